@@ -1,0 +1,6 @@
+export * from "./lang";
+export * from "./errors";
+export * from "./enum";
+export * from "./equality";
+export * from "./json";
+export * from "./device";

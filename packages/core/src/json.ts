@@ -1,0 +1,211 @@
+// The JSON layer of the score documents. Numbers keep how they were written: an integer is a plain
+// `number` (or a `bigint` beyond 2^53), a number written with a fraction or an exponent is a
+// `JsonFloat`. Readers are strict about the difference, writers print floats with a fraction.
+import { parse, stringify } from "lossless-json";
+import { formatDouble } from "./lang";
+
+/** A floating-point JSON number: read from "200.0" or "2e2", written back with a fraction. */
+export class JsonFloat {
+  readonly value: number;
+
+  constructor(value: number) {
+    if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as a JSON number`);
+    this.value = value;
+  }
+
+  toString(): string {
+    return formatDouble(this.value);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof JsonFloat && other.value === this.value;
+  }
+
+  get hashCode(): number {
+    return Math.trunc(this.value * 1000) | 0;
+  }
+}
+
+/** Wraps a floating value for writing. */
+export function jsonFloat(value: number): JsonFloat {
+  return new JsonFloat(value);
+}
+
+/** Wraps an optional floating value for writing; absent stays absent. */
+export function optJsonFloat(value: number | null | undefined): JsonFloat | undefined {
+  return value === null || value === undefined ? undefined : new JsonFloat(value);
+}
+
+export type JsonValue = null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue | undefined;
+}
+
+function isFloatText(text: string): boolean {
+  return /[.eE]/.test(text);
+}
+
+function parseNumber(text: string): JsonValue {
+  if (isFloatText(text)) return new JsonFloat(Number(text));
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : BigInt(text);
+}
+
+/** Parses JSON text, keeping integers and floats apart. Fails with a SyntaxError on bad text. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, { parseNumber }) as JsonValue;
+}
+
+/** Writes a JSON value; floats always carry a fraction or an exponent. */
+export function stringifyJson(value: JsonValue, space?: number): string {
+  const out = stringify(value, undefined, space, [
+    { test: (v) => v instanceof JsonFloat, stringify: (v) => (v as JsonFloat).toString() },
+    {
+      test: (v) => typeof v === "number",
+      stringify: (v) => {
+        const n = v as number;
+        if (!Number.isInteger(n)) {
+          throw new TypeError(`${n} stands where an integer is written; wrap floats in JsonFloat`);
+        }
+        return String(n);
+      },
+    },
+  ]);
+  if (out === undefined) throw new TypeError("value cannot be written as JSON");
+  return out;
+}
+
+/** A short description of a JSON value for error messages. */
+export function describeJson(v: unknown): string {
+  if (v === undefined) return "nothing";
+  if (v === null) return "null";
+  if (typeof v === "number" || typeof v === "bigint") return `integer ${v}`;
+  if (v instanceof JsonFloat) return `floating-point number ${v.toString()}`;
+  if (typeof v === "string") return `string ${JSON.stringify(v)}`;
+  if (typeof v === "boolean") return `boolean ${v}`;
+  if (Array.isArray(v)) return "list";
+  return "map";
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof JsonFloat);
+}
+
+/** The own entry of `map` under `key`; prototype members never count. */
+export function getOwn(map: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+function typeError(key: string, expected: string, found: unknown): TypeError {
+  return new TypeError(`"${key}": expected ${expected}, found ${describeJson(found)}`);
+}
+
+type Check<T> = (v: JsonValue, key: string) => T | undefined;
+
+function required<T>(map: JsonObject, key: string, expected: string, check: Check<T>): T {
+  const v = getOwn(map, key);
+  const r = v === undefined || v === null ? undefined : check(v, key);
+  if (r === undefined) throw typeError(key, expected, v);
+  return r;
+}
+
+function optional<T>(map: JsonObject, key: string, expected: string, check: Check<T>): T | undefined {
+  const v = getOwn(map, key);
+  if (v === undefined || v === null) return undefined;
+  const r = check(v, key);
+  if (r === undefined) throw typeError(key, expected, v);
+  return r;
+}
+
+const asString: Check<string> = (v) => (typeof v === "string" ? v : undefined);
+const asBool: Check<boolean> = (v) => (typeof v === "boolean" ? v : undefined);
+const asInt: Check<number> = (v, key) => {
+  if (typeof v === "bigint") throw new RangeError(`"${key}": integer ${v} is out of range`);
+  return typeof v === "number" && Number.isInteger(v) ? v : undefined;
+};
+const asDouble: Check<number> = (v) => (v instanceof JsonFloat ? v.value : undefined);
+const asNum: Check<number> = (v, key) => asDouble(v, key) ?? asInt(v, key);
+const asList: Check<JsonValue[]> = (v) => (Array.isArray(v) ? v : undefined);
+const asMap: Check<JsonObject> = (v) => (isJsonObject(v) ? v : undefined);
+
+const INT = "an integer";
+const DOUBLE = "a floating-point number";
+const NUM = "a number";
+const STRING = "a string";
+const BOOL = "a boolean";
+const LIST = "a list";
+const MAP = "a map";
+
+export const reqString = (m: JsonObject, k: string): string => required(m, k, STRING, asString);
+export const optString = (m: JsonObject, k: string): string | undefined => optional(m, k, STRING, asString);
+export const reqBool = (m: JsonObject, k: string): boolean => required(m, k, BOOL, asBool);
+export const optBool = (m: JsonObject, k: string): boolean | undefined => optional(m, k, BOOL, asBool);
+export const reqInt = (m: JsonObject, k: string): number => required(m, k, INT, asInt);
+export const optInt = (m: JsonObject, k: string): number | undefined => optional(m, k, INT, asInt);
+/** A floating key: accepts only numbers written with a fraction or an exponent. */
+export const reqDouble = (m: JsonObject, k: string): number => required(m, k, DOUBLE, asDouble);
+export const optDouble = (m: JsonObject, k: string): number | undefined =>
+  optional(m, k, DOUBLE, asDouble);
+/** A key that takes either kind of number. */
+export const reqNum = (m: JsonObject, k: string): number => required(m, k, NUM, asNum);
+export const optNum = (m: JsonObject, k: string): number | undefined => optional(m, k, NUM, asNum);
+export const reqList = (m: JsonObject, k: string): JsonValue[] => required(m, k, LIST, asList);
+export const optList = (m: JsonObject, k: string): JsonValue[] | undefined =>
+  optional(m, k, LIST, asList);
+export const reqMap = (m: JsonObject, k: string): JsonObject => required(m, k, MAP, asMap);
+export const optMap = (m: JsonObject, k: string): JsonObject | undefined => optional(m, k, MAP, asMap);
+
+/** Reads each element of a list as a map with `reader`; the list itself is required. */
+export function reqEntities<T>(m: JsonObject, k: string, reader: (map: JsonObject) => T): T[] {
+  return readElements(reqList(m, k), k, reader);
+}
+
+/** Reads each element of an optional list with `reader`; an absent list gives an empty one. */
+export function optEntities<T>(m: JsonObject, k: string, reader: (map: JsonObject) => T): T[] {
+  const list = optList(m, k);
+  return list ? readElements(list, k, reader) : [];
+}
+
+function readElements<T>(list: JsonValue[], k: string, reader: (map: JsonObject) => T): T[] {
+  return list.map((e, i) => {
+    if (!isJsonObject(e)) throw typeError(`${k}[${i}]`, MAP, e);
+    return reader(e);
+  });
+}
+
+/** Reads a list of strings; an absent list gives an empty one. */
+export function optStringList(m: JsonObject, k: string): string[] {
+  const list = optList(m, k) ?? [];
+  return list.map((e, i) => {
+    if (typeof e !== "string") throw typeError(`${k}[${i}]`, STRING, e);
+    return e;
+  });
+}
+
+/** Reads a required nested map with `reader`. */
+export function reqEntity<T>(m: JsonObject, k: string, reader: (map: JsonObject) => T): T {
+  return reader(reqMap(m, k));
+}
+
+/** Reads an optional nested map with `reader`. */
+export function optEntity<T>(m: JsonObject, k: string, reader: (map: JsonObject) => T): T | undefined {
+  const map = optMap(m, k);
+  return map === undefined ? undefined : reader(map);
+}
+
+/** A new object of the given entries in their order, without the entries whose value is null or absent. */
+export function dropNulls(entries: Record<string, JsonValue | undefined>): JsonObject {
+  const out: JsonObject = {};
+  for (const k of Object.keys(entries)) {
+    const v = entries[k];
+    if (v !== null && v !== undefined) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+/** Parses text that must hold a JSON object. */
+export function parseJsonObject(text: string): JsonObject {
+  const v = parseJson(text);
+  if (!isJsonObject(v)) throw new TypeError(`expected a JSON object, found ${describeJson(v)}`);
+  return v;
+}

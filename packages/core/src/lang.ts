@@ -1,0 +1,38 @@
+// Integer and floating-point arithmetic with the semantics the score engine relies on:
+// remainders that are never negative, truncating division, and failures instead of Infinity/NaN.
+
+/** Non-negative remainder of `a` divided by `b` (for a positive divisor). `mod(-1, 7)` is 6. */
+export function mod(a: number, b: number): number {
+  if (b === 0) throw new RangeError(`mod(${a}, 0): division by zero`);
+  const r = a % b;
+  return r < 0 ? r + Math.abs(b) : r === 0 ? 0 : r;
+}
+
+/** Integer division truncating towards zero; fails on a zero divisor. `intDiv(-7, 2)` is -3. */
+export function intDiv(a: number, b: number): number {
+  if (b === 0) throw new RangeError(`intDiv(${a}, 0): division by zero`);
+  return truncToInt(a / b);
+}
+
+/** Truncates a floating result to an integer; fails on NaN and the infinities. */
+export function truncToInt(x: number): number {
+  if (!Number.isFinite(x)) throw new RangeError(`cannot convert ${x} to an integer`);
+  const t = Math.trunc(x);
+  return t === 0 ? 0 : t;
+}
+
+/** Checks that a floating result is a real number, naming what was computed. */
+export function checkFinite(x: number, what: string): number {
+  if (!Number.isFinite(x)) throw new RangeError(`${what} is not a finite number (${x})`);
+  return x;
+}
+
+/** Prints a floating number the way the score documents and texts show it: 2 → "2.0", 2.5 → "2.5". */
+export function formatDouble(x: number): string {
+  if (Number.isNaN(x)) return "NaN";
+  if (x === Infinity) return "Infinity";
+  if (x === -Infinity) return "-Infinity";
+  const s = String(x);
+  if (Number.isInteger(x) && !/e/i.test(s)) return `${s}.0`;
+  return s;
+}

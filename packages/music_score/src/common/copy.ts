@@ -1,0 +1,4 @@
+/** Entities that can copy themselves deeply. */
+export interface Copy<T> {
+  copy(): T;
+}

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Installs the workspace from the lockfile when node_modules is missing or older than the lockfile,
+# so that `npm start` and `npm test` work on a fresh clone.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+stamp=node_modules/.install-stamp
+if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
+  echo "installing dependencies (npm ci)..."
+  npm ci --no-audit --no-fund --loglevel=error
+  touch "$stamp"
+fi

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# The project's test command: typecheck, lint, unit tests, then the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-install.sh
+echo "== typecheck"
+npx tsc -p tsconfig.json
+echo "== lint"
+npx eslint . --max-warnings=0
+npx prettier --check . --log-level=warn
+echo "== unit tests"
+npx vitest run
+echo "== browser tests"
+bash scripts/ensure-chromium.sh
+node e2e/run.js
