@@ -12,4 +12,4 @@ echo "== unit tests"
 npx vitest run
 echo "== browser tests"
 bash scripts/ensure-chromium.sh
-node e2e/run.js
+npx tsx e2e/run.ts

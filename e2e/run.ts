@@ -1,0 +1,45 @@
+// Runs every browser test under e2e/tests against the app's dev server in headless Chromium,
+// a fresh phone-sized page per test, and prints "N passed, N failed".
+import { mkdirSync, readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { launchBrowser, startApp } from "./browser";
+import type { BrowserTest } from "./tests/browser_test";
+
+const dir = fileURLToPath(new URL("./tests/", import.meta.url));
+const outDir = fileURLToPath(new URL("./.out/", import.meta.url));
+mkdirSync(outDir, { recursive: true });
+
+const tests: BrowserTest[] = [];
+for (const file of readdirSync(dir).filter((f) => f.endsWith(".e2e.ts")).sort()) {
+  const mod = (await import(`${dir}${file}`)) as { tests: BrowserTest[] };
+  tests.push(...mod.tests);
+}
+
+const { server, url } = await startApp();
+const browser = await launchBrowser();
+let passed = 0;
+let failed = 0;
+try {
+  for (const t of tests) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    try {
+      await t.run({ page, baseUrl: url, outDir });
+      if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
+      passed++;
+      console.log(`  ✓ ${t.name}`);
+    } catch (e) {
+      failed++;
+      console.log(`  ✗ ${t.name}\n    ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);
