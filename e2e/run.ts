@@ -10,7 +10,9 @@ const outDir = fileURLToPath(new URL("./.out/", import.meta.url));
 mkdirSync(outDir, { recursive: true });
 
 const tests: BrowserTest[] = [];
-for (const file of readdirSync(dir).filter((f) => f.endsWith(".e2e.ts")).sort()) {
+for (const file of readdirSync(dir)
+  .filter((f) => f.endsWith(".e2e.ts"))
+  .sort()) {
   const mod = (await import(`${dir}${file}`)) as { tests: BrowserTest[] };
   tests.push(...mod.tests);
 }
@@ -21,7 +23,10 @@ let passed = 0;
 let failed = 0;
 try {
   for (const t of tests) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));

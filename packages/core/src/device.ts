@@ -19,7 +19,8 @@ export class Device {
   }
 
   private static _read(): WindowMetrics {
-    if (!Device._metrics) throw new Error("Device is not initialised: call Device.init at start-up");
+    if (!Device._metrics)
+      throw new Error("Device is not initialised: call Device.init at start-up");
     return Device._metrics();
   }
 

@@ -33,7 +33,9 @@ describe("numbers keep their kind", () => {
   test("an integer key rejects 200.0 and a floating key rejects 200", () => {
     const m = parseJsonObject('{"i": 200.0, "f": 200}');
     expect(() => reqInt(m, "i")).toThrow(TypeError);
-    expect(() => reqInt(m, "i")).toThrow('"i": expected an integer, found floating-point number 200.0');
+    expect(() => reqInt(m, "i")).toThrow(
+      '"i": expected an integer, found floating-point number 200.0',
+    );
     expect(() => reqDouble(m, "f")).toThrow(TypeError);
     expect(() => optDouble(m, "f")).toThrow(TypeError);
     expect(() => optInt(m, "i")).toThrow(TypeError);
@@ -92,7 +94,9 @@ describe("readers", () => {
     const m = parseJsonObject('{"list": [{"a": 1}, {"a": 2}], "bad": [1]}');
     expect(optEntities(m, "list", (e) => reqInt(e, "a"))).toEqual([1, 2]);
     expect(optEntities(m, "none", (e) => reqInt(e, "a"))).toEqual([]);
-    expect(() => optEntities(m, "bad", (e) => e)).toThrow('"bad[0]": expected a map, found integer 1');
+    expect(() => optEntities(m, "bad", (e) => e)).toThrow(
+      '"bad[0]": expected a map, found integer 1',
+    );
   });
 });
 

@@ -9,7 +9,8 @@ export class JsonFloat {
   readonly value: number;
 
   constructor(value: number) {
-    if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as a JSON number`);
+    if (!Number.isFinite(value))
+      throw new RangeError(`${value} cannot be written as a JSON number`);
     this.value = value;
   }
 
@@ -36,7 +37,8 @@ export function optJsonFloat(value: number | null | undefined): JsonFloat | unde
   return value === null || value === undefined ? undefined : new JsonFloat(value);
 }
 
-export type JsonValue = null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue | undefined;
 }
@@ -109,7 +111,12 @@ function required<T>(map: JsonObject, key: string, expected: string, check: Chec
   return r;
 }
 
-function optional<T>(map: JsonObject, key: string, expected: string, check: Check<T>): T | undefined {
+function optional<T>(
+  map: JsonObject,
+  key: string,
+  expected: string,
+  check: Check<T>,
+): T | undefined {
   const v = getOwn(map, key);
   if (v === undefined || v === null) return undefined;
   const r = check(v, key);
@@ -137,9 +144,11 @@ const LIST = "a list";
 const MAP = "a map";
 
 export const reqString = (m: JsonObject, k: string): string => required(m, k, STRING, asString);
-export const optString = (m: JsonObject, k: string): string | undefined => optional(m, k, STRING, asString);
+export const optString = (m: JsonObject, k: string): string | undefined =>
+  optional(m, k, STRING, asString);
 export const reqBool = (m: JsonObject, k: string): boolean => required(m, k, BOOL, asBool);
-export const optBool = (m: JsonObject, k: string): boolean | undefined => optional(m, k, BOOL, asBool);
+export const optBool = (m: JsonObject, k: string): boolean | undefined =>
+  optional(m, k, BOOL, asBool);
 export const reqInt = (m: JsonObject, k: string): number => required(m, k, INT, asInt);
 export const optInt = (m: JsonObject, k: string): number | undefined => optional(m, k, INT, asInt);
 /** A floating key: accepts only numbers written with a fraction or an exponent. */
@@ -153,7 +162,8 @@ export const reqList = (m: JsonObject, k: string): JsonValue[] => required(m, k,
 export const optList = (m: JsonObject, k: string): JsonValue[] | undefined =>
   optional(m, k, LIST, asList);
 export const reqMap = (m: JsonObject, k: string): JsonObject => required(m, k, MAP, asMap);
-export const optMap = (m: JsonObject, k: string): JsonObject | undefined => optional(m, k, MAP, asMap);
+export const optMap = (m: JsonObject, k: string): JsonObject | undefined =>
+  optional(m, k, MAP, asMap);
 
 /** Reads each element of a list as a map with `reader`; the list itself is required. */
 export function reqEntities<T>(m: JsonObject, k: string, reader: (map: JsonObject) => T): T[] {
@@ -188,7 +198,11 @@ export function reqEntity<T>(m: JsonObject, k: string, reader: (map: JsonObject)
 }
 
 /** Reads an optional nested map with `reader`. */
-export function optEntity<T>(m: JsonObject, k: string, reader: (map: JsonObject) => T): T | undefined {
+export function optEntity<T>(
+  m: JsonObject,
+  k: string,
+  reader: (map: JsonObject) => T,
+): T | undefined {
   const map = optMap(m, k);
   return map === undefined ? undefined : reader(map);
 }
@@ -198,7 +212,13 @@ export function dropNulls(entries: Record<string, JsonValue | undefined>): JsonO
   const out: JsonObject = {};
   for (const k of Object.keys(entries)) {
     const v = entries[k];
-    if (v !== null && v !== undefined) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+    if (v !== null && v !== undefined)
+      Object.defineProperty(out, k, {
+        value: v,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
   }
   return out;
 }
