@@ -1,0 +1,1 @@
+export { ScoreParseException } from "@uke/core";
