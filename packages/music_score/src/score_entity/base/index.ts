@@ -4,3 +4,4 @@ export * from "./direction";
 export * from "./source_type";
 export * from "./identification_entity";
 export * from "./score_parse_exception";
+export * from "./tuplet_entity";
