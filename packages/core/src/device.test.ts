@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Device } from "./device";
+
+afterEach(() => Device.reset());
+
+describe("Device", () => {
+  it("fails before it is initialised", () => {
+    expect(() => Device.screenWidth).toThrow(/not initialised/);
+    expect(() => Device.screenHeight).toThrow(/not initialised/);
+    expect(() => Device.isPad).toThrow(/not initialised/);
+  });
+
+  it("reads the window metrics on every call", () => {
+    let metrics = { width: 390, height: 844 };
+    Device.init(() => metrics);
+    expect([Device.screenWidth, Device.screenHeight]).toEqual([390, 844]);
+    metrics = { width: 844, height: 390 };
+    expect([Device.screenWidth, Device.screenHeight]).toEqual([844, 390]);
+  });
+
+  it.each([
+    [550, 900, true],
+    [900, 550, true],
+    [549, 900, false],
+    [549.5, 1200, false],
+    [390, 844, false],
+    [768, 1024, true],
+  ])("a window of %s x %s is a tablet: %s", (width, height, pad) => {
+    Device.init(() => ({ width, height }));
+    expect(Device.isPad).toBe(pad);
+  });
+});
