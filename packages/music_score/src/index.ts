@@ -1,0 +1,8 @@
+// The score engine's public surface. The worker entry (common/isolate_entry) is left out on
+// purpose: it must only run inside a worker.
+export * from "./common";
+export * from "./score_entity";
+export * from "./base_music_theory";
+export * from "./music_theory_describe";
+export * from "./score_model";
+export * from "./score_player";

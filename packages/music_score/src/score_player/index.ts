@@ -1,0 +1,1 @@
+export * from "./effect_event_product_type";
