@@ -13,3 +13,4 @@ export * from "./note_interval";
 export * from "./key_acc_include_interval";
 export * from "./scale";
 export * from "./key_acc_ext";
+export * from "./mt_key";

@@ -17,3 +17,6 @@ export * from "./part_group_entity";
 export * from "./score_type_transform";
 export * from "./staff_info_entity";
 export * from "./view_setting";
+export * from "./time_entity";
+export * from "./key_entity";
+export * from "./clef_entity";
