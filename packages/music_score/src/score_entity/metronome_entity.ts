@@ -1,0 +1,120 @@
+import {
+  dropNulls,
+  getOwn,
+  intDiv,
+  optInt,
+  optString,
+  reqInt,
+  truncToInt,
+  type JsonObject,
+} from "@uke/core";
+import type { Copy } from "../common/copy";
+import { uuid } from "../common/uuid";
+import { BeatTypeModelExt } from "../score_model/beat_type_model_ext";
+import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { BeatTypeExt, type BeatType } from "./enum/beat_type";
+
+export interface MetronomeEntityOptions {
+  beatUnit: BeatType;
+  beatUnitDot?: number;
+  perMinute: number;
+  offset: number;
+  eid?: string;
+}
+
+export interface MetronomeReadOptions {
+  /** Give a mark without an "eid" key a new random eid; copies ask for it, documents do not. */
+  autoGenerateEID?: boolean;
+}
+
+/** A metronome mark of a measure: a note value, its dots and a count per minute. */
+export class MetronomeEntity extends BaseEntity implements SourceWritable, Copy<MetronomeEntity> {
+  beatUnit: BeatType;
+  /** Dots of the beat unit; any value but 0 counts as one dot. */
+  beatUnitDot: number | undefined;
+  perMinute: number;
+  /** Tick within the measure. */
+  offset: number;
+  eid: string | undefined;
+
+  constructor(options: MetronomeEntityOptions) {
+    super();
+    this.beatUnit = options.beatUnit;
+    this.beatUnitDot = options.beatUnitDot;
+    this.perMinute = options.perMinute;
+    this.offset = options.offset;
+    this.eid = options.eid;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.beatUnit, this.beatUnitDot, this.perMinute, this.offset];
+  }
+
+  /**
+   * The mark, or undefined when its note value is missing or unknown or it has no "perMinute":
+   * measures leave such marks out.
+   */
+  static fromSource(
+    map: JsonObject,
+    { autoGenerateEID = false }: MetronomeReadOptions = {},
+  ): MetronomeEntity | undefined {
+    const beatUnit = BeatTypeExt.fromSource(optString(map, "beatUnit"));
+    const figure = getOwn(map, "perMinute");
+    if (beatUnit === undefined || figure === undefined || figure === null) return undefined;
+    const beatUnitDot = optInt(map, "beatUnitDot");
+    const offset = reqInt(map, "offset");
+    const perMinute = reqInt(map, "perMinute");
+    // A present "eid" key wins even when it holds null.
+    const eid = Object.hasOwn(map, "eid")
+      ? optString(map, "eid")
+      : autoGenerateEID
+        ? uuid()
+        : undefined;
+    return new MetronomeEntity({ beatUnit, beatUnitDot, perMinute, offset, eid });
+  }
+
+  toSource(): JsonObject {
+    return dropNulls({
+      eid: this.eid,
+      beatUnit: BeatTypeExt.toSource(this.beatUnit),
+      perMinute: this.perMinute,
+      beatUnitDot: this.beatUnitDot,
+      offset: this.offset,
+    });
+  }
+
+  /** A copy read back from what the mark writes; a mark without an eid gets a new one. */
+  copy(): MetronomeEntity {
+    const copy = MetronomeEntity.fromSource(this.toSource(), { autoGenerateEID: true });
+    if (copy === undefined) throw new Error("a written metronome mark always reads back");
+    return copy;
+  }
+
+  /** The tempo in quarter notes per minute; only one dot ever counts. */
+  toQuarterTempo(): number {
+    const d = BeatTypeModelExt.divisor(this.beatUnit);
+    let factor = 4 / d;
+    if (this.beatUnitDot !== undefined && this.beatUnitDot !== 0) factor += 4 / (2 * d);
+    return truncToInt(factor * this.perMinute);
+  }
+}
+
+const MICROSECONDS_PER_MINUTE = 60_000_000;
+
+export const MetronomeEntityExt = {
+  /**
+   * The length of a quarter note in microseconds, truncated.
+   * Fails for a quarter tempo that is not positive (a sixteenth at 3 per minute counts as 0).
+   * @example microsecondsPerQuarter(quarter at 80) // 750000
+   */
+  microsecondsPerQuarter(mark: MetronomeEntity): number {
+    const tempo = mark.toQuarterTempo();
+    if (!Number.isFinite(tempo) || tempo <= 0) {
+      throw new RangeError(
+        `microseconds per quarter need a positive quarter tempo, found ${tempo} ` +
+          `(${mark.beatUnit.toString()} at ${mark.perMinute} per minute)`,
+      );
+    }
+    return intDiv(MICROSECONDS_PER_MINUTE, tempo);
+  },
+};
