@@ -3,6 +3,7 @@
 export * from "./common";
 export * from "./score_entity";
 export * from "./base_music_theory";
+export * from "./chord_dictionary";
 export * from "./music_theory_describe";
 export * from "./score_model";
 export * from "./score_player";

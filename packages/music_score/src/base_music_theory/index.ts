@@ -14,3 +14,5 @@ export * from "./key_acc_include_interval";
 export * from "./scale";
 export * from "./key_acc_ext";
 export * from "./mt_key";
+export * from "./chord_note_interval_data";
+export * from "./chord_describe";
