@@ -1,0 +1,150 @@
+import { dropNulls, optString, type JsonObject } from "@uke/core";
+import type { MtElementDesc } from "../../music_theory_describe/mt_element_desc";
+import { EffectEventProductType } from "../../score_player/effect_event_product_type";
+import { BaseEntity, type SourceWritable } from "../base/base_entity";
+import { PositionExt, type Position } from "../base/position";
+import { DrawTypeExt, type WholeBowDrawType } from "../enum/whole_bow_draw_type";
+
+// The four bowings share this file: the base reader picks the subclass, and keeping them together
+// spares the module cycle that base and subclasses in separate files would form.
+
+export interface BowEntityOptions {
+  placement?: Position;
+  eid?: string;
+}
+
+/** A bowing mark on a note; each kind is its own element description. */
+export abstract class BowEntity extends BaseEntity implements SourceWritable, MtElementDesc {
+  placement: Position | undefined;
+  eid: string | undefined;
+
+  constructor({ placement, eid }: BowEntityOptions = {}) {
+    super();
+    this.placement = placement;
+    this.eid = eid;
+  }
+
+  /** The JSON "type" of this kind. */
+  abstract get type(): string;
+
+  abstract get excelId(): string;
+
+  get productType(): EffectEventProductType {
+    return EffectEventProductType.none;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.placement];
+  }
+
+  /** The bow of the object's "type", or undefined for any other type or none. */
+  static fromSource(map: JsonObject): BowEntity | undefined {
+    switch (optString(map, "type")) {
+      case "upBow":
+        return UpBowEntity.fromSource(map);
+      case "downBow":
+        return DownBowEntity.fromSource(map);
+      case "halfBow":
+        return HalfBowEntity.fromSource(map);
+      case "wholeBow":
+        return WholeBowEntity.fromSource(map);
+      default:
+        return undefined;
+    }
+  }
+
+  toSource(): JsonObject {
+    return dropNulls({
+      eid: this.eid,
+      placement: this.placement && PositionExt.toSource(this.placement),
+      type: this.type,
+    });
+  }
+}
+
+function readBase(map: JsonObject): BowEntityOptions {
+  return {
+    placement: PositionExt.fromSource(optString(map, "placement")),
+    eid: optString(map, "eid"),
+  };
+}
+
+/** An up-bow mark. */
+export class UpBowEntity extends BowEntity {
+  get type(): string {
+    return "upBow";
+  }
+
+  get excelId(): string {
+    return "UpBow";
+  }
+
+  static override fromSource(map: JsonObject): UpBowEntity {
+    return new UpBowEntity(readBase(map));
+  }
+}
+
+/** A down-bow mark. */
+export class DownBowEntity extends BowEntity {
+  get type(): string {
+    return "downBow";
+  }
+
+  get excelId(): string {
+    return "DownBow";
+  }
+
+  static override fromSource(map: JsonObject): DownBowEntity {
+    return new DownBowEntity(readBase(map));
+  }
+}
+
+/** A half-bow mark. */
+export class HalfBowEntity extends BowEntity {
+  get type(): string {
+    return "halfBow";
+  }
+
+  get excelId(): string {
+    return "HalfBow";
+  }
+
+  static override fromSource(map: JsonObject): HalfBowEntity {
+    return new HalfBowEntity(readBase(map));
+  }
+}
+
+export interface WholeBowEntityOptions extends BowEntityOptions {
+  drawType?: WholeBowDrawType;
+}
+
+/** A whole-bow mark, lettered by its draw type. */
+export class WholeBowEntity extends BowEntity {
+  drawType: WholeBowDrawType | undefined;
+
+  constructor({ drawType, ...base }: WholeBowEntityOptions = {}) {
+    super(base);
+    this.drawType = drawType;
+  }
+
+  get type(): string {
+    return "wholeBow";
+  }
+
+  get excelId(): string {
+    return "WholeBow";
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.drawType];
+  }
+
+  static override fromSource(map: JsonObject): WholeBowEntity {
+    const drawType = DrawTypeExt.fromSource(optString(map, "drawType"));
+    return new WholeBowEntity({ drawType, ...readBase(map) });
+  }
+
+  override toSource(): JsonObject {
+    return dropNulls({ ...super.toSource(), drawType: this.drawType?.name });
+  }
+}
