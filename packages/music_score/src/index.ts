@@ -7,3 +7,5 @@ export * from "./chord_dictionary";
 export * from "./music_theory_describe";
 export * from "./score_model";
 export * from "./score_player";
+export * from "./score_widget";
+export * from "./music_theory_lib";
