@@ -1,8 +1,17 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
+
 export default defineConfig({
   plugins: [react()],
-  server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173) },
+  // The browser host reads its UKE_ settings (identity, the shared security secret) from the page.
+  envPrefix: ["VITE_", "UKE_"],
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.PORT ?? 5173),
+    // The stand-in server is reached on the page's own origin.
+    proxy: { "/api": { target: `http://127.0.0.1:${serverPort}`, rewrite: (p) => p.slice(4) } },
+  },
   worker: { format: "es" },
 });

@@ -1,0 +1,211 @@
+import { HostBinding, PlatformException, type BinaryMessenger } from "@uke/sdk_base";
+import {
+  registerBaseChannels,
+  type AnalyticsHost,
+  type AudioHost,
+  type BaseHostServices,
+  type CommonHost,
+  type HostIdentity,
+  type LogReporterHost,
+} from "../channels/base_channels";
+import { HostChannelRegistry } from "../channels/host_channel_registry";
+import { createMessengerPair } from "../channels/messenger_pair";
+import type { HostConfig } from "../config/host_config";
+import { CipherSecurityHost } from "../security/cipher_security_host";
+import type { SecurityConfig } from "../security/security_config";
+import { KeyValueStore, type StorageLike } from "../store/key_value_store";
+import { DomOverlay } from "./dom_overlay";
+import { LogBook } from "./log_book";
+
+/** Where the browser host sends its reports, below the configured server origin. */
+export const HOST_ANALYTICS_PATH = "/host/analytics";
+export const HOST_LOG_UPLOAD_PATH = "/host/log/upload";
+
+const DEVICE_ID_KEY = "uke.host.deviceId";
+const PRIVACY_KEY = "uke.host.privacyAgreed";
+const POST_TIMEOUT_MS = 10_000;
+
+export interface BrowserHostOptions {
+  config: HostConfig;
+  security: SecurityConfig;
+  document?: Document;
+  storage?: StorageLike;
+  fetch?: typeof fetch;
+  /** Opens the share sheet for a local file; without it sharing is reported as unavailable. */
+  shareFile?: (path: string) => Promise<void>;
+  createAudio?: (url: string) => HTMLAudioElement;
+  now?: () => number;
+}
+
+/** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
+export class BrowserHost {
+  readonly messenger: BinaryMessenger;
+  readonly registry: HostChannelRegistry;
+  readonly logBook: LogBook;
+  readonly services: BaseHostServices;
+  private readonly _fetch: typeof fetch;
+  private readonly _serverUrl: string;
+
+  constructor(options: BrowserHostOptions) {
+    const doc = options.document ?? document;
+    const storage = options.storage ?? localStorage;
+    const config = options.config;
+    this._fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this._serverUrl = config.serverUrl;
+    const pair = createMessengerPair();
+    this.messenger = pair.app;
+    this.registry = new HostChannelRegistry(pair.host);
+    this.logBook = new LogBook(storage);
+    const identity: HostIdentity = {
+      appName: config.appName,
+      version: config.version,
+      channel: config.channel,
+      appPackage: config.appPackage,
+      isDebug: config.isDebug,
+      isHostDebug: config.isHostDebug,
+      deviceId: config.deviceId ?? deviceIdOf(storage),
+    };
+    this.services = {
+      toast: new DomOverlay(doc),
+      logReporter: this._logReporter(),
+      analytics: this._analytics(options.now ?? Date.now),
+      baseValue: { store: new KeyValueStore(storage), identity: () => identity },
+      security: new CipherSecurityHost(options.security, options.now),
+      store: { getAppStoreCountryCode: () => config.storeCountryCode },
+      common: privacyAndSharing(storage, options.shareFile),
+      audio: assetAudio(doc, options.createAudio ?? ((url) => new Audio(url))),
+    };
+    registerBaseChannels(this.registry, this.services);
+  }
+
+  /** Makes this host the one the app's clients talk to. */
+  install(): this {
+    HostBinding.init(this.messenger);
+    return this;
+  }
+
+  private async _post(path: string, body: unknown): Promise<void> {
+    const response = await this._fetch(this._serverUrl + path, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(toJson(body)),
+      keepalive: true,
+      signal: AbortSignal.timeout(POST_TIMEOUT_MS),
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  }
+
+  private _logReporter(): LogReporterHost {
+    return {
+      info: (line) => this.logBook.append(line),
+      getSceneLogFilePath: (scene) => {
+        if (!/^[A-Za-z0-9_-]+$/.test(scene))
+          throw new PlatformException(
+            "invalid-argument",
+            `not a scene name: ${JSON.stringify(scene)}`,
+          );
+        return `/logs/${scene}.log`;
+      },
+      uploadLog: async (userId, kind) => {
+        if (!this._serverUrl)
+          throw new PlatformException("unavailable", "no server is configured for log uploads");
+        this.logBook.flush();
+        try {
+          await this._post(HOST_LOG_UPLOAD_PATH, { userId, kind, lines: this.logBook.lines });
+        } catch (e) {
+          throw new PlatformException("upload-failed", e instanceof Error ? e.message : String(e));
+        }
+      },
+    };
+  }
+
+  private _analytics(now: () => number): AnalyticsHost {
+    // Reports go out in the background: the app never waits for analytics.
+    const report = (body: Record<string, unknown>) => {
+      if (!this._serverUrl) return;
+      this._post(HOST_ANALYTICS_PATH, { ...body, time: now() }).catch((e: unknown) =>
+        this.logBook.append(
+          `AnalyticsHost: report failed, ${e instanceof Error ? e.message : String(e)}`,
+        ),
+      );
+    };
+    return {
+      onEvent: (eventId) => report({ kind: "event", eventId, parameters: [] }),
+      onEventParameters: (eventId, parameters) =>
+        report({ kind: "event", eventId, parameters: [...parameters] }),
+      reportKestrelError: (error, frames, reason, information) =>
+        report({ kind: "kestrelError", error, frames, reason, information }),
+      reportErrorAndroid: (error, frames, first, second) =>
+        report({ kind: "androidError", error, frames, first, second }),
+    };
+  }
+}
+
+function deviceIdOf(storage: StorageLike): string {
+  let id = storage.getItem(DEVICE_ID_KEY);
+  if (!id) {
+    id = globalThis.crypto.randomUUID().replaceAll("-", "");
+    storage.setItem(DEVICE_ID_KEY, id);
+  }
+  return id;
+}
+
+function privacyAndSharing(
+  storage: StorageLike,
+  shareFile: ((path: string) => Promise<void>) | undefined,
+): CommonHost {
+  return {
+    agreePrivacy: () => storage.setItem(PRIVACY_KEY, "true"),
+    showPrivacy: () => storage.getItem(PRIVACY_KEY) === "true",
+    openSystemFileSharing: async (path) => {
+      if (!shareFile) throw new PlatformException("unavailable", "file sharing is not available");
+      await shareFile(path);
+    },
+  };
+}
+
+/** Asset paths are relative paths below "assets/"; anything else never reaches a URL. */
+export function checkAssetPath(path: string): string {
+  const parts = path.split("/");
+  if (
+    parts[0] !== "assets" ||
+    parts.length < 2 ||
+    parts.some((p) => p === "" || p === "." || p === "..")
+  )
+    throw new PlatformException("invalid-argument", `not an asset path: ${JSON.stringify(path)}`);
+  if (/[\\?#:%]/.test(path))
+    throw new PlatformException("invalid-argument", `not an asset path: ${JSON.stringify(path)}`);
+  return path;
+}
+
+function assetAudio(doc: Document, createAudio: (url: string) => HTMLAudioElement): AudioHost {
+  let current: HTMLAudioElement | null = null;
+  return {
+    playAssets: async (path) => {
+      const url = new URL(checkAssetPath(path), doc.baseURI).href;
+      current?.pause();
+      current = createAudio(url);
+      await current.play();
+    },
+    stop: () => {
+      current?.pause();
+      current = null;
+    },
+  };
+}
+
+/** Host messages as JSON: maps become objects (or pair lists for other keys), bytes lists of numbers. */
+function toJson(value: unknown): unknown {
+  if (value instanceof Map) {
+    const keysAreTexts = [...value.keys()].every((k) => typeof k === "string");
+    return keysAreTexts
+      ? Object.fromEntries([...value].map(([k, v]) => [k as string, toJson(v)]))
+      : [...value].map(([k, v]) => [toJson(k), toJson(v)]);
+  }
+  if (Array.isArray(value)) return value.map(toJson);
+  if (typeof value === "bigint") return value.toString();
+  if (value instanceof Uint8Array) return Array.from(value);
+  if (value !== null && typeof value === "object")
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toJson(v)]));
+  return value;
+}

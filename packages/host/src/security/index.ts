@@ -1,0 +1,2 @@
+export * from "./security_config";
+export * from "./security_cipher";

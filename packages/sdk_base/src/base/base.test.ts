@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BaseValue } from "../base_value/base_value";
+import { Base } from "./base";
+
+afterEach(() => {
+  Base.reset();
+  BaseValue.reset();
+});
+
+describe("Base hosts", () => {
+  it("picks the test host of a pair only when the host's test flag is on", () => {
+    Base.setHosts({ apiHost: "https://api.example.org", apiTestHost: "http://127.0.0.1:8787" });
+    expect(Base.currentApiHost).toBe("https://api.example.org");
+    BaseValue.isHostDebug = true;
+    expect(Base.currentApiHost).toBe("http://127.0.0.1:8787");
+  });
+
+  it.each(["api.example.org", "https://api.example.org/v1", "ftp://api.example.org"])(
+    "refuses %s as a host",
+    (value) => {
+      expect(() => Base.setHosts({ baseHost: value })).toThrow("baseHost");
+    },
+  );
+});

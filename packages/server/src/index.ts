@@ -1,0 +1,6 @@
+export { startServer, createApp } from "./server";
+export type { ServerOptions, RunningServer } from "./server";
+export { ApiError, SERVER_BUSY, REQUEST_ILLEGAL } from "./api/api_error";
+export { apiRoute, isSecurePath } from "./api/api_route";
+export type { ApiHandler, ApiRequest } from "./api/api_route";
+export type { ServerContext } from "./server_context";

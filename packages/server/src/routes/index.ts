@@ -1,0 +1,12 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../server_context";
+import { registerLoginRoutes } from "./login_routes";
+
+/** One registration function per area; new areas are added here. */
+const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
+  registerLoginRoutes,
+];
+
+export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  for (const register of AREAS) register(app, ctx);
+}

@@ -1,0 +1,122 @@
+import { createHash } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SecurityCipher, SecurityConfig } from "@uke/host/security";
+import { ApiError, SERVER_BUSY } from "./api/api_error";
+import { apiRoute } from "./api/api_route";
+import { createApp, startServer, type RunningServer } from "./server";
+
+const security = SecurityConfig.fromSecret("s".repeat(40));
+
+describe("stand-in server over HTTP", () => {
+  let server: RunningServer;
+  let cipher: SecurityCipher;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "uke-server-"));
+    server = await startServer({
+      port: 0,
+      host: "127.0.0.1",
+      dbPath: join(dir, "db.sqlite"),
+      security,
+    });
+    cipher = await SecurityCipher.create(security);
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const post = (path: string, body: string | undefined, headers: Record<string, string> = {}) =>
+    fetch(server.url + path, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body,
+    });
+
+  it("logs in a tourist and keeps only a digest of the token", async () => {
+    const replies = await Promise.all([
+      post("/login/tourist", "{}"),
+      post("/login/tourist", undefined),
+    ]);
+    const logins = await Promise.all(replies.map((r) => r.json()));
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    const [a, b] = logins as { data: { token: string; user: Record<string, unknown> } }[];
+    expect(a!.data.user).toMatchObject({ mobile: null, setName: false, tourist: true });
+    expect(a!.data.token).not.toBe(b!.data.token);
+
+    const db = new Database(join(dir, "db.sqlite"), { readonly: true });
+    try {
+      const rows = db.prepare("SELECT token_hash, user_id FROM tokens").all() as {
+        token_hash: string;
+        user_id: string;
+      }[];
+      const digest = createHash("sha256").update(a!.data.token).digest("hex");
+      expect(rows).toContainEqual({ token_hash: digest, user_id: a!.data.user.userId });
+      expect(JSON.stringify(rows)).not.toContain(a!.data.token);
+    } finally {
+      db.close();
+    }
+  });
+
+  it("decrypts a secure body and answers sealed and signed with the echoes", async () => {
+    const reply = await post("/login/tourist/secret", await cipher.encryptString('{"a":1}'), {
+      "vw-request-id": "v1:1700000000000",
+      "vw-token": "old-token",
+    });
+    expect(reply.status).toBe(200);
+    const { data, sign } = (await reply.json()) as { data: string; sign: string };
+    expect(await cipher.verify(data, sign)).toBe(true);
+    const payload = JSON.parse(await cipher.decryptString(data)) as Record<string, unknown>;
+    expect(payload).toMatchObject({ vwRequestId: "v1:1700000000000", token: "old-token" });
+    expect(payload.data).toMatchObject({ user: { tourist: true } });
+  });
+
+  it.each([
+    ["a body sealed with another key", "/login/tourist/secret", "other-key", 400],
+    ["a plain body on a secure path", "/login/tourist/secret", '{"a":1}', 400],
+    ["a body that is not JSON", "/login/tourist", "{bad", 400],
+    ["an unknown path", "/no/such/path", "{}", 404],
+  ])("refuses %s with an error object", async (_name, path, body, status) => {
+    const text =
+      body === "other-key"
+        ? await (
+            await SecurityCipher.create(SecurityConfig.fromSecret("o".repeat(40)))
+          ).encryptString("{}")
+        : body;
+    const reply = await post(path, text);
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject({ error: { code: status } });
+  });
+});
+
+describe("reply envelope", () => {
+  it("answers route errors as error objects: ApiError with its status, anything else as 500", async () => {
+    const app = await createApp({ security });
+    const ctx = null as never;
+    apiRoute(app, ctx, "GET", "/t/api-error", () => {
+      throw new ApiError(401, "gone", { invalidType: 1 });
+    });
+    apiRoute(app, ctx, "GET", "/t/crash", () => {
+      throw new Error("secret detail");
+    });
+    try {
+      const apiError = await app.inject({ method: "GET", url: "/t/api-error" });
+      expect([apiError.statusCode, apiError.json()]).toEqual([
+        200,
+        { error: { code: 401, message: "gone", data: { invalidType: 1 } } },
+      ]);
+      const crash = await app.inject({ method: "GET", url: "/t/crash" });
+      expect([crash.statusCode, crash.json()]).toEqual([
+        500,
+        { error: { code: 500, message: SERVER_BUSY, data: null } },
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+});

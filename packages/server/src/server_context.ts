@@ -1,0 +1,12 @@
+import type { Db } from "./db/database";
+import type { LoginStore } from "./db/login_store";
+import type { SecureEnvelope } from "./security/secure_envelope";
+
+/** What every route module gets: the database, its stores, the secure envelope and the clock. */
+export interface ServerContext {
+  readonly db: Db;
+  readonly logins: LoginStore;
+  readonly envelope: SecureEnvelope;
+  /** Milliseconds since the epoch. */
+  readonly now: () => number;
+}
