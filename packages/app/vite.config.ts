@@ -14,4 +14,6 @@ export default defineConfig({
     proxy: { "/api": { target: `http://127.0.0.1:${serverPort}`, rewrite: (p) => p.slice(4) } },
   },
   worker: { format: "es" },
+  // Pre-bundled up front, so a page never reloads when code reaches them for the first time.
+  optimizeDeps: { include: ["axios", "lossless-json", "uuid", "react", "react-dom/client"] },
 });
