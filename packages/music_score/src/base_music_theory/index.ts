@@ -16,3 +16,5 @@ export * from "./key_acc_ext";
 export * from "./mt_key";
 export * from "./chord_note_interval_data";
 export * from "./chord_describe";
+export * from "./harmonic_util";
+export * from "./pitch_entity_list_ext";
