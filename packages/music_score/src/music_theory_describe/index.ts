@@ -9,3 +9,4 @@ export * from "./mt_octave_shift_entity";
 export * from "./mt_slide_entity";
 export * from "./mt_brush_entity";
 export * from "./mt_drumset_entity";
+export * from "./mt_grace_entity";

@@ -1,0 +1,37 @@
+import type { JsonObject } from "@uke/core";
+import type { Copy } from "../../common/copy";
+import { uuid } from "../../common/uuid";
+import { BasePitchEntity, listOrAbsent } from "../base/base_pitch_entity";
+import { BaseGlissEntity } from "../base_gliss_entity";
+
+/** A pitch on a staff of lines. */
+export class BaseStavePitchEntity
+  extends BasePitchEntity<BaseGlissEntity>
+  implements Copy<BaseStavePitchEntity>
+{
+  override get props(): readonly unknown[] {
+    return [
+      listOrAbsent(this.fingeringList),
+      listOrAbsent(this.zhengFingeringList),
+      listOrAbsent(this.slideEntityList),
+      this.zhengTremolo,
+      listOrAbsent(this.glissList),
+      this.noteHead,
+      this.harmonicEntity,
+      this.parentheses,
+    ];
+  }
+
+  static override fromSource(map: JsonObject, autoGenerateEID = false): BaseStavePitchEntity {
+    return new BaseStavePitchEntity(
+      BasePitchEntity.readMarks(map, autoGenerateEID, BaseGlissEntity.fromSource),
+    );
+  }
+
+  /** A deep copy with a new eid; marks keep their eids, marks without one get new ones. */
+  copy(): BaseStavePitchEntity {
+    const copy = BaseStavePitchEntity.fromSource(this.toSource(), true);
+    copy.eid = uuid();
+    return copy;
+  }
+}

@@ -1,0 +1,46 @@
+import type { JsonObject } from "@uke/core";
+import {
+  noteFields,
+  registerNoteBuilder,
+  type BaseNoteEntity,
+  type NoteOptions,
+} from "../base/base_note_entity";
+import { ScoreType } from "../enum/score_type";
+import { presentEntities } from "../present_entry";
+import { BaseStaveNoteEntity, type BaseStaveNoteDefaults } from "./base_stave_note_entity";
+import { NormalStavePitchEntity } from "./normal_stave_pitch_entity";
+
+export type NormalStaveNoteEntityOptions = NoteOptions<
+  NormalStavePitchEntity,
+  | BaseStaveNoteDefaults
+  | "bowList"
+  | "harmonicPlayTypeEntity"
+  | "harmonicSoundingEntity"
+  | "slap"
+  | "tremolo"
+  | "zhengTrill"
+>;
+
+/** A note of a five-line staff. */
+export class NormalStaveNoteEntity extends BaseStaveNoteEntity<NormalStavePitchEntity> {
+  constructor(options: NormalStaveNoteEntityOptions) {
+    super({
+      ...options,
+      slap: options.slap,
+      zhengTrill: options.zhengTrill,
+      harmonicPlayTypeEntity: options.harmonicPlayTypeEntity,
+      harmonicSoundingEntity: options.harmonicSoundingEntity,
+    });
+  }
+}
+
+/** The five-line staff note of a plain note: its pitches sorted from the lowest line up. */
+export function toStave(plain: BaseNoteEntity, map: JsonObject): NormalStaveNoteEntity {
+  const pitchList =
+    presentEntities(map, "pitchList", (m) => NormalStavePitchEntity.fromSource(m, false)) ?? [];
+  pitchList.sort((a, b) => a.compareTo(b));
+  // A five-line staff keeps every mark of the note.
+  return new NormalStaveNoteEntity({ ...noteFields(plain), pitchList });
+}
+
+registerNoteBuilder([ScoreType.stave], toStave);
