@@ -16,3 +16,8 @@ export * from "./entity/chord_guui_entity";
 export * from "./extension/instrument_chord_ext";
 export * from "./extension/score_type_chord_ext";
 export * from "./extension/clef_type_chord_ext";
+export * from "./tool/chord_generator_notify";
+export * from "./tool/reg_result";
+export * from "./tool/chord_text_reg";
+export * from "./tool/string_product_chord";
+export * from "./tool/string_analyse_text_ext";

@@ -7,3 +7,4 @@ export * from "./size_extension";
 export * from "./isolate_error";
 export * from "./isolate_tasks";
 export * from "./isolate_wrapper";
+export * from "./observable_value";

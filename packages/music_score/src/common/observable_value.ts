@@ -1,0 +1,48 @@
+/** A listener of an observable value; it reads the new value from the holder. */
+export type ValueListener = () => void;
+
+// Values with their own equality compare by it; lists compare by identity, so that assigning a
+// new list always tells the listeners.
+function sameValue(held: unknown, next: unknown): boolean {
+  if (held === next) return true;
+  if (Array.isArray(held) || Array.isArray(next)) return false;
+  if (typeof held === "object" && held !== null) {
+    const equals = (held as { equals?: unknown }).equals;
+    return typeof equals === "function" && (equals as (o: unknown) => boolean).call(held, next);
+  }
+  return Object.is(held, next);
+}
+
+/**
+ * A holder of one value with change listeners: assigning a value that is not equal to the held
+ * one stores it and calls the listeners synchronously in the order they were added.
+ */
+export class ObservableValue<T> {
+  private _value: T;
+  private _listeners: ValueListener[] = [];
+
+  constructor(value: T) {
+    this._value = value;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (sameValue(this._value, next)) return;
+    this._value = next;
+    // A listener that adds or removes listeners does not change who is told this time.
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  addListener(listener: ValueListener): void {
+    this._listeners.push(listener);
+  }
+
+  /** Removes one registration of the listener; an unknown listener is ignored. */
+  removeListener(listener: ValueListener): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+}
