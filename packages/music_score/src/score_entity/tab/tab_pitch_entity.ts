@@ -1,0 +1,104 @@
+import { dropNulls, optBool, reqInt, type JsonObject } from "@uke/core";
+import type { Copy } from "../../common/copy";
+import { uuid } from "../../common/uuid";
+import type { OpenStringMidis } from "../../score_widget/utils";
+import {
+  BasePitchEntity,
+  listOrAbsent,
+  type BasePitchEntityOptions,
+} from "../base/base_pitch_entity";
+import type { BaseGlissEntity } from "../base_gliss_entity";
+import { TabGlissEntity } from "./tab_gliss_entity";
+
+export interface TabPitchEntityOptions extends BasePitchEntityOptions<TabGlissEntity> {
+  hammerStart?: boolean;
+}
+
+/** A pitch of tablature: a fret on a string. */
+export class TabPitchEntity
+  extends BasePitchEntity<TabGlissEntity>
+  implements Copy<TabPitchEntity>
+{
+  /** The instrument's string number; 1 is the first string. */
+  string: number;
+  /** 0 is the open string. */
+  fret: number;
+  /** A hammer-on or pull-off starts here and runs to the next pitch on the same string. */
+  hammerStart: boolean | undefined;
+
+  constructor(string: number, fret: number, options: TabPitchEntityOptions = {}) {
+    super(options);
+    this.string = string;
+    this.fret = fret;
+    this.hammerStart = options.hammerStart;
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.string,
+      this.fret,
+      listOrAbsent(this.fingeringList),
+      listOrAbsent(this.zhengFingeringList),
+      listOrAbsent(this.slideEntityList),
+      this.zhengTremolo,
+      listOrAbsent(this.glissList),
+      this.noteHead,
+      this.hammerStart,
+      this.harmonicEntity,
+      this.parentheses,
+    ];
+  }
+
+  /** Higher string numbers first; against pitches of other notations, equal. */
+  override compareTo(other: BasePitchEntity<BaseGlissEntity>): number {
+    if (!(other instanceof TabPitchEntity)) return 0;
+    return Math.sign(other.string - this.string);
+  }
+
+  /**
+   * The MIDI number: the open string's plus the fret. A string the list does not hold answers its
+   * own number, as the callers expect.
+   */
+  toMidi(openStrings: OpenStringMidis): number {
+    const open = openStrings.emptyStringMidis[this.string];
+    if (this.string < 0 || open === undefined) return this.string;
+    return open + this.fret;
+  }
+
+  /** "string" and "fret" are required integers. */
+  static override fromSource(map: JsonObject, autoGenerateEID = false): TabPitchEntity {
+    const marks = BasePitchEntity.readMarks(map, autoGenerateEID, TabGlissEntity.fromSource);
+    const string = reqInt(map, "string");
+    const fret = reqInt(map, "fret");
+    return new TabPitchEntity(string, fret, { ...marks, hammerStart: optBool(map, "hammerStart") });
+  }
+
+  override toSource(): JsonObject {
+    return dropNulls({
+      ...this.markEntries(),
+      eid: this.eid,
+      string: this.string,
+      fret: this.fret,
+      hammerStart: this.hammerStart,
+    });
+  }
+
+  /** A deep copy that never shares the eid of this pitch. */
+  copy(): TabPitchEntity {
+    const copy = TabPitchEntity.fromSource(this.toSource(), true);
+    copy.eid = uuid();
+    return copy;
+  }
+
+  /** For example 3/2: string 3, fret 2. */
+  override toString(): string {
+    return `${this.string}/${this.fret}`;
+  }
+}
+
+export const TabPitchEntityListExt = {
+  /** New pitches holding only the string and fret of each, in order. */
+  copyListWithOnlyStringAndFret(list: readonly TabPitchEntity[]): TabPitchEntity[] {
+    return list.map((p) => new TabPitchEntity(p.string, p.fret));
+  },
+};

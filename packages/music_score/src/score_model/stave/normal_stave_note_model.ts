@@ -1,0 +1,5 @@
+import type { NormalStaveNoteEntity } from "../../score_entity/stave/normal_stave_note_entity";
+import { BaseNoteModel } from "../base_note_model";
+
+/** The model of a note of a five-line staff. */
+export class NormalStaveNoteModel extends BaseNoteModel<NormalStaveNoteEntity> {}
