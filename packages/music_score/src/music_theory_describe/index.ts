@@ -10,3 +10,8 @@ export * from "./mt_slide_entity";
 export * from "./mt_brush_entity";
 export * from "./mt_drumset_entity";
 export * from "./mt_grace_entity";
+export * from "./mt_tempo_change_entity";
+export * from "./asset_bundle";
+export * from "./element_desc_tool";
+export * from "./mt_element_desc_ext";
+export * from "./mt_barline_entity";

@@ -10,3 +10,4 @@ export * from "./stave/drum_stave_note_model";
 export * from "./stave/drum_stave_pitch_model";
 export * from "./stave/normal_stave_note_model";
 export * from "./tab/tab_note_model";
+export * from "./result";
