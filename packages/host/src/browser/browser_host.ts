@@ -8,14 +8,20 @@ import {
   type HostIdentity,
   type LogReporterHost,
 } from "../channels/base_channels";
+import { DeviceNotifier, registerDeviceChannels } from "../channels/device_channels";
 import { HostChannelRegistry } from "../channels/host_channel_registry";
+import { LifecycleNotifier } from "../channels/lifecycle_channels";
+import { registerPermissionChannels } from "../channels/permission_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import type { HostConfig } from "../config/host_config";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import type { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, type StorageLike } from "../store/key_value_store";
+import { BrowserDevice } from "./browser_device";
+import { BrowserPermissionHost, type BrowserPermissionApis } from "./browser_permission_host";
 import { DomOverlay } from "./dom_overlay";
 import { LogBook } from "./log_book";
+import { watchPageVisibility } from "./page_visibility";
 
 /** Where the browser host sends its reports, below the configured server origin. */
 export const HOST_ANALYTICS_PATH = "/host/analytics";
@@ -35,6 +41,13 @@ export interface BrowserHostOptions {
   shareFile?: (path: string) => Promise<void>;
   createAudio?: (url: string) => HTMLAudioElement;
   now?: () => number;
+  /** The browser's user agent and touch points when absent. */
+  userAgent?: string;
+  maxTouchPoints?: number;
+  sampleRate?: () => number | Promise<number>;
+  getDisplayMedia?: () => Promise<MediaStream>;
+  /** The browser's permission prompts; the page's own when absent. */
+  permissionApis?: BrowserPermissionApis;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -43,6 +56,12 @@ export class BrowserHost {
   readonly registry: HostChannelRegistry;
   readonly logBook: LogBook;
   readonly services: BaseHostServices;
+  /** The device channels, with the screen recorder and the test hooks of screenshots and folds. */
+  readonly device: BrowserDevice;
+  /** Tells the app about foreground and background; the page's visibility drives it. */
+  readonly lifecycle: LifecycleNotifier;
+  /** The runtime permissions through the browser's prompts. */
+  readonly permissions: BrowserPermissionHost;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -76,6 +95,21 @@ export class BrowserHost {
       audio: assetAudio(doc, options.createAudio ?? ((url) => new Audio(url))),
     };
     registerBaseChannels(this.registry, this.services);
+    this.permissions = new BrowserPermissionHost(doc, options.permissionApis);
+    registerPermissionChannels(this.registry, this.permissions);
+    this.device = new BrowserDevice(
+      {
+        userAgent: options.userAgent ?? globalThis.navigator?.userAgent ?? "",
+        maxTouchPoints: options.maxTouchPoints ?? globalThis.navigator?.maxTouchPoints ?? 0,
+        androidSdkInt: config.androidSdkInt,
+        ...(options.sampleRate ? { sampleRate: options.sampleRate } : {}),
+        ...(options.getDisplayMedia ? { getDisplayMedia: options.getDisplayMedia } : {}),
+      },
+      new DeviceNotifier(this.registry),
+    );
+    registerDeviceChannels(this.registry, this.device);
+    this.lifecycle = new LifecycleNotifier(this.registry);
+    if (typeof doc.addEventListener === "function") watchPageVisibility(doc, this.lifecycle);
   }
 
   /** Makes this host the one the app's clients talk to. */

@@ -49,6 +49,24 @@ export class HostChannelRegistry {
     });
   }
 
+  /**
+   * Calls the app on one of its callback channels and gives back its reply list: [] when the
+   * callback ran, [code, message, details] when it failed, null when the app listens on no such
+   * channel yet.
+   */
+  async callApp(
+    channel: string,
+    args: readonly unknown[] | null,
+    codec = standardMessageCodec,
+  ): Promise<unknown[] | null> {
+    const reply = codec.decodeMessage(
+      await this.messenger.send(channel, codec.encodeMessage(args)),
+    );
+    if (reply === null) return null;
+    if (!Array.isArray(reply)) throw new TypeError(`the app answered no list on "${channel}"`);
+    return reply;
+  }
+
   /** Removes the handler: calls on the channel then get no reply at all. */
   silence(channel: string): void {
     this.messenger.setMessageHandler(channel, null);

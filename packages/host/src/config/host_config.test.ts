@@ -19,6 +19,7 @@ describe("hostConfigFromEnv", () => {
         UKE_STORE_COUNTRY: "CN",
         UKE_DEVICE_ID: "d1",
         UKE_HOST_SERVER_URL: "http://127.0.0.1:8787/",
+        UKE_ANDROID_SDK_INT: "30",
       }),
     ).toEqual({
       appName: "uku",
@@ -30,6 +31,7 @@ describe("hostConfigFromEnv", () => {
       storeCountryCode: "CN",
       deviceId: "d1",
       serverUrl: "http://127.0.0.1:8787",
+      androidSdkInt: 30,
     });
   });
 
@@ -37,6 +39,8 @@ describe("hostConfigFromEnv", () => {
     [{ UKE_DEBUG: "yes" }, "UKE_DEBUG"],
     [{ UKE_HOST_SERVER_URL: "not a url" }, "UKE_HOST_SERVER_URL"],
     [{ UKE_HOST_SERVER_URL: "file:///etc" }, "UKE_HOST_SERVER_URL"],
+    [{ UKE_ANDROID_SDK_INT: "3.5" }, "UKE_ANDROID_SDK_INT"],
+    [{ UKE_ANDROID_SDK_INT: "-1" }, "UKE_ANDROID_SDK_INT"],
   ])("refuses %o", (env, name) => {
     expect(() => hostConfigFromEnv(env)).toThrow(name);
   });

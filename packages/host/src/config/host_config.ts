@@ -6,6 +6,7 @@
  *   UKE_DEBUG, UKE_HOST_DEBUG                                         "true" / "false"
  *   UKE_STORE_COUNTRY                                                 store country code, may be ""
  *   UKE_DEVICE_ID                                                     fixed device id (else generated once)
+ *   UKE_ANDROID_SDK_INT                                               the platform API level it reports
  *   UKE_HOST_SERVER_URL                                               origin receiving logs and analytics ("" = keep them local)
  */
 export interface HostConfig {
@@ -18,6 +19,7 @@ export interface HostConfig {
   readonly storeCountryCode: string;
   readonly deviceId: string | null;
   readonly serverUrl: string;
+  readonly androidSdkInt: number;
 }
 
 export const defaultHostConfig: HostConfig = {
@@ -30,6 +32,7 @@ export const defaultHostConfig: HostConfig = {
   storeCountryCode: "",
   deviceId: null,
   serverUrl: "",
+  androidSdkInt: 34,
 };
 
 export class HostConfigError extends Error {
@@ -41,6 +44,13 @@ function flag(name: string, value: string | undefined, fallback: boolean): boole
   if (value === "true") return true;
   if (value === "false") return false;
   throw new HostConfigError(`${name} must be "true" or "false", got "${value}"`);
+}
+
+function level(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  if (!/^[1-9]\d{0,3}$/.test(value))
+    throw new HostConfigError(`${name} must be a positive whole number, got "${value}"`);
+  return Number(value);
 }
 
 function origin(name: string, value: string): string {
@@ -71,5 +81,6 @@ export function hostConfigFromEnv(
     storeCountryCode: env.UKE_STORE_COUNTRY ?? d.storeCountryCode,
     deviceId: env.UKE_DEVICE_ID || d.deviceId,
     serverUrl: origin("UKE_HOST_SERVER_URL", env.UKE_HOST_SERVER_URL ?? d.serverUrl),
+    androidSdkInt: level("UKE_ANDROID_SDK_INT", env.UKE_ANDROID_SDK_INT, d.androidSdkInt),
   };
 }

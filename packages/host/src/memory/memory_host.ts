@@ -1,15 +1,24 @@
-import { HostBinding, type BinaryMessenger } from "@uke/sdk_base";
+import { DeviceInfo, HostBinding, deviceApiCodec, type BinaryMessenger } from "@uke/sdk_base";
 import {
   baseChannelCodec,
   registerBaseChannels,
   type BaseHostServices,
   type HostIdentity,
 } from "../channels/base_channels";
+import {
+  DeviceNotifier,
+  isDeviceChannel,
+  registerDeviceChannels,
+  type DeviceHost,
+} from "../channels/device_channels";
 import { HostChannelRegistry } from "../channels/host_channel_registry";
+import { LifecycleNotifier } from "../channels/lifecycle_channels";
+import { registerPermissionChannels } from "../channels/permission_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, MemoryStorage } from "../store/key_value_store";
+import { MemoryPermissionHost } from "./memory_permission_host";
 
 export interface HostCall {
   readonly channel: string;
@@ -23,7 +32,23 @@ export interface MemoryHostOptions {
   /** Keys of the security module; a fresh random secret when not given. */
   security?: SecurityConfig;
   now?: () => number;
+  device?: Partial<MemoryDevice>;
 }
+
+/** What the in-memory host answers on the device channels; tests may change it at any time. */
+export interface MemoryDevice {
+  info: DeviceInfo;
+  sampleRate: number;
+  androidSdkInt: number;
+  captured: boolean;
+}
+
+const defaultDevice = (): MemoryDevice => ({
+  info: new DeviceInfo("Android 14", "Pixel 8", "Pixel 8", 1),
+  sampleRate: 48000,
+  androidSdkInt: 34,
+  captured: false,
+});
 
 const defaultIdentity: HostIdentity = {
   appName: "uku",
@@ -58,6 +83,11 @@ export class MemoryHost {
   loadingVisible = false;
   playing: string | null = null;
   readonly services: BaseHostServices;
+  /** The runtime permissions: their statuses, what the user answers, the requests made. */
+  readonly permissions = new MemoryPermissionHost();
+  device: MemoryDevice;
+  private readonly _deviceNotifier: DeviceNotifier;
+  private readonly _lifecycleNotifier: LifecycleNotifier;
 
   constructor(options: MemoryHostOptions = {}) {
     const pair = createMessengerPair();
@@ -107,6 +137,36 @@ export class MemoryHost {
       },
     };
     registerBaseChannels(this.registry, this.services);
+    registerPermissionChannels(this.registry, this.permissions);
+    this.device = { ...defaultDevice(), ...options.device };
+    const device: DeviceHost = {
+      getDeviceInfo: () => this.device.info,
+      getSampleRate: () => this.device.sampleRate,
+      getAndroidSDKInt: () => this.device.androidSdkInt,
+      isCaptured: () => this.device.captured,
+    };
+    registerDeviceChannels(this.registry, device);
+    this._deviceNotifier = new DeviceNotifier(this.registry);
+    this._lifecycleNotifier = new LifecycleNotifier(this.registry);
+  }
+
+  /** Tells the app 0 (foreground), 1 (background) or any other number; resolves with its reply. */
+  lifecycleDidChange(status: number): Promise<unknown[] | null> {
+    return this._lifecycleNotifier.lifecycleDidChange(status);
+  }
+
+  /** Sets the capture state and tells the app, repeats included. */
+  screenCaptureDidChange(isCaptured: boolean): Promise<unknown[] | null> {
+    this.device.captured = isCaptured;
+    return this._deviceNotifier.screenCaptureDidChange(isCaptured);
+  }
+
+  userTakeScreenshot(): Promise<unknown[] | null> {
+    return this._deviceNotifier.userTakeScreenshot();
+  }
+
+  foldableStateDidChange(state: number): Promise<unknown[] | null> {
+    return this._deviceNotifier.foldableStateDidChange(state);
   }
 
   /** Makes this host the one that clients without an explicit messenger use. */
@@ -122,7 +182,11 @@ export class MemoryHost {
 
   /** The channel answers this reply list to every call from now on. */
   replyWith(channel: string, reply: readonly unknown[]): void {
-    this.registry.answerWith(channel, reply, baseChannelCodec(channel));
+    this.registry.answerWith(
+      channel,
+      reply,
+      isDeviceChannel(channel) ? deviceApiCodec : baseChannelCodec(channel),
+    );
   }
 
   /** The calls made on one channel, their argument lists in order. */

@@ -1,5 +1,12 @@
 import { BaseValue } from "../base_value/base_value";
+import { Network, type NetworkPlatform } from "../network/network";
+import { AudioRecognitionUtil } from "../utils/audio_recognition_util";
+import { DeviceMonitor } from "../utils/device_monitor";
+import { logger } from "./logger";
 import { NavigatorKey } from "./navigator_key";
+import { _NetworkHandler } from "./network_handler";
+import type { NetworkLogoutHandler } from "./network_logout_handler";
+import { RouteObserver } from "./route_observer";
 
 export interface BaseHosts {
   apiTestHost: string;
@@ -15,13 +22,51 @@ const defaultHosts: BaseHosts = {
   baseHost: "https://base.kestrel.dev",
 };
 
+/** What the composition root may give start-up beyond the logout handler. */
+export interface BaseInitOptions {
+  /** The four hosts; the built-in origins for those not given. */
+  hosts?: Partial<BaseHosts>;
+  /** The HTTP facade's platform services; the device profile always comes from `DeviceMonitor`. */
+  network?: Omit<NetworkPlatform, "deviceProfile">;
+}
+
 /** Process-wide values of the base services. */
 export class Base {
   static navigatorKey = new NavigatorKey();
+  /** The route observer the app installs on its navigator; route-aware views subscribe to it. */
+  static routeObserver = new RouteObserver();
   static apiTestHost = defaultHosts.apiTestHost;
   static apiHost = defaultHosts.apiHost;
   static baseTestHost = defaultHosts.baseTestHost;
   static baseHost = defaultHosts.baseHost;
+
+  /**
+   * The base start-up, once, before the first frame: hosts, the input set-up, the identity, the
+   * HTTP facade (its base URL fixed by the test-host flag just read), then the device monitor and
+   * the screen-capture report. A failing identity read fails it before any HTTP client exists.
+   */
+  static async init(handler: NetworkLogoutHandler, options: BaseInitOptions = {}): Promise<void> {
+    Base.setHosts({ ...defaultHosts, ...options.hosts });
+    await AudioRecognitionUtil.init();
+    await BaseValue.init();
+    const networkHandler = new _NetworkHandler({ logoutHandler: handler });
+    Network.init(networkHandler, {
+      ...options.network,
+      deviceProfile: () => DeviceMonitor.instance.getDeviceInfo(),
+    });
+    try {
+      DeviceMonitor.instance.initialize();
+    } catch (e) {
+      // The monitor's troubles never stop the start-up.
+      logger.d(`DeviceMonitor: start failed: ${String(e)}`);
+    }
+    Base.openScreenCaptureReport();
+  }
+
+  /** Turns on the screen-capture report of the device monitor. */
+  static openScreenCaptureReport(): void {
+    DeviceMonitor.instance.enableScreenCaptureReport();
+  }
 
   /** Points the hosts at other origins (the stand-in servers); each must be an HTTP(S) origin. */
   static setHosts(hosts: Partial<BaseHosts>): void {
@@ -47,6 +92,7 @@ export class Base {
   /** Back to the defaults (tests). */
   static reset(): void {
     Base.navigatorKey = new NavigatorKey();
+    Base.routeObserver = new RouteObserver();
     Object.assign(Base, defaultHosts);
   }
 }

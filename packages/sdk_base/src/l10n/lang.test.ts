@@ -13,11 +13,11 @@ describe("Lang.global", () => {
   });
 
   it("gives the texts of the navigator's context when it has them", () => {
-    const texts = {
+    const texts = Object.assign(new BaseLocalizationsZh(), {
       serverBusy: "busy",
       illegalRequest: "illegal",
       networkConnectionFailed: "offline",
-    };
+    });
     Base.navigatorKey.currentContext = { baseLocalizations: texts };
     expect(Lang.global).toBe(texts);
   });

@@ -15,4 +15,12 @@ export const SCHEMA: readonly string[] = [
      user_id    TEXT NOT NULL REFERENCES users (user_id),
      created_at INTEGER NOT NULL
    );`,
+  // Operation events reported to the base service; the parameters are kept as the JSON text sent.
+  `CREATE TABLE IF NOT EXISTS operation_events (
+     id           INTEGER PRIMARY KEY AUTOINCREMENT,
+     event_type   TEXT NOT NULL,
+     event_params TEXT NOT NULL,
+     user_id      TEXT REFERENCES users (user_id),
+     created_at   INTEGER NOT NULL
+   );`,
 ];

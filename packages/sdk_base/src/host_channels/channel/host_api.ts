@@ -173,3 +173,12 @@ export function requiredArg(args: readonly unknown[], index: number, name: strin
     throw new TypeError(`Argument for ${name} was null, expected non-null.`);
   return v;
 }
+
+/** A required integer argument of a callback. */
+export function requiredIntArg(args: readonly unknown[], index: number, name: string): number {
+  const v = requiredArg(args, index, name);
+  if (typeof v === "bigint") return Number(v);
+  if (typeof v !== "number" || !Number.isInteger(v))
+    throw new TypeError(`Argument for ${name} must be an integer.`);
+  return v;
+}

@@ -1,0 +1,137 @@
+import { createContext, useContext, useEffect, type ReactNode } from "react";
+import type { BuildContext } from "./build_context";
+import { OverlayEntry, type OverlayState } from "./overlay";
+
+/** The platform's default dim behind a dialog. */
+export const defaultBarrierColor = "rgba(0, 0, 0, 0.54)";
+
+export interface DialogOptions {
+  /** The colour of the layer behind the dialog. */
+  readonly barrierColor?: string;
+  /** Whether a tap outside the dialog and the back key close it. */
+  readonly barrierDismissible?: boolean;
+}
+
+const openDialogs = new WeakMap<OverlayState, DialogRoute<unknown>[]>();
+
+/** A modal dialog shown in an overlay, until it is closed with or without a result. */
+export class DialogRoute<T> {
+  readonly barrierColor: string;
+  readonly barrierDismissible: boolean;
+  /** Completes with the result the dialog closed with, undefined when it had none. */
+  readonly closed: Promise<T | undefined>;
+  private readonly _entry: OverlayEntry;
+  private _resolve!: (result: T | undefined) => void;
+  private _active = true;
+
+  constructor(
+    private readonly _overlay: OverlayState,
+    builder: () => ReactNode,
+    options: DialogOptions = {},
+  ) {
+    this.barrierColor = options.barrierColor ?? defaultBarrierColor;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.closed = new Promise((resolve) => (this._resolve = resolve));
+    this._entry = new OverlayEntry(() => (
+      <ModalBarrier route={this as DialogRoute<unknown>}>
+        <DialogRouteContext.Provider value={this as DialogRoute<unknown>}>
+          {builder()}
+        </DialogRouteContext.Provider>
+      </ModalBarrier>
+    ));
+    const stack = openDialogs.get(_overlay) ?? [];
+    openDialogs.set(_overlay, [...stack, this as DialogRoute<unknown>]);
+    _overlay.insert(this._entry);
+  }
+
+  /** Whether the dialog is still shown. */
+  get isActive(): boolean {
+    return this._active;
+  }
+
+  /** Whether it is the topmost dialog of its overlay (the one the back key goes to). */
+  get isTop(): boolean {
+    return openDialogs.get(this._overlay)?.at(-1) === this;
+  }
+
+  /** Closes the dialog; later calls do nothing. */
+  close(result?: T): void {
+    if (!this._active) return;
+    this._active = false;
+    const stack = openDialogs.get(this._overlay) ?? [];
+    openDialogs.set(
+      this._overlay,
+      stack.filter((r) => r !== this),
+    );
+    this._entry.remove();
+    this._resolve(result);
+  }
+
+  /** The back key or a tap outside: closes without a result when dismissible, else nothing. */
+  dismiss(): void {
+    if (this.barrierDismissible) this.close();
+  }
+}
+
+const DialogRouteContext = createContext<DialogRoute<unknown> | null>(null);
+
+/** The dialog the calling view is shown in. */
+export function useDialogRoute<T = unknown>(): DialogRoute<T> {
+  const route = useContext(DialogRouteContext);
+  if (!route) throw new Error("this view is not shown in a dialog (use showDialog)");
+  return route as DialogRoute<T>;
+}
+
+function ModalBarrier({ route, children }: { route: DialogRoute<unknown>; children: ReactNode }) {
+  useEffect(() => {
+    // Escape is the page's back key for dialogs.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || !route.isTop) return;
+      e.preventDefault();
+      route.dismiss();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [route]);
+  return (
+    <div
+      data-testid="dialog-barrier"
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) route.dismiss();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: route.barrierColor,
+        pointerEvents: "auto",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        // Inside the safe area, with the platform's inset around a dialog.
+        padding:
+          "max(24px, env(safe-area-inset-top)) max(40px, env(safe-area-inset-right)) " +
+          "max(24px, env(safe-area-inset-bottom)) max(40px, env(safe-area-inset-left))",
+        boxSizing: "border-box",
+      }}
+    >
+      <div role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the dialog that `builder` makes, modally, in the overlay of the context; completes with
+ * the result it closes with (undefined when dismissed).
+ */
+export async function showDialog<T = unknown>(
+  context: BuildContext,
+  builder: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const overlay = context.overlay;
+  if (!overlay) throw new Error("showDialog: there is no overlay above this context");
+  return new DialogRoute<T>(overlay, builder, options).closed;
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from "fastify";
+import { badRequest } from "../api/api_error";
+import { apiRoute } from "../api/api_route";
+import { OperationEventStore } from "../db/operation_event_store";
+import type { ServerContext } from "../server_context";
+
+const MAX_TYPE_LENGTH = 64;
+
+/** A JSON object's text, or null. */
+function objectText(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The base service's operation events: {"eventType", "eventParams" as JSON text}. */
+export function registerOperationEventRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const events = new OperationEventStore(ctx.db);
+  apiRoute(app, ctx, "POST", "/base/operation/event/report", ({ body, token }) => {
+    const fields = (body ?? {}) as Record<string, unknown>;
+    const eventType = fields["eventType"];
+    const eventParams = objectText(fields["eventParams"]);
+    if (
+      typeof eventType !== "string" ||
+      eventType === "" ||
+      eventType.length > MAX_TYPE_LENGTH ||
+      eventParams === null
+    )
+      throw badRequest();
+    events.add({
+      eventType,
+      eventParams,
+      userId: ctx.logins.userForToken(token)?.userId ?? null,
+      createdAt: ctx.now(),
+    });
+    return null;
+  });
+}
