@@ -33,6 +33,7 @@ export * from "./utils/page_utils";
 export * from "./utils/device_monitor";
 export * from "./utils/audio_recognition_util";
 export * from "./utils/string_ext";
+export * from "./utils/app_file_system";
 export * from "./widgets/route_context";
 export * from "./widgets/page_visible_widget";
 export * from "./crash/stack_trace";
