@@ -11,3 +11,6 @@ export * from "./stave/drum_stave_pitch_model";
 export * from "./stave/normal_stave_note_model";
 export * from "./tab/tab_note_model";
 export * from "./result";
+export * from "./chord_guui_model";
+export * from "./gu_pitch_entity";
+export * from "./list_capos_model";
