@@ -16,3 +16,6 @@ export * from "./browser/page_visibility";
 export * from "./channels/permission_channels";
 export * from "./memory/memory_permission_host";
 export * from "./browser/browser_permission_host";
+export * from "./browser/opfs_file_system";
+export * from "./browser/indexed_db_file_system";
+export * from "./browser/browser_file_system";

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from "@uke/core";
 import { Base } from "../base/base";
 import type { NetworkHandler } from "../base/network_handler";
 import { BaseValue } from "../base_value/base_value";
+import { AppFileSystem } from "../utils/app_file_system";
 import type { CancelToken } from "./cancel_token";
 import type { DeviceProfileSource, PlatformInfo } from "./device_profile";
 import { CheckErrorInterceptor } from "./interceptor/check_error_interceptor";
@@ -23,7 +24,7 @@ const DOWNLOAD_RECEIVE_TIMEOUT_MS = 60_000;
 export interface NetworkPlatform {
   /** The device profile of login requests. */
   deviceProfile: DeviceProfileSource;
-  /** Where downloads are written. */
+  /** Where downloads are written; the app's file system when absent. */
   fileWriter?: FileWriter;
   /** Time zone and locale; the runtime's when absent. */
   platform?: PlatformInfo;
@@ -77,7 +78,8 @@ export class Network {
         headers: {},
       },
       ...(platform.adapter ? { adapter: platform.adapter } : {}),
-      ...(platform.fileWriter ? { fileWriter: platform.fileWriter } : {}),
+      fileWriter:
+        platform.fileWriter ?? ((path, bytes) => AppFileSystem.instance.writeBytes(path, bytes)),
     });
     client.interceptors.push(
       new TokenHeaderInterceptor(handler, {
