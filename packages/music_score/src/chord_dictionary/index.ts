@@ -21,3 +21,8 @@ export * from "./tool/reg_result";
 export * from "./tool/chord_text_reg";
 export * from "./tool/string_product_chord";
 export * from "./tool/string_analyse_text_ext";
+export * from "./extension/list_capo_array";
+export * from "./extension/pitch_tab_ext";
+export * from "./extension/chord_pitch_entity_list_list_ext";
+export * from "./entity/chord_gu_data_model";
+export * from "./tool/finger_tool";
