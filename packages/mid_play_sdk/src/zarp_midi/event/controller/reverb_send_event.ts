@@ -1,0 +1,17 @@
+import { ControllerEvent } from "../controller_event";
+import type { MidiEventTiming } from "../midi_event";
+
+/** Reverb send level (controller 91). */
+export class ReverbSendEvent extends ControllerEvent {
+  static readonly NUMBER = 91;
+
+  constructor(channel: number, value: number, timing?: MidiEventTiming) {
+    super(channel, ReverbSendEvent.NUMBER, value & 127, timing);
+  }
+
+  override copy(): ReverbSendEvent {
+    return new ReverbSendEvent(this.channel, this.value, this.timing);
+  }
+}
+
+ControllerEvent.registerNamed(ReverbSendEvent.NUMBER, (c, v, t) => new ReverbSendEvent(c, v, t));

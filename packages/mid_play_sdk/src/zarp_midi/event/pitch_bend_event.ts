@@ -1,0 +1,32 @@
+import type { ByteWriter } from "../util/byte_writer";
+import { ChannelEvent } from "./channel_event";
+import type { MidiEventTiming } from "./midi_event";
+
+/**
+ * A pitch bend (En). Read from a file `value` is signed (−8192…8191, 0 = none) and the writer expects
+ * that form; the performance model makes it the synthesizer's way (0…16383, 8192 = none), which a
+ * file would hold shifted by 8192. `key`, when set, bends only that key of the channel; files do
+ * not hold it.
+ */
+export class PitchBendEvent extends ChannelEvent {
+  value: number;
+  key: number | null;
+
+  constructor(channel: number, value: number, key: number | null = null, timing?: MidiEventTiming) {
+    super(channel, timing);
+    this.value = value;
+    this.key = key;
+  }
+
+  override get sameTickPriority(): number {
+    return 11;
+  }
+
+  writeEvent(writer: ByteWriter): void {
+    this.writeChannelMessage(writer, 0xe0, this.value & 127, ((this.value >> 7) + 64) & 127);
+  }
+
+  copy(): PitchBendEvent {
+    return new PitchBendEvent(this.channel, this.value, this.key, this.timing);
+  }
+}
