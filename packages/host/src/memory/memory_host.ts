@@ -1,4 +1,13 @@
-import { DeviceInfo, HostBinding, deviceApiCodec, type BinaryMessenger } from "@uke/sdk_base";
+import {
+  DeviceInfo,
+  HostBinding,
+  PlatformException,
+  UploadResultEntity,
+  deviceApiCodec,
+  uploaderApiCodec,
+  type BinaryMessenger,
+} from "@uke/sdk_base";
+import { registerAppJumpChannels } from "../channels/app_jump_channels";
 import {
   baseChannelCodec,
   registerBaseChannels,
@@ -13,6 +22,18 @@ import {
 } from "../channels/device_channels";
 import { HostChannelRegistry } from "../channels/host_channel_registry";
 import { LifecycleNotifier } from "../channels/lifecycle_channels";
+import {
+  registerMediaCaptureChannels,
+  type ScreenRecordAudioSourceName,
+} from "../channels/media_capture_channels";
+import { PushNotifier, registerPushChannels } from "../channels/push_channels";
+import { registerResourceChannels } from "../channels/resource_channels";
+import {
+  UploaderNotifier,
+  isUploaderChannel,
+  registerUploaderChannels,
+  type UploadRequest,
+} from "../channels/uploader_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { CipherSecurityHost } from "../security/cipher_security_host";
@@ -50,6 +71,19 @@ const defaultDevice = (): MemoryDevice => ({
   captured: false,
 });
 
+/** One start of a screen recording as the app asked for it. */
+export interface ScreenCaptureStart {
+  readonly audioSource: ScreenRecordAudioSourceName;
+  readonly filePath: string;
+  readonly value: number;
+}
+
+/** One jump to another app or a store page: the operation and its argument ("" for none). */
+export interface AppJump {
+  readonly method: "goAppStore" | "jumpToApp" | "jumpToMarket" | "jumpToMarketComment";
+  readonly target: string;
+}
+
 const defaultIdentity: HostIdentity = {
   appName: "uku",
   version: "1.2.3",
@@ -86,8 +120,24 @@ export class MemoryHost {
   /** The runtime permissions: their statuses, what the user answers, the requests made. */
   readonly permissions = new MemoryPermissionHost();
   device: MemoryDevice;
+  /** The asset packs: pack name, then the file name inside the pack, to the file's path. */
+  readonly assetPacks = new Map<string, Map<string, string>>();
+  readonly screenCaptures: ScreenCaptureStart[] = [];
+  /** The recording running now, or null. */
+  recording: ScreenCaptureStart | null = null;
+  /** Whether the app said it routes pushed links. */
+  pushReady = false;
+  readonly appJumps: AppJump[] = [];
+  /** The file uploads asked for (the log uploads are in `uploads`). */
+  readonly fileUploads: UploadRequest[] = [];
+  /** How an upload ends; by default it succeeds with a URL made of the UUID. */
+  uploadAnswer: (request: UploadRequest) => UploadResultEntity | Promise<UploadResultEntity> = (
+    r,
+  ) => new UploadResultEntity(`https://files.memory/uploads/${r.uuid}`, r.uuid);
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
+  private readonly _pushNotifier: PushNotifier;
+  private readonly _uploaderNotifier: UploaderNotifier;
 
   constructor(options: MemoryHostOptions = {}) {
     const pair = createMessengerPair();
@@ -148,6 +198,66 @@ export class MemoryHost {
     registerDeviceChannels(this.registry, device);
     this._deviceNotifier = new DeviceNotifier(this.registry);
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
+    this._registerServiceChannels();
+    this._pushNotifier = new PushNotifier(this.registry);
+    this._uploaderNotifier = new UploaderNotifier(this.registry);
+  }
+
+  private _registerServiceChannels(): void {
+    registerResourceChannels(this.registry, {
+      getAndroidAssetPackFilePath: (pack, path) => this.assetPacks.get(pack)?.get(path) ?? null,
+    });
+    registerMediaCaptureChannels(this.registry, {
+      startScreenCapture: (audioSource, filePath, value) => {
+        if (this.recording)
+          throw new PlatformException("already-recording", "a screen recording is running");
+        this.recording = { audioSource, filePath, value };
+        this.screenCaptures.push(this.recording);
+      },
+      stopScreenCapture: () => {
+        const running = this.recording;
+        if (!running) throw new PlatformException("not-recording", "no screen recording runs");
+        this.recording = null;
+        return running.filePath;
+      },
+    });
+    registerPushChannels(this.registry, {
+      readyToHandler: (ready) => void (this.pushReady = ready),
+    });
+    const jump = (method: AppJump["method"]) => (target: string) =>
+      void this.appJumps.push({ method, target });
+    registerAppJumpChannels(this.registry, {
+      goAppStore: jump("goAppStore"),
+      jumpToApp: jump("jumpToApp"),
+      jumpToMarket: jump("jumpToMarket"),
+      jumpToMarketComment: () => jump("jumpToMarketComment")(""),
+    });
+    registerUploaderChannels(this.registry, {
+      uploadFile: (request) => {
+        this.fileUploads.push(request);
+        return this.uploadAnswer(request);
+      },
+    });
+  }
+
+  /** Puts a file into an asset pack: the pack answers `filePath` for `name`. */
+  addAssetPackFile(packName: string, name: string, filePath: string): void {
+    const pack = this.assetPacks.get(packName) ?? new Map<string, string>();
+    pack.set(name, filePath);
+    this.assetPacks.set(packName, pack);
+  }
+
+  /** Delivers a pushed link to the app; resolves with its reply (null: it does not listen). */
+  pushLink(link: string): Promise<unknown[] | null> {
+    return this._pushNotifier.onReceivedUri(link);
+  }
+
+  uploadProgressDidChange(progress: number, uuid: string): Promise<unknown[] | null> {
+    return this._uploaderNotifier.uploadProgressDidChange(progress, uuid);
+  }
+
+  uploadDidFail(first: string, second: string): Promise<unknown[] | null> {
+    return this._uploaderNotifier.uploadDidFail(first, second);
   }
 
   /** Tells the app 0 (foreground), 1 (background) or any other number; resolves with its reply. */
@@ -185,7 +295,11 @@ export class MemoryHost {
     this.registry.answerWith(
       channel,
       reply,
-      isDeviceChannel(channel) ? deviceApiCodec : baseChannelCodec(channel),
+      isDeviceChannel(channel)
+        ? deviceApiCodec
+        : isUploaderChannel(channel)
+          ? uploaderApiCodec
+          : baseChannelCodec(channel),
     );
   }
 

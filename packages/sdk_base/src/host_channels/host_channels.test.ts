@@ -10,9 +10,13 @@ import { PlatformException } from "./channel/platform_exception";
 import { standardMessageCodec } from "./channel/standard_message_codec";
 import { CommonApi } from "./common_api";
 import { LogReporterApi } from "./log_reporter_api";
+import { MediaCaptureApi } from "./media_capture_api";
+import { PushLinkerHostApi } from "./push_linker_api";
+import { ResourceApi } from "./resource_api";
 import { SecurityApi } from "./security_api";
 import { StoreApi } from "./store_api";
 import { ToastApi } from "./toast_api";
+import { UploaderHostApi } from "./uploader_api";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 let host: MemoryHost;
@@ -116,6 +120,30 @@ describe("host clients", () => {
       ["assets/audio/game_over_music.mp3"],
     ],
     ["AudioHostApi.stop", () => new AudioHostApi().stop(), []],
+    ["CommonApi.goAppStore", () => new CommonApi().goAppStore("https://s/x"), ["https://s/x"]],
+    ["CommonApi.jumpToApp", () => new CommonApi().jumpToApp("dev.k.a"), ["dev.k.a"]],
+    ["CommonApi.jumpToMarket", () => new CommonApi().jumpToMarket("dev.k.a"), ["dev.k.a"]],
+    ["CommonApi.jumpToMarketComment", () => new CommonApi().jumpToMarketComment(), []],
+    [
+      "ResourceApi.getAndroidAssetPackFilePath",
+      () => new ResourceApi().getAndroidAssetPackFilePath("google_play_assets", "a.info"),
+      ["google_play_assets", "a.info"],
+    ],
+    [
+      "MediaCaptureApi.startScreenCapture",
+      () => new MediaCaptureApi().startScreenCapture("microphone", "/r.mp4", 3100),
+      ["microphone", "/r.mp4", 3100],
+    ],
+    [
+      "PushLinkerHostApi.readyToHandler",
+      () => new PushLinkerHostApi().readyToHandler(true),
+      [true],
+    ],
+    [
+      "UploaderHostApi.uploadFile",
+      () => new UploaderHostApi().uploadFile("/a.png", "u", "g", "feedback_img", true),
+      ["/a.png", "u", "g", "feedback_img", true],
+    ],
   ])("%s goes to its own channel", async (method, call, args) => {
     await call();
     expect(host.calls).toEqual([{ channel: P + method, args }]);

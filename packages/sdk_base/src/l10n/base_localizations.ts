@@ -12,6 +12,8 @@ export abstract class BaseLocalizations {
   abstract readonly permissionNotification: string;
   abstract readonly permissionBluetooth: string;
   abstract readonly permissionScreenRecord: string;
+  /** Why a screen recording asks for the microphone. */
+  abstract readonly screenRecordMicrophoneReason: string;
   /** The title of the card that explains why a permission is asked for. */
   abstract permissionTipsTitle(permissionName: string): string;
 }

@@ -13,6 +13,7 @@ export class BaseLocalizationsZh extends BaseLocalizations {
   readonly permissionNotification = "通知";
   readonly permissionBluetooth = "蓝牙";
   readonly permissionScreenRecord = "屏幕录制";
+  readonly screenRecordMicrophoneReason = "屏幕录制时将同步收录外界声音，请开启麦克风权限";
 
   permissionTipsTitle(permissionName: string): string {
     return `${permissionName}权限使用说明`;

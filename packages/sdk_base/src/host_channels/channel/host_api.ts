@@ -127,6 +127,17 @@ export abstract class HostApi {
     if (value === null || value === undefined) throw nullError();
     return read(value, this.channelName(method));
   }
+
+  /** A method whose result may be null. */
+  protected async callNullable<T>(
+    method: string,
+    args: readonly unknown[] | null,
+    read: (value: unknown, channel: string) => T,
+  ): Promise<T | null> {
+    const value = await this._send(method, args);
+    if (value === null || value === undefined) return null;
+    return read(value, this.channelName(method));
+  }
 }
 
 /** The reply of a callback handler: [] when it ran, [code, message, details] when it failed. */
