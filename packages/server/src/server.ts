@@ -1,6 +1,9 @@
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { ApiError, SERVER_BUSY } from "./api/api_error";
+import { ScoreArchiveStore } from "./content/score_archive_store";
 import { openDatabase } from "./db/database";
 import { LoginStore } from "./db/login_store";
 import { registerRoutes } from "./routes";
@@ -17,6 +20,8 @@ export interface ServerOptions {
   security?: SecurityConfig;
   /** Request logging (method and path only: queries, headers and bodies may hold secrets). */
   logger?: boolean;
+  /** The score documents whose encrypted archives the content server serves. */
+  scoreDocumentsDir?: string;
   now?: () => number;
 }
 
@@ -27,6 +32,12 @@ export interface RunningServer {
   readonly port: number;
   close(): Promise<void>;
 }
+
+/** The score fixtures of the score engine are the demo catalogue's documents. */
+const DEFAULT_SCORE_DOCUMENTS_DIR = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  "../../music_score/fixtures/scores",
+);
 
 function loggerOptions(enabled: boolean): FastifyServerOptions["logger"] {
   if (!enabled) return false;
@@ -45,10 +56,15 @@ function loggerOptions(enabled: boolean): FastifyServerOptions["logger"] {
 export async function createApp(options: ServerOptions = {}): Promise<FastifyInstance> {
   const security = options.security ?? SecurityConfig.fromEnv();
   const db = openDatabase(options.dbPath);
+  const cipher = await SecurityCipher.create(security);
   const ctx: ServerContext = {
     db,
     logins: new LoginStore(db),
-    envelope: new SecureEnvelope(await SecurityCipher.create(security)),
+    envelope: new SecureEnvelope(cipher),
+    scoreArchives: new ScoreArchiveStore(
+      options.scoreDocumentsDir ?? DEFAULT_SCORE_DOCUMENTS_DIR,
+      cipher,
+    ),
     now: options.now ?? Date.now,
   };
 

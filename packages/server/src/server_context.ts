@@ -1,3 +1,4 @@
+import type { ScoreArchiveStore } from "./content/score_archive_store";
 import type { Db } from "./db/database";
 import type { LoginStore } from "./db/login_store";
 import type { SecureEnvelope } from "./security/secure_envelope";
@@ -7,6 +8,8 @@ export interface ServerContext {
   readonly db: Db;
   readonly logins: LoginStore;
   readonly envelope: SecureEnvelope;
+  /** The content server's encrypted score archives. */
+  readonly scoreArchives: ScoreArchiveStore;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }

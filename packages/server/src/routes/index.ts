@@ -2,11 +2,13 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
 import { registerLoginRoutes } from "./login_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
+import { registerScoreArchiveRoutes } from "./score_archive_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
   registerLoginRoutes,
   registerOperationEventRoutes,
+  registerScoreArchiveRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
