@@ -26,3 +26,6 @@ export * from "./extension/pitch_tab_ext";
 export * from "./extension/chord_pitch_entity_list_list_ext";
 export * from "./entity/chord_gu_data_model";
 export * from "./tool/finger_tool";
+export * from "./const/key_type_tab4_chord_data";
+export * from "./const/key_type_tab_chords";
+export * from "./tool/gu_chord_tool";
