@@ -9,3 +9,5 @@ if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
   npm ci --no-audit --no-fund --loglevel=error
   touch "$stamp"
 fi
+# The sound banks are built from npm SoundFonts rather than kept in the repository.
+npx tsx packages/mid_play_sdk/scripts/build_sound_banks.ts
