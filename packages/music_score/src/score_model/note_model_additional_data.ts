@@ -1,9 +1,18 @@
 /** What the part-level passes work out for a note; reset on every update of the note. */
 export class NoteModelAdditionalData {
-  /** Absolute tick of the note in its part. */
+  /** Absolute tick of the note in its part; a grace note has its main note's. */
   tick = 0;
+  /** On the second note of a two-note tremolo: the id of the first. */
+  startTremoloNoteId: number | undefined;
+  /** On the first note of a two-note tremolo the id of the second; on a single tremolo its own. */
+  endTremoloNoteId: number | undefined;
+  /** The note's place among the part's lyric-voice notes. */
+  lyricNoteIndex: number | undefined;
 
   clear(): void {
     this.tick = 0;
+    this.startTremoloNoteId = undefined;
+    this.endTremoloNoteId = undefined;
+    this.lyricNoteIndex = undefined;
   }
 }

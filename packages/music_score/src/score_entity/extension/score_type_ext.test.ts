@@ -1,7 +1,8 @@
 import { parseJsonObject } from "@uke/core";
 import { describe, expect, it } from "vitest";
 import { JianpuNoteModel } from "../../score_model/jianpu/jianpu_note_model";
-import { MeasureContext } from "../../score_model/measure_context";
+import { clef, measure, singlePartText } from "../../score_model/fixtures/test_documents";
+import { Score } from "../../score_model/score";
 import { DrumStaveNoteModel } from "../../score_model/stave/drum_stave_note_model";
 import { NormalStaveNoteModel } from "../../score_model/stave/normal_stave_note_model";
 import { TabNoteModel } from "../../score_model/tab/tab_note_model";
@@ -81,7 +82,10 @@ describe("ScoreTypeExt.noteEntity", () => {
 });
 
 describe("ScoreTypeExt.noteModel", () => {
-  const context = new MeasureContext({ measureId: 1, duration: 6720, tick: 0 });
+  const score = Score.fromJsonString(
+    singlePartText([measure(1, [], { clefs: [clef("Treble", 1)] })]),
+  ).value!;
+  const context = score.parts[0]!.measures[0]!.measureContext;
 
   it.each([
     [ScoreType.stave, NormalStaveNoteModel],

@@ -2,6 +2,7 @@ import { uuid } from "../../common/uuid";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import { JianpuNoteModel } from "../../score_model/jianpu/jianpu_note_model";
 import type { MeasureContext } from "../../score_model/measure_context";
+import { registerNoteModelFactory } from "../../score_model/note_model_factory";
 import { DrumStaveNoteModel } from "../../score_model/stave/drum_stave_note_model";
 import { NormalStaveNoteModel } from "../../score_model/stave/normal_stave_note_model";
 import { TabNoteModel } from "../../score_model/tab/tab_note_model";
@@ -150,3 +151,5 @@ export const ScoreTypeExt = {
     throw new TypeError(`${String(scoreType)} is not a notation`);
   },
 };
+
+registerNoteModelFactory(ScoreTypeExt.noteModel);

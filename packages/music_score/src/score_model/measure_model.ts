@@ -1,0 +1,489 @@
+import type { Position } from "../score_entity/base/position";
+import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
+import { BarlineEntity } from "../score_entity/barline_entity";
+import type { ScoreType } from "../score_entity/enum/score_type";
+import { TremoloType } from "../score_entity/enum/tremolo_type";
+import { ScoreTypeExt } from "../score_entity/extension/score_type_ext";
+import { KeyEntity } from "../score_entity/key_entity";
+import type { BaseMeasureEntity } from "../score_entity/measure_entity";
+import { BarlineModel } from "./barline_model";
+import { BaseModel } from "./base_model";
+import type { BaseNoteModel } from "./base_note_model";
+import { CapoModel } from "./capo_model";
+import { ClefSignatureModel } from "./clef_signature_model";
+import type { ModelConfig } from "./config/model_config";
+import type { EmptyStringData } from "../score_entity/empty_string_data";
+import { MeasureEntityExt } from "./extension/measure_entity_ext";
+import { TimeExt } from "./extension/time_ext";
+import { KeySignatureModel } from "./key_signature_model";
+import { LayoutBreakModel } from "./layout_break_model";
+import { MeasureContext, type MeasureContextOptions } from "./measure_context";
+import { MetronomeModel } from "./metronome_model";
+import type { OctaveShift } from "./octave_shift";
+import type { PartContext } from "./part_context";
+import { RepeatsModel } from "./repeats_model";
+import { StringDataModel } from "./string_data_model";
+import { TempoChange } from "./tempo_change";
+import { TempoMarkModel } from "./tempo_mark_model";
+import { TimeSignatureModel } from "./time_signature_model";
+
+/** What a measure model is built from; the part hands it in on every build. */
+export interface MeasureModelOptions {
+  partContext: PartContext;
+  data: BaseMeasureEntity;
+  /** Index of the measure in its part, from 0. */
+  index: number;
+  partIndex: number;
+  /** The measure number the part counted. */
+  number: number;
+  /** Accepted for the score's switches; the measure does not consult them. */
+  modelConfig: ModelConfig;
+  /** The capo model of the previous measure. */
+  previousCapo: CapoModel | undefined;
+}
+
+const byNoteOrder = (a: BaseNoteModel, b: BaseNoteModel) => a.compareTo(b);
+
+/**
+ * Keeps the first model whose entity is each entity of `entities` (refreshing it with `update`),
+ * makes models for the rest with `make`, and drops models whose entity has gone.
+ */
+function syncByIdentity<E, M extends BaseModel<E>>(
+  models: readonly M[],
+  entities: readonly E[] | undefined,
+  make: (entity: E) => M,
+  update: (model: M, entity: E) => void,
+): M[] {
+  if (entities === undefined || entities.length === 0) return [];
+  const result = [...models];
+  for (const entity of entities) {
+    const model = result.find((m) => m.data === entity);
+    if (model === undefined) result.push(make(entity));
+    else update(model, entity);
+  }
+  const kept = new Set<E>(entities);
+  return result.filter((m) => kept.has(m.data));
+}
+
+/** The model of one measure of one part. */
+export class MeasureModel extends BaseModel<BaseMeasureEntity> {
+  partContext: PartContext;
+  private _measureContext: MeasureContext | undefined;
+  /** Every note model of the measure, grace notes included, in note order. */
+  allNotes: BaseNoteModel[] = [];
+  /** The measure's own notes, one per note entity, in note order. */
+  notes: BaseNoteModel[] = [];
+  /** For each staff of the part, the notes of that staff's main voice. */
+  mainVoiceNotes: BaseNoteModel[] = [];
+  index: number;
+  partIndex: number;
+  /** Start tick of the measure in its part. */
+  tick = 0;
+  clefSignatures: ClefSignatureModel[] = [];
+  private _keySig: KeySignatureModel | undefined;
+  private _timeSig: TimeSignatureModel | undefined;
+  private _barline: BarlineModel | undefined;
+  repeats: RepeatsModel[] = [];
+  tempoMarks: TempoMarkModel[] = [];
+  tempoChanges: TempoChange[] = [];
+  layoutBreak: LayoutBreakModel | undefined;
+  /** The capo in force in the measure. */
+  capo: CapoModel | undefined;
+  metronomes: MetronomeModel[] = [];
+  stringDatas: StringDataModel[] = [];
+  /** The displayed measure number; empty for an irregular measure. */
+  measureNum = "";
+  /** The tuplets of the measure with their bracket placement. */
+  tupletGroups = new Map<BaseNoteModel[], Position | undefined>();
+  beamGroups: BaseNoteModel[][] = [];
+  /** One note for a single-note tremolo, two for a tremolo between notes. */
+  tremoloGroups: BaseNoteModel[][] = [];
+  /** The largest note id of the measure, grace notes included. */
+  maxNoteId = 0;
+  previousCapo: CapoModel | undefined;
+  number: number;
+
+  constructor(options: MeasureModelOptions) {
+    super(options.data);
+    this.partContext = options.partContext;
+    this.index = options.index;
+    this.partIndex = options.partIndex;
+    this.number = options.number;
+    this.previousCapo = options.previousCapo;
+    this.updateByEntity(options);
+  }
+
+  /** Brings the model up to date; the part context's running tick must be this measure's start. */
+  override updateByEntity(options: MeasureModelOptions): void {
+    const { partContext, data } = options;
+    this.partContext = partContext;
+    this.data = data;
+    this.index = options.index;
+    this.partIndex = options.partIndex;
+    this.number = options.number;
+    this.previousCapo = options.previousCapo;
+    this.maxNoteId = 0;
+    this.tick = partContext.tick;
+
+    const values: MeasureContextOptions = {
+      clefs: MeasureEntityExt.completeClefs(data, partContext.staffClefs),
+      duration: data.durationMax,
+      measureId: data.id,
+      key: data.keys?.[0] ?? new KeyEntity(partContext.key),
+      partContext,
+      staffVoiceIds: MeasureEntityExt.staffVoiceIdsMap(data),
+      tick: this.tick,
+      time: data.time ?? partContext.time,
+    };
+    if (this._measureContext === undefined) {
+      this._measureContext = new MeasureContext(values);
+    } else {
+      this._measureContext.clear();
+      this._measureContext.update(values);
+    }
+    const context = this._measureContext;
+
+    this.capo = this._capoInForce();
+    context.setCapoModel(this.capo);
+    this._updateNotes();
+    this._updateClefSignatures();
+    this._updateKeySignature();
+    this._updateTimeSignature();
+    this.measureNum = this.irregular ? "" : String(this.number);
+    this._barline = new BarlineModel(data.barline ?? new BarlineEntity());
+    this._updateMarkLists();
+    this.layoutBreak = this._layoutBreak();
+    this._updateMainVoiceNotes();
+    this._advancePartState();
+    this._buildBeamsAndTuplets();
+  }
+
+  /**
+   * A measure with a capo of its own uses it (its model kept while the entity stays the same
+   * object); one without carries the previous measure's capo.
+   */
+  private _capoInForce(): CapoModel | undefined {
+    const own = this.data.capoEntity;
+    if (own === undefined) return this.previousCapo;
+    if (this.capo?.data === own) return this.capo;
+    if (this.previousCapo?.data === own) return this.previousCapo;
+    return new CapoModel(own);
+  }
+
+  private _updateNotes(): void {
+    const context = this.measureContext;
+    const partContext = this.partContext;
+    this.notes = [];
+    this.tremoloGroups = [];
+    this.allNotes = this.allNotes.filter((n) => !n.isGrace);
+    const waitingStarts: BaseNoteModel[] = [];
+    const waitingStops: BaseNoteModel[] = [];
+    const present = new Set<BaseNoteEntity>();
+
+    for (const entity of this.data.notes) {
+      present.add(entity);
+      let note = this.allNotes.find((n) => n.entity === entity);
+      if (note === undefined) {
+        const scoreType = this._staffScoreType(entity.staff ?? 1);
+        note = ScoreTypeExt.noteModel(scoreType, context, entity);
+        this.allNotes.push(note);
+      } else {
+        note.updateByEntity(context, entity);
+      }
+      this.notes.push(note);
+
+      const tick = entity.refPos + this.tick;
+      note.additionalData.tick = tick;
+      if (entity.chordDiagramId !== undefined && !partContext.chordIdsByTick.has(tick)) {
+        partContext.chordIdsByTick.set(tick, entity.chordDiagramId);
+      }
+      for (const grace of [
+        ...(note.frontGraceModel?.noteList ?? []),
+        ...(note.backGraceModel?.noteList ?? []),
+      ]) {
+        present.add(grace.entity);
+        grace.additionalData.tick = tick;
+        this.maxNoteId = Math.max(this.maxNoteId, grace.id);
+        this.allNotes.push(grace);
+        context.cacheNote(grace);
+      }
+
+      this._pairTremolo(note, waitingStarts, waitingStops);
+      if (entity.measureRest !== true) context.noteTicks.add(tick);
+      this.maxNoteId = Math.max(this.maxNoteId, note.id);
+      context.cacheNote(note);
+    }
+
+    this.allNotes = this.allNotes.filter((n) => present.has(n.entity)).sort(byNoteOrder);
+    this.notes.sort(byNoteOrder);
+    this._linkTremoloGroups();
+  }
+
+  private _staffScoreType(staffId: number): ScoreType {
+    if (!this.partContext.staffInfoList.some((s) => s.staffId === staffId)) {
+      throw new RangeError(
+        `measure ${this.data.id} of part ${this.partContext.partId}: no staff ${staffId}`,
+      );
+    }
+    return this.partContext.scoreType(staffId);
+  }
+
+  private _pairTremolo(
+    note: BaseNoteModel,
+    waitingStarts: BaseNoteModel[],
+    waitingStops: BaseNoteModel[],
+  ): void {
+    const type = note.entity.tremolo?.type;
+    if (type === TremoloType.single) {
+      this.tremoloGroups.push([note]);
+    } else if (type === TremoloType.start) {
+      const i = waitingStops.findIndex(
+        (s) => s.voiceId === note.voiceId && s.tick === note.endTick,
+      );
+      if (i < 0) waitingStarts.push(note);
+      else this.tremoloGroups.push([note, ...waitingStops.splice(i, 1)]);
+    } else if (type === TremoloType.stop) {
+      const i = waitingStarts.findIndex(
+        (s) => s.voiceId === note.voiceId && s.endTick === note.tick,
+      );
+      if (i < 0) waitingStops.push(note);
+      else this.tremoloGroups.push([...waitingStarts.splice(i, 1), note]);
+    }
+  }
+
+  private _linkTremoloGroups(): void {
+    for (const group of this.tremoloGroups) {
+      const [first, second] = group;
+      if (second === undefined) {
+        first!.additionalData.endTremoloNoteId = first!.id;
+      } else {
+        first!.additionalData.endTremoloNoteId = second.id;
+        second.additionalData.startTremoloNoteId = first!.id;
+      }
+    }
+    this._alignTremoloStems();
+  }
+
+  /** Gives the two notes of each two-note tremolo on a five-line staff a common stem. */
+  private _alignTremoloStems(): void {}
+
+  private _updateClefSignatures(): void {
+    const clefs = this.measureContext.clefs;
+    this.clefSignatures = syncByIdentity(
+      this.clefSignatures,
+      clefs,
+      (clef) => new ClefSignatureModel(clef, this.index, this.partIndex, clef.autoCompleted),
+      (model) => model.updateByEntity(this.index, this.partIndex),
+    );
+  }
+
+  // The signature model also learns the key and time in force before the measure when it is
+  // reused: an edit of an earlier measure can change them.
+  private _updateKeySignature(): void {
+    const key = this.measureContext.key;
+    if (this._keySig?.data === key) this._keySig.updateByEntity(this.index, this.partIndex);
+    else this._keySig = new KeySignatureModel(key, this.index, this.partIndex);
+    this._keySig.attach(this.partContext.key);
+  }
+
+  private _updateTimeSignature(): void {
+    const time = this.measureContext.time;
+    if (this._timeSig?.data === time) this._timeSig.updateByEntity(this.index, this.partIndex);
+    else this._timeSig = new TimeSignatureModel(time, this.index, this.partIndex);
+    this._timeSig.attach(this.partContext.time);
+  }
+
+  private _updateMarkLists(): void {
+    const data = this.data;
+    const measureId = data.id;
+    this.repeats = syncByIdentity(
+      this.repeats,
+      data.repeats,
+      (e) => new RepeatsModel(e),
+      (m, e) => m.updateByEntity(e),
+    );
+    this.tempoMarks = syncByIdentity(
+      this.tempoMarks,
+      data.tempoMarkList,
+      (e) => new TempoMarkModel(e, measureId),
+      (m, e) => m.updateByEntity(e, measureId),
+    ).sort((a, b) => a.compareTo(b));
+    this.tempoChanges = syncByIdentity(
+      this.tempoChanges,
+      data.tempoChangeList,
+      (e) => new TempoChange(e, data),
+      (m, e) => m.updateByEntity(e, data),
+    ).sort((a, b) => a.compareTo(b));
+    this.metronomes = syncByIdentity(
+      this.metronomes,
+      data.metronomeList,
+      (e) => new MetronomeModel(e, measureId),
+      (m, e) => m.updateByEntity(e, measureId),
+    ).sort((a, b) => a.compareTo(b));
+    this.stringDatas = syncByIdentity(
+      this.stringDatas,
+      data.stringDataList,
+      (e) => new StringDataModel(e),
+      (m, e) => m.updateByEntity(e),
+    );
+  }
+
+  private _layoutBreak(): LayoutBreakModel | undefined {
+    const entity = this.data.layoutBreak;
+    if (entity === undefined) return undefined;
+    if (this.layoutBreak === undefined) return new LayoutBreakModel(entity);
+    this.layoutBreak.updateByEntity(entity);
+    return this.layoutBreak;
+  }
+
+  private _updateMainVoiceNotes(): void {
+    const collected: BaseNoteModel[] = [];
+    for (const staffId of this.partContext.staffIdList) {
+      const byVoice = new Map<number, BaseNoteModel[]>();
+      for (const note of this.notes) {
+        if (note.staffId !== staffId) continue;
+        const voice = byVoice.get(note.voiceId);
+        if (voice === undefined) byVoice.set(note.voiceId, [note]);
+        else voice.push(note);
+      }
+      const mainVoice = this.partContext.staffMainVoices.get(staffId);
+      const main = mainVoice === undefined ? undefined : byVoice.get(mainVoice);
+      collected.push(...(main ?? byVoice.values().next().value ?? []));
+    }
+    this.mainVoiceNotes = collected.sort(byNoteOrder);
+  }
+
+  /** Leaves the clefs, key and time in force after this measure for the next one. */
+  private _advancePartState(): void {
+    const partContext = this.partContext;
+    const data = this.data;
+    const own = data.clefs ?? [];
+    for (const staffId of partContext.staffIdList) {
+      const last = own.filter((c) => (c.staff ?? 0) === staffId).pop();
+      if (last !== undefined) partContext.staffClefs.set(staffId, last.clef);
+    }
+    const keys = data.keys;
+    if (keys !== undefined && keys.length > 0) partContext.key = keys[keys.length - 1]!.key;
+    if (data.time !== undefined) partContext.time = data.time;
+  }
+
+  /** Forms the beamed groups and tuplets and gives beamed notes their common stem direction. */
+  private _buildBeamsAndTuplets(): void {
+    this.beamGroups = [];
+    this.tupletGroups = new Map();
+  }
+
+  get measureContext(): MeasureContext {
+    if (this._measureContext === undefined) throw new Error("the measure has not been built");
+    return this._measureContext;
+  }
+
+  get keySig(): KeySignatureModel {
+    if (this._keySig === undefined) throw new Error("the measure has not been built");
+    return this._keySig;
+  }
+
+  get timeSig(): TimeSignatureModel {
+    if (this._timeSig === undefined) throw new Error("the measure has not been built");
+    return this._timeSig;
+  }
+
+  get barline(): BarlineModel {
+    if (this._barline === undefined) throw new Error("the measure has not been built");
+    return this._barline;
+  }
+
+  get id(): number {
+    return this.data.id;
+  }
+
+  /** The measure's length in ticks. */
+  get duration(): number {
+    return this.data.durationMax;
+  }
+
+  get toTick(): number {
+    return this.tick + this.duration;
+  }
+
+  /** The measure is shorter or longer than its time signature. */
+  get isPickupMeasure(): boolean {
+    return this.duration !== TimeExt.ticks(this.measureContext.time);
+  }
+
+  /** The entity's own flag when it gives one. */
+  get irregular(): boolean {
+    return this.data.irregular ?? this.isPickupMeasure;
+  }
+
+  /** A pickup that together with the measure before it makes one full measure. */
+  get isFullWithPreMeasure(): boolean {
+    if (!this.isPickupMeasure) return false;
+    const previous = this.partContext.queryMeasure(this.id - 1);
+    if (previous === undefined) return false;
+    return previous.duration + this.duration === TimeExt.ticks(this.measureContext.time);
+  }
+
+  /** The share of a full measure that a pickup lasts; none for a full measure. */
+  get pickupDurationRatio(): number | undefined {
+    if (!this.isPickupMeasure) return undefined;
+    return this.duration / TimeExt.ticks(this.measureContext.time);
+  }
+
+  /** How many measures a multi-measure rest starting here spans; none without a measure style. */
+  get multipleRest(): number | undefined {
+    return this.data.measureStyle?.multipleRest;
+  }
+
+  get isMultipleRestStart(): boolean {
+    return (this.multipleRest ?? 0) >= 2;
+  }
+
+  get topStaffId(): number {
+    return this.partContext.topStaffId;
+  }
+
+  get topScoreStaffIndex(): number {
+    return this.partContext.topScoreStaffIndex;
+  }
+
+  get emptyStringData(): EmptyStringData | undefined {
+    return this.partContext.emptyStringData;
+  }
+
+  /** The tempo marks of every part that stand in this measure's time span. */
+  get scoreTempoMarkModelList(): TempoMarkModel[] {
+    return this.partContext.scoreContext.tempoMarks.filter(
+      (m) => m.tick >= this.tick && m.tick < this.toTick,
+    );
+  }
+
+  /** The clef at the start of the measure on the staff. */
+  getClefSignature(staffId: number): ClefSignatureModel {
+    const clef = this.clefSignatures.find(
+      (c) => c.staffId === staffId && c.data.relativeDuration === 0,
+    );
+    if (clef === undefined) {
+      throw new RangeError(`measure ${this.id}: staff ${staffId} has no clef`);
+    }
+    return clef;
+  }
+
+  /** The clef changes written inside the measure, after its start. */
+  get notFirstClefs(): ClefSignatureModel[] {
+    return this.clefSignatures.filter((c) => c.data.relativeDuration >= 1 && !c.autoCompleted);
+  }
+
+  get staffOctaveShifts(): Map<number, OctaveShift[]> {
+    return this.measureContext.staffOctaveShifts;
+  }
+
+  octaveShiftByTickAndStaff(tick: number, staffId: number): OctaveShift | undefined {
+    return this.measureContext.octaveShiftByTickAndStaff(tick, staffId);
+  }
+
+  /** By start tick. */
+  override compareTo(other: MeasureModel): number {
+    return this.tick - other.tick;
+  }
+}

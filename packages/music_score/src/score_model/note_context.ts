@@ -1,0 +1,91 @@
+import type { ClefType } from "../base_music_theory/clef_type";
+import type { KeyType } from "../base_music_theory/key_type";
+import type { BeatType } from "../score_entity/enum/beat_type";
+import type { ScoreType } from "../score_entity/enum/score_type";
+import type { OctaveShiftEntity } from "../score_entity/octave_shift_entity";
+import type { BaseNoteModel } from "./base_note_model";
+import type { CapoModel } from "./capo_model";
+import type { ModelConfig } from "./config/model_config";
+import type { MeasureContext } from "./measure_context";
+import { Score } from "./score";
+
+export interface NoteContextOptions {
+  measureContext: MeasureContext;
+  noteId: number;
+  /** The note's staff, 0 when it names none. */
+  staffId: number;
+  /** The note's voice, 0 when it names none. */
+  voiceId: number;
+  /** The clef in force on the staff at the note. */
+  clefType: ClefType;
+  /** The key of the measure. */
+  keyType: KeyType;
+  /** The written note value. */
+  noteType: BeatType;
+}
+
+/** The surroundings of one note that its pitch and mark models read. */
+export class NoteContext {
+  measureContext: MeasureContext;
+  noteId: number;
+  staffId: number;
+  voiceId: number;
+  clefType: ClefType;
+  keyType: KeyType;
+  noteType: BeatType;
+  /** The octave shift in force on the note, set by the octave-shift models. */
+  octaveShift: OctaveShiftEntity | undefined;
+
+  constructor(options: NoteContextOptions) {
+    this.measureContext = options.measureContext;
+    this.noteId = options.noteId;
+    this.staffId = options.staffId;
+    this.voiceId = options.voiceId;
+    this.clefType = options.clefType;
+    this.keyType = options.keyType;
+    this.noteType = options.noteType;
+  }
+
+  update(options: NoteContextOptions): void {
+    this.measureContext = options.measureContext;
+    this.noteId = options.noteId;
+    this.staffId = options.staffId;
+    this.voiceId = options.voiceId;
+    this.clefType = options.clefType;
+    this.keyType = options.keyType;
+    this.noteType = options.noteType;
+  }
+
+  clear(): void {
+    this.octaveShift = undefined;
+  }
+
+  queryNote(): BaseNoteModel | undefined {
+    return this.measureContext.queryNote(this.noteId);
+  }
+
+  get scoreType(): ScoreType {
+    return this.measureContext.partContext.scoreType(this.staffId);
+  }
+
+  get scoreStaffIndex(): number {
+    return this.measureContext.staffId2Index(this.staffId);
+  }
+
+  get partIndex(): number {
+    return this.measureContext.partContext.partIndex;
+  }
+
+  /** Voice 1 carries the lyrics. */
+  get isLyricVoice(): boolean {
+    return this.voiceId === Score.rightHandVoices[0];
+  }
+
+  get capoModel(): CapoModel | undefined {
+    return this.measureContext.capoModel;
+  }
+
+  get modelConfig(): ModelConfig {
+    return this.measureContext.modelConfig;
+  }
+}

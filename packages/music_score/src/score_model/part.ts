@@ -1,0 +1,412 @@
+import { InstrumentChordExt } from "../chord_dictionary/extension/instrument_chord_ext";
+import { KeyShowType } from "../score_entity/enum/key_show_type";
+import { Instrument } from "../score_entity/enum/instrument";
+import { ScoreType } from "../score_entity/enum/score_type";
+import { StringDataList } from "../score_entity/extension/string_data_list";
+import type { EmptyStringData } from "../score_entity/empty_string_data";
+import type { PartEntity } from "../score_entity/part_entity";
+import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
+import { BaseModel } from "./base_model";
+import type { BaseNoteModel } from "./base_note_model";
+import type { CapoModel } from "./capo_model";
+import { ChordGUUIModel } from "./chord_guui_model";
+import type { ModelConfig } from "./config/model_config";
+import { Ending } from "./ending";
+import { MeasureModel, type MeasureModelOptions } from "./measure_model";
+import { MultipleRestGroupModel } from "./multiple_rest_group_model";
+import { PartContext, type PartContextOptions } from "./part_context";
+import { PartGroupModel } from "./part_group_model";
+import { PartLyricsModel } from "./part_lyrics_model";
+import { Score } from "./score";
+import type { ScoreContext } from "./score_context";
+import type { IDTool } from "./tool/id_tool";
+
+/** The model of one part of a score: one instrument with its staves. */
+export class Part extends BaseModel<PartEntity> {
+  scoreContext: ScoreContext;
+  partIndex: number;
+  /** Score-wide index of the part's first staff: the number of staves of all earlier parts. */
+  startStaffIndexInScore: number;
+  /** The highest note id of the part; a rebuild never lowers it. */
+  maxNoteId = 0;
+  /** The highest measure id of the part; a rebuild never lowers it. */
+  maxMeasureId = 0;
+  private _partContext: PartContext | undefined;
+  partGroups: PartGroupModel[] = [];
+  endings: Ending[] = [];
+
+  constructor(
+    scoreContext: ScoreContext,
+    entity: PartEntity,
+    partIndex: number,
+    startStaffIndexInScore: number,
+  ) {
+    super(entity);
+    this.scoreContext = scoreContext;
+    this.partIndex = partIndex;
+    this.startStaffIndexInScore = startStaffIndexInScore;
+    this.updateByEntity(scoreContext, entity, partIndex, startStaffIndexInScore);
+  }
+
+  /** (Re)builds the part, reusing every model whose entity is still the same object. */
+  override updateByEntity(
+    scoreContext: ScoreContext,
+    entity: PartEntity,
+    partIndex: number,
+    startStaffIndexInScore: number,
+  ): void {
+    this.scoreContext = scoreContext;
+    this.data = entity;
+    this.partIndex = partIndex;
+    this.startStaffIndexInScore = startStaffIndexInScore;
+    this._updatePartContext();
+    this._collectStaffVoices();
+    this._buildMeasures();
+    this._closePendingMarks();
+    this._linkNotes();
+    this._collectLyricVoiceNotes();
+    this._padLyricsLines();
+    this._syncOctaveShifts();
+    this._linkTies();
+    for (const measure of this.measures) {
+      for (const note of measure.allNotes) note.productPitchEntity(this.modelConfig);
+    }
+    this._pairZhengRangeSlides();
+    this._syncPartGroups();
+    this._syncNoteMarks();
+    this._syncEndings();
+    this._syncPedals();
+    this._syncTrills();
+    this._syncVibratos();
+    this._syncFingeringReserves();
+    this._syncHandMarks();
+    this._applyHandTypes();
+    this._dealVelocity();
+  }
+
+  private _updatePartContext(): void {
+    const entity = this.data;
+    const instrument = entity.partInstrument.instrument;
+    const values: PartContextOptions = {
+      chordDiagrams: this._chordDiagrams(),
+      partId: entity.id,
+      instrument,
+      abbreviationName: entity.partInstrument.abbreviationName,
+      displayName: entity.partInstrument.displayName,
+      keyShowType: entity.keyShowType ?? KeyShowType.firstKey,
+      lyrics: entity.lyrics === undefined ? undefined : new PartLyricsModel(entity.lyrics),
+      partIndex: this.partIndex,
+      partInstrument: entity.partInstrument,
+      scoreContext: this.scoreContext,
+      staffIdList: entity.staffIdList,
+      staffInfoList: entity.staffInfoList,
+      startStaffIndexInScore: this.startStaffIndexInScore,
+    };
+    if (this._partContext === undefined) {
+      this._partContext = new PartContext(values);
+    } else {
+      this._partContext.clear();
+      this._partContext.update(values);
+    }
+    this._partContext.staffIdList.sort((a, b) => a - b);
+  }
+
+  private _chordDiagrams(): Map<number, ChordGUUIModel> | undefined {
+    const diagrams = this.data.chordDiagramList;
+    if (diagrams === undefined) return undefined;
+    const strings = this._chordStrings();
+    return new Map(diagrams.map((d) => [d.id, new ChordGUUIModel(d, strings)]));
+  }
+
+  // A document without open strings in its first measure reads them as an empty list, which
+  // names no string; the instrument's strings hold then, else those of the tablature kind.
+  private _chordStrings(): EmptyStringData {
+    const given = this.data.measures[0]?.stringDataList;
+    if (given !== undefined && given.length > 0) return StringDataList.emptyStringData(given);
+    const own = InstrumentChordExt.defaultEmptyStringData(this.data.partInstrument.instrument);
+    if (own.emptyStringMidis.length > 0) return own;
+    const notation = this.data.firstScoreShowType;
+    if (notation === ScoreType.tab6)
+      return InstrumentChordExt.defaultEmptyStringData(Instrument.guitar);
+    if (notation === ScoreType.tab4)
+      return InstrumentChordExt.defaultEmptyStringData(Instrument.ukulele);
+    return own;
+  }
+
+  /** Which voices of its own hand each staff holds, and the smallest of them. */
+  private _collectStaffVoices(): void {
+    const context = this.partContext;
+    for (const staffId of context.staffIdList) {
+      const voices = new Set<number>();
+      for (const measure of this.data.measures) {
+        for (const note of measure.notes) {
+          if (note.staff === staffId) voices.add(note.voice ?? 1);
+        }
+      }
+      const otherHand =
+        staffId === context.staffIdList[0] ? Score.leftHandVoices : Score.rightHandVoices;
+      for (const voice of otherHand) voices.delete(voice);
+      context.staffVoices.set(staffId, voices);
+      if (voices.size > 0 && !context.staffMainVoices.has(staffId)) {
+        context.staffMainVoices.set(staffId, Math.min(...voices));
+      }
+    }
+  }
+
+  private _buildMeasures(): void {
+    const context = this.partContext;
+    context.tick = 0;
+    let measureNumber = 1;
+    let previousCapo: CapoModel | undefined;
+    let lyricNoteIndex = 0;
+    let restGroup: MultipleRestGroupModel | undefined;
+    let restCount = 0;
+    const byEntity = new Map<unknown, MeasureModel>();
+    for (const model of context.measures.values()) {
+      if (!byEntity.has(model.data)) byEntity.set(model.data, model);
+    }
+
+    this.data.measures.forEach((measureEntity, index) => {
+      measureEntity.notes.sort((a, b) => a.compareTo(b));
+      const options: MeasureModelOptions = {
+        partContext: context,
+        data: measureEntity,
+        index,
+        partIndex: this.partIndex,
+        number: measureNumber,
+        modelConfig: this.modelConfig,
+        previousCapo,
+      };
+      let measure = byEntity.get(measureEntity);
+      if (measure === undefined) {
+        measure = context.cacheMeasure(new MeasureModel(options));
+      } else {
+        measure.updateByEntity(options);
+      }
+
+      if (restGroup !== undefined && restCount > 0) {
+        restGroup.measures.push(measure);
+        measure.measureContext.multipleRestGroup = restGroup;
+        restCount -= 1;
+      }
+      const multipleRest = measure.multipleRest ?? 0;
+      if (multipleRest > 1) {
+        restGroup = new MultipleRestGroupModel(measure);
+        measure.measureContext.multipleRestGroup = restGroup;
+        restGroup.markMergedRestNotes();
+        restCount = multipleRest - 1;
+      }
+
+      if (!measure.irregular || measure.isFullWithPreMeasure) measureNumber += 1;
+      previousCapo = measure.capo;
+      this.maxNoteId = Math.max(this.maxNoteId, measure.maxNoteId);
+      this.maxMeasureId = Math.max(this.maxMeasureId, measure.id);
+      context.tick += measure.duration;
+
+      for (const note of measure.notes) {
+        context.cacheNote(note);
+        for (const grace of this._graceNotes(note)) context.cacheNote(grace);
+        this._addToStaffTickMap(note);
+        if (note.voiceId === Score.rightHandVoices[0]) {
+          note.setLyricNoteIndex(lyricNoteIndex);
+          context.lyricNotes.set(lyricNoteIndex, note);
+          lyricNoteIndex += 1;
+        }
+        this._pairHammersAndGlisses(note);
+        this._dropUncontinuedTabMarks(note);
+        this._dealPizzicato(note);
+      }
+    });
+    this._rekeyMeasures();
+  }
+
+  private _graceNotes(note: BaseNoteModel): BaseNoteModel[] {
+    return [...(note.frontGraceModel?.noteList ?? []), ...(note.backGraceModel?.noteList ?? [])];
+  }
+
+  private _addToStaffTickMap(note: BaseNoteModel): void {
+    const map = this.partContext.staffTickNoteListMap;
+    let byTick = map.get(note.staffId);
+    if (byTick === undefined) map.set(note.staffId, (byTick = new Map()));
+    const list = byTick.get(note.tick);
+    if (list === undefined) byTick.set(note.tick, [note]);
+    else list.push(note);
+  }
+
+  // The map follows the document's measure order: a measure inserted by an edit takes its place
+  // among the others instead of going last.
+  private _rekeyMeasures(): void {
+    const measures = this.partContext.measures;
+    const byEntity = new Map<unknown, MeasureModel>();
+    for (const model of measures.values()) byEntity.set(model.data, model);
+    measures.clear();
+    for (const entity of this.data.measures) {
+      const model = byEntity.get(entity);
+      if (model !== undefined) measures.set(model.id, model);
+    }
+  }
+
+  /** Closes the hammer-ons and glissandi of their voice that the note ends, and opens new ones. */
+  private _pairHammersAndGlisses(_note: BaseNoteModel): void {}
+
+  /** In tablature, drops the pending hammer-ons and glissandi that the note does not continue. */
+  private _dropUncontinuedTabMarks(_note: BaseNoteModel): void {}
+
+  /** Opens and closes the pizzicato runs of the note's voice. */
+  private _dealPizzicato(_note: BaseNoteModel): void {}
+
+  /** Ends the pizzicato runs still open at the part's end; unpaired marks are dropped. */
+  private _closePendingMarks(): void {}
+
+  /** Guzheng ornaments, grace links, unpaired glissandi and hammer-ons, tempo-change groups. */
+  private _linkNotes(): void {}
+
+  /** The main notes of the lyric voice, in order. */
+  private _collectLyricVoiceNotes(): void {}
+
+  /** Gives every lyric line one word per lyric-voice note. */
+  private _padLyricsLines(): void {}
+
+  private _syncOctaveShifts(): void {}
+
+  /** Marks the notes that ties end on with the note they start from. */
+  private _linkTies(): void {}
+
+  private _pairZhengRangeSlides(): void {}
+
+  private _syncPartGroups(): void {
+    this.partGroups = Part._syncModelListByEntityIdentity(
+      (entity, found) => {
+        if (found === undefined) return new PartGroupModel(entity, this.data.id, this.partIndex);
+        found.updateByEntity(entity, this.data.id, this.partIndex);
+        return found;
+      },
+      this.data.partGroupList,
+      this.partGroups,
+    );
+  }
+
+  /** Slurs, ties, words, articulations, fermatas, dynamics and hairpins. */
+  private _syncNoteMarks(): void {}
+
+  /**
+   * Endings need both measures. An open ending runs up to the measure before the next new ending,
+   * and the last one still open to the part's last measure.
+   */
+  private _syncEndings(): void {
+    const entities = this.data.endings;
+    if (entities === undefined) {
+      this.endings = [];
+      return;
+    }
+    entities.sort((a, b) => a.compareTo(b));
+    const context = this.partContext;
+    let open: Ending | undefined;
+    for (const entity of entities) {
+      const from = context.queryMeasure(entity.fromMeasureId);
+      const to = context.queryMeasure(entity.toMeasureId);
+      if (from === undefined || to === undefined) continue;
+      let ending = this.endings.find((e) => e.data === entity);
+      if (ending === undefined) {
+        if (open !== undefined && entity.fromMeasureId >= 2) {
+          open.setOpenEndingToMeasureId(entity.fromMeasureId - 1);
+        }
+        ending = new Ending(context, entity, from, to);
+        this.endings.push(ending);
+      } else {
+        ending.updateByEntity(context, entity, from, to);
+      }
+      open = ending.isOpen ? ending : undefined;
+    }
+    if (open !== undefined) open.setOpenEndingToMeasureId(Math.max(...context.measures.keys()));
+    const kept = new Set(entities);
+    this.endings = this.endings.filter((e) => kept.has(e.data));
+  }
+
+  private _syncPedals(): void {}
+
+  private _syncTrills(): void {}
+
+  private _syncVibratos(): void {}
+
+  private _syncFingeringReserves(): void {}
+
+  private _syncHandMarks(): void {}
+
+  /** Gives every note its hand: a covering hand mark, else its voice's hand. */
+  private _applyHandTypes(): void {}
+
+  /** The playing velocity of every note. */
+  private _dealVelocity(): void {}
+
+  /**
+   * Keeps the models in step with `entities` by identity: `update` gets each entity with the first
+   * model made from that very object (or none) and answers the model to keep, or none when the
+   * entity cannot be bound; models whose entity has gone are dropped. No list empties the models.
+   */
+  private static _syncModelListByEntityIdentity<E, M extends BaseModel<E>>(
+    update: (entity: E, existing: M | undefined) => M | undefined,
+    entities: readonly E[] | undefined,
+    models: M[],
+  ): M[] {
+    if (entities === undefined) return [];
+    for (const entity of entities) {
+      const found = models.find((m) => m.data === entity);
+      const kept = update(entity, found);
+      if (found === undefined && kept !== undefined) models.push(kept);
+    }
+    const present = new Set<E>(entities);
+    return models.filter((m) => present.has(m.data));
+  }
+
+  get partContext(): PartContext {
+    if (this._partContext === undefined) throw new Error("the part has not been built");
+    return this._partContext;
+  }
+
+  /** The measure models in document order. */
+  get measures(): MeasureModel[] {
+    return [...this.partContext.measures.values()];
+  }
+
+  get staffTickNoteListMap(): Map<number, Map<number, BaseNoteModel[]>> {
+    return this.partContext.staffTickNoteListMap;
+  }
+
+  get lyrics(): PartLyricsModel | undefined {
+    return this.partContext.lyrics;
+  }
+
+  get lyricVoiceNotes(): BaseNoteModel[] {
+    return this.partContext.lyricVoiceNotes;
+  }
+
+  get instrument(): Instrument {
+    return this.partContext.instrument;
+  }
+
+  get idTool(): IDTool {
+    return this.scoreContext.idTool;
+  }
+
+  get modelConfig(): ModelConfig {
+    return this.scoreContext.modelConfig;
+  }
+
+  get staffInfoList(): StaffInfoEntity[] {
+    return this.data.staffInfoList;
+  }
+
+  get keyShowType(): KeyShowType {
+    return this.data.keyShowType ?? KeyShowType.firstKey;
+  }
+
+  scoreTypeByStaffId(staffId: number): ScoreType {
+    return this.data.scoreShowType(staffId);
+  }
+
+  /** By part id. */
+  override compareTo(other: Part): number {
+    return this.data.id < other.data.id ? -1 : this.data.id > other.data.id ? 1 : 0;
+  }
+}

@@ -1,0 +1,227 @@
+import type { ClefType } from "../base_music_theory/clef_type";
+import { KeyType } from "../base_music_theory/key_type";
+import { InstrumentChordExt } from "../chord_dictionary/extension/instrument_chord_ext";
+import { EmptyStringData } from "../score_entity/empty_string_data";
+import { Instrument } from "../score_entity/enum/instrument";
+import type { KeyShowType } from "../score_entity/enum/key_show_type";
+import { ScoreType } from "../score_entity/enum/score_type";
+import type { PartInstrument } from "../score_entity/part_instrument";
+import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
+import { TimeEntity } from "../score_entity/time_entity";
+import type { BaseNoteModel } from "./base_note_model";
+import type { ChordGUUIModel } from "./chord_guui_model";
+import type { MeasureModel } from "./measure_model";
+import type { PartLyricsModel } from "./part_lyrics_model";
+import type { ScoreContext } from "./score_context";
+
+/** The values of a part that its context holds. */
+export interface PartContextOptions {
+  /** Chord diagram id → its model; none when the part has no chord diagram list. */
+  chordDiagrams: Map<number, ChordGUUIModel> | undefined;
+  partId: string;
+  instrument: Instrument;
+  abbreviationName: string | undefined;
+  displayName: string | undefined;
+  keyShowType: KeyShowType;
+  lyrics: PartLyricsModel | undefined;
+  partIndex: number;
+  partInstrument: PartInstrument;
+  scoreContext: ScoreContext;
+  staffIdList: number[];
+  staffInfoList: StaffInfoEntity[];
+  /** Score-wide index of the part's first staff. */
+  startStaffIndexInScore: number;
+}
+
+/** The per-part state that the part's measures and notes share, and its lookups by id. */
+export class PartContext {
+  scoreContext: ScoreContext;
+  partId: string;
+  displayName: string | undefined;
+  abbreviationName: string | undefined;
+  staffInfoList: StaffInfoEntity[];
+  keyShowType: KeyShowType;
+  partIndex: number;
+  partInstrument: PartInstrument;
+  chordDiagrams: Map<number, ChordGUUIModel> | undefined;
+  lyrics: PartLyricsModel | undefined;
+  startStaffIndexInScore: number;
+  instrument: Instrument;
+  /** Ascending once the part build has sorted it. */
+  staffIdList: number[];
+
+  /** The main notes of the lyric voice, in order. */
+  readonly lyricVoiceNotes: BaseNoteModel[] = [];
+  /** Staff id → tick → the main notes of the staff starting there. */
+  readonly staffTickNoteListMap = new Map<number, Map<number, BaseNoteModel[]>>();
+  /** Tick → the chord diagram id of the first note met there that names one. */
+  readonly chordIdsByTick = new Map<number, number>();
+  /** Staff id → the smallest voice of the staff's own hand. */
+  readonly staffMainVoices = new Map<number, number>();
+  /** Staff id → the voices of the staff's own hand that the staff holds. */
+  readonly staffVoices = new Map<number, Set<number>>();
+  /** Lyric note index → note. */
+  readonly lyricNotes = new Map<number, BaseNoteModel>();
+  /** Note id → the next note of its voice, when that one has front grace notes. */
+  readonly graceNextNotes = new Map<number, BaseNoteModel>();
+  /** Id of a note with front grace notes → the previous note of its voice. */
+  readonly gracePreNotes = new Map<number, BaseNoteModel>();
+  /** Every note model of the part by id, grace notes included, in the order cached. */
+  readonly notes = new Map<number, BaseNoteModel>();
+  /** Staff id → the clef in force. */
+  readonly staffClefs = new Map<number, ClefType>();
+  /** Measure id → model; kept across rebuilds so that measure models are reused. */
+  readonly measures = new Map<number, MeasureModel>();
+
+  /** The key in force. */
+  key: KeyType = KeyType.C;
+  /** The time signature in force. */
+  time: TimeEntity = TimeEntity.defaultTime;
+  /** The start of the next measure while the part builds; the part's length afterwards. */
+  tick = 0;
+
+  constructor(options: PartContextOptions) {
+    this.scoreContext = options.scoreContext;
+    this.partId = options.partId;
+    this.displayName = options.displayName;
+    this.abbreviationName = options.abbreviationName;
+    this.staffInfoList = options.staffInfoList;
+    this.keyShowType = options.keyShowType;
+    this.partIndex = options.partIndex;
+    this.partInstrument = options.partInstrument;
+    this.chordDiagrams = options.chordDiagrams;
+    this.lyrics = options.lyrics;
+    this.startStaffIndexInScore = options.startStaffIndexInScore;
+    this.instrument = options.instrument;
+    this.staffIdList = options.staffIdList;
+  }
+
+  /** Sets the part's values; the collections and the measure map stay. */
+  update(options: PartContextOptions): void {
+    this.scoreContext = options.scoreContext;
+    this.partId = options.partId;
+    this.displayName = options.displayName;
+    this.abbreviationName = options.abbreviationName;
+    this.staffInfoList = options.staffInfoList;
+    this.keyShowType = options.keyShowType;
+    this.partIndex = options.partIndex;
+    this.partInstrument = options.partInstrument;
+    this.chordDiagrams = options.chordDiagrams;
+    this.lyrics = options.lyrics;
+    this.startStaffIndexInScore = options.startStaffIndexInScore;
+    this.instrument = options.instrument;
+    this.staffIdList = options.staffIdList;
+  }
+
+  /** Empties what a build fills, except the measure map, and resets the running state. */
+  clear(): void {
+    this.lyricVoiceNotes.length = 0;
+    this.staffTickNoteListMap.clear();
+    this.chordIdsByTick.clear();
+    this.staffMainVoices.clear();
+    this.staffVoices.clear();
+    this.lyricNotes.clear();
+    this.graceNextNotes.clear();
+    this.gracePreNotes.clear();
+    this.notes.clear();
+    this.staffClefs.clear();
+    this.key = KeyType.C;
+    this.time = TimeEntity.defaultTime;
+    this.tick = 0;
+  }
+
+  cacheNote(note: BaseNoteModel): BaseNoteModel {
+    this.notes.set(note.id, note);
+    return note;
+  }
+
+  cacheMeasure(measure: MeasureModel): MeasureModel {
+    this.measures.set(measure.id, measure);
+    return measure;
+  }
+
+  queryNote(id: number): BaseNoteModel | undefined {
+    return this.notes.get(id);
+  }
+
+  queryMeasure(id: number): MeasureModel | undefined {
+    return this.measures.get(id);
+  }
+
+  /** The last note, in cache order, that has ended by the time the given note starts. */
+  queryPreNote(note: BaseNoteModel): BaseNoteModel | undefined {
+    let found: BaseNoteModel | undefined;
+    for (const other of this.notes.values()) {
+      if (other.tick + (other.entity.duration ?? 0) <= note.tick) found = other;
+    }
+    return found;
+  }
+
+  forEachMeasure(action: (measure: MeasureModel) => void): void {
+    for (const measure of this.measures.values()) action(measure);
+  }
+
+  get topStaffId(): number {
+    return this.staffIdList[0]!;
+  }
+
+  /** The score-wide index of each staff, in staff-id order. */
+  get scoreStaffIndexList(): number[] {
+    return this.staffIdList.map((id) => id + this.startStaffIndexInScore - 1);
+  }
+
+  get topScoreStaffIndex(): number {
+    return this.scoreStaffIndexList[0]!;
+  }
+
+  staffId2Index(staffId: number): number {
+    return staffId + this.topScoreStaffIndex - 1;
+  }
+
+  scoreStaffIndex2Id(index: number): number {
+    return index - this.topScoreStaffIndex + 1;
+  }
+
+  staffEntity(staffId: number): StaffInfoEntity {
+    const staff = this.staffInfoList.find((s) => s.staffId === staffId);
+    if (staff === undefined) {
+      throw new RangeError(`part ${this.partId} has no staff ${staffId}`);
+    }
+    return staff;
+  }
+
+  scoreType(staffId: number): ScoreType {
+    return this.staffEntity(staffId).scoreType;
+  }
+
+  /** The open strings of the part; none for a part that has no strings. */
+  get emptyStringData(): EmptyStringData | undefined {
+    const first = this.measures.values().next().value;
+    const given = first?.stringDatas.map((s) => s.data.pitchEntity.toMidi) ?? [];
+    let midis: number[];
+    if (given.length > 0) {
+      midis = [0, ...given];
+    } else {
+      midis = InstrumentChordExt.defaultEmptyStringMidis(this.instrument);
+      if (midis.length === 0) {
+        const notation = this.staffInfoList[0]?.scoreType;
+        if (notation === ScoreType.tab6) {
+          midis = InstrumentChordExt.defaultEmptyStringMidis(Instrument.guitar);
+        } else if (notation === ScoreType.tab4) {
+          midis = InstrumentChordExt.defaultEmptyStringMidis(Instrument.ukulele);
+        }
+      }
+    }
+    return midis.length === 0 ? undefined : new EmptyStringData(midis);
+  }
+
+  /** The chord diagram of the last chord symbol at or before the tick. */
+  nearestChordModel(tick: number): ChordGUUIModel | undefined {
+    let id: number | undefined;
+    for (const [at, chordId] of this.chordIdsByTick) {
+      if (at <= tick) id = chordId;
+    }
+    if (id === undefined) return undefined;
+    return this.chordDiagrams?.get(id);
+  }
+}

@@ -1,0 +1,2 @@
+/** The accidentals met so far in a measure of numbered notation. */
+export class JianpuMeasureAccTool {}
