@@ -23,4 +23,30 @@ export const SCHEMA: readonly string[] = [
      user_id      TEXT REFERENCES users (user_id),
      created_at   INTEGER NOT NULL
    );`,
+  // The base service's popups (buttons kept as the JSON list the app reads) and their reports.
+  `CREATE TABLE IF NOT EXISTS notifications (
+     id         TEXT PRIMARY KEY,
+     title      TEXT NOT NULL,
+     content    TEXT NOT NULL,
+     close_able INTEGER NOT NULL,
+     buttons    TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS notification_reports (
+     id              INTEGER PRIMARY KEY AUTOINCREMENT,
+     notification_id TEXT NOT NULL REFERENCES notifications (id),
+     action          INTEGER NOT NULL,
+     user_id         TEXT REFERENCES users (user_id),
+     created_at      INTEGER NOT NULL
+   );`,
+  // Files sent by the host's uploader.
+  `CREATE TABLE IF NOT EXISTS uploads (
+     id           TEXT PRIMARY KEY,
+     uuid         TEXT NOT NULL,
+     upload_group TEXT NOT NULL,
+     file_type    TEXT NOT NULL,
+     is_image     INTEGER NOT NULL,
+     bytes        BLOB NOT NULL,
+     created_at   INTEGER NOT NULL
+   );`,
 ];

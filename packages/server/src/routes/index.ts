@@ -1,14 +1,18 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
 import { registerLoginRoutes } from "./login_routes";
+import { registerNotificationRoutes } from "./notification_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
+import { registerUploadRoutes } from "./upload_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
   registerLoginRoutes,
   registerOperationEventRoutes,
   registerScoreArchiveRoutes,
+  registerNotificationRoutes,
+  registerUploadRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
