@@ -1,1 +1,2 @@
 export * from "./zarp_midi";
+export * from "./midi_player";
