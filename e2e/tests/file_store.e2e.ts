@@ -1,0 +1,56 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { assert, type BrowserTest } from "./browser_test";
+
+const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
+
+type Host = typeof import("../../packages/host/src/index");
+type Store = "opfs" | "indexedDb" | "auto";
+
+/** Opens one of the app's browser file stores in the page and runs a few operations on it. */
+async function exercise(page: Page, store: Store, step: "write" | "read"): Promise<string[]> {
+  return page.evaluate(
+    async ([path, kind, phase]) => {
+      const host = (await import(/* @vite-ignore */ `/@fs${path}`)) as Host;
+      const fs =
+        kind === "opfs"
+          ? await host.OpfsFileSystem.open()
+          : kind === "indexedDb"
+            ? await host.IndexedDbFileSystem.open({ name: "uke-files-e2e" })
+            : await host.openBrowserFileSystem();
+      const docs = await fs.documentsDirectory();
+      const dir = `${docs}/scores/e2e-${kind}`;
+      const out: string[] = [fs.constructor.name];
+      if (phase === "write") {
+        await fs.createDirectory(dir, { recursive: true });
+        await fs.writeBytes(`${dir}/a.part`, new TextEncoder().encode("乐谱"));
+        await fs.rename(`${dir}/a.part`, `${dir}/a.json`);
+        await fs.writeBytes(`${dir}/gone`, new Uint8Array([1]));
+        await fs.delete(`${dir}/gone`);
+      }
+      out.push(String(await fs.exists(`${dir}/a.part`)), String(await fs.exists(`${dir}/gone`)));
+      out.push(new TextDecoder().decode(await fs.readBytes(`${dir}/a.json`)));
+      return out;
+    },
+    [hostModule, store, step] as const,
+  );
+}
+
+export const tests: BrowserTest[] = (["opfs", "indexedDb", "auto"] as const).map((store) => ({
+  name: `the app's ${store} file store writes, renames and deletes, and keeps files over a reload`,
+  async run({ page, baseUrl }) {
+    await page.goto(baseUrl);
+    const written = await exercise(page, store, "write");
+    await page.reload();
+    const reread = await exercise(page, store, "read");
+    for (const result of [written, reread]) {
+      assert(
+        JSON.stringify(result.slice(1)) === '["false","false","乐谱"]',
+        `${store} store gives ${JSON.stringify(result)}`,
+      );
+    }
+    if (store === "auto") {
+      assert(written[0] === "OpfsFileSystem", `Chromium gets ${written[0]}`);
+    }
+  },
+}));
