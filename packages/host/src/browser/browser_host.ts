@@ -1,4 +1,10 @@
-import { HostBinding, PlatformException, type BinaryMessenger } from "@uke/sdk_base";
+import {
+  HostBinding,
+  PlatformException,
+  type AppFileSystem,
+  type BinaryMessenger,
+} from "@uke/sdk_base";
+import { registerAppJumpChannels } from "../channels/app_jump_channels";
 import {
   registerBaseChannels,
   type AnalyticsHost,
@@ -11,14 +17,22 @@ import {
 import { DeviceNotifier, registerDeviceChannels } from "../channels/device_channels";
 import { HostChannelRegistry } from "../channels/host_channel_registry";
 import { LifecycleNotifier } from "../channels/lifecycle_channels";
+import { registerMediaCaptureChannels } from "../channels/media_capture_channels";
+import { PushNotifier, registerPushChannels } from "../channels/push_channels";
+import { registerResourceChannels } from "../channels/resource_channels";
+import { UploaderNotifier, registerUploaderChannels } from "../channels/uploader_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import type { HostConfig } from "../config/host_config";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import type { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, type StorageLike } from "../store/key_value_store";
+import { BrowserAppJumps } from "./browser_app_jumps";
 import { BrowserDevice } from "./browser_device";
 import { BrowserPermissionHost, type BrowserPermissionApis } from "./browser_permission_host";
+import { BrowserPushLinker } from "./browser_push_linker";
+import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_screen_recorder";
+import { BrowserUploader, type UploadSender } from "./browser_uploader";
 import { DomOverlay } from "./dom_overlay";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
@@ -48,6 +62,14 @@ export interface BrowserHostOptions {
   getDisplayMedia?: () => Promise<MediaStream>;
   /** The browser's permission prompts; the page's own when absent. */
   permissionApis?: BrowserPermissionApis;
+  /** The app's file store, where recordings go and uploads come from; the installed one when absent. */
+  files?: () => AppFileSystem;
+  /** Display capture, microphone and recorder; the browser's own when absent. */
+  screenRecording?: ScreenRecordingApis;
+  /** Opens a store page; a new tab when absent. */
+  openUrl?: (url: string) => void;
+  /** How uploads are posted; XMLHttpRequest (or fetch) when absent. */
+  uploadSender?: UploadSender;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -62,6 +84,11 @@ export class BrowserHost {
   readonly lifecycle: LifecycleNotifier;
   /** The runtime permissions through the browser's prompts. */
   readonly permissions: BrowserPermissionHost;
+  /** Screen recordings into the app's file store. */
+  readonly screenRecorder: BrowserScreenRecorder;
+  /** Pushed and deep links: `deliverLink` hands one over once the app routes them. */
+  readonly pushLinker: BrowserPushLinker;
+  readonly uploader: BrowserUploader;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -110,6 +137,27 @@ export class BrowserHost {
     registerDeviceChannels(this.registry, this.device);
     this.lifecycle = new LifecycleNotifier(this.registry);
     if (typeof doc.addEventListener === "function") watchPageVisibility(doc, this.lifecycle);
+    // A page has no install-time asset packs: every asset comes with the app.
+    registerResourceChannels(this.registry, { getAndroidAssetPackFilePath: () => null });
+    this.screenRecorder = new BrowserScreenRecorder(options.screenRecording, options.files);
+    registerMediaCaptureChannels(this.registry, this.screenRecorder);
+    this.pushLinker = new BrowserPushLinker(new PushNotifier(this.registry));
+    registerPushChannels(this.registry, this.pushLinker);
+    const open =
+      options.openUrl ?? ((url: string) => void globalThis.open?.(url, "_blank", "noopener"));
+    registerAppJumpChannels(this.registry, new BrowserAppJumps(config.appPackage, open));
+    this.uploader = new BrowserUploader(
+      config.serverUrl,
+      new UploaderNotifier(this.registry),
+      options.uploadSender,
+      options.files,
+    );
+    registerUploaderChannels(this.registry, this.uploader);
+  }
+
+  /** Hands a pushed or deep link to the app, now or once it routes links. */
+  deliverLink(link: string): Promise<void> {
+    return this.pushLinker.deliver(link);
   }
 
   /** Makes this host the one the app's clients talk to. */

@@ -1,0 +1,107 @@
+import {
+  AppFileSystem,
+  AppFileSystemError,
+  PlatformException,
+  UploadResultEntity,
+} from "@uke/sdk_base";
+import type { UploadRequest, UploaderHost, UploaderNotifier } from "../channels/uploader_channels";
+
+/** Where the uploader posts files, below the configured server origin. */
+export const HOST_UPLOAD_PATH = "/host/upload";
+
+/** The answer of the upload service: status and body text. */
+export interface UploadReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** Posts `bytes` to `url`, telling `onProgress` the share sent so far (0 to 1). */
+export type UploadSender = (
+  url: string,
+  bytes: Uint8Array,
+  onProgress: (sent: number) => void,
+) => Promise<UploadReply>;
+
+/** XMLHttpRequest where there is one (it reports upload progress), fetch elsewhere. */
+export const defaultUploadSender: UploadSender = (url, bytes, onProgress) => {
+  const body = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  if (typeof XMLHttpRequest !== "function") {
+    return fetch(url, {
+      method: "POST",
+      headers: { "content-type": "application/octet-stream" },
+      body,
+    }).then(async (r) => {
+      onProgress(1);
+      return { status: r.status, body: await r.text() };
+    });
+  }
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open("POST", url);
+    xhr.setRequestHeader("content-type", "application/octet-stream");
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
+    };
+    xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
+    xhr.onerror = () => reject(new Error("the upload could not be sent"));
+    xhr.ontimeout = () => reject(new Error("the upload timed out"));
+    xhr.send(body);
+  });
+};
+
+function resultOf(reply: UploadReply): UploadResultEntity {
+  let data: unknown;
+  try {
+    data = (JSON.parse(reply.body) as { data?: unknown }).data;
+  } catch {
+    data = undefined;
+  }
+  const fields = (data ?? {}) as Record<string, unknown>;
+  const fileUrl = fields["fileUrl"];
+  const uuid = fields["uuid"];
+  if (reply.status !== 200 || typeof fileUrl !== "string" || typeof uuid !== "string")
+    throw new Error(`the upload service answered HTTP ${reply.status}`);
+  return new UploadResultEntity(fileUrl, uuid);
+}
+
+/**
+ * The uploader in the page: reads the file from the app's file store and posts it to the upload
+ * service, telling the app its progress; a failure is told too, and fails the call.
+ */
+export class BrowserUploader implements UploaderHost {
+  constructor(
+    private readonly _serverUrl: string,
+    private readonly _notifier: UploaderNotifier,
+    private readonly _send: UploadSender = defaultUploadSender,
+    private readonly _files: () => AppFileSystem = () => AppFileSystem.instance,
+  ) {}
+
+  async uploadFile(request: UploadRequest): Promise<UploadResultEntity> {
+    if (!this._serverUrl)
+      throw new PlatformException("unavailable", "no server is configured for uploads");
+    let bytes: Uint8Array;
+    try {
+      bytes = await this._files().readBytes(request.filePath);
+    } catch (e) {
+      const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
+      throw new PlatformException(code, e instanceof Error ? e.message : String(e));
+    }
+    const query = new URLSearchParams({
+      uuid: request.uuid,
+      group: request.group,
+      fileType: request.fileType,
+      isImage: String(request.isImage),
+    });
+    const url = `${this._serverUrl}${HOST_UPLOAD_PATH}?${query}`;
+    try {
+      const reply = await this._send(url, bytes, (sent) => {
+        void this._notifier.uploadProgressDidChange(sent, request.uuid).catch(() => {});
+      });
+      return resultOf(reply);
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      void this._notifier.uploadDidFail(request.uuid, message).catch(() => {});
+      throw new PlatformException("upload-failed", message);
+    }
+  }
+}
