@@ -6,6 +6,8 @@ export type { ApiHandler, ApiRequest } from "./api/api_route";
 export type { ServerContext } from "./server_context";
 export { ScoreArchiveStore, SCORE_ARCHIVE_SUFFIX } from "./content/score_archive_store";
 export { SCORE_ARCHIVE_PATH } from "./routes/score_archive_routes";
+export { SoundBankStore } from "./content/sound_bank_store";
+export { SOUND_BANK_PATH } from "./routes/sound_bank_routes";
 export { openDatabase } from "./db/database";
 export { NotificationStore } from "./db/notification_store";
 export type { PopupJson, PopupButtonJson } from "./db/notification_store";

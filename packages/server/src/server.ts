@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { ApiError, SERVER_BUSY } from "./api/api_error";
 import { ScoreArchiveStore } from "./content/score_archive_store";
+import { SoundBankStore } from "./content/sound_bank_store";
 import { openDatabase } from "./db/database";
 import { LoginStore } from "./db/login_store";
 import { registerRoutes } from "./routes";
@@ -22,6 +23,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The score documents whose encrypted archives the content server serves. */
   scoreDocumentsDir?: string;
+  /** The sound banks the content server serves under "/gre/". */
+  soundBanksDir?: string;
   now?: () => number;
 }
 
@@ -32,6 +35,9 @@ export interface RunningServer {
   readonly port: number;
   close(): Promise<void>;
 }
+
+/** Where the MIDI package's bank builder writes the server banks. */
+const DEFAULT_SOUND_BANKS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), "../content/gre");
 
 /** The score fixtures of the score engine are the demo catalogue's documents. */
 const DEFAULT_SCORE_DOCUMENTS_DIR = resolve(
@@ -65,6 +71,7 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
       options.scoreDocumentsDir ?? DEFAULT_SCORE_DOCUMENTS_DIR,
       cipher,
     ),
+    soundBanks: new SoundBankStore(options.soundBanksDir ?? DEFAULT_SOUND_BANKS_DIR),
     now: options.now ?? Date.now,
   };
 

@@ -1,4 +1,5 @@
 import type { ScoreArchiveStore } from "./content/score_archive_store";
+import type { SoundBankStore } from "./content/sound_bank_store";
 import type { Db } from "./db/database";
 import type { LoginStore } from "./db/login_store";
 import type { SecureEnvelope } from "./security/secure_envelope";
@@ -10,6 +11,8 @@ export interface ServerContext {
   readonly envelope: SecureEnvelope;
   /** The content server's encrypted score archives. */
   readonly scoreArchives: ScoreArchiveStore;
+  /** The content server's sound banks. */
+  readonly soundBanks: SoundBankStore;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }

@@ -4,6 +4,7 @@ import { registerLoginRoutes } from "./login_routes";
 import { registerNotificationRoutes } from "./notification_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
+import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
 
 /** One registration function per area; new areas are added here. */
@@ -11,6 +12,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerLoginRoutes,
   registerOperationEventRoutes,
   registerScoreArchiveRoutes,
+  registerSoundBankRoutes,
   registerNotificationRoutes,
   registerUploadRoutes,
 ];
