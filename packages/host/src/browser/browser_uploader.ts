@@ -93,10 +93,18 @@ export class BrowserUploader implements UploaderHost {
       isImage: String(request.isImage),
     });
     const url = `${this._serverUrl}${HOST_UPLOAD_PATH}?${query}`;
+    // Progress goes out in order, and all of it before the upload's answer.
+    let told = Promise.resolve();
     try {
       const reply = await this._send(url, bytes, (sent) => {
-        void this._notifier.uploadProgressDidChange(sent, request.uuid).catch(() => {});
+        told = told
+          .then(() => this._notifier.uploadProgressDidChange(sent, request.uuid))
+          .then(
+            () => {},
+            () => {},
+          );
       });
+      await told;
       return resultOf(reply);
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
