@@ -4,3 +4,4 @@ export * from "./enum";
 export * from "./equality";
 export * from "./json";
 export * from "./device";
+export * from "./clock";

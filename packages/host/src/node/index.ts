@@ -1,1 +1,3 @@
 export * from "./node_file_system";
+export * from "./node_fluid_wasm_module";
+export * from "./offline_fluidsynth";

@@ -1,2 +1,3 @@
 export * from "./entity";
 export * from "./soundfont_manager";
+export * from "./native";
