@@ -5,13 +5,13 @@ import type { PartContext } from "./part_context";
 
 /** An octave-shift line from one note to another. */
 export class OctaveShift extends BaseModel<OctaveShiftEntity> {
-  partContext: PartContext;
-  startNote: BaseNoteModel;
-  endNote: BaseNoteModel;
+  partContext!: PartContext;
+  startNote!: BaseNoteModel;
+  endNote!: BaseNoteModel;
   /** The tick of the first note. */
-  startTick: number;
+  startTick = 0;
   /** The end of the last note. */
-  endTick: number;
+  endTick = 0;
 
   constructor(
     partContext: PartContext,
@@ -20,11 +20,7 @@ export class OctaveShift extends BaseModel<OctaveShiftEntity> {
     endNote: BaseNoteModel,
   ) {
     super(entity);
-    this.partContext = partContext;
-    this.startNote = startNote;
-    this.endNote = endNote;
-    this.startTick = startNote.tick;
-    this.endTick = endNote.endTick;
+    this.updateByEntity(partContext, entity, startNote, endNote);
   }
 
   override updateByEntity(
