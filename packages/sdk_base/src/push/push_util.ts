@@ -74,10 +74,6 @@ export class PushUtil {
     return PushUtil._instance;
   }
 
-  get scheme(): string {
-    return this._scheme;
-  }
-
   /**
    * Sets the app's scheme and web handler and (re)registers the web pattern and the built-in
    * paths; a second call replaces them in place and keeps every other registration.
