@@ -82,7 +82,14 @@ describe("bank locations", () => {
     );
   });
 
-  it.each(["ftp://files.example", "not a url", "file:///etc"])(
+  it("keeps the base path of a content server behind a proxy", () => {
+    SoundPathExtension.setContentHost("http://127.0.0.1:5173/api/");
+    expect(SoundPathExtension.path(SoundPath.vocal)).toBe(
+      "http://127.0.0.1:5173/api/gre/RS_20261016165306.info",
+    );
+  });
+
+  it.each(["ftp://files.example", "not a url", "file:///etc", "https://cdn.example/?a=1"])(
     "refuses the content host %s",
     (origin) => {
       expect(() => SoundPathExtension.setContentHost(origin)).toThrow(/content-server origin/);

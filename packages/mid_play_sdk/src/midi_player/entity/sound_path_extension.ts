@@ -10,22 +10,27 @@ const DEFAULT_CONTENT_HOST = "https://content.kestrel.dev";
 let contentHost = DEFAULT_CONTENT_HOST;
 
 export const SoundPathExtension = {
-  /** The content server's origin, e.g. "https://content.kestrel.dev". */
+  /** The content server's origin (and base path), e.g. "https://content.kestrel.dev". */
   get contentHost(): string {
     return contentHost;
   },
 
-  /** Points server banks at another origin (the stand-in content server); only HTTP(S) origins. */
-  setContentHost(origin: string): void {
+  /**
+   * Points server banks at another content server (the stand-in one): an HTTP(S) origin, with a
+   * base path when the server sits behind one (e.g. the dev server's "/api" proxy).
+   */
+  setContentHost(base: string): void {
     let url: URL;
     try {
-      url = new URL(origin);
+      url = new URL(base);
     } catch {
-      throw new Error(`not a content-server origin: ${origin}`);
+      throw new Error(`not a content-server origin: ${base}`);
     }
     if ((url.protocol !== "http:" && url.protocol !== "https:") || url.host === "")
-      throw new Error(`not a content-server origin: ${origin}`);
-    contentHost = url.origin;
+      throw new Error(`not a content-server origin: ${base}`);
+    if (url.search !== "" || url.hash !== "")
+      throw new Error(`not a content-server origin: ${base}`);
+    contentHost = url.origin + url.pathname.replace(/\/+$/, "");
   },
 
   /** Back to the built-in content server (tests). */

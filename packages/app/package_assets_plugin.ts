@@ -1,0 +1,74 @@
+import { readdir, readFile, stat } from "node:fs/promises";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Plugin } from "vite";
+
+const packagesDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+/** "/packages/<package>/assets/<path>": the asset keys of the packages, as URL paths. */
+const ASSET_URL = /^\/packages\/([a-z0-9_]+)\/assets\/([^?#]+)$/;
+
+/** The file of an asset URL, or null when the URL names none inside a package's assets. */
+async function assetFile(urlPath: string): Promise<string | null> {
+  const match = ASSET_URL.exec(urlPath);
+  if (!match) return null;
+  let rest: string;
+  try {
+    rest = decodeURIComponent(match[2]!);
+  } catch {
+    return null;
+  }
+  const root = join(packagesDir, match[1]!, "assets");
+  const file = resolve(root, rest);
+  if (!file.startsWith(root + sep)) return null;
+  const info = await stat(file).catch(() => null);
+  return info?.isFile() ? file : null;
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+  const out: string[] = [];
+  for (const e of entries) {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) out.push(...(await filesUnder(path)));
+    else if (e.isFile() && !e.name.startsWith(".")) out.push(path);
+  }
+  return out;
+}
+
+/**
+ * Ships the workspace packages' assets with the app under their asset keys, so an asset
+ * "packages/<p>/assets/<path>" is fetched from "/packages/<p>/assets/<path>": served from the
+ * package folder by the dev server, copied into the build.
+ */
+export function packageAssets(): Plugin {
+  return {
+    name: "uke-package-assets",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.method !== "GET" && req.method !== "HEAD") return next();
+        const path = (req.url ?? "").split("?")[0]!;
+        assetFile(path)
+          .then(async (file) => {
+            if (!file) return next();
+            const bytes = await readFile(file);
+            res.setHeader("content-type", "application/octet-stream");
+            res.setHeader("content-length", String(bytes.length));
+            res.end(req.method === "HEAD" ? undefined : bytes);
+          })
+          .catch(next);
+      });
+    },
+    async generateBundle() {
+      for (const pkg of await readdir(packagesDir)) {
+        const root = join(packagesDir, pkg, "assets");
+        for (const file of await filesUnder(root)) {
+          this.emitFile({
+            type: "asset",
+            fileName: ["packages", pkg, "assets", ...relative(root, file).split(sep)].join("/"),
+            source: await readFile(file),
+          });
+        }
+      }
+    },
+  };
+}
