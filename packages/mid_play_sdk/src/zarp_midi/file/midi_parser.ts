@@ -1,0 +1,288 @@
+// The named controller classes register with `ControllerEvent.createCc` as they load; load them
+// here so a parser imported on its own still gives the named kinds.
+import "../event/controller/all_notes_off_event";
+import "../event/controller/all_sound_off_event";
+import "../event/controller/bank_select_lsb_event";
+import "../event/controller/bank_select_msb_event";
+import "../event/controller/chorus_send_event";
+import "../event/controller/data_entry_lsb_event";
+import "../event/controller/data_entry_msb_event";
+import "../event/controller/expression_event";
+import "../event/controller/local_control_event";
+import "../event/controller/modulation_event";
+import "../event/controller/pan_event";
+import "../event/controller/reset_all_controllers_event";
+import "../event/controller/reverb_send_event";
+import "../event/controller/rpn_lsb_event";
+import "../event/controller/rpn_msb_event";
+import "../event/controller/soft_pedal_event";
+import "../event/controller/sostenuto_pedal_event";
+import "../event/controller/sustain_pedal_event";
+import "../event/controller/volume_event";
+import { AppFileSystem } from "@uke/sdk_base";
+import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
+import { ControllerEvent } from "../event/controller_event";
+import { EndSystemExclusiveEvent } from "../event/end_system_exclusive_event";
+import { ChannelPrefixEvent } from "../event/meta/channel_prefix_event";
+import { ClefEvent } from "../event/meta/clef_event";
+import { CopyrightNoticeEvent } from "../event/meta/copyright_notice_event";
+import { CuePointEvent } from "../event/meta/cue_point_event";
+import { EndOfTrackEvent } from "../event/meta/end_of_track_event";
+import { InstrumentNameEvent } from "../event/meta/instrument_name_event";
+import { KeySignatureEvent } from "../event/meta/key_signature_event";
+import { LyricsEvent } from "../event/meta/lyrics_event";
+import { MarkerEvent } from "../event/meta/marker_event";
+import { MidiVersionEvent } from "../event/meta/midi_version_event";
+import { PickupTimeSignatureEvent } from "../event/meta/pickup_time_signature_event";
+import { PortPrefixEvent } from "../event/meta/port_prefix_event";
+import { SequenceNumberEvent } from "../event/meta/sequence_number_event";
+import { SequencerSpecificEvent } from "../event/meta/sequencer_specific_event";
+import { SetTempoEvent } from "../event/meta/set_tempo_event";
+import { SMPTE_FRAME_RATES, SmpteOffsetEvent } from "../event/meta/smpte_offset_event";
+import { TextEvent } from "../event/meta/text_event";
+import { TimeSignatureEvent } from "../event/meta/time_signature_event";
+import { TrackNameEvent } from "../event/meta/track_name_event";
+import { UnknownMetaEvent } from "../event/meta/unknown_meta_event";
+import type { MidiEvent, MidiEventTiming } from "../event/midi_event";
+import { NoteAfterTouchEvent } from "../event/note_after_touch_event";
+import { NoteOffEvent } from "../event/note_off_event";
+import { NoteOnEvent } from "../event/note_on_event";
+import { PitchBendEvent } from "../event/pitch_bend_event";
+import { ProgramChangeMidiEvent } from "../event/program_change_midi_event";
+import { SystemExclusiveEvent } from "../event/system_exclusive_event";
+import { ByteReader } from "../util/byte_reader";
+import { MidiFormatError } from "../util/midi_format_error";
+import { MidiFile } from "./midi_file";
+import { MidiHeader } from "./midi_header";
+import { MidiTrackData } from "./midi_track_data";
+
+type TextEventClass = new (text: string, timing: MidiEventTiming) => MidiEvent;
+
+/** Meta types 01–07 in type order. */
+const TEXT_EVENTS: readonly TextEventClass[] = [
+  TextEvent,
+  CopyrightNoticeEvent,
+  TrackNameEvent,
+  InstrumentNameEvent,
+  LyricsEvent,
+  MarkerEvent,
+  CuePointEvent,
+];
+
+/** The meta types whose data has one fixed length, with the name their length message uses. */
+const FIXED_META_LENGTHS = new Map<number, readonly [name: string, length: number]>([
+  [0x00, ["sequenceNumber", 2]],
+  [0x20, ["channelPrefix", 1]],
+  [0x21, ["portPrefix", 1]],
+  [0x2f, ["endOfTrack", 0]],
+  [0x51, ["setTempo", 3]],
+  [0x54, ["smpteOffset", 5]],
+  [0x58, ["timeSignature", 4]],
+  [0x59, ["keySignature", 2]],
+]);
+
+/** A time signature stores its note value as a power of two; beyond 63 it reads as 0. */
+function denominatorOf(power: number): number {
+  return power > 63 ? 0 : 2 ** power;
+}
+
+function hasTag(data: Uint8Array, tag: string): boolean {
+  for (let i = 0; i < 4; i++) if (data[i] !== tag.charCodeAt(i)) return false;
+  return data[4] === 1;
+}
+
+/**
+ * Reads a standard MIDI file (formats 0, 1 and 2 as stored, every division) into a `MidiFile`.
+ * One parser reads one file: the running status it keeps carries over from one track chunk to the
+ * next. Chunks that are not tracks are refused rather than skipped.
+ */
+export class MidiParser {
+  private _runningStatus: number | null = null;
+
+  /** Reads the whole file at `path` of the app's file system. */
+  async parseMidiFromFile(path: string): Promise<MidiFile> {
+    return this.parseMidiFromBuffer(await AppFileSystem.instance.readBytes(path));
+  }
+
+  parseMidiFromBuffer(bytes: Uint8Array): MidiFile {
+    const reader = new ByteReader(bytes);
+    const headerChunk = this._readChunk(reader, "MHdr", "MThd");
+    const header = this.parseHeader(headerChunk);
+    const tracks: MidiTrackData[] = [];
+    while (reader.hasMore && tracks.length < header.numTracks) {
+      tracks.push(this._parseTrack(this._readChunk(reader, "MTrk", "MTrk")));
+    }
+    return new MidiFile(header, tracks);
+  }
+
+  /** The header of a header chunk's data; bytes after the first six are ignored. */
+  parseHeader(bytes: Uint8Array): MidiHeader {
+    const reader = new ByteReader(bytes);
+    const format = reader.readUInt16();
+    const numTracks = reader.readUInt16();
+    const division = reader.readUInt16();
+    if (division & 0x8000) {
+      return new MidiHeader({
+        format,
+        numTracks,
+        framesPerSecond: 256 - (division >> 8),
+        ticksPerFrame: division & 0xff,
+      });
+    }
+    return new MidiHeader({ format, numTracks, ticksPerBeat: division });
+  }
+
+  /** One event; its tick is `previousTick` plus its delta time. */
+  readEvent(reader: ByteReader, previousTick: number): MidiEvent {
+    const deltaTime = reader.readVarInt();
+    const tick = previousTick + deltaTime;
+    if (!Number.isSafeInteger(tick)) throw new MidiFormatError(`Tick out of range: ${tick}`);
+    const byte = reader.readUInt8();
+    if (byte === 0xff) return this._readMeta(reader, { deltaTime, tick });
+    if (byte === 0xf0 || byte === 0xf7) {
+      const data = reader.readBytes(reader.readVarInt());
+      return byte === 0xf0
+        ? new SystemExclusiveEvent(data, { deltaTime, tick })
+        : new EndSystemExclusiveEvent(data, { deltaTime, tick });
+    }
+    if (byte > 0xef) throw new MidiFormatError(`Unrecognised MIDI event type byte: ${byte}`);
+
+    let status: number;
+    let first: number;
+    let running: boolean;
+    if (byte >= 0x80) {
+      status = this._runningStatus = byte;
+      first = reader.readUInt8();
+      running = false;
+    } else {
+      if (this._runningStatus === null)
+        throw new MidiFormatError("Running status byte encountered before status byte");
+      status = this._runningStatus;
+      first = byte;
+      running = true;
+    }
+    const timing = { deltaTime, tick, running };
+    const channel = status & 0x0f;
+    switch (status >> 4) {
+      case 0x8:
+        return new NoteOffEvent(first, channel, reader.readUInt8(), timing);
+      case 0x9: {
+        const velocity = reader.readUInt8();
+        return velocity === 0
+          ? new NoteOffEvent(first, channel, 0, timing)
+          : new NoteOnEvent({ noteNumber: first, velocity, channel, ...timing });
+      }
+      case 0xa:
+        return new NoteAfterTouchEvent(first, reader.readUInt8(), channel, timing);
+      case 0xb:
+        return ControllerEvent.createCc(
+          channel,
+          first,
+          reader.readUInt8() & 127,
+          deltaTime,
+          running,
+          tick,
+        );
+      case 0xc:
+        return new ProgramChangeMidiEvent(channel, first, timing);
+      case 0xd:
+        return new ChannelAfterTouchEvent(channel, first, timing);
+      default:
+        return new PitchBendEvent(channel, first + 128 * reader.readUInt8() - 8192, null, timing);
+    }
+  }
+
+  private _readChunk(reader: ByteReader, expectedName: string, expectedId: string) {
+    const start = reader.position;
+    const id = reader.readString(4);
+    // The id is checked before its length, so that something that is no MIDI file at all is named
+    // as such instead of failing on a length it never meant.
+    if (id !== expectedId)
+      throw new MidiFormatError(`Bad MIDI file.  Expected '${expectedName}', got: '${id}'`);
+    reader.position = start;
+    return reader.readChunk().data;
+  }
+
+  private _parseTrack(data: Uint8Array): MidiTrackData {
+    const reader = new ByteReader(data);
+    const events: MidiEvent[] = [];
+    let tick = 0;
+    while (reader.hasMore) {
+      const event = this.readEvent(reader, tick);
+      tick = event.tick;
+      events.push(event);
+    }
+    return new MidiTrackData(events);
+  }
+
+  private _readMeta(reader: ByteReader, timing: MidiEventTiming): MidiEvent {
+    const type = reader.readUInt8();
+    const length = reader.readVarInt();
+    const fixed = FIXED_META_LENGTHS.get(type);
+    if (fixed && fixed[1] !== length)
+      throw new MidiFormatError(
+        `Expected length for ${fixed[0]} event is ${fixed[1]}, got ${length}`,
+      );
+    if (type >= 0x01 && type <= 0x07)
+      return new TEXT_EVENTS[type - 1]!(reader.readString(length), timing);
+    switch (type) {
+      case 0x00:
+        return new SequenceNumberEvent(reader.readUInt16(), timing);
+      case 0x20:
+        return new ChannelPrefixEvent(reader.readUInt8(), timing);
+      case 0x21:
+        return new PortPrefixEvent(reader.readUInt8(), timing);
+      case 0x2f:
+        return new EndOfTrackEvent(timing);
+      case 0x51: {
+        const micros = reader.readUInt24();
+        if (micros === 0)
+          throw new MidiFormatError(
+            "Integer division by zero: a set-tempo event of 0 microseconds",
+          );
+        return new SetTempoEvent(micros, Math.trunc(60_000_000 / micros), timing);
+      }
+      case 0x54: {
+        const first = reader.readUInt8();
+        return new SmpteOffsetEvent(
+          {
+            frameRate: SMPTE_FRAME_RATES[(first >> 5) & 3]!,
+            hour: first & 0x1f,
+            min: reader.readUInt8(),
+            sec: reader.readUInt8(),
+            frame: reader.readUInt8(),
+            subFrame: reader.readUInt8(),
+          },
+          timing,
+        );
+      }
+      case 0x58: {
+        const numerator = reader.readUInt8();
+        const denominator = denominatorOf(reader.readUInt8());
+        return new TimeSignatureEvent(
+          numerator,
+          denominator,
+          reader.readUInt8(),
+          reader.readUInt8(),
+          timing,
+        );
+      }
+      case 0x59:
+        return new KeySignatureEvent(reader.readInt8(), reader.readUInt8(), timing);
+      case 0x7f:
+        return this._privateOrSequencerSpecific(reader.readBytes(length), timing);
+      default:
+        return new UnknownMetaEvent(type, reader.readBytes(length), timing);
+    }
+  }
+
+  private _privateOrSequencerSpecific(data: Uint8Array, timing: MidiEventTiming): MidiEvent {
+    if (data.length === 7 && hasTag(data, ClefEvent.TAG))
+      return new ClefEvent(data[5]!, data[6]!, timing);
+    if (data.length === 7 && hasTag(data, PickupTimeSignatureEvent.TAG))
+      return new PickupTimeSignatureEvent(data[5]!, denominatorOf(data[6]!), timing);
+    if (data.length === 6 && hasTag(data, MidiVersionEvent.TAG))
+      return new MidiVersionEvent(data[5]!, timing);
+    return new SequencerSpecificEvent(data, timing);
+  }
+}
