@@ -9,3 +9,6 @@ export * from "./instrument_ext";
 export * from "./channel_const";
 export * from "./string_path_ext";
 export * from "./sound_msg";
+export * from "./channel_message";
+export * from "./sf_message";
+export * from "./play_scene_type";

@@ -1,0 +1,114 @@
+// A synthesizer that records what it is asked to do, for the facade's tests.
+import type { OrvikSymbolType } from "../zarp_midi/event/orvik_symbol_type";
+import type { MidiPlayerAbstract, SynthPreset } from "./native/midi_player_abstract";
+
+export class FakeMidiPlayerNative implements MidiPlayerAbstract {
+  readonly calls: string[] = [];
+  readonly logs: string[] = [];
+  setupResult: boolean | Error = true;
+  openResult = true;
+  programSelectResult = true;
+  loadSoundResult = 1;
+  reverbResult = true;
+  streamState = 0;
+  /** Resolves the native set-up only when the test says so. */
+  holdSetup: Promise<void> | null = null;
+
+  async setup(): Promise<boolean> {
+    this.calls.push("setup");
+    if (this.holdSetup) await this.holdSetup;
+    if (this.setupResult instanceof Error) throw this.setupResult;
+    return this.setupResult;
+  }
+  playNote(
+    key: number,
+    channel: number,
+    velocity: number,
+    bend: number | null,
+    symbol: OrvikSymbolType | null,
+  ): void {
+    this.calls.push(`noteOn ${channel} ${key} ${velocity} ${bend} ${symbol?.name ?? null}`);
+  }
+  stopNote(key: number, channel: number): void {
+    this.calls.push(`noteOff ${channel} ${key}`);
+  }
+  pitchBend(channel: number, value: number, key: number | null): void {
+    this.calls.push(`bend ${channel} ${value} ${key}`);
+  }
+  sustainOn(channel: number): void {
+    this.calls.push(`cc ${channel} 64 127`);
+  }
+  sustainOff(channel: number): void {
+    this.calls.push(`cc ${channel} 64 0`);
+  }
+  sendCC(channel: number, number: number, value: number): void {
+    this.calls.push(`cc ${channel} ${number} ${value}`);
+  }
+  async programSelect(preset: SynthPreset, channel: number): Promise<boolean> {
+    this.calls.push(`program ${channel} ${preset.bank}-${preset.program}`);
+    return this.programSelectResult;
+  }
+  async loadSound(path: string): Promise<number> {
+    this.calls.push(`load ${path}`);
+    return this.loadSoundResult;
+  }
+  allNotesOff(channel: number): void {
+    this.calls.push(`allNotesOff ${channel}`);
+  }
+  stopAll(): void {
+    this.allNotesOff(-1);
+  }
+  async openReverb(): Promise<boolean> {
+    this.calls.push("reverb on");
+    return this.reverbResult;
+  }
+  async closeReverb(): Promise<boolean> {
+    this.calls.push("reverb off");
+    return this.reverbResult;
+  }
+  setReverbWidth(group: number, width: number): void {
+    this.calls.push(`reverbWidth ${group} ${width}`);
+  }
+  setFixGain(gain: number): void {
+    this.calls.push(`fixGain ${gain}`);
+  }
+  setScaleWetWidth(width: number): void {
+    this.calls.push(`wetWidth ${width}`);
+  }
+  setScaleWet(): void {}
+  setChannelGain(channel: number, gain: number): void {
+    this.calls.push(`gain ${channel} ${gain}`);
+  }
+  setLogPath(): void {}
+  writeLog(text: string): void {
+    this.logs.push(text);
+  }
+  getStreamState(): number {
+    return this.streamState;
+  }
+  async openAudioDriver(): Promise<boolean> {
+    this.calls.push("open");
+    return this.openResult;
+  }
+  closeAudioDriver(): boolean {
+    this.calls.push("close");
+    return true;
+  }
+  resumeAudio(): void {}
+  pauseAudio(): void {}
+  setAudioVolume(): void {}
+  getAudioIsPlaying(): boolean {
+    return false;
+  }
+  setFinishCallBack(): void {}
+  startAudio(): void {}
+  stopAudio(): void {}
+  dispose(): void {
+    this.calls.push("dispose");
+  }
+
+  /** The calls of one kind, by their first word. */
+  callsOf(kind: string): string[] {
+    return this.calls.filter((c) => c.split(" ")[0] === kind);
+  }
+}

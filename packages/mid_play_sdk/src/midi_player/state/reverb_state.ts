@@ -1,0 +1,3 @@
+export class ReverbState {
+  isReverbOn = true;
+}
