@@ -1,5 +1,6 @@
 export * from "./base_note_model";
 export * from "./beat_type_model_ext";
+export * from "./beam_stem_direction_calculator";
 export * from "./jianpu/jianpu_note_model";
 export * from "./key_config";
 export * from "./measure_context";
