@@ -30,6 +30,7 @@ async function exercise(page: Page, store: Store, step: "write" | "read"): Promi
       }
       out.push(String(await fs.exists(`${dir}/a.part`)), String(await fs.exists(`${dir}/gone`)));
       out.push(new TextDecoder().decode(await fs.readBytes(`${dir}/a.json`)));
+      out.push((await fs.list(dir)).join(","));
       return out;
     },
     [hostModule, store, step] as const,
@@ -45,7 +46,7 @@ export const tests: BrowserTest[] = (["opfs", "indexedDb", "auto"] as const).map
     const reread = await exercise(page, store, "read");
     for (const result of [written, reread]) {
       assert(
-        JSON.stringify(result.slice(1)) === '["false","false","乐谱"]',
+        JSON.stringify(result.slice(1)) === '["false","false","乐谱","a.json"]',
         `${store} store gives ${JSON.stringify(result)}`,
       );
     }

@@ -136,6 +136,27 @@ export class IndexedDbFileSystem extends AppFileSystem {
     });
   }
 
+  async list(path: string): Promise<string[]> {
+    const segments = pathSegments(path);
+    const key = keyOf(segments);
+    return this._transaction("readonly", async (store) => {
+      const entry = await this._get(store, segments);
+      if (!entry) throw new AppFileSystemError("notFound", `no such directory: ${path}`);
+      if (entry.kind !== "directory")
+        throw new AppFileSystemError("notADirectory", `a file, not a directory: ${path}`);
+      const prefix = segments.length === 0 ? "/" : key + "/";
+      const keys = await request(
+        store.getAllKeys(IDBKeyRange.bound(prefix, prefix.slice(0, -1) + "0", false, true)),
+      );
+      const names = new Set<string>();
+      for (const k of keys) {
+        const rest = String(k).slice(prefix.length);
+        if (rest !== "" && !rest.includes("/")) names.add(rest);
+      }
+      return [...names].sort();
+    });
+  }
+
   /** A file may go at `segments`: its parent is a directory and no directory is there. */
   private async _checkTarget(
     store: IDBObjectStore,

@@ -146,6 +146,18 @@ export class OpfsFileSystem extends AppFileSystem {
     }
   }
 
+  async list(path: string): Promise<string[]> {
+    const segments = pathSegments(path);
+    if (segments.length > 0 && (await this.stat(path)) === "file")
+      throw new AppFileSystemError("notADirectory", `a file, not a directory: ${path}`);
+    const dir = await this._walk(segments, false, path);
+    const names: string[] = [];
+    // The DOM typings lack the handle's async iteration, which every browser with this store has.
+    const entries = dir as unknown as { keys(): AsyncIterable<string> };
+    for await (const name of entries.keys()) names.push(name);
+    return names.sort();
+  }
+
   private async _parent(
     path: string,
   ): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {

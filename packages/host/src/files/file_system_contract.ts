@@ -50,6 +50,19 @@ export function fileSystemContract(name: string, open: () => Promise<AppFileSyst
       await fs.delete(file);
     });
 
+    it("lists what a directory holds, and refuses to list a file or nothing", async () => {
+      const fs = await open();
+      const dir = joinPath(await fs.documentsDirectory(), "listed");
+      await fs.createDirectory(joinPath(dir, "sub", "deeper"), { recursive: true });
+      await fs.writeBytes(joinPath(dir, "b.info"), bytes("b"));
+      await fs.writeBytes(joinPath(dir, "a.info"), bytes("a"));
+      await fs.writeBytes(joinPath(dir, "sub", "inner"), bytes("i"));
+      expect(await fs.list(dir)).toEqual(["a.info", "b.info", "sub"]);
+      expect(await fs.list(joinPath(dir, "sub", "deeper"))).toEqual([]);
+      expect(await codeOf(fs.list(joinPath(dir, "a.info")))).toBe("notADirectory");
+      expect(await codeOf(fs.list(joinPath(dir, "none")))).toBe("notFound");
+    });
+
     it("keeps empty files and binary bytes as they are", async () => {
       const fs = await open();
       const dir = await fs.cacheDirectory();

@@ -1,4 +1,4 @@
-import { mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { resolve, sep } from "node:path";
 import { AppFileSystem, AppFileSystemError, pathSegments, type FileKind } from "@uke/sdk_base";
 
@@ -87,6 +87,14 @@ export class NodeFileSystem extends AppFileSystem {
       await mkdir(real, { recursive: options.recursive ?? false });
     } catch (e) {
       if (codeOf(e) === "EEXIST" && (await this.stat(path)) === "directory") return;
+      throw this._error(e, path);
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      return (await readdir(this._real(path))).sort();
+    } catch (e) {
       throw this._error(e, path);
     }
   }

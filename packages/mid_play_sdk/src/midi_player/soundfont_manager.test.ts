@@ -6,14 +6,7 @@ import { NodeFileSystem } from "@uke/host/node";
 import { BankPreset } from "./entity/bank_preset";
 import { SoundPath } from "./entity/sound_path";
 import { SoundPathExtension } from "./entity/sound_path_extension";
-import { SoundfontManager, type DirectoryListing } from "./soundfont_manager";
-
-/** Real directories, plus the listing the clean-up needs. */
-class ListingFileSystem extends NodeFileSystem implements DirectoryListing {
-  list(path: string): Promise<string[]> {
-    return readdir(path);
-  }
-}
+import { SoundfontManager } from "./soundfont_manager";
 
 const enc = new TextEncoder();
 const bank = (body: string) => enc.encode("TAVRIN" + body);
@@ -27,7 +20,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 
 describe("SoundfontManager", () => {
   let root: string;
-  let files: ListingFileSystem;
+  let files: NodeFileSystem;
   let docs: string;
   let fetched: string[];
   let assetsLoaded: string[];
@@ -60,7 +53,7 @@ describe("SoundfontManager", () => {
 
   beforeEach(async () => {
     root = await mkdtemp(join(tmpdir(), "sound-banks-"));
-    files = new ListingFileSystem({ root });
+    files = new NodeFileSystem({ root });
     docs = await files.documentsDirectory();
     fetched = [];
     assetsLoaded = [];
@@ -196,7 +189,7 @@ describe("SoundfontManager", () => {
   });
 
   it("fails an asset copy it cannot write with 文件写入失败 and deletes the temporary file", async () => {
-    class FullDisk extends ListingFileSystem {
+    class FullDisk extends NodeFileSystem {
       override async rename(): Promise<void> {
         throw new Error("ENOSPC");
       }

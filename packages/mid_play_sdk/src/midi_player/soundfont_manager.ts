@@ -20,12 +20,6 @@ export const NETWORK_SOUND_FOLDER = "networkSound";
 const TEMP_SUFFIX = ".temp";
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
 
-/** A file system that can also name what a folder holds; without it stale banks are not removed. */
-export interface DirectoryListing {
-  /** The names of the entries of the folder `path`. */
-  list(path: string): Promise<string[]>;
-}
-
 /** What the manager reaches outside itself; each defaults to the app's own service. */
 export interface SoundfontManagerOptions {
   files?: () => AppFileSystem;
@@ -222,12 +216,10 @@ export class SoundfontManager {
   /** Removes what the folder holds beside the names to keep; half-written files stay. */
   private async _cleanupStaleSoundFiles(dir: string, keep: ReadonlySet<string>): Promise<void> {
     const files = this._files();
-    const listing = files as Partial<DirectoryListing>;
-    if (typeof listing.list !== "function") return;
     let names: string[];
     try {
       if (!(await files.exists(dir))) return;
-      names = await listing.list.call(files, dir);
+      names = await files.list(dir);
     } catch {
       return;
     }

@@ -65,6 +65,8 @@ export abstract class AppFileSystem {
   abstract rename(from: string, to: string): Promise<void>;
   /** Creates the directory, and its missing parents when `recursive`; an existing one is kept. */
   abstract createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
+  /** The names of what the directory holds, sorted; "notFound" or "notADirectory" otherwise. */
+  abstract list(path: string): Promise<string[]>;
 
   async exists(path: string): Promise<boolean> {
     return (await this.stat(path)) !== null;
