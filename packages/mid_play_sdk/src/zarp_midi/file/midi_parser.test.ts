@@ -127,6 +127,7 @@ describe("MidiParser: events", () => {
     ["sustain pedal", [0xb0, 64, 127], new SustainPedalEvent(0, 127)],
     ["all notes off", [0xb3, 123, 0], new AllNotesOffEvent(3, 0)],
     ["a controller without a name", [0xb0, 65, 1], new ControllerEvent(0, 65, 1)],
+    ["a controller number with bit 7 set", [0xb0, 0xc0, 0x7f], new SustainPedalEvent(0, 127)],
     ["bend -8192", [0xe0, 0x00, 0x00], new PitchBendEvent(0, -8192)],
     ["bend -1", [0xe0, 0x7f, 0x3f], new PitchBendEvent(0, -1)],
     ["bend 0", [0xe0, 0x00, 0x40], new PitchBendEvent(0, 0)],

@@ -175,9 +175,11 @@ export class MidiParser {
       case 0xa:
         return new NoteAfterTouchEvent(first, reader.readUInt8(), channel, timing);
       case 0xb:
+        // A number byte with bit 7 set is masked before the lookup, so that the event is of the
+        // named class of the number it reports (a masked 192 is the sustain pedal, 64).
         return ControllerEvent.createCc(
           channel,
-          first,
+          first & 127,
           reader.readUInt8() & 127,
           deltaTime,
           running,
