@@ -1,0 +1,39 @@
+// The audio-worklet entry of the synthesizer: loaded into the page's shared AudioContext after the
+// FluidSynth WebAssembly module (js-synthesizer's libfluidsynth), it runs our engine and renders
+// the synthesizers whose output is open.
+import { FluidSynthEngine } from "../synth/fluid_synth_engine";
+import { whenModuleReady, type FluidWasmModule } from "../synth/fluid_wasm_module";
+import { FluidWorkletPort, type FluidPort } from "../synth/fluid_worklet_port";
+
+export const FLUID_SYNTH_PROCESSOR = "fluid-synth";
+
+declare const AudioWorkletProcessor: {
+  prototype: { readonly port: MessagePort };
+  new (): { readonly port: MessagePort };
+};
+declare function registerProcessor(name: string, processor: unknown): void;
+
+const scope = globalThis as unknown as { wasmModule?: FluidWasmModule };
+
+class FluidSynthProcessor extends AudioWorkletProcessor {
+  private readonly _port: FluidWorkletPort;
+
+  constructor() {
+    super();
+    this._port = new FluidWorkletPort(this.port as unknown as FluidPort);
+    const module = scope.wasmModule;
+    if (!module) throw new Error("the FluidSynth module must be loaded before the worklet");
+    void whenModuleReady(module).then((m) =>
+      this._port.attach(new FluidSynthEngine(m, (_path, line) => console.debug(line))),
+    );
+  }
+
+  process(_inputs: Float32Array[][], outputs: Float32Array[][]): boolean {
+    const engine = this._port.engine;
+    const out = outputs[0];
+    if (engine && out && out.length >= 2) engine.render(out[0]!, out[1]!);
+    return true;
+  }
+}
+
+registerProcessor(FLUID_SYNTH_PROCESSOR, FluidSynthProcessor);

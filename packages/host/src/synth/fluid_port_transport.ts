@@ -1,0 +1,43 @@
+import type { FluidCall, FluidCallMessage, FluidReplyMessage } from "./fluid_call";
+import type { FluidTransport } from "./fluid_host_bindings";
+import type { FluidPort } from "./fluid_worklet_port";
+
+/** The bindings' end of a port to an engine in another thread (the audio worklet). */
+export class FluidPortTransport implements FluidTransport {
+  private _nextReply = 1;
+  private readonly _pending = new Map<
+    number,
+    { resolve: (n: number) => void; reject: (e: Error) => void }
+  >();
+
+  constructor(private readonly _port: FluidPort) {
+    _port.onmessage = (event) => this._answer(event.data as FluidReplyMessage);
+  }
+
+  send(call: FluidCall): void {
+    if (call.fn === "writeFile" && call.args[1] instanceof Uint8Array) {
+      // The bytes may be shared by other readers (the bank cache): move a copy, not them.
+      const copy = call.args[1].slice();
+      const moved: FluidCall = { fn: call.fn, args: [call.args[0], copy] };
+      this._port.postMessage({ call: moved } satisfies FluidCallMessage, [copy.buffer]);
+      return;
+    }
+    this._port.postMessage({ call } satisfies FluidCallMessage);
+  }
+
+  request(call: FluidCall): Promise<number> {
+    const reply = this._nextReply++;
+    return new Promise((resolve, reject) => {
+      this._pending.set(reply, { resolve, reject });
+      this._port.postMessage({ call, reply } satisfies FluidCallMessage);
+    });
+  }
+
+  private _answer(message: FluidReplyMessage): void {
+    const pending = this._pending.get(message.reply);
+    if (!pending) return;
+    this._pending.delete(message.reply);
+    if (message.error !== undefined) pending.reject(new Error(message.error));
+    else pending.resolve(message.result ?? 0);
+  }
+}
