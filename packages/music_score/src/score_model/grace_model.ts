@@ -67,6 +67,8 @@ export class GraceModel {
       member.graceDirection = direction;
       member.graceType = this.graceType;
       member.graceModel = this;
+      // The member was built before it knew it is a grace note, which decides its stem.
+      member.setUpStemDir();
       this.noteList.push(member);
     }
     const kept = new Set<BaseNoteEntity>(entity.notes);
