@@ -335,22 +335,28 @@ describe("MeasureModel octave shifts", () => {
 });
 
 describe("MeasureModel groups of the fixture documents", () => {
-  it.each(fixtureDocuments())("%s builds beams of one voice each, in note order", (_name, text) => {
-    const result = Score.fromJsonString(text);
-    expect(result.error).toBeUndefined();
-    let beams = 0;
-    for (const part of result.value!.parts) {
-      for (const m of part.measures) {
-        for (const group of m.beamGroups) {
-          beams++;
-          expect(group.length).toBeGreaterThanOrEqual(2);
-          expect(new Set(group.map((n) => n.voiceId)).size).toBe(1);
-          expect([...group].sort((a, b) => a.compareTo(b))).toEqual(group);
-          expect(group.every((n) => m.allNotes.includes(n))).toBe(true);
+  it.each(fixtureDocuments())(
+    "%s builds beams of one voice each, in note order, with one stem direction per staff",
+    (_name, text) => {
+      const result = Score.fromJsonString(text);
+      expect(result.error).toBeUndefined();
+      let beams = 0;
+      for (const part of result.value!.parts) {
+        for (const m of part.measures) {
+          for (const group of m.beamGroups) {
+            beams++;
+            expect(group.length).toBeGreaterThanOrEqual(2);
+            expect(new Set(group.map((n) => n.voiceId)).size).toBe(1);
+            expect([...group].sort((a, b) => a.compareTo(b))).toEqual(group);
+            expect(group.every((n) => m.allNotes.includes(n))).toBe(true);
+            if (new Set(group.map((n) => n.staffId)).size === 1) {
+              expect(new Set(group.map((n) => n.stemDir)).size).toBe(1);
+            }
+          }
+          for (const tuplet of m.tupletGroups.keys()) expect(tuplet.length).toBeGreaterThan(0);
         }
-        for (const tuplet of m.tupletGroups.keys()) expect(tuplet.length).toBeGreaterThan(0);
       }
-    }
-    expect(beams).toBeGreaterThan(0);
-  });
+      expect(beams).toBeGreaterThan(0);
+    },
+  );
 });
