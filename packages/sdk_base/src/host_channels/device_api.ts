@@ -11,9 +11,7 @@ import {
 import {
   FIRST_CUSTOM_TYPE,
   MessageFormatError,
-  StandardMessageCodec,
-  type ReadBuffer,
-  type WriteBuffer,
+  RecordCodec,
 } from "./channel/standard_message_codec";
 
 const DEVICE_INFO_CODE = FIRST_CUSTOM_TYPE;
@@ -45,19 +43,9 @@ export class DeviceInfo {
 }
 
 /** The device file's codec: `DeviceInfo` travels as type 129 followed by the list of its fields. */
-export class DeviceApiCodec extends StandardMessageCodec {
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof DeviceInfo) {
-      buffer.putUint8(DEVICE_INFO_CODE);
-      this.writeValue(buffer, value.encode());
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-
-  protected override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    if (type !== DEVICE_INFO_CODE) return super.readValueOfType(type, buffer);
-    return DeviceInfo.decode(this.readValue(buffer));
+export class DeviceApiCodec extends RecordCodec<DeviceInfo> {
+  constructor() {
+    super(DEVICE_INFO_CODE, DeviceInfo);
   }
 }
 

@@ -9,9 +9,7 @@ import {
 import {
   FIRST_CUSTOM_TYPE,
   MessageFormatError,
-  StandardMessageCodec,
-  type ReadBuffer,
-  type WriteBuffer,
+  RecordCodec,
 } from "./channel/standard_message_codec";
 
 const UPLOAD_RESULT_CODE = FIRST_CUSTOM_TYPE;
@@ -42,19 +40,9 @@ export class UploadResultEntity {
 }
 
 /** The uploader file's codec: `UploadResultEntity` travels as type 129 and the list of its fields. */
-export class UploaderApiCodec extends StandardMessageCodec {
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof UploadResultEntity) {
-      buffer.putUint8(UPLOAD_RESULT_CODE);
-      this.writeValue(buffer, value.encode());
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-
-  protected override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    if (type !== UPLOAD_RESULT_CODE) return super.readValueOfType(type, buffer);
-    return UploadResultEntity.decode(this.readValue(buffer));
+export class UploaderApiCodec extends RecordCodec<UploadResultEntity> {
+  constructor() {
+    super(UPLOAD_RESULT_CODE, UploadResultEntity);
   }
 }
 

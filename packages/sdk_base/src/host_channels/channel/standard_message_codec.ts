@@ -280,3 +280,33 @@ export class StandardMessageCodec {
 
 /** The codec of the channel files without custom types. */
 export const standardMessageCodec = new StandardMessageCodec();
+
+/** A host record that travels as the list of its fields. */
+export interface RecordType<T> {
+  new (...args: never[]): T;
+  decode(fields: unknown): T;
+}
+
+/** A channel file's codec with one host record, sent as `code` followed by the list of its fields. */
+export class RecordCodec<T extends { encode(): unknown[] }> extends StandardMessageCodec {
+  constructor(
+    private readonly _code: number,
+    private readonly _type: RecordType<T>,
+  ) {
+    super();
+  }
+
+  override writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (value instanceof this._type) {
+      buffer.putUint8(this._code);
+      this.writeValue(buffer, value.encode());
+    } else {
+      super.writeValue(buffer, value);
+    }
+  }
+
+  protected override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    if (type !== this._code) return super.readValueOfType(type, buffer);
+    return this._type.decode(this.readValue(buffer));
+  }
+}
