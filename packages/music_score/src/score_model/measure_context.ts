@@ -11,8 +11,8 @@ import type { ModelConfig } from "./config/model_config";
 import { TimeExt } from "./extension/time_ext";
 import type { MultipleRestGroupModel } from "./multiple_rest_group_model";
 import type { OctaveShift } from "./octave_shift";
+import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
 import type { PartContext } from "./part_context";
-import { Score } from "./score";
 import { JianpuMeasureAccTool } from "./tool/jianpu_measure_acc_tool";
 import { StaveMeasureAccTool } from "./tool/stave_measure_acc_tool";
 
@@ -153,7 +153,7 @@ export class MeasureContext {
 
   /** Whether the staff holds two or more voices of its own hand. */
   isMultiVoice(staffId: number): boolean {
-    const otherHand = staffId === this.topStaffId ? Score.leftHandVoices : Score.rightHandVoices;
+    const otherHand = staffId === this.topStaffId ? LEFT_HAND_VOICES : RIGHT_HAND_VOICES;
     const voices = this.staffVoiceIds.get(staffId) ?? [];
     return voices.filter((v) => !otherHand.includes(v)).length >= 2;
   }

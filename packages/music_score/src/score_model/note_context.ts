@@ -7,7 +7,7 @@ import type { BaseNoteModel } from "./base_note_model";
 import type { CapoModel } from "./capo_model";
 import type { ModelConfig } from "./config/model_config";
 import type { MeasureContext } from "./measure_context";
-import { Score } from "./score";
+import { RIGHT_HAND_VOICES } from "./hand_voices";
 
 export interface NoteContextOptions {
   measureContext: MeasureContext;
@@ -78,7 +78,7 @@ export class NoteContext {
 
   /** Voice 1 carries the lyrics. */
   get isLyricVoice(): boolean {
-    return this.voiceId === Score.rightHandVoices[0];
+    return this.voiceId === RIGHT_HAND_VOICES[0];
   }
 
   get capoModel(): CapoModel | undefined {

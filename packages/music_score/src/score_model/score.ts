@@ -4,6 +4,7 @@ import { ScoreEntity } from "../score_entity/score_entity";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
 import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
+import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
 import { ModelConfig } from "./config/model_config";
 import type { MetronomeModel } from "./metronome_model";
 import { Part } from "./part";
@@ -24,9 +25,9 @@ export interface ScoreOptions {
 /** The in-memory model of one score document. */
 export class Score extends BaseModel<ScoreEntity> {
   /** The voices of the right hand; voice 1 carries the lyrics. */
-  static readonly rightHandVoices: readonly number[] = [1, 2, 3, 4];
+  static readonly rightHandVoices: readonly number[] = RIGHT_HAND_VOICES;
   /** The voices of the left hand. */
-  static readonly leftHandVoices: readonly number[] = [5, 6, 7, 8];
+  static readonly leftHandVoices: readonly number[] = LEFT_HAND_VOICES;
 
   /** One model per part of the document, in document order. */
   parts: Part[] = [];
