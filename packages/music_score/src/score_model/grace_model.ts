@@ -1,10 +1,20 @@
 import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
 import type { GraceDirection } from "../score_entity/enum/grace_direction";
-import { GraceTypeExt, type GraceType } from "../score_entity/enum/grace_type";
+import { GraceType, GraceTypeExt } from "../score_entity/enum/grace_type";
+import { ScoreType } from "../score_entity/enum/score_type";
 import type { GraceEntity } from "../score_entity/grace_entity";
 import type { BaseNoteModel } from "./base_note_model";
+import { BeatTypeModelExt } from "./beat_type_model_ext";
 import type { MeasureContext } from "./measure_context";
 import { makeNoteModel } from "./note_model_factory";
+
+/** A note value with its dots, as a share of a whole note: a dotted eighth is 3/16. */
+function dottedValue(note: BaseNoteModel): number {
+  const plain = 1 / BeatTypeModelExt.divisor(note.entity.beatType);
+  let value = plain;
+  for (let k = 1; k <= (note.entity.dot ?? 0); k++) value += plain * 0.5 ** k;
+  return value;
+}
 
 /** A group of grace notes before or after a main note; its members are note models. */
 export class GraceModel {
@@ -13,9 +23,12 @@ export class GraceModel {
   direction: GraceDirection;
   /** The main note. */
   noteModel: BaseNoteModel;
-  graceType: GraceType;
+  graceType: GraceType = GraceType.acciaccatura;
   /** The grace notes, in the group's order. */
   noteList: BaseNoteModel[] = [];
+  /** A lone acciaccatura on a five-line staff is drawn with a slash. */
+  hasSlash = false;
+  private _scoreType: ScoreType | undefined;
 
   constructor(
     entity: GraceEntity,
@@ -27,7 +40,6 @@ export class GraceModel {
     this.measureContext = measureContext;
     this.direction = direction;
     this.noteModel = noteModel;
-    this.graceType = GraceTypeExt.fromGrace(entity.grace);
     this.updateByEntity(entity, measureContext, direction, noteModel);
   }
 
@@ -52,10 +64,10 @@ export class GraceModel {
     this.measureContext = measureContext;
     this.direction = direction;
     this.noteModel = noteModel;
-    this.graceType = GraceTypeExt.fromGrace(entity.grace);
-    const partContext = measureContext.partContext;
     // The members stand on their main note's staff, whose notation makes their models.
-    const scoreType = partContext.scoreType(noteModel.entity.staff ?? 1);
+    const scoreType = measureContext.partContext.scoreType(noteModel.entity.staff ?? 1);
+    this._scoreType = scoreType;
+    this.graceType = GraceTypeExt.fromGrace(entity.grace);
     for (const noteEntity of entity.notes) {
       const existing = this.noteList.find((m) => m.entity === noteEntity);
       if (existing !== undefined) {
@@ -67,11 +79,40 @@ export class GraceModel {
       member.graceDirection = direction;
       member.graceType = this.graceType;
       member.graceModel = this;
-      // The member was built before it knew it is a grace note, which decides its stem.
+      // The member built its stem before it knew it was a grace note.
       member.setUpStemDir();
+      member.updatePitchOpposite();
       this.noteList.push(member);
     }
     const kept = new Set<BaseNoteEntity>(entity.notes);
     this.noteList = this.noteList.filter((m) => kept.has(m.entity));
+    this._setTimeShares();
+    this.hasSlash =
+      scoreType === ScoreType.stave &&
+      this.graceType === GraceType.acciaccatura &&
+      this.noteList.length === 1;
+    this._updateSlurs();
+  }
+
+  /** Each member's start and length as shares of the group, in member order; they add up to 1. */
+  private _setTimeShares(): void {
+    const values = this.noteList.map(dottedValue);
+    const total = values.reduce((sum, v) => sum + v, 0);
+    let start = 0;
+    this.noteList.forEach((member, i) => {
+      const share = values[i]! / total;
+      member.graceDurationRate = share;
+      member.graceStartRate = start;
+      start += share;
+    });
+  }
+
+  /** The slurs between the group's notes and its main note; made by the notation-element models. */
+  private _updateSlurs(): void {}
+
+  /** The notation of the main note's staff. */
+  get scoreType(): ScoreType {
+    if (this._scoreType === undefined) throw new Error("the grace group has not been built");
+    return this._scoreType;
   }
 }

@@ -2,17 +2,29 @@
 export class NoteModelAdditionalData {
   /** Absolute tick of the note in its part; a grace note has its main note's. */
   tick = 0;
+  /** The id of the note whose tie ends on this one. */
+  startTieId: number | undefined;
+  /** The MIDI velocity the note is played with. */
+  velocity: number | undefined;
   /** On the second note of a two-note tremolo: the id of the first. */
   startTremoloNoteId: number | undefined;
   /** On the first note of a two-note tremolo the id of the second; on a single tremolo its own. */
   endTremoloNoteId: number | undefined;
   /** The note's place among the part's lyric-voice notes. */
   lyricNoteIndex: number | undefined;
+  /** The staff position of a rest. */
+  restLine: number | undefined;
+  /** The rest is shown by the standing rest of a multi-measure rest. */
+  isMergedRest = false;
 
   clear(): void {
     this.tick = 0;
+    this.startTieId = undefined;
+    this.velocity = undefined;
     this.startTremoloNoteId = undefined;
     this.endTremoloNoteId = undefined;
     this.lyricNoteIndex = undefined;
+    this.restLine = undefined;
+    this.isMergedRest = false;
   }
 }

@@ -83,7 +83,9 @@ describe("ScoreTypeExt.noteEntity", () => {
 
 describe("ScoreTypeExt.noteModel", () => {
   const score = Score.fromJsonString(
-    singlePartText([measure(1, [], { clefs: [clef("Treble", 1)] })]),
+    singlePartText([measure(1, [], { clefs: [clef("Treble", 1), clef("Treble", 2)] })], {
+      staves: ["stave", "stave"],
+    }),
   ).value!;
   const context = score.parts[0]!.measures[0]!.measureContext;
 
@@ -99,7 +101,7 @@ describe("ScoreTypeExt.noteModel", () => {
     expect(model).toBeInstanceOf(cls);
     expect(model.entity).toBe(entity);
     expect(model.measureContext).toBe(context);
-    expect(model.pitchList).toEqual([]);
+    expect(model.pitchList.map((p) => p.entity)).toEqual(entity.pitchList);
     expect(model.additionalData.tick).toBe(0);
   });
 

@@ -1,9 +1,20 @@
 import type { NormalStaveNoteEntity } from "../../score_entity/stave/normal_stave_note_entity";
-import { BaseNoteModel } from "../base_note_model";
+import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
+import { BaseStaveNoteModel } from "./base_stave_note_model";
+import { NormalStavePitchModel } from "./normal_stave_pitch_model";
 
 /** The model of a note of a five-line staff. */
-export class NormalStaveNoteModel extends BaseNoteModel<NormalStaveNoteEntity> {
-  protected override get _headLines(): readonly number[] {
-    return this.entity.pitchList.map((p) => p.line).sort((a, b) => a - b);
+export class NormalStaveNoteModel extends BaseStaveNoteModel<
+  NormalStaveNoteEntity,
+  NormalStavePitchModel
+> {
+  setupPitchList(): void {
+    const context = this.noteContext;
+    this.pitchList = syncModelsByIdentity(
+      this.pitchList,
+      this.entity.pitchList,
+      (e) => new NormalStavePitchModel(e, context),
+      (m, e) => m.updateByEntity(context, e),
+    );
   }
 }
