@@ -6,6 +6,7 @@ export * from "./base_music_theory";
 export * from "./chord_dictionary";
 export * from "./music_theory_describe";
 export * from "./score_model";
+export * from "./score_expand";
 export * from "./score_player";
 export * from "./score_widget";
 export * from "./music_theory_lib";

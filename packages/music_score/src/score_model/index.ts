@@ -22,6 +22,7 @@ export * from "./clef_signature_model";
 export * from "./config/model_config";
 export * from "./ending";
 export * from "./extension/measure_entity_ext";
+export * from "./extension/string_score_ext";
 export * from "./extension/time_ext";
 export * from "./grace_model";
 export * from "./key_signature_model";
