@@ -1,3 +1,11 @@
+import type { Accidental } from "../base_music_theory/accidental";
+import type { Octave } from "../base_music_theory/octave";
+import type { Step } from "../base_music_theory/step";
+import type { JianpuPitchEntity } from "../score_entity/jianpu/jianpu_pitch_entity";
+import type { OctaveShiftEntity } from "../score_entity/octave_shift_entity";
+import { JianpuPitchEntityExtension } from "./extension/jianpu_pitch_entity_extension";
+import { KeyConfig } from "./key_config";
+import { NormalStavePitchModel } from "./stave/normal_stave_pitch_model";
 import { Direction } from "../score_entity/base/direction";
 import type { Position } from "../score_entity/base/position";
 import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
@@ -627,6 +635,70 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
 
   octaveShiftByTickAndStaff(tick: number, staffId: number): OctaveShift | undefined {
     return this.measureContext.octaveShiftByTickAndStaff(tick, staffId);
+  }
+
+  /**
+   * The accidental that a staff note of the letter and octave would carry at `position` (ticks
+   * from the measure start) on the staff: that of the last earlier note of the staff holding the
+   * letter and octave, else the key's. Asked once the measure's pitches are resolved.
+   */
+  getStaveInheritedAcc(octave: Octave, position: number, staffId: number, step: Step): Accidental {
+    const fallback = KeyConfig.stepAccidentalInKey(this.measureContext.key.key, step);
+    const notes = this.allNotes;
+    const end = this._indexAtPosition(notes, position);
+    if (end === undefined) return fallback;
+    for (let i = end - 1; i >= 0; i--) {
+      const note = notes[i]!;
+      if (note.entity.refPos >= position || note.staffId !== staffId) continue;
+      for (const pitch of note.pitchList) {
+        if (!(pitch instanceof NormalStavePitchModel) || !pitch.hasProductPitch) continue;
+        if (pitch.step !== step || pitch.octave !== octave) continue;
+        return pitch.inheritedAccidental ?? pitch.entity.accidental ?? fallback;
+      }
+    }
+    return fallback;
+  }
+
+  /**
+   * The accidental that a numbered note of the degree and octave (moved by `octaveShift`) would
+   * carry at `position` on the staff: that of the last earlier note of the staff holding the
+   * degree in that octave; none when no earlier note does.
+   */
+  getJianPuInheritedAcc(
+    jianpuPitch: JianpuPitchEntity,
+    octaveShift: OctaveShiftEntity | undefined,
+    position: number,
+    staffId: number,
+  ): Accidental | undefined {
+    const notes = this.allNotes.filter(
+      (n): n is JianpuNoteModel => n instanceof JianpuNoteModel && n.staffId === staffId,
+    );
+    const end = this._indexAtPosition(notes, position);
+    if (end === undefined) return undefined;
+    const octave = JianpuPitchEntityExtension.realJianpuOctave(jianpuPitch, octaveShift);
+    for (let i = end - 1; i >= 0; i--) {
+      for (const pitch of notes[i]!.pitchList) {
+        if (pitch.entity.number !== jianpuPitch.number || pitch.realJianpuOctave !== octave) {
+          continue;
+        }
+        return pitch.inheritedAccidental ?? pitch.acc;
+      }
+    }
+    return undefined;
+  }
+
+  /**
+   * The index of the first note at `position`, else the one after the last note before it; none
+   * when every note comes later.
+   */
+  private _indexAtPosition(notes: readonly BaseNoteModel[], position: number): number | undefined {
+    const at = notes.findIndex((n) => n.entity.refPos === position);
+    if (at >= 0) return at;
+    let last = -1;
+    notes.forEach((n, i) => {
+      if (n.entity.refPos <= position) last = i;
+    });
+    return last < 0 ? undefined : last + 1;
   }
 
   /** By start tick. */

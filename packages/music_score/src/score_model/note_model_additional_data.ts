@@ -1,3 +1,5 @@
+import type { HandType } from "../score_expand/entity/hand_type";
+
 /** What the part-level passes work out for a note; reset on every update of the note. */
 export class NoteModelAdditionalData {
   /** Absolute tick of the note in its part; a grace note has its main note's. */
@@ -6,6 +8,8 @@ export class NoteModelAdditionalData {
   startTieId: number | undefined;
   /** The MIDI velocity the note is played with. */
   velocity: number | undefined;
+  /** The hand that plays the note. */
+  handType: HandType | undefined;
   /** On the second note of a two-note tremolo: the id of the first. */
   startTremoloNoteId: number | undefined;
   /** On the first note of a two-note tremolo the id of the second; on a single tremolo its own. */
@@ -21,6 +25,7 @@ export class NoteModelAdditionalData {
     this.tick = 0;
     this.startTieId = undefined;
     this.velocity = undefined;
+    this.handType = undefined;
     this.startTremoloNoteId = undefined;
     this.endTremoloNoteId = undefined;
     this.lyricNoteIndex = undefined;

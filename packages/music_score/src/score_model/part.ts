@@ -3,15 +3,18 @@ import { KeyShowType } from "../score_entity/enum/key_show_type";
 import { Instrument } from "../score_entity/enum/instrument";
 import { ScoreType } from "../score_entity/enum/score_type";
 import { StringDataList } from "../score_entity/extension/string_data_list";
+import { HandMarkHand } from "../score_entity/enum/hand_mark_hand";
 import type { EmptyStringData } from "../score_entity/empty_string_data";
 import type { PartEntity } from "../score_entity/part_entity";
 import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
+import { HandType } from "../score_expand/entity/hand_type";
 import { BaseModel } from "./base_model";
 import type { BaseNoteModel } from "./base_note_model";
 import type { CapoModel } from "./capo_model";
 import { ChordGUUIModel } from "./chord_guui_model";
 import type { ModelConfig } from "./config/model_config";
 import { Ending } from "./ending";
+import { HandMarkRangeModel } from "./hand_mark_range_model";
 import { MeasureModel, type MeasureModelOptions } from "./measure_model";
 import { MultipleRestGroupModel } from "./multiple_rest_group_model";
 import { PartContext, type PartContextOptions } from "./part_context";
@@ -34,6 +37,7 @@ export class Part extends BaseModel<PartEntity> {
   private _partContext: PartContext | undefined;
   partGroups: PartGroupModel[] = [];
   endings: Ending[] = [];
+  handMarks: HandMarkRangeModel[] = [];
 
   constructor(
     scoreContext: ScoreContext,
@@ -270,7 +274,14 @@ export class Part extends BaseModel<PartEntity> {
   private _syncOctaveShifts(): void {}
 
   /** Marks the notes that ties end on with the note they start from. */
-  private _linkTies(): void {}
+  private _linkTies(): void {
+    const context = this.partContext;
+    for (const tie of this.data.ties ?? []) {
+      const from = context.queryNote(tie.fromNoteId);
+      const to = context.queryNote(tie.toNoteId);
+      if (from !== undefined && to !== undefined) to.additionalData.startTieId = from.id;
+    }
+  }
 
   private _pairZhengRangeSlides(): void {}
 
@@ -331,10 +342,39 @@ export class Part extends BaseModel<PartEntity> {
 
   private _syncFingeringReserves(): void {}
 
-  private _syncHandMarks(): void {}
+  private _syncHandMarks(): void {
+    const context = this.partContext;
+    this.handMarks = Part._syncModelListByEntityIdentity(
+      (entity, found) => {
+        const from = context.queryNote(entity.fromNoteId);
+        const to = context.queryNote(entity.toNoteId);
+        if (from === undefined || to === undefined) return undefined;
+        if (found === undefined) return new HandMarkRangeModel(context, entity, from, to);
+        found.updateByEntity(context, entity, from, to);
+        return found;
+      },
+      this.data.handMarkList,
+      this.handMarks,
+    ).sort((a, b) => a.compareTo(b));
+  }
 
   /** Gives every note its hand: a covering hand mark, else its voice's hand. */
-  private _applyHandTypes(): void {}
+  private _applyHandTypes(): void {
+    for (const measure of this.measures) {
+      for (const note of measure.allNotes) {
+        const mark = this.handMarks.findLast((m) => m.covers(note));
+        let hand: HandType;
+        if (mark !== undefined) {
+          hand = mark.data.hand === HandMarkHand.right ? HandType.rightHand : HandType.leftHand;
+        } else {
+          hand = Score.rightHandVoices.includes(note.voiceId)
+            ? HandType.rightHand
+            : HandType.leftHand;
+        }
+        note.additionalData.handType = hand;
+      }
+    }
+  }
 
   /** The playing velocity of every note. */
   private _dealVelocity(): void {}
