@@ -1,3 +1,4 @@
 export * from "./zarp_midi";
 export * from "./midi_player";
 export * from "./tracks_player";
+export * from "./midi_file_player";

@@ -1,0 +1,2 @@
+export * from "./file_tracks_player";
+export * from "./midi_file_player";

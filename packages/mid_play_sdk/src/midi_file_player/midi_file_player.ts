@@ -1,0 +1,273 @@
+import { systemClock, type Clock, type TimerHandle } from "@uke/core";
+import { AppFileSystem } from "@uke/sdk_base";
+import { MidiPlayer } from "../midi_player/midi_player";
+import { SetTempoEvent } from "../zarp_midi/event/meta/set_tempo_event";
+import type { MidiEvent } from "../zarp_midi/event/midi_event";
+import { PitchBendEvent } from "../zarp_midi/event/pitch_bend_event";
+import type { MidiFile } from "../zarp_midi/file/midi_file";
+import { MidiParser } from "../zarp_midi/file/midi_parser";
+import { MidiFormatError } from "../zarp_midi/util/midi_format_error";
+import type {
+  FilePlayStateCallback,
+  FileTrack,
+  FileTracksPlayer,
+  FileTracksPlayerFactory,
+} from "./file_tracks_player";
+
+export const MIDI_FILE_TRACK_ID = "midiFilePlayTrackId";
+/** Offsets from here on are wall-clock microseconds rather than positions in the file. */
+export const ABSOLUTE_OFFSET_MICROS = 1e12;
+export const PROGRESS_PERIOD_MS = 50;
+/** Where a file names no tempo, ours is 80 BPM, not the standard's 120. */
+const DEFAULT_BPM = 80;
+/** The timing of a file with SMPTE division. */
+const DEFAULT_TICKS_PER_QUARTER = 480;
+const BEND_CENTER = 8192;
+const BEND_MAX = 16383;
+
+export interface MidiFilePlayerOptions {
+  midiPlayer?: MidiPlayer;
+  tracksPlayer?: FileTracksPlayerFactory;
+  clock?: Clock;
+}
+
+export interface MidiFileStartOptions {
+  endOffset?: number | null;
+}
+
+/**
+ * A file's bend as the synthesizer takes it: files hold bends signed (0 = none), the synthesizer
+ * 0…16383 with 8192 = none, so an unshifted "no bend" would sound as the deepest bend down.
+ */
+function synthesizerBend(event: PitchBendEvent): PitchBendEvent {
+  const bend = event.copy();
+  bend.value = Math.min(BEND_MAX, Math.max(0, event.value + BEND_CENTER));
+  return bend;
+}
+
+/**
+ * Plays a standard MIDI file through a synthesizer of its own and reports the play position every
+ * 50 ms. Positions and offsets are microseconds; an offset of 10^12 or more is a wall-clock time,
+ * and the first such offset marks the time of the file's first event.
+ */
+export class MidiFilePlayer {
+  /** The installed scheduler for file players, set once at start-up. */
+  static tracksPlayerFactory: FileTracksPlayerFactory | null = null;
+
+  readonly midiPlayer: MidiPlayer;
+  /** Playing time of the loaded file; 0 until one is loaded. */
+  durationMs = 0;
+  /** Silence removed before the first event; 0 until a file is loaded. */
+  leadInMicros = 0;
+  /** Set by the first absolute offset and kept for the player's life. */
+  absoluteBase: number | null = null;
+
+  private readonly _clock: Clock;
+  private readonly _callback: FilePlayStateCallback = {};
+  private readonly _tracksPlayer: FileTracksPlayer;
+  private _setupFuture: Promise<boolean> | null = null;
+  private _progressTimer: TimerHandle | null = null;
+  private _ticksPerQuarter: number | null = null;
+
+  constructor(options: MidiFilePlayerOptions = {}) {
+    this._clock = options.clock ?? systemClock;
+    this.midiPlayer = options.midiPlayer ?? new MidiPlayer({ clock: this._clock });
+    const factory = options.tracksPlayer ?? MidiFilePlayer.tracksPlayerFactory;
+    if (!factory)
+      throw new Error(
+        "no tracks player for MIDI files is installed: set MidiFilePlayer.tracksPlayerFactory",
+      );
+    this._tracksPlayer = factory({
+      setupHook: () => this._ensureReady(),
+      player: this.midiPlayer,
+      playStateCallBack: this._callback,
+    });
+  }
+
+  /** The file's ticks per quarter; 480 for a file with SMPTE timing. */
+  get ticksPerQuarter(): number {
+    this._ticksPerQuarter ??= DEFAULT_TICKS_PER_QUARTER;
+    return this._ticksPerQuarter;
+  }
+
+  get speeds(): readonly SetTempoEvent[] {
+    return this._tracksPlayer.speeds;
+  }
+
+  /** Loads the file at `path`; a missing file or a synthesizer that cannot start changes nothing. */
+  async prepare(path: string): Promise<void> {
+    if (!(await AppFileSystem.instance.isFile(path))) return;
+    if (!(await this._ensureReady())) return;
+    await this._initState(await new MidiParser().parseMidiFromFile(path));
+  }
+
+  /** Loads a file held in memory; a malformed one fails and leaves the loaded file in place. */
+  async prepareByUint8List(bytes: Uint8Array): Promise<void> {
+    if (!(await this._ensureReady())) return;
+    await this._initState(new MidiParser().parseMidiFromBuffer(bytes));
+  }
+
+  /**
+   * Plays from `offset`, until `endOffset` when given; `onFinish` runs at the end, `onProgress`
+   * gets the position every 50 ms until `stop`, `dispose` or the next `start`.
+   */
+  start(
+    onFinish: () => void,
+    onProgress: (micros: number) => void,
+    offset: number,
+    options: MidiFileStartOptions = {},
+  ): void {
+    const endOffset = options.endOffset ?? null;
+    this._callback.onFinish = onFinish;
+    this._tracksPlayer.playStateCallBack = this._callback;
+    const absolute =
+      offset >= ABSOLUTE_OFFSET_MICROS ||
+      (endOffset !== null && endOffset >= ABSOLUTE_OFFSET_MICROS);
+    const from = this._normalizeOffset(offset);
+    const to = endOffset === null ? null : this._normalizeOffset(endOffset);
+    void this._tracksPlayer.startByTick({
+      startTick: this._tickOffsetByTime(from - this.leadInMicros),
+      ...(to === null ? {} : { endTick: this._tickOffsetByTime(to - this.leadInMicros) }),
+    });
+    this._cancelProgress();
+    const startTime = this._nowMicros();
+    const base = absolute ? (this.absoluteBase ?? 0) : 0;
+    this._progressTimer = this._clock.periodic(PROGRESS_PERIOD_MS, () =>
+      onProgress(this._nowMicros() - startTime + from + base),
+    );
+  }
+
+  async stop(): Promise<void> {
+    this._tracksPlayer.stop();
+    this._cancelProgress();
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    this._tracksPlayer.dispose();
+    await this.midiPlayer.dispose();
+  }
+
+  private _cancelProgress(): void {
+    this._progressTimer?.cancel();
+    this._progressTimer = null;
+  }
+
+  private _nowMicros(): number {
+    return this._clock.now() * 1000;
+  }
+
+  private async _ensureReady(): Promise<boolean> {
+    if (!(await this._setup())) return false;
+    if (this.midiPlayer.audioDriverState.isOpen) return true;
+    return this.midiPlayer.openAudioDriver();
+  }
+
+  // One set-up shared by concurrent callers; a failed one is forgotten so the next call retries.
+  // A set-up that throws counts as failed: preparing then loads nothing, without an error.
+  private async _setup(): Promise<boolean> {
+    if (this._setupFuture) return this._setupFuture;
+    const future = this.midiPlayer.setup().catch(() => false);
+    this._setupFuture = future;
+    const ok = await future;
+    if (!ok && this._setupFuture === future) this._setupFuture = null;
+    return ok;
+  }
+
+  private async _initState(file: MidiFile): Promise<void> {
+    const ticksPerQuarter = file.header.ticksPerBeat;
+    // A division of 0 ticks would make every tick last forever.
+    if (ticksPerQuarter === 0)
+      throw new MidiFormatError("A MIDI file with 0 ticks per quarter note cannot be played");
+    let leadInTicks = 0;
+    const tracks: FileTrack[] = file.tracks.map((track, index) => {
+      const events = track.events.map((e) =>
+        e instanceof PitchBendEvent ? synthesizerBend(e) : e,
+      );
+      this._retime(events);
+      const first = track.events[0];
+      if (first && !(first instanceof SetTempoEvent)) leadInTicks = first.deltaTime;
+      return { trackId: `${MIDI_FILE_TRACK_ID}_${index}`, events };
+    });
+    await this._tracksPlayer.resetTracksData(tracks);
+    this._ticksPerQuarter = ticksPerQuarter;
+    const speeds = this.speeds;
+    this.durationMs = this._tickToTime(
+      this._tracksPlayer.minTick,
+      this._tracksPlayer.maxTick,
+      speeds,
+    );
+    this.leadInMicros = Math.round(
+      leadInTicks * this._microsecondsPerTick(speeds[0]?.bpm ?? DEFAULT_BPM),
+    );
+  }
+
+  /** Every track starts at its first event: the delta time before it is dropped. */
+  private _retime(events: MidiEvent[]): void {
+    let tick = 0;
+    events.forEach((e, i) => {
+      if (i > 0) tick += e.deltaTime;
+      e.tick = tick;
+    });
+  }
+
+  private _microsecondsPerTick(bpm: number): number {
+    return 60_000_000 / bpm / this.ticksPerQuarter;
+  }
+
+  /** The bpm of the last tempo at or before `tick`, in list order. */
+  private _bpmAt(tick: number, speeds: readonly SetTempoEvent[]): number {
+    let bpm = DEFAULT_BPM;
+    for (const s of speeds) if (s.tick <= tick) bpm = s.bpm;
+    return bpm;
+  }
+
+  /** Whole milliseconds from `startTick` to `endTick` under the tempo list. */
+  private _tickToTime(
+    startTick: number,
+    endTick: number,
+    speeds: readonly SetTempoEvent[],
+  ): number {
+    const changes = speeds.filter((s) => s.tick > startTick && s.tick < endTick);
+    if (changes.length === 0) {
+      const perTick = this._microsecondsPerTick(this._bpmAt(endTick, speeds));
+      return Math.floor(((endTick - startTick) * perTick) / 1000);
+    }
+    let micros =
+      (changes[0]!.tick - startTick) * this._microsecondsPerTick(this._bpmAt(startTick, speeds));
+    changes.forEach((s, i) => {
+      const until = changes[i + 1]?.tick ?? endTick;
+      micros += (until - s.tick) * this._microsecondsPerTick(s.bpm);
+    });
+    return Math.floor(micros / 1000);
+  }
+
+  /** The tick at `micros` after the first event; beyond the end, the last tick. */
+  private _tickOffsetByTime(micros: number): number {
+    if (micros < 1) return 0;
+    const speeds = this.speeds;
+    const endTick = this._tracksPlayer.maxTick;
+    let remaining = micros;
+    let ticks = 0;
+    for (let i = 0; i <= speeds.length; i++) {
+      const bpm = i === 0 ? this._bpmAt(0, speeds) : speeds[i - 1]!.bpm;
+      const from = i === 0 ? 0 : speeds[i - 1]!.tick;
+      const to = i === speeds.length ? endTick : speeds[i]!.tick;
+      const perTick = this._microsecondsPerTick(bpm);
+      const duration = (to - from) * perTick;
+      if (remaining <= duration) return Math.round(ticks + remaining / perTick);
+      remaining -= duration;
+      ticks += to - from;
+    }
+    return endTick;
+  }
+
+  private _normalizeOffset(offset: number): number {
+    if (offset < ABSOLUTE_OFFSET_MICROS) return offset;
+    if (this.absoluteBase === null) {
+      this.absoluteBase = offset - this.leadInMicros;
+      return this.leadInMicros;
+    }
+    return offset - this.absoluteBase;
+  }
+}
