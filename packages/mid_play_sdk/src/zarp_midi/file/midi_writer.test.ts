@@ -117,6 +117,22 @@ describe("MidiWriter: tracks", () => {
     expect(write(read).slice(14)).toEqual(chunk("MTrk", [0x00, 0x83, 0x3c, 0x00, ...eot]));
   });
 
+  it.each<[string, number[]]>([
+    ["a clef of another kind", [0xff, 0x7f, 0x07, ...ascii("CLEF"), 0x02, 0x00, 0x01]],
+    ["a version of 7 bytes", [0xff, 0x7f, 0x07, ...ascii("MVER"), 0x01, 0x01, 0x00]],
+    ["a pickup without its 01", [0xff, 0x7f, 0x07, ...ascii("PTSI"), 0x00, 0x03, 0x02]],
+    ["empty sequencer data", [0xff, 0x7f, 0x00]],
+    ["an unknown meta type", [0xff, 0x4b, 0x02, 0x01, 0x02]],
+    ["system exclusive", [0xf0, 0x03, 0x43, 0x12, 0xf7]],
+    ["an escape", [0xf7, 0x02, 0xf3, 0x01]],
+    ["a SMPTE offset at 29 fps", [0xff, 0x54, 0x05, 0x45, 0x3b, 0x3b, 0x1c, 0x63]],
+    ["a key signature of seven flats", [0xff, 0x59, 0x02, 0xf9, 0x01]],
+    ["text bytes above 127", [0xff, 0x05, 0x03, 0x80, 0xc3, 0xff]],
+  ])("writes %s back byte for byte", (_name, bytes) => {
+    const source = smf([[0x00, ...bytes, 0x00, 0xff, 0x2f, 0x00]]);
+    expect(write(new MidiParser().parseMidiFromBuffer(source))).toEqual(Array.from(source));
+  });
+
   it("writes a text of 300 characters with the length 82 2C", () => {
     const bytes = trackBytes([new TextEvent("x".repeat(300))]);
     expect(bytes.slice(8, 12)).toEqual([0x00, 0xff, 0x01, 0x82]);
