@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ExpandNote } from "./expand_note";
 import { HandType } from "./hand_type";
 import { ScoreGrace } from "./score_grace";
+import type { ZhengGliss } from "../../score_model/zheng/zheng_gliss";
 import { scoreNote } from "../fixtures/score_notes";
 
 describe("ScoreNote", () => {
@@ -33,6 +34,9 @@ describe("ScoreNote", () => {
       }).isRest,
     ).toBe(true);
     expect(scoreNote(5, 0, 0).havePlayEvent).toBe(true);
+    // A guzheng glissando sounds from a rest.
+    const gliss = {} as ZhengGliss;
+    expect(scoreNote(5, 0, 0, { noteNumber: 0, zhengGliss: gliss }).havePlayEvent).toBe(true);
   });
 
   it("answers its hand", () => {

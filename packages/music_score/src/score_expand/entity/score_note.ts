@@ -7,6 +7,10 @@ import type { GraceType } from "../../score_entity/enum/grace_type";
 import type { Instrument } from "../../score_entity/enum/instrument";
 import type { TremoloType } from "../../score_entity/enum/tremolo_type";
 import type { TimeEntity } from "../../score_entity/time_entity";
+import type { BasePitchModel } from "../../score_model/base_pitch_model";
+import type { HarmonicModel } from "../../score_model/harmonic_model";
+import type { HarmonicSoundingModel } from "../../score_model/harmonic_sounding_model";
+import type { ZhengGliss } from "../../score_model/zheng/zheng_gliss";
 import { dumpText } from "../util/debug_dump";
 import { HandType } from "./hand_type";
 import type { ScoreGrace } from "./score_grace";
@@ -30,6 +34,8 @@ export interface ScoreNoteOptions {
   measureId: number;
   tremoloBeatType?: BeatType;
   tremoloType?: TremoloType;
+  endTremoloPitches?: BasePitchModel[];
+  startTremoloPitches?: BasePitchModel[];
   isGrace?: boolean;
   duration?: number;
   tieFromNoteId?: SymbolId;
@@ -41,6 +47,8 @@ export interface ScoreNoteOptions {
   graceDirection?: GraceDirection;
   graceStartRate?: number;
   graceDurationRate?: number;
+  pitchModel?: BasePitchModel;
+  zhengGliss?: ZhengGliss;
   markSymbolType?: MarkSymbolType;
   zhengTrill?: boolean;
   noDrawPlayIndicator?: boolean;
@@ -48,6 +56,8 @@ export interface ScoreNoteOptions {
   instrument: Instrument;
   velocity: number;
   harmonicPlayMidi?: number;
+  harmonicModel?: HarmonicModel;
+  harmonicSoundingModel?: HarmonicSoundingModel;
   hasSlap?: boolean;
   hasArco?: boolean;
   isInnerPizzicato?: boolean;
@@ -80,6 +90,10 @@ export class ScoreNote {
   measureId: number;
   tremoloBeatType: BeatType | undefined;
   tremoloType: TremoloType | undefined;
+  /** On the first note of a two-note tremolo: the pitches of the second. */
+  endTremoloPitches: BasePitchModel[] | undefined;
+  /** On the second note of a two-note tremolo: the pitches of the first. */
+  startTremoloPitches: BasePitchModel[] | undefined;
   isGrace: boolean;
   /** 0 for every grace pitch. */
   duration: number;
@@ -98,6 +112,10 @@ export class ScoreNote {
   graceStartRate: number | undefined;
   /** A grace pitch's length as a share of its group's length. */
   graceDurationRate: number | undefined;
+  /** None for a rest. */
+  pitchModel: BasePitchModel | undefined;
+  /** The guzheng glissando of a numbered note. */
+  zhengGliss: ZhengGliss | undefined;
   markSymbolType: MarkSymbolType | undefined;
   /** The note carries a guzheng trill and this is its last pitch. */
   zhengTrill: boolean;
@@ -107,6 +125,8 @@ export class ScoreNote {
   velocity: number;
   /** The MIDI number a harmonic sounds. */
   harmonicPlayMidi: number | undefined;
+  harmonicModel: HarmonicModel | undefined;
+  harmonicSoundingModel: HarmonicSoundingModel | undefined;
   hasSlap: boolean;
   hasArco: boolean;
   isInnerPizzicato: boolean;
@@ -134,6 +154,8 @@ export class ScoreNote {
     this.measureId = options.measureId;
     this.tremoloBeatType = options.tremoloBeatType;
     this.tremoloType = options.tremoloType;
+    this.endTremoloPitches = options.endTremoloPitches;
+    this.startTremoloPitches = options.startTremoloPitches;
     this.isGrace = options.isGrace ?? false;
     this.duration = options.duration ?? 0;
     this.tieFromNoteId = options.tieFromNoteId;
@@ -145,6 +167,8 @@ export class ScoreNote {
     this.graceDirection = options.graceDirection;
     this.graceStartRate = options.graceStartRate;
     this.graceDurationRate = options.graceDurationRate;
+    this.pitchModel = options.pitchModel;
+    this.zhengGliss = options.zhengGliss;
     this.markSymbolType = options.markSymbolType;
     this.zhengTrill = options.zhengTrill ?? false;
     this.noDrawPlayIndicator = options.noDrawPlayIndicator ?? false;
@@ -152,6 +176,8 @@ export class ScoreNote {
     this.instrument = options.instrument;
     this.velocity = options.velocity;
     this.harmonicPlayMidi = options.harmonicPlayMidi;
+    this.harmonicModel = options.harmonicModel;
+    this.harmonicSoundingModel = options.harmonicSoundingModel;
     this.hasSlap = options.hasSlap ?? false;
     this.hasArco = options.hasArco ?? false;
     this.isInnerPizzicato = options.isInnerPizzicato ?? false;
@@ -170,7 +196,7 @@ export class ScoreNote {
 
   /** A sounding pitch plays; a rest plays only through a guzheng glissando or ornament. */
   get havePlayEvent(): boolean {
-    return this.noteNumber >= 1;
+    return this.noteNumber >= 1 || this.zhengGliss !== undefined;
   }
 
   /** By tick, then note id, then pitch index. */
