@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clef, measure, part, rest, scoreText } from "../../score_model/fixtures/test_documents";
+import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { Score } from "../../score_model/score";
 import type { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { BaseCmd, CmdAnswer } from "../repeat/base_cmd";
@@ -220,6 +221,29 @@ describe("RepeatUtil.getRepeatSegment", () => {
   it("fails clearly on a score without parts", () => {
     const score = Score.fromJsonString(scoreText([])).value!;
     expect(() => RepeatUtil.getRepeatSegment(score)).toThrow("a score without parts");
+  });
+});
+
+/** Measure ids of stretches given by their first and last id. */
+const stretches = (...ranges: [number, number][]) =>
+  ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
+
+describe("RepeatUtil.getRepeatSegment on the fixture scores", () => {
+  const expected: Record<string, number[][]> = {
+    // The repeat starts after the pickup; first ending 17, second 18.
+    "amazing_grace_ukulele.json": [stretches([1, 17]), stretches([2, 16], [18, 18])],
+    "house_of_the_rising_sun_guitar.json": [stretches([1, 16]), stretches([1, 15], [17, 17])],
+    "moli_hua.json": [stretches([1, 22])],
+    // Segno 5, To Coda 20, D.S. al Coda 56, coda 57.
+    "ode_to_joy_ensemble.json": [stretches([1, 56]), stretches([5, 20], [57, 64])],
+    // Fine on 4, D.C. al Fine on 8.
+    "twinkle_twinkle.json": [stretches([1, 8]), stretches([1, 4])],
+    "when_the_saints_drums.json": [stretches([1, 16]), stretches([1, 15], [17, 17])],
+  };
+
+  it.each(fixtureDocuments())("%s", (name, text) => {
+    const score = Score.fromJsonString(text).value!;
+    expect(played(RepeatUtil.getRepeatSegment(score))).toEqual(expected[name]);
   });
 });
 
