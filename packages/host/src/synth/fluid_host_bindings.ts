@@ -161,6 +161,9 @@ export class FluidHostBindings implements FluidsynthBindings {
   fluid_sequencer_send_now(sequencer: number, event: number): void {
     this._send("fluid_sequencer_send_now", sequencer, event);
   }
+  fluid_sequencer_send_at(sequencer: number, event: number, time: number, absolute: number): void {
+    this._send("fluid_sequencer_send_at", sequencer, event, time, absolute);
+  }
   fluid_sequencer_remove_events(
     sequencer: number,
     source: number,

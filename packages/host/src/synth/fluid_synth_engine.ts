@@ -26,6 +26,36 @@ type EventFill =
     }
   | { kind: "keyBend"; channel: number; key: number; value: number };
 
+/** An event waiting in a sequencer for its frame of the destination synthesizer's output. */
+interface QueuedEvent {
+  readonly frame: number;
+  readonly sequencer: number;
+  readonly source: number;
+  readonly dest: number;
+  readonly fill: EventFill;
+}
+
+/** FluidSynth's sequencer event types of the kinds we queue, for removal by type. */
+const SEQ_NOTEON = 1;
+const SEQ_NOTEOFF = 2;
+const SEQ_PITCHBEND = 8;
+const SEQ_CONTROLCHANGE = 12;
+
+function seqTypeOf(fill: EventFill): number {
+  switch (fill.kind) {
+    case "noteon":
+    case "noteonEx":
+      return SEQ_NOTEON;
+    case "noteoff":
+      return SEQ_NOTEOFF;
+    case "bend":
+    case "keyBend":
+      return SEQ_PITCHBEND;
+    case "cc":
+      return SEQ_CONTROLCHANGE;
+  }
+}
+
 interface SettingsState {
   pointer: number;
   sampleRate: number;
@@ -42,6 +72,10 @@ interface SynthState {
   readonly gains: Map<number, number>;
   readonly articulation: ArticulationChannels;
   flushReverb: boolean;
+  /** Frames of output rendered so far: the clock of the sequencers that play into it. */
+  frame: number;
+  /** Queued events by frame, each frame's in arrival order. */
+  queue: QueuedEvent[];
 }
 
 interface DriverState {
@@ -52,6 +86,7 @@ interface DriverState {
 
 interface EventState {
   readonly pointer: number;
+  source: number;
   dest: number;
   fill: EventFill | null;
 }
@@ -79,6 +114,8 @@ export class FluidSynthEngine {
   private readonly _setint: (settings: number, name: string, value: number) => number;
   private readonly _setnum: (settings: number, name: string, value: number) => number;
   private readonly _sfload: (synth: number, path: string, reset: number) => number;
+  // The event through which queued stock events reach FluidSynth once they are due.
+  private _dueEvent: number | null = null;
   private _fixGain = 1;
   private _scaleWet = 1;
   private _wetWidth = 1;
@@ -184,6 +221,8 @@ export class FluidSynthEngine {
         (channel) => gains.get(channel) ?? 0,
       ),
       flushReverb: false,
+      frame: 0,
+      queue: [],
     });
   }
 
@@ -247,7 +286,12 @@ export class FluidSynthEngine {
   // --- events and sequencer ---
 
   new_fluid_event(id: number): void {
-    this._events.set(id, { pointer: this._m._new_fluid_event(), dest: -1, fill: null });
+    this._events.set(id, {
+      pointer: this._m._new_fluid_event(),
+      source: -1,
+      dest: -1,
+      fill: null,
+    });
   }
 
   delete_fluid_event(id: number): void {
@@ -259,7 +303,9 @@ export class FluidSynthEngine {
 
   fluid_event_set_source(id: number, source: number): void {
     const e = this._events.get(id);
-    if (e) this._m._fluid_event_set_source(e.pointer, source);
+    if (!e) return;
+    e.source = source;
+    this._m._fluid_event_set_source(e.pointer, source);
   }
 
   fluid_event_set_dest(id: number, dest: number): void {
@@ -328,6 +374,7 @@ export class FluidSynthEngine {
     if (pointer === undefined) return;
     this._m._delete_fluid_sequencer(pointer);
     this._sequencers.delete(id);
+    for (const s of this._synths.values()) s.queue = s.queue.filter((q) => q.sequencer !== id);
     for (const key of [...this._destinations.keys()])
       if (key.startsWith(`${id}:`)) this._destinations.delete(key);
   }
@@ -350,8 +397,57 @@ export class FluidSynthEngine {
     const sequencer = this._sequencers.get(sequencerId);
     const e = this._events.get(eventId);
     if (sequencer === undefined || !e || !e.fill) return;
+    this._deliver(sequencerId, sequencer, e.dest, e.fill, e.pointer);
+  }
+
+  /**
+   * Queues the event for a frame of its synthesizer's output, `time` milliseconds from the frame
+   * rendered last (or at `time` since the synthesizer began, when `absolute`): rendering splits its
+   * blocks there, so the event sounds on that frame (FluidSynth starts voices on its 64-frame grid).
+   * An event that is already due goes at once.
+   */
+  fluid_sequencer_send_at(
+    sequencerId: number,
+    eventId: number,
+    time: number,
+    absolute: number,
+  ): void {
+    const sequencer = this._sequencers.get(sequencerId);
+    const e = this._events.get(eventId);
+    if (sequencer === undefined || !e || !e.fill || !Number.isFinite(time)) return;
     const synth = this._destinations.get(`${sequencerId}:${e.dest}`);
-    const f = e.fill;
+    if (!synth) return;
+    const offset = Math.round((time * synth.sampleRate) / 1000);
+    const frame = absolute ? offset : synth.frame + offset;
+    if (frame <= synth.frame) {
+      this._deliver(sequencerId, sequencer, e.dest, e.fill, e.pointer);
+      return;
+    }
+    const queue = synth.queue;
+    let low = 0;
+    let high = queue.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (frame < queue[middle]!.frame) high = middle;
+      else low = middle + 1;
+    }
+    queue.splice(low, 0, {
+      frame,
+      sequencer: sequencerId,
+      source: e.source,
+      dest: e.dest,
+      fill: e.fill,
+    });
+  }
+
+  private _deliver(
+    sequencerId: number,
+    sequencer: number,
+    dest: number,
+    f: EventFill,
+    pointer: number | null,
+  ): void {
+    const synth = this._destinations.get(`${sequencerId}:${dest}`);
     switch (f.kind) {
       case "noteonEx":
         if (synth) this._noteOnEx(synth, f.channel, f.key, f.velocity, f.articulation, f.bend);
@@ -363,7 +459,7 @@ export class FluidSynthEngine {
         synth?.tunings.get(f.channel)?.beforePlainNoteOn(f.channel, f.key);
         break;
     }
-    this._m._fluid_sequencer_send_now(sequencer, e.pointer);
+    this._m._fluid_sequencer_send_now(sequencer, pointer ?? this._stockEvent(dest, f));
     if (!synth) return;
     if (f.kind === "noteoff") synth.articulation.noteOff(f.channel, f.key);
     else if (f.kind === "cc") synth.articulation.control(f.channel, f.control, f.value);
@@ -372,7 +468,43 @@ export class FluidSynthEngine {
 
   fluid_sequencer_remove_events(id: number, source: number, dest: number, type: number): void {
     const pointer = this._sequencers.get(id);
-    if (pointer !== undefined) this._m._fluid_sequencer_remove_events(pointer, source, dest, type);
+    if (pointer === undefined) return;
+    this._m._fluid_sequencer_remove_events(pointer, source, dest, type);
+    for (const s of this._synths.values()) {
+      s.queue = s.queue.filter(
+        (q) =>
+          q.sequencer !== id ||
+          (source !== -1 && q.source !== source) ||
+          (dest !== -1 && q.dest !== dest) ||
+          (type !== -1 && seqTypeOf(q.fill) !== type),
+      );
+    }
+  }
+
+  /** How many events wait in the sequencers for the synthesizer's output (tests). */
+  queuedEventCount(synthId: number): number {
+    return this._synths.get(synthId)?.queue.length ?? 0;
+  }
+
+  // A stock event filled again from a queued copy (the caller's event may be gone by now).
+  private _stockEvent(dest: number, f: EventFill): number {
+    const m = this._m;
+    const p = (this._dueEvent ??= m._new_fluid_event());
+    m._fluid_event_set_source(p, -1);
+    m._fluid_event_set_dest(p, dest);
+    if (f.kind === "noteon") m._fluid_event_noteon(p, f.channel, f.key, f.velocity);
+    else if (f.kind === "noteoff") m._fluid_event_noteoff(p, f.channel, f.key);
+    else if (f.kind === "cc") m._fluid_event_control_change(p, f.channel, f.control, f.value);
+    else if (f.kind === "bend") m._fluid_event_pitch_bend(p, f.channel, f.value);
+    return p;
+  }
+
+  private _runDue(s: SynthState): void {
+    while (s.queue.length > 0 && s.queue[0]!.frame <= s.frame) {
+      const q = s.queue.shift()!;
+      const sequencer = this._sequencers.get(q.sequencer);
+      if (sequencer !== undefined) this._deliver(q.sequencer, sequencer, q.dest, q.fill, null);
+    }
   }
 
   private _noteOnEx(
@@ -496,8 +628,10 @@ export class FluidSynthEngine {
     const gain = this._fixGain * volume;
     const wet = this._scaleWet;
     const width = this._wetWidth;
-    for (let done = 0; done < frames; done += BLOCK) {
-      const n = Math.min(BLOCK, frames - done);
+    for (let done = 0; done < frames;) {
+      this._runDue(s);
+      const next = s.queue[0];
+      const n = Math.min(BLOCK, frames - done, next ? next.frame - s.frame : BLOCK);
       this._process(s, n);
       const base = this._blockPointer >> 2;
       const heap = this._m.HEAPF32;
@@ -515,6 +649,8 @@ export class FluidSynthEngine {
         left[offset + done + i]! += l;
         right[offset + done + i]! += r;
       }
+      s.frame += n;
+      done += n;
     }
   }
 
@@ -595,6 +731,7 @@ const ENGINE_FUNCTIONS = new Set<string>([
   "delete_fluid_sequencer",
   "fluid_sequencer_register_fluidsynth",
   "fluid_sequencer_send_now",
+  "fluid_sequencer_send_at",
   "fluid_sequencer_remove_events",
   "fluid_log",
   "orvik_set_channel_gain",

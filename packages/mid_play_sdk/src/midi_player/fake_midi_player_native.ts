@@ -1,6 +1,11 @@
 // A synthesizer that records what it is asked to do, for the facade's tests.
 import type { OrvikSymbolType } from "../zarp_midi/event/orvik_symbol_type";
-import type { MidiPlayerAbstract, SynthPreset } from "./native/midi_player_abstract";
+import type { EventTime, MidiPlayerAbstract, SynthPreset } from "./native/midi_player_abstract";
+
+/** A queued call reads " @<delay>#<source>" after its arguments. */
+function timeOf(at: EventTime | null | undefined): string {
+  return at && at.delayMs > 0 ? ` @${at.delayMs}#${at.source}` : "";
+}
 
 export class FakeMidiPlayerNative implements MidiPlayerAbstract {
   readonly calls: string[] = [];
@@ -26,23 +31,29 @@ export class FakeMidiPlayerNative implements MidiPlayerAbstract {
     velocity: number,
     bend: number | null,
     symbol: OrvikSymbolType | null,
+    at?: EventTime | null,
   ): void {
-    this.calls.push(`noteOn ${channel} ${key} ${velocity} ${bend} ${symbol?.name ?? null}`);
+    this.calls.push(
+      `noteOn ${channel} ${key} ${velocity} ${bend} ${symbol?.name ?? null}${timeOf(at)}`,
+    );
   }
-  stopNote(key: number, channel: number): void {
-    this.calls.push(`noteOff ${channel} ${key}`);
+  stopNote(key: number, channel: number, at?: EventTime | null): void {
+    this.calls.push(`noteOff ${channel} ${key}${timeOf(at)}`);
   }
-  pitchBend(channel: number, value: number, key: number | null): void {
-    this.calls.push(`bend ${channel} ${value} ${key}`);
+  pitchBend(channel: number, value: number, key: number | null, at?: EventTime | null): void {
+    this.calls.push(`bend ${channel} ${value} ${key}${timeOf(at)}`);
   }
-  sustainOn(channel: number): void {
-    this.calls.push(`cc ${channel} 64 127`);
+  sustainOn(channel: number, at?: EventTime | null): void {
+    this.calls.push(`cc ${channel} 64 127${timeOf(at)}`);
   }
-  sustainOff(channel: number): void {
-    this.calls.push(`cc ${channel} 64 0`);
+  sustainOff(channel: number, at?: EventTime | null): void {
+    this.calls.push(`cc ${channel} 64 0${timeOf(at)}`);
   }
-  sendCC(channel: number, number: number, value: number): void {
-    this.calls.push(`cc ${channel} ${number} ${value}`);
+  sendCC(channel: number, number: number, value: number, at?: EventTime | null): void {
+    this.calls.push(`cc ${channel} ${number} ${value}${timeOf(at)}`);
+  }
+  removeEvents(source: number): void {
+    this.calls.push(`removeEvents ${source}`);
   }
   async programSelect(preset: SynthPreset, channel: number): Promise<boolean> {
     this.calls.push(`program ${channel} ${preset.bank}-${preset.program}`);

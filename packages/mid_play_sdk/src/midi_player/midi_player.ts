@@ -1,6 +1,7 @@
-import { systemClock, type Clock } from "@uke/core";
+import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import type { Instrument } from "@uke/music_score/score_entity/enum/instrument";
 import { hostLog, LogReporterApi, ToastApi, ValueNotifier } from "@uke/sdk_base";
+import { ChannelEvent } from "../zarp_midi/event/channel_event";
 import { ControllerEvent } from "../zarp_midi/event/controller_event";
 import { SustainPedalEvent } from "../zarp_midi/event/controller/sustain_pedal_event";
 import type { MidiEvent } from "../zarp_midi/event/midi_event";
@@ -16,7 +17,7 @@ import { PlaySceneType } from "./entity/play_scene_type";
 import { SFMessage } from "./entity/sf_message";
 import type { SoundPath } from "./entity/sound_path";
 import { SoundPathExtension } from "./entity/sound_path_extension";
-import type { MidiPlayerAbstract, SynthSettings } from "./native/midi_player_abstract";
+import type { EventTime, MidiPlayerAbstract, SynthSettings } from "./native/midi_player_abstract";
 import { createMidiPlayerAbstract } from "./native/midi_player_native";
 import { SoundfontManager } from "./soundfont_manager";
 import { AudioDriverState } from "./state/audio_driver_state";
@@ -65,6 +66,24 @@ export interface MidiPlayerOptions {
   soundfontManager?: () => SoundfontManager;
 }
 
+/** The largest sequencer source id; ids are handed out from 1 up to it, then from 1 again. */
+const MAX_EVENT_SOURCE = 0x7fff;
+const SCHEDULED_SWEEP_MIN = 64;
+let lastEventSource = 0;
+
+/**
+ * An event handed to the synthesizer ahead of its time, kept until then: silencing some channels
+ * drops every queued event, and the others are queued again from here. A program change waits on
+ * a timer of its own, since the synthesizer selects presets only at once.
+ */
+interface ScheduledEvent {
+  /** Due time on the facade's clock, in milliseconds. */
+  readonly time: number;
+  readonly event: MidiEvent;
+  readonly source: number;
+  timer: TimerHandle | null;
+}
+
 export interface PlayNoteOptions {
   symbolType?: OrvikSymbolType | null;
   pitchBendValue?: number | null;
@@ -93,6 +112,9 @@ export class MidiPlayer {
   private readonly _soundfontManager: () => SoundfontManager;
   // A bank being loaded, shared by selections that overlap so the synthesizer loads it once.
   private readonly _banksLoading = new Map<SoundPath, Promise<boolean>>();
+  private _scheduled: ScheduledEvent[] = [];
+  // The length at which events already due are next swept out of `_scheduled`.
+  private _sweepAt = SCHEDULED_SWEEP_MIN;
 
   constructor(options: MidiPlayerOptions = {}) {
     this.nativePlayer = options.nativePlayer ?? createMidiPlayerAbstract();
@@ -101,6 +123,12 @@ export class MidiPlayer {
     this.audioDriverState = new AudioDriverState(this._clock, (text) =>
       this.nativePlayer.writeLog(text),
     );
+  }
+
+  /** A new id under which a caller hands events ahead of their time, to withdraw them later. */
+  static nextEventSource(): number {
+    lastEventSource = lastEventSource >= MAX_EVENT_SOURCE ? 1 : lastEventSource + 1;
+    return lastEventSource;
   }
 
   /** Resets the once-per-process log step (tests). */
@@ -148,6 +176,7 @@ export class MidiPlayer {
   }
 
   async dispose(): Promise<void> {
+    this._dropScheduled(() => true);
     this.closeAudioDriver();
     this._clearState();
     this.nativePlayer.dispose();
@@ -177,37 +206,127 @@ export class MidiPlayer {
 
   // --- events ---
 
-  /** Starts every event at once, in list order, and completes when all are handled. */
-  async handleEvents(events: readonly MidiEvent[]): Promise<void> {
+  /**
+   * Starts every event at once, in list order, and completes when all are handled. With `at`, the
+   * events are due `at.delayMs` from now: the synthesizer queues them on its own clock under
+   * `at.source`, so they sound on time however late this call or its awaits are.
+   */
+  async handleEvents(events: readonly MidiEvent[], at?: EventTime | null): Promise<void> {
     // A copy, so that a caller changing its list meanwhile changes nothing here.
-    await Promise.all([...events].map((e) => this.handleEvent(e)));
+    await Promise.all([...events].map((e) => this.handleEvent(e, at)));
   }
 
-  async handleEvent(event: MidiEvent): Promise<void> {
+  async handleEvent(event: MidiEvent, at?: EventTime | null): Promise<void> {
+    const due =
+      at && at.delayMs > 0 ? { time: this._clock.now() + at.delayMs, source: at.source } : null;
     if (event instanceof NoteOnEvent) {
-      if (event.noteNumber > 0 && event.velocity > 0)
-        await this.playNote(event.noteNumber, event.channel, event.velocity, {
-          symbolType: event.orvikSymbolType,
-          pitchBendValue: event.pitchBendValue,
-        });
-    } else if (event instanceof NoteOffEvent) {
-      if (event.noteNumber > 0) await this.stopNote(event.noteNumber, event.channel);
-    } else if (event instanceof PitchBendEvent) {
-      await this.pitchBend(event.channel, event.value, event.key);
-    } else if (event instanceof SustainPedalEvent) {
-      if (event.value < 64) await this.sustainOff(event.channel);
-      else await this.sustainOn(event.channel);
+      if (event.noteNumber > 0 && event.velocity > 0) {
+        if (!this._checkSetUp()) return;
+        if (!(await this._openForNote())) return;
+        this._sendNow(event, due);
+      }
     } else if (event instanceof ProgramChangeMidiEvent) {
-      await this._programSelectOrigin(event.channel, event.programNumber);
+      if (due) this._schedule(event, due);
+      else await this._programSelectOrigin(event.channel, event.programNumber);
+    } else if (event instanceof NoteOffEvent) {
+      if (event.noteNumber > 0 && this._checkSetUp()) this._sendNow(event, due);
+    } else if (event instanceof SustainPedalEvent) {
+      if (event.value < 64) this.sustainState.setSustainOnOff(event.channel);
+      else this.sustainState.setSustainOn(event.channel);
+      if (this._checkSetUp()) this._sendNow(event, due);
+    } else if (event instanceof PitchBendEvent) {
+      if (this._checkSetUp()) this._sendNow(event, due);
     } else if (event instanceof ControllerEvent) {
-      this._sendCC(event.channel, event.controllerNumber, event.value);
+      this._sendNow(event, due);
     }
   }
 
-  private _sendCC(channel: number, number: number, value: number): void {
+  /**
+   * Hands a note, bend, pedal or controller event to the synthesizer, at once or queued for its due
+   * time; a queued one is remembered until then.
+   */
+  private _sendNow(event: MidiEvent, due: { time: number; source: number } | null): void {
+    const at = due ? { delayMs: due.time - this._clock.now(), source: due.source } : null;
+    const native = this.nativePlayer;
+    if (event instanceof NoteOnEvent) {
+      this.audioDriverState.resetStartTime();
+      native.playNote(
+        event.noteNumber,
+        event.channel,
+        event.velocity,
+        event.pitchBendValue ?? null,
+        event.orvikSymbolType ?? null,
+        at,
+      );
+    } else if (event instanceof NoteOffEvent) {
+      native.stopNote(event.noteNumber, event.channel, at);
+    } else if (event instanceof SustainPedalEvent) {
+      if (event.value < 64) native.sustainOff(event.channel, at);
+      else native.sustainOn(event.channel, at);
+    } else if (event instanceof PitchBendEvent) {
+      native.pitchBend(event.channel, event.value, event.key, at);
+    } else if (event instanceof ControllerEvent) {
+      this._sendCC(event.channel, event.controllerNumber, event.value, at);
+    } else {
+      return;
+    }
+    if (due && at && at.delayMs > 0)
+      this._remember({ time: due.time, event, source: due.source, timer: null });
+  }
+
+  private _remember(entry: ScheduledEvent): void {
+    this._scheduled.push(entry);
+    if (this._scheduled.length < this._sweepAt) return;
+    const now = this._clock.now();
+    this._scheduled = this._scheduled.filter((e) => e.timer !== null || e.time > now);
+    this._sweepAt = Math.max(SCHEDULED_SWEEP_MIN, 2 * this._scheduled.length);
+  }
+
+  // A program change cannot be queued in the synthesizer: it waits for its time here.
+  private _schedule(event: ProgramChangeMidiEvent, due: { time: number; source: number }): void {
+    const entry: ScheduledEvent = { time: due.time, event, source: due.source, timer: null };
+    entry.timer = this._clock.timeout(due.time - this._clock.now(), () => {
+      this._scheduled = this._scheduled.filter((e) => e !== entry);
+      void this._programSelectOrigin(event.channel, event.programNumber);
+    });
+    this._remember(entry);
+  }
+
+  /** Withdraws what `source` handed ahead of its time and is not yet due. */
+  removeScheduledEvents(source: number): void {
+    this.nativePlayer.removeEvents(source);
+    this._dropScheduled((e) => e.source === source);
+  }
+
+  private _dropScheduled(which: (e: ScheduledEvent) => boolean): void {
+    const kept: ScheduledEvent[] = [];
+    for (const e of this._scheduled) {
+      if (which(e)) e.timer?.cancel();
+      else kept.push(e);
+    }
+    this._scheduled = kept;
+  }
+
+  // The synthesizer has dropped every queued event: those not due yet and not on `channel` (−1 =
+  // every channel) are queued again.
+  private _requeueScheduled(channel: number): void {
+    const now = this._clock.now();
+    this._dropScheduled(
+      (e) =>
+        (e.timer === null && e.time <= now) ||
+        channel === -1 ||
+        (e.event instanceof ChannelEvent && e.event.channel === channel),
+    );
+    const waiting = this._scheduled;
+    this._scheduled = waiting.filter((e) => e.timer !== null);
+    for (const e of waiting)
+      if (e.timer === null) this._sendNow(e.event, { time: e.time, source: e.source });
+  }
+
+  private _sendCC(channel: number, number: number, value: number, at?: EventTime | null): void {
     if (!this.isSetUp || number === BANK_SELECT_MSB) return;
     if (number === BANK_SELECT_LSB && value !== 0) this.bankSelectByChannel.set(channel, value);
-    this.nativePlayer.sendCC(channel, number, value);
+    this.nativePlayer.sendCC(channel, number, value, at);
   }
 
   private async _programSelectOrigin(channel: number, program: number): Promise<void> {
@@ -234,10 +353,7 @@ export class MidiPlayer {
     options: PlayNoteOptions = {},
   ): Promise<void> {
     if (!this._checkSetUp()) return;
-    if (!(await this.openAudioDriver())) {
-      this.nativePlayer.writeLog("openAudioDriver failed");
-      return;
-    }
+    if (!(await this._openForNote())) return;
     this.audioDriverState.resetStartTime();
     this.nativePlayer.playNote(
       key,
@@ -246,6 +362,12 @@ export class MidiPlayer {
       options.pitchBendValue ?? null,
       options.symbolType ?? null,
     );
+  }
+
+  private async _openForNote(): Promise<boolean> {
+    if (await this.openAudioDriver()) return true;
+    this.nativePlayer.writeLog("openAudioDriver failed");
+    return false;
   }
 
   async stopNote(key: number, channel: number): Promise<void> {
@@ -341,9 +463,11 @@ export class MidiPlayer {
     }
   }
 
-  /** Drops pending events and silences the channel (−1 = every channel). */
+  /** Drops the pending events of the channel and silences it (−1 = every channel). */
   async allNotesOff(channel: number): Promise<void> {
-    if (this._checkSetUp()) this.nativePlayer.allNotesOff(channel);
+    if (!this._checkSetUp()) return;
+    this.nativePlayer.allNotesOff(channel);
+    this._requeueScheduled(channel);
   }
 
   /** Lifts every held pedal, then silences every channel. */
@@ -352,6 +476,7 @@ export class MidiPlayer {
       this.nativePlayer.sendCC(channel, SUSTAIN, 0);
     this.sustainState.clear();
     this.nativePlayer.allNotesOff(-1);
+    this._dropScheduled(() => true);
   }
 
   setChannelGain(channel: number, gain: number): void {

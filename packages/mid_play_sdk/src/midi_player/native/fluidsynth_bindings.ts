@@ -42,6 +42,12 @@ export interface FluidsynthBindings {
   /** The synthesizer's client id in the sequencer. */
   fluid_sequencer_register_fluidsynth(sequencer: number, synth: number): Promise<number>;
   fluid_sequencer_send_now(sequencer: number, event: number): void;
+  /**
+   * Queues a copy of the event for `time` milliseconds from now (`absolute` 0) or for `time` on the
+   * sequencer's clock (`absolute` 1). The clock is the synthesizer's rendered audio, so queued
+   * events keep their spacing however late the caller is; fractions of a millisecond are kept.
+   */
+  fluid_sequencer_send_at(sequencer: number, event: number, time: number, absolute: number): void;
   fluid_sequencer_remove_events(
     sequencer: number,
     source: number,

@@ -6,6 +6,15 @@ export interface SynthPreset {
   readonly program: number;
 }
 
+/**
+ * When an event is due: `delayMs` from now on the synthesizer's own clock, tagged with `source` so
+ * that what is still queued can be withdrawn. Without one, events sound at once.
+ */
+export interface EventTime {
+  readonly delayMs: number;
+  readonly source: number;
+}
+
 /** Synthesizer settings in the order they are applied. */
 export type SynthSettings = readonly (readonly [name: string, value: number])[];
 
@@ -21,13 +30,16 @@ export interface MidiPlayerAbstract {
     velocity: number,
     pitchBendValue: number | null,
     symbolType: OrvikSymbolType | null,
+    at?: EventTime | null,
   ): void;
-  stopNote(key: number, channel: number): void;
+  stopNote(key: number, channel: number, at?: EventTime | null): void;
   /** Bends the channel, or only `key` on it; 0…16383 with 8192 = none. */
-  pitchBend(channel: number, value: number, key: number | null): void;
-  sustainOn(channel: number): void;
-  sustainOff(channel: number): void;
-  sendCC(channel: number, number: number, value: number): void;
+  pitchBend(channel: number, value: number, key: number | null, at?: EventTime | null): void;
+  sustainOn(channel: number, at?: EventTime | null): void;
+  sustainOff(channel: number, at?: EventTime | null): void;
+  sendCC(channel: number, number: number, value: number, at?: EventTime | null): void;
+  /** Withdraws the events of `source` that are still queued. */
+  removeEvents(source: number): void;
   programSelect(preset: SynthPreset, channel: number): Promise<boolean>;
   /** The sound-font id, or −1. */
   loadSound(path: string): Promise<number>;

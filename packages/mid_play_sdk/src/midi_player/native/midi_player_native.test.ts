@@ -124,6 +124,60 @@ describe("events", () => {
     expect(calls).toHaveLength(6);
   });
 
+  it.each<[string, (n: MidiPlayerNative) => void, string]>([
+    [
+      "note-on",
+      (n) => n.playNote(60, 2, 90, null, null, { delayMs: 12.5, source: 4 }),
+      "fluid_event_noteon(105, 2, 60, 90)",
+    ],
+    [
+      "note-off",
+      (n) => n.stopNote(60, 2, { delayMs: 12.5, source: 4 }),
+      "fluid_event_noteoff(105, 2, 60)",
+    ],
+    [
+      "key bend",
+      (n) => n.pitchBend(2, 9000, 60, { delayMs: 12.5, source: 4 }),
+      "orvik_event_set_pitch_bend_by_channel_key(105, 2, 60, 9000)",
+    ],
+    [
+      "sustain off",
+      (n) => n.sustainOff(2, { delayMs: 12.5, source: 4 }),
+      "fluid_event_control_change(105, 2, 64, 0)",
+    ],
+  ])("a %s with a time is queued in the sequencer under its source", async (_, act, fill) => {
+    const { native, calls } = await setUpNative();
+    act(native);
+    expect(calls).toEqual([
+      "new_fluid_event()",
+      "fluid_event_set_source(105, 4)",
+      "fluid_event_set_dest(105, 7)",
+      fill,
+      "fluid_sequencer_send_at(103, 105, 12.5, 0)",
+      "delete_fluid_event(105)",
+    ]);
+  });
+
+  it("sends an event that is already due at once", async () => {
+    const { native, named } = await setUpNative();
+    native.stopNote(60, 2, { delayMs: 0, source: 4 });
+    native.stopNote(60, 2, { delayMs: -3, source: 4 });
+    expect(named("fluid_sequencer_send")).toEqual([
+      "fluid_sequencer_send_now(103, 105)",
+      "fluid_sequencer_send_now(103, 106)",
+    ]);
+    expect(named("fluid_event_set_source")).toEqual([
+      "fluid_event_set_source(105, -1)",
+      "fluid_event_set_source(106, -1)",
+    ]);
+  });
+
+  it("withdraws the queued events of one source", async () => {
+    const { native, calls } = await setUpNative();
+    native.removeEvents(4);
+    expect(calls).toEqual(["fluid_sequencer_remove_events(103, 4, -1, -1)"]);
+  });
+
   it("does nothing before set-up", () => {
     const rec = recordingBindings();
     const native = new MidiPlayerNative({ library: () => rec.lib });

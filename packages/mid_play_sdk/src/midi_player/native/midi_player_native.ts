@@ -4,7 +4,12 @@ import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import { DriverController } from "./driver_controller";
 import { FluidFFiLibrary } from "./fluid_ffi_library";
 import { FLUID_LOG_ERROR, type FluidsynthBindings } from "./fluidsynth_bindings";
-import type { MidiPlayerAbstract, SynthPreset, SynthSettings } from "./midi_player_abstract";
+import type {
+  EventTime,
+  MidiPlayerAbstract,
+  SynthPreset,
+  SynthSettings,
+} from "./midi_player_abstract";
 
 /** The sample rate when the host cannot tell one. */
 const DEFAULT_SAMPLE_RATE = 48000;
@@ -32,7 +37,7 @@ export interface MidiPlayerNativeOptions {
 
 /**
  * One synthesizer, its sequencer and its output driver over the synthesizer library. Every event
- * goes through the sequencer for immediate delivery; timing is the caller's.
+ * goes through the sequencer: at once, or queued there for a time on the synthesizer's clock.
  */
 export class MidiPlayerNative implements MidiPlayerAbstract {
   settings: number | null = null;
@@ -81,15 +86,25 @@ export class MidiPlayerNative implements MidiPlayerAbstract {
     return true;
   }
 
-  private _send(fill: (lib: FluidsynthBindings, event: number) => void): void {
+  private _send(
+    fill: (lib: FluidsynthBindings, event: number) => void,
+    at: EventTime | null | undefined,
+  ): void {
     if (this.sequencer === null || this.synthDestination === null) return;
     const lib = this._lib;
     const event = lib.new_fluid_event();
-    lib.fluid_event_set_source(event, -1);
+    const timed = at && at.delayMs > 0 ? at : null;
+    lib.fluid_event_set_source(event, timed ? timed.source : -1);
     lib.fluid_event_set_dest(event, this.synthDestination);
     fill(lib, event);
-    lib.fluid_sequencer_send_now(this.sequencer, event);
+    if (timed) lib.fluid_sequencer_send_at(this.sequencer, event, timed.delayMs, 0);
+    else lib.fluid_sequencer_send_now(this.sequencer, event);
     lib.delete_fluid_event(event);
+  }
+
+  removeEvents(source: number): void {
+    if (this.synth === null || this.sequencer === null) return;
+    this._lib.fluid_sequencer_remove_events(this.sequencer, source, -1, -1);
   }
 
   playNote(
@@ -98,6 +113,7 @@ export class MidiPlayerNative implements MidiPlayerAbstract {
     velocity: number,
     pitchBendValue: number | null,
     symbolType: OrvikSymbolType | null,
+    at?: EventTime | null,
   ): void {
     if (this.synth === null) return;
     const name = articulationName(symbolType);
@@ -105,34 +121,36 @@ export class MidiPlayerNative implements MidiPlayerAbstract {
       if (name === null && pitchBendValue === null)
         lib.fluid_event_noteon(e, channel, key, velocity);
       else lib.orvik_event_noteon_ex(e, channel, key, velocity, name, pitchBendValue ?? -1);
-    });
+    }, at);
   }
 
-  stopNote(key: number, channel: number): void {
+  stopNote(key: number, channel: number, at?: EventTime | null): void {
     if (this.synth === null) return;
-    this._send((lib, e) => lib.fluid_event_noteoff(e, channel, key));
+    this._send((lib, e) => lib.fluid_event_noteoff(e, channel, key), at);
   }
 
-  pitchBend(channel: number, value: number, key: number | null): void {
+  pitchBend(channel: number, value: number, key: number | null, at?: EventTime | null): void {
     if (this.synth === null) return;
-    this._send((lib, e) =>
-      key === null
-        ? lib.fluid_event_pitch_bend(e, channel, value)
-        : lib.orvik_event_set_pitch_bend_by_channel_key(e, channel, key, value),
+    this._send(
+      (lib, e) =>
+        key === null
+          ? lib.fluid_event_pitch_bend(e, channel, value)
+          : lib.orvik_event_set_pitch_bend_by_channel_key(e, channel, key, value),
+      at,
     );
   }
 
-  sustainOn(channel: number): void {
-    this.sendCC(channel, 64, 127);
+  sustainOn(channel: number, at?: EventTime | null): void {
+    this.sendCC(channel, 64, 127, at);
   }
 
-  sustainOff(channel: number): void {
-    this.sendCC(channel, 64, 0);
+  sustainOff(channel: number, at?: EventTime | null): void {
+    this.sendCC(channel, 64, 0, at);
   }
 
-  sendCC(channel: number, number: number, value: number): void {
+  sendCC(channel: number, number: number, value: number, at?: EventTime | null): void {
     if (this.synth === null) return;
-    this._send((lib, e) => lib.fluid_event_control_change(e, channel, number, value));
+    this._send((lib, e) => lib.fluid_event_control_change(e, channel, number, value), at);
   }
 
   async programSelect(preset: SynthPreset, channel: number): Promise<boolean> {
