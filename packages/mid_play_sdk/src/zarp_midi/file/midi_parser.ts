@@ -170,7 +170,7 @@ export class MidiParser {
         const velocity = reader.readUInt8();
         return velocity === 0
           ? new NoteOffEvent(first, channel, 0, timing)
-          : new NoteOnEvent({ noteNumber: first, velocity, channel, ...timing });
+          : new NoteOnEvent({ noteNumber: first, velocity, channel, deltaTime, tick, running });
       }
       case 0xa:
         return new NoteAfterTouchEvent(first, reader.readUInt8(), channel, timing);
