@@ -53,6 +53,8 @@ export * from "./base_pitch_model";
 export * from "./breath_mark_model";
 export * from "./extension/jianpu_pitch_entity_extension";
 export * from "./extension/pitch_translate";
+export * from "./extension/base_pitch_model_extension";
+export * from "./extension/text_score_key_acc_ext";
 export * from "./fingering";
 export * from "./gliss_model";
 export * from "./hand_voices";

@@ -1,12 +1,31 @@
+import { mod } from "@uke/core";
 import { Accidental, AccidentalModelExt } from "../../base_music_theory/accidental";
 import { KeyTypeExt, type KeyType } from "../../base_music_theory/key_type";
 import { Octave } from "../../base_music_theory/octave";
 import { Pitch } from "../../base_music_theory/pitch";
 import { Step, StepExt } from "../../base_music_theory/step";
-import type { JianpuPitchEntity } from "../../score_entity/jianpu/jianpu_pitch_entity";
+import type { BasePitchEntity } from "../../score_entity/base/base_pitch_entity";
+import { PitchEntityExt } from "../../score_entity/extension/pitch_entity_ext";
+import { JianpuPitchEntity } from "../../score_entity/jianpu/jianpu_pitch_entity";
 
 /** The major scale's semitones above its tonic, degree 1 to 7. */
 const majorOffsets = [0, 2, 4, 5, 7, 9, 11];
+
+/** The tonic letter of a key's numbered name and its semitones above C, accidental included. */
+function tonicOf(key: KeyType): { tonic: Step; tonicOffset: number } {
+  const tonic = Step.parse(key.jianpuKeyName.replace(/[#b]/g, ""));
+  return {
+    tonic,
+    tonicOffset: tonic.halfStepOffset + (KeyTypeExt.jianpuAccidental(key)?.offset ?? 0),
+  };
+}
+
+export interface PitchToJianpuOptions {
+  /** The pitch entity whose marks the numbered pitch takes over. */
+  basePitchEntity?: BasePitchEntity;
+  /** Respell onto a neighbouring letter rather than write a double accidental; on by default. */
+  reduceAcc?: boolean;
+}
 
 /** Conversions between numbered pitches (degrees of a key) and staff pitches. */
 export class PitchTranslate {
@@ -23,8 +42,7 @@ export class PitchTranslate {
     if (!Number.isInteger(degree) || degree < 1 || degree > 7) {
       throw new RangeError(`a numbered pitch has a degree from 1 to 7, not ${degree}`);
     }
-    const tonic = Step.parse(key.jianpuKeyName.replace(/[#b]/g, ""));
-    const tonicOffset = tonic.halfStepOffset + (KeyTypeExt.jianpuAccidental(key)?.offset ?? 0);
+    const { tonic, tonicOffset } = tonicOf(key);
     let letter = StepExt.shift(tonic, degree - 1);
     let octave = jp.octave;
     const wanted = majorOffsets[degree - 1]! + (jp.accidental?.offset ?? 0);
@@ -55,5 +73,57 @@ export class PitchTranslate {
       return new Pitch(Step.A, Octave.$0, Accidental.natural);
     }
     return new Pitch(letter, Octave.values[index]!, AccidentalModelExt.from(d));
+  }
+
+  /**
+   * The numbered pitch of a staff pitch in a key, the exact inverse of `jianpuToStavePitch`:
+   * octave 0 runs from the tonic in staff octave 4, in the keys whose tonic is flattened C too.
+   * With `reduceAcc` a pitch that would need a double accidental is respelled on the
+   * neighbouring letter first, keeping its sound.
+   * @example pitchToJianpuPitch(F#5, KeyType.G) // degree 7, octave 0, natural
+   */
+  static pitchToJianpuPitch(
+    pitch: Pitch,
+    key: KeyType,
+    { basePitchEntity, reduceAcc = true }: PitchToJianpuOptions = {},
+  ): JianpuPitchEntity {
+    const { tonic, tonicOffset } = tonicOf(key);
+    let current = pitch;
+    let number: number;
+    let octave: number;
+    let e: number;
+    for (;;) {
+      const letter = current.step;
+      number = mod(letter.index - tonic.index, 7) + 1;
+      const wrapped = letter.halfStepOffset < tonic.halfStepOffset;
+      octave = current.octave.index - 4 - (wrapped ? 1 : 0);
+      e =
+        letter.halfStepOffset +
+        (current.accidental?.offset ?? 0) -
+        tonicOffset +
+        (wrapped ? 12 : 0) -
+        majorOffsets[number - 1]!;
+      if (!reduceAcc || (e > -2 && e < 2)) break;
+      const respelled = PitchEntityExt.changStep(current, e <= -2);
+      // At the ends of the octave range no other letter holds the sound.
+      if (respelled.step === current.step) break;
+      current = respelled;
+    }
+    const result = new JianpuPitchEntity({
+      number,
+      octave,
+      accidental: AccidentalModelExt.from(e),
+    });
+    if (basePitchEntity !== undefined) {
+      result.fingeringList = basePitchEntity.fingeringList;
+      result.zhengFingeringList = basePitchEntity.zhengFingeringList;
+      result.glissList = basePitchEntity.glissList;
+      result.zhengTremolo = basePitchEntity.zhengTremolo;
+      result.noteHead = basePitchEntity.noteHead;
+      result.slideEntityList = basePitchEntity.slideEntityList;
+      result.eid = basePitchEntity.eid;
+      result.parentheses = basePitchEntity.parentheses;
+    }
+    return result;
   }
 }
