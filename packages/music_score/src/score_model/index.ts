@@ -38,6 +38,8 @@ export * from "./part";
 export * from "./part_context";
 export * from "./part_group_model";
 export * from "./part_lyrics_model";
+export * from "./part_line_lyric_model";
+export * from "./lyric_note_model";
 export * from "./repeats_model";
 export * from "./score";
 export * from "./score_context";

@@ -266,10 +266,22 @@ export class Part extends BaseModel<PartEntity> {
   private _linkNotes(): void {}
 
   /** The main notes of the lyric voice, in order. */
-  private _collectLyricVoiceNotes(): void {}
+  private _collectLyricVoiceNotes(): void {
+    const notes = this.partContext.lyricVoiceNotes;
+    for (const measure of this.partContext.measures.values()) {
+      for (const note of measure.allNotes) {
+        if (!note.isGrace && note.noteContext.isLyricVoice) notes.push(note);
+      }
+    }
+  }
 
   /** Gives every lyric line one word per lyric-voice note. */
-  private _padLyricsLines(): void {}
+  private _padLyricsLines(): void {
+    const count = this.partContext.lyricVoiceNotes.length;
+    for (const line of this.partContext.lyrics?.lines ?? []) {
+      while (line.noteLyricTexts.length < count) line.addNoteNullWord();
+    }
+  }
 
   private _syncOctaveShifts(): void {}
 
