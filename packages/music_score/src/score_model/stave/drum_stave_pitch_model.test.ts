@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Direction } from "../../score_entity/base/direction";
+import { Position } from "../../score_entity/base/position";
 import { NoteHeadEnum } from "../../score_entity/enum/note_head_enum";
-import { buildScore, drumNote, noteOf } from "../fixtures/note_documents";
+import { buildScore, drumNote, noteOf, pitched } from "../fixtures/note_documents";
 import { clef, measure, rest, scoreText } from "../fixtures/test_documents";
 import type { DrumStaveNoteModel } from "./drum_stave_note_model";
 import type { DrumStavePitchModel } from "./drum_stave_pitch_model";
@@ -84,6 +85,24 @@ describe("DrumStavePitchModel", () => {
       NoteHeadEnum.circleX,
       NoteHeadEnum.x,
     ]);
+  });
+});
+
+describe("StickModel", () => {
+  const sticks = (stickEntityList: Json[], voice?: number) =>
+    pitched(1, 0, [{ drumId: 2, stickEntityList }], { voice });
+
+  it.each([
+    ["its written position", [{ stickType: "left", position: "below" }], undefined, Position.below],
+    ["above on the part's top staff", [{ stickType: "right" }], undefined, Position.above],
+  ])("stands at %s", (_case, list, voice, expected) => {
+    const pitch = note([sticks(list, voice)]).pitchList[0]!;
+    expect(pitch.stickList.map((s) => s.position)).toEqual([expected]);
+  });
+
+  it("stands on its voice's side on a staff of two voices", () => {
+    const notes = [drumNote(2, 0, [2]), sticks([{ stickType: "left" }], 2)];
+    expect(note(notes).pitchList[0]!.stickList[0]!.position).toBe(Position.below);
   });
 });
 
