@@ -15,6 +15,10 @@ import { InstrumentChordExt } from "../chord_dictionary/extension/instrument_cho
 import { Instrument } from "../score_entity/enum/instrument";
 import { ScoreType } from "../score_entity/enum/score_type";
 import { ChordGUUIModel } from "./chord_guui_model";
+import { ModelConfig } from "./config/model_config";
+import { buildScore } from "./fixtures/note_documents";
+import { clef, measure, part, scoreText, tabNote } from "./fixtures/test_documents";
+import { Score } from "./score";
 
 const uke = InstrumentChordExt.defaultEmptyStringData(Instrument.ukulele);
 const guitar = InstrumentChordExt.defaultEmptyStringData(Instrument.guitar);
@@ -175,5 +179,66 @@ describe("ChordGUUIModel", () => {
     e.tabDiagram!.listCapos = [];
     m.updateByEntity(e, uke);
     expect(m.capoModels).toBeUndefined();
+  });
+});
+
+describe("Chord diagrams of a part's notes", () => {
+  const diagram = (id: number, name: string, frets: number[]) => ({
+    id,
+    name,
+    tabDiagram: {
+      stringCount: 4,
+      fretCount: 5,
+      baseFret: 0,
+      fretStringList: frets.map((fret, string) => ({ fret, string })),
+      showName: true,
+      showFingering: true,
+      showDiagram: true,
+    },
+  });
+  const text = scoreText([
+    part(
+      "P1",
+      [
+        measure(
+          1,
+          [
+            tabNote(1, 0, 1, 3, { extra: { chordDiagramId: 1 } }),
+            tabNote(2, 1680, 1, 3),
+            tabNote(3, 3360, 1, 0, { extra: { chordDiagramId: 2 } }),
+            tabNote(4, 5040, 1, 0, { extra: { chordDiagramId: 9 } }),
+          ],
+          { clefs: [clef("TAB", 1)] },
+        ),
+      ],
+      {
+        instrument: "ukulele",
+        staves: ["tab4"],
+        extra: {
+          chordDiagramList: [diagram(1, "C", [0, 0, 0, 3]), diagram(2, "Am", [2, 0, 0, 0])],
+        },
+      },
+    ),
+  ]);
+  const diagramNames = (score: Score) =>
+    score.parts[0]!.measures[0]!.notes.map((n) => n.chordGUUIModel?.data.name);
+
+  it("gives each note the diagram it names, none for an unknown id", () => {
+    const score = buildScore(text);
+    expect(diagramNames(score)).toEqual(["C", undefined, "Am", undefined]);
+    const c = score.parts[0]!.measures[0]!.notes[0]!.chordGUUIModel!;
+    expect(c.realFretStringList!.map((p) => p.toString())).toEqual(["4/0", "3/0", "2/0", "1/3"]);
+    expect(c.openStrings).toEqual([0, 1, 2]);
+  });
+
+  it("reads the diagrams against the part's open strings", () => {
+    const c = buildScore(text).parts[0]!.partContext.chordDiagrams!.get(1)!;
+    expect(c.emptyStringData.emptyStringMidis).toEqual(uke.emptyStringMidis);
+  });
+
+  it("leaves the diagrams out under the chord-practice switches", () => {
+    const entity = buildScore(text).data;
+    const score = new Score(entity, { modelConfig: ModelConfig.chordPracticeConfig });
+    expect(diagramNames(score)).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

@@ -8,6 +8,7 @@ import type { EmptyStringData } from "../score_entity/empty_string_data";
 import { ScoreType } from "../score_entity/enum/score_type";
 import { RealFretStringEntity } from "../score_entity/tab/real_fret_string_entity";
 import { Utils } from "../score_widget/utils";
+import { BaseModel } from "./base_model";
 import { GUPitchEntity } from "./gu_pitch_entity";
 import { ListCaposModel } from "./list_capos_model";
 
@@ -19,8 +20,7 @@ function pitchClass(step: Step, accidental: Accidental | undefined): number {
  * The model of one chord diagram: what to press, the barres, the open and the silent strings,
  * the fingers, and the chord note each sounding string gives.
  */
-export class ChordGUUIModel {
-  data: ChordGUUIEntity;
+export class ChordGUUIModel extends BaseModel<ChordGUUIEntity> {
   emptyStringData: EmptyStringData;
   /** Pressed positions that no barre covers, in position order, each with its finger. */
   pitchEntities: GUPitchEntity[] = [];
@@ -34,13 +34,13 @@ export class ChordGUUIModel {
   stringNoteNames = new Map<number, string>();
 
   constructor(entity: ChordGUUIEntity, emptyStringData: EmptyStringData) {
-    this.data = entity;
+    super(entity);
     this.emptyStringData = emptyStringData;
     this.updateByEntity(entity, emptyStringData);
   }
 
   /** Recomputes everything from the entity; without a diagram the derived fields stay. */
-  updateByEntity(entity: ChordGUUIEntity, emptyStringData: EmptyStringData): void {
+  override updateByEntity(entity: ChordGUUIEntity, emptyStringData: EmptyStringData): void {
     this.data = entity;
     this.emptyStringData = emptyStringData;
     const diagram = entity.tabDiagram;
