@@ -4,25 +4,58 @@ import { Instrument } from "../score_entity/enum/instrument";
 import { ScoreType } from "../score_entity/enum/score_type";
 import { StringDataList } from "../score_entity/extension/string_data_list";
 import { HandMarkHand } from "../score_entity/enum/hand_mark_hand";
+import { GlissType } from "../score_entity/enum/gliss_type";
+import { TempoChangeDataType } from "../score_entity/enum/tempo_change_data_type";
+import { ZhengOrnamentType } from "../score_entity/zheng/zheng_ornament_type";
+import { ZhengRangeSlideType } from "../score_entity/zheng/zheng_range_slide_type";
 import type { EmptyStringData } from "../score_entity/empty_string_data";
 import type { PartEntity } from "../score_entity/part_entity";
 import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
 import { HandType } from "../score_expand/entity/hand_type";
 import { BaseModel } from "./base_model";
 import type { BaseNoteModel } from "./base_note_model";
+import type { BasePitchModel } from "./base_pitch_model";
 import type { CapoModel } from "./capo_model";
 import { ChordGUUIModel } from "./chord_guui_model";
 import type { ModelConfig } from "./config/model_config";
 import { Ending } from "./ending";
+import { GlissGroup } from "./gliss_group";
+import { HammerGroup } from "./hammer_group";
 import { HandMarkRangeModel } from "./hand_mark_range_model";
+import { JianpuNoteModel } from "./jianpu/jianpu_note_model";
 import { MeasureModel, type MeasureModelOptions } from "./measure_model";
 import { MultipleRestGroupModel } from "./multiple_rest_group_model";
 import { PartContext, type PartContextOptions } from "./part_context";
 import { PartGroupModel } from "./part_group_model";
 import { PartLyricsModel } from "./part_lyrics_model";
+import { PizzicatoGroup } from "./pizzicato_group";
 import { Score } from "./score";
+import { ScoreZhengOrnament } from "./score_zheng_ornament";
+import { TabGlissModel } from "./tab/tab_gliss_model";
+import { TabNoteModel } from "./tab/tab_note_model";
+import { TabPitchModel } from "./tab/tab_pitch_model";
+import type { TempoChange } from "./tempo_change";
+import { TempoChangeGroup } from "./tempo_change_group";
+import { ZhengRangeSlideGroup } from "./zheng/zheng_range_slide_group";
 import type { ScoreContext } from "./score_context";
 import type { IDTool } from "./tool/id_tool";
+
+/** The marks that wait for their partner while the part walks its notes, by voice. */
+class PendingMarks {
+  /** Voice → glissando number → the glissando waiting for its stop. */
+  readonly glisses = new Map<number, Map<number, GlissGroup>>();
+  /** Voice → string → the pitch whose hammer-on waits for the next note on the string. */
+  readonly hammers = new Map<number, Map<number, TabPitchModel>>();
+  /** Voice → its open pizzicato run. */
+  readonly pizzicatos = new Map<number, PizzicatoGroup>();
+}
+
+/** The inner map of `key`, made on demand. */
+function mapIn<K, V>(map: Map<number, Map<K, V>>, key: number): Map<K, V> {
+  let inner = map.get(key);
+  if (inner === undefined) map.set(key, (inner = new Map()));
+  return inner;
+}
 
 /** The model of one part of a score: one instrument with its staves. */
 export class Part extends BaseModel<PartEntity> {
@@ -38,6 +71,7 @@ export class Part extends BaseModel<PartEntity> {
   partGroups: PartGroupModel[] = [];
   endings: Ending[] = [];
   handMarks: HandMarkRangeModel[] = [];
+  private _pending = new PendingMarks();
 
   constructor(
     scoreContext: ScoreContext,
@@ -251,19 +285,207 @@ export class Part extends BaseModel<PartEntity> {
   }
 
   /** Closes the hammer-ons and glissandi of their voice that the note ends, and opens new ones. */
-  private _pairHammersAndGlisses(_note: BaseNoteModel): void {}
+  private _pairHammersAndGlisses(note: BaseNoteModel): void {
+    const voice = note.voiceId;
+    const pending = this._pending;
+    for (const pitch of note.pitchList) {
+      if (pitch instanceof TabPitchModel) {
+        const hammers = pending.hammers.get(voice);
+        const start = hammers?.get(pitch.string);
+        if (hammers !== undefined && start !== undefined) {
+          if (start.noteContext.voiceId === voice) {
+            this.partContext.hammerGroups.push(new HammerGroup(start, pitch));
+          }
+          hammers.delete(pitch.string);
+        }
+        if (pitch.hammerStart) mapIn(pending.hammers, voice).set(pitch.string, pitch);
+      }
+      for (const gliss of pitch.glissList) {
+        const number = gliss.glissNumber;
+        if (gliss.glissType === GlissType.start) {
+          const group = new GlissGroup({
+            lineType: gliss.glissLineType,
+            glissNumber: number,
+            hasSlur: gliss instanceof TabGlissModel ? gliss.hasSlur : false,
+            startPitch: pitch,
+          });
+          mapIn(pending.glisses, voice).set(number, group);
+        } else {
+          const open = pending.glisses.get(voice);
+          const group = open?.get(number);
+          if (open === undefined || group === undefined) continue;
+          group.endPitch = pitch;
+          this.partContext.glissGroups.push(group);
+          open.delete(number);
+        }
+      }
+    }
+  }
 
-  /** In tablature, drops the pending hammer-ons and glissandi that the note does not continue. */
-  private _dropUncontinuedTabMarks(_note: BaseNoteModel): void {}
+  /**
+   * A tablature note lets a pending hammer-on or glissando of any voice live on only when it starts
+   * one itself on the same string, or with the same number.
+   */
+  private _dropUncontinuedTabMarks(note: BaseNoteModel): void {
+    if (!(note instanceof TabNoteModel)) return;
+    const strings = new Set<number>();
+    const numbers = new Set<number>();
+    for (const pitch of note.pitchList) {
+      if (pitch.hammerStart) strings.add(pitch.string);
+      for (const gliss of pitch.glissList) {
+        if (gliss.glissType === GlissType.start) numbers.add(gliss.glissNumber);
+      }
+    }
+    for (const hammers of this._pending.hammers.values()) {
+      for (const string of [...hammers.keys()]) if (!strings.has(string)) hammers.delete(string);
+    }
+    for (const glisses of this._pending.glisses.values()) {
+      for (const number of [...glisses.keys()]) if (!numbers.has(number)) glisses.delete(number);
+    }
+  }
 
   /** Opens and closes the pizzicato runs of the note's voice. */
-  private _dealPizzicato(_note: BaseNoteModel): void {}
+  private _dealPizzicato(note: BaseNoteModel): void {
+    const voice = note.voiceId;
+    const open = this._pending.pizzicatos;
+    if (note.pizzicatoModel !== undefined && !open.has(voice)) {
+      open.set(voice, new PizzicatoGroup(note.tick, note.tick, voice));
+    }
+    const group = open.get(voice);
+    if (note.arcoModel !== undefined && group !== undefined) {
+      group.toTick = note.tick;
+      this.partContext.pizzicatoGroups.push(group);
+      open.delete(voice);
+    }
+  }
 
   /** Ends the pizzicato runs still open at the part's end; unpaired marks are dropped. */
-  private _closePendingMarks(): void {}
+  private _closePendingMarks(): void {
+    const context = this.partContext;
+    for (const group of this._pending.pizzicatos.values()) {
+      group.toTick = context.tick;
+      context.pizzicatoGroups.push(group);
+    }
+    this._pending = new PendingMarks();
+  }
 
   /** Guzheng ornaments, grace links, unpaired glissandi and hammer-ons, tempo-change groups. */
-  private _linkNotes(): void {}
+  private _linkNotes(): void {
+    const context = this.partContext;
+    const lastNotes = new Map<number, BaseNoteModel>();
+    const lastNumbered = new Map<number, JianpuNoteModel>();
+    const openTempoChanges: [TempoChange, MeasureModel][] = [];
+    for (const measure of this.measures) {
+      for (const note of measure.notes) {
+        const voice = note.voiceId;
+        if (note instanceof JianpuNoteModel) {
+          this._linkZhengOrnament(lastNumbered.get(voice), note);
+          lastNumbered.set(voice, note);
+        }
+        const previous = lastNotes.get(voice);
+        if (previous !== undefined && (note.frontGraceModel?.noteList.length ?? 0) > 0) {
+          context.graceNextNotes.set(previous.id, note);
+          context.gracePreNotes.set(note.id, previous);
+        }
+        lastNotes.set(voice, note);
+        for (const pitch of note.pitchList) {
+          this._dropUnpairedGlisses(pitch);
+          if (pitch instanceof TabPitchModel) this._dropUnpairedHammerStart(pitch);
+        }
+      }
+      if (this.partIndex === 0) this._pairTempoChanges(measure, openTempoChanges);
+    }
+  }
+
+  /** The glide ornament records of numbered note `note` and the note `previous` before it. */
+  private _linkZhengOrnament(previous: JianpuNoteModel | undefined, note: JianpuNoteModel): void {
+    const records = this.partContext.zhengOrnaments;
+    const previousType = previous?.zhengOrnament?.entity.zhengOrnamentType;
+    if (previous !== undefined && previousType === ZhengOrnamentType.onBeatHua) {
+      records.set(
+        previous.id,
+        new ScoreZhengOrnament({ currentType: ZhengOrnamentType.onBeatHua, nextNote: note }),
+      );
+      return;
+    }
+    if (note.zhengOrnament?.entity.zhengOrnamentType !== ZhengOrnamentType.preBeatHua) return;
+    if (previous !== undefined) {
+      let record = records.get(previous.id);
+      if (record === undefined) records.set(previous.id, (record = new ScoreZhengOrnament()));
+      record.nextType = ZhengOrnamentType.preBeatHua;
+      record.nextNote = note;
+    }
+    records.set(
+      note.id,
+      new ScoreZhengOrnament({
+        currentType: ZhengOrnamentType.preBeatHua,
+        preNote: previous,
+        currentNote: note,
+      }),
+    );
+  }
+
+  /**
+   * Removes from the pitch, in the document too, the glissando ends that found no partner. Ends of
+   * the same number that did pair stay: a pitch can close one glissando and open the next.
+   */
+  private _dropUnpairedGlisses(pitch: BasePitchModel): void {
+    const groups = this.partContext.glissGroups;
+    const unpaired = pitch.glissList.filter((gliss) =>
+      gliss.glissType === GlissType.start
+        ? !groups.some((g) => g.startPitch === pitch)
+        : !groups.some((g) => g.endPitch === pitch),
+    );
+    if (unpaired.length === 0) return;
+    const dropped = new Set<unknown>(unpaired.map((g) => g.entity));
+    pitch.glissList = pitch.glissList.filter((g) => !dropped.has(g.entity));
+    const entity = pitch.entity;
+    if (entity.glissList !== undefined) {
+      entity.glissList = entity.glissList.filter((g) => !dropped.has(g));
+    }
+  }
+
+  /** A hammer start that leads nowhere, or back to its own fret, is no hammer-on. */
+  private _dropUnpairedHammerStart(pitch: TabPitchModel): void {
+    if (!pitch.hammerStart) return;
+    const group = this.partContext.hammerGroups.find((g) => g.startPitch === pitch);
+    const end = group?.endPitch;
+    if (
+      end === undefined ||
+      (end.string === pitch.string && end.entity.fret === pitch.entity.fret)
+    ) {
+      pitch.entity.hammerStart = false;
+    }
+  }
+
+  /**
+   * Pairs the tempo-change ends of a measure with the starts remembered so far; an end without a
+   * start begins at the start of its own measure.
+   */
+  private _pairTempoChanges(measure: MeasureModel, open: [TempoChange, MeasureModel][]): void {
+    for (const change of measure.tempoChanges) {
+      const entity = change.data;
+      if (entity.dataType === TempoChangeDataType.start) {
+        open.push([change, measure]);
+      } else if (entity.dataType === TempoChangeDataType.end) {
+        const id = change.tempoChangeId;
+        const start = open.find(([c]) => c.tempoChangeId === id);
+        this.partContext.tempoChangeGroups.push(
+          new TempoChangeGroup({
+            elementDesc: entity.mtEntity,
+            startMeasure: start?.[1] ?? measure,
+            startOffset: start?.[0].data.offset ?? 0,
+            endMeasure: measure,
+            endOffset: entity.offset,
+            placement: entity.placement,
+          }),
+        );
+        for (let i = open.length - 1; i >= 0; i--) {
+          if (open[i]![0].tempoChangeId === id) open.splice(i, 1);
+        }
+      }
+    }
+  }
 
   /** The main notes of the lyric voice, in order. */
   private _collectLyricVoiceNotes(): void {
@@ -295,7 +517,75 @@ export class Part extends BaseModel<PartEntity> {
     }
   }
 
-  private _pairZhengRangeSlides(): void {}
+  /** Pairs the begins and ends of guzheng range slides per staff and slide number. */
+  private _pairZhengRangeSlides(): void {
+    const context = this.partContext;
+    const pending = new Map<number, Map<number, ZhengRangeSlideGroup>>();
+    for (const measure of this.measures) {
+      for (const note of measure.notes) {
+        if (!(note instanceof JianpuNoteModel)) continue;
+        for (const pitch of note.pitchList) {
+          for (const slide of pitch.entity.zhengRangeSlideList ?? []) {
+            const number = slide.rangeSlideNumber ?? 0;
+            const open = mapIn(pending, note.staffId);
+            if (slide.zhengRangeSlideType === ZhengRangeSlideType.begin) {
+              open.set(
+                number,
+                new ZhengRangeSlideGroup({
+                  startPitch: pitch,
+                  rangeSlideNumber: slide.rangeSlideNumber,
+                }),
+              );
+              continue;
+            }
+            const group = open.get(number);
+            if (group === undefined) continue;
+            group.endPitch = pitch;
+            const pitches = this._rangeSlidePitches(group.startPitch, pitch);
+            if (pitches === undefined) continue;
+            group.pitches = pitches;
+            context.zhengRangeSlideGroups.push(group);
+            open.delete(number);
+          }
+        }
+      }
+    }
+  }
+
+  /**
+   * One pitch per numbered note from the slide's begin to its end: the begin and end pitches at
+   * the ends, the first pitch of every note between; none when either note is not in its measure.
+   */
+  private _rangeSlidePitches(
+    start: BasePitchModel,
+    end: BasePitchModel,
+  ): BasePitchModel[] | undefined {
+    const from = start.noteModel;
+    const to = end.noteModel;
+    if (from === undefined || to === undefined) return undefined;
+    const pitches: BasePitchModel[] = [];
+    for (const note of this._innerNotes(from, to)) {
+      if (!(note instanceof JianpuNoteModel)) continue;
+      if (note === from) pitches.push(start);
+      else if (note === to) pitches.push(end);
+      else if (note.pitchList[0] !== undefined) pitches.push(note.pitchList[0]);
+    }
+    return pitches;
+  }
+
+  /** The notes of `from`'s staff and voice whose tick lies from `from`'s to `to`'s, in tick order. */
+  private _innerNotes(from: BaseNoteModel, to: BaseNoteModel): BaseNoteModel[] {
+    const [t1, t2] = [from.tick, to.tick];
+    const notes: BaseNoteModel[] = [];
+    for (const measure of this.measures) {
+      if (measure.tick > t2 || measure.toTick < t1) continue;
+      for (const note of measure.allNotes) {
+        if (note.staffId !== from.staffId || note.voiceId !== from.voiceId) continue;
+        if (note.tick >= t1 && note.tick <= t2) notes.push(note);
+      }
+    }
+    return notes.sort((a, b) => a.tick - b.tick);
+  }
 
   private _syncPartGroups(): void {
     this.partGroups = Part._syncModelListByEntityIdentity(
@@ -431,6 +721,22 @@ export class Part extends BaseModel<PartEntity> {
 
   get lyricVoiceNotes(): BaseNoteModel[] {
     return this.partContext.lyricVoiceNotes;
+  }
+
+  get glissGroups(): GlissGroup[] {
+    return this.partContext.glissGroups;
+  }
+
+  get hammerGroups(): HammerGroup[] {
+    return this.partContext.hammerGroups;
+  }
+
+  get pizzicatoGroups(): PizzicatoGroup[] {
+    return this.partContext.pizzicatoGroups;
+  }
+
+  get tempoChangeGroups(): TempoChangeGroup[] {
+    return this.partContext.tempoChangeGroups;
   }
 
   get instrument(): Instrument {

@@ -10,9 +10,15 @@ import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
 import { TimeEntity } from "../score_entity/time_entity";
 import type { BaseNoteModel } from "./base_note_model";
 import type { ChordGUUIModel } from "./chord_guui_model";
+import type { GlissGroup } from "./gliss_group";
+import type { HammerGroup } from "./hammer_group";
 import type { MeasureModel } from "./measure_model";
 import type { PartLyricsModel } from "./part_lyrics_model";
+import type { PizzicatoGroup } from "./pizzicato_group";
 import type { ScoreContext } from "./score_context";
+import type { ScoreZhengOrnament } from "./score_zheng_ornament";
+import type { TempoChangeGroup } from "./tempo_change_group";
+import type { ZhengRangeSlideGroup } from "./zheng/zheng_range_slide_group";
 
 /** The values of a part that its context holds. */
 export interface PartContextOptions {
@@ -50,6 +56,17 @@ export class PartContext {
   /** Ascending once the part build has sorted it. */
   staffIdList: number[];
 
+  /** Glissandi paired from their start to their stop. */
+  readonly glissGroups: GlissGroup[] = [];
+  /** Hammer-ons and pull-offs paired on their string. */
+  readonly hammerGroups: HammerGroup[] = [];
+  readonly zhengRangeSlideGroups: ZhengRangeSlideGroup[] = [];
+  /** Accelerandi and ritardandi; only the first part of a score has any. */
+  readonly tempoChangeGroups: TempoChangeGroup[] = [];
+  /** Plucked stretches of each voice. */
+  readonly pizzicatoGroups: PizzicatoGroup[] = [];
+  /** Note id → the guzheng glide ornament seen from that numbered note. */
+  readonly zhengOrnaments = new Map<number, ScoreZhengOrnament>();
   /** The main notes of the lyric voice, in order. */
   readonly lyricVoiceNotes: BaseNoteModel[] = [];
   /** Staff id → tick → the main notes of the staff starting there. */
@@ -115,6 +132,12 @@ export class PartContext {
 
   /** Empties what a build fills, except the measure map, and resets the running state. */
   clear(): void {
+    this.glissGroups.length = 0;
+    this.hammerGroups.length = 0;
+    this.zhengRangeSlideGroups.length = 0;
+    this.tempoChangeGroups.length = 0;
+    this.pizzicatoGroups.length = 0;
+    this.zhengOrnaments.clear();
     this.lyricVoiceNotes.length = 0;
     this.staffTickNoteListMap.clear();
     this.chordIdsByTick.clear();
@@ -213,6 +236,11 @@ export class PartContext {
       }
     }
     return midis.length === 0 ? undefined : new EmptyStringData(midis);
+  }
+
+  /** Whether a plucked stretch of the voice holds the tick. */
+  isInnerPizzicatoGroup(tick: number, voiceId: number): boolean {
+    return this.pizzicatoGroups.some((g) => g.voiceId === voiceId && g.containTick(tick));
   }
 
   /** The chord diagram of the last chord symbol at or before the tick. */
