@@ -1,0 +1,67 @@
+import type { MidiEventTiming } from "../../zarp_midi/event/midi_event";
+import { NoteOffEvent } from "../../zarp_midi/event/note_off_event";
+import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
+import type { RepeatMessage } from "./repeat_message";
+import type { ScoreNoteIdentity } from "./score_note_identity";
+
+export interface ScoreNoteOffEventOptions extends ScoreNoteIdentity {
+  readonly channel: number;
+  readonly noteNumber: number;
+  readonly tick: number;
+  readonly orvikSymbolType?: OrvikSymbolType | null;
+}
+
+/**
+ * A note-off (velocity 0) that carries the identity of the score note it ends; `isTie`: the note
+ * is tied on to a later one.
+ */
+export class ScoreNoteOffEvent extends NoteOffEvent implements ScoreNoteIdentity {
+  partId: string;
+  staffId: number;
+  measureId: number;
+  voiceId: number;
+  noteId: number;
+  pitchIndex: number;
+  beatDivisor: number;
+  isTie: boolean;
+  isGrace: boolean;
+  repeatMessage: RepeatMessage;
+  orvikSymbolType: OrvikSymbolType | null;
+
+  constructor(options: ScoreNoteOffEventOptions, timing?: MidiEventTiming) {
+    super(options.noteNumber, options.channel, 0, { ...timing, tick: options.tick });
+    this.partId = options.partId;
+    this.staffId = options.staffId;
+    this.measureId = options.measureId;
+    this.voiceId = options.voiceId;
+    this.noteId = options.noteId;
+    this.pitchIndex = options.pitchIndex;
+    this.beatDivisor = options.beatDivisor;
+    this.isTie = options.isTie;
+    this.isGrace = options.isGrace;
+    this.repeatMessage = options.repeatMessage;
+    this.orvikSymbolType = options.orvikSymbolType ?? null;
+  }
+
+  override copy(): ScoreNoteOffEvent {
+    return new ScoreNoteOffEvent(
+      {
+        channel: this.channel,
+        noteNumber: this.noteNumber,
+        tick: this.tick,
+        partId: this.partId,
+        staffId: this.staffId,
+        measureId: this.measureId,
+        voiceId: this.voiceId,
+        noteId: this.noteId,
+        pitchIndex: this.pitchIndex,
+        beatDivisor: this.beatDivisor,
+        isTie: this.isTie,
+        isGrace: this.isGrace,
+        repeatMessage: this.repeatMessage,
+        orvikSymbolType: this.orvikSymbolType,
+      },
+      { deltaTime: this.deltaTime, running: this.running },
+    );
+  }
+}

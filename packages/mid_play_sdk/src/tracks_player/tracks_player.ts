@@ -1,0 +1,699 @@
+import { systemClock, type Clock, type TimerHandle } from "@uke/core";
+import { Range } from "@uke/music_score/common/range";
+import { ToastApi, ValueNotifier } from "@uke/sdk_base";
+import { MidiPlayer } from "../midi_player/midi_player";
+import { SustainPedalEvent } from "../zarp_midi/event/controller/sustain_pedal_event";
+import { SetTempoEvent } from "../zarp_midi/event/meta/set_tempo_event";
+import type { MidiEvent } from "../zarp_midi/event/midi_event";
+import { NoteOffEvent } from "../zarp_midi/event/note_off_event";
+import { NoteOnEvent } from "../zarp_midi/event/note_on_event";
+import { MidiTrack } from "./midi_track";
+import type { ScorePlayerCallback } from "./score_player_callback";
+import type { TrackData } from "./track_data";
+
+export const RANGE_UNAVAILABLE_TOAST = "播放范围不可用！";
+export const LOOP_DATA_MISSING_TOAST = "请添加循环播放数据！";
+/** The track into which live events are added while it plays. */
+export const DROP_PLAYER_TRACK_ID = "DropPlayerTrack";
+
+const TICKS_PER_QUARTER = 480;
+const DEFAULT_BPM = 80;
+const DEFAULT_MICROSECONDS_PER_BEAT = 750_000;
+/** How far ahead of their time groups are handed to the synthesizer, which queues them. */
+const DEFAULT_LOOKAHEAD_MICROSECONDS = 100_000;
+/**
+ * Groups that fell due this shortly before a stop may still wait in the synthesizer (the hand-over
+ * and the stop travel separately to it): a stop that silences withdraws them too.
+ */
+const STOP_MARGIN_MICROSECONDS = 30_000;
+
+/** Channel to note number to the count of note-ons not yet matched by note-offs. */
+export type SoundingNotes = Map<number, Map<number, number>>;
+
+/** The events of one group: every track's events at the group's tick. */
+interface _Group {
+  /** Due time on the player's clock, in microseconds. */
+  due: number;
+  /** The group's tick; null for a group without events. */
+  readonly tick: number | null;
+  /** Microseconds from the tick before to this one, at the ratio in force when it was built. */
+  readonly step: number;
+  entries: [trackId: string, events: MidiEvent[]][];
+  /** What was handed to the synthesizer for it (its unmuted events), and under which source. */
+  handed: MidiEvent[] | null;
+  source: number;
+}
+
+export interface TracksPlayerOptions {
+  playStateCallBack?: ScorePlayerCallback | null;
+  /** Concerns audio-file tracks, which nothing creates; accepted and without effect. */
+  autoStopAudio?: boolean;
+  clock?: Clock;
+  /** How far ahead events are handed to the synthesizer; 0 hands each group at its due time. */
+  lookaheadMicroseconds?: number;
+}
+
+export interface StartByTickOptions {
+  startTick?: number | null;
+  endTick?: number | null;
+  /** A resume point inside the range. */
+  currentTick?: number | null;
+  loop?: boolean;
+  startAudio?: boolean;
+}
+
+/**
+ * Plays tracks of MIDI events (480 ticks to the quarter) into a synthesizer on time, with a tempo
+ * map and a speed ratio, a play range with looping, muting, seeking and progress callbacks.
+ *
+ * A 1 ms timer drives the play, but the sound does not depend on it: each group of same-tick
+ * events gets its due time on a timeline fixed when the play starts, and is handed to the
+ * synthesizer up to `lookaheadMicroseconds` early, which queues it for exactly that time. Progress,
+ * note callbacks and the counts of sounding notes follow at or after each due time, as the timer
+ * reaches it. A late timer therefore delays reports, never the music, and nothing drifts.
+ */
+export class TracksPlayer {
+  tracks: TrackData[] = [];
+  playStateCallBack: ScorePlayerCallback | null;
+  readonly player: MidiPlayer;
+  readonly setupHook: () => Promise<unknown>;
+  currentTick = 0;
+  loop = false;
+
+  private _timer: TimerHandle | null = null;
+  private readonly _trackCursors = new Map<string, number | null>();
+  private _speedList: SetTempoEvent[] = [defaultTempo()];
+  /** The first group not yet handed to the synthesizer; null when none is built. */
+  private _nextGroup: _Group | null = null;
+  /** Groups handed to the synthesizer and not yet reported, in time order. */
+  private _handedGroups: _Group[] = [];
+  /** Groups reported within the stop margin. */
+  private _recentGroups: _Group[] = [];
+  /** The tick the next group is timed from: that of the last group built. */
+  private _scheduleTick = 0;
+  private _totalMicroseconds = 0;
+  private _playedMicroseconds = 0;
+  private _stepMicroseconds = 0;
+  private readonly _soundingNotes: SoundingNotes = new Map();
+  private readonly _pedalChannels = new Set<number>();
+  private _playRange: Range<"int"> | null = null;
+  private _tempoRatio = 1.0;
+  private readonly _runningNotifier = new ValueNotifier(false);
+  private readonly _clock: Clock;
+  private readonly _lookahead: number;
+  // Counts timer starts, so a step that restarted the play (a loop) is not followed by a second timer.
+  private _starts = 0;
+  // Where a looped play's timeline goes on: the due time of the pass that just ended.
+  private _loopAnchor: number | null = null;
+
+  constructor(
+    setupHook: () => Promise<unknown>,
+    player: MidiPlayer,
+    options: TracksPlayerOptions = {},
+  ) {
+    this.setupHook = setupHook;
+    this.player = player;
+    this.playStateCallBack = options.playStateCallBack ?? null;
+    this._clock = options.clock ?? systemClock;
+    const lookahead = options.lookaheadMicroseconds ?? DEFAULT_LOOKAHEAD_MICROSECONDS;
+    if (!(lookahead >= 0 && Number.isFinite(lookahead)))
+      throw new RangeError(`the look-ahead must be a finite duration of 0 or more: ${lookahead}`);
+    this._lookahead = lookahead;
+  }
+
+  // --- reading ---
+
+  /** Wall-clock microseconds. */
+  get nowTime(): number {
+    return Math.trunc(this._clock.now() * 1000);
+  }
+
+  get isRunning(): boolean {
+    return this._timer !== null && this._timer.isActive;
+  }
+
+  get midiTracks(): MidiTrack[] {
+    return this.tracks.filter((t): t is MidiTrack => t instanceof MidiTrack);
+  }
+
+  get minTick(): number {
+    const ticks = this.midiTracks.map((t) => t.startTick);
+    return ticks.length === 0 ? 0 : Math.min(...ticks);
+  }
+
+  get maxTick(): number {
+    const ticks = this.midiTracks.map((t) => t.endTick);
+    return ticks.length === 0 ? 0 : Math.max(...ticks);
+  }
+
+  /** The play range, or 0 to `maxTick` when none is set. */
+  get playTickRange(): Range<"int"> {
+    return this._playRange ?? Range.int(0, this.maxTick);
+  }
+
+  /** The tempo map: the tempo events of the first MIDI track. */
+  get speeds(): readonly SetTempoEvent[] {
+    return this._speedList;
+  }
+
+  get tempoRatio(): number {
+    return this._tempoRatio;
+  }
+
+  /** The tick between the last group played and the next one, as time goes by. */
+  get nowTimeOfTick(): number {
+    const group = this._pendingGroup;
+    const remaining = (group?.due ?? 0) - this.nowTime;
+    const next = firstTick(group) ?? this.currentTick;
+    if (remaining < 1) return next;
+    if (next - this.currentTick < 1) return this.currentTick;
+    const span = this._microsecondsBetween(this.currentTick, next) / this._tempoRatio;
+    if (!(span > 0)) return next;
+    return Math.trunc(this.currentTick + (next - this.currentTick) * (1 - remaining / span));
+  }
+
+  /** Beats per minute of the last tempo entry at or before `currentTick`, or null. */
+  currentQuarterTempo(): number | null {
+    let bpm: number | null = null;
+    for (const t of this._speedList) if (t.tick <= this.currentTick) bpm = t.bpm;
+    return bpm;
+  }
+
+  /** How many ticks `milliseconds` of playing cover from `fromTick`, at the current ratio. */
+  ticksDuration(milliseconds: number, fromTick: number): number {
+    if (!(milliseconds >= 1)) return 0;
+    const speeds = [...this._speedList].sort((a, b) => a.tick - b.tick);
+    let position = Math.max(fromTick, 0);
+    let bpm = DEFAULT_BPM;
+    for (const t of speeds) if (t.tick <= position) bpm = t.bpm;
+    let budget = milliseconds * 1000 * this._tempoRatio;
+    let ticks = 0;
+    for (const t of speeds) {
+      if (t.tick <= position) continue;
+      const m = microsecondsPerTick(bpm);
+      const segment = (t.tick - position) * m;
+      if (budget <= segment) return ticks + Math.round(budget / m);
+      ticks += t.tick - position;
+      budget -= segment;
+      position = t.tick;
+      bpm = t.bpm;
+    }
+    return ticks + Math.round(budget / microsecondsPerTick(bpm));
+  }
+
+  // --- playing ---
+
+  /** Plays from `startTick` (the lowest tick) to `endTick` (the highest), from `currentTick` on. */
+  startByTick(options: StartByTickOptions = {}): void {
+    const start = options.startTick ?? this.minTick;
+    const end = options.endTick ?? this.maxTick;
+    if (start < this.minTick || end > this.maxTick) {
+      void new ToastApi().toast(RANGE_UNAVAILABLE_TOAST).catch(() => undefined);
+      return;
+    }
+    this.loop = options.loop ?? false;
+    this._playRange = Range.int(start, end);
+    this.setPosition(options.currentTick ?? start);
+    this._initPlayState();
+    this._startTimer();
+  }
+
+  /**
+   * Stops the play; with `stopSound`, every note still sounding gets its note-off and every held
+   * pedal its release. Returns the notes still sounding after the stop.
+   */
+  stop(options: { stopSound?: boolean; stopAudio?: boolean } = {}): SoundingNotes {
+    const stopSound = options.stopSound ?? true;
+    this._timer?.cancel();
+    this._timer = null;
+    this.currentTick = this.nowTimeOfTick;
+    const withdrawn = this._withdraw(stopSound);
+    if (stopSound) this._completeSound(withdrawn);
+    this._runningNotifier.value = false;
+    this.playStateCallBack?.onStop();
+    return copySounding(this._soundingNotes);
+  }
+
+  /** Continues from `currentTick`; note-offs from there on are played. Nothing while running. */
+  resume(_options: { resumeAudio?: boolean } = {}): void {
+    if (this.isRunning) return;
+    this.setPosition(this.currentTick);
+    this._initPlayState({ isResume: true });
+    this._startTimer();
+  }
+
+  /** Moves to `tick`, re-applying a pedal held there, and keeps playing when it was. */
+  setPosition(tick: number, options: { stopPreOnNote?: boolean } = {}): void {
+    const wasRunning = this.isRunning;
+    if (wasRunning) this.stop({ stopSound: options.stopPreOnNote ?? true });
+    this._dealPedalState(tick);
+    this.currentTick = tick;
+    if (wasRunning) {
+      this.resume();
+    } else {
+      this._playedMicroseconds = this._duration(this.minTick, tick);
+      this.playStateCallBack?.onTrackProgress(tick, this._progress());
+    }
+  }
+
+  /** Only stored: the groups already timed keep their times, the next ones use the new ratio. */
+  setTempoRatio(ratio: number): void {
+    if (!(ratio > 0 && Number.isFinite(ratio)))
+      throw new RangeError(`the tempo ratio must be a positive number: ${ratio}`);
+    this._tempoRatio = ratio;
+  }
+
+  mute(trackIds: readonly string[]): void {
+    const ids = new Set(trackIds);
+    for (const track of this.tracks) {
+      if (!ids.has(track.trackId) || track.isMute) continue;
+      track.isMute = true;
+      if (track.trackChannel !== null && this.isRunning)
+        void this.player.allNotesOff(track.trackChannel);
+    }
+    for (const group of this._waitingGroups())
+      group.entries = group.entries.filter(([id]) => !ids.has(id));
+    this._handAgain();
+  }
+
+  unMute(trackIds: readonly string[]): void {
+    const ids = new Set(trackIds);
+    for (const track of this.tracks) if (ids.has(track.trackId)) track.isMute = false;
+    this._handAgain();
+  }
+
+  /** Stops, then forgets the tracks, the range and the tempo map; returns what the stop returned. */
+  clear(options: { stopSound?: boolean } = {}): SoundingNotes {
+    const result = this.stop({ stopSound: options.stopSound ?? true });
+    this._playRange = null;
+    this.currentTick = 0;
+    this._totalMicroseconds = 0;
+    this._playedMicroseconds = 0;
+    this._stepMicroseconds = 0;
+    this.loop = false;
+    this.tracks = [];
+    this._trackCursors.clear();
+    this._nextGroup = null;
+    this._handedGroups = [];
+    this._recentGroups = [];
+    this._tempoRatio = 1.0;
+    this._speedList = [defaultTempo()];
+    return result;
+  }
+
+  /** Owners stop or clear the player before dropping it; nothing else is held. */
+  dispose(): void {}
+
+  // --- tracks ---
+
+  async addTracksData(
+    tracks: readonly TrackData[],
+    bindChannel: boolean,
+    _options: { audioTrackValid?: boolean; audioTrackPlayOverCallback?: () => void } = {},
+  ): Promise<void> {
+    if (this.isRunning) this.stop();
+    const ids = new Set(tracks.map((t) => t.trackId));
+    this.tracks = [...this.tracks.filter((t) => !ids.has(t.trackId)), ...tracks];
+    this._setSpeedList();
+    if (bindChannel) await this.bindTracksChannel();
+  }
+
+  replaceTrackData(track: TrackData, bindChannel: boolean): Promise<void> {
+    return this.addTracksData([track], bindChannel);
+  }
+
+  async resetTracksData(tracks: readonly TrackData[]): Promise<void> {
+    if (this.isRunning) this.stop();
+    this.tracks = [...tracks];
+    this._setSpeedList();
+    await this.bindTracksChannel();
+  }
+
+  /**
+   * Adds live events to the "DropPlayerTrack" track. This stops a running play: callers stop it
+   * without silencing, add, and resume.
+   */
+  addEventsByTrackId(events: readonly MidiEvent[]): void {
+    if (events.length === 0) return;
+    const track = this.tracks.find((t) => t.trackId === DROP_PLAYER_TRACK_ID);
+    if (track instanceof MidiTrack) track.addEvents(events);
+    this._setSpeedList();
+  }
+
+  /** Sets the synthesizer up, loads the banks of the tracks' presets and selects them. */
+  async bindTracksChannel(): Promise<void> {
+    await this.setupHook();
+    const tracks = this.midiTracks;
+    const presetEvents = tracks.map((t) => t.midiData.getTrackBankPresetEvents());
+    const messages = tracks.flatMap((t) => t.midiData.getChannelMessageList());
+    await this.player.downloadSoundFonts(messages.map((m) => m.preset));
+    for (const events of presetEvents) for (const e of events) await this.player.handleEvent(e);
+  }
+
+  private _setSpeedList(): void {
+    if (this.isRunning) this.stop();
+    const first = this.midiTracks[0];
+    this._speedList = first
+      ? first.midiData.events.filter((e): e is SetTempoEvent => e instanceof SetTempoEvent)
+      : [defaultTempo()];
+  }
+
+  // --- timing ---
+
+  /** Microseconds from `from` to `to` at ratio 1 along the tempo map. */
+  private _microsecondsBetween(from: number, to: number): number {
+    if (from >= to) return 0;
+    const low = Math.max(from, 0);
+    const inside = this._speedList.filter((t) => t.tick > low && t.tick < to);
+    const startBpm = this._bpmAt(low);
+    if (inside.length === 0) return (to - from) * Math.trunc(microsecondsPerTick(startBpm));
+    let sum = (inside[0]!.tick - from) * microsecondsPerTick(startBpm);
+    inside.forEach((t, i) => {
+      const until = inside[i + 1]?.tick ?? to;
+      sum += (until - t.tick) * microsecondsPerTick(t.bpm);
+    });
+    return Math.round(sum);
+  }
+
+  private _bpmAt(tick: number): number {
+    let bpm = DEFAULT_BPM;
+    for (const t of this._speedList) if (t.tick <= tick) bpm = t.bpm;
+    return bpm;
+  }
+
+  /** A duration at the current ratio. */
+  private _duration(from: number, to: number): number {
+    return Math.trunc(this._microsecondsBetween(from, to) / this._tempoRatio);
+  }
+
+  private _progress(): number {
+    return this._totalMicroseconds === 0 ? 0 : this._playedMicroseconds / this._totalMicroseconds;
+  }
+
+  // --- groups ---
+
+  /** The group the play waits for: the first handed one not yet reported, else the next one. */
+  private get _pendingGroup(): _Group | null {
+    return this._handedGroups[0] ?? this._nextGroup;
+  }
+
+  /** Groups whose events have not sounded yet. */
+  private _waitingGroups(): _Group[] {
+    const now = this.nowTime;
+    const groups = this._handedGroups.filter((g) => g.due > now);
+    if (this._nextGroup) groups.push(this._nextGroup);
+    return groups;
+  }
+
+  /**
+   * The events of every track at the lowest tick under the cursors, timed `base` + the duration
+   * from `fromTick`. A track's note-ons on the range end are left out when nothing of the track
+   * follows inside the range; a track whose next event lies beyond the range end is done.
+   */
+  private _buildGroup(fromTick: number, base: number): _Group {
+    const end = this.playTickRange.end;
+    let tick: number | null = null;
+    for (const track of this.midiTracks) {
+      const events = track.midiData.events;
+      const cursor = this._trackCursors.get(track.trackId);
+      if (cursor === null || cursor === undefined || cursor < 0 || cursor >= events.length)
+        continue;
+      const t = events[cursor]!.tick;
+      if (t > end) this._trackCursors.set(track.trackId, null);
+      else if (tick === null || t < tick) tick = t;
+    }
+    if (tick === null)
+      return {
+        due: base,
+        tick: null,
+        step: this._stepMicroseconds,
+        entries: [],
+        handed: null,
+        source: 0,
+      };
+    const entries: _Group["entries"] = [];
+    for (const track of this.midiTracks) {
+      const events = track.midiData.events;
+      const cursor = this._trackCursors.get(track.trackId);
+      if (cursor === null || cursor === undefined || cursor < 0 || cursor >= events.length)
+        continue;
+      if (events[cursor]!.tick !== tick) continue;
+      let next = cursor;
+      while (next < events.length && events[next]!.tick === tick) next++;
+      let taken = events.slice(cursor, next);
+      if (next >= events.length || events[next]!.tick > end) {
+        taken = taken.filter((e) => !(e instanceof NoteOnEvent && e.tick === end));
+        this._trackCursors.set(track.trackId, null);
+      } else {
+        this._trackCursors.set(track.trackId, next);
+      }
+      entries.push([track.trackId, taken]);
+    }
+    this._stepMicroseconds = this._duration(fromTick, tick);
+    this._scheduleTick = tick;
+    return {
+      due: base + this._stepMicroseconds,
+      tick,
+      step: this._stepMicroseconds,
+      entries,
+      handed: null,
+      source: 0,
+    };
+  }
+
+  private _unmutedEvents(group: _Group): MidiEvent[] {
+    const muted = new Set(this.tracks.filter((t) => t.isMute).map((t) => t.trackId));
+    return group.entries.flatMap(([id, events]) => (muted.has(id) ? [] : events));
+  }
+
+  private _hand(group: _Group, now: number): void {
+    const events = this._unmutedEvents(group);
+    group.handed = events;
+    if (events.length === 0) return;
+    group.source = MidiPlayer.nextEventSource();
+    const delayMs = (group.due - now) / 1000;
+    this.player
+      .handleEvents(events, { delayMs, source: group.source })
+      .catch((e: unknown) => this.player.nativePlayer.writeLog(`tracks player: ${String(e)}`));
+  }
+
+  /** Hands the groups due within the look-ahead, each timed from the one before. */
+  private _handAhead(now: number): void {
+    while (this._nextGroup && this._nextGroup.due <= now + this._lookahead) {
+      const group = this._nextGroup;
+      this._hand(group, now);
+      this._handedGroups.push(group);
+      // A group without events is handed alone; the next is built once it has been reported.
+      this._nextGroup = group.tick === null ? null : this._buildGroup(group.tick, group.due);
+    }
+  }
+
+  /** After a mute change: the handed groups not yet sounding go again with their unmuted events. */
+  private _handAgain(): void {
+    const now = this.nowTime;
+    for (const group of this._handedGroups) {
+      if (group.due <= now) continue;
+      const events = this._unmutedEvents(group);
+      const before = group.handed ?? [];
+      if (events.length === before.length && events.every((e, i) => e === before[i])) continue;
+      if (before.length > 0) this.player.removeScheduledEvents(group.source);
+      this._hand(group, now);
+    }
+  }
+
+  // --- the play ---
+
+  /** Places every track's cursor at `currentTick`; resuming keeps the note-offs found there. */
+  private _initPlayState(options: { isResume?: boolean } = {}): void {
+    this._withdraw(false);
+    this._nextGroup = null;
+    for (const track of this.midiTracks) {
+      const events = track.midiData.events;
+      if (events.length === 0) continue;
+      const at = events.findIndex((e) => e.tick >= this.currentTick);
+      let candidate = at;
+      if (!options.isResume && at >= 0) {
+        const notOff = events.findIndex(
+          (e, i) => i >= at && e.tick >= this.currentTick && !(e instanceof NoteOffEvent),
+        );
+        if (notOff >= 0) candidate = notOff;
+      }
+      if (candidate < 0) candidate = events.length - 1;
+      this._trackCursors.set(
+        track.trackId,
+        events[candidate]!.tick >= this.currentTick ? candidate : null,
+      );
+    }
+    this._stepMicroseconds = 0;
+    this._playedMicroseconds = this._duration(this.minTick, this.currentTick);
+    this._totalMicroseconds = this._duration(this.minTick, this.playTickRange.end);
+  }
+
+  private _startTimer(): void {
+    const base = this._loopAnchor ?? this.nowTime;
+    this._loopAnchor = null;
+    this._scheduleTick = this.currentTick;
+    this._nextGroup = this._buildGroup(this.currentTick, base);
+    if (this._nextGroup.tick === null) this._nextGroup.due = 0;
+    this._timer?.cancel();
+    this._timer = null;
+    this._runningNotifier.value = true;
+    const start = ++this._starts;
+    this._checkPlay();
+    // The first step may have ended the play, or (looping) restarted it with its own timer.
+    if (start !== this._starts || !this._runningNotifier.value) return;
+    this._timer = this._clock.periodic(1, () => this._checkPlay());
+  }
+
+  /** One timer step: hand what falls within the look-ahead, then report what fell due. */
+  private _checkPlay(): void {
+    if (!this._runningNotifier.value) return;
+    const now = this.nowTime;
+    this._handAhead(now);
+    let reported = false;
+    while (this._handedGroups.length > 0 && this._handedGroups[0]!.due <= now) {
+      const group = this._handedGroups.shift()!;
+      reported = true;
+      if (this._report(group, now)) return;
+    }
+    if (reported) return;
+    this.currentTick = this.nowTimeOfTick;
+    this.playStateCallBack?.onTrackProgress(this.currentTick, this._progress());
+  }
+
+  /** A group has fallen due: progress, the end of the play, callbacks, sounding notes. */
+  private _report(group: _Group, now: number): boolean {
+    const events = group.handed ?? [];
+    const first = group.entries[0]?.[1][0];
+    if (first) this.currentTick = first.tick;
+    this._playedMicroseconds += group.step;
+    const progress = this._progress();
+    const ended = progress >= 1.0;
+    this._recentGroups.push(group);
+    this._recentGroups = this._recentGroups.filter((g) => g.due > now - STOP_MARGIN_MICROSECONDS);
+    if (ended) {
+      this.stop();
+      if (this.loop) this._restartLoop(group.due);
+    }
+    this.playStateCallBack?.onTrackProgress(this.currentTick, progress, { playEvents: events });
+    this._onAllEvents(events);
+    if (!ended && this._nextGroup === null && this._handedGroups.length === 0)
+      this._nextGroup = this._buildGroup(this._scheduleTick, now);
+    return ended;
+  }
+
+  /** Starts the range again, timed on from `anchor` so that passes keep their length exactly. */
+  private _restartLoop(anchor: number): void {
+    const range = this.playTickRange;
+    // A range that takes no time would end again at once, for ever.
+    if (this._duration(range.start, range.end) <= 0) {
+      this._loopFailed();
+      return;
+    }
+    try {
+      this._loopAnchor = anchor;
+      this.startByTick({ startTick: range.start, endTick: range.end, loop: true });
+    } catch {
+      this._loopFailed();
+    } finally {
+      this._loopAnchor = null;
+    }
+  }
+
+  private _loopFailed(): void {
+    void new ToastApi().toast(LOOP_DATA_MISSING_TOAST).catch(() => undefined);
+    this.loop = false;
+  }
+
+  private _onAllEvents(events: readonly MidiEvent[]): void {
+    for (const e of events) {
+      if (e instanceof NoteOnEvent) {
+        if (e.noteNumber <= 0) continue;
+        let notes = this._soundingNotes.get(e.channel);
+        if (!notes) this._soundingNotes.set(e.channel, (notes = new Map()));
+        notes.set(e.noteNumber, (notes.get(e.noteNumber) ?? 0) + 1);
+      } else if (e instanceof NoteOffEvent) {
+        const notes = this._soundingNotes.get(e.channel);
+        const count = notes?.get(e.noteNumber);
+        if (notes && count !== undefined && count > 0) notes.set(e.noteNumber, count - 1);
+      } else if (e instanceof SustainPedalEvent) {
+        if (e.value < 64) this._pedalChannels.delete(e.channel);
+        else this._pedalChannels.add(e.channel);
+      }
+    }
+  }
+
+  /**
+   * Takes back from the synthesizer what it has not played: every group still waiting, and when
+   * the sound is silenced, those that fell due just now too, in case they still wait there. Their
+   * events are returned, to be silenced with the rest whether or not they started.
+   */
+  private _withdraw(stopSound: boolean): MidiEvent[] {
+    const now = this.nowTime;
+    const withdrawn = stopSound
+      ? [
+          ...this._recentGroups.filter((g) => g.due > now - STOP_MARGIN_MICROSECONDS),
+          ...this._handedGroups,
+        ]
+      : this._handedGroups.filter((g) => g.due > now);
+    for (const g of withdrawn)
+      if (g.handed && g.handed.length > 0) this.player.removeScheduledEvents(g.source);
+    this._nextGroup = this._pendingGroup;
+    this._handedGroups = [];
+    this._recentGroups = [];
+    return withdrawn.flatMap((g) => g.handed ?? []);
+  }
+
+  /**
+   * A note-off for each note still sounding, as many as it sounds, and one for every other key
+   * that a withdrawn event touched; then each held pedal up, and each one a withdrawn event held.
+   */
+  private _completeSound(withdrawn: readonly MidiEvent[]): void {
+    const offs = copySounding(this._soundingNotes);
+    const pedals = new Set(this._pedalChannels);
+    for (const e of withdrawn) {
+      if ((e instanceof NoteOnEvent || e instanceof NoteOffEvent) && e.noteNumber > 0) {
+        let notes = offs.get(e.channel);
+        if (!notes) offs.set(e.channel, (notes = new Map()));
+        if (!notes.get(e.noteNumber)) notes.set(e.noteNumber, 1);
+      } else if (e instanceof SustainPedalEvent && e.value > 63) {
+        pedals.add(e.channel);
+      }
+    }
+    for (const [channel, notes] of offs)
+      for (const [note, count] of notes)
+        for (let i = 0; i < count; i++)
+          void this.player.handleEvent(new NoteOffEvent(note, channel, 0, { tick: 0 }));
+    this._soundingNotes.clear();
+    for (const channel of pedals) void this.player.handleEvent(new SustainPedalEvent(channel, 0));
+    this._pedalChannels.clear();
+  }
+
+  private _dealPedalState(tick: number): void {
+    for (const track of this.midiTracks) {
+      if (track.isMute || track.trackChannel === null || !track.pedalPairs) continue;
+      const pair = track.pedalPairs.find((p) => p.range.start < tick && tick < p.range.end);
+      if (!pair) continue;
+      void this.player.handleEvent(pair.event);
+      this._pedalChannels.add(pair.event.channel);
+    }
+  }
+}
+
+function defaultTempo(): SetTempoEvent {
+  return new SetTempoEvent(DEFAULT_MICROSECONDS_PER_BEAT, DEFAULT_BPM, { tick: 0 });
+}
+
+/** A tempo of 0 or less (which no tempo event should carry) counts as the default 80. */
+function microsecondsPerTick(bpm: number): number {
+  const b = bpm > 0 ? bpm : DEFAULT_BPM;
+  return 60_000_000 / b / TICKS_PER_QUARTER;
+}
+
+function firstTick(group: _Group | null): number | null {
+  return group?.entries[0]?.[1][0]?.tick ?? null;
+}
+
+function copySounding(notes: SoundingNotes): SoundingNotes {
+  return new Map([...notes].map(([channel, m]) => [channel, new Map(m)]));
+}
