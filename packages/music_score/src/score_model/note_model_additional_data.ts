@@ -1,4 +1,6 @@
+import type { AccentEntity, StrongAccentEntity } from "../score_entity/accent_entity";
 import type { HandType } from "../score_expand/entity/hand_type";
+import type { BaseModel } from "./base_model";
 
 /** What the part-level passes work out for a note; reset on every update of the note. */
 export class NoteModelAdditionalData {
@@ -10,6 +12,10 @@ export class NoteModelAdditionalData {
   velocity: number | undefined;
   /** The hand that plays the note. */
   handType: HandType | undefined;
+  /** The accent mark on the note; it plays louder. */
+  accent: BaseModel<AccentEntity> | undefined;
+  /** The strong accent mark on the note; it plays louder. */
+  strongAccent: BaseModel<StrongAccentEntity> | undefined;
   /** On the second note of a two-note tremolo: the id of the first. */
   startTremoloNoteId: number | undefined;
   /** On the first note of a two-note tremolo the id of the second; on a single tremolo its own. */
@@ -26,6 +32,8 @@ export class NoteModelAdditionalData {
     this.startTieId = undefined;
     this.velocity = undefined;
     this.handType = undefined;
+    this.accent = undefined;
+    this.strongAccent = undefined;
     this.startTremoloNoteId = undefined;
     this.endTremoloNoteId = undefined;
     this.lyricNoteIndex = undefined;
