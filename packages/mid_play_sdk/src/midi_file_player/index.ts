@@ -1,2 +1,1 @@
-export * from "./file_tracks_player";
 export * from "./midi_file_player";

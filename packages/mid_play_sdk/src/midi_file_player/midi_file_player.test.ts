@@ -21,46 +21,26 @@ import {
   type MidiEvent,
 } from "../zarp_midi";
 import { smf } from "../zarp_midi/file/midi_test_files";
-import type { FilePlayStateCallback, FileTrack, FileTracksPlayer } from "./file_tracks_player";
+import type { TrackData } from "../tracks_player/track_data";
+import { TracksPlayer, type StartByTickOptions } from "../tracks_player/tracks_player";
 import { MidiFilePlayer } from "./midi_file_player";
 
-/** A scheduler that keeps the tracks, tempo list and tick span as the real one does, and logs calls. */
-class FakeTracksPlayer implements FileTracksPlayer {
-  playStateCallBack: FilePlayStateCallback | null;
-  tracks: FileTrack[] = [];
+/** The real tracks player, with a log of loads, starts and disposal. */
+class SpyTracksPlayer extends TracksPlayer {
   readonly calls: string[] = [];
+  readonly starts: string[] = [];
 
-  constructor(
-    readonly setupHook: () => Promise<boolean>,
-    callback: FilePlayStateCallback,
-  ) {
-    this.playStateCallBack = callback;
-  }
-
-  async resetTracksData(tracks: FileTrack[]): Promise<void> {
+  override async resetTracksData(tracks: readonly TrackData[]): Promise<void> {
     this.calls.push("reset");
-    this.tracks = tracks;
-    await this.setupHook();
+    await super.resetTracksData(tracks);
   }
-  startByTick(options: { startTick?: number; endTick?: number }): void {
-    this.calls.push(`start ${options.startTick} ${options.endTick}`);
+  override startByTick(options: StartByTickOptions = {}): void {
+    this.starts.push(`${options.startTick} ${options.endTick}`);
+    super.startByTick(options);
   }
-  stop(): void {
-    this.calls.push("stop");
-  }
-  dispose(): void {
+  override dispose(): void {
     this.calls.push("dispose");
-  }
-  get minTick(): number {
-    const firsts = this.tracks.filter((t) => t.events.length).map((t) => t.events[0]!.tick);
-    return firsts.length ? Math.min(...firsts) : 0;
-  }
-  get maxTick(): number {
-    return Math.max(0, ...this.tracks.map((t) => t.events.at(-1)?.tick ?? 0));
-  }
-  get speeds(): SetTempoEvent[] {
-    if (!this.tracks.length) return [new SetTempoEvent(750_000, 80)];
-    return this.tracks[0]!.events.filter((e): e is SetTempoEvent => e instanceof SetTempoEvent);
+    super.dispose();
   }
 }
 
@@ -81,7 +61,7 @@ function fileBytes(tracks: MidiEvent[][], timing: Partial<MidiHeader> = { ticksP
 
 let clock: FakeClock;
 let native: FakeMidiPlayerNative;
-let tracks: FakeTracksPlayer;
+let tracks: SpyTracksPlayer;
 let player: MidiFilePlayer;
 
 beforeEach(() => {
@@ -92,8 +72,8 @@ beforeEach(() => {
   player = new MidiFilePlayer({
     clock,
     midiPlayer: new MidiPlayer({ nativePlayer: native, clock }),
-    tracksPlayer: ({ setupHook, playStateCallBack }) =>
-      (tracks = new FakeTracksPlayer(setupHook, playStateCallBack)),
+    tracksPlayer: (hook, midiPlayer, options) =>
+      (tracks = new SpyTracksPlayer(hook, midiPlayer, options)),
   });
 });
 
@@ -160,7 +140,7 @@ describe("MidiFilePlayer: timing of a loaded file", () => {
       () => undefined,
       micros,
     );
-    expect(tracks.calls.at(-1)).toBe(`start ${tick} undefined`);
+    expect(tracks.starts.at(-1)).toBe(`${tick} undefined`);
   });
 
   it("plays to the tick of an end offset", async () => {
@@ -171,12 +151,12 @@ describe("MidiFilePlayer: timing of a loaded file", () => {
       1_500_000,
       { endOffset: 2_000_000 },
     );
-    expect(tracks.calls.at(-1)).toBe("start 960 1440");
+    expect(tracks.starts.at(-1)).toBe("960 1440");
   });
 
   it("removes the silence before the first event of every track", async () => {
     await player.prepareByUint8List(fileBytes([[tempo(120)], [on(480), off(480)]]));
-    expect(tracks.tracks.map((t) => t.events.map((e) => e.tick))).toEqual([
+    expect(tracks.midiTracks.map((t) => t.midiData.events.map((e) => e.tick))).toEqual([
       [0, 0],
       [0, 480, 480],
     ]);
@@ -188,13 +168,13 @@ describe("MidiFilePlayer: timing of a loaded file", () => {
         () => undefined,
         offset,
       );
-      expect(tracks.calls.at(-1)).toBe("start 0 undefined");
+      expect(tracks.starts.at(-1)).toBe("0 undefined");
     }
   });
 
   it("names the tracks by their index in the file", async () => {
     await player.prepareByUint8List(fileBytes([[tempo(80)], [on()], [on()]]));
-    expect(tracks.tracks.map((t) => t.trackId)).toEqual([
+    expect(tracks.midiTracks.map((t) => t.trackId)).toEqual([
       "midiFilePlayTrackId_0",
       "midiFilePlayTrackId_1",
       "midiFilePlayTrackId_2",
@@ -205,7 +185,7 @@ describe("MidiFilePlayer: timing of a loaded file", () => {
     const bends = [-8192, -1, 0, 8191].map((v) => new PitchBendEvent(0, v));
     const bytes = fileBytes([bends]);
     await player.prepareByUint8List(bytes);
-    const handed = tracks.tracks[0]!.events.filter(
+    const handed = tracks.midiTracks[0]!.midiData.events.filter(
       (e): e is PitchBendEvent => e instanceof PitchBendEvent,
     );
     expect(handed.map((e) => e.value)).toEqual([0, 8191, 8192, 16383]);
@@ -228,11 +208,11 @@ describe("MidiFilePlayer: positions", () => {
     const t = 1_700_000_000_000_000;
     await player.prepareByUint8List(fileBytes([[tempo(120)], [on(480), off(1920)]]));
     expect(await positions(t, 100)).toEqual([t + 50_000, t + 100_000]);
-    expect(tracks.calls.at(-1)).toBe("start 0 undefined");
+    expect(tracks.starts.at(-1)).toBe("0 undefined");
     expect(player.absoluteBase).toBe(t - 500_000);
 
     expect(await positions(t + 2_000_000, 50)).toEqual([t + 2_050_000]);
-    expect(tracks.calls.at(-1)).toBe("start 1920 undefined");
+    expect(tracks.starts.at(-1)).toBe("1920 undefined");
   });
 
   it("reports nothing once stopped", async () => {
@@ -246,7 +226,7 @@ describe("MidiFilePlayer: positions", () => {
     await player.stop();
     await clock.advance(500);
     expect(seen).toEqual([]);
-    expect(tracks.calls.at(-1)).toBe("stop");
+    expect(tracks.isRunning).toBe(false);
   });
 
   it("keeps one progress timer when started again", async () => {
@@ -263,7 +243,7 @@ describe("MidiFilePlayer: positions", () => {
 
   it("reports positions before any file is loaded, playing nothing", async () => {
     expect(await positions(0, 100)).toEqual([50_000, 100_000]);
-    expect(tracks.calls).toEqual(["start 0 undefined"]);
+    expect(tracks.starts).toEqual(["0 undefined"]);
   });
 
   it("gives the scheduler the finish callback it was given", async () => {
@@ -342,7 +322,31 @@ describe("MidiFilePlayer: loading", () => {
   it("stops, then releases the scheduler and the synthesizer on dispose", async () => {
     await player.prepareByUint8List(fileBytes([[on()]]));
     await player.dispose();
-    expect(tracks.calls.slice(-2)).toEqual(["stop", "dispose"]);
+    expect(tracks.calls.at(-1)).toBe("dispose");
+    expect(tracks.isRunning).toBe(false);
     expect(native.calls.at(-1)).toBe("dispose");
+  });
+});
+
+describe("MidiFilePlayer: playing", () => {
+  it("plays the file's events through its synthesizer, bends shifted, and finishes", async () => {
+    const bytes = fileBytes([
+      [tempo(120)],
+      [new PitchBendEvent(0, 0, null, { deltaTime: 240 }), on(0, 64), off(480, 64)],
+    ]);
+    await player.prepareByUint8List(bytes);
+    let finished = 0;
+    player.start(
+      () => finished++,
+      () => undefined,
+      0,
+    );
+    await clock.advance(600);
+    // Queued or immediate, each event reaches the synthesizer in file order.
+    const heard = native.calls
+      .filter((c) => /^(noteOn|noteOff|bend) /.test(c))
+      .map((c) => c.split(" ").slice(0, 3).join(" "));
+    expect([...new Set(heard)]).toEqual(["bend 0 8192", "noteOn 0 64", "noteOff 0 64"]);
+    expect(finished).toBe(1);
   });
 });

@@ -7,12 +7,9 @@ import { PitchBendEvent } from "../zarp_midi/event/pitch_bend_event";
 import type { MidiFile } from "../zarp_midi/file/midi_file";
 import { MidiParser } from "../zarp_midi/file/midi_parser";
 import { MidiFormatError } from "../zarp_midi/util/midi_format_error";
-import type {
-  FilePlayStateCallback,
-  FileTrack,
-  FileTracksPlayer,
-  FileTracksPlayerFactory,
-} from "./file_tracks_player";
+import { MidiTrack } from "../tracks_player/midi_track";
+import { ScorePlayerCallback } from "../tracks_player/score_player_callback";
+import { TracksPlayer, type TracksPlayerOptions } from "../tracks_player/tracks_player";
 
 export const MIDI_FILE_TRACK_ID = "midiFilePlayTrackId";
 /** Offsets from here on are wall-clock microseconds rather than positions in the file. */
@@ -27,7 +24,12 @@ const BEND_MAX = 16383;
 
 export interface MidiFilePlayerOptions {
   midiPlayer?: MidiPlayer;
-  tracksPlayer?: FileTracksPlayerFactory;
+  /** Makes the tracks player (tests watch it through this). */
+  tracksPlayer?: (
+    setupHook: () => Promise<boolean>,
+    player: MidiPlayer,
+    options: TracksPlayerOptions,
+  ) => TracksPlayer;
   clock?: Clock;
 }
 
@@ -51,9 +53,6 @@ function synthesizerBend(event: PitchBendEvent): PitchBendEvent {
  * and the first such offset marks the time of the file's first event.
  */
 export class MidiFilePlayer {
-  /** The installed scheduler for file players, set once at start-up. */
-  static tracksPlayerFactory: FileTracksPlayerFactory | null = null;
-
   readonly midiPlayer: MidiPlayer;
   /** Playing time of the loaded file; 0 until one is loaded. */
   durationMs = 0;
@@ -63,8 +62,8 @@ export class MidiFilePlayer {
   absoluteBase: number | null = null;
 
   private readonly _clock: Clock;
-  private readonly _callback: FilePlayStateCallback = {};
-  private readonly _tracksPlayer: FileTracksPlayer;
+  private readonly _callback = new ScorePlayerCallback();
+  private readonly _tracksPlayer: TracksPlayer;
   private _setupFuture: Promise<boolean> | null = null;
   private _progressTimer: TimerHandle | null = null;
   private _ticksPerQuarter: number | null = null;
@@ -72,15 +71,10 @@ export class MidiFilePlayer {
   constructor(options: MidiFilePlayerOptions = {}) {
     this._clock = options.clock ?? systemClock;
     this.midiPlayer = options.midiPlayer ?? new MidiPlayer({ clock: this._clock });
-    const factory = options.tracksPlayer ?? MidiFilePlayer.tracksPlayerFactory;
-    if (!factory)
-      throw new Error(
-        "no tracks player for MIDI files is installed: set MidiFilePlayer.tracksPlayerFactory",
-      );
-    this._tracksPlayer = factory({
-      setupHook: () => this._ensureReady(),
-      player: this.midiPlayer,
+    const make = options.tracksPlayer ?? ((hook, player, o) => new TracksPlayer(hook, player, o));
+    this._tracksPlayer = make(() => this._ensureReady(), this.midiPlayer, {
       playStateCallBack: this._callback,
+      clock: this._clock,
     });
   }
 
@@ -125,7 +119,7 @@ export class MidiFilePlayer {
       (endOffset !== null && endOffset >= ABSOLUTE_OFFSET_MICROS);
     const from = this._normalizeOffset(offset);
     const to = endOffset === null ? null : this._normalizeOffset(endOffset);
-    void this._tracksPlayer.startByTick({
+    this._tracksPlayer.startByTick({
       startTick: this._tickOffsetByTime(from - this.leadInMicros),
       ...(to === null ? {} : { endTick: this._tickOffsetByTime(to - this.leadInMicros) }),
     });
@@ -180,14 +174,14 @@ export class MidiFilePlayer {
     if (ticksPerQuarter === 0)
       throw new MidiFormatError("A MIDI file with 0 ticks per quarter note cannot be played");
     let leadInTicks = 0;
-    const tracks: FileTrack[] = file.tracks.map((track, index) => {
+    const tracks = file.tracks.map((track, index) => {
       const events = track.events.map((e) =>
         e instanceof PitchBendEvent ? synthesizerBend(e) : e,
       );
       this._retime(events);
       const first = track.events[0];
       if (first && !(first instanceof SetTempoEvent)) leadInTicks = first.deltaTime;
-      return { trackId: `${MIDI_FILE_TRACK_ID}_${index}`, events };
+      return new MidiTrack(events, `${MIDI_FILE_TRACK_ID}_${index}`);
     });
     await this._tracksPlayer.resetTracksData(tracks);
     this._ticksPerQuarter = ticksPerQuarter;
