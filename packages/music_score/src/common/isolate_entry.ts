@@ -2,6 +2,7 @@
 // workers are imported here so that they are bundled with it.
 import { handshakePort, isolateWorkerMarker, type IsolateReply } from "./isolate_protocol";
 import { runIsolateTask, type IsolateTaskCall } from "./isolate_tasks";
+import "../score_expand/extension/score_model_expand_ext";
 
 function failureText(e: unknown): string {
   try {

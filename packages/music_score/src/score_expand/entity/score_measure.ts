@@ -1,7 +1,10 @@
+import { CopyListExt } from "../../common/copy_list_ext";
 import type { MetronomeEntity } from "../../score_entity/metronome_entity";
-import type { TempoMarkEntity } from "../../score_entity/tempo_mark_entity";
+import { TempoMarkEntityListExt, type TempoMarkEntity } from "../../score_entity/tempo_mark_entity";
 import type { TimeEntity } from "../../score_entity/time_entity";
+import type { MeasureModel } from "../../score_model/measure_model";
 import { dumpText } from "../util/debug_dump";
+import { TickUtil } from "../util/tick_util";
 import type { Arpeggio } from "./arpeggio";
 import type { ScoreNote } from "./score_note";
 
@@ -42,6 +45,26 @@ export class ScoreMeasure {
     this.isPickupMeasure = options.isPickupMeasure;
     this.metronomeList = options.metronomeList ?? [];
     this.tempoMarkList = options.tempoMarkList ?? [];
+  }
+
+  /**
+   * The template of a measure model, without notes: ticks converted, and the tempo and metronome
+   * marks copied with their offsets converted, so that the document keeps its own.
+   */
+  static fromMeasureModel(measure: MeasureModel): ScoreMeasure {
+    const tempoMarkList = TempoMarkEntityListExt.copyList(measure.data.tempoMarkList ?? []);
+    for (const mark of tempoMarkList) mark.offset = TickUtil.toExpandTick(mark.offset);
+    const metronomeList = CopyListExt.copyList(measure.data.metronomeList ?? []);
+    for (const mark of metronomeList) mark.offset = TickUtil.toExpandTick(mark.offset);
+    return new ScoreMeasure({
+      measureId: measure.id,
+      tick: TickUtil.toExpandTick(measure.tick),
+      duration: TickUtil.toExpandTick(measure.duration),
+      time: measure.timeSig.data,
+      isPickupMeasure: measure.isPickupMeasure,
+      metronomeList,
+      tempoMarkList,
+    });
   }
 
   addNote(note: ScoreNote): void {

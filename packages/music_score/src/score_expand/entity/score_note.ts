@@ -1,3 +1,4 @@
+import type { ValueMap } from "@uke/core";
 import type { ClefType } from "../../base_music_theory/clef_type";
 import type { KeyType } from "../../base_music_theory/key_type";
 import type { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
@@ -7,14 +8,99 @@ import type { GraceType } from "../../score_entity/enum/grace_type";
 import type { Instrument } from "../../score_entity/enum/instrument";
 import type { TremoloType } from "../../score_entity/enum/tremolo_type";
 import type { TimeEntity } from "../../score_entity/time_entity";
+import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { BasePitchModel } from "../../score_model/base_pitch_model";
 import type { HarmonicModel } from "../../score_model/harmonic_model";
 import type { HarmonicSoundingModel } from "../../score_model/harmonic_sounding_model";
+import { JianpuNoteModel } from "../../score_model/jianpu/jianpu_note_model";
+import type { ScoreZhengOrnament } from "../../score_model/score_zheng_ornament";
 import type { ZhengGliss } from "../../score_model/zheng/zheng_gliss";
 import { dumpText } from "../util/debug_dump";
+import { DrumGhostNoteRule } from "../util/drum_ghost_note_rule";
+import { TickUtil } from "../util/tick_util";
 import { HandType } from "./hand_type";
 import type { ScoreGrace } from "./score_grace";
-import type { SymbolId } from "./symbol_id";
+import { SymbolId } from "./symbol_id";
+
+/** Tie start pitch → tie end pitch, or the reverse. */
+export type TieMap = ValueMap<SymbolId, SymbolId>;
+
+/** What a template is made of: one pitch of a note, a rest, or one pitch of a grace note. */
+export type ScoreNoteKind = "pitch" | "rest" | "grace";
+
+/** The inputs of the template constructors. */
+export interface ScoreNoteSource {
+  /** The note, rest or grace note. */
+  note: BaseNoteModel;
+  /** 0 for a rest. */
+  pitchIndex: number;
+  /** The measure of the note; of the principal note for a grace note. */
+  measureId: number;
+  scoreId: string;
+  tieFromTo: TieMap;
+  tieToFrom: TieMap;
+  /** Staccato or staccatissimo on the note; on the principal note for a grace note. */
+  markSymbolType?: MarkSymbolType;
+}
+
+/** The inputs of a grace template: its grace note and the note it belongs to. */
+export interface GraceScoreNoteSource extends ScoreNoteSource {
+  principal: BaseNoteModel;
+}
+
+/**
+ * The objects of the score model that a template refers to, found again from the note and the
+ * pitch index: the caller of a worker reattaches them from its own score.
+ */
+export interface ScoreNoteModelRefs {
+  time: TimeEntity;
+  pickupTime?: TimeEntity;
+  pitchModel?: BasePitchModel;
+  harmonicModel?: HarmonicModel;
+  harmonicSoundingModel?: HarmonicSoundingModel;
+  zhengGliss?: ZhengGliss;
+  zhengOrnament?: ScoreZhengOrnament;
+  endTremoloPitches?: BasePitchModel[];
+  startTremoloPitches?: BasePitchModel[];
+}
+
+/** The velocity of a note without one of its own. */
+const defaultVelocity = 115;
+
+function velocityOf(note: BaseNoteModel): number {
+  return note.additionalData.velocity ?? defaultVelocity;
+}
+
+function handTypeOf(note: BaseNoteModel): HandType {
+  const hand = note.additionalData.handType;
+  if (hand === undefined) throw new Error(`note ${note.id} has no hand and cannot be expanded`);
+  return hand;
+}
+
+/** The pitches of the other note of a two-note tremolo, by its id; none on a lone tremolo. */
+function tremoloPartnerPitches(
+  note: BaseNoteModel,
+  partnerId: number | undefined,
+): BasePitchModel[] | undefined {
+  if (partnerId === undefined || partnerId === note.id) return undefined;
+  return note.measureContext.partContext.queryNote(partnerId)?.pitchList;
+}
+
+/** The fields every kind of template takes from its own note. */
+function commonFields(note: BaseNoteModel) {
+  const context = note.measureContext.partContext;
+  return {
+    beatType: note.entity.beatType,
+    dot: note.entity.dot ?? 0,
+    partId: context.partId,
+    staffId: note.noteContext.staffId,
+    voiceId: note.noteContext.voiceId,
+    keyType: note.keyType,
+    handType: handTypeOf(note),
+    noDrawPlayIndicator: note.noDrawPlayIndicator,
+    instrument: context.instrument,
+  };
+}
 
 /** Everything a template pitch holds; the expansion fills it from the note models. */
 export interface ScoreNoteOptions {
@@ -49,6 +135,7 @@ export interface ScoreNoteOptions {
   graceDurationRate?: number;
   pitchModel?: BasePitchModel;
   zhengGliss?: ZhengGliss;
+  zhengOrnament?: ScoreZhengOrnament;
   markSymbolType?: MarkSymbolType;
   zhengTrill?: boolean;
   noDrawPlayIndicator?: boolean;
@@ -116,6 +203,8 @@ export class ScoreNote {
   pitchModel: BasePitchModel | undefined;
   /** The guzheng glissando of a numbered note. */
   zhengGliss: ZhengGliss | undefined;
+  /** The guzheng ornament that starts at this note. */
+  zhengOrnament: ScoreZhengOrnament | undefined;
   markSymbolType: MarkSymbolType | undefined;
   /** The note carries a guzheng trill and this is its last pitch. */
   zhengTrill: boolean;
@@ -169,6 +258,7 @@ export class ScoreNote {
     this.graceDurationRate = options.graceDurationRate;
     this.pitchModel = options.pitchModel;
     this.zhengGliss = options.zhengGliss;
+    this.zhengOrnament = options.zhengOrnament;
     this.markSymbolType = options.markSymbolType;
     this.zhengTrill = options.zhengTrill ?? false;
     this.noDrawPlayIndicator = options.noDrawPlayIndicator ?? false;
@@ -186,6 +276,129 @@ export class ScoreNote {
     this.pickupTime = options.pickupTime;
   }
 
+  /** The template of pitch `pitchIndex` of a note with pitches. */
+  static pitch(source: ScoreNoteSource): ScoreNote {
+    const { note, pitchIndex } = source;
+    const refs = ScoreNote.modelRefsOf("pitch", note, pitchIndex);
+    const pitchModel = refs.pitchModel!;
+    const symbolId = new SymbolId(note.id, pitchIndex);
+    const common = commonFields(note);
+    const measureContext = note.measureContext;
+    return new ScoreNote({
+      ...common,
+      ...refs,
+      symbolId,
+      noteNumber: pitchModel.pitchEntity.toMidi,
+      tick: TickUtil.toExpandTick(note.tick),
+      measureOffset: TickUtil.toExpandTick(note.entity.refPos),
+      duration: TickUtil.toExpandTick(note.entity.duration ?? 0),
+      clefType: note.clefType,
+      scoreId: source.scoreId,
+      measureId: source.measureId,
+      markSymbolType: source.markSymbolType,
+      tieFromNoteId: source.tieToFrom.get(symbolId),
+      tieToNoteId: source.tieFromTo.get(symbolId),
+      velocity: DrumGhostNoteRule.applyTo(velocityOf(note), common.instrument, pitchModel),
+      graceType: note.graceType,
+      zhengTrill: note.zhengTrill && pitchIndex === note.pitchList.length - 1,
+      isArpeggio: note.isArpeggio,
+      harmonicPlayMidi: pitchModel.harmonicPlayMidi,
+      tremoloType: note.entity.tremolo?.type,
+      hasSlap: note.entity.slap !== undefined,
+      hasArco: note.arcoModel !== undefined,
+      isInnerPizzicato: measureContext.partContext.isInnerPizzicatoGroup(
+        note.tick,
+        note.noteContext.voiceId,
+      ),
+    });
+  }
+
+  /** The template of a note without pitches. */
+  static rest(source: ScoreNoteSource): ScoreNote {
+    const { note } = source;
+    return new ScoreNote({
+      ...commonFields(note),
+      ...ScoreNote.modelRefsOf("rest", note, 0),
+      symbolId: new SymbolId(note.id, 0),
+      noteNumber: 0,
+      tick: TickUtil.toExpandTick(note.tick),
+      measureOffset: TickUtil.toExpandTick(note.entity.refPos),
+      duration: TickUtil.toExpandTick(note.entity.duration ?? 0),
+      clefType: note.clefType,
+      scoreId: source.scoreId,
+      measureId: source.measureId,
+      velocity: velocityOf(note),
+    });
+  }
+
+  /** The template of pitch `pitchIndex` of a grace note, placed at its principal note. */
+  static grace(source: GraceScoreNoteSource): ScoreNote {
+    const { note, pitchIndex, principal } = source;
+    const refs = ScoreNote.modelRefsOf("grace", note, pitchIndex);
+    const symbolId = new SymbolId(note.id, pitchIndex);
+    const common = commonFields(note);
+    return new ScoreNote({
+      ...common,
+      ...refs,
+      symbolId,
+      noteNumber: refs.pitchModel!.pitchEntity.toMidi,
+      tick: TickUtil.toExpandTick(principal.tick),
+      measureOffset: TickUtil.toExpandTick(principal.entity.refPos),
+      duration: 0,
+      clefType: principal.clefType,
+      scoreId: source.scoreId,
+      measureId: source.measureId,
+      markSymbolType: source.markSymbolType,
+      tieFromNoteId: source.tieToFrom.get(symbolId),
+      tieToNoteId: source.tieFromTo.get(symbolId),
+      velocity: DrumGhostNoteRule.applyTo(
+        velocityOf(principal),
+        common.instrument,
+        refs.pitchModel,
+      ),
+      isGrace: note.isGrace,
+      graceType: note.graceType,
+      graceDirection: note.graceDirection,
+      graceStartRate: note.graceStartRate,
+      graceDurationRate: note.graceDurationRate,
+    });
+  }
+
+  /** The model objects that a template of this kind of `note`'s pitch `pitchIndex` refers to. */
+  static modelRefsOf(
+    kind: ScoreNoteKind,
+    note: BaseNoteModel,
+    pitchIndex: number,
+  ): ScoreNoteModelRefs {
+    const time = note.measureContext.time;
+    const zhengGliss = note instanceof JianpuNoteModel ? note.zhengGliss : undefined;
+    const zhengOrnament = note.measureContext.partContext.zhengOrnaments.get(note.id);
+    if (kind === "rest") return { time, zhengGliss, zhengOrnament };
+    const pitchModel = note.pitchList[pitchIndex];
+    if (pitchModel === undefined) {
+      throw new RangeError(`note ${note.id} has no pitch ${pitchIndex}`);
+    }
+    if (kind === "grace") return { time, pitchModel, zhengGliss };
+    const data = note.additionalData;
+    return {
+      time,
+      pickupTime: note.measureContext.pickupTimeEntity(),
+      pitchModel,
+      zhengGliss,
+      zhengOrnament,
+      harmonicModel: pitchModel.harmonicModel,
+      harmonicSoundingModel: note.harmonicSoundingModel,
+      endTremoloPitches: tremoloPartnerPitches(note, data.endTremoloNoteId),
+      startTremoloPitches: tremoloPartnerPitches(note, data.startTremoloNoteId),
+    };
+  }
+
+  /** What the template was made of. */
+  get kind(): ScoreNoteKind {
+    if (this.isGrace) return "grace";
+    return this.pitchModel === undefined ? "rest" : "pitch";
+  }
+
   get isLeftHand(): boolean {
     return this.handType === HandType.leftHand;
   }
@@ -196,7 +409,9 @@ export class ScoreNote {
 
   /** A sounding pitch plays; a rest plays only through a guzheng glissando or ornament. */
   get havePlayEvent(): boolean {
-    return this.noteNumber >= 1 || this.zhengGliss !== undefined;
+    return (
+      this.noteNumber >= 1 || this.zhengGliss !== undefined || this.zhengOrnament !== undefined
+    );
   }
 
   /** By tick, then note id, then pitch index. */

@@ -1,9 +1,478 @@
+import { intDiv, truncToInt, ValueMap } from "@uke/core";
+import { IsolateWrapper } from "../../common/isolate_wrapper";
+import { registerIsolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
+import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
+import { GraceDirection } from "../../score_entity/enum/grace_direction";
+import { TempoChangeType } from "../../score_entity/enum/tempo_change_type";
+import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { Ending } from "../../score_model/ending";
+import { BaseNoteModelExt } from "../../score_model/extension/base_note_model_ext";
 import { StringScoreExt } from "../../score_model/extension/string_score_ext";
+import type { Part } from "../../score_model/part";
 import type { Score } from "../../score_model/score";
+import { TabPitchModel } from "../../score_model/tab/tab_pitch_model";
+import { Arpeggio } from "../entity/arpeggio";
+import { ExpandMeasure } from "../entity/expand_measure";
+import { ExpandNote } from "../entity/expand_note";
+import { ExpandPart } from "../entity/expand_part";
+import { ExpandScore } from "../entity/expand_score";
+import { RepeatSegment } from "../entity/repeat_segment";
+import { ScoreGrace } from "../entity/score_grace";
+import { ScoreMeasure } from "../entity/score_measure";
+import { ScoreNote, type TieMap } from "../entity/score_note";
+import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
+import { SymbolId } from "../entity/symbol_id";
+import { TempoChangeEvent } from "../entity/tempo_change_event";
+import { TempoEventExt, type TempoEvent } from "../entity/tempo_event";
+import { ExpandScoreTransfer, type ExpandRequest } from "../util/expand_score_transfer";
+import { RepeatUtil } from "../util/repeat_util";
+import { TickUtil } from "../util/tick_util";
+import { PartExpandExt } from "./part_expand_ext";
+
+export interface ExpandScoreCallOptions {
+  /** Play the score once through, each group of voltas by its last-numbered one. */
+  ignoreRepeat?: boolean;
+  /** Expand in a one-shot worker, off the calling thread. */
+  useIsolate?: boolean;
+}
+
+/** The tempo before any mark, in quarters per minute. */
+const defaultBpm = 80;
+/** A ritardando slows down to 3/4 of the tempo, an accelerando speeds up by a third. */
+const ritardandoFactor = 0.75;
+const accelerandoFactor = 1.33;
+/** A gradual change moves in steps of about a quarter note, and in at least this many. */
+const minTempoChangeSteps = 8;
+const ticksPerQuarter = 480;
+
+/** A key for maps of pitches that does not hash a `SymbolId` object. */
+const keyOf = (id: SymbolId) => `${id.noteId}:${id.pitchIndex}`;
+
+/** Runs in the worker: builds the score from its document and sends its playing order back. */
+const expandScoreTask = registerIsolateTask(
+  "ScoreModelExpandExt.expandScore",
+  (request: ExpandRequest) => {
+    const score = ExpandScoreTransfer.scoreOf(request);
+    const expanded = ScoreModelExpandExt._expandScoreSync(score, request.ignoreRepeat);
+    return expanded === undefined ? null : ExpandScoreTransfer.encode(expanded);
+  },
+);
+
+/** The ids of the notes that carry a staccato, and of those that carry a staccatissimo. */
+function shortMarksOf(part: Part): (noteId: number) => MarkSymbolType | undefined {
+  const notes = part.partContext;
+  const bound = (ids: (number | undefined)[]) =>
+    new Set(ids.filter((id) => id !== undefined && notes.queryNote(id) !== undefined));
+  const staccatos = bound(part.data.staccatos?.map((e) => e.noteId) ?? []);
+  const staccatissimos = bound(part.data.staccatissimos?.map((e) => e.noteId) ?? []);
+  return (noteId) => {
+    if (staccatos.has(noteId)) return MarkSymbolType.staccato;
+    if (staccatissimos.has(noteId)) return MarkSymbolType.staccatissimo;
+    return undefined;
+  };
+}
+
+/** Pairs of (start pitch index, end pitch index) of the pitches a tie joins. */
+function tiedPitchPairs(from: BaseNoteModel, to: BaseNoteModel): [number, number][] {
+  const pairs: [number, number][] = [];
+  from.pitchList.forEach((start, i) => {
+    const j = to.pitchList.findIndex((end) => {
+      if (end.pitchEntity.toMidi !== start.pitchEntity.toMidi) return false;
+      if (start instanceof TabPitchModel && end instanceof TabPitchModel) {
+        return start.string === end.string;
+      }
+      return true;
+    });
+    if (j >= 0) pairs.push([i, j]);
+  });
+  return pairs;
+}
 
 export const ScoreModelExpandExt = {
+  /**
+   * The playing order of `score`: every repeat taken, every volta by its pass, every jump
+   * followed; none for a score without parts. By default the work runs in a one-shot worker that
+   * builds the score again from its document; the answer refers to the models of `score` itself.
+   */
+  async expandScore(
+    score: Score,
+    { ignoreRepeat = false, useIsolate = true }: ExpandScoreCallOptions = {},
+  ): Promise<ExpandScore | undefined> {
+    if (!useIsolate) return ScoreModelExpandExt._expandScoreSync(score, ignoreRepeat);
+    const request = ExpandScoreTransfer.request(score, ignoreRepeat);
+    const data = await IsolateWrapper.execute(expandScoreTask(request));
+    return data === null ? undefined : ExpandScoreTransfer.decode(data, score);
+  },
+
+  _expandScoreSync(score: Score, ignoreRepeat: boolean): ExpandScore | undefined {
+    const expandScore = ScoreModelExpandExt._scoreToTemplateSync(score);
+    if (expandScore === undefined) return undefined;
+    ScoreModelExpandExt._expandScore(score, expandScore, ignoreRepeat);
+    return expandScore;
+  },
+
+  // ---- Template stage ----
+
+  /** The templates of every part and the tempo events at template ticks. */
+  _scoreToTemplateSync(score: Score): ExpandScore | undefined {
+    if (score.parts.length === 0) return undefined;
+    const expandScore = new ExpandScore({ title: score.title, id: score.scoreUniqueId });
+    const tieFromTo: TieMap = new ValueMap();
+    const tieToFrom: TieMap = new ValueMap();
+    for (const part of score.parts) {
+      ScoreModelExpandExt._dealTie(part, tieFromTo, tieToFrom);
+      expandScore.parts.push(ScoreModelExpandExt._productNotes(score, tieFromTo, part, tieToFrom));
+    }
+    for (const expandPart of expandScore.parts) {
+      PartExpandExt.productScoreTempoEvents(expandPart, expandScore);
+    }
+    for (const event of expandScore.parts[0]!.tempoChangeEvents) {
+      ScoreModelExpandExt._tempoChangeDeal(event, expandScore.tempos);
+    }
+    return expandScore;
+  },
+
+  /**
+   * Records which pitch each tied pitch comes from and goes to. A tie written backwards, its end
+   * note before its start note, is read from the earlier note; ties of grace notes are left out.
+   */
+  _dealTie(part: Part, tieFromTo: TieMap, tieToFrom: TieMap): void {
+    const context = part.partContext;
+    for (const tie of part.data.ties ?? []) {
+      const start = context.queryNote(tie.fromNoteId);
+      const end = context.queryNote(tie.toNoteId);
+      if (start === undefined || end === undefined || start.isGrace || end.isGrace) continue;
+      const backwards = end.tick < start.tick;
+      for (const [i, j] of tiedPitchPairs(start, end)) {
+        let from = new SymbolId(tie.fromNoteId, i);
+        let to = new SymbolId(tie.toNoteId, j);
+        if (backwards)
+          [from, to] = [new SymbolId(tie.toNoteId, j), new SymbolId(tie.fromNoteId, i)];
+        tieFromTo.set(from, to);
+        tieToFrom.set(to, from);
+      }
+    }
+  },
+
+  /** The part's templates, measure by measure, with its gradual tempo changes. */
+  _productNotes(score: Score, tieFromTo: TieMap, part: Part, tieToFrom: TieMap): ExpandPart {
+    const context = part.partContext;
+    const expandPart = new ExpandPart(part.data.id, part.instrument);
+    const scoreId = score.scoreUniqueId;
+    const markOf = shortMarksOf(part);
+
+    for (const group of context.tempoChangeGroups) {
+      const type = group.elementDesc.type;
+      if (type === undefined) continue;
+      expandPart.tempoChangeEvents.push(
+        new TempoChangeEvent({
+          startTick: TickUtil.toExpandTick(group.startMeasure.tick + group.startOffset),
+          endTick: TickUtil.toExpandTick(group.endMeasure.tick + group.endOffset),
+          type,
+          recover: group.recover,
+        }),
+      );
+    }
+
+    for (const [measureId, measure] of context.measures) {
+      if (!expandPart.scoreMeasures.has(measureId)) {
+        expandPart.scoreMeasures.set(measureId, ScoreMeasure.fromMeasureModel(measure));
+      }
+      const scoreMeasure = expandPart.scoreMeasures.get(measureId)!;
+      for (const note of measure.notes) {
+        const source = {
+          note,
+          measureId: measure.id,
+          scoreId,
+          tieFromTo,
+          tieToFrom,
+          markSymbolType: markOf(note.id),
+        };
+        const graceNoteNum = ScoreModelExpandExt._graceNoteNum(note);
+        if (note.pitchList.length === 0) {
+          const rest = ScoreNote.rest({ ...source, pitchIndex: 0 });
+          rest.graceNoteNum = graceNoteNum;
+          scoreMeasure.addNote(rest);
+          continue;
+        }
+        const graceArgs = [
+          tieFromTo,
+          tieToFrom,
+          expandPart,
+          source.markSymbolType,
+          scoreId,
+        ] as const;
+        const fontGrace = ScoreModelExpandExt._productGrace(
+          note,
+          GraceDirection.front,
+          ...graceArgs,
+        );
+        const backGrace = ScoreModelExpandExt._productGrace(
+          note,
+          GraceDirection.back,
+          ...graceArgs,
+        );
+        const preGraceNoteDuration = ScoreModelExpandExt._preGraceNoteDuration(note);
+        const templates = note.pitchList.map((_, pitchIndex) => {
+          const template = ScoreNote.pitch({ ...source, pitchIndex });
+          template.fontGrace = fontGrace;
+          template.backGrace = backGrace;
+          template.graceNoteNum = graceNoteNum;
+          template.preGraceNoteDuration = preGraceNoteDuration;
+          return template;
+        });
+        if (note.isArpeggio) {
+          scoreMeasure.arpeggios.push(
+            new Arpeggio(
+              templates.map((t) => t.symbolId),
+              note.arpeggioDir,
+            ),
+          );
+        }
+        scoreMeasure.addAll(templates);
+      }
+      scoreMeasure.sortNotes();
+    }
+    return expandPart;
+  },
+
+  /**
+   * The templates of the note's grace group of `direction`, every pitch of every grace note in
+   * the group's order, added to the principal note's template measure; none without graces.
+   * They take the principal note's staccato or staccatissimo, `markSymbolType`.
+   */
+  _productGrace(
+    note: BaseNoteModel,
+    direction: GraceDirection,
+    tieFromTo: TieMap,
+    tieToFrom: TieMap,
+    expandPart: ExpandPart,
+    markSymbolType: MarkSymbolType | undefined,
+    scoreId: string,
+  ): ScoreGrace<ScoreNote> | undefined {
+    const group = direction === GraceDirection.front ? note.frontGraceModel : note.backGraceModel;
+    if (group === undefined) return undefined;
+    const measureId = note.measureContext.measureId;
+    const graces: ScoreNote[] = [];
+    for (const grace of group.noteList) {
+      grace.pitchList.forEach((_, pitchIndex) => {
+        graces.push(
+          ScoreNote.grace({
+            note: grace,
+            pitchIndex,
+            principal: note,
+            measureId,
+            scoreId,
+            tieFromTo,
+            tieToFrom,
+            markSymbolType,
+          }),
+        );
+      });
+    }
+    if (graces.length === 0) return undefined;
+    expandPart.scoreMeasures.get(measureId)?.addAll(graces);
+    return new ScoreGrace(graces);
+  },
+
+  /** The next note of the voice with front graces: its duration and its number of graces. */
+  _graceNoteNum(note: BaseNoteModel): readonly [number, number] | undefined {
+    const next = note.measureContext.partContext.graceNextNotes.get(note.id);
+    return next === undefined ? undefined : BaseNoteModelExt.graceNoteNum(next);
+  },
+
+  /** On a note with front graces: the duration of the note before it in its voice. */
+  _preGraceNoteDuration(note: BaseNoteModel): number | undefined {
+    if (note.frontGraceModel === undefined) return undefined;
+    const previous = note.measureContext.partContext.gracePreNotes.get(note.id);
+    if (previous === undefined) return undefined;
+    return TickUtil.toExpandTick(previous.entity.duration ?? 0);
+  },
+
+  /**
+   * Replaces the tempo events inside a ritardando or accelerando by steps of about a quarter
+   * note from the tempo in force at its start to 3/4 (or 4/3) of it; with `recover` the earlier
+   * tempo returns one tick after the end. A step that would fall to no tempo at all is left out.
+   */
+  _tempoChangeDeal(event: TempoChangeEvent, tempos: TempoEvent[]): void {
+    TempoEventExt.sortByTick(tempos);
+    const a = event.startTick;
+    const b = event.endTick;
+    const start = ScoreModelExpandExt._findTempo(tempos, a);
+    const inForceAtEnd = tempos.findLast((e) => e.tick <= b);
+    const factor = event.type === TempoChangeType.ritardando ? ritardandoFactor : accelerandoFactor;
+    const target = truncToInt(start * factor);
+    const steps = Math.max(minTempoChangeSteps, intDiv(b - a, ticksPerQuarter));
+    for (let i = 0; i <= steps; i++) {
+      const tick = truncToInt(a + ((b - a) * i) / steps);
+      const bpm = truncToInt(start + ((target - start) * i) / steps);
+      if (bpm <= 0) {
+        console.warn(
+          `ScoreModelExpandExt: a tempo change step at tick ${tick} falls to ${bpm} bpm and is left out`,
+        );
+        continue;
+      }
+      for (let k = tempos.length - 1; k >= 0; k--)
+        if (tempos[k]!.tick === tick) tempos.splice(k, 1);
+      tempos.push(TempoEventExt.of(bpm, tick));
+    }
+    if (event.recover) tempos.push(TempoEventExt.of(inForceAtEnd?.bpm ?? defaultBpm, b + 1));
+    TempoEventExt.sortByTick(tempos);
+  },
+
+  /** The tempo in force at `tick` of the tick-sorted `tempos`; 80 before the first event. */
+  _findTempo(tempos: readonly TempoEvent[], tick: number): number {
+    return tempos.findLast((e) => e.tick <= tick)?.bpm ?? defaultBpm;
+  },
+
+  // ---- Expansion stage ----
+
+  /** Lays every part out pass by pass and maps the tempo events onto the playing order. */
+  _expandScore(score: Score, expandScore: ExpandScore, ignoreRepeat: boolean): void {
+    const segments = ignoreRepeat
+      ? ScoreModelExpandExt._singlePass(score, expandScore)
+      : RepeatUtil.getRepeatSegment(score);
+    expandScore.repeatSegments = segments;
+
+    let measureCounter = 1;
+    let noteCounter = 1;
+    const latest = new Map<string, number>();
+    const runningTicks = new Map<ExpandPart, number>();
+    const firstSeen = expandScore.parts.map(() => new Set<string>());
+
+    for (const segment of segments) {
+      const repeatSegment = new RepeatSegment(segment, measureCounter, measureCounter);
+      expandScore.parts.forEach((part, partIndex) => {
+        let tick = runningTicks.get(part) ?? 0;
+        const seen = firstSeen[partIndex]!;
+        for (const measureId of segment.measureIds) {
+          const scoreMeasure = part.scoreMeasures.get(measureId);
+          if (scoreMeasure === undefined) continue;
+          const expandMeasure = new ExpandMeasure({
+            scoreMeasure,
+            expandId: measureCounter,
+            expandTick: tick,
+          });
+          for (const template of scoreMeasure.notes) {
+            const key = keyOf(template.symbolId);
+            const tieFrom = template.tieFromNoteId;
+            const expandNote = new ExpandNote({
+              scoreNote: template,
+              expandId: noteCounter,
+              expandTick: tick + template.measureOffset,
+              expandMeasureId: measureCounter,
+              segmentIndex: segment.index,
+            });
+            latest.set(key, expandNote.expandId);
+            expandNote.tieFromExpandNoteId =
+              tieFrom === undefined ? undefined : latest.get(keyOf(tieFrom));
+            expandMeasure.expandNotes.push(expandNote);
+            part.expandNotes.push(expandNote);
+            if (!seen.has(key)) {
+              seen.add(key);
+              part.expandNoteBySymbolId.set(template.symbolId, expandNote);
+            }
+            noteCounter += 1;
+          }
+          ScoreModelExpandExt._productExpandGrace(GraceDirection.front, expandMeasure);
+          ScoreModelExpandExt._productExpandGrace(GraceDirection.back, expandMeasure);
+          if (!part.expandMeasures.has(expandMeasure.expandId)) {
+            part.expandMeasures.set(expandMeasure.expandId, expandMeasure);
+          }
+          repeatSegment.expandNotes.push(...expandMeasure.expandNotes);
+          repeatSegment.endExpandMeasureId = measureCounter;
+          tick += scoreMeasure.duration;
+          measureCounter += 1;
+        }
+        runningTicks.set(part, tick);
+      });
+      expandScore.expandRepeatSegments.push(repeatSegment);
+    }
+
+    ScoreModelExpandExt._expendTempoChangeDeal(
+      segments,
+      expandScore.tempos,
+      expandScore.expandTempos,
+      [...(expandScore.parts[0]?.scoreMeasures.values() ?? [])],
+    );
+  },
+
+  /**
+   * The one pass of a playing without repeats: the first part from its first to its last
+   * measure, without the voltas that do not play; none for a part without measures.
+   */
+  _singlePass(score: Score, expandScore: ExpandScore): ScoreRepeatSegment[] {
+    const ids = [...(expandScore.parts[0]?.scoreMeasures.keys() ?? [])];
+    if (ids.length === 0) return [];
+    const segment = new ScoreRepeatSegment(1, ids[0]!, ids[ids.length - 1]!);
+    segment.skips = ScoreModelExpandExt._getDisableEndingRanges(score);
+    segment.setRanges(RepeatUtil.measureIdsOf(score.parts[0]!));
+    return [segment];
+  },
+
+  /**
+   * Gives each note of the measure pass that has a grace group of `direction` the occurrences of
+   * its grace pitches in the same pass.
+   */
+  _productExpandGrace(direction: GraceDirection, expandMeasure: ExpandMeasure): void {
+    const notes = expandMeasure.expandNotes;
+    const candidates = notes.filter(
+      (n) => n.scoreNote.isGrace && n.scoreNote.graceDirection === direction,
+    );
+    if (candidates.length === 0) return;
+    for (const note of notes) {
+      const template = note.scoreNote;
+      const group = direction === GraceDirection.front ? template.fontGrace : template.backGrace;
+      if (group === undefined) continue;
+      const members = new Set(group.graceNotes.map((g) => keyOf(g.symbolId)));
+      const matches = candidates.filter((c) => members.has(keyOf(c.scoreNote.symbolId)));
+      if (matches.length === 0 || matches[0]!.scoreNote.graceType === undefined) continue;
+      if (direction === GraceDirection.front) note.fontGrace = new ScoreGrace(matches);
+      else note.backGrace = new ScoreGrace(matches);
+    }
+  },
+
+  /**
+   * The template tempo events moved onto the playing order, played range by played range of
+   * the first part; a range without an event of its own starts with the tempo in force at it.
+   */
+  _expendTempoChangeDeal(
+    repeatSegments: readonly ScoreRepeatSegment[],
+    tempos: readonly TempoEvent[],
+    expandTempos: TempoEvent[],
+    firstPartMeasures: readonly ScoreMeasure[],
+  ): void {
+    if (firstPartMeasures.length === 0 || tempos.length === 0) return;
+    const byId = new Map<number, ScoreMeasure>();
+    for (const m of firstPartMeasures) if (!byId.has(m.measureId)) byId.set(m.measureId, m);
+    let playTick = 0;
+    for (const segment of repeatSegments) {
+      for (const range of segment.ranges) {
+        // A skip that begins before the current measure leaves a backward range: it plays nothing.
+        if (range.end < range.start) continue;
+        const first = byId.get(range.start);
+        const last = byId.get(range.end);
+        if (first === undefined || last === undefined) continue;
+        const inRange = tempos.filter(
+          (e) => e.tick >= first.tick && e.tick < last.tick + last.duration,
+        );
+        if (inRange.length === 0) {
+          const inForce = tempos.findLast((e) => e.tick <= first.tick);
+          expandTempos.push(TempoEventExt.of(inForce?.bpm ?? defaultBpm, playTick));
+        } else {
+          for (const e of inRange) {
+            expandTempos.push(TempoEventExt.movedTo(e, e.tick + playTick - first.tick));
+          }
+        }
+        for (const m of firstPartMeasures) {
+          if (m.measureId >= range.start && m.measureId <= range.end) playTick += m.duration;
+        }
+      }
+    }
+    TempoEventExt.sortByTick(expandTempos);
+  },
+
   /**
    * The voltas that a playing without repeats skips: of each group of voltas only the one with
    * the largest number plays, and voltas without a number never do. A volta that repeats a
