@@ -4,6 +4,7 @@ import { Instrument } from "../score_entity/enum/instrument";
 import { ScoreType } from "../score_entity/enum/score_type";
 import { StringDataList } from "../score_entity/extension/string_data_list";
 import { HandMarkHand } from "../score_entity/enum/hand_mark_hand";
+import { WedgeType } from "../score_entity/enum/wedge_type";
 import { GlissType } from "../score_entity/enum/gliss_type";
 import { TempoChangeDataType } from "../score_entity/enum/tempo_change_data_type";
 import { ZhengOrnamentType } from "../score_entity/zheng/zheng_ornament_type";
@@ -17,6 +18,11 @@ import type { BaseNoteModel } from "./base_note_model";
 import type { BasePitchModel } from "./base_pitch_model";
 import type { CapoModel } from "./capo_model";
 import { ChordGUUIModel } from "./chord_guui_model";
+import { AccentExt } from "./accent_ext";
+import { Dynamic } from "./dynamic";
+import { DynamicTypeModelExt } from "./dynamic_type_model_ext";
+import { StaffsVelocityEntity } from "./staffs_velocity_entity";
+import type { Wedge } from "./wedge";
 import type { ModelConfig } from "./config/model_config";
 import { Ending } from "./ending";
 import { GlissGroup } from "./gliss_group";
@@ -71,6 +77,8 @@ export class Part extends BaseModel<PartEntity> {
   partGroups: PartGroupModel[] = [];
   endings: Ending[] = [];
   handMarks: HandMarkRangeModel[] = [];
+  dynamics: Dynamic[] = [];
+  wedges: Wedge[] = [];
   private _pending = new PendingMarks();
 
   constructor(
@@ -678,8 +686,128 @@ export class Part extends BaseModel<PartEntity> {
     }
   }
 
-  /** The playing velocity of every note. */
-  private _dealVelocity(): void {}
+  /**
+   * The playing velocity of every main note, from the dynamics and hairpins of its staff, its
+   * hand and its accents. A hairpin overlapping an earlier one is left out, and so is a dynamic
+   * strictly inside a hairpin. The first part's top staff lowers the default velocity to 90 once
+   * it has any mark, so that its marks have room above and below.
+   */
+  private _dealVelocity(): void {
+    const wedges: StaffsVelocityEntity[] = [];
+    for (const wedge of this.wedges) {
+      const event = this._getWedgeVelocity(wedge);
+      if (event !== undefined) wedges.push(event);
+    }
+    const dynamics = this.dynamics.map(
+      (d) =>
+        new StaffsVelocityEntity({ staffIds: d.staffIds, tick: d.note.tick, dynamicType: d.type }),
+    );
+    const keptWedges: StaffsVelocityEntity[] = [];
+    for (const wedge of wedges) {
+      if (!keptWedges.some((w) => w.range.hasIntersection(wedge.range))) keptWedges.push(wedge);
+    }
+    const keptDynamics = dynamics.filter(
+      (d) => !wedges.some((w) => w.range.hasIntersection(d.range)),
+    );
+    const events = [...keptDynamics, ...keptWedges].sort((a, b) => a.compareTo(b));
+    Dynamic.modifyDefaultVelocity(115);
+
+    const topStaffId = this.partContext.topStaffId;
+    for (const [staffId, notesByTick] of this.staffTickNoteListMap) {
+      const staffEvents = events.filter((e) => e.staffIds.includes(staffId));
+      const isMainStaff = this.partIndex === 0 && staffId === topStaffId;
+      const velocities = [...this._getVelocityMap(staffEvents, isMainStaff)].sort(
+        (a, b) => a[0] - b[0],
+      );
+      const ticks = [...notesByTick.keys()].sort((a, b) => a - b);
+      for (const tick of ticks) {
+        const marked = staffEvents.find((e) => e.dynamicType !== undefined && e.tick === tick);
+        let v: number;
+        if (marked !== undefined) {
+          v = DynamicTypeModelExt.velocity(marked.dynamicType!);
+        } else {
+          const last = velocities.findLast(([at]) => at <= tick);
+          v = Math.min(127, Math.max(50, last?.[1] ?? Dynamic.defaultVelocity));
+        }
+        for (const note of notesByTick.get(tick)!) {
+          const data = note.additionalData;
+          let velocity = data.handType === HandType.rightHand ? v : v - 5;
+          if (data.accent !== undefined || data.strongAccent !== undefined) {
+            velocity = AccentExt.accentNoteVel(velocity);
+          }
+          data.velocity = velocity;
+        }
+      }
+    }
+  }
+
+  /**
+   * A hairpin as a velocity event; it knows where the measure after its last one ends, up to
+   * where it may run on to a following dynamic.
+   */
+  private _getWedgeVelocity(wedge: Wedge): StaffsVelocityEntity | undefined {
+    const next = this.partContext.queryMeasure(wedge.endNote.measureContext.measureId + 1);
+    if (next === undefined) return undefined;
+    return new StaffsVelocityEntity({
+      staffIds: wedge.staffIds,
+      tick: wedge.fromTick,
+      toTick: wedge.toTick,
+      wedgeType: wedge.type,
+      nextMeasureEnd: next.tick + next.data.durationMax,
+    });
+  }
+
+  /**
+   * Tick → velocity on one staff: each dynamic at its tick, and each hairpin as 25 points from
+   * the velocity in force at its start to its target: the velocity written at its end, else the
+   * first dynamic after it up to the end of the next measure (unless the next hairpin starts
+   * first), else the velocity in force before its end. A target that goes the wrong way, or
+   * nowhere, becomes 15 above (crescendo) or below (diminuendo) the start.
+   */
+  private _getVelocityMap(
+    events: readonly StaffsVelocityEntity[],
+    isMainStaff: boolean,
+  ): Map<number, number> {
+    const dynamics = events.filter((e) => e.dynamicType !== undefined);
+    const wedges = events.filter((e) => e.wedgeType !== undefined);
+    if (isMainStaff && (dynamics.length > 0 || wedges.length > 0)) {
+      Dynamic.modifyDefaultVelocity(90);
+    }
+    const map = new Map<number, number>();
+    for (const d of dynamics) map.set(d.tick, DynamicTypeModelExt.velocity(d.dynamicType!));
+    wedges.forEach((w, i) => {
+      const toTick = w.toTick!;
+      if (toTick === w.tick) return;
+      const entries = [...map].sort((a, b) => a[0] - b[0]);
+      const start = entries.findLast(([at]) => at <= w.tick)?.[1] ?? Dynamic.defaultVelocity;
+      let end = toTick;
+      let target = map.get(toTick);
+      if (target === undefined && w.nextMeasureEnd !== undefined) {
+        const limit = wedges[i + 1]?.tick ?? Infinity;
+        const following = dynamics.find(
+          (d) => d.tick >= toTick && d.tick <= w.nextMeasureEnd! && d.tick <= limit,
+        );
+        if (following !== undefined) {
+          end = following.tick;
+          target = DynamicTypeModelExt.velocity(following.dynamicType!);
+        }
+      }
+      target ??= entries.findLast(([at]) => at < toTick)?.[1] ?? Dynamic.defaultVelocity;
+      const crescendo = w.wedgeType === WedgeType.crescendo;
+      if (start === target || (crescendo ? start > target : start < target)) {
+        target = crescendo ? start + 15 : start - 15;
+        end = toTick;
+      }
+      for (let k = 0; k <= 24; k++) {
+        const share = k / 24;
+        map.set(
+          Math.trunc(w.tick + share * (end - w.tick)),
+          Math.trunc(start + share * (target - start)),
+        );
+      }
+    });
+    return map;
+  }
 
   /**
    * Keeps the models in step with `entities` by identity: `update` gets each entity with the first
