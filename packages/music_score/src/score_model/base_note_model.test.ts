@@ -14,6 +14,7 @@ import {
 } from "./fixtures/note_documents";
 import { clef, measure, part, rest, scoreText } from "./fixtures/test_documents";
 import { Score } from "./score";
+import type { NormalStaveNoteModel } from "./stave/normal_stave_note_model";
 
 type Json = Record<string, unknown>;
 
@@ -145,7 +146,7 @@ describe("BaseNoteModel marks", () => {
   });
 
   it("reuses pitch models of the same entities and makes them for new ones", () => {
-    const note = noteOf(stave([staveNote(1, 0, [2, 4])]), 1);
+    const note = noteOf(stave([staveNote(1, 0, [2, 4])]), 1) as NormalStaveNoteModel;
     const [low, high] = note.pitchList;
     const [lowEntity, highEntity] = note.entity.pitchList;
     note.entity.pitchList = [highEntity!, lowEntity!.copy()];
@@ -197,7 +198,7 @@ describe("BaseNoteModel marks", () => {
 
 describe("BaseNoteModel stems after an octave shift", () => {
   it("turns its stem and places its heads again under the shift", () => {
-    const note = noteOf(stave([staveNote(1, 0, [2, 2.5])]), 1);
+    const note = noteOf(stave([staveNote(1, 0, [2, 2.5])]), 1) as NormalStaveNoteModel;
     expect(note.stemDir).toBe(Direction.up);
     note.entity.stemDir = Direction.down;
     note.setOctaveShift(undefined);
