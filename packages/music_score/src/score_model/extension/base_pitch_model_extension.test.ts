@@ -3,6 +3,8 @@ import { MtOctaveShiftEntity } from "../../music_theory_describe/mt_octave_shift
 import { OctaveShiftSizeType, OctaveShiftType } from "../../score_entity/enum/octave_shift_type";
 import { OctaveShiftEntity } from "../../score_entity/octave_shift_entity";
 import type { BasePitchModel } from "../base_pitch_model";
+import { GlissGroup } from "../gliss_group";
+import { ZhengRangeSlideGroup } from "../zheng/zheng_range_slide_group";
 import { buildScore, drumNote, jianpuNote, noteOf, staveNote } from "../fixtures/note_documents";
 import { clef, measure, part, scoreText, tabNote } from "../fixtures/test_documents";
 import type { Part } from "../part";
@@ -87,5 +89,51 @@ describe("BasePitchModelExtension step queries elsewhere", () => {
     ["percussion", onePart([drumNote(1, 0, [36])], "percussion", "C", "Percussion")],
   ])("%s pitches have no neighbours", (_, p) => {
     expect(steps(pitchOf(p, 1))).toEqual([undefined, undefined]);
+  });
+});
+
+describe("BasePitchModelExtension group queries", () => {
+  const p = onePart(
+    [1, 2, 3, 4].map((d, i) => jianpuNote(i + 1, i * 1680, [[d, 0]])),
+    "jianpu",
+  );
+  const [a, b, c, d] = [1, 2, 3, 4].map((id) => pitchOf(p, id));
+  const slide = (from: BasePitchModel, to: BasePitchModel, pitches: BasePitchModel[] = []) =>
+    new ZhengRangeSlideGroup({ startPitch: from, endPitch: to, pitches: [from, ...pitches, to] });
+  const groupsOf = (...groups: ZhengRangeSlideGroup[]) => {
+    const list = p.partContext.zhengRangeSlideGroups;
+    list.length = 0;
+    list.push(...groups);
+    return groups;
+  };
+
+  it("follows a chain of range slides to the right, and both ways with left", () => {
+    const [ab, bc] = groupsOf(slide(a!, b!), slide(b!, c!));
+    expect(BasePitchModelExtension.getAllGroupByDir(a!, { left: false })).toEqual([ab, bc]);
+    expect(BasePitchModelExtension.getAllGroupByDir(c!)).toEqual([bc, ab]);
+    expect(BasePitchModelExtension.getAllGroupByDir(c!, { left: false })).toEqual([]);
+  });
+
+  it("visits every slide of a closed chain once", () => {
+    const [ab, bc, ca] = groupsOf(slide(a!, b!), slide(b!, c!), slide(c!, a!));
+    expect(BasePitchModelExtension.getAllGroupByDir(a!)).toEqual([ab, ca, bc]);
+  });
+
+  it("finds the range slides that start at, end at or pass through a pitch", () => {
+    const [ad, cd] = groupsOf(slide(a!, d!, [b!, c!]), slide(c!, d!));
+    expect(BasePitchModelExtension.zhengRangeSlideGroups(b!)).toEqual([ad]);
+    expect(BasePitchModelExtension.zhengRangeSlideGroups(c!)).toEqual([ad, cd]);
+  });
+
+  it("finds the glissandi that start and end at a pitch", () => {
+    const list = p.partContext.glissGroups;
+    const first = new GlissGroup({ startPitch: a!, endPitch: b! });
+    const second = new GlissGroup({ startPitch: a!, endPitch: c! });
+    const third = new GlissGroup({ startPitch: c!, endPitch: b! });
+    list.push(first, second, third);
+    expect(BasePitchModelExtension.startGlissGroup(a!)).toBe(first);
+    expect(BasePitchModelExtension.startGlissGroup(b!)).toBeUndefined();
+    expect(BasePitchModelExtension.stopGlissGroups(b!)).toEqual([first, third]);
+    expect(BasePitchModelExtension.stopGlissGroups(a!)).toEqual([]);
   });
 });
