@@ -13,7 +13,9 @@ declare const AudioWorkletProcessor: {
 };
 declare function registerProcessor(name: string, processor: unknown): void;
 
-const scope = globalThis as unknown as { wasmModule?: FluidWasmModule };
+// libfluidsynth runs as a module script here, so its `Module` is not a global: it hands the module
+// over on the scope's interface object instead.
+declare const AudioWorkletGlobalScope: { wasmModule?: FluidWasmModule } | undefined;
 
 class FluidSynthProcessor extends AudioWorkletProcessor {
   private readonly _port: FluidWorkletPort;
@@ -21,7 +23,10 @@ class FluidSynthProcessor extends AudioWorkletProcessor {
   constructor() {
     super();
     this._port = new FluidWorkletPort(this.port as unknown as FluidPort);
-    const module = scope.wasmModule;
+    const module =
+      typeof AudioWorkletGlobalScope === "undefined"
+        ? undefined
+        : AudioWorkletGlobalScope.wasmModule;
     if (!module) throw new Error("the FluidSynth module must be loaded before the worklet");
     void whenModuleReady(module).then((m) =>
       this._port.attach(new FluidSynthEngine(m, (_path, line) => console.debug(line))),
