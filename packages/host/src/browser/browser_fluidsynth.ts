@@ -42,6 +42,26 @@ export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): Flui
       ? options.context()
       : new AudioContext({ latencyHint: "interactive" }));
 
+  // Calls made while the worklet loads wait for it, in order.
+  const port: FluidPort = {
+    onmessage: null,
+    postMessage(message, transfer) {
+      void nodeOf().then(
+        (n) => n.port.postMessage(message, transfer ?? []),
+        () => undefined,
+      );
+    },
+  };
+  const transport = new FluidPortTransport(port);
+  // Without its worklet the synthesizer is gone for good: what waits for an answer fails instead.
+  const failed = (error: unknown) =>
+    transport.fail(
+      new Error(
+        `the synthesizer's audio worklet failed: ${error instanceof Error ? error.message : String(error)}`,
+        { cause: error },
+      ),
+    );
+
   const nodeOf = () =>
     (node ??= (async () => {
       const ctx = contextOf();
@@ -51,36 +71,28 @@ export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): Flui
         numberOfInputs: 0,
         outputChannelCount: [2],
       });
+      n.port.onmessage = (event) => port.onmessage?.(event);
+      n.onprocessorerror = (event) => failed(event.message || "its processor threw");
       n.connect(ctx.destination);
       return n;
     })());
-
-  // Calls made while the worklet loads wait for it, in order.
-  const port: FluidPort = {
-    onmessage: null,
-    postMessage(message, transfer) {
-      void nodeOf().then((n) => n.port.postMessage(message, transfer ?? []));
-    },
-  };
-  const transport = new FluidPortTransport(port);
-  void nodeOf().then((n) => {
-    n.port.onmessage = (event) => port.onmessage?.(event);
-  });
+  void nodeOf().catch(failed);
 
   const anyOpen = () => [...states.values()].some((s) => s === OPEN || s === OPENING);
   const output: SynthAudioOutput = {
     open(driver) {
       states.set(driver, OPENING);
-      void nodeOf()
-        .then(() => contextOf().resume())
-        .then(
-          () => {
-            if (states.get(driver) !== OPENING) return;
-            states.set(driver, OPEN);
-            transport.send({ fn: "setDriverOpen", args: [driver, true] });
-          },
-          () => states.set(driver, OPEN_FAILED),
-        );
+      // Resumed at once, not after the worklet is there: strict browsers allow it only in the call
+      // stack of the user's tap that asked for sound.
+      const resumed = contextOf().resume();
+      void Promise.all([nodeOf(), resumed]).then(
+        () => {
+          if (states.get(driver) !== OPENING) return;
+          states.set(driver, OPEN);
+          transport.send({ fn: "setDriverOpen", args: [driver, true] });
+        },
+        () => states.set(driver, OPEN_FAILED),
+      );
     },
     openState: (driver) => states.get(driver) ?? CLOSED,
     close(driver) {

@@ -60,6 +60,15 @@ describe("the port between bindings and engine", () => {
     ).rejects.toThrow("not a synthesizer function");
   });
 
+  it("fails waiting and later requests once the engine's end is gone", async () => {
+    const { transport, bindings } = await connect(true);
+    const synth = bindings.new_fluid_synth(bindings.new_fluid_settings());
+    const waiting = bindings.fluid_synth_reverb_on(synth, -1, 0);
+    transport.fail(new Error("worklet failed"));
+    await expect(waiting).rejects.toThrow("worklet failed");
+    await expect(bindings.fluid_synth_bank_select(synth, 0, 1)).rejects.toThrow("worklet failed");
+  });
+
   it("answers −1 for a bank that cannot be read", async () => {
     const { bindings } = await connect();
     const synth = bindings.new_fluid_synth(bindings.new_fluid_settings());

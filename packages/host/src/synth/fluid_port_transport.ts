@@ -9,6 +9,7 @@ export class FluidPortTransport implements FluidTransport {
     number,
     { resolve: (n: number) => void; reject: (e: Error) => void }
   >();
+  private _failure: Error | null = null;
 
   constructor(private readonly _port: FluidPort) {
     _port.onmessage = (event) => this._answer(event.data as FluidReplyMessage);
@@ -26,11 +27,22 @@ export class FluidPortTransport implements FluidTransport {
   }
 
   request(call: FluidCall): Promise<number> {
+    if (this._failure) return Promise.reject(this._failure);
     const reply = this._nextReply++;
     return new Promise((resolve, reject) => {
       this._pending.set(reply, { resolve, reject });
       this._port.postMessage({ call, reply } satisfies FluidCallMessage);
     });
+  }
+
+  /**
+   * The engine's end is gone (its worklet failed to load or threw): requests waiting for an answer,
+   * and any made later, fail with `error` instead of waiting for ever.
+   */
+  fail(error: Error): void {
+    this._failure ??= error;
+    for (const pending of this._pending.values()) pending.reject(this._failure);
+    this._pending.clear();
   }
 
   private _answer(message: FluidReplyMessage): void {
