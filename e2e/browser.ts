@@ -26,7 +26,8 @@ export async function startApp(): Promise<{ server: ViteDevServer; url: string }
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: "error",
-    server: { port: 0, host: "127.0.0.1" },
+    // No watching and no hot reload: files edited during a run must not reload a page under test.
+    server: { port: 0, host: "127.0.0.1", hmr: false, watch: null },
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];

@@ -1,5 +1,6 @@
 // Runs every browser test under e2e/tests against the app's dev server in headless Chromium,
-// a fresh phone-sized page per test, and prints "N passed, N failed".
+// a fresh phone-sized page per test, and prints "N passed, N failed". Arguments keep only the test
+// files whose names contain one of them.
 import { mkdirSync, readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { launchBrowser, startApp } from "./browser";
@@ -9,9 +10,10 @@ const dir = fileURLToPath(new URL("./tests/", import.meta.url));
 const outDir = fileURLToPath(new URL("./.out/", import.meta.url));
 mkdirSync(outDir, { recursive: true });
 
+const only = process.argv.slice(2);
 const tests: BrowserTest[] = [];
 for (const file of readdirSync(dir)
-  .filter((f) => f.endsWith(".e2e.ts"))
+  .filter((f) => f.endsWith(".e2e.ts") && (only.length === 0 || only.some((o) => f.includes(o))))
   .sort()) {
   const mod = (await import(`${dir}${file}`)) as { tests: BrowserTest[] };
   tests.push(...mod.tests);
