@@ -693,11 +693,7 @@ export class Part extends BaseModel<PartEntity> {
    * it has any mark, so that its marks have room above and below.
    */
   private _dealVelocity(): void {
-    const wedges: StaffsVelocityEntity[] = [];
-    for (const wedge of this.wedges) {
-      const event = this._getWedgeVelocity(wedge);
-      if (event !== undefined) wedges.push(event);
-    }
+    const wedges = this.wedges.map((w) => this._getWedgeVelocity(w));
     const dynamics = this.dynamics.map(
       (d) =>
         new StaffsVelocityEntity({ staffIds: d.staffIds, tick: d.note.tick, dynamicType: d.type }),
@@ -742,18 +738,17 @@ export class Part extends BaseModel<PartEntity> {
   }
 
   /**
-   * A hairpin as a velocity event; it knows where the measure after its last one ends, up to
-   * where it may run on to a following dynamic.
+   * A hairpin as a velocity event. It knows where the measure after its last one ends, up to
+   * where it may run on to a following dynamic; in the part's last measure it cannot run on.
    */
-  private _getWedgeVelocity(wedge: Wedge): StaffsVelocityEntity | undefined {
+  private _getWedgeVelocity(wedge: Wedge): StaffsVelocityEntity {
     const next = this.partContext.queryMeasure(wedge.endNote.measureContext.measureId + 1);
-    if (next === undefined) return undefined;
     return new StaffsVelocityEntity({
       staffIds: wedge.staffIds,
       tick: wedge.fromTick,
       toTick: wedge.toTick,
       wedgeType: wedge.type,
-      nextMeasureEnd: next.tick + next.data.durationMax,
+      nextMeasureEnd: next === undefined ? undefined : next.tick + next.data.durationMax,
     });
   }
 
