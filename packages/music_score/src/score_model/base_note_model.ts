@@ -16,7 +16,14 @@ import { ArcoModel } from "./arco_model";
 import { BaseModel } from "./base_model";
 import type { BasePitchModel } from "./base_pitch_model";
 import { BeatTypeModelExt } from "./beat_type_model_ext";
+import { BowModel } from "./bow/bow_model";
 import { BreathMarkModel } from "./breath_mark_model";
+import { ExpressionMarkModel } from "./expression_mark_model";
+import type { FingeringReserveModel } from "./fingering_reserve_model";
+import { MordentModel } from "./mordent_model";
+import type { Pedal } from "./pedal";
+import { TrillNoteModel } from "./trill_note_model";
+import { TurnModel } from "./turn_model";
 import type { ChordGUUIModel } from "./chord_guui_model";
 import type { ModelConfig } from "./config/model_config";
 import { GraceModel } from "./grace_model";
@@ -104,6 +111,12 @@ export abstract class BaseNoteModel<
   arcoModel: ArcoModel | undefined;
   /** The chord diagram that the note names. */
   chordGUUIModel: ChordGUUIModel | undefined;
+  expressionMarkModel: ExpressionMarkModel | undefined;
+  /** Made once the pitches are resolved. */
+  turnModel: TurnModel | undefined;
+  /** Made once the pitches are resolved. */
+  mordentModel: MordentModel | undefined;
+  bowModelList: BowModel[] | undefined;
 
   constructor(measureContext: MeasureContext, entity: E) {
     super(entity);
@@ -327,17 +340,87 @@ export abstract class BaseNoteModel<
       this.harmonicPlayTypeModel = new HarmonicPlayTypeModel(entity, this.noteContext);
   }
 
-  /** The expression mark's model; made by the notation-element models. */
-  private _calculateExpressionMarkModel(): void {}
+  private _calculateExpressionMarkModel(): void {
+    const entity = this.entity.expressionMark;
+    if (entity === undefined) {
+      this.expressionMarkModel = undefined;
+      return;
+    }
+    const tick = this.measureContext.tick + this.entity.refPos;
+    const current = this.expressionMarkModel;
+    if (current !== undefined && current.entity === entity) {
+      current.updateByEntity(entity, this.noteContext, tick);
+    } else {
+      this.expressionMarkModel = new ExpressionMarkModel(entity, this.noteContext, tick);
+    }
+  }
 
-  /** The bow marks' models; made by the notation-element models. */
-  private _calculateBowModelList(): void {}
+  private _calculateBowModelList(): void {
+    const entities = this.entity.bowList;
+    if (entities === undefined) {
+      this.bowModelList = undefined;
+      return;
+    }
+    const context = this.noteContext;
+    const models = this.bowModelList ?? [];
+    for (const entity of entities) {
+      if (entity === undefined) continue;
+      const found = models.find((m) => m.entity === entity);
+      if (found !== undefined) found.updateByEntity(entity, context);
+      else {
+        const made = BowModel.createBowModel(context, entity);
+        if (made !== undefined) models.push(made);
+      }
+    }
+    const present = new Set<unknown>(entities);
+    this.bowModelList = models.filter((m) => present.has(m.entity));
+  }
 
-  /** The turn's model, from the resolved pitches; made by the notation-element models. */
-  private _calculateTurnModel(): void {}
+  /** The turn's model, from the resolved pitches. */
+  private _calculateTurnModel(): void {
+    const entity = this.entity.turn;
+    if (entity === undefined) {
+      this.turnModel = undefined;
+      return;
+    }
+    if (this.turnModel !== undefined && this.turnModel.entity === entity) {
+      this.turnModel.updateByEntity(entity, this.noteContext, this.pitchList);
+    } else {
+      this.turnModel = new TurnModel(entity, this.noteContext, this.pitchList);
+    }
+  }
 
-  /** The mordent's model, from the resolved pitches; made by the notation-element models. */
-  private _calculateMordentModel(): void {}
+  /** The mordent's model, from the resolved pitches; only for a note its measure has cached. */
+  private _calculateMordentModel(): void {
+    const entity = this.entity.mordent;
+    if (entity === undefined || this.noteContext.queryNote() === undefined) {
+      this.mordentModel = undefined;
+      return;
+    }
+    if (this.mordentModel !== undefined && this.mordentModel.entity === entity) {
+      this.mordentModel.updateByEntity(entity, this.noteContext, this.pitchList);
+    } else {
+      this.mordentModel = new MordentModel(entity, this.noteContext, this.pitchList);
+    }
+  }
+
+  /** What the note plays under a trill: its pitches and their upper steps; none for a rest. */
+  setTrill(): void {
+    this.additionalData.trillNoteModel =
+      this.pitchList.length > 0 && !this.isGrace ? new TrillNoteModel(this.pitchList) : undefined;
+  }
+
+  get trillNoteModel(): TrillNoteModel | undefined {
+    return this.additionalData.trillNoteModel;
+  }
+
+  get fingeringReserveList(): FingeringReserveModel[] | undefined {
+    return this.additionalData.fingeringReserveList;
+  }
+
+  get pedalList(): Pedal[] | undefined {
+    return this.additionalData.pedalList;
+  }
 
   get entity(): E {
     return this.data;

@@ -2,6 +2,7 @@ import type { EndingEntity } from "../score_entity/ending_entity";
 import { EndingType } from "../score_entity/enum/ending_type";
 import { BaseModel } from "./base_model";
 import type { MeasureModel } from "./measure_model";
+import { StringScoreExt } from "./extension/string_score_ext";
 import type { PartContext } from "./part_context";
 
 /** A volta bracket over measures of a part. */
@@ -39,6 +40,13 @@ export class Ending extends BaseModel<EndingEntity> {
   /** An ending without a closing line. */
   get isOpen(): boolean {
     return this.data.type === EndingType.discontinue;
+  }
+
+  /** The numbers of the ending, each followed by a point and a blank: "1. 2. ". */
+  get numbersStr(): string {
+    return StringScoreExt.extractNumbers(this.data.numbers)
+      .map((n) => `${n}. `)
+      .join("");
   }
 
   get toMeasureId(): number {

@@ -291,8 +291,8 @@ describe("MeasureModel octave shifts", () => {
       note(4, 5040, [3], { type: "Quarter", duration: 1680 }),
     ]);
     const [n1, n2, n3, n4] = m.notes;
+    // A shift applies itself to every measure it overlaps.
     const shift = new OctaveShift(m.partContext, shiftEntity(2, 3), n2!, n3!);
-    m.setOctaveShift(shift, shift.startTick, shift.endTick);
     expect(m.staffOctaveShifts.get(1)).toEqual([shift]);
     expect([n1, n2, n3, n4].map((n) => n!.octaveShift)).toEqual([
       undefined,
@@ -321,8 +321,7 @@ describe("MeasureModel octave shifts", () => {
       Direction.down,
       Direction.up,
     ]);
-    const shift = new OctaveShift(m.partContext, shiftEntity(2, 5), byId(2), byId(5));
-    m.setOctaveShift(shift, shift.startTick, shift.endTick);
+    new OctaveShift(m.partContext, shiftEntity(2, 5), byId(2), byId(5));
     // Note 2 alone would stem down; its beam keeps it up. Note 5 keeps its own new direction.
     expect([1, 2, 3, 4, 5].map((id) => byId(id).stemDir)).toEqual([
       Direction.up,

@@ -1,6 +1,9 @@
 import type { AccentEntity, StrongAccentEntity } from "../score_entity/accent_entity";
 import type { HandType } from "../score_expand/entity/hand_type";
 import type { BaseModel } from "./base_model";
+import type { FingeringReserveModel } from "./fingering_reserve_model";
+import type { Pedal } from "./pedal";
+import type { TrillNoteModel } from "./trill_note_model";
 
 /** What the part-level passes work out for a note; reset on every update of the note. */
 export class NoteModelAdditionalData {
@@ -16,6 +19,12 @@ export class NoteModelAdditionalData {
   accent: BaseModel<AccentEntity> | undefined;
   /** The strong accent mark on the note; it plays louder. */
   strongAccent: BaseModel<StrongAccentEntity> | undefined;
+  /** The pedal marks at the note. */
+  pedalList: Pedal[] | undefined;
+  /** What the note plays when a trill covers it. */
+  trillNoteModel: TrillNoteModel | undefined;
+  /** The held fingers that start or end at the note. */
+  fingeringReserveList: FingeringReserveModel[] | undefined;
   /** On the second note of a two-note tremolo: the id of the first. */
   startTremoloNoteId: number | undefined;
   /** On the first note of a two-note tremolo the id of the second; on a single tremolo its own. */
@@ -34,6 +43,9 @@ export class NoteModelAdditionalData {
     this.handType = undefined;
     this.accent = undefined;
     this.strongAccent = undefined;
+    this.pedalList = undefined;
+    this.trillNoteModel = undefined;
+    this.fingeringReserveList = undefined;
     this.startTremoloNoteId = undefined;
     this.endTremoloNoteId = undefined;
     this.lyricNoteIndex = undefined;

@@ -7,6 +7,8 @@ import { HandMarkHand } from "../score_entity/enum/hand_mark_hand";
 import { WedgeType } from "../score_entity/enum/wedge_type";
 import { GlissType } from "../score_entity/enum/gliss_type";
 import { TempoChangeDataType } from "../score_entity/enum/tempo_change_data_type";
+import { PedalType } from "../score_entity/enum/pedal_type";
+import { PedalEntity } from "../score_entity/pedal_entity";
 import { ZhengOrnamentType } from "../score_entity/zheng/zheng_ornament_type";
 import { ZhengRangeSlideType } from "../score_entity/zheng/zheng_range_slide_type";
 import type { EmptyStringData } from "../score_entity/empty_string_data";
@@ -22,9 +24,25 @@ import { AccentExt } from "./accent_ext";
 import { Dynamic } from "./dynamic";
 import { DynamicTypeModelExt } from "./dynamic_type_model_ext";
 import { StaffsVelocityEntity } from "./staffs_velocity_entity";
-import type { Wedge } from "./wedge";
+import { Wedge } from "./wedge";
+import { Accent } from "./accent";
+import { CharsWedge } from "./chars_wedge";
+import { Fermata } from "./fermata";
+import { FingeringReserveModel } from "./fingering_reserve_model";
+import { OctaveShift } from "./octave_shift";
+import { Pedal } from "./pedal";
+import { Slur } from "./slur";
+import { Staccatissimo } from "./staccatissimo";
+import { Staccato } from "./staccato";
+import { StrongAccent } from "./strong_accent";
+import { Tenuto } from "./tenuto";
+import { Tie } from "./tie";
+import { TrillModel } from "./trill_model";
+import { VibratoModel } from "./vibrato_model";
+import { Word } from "./word";
 import type { ModelConfig } from "./config/model_config";
 import { Ending } from "./ending";
+import { PartModelMakeExt } from "./extension/part_model_make_ext";
 import { GlissGroup } from "./gliss_group";
 import { HammerGroup } from "./hammer_group";
 import { HandMarkRangeModel } from "./hand_mark_range_model";
@@ -56,6 +74,16 @@ class PendingMarks {
   readonly pizzicatos = new Map<number, PizzicatoGroup>();
 }
 
+/** An element model that stands on one note of the part. */
+interface OnNoteModel<E> extends BaseModel<E> {
+  updateByEntity(context: PartContext, entity: E, note: BaseNoteModel): void;
+}
+
+/** An element model that runs from one note of the part to another. */
+interface SpanModel<E> extends BaseModel<E> {
+  updateByEntity(context: PartContext, entity: E, from: BaseNoteModel, to: BaseNoteModel): void;
+}
+
 /** The inner map of `key`, made on demand. */
 function mapIn<K, V>(map: Map<number, Map<K, V>>, key: number): Map<K, V> {
   let inner = map.get(key);
@@ -77,8 +105,25 @@ export class Part extends BaseModel<PartEntity> {
   partGroups: PartGroupModel[] = [];
   endings: Ending[] = [];
   handMarks: HandMarkRangeModel[] = [];
+  slurs: Slur[] = [];
+  ties: Tie[] = [];
+  words: Word[] = [];
+  staccatos: Staccato[] = [];
+  tenutos: Tenuto[] = [];
+  accents: Accent[] = [];
+  strongAccents: StrongAccent[] = [];
+  staccatissimos: Staccatissimo[] = [];
+  fermatas: Fermata[] = [];
+  octaveShifts: OctaveShift[] = [];
   dynamics: Dynamic[] = [];
   wedges: Wedge[] = [];
+  charsWedges: CharsWedge[] = [];
+  pedals: Pedal[] = [];
+  /** Press and release pairs; either may be missing. */
+  pedalsGroups: [Pedal | undefined, Pedal | undefined][] = [];
+  trills: TrillModel[] = [];
+  vibratos: VibratoModel[] = [];
+  fingeringReserves: FingeringReserveModel[] = [];
   private _pending = new PendingMarks();
 
   constructor(
@@ -513,7 +558,15 @@ export class Part extends BaseModel<PartEntity> {
     }
   }
 
-  private _syncOctaveShifts(): void {}
+  /** Octave lines need both notes; each shifts the notes it covers as it is built. */
+  private _syncOctaveShifts(): void {
+    this.octaveShifts = this._syncSpans(
+      this.data.octaveShifts,
+      this.octaveShifts,
+      (e) => [e.fromNoteId, e.toNoteId],
+      OctaveShift,
+    );
+  }
 
   /** Marks the notes that ties end on with the note they start from. */
   private _linkTies(): void {
@@ -572,27 +625,13 @@ export class Part extends BaseModel<PartEntity> {
     const to = end.noteModel;
     if (from === undefined || to === undefined) return undefined;
     const pitches: BasePitchModel[] = [];
-    for (const note of this._innerNotes(from, to)) {
+    for (const note of PartModelMakeExt.innerNotesByNoteIds(this, from.id, to.id)) {
       if (!(note instanceof JianpuNoteModel)) continue;
       if (note === from) pitches.push(start);
       else if (note === to) pitches.push(end);
       else if (note.pitchList[0] !== undefined) pitches.push(note.pitchList[0]);
     }
     return pitches;
-  }
-
-  /** The notes of `from`'s staff and voice whose tick lies from `from`'s to `to`'s, in tick order. */
-  private _innerNotes(from: BaseNoteModel, to: BaseNoteModel): BaseNoteModel[] {
-    const [t1, t2] = [from.tick, to.tick];
-    const notes: BaseNoteModel[] = [];
-    for (const measure of this.measures) {
-      if (measure.tick > t2 || measure.toTick < t1) continue;
-      for (const note of measure.allNotes) {
-        if (note.staffId !== from.staffId || note.voiceId !== from.voiceId) continue;
-        if (note.tick >= t1 && note.tick <= t2) notes.push(note);
-      }
-    }
-    return notes.sort((a, b) => a.tick - b.tick);
   }
 
   private _syncPartGroups(): void {
@@ -608,7 +647,75 @@ export class Part extends BaseModel<PartEntity> {
   }
 
   /** Slurs, ties, words, articulations, fermatas, dynamics and hairpins. */
-  private _syncNoteMarks(): void {}
+  private _syncNoteMarks(): void {
+    const part = this.data;
+    const span = (e: { fromNoteId: number; toNoteId: number }): [number, number] => [
+      e.fromNoteId,
+      e.toNoteId,
+    ];
+    this.slurs = this._syncSpans(part.slurs, this.slurs, span, Slur);
+    this.ties = this._syncSpans(part.ties, this.ties, span, Tie);
+    this.words = this._syncOnNotes(part.words, this.words, Word);
+    this.staccatos = this._syncOnNotes(part.staccatos, this.staccatos, Staccato);
+    this.tenutos = this._syncOnNotes(part.tenutos, this.tenutos, Tenuto);
+    this.accents = this._syncOnNotes(part.accents, this.accents, Accent);
+    this.strongAccents = this._syncOnNotes(part.strongAccents, this.strongAccents, StrongAccent);
+    // A rebuild empties every note's additional data, so reused marks are stored again too.
+    for (const accent of this.accents) accent.note.additionalData.accent = accent;
+    for (const accent of this.strongAccents) accent.note.additionalData.strongAccent = accent;
+    this.staccatissimos = this._syncOnNotes(
+      part.staccatissimos,
+      this.staccatissimos,
+      Staccatissimo,
+    );
+    this.fermatas = this._syncOnNotes(part.fermatas, this.fermatas, Fermata);
+    this.dynamics = this._syncOnNotes(part.dynamics, this.dynamics, Dynamic);
+    this.wedges = this._syncSpans(part.wedges, this.wedges, span, Wedge);
+    this.charsWedges = this._syncSpans(part.charsWedges, this.charsWedges, span, CharsWedge);
+  }
+
+  /** Marks on one note, sorted; a mark whose note is not in the part is left as it was. */
+  private _syncOnNotes<E extends { noteId: number }, M extends OnNoteModel<E>>(
+    entities: readonly E[] | undefined,
+    models: M[],
+    make: new (context: PartContext, entity: E, note: BaseNoteModel) => M,
+  ): M[] {
+    const context = this.partContext;
+    return Part._syncModelListByEntityIdentity(
+      (entity, found) => {
+        const note = context.queryNote(entity.noteId);
+        if (note === undefined) return undefined;
+        if (found === undefined) return new make(context, entity, note);
+        found.updateByEntity(context, entity, note);
+        return found;
+      },
+      entities,
+      models,
+    ).sort((a, b) => a.compareTo(b));
+  }
+
+  /** Marks from one note to another, sorted; a mark missing either note is left as it was. */
+  private _syncSpans<E, M extends SpanModel<E>>(
+    entities: readonly E[] | undefined,
+    models: M[],
+    noteIds: (entity: E) => [number, number],
+    make: new (context: PartContext, entity: E, from: BaseNoteModel, to: BaseNoteModel) => M,
+  ): M[] {
+    const context = this.partContext;
+    return Part._syncModelListByEntityIdentity(
+      (entity, found) => {
+        const [fromId, toId] = noteIds(entity);
+        const from = context.queryNote(fromId);
+        const to = context.queryNote(toId);
+        if (from === undefined || to === undefined) return undefined;
+        if (found === undefined) return new make(context, entity, from, to);
+        found.updateByEntity(context, entity, from, to);
+        return found;
+      },
+      entities,
+      models,
+    ).sort((a, b) => a.compareTo(b));
+  }
 
   /**
    * Endings need both measures. An open ending runs up to the measure before the next new ending,
@@ -644,13 +751,152 @@ export class Part extends BaseModel<PartEntity> {
     this.endings = this.endings.filter((e) => kept.has(e.data));
   }
 
-  private _syncPedals(): void {}
+  /**
+   * Pedal marks with the presses and releases the document leaves out between two marks of one
+   * kind, each note's pedals, and the press-release pairs, which the part entity receives too.
+   */
+  private _syncPedals(): void {
+    const entities = this.data.pedals;
+    if (entities === undefined) {
+      // Pairs of an earlier build would otherwise outlive the marks they came from.
+      this.pedals = [];
+      this.pedalsGroups = [];
+      if (this.data.pedalsGroups !== undefined) this.data.pedalsGroups = [];
+      return;
+    }
+    this.pedals = this._syncOnNotes(entities, this.pedals, Pedal);
+    this.pedals.push(...this._dealCrossPedals());
+    this.pedals.sort((a, b) => a.compareTo(b));
+    for (const pedal of this.pedals) {
+      const data = pedal.note.additionalData;
+      (data.pedalList ??= []).push(pedal);
+    }
+    this._productPedalsGroups();
+    this.data.pedalsGroups = this.pedalsGroups.map(([start, stop]) => [start?.data, stop?.data]);
+  }
 
-  private _syncTrills(): void {}
+  /**
+   * Two presses in a row get a release on the note that ends where the second press starts; two
+   * releases in a row get a press on the second release's note.
+   */
+  private _dealCrossPedals(): Pedal[] {
+    const context = this.partContext;
+    const made: Pedal[] = [];
+    for (let i = 1; i < this.pedals.length; i++) {
+      const pedal = this.pedals[i]!;
+      const type = pedal.type;
+      if (type === undefined || type !== this.pedals[i - 1]!.type) continue;
+      if (type === PedalType.start) {
+        const before = context.queryPreNote(pedal.note);
+        if (before === undefined) continue;
+        const entity = new PedalEntity({
+          noteId: before.id,
+          measureId: before.measureContext.measureId,
+          staff: before.staffId,
+          noteStaff: before.staffId,
+          type: PedalType.stop,
+        });
+        made.push(new Pedal(context, entity, before));
+      } else {
+        const { noteId, measureId, staff, noteStaff } = pedal.entity;
+        const entity = new PedalEntity({
+          noteId,
+          measureId,
+          staff,
+          noteStaff,
+          type: PedalType.start,
+        });
+        made.push(new Pedal(context, entity, pedal.note));
+      }
+    }
+    return made;
+  }
 
-  private _syncVibratos(): void {}
+  /**
+   * Each release pairs with the last press at or before it; a press that no later release
+   * follows stands alone.
+   */
+  private _productPedalsGroups(): void {
+    this.pedalsGroups = [];
+    const stops = this.pedals.filter((p) => p.type === PedalType.stop);
+    for (const pedal of this.pedals) {
+      const tick = pedal.note.tick;
+      if (pedal.type === PedalType.start) {
+        if (!stops.some((stop) => stop.note.tick >= tick))
+          this.pedalsGroups.push([pedal, undefined]);
+      } else if (pedal.type === PedalType.stop) {
+        const start = this.pedals.findLast(
+          (p) => p.type === PedalType.start && p.note.tick <= tick,
+        );
+        this.pedalsGroups.push([start, pedal]);
+      }
+    }
+  }
 
-  private _syncFingeringReserves(): void {}
+  /** Trills need their note; the note at the end of the wavy line may be missing. */
+  private _syncTrills(): void {
+    const context = this.partContext;
+    this.trills = Part._syncModelListByEntityIdentity(
+      (entity, found) => {
+        const start = context.queryNote(entity.noteId);
+        if (start === undefined) return undefined;
+        const stopId = entity.stopWavyLineNoteId;
+        const end = stopId === undefined ? undefined : context.queryNote(stopId);
+        if (found === undefined) return new TrillModel(context, entity, start, end);
+        found.updateByEntity(context, entity, start, end);
+        return found;
+      },
+      this.data.trills,
+      this.trills,
+    ).sort((a, b) => a.compareTo(b));
+    this._markTrillNote();
+  }
+
+  /** Gives the notes of the trill's voice under its wavy line, or its own note, what they play. */
+  private _markTrillNote(): void {
+    const context = this.partContext;
+    for (const trill of this.trills) {
+      const start = trill.startNote;
+      const end = trill.endNote;
+      if (end === undefined || end.id === start.id) {
+        start.setTrill();
+        continue;
+      }
+      const from = start.tick;
+      const to = end.endTick;
+      const voice = start.voiceId;
+      const lastMeasureId = end.measureContext.measureId;
+      for (let id = start.measureContext.measureId; id <= lastMeasureId; id++) {
+        for (const note of context.queryMeasure(id)?.notes ?? []) {
+          if (note.voiceId === voice && note.tick >= from && note.endTick <= to) note.setTrill();
+        }
+      }
+    }
+  }
+
+  private _syncVibratos(): void {
+    this.vibratos = this._syncSpans(
+      this.data.vibratos,
+      this.vibratos,
+      (e) => [e.startNoteId, e.stopNoteId],
+      VibratoModel,
+    );
+  }
+
+  /** Each held finger is listed on its start note and, when another, on its end note. */
+  private _syncFingeringReserves(): void {
+    this.fingeringReserves = this._syncSpans(
+      this.data.fingeringReserveList,
+      this.fingeringReserves,
+      (e) => [e.noteId, e.stopReserveNoteId],
+      FingeringReserveModel,
+    );
+    // A rebuild empties every note's additional data, so reused models are listed again too.
+    for (const reserve of this.fingeringReserves) {
+      const notes = new Set([reserve.startNote, reserve.endNote]);
+      for (const note of notes) (note.additionalData.fingeringReserveList ??= []).push(reserve);
+    }
+  }
 
   private _syncHandMarks(): void {
     const context = this.partContext;

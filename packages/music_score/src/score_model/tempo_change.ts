@@ -1,3 +1,6 @@
+import { Position } from "../score_entity/base/position";
+import type { TempoChangeDataType } from "../score_entity/enum/tempo_change_data_type";
+import type { TempoChangeType } from "../score_entity/enum/tempo_change_type";
 import type { BaseMeasureEntity } from "../score_entity/measure_entity";
 import type { TempoChangeEntity } from "../score_entity/tempo_change_entity";
 import { BaseModel } from "./base_model";
@@ -18,6 +21,20 @@ export class TempoChange extends BaseModel<TempoChangeEntity> {
 
   get tempoChangeId(): number {
     return this.data.tempoChangeId;
+  }
+
+  /** Accelerando or ritardando. */
+  get type(): TempoChangeType | undefined {
+    return this.data.mtEntity.type;
+  }
+
+  /** Whether the entry opens or closes its change. */
+  get dataType(): TempoChangeDataType | undefined {
+    return this.data.dataType;
+  }
+
+  get position(): Position {
+    return this.data.placement ?? Position.above;
   }
 
   /** By the id of the measure. */
