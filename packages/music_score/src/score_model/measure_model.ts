@@ -594,6 +594,25 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     return (this.multipleRest ?? 0) >= 2;
   }
 
+  /** Where the multi-measure rest starting here ends; any other measure's own end. */
+  get multipleRestGroupEndTick(): number {
+    if (!this.isMultipleRestStart) return this.toTick;
+    return this.measureContext.multipleRestGroup?.endTick ?? this.toTick;
+  }
+
+  /**
+   * The rest that stands for the staff: its measure rest, else the earliest of its rests when
+   * the staff holds nothing else; none when the staff has no note or a sounding one.
+   */
+  representativeRestNote(staffId: number): BaseNoteModel | undefined {
+    const notes = this.notes.filter((n) => n.staffId === staffId);
+    if (notes.length === 0) return undefined;
+    const measureRest = notes.find((n) => n.entity.measureRest === true);
+    if (measureRest !== undefined) return measureRest;
+    if (notes.some((n) => n.pitchList.length > 0)) return undefined;
+    return notes.reduce((best, n) => (n.entity.refPos < best.entity.refPos ? n : best));
+  }
+
   get topStaffId(): number {
     return this.partContext.topStaffId;
   }
