@@ -54,14 +54,14 @@ export interface GraceScoreNoteSource extends ScoreNoteSource {
  */
 export interface ScoreNoteModelRefs {
   time: TimeEntity;
-  pickupTime?: TimeEntity;
-  pitchModel?: BasePitchModel;
-  harmonicModel?: HarmonicModel;
-  harmonicSoundingModel?: HarmonicSoundingModel;
-  zhengGliss?: ZhengGliss;
-  zhengOrnament?: ScoreZhengOrnament;
-  endTremoloPitches?: BasePitchModel[];
-  startTremoloPitches?: BasePitchModel[];
+  pickupTime: TimeEntity | undefined;
+  pitchModel: BasePitchModel | undefined;
+  harmonicModel: HarmonicModel | undefined;
+  harmonicSoundingModel: HarmonicSoundingModel | undefined;
+  zhengGliss: ZhengGliss | undefined;
+  zhengOrnament: ScoreZhengOrnament | undefined;
+  endTremoloPitches: BasePitchModel[] | undefined;
+  startTremoloPitches: BasePitchModel[] | undefined;
 }
 
 /** The velocity of a note without one of its own. */
@@ -86,20 +86,39 @@ function tremoloPartnerPitches(
   return note.measureContext.partContext.queryNote(partnerId)?.pitchList;
 }
 
-/** The fields every kind of template takes from its own note. */
-function commonFields(note: BaseNoteModel) {
+/**
+ * A template of `note` with the fields every kind takes from it, placed at `at` (the note itself,
+ * or the principal note of a grace note); the kinds fill in the rest.
+ */
+function baseTemplate(
+  source: ScoreNoteSource,
+  at: BaseNoteModel,
+  refs: ScoreNoteModelRefs,
+): ScoreNote {
+  const { note, pitchIndex } = source;
   const context = note.measureContext.partContext;
-  return {
+  const template = new ScoreNote({
+    symbolId: new SymbolId(note.id, pitchIndex),
+    noteNumber: 0,
+    tick: TickUtil.toExpandTick(at.tick),
+    measureOffset: TickUtil.toExpandTick(at.entity.refPos),
     beatType: note.entity.beatType,
+    time: refs.time,
+    clefType: at.clefType,
+    keyType: note.keyType,
     dot: note.entity.dot ?? 0,
     partId: context.partId,
+    scoreId: source.scoreId,
     staffId: note.noteContext.staffId,
     voiceId: note.noteContext.voiceId,
-    keyType: note.keyType,
+    measureId: source.measureId,
     handType: handTypeOf(note),
     noDrawPlayIndicator: note.noDrawPlayIndicator,
     instrument: context.instrument,
-  };
+    velocity: 0,
+  });
+  template.attachModelRefs(refs);
+  return template;
 }
 
 /** Everything a template pitch holds; the expansion fills it from the note models. */
@@ -281,87 +300,60 @@ export class ScoreNote {
     const { note, pitchIndex } = source;
     const refs = ScoreNote.modelRefsOf("pitch", note, pitchIndex);
     const pitchModel = refs.pitchModel!;
-    const symbolId = new SymbolId(note.id, pitchIndex);
-    const common = commonFields(note);
-    const measureContext = note.measureContext;
-    return new ScoreNote({
-      ...common,
-      ...refs,
-      symbolId,
-      noteNumber: pitchModel.pitchEntity.toMidi,
-      tick: TickUtil.toExpandTick(note.tick),
-      measureOffset: TickUtil.toExpandTick(note.entity.refPos),
-      duration: TickUtil.toExpandTick(note.entity.duration ?? 0),
-      clefType: note.clefType,
-      scoreId: source.scoreId,
-      measureId: source.measureId,
-      markSymbolType: source.markSymbolType,
-      tieFromNoteId: source.tieToFrom.get(symbolId),
-      tieToNoteId: source.tieFromTo.get(symbolId),
-      velocity: DrumGhostNoteRule.applyTo(velocityOf(note), common.instrument, pitchModel),
-      graceType: note.graceType,
-      zhengTrill: note.zhengTrill && pitchIndex === note.pitchList.length - 1,
-      isArpeggio: note.isArpeggio,
-      harmonicPlayMidi: pitchModel.harmonicPlayMidi,
-      tremoloType: note.entity.tremolo?.type,
-      hasSlap: note.entity.slap !== undefined,
-      hasArco: note.arcoModel !== undefined,
-      isInnerPizzicato: measureContext.partContext.isInnerPizzicatoGroup(
-        note.tick,
-        note.noteContext.voiceId,
-      ),
-    });
+    const template = baseTemplate(source, note, refs);
+    template.noteNumber = pitchModel.pitchEntity.toMidi;
+    template.duration = TickUtil.toExpandTick(note.entity.duration ?? 0);
+    template.markSymbolType = source.markSymbolType;
+    template.tieFromNoteId = source.tieToFrom.get(template.symbolId);
+    template.tieToNoteId = source.tieFromTo.get(template.symbolId);
+    template.velocity = DrumGhostNoteRule.applyTo(
+      velocityOf(note),
+      template.instrument,
+      pitchModel,
+    );
+    template.graceType = note.graceType;
+    template.zhengTrill = note.zhengTrill && pitchIndex === note.pitchList.length - 1;
+    template.isArpeggio = note.isArpeggio;
+    template.harmonicPlayMidi = pitchModel.harmonicPlayMidi;
+    template.tremoloType = note.entity.tremolo?.type;
+    template.hasSlap = note.entity.slap !== undefined;
+    template.hasArco = note.arcoModel !== undefined;
+    template.isInnerPizzicato = note.measureContext.partContext.isInnerPizzicatoGroup(
+      note.tick,
+      note.noteContext.voiceId,
+    );
+    return template;
   }
 
   /** The template of a note without pitches. */
   static rest(source: ScoreNoteSource): ScoreNote {
     const { note } = source;
-    return new ScoreNote({
-      ...commonFields(note),
-      ...ScoreNote.modelRefsOf("rest", note, 0),
-      symbolId: new SymbolId(note.id, 0),
-      noteNumber: 0,
-      tick: TickUtil.toExpandTick(note.tick),
-      measureOffset: TickUtil.toExpandTick(note.entity.refPos),
-      duration: TickUtil.toExpandTick(note.entity.duration ?? 0),
-      clefType: note.clefType,
-      scoreId: source.scoreId,
-      measureId: source.measureId,
-      velocity: velocityOf(note),
-    });
+    const template = baseTemplate(source, note, ScoreNote.modelRefsOf("rest", note, 0));
+    template.duration = TickUtil.toExpandTick(note.entity.duration ?? 0);
+    template.velocity = velocityOf(note);
+    return template;
   }
 
   /** The template of pitch `pitchIndex` of a grace note, placed at its principal note. */
   static grace(source: GraceScoreNoteSource): ScoreNote {
     const { note, pitchIndex, principal } = source;
     const refs = ScoreNote.modelRefsOf("grace", note, pitchIndex);
-    const symbolId = new SymbolId(note.id, pitchIndex);
-    const common = commonFields(note);
-    return new ScoreNote({
-      ...common,
-      ...refs,
-      symbolId,
-      noteNumber: refs.pitchModel!.pitchEntity.toMidi,
-      tick: TickUtil.toExpandTick(principal.tick),
-      measureOffset: TickUtil.toExpandTick(principal.entity.refPos),
-      duration: 0,
-      clefType: principal.clefType,
-      scoreId: source.scoreId,
-      measureId: source.measureId,
-      markSymbolType: source.markSymbolType,
-      tieFromNoteId: source.tieToFrom.get(symbolId),
-      tieToNoteId: source.tieFromTo.get(symbolId),
-      velocity: DrumGhostNoteRule.applyTo(
-        velocityOf(principal),
-        common.instrument,
-        refs.pitchModel,
-      ),
-      isGrace: note.isGrace,
-      graceType: note.graceType,
-      graceDirection: note.graceDirection,
-      graceStartRate: note.graceStartRate,
-      graceDurationRate: note.graceDurationRate,
-    });
+    const template = baseTemplate(source, principal, refs);
+    template.noteNumber = refs.pitchModel!.pitchEntity.toMidi;
+    template.markSymbolType = source.markSymbolType;
+    template.tieFromNoteId = source.tieToFrom.get(template.symbolId);
+    template.tieToNoteId = source.tieFromTo.get(template.symbolId);
+    template.velocity = DrumGhostNoteRule.applyTo(
+      velocityOf(principal),
+      template.instrument,
+      refs.pitchModel,
+    );
+    template.isGrace = note.isGrace;
+    template.graceType = note.graceType;
+    template.graceDirection = note.graceDirection;
+    template.graceStartRate = note.graceStartRate;
+    template.graceDurationRate = note.graceDurationRate;
+    return template;
   }
 
   /** The model objects that a template of this kind of `note`'s pitch `pitchIndex` refers to. */
@@ -370,27 +362,47 @@ export class ScoreNote {
     note: BaseNoteModel,
     pitchIndex: number,
   ): ScoreNoteModelRefs {
-    const time = note.measureContext.time;
-    const zhengGliss = note instanceof JianpuNoteModel ? note.zhengGliss : undefined;
-    const zhengOrnament = note.measureContext.partContext.zhengOrnaments.get(note.id);
-    if (kind === "rest") return { time, zhengGliss, zhengOrnament };
+    const measureContext = note.measureContext;
+    const refs: ScoreNoteModelRefs = {
+      time: measureContext.time,
+      pickupTime: undefined,
+      pitchModel: undefined,
+      harmonicModel: undefined,
+      harmonicSoundingModel: undefined,
+      zhengGliss: note instanceof JianpuNoteModel ? note.zhengGliss : undefined,
+      zhengOrnament: undefined,
+      endTremoloPitches: undefined,
+      startTremoloPitches: undefined,
+    };
+    if (kind !== "grace")
+      refs.zhengOrnament = measureContext.partContext.zhengOrnaments.get(note.id);
+    if (kind === "rest") return refs;
     const pitchModel = note.pitchList[pitchIndex];
     if (pitchModel === undefined) {
       throw new RangeError(`note ${note.id} has no pitch ${pitchIndex}`);
     }
-    if (kind === "grace") return { time, pitchModel, zhengGliss };
+    refs.pitchModel = pitchModel;
+    if (kind === "grace") return refs;
     const data = note.additionalData;
-    return {
-      time,
-      pickupTime: note.measureContext.pickupTimeEntity(),
-      pitchModel,
-      zhengGliss,
-      zhengOrnament,
-      harmonicModel: pitchModel.harmonicModel,
-      harmonicSoundingModel: note.harmonicSoundingModel,
-      endTremoloPitches: tremoloPartnerPitches(note, data.endTremoloNoteId),
-      startTremoloPitches: tremoloPartnerPitches(note, data.startTremoloNoteId),
-    };
+    refs.pickupTime = measureContext.pickupTimeEntity();
+    refs.harmonicModel = pitchModel.harmonicModel;
+    refs.harmonicSoundingModel = note.harmonicSoundingModel;
+    refs.endTremoloPitches = tremoloPartnerPitches(note, data.endTremoloNoteId);
+    refs.startTremoloPitches = tremoloPartnerPitches(note, data.startTremoloNoteId);
+    return refs;
+  }
+
+  /** Points the template at the model objects of `refs`. */
+  attachModelRefs(refs: ScoreNoteModelRefs): void {
+    this.time = refs.time;
+    this.pickupTime = refs.pickupTime;
+    this.pitchModel = refs.pitchModel;
+    this.harmonicModel = refs.harmonicModel;
+    this.harmonicSoundingModel = refs.harmonicSoundingModel;
+    this.zhengGliss = refs.zhengGliss;
+    this.zhengOrnament = refs.zhengOrnament;
+    this.endTremoloPitches = refs.endTremoloPitches;
+    this.startTremoloPitches = refs.startTremoloPitches;
   }
 
   /** What the template was made of. */

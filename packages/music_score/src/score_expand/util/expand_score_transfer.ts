@@ -2,7 +2,7 @@
 // objects there. The worker gets the document and the switches and builds its own score; what
 // comes back names notes by id and pitch index, measures by id and enum members by name, so that
 // the caller rebuilds the records over the models of its own score.
-import { dropNulls, parseJsonObject, stringifyJson } from "@uke/core";
+import { dropNulls, isJsonObject, JsonFloat, type JsonObject } from "@uke/core";
 import { Range } from "../../common/range";
 import { ClefType } from "../../base_music_theory/clef_type";
 import { KeyType } from "../../base_music_theory/key_type";
@@ -279,8 +279,9 @@ function decodeNote(d: ScoreNoteData, notes: Map<number, BaseNoteModel>): ScoreN
   if (note === undefined) {
     throw new Error(`the score has no note ${d.noteId} that its playing order names`);
   }
-  return new ScoreNote({
-    ...ScoreNote.modelRefsOf(d.kind, note, d.pitchIndex),
+  const refs = ScoreNote.modelRefsOf(d.kind, note, d.pitchIndex);
+  const template = new ScoreNote({
+    time: refs.time,
     symbolId: new SymbolId(d.noteId, d.pitchIndex),
     noteNumber: d.noteNumber,
     tick: d.tick,
@@ -321,6 +322,13 @@ function decodeNote(d: ScoreNoteData, notes: Map<number, BaseNoteModel>): ScoreN
     graceNoteNum: d.graceNoteNum,
     preGraceNoteDuration: d.preGraceNoteDuration,
   });
+  template.attachModelRefs(refs);
+  return template;
+}
+
+/** The grace group of the records at `places` of `list`; none without places. */
+function graceOf<T>(list: readonly T[], places: number[] | undefined): ScoreGrace<T> | undefined {
+  return places && new ScoreGrace(places.map((p) => itemAt(list, p)));
 }
 
 function decodePart(d: ExpandPartData, part: Part): ExpandPart {
@@ -332,10 +340,8 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
   const templates = d.templates.map((t) => decodeNote(t, notes));
   d.templates.forEach((t, i) => {
     const template = templates[i]!;
-    const grace = (places: number[] | undefined) =>
-      places && new ScoreGrace(places.map((p) => itemAt(templates, p)));
-    template.fontGrace = grace(t.fontGrace);
-    template.backGrace = grace(t.backGrace);
+    template.fontGrace = graceOf(templates, t.fontGrace);
+    template.backGrace = graceOf(templates, t.backGrace);
   });
 
   for (const m of d.measures) {
@@ -382,35 +388,64 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
       }),
   );
   const occurrences = expandPart.expandNotes;
+  const firstPlayed = new Set<string>();
   d.expandNotes.forEach((n, i) => {
     const note = occurrences[i]!;
-    const grace = (places: number[] | undefined) =>
-      places && new ScoreGrace(places.map((p) => itemAt(occurrences, p)));
-    note.fontGrace = grace(n.fontGrace);
-    note.backGrace = grace(n.backGrace);
+    note.fontGrace = graceOf(occurrences, n.fontGrace);
+    note.backGrace = graceOf(occurrences, n.backGrace);
     expandPart.expandMeasures.get(note.expandMeasureId)?.expandNotes.push(note);
-    if (!expandPart.expandNoteBySymbolId.has(note.scoreNote.symbolId)) {
+    const { noteId, pitchIndex } = note.scoreNote.symbolId;
+    const key = `${noteId}:${pitchIndex}`;
+    if (!firstPlayed.has(key)) {
+      firstPlayed.add(key);
       expandPart.expandNoteBySymbolId.set(note.scoreNote.symbolId, note);
     }
   });
   return expandPart;
 }
 
-/** The document of a score as the JSON text that reads back into the same entities. */
+// The document crosses as JSON text in which a floating number (a `JsonFloat`, which plain JSON
+// would write as an integer when it has no fraction) stands as {"\u0000f": value}, and a number
+// beyond 2^53 as {"\u0000b": digits}. The entity writers never write such keys.
+const floatTag = "\u0000f";
+const bigTag = "\u0000b";
+
+function writeTagged(_key: string, value: unknown): unknown {
+  if (value instanceof JsonFloat) return { [floatTag]: value.value };
+  if (typeof value === "bigint") return { [bigTag]: value.toString() };
+  return value;
+}
+
+function readTagged(_key: string, value: unknown): unknown {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return value;
+  const keys = Object.keys(value);
+  if (keys.length !== 1) return value;
+  const tagged = (value as Record<string, unknown>)[keys[0]!];
+  if (keys[0] === floatTag && typeof tagged === "number") return new JsonFloat(tagged);
+  if (keys[0] === bigTag && typeof tagged === "string") return BigInt(tagged);
+  return value;
+}
+
+/** The document of a score as text that reads back into the same entities. */
 function documentText(entity: ScoreEntity): string {
-  return stringifyJson(
-    dropNulls({
-      version: entity.version,
-      title: entity.title,
-      subtitle: entity.subtitle,
-      composer: entity.composer,
-      lyricist: entity.lyricist,
-      viewSetting: entity.viewSetting?.toSource(),
-      identification: entity.identification?.toSource(),
-      partList: entity.partList.map((p) => p.toSource()),
-      eid: entity.eid,
-    }),
-  );
+  const source = dropNulls({
+    version: entity.version,
+    title: entity.title,
+    subtitle: entity.subtitle,
+    composer: entity.composer,
+    lyricist: entity.lyricist,
+    viewSetting: entity.viewSetting?.toSource(),
+    identification: entity.identification?.toSource(),
+    partList: entity.partList.map((p) => p.toSource()),
+    eid: entity.eid,
+  });
+  return JSON.stringify(source, writeTagged);
+}
+
+function readDocument(text: string): JsonObject {
+  const source: unknown = JSON.parse(text, readTagged);
+  if (!isJsonObject(source)) throw new Error("the score's document is not a JSON object");
+  return source;
 }
 
 export const ExpandScoreTransfer = {
@@ -432,7 +467,7 @@ export const ExpandScoreTransfer = {
 
   /** The worker's score: built from the request's document, with the caller's identity. */
   scoreOf(request: ExpandRequest): Score {
-    const read = ScoreEntity.fromSource(parseJsonObject(request.document));
+    const read = ScoreEntity.fromSource(readDocument(request.document));
     if (read.value === undefined) {
       throw new Error(`the score's document does not read: ${String(read.error)}`);
     }

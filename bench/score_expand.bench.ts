@@ -1,0 +1,68 @@
+// Expanding a score into its playing order, on the calling thread and in a one-shot worker: the
+// largest fixture, and a score of 500 measures per part made from it whose every eight measures
+// are repeated. Prints milliseconds per expansion and played notes for each.
+import { isJsonObject, parseJsonObject, stringifyJson, type JsonValue } from "@uke/core";
+import { Score, ScoreModelExpandExt } from "@uke/music_score";
+import { fixtureDocuments } from "../packages/music_score/src/score_entity/fixture_documents";
+
+const [largestName, largest] = fixtureDocuments().reduce((a, b) =>
+  b[1].length > a[1].length ? b : a,
+);
+
+// Repeats the measures of every part, numbering the copies on; the jumps and voltas of the
+// source give way to a repeat over every eight measures.
+function repeatedScore(text: string, measuresPerPart: number): string {
+  const doc = parseJsonObject(text);
+  for (const part of doc.partList as JsonValue[]) {
+    if (!isJsonObject(part) || !Array.isArray(part.measures)) continue;
+    const source = part.measures;
+    part.measures = Array.from({ length: measuresPerPart }, (_, i) => {
+      const copy = parseJsonObject(stringifyJson(source[i % source.length]!));
+      copy.id = i + 1;
+      delete copy.jumpDirections;
+      const barline = isJsonObject(copy.barline) ? copy.barline : {};
+      delete barline["left-type"];
+      delete barline.type;
+      if (i % 8 === 0) barline["left-type"] = "repeatLine";
+      if (i % 8 === 7) barline.type = "repeatLine";
+      copy.barline = barline;
+      return copy;
+    });
+    if (isJsonObject(part.modifier)) delete part.modifier.endingList;
+  }
+  return stringifyJson(doc);
+}
+
+async function millisecondsPer(run: () => Promise<unknown>, minRuns: number): Promise<number> {
+  await run();
+  let runs = 0;
+  const start = performance.now();
+  while (runs < minRuns || performance.now() - start < 2000) {
+    await run();
+    runs++;
+  }
+  return (performance.now() - start) / runs;
+}
+
+async function bench(label: string, text: string): Promise<void> {
+  const score = Score.fromJsonString(text).value!;
+  const expanded = await ScoreModelExpandExt.expandScore(score, { useIsolate: false });
+  const notes = expanded!.parts.reduce((n, p) => n + p.expandNotes.length, 0);
+  const inline = await millisecondsPer(
+    () => ScoreModelExpandExt.expandScore(score, { useIsolate: false }),
+    5,
+  );
+  const worker = await millisecondsPer(() => ScoreModelExpandExt.expandScore(score), 3);
+  console.log(
+    `${label}: ${notes} played notes — inline ${inline.toFixed(1)} ms, ` +
+      `in a worker ${worker.toFixed(1)} ms`,
+  );
+}
+
+// What every worker call costs before any score work: starting the worker and loading the engine.
+const empty = Score.fromJsonString(JSON.stringify({ version: "2.9.0", partList: [] })).value!;
+const start = await millisecondsPer(() => ScoreModelExpandExt.expandScore(empty), 3);
+console.log(`a score without parts, in a worker: ${start.toFixed(1)} ms`);
+
+await bench(largestName, largest);
+await bench(`${largestName} × 500 measures per part, repeats every 8`, repeatedScore(largest, 500));
