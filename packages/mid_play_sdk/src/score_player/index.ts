@@ -1,1 +1,3 @@
 export * from "./event";
+export * from "./effect";
+export * from "./extension";
