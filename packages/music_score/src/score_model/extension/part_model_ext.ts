@@ -1,3 +1,4 @@
+import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import { HandType } from "../../score_expand/entity/hand_type";
 import { PartHandType } from "../enum/part_hand_type";
 import type { Part } from "../part";
@@ -13,5 +14,12 @@ export const PartModelExt = {
     if (hands.size > 1) return PartHandType.both;
     if (hands.has(HandType.leftHand)) return PartHandType.left;
     return PartHandType.right;
+  },
+
+  /** The short articulation on the note: staccato before staccatissimo; none without either. */
+  getMarkTypeByNoteId(part: Part, noteId: number): MarkSymbolType | undefined {
+    if (part.staccatos.some((m) => m.noteId === noteId)) return MarkSymbolType.staccato;
+    if (part.staccatissimos.some((m) => m.noteId === noteId)) return MarkSymbolType.staccatissimo;
+    return undefined;
   },
 };

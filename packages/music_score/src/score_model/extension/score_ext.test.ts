@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import { PartHandType } from "../enum/part_hand_type";
 import { buildScore, staveNote } from "../fixtures/note_documents";
 import { clef, measure, part, scoreText } from "../fixtures/test_documents";
@@ -76,5 +77,25 @@ describe("ScoreExt", () => {
     [[], true],
   ])("chosen parts %j single-handed: %s", (ids, expected) => {
     expect(ScoreExt.practicePartSingleHand(score, ids)).toBe(expected);
+  });
+});
+
+describe("PartModelExt.getMarkTypeByNoteId", () => {
+  const marked = buildScore(
+    scoreText([
+      voices("P1", 1, [1, 2, 3], {
+        staccatoList: [{ noteId: 1 }],
+        staccatissimoList: [{ noteId: 1 }, { noteId: 2 }],
+      }),
+    ]),
+  ).parts[0]!;
+
+  it.each([
+    [1, MarkSymbolType.staccato],
+    [2, MarkSymbolType.staccatissimo],
+    [3, undefined],
+    [99, undefined],
+  ])("note %d: %s", (id, expected) => {
+    expect(PartModelExt.getMarkTypeByNoteId(marked, id)).toBe(expected);
   });
 });
