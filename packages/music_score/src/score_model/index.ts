@@ -136,3 +136,5 @@ export * from "./turn_model";
 export * from "./vibrato_model";
 export * from "./word";
 export * from "./zheng/zheng_press_string_ext";
+export * from "./extension/base_note_model_convert_ext";
+export * from "./extension/stave_measure_model_ext";
