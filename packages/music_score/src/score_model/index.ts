@@ -138,3 +138,4 @@ export * from "./word";
 export * from "./zheng/zheng_press_string_ext";
 export * from "./extension/base_note_model_convert_ext";
 export * from "./extension/stave_measure_model_ext";
+export * from "./tool/clear_modifier_tool";
