@@ -12,7 +12,13 @@ import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { BasePitchModel } from "../../score_model/base_pitch_model";
 import type { HarmonicModel } from "../../score_model/harmonic_model";
 import type { HarmonicSoundingModel } from "../../score_model/harmonic_sounding_model";
+import { Dynamic } from "../../score_model/dynamic";
+import { NoteExt } from "../../score_model/extension/note_ext";
 import { JianpuNoteModel } from "../../score_model/jianpu/jianpu_note_model";
+import type { MordentModel } from "../../score_model/mordent_model";
+import type { Pedal } from "../../score_model/pedal";
+import type { TrillNoteModel } from "../../score_model/trill_note_model";
+import type { TurnModel } from "../../score_model/turn_model";
 import type { ScoreZhengOrnament } from "../../score_model/score_zheng_ornament";
 import type { ZhengGliss } from "../../score_model/zheng/zheng_gliss";
 import { dumpText } from "../util/debug_dump";
@@ -62,13 +68,15 @@ export interface ScoreNoteModelRefs {
   zhengOrnament: ScoreZhengOrnament | undefined;
   endTremoloPitches: BasePitchModel[] | undefined;
   startTremoloPitches: BasePitchModel[] | undefined;
+  turnModel: TurnModel | undefined;
+  mordentModel: MordentModel | undefined;
+  trillNoteModel: TrillNoteModel | undefined;
+  pedalList: Pedal[] | undefined;
 }
 
-/** The velocity of a note without one of its own. */
-const defaultVelocity = 115;
-
+/** A note's own velocity, else the default in force. */
 function velocityOf(note: BaseNoteModel): number {
-  return note.additionalData.velocity ?? defaultVelocity;
+  return note.additionalData.velocity ?? Dynamic.defaultVelocity;
 }
 
 function handTypeOf(note: BaseNoteModel): HandType {
@@ -77,13 +85,12 @@ function handTypeOf(note: BaseNoteModel): HandType {
   return hand;
 }
 
-/** The pitches of the other note of a two-note tremolo, by its id; none on a lone tremolo. */
+/** The pitches of the other note of a two-note tremolo; none on a lone tremolo. */
 function tremoloPartnerPitches(
   note: BaseNoteModel,
-  partnerId: number | undefined,
+  partner: BaseNoteModel | undefined,
 ): BasePitchModel[] | undefined {
-  if (partnerId === undefined || partnerId === note.id) return undefined;
-  return note.measureContext.partContext.queryNote(partnerId)?.pitchList;
+  return partner === undefined || partner === note ? undefined : partner.pitchList;
 }
 
 /**
@@ -152,10 +159,14 @@ export interface ScoreNoteOptions {
   graceDirection?: GraceDirection;
   graceStartRate?: number;
   graceDurationRate?: number;
+  turnModel?: TurnModel;
+  mordentModel?: MordentModel;
+  trillNoteModel?: TrillNoteModel;
   pitchModel?: BasePitchModel;
   zhengGliss?: ZhengGliss;
   zhengOrnament?: ScoreZhengOrnament;
   markSymbolType?: MarkSymbolType;
+  pedalList?: Pedal[];
   zhengTrill?: boolean;
   noDrawPlayIndicator?: boolean;
   isArpeggio?: boolean;
@@ -218,6 +229,10 @@ export class ScoreNote {
   graceStartRate: number | undefined;
   /** A grace pitch's length as a share of its group's length. */
   graceDurationRate: number | undefined;
+  turnModel: TurnModel | undefined;
+  mordentModel: MordentModel | undefined;
+  /** The trill played on the note. */
+  trillNoteModel: TrillNoteModel | undefined;
   /** None for a rest. */
   pitchModel: BasePitchModel | undefined;
   /** The guzheng glissando of a numbered note. */
@@ -225,6 +240,8 @@ export class ScoreNote {
   /** The guzheng ornament that starts at this note. */
   zhengOrnament: ScoreZhengOrnament | undefined;
   markSymbolType: MarkSymbolType | undefined;
+  /** The pedals at the note; only on its first pitch. */
+  pedalList: Pedal[] | undefined;
   /** The note carries a guzheng trill and this is its last pitch. */
   zhengTrill: boolean;
   noDrawPlayIndicator: boolean;
@@ -275,10 +292,14 @@ export class ScoreNote {
     this.graceDirection = options.graceDirection;
     this.graceStartRate = options.graceStartRate;
     this.graceDurationRate = options.graceDurationRate;
+    this.turnModel = options.turnModel;
+    this.mordentModel = options.mordentModel;
+    this.trillNoteModel = options.trillNoteModel;
     this.pitchModel = options.pitchModel;
     this.zhengGliss = options.zhengGliss;
     this.zhengOrnament = options.zhengOrnament;
     this.markSymbolType = options.markSymbolType;
+    this.pedalList = options.pedalList;
     this.zhengTrill = options.zhengTrill ?? false;
     this.noDrawPlayIndicator = options.noDrawPlayIndicator ?? false;
     this.isArpeggio = options.isArpeggio ?? false;
@@ -315,6 +336,7 @@ export class ScoreNote {
     template.zhengTrill = note.zhengTrill && pitchIndex === note.pitchList.length - 1;
     template.isArpeggio = note.isArpeggio;
     template.harmonicPlayMidi = pitchModel.harmonicPlayMidi;
+    template.tremoloBeatType = NoteExt.tremoloBeatType(note);
     template.tremoloType = note.entity.tremolo?.type;
     template.hasSlap = note.entity.slap !== undefined;
     template.hasArco = note.arcoModel !== undefined;
@@ -373,6 +395,10 @@ export class ScoreNote {
       zhengOrnament: undefined,
       endTremoloPitches: undefined,
       startTremoloPitches: undefined,
+      turnModel: undefined,
+      mordentModel: undefined,
+      trillNoteModel: undefined,
+      pedalList: pitchIndex === 0 ? note.additionalData.pedalList : undefined,
     };
     if (kind !== "grace")
       refs.zhengOrnament = measureContext.partContext.zhengOrnaments.get(note.id);
@@ -383,12 +409,14 @@ export class ScoreNote {
     }
     refs.pitchModel = pitchModel;
     if (kind === "grace") return refs;
-    const data = note.additionalData;
     refs.pickupTime = measureContext.pickupTimeEntity();
     refs.harmonicModel = pitchModel.harmonicModel;
     refs.harmonicSoundingModel = note.harmonicSoundingModel;
-    refs.endTremoloPitches = tremoloPartnerPitches(note, data.endTremoloNoteId);
-    refs.startTremoloPitches = tremoloPartnerPitches(note, data.startTremoloNoteId);
+    refs.endTremoloPitches = tremoloPartnerPitches(note, NoteExt.endTremoloNoteModel(note));
+    refs.startTremoloPitches = tremoloPartnerPitches(note, NoteExt.startTremoloNoteModel(note));
+    refs.turnModel = note.turnModel;
+    refs.mordentModel = note.mordentModel;
+    refs.trillNoteModel = note.trillNoteModel;
     return refs;
   }
 
@@ -403,6 +431,10 @@ export class ScoreNote {
     this.zhengOrnament = refs.zhengOrnament;
     this.endTremoloPitches = refs.endTremoloPitches;
     this.startTremoloPitches = refs.startTremoloPitches;
+    this.turnModel = refs.turnModel;
+    this.mordentModel = refs.mordentModel;
+    this.trillNoteModel = refs.trillNoteModel;
+    this.pedalList = refs.pedalList;
   }
 
   /** What the template was made of. */

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import { GraceDirection } from "../../score_entity/enum/grace_direction";
 import { TempoChangeType } from "../../score_entity/enum/tempo_change_type";
 import { TimeEntity } from "../../score_entity/time_entity";
-import { staveNote } from "../../score_model/fixtures/note_documents";
+import { jianpuNote, staveNote } from "../../score_model/fixtures/note_documents";
 import { clef, measure, part, rest, scoreText } from "../../score_model/fixtures/test_documents";
 import { Score } from "../../score_model/score";
 import type { ExpandPart } from "../entity/expand_part";
@@ -545,5 +546,54 @@ describe("ScoreModelExpandExt.expandScore", () => {
 
   it("answers none in a worker too for a score without parts", async () => {
     expect(await ScoreModelExpandExt.expandScore(scoreOfParts([]))).toBeUndefined();
+  });
+});
+
+describe("ScoreModelExpandExt._expandScoreSync: what templates take from their note", () => {
+  it("gives a chord's pedals to its first pitch and its marks and ornaments to every pitch", () => {
+    const chord = {
+      ...staveNote(1, 0, [1, 2, 3], { type: "Whole", duration: 6720 }),
+      turn: {},
+      mordent: {},
+    };
+    const score = scoreOfMeasures([quarters(1, 1, {}, [chord])], {
+      pedalList: [{ noteId: 1, measureId: 1, staff: 1, noteStaff: 1, type: "start" }],
+      staccatoList: [{ noteId: 1, type: "symbol" }],
+      trillMarkList: [{ noteId: 1 }],
+    });
+    const note = score.parts[0]!.measures[0]!.notes[0]!;
+    const templates = expand(score).parts[0]!.scoreMeasures.get(1)!.notes;
+    expect(templates.map((t) => t.pedalList?.length)).toEqual([1, undefined, undefined]);
+    expect(templates.map((t) => t.markSymbolType)).toEqual(Array(3).fill(MarkSymbolType.staccato));
+    for (const t of templates) {
+      expect([t.turnModel, t.mordentModel, t.trillNoteModel]).toEqual([
+        note.turnModel,
+        note.mordentModel,
+        note.trillNoteModel,
+      ]);
+    }
+    expect(note.trillNoteModel).toBeDefined();
+    expect(templates.map((t) => t.pitchModel)).toEqual(note.pitchList);
+  });
+
+  it("marks a guzheng trill on the last pitch of its note only", () => {
+    const trilled = {
+      ...jianpuNote(
+        1,
+        0,
+        [
+          [1, 0],
+          [3, 0],
+          [5, 0],
+        ],
+        { type: "Whole", duration: 6720 },
+      ),
+      zhengTrill: true,
+    };
+    const score = scoreOfParts([
+      part("P1", [quarters(1, 1, {}, [trilled])], { instrument: "guzheng", staves: ["jianpu"] }),
+    ]);
+    const templates = expand(score).parts[0]!.scoreMeasures.get(1)!.notes;
+    expect(templates.map((t) => t.zhengTrill)).toEqual([false, false, true]);
   });
 });

@@ -11,7 +11,6 @@ import { BaseNoteModelExt } from "../../score_model/extension/base_note_model_ex
 import { StringScoreExt } from "../../score_model/extension/string_score_ext";
 import type { Part } from "../../score_model/part";
 import type { Score } from "../../score_model/score";
-import { TabPitchModel } from "../../score_model/tab/tab_pitch_model";
 import { Arpeggio } from "../entity/arpeggio";
 import { ExpandMeasure } from "../entity/expand_measure";
 import { ExpandNote } from "../entity/expand_note";
@@ -59,34 +58,15 @@ const expandScoreTask = registerIsolateTask(
   },
 );
 
-/** The ids of the notes that carry a staccato, and of those that carry a staccatissimo. */
+/** The staccato or staccatissimo on a note by its id, staccato first. */
 function shortMarksOf(part: Part): (noteId: number) => MarkSymbolType | undefined {
-  const notes = part.partContext;
-  const bound = (ids: (number | undefined)[]) =>
-    new Set(ids.filter((id) => id !== undefined && notes.queryNote(id) !== undefined));
-  const staccatos = bound(part.data.staccatos?.map((e) => e.noteId) ?? []);
-  const staccatissimos = bound(part.data.staccatissimos?.map((e) => e.noteId) ?? []);
+  const staccatos = new Set(part.staccatos.map((m) => m.noteId));
+  const staccatissimos = new Set(part.staccatissimos.map((m) => m.noteId));
   return (noteId) => {
     if (staccatos.has(noteId)) return MarkSymbolType.staccato;
     if (staccatissimos.has(noteId)) return MarkSymbolType.staccatissimo;
     return undefined;
   };
-}
-
-/** Pairs of (start pitch index, end pitch index) of the pitches a tie joins. */
-function tiedPitchPairs(from: BaseNoteModel, to: BaseNoteModel): [number, number][] {
-  const pairs: [number, number][] = [];
-  from.pitchList.forEach((start, i) => {
-    const j = to.pitchList.findIndex((end) => {
-      if (end.pitchEntity.toMidi !== start.pitchEntity.toMidi) return false;
-      if (start instanceof TabPitchModel && end instanceof TabPitchModel) {
-        return start.string === end.string;
-      }
-      return true;
-    });
-    if (j >= 0) pairs.push([i, j]);
-  });
-  return pairs;
 }
 
 export const ScoreModelExpandExt = {
@@ -138,17 +118,17 @@ export const ScoreModelExpandExt = {
    * note before its start note, is read from the earlier note; ties of grace notes are left out.
    */
   _dealTie(part: Part, tieFromTo: TieMap, tieToFrom: TieMap): void {
-    const context = part.partContext;
-    for (const tie of part.data.ties ?? []) {
-      const start = context.queryNote(tie.fromNoteId);
-      const end = context.queryNote(tie.toNoteId);
-      if (start === undefined || end === undefined || start.isGrace || end.isGrace) continue;
-      const backwards = end.tick < start.tick;
-      for (const [i, j] of tiedPitchPairs(start, end)) {
-        let from = new SymbolId(tie.fromNoteId, i);
-        let to = new SymbolId(tie.toNoteId, j);
-        if (backwards)
-          [from, to] = [new SymbolId(tie.toNoteId, j), new SymbolId(tie.fromNoteId, i)];
+    for (const tie of part.ties) {
+      const { startNote, endNote, entity } = tie;
+      if (startNote.isGrace || endNote.isGrace) continue;
+      const backwards = endNote.tick < startNote.tick;
+      for (const [i, j] of tie.pitchIndexMap) {
+        const from = backwards
+          ? new SymbolId(entity.toNoteId, j)
+          : new SymbolId(entity.fromNoteId, i);
+        const to = backwards
+          ? new SymbolId(entity.fromNoteId, i)
+          : new SymbolId(entity.toNoteId, j);
         tieFromTo.set(from, to);
         tieToFrom.set(to, from);
       }

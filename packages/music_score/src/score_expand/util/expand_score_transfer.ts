@@ -17,6 +17,7 @@ import { TremoloType } from "../../score_entity/enum/tremolo_type";
 import { ScoreEntity } from "../../score_entity/score_entity";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import { ModelConfig, type ModelConfigOptions } from "../../score_model/config/model_config";
+import { Dynamic } from "../../score_model/dynamic";
 import type { Part } from "../../score_model/part";
 import { Score } from "../../score_model/score";
 import { Arpeggio } from "../entity/arpeggio";
@@ -41,6 +42,8 @@ export interface ExpandRequest {
   scoreId: string;
   modelConfig: ModelConfigOptions;
   ignoreRepeat: boolean;
+  /** The caller's default velocity, which the notes without a velocity of their own take. */
+  defaultVelocity: number;
 }
 
 /** A note id and a pitch index; or a first and a last measure id; or a start and an end index. */
@@ -462,6 +465,7 @@ export const ExpandScoreTransfer = {
         brushReplacePitch: config.brushReplacePitch,
       },
       ignoreRepeat,
+      defaultVelocity: Dynamic.defaultVelocity,
     };
   },
 
@@ -471,10 +475,13 @@ export const ExpandScoreTransfer = {
     if (read.value === undefined) {
       throw new Error(`the score's document does not read: ${String(read.error)}`);
     }
-    return new Score(read.value, {
+    const score = new Score(read.value, {
       id: request.scoreId,
       modelConfig: new ModelConfig(request.modelConfig),
     });
+    // Building sets the default velocity of the worker's own; the caller's is the one to play.
+    Dynamic.modifyDefaultVelocity(request.defaultVelocity);
+    return score;
   },
 
   encode(expandScore: ExpandScore): ExpandScoreData {
