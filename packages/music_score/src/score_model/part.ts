@@ -428,6 +428,14 @@ export class Part extends BaseModel<PartEntity> {
     const lastNotes = new Map<number, BaseNoteModel>();
     const lastNumbered = new Map<number, JianpuNoteModel>();
     const openTempoChanges: [TempoChange, MeasureModel][] = [];
+    const glissEnds = {
+      starts: new Set<BasePitchModel>(context.glissGroups.map((g) => g.startPitch)),
+      stops: new Set<BasePitchModel | undefined>(context.glissGroups.map((g) => g.endPitch)),
+    };
+    const hammerStarts = new Map<BasePitchModel, HammerGroup>();
+    for (const group of context.hammerGroups) {
+      if (!hammerStarts.has(group.startPitch)) hammerStarts.set(group.startPitch, group);
+    }
     for (const measure of this.measures) {
       for (const note of measure.notes) {
         const voice = note.voiceId;
@@ -442,8 +450,8 @@ export class Part extends BaseModel<PartEntity> {
         }
         lastNotes.set(voice, note);
         for (const pitch of note.pitchList) {
-          this._dropUnpairedGlisses(pitch);
-          if (pitch instanceof TabPitchModel) this._dropUnpairedHammerStart(pitch);
+          this._dropUnpairedGlisses(pitch, glissEnds);
+          if (pitch instanceof TabPitchModel) this._dropUnpairedHammerStart(pitch, hammerStarts);
         }
       }
       if (this.partIndex === 0) this._pairTempoChanges(measure, openTempoChanges);
@@ -482,12 +490,13 @@ export class Part extends BaseModel<PartEntity> {
    * Removes from the pitch, in the document too, the glissando ends that found no partner. Ends of
    * the same number that did pair stay: a pitch can close one glissando and open the next.
    */
-  private _dropUnpairedGlisses(pitch: BasePitchModel): void {
-    const groups = this.partContext.glissGroups;
+  private _dropUnpairedGlisses(
+    pitch: BasePitchModel,
+    paired: { starts: Set<BasePitchModel>; stops: Set<BasePitchModel | undefined> },
+  ): void {
+    if (pitch.glissList.length === 0) return;
     const unpaired = pitch.glissList.filter((gliss) =>
-      gliss.glissType === GlissType.start
-        ? !groups.some((g) => g.startPitch === pitch)
-        : !groups.some((g) => g.endPitch === pitch),
+      gliss.glissType === GlissType.start ? !paired.starts.has(pitch) : !paired.stops.has(pitch),
     );
     if (unpaired.length === 0) return;
     const dropped = new Set<unknown>(unpaired.map((g) => g.entity));
@@ -499,9 +508,12 @@ export class Part extends BaseModel<PartEntity> {
   }
 
   /** A hammer start that leads nowhere, or back to its own fret, is no hammer-on. */
-  private _dropUnpairedHammerStart(pitch: TabPitchModel): void {
+  private _dropUnpairedHammerStart(
+    pitch: TabPitchModel,
+    groups: Map<BasePitchModel, HammerGroup>,
+  ): void {
     if (!pitch.hammerStart) return;
-    const group = this.partContext.hammerGroups.find((g) => g.startPitch === pitch);
+    const group = groups.get(pitch);
     const end = group?.endPitch;
     if (
       end === undefined ||
@@ -818,17 +830,17 @@ export class Part extends BaseModel<PartEntity> {
    */
   private _productPedalsGroups(): void {
     this.pedalsGroups = [];
-    const stops = this.pedals.filter((p) => p.type === PedalType.stop);
+    let lastStop = -Infinity;
+    for (const p of this.pedals) if (p.type === PedalType.stop) lastStop = p.note.tick;
+    // The pedals are sorted by tick with presses first, so the presses at or before a release's
+    // tick are those the walk has met when it reaches the release.
+    let lastStart: Pedal | undefined;
     for (const pedal of this.pedals) {
-      const tick = pedal.note.tick;
       if (pedal.type === PedalType.start) {
-        if (!stops.some((stop) => stop.note.tick >= tick))
-          this.pedalsGroups.push([pedal, undefined]);
+        lastStart = pedal;
+        if (lastStop < pedal.note.tick) this.pedalsGroups.push([pedal, undefined]);
       } else if (pedal.type === PedalType.stop) {
-        const start = this.pedals.findLast(
-          (p) => p.type === PedalType.start && p.note.tick <= tick,
-        );
-        this.pedalsGroups.push([start, pedal]);
+        this.pedalsGroups.push([lastStart, pedal]);
       }
     }
   }
@@ -1061,10 +1073,15 @@ export class Part extends BaseModel<PartEntity> {
     models: M[],
   ): M[] {
     if (entities === undefined) return [];
+    const byEntity = new Map<E, M>();
+    for (const model of models) if (!byEntity.has(model.data)) byEntity.set(model.data, model);
     for (const entity of entities) {
-      const found = models.find((m) => m.data === entity);
+      const found = byEntity.get(entity);
       const kept = update(entity, found);
-      if (found === undefined && kept !== undefined) models.push(kept);
+      if (found === undefined && kept !== undefined) {
+        models.push(kept);
+        byEntity.set(entity, kept);
+      }
     }
     const present = new Set<E>(entities);
     return models.filter((m) => present.has(m.data));
