@@ -1,4 +1,6 @@
-import type { RepeatMessage } from "./repeat_message";
+import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
+import { BeatTypeModelExt } from "@uke/music_score/score_model/beat_type_model_ext";
+import { RepeatMessage } from "./repeat_message";
 
 /** Which score note a note event plays. */
 export interface ScoreNoteIdentity {
@@ -14,4 +16,24 @@ export interface ScoreNoteIdentity {
   readonly isTie: boolean;
   readonly isGrace: boolean;
   readonly repeatMessage: RepeatMessage;
+}
+
+/** The identity of `note` as played in repeat segment `segment`, with a new repeat message. */
+export function scoreNoteIdentity(
+  note: ScoreNote,
+  segment: number,
+  isTie: boolean,
+): ScoreNoteIdentity {
+  return {
+    partId: note.partId,
+    staffId: note.staffId,
+    measureId: note.measureId,
+    voiceId: note.voiceId,
+    noteId: note.symbolId.noteId,
+    pitchIndex: note.symbolId.pitchIndex,
+    beatDivisor: BeatTypeModelExt.divisor(note.beatType),
+    isTie,
+    isGrace: note.isGrace,
+    repeatMessage: new RepeatMessage(segment),
+  };
 }

@@ -1,8 +1,9 @@
+import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
 import type { MidiEventTiming } from "../../zarp_midi/event/midi_event";
 import { NoteOffEvent } from "../../zarp_midi/event/note_off_event";
 import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import type { RepeatMessage } from "./repeat_message";
-import type { ScoreNoteIdentity } from "./score_note_identity";
+import { scoreNoteIdentity, type ScoreNoteIdentity } from "./score_note_identity";
 
 export interface ScoreNoteOffEventOptions extends ScoreNoteIdentity {
   readonly channel: number;
@@ -41,6 +42,26 @@ export class ScoreNoteOffEvent extends NoteOffEvent implements ScoreNoteIdentity
     this.isGrace = options.isGrace;
     this.repeatMessage = options.repeatMessage;
     this.orvikSymbolType = options.orvikSymbolType ?? null;
+  }
+
+  /**
+   * The note-off of `note` at `tick` on `channel`, played in repeat segment `segment`; it is tied
+   * on when the note is tied to a later one.
+   */
+  static fromScoreNote(
+    note: ScoreNote,
+    channel: number,
+    tick: number,
+    segment: number,
+    options: { realNoteNumber?: number | null; orvikSymbolType?: OrvikSymbolType | null } = {},
+  ): ScoreNoteOffEvent {
+    return new ScoreNoteOffEvent({
+      ...scoreNoteIdentity(note, segment, note.tieToNoteId !== undefined),
+      channel,
+      tick,
+      noteNumber: options.realNoteNumber ?? note.noteNumber,
+      orvikSymbolType: options.orvikSymbolType ?? null,
+    });
   }
 
   override copy(): ScoreNoteOffEvent {

@@ -1,0 +1,28 @@
+import { Accidental } from "@uke/music_score/base_music_theory/accidental";
+import type { KeyType } from "@uke/music_score/base_music_theory/key_type";
+import { Step } from "@uke/music_score/base_music_theory/step";
+import { KeyConfig } from "@uke/music_score/score_model/key_config";
+
+const signatureCounts = new Map<Accidental, number>([
+  [Accidental.sharp, 1],
+  [Accidental.flat, -1],
+  [Accidental.doubleSharp, 2],
+  [Accidental.doubleFlat, -2],
+]);
+
+/** A key as a MIDI key signature. */
+export const KeyTypeExt = {
+  /** Sharps (positive) or flats (negative) of the key's scale; 3 for A major, −2 for G minor. */
+  eventKey(key: KeyType): number {
+    let sum = 0;
+    for (const step of Step.values) {
+      sum += signatureCounts.get(KeyConfig.stepAccidentalInKey(key, step)) ?? 0;
+    }
+    return sum;
+  },
+
+  /** Whether the key is minor: its name holds an "m". */
+  eventScale(key: KeyType): boolean {
+    return key.name.includes("m");
+  },
+};
