@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ScoreZhengOrnament } from "../../score_model/score_zheng_ornament";
 import { ExpandNote } from "./expand_note";
 import { HandType } from "./hand_type";
 import { ScoreGrace } from "./score_grace";
@@ -37,6 +38,9 @@ describe("ScoreNote", () => {
     // A guzheng glissando sounds from a rest.
     const gliss = {} as ZhengGliss;
     expect(scoreNote(5, 0, 0, { noteNumber: 0, zhengGliss: gliss }).havePlayEvent).toBe(true);
+    // So does a guzheng ornament that starts at it.
+    const ornament = new ScoreZhengOrnament();
+    expect(scoreNote(5, 0, 0, { noteNumber: 0, zhengOrnament: ornament }).havePlayEvent).toBe(true);
   });
 
   it("answers its hand", () => {

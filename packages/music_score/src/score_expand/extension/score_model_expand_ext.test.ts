@@ -544,6 +544,13 @@ describe("ScoreModelExpandExt.expandScore", () => {
     expect(expanded?.id).toBe(score.scoreUniqueId);
   });
 
+  it("passes a failure in the worker on to the caller with the worker's message", async () => {
+    const score = scoreOfMeasures(quarterMeasures(1));
+    // The document changed after the model was built: the worker's build meets a staff the part lacks.
+    score.data.partList[0]!.measures[0]!.notes[0]!.staff = 9;
+    await expect(ScoreModelExpandExt.expandScore(score)).rejects.toThrow("no staff 9");
+  });
+
   it("answers none in a worker too for a score without parts", async () => {
     expect(await ScoreModelExpandExt.expandScore(scoreOfParts([]))).toBeUndefined();
   });
