@@ -152,7 +152,7 @@ describe("BaseNoteModel marks", () => {
     note.entity.pitchList = [highEntity!, lowEntity!.copy()];
     note.updateByEntity(note.measureContext, note.entity);
     expect(note.pitchList[1]).toBe(high);
-    expect(note.pitchList[0]).not.toBe(low);
+    expect(note.pitchList[0] === low).toBe(false);
     expect(note.pitchList.map((p) => p.line)).toEqual([2, 4]);
   });
 

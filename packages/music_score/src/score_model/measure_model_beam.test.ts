@@ -151,7 +151,7 @@ describe("MeasureModel beamed groups", () => {
     const before = m.beamGroups[0];
     score.updateByEntity(score.scoreUniqueId, score.modelConfig);
     expect(ids(m.beamGroups)).toEqual([[1, 2]]);
-    expect(m.beamGroups[0]).not.toBe(before);
+    expect(m.beamGroups[0] === before).toBe(false);
   });
 });
 

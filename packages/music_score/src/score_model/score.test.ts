@@ -89,7 +89,8 @@ describe("Score build", () => {
     list.splice(2, 1);
     rebuild(score);
     expect(score.parts[0]).toBe(p1);
-    expect(score.parts[1]).not.toBe(p2);
+    // Identity by ===: `not.toBe` deep-compares the two models, whose graphs link back and forth.
+    expect(score.parts[1] === p2).toBe(false);
     expect(score.parts[1]!.data).toBe(list[1]);
     expect(score.parts).not.toContain(p3);
   });
@@ -171,8 +172,8 @@ describe("Score build", () => {
     expect(copy.scoreUniqueId).toBe("s");
     expect(copy.modelConfig.equals(ModelConfig.chordPracticeConfig)).toBe(true);
     expect(copy.data.equals(score.data)).toBe(true);
-    expect(copy.parts[0]).not.toBe(score.parts[0]);
-    expect(copy.scoreContext).not.toBe(score.scoreContext);
+    expect(copy.parts[0] === score.parts[0]).toBe(false);
+    expect(copy.scoreContext === score.scoreContext).toBe(false);
     copy.data.partList[0]!.measures[0]!.durationMax = 1;
     expect(score.data.partList[0]!.measures[0]!.durationMax).toBe(6720);
   });
