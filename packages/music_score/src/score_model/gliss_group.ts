@@ -28,6 +28,7 @@ export class GlissGroup {
 
   /** The glissando ends on a higher pitch than it starts. */
   get isGlissUp(): boolean {
-    return this.endPitch !== undefined && this.startPitch.compareTo(this.endPitch) < 0;
+    if (this.endPitch === undefined) return false;
+    return this.startPitch.pitchEntity.compareTo(this.endPitch.pitchEntity) < 0;
   }
 }
