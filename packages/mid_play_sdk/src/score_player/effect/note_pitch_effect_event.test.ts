@@ -3,7 +3,7 @@ import { HarmonicPitchType } from "@uke/music_score/score_entity/enum/harmonic_p
 import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
 import { PedalType } from "@uke/music_score/score_entity/enum/pedal_type";
 import { SymbolId } from "@uke/music_score/score_expand/entity/symbol_id";
-import type { BasePitchModel } from "@uke/music_score/score_model/base_pitch_model";
+import type { Pedal } from "@uke/music_score/score_model/pedal";
 import type { HarmonicModel } from "@uke/music_score/score_model/harmonic_model";
 import { EffectEventProductType } from "@uke/music_score/score_player/effect_event_product_type";
 import { describe, expect, it } from "vitest";
@@ -43,8 +43,7 @@ function show(e: MidiEvent): string {
   return e.constructor.name;
 }
 
-const pedals = (...types: PedalType[]) =>
-  ({ noteModel: { pedalList: types.map((type) => ({ type })) } }) as unknown as BasePitchModel;
+const pedals = (...types: PedalType[]) => types.map((type) => ({ type })) as unknown as Pedal[];
 
 describe("NotePitchEffectEvent.productMidiEvents", () => {
   it("plays a plain note for its length with the identity of its score note", () => {
@@ -93,7 +92,7 @@ describe("NotePitchEffectEvent.productMidiEvents", () => {
   });
 
   it("presses the pedal at the note's start and lifts it on its last tick", () => {
-    const event = eventOf({ pitchModel: pedals(PedalType.start, PedalType.stop) });
+    const event = eventOf({ pedalList: pedals(PedalType.start, PedalType.stop) });
     expect(event.productMidiEvents().map(show)).toEqual([
       "pedal 0 127",
       "pedal 479 0",
@@ -102,10 +101,8 @@ describe("NotePitchEffectEvent.productMidiEvents", () => {
     ]);
   });
 
-  it("leaves the pedal to the first pitch of a chord, and never lifts it before the note", () => {
-    const upper = eventOf({ symbolId: new SymbolId(7, 1), pitchModel: pedals(PedalType.start) });
-    expect(upper.productMidiEvents().filter((e) => e instanceof SustainPedalEvent)).toEqual([]);
-    const empty = eventOf({ pitchModel: pedals(PedalType.stop) }, { tick: 100, length: 0 });
+  it("never lifts the pedal before the note starts", () => {
+    const empty = eventOf({ pedalList: pedals(PedalType.stop) }, { tick: 100, length: 0 });
     expect(empty.productMidiEvents().map(show)).toEqual([
       "pedal 100 0",
       "on 100 60 v115",
@@ -127,7 +124,7 @@ describe("NotePitchEffectEvent.productMidiEvents", () => {
     ],
   ])("renders with the filter %s", (_, productType, lines) => {
     const event = eventOf({
-      pitchModel: pedals(PedalType.start),
+      pedalList: pedals(PedalType.start),
       markSymbolType: MarkSymbolType.staccato,
     });
     expect(event.productMidiEvents({ productType }).map(show)).toEqual(lines);
@@ -198,7 +195,7 @@ describe("NotePitchEffectEvent.productMidiEvents", () => {
   });
 
   it("moves every event to a start tick, without changing the note", () => {
-    const event = eventOf({ pitchModel: pedals(PedalType.start, PedalType.stop) }, { tick: 960 });
+    const event = eventOf({ pedalList: pedals(PedalType.start, PedalType.stop) }, { tick: 960 });
     expect(event.productMidiEvents({ startTick: 0 }).map(show)).toEqual([
       "pedal 0 127",
       "pedal 479 0",

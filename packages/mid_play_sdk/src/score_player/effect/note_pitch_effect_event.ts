@@ -200,14 +200,12 @@ export class NotePitchEffectEvent extends PitchEffectEvent {
   }
 
   /**
-   * The sustain pedal marks of the note, carried by the first pitch of a chord: down at the note's
-   * start, up on its last tick (never before its start).
+   * The sustain pedal marks of the note (the first pitch of a chord carries them): down at the
+   * note's start, up on its last tick, never before its start.
    */
   private _getPedalEvent(): SustainPedalEvent[] {
-    const note = this.note;
-    if (!EffectEventProductTypeExt.hasPedal(this.productType) || note.symbolId.pitchIndex !== 0)
-      return [];
-    const marks = note.pitchModel?.noteModel?.pedalList ?? [];
+    const marks = this.note.pedalList;
+    if (!EffectEventProductTypeExt.hasPedal(this.productType) || marks === undefined) return [];
     const release = this.tick + Math.max(this.length - 1, 0);
     return marks.flatMap((mark) => {
       if (mark.type === PedalType.start)
