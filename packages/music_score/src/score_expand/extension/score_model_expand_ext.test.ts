@@ -289,7 +289,10 @@ describe("ScoreModelExpandExt._expandScoreSync: ties, chords, graces and rests",
       ["SymbolId(4, 0)", 1440, 480, false],
     ]);
     const principal = templates[1]!;
-    expect(principal.fontGrace?.graceNotes).toEqual([templates[2], templates[3]]);
+    const graces = principal.fontGrace?.graceNotes ?? [];
+    expect(graces.length === 2 && graces[0] === templates[2] && graces[1] === templates[3]).toBe(
+      true,
+    );
     expect(templates[2]!.graceDirection).toBe(GraceDirection.front);
     const played = part.expandNotes.filter((n) => n.scoreNote === principal);
     expect(
@@ -572,15 +575,16 @@ describe("ScoreModelExpandExt._expandScoreSync: what templates take from their n
     const templates = expand(score).parts[0]!.scoreMeasures.get(1)!.notes;
     expect(templates.map((t) => t.pedalList?.length)).toEqual([1, undefined, undefined]);
     expect(templates.map((t) => t.markSymbolType)).toEqual(Array(3).fill(MarkSymbolType.staccato));
-    for (const t of templates) {
-      expect([t.turnModel, t.mordentModel, t.trillNoteModel]).toEqual([
-        note.turnModel,
-        note.mordentModel,
-        note.trillNoteModel,
-      ]);
-    }
-    expect(note.trillNoteModel).toBeDefined();
-    expect(templates.map((t) => t.pitchModel)).toEqual(note.pitchList);
+    // Models by identity: a deep comparison would walk whole model graphs.
+    const sameModels = templates.map(
+      (t, i) =>
+        t.turnModel === note.turnModel &&
+        t.mordentModel === note.mordentModel &&
+        t.trillNoteModel === note.trillNoteModel &&
+        t.pitchModel === note.pitchList[i],
+    );
+    expect(sameModels).toEqual([true, true, true]);
+    expect([note.turnModel, note.mordentModel, note.trillNoteModel]).not.toContain(undefined);
   });
 
   it("marks a guzheng trill on the last pitch of its note only", () => {
