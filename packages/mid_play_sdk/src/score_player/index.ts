@@ -1,3 +1,4 @@
 export * from "./event";
+export * from "./technique";
 export * from "./effect";
 export * from "./extension";
