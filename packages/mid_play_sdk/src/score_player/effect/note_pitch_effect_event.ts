@@ -17,6 +17,7 @@ import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_peda
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import { scoreNoteIdentity } from "../event/score_note_identity";
+import { NoteTechniqueExt } from "../technique/note_technique_ext";
 import { ScoreNoteOffEvent } from "../event/score_note_off_event";
 import { ScoreNoteOnEvent } from "../event/score_note_on_event";
 import type { PartEffectContext } from "./part_effect_context";
@@ -167,21 +168,29 @@ export class NotePitchEffectEvent extends PitchEffectEvent {
   }
 
   /**
-   * The events of the note's techniques. Those of this model are the articulations of harmonics,
-   * slaps and pizzicato, which only mark the note, and staccato, which shortens it.
+   * The events of the note's techniques: ornaments and the instrument's techniques first; without
+   * them the articulations of harmonics and slaps, which only mark the note, and staccato, which
+   * shortens it. Pizzicato marks the note either way.
    */
   private _productPlayEffectMidis(): MidiEvent[] {
     const note = this.note;
     const type = this.productType;
-    if (EffectEventProductTypeExt.hasHarmonic(type) && ScoreNoteExtension.isLegalHarmonic(note)) {
+    const techniques = NoteTechniqueExt.productTechniqueEvents(this);
+    const plain = techniques.length === 0;
+    if (
+      plain &&
+      EffectEventProductTypeExt.hasHarmonic(type) &&
+      ScoreNoteExtension.isLegalHarmonic(note)
+    ) {
       articulations.set(note, OrvikSymbolType.harm);
     }
-    if (EffectEventProductTypeExt.hasSlap(type) && note.hasSlap) {
+    if (plain && EffectEventProductTypeExt.hasSlap(type) && note.hasSlap) {
       articulations.set(note, OrvikSymbolType.mute);
     }
     if (EffectEventProductTypeExt.hasPizzicato(type) && note.isInnerPizzicato && !note.hasArco) {
       articulations.set(note, OrvikSymbolType.pluck);
     }
+    if (!plain) return techniques;
     const share = this._staccatoShare();
     if (share === null) return [];
     const limit = truncToInt((480 / this.tempo) * STACCATO_MAX_MICROSECONDS);
