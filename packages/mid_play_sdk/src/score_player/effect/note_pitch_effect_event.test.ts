@@ -6,6 +6,12 @@ import { SymbolId } from "@uke/music_score/score_expand/entity/symbol_id";
 import type { Pedal } from "@uke/music_score/score_model/pedal";
 import type { HarmonicModel } from "@uke/music_score/score_model/harmonic_model";
 import { EffectEventProductType } from "@uke/music_score/score_player/effect_event_product_type";
+import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
+import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
+import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
+import { TabPitchModelExt } from "@uke/music_score/score_model/extension/tab_pitch_model_ext";
+import { Score } from "@uke/music_score/score_model/score";
+import { TabPitchModel } from "@uke/music_score/score_model/tab/tab_pitch_model";
 import { describe, expect, it } from "vitest";
 import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_pedal_event";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
@@ -245,5 +251,58 @@ describe("NotePitchEffectEvent.singlePlayEvents", () => {
     expect(offCopy).toEqual(off);
     expect(onCopy.repeatMessage).toBe(on.repeatMessage);
     expect(onCopy.isGrace).toBe(true);
+  });
+});
+
+describe("the plain note's velocity on tablature", () => {
+  const documents = new Map(fixtureDocuments());
+
+  /** The first expanded tablature pitch of a fixture that `pick` chooses, as a performed note. */
+  async function tabEventOf(
+    name: string,
+    pick: (pitch: TabPitchModel) => boolean,
+  ): Promise<NotePitchEffectEvent> {
+    const score = Score.fromJsonString(documents.get(name)!).value!;
+    const expanded = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
+    const note = expanded.parts
+      .flatMap((p) => p.expandNotes)
+      .find((n) => n.scoreNote.pitchModel instanceof TabPitchModel && pick(n.scoreNote.pitchModel));
+    if (note === undefined) throw new Error(`${name} has no such pitch`);
+    return new NotePitchEffectEvent({
+      channel: 0,
+      length: 480,
+      expandNote: note,
+      tempo: 750_000,
+      partContext: context,
+      tick: 0,
+    });
+  }
+
+  const velocityOf = (event: NotePitchEffectEvent) =>
+    event.productMidiEvents().find((e): e is ScoreNoteOnEvent => e instanceof ScoreNoteOnEvent)!
+      .velocity;
+
+  it.each<[number, number]>([
+    [115, 85],
+    [20, 0],
+  ])("ends a rising hammer-on 30 softer: %i becomes %i", async (velocity, played) => {
+    const event = await tabEventOf("amazing_grace_ukulele.json", (p) => {
+      const group = TabPitchModelExt.stopHammerGroup(p);
+      return group !== undefined && group.isRise;
+    });
+    event.note.velocity = velocity;
+    expect(velocityOf(event)).toBe(played);
+  });
+
+  it("ends a slurred glissando 20 softer", async () => {
+    const event = await tabEventOf(
+      "house_of_the_rising_sun_guitar.json",
+      (p) =>
+        BasePitchModelExtension.startGlissGroup(p) === undefined &&
+        BasePitchModelExtension.stopGlissGroups(p)[0]?.hasSlur === true &&
+        TabPitchModelExt.stopHammerGroup(p) === undefined,
+    );
+    event.note.velocity = 100;
+    expect(velocityOf(event)).toBe(80);
   });
 });
