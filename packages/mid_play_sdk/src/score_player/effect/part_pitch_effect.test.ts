@@ -188,6 +188,20 @@ describe("part tracks", () => {
     expect(meta).toEqual(["0 time 3/4 18 8", "0 pickup 1/4", "480 time 3/4 18 8"]);
   });
 
+  it("restate the signature after a pickup where the next measure is played, not written", () => {
+    const part = new PartBuilder("P1", Instrument.piano).measure({
+      time: time(3),
+      duration: 480,
+      isPickup: true,
+    });
+    part.note(1, 0, { pickupTime: time(1) });
+    part.measure({ time: time(3) });
+    // Written 3,840 ticks later than it is played here, as after a repeat.
+    part.note(2, 0, { tick: 480 + 3840 });
+    const meta = linesOf(effectOf([part])).filter((l) => l.includes("time"));
+    expect(meta).toEqual(["0 time 3/4 18 8", "480 time 3/4 18 8"]);
+  });
+
   it("write a time signature where it changes", () => {
     const part = new PartBuilder("P1", Instrument.piano).measure({ time: time(2) });
     part.note(1, 0);
