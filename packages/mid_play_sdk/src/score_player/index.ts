@@ -2,3 +2,8 @@ export * from "./event";
 export * from "./technique";
 export * from "./effect";
 export * from "./extension";
+export * from "./play_part";
+export * from "./part_play_settings";
+export * from "./part_play_settings_store";
+export * from "./metronome_entity_ext";
+export * from "./score_player";

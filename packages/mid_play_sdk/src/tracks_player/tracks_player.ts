@@ -172,6 +172,11 @@ export class TracksPlayer {
     return Math.trunc(this.currentTick + (next - this.currentTick) * (1 - remaining / span));
   }
 
+  /** The share of the play's time played, 0 … 1; 0 when the play takes no time. */
+  get progress(): number {
+    return this._progress();
+  }
+
   /** Beats per minute of the last tempo entry at or before `currentTick`, or null. */
   currentQuarterTempo(): number | null {
     let bpm: number | null = null;

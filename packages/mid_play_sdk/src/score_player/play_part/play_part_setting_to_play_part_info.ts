@@ -1,0 +1,19 @@
+import { HandType } from "@uke/music_score/score_expand/entity/hand_type";
+import { PartHandType } from "@uke/music_score/score_model/enum/part_hand_type";
+import { PlayPartInfo } from "./play_part_info";
+import type { PlayPartSetting } from "./play_part_setting";
+
+function handsOf(handType: PartHandType | null): HandType[] {
+  if (handType === PartHandType.left) return [HandType.leftHand];
+  if (handType === PartHandType.right) return [HandType.rightHand];
+  return [HandType.leftHand, HandType.rightHand];
+}
+
+export const PlayPartSettingToPlayPartInfo = {
+  /** One part info per setting; its hand list is never empty, both hands unless one is chosen. */
+  toPlayPartInfoList(settings: readonly PlayPartSetting[]): PlayPartInfo[] {
+    return settings.map(
+      (s) => new PlayPartInfo({ partId: s.partId, handTypes: handsOf(s.handType) }),
+    );
+  },
+};
