@@ -145,3 +145,6 @@ export * from "./make/note_entity_ext";
 export * from "./make/part_model_data_make_ext";
 export * from "./make/part_model_rewrite_ext";
 export * from "./make/string_ext";
+export * from "./extension/part_model_convert_ext";
+export * from "./extension/part_tab_conversion_ext";
+export * from "./extension/score_change_ext";

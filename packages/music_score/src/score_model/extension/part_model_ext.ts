@@ -1,7 +1,10 @@
 import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import { HandType } from "../../score_expand/entity/hand_type";
+import type { EmptyStringData } from "../../score_entity/empty_string_data";
+import type { ScoreType } from "../../score_entity/enum/score_type";
 import { PartHandType } from "../enum/part_hand_type";
 import type { Part } from "../part";
+import { PartModelConvertExt } from "./part_model_convert_ext";
 
 export const PartModelExt = {
   /** Which hands play the part's notes; a part without notes counts as right-handed. */
@@ -21,5 +24,17 @@ export const PartModelExt = {
     if (part.staccatos.some((m) => m.noteId === noteId)) return MarkSymbolType.staccato;
     if (part.staccatissimos.some((m) => m.noteId === noteId)) return MarkSymbolType.staccatissimo;
     return undefined;
+  },
+
+  /**
+   * The part rewritten in another notation, as a new model; none when its first staff has that
+   * notation already or percussion is asked.
+   */
+  toScoreShowType(
+    part: Part,
+    toType: ScoreType,
+    emptyStringData?: EmptyStringData | null,
+  ): Part | undefined {
+    return PartModelConvertExt.toScoreShowType(part, toType, emptyStringData);
   },
 };

@@ -1,7 +1,9 @@
 import type { BaseNoteModel } from "../base_note_model";
 import { PartHandType } from "../enum/part_hand_type";
+import type { ScoreType } from "../../score_entity/enum/score_type";
 import type { Score } from "../score";
 import { PartModelExt } from "./part_model_ext";
+import { changeScore, type ScoreChangeOptions } from "./score_change_ext";
 
 export const ScoreExt = {
   /** The note with that id in the first part that has it; none when no part has. */
@@ -19,5 +21,18 @@ export const ScoreExt = {
     return !score.parts.some(
       (part) => chosen.has(part.data.id) && PartModelExt.handType(part) === PartHandType.both,
     );
+  },
+
+  /**
+   * Rewrites the listed parts (notation, key display, instrument, key, each when asked) and
+   * returns a new score over the rewritten document, with this score's identity.
+   */
+  change(
+    score: Score,
+    partIds: readonly string[],
+    toType: ScoreType | null | undefined,
+    options: ScoreChangeOptions = {},
+  ): Score {
+    return changeScore(score, partIds, toType, options);
   },
 };
