@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import { cents } from "../../packages/mid_play_sdk/src/midi_player/fixtures/sound_measure";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/browser_synth_fixture.ts", import.meta.url));
@@ -45,8 +46,6 @@ const contextState = (page: Page, state: AudioContextState) =>
     state,
     { timeout: 5_000 },
   );
-
-const cents = (f: number, ref: number) => 1200 * Math.log2(f / ref);
 
 export const tests: BrowserTest[] = [
   {

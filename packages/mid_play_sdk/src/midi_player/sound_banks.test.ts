@@ -9,6 +9,7 @@ import { BankPreset } from "./entity/bank_preset";
 import { SOUND_BANK_HEADER } from "./entity/sound_bank_header";
 import { SoundPath } from "./entity/sound_path";
 import { SoundPathExtension } from "./entity/sound_path_extension";
+import { cents, fundamental, peak, rms } from "./fixtures/sound_measure";
 
 const require = createRequire(import.meta.url);
 const JSSynth = require("js-synthesizer") as typeof import("js-synthesizer");
@@ -43,45 +44,6 @@ function renderNote(synth: SynthesizerType, preset: BankPreset, key: number, sec
   synth.render([left, right]);
   synth.midiNoteOff(0, key);
   return left;
-}
-
-function peak(samples: Float32Array): number {
-  let max = 0;
-  for (const v of samples) max = Math.max(max, Math.abs(v));
-  return max;
-}
-
-function rms(samples: Float32Array): number {
-  let sum = 0;
-  for (const v of samples) sum += v * v;
-  return Math.sqrt(sum / samples.length);
-}
-
-/** The fundamental between `low` and `high` Hz by normalised autocorrelation, refined parabolically. */
-function fundamental(samples: Float32Array, low: number, high: number): number {
-  const minLag = Math.floor(RATE / high);
-  const maxLag = Math.ceil(RATE / low);
-  const n = samples.length - maxLag - 1;
-  const score = (lag: number) => {
-    let num = 0;
-    let a = 0;
-    let b = 0;
-    for (let i = 0; i < n; i++) {
-      num += samples[i]! * samples[i + lag]!;
-      a += samples[i]! * samples[i]!;
-      b += samples[i + lag]! * samples[i + lag]!;
-    }
-    return num / Math.sqrt(a * b);
-  };
-  let best = minLag;
-  let bestScore = -Infinity;
-  for (let lag = minLag; lag <= maxLag; lag++) {
-    const s = score(lag);
-    if (s > bestScore) [best, bestScore] = [lag, s];
-  }
-  const [l, c, r] = [score(best - 1), bestScore, score(best + 1)];
-  const shift = (l - r) / (2 * (l - 2 * c + r));
-  return RATE / (best + shift);
 }
 
 /** A key each preset is sure to have a sample on. */
@@ -141,8 +103,7 @@ describe("the built sound banks", () => {
   it("plays the ukulele's A4 within a few cents of 440 Hz", async () => {
     const synth = await synthWith(SoundPath.westernPlucked);
     const samples = renderNote(synth, BankPreset.ukulele, 69, 1).subarray(RATE * 0.15, RATE * 0.65);
-    const cents = 1200 * Math.log2(fundamental(samples, 300, 600) / 440);
-    expect(Math.abs(cents)).toBeLessThan(5);
+    expect(Math.abs(cents(fundamental(samples, RATE, 300, 600), 440))).toBeLessThan(5);
   });
 
   it("gives the metronome presets a strong hit from key 106 up and a weak one below", async () => {

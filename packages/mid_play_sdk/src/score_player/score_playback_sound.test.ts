@@ -1,25 +1,20 @@
 // A fixture score played as a score player plays it: its playing order rendered into part tracks,
 // the tracks played by the tracks player on a fake clock into our FluidSynth engine offline, and
 // every note of the playing order looked for among the events the engine delivered, on its frame.
-import { mkdtemp, readFile, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Clock, TimerHandle } from "@uke/core";
 import { MemoryHost } from "@uke/host";
-import { createOfflineFluidsynth, type OfflineFluidsynth } from "@uke/host/node";
+import type { OfflineFluidsynth } from "@uke/host/node";
 import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
 import type { ExpandNote } from "@uke/music_score/score_expand/entity/expand_note";
 import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
 import { Score } from "@uke/music_score/score_model/score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bankFiles, buildSoundBanks } from "../../scripts/build_sound_banks";
-import { SOUND_BANK_HEADER } from "../midi_player/entity/sound_bank_header";
-import { SoundMsg } from "../midi_player/entity/sound_msg";
-import type { SoundPath } from "../midi_player/entity/sound_path";
-import { SoundPathExtension } from "../midi_player/entity/sound_path_extension";
-import { MidiPlayer } from "../midi_player/midi_player";
-import { MidiPlayerNative } from "../midi_player/native/midi_player_native";
+import {
+  OFFLINE_RATE as RATE,
+  openOfflinePlayer,
+  openOfflineSynth,
+} from "../midi_player/fixtures/offline_render";
 import type { SoundfontManager } from "../midi_player/soundfont_manager";
 import { ChannelPresetTool } from "../tracks_player/channel_preset_tool";
 import { InstrumentChannelBinder } from "../tracks_player/instrument_channel_binder";
@@ -30,23 +25,12 @@ import { ScoreNoteOnEvent } from "./event/score_note_on_event";
 import type { SetTempoEvent } from "../zarp_midi/event/meta/set_tempo_event";
 import { ExpandScorePitchEffectExt } from "./extension/expand_score_pitch_effect_ext";
 
-const RATE = 48_000;
 const FRAMES_PER_MS = RATE / 1000;
 /** FluidSynth's 64-frame grid, a millisecond of clock steps, and the tracks player's whole µs. */
 const TOLERANCE_FRAMES = 64 + FRAMES_PER_MS + 48;
 
 let synth: OfflineFluidsynth;
-let dir: string;
-
-const manager = {
-  async getSoundMsg(soundPath: SoundPath) {
-    const source = bankFiles().find((f) => f.category === soundPath.name)!.path;
-    const target = join(dir, `${soundPath.name}.sf3`);
-    await writeFile(target, (await readFile(source)).subarray(SOUND_BANK_HEADER.length));
-    return new SoundMsg({ path: target, presets: SoundPathExtension.presets(soundPath) });
-  },
-  async discard() {},
-} as unknown as SoundfontManager;
+let manager: SoundfontManager;
 
 interface Delivered {
   frame: number;
@@ -154,12 +138,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeAll(async () => {
   new MemoryHost().install();
-  await buildSoundBanks();
-  dir = await mkdtemp(join(tmpdir(), "uke-score-playback-"));
-  synth = await createOfflineFluidsynth({
-    readFile: async (p) => new Uint8Array(await readFile(p)),
-    log: () => {},
-  });
+  ({ synth, manager } = await openOfflineSynth("uke-score-playback-"));
 }, 120_000);
 afterAll(() => HostBinding.reset());
 
@@ -173,20 +152,7 @@ describe("a fixture score through the tracks player into the synthesizer", () =>
       const expanded = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
 
       const clock = new SteppedClock();
-      const native = new MidiPlayerNative({
-        library: () => synth.bindings,
-        clock,
-        sampleRate: async () => RATE,
-      });
-      const player = new MidiPlayer({
-        nativePlayer: native,
-        clock,
-        soundfontManager: () => manager,
-      });
-      expect(await player.setup()).toBe(true);
-      const open = player.openAudioDriver({ autoCloseDriver: false });
-      await clock.advance(250);
-      expect(await open).toBe(true);
+      const { player } = await openOfflinePlayer({ synth, clock, manager });
 
       const binder = new InstrumentChannelBinder(player);
       const channels = await new ChannelPresetTool().loadPartChannelMsg(

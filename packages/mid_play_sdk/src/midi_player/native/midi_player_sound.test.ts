@@ -1,62 +1,35 @@
 // Plays notes through the whole stack (facade, native layer, our FluidSynth engine) offline with a
 // built sound bank, and listens to what comes out.
-import { mkdtemp, readFile, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { FakeClock } from "@uke/core";
-import { createOfflineFluidsynth, type OfflineFluidsynth } from "@uke/host/node";
+import type { OfflineFluidsynth } from "@uke/host/node";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { bankFiles, buildSoundBanks } from "../../../scripts/build_sound_banks";
 import { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import { BankPreset } from "../entity/bank_preset";
 import { ChannelMessage } from "../entity/channel_message";
-import { SOUND_BANK_HEADER } from "../entity/sound_bank_header";
-import { SoundMsg } from "../entity/sound_msg";
-import { SoundPathExtension } from "../entity/sound_path_extension";
-import type { SoundPath } from "../entity/sound_path";
-import { MidiPlayer } from "../midi_player";
+import {
+  OFFLINE_RATE as RATE,
+  openOfflinePlayer,
+  openOfflineSynth,
+} from "../fixtures/offline_render";
+import { cents, fundamental as fundamentalAt, rms } from "../fixtures/sound_measure";
+import type { MidiPlayer } from "../midi_player";
 import type { SoundfontManager } from "../soundfont_manager";
-import { MidiPlayerNative } from "./midi_player_native";
 
-const RATE = 48000;
 let synth: OfflineFluidsynth;
-let dir: string;
+let manager: SoundfontManager;
 let player: MidiPlayer;
 
-const manager = {
-  async getSoundMsg(soundPath: SoundPath) {
-    const source = bankFiles().find((f) => f.category === soundPath.name)!.path;
-    const target = join(dir, `${soundPath.name}.sf3`);
-    const bytes = await readFile(source);
-    await writeFile(target, bytes.subarray(SOUND_BANK_HEADER.length));
-    return new SoundMsg({ path: target, presets: SoundPathExtension.presets(soundPath) });
-  },
-  async discard() {},
-} as unknown as SoundfontManager;
-
 beforeAll(async () => {
-  await buildSoundBanks();
-  dir = await mkdtemp(join(tmpdir(), "uke-synth-"));
-  synth = await createOfflineFluidsynth({
-    readFile: async (p) => new Uint8Array(await readFile(p)),
-    log: () => {},
-  });
+  ({ synth, manager } = await openOfflineSynth("uke-synth-"));
 }, 120_000);
 
 beforeEach(async () => {
-  const clock = new FakeClock();
-  // The output opens at once offline; its 200 ms settling runs on the fake clock.
-  const native = new MidiPlayerNative({
-    library: () => synth.bindings,
-    clock,
-    sampleRate: async () => RATE,
-  });
-  player = new MidiPlayer({ nativePlayer: native, clock, soundfontManager: () => manager });
-  expect(await player.setup()).toBe(true);
-  expect(await player.programSelect(new ChannelMessage(2, BankPreset.ukulele))).toBe(true);
-  const open = player.openAudioDriver({ autoCloseDriver: false });
-  await clock.advance(250);
-  expect(await open).toBe(true);
+  ({ player } = await openOfflinePlayer({
+    synth,
+    clock: new FakeClock(),
+    manager,
+    programs: [new ChannelMessage(2, BankPreset.ukulele)],
+  }));
   return async () => {
     await player.dispose();
   };
@@ -73,39 +46,8 @@ async function note(key: number, options = {}) {
   await pending;
 }
 
-function rms(samples: Float32Array, from = 0, to = samples.length): number {
-  let sum = 0;
-  for (let i = from; i < to; i++) sum += samples[i]! * samples[i]!;
-  return Math.sqrt(sum / (to - from));
-}
-
-/** The fundamental between `low` and `high` Hz by normalised autocorrelation. */
-function fundamental(samples: Float32Array, low: number, high: number): number {
-  const minLag = Math.floor(RATE / high);
-  const maxLag = Math.ceil(RATE / low);
-  const n = samples.length - maxLag - 1;
-  const score = (lag: number) => {
-    let num = 0;
-    let a = 0;
-    let b = 0;
-    for (let i = 0; i < n; i++) {
-      num += samples[i]! * samples[i + lag]!;
-      a += samples[i]! * samples[i]!;
-      b += samples[i + lag]! * samples[i + lag]!;
-    }
-    return num / Math.sqrt(a * b);
-  };
-  let best = minLag;
-  let bestScore = -Infinity;
-  for (let lag = minLag; lag <= maxLag; lag++) {
-    const s = score(lag);
-    if (s > bestScore) [best, bestScore] = [lag, s];
-  }
-  const [l, c, r] = [score(best - 1), bestScore, score(best + 1)];
-  return RATE / (best + (l - r) / (2 * (l - 2 * c + r)));
-}
-
-const cents = (f: number, ref: number) => 1200 * Math.log2(f / ref);
+const fundamental = (samples: Float32Array, low: number, high: number) =>
+  fundamentalAt(samples, RATE, low, high);
 
 describe("the synthesizer, offline", () => {
   it("plays the ukulele's A4 at 440 Hz", async () => {

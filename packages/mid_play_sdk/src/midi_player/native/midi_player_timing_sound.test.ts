@@ -1,66 +1,40 @@
 // Events handed ahead of their time, through the facade, the native layer and our FluidSynth
 // engine offline: they must sound on their own frame of the output, whatever the render blocks.
-import { mkdtemp, readFile, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { FakeClock } from "@uke/core";
-import { createOfflineFluidsynth, type OfflineFluidsynth } from "@uke/host/node";
+import type { OfflineFluidsynth } from "@uke/host/node";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { bankFiles, buildSoundBanks } from "../../../scripts/build_sound_banks";
 import { NoteOnEvent } from "../../zarp_midi/event/note_on_event";
 import { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import { BankPreset } from "../entity/bank_preset";
 import { ChannelMessage } from "../entity/channel_message";
-import { SOUND_BANK_HEADER } from "../entity/sound_bank_header";
-import { SoundMsg } from "../entity/sound_msg";
-import type { SoundPath } from "../entity/sound_path";
-import { SoundPathExtension } from "../entity/sound_path_extension";
-import { MidiPlayer } from "../midi_player";
+import {
+  OFFLINE_RATE as RATE,
+  openOfflinePlayer,
+  openOfflineSynth,
+} from "../fixtures/offline_render";
+import type { MidiPlayer } from "../midi_player";
 import type { SoundfontManager } from "../soundfont_manager";
-import { MidiPlayerNative } from "./midi_player_native";
 
-const RATE = 48000;
 /** FluidSynth starts voices on its 64-frame grid. */
 const GRID = 64;
 let synth: OfflineFluidsynth;
-let dir: string;
+let manager: SoundfontManager;
 let player: MidiPlayer;
 let synthId: number;
 
-const manager = {
-  async getSoundMsg(soundPath: SoundPath) {
-    const source = bankFiles().find((f) => f.category === soundPath.name)!.path;
-    const target = join(dir, `${soundPath.name}.sf3`);
-    await writeFile(target, (await readFile(source)).subarray(SOUND_BANK_HEADER.length));
-    return new SoundMsg({ path: target, presets: SoundPathExtension.presets(soundPath) });
-  },
-  async discard() {},
-} as unknown as SoundfontManager;
-
 beforeAll(async () => {
-  await buildSoundBanks();
-  dir = await mkdtemp(join(tmpdir(), "uke-synth-timing-"));
-  synth = await createOfflineFluidsynth({
-    readFile: async (p) => new Uint8Array(await readFile(p)),
-    log: () => {},
-  });
+  ({ synth, manager } = await openOfflineSynth("uke-synth-timing-"));
 }, 120_000);
 
 beforeEach(async () => {
-  const clock = new FakeClock();
-  const native = new MidiPlayerNative({
-    library: () => synth.bindings,
-    clock,
-    sampleRate: async () => RATE,
+  const opened = await openOfflinePlayer({
+    synth,
+    clock: new FakeClock(),
+    manager,
+    programs: [2, 3].map((channel) => new ChannelMessage(channel, BankPreset.ukulele)),
   });
-  player = new MidiPlayer({ nativePlayer: native, clock, soundfontManager: () => manager });
-  expect(await player.setup()).toBe(true);
-  for (const channel of [2, 3])
-    expect(await player.programSelect(new ChannelMessage(channel, BankPreset.ukulele))).toBe(true);
-  const open = player.openAudioDriver({ autoCloseDriver: false });
-  await clock.advance(250);
-  expect(await open).toBe(true);
-  synthId = (native as MidiPlayerNative).synth!;
+  player = opened.player;
+  synthId = opened.native.synth!;
   return async () => {
     await player.dispose();
   };
