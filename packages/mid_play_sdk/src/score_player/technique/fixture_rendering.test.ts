@@ -22,12 +22,14 @@ function faults(events: readonly MidiEvent[]): string[] {
       found.push(`bend ${e.value}`);
   }
   for (const e of [...events].sort((a, b) => a.tick - b.tick)) {
-    const key = `${e.channel}/${(e as NoteOnEvent).noteNumber}`;
-    if (e instanceof NoteOnEvent) open.set(key, [...(open.get(key) ?? []), e.tick]);
-    else if (e instanceof NoteOffEvent) {
-      const start = open.get(key)?.shift();
-      if (start === undefined || e.tick <= start) found.push(`note ${key} ${start}→${e.tick}`);
+    if (!(e instanceof NoteOnEvent || e instanceof NoteOffEvent)) continue;
+    const key = `${e.channel}/${e.noteNumber}`;
+    if (e instanceof NoteOnEvent) {
+      open.set(key, [...(open.get(key) ?? []), e.tick]);
+      continue;
     }
+    const start = open.get(key)?.shift();
+    if (start === undefined || e.tick <= start) found.push(`note ${key} ${start}→${e.tick}`);
   }
   return found;
 }
