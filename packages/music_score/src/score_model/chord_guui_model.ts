@@ -76,6 +76,9 @@ export class ChordGUUIModel extends BaseModel<ChordGUUIEntity> {
     const names: KeyAcc[] = entity.chordDescribe?.toKeyAccList() ?? [];
     for (const position of entity.tabDiagram!.fretStringList) {
       const real = this._realFretString(position);
+      // A diagram of another instrument (a guitar chord on a part turned to ukulele) names no
+      // note on the strings the part lacks.
+      if (real.string < 1 || real.string >= this.emptyStringData.emptyStringMidis.length) continue;
       const pitch = Utils.stringFretToPitch(this.emptyStringData, real.string, real.fret);
       const pc = pitchClass(pitch.step, pitch.accidental);
       const matches = names.filter((n) => pitchClass(n.step, n.accidental) === pc);

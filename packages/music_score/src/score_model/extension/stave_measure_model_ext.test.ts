@@ -305,3 +305,30 @@ describe("BaseNoteModelConvertExt.toTabNoteEntityByTabPitchList", () => {
     expect([note.frontGraceNote, note.tremolo]).toEqual([undefined, undefined]);
   });
 });
+
+describe("StaveMeasureModelExt string choice of whole chords", () => {
+  const toSix = (m: MeasureModel) => StaveMeasureModelExt.toTabSixMeasureEntity(m, guitar);
+  const toFour = (m: MeasureModel) => StaveMeasureModelExt.toTabFourMeasureEntity(m, ukulele);
+  it.each([
+    // On the guitar, G4 first takes the E string that E4 alone can have as an open string.
+    ["G4, C#4, E4, A4 in six-line", toSix, guitar, ["4/0", "3/1", "2/0", "1/0"], [61, 64, 67, 69]],
+    // F4 first takes the E string, the only one where E4 is open.
+    ["F4, E4 in four-line", toFour, ukulele, ["3/5", "2/0"], [64, 65]],
+  ])(
+    "gives every pitch of a playable chord a string of its own: %s",
+    (_case, convert, open, from, midis) => {
+      const pitchList = from.map((t) => {
+        const [string, fret] = t.split("/").map(Number);
+        return { string, fret };
+      });
+      const chord = { ...tabNote(1, 0, 1, 0), pitchList };
+      const m = firstMeasure([
+        part("P1", [measure(1, [chord])], { instrument: "ukulele", staves: ["tab4"] }),
+      ]);
+      const positions = convert(m).notes[0]!.pitchList as TabPitchEntity[];
+      const sounds = positions.map((p) => open.emptyStringMidis[p.string]! + p.fret);
+      expect(sounds.sort((a, b) => a - b)).toEqual(midis);
+      expect(new Set(positions.map((p) => p.string)).size).toBe(midis.length);
+    },
+  );
+});

@@ -137,6 +137,62 @@ function layOnAdjacentStrings(
 }
 
 /**
+ * The strings for a chord's pitches, each pitch's positions in the order it prefers them: the
+ * first choice of each pitch on a string still free, unless that leaves a later pitch without a
+ * string while other choices would not. A chord that no choice plays whole keeps the first
+ * choices, and a pitch that finds all its strings taken is left out.
+ */
+function assignStrings(
+  preferred: readonly TabPosition[][],
+  spare: readonly TabPosition[][],
+): (TabPosition | undefined)[] {
+  const greedy: (TabPosition | undefined)[] = [];
+  const used = new Set<number>();
+  for (const positions of preferred) {
+    const chosen = positions.find((c) => !used.has(c.string));
+    if (chosen !== undefined) used.add(chosen.string);
+    greedy.push(chosen);
+  }
+  if (greedy.every((c) => c !== undefined)) return greedy;
+  const options = preferred.map((positions, i) => [...positions, ...spare[i]!]);
+  const found: TabPosition[] = [];
+  const taken = new Set<number>();
+  const search = (i: number): boolean => {
+    if (i === options.length) return true;
+    for (const c of options[i]!) {
+      if (taken.has(c.string)) continue;
+      taken.add(c.string);
+      found[i] = c;
+      if (search(i + 1)) return true;
+      taken.delete(c.string);
+    }
+    return false;
+  };
+  return search(0) ? found : greedy;
+}
+
+/** Where `midi` can be played on the strings that `candidates` leaves out, at a fret of 0 or above. */
+function spareStrings(
+  midi: number,
+  open: EmptyStringData,
+  stringCount: number,
+  candidates: readonly TabPosition[],
+): TabPosition[] {
+  const spare: TabPosition[] = [];
+  for (let string = 1; string <= stringCount; string++) {
+    const openMidi = open.emptyStringMidis[string];
+    if (openMidi === undefined || midi < openMidi) continue;
+    if (!candidates.some((c) => c.string === string)) spare.push({ string, fret: midi - openMidi });
+  }
+  return spare;
+}
+
+/** Tablature pitches of the positions found, in pitch order; pitches without one are left out. */
+function toPitchEntities(positions: readonly (TabPosition | undefined)[]): TabPitchEntity[] {
+  return positions.filter((c) => c !== undefined).map((c) => new TabPitchEntity(c.string, c.fret));
+}
+
+/**
  * Conversion of a measure model into a measure entity of staff, numbered or tablature notation.
  * The sounding pitch of every pitch model is written anew; the written form of the source is
  * never read.
@@ -246,15 +302,17 @@ export const StaveMeasureModelExt = {
   /**
    * Four-line positions of the notes of one staff group: each pitch takes the free string whose
    * fret lies nearest the window the measure's candidates favour, an open string first, then the
-   * lower string number.
+   * lower string number. A chord that these choices would leave short of a pitch it can play takes
+   * other strings instead.
    */
   _tabFourNotePitchesForStaff(
     notes: readonly BaseNoteModel[],
     open: EmptyStringData,
   ): TabPositionMap {
     const frets: number[] = [];
-    const candidatesByNote = notes.map((note) =>
-      entityOrderMidis(note).map((midi) => {
+    const midisByNote = notes.map(entityOrderMidis);
+    const candidatesByNote = midisByNote.map((midis) =>
+      midis.map((midi) => {
         const candidates = StaveMeasureModelExt._stringCandidates(midi, open, FOUR_LINE_STRINGS);
         for (const c of candidates) frets.push(c.fret);
         return candidates;
@@ -262,24 +320,24 @@ export const StaveMeasureModelExt = {
     );
     const window = StaveMeasureModelExt._findMostFrequentRange(frets);
     const distance = (c: TabPosition) => StaveMeasureModelExt._tabFourRangeDistance(c.fret, window);
+    const byPreference = (list: TabPosition[]) =>
+      list.sort(
+        (a, b) =>
+          distance(a) - distance(b) ||
+          Number(a.fret !== 0) - Number(b.fret !== 0) ||
+          a.string - b.string,
+      );
     const result: TabPositionMap = new Map();
     notes.forEach((note, i) => {
-      const used = new Set<number>();
-      const positions: TabPitchEntity[] = [];
-      for (const candidates of candidatesByNote[i]!) {
-        const free = candidates.filter((c) => !used.has(c.string));
-        free.sort(
-          (a, b) =>
-            distance(a) - distance(b) ||
-            Number(a.fret !== 0) - Number(b.fret !== 0) ||
-            a.string - b.string,
-        );
-        const chosen = free[0];
-        if (chosen === undefined) continue;
-        used.add(chosen.string);
-        positions.push(new TabPitchEntity(chosen.string, chosen.fret));
-      }
-      result.set(note.id, positions);
+      const candidates = candidatesByNote[i]!;
+      const spare = midisByNote[i]!.map((midi, j) =>
+        byPreference(spareStrings(midi, open, FOUR_LINE_STRINGS, candidates[j]!)),
+      );
+      const chosen = assignStrings(
+        candidates.map((c) => byPreference([...c])),
+        spare,
+      );
+      result.set(note.id, toPitchEntities(chosen));
     });
     StaveMeasureModelExt._reorderTabFourArpeggios(result, notes, open);
     return result;
@@ -287,7 +345,8 @@ export const StaveMeasureModelExt = {
 
   /**
    * Six-line positions of the notes of one staff group: each pitch takes the first free string
-   * whose fret lies in the window the measure's candidates favour, else the one nearest to it.
+   * whose fret lies in the window the measure's candidates favour, else the one nearest to it;
+   * a chord these choices would leave short of a pitch it can play takes other strings instead.
    * None when no note has a pitch.
    */
   _baseNoteToTabNote(
@@ -307,30 +366,25 @@ export const StaveMeasureModelExt = {
     );
     if (frets.length === 0) return undefined;
     const { start, end } = StaveMeasureModelExt._findMostFrequentRange(frets);
+    // Inside the window first, in string order, then by distance to the window's nearer edge.
+    const outside = (c: TabPosition) =>
+      c.fret >= start && c.fret < end
+        ? -1
+        : Math.min(Math.abs(c.fret - start), Math.abs(c.fret - end));
+    const byPreference = (list: TabPosition[]) => list.sort((a, b) => outside(a) - outside(b));
     const result: TabPositionMap = new Map();
     notes.forEach((note, i) => {
-      const used = new Set<number>();
-      const positions: TabPitchEntity[] = [];
-      for (const candidates of candidatesByNote[i]!) {
-        let chosen: TabPosition | undefined;
-        let nearest = Infinity;
-        for (const c of candidates) {
-          if (used.has(c.string)) continue;
-          if (c.fret >= start && c.fret < end) {
-            chosen = c;
-            break;
-          }
-          const d = Math.min(Math.abs(c.fret - start), Math.abs(c.fret - end));
-          if (d < nearest) {
-            chosen = c;
-            nearest = d;
-          }
-        }
-        if (chosen === undefined) continue;
-        used.add(chosen.string);
-        positions.push(new TabPitchEntity(chosen.string, chosen.fret));
-      }
-      result.set(note.id, positions);
+      const candidates = candidatesByNote[i]!;
+      const spare = note.pitchList.map((pitch, j) =>
+        byPreference(
+          spareStrings(pitch.pitchEntity.toMidi, open, SIX_LINE_STRINGS, candidates[j]!),
+        ),
+      );
+      const chosen = assignStrings(
+        candidates.map((c) => byPreference([...c])),
+        spare,
+      );
+      result.set(note.id, toPitchEntities(chosen));
     });
     const arpeggios = notes
       .filter((n) => n.entity.arpeggio !== undefined && n.entity.brush === undefined)
