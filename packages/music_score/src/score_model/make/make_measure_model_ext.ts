@@ -20,9 +20,10 @@ export const MakeMeasureModelExt = {
   },
 
   /**
-   * Replaces every note of the staff's voices by one measure rest in the staff's main voice,
-   * taking the first removed note's id, after clearing the marks of the removed notes. None when
-   * the staff has no main voice, and then nothing changes.
+   * Replaces the rests of the staff's voices by one measure rest in the staff's main voice,
+   * taking the first removed rest's id, after clearing the marks of the removed rests. A sounding
+   * note of those voices written on another staff stays. None when the staff has no main voice,
+   * and then nothing changes.
    */
   clearNotesByStaff(
     measure: MeasureModel,
@@ -34,7 +35,9 @@ export const MakeMeasureModelExt = {
     if (voice === undefined) return undefined;
     let id = idTool.createNoteId();
     const data = measure.data;
-    const removed = measure.allNotes.filter((n) => staffOfVoice(n.entity.voice) === staff);
+    const removed = measure.allNotes.filter(
+      (n) => staffOfVoice(n.entity.voice) === staff && n.pitchList.length === 0,
+    );
     if (removed.length > 0) id = removed[0]!.entity.id;
     for (const note of removed) {
       const entity = note.entity;

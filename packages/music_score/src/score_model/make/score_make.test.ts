@@ -344,6 +344,33 @@ describe("PartModelDataMakeExt.dealMeasureRestNotes", () => {
     expect(p.data.measures[1]!.notes.map((n) => n.id)).toEqual([2, 3]);
   });
 
+  it("keeps a sounding note of the staff's voice that is written on the other staff", () => {
+    const p = firstPart([
+      part(
+        "P1",
+        [
+          measure(
+            1,
+            [
+              rest(1, 0, { type: "Half", duration: 3360 }),
+              staveNote(2, 3360, [3], { type: "Half", duration: 3360, staff: 2 }),
+              staveNote(3, 0, [3], { type: "Whole", duration: 6720, staff: 2, voice: 5 }),
+            ],
+            { clefs: trebleAndBass },
+          ),
+        ],
+        twoStaves,
+      ),
+    ]);
+    PartModelDataMakeExt.dealMeasureRestNotes(p);
+    const notes = p.data.measures[0]!.notes;
+    expect(notes.map((n) => [n.id, n.staff, n.measureRest])).toEqual([
+      [3, 2, undefined],
+      [2, 2, undefined],
+      [1, 1, true],
+    ]);
+  });
+
   it("leaves a staff without any voice alone", () => {
     const p = firstPart([
       part("P1", [measure(1, [staveNote(1, 0, [3])], { clefs: trebleAndBass })], twoStaves),
