@@ -37,3 +37,19 @@ export function scoreNoteIdentity(
     repeatMessage: new RepeatMessage(segment),
   };
 }
+
+/** Only the identity fields of `source`, for copying them onto an event. */
+export function pickScoreNoteIdentity(source: ScoreNoteIdentity): ScoreNoteIdentity {
+  return {
+    partId: source.partId,
+    staffId: source.staffId,
+    measureId: source.measureId,
+    voiceId: source.voiceId,
+    noteId: source.noteId,
+    pitchIndex: source.pitchIndex,
+    beatDivisor: source.beatDivisor,
+    isTie: source.isTie,
+    isGrace: source.isGrace,
+    repeatMessage: source.repeatMessage,
+  };
+}

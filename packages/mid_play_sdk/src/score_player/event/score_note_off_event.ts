@@ -3,7 +3,11 @@ import type { MidiEventTiming } from "../../zarp_midi/event/midi_event";
 import { NoteOffEvent } from "../../zarp_midi/event/note_off_event";
 import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import type { RepeatMessage } from "./repeat_message";
-import { scoreNoteIdentity, type ScoreNoteIdentity } from "./score_note_identity";
+import {
+  pickScoreNoteIdentity,
+  scoreNoteIdentity,
+  type ScoreNoteIdentity,
+} from "./score_note_identity";
 
 export interface ScoreNoteOffEventOptions extends ScoreNoteIdentity {
   readonly channel: number;
@@ -17,30 +21,21 @@ export interface ScoreNoteOffEventOptions extends ScoreNoteIdentity {
  * is tied on to a later one.
  */
 export class ScoreNoteOffEvent extends NoteOffEvent implements ScoreNoteIdentity {
-  partId: string;
-  staffId: number;
-  measureId: number;
-  voiceId: number;
-  noteId: number;
-  pitchIndex: number;
-  beatDivisor: number;
-  isTie: boolean;
-  isGrace: boolean;
-  repeatMessage: RepeatMessage;
+  declare partId: string;
+  declare staffId: number;
+  declare measureId: number;
+  declare voiceId: number;
+  declare noteId: number;
+  declare pitchIndex: number;
+  declare beatDivisor: number;
+  declare isTie: boolean;
+  declare isGrace: boolean;
+  declare repeatMessage: RepeatMessage;
   orvikSymbolType: OrvikSymbolType | null;
 
   constructor(options: ScoreNoteOffEventOptions, timing?: MidiEventTiming) {
     super(options.noteNumber, options.channel, 0, { ...timing, tick: options.tick });
-    this.partId = options.partId;
-    this.staffId = options.staffId;
-    this.measureId = options.measureId;
-    this.voiceId = options.voiceId;
-    this.noteId = options.noteId;
-    this.pitchIndex = options.pitchIndex;
-    this.beatDivisor = options.beatDivisor;
-    this.isTie = options.isTie;
-    this.isGrace = options.isGrace;
-    this.repeatMessage = options.repeatMessage;
+    Object.assign(this, pickScoreNoteIdentity(options));
     this.orvikSymbolType = options.orvikSymbolType ?? null;
   }
 
@@ -70,16 +65,7 @@ export class ScoreNoteOffEvent extends NoteOffEvent implements ScoreNoteIdentity
         channel: this.channel,
         noteNumber: this.noteNumber,
         tick: this.tick,
-        partId: this.partId,
-        staffId: this.staffId,
-        measureId: this.measureId,
-        voiceId: this.voiceId,
-        noteId: this.noteId,
-        pitchIndex: this.pitchIndex,
-        beatDivisor: this.beatDivisor,
-        isTie: this.isTie,
-        isGrace: this.isGrace,
-        repeatMessage: this.repeatMessage,
+        ...pickScoreNoteIdentity(this),
         orvikSymbolType: this.orvikSymbolType,
       },
       { deltaTime: this.deltaTime, running: this.running },

@@ -2,7 +2,11 @@ import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note"
 import { NoteOnEvent, type NoteOnEventOptions } from "../../zarp_midi/event/note_on_event";
 import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import type { RepeatMessage } from "./repeat_message";
-import { scoreNoteIdentity, type ScoreNoteIdentity } from "./score_note_identity";
+import {
+  pickScoreNoteIdentity,
+  scoreNoteIdentity,
+  type ScoreNoteIdentity,
+} from "./score_note_identity";
 
 export interface ScoreNoteOnEventOptions extends NoteOnEventOptions, ScoreNoteIdentity {
   /** The cursor is not moved to this note-on. */
@@ -20,31 +24,22 @@ export interface ScoreNoteOnFromNoteOptions {
 
 /** A note-on that carries the identity of the score note it plays; `isTie`: it continues a tie. */
 export class ScoreNoteOnEvent extends NoteOnEvent implements ScoreNoteIdentity {
-  partId: string;
-  staffId: number;
-  measureId: number;
-  voiceId: number;
-  noteId: number;
-  pitchIndex: number;
-  beatDivisor: number;
-  isTie: boolean;
-  isGrace: boolean;
+  declare partId: string;
+  declare staffId: number;
+  declare measureId: number;
+  declare voiceId: number;
+  declare noteId: number;
+  declare pitchIndex: number;
+  declare beatDivisor: number;
+  declare isTie: boolean;
+  declare isGrace: boolean;
   noDrawPlayIndicator: boolean;
-  repeatMessage: RepeatMessage;
+  declare repeatMessage: RepeatMessage;
 
   constructor(options: ScoreNoteOnEventOptions) {
     super(options);
-    this.partId = options.partId;
-    this.staffId = options.staffId;
-    this.measureId = options.measureId;
-    this.voiceId = options.voiceId;
-    this.noteId = options.noteId;
-    this.pitchIndex = options.pitchIndex;
-    this.beatDivisor = options.beatDivisor;
-    this.isTie = options.isTie;
-    this.isGrace = options.isGrace;
+    Object.assign(this, pickScoreNoteIdentity(options));
     this.noDrawPlayIndicator = options.noDrawPlayIndicator ?? false;
-    this.repeatMessage = options.repeatMessage;
   }
 
   /**
@@ -76,17 +71,8 @@ export class ScoreNoteOnEvent extends NoteOnEvent implements ScoreNoteIdentity {
 
   private _identity(): ScoreNoteIdentity & { noDrawPlayIndicator: boolean } {
     return {
-      partId: this.partId,
-      staffId: this.staffId,
-      measureId: this.measureId,
-      voiceId: this.voiceId,
-      noteId: this.noteId,
-      pitchIndex: this.pitchIndex,
-      beatDivisor: this.beatDivisor,
-      isTie: this.isTie,
-      isGrace: this.isGrace,
+      ...pickScoreNoteIdentity(this),
       noDrawPlayIndicator: this.noDrawPlayIndicator,
-      repeatMessage: this.repeatMessage,
     };
   }
 }
