@@ -1,12 +1,12 @@
-import type { BinaryMessenger } from "./channel/binary_messenger";
 import {
   HostApi,
   HostResult,
   hostChannelName,
   BASE_CHANNEL_PACKAGE,
-  requiredArg,
+  requiredBoolArg,
   requiredIntArg,
-  setHostCallbackHandler,
+  setUpCallbackHandlers,
+  type CallbackSetUpOptions,
 } from "./channel/host_api";
 import {
   FIRST_CUSTOM_TYPE,
@@ -104,32 +104,18 @@ export const DeviceKestrelApi = {
   },
 
   /** Registers `api` for the host's calls (null removes the handlers). */
-  setUp(
-    api: DeviceKestrelApi | null,
-    options: { binaryMessenger?: BinaryMessenger; messageChannelSuffix?: string } = {},
-  ): void {
-    const suffix = options.messageChannelSuffix ?? "";
-    const o = {
-      codec: deviceApiCodec,
-      ...(options.binaryMessenger ? { binaryMessenger: options.binaryMessenger } : {}),
-    };
-    const name = (m: (typeof DEVICE_KESTREL_API_METHODS)[number]) =>
-      DeviceKestrelApi.channelName(m, suffix);
-    setHostCallbackHandler(name("userTakeScreenshot"), api && (() => api.userTakeScreenshot()), o);
-    setHostCallbackHandler(
-      name("screenCaptureDidChange"),
-      api &&
-        ((args) => {
-          const v = requiredArg(args, 0, "isCaptured");
-          if (typeof v !== "boolean") throw new TypeError("isCaptured must be a boolean");
-          api.screenCaptureDidChange(v);
-        }),
-      o,
-    );
-    setHostCallbackHandler(
-      name("foldableStateDidChange"),
-      api && ((args) => api.foldableStateDidChange(requiredIntArg(args, 0, "state"))),
-      o,
+  setUp(api: DeviceKestrelApi | null, options: CallbackSetUpOptions = {}): void {
+    setUpCallbackHandlers(
+      DEVICE_KESTREL_API_METHODS,
+      DeviceKestrelApi.channelName,
+      api && {
+        userTakeScreenshot: () => api.userTakeScreenshot(),
+        screenCaptureDidChange: (args) =>
+          api.screenCaptureDidChange(requiredBoolArg(args, 0, "isCaptured")),
+        foldableStateDidChange: (args) =>
+          api.foldableStateDidChange(requiredIntArg(args, 0, "state")),
+      },
+      { ...options, codec: deviceApiCodec },
     );
   },
 };

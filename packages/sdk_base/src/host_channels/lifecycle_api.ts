@@ -1,9 +1,9 @@
-import type { BinaryMessenger } from "./channel/binary_messenger";
 import {
   BASE_CHANNEL_PACKAGE,
   hostChannelName,
   requiredIntArg,
-  setHostCallbackHandler,
+  setUpCallbackHandlers,
+  type CallbackSetUpOptions,
 } from "./channel/host_api";
 
 /** What the host tells the app about its lifecycle: 0 foreground, 1 background. */
@@ -19,14 +19,14 @@ export const LifecycleKestrelApi = {
   },
 
   /** Registers `api` for the host's calls (null removes the handler). */
-  setUp(
-    api: LifecycleKestrelApi | null,
-    options: { binaryMessenger?: BinaryMessenger; messageChannelSuffix?: string } = {},
-  ): void {
-    setHostCallbackHandler(
-      LifecycleKestrelApi.channelName(options.messageChannelSuffix ?? ""),
-      api && ((args) => api.lifecycleDidChange(requiredIntArg(args, 0, "status"))),
-      options.binaryMessenger ? { binaryMessenger: options.binaryMessenger } : {},
+  setUp(api: LifecycleKestrelApi | null, options: CallbackSetUpOptions = {}): void {
+    setUpCallbackHandlers(
+      ["lifecycleDidChange"],
+      (_, suffix) => LifecycleKestrelApi.channelName(suffix),
+      api && {
+        lifecycleDidChange: (args) => api.lifecycleDidChange(requiredIntArg(args, 0, "status")),
+      },
+      options,
     );
   },
 };

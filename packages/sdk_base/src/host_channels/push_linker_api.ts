@@ -1,10 +1,10 @@
-import type { BinaryMessenger } from "./channel/binary_messenger";
 import {
   BASE_CHANNEL_PACKAGE,
   HostApi,
   hostChannelName,
-  requiredArg,
-  setHostCallbackHandler,
+  requiredTextArg,
+  setUpCallbackHandlers,
+  type CallbackSetUpOptions,
 } from "./channel/host_api";
 
 /** Tells the host that pushed links can be delivered from now on. */
@@ -27,19 +27,12 @@ export const PushLinkerApi = {
   },
 
   /** Registers `api` for the host's calls (null removes the handler). */
-  setUp(
-    api: PushLinkerApi | null,
-    options: { binaryMessenger?: BinaryMessenger; messageChannelSuffix?: string } = {},
-  ): void {
-    setHostCallbackHandler(
-      PushLinkerApi.channelName(options.messageChannelSuffix ?? ""),
-      api &&
-        ((args) => {
-          const link = requiredArg(args, 0, "uri");
-          if (typeof link !== "string") throw new TypeError("uri must be a text");
-          return api.onReceivedUri(link);
-        }),
-      options.binaryMessenger ? { binaryMessenger: options.binaryMessenger } : {},
+  setUp(api: PushLinkerApi | null, options: CallbackSetUpOptions = {}): void {
+    setUpCallbackHandlers(
+      ["onReceivedUri"],
+      (_, suffix) => PushLinkerApi.channelName(suffix),
+      api && { onReceivedUri: (args) => api.onReceivedUri(requiredTextArg(args, 0, "uri")) },
+      options,
     );
   },
 };

@@ -1,10 +1,11 @@
-import type { BinaryMessenger } from "./channel/binary_messenger";
 import {
   BASE_CHANNEL_PACKAGE,
   HostApi,
   hostChannelName,
   requiredArg,
-  setHostCallbackHandler,
+  requiredTextArg,
+  setUpCallbackHandlers,
+  type CallbackSetUpOptions,
 } from "./channel/host_api";
 import {
   FIRST_CUSTOM_TYPE,
@@ -81,45 +82,28 @@ export interface UploaderKestrelApi {
 
 export const UPLOADER_KESTREL_API_METHODS = ["uploadProgressDidChange", "uploadDidFail"] as const;
 
-function requiredText(args: readonly unknown[], index: number, name: string): string {
-  const v = requiredArg(args, index, name);
-  if (typeof v !== "string") throw new TypeError(`${name} must be a text`);
-  return v;
-}
-
 export const UploaderKestrelApi = {
   channelName(method: (typeof UPLOADER_KESTREL_API_METHODS)[number], suffix = ""): string {
     return hostChannelName(BASE_CHANNEL_PACKAGE, "UploaderKestrelApi", method) + suffix;
   },
 
   /** Registers `api` for the host's calls (null removes the handlers). */
-  setUp(
-    api: UploaderKestrelApi | null,
-    options: { binaryMessenger?: BinaryMessenger; messageChannelSuffix?: string } = {},
-  ): void {
-    const suffix = options.messageChannelSuffix ?? "";
-    const o = {
-      codec: uploaderApiCodec,
-      ...(options.binaryMessenger ? { binaryMessenger: options.binaryMessenger } : {}),
-    };
-    setHostCallbackHandler(
-      UploaderKestrelApi.channelName("uploadProgressDidChange", suffix),
-      api &&
-        ((args) => {
+  setUp(api: UploaderKestrelApi | null, options: CallbackSetUpOptions = {}): void {
+    setUpCallbackHandlers(
+      UPLOADER_KESTREL_API_METHODS,
+      UploaderKestrelApi.channelName,
+      api && {
+        uploadProgressDidChange: (args) => {
           const progress = requiredArg(args, 0, "progress");
           // A whole-number progress travels as an integer.
           if (typeof progress !== "number" && typeof progress !== "bigint")
             throw new TypeError("progress must be a number");
-          api.uploadProgressDidChange(Number(progress), requiredText(args, 1, "uuid"));
-        }),
-      o,
-    );
-    setHostCallbackHandler(
-      UploaderKestrelApi.channelName("uploadDidFail", suffix),
-      api &&
-        ((args) =>
-          api.uploadDidFail(requiredText(args, 0, "first"), requiredText(args, 1, "second"))),
-      o,
+          api.uploadProgressDidChange(Number(progress), requiredTextArg(args, 1, "uuid"));
+        },
+        uploadDidFail: (args) =>
+          api.uploadDidFail(requiredTextArg(args, 0, "first"), requiredTextArg(args, 1, "second")),
+      },
+      { ...options, codec: uploaderApiCodec },
     );
   },
 };

@@ -177,6 +177,32 @@ export function setHostCallbackHandler(
   });
 }
 
+/** Where the app's handlers for a callback file listen. */
+export interface CallbackSetUpOptions {
+  binaryMessenger?: BinaryMessenger;
+  messageChannelSuffix?: string;
+}
+
+/**
+ * Registers one receiver a method of a callback file, on the channel `channelName` gives it with
+ * the suffix of `options` (null removes them all).
+ */
+export function setUpCallbackHandlers<M extends string>(
+  methods: readonly M[],
+  channelName: (method: M, suffix: string) => string,
+  receivers: Record<M, (args: unknown[]) => void | Promise<void>> | null,
+  options: CallbackSetUpOptions & { codec?: StandardMessageCodec },
+): void {
+  const suffix = options.messageChannelSuffix ?? "";
+  const handlerOptions = { binaryMessenger: options.binaryMessenger, codec: options.codec };
+  for (const method of methods)
+    setHostCallbackHandler(
+      channelName(method, suffix),
+      receivers && receivers[method],
+      handlerOptions,
+    );
+}
+
 /** Argument `index` of a callback, refused when null or missing. */
 export function requiredArg(args: readonly unknown[], index: number, name: string): unknown {
   const v = args[index];
@@ -191,5 +217,19 @@ export function requiredIntArg(args: readonly unknown[], index: number, name: st
   if (typeof v === "bigint") return Number(v);
   if (typeof v !== "number" || !Number.isInteger(v))
     throw new TypeError(`Argument for ${name} must be an integer.`);
+  return v;
+}
+
+/** A required text argument of a callback. */
+export function requiredTextArg(args: readonly unknown[], index: number, name: string): string {
+  const v = requiredArg(args, index, name);
+  if (typeof v !== "string") throw new TypeError(`${name} must be a text`);
+  return v;
+}
+
+/** A required boolean argument of a callback. */
+export function requiredBoolArg(args: readonly unknown[], index: number, name: string): boolean {
+  const v = requiredArg(args, index, name);
+  if (typeof v !== "boolean") throw new TypeError(`${name} must be a boolean`);
   return v;
 }
