@@ -1,14 +1,11 @@
 import type { Position } from "../score_entity/base/position";
 import type { OctaveShiftEntity } from "../score_entity/octave_shift_entity";
-import { BaseModel } from "./base_model";
 import type { BaseNoteModel } from "./base_note_model";
 import type { PartContext } from "./part_context";
+import { SpanElementModel } from "./span_element_model";
 
 /** An octave-shift line from one note to another. */
-export class OctaveShift extends BaseModel<OctaveShiftEntity> {
-  partContext!: PartContext;
-  startNote!: BaseNoteModel;
-  endNote!: BaseNoteModel;
+export class OctaveShift extends SpanElementModel<OctaveShiftEntity> {
   /** The tick of the first note. */
   startTick = 0;
   /** The end of the last note. */
@@ -20,7 +17,7 @@ export class OctaveShift extends BaseModel<OctaveShiftEntity> {
     startNote: BaseNoteModel,
     endNote: BaseNoteModel,
   ) {
-    super(entity);
+    super(partContext, entity, startNote, endNote);
     this.updateByEntity(partContext, entity, startNote, endNote);
   }
 
@@ -31,10 +28,7 @@ export class OctaveShift extends BaseModel<OctaveShiftEntity> {
     startNote: BaseNoteModel,
     endNote: BaseNoteModel,
   ): void {
-    this.partContext = partContext;
-    this.data = entity;
-    this.startNote = startNote;
-    this.endNote = endNote;
+    super.updateByEntity(partContext, entity, startNote, endNote);
     this.startTick = startNote.tick;
     this.endTick = endNote.endTick;
     partContext.forEachMeasure((measure) => {
@@ -42,10 +36,6 @@ export class OctaveShift extends BaseModel<OctaveShiftEntity> {
         measure.setOctaveShift(this, this.startTick, this.endTick);
       }
     });
-  }
-
-  get entity(): OctaveShiftEntity {
-    return this.data;
   }
 
   /** The written placement. */
@@ -56,10 +46,5 @@ export class OctaveShift extends BaseModel<OctaveShiftEntity> {
   /** The score-wide index of the start note's staff. */
   get staffIndex(): number {
     return this.startNote.measureContext.staffId2Index(this.startNote.staffId);
-  }
-
-  /** By the start note's tick, then its id. */
-  override compareTo(other: OctaveShift): number {
-    return Math.sign(this.startTick - other.startTick || this.startNote.id - other.startNote.id);
   }
 }

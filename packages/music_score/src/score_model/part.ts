@@ -911,19 +911,12 @@ export class Part extends BaseModel<PartEntity> {
   }
 
   private _syncHandMarks(): void {
-    const context = this.partContext;
-    this.handMarks = Part._syncModelListByEntityIdentity(
-      (entity, found) => {
-        const from = context.queryNote(entity.fromNoteId);
-        const to = context.queryNote(entity.toNoteId);
-        if (from === undefined || to === undefined) return undefined;
-        if (found === undefined) return new HandMarkRangeModel(context, entity, from, to);
-        found.updateByEntity(context, entity, from, to);
-        return found;
-      },
+    this.handMarks = this._syncSpans(
       this.data.handMarkList,
       this.handMarks,
-    ).sort((a, b) => a.compareTo(b));
+      (e) => [e.fromNoteId, e.toNoteId],
+      HandMarkRangeModel,
+    );
   }
 
   /** Gives every note its hand: a covering hand mark, else its voice's hand. */
