@@ -302,45 +302,41 @@ export class FluidSynthEngine {
   }
 
   fluid_event_set_source(id: number, source: number): void {
-    const e = this._events.get(id);
-    if (!e) return;
-    e.source = source;
-    this._m._fluid_event_set_source(e.pointer, source);
+    this._setEvent(id, (e) => {
+      e.source = source;
+      this._m._fluid_event_set_source(e.pointer, source);
+    });
   }
 
   fluid_event_set_dest(id: number, dest: number): void {
-    const e = this._events.get(id);
-    if (!e) return;
-    e.dest = dest;
-    this._m._fluid_event_set_dest(e.pointer, dest);
+    this._setEvent(id, (e) => {
+      e.dest = dest;
+      this._m._fluid_event_set_dest(e.pointer, dest);
+    });
   }
 
   fluid_event_noteon(id: number, channel: number, key: number, velocity: number): void {
-    const e = this._events.get(id);
-    if (!e) return;
-    e.fill = { kind: "noteon", channel, key, velocity };
-    this._m._fluid_event_noteon(e.pointer, channel, key, velocity);
+    this._fillEvent(id, { kind: "noteon", channel, key, velocity }, (pointer) =>
+      this._m._fluid_event_noteon(pointer, channel, key, velocity),
+    );
   }
 
   fluid_event_noteoff(id: number, channel: number, key: number): void {
-    const e = this._events.get(id);
-    if (!e) return;
-    e.fill = { kind: "noteoff", channel, key };
-    this._m._fluid_event_noteoff(e.pointer, channel, key);
+    this._fillEvent(id, { kind: "noteoff", channel, key }, (pointer) =>
+      this._m._fluid_event_noteoff(pointer, channel, key),
+    );
   }
 
   fluid_event_control_change(id: number, channel: number, control: number, value: number): void {
-    const e = this._events.get(id);
-    if (!e) return;
-    e.fill = { kind: "cc", channel, control, value };
-    this._m._fluid_event_control_change(e.pointer, channel, control, value);
+    this._fillEvent(id, { kind: "cc", channel, control, value }, (pointer) =>
+      this._m._fluid_event_control_change(pointer, channel, control, value),
+    );
   }
 
   fluid_event_pitch_bend(id: number, channel: number, value: number): void {
-    const e = this._events.get(id);
-    if (!e) return;
-    e.fill = { kind: "bend", channel, value };
-    this._m._fluid_event_pitch_bend(e.pointer, channel, value);
+    this._fillEvent(id, { kind: "bend", channel, value }, (pointer) =>
+      this._m._fluid_event_pitch_bend(pointer, channel, value),
+    );
   }
 
   orvik_event_noteon_ex(
@@ -351,8 +347,7 @@ export class FluidSynthEngine {
     articulation: string | null,
     bend: number,
   ): void {
-    const e = this._events.get(id);
-    if (e) e.fill = { kind: "noteonEx", channel, key, velocity, articulation, bend };
+    this._fillEvent(id, { kind: "noteonEx", channel, key, velocity, articulation, bend });
   }
 
   orvik_event_set_pitch_bend_by_channel_key(
@@ -361,8 +356,24 @@ export class FluidSynthEngine {
     key: number,
     value: number,
   ): void {
+    this._fillEvent(id, { kind: "keyBend", channel, key, value });
+  }
+
+  /** Changes the event `id`; an unknown id is passed over. */
+  private _setEvent(id: number, change: (e: EventState) => void): void {
     const e = this._events.get(id);
-    if (e) e.fill = { kind: "keyBend", channel, key, value };
+    if (e) change(e);
+  }
+
+  /**
+   * Keeps what the event `id` now carries, for our own delivery; `stock` fills FluidSynth's event
+   * for the kinds it knows.
+   */
+  private _fillEvent(id: number, fill: EventFill, stock?: (pointer: number) => void): void {
+    this._setEvent(id, (e) => {
+      e.fill = fill;
+      stock?.(e.pointer);
+    });
   }
 
   new_fluid_sequencer2(id: number, useSystemTimer: number): void {
