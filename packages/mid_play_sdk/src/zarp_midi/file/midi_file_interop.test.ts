@@ -63,14 +63,8 @@ function theirsOf(e: MidiEvent): Record<string, unknown> {
     ...fields,
   });
   const meta = (type: string, fields: object = {}) => ({ ...base, meta: true, type, ...fields });
-  if (e instanceof NoteOnEvent)
-    return channel("noteOn", {
-      channel: e.channel,
-      noteNumber: e.noteNumber,
-      velocity: e.velocity,
-    });
-  if (e instanceof NoteOffEvent)
-    return channel("noteOff", {
+  if (e instanceof NoteOnEvent || e instanceof NoteOffEvent)
+    return channel(e instanceof NoteOnEvent ? "noteOn" : "noteOff", {
       channel: e.channel,
       noteNumber: e.noteNumber,
       velocity: e.velocity,
