@@ -258,53 +258,19 @@ describe("tempo timing", () => {
       context: new ScoreEffectContext(),
     });
 
+  /** 120 per minute from tick 0, 60 from tick 960. */
+  const TWO_TEMPOS: [number, number][] = [
+    [120, 0],
+    [60, 960],
+  ];
+
   it.each<[string, [number, number][], [number, number, number, number], number]>([
     ["a quarter without tempo events", [], [0, 480, 0, 1], 750_000],
-    [
-      "120 then 60 per minute",
-      [
-        [120, 0],
-        [60, 960],
-      ],
-      [0, 1920, 0, 1],
-      3_000_000,
-    ],
-    [
-      "120 then 60, twice as fast",
-      [
-        [120, 0],
-        [60, 960],
-      ],
-      [0, 1920, 0, 2],
-      1_500_000,
-    ],
-    [
-      "with 480 lead-in ticks",
-      [
-        [120, 0],
-        [60, 960],
-      ],
-      [0, 1920, 480, 2],
-      1_750_000,
-    ],
-    [
-      "from inside the second tempo",
-      [
-        [120, 0],
-        [60, 960],
-      ],
-      [1440, 1920, 0, 1],
-      1_000_000,
-    ],
-    [
-      "across a change at the start",
-      [
-        [120, 0],
-        [60, 960],
-      ],
-      [960, 1440, 0, 1],
-      1_000_000,
-    ],
+    ["120 then 60 per minute", TWO_TEMPOS, [0, 1920, 0, 1], 3_000_000],
+    ["120 then 60, twice as fast", TWO_TEMPOS, [0, 1920, 0, 2], 1_500_000],
+    ["with 480 lead-in ticks", TWO_TEMPOS, [0, 1920, 480, 2], 1_750_000],
+    ["from inside the second tempo", TWO_TEMPOS, [1440, 1920, 0, 1], 1_000_000],
+    ["across a change at the start", TWO_TEMPOS, [960, 1440, 0, 1], 1_000_000],
     ["an empty span", [[120, 0]], [960, 960, 480, 1], 0],
     ["a reversed span", [[120, 0]], [960, 0, 0, 1], 0],
     ["before the first event, at 80", [[120, 960]], [0, 1920, 0, 1], 2_500_000],
@@ -316,10 +282,7 @@ describe("tempo timing", () => {
   });
 
   it("counts from tick 0 with the lead-in at the tempo at tick 0", () => {
-    const effect = timed([
-      [120, 0],
-      [60, 960],
-    ]);
+    const effect = timed(TWO_TEMPOS);
     expect(effect.tickToMicroseconds(1920, 0, 1)).toBeCloseTo(3_000_000, 6);
     expect(effect.tickToMicroseconds(1920, 480, 1)).toBeCloseTo(3_500_000, 6);
     expect(timed([[120, 480]]).tickToMicroseconds(0, 480, 1)).toBeCloseTo(750_000, 6);
