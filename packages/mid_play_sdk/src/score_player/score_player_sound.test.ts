@@ -1,0 +1,174 @@
+// Every fixture score played from start to end by the score player into our FluidSynth engine
+// offline, on a fake clock: the play ends, and what the synthesizer renders is music, not silence.
+import { mkdtemp, readFile, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Clock, TimerHandle } from "@uke/core";
+import { MemoryHost } from "@uke/host";
+import { createOfflineFluidsynth, type OfflineFluidsynth } from "@uke/host/node";
+import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
+import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
+import { Score } from "@uke/music_score/score_model/score";
+import { HostBinding } from "@uke/sdk_base";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bankFiles, buildSoundBanks } from "../../scripts/build_sound_banks";
+import { ChannelConst } from "../midi_player/entity/channel_const";
+import { SOUND_BANK_HEADER } from "../midi_player/entity/sound_bank_header";
+import { SoundMsg } from "../midi_player/entity/sound_msg";
+import type { SoundPath } from "../midi_player/entity/sound_path";
+import { SoundPathExtension } from "../midi_player/entity/sound_path_extension";
+import { MidiPlayer } from "../midi_player/midi_player";
+import { MidiPlayerNative } from "../midi_player/native/midi_player_native";
+import type { SoundfontManager } from "../midi_player/soundfont_manager";
+import { ScorePlayerCallback } from "../tracks_player/score_player_callback";
+import { ScorePlayer } from "./score_player";
+
+const RATE = 48_000;
+/** Time moves in steps of this many milliseconds, the synthesizer rendering each step. */
+const STEP_MS = 10;
+/** Longer than any fixture plays. */
+const LONGEST_PLAY_MS = 10 * 60 * 1000;
+
+let synth: OfflineFluidsynth;
+let dir: string;
+
+const manager = {
+  async getSoundMsg(soundPath: SoundPath) {
+    const source = bankFiles().find((f) => f.category === soundPath.name)!.path;
+    const target = join(dir, `${soundPath.name}.sf3`);
+    await writeFile(target, (await readFile(source)).subarray(SOUND_BANK_HEADER.length));
+    return new SoundMsg({ path: target, presets: SoundPathExtension.presets(soundPath) });
+  },
+  async discard() {},
+} as unknown as SoundfontManager;
+
+/**
+ * A fake clock moved by hand in steps; a periodic timer runs once per step it falls due in, as a
+ * busy device's timer would, and the pending promise work runs out after each timer.
+ */
+class SteppedClock implements Clock {
+  private _now = 0;
+  private _timers: { due: number; period: number | null; run: () => void; on: boolean }[] = [];
+
+  now(): number {
+    return this._now;
+  }
+
+  periodic(ms: number, run: () => void): TimerHandle {
+    return this._add(Math.max(1, ms), Math.max(1, ms), run);
+  }
+
+  timeout(ms: number, run: () => void): TimerHandle {
+    return this._add(Math.max(0, ms), null, run);
+  }
+
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timeout(ms, resolve));
+  }
+
+  async advance(ms: number): Promise<void> {
+    this._now += ms;
+    await settle();
+    for (const timer of [...this._timers]) {
+      if (!timer.on || timer.due > this._now) continue;
+      if (timer.period === null) timer.on = false;
+      else timer.due = this._now + timer.period;
+      timer.run();
+      await settle();
+    }
+    this._timers = this._timers.filter((t) => t.on);
+  }
+
+  private _add(delay: number, period: number | null, run: () => void): TimerHandle {
+    const timer = { due: this._now + delay, period, run, on: true };
+    this._timers.push(timer);
+    return {
+      get isActive() {
+        return timer.on;
+      },
+      cancel() {
+        timer.on = false;
+      },
+    };
+  }
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Moves the clock on until `work` is done (it may wait on the clock, or on files). */
+async function whileMoving<T>(clock: SteppedClock, work: Promise<T>): Promise<T> {
+  let done = false;
+  const result = work.finally(() => (done = true));
+  for (let i = 0; i < 10_000 && !done; i++) await clock.advance(STEP_MS);
+  return result;
+}
+
+beforeAll(async () => {
+  new MemoryHost().install();
+  await buildSoundBanks();
+  dir = await mkdtemp(join(tmpdir(), "uke-score-player-"));
+  synth = await createOfflineFluidsynth({
+    readFile: async (p) => new Uint8Array(await readFile(p)),
+    log: () => {},
+  });
+}, 120_000);
+afterAll(() => HostBinding.reset());
+
+describe("every fixture score through the score player", () => {
+  it.each(fixtureDocuments().map(([name, text]) => [name, text] as const))(
+    "%s plays to its end and sounds",
+    async (_, text) => {
+      ChannelConst.resetReservedChannel();
+      const score = Score.fromJsonString(text).value!;
+      const expanded = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
+      const clock = new SteppedClock();
+      const midi = new MidiPlayer({
+        nativePlayer: new MidiPlayerNative({
+          library: () => synth.bindings,
+          clock,
+          sampleRate: async () => RATE,
+        }),
+        clock,
+        soundfontManager: () => manager,
+      });
+      let finished = 0;
+      let progress = 0;
+      const player = new ScorePlayer({
+        midiPlayer: midi,
+        clock,
+        playStateCallBack: new ScorePlayerCallback({ progress: (p) => (progress = p.progress) }),
+      });
+      // The output settles on the clock while it opens.
+      expect(await whileMoving(clock, player.openAudioDriver())).toBe(true);
+      expect(await whileMoving(clock, player.prepareScoreKeepOneScore(expanded))).toBe(true);
+      await whileMoving(clock, player.startByTick(expanded.id, { onFinish: () => finished++ }));
+      expect(player.isPlaying).toBe(true);
+      const effect = player.getScorePitchEffectById(expanded.id)!;
+      const lastTick = Math.max(...effect.toTracks().map((t) => t.endTick));
+      const expectedMs = effect.durationToMicroseconds(0, lastTick, 0, 1) / 1000;
+
+      let squares = 0;
+      let frames = 0;
+      let peak = 0;
+      for (let ms = 0; ms < LONGEST_PLAY_MS && finished === 0; ms += STEP_MS) {
+        await clock.advance(STEP_MS);
+        const [left] = synth.render((RATE * STEP_MS) / 1000);
+        for (const s of left) {
+          squares += s * s;
+          peak = Math.max(peak, Math.abs(s));
+        }
+        frames += left.length;
+      }
+      expect(finished).toBe(1);
+      // The play took the score's time: it did not end early.
+      expect(frames / (RATE / 1000)).toBeGreaterThan(expectedMs * 0.99);
+      // The tracks player's progress adds up step by step and may pass 1 a little at the end.
+      expect(progress).toBeGreaterThanOrEqual(1);
+      expect(player.isPlaying).toBe(false);
+      expect(Math.sqrt(squares / frames)).toBeGreaterThan(0.001);
+      expect(peak).toBeGreaterThan(0.01);
+      await player.dispose();
+    },
+    300_000,
+  );
+});
