@@ -57,13 +57,7 @@ export class DeviceApi extends HostApi {
   protected override readonly codec = deviceApiCodec;
 
   getDeviceInfo(): Promise<DeviceInfo> {
-    return this.call("getDeviceInfo", null, (value, channel) => {
-      if (!(value instanceof DeviceInfo))
-        throw new TypeError(
-          `the host answered ${typeof value} instead of a DeviceInfo on "${channel}"`,
-        );
-      return value;
-    });
+    return this.call("getDeviceInfo", null, HostResult.record(DeviceInfo, "a DeviceInfo"));
   }
 
   /** The audio output sample rate in Hz. */

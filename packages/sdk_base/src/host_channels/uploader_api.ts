@@ -1,6 +1,7 @@
 import {
   BASE_CHANNEL_PACKAGE,
   HostApi,
+  HostResult,
   hostChannelName,
   requiredArg,
   requiredTextArg,
@@ -62,13 +63,11 @@ export class UploaderHostApi extends HostApi {
     fileType: string,
     isImage: boolean,
   ): Promise<UploadResultEntity> {
-    return this.call("uploadFile", [filePath, uuid, group, fileType, isImage], (value, channel) => {
-      if (!(value instanceof UploadResultEntity))
-        throw new TypeError(
-          `the host answered ${typeof value} instead of an UploadResultEntity on "${channel}"`,
-        );
-      return value;
-    });
+    return this.call(
+      "uploadFile",
+      [filePath, uuid, group, fileType, isImage],
+      HostResult.record(UploadResultEntity, "an UploadResultEntity"),
+    );
   }
 }
 

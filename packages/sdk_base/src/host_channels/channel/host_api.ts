@@ -61,6 +61,16 @@ export const HostResult = {
     if (!(value instanceof Uint8Array)) throw wrongType(channel, "a byte array", value);
     return value;
   },
+  /** A reader of a record of class `type`; `name` ("a DeviceInfo") names it in the error. */
+  record<T>(
+    type: abstract new (...args: never[]) => T,
+    name: string,
+  ): (value: unknown, channel: string) => T {
+    return (value, channel) => {
+      if (!(value instanceof type)) throw wrongType(channel, name, value);
+      return value;
+    };
+  },
 };
 
 function wrongType(channel: string, expected: string, value: unknown): TypeError {
