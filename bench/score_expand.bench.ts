@@ -1,24 +1,18 @@
 // Expanding a score into its playing order, on the calling thread and in a one-shot worker: the
 // largest fixture, and a score of 500 measures per part made from it whose every eight measures
 // are repeated. Prints milliseconds per expansion and played notes for each.
-import { isJsonObject, parseJsonObject, stringifyJson, type JsonValue } from "@uke/core";
+import { isJsonObject } from "@uke/core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
-import { fixtureDocuments } from "../packages/music_score/src/score_entity/fixture_documents";
+import { largestFixture, renumberedCopy, repeatMeasures } from "./bench_util";
 
-const [largestName, largest] = fixtureDocuments().reduce((a, b) =>
-  b[1].length > a[1].length ? b : a,
-);
+const [largestName, largest] = largestFixture();
 
 // Repeats the measures of every part, numbering the copies on; the jumps and voltas of the
 // source give way to a repeat over every eight measures.
 function repeatedScore(text: string, measuresPerPart: number): string {
-  const doc = parseJsonObject(text);
-  for (const part of doc.partList as JsonValue[]) {
-    if (!isJsonObject(part) || !Array.isArray(part.measures)) continue;
-    const source = part.measures;
-    part.measures = Array.from({ length: measuresPerPart }, (_, i) => {
-      const copy = parseJsonObject(stringifyJson(source[i % source.length]!));
-      copy.id = i + 1;
+  return repeatMeasures(text, measuresPerPart, {
+    copy: (source, i) => {
+      const copy = renumberedCopy(source, i);
       delete copy.jumpDirections;
       const barline = isJsonObject(copy.barline) ? copy.barline : {};
       delete barline["left-type"];
@@ -27,10 +21,11 @@ function repeatedScore(text: string, measuresPerPart: number): string {
       if (i % 8 === 7) barline.type = "repeatLine";
       copy.barline = barline;
       return copy;
-    });
-    if (isJsonObject(part.modifier)) delete part.modifier.endingList;
-  }
-  return stringifyJson(doc);
+    },
+    part: (part) => {
+      if (isJsonObject(part.modifier)) delete part.modifier.endingList;
+    },
+  });
 }
 
 async function millisecondsPer(run: () => Promise<unknown>, minRuns: number): Promise<number> {

@@ -2,18 +2,15 @@
 // trills, octave lines, multi-measure rests, hands and velocities. Builds the largest fixture and
 // a generated score of 500 measures whose parts carry every kind of mark the build pairs, and
 // prints builds per second and notes per second for each.
-import { parseJsonObject } from "@uke/core";
-import { Score, ScoreEntity } from "@uke/music_score";
-import { fixtureDocuments } from "../packages/music_score/src/score_entity/fixture_documents";
+import { Score } from "@uke/music_score";
+import { entityOf, largestFixture, rate } from "./bench_util";
 
 type Json = Record<string, unknown>;
 
 const MEASURES = 500;
 const QUARTER = 1680;
 
-const [largestName, largest] = fixtureDocuments().reduce((a, b) =>
-  b[1].length > a[1].length ? b : a,
-);
+const [largestName, largest] = largestFixture();
 
 /**
  * A piano part of two staves (melody with lyrics, slurs, ties, dynamics, hairpins, accents,
@@ -135,25 +132,6 @@ function generatedScore(measures: number): string {
 
 function clef(name: string, staff: number): Json {
   return { clef: name, staff, relativeDuration: 0 };
-}
-
-function entityOf(text: string): ScoreEntity {
-  const result = ScoreEntity.fromSource(parseJsonObject(text));
-  if (!result.value) throw new Error("the document did not read");
-  return result.value;
-}
-
-function rate(run: () => void): number {
-  for (let i = 0; i < 3; i++) run();
-  let runs = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < 2000) {
-    run();
-    runs++;
-    elapsed = performance.now() - start;
-  }
-  return (runs * 1000) / elapsed;
 }
 
 function bench(label: string, text: string): void {
