@@ -121,6 +121,7 @@ export * from "./fingering_reserve_model";
 export * from "./mordent_model";
 export * from "./note_element_model";
 export * from "./ornament_pitches";
+export * from "./ornament_model";
 export * from "./pedal";
 export * from "./slur";
 export * from "./span_element_model";
