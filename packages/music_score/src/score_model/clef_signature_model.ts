@@ -1,23 +1,14 @@
 import type { ClefEntity } from "../score_entity/clef_entity";
-import { BaseModel } from "./base_model";
+import { MeasureSignatureModel } from "./measure_signature_model";
 
 /** One clef in force in a measure: written there, or carried over from earlier measures. */
-export class ClefSignatureModel extends BaseModel<ClefEntity> {
-  measureIndex: number;
-  partIndex: number;
+export class ClefSignatureModel extends MeasureSignatureModel<ClefEntity> {
   /** The clef comes from an earlier measure; the measure itself does not write it. */
   autoCompleted: boolean;
 
   constructor(entity: ClefEntity, measureIndex: number, partIndex: number, autoCompleted: boolean) {
-    super(entity);
-    this.measureIndex = measureIndex;
-    this.partIndex = partIndex;
+    super(entity, measureIndex, partIndex);
     this.autoCompleted = autoCompleted;
-  }
-
-  override updateByEntity(measureIndex: number, partIndex: number): void {
-    this.measureIndex = measureIndex;
-    this.partIndex = partIndex;
   }
 
   /** The clef's staff, 0 when it names none. */

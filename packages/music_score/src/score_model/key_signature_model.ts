@@ -2,26 +2,13 @@ import type { Accidental } from "../base_music_theory/accidental";
 import type { ClefType } from "../base_music_theory/clef_type";
 import { KeyType } from "../base_music_theory/key_type";
 import type { KeyEntity } from "../score_entity/key_entity";
-import { BaseModel } from "./base_model";
 import { KeyConfig } from "./key_config";
+import { MeasureSignatureModel } from "./measure_signature_model";
 
 /** The key signature in force at the start of a measure. */
-export class KeySignatureModel extends BaseModel<KeyEntity> {
-  measureIndex: number;
-  partIndex: number;
+export class KeySignatureModel extends MeasureSignatureModel<KeyEntity> {
   /** The key in force before the measure. */
   previousKeyType: KeyType | undefined;
-
-  constructor(entity: KeyEntity, measureIndex: number, partIndex: number) {
-    super(entity);
-    this.measureIndex = measureIndex;
-    this.partIndex = partIndex;
-  }
-
-  override updateByEntity(measureIndex: number, partIndex: number): void {
-    this.measureIndex = measureIndex;
-    this.partIndex = partIndex;
-  }
 
   attach(previousKeyType: KeyType): void {
     this.previousKeyType = previousKeyType;

@@ -1,23 +1,10 @@
 import type { TimeEntity } from "../score_entity/time_entity";
-import { BaseModel } from "./base_model";
+import { MeasureSignatureModel } from "./measure_signature_model";
 
 /** The time signature of a measure. */
-export class TimeSignatureModel extends BaseModel<TimeEntity> {
-  measureIndex: number;
-  partIndex: number;
+export class TimeSignatureModel extends MeasureSignatureModel<TimeEntity> {
   /** The time signature in force before the measure. */
   previousTime: TimeEntity | undefined;
-
-  constructor(entity: TimeEntity, measureIndex: number, partIndex: number) {
-    super(entity);
-    this.measureIndex = measureIndex;
-    this.partIndex = partIndex;
-  }
-
-  override updateByEntity(measureIndex: number, partIndex: number): void {
-    this.measureIndex = measureIndex;
-    this.partIndex = partIndex;
-  }
 
   attach(previousTime: TimeEntity): void {
     this.previousTime = previousTime;
