@@ -50,14 +50,14 @@ export interface MeasureContextOptions {
 
 /** The state of one measure that its note and pitch models share. */
 export class MeasureContext {
-  partContext: PartContext;
-  measureId: number;
-  clefs: ClefEntity[];
-  key: KeyEntity;
-  time: TimeEntity;
-  duration: number;
-  tick: number;
-  staffVoiceIds: Map<number, number[]>;
+  partContext!: PartContext;
+  measureId!: number;
+  clefs!: ClefEntity[];
+  key!: KeyEntity;
+  time!: TimeEntity;
+  duration!: number;
+  tick!: number;
+  staffVoiceIds!: Map<number, number[]>;
   /** The ticks at which notes start, grace notes and measure rests left out. */
   readonly noteTicks = new Set<number>();
   multipleRestGroup: MultipleRestGroupModel | undefined;
@@ -74,14 +74,7 @@ export class MeasureContext {
   readonly noteCache = new Map<number, BaseNoteModel>();
 
   constructor(options: MeasureContextOptions) {
-    this.partContext = options.partContext;
-    this.measureId = options.measureId;
-    this.clefs = options.clefs;
-    this.key = options.key;
-    this.time = options.time;
-    this.duration = options.duration;
-    this.tick = options.tick;
-    this.staffVoiceIds = options.staffVoiceIds;
+    this.update(options);
   }
 
   /** Replaces the values handed in by the measure; nothing else. */

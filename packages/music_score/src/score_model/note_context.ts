@@ -26,24 +26,18 @@ export interface NoteContextOptions {
 
 /** The surroundings of one note that its pitch and mark models read. */
 export class NoteContext {
-  measureContext: MeasureContext;
-  noteId: number;
-  staffId: number;
-  voiceId: number;
-  clefType: ClefType;
-  keyType: KeyType;
-  noteType: BeatType;
+  measureContext!: MeasureContext;
+  noteId!: number;
+  staffId!: number;
+  voiceId!: number;
+  clefType!: ClefType;
+  keyType!: KeyType;
+  noteType!: BeatType;
   /** The octave shift in force on the note, set by the octave-shift models. */
   octaveShift: OctaveShiftEntity | undefined;
 
   constructor(options: NoteContextOptions) {
-    this.measureContext = options.measureContext;
-    this.noteId = options.noteId;
-    this.staffId = options.staffId;
-    this.voiceId = options.voiceId;
-    this.clefType = options.clefType;
-    this.keyType = options.keyType;
-    this.noteType = options.noteType;
+    this.update(options);
   }
 
   update(options: NoteContextOptions): void {

@@ -41,20 +41,20 @@ export interface PartContextOptions {
 
 /** The per-part state that the part's measures and notes share, and its lookups by id. */
 export class PartContext {
-  scoreContext: ScoreContext;
-  partId: string;
+  scoreContext!: ScoreContext;
+  partId!: string;
   displayName: string | undefined;
   abbreviationName: string | undefined;
-  staffInfoList: StaffInfoEntity[];
-  keyShowType: KeyShowType;
-  partIndex: number;
-  partInstrument: PartInstrument;
+  staffInfoList!: StaffInfoEntity[];
+  keyShowType!: KeyShowType;
+  partIndex!: number;
+  partInstrument!: PartInstrument;
   chordDiagrams: Map<number, ChordGUUIModel> | undefined;
   lyrics: PartLyricsModel | undefined;
-  startStaffIndexInScore: number;
-  instrument: Instrument;
+  startStaffIndexInScore!: number;
+  instrument!: Instrument;
   /** Ascending once the part build has sorted it. */
-  staffIdList: number[];
+  staffIdList!: number[];
 
   /** Glissandi paired from their start to their stop. */
   readonly glissGroups: GlissGroup[] = [];
@@ -98,19 +98,7 @@ export class PartContext {
   tick = 0;
 
   constructor(options: PartContextOptions) {
-    this.scoreContext = options.scoreContext;
-    this.partId = options.partId;
-    this.displayName = options.displayName;
-    this.abbreviationName = options.abbreviationName;
-    this.staffInfoList = options.staffInfoList;
-    this.keyShowType = options.keyShowType;
-    this.partIndex = options.partIndex;
-    this.partInstrument = options.partInstrument;
-    this.chordDiagrams = options.chordDiagrams;
-    this.lyrics = options.lyrics;
-    this.startStaffIndexInScore = options.startStaffIndexInScore;
-    this.instrument = options.instrument;
-    this.staffIdList = options.staffIdList;
+    this.update(options);
   }
 
   /** Sets the part's values; the collections and the measure map stay. */
