@@ -1,46 +1,29 @@
 // Every fixture score played from start to end by the score player into our FluidSynth engine
 // offline, on a fake clock: the play ends, and what the synthesizer renders is music, not silence.
-import { mkdtemp, readFile, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Clock, TimerHandle } from "@uke/core";
 import { MemoryHost } from "@uke/host";
-import { createOfflineFluidsynth, type OfflineFluidsynth } from "@uke/host/node";
+import type { OfflineFluidsynth } from "@uke/host/node";
 import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
 import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
 import { Score } from "@uke/music_score/score_model/score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bankFiles, buildSoundBanks } from "../../scripts/build_sound_banks";
 import { ChannelConst } from "../midi_player/entity/channel_const";
-import { SOUND_BANK_HEADER } from "../midi_player/entity/sound_bank_header";
-import { SoundMsg } from "../midi_player/entity/sound_msg";
-import type { SoundPath } from "../midi_player/entity/sound_path";
-import { SoundPathExtension } from "../midi_player/entity/sound_path_extension";
+import { OFFLINE_RATE, openOfflineSynth } from "../midi_player/fixtures/offline_render";
 import { MidiPlayer } from "../midi_player/midi_player";
 import { MidiPlayerNative } from "../midi_player/native/midi_player_native";
 import type { SoundfontManager } from "../midi_player/soundfont_manager";
 import { ScorePlayerCallback } from "../tracks_player/score_player_callback";
 import { ScorePlayer } from "./score_player";
 
-const RATE = 48_000;
+const RATE = OFFLINE_RATE;
 /** Time moves in steps of this many milliseconds, the synthesizer rendering each step. */
 const STEP_MS = 10;
 /** Longer than any fixture plays. */
 const LONGEST_PLAY_MS = 10 * 60 * 1000;
 
 let synth: OfflineFluidsynth;
-let dir: string;
-
-const manager = {
-  async getSoundMsg(soundPath: SoundPath) {
-    const source = bankFiles().find((f) => f.category === soundPath.name)!.path;
-    const target = join(dir, `${soundPath.name}.sf3`);
-    await writeFile(target, (await readFile(source)).subarray(SOUND_BANK_HEADER.length));
-    return new SoundMsg({ path: target, presets: SoundPathExtension.presets(soundPath) });
-  },
-  async discard() {},
-} as unknown as SoundfontManager;
+let manager: SoundfontManager;
 
 /**
  * A fake clock moved by hand in steps; a periodic timer runs once per step it falls due in, as a
@@ -105,12 +88,7 @@ async function whileMoving<T>(clock: SteppedClock, work: Promise<T>): Promise<T>
 
 beforeAll(async () => {
   new MemoryHost().install();
-  await buildSoundBanks();
-  dir = await mkdtemp(join(tmpdir(), "uke-score-player-"));
-  synth = await createOfflineFluidsynth({
-    readFile: async (p) => new Uint8Array(await readFile(p)),
-    log: () => {},
-  });
+  ({ synth, manager } = await openOfflineSynth("uke-score-player-"));
 }, 120_000);
 afterAll(() => HostBinding.reset());
 
