@@ -391,8 +391,10 @@ export class TracksPlayer {
     return Math.trunc(this._microsecondsBetween(from, to) / this._tempoRatio);
   }
 
+  /** The share of the range played; the rounded steps can add up past the total, so it stops at 1. */
   private _progress(): number {
-    return this._totalMicroseconds === 0 ? 0 : this._playedMicroseconds / this._totalMicroseconds;
+    if (this._totalMicroseconds === 0) return 0;
+    return Math.min(1, this._playedMicroseconds / this._totalMicroseconds);
   }
 
   // --- groups ---
