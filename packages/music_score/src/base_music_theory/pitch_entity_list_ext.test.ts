@@ -7,7 +7,7 @@ import { PitchEntityListExt } from "./pitch_entity_list_ext";
 import { Step } from "./step";
 
 const { natural, flat, sharp } = Accidental;
-const names = (...spec: [Step, Accidental][]) => spec.map(([s, a]) => new KeyAcc(s, a));
+const names = (...shape: [Step, Accidental][]) => shape.map(([s, a]) => new KeyAcc(s, a));
 const cMajor = names([Step.C, natural], [Step.E, natural], [Step.G, natural]);
 const c3 = new Pitch(Step.C, Octave.$3);
 const midis = (list: KeyAcc[], count: number, base: Pitch) =>

@@ -18,7 +18,7 @@ import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import { ScoreNoteOffEvent } from "../event/score_note_off_event";
 import { ScoreNoteOnEvent } from "../event/score_note_on_event";
-import { type NoteSpec, PartBuilder } from "../fixtures/expand_score_builder";
+import { type NoteShape, PartBuilder } from "../fixtures/expand_score_builder";
 import { NotePitchEffectEvent } from "./note_pitch_effect_event";
 import { PartEffectContext } from "./part_effect_context";
 import { ScoreEffectContext } from "./score_effect_context";
@@ -27,11 +27,11 @@ const context = new PartEffectContext(new ScoreEffectContext());
 
 /** The event of one pitch at tick `tick` lasting `length`, at `tempo` µs per quarter. */
 function eventOf(
-  spec: NoteSpec = {},
+  shape: NoteShape = {},
   options: { tick?: number; length?: number; tempo?: number } = {},
 ): NotePitchEffectEvent {
   const part = new PartBuilder("P1", Instrument.piano).measure();
-  const note = part.note(spec.symbolId?.noteId ?? 7, spec.symbolId?.pitchIndex ?? 0, spec);
+  const note = part.note(shape.symbolId?.noteId ?? 7, shape.symbolId?.pitchIndex ?? 0, shape);
   return new NotePitchEffectEvent({
     channel: 3,
     length: options.length ?? 480,
@@ -74,7 +74,7 @@ describe("NotePitchEffectEvent.productMidiEvents", () => {
     expect([event.playLength, event.firstMidiTick]).toEqual([480, 960]);
   });
 
-  it.each<[string, NoteSpec, number, string[]]>([
+  it.each<[string, NoteShape, number, string[]]>([
     [
       "a staccato quarter at 60 per minute: half, clamped to 400 ms",
       { markSymbolType: MarkSymbolType.staccato },
@@ -93,8 +93,8 @@ describe("NotePitchEffectEvent.productMidiEvents", () => {
       500_000,
       ["on 0 60 v115", "off 120 60"],
     ],
-  ])("shortens %s", (_, spec, tempo, lines) => {
-    expect(eventOf(spec, { tempo }).productMidiEvents().map(show)).toEqual(lines);
+  ])("shortens %s", (_, shape, tempo, lines) => {
+    expect(eventOf(shape, { tempo }).productMidiEvents().map(show)).toEqual(lines);
   });
 
   it("presses the pedal at the note's start and lifts it on its last tick", () => {
@@ -180,11 +180,11 @@ describe("NotePitchEffectEvent.productMidiEvents", () => {
     ]);
   });
 
-  it.each<[string, NoteSpec, OrvikSymbolType]>([
+  it.each<[string, NoteShape, OrvikSymbolType]>([
     ["a slap", { hasSlap: true }, OrvikSymbolType.mute],
     ["pizzicato", { isInnerPizzicato: true }, OrvikSymbolType.pluck],
-  ])("articulates %s, and keeps it on the score note for later renderings", (_, spec, type) => {
-    const event = eventOf(spec);
+  ])("articulates %s, and keeps it on the score note for later renderings", (_, shape, type) => {
+    const event = eventOf(shape);
     expect((event.productMidiEvents()[0] as ScoreNoteOnEvent).orvikSymbolType).toBe(type);
     const later = event.productMidiEvents({ productType: EffectEventProductType.none });
     expect((later[0] as ScoreNoteOnEvent).orvikSymbolType).toBe(type);
