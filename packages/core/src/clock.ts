@@ -60,6 +60,14 @@ interface FakeTimer {
   readonly order: number;
 }
 
+export interface FakeClockOptions {
+  /**
+   * Lets pending promise work run after each timer; `flushPromises` by default. Node tests that
+   * step through minutes of music pass a `setImmediate` turn, which costs far less than a timeout.
+   */
+  settle?: () => Promise<void>;
+}
+
 /**
  * A clock that moves only when told to. `advance` fires the timers that fall due in time order and
  * lets pending promise work run after each, so code that awaits between timers proceeds as it would.
@@ -68,9 +76,11 @@ export class FakeClock implements Clock {
   private _now: number;
   private _timers: FakeTimer[] = [];
   private _order = 0;
+  private readonly _settle: () => Promise<void>;
 
-  constructor(start = 0) {
+  constructor(start = 0, options: FakeClockOptions = {}) {
     this._now = start;
+    this._settle = options.settle ?? flushPromises;
   }
 
   now(): number {
@@ -97,7 +107,7 @@ export class FakeClock implements Clock {
   /** Moves time forward by `ms`, firing every timer that falls due on the way. */
   async advance(ms: number): Promise<void> {
     const end = this._now + ms;
-    await flushPromises();
+    await this._settle();
     for (;;) {
       const next = this._nextDue(end);
       if (!next) break;
@@ -105,7 +115,7 @@ export class FakeClock implements Clock {
       if (next.period === null) next.active = false;
       else next.due += next.period;
       next.callback();
-      await flushPromises();
+      await this._settle();
     }
     this._now = end;
     this._timers = this._timers.filter((t) => t.active);

@@ -1,7 +1,7 @@
 // A fixture score played as a score player plays it: its playing order rendered into part tracks,
 // the tracks played by the tracks player on a fake clock into our FluidSynth engine offline, and
 // every note of the playing order looked for among the events the engine delivered, on its frame.
-import type { Clock, TimerHandle } from "@uke/core";
+import { FakeClock } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import type { OfflineFluidsynth } from "@uke/host/node";
 import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
@@ -61,64 +61,6 @@ function recordDeliveries(): [Delivered[], () => void] {
 }
 
 /**
- * A fake clock stepped by hand, as fast as the work allows: after each timer the pending promise
- * work runs to its end (one event-loop turn) before time moves on.
- */
-class SteppedClock implements Clock {
-  private _now = 0;
-  private readonly _timers: { due: number; period: number | null; run: () => void; on: boolean }[] =
-    [];
-
-  now(): number {
-    return this._now;
-  }
-
-  periodic(ms: number, run: () => void): TimerHandle {
-    return this._add(Math.max(1, ms), Math.max(1, ms), run);
-  }
-
-  timeout(ms: number, run: () => void): TimerHandle {
-    return this._add(Math.max(0, ms), null, run);
-  }
-
-  delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timeout(ms, resolve));
-  }
-
-  async advance(ms: number): Promise<void> {
-    const end = this._now + ms;
-    await settle();
-    for (;;) {
-      const next = this._timers
-        .filter((t) => t.on && t.due <= end)
-        .sort((a, b) => a.due - b.due)[0];
-      if (next === undefined) break;
-      this._now = next.due;
-      if (next.period === null) next.on = false;
-      else next.due += next.period;
-      next.run();
-      await settle();
-    }
-    this._now = end;
-    for (let i = this._timers.length - 1; i >= 0; i--)
-      if (!this._timers[i]!.on) this._timers.splice(i, 1);
-  }
-
-  private _add(delay: number, period: number | null, run: () => void): TimerHandle {
-    const timer = { due: this._now + delay, period, run, on: true };
-    this._timers.push(timer);
-    return {
-      get isActive() {
-        return timer.on;
-      },
-      cancel() {
-        timer.on = false;
-      },
-    };
-  }
-}
-
-/**
  * Microseconds from `from` to `to` as the tracks player counts them: every tempo change is a group
  * of its own, and within one tempo a tick lasts a whole number of microseconds (1,562 at 80).
  */
@@ -134,6 +76,7 @@ function playerMicroseconds(tempos: readonly SetTempoEvent[], from: number, to: 
   return sum;
 }
 
+/** One event-loop turn: enough for the pending promise work, and far quicker than a timeout. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeAll(async () => {
@@ -151,7 +94,7 @@ describe("a fixture score through the tracks player into the synthesizer", () =>
       const score = Score.fromJsonString(documents.get(name)!).value!;
       const expanded = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
 
-      const clock = new SteppedClock();
+      const clock = new FakeClock(0, { settle });
       const { player } = await openOfflinePlayer({ synth, clock, manager });
 
       const binder = new InstrumentChannelBinder(player);
