@@ -1,5 +1,8 @@
 import { EffectEventProductTypeExt } from "@uke/music_score/score_player/effect_event_product_type";
 import type { BaseNoteModel } from "@uke/music_score/score_model/base_note_model";
+import type { BasePitchModel } from "@uke/music_score/score_model/base_pitch_model";
+import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
+import type { GlissGroup } from "@uke/music_score/score_model/gliss_group";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 import type { MidiRate } from "./midi_rate";
@@ -15,6 +18,16 @@ function noteModelOf(event: NotePitchEffectEvent): BaseNoteModel | undefined {
 /** The sounding length a technique spreads over; a note shorter than nothing spreads over none. */
 export function spanOf(event: NotePitchEffectEvent): number {
   return Math.max(0, event.playLength);
+}
+
+/** The glissando the note's pitch starts, with the pitch it ends on; none without an end. */
+export function glissOf(
+  event: NotePitchEffectEvent,
+): { pitch: BasePitchModel; group: GlissGroup; end: BasePitchModel } | undefined {
+  const pitch = event.note.pitchModel;
+  const group = pitch ? BasePitchModelExtension.startGlissGroup(pitch) : undefined;
+  const end = group?.endPitch;
+  return pitch && group && end ? { pitch, group, end } : undefined;
 }
 
 /** The ornaments of a note and the runs of separate notes that techniques are played as. */

@@ -1,8 +1,7 @@
-import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
 import { EffectEventProductTypeExt } from "@uke/music_score/score_player/effect_event_product_type";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
-import { CommonNoteExt, spanOf } from "./common_note_ext";
+import { CommonNoteExt, glissOf, spanOf } from "./common_note_ext";
 import { TickMidiEvent } from "./tick_midi_event";
 
 export const PianoNoteExt = {
@@ -16,10 +15,9 @@ export const PianoNoteExt = {
 
   /** Every key from the glissando's start to the one before its end, in equal steps. */
   pianoGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
-    const pitch = event.note.pitchModel;
-    const group = pitch ? BasePitchModelExtension.startGlissGroup(pitch) : undefined;
-    const end = group?.endPitch;
-    if (!pitch || !end) return [];
+    const gliss = glissOf(event);
+    if (!gliss) return [];
+    const { pitch, end } = gliss;
     const plan = PianoNoteExt.glissPlan(
       pitch.pitchEntity.toMidi,
       end.pitchEntity.toMidi,

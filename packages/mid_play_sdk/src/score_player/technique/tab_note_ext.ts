@@ -1,9 +1,8 @@
 import { Direction } from "@uke/music_score/score_entity/base/direction";
-import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
 import { EffectEventProductTypeExt } from "@uke/music_score/score_player/effect_event_product_type";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
-import { CommonNoteExt, spanOf } from "./common_note_ext";
+import { CommonNoteExt, glissOf, spanOf } from "./common_note_ext";
 import { TickMidiEvent } from "./tick_midi_event";
 
 /** Fret steps are played softer than the note they lead to or from. */
@@ -85,9 +84,7 @@ export const TabNoteExt = {
   },
 
   tabGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
-    const pitch = event.note.pitchModel;
-    const group = pitch ? BasePitchModelExtension.startGlissGroup(pitch) : undefined;
-    const end = group?.endPitch;
+    const end = glissOf(event)?.end;
     if (!end) return [];
     const plan = TabNoteExt.glissPlan(
       event.note.noteNumber,

@@ -19,7 +19,7 @@ import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
 import { ZarpMidiUtil } from "../../zarp_midi/util/zarp_midi_util";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
-import { spanOf } from "./common_note_ext";
+import { glissOf, spanOf } from "./common_note_ext";
 import { HalfStepData } from "./half_step_data";
 import { NO_BEND, PitchBendTool } from "./pitch_bend_tool";
 import { ZhengDataTool } from "./zheng_data_tool";
@@ -435,10 +435,9 @@ export function glissOver(
   event: NotePitchEffectEvent,
   instrument: Instrument,
 ): ZhengGlissAnalysisData | null {
-  const pitch = event.note.pitchModel;
-  const group = pitch ? BasePitchModelExtension.startGlissGroup(pitch) : undefined;
-  const end = group?.endPitch;
-  if (!group || !end) return null;
+  const gliss = glissOf(event);
+  if (!gliss) return null;
+  const { group, end } = gliss;
   const keys = HalfStepData.halfStepList(
     instrument,
     group.startPitch.pitchEntity,
