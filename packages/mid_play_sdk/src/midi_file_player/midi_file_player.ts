@@ -3,7 +3,7 @@ import { AppFileSystem } from "@uke/sdk_base";
 import { MidiPlayer } from "../midi_player/midi_player";
 import { SetTempoEvent } from "../zarp_midi/event/meta/set_tempo_event";
 import type { MidiEvent } from "../zarp_midi/event/midi_event";
-import { PitchBendEvent } from "../zarp_midi/event/pitch_bend_event";
+import { NO_BEND, PitchBendEvent, synthesizerBendValue } from "../zarp_midi/event/pitch_bend_event";
 import type { MidiFile } from "../zarp_midi/file/midi_file";
 import { MidiParser } from "../zarp_midi/file/midi_parser";
 import { MidiFormatError } from "../zarp_midi/util/midi_format_error";
@@ -19,8 +19,6 @@ export const PROGRESS_PERIOD_MS = 50;
 const DEFAULT_BPM = 80;
 /** The timing of a file with SMPTE division. */
 const DEFAULT_TICKS_PER_QUARTER = 480;
-const BEND_CENTER = 8192;
-const BEND_MAX = 16383;
 
 export interface MidiFilePlayerOptions {
   midiPlayer?: MidiPlayer;
@@ -43,7 +41,7 @@ export interface MidiFileStartOptions {
  */
 function synthesizerBend(event: PitchBendEvent): PitchBendEvent {
   const bend = event.copy();
-  bend.value = Math.min(BEND_MAX, Math.max(0, event.value + BEND_CENTER));
+  bend.value = synthesizerBendValue(event.value + NO_BEND);
   return bend;
 }
 

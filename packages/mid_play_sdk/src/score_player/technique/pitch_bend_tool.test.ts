@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { NO_BEND, PitchBendTool } from "./pitch_bend_tool";
+import { NO_BEND } from "../../zarp_midi/event/pitch_bend_event";
+import { PitchBendTool } from "./pitch_bend_tool";
 
 const ramp = (...args: Parameters<typeof PitchBendTool.slideBandEventsBandEvents>) =>
   PitchBendTool.slideBandEventsBandEvents(...args).map((e) => [e.tick, e.value]);

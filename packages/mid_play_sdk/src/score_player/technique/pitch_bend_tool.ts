@@ -1,15 +1,10 @@
-import { PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
+import {
+  NO_BEND,
+  PitchBendEvent,
+  synthesizerBendValue as bendValue,
+} from "../../zarp_midi/event/pitch_bend_event";
 
-/** No bend; 8192 units bend 5 semitones either way. */
-export const NO_BEND = 8192;
 const UNITS_PER_SEMITONE = NO_BEND / 5;
-const MAX_BEND = 16383;
-
-// The synthesizer takes 14-bit bends: anything beyond would wrap into a wrong pitch.
-function bendValue(value: number): number {
-  if (Number.isNaN(value)) return NO_BEND;
-  return Math.min(MAX_BEND, Math.max(0, Math.trunc(value)));
-}
 
 /** The per-key pitch-bend shapes that slides, presses and trills are made of. */
 export const PitchBendTool = {

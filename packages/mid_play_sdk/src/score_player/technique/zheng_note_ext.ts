@@ -16,12 +16,12 @@ import { EffectEventProductTypeExt as Has } from "@uke/music_score/score_player/
 import { InstrumentExt } from "../../midi_player/entity/instrument_ext";
 import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_pedal_event";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
-import { PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
+import { NO_BEND, PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
 import { ZarpMidiUtil } from "../../zarp_midi/util/zarp_midi_util";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 import { glissOf, spanOf } from "./common_note_ext";
 import { HalfStepData } from "./half_step_data";
-import { NO_BEND, PitchBendTool } from "./pitch_bend_tool";
+import { PitchBendTool } from "./pitch_bend_tool";
 import { ZhengDataTool } from "./zheng_data_tool";
 import { ZhengGlissAnalysisData } from "./zheng_gliss_analysis_data";
 import { ZhengSliderAnalysisData } from "./zheng_slider_analysis_data";

@@ -8,9 +8,9 @@ import { JianpuPitchModel } from "@uke/music_score/score_model/jianpu/jianpu_pit
 import type { SlideModel } from "@uke/music_score/score_model/slide_model";
 import { EffectEventProductTypeExt as Has } from "@uke/music_score/score_player/effect_event_product_type";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
-import { PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
+import { NO_BEND, PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
-import { NO_BEND, PitchBendTool } from "./pitch_bend_tool";
+import { PitchBendTool } from "./pitch_bend_tool";
 import { glissOver, ZhengNoteExt } from "./zheng_note_ext";
 
 export const ZhudiSlideModelExt = {

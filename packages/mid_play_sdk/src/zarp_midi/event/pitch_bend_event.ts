@@ -2,6 +2,16 @@ import type { ByteWriter } from "../util/byte_writer";
 import { ChannelEvent } from "./channel_event";
 import type { MidiEventTiming } from "./midi_event";
 
+/** The synthesizer's "no bend"; 8192 units bend 5 semitones either way. */
+export const NO_BEND = 8192;
+const MAX_BEND = 16383;
+
+/** A bend in the synthesizer's 14-bit range: anything beyond would wrap into a wrong pitch. */
+export function synthesizerBendValue(value: number): number {
+  if (Number.isNaN(value)) return NO_BEND;
+  return Math.min(MAX_BEND, Math.max(0, Math.trunc(value)));
+}
+
 /**
  * A pitch bend (En). Read from a file `value` is signed (−8192…8191, 0 = none) and the writer expects
  * that form; the performance model makes it the synthesizer's way (0…16383, 8192 = none), which a
