@@ -966,14 +966,22 @@ export class Part extends BaseModel<PartEntity> {
       const velocities = [...this._getVelocityMap(staffEvents, isMainStaff)].sort(
         (a, b) => a[0] - b[0],
       );
+      // The first dynamic written at each tick, and the velocity in force walked along with the
+      // sorted ticks, so a long staff doesn't search its whole event list for every tick.
+      const markedAt = new Map<number, StaffsVelocityEntity>();
+      for (const e of staffEvents) {
+        if (e.dynamicType !== undefined && !markedAt.has(e.tick)) markedAt.set(e.tick, e);
+      }
+      let inForce = -1;
       const ticks = [...notesByTick.keys()].sort((a, b) => a - b);
       for (const tick of ticks) {
-        const marked = staffEvents.find((e) => e.dynamicType !== undefined && e.tick === tick);
+        while (inForce + 1 < velocities.length && velocities[inForce + 1]![0] <= tick) inForce++;
+        const marked = markedAt.get(tick);
         let v: number;
         if (marked !== undefined) {
           v = DynamicTypeModelExt.velocity(marked.dynamicType!);
         } else {
-          const last = velocities.findLast(([at]) => at <= tick);
+          const last = velocities[inForce];
           v = Math.min(127, Math.max(50, last?.[1] ?? Dynamic.defaultVelocity));
         }
         for (const note of notesByTick.get(tick)!) {
