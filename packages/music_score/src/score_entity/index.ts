@@ -64,7 +64,6 @@ export * from "./extension/base_note_entity_ext";
 export * from "./extension/beat_type_ext";
 export * from "./extension/part_group_list_extension";
 export * from "./extension/pitch_entity_ext";
-export * from "./extension/score_type_ext";
 export * from "./fermata_entity";
 export * from "./fingering_entity";
 export * from "./fingering_reserve_entity";

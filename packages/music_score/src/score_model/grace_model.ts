@@ -6,7 +6,6 @@ import type { GraceEntity } from "../score_entity/grace_entity";
 import type { BaseNoteModel } from "./base_note_model";
 import { BeatTypeModelExt } from "./beat_type_model_ext";
 import type { MeasureContext } from "./measure_context";
-import { makeNoteModel } from "./note_model_factory";
 
 /** A note value with its dots, as a share of a whole note: a dotted eighth is 3/16. */
 function dottedValue(note: BaseNoteModel): number {
@@ -74,7 +73,7 @@ export class GraceModel {
         existing.updateByEntity(measureContext, noteEntity);
         continue;
       }
-      const member = makeNoteModel(scoreType, measureContext, noteEntity);
+      const member = measureContext.noteModel(scoreType, noteEntity);
       member.isGrace = true;
       member.graceDirection = direction;
       member.graceType = this.graceType;

@@ -66,6 +66,7 @@ export * from "./extension/edit_score_ext";
 export * from "./extension/tab_pitch_model_ext";
 export * from "./extension/note_ext";
 export * from "./extension/note_model_ext";
+export * from "./extension/score_type_ext";
 export * from "./extension/play_instrument_ext";
 export * from "./extension/part_model_extension";
 export * from "./extension/score_make_stave_measure_model_extension";

@@ -5,10 +5,13 @@ import { BeatType } from "../score_entity/enum/beat_type";
 import type { KeyEntity } from "../score_entity/key_entity";
 import { TimeEntity } from "../score_entity/time_entity";
 import { BeatTypeModelExt } from "./beat_type_model_ext";
+import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
+import type { ScoreType } from "../score_entity/enum/score_type";
 import type { BaseNoteModel } from "./base_note_model";
 import type { CapoModel } from "./capo_model";
 import type { ModelConfig } from "./config/model_config";
 import { TimeExt } from "./extension/time_ext";
+import { makeNoteModel } from "./note_model_factory";
 import type { MultipleRestGroupModel } from "./multiple_rest_group_model";
 import type { OctaveShift } from "./octave_shift";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
@@ -100,6 +103,14 @@ export class MeasureContext {
     this.jianpuAccTool = new JianpuMeasureAccTool();
     this.minNoteDuration = WHOLE_TICKS;
     this.maxNoteDuration = SIXTY_FOURTH_TICKS;
+  }
+
+  /**
+   * A model of `entity` of the notation `scoreType` in this measure. Note models reach the
+   * note-model table through here: it imports their subclasses, which they cannot import.
+   */
+  noteModel(scoreType: ScoreType, entity: BaseNoteEntity): BaseNoteModel {
+    return makeNoteModel(scoreType, this, entity);
   }
 
   setCapoModel(capo: CapoModel | undefined): void {

@@ -14,7 +14,7 @@ import { BeamType } from "../score_entity/enum/beam_type";
 import type { ScoreType } from "../score_entity/enum/score_type";
 import { TremoloType } from "../score_entity/enum/tremolo_type";
 import { TupletType } from "../score_entity/enum/tuplet_type";
-import { ScoreTypeExt } from "../score_entity/extension/score_type_ext";
+import { ScoreTypeExt } from "./extension/score_type_ext";
 import { KeyEntity } from "../score_entity/key_entity";
 import type { BaseMeasureEntity } from "../score_entity/measure_entity";
 import { BarlineModel } from "./barline_model";

@@ -1,30 +1,61 @@
-// The note models of grace groups are made by the notation's note-model factory, which lives with
-// the note entities. Reaching it through this hook keeps the base note model from importing its
-// own subclasses.
 import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
+import { DrumStaveNoteEntity } from "../score_entity/drum/drum_stave_note_entity";
 import type { ScoreType } from "../score_entity/enum/score_type";
+import { JianpuNoteEntity } from "../score_entity/jianpu/jianpu_note_entity";
+import { NormalStaveNoteEntity } from "../score_entity/stave/normal_stave_note_entity";
+import { TabNoteEntity } from "../score_entity/tab/tab_note_entity";
 import type { BaseNoteModel } from "./base_note_model";
+import { JianpuNoteModel } from "./jianpu/jianpu_note_model";
 import type { MeasureContext } from "./measure_context";
+import { DrumStaveNoteModel } from "./stave/drum_stave_note_model";
+import { NormalStaveNoteModel } from "./stave/normal_stave_note_model";
+import { TabNoteModel } from "./tab/tab_note_model";
 
-export type NoteModelFactory = (
+type NoteModelMaker = (
   scoreType: ScoreType,
   measureContext: MeasureContext,
   entity: BaseNoteEntity,
 ) => BaseNoteModel;
 
-let _factory: NoteModelFactory | undefined;
+type Class<T> = abstract new (...args: never[]) => T;
 
-/** Sets the factory that makes the note model of a notation. */
-export function registerNoteModelFactory(factory: NoteModelFactory): void {
-  _factory = factory;
+function requireEntity<E>(
+  scoreType: ScoreType,
+  entity: BaseNoteEntity,
+  cls: Class<E> & { name: string },
+): E {
+  if (!(entity instanceof cls)) {
+    throw new TypeError(
+      `a ${scoreType.name} note model needs a ${cls.name}, not a ${entity.constructor.name}`,
+    );
+  }
+  return entity;
 }
 
-/** The note model of the notation for `entity`. */
+const tab: NoteModelMaker = (type, context, entity) =>
+  new TabNoteModel(context, requireEntity(type, entity, TabNoteEntity));
+
+/** The note model of each notation, by the name of its score type. */
+const noteModelMakers: Record<ScoreType["name"], NoteModelMaker> = {
+  stave: (type, context, entity) =>
+    new NormalStaveNoteModel(context, requireEntity(type, entity, NormalStaveNoteEntity)),
+  jianpu: (type, context, entity) =>
+    new JianpuNoteModel(context, requireEntity(type, entity, JianpuNoteEntity)),
+  tab6: tab,
+  tab4: tab,
+  percussion: (type, context, entity) =>
+    new DrumStaveNoteModel(context, requireEntity(type, entity, DrumStaveNoteEntity)),
+};
+
+/** The note model of the notation for `entity`, which must be of the notation's note class. */
 export function makeNoteModel(
   scoreType: ScoreType,
   measureContext: MeasureContext,
   entity: BaseNoteEntity,
 ): BaseNoteModel {
-  if (_factory === undefined) throw new Error("no note-model factory has been registered");
-  return _factory(scoreType, measureContext, entity);
+  const make = Object.hasOwn(noteModelMakers, scoreType?.name)
+    ? noteModelMakers[scoreType.name]
+    : undefined;
+  if (make === undefined) throw new TypeError(`${String(scoreType)} is not a notation`);
+  return make(scoreType, measureContext, entity);
 }

@@ -1,5 +1,5 @@
 import { BeatType } from "../../score_entity/enum/beat_type";
-import { ScoreTypeExt } from "../../score_entity/extension/score_type_ext";
+import { ScoreTypeExt } from "../extension/score_type_ext";
 import type { BaseNoteEntity } from "../../score_entity/base/base_note_entity";
 import type { PartEntity } from "../../score_entity/part_entity";
 import type { MeasureModel } from "../measure_model";

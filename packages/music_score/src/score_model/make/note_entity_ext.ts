@@ -10,7 +10,7 @@ import {
   IntBeatTypeExt,
   IntTicksExt,
 } from "../../score_entity/extension/beat_type_ext";
-import { ScoreTypeExt } from "../../score_entity/extension/score_type_ext";
+import { ScoreTypeExt } from "../extension/score_type_ext";
 import { BeatTypeModelExt } from "../beat_type_model_ext";
 import type { IDTool } from "../tool/id_tool";
 

@@ -5,7 +5,7 @@ import { BeamType } from "../../score_entity/enum/beam_type";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import { ScoreType } from "../../score_entity/enum/score_type";
 import { TupletType } from "../../score_entity/enum/tuplet_type";
-import { ScoreTypeExt } from "../../score_entity/extension/score_type_ext";
+import { ScoreTypeExt } from "../extension/score_type_ext";
 import { JianpuNoteEntity } from "../../score_entity/jianpu/jianpu_note_entity";
 import { BaseMeasureEntity } from "../../score_entity/measure_entity";
 import { GraceEntity } from "../../score_entity/grace_entity";

@@ -1,24 +1,20 @@
 import { uuid } from "../../common/uuid";
-import type { BaseNoteModel } from "../../score_model/base_note_model";
-import { JianpuNoteModel } from "../../score_model/jianpu/jianpu_note_model";
-import type { MeasureContext } from "../../score_model/measure_context";
-import { registerNoteModelFactory } from "../../score_model/note_model_factory";
-import { DrumStaveNoteModel } from "../../score_model/stave/drum_stave_note_model";
-import { NormalStaveNoteModel } from "../../score_model/stave/normal_stave_note_model";
-import { TabNoteModel } from "../../score_model/tab/tab_note_model";
-import type { BaseNoteEntity, BaseNoteFields } from "../base/base_note_entity";
-import type { BasePitchEntity } from "../base/base_pitch_entity";
-import type { TupletEntity } from "../base/tuplet_entity";
-import { DrumStaveNoteEntity } from "../drum/drum_stave_note_entity";
-import { DrumStavePitchEntity } from "../drum/drum_stave_pitch_entity";
-import type { BeatType } from "../enum/beat_type";
-import { ScoreType } from "../enum/score_type";
-import { JianpuNoteEntity } from "../jianpu/jianpu_note_entity";
-import { JianpuPitchEntity } from "../jianpu/jianpu_pitch_entity";
-import { NormalStaveNoteEntity } from "../stave/normal_stave_note_entity";
-import { NormalStavePitchEntity } from "../stave/normal_stave_pitch_entity";
-import { TabNoteEntity } from "../tab/tab_note_entity";
-import { TabPitchEntity } from "../tab/tab_pitch_entity";
+import type { BaseNoteEntity, BaseNoteFields } from "../../score_entity/base/base_note_entity";
+import type { BasePitchEntity } from "../../score_entity/base/base_pitch_entity";
+import type { TupletEntity } from "../../score_entity/base/tuplet_entity";
+import { DrumStaveNoteEntity } from "../../score_entity/drum/drum_stave_note_entity";
+import { DrumStavePitchEntity } from "../../score_entity/drum/drum_stave_pitch_entity";
+import type { BeatType } from "../../score_entity/enum/beat_type";
+import { ScoreType } from "../../score_entity/enum/score_type";
+import { JianpuNoteEntity } from "../../score_entity/jianpu/jianpu_note_entity";
+import { JianpuPitchEntity } from "../../score_entity/jianpu/jianpu_pitch_entity";
+import { NormalStaveNoteEntity } from "../../score_entity/stave/normal_stave_note_entity";
+import { NormalStavePitchEntity } from "../../score_entity/stave/normal_stave_pitch_entity";
+import { TabNoteEntity } from "../../score_entity/tab/tab_note_entity";
+import { TabPitchEntity } from "../../score_entity/tab/tab_pitch_entity";
+import type { BaseNoteModel } from "../base_note_model";
+import type { MeasureContext } from "../measure_context";
+import { makeNoteModel } from "../note_model_factory";
 
 export interface NoteEntityOptions {
   chordDiagramId?: number;
@@ -29,19 +25,6 @@ type Class<T> = abstract new (...args: never[]) => T;
 
 function only<P>(pitches: readonly BasePitchEntity[], cls: Class<P>): P[] {
   return pitches.filter((p): p is BasePitchEntity & P => p instanceof cls);
-}
-
-function requireEntity<E>(
-  scoreType: ScoreType,
-  entity: BaseNoteEntity,
-  cls: Class<E> & { name: string },
-): E {
-  if (!(entity instanceof cls)) {
-    throw new TypeError(
-      `a ${scoreType.name} note model needs a ${cls.name}, not a ${entity.constructor.name}`,
-    );
-  }
-  return entity;
 }
 
 export const ScoreTypeExt = {
@@ -128,28 +111,6 @@ export const ScoreTypeExt = {
     measureContext: MeasureContext,
     entity: BaseNoteEntity,
   ): BaseNoteModel {
-    switch (scoreType) {
-      case ScoreType.stave:
-        return new NormalStaveNoteModel(
-          measureContext,
-          requireEntity(scoreType, entity, NormalStaveNoteEntity),
-        );
-      case ScoreType.jianpu:
-        return new JianpuNoteModel(
-          measureContext,
-          requireEntity(scoreType, entity, JianpuNoteEntity),
-        );
-      case ScoreType.tab6:
-      case ScoreType.tab4:
-        return new TabNoteModel(measureContext, requireEntity(scoreType, entity, TabNoteEntity));
-      case ScoreType.percussion:
-        return new DrumStaveNoteModel(
-          measureContext,
-          requireEntity(scoreType, entity, DrumStaveNoteEntity),
-        );
-    }
-    throw new TypeError(`${String(scoreType)} is not a notation`);
+    return makeNoteModel(scoreType, measureContext, entity);
   },
 };
-
-registerNoteModelFactory(ScoreTypeExt.noteModel);
