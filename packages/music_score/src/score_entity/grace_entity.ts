@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from "@uke/core";
 import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { BaseNoteEntity } from "./base/base_note_entity";
+import { BaseNoteEntity, type NoteBuilders } from "./base/base_note_entity";
 import { readMapList } from "./present_entry";
 import { SlurEntity } from "./slur_entity";
 import type { StaffInfoEntity } from "./staff_info_entity";
@@ -53,6 +53,7 @@ export class GraceEntity extends BaseEntity implements SourceWritable {
   static fromSource(
     staffInfoList: readonly StaffInfoEntity[],
     map: JsonObject,
+    builders: NoteBuilders,
     level = 1,
   ): GraceEntity {
     const noteMaps = optList(map, "notes") ?? [];
@@ -62,7 +63,7 @@ export class GraceEntity extends BaseEntity implements SourceWritable {
       );
     }
     const notes = readMapList(noteMaps, "notes", (m) =>
-      BaseNoteEntity.fromSource(staffInfoList, m, level),
+      BaseNoteEntity.fromSource(staffInfoList, m, builders, level),
     );
     const grace = optInt(map, "grace");
     const slurList = optList(map, "slurs");

@@ -139,6 +139,7 @@ export * from "./free_meter_entity";
 export * from "./hand_mark_range_entity";
 export * from "./layout_break_entity";
 export * from "./measure_entity";
+export * from "./note_builders";
 export * from "./measure_style_entity";
 export * from "./part_entity";
 export * from "./repeats_entity";

@@ -18,6 +18,7 @@ import { ClefEntity } from "./clef_entity";
 import { FreeMeterEntity } from "./free_meter_entity";
 import { KeyEntity } from "./key_entity";
 import { LayoutBreakEntity } from "./layout_break_entity";
+import { noteBuilders } from "./note_builders";
 import { MeasureStyleEntity } from "./measure_style_entity";
 import { MetronomeEntity } from "./metronome_entity";
 import { presentEntities, presentEntity, readMapList } from "./present_entry";
@@ -28,11 +29,6 @@ import { CapoEntity } from "./tab/capo_entity";
 import { TempoChangeEntity } from "./tempo_change_entity";
 import { TempoMarkEntity } from "./tempo_mark_entity";
 import { TimeEntity } from "./time_entity";
-// The notations whose notes a measure can hold register their note readers when loaded.
-import "./stave/normal_stave_note_entity";
-import "./jianpu/jianpu_note_entity";
-import "./tab/tab_note_entity";
-import "./drum/drum_stave_note_entity";
 
 export interface BaseMeasureEntityOptions {
   keys?: KeyEntity[];
@@ -152,7 +148,7 @@ export class BaseMeasureEntity extends BaseEntity implements SourceWritable {
     const keys = presentEntities(map, "keys", KeyEntity.fromSource);
     const time = TimeEntity.fromSource(map);
     const notes = readMapList(reqList(map, "notes"), "notes", (m) =>
-      BaseNoteEntity.fromSource(staffInfoList, m),
+      BaseNoteEntity.fromSource(staffInfoList, m, noteBuilders),
     );
     const durationMax = reqInt(map, "durationMax");
     const barline = BarlineEntity.fromSource(optMap(map, "barline"));

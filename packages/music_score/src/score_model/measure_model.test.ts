@@ -4,6 +4,7 @@ import { BaseNoteEntity } from "../score_entity/base/base_note_entity";
 import { BarlineType } from "../score_entity/enum/barline_type";
 import { clef, measure, part, rest, scoreText, singlePartText } from "./fixtures/test_documents";
 import { Score } from "./score";
+import { noteBuilders } from "../score_entity/note_builders";
 
 type Measure = ReturnType<typeof measure>;
 
@@ -224,6 +225,7 @@ describe("MeasureModel notes", () => {
     entity.notes[2] = BaseNoteEntity.fromSource(
       score.data.partList[0]!.staffInfoList,
       entity.notes[2]!.toSource(),
+      noteBuilders,
     );
     rebuild(score);
     expect(score.parts[0]!.measures[0]).toBe(m);

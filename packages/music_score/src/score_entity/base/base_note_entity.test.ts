@@ -7,16 +7,18 @@ import { GraceDirection } from "../enum/grace_direction";
 import { GraceType, GraceTypeExt } from "../enum/grace_type";
 import { ScoreType } from "../enum/score_type";
 import { MAX_GRACE_LEVEL } from "../grace_entity";
-import { JianpuNoteEntity } from "../jianpu/jianpu_note_entity";
+import { JianpuNoteEntity, toJianpu } from "../jianpu/jianpu_note_entity";
 import { StaffInfoEntity } from "../staff_info_entity";
-import { NormalStaveNoteEntity } from "../stave/normal_stave_note_entity";
+import { NormalStaveNoteEntity, toStave } from "../stave/normal_stave_note_entity";
 import { BaseNoteEntity } from "./base_note_entity";
 import { Direction } from "./direction";
 
 const staff = (staffId: number, scoreType: ScoreType) =>
   new StaffInfoEntity({ staffId, scoreType });
 const staves = [staff(1, ScoreType.stave), staff(2, ScoreType.jianpu)];
-const readMap = (map: JsonObject, list = staves) => BaseNoteEntity.fromSource(list, map);
+// Only the notations this file knows: the others must fail clearly.
+const builders = { stave: toStave, jianpu: toJianpu };
+const readMap = (map: JsonObject, list = staves) => BaseNoteEntity.fromSource(list, map, builders);
 const read = (text: string, list = staves) => readMap(parseJsonObject(text), list);
 const write = (note: BaseNoteEntity) => stringifyJson(note.toSource());
 const head = '"id":1,"type":"Quarter","refPos":0';

@@ -103,14 +103,11 @@ export type BaseNoteEntityOptions<P extends BasePitchEntity = BasePitchEntity> =
  */
 export type NoteBuilder = (plain: BaseNoteEntity, map: JsonObject) => BaseNoteEntity;
 
-// Each notation's module hooks its builder in when it is loaded, so that this base class need not
-// import its own subclasses.
-const _builders = new Map<ScoreType, NoteBuilder>();
-
-/** Lets the notes of staves of `scoreTypes` be read by `builder`. */
-export function registerNoteBuilder(scoreTypes: readonly ScoreType[], builder: NoteBuilder): void {
-  for (const type of scoreTypes) _builders.set(type, builder);
-}
+/**
+ * The note builders by the name of the notation they read. The full table is `noteBuilders`
+ * (in `note_builders.ts`): it imports the notation classes, which this base class cannot import.
+ */
+export type NoteBuilders = Readonly<Partial<Record<ScoreType["name"], NoteBuilder>>>;
 
 /** A copy of every field of `note`, for the builders and factories of the notation classes. */
 export function noteFields<P extends BasePitchEntity>(note: BaseNoteEntity<P>): BaseNoteFields<P> {
@@ -298,14 +295,15 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity>
   static fromSource(
     staffInfoList: readonly StaffInfoEntity[],
     map: JsonObject,
+    builders: NoteBuilders,
     graceLevel = 0,
   ): BaseNoteEntity {
-    const plain = BaseNoteEntity._readPlain(staffInfoList, map, graceLevel);
+    const plain = BaseNoteEntity._readPlain(staffInfoList, map, builders, graceLevel);
     const scoreType = BaseNoteEntity._scoreTypeOf(staffInfoList, plain.staff);
-    const builder = _builders.get(scoreType);
+    const builder = builders[scoreType.name];
     if (builder === undefined) {
       throw new ScoreParseException(
-        `notes of ${scoreType.name} staves cannot be read: no note class is registered for them`,
+        `notes of ${scoreType.name} staves cannot be read: no note class is given for them`,
       );
     }
     return builder(plain, map);
@@ -324,9 +322,11 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity>
   private static _readPlain(
     staffInfoList: readonly StaffInfoEntity[],
     map: JsonObject,
+    builders: NoteBuilders,
     graceLevel: number,
   ): BaseNoteEntity {
-    const readGrace = (m: JsonObject) => GraceEntity.fromSource(staffInfoList, m, graceLevel + 1);
+    const readGrace = (m: JsonObject) =>
+      GraceEntity.fromSource(staffInfoList, m, builders, graceLevel + 1);
     return new BaseNoteEntity({
       eid: optString(map, "eid"),
       id: reqInt(map, "id"),

@@ -5,9 +5,11 @@ import { ScoreType } from "../enum/score_type";
 import { StaffInfoEntity } from "../staff_info_entity";
 import { DrumStaveNoteEntity } from "./drum_stave_note_entity";
 import type { DrumStavePitchEntity } from "./drum_stave_pitch_entity";
+import { noteBuilders } from "../note_builders";
 
 const staves = [new StaffInfoEntity({ staffId: 1, scoreType: ScoreType.percussion })];
-const read = (text: string) => BaseNoteEntity.fromSource(staves, parseJsonObject(text));
+const read = (text: string) =>
+  BaseNoteEntity.fromSource(staves, parseJsonObject(text), noteBuilders);
 const head = '"id":1,"type":"8th","refPos":0';
 
 // The marks a percussion note keeps, in the writer's order.

@@ -1,11 +1,5 @@
 import type { JsonObject } from "@uke/core";
-import {
-  noteFields,
-  registerNoteBuilder,
-  type BaseNoteEntity,
-  type NoteOptions,
-} from "../base/base_note_entity";
-import { ScoreType } from "../enum/score_type";
+import { noteFields, type BaseNoteEntity, type NoteOptions } from "../base/base_note_entity";
 import { presentEntities } from "../present_entry";
 import { BaseStaveNoteEntity } from "../stave/base_stave_note_entity";
 import { DrumStavePitchEntity } from "./drum_stave_pitch_entity";
@@ -74,5 +68,3 @@ export function toDrumStave(plain: BaseNoteEntity, map: JsonObject): DrumStaveNo
   } = noteFields(plain);
   return new DrumStaveNoteEntity({ ...kept, pitchList });
 }
-
-registerNoteBuilder([ScoreType.percussion], toDrumStave);

@@ -4,6 +4,7 @@ import { BaseNoteEntity } from "../base/base_note_entity";
 import { ClefEntity } from "../clef_entity";
 import { BaseMeasureEntity } from "../measure_entity";
 import { ClefListExt } from "./clef_list_ext";
+import { noteBuilders } from "../note_builders";
 
 const clef = (staff: number | undefined, relativeDuration: number, eid?: string) =>
   new ClefEntity({ clef: ClefType.bass, staff, relativeDuration, eid });
@@ -14,6 +15,7 @@ const note = (refPos: number, staff: number | null = 1) =>
     staff === null
       ? { id: refPos, type: "Quarter", refPos }
       : { id: refPos, type: "Quarter", refPos, staff },
+    noteBuilders,
   );
 const measure = (...notes: BaseNoteEntity[]) =>
   new BaseMeasureEntity(1, undefined, undefined, notes, 6720);

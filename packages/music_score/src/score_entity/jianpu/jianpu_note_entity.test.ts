@@ -5,12 +5,14 @@ import { ScoreType } from "../enum/score_type";
 import { StaffInfoEntity } from "../staff_info_entity";
 import "../stave/normal_stave_note_entity";
 import { JianpuNoteEntity } from "./jianpu_note_entity";
+import { noteBuilders } from "../note_builders";
 
 const staves = [
   new StaffInfoEntity({ staffId: 1, scoreType: ScoreType.jianpu }),
   new StaffInfoEntity({ staffId: 2, scoreType: ScoreType.stave }),
 ];
-const read = (text: string) => BaseNoteEntity.fromSource(staves, parseJsonObject(text));
+const read = (text: string) =>
+  BaseNoteEntity.fromSource(staves, parseJsonObject(text), noteBuilders);
 const readJianpu = (text: string) => read(text) as JianpuNoteEntity;
 const head = '"id":1,"type":"Quarter","refPos":0';
 const pitches = (list: string) => `{${head},"pitchList":[${list}]}`;

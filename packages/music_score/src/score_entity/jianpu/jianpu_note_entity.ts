@@ -2,11 +2,9 @@ import { dropNulls, optList, type JsonObject } from "@uke/core";
 import {
   BaseNoteEntity,
   noteFields,
-  registerNoteBuilder,
   type BaseNoteDefaults,
   type NoteOptions,
 } from "../base/base_note_entity";
-import { ScoreType } from "../enum/score_type";
 import { presentEntities, presentEntity, readMapList } from "../present_entry";
 import { ZhengGlissEntity } from "../zheng/zheng_gliss_entity";
 import { ZhengOrnamentEntity } from "../zheng/zheng_ornament_entity";
@@ -132,5 +130,3 @@ export function toJianpu(plain: BaseNoteEntity, map: JsonObject): JianpuNoteEnti
     zhengGlissEntity: presentEntity(map, "zhengGliss", ZhengGlissEntity.fromSource),
   });
 }
-
-registerNoteBuilder([ScoreType.jianpu], toJianpu);

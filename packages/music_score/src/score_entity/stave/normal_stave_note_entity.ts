@@ -1,11 +1,5 @@
 import type { JsonObject } from "@uke/core";
-import {
-  noteFields,
-  registerNoteBuilder,
-  type BaseNoteEntity,
-  type NoteOptions,
-} from "../base/base_note_entity";
-import { ScoreType } from "../enum/score_type";
+import { noteFields, type BaseNoteEntity, type NoteOptions } from "../base/base_note_entity";
 import { presentEntities } from "../present_entry";
 import { BaseStaveNoteEntity, type BaseStaveNoteDefaults } from "./base_stave_note_entity";
 import { NormalStavePitchEntity } from "./normal_stave_pitch_entity";
@@ -42,5 +36,3 @@ export function toStave(plain: BaseNoteEntity, map: JsonObject): NormalStaveNote
   // A five-line staff keeps every mark of the note.
   return new NormalStaveNoteEntity({ ...noteFields(plain), pitchList });
 }
-
-registerNoteBuilder([ScoreType.stave], toStave);

@@ -5,12 +5,14 @@ import { BeatType } from "../enum/beat_type";
 import { ScoreType } from "../enum/score_type";
 import { StaffInfoEntity } from "../staff_info_entity";
 import { TabNoteEntity } from "./tab_note_entity";
+import { noteBuilders } from "../note_builders";
 
 const staves = [
   new StaffInfoEntity({ staffId: 1, scoreType: ScoreType.tab4 }),
   new StaffInfoEntity({ staffId: 2, scoreType: ScoreType.tab6 }),
 ];
-const read = (text: string) => BaseNoteEntity.fromSource(staves, parseJsonObject(text));
+const read = (text: string) =>
+  BaseNoteEntity.fromSource(staves, parseJsonObject(text), noteBuilders);
 const write = (note: { toSource(): JsonObject }) => stringifyJson(note.toSource());
 const head = '"id":1,"type":"Quarter","refPos":0';
 

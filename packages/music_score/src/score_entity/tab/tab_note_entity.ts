@@ -1,12 +1,6 @@
 import type { JsonObject } from "@uke/core";
-import {
-  BaseNoteEntity,
-  noteFields,
-  registerNoteBuilder,
-  type BaseNoteFields,
-} from "../base/base_note_entity";
+import { BaseNoteEntity, noteFields, type BaseNoteFields } from "../base/base_note_entity";
 import type { BeatType } from "../enum/beat_type";
-import { ScoreType } from "../enum/score_type";
 import { presentEntities } from "../present_entry";
 import { TabPitchEntity } from "./tab_pitch_entity";
 
@@ -84,5 +78,3 @@ export function toTab(plain: BaseNoteEntity, map: JsonObject): TabNoteEntity {
   } = noteFields(plain);
   return new TabNoteEntity(beatType, duration, id, refPos, staff, voice, { ...kept, pitchList });
 }
-
-registerNoteBuilder([ScoreType.tab6, ScoreType.tab4], toTab);
