@@ -8,7 +8,7 @@ import {
   type JsonValue,
 } from "@uke/core";
 import { ScoreEntity } from "@uke/music_score";
-import { fixtureDocuments } from "../packages/music_score/src/score_entity/fixture_documents";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
 
 /** The name and text of the largest fixture document. */
 export function largestFixture(): [name: string, text: string] {

@@ -1,18 +1,21 @@
 // The voicing generator over the seven triads of every key signature, on the ukulele (every
 // inversion) and on the guitar (the root as bass). Prints chords per second and voicings per chord.
-import { ChordDescribe } from "../packages/music_score/src/base_music_theory/chord_describe";
-import { ChordNoteIntervalData } from "../packages/music_score/src/base_music_theory/chord_note_interval_data";
-import { KeyAcc } from "../packages/music_score/src/base_music_theory/key_acc";
-import { KeyAccExt } from "../packages/music_score/src/base_music_theory/key_acc_ext";
-import { KeyType, KeyTypeExt } from "../packages/music_score/src/base_music_theory/key_type";
-import type { NoteInterval } from "../packages/music_score/src/base_music_theory/note_interval";
-import { Step } from "../packages/music_score/src/base_music_theory/step";
-import { InstrumentChordExt } from "../packages/music_score/src/chord_dictionary/extension/instrument_chord_ext";
-import { GUChordTool } from "../packages/music_score/src/chord_dictionary/tool/gu_chord_tool";
-import { Direction } from "../packages/music_score/src/score_entity/base/direction";
-import type { EmptyStringData } from "../packages/music_score/src/score_entity/empty_string_data";
-import { Instrument } from "../packages/music_score/src/score_entity/enum/instrument";
-import { KeyConfig } from "../packages/music_score/src/score_model/key_config";
+import {
+  ChordDescribe,
+  ChordNoteIntervalData,
+  Direction,
+  type EmptyStringData,
+  GUChordTool,
+  Instrument,
+  InstrumentChordExt,
+  KeyAcc,
+  KeyAccExt,
+  KeyConfig,
+  KeyType,
+  KeyTypeExt,
+  type NoteInterval,
+  Step,
+} from "@uke/music_score";
 
 function keyTriads(key: KeyType): ChordDescribe[] {
   const notes = Step.values.map((s) => new KeyAcc(s, KeyConfig.stepAccidentalInKey(key, s)));

@@ -1,9 +1,8 @@
 // Reading and writing a standard MIDI file of 100,000 events (four tracks of every kind of event),
 // by our reader and writer and by the midi-file library on the same bytes. Prints events per second.
 import { parseMidi, writeMidi } from "midi-file";
-import { MidiParser } from "../packages/mid_play_sdk/src/zarp_midi/file/midi_parser";
-import { MidiWriter } from "../packages/mid_play_sdk/src/zarp_midi/file/midi_writer";
-import { RandomMidi } from "../packages/mid_play_sdk/src/zarp_midi/file/random_midi";
+import { MidiParser, MidiWriter } from "@uke/mid_play_sdk";
+import { RandomMidi } from "@uke/mid_play_sdk/fixtures";
 
 const EVENTS = 100_000;
 const file = new RandomMidi(18).file(4, EVENTS / 4);

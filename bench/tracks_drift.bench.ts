@@ -19,7 +19,7 @@ import {
   type EventTime,
   type MidiEvent,
 } from "@uke/mid_play_sdk";
-import { FakeMidiPlayerNative } from "../packages/mid_play_sdk/src/midi_player/fake_midi_player_native";
+import { FakeMidiPlayerNative } from "@uke/mid_play_sdk/fixtures";
 
 const BPM = 120;
 const MICROS_PER_TICK = Math.trunc(60_000_000 / BPM / 480);

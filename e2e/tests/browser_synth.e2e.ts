@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { cents } from "../../packages/mid_play_sdk/src/midi_player/fixtures/sound_measure";
+import { cents } from "@uke/mid_play_sdk/fixtures";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/browser_synth_fixture.ts", import.meta.url));

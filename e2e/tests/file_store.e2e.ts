@@ -4,7 +4,7 @@ import { assert, type BrowserTest } from "./browser_test";
 
 const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
 
-type Host = typeof import("../../packages/host/src/index");
+type Host = typeof import("@uke/host");
 type Store = "opfs" | "indexedDb" | "auto";
 
 /** Opens one of the app's browser file stores in the page and runs a few operations on it. */

@@ -11,8 +11,8 @@ export const tests: BrowserTest[] = [
       await page.goto(baseUrl);
       await page.evaluate(
         async ([hostPath, sdkPath]) => {
-          type Host = typeof import("../../packages/host/src/index");
-          type Sdk = typeof import("../../packages/sdk_base/src/index");
+          type Host = typeof import("@uke/host");
+          type Sdk = typeof import("@uke/sdk_base");
           const host = (await import(/* @vite-ignore */ `/@fs${hostPath}`)) as Host;
           const sdk = (await import(/* @vite-ignore */ `/@fs${sdkPath}`)) as Sdk;
           const browserHost = new host.BrowserHost({

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "@uke/server";
-import { P, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/sdk_base/testing";
+import { P, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 import { LoginState, NetworkLogoutHandlerImp, loginEntityKey } from "./network_logout_handler_imp";
 
 let server: RunningServer;

@@ -6,9 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseJsonObject } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
 import { ScoreEntity } from "@uke/music_score";
-import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { AppFileSystem, NetworkException, ScoreDownloadTool } from "@uke/sdk_base";
-import { security, setUpNetwork, tearDownNetwork } from "@uke/sdk_base/testing";
+import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { SCORE_ARCHIVE_PATH, startServer, type RunningServer } from "@uke/server";
 
 describe("score download from the stand-in content server", () => {

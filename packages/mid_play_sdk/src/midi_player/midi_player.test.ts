@@ -1,6 +1,6 @@
 import { FakeClock, flushPromises } from "@uke/core";
 import { MemoryHost } from "@uke/host";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
+import { Instrument } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {

@@ -1,5 +1,5 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
-import type { Instrument } from "@uke/music_score/score_entity/enum/instrument";
+import type { Instrument } from "@uke/music_score";
 import { hostLog, LogReporterApi, ToastApi, ValueNotifier } from "@uke/sdk_base";
 import { ChannelEvent } from "../zarp_midi/event/channel_event";
 import { ControllerEvent } from "../zarp_midi/event/controller_event";

@@ -1,5 +1,4 @@
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import type { MetronomeEntity } from "@uke/music_score/score_entity/metronome_entity";
+import { Instrument, type MetronomeEntity } from "@uke/music_score";
 import type { SetTempoEvent } from "../zarp_midi/event/meta/set_tempo_event";
 import { MetronomePitchEffectEvent } from "./effect/metronome_pitch_effect_event";
 import { PartPitchEffect } from "./effect/part_pitch_effect";

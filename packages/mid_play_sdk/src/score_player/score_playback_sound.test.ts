@@ -4,10 +4,8 @@
 import { FakeClock } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import type { OfflineFluidsynth } from "@uke/host/node";
-import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
-import type { ExpandNote } from "@uke/music_score/score_expand/entity/expand_note";
-import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
-import { Score } from "@uke/music_score/score_model/score";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { type ExpandNote, Score, ScoreModelExpandExt } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {

@@ -1,9 +1,6 @@
 import { FakeClock, flushPromises } from "@uke/core";
 import { MemoryHost } from "@uke/host";
-import { HandType } from "@uke/music_score/score_expand/entity/hand_type";
-import { BeatType } from "@uke/music_score/score_entity/enum/beat_type";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { MetronomeEntity } from "@uke/music_score/score_entity/metronome_entity";
+import { BeatType, HandType, Instrument, MetronomeEntity } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChannelConst } from "../midi_player/entity/channel_const";

@@ -1,12 +1,12 @@
 import { intDiv, type Clock } from "@uke/core";
-import { ExpandScore } from "@uke/music_score/score_expand/entity/expand_score";
-import type { HandType } from "@uke/music_score/score_expand/entity/hand_type";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import type { MetronomeEntity } from "@uke/music_score/score_entity/metronome_entity";
 import {
   EffectEventProductType,
   type EffectEventProductType as ProductType,
-} from "@uke/music_score/score_player/effect_event_product_type";
+  ExpandScore,
+  type HandType,
+  Instrument,
+  type MetronomeEntity,
+} from "@uke/music_score";
 import { LogReporterApi, ToastApi, logger } from "@uke/sdk_base";
 import { InstrumentExt } from "../midi_player/entity/instrument_ext";
 import { MidiPlayer } from "../midi_player/midi_player";

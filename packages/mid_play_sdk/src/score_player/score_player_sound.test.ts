@@ -3,9 +3,8 @@
 import type { Clock, TimerHandle } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import type { OfflineFluidsynth } from "@uke/host/node";
-import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
-import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
-import { Score } from "@uke/music_score/score_model/score";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ChannelConst } from "../midi_player/entity/channel_const";

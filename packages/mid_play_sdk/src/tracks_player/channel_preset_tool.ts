@@ -1,4 +1,4 @@
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
+import { Instrument } from "@uke/music_score";
 import type { BankPreset } from "../midi_player/entity/bank_preset";
 import { ChannelConst } from "../midi_player/entity/channel_const";
 import { InstrumentExt } from "../midi_player/entity/instrument_ext";

@@ -1,4 +1,4 @@
-import type { Range } from "@uke/music_score/common/range";
+import type { Range } from "@uke/music_score";
 import type { SustainPedalEvent } from "../zarp_midi/event/controller/sustain_pedal_event";
 
 /** A pedal-down with the ticks from it to its release. */

@@ -1,4 +1,4 @@
-import { Range } from "@uke/music_score/common/range";
+import { Range } from "@uke/music_score";
 import { SustainPedalEvent } from "../zarp_midi/event/controller/sustain_pedal_event";
 import type { MidiEvent } from "../zarp_midi/event/midi_event";
 import { midiEventsCompare } from "../zarp_midi/event/midi_event_ext";

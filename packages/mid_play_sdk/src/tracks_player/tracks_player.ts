@@ -1,5 +1,5 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
-import { Range } from "@uke/music_score/common/range";
+import { Range } from "@uke/music_score";
 import { ToastApi, ValueNotifier } from "@uke/sdk_base";
 import { MidiPlayer } from "../midi_player/midi_player";
 import { SustainPedalEvent } from "../zarp_midi/event/controller/sustain_pedal_event";

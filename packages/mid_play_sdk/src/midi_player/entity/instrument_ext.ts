@@ -1,4 +1,4 @@
-import type { Instrument } from "@uke/music_score/score_entity/enum/instrument";
+import type { Instrument } from "@uke/music_score";
 import { BankPreset } from "./bank_preset";
 import { fallbackInstrumentChannel, instrumentChannelTable } from "./instrument_channel_data";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
+import { Instrument } from "@uke/music_score";
 import { BankPreset } from "./bank_preset";
 import { ChannelConst } from "./channel_const";
 import { InstrumentExt } from "./instrument_ext";

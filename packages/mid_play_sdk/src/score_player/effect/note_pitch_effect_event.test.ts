@@ -1,17 +1,19 @@
-import { MarkSymbolType } from "@uke/music_score/base_music_theory/mark_symbol_type";
-import { HarmonicPitchType } from "@uke/music_score/score_entity/enum/harmonic_pitch_type";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { PedalType } from "@uke/music_score/score_entity/enum/pedal_type";
-import { SymbolId } from "@uke/music_score/score_expand/entity/symbol_id";
-import type { Pedal } from "@uke/music_score/score_model/pedal";
-import type { HarmonicModel } from "@uke/music_score/score_model/harmonic_model";
-import { EffectEventProductType } from "@uke/music_score/score_player/effect_event_product_type";
-import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
-import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
-import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
-import { TabPitchModelExt } from "@uke/music_score/score_model/extension/tab_pitch_model_ext";
-import { Score } from "@uke/music_score/score_model/score";
-import { TabPitchModel } from "@uke/music_score/score_model/tab/tab_pitch_model";
+import {
+  BasePitchModelExtension,
+  EffectEventProductType,
+  type HarmonicModel,
+  HarmonicPitchType,
+  Instrument,
+  MarkSymbolType,
+  type Pedal,
+  PedalType,
+  Score,
+  ScoreModelExpandExt,
+  SymbolId,
+  TabPitchModel,
+  TabPitchModelExt,
+} from "@uke/music_score";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { describe, expect, it } from "vitest";
 import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_pedal_event";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";

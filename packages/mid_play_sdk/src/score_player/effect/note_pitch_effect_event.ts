@@ -1,18 +1,18 @@
 import { truncToInt } from "@uke/core";
-import { MarkSymbolType } from "@uke/music_score/base_music_theory/mark_symbol_type";
-import type { ExpandNote } from "@uke/music_score/score_expand/entity/expand_note";
-import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
-import type { SymbolId } from "@uke/music_score/score_expand/entity/symbol_id";
-import { ScoreNoteExtension } from "@uke/music_score/score_expand/extension/score_note_extension";
-import { HarmonicPitchType } from "@uke/music_score/score_entity/enum/harmonic_pitch_type";
-import { PedalType } from "@uke/music_score/score_entity/enum/pedal_type";
-import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
-import { TabPitchModelExt } from "@uke/music_score/score_model/extension/tab_pitch_model_ext";
-import { TabPitchModel } from "@uke/music_score/score_model/tab/tab_pitch_model";
 import {
+  BasePitchModelExtension,
   EffectEventProductType,
   EffectEventProductTypeExt,
-} from "@uke/music_score/score_player/effect_event_product_type";
+  type ExpandNote,
+  HarmonicPitchType,
+  MarkSymbolType,
+  PedalType,
+  type ScoreNote,
+  ScoreNoteExtension,
+  type SymbolId,
+  TabPitchModel,
+  TabPitchModelExt,
+} from "@uke/music_score";
 import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_pedal_event";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";

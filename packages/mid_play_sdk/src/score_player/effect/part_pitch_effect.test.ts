@@ -1,7 +1,4 @@
-import { ClefType } from "@uke/music_score/base_music_theory/clef_type";
-import { KeyType } from "@uke/music_score/base_music_theory/key_type";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { ExpandScore } from "@uke/music_score/score_expand/entity/expand_score";
+import { ClefType, ExpandScore, Instrument, KeyType } from "@uke/music_score";
 import { describe, expect, it } from "vitest";
 import { BankPreset } from "../../midi_player/entity/bank_preset";
 import { BankSelectLsbEvent } from "../../zarp_midi/event/controller/bank_select_lsb_event";

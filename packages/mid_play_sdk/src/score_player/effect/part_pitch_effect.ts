@@ -1,8 +1,10 @@
-import type { ClefType } from "@uke/music_score/base_music_theory/clef_type";
-import type { KeyType } from "@uke/music_score/base_music_theory/key_type";
-import type { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import type { TimeEntity } from "@uke/music_score/score_entity/time_entity";
-import { BeatTypeModelExt } from "@uke/music_score/score_model/beat_type_model_ext";
+import {
+  BeatTypeModelExt,
+  type ClefType,
+  type Instrument,
+  type KeyType,
+  type TimeEntity,
+} from "@uke/music_score";
 import { MidiTrack } from "../../tracks_player/midi_track";
 import { BankSelectLsbEvent } from "../../zarp_midi/event/controller/bank_select_lsb_event";
 import { BankSelectMsbEvent } from "../../zarp_midi/event/controller/bank_select_msb_event";

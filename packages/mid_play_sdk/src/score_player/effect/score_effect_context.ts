@@ -1,4 +1,4 @@
-import type { Instrument } from "@uke/music_score/score_entity/enum/instrument";
+import type { Instrument } from "@uke/music_score";
 import type { BankPreset } from "../../midi_player/entity/bank_preset";
 import { InstrumentExt } from "../../midi_player/entity/instrument_ext";
 

@@ -1,5 +1,4 @@
-import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
-import { BeatTypeModelExt } from "@uke/music_score/score_model/beat_type_model_ext";
+import { BeatTypeModelExt, type ScoreNote } from "@uke/music_score";
 import { RepeatMessage } from "./repeat_message";
 
 /** Which score note a note event plays. */

@@ -1,4 +1,4 @@
-import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
+import type { ScoreNote } from "@uke/music_score";
 import type { MidiEventTiming } from "../../zarp_midi/event/midi_event";
 import { NoteOffEvent } from "../../zarp_midi/event/note_off_event";
 import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";

@@ -1,4 +1,4 @@
-import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
+import type { ScoreNote } from "@uke/music_score";
 import { NoteOnEvent, type NoteOnEventOptions } from "../../zarp_midi/event/note_on_event";
 import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import type { RepeatMessage } from "./repeat_message";

@@ -1,9 +1,11 @@
 import { intDiv, truncToInt } from "@uke/core";
-import type { Arpeggio } from "@uke/music_score/score_expand/entity/arpeggio";
-import type { ExpandNote } from "@uke/music_score/score_expand/entity/expand_note";
-import type { ExpandPart } from "@uke/music_score/score_expand/entity/expand_part";
-import { Direction } from "@uke/music_score/score_entity/base/direction";
-import { GraceType } from "@uke/music_score/score_entity/enum/grace_type";
+import {
+  type Arpeggio,
+  Direction,
+  type ExpandNote,
+  type ExpandPart,
+  GraceType,
+} from "@uke/music_score";
 import { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 import type { PartEffectContext } from "../effect/part_effect_context";
 import { ExpandPartExt } from "./expand_part_ext";

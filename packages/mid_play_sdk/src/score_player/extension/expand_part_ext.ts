@@ -1,5 +1,4 @@
-import type { ExpandNote } from "@uke/music_score/score_expand/entity/expand_note";
-import type { ExpandPart } from "@uke/music_score/score_expand/entity/expand_part";
+import type { ExpandNote, ExpandPart } from "@uke/music_score";
 
 /** Per part: the last occurrence of each pitch in each repeat segment. */
 const lastOccurrences = new WeakMap<ExpandPart, { size: number; map: Map<string, ExpandNote> }>();

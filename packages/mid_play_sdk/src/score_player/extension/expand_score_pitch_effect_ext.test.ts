@@ -1,10 +1,12 @@
-import { Direction } from "@uke/music_score/score_entity/base/direction";
-import { BeatType } from "@uke/music_score/score_entity/enum/beat_type";
-import { GraceType } from "@uke/music_score/score_entity/enum/grace_type";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { MetronomeEntity } from "@uke/music_score/score_entity/metronome_entity";
-import { SymbolId } from "@uke/music_score/score_expand/entity/symbol_id";
-import { ExpandScore } from "@uke/music_score/score_expand/entity/expand_score";
+import {
+  BeatType,
+  Direction,
+  ExpandScore,
+  GraceType,
+  Instrument,
+  MetronomeEntity,
+  SymbolId,
+} from "@uke/music_score";
 import { describe, expect, it } from "vitest";
 import { MetronomePitchEffectEvent } from "../effect/metronome_pitch_effect_event";
 import { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";

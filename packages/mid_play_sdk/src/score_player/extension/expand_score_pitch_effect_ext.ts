@@ -1,10 +1,12 @@
 import { intDiv } from "@uke/core";
-import type { ExpandMeasure } from "@uke/music_score/score_expand/entity/expand_measure";
-import type { ExpandScore } from "@uke/music_score/score_expand/entity/expand_score";
-import type { TempoEvent } from "@uke/music_score/score_expand/entity/tempo_event";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import type { MetronomeEntity } from "@uke/music_score/score_entity/metronome_entity";
-import { BeatTypeModelExt } from "@uke/music_score/score_model/beat_type_model_ext";
+import {
+  BeatTypeModelExt,
+  type ExpandMeasure,
+  type ExpandScore,
+  Instrument,
+  type MetronomeEntity,
+  type TempoEvent,
+} from "@uke/music_score";
 import { InstrumentExt } from "../../midi_player/entity/instrument_ext";
 import { SetTempoEvent } from "../../zarp_midi/event/meta/set_tempo_event";
 import { MetronomePitchEffectEvent } from "../effect/metronome_pitch_effect_event";

@@ -1,7 +1,4 @@
-import { Accidental } from "@uke/music_score/base_music_theory/accidental";
-import type { KeyType } from "@uke/music_score/base_music_theory/key_type";
-import { Step } from "@uke/music_score/base_music_theory/step";
-import { KeyConfig } from "@uke/music_score/score_model/key_config";
+import { Accidental, KeyConfig, type KeyType, Step } from "@uke/music_score";
 
 const signatureCounts = new Map<Accidental, number>([
   [Accidental.sharp, 1],

@@ -1,4 +1,4 @@
-import type { PartHandType } from "@uke/music_score/score_model/enum/part_hand_type";
+import type { PartHandType } from "@uke/music_score";
 
 /** A part chosen to sound, with the hands of it that play; none means both. */
 export class PlayPartSetting {

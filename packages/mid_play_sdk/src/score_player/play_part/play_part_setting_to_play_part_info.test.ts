@@ -1,5 +1,4 @@
-import { HandType } from "@uke/music_score/score_expand/entity/hand_type";
-import { PartHandType } from "@uke/music_score/score_model/enum/part_hand_type";
+import { HandType, PartHandType } from "@uke/music_score";
 import { describe, expect, it } from "vitest";
 import { PlayPartSetting } from "./play_part_setting";
 import { PlayPartSettingToPlayPartInfo } from "./play_part_setting_to_play_part_info";

@@ -1,5 +1,4 @@
-import { HandType } from "@uke/music_score/score_expand/entity/hand_type";
-import { PartHandType } from "@uke/music_score/score_model/enum/part_hand_type";
+import { HandType, PartHandType } from "@uke/music_score";
 import { PlayPartInfo } from "./play_part_info";
 import type { PlayPartSetting } from "./play_part_setting";
 

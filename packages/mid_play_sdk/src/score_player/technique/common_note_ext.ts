@@ -1,8 +1,10 @@
-import { EffectEventProductTypeExt } from "@uke/music_score/score_player/effect_event_product_type";
-import type { BaseNoteModel } from "@uke/music_score/score_model/base_note_model";
-import type { BasePitchModel } from "@uke/music_score/score_model/base_pitch_model";
-import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
-import type { GlissGroup } from "@uke/music_score/score_model/gliss_group";
+import {
+  type BaseNoteModel,
+  type BasePitchModel,
+  BasePitchModelExtension,
+  EffectEventProductTypeExt,
+  type GlissGroup,
+} from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 import type { MidiRate } from "./midi_rate";

@@ -1,6 +1,5 @@
-import { fixtureDocuments } from "@uke/music_score/score_entity/fixture_documents";
-import { ScoreModelExpandExt } from "@uke/music_score/score_expand/extension/score_model_expand_ext";
-import { Score } from "@uke/music_score/score_model/score";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { describe, expect, it } from "vitest";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { NoteOffEvent } from "../../zarp_midi/event/note_off_event";

@@ -1,9 +1,4 @@
-import { Accidental } from "@uke/music_score/base_music_theory/accidental";
-import { KeyType } from "@uke/music_score/base_music_theory/key_type";
-import { Octave } from "@uke/music_score/base_music_theory/octave";
-import { Pitch } from "@uke/music_score/base_music_theory/pitch";
-import { Step } from "@uke/music_score/base_music_theory/step";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
+import { Accidental, Instrument, KeyType, Octave, Pitch, Step } from "@uke/music_score";
 import { describe, expect, it } from "vitest";
 import { HalfStepData } from "./half_step_data";
 

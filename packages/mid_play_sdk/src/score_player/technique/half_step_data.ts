@@ -1,8 +1,10 @@
-import type { KeyType } from "@uke/music_score/base_music_theory/key_type";
-import type { Pitch } from "@uke/music_score/base_music_theory/pitch";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { JianpuPitchEntity } from "@uke/music_score/score_entity/jianpu/jianpu_pitch_entity";
-import { PitchTranslate } from "@uke/music_score/score_model/extension/pitch_translate";
+import {
+  Instrument,
+  JianpuPitchEntity,
+  type KeyType,
+  type Pitch,
+  PitchTranslate,
+} from "@uke/music_score";
 
 // The guzheng's strings are tuned pentatonically; every other instrument walks the whole scale.
 const pentatonic: readonly number[] = [1, 2, 3, 5, 6];

@@ -1,6 +1,4 @@
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { PlayInstrumentExt } from "@uke/music_score/score_model/extension/play_instrument_ext";
-import { EffectEventProductTypeExt as Has } from "@uke/music_score/score_player/effect_event_product_type";
+import { EffectEventProductTypeExt as Has, Instrument, PlayInstrumentExt } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 import { CommonNoteExt } from "./common_note_ext";

@@ -1,4 +1,4 @@
-import { EffectEventProductTypeExt } from "@uke/music_score/score_player/effect_event_product_type";
+import { EffectEventProductTypeExt } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 import { CommonNoteExt, glissOf, spanOf } from "./common_note_ext";

@@ -1,5 +1,4 @@
-import { Direction } from "@uke/music_score/score_entity/base/direction";
-import { EffectEventProductTypeExt } from "@uke/music_score/score_player/effect_event_product_type";
+import { Direction, EffectEventProductTypeExt } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 import { CommonNoteExt, glissOf, spanOf } from "./common_note_ext";

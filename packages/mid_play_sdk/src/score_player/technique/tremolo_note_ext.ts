@@ -1,13 +1,13 @@
-import { BeatTypeModelExt } from "@uke/music_score/score_model/beat_type_model_ext";
-import type { BasePitchModel } from "@uke/music_score/score_model/base_pitch_model";
-import { NoteExt } from "@uke/music_score/score_model/extension/note_ext";
-import type { BeatType } from "@uke/music_score/score_entity/enum/beat_type";
-import { TremoloType } from "@uke/music_score/score_entity/enum/tremolo_type";
 import {
+  type BasePitchModel,
+  type BeatType,
+  BeatTypeModelExt,
   BeatTypeRatioExt,
   IntBeatTypeExt,
-} from "@uke/music_score/score_entity/extension/beat_type_ext";
-import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
+  NoteExt,
+  type ScoreNote,
+  TremoloType,
+} from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
 

@@ -1,6 +1,4 @@
-import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
-import { StringEntityExt } from "@uke/music_score/music_theory_lib/zheng/gz_string_entity";
-import { ZhengUtils } from "@uke/music_score/music_theory_lib/zheng/zheng_utils";
+import { type ScoreNote, StringEntityExt, ZhengUtils } from "@uke/music_score";
 
 /** One tremolo stroke of the guzheng lasts about 80 ms. */
 const TREMOLO_STROKE_MILLISECONDS = 80;

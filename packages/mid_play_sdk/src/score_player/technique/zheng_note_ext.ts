@@ -1,18 +1,20 @@
-import type { KeyType } from "@uke/music_score/base_music_theory/key_type";
-import { StringEntityExt } from "@uke/music_score/music_theory_lib/zheng/gz_string_entity";
-import { ZhengGlissTypeMidiExt } from "@uke/music_score/music_theory_lib/zheng/zheng_gliss_type_midi_ext";
-import { ZhengUtils } from "@uke/music_score/music_theory_lib/zheng/zheng_utils";
-import { Range } from "@uke/music_score/common/range";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { ZhengPressStringType } from "@uke/music_score/score_entity/zheng/zheng_press_string_type";
-import type { BasePitchModel } from "@uke/music_score/score_model/base_pitch_model";
-import { BasePitchModelExtension } from "@uke/music_score/score_model/extension/base_pitch_model_extension";
-import { JianpuPitchModel } from "@uke/music_score/score_model/jianpu/jianpu_pitch_model";
-import type { ZhengGliss } from "@uke/music_score/score_model/zheng/zheng_gliss";
-import type { ZhengPressString } from "@uke/music_score/score_model/zheng/zheng_press_string";
-import { ZhengPressStringExt } from "@uke/music_score/score_model/zheng/zheng_press_string_ext";
-import type { ZhengRangeSlideGroup } from "@uke/music_score/score_model/zheng/zheng_range_slide_group";
-import { EffectEventProductTypeExt as Has } from "@uke/music_score/score_player/effect_event_product_type";
+import {
+  type BasePitchModel,
+  BasePitchModelExtension,
+  EffectEventProductTypeExt as Has,
+  Instrument,
+  JianpuPitchModel,
+  type KeyType,
+  Range,
+  StringEntityExt,
+  type ZhengGliss,
+  ZhengGlissTypeMidiExt,
+  type ZhengPressString,
+  ZhengPressStringExt,
+  ZhengPressStringType,
+  type ZhengRangeSlideGroup,
+  ZhengUtils,
+} from "@uke/music_score";
 import { InstrumentExt } from "../../midi_player/entity/instrument_ext";
 import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_pedal_event";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";

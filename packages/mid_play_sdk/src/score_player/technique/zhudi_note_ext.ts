@@ -1,12 +1,14 @@
-import { Direction } from "@uke/music_score/score_entity/base/direction";
-import { Instrument } from "@uke/music_score/score_entity/enum/instrument";
-import { SlideType } from "@uke/music_score/score_entity/enum/slide_type";
-import { JianpuPitchEntity } from "@uke/music_score/score_entity/jianpu/jianpu_pitch_entity";
-import type { ScoreNote } from "@uke/music_score/score_expand/entity/score_note";
-import { PitchTranslate } from "@uke/music_score/score_model/extension/pitch_translate";
-import { JianpuPitchModel } from "@uke/music_score/score_model/jianpu/jianpu_pitch_model";
-import type { SlideModel } from "@uke/music_score/score_model/slide_model";
-import { EffectEventProductTypeExt as Has } from "@uke/music_score/score_player/effect_event_product_type";
+import {
+  Direction,
+  EffectEventProductTypeExt as Has,
+  Instrument,
+  JianpuPitchEntity,
+  JianpuPitchModel,
+  PitchTranslate,
+  type ScoreNote,
+  type SlideModel,
+  SlideType,
+} from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { NO_BEND, PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
 import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";

@@ -1,0 +1,279 @@
+import { MemoryHost } from "../../memory/memory_host";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  AnalyticsApi,
+  AudioHostApi,
+  BaseValueApi,
+  baseValueApiCodec,
+  CommonApi,
+  HostBinding,
+  LanguageType,
+  LogReporterApi,
+  MediaCaptureApi,
+  PlatformException,
+  PushLinkerHostApi,
+  ResourceApi,
+  SecurityApi,
+  setHostCallbackHandler,
+  standardMessageCodec,
+  StoreApi,
+  ToastApi,
+  UploaderHostApi,
+} from "@uke/sdk_base";
+
+const P = "dev.kestrel.corvel.kestrel_sdk_base.";
+let host: MemoryHost;
+
+beforeEach(() => {
+  host = new MemoryHost().install();
+});
+afterEach(() => HostBinding.reset());
+
+async function failure(p: Promise<unknown>): Promise<PlatformException> {
+  const e: unknown = await p.then(
+    () => undefined,
+    (x: unknown) => x,
+  );
+  expect(e).toBeInstanceOf(PlatformException);
+  return e as PlatformException;
+}
+
+describe("host clients", () => {
+  // Each method on its own channel, arguments as a list in declaration order (null for none).
+  it.each<[string, () => Promise<unknown>, unknown[]]>([
+    ["ToastApi.toast", () => new ToastApi().toast("hi"), ["hi"]],
+    ["ToastApi.showLoading", () => new ToastApi().showLoading(), []],
+    ["ToastApi.hideLoading", () => new ToastApi().hideLoading(), []],
+    ["LogReporterApi.info", () => new LogReporterApi().info("line"), ["line"]],
+    [
+      "LogReporterApi.getSceneLogFilePath",
+      () => new LogReporterApi().getSceneLogFilePath("fluid_synth"),
+      ["fluid_synth"],
+    ],
+    ["LogReporterApi.uploadLog", () => new LogReporterApi().uploadLog("", 0), ["", 0]],
+    ["AnalyticsApi.onEvent", () => new AnalyticsApi().onEvent("e1"), ["e1"]],
+    [
+      "AnalyticsApi.onEventParameters",
+      () =>
+        new AnalyticsApi().onEventParameters(
+          "e2",
+          new Map([
+            ["k", null],
+            [null, "v"],
+          ]),
+        ),
+      [
+        "e2",
+        new Map([
+          ["k", null],
+          [null, "v"],
+        ]),
+      ],
+    ],
+    [
+      "AnalyticsApi.reportKestrelError",
+      () => new AnalyticsApi().reportKestrelError("err", [{ line: 3 }], "why", "a\nb"),
+      ["err", [new Map([["line", 3]])], "why", "a\nb"],
+    ],
+    [
+      "AnalyticsApi.reportErrorAndroid",
+      () => new AnalyticsApi().reportErrorAndroid("m", [], "", ""),
+      ["m", [], "", ""],
+    ],
+    ["BaseValueApi.saveString", () => new BaseValueApi().saveString("k", "v"), ["k", "v"]],
+    ["BaseValueApi.getString", () => new BaseValueApi().getString("k", "d"), ["k", "d"]],
+    ["BaseValueApi.getInt", () => new BaseValueApi().getInt("k", 3), ["k", 3]],
+    ["BaseValueApi.saveInt", () => new BaseValueApi().saveInt("k", 3), ["k", 3]],
+    ["BaseValueApi.getBool", () => new BaseValueApi().getBool("b", true), ["b", true]],
+    ["BaseValueApi.saveBool", () => new BaseValueApi().saveBool("b", true), ["b", true]],
+    ["BaseValueApi.getDouble", () => new BaseValueApi().getDouble("x", 0.5), ["x", 0.5]],
+    ["BaseValueApi.saveDouble", () => new BaseValueApi().saveDouble("x", 0.5), ["x", 0.5]],
+    ["BaseValueApi.getToken", () => new BaseValueApi().getToken(), []],
+    ["BaseValueApi.saveToken", () => new BaseValueApi().saveToken("t"), ["t"]],
+    ["BaseValueApi.isDebug", () => new BaseValueApi().isDebug(), []],
+    ["BaseValueApi.isHostDebug", () => new BaseValueApi().isHostDebug(), []],
+    ["BaseValueApi.getAppName", () => new BaseValueApi().getAppName(), []],
+    ["BaseValueApi.getVersion", () => new BaseValueApi().getVersion(), []],
+    ["BaseValueApi.getChannel", () => new BaseValueApi().getChannel(), []],
+    ["BaseValueApi.getAppPackage", () => new BaseValueApi().getAppPackage(), []],
+    ["BaseValueApi.getDevicesId", () => new BaseValueApi().getDevicesId(), []],
+    ["SecurityApi.encryptString", () => new SecurityApi().encryptString("p"), ["p"]],
+    [
+      "SecurityApi.requestSign",
+      () => new SecurityApi().requestSign({ a: "1" }),
+      [new Map([["a", "1"]])],
+    ],
+    ["SecurityApi.verifyRequest", () => new SecurityApi().verifyRequest("d", ""), ["d", ""]],
+    [
+      "SecurityApi.captchaSMS",
+      () => new SecurityApi().captchaSMS("13800000000", false),
+      ["13800000000", false],
+    ],
+    ["StoreApi.getAppStoreCountryCode", () => new StoreApi().getAppStoreCountryCode(), []],
+    ["CommonApi.agreePrivacy", () => new CommonApi().agreePrivacy(), []],
+    ["CommonApi.showPrivacy", () => new CommonApi().showPrivacy(), []],
+    [
+      "CommonApi.openSystemFileSharing",
+      () => new CommonApi().openSystemFileSharing("/tmp/a.mid"),
+      ["/tmp/a.mid"],
+    ],
+    [
+      "AudioHostApi.playAssets",
+      () => new AudioHostApi().playAssets("assets/audio/game_over_music.mp3"),
+      ["assets/audio/game_over_music.mp3"],
+    ],
+    ["AudioHostApi.stop", () => new AudioHostApi().stop(), []],
+    ["CommonApi.goAppStore", () => new CommonApi().goAppStore("https://s/x"), ["https://s/x"]],
+    ["CommonApi.jumpToApp", () => new CommonApi().jumpToApp("dev.k.a"), ["dev.k.a"]],
+    ["CommonApi.jumpToMarket", () => new CommonApi().jumpToMarket("dev.k.a"), ["dev.k.a"]],
+    ["CommonApi.jumpToMarketComment", () => new CommonApi().jumpToMarketComment(), []],
+    [
+      "ResourceApi.getAndroidAssetPackFilePath",
+      () => new ResourceApi().getAndroidAssetPackFilePath("google_play_assets", "a.info"),
+      ["google_play_assets", "a.info"],
+    ],
+    [
+      "MediaCaptureApi.startScreenCapture",
+      () => new MediaCaptureApi().startScreenCapture("microphone", "/r.mp4", 3100),
+      ["microphone", "/r.mp4", 3100],
+    ],
+    [
+      "PushLinkerHostApi.readyToHandler",
+      () => new PushLinkerHostApi().readyToHandler(true),
+      [true],
+    ],
+    [
+      "UploaderHostApi.uploadFile",
+      () => new UploaderHostApi().uploadFile("/a.png", "u", "g", "feedback_img", true),
+      ["/a.png", "u", "g", "feedback_img", true],
+    ],
+  ])("%s goes to its own channel", async (method, call, args) => {
+    await call();
+    expect(host.calls).toEqual([{ channel: P + method, args }]);
+  });
+
+  it("fails with channel-error naming the channel when the host has no handler", async () => {
+    const channel = `${P}ToastApi.toast`;
+    host.leaveUnanswered(channel);
+    const e = await failure(new ToastApi().toast("hi"));
+    expect([e.code, e.platformMessage, e.details]).toEqual([
+      "channel-error",
+      'Unable to establish connection on channel: "dev.kestrel.corvel.kestrel_sdk_base.ToastApi.toast".',
+      null,
+    ]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["[null]", [null]],
+    ["[]", []],
+  ])("fails with null-error when a result is missing (%s)", async (_, reply) => {
+    host.replyWith(`${P}BaseValueApi.getToken`, reply);
+    const e = await failure(new BaseValueApi().getToken());
+    expect([e.code, e.platformMessage]).toEqual([
+      "null-error",
+      "Host platform returned null value for non-null return value.",
+    ]);
+  });
+
+  it("returns an empty token text as it is", async () => {
+    expect(await new BaseValueApi().getToken()).toBe("");
+    host.replyWith(`${P}BaseValueApi.getToken`, [""]);
+    expect(await new BaseValueApi().getToken()).toBe("");
+  });
+
+  it.each<[unknown[], [string, string | null, unknown]]>([
+    [
+      ["E1", null, null],
+      ["E1", null, null],
+    ],
+    [
+      ["E2", "bad", new Map([["k", 1]])],
+      ["E2", "bad", new Map([["k", 1]])],
+    ],
+  ])("turns the error reply %j into a platform error", async (reply, expected) => {
+    host.replyWith(`${P}ToastApi.toast`, reply);
+    const e = await failure(new ToastApi().toast("x"));
+    expect([e.code, e.platformMessage, e.details]).toEqual(expected);
+  });
+
+  it("accepts [] and [null] as the success of a method without result", async () => {
+    for (const reply of [[], [null]]) {
+      host.replyWith(`${P}ToastApi.showLoading`, reply);
+      await expect(new ToastApi().showLoading()).resolves.toBeUndefined();
+    }
+  });
+
+  it("refuses a result of another type than declared", async () => {
+    host.replyWith(`${P}BaseValueApi.getAppName`, [5]);
+    await expect(new BaseValueApi().getAppName()).rejects.toThrow(TypeError);
+  });
+
+  it("reports the host's own failures, such as a wrongly typed argument", async () => {
+    const e = await failure(new BaseValueApi().getInt("k", 1.5));
+    expect(e.code).toBe("invalid-argument");
+  });
+
+  it("appends a non-empty suffix to the channel name", async () => {
+    const e = await failure(new ToastApi({ messageChannelSuffix: ".two" }).toast("x"));
+    expect(e.platformMessage).toContain('"dev.kestrel.corvel.kestrel_sdk_base.ToastApi.toast.two"');
+  });
+
+  it("uses the given messenger over the installed one", async () => {
+    const other = new MemoryHost();
+    await new ToastApi({ binaryMessenger: other.messenger }).toast("there");
+    expect([other.toasts, host.toasts]).toEqual([["there"], []]);
+  });
+});
+
+describe("key-value store codec", () => {
+  it("writes a LanguageType as type 129 followed by its index", () => {
+    const bytes = baseValueApiCodec.encodeMessage([LanguageType.en])!;
+    const plainIndex = standardMessageCodec.encodeMessage(1)!;
+    expect(Array.from(bytes)).toEqual([12, 1, 129, ...plainIndex]);
+    expect(baseValueApiCodec.decodeMessage(bytes)).toEqual([LanguageType.en]);
+  });
+
+  it("reads type 129 with a null index as null and refuses an unknown index", () => {
+    expect(baseValueApiCodec.decodeMessage(new Uint8Array([12, 1, 129, 0]))).toEqual([null]);
+    const bad = new Uint8Array([129, ...standardMessageCodec.encodeMessage(3)!]);
+    expect(() => baseValueApiCodec.decodeMessage(bad)).toThrow("not a legal LanguageType");
+  });
+});
+
+describe("callback handlers", () => {
+  const channel = "dev.kestrel.corvel.kestrel_sdk_base.TestCallbacks.onThing";
+
+  it.each<[string, () => void, unknown[]]>([
+    ["a receiver that returns", () => {}, []],
+    [
+      "a platform failure",
+      () => {
+        throw new PlatformException("E", "m", 7);
+      },
+      ["E", "m", 7],
+    ],
+    [
+      "any other failure",
+      () => {
+        throw new Error("boom");
+      },
+      ["error", "boom", null],
+    ],
+  ])("answers %s", async (_, receiver, reply) => {
+    setHostCallbackHandler(channel, receiver);
+    const bytes = await host.registry.messenger.send(
+      channel,
+      standardMessageCodec.encodeMessage(["a"]),
+    );
+    expect(standardMessageCodec.decodeMessage(bytes)).toEqual(reply);
+  });
+
+  it("hands the receiver the argument list and can be removed", async () => {
+    const seen: unknown[][] = [];
+    setHostCallbackHandler(channel, (args) => void seen.push(args));
+    await host.registry.messenger.send(channel, standardMessageCodec.encodeMessage(["a", 2]));
+    setHostCallbackHandler(channel, null);
+    expect(await host.registry.messenger.send(channel, null)).toBeNull();
+    expect(seen).toEqual([["a", 2]]);
+  });
+});

@@ -1,0 +1,443 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  Interceptor,
+  Network,
+  NetworkException,
+  NetworkExceptionType,
+  PlatformException,
+  type RequestInterceptorHandler,
+  RequestOptions,
+  ServerError,
+} from "@uke/sdk_base";
+import {
+  API,
+  P,
+  ScriptedTransport,
+  device,
+  failureOf,
+  settle,
+  setUpNetwork,
+  tearDownNetwork,
+  type Rig,
+  type Scripted,
+} from "../../testing/network_test_support";
+
+const SERVER_BUSY = "服务器繁忙，请稍后重试";
+const ILLEGAL = "请求不合法";
+const NO_NETWORK = "网络连接失败";
+
+let transport: ScriptedTransport;
+let rig: Rig;
+
+beforeEach(async () => {
+  transport = new ScriptedTransport();
+  rig = await setUpNetwork({ adapter: transport.adapter });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownNetwork();
+});
+
+const any = (json: unknown) => json;
+
+describe("identity headers", () => {
+  it("stamps package, client, time zone, language and the token", async () => {
+    rig.host.store.saveToken("tk1");
+    await Network.get("/user/home", any);
+    expect(transport.last.headers).toMatchObject({
+      "vw-package": "uku_android:store1:1.2.3",
+      "vw-client": "d1_uku_android",
+      "vw-tz": "Asia/Shanghai",
+      "vw-lang": "zh_Hans_CN:zh",
+      "vw-token": "tk1",
+    });
+  });
+
+  it.each([
+    ["/login/mobile/secret", true],
+    ["/login/tourist", true],
+    ["/user/info/secret", false],
+  ])("device headers on %s: %s", async (path, carried) => {
+    await Network.get(path, any);
+    const h = transport.last.headers;
+    const deviceHeaders = {
+      "vw-os": "Android%2014",
+      "vw-dm": "Pixel 8",
+      "vw-device-name": encodeURIComponent(device.deviceName),
+      "vw-device-type": "2",
+    };
+    if (carried) expect(h).toMatchObject(deviceHeaders);
+    else for (const name of Object.keys(deviceHeaders)) expect(h).not.toHaveProperty(name);
+  });
+
+  it("leaves out an empty token and an empty store country", async () => {
+    await Network.get("/a", any);
+    expect(transport.last.headers).not.toHaveProperty("vw-token");
+    expect(transport.last.headers).not.toHaveProperty("vw-appstore-country");
+    rig.host.storeCountryCode = "CN";
+    await Network.get("/a", any);
+    expect(transport.last.headers["vw-appstore-country"]).toBe("CN");
+  });
+
+  it("keeps a store country the request already carries without asking the host", async () => {
+    await Network.get("/a", any, { options: { headers: { "vw-appstore-country": "US" } } });
+    expect(transport.last.headers["vw-appstore-country"]).toBe("US");
+    expect(rig.host.callsOn(`${P}StoreApi.getAppStoreCountryCode`)).toHaveLength(0);
+  });
+});
+
+/** A reply sealed like the server's, with echoes that can be altered. */
+async function sealed(
+  sent: { headers: Record<string, string> },
+  payload: Record<string, unknown> = {},
+  sign?: string,
+): Promise<Scripted> {
+  const data = await rig.cipher.encryptString(
+    JSON.stringify({
+      vwRequestId: sent.headers["vw-request-id"],
+      token: sent.headers["vw-token"] ?? "",
+      data: { ok: 1 },
+      ...payload,
+    }),
+  );
+  return { body: { data, sign: sign ?? (await rig.cipher.sign(data)) } };
+}
+
+describe("secure requests", () => {
+  it("sends the body as host cipher text with the request id and unwraps the payload", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1_700_000_123_456);
+    transport.script = (sent) => sealed(sent);
+    const result = await Network.post("/login/mobile/secret", {
+      data: { mobile: "13800000000", captcha: "1234" },
+      security: true,
+    });
+    const sent = transport.last;
+    expect(sent.headers["vw-request-id"]).toBe("v1:1700000123456");
+    expect(sent.headers["content-type"]).toBe("application/json");
+    expect(sent.body).not.toContain("13800000000");
+    expect(JSON.parse(await rig.cipher.decryptString(sent.body as string))).toEqual({
+      mobile: "13800000000",
+      captcha: "1234",
+    });
+    expect(result).toEqual({ ok: 1 });
+  });
+
+  it("keeps the query of a secure GET in plain, sends no body, and still opens the reply", async () => {
+    transport.script = (sent) => sealed(sent);
+    const result = await Network.get("/user/info/secret", any, {
+      data: { id: "7" },
+      security: true,
+    });
+    expect(transport.last.url.searchParams.get("id")).toBe("7");
+    expect(transport.last.body).toBeUndefined();
+    expect(result).toEqual({ ok: 1 });
+  });
+
+  it.each<
+    [string, (sent: { headers: Record<string, string> }) => Promise<Scripted> | Scripted, number]
+  >([
+    [
+      "a missing sign",
+      async () => ({ body: { data: await rig.cipher.encryptString("{}") } }),
+      1100,
+    ],
+    ["a forged sign", (s) => sealed(s, {}, "AAAA"), 1100],
+    ["a data member that is not a text", () => ({ body: { data: { ok: 1 }, sign: "x" } }), 1100],
+    ["a payload without vwRequestId", (s) => sealed(s, { vwRequestId: undefined }), 500],
+    ["another request id", (s) => sealed(s, { vwRequestId: "v1:1" }), 500],
+    ["another token", (s) => sealed(s, { token: "someone-else" }), 500],
+  ])("refuses a reply with %s, with no toast, log line or logout", async (_name, reply, code) => {
+    rig.host.store.saveToken("tk1");
+    transport.script = reply;
+    const error = await failureOf(Network.post("/x/secret", { data: {}, security: true }));
+    expect(error).toBeInstanceOf(ServerError);
+    expect([(error as ServerError).code, (error as ServerError).message]).toEqual([
+      code,
+      code === 1100 ? ILLEGAL : SERVER_BUSY,
+    ]);
+    await settle();
+    expect([rig.host.toasts, rig.host.logLines, rig.logins()]).toEqual([[], [], 0]);
+  });
+
+  it("asks the host to verify a reply without sign with an empty signature", async () => {
+    transport.script = async () => ({ body: { data: await rig.cipher.encryptString("{}") } });
+    await failureOf(Network.post("/x/secret", { data: {}, security: true }));
+    expect(rig.host.callsOn(`${P}SecurityApi.verifyRequest`)[0]?.[1]).toBe("");
+  });
+
+  it("does not compare the token echo when no token was stored", async () => {
+    transport.script = (sent) => sealed(sent, { token: "whatever" });
+    expect(await Network.post("/x/secret", { data: {}, security: true })).toEqual({ ok: 1 });
+  });
+
+  it("passes {data: '', sign: ''} on unverified, and leaves error objects to the error steps", async () => {
+    transport.script = () => ({ body: { data: "", sign: "" } });
+    expect(await Network.post("/x/secret", { security: true })).toBe("");
+    transport.script = () => ({ body: { error: { code: 7, message: "no" } } });
+    const error = await failureOf(Network.post("/x/secret", { security: true }));
+    expect(error).toEqual(new ServerError(7, "no"));
+    expect(rig.host.callsOn(`${P}SecurityApi.verifyRequest`)).toHaveLength(0);
+  });
+
+  it.each([
+    ["the token", `${P}BaseValueApi.getToken`],
+    ["the store country", `${P}StoreApi.getAppStoreCountryCode`],
+    ["the encryption", `${P}SecurityApi.encryptString`],
+    ["the verification", `${P}SecurityApi.verifyRequest`],
+    ["the decryption", `${P}SecurityApi.decryptString`],
+  ])("fails, not hangs, when the host does not answer for %s", async (_name, channel) => {
+    transport.script = (sent) => sealed(sent);
+    rig.host.leaveUnanswered(channel);
+    const error = await failureOf(Network.post("/x/secret", { data: { a: 1 }, security: true }));
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as PlatformException).code).toBe("channel-error");
+  });
+
+  it("fails when the decrypted payload is not a JSON object", async () => {
+    transport.script = async () => {
+      const data = await rig.cipher.encryptString("[1]");
+      return { body: { data, sign: await rig.cipher.sign(data) } };
+    };
+    expect(await failureOf(Network.post("/x/secret", { security: true }))).toBeInstanceOf(
+      TypeError,
+    );
+  });
+});
+
+describe("reply envelope and errors", () => {
+  interface Outcome {
+    error: unknown;
+    toasts: string[];
+    logged: string[];
+    logins: number;
+  }
+
+  async function outcome(reply: Scripted, showToast = true): Promise<Outcome> {
+    transport.script = () => reply;
+    const error = await failureOf(Network.post("/a", { data: { a: 1 }, showToast }));
+    await settle();
+    return {
+      error,
+      toasts: rig.host.toasts,
+      logged: rig.host.logLines.map((l) => l.split(" url: ")[0]!),
+      logins: rig.logins(),
+    };
+  }
+
+  it.each<[string, Scripted, unknown, string[], string[], number]>([
+    [
+      "401 with invalidType 1",
+      { body: { error: { code: 401, data: { invalidType: 1 } } } },
+      { code: 4010 },
+      [],
+      ["HttpLog onError"],
+      1,
+    ],
+    [
+      "401 with invalidType 0",
+      { body: { error: { code: 401, data: { invalidType: 0 } } } },
+      { code: 401 },
+      [],
+      ["HttpLog onError"],
+      1,
+    ],
+    [
+      "only a message",
+      { body: { error: { message: "m" } } },
+      { code: 0, message: "m" },
+      ["m"],
+      ["HttpLog onError"],
+      0,
+    ],
+    [
+      "status 500 with plain text",
+      { status: 500, body: "boom" },
+      { code: 500, message: SERVER_BUSY },
+      [SERVER_BUSY],
+      ["HttpLog onError"],
+      0,
+    ],
+    [
+      "an error member of the wrong shape",
+      { status: 200, body: { error: { code: "x" } } },
+      { code: 500, message: SERVER_BUSY },
+      [SERVER_BUSY],
+      ["HttpLog onError"],
+      0,
+    ],
+  ])("%s ends with a ServerError", async (_name, reply, fields, toasts, logged, logins) => {
+    const o = await outcome(reply);
+    expect(o.error).toBeInstanceOf(ServerError);
+    expect(o.error).toMatchObject(fields as object);
+    expect([o.toasts, o.logged, o.logins]).toEqual([toasts, logged, logins]);
+  });
+
+  it.each<[string, Scripted, NetworkExceptionType, string[], string[]]>([
+    ["status 404", { status: 404, body: "nope" }, "badResponse", [NO_NETWORK], ["HttpLog onError"]],
+    [
+      "status 201 with an error object",
+      { status: 201, body: { error: { code: 9 } } },
+      "badResponse",
+      [NO_NETWORK],
+      ["HttpLog onError"],
+    ],
+    ["a receive time-out", "timeout", "receiveTimeout", [], []],
+    ["a cancelled request", "cancel", "cancel", [], []],
+    ["a refused connection", "refused", "connectionError", [NO_NETWORK], []],
+  ])("%s ends with the client's failure", async (_name, reply, type, toasts, logged) => {
+    const o = await outcome(reply);
+    expect(o.error).toBeInstanceOf(NetworkException);
+    expect((o.error as NetworkException).type).toBe(type);
+    expect([o.toasts, o.logged, o.logins]).toEqual([toasts, logged, 0]);
+  });
+
+  it("shows no toast when the caller asked for none, or the caller's extra says so", async () => {
+    expect((await outcome({ status: 404 }, false)).toasts).toEqual([]);
+    transport.script = () => ({ status: 404 });
+    await failureOf(Network.post("/a", { options: { extra: { showToast: false } } }));
+    await settle();
+    expect(rig.host.toasts).toEqual([]);
+  });
+
+  it("starts the tourist login once for two 401 failures within 1000 ms", async () => {
+    transport.script = () => ({ body: { error: { code: 401 } } });
+    await failureOf(Network.get("/a", any));
+    rig.at(999);
+    await failureOf(Network.get("/b", any));
+    expect(rig.logins()).toBe(1);
+    rig.at(2);
+    await failureOf(Network.get("/c", any));
+    expect(rig.logins()).toBe(2);
+  });
+
+  it.each([
+    [{ data: { a: 1 } }, { a: 1 }],
+    [
+      { data: null, total: 3 },
+      { data: null, total: 3 },
+    ],
+    [{ total: 3 }, { total: 3 }],
+  ])("hands %j to the caller as %j", async (body, expected) => {
+    transport.script = () => ({ body });
+    expect(await Network.get("/a", any)).toEqual(expected);
+  });
+
+  it("masks tokens, codes, tickets, passwords and phone numbers in the failure log line", async () => {
+    rig.host.store.saveToken("TOKEN-123");
+    transport.script = () => ({
+      status: 500,
+      body: {
+        error: { code: 3, message: "m" },
+        token: "TOKEN-456",
+        user: { mobile: "13911112222" },
+      },
+    });
+    await failureOf(
+      Network.post("/login/x", {
+        data: { captcha: "5678", password: "pw-9", profile: { phoneNumber: "13800001111" } },
+        options: { headers: { Authorization: "Bearer AUTH" } },
+      }),
+    );
+    await failureOf(
+      Network.get("/q", any, { data: { ticket: "TICKET-1", mobile: "13700001111", page: 2 } }),
+    );
+    await settle();
+    const lines = rig.host.logLines.join("\n");
+    for (const secret of [
+      "TOKEN-123",
+      "TOKEN-456",
+      "13911112222",
+      "5678",
+      "pw-9",
+      "13800001111",
+      "AUTH",
+      "TICKET-1",
+      "13700001111",
+    ]) {
+      expect(lines).not.toContain(secret);
+    }
+    expect(lines).toContain("statusCode: 500,responseData {error: {code: 3, message: m}");
+    expect(lines).toContain("page=2");
+  });
+});
+
+describe("list calls and options", () => {
+  it("returns [] for an empty-text reply and logs and returns a bare list", async () => {
+    transport.script = () => ({ body: "" });
+    expect(await Network.getList("/l")).toEqual([]);
+    expect(await Network.postList("/l", {}, any)).toEqual([]);
+    transport.script = () => ({ body: [{ id: 1 }, { id: 2 }] });
+    expect(await Network.getList("/l", { parseJson: (j) => j["id"] })).toEqual([1, 2]);
+    await settle();
+    expect(rig.host.logLines.at(-1)).toMatch(
+      /^HttpLog onResponse url: http:\/\/api\.test\/l, .*statusCode: 200$/,
+    );
+    transport.script = () => ({ body: ["a", "b"] });
+    expect(await Network.getList("/l")).toEqual(["a", "b"]);
+  });
+
+  it.each<[string, Scripted, () => Promise<unknown>]>([
+    ["get of a list", { body: [1] }, () => Network.get("/a", any)],
+    ["getList of an object", { body: { data: { a: 1 } } }, () => Network.getList("/a")],
+    ["getList of numbers", { body: [1] }, () => Network.getList("/a")],
+  ])("fails %s with a type error", async (_name, reply, call) => {
+    transport.script = () => reply;
+    expect(await failureOf(call())).toBeInstanceOf(TypeError);
+  });
+
+  it("lets the caller's extra replace the generated request id", async () => {
+    const seen: RequestOptions[] = [];
+    Network.client.interceptors.unshift(
+      new (class extends Interceptor {
+        override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+          seen.push(o);
+          return h.next(o);
+        }
+      })(),
+    );
+    transport.script = (sent) => sealed(sent);
+    await Network.post("/a", { options: { extra: { requestId: "mine" } }, security: true });
+    expect(seen[0]?.extra).toMatchObject({ requestId: "mine", security: true, showToast: true });
+    expect(transport.last.headers["vw-request-id"]).toBe("mine");
+  });
+
+  it("gives downloads a 60 s receive time-out and every other request 20 s", async () => {
+    const seen: RequestOptions[] = [];
+    Network.client.interceptors.push(
+      new (class extends Interceptor {
+        override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+          seen.push(o);
+          return h.next(o);
+        }
+      })(),
+    );
+    const files = new Map<string, Uint8Array>();
+    Network.client.fileWriter = async (path, bytes) => void files.set(path, bytes);
+    transport.script = () => ({ body: "BYTES", contentType: "application/octet-stream" });
+    await Network.get("/a", any).catch(() => {});
+    await Network.download("http://cdn.test/f.bin", "/tmp/f.bin");
+    const timeouts = seen.map((o) => [o.connectTimeout, o.sendTimeout, o.receiveTimeout]);
+    expect(timeouts).toEqual([
+      [20_000, 20_000, 20_000],
+      [20_000, 20_000, 60_000],
+    ]);
+    expect(transport.sent.map((s) => s.timeout)).toEqual([20_000, 60_000]);
+    expect(new TextDecoder().decode(files.get("/tmp/f.bin"))).toBe("BYTES");
+    expect(transport.last.url.toString()).toBe("http://cdn.test/f.bin");
+  });
+
+  it("sends relative paths to the API host", async () => {
+    await Network.postOnly("user/x", { a: 1 });
+    expect(transport.last.url.toString()).toBe(`${API}/user/x`);
+    expect(transport.last.body).toBe('{"a":1}');
+  });
+});
+
+describe("before start-up", () => {
+  it("fails calls and the host until Network.init has run", async () => {
+    Network.reset();
+    expect(() => Network.host).toThrow("Network is not initialised");
+    await expect(Network.get("/a", any)).rejects.toThrow("Network is not initialised");
+  });
+});
