@@ -5,3 +5,4 @@ export * from "./equality";
 export * from "./json";
 export * from "./device";
 export * from "./clock";
+export * from "./time_units";

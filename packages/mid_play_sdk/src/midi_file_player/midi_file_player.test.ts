@@ -7,6 +7,7 @@ import { NodeFileSystem } from "@uke/host/node";
 import { AppFileSystem, joinPath } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeMidiPlayerNative } from "../midi_player/fake_midi_player_native";
+import type { EventTime } from "../midi_player/native/midi_player_abstract";
 import { MidiPlayer } from "../midi_player/midi_player";
 import {
   MidiFile,
@@ -348,5 +349,41 @@ describe("MidiFilePlayer: playing", () => {
       .map((c) => c.split(" ").slice(0, 3).join(" "));
     expect([...new Set(heard)]).toEqual(["bend 0 8192", "noteOn 0 64", "noteOff 0 64"]);
     expect(finished).toBe(1);
+  });
+
+  it("plays a tempo of 555,556 µs a quarter on the file's times, within 1 ms over a minute", async () => {
+    // A minute of timer steps: a turn of the event loop between them, not a timeout.
+    const minuteClock = new FakeClock(1_000_000, {
+      settle: () => new Promise<void>((resolve) => setImmediate(resolve)),
+    });
+    const minuteNative = new FakeMidiPlayerNative();
+    /** The clock time at which each note-on sounds. */
+    const sounded: number[] = [];
+    minuteNative.playNote = (_key, _channel, _velocity, _bend, _symbol, at?: EventTime | null) => {
+      sounded.push(minuteClock.now() + (at && at.delayMs > 0 ? at.delayMs : 0));
+    };
+    const minutePlayer = new MidiFilePlayer({
+      clock: minuteClock,
+      midiPlayer: new MidiPlayer({ nativePlayer: minuteNative, clock: minuteClock }),
+    });
+    // 108 quarters at 108 per minute as most tools write it, a note on each, 96 ticks a quarter.
+    const notes: MidiEvent[] = [];
+    for (let i = 0; i < 108; i++) notes.push(on(i === 0 ? 0 : 72, 64), off(24, 64));
+    const bytes = fileBytes([[new SetTempoEvent(555_556, 107)], notes], { ticksPerBeat: 96 });
+    await minutePlayer.prepareByUint8List(bytes);
+    expect(minutePlayer.speeds.map((s) => [s.microsecondsPerBeat, s.bpm])).toEqual([
+      [555_556, 107],
+    ]);
+    expect(minutePlayer.durationMs).toBe(Math.floor((107 * 555_556 + 555_556 / 4) / 1000));
+    const start = minuteClock.now();
+    minutePlayer.start(
+      () => undefined,
+      () => undefined,
+      0,
+    );
+    await minuteClock.advance(61_000);
+    await minutePlayer.dispose();
+    expect(sounded).toHaveLength(108);
+    sounded.forEach((t, i) => expect(Math.abs(t - start - i * 555.556)).toBeLessThan(1));
   });
 });

@@ -9,14 +9,13 @@ import { MidiParser } from "../zarp_midi/file/midi_parser";
 import { MidiFormatError } from "../zarp_midi/util/midi_format_error";
 import { MidiTrack } from "../tracks_player/midi_track";
 import { ScorePlayerCallback } from "../tracks_player/score_player_callback";
+import { TempoMap } from "../tracks_player/tempo_map";
 import { TracksPlayer, type TracksPlayerOptions } from "../tracks_player/tracks_player";
 
 export const MIDI_FILE_TRACK_ID = "midiFilePlayTrackId";
 /** Offsets from here on are wall-clock microseconds rather than positions in the file. */
 export const ABSOLUTE_OFFSET_MICROS = 1e12;
 export const PROGRESS_PERIOD_MS = 50;
-/** Where a file names no tempo, ours is 80 BPM, not the standard's 120. */
-const DEFAULT_BPM = 80;
 /** The timing of a file with SMPTE division. */
 const DEFAULT_TICKS_PER_QUARTER = 480;
 
@@ -73,6 +72,7 @@ export class MidiFilePlayer {
     this._tracksPlayer = make(() => this._ensureReady(), this.midiPlayer, {
       playStateCallBack: this._callback,
       clock: this._clock,
+      tempoMapOf: (speeds) => this._tempoMapOf(speeds),
     });
   }
 
@@ -171,6 +171,14 @@ export class MidiFilePlayer {
     // A division of 0 ticks would make every tick last forever.
     if (ticksPerQuarter === 0)
       throw new MidiFormatError("A MIDI file with 0 ticks per quarter note cannot be played");
+    // A quarter of no time would play everything after it at once.
+    const still = file.tracks[0]?.events.find(
+      (e) => e instanceof SetTempoEvent && !(e.microsecondsPerBeat > 0),
+    );
+    if (still)
+      throw new MidiFormatError(
+        `A MIDI file with a tempo of 0 microseconds per quarter note (at tick ${still.tick}) cannot be played`,
+      );
     let leadInTicks = 0;
     const tracks = file.tracks.map((track, index) => {
       const events = track.events.map((e) =>
@@ -181,16 +189,19 @@ export class MidiFilePlayer {
       if (first && !(first instanceof SetTempoEvent)) leadInTicks = first.deltaTime;
       return new MidiTrack(events, `${MIDI_FILE_TRACK_ID}_${index}`);
     });
-    await this._tracksPlayer.resetTracksData(tracks);
+    // The tracks player times the tracks by this as it takes them.
     this._ticksPerQuarter = ticksPerQuarter;
-    const speeds = this.speeds;
-    this.durationMs = this._tickToTime(
-      this._tracksPlayer.minTick,
-      this._tracksPlayer.maxTick,
-      speeds,
-    );
+    await this._tracksPlayer.resetTracksData(tracks);
+    const map = this._tempoMapOf(this.speeds);
+    const start = this._tracksPlayer.minTick;
+    const end = this._tracksPlayer.maxTick;
+    // Under one tempo the length counts at the tempo in force at the end, an entry on it included.
+    const micros = map.hasChangeBetween(start, end)
+      ? map.microsecondsBetween(start, end)
+      : (end - start) * map.microsecondsPerTickAt(end);
+    this.durationMs = Math.floor(micros / 1000);
     this.leadInMicros = Math.round(
-      leadInTicks * this._microsecondsPerTick(speeds[0]?.bpm ?? DEFAULT_BPM),
+      leadInTicks * map.microsecondsPerTickAt(this.speeds[0]?.tick ?? 0),
     );
   }
 
@@ -203,55 +214,23 @@ export class MidiFilePlayer {
     });
   }
 
-  private _microsecondsPerTick(bpm: number): number {
-    return 60_000_000 / bpm / this.ticksPerQuarter;
-  }
-
-  /** The bpm of the last tempo at or before `tick`, in list order. */
-  private _bpmAt(tick: number, speeds: readonly SetTempoEvent[]): number {
-    let bpm = DEFAULT_BPM;
-    for (const s of speeds) if (s.tick <= tick) bpm = s.bpm;
-    return bpm;
-  }
-
-  /** Whole milliseconds from `startTick` to `endTick` under the tempo list. */
-  private _tickToTime(
-    startTick: number,
-    endTick: number,
-    speeds: readonly SetTempoEvent[],
-  ): number {
-    const changes = speeds.filter((s) => s.tick > startTick && s.tick < endTick);
-    if (changes.length === 0) {
-      const perTick = this._microsecondsPerTick(this._bpmAt(endTick, speeds));
-      return Math.floor(((endTick - startTick) * perTick) / 1000);
-    }
-    let micros =
-      (changes[0]!.tick - startTick) * this._microsecondsPerTick(this._bpmAt(startTick, speeds));
-    changes.forEach((s, i) => {
-      const until = changes[i + 1]?.tick ?? endTick;
-      micros += (until - s.tick) * this._microsecondsPerTick(s.bpm);
-    });
-    return Math.floor(micros / 1000);
+  /**
+   * The file's own tempo map: its microseconds per quarter and ticks per quarter. The whole beats
+   * per minute its tempo events also carry would play a tempo such as 555,556 µs (107.99… per
+   * minute, read as 107) slow.
+   */
+  private _tempoMapOf(speeds: readonly SetTempoEvent[]): TempoMap {
+    return new TempoMap(
+      speeds.map((s) => ({ tick: s.tick, microsecondsPerQuarter: s.microsecondsPerBeat })),
+      { ticksPerQuarter: this.ticksPerQuarter },
+    );
   }
 
   /** The tick at `micros` after the first event; beyond the end, the last tick. */
   private _tickOffsetByTime(micros: number): number {
     if (micros < 1) return 0;
-    const speeds = this.speeds;
-    const endTick = this._tracksPlayer.maxTick;
-    let remaining = micros;
-    let ticks = 0;
-    for (let i = 0; i <= speeds.length; i++) {
-      const bpm = i === 0 ? this._bpmAt(0, speeds) : speeds[i - 1]!.bpm;
-      const from = i === 0 ? 0 : speeds[i - 1]!.tick;
-      const to = i === speeds.length ? endTick : speeds[i]!.tick;
-      const perTick = this._microsecondsPerTick(bpm);
-      const duration = (to - from) * perTick;
-      if (remaining <= duration) return Math.round(ticks + remaining / perTick);
-      remaining -= duration;
-      ticks += to - from;
-    }
-    return endTick;
+    const ticks = this._tempoMapOf(this.speeds).ticksAfter(0, micros);
+    return Math.min(ticks, this._tracksPlayer.maxTick);
   }
 
   private _normalizeOffset(offset: number): number {

@@ -1,4 +1,4 @@
-import { intDiv, type Clock } from "@uke/core";
+import { intDiv, MICROSECONDS_PER_MINUTE, type Clock } from "@uke/core";
 import {
   EffectEventProductType,
   type EffectEventProductType as ProductType,
@@ -44,7 +44,6 @@ export const NOTE_PLAYER_TRACK_ID = "notePlayerTrackId";
 export const NO_DATA_TOAST = "没有相关数据";
 export const SYMBOL_CANNOT_PLAY_TOAST = "该符号无法播放";
 
-const MICROSECONDS_PER_MINUTE = 60_000_000;
 const DEFAULT_BEATS_PER_BAR = 4;
 
 export interface ScorePlayerOptions {

@@ -5,3 +5,4 @@ export * from "./midi_event_pair";
 export * from "./midi_track";
 export * from "./score_player_callback";
 export * from "./tracks_player";
+export * from "./tempo_map";

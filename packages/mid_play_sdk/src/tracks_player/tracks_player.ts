@@ -9,6 +9,7 @@ import { NoteOffEvent } from "../zarp_midi/event/note_off_event";
 import { NoteOnEvent } from "../zarp_midi/event/note_on_event";
 import { MidiTrack } from "./midi_track";
 import type { ScorePlayerCallback } from "./score_player_callback";
+import { DEFAULT_MICROSECONDS_PER_QUARTER, TempoMap } from "./tempo_map";
 import type { TrackData } from "./track_data";
 
 export const RANGE_UNAVAILABLE_TOAST = "播放范围不可用！";
@@ -16,9 +17,7 @@ export const LOOP_DATA_MISSING_TOAST = "请添加循环播放数据！";
 /** The track into which live events are added while it plays. */
 export const DROP_PLAYER_TRACK_ID = "DropPlayerTrack";
 
-const TICKS_PER_QUARTER = 480;
 const DEFAULT_BPM = 80;
-const DEFAULT_MICROSECONDS_PER_BEAT = 750_000;
 /** How far ahead of their time groups are handed to the synthesizer, which queues them. */
 const DEFAULT_LOOKAHEAD_MICROSECONDS = 100_000;
 /**
@@ -51,6 +50,8 @@ export interface TracksPlayerOptions {
   clock?: Clock;
   /** How far ahead events are handed to the synthesizer; 0 hands each group at its due time. */
   lookaheadMicroseconds?: number;
+  /** Times the tempo events; by default by their whole beats per minute, 480 ticks a quarter. */
+  tempoMapOf?: (speeds: readonly SetTempoEvent[]) => TempoMap;
 }
 
 export interface StartByTickOptions {
@@ -83,6 +84,8 @@ export class TracksPlayer {
   private _timer: TimerHandle | null = null;
   private readonly _trackCursors = new Map<string, number | null>();
   private _speedList: SetTempoEvent[] = [defaultTempo()];
+  private readonly _tempoMapOf: (speeds: readonly SetTempoEvent[]) => TempoMap;
+  private _tempoMap: TempoMap;
   /** The first group not yet handed to the synthesizer; null when none is built. */
   private _nextGroup: _Group | null = null;
   /** Groups handed to the synthesizer and not yet reported, in time order. */
@@ -119,6 +122,8 @@ export class TracksPlayer {
     if (!(lookahead >= 0 && Number.isFinite(lookahead)))
       throw new RangeError(`the look-ahead must be a finite duration of 0 or more: ${lookahead}`);
     this._lookahead = lookahead;
+    this._tempoMapOf = options.tempoMapOf ?? tempoMapByBpm;
+    this._tempoMap = this._tempoMapOf(this._speedList);
   }
 
   // --- reading ---
@@ -187,23 +192,7 @@ export class TracksPlayer {
   /** How many ticks `milliseconds` of playing cover from `fromTick`, at the current ratio. */
   ticksDuration(milliseconds: number, fromTick: number): number {
     if (!(milliseconds >= 1)) return 0;
-    const speeds = [...this._speedList].sort((a, b) => a.tick - b.tick);
-    let position = Math.max(fromTick, 0);
-    let bpm = DEFAULT_BPM;
-    for (const t of speeds) if (t.tick <= position) bpm = t.bpm;
-    let budget = milliseconds * 1000 * this._tempoRatio;
-    let ticks = 0;
-    for (const t of speeds) {
-      if (t.tick <= position) continue;
-      const m = microsecondsPerTick(bpm);
-      const segment = (t.tick - position) * m;
-      if (budget <= segment) return ticks + Math.round(budget / m);
-      ticks += t.tick - position;
-      budget -= segment;
-      position = t.tick;
-      bpm = t.bpm;
-    }
-    return ticks + Math.round(budget / microsecondsPerTick(bpm));
+    return this._tempoMap.ticksAfter(Math.max(fromTick, 0), milliseconds * 1000 * this._tempoRatio);
   }
 
   // --- playing ---
@@ -303,6 +292,7 @@ export class TracksPlayer {
     this._recentGroups = [];
     this._tempoRatio = 1.0;
     this._speedList = [defaultTempo()];
+    this._tempoMap = this._tempoMapOf(this._speedList);
     return result;
   }
 
@@ -361,29 +351,14 @@ export class TracksPlayer {
     this._speedList = first
       ? first.midiData.events.filter((e): e is SetTempoEvent => e instanceof SetTempoEvent)
       : [defaultTempo()];
+    this._tempoMap = this._tempoMapOf(this._speedList);
   }
 
   // --- timing ---
 
   /** Microseconds from `from` to `to` at ratio 1 along the tempo map. */
   private _microsecondsBetween(from: number, to: number): number {
-    if (from >= to) return 0;
-    const low = Math.max(from, 0);
-    const inside = this._speedList.filter((t) => t.tick > low && t.tick < to);
-    const startBpm = this._bpmAt(low);
-    if (inside.length === 0) return (to - from) * Math.trunc(microsecondsPerTick(startBpm));
-    let sum = (inside[0]!.tick - from) * microsecondsPerTick(startBpm);
-    inside.forEach((t, i) => {
-      const until = inside[i + 1]?.tick ?? to;
-      sum += (until - t.tick) * microsecondsPerTick(t.bpm);
-    });
-    return Math.round(sum);
-  }
-
-  private _bpmAt(tick: number): number {
-    let bpm = DEFAULT_BPM;
-    for (const t of this._speedList) if (t.tick <= tick) bpm = t.bpm;
-    return bpm;
+    return this._tempoMap.wholeMicrosecondsBetween(from, to);
   }
 
   /** A duration at the current ratio. */
@@ -688,13 +663,17 @@ export class TracksPlayer {
 }
 
 function defaultTempo(): SetTempoEvent {
-  return new SetTempoEvent(DEFAULT_MICROSECONDS_PER_BEAT, DEFAULT_BPM, { tick: 0 });
+  return new SetTempoEvent(DEFAULT_MICROSECONDS_PER_QUARTER, DEFAULT_BPM, { tick: 0 });
 }
 
 /** A tempo of 0 or less (which no tempo event should carry) counts as the default 80. */
-function microsecondsPerTick(bpm: number): number {
-  const b = bpm > 0 ? bpm : DEFAULT_BPM;
-  return 60_000_000 / b / TICKS_PER_QUARTER;
+function tempoMapByBpm(speeds: readonly SetTempoEvent[]): TempoMap {
+  return new TempoMap(
+    speeds.map((t) => ({
+      tick: t.tick,
+      microsecondsPerQuarter: TempoMap.microsecondsPerQuarterOf(t.bpm > 0 ? t.bpm : DEFAULT_BPM),
+    })),
+  );
 }
 
 function firstTick(group: _Group | null): number | null {

@@ -2,6 +2,7 @@ import {
   dropNulls,
   getOwn,
   intDiv,
+  MICROSECONDS_PER_MINUTE,
   optInt,
   optString,
   reqInt,
@@ -98,8 +99,6 @@ export class MetronomeEntity extends BaseEntity implements SourceWritable, Copy<
     return truncToInt(factor * this.perMinute);
   }
 }
-
-const MICROSECONDS_PER_MINUTE = 60_000_000;
 
 export const MetronomeEntityExt = {
   /**

@@ -1,4 +1,5 @@
 import type { MidiTrack } from "../../tracks_player/midi_track";
+import { TempoMap } from "../../tracks_player/tempo_map";
 import type { SetTempoEvent } from "../../zarp_midi/event/meta/set_tempo_event";
 import type { PartPitchEffect } from "./part_pitch_effect";
 import type { ScoreEffectContext } from "./score_effect_context";
@@ -7,10 +8,6 @@ import type { ScoreEffectContext } from "./score_effect_context";
 export const SCORE_METRONOME_TRACK_ID = "scoreMetronomeTrackId";
 /** Joins the score id and a part id into the part's track id. */
 export const TRACK_ID_SEPARATOR = "@track_id@";
-
-const TICKS_PER_QUARTER = 480;
-const MICROSECONDS_PER_MINUTE = 60_000_000;
-const DEFAULT_BPM = 80;
 
 export interface ScorePitchEffectOptions {
   scoreId: string;
@@ -71,30 +68,26 @@ export class ScorePitchEffect {
 
   private _leadIn(leadInTicks: number): number {
     const first = this.tempos.find((t) => t.tick === 0);
-    return leadInTicks * microsecondsPerTick(first?.bpm ?? DEFAULT_BPM);
+    return leadInTicks * this._tempoMap(first ? [first] : []).microsecondsPerTickAt(0);
   }
 
   private _microsecondsBetween(a: number, b: number): number {
-    if (a >= b) return 0;
-    let bpm = DEFAULT_BPM;
-    for (const t of this.tempos) if (t.tick <= a) bpm = t.bpm;
-    let sum = 0;
-    let from = a;
-    for (const t of this.tempos) {
-      if (t.tick <= a || t.tick >= b) continue;
-      sum += (t.tick - from) * microsecondsPerTick(bpm);
-      from = t.tick;
-      bpm = t.bpm;
-    }
-    return sum + (b - from) * microsecondsPerTick(bpm);
+    return this._tempoMap(this.tempos).microsecondsBetween(a, b);
   }
-}
 
-function microsecondsPerTick(bpm: number): number {
-  if (!(bpm > 0 && Number.isFinite(bpm))) {
-    throw new RangeError(`a tempo needs a positive number of beats per minute, found ${bpm}`);
+  /** The map of `tempos` by their beats per minute; a tempo of none is outside the model. */
+  private _tempoMap(tempos: readonly SetTempoEvent[]): TempoMap {
+    return new TempoMap(
+      tempos.map((t) => {
+        if (!(t.bpm > 0 && Number.isFinite(t.bpm))) {
+          throw new RangeError(
+            `a tempo needs a positive number of beats per minute, found ${t.bpm}`,
+          );
+        }
+        return { tick: t.tick, microsecondsPerQuarter: TempoMap.microsecondsPerQuarterOf(t.bpm) };
+      }),
+    );
   }
-  return MICROSECONDS_PER_MINUTE / bpm / TICKS_PER_QUARTER;
 }
 
 function checkSpeed(speed: number): void {

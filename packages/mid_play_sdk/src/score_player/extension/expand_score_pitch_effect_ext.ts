@@ -1,4 +1,4 @@
-import { intDiv } from "@uke/core";
+import { intDiv, MICROSECONDS_PER_MINUTE } from "@uke/core";
 import {
   BeatTypeModelExt,
   type ExpandMeasure,
@@ -15,7 +15,6 @@ import { ScoreEffectContext } from "../effect/score_effect_context";
 import { ScorePitchEffect } from "../effect/score_pitch_effect";
 import { ExpandNotePitchEffectExt } from "./expand_note_pitch_effect_ext";
 
-const MICROSECONDS_PER_MINUTE = 60_000_000;
 const ACCENT_CLICK = 108;
 const BEAT_CLICK = 103;
 

@@ -242,7 +242,7 @@ export class MidiParser {
           throw new MidiFormatError(
             "Integer division by zero: a set-tempo event of 0 microseconds",
           );
-        return new SetTempoEvent(micros, Math.trunc(60_000_000 / micros), timing);
+        return SetTempoEvent.ofMicroseconds(micros, timing);
       }
       case 0x54: {
         const first = reader.readUInt8();

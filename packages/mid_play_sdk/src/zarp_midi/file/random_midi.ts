@@ -105,7 +105,7 @@ export class RandomMidi {
       case 77:
       case 78: {
         const micros = this.int(1, 0xffffff);
-        return new SetTempoEvent(micros, Math.trunc(60_000_000 / micros), t);
+        return SetTempoEvent.ofMicroseconds(micros, t);
       }
       case 79: {
         const offset = {

@@ -1,4 +1,4 @@
-import { intDiv } from "@uke/core";
+import { intDiv, MICROSECONDS_PER_MINUTE } from "@uke/core";
 
 /**
  * A tempo event of the playing order, as the MIDI layer's `SetTempoEvent` carries it. The score
@@ -15,8 +15,6 @@ export interface TempoEvent {
   running: boolean;
 }
 
-const microsecondsPerMinute = 60_000_000;
-
 export const TempoEventExt = {
   /**
    * A tempo event of `bpm` quarters per minute at `tick`. A tempo that is not a positive integer
@@ -28,7 +26,7 @@ export const TempoEventExt = {
     }
     return {
       bpm,
-      microsecondsPerBeat: intDiv(microsecondsPerMinute, bpm),
+      microsecondsPerBeat: intDiv(MICROSECONDS_PER_MINUTE, bpm),
       tick,
       deltaTime: 0,
       running: false,

@@ -1,3 +1,4 @@
+import { MICROSECONDS_PER_MINUTE } from "@uke/core";
 import type { ByteWriter } from "../../util/byte_writer";
 import type { MidiEventTiming } from "../midi_event";
 import { MetaEvent } from "./meta_event";
@@ -14,6 +15,15 @@ export class SetTempoEvent extends MetaEvent {
     super(timing);
     this.microsecondsPerBeat = microsecondsPerBeat;
     this.bpm = bpm;
+  }
+
+  /** The tempo a file gives: its microseconds per quarter, and the whole beats per minute in them. */
+  static ofMicroseconds(microsecondsPerBeat: number, timing?: MidiEventTiming): SetTempoEvent {
+    return new SetTempoEvent(
+      microsecondsPerBeat,
+      Math.trunc(MICROSECONDS_PER_MINUTE / microsecondsPerBeat),
+      timing,
+    );
   }
 
   override get sameTickPriority(): number {
