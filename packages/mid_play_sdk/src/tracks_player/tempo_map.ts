@@ -71,16 +71,19 @@ export class TempoMap {
   }
 
   /**
-   * Whole microseconds from `from` to `to`, as the tracks player counts them: a span under one
-   * tempo at a whole number of microseconds a tick (1,562 at 80 per minute), a span across
-   * changes exactly and then to the nearest microsecond. Ticks before 0 count at the tempo of 0.
+   * Whole microseconds from `from` to `to` at `ratio` times the tempo, as the tracks player counts
+   * them: a span under one tempo at a whole number of microseconds a tick (1,562 at 80 per minute),
+   * a span across changes exactly and then to the nearest microsecond; either divided by the ratio
+   * and truncated. Ticks before 0 count at the tempo of 0.
    */
-  wholeMicrosecondsBetween(from: number, to: number): number {
+  wholeMicrosecondsBetween(from: number, to: number, ratio = 1): number {
     if (from >= to) return 0;
     const low = Math.max(from, 0);
     const perTick = this.microsecondsPerTickAt(low);
-    if (!this.hasChangeBetween(low, to)) return (to - from) * Math.trunc(perTick);
-    return Math.round(this.microsecondsBetween(low, to) + (low - from) * perTick);
+    const whole = this.hasChangeBetween(low, to)
+      ? Math.round(this.microsecondsBetween(low, to) + (low - from) * perTick)
+      : (to - from) * Math.trunc(perTick);
+    return Math.trunc(whole / ratio);
   }
 
   /** The whole number of ticks, to the nearest, that `microseconds` cover from `fromTick` on. */

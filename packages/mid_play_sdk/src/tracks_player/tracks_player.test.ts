@@ -136,20 +136,12 @@ const since = (lines: string[]) =>
   });
 
 describe("timing", () => {
+  // The arithmetic of the steps is the tempo map's (tempo_map.test.ts); these check that the
+  // player times its groups by it, with its own rule for a tempo of 0.
   it.each<[string, MidiEvent[], number, number]>([
     ["a quarter at 80 per minute (1,562 µs a tick)", [tempo(0, 80), on(0), on(480)], 1, QUARTER_MS],
-    ["one tick at 80 per minute", [on(0), on(1)], 1, 1.562],
-    ["no tempo at all: 80 per minute", [on(0), on(480)], 1, QUARTER_MS],
-    ["a quarter at 120 per minute", [tempo(0, 120), on(0), on(480)], 1, 499.68],
     ["ratio 2 halves the gap", [on(0), on(480)], 2, 374.88],
-    ["ratio 0.5 doubles it", [on(0), on(480)], 0.5, 1499.52],
     // The tempo change is a group of its own, so each step counts whole microseconds a tick.
-    [
-      "120 at 0 and 60 at 960, over 1920 ticks",
-      [tempo(0, 120), on(0), tempo(960, 60), on(1920)],
-      1,
-      2999.04,
-    ],
     ["the same at speed 2", [tempo(0, 120), on(0), tempo(960, 60), on(1920)], 2, 1499.52],
     ["a tempo of 0 counts as 80", [tempo(0, 0), on(0), on(480)], 1, QUARTER_MS],
   ])("%s", async (_, events, ratio, gap) => {

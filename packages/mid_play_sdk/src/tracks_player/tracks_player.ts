@@ -172,7 +172,7 @@ export class TracksPlayer {
     const next = firstTick(group) ?? this.currentTick;
     if (remaining < 1) return next;
     if (next - this.currentTick < 1) return this.currentTick;
-    const span = this._microsecondsBetween(this.currentTick, next) / this._tempoRatio;
+    const span = this._tempoMap.wholeMicrosecondsBetween(this.currentTick, next) / this._tempoRatio;
     if (!(span > 0)) return next;
     return Math.trunc(this.currentTick + (next - this.currentTick) * (1 - remaining / span));
   }
@@ -356,14 +356,9 @@ export class TracksPlayer {
 
   // --- timing ---
 
-  /** Microseconds from `from` to `to` at ratio 1 along the tempo map. */
-  private _microsecondsBetween(from: number, to: number): number {
-    return this._tempoMap.wholeMicrosecondsBetween(from, to);
-  }
-
   /** A duration at the current ratio. */
   private _duration(from: number, to: number): number {
-    return Math.trunc(this._microsecondsBetween(from, to) / this._tempoRatio);
+    return this._tempoMap.wholeMicrosecondsBetween(from, to, this._tempoRatio);
   }
 
   /** The share of the range played; the rounded steps can add up past the total, so it stops at 1. */
