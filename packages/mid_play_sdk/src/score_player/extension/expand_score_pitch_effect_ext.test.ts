@@ -5,8 +5,10 @@ import {
   GraceType,
   Instrument,
   MetronomeEntity,
+  ScoreModelExpandExt,
   SymbolId,
 } from "@uke/music_score";
+import { quarterMeasures, scoreOfMeasures, type MeasureMarks } from "@uke/music_score/fixtures";
 import { describe, expect, it } from "vitest";
 import { MetronomePitchEffectEvent } from "../effect/metronome_pitch_effect_event";
 import { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
@@ -338,5 +340,41 @@ describe("note timing", () => {
     [1, 85_000],
   ])("a short grace at %i µs per quarter lasts %i ticks", (tempo, ticks) => {
     expect(graceTicks(tempo)).toBe(ticks);
+  });
+});
+
+describe("the time of a replayed stretch", () => {
+  const rit = (dataType: string) => ({ tempoChangeId: 1, type: "ritardando", dataType, offset: 0 });
+  it.each<[string, Record<2 | 3, MeasureMarks>]>([
+    ["a repeat of measures 2–3", { 2: { forward: true }, 3: { backward: true } }],
+    [
+      "a D.S. from measure 3 to a segno on 2",
+      { 2: { jumps: ["SIGN_SEGNO"] }, 3: { jumps: ["DS"] } },
+    ],
+  ])("after %s with a ritardando over 3, measure 2 lasts 2.4 s at 100 again", async (_, jumps) => {
+    const marks: Record<number, MeasureMarks> = {
+      1: { metronomes: [["Quarter", 100, 0]] },
+      2: jumps[2],
+      3: { ...jumps[3], tempoChanges: [rit("start")] },
+      4: { tempoChanges: [rit("end")] },
+    };
+    const score = scoreOfMeasures(quarterMeasures(4, marks));
+    const expanded = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
+    const effect = ExpandScorePitchEffectExt.toScorePitchEffect(
+      expanded,
+      channelsOf(expanded),
+      false,
+      expanded.metronome,
+    );
+    const passes = [...expanded.parts[0]!.expandMeasures.values()].filter(
+      (m) => m.scoreMeasure.measureId === 2,
+    );
+    expect(passes.map((m) => m.expandTick)).toEqual([1920, 5760]);
+    for (const m of passes) {
+      const micros = effect.durationToMicroseconds(m.expandTick, m.expandTick + 1920, 0, 1);
+      expect(micros).toBeCloseTo(2_400_000, 6);
+    }
+    // The ritardando itself still slows its measure down each time.
+    expect(effect.durationToMicroseconds(3840, 5760, 0, 1)).toBeGreaterThan(2_400_000);
   });
 });

@@ -14,6 +14,7 @@ import { SymbolId } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
 import { TempoEventExt, type TempoEvent } from "../entity/tempo_event";
 import {
+  type MeasureMarks,
   quarterMeasures,
   quarters,
   scoreOfMeasures,
@@ -537,6 +538,42 @@ describe("ScoreModelExpandExt: tempo events of the score", () => {
     expect(ticks(expanded.tempos)).toEqual(steps);
     expect(ticks(expanded.expandTempos)).toEqual(steps);
   });
+
+  const rit = (dataType: string) => ({ tempoChangeId: 1, type: "ritardando", dataType, offset: 0 });
+  it.each<[string, Record<2 | 3, MeasureMarks>]>([
+    ["a repeat of measures 2–3", { 2: { forward: true }, 3: { backward: true } }],
+    [
+      "a D.S. from measure 3 to a segno on 2",
+      { 2: { jumps: ["SIGN_SEGNO"] }, 3: { jumps: ["DS"] } },
+    ],
+  ])(
+    "starts the second pass of %s at the tempo in force at measure 2, not the ritardando's last",
+    (_, jumps) => {
+      const marks: Record<number, MeasureMarks> = {
+        1: { metronomes: [["Quarter", 100, 0]] },
+        2: jumps[2],
+        3: { ...jumps[3], tempoChanges: [rit("start")] },
+        4: { tempoChanges: [rit("end")] },
+      };
+      const expanded = expand(scoreOfMeasures(quarterMeasures(4, marks)));
+      expect(measuresOf(expanded.parts[0]!).map(([, tick, id]) => [id, tick])).toEqual([
+        [1, 0],
+        [2, 1920],
+        [3, 3840],
+        [2, 5760],
+        [3, 7680],
+        [4, 9600],
+      ]);
+      const ritardando = [100, 96, 93, 90, 87, 84, 81, 78];
+      expect(ticks(expanded.expandTempos)).toEqual([
+        [0, 100],
+        ...ritardando.map((bpm, i) => [3840 + i * 240, bpm]),
+        [5760, 100],
+        ...ritardando.map((bpm, i) => [7680 + i * 240, bpm]),
+        [9600, 75],
+      ]);
+    },
+  );
 });
 
 describe("ScoreModelExpandExt.expandScore", () => {

@@ -415,7 +415,8 @@ export const ScoreModelExpandExt = {
 
   /**
    * The template tempo events moved onto the playing order, played range by played range of
-   * the first part; a range without an event of its own starts with the tempo in force at it.
+   * the first part; a range without an event at its first measure starts with the tempo in force
+   * there.
    */
   _expendTempoChangeDeal(
     repeatSegments: readonly ScoreRepeatSegment[],
@@ -437,13 +438,15 @@ export const ScoreModelExpandExt = {
         const inRange = tempos.filter(
           (e) => e.tick >= first.tick && e.tick < last.tick + last.duration,
         );
-        if (inRange.length === 0) {
-          const inForce = tempos.findLast((e) => e.tick <= first.tick);
+        const inForce = tempos.findLast((e) => e.tick <= first.tick);
+        // A stretch starts at the tempo in force at its first measure, not at the one a previous
+        // pass left; at the very start, with none in force, the players' default applies.
+        const startsOwnTempo = inRange.some((e) => e.tick === first.tick);
+        if (!startsOwnTempo && (inForce !== undefined || inRange.length === 0 || playTick > 0)) {
           expandTempos.push(TempoEventExt.of(inForce?.bpm ?? defaultBpm, playTick));
-        } else {
-          for (const e of inRange) {
-            expandTempos.push(TempoEventExt.movedTo(e, e.tick + playTick - first.tick));
-          }
+        }
+        for (const e of inRange) {
+          expandTempos.push(TempoEventExt.movedTo(e, e.tick + playTick - first.tick));
         }
         for (const m of firstPartMeasures) {
           if (m.measureId >= range.start && m.measureId <= range.end) playTick += m.duration;
