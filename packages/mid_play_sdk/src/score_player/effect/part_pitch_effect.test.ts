@@ -13,6 +13,11 @@ import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { NoteOffEvent } from "../../zarp_midi/event/note_off_event";
 import { NoteOnEvent } from "../../zarp_midi/event/note_on_event";
 import { ProgramChangeMidiEvent } from "../../zarp_midi/event/program_change_midi_event";
+import { MidiFile } from "../../zarp_midi/file/midi_file";
+import { MidiHeader } from "../../zarp_midi/file/midi_header";
+import { MidiParser } from "../../zarp_midi/file/midi_parser";
+import { MidiTrackData } from "../../zarp_midi/file/midi_track_data";
+import { MidiWriter } from "../../zarp_midi/file/midi_writer";
 import { MetronomeNoteOffEvent } from "../event/metronome_note_off_event";
 import { MetronomeNoteOnEvent } from "../event/metronome_note_on_event";
 import { KeyTypeExt } from "../extension/key_type_ext";
@@ -167,6 +172,48 @@ describe("part tracks", () => {
   ])("key signature of %s is %i", (key, count) => {
     expect(KeyTypeExt.eventKey(key)).toBe(count);
     expect(KeyTypeExt.eventScale(key)).toBe(key.name.endsWith("_m"));
+  });
+
+  /** The key events of `events`, through a written and read file. */
+  const keysThroughFile = (events: MidiEvent[]) => {
+    const header = new MidiHeader({ format: 1, numTracks: 1, ticksPerBeat: 480 });
+    const file = new MidiFile(header, [new MidiTrackData(events)]);
+    const read = new MidiParser().parseMidiFromBuffer(new MidiWriter().writeMidiToBuffer(file));
+    return read.tracks[0]!.events.filter((e) => e instanceof KeySignatureEvent);
+  };
+
+  // The enharmonic majors, spelled with 12, −8, 9, 11, 8 and 10 sharps, as the keys they sound as.
+  const enharmonic = new Map<KeyType, number>([
+    [KeyType.B_sharp, 0],
+    [KeyType.F_flat, 4],
+    [KeyType.D_sharp, -3],
+    [KeyType.E_sharp, -1],
+    [KeyType.G_sharp, -4],
+    [KeyType.A_sharp, -2],
+  ]);
+  it.each(KeyType.values.map((k) => [k.name, k] as const))(
+    "write %s as a key signature within −7..7 that reads back from a file",
+    (_, key) => {
+      const part = new PartBuilder("P1", Instrument.piano).measure();
+      part.note(1, 0, { keyType: key });
+      const events = effectOf([part]).toTracks()[0]!.midiData.events;
+      const made = events.filter((e) => e instanceof KeySignatureEvent);
+      expect(made).toHaveLength(1);
+      expect(Math.abs(made[0]!.key)).toBeLessThanOrEqual(7);
+      if (enharmonic.has(key)) expect(made[0]!.key).toBe(enharmonic.get(key));
+      expect(keysThroughFile(events).map((e) => [e.key, e.scale])).toEqual([
+        [made[0]!.key, made[0]!.scale],
+      ]);
+    },
+  );
+
+  it("writes a key event set beyond seven sharps or flats as its enharmonic key", () => {
+    const events = [12, -8, 17].map((key) => {
+      const e = new KeySignatureEvent(0, 0);
+      e.key = key;
+      return e;
+    });
+    expect(keysThroughFile(events).map((e) => e.key)).toEqual([0, 4, 5]);
   });
 
   it("write a 3/4 pickup as its signature and the pickup's, then restate 3/4 at the first full measure", () => {
