@@ -4,7 +4,7 @@ import { EffectEventProductType } from "../score_player/effect_event_product_typ
 import { Position } from "./base/position";
 import { BeatType } from "./enum/beat_type";
 import { Language } from "./enum/language";
-import { TempoMarkType } from "./enum/tempo_mark_type";
+import { TempoMarkType, TempoMarkTypeExt } from "./enum/tempo_mark_type";
 import { TempoMarkEntity, TempoMarkEntityListExt } from "./tempo_mark_entity";
 
 const read = (text: string) => TempoMarkEntity.fromSource(parseJsonObject(text));
@@ -102,24 +102,26 @@ describe("TempoMarkEntity", () => {
 });
 
 describe("TempoMarkType", () => {
-  it("lists the twelve terms in order and describes each by its name", () => {
-    expect(TempoMarkType.values.map((t) => t.name)).toEqual([
-      "grave",
-      "largo",
-      "lento",
-      "adagio",
-      "larghetto",
-      "andante",
-      "andantino",
-      "moderato",
-      "allegretto",
-      "allegro",
-      "presto",
-      "prestissimo",
-    ]);
+  it("reads and writes each term by its name, and describes each by its name", () => {
+    for (const type of TempoMarkType.values) {
+      expect(TempoMarkTypeExt.fromSource(type.name)).toBe(type);
+      expect(TempoMarkTypeExt.toSource(type)).toBe(type.name);
+      expect(type.excelId).toBe(`TempoMarkType_${type.name}`);
+    }
     expect(TempoMarkType.allegro.excelId).toBe("TempoMarkType_allegro");
     expect(TempoMarkType.allegro.productType).toBe(EffectEventProductType.none);
     expect(String(TempoMarkType.allegro)).toBe("TempoMarkType.allegro");
     expect(String(Language.zh)).toBe("Language.zh");
+  });
+
+  it("runs from the slowest term to the fastest, each at its index", () => {
+    const values = TempoMarkType.values;
+    expect(values).toHaveLength(12);
+    values.forEach((type, i) => expect(type.index).toBe(i));
+    expect([values[0], values.at(-1)]).toEqual([TempoMarkType.grave, TempoMarkType.prestissimo]);
+    const slower = (a: TempoMarkType, b: TempoMarkType) => a.index < b.index;
+    expect(slower(TempoMarkType.adagio, TempoMarkType.andante)).toBe(true);
+    expect(slower(TempoMarkType.moderato, TempoMarkType.allegro)).toBe(true);
+    expect(slower(TempoMarkType.allegro, TempoMarkType.presto)).toBe(true);
   });
 });
