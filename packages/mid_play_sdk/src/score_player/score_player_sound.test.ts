@@ -1,18 +1,24 @@
 // Every fixture score played from start to end by the score player into our FluidSynth engine
-// offline, on a fake clock: the play ends, and what the synthesizer renders is music, not silence.
+// offline, on a fake clock: the play ends, every note of the playing order is sent to sound at its
+// time, and what the synthesizer renders is music, not silence.
 import type { Clock, TimerHandle } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import type { OfflineFluidsynth } from "@uke/host/node";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { Score, ScoreModelExpandExt } from "@uke/music_score";
+import { type ExpandNote, Score, ScoreModelExpandExt } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ChannelConst } from "../midi_player/entity/channel_const";
 import { OFFLINE_RATE, openOfflineSynth } from "../midi_player/fixtures/offline_render";
 import { MidiPlayer } from "../midi_player/midi_player";
+import type { EventTime } from "../midi_player/native/midi_player_abstract";
 import { MidiPlayerNative } from "../midi_player/native/midi_player_native";
 import type { SoundfontManager } from "../midi_player/soundfont_manager";
 import { ScorePlayerCallback } from "../tracks_player/score_player_callback";
+import { TracksPlayer, type StartByTickOptions } from "../tracks_player/tracks_player";
+import type { OrvikSymbolType } from "../zarp_midi/event/orvik_symbol_type";
+import { NotePitchEffectEvent } from "./effect/note_pitch_effect_event";
+import { ScoreNoteOnEvent } from "./event/score_note_on_event";
 import { ScorePlayer } from "./score_player";
 
 const RATE = OFFLINE_RATE;
@@ -21,8 +27,51 @@ const STEP_MS = 10;
 /** Longer than any fixture plays. */
 const LONGEST_PLAY_MS = 10 * 60 * 1000;
 
+/** How far a note-on may be sent from its time: the clock's whole microseconds. */
+const TOLERANCE_MS = 0.002;
+
 let synth: OfflineFluidsynth;
 let manager: SoundfontManager;
+
+interface Sent {
+  /** When the synthesizer is told to sound it, in clock milliseconds. */
+  due: number;
+  channel: number;
+  key: number;
+}
+
+/** The synthesizer's native side, with a log of the note-ons it is told to sound. */
+class RecordingNative extends MidiPlayerNative {
+  readonly noteOns: Sent[] = [];
+
+  constructor(private readonly _recordClock: Clock) {
+    super({ library: () => synth.bindings, clock: _recordClock, sampleRate: async () => RATE });
+  }
+
+  override playNote(
+    key: number,
+    channel: number,
+    velocity: number,
+    pitchBendValue: number | null,
+    symbolType: OrvikSymbolType | null,
+    at?: EventTime | null,
+  ): void {
+    const delay = at && at.delayMs > 0 ? at.delayMs : 0;
+    if (velocity > 0) this.noteOns.push({ due: this._recordClock.now() + delay, channel, key });
+    super.playNote(key, channel, velocity, pitchBendValue, symbolType, at);
+  }
+}
+
+/** A tracks player that notes the clock time of each start. */
+class StartTimedTracksPlayer extends TracksPlayer {
+  readonly starts: number[] = [];
+  clockOf: Clock | null = null;
+
+  override startByTick(options: StartByTickOptions = {}): void {
+    this.starts.push(this.clockOf!.now());
+    super.startByTick(options);
+  }
+}
 
 /**
  * A fake clock moved by hand in steps; a periodic timer runs once per step it falls due in, as a
@@ -93,28 +142,30 @@ afterAll(() => HostBinding.reset());
 
 describe("every fixture score through the score player", () => {
   it.each(fixtureDocuments().map(([name, text]) => [name, text] as const))(
-    "%s plays to its end and sounds",
+    "%s plays to its end, every note on its time, and sounds",
     async (_, text) => {
       ChannelConst.resetReservedChannel();
       const score = Score.fromJsonString(text).value!;
       const expanded = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
       const clock = new SteppedClock();
-      const midi = new MidiPlayer({
-        nativePlayer: new MidiPlayerNative({
-          library: () => synth.bindings,
-          clock,
-          sampleRate: async () => RATE,
-        }),
-        clock,
-        soundfontManager: () => manager,
-      });
+      const native = new RecordingNative(clock);
+      const midi = new MidiPlayer({ nativePlayer: native, clock, soundfontManager: () => manager });
       let finished = 0;
       let progress = 0;
+      const made: StartTimedTracksPlayer[] = [];
       const player = new ScorePlayer({
         midiPlayer: midi,
         clock,
         playStateCallBack: new ScorePlayerCallback({ progress: (p) => (progress = p.progress) }),
+        tracksPlayer: (hook, p, options) => {
+          const tracks = new StartTimedTracksPlayer(hook, p, options);
+          tracks.clockOf = clock;
+          made.push(tracks);
+          return tracks;
+        },
       });
+      // The first tracks player made plays the score.
+      const scoreTracks = made[0]!;
       // The output settles on the clock while it opens.
       expect(await whileMoving(clock, player.openAudioDriver())).toBe(true);
       expect(await whileMoving(clock, player.prepareScoreKeepOneScore(expanded))).toBe(true);
@@ -144,6 +195,65 @@ describe("every fixture score through the score player", () => {
       expect(player.isPlaying).toBe(false);
       expect(Math.sqrt(squares / frames)).toBeGreaterThan(0.001);
       expect(peak).toBeGreaterThan(0.01);
+
+      // Every sounding note of the playing order, where the performance model puts it, timed as
+      // the tracks player steps through the tempo map from the tick it started at.
+      expect(scoreTracks.starts).toHaveLength(1);
+      const startTick = scoreTracks.minTick;
+      const startMs = scoreTracks.starts[0]!;
+      const dueOf = (tick: number) =>
+        startMs + scoreTracks.tempoMap.steppedMicrosecondsBetween(startTick, tick) / 1000;
+      const events = new Map<ExpandNote, NotePitchEffectEvent>();
+      for (const part of effect.parts)
+        for (const e of part.events)
+          if (e instanceof NotePitchEffectEvent) events.set(e.expandNote, e);
+      const sounding = expanded.parts.flatMap((p) =>
+        p.expandNotes.filter(
+          (n) => n.scoreNote.noteNumber > 0 && n.scoreNote.tieFromNoteId === undefined,
+        ),
+      );
+      const expected = sounding.flatMap((note) => {
+        const event = events.get(note);
+        if (event === undefined) return [{ channel: -1, key: -1, due: -1, id: String(note) }];
+        return event
+          .productMidiEvents()
+          .filter((m): m is ScoreNoteOnEvent => m instanceof ScoreNoteOnEvent && m.velocity > 0)
+          .map((on) => ({
+            channel: on.channel,
+            key: on.noteNumber,
+            due: dueOf(on.tick),
+            id: String(note.scoreNote.symbolId),
+          }));
+      });
+      const used = new Set<Sent>();
+      const missing = expected.filter((x) => {
+        const match = native.noteOns.find(
+          (d) =>
+            !used.has(d) &&
+            d.channel === x.channel &&
+            d.key === x.key &&
+            Math.abs(d.due - x.due) <= TOLERANCE_MS,
+        );
+        if (match) used.add(match);
+        return match === undefined;
+      });
+      expect(sounding.length).toBeGreaterThan(0);
+      const report = missing.slice(0, 8).map((x) => {
+        const near = native.noteOns
+          .filter((d) => d.key === x.key && d.channel === x.channel)
+          .map((d) => Math.round((d.due - x.due) * 1000) / 1000)
+          .sort((a, b) => Math.abs(a) - Math.abs(b))
+          .slice(0, 3);
+        return `${x.id} ch${x.channel} key${x.key} at ${x.due} ms: nearest ${near.join(",")}`;
+      });
+      expect({ missing: missing.length, of: expected.length, report }).toEqual({
+        missing: 0,
+        of: expected.length,
+        report: [],
+      });
+      // Nothing else sounded but the metronome's clicks.
+      const clickChannel = effect.parts.find((p) => p.isMetronome)?.channel;
+      expect(native.noteOns.filter((d) => !used.has(d) && d.channel !== clickChannel)).toEqual([]);
       await player.dispose();
     },
     300_000,

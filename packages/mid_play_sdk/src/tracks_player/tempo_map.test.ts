@@ -66,6 +66,14 @@ describe("TempoMap: whole microseconds of the tracks player", () => {
     );
     expect(sum / 1000).toBe(ms);
   });
+
+  it.each<[string, [number, number][], number, number, number]>([
+    ["120 at 0 and 60 at 960, over 1920 ticks", TWO_TEMPOS, 0, 1920, 2999.04],
+    ["from inside the first tempo", TWO_TEMPOS, 480, 1440, 499.68 + 999.84],
+    ["under one tempo", [[0, 80]], 0, 480, 749.76],
+  ])("a play sounds the end of %s at its steps' sum", (_, tempos, from, to, ms) => {
+    expect(byBpm(tempos).steppedMicrosecondsBetween(from, to) / 1000).toBeCloseTo(ms, 9);
+  });
 });
 
 describe("TempoMap: exact microseconds and ticks", () => {

@@ -86,6 +86,22 @@ export class TempoMap {
     return Math.trunc(whole / ratio);
   }
 
+  /**
+   * When the tracks player sounds `to` after starting at `from`, at ratio 1: every entry is an
+   * event of its track and so starts a step of its own, and each stretch between entries counts
+   * in whole microseconds.
+   */
+  steppedMicrosecondsBetween(from: number, to: number): number {
+    let sum = 0;
+    let at = from;
+    for (let i = this._lastAtOrBefore(from) + 1; i < this._ticks.length; i++) {
+      if (this._ticks[i]! >= to) break;
+      sum += this.wholeMicrosecondsBetween(at, this._ticks[i]!);
+      at = this._ticks[i]!;
+    }
+    return sum + this.wholeMicrosecondsBetween(at, to);
+  }
+
   /** The whole number of ticks, to the nearest, that `microseconds` cover from `fromTick` on. */
   ticksAfter(fromTick: number, microseconds: number): number {
     let i = this._lastAtOrBefore(fromTick);

@@ -161,6 +161,11 @@ export class TracksPlayer {
     return this._speedList;
   }
 
+  /** The tempo map as the player times `speeds`. */
+  get tempoMap(): TempoMap {
+    return this._tempoMap;
+  }
+
   get tempoRatio(): number {
     return this._tempoRatio;
   }
