@@ -22,7 +22,6 @@ import {
 import { FakeMidiPlayerNative } from "@uke/mid_play_sdk/fixtures";
 
 const BPM = 120;
-const MICROS_PER_TICK = Math.trunc(60_000_000 / BPM / 480);
 /** Lateness below this is rounding, not lateness. */
 const LATE_MS = 0.5;
 
@@ -149,7 +148,7 @@ async function measure(
   let lastTick = 0;
   for (const h of synth.handed) {
     const tick = h.events[0]!.tick;
-    timeline += Math.trunc(((tick - lastTick) * MICROS_PER_TICK) / ratio);
+    timeline += player.tempoMap.wholeMicrosecondsBetween(lastTick, tick, ratio);
     lastTick = tick;
     const lateness = Math.max(h.due, h.at) - (start + timeline / 1000);
     events += h.events.length;
