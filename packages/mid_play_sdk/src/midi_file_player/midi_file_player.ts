@@ -171,14 +171,6 @@ export class MidiFilePlayer {
     // A division of 0 ticks would make every tick last forever.
     if (ticksPerQuarter === 0)
       throw new MidiFormatError("A MIDI file with 0 ticks per quarter note cannot be played");
-    // A quarter of no time would play everything after it at once.
-    const still = file.tracks[0]?.events.find(
-      (e) => e instanceof SetTempoEvent && !(e.microsecondsPerBeat > 0),
-    );
-    if (still)
-      throw new MidiFormatError(
-        `A MIDI file with a tempo of 0 microseconds per quarter note (at tick ${still.tick}) cannot be played`,
-      );
     let leadInTicks = 0;
     const tracks = file.tracks.map((track, index) => {
       const events = track.events.map((e) =>
@@ -217,7 +209,7 @@ export class MidiFilePlayer {
   /**
    * The file's own tempo map: its microseconds per quarter and ticks per quarter. The whole beats
    * per minute its tempo events also carry would play a tempo such as 555,556 µs (107.99… per
-   * minute, read as 107) slow.
+   * minute, read as 107) slow. A file holds no tempo of 0: the reader refuses one.
    */
   private _tempoMapOf(speeds: readonly SetTempoEvent[]): TempoMap {
     return new TempoMap(
