@@ -1,0 +1,82 @@
+/** A 2-D point or displacement in logical pixels, y downwards. */
+export class Offset {
+  static readonly zero = new Offset(0, 0);
+
+  constructor(
+    readonly dx: number,
+    readonly dy: number,
+  ) {}
+
+  translate(dx: number, dy: number): Offset {
+    return new Offset(this.dx + dx, this.dy + dy);
+  }
+
+  minus(other: Offset): Offset {
+    return new Offset(this.dx - other.dx, this.dy - other.dy);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Offset && other.dx === this.dx && other.dy === this.dy;
+  }
+
+  toString(): string {
+    return `Offset(${this.dx}, ${this.dy})`;
+  }
+}
+
+/** A plain rectangle by its four sides. */
+export class Rect {
+  static readonly zero = new Rect(0, 0, 0, 0);
+
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+
+  get width(): number {
+    return this.right - this.left;
+  }
+
+  get height(): number {
+    return this.bottom - this.top;
+  }
+
+  /** Strict overlap: rectangles that only share an edge do not overlap. */
+  overlaps(other: Rect): boolean {
+    return (
+      this.left < other.right &&
+      other.left < this.right &&
+      this.top < other.bottom &&
+      other.top < this.bottom
+    );
+  }
+
+  expandToInclude(other: Rect): Rect {
+    return new Rect(
+      Math.min(this.left, other.left),
+      Math.min(this.top, other.top),
+      Math.max(this.right, other.right),
+      Math.max(this.bottom, other.bottom),
+    );
+  }
+
+  translate(dx: number, dy: number): Rect {
+    return new Rect(this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Rect &&
+      other.left === this.left &&
+      other.top === this.top &&
+      other.right === this.right &&
+      other.bottom === this.bottom
+    );
+  }
+
+  toString(): string {
+    return `Rect.fromLTRB(${this.left}, ${this.top}, ${this.right}, ${this.bottom})`;
+  }
+}

@@ -1,0 +1,145 @@
+// Every view keeps its position only relative to its parent view: a chain of typed offset nodes,
+// one kind per frame of the view tree, from the score down to a note.
+import { Offset } from "./geometry";
+
+/** A component owning an offset node of a given kind. */
+export interface OffsetOwner<O extends RelativeOffset> {
+  readonly offset: O;
+}
+
+/** One node of the chain: a local position in the frame of the parent node's owner. */
+export abstract class RelativeOffset<P = unknown> {
+  parent: P | null = null;
+  offset: Offset = Offset.zero;
+
+  updateParent(parent: P): void {
+    this.parent = parent;
+  }
+
+  /** Sets the local x and/or y; a missing coordinate keeps its value. */
+  xy(options: { x?: number; y?: number }): void {
+    this.offset = new Offset(options.x ?? this.offset.dx, options.y ?? this.offset.dy);
+  }
+
+  get dx(): number {
+    return this.offset.dx;
+  }
+
+  get dy(): number {
+    return this.offset.dy;
+  }
+
+  /** A new node of the same kind under the same parent, moved by (dx, dy). */
+  translate(dx: number, dy: number): this {
+    const moved = new (this.constructor as new () => this)();
+    moved.parent = this.parent;
+    moved.offset = this.offset.translate(dx, dy);
+    return moved;
+  }
+
+  requireParent(): P {
+    if (this.parent === null) throw new Error(`${this.toString()} has no parent`);
+    return this.parent;
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(dx=${this.offset.dx}, dy=${this.offset.dy})`;
+  }
+}
+
+/** A new node of kind `Kind` under `parent` at `local`. */
+function nodeUnder<O extends RelativeOffset>(
+  Kind: new () => O,
+  parent: O["parent"],
+  local: Offset,
+): O {
+  const node = new Kind();
+  node.parent = parent;
+  node.offset = local;
+  return node;
+}
+
+export class ScoreOffset extends RelativeOffset<never> {
+  /** This point in the frame of the given row. */
+  toRowOffset(row: OffsetOwner<ScoreOffset>): RowOffset {
+    return nodeUnder(RowOffset, row.offset, this.offset.minus(row.offset.offset));
+  }
+}
+
+export class RowOffset extends RelativeOffset<ScoreOffset> {
+  toColumnOffset(column: OffsetOwner<RowOffset>): ColumnOffset {
+    return nodeUnder(ColumnOffset, column.offset, this.offset.minus(column.offset.offset));
+  }
+}
+
+export class ColumnOffset extends RelativeOffset<RowOffset> {
+  /** The same point in the row's frame. */
+  toRowOffset(): RowOffset {
+    return this.requireParent().translate(this.dx, this.dy);
+  }
+
+  toMeasureOffset(measure: OffsetOwner<ColumnOffset>): MeasureOffset {
+    return nodeUnder(MeasureOffset, measure.offset, this.offset.minus(measure.offset.offset));
+  }
+}
+
+export class MeasureOffset extends RelativeOffset<ColumnOffset> {
+  toColumnOffset(): ColumnOffset {
+    return this.requireParent().translate(this.dx, this.dy);
+  }
+
+  toRowOffset(): RowOffset {
+    return this.toColumnOffset().toRowOffset();
+  }
+
+  /** This point in the frame of the staff that `other`, a point of that staff, hangs under. */
+  toStaffOffsetByStaffOffset(other: StaffOffset): StaffOffset {
+    const staff = other.requireParent();
+    return nodeUnder(StaffOffset, staff, this.offset.minus(staff.offset));
+  }
+}
+
+export class StaffOffset extends RelativeOffset<MeasureOffset> {
+  toMeasureOffset(): MeasureOffset {
+    return this.requireParent().translate(this.dx, this.dy);
+  }
+
+  toColumnOffset(): ColumnOffset {
+    return this.toMeasureOffset().toColumnOffset();
+  }
+
+  toRowOffset(): RowOffset {
+    return this.toColumnOffset().toRowOffset();
+  }
+
+  toNoteOffset(note: OffsetOwner<StaffOffset>): NoteOffset {
+    return nodeUnder(NoteOffset, note.offset, this.offset.minus(note.offset.offset));
+  }
+
+  /** This point in the frame of the note that `other`, a point of that note, hangs under. */
+  toNoteOffsetByNoteOffset(other: NoteOffset): NoteOffset {
+    const note = other.requireParent();
+    return nodeUnder(NoteOffset, note, this.offset.minus(note.offset));
+  }
+}
+
+export class NoteOffset extends RelativeOffset<StaffOffset> {
+  toStaffOffset(): StaffOffset {
+    return this.requireParent().translate(this.dx, this.dy);
+  }
+
+  toColumnOffset(): ColumnOffset {
+    return this.toStaffOffset().toColumnOffset();
+  }
+
+  toRowOffset(): RowOffset {
+    return this.toColumnOffset().toRowOffset();
+  }
+}
+
+export const OffsetExt = {
+  /** A root node at the given point: where tap positions enter the chain. */
+  toScoreOffset(point: Offset): ScoreOffset {
+    return nodeUnder(ScoreOffset, null, point);
+  },
+};

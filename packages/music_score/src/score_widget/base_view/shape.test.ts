@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { Rect } from "./geometry";
+import { Shape, ShapeElement } from "./shape";
+
+const owner = { toString: () => "note" };
+
+describe("Shape", () => {
+  it("has the zero box empty, its element's box with one, the union with more", () => {
+    const shape = new Shape();
+    expect(shape.bbox).toEqual(Rect.zero);
+    shape.addShapeElement(owner, new Rect(0, 0, 10, 10));
+    expect(shape.bbox).toEqual(new Rect(0, 0, 10, 10));
+    shape.addElement(ShapeElement.fromRect(new Rect(5, -5, 20, 5)));
+    expect(shape.bbox).toEqual(new Rect(0, -5, 20, 10));
+    shape.add(Shape.fromRect(new Rect(-3, 0, 0, 30), null));
+    expect(shape.bbox).toEqual(new Rect(-3, -5, 20, 30));
+  });
+
+  it("moves, widens and replaces its first element, dropping the cached box each time", () => {
+    const shape = Shape.fromRect(new Rect(0, 0, 10, 10), owner);
+    expect(shape.bbox.right).toBe(10);
+    shape.translate(5, 1);
+    expect(shape.bbox).toEqual(new Rect(5, 1, 15, 11));
+    expect(shape.elements[0]!.item).toBe(owner);
+    shape.addBBox(new Rect(0, 0, 30, 2));
+    expect(shape.elements).toHaveLength(1);
+    expect(shape.bbox).toEqual(new Rect(0, 0, 30, 11));
+    shape.setBBox(new Rect(1, 1, 2, 2), null);
+    expect(shape.bbox).toEqual(new Rect(1, 1, 2, 2));
+    expect(shape.top).toBe(1);
+    expect(new Shape().top).toBe(Infinity);
+  });
+
+  it("finds how far another shape must move to clear it", () => {
+    const above = Shape.fromRect(new Rect(0, -20, 10, -5), null);
+    expect(above.minVerticalDistance(Shape.fromRect(new Rect(5, -10, 15, 0), null))).toBe(5);
+    // No horizontal overlap (edges do not count): the most negative double.
+    expect(above.minVerticalDistance(Shape.fromRect(new Rect(10, -10, 15, 0), null))).toBe(
+      -Number.MAX_VALUE,
+    );
+    expect(above.minVerticalDistance(new Shape())).toBe(0);
+  });
+
+  it("clears vertically when every overlapping element lies below", () => {
+    const top = Shape.fromRect(new Rect(0, 0, 10, 10), null);
+    expect(top.clearsVertically(Shape.fromRect(new Rect(10, 10, 20, 20), null))).toBe(true);
+    expect(top.clearsVertically(Shape.fromRect(new Rect(10, 9, 20, 20), null))).toBe(false);
+    expect(top.clearsVertically(Shape.fromRect(new Rect(11, 0, 20, 20), null))).toBe(true);
+  });
+
+  it("prints its elements with their owners", () => {
+    const shape = Shape.fromRect(new Rect(0, 0, 1, 2), owner).addElement(
+      ShapeElement.fromRect(new Rect(0, 0, 1, 1)),
+    );
+    expect(shape.toString()).toBe(
+      "Shape size: 2\n  note rect: Rect.fromLTRB(0, 0, 1, 2)\n  no item rect: Rect.fromLTRB(0, 0, 1, 1)",
+    );
+  });
+});

@@ -1,0 +1,154 @@
+import { Rect } from "./geometry";
+
+/** One rectangle of a shape, in row coordinates, with the view that owns it. */
+export class ShapeElement extends Rect {
+  constructor(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    readonly item: object | null = null,
+    readonly ignoreForLayout = false,
+  ) {
+    super(left, top, right, bottom);
+  }
+
+  static fromRect(
+    rect: Rect,
+    options: { item?: object | null; ignoreForLayout?: boolean } = {},
+  ): ShapeElement {
+    return new ShapeElement(
+      rect.left,
+      rect.top,
+      rect.right,
+      rect.bottom,
+      options.item ?? null,
+      options.ignoreForLayout ?? false,
+    );
+  }
+}
+
+/** The rectangles of a view in row coordinates, for collision avoidance and hit tests. */
+export class Shape {
+  private _elements: ShapeElement[] = [];
+  private _bbox: Rect | null = null;
+
+  static fromRect(rect: Rect, item: object | null): Shape {
+    return new Shape().addElement(ShapeElement.fromRect(rect, { item }));
+  }
+
+  get elements(): readonly ShapeElement[] {
+    return this._elements;
+  }
+
+  get isEmpty(): boolean {
+    return this._elements.length === 0;
+  }
+
+  /** Replaces the first element, or adds it to an empty shape. */
+  setBBox(rect: Rect, item: object | null): this {
+    return this._change(() => {
+      const e = ShapeElement.fromRect(rect, { item });
+      if (this._elements.length === 0) this._elements.push(e);
+      else this._elements[0] = e;
+    });
+  }
+
+  add(shape: Shape): this {
+    return this._change(() => this._elements.push(...shape._elements));
+  }
+
+  addElement(element: ShapeElement): this {
+    return this._change(() => this._elements.push(element));
+  }
+
+  addShapeElement(view: object, rect: Rect, options: { ignoreForLayout?: boolean } = {}): this {
+    return this.addElement(
+      ShapeElement.fromRect(rect, { item: view, ignoreForLayout: options.ignoreForLayout }),
+    );
+  }
+
+  /** Widens the first element to include the rectangle, keeping its item. */
+  addBBox(rect: Rect): this {
+    const first = this._elements[0];
+    if (!first) return this.addElement(ShapeElement.fromRect(rect));
+    return this._change(() => {
+      this._elements[0] = ShapeElement.fromRect(first.expandToInclude(rect), {
+        item: first.item,
+        ignoreForLayout: first.ignoreForLayout,
+      });
+    });
+  }
+
+  /** Moves every element in place. */
+  translate(dx: number, dy: number): this {
+    return this._change(() => {
+      this._elements = this._elements.map(
+        (e) =>
+          new ShapeElement(
+            e.left + dx,
+            e.top + dy,
+            e.right + dx,
+            e.bottom + dy,
+            e.item,
+            e.ignoreForLayout,
+          ),
+      );
+    });
+  }
+
+  /** The zero rectangle when empty, else the union of the elements. */
+  get bbox(): Rect {
+    if (this._bbox) return this._bbox;
+    const [first, ...rest] = this._elements;
+    let box: Rect = first ? new Rect(first.left, first.top, first.right, first.bottom) : Rect.zero;
+    for (const e of rest) box = box.expandToInclude(e);
+    return (this._bbox = box);
+  }
+
+  /** The smallest top; positive infinity when empty. */
+  get top(): number {
+    return this._elements.reduce((t, e) => Math.min(t, e.top), Infinity);
+  }
+
+  /** Whether every element of `other` overlapping one of ours horizontally lies wholly below it. */
+  clearsVertically(other: Shape): boolean {
+    for (const a of this._elements) {
+      for (const b of other._elements) {
+        if (a.left <= b.right && b.left <= a.right && b.top < a.bottom) return false;
+      }
+    }
+    return true;
+  }
+
+  /**
+   * How far `other` must move down to clear this shape: the largest overlap of our bottoms over its
+   * tops among horizontally overlapping elements; 0 when either is empty.
+   */
+  minVerticalDistance(other: Shape): number {
+    if (this.isEmpty || other.isEmpty) return 0;
+    let dist = -Number.MAX_VALUE;
+    for (const a of this._elements) {
+      if (a.height <= 0 || a.width === 0) continue;
+      for (const b of other._elements) {
+        if (b.height <= 0 || b.width === 0) continue;
+        if (a.left < b.right && b.left < a.right) dist = Math.max(dist, a.bottom - b.top);
+      }
+    }
+    return dist;
+  }
+
+  toString(): string {
+    const lines = this._elements.map(
+      (e) =>
+        `  ${e.item === null ? "no item" : String(e.item)} rect: ${new Rect(e.left, e.top, e.right, e.bottom).toString()}`,
+    );
+    return [`Shape size: ${this._elements.length}`, ...lines].join("\n");
+  }
+
+  private _change(fn: () => void): this {
+    fn();
+    this._bbox = null;
+    return this;
+  }
+}
