@@ -11,3 +11,5 @@ if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
 fi
 # The sound banks are built from npm SoundFonts rather than kept in the repository.
 npx tsx packages/mid_play_sdk/scripts/build_sound_banks.ts
+# The score view's glyph table is checked against Bravura, and our own glyph font is built, here too.
+npx tsx packages/music_score/scripts/build_score_glyphs.ts

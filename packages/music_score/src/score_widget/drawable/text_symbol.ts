@@ -1,0 +1,118 @@
+import { makePlainEnum, type EnumValue } from "@uke/core";
+import { Rect } from "../base_view/geometry";
+import { colorToCss, type Color } from "../canvas/paint";
+import { measuringCanvas, type ScoreCanvas } from "../canvas/score_canvas";
+import type { FontConfig } from "../config/font_config";
+import { EDWIN } from "./score_font_families";
+import { Symbol } from "./symbol";
+
+/** The point of a text's box that lies on the symbol's origin. */
+export const AnchorPoint = makePlainEnum("AnchorPoint", [
+  "topLeft",
+  "topCenter",
+  "topRight",
+  "centerLeft",
+  "center",
+  "centerRight",
+  "bottomLeft",
+  "bottomCenter",
+  "bottomRight",
+]);
+export type AnchorPoint = EnumValue<typeof AnchorPoint>;
+
+/** Where the top-left corner of a w × h box lies for each anchor point. */
+const boxShares: Readonly<Record<AnchorPoint["name"], readonly [number, number]>> = {
+  topLeft: [0, 0],
+  topCenter: [0.5, 0],
+  topRight: [1, 0],
+  centerLeft: [0, 0.5],
+  center: [0.5, 0.5],
+  centerRight: [1, 0.5],
+  bottomLeft: [0, 1],
+  bottomCenter: [0.5, 1],
+  bottomRight: [1, 1],
+};
+
+function boxCorner(anchor: AnchorPoint, w: number, h: number): [number, number] {
+  const [col, row] = boxShares[anchor.name];
+  // + 0 turns -0 into 0.
+  return [-w * col + 0, -h * row + 0];
+}
+
+export type FontStyle = "normal" | "italic";
+
+export interface TextSymbolOptions {
+  fontSize?: number;
+  fontWeight?: number;
+  fontStyle?: FontStyle;
+  fontFamily?: string;
+  /** The line height as a multiple of the size; without it the font's ascent and descent. */
+  fontHeight?: number;
+  anchorPoint?: AnchorPoint;
+}
+
+/** One line of text, measured once when built. */
+export class TextSymbol extends Symbol {
+  readonly fontSize: number | undefined;
+  readonly fontWeight: number;
+  readonly fontStyle: FontStyle | undefined;
+  readonly fontFamily: string;
+  readonly fontHeight: number | undefined;
+  readonly anchorPoint: AnchorPoint;
+  /** From the top of the text box down to the baseline. */
+  private readonly _baseline: number;
+
+  constructor(
+    readonly text: string,
+    fontCfg: FontConfig,
+    options: TextSymbolOptions = {},
+  ) {
+    super(fontCfg);
+    this.fontSize = options.fontSize;
+    this.fontWeight = options.fontWeight ?? 400;
+    this.fontStyle = options.fontStyle;
+    this.fontFamily = options.fontFamily ?? EDWIN;
+    this.fontHeight = options.fontHeight;
+    this.anchorPoint = options.anchorPoint ?? AnchorPoint.center;
+    const canvas = measuringCanvas();
+    canvas.font = this.font;
+    const m = canvas.measureText(text);
+    const fontBox = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    const h = this.fontHeight !== undefined ? this.size * this.fontHeight : fontBox;
+    // A line height of its own spreads over ascent and descent in their proportion.
+    this._baseline = fontBox > 0 ? (h * m.fontBoundingBoxAscent) / fontBox : 0;
+    const [ax, ay] = boxCorner(this.anchorPoint, m.width, h);
+    this._rect = new Rect(ax, ay, ax + m.width, ay + h);
+  }
+
+  get size(): number {
+    return this.fontSize ?? this.fontCfg.fontSize;
+  }
+
+  /** The canvas font of the text. */
+  get font(): string {
+    return `${this.fontStyle ?? "normal"} ${this.fontWeight} ${this.size}px "${this.fontFamily}"`;
+  }
+
+  override get height(): number {
+    return this.rect.equals(Rect.zero) ? this.fontCfg.fontSize : super.height;
+  }
+
+  onDraw(canvas: ScoreCanvas, color: Color, bgColor: Color | undefined): void {
+    const r = this.rect;
+    if (bgColor !== undefined) {
+      canvas.fillStyle = colorToCss(bgColor);
+      canvas.fillRect(r.left, r.top, r.right - r.left, r.bottom - r.top);
+    }
+    this.drawRect(canvas);
+    canvas.font = this.font;
+    canvas.textAlign = "left";
+    canvas.textBaseline = "alphabetic";
+    canvas.fillStyle = colorToCss(color);
+    canvas.fillText(this.text, r.left, r.top + this._baseline);
+  }
+
+  /** A hook for kinds that paint behind their text. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  protected drawRect(canvas: ScoreCanvas): void {}
+}
