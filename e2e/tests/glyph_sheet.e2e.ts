@@ -1,0 +1,54 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { ensureScoreGlyphs } from "../../packages/music_score/scripts/build_score_glyphs";
+import {
+  comparePngs,
+  decodePng,
+} from "../../packages/music_score/src/score_widget/fixtures/png_reference";
+import { assert, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));
+/** The Node drawing of the same sheet, which the drawing test keeps equal to what Node draws. */
+const nodeImage = fileURLToPath(
+  new URL(
+    "../../packages/music_score/src/score_widget/fixtures/references/glyph_sheet.png",
+    import.meta.url,
+  ),
+);
+
+type Fixture = typeof import("../fixtures/glyph_sheet_fixture");
+
+/**
+ * The two renderers smooth edges a little differently: pixels count as different only beyond that
+ * colour distance, and a few may. A glyph or a line of text in a wrong font differs in thousands.
+ */
+const COLOR_THRESHOLD = 0.3;
+const TOLERATED_SHARE = 0.002;
+
+export const tests: BrowserTest[] = [
+  {
+    name: "the glyph sheet drawn by the page's canvas after the fonts load matches the Node drawing",
+    async run({ page, baseUrl, outDir }) {
+      await ensureScoreGlyphs();
+      await page.goto(baseUrl);
+      const ratio = await page.evaluate(async (path) => {
+        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        return f.showGlyphSheet();
+      }, fixture);
+      assert(ratio === 1, `the page draws at device pixel ratio 1, not ${ratio}`);
+      const shot = await page.locator("#glyph-sheet").screenshot();
+      writeFileSync(join(outDir, "glyph_sheet.png"), shot);
+      const diff = comparePngs(
+        decodePng(shot),
+        decodePng(readFileSync(nodeImage)),
+        COLOR_THRESHOLD,
+      );
+      const share = diff.differing / diff.total;
+      assert(
+        share <= TOLERATED_SHARE,
+        `${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
+      );
+    },
+  },
+];
