@@ -42,7 +42,7 @@ describe("relative offsets", () => {
   });
 
   it("converts a note point to the row and back down to the same local offset", () => {
-    const { row, column, measure, staff, note } = testTree({
+    const { row, column, measure, note } = testTree({
       column: [100, 0],
       measure: [0, 40],
       staff: [12, 30],
