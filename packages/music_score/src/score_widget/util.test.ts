@@ -54,7 +54,7 @@ describe("Util geometry", () => {
   });
 
   it("picks the nearest pitch rectangle, the first on ties, 0 for none", () => {
-    const { note } = testTree({ column: [0, 0], measure: [0, 0], staff: [0, 0], note: [0, 0] });
+    const { note } = testTree();
     const at = (top: number) =>
       NoteChildRect.fromRect(note.point(0, 0), new Rect(0, top, 8, top + 7));
     const rects = new Map([

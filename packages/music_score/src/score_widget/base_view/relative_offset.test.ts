@@ -77,7 +77,7 @@ describe("relative offsets", () => {
 
   it("fails to lift or convert a point without a parent", () => {
     expect(() => new ColumnOffset().toRowOffset()).toThrow("has no parent");
-    const { note } = testTree({ column: [0, 0], measure: [0, 0], staff: [0, 0], note: [0, 0] });
+    const { note } = testTree();
     expect(() => note.offset.toNoteOffsetByNoteOffset(new NoteOffset())).toThrow("has no parent");
   });
 

@@ -9,21 +9,15 @@ import type {
 } from "./relative_offset";
 
 /** A rectangle in the frame of the view whose own offset node is `link`. */
-export abstract class RelativeRect<L extends RelativeOffset = RelativeOffset> {
+export abstract class RelativeRect<L extends RelativeOffset = RelativeOffset> extends Rect {
   constructor(
     readonly link: L,
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {}
-
-  get width(): number {
-    return this.right - this.left;
-  }
-
-  get height(): number {
-    return this.bottom - this.top;
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ) {
+    super(left, top, right, bottom);
   }
 
   get center(): Offset {
@@ -51,7 +45,7 @@ export abstract class RelativeRect<L extends RelativeOffset = RelativeOffset> {
     );
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof RelativeRect &&
       other.constructor === this.constructor &&

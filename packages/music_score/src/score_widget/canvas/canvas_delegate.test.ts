@@ -53,12 +53,7 @@ describe("canvas delegates", () => {
   });
 
   it("draw lines, rectangles and circles at the local offsets of their frame", () => {
-    const { row, note } = testTree({
-      column: [0, 0],
-      measure: [0, 0],
-      staff: [0, 0],
-      note: [0, 0],
-    });
+    const { row, note } = testTree();
     const platform = new RecordingCanvas();
     const canvas = new RowCanvas(platform, row.offset);
     canvas.drawLine(note.point(1, 2), note.point(3, 4), Painter.ledgerLine(2));

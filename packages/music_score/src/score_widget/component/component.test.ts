@@ -76,12 +76,7 @@ describe("row sky and ground", () => {
 
 describe("views", () => {
   it("find their enclosing views; a row has none", () => {
-    const { row, column, measure, staff, note } = testTree({
-      column: [0, 0],
-      measure: [0, 0],
-      staff: [0, 0],
-      note: [0, 0],
-    });
+    const { row, column, measure, staff, note } = testTree();
     expect([note.rowView, note.columnView, note.measureView, note.staffView]).toEqual([
       row,
       column,
@@ -94,12 +89,7 @@ describe("views", () => {
   });
 
   it("are black unless selected, then take the row's selection colour", () => {
-    const { row, note } = testTree({
-      column: [0, 0],
-      measure: [0, 0],
-      staff: [0, 0],
-      note: [0, 0],
-    });
+    const { row, note } = testTree();
     expect(note.color).toBeNull();
     note.setSelected(true);
     expect(note.color).toBe(DEFAULT_SELECTED_COLOR);
