@@ -1,11 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ensureScoreGlyphs } from "../../packages/music_score/scripts/build_score_glyphs";
-import {
-  comparePngs,
-  decodePng,
-} from "../../packages/music_score/src/score_widget/fixtures/png_reference";
+import { comparePngs, decodePng, ensureScoreGlyphs } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));

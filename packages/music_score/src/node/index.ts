@@ -1,0 +1,6 @@
+// What Node code (tests, scripts, the browser-test runner) uses to draw the score view headless:
+// the canvas on @napi-rs/canvas with the score fonts, reference-image comparison, and the build of
+// the glyph table and our glyph font. Never imported by the app.
+export * from "../score_widget/canvas/node_score_canvas";
+export * from "../score_widget/fixtures/png_reference";
+export { ensureScoreGlyphs } from "../../scripts/build_score_glyphs";
