@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { comparePngs, decodePng, ensureScoreGlyphs } from "@uke/music_score/node";
+import { comparePngs, decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));
@@ -26,7 +26,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the glyph sheet drawn by the page's canvas after the fonts load matches the Node drawing",
     async run({ page, baseUrl, outDir }) {
-      await ensureScoreGlyphs();
+      await ensureOwnGlyphFont();
       await page.goto(baseUrl);
       const ratio = await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;

@@ -267,28 +267,29 @@ async function sourcesStamp(): Promise<string> {
   return hash.digest("hex");
 }
 
-/** Builds the font when missing or stale and rewrites the table when it differs; true if anything changed. */
-export async function ensureScoreGlyphs(options: { force?: boolean } = {}): Promise<boolean> {
+/** Builds our glyph font when it is missing or older than its sources; true if it was built. */
+export async function ensureOwnGlyphFont(options: { force?: boolean } = {}): Promise<boolean> {
   const stamp = await sourcesStamp();
-  let changed = false;
   const fresh =
     !options.force &&
     existsSync(ownFontPath) &&
     existsSync(stampPath) &&
     (await readFile(stampPath, "utf8")) === stamp;
-  if (!fresh) {
-    await mkdir(dirname(ownFontPath), { recursive: true });
-    await writeFile(ownFontPath, new Uint8Array(buildOwnFont()));
-    await writeFile(stampPath, stamp);
-    changed = true;
-  }
+  if (fresh) return false;
+  await mkdir(dirname(ownFontPath), { recursive: true });
+  await writeFile(ownFontPath, new Uint8Array(buildOwnFont()));
+  await writeFile(stampPath, stamp);
+  return true;
+}
+
+/** Builds the font when needed and rewrites the table when it differs; true if anything changed. */
+export async function ensureScoreGlyphs(options: { force?: boolean } = {}): Promise<boolean> {
+  const built = await ensureOwnGlyphFont(options);
   const table = await tableSource(await buildGlyphTable(parseFont(await readFile(ownFontPath))));
   const old = existsSync(glyphTablePath) ? await readFile(glyphTablePath, "utf8") : "";
-  if (old !== table) {
-    await writeFile(glyphTablePath, table);
-    changed = true;
-  }
-  return changed;
+  if (old === table) return built;
+  await writeFile(glyphTablePath, table);
+  return true;
 }
 
 /** The table as the sources make it, for checking the committed one. */

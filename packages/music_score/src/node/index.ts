@@ -3,4 +3,4 @@
 // the glyph table and our glyph font. Never imported by the app.
 export * from "../score_widget/canvas/node_score_canvas";
 export * from "../score_widget/fixtures/png_reference";
-export { ensureScoreGlyphs } from "../../scripts/build_score_glyphs";
+export { ensureOwnGlyphFont } from "../../scripts/build_score_glyphs";

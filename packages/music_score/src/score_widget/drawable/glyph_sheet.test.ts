@@ -3,12 +3,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { drawGlyphSheet, GLYPH_SHEET_HEIGHT, GLYPH_SHEET_WIDTH } from "../fixtures/glyph_sheet";
 import { checkAgainstReference } from "../fixtures/png_reference";
-import { ensureScoreGlyphs } from "../../../scripts/build_score_glyphs";
+import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 
 const reference = fileURLToPath(new URL("../fixtures/references/glyph_sheet.png", import.meta.url));
 
 beforeAll(async () => {
-  await ensureScoreGlyphs();
+  await ensureOwnGlyphFont();
   useNodeScoreCanvas();
 });
 
