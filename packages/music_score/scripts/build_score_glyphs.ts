@@ -225,7 +225,8 @@ export function buildOwnFont(): ArrayBuffer {
     ascender: 2012,
     descender: -2012,
     glyphs,
-    // A fixed date keeps the file the same from build to build.
+    // opentype.js stamps the modification date with the build time whatever is given, so the file
+    // is not byte-for-byte stable: it is rebuilt only when its sources change, and not committed.
     createdTimestamp: 1767225600,
   } as unknown as ConstructorParameters<typeof opentype.Font>[0]);
   return font.toArrayBuffer();
