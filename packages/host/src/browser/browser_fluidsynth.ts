@@ -19,7 +19,7 @@ const STREAM_STATES: Readonly<Record<string, number>> = {
 export interface BrowserFluidsynthOptions {
   /** The URL of js-synthesizer's libfluidsynth script (the build with Ogg Vorbis). */
   libraryUrl: string;
-  /** The URL of the bundled `fluid_synth_worklet`. */
+  /** The URL of the bundled `fluid_synth.worklet`. */
   workletUrl: string;
   /** Reads a sound-bank file of the app's file system. */
   readFile: (path: string) => Promise<Uint8Array>;

@@ -1,9 +1,9 @@
 // The audio-worklet entry of the synthesizer: loaded into the page's shared AudioContext after the
 // FluidSynth WebAssembly module (js-synthesizer's libfluidsynth), it runs our engine and renders
 // the synthesizers whose output is open.
-import { FluidSynthEngine } from "../synth/fluid_synth_engine";
-import { whenModuleReady, type FluidWasmModule } from "../synth/fluid_wasm_module";
-import { FluidWorkletPort, type FluidPort } from "../synth/fluid_worklet_port";
+import { FluidSynthEngine } from "./synth/fluid_synth_engine";
+import { whenModuleReady, type FluidWasmModule } from "./synth/fluid_wasm_module";
+import { FluidWorkletPort, type FluidPort } from "./synth/fluid_worklet_port";
 
 export const FLUID_SYNTH_PROCESSOR = "fluid-synth";
 
