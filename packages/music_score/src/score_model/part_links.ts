@@ -269,7 +269,6 @@ function pairTempoChanges(
 /** Marks the notes that ties end on with the note they start from. */
 export function linkTies(part: Part): void {
   const context = part.partContext;
-  // Next, where a tie is played: `_dealTie` in score_expand/score_expand.ts.
   for (const tie of part.data.ties ?? []) {
     const from = context.queryNote(tie.fromNoteId);
     const to = context.queryNote(tie.toNoteId);

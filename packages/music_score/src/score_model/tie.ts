@@ -20,6 +20,7 @@ function samePitch(a: BasePitchModel, b: BasePitchModel): boolean {
 }
 
 /** A tie from the pitches of one note to the same pitches of a later note. */
+// Next on a tie's way to sound: `ScoreModelExpandExt._dealTie` reads `pitchIndexMap`.
 export class Tie extends SpanElementModel<TieEntity> {
   /** Pitch index in the start note → index of the pitch it is tied to in the end note. */
   pitchIndexMap = new Map<number, number>();

@@ -31,6 +31,7 @@ export class ScoreNoteOnEvent extends NoteOnEvent implements ScoreNoteIdentity {
   declare noteId: number;
   declare pitchIndex: number;
   declare beatDivisor: number;
+  // A tie's last stop: a note tied on sounds no key (`NotePitchEffectEvent._tieToEvents`).
   declare isTie: boolean;
   declare isGrace: boolean;
   noDrawPlayIndicator: boolean;

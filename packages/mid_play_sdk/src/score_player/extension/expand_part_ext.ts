@@ -25,6 +25,7 @@ export const ExpandPartExt = {
    * its target in the same repeat segment. A chain that comes back to a note already passed
    * ends there.
    */
+  // Next on a tie's way to sound: `isTie` on the note-on of each note tied on (ScoreNoteOnEvent).
   suffixTieExpandNotes(part: ExpandPart, note: ExpandNote): ExpandNote {
     const occurrences = lastOccurrencesOf(part);
     const passed = new Set<ExpandNote>([note]);

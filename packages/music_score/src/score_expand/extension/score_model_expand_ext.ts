@@ -117,6 +117,7 @@ export const ScoreModelExpandExt = {
    * Records which pitch each tied pitch comes from and goes to. A tie written backwards, its end
    * note before its start note, is read from the earlier note; ties of grace notes are left out.
    */
+  // Next on a tie's way to sound: `ExpandPartExt.suffixTieExpandNotes` in mid_play_sdk.
   _dealTie(part: Part, tieFromTo: TieMap, tieToFrom: TieMap): void {
     for (const tie of part.ties) {
       const { startNote, endNote, entity } = tie;
