@@ -16,6 +16,8 @@ export type EventFill =
     }
   | { kind: "keyBend"; channel: number; key: number; value: number };
 
+export type NoteOnExFill = Extract<EventFill, { kind: "noteonEx" }>;
+
 export interface EventState {
   readonly pointer: number;
   source: number;

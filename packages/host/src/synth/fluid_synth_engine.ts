@@ -230,7 +230,7 @@ export class FluidSynthEngine {
     const synth = this._sequencers.destination(sequencerId, dest);
     switch (f.kind) {
       case "noteonEx":
-        synth?.noteOnEx(f.channel, f.key, f.velocity, f.articulation, f.bend);
+        synth?.noteOnEx(f);
         return;
       case "keyBend":
         synth?.keyBend(f.channel, f.key, f.value);

@@ -1,4 +1,5 @@
 import { ArticulationChannels } from "./articulation_channels";
+import type { NoteOnExFill } from "./fluid_event_store";
 import type { QueuedEvent } from "./fluid_sequencers";
 import type { FluidWasmModule } from "./fluid_wasm_module";
 import { KeyBendTuning } from "./key_bend_tuning";
@@ -56,13 +57,7 @@ export class FluidSynthState {
   }
 
   /** A note-on of our build: on an articulation's spare channel when it has one, bent when asked. */
-  noteOnEx(
-    channel: number,
-    key: number,
-    velocity: number,
-    articulation: string | null,
-    bend: number,
-  ): void {
+  noteOnEx({ channel, key, velocity, articulation, bend }: NoteOnExFill): void {
     let target = channel;
     if (articulation !== null && this.articulation.noteOn(channel, key, velocity, articulation)) {
       target = this.articulation.spareOf(channel, key)!;
