@@ -7,7 +7,7 @@ import type { WasmScratch } from "./wasm_scratch";
 
 const BEND_NONE = -1;
 
-/** What a synthesizer is made with: the settings FluidSynth keeps, and those it cannot tell us. */
+/** FluidSynth's settings, the values of them the engine reads kept beside, and our build's limiter. */
 export interface SettingsState {
   pointer: number;
   sampleRate: number;
