@@ -11,18 +11,6 @@ export interface QueuedEvent {
   readonly fill: EventFill;
 }
 
-/**
- * Hands an event to its destination: through the sequencer `sequencer` (FluidSynth's pointer of
- * sequencer `sequencerId`), with FluidSynth's event `pointer`, or none for a queued copy.
- */
-export type FluidDeliver = (
-  sequencerId: number,
-  sequencer: number,
-  dest: number,
-  fill: EventFill,
-  pointer: number | null,
-) => void;
-
 /** FluidSynth's sequencer event types of the kinds we queue, for removal by type. */
 const SEQ_NOTEON = 1;
 const SEQ_NOTEOFF = 2;
@@ -58,7 +46,6 @@ export class FluidSequencers {
     private readonly _m: FluidWasmModule,
     private readonly _synths: ReadonlyMap<number, FluidSynthState>,
     private readonly _events: FluidEventStore,
-    private readonly _deliver: FluidDeliver,
   ) {}
 
   /** The synthesizer that the sequencer's destination `dest` plays into. */
@@ -170,5 +157,37 @@ export class FluidSequencers {
       const sequencer = this._sequencers.get(q.sequencer);
       if (sequencer !== undefined) this._deliver(q.sequencer, sequencer, q.dest, q.fill, null);
     }
+  }
+
+  /**
+   * Hands an event to its synthesizer. Stock events go through FluidSynth's sequencer, in
+   * FluidSynth's event `pointer` as the bindings filled it, or refilled for a queued copy; our own
+   * kinds, and the parts of stock events that concern articulated notes and key bends, act on the
+   * destination synthesizer directly.
+   */
+  private _deliver(
+    sequencerId: number,
+    sequencer: number,
+    dest: number,
+    f: EventFill,
+    pointer: number | null,
+  ): void {
+    const synth = this.destination(sequencerId, dest);
+    switch (f.kind) {
+      case "noteonEx":
+        synth?.noteOnEx(f);
+        return;
+      case "keyBend":
+        synth?.keyBend(f.channel, f.key, f.value);
+        return;
+      case "noteon":
+        synth?.tunings.get(f.channel)?.beforePlainNoteOn(f.channel, f.key);
+        break;
+    }
+    this._m._fluid_sequencer_send_now(sequencer, pointer ?? this._events.stockEvent(dest, f));
+    if (!synth) return;
+    if (f.kind === "noteoff") synth.articulation.noteOff(f.channel, f.key);
+    else if (f.kind === "cc") synth.articulation.control(f.channel, f.control, f.value);
+    else if (f.kind === "bend") synth.articulation.pitchBend(f.channel, f.value);
   }
 }

@@ -1,5 +1,5 @@
 import type { FluidCall } from "./fluid_call";
-import { type EventFill, FluidEventStore } from "./fluid_event_store";
+import { FluidEventStore } from "./fluid_event_store";
 import { gainToCentibels, GEN_ATTENUATION } from "./fluid_generators";
 import { FluidRenderer } from "./fluid_renderer";
 import { FluidSequencers } from "./fluid_sequencers";
@@ -17,9 +17,9 @@ type EnginePart = "engine" | "events" | "sequencers" | "output";
  * our build: per-key bends, articulated note-ons, per-channel gain, the process-wide output gain and
  * wet mix, the log, and output drivers whose open synthesizers `render` mixes.
  *
- * The engine keeps the settings, the synthesizers and the log, and delivers events to the
- * synthesizers; the event store, the sequencers and the output (drivers and rendering) are parts
- * of their own. Handles are the bindings' own ids, mapped to the module's pointers.
+ * The engine keeps the settings, the synthesizers and the log; the event store, the sequencers
+ * (which deliver events to the synthesizers) and the output (drivers and rendering) are parts of
+ * their own. Handles are the bindings' own ids, mapped to the module's pointers.
  */
 export class FluidSynthEngine {
   private readonly _settings = new Map<number, SettingsState>();
@@ -40,10 +40,7 @@ export class FluidSynthEngine {
   ) {
     this._scratch = new WasmScratch(_m);
     this._events = new FluidEventStore(_m);
-    // Every event reaches its synthesizer through `_deliver`, whether sent now or due in rendering.
-    this._sequencers = new FluidSequencers(_m, this._synths, this._events, (...a) =>
-      this._deliver(...a),
-    );
+    this._sequencers = new FluidSequencers(_m, this._synths, this._events);
     this._output = new FluidRenderer(_m, this._synths, (s) => this._sequencers.runDue(s));
     this._parts = {
       engine: this,
@@ -212,38 +209,6 @@ export class FluidSynthEngine {
     s.gains.set(channel, cb);
     this._m._fluid_synth_set_gen(s.pointer, channel, GEN_ATTENUATION, cb);
     s.articulation.gain(channel, cb);
-  }
-
-  // --- delivery ---
-
-  /**
-   * Stock events go through FluidSynth's sequencer; our own kinds, and the parts of stock events
-   * that concern articulated notes and key bends, act on the destination synthesizer directly.
-   */
-  private _deliver(
-    sequencerId: number,
-    sequencer: number,
-    dest: number,
-    f: EventFill,
-    pointer: number | null,
-  ): void {
-    const synth = this._sequencers.destination(sequencerId, dest);
-    switch (f.kind) {
-      case "noteonEx":
-        synth?.noteOnEx(f);
-        return;
-      case "keyBend":
-        synth?.keyBend(f.channel, f.key, f.value);
-        return;
-      case "noteon":
-        synth?.tunings.get(f.channel)?.beforePlainNoteOn(f.channel, f.key);
-        break;
-    }
-    this._m._fluid_sequencer_send_now(sequencer, pointer ?? this._events.stockEvent(dest, f));
-    if (!synth) return;
-    if (f.kind === "noteoff") synth.articulation.noteOff(f.channel, f.key);
-    else if (f.kind === "cc") synth.articulation.control(f.channel, f.control, f.value);
-    else if (f.kind === "bend") synth.articulation.pitchBend(f.channel, f.value);
   }
 
   // --- log ---
