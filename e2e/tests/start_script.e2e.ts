@@ -1,6 +1,7 @@
 // `npm start` as a newcomer sees it: labelled lines, no warning, the app's address last; and the
 // page at that address loads without a console error or a failed request.
 import { spawn } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { assert, type BrowserTest } from "./browser_test";
 
@@ -8,6 +9,15 @@ const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 
 /** Runs the start script until its app line and a moment after; gives its lines and a stopper. */
 async function startScript(): Promise<{ lines: string[]; stop: () => void }> {
+  // A stale install would make the script reinstall node_modules under the running tests.
+  const stamp = `${repoRoot}node_modules/.install-stamp`;
+  if (
+    !existsSync(stamp) ||
+    statSync(stamp).mtimeMs < statSync(`${repoRoot}package-lock.json`).mtimeMs
+  )
+    throw new Error(
+      "node_modules is older than package-lock.json: run bash scripts/ensure-install.sh first",
+    );
   const child = spawn("bash", ["scripts/start.sh"], {
     cwd: repoRoot,
     env: { ...process.env, PORT: "0", UKE_SERVER_PORT: "0" },
