@@ -1,8 +1,10 @@
-// Expanding a score into its playing order, on the calling thread and in a one-shot worker: the
-// largest fixture, and a score of 500 measures per part made from it whose every eight measures
-// are repeated. Prints milliseconds per expansion and played notes for each.
+// Expanding a score into its playing order, on the calling thread and in the worker kept for the
+// task: the largest fixture, and a score of 500 measures per part made from it whose every eight
+// measures are repeated. Prints milliseconds per expansion inline, for the first worker call
+// (which starts the worker and loads the engine) and for the later ones, against the goal of
+// 1.5 × inline + 50 ms for the later calls.
 import { isJsonObject } from "@uke/core";
-import { Score, ScoreModelExpandExt } from "@uke/music_score";
+import { IsolateWrapper, Score, ScoreModelExpandExt } from "@uke/music_score";
 import { largestFixture, renumberedCopy, repeatMeasures } from "./bench_util";
 
 const [largestName, largest] = largestFixture();
@@ -47,17 +49,19 @@ async function bench(label: string, text: string): Promise<void> {
     () => ScoreModelExpandExt.expandScore(score, { useIsolate: false }),
     5,
   );
-  const worker = await millisecondsPer(() => ScoreModelExpandExt.expandScore(score), 3);
+  IsolateWrapper.dispose();
+  const started = performance.now();
+  await ScoreModelExpandExt.expandScore(score);
+  const first = performance.now() - started;
+  const later = await millisecondsPer(() => ScoreModelExpandExt.expandScore(score), 3);
+  const goal = 1.5 * inline + 50;
   console.log(
-    `${label}: ${notes} played notes — inline ${inline.toFixed(1)} ms, ` +
-      `in a worker ${worker.toFixed(1)} ms`,
+    `${label}: ${notes} played notes — inline ${inline.toFixed(1)} ms, in the worker: ` +
+      `first ${first.toFixed(1)} ms, later ${later.toFixed(1)} ms ` +
+      `(goal ≤ ${goal.toFixed(1)} ms: ${later <= goal ? "met" : "missed"})`,
   );
 }
 
-// What every worker call costs before any score work: starting the worker and loading the engine.
-const empty = Score.fromJsonString(JSON.stringify({ version: "2.9.0", partList: [] })).value!;
-const start = await millisecondsPer(() => ScoreModelExpandExt.expandScore(empty), 3);
-console.log(`a score without parts, in a worker: ${start.toFixed(1)} ms`);
-
 await bench(largestName, largest);
 await bench(`${largestName} × 500 measures per part, repeats every 8`, repeatedScore(largest, 500));
+IsolateWrapper.dispose();

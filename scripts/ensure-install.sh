@@ -5,8 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=node_modules/.install-stamp
 if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
-  echo "installing dependencies (npm ci)..."
-  npm ci --no-audit --no-fund --loglevel=error
+  echo "installing the dependencies from package-lock.json (npm ci): about 300 packages;" \
+    "the first install takes a few minutes, most of it compiling better-sqlite3"
+  npm ci --no-audit --no-fund --foreground-scripts
   touch "$stamp"
 fi
 # The sound banks are built from npm SoundFonts rather than kept in the repository.

@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { packageAssets } from "./package_assets_plugin";
+import { packageAssets } from "./package_assets_plugin.ts";
 
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
 

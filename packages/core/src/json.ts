@@ -212,7 +212,10 @@ export function dropNulls(entries: Record<string, JsonValue | undefined>): JsonO
   const out: JsonObject = {};
   for (const k of Object.keys(entries)) {
     const v = entries[k];
-    if (v !== null && v !== undefined)
+    if (v === null || v === undefined) continue;
+    // Only "__proto__" needs a definition to stay an own entry; a plain store is much faster.
+    if (k !== "__proto__") out[k] = v;
+    else
       Object.defineProperty(out, k, {
         value: v,
         enumerable: true,

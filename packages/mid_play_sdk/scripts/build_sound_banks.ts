@@ -11,7 +11,7 @@
 import { createHash } from "node:crypto";
 import { mkdir, readFile, rename, stat, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   BasicInstrument,
@@ -258,10 +258,25 @@ export async function buildSoundBanks(
   for (const dir of [assetBankDir, serverBankDir]) await writeFile(join(dir, STAMP), stamp + "\n");
 }
 
+/** One line on the banks: how many, where, and whether they were built or already there. */
+async function buildFromCommandLine(force: boolean): Promise<string> {
+  const started = performance.now();
+  const built: string[] = [];
+  await buildSoundBanks({ force, log: (line) => built.push(line) });
+  const files = bankFiles();
+  const dirs = [assetBankDir, serverBankDir].map((d) => relative(repoRoot, d)).join(" and ");
+  if (built.length < files.length) return `sound banks: ${files.length} up to date in ${dirs}`;
+  let bytes = 0;
+  for (const { path } of files) bytes += (await stat(path)).size;
+  const seconds = ((performance.now() - started) / 1000).toFixed(0);
+  return `sound banks: built ${files.length} (${(bytes / 1e6).toFixed(0)} MB) in ${dirs} in ${seconds} s`;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildSoundBanks({ force: process.argv.includes("--force"), log: (l) => console.log(l) }).catch(
+  buildFromCommandLine(process.argv.includes("--force")).then(
+    (line) => console.log(line),
     (e: unknown) => {
-      console.error(e);
+      console.error("sound banks: the build failed:", e);
       process.exit(1);
     },
   );

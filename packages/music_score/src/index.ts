@@ -1,4 +1,4 @@
-// The score engine's public surface. The worker entry (common/isolate_entry) is left out on
+// The score engine's public surface. The worker entry (music_score.worker.ts) is left out on
 // purpose: it must only run inside a worker.
 export * from "./common";
 export * from "./score_entity";

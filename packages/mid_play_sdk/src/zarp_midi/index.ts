@@ -32,6 +32,7 @@ export * from "./event/controller/soft_pedal_event";
 export * from "./event/controller/sostenuto_pedal_event";
 export * from "./event/controller/sustain_pedal_event";
 export * from "./event/controller/volume_event";
+export * from "./event/controller/named_controller_events";
 export * from "./event/meta/meta_event";
 export * from "./event/meta/text_meta_event";
 export * from "./event/meta/channel_prefix_event";

@@ -1,8 +1,8 @@
-// The entry of the workers that IsolateWrapper starts. Modules whose tasks must run in those
-// workers are imported here so that they are bundled with it.
+// What runs inside the workers that IsolateWrapper starts: the handshake and the answers to task
+// calls. A worker entry (music_score.worker.ts, the tests' own) calls `serveIsolateTasks` with
+// its table of tasks.
 import { handshakePort, isolateWorkerMarker, type IsolateReply } from "./isolate_protocol";
-import { runIsolateTask, type IsolateTaskCall } from "./isolate_tasks";
-import "../score_expand/extension/score_model_expand_ext";
+import { runIsolateTask, type IsolateTaskCall, type IsolateTaskTable } from "./isolate_tasks";
 
 function failureText(e: unknown): string {
   try {
@@ -23,10 +23,10 @@ function isTaskMessage(m: unknown): m is { task: IsolateTaskCall; reply: Message
   );
 }
 
-function answer(task: IsolateTaskCall, reply: MessagePort): void {
+function answer(tasks: IsolateTaskTable, task: IsolateTaskCall, reply: MessagePort): void {
   let result: IsolateReply;
   try {
-    result = { ok: true, value: runIsolateTask(task) };
+    result = { ok: true, value: runIsolateTask(tasks, task) };
   } catch (e) {
     result = { ok: false, message: failureText(e) };
   }
@@ -43,38 +43,44 @@ function answer(task: IsolateTaskCall, reply: MessagePort): void {
 }
 
 /** Opens the worker's inbox, sends its address through `handshake` and answers every task call. */
-function _isolateEntry(handshake: MessagePort): void {
+function _isolateEntry(tasks: IsolateTaskTable, handshake: MessagePort): void {
   const inbox = new MessageChannel();
   inbox.port1.onmessage = (ev: MessageEvent<unknown>) => {
-    if (isTaskMessage(ev.data)) answer(ev.data.task, ev.data.reply);
+    if (isTaskMessage(ev.data)) answer(tasks, ev.data.task, ev.data.reply);
   };
   handshake.postMessage(inbox.port2, [inbox.port2]);
 }
 
-if ("WorkerGlobalScope" in globalThis) {
-  globalThis.addEventListener(
-    "message",
-    (ev: MessageEvent<unknown>) => {
-      const port = handshakePort(ev.data);
-      if (port) _isolateEntry(port);
-    },
-    { once: true },
-  );
-} else if (typeof process !== "undefined" && process.versions?.node) {
-  // Kept out of browser bundles: a web worker never takes this branch.
-  const workerThreads = "node:worker_threads";
-  void (
-    import(/* @vite-ignore */ workerThreads) as Promise<typeof import("node:worker_threads")>
-  ).then(({ parentPort, workerData }) => {
-    if (
-      parentPort === null ||
-      (workerData as { marker?: unknown } | null)?.marker !== isolateWorkerMarker
-    ) {
-      return;
-    }
-    parentPort.once("message", (m: unknown) => {
-      const port = handshakePort(m);
-      if (port) _isolateEntry(port);
+/**
+ * Answers the handshake of the worker this runs in, then every call of a task of `tasks`. Outside
+ * a worker (a web worker, or a Node worker thread that IsolateWrapper started) it does nothing.
+ */
+export function serveIsolateTasks(tasks: IsolateTaskTable): void {
+  if ("WorkerGlobalScope" in globalThis) {
+    globalThis.addEventListener(
+      "message",
+      (ev: MessageEvent<unknown>) => {
+        const port = handshakePort(ev.data);
+        if (port) _isolateEntry(tasks, port);
+      },
+      { once: true },
+    );
+  } else if (typeof process !== "undefined" && process.versions?.node) {
+    // Kept out of browser bundles: a web worker never takes this branch.
+    const workerThreads = "node:worker_threads";
+    void (
+      import(/* @vite-ignore */ workerThreads) as Promise<typeof import("node:worker_threads")>
+    ).then(({ parentPort, workerData }) => {
+      if (
+        parentPort === null ||
+        (workerData as { marker?: unknown } | null)?.marker !== isolateWorkerMarker
+      ) {
+        return;
+      }
+      parentPort.once("message", (m: unknown) => {
+        const port = handshakePort(m);
+        if (port) _isolateEntry(tasks, port);
+      });
     });
-  });
+  }
 }

@@ -1,10 +1,17 @@
 import { once } from "node:events";
 import type { Worker as NodeWorker } from "node:worker_threads";
-import { describe, expect, it, vi } from "vitest";
-import { failTask, sumTask, throwStringTask, uncloneableTask } from "./fixtures/isolate_test_tasks";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import {
+  failTask,
+  maybeCrashTask,
+  sumTask,
+  throwStringTask,
+  uncloneableTask,
+} from "./fixtures/isolate_test_tasks";
 import { IsolateError } from "./isolate_error";
 import type { IsolateTask } from "./isolate_tasks";
 import {
+  IsolatePool,
   IsolateWrapper,
   nodeIsolateThread,
   nodeIsolateWorker,
@@ -35,6 +42,8 @@ async function runInTestWorker<R>(task: IsolateTask<R>) {
 }
 
 describe("IsolateWrapper.execute in a worker thread", () => {
+  afterAll(() => IsolateWrapper.dispose());
+
   it("returns the task's result and kills the worker", async () => {
     const r = await runInTestWorker(sumTask([1, 2, 3.5]));
     expect(r).toEqual({ value: 6.5, terminated: 1, threadId: -1 });
@@ -142,6 +151,79 @@ describe("IsolateWrapper.execute with a misbehaving worker", () => {
         },
       }),
     ).rejects.toBe(failure);
+  });
+});
+
+describe("IsolatePool", () => {
+  /** A pool of test-entry workers that counts the threads it starts and can kill them. */
+  function testPool(idleMilliseconds?: number) {
+    const threads: NodeWorker[] = [];
+    const pool = new IsolatePool({
+      spawn: async () => {
+        const thread = await nodeIsolateThread(testEntry);
+        threads.push(thread);
+        return nodeIsolateWorker(thread);
+      },
+      ...(idleMilliseconds === undefined ? {} : { idleMilliseconds }),
+    });
+    return { pool, threads };
+  }
+
+  it("keeps one worker per task name and reuses it", async () => {
+    const { pool, threads } = testPool();
+    try {
+      expect(await pool.execute(sumTask([1, 2]))).toBe(3);
+      expect(await Promise.all([pool.execute(sumTask([3])), pool.execute(sumTask([4]))])).toEqual([
+        3, 4,
+      ]);
+      await expect(pool.execute(failTask("bad score"))).rejects.toThrow("bad score");
+      expect(await pool.execute(sumTask([5]))).toBe(5);
+      expect(threads).toHaveLength(2);
+    } finally {
+      pool.dispose();
+    }
+  });
+
+  it("fails the calls waiting on a crashed worker clearly and restarts it for the next call", async () => {
+    const { pool, threads } = testPool();
+    try {
+      expect(await pool.execute(maybeCrashTask({ crash: false, value: 1 }))).toBe(1);
+      const crashing = pool.execute(maybeCrashTask({ crash: true, value: 2 }));
+      const queued = pool.execute(maybeCrashTask({ crash: false, value: 3 }));
+      const crashed =
+        'the worker of task "test.maybeCrash" failed: IsolateWrapper: the worker stopped (exit code 9)';
+      await expect(crashing).rejects.toThrow(crashed);
+      await expect(queued).rejects.toThrow(crashed);
+      expect(await pool.execute(maybeCrashTask({ crash: false, value: 4 }))).toBe(4);
+      expect(threads).toHaveLength(2);
+    } finally {
+      pool.dispose();
+    }
+  });
+
+  it("fails a call whose worker is killed, and one waiting when the pool is disposed of", async () => {
+    const { pool, threads } = testPool();
+    await pool.execute(sumTask([1]));
+    const killed = pool.execute(sumTask([2]));
+    await threads[0]!.terminate();
+    await expect(killed).rejects.toThrow('the worker of task "test.sum" failed');
+    const disposed = pool.execute(sumTask([3]));
+    pool.dispose();
+    await expect(disposed).rejects.toThrow('the worker of task "test.sum" was disposed of');
+    expect(await pool.execute(sumTask([4]))).toBe(4);
+    pool.dispose();
+  });
+
+  it("ends a worker after its idle time and starts a new one on the next call", async () => {
+    const { pool, threads } = testPool(20);
+    try {
+      await pool.execute(sumTask([1]));
+      await once(threads[0]!, "exit");
+      expect(await pool.execute(sumTask([2]))).toBe(2);
+      expect(threads).toHaveLength(2);
+    } finally {
+      pool.dispose();
+    }
   });
 });
 

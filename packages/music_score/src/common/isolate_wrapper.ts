@@ -9,20 +9,32 @@ export interface IsolateWorker {
   terminate(): void;
   /** Calls `listener` when the worker fails or stops before it is terminated. */
   onFailure(listener: (error: Error) => void): void;
+  /** Lets the process end while the worker idles (Node worker threads). */
+  unref?(): void;
 }
 
 /** Starts one worker whose entry answers the handshake (see isolate_entry.ts). */
 export type IsolateSpawner = () => IsolateWorker | Promise<IsolateWorker>;
 
 export interface IsolateExecuteOptions {
-  /** Starts the worker; the default runs isolate_entry.ts as a web worker or a Node worker thread. */
+  /**
+   * Starts a worker for this one call, killed at its end. Without it the call goes to the worker
+   * kept for its task, which runs music_score.worker.ts as a web worker or a Node worker thread.
+   */
   spawn?: IsolateSpawner;
+}
+
+export interface IsolatePoolOptions {
+  /** Starts a worker; the default runs music_score.worker.ts. */
+  spawn?: IsolateSpawner;
+  /** How long a worker with no call waiting is kept before it is ended. */
+  idleMilliseconds?: number;
 }
 
 // Names kept out of string literals so that bundlers leave the Node-only paths alone.
 const workerThreadsModule = "node:worker_threads";
 const nodeBootFile = "./isolate_node_boot.mjs";
-const nodeEntryFile = "./isolate_entry.ts";
+const nodeEntryFile = "../music_score.worker.ts";
 
 /** Drives a web worker. */
 export function webIsolateWorker(worker: Worker): IsolateWorker {
@@ -74,13 +86,14 @@ export function nodeIsolateWorker(thread: NodeWorker): IsolateWorker {
         if (!ended) listener(new Error(`IsolateWrapper: the worker stopped (exit code ${code})`));
       });
     },
+    unref: () => thread.unref(),
   };
 }
 
 async function spawnDefault(): Promise<IsolateWorker> {
   if (typeof Worker === "function") {
     return webIsolateWorker(
-      new Worker(new URL("./isolate_entry.ts", import.meta.url), {
+      new Worker(new URL("../music_score.worker.ts", import.meta.url), {
         type: "module",
         name: "IsolateWrapper",
       }),
@@ -99,45 +112,163 @@ function firstMessage(port: MessagePort, failed: Promise<never>): Promise<unknow
   return Promise.race([received, failed]);
 }
 
-/** Runs heavy work off the calling thread, in a fresh worker per call. */
+/** Sends the handshake to `worker` and resolves with the address of its inbox. */
+async function handshakeWith(worker: IsolateWorker, failed: Promise<never>): Promise<MessagePort> {
+  const handshake = new MessageChannel();
+  try {
+    worker.postMessage({ handshake: handshake.port2 }, [handshake.port2]);
+    const address = await firstMessage(handshake.port1, failed);
+    if (!(address instanceof MessagePort)) {
+      throw new Error("IsolateWrapper: the worker's handshake reply is not a port");
+    }
+    return address;
+  } finally {
+    handshake.port1.close();
+  }
+}
+
+/** Sends `task` to the worker's `inbox` and resolves with its result. */
+async function call<R>(inbox: MessagePort, task: IsolateTask<R>, failed: Promise<never>) {
+  const result = new MessageChannel();
+  let reply: unknown;
+  try {
+    const message: IsolateTaskCall = { name: task.name, args: task.args };
+    inbox.postMessage({ task: message, reply: result.port2 }, [result.port2]);
+    reply = await firstMessage(result.port1, failed);
+  } finally {
+    result.port1.close();
+  }
+  if (typeof reply !== "object" || reply === null || !("ok" in reply)) {
+    throw new Error("IsolateWrapper: the worker's reply is not an answer to the task");
+  }
+  const answer = reply as IsolateReply;
+  if (!answer.ok) throw new Error(answer.message);
+  return answer.value as R;
+}
+
+interface WarmWorker {
+  readonly name: string;
+  worker?: IsolateWorker;
+  inbox: Promise<MessagePort>;
+  /** Rejects when the worker fails, is killed, idles out or is disposed of. */
+  readonly failed: Promise<never>;
+  fail: (error: Error) => void;
+  waiting: number;
+  idle?: ReturnType<typeof setTimeout>;
+  ended: boolean;
+}
+
+/**
+ * One worker per task name, started on the first call of the task and kept for the next ones,
+ * ended after an idle time or by `dispose`. A worker that fails or is killed fails the calls
+ * waiting on it and is started anew on the next call.
+ */
+export class IsolatePool {
+  private readonly _workers = new Map<string, WarmWorker>();
+  private readonly _spawn: IsolateSpawner;
+  private readonly _idleMilliseconds: number;
+
+  constructor({ spawn = spawnDefault, idleMilliseconds = 60_000 }: IsolatePoolOptions = {}) {
+    this._spawn = spawn;
+    this._idleMilliseconds = idleMilliseconds;
+  }
+
+  /** Runs `task` in the worker of its name and resolves with its result. */
+  async execute<R>(task: IsolateTask<R>): Promise<R> {
+    const warm = this._workers.get(task.name) ?? this._start(task.name);
+    warm.waiting++;
+    clearTimeout(warm.idle);
+    try {
+      return await call(await warm.inbox, task, warm.failed);
+    } finally {
+      warm.waiting--;
+      if (warm.waiting === 0 && !warm.ended) {
+        warm.idle = setTimeout(
+          () => this._end(warm, new Error("IsolateWrapper: the worker was idle")),
+          this._idleMilliseconds,
+        );
+        (warm.idle as { unref?: () => void }).unref?.();
+      }
+    }
+  }
+
+  /** Ends every worker; the calls waiting on them fail. The next call starts a worker anew. */
+  dispose(): void {
+    for (const warm of [...this._workers.values()]) {
+      this._end(
+        warm,
+        new Error(`IsolateWrapper: the worker of task "${warm.name}" was disposed of`),
+      );
+    }
+  }
+
+  private _start(name: string): WarmWorker {
+    let fail!: (error: Error) => void;
+    const failed = new Promise<never>((_, reject) => (fail = reject));
+    failed.catch(() => undefined);
+    const warm: WarmWorker = { name, inbox: failed, failed, fail, waiting: 0, ended: false };
+    warm.inbox = (async () => {
+      const worker = await this._spawn();
+      warm.worker = worker;
+      worker.unref?.();
+      worker.onFailure((e) =>
+        this._end(
+          warm,
+          new Error(`IsolateWrapper: the worker of task "${name}" failed: ${e.message}`),
+        ),
+      );
+      if (warm.ended) worker.terminate();
+      return handshakeWith(worker, failed);
+    })();
+    // A worker that did not start is forgotten, so that the next call tries again.
+    warm.inbox.catch((e: unknown) =>
+      this._end(warm, e instanceof Error ? e : new Error(String(e))),
+    );
+    this._workers.set(name, warm);
+    return warm;
+  }
+
+  private _end(warm: WarmWorker, error: Error): void {
+    if (warm.ended) return;
+    warm.ended = true;
+    clearTimeout(warm.idle);
+    if (this._workers.get(warm.name) === warm) this._workers.delete(warm.name);
+    warm.fail(error);
+    warm.worker?.terminate();
+    warm.inbox.then((inbox) => inbox.close()).catch(() => undefined);
+  }
+}
+
+/** Runs heavy work off the calling thread. */
 export class IsolateWrapper {
+  private static _pool: IsolatePool | undefined;
+
   /**
-   * Runs `task` in a new worker and resolves with its result. A task that throws rejects with
-   * an Error carrying the text of what it threw; the worker is killed at the end either way.
+   * Runs `task` off the calling thread and resolves with its result: in the worker kept for the
+   * task's name, or with `options.spawn` in a worker started for this call and killed at its end.
+   * A task that throws rejects with an Error carrying the text of what it threw.
    */
-  static async execute<R>(task: IsolateTask<R>, options: IsolateExecuteOptions = {}): Promise<R> {
-    const handshake = new MessageChannel();
+  static execute<R>(task: IsolateTask<R>, options: IsolateExecuteOptions = {}): Promise<R> {
+    if (options.spawn) return IsolateWrapper._executeOnce(task, options.spawn);
+    IsolateWrapper._pool ??= new IsolatePool();
+    return IsolateWrapper._pool.execute(task);
+  }
+
+  /** Ends the kept workers; the calls waiting on them fail. */
+  static dispose(): void {
+    IsolateWrapper._pool?.dispose();
+  }
+
+  private static async _executeOnce<R>(task: IsolateTask<R>, spawn: IsolateSpawner): Promise<R> {
     let worker: IsolateWorker | undefined;
     let workerInbox: MessagePort | undefined;
     try {
-      worker = await (options.spawn ?? spawnDefault)();
+      worker = await spawn();
       const failed = new Promise<never>((_, reject) => worker!.onFailure(reject));
       failed.catch(() => undefined);
-      worker.postMessage({ handshake: handshake.port2 }, [handshake.port2]);
-
-      const address = await firstMessage(handshake.port1, failed);
-      if (!(address instanceof MessagePort)) {
-        throw new Error("IsolateWrapper: the worker's handshake reply is not a port");
-      }
-      workerInbox = address;
-
-      const result = new MessageChannel();
-      let reply: unknown;
-      try {
-        const call: IsolateTaskCall = { name: task.name, args: task.args };
-        workerInbox.postMessage({ task: call, reply: result.port2 }, [result.port2]);
-        reply = await firstMessage(result.port1, failed);
-      } finally {
-        result.port1.close();
-      }
-      if (typeof reply !== "object" || reply === null || !("ok" in reply)) {
-        throw new Error("IsolateWrapper: the worker's reply is not an answer to the task");
-      }
-      const answer = reply as IsolateReply;
-      if (!answer.ok) throw new Error(answer.message);
-      return answer.value as R;
+      workerInbox = await handshakeWith(worker, failed);
+      return await call(workerInbox, task, failed);
     } finally {
-      handshake.port1.close();
       workerInbox?.close();
       worker?.terminate();
     }

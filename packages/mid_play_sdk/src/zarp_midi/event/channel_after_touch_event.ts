@@ -4,7 +4,7 @@ import type { MidiEventTiming } from "./midi_event";
 
 /** Channel pressure (Dn). */
 export class ChannelAfterTouchEvent extends ChannelEvent {
-  amount: number;
+  declare amount: number;
 
   constructor(channel: number, amount: number, timing?: MidiEventTiming) {
     super(channel, timing);

@@ -3,7 +3,7 @@ import { MidiEvent, type MidiEventTiming } from "./midi_event";
 
 /** An event addressed to a channel: 0–15 in a file, up to the synthesizer's channel count beyond. */
 export abstract class ChannelEvent extends MidiEvent {
-  channel: number;
+  declare channel: number;
 
   protected constructor(channel: number, timing?: MidiEventTiming) {
     super(timing);

@@ -3,7 +3,7 @@ import { MidiEvent, type MidiEventTiming } from "./midi_event";
 
 /** A system-exclusive continuation or escape (F7): `data` is the bytes after the length, as stored. */
 export class EndSystemExclusiveEvent extends MidiEvent {
-  data: Uint8Array;
+  declare data: Uint8Array;
 
   constructor(data: Uint8Array, timing?: MidiEventTiming) {
     super(timing);

@@ -7,6 +7,7 @@ import {
   ChannelAfterTouchEvent,
   ClefEvent,
   ControllerEvent,
+  createCc,
   DataEntryMsbEvent,
   EndOfTrackEvent,
   EndSystemExclusiveEvent,
@@ -137,7 +138,7 @@ describe("createCc", () => {
     [123, "AllNotesOffEvent"],
     [124, "ControllerEvent"],
   ])("controller %i is a %s", (number, name) => {
-    const e = ControllerEvent.createCc(2, number, 10, 5, true, 90);
+    const e = createCc(2, number, 10, 5, true, 90);
     expect(e.constructor.name).toBe(name);
     expect([e.controllerNumber, e.channel, e.value, e.deltaTime, e.running, e.tick]).toEqual([
       number,
@@ -150,9 +151,9 @@ describe("createCc", () => {
   });
 
   it("masks the value to 7 bits, and an unnamed number too", () => {
-    expect(ControllerEvent.createCc(0, 64, 200).value).toBe(72);
-    expect(ControllerEvent.createCc(0, 200, 1).controllerNumber).toBe(72);
-    expect(ControllerEvent.createCc(0, 123, 0)).toBeInstanceOf(AllNotesOffEvent);
+    expect(createCc(0, 64, 200).value).toBe(72);
+    expect(createCc(0, 200, 1).controllerNumber).toBe(72);
+    expect(createCc(0, 123, 0)).toBeInstanceOf(AllNotesOffEvent);
   });
 
   it("masks values in the named constructors", () => {

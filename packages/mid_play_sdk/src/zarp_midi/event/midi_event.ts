@@ -14,11 +14,17 @@ export interface MidiEventTiming {
 /** Same-tick priority of the events that name none: controllers, aftertouch, texts and the rest. */
 export const DEFAULT_SAME_TICK_PRIORITY = 14;
 
-/** One MIDI message with its own timing; it knows its bytes, its copy and its place at a tick. */
+/**
+ * One MIDI message with its own timing; it knows its bytes, its copy and its place at a tick.
+ *
+ * The fields of the event classes are `declare`d and set by their constructors: a field emitted as
+ * a class field is defined once more per class of the chain on every object, which made up more
+ * than half the time of reading a file.
+ */
 export abstract class MidiEvent {
-  deltaTime: number;
-  tick: number;
-  running: boolean;
+  declare deltaTime: number;
+  declare tick: number;
+  declare running: boolean;
 
   protected constructor(timing: MidiEventTiming = {}) {
     this.deltaTime = timing.deltaTime ?? 0;

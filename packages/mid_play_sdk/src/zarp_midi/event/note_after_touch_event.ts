@@ -4,8 +4,8 @@ import type { MidiEventTiming } from "./midi_event";
 
 /** Polyphonic key pressure (An). */
 export class NoteAfterTouchEvent extends ChannelEvent {
-  noteNumber: number;
-  amount: number;
+  declare noteNumber: number;
+  declare amount: number;
 
   constructor(noteNumber: number, amount: number, channel: number, timing?: MidiEventTiming) {
     super(channel, timing);

@@ -4,8 +4,8 @@ import type { MidiEventTiming } from "./midi_event";
 
 /** Ends a note (8n; a 9n with velocity 0 is read as one too). */
 export class NoteOffEvent extends ChannelEvent {
-  noteNumber: number;
-  velocity: number;
+  declare noteNumber: number;
+  declare velocity: number;
 
   constructor(noteNumber: number, channel: number, velocity = 0, timing?: MidiEventTiming) {
     super(channel, timing);

@@ -16,11 +16,11 @@ export interface NoteOnEventOptions extends MidiEventTiming {
  * the synthesizer only; files do not hold them.
  */
 export class NoteOnEvent extends ChannelEvent {
-  noteNumber: number;
-  velocity: number;
-  orvikSymbolType: OrvikSymbolType | null;
+  declare noteNumber: number;
+  declare velocity: number;
+  declare orvikSymbolType: OrvikSymbolType | null;
   /** A bend (0–16383, 8192 = none) applied with this note-on. */
-  pitchBendValue: number | null;
+  declare pitchBendValue: number | null;
 
   constructor(options: NoteOnEventOptions = {}) {
     super(options.channel ?? 0, options);

@@ -19,8 +19,8 @@ export function synthesizerBendValue(value: number): number {
  * not hold it.
  */
 export class PitchBendEvent extends ChannelEvent {
-  value: number;
-  key: number | null;
+  declare value: number;
+  declare key: number | null;
 
   constructor(channel: number, value: number, key: number | null = null, timing?: MidiEventTiming) {
     super(channel, timing);

@@ -4,7 +4,7 @@ import type { MidiEventTiming } from "./midi_event";
 
 /** Program change (Cn); the bank comes from the bank-select controllers before it. */
 export class ProgramChangeMidiEvent extends ChannelEvent {
-  programNumber: number;
+  declare programNumber: number;
 
   constructor(channel: number, programNumber: number, timing?: MidiEventTiming) {
     super(channel, timing);

@@ -3,7 +3,7 @@ import { MidiEvent, type MidiEventTiming } from "./midi_event";
 
 /** A system-exclusive message (F0): `data` is the bytes after the length, as stored. */
 export class SystemExclusiveEvent extends MidiEvent {
-  data: Uint8Array;
+  declare data: Uint8Array;
 
   constructor(data: Uint8Array, timing?: MidiEventTiming) {
     super(timing);

@@ -1,27 +1,6 @@
-// The named controller classes register with `ControllerEvent.createCc` as they load; load them
-// here so a parser imported on its own still gives the named kinds.
-import "../event/controller/all_notes_off_event";
-import "../event/controller/all_sound_off_event";
-import "../event/controller/bank_select_lsb_event";
-import "../event/controller/bank_select_msb_event";
-import "../event/controller/chorus_send_event";
-import "../event/controller/data_entry_lsb_event";
-import "../event/controller/data_entry_msb_event";
-import "../event/controller/expression_event";
-import "../event/controller/local_control_event";
-import "../event/controller/modulation_event";
-import "../event/controller/pan_event";
-import "../event/controller/reset_all_controllers_event";
-import "../event/controller/reverb_send_event";
-import "../event/controller/rpn_lsb_event";
-import "../event/controller/rpn_msb_event";
-import "../event/controller/soft_pedal_event";
-import "../event/controller/sostenuto_pedal_event";
-import "../event/controller/sustain_pedal_event";
-import "../event/controller/volume_event";
 import { AppFileSystem } from "@uke/sdk_base";
 import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
-import { ControllerEvent } from "../event/controller_event";
+import { createCc } from "../event/controller/named_controller_events";
 import { EndSystemExclusiveEvent } from "../event/end_system_exclusive_event";
 import { ChannelPrefixEvent } from "../event/meta/channel_prefix_event";
 import { ClefEvent } from "../event/meta/clef_event";
@@ -177,14 +156,7 @@ export class MidiParser {
       case 0xb:
         // A number byte with bit 7 set is masked before the lookup, so that the event is of the
         // named class of the number it reports (a masked 192 is the sustain pedal, 64).
-        return ControllerEvent.createCc(
-          channel,
-          first & 127,
-          reader.readUInt8() & 127,
-          deltaTime,
-          running,
-          tick,
-        );
+        return createCc(channel, first & 127, reader.readUInt8() & 127, deltaTime, running, tick);
       case 0xc:
         return new ProgramChangeMidiEvent(channel, first, timing);
       case 0xd:

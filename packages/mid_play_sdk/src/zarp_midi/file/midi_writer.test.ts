@@ -7,7 +7,7 @@ import { AppFileSystem, joinPath } from "@uke/sdk_base";
 import {
   ByteWriter,
   ClefEvent,
-  ControllerEvent,
+  createCc,
   EndOfTrackEvent,
   MidiFile,
   MidiHeader,
@@ -153,7 +153,7 @@ describe("MidiWriter: tracks", () => {
     ["bend -1", new PitchBendEvent(1, -1), [0xe1, 0x7f, 0x3f]],
     ["bend 0", new PitchBendEvent(1, 0), [0xe1, 0x00, 0x40]],
     ["bend 8191", new PitchBendEvent(1, 8191), [0xe1, 0x7f, 0x7f]],
-    ["a controller, masked", ControllerEvent.createCc(0, 7, 200), [0xb0, 7, 72]],
+    ["a controller, masked", createCc(0, 7, 200), [0xb0, 7, 72]],
     ["a tempo", new SetTempoEvent(500_000, 120), [0xff, 0x51, 3, 0x07, 0xa1, 0x20]],
   ])("writes %s", (_name, event, expected) => {
     expect(trackBytes([event]).slice(9, -4)).toEqual(expected);

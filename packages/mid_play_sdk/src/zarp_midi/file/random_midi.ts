@@ -1,6 +1,6 @@
 // Seeded random MIDI events and files, for the fuzz and interoperability tests and the benchmark.
 import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
-import { ControllerEvent } from "../event/controller_event";
+import { createCc } from "../event/controller/named_controller_events";
 import { EndSystemExclusiveEvent } from "../event/end_system_exclusive_event";
 import { ChannelPrefixEvent } from "../event/meta/channel_prefix_event";
 import { ClefEvent } from "../event/meta/clef_event";
@@ -85,7 +85,7 @@ export class RandomMidi {
     if (kind < 30)
       return new NoteOnEvent({ noteNumber: d(), velocity: this.int(1, 127), channel: ch, ...t });
     if (kind < 55) return new NoteOffEvent(d(), ch, d(), t);
-    if (kind < 62) return ControllerEvent.createCc(ch, d(), d(), t.deltaTime);
+    if (kind < 62) return createCc(ch, d(), d(), t.deltaTime);
     if (kind < 66) return new PitchBendEvent(ch, this.int(-8192, 8191), null, t);
     if (kind < 68) return new ProgramChangeMidiEvent(ch, d(), t);
     if (kind < 70) return new ChannelAfterTouchEvent(ch, d(), t);
@@ -150,6 +150,61 @@ export class RandomMidi {
       e.tick = tick;
       return e;
     });
+  }
+
+  /**
+   * A format 1 file as a sequencer writes one: a track of tempo, time signature and markers, then
+   * `trackCount` tracks of one channel each, named and with an instrument, holding about
+   * `eventsPerTrack` events: notes in on/off pairs (half of the offs as note-ons of velocity 0),
+   * and now and then a controller or a bend.
+   */
+  song(trackCount: number, eventsPerTrack: number): MidiFile {
+    const ticksPerBeat = 480;
+    const conductor: MidiEvent[] = [
+      new TimeSignatureEvent(4, 4, 24, 8),
+      new SetTempoEvent(500_000, 120),
+    ];
+    const tracks = Array.from({ length: trackCount }, (_, channel) => {
+      const events: MidiEvent[] = [
+        new TrackNameEvent(`Track ${channel + 1}`),
+        new ProgramChangeMidiEvent(channel, this.int(0, 127)),
+      ];
+      let tick = 0;
+      while (events.length < eventsPerTrack) {
+        const kind = this.next();
+        const at = { deltaTime: this.pick([0, 0, 60, 120, 240]), tick: 0 };
+        if (kind < 0.1)
+          events.push(
+            createCc(channel, this.pick([1, 7, 10, 11, 64]), this.int(0, 127), at.deltaTime),
+          );
+        else if (kind < 0.15)
+          events.push(new PitchBendEvent(channel, this.int(-8192, 8191), null, at));
+        else {
+          const noteNumber = this.int(40, 90);
+          events.push(new NoteOnEvent({ noteNumber, velocity: this.int(30, 120), channel, ...at }));
+          const off = { deltaTime: this.pick([60, 120, 240, 480]) };
+          events.push(
+            this.next() < 0.5
+              ? new NoteOffEvent(noteNumber, channel, 64, off)
+              : new NoteOnEvent({ noteNumber, velocity: 0, channel, ...off }),
+          );
+        }
+      }
+      for (const e of events) e.tick = tick += e.deltaTime;
+      if (channel === 0)
+        for (let beat = 0; beat * ticksPerBeat < tick; beat += 16)
+          conductor.push(
+            new MarkerEvent(`Bar ${beat / 4 + 1}`, {
+              deltaTime: beat === 0 ? 0 : 16 * ticksPerBeat,
+              tick: beat * ticksPerBeat,
+            }),
+          );
+      return new MidiTrackData(events);
+    });
+    return new MidiFile(new MidiHeader({ format: 1, numTracks: trackCount + 1, ticksPerBeat }), [
+      new MidiTrackData(conductor),
+      ...tracks,
+    ]);
   }
 
   /** A format 0 or 1 file with metrical or SMPTE timing and `eventsPerTrack` events per track. */

@@ -377,7 +377,9 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity>
     return dropNulls({
       eid: this.eid,
       id: this.id,
-      ...(this.isRest ? { rest: true } : { pitchList: this.pitchList.map((p) => p.toSource()) }),
+      // Two entries rather than a spread of either, which makes every note's source a slow object.
+      rest: this.isRest ? true : undefined,
+      pitchList: this.isRest ? undefined : this.pitchList.map((p) => p.toSource()),
       type: BeatTypeExt.toSource(this.beatType),
       refPos: this.refPos,
       duration: this.duration,

@@ -591,6 +591,13 @@ describe("ScoreModelExpandExt.expandScore", () => {
     await expect(ScoreModelExpandExt.expandScore(score)).rejects.toThrow("no staff 9");
   });
 
+  it("builds a score again in the kept worker once its document changed", async () => {
+    const score = scoreOfMeasures(quarterMeasures(1));
+    expect((await ScoreModelExpandExt.expandScore(score))?.parts[0]!.expandNotes).toHaveLength(4);
+    score.data.partList[0]!.measures[0]!.notes[0]!.staff = 9;
+    await expect(ScoreModelExpandExt.expandScore(score)).rejects.toThrow("no staff 9");
+  });
+
   it("answers none in a worker too for a score without parts", async () => {
     expect(await ScoreModelExpandExt.expandScore(scoreOfParts([]))).toBeUndefined();
   });

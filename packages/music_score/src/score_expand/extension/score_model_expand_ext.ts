@@ -1,6 +1,6 @@
 import { intDiv, truncToInt, ValueMap } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
-import { registerIsolateTask } from "../../common/isolate_tasks";
+import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
 import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import { GraceDirection } from "../../score_entity/enum/grace_direction";
@@ -32,7 +32,7 @@ import { PartExpandExt } from "./part_expand_ext";
 export interface ExpandScoreCallOptions {
   /** Play the score once through, each group of voltas by its last-numbered one. */
   ignoreRepeat?: boolean;
-  /** Expand in a one-shot worker, off the calling thread. */
+  /** Expand in the worker kept for this task, off the calling thread. */
   useIsolate?: boolean;
 }
 
@@ -48,11 +48,34 @@ const ticksPerQuarter = 480;
 /** A key for maps of pitches that does not hash a `SymbolId` object. */
 const keyOf = (id: SymbolId) => `${id.noteId}:${id.pitchIndex}`;
 
+/**
+ * The score the worker built last, with the request it was built for: the worker is kept between
+ * calls, and the same score asked again (played again, expanded with and without repeats) costs
+ * no second build, which takes longer than the expansion itself.
+ */
+let lastBuilt: { request: ExpandRequest; score: Score } | undefined;
+
+function builtScore(request: ExpandRequest): Score {
+  const last = lastBuilt?.request;
+  if (
+    last === undefined ||
+    last.document !== request.document ||
+    last.scoreId !== request.scoreId ||
+    JSON.stringify(last.modelConfig) !== JSON.stringify(request.modelConfig)
+  ) {
+    const score = ExpandScoreTransfer.scoreOf(request);
+    lastBuilt = { request, score };
+    return score;
+  }
+  ExpandScoreTransfer.useCallerVelocity(request);
+  return lastBuilt!.score;
+}
+
 /** Runs in the worker: builds the score from its document and sends its playing order back. */
-const expandScoreTask = registerIsolateTask(
+export const expandScoreTask = isolateTask(
   "ScoreModelExpandExt.expandScore",
   (request: ExpandRequest) => {
-    const score = ExpandScoreTransfer.scoreOf(request);
+    const score = builtScore(request);
     const expanded = ScoreModelExpandExt._expandScoreSync(score, request.ignoreRepeat);
     return expanded === undefined ? null : ExpandScoreTransfer.encode(expanded);
   },
@@ -72,8 +95,8 @@ function shortMarksOf(part: Part): (noteId: number) => MarkSymbolType | undefine
 export const ScoreModelExpandExt = {
   /**
    * The playing order of `score`: every repeat taken, every volta by its pass, every jump
-   * followed; none for a score without parts. By default the work runs in a one-shot worker that
-   * builds the score again from its document; the answer refers to the models of `score` itself.
+   * followed; none for a score without parts. By default the work runs in the worker kept warm for
+   * it, which builds the score again from its document; the answer refers to the models of `score` itself.
    */
   async expandScore(
     score: Score,

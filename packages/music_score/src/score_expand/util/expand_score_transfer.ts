@@ -479,9 +479,13 @@ export const ExpandScoreTransfer = {
       id: request.scoreId,
       modelConfig: new ModelConfig(request.modelConfig),
     });
-    // Building sets the default velocity of the worker's own; the caller's is the one to play.
-    Dynamic.modifyDefaultVelocity(request.defaultVelocity);
+    ExpandScoreTransfer.useCallerVelocity(request);
     return score;
+  },
+
+  /** Building sets the default velocity of the worker's own; the caller's is the one to play. */
+  useCallerVelocity(request: ExpandRequest): void {
+    Dynamic.modifyDefaultVelocity(request.defaultVelocity);
   },
 
   encode(expandScore: ExpandScore): ExpandScoreData {

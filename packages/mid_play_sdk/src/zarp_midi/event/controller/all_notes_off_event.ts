@@ -13,5 +13,3 @@ export class AllNotesOffEvent extends ControllerEvent {
     return new AllNotesOffEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(AllNotesOffEvent.NUMBER, (c, v, t) => new AllNotesOffEvent(c, v, t));

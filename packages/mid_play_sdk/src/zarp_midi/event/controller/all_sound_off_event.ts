@@ -13,5 +13,3 @@ export class AllSoundOffEvent extends ControllerEvent {
     return new AllSoundOffEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(AllSoundOffEvent.NUMBER, (c, v, t) => new AllSoundOffEvent(c, v, t));

@@ -17,8 +17,3 @@ export class BankSelectLsbEvent extends ControllerEvent {
     return new BankSelectLsbEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  BankSelectLsbEvent.NUMBER,
-  (c, v, t) => new BankSelectLsbEvent(c, v, t),
-);

@@ -17,8 +17,3 @@ export class BankSelectMsbEvent extends ControllerEvent {
     return new BankSelectMsbEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  BankSelectMsbEvent.NUMBER,
-  (c, v, t) => new BankSelectMsbEvent(c, v, t),
-);

@@ -13,5 +13,3 @@ export class ChorusSendEvent extends ControllerEvent {
     return new ChorusSendEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(ChorusSendEvent.NUMBER, (c, v, t) => new ChorusSendEvent(c, v, t));

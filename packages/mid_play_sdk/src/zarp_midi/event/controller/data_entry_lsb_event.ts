@@ -17,8 +17,3 @@ export class DataEntryLsbEvent extends ControllerEvent {
     return new DataEntryLsbEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  DataEntryLsbEvent.NUMBER,
-  (c, v, t) => new DataEntryLsbEvent(c, v, t),
-);

@@ -17,8 +17,3 @@ export class DataEntryMsbEvent extends ControllerEvent {
     return new DataEntryMsbEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  DataEntryMsbEvent.NUMBER,
-  (c, v, t) => new DataEntryMsbEvent(c, v, t),
-);

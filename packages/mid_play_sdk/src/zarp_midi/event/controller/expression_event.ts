@@ -13,5 +13,3 @@ export class ExpressionEvent extends ControllerEvent {
     return new ExpressionEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(ExpressionEvent.NUMBER, (c, v, t) => new ExpressionEvent(c, v, t));

@@ -13,8 +13,3 @@ export class LocalControlEvent extends ControllerEvent {
     return new LocalControlEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  LocalControlEvent.NUMBER,
-  (c, v, t) => new LocalControlEvent(c, v, t),
-);

@@ -13,5 +13,3 @@ export class ModulationEvent extends ControllerEvent {
     return new ModulationEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(ModulationEvent.NUMBER, (c, v, t) => new ModulationEvent(c, v, t));

@@ -13,5 +13,3 @@ export class PanEvent extends ControllerEvent {
     return new PanEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(PanEvent.NUMBER, (c, v, t) => new PanEvent(c, v, t));

@@ -13,8 +13,3 @@ export class ResetAllControllersEvent extends ControllerEvent {
     return new ResetAllControllersEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  ResetAllControllersEvent.NUMBER,
-  (c, v, t) => new ResetAllControllersEvent(c, v, t),
-);

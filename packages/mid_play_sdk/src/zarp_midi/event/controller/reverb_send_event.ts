@@ -13,5 +13,3 @@ export class ReverbSendEvent extends ControllerEvent {
     return new ReverbSendEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(ReverbSendEvent.NUMBER, (c, v, t) => new ReverbSendEvent(c, v, t));

@@ -17,5 +17,3 @@ export class RpnLsbEvent extends ControllerEvent {
     return new RpnLsbEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(RpnLsbEvent.NUMBER, (c, v, t) => new RpnLsbEvent(c, v, t));

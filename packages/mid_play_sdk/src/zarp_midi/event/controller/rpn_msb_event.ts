@@ -17,5 +17,3 @@ export class RpnMsbEvent extends ControllerEvent {
     return new RpnMsbEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(RpnMsbEvent.NUMBER, (c, v, t) => new RpnMsbEvent(c, v, t));

@@ -13,5 +13,3 @@ export class SoftPedalEvent extends ControllerEvent {
     return new SoftPedalEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(SoftPedalEvent.NUMBER, (c, v, t) => new SoftPedalEvent(c, v, t));

@@ -13,8 +13,3 @@ export class SostenutoPedalEvent extends ControllerEvent {
     return new SostenutoPedalEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  SostenutoPedalEvent.NUMBER,
-  (c, v, t) => new SostenutoPedalEvent(c, v, t),
-);

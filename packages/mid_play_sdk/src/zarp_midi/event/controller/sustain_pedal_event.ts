@@ -13,8 +13,3 @@ export class SustainPedalEvent extends ControllerEvent {
     return new SustainPedalEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(
-  SustainPedalEvent.NUMBER,
-  (c, v, t) => new SustainPedalEvent(c, v, t),
-);

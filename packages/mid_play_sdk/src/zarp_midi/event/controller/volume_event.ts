@@ -13,5 +13,3 @@ export class VolumeEvent extends ControllerEvent {
     return new VolumeEvent(this.channel, this.value, this.timing);
   }
 }
-
-ControllerEvent.registerNamed(VolumeEvent.NUMBER, (c, v, t) => new VolumeEvent(c, v, t));

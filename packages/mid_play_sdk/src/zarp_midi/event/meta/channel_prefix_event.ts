@@ -4,7 +4,7 @@ import { MetaEvent } from "./meta_event";
 
 /** The channel the following meta events apply to (meta type 20). */
 export class ChannelPrefixEvent extends MetaEvent {
-  channel: number;
+  declare channel: number;
 
   constructor(channel: number, timing?: MidiEventTiming) {
     super(timing);

@@ -10,8 +10,8 @@ import { MetaEvent, textBytes } from "./meta_event";
 export class ClefEvent extends MetaEvent {
   static readonly TAG = "CLEF";
 
-  clefCode: number;
-  staffId: number;
+  declare clefCode: number;
+  declare staffId: number;
 
   constructor(clefCode: number, staffId: number, timing?: MidiEventTiming) {
     super(timing);

@@ -11,8 +11,8 @@ const MOST_ACCIDENTALS = 7;
  * taken as the enharmonic key's (C major's 0).
  */
 export class KeySignatureEvent extends MetaEvent {
-  key: number;
-  scale: number;
+  declare key: number;
+  declare scale: number;
 
   constructor(key: number, scale: number, timing?: MidiEventTiming) {
     super(timing);

@@ -6,7 +6,7 @@ import { MetaEvent, textBytes } from "./meta_event";
 export class MidiVersionEvent extends MetaEvent {
   static readonly TAG = "MVER";
 
-  version: number;
+  declare version: number;
 
   constructor(version: number, timing?: MidiEventTiming) {
     super(timing);

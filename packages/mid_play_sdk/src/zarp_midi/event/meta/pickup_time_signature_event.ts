@@ -9,8 +9,8 @@ import { denominatorPower, MetaEvent, textBytes } from "./meta_event";
 export class PickupTimeSignatureEvent extends MetaEvent {
   static readonly TAG = "PTSI";
 
-  numerator: number;
-  denominator: number;
+  declare numerator: number;
+  declare denominator: number;
 
   constructor(numerator: number, denominator: number, timing?: MidiEventTiming) {
     super(timing);

@@ -4,7 +4,7 @@ import { MetaEvent } from "./meta_event";
 
 /** The output port of the track (meta type 21). */
 export class PortPrefixEvent extends MetaEvent {
-  port: number;
+  declare port: number;
 
   constructor(port: number, timing?: MidiEventTiming) {
     super(timing);

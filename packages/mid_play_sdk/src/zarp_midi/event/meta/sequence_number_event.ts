@@ -4,7 +4,7 @@ import { MetaEvent } from "./meta_event";
 
 /** The sequence number (meta type 00), 16 bits. */
 export class SequenceNumberEvent extends MetaEvent {
-  number: number;
+  declare number: number;
 
   constructor(number: number, timing?: MidiEventTiming) {
     super(timing);

@@ -4,7 +4,7 @@ import { MetaEvent } from "./meta_event";
 
 /** Any other FF 7F event, kept byte for byte. */
 export class SequencerSpecificEvent extends MetaEvent {
-  data: Uint8Array;
+  declare data: Uint8Array;
 
   constructor(data: Uint8Array, timing?: MidiEventTiming) {
     super(timing);

@@ -8,8 +8,8 @@ import { MetaEvent } from "./meta_event";
  * whole beats per minute; whoever builds the event sets both (750,000 and 80, or 500,000 and 120).
  */
 export class SetTempoEvent extends MetaEvent {
-  microsecondsPerBeat: number;
-  bpm: number;
+  declare microsecondsPerBeat: number;
+  declare bpm: number;
 
   constructor(microsecondsPerBeat: number, bpm: number, timing?: MidiEventTiming) {
     super(timing);

@@ -16,12 +16,12 @@ export interface SmpteOffset {
 
 /** The SMPTE time at which the track starts (meta type 54). */
 export class SmpteOffsetEvent extends MetaEvent implements SmpteOffset {
-  frameRate: number;
-  hour: number;
-  min: number;
-  sec: number;
-  frame: number;
-  subFrame: number;
+  declare frameRate: number;
+  declare hour: number;
+  declare min: number;
+  declare sec: number;
+  declare frame: number;
+  declare subFrame: number;
 
   constructor(offset: SmpteOffset, timing?: MidiEventTiming) {
     super(timing);

@@ -4,7 +4,7 @@ import { MetaEvent, textBytes } from "./meta_event";
 
 /** The seven text events (types 01–07): one character per byte, no other encoding. */
 export abstract class TextMetaEvent extends MetaEvent {
-  text: string;
+  declare text: string;
 
   protected constructor(text: string, timing?: MidiEventTiming) {
     super(timing);

@@ -4,12 +4,12 @@ import { denominatorPower, MetaEvent } from "./meta_event";
 
 /** A time signature (meta type 58); `denominator` is the note value itself (1, 2, 4, 8 …). */
 export class TimeSignatureEvent extends MetaEvent {
-  numerator: number;
-  denominator: number;
+  declare numerator: number;
+  declare denominator: number;
   /** MIDI clocks per metronome click. */
-  metronome: number;
+  declare metronome: number;
   /** 32nd notes per quarter note. */
-  thirtySeconds: number;
+  declare thirtySeconds: number;
 
   constructor(
     numerator: number,

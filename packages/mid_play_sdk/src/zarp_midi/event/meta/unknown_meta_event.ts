@@ -4,8 +4,8 @@ import { MetaEvent } from "./meta_event";
 
 /** A meta event of a type we do not know, kept byte for byte. */
 export class UnknownMetaEvent extends MetaEvent {
-  type: number;
-  data: Uint8Array;
+  declare type: number;
+  declare data: Uint8Array;
 
   constructor(type: number, data: Uint8Array, timing?: MidiEventTiming) {
     super(timing);
