@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import {
   isJsonObject,
@@ -122,5 +123,40 @@ describe("mutated fixture documents", () => {
     // The edits must reach the readers, not only break the JSON text.
     expect(outcomes.get("read")).toBeGreaterThan(100);
     expect(outcomes.get("TypeError")).toBeGreaterThan(100);
+  }, 60_000);
+});
+
+// The written text of every fixture, and what the readers make of a fixed set of mutated fixtures,
+// kept as reference files: a change to how entities read or write shows up as a diff there.
+// `npx vitest run -u packages/music_score/src/score_entity/fixture_documents.test.ts` rewrites them.
+describe("written fixture documents", () => {
+  it.each(documents)("%s writes as its reference", async (name, text) => {
+    const score = read(parseJsonObject(text));
+    const out = stringifyJson(written(score));
+    expect(stringifyJson(written(score.copy()))).toBe(out);
+    await expect(out).toMatchFileSnapshot(`../../fixtures/written/${name}`);
+  });
+
+  it("mutated documents read, or fail, as their reference", async () => {
+    const next = random(20270101);
+    const small = documents.filter(([, text]) => text.length < 200_000);
+    const lines: string[] = [];
+    for (let i = 0; i < 1000; i++) {
+      const [name, text] = small[i % small.length]!;
+      const mutated = mutate(text, next);
+      let outcome: string;
+      try {
+        const r = ScoreEntity.fromSource(parseJsonObject(mutated));
+        outcome = r.value
+          ? `read ${createHash("sha1")
+              .update(stringifyJson(written(r.value)))
+              .digest("hex")}`
+          : `version error ${String(r.error)}`;
+      } catch (e) {
+        outcome = e instanceof Error ? `${e.name}: ${e.message}` : "other";
+      }
+      lines.push(`${name} #${i}: ${outcome}`);
+    }
+    await expect(lines.join("\n") + "\n").toMatchFileSnapshot("../../fixtures/written/mutated.txt");
   }, 60_000);
 });
