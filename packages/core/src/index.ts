@@ -3,6 +3,7 @@ export * from "./errors";
 export * from "./enum";
 export * from "./equality";
 export * from "./json";
+export * from "./entity_fields";
 export * from "./device";
 export * from "./clock";
 export * from "./time_units";

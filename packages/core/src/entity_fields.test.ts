@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { entityClass, fields, readFields } from "./entity_fields";
+import { Equatable } from "./equality";
+import { parseJsonObject, stringifyJson, type JsonObject } from "./json";
+
+abstract class Base extends Equatable {}
+
+const Shape = {
+  fromSource: (v: string | undefined) => (v === "round" || v === "flat" ? v : undefined),
+  toSource: (v: "round" | "flat") => v,
+};
+
+const table = {
+  size: fields.reqInt(),
+  stem: fields.enumOf(Shape, { json: "stemShape" }),
+  width: fields.float(),
+  shown: fields.boolOr(true),
+  note: fields.string({ compared: false }),
+  eid: fields.eid(),
+};
+
+class Mark extends entityClass(Base, table) {
+  static fromSource(map: JsonObject): Mark {
+    return new Mark(readFields(table, map));
+  }
+}
+
+describe("an entity made from a table of fields", () => {
+  it("writes the eid first, then the fields in table order under their JSON names", () => {
+    const text = `{"eid":"e","size":3,"stemShape":"round","width":1.0,"shown":false,"note":"n"}`;
+    const mark = Mark.fromSource(parseJsonObject(text));
+    expect(mark.size).toBe(3);
+    expect(stringifyJson(mark.toSource())).toBe(text);
+  });
+
+  it("reads the eid after every other field, so another key's error comes first", () => {
+    expect(() => Mark.fromSource(parseJsonObject(`{"eid":1}`))).toThrow('"size"');
+    expect(() => Mark.fromSource(parseJsonObject(`{"eid":1,"size":1}`))).toThrow('"eid"');
+  });
+
+  it("fills a fallback for a missing key or option and drops absent values", () => {
+    const mark = new Mark({ size: 1 });
+    expect(mark.shown).toBe(true);
+    expect(stringifyJson(mark.toSource())).toBe(`{"size":1,"shown":true}`);
+    expect(Mark.fromSource(parseJsonObject(`{"size":1}`)).equals(mark)).toBe(true);
+  });
+
+  it("compares only the compared fields, and copies through its field values", () => {
+    const a = new Mark({ size: 1, note: "a", eid: "x" });
+    const b = new Mark({ size: 1, note: "b", eid: "y" });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(new Mark({ size: 2 }))).toBe(false);
+    const copy = new Mark(a.fieldValues());
+    expect(copy).not.toBe(a);
+    expect(copy.toSource()).toEqual(a.toSource());
+  });
+});

@@ -1,0 +1,236 @@
+// Document entities declared by one table of fields: the options type, the fields, `props`, the
+// reader, the writer and a shallow copy all follow from it, as `makeEnum` does for enums.
+import { Equatable } from "./equality";
+import {
+  dropNulls,
+  jsonFloat,
+  optBool,
+  optDouble,
+  optInt,
+  optString,
+  reqBool,
+  reqDouble,
+  reqInt,
+  reqString,
+  type JsonObject,
+  type JsonValue,
+} from "./json";
+
+/** How one field is read from, and written to, its JSON key. */
+export interface Field<T, Optional extends boolean = boolean> {
+  /** The JSON key, when it differs from the field's name. */
+  readonly json: string | undefined;
+  /** Whether the field takes part in `props` (equality and hash). */
+  readonly compared: boolean;
+  /** Whether it is written before the other fields though read after them (the eid). */
+  readonly writtenFirst: boolean;
+  /** The value a missing option takes. */
+  readonly fallback: (() => T) | undefined;
+  /** Phantom: whether the constructor option may be left out. */
+  readonly optional?: Optional;
+  read(map: JsonObject, key: string): T;
+  /** Undefined (or null) leaves the key out. */
+  write(value: T): JsonValue | undefined;
+}
+
+/** The tweaks a table entry may carry. */
+export interface FieldSettings<T> {
+  /** JSON key, when it differs from the field's name. */
+  json?: string;
+  /** False leaves the field out of equality. */
+  compared?: boolean;
+  /** The value of a missing constructor option. */
+  fallback?: () => T;
+}
+
+export type FieldTable = Record<string, Field<unknown>>;
+
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+type OptionalKeys<T extends FieldTable> = {
+  [K in keyof T]: T[K] extends Field<infer V, infer O>
+    ? undefined extends V
+      ? K
+      : true extends O
+        ? K
+        : never
+    : never;
+}[keyof T];
+
+/** The fields of an entity declared by `T`. */
+export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
+
+/** The constructor options: fields that may be absent, or have a fallback, may be left out. */
+export type FieldOptions<T extends FieldTable> = {
+  [K in Exclude<keyof T, OptionalKeys<T>>]: ValueOf<T[K]>;
+} & { [K in OptionalKeys<T>]?: ValueOf<T[K]> };
+
+/** A field read by `read` and written by `write`. */
+export function field<T>(
+  read: (map: JsonObject, key: string) => T,
+  write: (value: T) => JsonValue | undefined,
+  settings: FieldSettings<T> = {},
+): Field<T, undefined extends T ? true : false> {
+  return {
+    json: settings.json,
+    compared: settings.compared ?? true,
+    writtenFirst: false,
+    fallback: settings.fallback,
+    read,
+    write,
+  };
+}
+
+/** Like `field`, with a fallback for a missing option and a missing key alike. */
+function withFallback<T>(
+  read: (map: JsonObject, key: string) => T | undefined,
+  write: (value: T) => JsonValue | undefined,
+  fallback: () => T,
+  settings: FieldSettings<T>,
+): Field<T, true> {
+  return {
+    ...field<T>((m, k) => read(m, k) ?? fallback(), write, settings),
+    fallback,
+  } as Field<T, true>;
+}
+
+const same = <T extends JsonValue>(v: T | undefined): T | undefined => v;
+const floatOut = (v: number | undefined): JsonValue | undefined =>
+  v === undefined ? undefined : jsonFloat(v);
+
+/** Something that reads a string value of the document into a member and writes it back. */
+export interface SourceEnum<M> {
+  fromSource(value: string | undefined): M;
+  toSource(member: NonNullable<M>): string;
+}
+
+/** Something that is written as a map of its own. */
+export interface SourceObject {
+  toSource(): JsonObject;
+}
+
+/** The kinds of field a document entity is made of. */
+export const fields = {
+  int: (s?: FieldSettings<number | undefined>) => field(optInt, same, s),
+  reqInt: (s?: FieldSettings<number>) => field(reqInt, same, s),
+  intOr: (fallback: number, s: FieldSettings<number> = {}) =>
+    withFallback(optInt, same, () => fallback, s),
+  /** Written with a fraction; reads only numbers written with one. */
+  float: (s?: FieldSettings<number | undefined>) => field(optDouble, floatOut, s),
+  reqFloat: (s?: FieldSettings<number>) => field(reqDouble, floatOut, s),
+  string: (s?: FieldSettings<string | undefined>) => field(optString, same, s),
+  reqString: (s?: FieldSettings<string>) => field(reqString, same, s),
+  bool: (s?: FieldSettings<boolean | undefined>) => field(optBool, same, s),
+  reqBool: (s?: FieldSettings<boolean>) => field(reqBool, same, s),
+  boolOr: (fallback: boolean, s: FieldSettings<boolean> = {}) =>
+    withFallback(optBool, same, () => fallback, s),
+  /** A string value read through `type` (whose reader decides what an unknown string gives). */
+  enumOf: <M>(type: SourceEnum<M>, s?: FieldSettings<M>) =>
+    field<M>(
+      (m, k) => type.fromSource(optString(m, k)),
+      (v) => (v === undefined || v === null ? undefined : type.toSource(v)),
+      s,
+    ),
+  /** A nested map read by `reader`, or nothing. */
+  entity: <E extends SourceObject | undefined>(
+    reader: (map: JsonObject, key: string) => E,
+    s?: FieldSettings<E>,
+  ) => field<E>(reader, (v) => v?.toSource(), s),
+  /** A list of maps read by `reader`. */
+  list: <E extends SourceObject, L extends E[] | undefined>(
+    reader: (map: JsonObject, key: string) => L,
+    s?: FieldSettings<L>,
+  ) => field<L>(reader, (v) => v?.map((e) => e.toSource()), s),
+  /** The entity's own id: written first, read last, never compared. */
+  eid: () =>
+    ({ ...field(optString, same, { compared: false }), writtenFirst: true }) as Field<
+      string | undefined,
+      true
+    >,
+};
+
+function keyOf(name: string, f: Field<unknown>): string {
+  return f.json ?? name;
+}
+
+/** The constructor options held in `map`, read field by field in table order (the eid last). */
+export function readFields<T extends FieldTable>(table: T, map: JsonObject): FieldOptions<T> {
+  const out: Record<string, unknown> = {};
+  let late: string | undefined;
+  for (const name in table) {
+    const f = table[name]!;
+    if (f.writtenFirst) late = name;
+    else out[name] = f.read(map, keyOf(name, f));
+  }
+  if (late !== undefined) out[late] = table[late]!.read(map, keyOf(late, table[late]!));
+  return out as FieldOptions<T>;
+}
+
+/** The JSON of `values`, key by key in table order (the eid first), without absent values. */
+export function writeFields<T extends FieldTable>(
+  table: T,
+  values: FieldValues<T>,
+  extra?: Record<string, JsonValue | undefined>,
+): JsonObject {
+  const entries: Record<string, JsonValue | undefined> = {};
+  for (const first of [true, false])
+    for (const name in table) {
+      const f = table[name]!;
+      if (f.writtenFirst === first) entries[keyOf(name, f)] = f.write(values[name]);
+    }
+  return dropNulls(extra ? { ...entries, ...extra } : entries);
+}
+
+/** The methods every entity made by `entityClass` offers. */
+export interface FieldEntity<T extends FieldTable> {
+  readonly props: readonly unknown[];
+  toSource(): JsonObject;
+  /** Every field of the entity, as options for a new one. */
+  fieldValues(): FieldValues<T>;
+}
+
+/** Options may be left out altogether where every one of them may. */
+type OptionsArgs<T extends FieldTable> =
+  object extends FieldOptions<T> ? [options?: FieldOptions<T>] : [options: FieldOptions<T>];
+
+export type EntityClass<T extends FieldTable, B> = abstract new (
+  ...args: OptionsArgs<T>
+) => B & FieldValues<T> & FieldEntity<T>;
+
+/**
+ * The base class of an entity made of the fields of `table`, on top of `Base`: it takes the
+ * options, compares the compared fields in table order and writes every field.
+ */
+export function entityClass<T extends FieldTable, B extends Equatable>(
+  Base: abstract new () => B,
+  table: T,
+): EntityClass<T, B> {
+  const names = Object.keys(table);
+  const compared = names.filter((n) => table[n]!.compared);
+  const defaults = names.filter((n) => table[n]!.fallback !== undefined);
+  abstract class Fielded extends (Base as abstract new () => Equatable) {
+    constructor(options?: FieldOptions<T>) {
+      super();
+      const self = this as unknown as Record<string, unknown>;
+      const given = (options ?? {}) as Record<string, unknown>;
+      for (const n of names) self[n] = given[n];
+      for (const n of defaults) if (self[n] === undefined) self[n] = table[n]!.fallback!();
+    }
+
+    get props(): readonly unknown[] {
+      const self = this as unknown as Record<string, unknown>;
+      return compared.map((n) => self[n]);
+    }
+
+    fieldValues(): FieldValues<T> {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const n of names) out[n] = self[n];
+      return out as FieldValues<T>;
+    }
+
+    toSource(): JsonObject {
+      return writeFields(table, this.fieldValues());
+    }
+  }
+  return Fielded as unknown as EntityClass<T, B>;
+}

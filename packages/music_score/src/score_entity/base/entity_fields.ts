@@ -1,0 +1,24 @@
+import { entityClass, fields, type FieldTable, type JsonObject } from "@uke/core";
+import { presentEntities, presentEntity } from "../present_entry";
+import { BaseEntity } from "./base_entity";
+import { PositionExt } from "./position";
+
+/** The base class of a document entity made of the fields of `table`. */
+export function entityOf<T extends FieldTable>(table: T) {
+  return entityClass(BaseEntity, table);
+}
+
+/** The field kinds of the score document: the generic ones and the document's own. */
+export const f = {
+  ...fields,
+  placement: () => fields.enumOf(PositionExt),
+  /** A map that may be missing but, when present, must be a map (null fails). */
+  present: <E extends { toSource(): JsonObject }>(reader: (map: JsonObject) => E) =>
+    fields.entity((m, k) => presentEntity(m, k, reader)),
+  /** A list of maps that may be missing but, when present, must be a list (null fails). */
+  presentList: <E extends { toSource(): JsonObject }>(reader: (map: JsonObject) => E) =>
+    fields.list((m, k) => presentEntities(m, k, reader)),
+};
+
+/** The fields of a mark that holds only where it stands. */
+export const placementFields = { placement: f.placement(), eid: f.eid() };
