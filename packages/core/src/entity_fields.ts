@@ -2,7 +2,9 @@
 // reader, the writer and a shallow copy all follow from it, as `makeEnum` does for enums.
 import { Equatable } from "./equality";
 import {
+  describeJson,
   dropNulls,
+  getOwn,
   jsonFloat,
   optBool,
   optDouble,
@@ -108,6 +110,26 @@ export interface SourceObject {
   toSource(): JsonObject;
 }
 
+/**
+ * `inner` for a field that always has a value: for a key that the entity's own reader checks
+ * before it reads the table. A missing value still fails, with a type error naming the key.
+ */
+function defined<T>(inner: Field<T | undefined>): Field<T, false> {
+  return {
+    json: inner.json,
+    compared: inner.compared,
+    writtenFirst: inner.writtenFirst,
+    fallback: undefined,
+    read(map, key) {
+      const v = inner.read(map, key);
+      if (v === undefined)
+        throw new TypeError(`"${key}": expected a value, found ${describeJson(getOwn(map, key))}`);
+      return v;
+    },
+    write: (v) => inner.write(v),
+  };
+}
+
 /** The kinds of field a document entity is made of. */
 export const fields = {
   int: (s?: FieldSettings<number | undefined>) => field(optInt, same, s),
@@ -130,6 +152,13 @@ export const fields = {
       (v) => (v === undefined || v === null ? undefined : type.toSource(v)),
       s,
     ),
+  /** Like `enumOf`, for a key that must hold a string. */
+  reqEnumOf: <M>(type: SourceEnum<M>, s?: FieldSettings<M>) =>
+    field<M>(
+      (m, k) => type.fromSource(reqString(m, k)),
+      (v) => (v === undefined || v === null ? undefined : type.toSource(v)),
+      s,
+    ),
   /** A nested map read by `reader`, or nothing. */
   entity: <E extends SourceObject | undefined>(
     reader: (map: JsonObject, key: string) => E,
@@ -140,6 +169,7 @@ export const fields = {
     reader: (map: JsonObject, key: string) => L,
     s?: FieldSettings<L>,
   ) => field<L>(reader, (v) => v?.map((e) => e.toSource()), s),
+  defined,
   /** The entity's own id: written first, read last, never compared. */
   eid: () =>
     ({ ...field(optString, same, { compared: false }), writtenFirst: true }) as Field<

@@ -1,47 +1,21 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { PositionExt, type Position } from "./base/position";
-import { BreathMarkTypeExt, type BreathMarkType } from "./enum/breath_mark_type";
+import { optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
+import { BreathMarkTypeExt } from "./enum/breath_mark_type";
 
-export interface BreathMarkEntityOptions {
-  type: BreathMarkType;
-  placement?: Position;
-  eid?: string;
-}
+const breathMarkFields = {
+  placement: f.placement(),
+  type: f.defined(f.enumOf(BreathMarkTypeExt, { json: "breathMarkType" })),
+  eid: f.eid(),
+};
+
+export type BreathMarkEntityOptions = FieldOptions<typeof breathMarkFields>;
 
 /** A breath mark after a note. */
-export class BreathMarkEntity extends BaseEntity implements SourceWritable {
-  type: BreathMarkType;
-  placement: Position | undefined;
-  eid: string | undefined;
-
-  constructor({ type, placement, eid }: BreathMarkEntityOptions) {
-    super();
-    this.type = type;
-    this.placement = placement;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.type, this.placement];
-  }
-
+export class BreathMarkEntity extends entityOf(breathMarkFields) {
   /** The mark, or undefined when "breathMarkType" is missing or names no shape. */
   static fromSource(map: JsonObject): BreathMarkEntity | undefined {
-    const type = BreathMarkTypeExt.fromSource(optString(map, "breathMarkType"));
-    if (type === undefined) return undefined;
-    return new BreathMarkEntity({
-      type,
-      placement: PositionExt.fromSource(optString(map, "placement")),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      placement: this.placement && PositionExt.toSource(this.placement),
-      breathMarkType: BreathMarkTypeExt.toSource(this.type),
-    });
+    if (BreathMarkTypeExt.fromSource(optString(map, "breathMarkType")) === undefined)
+      return undefined;
+    return new BreathMarkEntity(readFields(breathMarkFields, map));
   }
 }

@@ -1,46 +1,23 @@
-import { dropNulls, optString, reqString, type JsonObject } from "@uke/core";
+import { type FieldOptions, type JsonObject } from "@uke/core";
+import { readFields } from "@uke/core";
 import { uuid } from "../common/uuid";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { PositionExt, type Position } from "./base/position";
+import { entityOf, f } from "./base/entity_fields";
 
-export interface FingeringEntityOptions {
-  finger: string;
-  placement?: Position;
-  eid?: string;
-}
+const fingeringFields = {
+  /** The finger's label as written. */
+  finger: f.reqString(),
+  placement: f.placement(),
+  eid: f.eid(),
+};
+
+export type FingeringEntityOptions = FieldOptions<typeof fingeringFields>;
 
 /** A finger label on one pitch of a chord. */
-export class FingeringEntity extends BaseEntity implements SourceWritable {
-  /** The finger's label as written. */
-  finger: string;
-  placement: Position | undefined;
-  eid: string | undefined;
-
-  constructor({ finger, placement, eid }: FingeringEntityOptions) {
-    super();
-    this.finger = finger;
-    this.placement = placement;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.finger, this.placement];
-  }
-
+export class FingeringEntity extends entityOf(fingeringFields) {
   /** With `autoGenerateEID`, a fingering without "eid" gets a new one. */
   static fromSource(map: JsonObject, autoGenerateEID = false): FingeringEntity {
-    return new FingeringEntity({
-      finger: reqString(map, "finger"),
-      placement: PositionExt.fromSource(optString(map, "placement")),
-      eid: optString(map, "eid") ?? (autoGenerateEID ? uuid() : undefined),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      finger: this.finger,
-      placement: this.placement && PositionExt.toSource(this.placement),
-    });
+    const options = readFields(fingeringFields, map);
+    options.eid ??= autoGenerateEID ? uuid() : undefined;
+    return new FingeringEntity(options);
   }
 }

@@ -1,47 +1,18 @@
-import { dropNulls, optString, reqInt, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
 
-export interface TieEntityOptions {
-  staffId: number;
-  fromNoteId: number;
-  toNoteId: number;
-  eid?: string;
-}
+const tieFields = {
+  staffId: f.reqInt(),
+  fromNoteId: f.reqInt(),
+  toNoteId: f.reqInt(),
+  eid: f.eid(),
+};
+
+export type TieEntityOptions = FieldOptions<typeof tieFields>;
 
 /** A tie from one note to the next one of the same pitch. */
-export class TieEntity extends BaseEntity implements SourceWritable {
-  staffId: number;
-  fromNoteId: number;
-  toNoteId: number;
-  eid: string | undefined;
-
-  constructor({ staffId, fromNoteId, toNoteId, eid }: TieEntityOptions) {
-    super();
-    this.staffId = staffId;
-    this.fromNoteId = fromNoteId;
-    this.toNoteId = toNoteId;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.staffId, this.fromNoteId, this.toNoteId];
-  }
-
+export class TieEntity extends entityOf(tieFields) {
   static fromSource(map: JsonObject): TieEntity {
-    return new TieEntity({
-      staffId: reqInt(map, "staffId"),
-      fromNoteId: reqInt(map, "fromNoteId"),
-      toNoteId: reqInt(map, "toNoteId"),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      staffId: this.staffId,
-      fromNoteId: this.fromNoteId,
-      toNoteId: this.toNoteId,
-    });
+    return new TieEntity(readFields(tieFields, map));
   }
 }

@@ -1,48 +1,18 @@
-import { dropNulls, optString, reqInt, reqString, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { VibratoTypeExt, type VibratoType } from "./enum/vibrato_type";
+import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
+import { VibratoTypeExt } from "./enum/vibrato_type";
+const vibratoFields = {
+  startNoteId: f.reqInt(),
+  stopNoteId: f.reqInt(),
+  type: f.reqEnumOf(VibratoTypeExt),
+  eid: f.eid(),
+};
 
-export interface VibratoEntityOptions {
-  startNoteId: number;
-  stopNoteId: number;
-  type: VibratoType;
-  eid?: string;
-}
+export type VibratoEntityOptions = FieldOptions<typeof vibratoFields>;
 
 /** A vibrato line from one note to another. */
-export class VibratoEntity extends BaseEntity implements SourceWritable {
-  startNoteId: number;
-  stopNoteId: number;
-  type: VibratoType;
-  eid: string | undefined;
-
-  constructor({ startNoteId, stopNoteId, type, eid }: VibratoEntityOptions) {
-    super();
-    this.startNoteId = startNoteId;
-    this.stopNoteId = stopNoteId;
-    this.type = type;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.startNoteId, this.stopNoteId, this.type];
-  }
-
+export class VibratoEntity extends entityOf(vibratoFields) {
   static fromSource(map: JsonObject): VibratoEntity {
-    return new VibratoEntity({
-      startNoteId: reqInt(map, "startNoteId"),
-      stopNoteId: reqInt(map, "stopNoteId"),
-      type: VibratoTypeExt.fromSource(reqString(map, "type")),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      startNoteId: this.startNoteId,
-      stopNoteId: this.stopNoteId,
-      type: VibratoTypeExt.toSource(this.type),
-    });
+    return new VibratoEntity(readFields(vibratoFields, map));
   }
 }
