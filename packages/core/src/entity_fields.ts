@@ -36,13 +36,12 @@ export interface Field<T, Optional extends boolean = boolean> {
 }
 
 /** The tweaks a table entry may carry. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the value type names the field
 export interface FieldSettings<T> {
   /** JSON key, when it differs from the field's name. */
   json?: string;
   /** False leaves the field out of equality. */
   compared?: boolean;
-  /** The value of a missing constructor option. */
-  fallback?: () => T;
 }
 
 export type FieldTable = Record<string, Field<unknown>>;
@@ -76,23 +75,22 @@ export function field<T>(
     json: settings.json,
     compared: settings.compared ?? true,
     writtenFirst: false,
-    fallback: settings.fallback,
+    fallback: undefined,
     read,
     write,
   };
 }
 
-/** Like `field`, with a fallback for a missing option and a missing key alike. */
-function withFallback<T>(
-  read: (map: JsonObject, key: string) => T | undefined,
-  write: (value: T) => JsonValue | undefined,
-  fallback: () => T,
-  settings: FieldSettings<T>,
-): Field<T, true> {
+/** `inner` with `fallback` for a missing key and a missing option alike. */
+function or<T>(inner: Field<T | undefined>, fallback: () => T): Field<T, true> {
   return {
-    ...field<T>((m, k) => read(m, k) ?? fallback(), write, settings),
+    json: inner.json,
+    compared: inner.compared,
+    writtenFirst: inner.writtenFirst,
     fallback,
-  } as Field<T, true>;
+    read: (map, key) => inner.read(map, key) ?? fallback(),
+    write: (v) => inner.write(v),
+  };
 }
 
 const same = <T extends JsonValue>(v: T | undefined): T | undefined => v;
@@ -134,8 +132,8 @@ function defined<T>(inner: Field<T | undefined>): Field<T, false> {
 export const fields = {
   int: (s?: FieldSettings<number | undefined>) => field(optInt, same, s),
   reqInt: (s?: FieldSettings<number>) => field(reqInt, same, s),
-  intOr: (fallback: number, s: FieldSettings<number> = {}) =>
-    withFallback(optInt, same, () => fallback, s),
+  intOr: (fallback: number, s?: FieldSettings<number | undefined>) =>
+    or(field(optInt, same, s), () => fallback),
   /** Written with a fraction; reads only numbers written with one. */
   float: (s?: FieldSettings<number | undefined>) => field(optDouble, floatOut, s),
   reqFloat: (s?: FieldSettings<number>) => field(reqDouble, floatOut, s),
@@ -143,8 +141,8 @@ export const fields = {
   reqString: (s?: FieldSettings<string>) => field(reqString, same, s),
   bool: (s?: FieldSettings<boolean | undefined>) => field(optBool, same, s),
   reqBool: (s?: FieldSettings<boolean>) => field(reqBool, same, s),
-  boolOr: (fallback: boolean, s: FieldSettings<boolean> = {}) =>
-    withFallback(optBool, same, () => fallback, s),
+  boolOr: (fallback: boolean, s?: FieldSettings<boolean | undefined>) =>
+    or(field(optBool, same, s), () => fallback),
   /** A string value read through `type` (whose reader decides what an unknown string gives). */
   enumOf: <M>(type: SourceEnum<M>, s?: FieldSettings<M>) =>
     field<M>(
@@ -170,6 +168,7 @@ export const fields = {
     s?: FieldSettings<L>,
   ) => field<L>(reader, (v) => v?.map((e) => e.toSource()), s),
   defined,
+  or,
   /** The entity's own id: written first, read last, never compared. */
   eid: () =>
     ({ ...field(optString, same, { compared: false }), writtenFirst: true }) as Field<

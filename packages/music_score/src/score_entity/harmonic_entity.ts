@@ -1,49 +1,30 @@
-import { dropNulls, optInt, optString, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
 import { HarmonicPitchTypeExt, type HarmonicPitchType } from "./enum/harmonic_pitch_type";
 
-export interface HarmonicEntityOptions {
-  harmonicPitchType: HarmonicPitchType;
-  artificialGroup?: number;
-  baseString?: number;
-}
+// Written by its member name, read through its own reader.
+const harmonicPitchTypeSource = {
+  fromSource: (value: string | undefined) => HarmonicPitchTypeExt.fromSource(value),
+  toSource: (type: HarmonicPitchType) => type.name,
+};
+
+const harmonicFields = {
+  harmonicPitchType: f.defined(f.enumOf(harmonicPitchTypeSource)),
+  artificialGroup: f.int(),
+  baseString: f.int(),
+};
+
+export type HarmonicEntityOptions = FieldOptions<typeof harmonicFields>;
 
 /**
  * The harmonic role of a pitch. In an artificial harmonic the touching pitch belongs to the base
  * pitch of the same note with the same `artificialGroup`.
  */
-export class HarmonicEntity extends BaseEntity implements SourceWritable {
-  harmonicPitchType: HarmonicPitchType;
-  artificialGroup: number | undefined;
-  baseString: number | undefined;
-
-  constructor({ harmonicPitchType, artificialGroup, baseString }: HarmonicEntityOptions) {
-    super();
-    this.harmonicPitchType = harmonicPitchType;
-    this.artificialGroup = artificialGroup;
-    this.baseString = baseString;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.harmonicPitchType, this.artificialGroup, this.baseString];
-  }
-
+export class HarmonicEntity extends entityOf(harmonicFields) {
   /** The mark, or undefined when "harmonicPitchType" is missing or names no role. */
   static fromSource(map: JsonObject): HarmonicEntity | undefined {
-    const harmonicPitchType = HarmonicPitchTypeExt.fromSource(optString(map, "harmonicPitchType"));
-    if (harmonicPitchType === undefined) return undefined;
-    return new HarmonicEntity({
-      harmonicPitchType,
-      artificialGroup: optInt(map, "artificialGroup"),
-      baseString: optInt(map, "baseString"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      harmonicPitchType: this.harmonicPitchType.name,
-      artificialGroup: this.artificialGroup,
-      baseString: this.baseString,
-    });
+    if (HarmonicPitchTypeExt.fromSource(optString(map, "harmonicPitchType")) === undefined)
+      return undefined;
+    return new HarmonicEntity(readFields(harmonicFields, map));
   }
 }

@@ -1,38 +1,20 @@
-import { reqEntity, reqInt, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { readFields, reqEntity, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
 import { PitchEntity } from "./pitch_entity";
 
-export interface StringDataEntityOptions {
-  string: number;
-  pitchEntity: PitchEntity;
-}
+// Both keys are required.
+const stringDataFields = {
+  /** The string number, 1 for the first string. */
+  string: f.reqInt(),
+  /** The pitch of the open string. */
+  pitchEntity: f.entity((m, k) => reqEntity(m, k, PitchEntity.fromSource)),
+};
+
+export type StringDataEntityOptions = FieldOptions<typeof stringDataFields>;
 
 /** One open string of a fretted instrument. */
-export class StringDataEntity extends BaseEntity implements SourceWritable {
-  /** The string number, 1 for the first string. */
-  string: number;
-  /** The pitch of the open string. */
-  pitchEntity: PitchEntity;
-
-  constructor({ string, pitchEntity }: StringDataEntityOptions) {
-    super();
-    this.string = string;
-    this.pitchEntity = pitchEntity;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.string, this.pitchEntity];
-  }
-
-  /** Both keys are required. */
+export class StringDataEntity extends entityOf(stringDataFields) {
   static fromSource(map: JsonObject): StringDataEntity {
-    return new StringDataEntity({
-      string: reqInt(map, "string"),
-      pitchEntity: reqEntity(map, "pitchEntity", PitchEntity.fromSource),
-    });
-  }
-
-  toSource(): JsonObject {
-    return { string: this.string, pitchEntity: this.pitchEntity.toSource() };
+    return new StringDataEntity(readFields(stringDataFields, map));
   }
 }
