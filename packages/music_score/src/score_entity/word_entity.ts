@@ -1,48 +1,20 @@
-import { dropNulls, optString, reqInt, reqString, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { PositionExt, type Position } from "./base/position";
+import { readFields, reqString, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
 
-export interface WordEntityOptions {
-  text: string;
-  noteId: number;
-  placement?: Position;
-  eid?: string;
-}
+const wordFields = {
+  noteId: f.reqInt(),
+  text: f.reqString(),
+  placement: f.placement(),
+  eid: f.eid(),
+};
+
+export type WordEntityOptions = FieldOptions<typeof wordFields>;
 
 /** Free text at a note of a part. */
-export class WordEntity extends BaseEntity implements SourceWritable {
-  text: string;
-  noteId: number;
-  placement: Position | undefined;
-  eid: string | undefined;
-
-  constructor(options: WordEntityOptions) {
-    super();
-    this.text = options.text;
-    this.noteId = options.noteId;
-    this.placement = options.placement;
-    this.eid = options.eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.text, this.noteId, this.placement];
-  }
-
+export class WordEntity extends entityOf(wordFields) {
   static fromSource(map: JsonObject): WordEntity {
-    return new WordEntity({
-      text: reqString(map, "text"),
-      noteId: reqInt(map, "noteId"),
-      placement: PositionExt.fromSource(optString(map, "placement")),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      noteId: this.noteId,
-      text: this.text,
-      placement: this.placement && PositionExt.toSource(this.placement),
-    });
+    // The text is checked before the note, though written after it.
+    reqString(map, "text");
+    return new WordEntity(readFields(wordFields, map));
   }
 }
