@@ -24,8 +24,10 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly json: string | undefined;
   /** Whether the field takes part in `props` (equality and hash). */
   readonly compared: boolean;
-  /** Whether it is written before the other fields though read after them (the eid). */
+  /** Whether it is written before the other fields. */
   readonly writtenFirst: boolean;
+  /** Whether it is read after the other fields. */
+  readonly readLast: boolean;
   /** The value a missing option takes. */
   readonly fallback: (() => T) | undefined;
   /** Phantom: whether the constructor option may be left out. */
@@ -75,6 +77,7 @@ export function field<T>(
     json: settings.json,
     compared: settings.compared ?? true,
     writtenFirst: false,
+    readLast: false,
     fallback: undefined,
     read,
     write,
@@ -87,6 +90,7 @@ function or<T>(inner: Field<T | undefined>, fallback: () => T): Field<T, true> {
     json: inner.json,
     compared: inner.compared,
     writtenFirst: inner.writtenFirst,
+    readLast: inner.readLast,
     fallback,
     read: (map, key) => inner.read(map, key) ?? fallback(),
     write: (v) => inner.write(v),
@@ -117,6 +121,7 @@ function defined<T>(inner: Field<T | undefined>): Field<T, false> {
     json: inner.json,
     compared: inner.compared,
     writtenFirst: inner.writtenFirst,
+    readLast: inner.readLast,
     fallback: undefined,
     read(map, key) {
       const v = inner.read(map, key);
@@ -130,6 +135,8 @@ function defined<T>(inner: Field<T | undefined>): Field<T, false> {
 
 /** The kinds of field a document entity is made of. */
 export const fields = {
+  /** A field of its own reader and writer. */
+  custom: field,
   int: (s?: FieldSettings<number | undefined>) => field(optInt, same, s),
   reqInt: (s?: FieldSettings<number>) => field(reqInt, same, s),
   intOr: (fallback: number, s?: FieldSettings<number | undefined>) =>
@@ -170,11 +177,11 @@ export const fields = {
   defined,
   or,
   /** The entity's own id: written first, read last, never compared. */
-  eid: () =>
-    ({ ...field(optString, same, { compared: false }), writtenFirst: true }) as Field<
-      string | undefined,
-      true
-    >,
+  eid: (): Field<string | undefined, true> => ({
+    ...field(optString, same, { compared: false }),
+    writtenFirst: true,
+    readLast: true,
+  }),
 };
 
 function keyOf(name: string, f: Field<unknown>): string {
@@ -184,13 +191,11 @@ function keyOf(name: string, f: Field<unknown>): string {
 /** The constructor options held in `map`, read field by field in table order (the eid last). */
 export function readFields<T extends FieldTable>(table: T, map: JsonObject): FieldOptions<T> {
   const out: Record<string, unknown> = {};
-  let late: string | undefined;
-  for (const name in table) {
-    const f = table[name]!;
-    if (f.writtenFirst) late = name;
-    else out[name] = f.read(map, keyOf(name, f));
-  }
-  if (late !== undefined) out[late] = table[late]!.read(map, keyOf(late, table[late]!));
+  for (const last of [false, true])
+    for (const name in table) {
+      const f = table[name]!;
+      if (f.readLast === last) out[name] = f.read(map, keyOf(name, f));
+    }
   return out as FieldOptions<T>;
 }
 

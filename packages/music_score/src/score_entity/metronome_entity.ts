@@ -1,6 +1,6 @@
 import {
-  dropNulls,
   getOwn,
+  type FieldOptions,
   intDiv,
   MICROSECONDS_PER_MINUTE,
   optInt,
@@ -12,16 +12,20 @@ import {
 import type { Copy } from "../common/copy";
 import { uuid } from "../common/uuid";
 import { BeatTypeModelExt } from "../score_model/beat_type_model_ext";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { BeatTypeExt, type BeatType } from "./enum/beat_type";
+import { entityOf, f } from "./base/entity_fields";
+import { BeatTypeExt } from "./enum/beat_type";
 
-export interface MetronomeEntityOptions {
-  beatUnit: BeatType;
-  beatUnitDot?: number;
-  perMinute: number;
-  offset: number;
-  eid?: string;
-}
+const metronomeFields = {
+  beatUnit: f.defined(f.enumOf(BeatTypeExt)),
+  perMinute: f.reqInt(),
+  /** Dots of the beat unit; any value but 0 counts as one dot. */
+  beatUnitDot: f.int(),
+  /** Tick within the measure. */
+  offset: f.reqInt(),
+  eid: f.eid(),
+};
+
+export type MetronomeEntityOptions = FieldOptions<typeof metronomeFields>;
 
 export interface MetronomeReadOptions {
   /** Give a mark without an "eid" key a new random eid; copies ask for it, documents do not. */
@@ -29,28 +33,7 @@ export interface MetronomeReadOptions {
 }
 
 /** A metronome mark of a measure: a note value, its dots and a count per minute. */
-export class MetronomeEntity extends BaseEntity implements SourceWritable, Copy<MetronomeEntity> {
-  beatUnit: BeatType;
-  /** Dots of the beat unit; any value but 0 counts as one dot. */
-  beatUnitDot: number | undefined;
-  perMinute: number;
-  /** Tick within the measure. */
-  offset: number;
-  eid: string | undefined;
-
-  constructor(options: MetronomeEntityOptions) {
-    super();
-    this.beatUnit = options.beatUnit;
-    this.beatUnitDot = options.beatUnitDot;
-    this.perMinute = options.perMinute;
-    this.offset = options.offset;
-    this.eid = options.eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.beatUnit, this.beatUnitDot, this.perMinute, this.offset];
-  }
-
+export class MetronomeEntity extends entityOf(metronomeFields) implements Copy<MetronomeEntity> {
   /**
    * The mark, or undefined when its note value is missing or unknown or it has no "perMinute":
    * measures leave such marks out.
@@ -72,16 +55,6 @@ export class MetronomeEntity extends BaseEntity implements SourceWritable, Copy<
         ? uuid()
         : undefined;
     return new MetronomeEntity({ beatUnit, beatUnitDot, perMinute, offset, eid });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      beatUnit: BeatTypeExt.toSource(this.beatUnit),
-      perMinute: this.perMinute,
-      beatUnitDot: this.beatUnitDot,
-      offset: this.offset,
-    });
   }
 
   /** A copy read back from what the mark writes; a mark without an eid gets a new one. */

@@ -1,35 +1,27 @@
-import { dropNulls, optInt, optString, reqString, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { optInt, optString, reqString, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
 import { PartGroupSymbolType } from "./enum/part_group_symbol_type";
 import { PartGroupTypeExt, type PartGroupType } from "./enum/part_group_type";
 
-export interface PartGroupEntityOptions {
-  groupSymbol: PartGroupSymbolType;
-  type: PartGroupType;
-  number?: number;
-  eid?: string;
-}
+// Both written by their member names.
+const partGroupFields = {
+  groupSymbol: f.custom(
+    (m, k) => PartGroupSymbolType.parse(reqString(m, k)),
+    (symbol: PartGroupSymbolType) => symbol.name,
+  ),
+  type: f.custom(
+    (m, k) => PartGroupTypeExt.fromSource(reqString(m, k)),
+    (type: PartGroupType) => type.name,
+  ),
+  /** Pairs a start mark with the stop mark of the same number. */
+  number: f.intOr(1),
+  eid: f.eid(),
+};
+
+export type PartGroupEntityOptions = FieldOptions<typeof partGroupFields>;
 
 /** One end of a group of parts: a start mark on its first part or a stop mark on its last. */
-export class PartGroupEntity extends BaseEntity implements SourceWritable {
-  groupSymbol: PartGroupSymbolType;
-  type: PartGroupType;
-  /** Pairs a start mark with the stop mark of the same number. */
-  number: number;
-  eid: string | undefined;
-
-  constructor(options: PartGroupEntityOptions) {
-    super();
-    this.groupSymbol = options.groupSymbol;
-    this.type = options.type;
-    this.number = options.number ?? 1;
-    this.eid = options.eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.groupSymbol, this.type, this.number];
-  }
-
+export class PartGroupEntity extends entityOf(partGroupFields) {
   /**
    * Reads a group mark, or undefined when its symbol is unknown. The type is checked first, so an
    * unknown type fails the read even for a mark that would be dropped.
@@ -41,14 +33,5 @@ export class PartGroupEntity extends BaseEntity implements SourceWritable {
     const eid = optString(map, "eid");
     if (groupSymbol === undefined) return undefined;
     return new PartGroupEntity({ groupSymbol, type, number, eid });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      groupSymbol: this.groupSymbol.name,
-      type: this.type.name,
-      number: this.number,
-    });
   }
 }

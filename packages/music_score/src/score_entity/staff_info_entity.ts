@@ -1,50 +1,30 @@
-import {
-  describeJson,
-  dropNulls,
-  optInt,
-  optList,
-  optString,
-  reqInt,
-  type JsonObject,
-} from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { describeJson, optList, readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
 import { ScoreType, ScoreTypeStringExt } from "./enum/score_type";
 
-export interface StaffInfoEntityOptions {
-  staffId: number;
-  scoreType?: ScoreType;
-  staffLines?: number;
-  staffName?: string;
-  linkedTo?: number[];
-  eid?: string;
-}
+// Written by its member name; an unknown or missing one reads as the five-line staff.
+const scoreTypeSource = {
+  fromSource: (value: string | undefined) => ScoreTypeStringExt.scoreType(value) ?? ScoreType.stave,
+  toSource: (type: ScoreType) => type.name,
+};
+
+const staffInfoFields = {
+  /** Unique within the part; notes and marks name their staff by it. */
+  staffId: f.reqInt(),
+  // Written second, read last.
+  eid: { ...f.eid(), writtenFirst: false },
+  scoreType: f.or(f.enumOf(scoreTypeSource), () => ScoreType.stave),
+  /** Absent means the default of the staff's kind (see `realStaffLines`). */
+  staffLines: f.int(),
+  staffName: f.string(),
+  /** Ids of the staves this staff is linked to. */
+  linkedTo: f.custom(readIds, (ids) => ids && [...ids]),
+};
+
+export type StaffInfoEntityOptions = FieldOptions<typeof staffInfoFields>;
 
 /** One staff of a part. */
-export class StaffInfoEntity extends BaseEntity implements SourceWritable {
-  /** Unique within the part; notes and marks name their staff by it. */
-  staffId: number;
-  scoreType: ScoreType;
-  /** Absent means the default of the staff's kind (see `realStaffLines`). */
-  staffLines: number | undefined;
-  staffName: string | undefined;
-  /** Ids of the staves this staff is linked to. */
-  linkedTo: number[] | undefined;
-  eid: string | undefined;
-
-  constructor(options: StaffInfoEntityOptions) {
-    super();
-    this.staffId = options.staffId;
-    this.scoreType = options.scoreType ?? ScoreType.stave;
-    this.staffLines = options.staffLines;
-    this.staffName = options.staffName;
-    this.linkedTo = options.linkedTo;
-    this.eid = options.eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.staffId, this.scoreType, this.staffLines, this.staffName, this.linkedTo];
-  }
-
+export class StaffInfoEntity extends entityOf(staffInfoFields) {
   /** Orders staves by id. */
   compareTo(other: StaffInfoEntity): number {
     return Math.sign(this.staffId - other.staffId);
@@ -63,25 +43,7 @@ export class StaffInfoEntity extends BaseEntity implements SourceWritable {
   }
 
   static fromSource(map: JsonObject): StaffInfoEntity {
-    return new StaffInfoEntity({
-      staffId: reqInt(map, "staffId"),
-      scoreType: ScoreTypeStringExt.scoreType(optString(map, "scoreType")) ?? ScoreType.stave,
-      staffLines: optInt(map, "staffLines"),
-      staffName: optString(map, "staffName"),
-      linkedTo: readIds(map, "linkedTo"),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      staffId: this.staffId,
-      eid: this.eid,
-      scoreType: this.scoreType.name,
-      staffLines: this.staffLines,
-      staffName: this.staffName,
-      linkedTo: this.linkedTo ? [...this.linkedTo] : undefined,
-    });
+    return new StaffInfoEntity(readFields(staffInfoFields, map));
   }
 }
 
