@@ -7,6 +7,8 @@ import {
   reqInt,
   reqString,
   ScoreParseException,
+  writeFields,
+  type FieldValues,
   type JsonObject,
 } from "@uke/core";
 import { ArcoEntity } from "../arco_entity";
@@ -14,8 +16,8 @@ import { ArpeggioEntity } from "../arpeggio_entity";
 import { BowEntity } from "../bow/bow_entity";
 import { BreathMarkEntity } from "../breath_mark_entity";
 import { BrushEntity } from "../brush_entity";
-import { BeamTypeExt, type BeamType } from "../enum/beam_type";
-import { BeatType, BeatTypeExt } from "../enum/beat_type";
+import { BeamTypeExt } from "../enum/beam_type";
+import { BeatTypeExt, type BeatType } from "../enum/beat_type";
 import { ScoreType } from "../enum/score_type";
 import { ExpressionMarkEntity } from "../expression_mark_entity";
 import { GraceEntity } from "../grace_entity";
@@ -30,58 +32,84 @@ import type { StaffInfoEntity } from "../staff_info_entity";
 import { TonguingEntity } from "../tonguing_entity";
 import { TremoloEntity } from "../tremolo_entity";
 import { TurnEntity } from "../turn_entity";
-import { BaseEntity, type SourceWritable } from "./base_entity";
+import { entityOf, f } from "./entity_fields";
 import type { BasePitchEntity } from "./base_pitch_entity";
-import { DirectionExt, type Direction } from "./direction";
+import { DirectionExt } from "./direction";
 import { TupletEntity } from "./tuplet_entity";
 
-/** Every field of a note; `P` is the pitch class of its notation. */
-export interface BaseNoteFields<P extends BasePitchEntity = BasePitchEntity> {
-  eid: string | undefined;
-  id: number;
-  /** Empty for a rest. */
-  pitchList: P[];
-  beatType: BeatType;
-  /** Ticks from the start of the measure. */
-  refPos: number;
-  /** Ticks; counted as 0 where lengths are added up when missing. */
-  duration: number | undefined;
-  /** The `staffId` of the note's staff. */
-  staff: number | undefined;
-  stemDir: Direction | undefined;
-  beam: BeamType | undefined;
-  /** Number of augmentation dots. */
-  dot: number | undefined;
-  voice: number | undefined;
-  tuplet: TupletEntity | undefined;
-  /** Carried through unchanged. */
-  beamIndex: number | undefined;
-  frontGraceNote: GraceEntity | undefined;
-  backGraceNote: GraceEntity | undefined;
-  arpeggio: ArpeggioEntity | undefined;
-  slap: SlapEntity | undefined;
-  brush: BrushEntity | undefined;
-  visible: boolean;
-  /** The note is the rest of a whole measure. */
-  measureRest: boolean | undefined;
-  turn: TurnEntity | undefined;
-  mordent: MordentEntity | undefined;
-  tonguing: TonguingEntity | undefined;
-  sordino: SordinoEntity | undefined;
-  breathMark: BreathMarkEntity | undefined;
-  pizzicato: PizzicatoEntity | undefined;
-  arco: ArcoEntity | undefined;
-  /** Id of a chord diagram of the part. */
-  chordDiagramId: number | undefined;
-  expressionMark: ExpressionMarkEntity | undefined;
-  /** Guzheng trill on the note. */
-  zhengTrill: boolean | undefined;
-  /** An element of a kind that no bow class reads stays in the list as undefined. */
-  bowList: (BowEntity | undefined)[] | undefined;
-  harmonicPlayTypeEntity: HarmonicPlayTypeEntity | undefined;
-  harmonicSoundingEntity: HarmonicSoundingEntity | undefined;
-  tremolo: TremoloEntity | undefined;
+/** The grace group written under a note: only one that holds notes. */
+function graceSource(grace: GraceEntity | undefined): JsonObject | undefined {
+  return grace !== undefined && grace.notes.length > 0 ? grace.toSource() : undefined;
 }
+
+// Grace groups are read with the note's part and depth, so `_readPlain` reads the note; the table
+// gives the fields, equality and the writer (in the document's key order).
+const grace = () =>
+  f.custom((): GraceEntity | undefined => undefined, graceSource, { compared: false });
+
+const noteTable = {
+  // Unlike the marks, a note's eid takes part in its equality.
+  eid: { ...f.eid(), compared: true },
+  id: f.reqInt(),
+  /** Empty for a rest; written by `toSource` around the rest flag. */
+  pitchList: f.or(
+    f.custom(
+      (): BasePitchEntity[] | undefined => undefined,
+      () => undefined,
+    ),
+    () => [],
+  ),
+  beatType: f.defined(f.enumOf(BeatTypeExt, { json: "type" })),
+  /** Ticks from the start of the measure. */
+  refPos: f.reqInt(),
+  /** Ticks; counted as 0 where lengths are added up when missing. */
+  duration: f.int(),
+  /** The `staffId` of the note's staff. */
+  staff: f.int(),
+  stemDir: f.enumOf(DirectionExt, { json: "stem" }),
+  beam: f.enumOf(BeamTypeExt),
+  /** Number of augmentation dots. */
+  dot: f.int(),
+  voice: f.int(),
+  tuplet: f.present(TupletEntity.fromSource, { json: "timeMod" }),
+  /** Carried through unchanged. */
+  beamIndex: f.int(),
+  arpeggio: f.present(ArpeggioEntity.fromSource),
+  slap: f.present(SlapEntity.fromSource),
+  brush: f.present(BrushEntity.fromSource),
+  visible: f.boolOr(true),
+  turn: f.present(TurnEntity.fromSource),
+  mordent: f.present(MordentEntity.fromSource),
+  tonguing: f.present(TonguingEntity.fromSource),
+  sordino: f.present(SordinoEntity.fromSource),
+  breathMark: f.present(BreathMarkEntity.fromSource),
+  pizzicato: f.present(PizzicatoEntity.fromSource),
+  arco: f.present(ArcoEntity.fromSource),
+  frontGraceNote: grace(),
+  backGraceNote: grace(),
+  /** The note is the rest of a whole measure. */
+  measureRest: f.bool(),
+  /** Id of a chord diagram of the part. */
+  chordDiagramId: f.int(),
+  expressionMark: f.present(ExpressionMarkEntity.fromSource),
+  /** An element of a kind that no bow class reads stays in the list as undefined. */
+  bowList: f.custom(
+    (m, k) => presentEntities(m, k, BowEntity.fromSource),
+    (list: (BowEntity | undefined)[] | undefined) =>
+      list?.flatMap((b) => (b === undefined ? [] : [b.toSource()])),
+  ),
+  /** Guzheng trill on the note. */
+  zhengTrill: f.bool(),
+  harmonicPlayTypeEntity: f.present(HarmonicPlayTypeEntity.fromSource),
+  harmonicSoundingEntity: f.present(HarmonicSoundingEntity.fromSource),
+  tremolo: f.present(TremoloEntity.fromSource),
+};
+
+/** Every field of a note; `P` is the pitch class of its notation. */
+export type BaseNoteFields<P extends BasePitchEntity = BasePitchEntity> = Omit<
+  FieldValues<typeof noteTable>,
+  "pitchList"
+> & { pitchList: P[] };
 
 /** Constructor options: every field must be given except those named in `D`, which default to absent. */
 export type NoteOptions<P extends BasePitchEntity, D extends keyof BaseNoteFields<P>> = Omit<
@@ -111,42 +139,7 @@ export type NoteBuilders = Readonly<Partial<Record<ScoreType["name"], NoteBuilde
 
 /** A copy of every field of `note`, for the builders and factories of the notation classes. */
 export function noteFields<P extends BasePitchEntity>(note: BaseNoteEntity<P>): BaseNoteFields<P> {
-  return {
-    eid: note.eid,
-    id: note.id,
-    pitchList: note.pitchList,
-    beatType: note.beatType,
-    refPos: note.refPos,
-    duration: note.duration,
-    staff: note.staff,
-    stemDir: note.stemDir,
-    beam: note.beam,
-    dot: note.dot,
-    voice: note.voice,
-    tuplet: note.tuplet,
-    beamIndex: note.beamIndex,
-    frontGraceNote: note.frontGraceNote,
-    backGraceNote: note.backGraceNote,
-    arpeggio: note.arpeggio,
-    slap: note.slap,
-    brush: note.brush,
-    visible: note.visible,
-    measureRest: note.measureRest,
-    turn: note.turn,
-    mordent: note.mordent,
-    tonguing: note.tonguing,
-    sordino: note.sordino,
-    breathMark: note.breathMark,
-    pizzicato: note.pizzicato,
-    arco: note.arco,
-    chordDiagramId: note.chordDiagramId,
-    expressionMark: note.expressionMark,
-    zhengTrill: note.zhengTrill,
-    bowList: note.bowList,
-    harmonicPlayTypeEntity: note.harmonicPlayTypeEntity,
-    harmonicSoundingEntity: note.harmonicSoundingEntity,
-    tremolo: note.tremolo,
-  };
+  return note.fieldValues() as BaseNoteFields<P>;
 }
 
 function readBeatType(map: JsonObject): BeatType {
@@ -156,87 +149,14 @@ function readBeatType(map: JsonObject): BeatType {
   return beatType;
 }
 
-/** The grace group written under a note: only one that holds notes. */
-function graceSource(grace: GraceEntity | undefined): JsonObject | undefined {
-  return grace !== undefined && grace.notes.length > 0 ? grace.toSource() : undefined;
-}
-
 /** One note, chord or rest of a measure, with the marks attached to the note as a whole. */
-export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity>
-  extends BaseEntity
-  implements SourceWritable, BaseNoteFields<P>
-{
-  eid: string | undefined;
-  id: number;
-  pitchList: P[];
-  beatType: BeatType;
-  refPos: number;
-  duration: number | undefined;
-  staff: number | undefined;
-  stemDir: Direction | undefined;
-  beam: BeamType | undefined;
-  dot: number | undefined;
-  voice: number | undefined;
-  tuplet: TupletEntity | undefined;
-  beamIndex: number | undefined;
-  frontGraceNote: GraceEntity | undefined;
-  backGraceNote: GraceEntity | undefined;
-  arpeggio: ArpeggioEntity | undefined;
-  slap: SlapEntity | undefined;
-  brush: BrushEntity | undefined;
-  visible: boolean;
-  measureRest: boolean | undefined;
-  turn: TurnEntity | undefined;
-  mordent: MordentEntity | undefined;
-  tonguing: TonguingEntity | undefined;
-  sordino: SordinoEntity | undefined;
-  breathMark: BreathMarkEntity | undefined;
-  pizzicato: PizzicatoEntity | undefined;
-  arco: ArcoEntity | undefined;
-  chordDiagramId: number | undefined;
-  expressionMark: ExpressionMarkEntity | undefined;
-  zhengTrill: boolean | undefined;
-  bowList: (BowEntity | undefined)[] | undefined;
-  harmonicPlayTypeEntity: HarmonicPlayTypeEntity | undefined;
-  harmonicSoundingEntity: HarmonicSoundingEntity | undefined;
-  tremolo: TremoloEntity | undefined;
+export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends entityOf(
+  noteTable,
+) {
+  declare pitchList: P[];
 
   constructor(options: BaseNoteEntityOptions<P>) {
-    super();
-    this.eid = options.eid;
-    this.id = options.id;
-    this.pitchList = options.pitchList ?? [];
-    this.beatType = options.beatType;
-    this.refPos = options.refPos;
-    this.duration = options.duration;
-    this.staff = options.staff;
-    this.stemDir = options.stemDir;
-    this.beam = options.beam;
-    this.dot = options.dot;
-    this.voice = options.voice;
-    this.tuplet = options.tuplet;
-    this.beamIndex = options.beamIndex;
-    this.frontGraceNote = options.frontGraceNote;
-    this.backGraceNote = options.backGraceNote;
-    this.arpeggio = options.arpeggio;
-    this.slap = options.slap;
-    this.brush = options.brush;
-    this.visible = options.visible;
-    this.measureRest = options.measureRest;
-    this.turn = options.turn;
-    this.mordent = options.mordent;
-    this.tonguing = options.tonguing;
-    this.sordino = options.sordino;
-    this.breathMark = options.breathMark;
-    this.pizzicato = options.pizzicato;
-    this.arco = options.arco;
-    this.chordDiagramId = options.chordDiagramId;
-    this.expressionMark = options.expressionMark;
-    this.zhengTrill = options.zhengTrill;
-    this.bowList = options.bowList;
-    this.harmonicPlayTypeEntity = options.harmonicPlayTypeEntity;
-    this.harmonicSoundingEntity = options.harmonicSoundingEntity;
-    this.tremolo = options.tremolo;
+    super(options);
   }
 
   get isRest(): boolean {
@@ -246,44 +166,6 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity>
   /** By position, then by id. */
   compareTo(other: BaseNoteEntity<BasePitchEntity>): number {
     return Math.sign(this.refPos - other.refPos || this.id - other.id);
-  }
-
-  // The grace groups take no part.
-  get props(): readonly unknown[] {
-    return [
-      this.eid,
-      this.id,
-      this.pitchList,
-      this.beatType,
-      this.refPos,
-      this.duration,
-      this.staff,
-      this.stemDir,
-      this.beam,
-      this.dot,
-      this.voice,
-      this.tuplet,
-      this.beamIndex,
-      this.arpeggio,
-      this.slap,
-      this.brush,
-      this.visible,
-      this.turn,
-      this.mordent,
-      this.tonguing,
-      this.sordino,
-      this.breathMark,
-      this.pizzicato,
-      this.arco,
-      this.measureRest,
-      this.chordDiagramId,
-      this.expressionMark,
-      this.zhengTrill,
-      this.tremolo,
-      this.bowList,
-      this.harmonicPlayTypeEntity,
-      this.harmonicSoundingEntity,
-    ];
   }
 
   /**
@@ -373,44 +255,13 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity>
   }
 
   /** A rest is written with "rest": true instead of its (empty) pitch list. */
-  toSource(): JsonObject {
+  override toSource(): JsonObject {
+    const { eid, id, ...rest } = writeFields(noteTable, this.fieldValues());
     return dropNulls({
-      eid: this.eid,
-      id: this.id,
-      // Two entries rather than a spread of either, which makes every note's source a slow object.
-      rest: this.isRest ? true : undefined,
-      pitchList: this.isRest ? undefined : this.pitchList.map((p) => p.toSource()),
-      type: BeatTypeExt.toSource(this.beatType),
-      refPos: this.refPos,
-      duration: this.duration,
-      staff: this.staff,
-      stem: this.stemDir && DirectionExt.toSource(this.stemDir),
-      beam: this.beam && BeamTypeExt.toSource(this.beam),
-      dot: this.dot,
-      voice: this.voice,
-      timeMod: this.tuplet?.toSource(),
-      beamIndex: this.beamIndex,
-      arpeggio: this.arpeggio?.toSource(),
-      slap: this.slap?.toSource(),
-      brush: this.brush?.toSource(),
-      visible: this.visible,
-      turn: this.turn?.toSource(),
-      mordent: this.mordent?.toSource(),
-      tonguing: this.tonguing?.toSource(),
-      sordino: this.sordino?.toSource(),
-      breathMark: this.breathMark?.toSource(),
-      pizzicato: this.pizzicato?.toSource(),
-      arco: this.arco?.toSource(),
-      frontGraceNote: graceSource(this.frontGraceNote),
-      backGraceNote: graceSource(this.backGraceNote),
-      measureRest: this.measureRest,
-      chordDiagramId: this.chordDiagramId,
-      expressionMark: this.expressionMark?.toSource(),
-      bowList: this.bowList?.flatMap((b) => (b === undefined ? [] : [b.toSource()])),
-      zhengTrill: this.zhengTrill,
-      harmonicPlayTypeEntity: this.harmonicPlayTypeEntity?.toSource(),
-      harmonicSoundingEntity: this.harmonicSoundingEntity?.toSource(),
-      tremolo: this.tremolo?.toSource(),
+      eid,
+      id,
+      ...(this.isRest ? { rest: true } : { pitchList: this.pitchList.map((p) => p.toSource()) }),
+      ...rest,
     });
   }
 }

@@ -1,4 +1,11 @@
-import { entityClass, fields, type FieldTable, type JsonObject } from "@uke/core";
+import {
+  entityClass,
+  fields,
+  type FieldSettings,
+  type FieldTable,
+  type JsonObject,
+  type SourceObject,
+} from "@uke/core";
 import { presentEntities, presentEntity } from "../present_entry";
 import { BaseEntity } from "./base_entity";
 import { PositionExt } from "./position";
@@ -13,11 +20,15 @@ export const f = {
   ...fields,
   placement: () => fields.enumOf(PositionExt),
   /** A map that may be missing but, when present, must be a map (null fails). */
-  present: <E extends { toSource(): JsonObject }>(reader: (map: JsonObject) => E) =>
-    fields.entity((m, k) => presentEntity(m, k, reader)),
+  present: <E extends SourceObject | undefined>(
+    reader: (map: JsonObject) => E,
+    s?: FieldSettings<E | undefined>,
+  ) => fields.entity((m, k) => presentEntity(m, k, reader), s),
   /** A list of maps that may be missing but, when present, must be a list (null fails). */
-  presentList: <E extends { toSource(): JsonObject }>(reader: (map: JsonObject) => E) =>
-    fields.list((m, k) => presentEntities(m, k, reader)),
+  presentList: <E extends SourceObject>(
+    reader: (map: JsonObject) => E,
+    s?: FieldSettings<E[] | undefined>,
+  ) => fields.list((m, k) => presentEntities(m, k, reader), s),
 };
 
 /** The fields of a mark that holds only where it stands. */
