@@ -170,7 +170,7 @@ export const fields = {
     s?: FieldSettings<E>,
   ) => field<E>(reader, (v) => v?.toSource(), s),
   /** A list of maps read by `reader`. */
-  list: <E extends SourceObject, L extends E[] | undefined>(
+  list: <L extends SourceObject[] | undefined>(
     reader: (map: JsonObject, key: string) => L,
     s?: FieldSettings<L>,
   ) => field<L>(reader, (v) => v?.map((e) => e.toSource()), s),

@@ -10,8 +10,12 @@ import {
   reqEntity,
   reqList,
   reqString,
+  readFields,
+  writeFields,
+  type FieldOptions,
   type JsonObject,
   type JsonValue,
+  type SourceObject,
 } from "@uke/core";
 import { ClefType, ClefTypeExt } from "../base_music_theory/clef_type";
 import { KeyType } from "../base_music_theory/key_type";
@@ -22,7 +26,7 @@ import {
   StrongAccentEntity,
   TenutoEntity,
 } from "./accent_entity";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { entityOf, f } from "./base/entity_fields";
 import { CharsWedgeEntity } from "./chars_wedge_entity";
 import { DynamicEntity } from "./dynamic_entity";
 import { EndingEntity } from "./ending_entity";
@@ -52,69 +56,8 @@ import { VibratoEntity } from "./vibrato_entity";
 import { WedgeEntity } from "./wedge_entity";
 import { WordEntity } from "./word_entity";
 
-/** The notation elements of a part, kept in the part's "modifier" object. */
-export interface PartElementLists {
-  slurs?: SlurEntity[];
-  ties?: TieEntity[];
-  words?: WordEntity[];
-  staccatos?: StaccatoEntity[];
-  tenutos?: TenutoEntity[];
-  accents?: AccentEntity[];
-  strongAccents?: StrongAccentEntity[];
-  staccatissimos?: StaccatissimoEntity[];
-  fermatas?: FermataEntity[];
-  pedals?: PedalEntity[];
-  octaveShifts?: OctaveShiftEntity[];
-  dynamics?: DynamicEntity[];
-  wedges?: WedgeEntity[];
-  charsWedges?: CharsWedgeEntity[];
-  endings?: EndingEntity[];
-  trills?: TrillEntity[];
-  vibratos?: VibratoEntity[];
-  fingeringReserveList?: FingeringReserveEntity[];
-  handMarkList?: HandMarkRangeEntity[];
-}
-
-export interface PartEntityOptions extends PartElementLists {
-  id: string;
-  measures: BaseMeasureEntity[];
-  partInstrument: PartInstrument;
-  staffInfoList: StaffInfoEntity[];
-  clef?: ClefType;
-  keyShowType?: KeyShowType;
-  partGroupList?: PartGroupEntity[];
-  chordDiagramList?: ChordGUUIEntity[];
-  lyrics?: LyricsEntity;
-  eid?: string;
-}
-
-/** A pedal press and its release, either side possibly missing. */
+/** A press of the pedal and its release, either side possibly missing. */
 export type PedalGroup = [PedalEntity | undefined, PedalEntity | undefined];
-
-type ListKey = keyof PartElementLists;
-
-// The element lists in their order inside "modifier": field and document key.
-const modifierKeys: readonly (readonly [ListKey, string])[] = [
-  ["slurs", "slurs"],
-  ["ties", "ties"],
-  ["words", "wordList"],
-  ["staccatos", "staccatoList"],
-  ["tenutos", "tenutoList"],
-  ["accents", "accentList"],
-  ["strongAccents", "strongAccentList"],
-  ["staccatissimos", "staccatissimoList"],
-  ["fermatas", "fermataList"],
-  ["pedals", "pedalList"],
-  ["octaveShifts", "octaveShiftList"],
-  ["dynamics", "dynamicList"],
-  ["wedges", "wedgeList"],
-  ["charsWedges", "charsWedgeList"],
-  ["endings", "endingList"],
-  ["trills", "trillMarkList"],
-  ["vibratos", "vibratoList"],
-  ["fingeringReserveList", "fingeringReserveList"],
-  ["handMarkList", "handMarkList"],
-];
 
 const has = (map: JsonObject, key: string) => {
   const v = getOwn(map, key);
@@ -159,41 +102,72 @@ function readTies(modifier: JsonObject): TieEntity[] | undefined {
   return ties.length > 0 ? ties : undefined;
 }
 
-function readElementLists(modifier: JsonObject): PartElementLists {
-  return {
-    slurs: readFiltered(modifier, "slurs", hasNoteIds, SlurEntity.fromSource),
-    ties: readTies(modifier),
-    words: readList(modifier, "wordList", WordEntity.fromSource),
-    staccatos: readList(modifier, "staccatoList", StaccatoEntity.fromSource),
-    tenutos: readList(modifier, "tenutoList", TenutoEntity.fromSource),
-    accents: readList(modifier, "accentList", AccentEntity.fromSource),
-    strongAccents: readList(modifier, "strongAccentList", StrongAccentEntity.fromSource),
-    staccatissimos: readList(modifier, "staccatissimoList", StaccatissimoEntity.fromSource),
-    fermatas: readList(modifier, "fermataList", FermataEntity.fromSource),
-    pedals: readList(modifier, "pedalList", PedalEntity.fromSource),
-    octaveShifts: readList(modifier, "octaveShiftList", OctaveShiftEntity.fromSource),
-    dynamics: readList(modifier, "dynamicList", DynamicEntity.fromSource),
-    wedges: readList(modifier, "wedgeList", WedgeEntity.fromSource),
-    charsWedges: readList(modifier, "charsWedgeList", CharsWedgeEntity.fromSource),
-    endings: readList(modifier, "endingList", EndingEntity.fromSource),
-    trills: readList(modifier, "trillMarkList", TrillEntity.fromSource),
-    vibratos: readList(modifier, "vibratoList", VibratoEntity.fromSource),
-    fingeringReserveList: readList(
-      modifier,
-      "fingeringReserveList",
-      FingeringReserveEntity.fromSource,
-    ),
-    handMarkList: readFiltered(
-      modifier,
-      "handMarkList",
-      (m) => hasNoteIds(m) && readsAsHand(getOwn(m, "hand")),
-      HandMarkRangeEntity.fromSource,
-    ),
-  };
-}
-
 const readsAsHand = (v: JsonValue | undefined) =>
   typeof v === "string" && HandMarkHandExt.fromSource(v) !== undefined;
+
+/** A list of the part under `json`, read by `read`. */
+const list = <L extends SourceObject[] | undefined>(
+  read: (map: JsonObject, key: string) => L,
+  json?: string,
+) => f.list(read, { json });
+const listOf = <E extends SourceObject>(reader: (map: JsonObject) => E, json?: string) =>
+  list((m, k) => readList(m, k, reader), json);
+
+// The notation elements of a part, in their order inside its "modifier" object.
+const modifierFields = {
+  slurs: list((m, k) => readFiltered(m, k, hasNoteIds, SlurEntity.fromSource)),
+  ties: list(readTies),
+  words: listOf(WordEntity.fromSource, "wordList"),
+  staccatos: listOf(StaccatoEntity.fromSource, "staccatoList"),
+  tenutos: listOf(TenutoEntity.fromSource, "tenutoList"),
+  accents: listOf(AccentEntity.fromSource, "accentList"),
+  strongAccents: listOf(StrongAccentEntity.fromSource, "strongAccentList"),
+  staccatissimos: listOf(StaccatissimoEntity.fromSource, "staccatissimoList"),
+  fermatas: listOf(FermataEntity.fromSource, "fermataList"),
+  pedals: listOf(PedalEntity.fromSource, "pedalList"),
+  octaveShifts: listOf(OctaveShiftEntity.fromSource, "octaveShiftList"),
+  dynamics: listOf(DynamicEntity.fromSource, "dynamicList"),
+  wedges: listOf(WedgeEntity.fromSource, "wedgeList"),
+  charsWedges: listOf(CharsWedgeEntity.fromSource, "charsWedgeList"),
+  endings: listOf(EndingEntity.fromSource, "endingList"),
+  trills: listOf(TrillEntity.fromSource, "trillMarkList"),
+  vibratos: listOf(VibratoEntity.fromSource, "vibratoList"),
+  fingeringReserveList: listOf(FingeringReserveEntity.fromSource),
+  handMarkList: list((m, k) =>
+    readFiltered(
+      m,
+      k,
+      (h) => hasNoteIds(h) && readsAsHand(getOwn(h, "hand")),
+      HandMarkRangeEntity.fromSource,
+    ),
+  ),
+};
+
+/** The notation elements of a part, kept in the part's "modifier" object. */
+export type PartElementLists = FieldOptions<typeof modifierFields>;
+
+// The part's own keys in writing order ("modifier" goes after the groups). The reader is written
+// out: measures are read with the part's staves and a part of several staves gets a brace.
+const ownFields = {
+  eid: f.eid(),
+  id: f.reqString(),
+  partInstrument: f.entity((m, k) => reqEntity(m, k, PartInstrument.fromSource)),
+  clef: f.or(f.enumOf(ClefTypeExt), () => ClefType.treble),
+  keyShowType: f.custom(
+    (m, k) => KeyShowTypeStringExt.keyShowType(optString(m, k)),
+    (type: KeyShowType | undefined) => type?.name,
+  ),
+  staffInfoList: list((m, k) => reqEntities(m, k, StaffInfoEntity.fromSource)),
+  measures: list((): BaseMeasureEntity[] => []),
+  partGroupList: list((): PartGroupEntity[] | undefined => undefined),
+  /** The chord diagrams that notes of the part refer to. */
+  chordDiagramList: listOf(ChordGUUIEntity.fromSource),
+  lyrics: f.entity(readLyrics),
+};
+
+const partFields = { ...ownFields, ...modifierFields };
+
+export type PartEntityOptions = FieldOptions<typeof partFields>;
 
 /** "lyrics" may hold null (no lyrics) but nothing else than an object. */
 function readLyrics(map: JsonObject): LyricsEntity | undefined {
@@ -206,105 +180,9 @@ function readLyrics(map: JsonObject): LyricsEntity | undefined {
 }
 
 /** One part of a score: its staves, groups, instrument, measures and notation elements. */
-export class PartEntity extends BaseEntity implements SourceWritable, PartElementLists {
+export class PartEntity extends entityOf(partFields) {
   /** Working data of the score model; never read, written, copied or compared. */
   pedalsGroups: PedalGroup[] | undefined;
-  eid: string | undefined;
-  id: string;
-  clef: ClefType;
-  measures: BaseMeasureEntity[];
-  partInstrument: PartInstrument;
-  keyShowType: KeyShowType | undefined;
-  staffInfoList: StaffInfoEntity[];
-  partGroupList: PartGroupEntity[] | undefined;
-  slurs: SlurEntity[] | undefined;
-  ties: TieEntity[] | undefined;
-  words: WordEntity[] | undefined;
-  staccatos: StaccatoEntity[] | undefined;
-  tenutos: TenutoEntity[] | undefined;
-  accents: AccentEntity[] | undefined;
-  strongAccents: StrongAccentEntity[] | undefined;
-  staccatissimos: StaccatissimoEntity[] | undefined;
-  fermatas: FermataEntity[] | undefined;
-  pedals: PedalEntity[] | undefined;
-  octaveShifts: OctaveShiftEntity[] | undefined;
-  dynamics: DynamicEntity[] | undefined;
-  wedges: WedgeEntity[] | undefined;
-  charsWedges: CharsWedgeEntity[] | undefined;
-  endings: EndingEntity[] | undefined;
-  trills: TrillEntity[] | undefined;
-  vibratos: VibratoEntity[] | undefined;
-  fingeringReserveList: FingeringReserveEntity[] | undefined;
-  handMarkList: HandMarkRangeEntity[] | undefined;
-  /** The chord diagrams that notes of the part refer to. */
-  chordDiagramList: ChordGUUIEntity[] | undefined;
-  lyrics: LyricsEntity | undefined;
-
-  constructor(options: PartEntityOptions) {
-    super();
-    this.eid = options.eid;
-    this.id = options.id;
-    this.clef = options.clef ?? ClefType.treble;
-    this.measures = options.measures;
-    this.partInstrument = options.partInstrument;
-    this.keyShowType = options.keyShowType;
-    this.staffInfoList = options.staffInfoList;
-    this.partGroupList = options.partGroupList;
-    this.slurs = options.slurs;
-    this.ties = options.ties;
-    this.words = options.words;
-    this.staccatos = options.staccatos;
-    this.tenutos = options.tenutos;
-    this.accents = options.accents;
-    this.strongAccents = options.strongAccents;
-    this.staccatissimos = options.staccatissimos;
-    this.fermatas = options.fermatas;
-    this.pedals = options.pedals;
-    this.octaveShifts = options.octaveShifts;
-    this.dynamics = options.dynamics;
-    this.wedges = options.wedges;
-    this.charsWedges = options.charsWedges;
-    this.endings = options.endings;
-    this.trills = options.trills;
-    this.vibratos = options.vibratos;
-    this.fingeringReserveList = options.fingeringReserveList;
-    this.handMarkList = options.handMarkList;
-    this.chordDiagramList = options.chordDiagramList;
-    this.lyrics = options.lyrics;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.partInstrument,
-      this.measures,
-      this.clef,
-      this.slurs,
-      this.ties,
-      this.words,
-      this.octaveShifts,
-      this.dynamics,
-      this.wedges,
-      this.charsWedges,
-      this.endings,
-      this.staccatos,
-      this.tenutos,
-      this.accents,
-      this.strongAccents,
-      this.staccatissimos,
-      this.fermatas,
-      this.pedals,
-      this.keyShowType,
-      this.trills,
-      this.vibratos,
-      this.fingeringReserveList,
-      this.handMarkList,
-      this.chordDiagramList,
-      this.lyrics,
-      this.staffInfoList,
-      this.partGroupList,
-    ];
-  }
 
   /**
    * Reads a part. Slurs, ties and hand marks without both note ids, hand marks of another hand,
@@ -336,7 +214,7 @@ export class PartEntity extends BaseEntity implements SourceWritable, PartElemen
     }
     const clef = ClefTypeExt.fromSource(optString(map, "clef"));
     const modifier = optMap(map, "modifier");
-    const lists = modifier === undefined ? {} : readElementLists(modifier);
+    const lists = modifier === undefined ? {} : readFields(modifierFields, modifier);
     const lyrics = readLyrics(map);
     const chordDiagramList = readList(map, "chordDiagramList", ChordGUUIEntity.fromSource);
     const eid = optString(map, "eid");
@@ -356,25 +234,14 @@ export class PartEntity extends BaseEntity implements SourceWritable, PartElemen
   }
 
   /** "modifier" is always written, {} when the part has no element lists. */
-  toSource(): JsonObject {
-    const modifier: Record<string, JsonValue | undefined> = {};
-    for (const [field, key] of modifierKeys) {
-      modifier[key] = (this[field] as readonly SourceWritable[] | undefined)?.map((e) =>
-        e.toSource(),
-      );
-    }
+  override toSource(): JsonObject {
+    const values = this.fieldValues();
+    const { chordDiagramList, lyrics, ...head } = writeFields(ownFields, values);
     return dropNulls({
-      eid: this.eid,
-      id: this.id,
-      partInstrument: this.partInstrument.toSource(),
-      clef: ClefTypeExt.toSource(this.clef),
-      keyShowType: this.keyShowType?.name,
-      staffInfoList: this.staffInfoList.map((s) => s.toSource()),
-      measures: this.measures.map((m) => m.toSource()),
-      partGroupList: this.partGroupList?.map((g) => g.toSource()),
-      modifier: dropNulls(modifier),
-      chordDiagramList: this.chordDiagramList?.map((c) => c.toSource()),
-      lyrics: this.lyrics?.toSource(),
+      ...head,
+      modifier: writeFields(modifierFields, values),
+      chordDiagramList,
+      lyrics,
     });
   }
 

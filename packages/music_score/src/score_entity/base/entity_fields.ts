@@ -8,7 +8,7 @@ import {
 } from "@uke/core";
 import { presentEntities, presentEntity } from "../present_entry";
 import { BaseEntity } from "./base_entity";
-import { PositionExt } from "./position";
+import { PositionExt, type Position } from "./position";
 
 /** The base class of a document entity made of the fields of `table`. */
 export function entityOf<T extends FieldTable>(table: T) {
@@ -18,7 +18,7 @@ export function entityOf<T extends FieldTable>(table: T) {
 /** The field kinds of the score document: the generic ones and the document's own. */
 export const f = {
   ...fields,
-  placement: () => fields.enumOf(PositionExt),
+  placement: (s?: FieldSettings<Position | undefined>) => fields.enumOf(PositionExt, s),
   /** A map that may be missing but, when present, must be a map (null fails). */
   present: <E extends SourceObject | undefined>(
     reader: (map: JsonObject) => E,

@@ -1,52 +1,32 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
+import { optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { uuid } from "../../common/uuid";
-import { BaseEntity, type SourceWritable } from "../base/base_entity";
-import { PositionExt, type Position } from "../base/position";
+import { entityOf, f } from "../base/entity_fields";
 import { StickTypeExt, type StickType } from "../enum/stick_type";
 
-export interface StickEntityOptions {
-  type: StickType;
-  placement?: Position;
-  eid?: string;
-}
+// Written by its member name, read through its own reader.
+const stickTypeSource = {
+  fromSource: (value: string | undefined) => StickTypeExt.fromSource(value),
+  toSource: (type: StickType) => type.name,
+};
+
+const stickFields = {
+  type: f.defined(f.enumOf(stickTypeSource, { json: "stickType" })),
+  placement: f.placement({ json: "position" }),
+  eid: f.eid(),
+};
+
+export type StickEntityOptions = FieldOptions<typeof stickFields>;
 
 /** The sticking of a percussion pitch: which hand strikes. */
-export class StickEntity extends BaseEntity implements SourceWritable {
-  type: StickType;
-  /** Written under "position". */
-  placement: Position | undefined;
-  eid: string | undefined;
-
-  constructor({ type, placement, eid }: StickEntityOptions) {
-    super();
-    this.type = type;
-    this.placement = placement;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.type, this.placement];
-  }
-
+export class StickEntity extends entityOf(stickFields) {
   /**
    * The sticking, or undefined when "stickType" is missing or names no hand. With
    * `autoGenerateEID`, a sticking without "eid" gets a new one.
    */
   static fromSource(map: JsonObject, autoGenerateEID = false): StickEntity | undefined {
-    const type = StickTypeExt.fromSource(optString(map, "stickType"));
-    if (type === undefined) return undefined;
-    return new StickEntity({
-      type,
-      placement: PositionExt.fromSource(optString(map, "position")),
-      eid: optString(map, "eid") ?? (autoGenerateEID ? uuid() : undefined),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      stickType: this.type.name,
-      position: this.placement && PositionExt.toSource(this.placement),
-    });
+    if (StickTypeExt.fromSource(optString(map, "stickType")) === undefined) return undefined;
+    const options = readFields(stickFields, map);
+    options.eid ??= autoGenerateEID ? uuid() : undefined;
+    return new StickEntity(options);
   }
 }
