@@ -1,50 +1,36 @@
-import { describeJson, dropNulls, getOwn, optString, reqInt, type JsonObject } from "@uke/core";
+import {
+  describeJson,
+  getOwn,
+  optString,
+  reqInt,
+  type FieldOptions,
+  type JsonObject,
+} from "@uke/core";
 import type { Copy } from "../common/copy";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { PositionExt, type Position } from "./base/position";
-import { BeatTypeExt, type BeatType } from "./enum/beat_type";
-import { LanguageExt, type Language } from "./enum/language";
-import { TempoMarkTypeExt, type TempoMarkType } from "./enum/tempo_mark_type";
+import { entityOf, f } from "./base/entity_fields";
+import { PositionExt } from "./base/position";
+import { BeatTypeExt } from "./enum/beat_type";
+import { LanguageExt } from "./enum/language";
+import { TempoMarkTypeExt } from "./enum/tempo_mark_type";
 
-export interface TempoMarkEntityOptions {
-  beatUnit: BeatType;
-  perMinute: number;
-  placement?: Position;
-  offset: number;
-  type: TempoMarkType;
-  language: Language;
-  eid?: string;
-}
+const tempoMarkFields = {
+  /** The note value the figure counts. */
+  beatUnit: f.defined(f.enumOf(BeatTypeExt)),
+  /** Beats per minute. */
+  perMinute: f.reqInt(),
+  placement: f.placement(),
+  /** Tick within the measure. */
+  offset: f.reqInt(),
+  type: f.enumOf(TempoMarkTypeExt),
+  /** Whether the term is shown in Chinese or Italian. */
+  language: f.enumOf(LanguageExt),
+  eid: f.eid(),
+};
+
+export type TempoMarkEntityOptions = FieldOptions<typeof tempoMarkFields>;
 
 /** A tempo term of a measure (allegro ...) with its metronome figure. */
-export class TempoMarkEntity extends BaseEntity implements SourceWritable, Copy<TempoMarkEntity> {
-  /** The note value the figure counts. */
-  beatUnit: BeatType;
-  /** Beats per minute. */
-  perMinute: number;
-  placement: Position | undefined;
-  /** Tick within the measure. */
-  offset: number;
-  type: TempoMarkType;
-  /** Whether the term is shown in Chinese or Italian. */
-  language: Language;
-  eid: string | undefined;
-
-  constructor(options: TempoMarkEntityOptions) {
-    super();
-    this.beatUnit = options.beatUnit;
-    this.perMinute = options.perMinute;
-    this.placement = options.placement;
-    this.offset = options.offset;
-    this.type = options.type;
-    this.language = options.language;
-    this.eid = options.eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.beatUnit, this.perMinute, this.placement, this.offset, this.type, this.language];
-  }
-
+export class TempoMarkEntity extends entityOf(tempoMarkFields) implements Copy<TempoMarkEntity> {
   /** Fails with a type error on a missing or unknown note value and on non-integer numbers. */
   static fromSource(map: JsonObject): TempoMarkEntity {
     const beatUnit = BeatTypeExt.fromSource(optString(map, "beatUnit"));
@@ -63,29 +49,9 @@ export class TempoMarkEntity extends BaseEntity implements SourceWritable, Copy<
     return new TempoMarkEntity({ beatUnit, perMinute, placement, offset, type, language, eid });
   }
 
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      beatUnit: BeatTypeExt.toSource(this.beatUnit),
-      perMinute: this.perMinute,
-      placement: this.placement && PositionExt.toSource(this.placement),
-      offset: this.offset,
-      type: TempoMarkTypeExt.toSource(this.type),
-      language: LanguageExt.toSource(this.language),
-    });
-  }
-
   /** A field-by-field copy that keeps the eid. */
   copy(): TempoMarkEntity {
-    return new TempoMarkEntity({
-      beatUnit: this.beatUnit,
-      perMinute: this.perMinute,
-      placement: this.placement,
-      offset: this.offset,
-      type: this.type,
-      language: this.language,
-      eid: this.eid,
-    });
+    return new TempoMarkEntity(this.fieldValues());
   }
 }
 
