@@ -1,7 +1,5 @@
 import { type FieldOptions, type JsonObject } from "@uke/core";
-import { readFields } from "@uke/core";
-import { uuid } from "../common/uuid";
-import { entityOf, f } from "./base/entity_fields";
+import { entityOf, f, readMakingEid } from "./base/entity_fields";
 
 const fingeringFields = {
   /** The finger's label as written. */
@@ -16,8 +14,6 @@ export type FingeringEntityOptions = FieldOptions<typeof fingeringFields>;
 export class FingeringEntity extends entityOf(fingeringFields) {
   /** With `autoGenerateEID`, a fingering without "eid" gets a new one. */
   static fromSource(map: JsonObject, autoGenerateEID = false): FingeringEntity {
-    const options = readFields(fingeringFields, map);
-    options.eid ??= autoGenerateEID ? uuid() : undefined;
-    return new FingeringEntity(options);
+    return new FingeringEntity(readMakingEid(fingeringFields, map, autoGenerateEID));
   }
 }

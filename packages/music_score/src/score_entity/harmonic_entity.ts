@@ -1,15 +1,9 @@
 import { optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
-import { HarmonicPitchTypeExt, type HarmonicPitchType } from "./enum/harmonic_pitch_type";
-
-// Written by its member name, read through its own reader.
-const harmonicPitchTypeSource = {
-  fromSource: (value: string | undefined) => HarmonicPitchTypeExt.fromSource(value),
-  toSource: (type: HarmonicPitchType) => type.name,
-};
+import { HarmonicPitchTypeExt } from "./enum/harmonic_pitch_type";
 
 const harmonicFields = {
-  harmonicPitchType: f.defined(f.enumOf(harmonicPitchTypeSource)),
+  harmonicPitchType: f.defined(f.named(HarmonicPitchTypeExt)),
   artificialGroup: f.int(),
   baseString: f.int(),
 };

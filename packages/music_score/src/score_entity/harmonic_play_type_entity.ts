@@ -1,15 +1,9 @@
 import { optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
-import { HarmonicPlayTypeExt, type HarmonicPlayType } from "./enum/harmonic_play_type";
-
-// Written by its member name, read through its own reader.
-const harmonicPlayTypeSource = {
-  fromSource: (value: string | undefined) => HarmonicPlayTypeExt.fromSource(value),
-  toSource: (type: HarmonicPlayType) => type.name,
-};
+import { HarmonicPlayTypeExt } from "./enum/harmonic_play_type";
 
 const harmonicPlayTypeFields = {
-  harmonicPlayType: f.defined(f.enumOf(harmonicPlayTypeSource)),
+  harmonicPlayType: f.defined(f.named(HarmonicPlayTypeExt)),
   eid: f.eid(),
 };
 

@@ -2,18 +2,16 @@ import { describeJson, optList, readFields, type FieldOptions, type JsonObject }
 import { entityOf, f } from "./base/entity_fields";
 import { ScoreType, ScoreTypeStringExt } from "./enum/score_type";
 
-// Written by its member name; an unknown or missing one reads as the five-line staff.
-const scoreTypeSource = {
-  fromSource: (value: string | undefined) => ScoreTypeStringExt.scoreType(value) ?? ScoreType.stave,
-  toSource: (type: ScoreType) => type.name,
-};
-
 const staffInfoFields = {
   /** Unique within the part; notes and marks name their staff by it. */
   staffId: f.reqInt(),
   // Written second, read last.
   eid: { ...f.eid(), writtenFirst: false },
-  scoreType: f.or(f.enumOf(scoreTypeSource), () => ScoreType.stave),
+  /** Written by its name; an unknown or missing one reads as the five-line staff. */
+  scoreType: f.or(
+    f.named({ fromSource: (v) => ScoreTypeStringExt.scoreType(v) }),
+    () => ScoreType.stave,
+  ),
   /** Absent means the default of the staff's kind (see `realStaffLines`). */
   staffLines: f.int(),
   staffName: f.string(),

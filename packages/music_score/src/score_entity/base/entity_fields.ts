@@ -1,11 +1,14 @@
 import {
   entityClass,
   fields,
+  readFields,
+  type FieldOptions,
   type FieldSettings,
   type FieldTable,
   type JsonObject,
   type SourceObject,
 } from "@uke/core";
+import { uuid } from "../../common/uuid";
 import { presentEntities, presentEntity } from "../present_entry";
 import { BaseEntity } from "./base_entity";
 import { PositionExt, type Position } from "./position";
@@ -18,6 +21,11 @@ export function entityOf<T extends FieldTable>(table: T) {
 /** The field kinds of the score document: the generic ones and the document's own. */
 export const f = {
   ...fields,
+  /** A string value read through `type` and written by the member's name. */
+  named: <M extends { name: string }, R extends M | undefined>(
+    type: { fromSource(value: string | undefined): R },
+    s?: FieldSettings<R>,
+  ) => fields.enumOf<R>({ fromSource: (v) => type.fromSource(v), toSource: (m) => m.name }, s),
   placement: (s?: FieldSettings<Position | undefined>) => fields.enumOf(PositionExt, s),
   /** A map that may be missing but, when present, must be a map (null fails). */
   present: <E extends SourceObject | undefined>(
@@ -33,3 +41,14 @@ export const f = {
 
 /** The fields of a mark that holds only where it stands. */
 export const placementFields = { placement: f.placement(), eid: f.eid() };
+
+/** The options held in `map`; with `autoGenerateEID` (copies), an entity without "eid" gets one. */
+export function readMakingEid<T extends FieldTable & { eid: unknown }>(
+  table: T,
+  map: JsonObject,
+  autoGenerateEID: boolean,
+): FieldOptions<T> {
+  const options = readFields(table, map) as FieldOptions<T> & { eid?: string };
+  if (autoGenerateEID) options.eid ??= uuid();
+  return options;
+}

@@ -1,16 +1,9 @@
-import { optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
-import { uuid } from "../../common/uuid";
-import { entityOf, f } from "../base/entity_fields";
-import { StickTypeExt, type StickType } from "../enum/stick_type";
-
-// Written by its member name, read through its own reader.
-const stickTypeSource = {
-  fromSource: (value: string | undefined) => StickTypeExt.fromSource(value),
-  toSource: (type: StickType) => type.name,
-};
+import { optString, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f, readMakingEid } from "../base/entity_fields";
+import { StickTypeExt } from "../enum/stick_type";
 
 const stickFields = {
-  type: f.defined(f.enumOf(stickTypeSource, { json: "stickType" })),
+  type: f.defined(f.named(StickTypeExt, { json: "stickType" })),
   placement: f.placement({ json: "position" }),
   eid: f.eid(),
 };
@@ -25,8 +18,6 @@ export class StickEntity extends entityOf(stickFields) {
    */
   static fromSource(map: JsonObject, autoGenerateEID = false): StickEntity | undefined {
     if (StickTypeExt.fromSource(optString(map, "stickType")) === undefined) return undefined;
-    const options = readFields(stickFields, map);
-    options.eid ??= autoGenerateEID ? uuid() : undefined;
-    return new StickEntity(options);
+    return new StickEntity(readMakingEid(stickFields, map, autoGenerateEID));
   }
 }

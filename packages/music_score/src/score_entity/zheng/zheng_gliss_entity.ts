@@ -1,36 +1,18 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "../base/base_entity";
-import { ZhengGlissTypeExt, type ZhengGlissType } from "./zheng_gliss_type";
+import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { entityOf, f } from "../base/entity_fields";
+import { ZhengGlissTypeExt } from "./zheng_gliss_type";
 
-export interface ZhengGlissEntityOptions {
-  zhengGlissType: ZhengGlissType;
-  eid?: string;
-}
+const zhengGlissFields = {
+  /** Anything but "up" or "down" throws ScoreParseException. */
+  zhengGlissType: f.named(ZhengGlissTypeExt),
+  eid: f.eid(),
+};
 
-/** A guzheng glissando over the strings, attached to a note. */
-export class ZhengGlissEntity extends BaseEntity implements SourceWritable {
-  zhengGlissType: ZhengGlissType;
-  eid: string | undefined;
+export type ZhengGlissEntityOptions = FieldOptions<typeof zhengGlissFields>;
 
-  constructor({ zhengGlissType, eid }: ZhengGlissEntityOptions) {
-    super();
-    this.zhengGlissType = zhengGlissType;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.zhengGlissType];
-  }
-
-  /** Throws ScoreParseException unless "zhengGlissType" is "up" or "down". Never makes an eid. */
+/** A guzheng glissando over the strings, attached to a note. Never makes an eid. */
+export class ZhengGlissEntity extends entityOf(zhengGlissFields) {
   static fromSource(map: JsonObject): ZhengGlissEntity {
-    return new ZhengGlissEntity({
-      zhengGlissType: ZhengGlissTypeExt.fromSource(optString(map, "zhengGlissType")),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({ eid: this.eid, zhengGlissType: this.zhengGlissType.name });
+    return new ZhengGlissEntity(readFields(zhengGlissFields, map));
   }
 }

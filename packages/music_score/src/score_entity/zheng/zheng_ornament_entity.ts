@@ -1,45 +1,24 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
+import type { FieldOptions, JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
-import { uuid } from "../../common/uuid";
-import { BaseEntity, type SourceWritable } from "../base/base_entity";
-import { ZhengOrnamentTypeExt, type ZhengOrnamentType } from "./zheng_ornament_type";
+import { entityOf, f, readMakingEid } from "../base/entity_fields";
+import { ZhengOrnamentTypeExt } from "./zheng_ornament_type";
 
-export interface ZhengOrnamentEntityOptions {
-  zhengOrnamentType: ZhengOrnamentType;
-  eid?: string;
-}
+const zhengOrnamentFields = {
+  /** Anything but "preBeatHua" or "onBeatHua" throws ScoreParseException. */
+  zhengOrnamentType: f.named(ZhengOrnamentTypeExt),
+  eid: f.eid(),
+};
+
+export type ZhengOrnamentEntityOptions = FieldOptions<typeof zhengOrnamentFields>;
 
 /** A guzheng glide ornament between a note and the next. */
 export class ZhengOrnamentEntity
-  extends BaseEntity
-  implements SourceWritable, Copy<ZhengOrnamentEntity>
+  extends entityOf(zhengOrnamentFields)
+  implements Copy<ZhengOrnamentEntity>
 {
-  zhengOrnamentType: ZhengOrnamentType;
-  eid: string | undefined;
-
-  constructor({ zhengOrnamentType, eid }: ZhengOrnamentEntityOptions) {
-    super();
-    this.zhengOrnamentType = zhengOrnamentType;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.zhengOrnamentType];
-  }
-
-  /**
-   * Throws ScoreParseException unless "zhengOrnamentType" is "preBeatHua" or "onBeatHua". With
-   * `autoGenerateEID`, an ornament without "eid" gets a new one.
-   */
+  /** With `autoGenerateEID`, an ornament without "eid" gets a new one. */
   static fromSource(map: JsonObject, autoGenerateEID = false): ZhengOrnamentEntity {
-    return new ZhengOrnamentEntity({
-      zhengOrnamentType: ZhengOrnamentTypeExt.fromSource(optString(map, "zhengOrnamentType")),
-      eid: optString(map, "eid") ?? (autoGenerateEID ? uuid() : undefined),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({ eid: this.eid, zhengOrnamentType: this.zhengOrnamentType.name });
+    return new ZhengOrnamentEntity(readMakingEid(zhengOrnamentFields, map, autoGenerateEID));
   }
 
   /** Keeps the eid; an ornament without one gets a new one. */
