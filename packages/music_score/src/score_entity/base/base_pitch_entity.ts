@@ -66,6 +66,11 @@ export class BasePitchEntity<G extends BaseGlissEntity = BaseGlissEntity>
   }
 
   get props(): readonly unknown[] {
+    return [...this.markProps, this.eid];
+  }
+
+  /** The shared marks as they take part in equality; the notations add their own fields. */
+  protected get markProps(): readonly unknown[] {
     return [
       listOrAbsent(this.fingeringList),
       listOrAbsent(this.zhengFingeringList),
@@ -73,7 +78,6 @@ export class BasePitchEntity<G extends BaseGlissEntity = BaseGlissEntity>
       this.zhengTremolo,
       listOrAbsent(this.glissList),
       this.noteHead,
-      this.eid,
       this.harmonicEntity,
       this.parentheses,
     ];

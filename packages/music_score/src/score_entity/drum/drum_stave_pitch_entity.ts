@@ -1,10 +1,6 @@
 import { dropNulls, reqInt, type JsonObject } from "@uke/core";
 import { uuid } from "../../common/uuid";
-import {
-  BasePitchEntity,
-  listOrAbsent,
-  type BasePitchEntityOptions,
-} from "../base/base_pitch_entity";
+import { BasePitchEntity, type BasePitchEntityOptions } from "../base/base_pitch_entity";
 import { BaseGlissEntity } from "../base_gliss_entity";
 import { presentEntities } from "../present_entry";
 import { BaseStavePitchEntity } from "../stave/base_stave_pitch_entity";
@@ -28,18 +24,7 @@ export class DrumStavePitchEntity extends BaseStavePitchEntity {
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.drumId,
-      this.stickEntityList,
-      listOrAbsent(this.fingeringList),
-      listOrAbsent(this.zhengFingeringList),
-      listOrAbsent(this.slideEntityList),
-      this.zhengTremolo,
-      listOrAbsent(this.glissList),
-      this.noteHead,
-      this.harmonicEntity,
-      this.parentheses,
-    ];
+    return [this.drumId, this.stickEntityList, ...this.markProps];
   }
 
   /** "drumId" is a required integer; sticks of no known hand are dropped. */

@@ -1,7 +1,7 @@
 import type { JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
-import { BasePitchEntity, listOrAbsent } from "../base/base_pitch_entity";
+import { BasePitchEntity } from "../base/base_pitch_entity";
 import { BaseGlissEntity } from "../base_gliss_entity";
 
 /** A pitch on a staff of lines. */
@@ -10,16 +10,7 @@ export class BaseStavePitchEntity
   implements Copy<BaseStavePitchEntity>
 {
   override get props(): readonly unknown[] {
-    return [
-      listOrAbsent(this.fingeringList),
-      listOrAbsent(this.zhengFingeringList),
-      listOrAbsent(this.slideEntityList),
-      this.zhengTremolo,
-      listOrAbsent(this.glissList),
-      this.noteHead,
-      this.harmonicEntity,
-      this.parentheses,
-    ];
+    return this.markProps;
   }
 
   static override fromSource(map: JsonObject, autoGenerateEID = false): BaseStavePitchEntity {

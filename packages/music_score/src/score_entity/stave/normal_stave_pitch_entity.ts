@@ -8,11 +8,7 @@ import {
 } from "@uke/core";
 import { AccidentalExt, type Accidental } from "../../base_music_theory/accidental";
 import { uuid } from "../../common/uuid";
-import {
-  BasePitchEntity,
-  listOrAbsent,
-  type BasePitchEntityOptions,
-} from "../base/base_pitch_entity";
+import { BasePitchEntity, type BasePitchEntityOptions } from "../base/base_pitch_entity";
 import { BaseGlissEntity } from "../base_gliss_entity";
 import { ParenthesesTypeExt, type ParenthesesType } from "../enum/parentheses_type";
 import type { FingeringEntity } from "../fingering_entity";
@@ -46,19 +42,7 @@ export class NormalStavePitchEntity extends BaseStavePitchEntity {
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.line,
-      this.accidental,
-      this.accidentalParentheses,
-      listOrAbsent(this.fingeringList),
-      listOrAbsent(this.zhengFingeringList),
-      listOrAbsent(this.slideEntityList),
-      this.zhengTremolo,
-      listOrAbsent(this.glissList),
-      this.noteHead,
-      this.harmonicEntity,
-      this.parentheses,
-    ];
+    return [this.line, this.accidental, this.accidentalParentheses, ...this.markProps];
   }
 
   /** Lower lines first; on one line by the accidental's offset, flats before sharps. */

@@ -2,11 +2,7 @@ import { dropNulls, optBool, reqInt, type JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
 import type { OpenStringMidis } from "../../score_widget/utils";
-import {
-  BasePitchEntity,
-  listOrAbsent,
-  type BasePitchEntityOptions,
-} from "../base/base_pitch_entity";
+import { BasePitchEntity, type BasePitchEntityOptions } from "../base/base_pitch_entity";
 import type { BaseGlissEntity } from "../base_gliss_entity";
 import { TabGlissEntity } from "./tab_gliss_entity";
 
@@ -34,19 +30,7 @@ export class TabPitchEntity
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.string,
-      this.fret,
-      listOrAbsent(this.fingeringList),
-      listOrAbsent(this.zhengFingeringList),
-      listOrAbsent(this.slideEntityList),
-      this.zhengTremolo,
-      listOrAbsent(this.glissList),
-      this.noteHead,
-      this.hammerStart,
-      this.harmonicEntity,
-      this.parentheses,
-    ];
+    return [this.string, this.fret, this.hammerStart, ...this.markProps];
   }
 
   /** Higher string numbers first; against pitches of other notations, equal. */
