@@ -8,6 +8,7 @@ import {
   reqString,
   ScoreParseException,
   writeFields,
+  type FieldOptions,
   type FieldValues,
   type JsonObject,
 } from "@uke/core";
@@ -125,6 +126,11 @@ export type BaseNoteEntityOptions<P extends BasePitchEntity = BasePitchEntity> =
   BaseNoteDefaults
 >;
 
+/** The fields a note is built from: any left out are absent (or take their default). */
+type NoteInit<P extends BasePitchEntity> = Omit<FieldOptions<typeof noteTable>, "pitchList"> & {
+  pitchList?: P[];
+};
+
 /**
  * Builds the note of one notation from the plain note read from `map` (which still holds the
  * pitches and the notation's own keys).
@@ -155,7 +161,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
 ) {
   declare pitchList: P[];
 
-  constructor(options: BaseNoteEntityOptions<P>) {
+  // Takes any note's fields: the notation classes narrow what they ask for and drop what they never hold.
+  constructor(options: NoteInit<P>) {
     super(options);
   }
 

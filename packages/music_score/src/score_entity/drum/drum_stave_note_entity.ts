@@ -5,7 +5,15 @@ import { BaseStaveNoteEntity } from "../stave/base_stave_note_entity";
 import { DrumStavePitchEntity } from "./drum_stave_pitch_entity";
 
 /** Marks a percussion note never holds. */
-type DroppedMarks = "arco" | "breathMark" | "pizzicato" | "sordino" | "tonguing" | "tremolo";
+const droppedMarks = {
+  arco: undefined,
+  breathMark: undefined,
+  pizzicato: undefined,
+  sordino: undefined,
+  tonguing: undefined,
+  tremolo: undefined,
+};
+type DroppedMarks = keyof typeof droppedMarks;
 
 export type DrumStaveNoteEntityOptions = Omit<
   NoteOptions<DrumStavePitchEntity, "pitchList" | "bowList">,
@@ -18,36 +26,7 @@ export type DrumStaveNoteEntityOptions = Omit<
  */
 export class DrumStaveNoteEntity extends BaseStaveNoteEntity<DrumStavePitchEntity> {
   constructor(options: DrumStaveNoteEntityOptions) {
-    super({
-      eid: options.eid,
-      id: options.id,
-      pitchList: options.pitchList,
-      beatType: options.beatType,
-      refPos: options.refPos,
-      duration: options.duration,
-      staff: options.staff,
-      stemDir: options.stemDir,
-      beam: options.beam,
-      dot: options.dot,
-      voice: options.voice,
-      tuplet: options.tuplet,
-      beamIndex: options.beamIndex,
-      frontGraceNote: options.frontGraceNote,
-      backGraceNote: options.backGraceNote,
-      arpeggio: options.arpeggio,
-      slap: options.slap,
-      brush: options.brush,
-      visible: options.visible,
-      measureRest: options.measureRest,
-      turn: options.turn,
-      mordent: options.mordent,
-      chordDiagramId: options.chordDiagramId,
-      expressionMark: options.expressionMark,
-      zhengTrill: options.zhengTrill,
-      bowList: options.bowList,
-      harmonicPlayTypeEntity: options.harmonicPlayTypeEntity,
-      harmonicSoundingEntity: options.harmonicSoundingEntity,
-    });
+    super({ ...options, ...droppedMarks });
   }
 }
 
@@ -57,14 +36,5 @@ export function toDrumStave(plain: BaseNoteEntity, map: JsonObject): DrumStaveNo
     presentEntities(map, "pitchList", (m) => DrumStavePitchEntity.fromSource(m, false)) ?? [];
   // Percussion pitches compare equal; the stable sort keeps the document order.
   pitchList.sort((a, b) => a.compareTo(b));
-  const {
-    arco: _arco,
-    breathMark: _breathMark,
-    pizzicato: _pizzicato,
-    sordino: _sordino,
-    tonguing: _tonguing,
-    tremolo: _tremolo,
-    ...kept
-  } = noteFields(plain);
-  return new DrumStaveNoteEntity({ ...kept, pitchList });
+  return new DrumStaveNoteEntity({ ...noteFields(plain), ...droppedMarks, pitchList });
 }

@@ -28,14 +28,7 @@ export class JianpuNoteEntity extends BaseNoteEntity<JianpuPitchEntity> {
   zhengGlissEntity: ZhengGlissEntity | undefined;
 
   constructor({ zhengOrnamentEntity, zhengGlissEntity, ...options }: JianpuNoteEntityOptions) {
-    super({
-      ...options,
-      slap: options.slap,
-      zhengTrill: options.zhengTrill,
-      harmonicPlayTypeEntity: options.harmonicPlayTypeEntity,
-      harmonicSoundingEntity: options.harmonicSoundingEntity,
-      tremolo: undefined,
-    });
+    super({ ...options, tremolo: undefined });
     this.zhengOrnamentEntity = zhengOrnamentEntity;
     this.zhengGlissEntity = zhengGlissEntity;
   }

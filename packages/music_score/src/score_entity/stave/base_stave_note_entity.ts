@@ -10,8 +10,4 @@ export type BaseStaveNoteEntityOptions<P extends BaseStavePitchEntity = BaseStav
 /** A note on a staff of lines. */
 export class BaseStaveNoteEntity<
   P extends BaseStavePitchEntity = BaseStavePitchEntity,
-> extends BaseNoteEntity<P> {
-  constructor(options: BaseStaveNoteEntityOptions<P>) {
-    super({ ...options, arco: options.arco, pizzicato: options.pizzicato });
-  }
-}
+> extends BaseNoteEntity<P> {}

@@ -18,13 +18,7 @@ export type NormalStaveNoteEntityOptions = NoteOptions<
 /** A note of a five-line staff. */
 export class NormalStaveNoteEntity extends BaseStaveNoteEntity<NormalStavePitchEntity> {
   constructor(options: NormalStaveNoteEntityOptions) {
-    super({
-      ...options,
-      slap: options.slap,
-      zhengTrill: options.zhengTrill,
-      harmonicPlayTypeEntity: options.harmonicPlayTypeEntity,
-      harmonicSoundingEntity: options.harmonicSoundingEntity,
-    });
+    super(options);
   }
 }
 

@@ -5,7 +5,14 @@ import { presentEntities } from "../present_entry";
 import { TabPitchEntity } from "./tab_pitch_entity";
 
 /** Marks a tablature note never holds. */
-type DroppedMarks = "bowList" | "breathMark" | "sordino" | "tonguing" | "tremolo";
+const droppedMarks = {
+  bowList: undefined,
+  breathMark: undefined,
+  sordino: undefined,
+  tonguing: undefined,
+  tremolo: undefined,
+};
+type DroppedMarks = keyof typeof droppedMarks;
 type Positional = "beatType" | "duration" | "id" | "refPos" | "staff" | "voice";
 
 export type TabNoteEntityOptions = Partial<
@@ -23,37 +30,7 @@ export class TabNoteEntity extends BaseNoteEntity<TabPitchEntity> {
     voice: number | undefined,
     options: TabNoteEntityOptions = {},
   ) {
-    super({
-      eid: options.eid,
-      id,
-      pitchList: options.pitchList ?? [],
-      beatType,
-      refPos,
-      duration,
-      staff,
-      stemDir: options.stemDir,
-      beam: options.beam,
-      dot: options.dot,
-      voice,
-      tuplet: options.tuplet,
-      beamIndex: options.beamIndex,
-      frontGraceNote: options.frontGraceNote,
-      backGraceNote: options.backGraceNote,
-      arpeggio: options.arpeggio,
-      slap: options.slap,
-      brush: options.brush,
-      visible: options.visible ?? true,
-      measureRest: options.measureRest,
-      turn: options.turn,
-      mordent: options.mordent,
-      pizzicato: options.pizzicato,
-      arco: options.arco,
-      chordDiagramId: options.chordDiagramId,
-      expressionMark: options.expressionMark,
-      zhengTrill: options.zhengTrill,
-      harmonicPlayTypeEntity: options.harmonicPlayTypeEntity,
-      harmonicSoundingEntity: options.harmonicSoundingEntity,
-    });
+    super({ ...options, beatType, duration, id, refPos, staff, voice, ...droppedMarks });
   }
 }
 
@@ -62,19 +39,9 @@ export function toTab(plain: BaseNoteEntity, map: JsonObject): TabNoteEntity {
   const pitchList =
     presentEntities(map, "pitchList", (m) => TabPitchEntity.fromSource(m, false)) ?? [];
   pitchList.sort((a, b) => a.compareTo(b));
-  const {
-    beatType,
-    duration,
-    id,
-    refPos,
-    staff,
-    voice,
-    bowList: _bowList,
-    breathMark: _breathMark,
-    sordino: _sordino,
-    tonguing: _tonguing,
-    tremolo: _tremolo,
-    ...kept
-  } = noteFields(plain);
+  const { beatType, duration, id, refPos, staff, voice, ...kept } = {
+    ...noteFields(plain),
+    ...droppedMarks,
+  };
   return new TabNoteEntity(beatType, duration, id, refPos, staff, voice, { ...kept, pitchList });
 }
