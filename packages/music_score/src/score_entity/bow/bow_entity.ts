@@ -1,29 +1,16 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
+import { dropNulls, optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import type { MtElementDesc } from "../../music_theory_describe/mt_element_desc";
 import { EffectEventProductType } from "../../score_player/effect_event_product_type";
-import { BaseEntity, type SourceWritable } from "../base/base_entity";
-import { PositionExt, type Position } from "../base/position";
+import { entityOf, placementFields } from "../base/entity_fields";
 import { DrawTypeExt, type WholeBowDrawType } from "../enum/whole_bow_draw_type";
 
 // The four bowings share this file: the base reader picks the subclass, and keeping them together
 // spares the module cycle that base and subclasses in separate files would form.
 
-export interface BowEntityOptions {
-  placement?: Position;
-  eid?: string;
-}
+export type BowEntityOptions = FieldOptions<typeof placementFields>;
 
 /** A bowing mark on a note; each kind is its own element description. */
-export abstract class BowEntity extends BaseEntity implements SourceWritable, MtElementDesc {
-  placement: Position | undefined;
-  eid: string | undefined;
-
-  constructor({ placement, eid }: BowEntityOptions = {}) {
-    super();
-    this.placement = placement;
-    this.eid = eid;
-  }
-
+export abstract class BowEntity extends entityOf(placementFields) implements MtElementDesc {
   /** The JSON "type" of this kind. */
   abstract get type(): string;
 
@@ -31,10 +18,6 @@ export abstract class BowEntity extends BaseEntity implements SourceWritable, Mt
 
   get productType(): EffectEventProductType {
     return EffectEventProductType.none;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.placement];
   }
 
   /** The bow of the object's "type", or undefined for any other type or none. */
@@ -53,62 +36,45 @@ export abstract class BowEntity extends BaseEntity implements SourceWritable, Mt
     }
   }
 
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      placement: this.placement && PositionExt.toSource(this.placement),
-      type: this.type,
-    });
+  override toSource(): JsonObject {
+    return { ...super.toSource(), type: this.type };
   }
 }
 
 function readBase(map: JsonObject): BowEntityOptions {
-  return {
-    placement: PositionExt.fromSource(optString(map, "placement")),
-    eid: optString(map, "eid"),
-  };
+  return readFields(placementFields, map);
+}
+
+/** The base of a bow kind that holds nothing beyond the shared fields. */
+function plainBow(type: string, excelId: string) {
+  abstract class PlainBow extends BowEntity {
+    get type(): string {
+      return type;
+    }
+
+    get excelId(): string {
+      return excelId;
+    }
+  }
+  return PlainBow;
 }
 
 /** An up-bow mark. */
-export class UpBowEntity extends BowEntity {
-  get type(): string {
-    return "upBow";
-  }
-
-  get excelId(): string {
-    return "UpBow";
-  }
-
+export class UpBowEntity extends plainBow("upBow", "UpBow") {
   static override fromSource(map: JsonObject): UpBowEntity {
     return new UpBowEntity(readBase(map));
   }
 }
 
 /** A down-bow mark. */
-export class DownBowEntity extends BowEntity {
-  get type(): string {
-    return "downBow";
-  }
-
-  get excelId(): string {
-    return "DownBow";
-  }
-
+export class DownBowEntity extends plainBow("downBow", "DownBow") {
   static override fromSource(map: JsonObject): DownBowEntity {
     return new DownBowEntity(readBase(map));
   }
 }
 
 /** A half-bow mark. */
-export class HalfBowEntity extends BowEntity {
-  get type(): string {
-    return "halfBow";
-  }
-
-  get excelId(): string {
-    return "HalfBow";
-  }
-
+export class HalfBowEntity extends plainBow("halfBow", "HalfBow") {
   static override fromSource(map: JsonObject): HalfBowEntity {
     return new HalfBowEntity(readBase(map));
   }
