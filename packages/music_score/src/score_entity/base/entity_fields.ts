@@ -52,3 +52,6 @@ export function readMakingEid<T extends FieldTable & { eid: unknown }>(
   if (autoGenerateEID) options.eid ??= uuid();
   return options;
 }
+
+/** The fields of a mark that carries nothing but its element id. */
+export const eidFields = { eid: f.eid() };
