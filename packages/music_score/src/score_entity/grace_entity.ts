@@ -1,12 +1,12 @@
 import {
-  dropNulls,
   optInt,
   optList,
   optString,
   ScoreParseException,
+  type FieldOptions,
   type JsonObject,
 } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { entityOf, f } from "./base/entity_fields";
 import { BaseNoteEntity, type NoteBuilders } from "./base/base_note_entity";
 import { readMapList } from "./present_entry";
 import { SlurEntity } from "./slur_entity";
@@ -18,33 +18,22 @@ import type { StaffInfoEntity } from "./staff_info_entity";
  */
 export const MAX_GRACE_LEVEL = 1;
 
-export interface GraceEntityOptions {
-  notes?: BaseNoteEntity[];
-  grace?: number;
-  slurs?: SlurEntity[];
-  eid?: string;
-}
+// The notes are read with the holding note's staves and depth, so `fromSource` reads the group.
+const graceFields = {
+  notes: f.or(
+    f.list((): BaseNoteEntity[] | undefined => undefined),
+    () => [],
+  ),
+  /** The kind of grace: 2 (or none) is an acciaccatura, any other value an appoggiatura. */
+  grace: f.int(),
+  slurs: f.list((): SlurEntity[] | undefined => undefined),
+  eid: f.eid(),
+};
+
+export type GraceEntityOptions = FieldOptions<typeof graceFields>;
 
 /** The grace notes before or after a note, with the slurs between them and their main note. */
-export class GraceEntity extends BaseEntity implements SourceWritable {
-  notes: BaseNoteEntity[];
-  /** The kind of grace: 2 (or none) is an acciaccatura, any other value an appoggiatura. */
-  grace: number | undefined;
-  slurs: SlurEntity[] | undefined;
-  eid: string | undefined;
-
-  constructor({ notes = [], grace, slurs, eid }: GraceEntityOptions = {}) {
-    super();
-    this.notes = notes;
-    this.grace = grace;
-    this.slurs = slurs;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.notes, this.grace, this.slurs];
-  }
-
+export class GraceEntity extends entityOf(graceFields) {
   /**
    * Reads the group's notes with the staff list of the holding note's part. `level` is how deep
    * the group's notes stand below the measure's notes (1 for the grace notes of a main note); a
@@ -69,14 +58,5 @@ export class GraceEntity extends BaseEntity implements SourceWritable {
     const slurList = optList(map, "slurs");
     const slurs = slurList && readMapList(slurList, "slurs", SlurEntity.fromSource);
     return new GraceEntity({ notes, grace, slurs, eid: optString(map, "eid") });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      notes: this.notes.map((n) => n.toSource()),
-      grace: this.grace,
-      slurs: this.slurs?.map((s) => s.toSource()),
-    });
   }
 }
