@@ -3,7 +3,6 @@
 import { Equatable } from "./equality";
 import {
   describeJson,
-  dropNulls,
   getOwn,
   jsonFloat,
   optBool,
@@ -184,34 +183,59 @@ export const fields = {
   }),
 };
 
-function keyOf(name: string, f: Field<unknown>): string {
-  return f.json ?? name;
+interface Step {
+  readonly name: string;
+  readonly key: string;
+  readonly field: Field<unknown>;
+}
+
+interface Plan {
+  readonly reading: readonly Step[];
+  readonly writing: readonly Step[];
+}
+
+const plans = new WeakMap<FieldTable, Plan>();
+
+// The order of reading and of writing, worked out once per table.
+function planOf(table: FieldTable): Plan {
+  let plan = plans.get(table);
+  if (plan === undefined) {
+    const steps = Object.keys(table).map((name) => {
+      const field = table[name]!;
+      return { name, key: field.json ?? name, field };
+    });
+    plan = {
+      reading: [
+        ...steps.filter((s) => !s.field.readLast),
+        ...steps.filter((s) => s.field.readLast),
+      ],
+      writing: [
+        ...steps.filter((s) => s.field.writtenFirst),
+        ...steps.filter((s) => !s.field.writtenFirst),
+      ],
+    };
+    plans.set(table, plan);
+  }
+  return plan;
 }
 
 /** The constructor options held in `map`, read field by field in table order (the eid last). */
 export function readFields<T extends FieldTable>(table: T, map: JsonObject): FieldOptions<T> {
   const out: Record<string, unknown> = {};
-  for (const last of [false, true])
-    for (const name in table) {
-      const f = table[name]!;
-      if (f.readLast === last) out[name] = f.read(map, keyOf(name, f));
-    }
+  for (const { name, key, field } of planOf(table).reading) out[name] = field.read(map, key);
   return out as FieldOptions<T>;
 }
 
 /** The JSON of `values`, key by key in table order (the eid first), without absent values. */
-export function writeFields<T extends FieldTable>(
-  table: T,
-  values: FieldValues<T>,
-  extra?: Record<string, JsonValue | undefined>,
-): JsonObject {
-  const entries: Record<string, JsonValue | undefined> = {};
-  for (const first of [true, false])
-    for (const name in table) {
-      const f = table[name]!;
-      if (f.writtenFirst === first) entries[keyOf(name, f)] = f.write(values[name]);
-    }
-  return dropNulls(extra ? { ...entries, ...extra } : entries);
+export function writeFields<T extends FieldTable>(table: T, values: FieldValues<T>): JsonObject {
+  const out: JsonObject = {};
+  const given = values as Record<string, unknown>;
+  // The keys are the table's own names, so plain assignment cannot reach the prototype.
+  for (const { name, key, field } of planOf(table).writing) {
+    const v = field.write(given[name]);
+    if (v !== null && v !== undefined) out[key] = v;
+  }
+  return out;
 }
 
 /** The methods every entity made by `entityClass` offers. */
@@ -263,7 +287,7 @@ export function entityClass<T extends FieldTable, B extends Equatable>(
     }
 
     toSource(): JsonObject {
-      return writeFields(table, this.fieldValues());
+      return writeFields(table, this as unknown as FieldValues<T>);
     }
   }
   return Fielded as unknown as EntityClass<T, B>;

@@ -19,7 +19,7 @@ export class SlurEntity extends entityOf(slurFields) {
 
   override toSource(): JsonObject {
     // A slur always joins the first pitches of its notes.
-    const { eid, fromNoteId, toNoteId, ...rest } = writeFields(slurFields, this.fieldValues());
+    const { eid, fromNoteId, toNoteId, ...rest } = writeFields(slurFields, this);
     return dropNulls({ eid, fromNoteId, fromPitchIndex: 0, toNoteId, toPitchIndex: 0, ...rest });
   }
 }

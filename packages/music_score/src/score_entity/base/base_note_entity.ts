@@ -263,7 +263,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
 
   /** A rest is written with "rest": true instead of its (empty) pitch list. */
   override toSource(): JsonObject {
-    const { eid, id, ...rest } = writeFields(noteTable, this.fieldValues());
+    const { eid, id, ...rest } = writeFields(noteTable, this);
     return dropNulls({
       eid,
       id,
