@@ -264,14 +264,17 @@ export function entityClass<T extends FieldTable, B extends Equatable>(
 ): EntityClass<T, B> {
   const names = Object.keys(table);
   const compared = names.filter((n) => table[n]!.compared);
-  const defaults = names.filter((n) => table[n]!.fallback !== undefined);
+  const fallbacks = names.map((n) => table[n]!.fallback);
   abstract class Fielded extends (Base as abstract new () => Equatable) {
     constructor(options?: FieldOptions<T>) {
       super();
       const self = this as unknown as Record<string, unknown>;
       const given = (options ?? {}) as Record<string, unknown>;
-      for (const n of names) self[n] = given[n];
-      for (const n of defaults) if (self[n] === undefined) self[n] = table[n]!.fallback!();
+      for (let i = 0; i < names.length; i++) {
+        const n = names[i]!;
+        const v = given[n];
+        self[n] = v === undefined && fallbacks[i] !== undefined ? fallbacks[i]!() : v;
+      }
     }
 
     get props(): readonly unknown[] {
