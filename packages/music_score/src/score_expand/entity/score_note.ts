@@ -128,97 +128,71 @@ function baseTemplate(
   return template;
 }
 
+// The fields a template takes when their option is left out.
+const scoreNoteDefaults = {
+  dot: 0,
+  isGrace: false,
+  duration: 0,
+  zhengTrill: false,
+  noDrawPlayIndicator: false,
+  isArpeggio: false,
+  hasSlap: false,
+  hasArco: false,
+  isInnerPizzicato: false,
+};
+
+type ScoreNoteGetters = "kind" | "isLeftHand" | "isRightHand" | "havePlayEvent";
+type ScoreNoteField = Exclude<
+  {
+    [K in keyof ScoreNote]: ScoreNote[K] extends (...args: never[]) => unknown ? never : K;
+  }[keyof ScoreNote],
+  ScoreNoteGetters
+>;
+type OptionalField = {
+  [K in ScoreNoteField]: undefined extends ScoreNote[K] ? K : never;
+}[ScoreNoteField];
+
 /** Everything a template pitch holds; the expansion fills it from the note models. */
-export interface ScoreNoteOptions {
-  symbolId: SymbolId;
-  noteNumber: number;
-  tick: number;
-  measureOffset: number;
-  beatType: BeatType;
-  time: TimeEntity;
-  clefType: ClefType;
-  keyType: KeyType;
-  dot?: number;
-  partId: string;
-  scoreId: string;
-  staffId: number;
-  voiceId: number;
-  measureId: number;
-  tremoloBeatType?: BeatType;
-  tremoloType?: TremoloType;
-  endTremoloPitches?: BasePitchModel[];
-  startTremoloPitches?: BasePitchModel[];
-  isGrace?: boolean;
-  duration?: number;
-  tieFromNoteId?: SymbolId;
-  tieToNoteId?: SymbolId;
-  handType: HandType;
-  backGrace?: ScoreGrace<ScoreNote>;
-  fontGrace?: ScoreGrace<ScoreNote>;
-  graceType?: GraceType;
-  graceDirection?: GraceDirection;
-  graceStartRate?: number;
-  graceDurationRate?: number;
-  turnModel?: TurnModel;
-  mordentModel?: MordentModel;
-  trillNoteModel?: TrillNoteModel;
-  pitchModel?: BasePitchModel;
-  zhengGliss?: ZhengGliss;
-  zhengOrnament?: ScoreZhengOrnament;
-  markSymbolType?: MarkSymbolType;
-  pedalList?: Pedal[];
-  zhengTrill?: boolean;
-  noDrawPlayIndicator?: boolean;
-  isArpeggio?: boolean;
-  instrument: Instrument;
-  velocity: number;
-  harmonicPlayMidi?: number;
-  harmonicModel?: HarmonicModel;
-  harmonicSoundingModel?: HarmonicSoundingModel;
-  hasSlap?: boolean;
-  hasArco?: boolean;
-  isInnerPizzicato?: boolean;
-  graceNoteNum?: readonly [number, number];
-  preGraceNoteDuration?: number;
-  pickupTime?: TimeEntity;
-}
+export type ScoreNoteOptions = {
+  [K in Exclude<ScoreNoteField, OptionalField | keyof typeof scoreNoteDefaults>]: ScoreNote[K];
+} & { [K in OptionalField | keyof typeof scoreNoteDefaults]?: ScoreNote[K] };
 
 /**
  * The template of one pitch of a note, of one grace pitch or of a rest, as the playing order sees
  * it: written once, played by every `ExpandNote` made from it. Ticks are playing ticks.
  */
 export class ScoreNote {
-  symbolId: SymbolId;
+  symbolId!: SymbolId;
   /** MIDI number of the pitch; 0 for a rest. */
-  noteNumber: number;
+  noteNumber!: number;
   /** Start in the part; a grace pitch has its principal note's. */
-  tick: number;
+  tick!: number;
   /** Start inside the measure; a grace pitch has its principal note's. */
-  measureOffset: number;
-  beatType: BeatType;
-  time: TimeEntity;
-  clefType: ClefType;
-  keyType: KeyType;
-  dot: number;
-  partId: string;
-  scoreId: string;
-  staffId: number;
-  voiceId: number;
-  measureId: number;
+  measureOffset!: number;
+  beatType!: BeatType;
+  time!: TimeEntity;
+  clefType!: ClefType;
+  keyType!: KeyType;
+  dot!: number;
+  partId!: string;
+  scoreId!: string;
+  staffId!: number;
+  voiceId!: number;
+  measureId!: number;
   tremoloBeatType: BeatType | undefined;
   tremoloType: TremoloType | undefined;
   /** On the first note of a two-note tremolo: the pitches of the second. */
   endTremoloPitches: BasePitchModel[] | undefined;
   /** On the second note of a two-note tremolo: the pitches of the first. */
   startTremoloPitches: BasePitchModel[] | undefined;
-  isGrace: boolean;
+  isGrace!: boolean;
   /** 0 for every grace pitch. */
-  duration: number;
+  duration!: number;
   /** The pitch tied into this one. */
   tieFromNoteId: SymbolId | undefined;
   /** The pitch this one is tied to. */
   tieToNoteId: SymbolId | undefined;
-  handType: HandType;
+  handType!: HandType;
   /** Grace pitches played after this note; principal notes only. */
   backGrace: ScoreGrace<ScoreNote> | undefined;
   /** Grace pitches played before this note; principal notes only. */
@@ -243,18 +217,18 @@ export class ScoreNote {
   /** The pedals at the note; only on its first pitch. */
   pedalList: Pedal[] | undefined;
   /** The note carries a guzheng trill and this is its last pitch. */
-  zhengTrill: boolean;
-  noDrawPlayIndicator: boolean;
-  isArpeggio: boolean;
-  instrument: Instrument;
-  velocity: number;
+  zhengTrill!: boolean;
+  noDrawPlayIndicator!: boolean;
+  isArpeggio!: boolean;
+  instrument!: Instrument;
+  velocity!: number;
   /** The MIDI number a harmonic sounds. */
   harmonicPlayMidi: number | undefined;
   harmonicModel: HarmonicModel | undefined;
   harmonicSoundingModel: HarmonicSoundingModel | undefined;
-  hasSlap: boolean;
-  hasArco: boolean;
-  isInnerPizzicato: boolean;
+  hasSlap!: boolean;
+  hasArco!: boolean;
+  isInnerPizzicato!: boolean;
   /** The next note of the voice with front grace notes: its duration and its number of graces. */
   graceNoteNum: readonly [number, number] | undefined;
   /** On a note with front grace notes: the duration of the note before it in its voice. */
@@ -263,57 +237,11 @@ export class ScoreNote {
   pickupTime: TimeEntity | undefined;
 
   constructor(options: ScoreNoteOptions) {
-    this.symbolId = options.symbolId;
-    this.noteNumber = options.noteNumber;
-    this.tick = options.tick;
-    this.measureOffset = options.measureOffset;
-    this.beatType = options.beatType;
-    this.time = options.time;
-    this.clefType = options.clefType;
-    this.keyType = options.keyType;
-    this.dot = options.dot ?? 0;
-    this.partId = options.partId;
-    this.scoreId = options.scoreId;
-    this.staffId = options.staffId;
-    this.voiceId = options.voiceId;
-    this.measureId = options.measureId;
-    this.tremoloBeatType = options.tremoloBeatType;
-    this.tremoloType = options.tremoloType;
-    this.endTremoloPitches = options.endTremoloPitches;
-    this.startTremoloPitches = options.startTremoloPitches;
-    this.isGrace = options.isGrace ?? false;
-    this.duration = options.duration ?? 0;
-    this.tieFromNoteId = options.tieFromNoteId;
-    this.tieToNoteId = options.tieToNoteId;
-    this.handType = options.handType;
-    this.backGrace = options.backGrace;
-    this.fontGrace = options.fontGrace;
-    this.graceType = options.graceType;
-    this.graceDirection = options.graceDirection;
-    this.graceStartRate = options.graceStartRate;
-    this.graceDurationRate = options.graceDurationRate;
-    this.turnModel = options.turnModel;
-    this.mordentModel = options.mordentModel;
-    this.trillNoteModel = options.trillNoteModel;
-    this.pitchModel = options.pitchModel;
-    this.zhengGliss = options.zhengGliss;
-    this.zhengOrnament = options.zhengOrnament;
-    this.markSymbolType = options.markSymbolType;
-    this.pedalList = options.pedalList;
-    this.zhengTrill = options.zhengTrill ?? false;
-    this.noDrawPlayIndicator = options.noDrawPlayIndicator ?? false;
-    this.isArpeggio = options.isArpeggio ?? false;
-    this.instrument = options.instrument;
-    this.velocity = options.velocity;
-    this.harmonicPlayMidi = options.harmonicPlayMidi;
-    this.harmonicModel = options.harmonicModel;
-    this.harmonicSoundingModel = options.harmonicSoundingModel;
-    this.hasSlap = options.hasSlap ?? false;
-    this.hasArco = options.hasArco ?? false;
-    this.isInnerPizzicato = options.isInnerPizzicato ?? false;
-    this.graceNoteNum = options.graceNoteNum;
-    this.preGraceNoteDuration = options.preGraceNoteDuration;
-    this.pickupTime = options.pickupTime;
+    // The fields above are own properties already, in their order; the options (whose type
+    // holds every field without a default or an absent value) fill them.
+    Object.assign(this, options);
+    const self = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(scoreNoteDefaults)) self[key] ??= value;
   }
 
   /** The template of pitch `pitchIndex` of a note with pitches. */
@@ -422,19 +350,7 @@ export class ScoreNote {
 
   /** Points the template at the model objects of `refs`. */
   attachModelRefs(refs: ScoreNoteModelRefs): void {
-    this.time = refs.time;
-    this.pickupTime = refs.pickupTime;
-    this.pitchModel = refs.pitchModel;
-    this.harmonicModel = refs.harmonicModel;
-    this.harmonicSoundingModel = refs.harmonicSoundingModel;
-    this.zhengGliss = refs.zhengGliss;
-    this.zhengOrnament = refs.zhengOrnament;
-    this.endTremoloPitches = refs.endTremoloPitches;
-    this.startTremoloPitches = refs.startTremoloPitches;
-    this.turnModel = refs.turnModel;
-    this.mordentModel = refs.mordentModel;
-    this.trillNoteModel = refs.trillNoteModel;
-    this.pedalList = refs.pedalList;
+    Object.assign(this, refs);
   }
 
   /** What the template was made of. */
