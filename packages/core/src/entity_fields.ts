@@ -37,8 +37,7 @@ export interface Field<T, Optional extends boolean = boolean> {
 }
 
 /** The tweaks a table entry may carry. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the value type names the field
-export interface FieldSettings<T> {
+export interface FieldSettings {
   /** JSON key, when it differs from the field's name. */
   json?: string;
   /** False leaves the field out of equality. */
@@ -70,7 +69,7 @@ export type FieldOptions<T extends FieldTable> = {
 export function field<T>(
   read: (map: JsonObject, key: string) => T,
   write: (value: T) => JsonValue | undefined,
-  settings: FieldSettings<T> = {},
+  settings: FieldSettings = {},
 ): Field<T, undefined extends T ? true : false> {
   return {
     json: settings.json,
@@ -83,17 +82,26 @@ export function field<T>(
   };
 }
 
-/** `inner` with `fallback` for a missing key and a missing option alike. */
-function or<T>(inner: Field<T | undefined>, fallback: () => T): Field<T, true> {
+/** `inner` with its own reader and fallback. */
+function reread<T, O extends boolean>(
+  inner: Field<T | undefined>,
+  read: (map: JsonObject, key: string) => T,
+  fallback: (() => T) | undefined,
+): Field<T, O> {
   return {
     json: inner.json,
     compared: inner.compared,
     writtenFirst: inner.writtenFirst,
     readLast: inner.readLast,
     fallback,
-    read: (map, key) => inner.read(map, key) ?? fallback(),
+    read,
     write: (v) => inner.write(v),
   };
+}
+
+/** `inner` with `fallback` for a missing key and a missing option alike. */
+function or<T>(inner: Field<T | undefined>, fallback: () => T): Field<T, true> {
+  return reread(inner, (map, key) => inner.read(map, key) ?? fallback(), fallback);
 }
 
 const same = <T extends JsonValue>(v: T | undefined): T | undefined => v;
@@ -116,48 +124,39 @@ export interface SourceObject {
  * before it reads the table. A missing value still fails, with a type error naming the key.
  */
 function defined<T>(inner: Field<T | undefined>): Field<T, false> {
-  return {
-    json: inner.json,
-    compared: inner.compared,
-    writtenFirst: inner.writtenFirst,
-    readLast: inner.readLast,
-    fallback: undefined,
-    read(map, key) {
-      const v = inner.read(map, key);
-      if (v === undefined)
-        throw new TypeError(`"${key}": expected a value, found ${describeJson(getOwn(map, key))}`);
-      return v;
-    },
-    write: (v) => inner.write(v),
+  const read = (map: JsonObject, key: string): T => {
+    const v = inner.read(map, key);
+    if (v === undefined)
+      throw new TypeError(`"${key}": expected a value, found ${describeJson(getOwn(map, key))}`);
+    return v;
   };
+  return reread(inner, read, undefined);
 }
 
 /** The kinds of field a document entity is made of. */
 export const fields = {
   /** A field of its own reader and writer. */
   custom: field,
-  int: (s?: FieldSettings<number | undefined>) => field(optInt, same, s),
-  reqInt: (s?: FieldSettings<number>) => field(reqInt, same, s),
-  intOr: (fallback: number, s?: FieldSettings<number | undefined>) =>
-    or(field(optInt, same, s), () => fallback),
+  int: (s?: FieldSettings) => field(optInt, same, s),
+  reqInt: (s?: FieldSettings) => field(reqInt, same, s),
+  intOr: (fallback: number, s?: FieldSettings) => or(field(optInt, same, s), () => fallback),
   /** Written with a fraction; reads only numbers written with one. */
-  float: (s?: FieldSettings<number | undefined>) => field(optDouble, floatOut, s),
-  reqFloat: (s?: FieldSettings<number>) => field(reqDouble, floatOut, s),
-  string: (s?: FieldSettings<string | undefined>) => field(optString, same, s),
-  reqString: (s?: FieldSettings<string>) => field(reqString, same, s),
-  bool: (s?: FieldSettings<boolean | undefined>) => field(optBool, same, s),
-  reqBool: (s?: FieldSettings<boolean>) => field(reqBool, same, s),
-  boolOr: (fallback: boolean, s?: FieldSettings<boolean | undefined>) =>
-    or(field(optBool, same, s), () => fallback),
+  float: (s?: FieldSettings) => field(optDouble, floatOut, s),
+  reqFloat: (s?: FieldSettings) => field(reqDouble, floatOut, s),
+  string: (s?: FieldSettings) => field(optString, same, s),
+  reqString: (s?: FieldSettings) => field(reqString, same, s),
+  bool: (s?: FieldSettings) => field(optBool, same, s),
+  reqBool: (s?: FieldSettings) => field(reqBool, same, s),
+  boolOr: (fallback: boolean, s?: FieldSettings) => or(field(optBool, same, s), () => fallback),
   /** A string value read through `type` (whose reader decides what an unknown string gives). */
-  enumOf: <M>(type: SourceEnum<M>, s?: FieldSettings<M>) =>
+  enumOf: <M>(type: SourceEnum<M>, s?: FieldSettings) =>
     field<M>(
       (m, k) => type.fromSource(optString(m, k)),
       (v) => (v === undefined || v === null ? undefined : type.toSource(v)),
       s,
     ),
   /** Like `enumOf`, for a key that must hold a string. */
-  reqEnumOf: <M>(type: SourceEnum<M>, s?: FieldSettings<M>) =>
+  reqEnumOf: <M>(type: SourceEnum<M>, s?: FieldSettings) =>
     field<M>(
       (m, k) => type.fromSource(reqString(m, k)),
       (v) => (v === undefined || v === null ? undefined : type.toSource(v)),
@@ -166,12 +165,12 @@ export const fields = {
   /** A nested map read by `reader`, or nothing. */
   entity: <E extends SourceObject | undefined>(
     reader: (map: JsonObject, key: string) => E,
-    s?: FieldSettings<E>,
+    s?: FieldSettings,
   ) => field<E>(reader, (v) => v?.toSource(), s),
   /** A list of maps read by `reader`. */
   list: <L extends SourceObject[] | undefined>(
     reader: (map: JsonObject, key: string) => L,
-    s?: FieldSettings<L>,
+    s?: FieldSettings,
   ) => field<L>(reader, (v) => v?.map((e) => e.toSource()), s),
   defined,
   or,

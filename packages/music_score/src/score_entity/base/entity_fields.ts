@@ -11,7 +11,7 @@ import {
 import { uuid } from "../../common/uuid";
 import { presentEntities, presentEntity } from "../present_entry";
 import { BaseEntity } from "./base_entity";
-import { PositionExt, type Position } from "./position";
+import { PositionExt } from "./position";
 
 /** The base class of a document entity made of the fields of `table`. */
 export function entityOf<T extends FieldTable>(table: T) {
@@ -24,19 +24,17 @@ export const f = {
   /** A string value read through `type` and written by the member's name. */
   named: <M extends { name: string }, R extends M | undefined>(
     type: { fromSource(value: string | undefined): R },
-    s?: FieldSettings<R>,
+    s?: FieldSettings,
   ) => fields.enumOf<R>({ fromSource: (v) => type.fromSource(v), toSource: (m) => m.name }, s),
-  placement: (s?: FieldSettings<Position | undefined>) => fields.enumOf(PositionExt, s),
+  placement: (s?: FieldSettings) => fields.enumOf(PositionExt, s),
   /** A map that may be missing but, when present, must be a map (null fails). */
   present: <E extends SourceObject | undefined>(
     reader: (map: JsonObject) => E,
-    s?: FieldSettings<E | undefined>,
+    s?: FieldSettings,
   ) => fields.entity((m, k) => presentEntity(m, k, reader), s),
   /** A list of maps that may be missing but, when present, must be a list (null fails). */
-  presentList: <E extends SourceObject>(
-    reader: (map: JsonObject) => E,
-    s?: FieldSettings<E[] | undefined>,
-  ) => fields.list((m, k) => presentEntities(m, k, reader), s),
+  presentList: <E extends SourceObject>(reader: (map: JsonObject) => E, s?: FieldSettings) =>
+    fields.list((m, k) => presentEntities(m, k, reader), s),
 };
 
 /** The fields of a mark that holds only where it stands. */
