@@ -225,9 +225,15 @@ export function readFields<T extends FieldTable>(table: T, map: JsonObject): Fie
   return out as FieldOptions<T>;
 }
 
-/** The JSON of `values`, key by key in table order (the eid first), without absent values. */
-export function writeFields<T extends FieldTable>(table: T, values: FieldValues<T>): JsonObject {
-  const out: JsonObject = {};
+/**
+ * The JSON of `values`, key by key in table order (the eid first), without absent values; added
+ * to `out` when given (a key already there keeps its place).
+ */
+export function writeFields<T extends FieldTable>(
+  table: T,
+  values: FieldValues<T>,
+  out: JsonObject = {},
+): JsonObject {
   const given = values as Record<string, unknown>;
   // The keys are the table's own names, so plain assignment cannot reach the prototype.
   for (const { name, key, field } of planOf(table).writing) {

@@ -1,6 +1,5 @@
 import {
   describeJson,
-  dropNulls,
   getOwn,
   isJsonObject,
   optList,
@@ -146,8 +145,8 @@ const modifierFields = {
 /** The notation elements of a part, kept in the part's "modifier" object. */
 export type PartElementLists = FieldOptions<typeof modifierFields>;
 
-// The part's own keys in writing order ("modifier" goes after the groups). The reader is written
-// out: measures are read with the part's staves and a part of several staves gets a brace.
+// The part's own keys in writing order up to "modifier", which follows the groups. The reader is
+// written out: measures are read with the part's staves and a part of several staves gets a brace.
 const ownFields = {
   eid: f.eid(),
   id: f.reqString(),
@@ -160,12 +159,16 @@ const ownFields = {
   staffInfoList: list((m, k) => reqEntities(m, k, StaffInfoEntity.fromSource)),
   measures: list((): BaseMeasureEntity[] => []),
   partGroupList: list((): PartGroupEntity[] | undefined => undefined),
+};
+
+// The part's keys written after "modifier".
+const tailFields = {
   /** The chord diagrams that notes of the part refer to. */
   chordDiagramList: listOf(ChordGUUIEntity.fromSource),
   lyrics: f.entity(readLyrics),
 };
 
-const partFields = { ...ownFields, ...modifierFields };
+const partFields = { ...ownFields, ...tailFields, ...modifierFields };
 
 export type PartEntityOptions = FieldOptions<typeof partFields>;
 
@@ -235,14 +238,9 @@ export class PartEntity extends entityOf(partFields) {
 
   /** "modifier" is always written, {} when the part has no element lists. */
   override toSource(): JsonObject {
-    const values = this.fieldValues();
-    const { chordDiagramList, lyrics, ...head } = writeFields(ownFields, values);
-    return dropNulls({
-      ...head,
-      modifier: writeFields(modifierFields, values),
-      chordDiagramList,
-      lyrics,
-    });
+    const out = writeFields(ownFields, this);
+    out.modifier = writeFields(modifierFields, this);
+    return writeFields(tailFields, this, out);
   }
 
   /** A deep copy through the writer and the reader; the working data is not copied. */

@@ -1,4 +1,4 @@
-import { dropNulls, readFields, writeFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { readFields, writeFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 
 const slurFields = {
@@ -19,7 +19,12 @@ export class SlurEntity extends entityOf(slurFields) {
 
   override toSource(): JsonObject {
     // A slur always joins the first pitches of its notes.
-    const { eid, fromNoteId, toNoteId, ...rest } = writeFields(slurFields, this);
-    return dropNulls({ eid, fromNoteId, fromPitchIndex: 0, toNoteId, toPitchIndex: 0, ...rest });
+    const out: JsonObject = {};
+    if (this.eid !== undefined) out.eid = this.eid;
+    out.fromNoteId = this.fromNoteId;
+    out.fromPitchIndex = 0;
+    out.toNoteId = this.toNoteId;
+    out.toPitchIndex = 0;
+    return writeFields(slurFields, this, out);
   }
 }

@@ -1,5 +1,4 @@
 import {
-  dropNulls,
   notLegalMessage,
   optBool,
   optInt,
@@ -52,11 +51,12 @@ const noteTable = {
   // Unlike the marks, a note's eid takes part in its equality.
   eid: { ...f.eid(), compared: true },
   id: f.reqInt(),
-  /** Empty for a rest; written by `toSource` around the rest flag. */
+  /** Empty for a rest, which is written with "rest": true instead (see `toSource`). */
   pitchList: f.or(
     f.custom(
       (): BasePitchEntity[] | undefined => undefined,
-      () => undefined,
+      (list) =>
+        list === undefined || list.length === 0 ? undefined : list.map((p) => p.toSource()),
     ),
     () => [],
   ),
@@ -263,12 +263,11 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
 
   /** A rest is written with "rest": true instead of its (empty) pitch list. */
   override toSource(): JsonObject {
-    const { eid, id, ...rest } = writeFields(noteTable, this);
-    return dropNulls({
-      eid,
-      id,
-      ...(this.isRest ? { rest: true } : { pitchList: this.pitchList.map((p) => p.toSource()) }),
-      ...rest,
-    });
+    // The eid and id go first, then the rest flag; no spreads, which make the source a slow object.
+    const out: JsonObject = {};
+    if (this.eid !== undefined) out.eid = this.eid;
+    out.id = this.id;
+    if (this.isRest) out.rest = true;
+    return writeFields(noteTable, this, out);
   }
 }
