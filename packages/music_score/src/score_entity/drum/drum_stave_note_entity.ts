@@ -26,7 +26,9 @@ export type DrumStaveNoteEntityOptions = Omit<
  */
 export class DrumStaveNoteEntity extends BaseStaveNoteEntity<DrumStavePitchEntity> {
   constructor(options: DrumStaveNoteEntityOptions) {
-    super({ ...options, ...droppedMarks });
+    // Dropped after the options are taken: a spread of every field with them is slow.
+    super(options);
+    Object.assign(this, droppedMarks);
   }
 }
 
@@ -36,5 +38,5 @@ export function toDrumStave(plain: BaseNoteEntity, map: JsonObject): DrumStaveNo
     presentEntities(map, "pitchList", (m) => DrumStavePitchEntity.fromSource(m, false)) ?? [];
   // Percussion pitches compare equal; the stable sort keeps the document order.
   pitchList.sort((a, b) => a.compareTo(b));
-  return new DrumStaveNoteEntity({ ...noteFields(plain), ...droppedMarks, pitchList });
+  return new DrumStaveNoteEntity({ ...noteFields(plain), pitchList });
 }
