@@ -42,6 +42,8 @@ export interface ScoreCanvas {
   ): void;
   rect(x: number, y: number, w: number, h: number): void;
   closePath(): void;
+  /** Intersects the clip region with the current path. */
+  clip(): void;
   fill(): void;
   stroke(): void;
 

@@ -1,0 +1,98 @@
+// The jump directions written as text, and "To" with the coda sign.
+import { Offset, Rect } from "../base_view/geometry";
+import type { Color } from "../canvas/paint";
+import type { ScoreCanvas } from "../canvas/score_canvas";
+import type { FontConfig } from "../config/font_config";
+import type { RepeatsSignCoda } from "./glyph_symbols";
+import { Symbol } from "./symbol";
+import { SymbolFactory } from "./symbol_factory";
+import { AnchorPoint, TextSymbol } from "./text_symbol";
+
+/** A jump direction in words, standing on its anchor and starting at it. */
+abstract class RepeatsText extends TextSymbol {
+  constructor(text: string, fontCfg: FontConfig) {
+    super(text, fontCfg, {
+      fontSize: fontCfg.fontSize / 2,
+      fontHeight: 1.0,
+      fontWeight: 700,
+      anchorPoint: AnchorPoint.bottomLeft,
+    });
+  }
+}
+
+export class RepeatsDcAlFine extends RepeatsText {
+  static readonly symbolKey = "repeatsDcAlFine";
+  constructor(fontCfg: FontConfig) {
+    super("D.C.al Fine", fontCfg);
+  }
+}
+
+export class RepeatsDcAlCoda extends RepeatsText {
+  static readonly symbolKey = "repeatsDcAlCoda";
+  constructor(fontCfg: FontConfig) {
+    super("D.C.al Coda", fontCfg);
+  }
+}
+
+export class RepeatsDsAlFine extends RepeatsText {
+  static readonly symbolKey = "repeatsDsAlFine";
+  constructor(fontCfg: FontConfig) {
+    super("D.S.al Fine", fontCfg);
+  }
+}
+
+export class RepeatsDsAlCoda extends RepeatsText {
+  static readonly symbolKey = "repeatsDsAlCoda";
+  constructor(fontCfg: FontConfig) {
+    super("D.S.al Coda", fontCfg);
+  }
+}
+
+export class RepeatsFine extends RepeatsText {
+  static readonly symbolKey = "repeatsFine";
+  constructor(fontCfg: FontConfig) {
+    super("Fine", fontCfg);
+  }
+}
+
+export class RepeatsDcAlSegnoEPoILaCoda extends RepeatsText {
+  static readonly symbolKey = "repeatsDcAlSegnoEPoILaCoda";
+  constructor(fontCfg: FontConfig) {
+    super("D.C.al Segno e poila Coda", fontCfg);
+  }
+}
+
+export class RepeatsToCoda extends RepeatsText {
+  static readonly symbolKey = "repeatsToCoda";
+  constructor(fontCfg: FontConfig) {
+    super("To Coda", fontCfg);
+  }
+}
+
+/** "To " followed by the coda sign. */
+export class RepeatsToSignCoda extends Symbol {
+  static readonly symbolKey = `to${RepeatsToCoda.symbolKey}`;
+
+  readonly textSymbol: TextSymbol;
+  readonly codaSymbol: RepeatsSignCoda;
+
+  constructor(fontCfg: FontConfig) {
+    super(fontCfg);
+    this.textSymbol = new TextSymbol("To ", fontCfg, {
+      fontSize: fontCfg.fontSize / 1.5,
+      fontHeight: 1.0,
+      fontWeight: 700,
+    });
+    this.codaSymbol = SymbolFactory.getRepeatsSignCoda(fontCfg);
+    const h = Math.max(this.textSymbol.height, this.codaSymbol.height);
+    this._rect = new Rect(0, -h, this.textSymbol.rect.width + this.codaSymbol.rect.width, 0);
+  }
+
+  onDraw(canvas: ScoreCanvas, color: Color): void {
+    const { width: wt } = this.textSymbol.rect;
+    const ht = this.textSymbol.height;
+    const hc = this.codaSymbol.height;
+    this.textSymbol.draw(canvas, { anchor: new Offset(wt / 2, -ht / 2 + hc / 8), color });
+    this.codaSymbol.draw(canvas, { anchor: new Offset(wt, 0), color });
+  }
+}
