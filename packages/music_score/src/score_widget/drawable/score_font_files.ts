@@ -41,6 +41,13 @@ export const npmScoreFontFiles: readonly ScoreFontFile[] = [
       file: `@fontsource/open-sans/files/open-sans-latin-${weight}-normal.woff2`,
     },
   ]),
+  // Fret numbers are digits at weight 600: the Latin subset is enough.
+  {
+    family: NOTO_SANS_SC,
+    weight: 600,
+    style: "normal",
+    file: "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-600-normal.woff2",
+  },
 ];
 
 /** Our glyph font, built by the install step, relative to the package root. */

@@ -8,6 +8,7 @@ import edwinRoman from "@vexflow-fonts/edwin/edwin-roman.woff2?url";
 import notoHan400 from "@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff2?url";
 import notoHan700 from "@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-700-normal.woff2?url";
 import notoLatin400 from "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-400-normal.woff2?url";
+import notoLatin600 from "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-600-normal.woff2?url";
 import notoLatin700 from "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-700-normal.woff2?url";
 import openSans400 from "@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url";
 import openSans700 from "@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url";
@@ -22,6 +23,7 @@ const urls: Readonly<Record<string, string>> = {
   "@vexflow-fonts/edwin/edwin-italic.woff2": edwinItalic,
   "@vexflow-fonts/edwin/edwin-bold-italic.woff2": edwinBoldItalic,
   "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-400-normal.woff2": notoLatin400,
+  "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-600-normal.woff2": notoLatin600,
   "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-700-normal.woff2": notoLatin700,
   "@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff2": notoHan400,
   "@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-700-normal.woff2": notoHan700,
