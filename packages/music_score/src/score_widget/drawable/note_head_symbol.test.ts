@@ -3,7 +3,9 @@ import { Position } from "../../score_entity/base/position";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import { Offset } from "../base_view/geometry";
 import { FontConfig } from "../config/font_config";
+import { RowCanvas } from "../canvas/canvas_delegate";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
+import { testTree } from "../fixtures/test_views";
 import { SymbolFactory } from "./symbol_factory";
 
 const cfg = new FontConfig();
@@ -84,6 +86,18 @@ describe("NoteHeadSymbol", () => {
   it("leaves no mask behind for the next paint of the shared head", () => {
     expect(paints(Position.rightBelow)).toHaveLength(5);
     expect(paints(null)).toHaveLength(1);
+  });
+
+  it("takes its mask from the canvas delegate on each paint, and none when given none", () => {
+    const { row } = testTree();
+    const platform = new RecordingCanvas();
+    const rowCanvas = new RowCanvas(platform, row.offset);
+    const head = SymbolFactory.getNotehead(BeatType.quarter, cfg);
+    rowCanvas.drawSymbol(head, row.offset, null, { maskPos: Position.below });
+    expect(head.maskPos).toBe(Position.below);
+    rowCanvas.drawSymbol(head, row.offset, null);
+    expect(head.maskPos).toBeNull();
+    expect(platform.drawn.filter((d) => d.op === "clip")).toHaveLength(1);
   });
 });
 
