@@ -69,6 +69,16 @@ describe("ZhengPressStringSymbol", () => {
     for (const d of dots) expect(side === "above" ? d.y < digitY : d.y > digitY).toBe(true);
   });
 
+  it.each([7, 9, -12])("draws octave %s without a negative point radius", (octave) => {
+    const s = new ZhengPressStringSymbol(ZhengPressStringType.pressString, 2, octave, cfg);
+    expect(s.octavePointSize).toBe(0);
+    expect(s.stringSymbol.size).toBeCloseTo(c, 10);
+    const canvas = new RecordingCanvas();
+    s.draw(canvas);
+    for (const arc of canvas.drawn.filter((d) => d.op === "arc"))
+      expect(arc.args[0] as number).toBeGreaterThanOrEqual(0);
+  });
+
   it("keeps its rect at least 0.4 × fs square for the circle, the points adding nothing", () => {
     for (const octave of [0, 3, -3]) {
       const s = new ZhengPressStringSymbol(ZhengPressStringType.pressString, 1, octave, cfg);

@@ -99,7 +99,8 @@ export class ZhengPressStringSymbol extends Symbol {
       this.parenthesisOffset = 0;
     }
     const o = Math.abs(octave);
-    this.octavePointSize = o === 0 ? c / 15 : (c / 15) * (1 - o / 7);
+    // From seven octaves on the points would get a negative radius, which a canvas refuses.
+    this.octavePointSize = o === 0 ? c / 15 : Math.max(0, (c / 15) * (1 - o / 7));
     this.octavePointStep = 3 * this.octavePointSize;
     this._stringSymbol = new JianpuNoteSymbol(JianpuNoteSymbol.key(String(stringNumber)), fontCfg, {
       fontSize: o === 0 ? c : c - 2 * this.octavePointSize * o,
