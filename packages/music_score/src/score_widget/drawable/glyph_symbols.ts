@@ -164,61 +164,35 @@ export class BreathMarkSymbol extends MusicSymbol {
   }
 }
 
-export class LayoutBreakSymbol extends MusicSymbol {
-  static readonly symbolKey = "layoutBreakSymbol";
+/**
+ * A kind of one fixed glyph at a fixed share of the font size, cached under a key of its own.
+ * @param scale the glyph's size as a multiple of the font size
+ */
+function fixedGlyphKind(symbolKey: string, glyph: string, scale = 1) {
+  return class extends MusicSymbol {
+    static readonly symbolKey = symbolKey;
 
-  constructor(fontCfg: FontConfig) {
-    super("layoutBreakLine", fontCfg, { fontSize: fontCfg.fontSize / 2 });
-  }
+    constructor(fontCfg: FontConfig) {
+      super(glyph, fontCfg, { fontSize: fontCfg.fontSize * scale });
+    }
+  };
 }
 
-export class RepeatsSignSegno extends MusicSymbol {
-  static readonly symbolKey = "repeatsSignSegno";
-
-  constructor(fontCfg: FontConfig) {
-    super("segno", fontCfg, { fontSize: fontCfg.fontSize / 1.2 });
-  }
-}
-
-export class RepeatsSignCoda extends MusicSymbol {
-  static readonly symbolKey = "repeatsSignCoda";
-
-  constructor(fontCfg: FontConfig) {
-    super("coda", fontCfg, { fontSize: fontCfg.fontSize / 1.2 });
-  }
-}
-
-export class RepeatsDc extends MusicSymbol {
-  static readonly symbolKey = "repeatsDc";
-
-  constructor(fontCfg: FontConfig) {
-    super("daCapo", fontCfg);
-  }
-}
-
-export class RepeatsDs extends MusicSymbol {
-  static readonly symbolKey = "repeatsDs";
-
-  constructor(fontCfg: FontConfig) {
-    super("dalSegno", fontCfg);
-  }
-}
-
-export class ZhengTrillSymbol extends MusicSymbol {
-  static readonly symbolKey = "zhengTrillSymbol";
-
-  constructor(fontCfg: FontConfig) {
-    super("zhengTrill", fontCfg, { fontSize: fontCfg.fontSize / 2.2 });
-  }
-}
-
-export class ZhengTremoloSymbol extends MusicSymbol {
-  static readonly symbolKey = "zhengTremoloSymbol";
-
-  constructor(fontCfg: FontConfig) {
-    super("zhengTremolo", fontCfg, { fontSize: fontCfg.fontSize / 2.5 });
-  }
-}
+export class LayoutBreakSymbol extends fixedGlyphKind(
+  "layoutBreakSymbol",
+  "layoutBreakLine",
+  1 / 2,
+) {}
+export class RepeatsSignSegno extends fixedGlyphKind("repeatsSignSegno", "segno", 1 / 1.2) {}
+export class RepeatsSignCoda extends fixedGlyphKind("repeatsSignCoda", "coda", 1 / 1.2) {}
+export class RepeatsDc extends fixedGlyphKind("repeatsDc", "daCapo") {}
+export class RepeatsDs extends fixedGlyphKind("repeatsDs", "dalSegno") {}
+export class ZhengTrillSymbol extends fixedGlyphKind("zhengTrillSymbol", "zhengTrill", 1 / 2.2) {}
+export class ZhengTremoloSymbol extends fixedGlyphKind(
+  "zhengTremoloSymbol",
+  "zhengTremolo",
+  1 / 2.5,
+) {}
 
 /** A guzheng fingering sign: the single-finger technique wins over the double-finger one. */
 export class ZhengFingerSymbol extends MusicSymbol {

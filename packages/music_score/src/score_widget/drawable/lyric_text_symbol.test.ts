@@ -48,13 +48,7 @@ describe("LyricTextSymbol", () => {
   });
 
   it("has no height for an empty syllable", () => {
-    const measuring = new RecordingCanvas();
-    measuring.measureText = () => ({
-      width: 0,
-      fontBoundingBoxAscent: 0,
-      fontBoundingBoxDescent: 0,
-    });
-    setMeasuringCanvas(measuring);
+    setMeasuringCanvas(RecordingCanvas.measuringNothing());
     expect(new LyricTextSymbol("", cfg, row, 20).height).toBe(0);
     setMeasuringCanvas(new RecordingCanvas());
   });

@@ -136,13 +136,7 @@ describe("TextSymbol", () => {
 
   it("answers the font size as its height only while its rectangle is zero", () => {
     expect(new TextSymbol("", cfg, { anchorPoint: AnchorPoint.topLeft }).height).toBe(10);
-    const measuring = new RecordingCanvas();
-    measuring.measureText = () => ({
-      width: 0,
-      fontBoundingBoxAscent: 0,
-      fontBoundingBoxDescent: 0,
-    });
-    setMeasuringCanvas(measuring);
+    setMeasuringCanvas(RecordingCanvas.measuringNothing());
     expect(new TextSymbol("", cfg).height).toBe(28);
     setMeasuringCanvas(new RecordingCanvas());
   });

@@ -8,66 +8,32 @@ import { Symbol } from "./symbol";
 import { SymbolFactory } from "./symbol_factory";
 import { AnchorPoint, TextSymbol } from "./text_symbol";
 
-/** A jump direction in words, standing on its anchor and starting at it. */
-abstract class RepeatsText extends TextSymbol {
-  constructor(text: string, fontCfg: FontConfig) {
-    super(text, fontCfg, {
-      fontSize: fontCfg.fontSize / 2,
-      fontHeight: 1.0,
-      fontWeight: 700,
-      anchorPoint: AnchorPoint.bottomLeft,
-    });
-  }
+/** A kind of one jump direction in words, standing on its anchor and starting at it. */
+function repeatsTextKind(symbolKey: string, text: string) {
+  return class extends TextSymbol {
+    static readonly symbolKey = symbolKey;
+
+    constructor(fontCfg: FontConfig) {
+      super(text, fontCfg, {
+        fontSize: fontCfg.fontSize / 2,
+        fontHeight: 1.0,
+        fontWeight: 700,
+        anchorPoint: AnchorPoint.bottomLeft,
+      });
+    }
+  };
 }
 
-export class RepeatsDcAlFine extends RepeatsText {
-  static readonly symbolKey = "repeatsDcAlFine";
-  constructor(fontCfg: FontConfig) {
-    super("D.C.al Fine", fontCfg);
-  }
-}
-
-export class RepeatsDcAlCoda extends RepeatsText {
-  static readonly symbolKey = "repeatsDcAlCoda";
-  constructor(fontCfg: FontConfig) {
-    super("D.C.al Coda", fontCfg);
-  }
-}
-
-export class RepeatsDsAlFine extends RepeatsText {
-  static readonly symbolKey = "repeatsDsAlFine";
-  constructor(fontCfg: FontConfig) {
-    super("D.S.al Fine", fontCfg);
-  }
-}
-
-export class RepeatsDsAlCoda extends RepeatsText {
-  static readonly symbolKey = "repeatsDsAlCoda";
-  constructor(fontCfg: FontConfig) {
-    super("D.S.al Coda", fontCfg);
-  }
-}
-
-export class RepeatsFine extends RepeatsText {
-  static readonly symbolKey = "repeatsFine";
-  constructor(fontCfg: FontConfig) {
-    super("Fine", fontCfg);
-  }
-}
-
-export class RepeatsDcAlSegnoEPoILaCoda extends RepeatsText {
-  static readonly symbolKey = "repeatsDcAlSegnoEPoILaCoda";
-  constructor(fontCfg: FontConfig) {
-    super("D.C.al Segno e poila Coda", fontCfg);
-  }
-}
-
-export class RepeatsToCoda extends RepeatsText {
-  static readonly symbolKey = "repeatsToCoda";
-  constructor(fontCfg: FontConfig) {
-    super("To Coda", fontCfg);
-  }
-}
+export class RepeatsDcAlFine extends repeatsTextKind("repeatsDcAlFine", "D.C.al Fine") {}
+export class RepeatsDcAlCoda extends repeatsTextKind("repeatsDcAlCoda", "D.C.al Coda") {}
+export class RepeatsDsAlFine extends repeatsTextKind("repeatsDsAlFine", "D.S.al Fine") {}
+export class RepeatsDsAlCoda extends repeatsTextKind("repeatsDsAlCoda", "D.S.al Coda") {}
+export class RepeatsFine extends repeatsTextKind("repeatsFine", "Fine") {}
+export class RepeatsDcAlSegnoEPoILaCoda extends repeatsTextKind(
+  "repeatsDcAlSegnoEPoILaCoda",
+  "D.C.al Segno e poila Coda",
+) {}
+export class RepeatsToCoda extends repeatsTextKind("repeatsToCoda", "To Coda") {}
 
 /** "To " followed by the coda sign. */
 export class RepeatsToSignCoda extends Symbol {
