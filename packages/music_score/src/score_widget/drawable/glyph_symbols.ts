@@ -1,14 +1,11 @@
 // The symbol kinds that are one glyph of the music font and nothing more: each names its glyph by
 // the key the factory builds, and a few fix their own size.
-import type { ClefType } from "../../base_music_theory/clef_type";
+import { ClefType } from "../../base_music_theory/clef_type";
 import type { Direction } from "../../score_entity/base/direction";
-import type { BreathMarkType } from "../../score_entity/enum/breath_mark_type";
-import type { SlideType } from "../../score_entity/enum/slide_type";
-import { SlideType as SlideTypes } from "../../score_entity/enum/slide_type";
+import { BreathMarkType } from "../../score_entity/enum/breath_mark_type";
+import { SlideType } from "../../score_entity/enum/slide_type";
 import type { ZhengMultiFingeringType } from "../../score_entity/zheng/zheng_multi_fingering_type";
 import type { ZhengSingleFingeringType } from "../../score_entity/zheng/zheng_single_fingering_type";
-import { BreathMarkType as BreathMarkTypes } from "../../score_entity/enum/breath_mark_type";
-import { ClefType as ClefTypes } from "../../base_music_theory/clef_type";
 import { Rect } from "../base_view/geometry";
 import type { Color } from "../canvas/paint";
 import type { ScoreCanvas } from "../canvas/score_canvas";
@@ -70,7 +67,7 @@ export class ArrowHeadSymbol extends MusicSymbol {
 /** The slide mark beside a note on a staff other than tablature. */
 export class SlideSymbol extends MusicSymbol {
   static key(direction: Direction, slideType: SlideType): string {
-    const kind = slideType === SlideTypes.slideIn ? "SlideIn" : "SlideOut";
+    const kind = slideType === SlideType.slideIn ? "SlideIn" : "SlideOut";
     return `${direction.name.toLowerCase()}${kind}`;
   }
 
@@ -93,8 +90,8 @@ const clefKeys = [
 export class ClefSymbol extends MusicSymbol {
   static key(clefType: ClefType): string {
     // The font's six-line tablature clef is "clefTAB6" and its four-line one "clefTAB".
-    if (clefType === ClefTypes.tab) return "clefTAB6";
-    if (clefType === ClefTypes.tab4) return "clefTAB";
+    if (clefType === ClefType.tab) return "clefTAB6";
+    if (clefType === ClefType.tab4) return "clefTAB";
     return `clef${clefKeys[clefType.index]}`;
   }
 
@@ -103,8 +100,7 @@ export class ClefSymbol extends MusicSymbol {
     fontCfg: FontConfig,
   ) {
     const fs = fontCfg.fontSize;
-    const size =
-      clefType === ClefTypes.tab ? fs * 0.8 : clefType === ClefTypes.tab4 ? fs * 0.85 : fs;
+    const size = clefType === ClefType.tab ? fs * 0.8 : clefType === ClefType.tab4 ? fs * 0.85 : fs;
     super(ClefSymbol.key(clefType), fontCfg, { fontSize: size });
   }
 }
@@ -152,9 +148,9 @@ export class TurnSymbol extends MusicSymbol {
 
 export class BreathMarkSymbol extends MusicSymbol {
   static glyphName(type: BreathMarkType): string {
-    if (type === BreathMarkTypes.comma) return "breathMarkComma";
-    if (type === BreathMarkTypes.tick) return "breathMarkTick";
-    if (type === BreathMarkTypes.upbow) return "breathMarkUpbow";
+    if (type === BreathMarkType.comma) return "breathMarkComma";
+    if (type === BreathMarkType.tick) return "breathMarkTick";
+    if (type === BreathMarkType.upbow) return "breathMarkUpbow";
     return "breathMarkSalzedo";
   }
 

@@ -1,5 +1,4 @@
-import type { ScoreType } from "../../score_entity/enum/score_type";
-import { ScoreType as ScoreTypes } from "../../score_entity/enum/score_type";
+import { ScoreType } from "../../score_entity/enum/score_type";
 import type { TimeEntity } from "../../score_entity/time_entity";
 import { BeatTypeModelExt } from "../../score_model/beat_type_model_ext";
 import { Offset, Rect } from "../base_view/geometry";
@@ -67,7 +66,7 @@ export class TimeSymbol extends Symbol {
     const w = this.rect.width;
     const y = this.numeratorHeight / 2 - h;
     drawRow(canvas, this.numeratorSymbols, w / 2 - this.numeratorWidth / 2, y, color);
-    if (this.scoreType === ScoreTypes.jianpu) {
+    if (this.scoreType === ScoreType.jianpu) {
       const paint = Painter.ledgerLine(this.fontCfg.ledgerLineWidth);
       paint.color = color;
       const ly = -h / 2 + paint.strokeWidth / 2;

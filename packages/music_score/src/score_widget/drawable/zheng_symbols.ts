@@ -1,9 +1,7 @@
 // The guzheng marks of numbered notation drawn from more than one glyph: the hua ornament and the
 // press-string mark.
-import type { ZhengOrnamentType } from "../../score_entity/zheng/zheng_ornament_type";
-import { ZhengOrnamentType as ZhengOrnamentTypes } from "../../score_entity/zheng/zheng_ornament_type";
-import type { ZhengPressStringType } from "../../score_entity/zheng/zheng_press_string_type";
-import { ZhengPressStringType as ZhengPressStringTypes } from "../../score_entity/zheng/zheng_press_string_type";
+import { ZhengOrnamentType } from "../../score_entity/zheng/zheng_ornament_type";
+import { ZhengPressStringType } from "../../score_entity/zheng/zheng_press_string_type";
 import { Offset, Rect } from "../base_view/geometry";
 import { paintCircle, paintLine, paintPath } from "../canvas/canvas_painting";
 import type { Color } from "../canvas/paint";
@@ -35,7 +33,7 @@ export class ZhengOrnamentSymbol extends Symbol {
   }
 
   private get _isPreBeat(): boolean {
-    return this.ornamentType === ZhengOrnamentTypes.preBeatHua;
+    return this.ornamentType === ZhengOrnamentType.preBeatHua;
   }
 
   /** A new glyph symbol on every read. */
@@ -87,7 +85,7 @@ export class ZhengPressStringSymbol extends Symbol {
   ) {
     super(fontCfg);
     const c = fontCfg.fingeringFontSize;
-    if (pressType === ZhengPressStringTypes.pressStringSamePitch) {
+    if (pressType === ZhengPressStringType.pressStringSamePitch) {
       const paren = (text: string) =>
         new TextSymbol(text, fontCfg, { fontSize: c, fontFamily: OPEN_SANS, fontHeight: 1.0 });
       this.openParenthesisSymbol = paren("(");
