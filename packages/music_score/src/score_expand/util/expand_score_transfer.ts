@@ -34,6 +34,7 @@ import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
 import type { TempoEvent } from "../entity/tempo_event";
+import { RecordStreamReader, RecordStreamWriter, type RecordStream } from "./record_stream";
 
 /** What the worker is asked: the score's document, identity and switches. */
 export interface ExpandRequest {
@@ -49,51 +50,6 @@ export interface ExpandRequest {
 /** A note id and a pitch index; or a first and a last measure id; or a start and an end index. */
 type Pair = [number, number];
 
-/** A template without the model objects it refers to. */
-interface ScoreNoteData {
-  kind: ScoreNoteKind;
-  noteId: number;
-  pitchIndex: number;
-  noteNumber: number;
-  tick: number;
-  measureOffset: number;
-  beatType: string;
-  clefType: string;
-  keyType: string;
-  dot: number;
-  partId: string;
-  scoreId: string;
-  staffId: number;
-  voiceId: number;
-  measureId: number;
-  tremoloBeatType?: string;
-  tremoloType?: string;
-  isGrace: boolean;
-  duration: number;
-  tieFromNoteId?: Pair;
-  tieToNoteId?: Pair;
-  handType: string;
-  /** Places of the grace templates in the part's template list. */
-  fontGrace?: number[];
-  backGrace?: number[];
-  graceType?: string;
-  graceDirection?: string;
-  graceStartRate?: number;
-  graceDurationRate?: number;
-  markSymbolType?: string;
-  zhengTrill: boolean;
-  noDrawPlayIndicator: boolean;
-  isArpeggio: boolean;
-  instrument: string;
-  velocity: number;
-  harmonicPlayMidi?: number;
-  hasSlap: boolean;
-  hasArco: boolean;
-  isInnerPizzicato: boolean;
-  graceNoteNum?: Pair;
-  preGraceNoteDuration?: number;
-}
-
 interface ScoreMeasureData {
   measureId: number;
   /** Staffs and voices in order of first appearance. */
@@ -104,27 +60,19 @@ interface ScoreMeasureData {
   arpeggios: { symbolIds: Pair[]; direction?: string }[];
 }
 
-interface ExpandNoteData {
-  template: number;
-  expandId: number;
-  expandTick: number;
-  expandMeasureId: number;
-  segmentIndex: number;
-  tieFromExpandNoteId?: number;
-  /** Places of the grace occurrences in the part's occurrence list. */
-  fontGrace?: number[];
-  backGrace?: number[];
-}
-
 interface ExpandPartData {
   partId: string;
   instrument: string;
   /** In the order of the part's measures. */
   measures: ScoreMeasureData[];
-  templates: ScoreNoteData[];
+  /** The templates of the measures in order, each as `writeTemplate` writes it. */
+  templates: RecordStream;
+  templateCount: number;
   tempoChangeEvents: { startTick: number; endTick: number; type: string; recover: boolean }[];
   expandMeasures: { measureId: number; expandId: number; expandTick: number }[];
-  expandNotes: ExpandNoteData[];
+  /** The occurrences in order, each as `writeOccurrence` writes it. */
+  expandNotes: RecordStream;
+  expandNoteCount: number;
 }
 
 interface ScoreRepeatSegmentData {
@@ -168,7 +116,7 @@ function placesOf<T>(list: readonly T[]): Map<T, number> {
   return new Map(list.map((item, i) => [item, i]));
 }
 
-function placeIn<T>(places: Map<T, number>, item: T): number {
+function placeIn<T, P>(places: Map<T, P>, item: T): P {
   const place = places.get(item);
   if (place === undefined) throw new Error("a record of the playing order refers outside it");
   return place;
@@ -180,51 +128,86 @@ function itemAt<T>(list: readonly T[], place: number): T {
   return item;
 }
 
-function encodeNote(t: ScoreNote, places: Map<ScoreNote, number>): ScoreNoteData {
-  const graces = (g: ScoreGrace<ScoreNote> | undefined) =>
-    g?.graceNotes.map((n) => placeIn(places, n));
-  return {
-    kind: t.kind,
-    noteId: t.symbolId.noteId,
-    pitchIndex: t.symbolId.pitchIndex,
-    noteNumber: t.noteNumber,
-    tick: t.tick,
-    measureOffset: t.measureOffset,
-    beatType: t.beatType.name,
-    clefType: t.clefType.name,
-    keyType: t.keyType.name,
-    dot: t.dot,
-    partId: t.partId,
-    scoreId: t.scoreId,
-    staffId: t.staffId,
-    voiceId: t.voiceId,
-    measureId: t.measureId,
-    tremoloBeatType: t.tremoloBeatType?.name,
-    tremoloType: t.tremoloType?.name,
-    isGrace: t.isGrace,
-    duration: t.duration,
-    tieFromNoteId: pairOf(t.tieFromNoteId),
-    tieToNoteId: pairOf(t.tieToNoteId),
-    handType: t.handType.name,
-    fontGrace: graces(t.fontGrace),
-    backGrace: graces(t.backGrace),
-    graceType: t.graceType?.name,
-    graceDirection: t.graceDirection?.name,
-    graceStartRate: t.graceStartRate,
-    graceDurationRate: t.graceDurationRate,
-    markSymbolType: t.markSymbolType?.name,
-    zhengTrill: t.zhengTrill,
-    noDrawPlayIndicator: t.noDrawPlayIndicator,
-    isArpeggio: t.isArpeggio,
-    instrument: t.instrument.name,
-    velocity: t.velocity,
-    harmonicPlayMidi: t.harmonicPlayMidi,
-    hasSlap: t.hasSlap,
-    hasArco: t.hasArco,
-    isInnerPizzicato: t.isInnerPizzicato,
-    graceNoteNum: t.graceNoteNum && [t.graceNoteNum[0], t.graceNoteNum[1]],
-    preGraceNoteDuration: t.preGraceNoteDuration,
-  };
+const kinds: readonly ScoreNoteKind[] = ["pitch", "rest", "grace"];
+
+// The per-record helpers are functions of their own, not closures made for every record.
+function writeGraces<T>(
+  w: RecordStreamWriter,
+  g: ScoreGrace<T> | undefined,
+  places: Map<T, number>,
+) {
+  w.optionalNumbers(g?.graceNotes.map((n) => placeIn(places, n)));
+}
+
+function writeSymbolId(w: RecordStreamWriter, id: SymbolId | undefined): void {
+  w.boolean(id !== undefined);
+  if (id !== undefined) {
+    w.number(id.noteId);
+    w.number(id.pitchIndex);
+  }
+}
+
+function readSymbolId(r: RecordStreamReader): SymbolId | undefined {
+  return r.boolean() ? new SymbolId(r.number(), r.number()) : undefined;
+}
+
+function writeTemplate(w: RecordStreamWriter, t: ScoreNote, places: Map<ScoreNote, number>): void {
+  w.number(kinds.indexOf(t.kind));
+  w.number(t.symbolId.noteId);
+  w.number(t.symbolId.pitchIndex);
+  w.number(t.noteNumber);
+  w.number(t.tick);
+  w.number(t.measureOffset);
+  w.member(t.beatType);
+  w.member(t.clefType);
+  w.member(t.keyType);
+  w.number(t.dot);
+  w.text(t.partId);
+  w.text(t.scoreId);
+  w.number(t.staffId);
+  w.number(t.voiceId);
+  w.number(t.measureId);
+  w.optionalMember(t.tremoloBeatType);
+  w.optionalMember(t.tremoloType);
+  w.boolean(t.isGrace);
+  w.number(t.duration);
+  writeSymbolId(w, t.tieFromNoteId);
+  writeSymbolId(w, t.tieToNoteId);
+  w.member(t.handType);
+  writeGraces(w, t.fontGrace, places);
+  writeGraces(w, t.backGrace, places);
+  w.optionalMember(t.graceType);
+  w.optionalMember(t.graceDirection);
+  w.optionalNumber(t.graceStartRate);
+  w.optionalNumber(t.graceDurationRate);
+  w.optionalMember(t.markSymbolType);
+  w.boolean(t.zhengTrill);
+  w.boolean(t.noDrawPlayIndicator);
+  w.boolean(t.isArpeggio);
+  w.member(t.instrument);
+  w.number(t.velocity);
+  w.optionalNumber(t.harmonicPlayMidi);
+  w.boolean(t.hasSlap);
+  w.boolean(t.hasArco);
+  w.boolean(t.isInnerPizzicato);
+  w.optionalNumbers(t.graceNoteNum && [t.graceNoteNum[0], t.graceNoteNum[1]]);
+  w.optionalNumber(t.preGraceNoteDuration);
+}
+
+function writeOccurrence(
+  w: RecordStreamWriter,
+  n: ExpandNote,
+  templatePlaces: Map<ScoreNote, number>,
+  notePlaces: Map<ExpandNote, number>,
+): void {
+  w.number(placeIn(templatePlaces, n.scoreNote));
+  w.number(n.expandId);
+  w.number(n.expandTick);
+  w.number(n.expandMeasureId);
+  w.number(n.segmentIndex);
+  w.optionalNumber(n.tieFromExpandNoteId);
+  writeGraces(w, n.fontGrace, notePlaces);
+  writeGraces(w, n.backGrace, notePlaces);
 }
 
 function encodePart(part: ExpandPart): ExpandPartData {
@@ -232,8 +215,10 @@ function encodePart(part: ExpandPart): ExpandPartData {
   const templates = measures.flatMap((m) => m.notes);
   const templatePlaces = placesOf(templates);
   const notePlaces = placesOf(part.expandNotes);
-  const graces = (g: ScoreGrace<ExpandNote> | undefined) =>
-    g?.graceNotes.map((n) => placeIn(notePlaces, n));
+  const templateWriter = new RecordStreamWriter();
+  for (const t of templates) writeTemplate(templateWriter, t, templatePlaces);
+  const noteWriter = new RecordStreamWriter();
+  for (const n of part.expandNotes) writeOccurrence(noteWriter, n, templatePlaces, notePlaces);
   return {
     partId: part.partId,
     instrument: part.instrument.name,
@@ -247,7 +232,8 @@ function encodePart(part: ExpandPart): ExpandPartData {
         direction: a.direction?.name,
       })),
     })),
-    templates: templates.map((t) => encodeNote(t, templatePlaces)),
+    templates: templateWriter.finish(),
+    templateCount: templates.length,
     tempoChangeEvents: part.tempoChangeEvents.map((e) => ({
       startTick: e.startTick,
       endTick: e.endTick,
@@ -259,16 +245,8 @@ function encodePart(part: ExpandPart): ExpandPartData {
       expandId: m.expandId,
       expandTick: m.expandTick,
     })),
-    expandNotes: part.expandNotes.map((n) => ({
-      template: placeIn(templatePlaces, n.scoreNote),
-      expandId: n.expandId,
-      expandTick: n.expandTick,
-      expandMeasureId: n.expandMeasureId,
-      segmentIndex: n.segmentIndex,
-      tieFromExpandNoteId: n.tieFromExpandNoteId,
-      fontGrace: graces(n.fontGrace),
-      backGrace: graces(n.backGrace),
-    })),
+    expandNotes: noteWriter.finish(),
+    expandNoteCount: part.expandNotes.length,
   };
 }
 
@@ -277,56 +255,89 @@ function notesOf(part: Part): Map<number, BaseNoteModel> {
   return part.partContext.notes;
 }
 
-function decodeNote(d: ScoreNoteData, notes: Map<number, BaseNoteModel>): ScoreNote {
-  const note = notes.get(d.noteId);
+/** A template as `writeTemplate` wrote it, with the places of its grace templates. */
+function readTemplate(
+  r: RecordStreamReader,
+  notes: Map<number, BaseNoteModel>,
+): [ScoreNote, number[] | undefined, number[] | undefined] {
+  const kind = kinds[r.number()];
+  if (kind === undefined) throw new Error("the playing order holds a template of no known kind");
+  const noteId = r.number();
+  const pitchIndex = r.number();
+  const note = notes.get(noteId);
   if (note === undefined) {
-    throw new Error(`the score has no note ${d.noteId} that its playing order names`);
+    throw new Error(`the score has no note ${noteId} that its playing order names`);
   }
-  const refs = ScoreNote.modelRefsOf(d.kind, note, d.pitchIndex);
+  const refs = ScoreNote.modelRefsOf(kind, note, pitchIndex);
+  const noteNumber = r.number();
+  const tick = r.number();
+  const measureOffset = r.number();
+  const beatType = r.member(BeatType);
+  const clefType = r.member(ClefType);
+  const keyType = r.member(KeyType);
+  const dot = r.number();
+  const partId = r.text();
+  const scoreId = r.text();
+  const staffId = r.number();
+  const voiceId = r.number();
+  const measureId = r.number();
+  const tremoloBeatType = r.optionalMember(BeatType);
+  const tremoloType = r.optionalMember(TremoloType);
+  const isGrace = r.boolean();
+  const duration = r.number();
+  const tieFromNoteId = readSymbolId(r);
+  const tieToNoteId = readSymbolId(r);
+  const handType = r.member(HandType);
+  const fontGrace = r.optionalNumbers();
+  const backGrace = r.optionalNumbers();
+  // One literal, read in the order of writing: a spread would make the options a slow object.
   const template = new ScoreNote({
     time: refs.time,
-    symbolId: new SymbolId(d.noteId, d.pitchIndex),
-    noteNumber: d.noteNumber,
-    tick: d.tick,
-    measureOffset: d.measureOffset,
-    beatType: BeatType.parse(d.beatType),
-    clefType: ClefType.parse(d.clefType),
-    keyType: KeyType.parse(d.keyType),
-    dot: d.dot,
-    partId: d.partId,
-    scoreId: d.scoreId,
-    staffId: d.staffId,
-    voiceId: d.voiceId,
-    measureId: d.measureId,
-    tremoloBeatType:
-      d.tremoloBeatType === undefined ? undefined : BeatType.parse(d.tremoloBeatType),
-    tremoloType: d.tremoloType === undefined ? undefined : TremoloType.parse(d.tremoloType),
-    isGrace: d.isGrace,
-    duration: d.duration,
-    tieFromNoteId: idOf(d.tieFromNoteId),
-    tieToNoteId: idOf(d.tieToNoteId),
-    handType: HandType.parse(d.handType),
-    graceType: d.graceType === undefined ? undefined : GraceType.parse(d.graceType),
-    graceDirection:
-      d.graceDirection === undefined ? undefined : GraceDirection.parse(d.graceDirection),
-    graceStartRate: d.graceStartRate,
-    graceDurationRate: d.graceDurationRate,
-    markSymbolType:
-      d.markSymbolType === undefined ? undefined : MarkSymbolType.parse(d.markSymbolType),
-    zhengTrill: d.zhengTrill,
-    noDrawPlayIndicator: d.noDrawPlayIndicator,
-    isArpeggio: d.isArpeggio,
-    instrument: Instrument.parse(d.instrument),
-    velocity: d.velocity,
-    harmonicPlayMidi: d.harmonicPlayMidi,
-    hasSlap: d.hasSlap,
-    hasArco: d.hasArco,
-    isInnerPizzicato: d.isInnerPizzicato,
-    graceNoteNum: d.graceNoteNum,
-    preGraceNoteDuration: d.preGraceNoteDuration,
+    symbolId: new SymbolId(noteId, pitchIndex),
+    noteNumber,
+    tick,
+    measureOffset,
+    beatType,
+    clefType,
+    keyType,
+    dot,
+    partId,
+    scoreId,
+    staffId,
+    voiceId,
+    measureId,
+    tremoloBeatType,
+    tremoloType,
+    isGrace,
+    duration,
+    tieFromNoteId,
+    tieToNoteId,
+    handType,
+    graceType: r.optionalMember(GraceType),
+    graceDirection: r.optionalMember(GraceDirection),
+    graceStartRate: r.optionalNumber(),
+    graceDurationRate: r.optionalNumber(),
+    markSymbolType: r.optionalMember(MarkSymbolType),
+    zhengTrill: r.boolean(),
+    noDrawPlayIndicator: r.boolean(),
+    isArpeggio: r.boolean(),
+    instrument: r.member(Instrument),
+    velocity: r.number(),
+    harmonicPlayMidi: r.optionalNumber(),
+    hasSlap: r.boolean(),
+    hasArco: r.boolean(),
+    isInnerPizzicato: r.boolean(),
+    graceNoteNum: graceNoteNumOf(r.optionalNumbers()),
+    preGraceNoteDuration: r.optionalNumber(),
   });
   template.attachModelRefs(refs);
-  return template;
+  return [template, fontGrace, backGrace];
+}
+
+function graceNoteNumOf(values: number[] | undefined): [number, number] | undefined {
+  if (values === undefined) return undefined;
+  if (values.length !== 2) throw new Error("the playing order holds a grace count of no pair");
+  return [values[0]!, values[1]!];
 }
 
 /** The grace group of the records at `places` of `list`; none without places. */
@@ -340,11 +351,19 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
   }
   const notes = notesOf(part);
   const expandPart = new ExpandPart(d.partId, Instrument.parse(d.instrument));
-  const templates = d.templates.map((t) => decodeNote(t, notes));
-  d.templates.forEach((t, i) => {
-    const template = templates[i]!;
-    template.fontGrace = graceOf(templates, t.fontGrace);
-    template.backGrace = graceOf(templates, t.backGrace);
+  const templates: ScoreNote[] = [];
+  const graces: [number[] | undefined, number[] | undefined][] = [];
+  const templateReader = new RecordStreamReader(d.templates);
+  for (let i = 0; i < d.templateCount; i++) {
+    const [template, fontGrace, backGrace] = readTemplate(templateReader, notes);
+    templates.push(template);
+    graces.push([fontGrace, backGrace]);
+  }
+  templateReader.end();
+  templates.forEach((template, i) => {
+    const [fontGrace, backGrace] = graces[i]!;
+    template.fontGrace = graceOf(templates, fontGrace);
+    template.backGrace = graceOf(templates, backGrace);
   });
 
   for (const m of d.measures) {
@@ -379,23 +398,29 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
       new ExpandMeasure({ scoreMeasure, expandId: m.expandId, expandTick: m.expandTick }),
     );
   }
-  expandPart.expandNotes = d.expandNotes.map(
-    (n) =>
+  const occurrences: ExpandNote[] = [];
+  const occurrenceGraces: [number[] | undefined, number[] | undefined][] = [];
+  const noteReader = new RecordStreamReader(d.expandNotes);
+  for (let i = 0; i < d.expandNoteCount; i++) {
+    occurrences.push(
       new ExpandNote({
-        scoreNote: itemAt(templates, n.template),
-        expandId: n.expandId,
-        expandTick: n.expandTick,
-        expandMeasureId: n.expandMeasureId,
-        segmentIndex: n.segmentIndex,
-        tieFromExpandNoteId: n.tieFromExpandNoteId,
+        scoreNote: itemAt(templates, noteReader.number()),
+        expandId: noteReader.number(),
+        expandTick: noteReader.number(),
+        expandMeasureId: noteReader.number(),
+        segmentIndex: noteReader.number(),
+        tieFromExpandNoteId: noteReader.optionalNumber(),
       }),
-  );
-  const occurrences = expandPart.expandNotes;
+    );
+    occurrenceGraces.push([noteReader.optionalNumbers(), noteReader.optionalNumbers()]);
+  }
+  noteReader.end();
+  expandPart.expandNotes = occurrences;
   const firstPlayed = new Set<string>();
-  d.expandNotes.forEach((n, i) => {
-    const note = occurrences[i]!;
-    note.fontGrace = graceOf(occurrences, n.fontGrace);
-    note.backGrace = graceOf(occurrences, n.backGrace);
+  occurrences.forEach((note, i) => {
+    const [fontGrace, backGrace] = occurrenceGraces[i]!;
+    note.fontGrace = graceOf(occurrences, fontGrace);
+    note.backGrace = graceOf(occurrences, backGrace);
     expandPart.expandMeasures.get(note.expandMeasureId)?.expandNotes.push(note);
     const { noteId, pitchIndex } = note.scoreNote.symbolId;
     const key = `${noteId}:${pitchIndex}`;
@@ -490,7 +515,11 @@ export const ExpandScoreTransfer = {
 
   encode(expandScore: ExpandScore): ExpandScoreData {
     const segmentPlaces = placesOf(expandScore.repeatSegments);
-    const notePlaces = expandScore.parts.map((p) => placesOf(p.expandNotes));
+    // Where each occurrence stands: its part and its place in the part's list.
+    const notePlaces = new Map<ExpandNote, Pair>();
+    expandScore.parts.forEach((p, i) =>
+      p.expandNotes.forEach((n, at) => notePlaces.set(n, [i, at])),
+    );
     return {
       title: expandScore.title,
       id: expandScore.id,
@@ -507,16 +536,22 @@ export const ExpandScoreTransfer = {
         measureIds: [...s.measureIds],
       })),
       expandRepeatSegments: expandScore.expandRepeatSegments.map((s) => {
-        const made = new Set(s.expandNotes);
+        const noteRanges = expandScore.parts.map((): Pair => [0, 0]);
+        const seen = expandScore.parts.map(() => false);
+        for (const n of s.expandNotes) {
+          const [part, at] = placeIn(notePlaces, n);
+          const range = noteRanges[part]!;
+          if (!seen[part]) {
+            seen[part] = true;
+            range[0] = at;
+          }
+          range[1] = at + 1;
+        }
         return {
           segment: placeIn(segmentPlaces, s.scoreSegment),
           startExpandMeasureId: s.startExpandMeasureId,
           endExpandMeasureId: s.endExpandMeasureId,
-          noteRanges: expandScore.parts.map((part, i): Pair => {
-            const own = part.expandNotes.filter((n) => made.has(n));
-            if (own.length === 0) return [0, 0];
-            return [placeIn(notePlaces[i]!, own[0]!), placeIn(notePlaces[i]!, own.at(-1)!) + 1];
-          }),
+          noteRanges,
         };
       }),
     };
