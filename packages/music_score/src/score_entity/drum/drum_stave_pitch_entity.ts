@@ -38,12 +38,14 @@ export class DrumStavePitchEntity extends BaseStavePitchEntity {
   }
 
   override toSource(): JsonObject {
-    return dropNulls({
-      ...this.markEntries(),
-      eid: this.eid,
-      drumId: this.drumId,
-      stickEntityList: this.stickEntityList?.map((s) => s.toSource()),
-    });
+    // Added to the marks' entries rather than spread with them, which makes a slow object.
+    return dropNulls(
+      Object.assign(this.markEntries(), {
+        eid: this.eid,
+        drumId: this.drumId,
+        stickEntityList: this.stickEntityList?.map((s) => s.toSource()),
+      }),
+    );
   }
 
   /** A deep copy that never shares the eid of this pitch. */

@@ -108,15 +108,17 @@ export class JianpuPitchEntity
 
   override toSource(): JsonObject {
     const slides = this.zhengRangeSlideList;
-    return dropNulls({
-      ...this.markEntries(),
-      octave: this.octave,
-      number: this.number,
-      accidental: this.accidental && AccidentalExt.toSource(this.accidental),
-      accidentalParentheses: this.accidentalParentheses?.name,
-      zhengRangeSlideList: slides?.length ? slides.map((s) => s.toSource()) : undefined,
-      zhengPressString: this.zhengPressStringEntity?.toSource(),
-    });
+    // Added to the marks' entries rather than spread with them, which makes a slow object.
+    return dropNulls(
+      Object.assign(this.markEntries(), {
+        octave: this.octave,
+        number: this.number,
+        accidental: this.accidental && AccidentalExt.toSource(this.accidental),
+        accidentalParentheses: this.accidentalParentheses?.name,
+        zhengRangeSlideList: slides?.length ? slides.map((s) => s.toSource()) : undefined,
+        zhengPressString: this.zhengPressStringEntity?.toSource(),
+      }),
+    );
   }
 
   /** A deep copy with a new eid; marks keep their eids, marks without one get new ones. */

@@ -72,12 +72,14 @@ export class NormalStavePitchEntity extends BaseStavePitchEntity {
   }
 
   override toSource(): JsonObject {
-    return dropNulls({
-      ...this.markEntries(),
-      line: jsonFloat(this.line),
-      accidental: this.accidental && AccidentalExt.toSource(this.accidental),
-      accidentalParentheses: this.accidentalParentheses?.name,
-    });
+    // Added to the marks' entries rather than spread with them, which makes a slow object.
+    return dropNulls(
+      Object.assign(this.markEntries(), {
+        line: jsonFloat(this.line),
+        accidental: this.accidental && AccidentalExt.toSource(this.accidental),
+        accidentalParentheses: this.accidentalParentheses?.name,
+      }),
+    );
   }
 
   override copy(): NormalStavePitchEntity {

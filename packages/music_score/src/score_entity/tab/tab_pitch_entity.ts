@@ -58,13 +58,15 @@ export class TabPitchEntity
   }
 
   override toSource(): JsonObject {
-    return dropNulls({
-      ...this.markEntries(),
-      eid: this.eid,
-      string: this.string,
-      fret: this.fret,
-      hammerStart: this.hammerStart,
-    });
+    // Added to the marks' entries rather than spread with them, which makes a slow object.
+    return dropNulls(
+      Object.assign(this.markEntries(), {
+        eid: this.eid,
+        string: this.string,
+        fret: this.fret,
+        hammerStart: this.hammerStart,
+      }),
+    );
   }
 
   /** A deep copy that never shares the eid of this pitch. */
