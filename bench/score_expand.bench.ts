@@ -2,7 +2,9 @@
 // task: the largest fixture, and a score of 500 measures per part made from it whose every eight
 // measures are repeated. Prints milliseconds per expansion inline, for the first worker call
 // (which starts the worker and loads the engine) and for the later ones, against the goal of
-// 1.5 × inline + 50 ms for the later calls.
+// 1.5 × inline + 50 ms for the later calls. The kept worker answers the same request from what
+// it kept; the later calls asked with and without repeats by turns show what a call costs when
+// the worker expands again (on the score it built, with the document compared).
 import { isJsonObject } from "@uke/core";
 import { IsolateWrapper, Score, ScoreModelExpandExt } from "@uke/music_score";
 import { largestFixture, renumberedCopy, repeatMeasures } from "./bench_util";
@@ -54,11 +56,17 @@ async function bench(label: string, text: string): Promise<void> {
   await ScoreModelExpandExt.expandScore(score);
   const first = performance.now() - started;
   const later = await millisecondsPer(() => ScoreModelExpandExt.expandScore(score), 3);
+  let ignoreRepeat = false;
+  const byTurns = await millisecondsPer(
+    () => ScoreModelExpandExt.expandScore(score, { ignoreRepeat: (ignoreRepeat = !ignoreRepeat) }),
+    4,
+  );
   const goal = 1.5 * inline + 50;
   console.log(
     `${label}: ${notes} played notes — inline ${inline.toFixed(1)} ms, in the worker: ` +
       `first ${first.toFixed(1)} ms, later ${later.toFixed(1)} ms ` +
-      `(goal ≤ ${goal.toFixed(1)} ms: ${later <= goal ? "met" : "missed"})`,
+      `(goal ≤ ${goal.toFixed(1)} ms: ${later <= goal ? "met" : "missed"}), ` +
+      `later with and without repeats by turns ${byTurns.toFixed(1)} ms`,
   );
 }
 

@@ -598,6 +598,23 @@ describe("ScoreModelExpandExt.expandScore", () => {
     await expect(ScoreModelExpandExt.expandScore(score)).rejects.toThrow("no staff 9");
   });
 
+  it("answers the same score again from the kept worker with new objects, and sees an edit", async () => {
+    const score = scoreOfMeasures(quarterMeasures(1));
+    const firstNote = async (useIsolate: boolean) =>
+      (await ScoreModelExpandExt.expandScore(score, { useIsolate }))!.parts[0]!.expandNotes[0]!;
+    const [a, b] = [await firstNote(true), await firstNote(true)];
+    expect(b).not.toBe(a);
+    expect(b.scoreNote.duration).toBe(a.scoreNote.duration);
+
+    // Edited in place, without a rebuild: the worker reads the document, the calling thread
+    // the entity the model holds.
+    const entity = score.data.partList[0]!.measures[0]!.notes[0]!;
+    entity.duration = entity.duration! / 2;
+    const edited = (await firstNote(true)).scoreNote.duration;
+    expect(edited).toBe(a.scoreNote.duration / 2);
+    expect(edited).toBe((await firstNote(false)).scoreNote.duration);
+  });
+
   it("answers none in a worker too for a score without parts", async () => {
     expect(await ScoreModelExpandExt.expandScore(scoreOfParts([]))).toBeUndefined();
   });

@@ -24,7 +24,11 @@ import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
 import { TempoEventExt, type TempoEvent } from "../entity/tempo_event";
-import { ExpandScoreTransfer, type ExpandRequest } from "../util/expand_score_transfer";
+import {
+  ExpandScoreTransfer,
+  type ExpandRequest,
+  type ExpandScoreData,
+} from "../util/expand_score_transfer";
 import { RepeatUtil } from "../util/repeat_util";
 import { TickUtil } from "../util/tick_util";
 import { PartExpandExt } from "./part_expand_ext";
@@ -49,35 +53,53 @@ const ticksPerQuarter = 480;
 const keyOf = (id: SymbolId) => `${id.noteId}:${id.pitchIndex}`;
 
 /**
- * The score the worker built last, with the request it was built for: the worker is kept between
- * calls, and the same score asked again (played again, expanded with and without repeats) costs
- * no second build, which takes longer than the expansion itself.
+ * The score the worker built last, with the request it was built for, and its last answer: the
+ * worker is kept between calls, and the same score asked again (played again, expanded with and
+ * without repeats) costs no second build, which takes longer than the expansion itself. The
+ * answer is kept only for a request equal in every field, the document's whole text included, so
+ * that an edit, however small, is expanded anew.
  */
 let lastBuilt: { request: ExpandRequest; score: Score } | undefined;
+let lastAnswer: { request: ExpandRequest; data: ExpandScoreData | null } | undefined;
+
+function sameScore(a: ExpandRequest, b: ExpandRequest): boolean {
+  return (
+    a.document === b.document &&
+    a.scoreId === b.scoreId &&
+    JSON.stringify(a.modelConfig) === JSON.stringify(b.modelConfig)
+  );
+}
 
 function builtScore(request: ExpandRequest): Score {
-  const last = lastBuilt?.request;
-  if (
-    last === undefined ||
-    last.document !== request.document ||
-    last.scoreId !== request.scoreId ||
-    JSON.stringify(last.modelConfig) !== JSON.stringify(request.modelConfig)
-  ) {
+  if (lastBuilt === undefined || !sameScore(lastBuilt.request, request)) {
+    lastBuilt = undefined;
     const score = ExpandScoreTransfer.scoreOf(request);
     lastBuilt = { request, score };
     return score;
   }
   ExpandScoreTransfer.useCallerVelocity(request);
-  return lastBuilt!.score;
+  return lastBuilt.score;
 }
 
 /** Runs in the worker: builds the score from its document and sends its playing order back. */
 export const expandScoreTask = isolateTask(
   "ScoreModelExpandExt.expandScore",
-  (request: ExpandRequest) => {
+  (request: ExpandRequest): ExpandScoreData | null => {
+    const last = lastAnswer?.request;
+    if (
+      last !== undefined &&
+      sameScore(last, request) &&
+      last.ignoreRepeat === request.ignoreRepeat &&
+      last.defaultVelocity === request.defaultVelocity
+    ) {
+      return lastAnswer!.data;
+    }
+    lastAnswer = undefined;
     const score = builtScore(request);
     const expanded = ScoreModelExpandExt._expandScoreSync(score, request.ignoreRepeat);
-    return expanded === undefined ? null : ExpandScoreTransfer.encode(expanded);
+    const data = expanded === undefined ? null : ExpandScoreTransfer.encode(expanded);
+    lastAnswer = { request, data };
+    return data;
   },
 );
 
