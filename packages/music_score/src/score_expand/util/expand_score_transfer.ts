@@ -1,7 +1,8 @@
 // A playing order crosses to and from a worker as plain data: class instances arrive as plain
 // objects there. The worker gets the document and the switches and builds its own score; what
-// comes back names notes by id and pitch index, measures by id and enum members by name, so that
-// the caller rebuilds the records over the models of its own score.
+// comes back names notes by id and pitch index, measures by id and enum members by name (by their
+// place in the enum in the record streams of templates and occurrences), so that the caller
+// rebuilds the records over the models of its own score.
 import { dropNulls, isJsonObject, JsonFloat, type JsonObject } from "@uke/core";
 import { Range } from "../../common/range";
 import { ClefType } from "../../base_music_theory/clef_type";
