@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { entityClass, fields, readFields } from "./entity_fields";
+import { describedEntityClass, entityClass, fields, readFields } from "./entity_fields";
 import { Equatable } from "./equality";
 import { parseJsonObject, stringifyJson, type JsonObject } from "./json";
 
@@ -54,5 +54,47 @@ describe("an entity made from a table of fields", () => {
     const copy = new Mark(a.fieldValues());
     expect(copy).not.toBe(a);
     expect(copy.toSource()).toEqual(a.toSource());
+  });
+});
+
+class Look {
+  shape: "round" | "flat";
+  width: number | undefined;
+  constructor(shape: "round" | "flat", width?: number) {
+    this.shape = shape;
+    this.width = width;
+  }
+}
+
+const lookTable = {
+  eid: fields.eid(),
+  shape: fields.defined(fields.enumOf(Shape)),
+  size: fields.reqInt(),
+  width: fields.float(),
+};
+
+class Looked extends describedEntityClass(
+  Base,
+  lookTable,
+  "look",
+  (o) => new Look(o.shape, o.width),
+) {}
+
+describe("an entity whose fields live in a description", () => {
+  it("takes the description whole or its fields, and reaches them through accessors", () => {
+    const look = new Look("flat", 2);
+    const given = new Looked({ look, size: 1 });
+    expect(given.look).toBe(look);
+    given.shape = "round";
+    expect(look.shape).toBe("round");
+    const made = new Looked(
+      readFields(lookTable, parseJsonObject(`{"shape":"round","size":1,"width":2.0}`)),
+    );
+    expect(made.look).toBeInstanceOf(Look);
+    expect(made.equals(given)).toBe(true);
+    expect(stringifyJson(made.toSource())).toBe(`{"shape":"round","size":1,"width":2.0}`);
+    made.width = 3;
+    expect(made.look.width).toBe(3);
+    expect(made.equals(given)).toBe(false);
   });
 });

@@ -259,6 +259,29 @@ export type EntityClass<T extends FieldTable, B> = abstract new (
   ...args: OptionsArgs<T>
 ) => B & FieldValues<T> & FieldEntity<T>;
 
+/** The fields of `T` that the description `D` holds. */
+type Held<T extends FieldTable, D> = Extract<keyof T, keyof D>;
+
+/** Options giving the description whole, or the fields it holds one by one. */
+export type DescribedOptions<T extends FieldTable, K extends string, D> =
+  | (Omit<FieldOptions<T>, Held<T, D>> & { [P in K]: D })
+  | (FieldOptions<T> & { [P in K]?: undefined });
+
+type DescribedArgs<T extends FieldTable, K extends string, D> =
+  object extends DescribedOptions<T, K, D>
+    ? [options?: DescribedOptions<T, K, D>]
+    : [options: DescribedOptions<T, K, D>];
+
+export type DescribedEntityClass<T extends FieldTable, K extends string, D, B> = abstract new (
+  ...args: DescribedArgs<T, K, D>
+) => B & FieldValues<T> & { readonly [P in K]: D } & FieldEntity<T>;
+
+/** Where some fields of an entity live: in a description object under `key`. */
+interface Description {
+  readonly key: string;
+  readonly describe: (options: Record<string, unknown>) => object;
+}
+
 /**
  * The base class of an entity made of the fields of `table`, on top of `Base`: it takes the
  * options, compares the compared fields in table order and writes every field.
@@ -267,16 +290,51 @@ export function entityClass<T extends FieldTable, B extends Equatable>(
   Base: abstract new () => B,
   table: T,
 ): EntityClass<T, B> {
+  return fieldedClass(Base, table, undefined) as unknown as EntityClass<T, B>;
+}
+
+/**
+ * Like `entityClass`, for an entity whose fields named by the description `D` live in it, under
+ * `key`: they stay fields of the table (read, written and compared in its order), reached through
+ * accessors of the description. Options may give the description, or its fields for `describe`
+ * to make one. The fields it holds are the keys of a description made from no options.
+ */
+export function describedEntityClass<
+  T extends FieldTable,
+  K extends string,
+  D extends object,
+  B extends Equatable,
+>(
+  Base: abstract new () => B,
+  table: T,
+  key: K,
+  describe: (options: FieldOptions<T>) => D,
+): DescribedEntityClass<T, K, D, B> {
+  const description = { key, describe } as unknown as Description;
+  return fieldedClass(Base, table, description) as unknown as DescribedEntityClass<T, K, D, B>;
+}
+
+function fieldedClass(
+  Base: abstract new () => Equatable,
+  table: FieldTable,
+  description: Description | undefined,
+): abstract new (options?: object) => Equatable {
   const names = Object.keys(table);
+  const held = description ? Object.keys(description.describe({})) : [];
+  const own = names.filter((n) => !held.includes(n));
   const compared = names.filter((n) => table[n]!.compared);
-  const fallbacks = names.map((n) => table[n]!.fallback);
-  abstract class Fielded extends (Base as abstract new () => Equatable) {
-    constructor(options?: FieldOptions<T>) {
+  const fallbacks = own.map((n) => table[n]!.fallback);
+  abstract class Fielded extends Base {
+    constructor(options?: object) {
       super();
       const self = this as unknown as Record<string, unknown>;
       const given = (options ?? {}) as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) {
-        const n = names[i]!;
+      if (description) {
+        const { key, describe } = description;
+        self[key] = given[key] ?? describe(given);
+      }
+      for (let i = 0; i < own.length; i++) {
+        const n = own[i]!;
         const v = given[n];
         self[n] = v === undefined && fallbacks[i] !== undefined ? fallbacks[i]!() : v;
       }
@@ -287,16 +345,27 @@ export function entityClass<T extends FieldTable, B extends Equatable>(
       return compared.map((n) => self[n]);
     }
 
-    fieldValues(): FieldValues<T> {
+    fieldValues(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       for (const n of names) out[n] = self[n];
-      return out as FieldValues<T>;
+      return out;
     }
 
     toSource(): JsonObject {
-      return writeFields(table, this as unknown as FieldValues<T>);
+      return writeFields(table, this as unknown as FieldValues<FieldTable>);
     }
   }
-  return Fielded as unknown as EntityClass<T, B>;
+  for (const n of held) {
+    const key = description!.key;
+    Object.defineProperty(Fielded.prototype, n, {
+      get(this: Record<string, Record<string, unknown>>) {
+        return this[key]![n];
+      },
+      set(this: Record<string, Record<string, unknown>>, value: unknown) {
+        this[key]![n] = value;
+      },
+    });
+  }
+  return Fielded;
 }

@@ -1,45 +1,31 @@
-import { describeJson, dropNulls, getOwn, optString, type JsonObject } from "@uke/core";
+import { describeJson, getOwn, optString, readFields, type JsonObject } from "@uke/core";
 import { MtBrushEntity } from "../music_theory_describe/mt_brush_entity";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
-import { DirectionExt } from "./base/direction";
+import { describedEntityOf, f } from "./base/entity_fields";
+import { DirectionExt, type Direction } from "./base/direction";
 
-export interface BrushEntityOptions {
-  mtElementDesc: MtBrushEntity;
-  eid?: string;
+/** Fails with a TypeError when the key is missing or names no direction. */
+function readDirection(map: JsonObject, key: string): Direction {
+  const direction = DirectionExt.fromSource(optString(map, key));
+  if (direction === undefined) {
+    throw new TypeError(`"${key}": expected a direction, found ${describeJson(getOwn(map, key))}`);
+  }
+  return direction;
 }
 
+const brushFields = {
+  eid: f.eid(),
+  direction: f.custom(readDirection, (d: Direction) => DirectionExt.toSource(d)),
+};
+
+export type BrushEntityOptions = ConstructorParameters<typeof BrushEntity>[0];
+
 /** A strum across the strings; its direction lives in its description. */
-export class BrushEntity extends BaseEntity implements SourceWritable {
-  /** Holds the required `direction`. */
-  mtElementDesc: MtBrushEntity;
-  eid: string | undefined;
-
-  constructor({ mtElementDesc, eid }: BrushEntityOptions) {
-    super();
-    this.mtElementDesc = mtElementDesc;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.mtElementDesc.direction];
-  }
-
-  /** Fails with a TypeError when "direction" is missing or names no direction. */
+export class BrushEntity extends describedEntityOf(
+  brushFields,
+  "mtElementDesc",
+  (o) => new MtBrushEntity(o.direction),
+) {
   static fromSource(map: JsonObject): BrushEntity {
-    const direction = DirectionExt.fromSource(optString(map, "direction"));
-    const eid = optString(map, "eid");
-    if (direction === undefined) {
-      throw new TypeError(
-        `"direction": expected a direction, found ${describeJson(getOwn(map, "direction"))}`,
-      );
-    }
-    return new BrushEntity({ mtElementDesc: new MtBrushEntity(direction), eid });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      direction: DirectionExt.toSource(this.mtElementDesc.direction),
-    });
+    return new BrushEntity(readFields(brushFields, map));
   }
 }

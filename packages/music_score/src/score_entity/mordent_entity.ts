@@ -1,42 +1,23 @@
-import { dropNulls, optBool, optString, type JsonObject } from "@uke/core";
+import { readFields, type JsonObject } from "@uke/core";
 import { MtMordentEntity } from "../music_theory_describe/mt_mordent_entity";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { describedEntityOf, f } from "./base/entity_fields";
 
-export interface MordentEntityOptions {
-  mtElementDesc?: MtMordentEntity;
-  eid?: string;
-}
+// Only the length of a mordent takes part in its equality.
+const mordentFields = {
+  eid: f.eid(),
+  longer: f.bool(),
+  inverted: f.bool({ compared: false }),
+};
 
-/** A mordent on a note; its flags live in its description. */
-export class MordentEntity extends BaseEntity implements SourceWritable {
-  /** Holds `longer` (two alternations) and `inverted`. */
-  mtElementDesc: MtMordentEntity;
-  eid: string | undefined;
+export type MordentEntityOptions = ConstructorParameters<typeof MordentEntity>[0];
 
-  constructor({ mtElementDesc = new MtMordentEntity(), eid }: MordentEntityOptions = {}) {
-    super();
-    this.mtElementDesc = mtElementDesc;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.mtElementDesc.longer];
-  }
-
+/** A mordent on a note; its flags (`longer`: two alternations, `inverted`) live in its description. */
+export class MordentEntity extends describedEntityOf(
+  mordentFields,
+  "mtElementDesc",
+  (o) => new MtMordentEntity(o.longer, o.inverted),
+) {
   static fromSource(map: JsonObject): MordentEntity {
-    const longer = optBool(map, "longer");
-    const inverted = optBool(map, "inverted");
-    return new MordentEntity({
-      mtElementDesc: new MtMordentEntity(longer, inverted),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      longer: this.mtElementDesc.longer,
-      inverted: this.mtElementDesc.inverted,
-    });
+    return new MordentEntity(readFields(mordentFields, map));
   }
 }

@@ -1,41 +1,22 @@
-import { dropNulls, optBool, optString, type JsonObject } from "@uke/core";
+import { optBool, readFields, type JsonObject } from "@uke/core";
 import { MtTurnEntity } from "../music_theory_describe/mt_turn_entity";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { describedEntityOf, f } from "./base/entity_fields";
 
-export interface TurnEntityOptions {
-  mtElementDesc?: MtTurnEntity;
-  eid?: string;
-}
+// Any two turns are equal. A false flag means the same as none, so only true is written.
+const turnFields = {
+  eid: f.eid(),
+  inverted: f.custom(optBool, (v) => (v === true ? true : undefined), { compared: false }),
+};
+
+export type TurnEntityOptions = ConstructorParameters<typeof TurnEntity>[0];
 
 /** A turn on a note; its flag lives in its description. */
-export class TurnEntity extends BaseEntity implements SourceWritable {
-  /** Holds `inverted`. */
-  mtElementDesc: MtTurnEntity;
-  eid: string | undefined;
-
-  constructor({ mtElementDesc = new MtTurnEntity(), eid }: TurnEntityOptions = {}) {
-    super();
-    this.mtElementDesc = mtElementDesc;
-    this.eid = eid;
-  }
-
-  // Any two turns are equal.
-  get props(): readonly unknown[] {
-    return [];
-  }
-
+export class TurnEntity extends describedEntityOf(
+  turnFields,
+  "mtElementDesc",
+  (o) => new MtTurnEntity(o.inverted),
+) {
   static fromSource(map: JsonObject): TurnEntity {
-    return new TurnEntity({
-      mtElementDesc: new MtTurnEntity(optBool(map, "inverted")),
-      eid: optString(map, "eid"),
-    });
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      // A false flag means the same as none, so only true is written.
-      inverted: this.mtElementDesc.inverted === true ? true : undefined,
-    });
+    return new TurnEntity(readFields(turnFields, map));
   }
 }

@@ -1,4 +1,5 @@
 import {
+  describedEntityClass,
   entityClass,
   fields,
   readFields,
@@ -16,6 +17,15 @@ import { PositionExt } from "./position";
 /** The base class of a document entity made of the fields of `table`. */
 export function entityOf<T extends FieldTable>(table: T) {
   return entityClass(BaseEntity, table);
+}
+
+/** The base class of a document entity whose fields named by its description live in it. */
+export function describedEntityOf<T extends FieldTable, K extends string, D extends object>(
+  table: T,
+  key: K,
+  describe: (options: FieldOptions<T>) => D,
+) {
+  return describedEntityClass(BaseEntity, table, key, describe);
 }
 
 /** The field kinds of the score document: the generic ones and the document's own. */
