@@ -287,7 +287,7 @@ interface Description {
  * options, compares the compared fields in table order and writes every field.
  */
 export function entityClass<T extends FieldTable, B extends Equatable>(
-  Base: abstract new () => B,
+  Base: abstract new (...args: never[]) => B,
   table: T,
 ): EntityClass<T, B> {
   return fieldedClass(Base, table, undefined) as unknown as EntityClass<T, B>;
@@ -305,7 +305,7 @@ export function describedEntityClass<
   D extends object,
   B extends Equatable,
 >(
-  Base: abstract new () => B,
+  Base: abstract new (...args: never[]) => B,
   table: T,
   key: K,
   describe: (options: FieldOptions<T>) => D,
@@ -314,8 +314,9 @@ export function describedEntityClass<
   return fieldedClass(Base, table, description) as unknown as DescribedEntityClass<T, K, D, B>;
 }
 
+// `Base` is constructed without options: the table's own fields are set after it.
 function fieldedClass(
-  Base: abstract new () => Equatable,
+  Base: abstract new (...args: never[]) => Equatable,
   table: FieldTable,
   description: Description | undefined,
 ): abstract new (options?: object) => Equatable {
@@ -324,7 +325,7 @@ function fieldedClass(
   const own = names.filter((n) => !held.includes(n));
   const compared = names.filter((n) => table[n]!.compared);
   const fallbacks = own.map((n) => table[n]!.fallback);
-  abstract class Fielded extends Base {
+  abstract class Fielded extends (Base as abstract new () => Equatable) {
     constructor(options?: object) {
       super();
       const self = this as unknown as Record<string, unknown>;

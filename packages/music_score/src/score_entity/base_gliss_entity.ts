@@ -1,66 +1,45 @@
-import { dropNulls, optInt, optString, type JsonObject } from "@uke/core";
+import { optString, readFields, type JsonObject } from "@uke/core";
 import type { MtElementDesc } from "../music_theory_describe/mt_element_desc";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { entityOf, f } from "./base/entity_fields";
 import { readElementEid } from "./element_eid";
 import { GlissLineType, GlissLineTypeExt } from "./enum/gliss_line_type";
-import { GlissTypeExt, type GlissType } from "./enum/gliss_type";
+import { GlissTypeExt } from "./enum/gliss_type";
 
-export interface BaseGlissEntityOptions {
-  type: GlissType;
-  glissNumber?: number;
-  lineType?: GlissLineType;
-  eid?: string;
+/** The fields every glissando end has. */
+export const glissFields = {
+  eid: f.eid(),
+  type: f.enumOf(GlissTypeExt),
+  /** Pairs a start with its stop. */
+  glissNumber: f.int(),
+  // A present "lineType" must name a line type, a null included.
+  lineType: f.custom(
+    (m, k) => (Object.hasOwn(m, k) ? GlissLineTypeExt.fromSource(optString(m, k)) : undefined),
+    (t: GlissLineType | undefined) => t && GlissLineTypeExt.toSource(t),
+  ),
+};
+
+export type BaseGlissEntityOptions = ConstructorParameters<typeof BaseGlissEntity>[0];
+
+/** The options of a glissando end held in `map`; with `autoGenerateEID`, a missing "eid" is made. */
+export function readGliss<T extends typeof glissFields>(
+  table: T,
+  map: JsonObject,
+  autoGenerateEID: boolean,
+) {
+  return { ...readFields(table, map), eid: readElementEid(map, autoGenerateEID) };
 }
 
 /**
  * One end of a glissando line on a pitch. The line runs from the `start` end to the `stop` end with
  * the same `glissNumber`.
  */
-export class BaseGlissEntity extends BaseEntity implements SourceWritable {
-  type: GlissType;
-  /** Pairs a start with its stop. */
-  glissNumber: number | undefined;
-  lineType: GlissLineType | undefined;
-  eid: string | undefined;
-
-  constructor({ type, glissNumber, lineType, eid }: BaseGlissEntityOptions) {
-    super();
-    this.type = type;
-    this.glissNumber = glissNumber;
-    this.lineType = lineType;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.type, this.glissNumber, this.lineType];
-  }
-
+export class BaseGlissEntity extends entityOf(glissFields) {
   /** The line type, `solid` when the document gives none. */
   get mtElementDesc(): MtElementDesc {
     return this.lineType ?? GlissLineType.solid;
   }
 
   static fromSource(map: JsonObject, autoGenerateEID = false): BaseGlissEntity {
-    return new BaseGlissEntity(BaseGlissEntity.readOptions(map, autoGenerateEID));
-  }
-
-  /** Reads the keys every glissando end has; subclasses read theirs on top. */
-  protected static readOptions(map: JsonObject, autoGenerateEID: boolean): BaseGlissEntityOptions {
-    const type = GlissTypeExt.fromSource(optString(map, "type"));
-    const glissNumber = optInt(map, "glissNumber");
-    // A present "lineType" must name a line type, a null included.
-    const lineType = Object.hasOwn(map, "lineType")
-      ? GlissLineTypeExt.fromSource(optString(map, "lineType"))
-      : undefined;
-    return { type, glissNumber, lineType, eid: readElementEid(map, autoGenerateEID) };
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      type: GlissTypeExt.toSource(this.type),
-      glissNumber: this.glissNumber,
-      lineType: this.lineType && GlissLineTypeExt.toSource(this.lineType),
-    });
+    return new BaseGlissEntity(readGliss(glissFields, map, autoGenerateEID));
   }
 }

@@ -1,7 +1,16 @@
-import { dropNulls, optInt, optString, reqInt, type JsonObject } from "@uke/core";
+import { readFields, writeFields, type JsonObject } from "@uke/core";
 import { Clef, type ClefOptions } from "../base_music_theory/clef";
 import { ClefTypeExt } from "../base_music_theory/clef_type";
 import type { SourceWritable } from "./base/base_entity";
+import { f } from "./base/entity_fields";
+
+// Read and written by the table; the clef itself holds, orders and compares the fields.
+const clefFields = {
+  eid: f.eid(),
+  clef: f.enumOf(ClefTypeExt),
+  staff: f.int(),
+  relativeDuration: f.reqInt(),
+};
 
 export interface ClefEntityOptions extends ClefOptions {
   eid?: string;
@@ -18,22 +27,13 @@ export class ClefEntity extends Clef implements SourceWritable {
 
   /** An unknown or missing clef name reads as treble; a stored "line" is not read. */
   static fromSource(map: JsonObject): ClefEntity {
-    return new ClefEntity({
-      clef: ClefTypeExt.fromSource(optString(map, "clef")),
-      staff: optInt(map, "staff"),
-      relativeDuration: reqInt(map, "relativeDuration"),
-      eid: optString(map, "eid"),
-    });
+    return new ClefEntity(readFields(clefFields, map));
   }
 
   /** Also writes the staff line of the clef kind under "line". */
   toSource(): JsonObject {
-    return dropNulls({
-      eid: this.eid,
-      clef: ClefTypeExt.toSource(this.clef),
-      staff: this.staff,
-      relativeDuration: this.relativeDuration,
-      line: ClefTypeExt.line(this.clef),
-    });
+    const out = writeFields(clefFields, this);
+    out.line = ClefTypeExt.line(this.clef);
+    return out;
   }
 }

@@ -1,47 +1,33 @@
-import { dropNulls, getOwn, optString, reqInt, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { getOwn, readFields, type JsonObject } from "@uke/core";
+import { entityOf, f } from "./base/entity_fields";
 import { Position } from "./base/position";
 
-export interface FermataEntityOptions {
-  noteId: number;
-  placement?: Position;
-  eid?: string;
-}
+// The document gives no placement but a "type": "inverted" stands below the note, "upright" above.
+const typeOfPlacement = new Map<Position, string>([
+  [Position.below, "inverted"],
+  [Position.above, "upright"],
+]);
+const placementOfType = new Map([...typeOfPlacement].map(([p, t]) => [t, p]));
 
-/**
- * A fermata over one note. The document gives no placement but a "type": "inverted" stands below
- * the note, "upright" above it.
- */
-export class FermataEntity extends BaseEntity implements SourceWritable {
+const fermataFields = {
+  eid: f.eid(),
   /** The note the mark stands on. */
-  noteId: number;
-  placement: Position | undefined;
-  eid: string | undefined;
+  noteId: f.reqInt(),
+  placement: f.custom(
+    (m, k) => {
+      const type = getOwn(m, k);
+      return typeof type === "string" ? placementOfType.get(type) : undefined;
+    },
+    (p: Position | undefined) => p && typeOfPlacement.get(p),
+    { json: "type" },
+  ),
+};
 
-  constructor({ noteId, placement, eid }: FermataEntityOptions) {
-    super();
-    this.noteId = noteId;
-    this.placement = placement;
-    this.eid = eid;
-  }
+export type FermataEntityOptions = ConstructorParameters<typeof FermataEntity>[0];
 
-  get props(): readonly unknown[] {
-    return [this.noteId, this.placement];
-  }
-
+/** A fermata over one note. */
+export class FermataEntity extends entityOf(fermataFields) {
   static fromSource(map: JsonObject): FermataEntity {
-    const noteId = reqInt(map, "noteId");
-    const type = getOwn(map, "type");
-    let placement: Position | undefined;
-    if (type === "inverted") placement = Position.below;
-    else if (type === "upright") placement = Position.above;
-    return new FermataEntity({ noteId, placement, eid: optString(map, "eid") });
-  }
-
-  toSource(): JsonObject {
-    let type: string | undefined;
-    if (this.placement === Position.below) type = "inverted";
-    else if (this.placement === Position.above) type = "upright";
-    return dropNulls({ eid: this.eid, noteId: this.noteId, type });
+    return new FermataEntity(readFields(fermataFields, map));
   }
 }

@@ -1,43 +1,32 @@
-import { dropNulls, getOwn, optString, type JsonObject } from "@uke/core";
+import { getOwn, readFields, type JsonObject } from "@uke/core";
 import type { Copy } from "../common/copy";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { entityOf, f } from "./base/entity_fields";
 
-export interface FreeMeterEntityOptions {
-  printObject?: boolean;
-  eid?: string;
-}
+// A printed free meter without eid is written as {}: only the boolean false is kept, and only it
+// hides the sign.
+const freeMeterFields = {
+  eid: f.eid(),
+  /** Whether the free-meter sign is printed. */
+  printObject: f.or(
+    f.custom(
+      (m, k) => (getOwn(m, k) === false ? false : undefined),
+      (shown: boolean | undefined) => (shown === false ? false : undefined),
+    ),
+    () => true,
+  ),
+};
+
+export type FreeMeterEntityOptions = ConstructorParameters<typeof FreeMeterEntity>[0];
 
 /** Marks a measure as being in free meter. */
-export class FreeMeterEntity extends BaseEntity implements SourceWritable, Copy<FreeMeterEntity> {
-  /** Whether the free-meter sign is printed. */
-  printObject: boolean;
-  eid: string | undefined;
-
-  constructor({ printObject = true, eid }: FreeMeterEntityOptions = {}) {
-    super();
-    this.printObject = printObject;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.printObject];
-  }
-
-  /** No free meter for no map; only the boolean false hides the sign. */
+export class FreeMeterEntity extends entityOf(freeMeterFields) implements Copy<FreeMeterEntity> {
+  /** No free meter for no map. */
   static fromSource(map: JsonObject | null | undefined): FreeMeterEntity | undefined {
     if (map === null || map === undefined) return undefined;
-    return new FreeMeterEntity({
-      printObject: getOwn(map, "printObject") !== false,
-      eid: optString(map, "eid"),
-    });
-  }
-
-  /** A printed free meter without eid is written as {}. */
-  toSource(): JsonObject {
-    return dropNulls({ eid: this.eid, printObject: this.printObject ? undefined : false });
+    return new FreeMeterEntity(readFields(freeMeterFields, map));
   }
 
   copy(): FreeMeterEntity {
-    return new FreeMeterEntity({ printObject: this.printObject, eid: this.eid });
+    return new FreeMeterEntity(this.fieldValues());
   }
 }

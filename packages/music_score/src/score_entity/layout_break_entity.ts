@@ -1,32 +1,19 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
-import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { readFields, type JsonObject } from "@uke/core";
+import { eidFields, entityOf } from "./base/entity_fields";
 import { LayoutBreakType } from "./enum/layout_break_type";
 
-export interface LayoutBreakEntityOptions {
-  eid?: string;
-}
+export type LayoutBreakEntityOptions = ConstructorParameters<typeof LayoutBreakEntity>[0];
 
-/** A line break of the row layout at a measure. */
-export class LayoutBreakEntity extends BaseEntity implements SourceWritable {
+/** A line break of the row layout at a measure; every one is a line break, so any two are equal. */
+export class LayoutBreakEntity extends entityOf(eidFields) {
   readonly type: LayoutBreakType = LayoutBreakType.line;
-  eid: string | undefined;
-
-  constructor({ eid }: LayoutBreakEntityOptions = {}) {
-    super();
-    this.eid = eid;
-  }
-
-  // Every layout break is a line break, so any two are equal.
-  get props(): readonly unknown[] {
-    return [LayoutBreakType.line];
-  }
 
   /** The stored "layoutBreakType" is not looked at. */
   static fromSource(map: JsonObject): LayoutBreakEntity {
-    return new LayoutBreakEntity({ eid: optString(map, "eid") });
+    return new LayoutBreakEntity(readFields(eidFields, map));
   }
 
-  toSource(): JsonObject {
-    return dropNulls({ eid: this.eid, layoutBreakType: "layoutBreakLine" });
+  override toSource(): JsonObject {
+    return { ...super.toSource(), layoutBreakType: "layoutBreakLine" };
   }
 }

@@ -1,34 +1,21 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
+import { readFields, type JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
-import { BaseEntity, type SourceWritable } from "./base_entity";
-import { SourceTypeExt, type SourceType } from "./source_type";
+import { entityOf, f } from "./entity_fields";
+import { SourceTypeExt } from "./source_type";
+
+// Compared by its source type inside the root's equality.
+const identificationFields = { sourceType: f.named(SourceTypeExt) };
 
 /** The origin record of a document or a measure. */
 export class IdentificationEntity
-  extends BaseEntity
-  implements SourceWritable, Copy<IdentificationEntity>
+  extends entityOf(identificationFields)
+  implements Copy<IdentificationEntity>
 {
-  sourceType: SourceType | undefined;
-
-  constructor(sourceType?: SourceType) {
-    super();
-    this.sourceType = sourceType;
-  }
-
-  // Compared by its source type inside the root's equality.
-  get props(): readonly unknown[] {
-    return [this.sourceType];
-  }
-
   static fromSource(map: JsonObject): IdentificationEntity {
-    return new IdentificationEntity(SourceTypeExt.fromSource(optString(map, "sourceType")));
-  }
-
-  toSource(): JsonObject {
-    return dropNulls({ sourceType: this.sourceType?.name });
+    return new IdentificationEntity(readFields(identificationFields, map));
   }
 
   copy(): IdentificationEntity {
-    return IdentificationEntity.fromSource(this.toSource());
+    return new IdentificationEntity(this.fieldValues());
   }
 }
