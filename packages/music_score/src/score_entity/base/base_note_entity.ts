@@ -106,6 +106,11 @@ const noteTable = {
   tremolo: f.present(TremoloEntity.fromSource),
 };
 
+/** The fields that take part in a note's equality, in table order. */
+export const comparedNoteFields = (Object.keys(noteTable) as (keyof typeof noteTable)[]).filter(
+  (name) => noteTable[name].compared,
+);
+
 /** Every field of a note; `P` is the pitch class of its notation. */
 export type BaseNoteFields<P extends BasePitchEntity = BasePitchEntity> = Omit<
   FieldValues<typeof noteTable>,

@@ -1,15 +1,25 @@
-import { dropNulls, optList, type JsonObject } from "@uke/core";
+import { optList, readFields, writeFields, type FieldOptions, type JsonObject } from "@uke/core";
 import {
   BaseNoteEntity,
+  comparedNoteFields,
   noteFields,
   type BaseNoteDefaults,
   type NoteOptions,
 } from "../base/base_note_entity";
-import { presentEntities, presentEntity, readMapList } from "../present_entry";
+import { f } from "../base/entity_fields";
+import { presentEntities, readMapList } from "../present_entry";
 import { ZhengGlissEntity } from "../zheng/zheng_gliss_entity";
 import { ZhengOrnamentEntity } from "../zheng/zheng_ornament_entity";
 import { ZhengRangeSlideEntity } from "../zheng/zheng_range_slide_entity";
 import { JianpuPitchEntity } from "./jianpu_pitch_entity";
+
+// The guzheng marks of a numbered note, read and written after the note's own keys.
+const zhengFields = {
+  zhengOrnamentEntity: f.present((m) => ZhengOrnamentEntity.fromSource(m, false), {
+    json: "zhengOrnament",
+  }),
+  zhengGlissEntity: f.present(ZhengGlissEntity.fromSource, { json: "zhengGliss" }),
+};
 
 export type JianpuNoteEntityOptions = Omit<
   NoteOptions<
@@ -17,64 +27,30 @@ export type JianpuNoteEntityOptions = Omit<
     BaseNoteDefaults | "harmonicPlayTypeEntity" | "harmonicSoundingEntity" | "slap" | "zhengTrill"
   >,
   "tremolo"
-> & {
-  zhengOrnamentEntity?: ZhengOrnamentEntity;
-  zhengGlissEntity?: ZhengGlissEntity;
-};
+> &
+  FieldOptions<typeof zhengFields>;
+
+// Slap, bows and the sounding harmonic take no part in a numbered note's equality.
+const uncompared: readonly string[] = ["slap", "bowList", "harmonicSoundingEntity"];
+const compared = comparedNoteFields.filter((name) => !uncompared.includes(name));
 
 /** A note of numbered notation; it holds no tremolo. */
 export class JianpuNoteEntity extends BaseNoteEntity<JianpuPitchEntity> {
   zhengOrnamentEntity: ZhengOrnamentEntity | undefined;
   zhengGlissEntity: ZhengGlissEntity | undefined;
 
-  constructor({ zhengOrnamentEntity, zhengGlissEntity, ...options }: JianpuNoteEntityOptions) {
+  constructor(options: JianpuNoteEntityOptions) {
     super({ ...options, tremolo: undefined });
-    this.zhengOrnamentEntity = zhengOrnamentEntity;
-    this.zhengGlissEntity = zhengGlissEntity;
+    this.zhengOrnamentEntity = options.zhengOrnamentEntity;
+    this.zhengGlissEntity = options.zhengGlissEntity;
   }
 
-  // Slap, bows and the sounding harmonic take no part here.
   override get props(): readonly unknown[] {
-    return [
-      this.eid,
-      this.id,
-      this.pitchList,
-      this.beatType,
-      this.refPos,
-      this.duration,
-      this.staff,
-      this.stemDir,
-      this.beam,
-      this.dot,
-      this.voice,
-      this.tuplet,
-      this.beamIndex,
-      this.arpeggio,
-      this.brush,
-      this.visible,
-      this.turn,
-      this.pizzicato,
-      this.arco,
-      this.tonguing,
-      this.sordino,
-      this.breathMark,
-      this.mordent,
-      this.measureRest,
-      this.chordDiagramId,
-      this.expressionMark,
-      this.zhengTrill,
-      this.zhengOrnamentEntity,
-      this.zhengGlissEntity,
-      this.harmonicPlayTypeEntity,
-    ];
+    return [...compared.map((name) => this[name]), this.zhengOrnamentEntity, this.zhengGlissEntity];
   }
 
   override toSource(): JsonObject {
-    return dropNulls({
-      ...super.toSource(),
-      zhengOrnament: this.zhengOrnamentEntity?.toSource(),
-      zhengGliss: this.zhengGlissEntity?.toSource(),
-    });
+    return writeFields(zhengFields, this, super.toSource());
   }
 }
 
@@ -117,9 +93,6 @@ export function toJianpu(plain: BaseNoteEntity, map: JsonObject): JianpuNoteEnti
   return new JianpuNoteEntity({
     ...fields,
     pitchList,
-    zhengOrnamentEntity: presentEntity(map, "zhengOrnament", (m) =>
-      ZhengOrnamentEntity.fromSource(m, false),
-    ),
-    zhengGlissEntity: presentEntity(map, "zhengGliss", ZhengGlissEntity.fromSource),
+    ...readFields(zhengFields, map),
   });
 }

@@ -58,21 +58,22 @@ export interface GraceScoreNoteSource extends ScoreNoteSource {
  * The objects of the score model that a template refers to, found again from the note and the
  * pitch index: the caller of a worker reattaches them from its own score.
  */
-export interface ScoreNoteModelRefs {
-  time: TimeEntity;
-  pickupTime: TimeEntity | undefined;
-  pitchModel: BasePitchModel | undefined;
-  harmonicModel: HarmonicModel | undefined;
-  harmonicSoundingModel: HarmonicSoundingModel | undefined;
-  zhengGliss: ZhengGliss | undefined;
-  zhengOrnament: ScoreZhengOrnament | undefined;
-  endTremoloPitches: BasePitchModel[] | undefined;
-  startTremoloPitches: BasePitchModel[] | undefined;
-  turnModel: TurnModel | undefined;
-  mordentModel: MordentModel | undefined;
-  trillNoteModel: TrillNoteModel | undefined;
-  pedalList: Pedal[] | undefined;
-}
+export type ScoreNoteModelRefs = Pick<
+  ScoreNote,
+  | "time"
+  | "pickupTime"
+  | "pitchModel"
+  | "harmonicModel"
+  | "harmonicSoundingModel"
+  | "zhengGliss"
+  | "zhengOrnament"
+  | "endTremoloPitches"
+  | "startTremoloPitches"
+  | "turnModel"
+  | "mordentModel"
+  | "trillNoteModel"
+  | "pedalList"
+>;
 
 /** A note's own velocity, else the default in force. */
 function velocityOf(note: BaseNoteModel): number {
