@@ -1,50 +1,28 @@
-import { dropNulls, optString, type JsonObject } from "@uke/core";
-import { BaseEntity } from "../base/base_entity";
-import { NoteHeadExt, type NoteHeadEnum } from "../enum/note_head_enum";
+import { readFields, type JsonObject } from "@uke/core";
+import { entityOf, f } from "../base/entity_fields";
+import { NoteHeadExt } from "../enum/note_head_enum";
 
-export interface DrumNoteHeadsOptions {
-  wholeHead: NoteHeadEnum;
-  halfHead: NoteHeadEnum;
-  quarterHead: NoteHeadEnum;
-  eid?: string;
-}
+// A missing or unknown head reads as `normal`.
+const drumNoteHeadsFields = {
+  wholeHead: f.enumOf(NoteHeadExt),
+  halfHead: f.enumOf(NoteHeadExt),
+  /** Also serves every value shorter than a quarter. */
+  quarterHead: f.enumOf(NoteHeadExt),
+  eid: { ...f.eid(), writtenFirst: false },
+};
+
+export type DrumNoteHeadsOptions = ConstructorParameters<typeof DrumNoteHeads>[0];
 
 /** The note heads of a drum-kit entry per note value. */
-export class DrumNoteHeads extends BaseEntity {
-  wholeHead: NoteHeadEnum;
-  halfHead: NoteHeadEnum;
-  /** Also serves every value shorter than a quarter. */
-  quarterHead: NoteHeadEnum;
-  eid: string | undefined;
-
-  constructor({ wholeHead, halfHead, quarterHead, eid }: DrumNoteHeadsOptions) {
-    super();
-    this.wholeHead = wholeHead;
-    this.halfHead = halfHead;
-    this.quarterHead = quarterHead;
-    this.eid = eid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.wholeHead, this.halfHead, this.quarterHead];
-  }
-
-  /** A missing or unknown head reads as `normal`. */
+export class DrumNoteHeads extends entityOf(drumNoteHeadsFields) {
   static fromSource(map: JsonObject): DrumNoteHeads {
-    return new DrumNoteHeads({
-      wholeHead: NoteHeadExt.fromSource(optString(map, "wholeHead")),
-      halfHead: NoteHeadExt.fromSource(optString(map, "halfHead")),
-      quarterHead: NoteHeadExt.fromSource(optString(map, "quarterHead")),
-      eid: optString(map, "eid"),
-    });
+    return new DrumNoteHeads(readFields(drumNoteHeadsFields, map));
   }
 
-  toSource(withEid: boolean): JsonObject {
-    return dropNulls({
-      wholeHead: NoteHeadExt.toSource(this.wholeHead),
-      halfHead: NoteHeadExt.toSource(this.halfHead),
-      quarterHead: NoteHeadExt.toSource(this.quarterHead),
-      eid: withEid ? this.eid : undefined,
-    });
+  /** The eid is written only when `withEid` is set. */
+  override toSource(withEid = true): JsonObject {
+    const out = super.toSource();
+    if (!withEid) delete out.eid;
+    return out;
   }
 }
