@@ -31,10 +31,18 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly fallback: (() => T) | undefined;
   /** Phantom: whether the constructor option may be left out. */
   readonly optional?: Optional;
-  read(map: JsonObject, key: string): T;
+  read(map: JsonObject, key: string, context: ReadContext): T;
   /** Undefined (or null) leaves the key out. */
   write(value: T): JsonValue | undefined;
 }
+
+/** What a reader passes down to the readers of nested entities. */
+export interface ReadContext {
+  /** Reading for a copy: an entity without an "eid" gets a new one. */
+  readonly autoGenerateEID: boolean;
+}
+
+const plainReading: ReadContext = { autoGenerateEID: false };
 
 /** The tweaks a table entry may carry. */
 export interface FieldSettings {
@@ -67,7 +75,7 @@ export type FieldOptions<T extends FieldTable> = {
 
 /** A field read by `read` and written by `write`. */
 export function field<T>(
-  read: (map: JsonObject, key: string) => T,
+  read: (map: JsonObject, key: string, context: ReadContext) => T,
   write: (value: T) => JsonValue | undefined,
   settings: FieldSettings = {},
 ): Field<T, undefined extends T ? true : false> {
@@ -85,7 +93,7 @@ export function field<T>(
 /** `inner` with its own reader and fallback. */
 function reread<T, O extends boolean>(
   inner: Field<T | undefined>,
-  read: (map: JsonObject, key: string) => T,
+  read: (map: JsonObject, key: string, context: ReadContext) => T,
   fallback: (() => T) | undefined,
 ): Field<T, O> {
   return {
@@ -101,7 +109,7 @@ function reread<T, O extends boolean>(
 
 /** `inner` with `fallback` for a missing key and a missing option alike. */
 function or<T>(inner: Field<T | undefined>, fallback: () => T): Field<T, true> {
-  return reread(inner, (map, key) => inner.read(map, key) ?? fallback(), fallback);
+  return reread(inner, (map, key, c) => inner.read(map, key, c) ?? fallback(), fallback);
 }
 
 const same = <T extends JsonValue>(v: T | undefined): T | undefined => v;
@@ -124,8 +132,8 @@ export interface SourceObject {
  * before it reads the table. A missing value still fails, with a type error naming the key.
  */
 function defined<T>(inner: Field<T | undefined>): Field<T, false> {
-  const read = (map: JsonObject, key: string): T => {
-    const v = inner.read(map, key);
+  const read = (map: JsonObject, key: string, context: ReadContext): T => {
+    const v = inner.read(map, key, context);
     if (v === undefined)
       throw new TypeError(`"${key}": expected a value, found ${describeJson(getOwn(map, key))}`);
     return v;
@@ -164,14 +172,19 @@ export const fields = {
     ),
   /** A nested map read by `reader`, or nothing. */
   entity: <E extends SourceObject | undefined>(
-    reader: (map: JsonObject, key: string) => E,
+    reader: (map: JsonObject, key: string, context: ReadContext) => E,
     s?: FieldSettings,
   ) => field<E>(reader, (v) => v?.toSource(), s),
   /** A list of maps read by `reader`. */
   list: <L extends SourceObject[] | undefined>(
-    reader: (map: JsonObject, key: string) => L,
+    reader: (map: JsonObject, key: string, context: ReadContext) => L,
     s?: FieldSettings,
   ) => field<L>(reader, (v) => v?.map((e) => e.toSource()), s),
+  /** Like `list`, but an empty list is written like none. */
+  nonEmptyList: <L extends SourceObject[] | undefined>(
+    reader: (map: JsonObject, key: string, context: ReadContext) => L,
+    s?: FieldSettings,
+  ) => field<L>(reader, (v) => (v?.length ? v.map((e) => e.toSource()) : undefined), s),
   defined,
   or,
   /** The entity's own id: written first, read last, never compared. */
@@ -218,10 +231,19 @@ function planOf(table: FieldTable): Plan {
   return plan;
 }
 
-/** The constructor options held in `map`, read field by field in table order (the eid last). */
-export function readFields<T extends FieldTable>(table: T, map: JsonObject): FieldOptions<T> {
+/**
+ * The constructor options held in `map`, read field by field in table order (the eid last);
+ * `context` reaches every field's reader.
+ */
+export function readFields<T extends FieldTable>(
+  table: T,
+  map: JsonObject,
+  context: ReadContext = plainReading,
+): FieldOptions<T> {
   const out: Record<string, unknown> = {};
-  for (const { name, key, field } of planOf(table).reading) out[name] = field.read(map, key);
+  for (const { name, key, field } of planOf(table).reading) {
+    out[name] = field.read(map, key, context);
+  }
   return out as FieldOptions<T>;
 }
 

@@ -1,14 +1,21 @@
-import { optBool, optString, type JsonObject, type JsonValue, dropNulls } from "@uke/core";
+import {
+  optString,
+  readFields,
+  writeFields,
+  type FieldValues,
+  type JsonObject,
+  type ReadContext,
+} from "@uke/core";
 import { BaseGlissEntity } from "../base_gliss_entity";
-import { readElementEid } from "../element_eid";
 import { NoteHeadExt, type NoteHeadEnum } from "../enum/note_head_enum";
 import { ParenthesesTypeExt, type ParenthesesType } from "../enum/parentheses_type";
 import { FingeringEntity } from "../fingering_entity";
 import { HarmonicEntity } from "../harmonic_entity";
-import { presentEntities, presentEntity } from "../present_entry";
+import { presentEntities } from "../present_entry";
 import { SlideEntity } from "../slide_entity";
 import { ZhengFingeringEntity } from "../zheng/zheng_fingering_entity";
 import { BaseEntity, type SourceWritable } from "./base_entity";
+import { f } from "./entity_fields";
 
 /** The marks every pitch class carries; `G` is the gliss class of its notation. */
 export interface BasePitchEntityOptions<G extends BaseGlissEntity = BaseGlissEntity> {
@@ -26,13 +33,50 @@ export interface BasePitchEntityOptions<G extends BaseGlissEntity = BaseGlissEnt
 /** Reads one gliss end of a pitch, passing the fresh-eid flag on. */
 export type GlissReader<G> = (map: JsonObject, autoGenerateEID: boolean) => G;
 
+/**
+ * The shared marks of a pitch whose gliss ends `readGliss` reads, in writing order; each is read
+ * only when its key is present, and a present list or object key must hold one (null fails).
+ * Unknown note heads read as normal; lists are written only when they hold something.
+ */
+export function pitchMarkFields<G extends BaseGlissEntity>(readGliss: GlissReader<G>) {
+  return {
+    eid: f.elementEid(),
+    noteHead: f.custom(
+      (m, k) => (Object.hasOwn(m, k) ? NoteHeadExt.fromSource(optString(m, k)) : undefined),
+      (v: NoteHeadEnum | undefined) => v && NoteHeadExt.toSource(v),
+    ),
+    fingeringList: f.markList((m, c) => FingeringEntity.fromSource(m, c.autoGenerateEID)),
+    zhengFingeringList: f.nonEmptyList((m, k, c) =>
+      presentEntities(m, k, (e) => ZhengFingeringEntity.fromSource(e, c.autoGenerateEID))?.filter(
+        (z) => z !== undefined,
+      ),
+    ),
+    slideEntityList: f.markList((m, c) => SlideEntity.fromSource(m, c.autoGenerateEID), {
+      json: "slide",
+    }),
+    zhengTremolo: f.bool(),
+    glissList: f.markList((m, c) => readGliss(m, c.autoGenerateEID)),
+    harmonicEntity: f.present(HarmonicEntity.fromSource),
+    parentheses: f.named(ParenthesesTypeExt),
+  };
+}
+
+export type PitchMarkFields<G extends BaseGlissEntity> = ReturnType<typeof pitchMarkFields<G>>;
+
+/** The marks of the pitches whose gliss ends are plain ones. */
+export const baseMarkFields = pitchMarkFields(BaseGlissEntity.fromSource);
+
+/** The context of a pitch reader's nested readers. */
+export function pitchReading(autoGenerateEID: boolean): ReadContext {
+  return autoGenerateEID ? copyReading : plainReading;
+}
+
+const plainReading: ReadContext = { autoGenerateEID: false };
+const copyReading: ReadContext = { autoGenerateEID: true };
+
 /** An empty list writes like none, so it compares like none. */
 export function listOrAbsent<T>(list: readonly T[] | undefined): readonly T[] | undefined {
   return list === undefined || list.length === 0 ? undefined : list;
-}
-
-function nonEmptySources(list: readonly SourceWritable[] | undefined): JsonValue | undefined {
-  return list === undefined || list.length === 0 ? undefined : list.map((e) => e.toSource());
 }
 
 /** One sounding pitch of a note, with the marks that attach to a single pitch. */
@@ -93,66 +137,24 @@ export class BasePitchEntity<G extends BaseGlissEntity = BaseGlissEntity>
    * none.
    */
   static fromSource(map: JsonObject, autoGenerateEID = false): BasePitchEntity {
-    return new BasePitchEntity(
-      BasePitchEntity.readMarks(map, autoGenerateEID, BaseGlissEntity.fromSource),
-    );
+    return new BasePitchEntity(BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID));
   }
 
-  /**
-   * Reads the shared marks, each only when its key is present. A present list or object key must
-   * hold a list or an object (null fails); unknown note heads read as normal.
-   */
+  /** Reads the shared marks of `table` (made by `pitchMarkFields`). */
   static readMarks<G extends BaseGlissEntity>(
+    table: PitchMarkFields<G>,
     map: JsonObject,
     autoGenerateEID: boolean,
-    readGliss: GlissReader<G>,
   ): BasePitchEntityOptions<G> {
-    const noteHead = Object.hasOwn(map, "noteHead")
-      ? NoteHeadExt.fromSource(optString(map, "noteHead"))
-      : undefined;
-    const fingeringList = presentEntities(map, "fingeringList", (m) =>
-      FingeringEntity.fromSource(m, autoGenerateEID),
-    );
-    const slideEntityList = presentEntities(map, "slide", (m) =>
-      SlideEntity.fromSource(m, autoGenerateEID),
-    );
-    const glissList = presentEntities(map, "glissList", (m) => readGliss(m, autoGenerateEID));
-    const zhengFingeringList = presentEntities(map, "zhengFingeringList", (m) =>
-      ZhengFingeringEntity.fromSource(m, autoGenerateEID),
-    )?.filter((f) => f !== undefined);
-    const zhengTremolo = optBool(map, "zhengTremolo");
-    const eid = readElementEid(map, autoGenerateEID);
-    const harmonicEntity = presentEntity(map, "harmonicEntity", HarmonicEntity.fromSource);
-    const parentheses = ParenthesesTypeExt.fromSource(optString(map, "parentheses"));
-    return {
-      eid,
-      noteHead,
-      fingeringList,
-      zhengFingeringList,
-      slideEntityList,
-      zhengTremolo,
-      glissList,
-      harmonicEntity,
-      parentheses,
-    };
+    return readFields(table, map, pitchReading(autoGenerateEID));
   }
 
   toSource(): JsonObject {
-    return dropNulls(this.markEntries());
+    return this.writeMarks(baseMarkFields);
   }
 
-  /** The shared marks in writing order; lists only when they hold something. */
-  protected markEntries(): Record<string, JsonValue | undefined> {
-    return {
-      eid: this.eid,
-      noteHead: this.noteHead && NoteHeadExt.toSource(this.noteHead),
-      fingeringList: nonEmptySources(this.fingeringList),
-      zhengFingeringList: nonEmptySources(this.zhengFingeringList),
-      slide: nonEmptySources(this.slideEntityList),
-      zhengTremolo: this.zhengTremolo,
-      glissList: nonEmptySources(this.glissList),
-      harmonicEntity: this.harmonicEntity?.toSource(),
-      parentheses: this.parentheses?.name,
-    };
+  /** The shared marks of `table` (made by `pitchMarkFields`) written in its order. */
+  protected writeMarks(table: PitchMarkFields<BaseGlissEntity>): JsonObject {
+    return writeFields(table, this as unknown as FieldValues<typeof table>);
   }
 }

@@ -2,14 +2,17 @@ import {
   describedEntityClass,
   entityClass,
   fields,
+  type Field,
   readFields,
   type FieldOptions,
   type FieldSettings,
   type FieldTable,
   type JsonObject,
+  type ReadContext,
   type SourceObject,
 } from "@uke/core";
 import { uuid } from "../../common/uuid";
+import { readElementEid } from "../element_eid";
 import { presentEntities, presentEntity } from "../present_entry";
 import { BaseEntity } from "./base_entity";
 import { PositionExt } from "./position";
@@ -39,12 +42,27 @@ export const f = {
   placement: (s?: FieldSettings) => fields.enumOf(PositionExt, s),
   /** A map that may be missing but, when present, must be a map (null fails). */
   present: <E extends SourceObject | undefined>(
-    reader: (map: JsonObject) => E,
+    reader: (map: JsonObject, context: ReadContext) => E,
     s?: FieldSettings,
-  ) => fields.entity((m, k) => presentEntity(m, k, reader), s),
+  ) => fields.entity((m, k, c) => presentEntity(m, k, (e) => reader(e, c)), s),
   /** A list of maps that may be missing but, when present, must be a list (null fails). */
-  presentList: <E extends SourceObject>(reader: (map: JsonObject) => E, s?: FieldSettings) =>
-    fields.list((m, k) => presentEntities(m, k, reader), s),
+  presentList: <E extends SourceObject>(
+    reader: (map: JsonObject, context: ReadContext) => E,
+    s?: FieldSettings,
+  ) => fields.list((m, k, c) => presentEntities(m, k, (e) => reader(e, c)), s),
+  /** Like `presentList`, but an empty list is written like none. */
+  markList: <E extends SourceObject>(
+    reader: (map: JsonObject, context: ReadContext) => E,
+    s?: FieldSettings,
+  ) => fields.nonEmptyList((m, k, c) => presentEntities(m, k, (e) => reader(e, c)), s),
+  /**
+   * The eid of an element: written first, read last, never compared; a copy's element without
+   * the key gets a new one, but a present key wins, even a null.
+   */
+  elementEid: (): Field<string | undefined, true> => ({
+    ...fields.eid(),
+    read: (m, _k, c) => readElementEid(m, c.autoGenerateEID),
+  }),
 };
 
 /** The fields of a mark that holds only where it stands. */

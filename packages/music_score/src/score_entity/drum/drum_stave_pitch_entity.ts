@@ -1,10 +1,26 @@
-import { dropNulls, reqInt, type JsonObject } from "@uke/core";
+import { readFields, writeFields, type FieldValues, type JsonObject } from "@uke/core";
 import { uuid } from "../../common/uuid";
-import { BasePitchEntity, type BasePitchEntityOptions } from "../base/base_pitch_entity";
-import { BaseGlissEntity } from "../base_gliss_entity";
+import {
+  BasePitchEntity,
+  baseMarkFields,
+  pitchReading,
+  type BasePitchEntityOptions,
+} from "../base/base_pitch_entity";
+import { f } from "../base/entity_fields";
+import type { BaseGlissEntity } from "../base_gliss_entity";
 import { presentEntities } from "../present_entry";
 import { BaseStavePitchEntity } from "../stave/base_stave_pitch_entity";
 import { StickEntity } from "./stick_entity";
+
+// Sticks of no known hand are dropped.
+const drumFields = {
+  drumId: f.reqInt(),
+  stickEntityList: f.list((m, k, c) =>
+    presentEntities(m, k, (e) => StickEntity.fromSource(e, c.autoGenerateEID))?.filter(
+      (s) => s !== undefined,
+    ),
+  ),
+};
 
 export interface DrumStavePitchEntityOptions extends BasePitchEntityOptions<BaseGlissEntity> {
   drumId: number;
@@ -29,23 +45,14 @@ export class DrumStavePitchEntity extends BaseStavePitchEntity {
 
   /** "drumId" is a required integer; sticks of no known hand are dropped. */
   static override fromSource(map: JsonObject, autoGenerateEID = false): DrumStavePitchEntity {
-    const marks = BasePitchEntity.readMarks(map, autoGenerateEID, BaseGlissEntity.fromSource);
-    const drumId = reqInt(map, "drumId");
-    const stickEntityList = presentEntities(map, "stickEntityList", (m) =>
-      StickEntity.fromSource(m, autoGenerateEID),
-    )?.filter((s) => s !== undefined);
-    return new DrumStavePitchEntity({ ...marks, drumId, stickEntityList });
+    const marks = BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID);
+    const own = readFields(drumFields, map, pitchReading(autoGenerateEID));
+    return new DrumStavePitchEntity({ ...marks, ...own });
   }
 
   override toSource(): JsonObject {
-    // Added to the marks' entries rather than spread with them, which makes a slow object.
-    return dropNulls(
-      Object.assign(this.markEntries(), {
-        eid: this.eid,
-        drumId: this.drumId,
-        stickEntityList: this.stickEntityList?.map((s) => s.toSource()),
-      }),
-    );
+    const self = this as FieldValues<typeof drumFields>;
+    return writeFields(drumFields, self, this.writeMarks(baseMarkFields));
   }
 
   /** A deep copy that never shares the eid of this pitch. */

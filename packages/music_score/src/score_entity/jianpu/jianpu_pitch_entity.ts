@@ -1,17 +1,40 @@
-import { dropNulls, optList, optString, reqInt, type JsonObject } from "@uke/core";
+import { optList, readFields, writeFields, type FieldValues, type JsonObject } from "@uke/core";
 import { AccidentalExt, type Accidental } from "../../base_music_theory/accidental";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
 import {
   BasePitchEntity,
+  baseMarkFields,
   listOrAbsent,
+  pitchReading,
   type BasePitchEntityOptions,
 } from "../base/base_pitch_entity";
-import { BaseGlissEntity } from "../base_gliss_entity";
+import { f } from "../base/entity_fields";
+import type { BaseGlissEntity } from "../base_gliss_entity";
 import { ParenthesesTypeExt, type ParenthesesType } from "../enum/parentheses_type";
-import { presentEntity, readMapList } from "../present_entry";
+import { readMapList } from "../present_entry";
 import { ZhengPressStringEntity } from "../zheng/zheng_press_string_entity";
 import { ZhengRangeSlideEntity } from "../zheng/zheng_range_slide_entity";
+
+// Unknown accidental or parentheses texts read as none.
+const jianpuFields = {
+  octave: f.reqInt(),
+  number: f.reqInt(),
+  accidental: f.enumOf(AccidentalExt),
+  accidentalParentheses: f.named(ParenthesesTypeExt),
+  // A null list reads as none, unlike the other marks.
+  zhengRangeSlideList: f.nonEmptyList((m, k, c) => {
+    const slides = optList(m, k);
+    return (
+      slides &&
+      readMapList(slides, k, (e) => ZhengRangeSlideEntity.fromSource(e, c.autoGenerateEID))
+    );
+  }),
+  zhengPressStringEntity: f.present(
+    (m, c) => ZhengPressStringEntity.fromSource(m, c.autoGenerateEID),
+    { json: "zhengPressString" },
+  ),
+};
 
 export interface JianpuPitchEntityOptions extends BasePitchEntityOptions<BaseGlissEntity> {
   number: number;
@@ -79,46 +102,14 @@ export class JianpuPitchEntity
 
   /** "octave" and "number" must be integers; unknown accidental or parentheses texts read as none. */
   static override fromSource(map: JsonObject, autoGenerateEID = false): JianpuPitchEntity {
-    const marks = BasePitchEntity.readMarks(map, autoGenerateEID, BaseGlissEntity.fromSource);
-    const octave = reqInt(map, "octave");
-    const number = reqInt(map, "number");
-    const accidental = AccidentalExt.fromSource(optString(map, "accidental"));
-    const accidentalParentheses = ParenthesesTypeExt.fromSource(
-      optString(map, "accidentalParentheses"),
-    );
-    const zhengPressStringEntity = presentEntity(map, "zhengPressString", (m) =>
-      ZhengPressStringEntity.fromSource(m, autoGenerateEID),
-    );
-    const slides = optList(map, "zhengRangeSlideList");
-    const zhengRangeSlideList =
-      slides &&
-      readMapList(slides, "zhengRangeSlideList", (m) =>
-        ZhengRangeSlideEntity.fromSource(m, autoGenerateEID),
-      );
-    return new JianpuPitchEntity({
-      ...marks,
-      number,
-      octave,
-      accidental,
-      accidentalParentheses,
-      zhengPressStringEntity,
-      zhengRangeSlideList,
-    });
+    const marks = BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID);
+    const own = readFields(jianpuFields, map, pitchReading(autoGenerateEID));
+    return new JianpuPitchEntity({ ...marks, ...own });
   }
 
   override toSource(): JsonObject {
-    const slides = this.zhengRangeSlideList;
-    // Added to the marks' entries rather than spread with them, which makes a slow object.
-    return dropNulls(
-      Object.assign(this.markEntries(), {
-        octave: this.octave,
-        number: this.number,
-        accidental: this.accidental && AccidentalExt.toSource(this.accidental),
-        accidentalParentheses: this.accidentalParentheses?.name,
-        zhengRangeSlideList: slides?.length ? slides.map((s) => s.toSource()) : undefined,
-        zhengPressString: this.zhengPressStringEntity?.toSource(),
-      }),
-    );
+    const self = this as FieldValues<typeof jianpuFields>;
+    return writeFields(jianpuFields, self, this.writeMarks(baseMarkFields));
   }
 
   /** A deep copy with a new eid; marks keep their eids, marks without one get new ones. */

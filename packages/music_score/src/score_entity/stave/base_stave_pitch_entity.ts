@@ -1,8 +1,8 @@
 import type { JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
-import { BasePitchEntity } from "../base/base_pitch_entity";
-import { BaseGlissEntity } from "../base_gliss_entity";
+import { BasePitchEntity, baseMarkFields } from "../base/base_pitch_entity";
+import type { BaseGlissEntity } from "../base_gliss_entity";
 
 /** A pitch on a staff of lines. */
 export class BaseStavePitchEntity
@@ -15,7 +15,7 @@ export class BaseStavePitchEntity
 
   static override fromSource(map: JsonObject, autoGenerateEID = false): BaseStavePitchEntity {
     return new BaseStavePitchEntity(
-      BasePitchEntity.readMarks(map, autoGenerateEID, BaseGlissEntity.fromSource),
+      BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID),
     );
   }
 

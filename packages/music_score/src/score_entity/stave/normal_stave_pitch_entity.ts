@@ -1,19 +1,30 @@
 import {
-  dropNulls,
   formatDouble,
-  jsonFloat,
-  optString,
-  reqDouble,
+  readFields,
+  writeFields,
+  type FieldValues,
   type JsonObject,
 } from "@uke/core";
 import { AccidentalExt, type Accidental } from "../../base_music_theory/accidental";
 import { uuid } from "../../common/uuid";
-import { BasePitchEntity, type BasePitchEntityOptions } from "../base/base_pitch_entity";
-import { BaseGlissEntity } from "../base_gliss_entity";
+import {
+  BasePitchEntity,
+  baseMarkFields,
+  pitchReading,
+  type BasePitchEntityOptions,
+} from "../base/base_pitch_entity";
+import { f } from "../base/entity_fields";
+import type { BaseGlissEntity } from "../base_gliss_entity";
 import { ParenthesesTypeExt, type ParenthesesType } from "../enum/parentheses_type";
 import type { FingeringEntity } from "../fingering_entity";
 import type { ZhengFingeringEntity } from "../zheng/zheng_fingering_entity";
 import { BaseStavePitchEntity } from "./base_stave_pitch_entity";
+
+const staveFields = {
+  line: f.reqFloat(),
+  accidental: f.enumOf(AccidentalExt),
+  accidentalParentheses: f.named(ParenthesesTypeExt),
+};
 
 export interface NormalStavePitchEntityOptions extends BasePitchEntityOptions<BaseGlissEntity> {
   line: number;
@@ -57,29 +68,24 @@ export class NormalStavePitchEntity extends BaseStavePitchEntity {
    * names none reads as absent.
    */
   static override fromSource(map: JsonObject, autoGenerateEID = false): NormalStavePitchEntity {
-    const marks = BasePitchEntity.readMarks(map, autoGenerateEID, BaseGlissEntity.fromSource);
+    const marks = BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID);
+    const own = readFields(staveFields, map, pitchReading(autoGenerateEID));
+    // The keys callers must name, absent from the document, stay absent.
     return new NormalStavePitchEntity({
+      accidental: undefined,
+      eid: undefined,
+      fingeringList: undefined,
+      glissList: undefined,
+      parentheses: undefined,
+      zhengFingeringList: undefined,
       ...marks,
-      eid: marks.eid,
-      fingeringList: marks.fingeringList,
-      glissList: marks.glissList,
-      parentheses: marks.parentheses,
-      zhengFingeringList: marks.zhengFingeringList,
-      line: reqDouble(map, "line"),
-      accidental: AccidentalExt.fromSource(optString(map, "accidental")),
-      accidentalParentheses: ParenthesesTypeExt.fromSource(optString(map, "accidentalParentheses")),
+      ...own,
     });
   }
 
   override toSource(): JsonObject {
-    // Added to the marks' entries rather than spread with them, which makes a slow object.
-    return dropNulls(
-      Object.assign(this.markEntries(), {
-        line: jsonFloat(this.line),
-        accidental: this.accidental && AccidentalExt.toSource(this.accidental),
-        accidentalParentheses: this.accidentalParentheses?.name,
-      }),
-    );
+    const self = this as FieldValues<typeof staveFields>;
+    return writeFields(staveFields, self, this.writeMarks(baseMarkFields));
   }
 
   override copy(): NormalStavePitchEntity {

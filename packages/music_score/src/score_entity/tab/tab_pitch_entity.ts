@@ -1,10 +1,19 @@
-import { dropNulls, optBool, reqInt, type JsonObject } from "@uke/core";
+import { readFields, writeFields, type FieldValues, type JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
 import type { OpenStringMidis } from "../../score_widget/utils";
-import { BasePitchEntity, type BasePitchEntityOptions } from "../base/base_pitch_entity";
+import {
+  BasePitchEntity,
+  pitchMarkFields,
+  pitchReading,
+  type BasePitchEntityOptions,
+} from "../base/base_pitch_entity";
+import { f } from "../base/entity_fields";
 import type { BaseGlissEntity } from "../base_gliss_entity";
 import { TabGlissEntity } from "./tab_gliss_entity";
+
+const tabMarkFields = pitchMarkFields(TabGlissEntity.fromSource);
+const tabFields = { string: f.reqInt(), fret: f.reqInt(), hammerStart: f.bool() };
 
 export interface TabPitchEntityOptions extends BasePitchEntityOptions<TabGlissEntity> {
   hammerStart?: boolean;
@@ -51,22 +60,14 @@ export class TabPitchEntity
 
   /** "string" and "fret" are required integers. */
   static override fromSource(map: JsonObject, autoGenerateEID = false): TabPitchEntity {
-    const marks = BasePitchEntity.readMarks(map, autoGenerateEID, TabGlissEntity.fromSource);
-    const string = reqInt(map, "string");
-    const fret = reqInt(map, "fret");
-    return new TabPitchEntity(string, fret, { ...marks, hammerStart: optBool(map, "hammerStart") });
+    const marks = BasePitchEntity.readMarks(tabMarkFields, map, autoGenerateEID);
+    const { string, fret, hammerStart } = readFields(tabFields, map, pitchReading(autoGenerateEID));
+    return new TabPitchEntity(string, fret, { ...marks, hammerStart });
   }
 
   override toSource(): JsonObject {
-    // Added to the marks' entries rather than spread with them, which makes a slow object.
-    return dropNulls(
-      Object.assign(this.markEntries(), {
-        eid: this.eid,
-        string: this.string,
-        fret: this.fret,
-        hammerStart: this.hammerStart,
-      }),
-    );
+    const self = this as FieldValues<typeof tabFields>;
+    return writeFields(tabFields, self, this.writeMarks(tabMarkFields));
   }
 
   /** A deep copy that never shares the eid of this pitch. */
