@@ -1,34 +1,20 @@
 import {
   optString,
   readFields,
-  writeFields,
-  type FieldValues,
+  type FieldOptions,
   type JsonObject,
   type ReadContext,
 } from "@uke/core";
 import { BaseGlissEntity } from "../base_gliss_entity";
 import { NoteHeadExt, type NoteHeadEnum } from "../enum/note_head_enum";
-import { ParenthesesTypeExt, type ParenthesesType } from "../enum/parentheses_type";
+import { ParenthesesTypeExt } from "../enum/parentheses_type";
 import { FingeringEntity } from "../fingering_entity";
 import { HarmonicEntity } from "../harmonic_entity";
 import { presentEntities } from "../present_entry";
 import { SlideEntity } from "../slide_entity";
 import { ZhengFingeringEntity } from "../zheng/zheng_fingering_entity";
-import { BaseEntity, type SourceWritable } from "./base_entity";
-import { f } from "./entity_fields";
-
-/** The marks every pitch class carries; `G` is the gliss class of its notation. */
-export interface BasePitchEntityOptions<G extends BaseGlissEntity = BaseGlissEntity> {
-  eid?: string;
-  noteHead?: NoteHeadEnum;
-  fingeringList?: FingeringEntity[];
-  zhengFingeringList?: ZhengFingeringEntity[];
-  slideEntityList?: SlideEntity[];
-  zhengTremolo?: boolean;
-  glissList?: G[];
-  harmonicEntity?: HarmonicEntity;
-  parentheses?: ParenthesesType;
-}
+import type { SourceWritable } from "./base_entity";
+import { entityOf, f } from "./entity_fields";
 
 /** Reads one gliss end of a pitch, passing the fresh-eid flag on. */
 export type GlissReader<G> = (map: JsonObject, autoGenerateEID: boolean) => G;
@@ -54,9 +40,11 @@ export function pitchMarkFields<G extends BaseGlissEntity>(readGliss: GlissReade
     slideEntityList: f.markList((m, c) => SlideEntity.fromSource(m, c.autoGenerateEID), {
       json: "slide",
     }),
+    /** Guzheng tremolo on this pitch. */
     zhengTremolo: f.bool(),
     glissList: f.markList((m, c) => readGliss(m, c.autoGenerateEID)),
     harmonicEntity: f.present(HarmonicEntity.fromSource),
+    /** Parentheses around the note head. */
     parentheses: f.named(ParenthesesTypeExt),
   };
 }
@@ -65,6 +53,11 @@ export type PitchMarkFields<G extends BaseGlissEntity> = ReturnType<typeof pitch
 
 /** The marks of the pitches whose gliss ends are plain ones. */
 export const baseMarkFields = pitchMarkFields(BaseGlissEntity.fromSource);
+
+/** The marks every pitch class carries; `G` is the gliss class of its notation. */
+export type BasePitchEntityOptions<G extends BaseGlissEntity = BaseGlissEntity> = FieldOptions<
+  PitchMarkFields<G>
+>;
 
 /** The context of a pitch reader's nested readers. */
 export function pitchReading(autoGenerateEID: boolean): ReadContext {
@@ -81,33 +74,10 @@ export function listOrAbsent<T>(list: readonly T[] | undefined): readonly T[] | 
 
 /** One sounding pitch of a note, with the marks that attach to a single pitch. */
 export class BasePitchEntity<G extends BaseGlissEntity = BaseGlissEntity>
-  extends BaseEntity
+  extends entityOf(baseMarkFields)
   implements SourceWritable
 {
-  eid: string | undefined;
-  noteHead: NoteHeadEnum | undefined;
-  fingeringList: FingeringEntity[] | undefined;
-  zhengFingeringList: ZhengFingeringEntity[] | undefined;
-  slideEntityList: SlideEntity[] | undefined;
-  /** Guzheng tremolo on this pitch. */
-  zhengTremolo: boolean | undefined;
-  glissList: G[] | undefined;
-  harmonicEntity: HarmonicEntity | undefined;
-  /** Parentheses around the note head. */
-  parentheses: ParenthesesType | undefined;
-
-  constructor(options: BasePitchEntityOptions<G> = {}) {
-    super();
-    this.eid = options.eid;
-    this.noteHead = options.noteHead;
-    this.fingeringList = options.fingeringList;
-    this.zhengFingeringList = options.zhengFingeringList;
-    this.slideEntityList = options.slideEntityList;
-    this.zhengTremolo = options.zhengTremolo;
-    this.glissList = options.glissList;
-    this.harmonicEntity = options.harmonicEntity;
-    this.parentheses = options.parentheses;
-  }
+  declare glissList: G[] | undefined;
 
   get props(): readonly unknown[] {
     return [...this.markProps, this.eid];
@@ -137,24 +107,6 @@ export class BasePitchEntity<G extends BaseGlissEntity = BaseGlissEntity>
    * none.
    */
   static fromSource(map: JsonObject, autoGenerateEID = false): BasePitchEntity {
-    return new BasePitchEntity(BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID));
-  }
-
-  /** Reads the shared marks of `table` (made by `pitchMarkFields`). */
-  static readMarks<G extends BaseGlissEntity>(
-    table: PitchMarkFields<G>,
-    map: JsonObject,
-    autoGenerateEID: boolean,
-  ): BasePitchEntityOptions<G> {
-    return readFields(table, map, pitchReading(autoGenerateEID));
-  }
-
-  toSource(): JsonObject {
-    return this.writeMarks(baseMarkFields);
-  }
-
-  /** The shared marks of `table` (made by `pitchMarkFields`) written in its order. */
-  protected writeMarks(table: PitchMarkFields<BaseGlissEntity>): JsonObject {
-    return writeFields(table, this as unknown as FieldValues<typeof table>);
+    return new BasePitchEntity(readFields(baseMarkFields, map, pitchReading(autoGenerateEID)));
   }
 }

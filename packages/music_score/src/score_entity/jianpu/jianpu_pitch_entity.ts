@@ -1,5 +1,5 @@
-import { optList, readFields, writeFields, type FieldValues, type JsonObject } from "@uke/core";
-import { AccidentalExt, type Accidental } from "../../base_music_theory/accidental";
+import { entityClass, optList, readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import { AccidentalExt } from "../../base_music_theory/accidental";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
 import {
@@ -7,18 +7,19 @@ import {
   baseMarkFields,
   listOrAbsent,
   pitchReading,
-  type BasePitchEntityOptions,
 } from "../base/base_pitch_entity";
 import { f } from "../base/entity_fields";
 import type { BaseGlissEntity } from "../base_gliss_entity";
-import { ParenthesesTypeExt, type ParenthesesType } from "../enum/parentheses_type";
+import { ParenthesesTypeExt } from "../enum/parentheses_type";
 import { readMapList } from "../present_entry";
 import { ZhengPressStringEntity } from "../zheng/zheng_press_string_entity";
 import { ZhengRangeSlideEntity } from "../zheng/zheng_range_slide_entity";
 
-// Unknown accidental or parentheses texts read as none.
 const jianpuFields = {
+  ...baseMarkFields,
+  /** Dots above (positive) or below (negative); 0 runs from the tonic in staff octave 4. */
   octave: f.reqInt(),
+  /** The degree 1 … 7; 0 is the rest sign, which notes never keep. */
   number: f.reqInt(),
   accidental: f.enumOf(AccidentalExt),
   accidentalParentheses: f.named(ParenthesesTypeExt),
@@ -36,42 +37,17 @@ const jianpuFields = {
   ),
 };
 
-export interface JianpuPitchEntityOptions extends BasePitchEntityOptions<BaseGlissEntity> {
-  number: number;
-  octave: number;
-  accidental?: Accidental;
-  accidentalParentheses?: ParenthesesType;
-  zhengPressStringEntity?: ZhengPressStringEntity;
-  zhengRangeSlideList?: ZhengRangeSlideEntity[];
-}
+export type JianpuPitchEntityOptions = FieldOptions<typeof jianpuFields>;
 
 /**
  * A pitch of numbered notation: a degree of the key's major scale (a minor key counts from its
  * relative major) in an octave counted from the middle one, with an accidental against the scale.
  */
 export class JianpuPitchEntity
-  extends BasePitchEntity<BaseGlissEntity>
+  extends entityClass(BasePitchEntity<BaseGlissEntity>, jianpuFields)
   implements Copy<JianpuPitchEntity>
 {
-  /** The degree 1 … 7; 0 is the rest sign, which notes never keep. */
-  number: number;
-  /** Dots above (positive) or below (negative); 0 runs from the tonic in staff octave 4. */
-  octave: number;
-  accidental: Accidental | undefined;
-  accidentalParentheses: ParenthesesType | undefined;
-  zhengPressStringEntity: ZhengPressStringEntity | undefined;
-  zhengRangeSlideList: ZhengRangeSlideEntity[] | undefined;
-
-  constructor(options: JianpuPitchEntityOptions) {
-    super(options);
-    this.number = options.number;
-    this.octave = options.octave;
-    this.accidental = options.accidental;
-    this.accidentalParentheses = options.accidentalParentheses;
-    this.zhengPressStringEntity = options.zhengPressStringEntity;
-    this.zhengRangeSlideList = options.zhengRangeSlideList;
-  }
-
+  /** In an order of its own, and without the slides. */
   override get props(): readonly unknown[] {
     return [
       this.accidental,
@@ -101,15 +77,8 @@ export class JianpuPitchEntity
   }
 
   /** "octave" and "number" must be integers; unknown accidental or parentheses texts read as none. */
-  static override fromSource(map: JsonObject, autoGenerateEID = false): JianpuPitchEntity {
-    const marks = BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID);
-    const own = readFields(jianpuFields, map, pitchReading(autoGenerateEID));
-    return new JianpuPitchEntity({ ...marks, ...own });
-  }
-
-  override toSource(): JsonObject {
-    const self = this as FieldValues<typeof jianpuFields>;
-    return writeFields(jianpuFields, self, this.writeMarks(baseMarkFields));
+  static fromSource(map: JsonObject, autoGenerateEID = false): JianpuPitchEntity {
+    return new JianpuPitchEntity(readFields(jianpuFields, map, pitchReading(autoGenerateEID)));
   }
 
   /** A deep copy with a new eid; marks keep their eids, marks without one get new ones. */

@@ -1,7 +1,7 @@
-import type { JsonObject } from "@uke/core";
+import { readFields, type JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
-import { BasePitchEntity, baseMarkFields } from "../base/base_pitch_entity";
+import { BasePitchEntity, baseMarkFields, pitchReading } from "../base/base_pitch_entity";
 import type { BaseGlissEntity } from "../base_gliss_entity";
 
 /** A pitch on a staff of lines. */
@@ -14,9 +14,7 @@ export class BaseStavePitchEntity
   }
 
   static override fromSource(map: JsonObject, autoGenerateEID = false): BaseStavePitchEntity {
-    return new BaseStavePitchEntity(
-      BasePitchEntity.readMarks(baseMarkFields, map, autoGenerateEID),
-    );
+    return new BaseStavePitchEntity(readFields(baseMarkFields, map, pitchReading(autoGenerateEID)));
   }
 
   /** A deep copy with a new eid; marks keep their eids, marks without one get new ones. */

@@ -1,41 +1,36 @@
-import { readFields, writeFields, type FieldValues, type JsonObject } from "@uke/core";
+import { entityClass, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
 import type { OpenStringMidis } from "../../score_widget/utils";
-import {
-  BasePitchEntity,
-  pitchMarkFields,
-  pitchReading,
-  type BasePitchEntityOptions,
-} from "../base/base_pitch_entity";
+import { BasePitchEntity, pitchMarkFields, pitchReading } from "../base/base_pitch_entity";
 import { f } from "../base/entity_fields";
 import type { BaseGlissEntity } from "../base_gliss_entity";
 import { TabGlissEntity } from "./tab_gliss_entity";
 
-const tabMarkFields = pitchMarkFields(TabGlissEntity.fromSource);
-const tabFields = { string: f.reqInt(), fret: f.reqInt(), hammerStart: f.bool() };
+const tabFields = {
+  ...pitchMarkFields(TabGlissEntity.fromSource),
+  /** The instrument's string number; 1 is the first string. */
+  string: f.reqInt(),
+  /** 0 is the open string. */
+  fret: f.reqInt(),
+  /** A hammer-on or pull-off starts here and runs to the next pitch on the same string. */
+  hammerStart: f.bool(),
+};
 
-export interface TabPitchEntityOptions extends BasePitchEntityOptions<TabGlissEntity> {
-  hammerStart?: boolean;
-}
+export type TabPitchEntityOptions = FieldOptions<typeof tabFields>;
+
+/** The fields the constructor takes by position. */
+type PlacedBy = "string" | "fret";
 
 /** A pitch of tablature: a fret on a string. */
 export class TabPitchEntity
-  extends BasePitchEntity<TabGlissEntity>
+  extends entityClass(BasePitchEntity<TabGlissEntity>, tabFields)
   implements Copy<TabPitchEntity>
 {
-  /** The instrument's string number; 1 is the first string. */
-  string: number;
-  /** 0 is the open string. */
-  fret: number;
-  /** A hammer-on or pull-off starts here and runs to the next pitch on the same string. */
-  hammerStart: boolean | undefined;
-
-  constructor(string: number, fret: number, options: TabPitchEntityOptions = {}) {
-    super(options);
+  constructor(string: number, fret: number, options: Omit<TabPitchEntityOptions, PlacedBy> = {}) {
+    super(options as TabPitchEntityOptions);
     this.string = string;
     this.fret = fret;
-    this.hammerStart = options.hammerStart;
   }
 
   override get props(): readonly unknown[] {
@@ -59,15 +54,9 @@ export class TabPitchEntity
   }
 
   /** "string" and "fret" are required integers. */
-  static override fromSource(map: JsonObject, autoGenerateEID = false): TabPitchEntity {
-    const marks = BasePitchEntity.readMarks(tabMarkFields, map, autoGenerateEID);
-    const { string, fret, hammerStart } = readFields(tabFields, map, pitchReading(autoGenerateEID));
-    return new TabPitchEntity(string, fret, { ...marks, hammerStart });
-  }
-
-  override toSource(): JsonObject {
-    const self = this as FieldValues<typeof tabFields>;
-    return writeFields(tabFields, self, this.writeMarks(tabMarkFields));
+  static fromSource(map: JsonObject, autoGenerateEID = false): TabPitchEntity {
+    const options = readFields(tabFields, map, pitchReading(autoGenerateEID));
+    return new TabPitchEntity(options.string, options.fret, options);
   }
 
   /** A deep copy that never shares the eid of this pitch. */
