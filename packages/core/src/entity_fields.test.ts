@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { describedEntityClass, entityClass, fields, readFields } from "./entity_fields";
+import {
+  describedEntityClass,
+  entityClass,
+  fields,
+  readFields,
+  writeFields,
+} from "./entity_fields";
 import { Equatable } from "./equality";
 import { parseJsonObject, stringifyJson, type JsonObject } from "./json";
 
@@ -54,6 +60,22 @@ describe("an entity made from a table of fields", () => {
     const copy = new Mark(a.fieldValues());
     expect(copy).not.toBe(a);
     expect(copy.toSource()).toEqual(a.toSource());
+  });
+
+  it("hands the reading's context to every reader, and writes an empty non-empty list as none", () => {
+    const seen: boolean[] = [];
+    const item = { toSource: () => ({}) };
+    const listed = {
+      items: fields.nonEmptyList((m, k, c) => {
+        seen.push(c.autoGenerateEID);
+        return m[k] === undefined ? undefined : [item];
+      }),
+    };
+    readFields(listed, {});
+    readFields(listed, {}, { autoGenerateEID: true });
+    expect(seen).toEqual([false, true]);
+    expect(writeFields(listed, { items: [] })).toEqual({});
+    expect(writeFields(listed, { items: [item] })).toEqual({ items: [{}] });
   });
 });
 
