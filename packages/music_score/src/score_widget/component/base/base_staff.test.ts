@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { setMeasuringCanvas } from "../../canvas/score_canvas";
+import { fixtureScore } from "../../fixtures/fixture_models";
+import { variantScore } from "../../fixtures/layout_views";
+import { plainStaff } from "../../fixtures/plain_notes";
+import { RecordingCanvas } from "../../fixtures/recording_canvas";
+
+beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
+
+const clefAt1680 = () =>
+  variantScore(
+    "twinkle_twinkle.json",
+    '"clefs": [{"clef": "Treble", "staff": 1, "relativeDuration": 0, "line": 2}]',
+    '"clefs": [{"clef": "Treble", "staff": 1, "relativeDuration": 0, "line": 2}, ' +
+      '{"clef": "Bass", "staff": 1, "relativeDuration": 1680, "line": 4}]',
+  ).parts[0]!.measures[0]!;
+
+describe("a staff", () => {
+  it("files its notes by staff and tick", () => {
+    const staff = plainStaff(fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!);
+    expect(staff.tickNotes.map((n) => n.refPos)).toEqual([0, 1680, 3360, 5040]);
+    expect([...staff.staffTickNotes.get(1)!.keys()]).toEqual([0, 1680, 3360, 5040]);
+  });
+
+  it("ends a quarter before a mid-measure clef that much short of the next tick", () => {
+    const staff = plainStaff(clefAt1680());
+    const tool = staff.measureContext.columnContext.tickOffsetXTool;
+    [0, 1680, 3360, 5040, 6720].forEach((t, i) => tool.updateOffsetX(t, i * 60));
+    staff.measure();
+    const [clef] = staff._notFistClefSigns;
+    const w = clef!.right - clef!.left;
+    expect(w).toBeGreaterThan(0);
+    const [first, second] = staff.tickNotes;
+    expect(first!.right).toBeCloseTo(60 - w);
+    expect(second!.right).toBe(60);
+    expect(staff.notesWidth).toBe(240);
+  });
+
+  it("runs its rectangle over the staff's height whatever its notes", () => {
+    const staff = plainStaff(fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!);
+    staff.tickNotes[0]!.withContent(0, -60, 10, 60);
+    staff.measure();
+    expect([staff.top, staff.bottom]).toEqual([-14, 14]);
+    expect([staff.staffLine.top, staff.staffLine.bottom]).toEqual([-14, 14]);
+  });
+
+  it("places a mid-measure clef just left of the notes of its tick", () => {
+    const staff = plainStaff(clefAt1680());
+    const tool = staff.measureContext.columnContext.tickOffsetXTool;
+    [0, 1680, 3360, 5040, 6720].forEach((t, i) => tool.updateOffsetX(t, i * 60));
+    tool.maxNoteStartOffset = 30;
+    staff.tickNotes[1]!.withContent(-3, -7, 8, 7);
+    staff.measure();
+    staff.layout({ x: 0, y: 28 });
+    const clef = staff._notFistClefSigns[0]!;
+    expect(clef.offset.dx).toBeCloseTo(30 + 60 - clef.width - 3);
+    expect(staff.tickNotes[1]!.offset.dx).toBe(90);
+  });
+});
