@@ -51,7 +51,7 @@ describe("the staffs of a measure", () => {
 
   /** Twinkle's piano measure with its lower staff given another id and notation. */
   function pianoMeasureWithLowerStaff(staffId: number, scoreType: ScoreType): BaseMeasure {
-    const model = variantScore("twinkle_twinkle.json", "Twinkle", "Twinkle").parts[1]!.measures[0]!;
+    const model = variantScore("twinkle_twinkle.json").parts[1]!.measures[0]!;
     const part = model.partContext;
     part.staffInfoList[1] = StaffInfoEntity.fromSource({ staffId, scoreType: scoreType.name });
     part.staffIdList = [1, staffId];

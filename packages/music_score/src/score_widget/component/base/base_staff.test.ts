@@ -8,12 +8,11 @@ import { RecordingCanvas } from "../../fixtures/recording_canvas";
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
 
 const clefAt1680 = () =>
-  variantScore(
-    "twinkle_twinkle.json",
+  variantScore("twinkle_twinkle.json", [
     '"clefs": [{"clef": "Treble", "staff": 1, "relativeDuration": 0, "line": 2}]',
     '"clefs": [{"clef": "Treble", "staff": 1, "relativeDuration": 0, "line": 2}, ' +
       '{"clef": "Bass", "staff": 1, "relativeDuration": 1680, "line": 4}]',
-  ).parts[0]!.measures[0]!;
+  ]).parts[0]!.measures[0]!;
 
 describe("a staff", () => {
   it("files its notes by staff and tick", () => {
