@@ -116,3 +116,59 @@ describe("the staffs of a measure", () => {
     expect(measure.staffCenterStartOffset(1)).not.toBeNull();
   });
 });
+
+describe("measuring a measure", () => {
+  it("stretches only the notes: 0 … 300 with 100 fixed, spread to 500, is rate 2", () => {
+    const measure = built("twinkle_twinkle.json", 0);
+    measure.measure();
+    const tool = measure.measureContext.columnContext.tickOffsetXTool;
+    tool.partNameWidth += 100 - measure.excludeNotesWidth;
+    measure.updateRect({ right: 300 });
+    expect(measure.excludeNotesWidth).toBeCloseTo(100);
+    expect(measure.noteOffsetXScaleRate(0, 500)).toBeCloseTo(2);
+    expect(measure.noteOffsetXScaleRate(undefined, 500)).toBeCloseTo(2);
+    expect(measure.noteOffsetXScaleRate(0, 100)).toBeNull();
+    expect(measure.noteOffsetXScaleRate()).toBeNull();
+  });
+
+  it("counts 2 s for a staff without signature group", () => {
+    const measure = built("twinkle_twinkle.json", 0);
+    measure.staffMap.get(1)!.signature = null;
+    measure.measure();
+    expect(measure.signatureWidth).toBe(14);
+    expect(measure.sigSymbolRight).toBe(0);
+  });
+
+  it("is as high as its spacings and its barlines span the staffs", () => {
+    const measure = placedMeasure(firstMeasure("twinkle_twinkle.json", 1), {
+      firstRow: true,
+      firstColumn: true,
+    });
+    expect(measure.bottom).toBeCloseTo(28 + 61.6 + 28);
+    expect(measure.barline.bottom - measure.barline.top).toBeCloseTo(61.6 + 28);
+    expect(measure.barline.offset.dy).toBe(14);
+    expect(measure.barline.offset.dx).toBeCloseTo(measure.right - measure.barline.right);
+  });
+
+  it("lays its staffs out the part-group width further right in the first column", () => {
+    const xs = [true, false].map((firstColumn) => {
+      const measure = built("twinkle_twinkle.json", 0);
+      measure.measureContext.columnContext.tickOffsetXTool.partGroupWidth = 12;
+      measure.isFirstColumn = firstColumn;
+      measure.measure();
+      measure.layout({ x: 0, y: 0 });
+      return measure.staffMap.get(1)!.offset.dx;
+    });
+    expect(xs[0]! - xs[1]!).toBe(12);
+  });
+
+  it("passes its row flags to the signature groups and barlines", () => {
+    const measure = built("twinkle_twinkle.json", 0);
+    measure.isFirstColumn = true;
+    measure.isFirstRow = true;
+    measure.isLastColumn = true;
+    const signature = measure.staffMap.get(1)!.signature!;
+    expect([signature.isFirstColumn, signature.isFirstRow]).toEqual([true, true]);
+    expect([measure.leftBarline.isFirstColumn, measure.barline.isLastColumn]).toEqual([true, true]);
+  });
+});
