@@ -8,6 +8,7 @@ import { ScoreColumnContext } from "../../context/score_widget_context";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { placedMeasure, variantScore } from "../../fixtures/layout_views";
+import { plainNote } from "../../fixtures/plain_notes";
 import { JianpuStaff } from "../jianpu/jianpu_staff";
 import { DrumStaveStaff } from "../stave/drum_stave_staff";
 import { NormalStaveStaff } from "../stave/normal_stave_staff";
@@ -118,6 +119,68 @@ describe("the staffs of a measure", () => {
 });
 
 describe("measuring a measure", () => {
+  /** Twinkle's piano measure with plain notes of given modifier lines put on its two staffs. */
+  function pianoWithNotes(upper: [number, number, number][], lower: [number, number, number][]) {
+    const model = firstMeasure("twinkle_twinkle.json", 1);
+    const measure = new BaseMeasure(model, new ScoreColumnContext(), new ViewConfig());
+    const byTick = (tick: number) => model.notes.find((n) => n.entity.refPos === tick)!;
+    const put = (staffId: number, notes: [number, number, number][]) => {
+      for (const [tick, top, bottom] of notes) {
+        const note = plainNote(byTick(tick));
+        note.updateModifierTop(top);
+        note.updateModifierBottom(bottom);
+        measure.staffMap.get(staffId)!.children.push(note);
+        measure.allNotes.push(note);
+      }
+    };
+    put(1, upper);
+    put(2, lower);
+    measure.measure();
+    return measure;
+  }
+
+  it.each([
+    [
+      "below the upper note's modifier bottom at a shared tick",
+      [[0, -14, 80]],
+      [[0, -100, 14]],
+      80,
+    ],
+    ["clear of a lower note's modifier top at its own tick", [[0, -14, 30]], [[840, -90, 14]], 90],
+    [
+      "at its initial spacing when the notes keep inside it",
+      [[0, -14, 30]],
+      [[840, -20, 14]],
+      61.6,
+    ],
+  ] as const)("stands a lower staff %s", (_, upper, lower, spacing) => {
+    const measure = pianoWithNotes(
+      upper.map((n) => [...n]),
+      lower.map((n) => [...n]),
+    );
+    expect(measure.staffSpacingList[1]).toBeCloseTo(spacing);
+    expect(measure.staffSpacingList[0]).toBe(28);
+  });
+
+  it("reaches below the last staff's lowest modifier bottom", () => {
+    const measure = pianoWithNotes([[0, -40, 14]], [[0, -14, 50]]);
+    expect(measure.staffSpacingList).toEqual([40, expect.closeTo(61.6), 50]);
+    expect(measure.bottom).toBeCloseTo(40 + 61.6 + 50);
+  });
+
+  it("answers the notes sounding just before a tick", () => {
+    const measure = pianoWithNotes(
+      [
+        [0, -14, 14],
+        [840, -14, 14],
+      ],
+      [[0, -14, 14]],
+    );
+    expect(measure.getPreNotes(0)).toEqual([]);
+    expect(measure.getPreNotes(840).map((n) => n.refPos)).toEqual([0, 0]);
+    expect(measure.getPreNotes(1680).map((n) => n.refPos)).toEqual([840]);
+  });
+
   it("stretches only the notes: 0 … 300 with 100 fixed, spread to 500, is rate 2", () => {
     const measure = built("twinkle_twinkle.json", 0);
     measure.measure();

@@ -56,3 +56,44 @@ describe("a staff", () => {
     expect(staff.tickNotes[1]!.offset.dx).toBe(90);
   });
 });
+
+describe("placing grace groups beside a tick's notes", () => {
+  /** A grace group of a fixed width that records where the staff puts it. */
+  const group = (gracesWidth: number) => ({
+    gracesWidth,
+    width: gracesWidth,
+    left: 0,
+    right: 0,
+    measure() {},
+    updateRect(sides: { left?: number; right?: number }) {
+      this.left = sides.left ?? this.left;
+      this.right = sides.right ?? this.right;
+    },
+    layout() {},
+    draw() {},
+  });
+
+  it("stands front groups of two voices side by side, the first to the right", () => {
+    const model = fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!;
+    const [a, b] = plainStaff(model).tickNotes;
+    a!.withContent(-3, -7, 8, 7);
+    b!.withContent(-1, -7, 8, 7);
+    const [g1, g2] = [group(10), group(12)];
+    a!.frontGracesView = g1;
+    b!.frontGracesView = g2;
+    plainStaff(model).dealGrace(new Set([a!, b!]));
+    expect([g1.left, g1.right, g2.left, g2.right]).toEqual([-13, -3, -25, -13]);
+    expect(a!.contentLeft).toBe(-25);
+  });
+
+  it("puts back groups after the rightmost note and widens it", () => {
+    const model = fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!;
+    const [a] = plainStaff(model).tickNotes;
+    a!.withContent(0, -7, 8, 7);
+    const g = group(6);
+    a!.backGracesView = g;
+    plainStaff(model).dealGrace(new Set([a!]));
+    expect([g.left, g.right]).toEqual([8 + 28 / 16, 14 + 28 / 16]);
+    expect(a!.right).toBe(14 + 28 / 16);
+  });
+});
