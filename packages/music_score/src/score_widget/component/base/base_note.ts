@@ -1,5 +1,6 @@
 import type { Position } from "../../../score_entity/base/position";
 import { ScoreType } from "../../../score_entity/enum/score_type";
+import type { SlideType } from "../../../score_entity/enum/slide_type";
 import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
@@ -15,6 +16,7 @@ import type { FontConfig } from "../../config/font_config";
 import type { ViewConfig } from "../../config/view_config";
 import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_widget_context";
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
+import type { Symbol } from "../../drawable/symbol";
 import { Component, ComponentRect, NoteContentRect } from "../component";
 import { detachedOffset, toRowRect } from "../staff_sign";
 import {
@@ -45,6 +47,34 @@ export function doComputeDurationStretch(d: number, m: number, M: number, S: num
 /** A child view a note draws on its own canvas: slides, tremolos and the like. */
 export interface NoteChildView extends BaseView {
   draw(canvas: NoteCanvas): void;
+}
+
+/** A rectangle the staff places beside its note. */
+interface PlacedChild {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }): void;
+}
+
+/** A slide into or out of one pitch. */
+export interface SlideSignatureView extends NoteChildView, PlacedChild {
+  readonly slideType: SlideType;
+  readonly _slideSymbol: Symbol;
+}
+
+/** The wavy line of an arpeggio; staff and numbered arpeggios take room for 1.5 of its width. */
+export interface ArpeggioSignatureView extends NoteChildView, PlacedChild {
+  readonly arrowSymbol: Symbol | null;
+  readonly lineSymbol: Symbol;
+  readonly widthRatio: number;
+}
+
+/** A guzheng tremolo mark after one pitch. */
+export interface ZhengTremoloSignatureView extends NoteChildView, PlacedChild {
+  measure(): void;
+  layout(options: { x?: number; y?: number }): void;
 }
 
 /** A note's grace-note group, drawn after the note on the staff's canvas. */
@@ -86,9 +116,10 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   increaseLine: IncreaseLineView | null = null;
   frontGracesView: GracesView | null = null;
   backGracesView: GracesView | null = null;
-  readonly slideSignatureMap = new Map<number, NoteChildView[]>();
+  arpeggioSignature: ArpeggioSignatureView | null = null;
+  readonly slideSignatureMap = new Map<number, SlideSignatureView[]>();
   readonly pitchSignatureMap = new Map<number, PitchSignature>();
-  readonly zhengTremoloSignatureMap = new Map<number, NoteChildView>();
+  readonly zhengTremoloSignatureMap = new Map<number, ZhengTremoloSignatureView>();
   readonly pitchGlissPointMap = new Map<number, unknown>();
 
   constructor(
@@ -112,6 +143,16 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   /** The horizontal position of a pitch's signature in the note's frame. */
   abstract pitchAnchorDx(pitchIndex: number): number;
+
+  /** The width of the note's augmentation dots, which slides out and tremolos start before. */
+  get dotWidth(): number {
+    return 0;
+  }
+
+  /** Whether an arpeggio stands centred on the note instead of its heads: tablature brushes. */
+  get canArpeggioReplacePitch(): boolean {
+    return false;
+  }
 
   /** Whether the note reaches to its measure's end whatever its duration: multi-measure rests. */
   get isWholeMeasureNote(): boolean {
@@ -404,10 +445,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
       const rect = this.pitchRectMap.get(index);
       if (!rect) continue;
       const at = rect.link.translate(rect.left, 0);
-      (tremolo as unknown as { layout(o: { x: number; y: number }): void }).layout({
-        x: at.dx,
-        y: at.dy,
-      });
+      tremolo.layout({ x: at.dx, y: at.dy });
     }
     this.initPitchGlissPointMap();
     this.increaseLine?.layout({ x: 0 });

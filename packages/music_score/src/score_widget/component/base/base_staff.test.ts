@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { SlideType } from "../../../score_entity/enum/slide_type";
+import { Rect } from "../../base_view/geometry";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
+import type { Symbol } from "../../drawable/symbol";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { variantScore } from "../../fixtures/layout_views";
 import { plainStaff } from "../../fixtures/plain_notes";
@@ -95,5 +98,55 @@ describe("placing grace groups beside a tick's notes", () => {
     plainStaff(model).dealGrace(new Set([a!]));
     expect([g.left, g.right]).toEqual([8 + 28 / 16, 14 + 28 / 16]);
     expect(a!.right).toBe(14 + 28 / 16);
+  });
+});
+
+describe("placing arpeggios and slides beside a tick's notes", () => {
+  const symbol = (width: number, height = 10) =>
+    ({ rect: new Rect(0, -height, width, 0), height }) as unknown as Symbol;
+  const placed = <T extends object>(fields: T) => ({
+    ...fields,
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    superView: null,
+    childrenView: [],
+    updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }) {
+      Object.assign(
+        this,
+        Object.fromEntries(Object.entries(sides).filter(([, v]) => v !== undefined)),
+      );
+    },
+    draw() {},
+  });
+  const notesAt = () => {
+    const model = fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!;
+    const staff = plainStaff(model);
+    return { staff, notes: staff.tickNotes.slice(0, 2).map((n) => n.withContent(0, -7, 8, 7)) };
+  };
+
+  it("stands staff arpeggios of width 4 each 1.5 widths further left", () => {
+    const { staff, notes } = notesAt();
+    const arpeggios = notes.map(() =>
+      placed({ arrowSymbol: null, lineSymbol: symbol(4), widthRatio: 1.5 }),
+    );
+    notes.forEach((n, i) => (n.arpeggioSignature = arpeggios[i] as never));
+    staff.dealArpeggio(new Set(notes));
+    expect(arpeggios.map((a) => [a.left, a.right])).toEqual([
+      [-9, -3],
+      [-18, -12],
+    ]);
+    expect(notes[0]!.contentLeft).toBe(-18);
+  });
+
+  it("ends a slide in at the note and starts a slide out after it", () => {
+    const { staff, notes } = notesAt();
+    const slideIn = placed({ slideType: SlideType.slideIn, _slideSymbol: symbol(5) });
+    const slideOut = placed({ slideType: SlideType.slideOut, _slideSymbol: symbol(6) });
+    notes[0]!.slideSignatureMap.set(0, [slideIn, slideOut] as never);
+    staff.dealSlide(new Set([notes[0]!]));
+    expect([slideIn.left, slideIn.right, slideOut.left, slideOut.right]).toEqual([-5, 0, 8, 14]);
+    expect([slideIn.top, notes[0]!.contentLeft, notes[0]!.contentRight]).toEqual([-10, -5, 14]);
   });
 });

@@ -1,4 +1,5 @@
 import { ScoreType } from "../../../score_entity/enum/score_type";
+import { SlideType } from "../../../score_entity/enum/slide_type";
 import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import type { MeasureModel } from "../../../score_model/measure_model";
@@ -304,6 +305,83 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     }
     if (placed) rightmost.updateRect({ right: R });
   }
+
+  dealArpeggio(set: ReadonlySet<N>): void {
+    const notes = [...set];
+    if (notes.length === 0) return;
+    const first = leftmost(notes);
+    const centred = this.scoreType.name.startsWith("tab") && notes[0]!.canArpeggioReplacePitch;
+    let x = centred ? (first.contentLeft + first.contentRight) / 2 : first.contentLeft;
+    for (const note of notes) {
+      const arpeggio = note.arpeggioSignature;
+      if (!arpeggio) continue;
+      const w = (arpeggio.arrowSymbol ?? arpeggio.lineSymbol).rect.width * arpeggio.widthRatio;
+      arpeggio.updateRect({ left: 0, right: w });
+      if (centred) {
+        x += w / 2;
+        arpeggio.updateRect({ left: x - w, right: x });
+        x -= w;
+      } else {
+        arpeggio.updateRect({ left: x - 1.5 * w, right: x - 0.5 * w });
+        x -= 1.5 * w;
+      }
+    }
+    first.contentLeft = x;
+  }
+
+  dealSlide(set: ReadonlySet<N>): void {
+    const notes = [...set];
+    if (notes.length === 0) return;
+    const first = leftmost(notes);
+    let L = first.contentLeft;
+    let Rw = 0;
+    for (const note of notes) {
+      for (const slides of note.slideSignatureMap.values()) {
+        for (const slide of slides) {
+          const symbol = slide._slideSymbol;
+          const w = symbol.rect.width;
+          slide.updateRect({ left: 0, top: -symbol.height, right: w, bottom: 0 });
+          if (slide.slideType === SlideType.slideIn) {
+            slide.updateRect({ left: note.contentLeft - w, right: note.contentLeft });
+            L = Math.min(L, note.contentLeft - w);
+          } else if (slide.slideType === SlideType.slideOut) {
+            const left = note.contentRight - note.dotWidth;
+            slide.updateRect({ left, right: left + w });
+            Rw = Math.max(Rw, w);
+          }
+        }
+      }
+    }
+    first.contentLeft = L;
+    const last = notes.reduce((a, b) => (b.contentRight > a.contentRight ? b : a));
+    last.contentRight += Rw;
+  }
+
+  dealZhengTremolo(set: ReadonlySet<N>): void {
+    const notes = [...set];
+    if (notes.length === 0) return;
+    const dy = this.viewConfig.fontCfg.fontSize / 8;
+    let W = 0;
+    for (const note of notes) {
+      for (const tremolo of note.zhengTremoloSignatureMap.values()) {
+        tremolo.measure();
+        const left = note.contentRight - note.dotWidth;
+        const w = tremolo.right - tremolo.left;
+        tremolo.updateRect({
+          left,
+          right: left + w,
+          top: tremolo.top + dy,
+          bottom: tremolo.bottom + dy,
+        });
+        W = Math.max(W, w);
+      }
+    }
+    for (const note of notes) if (note.zhengTremoloSignatureMap.size > 0) note.contentRight += W;
+  }
+}
+
+function leftmost(notes: readonly N[]): N {
+  return notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
 }
 
 /** What the staff needs of a grace group it places. */
