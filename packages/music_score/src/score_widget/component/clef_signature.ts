@@ -8,7 +8,7 @@ import type { FontConfig } from "../config/font_config";
 import type { ClefSymbol } from "../drawable/glyph_symbols";
 import { glyphEntry } from "../drawable/music_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { StaffSign } from "./staff_sign";
+import { PartStaffSign } from "./staff_sign";
 
 const MID_MEASURE_CLEF_SCALE = 0.7;
 const staffClefs = new Set<ClefType>([
@@ -25,7 +25,7 @@ export function staffPositionY(v: number, lines: number, staffSpace: number): nu
 }
 
 /** A clef at the start of a measure, or smaller where it changes inside one. */
-export class ClefSignature extends StaffSign {
+export class ClefSignature extends PartStaffSign {
   readonly clefType: ClefType;
   clefSymbol: ClefSymbol | undefined;
   clefWidth = 0;
@@ -69,14 +69,6 @@ export class ClefSignature extends StaffSign {
 
   override get hitShape(): Shape {
     return this.autoPlaceShape;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return this.partIndex;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.staffIndex;
   }
 
   override draw(canvas: StaffCanvas): void {

@@ -10,12 +10,12 @@ import type { FontConfig } from "../config/font_config";
 import type { AccSymbol } from "../drawable/glyph_symbols";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { staffPositionY } from "./clef_signature";
-import { StaffSign } from "./staff_sign";
+import { PartStaffSign } from "./staff_sign";
 
 const keyClefs = new Set<ClefType>([ClefType.treble, ClefType.bass, ClefType.alto, ClefType.alto4]);
 
 /** The sharps or flats of a key, or the naturals that cancel the previous key. */
-export class KeySignature extends StaffSign {
+export class KeySignature extends PartStaffSign {
   readonly clefType: ClefType;
   accidentalSymbol: AccSymbol | undefined;
   accidentalLines: number[] = [];
@@ -68,14 +68,6 @@ export class KeySignature extends StaffSign {
       }
     }
     this.updateRect({ left: 0, top, right: this.keyWidth, bottom });
-  }
-
-  override get autoPlacePartIndex(): number {
-    return this.partIndex;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.staffIndex;
   }
 
   override draw(canvas: StaffCanvas): void {

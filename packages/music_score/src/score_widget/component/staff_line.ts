@@ -4,10 +4,10 @@ import type { StaffCanvas } from "../canvas/canvas_delegate";
 import type { FontConfig } from "../config/font_config";
 import type { StaffLineSymbol } from "../drawable/staff_line_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { StaffSign, toRowRect } from "./staff_sign";
+import { PartStaffSign, toRowRect } from "./staff_sign";
 
 /** The lines of one staff, stretched across the staff's width. */
-export class StaffLine extends StaffSign {
+export class StaffLine extends PartStaffSign {
   private readonly _staffLineSymbol: StaffLineSymbol;
 
   constructor(
@@ -43,14 +43,6 @@ export class StaffLine extends StaffSign {
 
   override get autoPlaceShape(): Shape {
     return Shape.fromRect(toRowRect(this.offset, this.rect), this);
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.staffIndex;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return this.partIndex;
   }
 
   override draw(canvas: StaffCanvas): void {

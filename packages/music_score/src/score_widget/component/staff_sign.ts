@@ -57,3 +57,17 @@ export abstract class StaffSign extends BaseView(StaffSignBase) {
     return Shape.fromRect(area ? toRowRect(this.offset, r) : Rect.zero, this);
   }
 }
+
+/** A sign of one staff of one part, which only that staff's marks avoid. */
+export abstract class PartStaffSign extends StaffSign {
+  abstract readonly partIndex: number;
+  abstract readonly staffIndex: number;
+
+  override get autoPlacePartIndex(): number {
+    return this.partIndex;
+  }
+
+  override get autoPlaceScoreStaffIndex(): number {
+    return this.staffIndex;
+  }
+}

@@ -6,10 +6,10 @@ import type { FontConfig } from "../config/font_config";
 import { FreeMeterSymbol } from "../drawable/glyph_symbols";
 import type { Symbol } from "../drawable/symbol";
 import { TimeSymbol } from "../drawable/time_symbol";
-import { StaffSign } from "./staff_sign";
+import { PartStaffSign } from "./staff_sign";
 
 /** Beats over beat type, or the free-meter sign, centred on the staff. */
-export class TimeSignature extends StaffSign {
+export class TimeSignature extends PartStaffSign {
   timeSymbol: Symbol | undefined;
   timeWidth = 0;
 
@@ -36,14 +36,6 @@ export class TimeSignature extends StaffSign {
     this.timeWidth = this.timeSymbol.rect.width + cfg.signatureGap;
     const half = cfg.fontSize / 2;
     this.updateRect({ left: 0, top: -half, right: this.timeWidth, bottom: half });
-  }
-
-  override get autoPlacePartIndex(): number {
-    return this.partIndex;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.staffIndex;
   }
 
   override draw(canvas: StaffCanvas): void {
