@@ -97,6 +97,31 @@ describe("a note", () => {
     expect(hit.left).toBeCloseTo(-2 - s / 3);
   });
 
+  it("keeps its back graces at its right end and takes in moved content", () => {
+    const note = plainNote(model().notes[0]!).withContent(0, -s, 10, s);
+    const graces = {
+      width: 6,
+      left: 0,
+      right: 0,
+      layout() {},
+      draw() {},
+      updateRect(sides: { left?: number; right?: number }) {
+        Object.assign(this, sides);
+      },
+    };
+    note.backGracesView = graces;
+    note.updateRect({ right: 30 });
+    expect([graces.left, graces.right]).toEqual([24, 30]);
+    note.moveContentLandscapeAndPortrait(-5, -3 * s);
+    expect([note.left, note.top, note.contentLeft, note.headContentTop]).toEqual([
+      -5,
+      -4 * s,
+      -5,
+      -4 * s,
+    ]);
+    expect(note._modifierTop).toBe(-4 * s);
+  });
+
   it("answers black, the selection colour and no mask without a querier", () => {
     const note = plainNote(model().notes[0]!);
     expect([note.queryNoteColor({ pitchIndex: 0 }), note.queryStemColor()]).toEqual([BLACK, BLACK]);
