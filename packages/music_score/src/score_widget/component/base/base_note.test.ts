@@ -6,7 +6,14 @@ import { MeasureConfig } from "../../config/measure_config";
 import { ViewConfig } from "../../config/view_config";
 import { DEFAULT_SELECTED_COLOR } from "../../base_view/base_view";
 import { fixtureScore } from "../../fixtures/fixture_models";
-import { plainNote, plainStaff } from "../../fixtures/plain_notes";
+import { PlainNote, plainNote, plainStaff } from "../../fixtures/plain_notes";
+import {
+  ColumnOffset,
+  MeasureOffset,
+  RowOffset,
+  ScoreOffset,
+} from "../../base_view/relative_offset";
+import { ColumnCanvas, MeasureCanvas, RowCanvas, StaffCanvas } from "../../canvas/canvas_delegate";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { TestRow } from "../../fixtures/test_views";
 import { doComputeDurationStretch } from "./base_note";
@@ -120,6 +127,35 @@ describe("a note", () => {
       -4 * s,
     ]);
     expect(note._modifierTop).toBe(-4 * s);
+  });
+
+  it("draws itself, then its slides in its own frame, then its graces on the staff's", () => {
+    const canvas = new RecordingCanvas();
+    const log: string[] = [];
+    class LoggingNote extends PlainNote {
+      protected override onDraw(): void {
+        log.push(`note ${canvas.translation[0]}`);
+      }
+    }
+    const note = new LoggingNote(
+      model().notes[0]!,
+      new ViewConfig(),
+      plainNote(model().notes[0]!).measureContext,
+    );
+    note.layout({ x: 40 });
+    const slide = { draw: () => log.push(`slide ${canvas.translation[0]}`) };
+    note.slideSignatureMap.set(0, [slide as never]);
+    note.frontGracesView = {
+      width: 0,
+      updateRect() {},
+      layout() {},
+      draw: () => log.push(`graces ${canvas.translation[0]}`),
+    };
+    const row = new RowCanvas(canvas, new ScoreOffset());
+    const measure = new MeasureCanvas(new ColumnCanvas(row, new RowOffset()), new ColumnOffset());
+    note.draw(new StaffCanvas(measure, new MeasureOffset()));
+    expect(log).toEqual(["note 40", "slide 40", "graces 0"]);
+    expect(canvas.depth).toBe(0);
   });
 
   it("answers black, the selection colour and no mask without a querier", () => {
