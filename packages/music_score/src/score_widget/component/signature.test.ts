@@ -122,6 +122,31 @@ describe("the signatures at a measure's start", () => {
     expect(clef.width).toBeCloseTo(0.7 * (glyph + 0.4 * s));
   });
 
+  it("ends at the column's time area, less 2 s, once aligned", () => {
+    const measure = placedMeasure(measureOf("amazing_grace_ukulele.json", 0, 0), {
+      firstRow: true,
+      firstColumn: true,
+    });
+    const tool = measure.measureContext.columnContext.tickOffsetXTool;
+    const g = measure.staffMap.get(1)!.signature!;
+    expect(g.sigRight).toBeCloseTo(0.4 * s + tool.timeAreaRight - 2 * s);
+    expect(measure.sigSymbolRight).toBeCloseTo(g.sigRight);
+    expect(g.autoPlaceShape.elements.map((e) => e.item)).toEqual([
+      g.clefSignature,
+      g.keySignature,
+      g.timeSignature,
+    ]);
+  });
+
+  it("leaves an empty key signature out of the group's shape", () => {
+    const g = group(measureOf("twinkle_twinkle.json", 0, 0), true, true);
+    expect(g.keySignature!.width).toBe(0);
+    expect(g.autoPlaceShape.elements.map((e) => e.item)).toEqual([
+      g.clefSignature,
+      g.timeSignature,
+    ]);
+  });
+
   it("ends an empty group where it starts, before the column aligns it", () => {
     const g = group(measureOf("amazing_grace_ukulele.json", 0, 1), false, false);
     g.measure();
