@@ -9,6 +9,7 @@ import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { placedMeasure, variantScore } from "../../fixtures/layout_views";
 import { plainNote } from "../../fixtures/plain_notes";
+import { TestRow } from "../../fixtures/test_views";
 import { JianpuStaff } from "../jianpu/jianpu_staff";
 import { DrumStaveStaff } from "../stave/drum_stave_staff";
 import { NormalStaveStaff } from "../stave/normal_stave_staff";
@@ -115,6 +116,18 @@ describe("the staffs of a measure", () => {
     expect([rect.top, rect.bottom, rect.right]).toEqual([14, 42, measure.right]);
     expect(measure.staffCenterStartOffset(9)).toBeNull();
     expect(measure.staffCenterStartOffset(1)).not.toBeNull();
+  });
+});
+
+describe("a row's sky and ground", () => {
+  it("start at each staff's top and bottom lines", () => {
+    const measure = placedMeasure(firstMeasure("twinkle_twinkle.json", 1), { firstColumn: true });
+    const row = new TestRow();
+    row.initRowSkyAndGround([measure]);
+    expect([row.sky("P2", 1)?.dy, row.ground("P2", 1)?.dy]).toEqual([-14, 14]);
+    expect([row.sky("P2", 2)?.dy, row.ground("P2", 2)?.dy]).toEqual([-14, 14]);
+    expect(row.sky("P2", 2)?.parent).toBe(measure.staffCenterStartOffset(2)!.parent);
+    expect(row.sky("P1", 1)).toBeNull();
   });
 });
 

@@ -207,17 +207,17 @@ export class BaseMeasure extends BaseView(
     return y;
   }
 
-  private get _staffIds(): number[] {
+  get staffIds(): readonly number[] {
     return this.measureModel.partContext.staffIdList;
   }
 
   get firstStaffTopY(): number {
-    const id = this._staffIds[0]!;
+    const id = this.staffIds[0]!;
     return this.getStaffBaseline(id) - this.halfStaffHeight(id);
   }
 
   get lastStaffBottomY(): number {
-    const id = this._staffIds[this._staffIds.length - 1]!;
+    const id = this.staffIds[this.staffIds.length - 1]!;
     return this.getStaffBaseline(id) + this.halfStaffHeight(id);
   }
 
@@ -244,7 +244,7 @@ export class BaseMeasure extends BaseView(
   /** Where the widest leading signature group ends; none for a part without staffs. */
   get sigSymbolRight(): number | null {
     let r: number | null = null;
-    for (const id of this._staffIds) {
+    for (const id of this.staffIds) {
       const v = this.staffMap.get(id)?.signature?.sigRight ?? 0;
       r = Math.max(r ?? 0, v);
     }
@@ -282,7 +282,7 @@ export class BaseMeasure extends BaseView(
 
   set isFirstRow(value: boolean) {
     this._isFirstRow = value;
-    for (const id of this._staffIds) {
+    for (const id of this.staffIds) {
       const signature = this.staffMap.get(id)?.signature;
       if (signature) signature.isFirstRow = value;
     }
@@ -294,7 +294,7 @@ export class BaseMeasure extends BaseView(
 
   set isFirstColumn(value: boolean) {
     this._isFirstColumn = value;
-    for (const id of this._staffIds) {
+    for (const id of this.staffIds) {
       const signature = this.staffMap.get(id)?.signature;
       if (signature) signature.isFirstColumn = value;
     }
@@ -326,7 +326,7 @@ export class BaseMeasure extends BaseView(
     for (const staff of this.staffMap.values()) staff.measure();
     const font = this.viewConfig.fontCfg;
     this.signatureWidth = 0;
-    for (const id of this._staffIds) {
+    for (const id of this.staffIds) {
       const group = this.staffMap.get(id)?.signature;
       const w = group ? group.right - group.left : font.fontSize / 2;
       this.signatureWidth = Math.max(this.signatureWidth, w);
@@ -344,7 +344,7 @@ export class BaseMeasure extends BaseView(
   /** Each staff stands clear of its notes' modifier lines and of those of the staff above. */
   private _spaceStaffsByTick(): void {
     let above = new Map<number, number>();
-    const ids = this._staffIds;
+    const ids = this.staffIds;
     ids.forEach((id, j) => {
       const bottoms = new Map<number, number>();
       for (const note of this.staffMap.get(id)?.children ?? []) {
