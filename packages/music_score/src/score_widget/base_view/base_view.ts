@@ -1,3 +1,4 @@
+import type { Position } from "../../score_entity/base/position";
 import type { Color } from "../canvas/paint";
 import type { Component, Ctor } from "../component/component";
 import type { Rect } from "./geometry";
@@ -10,6 +11,13 @@ export const DEFAULT_SELECTED_COLOR: Color = 0xff3881fe;
 /** What the score's owner answers about colours; every answer may be none. */
 export interface ColorQuerier {
   querySelectedColor(): Color | null;
+  queryNoteColor?(note: BaseView, pitchIndex: number): Color | null;
+  queryStemColor?(note: BaseView): Color | null;
+  queryBeamColor?(beamNotes: readonly BaseView[]): Color | null;
+  queryMaskPosition?(note: BaseView, pitchIndex: number): Position | null;
+  queryRightBarLineColor?(measureId: number): Color | null;
+  queryLeftBarLineColor?(measureId: number): Color | null;
+  queryLeftBarLineLeftHalfTransparent?(isFirstColumn: boolean, measureId: number): boolean;
 }
 
 /** The level of the view tree a view stands at; views below a note are `other`. */
@@ -40,6 +48,33 @@ export interface BaseView {
   readonly autoPlaceScoreStaffIndex: number | null;
   findSuperView<T>(kind: Ctor<T>): T | null;
   hitTestRect(rect: Rect): boolean;
+}
+
+/** Another part's or another staff's view, whose whole subtree a mark never collides with. */
+function shouldSkipCollisionCheck(view: BaseView, mark: BaseView): boolean {
+  const part = view.autoPlacePartIndex;
+  if (part !== null && part !== mark.autoPlacePartIndex) return true;
+  const staff = view.autoPlaceScoreStaffIndex;
+  return staff !== null && staff !== mark.autoPlaceScoreStaffIndex;
+}
+
+/** How far the mark must move, away from `view`, to keep `d` clear of it; 0 when it already does. */
+function collisionDistance(view: BaseView, mark: BaseView, isAbove: boolean, d: number): number {
+  const dist = isAbove
+    ? mark.autoPlaceShape.minVerticalDistance(view.autoPlaceShape)
+    : view.autoPlaceShape.minVerticalDistance(mark.autoPlaceShape);
+  if (!(dist > -d)) return 0;
+  return (dist + d) * (isAbove ? -1 : 1);
+}
+
+function computeDistY(view: BaseView, mark: BaseView, isAbove: boolean, d: number): number {
+  if (view === mark || shouldSkipCollisionCheck(view, mark)) return 0;
+  let result = view.ignoreAutoPlace ? 0 : collisionDistance(view, mark, isAbove, d);
+  for (const child of view.childrenView) {
+    const c = computeDistY(child, mark, isAbove, d);
+    result = isAbove ? Math.min(result, c) : Math.max(result, c);
+  }
+  return result;
 }
 
 function nearest(view: BaseView, level: ViewLevel): BaseView | null {
@@ -102,6 +137,16 @@ export function BaseView<T extends Ctor<Component>>(Base: T) {
 
     get staffView(): BaseView | null {
       return nearest(this, ViewLevel.staff);
+    }
+
+    /**
+     * The vertical move that takes this mark clear of every view of its part and staff in the row,
+     * keeping `minDistance` from each: 0 or upwards (negative) above, 0 or downwards otherwise.
+     */
+    autoPlaceAndComputeDistY(position: Position, minDistance: number): number {
+      const row = this.rowView;
+      if (!row) return 0;
+      return computeDistY(row, this, position.above, minDistance);
     }
 
     addChildView(view: BaseView): void {

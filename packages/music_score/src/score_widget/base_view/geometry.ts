@@ -80,3 +80,15 @@ export class Rect {
     return `Rect.fromLTRB(${this.left}, ${this.top}, ${this.right}, ${this.bottom})`;
   }
 }
+
+export const RectNormalize = {
+  /** The same rectangle with left ≤ right and top ≤ bottom. */
+  normalize(rect: Rect): Rect {
+    return new Rect(
+      Math.min(rect.left, rect.right),
+      Math.min(rect.top, rect.bottom),
+      Math.max(rect.left, rect.right),
+      Math.max(rect.top, rect.bottom),
+    );
+  },
+};

@@ -3,6 +3,14 @@ import type { NoteOffset } from "./relative_offset";
 
 type StaffMap = Map<string, Map<number, NoteOffset>>;
 
+/** What a row's measure answers about where its staffs stand. */
+export interface SkyAndGroundMeasure {
+  readonly partId: string;
+  readonly staffIds: readonly number[];
+  staffCenterStartOffset(staffId: number): NoteOffset | null;
+  halfStaffHeight(staffId: number): number;
+}
+
 /**
  * The highest and lowest point reached so far above and below each staff of a row, by part id and
  * staff id. Only the local y of the stored points is compared: every note frame of a staff has its
@@ -27,6 +35,19 @@ export function RowSkyAndGround<T extends Ctor<Component>>(Base: T) {
 
     ground(partId: string, staffId: number): NoteOffset | null {
       return this._ground.get(partId)?.get(staffId) ?? null;
+    }
+
+    /** Starts every staff's sky and ground at its top and bottom lines. */
+    initRowSkyAndGround(measures: Iterable<SkyAndGroundMeasure>): void {
+      for (const measure of measures) {
+        for (const staffId of measure.staffIds) {
+          const centre = measure.staffCenterStartOffset(staffId);
+          if (!centre) continue;
+          const half = measure.halfStaffHeight(staffId);
+          this.updateSky(measure.partId, staffId, centre.translate(0, -half));
+          this.updateGround(centre.translate(0, half), measure.partId, staffId);
+        }
+      }
     }
 
     resetSkyAndGround(): void {

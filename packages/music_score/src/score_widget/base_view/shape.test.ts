@@ -41,9 +41,12 @@ describe("Shape", () => {
     expect(above.minVerticalDistance(new Shape())).toBe(0);
   });
 
-  it("clears vertically when every overlapping element lies below", () => {
+  it("clears vertically when every touching element lies strictly below", () => {
     const top = Shape.fromRect(new Rect(0, 0, 10, 10), null);
-    expect(top.clearsVertically(Shape.fromRect(new Rect(10, 10, 20, 20), null))).toBe(true);
+    expect(top.clearsVertically(Shape.fromRect(new Rect(10, 10.5, 20, 20), null))).toBe(true);
+    // Touching at the corner counts, and starting on the lower edge is not below it.
+    expect(top.clearsVertically(Shape.fromRect(new Rect(10, 10, 20, 20), null))).toBe(false);
+    expect(top.clearsVertically(Shape.fromRect(new Rect(10, 20, 20, 10.5), null))).toBe(true);
     expect(top.clearsVertically(Shape.fromRect(new Rect(10, 9, 20, 20), null))).toBe(false);
     expect(top.clearsVertically(Shape.fromRect(new Rect(11, 0, 20, 20), null))).toBe(true);
   });

@@ -111,11 +111,16 @@ export class Shape {
     return this._elements.reduce((t, e) => Math.min(t, e.top), Infinity);
   }
 
-  /** Whether every element of `other` overlapping one of ours horizontally lies wholly below it. */
+  /**
+   * Whether every element of `other` touching one of ours horizontally (edges included) starts
+   * strictly below it.
+   */
   clearsVertically(other: Shape): boolean {
     for (const a of this._elements) {
+      const lower = Math.max(a.top, a.bottom);
       for (const b of other._elements) {
-        if (a.left <= b.right && b.left <= a.right && b.top < a.bottom) return false;
+        const upper = Math.min(b.top, b.bottom);
+        if (a.left <= b.right && b.left <= a.right && upper <= lower) return false;
       }
     }
     return true;

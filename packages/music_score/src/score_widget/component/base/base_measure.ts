@@ -1,0 +1,435 @@
+import { ScoreType } from "../../../score_entity/enum/score_type";
+import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
+import type { MeasureModel } from "../../../score_model/measure_model";
+import { BaseView, ViewLevel } from "../../base_view/base_view";
+import {
+  ColumnOffset,
+  MeasureOffset,
+  NoteOffset,
+  RowOffset,
+  ScoreOffset,
+} from "../../base_view/relative_offset";
+import { MeasureRect } from "../../base_view/relative_rect";
+import { Rect } from "../../base_view/geometry";
+import { Shape } from "../../base_view/shape";
+import { MeasureCanvas, type ColumnCanvas } from "../../canvas/canvas_delegate";
+import type { ViewConfig } from "../../config/view_config";
+import type { ColumnTickOffsetXTool } from "../../context/column_tick_offset_x_tool";
+import { ScoreMeasureContext, type ScoreColumnContext } from "../../context/score_widget_context";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import { Barline, LeftBarline } from "../barline";
+import { Component, ComponentChild, ComponentRect, MeasureStaffContentRect } from "../component";
+import { detachedOffset } from "../staff_sign";
+import { JianpuStaff } from "../jianpu/jianpu_staff";
+import { DrumStaveStaff } from "../stave/drum_stave_staff";
+import { NormalStaveStaff } from "../stave/normal_stave_staff";
+import { TabStaff } from "../tab/tab_staff";
+import type { BaseNote } from "./base_note";
+import type { BaseStaff } from "./base_staff";
+
+type StaffKind = new (
+  measureModel: MeasureModel,
+  staffInfo: StaffInfoEntity,
+  measureContext: ScoreMeasureContext,
+  viewConfig: ViewConfig,
+) => BaseStaff;
+
+/** The staff component of each notation. */
+const staffKinds = new Map<ScoreType, StaffKind>([
+  [ScoreType.stave, NormalStaveStaff],
+  [ScoreType.jianpu, JianpuStaff],
+  [ScoreType.tab4, TabStaff],
+  [ScoreType.tab6, TabStaff],
+  [ScoreType.percussion, DrumStaveStaff],
+]);
+
+/** Staff distance over the largest staff height when the lower staff is numbered or not. */
+const JIANPU_STAFF_SPACING = 2.0;
+const STAFF_SPACING = 2.2;
+
+const MeasureBase = MeasureStaffContentRect(ComponentRect(Component<ColumnCanvas, ColumnOffset>));
+
+/** One part's measure in a column: its staffs, barlines and the geometry of its staffs. */
+export class BaseMeasure extends BaseView(
+  ComponentChild<BaseStaff, typeof MeasureBase>(MeasureBase),
+) {
+  readonly measureContext: ScoreMeasureContext;
+  readonly _leftBarline: LeftBarline;
+  readonly _barline: Barline;
+  readonly staffMap = new Map<number, BaseStaff>();
+  readonly staffIndexMap = new Map<number, number>();
+  readonly staffSpacingList: number[] = [];
+  readonly allNotes: BaseNote[] = [];
+  signatureWidth = 0;
+  private _isFirstRow = false;
+  private _isFirstColumn = false;
+
+  constructor(
+    readonly measureModel: MeasureModel,
+    columnContext: ScoreColumnContext,
+    readonly viewConfig: ViewConfig,
+  ) {
+    super(detachedOffset(ColumnOffset, [RowOffset, ScoreOffset]));
+    this.measureContext = new ScoreMeasureContext(columnContext);
+    const part = measureModel.partContext;
+    const ids = part.staffIdList;
+    const H = Math.max(...ids.map((id) => this.staffHeight(id)));
+    this.staffSpacingList.push(H);
+    // The lower staff of each pair is taken by its place in the list, whatever its id.
+    for (let i = 1; i < ids.length; i++) {
+      const lower = part.staffInfoList.find((s) => s.staffId === ids[i]);
+      const ratio = lower?.scoreType === ScoreType.jianpu ? JIANPU_STAFF_SPACING : STAFF_SPACING;
+      this.staffSpacingList.push(H * ratio);
+    }
+    this.staffSpacingList.push(H);
+    ids.forEach((id, i) => this.staffIndexMap.set(id, i));
+    const font = viewConfig.fontCfg;
+    const staffs = part.staffInfoList;
+    this._leftBarline = new LeftBarline(
+      staffs,
+      measureModel.barline,
+      measureModel.id,
+      measureModel.partIndex,
+      this,
+      font,
+    );
+    this._leftBarline.attach(this);
+    const owner = this.layoutBreakOwnerMeasure;
+    this._barline = new Barline(
+      staffs,
+      owner.barline,
+      owner.id,
+      measureModel.partIndex,
+      this,
+      font,
+    );
+    this._barline.attach(this);
+    this.addChildView(this._leftBarline);
+    this.addChildView(this._barline);
+    for (const staffInfo of staffs) {
+      const Kind = staffKinds.get(staffInfo.scoreType)!;
+      const staff = new Kind(measureModel, staffInfo, this.measureContext, viewConfig);
+      this.staffMap.set(staffInfo.staffId, staff);
+      this.children.push(staff);
+      staff.attach(this);
+      this.addChildView(staff);
+      this.allNotes.push(...staff.children);
+    }
+  }
+
+  override get viewLevel(): ViewLevel {
+    return ViewLevel.measure;
+  }
+
+  /** Containers hold the marks being placed; only their contents are obstacles. */
+  override get ignoreAutoPlace(): boolean {
+    return true;
+  }
+
+  get _tickOffsetXTool(): ColumnTickOffsetXTool {
+    return this.measureContext.columnContext.tickOffsetXTool;
+  }
+
+  get time() {
+    return this.measureModel.data.time;
+  }
+
+  get duration(): number {
+    return this.measureModel.data.durationMax;
+  }
+
+  get partId(): string {
+    return this.measureModel.partContext.partId;
+  }
+
+  get measureNum(): string {
+    return String(this.measureModel.number);
+  }
+
+  get topStaffId(): number {
+    return this.measureModel.topStaffId;
+  }
+
+  get topScoreStaffIndex(): number {
+    return this.measureModel.topScoreStaffIndex;
+  }
+
+  scoreStaffIndex2Id(index: number): number {
+    return this.measureModel.partContext.scoreStaffIndex2Id(index);
+  }
+
+  get multipleRestGroupEndTick(): number {
+    return this.measureModel.multipleRestGroupEndTick;
+  }
+
+  /** The measure whose barline and layout break count: a multi-measure rest's last one. */
+  get layoutBreakOwnerMeasure(): MeasureModel {
+    const group = this.measureModel.measureContext.multipleRestGroup;
+    return group?.measures[group.measures.length - 1] ?? this.measureModel;
+  }
+
+  override get autoPlacePartIndex(): number {
+    return this.measureModel.partIndex;
+  }
+
+  get leftBarline(): LeftBarline {
+    return this._leftBarline;
+  }
+
+  get barline(): Barline {
+    return this._barline;
+  }
+
+  // Staff geometry, in the measure's frame.
+
+  staffEntity(staffId: number): StaffInfoEntity {
+    return this.measureModel.partContext.staffEntity(staffId);
+  }
+
+  scoreTypeByStaffId(staffId: number): ScoreType {
+    return this.staffEntity(staffId).scoreType;
+  }
+
+  staffHeight(staffId: number): number {
+    return SymbolFactory.getStaffLine(this.viewConfig.fontCfg, this.staffEntity(staffId)).height;
+  }
+
+  halfStaffHeight(staffId: number): number {
+    return this.staffHeight(staffId) / 2;
+  }
+
+  getStaffBaseline(staffId: number): number {
+    const i = this.staffIndexMap.get(staffId);
+    if (i === undefined)
+      throw new RangeError(`measure ${this.measureModel.id} has no staff ${staffId}`);
+    let y = 0;
+    for (let k = 0; k <= i; k++) y += this.staffSpacingList[k]!;
+    return y;
+  }
+
+  get staffIds(): readonly number[] {
+    return this.measureModel.partContext.staffIdList;
+  }
+
+  get firstStaffTopY(): number {
+    const id = this.staffIds[0]!;
+    return this.getStaffBaseline(id) - this.halfStaffHeight(id);
+  }
+
+  get lastStaffBottomY(): number {
+    const id = this.staffIds[this.staffIds.length - 1]!;
+    return this.getStaffBaseline(id) + this.halfStaffHeight(id);
+  }
+
+  getStaffSpacing(index: number): number {
+    return this.staffSpacingList[index] ?? 0;
+  }
+
+  updateStaffSpacing(index: number, value: number): void {
+    const old = this.staffSpacingList[index]!;
+    this.staffSpacingList[index] =
+      Number.isNaN(old) || Number.isNaN(value) ? NaN : Math.max(old, value);
+  }
+
+  staffRect(staffId: number): MeasureRect {
+    const b = this.getStaffBaseline(staffId);
+    const h = this.staffHeight(staffId);
+    const top = b - h / 2;
+    return MeasureRect.fromRect(
+      this.offset,
+      new Rect(this.sigSymbolRight ?? 0, top, this.right - this.left, top + h),
+    );
+  }
+
+  /** Where the widest leading signature group ends; none for a part without staffs. */
+  get sigSymbolRight(): number | null {
+    let r: number | null = null;
+    for (const id of this.staffIds) {
+      const v = this.staffMap.get(id)?.signature?.sigRight ?? 0;
+      r = Math.max(r ?? 0, v);
+    }
+    return r;
+  }
+
+  staffCenterStartOffset(staffId: number): NoteOffset | null {
+    return this.staffMap.get(staffId)?._staffCenterStartOffset ?? null;
+  }
+
+  getMeasureOffset(x: number, y: number): MeasureOffset {
+    const point = new MeasureOffset();
+    point.updateParent(this.offset);
+    point.xy({ x, y });
+    return point;
+  }
+
+  get relativeRect(): MeasureRect {
+    return MeasureRect.fromRect(this.offset, this.rect);
+  }
+
+  get autoPlaceShape(): Shape {
+    return Shape.fromRect(this.relativeRect.toColumnRect().toRowRect(), this);
+  }
+
+  get noteStartOffset(): number {
+    return this._leftBarline.right + this.signatureWidth;
+  }
+
+  // Where the measure stands in its row.
+
+  get isFirstRow(): boolean {
+    return this._isFirstRow;
+  }
+
+  set isFirstRow(value: boolean) {
+    this._isFirstRow = value;
+    for (const id of this.staffIds) {
+      const signature = this.staffMap.get(id)?.signature;
+      if (signature) signature.isFirstRow = value;
+    }
+  }
+
+  get isFirstColumn(): boolean {
+    return this._isFirstColumn;
+  }
+
+  set isFirstColumn(value: boolean) {
+    this._isFirstColumn = value;
+    for (const id of this.staffIds) {
+      const signature = this.staffMap.get(id)?.signature;
+      if (signature) signature.isFirstColumn = value;
+    }
+    this._leftBarline.isFirstColumn = value;
+  }
+
+  set isLastColumn(value: boolean) {
+    this._barline.isLastColumn = value;
+  }
+
+  // Measuring, scaling, layout and drawing.
+
+  /** The widths that do not stretch with the notes. */
+  get excludeNotesWidth(): number {
+    const t = this._tickOffsetXTool;
+    return (
+      t.partNameWidth +
+      t.firstRowIndent +
+      t.partGroupWidth +
+      this._leftBarline.right +
+      this.signatureWidth +
+      this._barline.right
+    );
+  }
+
+  measure(): void {
+    this._leftBarline.measure();
+    this._barline.measure();
+    for (const staff of this.staffMap.values()) staff.measure();
+    const font = this.viewConfig.fontCfg;
+    this.signatureWidth = 0;
+    for (const id of this.staffIds) {
+      const group = this.staffMap.get(id)?.signature;
+      const w = group ? group.right - group.left : font.fontSize / 2;
+      this.signatureWidth = Math.max(this.signatureWidth, w);
+    }
+    this._spaceStaffsByTick();
+    const notesWidth = Math.max(0, ...[...this.staffMap.values()].map((s) => s.notesWidth));
+    const right = this.excludeNotesWidth + notesWidth;
+    const bottom = this.staffSpacingList.reduce((a, b) => a + b, 0);
+    super.updateRect({ right, bottom });
+    const h = this.lastStaffBottomY - this.firstStaffTopY;
+    this._leftBarline.updateHeight(h);
+    this._barline.updateHeight(h);
+  }
+
+  /** Each staff stands clear of its notes' modifier lines and of those of the staff above. */
+  private _spaceStaffsByTick(): void {
+    let above = new Map<number, number>();
+    const ids = this.staffIds;
+    ids.forEach((id, j) => {
+      const bottoms = new Map<number, number>();
+      for (const note of this.staffMap.get(id)?.children ?? []) {
+        const t = note.tick;
+        this.updateStaffSpacing(j, above.get(t) ?? Math.abs(note._modifierTop));
+        bottoms.set(t, Math.max(bottoms.get(t) ?? 0, note._modifierBottom));
+      }
+      above = bottoms;
+    });
+    this.updateStaffSpacing(ids.length, Math.max(0, ...above.values()));
+  }
+
+  /** The rate by which the notes stretch when the measure spans `left` … `right`; none if degenerate. */
+  noteOffsetXScaleRate(left?: number, right?: number): number | null {
+    if (left === undefined && right === undefined) return null;
+    const L = this.left;
+    const R = this.right;
+    if (R - L < 0) return null;
+    const nl = left ?? L;
+    const nr = right ?? R;
+    const E = this.excludeNotesWidth;
+    if (R - L - E <= 0 || nr - nl - E <= 0) return null;
+    const rate = (nr - nl - E) / (R - L - E);
+    return Number.isFinite(rate) ? rate : null;
+  }
+
+  scaleX(rate: number | null | undefined): void {
+    if (rate == null) return;
+    for (const staff of this.staffMap.values())
+      for (const note of staff.tickNotes) note.updateRect({ right: note.right * rate });
+  }
+
+  override layout({ x, y }: { x?: number; y?: number } = {}): void {
+    super.layout({ x, y });
+    const t = this._tickOffsetXTool;
+    const X = t.partNameWidth + t.firstRowIndent + (this._isFirstColumn ? t.partGroupWidth : 0);
+    for (const [id, staff] of this.staffMap) staff.layout({ x: X, y: this.getStaffBaseline(id) });
+    const y0 = this.getStaffBaseline(this.topStaffId) - this.halfStaffHeight(this.topStaffId);
+    this._leftBarline.layout({ x: t.timeAreaRight + X, y: y0 });
+    this._barline.layout({ x: this.right - this.left - this._barline.right, y: y0 });
+  }
+
+  override updateRect(sides: { left?: number; right?: number; bottom?: number }): void {
+    const h = this.lastStaffBottomY - this.firstStaffTopY;
+    this._leftBarline.updateHeight(h);
+    this._barline.updateHeight(h);
+    const t = this._tickOffsetXTool;
+    this.updateStaffContentRect(
+      t.partNameWidth + t.firstRowIndent + t.partGroupWidth,
+      sides.right,
+      sides.bottom,
+    );
+    super.updateRect({ right: sides.right, bottom: sides.bottom });
+    const w = this.right - this.left - t.partNameWidth - t.partGroupWidth - t.firstRowIndent;
+    for (const staff of this.staffMap.values()) staff.updateRect({ right: w });
+  }
+
+  /** The notes sounding just before `tick`. */
+  getPreNotes(tick: number): BaseNote[] {
+    const candidates = this.allNotes.filter((n) => n.refPos < tick);
+    if (candidates.length === 0) return [];
+    const m = Math.max(...candidates.map((n) => n.refPos));
+    return candidates.filter(
+      (n) => n.refPos === m || (n.increaseLine !== null && n.refPos + n.duration === tick),
+    );
+  }
+
+  getIncreaseNoteByTick(tick: number): BaseNote[] {
+    return [...this.staffMap.values()].flatMap((s) => s.getIncreaseNoteByTick(tick));
+  }
+
+  override draw(canvas: ColumnCanvas): void {
+    super.draw(canvas);
+    const measureCanvas = new MeasureCanvas(canvas, this.offset);
+    measureCanvas.enter();
+    this._leftBarline.draw(measureCanvas);
+    for (const staff of this.staffMap.values()) staff.draw(measureCanvas);
+    this._barline.draw(measureCanvas);
+    measureCanvas.exit();
+  }
+
+  drawStaffLine(canvas: ColumnCanvas): void {
+    const measureCanvas = new MeasureCanvas(canvas, this.offset);
+    measureCanvas.enter();
+    for (const staff of this.staffMap.values()) staff.drawStaffLine(measureCanvas);
+    measureCanvas.exit();
+  }
+}

@@ -1,0 +1,487 @@
+import type { Position } from "../../../score_entity/base/position";
+import { ScoreType } from "../../../score_entity/enum/score_type";
+import type { SlideType } from "../../../score_entity/enum/slide_type";
+import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
+import type { BaseNoteModel } from "../../../score_model/base_note_model";
+import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
+import { MeasureEntityBeamExt } from "../../../score_model/make/measure_entity_beam_ext";
+import { BaseView } from "../../base_view/base_view";
+import { Rect } from "../../base_view/geometry";
+import { NoteOffset, StaffOffset, type RowOffset } from "../../base_view/relative_offset";
+import { NoteChildRect, NoteRect } from "../../base_view/relative_rect";
+import { Shape } from "../../base_view/shape";
+import { NoteCanvas, type StaffCanvas } from "../../canvas/canvas_delegate";
+import { BLACK, type Color } from "../../canvas/paint";
+import type { FontConfig } from "../../config/font_config";
+import type { ViewConfig } from "../../config/view_config";
+import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_widget_context";
+import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
+import type { Symbol } from "../../drawable/symbol";
+import { Component, ComponentRect, NoteContentRect } from "../component";
+import { detachedOffset, toRowRect } from "../staff_sign";
+import {
+  ColumnOffset,
+  MeasureOffset,
+  RowOffset as RowNode,
+  ScoreOffset,
+} from "../../base_view/relative_offset";
+
+/** The ticks of a sixteenth: columns whose shortest note is longer are spaced wider. */
+const SIXTEENTH_TICKS = 420;
+
+/**
+ * How much wider than its minimum a note of `d` ticks is spaced in a column whose notes last from
+ * `m` to `M` ticks, with spacing setting `S`: at least 1, and 1 wherever the power of `S` is not a
+ * finite number (no duration, or a setting of 1 or less).
+ */
+export function doComputeDurationStretch(d: number, m: number, M: number, S: number): number {
+  let min = m;
+  if (M / min >= 2 && min < SIXTEENTH_TICKS) min *= 2;
+  const r =
+    M / min > 32 ? ((31 * min) / (M - min)) * (d / min) + (M - 32 * min) / (M - min) : d / min;
+  let f = Math.pow(S, Math.log(r) / Math.LN2);
+  if (min > SIXTEENTH_TICKS) f *= 0.6 * Math.sqrt(min / SIXTEENTH_TICKS) + 0.4;
+  return Number.isFinite(f) ? Math.max(1, f) : 1;
+}
+
+/** A child view a note draws on its own canvas: slides, tremolos and the like. */
+export interface NoteChildView extends BaseView {
+  draw(canvas: NoteCanvas): void;
+}
+
+/** A rectangle the staff places beside its note. */
+interface PlacedChild {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }): void;
+}
+
+/** A slide into or out of one pitch. */
+export interface SlideSignatureView extends NoteChildView, PlacedChild {
+  readonly slideType: SlideType;
+  readonly _slideSymbol: Symbol;
+}
+
+/** The wavy line of an arpeggio; staff and numbered arpeggios take room for 1.5 of its width. */
+export interface ArpeggioSignatureView extends NoteChildView, PlacedChild {
+  readonly arrowSymbol: Symbol | null;
+  readonly lineSymbol: Symbol;
+  readonly widthRatio: number;
+}
+
+/** A guzheng tremolo mark after one pitch. */
+export interface ZhengTremoloSignatureView extends NoteChildView, PlacedChild {
+  measure(): void;
+  layout(options: { x?: number; y?: number }): void;
+}
+
+/** A note's grace-note group, drawn after the note on the staff's canvas. */
+export interface GracesView {
+  readonly width: number;
+  updateRect(sides: { left?: number; right?: number }): void;
+  layout(options: { x?: number }): void;
+  draw(canvas: StaffCanvas): void;
+}
+
+/** A note's duration dashes. */
+export interface IncreaseLineView extends NoteChildView {
+  readonly lastIncreaseLineContentRight: number;
+  updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }): void;
+  layout(options: { x?: number }): void;
+}
+
+/** The row's highest and lowest points per staff. */
+interface SkyAndGround {
+  updateSky(partId: string, staffId: number, offset: NoteOffset): void;
+  updateGround(offset: NoteOffset, partId: string, staffId: number): void;
+}
+
+function isSkyAndGround(view: unknown): view is SkyAndGround {
+  return typeof view === "object" && view !== null && "updateSky" in view;
+}
+
+interface PitchSignature {
+  readonly relativeRect: NoteChildRect;
+}
+
+const NoteBase = NoteContentRect(ComponentRect(Component<StaffCanvas, StaffOffset>));
+
+/** One note, chord or rest of a staff: what every notation's note shares. */
+export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends BaseView(NoteBase) {
+  readonly scoreNoteContext: ScoreNoteContext;
+  colorQuerier: import("../../base_view/base_view").ColorQuerier | null = null;
+  accidentalLeft = 0;
+  increaseLine: IncreaseLineView | null = null;
+  frontGracesView: GracesView | null = null;
+  backGracesView: GracesView | null = null;
+  arpeggioSignature: ArpeggioSignatureView | null = null;
+  readonly slideSignatureMap = new Map<number, SlideSignatureView[]>();
+  readonly pitchSignatureMap = new Map<number, PitchSignature>();
+  readonly zhengTremoloSignatureMap = new Map<number, ZhengTremoloSignatureView>();
+  readonly pitchGlissPointMap = new Map<number, unknown>();
+
+  constructor(
+    readonly data: M,
+    readonly viewConfig: ViewConfig,
+    readonly measureContext: ScoreMeasureContext,
+  ) {
+    super(detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowNode, ScoreOffset]));
+    this.scoreNoteContext = new ScoreNoteContext(measureContext);
+  }
+
+  get fontCfg(): FontConfig {
+    return this.viewConfig.fontCfg;
+  }
+
+  /** Whether the note shows; every notation answers for itself. */
+  abstract get noteVisible(): boolean;
+
+  /** Paints the note itself on its own canvas. */
+  protected abstract onDraw(canvas: NoteCanvas): void;
+
+  /** The horizontal position of a pitch's signature in the note's frame. */
+  abstract pitchAnchorDx(pitchIndex: number): number;
+
+  /** The width of the note's augmentation dots, which slides out and tremolos start before. */
+  get dotWidth(): number {
+    return 0;
+  }
+
+  /** Whether an arpeggio stands centred on the note instead of its heads: tablature brushes. */
+  get canArpeggioReplacePitch(): boolean {
+    return false;
+  }
+
+  /** Whether the note reaches to its measure's end whatever its duration: multi-measure rests. */
+  get isWholeMeasureNote(): boolean {
+    return false;
+  }
+
+  get id(): number {
+    return this.data.id;
+  }
+
+  get tick(): number {
+    return this.data.tick;
+  }
+
+  get refPos(): number {
+    return this.data.entity.refPos;
+  }
+
+  get duration(): number {
+    return this.data.entity.duration ?? 0;
+  }
+
+  get partId(): string {
+    return this.data.measureContext.partContext.partId;
+  }
+
+  get partIndex(): number {
+    return this.data.partIndex;
+  }
+
+  get scoreStaffIndex(): number {
+    return this.data.scoreStaffIndex;
+  }
+
+  get staffEntity(): StaffInfoEntity {
+    return this.data.staffEntity;
+  }
+
+  get isMeasureRest(): boolean {
+    return this.data.entity.measureRest ?? false;
+  }
+
+  get noteSizeRatio(): number {
+    return this.data.isGrace ? 0.65 : 1.0;
+  }
+
+  override get selectable(): boolean {
+    return this.noteVisible;
+  }
+
+  override get autoPlacePartIndex(): number {
+    return this.partIndex;
+  }
+
+  override get autoPlaceScoreStaffIndex(): number {
+    return this.scoreStaffIndex;
+  }
+
+  compareTo(other: BaseNote): number {
+    const d = this.tick - other.tick || this.duration - other.duration || this.id - other.id;
+    return Math.sign(d);
+  }
+
+  /** Widens the lyric extent by the note's lyrics, centred on its head. */
+  measure(): void {
+    const index = this.data.additionalData.lyricNoteIndex;
+    const lyrics = this.data.measureContext.partContext.lyrics;
+    if (index === undefined || !lyrics) return;
+    const cx = (this.headContentLeft + this.headContentRight) / 2;
+    for (const line of lyrics.lines) {
+      const text = line.noteLyricTexts[index]?.text;
+      if (!text) continue;
+      const r = LyricTextSymbol.horizontalBounds(this.fontCfg, text);
+      this.lyricLeft = Math.min(this.lyricLeft, r.left + cx);
+      this.lyricRight = Math.max(this.lyricRight, r.right + cx);
+    }
+  }
+
+  /** The note's length for spacing: a grace note's by its note value. */
+  private get _spacingDuration(): number {
+    const note = this.data;
+    if (!note.isGrace) return this.duration;
+    const beat = note.entity.beatType;
+    const tuplet = note.entity.tuplet;
+    return tuplet
+      ? BeatTypeModelExt.tupletTick(beat, tuplet.actualUnit, tuplet.normalUnit)
+      : BeatTypeModelExt.ticks(beat);
+  }
+
+  getWidthFactor(): number {
+    const contexts = this.measureContext.columnContext.measureContexts;
+    const own = [this.data.measureContext];
+    const list = contexts.length > 0 ? contexts : own;
+    const m = Math.min(...list.map((c) => c.minNoteDuration));
+    const M = Math.max(...list.map((c) => c.maxNoteDuration));
+    const S = this.viewConfig.measureCfg.measureSpacing;
+    return doComputeDurationStretch(this._spacingDuration, m, M, S);
+  }
+
+  get includeIncreaseLineContentRight(): number {
+    return this.increaseLine?.lastIncreaseLineContentRight ?? this.contentRight;
+  }
+
+  contentRightByBaseTick(tick: number): number {
+    if (tick !== this.refPos + this.duration) return Math.max(this.lyricRight, this.contentRight);
+    const end = this.backGracesView ? this.right : this.includeIncreaseLineContentRight;
+    return Math.max(this.lyricRight, end);
+  }
+
+  // Rectangles and shapes.
+
+  override updateContentRect(sides: {
+    contentLeft?: number;
+    contentTop?: number;
+    contentRight?: number;
+    contentBottom?: number;
+  }): void {
+    super.updateContentRect(sides);
+    super.updateRect({
+      left: Math.min(this.left, sides.contentLeft ?? this.left),
+      top: Math.min(this.top, sides.contentTop ?? this.top),
+      right: Math.max(this.right, sides.contentRight ?? this.right),
+      bottom: Math.max(this.bottom, sides.contentBottom ?? this.bottom),
+    });
+  }
+
+  override updateRect(sides: {
+    left?: number;
+    top?: number;
+    right?: number;
+    bottom?: number;
+  }): void {
+    super.updateRect(sides);
+    const back = this.backGracesView;
+    if (sides.right !== undefined && back)
+      back.updateRect({ left: sides.right - back.width, right: sides.right });
+    this.increaseLine?.updateRect({
+      left: 0,
+      top: sides.top,
+      right: sides.right,
+      bottom: sides.bottom,
+    });
+  }
+
+  override moveContentLandscapeAndPortrait(dx?: number, dy?: number): void {
+    super.moveContentLandscapeAndPortrait(dx, dy);
+    this.updateRect({
+      left: Math.min(this.contentLeft, this.left),
+      right: Math.max(this.contentRight, this.right),
+      top: Math.min(this.contentTop, this.top),
+      bottom: Math.max(this.contentBottom, this.bottom),
+    });
+  }
+
+  override clearContentAndModifierPortrait(contentBottom?: number, contentTop?: number): void {
+    super.clearContentAndModifierPortrait(contentBottom, contentTop);
+    this.updateContentRect({ contentTop, contentBottom });
+    const top = this._dealSkyOrGround(true, this._modifierTop);
+    const bottom = this._dealSkyOrGround(false, this._modifierBottom);
+    this._offerSky(top);
+    this._offerGround(bottom);
+  }
+
+  private get _row(): SkyAndGround | null {
+    const row = this.rowView;
+    return isSkyAndGround(row) ? row : null;
+  }
+
+  private _offerSky(y: number): void {
+    this._row?.updateSky(this.partId, this.data.staffId, this.getNoteOffset(0, y));
+  }
+
+  private _offerGround(y: number): void {
+    this._row?.updateGround(this.getNoteOffset(0, y), this.partId, this.data.staffId);
+  }
+
+  /** On six-line tablature a mark stands at least beyond the outer lines. */
+  private get _tab6Edge(): number | null {
+    if (this.staffEntity.scoreType !== ScoreType.tab6) return null;
+    const staff = this.staffView as { staffHeight?: number } | null;
+    return (staff?.staffHeight ?? this.fontCfg.fontSize) / 2;
+  }
+
+  override updateModifierTop(y: number): void {
+    const edge = this._tab6Edge;
+    const top = this._dealSkyOrGround(true, edge === null ? y : Math.min(y, -edge));
+    super.updateModifierTop(top);
+    this._offerSky(top);
+  }
+
+  override updateModifierBottom(y: number): void {
+    const edge = this._tab6Edge;
+    const bottom = this._dealSkyOrGround(false, edge === null ? y : Math.max(y, edge));
+    super.updateModifierBottom(bottom);
+    this._offerGround(bottom);
+  }
+
+  /** A note beamed across staves reports only its heads on the side its beam leaves. */
+  _dealSkyOrGround(isSky: boolean, y: number): number {
+    const note = this.data;
+    const part = note.measureContext.partContext;
+    const measure = part.queryMeasure(note.measureContext.measureId);
+    if (!measure) return y;
+    const voice = note.entity.voice ?? 0;
+    const home = Math.trunc((voice - 1) / 4) + 1;
+    if (home === note.staffId) return y;
+    const movedDown = home < note.staffId;
+    const crossed = MeasureEntityBeamExt.areBeamedNotesOnDifferentStaff(
+      measure.data,
+      note.entity,
+      note.isGrace,
+    );
+    if (!crossed || movedDown !== isSky) return y;
+    const rects = [...this.pitchRectMap.values()].map((r) => r.toNoteRect());
+    if (rects.length === 0) return y;
+    return isSky ? Math.min(...rects.map((r) => r.top)) : Math.max(...rects.map((r) => r.bottom));
+  }
+
+  get relativeRect(): NoteRect {
+    return NoteRect.rect(this.offset, this.rect);
+  }
+
+  get headContentRect(): NoteRect {
+    return this.getHeadContentRect(this.offset);
+  }
+
+  get pitchRectMap(): Map<number, NoteChildRect> {
+    const map = new Map<number, NoteChildRect>();
+    for (const [index, signature] of this.pitchSignatureMap) map.set(index, signature.relativeRect);
+    return map;
+  }
+
+  symbolHeadRect(pitchIndex: number): NoteChildRect | null {
+    return this.pitchRectMap.get(pitchIndex) ?? null;
+  }
+
+  get _includeModifierLineNoteRect(): NoteRect {
+    return NoteRect.rect(
+      this.offset,
+      new Rect(
+        this.contentLeft,
+        Math.min(this.contentTop, this._modifierTop),
+        this.contentRight,
+        Math.max(this.contentBottom, this._modifierBottom),
+      ),
+    );
+  }
+
+  get includeModifierLineRect(): Rect {
+    return toRowRect(this.offset, this._includeModifierLineNoteRect.rect);
+  }
+
+  get autoPlaceShape(): Shape {
+    return Shape.fromRect(this.includeModifierLineRect, this);
+  }
+
+  override get hitShape(): Shape {
+    const g = this.fontCfg.staffSpace / 3;
+    const h = this.headContentRect;
+    const grown = new Rect(h.left - g, h.top - g, h.right + g, h.bottom + g);
+    return Shape.fromRect(toRowRect(this.offset, grown), this);
+  }
+
+  getNoteOffset(x: number, y: number): NoteOffset {
+    const point = new NoteOffset();
+    point.updateParent(this.offset);
+    point.xy({ x, y });
+    return point;
+  }
+
+  /** The point of the note's origin in the row. */
+  get rowPoint(): RowOffset {
+    return this.offset.toRowOffset();
+  }
+
+  // Layout and drawing.
+
+  /** Places slides beside their pitches; notations with slides override it. */
+  protected layoutSlideSignature(): void {}
+
+  /** Fills the glissando attachment points; notations with glissandi override it. */
+  protected initPitchGlissPointMap(): void {}
+
+  override layout({ x }: { x?: number } = {}): void {
+    this.frontGracesView?.layout({ x });
+    this.backGracesView?.layout({ x });
+    super.layout({ x });
+    this.layoutSlideSignature();
+    for (const [index, tremolo] of this.zhengTremoloSignatureMap) {
+      const rect = this.pitchRectMap.get(index);
+      if (!rect) continue;
+      const at = rect.link.translate(rect.left, 0);
+      tremolo.layout({ x: at.dx, y: at.dy });
+    }
+    this.initPitchGlissPointMap();
+    this.increaseLine?.layout({ x: 0 });
+  }
+
+  override draw(staffCanvas: StaffCanvas): void {
+    super.draw(staffCanvas);
+    const canvas = new NoteCanvas(staffCanvas, this.offset);
+    canvas.enter();
+    this.onDraw(canvas);
+    for (const slides of this.slideSignatureMap.values()) for (const s of slides) s.draw(canvas);
+    for (const tremolo of this.zhengTremoloSignatureMap.values()) tremolo.draw(canvas);
+    this.increaseLine?.draw(canvas);
+    canvas.exit();
+    this.frontGracesView?.draw(staffCanvas);
+    this.backGracesView?.draw(staffCanvas);
+  }
+
+  // Colours.
+
+  queryNoteColor({ pitchIndex }: { pitchIndex: number }): Color {
+    if (this.selected) return this.color!;
+    return this.colorQuerier?.queryNoteColor?.(this, pitchIndex) ?? BLACK;
+  }
+
+  queryStemColor(): Color {
+    if (this.selected) return this.color!;
+    return this.colorQuerier?.queryStemColor?.(this) ?? BLACK;
+  }
+
+  queryBeamColor(beamNotes: readonly BaseNote[]): Color {
+    if (this.selected) return this.color!;
+    return this.colorQuerier?.queryBeamColor?.(beamNotes) ?? BLACK;
+  }
+
+  queryMaskPosition(pitchIndex: number): Position | null {
+    return this.colorQuerier?.queryMaskPosition?.(this, pitchIndex) ?? null;
+  }
+}

@@ -1,0 +1,392 @@
+import { ScoreType } from "../../../score_entity/enum/score_type";
+import { SlideType } from "../../../score_entity/enum/slide_type";
+import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
+import type { BaseNoteModel } from "../../../score_model/base_note_model";
+import type { MeasureModel } from "../../../score_model/measure_model";
+import { BaseView, ViewLevel } from "../../base_view/base_view";
+import {
+  ColumnOffset,
+  MeasureOffset,
+  NoteOffset,
+  RowOffset,
+  ScoreOffset,
+  StaffOffset,
+} from "../../base_view/relative_offset";
+import { StaffRect } from "../../base_view/relative_rect";
+import { Shape } from "../../base_view/shape";
+import { StaffCanvas, type MeasureCanvas } from "../../canvas/canvas_delegate";
+import type { ViewConfig } from "../../config/view_config";
+import type { ColumnTickOffsetXTool } from "../../context/column_tick_offset_x_tool";
+import type { ScoreMeasureContext } from "../../context/score_widget_context";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import { ClefSignature } from "../clef_signature";
+import { Component, ComponentChild, ComponentRect } from "../component";
+import { Signature } from "../signature";
+import { StaffLine } from "../staff_line";
+import { detachedOffset, toRowRect, type StaffSign } from "../staff_sign";
+import type { BaseNote } from "./base_note";
+
+const StaffBase = ComponentRect(Component<MeasureCanvas, MeasureOffset>);
+
+/** One staff of one measure, its origin on the staff's middle line. */
+type N = BaseNote;
+
+export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffBase>(StaffBase)) {
+  signature: Signature | null = null;
+  readonly _staffLine: StaffLine;
+  readonly _notFistClefSigns: ClefSignature[] = [];
+  readonly _staffCenterStartOffset: NoteOffset;
+  readonly tickNotes: N[] = [];
+  readonly staffTickNotes = new Map<number, Map<number, Set<N>>>();
+  readonly tickLeftExtents = new Map<number, number>();
+  notesWidth = 0;
+  midMeasureClefWidth = 0;
+  // The notes carrying each kind of mark, filled as the notes are built, read by the mark placers.
+  readonly turnNotes: N[] = [];
+  readonly mordentNotes: N[] = [];
+  readonly tonguingNotes: N[] = [];
+  readonly sordinoNotes: N[] = [];
+  readonly breathMarkNotes: N[] = [];
+  readonly pizzicatoNotes: N[] = [];
+  readonly arcoNotes: N[] = [];
+  readonly chordDiagramNotes: N[] = [];
+  readonly fingerNotes: N[] = [];
+  readonly zhengTrillNotes: N[] = [];
+  readonly bowNotes: N[] = [];
+  readonly harmonicSoundingNotes: N[] = [];
+
+  constructor(
+    readonly measureModel: MeasureModel,
+    readonly staffInfo: StaffInfoEntity,
+    readonly measureContext: ScoreMeasureContext,
+    readonly viewConfig: ViewConfig,
+  ) {
+    super(detachedOffset(MeasureOffset, [ColumnOffset, RowOffset, ScoreOffset]));
+    this.initChildNote();
+    const font = viewConfig.fontCfg;
+    const staffId = staffInfo.staffId;
+    const part = measureModel.partContext;
+    const index = this.staffId2Index(staffId);
+    for (const clef of measureModel.notFirstClefs) {
+      if (clef.staffId !== staffId) continue;
+      const sign = new ClefSignature(staffInfo, clef, false, measureModel.partIndex, index, font);
+      this._adopt(sign);
+      this._notFistClefSigns.push(sign);
+    }
+    this._staffLine = new StaffLine(staffInfo, measureModel.partIndex, index, font);
+    this._adopt(this._staffLine);
+    const signature = new Signature({
+      partContext: part,
+      clefModel: measureModel.clefSignatures.find(
+        (c) => c.staffId === staffId && c.data.relativeDuration === 0,
+      ),
+      keyModel: measureModel.keySig,
+      timeModel: measureModel.timeSig,
+      modelSwitches: measureModel.measureContext.modelConfig,
+      fontConfig: font,
+      onSignatureCreated: (sign) => sign.attach(this),
+      isFreeMeter: measureModel.data.freeMeter !== undefined,
+      staffInfo,
+      tickOffsetXTool: this._tickOffsetXTool,
+    });
+    this._adopt(signature);
+    this.signature = signature;
+    const staffLevel = new StaffOffset();
+    staffLevel.updateParent(this.offset);
+    this._staffCenterStartOffset = new NoteOffset();
+    this._staffCenterStartOffset.updateParent(staffLevel);
+  }
+
+  /** Builds the staff's notes, each through `addChild`. */
+  abstract initChildNote(): void;
+
+  /** Moves the notes of each tick clear of each other. */
+  abstract notesAvoidance(): void;
+
+  /** The room the mid-measure clefs take; staff notation only. */
+  notCenterClefWidth(): number {
+    return 0;
+  }
+
+  override get viewLevel(): ViewLevel {
+    return ViewLevel.staff;
+  }
+
+  private _adopt(sign: StaffSign): void {
+    sign.attach(this);
+    this.addChildView(sign);
+  }
+
+  get scoreType(): ScoreType {
+    return this.staffInfo.scoreType;
+  }
+
+  get _tickOffsetXTool(): ColumnTickOffsetXTool {
+    return this.measureContext.columnContext.tickOffsetXTool;
+  }
+
+  get _maxTickOffsetX(): number {
+    return this._tickOffsetXTool.maxTickOffsetX();
+  }
+
+  private _x(tick: number): number {
+    return this._tickOffsetXTool.getOffsetXAndUpdate(tick, this.viewConfig.fontCfg.fontSize * 0.45);
+  }
+
+  staffId2Index(staffId: number): number {
+    return this.measureModel.measureContext.staffId2Index(staffId);
+  }
+
+  get staffHeight(): number {
+    return SymbolFactory.getStaffLine(this.viewConfig.fontCfg, this.staffInfo).height;
+  }
+
+  get staffLine(): StaffLine {
+    return this._staffLine;
+  }
+
+  addChild(note: N): void {
+    this.children.push(note);
+    note.attach(this);
+    this.addChildView(note);
+    if (note.data.isGrace) return;
+    this.tickNotes.push(note);
+    let ticks = this.staffTickNotes.get(note.data.staffId);
+    if (!ticks) this.staffTickNotes.set(note.data.staffId, (ticks = new Map()));
+    let set = ticks.get(note.refPos);
+    if (!set) ticks.set(note.refPos, (set = new Set()));
+    set.add(note);
+  }
+
+  /** The multi-measure rest this staff stands for, when it is of this staff's notation. */
+  multipleRestHostModel(): BaseNoteModel | undefined {
+    const host = this.measureModel.measureContext.multipleRestGroup?.hostNote(
+      this.staffInfo.staffId,
+    );
+    return host && this.isOwnNoteModel(host) ? host : undefined;
+  }
+
+  /** Whether a note model is of this staff's notation. */
+  protected isOwnNoteModel(note: BaseNoteModel): boolean {
+    return note.staffEntity.scoreType === this.scoreType;
+  }
+
+  /** The tick right after `note` and the width of a clef change standing there. */
+  nextNoteClefWidth(note: N): [number, number] | undefined {
+    if (note.staffEntity.scoreType !== ScoreType.stave) return undefined;
+    const next = note.refPos + note.duration;
+    const clef = this._notFistClefSigns.find((c) => c.clefModel.data.relativeDuration === next);
+    return clef ? [next, clef.right - clef.left] : undefined;
+  }
+
+  /** The notes whose duration line spans the tick; only numbered and tab staffs have them. */
+  getIncreaseNoteByTick(tick: number): N[] {
+    const type = this.scoreType;
+    if (type !== ScoreType.jianpu && type !== ScoreType.tab4 && type !== ScoreType.tab6) return [];
+    return this.tickNotes.filter(
+      (n) => n.increaseLine !== null && n.refPos <= tick && tick < n.refPos + n.duration,
+    );
+  }
+
+  measure(): void {
+    if (this.scoreType === ScoreType.stave) for (const c of this._notFistClefSigns) c.measure();
+    this._staffLine.measure();
+    this.midMeasureClefWidth =
+      this.scoreType === ScoreType.stave || this.scoreType === ScoreType.percussion
+        ? this.notCenterClefWidth()
+        : 0;
+    for (const note of this.tickNotes) {
+      const t = note.refPos;
+      this.tickLeftExtents.set(t, Math.min(this.tickLeftExtents.get(t) ?? 0, note.left));
+    }
+    this.signature?.measure();
+    this._initNoteRect();
+    const half = this.staffHeight / 2;
+    this.updateRect({ top: -half, bottom: half });
+  }
+
+  private _initNoteRect(): void {
+    this.notesWidth = 0;
+    const measureLength = this.measureModel.data.durationMax;
+    for (const note of this.tickNotes) {
+      const start = note.refPos;
+      const next = start + (note.isWholeMeasureNote ? measureLength : note.duration);
+      const ext = this.tickLeftExtents.get(next) ?? 0;
+      const clef = this.nextNoteClefWidth(note);
+      const clefWidth = clef && clef[0] === next ? clef[1] : 0;
+      note.updateRect({ right: this._x(next) - this._x(start) + ext - clefWidth });
+    }
+    this.notesWidth = Math.max(0, this._maxTickOffsetX);
+  }
+
+  override updateRect(sides: { top?: number; right?: number; bottom?: number }): void {
+    super.updateRect(sides);
+    this._staffLine.updateRect(sides);
+  }
+
+  override layout({ x, y }: { x?: number; y?: number } = {}): void {
+    super.layout({ x, y });
+    this._staffLine.layout();
+    this.signature?.layout({ x: this.viewConfig.fontCfg.fontSize * 0.1 });
+    const a = this._tickOffsetXTool.maxNoteStartOffset;
+    this._staffCenterStartOffset.requireParent().xy({ x: a });
+    for (const note of this.tickNotes) note.layout({ x: a + this._x(note.refPos) });
+    if (this.scoreType !== ScoreType.stave) return;
+    for (const clef of this._notFistClefSigns) {
+      const tick = clef.clefModel.data.relativeDuration;
+      const e = this.tickLeftExtents.get(tick) ?? 0;
+      clef.layout({ x: a + this._x(tick) - clef.width + e });
+    }
+  }
+
+  override draw(canvas: MeasureCanvas): void {
+    super.draw(canvas);
+    const staffCanvas = new StaffCanvas(canvas, this.offset);
+    staffCanvas.enter();
+    for (const note of this.tickNotes) if (note.data.visible) note.draw(staffCanvas);
+    if (this.scoreType === ScoreType.stave)
+      for (const c of this._notFistClefSigns) c.draw(staffCanvas);
+    this.signature?.draw(staffCanvas);
+    staffCanvas.exit();
+  }
+
+  /** Draws only the staff lines, in a pass of their own. */
+  drawStaffLine(canvas: MeasureCanvas): void {
+    const staffCanvas = new StaffCanvas(canvas, this.offset);
+    staffCanvas.enter();
+    this._staffLine.draw(staffCanvas);
+    staffCanvas.exit();
+  }
+
+  get relativeRect(): StaffRect {
+    return StaffRect.fromRect(this.offset, this.rect);
+  }
+
+  get autoPlaceShape(): Shape {
+    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+  }
+
+  override get autoPlacePartIndex(): number {
+    return this.measureModel.partIndex;
+  }
+
+  override get autoPlaceScoreStaffIndex(): number {
+    return this.staffId2Index(this.staffInfo.staffId);
+  }
+
+  // Placement of note children beside the notes of one tick.
+
+  dealGrace(set: ReadonlySet<N>): void {
+    const notes = [...set];
+    if (notes.length === 0) return;
+    const leftmost = notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
+    let L = leftmost.contentLeft;
+    for (const note of notes) {
+      const view = note.frontGracesView as (GracesMeasured & object) | null;
+      if (!view) continue;
+      view.measure();
+      const w = view.gracesWidth;
+      L -= w;
+      view.updateRect({ left: L, right: L + w });
+    }
+    leftmost.contentLeft = L;
+    const rightmost = notes.reduce((a, b) => (b.right > a.right ? b : a));
+    let R = rightmost.right;
+    let placed = false;
+    for (const note of notes) {
+      const view = note.backGracesView as (GracesMeasured & object) | null;
+      if (!view) continue;
+      view.measure();
+      const w = view.gracesWidth;
+      R = Math.max(R, note.contentRight + this.viewConfig.fontCfg.fontSize / 16);
+      view.updateRect({ left: R, right: R + w });
+      R += w;
+      placed = true;
+    }
+    if (placed) rightmost.updateRect({ right: R });
+  }
+
+  dealArpeggio(set: ReadonlySet<N>): void {
+    const notes = [...set];
+    if (notes.length === 0) return;
+    const first = leftmost(notes);
+    const centred = this.scoreType.name.startsWith("tab") && notes[0]!.canArpeggioReplacePitch;
+    let x = centred ? (first.contentLeft + first.contentRight) / 2 : first.contentLeft;
+    for (const note of notes) {
+      const arpeggio = note.arpeggioSignature;
+      if (!arpeggio) continue;
+      const w = (arpeggio.arrowSymbol ?? arpeggio.lineSymbol).rect.width * arpeggio.widthRatio;
+      arpeggio.updateRect({ left: 0, right: w });
+      if (centred) {
+        x += w / 2;
+        arpeggio.updateRect({ left: x - w, right: x });
+        x -= w;
+      } else {
+        arpeggio.updateRect({ left: x - 1.5 * w, right: x - 0.5 * w });
+        x -= 1.5 * w;
+      }
+    }
+    first.contentLeft = x;
+  }
+
+  dealSlide(set: ReadonlySet<N>): void {
+    const notes = [...set];
+    if (notes.length === 0) return;
+    const first = leftmost(notes);
+    let L = first.contentLeft;
+    let Rw = 0;
+    for (const note of notes) {
+      for (const slides of note.slideSignatureMap.values()) {
+        for (const slide of slides) {
+          const symbol = slide._slideSymbol;
+          const w = symbol.rect.width;
+          slide.updateRect({ left: 0, top: -symbol.height, right: w, bottom: 0 });
+          if (slide.slideType === SlideType.slideIn) {
+            slide.updateRect({ left: note.contentLeft - w, right: note.contentLeft });
+            L = Math.min(L, note.contentLeft - w);
+          } else if (slide.slideType === SlideType.slideOut) {
+            const left = note.contentRight - note.dotWidth;
+            slide.updateRect({ left, right: left + w });
+            Rw = Math.max(Rw, w);
+          }
+        }
+      }
+    }
+    first.contentLeft = L;
+    const last = notes.reduce((a, b) => (b.contentRight > a.contentRight ? b : a));
+    last.contentRight += Rw;
+  }
+
+  dealZhengTremolo(set: ReadonlySet<N>): void {
+    const notes = [...set];
+    if (notes.length === 0) return;
+    const dy = this.viewConfig.fontCfg.fontSize / 8;
+    let W = 0;
+    for (const note of notes) {
+      for (const tremolo of note.zhengTremoloSignatureMap.values()) {
+        tremolo.measure();
+        const left = note.contentRight - note.dotWidth;
+        const w = tremolo.right - tremolo.left;
+        tremolo.updateRect({
+          left,
+          right: left + w,
+          top: tremolo.top + dy,
+          bottom: tremolo.bottom + dy,
+        });
+        W = Math.max(W, w);
+      }
+    }
+    for (const note of notes) if (note.zhengTremoloSignatureMap.size > 0) note.contentRight += W;
+  }
+}
+
+function leftmost(notes: readonly N[]): N {
+  return notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
+}
+
+/** What the staff needs of a grace group it places. */
+interface GracesMeasured {
+  measure(): void;
+  readonly gracesWidth: number;
+  updateRect(sides: { left?: number; right?: number }): void;
+}

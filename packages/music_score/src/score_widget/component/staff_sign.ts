@@ -1,0 +1,73 @@
+// The base of the views that stand on a staff beside its notes: signatures and staff lines.
+import { BaseView } from "../base_view/base_view";
+import { Rect } from "../base_view/geometry";
+import {
+  ColumnOffset,
+  MeasureOffset,
+  RowOffset,
+  ScoreOffset,
+  StaffOffset,
+  type RelativeOffset,
+} from "../base_view/relative_offset";
+import { NoteRect } from "../base_view/relative_rect";
+import { Shape } from "../base_view/shape";
+import type { StaffCanvas } from "../canvas/canvas_delegate";
+import { Component, ComponentRect } from "./component";
+
+/** A node of kind `Kind` at (0, 0) over a detached chain of zero nodes up to the score. */
+export function detachedOffset<O extends RelativeOffset>(
+  Kind: new () => O,
+  chain: (new () => RelativeOffset)[],
+): O {
+  const own = new Kind();
+  let node: RelativeOffset = own;
+  for (const Parent of chain) {
+    const parent = new Parent();
+    node.updateParent(parent as never);
+    node = parent;
+  }
+  return own;
+}
+
+export function detachedStaffOffset(): StaffOffset {
+  return detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowOffset, ScoreOffset]);
+}
+
+/** The rectangle given in the frame of `offset`'s owner, in row coordinates. */
+export function toRowRect(offset: { toRowOffset(): RowOffset }, rect: Rect): Rect {
+  const p = offset.toRowOffset();
+  return rect.translate(p.dx, p.dy);
+}
+
+const StaffSignBase = ComponentRect(Component<StaffCanvas, StaffOffset>);
+
+export abstract class StaffSign extends BaseView(StaffSignBase) {
+  constructor() {
+    super(detachedStaffOffset());
+  }
+
+  get relativeRect(): NoteRect {
+    return NoteRect.rect(this.offset, this.rect);
+  }
+
+  /** The rectangle in row coordinates; an empty one when it has no area. */
+  get autoPlaceShape(): Shape {
+    const r = this.rect;
+    const area = r.left < r.right && r.top < r.bottom;
+    return Shape.fromRect(area ? toRowRect(this.offset, r) : Rect.zero, this);
+  }
+}
+
+/** A sign of one staff of one part, which only that staff's marks avoid. */
+export abstract class PartStaffSign extends StaffSign {
+  abstract readonly partIndex: number;
+  abstract readonly staffIndex: number;
+
+  override get autoPlacePartIndex(): number {
+    return this.partIndex;
+  }
+
+  override get autoPlaceScoreStaffIndex(): number {
+    return this.staffIndex;
+  }
+}

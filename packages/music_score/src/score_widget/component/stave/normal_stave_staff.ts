@@ -1,0 +1,3 @@
+import { BaseStaveStaff } from "./base_stave_staff";
+
+export class NormalStaveStaff extends BaseStaveStaff {}

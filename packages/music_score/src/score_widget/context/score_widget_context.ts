@@ -1,0 +1,30 @@
+// The layout contexts handed down the view tree: every measure, staff and note of a column reaches
+// the column's one tick-to-x map through them.
+import type { MeasureContext } from "../../score_model/measure_context";
+import { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
+
+export class ScoreColumnContext {
+  /** The model contexts of the column's measures, whose note lengths set every note's width. */
+  readonly measureContexts: MeasureContext[] = [];
+
+  constructor(
+    readonly tickOffsetXTool: ColumnTickOffsetXTool = new ColumnTickOffsetXTool(),
+    readonly rowIndex = 0,
+  ) {}
+}
+
+export class ScoreMeasureContext {
+  constructor(readonly columnContext: ScoreColumnContext) {}
+
+  get rowIndex(): number {
+    return this.columnContext.rowIndex;
+  }
+}
+
+export class ScoreNoteContext {
+  constructor(readonly measureContext: ScoreMeasureContext) {}
+
+  get tickOffsetXTool(): ColumnTickOffsetXTool {
+    return this.measureContext.columnContext.tickOffsetXTool;
+  }
+}
