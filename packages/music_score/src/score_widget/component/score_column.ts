@@ -1,0 +1,227 @@
+import { ScoreType } from "../../score_entity/enum/score_type";
+import { BaseView, ViewLevel } from "../base_view/base_view";
+import { RowOffset, ScoreOffset } from "../base_view/relative_offset";
+import { ColumnRect } from "../base_view/relative_rect";
+import { Shape } from "../base_view/shape";
+import type { RowCanvas } from "../canvas/canvas_delegate";
+import type { ViewConfig } from "../config/view_config";
+import { ScoreColumnContext } from "../context/score_widget_context";
+import type { BaseMeasure } from "./base/base_measure";
+import type { BaseNote } from "./base/base_note";
+import { Component, ComponentChild, ComponentRect } from "./component";
+import { detachedOffset } from "./staff_sign";
+
+/** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
+const NOTE_GAP = 3;
+
+const ColumnBase = ComponentRect(Component<RowCanvas, RowOffset>);
+
+/** One measure index across the shown parts of a row: its measures share one tick-to-x map. */
+export class ScoreColumn extends BaseView(
+  ComponentChild<BaseMeasure, typeof ColumnBase>(ColumnBase),
+) {
+  readonly columnContext = new ScoreColumnContext();
+  readonly columnNotes: BaseNote[] = [];
+  private _isFirstRow = false;
+  private _isFirstColumn = false;
+
+  constructor(
+    readonly measureIndex: number,
+    readonly viewConfig: ViewConfig,
+    _isLastOfScore: boolean,
+    readonly showPartName: boolean | null = null,
+  ) {
+    super(detachedOffset(RowOffset, [ScoreOffset]));
+  }
+
+  override get viewLevel(): ViewLevel {
+    return ViewLevel.column;
+  }
+
+  override get ignoreAutoPlace(): boolean {
+    return true;
+  }
+
+  get relativeRect(): ColumnRect {
+    return ColumnRect.fromRect(this.offset, this.rect);
+  }
+
+  get autoPlaceShape(): Shape {
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
+  }
+
+  private get _tool() {
+    return this.columnContext.tickOffsetXTool;
+  }
+
+  private get _defaultDistance(): number {
+    return 0.45 * this.viewConfig.fontCfg.fontSize;
+  }
+
+  addChild(measure: BaseMeasure): void {
+    this.children.push(measure);
+    this.columnContext.measureContexts.push(measure.measureModel.measureContext);
+    measure.attach(this);
+    this.addChildView(measure);
+    for (const staff of measure.staffMap.values()) this.columnNotes.push(...staff.tickNotes);
+  }
+
+  get isFirstRow(): boolean {
+    return this._isFirstRow;
+  }
+
+  set isFirstRow(value: boolean) {
+    this._isFirstRow = value;
+    for (const m of this.children) m.isFirstRow = value;
+  }
+
+  get isFirstColumn(): boolean {
+    return this._isFirstColumn;
+  }
+
+  set isFirstColumn(value: boolean) {
+    this._isFirstColumn = value;
+    for (const m of this.children) m.isFirstColumn = value;
+  }
+
+  set isLastColumn(value: boolean) {
+    for (const m of this.children) m.isLastColumn = value;
+  }
+
+  private get _staffs() {
+    return this.children.flatMap((m) => [...m.staffMap.values()]);
+  }
+
+  measure(): void {
+    const tool = this._tool;
+    const space = this.viewConfig.fontCfg.fontSize / 4;
+    const cfg = this.viewConfig.measureCfg;
+    if (this._isFirstColumn && this._isFirstRow && cfg.enableIndentationOnFirstRow)
+      tool.firstRowIndent = cfg.firstRowIndentationRatioValue * space;
+    const atZero: BaseNote[] = [];
+    for (const note of this.columnNotes) {
+      note.measure();
+      if (note.refPos === 0) atZero.push(note);
+    }
+    for (const staff of this._staffs) staff.notesAvoidance();
+    if (atZero.length > 0)
+      tool.leadingOffsetX = Math.min(...atZero.map((n) => Math.min(n.left, n.lyricLeft)));
+    const sorted = this._staffs.flatMap((s) => s.tickNotes).sort((a, b) => a.compareTo(b));
+    for (const staff of this._staffs)
+      if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
+    for (const note of sorted) this._updateEndTickOffsetX(note);
+
+    for (const m of this.children) m.measure();
+    let width = Math.max(...this.children.map((m) => m.right - m.left));
+    const height = this.children.reduce((h, m) => h + m.bottom - m.top, 0);
+    tool.maxNoteStartOffset = Math.max(...this.children.map((m) => m.noteStartOffset));
+    width = this._dealSigSymbol(width);
+    this.updateRect({ left: 0, top: 0, right: width, bottom: height });
+
+    const first = this.children[0]!;
+    const ratio = first.measureModel.pickupDurationRatio ?? 1;
+    const minWidth = cfg.minMeasureWidthRatio * space * ratio + first.excludeNotesWidth;
+    if (minWidth > this.right) {
+      this.updateRect({ right: minWidth });
+      for (const m of this.children) m.updateRect({ right: minWidth });
+    }
+  }
+
+  private _updateEndTickOffsetX(note: BaseNote): void {
+    const tool = this._tool;
+    const D = this._defaultDistance;
+    const t = note.refPos;
+    const d = note.duration;
+    const x = tool.getOffsetXAndUpdate(t, D);
+    const P = this.maxPreNoteRightX(t);
+    if (P !== null) {
+      const C = this._clefWidthAt(t);
+      const L = Math.min(note.contentLeft, note.lyricLeft);
+      if (P + C + NOTE_GAP > x + L) tool.updateOffsetX(t, P + C + NOTE_GAP - L);
+    }
+    const C2 = this._clefWidthAt(t + d);
+    const x2 = tool.getOffsetXAndUpdate(t, D);
+    const R = Math.max(note.right, note.lyricRight);
+    tool.updateOffsetX(t + d, x2 + R + C2);
+  }
+
+  /** The right edge, in the tick map's x, of the notes sounding just before `tick`. */
+  maxPreNoteRightX(tick: number): number | null {
+    const tool = this._tool;
+    const D = this._defaultDistance;
+    let max: number | null = null;
+    for (const m of this.children)
+      for (const note of m.getPreNotes(tick)) {
+        const x = tool.getOffsetXAndUpdate(note.refPos, D, { isUpdate: false });
+        const r = note.contentRightByBaseTick(tick) + x;
+        if (max === null || r > max) max = r;
+      }
+    return max;
+  }
+
+  _clefWidthAt(tick: number): number {
+    let w = 0;
+    for (const staff of this._staffs) {
+      if (staff.scoreType !== ScoreType.stave) continue;
+      const clef = staff._notFistClefSigns.find((c) => c.clefModel.data.relativeDuration === tick);
+      if (clef) w = Math.max(w, clef.right - clef.left);
+    }
+    return w;
+  }
+
+  /**
+   * Aligns the signature groups of all staffs. A staff whose group lacks a sign counts 0 for it,
+   * so without any key signature the time signatures still follow the clefs.
+   */
+  _dealSigSymbol(width: number): number {
+    const tool = this._tool;
+    const g = 0.1 * this.viewConfig.fontCfg.fontSize;
+    const groups = this.children.flatMap((m) =>
+      m.staffIds.flatMap((id) => {
+        const s = m.staffMap.get(id)?.signature;
+        return s ? [s] : [];
+      }),
+    );
+    const largest = (values: number[]) => Math.max(0, ...values);
+    tool.clefAreaRight = largest(
+      groups.map((s) => (s.clefSignature ? s.clefSignature.width + g : 0)),
+    );
+    tool.keyAreaRight =
+      groups.length > 0
+        ? largest(groups.map((s) => s.keySignature?.width ?? 0)) + tool.clefAreaRight + g
+        : 0;
+    tool.timeAreaRight =
+      groups.length > 0
+        ? largest(groups.map((s) => s.timeSignature?.width ?? 0)) + tool.keyAreaRight + g
+        : 0;
+    for (const group of groups) group.updateRect({ right: tool.timeAreaRight });
+    return Math.max(width, ...this.children.map((m) => m.right - m.left));
+  }
+
+  override updateRect(sides: {
+    left?: number;
+    top?: number;
+    right?: number;
+    bottom?: number;
+  }): void {
+    let rate: number | null = null;
+    for (const m of this.children) {
+      const r = m.noteOffsetXScaleRate(sides.left, sides.right);
+      if (r !== null && (rate === null || r < rate)) rate = r;
+    }
+    if (rate !== null) {
+      this._tool.setNoteOffsetXScaleRate(rate);
+      for (const m of this.children) m.scaleX(rate);
+    }
+    super.updateRect(sides);
+  }
+
+  override layout({ x }: { x?: number; y?: number } = {}): void {
+    super.layout({ x });
+    let y = 0;
+    for (const m of this.children) {
+      m.layout({ x: 0, y });
+      y += m.bottom - m.top;
+    }
+  }
+}
