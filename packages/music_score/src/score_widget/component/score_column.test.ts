@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
+import { PartGroupSymbolType } from "../../score_entity/enum/part_group_symbol_type";
 import { ScoreType } from "../../score_entity/enum/score_type";
+import { PartGroup } from "../../score_model/part_group";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { MeasureConfig } from "../config/measure_config";
 import { ViewConfig } from "../config/view_config";
@@ -9,7 +11,7 @@ import { fixtureScore } from "../fixtures/fixture_models";
 import { variantScore } from "../fixtures/layout_views";
 import { PlainNote } from "../fixtures/plain_notes";
 import { BaseMeasure } from "./base/base_measure";
-import { ScoreColumn } from "./score_column";
+import { ScoreColumn, sortAndMarkOverlap } from "./score_column";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -202,5 +204,49 @@ describe("a column's width", () => {
     expect(indent(true, true)).toBeCloseTo(8 * (fs / 4));
     expect(indent(false, true)).toBe(0);
     expect(indent(true, false)).toBe(0);
+  });
+});
+
+describe("part groups at a row start", () => {
+  const group = (symbol: PartGroupSymbolType, from: number, to: number) =>
+    new PartGroup({ symbol, startPartIndex: from, stopPartIndex: to, number: 1 });
+  const { brace, bracket, square } = PartGroupSymbolType;
+
+  it.each([
+    ["none", [], []],
+    [
+      "a bracket over 0-3 after a brace over 0-1",
+      [group(bracket, 0, 3), group(brace, 0, 1)],
+      [
+        [brace, 0, false],
+        [bracket, 0, true],
+      ],
+    ],
+    [
+      "disjoint squares by their first part, a wider bracket overlapping both",
+      [group(square, 2, 3), group(bracket, 0, 3), group(square, 0, 1)],
+      [
+        [bracket, 0, false],
+        [square, 0, true],
+        [square, 2, true],
+      ],
+    ],
+    [
+      "a narrow bracket before a wide one, ranges that only touch",
+      [group(bracket, 0, 2), group(bracket, 2, 2), group(bracket, 3, 4)],
+      [
+        [bracket, 2, false],
+        [bracket, 3, false],
+        [bracket, 0, true],
+      ],
+    ],
+  ] as const)("%s", (_, groups, expected) => {
+    expect(
+      sortAndMarkOverlap(groups).map((g) => [
+        g.partGroup.symbol,
+        g.partGroup.startPartIndex,
+        g.overlapped,
+      ]),
+    ).toEqual(expected);
   });
 });

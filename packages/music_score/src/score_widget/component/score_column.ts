@@ -1,4 +1,6 @@
+import { PartGroupSymbolType } from "../../score_entity/enum/part_group_symbol_type";
 import { ScoreType } from "../../score_entity/enum/score_type";
+import type { PartGroup } from "../../score_model/part_group";
 import { BaseView, ViewLevel } from "../base_view/base_view";
 import { RowOffset, ScoreOffset } from "../base_view/relative_offset";
 import { ColumnRect } from "../base_view/relative_rect";
@@ -13,6 +15,41 @@ import { detachedOffset } from "./staff_sign";
 
 /** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
 const NOTE_GAP = 3;
+
+const symbolPriority = new Map<PartGroupSymbolType, number>([
+  [PartGroupSymbolType.brace, 1],
+  [PartGroupSymbolType.bracket, 2],
+  [PartGroupSymbolType.square, 3],
+]);
+
+/** A part group as a row start draws it: overlapped groups stand outside those drawn before. */
+export class LayoutPartGroup {
+  constructor(
+    readonly partGroup: PartGroup,
+    readonly overlapped: boolean,
+  ) {}
+}
+
+const overlaps = (a: PartGroup, b: PartGroup) =>
+  !(a.stopPartIndex < b.startPartIndex || b.stopPartIndex < a.startPartIndex);
+
+/** Braces before brackets before squares, narrow spans before wide, top parts first. */
+export function sortAndMarkOverlap(groups: readonly PartGroup[]): LayoutPartGroup[] {
+  const span = (g: PartGroup) => g.stopPartIndex - g.startPartIndex;
+  const sorted = [...groups].sort(
+    (a, b) =>
+      symbolPriority.get(a.symbol)! - symbolPriority.get(b.symbol)! ||
+      span(a) - span(b) ||
+      a.startPartIndex - b.startPartIndex,
+  );
+  return sorted.map(
+    (g, i) =>
+      new LayoutPartGroup(
+        g,
+        sorted.slice(0, i).some((w) => overlaps(w, g)),
+      ),
+  );
+}
 
 const ColumnBase = ComponentRect(Component<RowCanvas, RowOffset>);
 
