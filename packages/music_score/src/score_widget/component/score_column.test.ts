@@ -78,6 +78,12 @@ describe("signatures across a column", () => {
     for (const g of groups) expect(g.right).toBeCloseTo(tool.timeAreaRight);
   });
 
+  it("reserve no room in a column whose groups show no sign", () => {
+    const c = column("amazing_grace_ukulele.json", 1, { firstRow: true, firstColumn: false });
+    const tool = c.columnContext.tickOffsetXTool;
+    expect([tool.clefAreaRight, tool.keyAreaRight, tool.timeAreaRight]).toEqual([0, 0, 0]);
+  });
+
   // Without a key signature in the column the time signatures must still follow the clefs.
   it.each([
     ["house_of_the_rising_sun_guitar.json", ScoreType.tab6],

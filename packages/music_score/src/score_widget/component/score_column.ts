@@ -207,8 +207,9 @@ export class ScoreColumn extends BaseView(
   }
 
   /**
-   * Aligns the signature groups of all staffs. A staff whose group lacks a sign counts 0 for it,
-   * so without any key signature the time signatures still follow the clefs.
+   * Aligns the signature groups of all staffs. A group that shows any sign counts 0 for a sign it
+   * lacks, so without any key signature the time signatures still follow the clefs; empty groups
+   * count nothing, so a column without signs reserves no room for them.
    */
   _dealSigSymbol(width: number): number {
     const tool = this._tool;
@@ -216,7 +217,7 @@ export class ScoreColumn extends BaseView(
     const groups = this.children.flatMap((m) =>
       m.staffIds.flatMap((id) => {
         const s = m.staffMap.get(id)?.signature;
-        return s ? [s] : [];
+        return s && (s.clefSignature || s.keySignature || s.timeSignature) ? [s] : [];
       }),
     );
     const largest = (values: number[]) => Math.max(0, ...values);
