@@ -37,6 +37,14 @@ export abstract class Component<
   draw(canvas: C): void {}
 }
 
+/** The edges a rect update sets; a missing edge keeps its value. */
+export interface RectSides {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
 export function ComponentRect<T extends Ctor<Component>>(Base: T) {
   abstract class ComponentRectImpl extends Base {
     left = 0;
@@ -56,7 +64,7 @@ export function ComponentRect<T extends Ctor<Component>>(Base: T) {
       return this.right - this.left;
     }
 
-    updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }): void {
+    updateRect(sides: RectSides): void {
       this.left = sides.left ?? this.left;
       this.top = sides.top ?? this.top;
       this.right = sides.right ?? this.right;

@@ -10,7 +10,7 @@ import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
-import { Component, ComponentChild, ComponentRect } from "./component";
+import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
 import { detachedOffset } from "./staff_sign";
 
 /** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
@@ -236,12 +236,7 @@ export class ScoreColumn extends BaseView(
     return Math.max(width, ...this.children.map((m) => m.right - m.left));
   }
 
-  override updateRect(sides: {
-    left?: number;
-    top?: number;
-    right?: number;
-    bottom?: number;
-  }): void {
+  override updateRect(sides: RectSides): void {
     let rate: number | null = null;
     for (const m of this.children) {
       const r = m.noteOffsetXScaleRate(sides.left, sides.right);

@@ -17,7 +17,7 @@ import type { ViewConfig } from "../../config/view_config";
 import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_widget_context";
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import type { Symbol } from "../../drawable/symbol";
-import { Component, ComponentRect, NoteContentRect } from "../component";
+import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
 import { detachedOffset, toRowRect } from "../staff_sign";
 import {
   ColumnOffset,
@@ -279,12 +279,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     });
   }
 
-  override updateRect(sides: {
-    left?: number;
-    top?: number;
-    right?: number;
-    bottom?: number;
-  }): void {
+  override updateRect(sides: RectSides): void {
     super.updateRect(sides);
     const back = this.backGracesView;
     if (sides.right !== undefined && back)
