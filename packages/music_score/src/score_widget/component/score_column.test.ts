@@ -184,6 +184,23 @@ describe("a column's width", () => {
     );
   });
 
+  it("stretched to a new right edge rescales its tick map and notes by the measures' rate", () => {
+    const c = plainColumn([4, 4, 4, 4]);
+    const m = c.children[0]!;
+    const E = m.excludeNotesWidth;
+    const before = new Map(c.columnContext.tickOffsetXTool.tickOffsetX);
+    const rights = c.columnNotes.map((n) => n.right);
+    const target = 2 * c.right;
+    const rate = (target - E) / (c.right - E);
+    c.updateRect({ right: target });
+    expect(c.right).toBe(target);
+    for (const [t, x] of before)
+      expect(c.columnContext.tickOffsetXTool.tickOffsetX.get(t)).toBeCloseTo(x * rate);
+    expect(c.columnNotes.map((n) => n.right / rate)).toEqual(
+      rights.map((r) => expect.closeTo(r) as number),
+    );
+  });
+
   it("of a pickup has a minimum scaled by the pickup's share of a measure", () => {
     const model = fixtureScore("amazing_grace_ukulele.json").parts[0]!.measures[0]!;
     const share = model.pickupDurationRatio!;
