@@ -5,7 +5,7 @@ import { BaseView, ViewLevel } from "../base_view/base_view";
 import { RowOffset, ScoreOffset } from "../base_view/relative_offset";
 import { ColumnRect } from "../base_view/relative_rect";
 import { Shape } from "../base_view/shape";
-import type { RowCanvas } from "../canvas/canvas_delegate";
+import { ColumnCanvas, type RowCanvas } from "../canvas/canvas_delegate";
 import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
 import type { BaseMeasure } from "./base/base_measure";
@@ -256,5 +256,21 @@ export class ScoreColumn extends BaseView(
       m.layout({ x: 0, y });
       y += m.bottom - m.top;
     }
+  }
+
+  /** The staff lines of every measure, which the row draws before any column's content. */
+  drawMeasureStaffLine(canvas: RowCanvas): void {
+    const columnCanvas = new ColumnCanvas(canvas, this.offset);
+    columnCanvas.enter();
+    for (const m of this.children) m.drawStaffLine(columnCanvas);
+    columnCanvas.exit();
+  }
+
+  override draw(canvas: RowCanvas): void {
+    super.draw(canvas);
+    const columnCanvas = new ColumnCanvas(canvas, this.offset);
+    columnCanvas.enter();
+    for (const m of this.children) m.draw(columnCanvas);
+    columnCanvas.exit();
   }
 }

@@ -3,14 +3,27 @@
 import type { MeasureContext } from "../../score_model/measure_context";
 import { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 
+/** What a row shares with its columns. */
+export class ScoreRowContext {
+  constructor(readonly rowIndex = 0) {}
+}
+
 export class ScoreColumnContext {
   /** The model contexts of the column's measures, whose note lengths set every note's width. */
   readonly measureContexts: MeasureContext[] = [];
+  /** The context of the row that accepted the column; a detached one until then. */
+  rowContext: ScoreRowContext;
 
   constructor(
     readonly tickOffsetXTool: ColumnTickOffsetXTool = new ColumnTickOffsetXTool(),
-    readonly rowIndex = 0,
-  ) {}
+    rowIndex = 0,
+  ) {
+    this.rowContext = new ScoreRowContext(rowIndex);
+  }
+
+  get rowIndex(): number {
+    return this.rowContext.rowIndex;
+  }
 }
 
 export class ScoreMeasureContext {

@@ -1,0 +1,335 @@
+import { combineHashes } from "@uke/core";
+import { BarlineType } from "../../score_entity/enum/barline_type";
+import type { Part } from "../../score_model/part";
+import { BaseView, type ColorQuerier, ViewLevel } from "../base_view/base_view";
+import { ScoreOffset } from "../base_view/relative_offset";
+import { RowRect } from "../base_view/relative_rect";
+import { RowSkyAndGround } from "../base_view/row_sky_and_ground";
+import { Shape } from "../base_view/shape";
+import type { RowCanvas } from "../canvas/canvas_delegate";
+import type { ViewConfig } from "../config/view_config";
+import { ScoreRowContext } from "../context/score_widget_context";
+import { ScoreRowExt } from "../extension/score_row_extension";
+import type { BaseMeasure } from "./base/base_measure";
+import type { BaseNote } from "./base/base_note";
+import { Component, ComponentChild, ComponentRect } from "./component";
+import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
+import { RowVerticalSymbol, verticalSymbolDrawOrder } from "./row_vertical_symbols";
+import type { ScoreColumn } from "./score_column";
+
+/** Column steps that arrive with the row-start views; called when the column has them. */
+interface RowStartHooks {
+  dividePartGroupList?(): void;
+  layoutAddMeasureSymbol?(): void;
+  layoutPartGroupSymbol?(): void;
+}
+
+const hooks = (column: ScoreColumn) => column as ScoreColumn & RowStartHooks;
+
+const RowRectBase = ComponentRect(Component<RowCanvas, ScoreOffset>);
+const RowBase = RowSkyAndGround(ComponentChild<ScoreColumn, typeof RowRectBase>(RowRectBase));
+
+/** One laid-out line of the score: columns side by side, with its notes indexed by id. */
+export class ScoreRow extends BaseView(RowBase) {
+  rowCount = 0;
+  offsetY = 0;
+  readonly rowContext: ScoreRowContext;
+  readonly noteMap = new Map<number, BaseNote>();
+  /** The notes hidden inside the row's multi-measure rests, each to the rest shown for it. */
+  readonly hiddenNoteMap = new Map<number, BaseNote>();
+  readonly partStaffNotes = new Map<string, Map<number, BaseNote[]>>();
+  startTick = -1;
+  endTick = -1;
+  /** The tap-lookup tree, rebuilt at the next tap while not valid. */
+  bspTree: unknown = null;
+  bspTreeValid = false;
+  colorQuerier: ColorQuerier | null = null;
+  readonly rowVerticalSymbol: RowVerticalSymbol;
+
+  constructor(
+    readonly rowIndex: number,
+    readonly parts: readonly Part[],
+    readonly scoreUniqueId: string,
+    readonly viewConfig: ViewConfig,
+    /** Rows of a throw-away layout: the next layout drops them. */
+    readonly temporary: boolean,
+    readonly maxWidth: number,
+  ) {
+    super(new ScoreOffset());
+    this.rowContext = new ScoreRowContext(rowIndex);
+    this.rowVerticalSymbol = new RowVerticalSymbol(this);
+  }
+
+  override get viewLevel(): ViewLevel {
+    return ViewLevel.row;
+  }
+
+  override get ignoreAutoPlace(): boolean {
+    return true;
+  }
+
+  get relativeRect(): RowRect {
+    return RowRect.fromRect(this.offset, this.rect);
+  }
+
+  get autoPlaceShape(): Shape {
+    return Shape.fromRect(this.rect, this);
+  }
+
+  setColorQuerier(querier: ColorQuerier | null): void {
+    this.colorQuerier = querier;
+  }
+
+  updatePosition(rowCount: number, offsetY: number): void {
+    this.rowCount = rowCount;
+    this.offsetY = offsetY;
+  }
+
+  addChild(column: ScoreColumn): void {
+    this.children.push(column);
+    column.attach(this);
+    this.addChildView(column);
+  }
+
+  /** Takes the column when the row is empty or the column fits in the width left. */
+  addColumn(column: ScoreColumn, isFirstRow: boolean): boolean {
+    this.bspTreeValid = false;
+    const first = this.children.length === 0;
+    column.isFirstRow = isFirstRow;
+    column.isFirstColumn = first;
+    if (first) hooks(column).dividePartGroupList?.();
+    column.measure();
+    const width = column.right - column.left;
+    if (!first && this.maxWidth - this.right < width) return false;
+    column.columnContext.rowContext = this.rowContext;
+    this.addChild(column);
+    this.updateRect({ right: this.right + width });
+    for (const measure of column.children) for (const note of measure.allNotes) this._addNote(note);
+    const t0 = column.firstChild.measureModel.tick;
+    const t1 = column.lastChild.multipleRestGroupEndTick;
+    this.startTick = this.startTick < 0 ? t0 : Math.min(this.startTick, t0);
+    this.endTick = Math.max(this.endTick, t1);
+    return true;
+  }
+
+  private _addNote(note: BaseNote): void {
+    if (!this.noteMap.has(note.id)) this.noteMap.set(note.id, note);
+    const model = note.data.measureContext;
+    const group = model.multipleRestGroup;
+    const staffId = note.data.staffId;
+    if (group && !model.isHiddenByMultipleRest && group.hostNote(staffId) === note.data)
+      for (const id of group.hiddenNoteIds(staffId))
+        if (!this.hiddenNoteMap.has(id)) this.hiddenNoteMap.set(id, note);
+    let staffs = this.partStaffNotes.get(note.partId);
+    if (!staffs) this.partStaffNotes.set(note.partId, (staffs = new Map()));
+    let notes = staffs.get(staffId);
+    if (!notes) staffs.set(staffId, (notes = []));
+    notes.push(note);
+  }
+
+  // Lookups.
+
+  containsNote(noteId: number): boolean {
+    return this.noteMap.has(noteId) || this.hiddenNoteMap.has(noteId);
+  }
+
+  retrieveNote(noteId: number): BaseNote | null {
+    return this.noteMap.get(noteId) ?? this.hiddenNoteMap.get(noteId) ?? null;
+  }
+
+  retrieveLastNoteIncludeIncreaseNote(noteId: number): BaseNote | null {
+    return this.noteMap.get(noteId) ?? null;
+  }
+
+  /** The first note at the same tick that is not a whole-measure rest; the note itself if none. */
+  retrieveFirstTickNote(noteId: number): BaseNote | null {
+    const note = this.noteMap.get(noteId);
+    if (!note) return null;
+    for (const other of this.noteMap.values())
+      if (other.tick === note.tick && !other.isMeasureRest) return other;
+    return note;
+  }
+
+  topStaffId(partId: string): number {
+    const measure = this.children[0]?.children.find((m) => m.partId === partId);
+    return measure?.staffIds[0] ?? 1;
+  }
+
+  /** The extent of the measures proper, without the row start's names, groups and indent. */
+  get measuresWidth(): number {
+    if (this.children.length === 0) return 0;
+    const first = this.firstChild;
+    const tool = first.columnContext.tickOffsetXTool;
+    return (
+      this.lastChild.autoPlaceShape.bbox.right -
+      first.autoPlaceShape.bbox.left -
+      tool.partNameWidth -
+      tool.partGroupWidth -
+      tool.firstRowIndent
+    );
+  }
+
+  get allMeasuresInRow(): BaseMeasure[] {
+    return this.children.flatMap((c) => c.children);
+  }
+
+  /** Equal notes by id and equal mark models: the row draws the same. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ScoreRow) || other.noteMap.size !== this.noteMap.size) return false;
+    for (const [id, note] of this.noteMap) if (other.noteMap.get(id) !== note) return false;
+    return this.rowVerticalSymbol.modelsEqual(other.rowVerticalSymbol);
+  }
+
+  get hashCode(): number {
+    return combineHashes(this.noteMap.keys());
+  }
+
+  // Formatting.
+
+  format(): void {
+    this._coordinateRepeatBarlines();
+    this._layoutNote();
+    this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    this._updateStaffSpacingAndLayoutMeasure();
+    RowVerticalSymbolExt.layoutBeamModifiers(this.rowVerticalSymbol);
+    RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
+    this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    if (this.children.length === 0) return;
+    hooks(this.lastChild).layoutAddMeasureSymbol?.();
+    hooks(this.firstChild).layoutPartGroupSymbol?.();
+  }
+
+  /**
+   * A start repeat after a plain barline hides the plain one; after an end repeat it takes its
+   * merged form. The columns changed are measured again.
+   */
+  _coordinateRepeatBarlines(): void {
+    const columns = this.children;
+    if (columns.length === 0) return;
+    const marked = new Set<ScoreColumn>();
+    for (let i = 0; i < columns[0]!.children.length; i++) {
+      for (let c = 1; c < columns.length; c++) {
+        const m = columns[c]!.children[i];
+        const p = columns[c - 1]!.children[i];
+        if (!m || !p || m.leftBarline.leftType !== BarlineType.repeatLine) continue;
+        if (p.barline.barlineModel.data.type !== BarlineType.repeatLine) {
+          if (p.barline.rightType !== BarlineType.singleLine) continue;
+          p.barline.suppressDraw();
+          marked.add(columns[c - 1]!);
+        } else {
+          m.leftBarline.suppressDraw();
+          marked.add(columns[c]!);
+        }
+      }
+    }
+    for (const column of marked) column.measure();
+  }
+
+  /** Stretches the columns to the row width, places them and gives each part one height. */
+  _layoutNote(): void {
+    const columns = this.children;
+    if (columns.length === 0) return;
+    let x = 0;
+    for (const c of columns) {
+      c.layout({ x });
+      x += c.right - c.left;
+    }
+    const natural = x;
+    const isLastRow = this.rowIndex + 1 === this.rowCount;
+    const fill = this.viewConfig.measureCfg.lastRowFillThresholdPercent;
+    const target = !isLastRow || natural / this.maxWidth > fill ? this.maxWidth : natural;
+    x = 0;
+    columns.forEach((c, index) => {
+      const w = c.right - c.left;
+      // A row of nothing but empty columns has no proportion to share the width by.
+      const stretched = natural > 0 ? w + ((target - natural) * w) / natural : w;
+      c.isLastColumn = index === columns.length - 1;
+      c.updateRect({ right: stretched });
+      c.layout({ x });
+      for (const m of c.children) m.updateRect({ right: stretched });
+      x += stretched;
+    });
+    for (let i = 0; i < columns[0]!.children.length; i++) {
+      const measures = this._partMeasures(i);
+      for (let k = 0; k < measures[0]!.staffSpacingList.length; k++) {
+        const widest = Math.max(...measures.map((m) => m.getStaffSpacing(k)));
+        for (const m of measures) m.staffSpacingList[k] = widest;
+      }
+    }
+    const total = this._stackParts();
+    this.updateRect({ right: this.maxWidth, bottom: total });
+  }
+
+  /** Widens the gaps between staves until the contents of neighbouring staves clear. */
+  _updateStaffSpacingAndLayoutMeasure(): void {
+    if (this.children.length === 0) return;
+    const views = ScoreRowExt.findAllStaffView(this);
+    this.firstChild.children.forEach((first, i) => {
+      const staffViews = views.get(first.autoPlacePartIndex) ?? new Map<number, BaseView[]>();
+      const ids = first.staffIds;
+      const n = ids.length;
+      const centre = (id: number) => first.staffCenterStartOffset(id)?.toRowOffset().dy ?? null;
+      const measures = this._partMeasures(i);
+      let sum = 0;
+      for (let k = 0; k <= n; k++) {
+        let q = first.getStaffSpacing(k);
+        if (k === 0 || k === n) {
+          const id = ids[k === 0 ? 0 : n - 1]!;
+          const own = staffViews.get(id) ?? [];
+          const y = centre(id);
+          if (own.length > 0 && y !== null) {
+            const boxes = own.map((v) => v.autoPlaceShape.bbox);
+            const room =
+              k === 0
+                ? y - Math.min(...boxes.map((b) => b.top))
+                : Math.max(...boxes.map((b) => b.bottom)) - y;
+            q = room;
+          }
+        } else {
+          q += ScoreRowExt.calculateMaxOverlapOptimized(
+            this,
+            staffViews.get(ids[k - 1]!) ?? [],
+            staffViews.get(ids[k]!) ?? [],
+          );
+        }
+        for (const m of measures) m.updateStaffSpacing(k, q);
+        sum += first.getStaffSpacing(k);
+      }
+      first.updateRect({ bottom: sum });
+    });
+    this.updateRect({ bottom: this._stackParts() });
+  }
+
+  /** The i-th measure of every column. */
+  private _partMeasures(i: number): BaseMeasure[] {
+    return this.children.flatMap((c) => (c.children[i] ? [c.children[i]] : []));
+  }
+
+  /** Puts the parts under each other, each as high as its highest measure; the total height. */
+  private _stackParts(): number {
+    let y = 0;
+    const parts = this.firstChild.children.length;
+    for (let i = 0; i < parts; i++) {
+      const measures = this._partMeasures(i);
+      const h = Math.max(...measures.map((m) => m.bottom - m.top));
+      for (const m of measures) {
+        m.updateRect({ bottom: h });
+        m.layout({ y });
+      }
+      y += h;
+      if (i === parts - 1) for (const c of this.children) c.updateRect({ bottom: y });
+    }
+    return y;
+  }
+
+  // Drawing.
+
+  /** Every staff line of the row first, then the columns, then the marks kind by kind. */
+  override draw(canvas: RowCanvas): void {
+    super.draw(canvas);
+    for (const c of this.children) c.drawMeasureStaffLine(canvas);
+    for (const c of this.children) c.draw(canvas);
+    for (const op of verticalSymbolDrawOrder) this.rowVerticalSymbol[op](canvas);
+  }
+}
