@@ -1,0 +1,124 @@
+import { EditScoreExt } from "../../score_model/extension/edit_score_ext";
+import type { Score } from "../../score_model/score";
+import type { ColorQuerier } from "../base_view/base_view";
+import { BaseMeasure } from "../component/base/base_measure";
+import type { BaseNote } from "../component/base/base_note";
+import { ScoreColumn } from "../component/score_column";
+import { ScoreRow } from "../component/score_row";
+import type { ViewConfig } from "../config/view_config";
+import { ScoreRowExt } from "../extension/score_row_extension";
+
+/** The single entry of the layout: a score into rows that fit the width, stacked and formatted. */
+export class LayoutScore {
+  /** Where the layout's timing lines go; tests silence it. */
+  static log: (line: string) => void = (line) => console.debug(line);
+
+  partIds: string[] | null = null;
+  colorQuerier: ColorQuerier | null = null;
+  /** Part names: always, never, or (null) when a column shows at least two parts. */
+  showPartName: boolean | null = false;
+  rowList: ScoreRow[] = [];
+
+  constructor(readonly score: Score | null) {}
+
+  setShowPartName(value: boolean | null): void {
+    this.showPartName = value;
+  }
+
+  _setRowList(rows: ScoreRow[]): void {
+    this.rowList = rows;
+  }
+
+  /** The positions of the first part's measures that are not hidden inside a multi-measure rest. */
+  static _buildColumnMeasureIndices(score: Score): number[] {
+    const measures = score.parts[0]?.measures ?? [];
+    const indices: number[] = [];
+    measures.forEach((m, i) => {
+      if (!m.measureContext.isHiddenByMultipleRest) indices.push(i);
+    });
+    return indices;
+  }
+
+  /** Brings the score-level symbols in line with the first shown part. */
+  syncScoreSymbolPart(): void {
+    const score = this.score;
+    const ids = this.partIds;
+    if (!score || !ids) return;
+    const part = score.parts.find((p) => ids.includes(p.data.id));
+    if (!part) return;
+    EditScoreExt.checkAndDealScoreSymbol(score, part.data.id);
+    score.updateByEntity(score.scoreUniqueId, score.modelConfig);
+  }
+
+  processScoreData(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    uniqueScoreId: string,
+    viewConfig: ViewConfig,
+    width: number,
+  ): ScoreRow[] {
+    const score = this.score;
+    if (!score) return [];
+    if (this.rowList[0]?.temporary) this.rowList = [];
+    const started = performance.now();
+    LayoutScore.log("从第1行（第1列）开始排版");
+    const positions = LayoutScore._buildColumnMeasureIndices(score);
+    const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
+    const rows: ScoreRow[] = [];
+    for (const position of positions) {
+      const column = this._buildColumn(parts, position, colorQuerier, viewConfig);
+      if (!column) continue;
+      const row = rows[rows.length - 1];
+      if (row && row.addColumn(column, false)) continue;
+      const next = new ScoreRow(rows.length, score.parts, uniqueScoreId, viewConfig, false, width);
+      next.setColorQuerier(colorQuerier);
+      rows.push(next);
+      next.addColumn(column, rows.length === 1);
+    }
+    const built = performance.now();
+    LayoutScore.log(`rowList----milliseconds1:${built - started}`);
+
+    const noteMap = new Map<number, BaseNote>();
+    for (const row of rows) {
+      for (const [id, note] of row.noteMap) noteMap.set(id, note);
+      for (const [id, note] of row.hiddenNoteMap) noteMap.set(id, note);
+    }
+    let y = viewConfig.pageCfg.headHeight;
+    for (const row of rows) {
+      row.rowVerticalSymbol.clearSymbol();
+      ScoreRowExt.addSymbol(row, noteMap);
+      y += viewConfig.pageCfg.rowSpacing;
+      row.updatePosition(rows.length, y);
+      row.format();
+      y += row.bottom;
+    }
+    const formatted = performance.now() - built;
+    LayoutScore.log(`rowList----milliseconds2:${formatted}`);
+    LayoutScore.log(
+      `rowList----totalMill:${built - started + formatted}，measureLen:${positions.length},,partLen:${score.parts.length}`,
+    );
+    this._setRowList(rows);
+    return rows;
+  }
+
+  /** One measure of every shown part at the position; none when no part is shown. */
+  private _buildColumn(
+    parts: Score["parts"],
+    position: number,
+    colorQuerier: ColorQuerier | null,
+    viewConfig: ViewConfig,
+  ): ScoreColumn | null {
+    let column: ScoreColumn | null = null;
+    for (const part of parts) {
+      const model = part.measures[position];
+      if (!model) continue;
+      column ??= new ScoreColumn(model.id, viewConfig, false, this.showPartName);
+      const measure = new BaseMeasure(model, column.columnContext, viewConfig);
+      for (const note of measure.allNotes) note.colorQuerier = colorQuerier;
+      measure.barline.colorQuerier = colorQuerier;
+      measure.leftBarline.colorQuerier = colorQuerier;
+      column.addChild(measure);
+    }
+    return column;
+  }
+}
