@@ -177,6 +177,7 @@ export class RowVerticalSymbol {
 
   /** Swaps the placed marks of a kind, detaching the old ones from the row. */
   replaceMarks(kind: ModifierKind, marks: Modifier[]): void {
+    if (marks.length === 0 && this.marks[kind].length === 0) return;
     const old = new Set<unknown>(this.marks[kind]);
     if (old.size > 0) {
       const views = this.row.childrenView;

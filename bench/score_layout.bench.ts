@@ -1,0 +1,51 @@
+// Laying a score out into rows: a score of 100 measures in each of its 2 parts, made from a
+// fixture, read, modelled, expanded into playing order (inline) and laid out 360 px wide. Prints
+// milliseconds per measure for each step and in all, against the goal of 1 ms per measure. No
+// peer library is run: for scale, Verovio takes 3.6–11.5 ms to render a one-measure tile.
+import { parseJsonObject } from "@uke/core";
+import { LayoutScore, Score, ScoreModelExpandExt, ViewConfig } from "@uke/music_score";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { useNodeScoreCanvas } from "@uke/music_score/node";
+import { entityOf, renumberedCopy, repeatMeasures } from "./bench_util";
+
+const FIXTURE = "twinkle_twinkle.json";
+const MEASURES = 100;
+const WIDTH = 360;
+const RUNS = 20;
+
+useNodeScoreCanvas();
+LayoutScore.log = () => {};
+
+const source = fixtureDocuments().find(([name]) => name === FIXTURE)![1];
+const text = repeatMeasures(source, MEASURES, { copy: renumberedCopy });
+const parts = (parseJsonObject(text).partList as unknown[]).length;
+
+const totals = { read: 0, model: 0, expand: 0, layout: 0 };
+let rows = 0;
+for (let run = -3; run < RUNS; run++) {
+  const t0 = performance.now();
+  const entity = entityOf(text);
+  const t1 = performance.now();
+  const score = new Score(entity);
+  const t2 = performance.now();
+  await ScoreModelExpandExt.expandScore(score, { useIsolate: false });
+  const t3 = performance.now();
+  rows = new LayoutScore(score).processScoreData(null, null, "", new ViewConfig(), WIDTH).length;
+  const t4 = performance.now();
+  if (run < 0) continue;
+  totals.read += t1 - t0;
+  totals.model += t2 - t1;
+  totals.expand += t3 - t2;
+  totals.layout += t4 - t3;
+}
+
+const perMeasure = (ms: number) => ms / RUNS / MEASURES;
+const all = perMeasure(totals.read + totals.model + totals.expand + totals.layout);
+const steps = Object.entries(totals)
+  .map(([step, ms]) => `${step} ${perMeasure(ms).toFixed(3)}`)
+  .join(", ");
+console.log(
+  `${FIXTURE} × ${MEASURES} measures, ${parts} parts, ${rows} rows: ${steps} ms/measure; ` +
+    `in all ${all.toFixed(3)} ms/measure (goal ≤ 1: ${all <= 1 ? "met" : "missed"}); ` +
+    `for scale, Verovio renders a one-measure tile in 3.6–11.5 ms (not run here)`,
+);
