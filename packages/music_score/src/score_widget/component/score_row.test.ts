@@ -174,6 +174,8 @@ describe("ScoreRow.format", () => {
     expect(after[0]! / after[1]!).toBeCloseTo(before[0]! / before[1]!, 6);
     expect(row.right).toBe(max);
     expect(row.children[1]!.offset.dx).toBeCloseTo(after[0]!, 6);
+    const indent = row.firstChild.columnContext.tickOffsetXTool.firstRowIndent;
+    expect(row.measuresWidth).toBeCloseTo(sum(after) - indent, 6);
   });
 
   it("rescales each column's tick map as it stretches", () => {
@@ -252,6 +254,7 @@ describe("ScoreRowExt.calculateMaxOverlapOptimized", () => {
     ["marks in different cells, a fraction of a cell apart", 1000, [10, 101, 40, 150], 0],
     ["marks 5 px in, in a row of width 0", 0, [10, 94, 40, 150], 5 + margin],
     ["marks clear, in a row of width 0", 0, [10, 300, 40, 350], margin],
+    ["a mark without a finite top", 1000, [10, -Infinity, 40, 150], 0],
   ])("%s push the lower staff by the overlap and margin", (_, width, lower, expected) => {
     const [l, t, r, b] = lower as [number, number, number, number];
     const row = rowOfWidth(width as number);

@@ -13,9 +13,17 @@ interface RectInfo {
 /** Cells of the overlap grid by cell row and column; any injective key of the pair will do. */
 const cellKey = (row: number, column: number) => `${row}:${column}`;
 
+const isFiniteRect = (r: ShapeElement) =>
+  Number.isFinite(r.left) &&
+  Number.isFinite(r.top) &&
+  Number.isFinite(r.right) &&
+  Number.isFinite(r.bottom);
+
+/** A rectangle without finite edges spans no cells and pushes nothing. */
 function collectRectInfoList(views: readonly BaseView[], out: RectInfo[], isUpper: boolean): void {
   for (const view of views)
-    for (const rect of view.autoPlaceShape.elements) out.push({ rect, isUpper });
+    for (const rect of view.autoPlaceShape.elements)
+      if (isFiniteRect(rect)) out.push({ rect, isUpper });
 }
 
 function addRectsToGrid(infos: readonly RectInfo[], grid: Map<string, RectInfo[]>, side: number) {

@@ -65,8 +65,9 @@ export class LayoutScore {
     const positions = LayoutScore._buildColumnMeasureIndices(score);
     const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
     const rows: ScoreRow[] = [];
-    for (const position of positions) {
-      const column = this._buildColumn(parts, position, colorQuerier, viewConfig);
+    for (const [k, position] of positions.entries()) {
+      const isLast = k === positions.length - 1;
+      const column = this._buildColumn(parts, position, isLast, colorQuerier, viewConfig);
       if (!column) continue;
       const row = rows[rows.length - 1];
       if (row && row.addColumn(column, false)) continue;
@@ -105,6 +106,7 @@ export class LayoutScore {
   private _buildColumn(
     parts: Score["parts"],
     position: number,
+    isLastOfScore: boolean,
     colorQuerier: ColorQuerier | null,
     viewConfig: ViewConfig,
   ): ScoreColumn | null {
@@ -112,7 +114,7 @@ export class LayoutScore {
     for (const part of parts) {
       const model = part.measures[position];
       if (!model) continue;
-      column ??= new ScoreColumn(model.id, viewConfig, false, this.showPartName);
+      column ??= new ScoreColumn(model.id, viewConfig, isLastOfScore, this.showPartName);
       const measure = new BaseMeasure(model, column.columnContext, viewConfig);
       for (const note of measure.allNotes) note.colorQuerier = colorQuerier;
       measure.barline.colorQuerier = colorQuerier;
