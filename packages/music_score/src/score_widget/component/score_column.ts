@@ -11,6 +11,7 @@ import { ScoreColumnContext } from "../context/score_widget_context";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
+import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
 import { detachedOffset } from "./staff_sign";
 
 /** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
@@ -59,6 +60,8 @@ export class ScoreColumn extends BaseView(
 ) {
   readonly columnContext = new ScoreColumnContext();
   readonly columnNotes: BaseNote[] = [];
+  /** The signs of the row start; only a row's first column has them. */
+  readonly partGroupSignatures: PartGroupSignature[] = [];
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -125,6 +128,67 @@ export class ScoreColumn extends BaseView(
     for (const m of this.children) m.isLastColumn = value;
   }
 
+  /** Creates the signs of the score's part groups whose first and last parts the column shows. */
+  dividePartGroupList(): void {
+    for (const old of this.partGroupSignatures) this._removeChildView(old);
+    this.partGroupSignatures.length = 0;
+    const first = this.children[0];
+    if (!first) return;
+    const groups = first.measureModel.measureContext.partContext.scoreContext.partGroups;
+    const partOf = (m: BaseMeasure) => m.measureModel.partIndex;
+    for (const { partGroup: g, overlapped } of sortAndMarkOverlap(groups)) {
+      const top = this.children.find((m) => partOf(m) === g.startPartIndex);
+      const bottom = this.children.find((m) => partOf(m) === g.stopPartIndex);
+      if (!top || !bottom) continue;
+      const staffCount = this.children
+        .filter((m) => partOf(m) >= g.startPartIndex && partOf(m) <= g.stopPartIndex)
+        .reduce((n, m) => n + m.staffIds.length, 0);
+      const sign = new PartGroupSignature(
+        g.symbol,
+        top,
+        bottom,
+        this.viewConfig.fontCfg,
+        staffCount,
+        overlapped,
+      );
+      this.partGroupSignatures.push(sign);
+      sign.attach(this);
+      this.addChildView(sign);
+    }
+  }
+
+  private _removeChildView(view: BaseView): void {
+    const i = this.childrenView.indexOf(view);
+    if (i >= 0) this.childrenView.splice(i, 1);
+  }
+
+  /**
+   * Measures the part-group signs where the staves now stand and places them; the row calls it
+   * last in its formatting, once the staff spacing is final.
+   */
+  layoutPartGroupSymbol(): void {
+    for (const sign of this.partGroupSignatures) {
+      sign.measure();
+      sign.layout();
+    }
+  }
+
+  /** Reserves room at the row start for the part-group signs; nested signs stand further out. */
+  private _measurePartGroups(): void {
+    const tool = this._tool;
+    const signs = this.partGroupSignatures;
+    signs.forEach((sign, i) => {
+      sign.measure();
+      const inner = sign.overlapped ? signs.slice(0, i).filter((o) => o.overlaps(sign)) : [];
+      sign.accumulatedWidth =
+        PartGroupSignatureListExt.maxCurrentSymbolWidth(inner) + sign.symbolWidth;
+    });
+    tool.partGroupWidth = PartGroupSignatureListExt.maxCurrentSymbolWidth(signs);
+    for (const sign of signs)
+      sign.symbolX =
+        tool.partNameWidth + tool.firstRowIndent + tool.partGroupWidth - sign.accumulatedWidth;
+  }
+
   private get _staffs() {
     return this.children.flatMap((m) => [...m.staffMap.values()]);
   }
@@ -133,8 +197,13 @@ export class ScoreColumn extends BaseView(
     const tool = this._tool;
     const space = this.viewConfig.fontCfg.fontSize / 4;
     const cfg = this.viewConfig.measureCfg;
-    if (this._isFirstColumn && this._isFirstRow && cfg.enableIndentationOnFirstRow)
-      tool.firstRowIndent = cfg.firstRowIndentationRatioValue * space;
+    // A column measured again after a row refused it must not keep a row start's reserves.
+    tool.firstRowIndent = tool.partNameWidth = tool.partNameMargin = tool.partGroupWidth = 0;
+    if (this._isFirstColumn) {
+      if (this._isFirstRow && cfg.enableIndentationOnFirstRow)
+        tool.firstRowIndent = cfg.firstRowIndentationRatioValue * space;
+      this._measurePartGroups();
+    }
     const atZero: BaseNote[] = [];
     for (const note of this.columnNotes) {
       note.measure();
@@ -256,5 +325,6 @@ export class ScoreColumn extends BaseView(
       m.layout({ x: 0, y });
       y += m.bottom - m.top;
     }
+    for (const sign of this.partGroupSignatures) sign.layout();
   }
 }
