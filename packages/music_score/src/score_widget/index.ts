@@ -55,3 +55,6 @@ export * from "./component/stave/normal_stave_staff";
 export * from "./component/stave/drum_stave_staff";
 export * from "./component/jianpu/jianpu_staff";
 export * from "./component/tab/tab_staff";
+export * from "./drawable/part_group_symbols";
+export * from "./component/part_group_signature";
+export * from "./component/score_part_name";

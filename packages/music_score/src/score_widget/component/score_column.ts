@@ -173,6 +173,29 @@ export class ScoreColumn extends BaseView(
     }
   }
 
+  /** Whether the row start names the parts: as the layout asks, else when there are two or more. */
+  get showsPartNames(): boolean {
+    return this.showPartName ?? this.children.length >= 2;
+  }
+
+  /**
+   * Labels the measures of a row's first column and reserves room for the widest name and a staff
+   * space after it; a column measured again elsewhere loses its labels.
+   */
+  private _measurePartNames(): void {
+    const names = this._isFirstColumn && this.showsPartNames;
+    for (const m of this.children) {
+      if (names) m.addPartName();
+      else m.removePartName();
+    }
+    const widest = Math.max(0, ...this.children.map((m) => m.partName?.right ?? 0));
+    if (widest === 0) return;
+    const tool = this._tool;
+    const space = this.viewConfig.fontCfg.fontSize / 4;
+    tool.partNameWidth = widest + space;
+    tool.partNameMargin = space;
+  }
+
   /** Reserves room at the row start for the part-group signs; nested signs stand further out. */
   private _measurePartGroups(): void {
     const tool = this._tool;
@@ -199,11 +222,10 @@ export class ScoreColumn extends BaseView(
     const cfg = this.viewConfig.measureCfg;
     // A column measured again after a row refused it must not keep a row start's reserves.
     tool.firstRowIndent = tool.partNameWidth = tool.partNameMargin = tool.partGroupWidth = 0;
-    if (this._isFirstColumn) {
-      if (this._isFirstRow && cfg.enableIndentationOnFirstRow)
-        tool.firstRowIndent = cfg.firstRowIndentationRatioValue * space;
-      this._measurePartGroups();
-    }
+    if (this._isFirstColumn && this._isFirstRow && cfg.enableIndentationOnFirstRow)
+      tool.firstRowIndent = cfg.firstRowIndentationRatioValue * space;
+    this._measurePartNames();
+    if (this._isFirstColumn) this._measurePartGroups();
     const atZero: BaseNote[] = [];
     for (const note of this.columnNotes) {
       note.measure();
