@@ -58,3 +58,4 @@ export * from "./component/tab/tab_staff";
 export * from "./drawable/part_group_symbols";
 export * from "./component/part_group_signature";
 export * from "./component/score_part_name";
+export * from "./component/add_measure_symbol";

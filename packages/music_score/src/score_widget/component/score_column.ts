@@ -2,17 +2,22 @@ import { PartGroupSymbolType } from "../../score_entity/enum/part_group_symbol_t
 import { ScoreType } from "../../score_entity/enum/score_type";
 import type { PartGroup } from "../../score_model/part_group";
 import { BaseView, ViewLevel } from "../base_view/base_view";
-import { RowOffset, ScoreOffset } from "../base_view/relative_offset";
+import { ColumnOffset, RowOffset, ScoreOffset } from "../base_view/relative_offset";
 import { ColumnRect } from "../base_view/relative_rect";
 import { Shape } from "../base_view/shape";
-import type { RowCanvas } from "../canvas/canvas_delegate";
+import { ColumnCanvas, type RowCanvas } from "../canvas/canvas_delegate";
+import { Painter } from "../config/painter";
 import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
+import { TextSymbol } from "../drawable/text_symbol";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
+import type { AddMeasureSymbol } from "./add_measure_symbol";
 import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
 import { detachedOffset } from "./staff_sign";
+
+const tablature = new Set<ScoreType>([ScoreType.tab4, ScoreType.tab6]);
 
 /** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
 const NOTE_GAP = 3;
@@ -62,6 +67,7 @@ export class ScoreColumn extends BaseView(
   readonly columnNotes: BaseNote[] = [];
   /** The signs of the row start; only a row's first column has them. */
   readonly partGroupSignatures: PartGroupSignature[] = [];
+  private _addMeasureButton: AddMeasureSymbol | null = null;
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -104,6 +110,37 @@ export class ScoreColumn extends BaseView(
     measure.attach(this);
     this.addChildView(measure);
     for (const staff of measure.staffMap.values()) this.columnNotes.push(...staff.tickNotes);
+  }
+
+  /** Shown after the column only when the embedding code sets one. */
+  get addMeasureButton(): AddMeasureSymbol | null {
+    return this._addMeasureButton;
+  }
+
+  set addMeasureButton(button: AddMeasureSymbol | null) {
+    if (this._addMeasureButton) this._removeChildView(this._addMeasureButton);
+    this._addMeasureButton = button;
+    if (!button) return;
+    button.attach(this);
+    this.addChildView(button);
+  }
+
+  private get _buttonWidth(): number {
+    return this._addMeasureButton?.width ?? 0;
+  }
+
+  /**
+   * Places the add-measure button at the column's right end, vertically in the middle of the
+   * column's staves; the row calls it on its last column when it formats.
+   */
+  layoutAddMeasureSymbol(): void {
+    const button = this._addMeasureButton;
+    const first = this.children[0];
+    const last = this.children[this.children.length - 1];
+    if (!button || !first || !last) return;
+    const top = first.staffRect(first.staffIds[0]!).toColumnRect().top;
+    const bottom = last.staffRect(last.staffIds[last.staffIds.length - 1]!).toColumnRect().bottom;
+    button.layout({ x: this.width - button.width, y: (top + bottom) / 2 });
   }
 
   get isFirstRow(): boolean {
@@ -240,7 +277,8 @@ export class ScoreColumn extends BaseView(
     for (const note of sorted) this._updateEndTickOffsetX(note);
 
     for (const m of this.children) m.measure();
-    let width = Math.max(...this.children.map((m) => m.right - m.left));
+    const button = this._buttonWidth;
+    let width = Math.max(...this.children.map((m) => m.right - m.left)) + button;
     const height = this.children.reduce((h, m) => h + m.bottom - m.top, 0);
     tool.maxNoteStartOffset = Math.max(...this.children.map((m) => m.noteStartOffset));
     width = this._dealSigSymbol(width);
@@ -249,8 +287,8 @@ export class ScoreColumn extends BaseView(
     const first = this.children[0]!;
     const ratio = first.measureModel.pickupDurationRatio ?? 1;
     const minWidth = cfg.minMeasureWidthRatio * space * ratio + first.excludeNotesWidth;
-    if (minWidth > this.right) {
-      this.updateRect({ right: minWidth });
+    if (minWidth + button > this.right) {
+      this.updateRect({ right: minWidth + button });
       for (const m of this.children) m.updateRect({ right: minWidth });
     }
   }
@@ -329,8 +367,12 @@ export class ScoreColumn extends BaseView(
 
   override updateRect(sides: RectSides): void {
     let rate: number | null = null;
+    const right =
+      sides.right !== undefined && this._addMeasureButton
+        ? sides.right - this._buttonWidth
+        : sides.right;
     for (const m of this.children) {
-      const r = m.noteOffsetXScaleRate(sides.left, sides.right);
+      const r = m.noteOffsetXScaleRate(sides.left, right);
       if (r !== null && (rate === null || r < rate)) rate = r;
     }
     if (rate !== null) {
@@ -348,5 +390,70 @@ export class ScoreColumn extends BaseView(
       y += m.bottom - m.top;
     }
     for (const sign of this.partGroupSignatures) sign.layout();
+  }
+
+  /** A point of the column's frame. */
+  getColumnOffset(x: number, y: number): ColumnOffset {
+    const point = new ColumnOffset();
+    point.updateParent(this.offset);
+    point.xy({ x, y });
+    return point;
+  }
+
+  /** Everything but the staff lines, which the row draws for all its columns first. */
+  override draw(canvas: RowCanvas): void {
+    super.draw(canvas);
+    if (this.children.length === 0) {
+      console.error(`No child in [Column ${this.measureIndex}]!`);
+      return;
+    }
+    const columnCanvas = new ColumnCanvas(canvas, this.offset);
+    columnCanvas.enter();
+    this.drawMeasureStartLine(columnCanvas);
+    this.drawMeasureId(columnCanvas);
+    for (const m of this.children) m.draw(columnCanvas);
+    if (this._isFirstColumn) for (const sign of this.partGroupSignatures) sign.draw(columnCanvas);
+    this._addMeasureButton?.draw(columnCanvas);
+    columnCanvas.exit();
+  }
+
+  drawMeasureStaffLine(canvas: RowCanvas): void {
+    const columnCanvas = new ColumnCanvas(canvas, this.offset);
+    columnCanvas.enter();
+    for (const m of this.children) m.drawStaffLine(columnCanvas);
+    columnCanvas.exit();
+  }
+
+  /** The measure number above a later row's first staff, bracketed in numbered notation. */
+  drawMeasureId(canvas: ColumnCanvas): void {
+    if (!this._isFirstColumn || this._isFirstRow) return;
+    const first = this.children[0];
+    if (!first || first.measureModel.measureNum === "") return;
+    const numbered = this.children.every(
+      (m) => m.scoreTypeByStaffId(m.staffIds[0]!) === ScoreType.jianpu,
+    );
+    const num = first.measureModel.measureNum;
+    const text = numbered ? `〔${num}〕` : num;
+    const s = this.viewConfig.fontCfg.fontSize / 3;
+    const symbol = new TextSymbol(text, this.viewConfig.fontCfg, { fontSize: s });
+    const at = this.getColumnOffset(first.staffContentLeft, first.firstStaffTopY - s);
+    canvas.drawTextSymbol(symbol, at, this.color);
+  }
+
+  /** The line joining the row's staves at its start; a lone staff has one only in tablature. */
+  drawMeasureStartLine(canvas: ColumnCanvas): void {
+    if (!this._isFirstColumn) return;
+    const first = this.children[0];
+    const last = this.children[this.children.length - 1];
+    if (!first || !last) return;
+    const staffCount = this.children.reduce((n, m) => n + m.staffIds.length, 0);
+    if (staffCount <= 1 && !tablature.has(first.scoreTypeByStaffId(first.staffIds[0]!))) return;
+    const tool = this._tool;
+    const fs = this.viewConfig.fontCfg.fontSize;
+    // Half the line's width, so that its left edge meets the start of the staves.
+    const x = 0.02 * fs + tool.partNameWidth + tool.firstRowIndent + tool.partGroupWidth;
+    const from = first.getMeasureOffset(x, first.firstStaffTopY).toColumnOffset();
+    const to = last.getMeasureOffset(x, last.lastStaffBottomY).toColumnOffset();
+    canvas.drawLine(from, to, Painter.ledgerLine(0.04 * fs));
   }
 }
