@@ -74,9 +74,8 @@ describe("part-group symbols", () => {
     path.addTo(recording);
     const ends = recording.drawn.map((d) => [Math.round(d.x), Math.round(d.y)]);
     for (const [x, y] of ends) expect(ends).toContainEqual([x, 14200 - y!]);
-    expect(
-      Math.max(...recording.drawn.flatMap((d) => d.args.filter((_, i) => i % 2 === 0) as number[])),
-    ).toBe(738);
+    const curveXs = recording.drawn.flatMap((d) => d.args.filter((_, i) => i % 2 === 0));
+    expect(Math.max(...(curveXs as number[]))).toBe(738);
     expect(ends).toContainEqual([140, 7100]);
   });
 
@@ -158,6 +157,14 @@ describe("part-group signs at a row start", () => {
     expect(column.partGroupSignatures.map((s) => [s.symbolType, s.staffCount])).toEqual([
       [square, 3],
     ]);
+  });
+
+  it("brace a single staff over that staff's height", () => {
+    const column = ensembleColumn([group(brace, 0, 0)]);
+    const sign = column.partGroupSignatures[0]!;
+    expect(sign.staffCount).toBe(1);
+    expect(sign.braceSymbol!.width).toBeCloseTo(2.33);
+    expect(sign.symbolHeight).toBeCloseTo(new FontConfig().fontSize);
   });
 
   it("reach a square's arms to where the staff content starts", () => {
