@@ -62,3 +62,7 @@ export * from "./component/score_column";
 export * from "./component/score_row";
 export * from "./extension/score_row_extension";
 export * from "./layout/layout_score";
+export * from "./drawable/part_group_symbols";
+export * from "./component/part_group_signature";
+export * from "./component/score_part_name";
+export * from "./component/add_measure_symbol";

@@ -2,16 +2,22 @@ import { PartGroupSymbolType } from "../../score_entity/enum/part_group_symbol_t
 import { ScoreType } from "../../score_entity/enum/score_type";
 import type { PartGroup } from "../../score_model/part_group";
 import { BaseView, ViewLevel } from "../base_view/base_view";
-import { RowOffset, ScoreOffset } from "../base_view/relative_offset";
+import { ColumnOffset, RowOffset, ScoreOffset } from "../base_view/relative_offset";
 import { ColumnRect } from "../base_view/relative_rect";
 import { Shape } from "../base_view/shape";
 import { ColumnCanvas, type RowCanvas } from "../canvas/canvas_delegate";
+import { Painter } from "../config/painter";
 import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
+import { TextSymbol } from "../drawable/text_symbol";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
+import type { AddMeasureSymbol } from "./add_measure_symbol";
+import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
 import { detachedOffset } from "./staff_sign";
+
+const tablature = new Set<ScoreType>([ScoreType.tab4, ScoreType.tab6]);
 
 /** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
 const NOTE_GAP = 3;
@@ -59,6 +65,9 @@ export class ScoreColumn extends BaseView(
 ) {
   readonly columnContext = new ScoreColumnContext();
   readonly columnNotes: BaseNote[] = [];
+  /** The signs of the row start; only a row's first column has them. */
+  readonly partGroupSignatures: PartGroupSignature[] = [];
+  private _addMeasureButton: AddMeasureSymbol | null = null;
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -103,6 +112,37 @@ export class ScoreColumn extends BaseView(
     for (const staff of measure.staffMap.values()) this.columnNotes.push(...staff.tickNotes);
   }
 
+  /** Shown after the column only when the embedding code sets one. */
+  get addMeasureButton(): AddMeasureSymbol | null {
+    return this._addMeasureButton;
+  }
+
+  set addMeasureButton(button: AddMeasureSymbol | null) {
+    if (this._addMeasureButton) this._removeChildView(this._addMeasureButton);
+    this._addMeasureButton = button;
+    if (!button) return;
+    button.attach(this);
+    this.addChildView(button);
+  }
+
+  private get _buttonWidth(): number {
+    return this._addMeasureButton?.width ?? 0;
+  }
+
+  /**
+   * Places the add-measure button at the column's right end, vertically in the middle of the
+   * column's staves; the row calls it on its last column when it formats.
+   */
+  layoutAddMeasureSymbol(): void {
+    const button = this._addMeasureButton;
+    const first = this.children[0];
+    const last = this.children[this.children.length - 1];
+    if (!button || !first || !last) return;
+    const top = first.staffRect(first.staffIds[0]!).toColumnRect().top;
+    const bottom = last.staffRect(last.staffIds[last.staffIds.length - 1]!).toColumnRect().bottom;
+    button.layout({ x: this.width - button.width, y: (top + bottom) / 2 });
+  }
+
   get isFirstRow(): boolean {
     return this._isFirstRow;
   }
@@ -125,6 +165,90 @@ export class ScoreColumn extends BaseView(
     for (const m of this.children) m.isLastColumn = value;
   }
 
+  /** Creates the signs of the score's part groups whose first and last parts the column shows. */
+  dividePartGroupList(): void {
+    for (const old of this.partGroupSignatures) this._removeChildView(old);
+    this.partGroupSignatures.length = 0;
+    const first = this.children[0];
+    if (!first) return;
+    const groups = first.measureModel.measureContext.partContext.scoreContext.partGroups;
+    const partOf = (m: BaseMeasure) => m.measureModel.partIndex;
+    for (const { partGroup: g, overlapped } of sortAndMarkOverlap(groups)) {
+      const top = this.children.find((m) => partOf(m) === g.startPartIndex);
+      const bottom = this.children.find((m) => partOf(m) === g.stopPartIndex);
+      if (!top || !bottom) continue;
+      const staffCount = this.children
+        .filter((m) => partOf(m) >= g.startPartIndex && partOf(m) <= g.stopPartIndex)
+        .reduce((n, m) => n + m.staffIds.length, 0);
+      const sign = new PartGroupSignature(
+        g.symbol,
+        top,
+        bottom,
+        this.viewConfig.fontCfg,
+        staffCount,
+        overlapped,
+      );
+      this.partGroupSignatures.push(sign);
+      sign.attach(this);
+      this.addChildView(sign);
+    }
+  }
+
+  private _removeChildView(view: BaseView): void {
+    const i = this.childrenView.indexOf(view);
+    if (i >= 0) this.childrenView.splice(i, 1);
+  }
+
+  /**
+   * Measures the part-group signs where the staves now stand and places them; the row calls it
+   * last in its formatting, once the staff spacing is final.
+   */
+  layoutPartGroupSymbol(): void {
+    for (const sign of this.partGroupSignatures) {
+      sign.measure();
+      sign.layout();
+    }
+  }
+
+  /** Whether the row start names the parts: as the layout asks, else when there are two or more. */
+  get showsPartNames(): boolean {
+    return this.showPartName ?? this.children.length >= 2;
+  }
+
+  /**
+   * Labels the measures of a row's first column and reserves room for the widest name and a staff
+   * space after it; a column measured again elsewhere loses its labels.
+   */
+  private _measurePartNames(): void {
+    const names = this._isFirstColumn && this.showsPartNames;
+    for (const m of this.children) {
+      if (names) m.addPartName();
+      else m.removePartName();
+    }
+    const widest = Math.max(0, ...this.children.map((m) => m.partName?.right ?? 0));
+    if (widest === 0) return;
+    const tool = this._tool;
+    const space = this.viewConfig.fontCfg.fontSize / 4;
+    tool.partNameWidth = widest + space;
+    tool.partNameMargin = space;
+  }
+
+  /** Reserves room at the row start for the part-group signs; nested signs stand further out. */
+  private _measurePartGroups(): void {
+    const tool = this._tool;
+    const signs = this.partGroupSignatures;
+    signs.forEach((sign, i) => {
+      sign.measure();
+      const inner = sign.overlapped ? signs.slice(0, i).filter((o) => o.overlaps(sign)) : [];
+      sign.accumulatedWidth =
+        PartGroupSignatureListExt.maxCurrentSymbolWidth(inner) + sign.symbolWidth;
+    });
+    tool.partGroupWidth = PartGroupSignatureListExt.maxCurrentSymbolWidth(signs);
+    for (const sign of signs)
+      sign.symbolX =
+        tool.partNameWidth + tool.firstRowIndent + tool.partGroupWidth - sign.accumulatedWidth;
+  }
+
   private get _staffs() {
     return this.children.flatMap((m) => [...m.staffMap.values()]);
   }
@@ -133,8 +257,12 @@ export class ScoreColumn extends BaseView(
     const tool = this._tool;
     const space = this.viewConfig.fontCfg.fontSize / 4;
     const cfg = this.viewConfig.measureCfg;
+    // A column measured again after a row refused it must not keep a row start's reserves.
+    tool.firstRowIndent = tool.partNameWidth = tool.partNameMargin = tool.partGroupWidth = 0;
     if (this._isFirstColumn && this._isFirstRow && cfg.enableIndentationOnFirstRow)
       tool.firstRowIndent = cfg.firstRowIndentationRatioValue * space;
+    this._measurePartNames();
+    if (this._isFirstColumn) this._measurePartGroups();
     const atZero: BaseNote[] = [];
     for (const note of this.columnNotes) {
       note.measure();
@@ -149,7 +277,8 @@ export class ScoreColumn extends BaseView(
     for (const note of sorted) this._updateEndTickOffsetX(note);
 
     for (const m of this.children) m.measure();
-    let width = Math.max(...this.children.map((m) => m.right - m.left));
+    const button = this._buttonWidth;
+    let width = Math.max(...this.children.map((m) => m.right - m.left)) + button;
     const height = this.children.reduce((h, m) => h + m.bottom - m.top, 0);
     tool.maxNoteStartOffset = Math.max(...this.children.map((m) => m.noteStartOffset));
     width = this._dealSigSymbol(width);
@@ -158,8 +287,8 @@ export class ScoreColumn extends BaseView(
     const first = this.children[0]!;
     const ratio = first.measureModel.pickupDurationRatio ?? 1;
     const minWidth = cfg.minMeasureWidthRatio * space * ratio + first.excludeNotesWidth;
-    if (minWidth > this.right) {
-      this.updateRect({ right: minWidth });
+    if (minWidth + button > this.right) {
+      this.updateRect({ right: minWidth + button });
       for (const m of this.children) m.updateRect({ right: minWidth });
     }
   }
@@ -238,8 +367,12 @@ export class ScoreColumn extends BaseView(
 
   override updateRect(sides: RectSides): void {
     let rate: number | null = null;
+    const right =
+      sides.right !== undefined && this._addMeasureButton
+        ? sides.right - this._buttonWidth
+        : sides.right;
     for (const m of this.children) {
-      const r = m.noteOffsetXScaleRate(sides.left, sides.right);
+      const r = m.noteOffsetXScaleRate(sides.left, right);
       if (r !== null && (rate === null || r < rate)) rate = r;
     }
     if (rate !== null) {
@@ -256,9 +389,34 @@ export class ScoreColumn extends BaseView(
       m.layout({ x: 0, y });
       y += m.bottom - m.top;
     }
+    for (const sign of this.partGroupSignatures) sign.layout();
   }
 
-  /** The staff lines of every measure, which the row draws before any column's content. */
+  /** A point of the column's frame. */
+  getColumnOffset(x: number, y: number): ColumnOffset {
+    const point = new ColumnOffset();
+    point.updateParent(this.offset);
+    point.xy({ x, y });
+    return point;
+  }
+
+  /** Everything but the staff lines, which the row draws for all its columns first. */
+  override draw(canvas: RowCanvas): void {
+    super.draw(canvas);
+    if (this.children.length === 0) {
+      console.error(`No child in [Column ${this.measureIndex}]!`);
+      return;
+    }
+    const columnCanvas = new ColumnCanvas(canvas, this.offset);
+    columnCanvas.enter();
+    this.drawMeasureStartLine(columnCanvas);
+    this.drawMeasureId(columnCanvas);
+    for (const m of this.children) m.draw(columnCanvas);
+    if (this._isFirstColumn) for (const sign of this.partGroupSignatures) sign.draw(columnCanvas);
+    this._addMeasureButton?.draw(columnCanvas);
+    columnCanvas.exit();
+  }
+
   drawMeasureStaffLine(canvas: RowCanvas): void {
     const columnCanvas = new ColumnCanvas(canvas, this.offset);
     columnCanvas.enter();
@@ -266,11 +424,36 @@ export class ScoreColumn extends BaseView(
     columnCanvas.exit();
   }
 
-  override draw(canvas: RowCanvas): void {
-    super.draw(canvas);
-    const columnCanvas = new ColumnCanvas(canvas, this.offset);
-    columnCanvas.enter();
-    for (const m of this.children) m.draw(columnCanvas);
-    columnCanvas.exit();
+  /** The measure number above a later row's first staff, bracketed in numbered notation. */
+  drawMeasureId(canvas: ColumnCanvas): void {
+    if (!this._isFirstColumn || this._isFirstRow) return;
+    const first = this.children[0];
+    if (!first || first.measureModel.measureNum === "") return;
+    const numbered = this.children.every(
+      (m) => m.scoreTypeByStaffId(m.staffIds[0]!) === ScoreType.jianpu,
+    );
+    const num = first.measureModel.measureNum;
+    const text = numbered ? `〔${num}〕` : num;
+    const s = this.viewConfig.fontCfg.fontSize / 3;
+    const symbol = new TextSymbol(text, this.viewConfig.fontCfg, { fontSize: s });
+    const at = this.getColumnOffset(first.staffContentLeft, first.firstStaffTopY - s);
+    canvas.drawTextSymbol(symbol, at, this.color);
+  }
+
+  /** The line joining the row's staves at its start; a lone staff has one only in tablature. */
+  drawMeasureStartLine(canvas: ColumnCanvas): void {
+    if (!this._isFirstColumn) return;
+    const first = this.children[0];
+    const last = this.children[this.children.length - 1];
+    if (!first || !last) return;
+    const staffCount = this.children.reduce((n, m) => n + m.staffIds.length, 0);
+    if (staffCount <= 1 && !tablature.has(first.scoreTypeByStaffId(first.staffIds[0]!))) return;
+    const tool = this._tool;
+    const fs = this.viewConfig.fontCfg.fontSize;
+    // Half the line's width, so that its left edge meets the start of the staves.
+    const x = 0.02 * fs + tool.partNameWidth + tool.firstRowIndent + tool.partGroupWidth;
+    const from = first.getMeasureOffset(x, first.firstStaffTopY).toColumnOffset();
+    const to = last.getMeasureOffset(x, last.lastStaffBottomY).toColumnOffset();
+    canvas.drawLine(from, to, Painter.ledgerLine(0.04 * fs));
   }
 }

@@ -17,15 +17,6 @@ import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import { RowVerticalSymbol, verticalSymbolDrawOrder } from "./row_vertical_symbols";
 import type { ScoreColumn } from "./score_column";
 
-/** Column steps that arrive with the row-start views; called when the column has them. */
-interface RowStartHooks {
-  dividePartGroupList?(): void;
-  layoutAddMeasureSymbol?(): void;
-  layoutPartGroupSymbol?(): void;
-}
-
-const hooks = (column: ScoreColumn) => column as ScoreColumn & RowStartHooks;
-
 const RowRectBase = ComponentRect(Component<RowCanvas, ScoreOffset>);
 const RowBase = RowSkyAndGround(ComponentChild<ScoreColumn, typeof RowRectBase>(RowRectBase));
 
@@ -97,7 +88,7 @@ export class ScoreRow extends BaseView(RowBase) {
     const first = this.children.length === 0;
     column.isFirstRow = isFirstRow;
     column.isFirstColumn = first;
-    if (first) hooks(column).dividePartGroupList?.();
+    if (first) column.dividePartGroupList();
     column.measure();
     const width = column.right - column.left;
     if (!first && this.maxWidth - this.right < width) return false;
@@ -196,8 +187,8 @@ export class ScoreRow extends BaseView(RowBase) {
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
     if (this.children.length === 0) return;
-    hooks(this.lastChild).layoutAddMeasureSymbol?.();
-    hooks(this.firstChild).layoutPartGroupSymbol?.();
+    this.lastChild.layoutAddMeasureSymbol();
+    this.firstChild.layoutPartGroupSymbol();
   }
 
   /**
@@ -247,7 +238,8 @@ export class ScoreRow extends BaseView(RowBase) {
       c.isLastColumn = index === columns.length - 1;
       c.updateRect({ right: stretched });
       c.layout({ x });
-      for (const m of c.children) m.updateRect({ right: stretched });
+      const measuresRight = stretched - (c.addMeasureButton?.width ?? 0);
+      for (const m of c.children) m.updateRect({ right: measuresRight });
       x += stretched;
     });
     for (let i = 0; i < columns[0]!.children.length; i++) {

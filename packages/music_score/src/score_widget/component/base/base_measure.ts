@@ -19,6 +19,7 @@ import { ScoreMeasureContext, type ScoreColumnContext } from "../../context/scor
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { Barline, LeftBarline } from "../barline";
 import { Component, ComponentChild, ComponentRect, MeasureStaffContentRect } from "../component";
+import { ScorePartName } from "../score_part_name";
 import { detachedOffset } from "../staff_sign";
 import { JianpuStaff } from "../jianpu/jianpu_staff";
 import { DrumStaveStaff } from "../stave/drum_stave_staff";
@@ -61,6 +62,7 @@ export class BaseMeasure extends BaseView(
   readonly staffSpacingList: number[] = [];
   readonly allNotes: BaseNote[] = [];
   signatureWidth = 0;
+  partName: ScorePartName | null = null;
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -305,6 +307,31 @@ export class BaseMeasure extends BaseView(
     this._barline.isLastColumn = value;
   }
 
+  /**
+   * Labels the measure that starts a row: the instrument's name in the first row, its
+   * abbreviation in later rows; none when the part has no such text.
+   */
+  addPartName(): void {
+    this.removePartName();
+    const part = this.measureModel.partContext;
+    const text = !this._isFirstColumn
+      ? undefined
+      : this._isFirstRow
+        ? part.displayName
+        : part.abbreviationName;
+    if (!text) return;
+    this.partName = new ScorePartName(text, this.measureModel.partIndex, this.viewConfig.fontCfg);
+    this.partName.attach(this);
+    this.addChildView(this.partName);
+  }
+
+  removePartName(): void {
+    if (!this.partName) return;
+    const i = this.childrenView.indexOf(this.partName);
+    if (i >= 0) this.childrenView.splice(i, 1);
+    this.partName = null;
+  }
+
   // Measuring, scaling, layout and drawing.
 
   /** The widths that do not stretch with the notes. */
@@ -321,6 +348,8 @@ export class BaseMeasure extends BaseView(
   }
 
   measure(): void {
+    const t = this._tickOffsetXTool;
+    this.partName?.updateRect({ right: t.partNameWidth - t.partNameMargin });
     this._leftBarline.measure();
     this._barline.measure();
     for (const staff of this.staffMap.values()) staff.measure();
@@ -380,6 +409,10 @@ export class BaseMeasure extends BaseView(
   override layout({ x, y }: { x?: number; y?: number } = {}): void {
     super.layout({ x, y });
     const t = this._tickOffsetXTool;
+    this.partName?.layout({
+      x: t.firstRowIndent,
+      y: (this.firstStaffTopY + this.lastStaffBottomY) / 2,
+    });
     const X = t.partNameWidth + t.firstRowIndent + (this._isFirstColumn ? t.partGroupWidth : 0);
     for (const [id, staff] of this.staffMap) staff.layout({ x: X, y: this.getStaffBaseline(id) });
     const y0 = this.getStaffBaseline(this.topStaffId) - this.halfStaffHeight(this.topStaffId);
@@ -420,6 +453,7 @@ export class BaseMeasure extends BaseView(
     super.draw(canvas);
     const measureCanvas = new MeasureCanvas(canvas, this.offset);
     measureCanvas.enter();
+    this.partName?.draw(measureCanvas);
     this._leftBarline.draw(measureCanvas);
     for (const staff of this.staffMap.values()) staff.draw(measureCanvas);
     this._barline.draw(measureCanvas);
