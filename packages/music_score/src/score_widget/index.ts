@@ -50,6 +50,7 @@ export * from "./component/barline";
 export * from "./component/base/base_note";
 export * from "./component/base/base_staff";
 export * from "./component/base/base_measure";
+export * from "./component/base/base_increase_line";
 export * from "./component/stave/base_stave_staff";
 export * from "./component/stave/normal_stave_staff";
 export * from "./component/stave/drum_stave_staff";

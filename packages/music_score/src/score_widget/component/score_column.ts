@@ -309,6 +309,12 @@ export class ScoreColumn extends BaseView(
     const x2 = tool.getOffsetXAndUpdate(t, D);
     const R = Math.max(note.right, note.lyricRight);
     tool.updateOffsetX(t + d, x2 + R + C2);
+    for (const m of this.children)
+      for (const long of m.getIncreaseNoteByTick(t)) {
+        const line = long.increaseLine!;
+        for (let j = 0; j <= line.lineCount; j++) line.updateOffsetX(j);
+        long.updateRect({ right: line.width + (long.backGracesView?.width ?? 0) });
+      }
   }
 
   /** The right edge, in the tick map's x, of the notes sounding just before `tick`. */

@@ -85,11 +85,15 @@ export interface GracesView {
   draw(canvas: StaffCanvas): void;
 }
 
-/** A note's duration dashes. */
-export interface IncreaseLineView extends NoteChildView {
+/** A note's duration dashes (`BaseIncreaseLine`): a component, not a selectable view. */
+export interface IncreaseLineView {
+  readonly lineCount: number;
+  readonly width: number;
   readonly lastIncreaseLineContentRight: number;
+  updateOffsetX(i: number): void;
   updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }): void;
   layout(options: { x?: number }): void;
+  draw(canvas: NoteCanvas): void;
 }
 
 /** The row's highest and lowest points per staff. */
