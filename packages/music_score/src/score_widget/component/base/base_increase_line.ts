@@ -1,13 +1,6 @@
 // The dashes after a numbered digit or a fret number, one per further beat of a long note, each at
 // the x of the beat it stands for.
-import {
-  ColumnOffset,
-  MeasureOffset,
-  NoteOffset,
-  RowOffset,
-  ScoreOffset,
-  StaffOffset,
-} from "../../base_view/relative_offset";
+import type { NoteOffset } from "../../base_view/relative_offset";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
 import type { ColumnTickOffsetXTool } from "../../context/column_tick_offset_x_tool";
@@ -15,8 +8,8 @@ import type { ScoreNoteContext } from "../../context/score_widget_context";
 import type { IncreaseLineSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { Component, ComponentRect } from "../component";
-import { detachedOffset } from "../staff_sign";
 import type { BaseNote, IncreaseLineView } from "./base_note";
+import { detachedNoteOffset } from "./note_child";
 
 /**
  * The most dashes a note draws: a crafted time signature of a million beats must not make the
@@ -40,15 +33,7 @@ export abstract class BaseIncreaseLine extends LineBase implements IncreaseLineV
     lineCount: number,
     readonly scoreNoteContext: ScoreNoteContext,
   ) {
-    super(
-      detachedOffset(NoteOffset, [
-        StaffOffset,
-        MeasureOffset,
-        ColumnOffset,
-        RowOffset,
-        ScoreOffset,
-      ]),
-    );
+    super(detachedNoteOffset());
     this.lineCount = safeLineCount(lineCount);
   }
 

@@ -19,6 +19,7 @@ import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import type { Symbol } from "../../drawable/symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
 import { detachedOffset, toRowRect } from "../staff_sign";
+import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
 import {
   ColumnOffset,
   MeasureOffset,
@@ -60,7 +61,7 @@ interface PlacedChild {
 
 /** A slide into or out of one pitch. */
 export interface SlideSignatureView extends NoteChildView, PlacedChild {
-  readonly slideType: SlideType;
+  readonly mtElementDesc: { readonly type: SlideType };
   readonly _slideSymbol: Symbol;
 }
 
@@ -133,6 +134,22 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   ) {
     super(detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowNode, ScoreOffset]));
     this.scoreNoteContext = new ScoreNoteContext(measureContext);
+    const type = data.staffEntity.scoreType;
+    const kind =
+      type === ScoreType.tab4 || type === ScoreType.tab6
+        ? SlideSignatureEnum.tab
+        : SlideSignatureEnum.zheng;
+    data.pitchList.forEach((pitch, i) => {
+      for (const slide of [pitch.slideIn, pitch.slideOut]) {
+        if (!slide) continue;
+        const sign = new SlideSignature(pitch, this.fontCfg, slide, kind);
+        this.addChildView(sign);
+        sign.attach(this);
+        const list = this.slideSignatureMap.get(i);
+        if (list) list.push(sign);
+        else this.slideSignatureMap.set(i, [sign]);
+      }
+    });
   }
 
   get fontCfg(): FontConfig {

@@ -142,8 +142,11 @@ describe("placing arpeggios and slides beside a tick's notes", () => {
 
   it("ends a slide in at the note and starts a slide out after it", () => {
     const { staff, notes } = notesAt();
-    const slideIn = placed({ slideType: SlideType.slideIn, _slideSymbol: symbol(5) });
-    const slideOut = placed({ slideType: SlideType.slideOut, _slideSymbol: symbol(6) });
+    const slideIn = placed({ mtElementDesc: { type: SlideType.slideIn }, _slideSymbol: symbol(5) });
+    const slideOut = placed({
+      mtElementDesc: { type: SlideType.slideOut },
+      _slideSymbol: symbol(6),
+    });
     notes[0]!.slideSignatureMap.set(0, [slideIn, slideOut] as never);
     staff.dealSlide(new Set([notes[0]!]));
     expect([slideIn.left, slideIn.right, slideOut.left, slideOut.right]).toEqual([-5, 0, 8, 14]);

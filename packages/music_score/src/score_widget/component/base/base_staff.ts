@@ -341,10 +341,10 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
           const symbol = slide._slideSymbol;
           const w = symbol.rect.width;
           slide.updateRect({ left: 0, top: -symbol.height, right: w, bottom: 0 });
-          if (slide.slideType === SlideType.slideIn) {
+          if (slide.mtElementDesc.type === SlideType.slideIn) {
             slide.updateRect({ left: note.contentLeft - w, right: note.contentLeft });
             L = Math.min(L, note.contentLeft - w);
-          } else if (slide.slideType === SlideType.slideOut) {
+          } else if (slide.mtElementDesc.type === SlideType.slideOut) {
             const left = note.contentRight - note.dotWidth;
             slide.updateRect({ left, right: left + w });
             Rw = Math.max(Rw, w);

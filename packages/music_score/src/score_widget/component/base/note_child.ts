@@ -1,0 +1,43 @@
+// The base of the views a note owns and draws in its own frame: arpeggios, slides and the like.
+import { BaseView } from "../../base_view/base_view";
+import {
+  ColumnOffset,
+  MeasureOffset,
+  NoteOffset,
+  RowOffset,
+  ScoreOffset,
+  StaffOffset,
+} from "../../base_view/relative_offset";
+import { NoteChildRect } from "../../base_view/relative_rect";
+import { Shape } from "../../base_view/shape";
+import type { NoteCanvas } from "../../canvas/canvas_delegate";
+import { Component, ComponentRect } from "../component";
+import { detachedOffset, toRowRect } from "../staff_sign";
+
+/** A note-level node at (0, 0) over a detached chain of zero nodes up to the score. */
+export function detachedNoteOffset(): NoteOffset {
+  return detachedOffset(NoteOffset, [
+    StaffOffset,
+    MeasureOffset,
+    ColumnOffset,
+    RowOffset,
+    ScoreOffset,
+  ]);
+}
+
+const NoteChildBase = ComponentRect(Component<NoteCanvas, NoteOffset>);
+
+/** A selectable view placed relative to its note, its rectangle in the note's frame. */
+export abstract class NoteChildSign extends BaseView(NoteChildBase) {
+  constructor() {
+    super(detachedNoteOffset());
+  }
+
+  get relativeRect(): NoteChildRect {
+    return NoteChildRect.fromRect(this.offset, this.rect);
+  }
+
+  get autoPlaceShape(): Shape {
+    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+  }
+}
