@@ -5,22 +5,6 @@ import { buildScore, noteOf, pitched } from "../../../score_model/fixtures/note_
 import { clef, measure, part, scoreText } from "../../../score_model/fixtures/test_documents";
 import { DEFAULT_SELECTED_COLOR } from "../../base_view/base_view";
 import { Rect } from "../../base_view/geometry";
-import {
-  ColumnOffset,
-  MeasureOffset,
-  RowOffset,
-  ScoreOffset,
-  StaffOffset,
-  type RelativeOffset,
-} from "../../base_view/relative_offset";
-import {
-  ColumnCanvas,
-  MeasureCanvas,
-  NoteCanvas,
-  RowCanvas,
-  StaffCanvas,
-} from "../../canvas/canvas_delegate";
-import type { Color } from "../../canvas/paint";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
 import { ViewConfig } from "../../config/view_config";
 import { Symbol } from "../../drawable/symbol";
@@ -28,6 +12,7 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { plainNote, plainStaff } from "../../fixtures/plain_notes";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
+import { SymbolLogCanvas } from "../../fixtures/symbol_log_canvas";
 import {
   BaseArpeggioSignature,
   StaveArpeggioSignature,
@@ -40,22 +25,6 @@ beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
 const cfg = new ViewConfig().fontCfg;
 
 /** A note canvas that records which symbol goes where, in the note's frame. */
-class LoggingCanvas extends NoteCanvas {
-  readonly log: { symbol: Symbol; x: number; y: number; color: Color | null | undefined }[] = [];
-
-  constructor() {
-    const row = new RowCanvas(new RecordingCanvas(), new ScoreOffset());
-    const measureCanvas = new MeasureCanvas(
-      new ColumnCanvas(row, new RowOffset()),
-      new ColumnOffset(),
-    );
-    super(new StaffCanvas(measureCanvas, new MeasureOffset()), new StaffOffset());
-  }
-
-  override drawSymbol(symbol: Symbol, at: RelativeOffset, color: Color | null | undefined): void {
-    this.log.push({ symbol, x: at.dx, y: at.dy, color });
-  }
-}
 
 const noteModel = () => fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!.notes[0]!;
 
@@ -69,7 +38,7 @@ function arpeggio(direction: string | null, top: number, bottom: number): BaseAr
 }
 
 function drawn(sign: BaseArpeggioSignature) {
-  const canvas = new LoggingCanvas();
+  const canvas = new SymbolLogCanvas();
   sign.draw(canvas);
   const segments = canvas.log.filter((d) => d.symbol === sign.lineSymbol);
   const arrows = canvas.log.filter((d) => d.symbol === sign.arrowSymbol);
@@ -206,7 +175,7 @@ describe("slide signs", () => {
     const sign = tabNote().slideSignatureMap.get(0)![0]! as SlideSignature;
     sign.updateRect({ left: -6 });
     sign.layout({ x: 2, y: 3 });
-    const canvas = new LoggingCanvas();
+    const canvas = new SymbolLogCanvas();
     sign.draw(canvas);
     expect(canvas.log.map((d) => [d.symbol, d.x, d.y, d.color])).toEqual([
       [sign._slideSymbol, -4, 3, null],

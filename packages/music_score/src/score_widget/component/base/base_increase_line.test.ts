@@ -21,6 +21,7 @@ import { fixtureScore } from "../../fixtures/fixture_models";
 import { PlainNote, plainNote } from "../../fixtures/plain_notes";
 import { RecordingCanvas, type Drawn } from "../../fixtures/recording_canvas";
 import { BLACK, colorToCss } from "../../canvas/paint";
+import { SymbolLogCanvas } from "../../fixtures/symbol_log_canvas";
 import { BaseMeasure } from "./base_measure";
 import { ScoreColumn } from "../score_column";
 import {
@@ -130,7 +131,7 @@ describe("a duration line", () => {
     expect(drawnDashes(l)).toHaveLength(kept);
   });
 
-  it("draws black whatever the note's selection or colours, and not on a hidden numbered note", () => {
+  it("draws black whatever the note's selection or colours, and not on a hidden numbered note; tablature squeezes its dashes", () => {
     const note = longNote(3360);
     note.colorQuerier = { querySelectedColor: () => 0xffff0000, queryNoteColor: () => 0xff00ff00 };
     note.setSelected(true);
@@ -143,7 +144,11 @@ describe("a duration line", () => {
     }
     const hidden = new HiddenNote(note.data, note.viewConfig, note.measureContext);
     expect(drawnDashes(line(hidden, 1))).toEqual([]);
-    expect(drawnDashes(line(hidden, 1, TabIncreaseLine))).toHaveLength(1);
+    const tab = line(hidden, 1, TabIncreaseLine);
+    expect(drawnDashes(tab)).toHaveLength(1);
+    const log = new SymbolLogCanvas();
+    tab.draw(log);
+    expect(log.log.map((d) => [d.scaleX, d.color])).toEqual([[0.6, null]]);
   });
 });
 
