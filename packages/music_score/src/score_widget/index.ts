@@ -55,6 +55,7 @@ export * from "./component/base/note_child";
 export * from "./component/base/base_arpeggio_signature";
 export * from "./component/base/slide_signature";
 export * from "./component/base/multi_rest_note_mixin";
+export * from "./component/base/base_graces_view";
 export * from "./component/stave/base_stave_staff";
 export * from "./component/stave/normal_stave_staff";
 export * from "./component/stave/drum_stave_staff";

@@ -107,6 +107,9 @@ describe("a note", () => {
   it("keeps its back graces at its right end and takes in moved content", () => {
     const note = plainNote(model().notes[0]!).withContent(0, -s, 10, s);
     const graces = {
+      graceNotes: [],
+      gracesWidth: 6,
+      measure() {},
       width: 6,
       left: 0,
       right: 0,
@@ -146,6 +149,11 @@ describe("a note", () => {
     const slide = { draw: () => log.push(`slide ${canvas.translation[0]}`) };
     note.slideSignatureMap.set(0, [slide as never]);
     note.frontGracesView = {
+      graceNotes: [],
+      gracesWidth: 0,
+      left: 0,
+      right: 0,
+      measure() {},
       width: 0,
       updateRect() {},
       layout() {},

@@ -78,9 +78,14 @@ export interface ZhengTremoloSignatureView extends NoteChildView, PlacedChild {
   layout(options: { x?: number; y?: number }): void;
 }
 
-/** A note's grace-note group, drawn after the note on the staff's canvas. */
+/** A note's grace-note group (`BaseGracesView`), drawn after the note on the staff's canvas. */
 export interface GracesView {
+  readonly graceNotes: readonly BaseNote[];
+  readonly gracesWidth: number;
+  readonly left: number;
+  readonly right: number;
   readonly width: number;
+  measure(): void;
   updateRect(sides: { left?: number; right?: number }): void;
   layout(options: { x?: number }): void;
   draw(canvas: StaffCanvas): void;

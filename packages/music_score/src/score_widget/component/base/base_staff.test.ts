@@ -63,6 +63,7 @@ describe("a staff", () => {
 describe("placing grace groups beside a tick's notes", () => {
   /** A grace group of a fixed width that records where the staff puts it. */
   const group = (gracesWidth: number) => ({
+    graceNotes: [],
     gracesWidth,
     width: gracesWidth,
     left: 0,

@@ -282,7 +282,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     const leftmost = notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
     let L = leftmost.contentLeft;
     for (const note of notes) {
-      const view = note.frontGracesView as (GracesMeasured & object) | null;
+      const view = note.frontGracesView;
       if (!view) continue;
       view.measure();
       const w = view.gracesWidth;
@@ -294,7 +294,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     let R = rightmost.right;
     let placed = false;
     for (const note of notes) {
-      const view = note.backGracesView as (GracesMeasured & object) | null;
+      const view = note.backGracesView;
       if (!view) continue;
       view.measure();
       const w = view.gracesWidth;
@@ -382,11 +382,4 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
 
 function leftmost(notes: readonly N[]): N {
   return notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
-}
-
-/** What the staff needs of a grace group it places. */
-interface GracesMeasured {
-  measure(): void;
-  readonly gracesWidth: number;
-  updateRect(sides: { left?: number; right?: number }): void;
 }
