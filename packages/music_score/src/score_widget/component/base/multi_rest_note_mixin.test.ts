@@ -1,62 +1,24 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { buildScore } from "../../../score_model/fixtures/note_documents";
-import { clef, measure, part, rest, scoreText } from "../../../score_model/fixtures/test_documents";
-import type { MeasureModel } from "../../../score_model/measure_model";
 import { DEFAULT_SELECTED_COLOR } from "../../base_view/base_view";
 import { NoteChildRect } from "../../base_view/relative_rect";
 import { Rect } from "../../base_view/geometry";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
-import { ViewConfig } from "../../config/view_config";
-import { ScoreColumnContext, ScoreMeasureContext } from "../../context/score_widget_context";
 import { MultipleRestBarSymbol } from "../../drawable/drawn_symbols";
 import { MultipleRestNumberSymbol } from "../../drawable/time_symbol";
-import { PlainNote, PlainStaff } from "../../fixtures/plain_notes";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { SymbolLogCanvas } from "../../fixtures/symbol_log_canvas";
-import { initMultipleRestNote, isMultiRestNote, MultiRestNoteMixin } from "./multi_rest_note_mixin";
+import { isMultiRestNote } from "./multi_rest_note_mixin";
+import {
+  multiRestMeasures,
+  multiRestStaff,
+  type PlainMultiRestNote,
+} from "../../fixtures/plain_multi_rest";
 
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
 
-class PlainMultiRestNote extends MultiRestNoteMixin(PlainNote) {
-  /** Draws through the note's own step, as the note's `draw` would. */
-  drawOn(canvas: SymbolLogCanvas): void {
-    this.onDraw(canvas);
-  }
-}
-
-/** A plain staff that gives a measure opening a multi-measure rest its one rest note. */
-class RestStaff extends PlainStaff {
-  override initChildNote(): void {
-    const made = initMultipleRestNote(
-      this,
-      (m) => new PlainMultiRestNote(m, this.viewConfig, this.measureContext),
-    );
-    if (!made) super.initChildNote();
-  }
-}
-
-const whole = (id: number, voice = 1) => rest(id, 0, { type: "Whole", duration: 6720, voice });
-
-/** Four measures of 4/4 rests; the first, with two voices, opens a rest of `count` measures. */
-function measures(count: number | null): MeasureModel[] {
-  const style = count === null ? {} : { extra: { measureStyle: { multipleRest: count } } };
-  const bars = [
-    measure(1, [whole(11), whole(12, 2)], { clefs: [clef("Treble", 1)], ...style }),
-    measure(2, [whole(21)]),
-    measure(3, [whole(31)]),
-    measure(4, [whole(41), whole(42, 2)]),
-  ];
-  return buildScore(scoreText([part("P1", bars)])).parts[0]!.measures;
-}
-
-function staffOf(model: MeasureModel): RestStaff {
-  const context = new ScoreMeasureContext(new ScoreColumnContext());
-  return new RestStaff(model, model.partContext.staffInfoList[0]!, context, new ViewConfig());
-}
-
 /** The rest of a five-line staff at font size 28, reaching from 0 to `right`. */
 function restNote(right = 100): PlainMultiRestNote {
-  const note = staffOf(measures(3)[0]!).children[0] as PlainMultiRestNote;
+  const note = multiRestStaff(multiRestMeasures(3)[0]!).children[0] as PlainMultiRestNote;
   note.updateRect({ left: 0, right });
   return note;
 }
@@ -65,7 +27,7 @@ const s = 7;
 
 describe("a staff opening a multi-measure rest", () => {
   it("builds that one rest note, counting the measures of the style, and reaching the measure end", () => {
-    const staff = staffOf(measures(3)[0]!);
+    const staff = multiRestStaff(multiRestMeasures(3)[0]!);
     expect(staff.children).toHaveLength(1);
     const note = staff.children[0]!;
     expect(isMultiRestNote(note) && note.multipleRestCount).toBe(3);
@@ -73,7 +35,7 @@ describe("a staff opening a multi-measure rest", () => {
   });
 
   it("builds every note outside the rest", () => {
-    const staff = staffOf(measures(3)[3]!);
+    const staff = multiRestStaff(multiRestMeasures(3)[3]!);
     expect(staff.children.map((n) => [n.id, isMultiRestNote(n)])).toEqual([
       [41, false],
       [42, false],
@@ -122,7 +84,7 @@ describe("a multi-measure rest note", () => {
   });
 
   it("without a count draws 0", () => {
-    const note = staffOf(measures(3)[0]!).children[0] as PlainMultiRestNote;
+    const note = multiRestStaff(multiRestMeasures(3)[0]!).children[0] as PlainMultiRestNote;
     note.multipleRestCount = null;
     note.updateRect({ right: 50 });
     const canvas = new SymbolLogCanvas();
