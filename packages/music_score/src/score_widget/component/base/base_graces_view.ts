@@ -105,6 +105,12 @@ export abstract class BaseGracesView<N extends BaseNote = BaseNote, G extends Ba
   }
 }
 
+/** The graces view of staff notation, normal and percussion. */
+export abstract class BaseStaveGracesView<
+  N extends BaseNote = BaseNote,
+  G extends BaseNote = BaseNote,
+> extends BaseGracesView<N, G> {}
+
 /** A view made by `make`, or none when there are no grace notes to show. */
 export function gracesViewOrNull<V extends BaseGracesView>(
   graceModel: GraceModel | null | undefined,

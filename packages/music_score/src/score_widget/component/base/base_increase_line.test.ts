@@ -153,6 +153,26 @@ describe("a duration line", () => {
 });
 
 describe("a column with a numbered half note", () => {
+  // The column gives a long note its line's width plus its back graces for every note sounding at
+  // a tick of the line; when the line took the graces in, the note grew by them each time.
+  it("keeps the same right edge however often it is given the line's width and back graces", () => {
+    const note = longNote(3360);
+    const l = line(note, 1);
+    const back = { graceNotes: [], gracesWidth: 6, width: 6, left: 0, right: 0 };
+    note.backGracesView = {
+      ...back,
+      measure() {},
+      layout() {},
+      draw() {},
+      updateRect(sides: { left?: number; right?: number }) {
+        Object.assign(this, sides);
+      },
+    };
+    note.updateRect({ right: 40 });
+    for (let k = 0; k < 3; k++) note.updateRect({ right: l.width + note.backGracesView.width });
+    expect([note.right, l.right, note.backGracesView.left]).toEqual([40, 34, 34]);
+  });
+
   it("spaces the dash's tick and gives the note the line's width", () => {
     const viewConfig = new ViewConfig();
     const c = new ScoreColumn(0, viewConfig, false, null);

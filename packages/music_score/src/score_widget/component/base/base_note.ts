@@ -310,10 +310,13 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     const back = this.backGracesView;
     if (sides.right !== undefined && back)
       back.updateRect({ left: sides.right - back.width, right: sides.right });
+    // The dashes end where the back graces start, so that the column, which sets the note's right
+    // to the dashes' width plus the graces' for every note sounding over the line, does not widen
+    // the note again each time.
     this.increaseLine?.updateRect({
       left: 0,
       top: sides.top,
-      right: sides.right,
+      right: sides.right === undefined ? undefined : sides.right - (back?.width ?? 0),
       bottom: sides.bottom,
     });
   }
