@@ -133,6 +133,17 @@ describe("a graces view", () => {
     expect(lefts).toEqual([-30, -20]);
   });
 
+  it.each([
+    ["a lone acciaccatura", [10], undefined, [true]],
+    ["two acciaccaturas", [10, 11], undefined, [false, false]],
+    ["a lone appoggiatura", [10], 1, [false]],
+  ])("of %s on a five-line staff gives the slashes %j", (_, ids, kind, slashes) => {
+    const group = { ...graces(...ids), grace: kind };
+    const staff = staffOf([rest(1, 0, { extra: { frontGraceNote: group } })]);
+    const view = byId(staff, 1).frontGracesView as PlainGracesView;
+    expect(ids.map((_id, i) => view.slashAt(i))).toEqual(slashes);
+  });
+
   it("on a numbered staff leaves a quarter staff space after its graces", () => {
     const staff = twoGraces("jianpu");
     sized(staff, 10, 10);

@@ -44,6 +44,11 @@ export abstract class BaseGracesView<N extends BaseNote = BaseNote, G extends Ba
     );
   }
 
+  /** Only the first grace note carries the slash of a lone acciaccatura on a five-line staff. */
+  slashAt(index: number): boolean {
+    return index === 0 && this.graceModel.hasSlash;
+  }
+
   get fontConfig(): FontConfig {
     return this.mainNote.fontCfg;
   }
