@@ -15,6 +15,8 @@ import {
   StaffCanvas,
 } from "../../canvas/canvas_delegate";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
+import { Rect } from "../../base_view/geometry";
+import { NoteChildRect } from "../../base_view/relative_rect";
 import { ViewConfig } from "../../config/view_config";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
@@ -96,6 +98,20 @@ describe("a duration line", () => {
     expect(xOf(l, 1680) - xOf(l, 0)).toBeCloseTo(Math.max(30, 1.5 * w));
     expect(xOf(l, 3360) - xOf(l, 1680)).toBeCloseTo(1.5 * w);
     expect(xOf(l, 6720) - xOf(l, 5040)).toBeCloseTo(1.5 * w);
+  });
+
+  it("stands numbered dashes at the height of the first digit, tablature ones on the note's line", () => {
+    const note = longNote(3360);
+    const digit = note.getNoteOffset(2, -9);
+    note.pitchSignatureMap.set(0, { relativeRect: NoteChildRect.fromRect(digit, Rect.zero) });
+    const at = (l: BaseIncreaseLine) => {
+      for (let j = 0; j <= l.lineCount; j++) l.updateOffsetX(j);
+      const log = new SymbolLogCanvas();
+      l.draw(log);
+      return log.log.map((d) => d.y);
+    };
+    expect(at(line(note, 1))).toEqual([-9]);
+    expect(at(line(note, 1, TabIncreaseLine))).toEqual([0]);
   });
 
   it("leaves ticks already spaced wider where they are", () => {
