@@ -74,3 +74,7 @@ export * from "./score_draw_manager/markup_repaint_manager";
 export * from "./score_draw_manager/markup_drawer";
 export * from "./score_draw_manager/markup_manager";
 export * from "./score_draw_manager/score_draw_manager";
+export * from "./painter/painted_row";
+export * from "./painter/canvas_painter";
+export * from "./painter/row_painter";
+export * from "./painter/row_markup_painter";
