@@ -19,9 +19,12 @@ const NOTES = [
   [6, 7, 8, 9],
 ];
 
-/** The shapes are whole pixels in both renderers, so only a few edge pixels may differ. */
+/**
+ * The shapes cover whole pixels, so both renderers agree to the pixel; the tolerance leaves room
+ * for a stray edge pixel, far below the 40 pixels of one missing note head.
+ */
 const COLOR_THRESHOLD = 0.1;
-const TOLERATED_SHARE = 0.001;
+const TOLERATED_SHARE = 0.0002;
 
 async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
