@@ -26,12 +26,13 @@ export abstract class BaseRowRepaintManager {
   /** The signal of row `rowIndex`; the index must be one of the layout's rows. */
   getRowRepaint(rowIndex: number): RowRepaint {
     const repaint = this._rowRepaints[rowIndex];
-    if (repaint === undefined)
-      throw new RangeError(
-        `row index ${rowIndex} is not in 0..${this._rowRepaints.length - 1}` +
-          (this._rows === null ? " (no rows given yet)" : ""),
-      );
-    return repaint;
+    if (repaint !== undefined) return repaint;
+    const count = this._rowRepaints.length;
+    throw new RangeError(
+      count > 0
+        ? `row index ${rowIndex} is not in 0..${count - 1}`
+        : `row index ${rowIndex}: ${this._rows === null ? "no rows were given yet" : "the layout has no rows"}`,
+    );
   }
 
   /** Marks one row; an index outside the rows is ignored. */
