@@ -3,51 +3,68 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { ScoreDrawManager } from "@uke/music_score";
-import { FirstNoteMarkup, paintStackedRows, StandInRow } from "@uke/music_score/browser_fixtures";
-import { comparePngs, createNodeScoreCanvas, decodePng } from "@uke/music_score/node";
+import { FirstNoteMarkup, paintStackedRows } from "@uke/music_score/browser_fixtures";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import {
+  comparePngs,
+  createNodeScoreCanvas,
+  decodePng,
+  ensureOwnGlyphFont,
+  useNodeScoreCanvas,
+} from "@uke/music_score/node";
+import { layOutRows } from "../fixtures/fixture_rows";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/row_painters_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/row_painters_fixture");
-type WithScene = { scene: ReturnType<Fixture["mountRows"]> };
+type Scene = Awaited<ReturnType<Fixture["mountRows"]>>;
+type WithScene = { scene: Scene };
 
+const SCORE = "amazing_grace_ukulele.json";
 const SCORE_ID = "row painters";
-const NOTES = [
-  [1, 2, 3],
-  [4, 5],
-  [6, 7, 8, 9],
-];
+const WIDTH = 360;
+const ROWS = 3;
 
 /**
- * The shapes cover whole pixels, so both renderers agree to the pixel; the tolerance leaves room
- * for a stray edge pixel, far below the 40 pixels of one missing note head.
+ * As for the glyph sheet, the renderers smooth edges a little differently, so pixels differ only
+ * beyond that colour distance; then a few stray ones may, far fewer than the 48 pixels of the
+ * markup's three corner marks.
  */
-const COLOR_THRESHOLD = 0.1;
+const COLOR_THRESHOLD = 0.3;
 const TOLERATED_SHARE = 0.0002;
 
+const documentText = () => fixtureDocuments().find(([name]) => name === SCORE)![1];
+
 async function mount(page: Page, baseUrl: string): Promise<void> {
+  await ensureOwnGlyphFont();
   await page.goto(baseUrl);
   await page.evaluate(
-    async ({ path, scoreId, notes }) => {
+    async ({ path, text, scoreId, width, count }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      (window as unknown as WithScene).scene = f.mountRows(scoreId, notes);
+      (window as unknown as WithScene).scene = await f.mountRows(text, scoreId, width, count);
     },
-    { path: fixture, scoreId: SCORE_ID, notes: NOTES },
+    { path: fixture, text: documentText(), scoreId: SCORE_ID, width: WIDTH, count: ROWS },
   );
 }
 
-const paints = (page: Page) => page.evaluate(() => (window as unknown as WithScene).scene.paints());
+/** Runs `work` on the page's scene; it is sent as source, so it may use nothing around it. */
+const scene = <T>(page: Page, work: (s: Scene) => T) =>
+  page.evaluate((source) => {
+    const run = new Function("s", `return (${source})(s)`) as (s: unknown) => T;
+    return run((window as unknown as WithScene).scene);
+  }, work.toString());
 
-/** The same rows drawn by the same painters on a Node canvas, at `ratio` device pixels a pixel. */
+/** The same rows laid out and drawn by the same painters on a Node canvas, `ratio` times sharper. */
 function nodeDrawing(ratio: number): Buffer {
-  const rows = NOTES.map((notes, i) => new StandInRow(i, SCORE_ID, notes));
-  const manager = ScoreDrawManager.get(SCORE_ID);
-  manager.initRowData(rows);
-  manager.registerMarkupDrawer(new FirstNoteMarkup());
-  const width = rows[0]!.maxWidth;
-  const height = rows.reduce((h, r) => h + r.bottom, 0);
-  const { canvas, context } = createNodeScoreCanvas(width * ratio, height * ratio);
+  useNodeScoreCanvas();
+  const rows = layOutRows(documentText(), SCORE_ID, WIDTH).slice(0, ROWS);
+  ScoreDrawManager.get(SCORE_ID).registerMarkupDrawer(new FirstNoteMarkup());
+  const height = rows.reduce((h, r) => h + Math.ceil(r.bottom), 0);
+  const { canvas, context } = createNodeScoreCanvas(
+    Math.ceil(WIDTH * ratio),
+    Math.ceil(height * ratio),
+  );
   context.scale(ratio, ratio);
   paintStackedRows(context, rows);
   ScoreDrawManager.drop(SCORE_ID);
@@ -70,23 +87,25 @@ export const tests: BrowserTest[] = [
     name: "rows shown through the row painters repaint only the marked row and layer",
     async run({ page, baseUrl }) {
       await mount(page, baseUrl);
-      const shown = JSON.stringify(await paints(page));
+      const shown = JSON.stringify(await scene(page, (s) => s.paints()));
       assert(shown === "[[1,1],[1,1],[1,1]]", `each layer is painted once when shown: ${shown}`);
-      await page.evaluate(() => {
-        const scene = (window as unknown as WithScene).scene;
-        for (let i = 0; i < 3; i++) scene.markRowChanged(1);
-        scene.repaint();
-      });
-      const marked = JSON.stringify(await paints(page));
+      const marked = JSON.stringify(
+        await scene(page, (s) => {
+          for (let i = 0; i < 3; i++) s.markRowChanged(1);
+          s.repaint();
+          return s.paints();
+        }),
+      );
       assert(marked === "[[1,1],[2,1],[1,1]]", `only row 1's notation repaints, once: ${marked}`);
-      await page.evaluate(() => {
-        const scene = (window as unknown as WithScene).scene;
-        scene.markNoteChanged(8);
-        scene.repaint();
-        scene.repaint();
-      });
-      const note = JSON.stringify(await paints(page));
-      assert(note === "[[1,1],[2,1],[1,2]]", `note 8 repaints row 2's markup only: ${note}`);
+      const markup = JSON.stringify(
+        await scene(page, (s) => {
+          s.markMarkupRowChanged(2);
+          s.repaint();
+          s.repaint();
+          return s.paints();
+        }),
+      );
+      assert(markup === "[[1,1],[2,1],[1,2]]", `row 2's markup repaints alone: ${markup}`);
     },
   },
   {
@@ -110,12 +129,10 @@ export const tests: BrowserTest[] = [
         const errors: string[] = [];
         sharp.on("pageerror", (e) => errors.push(e.message));
         await mount(sharp, baseUrl);
-        const sizes = await sharp.evaluate(() =>
-          (window as unknown as WithScene).scene.canvasSizes(),
-        );
+        const sizes = await scene(sharp, (s) => s.canvasSizes());
         assert(
-          sizes.every(([w, h]) => w === 640 && h === 96),
-          `every canvas is 640 × 96: ${JSON.stringify(sizes)}`,
+          sizes.every(([w]) => w === 720),
+          `every canvas is 720 device pixels wide: ${JSON.stringify(sizes)}`,
         );
         await compareWithNode(sharp, 2, outDir);
         assert(errors.length === 0, `page errors: ${errors.join("; ")}`);

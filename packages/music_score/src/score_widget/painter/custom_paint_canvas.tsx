@@ -29,8 +29,9 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
 }
 
 /**
- * A canvas painted by `painter` at the device pixel ratio: again when the painter's signal tells
- * it, when a new painter's `shouldRepaint` asks for it, and when the size or ratio changes.
+ * A canvas of at least `width` × `height` painted by `painter` at the device pixel ratio: again
+ * when the painter's signal tells it, when a new painter's `shouldRepaint` asks for it, and when
+ * the size or ratio changes.
  */
 export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   painter,
@@ -62,12 +63,15 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
     return () => repaint.removeListener(listener);
   }, [repaint]);
 
+  // Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs.
+  const pixelWidth = Math.ceil(width * ratio);
+  const pixelHeight = Math.ceil(height * ratio);
   return (
     <canvas
       ref={canvasRef}
-      width={Math.round(width * ratio)}
-      height={Math.round(height * ratio)}
-      style={{ display: "block", width, height, ...style }}
+      width={pixelWidth}
+      height={pixelHeight}
+      style={{ display: "block", width: pixelWidth / ratio, height: pixelHeight / ratio, ...style }}
     />
   );
 }

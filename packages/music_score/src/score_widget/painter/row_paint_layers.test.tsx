@@ -126,14 +126,18 @@ describe("RowPaintLayers", () => {
     const ratio = devicePixelRatio;
     Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
     try {
-      const rows = layOut([[1]]);
+      const rows = [new StandInRow(0, id, [1]), new StandInRow(1, id, [2], 100.3)];
+      ScoreDrawManager.get(id).initRowData(rows);
       await show(rows);
       const canvases = [...container.querySelectorAll("canvas")];
+      // A fraction of a pixel is rounded up to a whole device pixel, shown one to one.
       expect(canvases.map((c) => [c.width, c.height, c.style.width, c.style.height])).toEqual([
         [640, 96, "320px", "48px"],
         [640, 96, "320px", "48px"],
+        [201, 96, "100.5px", "48px"],
+        [201, 96, "100.5px", "48px"],
       ]);
-      expect(canvases.map((c) => transforms.get(c))).toEqual([[2], [2]]);
+      expect(canvases.map((c) => transforms.get(c))).toEqual([[2], [2], [2], [2]]);
     } finally {
       Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
     }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, test } from "vitest";
 import { RowCanvas } from "../canvas/canvas_delegate";
 import { FirstNoteMarkup, StandInRow } from "../fixtures/stand_in_rows";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
+import { layoutRows, restScore } from "../fixtures/score_rows";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
 import { RowMarkupPainter } from "./row_markup_painter";
 import { RowPainter } from "./row_painter";
@@ -81,8 +82,25 @@ describe("RowMarkupPainter", () => {
     expect(markup.draws).toEqual([undefined, 1]);
     const rects = canvas.drawn.filter((d) => d.op === "rect");
     expect(rects.map((d) => [d.x, d.y])).toEqual([
+      [2, 2],
       [14, 19],
       [14, 27],
     ]);
+  });
+});
+
+describe("painters of laid-out rows", () => {
+  afterEach(() => ScoreDrawManager.drop(""));
+
+  it("repaint for a row laid out to another width, not for the same row object", () => {
+    const [row] = layoutRows(restScore(2), 360);
+    ScoreDrawManager.get("").initRowData([row!]);
+    const old = [new RowPainter(row!), new RowMarkupPainter(row!)] as const;
+    expect(new RowPainter(row!).shouldRepaint(old[0])).toBe(false);
+    expect(new RowMarkupPainter(row!).shouldRepaint(old[1])).toBe(false);
+    const [other] = layoutRows(restScore(2), 300);
+    ScoreDrawManager.get("").initRowData([other!]);
+    expect(new RowPainter(other!).shouldRepaint(old[0])).toBe(true);
+    expect(new RowMarkupPainter(other!).shouldRepaint(old[1])).toBe(true);
   });
 });
