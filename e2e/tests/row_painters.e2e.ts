@@ -1,0 +1,144 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { ScoreDrawManager } from "@uke/music_score";
+import { FirstNoteMarkup, paintStackedRows } from "@uke/music_score/browser_fixtures";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import {
+  comparePngs,
+  createNodeScoreCanvas,
+  decodePng,
+  ensureOwnGlyphFont,
+  useNodeScoreCanvas,
+} from "@uke/music_score/node";
+import { layOutRows } from "../fixtures/fixture_rows";
+import { assert, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/row_painters_fixture.tsx", import.meta.url));
+
+type Fixture = typeof import("../fixtures/row_painters_fixture");
+type Scene = Awaited<ReturnType<Fixture["mountRows"]>>;
+type WithScene = { scene: Scene };
+
+const SCORE = "amazing_grace_ukulele.json";
+const SCORE_ID = "row painters";
+const WIDTH = 360;
+const ROWS = 3;
+
+/**
+ * As for the glyph sheet, the renderers smooth edges a little differently, so pixels differ only
+ * beyond that colour distance; then a few stray ones may, far fewer than the 48 pixels of the
+ * markup's three corner marks.
+ */
+const COLOR_THRESHOLD = 0.3;
+const TOLERATED_SHARE = 0.0002;
+
+const documentText = () => fixtureDocuments().find(([name]) => name === SCORE)![1];
+
+async function mount(page: Page, baseUrl: string): Promise<void> {
+  await ensureOwnGlyphFont();
+  await page.goto(baseUrl);
+  await page.evaluate(
+    async ({ path, text, scoreId, width, count }) => {
+      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      (window as unknown as WithScene).scene = await f.mountRows(text, scoreId, width, count);
+    },
+    { path: fixture, text: documentText(), scoreId: SCORE_ID, width: WIDTH, count: ROWS },
+  );
+}
+
+/** Runs `work` on the page's scene; it is sent as source, so it may use nothing around it. */
+const scene = <T>(page: Page, work: (s: Scene) => T) =>
+  page.evaluate((source) => {
+    const run = new Function("s", `return (${source})(s)`) as (s: unknown) => T;
+    return run((window as unknown as WithScene).scene);
+  }, work.toString());
+
+/** The same rows laid out and drawn by the same painters on a Node canvas, `ratio` times sharper. */
+function nodeDrawing(ratio: number): Buffer {
+  useNodeScoreCanvas();
+  const rows = layOutRows(documentText(), SCORE_ID, WIDTH).slice(0, ROWS);
+  ScoreDrawManager.get(SCORE_ID).registerMarkupDrawer(new FirstNoteMarkup());
+  const height = rows.reduce((h, r) => h + Math.ceil(r.bottom), 0);
+  const { canvas, context } = createNodeScoreCanvas(
+    Math.ceil(WIDTH * ratio),
+    Math.ceil(height * ratio),
+  );
+  context.scale(ratio, ratio);
+  paintStackedRows(context, rows);
+  ScoreDrawManager.drop(SCORE_ID);
+  return canvas.toBuffer("image/png");
+}
+
+async function compareWithNode(page: Page, ratio: number, outDir: string): Promise<void> {
+  const shot = await page.locator("#rows").screenshot();
+  writeFileSync(join(outDir, `row_painters_${ratio}x.png`), shot);
+  const diff = comparePngs(decodePng(shot), decodePng(nodeDrawing(ratio)), COLOR_THRESHOLD);
+  const share = diff.differing / diff.total;
+  assert(
+    share <= TOLERATED_SHARE,
+    `at ratio ${ratio}, ${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
+  );
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "rows shown through the row painters repaint only the marked row and layer",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl);
+      const shown = JSON.stringify(await scene(page, (s) => s.paints()));
+      assert(shown === "[[1,1],[1,1],[1,1]]", `each layer is painted once when shown: ${shown}`);
+      const marked = JSON.stringify(
+        await scene(page, (s) => {
+          for (let i = 0; i < 3; i++) s.markRowChanged(1);
+          s.repaint();
+          return s.paints();
+        }),
+      );
+      assert(marked === "[[1,1],[2,1],[1,1]]", `only row 1's notation repaints, once: ${marked}`);
+      const markup = JSON.stringify(
+        await scene(page, (s) => {
+          s.markMarkupRowChanged(2);
+          s.repaint();
+          s.repaint();
+          return s.paints();
+        }),
+      );
+      assert(markup === "[[1,1],[2,1],[1,2]]", `row 2's markup repaints alone: ${markup}`);
+    },
+  },
+  {
+    name: "the row painters' canvases match the Node drawing of the same rows",
+    async run({ page, baseUrl, outDir }) {
+      await mount(page, baseUrl);
+      await compareWithNode(page, 1, outDir);
+    },
+  },
+  {
+    name: "at device pixel ratio 2 the canvases hold twice the pixels and still match",
+    async run({ page, baseUrl, outDir }) {
+      const browser = page.context().browser()!;
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+      });
+      try {
+        const sharp = await context.newPage();
+        const errors: string[] = [];
+        sharp.on("pageerror", (e) => errors.push(e.message));
+        await mount(sharp, baseUrl);
+        const sizes = await scene(sharp, (s) => s.canvasSizes());
+        assert(
+          sizes.every(([w]) => w === 720),
+          `every canvas is 720 device pixels wide: ${JSON.stringify(sizes)}`,
+        );
+        await compareWithNode(sharp, 2, outDir);
+        assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

@@ -1,0 +1,5 @@
+// The React views of the row painters, apart from the engine's face so that code running without
+// a page (workers, Node scripts) never loads React.
+export * from "./custom_paint_canvas";
+export * from "./row_paint_layers";
+export * from "./use_device_pixel_ratio";

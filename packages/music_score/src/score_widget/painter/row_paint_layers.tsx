@@ -1,0 +1,31 @@
+import { CustomPaintCanvas } from "./custom_paint_canvas";
+import type { PaintedRow } from "./painted_row";
+import { RowMarkupPainter } from "./row_markup_painter";
+import { RowPainter } from "./row_painter";
+
+const layer = { position: "absolute", left: 0, top: 0 } as const;
+
+/**
+ * A row shown as its notation with its markup stacked on top, each layer repainting on its own.
+ * Every render makes new painters, which keep the canvases as they are while the row is the same.
+ */
+export function RowPaintLayers({ row }: { row: PaintedRow }) {
+  const width = row.maxWidth;
+  const height = row.bottom;
+  return (
+    <div style={{ position: "relative", width, height }} data-row-index={row.rowIndex}>
+      <CustomPaintCanvas
+        painter={new RowPainter(row)}
+        width={width}
+        height={height}
+        style={layer}
+      />
+      <CustomPaintCanvas
+        painter={new RowMarkupPainter(row)}
+        width={width}
+        height={height}
+        style={layer}
+      />
+    </div>
+  );
+}
