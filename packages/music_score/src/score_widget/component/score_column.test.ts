@@ -9,7 +9,7 @@ import { ViewConfig } from "../config/view_config";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { variantScore } from "../fixtures/layout_views";
-import { PlainNote } from "../fixtures/plain_notes";
+import { PlainNote, withoutBuiltNotes } from "../fixtures/plain_notes";
 import { BaseMeasure } from "./base/base_measure";
 import { ScoreColumn, sortAndMarkOverlap } from "./score_column";
 
@@ -113,7 +113,7 @@ function plainColumn(
 ): ScoreColumn {
   const c = new ScoreColumn(0, viewConfig, false, null);
   const model = score.parts[0]!.measures[0]!;
-  const measure = new BaseMeasure(model, c.columnContext, viewConfig);
+  const measure = withoutBuiltNotes(new BaseMeasure(model, c.columnContext, viewConfig));
   const staff = [...measure.staffMap.values()][0]!;
   model.notes.forEach((n, i) => {
     const note = new PlainNote(n, viewConfig, measure.measureContext).withContent(

@@ -8,7 +8,7 @@ import { ScoreColumnContext } from "../../context/score_widget_context";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { placedMeasure, variantScore } from "../../fixtures/layout_views";
-import { plainNote } from "../../fixtures/plain_notes";
+import { plainNote, withoutBuiltNotes } from "../../fixtures/plain_notes";
 import { TestRow } from "../../fixtures/test_views";
 import { JianpuStaff } from "../jianpu/jianpu_staff";
 import { DrumStaveStaff } from "../stave/drum_stave_staff";
@@ -39,8 +39,8 @@ describe("the staffs of a measure", () => {
     const measure = built(name, part);
     expect([...measure.staffMap.values()].map((s) => s.constructor)).toEqual(kinds);
     expect(measure.childrenView.slice(0, 2)).toEqual([measure.leftBarline, measure.barline]);
-    // Until the notations' notes are built, the staffs hold none.
-    expect(measure.allNotes).toEqual([]);
+    const staffNotes = [...measure.staffMap.values()].flatMap((s) => s.children);
+    expect(measure.allNotes).toEqual(staffNotes);
   });
 
   it("places one five-line staff at 28 between spacings of H", () => {
@@ -135,7 +135,9 @@ describe("measuring a measure", () => {
   /** Twinkle's piano measure with plain notes of given modifier lines put on its two staffs. */
   function pianoWithNotes(upper: [number, number, number][], lower: [number, number, number][]) {
     const model = firstMeasure("twinkle_twinkle.json", 1);
-    const measure = new BaseMeasure(model, new ScoreColumnContext(), new ViewConfig());
+    const measure = withoutBuiltNotes(
+      new BaseMeasure(model, new ScoreColumnContext(), new ViewConfig()),
+    );
     const byTick = (tick: number) => model.notes.find((n) => n.entity.refPos === tick)!;
     const put = (staffId: number, notes: [number, number, number][]) => {
       for (const [tick, top, bottom] of notes) {

@@ -18,6 +18,7 @@ import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import type { Symbol } from "../../drawable/symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
+import type { BasePitchSignature } from "./base_pitch_signature";
 import { detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
 import {
@@ -112,10 +113,6 @@ function isSkyAndGround(view: unknown): view is SkyAndGround {
   return typeof view === "object" && view !== null && "updateSky" in view;
 }
 
-interface PitchSignature {
-  readonly relativeRect: NoteChildRect;
-}
-
 const NoteBase = NoteContentRect(ComponentRect(Component<StaffCanvas, StaffOffset>));
 
 /** One note, chord or rest of a staff: what every notation's note shares. */
@@ -128,7 +125,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   backGracesView: GracesView | null = null;
   arpeggioSignature: ArpeggioSignatureView | null = null;
   readonly slideSignatureMap = new Map<number, SlideSignatureView[]>();
-  readonly pitchSignatureMap = new Map<number, PitchSignature>();
+  readonly pitchSignatureMap = new Map<number, BasePitchSignature>();
   readonly zhengTremoloSignatureMap = new Map<number, ZhengTremoloSignatureView>();
   readonly pitchGlissPointMap = new Map<number, unknown>();
 
@@ -450,6 +447,46 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** The point of the note's origin in the row. */
   get rowPoint(): RowOffset {
     return this.offset.toRowOffset();
+  }
+
+  // Parentheses beside the heads.
+
+  /** Where a pitch's own content starts on the left, in the note's frame. */
+  pitchLeftWrapEdge(pitchIndex: number, pitchSignature: BasePitchSignature): number {
+    return this.pitchAnchorDx(pitchIndex) + pitchSignature.left;
+  }
+
+  /** Where a pitch's own content ends on the right, in the note's frame. */
+  pitchRightWrapEdge(pitchIndex: number, pitchSignature: BasePitchSignature): number {
+    return this.pitchAnchorDx(pitchIndex) + pitchSignature.right;
+  }
+
+  /** Puts head parentheses outside the accidentals and dots, widening the content to them. */
+  dealParenthesisAvoidance(): void {
+    if (this.pitchSignatureMap.size === 0) return;
+    let L = this.contentLeft;
+    let R = this.contentRight;
+    for (const [i, signature] of this.pitchSignatureMap) {
+      const a = this.pitchAnchorDx(i);
+      const left = signature.leftParenthesis;
+      if (left) {
+        const x =
+          this.pitchLeftWrapEdge(i, signature) - left.spacing * left.scale - left.parenWidth;
+        left.avoidanceRelDx = x - a;
+        L = Math.min(L, x);
+      }
+      const right = signature.rightParenthesis;
+      if (right) {
+        const x = this.pitchRightWrapEdge(i, signature) + right.spacing * right.scale;
+        right.avoidanceRelDx = x - a;
+        R = Math.max(R, x + right.parenWidth);
+      }
+    }
+    if (L < this.contentLeft) {
+      this.updateContentRect({ contentLeft: L });
+      this.updateRect({ left: Math.min(this.left, L) });
+    }
+    if (R > this.contentRight) this.updateContentRect({ contentRight: R });
   }
 
   // Layout and drawing.

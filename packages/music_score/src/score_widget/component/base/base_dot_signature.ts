@@ -1,0 +1,30 @@
+import type { Color } from "../../canvas/paint";
+import type { FontConfig } from "../../config/font_config";
+import type { DotsSymbol } from "../../drawable/dots_symbol";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import type { BaseNote } from "./base_note";
+import { NoteChildSign } from "./note_child_sign";
+
+/** The augmentation dots of a note, coloured as one of its pitches. */
+export abstract class BaseDotSignature extends NoteChildSign {
+  readonly dotsSymbol: DotsSymbol;
+
+  constructor(
+    readonly note: BaseNote,
+    readonly dotCount: number,
+    readonly font: FontConfig,
+    readonly pitchIndex: number,
+    readonly noteColorQuery: (query: { pitchIndex: number }) => Color,
+  ) {
+    super();
+    this.dotsSymbol = SymbolFactory.getDotsSymbol(dotCount, font);
+  }
+
+  get paintColor(): Color {
+    return this.color ?? this.noteColorQuery({ pitchIndex: this.pitchIndex });
+  }
+
+  get mtElementDesc(): { dotCount: number } {
+    return { dotCount: this.dotCount };
+  }
+}

@@ -1,0 +1,108 @@
+import { ParenthesesType } from "../../../score_entity/enum/parentheses_type";
+import { HarmonicPitchType } from "../../../score_entity/enum/harmonic_pitch_type";
+import type { BasePitchModel } from "../../../score_model/base_pitch_model";
+import type { NoteCanvas } from "../../canvas/canvas_delegate";
+import type { FontConfig } from "../../config/font_config";
+import type { Symbol } from "../../drawable/symbol";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import type { BaseNote } from "./base_note";
+import { NoteChildSign } from "./note_child_sign";
+import { ParenthesisSignature } from "./notehead_parenthesis_signature";
+
+/** One note head, or a rest's symbol, with its head parentheses. */
+export abstract class BasePitchSignature extends NoteChildSign {
+  leftParenthesis: ParenthesisSignature | null = null;
+  rightParenthesis: ParenthesisSignature | null = null;
+  private _pitchSymbol: Symbol | undefined;
+
+  constructor(
+    readonly note: BaseNote,
+    readonly basePitchModel: BasePitchModel | null,
+    readonly font: FontConfig,
+    readonly pitchIndex: number,
+  ) {
+    super();
+  }
+
+  /** The drawn head; the cross head until a kind sets its own. */
+  get pitchSymbol(): Symbol {
+    return (this._pitchSymbol ??= SymbolFactory.getNoteHeadX(this.font));
+  }
+
+  protected set pitchSymbol(symbol: Symbol) {
+    if (this._pitchSymbol !== undefined) throw new Error("the pitch symbol is set once");
+    this._pitchSymbol = symbol;
+  }
+
+  get parenSpacing(): number {
+    return 0.1 * this.font.staffSpace;
+  }
+
+  /** Brackets the head when its pitch asks for parentheses; a rest never gets any. */
+  initParenthesisSignaturesIfNeeded(symbol: Symbol): void {
+    const type = this.basePitchModel?.entity.parentheses;
+    if (!this.basePitchModel || type === undefined || this.note.data.pitchList.length === 0) return;
+    const make = (isLeft: boolean) => {
+      const paren = ParenthesisSignature.forNotehead(
+        this.note,
+        this.basePitchModel,
+        this.font,
+        isLeft,
+        symbol,
+        this.noteSizeRatio,
+        this.parenSpacing,
+        this.pitchIndex,
+      );
+      this.adopt(paren);
+      return paren;
+    };
+    if (type === ParenthesesType.left || type === ParenthesesType.both)
+      this.leftParenthesis = make(true);
+    if (type === ParenthesesType.right || type === ParenthesesType.both)
+      this.rightParenthesis = make(false);
+  }
+
+  measure(): void {
+    this.leftParenthesis?.measure();
+    this.rightParenthesis?.measure();
+  }
+
+  override layout(options: { x?: number; y?: number } = {}): void {
+    super.layout(options);
+    this.leftParenthesis?.layoutRelativeToPitch(this.offset);
+    this.rightParenthesis?.layoutRelativeToPitch(this.offset);
+  }
+
+  override get selectable(): boolean {
+    return this.note.noteVisible;
+  }
+
+  get pitchVisible(): boolean {
+    return this.selectable;
+  }
+
+  /** For the touching pitch of a harmonic: the head of its base pitch in the same note. */
+  get harmonicBasePitchSig(): BasePitchSignature | null {
+    const harmonic = this.basePitchModel?.harmonicModel;
+    if (!harmonic?.isTouchingPitch) return null;
+    for (const sig of this.note.pitchSignatureMap.values()) {
+      const other = (sig as BasePitchSignature).basePitchModel?.harmonicModel;
+      if (other?.isBasePitch && other.artificialGroup === harmonic.artificialGroup)
+        return sig as BasePitchSignature;
+    }
+    return null;
+  }
+
+  /** What a tap on the head names: the harmonic kind of its pitch, or none. */
+  get mtElementDesc(): unknown {
+    const harmonic = this.basePitchModel?.harmonicModel;
+    if (harmonic?.isBasePitch) return HarmonicPitchType.basePitch;
+    if (harmonic?.isTouchingPitch) return HarmonicPitchType.touchingPitch;
+    return null;
+  }
+
+  protected drawParentheses(canvas: NoteCanvas): void {
+    this.leftParenthesis?.draw(canvas);
+    this.rightParenthesis?.draw(canvas);
+  }
+}
