@@ -1,4 +1,3 @@
-import { ParenthesesType } from "../../../score_entity/enum/parentheses_type";
 import { HarmonicPitchType } from "../../../score_entity/enum/harmonic_pitch_type";
 import type { BasePitchModel } from "../../../score_model/base_pitch_model";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
@@ -7,7 +6,13 @@ import type { Symbol } from "../../drawable/symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseNote } from "./base_note";
 import { NoteChildSign } from "./note_child_sign";
-import { ParenthesisSignature } from "./notehead_parenthesis_signature";
+import {
+  drawBrackets,
+  initBrackets,
+  layoutBrackets,
+  measureBrackets,
+  ParenthesisSignature,
+} from "./notehead_parenthesis_signature";
 
 /** One note head, or a rest's symbol, with its head parentheses. */
 export abstract class BasePitchSignature extends NoteChildSign {
@@ -56,21 +61,16 @@ export abstract class BasePitchSignature extends NoteChildSign {
       this.adopt(paren);
       return paren;
     };
-    if (type === ParenthesesType.left || type === ParenthesesType.both)
-      this.leftParenthesis = make(true);
-    if (type === ParenthesesType.right || type === ParenthesesType.both)
-      this.rightParenthesis = make(false);
+    initBrackets(this, type, make);
   }
 
   measure(): void {
-    this.leftParenthesis?.measure();
-    this.rightParenthesis?.measure();
+    measureBrackets(this);
   }
 
   override layout(options: { x?: number; y?: number } = {}): void {
     super.layout(options);
-    this.leftParenthesis?.layoutRelativeToPitch(this.offset);
-    this.rightParenthesis?.layoutRelativeToPitch(this.offset);
+    layoutBrackets(this);
   }
 
   override get selectable(): boolean {
@@ -102,7 +102,6 @@ export abstract class BasePitchSignature extends NoteChildSign {
   }
 
   protected drawParentheses(canvas: NoteCanvas): void {
-    this.leftParenthesis?.draw(canvas);
-    this.rightParenthesis?.draw(canvas);
+    drawBrackets(this, canvas);
   }
 }

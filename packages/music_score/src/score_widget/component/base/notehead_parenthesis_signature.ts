@@ -1,3 +1,4 @@
+import { ParenthesesType } from "../../../score_entity/enum/parentheses_type";
 import type { BasePitchModel } from "../../../score_model/base_pitch_model";
 import type { Rect } from "../../base_view/geometry";
 import type { NoteOffset } from "../../base_view/relative_offset";
@@ -139,4 +140,38 @@ export class ParenthesisSignature extends NoteChildSign {
   override get autoPlacePartIndex(): number {
     return this.pitchModel?.partIndex ?? this.note.partIndex;
   }
+}
+
+/** A view that may stand between brackets: a head or an accidental. */
+export interface Bracketed {
+  readonly offset: NoteOffset;
+  leftParenthesis: ParenthesisSignature | null;
+  rightParenthesis: ParenthesisSignature | null;
+}
+
+/** Gives a view the brackets its parentheses type asks for, made by `make(isLeft)`. */
+export function initBrackets(
+  view: Bracketed,
+  type: ParenthesesType | undefined,
+  make: (isLeft: boolean) => ParenthesisSignature,
+): void {
+  if (type === ParenthesesType.left || type === ParenthesesType.both)
+    view.leftParenthesis = make(true);
+  if (type === ParenthesesType.right || type === ParenthesesType.both)
+    view.rightParenthesis = make(false);
+}
+
+export function measureBrackets(view: Bracketed): void {
+  view.leftParenthesis?.measure();
+  view.rightParenthesis?.measure();
+}
+
+export function layoutBrackets(view: Bracketed): void {
+  view.leftParenthesis?.layoutRelativeToPitch(view.offset);
+  view.rightParenthesis?.layoutRelativeToPitch(view.offset);
+}
+
+export function drawBrackets(view: Bracketed, canvas: NoteCanvas): void {
+  view.leftParenthesis?.draw(canvas);
+  view.rightParenthesis?.draw(canvas);
 }

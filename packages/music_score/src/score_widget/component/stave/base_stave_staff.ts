@@ -56,8 +56,14 @@ export abstract class BaseStaveStaff extends BaseStaff {
   /** Whether a note model is one this staff builds. */
   protected abstract isStaffNoteModel(model: BaseNoteModel): boolean;
 
-  /** Files a note in the lists of the marks it carries. */
-  protected abstract fileMarks(note: Note): void;
+  /** Files a note in the lists of the marks it carries that every staff notation places. */
+  protected fileMarks(note: Note): void {
+    const m = note.data;
+    if (m.turnModel) this.turnNotes.push(note);
+    if (m.mordentModel) this.mordentNotes.push(note);
+    if (m.bowModelList !== undefined) this.bowNotes.push(note);
+    if (m.harmonicSoundingModel) this.harmonicSoundingNotes.push(note);
+  }
 
   /** Files a note, or one of its grace notes, among the fingered (and sticked) notes. */
   protected fileFingers(note: Note): void {

@@ -28,14 +28,6 @@ export class DrumStaveStaff extends BaseStaveStaff {
     return model instanceof DrumStaveNoteModel;
   }
 
-  protected fileMarks(note: BaseStaveNote): void {
-    const m = note.data;
-    if (m.turnModel) this.turnNotes.push(note);
-    if (m.mordentModel) this.mordentNotes.push(note);
-    if (m.bowModelList !== undefined) this.bowNotes.push(note);
-    if (m.harmonicSoundingModel) this.harmonicSoundingNotes.push(note);
-  }
-
   protected override fileFingers(note: BaseStaveNote): void {
     super.fileFingers(note);
     const model = note.data as DrumStaveNoteModel;

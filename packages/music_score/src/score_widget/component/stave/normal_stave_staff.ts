@@ -17,17 +17,15 @@ export class NormalStaveStaff extends BaseStaveStaff {
     return model instanceof NormalStaveNoteModel;
   }
 
-  protected fileMarks(note: BaseStaveNote): void {
+  /** A five-line staff also places breath, bowing-style and chord-diagram marks. */
+  protected override fileMarks(note: BaseStaveNote): void {
+    super.fileMarks(note);
     const m = note.data;
-    if (m.turnModel) this.turnNotes.push(note);
-    if (m.mordentModel) this.mordentNotes.push(note);
     if (m.tonguingModel) this.tonguingNotes.push(note);
     if (m.sordinoModel) this.sordinoNotes.push(note);
     if (m.breathMarkModel) this.breathMarkNotes.push(note);
     if (m.pizzicatoModel) this.pizzicatoNotes.push(note);
     if (m.arcoModel) this.arcoNotes.push(note);
-    if (m.bowModelList !== undefined) this.bowNotes.push(note);
-    if (m.harmonicSoundingModel) this.harmonicSoundingNotes.push(note);
     if (m.chordGUUIModel !== undefined) this.chordDiagramNotes.push(note);
   }
 

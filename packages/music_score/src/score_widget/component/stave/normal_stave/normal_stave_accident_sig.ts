@@ -1,6 +1,11 @@
 import type { NormalStavePitchModel } from "../../../../score_model/stave/normal_stave_pitch_model";
 import type { NoteCanvas } from "../../../canvas/canvas_delegate";
-import type { ParenthesisSignature } from "../../base/notehead_parenthesis_signature";
+import {
+  drawBrackets,
+  layoutBrackets,
+  measureBrackets,
+  type ParenthesisSignature,
+} from "../../base/notehead_parenthesis_signature";
 import { BaseStaveAccidentSignature } from "../base_stave/base_stave_accident_sig";
 
 /** An accidental of a five-line staff, which may stand in parentheses. */
@@ -11,20 +16,17 @@ export class NormalStaveAccidentSignature extends BaseStaveAccidentSignature {
 
   override measure(): void {
     super.measure();
-    this.leftParenthesis?.measure();
-    this.rightParenthesis?.measure();
+    measureBrackets(this);
   }
 
   override layout(options: { x?: number; y?: number } = {}): void {
     super.layout(options);
-    this.leftParenthesis?.layoutRelativeToPitch(this.offset);
-    this.rightParenthesis?.layoutRelativeToPitch(this.offset);
+    layoutBrackets(this);
   }
 
   protected override onDraw(canvas: NoteCanvas): void {
     super.onDraw(canvas);
-    this.leftParenthesis?.draw(canvas);
-    this.rightParenthesis?.draw(canvas);
+    drawBrackets(this, canvas);
   }
 
   private static _extra(paren: ParenthesisSignature | null): number {

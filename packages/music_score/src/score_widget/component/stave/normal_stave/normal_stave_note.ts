@@ -1,4 +1,3 @@
-import { ParenthesesType } from "../../../../score_entity/enum/parentheses_type";
 import type { NormalStaveNoteModel } from "../../../../score_model/stave/normal_stave_note_model";
 import type { NormalStavePitchModel } from "../../../../score_model/stave/normal_stave_pitch_model";
 import { Offset } from "../../../base_view/geometry";
@@ -7,7 +6,7 @@ import type { ViewConfig } from "../../../config/view_config";
 import type { ScoreMeasureContext } from "../../../context/score_widget_context";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import type { BasePitchSignature } from "../../base/base_pitch_signature";
-import { ParenthesisSignature } from "../../base/notehead_parenthesis_signature";
+import { initBrackets, ParenthesisSignature } from "../../base/notehead_parenthesis_signature";
 import { BaseStaveNote } from "../base_stave/base_stave_note";
 import { NormalStaveAccidentSignature } from "./normal_stave_accident_sig";
 
@@ -80,10 +79,7 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
       sign.adopt(paren);
       return paren;
     };
-    if (type === ParenthesesType.left || type === ParenthesesType.both)
-      sign.leftParenthesis = make(true);
-    if (type === ParenthesesType.right || type === ParenthesesType.both)
-      sign.rightParenthesis = make(false);
+    initBrackets(sign, type, make);
   }
 
   override measure(): void {
