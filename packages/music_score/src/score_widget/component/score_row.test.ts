@@ -9,7 +9,7 @@ import { Shape } from "../base_view/shape";
 import { RowCanvas } from "../canvas/canvas_delegate";
 import { ViewConfig } from "../config/view_config";
 import { ScoreRowExt } from "../extension/score_row_extension";
-import { PlainNote } from "../fixtures/plain_notes";
+import { PlainNote, withoutBuiltNotes } from "../fixtures/plain_notes";
 import { quarterRests, restScore } from "../fixtures/score_rows";
 import { BaseMeasure } from "./base/base_measure";
 import { verticalSymbolDrawOrder } from "./row_vertical_symbols";
@@ -26,7 +26,7 @@ afterEach(() => {
 function columnOf(models: readonly MeasureModel[]): ScoreColumn {
   const column = new ScoreColumn(models[0]!.id, viewConfig, false, null);
   for (const model of models) {
-    const m = new BaseMeasure(model, column.columnContext, viewConfig);
+    const m = withoutBuiltNotes(new BaseMeasure(model, column.columnContext, viewConfig));
     for (const staff of m.staffMap.values())
       for (const note of model.notes)
         if (note.staffId === staff.staffInfo.staffId) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { ScoreRow } from "../component/score_row";
 import { PageConfig } from "../config/page_config";
@@ -6,6 +6,11 @@ import { ViewConfig } from "../config/view_config";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { layoutRows, restScore } from "../fixtures/score_rows";
 import { LayoutScore } from "./layout_score";
+import { setMeasuringCanvas } from "../canvas/score_canvas";
+import { RecordingCanvas } from "../fixtures/recording_canvas";
+
+// The notes measure their lyrics and fingerings as texts.
+beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
 
 const multiRest = { measureStyle: { multipleRest: 4 } };
 
