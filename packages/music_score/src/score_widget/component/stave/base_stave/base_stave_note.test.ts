@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { KeyType } from "../../../../base_music_theory/key_type";
 import { Direction } from "../../../../score_entity/base/direction";
+import { Position } from "../../../../score_entity/base/position";
 import { rest } from "../../../../score_model/fixtures/test_documents";
 import { staveNote } from "../../../../score_model/fixtures/note_documents";
 import { setMeasuringCanvas } from "../../../canvas/score_canvas";
@@ -149,6 +150,25 @@ describe("ledger lines", () => {
     expect(ys).toEqual([6, 7, 8, 6]);
   });
 
+  it("of a head moved right of an up stem lie under the moved head", () => {
+    const note = only(staveNote(1, 0, [6, 6.5], up));
+    const canvas = drawnBy(note);
+    expect(horizontalLines(canvas, note).map(positionOf)).toEqual([6, 6]);
+    const y = note.offset.dy + 3 * s - 6 * s;
+    const starts = canvas.drawn
+      .filter((d) => d.op === "moveTo" && Math.abs(d.y - y) < 1e-9)
+      .map((d) => d.x - note.offset.dx);
+    const w = note.noteHeadWidth;
+    expect(starts).toEqual([-0.3 * w, w - 0.3 * w].map((x) => expect.closeTo(x, 9)));
+  });
+
+  it("of a selected note take the selection colour", () => {
+    const note = only(staveNote(1, 0, [7], up));
+    note.setSelected(true);
+    const stroke = drawnBy(note).drawn.find((d) => d.op === "stroke");
+    expect(stroke?.args[0]).toBe("rgba(56,129,254,1)");
+  });
+
   it(`stop at ${MAX_LEDGER_LINES} for a head far off the staff`, () => {
     const note = only(staveNote(1, 0, [8], up));
     expect(note.ledgerLinePositions(1e9)).toHaveLength(MAX_LEDGER_LINES);
@@ -174,11 +194,28 @@ describe("ledger lines", () => {
 
 describe("rests", () => {
   it.each([
-    ["whole", "Whole", 6720, 4],
-    ["quarter", "Quarter", 1680, 3],
-  ])("a %s rest sits on position %d", (_, type, duration, line) => {
-    const note = only(rest(1, 0, { type, duration }));
+    ["whole", "Whole", 6720, 4, {}],
+    ["quarter", "Quarter", 1680, 3, {}],
+    ["whole-measure", "Whole", 6720, 4, { measureRest: true }],
+  ] as const)("a %s rest sits on position %d", (_, type, duration, line, extra) => {
+    const note = only(rest(1, 0, { type, duration, extra }));
     expect(positionOf(note.pitchOffsetList[0]!.dy)).toBe(line);
+  });
+});
+
+describe("ties", () => {
+  it.each([
+    ["the start above an up stem", 0, true, Position.above, [1, -0.5]],
+    ["the end below a down stem", 0, false, Position.below, [0, 0.5]],
+    ["an inner head's start above", 1, true, Position.above, [1 - 1 / 3, 0]],
+    ["an inner head's end below", 1, false, Position.below, [1 / 3, 0]],
+  ] as const)("leave and reach %s", (_, index, isStart, position, [x, y]) => {
+    const stem = index === 0 && !isStart ? down : up;
+    const note = only(staveNote(1, 0, index === 0 ? [3] : [1, 3, 5], stem));
+    const at = note.getTieOffset(index, position, isStart);
+    const head = note.pitchOffsetList[index]!;
+    expect(at.dx - head.dx).toBeCloseTo(x * note.noteHeadWidth, 9);
+    expect(at.dy - head.dy).toBeCloseTo(y * note.noteHeadHeight, 9);
   });
 });
 
