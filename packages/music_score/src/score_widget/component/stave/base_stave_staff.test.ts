@@ -3,7 +3,14 @@ import { drumNote, pitched, staveNote } from "../../../score_model/fixtures/note
 import { rest } from "../../../score_model/fixtures/test_documents";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
-import { placedNotes, placedStaff } from "../../fixtures/stave_notes";
+import type { NormalStaveNoteModel } from "../../../score_model/stave/normal_stave_note_model";
+import { ViewConfig } from "../../config/view_config";
+import { fixtureScore } from "../../fixtures/fixture_models";
+import { placedMeasure } from "../../fixtures/layout_views";
+import { frontGraceModels, placedNotes, placedStaff } from "../../fixtures/stave_notes";
+import { NormalStaveGraceNote } from "./normal_stave/normal_stave_grace_note";
+import type { NormalStaveNote } from "./normal_stave/normal_stave_note";
+import type { NormalStaveStaff } from "./normal_stave_staff";
 import type { BaseStaveNote } from "./base_stave/base_stave_note";
 import { compareTickNotes, insertionSort } from "./base_stave_staff";
 import { DrumStaveStaff } from "./drum_stave_staff";
@@ -134,5 +141,43 @@ describe("a percussion staff", () => {
     staff.notesAvoidance();
     expect(spy).not.toHaveBeenCalled();
     expect(staff.tonguingNotes).toEqual([]);
+  });
+});
+
+describe("a staff inside a multi-measure rest", () => {
+  it("builds its group's one rest note and nothing else", () => {
+    const part = fixtureScore("ode_to_joy_ensemble.json").parts[0]!;
+    const inside = part.measures.find((m) => m.measureContext.multipleRestGroup !== undefined)!;
+    const staff = placedMeasure(inside).staffMap.get(1)!;
+    const host = inside.measureContext.multipleRestGroup!.hostNote(1)!;
+    expect(staff.tickNotes.map((n) => n.data)).toEqual([host]);
+    expect(staff.children).toHaveLength(1);
+  });
+});
+
+describe("a grace note's accidentals", () => {
+  it("stand in columns of their own, leaving the main note's alone", () => {
+    const [note] = placedNotes([staveNote(1, 0, [[3, "#"]], { extra: { stem: "Up" } })]);
+    const main = note as NormalStaveNote;
+    const model = frontGraceModels([
+      staveNote(1, 0, [3], {
+        extra: { frontGraceNote: { notes: [staveNote(10, 0, [[4, "b"]], { type: "8th" })] } },
+      }),
+    ])[0] as NormalStaveNoteModel;
+    const grace = new NormalStaveGraceNote(model, new ViewConfig(), main.measureContext, false);
+    grace.measure();
+    main.frontGracesView = {
+      width: 0,
+      graceNotes: [grace],
+      updateRect() {},
+      layout() {},
+      draw() {},
+    };
+    const before = main.accDrawMessages.map((m) => m.offset.dx);
+    main.measure();
+    (main.staffView as NormalStaveStaff).dealAcc([main]);
+    expect(main.accDrawMessages.map((m) => m.offset.dx)).toEqual(before);
+    expect(grace.accDrawMessages.map((m) => m.pitchModel)).toEqual(grace.data.pitchList);
+    expect(grace.accDrawMessages[0]!.offset.dx).toBeLessThan(grace.contentLeft + 1e-9);
   });
 });
