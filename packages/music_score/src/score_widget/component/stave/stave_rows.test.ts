@@ -5,6 +5,7 @@ import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_sco
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
+import { staveCasesScore } from "../../fixtures/stave_notes";
 import { checkAgainstReference } from "../../fixtures/png_reference";
 
 const reference = (name: string) =>
@@ -33,6 +34,17 @@ describe("every row of the staff and percussion fixtures, laid out 600 wide", ()
     const { canvas, context } = createNodeScoreCanvas(width, height);
     drawRows(context, rows);
     const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
+    expect(diff.differing).toBe(0);
+  });
+});
+
+describe("the staff-note cases", () => {
+  it("draw seconds, stacked accidentals, dots, ledger lines, parentheses, voices and a grace as the reference shows", async () => {
+    const rows = layoutRows(staveCasesScore(), 700);
+    const { width, height } = rowsSize(rows);
+    const { canvas, context } = createNodeScoreCanvas(width, height);
+    drawRows(context, rows);
+    const diff = checkAgainstReference(await canvas.encode("png"), reference("stave_cases"));
     expect(diff.differing).toBe(0);
   });
 });
