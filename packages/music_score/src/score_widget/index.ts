@@ -56,7 +56,7 @@ export * from "./component/base/base_arpeggio_signature";
 export * from "./component/base/slide_signature";
 export * from "./component/base/multi_rest_note_mixin";
 export * from "./component/base/base_graces_view";
-export * from "./component/base/note_child_sign";
+export * from "./component/base/note_owned_sign";
 export * from "./component/base/base_pitch_signature";
 export * from "./component/base/base_dot_signature";
 export * from "./component/base/notehead_parenthesis_signature";

@@ -6,10 +6,10 @@ import type { FontConfig } from "../../config/font_config";
 import type { AccSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseNote } from "./base_note";
-import { NoteChildSign } from "./note_child_sign";
+import { NoteOwnedSign } from "./note_owned_sign";
 
 /** A sharp, flat or natural in front of a head; identical ones of other voices merge into one. */
-export abstract class AccidentSignature extends NoteChildSign {
+export abstract class AccidentSignature extends NoteOwnedSign {
   readonly accidentSymbol: AccSymbol;
   /** The accidental drawn in this one's place, set by the staff. */
   mergedInto: AccidentSignature | null = null;

@@ -3,10 +3,10 @@ import type { FontConfig } from "../../config/font_config";
 import type { DotsSymbol } from "../../drawable/dots_symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseNote } from "./base_note";
-import { NoteChildSign } from "./note_child_sign";
+import { NoteOwnedSign } from "./note_owned_sign";
 
 /** The augmentation dots of a note, coloured as one of its pitches. */
-export abstract class BaseDotSignature extends NoteChildSign {
+export abstract class BaseDotSignature extends NoteOwnedSign {
   readonly dotsSymbol: DotsSymbol;
 
   constructor(

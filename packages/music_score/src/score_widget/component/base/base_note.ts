@@ -18,7 +18,7 @@ import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import type { Symbol } from "../../drawable/symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
-import type { BasePitchSignature } from "./base_pitch_signature";
+import type { ParenthesisSignature } from "./notehead_parenthesis_signature";
 import { detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
 import {
@@ -103,6 +103,13 @@ export interface IncreaseLineView {
   draw(canvas: NoteCanvas): void;
 }
 
+/** The head (or rest) of one pitch, with the parentheses that bracket it. */
+export interface PitchSignature {
+  readonly relativeRect: NoteChildRect;
+  readonly leftParenthesis?: ParenthesisSignature | null;
+  readonly rightParenthesis?: ParenthesisSignature | null;
+}
+
 /** The row's highest and lowest points per staff. */
 interface SkyAndGround {
   updateSky(partId: string, staffId: number, offset: NoteOffset): void;
@@ -125,7 +132,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   backGracesView: GracesView | null = null;
   arpeggioSignature: ArpeggioSignatureView | null = null;
   readonly slideSignatureMap = new Map<number, SlideSignatureView[]>();
-  readonly pitchSignatureMap = new Map<number, BasePitchSignature>();
+  readonly pitchSignatureMap = new Map<number, PitchSignature>();
   readonly zhengTremoloSignatureMap = new Map<number, ZhengTremoloSignatureView>();
   readonly pitchGlissPointMap = new Map<number, unknown>();
 
@@ -452,13 +459,13 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   // Parentheses beside the heads.
 
   /** Where a pitch's own content starts on the left, in the note's frame. */
-  pitchLeftWrapEdge(pitchIndex: number, pitchSignature: BasePitchSignature): number {
-    return this.pitchAnchorDx(pitchIndex) + pitchSignature.left;
+  pitchLeftWrapEdge(pitchIndex: number, pitchSignature: PitchSignature): number {
+    return this.pitchAnchorDx(pitchIndex) + pitchSignature.relativeRect.left;
   }
 
   /** Where a pitch's own content ends on the right, in the note's frame. */
-  pitchRightWrapEdge(pitchIndex: number, pitchSignature: BasePitchSignature): number {
-    return this.pitchAnchorDx(pitchIndex) + pitchSignature.right;
+  pitchRightWrapEdge(pitchIndex: number, pitchSignature: PitchSignature): number {
+    return this.pitchAnchorDx(pitchIndex) + pitchSignature.relativeRect.right;
   }
 
   /** Puts head parentheses outside the accidentals and dots, widening the content to them. */

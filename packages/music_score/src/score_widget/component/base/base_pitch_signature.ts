@@ -5,7 +5,7 @@ import type { FontConfig } from "../../config/font_config";
 import type { Symbol } from "../../drawable/symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseNote } from "./base_note";
-import { NoteChildSign } from "./note_child_sign";
+import { NoteOwnedSign } from "./note_owned_sign";
 import {
   drawBrackets,
   initBrackets,
@@ -15,7 +15,7 @@ import {
 } from "./notehead_parenthesis_signature";
 
 /** One note head, or a rest's symbol, with its head parentheses. */
-export abstract class BasePitchSignature extends NoteChildSign {
+export abstract class BasePitchSignature extends NoteOwnedSign {
   leftParenthesis: ParenthesisSignature | null = null;
   rightParenthesis: ParenthesisSignature | null = null;
   private _pitchSymbol: Symbol | undefined;
@@ -86,9 +86,9 @@ export abstract class BasePitchSignature extends NoteChildSign {
     const harmonic = this.basePitchModel?.harmonicModel;
     if (!harmonic?.isTouchingPitch) return null;
     for (const sig of this.note.pitchSignatureMap.values()) {
-      const other = (sig as BasePitchSignature).basePitchModel?.harmonicModel;
-      if (other?.isBasePitch && other.artificialGroup === harmonic.artificialGroup)
-        return sig as BasePitchSignature;
+      if (!(sig instanceof BasePitchSignature)) continue;
+      const other = sig.basePitchModel?.harmonicModel;
+      if (other?.isBasePitch && other.artificialGroup === harmonic.artificialGroup) return sig;
     }
     return null;
   }

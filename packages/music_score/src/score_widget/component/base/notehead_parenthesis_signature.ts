@@ -7,10 +7,10 @@ import type { FontConfig } from "../../config/font_config";
 import { ParenthesisSymbol } from "../../drawable/drawn_symbols";
 import type { Symbol } from "../../drawable/symbol";
 import type { BaseNote } from "./base_note";
-import { NoteChildSign } from "./note_child_sign";
+import { NoteOwnedSign } from "./note_owned_sign";
 
 /** A round bracket beside a note head or an accidental. */
-export class ParenthesisSignature extends NoteChildSign {
+export class ParenthesisSignature extends NoteOwnedSign {
   readonly symbol: ParenthesisSymbol;
   private readonly _relDx: number;
   /** Set by the note's parenthesis avoidance; replaces the own relative x when laid out. */

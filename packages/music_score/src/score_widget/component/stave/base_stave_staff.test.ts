@@ -168,7 +168,11 @@ describe("a grace note's accidentals", () => {
     grace.measure();
     main.frontGracesView = {
       width: 0,
+      gracesWidth: 0,
+      left: 0,
+      right: 0,
       graceNotes: [grace],
+      measure() {},
       updateRect() {},
       layout() {},
       draw() {},

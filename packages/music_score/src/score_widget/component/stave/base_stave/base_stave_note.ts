@@ -17,9 +17,8 @@ import type { MusicSymbol } from "../../../drawable/music_symbol";
 import { NoteHeadSymbol } from "../../../drawable/note_head_symbol";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { Utils } from "../../../utils";
-import { BaseNote } from "../../base/base_note";
-import type { BasePitchSignature } from "../../base/base_pitch_signature";
-import type { NoteChildSign } from "../../base/note_child_sign";
+import { BaseNote, type PitchSignature } from "../../base/base_note";
+import type { NoteOwnedSign } from "../../base/note_owned_sign";
 import { BaseStavePitchDot } from "./base_stave_pitch_dot";
 import { BaseStavePitchSignature } from "./base_stave_pitch_signature";
 import type { LeftFingeringSignature } from "./left_fingering_signature";
@@ -125,7 +124,7 @@ export abstract class BaseStaveNote<
     return this.data.visible;
   }
 
-  protected _adopt(child: NoteChildSign): void {
+  protected _adopt(child: NoteOwnedSign): void {
     child.attach(this);
     this.addChildView(child);
   }
@@ -293,7 +292,7 @@ export abstract class BaseStaveNote<
    * The right end of the pitch's dot, else of its head: a staff head's own rectangle is the point at
    * its anchor, which would put a right parenthesis on the head.
    */
-  override pitchRightWrapEdge(index: number, pitchSignature: BasePitchSignature): number {
+  override pitchRightWrapEdge(index: number, pitchSignature: PitchSignature): number {
     const dot = this.pitchDotMap.get(index);
     if (!dot) return super.pitchRightWrapEdge(index, pitchSignature) + this.noteHeadWidth;
     return this.headContentRight + DOT_GAP * this.staffSpace + (dot.right - dot.left);

@@ -2,11 +2,11 @@ import type { Fingering } from "../../../../score_model/fingering";
 import type { NoteCanvas } from "../../../canvas/canvas_delegate";
 import type { FontConfig } from "../../../config/font_config";
 import { TextSymbol } from "../../../drawable/text_symbol";
-import { NoteChildSign } from "../../base/note_child_sign";
+import { NoteOwnedSign } from "../../base/note_owned_sign";
 import type { BaseStaveNote } from "./base_stave_note";
 
 /** A left-hand fingering beside an inner head of a chord, centred on its offset. */
-export class LeftFingeringSignature extends NoteChildSign {
+export class LeftFingeringSignature extends NoteOwnedSign {
   readonly _symbol: TextSymbol;
 
   constructor(

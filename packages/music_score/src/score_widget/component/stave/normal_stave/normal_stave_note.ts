@@ -5,8 +5,8 @@ import type { NoteCanvas } from "../../../canvas/canvas_delegate";
 import type { ViewConfig } from "../../../config/view_config";
 import type { ScoreMeasureContext } from "../../../context/score_widget_context";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
-import type { BasePitchSignature } from "../../base/base_pitch_signature";
 import { initBrackets, ParenthesisSignature } from "../../base/notehead_parenthesis_signature";
+import type { PitchSignature } from "../../base/base_note";
 import { BaseStaveNote } from "../base_stave/base_stave_note";
 import { NormalStaveAccidentSignature } from "./normal_stave_accident_sig";
 
@@ -100,7 +100,7 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
     for (const sign of this.accidentSignatureMap.values()) sign.draw(canvas);
   }
 
-  override pitchLeftWrapEdge(index: number, pitchSignature: BasePitchSignature): number {
+  override pitchLeftWrapEdge(index: number, pitchSignature: PitchSignature): number {
     const pitch = this.data.pitchList[index];
     const message = this.accDrawMessages.find((m) => m.pitchModel === pitch);
     return message ? message.offset.dx : super.pitchLeftWrapEdge(index, pitchSignature);
