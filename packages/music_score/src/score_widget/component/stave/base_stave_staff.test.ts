@@ -9,6 +9,7 @@ import { fixtureScore } from "../../fixtures/fixture_models";
 import { placedMeasure } from "../../fixtures/layout_views";
 import { frontGraceModels, placedNotes, placedStaff } from "../../fixtures/stave_notes";
 import { NormalStaveGraceNote } from "./normal_stave/normal_stave_grace_note";
+import { NormalStaveMultiRestNote } from "./normal_stave/normal_stave_multi_rest_note";
 import type { NormalStaveNote } from "./normal_stave/normal_stave_note";
 import type { NormalStaveStaff } from "./normal_stave_staff";
 import type { BaseStaveNote } from "./base_stave/base_stave_note";
@@ -152,6 +153,29 @@ describe("a staff inside a multi-measure rest", () => {
     const host = inside.measureContext.multipleRestGroup!.hostNote(1)!;
     expect(staff.tickNotes.map((n) => n.data)).toEqual([host]);
     expect(staff.children).toHaveLength(1);
+    expect(staff.tickNotes[0]).toBeInstanceOf(NormalStaveMultiRestNote);
+  });
+});
+
+describe("grace notes", () => {
+  it("are children of their staff in no tick list, and a lone acciaccatura carries the slash", () => {
+    const grace = (id: number) => staveNote(id, 0, [4], { type: "8th", duration: 0 });
+    const staff = placedStaff([
+      staveNote(1, 0, [3], { extra: { frontGraceNote: { notes: [grace(10)] } } }),
+      staveNote(2, 1680, [3], { extra: { frontGraceNote: { notes: [grace(20), grace(21)] } } }),
+    ]);
+    const graces = staff.children.filter((n) => n.data.isGrace) as NormalStaveGraceNote[];
+    expect(graces.map((g) => [g.id, g.showGraceSlash])).toEqual([
+      [10, true],
+      [20, false],
+      [21, false],
+    ]);
+    expect(staff.tickNotes.map((n) => n.id)).toEqual([1, 2]);
+    const [first] = staff.tickNotes;
+    expect(graces[0]!.offset.dx + graces[0]!.right).toBeCloseTo(
+      first!.offset.dx + first!.frontGracesView!.right,
+      9,
+    );
   });
 });
 

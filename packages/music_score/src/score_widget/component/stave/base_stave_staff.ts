@@ -50,8 +50,11 @@ export function insertionSort<T>(items: readonly T[], compare: (a: T, b: T) => n
 export abstract class BaseStaveStaff extends BaseStaff {
   declare readonly tickNotes: Note[];
 
-  /** Builds one note of this staff's notation. */
+  /** Builds one note of this staff's notation, with its grace views. */
   protected abstract makeNote(model: BaseNoteModel): Note;
+
+  /** Builds, where a multi-measure rest opens, the one note that stands for it. */
+  protected abstract initMultiRestNote(): boolean;
 
   /** Whether a note model is one this staff builds. */
   protected abstract isStaffNoteModel(model: BaseNoteModel): boolean;
@@ -79,11 +82,7 @@ export abstract class BaseStaveStaff extends BaseStaff {
   }
 
   initChildNote(): void {
-    const host = this.multipleRestHostModel();
-    if (host) {
-      this.addChild(this.makeNote(host));
-      return;
-    }
+    if (this.initMultiRestNote()) return;
     for (const model of this.measureModel.notes) {
       if (!this.isStaffNoteModel(model)) continue;
       if (this._staffIdOf(model) !== this.staffInfo.staffId) continue;

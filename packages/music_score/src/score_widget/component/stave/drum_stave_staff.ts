@@ -3,7 +3,10 @@ import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import { DrumStaveNoteModel } from "../../../score_model/stave/drum_stave_note_model";
 import type { BaseStaveNote } from "./base_stave/base_stave_note";
 import { BaseStaveStaff } from "./base_stave_staff";
+import { DrumStaveGracesView } from "./drum_stave/drum_stave_graces_view";
+import { DrumStaveMultiRestNote } from "./drum_stave/drum_stave_multi_rest_note";
 import { DrumStaveNote } from "./drum_stave/drum_stave_note";
+import { initMultipleRestNote } from "../base/multi_rest_note_mixin";
 
 /** A percussion staff: no accidentals, and sticking marks of its own. */
 export class DrumStaveStaff extends BaseStaveStaff {
@@ -21,7 +24,20 @@ export class DrumStaveStaff extends BaseStaveStaff {
   }
 
   protected makeNote(model: BaseNoteModel): BaseStaveNote {
-    return new DrumStaveNote(model as DrumStaveNoteModel, this.viewConfig, this.measureContext);
+    return new DrumStaveNote(
+      model as DrumStaveNoteModel,
+      this.viewConfig,
+      this.measureContext,
+      (graceModel, note) => DrumStaveGracesView.orNull(graceModel, note as DrumStaveNote),
+    );
+  }
+
+  protected initMultiRestNote(): boolean {
+    return initMultipleRestNote(
+      this,
+      (m) =>
+        new DrumStaveMultiRestNote(m as DrumStaveNoteModel, this.viewConfig, this.measureContext),
+    );
   }
 
   protected isStaffNoteModel(model: BaseNoteModel): boolean {

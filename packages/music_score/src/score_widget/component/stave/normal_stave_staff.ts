@@ -5,12 +5,32 @@ import type { BaseStaveNote } from "./base_stave/base_stave_note";
 import { BaseStaveStaff } from "./base_stave_staff";
 import type { NormalStaveAccidentSignature } from "./normal_stave/normal_stave_accident_sig";
 import { NormalStaveGraceNote } from "./normal_stave/normal_stave_grace_note";
+import { NormalStaveGracesView } from "./normal_stave/normal_stave_graces_view";
+import { NormalStaveMultiRestNote } from "./normal_stave/normal_stave_multi_rest_note";
 import { NormalStaveNote } from "./normal_stave/normal_stave_note";
+import { initMultipleRestNote } from "../base/multi_rest_note_mixin";
 
 /** A five-line staff: its notes and the accidental columns of each tick. */
 export class NormalStaveStaff extends BaseStaveStaff {
   protected makeNote(model: BaseNoteModel): BaseStaveNote {
-    return new NormalStaveNote(model as NormalStaveNoteModel, this.viewConfig, this.measureContext);
+    return new NormalStaveNote(
+      model as NormalStaveNoteModel,
+      this.viewConfig,
+      this.measureContext,
+      (graceModel, note) => NormalStaveGracesView.orNull(graceModel, note as NormalStaveNote),
+    );
+  }
+
+  protected initMultiRestNote(): boolean {
+    return initMultipleRestNote(
+      this,
+      (m) =>
+        new NormalStaveMultiRestNote(
+          m as NormalStaveNoteModel,
+          this.viewConfig,
+          this.measureContext,
+        ),
+    );
   }
 
   protected isStaffNoteModel(model: BaseNoteModel): boolean {

@@ -3,6 +3,7 @@ import { Direction } from "../../../../score_entity/base/direction";
 import { Position } from "../../../../score_entity/base/position";
 import { BeatType } from "../../../../score_entity/enum/beat_type";
 import { BeatTypeModelExt } from "../../../../score_model/beat_type_model_ext";
+import type { GraceModel } from "../../../../score_model/grace_model";
 import type { BaseStaveNoteModel } from "../../../../score_model/stave/base_stave_note_model";
 import type { BaseStavePitchModel } from "../../../../score_model/stave/base_stave_pitch_model";
 import { Offset } from "../../../base_view/geometry";
@@ -17,7 +18,8 @@ import type { MusicSymbol } from "../../../drawable/music_symbol";
 import { NoteHeadSymbol } from "../../../drawable/note_head_symbol";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { Utils } from "../../../utils";
-import { BaseNote, type PitchSignature } from "../../base/base_note";
+import { BaseNote, type GracesView, type PitchSignature } from "../../base/base_note";
+import { StaveArpeggioSignature } from "../../base/base_arpeggio_signature";
 import type { NoteOwnedSign } from "../../base/note_owned_sign";
 import { BaseStavePitchDot } from "./base_stave_pitch_dot";
 import { BaseStavePitchSignature } from "./base_stave_pitch_signature";
@@ -60,6 +62,12 @@ export const MAX_LEDGER_LINES = 64;
 /** The room between the heads and their dots, in staff spaces. */
 const DOT_GAP = 0.25;
 
+/** Makes a note's grace view of one side, or none without grace notes there. */
+export type GracesViewFactory = (
+  graceModel: GraceModel | undefined,
+  note: BaseStaveNote,
+) => GracesView | null;
+
 /** A note, chord or rest of a five-line or percussion staff. */
 export abstract class BaseStaveNote<
   M extends BaseStaveNoteModel = BaseStaveNoteModel,
@@ -78,9 +86,14 @@ export abstract class BaseStaveNote<
   readonly pitchDotMap = new Map<number, BaseStavePitchDot>();
   leftFingeringSignatures: LeftFingeringSignature[] = [];
 
-  constructor(model: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
+  constructor(
+    model: M,
+    viewConfig: ViewConfig,
+    measureContext: ScoreMeasureContext,
+    gracesViewOf?: GracesViewFactory,
+  ) {
     super(model, viewConfig, measureContext);
-    this.initGraceView();
+    this.initGraceView(gracesViewOf);
     const font = this.fontCfg;
     const entity = model.entity;
     const type = entity.beatType;
@@ -94,6 +107,13 @@ export abstract class BaseStaveNote<
       this.maxWidthNoteHeadSymbol = head;
     } else {
       this.maxWidthNoteHeadSymbol = SymbolFactory.getRest(type, font);
+    }
+    const arpeggio = entity.arpeggio;
+    if (arpeggio && model.isArpeggio && pitches.length >= 2) {
+      const sign = new StaveArpeggioSignature(arpeggio, this);
+      sign.attach(this);
+      this.addChildView(sign);
+      this.arpeggioSignature = sign;
     }
     const stem = model.stemDir;
     if (BeatTypeModelExt.divisor(type) >= 8 && !this._isBeamed && stem !== undefined)
@@ -117,8 +137,16 @@ export abstract class BaseStaveNote<
     }
   }
 
-  /** Builds the grace groups before and after the note; each notation brings its own. */
-  protected initGraceView(): void {}
+  /**
+   * Builds the grace groups before and after the note with its notation's view, which the staff
+   * hands in: the views build grace notes, subclasses of the notes, so the note modules cannot
+   * name them. Grace notes themselves get none.
+   */
+  protected initGraceView(gracesViewOf: GracesViewFactory | undefined): void {
+    if (!gracesViewOf) return;
+    this.frontGracesView = gracesViewOf(this.data.frontGraceModel, this);
+    this.backGracesView = gracesViewOf(this.data.backGraceModel, this);
+  }
 
   get noteVisible(): boolean {
     return this.data.visible;
@@ -299,6 +327,9 @@ export abstract class BaseStaveNote<
   }
 
   override measure(): void {
+    // The column measures the staff's tick notes only; the grace views need their notes measured.
+    for (const view of [this.frontGracesView, this.backGracesView])
+      for (const grace of view?.graceNotes ?? []) grace.measure();
     this._setPitchOffset();
     for (const dot of this.pitchDotMap.values()) dot.measure();
     for (const signature of this.pitchSignatureMap.values()) signature.measure();

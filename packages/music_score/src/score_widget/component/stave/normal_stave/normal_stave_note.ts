@@ -7,7 +7,7 @@ import type { ScoreMeasureContext } from "../../../context/score_widget_context"
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { initBrackets, ParenthesisSignature } from "../../base/notehead_parenthesis_signature";
 import type { PitchSignature } from "../../base/base_note";
-import { BaseStaveNote } from "../base_stave/base_stave_note";
+import { BaseStaveNote, type GracesViewFactory } from "../base_stave/base_stave_note";
 import { NormalStaveAccidentSignature } from "./normal_stave_accident_sig";
 
 /** Where one accidental of a tick stands: its left edge, at its pitch's staff position. */
@@ -39,8 +39,9 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
     model: NormalStaveNoteModel,
     viewConfig: ViewConfig,
     measureContext: ScoreMeasureContext,
+    gracesViewOf?: GracesViewFactory,
   ) {
-    super(model, viewConfig, measureContext);
+    super(model, viewConfig, measureContext, gracesViewOf);
     const query = this.queryNoteColor.bind(this);
     model.pitchList.forEach((pitch, i) => {
       const accidental = pitch.entity.accidental;
