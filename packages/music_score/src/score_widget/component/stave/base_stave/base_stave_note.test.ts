@@ -104,6 +104,21 @@ describe("a chord's heads", () => {
   });
 });
 
+describe("an arpeggio", () => {
+  it("stands left of a chord's heads and spans them, and a single note gets none", () => {
+    const chord = only(staveNote(1, 0, [2, 4], { extra: { stem: "Up", arpeggio: {} } }));
+    const sign = chord.arpeggioSignature!;
+    const ys = chord.pitchOffsetList.map((o) => o.dy);
+    expect([sign.top, sign.bottom]).toEqual([
+      Math.min(...ys) - chord.noteHeadHeight / 2,
+      Math.max(...ys) + chord.noteHeadHeight / 2,
+    ]);
+    expect(sign.right).toBeLessThanOrEqual(0);
+    expect(chord.contentLeft).toBeLessThanOrEqual(sign.left);
+    expect(only(staveNote(1, 0, [3], { extra: { arpeggio: {} } })).arpeggioSignature).toBeNull();
+  });
+});
+
 describe("dots", () => {
   const dotted = (heads: number[], extra = {}) =>
     only(staveNote(1, 0, heads, { type: "Quarter", duration: 2520, extra: { dot: 1, ...extra } }));
