@@ -5,19 +5,28 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseNote } from "./base_note";
 import { NoteOwnedSign } from "./note_owned_sign";
 
+/**
+ * The most dots drawn for a note: a crafted document can ask for any number, and drawing them one
+ * by one would not end in time.
+ */
+export const MAX_DOTS = 64;
+
 /** The augmentation dots of a note, coloured as one of its pitches. */
 export abstract class BaseDotSignature extends NoteOwnedSign {
   readonly dotsSymbol: DotsSymbol;
 
+  readonly dotCount: number;
+
   constructor(
     readonly note: BaseNote,
-    readonly dotCount: number,
+    dotCount: number,
     readonly font: FontConfig,
     readonly pitchIndex: number,
     readonly noteColorQuery: (query: { pitchIndex: number }) => Color,
   ) {
     super();
-    this.dotsSymbol = SymbolFactory.getDotsSymbol(dotCount, font);
+    this.dotCount = Math.min(dotCount, MAX_DOTS);
+    this.dotsSymbol = SymbolFactory.getDotsSymbol(this.dotCount, font);
   }
 
   get paintColor(): Color {

@@ -15,6 +15,7 @@ import {
   placedNotes,
 } from "../../../fixtures/stave_notes";
 import { NormalStaveGraceNote } from "../normal_stave/normal_stave_grace_note";
+import { MAX_DOTS } from "../../base/base_dot_signature";
 import { MAX_LEDGER_LINES, type BaseStaveNote } from "./base_stave_note";
 
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
@@ -131,6 +132,14 @@ describe("dots", () => {
     ["a head in a space, keeping its space", [2.5], [2.5]],
   ])("of a chord of %s", (_, heads, lines) => {
     expect(dotLines(dotted(heads))).toEqual(lines);
+  });
+
+  it(`are at most ${MAX_DOTS} however many a document asks for`, () => {
+    const note = only(staveNote(1, 0, [3], { extra: { dot: 2_000_000_000 } }));
+    const dot = note.pitchDotMap.get(0)!;
+    expect(dot.dotCount).toBe(MAX_DOTS);
+    const drawn = drawnBy(note).drawn.filter((d) => d.op === "fillText");
+    expect(drawn).toHaveLength(MAX_DOTS + 1);
   });
 
   it("of a rest on the middle line go to the space above", () => {
