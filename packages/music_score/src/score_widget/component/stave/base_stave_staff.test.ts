@@ -209,3 +209,15 @@ describe("a grace note's accidentals", () => {
     expect(grace.accDrawMessages[0]!.offset.dx).toBeLessThan(grace.contentLeft + 1e-9);
   });
 });
+
+describe("the mark lists", () => {
+  it("take a note with an empty bow list, and one whose pitch has a fingering", () => {
+    const staff = placedStaff([
+      staveNote(1, 0, [3], { extra: { bowList: [] } }),
+      pitched(2, 1680, [{ line: 3, fingeringList: [{ finger: "1" }] }]),
+      staveNote(3, 3360, [3]),
+    ]);
+    expect(staff.bowNotes.map((n) => n.id)).toEqual([1]);
+    expect(staff.fingerNotes.map((n) => n.id)).toEqual([2]);
+  });
+});
