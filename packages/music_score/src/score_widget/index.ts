@@ -16,6 +16,7 @@ export * from "./base_view/relative_rect";
 export * from "./base_view/shape";
 export * from "./base_view/base_view";
 export * from "./base_view/row_sky_and_ground";
+export * from "./base_view/bsp";
 export * from "./component/component";
 export * from "./context/column_tick_offset_x_tool";
 export * from "./drawable/symbol";
