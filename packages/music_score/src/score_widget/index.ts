@@ -39,6 +39,7 @@ export * from "./drawable/lyric_text_symbol";
 export * from "./drawable/text_mark_symbols";
 export * from "./drawable/repeats_symbols";
 export * from "./extension/string_size_extension";
+export * from "./extension/row_bsp_extension";
 export * from "./util";
 export * from "./context/score_widget_context";
 export * from "./component/staff_sign";
