@@ -120,7 +120,7 @@ describe("RowBspExt.findTouchView on a first column of staff, tab and percussion
     const host = staff(0);
     note.attach(host);
     host.addChildView(note);
-    note.layout({ x: 95, y: 0 });
+    note.layout({ x: 95 });
     row.bspTreeValid = false;
     const [x, y] = centre(note);
     expect(tap(row, x, y)).toBe(note);
