@@ -1,25 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { TestColumn } from "../fixtures/test_views";
+import { HitBox } from "../fixtures/tap_views";
 import type { BaseView } from "./base_view";
 import { BspTree, NodeType } from "./bsp";
 import { Rect } from "./geometry";
-import { Shape } from "./shape";
-
-/** A view tapped by the given rectangles, row coordinates. */
-class Box extends TestColumn {
-  private readonly _rects: Rect[];
-
-  constructor(...rects: Rect[]) {
-    super();
-    this._rects = rects;
-  }
-
-  override get hitShape(): Shape {
-    const shape = new Shape();
-    for (const r of this._rects) shape.addShapeElement(this, r);
-    return shape;
-  }
-}
 
 const region = new Rect(0, 0, 64, 32);
 
@@ -67,7 +50,7 @@ describe("BspTree.initialize", () => {
   });
 
   it("replaces the old partition", () => {
-    const tree = treeWith(new Box(new Rect(1, 1, 2, 2)));
+    const tree = treeWith(new HitBox([new Rect(1, 1, 2, 2)]));
     tree.initialize(region, 100);
     expect(tree.leafItems.every((items) => items.length === 0)).toBe(true);
   });
@@ -88,28 +71,28 @@ describe("BspTree.insert", () => {
     ["below and right of the region", new Rect(70, 40, 80, 50), [31]],
     ["across the middle of the top-left quarter", new Rect(15, 3, 17, 5), [0, 1, 2, 3]],
   ])("%s", (_, rect, leaves) => {
-    const view = new Box(rect);
+    const view = new HitBox([rect]);
     expect(leavesOf(treeWith(view), view)).toEqual(leaves);
   });
 
   it("lists a view twice in a leaf two of its rectangles reach, newest views first", () => {
-    const a = new Box(new Rect(1, 1, 2, 2), new Rect(3, 2, 4, 3));
-    const b = new Box(new Rect(1, 1, 2, 2));
+    const a = new HitBox([new Rect(1, 1, 2, 2), new Rect(3, 2, 4, 3)]);
+    const b = new HitBox([new Rect(1, 1, 2, 2)]);
     expect(treeWith(a, b).leafItems[0]).toEqual([b, a, a]);
   });
 
   it("reaches every leaf with a region-wide view", () => {
-    const view = new Box(region);
+    const view = new HitBox([region]);
     expect(leavesOf(treeWith(view), view)).toHaveLength(32);
   });
 });
 
 describe("BspTree.items", () => {
   it("finds each view once, keeps only those that overlap, and resets every mark", () => {
-    const twice = new Box(new Rect(1, 1, 2, 2), new Rect(3, 1, 4, 2));
-    const near = new Box(new Rect(3, 3, 4, 4)); // same leaf, missed by the query
-    const far = new Box(new Rect(40, 20, 50, 30));
-    const wide = new Box(region);
+    const twice = new HitBox([new Rect(1, 1, 2, 2), new Rect(3, 1, 4, 2)]);
+    const near = new HitBox([new Rect(3, 3, 4, 4)]); // same leaf, missed by the query
+    const far = new HitBox([new Rect(40, 20, 50, 30)]);
+    const wide = new HitBox([region]);
     const tree = treeWith(twice, near, far, wide);
     const query = new Rect(0, 0, 3.5, 2);
     expect(tree.items(query)).toEqual([twice, wide]);
@@ -118,7 +101,7 @@ describe("BspTree.items", () => {
   });
 
   it("keeps the views of one leaf in the order they were inserted", () => {
-    const views = [1, 2, 3].map((i) => new Box(new Rect(i, 1, i + 1, 2)));
+    const views = [1, 2, 3].map((i) => new HitBox([new Rect(i, 1, i + 1, 2)]));
     expect(treeWith(...views).items(new Rect(0, 0, 8, 3))).toEqual(views);
   });
 
@@ -127,7 +110,7 @@ describe("BspTree.items", () => {
   });
 
   it("answers nothing for a view it never held", () => {
-    const tree = treeWith(new Box(new Rect(40, 20, 50, 30)));
+    const tree = treeWith(new HitBox([new Rect(40, 20, 50, 30)]));
     expect(tree.items(new Rect(0, 0, 10, 10))).toEqual([]);
   });
 });

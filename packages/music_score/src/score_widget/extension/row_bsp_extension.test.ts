@@ -2,9 +2,7 @@ import { Device } from "@uke/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import type { BaseView } from "../base_view/base_view";
-import { BspTree } from "../base_view/bsp";
 import { Offset, Rect } from "../base_view/geometry";
-import { Shape } from "../base_view/shape";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseStaff } from "../component/base/base_staff";
@@ -13,57 +11,8 @@ import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureNotes, fixtureScore } from "../fixtures/fixture_models";
 import { placedColumn } from "../fixtures/layout_views";
 import { plainNote } from "../fixtures/plain_notes";
-import { TestColumn, TestRow } from "../fixtures/test_views";
+import { HitBox, TapRow, tapRow } from "../fixtures/tap_views";
 import { RowBspExt, type BspRow } from "./row_bsp_extension";
-
-/** A test row with the tap tree a score row keeps; it is not itself tappable unless asked. */
-class TapRow extends TestRow implements BspRow {
-  readonly bspTree = new BspTree();
-  bspTreeValid = false;
-  tappable = false;
-
-  override get selectable(): boolean {
-    return this.tappable;
-  }
-
-  validateBspTree(): void {
-    this.bspTreeValid = true;
-  }
-
-  /** Adds a view under the row as adding a column does: the tree is stale afterwards. */
-  hold(view: BaseView & { attach(row: TestRow): void }): void {
-    view.attach(this);
-    this.addChildView(view);
-    this.bspTreeValid = false;
-  }
-}
-
-/** A view tapped by the given rectangles, row coordinates. */
-class Box extends TestColumn {
-  constructor(
-    private readonly _rects: Rect[],
-    private readonly _selectable = true,
-  ) {
-    super();
-  }
-
-  override get hitShape(): Shape {
-    const shape = new Shape();
-    for (const r of this._rects) shape.addShapeElement(this, r);
-    return shape;
-  }
-
-  override get selectable(): boolean {
-    return this._selectable;
-  }
-}
-
-function rowOf(width: number, height: number, ...views: Box[]): TapRow {
-  const row = new TapRow();
-  row.updateRect({ right: width, bottom: height });
-  for (const v of views) row.hold(v);
-  return row;
-}
 
 const tap = (row: BspRow, x: number, y: number) => RowBspExt.findTouchView(row, new Offset(x, y));
 
@@ -138,18 +87,18 @@ describe("RowBspExt.findTouchView on a first column of staff, tab and percussion
 
 describe("RowBspExt.findTouchView among candidates", () => {
   it("takes the view whose hit box centre is nearest the tap; exact ties keep the tree's order", () => {
-    const left = new Box([new Rect(10, 10, 20, 20)]);
-    const right = new Box([new Rect(21, 10, 31, 20)]);
-    const twin = new Box([new Rect(21, 10, 31, 20)]);
-    const row = rowOf(100, 100, left, right, twin);
+    const left = new HitBox([new Rect(10, 10, 20, 20)]);
+    const right = new HitBox([new Rect(21, 10, 31, 20)]);
+    const twin = new HitBox([new Rect(21, 10, 31, 20)]);
+    const row = tapRow(100, 100, left, right, twin);
     expect(tap(row, 20, 15)).toBe(left);
     expect(tap(row, 21, 15)).toBe(right);
   });
 
   it("never returns a view that is not selectable, even as the only candidate", () => {
-    const hidden = new Box([new Rect(10, 10, 20, 20)], false);
-    const shown = new Box([new Rect(22, 10, 32, 20)]);
-    const row = rowOf(100, 100, hidden, shown);
+    const hidden = new HitBox([new Rect(10, 10, 20, 20)], false);
+    const shown = new HitBox([new Rect(22, 10, 32, 20)]);
+    const row = tapRow(100, 100, hidden, shown);
     expect(tap(row, 15, 15)).toBeNull();
     expect(tap(row, 20.5, 15)).toBe(shown);
   });
@@ -164,28 +113,28 @@ describe("RowBspExt.findTouchView among candidates", () => {
     ["on the edge", 375, 812, 20, "box"],
   ])("a tap %s (%i x %i)", (_, width, height, x, found) => {
     Device.init(() => ({ width, height }));
-    const box = new Box([new Rect(10, 10, 20, 20)]);
-    expect(tap(rowOf(100, 100, box), x, 15)).toBe(found === "box" ? box : null);
+    const box = new HitBox([new Rect(10, 10, 20, 20)]);
+    expect(tap(tapRow(100, 100, box), x, 15)).toBe(found === "box" ? box : null);
   });
 
   it("finds a view on either side of the row's middle line", () => {
-    const across = new Box([new Rect(10, 40, 20, 50), new Rect(60, 50, 70, 60)]);
-    const row = rowOf(100, 100, across);
+    const across = new HitBox([new Rect(10, 40, 20, 50), new Rect(60, 50, 70, 60)]);
+    const row = tapRow(100, 100, across);
     expect([tap(row, 15, 48), tap(row, 65, 52), tap(row, 40, 50)]).toEqual([across, across, null]);
   });
 });
 
 describe("RowBspExt tree upkeep", () => {
   it("builds the tree at the first tap, reuses it, and rebuilds it after a new column", () => {
-    const first = new Box([new Rect(10, 10, 20, 20)]);
-    const row = rowOf(100, 100, first);
+    const first = new HitBox([new Rect(10, 10, 20, 20)]);
+    const row = tapRow(100, 100, first);
     const initialize = vi.spyOn(row.bspTree, "initialize");
     expect(initialize).not.toHaveBeenCalled();
     expect([tap(row, 15, 15), tap(row, 16, 16)]).toEqual([first, first]);
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(row.bspTreeValid).toBe(true);
 
-    const second = new Box([new Rect(60, 60, 70, 70)]);
+    const second = new HitBox([new Rect(60, 60, 70, 70)]);
     row.hold(second);
     expect(tap(row, 65, 65)).toBe(second);
     expect(initialize).toHaveBeenCalledTimes(2);
@@ -193,8 +142,8 @@ describe("RowBspExt tree upkeep", () => {
   });
 
   it("counts the row and every view below it, the row first, in pre-order", () => {
-    const [a, b, c] = [new Box([]), new Box([]), new Box([])];
-    const row = rowOf(100, 100, a, c);
+    const [a, b, c] = [new HitBox([]), new HitBox([]), new HitBox([])];
+    const row = tapRow(100, 100, a, c);
     a.addChildView(b);
     const seen: BaseView[] = [];
     RowBspExt.scanElements(row, (v) => seen.push(v));
@@ -204,8 +153,8 @@ describe("RowBspExt tree upkeep", () => {
   });
 
   it("fails when the view tree changes during a scan", () => {
-    const row = rowOf(100, 100, new Box([]));
-    expect(() => RowBspExt.scanElements(row, (v) => v !== row && row.hold(new Box([])))).toThrow(
+    const row = tapRow(100, 100, new HitBox([]));
+    expect(() => RowBspExt.scanElements(row, (v) => v !== row && row.hold(new HitBox([])))).toThrow(
       /Concurrent modification/,
     );
   });
@@ -215,8 +164,11 @@ describe("RowBspExt tree upkeep", () => {
     [100, 7],
     [1025, 11],
   ])("a row of %i views gets depth %i", (count, depth) => {
-    const boxes = Array.from({ length: count - 1 }, (_, i) => new Box([new Rect(i, 0, i + 1, 1)]));
-    const row = rowOf(2000, 100, ...boxes);
+    const boxes = Array.from(
+      { length: count - 1 },
+      (_, i) => new HitBox([new Rect(i, 0, i + 1, 1)]),
+    );
+    const row = tapRow(2000, 100, ...boxes);
     expect(tap(row, 1.5, 0.5)).toBe(boxes[1]);
     expect(row.bspTree.depth).toBe(depth);
   });
