@@ -117,6 +117,14 @@ describe("RowBspExt.findTouchView among candidates", () => {
     expect(tap(tapRow(100, 100, box), x, 15)).toBe(found === "box" ? box : null);
   });
 
+  it.each([
+    [NaN, 15],
+    [15, Infinity],
+  ])("a tap at (%s, %s) is refused", (x, y) => {
+    const row = tapRow(100, 100, new HitBox([new Rect(10, 10, 20, 20)]));
+    expect(() => tap(row, x, y)).toThrow(/not a finite number/);
+  });
+
   it("finds a view on either side of the row's middle line", () => {
     const across = new HitBox([new Rect(10, 40, 20, 50), new Rect(60, 50, 70, 60)]);
     const row = tapRow(100, 100, across);

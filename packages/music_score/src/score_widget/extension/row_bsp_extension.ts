@@ -1,4 +1,5 @@
 // Which single view a tap on a row means.
+import { checkFinite } from "@uke/core";
 import { SizeExtension } from "../../common/size_extension";
 import type { BaseView } from "../base_view/base_view";
 import type { BspTree } from "../base_view/bsp";
@@ -72,6 +73,8 @@ export const RowBspExt = {
    * the lowest priority, then the hit box centre nearest the point; null when none.
    */
   findTouchView(row: BspRow, point: Offset): BaseView | null {
+    checkFinite(point.dx, "tap x");
+    checkFinite(point.dy, "tap y");
     const half = SizeExtension.sp13(TAP_SIDE) / 2;
     const square = new Rect(point.dx - half, point.dy - half, point.dx + half, point.dy + half);
     const ranked = RowBspExt._items(row, square)
