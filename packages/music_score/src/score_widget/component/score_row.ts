@@ -2,6 +2,7 @@ import { combineHashes } from "@uke/core";
 import { BarlineType } from "../../score_entity/enum/barline_type";
 import type { Part } from "../../score_model/part";
 import { BaseView, type ColorQuerier, ViewLevel } from "../base_view/base_view";
+import { BspTree } from "../base_view/bsp";
 import { ScoreOffset } from "../base_view/relative_offset";
 import { RowRect } from "../base_view/relative_rect";
 import { RowSkyAndGround } from "../base_view/row_sky_and_ground";
@@ -32,7 +33,7 @@ export class ScoreRow extends BaseView(RowBase) {
   startTick = -1;
   endTick = -1;
   /** The tap-lookup tree, rebuilt at the next tap while not valid. */
-  bspTree: unknown = null;
+  readonly bspTree = new BspTree();
   bspTreeValid = false;
   colorQuerier: ColorQuerier | null = null;
   readonly rowVerticalSymbol: RowVerticalSymbol;
@@ -65,6 +66,10 @@ export class ScoreRow extends BaseView(RowBase) {
 
   get autoPlaceShape(): Shape {
     return Shape.fromRect(this.rect, this);
+  }
+
+  validateBspTree(): void {
+    this.bspTreeValid = true;
   }
 
   setColorQuerier(querier: ColorQuerier | null): void {

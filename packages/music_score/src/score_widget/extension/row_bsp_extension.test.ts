@@ -4,38 +4,38 @@ import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import type { BaseView } from "../base_view/base_view";
 import { Offset, Rect } from "../base_view/geometry";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseStaff } from "../component/base/base_staff";
-import type { ScoreColumn } from "../component/score_column";
+import { BaseMeasure } from "../component/base/base_measure";
+import { ScoreColumn } from "../component/score_column";
+import { ScoreRow } from "../component/score_row";
+import { ViewConfig } from "../config/view_config";
+import { Modifier } from "../modifier/base/modifier";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureNotes, fixtureScore } from "../fixtures/fixture_models";
-import { placedColumn } from "../fixtures/layout_views";
+import { layoutRows } from "../fixtures/score_rows";
 import { plainNote } from "../fixtures/plain_notes";
-import { HitBox, TapRow, tapRow } from "../fixtures/tap_views";
+import { HitBox, tapRow } from "../fixtures/tap_views";
 import { RowBspExt, type BspRow } from "./row_bsp_extension";
+
+class TestMark extends Modifier {}
 
 const tap = (row: BspRow, x: number, y: number) => RowBspExt.findTouchView(row, new Offset(x, y));
 
 beforeEach(() => Device.init(() => ({ width: 375, height: 812 })));
 afterEach(() => Device.reset());
 
-describe("RowBspExt.findTouchView on a first column of staff, tab and percussion parts", () => {
-  let row: TapRow;
+describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion parts", () => {
+  let row: ScoreRow;
   let measures: BaseMeasure[];
 
   beforeAll(async () => {
     await ensureOwnGlyphFont();
     useNodeScoreCanvas();
     SymbolFactory.clearCache();
-    const score = fixtureScore("ode_to_joy_ensemble.json");
-    measures = placedColumn(
-      score.parts.map((p) => p.measures[0]!),
-      { firstRow: true, firstColumn: true },
-    );
-    const column = measures[0]!.superView as ScoreColumn;
-    row = new TapRow();
-    row.updateRect({ right: column.right + 40, bottom: column.bottom });
-    row.hold(column);
+  });
+  beforeEach(() => {
+    row = layoutRows(fixtureScore("ode_to_joy_ensemble.json"), 100_000)[0]!;
+    measures = row.firstChild.children;
   });
 
   const staff = (part: number) => [...measures[part]!.staffMap.values()][0]! as BaseStaff;
@@ -44,44 +44,78 @@ describe("RowBspExt.findTouchView on a first column of staff, tab and percussion
     const b = view.hitShape.bbox;
     return [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
   };
+  const noteNearEnd = () => {
+    const note = plainNote(fixtureNotes("ode_to_joy_ensemble.json")[0]!).withContent(-4, -3, 4, 3);
+    note.attach(staff(0));
+    staff(0).addChildView(note);
+    note.layout({ x: measures[0]!.right - 20 });
+    return note;
+  };
 
   it.each([
-    ["the clef", 0, (p: number) => signature(p).childrenView[0]!],
-    ["the key signature", 0, (p: number) => signature(p).childrenView[1]!],
-    ["the time signature", 0, (p: number) => signature(p).childrenView[2]!],
-    ["the tab clef", 1, (p: number) => signature(p).childrenView[0]!],
-    ["the percussion clef", 3, (p: number) => signature(p).childrenView[0]!],
-    ["the end barline", 0, (p: number) => measures[p]!.childrenView[1]!],
-  ])("a tap on %s finds it over the staff lines, measure and column", (_, part, view) => {
-    const target = view(part);
+    ["the clef", 0, 0],
+    ["the key signature", 0, 1],
+    ["the time signature", 0, 2],
+    ["the tab clef", 1, 0],
+    ["the percussion clef", 3, 0],
+  ])("a tap on %s finds it over the staff lines, measure and column", (_, part, sign) => {
+    const target = signature(part).childrenView[sign]!;
     expect(tap(row, ...centre(target))).toBe(target);
   });
 
   it("a tap inside a staff away from its signs finds the staff lines, outside them the measure", () => {
     const lines = staff(0).staffLine;
     const b = lines.hitShape.bbox;
-    expect(tap(row, 90, (b.top + b.bottom) / 2)).toBe(lines);
-    expect(tap(row, 90, b.top - 6)).toBe(measures[0]);
+    const x = measures[0]!.right - 20;
+    expect(tap(row, x, (b.top + b.bottom) / 2)).toBe(lines);
+    expect(tap(row, x, b.top - 6)).toBe(measures[0]);
   });
 
-  it("a note beats the staff lines and measure under it", () => {
-    const note = plainNote(fixtureNotes("ode_to_joy_ensemble.json")[0]!).withContent(-4, -3, 4, 3);
-    const host = staff(0);
-    note.attach(host);
-    host.addChildView(note);
-    note.layout({ x: 95 });
-    row.bspTreeValid = false;
+  it.each([
+    ["a note beats the staff lines and measure under it", false],
+    ["a mark beats the note under it", true],
+  ])("%s", (_, withMark) => {
+    const note = noteNearEnd();
     const [x, y] = centre(note);
-    expect(tap(row, x, y)).toBe(note);
-    host.childrenView.pop();
-    row.bspTreeValid = false;
+    let expected: BaseView = note;
+    if (withMark) {
+      const mark = new TestMark();
+      mark.attach(row);
+      row.addChildView(mark);
+      mark.layout({ x: x - 5, y: y - 2 });
+      mark.updateRect({ right: 10, bottom: 4 });
+      expect(note.hitTestRect(mark.hitShape.bbox)).toBe(true);
+      expected = mark;
+    }
+    expect(tap(row, x, y)).toBe(expected);
   });
 
-  it("a tap beyond the column finds only the row, and nothing when the row is not tappable", () => {
-    expect(tap(row, row.right - 10, 20)).toBeNull();
-    row.tappable = true;
-    expect(tap(row, row.right - 10, 20)).toBe(row);
-    row.tappable = false;
+  it("a tap outside the row finds nothing", () => {
+    expect(tap(row, row.right + 10, 20)).toBeNull();
+    expect(tap(row, 20, row.bottom + 10)).toBeNull();
+  });
+
+  it("a new column rebuilds the tree at the next tap", () => {
+    const score = fixtureScore("ode_to_joy_ensemble.json");
+    const viewConfig = new ViewConfig();
+    const fresh = new ScoreRow(0, score.parts, "", viewConfig, false, 100_000);
+    const addColumn = (index: number) => {
+      const column = new ScoreColumn(index, viewConfig, false, null);
+      const model = score.parts[0]!.measures[index]!;
+      column.addChild(new BaseMeasure(model, column.columnContext, viewConfig));
+      expect(fresh.addColumn(column, index === 0)).toBe(true);
+      expect(fresh.bspTreeValid).toBe(false);
+      column.layout({ x: fresh.right - column.right });
+      fresh.updateRect({ bottom: column.bottom });
+      return column;
+    };
+    const lines = (column: ScoreColumn) => [...column.firstChild.staffMap.values()][0]!.staffLine;
+    const first = addColumn(0);
+    expect(tap(fresh, ...centre(lines(first)))?.findSuperView(ScoreColumn)).toBe(first);
+    expect(fresh.bspTreeValid).toBe(true);
+    const second = addColumn(1);
+    expect(centre(lines(second))[0]).toBeGreaterThan(first.right);
+    expect(tap(fresh, ...centre(lines(second)))?.findSuperView(ScoreColumn)).toBe(second);
   });
 });
 

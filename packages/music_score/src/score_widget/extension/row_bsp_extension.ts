@@ -13,6 +13,7 @@ import { KeySignature } from "../component/key_signature";
 import { ScoreColumn } from "../component/score_column";
 import { StaffLine } from "../component/staff_line";
 import { TimeSignature } from "../component/time_signature";
+import { Modifier } from "../modifier/base/modifier";
 
 /** What the tap lookup needs of a row: its tree, whether the tree is current, and its extent. */
 export interface BspRow extends BaseView {
@@ -37,6 +38,7 @@ const is =
 
 /** Lower wins; a view takes the first line it passes. */
 const tapPriorities: readonly (readonly [number, (view: BaseView) => boolean])[] = [
+  [0, is(Modifier)],
   [3, is(TimeSignature)],
   [4, is(KeySignature)],
   [5, is(ClefSignature)],
