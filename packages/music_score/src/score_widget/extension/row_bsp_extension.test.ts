@@ -13,6 +13,9 @@ import { Modifier } from "../modifier/base/modifier";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureNotes, fixtureScore } from "../fixtures/fixture_models";
 import { layoutRows } from "../fixtures/score_rows";
+import { rowColumn } from "../fixtures/row_start_columns";
+import { LayoutScore } from "../layout/layout_score";
+import { AddMeasureSymbol } from "../component/add_measure_symbol";
 import { plainNote } from "../fixtures/plain_notes";
 import { HitBox, tapRow } from "../fixtures/tap_views";
 import { RowBspExt, type BspRow } from "./row_bsp_extension";
@@ -22,7 +25,10 @@ class TestMark extends Modifier {}
 const tap = (row: BspRow, x: number, y: number) => RowBspExt.findTouchView(row, new Offset(x, y));
 
 beforeEach(() => Device.init(() => ({ width: 375, height: 812 })));
-afterEach(() => Device.reset());
+afterEach(() => {
+  Device.reset();
+  vi.restoreAllMocks();
+});
 
 describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion parts", () => {
   let row: ScoreRow;
@@ -48,7 +54,9 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
     const note = plainNote(fixtureNotes("ode_to_joy_ensemble.json")[0]!).withContent(-4, -3, 4, 3);
     note.attach(staff(0));
     staff(0).addChildView(note);
-    note.layout({ x: measures[0]!.right - 20 });
+    // Clear of the signs and of the end barline, in row coordinates.
+    note.layout({ x: 0 });
+    note.layout({ x: measures[0]!.right - 30 - centre(note)[0] });
     return note;
   };
 
@@ -116,6 +124,37 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
     const second = addColumn(1);
     expect(centre(lines(second))[0]).toBeGreaterThan(first.right);
     expect(tap(fresh, ...centre(lines(second)))?.findSuperView(ScoreColumn)).toBe(second);
+  });
+});
+
+describe("RowBspExt.findTouchView at a row start", () => {
+  const centreOf = (view: BaseView) => {
+    const b = view.hitShape.bbox;
+    return new Offset((b.left + b.right) / 2, (b.top + b.bottom) / 2);
+  };
+
+  it("finds the part names and the part-group signs of a laid-out row", () => {
+    vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+    const layout = new LayoutScore(fixtureScore("ode_to_joy_ensemble.json"));
+    layout.setShowPartName(true);
+    const [row] = layout.processScoreData(null, null, "", new ViewConfig(), 100_000);
+    const column = row!.firstChild;
+    const names = column.children.map((m) => m.partName!);
+    const signs = column.partGroupSignatures;
+    expect(names.length).toBeGreaterThan(1);
+    expect(signs.length).toBeGreaterThan(0);
+    for (const view of [...names, ...signs])
+      expect(RowBspExt.findTouchView(row!, centreOf(view))).toBe(view);
+  });
+
+  it("finds the add-measure button over its column", () => {
+    const button = new AddMeasureSymbol(new ViewConfig().fontCfg);
+    button.updateRect({ right: 30, top: -15, bottom: 15 });
+    const score = fixtureScore("ode_to_joy_ensemble.json");
+    const column = rowColumn(score, 0, { parts: [0], addMeasureButton: button });
+    const row = tapRow(column.right, column.bottom);
+    row.hold(column);
+    expect(RowBspExt.findTouchView(row, centreOf(button))).toBe(button);
   });
 });
 

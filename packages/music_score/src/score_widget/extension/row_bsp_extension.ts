@@ -4,13 +4,16 @@ import { SizeExtension } from "../../common/size_extension";
 import type { BaseView } from "../base_view/base_view";
 import type { BspTree } from "../base_view/bsp";
 import { Rect, type Offset } from "../base_view/geometry";
+import { AddMeasureSymbol } from "../component/add_measure_symbol";
 import { Barline, LeftBarline } from "../component/barline";
 import { BaseMeasure } from "../component/base/base_measure";
 import { BaseNote } from "../component/base/base_note";
 import { ClefSignature } from "../component/clef_signature";
 import type { Ctor } from "../component/component";
 import { KeySignature } from "../component/key_signature";
+import { PartGroupSignature } from "../component/part_group_signature";
 import { ScoreColumn } from "../component/score_column";
+import { ScorePartName } from "../component/score_part_name";
 import { StaffLine } from "../component/staff_line";
 import { TimeSignature } from "../component/time_signature";
 import { Modifier } from "../modifier/base/modifier";
@@ -44,6 +47,9 @@ const tapPriorities: readonly (readonly [number, (view: BaseView) => boolean])[]
   [5, is(ClefSignature)],
   [6, is(LeftBarline)],
   [7, is(Barline)],
+  [8, is(ScorePartName)],
+  [9, is(PartGroupSignature)],
+  [14, is(AddMeasureSymbol)],
   [20, is(BaseNote)],
   [21, is(StaffLine)],
   [22, is(BaseMeasure)],
