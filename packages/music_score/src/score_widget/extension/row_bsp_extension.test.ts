@@ -4,25 +4,30 @@ import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import type { BaseView } from "../base_view/base_view";
 import { Offset, Rect } from "../base_view/geometry";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import type { BaseStaff } from "../component/base/base_staff";
+import { AddMeasureSymbol } from "../component/add_measure_symbol";
 import { BaseMeasure } from "../component/base/base_measure";
+import type { BaseStaff } from "../component/base/base_staff";
 import { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
 import { ViewConfig } from "../config/view_config";
-import { Modifier } from "../modifier/base/modifier";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureNotes, fixtureScore } from "../fixtures/fixture_models";
-import { layoutRows } from "../fixtures/score_rows";
-import { rowColumn } from "../fixtures/row_start_columns";
-import { LayoutScore } from "../layout/layout_score";
-import { AddMeasureSymbol } from "../component/add_measure_symbol";
 import { plainNote } from "../fixtures/plain_notes";
+import { rowColumn } from "../fixtures/row_start_columns";
+import { layoutRows } from "../fixtures/score_rows";
 import { HitBox, tapRow } from "../fixtures/tap_views";
+import { LayoutScore } from "../layout/layout_score";
+import { Modifier } from "../modifier/base/modifier";
 import { RowBspExt, type BspRow } from "./row_bsp_extension";
 
 class TestMark extends Modifier {}
 
 const tap = (row: BspRow, x: number, y: number) => RowBspExt.findTouchView(row, new Offset(x, y));
+
+const centre = (view: BaseView): [number, number] => {
+  const b = view.hitShape.bbox;
+  return [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
+};
 
 beforeEach(() => Device.init(() => ({ width: 375, height: 812 })));
 afterEach(() => {
@@ -46,10 +51,6 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
 
   const staff = (part: number) => [...measures[part]!.staffMap.values()][0]! as BaseStaff;
   const signature = (part: number) => staff(part).childrenView.find((v) => v.childrenView.length)!;
-  const centre = (view: BaseView): [number, number] => {
-    const b = view.hitShape.bbox;
-    return [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
-  };
   const noteNearEnd = () => {
     const note = plainNote(fixtureNotes("ode_to_joy_ensemble.json")[0]!).withContent(-4, -3, 4, 3);
     note.attach(staff(0));
@@ -128,11 +129,6 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
 });
 
 describe("RowBspExt.findTouchView at a row start", () => {
-  const centreOf = (view: BaseView) => {
-    const b = view.hitShape.bbox;
-    return new Offset((b.left + b.right) / 2, (b.top + b.bottom) / 2);
-  };
-
   it("finds the part names and the part-group signs of a laid-out row", () => {
     vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
     const layout = new LayoutScore(fixtureScore("ode_to_joy_ensemble.json"));
@@ -143,8 +139,7 @@ describe("RowBspExt.findTouchView at a row start", () => {
     const signs = column.partGroupSignatures;
     expect(names.length).toBeGreaterThan(1);
     expect(signs.length).toBeGreaterThan(0);
-    for (const view of [...names, ...signs])
-      expect(RowBspExt.findTouchView(row!, centreOf(view))).toBe(view);
+    for (const view of [...names, ...signs]) expect(tap(row!, ...centre(view))).toBe(view);
   });
 
   it("finds the add-measure button over its column", () => {
@@ -154,7 +149,7 @@ describe("RowBspExt.findTouchView at a row start", () => {
     const column = rowColumn(score, 0, { parts: [0], addMeasureButton: button });
     const row = tapRow(column.right, column.bottom);
     row.hold(column);
-    expect(RowBspExt.findTouchView(row, centreOf(button))).toBe(button);
+    expect(tap(row, ...centre(button))).toBe(button);
   });
 });
 
