@@ -6,8 +6,10 @@ import type { BspTree } from "../base_view/bsp";
 import { Rect, type Offset } from "../base_view/geometry";
 import { AddMeasureSymbol } from "../component/add_measure_symbol";
 import { Barline, LeftBarline } from "../component/barline";
+import { BaseArpeggioSignature } from "../component/base/base_arpeggio_signature";
 import { BaseMeasure } from "../component/base/base_measure";
 import { BaseNote } from "../component/base/base_note";
+import { SlideSignature } from "../component/base/slide_signature";
 import { ClefSignature } from "../component/clef_signature";
 import type { Ctor } from "../component/component";
 import { KeySignature } from "../component/key_signature";
@@ -49,6 +51,8 @@ const tapPriorities: readonly (readonly [number, (view: BaseView) => boolean])[]
   [7, is(Barline)],
   [8, is(ScorePartName)],
   [9, is(PartGroupSignature)],
+  [10, is(BaseArpeggioSignature)],
+  [12, is(SlideSignature)],
   [14, is(AddMeasureSymbol)],
   [20, is(BaseNote)],
   [21, is(StaffLine)],
