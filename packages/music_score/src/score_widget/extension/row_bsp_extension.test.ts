@@ -5,14 +5,17 @@ import type { BaseView } from "../base_view/base_view";
 import { Offset, Rect } from "../base_view/geometry";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { AddMeasureSymbol } from "../component/add_measure_symbol";
+import { AccidentSignature } from "../component/base/accident_sig";
+import { BaseDotSignature } from "../component/base/base_dot_signature";
 import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseStaff } from "../component/base/base_staff";
 import { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
+import { Signature } from "../component/signature";
+import type { Ctor } from "../component/component";
 import { ViewConfig } from "../config/view_config";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { fixtureNotes, fixtureScore } from "../fixtures/fixture_models";
-import { plainNote } from "../fixtures/plain_notes";
+import { fixtureScore } from "../fixtures/fixture_models";
 import { rowColumn } from "../fixtures/row_start_columns";
 import { layoutRows } from "../fixtures/score_rows";
 import { HitBox, tapRow } from "../fixtures/tap_views";
@@ -28,6 +31,16 @@ const centre = (view: BaseView): [number, number] => {
   const b = view.hitShape.bbox;
   return [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
 };
+
+/** The first view of the kind in a pre-order walk of the view tree. */
+function firstOf<T>(view: BaseView, kind: Ctor<T>): T | null {
+  if (view instanceof kind) return view;
+  for (const child of view.childrenView) {
+    const found = firstOf(child, kind);
+    if (found) return found;
+  }
+  return null;
+}
 
 beforeEach(() => Device.init(() => ({ width: 375, height: 812 })));
 afterEach(() => {
@@ -49,17 +62,9 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
     measures = row.firstChild.children;
   });
 
-  const staff = (part: number) => [...measures[part]!.staffMap.values()][0]! as BaseStaff;
-  const signature = (part: number) => staff(part).childrenView.find((v) => v.childrenView.length)!;
-  const noteNearEnd = () => {
-    const note = plainNote(fixtureNotes("ode_to_joy_ensemble.json")[0]!).withContent(-4, -3, 4, 3);
-    note.attach(staff(0));
-    staff(0).addChildView(note);
-    // Clear of the signs and of the end barline, in row coordinates.
-    note.layout({ x: 0 });
-    note.layout({ x: measures[0]!.right - 30 - centre(note)[0] });
-    return note;
-  };
+  const staff = (part: number, column = 0) =>
+    [...row.childAt(column).childAt(part).staffMap.values()][0]! as BaseStaff;
+  const signature = (part: number) => staff(part).childrenView.find((v) => v instanceof Signature)!;
 
   it.each([
     ["the clef", 0, 0],
@@ -72,10 +77,11 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
     expect(tap(row, ...centre(target))).toBe(target);
   });
 
-  it("a tap inside a staff away from its signs finds the staff lines, outside them the measure", () => {
+  it("a tap inside a staff between its signs and notes finds the staff lines, above them the measure", () => {
     const lines = staff(0).staffLine;
     const b = lines.hitShape.bbox;
-    const x = measures[0]!.right - 20;
+    const x =
+      (centre(signature(0).childrenView[2]!)[0] + staff(0).tickNotes[0]!.hitShape.bbox.left) / 2;
     expect(tap(row, x, (b.top + b.bottom) / 2)).toBe(lines);
     expect(tap(row, x, b.top - 6)).toBe(measures[0]);
   });
@@ -84,7 +90,7 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
     ["a note beats the staff lines and measure under it", false],
     ["a mark beats the note under it", true],
   ])("%s", (_, withMark) => {
-    const note = noteNearEnd();
+    const note = staff(0, 1).tickNotes[0]!;
     const [x, y] = centre(note);
     let expected: BaseView = note;
     if (withMark) {
@@ -97,6 +103,29 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
       expected = mark;
     }
     expect(tap(row, x, y)).toBe(expected);
+  });
+
+  // The square reaches half a pixel into the note's box, short of the head's own anchor, where its
+  // pitch sign would win.
+  it.each([
+    ["an accidental", AccidentSignature],
+    ["a dot", BaseDotSignature],
+  ])("a tap on a note head's edge and %s beside it finds the latter", (_, kind) => {
+    const rows = layoutRows(fixtureScore("ode_to_joy_ensemble.json"), 360);
+    const found = rows.flatMap((r) => {
+      const sign = firstOf(r, kind as Ctor<BaseView>);
+      return sign ? [[r, sign] as const] : [];
+    })[0];
+    expect(found).toBeDefined();
+    const [tapped, sign] = found!;
+    const note = sign.superView!.hitShape.bbox;
+    const box = sign.hitShape.bbox;
+    const half = 3;
+    const x = box.left < note.left ? note.left + 0.5 - half : note.right - 0.5 + half;
+    const y = (Math.max(note.top, box.top) + Math.min(note.bottom, box.bottom)) / 2;
+    const candidates = RowBspExt._items(tapped, new Rect(x - half, y - half, x + half, y + half));
+    expect(candidates).toEqual(expect.arrayContaining([sign, sign.superView]));
+    expect(tap(tapped, x, y)).toBe(sign);
   });
 
   it("a tap outside the row finds nothing", () => {

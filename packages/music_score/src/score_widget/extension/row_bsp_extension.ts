@@ -5,6 +5,10 @@ import type { BaseView } from "../base_view/base_view";
 import type { BspTree } from "../base_view/bsp";
 import { Rect, type Offset } from "../base_view/geometry";
 import { AddMeasureSymbol } from "../component/add_measure_symbol";
+import { AccidentSignature } from "../component/base/accident_sig";
+import { BaseDotSignature } from "../component/base/base_dot_signature";
+import { BasePitchSignature } from "../component/base/base_pitch_signature";
+import { ParenthesisSignature } from "../component/base/notehead_parenthesis_signature";
 import { Barline, LeftBarline } from "../component/barline";
 import { BaseArpeggioSignature } from "../component/base/base_arpeggio_signature";
 import { BaseMeasure } from "../component/base/base_measure";
@@ -44,6 +48,8 @@ const is =
 /** Lower wins; a view takes the first line it passes. */
 const tapPriorities: readonly (readonly [number, (view: BaseView) => boolean])[] = [
   [0, is(Modifier)],
+  [1, (view) => view instanceof ParenthesisSignature && !view.forAccidental],
+  [2, is(BasePitchSignature)],
   [3, is(TimeSignature)],
   [4, is(KeySignature)],
   [5, is(ClefSignature)],
@@ -54,6 +60,9 @@ const tapPriorities: readonly (readonly [number, (view: BaseView) => boolean])[]
   [10, is(BaseArpeggioSignature)],
   [12, is(SlideSignature)],
   [14, is(AddMeasureSymbol)],
+  [15, is(BaseDotSignature)],
+  [16, is(AccidentSignature)],
+  [17, (view) => view instanceof ParenthesisSignature && view.forAccidental],
   [20, is(BaseNote)],
   [21, is(StaffLine)],
   [22, is(BaseMeasure)],
