@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { ensureOwnGlyphFont } from "@uke/music_score/node";
+import type { Page } from "playwright-core";
+import { decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/row_taps_fixture.tsx", import.meta.url));
@@ -10,20 +11,40 @@ type WithScene = { scene: Awaited<ReturnType<Fixture["mountTapRows"]>> };
 
 const SCORE = "amazing_grace_ukulele.json";
 
+async function mount(page: Page, baseUrl: string): Promise<void> {
+  await ensureOwnGlyphFont();
+  await page.goto(baseUrl);
+  const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
+  await page.evaluate(
+    async ({ path, text }) => {
+      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      (window as unknown as WithScene).scene = await f.mountTapRows(text, "row taps", 360, 2);
+    },
+    { path: fixture, text },
+  );
+}
+
+/** Pixels of a small square around a page point whose colour is near the selection blue. */
+async function bluePixels(page: Page, [x, y]: [number, number]): Promise<number> {
+  const half = 6;
+  const shot = decodePng(
+    await page.screenshot({
+      clip: { x: x - half, y: y - half, width: 2 * half, height: 2 * half },
+    }),
+  );
+  let blue = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    const [r, g, b] = [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!];
+    if (Math.abs(r - 0x38) < 40 && Math.abs(g - 0x81) < 40 && Math.abs(b - 0xfe) < 40) blue++;
+  }
+  return blue;
+}
+
 export const tests: BrowserTest[] = [
   {
     name: "a click on a clef of a shown row finds that clef",
     async run({ page, baseUrl }) {
-      await ensureOwnGlyphFont();
-      await page.goto(baseUrl);
-      const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
-      await page.evaluate(
-        async ({ path, text }) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-          (window as unknown as WithScene).scene = await f.mountTapRows(text, "row taps", 360, 2);
-        },
-        { path: fixture, text },
-      );
+      await mount(page, baseUrl);
       for (const row of [0, 1]) {
         const [x, y] = await page.evaluate(
           (i) => (window as unknown as WithScene).scene.clefPoint(i),
@@ -36,6 +57,22 @@ export const tests: BrowserTest[] = [
         JSON.stringify(taps) === '["clef","clef"]',
         `each click finds its row's clef: ${JSON.stringify(taps)}`,
       );
+    },
+  },
+  {
+    name: "a click on a note head finds its note, which shows in the selection colour once repainted",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl);
+      const head = await page.evaluate(() => (window as unknown as WithScene).scene.headPoint(0));
+      assert((await bluePixels(page, head)) === 0, "the head is black before it is selected");
+      await page.mouse.click(head[0], head[1]);
+      const found = await page.evaluate(() =>
+        (window as unknown as WithScene).scene.selectTapped(),
+      );
+      assert(found === "note", `the click finds the head's note: ${found}`);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      const blue = await bluePixels(page, head);
+      assert(blue >= 6, `the selected head is drawn in the selection colour: ${blue} blue pixels`);
     },
   },
 ];
