@@ -127,7 +127,7 @@ export class JianpuStaff extends BaseStaff {
     for (const group of this.measureModel.beamGroups) {
       const notes: JianpuNote[] = [];
       for (const model of group) {
-        const note = children.find((c) => c.data.entity === model.entity);
+        const note = children.find((c) => c.id === model.id);
         if (note) notes.push(note);
       }
       if (!notes.some((n) => (n.data.voiceId ?? 1) !== mainVoiceOf(n.data))) continue;
