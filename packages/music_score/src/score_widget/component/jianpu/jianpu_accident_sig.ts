@@ -1,24 +1,15 @@
 import type { Accidental } from "../../../base_music_theory/accidental";
 import type { JianpuPitchModel } from "../../../score_model/jianpu/jianpu_pitch_model";
-import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { Color } from "../../canvas/paint";
 import type { FontConfig } from "../../config/font_config";
 import { AccidentSignature } from "../base/accident_sig";
-import {
-  drawBrackets,
-  initBrackets,
-  layoutBrackets,
-  measureBrackets,
-  ParenthesisSignature,
-} from "../base/notehead_parenthesis_signature";
+import { initBrackets, ParenthesisSignature } from "../base/notehead_parenthesis_signature";
 import type { JianpuNote } from "./jianpu_note";
 
 /** The accidental before a digit, which may stand in parentheses. */
 export class JianpuAccidentSignature extends AccidentSignature {
   declare readonly note: JianpuNote;
   declare readonly pitchModel: JianpuPitchModel;
-  leftParenthesis: ParenthesisSignature | null = null;
-  rightParenthesis: ParenthesisSignature | null = null;
 
   constructor(
     accidental: Accidental,
@@ -54,25 +45,9 @@ export class JianpuAccidentSignature extends AccidentSignature {
     initBrackets(this, this.pitchModel.entity.accidentalParentheses, make);
   }
 
-  /** The room the left parenthesis takes before the accidental. */
-  get leftParenExtraWidth(): number {
-    const paren = this.leftParenthesis;
-    return paren ? paren.parenWidth + paren.spacing * paren.scale : 0;
-  }
-
-  override measure(): void {
-    super.measure();
-    measureBrackets(this);
-  }
-
-  override layout(options: { x?: number; y?: number } = {}): void {
-    super.layout(options);
-    layoutBrackets(this);
-  }
-
-  protected override onDraw(canvas: NoteCanvas): void {
+  /** Squeezed with the chord's digits. */
+  protected override get drawScale(): { scaleX: number; scaleY: number } {
     const s = this.noteSizeRatio * this.note.chordScaleY;
-    canvas.drawSymbol(this.accidentSymbol, this.offset, this.paintColor, { scaleX: s, scaleY: s });
-    drawBrackets(this, canvas);
+    return { scaleX: s, scaleY: s };
   }
 }
