@@ -7,6 +7,7 @@ import type { Score } from "../../../score_model/score";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
+import { jianpuCasesScore } from "../../fixtures/jianpu_notes";
 import { checkAgainstReference } from "../../fixtures/png_reference";
 import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
 
@@ -53,4 +54,10 @@ describe("every row of a numbered score, laid out 600 wide", () => {
       await expectRowsAsReference(numbered(name), `converted_${name}`);
     },
   );
+});
+
+describe("the numbered-note cases", () => {
+  it("draw octave points, underlines, accidentals, chords, dashes and dots, graces and voices as the reference shows", async () => {
+    await expectRowsAsReference(jianpuCasesScore(), "jianpu_cases");
+  });
 });
