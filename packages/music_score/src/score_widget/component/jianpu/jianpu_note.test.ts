@@ -183,6 +183,8 @@ describe("a numbered digit's octave points", () => {
     expect(zero.pitchSymbol).toBe(SymbolFactory.getJianpuNoteSymbol("0", font));
     expect(zero.octavePointYList).toEqual([]);
     expect(r.accidentSignatureMap.size).toBe(0);
+    const dotted = placedJianpuNotes([rest(1, 0, { duration: 2520, extra: { dot: 1 } })])[0]!;
+    expect([...dotted.pitchDotMap.keys()]).toEqual([0]);
   });
 });
 
@@ -296,6 +298,7 @@ describe("a numbered note's geometry for ties and graces", () => {
     expect(g.noteSizeRatio).toBe(0.65);
     expect(g.contentBottom).toBeLessThan(0);
     const ops = drawnBy(note).drawn;
+    expect(ops.filter((o) => o.op === "ellipse")).toHaveLength(1);
     const arc = ops.findIndex((o) => o.op === "ellipse");
     const [start, drop, end] = [ops[arc - 2]!, ops[arc - 1]!, ops[arc + 1]!];
     const rho = 0.06 * f;
