@@ -12,6 +12,7 @@ import { drawnBy, horizontalLines } from "../../fixtures/stave_notes";
 import { JianpuArpeggioSignature } from "../base/base_arpeggio_signature";
 import { MAX_INCREASE_LINE_COUNT } from "../base/base_increase_line";
 import { lineCountOf, mainVoiceOf, type JianpuNote } from "./jianpu_note";
+import { MAX_OCTAVE_POINTS } from "./jianpu_pitch_signature";
 
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
 
@@ -146,6 +147,14 @@ describe("a numbered digit's octave points", () => {
     expect(sign.octavePointYList).toHaveLength(2);
     expect(Math.max(...sign.octavePointYList)).toBeLessThan(digit("5").top);
     expect(sign.top).toBeCloseTo(digit("5").top - 2 * step(1));
+  });
+
+  it.each([
+    ["a billion octaves up", 1e9],
+    ["a billion octaves down", -1e9],
+  ])("%s draw at most the most points a digit shows", (_, octave) => {
+    const sign = one([[5, octave]]).pitchSignatureMap.get(0)!;
+    expect(sign.octavePointYList).toHaveLength(MAX_OCTAVE_POINTS);
   });
 
   it("an octave down on a sixteenth's lowest digit go below both underlines; on pitch 1 they ignore them", () => {

@@ -24,7 +24,7 @@ import type { NoteOwnedSign } from "../base/note_owned_sign";
 import { LeftRightNoteOffset, TopBottom } from "../stave/base_stave/base_stave_note";
 import { JianpuAccidentSignature } from "./jianpu_accident_sig";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
-import { JianpuPitchSignature } from "./jianpu_pitch_signature";
+import { JianpuPitchSignature, shownOctave } from "./jianpu_pitch_signature";
 
 /** Makes a numbered note's grace view of one side, or none where numbered notation shows none. */
 export type JianpuGracesViewFactory = (
@@ -274,7 +274,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
     pitches.forEach((pitch, i) => {
       const R = this._pitchSymbolRect(i);
       if (!R) return;
-      const o = pitch.entity.octave;
+      const o = shownOctave(pitch.entity.octave);
       if (i === 0) y = R.bottom * (1 - c * r);
       const octaveH = -o * (dotH + OCTAVE_POINT_GAP * f * r) * r;
       const topExtent = R.top * r * c + (o >= 1 ? octaveH : 0);

@@ -10,6 +10,17 @@ import type { JianpuNote } from "./jianpu_note";
 /** The gap between a digit and its octave points, and between the points, over the font size. */
 const OCTAVE_POINT_GAP = 0.6 * 0.06;
 
+/**
+ * The most octave points drawn on one side of a digit: a crafted octave of a billion must not make
+ * the layout loop a billion times, and more points than this could not be read anyway.
+ */
+export const MAX_OCTAVE_POINTS = 8;
+
+/** The octave as its points show it: at most `MAX_OCTAVE_POINTS` either way. */
+export function shownOctave(octave: number): number {
+  return Math.max(-MAX_OCTAVE_POINTS, Math.min(MAX_OCTAVE_POINTS, Math.trunc(octave)));
+}
+
 /** A digit of a numbered note (an X head, or the "0" of a rest) with its octave points. */
 export class JianpuPitchSignature extends BasePitchSignature {
   declare readonly note: JianpuNote;
@@ -42,7 +53,7 @@ export class JianpuPitchSignature extends BasePitchSignature {
   }
 
   get _octave(): number {
-    return this.basePitchModel?.entity.octave ?? 0;
+    return shownOctave(this.basePitchModel?.entity.octave ?? 0);
   }
 
   get _chordScaleY(): number {
