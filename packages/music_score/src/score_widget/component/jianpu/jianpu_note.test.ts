@@ -70,6 +70,11 @@ describe("a numbered note's dashes and dots", () => {
     expect(lineCountOf(lines)).toBe(count);
   });
 
+  it("of a double-dotted half of a crafted length of a trillion ticks are still counted at once", () => {
+    const note = one([[5, 0]], { type: "Half", duration: 1e12, extra: { dot: 2 } });
+    expect(note.pitchDotMap.get(0)!.dotCount).toBe(1);
+  });
+
   it("of a double-dotted half end where its last dash ends", () => {
     const note = one([[5, 0]], { type: "Half", duration: 5880, extra: { dot: 2 } });
     const dot = note.pitchDotMap.get(0)!;

@@ -105,8 +105,10 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
       BeatType.quarter,
     );
     const whole = Math.floor(q);
-    this.dotCount =
-      q !== whole ? IntTicksExt.separateToBeatTypes(this.duration - 1680 * whole).length : 0;
+    // What remains after the whole quarters is under a quarter in a sound document; a crafted
+    // duration must not make the split run through millions of values.
+    const remains = Math.min(Math.max(0, this.duration - 1680 * whole), 1680);
+    this.dotCount = q !== whole ? IntTicksExt.separateToBeatTypes(remains).length : 0;
     const lines = this.isMeasureRest ? this._timeBeats - 1 : whole - 1;
     const line = new JianpuIncreaseLine(this, lineCountOf(lines), this.scoreNoteContext);
     line.attach(this);
