@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Position } from "../../../score_entity/base/position";
+import { SlideType } from "../../../score_entity/enum/slide_type";
 import { jianpuNote } from "../../../score_model/fixtures/note_documents";
 import { rest } from "../../../score_model/fixtures/test_documents";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
@@ -11,6 +12,7 @@ import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { drawnBy, horizontalLines } from "../../fixtures/stave_notes";
 import { JianpuArpeggioSignature } from "../base/base_arpeggio_signature";
 import { MAX_INCREASE_LINE_COUNT } from "../base/base_increase_line";
+import type { SlideSignature } from "../base/slide_signature";
 import { lineCountOf, mainVoiceOf, type JianpuNote } from "./jianpu_note";
 import { MAX_OCTAVE_POINTS } from "./jianpu_pitch_signature";
 
@@ -361,5 +363,46 @@ describe("a numbered note beside marks", () => {
     expect(sign).toBeInstanceOf(JianpuArpeggioSignature);
     expect([sign.top, sign.bottom]).toEqual([note.headContentTop, note.headContentBottom]);
     expect(sign.right).toBeLessThanOrEqual(0);
+  });
+
+  it("with a slide in and a slide out on one pitch has two signs, the slide-in first, each at its height", () => {
+    const note = placedJianpuNotes([
+      {
+        ...jianpuNote(1, 0, [[5, 0]]),
+        pitchList: [
+          {
+            number: 5,
+            octave: 0,
+            slide: [
+              { type: "slideIn", direction: "Up" },
+              { type: "slideOut", direction: "Up" },
+            ],
+          },
+        ],
+      },
+    ])[0]!;
+    const [slideIn, slideOut] = note.slideSignatureMap.get(0)! as SlideSignature[];
+    expect(slideIn!.mtElementDesc.type).toBe(SlideType.slideIn);
+    const at = note.pitchOffsetList[0]!.dy;
+    expect(slideIn!.offset.dy).toBeCloseTo(at + slideIn!._slideSymbol.height);
+    expect(slideOut!.offset.dy).toBeCloseTo(at);
+  });
+
+  it("in parentheses with an accidental and dots brackets the accidental and the dots too", () => {
+    const note = placedJianpuNotes([
+      {
+        ...jianpuNote(1, 0, [[4, 0, "#"]], { duration: 2520, extra: { dot: 1 } }),
+        pitchList: [{ number: 4, octave: 0, accidental: "#", parentheses: "both" }],
+      },
+    ])[0]!;
+    const sign = note.pitchSignatureMap.get(0)!;
+    const accidental = note.accidentSignatureMap.get(0)!;
+    const dot = note.pitchDotMap.get(0)!;
+    expect(sign.leftParenthesis!.offset.dx + sign.leftParenthesis!.right).toBeLessThanOrEqual(
+      accidental.offset.dx + 1e-9,
+    );
+    expect(sign.rightParenthesis!.offset.dx).toBeGreaterThanOrEqual(
+      dot.offset.dx + dot.right - 1e-9,
+    );
   });
 });
