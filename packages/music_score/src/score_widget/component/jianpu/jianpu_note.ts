@@ -2,6 +2,7 @@ import { Position } from "../../../score_entity/base/position";
 import { Direction } from "../../../score_entity/base/direction";
 import { BeatType } from "../../../score_entity/enum/beat_type";
 import { SlideType } from "../../../score_entity/enum/slide_type";
+import { ZhengOrnamentType } from "../../../score_entity/zheng/zheng_ornament_type";
 import { BeatTypeRatioExt, IntTicksExt } from "../../../score_entity/extension/beat_type_ext";
 import type { GraceModel } from "../../../score_model/grace_model";
 import type { JianpuNoteModel } from "../../../score_model/jianpu/jianpu_note_model";
@@ -18,7 +19,12 @@ import type { ScoreMeasureContext } from "../../context/score_widget_context";
 import type { JianpuNoteSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { JianpuArpeggioSignature } from "../base/base_arpeggio_signature";
-import { BaseNote, type GracesView, type PitchSignature } from "../base/base_note";
+import {
+  BaseNote,
+  type GracesView,
+  type NoteChildView,
+  type PitchSignature,
+} from "../base/base_note";
 import { JianpuIncreaseLine, MAX_INCREASE_LINE_COUNT } from "../base/base_increase_line";
 import type { NoteOwnedSign } from "../base/note_owned_sign";
 import { LeftRightNoteOffset, TopBottom } from "../stave/base_stave/base_stave_note";
@@ -31,6 +37,22 @@ export type JianpuGracesViewFactory = (
   graceModel: GraceModel | undefined,
   note: JianpuNote,
 ) => GracesView | null;
+
+/** A guzheng mark a numbered note places and draws: an ornament or a glissando. */
+export interface ZhengNoteSignView extends NoteChildView {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  measure(): void;
+  layout(options: { x?: number; y?: number }): void;
+  updateRect(sides: { left?: number; right?: number }): void;
+}
+
+/** A guzheng ornament: a hua on the beat or before it. */
+export interface ZhengOrnamentSignatureView extends ZhengNoteSignView {
+  readonly ornamentType: ZhengOrnamentType;
+}
 
 /** The gap between stacked digits, over the font size. */
 const DIGIT_GAP = 0.6 / 30;
@@ -54,6 +76,9 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
   readonly pitchDotMap = new Map<number, JianpuPitchDot>();
   readonly accidentSignatureMap = new Map<number, JianpuAccidentSignature>();
   dotCount = 0;
+  /** Built with the guzheng signs; none until then. */
+  zhengOrnamentSignature: ZhengOrnamentSignatureView | null = null;
+  zhengGlissSignature: ZhengNoteSignView | null = null;
   /** The bottom of the digit column without the underlines' room; the underlines start here. */
   private _digitBottom = 0;
 
@@ -164,9 +189,10 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
     this._adopt(sign);
   }
 
-  // The guzheng ornaments that hide the digit come with their own signs.
+  /** An on-beat hua or a glissando mark stands in the digit's place. */
   get noteVisible(): boolean {
-    return this.data.visible;
+    if (!this.data.visible || this.zhengGlissSignature) return false;
+    return this.zhengOrnamentSignature?.ornamentType !== ZhengOrnamentType.onBeatHua;
   }
 
   private get _isMain(): boolean {
@@ -364,6 +390,19 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
         y: at.dy - 0.25 * (P.bottom - P.top),
       });
     }
+    const ornament = this.zhengOrnamentSignature;
+    if (ornament) {
+      const m = this.headContentBottom - (this.headContentBottom - this.headContentTop) / 2;
+      const first = this.pitchSignatureMap.get(0);
+      const half = first ? 0.5 * (first.bottom - first.top) : 0;
+      const onBeat = ornament.ornamentType === ZhengOrnamentType.onBeatHua;
+      ornament.layout({ x: 0, y: onBeat ? m : m - half });
+    }
+    const gliss = this.zhengGlissSignature;
+    if (gliss) {
+      gliss.measure();
+      gliss.layout({ x: 0, y: this.headContentBottom });
+    }
   }
 
   /** Moves the digits and the content; the children follow at the next layout. */
@@ -468,6 +507,8 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
     this.arpeggioSignature?.draw(canvas);
     for (const dot of this.pitchDotMap.values()) dot.draw(canvas);
     for (const sign of this.accidentSignatureMap.values()) sign.draw(canvas);
+    this.zhengOrnamentSignature?.draw(canvas);
+    this.zhengGlissSignature?.draw(canvas);
   }
 
   private _drawDecreaseLines(canvas: NoteCanvas): void {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ScoreType } from "../../../score_entity/enum/score_type";
+import { ZhengOrnamentType } from "../../../score_entity/zheng/zheng_ornament_type";
 import { ScoreExt } from "../../../score_model/extension/score_ext";
 import { jianpuNote } from "../../../score_model/fixtures/note_documents";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
@@ -7,6 +8,7 @@ import { fixtureScore } from "../../fixtures/fixture_models";
 import { placedJianpuStaff } from "../../fixtures/jianpu_notes";
 import { placedMeasure } from "../../fixtures/layout_views";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
+import { NoteChildSign } from "../base/note_child";
 import { JianpuGraceNote, JianpuGracesView } from "./jianpu_graces_view";
 import { JianpuMultiRestNote } from "./jianpu_multi_rest_note";
 import type { JianpuNote } from "./jianpu_note";
@@ -64,5 +66,33 @@ describe("a numbered staff", () => {
   it("leaves a tick of main-voice notes where they are", () => {
     const staff = placedJianpuStaff([jianpuNote(1, 0, [[5, 0]]), jianpuNote(2, 1680, [[1, 1]])]);
     for (const note of staff.tickNotes as JianpuNote[]) expect(note.pitchOffsetList[0]!.dy).toBe(0);
+  });
+});
+
+/** A hua of six wide, standing in for the guzheng sign. */
+class StandInHua extends NoteChildSign {
+  constructor(readonly ornamentType: ZhengOrnamentType) {
+    super();
+  }
+
+  measure(): void {
+    this.updateRect({ left: 0, top: -3, right: 6, bottom: 3 });
+  }
+}
+
+describe("a guzheng hua beside a digit from 0 to 10", () => {
+  it.each([
+    ["on the beat", ZhengOrnamentType.onBeatHua, [4, 10], false],
+    ["before the beat", ZhengOrnamentType.preBeatHua, [-10, -4], true],
+  ])("%s sits where it belongs and sets the content's left edge", (_, type, [l, r], shown) => {
+    const staff = placedJianpuStaff([jianpuNote(1, 0, [[5, 0]])]) as JianpuStaff;
+    const note = staff.tickNotes[0] as JianpuNote;
+    const hua = new StandInHua(type);
+    note.zhengOrnamentSignature = hua;
+    note.updateContentRect({ contentLeft: 0, contentRight: 10 });
+    staff.dealZhengOrnamentHua(new Set([note]));
+    expect([hua.left, hua.right]).toEqual([l, r]);
+    expect(note.contentLeft).toBe(l);
+    expect(note.noteVisible).toBe(shown);
   });
 });

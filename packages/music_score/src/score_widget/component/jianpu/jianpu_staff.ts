@@ -1,4 +1,5 @@
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
+import { ZhengOrnamentType } from "../../../score_entity/zheng/zheng_ornament_type";
 import { JianpuNoteModel } from "../../../score_model/jianpu/jianpu_note_model";
 import type { JianpuPitchModel } from "../../../score_model/jianpu/jianpu_pitch_model";
 import type { BaseNote } from "../base/base_note";
@@ -96,6 +97,7 @@ export class JianpuStaff extends BaseStaff {
         this.dealGrace(set);
         this.dealZhengTremolo(set);
         this.dealSlide(set);
+        this.dealZhengOrnamentHua(set);
       }
     }
   }
@@ -154,6 +156,26 @@ export class JianpuStaff extends BaseStaff {
     for (const n of S)
       for (const grace of gracesOf(n))
         if (grace.data.isGrace && grace.data.pitchList.length > 0) this._dealAcc(new Set([grace]));
+  }
+
+  /**
+   * An on-beat hua ends at the digit's right edge; one before the beat ends its own width before a
+   * point a fifth into the digit, and the note's content grows to its left edge.
+   */
+  dealZhengOrnamentHua(set: ReadonlySet<BaseNote>): void {
+    for (const n of [...set].filter(isJianpu)) {
+      const ornament = n.zhengOrnamentSignature;
+      if (!ornament) continue;
+      const [L, R] = [n.contentLeft, n.contentRight];
+      const onBeat = ornament.ornamentType === ZhengOrnamentType.onBeatHua;
+      const step = onBeat ? R - L : (R - L) / 5;
+      ornament.measure();
+      const w = ornament.right - ornament.left;
+      const gap = onBeat ? 0 : w;
+      const X = L + step;
+      ornament.updateRect({ left: X - w - gap, right: X - gap });
+      n.updateContentRect({ contentLeft: X - w - gap });
+    }
   }
 
   _dealParenthesis(set: ReadonlySet<BaseNote>): void {
