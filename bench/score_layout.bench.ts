@@ -3,7 +3,14 @@
 // milliseconds per measure for each step and in all, against the goal of 1 ms per measure. No
 // peer library is run: for scale, Verovio takes 3.6–11.5 ms to render a one-measure tile.
 import { parseJsonObject } from "@uke/core";
-import { LayoutScore, Score, ScoreModelExpandExt, ViewConfig } from "@uke/music_score";
+import {
+  LayoutScore,
+  Score,
+  ScoreExt,
+  ScoreModelExpandExt,
+  ScoreType,
+  ViewConfig,
+} from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { entityOf, renumberedCopy, repeatMeasures } from "./bench_util";
@@ -49,3 +56,29 @@ console.log(
     `in all ${all.toFixed(3)} ms/measure (goal ≤ 1: ${all <= 1 ? "met" : "missed"}); ` +
     `for scale, Verovio renders a one-measure tile in 3.6–11.5 ms (not run here)`,
 );
+
+// The same score with its parts in numbered notation: layout alone, the notation's own cost.
+{
+  const staff = new Score(entityOf(text));
+  const ids = staff.parts.map((p) => p.data.id);
+  const numbered = ScoreExt.change(staff, ids, ScoreType.jianpu);
+  await ScoreModelExpandExt.expandScore(numbered, { useIsolate: false });
+  let layout = 0;
+  let numberedRows = 0;
+  for (let run = -3; run < RUNS; run++) {
+    const t0 = performance.now();
+    numberedRows = new LayoutScore(numbered).processScoreData(
+      null,
+      null,
+      "",
+      new ViewConfig(),
+      WIDTH,
+    ).length;
+    if (run >= 0) layout += performance.now() - t0;
+  }
+  const ms = perMeasure(layout);
+  console.log(
+    `${FIXTURE} in numbered notation × ${MEASURES} measures, ${numberedRows} rows: ` +
+      `layout ${ms.toFixed(3)} ms/measure (staff notation above: ${perMeasure(totals.layout).toFixed(3)})`,
+  );
+}

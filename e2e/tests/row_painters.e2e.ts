@@ -22,6 +22,7 @@ type Scene = Awaited<ReturnType<Fixture["mountRows"]>>;
 type WithScene = { scene: Scene };
 
 const SCORE = "amazing_grace_ukulele.json";
+const NUMBERED_SCORE = "moli_hua.json";
 const SCORE_ID = "row painters";
 const WIDTH = 360;
 const ROWS = 3;
@@ -33,10 +34,15 @@ const ROWS = 3;
  */
 const COLOR_THRESHOLD = 0.3;
 const TOLERATED_SHARE = 0.0002;
+/**
+ * Numbered digits are text of a text font drawn at fractional scales (chords, voices, graces),
+ * whose edges the two renderers smooth differently: a few pixels on the digits' edges.
+ */
+const NUMBERED_TOLERATED_SHARE = 0.002;
 
-const documentText = () => fixtureDocuments().find(([name]) => name === SCORE)![1];
+const documentText = (score: string) => fixtureDocuments().find(([name]) => name === score)![1];
 
-async function mount(page: Page, baseUrl: string): Promise<void> {
+async function mount(page: Page, baseUrl: string, score = SCORE): Promise<void> {
   await ensureOwnGlyphFont();
   await page.goto(baseUrl);
   await page.evaluate(
@@ -44,7 +50,7 @@ async function mount(page: Page, baseUrl: string): Promise<void> {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
       (window as unknown as WithScene).scene = await f.mountRows(text, scoreId, width, count);
     },
-    { path: fixture, text: documentText(), scoreId: SCORE_ID, width: WIDTH, count: ROWS },
+    { path: fixture, text: documentText(score), scoreId: SCORE_ID, width: WIDTH, count: ROWS },
   );
 }
 
@@ -56,9 +62,9 @@ const scene = <T>(page: Page, work: (s: Scene) => T) =>
   }, work.toString());
 
 /** The same rows laid out and drawn by the same painters on a Node canvas, `ratio` times sharper. */
-function nodeDrawing(ratio: number): Buffer {
+function nodeDrawing(ratio: number, score: string): Buffer {
   useNodeScoreCanvas();
-  const rows = layOutRows(documentText(), SCORE_ID, WIDTH).slice(0, ROWS);
+  const rows = layOutRows(documentText(score), SCORE_ID, WIDTH).slice(0, ROWS);
   ScoreDrawManager.get(SCORE_ID).registerMarkupDrawer(new FirstNoteMarkup());
   const height = rows.reduce((h, r) => h + Math.ceil(r.bottom), 0);
   const { canvas, context } = createNodeScoreCanvas(
@@ -71,13 +77,20 @@ function nodeDrawing(ratio: number): Buffer {
   return canvas.toBuffer("image/png");
 }
 
-async function compareWithNode(page: Page, ratio: number, outDir: string): Promise<void> {
+async function compareWithNode(
+  page: Page,
+  ratio: number,
+  outDir: string,
+  score = SCORE,
+  tolerated = TOLERATED_SHARE,
+): Promise<void> {
   const shot = await page.locator("#rows").screenshot();
-  writeFileSync(join(outDir, `row_painters_${ratio}x.png`), shot);
-  const diff = comparePngs(decodePng(shot), decodePng(nodeDrawing(ratio)), COLOR_THRESHOLD);
+  const name = score.replace(".json", "");
+  writeFileSync(join(outDir, `row_painters_${name}_${ratio}x.png`), shot);
+  const diff = comparePngs(decodePng(shot), decodePng(nodeDrawing(ratio, score)), COLOR_THRESHOLD);
   const share = diff.differing / diff.total;
   assert(
-    share <= TOLERATED_SHARE,
+    share <= tolerated,
     `at ratio ${ratio}, ${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
   );
 }
@@ -113,6 +126,13 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       await mount(page, baseUrl);
       await compareWithNode(page, 1, outDir);
+    },
+  },
+  {
+    name: "the numbered fixture's digits, points and dashes through the row painters match the Node drawing",
+    async run({ page, baseUrl, outDir }) {
+      await mount(page, baseUrl, NUMBERED_SCORE);
+      await compareWithNode(page, 1, outDir, NUMBERED_SCORE, NUMBERED_TOLERATED_SHARE);
     },
   },
   {

@@ -7,10 +7,21 @@ import type { AccSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseNote } from "./base_note";
 import { NoteOwnedSign } from "./note_owned_sign";
+import {
+  drawBrackets,
+  layoutBrackets,
+  measureBrackets,
+  type ParenthesisSignature,
+} from "./notehead_parenthesis_signature";
 
-/** A sharp, flat or natural in front of a head; identical ones of other voices merge into one. */
+/**
+ * A sharp, flat or natural in front of a head, which may stand in parentheses; identical ones of
+ * other voices merge into one.
+ */
 export abstract class AccidentSignature extends NoteOwnedSign {
   readonly accidentSymbol: AccSymbol;
+  leftParenthesis: ParenthesisSignature | null = null;
+  rightParenthesis: ParenthesisSignature | null = null;
   /** The accidental drawn in this one's place, set by the staff. */
   mergedInto: AccidentSignature | null = null;
   readonly mergedAccidentals: AccidentSignature[] = [];
@@ -31,6 +42,26 @@ export abstract class AccidentSignature extends NoteOwnedSign {
     const r = this.noteSizeRatio;
     const rect = this.accidentSymbol.rect;
     this.updateRect({ left: 0, top: rect.top * r, right: rect.width * r, bottom: rect.bottom * r });
+    measureBrackets(this);
+  }
+
+  override layout(options: { x?: number; y?: number } = {}): void {
+    super.layout(options);
+    layoutBrackets(this);
+  }
+
+  private static _extra(paren: ParenthesisSignature | null): number {
+    return paren ? (paren.symbol.rect.width + paren.spacing) * paren.scale : 0;
+  }
+
+  /** The room the left parenthesis takes before the accidental. */
+  get leftParenExtraWidth(): number {
+    return AccidentSignature._extra(this.leftParenthesis);
+  }
+
+  /** The room the right parenthesis takes after the accidental. */
+  get rightParenExtraWidth(): number {
+    return AccidentSignature._extra(this.rightParenthesis);
   }
 
   override draw(canvas: NoteCanvas): void {
@@ -39,10 +70,14 @@ export abstract class AccidentSignature extends NoteOwnedSign {
     this.onDraw(canvas);
   }
 
+  /** How the sign is scaled when drawn: by its note's size. */
+  protected get drawScale(): { scaleX: number; scaleY?: number } {
+    return { scaleX: this.noteSizeRatio };
+  }
+
   protected onDraw(canvas: NoteCanvas): void {
-    canvas.drawSymbol(this.accidentSymbol, this.offset, this.paintColor, {
-      scaleX: this.noteSizeRatio,
-    });
+    canvas.drawSymbol(this.accidentSymbol, this.offset, this.paintColor, this.drawScale);
+    drawBrackets(this, canvas);
   }
 
   private get _selfColor(): Color {

@@ -29,6 +29,14 @@ export abstract class BaseDotSignature extends NoteOwnedSign {
     this.dotsSymbol = SymbolFactory.getDotsSymbol(this.dotCount, font);
   }
 
+  /** The dots from their position rightwards, vertically centred on it. */
+  measure(): void {
+    const r = this.noteSizeRatio;
+    const rect = this.dotsSymbol.rect;
+    const h = rect.height * r;
+    this.updateRect({ left: 0, top: -h / 2, right: rect.width * r, bottom: h / 2 });
+  }
+
   get paintColor(): Color {
     return this.color ?? this.noteColorQuery({ pitchIndex: this.pitchIndex });
   }

@@ -64,6 +64,7 @@ interface PlacedChild {
 export interface SlideSignatureView extends NoteChildView, PlacedChild {
   readonly mtElementDesc: { readonly type: SlideType };
   readonly _slideSymbol: Symbol;
+  layout(options: { x?: number; y?: number }): void;
 }
 
 /** The wavy line of an arpeggio; staff and numbered arpeggios take room for 1.5 of its width. */

@@ -14,13 +14,6 @@ export class BaseStavePitchDot extends BaseDotSignature {
     super(note, note.data.entity.dot ?? 0, font, 0, noteColorQuery);
   }
 
-  measure(): void {
-    const r = this.noteSizeRatio;
-    const rect = this.dotsSymbol.rect;
-    const h = rect.height * r;
-    this.updateRect({ left: 0, top: -h / 2, right: rect.width * r, bottom: h / 2 });
-  }
-
   override draw(canvas: NoteCanvas): void {
     super.draw(canvas);
     canvas.drawSymbol(this.dotsSymbol, this.offset, this.paintColor, {

@@ -1,0 +1,63 @@
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
+import { ScoreType } from "../../../score_entity/enum/score_type";
+import { ScoreExt } from "../../../score_model/extension/score_ext";
+import type { Score } from "../../../score_model/score";
+import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import { fixtureScore } from "../../fixtures/fixture_models";
+import { jianpuCasesScore } from "../../fixtures/jianpu_notes";
+import { checkAgainstReference } from "../../fixtures/png_reference";
+import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
+
+const reference = (name: string) =>
+  fileURLToPath(
+    new URL(
+      `../../fixtures/references/jianpu_rows_${name.replace(".json", "")}.png`,
+      import.meta.url,
+    ),
+  );
+
+beforeAll(async () => {
+  await ensureOwnGlyphFont();
+  useNodeScoreCanvas();
+  SymbolFactory.clearCache();
+});
+
+/** The score with its pitched parts written in numbered notation. */
+function numbered(name: string): Score {
+  const score = fixtureScore(name);
+  const ids = score.parts
+    .filter((p) => p.data.firstScoreShowType !== ScoreType.percussion)
+    .map((p) => p.data.id);
+  return ScoreExt.change(score, ids, ScoreType.jianpu);
+}
+
+async function expectRowsAsReference(score: Score, name: string): Promise<void> {
+  const rows = layoutRows(score, 600);
+  const { width, height } = rowsSize(rows);
+  const { canvas, context } = createNodeScoreCanvas(width, height);
+  drawRows(context, rows);
+  const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
+  expect(diff.differing).toBe(0);
+}
+
+describe("every row of a numbered score, laid out 600 wide", () => {
+  it("of the numbered fixture shows digits, octave points, underlines and dashes as the reference shows", async () => {
+    await expectRowsAsReference(fixtureScore("moli_hua.json"), "moli_hua");
+  });
+
+  it.each(["amazing_grace_ukulele.json", "ode_to_joy_ensemble.json", "twinkle_twinkle.json"])(
+    "of %s converted to numbered notation draws as the reference shows",
+    async (name) => {
+      await expectRowsAsReference(numbered(name), `converted_${name}`);
+    },
+  );
+});
+
+describe("the numbered-note cases", () => {
+  it("draw octave points, underlines, accidentals, chords, dashes and dots, graces and voices as the reference shows", async () => {
+    await expectRowsAsReference(jianpuCasesScore(), "jianpu_cases");
+  });
+});
