@@ -37,9 +37,9 @@ describe("BaseNoteModel note values", () => {
     ["16th", 2, NoteHeadType.quarter],
     ["32nd", 3, NoteHeadType.quarter],
     ["64th", 4, NoteHeadType.quarter],
-  ])("a %s has %d flags and a %s head", (type, flags, head) => {
+  ])("a %s has %d flags and beam lines and a %s head", (type, flags, head) => {
     const note = one(staveNote(1, 0, [2], { type }));
-    expect([note.flagCount, note.noteHeadType]).toEqual([flags, head]);
+    expect([note.flagCount, note.beamLineCount, note.noteHeadType]).toEqual([flags, flags, head]);
   });
 
   it.each([

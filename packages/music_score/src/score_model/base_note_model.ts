@@ -531,6 +531,11 @@ export abstract class BaseNoteModel<
     return this.additionalData.startTieId;
   }
 
+  /** The beam lines through the note when beamed: those of its value, an eighth 1, a sixteenth 2. */
+  get beamLineCount(): number {
+    return this.flagCount;
+  }
+
   /** An arpeggio that is not a strum. */
   get isArpeggio(): boolean {
     return this.entity.arpeggio !== undefined && this.entity.brush === undefined;
