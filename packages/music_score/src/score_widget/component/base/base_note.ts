@@ -52,7 +52,7 @@ export interface NoteChildView extends BaseView {
 }
 
 /** A rectangle the staff places beside its note. */
-interface PlacedChild {
+export interface PlacedChild {
   readonly left: number;
   readonly right: number;
   readonly top: number;

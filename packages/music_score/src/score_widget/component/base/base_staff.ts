@@ -24,7 +24,7 @@ import { Component, ComponentChild, ComponentRect } from "../component";
 import { Signature } from "../signature";
 import { StaffLine } from "../staff_line";
 import { detachedOffset, toRowRect, type StaffSign } from "../staff_sign";
-import type { BaseNote } from "./base_note";
+import type { BaseNote, PlacedChild } from "./base_note";
 
 const StaffBase = ComponentRect(Component<MeasureCanvas, MeasureOffset>);
 
@@ -317,14 +317,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       if (!arpeggio) continue;
       const w = (arpeggio.arrowSymbol ?? arpeggio.lineSymbol).rect.width * arpeggio.widthRatio;
       arpeggio.updateRect({ left: 0, right: w });
-      if (centred) {
-        x += w / 2;
-        arpeggio.updateRect({ left: x - w, right: x });
-        x -= w;
-      } else {
-        arpeggio.updateRect({ left: x - 1.5 * w, right: x - 0.5 * w });
-        x -= 1.5 * w;
-      }
+      x = standBefore(arpeggio, centred ? x + w / 2 : x, w, centred);
     }
     first.contentLeft = x;
   }
@@ -378,6 +371,19 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     }
     for (const note of notes) if (note.zhengTremoloSignatureMap.size > 0) note.contentRight += W;
   }
+}
+
+/**
+ * Puts a sign `w` wide ending at `x` when it stands in place of the heads, else keeping half its
+ * width clear before `x`; answers where the next sign to the left ends.
+ */
+export function standBefore(sign: PlacedChild, x: number, w: number, centred: boolean): number {
+  if (centred) {
+    sign.updateRect({ left: x - w, right: x });
+    return x - w;
+  }
+  sign.updateRect({ left: x - 1.5 * w, right: x - 0.5 * w });
+  return x - 1.5 * w;
 }
 
 function leftmost(notes: readonly N[]): N {

@@ -2,7 +2,7 @@ import { ScoreType } from "../../../score_entity/enum/score_type";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import { TabNoteModel } from "../../../score_model/tab/tab_note_model";
 import type { BaseNote } from "../base/base_note";
-import { BaseStaff } from "../base/base_staff";
+import { BaseStaff, standBefore } from "../base/base_staff";
 import { initMultipleRestNote } from "../base/multi_rest_note_mixin";
 import { TabMultiRestNote } from "./tab_multi_rest_note";
 import { TabNote } from "./tab_note";
@@ -74,14 +74,12 @@ export class TabStaff extends BaseStaff {
       const brush = note instanceof TabNote ? note.brushSignature : null;
       if (!brush) continue;
       const w = brush.arrowSymbol.rect.width;
-      if (centred) {
-        x = (N.contentLeft + N.contentRight) / 2 + w / 2;
-        brush.updateRect({ left: x - w, right: x });
-        x -= w;
-      } else {
-        brush.updateRect({ left: x - 1.5 * w, right: x - 0.5 * w });
-        x -= 1.5 * w;
-      }
+      x = standBefore(
+        brush,
+        centred ? (N.contentLeft + N.contentRight) / 2 + w / 2 : x,
+        w,
+        centred,
+      );
     }
     N.contentLeft = x;
   }
