@@ -63,9 +63,11 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
     return () => repaint.removeListener(listener);
   }, [repaint]);
 
-  // Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs.
-  const pixelWidth = Math.ceil(width * ratio);
-  const pixelHeight = Math.ceil(height * ratio);
+  // Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs. The
+  // logical size is rounded up to whole pixels first: Chromium shifts and resamples a canvas that
+  // ends half a logical pixel in.
+  const pixelWidth = Math.ceil(Math.ceil(width) * ratio);
+  const pixelHeight = Math.ceil(Math.ceil(height) * ratio);
   return (
     <canvas
       ref={canvasRef}

@@ -130,12 +130,12 @@ describe("RowPaintLayers", () => {
       ScoreDrawManager.get(id).initRowData(rows);
       await show(rows);
       const canvases = [...container.querySelectorAll("canvas")];
-      // A fraction of a pixel is rounded up to a whole device pixel, shown one to one.
+      // A fraction of a pixel is rounded up to a whole logical pixel, shown one to one.
       expect(canvases.map((c) => [c.width, c.height, c.style.width, c.style.height])).toEqual([
         [640, 96, "320px", "48px"],
         [640, 96, "320px", "48px"],
-        [201, 96, "100.5px", "48px"],
-        [201, 96, "100.5px", "48px"],
+        [202, 96, "101px", "48px"],
+        [202, 96, "101px", "48px"],
       ]);
       expect(canvases.map((c) => transforms.get(c))).toEqual([[2], [2], [2], [2]]);
     } finally {
