@@ -215,6 +215,15 @@ describe("the parts of a tab note", () => {
     expect([to.dx, to.dy]).toEqual([-f / 15, note.stringIndexToOffsetY(2)]);
   });
 
+  it("lays a slide out from the middle of its fret number, half its height below the line", () => {
+    const slide = [{ type: "slideIn", direction: "Up" }];
+    const note = one([{ ...tabChord(1, 0, []), pitchList: [{ string: 2, fret: 5, slide }] }]);
+    const [sign] = note.slideSignatureMap.get(0)!;
+    const sig = note.pitchSignatureMap.get(0)!;
+    expect(sign!.offset.dx).toBeCloseTo(sig.offset.dx + (sig.right - sig.left) / 2);
+    expect(sign!.offset.dy).toBeCloseTo(sig.offset.dy + (sign!.bottom - sign!.top) / 2);
+  });
+
   it("keys the glissando points of a chord by string", () => {
     const note = one([
       tabChord(1, 0, [
