@@ -318,6 +318,7 @@ describe("the parts of a tab note", () => {
     ["a dotted half", "Half", 1, 5040, 2, 0],
     ["a whole", "Whole", 0, 6720, 3, 0],
     ["a double-dotted half", "Half", 2, 5880, 2, 1],
+    ["a double-dotted half of a crafted trillion ticks", "Half", 2, 1e12, 2, 1],
   ])("gives %s its dashes and dots", (_, type, dot, duration, lines, dots) => {
     const note = one([tabChord(1, 0, [[2, 3]], { type, dot, duration })]);
     expect(note.increaseLine!.lineCount).toBe(lines);

@@ -36,7 +36,10 @@ export function longValueDotsAndLines(
 ): { dotCount: number; lines: number } {
   const q = BeatTypeRatioExt.getRatioByBeatTypeAndDot(beatType, dots, BeatType.quarter);
   const whole = Math.floor(q);
-  const rest = duration - BeatTypeModelExt.ticks(BeatType.quarter) * whole;
+  const quarter = BeatTypeModelExt.ticks(BeatType.quarter);
+  // Under a quarter remains in a sound document; a crafted duration must not make the split run
+  // through millions of values.
+  const rest = Math.min(duration - quarter * whole, quarter);
   const dotCount =
     q === whole || rest <= 0 ? 0 : IntTicksExt.separateToBeatTypes(rest, BeatType.quarter).length;
   return { dotCount, lines: whole - 1 };
