@@ -3,7 +3,7 @@ import { BaseDotSignature } from "../base/base_dot_signature";
 
 /** The rhythm dots of a tab note, standing on their position near the stem end. */
 export class TabDotSignature extends BaseDotSignature {
-  measure(): void {
+  override measure(): void {
     const r = this.noteSizeRatio;
     const rect = this.dotsSymbol.rect;
     this.updateRect({ left: 0, top: -rect.height * r, right: rect.width * r, bottom: 0 });

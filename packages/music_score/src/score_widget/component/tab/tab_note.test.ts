@@ -14,6 +14,7 @@ import {
   placedTabStaff,
   tabChord,
 } from "../../fixtures/tab_notes";
+import type { SlideSignature } from "../base/slide_signature";
 import type { TabNote } from "./tab_note";
 
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
@@ -218,7 +219,7 @@ describe("the parts of a tab note", () => {
   it("lays a slide out from the middle of its fret number, half its height below the line", () => {
     const slide = [{ type: "slideIn", direction: "Up" }];
     const note = one([{ ...tabChord(1, 0, []), pitchList: [{ string: 2, fret: 5, slide }] }]);
-    const [sign] = note.slideSignatureMap.get(0)!;
+    const sign = note.slideSignatureMap.get(0)![0] as SlideSignature;
     const sig = note.pitchSignatureMap.get(0)!;
     expect(sign!.offset.dx).toBeCloseTo(sig.offset.dx + (sig.right - sig.left) / 2);
     expect(sign!.offset.dy).toBeCloseTo(sig.offset.dy + (sign!.bottom - sign!.top) / 2);
