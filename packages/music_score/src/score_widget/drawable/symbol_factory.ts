@@ -124,6 +124,20 @@ export class SymbolFactory {
     return symbol;
   }
 
+  private static _hashedCfg: FontConfig | null = null;
+  private static _hashedSize = NaN;
+  private static _hash = 0;
+
+  /** The configuration's hash, kept while the same configuration keeps its font size. */
+  private static _cfgHash(cfg: FontConfig): number {
+    if (cfg !== SymbolFactory._hashedCfg || cfg.fontSize !== SymbolFactory._hashedSize) {
+      SymbolFactory._hashedCfg = cfg;
+      SymbolFactory._hashedSize = cfg.fontSize;
+      SymbolFactory._hash = cfg.hashCode;
+    }
+    return SymbolFactory._hash;
+  }
+
   /** The usual key: the kind's key, "_" and the configuration's hash. */
   private static _glyph<S extends Symbol>(
     key: string,
@@ -131,7 +145,7 @@ export class SymbolFactory {
     kind: Kind<S>,
     build: () => S,
   ): S {
-    return SymbolFactory._get(`${key}_${cfg.hashCode}`, kind, build);
+    return SymbolFactory._get(`${key}_${SymbolFactory._cfgHash(cfg)}`, kind, build);
   }
 
   static getStaffLine(cfg: FontConfig, staff: StaffInfoEntity): StaffLineSymbol {
