@@ -37,6 +37,28 @@ export abstract class RelativeOffset<P = unknown> {
     return moved;
   }
 
+  /**
+   * This point in the frame of the nearest node of kind `Kind` above: the same sums as translating
+   * into each parent in turn, without building the nodes in between.
+   */
+  protected lifted<O extends RelativeOffset>(Kind: new () => O): O {
+    let node: RelativeOffset = this;
+    let dx = this.offset.dx;
+    let dy = this.offset.dy;
+    do {
+      const parent = node.parent as RelativeOffset | null;
+      if (parent === null)
+        throw new Error(`${node.constructor.name}(dx=${dx}, dy=${dy}) has no parent`);
+      dx = parent.offset.dx + dx;
+      dy = parent.offset.dy + dy;
+      node = parent;
+    } while (!(node instanceof Kind));
+    const lifted = new Kind();
+    lifted.parent = node.parent;
+    lifted.offset = new Offset(dx, dy);
+    return lifted;
+  }
+
   requireParent(): P {
     if (this.parent === null) throw new Error(`${this.toString()} has no parent`);
     return this.parent;
@@ -75,7 +97,7 @@ export class RowOffset extends RelativeOffset<ScoreOffset> {
 export class ColumnOffset extends RelativeOffset<RowOffset> {
   /** The same point in the row's frame. */
   toRowOffset(): RowOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(RowOffset);
   }
 
   toMeasureOffset(measure: OffsetOwner<ColumnOffset>): MeasureOffset {
@@ -85,11 +107,11 @@ export class ColumnOffset extends RelativeOffset<RowOffset> {
 
 export class MeasureOffset extends RelativeOffset<ColumnOffset> {
   toColumnOffset(): ColumnOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(ColumnOffset);
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return this.lifted(RowOffset);
   }
 
   /** This point in the frame of the staff that `other`, a point of that staff, hangs under. */
@@ -101,15 +123,15 @@ export class MeasureOffset extends RelativeOffset<ColumnOffset> {
 
 export class StaffOffset extends RelativeOffset<MeasureOffset> {
   toMeasureOffset(): MeasureOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(MeasureOffset);
   }
 
   toColumnOffset(): ColumnOffset {
-    return this.toMeasureOffset().toColumnOffset();
+    return this.lifted(ColumnOffset);
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return this.lifted(RowOffset);
   }
 
   toNoteOffset(note: OffsetOwner<StaffOffset>): NoteOffset {
@@ -125,15 +147,15 @@ export class StaffOffset extends RelativeOffset<MeasureOffset> {
 
 export class NoteOffset extends RelativeOffset<StaffOffset> {
   toStaffOffset(): StaffOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(StaffOffset);
   }
 
   toColumnOffset(): ColumnOffset {
-    return this.toStaffOffset().toColumnOffset();
+    return this.lifted(ColumnOffset);
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return this.lifted(RowOffset);
   }
 }
 
