@@ -9,8 +9,15 @@ export interface OffsetOwner<O extends RelativeOffset> {
 
 /** One node of the chain: a local position in the frame of the parent node's owner. */
 export abstract class RelativeOffset<P = unknown> {
-  parent: P | null = null;
-  offset: Offset = Offset.zero;
+  // Set in the constructor rather than as field initialisers: an initialiser shared by the six
+  // kinds defines each field through a slow generic path.
+  declare parent: P | null;
+  declare offset: Offset;
+
+  constructor() {
+    this.parent = null;
+    this.offset = Offset.zero;
+  }
 
   updateParent(parent: P): void {
     this.parent = parent;
@@ -42,19 +49,20 @@ export abstract class RelativeOffset<P = unknown> {
    * into each parent in turn, without building the nodes in between.
    */
   protected lifted<O extends RelativeOffset>(Kind: new () => O): O {
-    let node: RelativeOffset = this;
+    let name = this.constructor.name;
     let dx = this.offset.dx;
     let dy = this.offset.dy;
-    do {
-      const parent = node.parent as RelativeOffset | null;
-      if (parent === null)
-        throw new Error(`${node.constructor.name}(dx=${dx}, dy=${dy}) has no parent`);
+    let parent = this.parent as RelativeOffset | null;
+    for (;;) {
+      if (parent === null) throw new Error(`${name}(dx=${dx}, dy=${dy}) has no parent`);
       dx = parent.offset.dx + dx;
       dy = parent.offset.dy + dy;
-      node = parent;
-    } while (!(node instanceof Kind));
+      if (parent instanceof Kind) break;
+      name = parent.constructor.name;
+      parent = parent.parent as RelativeOffset | null;
+    }
     const lifted = new Kind();
-    lifted.parent = node.parent;
+    lifted.parent = parent.parent;
     lifted.offset = new Offset(dx, dy);
     return lifted;
   }
