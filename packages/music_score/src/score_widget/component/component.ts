@@ -263,10 +263,19 @@ export function NoteContentRect<T extends Ctor<Component<CanvasDelegate, StaffOf
 /** The area of a measure that holds staff content, in the measure's frame. */
 export function MeasureStaffContentRect<T extends Ctor<Component>>(Base: T) {
   abstract class MeasureStaffContentRectImpl extends Base {
-    staffContentLeft = 0;
-    staffContentTop = 0;
-    staffContentRight = 0;
-    staffContentBottom = 0;
+    declare staffContentLeft: number;
+    declare staffContentTop: number;
+    declare staffContentRight: number;
+    declare staffContentBottom: number;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin constructor form
+    constructor(...args: any[]) {
+      super(...args);
+      this.staffContentLeft = 0;
+      this.staffContentTop = 0;
+      this.staffContentRight = 0;
+      this.staffContentBottom = 0;
+    }
 
     updateStaffContentRect(left: number, right?: number, bottom?: number): void {
       this.staffContentLeft = left;
