@@ -16,7 +16,7 @@ export abstract class Component<
   C extends CanvasDelegate = CanvasDelegate,
   O extends RelativeOffset = RelativeOffset,
 > {
-  readonly offset: O;
+  declare readonly offset: O;
 
   /** The view's own offset node; the mixins start their fields at zero. */
   constructor(offset: O) {
