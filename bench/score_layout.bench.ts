@@ -1,8 +1,8 @@
 // Laying a score out into rows: a score of 100 measures in each of its 2 parts, made from a
 // fixture, read, modelled, expanded into playing order (inline) and laid out 360 px wide. Prints
 // milliseconds per measure for each step and in all (medians of the timed runs), against the goal
-// of 1 ms per measure. No
-// peer library is run: for scale, Verovio takes 3.6–11.5 ms to render a one-measure tile.
+// of 1 ms per measure. No peer library is run: for scale, Verovio takes 3.6–11.5 ms to render a
+// one-measure tile.
 import { parseJsonObject } from "@uke/core";
 import {
   LayoutScore,
@@ -78,9 +78,9 @@ console.log(
   const ids = staff.parts.map((p) => p.data.id);
   const numbered = ScoreExt.change(staff, ids, ScoreType.jianpu);
   await ScoreModelExpandExt.expandScore(numbered, { useIsolate: false });
-  let layout = 0;
+  const layout: number[] = [];
   let numberedRows = 0;
-  for (let run = -3; run < RUNS; run++) {
+  for (let run = -WARM_UP; run < RUNS; run++) {
     const t0 = performance.now();
     numberedRows = new LayoutScore(numbered).processScoreData(
       null,
@@ -89,11 +89,11 @@ console.log(
       new ViewConfig(),
       WIDTH,
     ).length;
-    if (run >= 0) layout += performance.now() - t0;
+    if (run >= 0) layout.push(performance.now() - t0);
   }
   const ms = perMeasure(layout);
   console.log(
     `${FIXTURE} in numbered notation × ${MEASURES} measures, ${numberedRows} rows: ` +
-      `layout ${ms.toFixed(3)} ms/measure (staff notation above: ${perMeasure(totals.layout).toFixed(3)})`,
+      `layout ${ms.toFixed(3)} ms/measure (staff notation above: ${perMeasure(times.layout).toFixed(3)})`,
   );
 }

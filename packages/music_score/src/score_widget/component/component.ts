@@ -139,8 +139,8 @@ export function NoteContentRect<T extends Ctor<Component<CanvasDelegate, StaffOf
     declare headContentBottom: number;
     declare lyricLeft: number;
     declare lyricRight: number;
-    private declare _modifierTopValue: number | undefined;
-    private declare _modifierBottomValue: number | undefined;
+    declare private _modifierTopValue: number | undefined;
+    declare private _modifierBottomValue: number | undefined;
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin constructor form
     constructor(...args: any[]) {
