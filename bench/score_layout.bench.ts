@@ -1,7 +1,8 @@
 // Laying a score out into rows: a score of 100 measures in each of its 2 parts, made from a
 // fixture, read, modelled, expanded into playing order (inline) and laid out 360 px wide. Prints
-// milliseconds per measure for each step and in all, against the goal of 1 ms per measure. No
-// peer library is run: for scale, Verovio takes 3.6–11.5 ms to render a one-measure tile.
+// milliseconds per measure for each step and in all (medians of the timed runs), against the goal
+// of 1 ms per measure. No peer library is run: for scale, Verovio takes 3.6–11.5 ms to render a
+// one-measure tile.
 import { parseJsonObject } from "@uke/core";
 import {
   LayoutScore,
@@ -27,9 +28,17 @@ const source = fixtureDocuments().find(([name]) => name === FIXTURE)![1];
 const text = repeatMeasures(source, MEASURES, { copy: renumberedCopy });
 const parts = (parseJsonObject(text).partList as unknown[]).length;
 
-const totals = { read: 0, model: 0, expand: 0, layout: 0 };
+const WARM_UP = 3;
+const STEPS = ["read", "model", "expand", "layout"] as const;
+const times: Record<(typeof STEPS)[number] | "all", number[]> = {
+  read: [],
+  model: [],
+  expand: [],
+  layout: [],
+  all: [],
+};
 let rows = 0;
-for (let run = -3; run < RUNS; run++) {
+for (let run = -WARM_UP; run < RUNS; run++) {
   const t0 = performance.now();
   const entity = entityOf(text);
   const t1 = performance.now();
@@ -40,19 +49,25 @@ for (let run = -3; run < RUNS; run++) {
   rows = new LayoutScore(score).processScoreData(null, null, "", new ViewConfig(), WIDTH).length;
   const t4 = performance.now();
   if (run < 0) continue;
-  totals.read += t1 - t0;
-  totals.model += t2 - t1;
-  totals.expand += t3 - t2;
-  totals.layout += t4 - t3;
+  times.read.push(t1 - t0);
+  times.model.push(t2 - t1);
+  times.expand.push(t3 - t2);
+  times.layout.push(t4 - t3);
+  times.all.push(t4 - t0);
 }
 
-const perMeasure = (ms: number) => ms / RUNS / MEASURES;
-const all = perMeasure(totals.read + totals.model + totals.expand + totals.layout);
-const steps = Object.entries(totals)
-  .map(([step, ms]) => `${step} ${perMeasure(ms).toFixed(3)}`)
-  .join(", ");
+// Medians, so that a run slowed by the machine's other work does not move the figure.
+const median = (ms: number[]) => {
+  const sorted = [...ms].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const perMeasure = (ms: number[]) => median(ms) / MEASURES;
+const all = perMeasure(times.all);
+const steps = STEPS.map((step) => `${step} ${perMeasure(times[step]).toFixed(3)}`).join(", ");
 console.log(
-  `${FIXTURE} × ${MEASURES} measures, ${parts} parts, ${rows} rows: ${steps} ms/measure; ` +
+  `${FIXTURE} × ${MEASURES} measures, ${parts} parts, ${rows} rows, median of ${RUNS} runs after ` +
+    `${WARM_UP} warm-up runs: ${steps} ms/measure; ` +
     `in all ${all.toFixed(3)} ms/measure (goal ≤ 1: ${all <= 1 ? "met" : "missed"}); ` +
     `for scale, Verovio renders a one-measure tile in 3.6–11.5 ms (not run here)`,
 );
@@ -63,9 +78,9 @@ console.log(
   const ids = staff.parts.map((p) => p.data.id);
   const numbered = ScoreExt.change(staff, ids, ScoreType.jianpu);
   await ScoreModelExpandExt.expandScore(numbered, { useIsolate: false });
-  let layout = 0;
+  const layout: number[] = [];
   let numberedRows = 0;
-  for (let run = -3; run < RUNS; run++) {
+  for (let run = -WARM_UP; run < RUNS; run++) {
     const t0 = performance.now();
     numberedRows = new LayoutScore(numbered).processScoreData(
       null,
@@ -74,11 +89,11 @@ console.log(
       new ViewConfig(),
       WIDTH,
     ).length;
-    if (run >= 0) layout += performance.now() - t0;
+    if (run >= 0) layout.push(performance.now() - t0);
   }
   const ms = perMeasure(layout);
   console.log(
     `${FIXTURE} in numbered notation × ${MEASURES} measures, ${numberedRows} rows: ` +
-      `layout ${ms.toFixed(3)} ms/measure (staff notation above: ${perMeasure(totals.layout).toFixed(3)})`,
+      `layout ${ms.toFixed(3)} ms/measure (staff notation above: ${perMeasure(times.layout).toFixed(3)})`,
   );
 }

@@ -3,7 +3,8 @@
  * in place by `updateByEntity`, whose arguments each model class chooses.
  */
 export abstract class BaseModel<E> {
-  data: E;
+  // Declared only: a field definition shared by every kind of model takes V8's slow generic path.
+  declare data: E;
 
   constructor(data: E) {
     this.data = data;

@@ -84,11 +84,23 @@ function nearest(view: BaseView, level: ViewLevel): BaseView | null {
 
 export function BaseView<T extends Ctor<Component>>(Base: T) {
   abstract class BaseViewImpl extends Base implements BaseView {
-    superView: BaseView | null = null;
-    readonly childrenView: BaseView[] = [];
-    selected = false;
-    visible = true;
-    itemDiscovered = false;
+    // Set in the constructor rather than as field initialisers, which every kind of view sharing
+    // them would define through a slow generic path.
+    declare superView: BaseView | null;
+    declare readonly childrenView: BaseView[];
+    declare selected: boolean;
+    declare visible: boolean;
+    declare itemDiscovered: boolean;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin constructor form
+    constructor(...args: any[]) {
+      super(...args);
+      this.superView = null;
+      this.childrenView = [];
+      this.selected = false;
+      this.visible = true;
+      this.itemDiscovered = false;
+    }
 
     get viewLevel(): ViewLevel {
       return ViewLevel.other;

@@ -28,12 +28,19 @@ export class Offset {
 export class Rect {
   static readonly zero = new Rect(0, 0, 0, 0);
 
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {}
+  // Declared and set in the constructor: as parameter properties, the many kinds of rectangle
+  // built on this one would define them through a slow generic path.
+  declare readonly left: number;
+  declare readonly top: number;
+  declare readonly right: number;
+  declare readonly bottom: number;
+
+  constructor(left: number, top: number, right: number, bottom: number) {
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
+  }
 
   get width(): number {
     return this.right - this.left;

@@ -9,8 +9,15 @@ export interface OffsetOwner<O extends RelativeOffset> {
 
 /** One node of the chain: a local position in the frame of the parent node's owner. */
 export abstract class RelativeOffset<P = unknown> {
-  parent: P | null = null;
-  offset: Offset = Offset.zero;
+  // Set in the constructor rather than as field initialisers: an initialiser shared by the six
+  // kinds defines each field through a slow generic path.
+  declare parent: P | null;
+  declare offset: Offset;
+
+  constructor() {
+    this.parent = null;
+    this.offset = Offset.zero;
+  }
 
   updateParent(parent: P): void {
     this.parent = parent;
@@ -35,6 +42,29 @@ export abstract class RelativeOffset<P = unknown> {
     moved.parent = this.parent;
     moved.offset = this.offset.translate(dx, dy);
     return moved;
+  }
+
+  /**
+   * This point in the frame of the nearest node of kind `Kind` above: the same sums as translating
+   * into each parent in turn, without building the nodes in between.
+   */
+  protected lifted<O extends RelativeOffset>(Kind: new () => O): O {
+    let name = this.constructor.name;
+    let dx = this.offset.dx;
+    let dy = this.offset.dy;
+    let parent = this.parent as RelativeOffset | null;
+    for (;;) {
+      if (parent === null) throw new Error(`${name}(dx=${dx}, dy=${dy}) has no parent`);
+      dx = parent.offset.dx + dx;
+      dy = parent.offset.dy + dy;
+      if (parent instanceof Kind) break;
+      name = parent.constructor.name;
+      parent = parent.parent as RelativeOffset | null;
+    }
+    const lifted = new Kind();
+    lifted.parent = parent.parent;
+    lifted.offset = new Offset(dx, dy);
+    return lifted;
   }
 
   requireParent(): P {
@@ -75,7 +105,7 @@ export class RowOffset extends RelativeOffset<ScoreOffset> {
 export class ColumnOffset extends RelativeOffset<RowOffset> {
   /** The same point in the row's frame. */
   toRowOffset(): RowOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(RowOffset);
   }
 
   toMeasureOffset(measure: OffsetOwner<ColumnOffset>): MeasureOffset {
@@ -85,11 +115,11 @@ export class ColumnOffset extends RelativeOffset<RowOffset> {
 
 export class MeasureOffset extends RelativeOffset<ColumnOffset> {
   toColumnOffset(): ColumnOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(ColumnOffset);
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return this.lifted(RowOffset);
   }
 
   /** This point in the frame of the staff that `other`, a point of that staff, hangs under. */
@@ -101,15 +131,15 @@ export class MeasureOffset extends RelativeOffset<ColumnOffset> {
 
 export class StaffOffset extends RelativeOffset<MeasureOffset> {
   toMeasureOffset(): MeasureOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(MeasureOffset);
   }
 
   toColumnOffset(): ColumnOffset {
-    return this.toMeasureOffset().toColumnOffset();
+    return this.lifted(ColumnOffset);
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return this.lifted(RowOffset);
   }
 
   toNoteOffset(note: OffsetOwner<StaffOffset>): NoteOffset {
@@ -125,15 +155,15 @@ export class StaffOffset extends RelativeOffset<MeasureOffset> {
 
 export class NoteOffset extends RelativeOffset<StaffOffset> {
   toStaffOffset(): StaffOffset {
-    return this.requireParent().translate(this.dx, this.dy);
+    return this.lifted(StaffOffset);
   }
 
   toColumnOffset(): ColumnOffset {
-    return this.toStaffOffset().toColumnOffset();
+    return this.lifted(ColumnOffset);
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return this.lifted(RowOffset);
   }
 }
 

@@ -10,14 +10,11 @@ import type {
 
 /** A rectangle in the frame of the view whose own offset node is `link`. */
 export abstract class RelativeRect<L extends RelativeOffset = RelativeOffset> extends Rect {
-  constructor(
-    readonly link: L,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ) {
+  declare readonly link: L;
+
+  constructor(link: L, left: number, top: number, right: number, bottom: number) {
     super(left, top, right, bottom);
+    this.link = link;
   }
 
   get center(): Offset {

@@ -16,7 +16,7 @@ export abstract class Component<
   C extends CanvasDelegate = CanvasDelegate,
   O extends RelativeOffset = RelativeOffset,
 > {
-  readonly offset: O;
+  declare readonly offset: O;
 
   /** The view's own offset node; the mixins start their fields at zero. */
   constructor(offset: O) {
@@ -47,10 +47,19 @@ export interface RectSides {
 
 export function ComponentRect<T extends Ctor<Component>>(Base: T) {
   abstract class ComponentRectImpl extends Base {
-    left = 0;
-    top = 0;
-    right = 0;
-    bottom = 0;
+    declare left: number;
+    declare top: number;
+    declare right: number;
+    declare bottom: number;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin constructor form
+    constructor(...args: any[]) {
+      super(...args);
+      this.left = 0;
+      this.top = 0;
+      this.right = 0;
+      this.bottom = 0;
+    }
 
     get rect(): Rect {
       return new Rect(this.left, this.top, this.right, this.bottom);
@@ -76,7 +85,13 @@ export function ComponentRect<T extends Ctor<Component>>(Base: T) {
 
 export function ComponentChild<Child, T extends Ctor<Component>>(Base: T) {
   abstract class ComponentChildImpl extends Base {
-    readonly children: Child[] = [];
+    declare readonly children: Child[];
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin constructor form
+    constructor(...args: any[]) {
+      super(...args);
+      this.children = [];
+    }
 
     /** Fails when the list changes during the walk. */
     forEachChild(action: (child: Child) => void): void {
@@ -114,18 +129,35 @@ export function NoteContentRect<T extends Ctor<Component<CanvasDelegate, StaffOf
   abstract class NoteContentRectImpl extends Base {
     abstract readonly fontCfg: FontConfig;
 
-    contentLeft = 0;
-    contentTop = 0;
-    contentRight = 0;
-    contentBottom = 0;
-    headContentLeft = 0;
-    headContentTop = 0;
-    headContentRight = 0;
-    headContentBottom = 0;
-    lyricLeft = 0;
-    lyricRight = 0;
-    private _modifierTopValue: number | undefined;
-    private _modifierBottomValue: number | undefined;
+    declare contentLeft: number;
+    declare contentTop: number;
+    declare contentRight: number;
+    declare contentBottom: number;
+    declare headContentLeft: number;
+    declare headContentTop: number;
+    declare headContentRight: number;
+    declare headContentBottom: number;
+    declare lyricLeft: number;
+    declare lyricRight: number;
+    declare private _modifierTopValue: number | undefined;
+    declare private _modifierBottomValue: number | undefined;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin constructor form
+    constructor(...args: any[]) {
+      super(...args);
+      this.contentLeft = 0;
+      this.contentTop = 0;
+      this.contentRight = 0;
+      this.contentBottom = 0;
+      this.headContentLeft = 0;
+      this.headContentTop = 0;
+      this.headContentRight = 0;
+      this.headContentBottom = 0;
+      this.lyricLeft = 0;
+      this.lyricRight = 0;
+      this._modifierTopValue = undefined;
+      this._modifierBottomValue = undefined;
+    }
 
     /** Two staff spaces from the middle line until first written. */
     get _modifierTop(): number {
@@ -231,10 +263,19 @@ export function NoteContentRect<T extends Ctor<Component<CanvasDelegate, StaffOf
 /** The area of a measure that holds staff content, in the measure's frame. */
 export function MeasureStaffContentRect<T extends Ctor<Component>>(Base: T) {
   abstract class MeasureStaffContentRectImpl extends Base {
-    staffContentLeft = 0;
-    staffContentTop = 0;
-    staffContentRight = 0;
-    staffContentBottom = 0;
+    declare staffContentLeft: number;
+    declare staffContentTop: number;
+    declare staffContentRight: number;
+    declare staffContentBottom: number;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin constructor form
+    constructor(...args: any[]) {
+      super(...args);
+      this.staffContentLeft = 0;
+      this.staffContentTop = 0;
+      this.staffContentRight = 0;
+      this.staffContentBottom = 0;
+    }
 
     updateStaffContentRect(left: number, right?: number, bottom?: number): void {
       this.staffContentLeft = left;

@@ -333,11 +333,14 @@ export class ScoreColumn extends BaseView(
 
   _clefWidthAt(tick: number): number {
     let w = 0;
-    for (const staff of this._staffs) {
-      if (staff.scoreType !== ScoreType.stave) continue;
-      const clef = staff._notFistClefSigns.find((c) => c.clefModel.data.relativeDuration === tick);
-      if (clef) w = Math.max(w, clef.right - clef.left);
-    }
+    for (const m of this.children)
+      for (const staff of m.staffMap.values()) {
+        if (staff.scoreType !== ScoreType.stave) continue;
+        const clef = staff._notFistClefSigns.find(
+          (c) => c.clefModel.data.relativeDuration === tick,
+        );
+        if (clef) w = Math.max(w, clef.right - clef.left);
+      }
     return w;
   }
 

@@ -3,6 +3,7 @@ import { BarlineType } from "../../score_entity/enum/barline_type";
 import type { Part } from "../../score_model/part";
 import { BaseView, type ColorQuerier, ViewLevel } from "../base_view/base_view";
 import { BspTree } from "../base_view/bsp";
+import type { Rect } from "../base_view/geometry";
 import { ScoreOffset } from "../base_view/relative_offset";
 import { RowRect } from "../base_view/relative_rect";
 import { RowSkyAndGround } from "../base_view/row_sky_and_ground";
@@ -268,6 +269,9 @@ export class ScoreRow extends BaseView(RowBase) {
       const n = ids.length;
       const centre = (id: number) => first.staffCenterStartOffset(id)?.toRowOffset().dy ?? null;
       const measures = this._partMeasures(i);
+      // Spacings change below, but nothing moves until the parts are stacked: a staff's boxes
+      // serve both its edges.
+      const boxesOf = new Map<number, Rect[]>();
       let sum = 0;
       for (let k = 0; k <= n; k++) {
         let q = first.getStaffSpacing(k);
@@ -276,7 +280,8 @@ export class ScoreRow extends BaseView(RowBase) {
           const own = staffViews.get(id) ?? [];
           const y = centre(id);
           if (own.length > 0 && y !== null) {
-            const boxes = own.map((v) => v.autoPlaceShape.bbox);
+            let boxes = boxesOf.get(id);
+            if (!boxes) boxesOf.set(id, (boxes = own.map((v) => v.autoPlaceShape.bbox)));
             const room =
               k === 0
                 ? y - Math.min(...boxes.map((b) => b.top))

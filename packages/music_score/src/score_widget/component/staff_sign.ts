@@ -20,13 +20,32 @@ export function detachedOffset<O extends RelativeOffset>(
   chain: (new () => RelativeOffset)[],
 ): O {
   const own = new Kind();
-  let node: RelativeOffset = own;
-  for (const Parent of chain) {
-    const parent = new Parent();
-    node.updateParent(parent as never);
-    node = parent;
-  }
+  own.updateParent(zeroChain(chain) as never);
   return own;
+}
+
+type OffsetKind = new () => RelativeOffset;
+
+const zeroChains: { kinds: readonly OffsetKind[]; top: RelativeOffset | null }[] = [];
+
+/**
+ * The first node of a chain of zero nodes of these kinds. Views only ever replace their own
+ * node's parent, never change a node above it, so one frozen chain of each kind list serves all.
+ */
+function zeroChain(kinds: readonly OffsetKind[]): RelativeOffset | null {
+  const known = zeroChains.find(
+    (c) => c.kinds.length === kinds.length && c.kinds.every((k, i) => k === kinds[i]),
+  );
+  if (known) return known.top;
+  let top: RelativeOffset | null = null;
+  for (let i = kinds.length - 1; i >= 0; i--) {
+    const node = new kinds[i]!();
+    node.updateParent(top as never);
+    Object.freeze(node);
+    top = node;
+  }
+  zeroChains.push({ kinds: [...kinds], top });
+  return top;
 }
 
 export function detachedStaffOffset(): StaffOffset {

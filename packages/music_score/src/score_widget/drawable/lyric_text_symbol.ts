@@ -31,8 +31,10 @@ export class LyricTextSymbol extends Symbol {
     if (text === "") return Rect.zero;
     const shown = text.replaceAll("+", " ");
     const style = LyricTextSymbol.textStyle(fontCfg);
-    const width = (t: string) => StringSizeExtension.boundingSize(t, fontCfg, style).width;
-    const w = width(shown);
+    const measure = (t: string) => StringSizeExtension.boundingSize(t, fontCfg, style).width;
+    const w = measure(shown);
+    // Most syllables are all core: their core is the whole text, already measured.
+    const width = (t: string) => (t === shown ? w : measure(t));
     const chars = [...shown];
     const first = chars.findIndex((c) => coreCharacter.test(c));
     let left = -w / 2;

@@ -28,8 +28,9 @@ export class StaffLineSymbol extends Symbol {
   private readonly _realLineCount: number;
   private readonly _height: number;
 
+  /** Only the kind and line count shape the lines, so staffs differing elsewhere share them. */
   static key(staff: StaffInfoEntity): string {
-    return `staff${staff.hashCode}Lines`;
+    return `staff_${staff.scoreType.name}_${staff.staffLines ?? "-"}Lines`;
   }
 
   constructor(staff: StaffInfoEntity, fontCfg: FontConfig) {

@@ -124,6 +124,20 @@ export class SymbolFactory {
     return symbol;
   }
 
+  private static _hashedCfg: FontConfig | null = null;
+  private static _hashedSize = NaN;
+  private static _hash = 0;
+
+  /** The configuration's hash, kept while the same configuration keeps its font size. */
+  private static _cfgHash(cfg: FontConfig): number {
+    if (cfg !== SymbolFactory._hashedCfg || cfg.fontSize !== SymbolFactory._hashedSize) {
+      SymbolFactory._hashedCfg = cfg;
+      SymbolFactory._hashedSize = cfg.fontSize;
+      SymbolFactory._hash = cfg.hashCode;
+    }
+    return SymbolFactory._hash;
+  }
+
   /** The usual key: the kind's key, "_" and the configuration's hash. */
   private static _glyph<S extends Symbol>(
     key: string,
@@ -131,7 +145,7 @@ export class SymbolFactory {
     kind: Kind<S>,
     build: () => S,
   ): S {
-    return SymbolFactory._get(`${key}_${cfg.hashCode}`, kind, build);
+    return SymbolFactory._get(`${key}_${SymbolFactory._cfgHash(cfg)}`, kind, build);
   }
 
   static getStaffLine(cfg: FontConfig, staff: StaffInfoEntity): StaffLineSymbol {
@@ -325,7 +339,7 @@ export class SymbolFactory {
 
   static getArrowHeadOpen(cfg: FontConfig, fontSize?: number): ArrowHeadOpenSymbol {
     return SymbolFactory._get(
-      `arrowheadOpenDown_${cfg.hashCode}_${fontSize ?? "null"}`,
+      `arrowheadOpenDown_${SymbolFactory._cfgHash(cfg)}_${fontSize ?? "null"}`,
       ArrowHeadOpenSymbol,
       () => new ArrowHeadOpenSymbol(cfg, fontSize),
     );
@@ -418,7 +432,7 @@ export class SymbolFactory {
 
   static getNoteHeadX(cfg: FontConfig): NoteHeadXSymbol {
     return SymbolFactory._get(
-      `noteheadXBlackx_${cfg.hashCode}`,
+      `noteheadXBlackx_${SymbolFactory._cfgHash(cfg)}`,
       NoteHeadXSymbol,
       () => new NoteHeadXSymbol("noteheadXBlack", cfg),
     );
@@ -431,7 +445,7 @@ export class SymbolFactory {
   ): NoteHeadNumSymbol {
     const anchorPoint = options.anchorPoint ?? AnchorPoint.center;
     const isSmall = options.isSmall ?? false;
-    const key = `${NoteHeadNumSymbol.key(number)}_${cfg.hashCode}_${anchorPoint.toString()}_${isSmall}`;
+    const key = `${NoteHeadNumSymbol.key(number)}_${SymbolFactory._cfgHash(cfg)}_${anchorPoint.toString()}_${isSmall}`;
     return SymbolFactory._get(
       key,
       NoteHeadNumSymbol,
@@ -450,7 +464,7 @@ export class SymbolFactory {
 
   static getDotsSymbol(count: number, cfg: FontConfig): DotsSymbol {
     return SymbolFactory._get(
-      `dotsSymbol_${cfg.hashCode}_${count}`,
+      `dotsSymbol_${SymbolFactory._cfgHash(cfg)}_${count}`,
       DotsSymbol,
       () => new DotsSymbol(count, cfg),
     );
@@ -459,7 +473,7 @@ export class SymbolFactory {
   static getJianpuNoteSymbol(text: string, cfg: FontConfig): JianpuNoteSymbol {
     const key = JianpuNoteSymbol.key(text);
     return SymbolFactory._get(
-      `${key}${cfg.hashCode}`,
+      `${key}${SymbolFactory._cfgHash(cfg)}`,
       JianpuNoteSymbol,
       () => new JianpuNoteSymbol(key, cfg, { fontSize: 0.6 * cfg.fontSize }),
     );
@@ -470,7 +484,7 @@ export class SymbolFactory {
     cfg: FontConfig,
     options: { fontSize?: number } = {},
   ): ArrowHeadSymbol {
-    const key = `${ArrowHeadSymbol.key(direction)}${options.fontSize ?? "null"}_${cfg.hashCode}`;
+    const key = `${ArrowHeadSymbol.key(direction)}${options.fontSize ?? "null"}_${SymbolFactory._cfgHash(cfg)}`;
     return SymbolFactory._get(
       key,
       ArrowHeadSymbol,
@@ -526,7 +540,7 @@ export class SymbolFactory {
   ): TabHarmonicPitchSymbol {
     const anchor = AnchorPoint.centerLeft.toString();
     return SymbolFactory._get(
-      `noteHeadNum${fret}_${cfg.hashCode}_${anchor}_harm_${isSmall}`,
+      `noteHeadNum${fret}_${SymbolFactory._cfgHash(cfg)}_${anchor}_harm_${isSmall}`,
       TabHarmonicPitchSymbol,
       () => new TabHarmonicPitchSymbol(fret, isSmall, cfg),
     );

@@ -52,6 +52,20 @@ export interface TextSymbolOptions {
 }
 
 /** One line of text, measured once when built. */
+let fontCanvas: ScoreCanvas | null = null;
+let fontSet = "";
+
+/** Sets a font on the measuring canvas only when it changes: parsing a font string is costly. */
+function measureText(font: string, text: string) {
+  const canvas = measuringCanvas();
+  if (canvas !== fontCanvas || font !== fontSet) {
+    canvas.font = font;
+    fontCanvas = canvas;
+    fontSet = font;
+  }
+  return canvas.measureText(text);
+}
+
 export class TextSymbol extends Symbol {
   readonly fontSize: number | undefined;
   readonly fontWeight: number;
@@ -74,9 +88,7 @@ export class TextSymbol extends Symbol {
     this.fontFamily = options.fontFamily ?? EDWIN;
     this.fontHeight = options.fontHeight;
     this.anchorPoint = options.anchorPoint ?? AnchorPoint.center;
-    const canvas = measuringCanvas();
-    canvas.font = this.font;
-    const m = canvas.measureText(text);
+    const m = measureText(this.font, text);
     const fontBox = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
     const h = this.fontHeight !== undefined ? this.size * this.fontHeight : fontBox;
     // A line height of its own spreads over ascent and descent in their proportion.
