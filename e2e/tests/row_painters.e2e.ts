@@ -23,6 +23,7 @@ type WithScene = { scene: Scene };
 
 const SCORE = "amazing_grace_ukulele.json";
 const NUMBERED_SCORE = "moli_hua.json";
+const GUITAR_SCORE = "house_of_the_rising_sun_guitar.json";
 const SCORE_ID = "row painters";
 const WIDTH = 360;
 const ROWS = 3;
@@ -35,10 +36,11 @@ const ROWS = 3;
 const COLOR_THRESHOLD = 0.3;
 const TOLERATED_SHARE = 0.0002;
 /**
- * Numbered digits are text of a text font drawn at fractional scales (chords, voices, graces),
- * whose edges the two renderers smooth differently: a few pixels on the digits' edges.
+ * Numbered digits and fret numbers are text of a text font drawn at fractional scales (chords,
+ * voices, graces, boxed frets), whose edges the two renderers smooth differently: a few pixels on
+ * the digits' edges.
  */
-const NUMBERED_TOLERATED_SHARE = 0.002;
+const TEXT_TOLERATED_SHARE = 0.002;
 
 const documentText = (score: string) => fixtureDocuments().find(([name]) => name === score)![1];
 
@@ -132,7 +134,14 @@ export const tests: BrowserTest[] = [
     name: "the numbered fixture's digits, points and dashes through the row painters match the Node drawing",
     async run({ page, baseUrl, outDir }) {
       await mount(page, baseUrl, NUMBERED_SCORE);
-      await compareWithNode(page, 1, outDir, NUMBERED_SCORE, NUMBERED_TOLERATED_SHARE);
+      await compareWithNode(page, 1, outDir, NUMBERED_SCORE, TEXT_TOLERATED_SHARE);
+    },
+  },
+  {
+    name: "the guitar fixture's fret numbers, stems and strums through the row painters match the Node drawing",
+    async run({ page, baseUrl, outDir }) {
+      await mount(page, baseUrl, GUITAR_SCORE);
+      await compareWithNode(page, 1, outDir, GUITAR_SCORE, TEXT_TOLERATED_SHARE);
     },
   },
   {
