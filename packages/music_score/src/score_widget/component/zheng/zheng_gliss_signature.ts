@@ -76,8 +76,15 @@ export class ZhengGlissSignature extends NoteChildSign implements ZhengNoteSignV
     const to = this.offset.translate(end[0], end[1]);
     const paint = new Paint({ color, style: PaintingStyle.stroke, strokeWidth: fs / 20 });
     canvas.drawLine(from, to, paint);
+    canvas.drawSymbol(this.arrowSymbol(), to, color);
+  }
+
+  /** The arrow head at the line's end, turned along the line. */
+  arrowSymbol(): ArrowHeadWithAngleSymbol {
+    const { start, end } = this.lineEnds;
     const angle = glissArrowAngle(end[0] - start[0], end[1] - start[1]);
-    const arrow = new ArrowHeadWithAngleSymbol(this.fontConfig, angle, { fontSize: fs / 7 });
-    canvas.drawSymbol(arrow, to, color);
+    return new ArrowHeadWithAngleSymbol(this.fontConfig, angle, {
+      fontSize: this.fontConfig.fontSize / 7,
+    });
   }
 }
