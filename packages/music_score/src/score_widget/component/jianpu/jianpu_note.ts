@@ -27,7 +27,6 @@ import {
 } from "../base/base_note";
 import { JianpuIncreaseLine, MAX_INCREASE_LINE_COUNT } from "../base/base_increase_line";
 import type { NoteChildSign } from "../base/note_child";
-import type { NoteOwnedSign } from "../base/note_owned_sign";
 import { LeftRightNoteOffset, TopBottom } from "../stave/base_stave/base_stave_note";
 import { JianpuAccidentSignature } from "./jianpu_accident_sig";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
@@ -170,7 +169,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
     return this._time?.beats ?? 4;
   }
 
-  private _adopt(child: NoteOwnedSign | JianpuArpeggioSignature | NoteChildSign): void {
+  private _adopt(child: NoteChildSign | JianpuArpeggioSignature): void {
     child.attach(this);
     this.addChildView(child);
   }

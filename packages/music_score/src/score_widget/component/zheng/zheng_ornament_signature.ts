@@ -5,9 +5,9 @@ import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
 import { ZhengOrnamentSymbol } from "../../drawable/zheng_symbols";
 import type { JianpuNote, ZhengOrnamentSignatureView } from "../jianpu/jianpu_note";
-import { NoteChildSign } from "../base/note_child";
+import { NoteOwnedSign } from "../base/note_owned_sign";
 
-export class ZhengOrnamentSignature extends NoteChildSign implements ZhengOrnamentSignatureView {
+export class ZhengOrnamentSignature extends NoteOwnedSign implements ZhengOrnamentSignatureView {
   readonly _zhengOrnamentSymbol: ZhengOrnamentSymbol;
 
   constructor(
@@ -21,10 +21,6 @@ export class ZhengOrnamentSignature extends NoteChildSign implements ZhengOrname
 
   get ornamentType(): ZhengOrnamentType {
     return this.ornament.entity.zhengOrnamentType;
-  }
-
-  get noteSizeRatio(): number {
-    return this.note.noteSizeRatio;
   }
 
   /** The glyph at the note's size, centred on the offset. */
@@ -45,14 +41,6 @@ export class ZhengOrnamentSignature extends NoteChildSign implements ZhengOrname
 
   get startPlayNoteId(): number {
     return this.note.id;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return this.note.partIndex;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.note.scoreStaffIndex;
   }
 
   get mtElementDesc(): ZhengOrnamentType {
