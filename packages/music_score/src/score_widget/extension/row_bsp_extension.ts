@@ -22,6 +22,9 @@ import { ScoreColumn } from "../component/score_column";
 import { ScorePartName } from "../component/score_part_name";
 import { StaffLine } from "../component/staff_line";
 import { TimeSignature } from "../component/time_signature";
+import { ZhengGlissSignature } from "../component/zheng/zheng_gliss_signature";
+import { ZhengOrnamentSignature } from "../component/zheng/zheng_ornament_signature";
+import { ZhengTremoloSignature } from "../component/zheng/zheng_tremolo_signature";
 import { Modifier } from "../modifier/base/modifier";
 
 /** What the tap lookup needs of a row: its tree, whether the tree is current, and its extent. */
@@ -59,10 +62,13 @@ const tapPriorities: readonly (readonly [number, (view: BaseView) => boolean])[]
   [9, is(PartGroupSignature)],
   [10, is(BaseArpeggioSignature)],
   [12, is(SlideSignature)],
+  [13, is(ZhengTremoloSignature)],
   [14, is(AddMeasureSymbol)],
   [15, is(BaseDotSignature)],
   [16, is(AccidentSignature)],
   [17, (view) => view instanceof ParenthesisSignature && view.forAccidental],
+  [18, is(ZhengOrnamentSignature)],
+  [19, is(ZhengGlissSignature)],
   [20, is(BaseNote)],
   [21, is(StaffLine)],
   [22, is(BaseMeasure)],

@@ -21,6 +21,7 @@ import { Component, ComponentRect, NoteContentRect, type RectSides } from "../co
 import type { ParenthesisSignature } from "./notehead_parenthesis_signature";
 import { detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
+import { ZhengTremoloSignature } from "../zheng/zheng_tremolo_signature";
 import {
   ColumnOffset,
   MeasureOffset,
@@ -158,6 +159,12 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
         const list = this.slideSignatureMap.get(i);
         if (list) list.push(sign);
         else this.slideSignatureMap.set(i, [sign]);
+      }
+      if (pitch.zhengTremolo) {
+        const tremolo = new ZhengTremoloSignature(this.fontCfg, pitch);
+        this.zhengTremoloSignatureMap.set(i, tremolo);
+        tremolo.attach(this);
+        this.addChildView(tremolo);
       }
     });
   }

@@ -26,11 +26,13 @@ import {
   type PitchSignature,
 } from "../base/base_note";
 import { JianpuIncreaseLine, MAX_INCREASE_LINE_COUNT } from "../base/base_increase_line";
-import type { NoteOwnedSign } from "../base/note_owned_sign";
+import type { NoteChildSign } from "../base/note_child";
 import { LeftRightNoteOffset, TopBottom } from "../stave/base_stave/base_stave_note";
 import { JianpuAccidentSignature } from "./jianpu_accident_sig";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
 import { JianpuPitchSignature, shownOctave } from "./jianpu_pitch_signature";
+import { ZhengGlissSignature } from "../zheng/zheng_gliss_signature";
+import { ZhengOrnamentSignature } from "../zheng/zheng_ornament_signature";
 
 /** Makes a numbered note's grace view of one side, or none where numbered notation shows none. */
 export type JianpuGracesViewFactory = (
@@ -76,7 +78,6 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
   readonly pitchDotMap = new Map<number, JianpuPitchDot>();
   readonly accidentSignatureMap = new Map<number, JianpuAccidentSignature>();
   dotCount = 0;
-  /** Built with the guzheng signs; none until then. */
   zhengOrnamentSignature: ZhengOrnamentSignatureView | null = null;
   zhengGlissSignature: ZhengNoteSignView | null = null;
   /** The bottom of the digit column without the underlines' room; the underlines start here. */
@@ -119,6 +120,24 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
       this._dealDot(0);
       this._dealPitchSig(0, null);
     }
+    this._dealZhengOrnament();
+    this._dealZhengGliss();
+  }
+
+  private _dealZhengOrnament(): void {
+    const ornament = this.data.zhengOrnament;
+    if (!ornament) return;
+    const sign = new ZhengOrnamentSignature(this.fontCfg, this, ornament);
+    this.zhengOrnamentSignature = sign;
+    this._adopt(sign);
+  }
+
+  private _dealZhengGliss(): void {
+    const gliss = this.data.zhengGliss;
+    if (!gliss) return;
+    const sign = new ZhengGlissSignature(this.fontCfg, this, gliss);
+    this.zhengGlissSignature = sign;
+    this._adopt(sign);
   }
 
   /** Half and whole values: dashes carry the whole quarters, dots only what remains. */
@@ -150,7 +169,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
     return this._time?.beats ?? 4;
   }
 
-  private _adopt(child: NoteOwnedSign | JianpuArpeggioSignature): void {
+  private _adopt(child: NoteChildSign | JianpuArpeggioSignature): void {
     child.attach(this);
     this.addChildView(child);
   }
