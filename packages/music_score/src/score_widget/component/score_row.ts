@@ -262,7 +262,8 @@ export class ScoreRow extends BaseView(RowBase) {
   /** Widens the gaps between staves until the contents of neighbouring staves clear. */
   _updateStaffSpacingAndLayoutMeasure(): void {
     if (this.children.length === 0) return;
-    const views = ScoreRowExt.findAllStaffView(this);
+    const found = new Map<BaseView, Rect>();
+    const views = ScoreRowExt.findAllStaffView(this, found);
     this.firstChild.children.forEach((first, i) => {
       const staffViews = views.get(first.autoPlacePartIndex) ?? new Map<number, BaseView[]>();
       const ids = first.staffIds;
@@ -281,7 +282,7 @@ export class ScoreRow extends BaseView(RowBase) {
           const y = centre(id);
           if (own.length > 0 && y !== null) {
             let boxes = boxesOf.get(id);
-            if (!boxes) boxesOf.set(id, (boxes = own.map((v) => v.autoPlaceShape.bbox)));
+            if (!boxes) boxesOf.set(id, (boxes = own.map((v) => found.get(v)!)));
             const room =
               k === 0
                 ? y - Math.min(...boxes.map((b) => b.top))

@@ -1,4 +1,5 @@
 import type { BaseView } from "../base_view/base_view";
+import type { Rect } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
@@ -57,10 +58,17 @@ function largestOverlap(infos: readonly RectInfo[], margin: number): number {
   return result;
 }
 
-function findAllView(view: BaseView, out: BaseView[] = []): BaseView[] {
+function findAllView(
+  view: BaseView,
+  out: BaseView[] = [],
+  boxes?: Map<BaseView, Rect>,
+): BaseView[] {
   const box = view.autoPlaceShape.bbox;
-  if (box.left < box.right && box.top < box.bottom) out.push(view);
-  for (const child of view.childrenView) findAllView(child, out);
+  if (box.left < box.right && box.top < box.bottom) {
+    out.push(view);
+    boxes?.set(view, box);
+  }
+  for (const child of view.childrenView) findAllView(child, out, boxes);
   return out;
 }
 
@@ -79,10 +87,16 @@ export const ScoreRowExt = {
   /** The row's views with a placement box, in pre-order. */
   _findAllView: (view: BaseView): BaseView[] => findAllView(view),
 
-  /** Part index -> staff id -> the views of that staff, for the parts of the first column. */
-  findAllStaffView(row: ScoreRow): Map<number, Map<number, BaseView[]>> {
+  /**
+   * Part index -> staff id -> the views of that staff, for the parts of the first column; with
+   * `boxes`, the placement box of every view found goes into it, so that it is worked out once.
+   */
+  findAllStaffView(
+    row: ScoreRow,
+    boxes?: Map<BaseView, Rect>,
+  ): Map<number, Map<number, BaseView[]>> {
     const byPart = new Map<number, BaseView[]>();
-    for (const view of findAllView(row)) {
+    for (const view of findAllView(row, [], boxes)) {
       const part = view.autoPlacePartIndex;
       if (part === null) continue;
       const list = byPart.get(part);
