@@ -105,6 +105,7 @@ export class SymbolFactory {
 
   static clearCache(): void {
     SymbolFactory.cache.clear();
+    SymbolFactory._staffLines = new WeakMap();
   }
 
   /** How many symbols the cache holds. */
@@ -148,13 +149,39 @@ export class SymbolFactory {
     return SymbolFactory._get(`${key}_${SymbolFactory._cfgHash(cfg)}`, kind, build);
   }
 
+  /**
+   * The staff lines last found for each staff, so that the layout's many height queries skip
+   * building and hashing the key; an entry holds while the staff's type, line count and the
+   * configuration's hash stay as they were.
+   */
+  private static _staffLines = new WeakMap<
+    StaffInfoEntity,
+    { scoreType: unknown; lines: unknown; hash: number; symbol: StaffLineSymbol }
+  >();
+
   static getStaffLine(cfg: FontConfig, staff: StaffInfoEntity): StaffLineSymbol {
-    return SymbolFactory._glyph(
+    const hash = SymbolFactory._cfgHash(cfg);
+    const memo = SymbolFactory._staffLines.get(staff);
+    if (
+      memo !== undefined &&
+      memo.hash === hash &&
+      memo.scoreType === staff.scoreType &&
+      memo.lines === staff.staffLines
+    )
+      return memo.symbol;
+    const symbol = SymbolFactory._glyph(
       StaffLineSymbol.key(staff),
       cfg,
       StaffLineSymbol,
       () => new StaffLineSymbol(staff, cfg),
     );
+    SymbolFactory._staffLines.set(staff, {
+      scoreType: staff.scoreType,
+      lines: staff.staffLines,
+      hash,
+      symbol,
+    });
+    return symbol;
   }
 
   static getTimeSig(text: string, cfg: FontConfig): TimeSingleNumSymbol {
