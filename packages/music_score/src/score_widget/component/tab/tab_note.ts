@@ -145,7 +145,17 @@ export class TabNote extends BaseNote<TabNoteModel> {
     return strings.every((s, i) => i === 0 || s === strings[i - 1]! + 1);
   }
 
+  private _allPitchMatchWithChord: boolean | undefined = undefined;
+
+  /**
+   * Kept once found: a view lives for one layout of an unchanging model, and the chord lookup
+   * scans the part's chords for every pitch each time the column is measured again.
+   */
   get allPitchMatchWithChord(): boolean {
+    return (this._allPitchMatchWithChord ??= this._findAllPitchMatchWithChord());
+  }
+
+  private _findAllPitchMatchWithChord(): boolean {
     return this.data.pitchList.every((pitch) => {
       const note = pitch.noteContext.queryNote();
       if (!note) return false;
