@@ -1,8 +1,8 @@
-// Laying a score out into rows: a score of 100 measures in each of its 2 parts, made from a
-// fixture, read, modelled, expanded into playing order (inline) and laid out 360 px wide. Prints
-// milliseconds per measure for each step and in all (medians of the timed runs), against the goal
-// of 1 ms per measure. No peer library is run: for scale, Verovio takes 3.6–11.5 ms to render a
-// one-measure tile.
+// Laying a score out into rows: a score of 100 measures in each of its 2 parts (a staff and a
+// tablature part), made from a fixture, read, modelled, expanded into playing order (inline) and
+// laid out 360 px wide. Prints milliseconds per measure for each step and in all (medians of the
+// timed runs), against the goal of 1 ms per measure. No peer library is run: for scale, Verovio
+// takes 3.6–11.5 ms to render a one-measure tile.
 import { parseJsonObject } from "@uke/core";
 import {
   LayoutScore,
@@ -16,7 +16,7 @@ import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { entityOf, renumberedCopy, repeatMeasures } from "./bench_util";
 
-const FIXTURE = "twinkle_twinkle.json";
+const FIXTURE = "amazing_grace_ukulele.json";
 const MEASURES = 100;
 const WIDTH = 360;
 const RUNS = 20;
