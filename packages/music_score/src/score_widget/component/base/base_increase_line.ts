@@ -1,5 +1,8 @@
 // The dashes after a numbered digit or a fret number, one per further beat of a long note, each at
 // the x of the beat it stands for.
+import { BeatType } from "../../../score_entity/enum/beat_type";
+import { BeatTypeRatioExt, IntTicksExt } from "../../../score_entity/extension/beat_type_ext";
+import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
 import type { NoteOffset } from "../../base_view/relative_offset";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
@@ -122,4 +125,24 @@ export class TabIncreaseLine extends BaseIncreaseLine {
     super.draw(canvas);
     this.drawDashes(canvas, 0.6);
   }
+}
+
+/**
+ * The dots and dashes of a half or whole note: one dash per further whole quarter, dots for what
+ * remains beyond the whole quarters.
+ */
+export function longValueDotsAndLines(
+  beatType: BeatType,
+  dots: number,
+  duration: number,
+): { dotCount: number; lines: number } {
+  const q = BeatTypeRatioExt.getRatioByBeatTypeAndDot(beatType, dots, BeatType.quarter);
+  const whole = Math.floor(q);
+  const quarter = BeatTypeModelExt.ticks(BeatType.quarter);
+  // Under a quarter remains in a sound document; a crafted duration must not make the split run
+  // through millions of values.
+  const rest = Math.min(duration - quarter * whole, quarter);
+  const dotCount =
+    q === whole || rest <= 0 ? 0 : IntTicksExt.separateToBeatTypes(rest, BeatType.quarter).length;
+  return { dotCount, lines: whole - 1 };
 }

@@ -3,7 +3,6 @@ import { Direction } from "../../../score_entity/base/direction";
 import { BeatType } from "../../../score_entity/enum/beat_type";
 import { SlideType } from "../../../score_entity/enum/slide_type";
 import { ZhengOrnamentType } from "../../../score_entity/zheng/zheng_ornament_type";
-import { BeatTypeRatioExt, IntTicksExt } from "../../../score_entity/extension/beat_type_ext";
 import type { GraceModel } from "../../../score_model/grace_model";
 import type { JianpuNoteModel } from "../../../score_model/jianpu/jianpu_note_model";
 import type { JianpuPitchModel } from "../../../score_model/jianpu/jianpu_pitch_model";
@@ -25,7 +24,11 @@ import {
   type NoteChildView,
   type PitchSignature,
 } from "../base/base_note";
-import { JianpuIncreaseLine, MAX_INCREASE_LINE_COUNT } from "../base/base_increase_line";
+import {
+  JianpuIncreaseLine,
+  longValueDotsAndLines,
+  MAX_INCREASE_LINE_COUNT,
+} from "../base/base_increase_line";
 import type { NoteChildSign } from "../base/note_child";
 import { LeftRightNoteOffset, TopBottom } from "../stave/base_stave/base_stave_note";
 import { JianpuAccidentSignature } from "./jianpu_accident_sig";
@@ -143,17 +146,9 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
   /** Half and whole values: dashes carry the whole quarters, dots only what remains. */
   private _initLongValue(): void {
     const entity = this.data.entity;
-    const q = BeatTypeRatioExt.getRatioByBeatTypeAndDot(
-      entity.beatType,
-      entity.dot ?? 0,
-      BeatType.quarter,
-    );
-    const whole = Math.floor(q);
-    // What remains after the whole quarters is under a quarter in a sound document; a crafted
-    // duration must not make the split run through millions of values.
-    const remains = Math.min(Math.max(0, this.duration - 1680 * whole), 1680);
-    this.dotCount = q !== whole ? IntTicksExt.separateToBeatTypes(remains).length : 0;
-    const lines = this.isMeasureRest ? this._timeBeats - 1 : whole - 1;
+    const long = longValueDotsAndLines(entity.beatType, entity.dot ?? 0, this.duration);
+    this.dotCount = long.dotCount;
+    const lines = this.isMeasureRest ? this._timeBeats - 1 : long.lines;
     const line = new JianpuIncreaseLine(this, lineCountOf(lines), this.scoreNoteContext);
     line.attach(this);
     this.increaseLine = line;

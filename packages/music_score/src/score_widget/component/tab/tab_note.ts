@@ -1,8 +1,6 @@
 import { ClefType } from "../../../base_music_theory/clef_type";
 import { Direction } from "../../../score_entity/base/direction";
 import type { Position } from "../../../score_entity/base/position";
-import { BeatTypeRatioExt, IntTicksExt } from "../../../score_entity/extension/beat_type_ext";
-import { BeatType } from "../../../score_entity/enum/beat_type";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
 import type { TabNoteModel } from "../../../score_model/tab/tab_note_model";
 import type { TabPitchModel } from "../../../score_model/tab/tab_pitch_model";
@@ -17,33 +15,13 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TabArpeggioSig } from "../base/base_arpeggio_signature";
 import { BaseNote } from "../base/base_note";
 import { gracesViewOrNull } from "../base/base_graces_view";
-import { TabIncreaseLine } from "../base/base_increase_line";
+import { longValueDotsAndLines, TabIncreaseLine } from "../base/base_increase_line";
 import type { NoteChildSign } from "../base/note_child";
 import { LeftRightNoteOffset } from "../stave/base_stave/base_stave_note";
 import { TabBrushSignature } from "./tab_brush_signature";
 import { TabDotSignature } from "./tab_dot_signature";
 import { TabGracesView } from "./tab_graces_view";
 import { TabPitchSignature } from "./tab_pitch_signature";
-
-/**
- * The dots and dashes of a half or whole note: one dash per further whole quarter, dots for what
- * remains beyond the whole quarters.
- */
-export function longValueDotsAndLines(
-  beatType: BeatType,
-  dots: number,
-  duration: number,
-): { dotCount: number; lines: number } {
-  const q = BeatTypeRatioExt.getRatioByBeatTypeAndDot(beatType, dots, BeatType.quarter);
-  const whole = Math.floor(q);
-  const quarter = BeatTypeModelExt.ticks(BeatType.quarter);
-  // Under a quarter remains in a sound document; a crafted duration must not make the split run
-  // through millions of values.
-  const rest = Math.min(duration - quarter * whole, quarter);
-  const dotCount =
-    q === whole || rest <= 0 ? 0 : IntTicksExt.separateToBeatTypes(rest, BeatType.quarter).length;
-  return { dotCount, lines: whole - 1 };
-}
 
 /** A note, chord or rest of four- or six-line tablature. */
 export class TabNote extends BaseNote<TabNoteModel> {
