@@ -6,6 +6,7 @@ import type { GraceEntity } from "../score_entity/grace_entity";
 import type { BaseNoteModel } from "./base_note_model";
 import { BeatTypeModelExt } from "./beat_type_model_ext";
 import type { MeasureContext } from "./measure_context";
+import type { Slur } from "./slur";
 
 /** A note value with its dots, as a share of a whole note: a dotted eighth is 3/16. */
 function dottedValue(note: BaseNoteModel): number {
@@ -27,6 +28,8 @@ export class GraceModel {
   noteList: BaseNoteModel[] = [];
   /** A lone acciaccatura on a five-line staff is drawn with a slash. */
   hasSlash = false;
+  /** The slurs joining the grace notes and the main note. */
+  slurs: Slur[] = [];
   private _scoreType: ScoreType | undefined;
 
   constructor(

@@ -22,16 +22,15 @@ describe("RowVerticalSymbol", () => {
   it("clears the marks it placed from the row, and with clearSymbol its models too", () => {
     const row = laidOutRow();
     const symbols = row.rowVerticalSymbol;
-    const mark = new Mark();
-    symbols.replaceMarks("slur", [mark]);
-    symbols.replaceMarks("beam", [new Mark()]);
+    const mark = new Mark(row.viewConfig.fontCfg);
+    symbols.attachModifier(symbols.slurModifiers, mark);
     expect(row.childrenView).toContain(mark);
-    symbols.models.slurs = [{} as never];
+    symbols.slurs.push({} as never);
     symbols.layoutAllVerticalSymbol();
     expect(row.childrenView.filter((v) => v instanceof Modifier)).toEqual([]);
-    expect([symbols.marks.slur, symbols.models.slurs.length]).toEqual([[], 1]);
+    expect([symbols.slurModifiers, symbols.slurs.length]).toEqual([[], 1]);
     symbols.clearSymbol();
-    expect(symbols.models.slurs).toEqual([]);
+    expect(symbols.slurs).toEqual([]);
   });
 
   it("starts placing from skies and grounds at the outer staff lines", () => {
@@ -46,11 +45,11 @@ describe("RowVerticalSymbol", () => {
   it("rebuilds the row-wide beams and tremolos, dropping the old ones", () => {
     const row = laidOutRow();
     const symbols = row.rowVerticalSymbol;
-    symbols.replaceMarks("beam", [new Mark()]);
-    symbols.replaceMarks("multiTremolo", [new Mark()]);
+    symbols.beamModifiers.push(new Mark(row.viewConfig.fontCfg));
+    symbols.attachModifier(symbols.multiTremoloModifiers, new Mark(row.viewConfig.fontCfg));
     RowVerticalSymbolExt.layoutBeamModifiers(symbols);
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(symbols);
-    expect([symbols.marks.beam, symbols.marks.multiTremolo]).toEqual([[], []]);
+    expect([symbols.beamModifiers, symbols.multiTremoloModifiers]).toEqual([[], []]);
     expect(row.childrenView.every((v) => !(v instanceof Modifier))).toBe(true);
   });
 });

@@ -1,9 +1,12 @@
-import { deepEquals } from "@uke/core";
 import type { Accent } from "../../score_model/accent";
 import type { CharsWedge } from "../../score_model/chars_wedge";
 import type { Dynamic } from "../../score_model/dynamic";
 import type { Ending } from "../../score_model/ending";
 import type { Fermata } from "../../score_model/fermata";
+import type { FingeringReserveModel } from "../../score_model/fingering_reserve_model";
+import type { GlissGroup } from "../../score_model/gliss_group";
+import type { HammerGroup } from "../../score_model/hammer_group";
+import type { HandMarkRangeModel } from "../../score_model/hand_mark_range_model";
 import type { OctaveShift } from "../../score_model/octave_shift";
 import type { Pedal } from "../../score_model/pedal";
 import type { Slur } from "../../score_model/slur";
@@ -13,96 +16,76 @@ import type { StrongAccent } from "../../score_model/strong_accent";
 import type { TempoChangeGroup } from "../../score_model/tempo_change_group";
 import type { Tenuto } from "../../score_model/tenuto";
 import type { Tie } from "../../score_model/tie";
+import type { TrillModel } from "../../score_model/trill_model";
+import type { VibratoModel } from "../../score_model/vibrato_model";
 import type { Wedge } from "../../score_model/wedge";
 import type { Word } from "../../score_model/word";
+import type { ZhengRangeSlideGroup } from "../../score_model/zheng/zheng_range_slide_group";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import { Modifier } from "../modifier/base/modifier";
+import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import type { ScoreRow } from "./score_row";
 
-/** The kinds of marks a row holds, in the order the row draws them; beams come last. */
-export const modifierKinds = [
-  "trill",
-  "vibrato",
-  "staccato",
-  "staccatoText",
-  "tenuto",
-  "accent",
-  "strongAccent",
-  "fingering",
-  "staccatissimo",
-  "fermata",
-  "tie",
-  "slur",
-  "gliss",
-  "dynamic",
-  "wedge",
-  "charsWedge",
-  "octaveshift",
-  "word",
-  "harmonicPlayType",
-  "tempoAndExpression",
-  "tempoChange",
-  "jianpuKey",
-  "jianpuTimeSig",
-  "ending",
-  "pedal",
-  "hammer",
-  "turn",
-  "harmonicSounding",
-  "mordent",
-  "tonguing",
-  "sordino",
-  "breathMark",
-  "pizzicato",
-  "arco",
-  "tuplet",
-  "diagram",
-  "lyric",
-  "repeats",
-  "layoutBreak",
-  "zhengTrill",
-  "capo",
-  "zhengPressString",
-  "zhengRangeSlide",
-  "drumSticks",
-  "bows",
-  "handMarks",
-  "fingeringReserve",
-  "tremolo",
-  "beam",
+/** The first and second mark of a pedal group; either may be missing. */
+export type PedalPair = [Pedal | undefined, Pedal | undefined];
+
+/** The draw operations of the row's marks, in drawing order: later ones paint over earlier ones. */
+export const verticalSymbolDrawOrder = [
+  "drawTrill",
+  "drawVibrato",
+  "drawStaccato",
+  "drawStaccatoText",
+  "drawTenuto",
+  "drawAccent",
+  "drawStrongAccent",
+  "drawFingering",
+  "drawStaccatissimo",
+  "drawFermata",
+  "drawTie",
+  "drawSlur",
+  "drawGliss",
+  "drawDynamic",
+  "drawWedge",
+  "drawCharsWedge",
+  "drawOctaveshift",
+  "drawWord",
+  "drawHarmonicPlayType",
+  "drawTempoAndExpression",
+  "drawTempoChange",
+  "drawJianpuKey",
+  "drawJianpuTimeSig",
+  "drawEnding",
+  "drawPedal",
+  "drawHammer",
+  "drawTurn",
+  "drawHarmonicSounding",
+  "drawMordent",
+  "drawTonguing",
+  "drawSordino",
+  "drawBreathMark",
+  "drawPizzicato",
+  "drawArco",
+  "drawTuplet",
+  "drawDiagram",
+  "drawLyric",
+  "drawRepeats",
+  "drawLayoutBreak",
+  "drawZhengTrill",
+  "drawCapo",
+  "drawZhengPressString",
+  "drawZhengRangeSlide",
+  "drawDrumSticks",
+  "drawBows",
+  "drawHandMarks",
+  "drawFingeringReserve",
+  "drawTremolo",
+  "drawBeam",
 ] as const;
 
-export type ModifierKind = (typeof modifierKinds)[number] | "multiTremolo";
-
-type DrawnKind = (typeof modifierKinds)[number];
-export type VerticalSymbolDrawOperation = `draw${Capitalize<DrawnKind>}`;
-
-/** The draw operation of each kind, in drawing order. */
-export const verticalSymbolDrawOrder = modifierKinds.map(
-  (k) => `draw${k[0]!.toUpperCase()}${k.slice(1)}` as VerticalSymbolDrawOperation,
-);
+export type VerticalSymbolDrawOperation = (typeof verticalSymbolDrawOrder)[number];
 
 /** The model lists by which two rows' marks compare, in comparison order. */
-export interface RowSymbolModels {
-  slurs: Slur[];
-  ties: Tie[];
-  words: Word[];
-  octaveShifts: OctaveShift[];
-  dynamics: Dynamic[];
-  wedges: Wedge[];
-  charsWedges: CharsWedge[];
-  endings: Ending[];
-  staccatos: Staccato[];
-  tenutos: Tenuto[];
-  accents: Accent[];
-  strongAccents: StrongAccent[];
-  staccatissimos: Staccatissimo[];
-  fermatas: Fermata[];
-  pedalsGroups: [Pedal | undefined, Pedal | undefined][];
-  tempoChangeGroups: TempoChangeGroup[];
-}
-
-export const rowSymbolModelNames: readonly (keyof RowSymbolModels)[] = [
+export const rowSymbolModelNames = [
   "slurs",
   "ties",
   "words",
@@ -117,228 +100,472 @@ export const rowSymbolModelNames: readonly (keyof RowSymbolModels)[] = [
   "strongAccents",
   "staccatissimos",
   "fermatas",
-  "pedalsGroups",
+  "pedalPairs",
   "tempoChangeGroups",
-];
+] as const;
 
-const emptyModels = (): RowSymbolModels => ({
-  slurs: [],
-  ties: [],
-  words: [],
-  octaveShifts: [],
-  dynamics: [],
-  wedges: [],
-  charsWedges: [],
-  endings: [],
-  staccatos: [],
-  tenutos: [],
-  accents: [],
-  strongAccents: [],
-  staccatissimos: [],
-  fermatas: [],
-  pedalsGroups: [],
-  tempoChangeGroups: [],
-});
+/** A pedal pair holds its two marks, compared one by one; every other model by itself. */
+function sameModel(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return (
+    Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i])
+  );
+}
 
-const emptyMarks = () =>
-  Object.fromEntries([...modifierKinds, "multiTremolo"].map((k) => [k, []])) as unknown as Record<
-    ModifierKind,
-    Modifier[]
-  >;
+function sameModels(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((x, i) => sameModel(x, b[i]));
+}
 
-/** A row's marks and spanners: the models they are made from and the placed marks of each kind. */
+/** The container draws each mark's symbol at its anchor in its colour. */
+function drawSymbols(marks: readonly Modifier[], canvas: RowCanvas): void {
+  for (const mark of marks) {
+    const symbol = mark.symbol;
+    if (symbol) canvas.drawSymbol(symbol, mark.anchor, mark.color);
+  }
+}
+
+/** Each mark draws itself. */
+function drawSelves(marks: readonly Modifier[], canvas: RowCanvas): void {
+  for (const mark of marks) mark.draw(canvas);
+}
+
+/** Line marks: each draws its line with its texts and hooks. */
+function drawLines(marks: readonly Modifier[], canvas: RowCanvas): void {
+  for (const mark of marks) mark.draw(canvas);
+}
+
+/**
+ * A row's marks and spanners: the element models that concern the row, the placed marks of each
+ * kind, the order in which the kinds are stacked (a kind placed later stands outside every kind
+ * placed before it) and the order in which they are drawn.
+ */
 export class RowVerticalSymbol {
-  models: RowSymbolModels = emptyModels();
-  readonly marks: Record<ModifierKind, Modifier[]> = emptyMarks();
+  readonly slurs: Slur[] = [];
+  readonly ties: Tie[] = [];
+  readonly words: Word[] = [];
+  readonly octaveShifts: OctaveShift[] = [];
+  readonly dynamics: Dynamic[] = [];
+  readonly wedges: Wedge[] = [];
+  readonly charsWedges: CharsWedge[] = [];
+  readonly endings: Ending[] = [];
+  readonly staccatos: Staccato[] = [];
+  readonly tenutos: Tenuto[] = [];
+  readonly accents: Accent[] = [];
+  readonly strongAccents: StrongAccent[] = [];
+  readonly staccatissimos: Staccatissimo[] = [];
+  readonly fermatas: Fermata[] = [];
+  readonly pedalPairs: PedalPair[] = [];
+  readonly trillModels: TrillModel[] = [];
+  readonly vibratoModels: VibratoModel[] = [];
+  readonly glissGroups: GlissGroup[] = [];
+  readonly hammerGroups: HammerGroup[] = [];
+  readonly zhengRangeSlideGroups: ZhengRangeSlideGroup[] = [];
+  readonly tempoChangeGroups: TempoChangeGroup[] = [];
+  readonly fingeringReserveModels: FingeringReserveModel[] = [];
+  readonly handMarkRangeModels: HandMarkRangeModel[] = [];
+  /** Part index to that part's lyric lines, in line order. */
+  lyricModifiers = new Map<number, Modifier[]>();
+  repeatsModifiers: Modifier[] = [];
+  layoutBreakModifier: Modifier | null = null;
+  staccatoModifiers: Modifier[] = [];
+  staccatoTextModifiers: Modifier[] = [];
+  tenutoModifiers: Modifier[] = [];
+  accentModifiers: Modifier[] = [];
+  strongAccentModifiers: Modifier[] = [];
+  staccatissimoModifiers: Modifier[] = [];
+  fermataModifiers: Modifier[] = [];
+  pedalModifiers: Modifier[] = [];
+  tieModifiers: Modifier[] = [];
+  glissModifiers: Modifier[] = [];
+  hammerModifiers: Modifier[] = [];
+  slurModifiers: Modifier[] = [];
+  wordModifiers: Modifier[] = [];
+  harmonicPlayTypeModifiers: Modifier[] = [];
+  octaveShiftModifiers: Modifier[] = [];
+  dynamicModifiers: Modifier[] = [];
+  wedgeModifiers: Modifier[] = [];
+  charsWedgeModifiers: Modifier[] = [];
+  tempoAndExpressionModifiers: Modifier[] = [];
+  tempoChangeModifiers: Modifier[] = [];
+  jianpuOrTabKeyModifiers: Modifier[] = [];
+  jianpuTimeSigModifiers: Modifier[] = [];
+  endingModifiers: Modifier[] = [];
+  trillModifiers: Modifier[] = [];
+  vibratoModifiers: Modifier[] = [];
+  zhengTrillModifiers: Modifier[] = [];
+  turnModifiers: Modifier[] = [];
+  harmonicSoundingModifiers: Modifier[] = [];
+  mordentModifiers: Modifier[] = [];
+  tonguingModifiers: Modifier[] = [];
+  sordinoModifiers: Modifier[] = [];
+  breathMarkModifiers: Modifier[] = [];
+  pizzicatoModifiers: Modifier[] = [];
+  arcoModifiers: Modifier[] = [];
+  chordDiagramModifiers: Modifier[] = [];
+  tupletModifiers: Modifier[] = [];
+  scopeLineTupletModifiers: Modifier[] = [];
+  stickModifiers: Modifier[] = [];
+  fingeringModifiers: Modifier[] = [];
+  fingeringReserveModifiers: Modifier[] = [];
+  zhengFingeringModifiers: Modifier[] = [];
+  zhengPressStringModifiers: Modifier[] = [];
+  bowModifiers: Modifier[] = [];
+  handMarkModifiers: Modifier[] = [];
+  zhengRangeSlideModifiers: Modifier[] = [];
+  beamModifiers: Modifier[] = [];
+  singleTremoloModifiers: Modifier[] = [];
+  multiTremoloModifiers: Modifier[] = [];
+  capoModifiers: Modifier[] = [];
 
   constructor(readonly row: ScoreRow) {}
 
-  /** Whether both rows hold equal mark models; the first differing list ends the comparison. */
+  /** Whether both rows hold the same model objects; the first differing list ends the comparison. */
   modelsEqual(other: RowVerticalSymbol): boolean {
-    return rowSymbolModelNames.every((name) => deepEquals(this.models[name], other.models[name]));
+    return rowSymbolModelNames.every((name) => sameModels(this[name], other[name]));
   }
 
+  /** Empties the model lists before the row is filled again; the placers empty their own lists. */
   clearSymbol(): void {
-    this.models = emptyModels();
-    for (const kind of Object.keys(this.marks) as ModifierKind[]) this.replaceMarks(kind, []);
+    this.slurs.length = 0;
+    this.ties.length = 0;
+    this.words.length = 0;
+    this.octaveShifts.length = 0;
+    this.dynamics.length = 0;
+    this.wedges.length = 0;
+    this.charsWedges.length = 0;
+    this.endings.length = 0;
+    this.staccatos.length = 0;
+    this.tenutos.length = 0;
+    this.accents.length = 0;
+    this.strongAccents.length = 0;
+    this.staccatissimos.length = 0;
+    this.fermatas.length = 0;
+    this.pedalPairs.length = 0;
+    this.trillModels.length = 0;
+    this.vibratoModels.length = 0;
+    this.glissGroups.length = 0;
+    this.hammerGroups.length = 0;
+    this.zhengRangeSlideGroups.length = 0;
+    this.tempoChangeGroups.length = 0;
+    this.fingeringReserveModels.length = 0;
+    this.handMarkRangeModels.length = 0;
+    this.handMarkModifiers = [];
+  }
+
+  // Filters: each appends its model when it concerns the row.
+
+  /** The slur starts before the row's end and ends at or after its start. */
+  addSlur(slur: Slur): void {
+    const row = this.row;
+    if (slur.startNote.tick < row.endTick && slur.endNote.tick >= row.startTick)
+      this.slurs.push(slur);
   }
 
   /**
-   * Places every mark of the row clear of the notes and of each other, starting from notes whose
-   * content is their heads and from skies and grounds at the staff lines.
+   * A trill without a wavy line enters the rows holding its note, shown or hidden in a
+   * multi-measure rest; one with a line, the rows its line overlaps.
+   */
+  addTrill(trill: TrillModel): void {
+    const row = this.row;
+    const end = trill.endNote;
+    if (end === undefined) {
+      if (row.containsNote(trill.startNote.id)) this.trillModels.push(trill);
+    } else if (trill.startNote.tick < row.endTick && end.endTick > row.startTick) {
+      this.trillModels.push(trill);
+    }
+  }
+
+  /** The row shows the note of the pair's first mark, or else of its second. */
+  addPedal(pair: PedalPair): void {
+    const notes = this.row.noteMap;
+    const [first, second] = pair;
+    if ((first && notes.has(first.noteId)) || (second && notes.has(second.noteId)))
+      this.pedalPairs.push(pair);
+  }
+
+  /** The ending's measures meet the row's, and it belongs to the row's top part. */
+  addEnding(ending: Ending): void {
+    const columns = this.row.children;
+    if (columns.length === 0) return;
+    const last = columns[columns.length - 1]!.firstChild.measureModel.index;
+    const first = columns[0]!.firstChild.measureModel.index;
+    if (last < ending.startMeasure.index || first > ending.endMeasure.index) return;
+    const partId = ending.partContext.partId;
+    if (columns.some((c) => c.firstChild.partId === partId)) this.endings.push(ending);
+  }
+
+  /**
+   * The row holds the group's first or last measure (or the first measure of the multi-measure
+   * rest its last measure lies in), or the group spans the whole row.
+   */
+  addTempoChaneGroup(group: TempoChangeGroup): void {
+    const ids = this.row.allMeasuresInRow.map((m) => m.measureModel.id);
+    if (ids.length === 0) return;
+    const startId = group.startMeasure.id;
+    const endId = group.endMeasure.id;
+    const restStartId = group.endMeasure.measureContext.multipleRestGroup?.measures[0]?.id;
+    const enters =
+      ids.includes(startId) ||
+      ids.includes(endId) ||
+      (restStartId !== undefined && ids.includes(restStartId)) ||
+      (Math.min(...ids) >= startId && endId >= Math.max(...ids));
+    if (enters) this.tempoChangeGroups.push(group);
+  }
+
+  // Placement.
+
+  /**
+   * Places every mark of the row, kind by kind in stacking order, from clean notes: content at
+   * their heads, skies and grounds at the staff lines.
    */
   layoutAllVerticalSymbol(): void {
+    this._clearNoteContentRectAndModifyTopAndBottom();
+    this._dropModifierChildren();
+    const ext = RowVerticalSymbolExt;
+    const config = this.row.parts[0]?.modelConfig;
+    ext._layoutSingleTremoloModifiers(this);
+    ext._layoutStaccatoModifiers(this, false);
+    ext._layoutTenutoModifiers(this);
+    ext._layoutStaccatissimoModifiers(this);
+    ext._layoutFingeringModifiers(this);
+    ext._layoutZhengPressStringModifiers(this);
+    ext._layoutZhengFingeringModifiers(this);
+    ext._layoutTupletModifiers(this, false);
+    ext._layoutHammerModifiers(this);
+    ext._layoutAccentModifiers(this);
+    ext._layoutStrongAccentModifiers(this);
+    ext._layoutBowModifiers(this);
+    ext._layoutHandMarkModifiers(this);
+    ext._layoutBreathMarkModifiers(this);
+    ext._layoutStaccatoModifiers(this, true);
+    ext._layoutTurnModifiers(this);
+    ext._layoutMordentModifiers(this);
+    ext._layoutTonguingModifiers(this);
+    ext._layoutSordinoModifiers(this);
+    ext._layoutPizzicatoModifiers(this);
+    ext._layoutArcoModifiers(this);
+    ext._layoutTrillModifiers(this);
+    ext._layoutZhengTrillModifiers(this);
+    ext._layoutVibratoModifiers(this);
+    ext._layoutTupletModifiers(this, true);
+    ext._layoutFermataModifiers(this);
+    ext._layoutLyricsModifiers(this);
+    ext._layoutDynamicModifiers(this);
+    ext._layoutWordModifiers(this);
+    ext._layoutHarmonicPlayTypeModifiers(this);
+    ext._layoutHarmonicSoundingModifiers(this);
+    ext._layoutStickModifiers(this);
+    ext._layoutWedgeModifiers(this);
+    ext._layoutCharsWedgeModifiers(this);
+    ext._layoutTieModifiers(this);
+    ext._layoutSlurModifiers(this);
+    ext._layoutGlissModifiers(this);
+    ext._layoutZhengRangeSlideModifiers(this);
+    ext._layoutFingeringReserveModifiers(this);
+    ext._layoutPedalModifiers(this);
+    ext._layoutOctaveShiftModifiers(this);
+    if (config?.showChordDiagram ?? true) ext._layoutChordModifiers(this);
+    ext._layoutEndingModifiers(this);
+    ext._layoutRepeatsModifiers(this);
+    ext._layoutCapoModifiers(this);
+    ext._layoutTempoAndExpression(this);
+    if (config?.showKeyModifier ?? true) ext._layoutKeyModifiers(this);
+    ext._layoutTempoChangeModifiers(this);
+  }
+
+  /** Skies and grounds back at the staff lines, note content back at the heads. */
+  _clearNoteContentRectAndModifyTopAndBottom(): void {
     const row = this.row;
-    for (const kind of Object.keys(this.marks) as ModifierKind[]) this.replaceMarks(kind, []);
     row.resetSkyAndGround();
-    for (const note of row.noteMap.values()) note.clearContentAndModifierPortrait();
     row.initRowSkyAndGround(row.allMeasuresInRow);
-  }
-
-  /** Swaps the placed marks of a kind, detaching the old ones from the row. */
-  replaceMarks(kind: ModifierKind, marks: Modifier[]): void {
-    if (marks.length === 0 && this.marks[kind].length === 0) return;
-    const old = new Set<unknown>(this.marks[kind]);
-    if (old.size > 0) {
-      const views = this.row.childrenView;
-      const kept = views.filter((v) => !old.has(v));
-      views.splice(0, views.length, ...kept);
+    for (const note of row.noteMap.values()) {
+      const [top, bottom] = note.pitchSignExtent();
+      note.clearContentAndModifierPortrait(bottom, top);
     }
-    this.marks[kind] = marks;
-    for (const mark of marks) this.row.addChildView(mark);
   }
 
-  private _draw(kind: ModifierKind, canvas: RowCanvas): void {
-    for (const mark of this.marks[kind]) mark.draw(canvas);
+  /** The row keeps its columns and the marks built between the passes. */
+  private _dropModifierChildren(): void {
+    const views = this.row.childrenView;
+    const kept = views.filter((v) => !(v instanceof Modifier) || v.keptAcrossPlacementPasses);
+    if (kept.length !== views.length) views.splice(0, views.length, ...kept);
   }
+
+  /** Takes marks out of the row's children, for the placers of marks that outlive a pass. */
+  dropModifiers(marks: readonly Modifier[]): void {
+    if (marks.length === 0) return;
+    const old = new Set<unknown>(marks);
+    const views = this.row.childrenView;
+    const kept = views.filter((v) => !old.has(v));
+    views.splice(0, views.length, ...kept);
+  }
+
+  /**
+   * The common step of every placer: the mark becomes a child of the row, places itself when it
+   * does so once attached, and joins its kind's list.
+   */
+  attachModifier<M extends Modifier>(
+    list: M[],
+    mark: M,
+    options: { autoPlace?: boolean } = {},
+  ): void {
+    mark.attachToRow(this.row);
+    if (options.autoPlace) mark.autoPlaceAndUpdateSky();
+    list.push(mark);
+  }
+
+  // Drawing.
 
   drawTrill(canvas: RowCanvas): void {
-    this._draw("trill", canvas);
+    drawSelves(this.trillModifiers, canvas);
   }
   drawVibrato(canvas: RowCanvas): void {
-    this._draw("vibrato", canvas);
+    drawSelves(this.vibratoModifiers, canvas);
   }
   drawStaccato(canvas: RowCanvas): void {
-    this._draw("staccato", canvas);
+    drawSelves(this.staccatoModifiers, canvas);
   }
   drawStaccatoText(canvas: RowCanvas): void {
-    this._draw("staccatoText", canvas);
+    drawSymbols(this.staccatoTextModifiers, canvas);
   }
   drawTenuto(canvas: RowCanvas): void {
-    this._draw("tenuto", canvas);
+    drawSymbols(this.tenutoModifiers, canvas);
   }
   drawAccent(canvas: RowCanvas): void {
-    this._draw("accent", canvas);
+    drawSymbols(this.accentModifiers, canvas);
   }
   drawStrongAccent(canvas: RowCanvas): void {
-    this._draw("strongAccent", canvas);
+    drawSymbols(this.strongAccentModifiers, canvas);
   }
   drawFingering(canvas: RowCanvas): void {
-    this._draw("fingering", canvas);
+    drawSelves(this.fingeringModifiers, canvas);
+    drawSelves(this.zhengFingeringModifiers, canvas);
   }
   drawStaccatissimo(canvas: RowCanvas): void {
-    this._draw("staccatissimo", canvas);
+    drawSymbols(this.staccatissimoModifiers, canvas);
   }
   drawFermata(canvas: RowCanvas): void {
-    this._draw("fermata", canvas);
+    drawSymbols(this.fermataModifiers, canvas);
   }
   drawTie(canvas: RowCanvas): void {
-    this._draw("tie", canvas);
+    drawSelves(this.tieModifiers, canvas);
   }
   drawSlur(canvas: RowCanvas): void {
-    this._draw("slur", canvas);
+    drawSelves(this.slurModifiers, canvas);
   }
   drawGliss(canvas: RowCanvas): void {
-    this._draw("gliss", canvas);
+    drawSelves(this.glissModifiers, canvas);
   }
   drawDynamic(canvas: RowCanvas): void {
-    this._draw("dynamic", canvas);
+    drawSelves(this.dynamicModifiers, canvas);
   }
   drawWedge(canvas: RowCanvas): void {
-    this._draw("wedge", canvas);
+    drawLines(this.wedgeModifiers, canvas);
   }
   drawCharsWedge(canvas: RowCanvas): void {
-    this._draw("charsWedge", canvas);
+    drawLines(this.charsWedgeModifiers, canvas);
   }
   drawOctaveshift(canvas: RowCanvas): void {
-    this._draw("octaveshift", canvas);
+    drawLines(this.octaveShiftModifiers, canvas);
   }
   drawWord(canvas: RowCanvas): void {
-    this._draw("word", canvas);
+    drawSelves(this.wordModifiers, canvas);
   }
   drawHarmonicPlayType(canvas: RowCanvas): void {
-    this._draw("harmonicPlayType", canvas);
+    drawSelves(this.harmonicPlayTypeModifiers, canvas);
   }
   drawTempoAndExpression(canvas: RowCanvas): void {
-    this._draw("tempoAndExpression", canvas);
+    drawSelves(this.tempoAndExpressionModifiers, canvas);
   }
   drawTempoChange(canvas: RowCanvas): void {
-    this._draw("tempoChange", canvas);
+    drawLines(this.tempoChangeModifiers, canvas);
   }
   drawJianpuKey(canvas: RowCanvas): void {
-    this._draw("jianpuKey", canvas);
+    drawSelves(this.jianpuOrTabKeyModifiers, canvas);
   }
   drawJianpuTimeSig(canvas: RowCanvas): void {
-    this._draw("jianpuTimeSig", canvas);
+    drawSelves(this.jianpuTimeSigModifiers, canvas);
   }
   drawEnding(canvas: RowCanvas): void {
-    this._draw("ending", canvas);
+    drawLines(this.endingModifiers, canvas);
   }
   drawPedal(canvas: RowCanvas): void {
-    this._draw("pedal", canvas);
+    drawSelves(this.pedalModifiers, canvas);
   }
   drawHammer(canvas: RowCanvas): void {
-    this._draw("hammer", canvas);
+    drawSelves(this.hammerModifiers, canvas);
   }
   drawTurn(canvas: RowCanvas): void {
-    this._draw("turn", canvas);
+    drawSymbols(this.turnModifiers, canvas);
   }
   drawHarmonicSounding(canvas: RowCanvas): void {
-    this._draw("harmonicSounding", canvas);
+    drawSymbols(this.harmonicSoundingModifiers, canvas);
   }
   drawMordent(canvas: RowCanvas): void {
-    this._draw("mordent", canvas);
+    drawSymbols(this.mordentModifiers, canvas);
   }
   drawTonguing(canvas: RowCanvas): void {
-    this._draw("tonguing", canvas);
+    drawSymbols(this.tonguingModifiers, canvas);
   }
   drawSordino(canvas: RowCanvas): void {
-    this._draw("sordino", canvas);
+    drawSymbols(this.sordinoModifiers, canvas);
   }
   drawBreathMark(canvas: RowCanvas): void {
-    this._draw("breathMark", canvas);
+    drawSymbols(this.breathMarkModifiers, canvas);
   }
   drawPizzicato(canvas: RowCanvas): void {
-    this._draw("pizzicato", canvas);
+    drawSymbols(this.pizzicatoModifiers, canvas);
   }
   drawArco(canvas: RowCanvas): void {
-    this._draw("arco", canvas);
+    drawSymbols(this.arcoModifiers, canvas);
   }
+  /** Tuplets with a scope line first. */
   drawTuplet(canvas: RowCanvas): void {
-    this._draw("tuplet", canvas);
+    drawSelves(this.scopeLineTupletModifiers, canvas);
+    drawSelves(this.tupletModifiers, canvas);
   }
   drawDiagram(canvas: RowCanvas): void {
-    this._draw("diagram", canvas);
+    drawSelves(this.chordDiagramModifiers, canvas);
   }
   drawLyric(canvas: RowCanvas): void {
-    this._draw("lyric", canvas);
+    for (const list of this.lyricModifiers.values()) drawSelves(list, canvas);
   }
   drawRepeats(canvas: RowCanvas): void {
-    this._draw("repeats", canvas);
+    drawSelves(this.repeatsModifiers, canvas);
   }
   drawLayoutBreak(canvas: RowCanvas): void {
-    this._draw("layoutBreak", canvas);
+    this.layoutBreakModifier?.draw(canvas);
   }
   drawZhengTrill(canvas: RowCanvas): void {
-    this._draw("zhengTrill", canvas);
+    drawSelves(this.zhengTrillModifiers, canvas);
   }
   drawCapo(canvas: RowCanvas): void {
-    this._draw("capo", canvas);
+    drawSelves(this.capoModifiers, canvas);
   }
   drawZhengPressString(canvas: RowCanvas): void {
-    this._draw("zhengPressString", canvas);
+    drawSelves(this.zhengPressStringModifiers, canvas);
   }
   drawZhengRangeSlide(canvas: RowCanvas): void {
-    this._draw("zhengRangeSlide", canvas);
+    drawSelves(this.zhengRangeSlideModifiers, canvas);
   }
   drawDrumSticks(canvas: RowCanvas): void {
-    this._draw("drumSticks", canvas);
+    drawSelves(this.stickModifiers, canvas);
   }
   drawBows(canvas: RowCanvas): void {
-    this._draw("bows", canvas);
+    drawSymbols(this.bowModifiers, canvas);
   }
   drawHandMarks(canvas: RowCanvas): void {
-    this._draw("handMarks", canvas);
+    drawSymbols(this.handMarkModifiers, canvas);
   }
   drawFingeringReserve(canvas: RowCanvas): void {
-    this._draw("fingeringReserve", canvas);
+    drawLines(this.fingeringReserveModifiers, canvas);
   }
   /** Single-note tremolos, then those between notes. */
   drawTremolo(canvas: RowCanvas): void {
-    this._draw("tremolo", canvas);
-    this._draw("multiTremolo", canvas);
+    drawSymbols(this.singleTremoloModifiers, canvas);
+    drawSymbols(this.multiTremoloModifiers, canvas);
   }
   drawBeam(canvas: RowCanvas): void {
-    this._draw("beam", canvas);
+    drawSelves(this.beamModifiers, canvas);
   }
 }

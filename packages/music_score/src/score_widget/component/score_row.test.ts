@@ -148,7 +148,7 @@ describe("ScoreRow equality", () => {
     for (const [id, note] of a.noteMap) b.noteMap.set(id, note);
     expect([a.equals(b), a.hashCode === b.hashCode]).toEqual([true, true]);
     expect(a.equals(rowOf(columnsOf(score, [0]), 10_000))).toBe(false);
-    b.rowVerticalSymbol.models.tempoChangeGroups = [{} as never];
+    b.rowVerticalSymbol.tempoChangeGroups.push({} as never);
     expect(a.equals(b)).toBe(false);
   });
 });

@@ -94,7 +94,7 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
     const [x, y] = centre(note);
     let expected: BaseView = note;
     if (withMark) {
-      const mark = new TestMark();
+      const mark = new TestMark(row.viewConfig.fontCfg);
       mark.attach(row);
       row.addChildView(mark);
       mark.layout({ x: x - 5, y: y - 2 });

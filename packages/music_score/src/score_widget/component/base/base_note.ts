@@ -3,6 +3,7 @@ import { ScoreType } from "../../../score_entity/enum/score_type";
 import type { SlideType } from "../../../score_entity/enum/slide_type";
 import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
+import type { GraceModel } from "../../../score_model/grace_model";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
 import { MeasureEntityBeamExt } from "../../../score_model/make/measure_entity_beam_ext";
 import { BaseView } from "../../base_view/base_view";
@@ -83,6 +84,7 @@ export interface ZhengTremoloSignatureView extends NoteChildView, PlacedChild {
 
 /** A note's grace-note group (`BaseGracesView`), drawn after the note on the staff's canvas. */
 export interface GracesView {
+  readonly graceModel?: GraceModel;
   readonly graceNotes: readonly BaseNote[];
   readonly gracesWidth: number;
   readonly left: number;
@@ -450,6 +452,29 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     const h = this.headContentRect;
     const grown = new Rect(h.left - g, h.top - g, h.right + g, h.bottom + g);
     return Shape.fromRect(toRowRect(this.offset, grown), this);
+  }
+
+  /**
+   * The top and bottom that a placement pass starts the note's content from; none for either
+   * starts it from the heads.
+   */
+  pitchSignExtent(): [number | undefined, number | undefined] {
+    return [undefined, undefined];
+  }
+
+  /** The x in the note's frame that marks above and below the note are centred on. */
+  get markColumn(): number {
+    return (this.headContentLeft + this.headContentRight) / 2;
+  }
+
+  /** Where a mark above the note stands at height `y` of the note's frame. */
+  getAboveOffset(y: number): NoteOffset {
+    return this.getNoteOffset(this.markColumn, y);
+  }
+
+  /** Where a mark below the note stands: the same column as above. */
+  getBelowOffset(y: number): NoteOffset {
+    return this.getNoteOffset(this.markColumn, y);
   }
 
   getNoteOffset(x: number, y: number): NoteOffset {

@@ -485,10 +485,6 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
     return this.getNoteOffset(at?.dx ?? 0, (at?.dy ?? 0) + (position === Position.above ? -d : d));
   }
 
-  getAboveOffset(y: number): NoteOffset {
-    return this.getNoteOffset((this.headContentLeft + this.headContentRight) / 2, y);
-  }
-
   override pitchRightWrapEdge(index: number, pitchSignature: PitchSignature): number {
     if (!this.pitchDotMap.has(index)) return super.pitchRightWrapEdge(index, pitchSignature);
     return this.includeIncreaseLineContentRight;

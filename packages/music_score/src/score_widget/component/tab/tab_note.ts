@@ -197,8 +197,8 @@ export class TabNote extends BaseNote<TabNoteModel> {
     return this.getNoteOffset(isStartNote ? f / 15 : -f / 15, this.stringIndexToOffsetY(string));
   }
 
-  getAboveOffset(y: number): NoteOffset {
-    return this.getNoteOffset(0, y);
+  override get markColumn(): number {
+    return 0;
   }
 
   // Measuring.

@@ -405,8 +405,8 @@ export abstract class BaseStaveNote<
     return this.getNoteOffset(at.dx + x, at.dy + (above ? -h / 2 : h / 2));
   }
 
-  getAboveOffset(y: number): NoteOffset {
-    return this.getNoteOffset(this._specialOffsetX, y);
+  override get markColumn(): number {
+    return this._specialOffsetX;
   }
 
   /** The middle of the head column on the stem's normal side. */
