@@ -160,6 +160,13 @@ export class BreathMarkSymbol extends MusicSymbol {
   }
 }
 
+/** One link of a wavy line's chain; the line marks build it themselves, not through the factory. */
+export class WiggleTrillSymbol extends MusicSymbol {
+  constructor(fontCfg: FontConfig) {
+    super("wiggleTrill", fontCfg);
+  }
+}
+
 /**
  * A kind of one fixed glyph at a fixed share of the font size, cached under a key of its own.
  * @param scale the glyph's size as a multiple of the font size
