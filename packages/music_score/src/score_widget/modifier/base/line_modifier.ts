@@ -45,12 +45,8 @@ export abstract class LineModifier extends Modifier {
   /** From the mark's begin point to where the line proper starts. */
   beginInset = 0;
 
-  constructor(
-    readonly position: Position,
-    readonly fontConfig: FontConfig,
-    options: LineModifierOptions = {},
-  ) {
-    super();
+  constructor(position: Position, fontConfig: FontConfig, options: LineModifierOptions = {}) {
+    super(fontConfig, position);
     this.lineType = options.lineType ?? LineType.solid;
     this.dashLineLen = options.dashLineLen ?? 5.0;
     this.dashGapLen = options.dashGapLen ?? 5.0;
