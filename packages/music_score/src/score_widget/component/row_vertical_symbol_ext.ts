@@ -1,4 +1,45 @@
+import { ScoreType } from "../../score_entity/enum/score_type";
+import type { BaseNoteModel } from "../../score_model/base_note_model";
+import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
+import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
+import { StaveBeamModifier } from "../modifier/stave/stave_beam_modifier";
+import { TabBeamModifier } from "../modifier/tab/tab_beam_modifier";
+import type { BaseMeasure } from "./base/base_measure";
+import type { BaseNote } from "./base/base_note";
+import { JianpuNote } from "./jianpu/jianpu_note";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
+import { BaseStaveNote } from "./stave/base_stave/base_stave_note";
+import { TabNote } from "./tab/tab_note";
+
+/**
+ * The beam of one group's note views, by the notation of its first note's staff. A beam reads
+ * only the notes of its own notation: a group reaching onto a staff of another kind is beamed
+ * over the notes it can fit, and not at all when fewer than two remain.
+ */
+function beamOf(notes: readonly BaseNote[]): BaseBeamModifier | null {
+  const type = notes[0]!.staffEntity.scoreType;
+  const font = notes[0]!.fontCfg;
+  if (type === ScoreType.stave || type === ScoreType.percussion) {
+    const staveNotes = notes.filter((n) => n instanceof BaseStaveNote);
+    return staveNotes.length < 2 ? null : new StaveBeamModifier(staveNotes, font);
+  }
+  if (type === ScoreType.tab4 || type === ScoreType.tab6) {
+    const tabNotes = notes.filter((n) => n instanceof TabNote);
+    return tabNotes.length < 2 ? null : new TabBeamModifier(tabNotes, font);
+  }
+  const jianpuNotes = notes.filter((n) => n instanceof JianpuNote);
+  return jianpuNotes.length < 2 ? null : new JianpuBeamModifier(jianpuNotes, font);
+}
+
+/** The views of a beam group's notes in the measure, in group order; notes without one drop. */
+function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]): BaseNote[] {
+  const views: BaseNote[] = [];
+  for (const model of group) {
+    const view = measure.allNotes.find((n) => n.data.entity.id === model.entity.id);
+    if (view) views.push(view);
+  }
+  return views;
+}
 
 /**
  * The placers of the row's marks, one per kind, in stacking order. Each empties its kind's list
@@ -194,9 +235,21 @@ export const RowVerticalSymbolExt = {
     symbols.tempoChangeModifiers = [];
   },
 
-  /** Rebuilds the row's beams over all columns; beams are not children of the row. */
+  /**
+   * Rebuilds the row's beams, one per beam group of its measures, fitting the staff stems to
+   * them. Beams stay out of the row's children: they are neither hit nor collided with.
+   */
   layoutBeamModifiers(symbols: RowVerticalSymbol): void {
-    symbols.beamModifiers = [];
+    const beams: BaseBeamModifier[] = [];
+    for (const column of symbols.row.children)
+      for (const measure of column.children)
+        for (const group of measure.measureModel.beamGroups) {
+          const views = groupViews(measure, group);
+          if (views.length < 2) continue;
+          const beam = beamOf(views);
+          if (beam) beams.push(beam);
+        }
+    symbols.beamModifiers = beams;
   },
 
   /** Rebuilds the row's tremolos between two notes, which the second pass keeps. */
