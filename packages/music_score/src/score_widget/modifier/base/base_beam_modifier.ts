@@ -50,10 +50,10 @@ export const stubLength = (fontSize: number) => fontSize / 3.5;
 export abstract class BaseBeamModifier<N extends BaseNote = BaseNote> extends Modifier {
   constructor(
     readonly notes: readonly N[],
-    readonly fontConfig: FontConfig,
-    readonly position: Position = Position.below,
+    fontConfig: FontConfig,
+    position: Position = Position.below,
   ) {
-    super();
+    super(fontConfig, position);
   }
 
   override get autoPlaceScoreStaffIndex(): number | null {

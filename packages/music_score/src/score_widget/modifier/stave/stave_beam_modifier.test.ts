@@ -88,6 +88,17 @@ describe("fitting the stems of a staff group", () => {
     );
   });
 
+  it("lengthens by one step the stems that reach through the primary beam to a secondary one", () => {
+    const [beam] = beamsOf(oneRow(crossStaffScore("16"))) as StaveBeamModifier[];
+    const first = stemEnd(beam!, 0);
+    const onBeam = (i: number) => first.dy + beam!.slope * (stemEnd(beam!, i).dx - first.dx);
+    expect([0, 1, 2, 3].map((i) => onBeam(i) - stemEnd(beam!, i).dy)).toEqual(
+      [0, 0, (3 * F) / 16, (3 * F) / 16].map((v) => expect.closeTo(v, 6)),
+    );
+    const [primary, secondary] = drawnByBeam(beam!).bands;
+    expect(ys(primary!)[0]! - ys(secondary!)[0]!).toBeCloseTo((3 * F) / 16, 6);
+  });
+
   it("takes the ordinary base point when one staff of a cross-staff group has no stem ends", () => {
     const [beam] = beamsOf(oneRow(crossStaffScore())) as StaveBeamModifier[];
     const points = [at(0, 10), at(10, 2), at(20, 30), at(30, 40)];
@@ -175,7 +186,7 @@ describe("the colour of a staff beam", () => {
 describe("the row's beams", () => {
   it("are drawn by the row but are none of its children", () => {
     const [row] = oneRow(beamScore(staveBeamMeasures()));
-    const beams = row!.rowVerticalSymbol.marks.beam;
+    const beams = row!.rowVerticalSymbol.beamModifiers;
     expect(beams).toHaveLength(5);
     expect(beams.some((b) => row!.childrenView.includes(b))).toBe(false);
   });
