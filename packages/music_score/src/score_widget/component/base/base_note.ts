@@ -207,6 +207,13 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     return this.data.tick;
   }
 
+  /** Whether a beam group of the note's measure holds the note: its beam then draws its flags. */
+  get isBeamed(): boolean {
+    const model = this.data;
+    const measure = model.measureContext.partContext.queryMeasure(model.measureContext.measureId);
+    return measure?.beamGroups.some((group) => group.includes(model)) ?? false;
+  }
+
   get refPos(): number {
     return this.data.entity.refPos;
   }

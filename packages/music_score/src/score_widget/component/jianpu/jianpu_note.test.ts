@@ -146,6 +146,14 @@ describe("a numbered note's digits", () => {
       expect(horizontalLines(drawnBy(note), note)).toEqual([]);
     }
   });
+
+  it("of an eighth whose beam joins no group keep their underline", () => {
+    const [note] = placedJianpuNotes([
+      jianpuNote(1, 0, [[5, 0]], { type: "8th", duration: 840, extra: { beam: "End" } }),
+      jianpuNote(2, 840, [[6, 0]], { type: "8th", duration: 840 }),
+    ]);
+    expect(horizontalLines(drawnBy(note!), note!)).toHaveLength(1);
+  });
 });
 
 describe("a numbered digit's octave points", () => {

@@ -512,7 +512,8 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
 
   protected onDraw(canvas: NoteCanvas): void {
     if (this.noteVisible) for (const sign of this.pitchSignatureMap.values()) sign.draw(canvas);
-    if (this.data.entity.beam === undefined) this._drawDecreaseLines(canvas);
+    // A beamed digit's underlines are its beam's; a beam state that joins no group draws its own.
+    if (!this.isBeamed) this._drawDecreaseLines(canvas);
     if (this.frontGracesView || this.backGracesView) this._drawGraceLine(canvas);
     this.arpeggioSignature?.draw(canvas);
     for (const dot of this.pitchDotMap.values()) dot.draw(canvas);

@@ -110,12 +110,6 @@ export class TabNote extends BaseNote<TabNoteModel> {
     return this.data.restLine ?? 3;
   }
 
-  private get _isBeamed(): boolean {
-    const model = this.data;
-    const measure = model.measureContext.partContext.queryMeasure(model.measureContext.measureId);
-    return measure?.beamGroups.some((group) => group.includes(model)) ?? false;
-  }
-
   // Replacement of the fret numbers by a strum or an arpeggio.
 
   get _isContinuousString(): boolean {
@@ -262,7 +256,7 @@ export class TabNote extends BaseNote<TabNoteModel> {
     this.brushSignature?.updateRect({ top, bottom });
     const dot = this.dotSignature;
     if (dot) {
-      const k = this._isBeamed ? this.data.beamLineCount : 0;
+      const k = this.isBeamed ? this.data.beamLineCount : 0;
       const y =
         this.data.pitchList.length > 0
           ? this.stemEndPoint.dy - k * (f / 16 + f / 12)
@@ -341,7 +335,7 @@ export class TabNote extends BaseNote<TabNoteModel> {
       const end = this.stemEndPoint;
       canvas.drawLine(this.getNoteOffset(0, y0), end, pen);
       const type = this.data.entity.beatType;
-      if (BeatTypeModelExt.divisor(type) > 7 && !this._isBeamed)
+      if (BeatTypeModelExt.divisor(type) > 7 && !this.isBeamed)
         canvas.drawSymbol(
           SymbolFactory.getNoteFlag(type, Direction.down, this.fontCfg),
           end,

@@ -116,7 +116,7 @@ export abstract class BaseStaveNote<
       this.arpeggioSignature = sign;
     }
     const stem = model.stemDir;
-    if (BeatTypeModelExt.divisor(type) >= 8 && !this._isBeamed && stem !== undefined)
+    if (BeatTypeModelExt.divisor(type) >= 8 && !this.isBeamed && stem !== undefined)
       this.noteFlagSymbol = SymbolFactory.getNoteFlag(type, stem, font);
     const g = this.noteSizeRatio;
     this.noteHeadWidth = this.maxWidthNoteHeadSymbol.rect.width * g;
@@ -161,12 +161,6 @@ export abstract class BaseStaveNote<
     return SymbolFactory.getNotehead(pitch.harmonicBeatType, this.fontCfg, {
       noteHead: pitch.noteHead,
     });
-  }
-
-  private get _isBeamed(): boolean {
-    const model = this.data;
-    const measure = model.measureContext.partContext.queryMeasure(model.measureContext.measureId);
-    return measure?.beamGroups.some((group) => group.includes(model)) ?? false;
   }
 
   get staffSpace(): number {
