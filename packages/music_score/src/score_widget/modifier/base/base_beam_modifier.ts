@@ -1,5 +1,9 @@
 import { Position } from "../../../score_entity/base/position";
-import type { Color } from "../../canvas/paint";
+import type { MeasureOffset } from "../../base_view/relative_offset";
+import type { RowCanvas } from "../../canvas/canvas_delegate";
+import { Paint, type Color } from "../../canvas/paint";
+import { ScorePath } from "../../canvas/score_path";
+import { Painter } from "../../config/painter";
 import type { FontConfig } from "../../config/font_config";
 import type { BaseNote } from "../../component/base/base_note";
 import { Modifier } from "./modifier";
@@ -66,6 +70,14 @@ export abstract class BaseBeamModifier<N extends BaseNote = BaseNote> extends Mo
 
   protected get dotCounts(): number[] {
     return this.notes.map((n) => n.data.entity.dot ?? 0);
+  }
+
+  /** Fills the band closed by the corners, in measure coordinates, with the beam paint. */
+  protected fillBand(canvas: RowCanvas, corners: readonly MeasureOffset[], colour: Color): void {
+    const [first, ...rest] = corners.map((p) => p.toRowOffset());
+    const path = new ScorePath().moveTo(first!.dx, first!.dy);
+    for (const p of rest) path.lineTo(p.dx, p.dy);
+    canvas.drawPath(path.close(), new Paint({ ...Painter.beamLine, color: colour }));
   }
 
   /** One colour for the whole beam, as its last note answers it. */

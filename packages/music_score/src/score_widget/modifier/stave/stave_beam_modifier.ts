@@ -4,10 +4,8 @@ import { DirectionModelExt } from "../../../score_model/extension/direction_mode
 import { PositionModelExt } from "../../../score_model/extension/position_model_ext";
 import type { MeasureOffset } from "../../base_view/relative_offset";
 import type { RowCanvas } from "../../canvas/canvas_delegate";
-import { Paint, type Color } from "../../canvas/paint";
-import { ScorePath } from "../../canvas/score_path";
+import type { Color } from "../../canvas/paint";
 import type { FontConfig } from "../../config/font_config";
-import { Painter } from "../../config/painter";
 import type { BaseStaveNote } from "../../component/stave/base_stave/base_stave_note";
 import { Util } from "../../util";
 import { BaseBeamModifier, beamRuns, stubLength, stubPointsLeft } from "../base/base_beam_modifier";
@@ -270,11 +268,6 @@ export class StaveBeamModifier extends BaseBeamModifier<BaseStaveNote> {
     const p1 = Util.getPointBySlope(base, slope, fromX - h);
     const p2 = Util.getPointBySlope(base, slope, toX + h);
     const rise = -PositionModelExt.value(this.position) * (f / 8) * g;
-    const corners = [p1, p2, p2.translate(0, rise), p1.translate(0, rise)].map(
-      (p) => p.toRowOffset().offset,
-    );
-    const path = new ScorePath().moveTo(corners[0]!.dx, corners[0]!.dy);
-    for (const p of corners.slice(1)) path.lineTo(p.dx, p.dy);
-    canvas.drawPath(path.close(), new Paint({ ...Painter.beamLine, color: colour }));
+    this.fillBand(canvas, [p1, p2, p2.translate(0, rise), p1.translate(0, rise)], colour);
   }
 }

@@ -1,9 +1,7 @@
 import type { MeasureOffset } from "../../base_view/relative_offset";
 import type { RowCanvas } from "../../canvas/canvas_delegate";
-import { Paint, type Color } from "../../canvas/paint";
-import { ScorePath } from "../../canvas/score_path";
+import type { Color } from "../../canvas/paint";
 import type { FontConfig } from "../../config/font_config";
-import { Painter } from "../../config/painter";
 import type { TabNote } from "../../component/tab/tab_note";
 import { BaseBeamModifier, beamRuns, stubLength, stubPointsLeft } from "../base/base_beam_modifier";
 
@@ -50,11 +48,6 @@ export class TabBeamModifier extends BaseBeamModifier<TabNote> {
     const lift = (level - 1) * (f / 16 + f / 12);
     const p1 = start.translate(0, -lift);
     const p2 = end.translate(0, -lift);
-    const corners = [p1, p2, p2.translate(0, -f / 12), p1.translate(0, -f / 12)].map(
-      (p) => p.toRowOffset().offset,
-    );
-    const path = new ScorePath().moveTo(corners[0]!.dx, corners[0]!.dy);
-    for (const p of corners.slice(1)) path.lineTo(p.dx, p.dy);
-    canvas.drawPath(path.close(), new Paint({ ...Painter.beamLine, color: colour }));
+    this.fillBand(canvas, [p1, p2, p2.translate(0, -f / 12), p1.translate(0, -f / 12)], colour);
   }
 }
