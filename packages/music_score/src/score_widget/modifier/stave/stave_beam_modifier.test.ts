@@ -3,11 +3,14 @@ import { MeasureOffset } from "../../base_view/relative_offset";
 import { Offset } from "../../base_view/geometry";
 import { DEFAULT_SELECTED_COLOR } from "../../base_view/base_view";
 import { BLACK, colorToCss } from "../../canvas/paint";
+import { measure } from "../../../score_model/fixtures/test_documents";
 import {
+  beamGroup,
   beamScore,
   beamsOf,
   crossStaffScore,
   drawnByBeam,
+  onLine,
   oneRow,
   staveBeamMeasures,
   type Band,
@@ -97,6 +100,43 @@ describe("fitting the stems of a staff group", () => {
     );
     const [primary, secondary] = drawnByBeam(beam!).bands;
     expect(ys(primary!)[0]! - ys(secondary!)[0]!).toBeCloseTo((3 * F) / 16, 6);
+  });
+
+  it.each([
+    ["no tremolo leaves them be", 0],
+    ["a three-stroke tremolo makes them 3 steps and F / 6 long from the note's middle", 3],
+  ])("lengthens short stems before fitting: %s", (_, lines) => {
+    const centres: number[] = [];
+    const ends: number[] = [];
+    const fit = StaveBeamModifier.prototype.updateNoteBeamEndPoint;
+    const spy = vi
+      .spyOn(StaveBeamModifier.prototype, "updateNoteBeamEndPoint")
+      .mockImplementation(function (this: StaveBeamModifier) {
+        this.notes.forEach((n, i) => {
+          const c = n
+            .getNoteOffset(0, (n.top + n.bottom) / 2)
+            .toStaffOffset()
+            .toMeasureOffset();
+          centres.push(c.dy);
+          ends.push(stemEnd(this, i).dy);
+        });
+        fit.call(this);
+      });
+    const tremolo = lines > 0 ? { tremolo: { lines, type: "single" } } : {};
+    const notes = beamGroup(
+      1,
+      0,
+      ["8", "8"],
+      () => onLine(2),
+      () => ({ stem: "Up", ...tremolo }),
+    );
+    const [beam] = beamsOf(oneRow(beamScore([measure(1, notes, { durationMax: 1680 })])));
+    spy.mockRestore();
+    const minimum = (lines * 3 * F) / 16 + F / 6;
+    const expected = lines === 0 ? ends : centres.map((c) => c - minimum);
+    expect([0, 1].map((i) => stemEnd(beam as StaveBeamModifier, i).dy)).toEqual(
+      expected.map((v) => expect.closeTo(v, 6)),
+    );
   });
 
   it("takes the ordinary base point when one staff of a cross-staff group has no stem ends", () => {
