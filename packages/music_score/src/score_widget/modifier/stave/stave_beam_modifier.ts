@@ -21,7 +21,7 @@ export class LineMessage {
 
 /** Grace beams and their partial beams are this much of the normal size. */
 const GRACE_SCALE = 0.65;
-/** Above this many staff spaces from its content a rest's beam end stands. */
+/** How far beyond its content a note without pitches has its beam end: 3.3 spaces, over F. */
 const REST_STEM = 0.825;
 
 /** The direction a stem is drawn in now: a beam may have turned it. */
