@@ -1,3 +1,8 @@
+import { Instrument } from "../../score_entity/enum/instrument";
+import { ScoreType } from "../../score_entity/enum/score_type";
+import type { BaseNoteModel } from "../../score_model/base_note_model";
+import type { BasePitchModel } from "../../score_model/base_pitch_model";
+import type { Part } from "../../score_model/part";
 import type { BaseView } from "../base_view/base_view";
 import type { Rect } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
@@ -72,11 +77,148 @@ function findAllView(
   return out;
 }
 
+/** The tests by which the element models of the score concern one row. */
+class RowTests {
+  constructor(
+    private readonly row: ScoreRow,
+    private readonly allNotes: ReadonlyMap<number, BaseNote>,
+  ) {}
+
+  /** The row draws the note. */
+  visible(noteId: number): boolean {
+    return this.row.noteMap.has(noteId);
+  }
+
+  /** Some row of the score shows the note or hides it in a multi-measure rest. */
+  present(...noteIds: number[]): boolean {
+    return noteIds.every((id) => this.allNotes.has(id));
+  }
+
+  /** Starts before the row's end and ends at or after its start. */
+  span(start: BaseNoteModel, stop: BaseNoteModel): boolean {
+    return start.tick < this.row.endTick && stop.tick >= this.row.startTick;
+  }
+
+  /** Starts before the row's end and sounds on past its start. */
+  longSpan(start: BaseNoteModel, stop: BaseNoteModel): boolean {
+    return start.tick < this.row.endTick && this.row.startTick < stop.endTick;
+  }
+
+  /** Both pitches belong to notes that are present, and the notes' span meets the row. */
+  pitchSpan(start: BasePitchModel, stop: BasePitchModel | undefined): boolean {
+    const from = start.noteModel;
+    const to = stop?.noteModel;
+    if (!from || !to || !this.present(from.id, to.id)) return false;
+    return this.span(from, to);
+  }
+}
+
+const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
+
+/** The models of one part that concern the row, in the order they enter its lists. */
+function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
+  const type = part.staffInfoList[0]?.scoreType;
+  // A part without staff information has no notation to attach anything by.
+  if (type === undefined) return;
+  const s = row.rowVerticalSymbol;
+  const visibleNote = <M extends { noteId: number }>(list: readonly M[], into: M[]) => {
+    for (const m of list) if (t.visible(m.noteId)) into.push(m);
+  };
+  const octaveShifts = () => {
+    for (const o of part.octaveShifts)
+      if (t.present(o.fromNoteId, o.toNoteId) && t.span(o.startNote, o.endNote))
+        s.octaveShifts.push(o);
+  };
+  const trills = () => {
+    for (const trill of part.trills) s.addTrill(trill);
+  };
+  const vibratos = () => {
+    for (const v of part.vibratos)
+      if (t.present(v.fromNoteId, v.toNoteId) && t.longSpan(v.startNote, v.endNote))
+        s.vibratoModels.push(v);
+  };
+  const pedals = () => {
+    if (part.instrument !== Instrument.piano) return;
+    for (const pair of part.pedalsGroups) s.addPedal(pair);
+  };
+  const fingeringHolds = () => {
+    for (const f of part.fingeringReserves)
+      if (t.longSpan(f.startNote, f.endNote)) s.fingeringReserveModels.push(f);
+  };
+  if (isTab(type)) {
+    visibleNote(part.accents, s.accents);
+    visibleNote(part.strongAccents, s.strongAccents);
+    trills();
+    vibratos();
+    visibleNote(part.staccatos, s.staccatos);
+    visibleNote(part.staccatissimos, s.staccatissimos);
+    visibleNote(part.fermatas, s.fermatas);
+    visibleNote(part.tenutos, s.tenutos);
+    for (const g of part.hammerGroups)
+      if (t.pitchSpan(g.startPitch, g.endPitch)) s.hammerGroups.push(g);
+  } else if (type === ScoreType.jianpu) {
+    visibleNote(part.staccatos, s.staccatos);
+    visibleNote(part.tenutos, s.tenutos);
+    visibleNote(part.accents, s.accents);
+    visibleNote(part.strongAccents, s.strongAccents);
+    visibleNote(part.fermatas, s.fermatas);
+    octaveShifts();
+    trills();
+    vibratos();
+    pedals();
+    for (const g of part.partContext.zhengRangeSlideGroups)
+      if (t.pitchSpan(g.startPitch, g.endPitch)) s.zhengRangeSlideGroups.push(g);
+    fingeringHolds();
+  } else {
+    visibleNote(part.staccatos, s.staccatos);
+    visibleNote(part.tenutos, s.tenutos);
+    visibleNote(part.accents, s.accents);
+    visibleNote(part.strongAccents, s.strongAccents);
+    visibleNote(part.staccatissimos, s.staccatissimos);
+    visibleNote(part.fermatas, s.fermatas);
+    pedals();
+    octaveShifts();
+    trills();
+    vibratos();
+    fingeringHolds();
+  }
+  for (const h of part.handMarks)
+    if (t.longSpan(h.startNote, h.endNote)) s.handMarkRangeModels.push(h);
+  visibleNote(part.words, s.words);
+  for (const slur of part.slurs) if (t.present(slur.fromNoteId, slur.toNoteId)) s.addSlur(slur);
+  for (const tie of part.ties)
+    if (t.present(tie.fromNoteId, tie.toNoteId) && t.span(tie.startNote, tie.endNote))
+      s.ties.push(tie);
+  for (const d of part.dynamics) if (t.present(d.noteId) && t.visible(d.noteId)) s.dynamics.push(d);
+  for (const w of part.wedges)
+    if (t.present(w.fromNoteId, w.toNoteId) && t.span(w.startNote, w.endNote)) s.wedges.push(w);
+  for (const w of part.charsWedges)
+    if (t.present(w.fromNoteId, w.toNoteId) && t.span(w.startNote, w.endNote))
+      s.charsWedges.push(w);
+  for (const g of part.tempoChangeGroups) s.addTempoChaneGroup(g);
+  for (const e of part.endings) s.addEnding(e);
+  for (const g of part.glissGroups)
+    if (g.endPitch !== undefined && t.pitchSpan(g.startPitch, g.endPitch)) s.glissGroups.push(g);
+}
+
 /** The row's lookups and placement helpers that read the whole view tree. */
 export const ScoreRowExt = {
-  /** Creates the marks of the row's notes and measures; the marks arrive with their placers. */
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- filled in by the mark placers
-  addSymbol(row: ScoreRow, noteMap: ReadonlyMap<number, BaseNote>): void {},
+  /**
+   * Appends to the row's model lists the element models of the score that concern the row: marks
+   * of one note for the row that draws it, spanners for every row their notes overlap. `allNotes`
+   * holds the shown and the hidden notes of every row of the score.
+   */
+  addSymbol(row: ScoreRow, allNotes: ReadonlyMap<number, BaseNote>): void {
+    const s = row.rowVerticalSymbol;
+    for (const note of allNotes.values()) {
+      const type = note.staffEntity.scoreType;
+      if (type !== ScoreType.stave && type !== ScoreType.percussion) continue;
+      for (const slur of note.frontGracesView?.graceModel?.slurs ?? []) s.addSlur(slur);
+      for (const slur of note.backGracesView?.graceModel?.slurs ?? []) s.addSlur(slur);
+    }
+    const tests = new RowTests(row, allNotes);
+    for (const part of row.parts) addPartSymbols(row, part, tests);
+  },
 
   /** The measure of a part in the column of a measure id; none when either is missing. */
   queryMeasure(row: ScoreRow, partId: string, measureNumber: number): BaseMeasure | null {
