@@ -1,14 +1,193 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Position } from "../../score_entity/base/position";
+import { Rect } from "../base_view/geometry";
+import { RowCanvas } from "../canvas/canvas_delegate";
+import { BLACK, type Color } from "../canvas/paint";
+import type { ScoreCanvas } from "../canvas/score_canvas";
 import { ViewConfig } from "../config/view_config";
+import { Symbol } from "../drawable/symbol";
 import { ScoreRowExt } from "../extension/score_row_extension";
+import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { layoutRows, restScore } from "../fixtures/score_rows";
 import { Modifier } from "../modifier/base/modifier";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import { rowSymbolModelNames, verticalSymbolDrawOrder } from "./row_vertical_symbols";
+import type { RowVerticalSymbol } from "./row_vertical_symbols";
+import type { ScoreRow } from "./score_row";
 
-class Mark extends Modifier {}
+/** A symbol that writes its label, so that a recording canvas shows what was drawn in which colour. */
+class LabelSymbol extends Symbol {
+  colors: Color[] = [];
+  constructor(
+    readonly label: string,
+    row: ScoreRow,
+  ) {
+    super(row.viewConfig.fontCfg);
+    this._rect = new Rect(0, -4, 10, 0);
+  }
+  onDraw(canvas: ScoreCanvas, color: Color): void {
+    this.colors.push(color);
+    canvas.fillText(this.label, 0, 0);
+  }
+}
+
+class Mark extends Modifier {
+  constructor(
+    row: ScoreRow,
+    readonly label = "mark",
+    private readonly _symbol: Symbol | null = new LabelSymbol(label, row),
+  ) {
+    super(row.viewConfig.fontCfg);
+  }
+  override get symbol(): Symbol | null {
+    return this._symbol;
+  }
+}
+
+class KeptMark extends Mark {
+  override get keptAcrossPlacementPasses(): boolean {
+    return true;
+  }
+}
 
 const laidOutRow = () => layoutRows(restScore(2, 1), 10_000)[0]!;
+
+/** Every list a draw operation walks, in drawing order. */
+const drawnLists = [
+  "trillModifiers",
+  "vibratoModifiers",
+  "staccatoModifiers",
+  "staccatoTextModifiers",
+  "tenutoModifiers",
+  "accentModifiers",
+  "strongAccentModifiers",
+  "fingeringModifiers",
+  "zhengFingeringModifiers",
+  "staccatissimoModifiers",
+  "fermataModifiers",
+  "tieModifiers",
+  "slurModifiers",
+  "glissModifiers",
+  "dynamicModifiers",
+  "wedgeModifiers",
+  "charsWedgeModifiers",
+  "octaveShiftModifiers",
+  "wordModifiers",
+  "harmonicPlayTypeModifiers",
+  "tempoAndExpressionModifiers",
+  "tempoChangeModifiers",
+  "jianpuOrTabKeyModifiers",
+  "jianpuTimeSigModifiers",
+  "endingModifiers",
+  "pedalModifiers",
+  "hammerModifiers",
+  "turnModifiers",
+  "harmonicSoundingModifiers",
+  "mordentModifiers",
+  "tonguingModifiers",
+  "sordinoModifiers",
+  "breathMarkModifiers",
+  "pizzicatoModifiers",
+  "arcoModifiers",
+  "scopeLineTupletModifiers",
+  "tupletModifiers",
+  "chordDiagramModifiers",
+  "lyricModifiers",
+  "repeatsModifiers",
+  "layoutBreakModifier",
+  "zhengTrillModifiers",
+  "capoModifiers",
+  "zhengPressStringModifiers",
+  "zhengRangeSlideModifiers",
+  "stickModifiers",
+  "bowModifiers",
+  "handMarkModifiers",
+  "fingeringReserveModifiers",
+  "singleTremoloModifiers",
+  "multiTremoloModifiers",
+  "beamModifiers",
+] as const;
+
+/** The placers of one pass in stacking order, with the flag of the two that run twice. */
+const placerOrder = [
+  "_layoutSingleTremoloModifiers",
+  "_layoutStaccatoModifiers false",
+  "_layoutTenutoModifiers",
+  "_layoutStaccatissimoModifiers",
+  "_layoutFingeringModifiers",
+  "_layoutZhengPressStringModifiers",
+  "_layoutZhengFingeringModifiers",
+  "_layoutTupletModifiers false",
+  "_layoutHammerModifiers",
+  "_layoutAccentModifiers",
+  "_layoutStrongAccentModifiers",
+  "_layoutBowModifiers",
+  "_layoutHandMarkModifiers",
+  "_layoutBreathMarkModifiers",
+  "_layoutStaccatoModifiers true",
+  "_layoutTurnModifiers",
+  "_layoutMordentModifiers",
+  "_layoutTonguingModifiers",
+  "_layoutSordinoModifiers",
+  "_layoutPizzicatoModifiers",
+  "_layoutArcoModifiers",
+  "_layoutTrillModifiers",
+  "_layoutZhengTrillModifiers",
+  "_layoutVibratoModifiers",
+  "_layoutTupletModifiers true",
+  "_layoutFermataModifiers",
+  "_layoutLyricsModifiers",
+  "_layoutDynamicModifiers",
+  "_layoutWordModifiers",
+  "_layoutHarmonicPlayTypeModifiers",
+  "_layoutHarmonicSoundingModifiers",
+  "_layoutStickModifiers",
+  "_layoutWedgeModifiers",
+  "_layoutCharsWedgeModifiers",
+  "_layoutTieModifiers",
+  "_layoutSlurModifiers",
+  "_layoutGlissModifiers",
+  "_layoutZhengRangeSlideModifiers",
+  "_layoutFingeringReserveModifiers",
+  "_layoutPedalModifiers",
+  "_layoutOctaveShiftModifiers",
+  "_layoutChordModifiers",
+  "_layoutEndingModifiers",
+  "_layoutRepeatsModifiers",
+  "_layoutCapoModifiers",
+  "_layoutTempoAndExpression",
+  "_layoutKeyModifiers",
+  "_layoutTempoChangeModifiers",
+];
+
+/** Records every placer and row-wide rebuild the row runs, calling through. */
+function spyPlacers(): string[] {
+  const calls: string[] = [];
+  const ext = RowVerticalSymbolExt as unknown as Record<string, (...a: unknown[]) => void>;
+  for (const name of Object.keys(ext)) {
+    const original = ext[name]!;
+    vi.spyOn(ext, name).mockImplementation((symbols, flag) => {
+      calls.push(flag === undefined ? name : `${name} ${String(flag)}`);
+      original(symbols, flag);
+    });
+  }
+  return calls;
+}
+
+const labels = new Set<string>([...drawnLists, "none"]);
+
+/** The labels of the marks a paint of the row draws, in order; the columns' texts left out. */
+function drawMarks(row: ScoreRow): string[] {
+  const canvas = new RecordingCanvas();
+  row.draw(new RowCanvas(canvas, row.offset));
+  return canvas.drawn
+    .filter((d) => d.op === "fillText" && labels.has(String(d.args[0])))
+    .map((d) => String(d.args[0]));
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("RowVerticalSymbol", () => {
   it("compares sixteen model lists and draws forty-nine kinds, beams last", () => {
@@ -19,10 +198,104 @@ describe("RowVerticalSymbol", () => {
     expect(verticalSymbolDrawOrder.at(-1)).toBe("drawBeam");
   });
 
+  it("draws every list once per paint in drawing order: scope-line tuplets, then the others; single, then two-note tremolos", () => {
+    const row = laidOutRow();
+    const symbols = row.rowVerticalSymbol as unknown as Record<string, unknown>;
+    for (const name of drawnLists) {
+      const mark = new Mark(row, name);
+      if (name === "lyricModifiers") symbols[name] = new Map([[0, [mark]]]);
+      else if (name === "layoutBreakModifier") symbols[name] = mark;
+      else symbols[name] = [mark];
+    }
+    const ops = verticalSymbolDrawOrder.map((op) => vi.spyOn(row.rowVerticalSymbol, op));
+    expect(drawMarks(row)).toEqual(drawnLists);
+    for (const op of ops) expect(op).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws nothing for an empty layout-break slot and skips marks without a symbol", () => {
+    const row = laidOutRow();
+    const symbols = row.rowVerticalSymbol;
+    symbols.accentModifiers = [new Mark(row, "none", null)];
+    symbols.singleTremoloModifiers = [new Mark(row, "none", null)];
+    expect(drawMarks(row)).toEqual([]);
+  });
+
+  it.each([
+    ["an unselected mark draws black", false, null, BLACK],
+    [
+      "a selected mark of a row without querier draws the default selection colour",
+      true,
+      null,
+      0xff3881fe,
+    ],
+    ["a selected mark draws the querier's selection colour", true, 0xff00ff00, 0xff00ff00],
+    ["a selected mark whose querier gives none draws the default", true, undefined, 0xff3881fe],
+  ])("%s", (_, selected, queried, expected) => {
+    const row = laidOutRow();
+    if (queried !== null) row.setColorQuerier({ querySelectedColor: () => queried ?? null });
+    const mark = new Mark(row, "accent");
+    mark.setSelected(selected);
+    row.rowVerticalSymbol.attachModifier(row.rowVerticalSymbol.accentModifiers, mark);
+    row.rowVerticalSymbol.drawAccent(new RowCanvas(new RecordingCanvas(), row.offset));
+    expect((mark.symbol as LabelSymbol).colors).toEqual([expected]);
+  });
+
+  it("runs the placers in stacking order in both passes, the row-wide rebuilds between them", () => {
+    const row = laidOutRow();
+    const calls = spyPlacers();
+    row.format();
+    expect(calls).toEqual([
+      ...placerOrder,
+      "layoutBeamModifiers",
+      "layoutMultiTremoloModifiers",
+      ...placerOrder,
+    ]);
+  });
+
+  it("leaves chord diagrams and key marks out when the score's switches are off", () => {
+    const row = laidOutRow();
+    vi.spyOn(row.parts[0]!, "modelConfig", "get").mockReturnValue({
+      showChordDiagram: false,
+      showKeyModifier: false,
+    } as never);
+    const calls = spyPlacers();
+    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    expect(calls).toHaveLength(placerOrder.length - 2);
+    expect(calls).not.toContain("_layoutChordModifiers");
+    expect(calls).not.toContain("_layoutKeyModifiers");
+  });
+
+  it("keeps as children after the second pass its columns, the two-note tremolos and the second pass's marks; beams only in their list", () => {
+    const row = laidOutRow();
+    const columns = [...row.children];
+    const placed: Mark[] = [];
+    const tremolo = new KeptMark(row, "tremolo");
+    const beam = new Mark(row, "beam");
+    const ext = RowVerticalSymbolExt;
+    vi.spyOn(ext, "_layoutAccentModifiers").mockImplementation((s: RowVerticalSymbol) => {
+      s.accentModifiers = [];
+      const mark = new Mark(row, "accent");
+      placed.push(mark);
+      s.attachModifier(s.accentModifiers, mark);
+    });
+    vi.spyOn(ext, "layoutBeamModifiers").mockImplementation((s) => {
+      s.beamModifiers = [beam];
+    });
+    vi.spyOn(ext, "layoutMultiTremoloModifiers").mockImplementation((s) => {
+      s.multiTremoloModifiers = [];
+      s.attachModifier(s.multiTremoloModifiers, tremolo);
+    });
+    row.format();
+    expect(placed).toHaveLength(2);
+    expect(row.childrenView).toEqual([...columns, tremolo, placed[1]]);
+    expect(row.rowVerticalSymbol.beamModifiers).toEqual([beam]);
+    expect(beam.superView).toBeNull();
+  });
+
   it("clears the marks it placed from the row, and with clearSymbol its models too", () => {
     const row = laidOutRow();
     const symbols = row.rowVerticalSymbol;
-    const mark = new Mark(row.viewConfig.fontCfg);
+    const mark = new Mark(row);
     symbols.attachModifier(symbols.slurModifiers, mark);
     expect(row.childrenView).toContain(mark);
     symbols.slurs.push({} as never);
@@ -45,12 +318,45 @@ describe("RowVerticalSymbol", () => {
   it("rebuilds the row-wide beams and tremolos, dropping the old ones", () => {
     const row = laidOutRow();
     const symbols = row.rowVerticalSymbol;
-    symbols.beamModifiers.push(new Mark(row.viewConfig.fontCfg));
-    symbols.attachModifier(symbols.multiTremoloModifiers, new Mark(row.viewConfig.fontCfg));
+    symbols.beamModifiers.push(new Mark(row));
+    symbols.attachModifier(symbols.multiTremoloModifiers, new KeptMark(row));
     RowVerticalSymbolExt.layoutBeamModifiers(symbols);
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(symbols);
     expect([symbols.beamModifiers, symbols.multiTremoloModifiers]).toEqual([[], []]);
     expect(row.childrenView.every((v) => !(v instanceof Modifier))).toBe(true);
+  });
+
+  it("compares rows by the identity of their models", () => {
+    const [a, b] = [laidOutRow(), laidOutRow()];
+    const tie = { id: 1 };
+    a.rowVerticalSymbol.ties.push(tie as never);
+    b.rowVerticalSymbol.ties.push(tie as never);
+    expect(a.rowVerticalSymbol.modelsEqual(b.rowVerticalSymbol)).toBe(true);
+    b.rowVerticalSymbol.ties[0] = { id: 1 } as never;
+    expect(a.rowVerticalSymbol.modelsEqual(b.rowVerticalSymbol)).toBe(false);
+  });
+});
+
+describe("Modifier", () => {
+  const row = laidOutRow();
+
+  it("hits rectangles it overlaps, not those that only share an edge", () => {
+    const mark = new Mark(row);
+    mark.setAnchor(5, 5);
+    mark.updateRect({ left: 0, top: 0, right: 10, bottom: 10 });
+    expect(mark.hitTestRect(new Rect(14, 14, 20, 20))).toBe(true);
+    expect(mark.hitTestRect(new Rect(15, 5, 20, 15))).toBe(false);
+    expect(mark.hitTestRect(new Rect(0, 0, 5, 5))).toBe(false);
+  });
+
+  it("has no height without a symbol, moves nowhere unattached, and knows its row once attached", () => {
+    const mark = new Mark(row, "x", null);
+    expect(mark.height).toBe(0);
+    expect(new Mark(row).height).toBe(4);
+    expect(mark.autoPlaceAndComputeDistY(Position.above, 10)).toBe(0);
+    expect(mark.rowView).toBeNull();
+    mark.attachToRow(row);
+    expect(mark.rowView).toBe(row);
   });
 });
 
