@@ -3,6 +3,7 @@ import { ScoreType } from "../../score_entity/enum/score_type";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { BasePitchModel } from "../../score_model/base_pitch_model";
 import type { Part } from "../../score_model/part";
+import type { Slur } from "../../score_model/slur";
 import type { BaseView } from "../base_view/base_view";
 import type { Rect } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
@@ -201,6 +202,26 @@ function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
     if (g.endPitch !== undefined && t.pitchSpan(g.startPitch, g.endPitch)) s.glissGroups.push(g);
 }
 
+/** The layout hands every row the same map of the score's notes: its grace slurs are found once. */
+const graceSlursByNotes = new WeakMap<ReadonlyMap<number, BaseNote>, Slur[]>();
+
+/** The slurs of the grace groups of staff and percussion notes, front groups first, in map order. */
+function graceSlurs(allNotes: ReadonlyMap<number, BaseNote>): Slur[] {
+  let slurs = graceSlursByNotes.get(allNotes);
+  if (slurs) return slurs;
+  slurs = [];
+  for (const note of allNotes.values()) {
+    const front = note.frontGracesView?.graceModel?.slurs;
+    const back = note.backGracesView?.graceModel?.slurs;
+    if (!front?.length && !back?.length) continue;
+    const type = note.staffEntity.scoreType;
+    if (type !== ScoreType.stave && type !== ScoreType.percussion) continue;
+    slurs.push(...(front ?? []), ...(back ?? []));
+  }
+  graceSlursByNotes.set(allNotes, slurs);
+  return slurs;
+}
+
 /** The row's lookups and placement helpers that read the whole view tree. */
 export const ScoreRowExt = {
   /**
@@ -210,12 +231,7 @@ export const ScoreRowExt = {
    */
   addSymbol(row: ScoreRow, allNotes: ReadonlyMap<number, BaseNote>): void {
     const s = row.rowVerticalSymbol;
-    for (const note of allNotes.values()) {
-      const type = note.staffEntity.scoreType;
-      if (type !== ScoreType.stave && type !== ScoreType.percussion) continue;
-      for (const slur of note.frontGracesView?.graceModel?.slurs ?? []) s.addSlur(slur);
-      for (const slur of note.backGracesView?.graceModel?.slurs ?? []) s.addSlur(slur);
-    }
+    for (const slur of graceSlurs(allNotes)) s.addSlur(slur);
     const tests = new RowTests(row, allNotes);
     for (const part of row.parts) addPartSymbols(row, part, tests);
   },

@@ -30,6 +30,9 @@ import {
   ScoreOffset,
 } from "../../base_view/relative_offset";
 
+/** No extent of its own: a placement pass starts the note from its heads. */
+const HEAD_EXTENT = [undefined, undefined] as const;
+
 /** The ticks of a sixteenth: columns whose shortest note is longer are spaced wider. */
 const SIXTEENTH_TICKS = 420;
 
@@ -465,8 +468,8 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
    * The top and bottom that a placement pass starts the note's content from; none for either
    * starts it from the heads.
    */
-  pitchSignExtent(): [number | undefined, number | undefined] {
-    return [undefined, undefined];
+  pitchSignExtent(): readonly [number | undefined, number | undefined] {
+    return HEAD_EXTENT;
   }
 
   /** The x in the note's frame that marks above and below the note are centred on. */
