@@ -4,6 +4,7 @@ import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { BasePitchModel } from "../../score_model/base_pitch_model";
 import type { Part } from "../../score_model/part";
 import type { Slur } from "../../score_model/slur";
+import type { SpanElementModel } from "../../score_model/span_element_model";
 import type { BaseView } from "../base_view/base_view";
 import type { Rect } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
@@ -125,11 +126,17 @@ function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
   const visibleNote = <M extends { noteId: number }>(list: readonly M[], into: M[]) => {
     for (const m of list) if (t.visible(m.noteId)) into.push(m);
   };
-  const octaveShifts = () => {
-    for (const o of part.octaveShifts)
-      if (t.present(o.fromNoteId, o.toNoteId) && t.span(o.startNote, o.endNote))
-        s.octaveShifts.push(o);
+  const spanned = <M extends SpanElementModel<unknown>>(list: readonly M[], into: M[]) => {
+    for (const m of list)
+      if (t.present(m.fromNoteId, m.toNoteId) && t.span(m.startNote, m.endNote)) into.push(m);
   };
+  const articulations = () => {
+    visibleNote(part.staccatos, s.staccatos);
+    visibleNote(part.tenutos, s.tenutos);
+    visibleNote(part.accents, s.accents);
+    visibleNote(part.strongAccents, s.strongAccents);
+  };
+  const octaveShifts = () => spanned(part.octaveShifts, s.octaveShifts);
   const trills = () => {
     for (const trill of part.trills) s.addTrill(trill);
   };
@@ -158,10 +165,7 @@ function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
     for (const g of part.hammerGroups)
       if (t.pitchSpan(g.startPitch, g.endPitch)) s.hammerGroups.push(g);
   } else if (type === ScoreType.jianpu) {
-    visibleNote(part.staccatos, s.staccatos);
-    visibleNote(part.tenutos, s.tenutos);
-    visibleNote(part.accents, s.accents);
-    visibleNote(part.strongAccents, s.strongAccents);
+    articulations();
     visibleNote(part.fermatas, s.fermatas);
     octaveShifts();
     trills();
@@ -171,10 +175,7 @@ function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
       if (t.pitchSpan(g.startPitch, g.endPitch)) s.zhengRangeSlideGroups.push(g);
     fingeringHolds();
   } else {
-    visibleNote(part.staccatos, s.staccatos);
-    visibleNote(part.tenutos, s.tenutos);
-    visibleNote(part.accents, s.accents);
-    visibleNote(part.strongAccents, s.strongAccents);
+    articulations();
     visibleNote(part.staccatissimos, s.staccatissimos);
     visibleNote(part.fermatas, s.fermatas);
     pedals();
@@ -187,15 +188,10 @@ function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
     if (t.longSpan(h.startNote, h.endNote)) s.handMarkRangeModels.push(h);
   visibleNote(part.words, s.words);
   for (const slur of part.slurs) if (t.present(slur.fromNoteId, slur.toNoteId)) s.addSlur(slur);
-  for (const tie of part.ties)
-    if (t.present(tie.fromNoteId, tie.toNoteId) && t.span(tie.startNote, tie.endNote))
-      s.ties.push(tie);
+  spanned(part.ties, s.ties);
   for (const d of part.dynamics) if (t.present(d.noteId) && t.visible(d.noteId)) s.dynamics.push(d);
-  for (const w of part.wedges)
-    if (t.present(w.fromNoteId, w.toNoteId) && t.span(w.startNote, w.endNote)) s.wedges.push(w);
-  for (const w of part.charsWedges)
-    if (t.present(w.fromNoteId, w.toNoteId) && t.span(w.startNote, w.endNote))
-      s.charsWedges.push(w);
+  spanned(part.wedges, s.wedges);
+  spanned(part.charsWedges, s.charsWedges);
   for (const g of part.tempoChangeGroups) s.addTempoChaneGroup(g);
   for (const e of part.endings) s.addEnding(e);
   for (const g of part.glissGroups)
