@@ -167,6 +167,16 @@ export class WiggleTrillSymbol extends MusicSymbol {
   }
 }
 
+/** The two sizes of a vibrato line's wave. */
+export type VibratoGlyph = "wiggleVibratoSmallSlow" | "wiggleVibratoMediumSlow";
+
+/** One wave of a vibrato line, at a size of the line's choosing. */
+export class VibratoSymbol extends MusicSymbol {
+  constructor(name: VibratoGlyph, fontCfg: FontConfig, fontSize?: number) {
+    super(name, fontCfg, { fontSize });
+  }
+}
+
 /**
  * A kind of one fixed glyph at a fixed share of the font size, cached under a key of its own.
  * @param scale the glyph's size as a multiple of the font size

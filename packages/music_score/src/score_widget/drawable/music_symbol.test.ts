@@ -6,6 +6,7 @@ import { setMeasuringCanvas } from "../canvas/score_canvas";
 import { FontConfig } from "../config/font_config";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { GlyphFont } from "./glyph_entry";
+import { VibratoSymbol } from "./glyph_symbols";
 import { glyphTable } from "./glyph_table";
 import { glyphEntry, MusicSymbol } from "./music_symbol";
 import { AnchorPoint, TextSymbol } from "./text_symbol";
@@ -139,5 +140,16 @@ describe("TextSymbol", () => {
     setMeasuringCanvas(RecordingCanvas.measuringNothing());
     expect(new TextSymbol("", cfg).height).toBe(28);
     setMeasuringCanvas(new RecordingCanvas());
+  });
+});
+
+describe("VibratoSymbol", () => {
+  it.each([
+    ["wiggleVibratoSmallSlow", 28, 1.224, 0.612],
+    ["wiggleVibratoMediumSlow", 40, 1.616, 0.964],
+  ] as const)("%s at %d is %d by %d staff spaces of its size", (name, size, w, h) => {
+    const r = new VibratoSymbol(name, cfg, size).rect;
+    expect(r.width).toBeCloseTo((w * size) / 4);
+    expect(r.height).toBeCloseTo((h * size) / 4);
   });
 });
