@@ -129,10 +129,8 @@ function drawSelves(marks: readonly Modifier[], canvas: RowCanvas): void {
   for (const mark of marks) mark.draw(canvas);
 }
 
-/** Line marks: each draws its line with its texts and hooks. */
-function drawLines(marks: readonly Modifier[], canvas: RowCanvas): void {
-  for (const mark of marks) mark.draw(canvas);
-}
+/** Line marks draw their line with its texts and hooks in their colour. */
+const drawLines = drawSelves;
 
 /**
  * A row's marks and spanners: the element models that concern the row, the placed marks of each
