@@ -496,6 +496,13 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
     return this.pitchAnchorDx(index) + pitchSignature.relativeRect.left + this.accidentalLeft;
   }
 
+  /** A placement pass starts a digit's content from its pitch signs, octave points included. */
+  override pitchSignExtent(): readonly [number | undefined, number | undefined] {
+    const rects = this._signRects();
+    if (rects.length === 0) return [undefined, undefined];
+    return [Math.min(...rects.map((r) => r.top)), Math.max(...rects.map((r) => r.bottom))];
+  }
+
   private _signRects(): Rect[] {
     return [...this.pitchSignatureMap.values()].map((s) => s.relativeRect.toNoteRect().rect);
   }
