@@ -116,3 +116,7 @@ export * from "./painter/painted_row";
 export * from "./painter/canvas_painter";
 export * from "./painter/row_painter";
 export * from "./painter/row_markup_painter";
+export * from "./chord_diagram/chord_diagram_config";
+export * from "./chord_diagram/chord_chart_processor";
+export * from "./chord_diagram/chord_notify";
+export * from "./modifier/chord_diagram_modifier";

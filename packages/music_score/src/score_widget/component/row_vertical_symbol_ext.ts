@@ -1,6 +1,7 @@
 import { ScoreType } from "../../score_entity/enum/score_type";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
+import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
 import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
 import { StaveBeamModifier } from "../modifier/stave/stave_beam_modifier";
 import { TabBeamModifier } from "../modifier/tab/tab_beam_modifier";
@@ -206,8 +207,32 @@ export const RowVerticalSymbolExt = {
     symbols.octaveShiftModifiers = [];
   },
 
+  /**
+   * Every chord of a part stands on one baseline: the sky of the part's top staff as the earlier
+   * kinds left it. Diagrams are put first among the row's children and do not raise the sky.
+   */
   _layoutChordModifiers(symbols: RowVerticalSymbol): void {
     symbols.chordDiagramModifiers = [];
+    const row = symbols.row;
+    const columns = row.children;
+    if (columns.length === 0) return;
+    const baselines = new Map<string, number>();
+    for (const measure of columns[0]!.children) {
+      const sky = row.sky(measure.partId, row.topStaffId(measure.partId));
+      baselines.set(measure.partId, sky ? sky.toRowOffset().dy : 0);
+    }
+    for (const column of columns)
+      for (const measure of column.children)
+        for (const staff of measure.children)
+          for (const note of staff.chordDiagramNotes) {
+            const baseline = baselines.get(note.partId);
+            if (baseline === undefined) continue;
+            const mark = new ChordDiagramModifier(note, baseline);
+            symbols.chordDiagramModifiers.push(mark);
+            mark.attach(row);
+            row.childrenView.unshift(mark);
+            mark.superView = row;
+          }
   },
 
   _layoutEndingModifiers(symbols: RowVerticalSymbol): void {

@@ -1,14 +1,19 @@
 import type { ScoreCanvas } from "../canvas/score_canvas";
-import type { RowRepaint } from "../score_draw_manager/row_repaint";
 
 export interface PaintSize {
   readonly width: number;
   readonly height: number;
 }
 
+/** What tells a painted canvas to paint again: a row's repaint signal, a chord's notifier. */
+export interface RepaintSignal {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
 /** Paints one canvas; repaints when its signal tells it or a new painter says it must. */
 export interface CanvasPainter<P> {
-  readonly repaint: RowRepaint;
+  readonly repaint: RepaintSignal;
   paint(canvas: ScoreCanvas, size: PaintSize): void;
   /** Whether this painter, replacing `old`, must paint again. */
   shouldRepaint(old: P): boolean;

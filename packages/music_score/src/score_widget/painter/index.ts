@@ -3,3 +3,4 @@
 export * from "./custom_paint_canvas";
 export * from "./row_paint_layers";
 export * from "./use_device_pixel_ratio";
+export * from "../chord_diagram/gu_chord_widget";
