@@ -51,6 +51,11 @@ export class ChordDiagramModifier extends Modifier {
     return Shape.fromRect(this.processor.rect, this);
   }
 
+  /** Named so that the row's staff spacing makes room for the diagram above its part. */
+  override get autoPlacePartIndex(): number {
+    return this.note.partIndex;
+  }
+
   override get autoPlaceScoreStaffIndex(): number | null {
     const measure = this.note.measureView as BaseMeasure | null;
     return measure?.topScoreStaffIndex ?? null;
