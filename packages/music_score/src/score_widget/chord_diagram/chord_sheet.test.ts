@@ -5,9 +5,7 @@ import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_
 import { chordSheetSize, drawChordSheet } from "../fixtures/chord_sheet";
 import { checkAgainstReference } from "../fixtures/png_reference";
 
-const reference = fileURLToPath(
-  new URL("../fixtures/references/chord_sheet.png", import.meta.url),
-);
+const reference = fileURLToPath(new URL("../fixtures/references/chord_sheet.png", import.meta.url));
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
