@@ -19,6 +19,35 @@ const faceFamily = (family: string, weight: number, style: string) =>
 
 const ourFont = /^(normal|italic) (\d+) ([\d.e+-]+)px "(.+)"$/;
 
+/** The weights registered per family and style, as "family style". */
+const faceWeights = new Map<string, number[]>();
+
+/**
+ * The registered weight a browser draws a wanted weight with (CSS font matching): from 400 to 500
+ * the weights up to 500 first, then the lighter ones, then the heavier; below 400 lighter first;
+ * above 500 heavier first. A family without registered weights keeps the wanted one.
+ */
+function matchedWeight(family: string, style: string, wanted: number): number {
+  const weights = faceWeights.get(`${family} ${style}`);
+  if (!weights || weights.includes(wanted)) return wanted;
+  const lighter = weights.filter((w) => w < wanted).sort((a, b) => b - a);
+  const heavier = weights.filter((w) => w > wanted).sort((a, b) => a - b);
+  if (wanted >= 400 && wanted <= 500) {
+    const upTo500 = heavier.filter((w) => w <= 500);
+    return upTo500[0] ?? lighter[0] ?? heavier[0]!;
+  }
+  return (wanted < 400 ? (lighter[0] ?? heavier[0]) : (heavier[0] ?? lighter[0]))!;
+}
+
+function registerFace(path: string, family: string, weight: number, style: string): boolean {
+  if (!GlobalFonts.registerFromPath(path, faceFamily(family, weight, style))) return false;
+  const key = `${family} ${style}`;
+  const weights = faceWeights.get(key) ?? [];
+  if (!weights.includes(weight)) weights.push(weight);
+  faceWeights.set(key, weights);
+  return true;
+}
+
 function withFaceFamilies(context: SKRSContext2D): ScoreCanvas {
   return new Proxy(context, {
     get(target, prop) {
@@ -27,7 +56,8 @@ function withFaceFamilies(context: SKRSContext2D): ScoreCanvas {
     },
     set(target, prop, value: unknown) {
       const m = prop === "font" && typeof value === "string" ? ourFont.exec(value) : null;
-      const font = m ? `${m[3]}px "${faceFamily(m[4]!, Number(m[2]), m[1]!)}"` : value;
+      const weight = m ? matchedWeight(m[4]!, m[1]!, Number(m[2])) : 0;
+      const font = m ? `${m[3]}px "${faceFamily(m[4]!, weight, m[1]!)}"` : value;
       return Reflect.set(target, prop, font, target);
     },
   }) as unknown as ScoreCanvas;
@@ -38,18 +68,13 @@ export function registerScoreFontsInNode(): void {
   if (registered) return;
   const require = createRequire(import.meta.url);
   for (const f of npmScoreFontFiles) {
-    if (
-      !GlobalFonts.registerFromPath(
-        require.resolve(f.file),
-        faceFamily(f.family, f.weight, f.style),
-      )
-    )
+    if (!registerFace(require.resolve(f.file), f.family, f.weight, f.style))
       throw new Error(`could not register ${f.file}`);
   }
   const own = fileURLToPath(new URL(`../../../${OWN_GLYPH_FONT_FILE}`, import.meta.url));
   if (!existsSync(own))
     throw new Error(`${own} is missing: run packages/music_score/scripts/build_score_glyphs.ts`);
-  if (!GlobalFonts.registerFromPath(own, faceFamily(OWN_GLYPH_FONT_FAMILY, 400, "normal")))
+  if (!registerFace(own, OWN_GLYPH_FONT_FAMILY, 400, "normal"))
     throw new Error(`could not register ${own}`);
   registered = true;
 }

@@ -1,0 +1,83 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  ChordChartProcessor,
+  ChordDiagramConfig,
+  Paint,
+  PaintingStyle,
+  WHITE,
+  paintRect,
+  type ScoreCanvas,
+} from "@uke/music_score";
+import { chordModel, chordSource, sheetChords } from "@uke/music_score/browser_fixtures";
+import {
+  comparePngs,
+  createNodeScoreCanvas,
+  decodePng,
+  ensureOwnGlyphFont,
+  useNodeScoreCanvas,
+} from "@uke/music_score/node";
+import { assert, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/chord_widget_fixture.tsx", import.meta.url));
+type Fixture = typeof import("../fixtures/chord_widget_fixture");
+
+/** A four-string chord with fingers and a six-string one with a barre. */
+const CHORDS = ["G7", "F"];
+/**
+ * The chord name and the finger numbers are text drawn small, whose edges the two renderers
+ * smooth differently; a misplaced dot or line differs in far more pixels.
+ */
+const COLOR_THRESHOLD = 0.3;
+const TOLERATED_SHARE = 0.01;
+
+/** The same chord drawn free-standing on a white Node canvas of the box's size. */
+function nodeDrawing(name: string, width: number, height: number): Buffer {
+  useNodeScoreCanvas();
+  const chord = sheetChords.find((c) => c.name === name)!;
+  const processor = new ChordChartProcessor(
+    chordModel(chordSource(chord), chord.strings),
+    new ChordDiagramConfig(chord.strings),
+  );
+  const { canvas, context } = createNodeScoreCanvas(width, height);
+  const white = new Paint({ color: WHITE, style: PaintingStyle.fill });
+  paintRect(context as ScoreCanvas, 0, 0, width, height, white);
+  processor.draw(context as ScoreCanvas);
+  return canvas.toBuffer("image/png");
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "a chord view shows its diagram in a box of the processor's size, as Node draws it",
+    async run({ page, baseUrl, outDir }) {
+      await ensureOwnGlyphFont();
+      await page.goto(baseUrl);
+      const shown = await page.evaluate(
+        async ({ path, names }) => {
+          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          return f.showChords(names);
+        },
+        { path: fixture, names: CHORDS },
+      );
+      for (const [i, chord] of shown.entries()) {
+        const { rect, box } = chord;
+        assert(
+          box.width === Math.ceil(rect.width) && box.height === Math.ceil(rect.height),
+          `${chord.name}: the box is ${box.width}×${box.height}, the diagram ${rect.width}×${rect.height}`,
+        );
+        const shot = await page.locator(`#chord-${i} canvas`).screenshot();
+        writeFileSync(join(outDir, `chord_widget_${chord.name}.png`), shot);
+        const node = nodeDrawing(chord.name, box.width, box.height);
+        writeFileSync(join(outDir, `chord_widget_${chord.name}_node.png`), node);
+        const diff = comparePngs(decodePng(shot), decodePng(node), COLOR_THRESHOLD);
+        const share = diff.differing / diff.total;
+        console.log(`    ${chord.name}: ${diff.differing} of ${diff.total} pixels differ`);
+        assert(
+          share <= TOLERATED_SHARE,
+          `${chord.name}: ${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
+        );
+      }
+    },
+  },
+];
