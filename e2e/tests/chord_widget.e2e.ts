@@ -30,7 +30,7 @@ const CHORDS = ["G7", "F"];
  * smooth differently; a misplaced dot or line differs in far more pixels.
  */
 const COLOR_THRESHOLD = 0.3;
-const TOLERATED_SHARE = 0.01;
+const TOLERATED_SHARE = 0.005;
 
 /** The same chord drawn free-standing on a white Node canvas of the box's size. */
 function nodeDrawing(name: string, width: number, height: number): Buffer {
@@ -72,7 +72,6 @@ export const tests: BrowserTest[] = [
         writeFileSync(join(outDir, `chord_widget_${chord.name}_node.png`), node);
         const diff = comparePngs(decodePng(shot), decodePng(node), COLOR_THRESHOLD);
         const share = diff.differing / diff.total;
-        console.log(`    ${chord.name}: ${diff.differing} of ${diff.total} pixels differ`);
         assert(
           share <= TOLERATED_SHARE,
           `${chord.name}: ${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
