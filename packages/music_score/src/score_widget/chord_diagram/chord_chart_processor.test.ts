@@ -3,26 +3,18 @@ import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { Offset, type Rect } from "../base_view/geometry";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { FontConfig } from "../config/font_config";
-import { type ChordFixture, chordModel, chordSource } from "../fixtures/chord_sheet";
+import { type ChordFixture, chordModel, chordSource, sheetChords } from "../fixtures/chord_sheet";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { ChordChartProcessor } from "./chord_chart_processor";
 import { ChordDiagramConfig } from "./chord_diagram_config";
+import { ChordNotify } from "./chord_notify";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
   useNodeScoreCanvas();
 });
 
-const g7: ChordFixture = {
-  name: "G7",
-  strings: 4,
-  positions: [
-    [0, 0],
-    [1, 2, 2],
-    [2, 1, 1],
-    [3, 2, 3],
-  ],
-};
+const g7 = sheetChords.find((c) => c.name === "G7")!;
 /** No open or muted string; the barre on fret 1 has no finger. */
 const bb: ChordFixture = {
   name: "Bb",
@@ -212,5 +204,16 @@ describe("ChordChartProcessor without a diagram", () => {
     const p = new ChordChartProcessor(nameOnly());
     expect([p.rect.left, p.rect.top]).toEqual([0, 0]);
     expect(p.nameRect!.left).toBeCloseTo(p.config.stringSpace / 2, 10);
+  });
+});
+
+describe("ChordNotify", () => {
+  it("lays its chord out free-standing and holds the diagram's size", () => {
+    const model = chordModel(chordSource(g7));
+    const notify = new ChordNotify(model, new ChordDiagramConfig(4));
+    const { rect } = notify.processor;
+    expect([rect.left, rect.top]).toEqual([0, 0]);
+    expect(notify.sizeNotifier.value).toEqual({ width: rect.width, height: rect.height });
+    expect(notify.processor.model).not.toBe(model);
   });
 });

@@ -19,7 +19,8 @@ export class ChordNotify {
   readonly emptyStringData: EmptyStringData;
   processor!: ChordChartProcessor;
   readonly sizeNotifier = new ObservableValue<ChordSize>({ width: 0, height: 0 });
-  private readonly _listeners: ValueListener[] = [];
+  /** Counts the reloads; its listeners are the notifier's. */
+  private readonly _reloads = new ObservableValue(0);
 
   constructor(
     model: ChordGUUIModel,
@@ -40,15 +41,14 @@ export class ChordNotify {
     const { width, height } = this.processor.rect;
     const size = this.sizeNotifier.value;
     if (size.width !== width || size.height !== height) this.sizeNotifier.value = { width, height };
-    for (const listener of [...this._listeners]) listener();
+    this._reloads.value++;
   }
 
   addListener(listener: ValueListener): void {
-    this._listeners.push(listener);
+    this._reloads.addListener(listener);
   }
 
   removeListener(listener: ValueListener): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._reloads.removeListener(listener);
   }
 }

@@ -10,7 +10,7 @@ import type { BaseMeasure } from "../component/base/base_measure";
 import type { ScoreRow } from "../component/score_row";
 import { MeasureConfig } from "../config/measure_config";
 import { ViewConfig } from "../config/view_config";
-import { chordSource } from "../fixtures/chord_sheet";
+import { chordSource, sheetChords } from "../fixtures/chord_sheet";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { layoutRows } from "../fixtures/score_rows";
@@ -23,18 +23,9 @@ beforeAll(async () => {
   useNodeScoreCanvas();
 });
 
-const g = chordSource({
-  name: "G",
-  strings: 4,
-  positions: [
-    [0, 0],
-    [1, 2, 1],
-    [2, 3, 3],
-    [3, 2, 2],
-  ],
-});
+const g7 = chordSource(sheetChords.find((c) => c.name === "G7")!);
 
-/** One ukulele measure: a G diagram on note 1, the name "N.C." alone on note 2. */
+/** One ukulele measure: a G7 diagram on note 1, the name "N.C." alone on note 2. */
 function chordRow(options: { fingering?: boolean; modelConfig?: ModelConfig } = {}): ScoreRow {
   const part = {
     id: "P1",
@@ -47,7 +38,7 @@ function chordRow(options: { fingering?: boolean; modelConfig?: ModelConfig } = 
         tabChord(2, 1680, [[1, 0]], { chordDiagramId: 2 }),
       ]),
     ],
-    chordDiagramList: [g, { id: 2, name: "N.C." }],
+    chordDiagramList: [g7, { id: 2, name: "N.C." }],
   };
   let score = buildScore(scoreText([part]));
   if (options.modelConfig) score = new Score(score.data, { modelConfig: options.modelConfig });
@@ -95,8 +86,8 @@ describe("chord diagrams over the staff", () => {
   });
 
   it.each([
-    ["on lets the diagram's own flag show it", true, ["G", "1", "3", "2"]],
-    ["off hides it", false, ["G"]],
+    ["on lets the diagram's own flag show it", true, ["G7", "2", "1", "3"]],
+    ["off hides it", false, ["G7"]],
   ])('"showChordFingering" %s', (_, fingering, texts) => {
     expect(fingerTexts(diagrams(chordRow({ fingering }))[0]!)).toEqual(texts);
   });
@@ -107,7 +98,7 @@ describe("chord diagrams over the staff", () => {
     mark.setSelected(true);
     const canvas = new RecordingCanvas();
     row.rowVerticalSymbol.drawDiagram(new RowCanvas(canvas, new ScoreOffset()));
-    const name = canvas.drawn.find((d) => d.op === "fillText" && d.args[0] === "G")!;
+    const name = canvas.drawn.find((d) => d.op === "fillText" && d.args[0] === "G7")!;
     expect(name.args[2]).toBe("rgba(56,129,254,1)");
   });
 
