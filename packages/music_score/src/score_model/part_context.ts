@@ -73,6 +73,8 @@ export class PartContext {
   readonly staffTickNoteListMap = new Map<number, Map<number, BaseNoteModel[]>>();
   /** Tick → the chord diagram id of the first note met there that names one. */
   readonly chordIdsByTick = new Map<number, number>();
+  private _chordTickCount = -1;
+  private _risingChordTicks: number[] | null = null;
   /** Staff id → the smallest voice of the staff's own hand. */
   readonly staffMainVoices = new Map<number, number>();
   /** Staff id → the voices of the staff's own hand that the staff holds. */
@@ -129,6 +131,7 @@ export class PartContext {
     this.lyricVoiceNotes.length = 0;
     this.staffTickNoteListMap.clear();
     this.chordIdsByTick.clear();
+    this._chordTickCount = -1;
     this.staffMainVoices.clear();
     this.staffVoices.clear();
     this.lyricNotes.clear();
@@ -233,11 +236,38 @@ export class PartContext {
 
   /** The chord diagram of the last chord symbol at or before the tick. */
   nearestChordModel(tick: number): ChordGUUIModel | undefined {
+    const ticks = this._chordTicks();
     let id: number | undefined;
-    for (const [at, chordId] of this.chordIdsByTick) {
-      if (at <= tick) id = chordId;
+    if (ticks) {
+      // The ticks came in rising: the last one at or before the tick, found by halving.
+      let lo = 0;
+      let hi = ticks.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (ticks[mid]! <= tick) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo > 0) id = this.chordIdsByTick.get(ticks[lo - 1]!);
+    } else {
+      for (const [at, chordId] of this.chordIdsByTick) {
+        if (at <= tick) id = chordId;
+      }
     }
     if (id === undefined) return undefined;
     return this.chordDiagrams?.get(id);
+  }
+
+  /**
+   * The chord ticks in the order met when they rise throughout, else null. The map only grows
+   * between clears, so its size tells whether the list is current.
+   */
+  private _chordTicks(): number[] | null {
+    const map = this.chordIdsByTick;
+    if (this._chordTickCount !== map.size) {
+      this._chordTickCount = map.size;
+      const ticks = [...map.keys()];
+      this._risingChordTicks = ticks.every((t, i) => i === 0 || ticks[i - 1]! < t) ? ticks : null;
+    }
+    return this._risingChordTicks;
   }
 }
