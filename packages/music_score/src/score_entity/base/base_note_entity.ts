@@ -136,11 +136,14 @@ type NoteInit<P extends BasePitchEntity> = Omit<FieldOptions<typeof noteTable>, 
   pitchList?: P[];
 };
 
+/** Every field of a note read from its map but the pitches: a builder may take the object over. */
+export type PlainNoteFields = Omit<BaseNoteFields, "pitchList">;
+
 /**
- * Builds the note of one notation from the plain note read from `map` (which still holds the
+ * Builds the note of one notation from the plain fields read from `map` (which still holds the
  * pitches and the notation's own keys).
  */
-export type NoteBuilder = (plain: BaseNoteEntity, map: JsonObject) => BaseNoteEntity;
+export type NoteBuilder = (plain: PlainNoteFields, map: JsonObject) => BaseNoteEntity;
 
 /**
  * The note builders by the name of the notation they read. The full table is `noteBuilders`
@@ -212,16 +215,19 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     return own?.scoreType ?? staffInfoList[0]?.scoreType ?? ScoreType.stave;
   }
 
-  /** Every key of the note but the pitches and the notation's own keys. */
+  /**
+   * Every key of the note but the pitches and the notation's own keys, as plain fields: the
+   * builder makes the one entity of the note from them.
+   */
   private static _readPlain(
     staffInfoList: readonly StaffInfoEntity[],
     map: JsonObject,
     builders: NoteBuilders,
     graceLevel: number,
-  ): BaseNoteEntity {
+  ): PlainNoteFields {
     const readGrace = (m: JsonObject) =>
       GraceEntity.fromSource(staffInfoList, m, builders, graceLevel + 1);
-    return new BaseNoteEntity({
+    return {
       eid: optString(map, "eid"),
       id: reqInt(map, "id"),
       beatType: readBeatType(map),
@@ -263,7 +269,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
         HarmonicSoundingEntity.fromSource,
       ),
       tremolo: presentEntity(map, "tremolo", TremoloEntity.fromSource),
-    });
+    };
   }
 
   /** A rest is written with "rest": true instead of its (empty) pitch list. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from "@uke/core";
-import { noteFields, type BaseNoteEntity, type NoteOptions } from "../base/base_note_entity";
+import type { NoteOptions, PlainNoteFields } from "../base/base_note_entity";
 import { presentEntities } from "../present_entry";
 import { BaseStaveNoteEntity } from "../stave/base_stave_note_entity";
 import { DrumStavePitchEntity } from "./drum_stave_pitch_entity";
@@ -33,10 +33,10 @@ export class DrumStaveNoteEntity extends BaseStaveNoteEntity<DrumStavePitchEntit
 }
 
 /** The percussion note of a plain note: its pitches in document order. */
-export function toDrumStave(plain: BaseNoteEntity, map: JsonObject): DrumStaveNoteEntity {
+export function toDrumStave(plain: PlainNoteFields, map: JsonObject): DrumStaveNoteEntity {
   const pitchList =
     presentEntities(map, "pitchList", (m) => DrumStavePitchEntity.fromSource(m, false)) ?? [];
   // Percussion pitches compare equal; the stable sort keeps the document order.
   pitchList.sort((a, b) => a.compareTo(b));
-  return new DrumStaveNoteEntity({ ...noteFields(plain), pitchList });
+  return new DrumStaveNoteEntity({ ...plain, pitchList });
 }

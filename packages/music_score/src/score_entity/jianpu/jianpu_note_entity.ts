@@ -2,9 +2,9 @@ import { optList, readFields, writeFields, type FieldOptions, type JsonObject } 
 import {
   BaseNoteEntity,
   comparedNoteFields,
-  noteFields,
   type BaseNoteDefaults,
   type NoteOptions,
+  type PlainNoteFields,
 } from "../base/base_note_entity";
 import { f } from "../base/entity_fields";
 import { presentEntities, readMapList } from "../present_entry";
@@ -83,13 +83,13 @@ function takeNoteRangeSlides(map: JsonObject, pitchList: readonly JianpuPitchEnt
  * The numbered note of a plain note: rest signs (number 0) are dropped, so a note of rest signs
  * only is a rest, and the pitches are sorted from the lowest up.
  */
-export function toJianpu(plain: BaseNoteEntity, map: JsonObject): JianpuNoteEntity {
+export function toJianpu(plain: PlainNoteFields, map: JsonObject): JianpuNoteEntity {
   const pitchList = (
     presentEntities(map, "pitchList", (m) => JianpuPitchEntity.fromSource(m, false)) ?? []
   ).filter((p) => p.number !== 0);
   pitchList.sort((a, b) => a.compareTo(b));
   takeNoteRangeSlides(map, pitchList);
-  const { tremolo: _dropped, ...fields } = noteFields(plain);
+  const { tremolo: _dropped, ...fields } = plain;
   return new JianpuNoteEntity({
     ...fields,
     pitchList,

@@ -1,5 +1,5 @@
 import type { JsonObject } from "@uke/core";
-import { noteFields, type BaseNoteEntity, type NoteOptions } from "../base/base_note_entity";
+import type { NoteOptions, PlainNoteFields } from "../base/base_note_entity";
 import { presentEntities } from "../present_entry";
 import { BaseStaveNoteEntity, type BaseStaveNoteDefaults } from "./base_stave_note_entity";
 import { NormalStavePitchEntity } from "./normal_stave_pitch_entity";
@@ -23,10 +23,10 @@ export class NormalStaveNoteEntity extends BaseStaveNoteEntity<NormalStavePitchE
 }
 
 /** The five-line staff note of a plain note: its pitches sorted from the lowest line up. */
-export function toStave(plain: BaseNoteEntity, map: JsonObject): NormalStaveNoteEntity {
+export function toStave(plain: PlainNoteFields, map: JsonObject): NormalStaveNoteEntity {
   const pitchList =
     presentEntities(map, "pitchList", (m) => NormalStavePitchEntity.fromSource(m, false)) ?? [];
   pitchList.sort((a, b) => a.compareTo(b));
   // A five-line staff keeps every mark of the note.
-  return new NormalStaveNoteEntity({ ...noteFields(plain), pitchList });
+  return new NormalStaveNoteEntity({ ...plain, pitchList });
 }

@@ -1,5 +1,9 @@
 import type { JsonObject } from "@uke/core";
-import { BaseNoteEntity, noteFields, type BaseNoteFields } from "../base/base_note_entity";
+import {
+  BaseNoteEntity,
+  type BaseNoteFields,
+  type PlainNoteFields,
+} from "../base/base_note_entity";
 import type { BeatType } from "../enum/beat_type";
 import { presentEntities } from "../present_entry";
 import { TabPitchEntity } from "./tab_pitch_entity";
@@ -35,12 +39,12 @@ export class TabNoteEntity extends BaseNoteEntity<TabPitchEntity> {
 }
 
 /** The tablature note of a plain note: its pitches from the highest string number down. */
-export function toTab(plain: BaseNoteEntity, map: JsonObject): TabNoteEntity {
+export function toTab(plain: PlainNoteFields, map: JsonObject): TabNoteEntity {
   const pitchList =
     presentEntities(map, "pitchList", (m) => TabPitchEntity.fromSource(m, false)) ?? [];
   pitchList.sort((a, b) => a.compareTo(b));
   const { beatType, duration, id, refPos, staff, voice, ...kept } = {
-    ...noteFields(plain),
+    ...plain,
     ...droppedMarks,
   };
   return new TabNoteEntity(beatType, duration, id, refPos, staff, voice, { ...kept, pitchList });
