@@ -43,9 +43,7 @@ export function toTab(plain: PlainNoteFields, map: JsonObject): TabNoteEntity {
   const pitchList =
     presentEntities(map, "pitchList", (m) => TabPitchEntity.fromSource(m, false)) ?? [];
   pitchList.sort((a, b) => a.compareTo(b));
-  const { beatType, duration, id, refPos, staff, voice, ...kept } = {
-    ...plain,
-    ...droppedMarks,
-  };
-  return new TabNoteEntity(beatType, duration, id, refPos, staff, voice, { ...kept, pitchList });
+  // The positional fields stay in the options too: the constructor sets them over the copies.
+  const f = { ...plain, ...droppedMarks, pitchList };
+  return new TabNoteEntity(f.beatType, f.duration, f.id, f.refPos, f.staff, f.voice, f);
 }
