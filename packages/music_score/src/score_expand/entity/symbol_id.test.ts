@@ -1,4 +1,4 @@
-import { ValueMap } from "@uke/core";
+import { combineHashes, hashOf, ValueMap } from "@uke/core";
 import { describe, expect, it } from "vitest";
 import { HandType } from "./hand_type";
 import { SymbolId } from "./symbol_id";
@@ -30,6 +30,8 @@ describe("SymbolId", () => {
     expect(map.get(SymbolId.from(1203))).toBe("a");
     expect(new SymbolId(12, 3).equals(new SymbolId(12, 4))).toBe(false);
     expect(new SymbolId(12, 3).equals({ noteId: 12, pitchIndex: 3 })).toBe(false);
+    // The shortcut keeps the hash of the props-based form.
+    expect(new SymbolId(12, 3).hashCode).toBe(combineHashes([hashOf("SymbolId"), hashOf([12, 3])]));
   });
 });
 

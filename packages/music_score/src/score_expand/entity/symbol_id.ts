@@ -1,4 +1,8 @@
-import { Equatable, mod } from "@uke/core";
+import { Equatable, hashOf, mod } from "@uke/core";
+
+/** `combineHashes([a, b])` without a list. */
+const combineTwo = (a: number, b: number): number =>
+  ((Math.imul((Math.imul(17, 31) + a) | 0, 31) + b) | 0) >>> 0;
 
 /** The identifier of one pitch of one note of a score, or of a rest (pitch index 0). */
 export class SymbolId extends Equatable {
@@ -38,6 +42,23 @@ export class SymbolId extends Equatable {
 
   get props(): readonly unknown[] {
     return [this.noteId, this.pitchIndex];
+  }
+
+  // The tie maps look a template's id up twice per pitch: hash and equality work on the two
+  // numbers without the props list, with the values of the props-based forms.
+  override get hashCode(): number {
+    const ids = combineTwo(hashOf(this.noteId), hashOf(this.pitchIndex));
+    return combineTwo(hashOf(this.constructor.name), ids);
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      this === other ||
+      (other instanceof SymbolId &&
+        other.constructor === this.constructor &&
+        other.noteId === this.noteId &&
+        other.pitchIndex === this.pitchIndex)
+    );
   }
 
   override toString(): string {
