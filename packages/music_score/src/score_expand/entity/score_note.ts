@@ -163,86 +163,134 @@ export type ScoreNoteOptions = {
  * it: written once, played by every `ExpandNote` made from it. Ticks are playing ticks.
  */
 export class ScoreNote {
-  symbolId!: SymbolId;
+  declare symbolId: SymbolId;
   /** MIDI number of the pitch; 0 for a rest. */
-  noteNumber!: number;
+  declare noteNumber: number;
   /** Start in the part; a grace pitch has its principal note's. */
-  tick!: number;
+  declare tick: number;
   /** Start inside the measure; a grace pitch has its principal note's. */
-  measureOffset!: number;
-  beatType!: BeatType;
-  time!: TimeEntity;
-  clefType!: ClefType;
-  keyType!: KeyType;
-  dot!: number;
-  partId!: string;
-  scoreId!: string;
-  staffId!: number;
-  voiceId!: number;
-  measureId!: number;
-  tremoloBeatType: BeatType | undefined;
-  tremoloType: TremoloType | undefined;
+  declare measureOffset: number;
+  declare beatType: BeatType;
+  declare time: TimeEntity;
+  declare clefType: ClefType;
+  declare keyType: KeyType;
+  declare dot: number;
+  declare partId: string;
+  declare scoreId: string;
+  declare staffId: number;
+  declare voiceId: number;
+  declare measureId: number;
+  declare tremoloBeatType: BeatType | undefined;
+  declare tremoloType: TremoloType | undefined;
   /** On the first note of a two-note tremolo: the pitches of the second. */
-  endTremoloPitches: BasePitchModel[] | undefined;
+  declare endTremoloPitches: BasePitchModel[] | undefined;
   /** On the second note of a two-note tremolo: the pitches of the first. */
-  startTremoloPitches: BasePitchModel[] | undefined;
-  isGrace!: boolean;
+  declare startTremoloPitches: BasePitchModel[] | undefined;
+  declare isGrace: boolean;
   /** 0 for every grace pitch. */
-  duration!: number;
+  declare duration: number;
   /** The pitch tied into this one. */
-  tieFromNoteId: SymbolId | undefined;
+  declare tieFromNoteId: SymbolId | undefined;
   /** The pitch this one is tied to. */
-  tieToNoteId: SymbolId | undefined;
-  handType!: HandType;
+  declare tieToNoteId: SymbolId | undefined;
+  declare handType: HandType;
   /** Grace pitches played after this note; principal notes only. */
-  backGrace: ScoreGrace<ScoreNote> | undefined;
+  declare backGrace: ScoreGrace<ScoreNote> | undefined;
   /** Grace pitches played before this note; principal notes only. */
-  fontGrace: ScoreGrace<ScoreNote> | undefined;
-  graceType: GraceType | undefined;
-  graceDirection: GraceDirection | undefined;
+  declare fontGrace: ScoreGrace<ScoreNote> | undefined;
+  declare graceType: GraceType | undefined;
+  declare graceDirection: GraceDirection | undefined;
   /** Where a grace pitch starts in its group, as a share of the group's length. */
-  graceStartRate: number | undefined;
+  declare graceStartRate: number | undefined;
   /** A grace pitch's length as a share of its group's length. */
-  graceDurationRate: number | undefined;
-  turnModel: TurnModel | undefined;
-  mordentModel: MordentModel | undefined;
+  declare graceDurationRate: number | undefined;
+  declare turnModel: TurnModel | undefined;
+  declare mordentModel: MordentModel | undefined;
   /** The trill played on the note. */
-  trillNoteModel: TrillNoteModel | undefined;
+  declare trillNoteModel: TrillNoteModel | undefined;
   /** None for a rest. */
-  pitchModel: BasePitchModel | undefined;
+  declare pitchModel: BasePitchModel | undefined;
   /** The guzheng glissando of a numbered note. */
-  zhengGliss: ZhengGliss | undefined;
+  declare zhengGliss: ZhengGliss | undefined;
   /** The guzheng ornament that starts at this note. */
-  zhengOrnament: ScoreZhengOrnament | undefined;
-  markSymbolType: MarkSymbolType | undefined;
+  declare zhengOrnament: ScoreZhengOrnament | undefined;
+  declare markSymbolType: MarkSymbolType | undefined;
   /** The pedals at the note; only on its first pitch. */
-  pedalList: Pedal[] | undefined;
+  declare pedalList: Pedal[] | undefined;
   /** The note carries a guzheng trill and this is its last pitch. */
-  zhengTrill!: boolean;
-  noDrawPlayIndicator!: boolean;
-  isArpeggio!: boolean;
-  instrument!: Instrument;
-  velocity!: number;
+  declare zhengTrill: boolean;
+  declare noDrawPlayIndicator: boolean;
+  declare isArpeggio: boolean;
+  declare instrument: Instrument;
+  declare velocity: number;
   /** The MIDI number a harmonic sounds. */
-  harmonicPlayMidi: number | undefined;
-  harmonicModel: HarmonicModel | undefined;
-  harmonicSoundingModel: HarmonicSoundingModel | undefined;
-  hasSlap!: boolean;
-  hasArco!: boolean;
-  isInnerPizzicato!: boolean;
+  declare harmonicPlayMidi: number | undefined;
+  declare harmonicModel: HarmonicModel | undefined;
+  declare harmonicSoundingModel: HarmonicSoundingModel | undefined;
+  declare hasSlap: boolean;
+  declare hasArco: boolean;
+  declare isInnerPizzicato: boolean;
   /** The next note of the voice with front grace notes: its duration and its number of graces. */
-  graceNoteNum: readonly [number, number] | undefined;
+  declare graceNoteNum: readonly [number, number] | undefined;
   /** On a note with front grace notes: the duration of the note before it in its voice. */
-  preGraceNoteDuration: number | undefined;
+  declare preGraceNoteDuration: number | undefined;
   /** The time signature that the measure's actual length spells. */
-  pickupTime: TimeEntity | undefined;
+  declare pickupTime: TimeEntity | undefined;
 
   constructor(options: ScoreNoteOptions) {
-    // The fields above are own properties already, in their order; the options (whose type
-    // holds every field without a default or an absent value) fill them.
-    Object.assign(this, options);
-    const self = this as unknown as Record<string, unknown>;
-    for (const [key, value] of Object.entries(scoreNoteDefaults)) self[key] ??= value;
+    // Every field set here, in the order above: field initialisers and a copy by key names take
+    // V8's slow path, and templates are made for every pitch of the score.
+    this.symbolId = options.symbolId;
+    this.noteNumber = options.noteNumber;
+    this.tick = options.tick;
+    this.measureOffset = options.measureOffset;
+    this.beatType = options.beatType;
+    this.time = options.time;
+    this.clefType = options.clefType;
+    this.keyType = options.keyType;
+    this.dot = options.dot ?? scoreNoteDefaults.dot;
+    this.partId = options.partId;
+    this.scoreId = options.scoreId;
+    this.staffId = options.staffId;
+    this.voiceId = options.voiceId;
+    this.measureId = options.measureId;
+    this.tremoloBeatType = options.tremoloBeatType;
+    this.tremoloType = options.tremoloType;
+    this.endTremoloPitches = options.endTremoloPitches;
+    this.startTremoloPitches = options.startTremoloPitches;
+    this.isGrace = options.isGrace ?? scoreNoteDefaults.isGrace;
+    this.duration = options.duration ?? scoreNoteDefaults.duration;
+    this.tieFromNoteId = options.tieFromNoteId;
+    this.tieToNoteId = options.tieToNoteId;
+    this.handType = options.handType;
+    this.backGrace = options.backGrace;
+    this.fontGrace = options.fontGrace;
+    this.graceType = options.graceType;
+    this.graceDirection = options.graceDirection;
+    this.graceStartRate = options.graceStartRate;
+    this.graceDurationRate = options.graceDurationRate;
+    this.turnModel = options.turnModel;
+    this.mordentModel = options.mordentModel;
+    this.trillNoteModel = options.trillNoteModel;
+    this.pitchModel = options.pitchModel;
+    this.zhengGliss = options.zhengGliss;
+    this.zhengOrnament = options.zhengOrnament;
+    this.markSymbolType = options.markSymbolType;
+    this.pedalList = options.pedalList;
+    this.zhengTrill = options.zhengTrill ?? scoreNoteDefaults.zhengTrill;
+    this.noDrawPlayIndicator = options.noDrawPlayIndicator ?? scoreNoteDefaults.noDrawPlayIndicator;
+    this.isArpeggio = options.isArpeggio ?? scoreNoteDefaults.isArpeggio;
+    this.instrument = options.instrument;
+    this.velocity = options.velocity;
+    this.harmonicPlayMidi = options.harmonicPlayMidi;
+    this.harmonicModel = options.harmonicModel;
+    this.harmonicSoundingModel = options.harmonicSoundingModel;
+    this.hasSlap = options.hasSlap ?? scoreNoteDefaults.hasSlap;
+    this.hasArco = options.hasArco ?? scoreNoteDefaults.hasArco;
+    this.isInnerPizzicato = options.isInnerPizzicato ?? scoreNoteDefaults.isInnerPizzicato;
+    this.graceNoteNum = options.graceNoteNum;
+    this.preGraceNoteDuration = options.preGraceNoteDuration;
+    this.pickupTime = options.pickupTime;
   }
 
   /** The template of pitch `pitchIndex` of a note with pitches. */
