@@ -227,16 +227,12 @@ export class ScoreRow extends BaseView(RowBase) {
   _layoutNote(): void {
     const columns = this.children;
     if (columns.length === 0) return;
-    let x = 0;
-    for (const c of columns) {
-      c.layout({ x });
-      x += c.right - c.left;
-    }
-    const natural = x;
+    let natural = 0;
+    for (const c of columns) natural += c.right - c.left;
     const isLastRow = this.rowIndex + 1 === this.rowCount;
     const fill = this.viewConfig.measureCfg.lastRowFillThresholdPercent;
     const target = !isLastRow || natural / this.maxWidth > fill ? this.maxWidth : natural;
-    x = 0;
+    let x = 0;
     columns.forEach((c, index) => {
       const w = c.right - c.left;
       // A row of nothing but empty columns has no proportion to share the width by.
