@@ -23,6 +23,8 @@ describe("relative offsets", () => {
     expect(lifted.parent).toBe(rowRoot);
     expect(point.offset).toEqual(new Offset(3, 4));
     expect(lifted.toString()).toBe("RowOffset(dx=103, dy=4)");
+    // A rectangle lifts by the same sums, without the lifted node.
+    expect(point.liftRect(RowOffset, new Rect(1, 2, 3, 4))).toEqual(new Rect(104, 6, 106, 8));
   });
 
   it("sets one coordinate with xy and keeps the other", () => {
@@ -77,6 +79,7 @@ describe("relative offsets", () => {
 
   it("fails to lift or convert a point without a parent", () => {
     expect(() => new ColumnOffset().toRowOffset()).toThrow("has no parent");
+    expect(() => new ColumnOffset().liftRect(RowOffset, Rect.zero)).toThrow("has no parent");
     const { note } = testTree();
     expect(() => note.offset.toNoteOffsetByNoteOffset(new NoteOffset())).toThrow("has no parent");
   });

@@ -1,6 +1,6 @@
 // Every view keeps its position only relative to its parent view: a chain of typed offset nodes,
 // one kind per frame of the view tree, from the score down to a note.
-import { Offset } from "./geometry";
+import { Offset, type Rect } from "./geometry";
 
 /** A component owning an offset node of a given kind. */
 export interface OffsetOwner<O extends RelativeOffset> {
@@ -65,6 +65,26 @@ export abstract class RelativeOffset<P = unknown> {
     lifted.parent = parent.parent;
     lifted.offset = new Offset(dx, dy);
     return lifted;
+  }
+
+  /**
+   * `rect`, given in the frame of this node's owner, in the frame of the nearest node of kind
+   * `Kind` above: the sums of `lifted` without building the lifted node.
+   */
+  liftRect<O extends RelativeOffset>(Kind: new () => O, rect: Rect): Rect {
+    let dx = this.offset.dx;
+    let dy = this.offset.dy;
+    let parent = this.parent as RelativeOffset | null;
+    let name = this.constructor.name;
+    for (;;) {
+      if (parent === null) throw new Error(`${name}(dx=${dx}, dy=${dy}) has no parent`);
+      dx = parent.offset.dx + dx;
+      dy = parent.offset.dy + dy;
+      if (parent instanceof Kind) break;
+      name = parent.constructor.name;
+      parent = parent.parent as RelativeOffset | null;
+    }
+    return rect.translate(dx, dy);
   }
 
   requireParent(): P {

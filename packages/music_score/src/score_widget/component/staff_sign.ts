@@ -7,7 +7,7 @@ import {
   RowOffset,
   ScoreOffset,
   StaffOffset,
-  type RelativeOffset,
+  RelativeOffset,
 } from "../base_view/relative_offset";
 import { NoteRect } from "../base_view/relative_rect";
 import { Shape } from "../base_view/shape";
@@ -54,6 +54,8 @@ export function detachedStaffOffset(): StaffOffset {
 
 /** The rectangle given in the frame of `offset`'s owner, in row coordinates. */
 export function toRowRect(offset: { toRowOffset(): RowOffset }, rect: Rect): Rect {
+  // Every offset kind below the row lifts to it the same way; the shapes ask for this often.
+  if (offset instanceof RelativeOffset) return offset.liftRect(RowOffset, rect);
   const p = offset.toRowOffset();
   return rect.translate(p.dx, p.dy);
 }
