@@ -7,6 +7,10 @@ export interface OffsetOwner<O extends RelativeOffset> {
   readonly offset: O;
 }
 
+// Where `RelativeOffset._climb` leaves its sums.
+let climbedDx = 0;
+let climbedDy = 0;
+
 /** One node of the chain: a local position in the frame of the parent node's owner. */
 export abstract class RelativeOffset<P = unknown> {
   // Set in the constructor rather than as field initialisers: an initialiser shared by the six
@@ -49,6 +53,18 @@ export abstract class RelativeOffset<P = unknown> {
    * into each parent in turn, without building the nodes in between.
    */
   protected lifted<O extends RelativeOffset>(Kind: new () => O): O {
+    const top = this._climb(Kind);
+    const lifted = new Kind();
+    lifted.parent = top.parent;
+    lifted.offset = new Offset(climbedDx, climbedDy);
+    return lifted;
+  }
+
+  /**
+   * The nearest node of kind `Kind` above; the sums of the offsets up to it and its own are left
+   * in `climbedDx` and `climbedDy`, so that no pair is built for them.
+   */
+  private _climb<O extends RelativeOffset>(Kind: new () => O): O {
     let name = this.constructor.name;
     let dx = this.offset.dx;
     let dy = this.offset.dy;
@@ -61,10 +77,9 @@ export abstract class RelativeOffset<P = unknown> {
       name = parent.constructor.name;
       parent = parent.parent as RelativeOffset | null;
     }
-    const lifted = new Kind();
-    lifted.parent = parent.parent;
-    lifted.offset = new Offset(dx, dy);
-    return lifted;
+    climbedDx = dx;
+    climbedDy = dy;
+    return parent;
   }
 
   /**
@@ -72,19 +87,8 @@ export abstract class RelativeOffset<P = unknown> {
    * `Kind` above: the sums of `lifted` without building the lifted node.
    */
   liftRect<O extends RelativeOffset>(Kind: new () => O, rect: Rect): Rect {
-    let dx = this.offset.dx;
-    let dy = this.offset.dy;
-    let parent = this.parent as RelativeOffset | null;
-    let name = this.constructor.name;
-    for (;;) {
-      if (parent === null) throw new Error(`${name}(dx=${dx}, dy=${dy}) has no parent`);
-      dx = parent.offset.dx + dx;
-      dy = parent.offset.dy + dy;
-      if (parent instanceof Kind) break;
-      name = parent.constructor.name;
-      parent = parent.parent as RelativeOffset | null;
-    }
-    return rect.translate(dx, dy);
+    this._climb(Kind);
+    return rect.translate(climbedDx, climbedDy);
   }
 
   requireParent(): P {
