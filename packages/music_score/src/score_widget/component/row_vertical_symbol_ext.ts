@@ -1,16 +1,35 @@
+import { Position } from "../../score_entity/base/position";
 import { ScoreType } from "../../score_entity/enum/score_type";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
+import type { Fingering } from "../../score_model/fingering";
+import type { JianpuPitchModel } from "../../score_model/jianpu/jianpu_pitch_model";
+import type { ZhengFingering } from "../../score_model/zheng/zheng_fingering";
+import type { ZhengPressString } from "../../score_model/zheng/zheng_press_string";
+import { ArcoModifier } from "../modifier/arco_modifier";
 import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
+import { BowModifier } from "../modifier/bow/bow_modifier";
 import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
+import { DynamicModifier } from "../modifier/dynamic_modifier";
+import { FingeringModifier } from "../modifier/fingering_modifier";
+import { HarmonicSoundingModifier } from "../modifier/harmonic_sounding_modifier";
 import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
+import { PizzicatoModifier } from "../modifier/pizzicato_modifier";
+import { SordinoModifier } from "../modifier/sordino_modifier";
 import { StaveBeamModifier } from "../modifier/stave/stave_beam_modifier";
+import { HarmonicPlayTypeModifier } from "../modifier/tab/harmonic_play_type_modifier";
 import { TabBeamModifier } from "../modifier/tab/tab_beam_modifier";
+import { WordModifier } from "../modifier/word_modifier";
+import { ZhengFingeringModifier } from "../modifier/zheng/zheng_fingering_modifier";
+import { ZhengPressStringModifier } from "../modifier/zheng/zheng_press_string_modifier";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
+import type { BaseStaff } from "./base/base_staff";
 import { JianpuNote } from "./jianpu/jianpu_note";
+import { JianpuStaff } from "./jianpu/jianpu_staff";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 import { BaseStaveNote } from "./stave/base_stave/base_stave_note";
 import { TabNote } from "./tab/tab_note";
+import { TabStaff } from "./tab/tab_staff";
 
 /**
  * The beam of one group's note views, by the notation of its first note's staff. A beam reads
@@ -42,6 +61,17 @@ function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]): Base
   return views;
 }
 
+/** Every staff of the row: columns, their measures and each measure's staves, in order. */
+function* rowStaves(symbols: RowVerticalSymbol): Generator<BaseStaff> {
+  for (const measure of symbols.row.allMeasuresInRow) yield* measure.staffMap.values();
+}
+
+/** The pitches whose first fingering a staff chord already shows beside its head. */
+function leftFingeredPitches(note: BaseNote): Set<number> {
+  if (!(note instanceof BaseStaveNote)) return new Set();
+  return new Set(note.leftFingeringSignatures.map((s) => s.pitchIndex));
+}
+
 /**
  * The placers of the row's marks, one per kind, in stacking order. Each empties its kind's list
  * and builds the kind's marks anew from the row's models, notes and measures.
@@ -65,16 +95,102 @@ export const RowVerticalSymbolExt = {
     symbols.staccatissimoModifiers = [];
   },
 
+  /**
+   * Above, the first pitch's numbers nearest the note; below, the last pitch's, so that both
+   * stacks read the last pitch's numbers first from the top.
+   */
   _layoutFingeringModifiers(symbols: RowVerticalSymbol): void {
     symbols.fingeringModifiers = [];
+    for (const staff of rowStaves(symbols)) {
+      for (const note of staff.fingerNotes) {
+        const shownLeft = leftFingeredPitches(note);
+        const above: Fingering[] = [];
+        const below: Fingering[] = [];
+        note.data.pitchList.forEach((pitch, j) => {
+          pitch.fingeringList?.forEach((fingering, k) => {
+            if (k === 0 && shownLeft.has(j)) return;
+            (fingering.position.above ? above : below).push(fingering);
+          });
+        });
+        RowVerticalSymbolExt._addFingeringModifiers(symbols, above, note, Position.above);
+        RowVerticalSymbolExt._addFingeringModifiers(symbols, below.reverse(), note, Position.below);
+      }
+    }
+  },
+
+  _addFingeringModifiers(
+    symbols: RowVerticalSymbol,
+    list: readonly Fingering[],
+    note: BaseNote,
+    position: Position,
+  ): void {
+    for (const fingering of list)
+      symbols.attachModifier(
+        symbols.fingeringModifiers,
+        new FingeringModifier(fingering, note, position),
+      );
   },
 
   _layoutZhengPressStringModifiers(symbols: RowVerticalSymbol): void {
     symbols.zhengPressStringModifiers = [];
+    for (const staff of rowStaves(symbols)) {
+      if (!(staff instanceof JianpuStaff)) continue;
+      for (const note of staff.zhengPressStringNotes) {
+        const list = (note.data.pitchList as JianpuPitchModel[]).flatMap((p) =>
+          p.zhengPressString ? [p.zhengPressString] : [],
+        );
+        RowVerticalSymbolExt._addPressStringModifierModifiers(symbols, list, note);
+      }
+    }
   },
 
+  _addPressStringModifierModifiers(
+    symbols: RowVerticalSymbol,
+    list: readonly ZhengPressString[],
+    note: BaseNote,
+  ): void {
+    for (const press of list)
+      symbols.attachModifier(
+        symbols.zhengPressStringModifiers,
+        new ZhengPressStringModifier(note, press),
+      );
+  },
+
+  /** A pitch shows only its first technique; on both sides the last pitch's is nearest. */
   _layoutZhengFingeringModifiers(symbols: RowVerticalSymbol): void {
     symbols.zhengFingeringModifiers = [];
+    for (const staff of rowStaves(symbols)) {
+      for (const note of staff.fingerNotes) {
+        const above: ZhengFingering[] = [];
+        const below: ZhengFingering[] = [];
+        for (const pitch of note.data.pitchList) {
+          const fingering = pitch.zhengFingeringList?.[0];
+          if (!fingering) continue;
+          const { measureContext, staffId, voiceId } = fingering.noteContext;
+          const side =
+            fingering.entity.placement ??
+            measureContext.multiVoiceDirection(staffId, voiceId) ??
+            Position.above;
+          (side.above ? above : below).push(fingering);
+        }
+        const add = RowVerticalSymbolExt._addZhengFingeringModifiers;
+        add(symbols, above.reverse(), note, Position.above);
+        add(symbols, below.reverse(), note, Position.below);
+      }
+    }
+  },
+
+  _addZhengFingeringModifiers(
+    symbols: RowVerticalSymbol,
+    list: readonly ZhengFingering[],
+    note: BaseNote,
+    position: Position,
+  ): void {
+    for (const fingering of list)
+      symbols.attachModifier(
+        symbols.zhengFingeringModifiers,
+        new ZhengFingeringModifier(note, position, fingering),
+      );
   },
 
   /** Tuplets without a scope line first; those with one later, outside more marks. */
@@ -97,6 +213,12 @@ export const RowVerticalSymbolExt = {
 
   _layoutBowModifiers(symbols: RowVerticalSymbol): void {
     symbols.bowModifiers = [];
+    for (const staff of rowStaves(symbols))
+      for (const note of staff.bowNotes)
+        for (const bow of note.data.bowModelList ?? []) {
+          const mark = BowModifier.createModifier(bow, note);
+          if (mark) symbols.attachModifier(symbols.bowModifiers, mark);
+        }
   },
 
   _layoutHandMarkModifiers(symbols: RowVerticalSymbol): void {
@@ -121,14 +243,29 @@ export const RowVerticalSymbolExt = {
 
   _layoutSordinoModifiers(symbols: RowVerticalSymbol): void {
     symbols.sordinoModifiers = [];
+    for (const staff of rowStaves(symbols))
+      for (const note of staff.sordinoNotes)
+        symbols.attachModifier(symbols.sordinoModifiers, new SordinoModifier(note), {
+          autoPlace: true,
+        });
   },
 
   _layoutPizzicatoModifiers(symbols: RowVerticalSymbol): void {
     symbols.pizzicatoModifiers = [];
+    for (const staff of rowStaves(symbols))
+      for (const note of staff.pizzicatoNotes)
+        symbols.attachModifier(symbols.pizzicatoModifiers, new PizzicatoModifier(note), {
+          autoPlace: true,
+        });
   },
 
   _layoutArcoModifiers(symbols: RowVerticalSymbol): void {
     symbols.arcoModifiers = [];
+    for (const staff of rowStaves(symbols))
+      for (const note of staff.arcoNotes)
+        symbols.attachModifier(symbols.arcoModifiers, new ArcoModifier(note), {
+          autoPlace: true,
+        });
   },
 
   _layoutTrillModifiers(symbols: RowVerticalSymbol): void {
@@ -153,18 +290,51 @@ export const RowVerticalSymbolExt = {
 
   _layoutDynamicModifiers(symbols: RowVerticalSymbol): void {
     symbols.dynamicModifiers = [];
+    for (const dynamic of symbols.dynamics) {
+      const note = symbols.row.retrieveNote(dynamic.noteId);
+      if (note)
+        symbols.attachModifier(symbols.dynamicModifiers, new DynamicModifier(dynamic, note), {
+          autoPlace: true,
+        });
+    }
   },
 
   _layoutWordModifiers(symbols: RowVerticalSymbol): void {
     symbols.wordModifiers = [];
+    for (const word of symbols.words) {
+      const note = symbols.row.retrieveNote(word.noteId);
+      if (note)
+        symbols.attachModifier(symbols.wordModifiers, new WordModifier(word, note), {
+          autoPlace: true,
+        });
+    }
   },
 
   _layoutHarmonicPlayTypeModifiers(symbols: RowVerticalSymbol): void {
     symbols.harmonicPlayTypeModifiers = [];
+    for (const staff of rowStaves(symbols)) {
+      if (!(staff instanceof TabStaff)) continue;
+      for (const note of staff.harmonicPlayTypeNotes) {
+        const model = note.data.harmonicPlayTypeModel;
+        if (!model) continue;
+        symbols.attachModifier(
+          symbols.harmonicPlayTypeModifiers,
+          new HarmonicPlayTypeModifier(model, note),
+          { autoPlace: true },
+        );
+      }
+    }
   },
 
+  /** Stacked by their constructors, without looking for a free place. */
   _layoutHarmonicSoundingModifiers(symbols: RowVerticalSymbol): void {
     symbols.harmonicSoundingModifiers = [];
+    for (const staff of rowStaves(symbols))
+      for (const note of staff.harmonicSoundingNotes)
+        symbols.attachModifier(
+          symbols.harmonicSoundingModifiers,
+          new HarmonicSoundingModifier(note),
+        );
   },
 
   _layoutStickModifiers(symbols: RowVerticalSymbol): void {
