@@ -1,0 +1,40 @@
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
+import type { Score } from "../../score_model/score";
+import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { SymbolFactory } from "../drawable/symbol_factory";
+import {
+  bowingsScore,
+  dynamicsScore,
+  harmonicPlayTypesScore,
+  techniqueTextsScore,
+} from "../fixtures/mark_documents";
+import { markRows } from "../fixtures/mark_rows";
+import { checkAgainstReference } from "../fixtures/png_reference";
+import { drawRows, rowsSize } from "../fixtures/score_rows";
+
+const reference = (name: string) =>
+  fileURLToPath(new URL(`../fixtures/references/mark_rows_${name}.png`, import.meta.url));
+
+beforeAll(async () => {
+  await ensureOwnGlyphFont();
+  useNodeScoreCanvas();
+  SymbolFactory.clearCache();
+});
+
+describe("the marks of single notes, laid out 600 wide", () => {
+  it.each([
+    ["bowings", bowingsScore],
+    ["technique_texts", techniqueTextsScore],
+    ["harmonic_play_types", harmonicPlayTypesScore],
+    ["dynamics", dynamicsScore],
+  ] as [string, () => Score][])("%s draw as the reference shows", async (name, score) => {
+    const rows = markRows(score());
+    const { width, height } = rowsSize(rows);
+    const { canvas, context } = createNodeScoreCanvas(width, height);
+    drawRows(context, rows);
+    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
+    expect(diff.differing).toBe(0);
+  });
+});
