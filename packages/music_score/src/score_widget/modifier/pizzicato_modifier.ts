@@ -1,19 +1,9 @@
 import { MtElementType } from "../../music_theory_describe/mt_element_type";
-import type { BaseNote } from "../component/base/base_note";
-import type { ModifierElementDesc } from "./base/modifier";
-import { TechniqueTextModifier } from "./technique_text_modifier";
+import { techniqueTextKind } from "./technique_text_modifier";
 
 /** "pizz." at a note. */
-export class PizzicatoModifier extends TechniqueTextModifier {
-  constructor(note: BaseNote) {
-    super(note, note.data.pizzicatoModel!.noteContext);
-  }
-
-  get text(): string {
-    return "pizz.";
-  }
-
-  override get mtElementDesc(): ModifierElementDesc | null {
-    return this.note.data.pizzicatoModel ? MtElementType.pizzicato : null;
-  }
-}
+export class PizzicatoModifier extends techniqueTextKind(
+  "pizz.",
+  (n) => n.pizzicatoModel,
+  MtElementType.pizzicato,
+) {}

@@ -1,19 +1,11 @@
 import { SordinoType } from "../../score_entity/enum/sordino_type";
-import type { SordinoModel } from "../../score_model/sordino_model";
-import type { BaseNote } from "../component/base/base_note";
-import { TechniqueTextModifier } from "./technique_text_modifier";
+import { techniqueTextKind } from "./technique_text_modifier";
 
 /** "con sord." or "senza sord." at a note. */
-export class SordinoModifier extends TechniqueTextModifier {
-  readonly sordino: SordinoModel;
-
-  constructor(note: BaseNote) {
-    const sordino = note.data.sordinoModel!;
-    super(note, sordino.noteContext);
-    this.sordino = sordino;
-  }
-
-  get text(): string {
-    return this.sordino.entity.type === SordinoType.senza ? "senza sord." : "con sord.";
+export class SordinoModifier extends techniqueTextKind("con sord.", (n) => n.sordinoModel) {
+  override get text(): string {
+    return this.note.data.sordinoModel?.entity.type === SordinoType.senza
+      ? "senza sord."
+      : "con sord.";
   }
 }

@@ -1,13 +1,15 @@
+import type { MtElementType } from "../../music_theory_describe/mt_element_type";
 import { Position } from "../../score_entity/base/position";
-import type { NoteContext } from "../../score_model/note_context";
+import type { BaseNoteModel } from "../../score_model/base_note_model";
+import type { NoteMarkModel } from "../../score_model/note_mark_model";
 import type { BaseNote } from "../component/base/base_note";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import type { TextSymbol } from "../drawable/text_symbol";
-import { Modifier } from "./base/modifier";
+import { Modifier, type ModifierElementDesc } from "./base/modifier";
 
 /** The side of a note's voice when its staff has several, else above. */
-function voiceSide(context: NoteContext): Position {
-  const { measureContext, staffId, voiceId } = context;
+function voiceSide(mark: NoteMarkModel<unknown>): Position {
+  const { measureContext, staffId, voiceId } = mark.noteContext;
   return measureContext.multiVoiceDirection(staffId, voiceId) ?? Position.above;
 }
 
@@ -18,12 +20,17 @@ function voiceSide(context: NoteContext): Position {
 export abstract class TechniqueTextModifier extends Modifier {
   constructor(
     readonly note: BaseNote,
-    context: NoteContext,
+    mark: NoteMarkModel<unknown>,
+    /** What the mark describes itself as while its note still carries it. */
+    private readonly _elementType: MtElementType | null = null,
   ) {
-    super(note.fontCfg, voiceSide(context));
+    super(note.fontCfg, voiceSide(mark));
   }
 
   abstract get text(): string;
+
+  /** The note's mark of this kind, none once the note has lost it. */
+  protected abstract get markModel(): NoteMarkModel<unknown> | undefined;
 
   override get symbol(): TextSymbol {
     return SymbolFactory.getCommonTextSymbol(this.text, this.fontConfig);
@@ -33,9 +40,34 @@ export abstract class TechniqueTextModifier extends Modifier {
     return this.symbol.height;
   }
 
+  override get mtElementDesc(): ModifierElementDesc | null {
+    return this.markModel ? this._elementType : null;
+  }
+
   override autoPlaceAndUpdateSky(): void {
     const symbol = this.symbol;
     const m = this.fontConfig.fontSize / 6;
     this.placeBySky(this.note, symbol, m, 0, { textHeight: symbol.height });
   }
+}
+
+/** The technique text of one kind of a note's marks, showing `text`. */
+export function techniqueTextKind(
+  text: string,
+  markOf: (note: BaseNoteModel) => NoteMarkModel<unknown> | undefined,
+  elementType: MtElementType | null = null,
+) {
+  return class extends TechniqueTextModifier {
+    constructor(note: BaseNote) {
+      super(note, markOf(note.data)!, elementType);
+    }
+
+    get text(): string {
+      return text;
+    }
+
+    protected get markModel(): NoteMarkModel<unknown> | undefined {
+      return markOf(this.note.data);
+    }
+  };
 }
