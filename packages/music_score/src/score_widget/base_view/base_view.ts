@@ -67,11 +67,17 @@ function collisionDistance(view: BaseView, mark: BaseView, isAbove: boolean, d: 
   return (dist + d) * (isAbove ? -1 : 1);
 }
 
-function computeDistY(view: BaseView, mark: BaseView, isAbove: boolean, d: number): number {
-  if (view === mark || shouldSkipCollisionCheck(view, mark)) return 0;
+function computeDistY(
+  view: BaseView,
+  mark: BaseView,
+  isAbove: boolean,
+  d: number,
+  ignores?: (view: BaseView) => boolean,
+): number {
+  if (view === mark || shouldSkipCollisionCheck(view, mark) || ignores?.(view)) return 0;
   let result = view.ignoreAutoPlace ? 0 : collisionDistance(view, mark, isAbove, d);
   for (const child of view.childrenView) {
-    const c = computeDistY(child, mark, isAbove, d);
+    const c = computeDistY(child, mark, isAbove, d, ignores);
     result = isAbove ? Math.min(result, c) : Math.max(result, c);
   }
   return result;
@@ -154,11 +160,16 @@ export function BaseView<T extends Ctor<Component>>(Base: T) {
     /**
      * The vertical move that takes this mark clear of every view of its part and staff in the row,
      * keeping `minDistance` from each: 0 or upwards (negative) above, 0 or downwards otherwise.
+     * Views that `ignores` accepts, and everything below them, are no obstacle.
      */
-    autoPlaceAndComputeDistY(position: Position, minDistance: number): number {
+    autoPlaceAndComputeDistY(
+      position: Position,
+      minDistance: number,
+      ignores?: (view: BaseView) => boolean,
+    ): number {
       const row = this.rowView;
       if (!row) return 0;
-      return computeDistY(row, this, position.above, minDistance);
+      return computeDistY(row, this, position.above, minDistance, ignores);
     }
 
     addChildView(view: BaseView): void {

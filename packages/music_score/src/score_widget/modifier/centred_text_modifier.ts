@@ -2,13 +2,13 @@ import type { Position } from "../../score_entity/base/position";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { BaseNote } from "../component/base/base_note";
 import { TextSymbol } from "../drawable/text_symbol";
-import { Modifier } from "./base/modifier";
+import { NoteMarkModifier } from "./note_mark_modifier";
 
 /**
  * A text centred on its note's mark column, its outer edge starting on the note's modifier edge,
  * then moved until it stands a margin clear of the row's views; nothing is drawn before that.
  */
-export abstract class CentredTextModifier extends Modifier {
+export abstract class CentredTextModifier extends NoteMarkModifier {
   private readonly _symbol: TextSymbol;
   private _placed = false;
 

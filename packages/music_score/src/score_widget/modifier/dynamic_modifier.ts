@@ -4,13 +4,13 @@ import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { BaseNote } from "../component/base/base_note";
 import type { DynamicSymbol } from "../drawable/glyph_symbols";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { Modifier } from "./base/modifier";
+import { NoteMarkModifier } from "./note_mark_modifier";
 
 /**
  * A dynamic at its note: on the note's voice side when the staff has several voices, else where
  * the document puts it, else below; moved out until it clears the row's other views by a margin.
  */
-export class DynamicModifier extends Modifier {
+export class DynamicModifier extends NoteMarkModifier {
   private _placed = false;
 
   constructor(

@@ -10,9 +10,8 @@ import {
   harmonicPlayTypesScore,
   techniqueTextsScore,
 } from "../fixtures/mark_documents";
-import { markRows } from "../fixtures/mark_rows";
 import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, rowsSize } from "../fixtures/score_rows";
+import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
 
 const reference = (name: string) =>
   fileURLToPath(new URL(`../fixtures/references/mark_rows_${name}.png`, import.meta.url));
@@ -30,7 +29,7 @@ describe("the marks of single notes, laid out 600 wide", () => {
     ["harmonic_play_types", harmonicPlayTypesScore],
     ["dynamics", dynamicsScore],
   ] as [string, () => Score][])("%s draw as the reference shows", async (name, score) => {
-    const rows = markRows(score());
+    const rows = layoutRows(score(), 600);
     const { width, height } = rowsSize(rows);
     const { canvas, context } = createNodeScoreCanvas(width, height);
     drawRows(context, rows);

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { pitched } from "../../score_model/fixtures/note_documents";
+import { buildScore, pitched } from "../../score_model/fixtures/note_documents";
+import { measure, part, scoreText } from "../../score_model/fixtures/test_documents";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { markRow, Obstacle, rowNote } from "../fixtures/mark_rows";
+import { layoutRows } from "../fixtures/score_rows";
 import { Modifier } from "./base/modifier";
 import { DynamicModifier } from "./dynamic_modifier";
 import { HarmonicSoundingModifier } from "./harmonic_sounding_modifier";
@@ -100,6 +102,26 @@ describe("harmonics", () => {
 });
 
 describe("free texts", () => {
+  it("of a lower staff clear the marks of its own staff only, not those under the staff above", () => {
+    const words = (noteId: number, text: string, placement: string) => ({
+      wordList: [{ noteId, text, placement }],
+      dynamicList: [{ noteId, strength: "ff", placement }],
+    });
+    const score = buildScore(
+      scoreText([
+        part("P1", [measure(1, [staveNote(1, {})])], { modifier: words(1, "espressivo", "below") }),
+        part("P2", [measure(1, [staveNote(2, {})])], { modifier: words(2, "cantabile", "above") }),
+      ]),
+    );
+    const row = layoutRows(score, 600)[0]!;
+    const [upper, lower] = row.rowVerticalSymbol.wordModifiers;
+    const [, dynamic] = row.rowVerticalSymbol.dynamicModifiers;
+    // The staves are spaced so that the lower part's sky may meet the upper part's ground.
+    const upperBottom = upper!.autoPlaceShape.bbox.bottom - 1e-9;
+    expect(lower!.autoPlaceShape.bbox.top).toBeGreaterThanOrEqual(upperBottom);
+    expect(dynamic!.autoPlaceShape.bbox.top).toBeGreaterThanOrEqual(upperBottom);
+  });
+
   it.each([
     [undefined, true],
     ["above", true],

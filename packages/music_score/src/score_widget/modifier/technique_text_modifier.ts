@@ -5,7 +5,8 @@ import type { NoteMarkModel } from "../../score_model/note_mark_model";
 import type { BaseNote } from "../component/base/base_note";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import type { TextSymbol } from "../drawable/text_symbol";
-import { Modifier, type ModifierElementDesc } from "./base/modifier";
+import type { ModifierElementDesc } from "./base/modifier";
+import { NoteMarkModifier } from "./note_mark_modifier";
 
 /** The side of a note's voice when its staff has several, else above. */
 function voiceSide(mark: NoteMarkModel<unknown>): Position {
@@ -17,7 +18,7 @@ function voiceSide(mark: NoteMarkModel<unknown>): Position {
  * A technique text of string playing ("arco", "pizz.", a mute) centred over or under its note, a
  * margin outside the note's marks and moved out until it touches nothing of the row.
  */
-export abstract class TechniqueTextModifier extends Modifier {
+export abstract class TechniqueTextModifier extends NoteMarkModifier {
   constructor(
     readonly note: BaseNote,
     mark: NoteMarkModel<unknown>,
