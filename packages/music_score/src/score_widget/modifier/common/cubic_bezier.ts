@@ -1,0 +1,34 @@
+import { Offset } from "../../base_view/geometry";
+
+/** A cubic Bézier curve from p0 to p3, pulled by the inner control points p1 and p2. */
+export class CubicBezier {
+  constructor(
+    readonly p0: Offset,
+    readonly p1: Offset,
+    readonly p2: Offset,
+    readonly p3: Offset,
+  ) {}
+
+  pointAtPercent(t: number): Offset {
+    const u = 1 - t;
+    const a = u * u * u;
+    const b = 3 * u * u * t;
+    const c = 3 * u * t * t;
+    const d = t * t * t;
+    return new Offset(
+      a * this.p0.dx + b * this.p1.dx + c * this.p2.dx + d * this.p3.dx,
+      a * this.p0.dy + b * this.p1.dy + c * this.p2.dy + d * this.p3.dy,
+    );
+  }
+
+  /**
+   * The parameter of x taken linearly between the two ends, clamped to the curve: close enough
+   * for the flat curves of slurs, and never an inversion that could fail.
+   */
+  tAtX(x: number): number {
+    const x0 = this.pointAtPercent(0).dx;
+    const x1 = this.pointAtPercent(1).dx;
+    if (x1 === x0) return 0;
+    return Math.min(1, Math.max(0, (x - x0) / (x1 - x0)));
+  }
+}
