@@ -26,6 +26,9 @@ import type { BaseNote } from "./base/base_note";
 import type { BaseStaff } from "./base/base_staff";
 import { JianpuNote } from "./jianpu/jianpu_note";
 import { JianpuStaff } from "./jianpu/jianpu_staff";
+import type { Slur } from "../../score_model/slur";
+import { SlurModifier } from "../modifier/slur_modifier";
+import { TieModifier } from "../modifier/tie_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 import { BaseStaveNote } from "./stave/base_stave/base_stave_note";
 import { TabNote } from "./tab/tab_note";
@@ -349,12 +352,48 @@ export const RowVerticalSymbolExt = {
     symbols.charsWedgeModifiers = [];
   },
 
+  /** One tie per tied pitch pair of each tie with an end in the row. */
   _layoutTieModifiers(symbols: RowVerticalSymbol): void {
     symbols.tieModifiers = [];
+    const row = symbols.row;
+    for (const tie of symbols.ties) {
+      const start = row.retrieveNote(tie.fromNoteId);
+      const end = row.retrieveNote(tie.toNoteId);
+      if (!start && !end) continue;
+      for (const [from, to] of tie.pitchIndexMap) {
+        const mark = new TieModifier(start, from, row, tie, end, to);
+        mark.attachToRow(row);
+        symbols.tieModifiers.push(mark);
+      }
+    }
   },
 
   _layoutSlurModifiers(symbols: RowVerticalSymbol): void {
     symbols.slurModifiers = [];
+    for (const slur of symbols.slurs) RowVerticalSymbolExt.createAndAddSlurModifier(symbols, slur);
+  },
+
+  /**
+   * The slur's piece in the row, over the row's notes of its staff (of every staff of its part
+   * when it joins two staves) from its start note's tick to its end note's.
+   */
+  createAndAddSlurModifier(symbols: RowVerticalSymbol, slur: Slur): SlurModifier {
+    const row = symbols.row;
+    const staffId = slur.startNote.staffId;
+    const staves = row.partStaffNotes.get(slur.partContext.partId);
+    const candidates =
+      staffId === slur.endNote.staffId
+        ? (staves?.get(staffId) ?? [])
+        : [...(staves?.values() ?? [])].flat();
+    const start = row.retrieveNote(slur.fromNoteId);
+    const end = row.retrieveNote(slur.toNoteId);
+    const notes = candidates.filter(
+      (n) => (!start || n.tick >= start.tick) && (!end || n.tick <= end.tick),
+    );
+    const mark = new SlurModifier(slur, row, start, end, notes);
+    mark.attachToRow(row);
+    symbols.slurModifiers.push(mark);
+    return mark;
   },
 
   _layoutGlissModifiers(symbols: RowVerticalSymbol): void {

@@ -74,6 +74,11 @@ export class Signature extends StaffSign {
     return this.partContext.partIndex;
   }
 
+  /** Whether the group shows a clef, key or time signature. */
+  get showsSign(): boolean {
+    return this._signs.length > 0;
+  }
+
   private get _signs(): StaffSign[] {
     return [this.clefSignature, this.keySignature, this.timeSignature].filter(
       (s): s is ClefSignature | KeySignature | TimeSignature => s !== undefined,

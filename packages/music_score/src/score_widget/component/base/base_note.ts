@@ -187,6 +187,9 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** The horizontal position of a pitch's signature in the note's frame. */
   abstract pitchAnchorDx(pitchIndex: number): number;
 
+  /** Where a tie on the side `position` leaves (`isStartNote`) or reaches a pitch of the note. */
+  abstract getTieOffset(pitchIndex: number, position: Position, isStartNote: boolean): NoteOffset;
+
   /** The width of the note's augmentation dots, which slides out and tremolos start before. */
   get dotWidth(): number {
     return 0;
