@@ -60,9 +60,7 @@ export class TieModifier extends TieBase {
 
   initBezierUP(): void {
     const { startNote, endNote, position } = this;
-    let start = startNote
-      ?.getTieOffset(this.startPitchIndex, position, true)
-      .toRowOffset().offset;
+    let start = startNote?.getTieOffset(this.startPitchIndex, position, true).toRowOffset().offset;
     let end = endNote?.getTieOffset(this.endPitchIndex, position, false).toRowOffset().offset;
     if (!start && end) start = new Offset(this.firstSigRight, end.dy);
     if (start && !end) end = new Offset(this.rowRight - 0.2 * this.fontConfig.fontSize, start.dy);
