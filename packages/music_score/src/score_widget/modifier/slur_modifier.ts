@@ -4,57 +4,22 @@ import type { Slur } from "../../score_model/slur";
 import { PositionModelExt } from "../../score_model/extension/position_model_ext";
 import { Offset } from "../base_view/geometry";
 import type { NoteOffset } from "../base_view/relative_offset";
-import { Shape } from "../base_view/shape";
-import type { RowCanvas } from "../canvas/canvas_delegate";
-import { BLACK } from "../canvas/paint";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { toRowRect } from "../component/staff_sign";
 import { TabNote } from "../component/tab/tab_note";
-import { Painter } from "../config/painter";
-import { Modifier } from "./base/modifier";
+import { CurveModifier } from "./base/curve_modifier";
 import { BezierComputeUtils } from "./common/bezier_compute_utils";
-import { Grip, SlurTieLineMixin, UP, type SlurTieLine } from "./mixin/slur_tie_line";
-
-/**
- * The x where a curve coming from an earlier row starts: after the leading signatures of the
- * row's first measure, or 0.75 s into the row when it shows none.
- */
-export function curveRowStartX(row: ScoreRow): number {
-  const first = row.children[0]?.children[0];
-  const shown = first && [...first.staffMap.values()].some((s) => s.signature?.showsSign);
-  const right = shown ? first.sigSymbolRight : null;
-  if (!first || right === null) return 0.75 * row.viewConfig.fontCfg.fontSize;
-  return first.getMeasureOffset(right, 0).toRowOffset().dx;
-}
-
-/** Only above or below: a placement on the left or right, or at a corner, counts as its side. */
-export function curveSide(position: Position): Position {
-  return position.above ? Position.above : Position.below;
-}
-
-/** Draws a slur's or tie's body, filled, in the mark's colour. */
-export function drawCurveBody(mark: Modifier & SlurTieLine, canvas: RowCanvas): void {
-  const path = mark.slurTiePath;
-  if (!path) return;
-  const paint = Painter.slurLine(mark.fontConfig.fontSize * 0.025);
-  paint.color = mark.color ?? BLACK;
-  canvas.drawPath(path, paint);
-}
-
-const SlurBase = SlurTieLineMixin(Modifier);
+import { Grip, UP } from "./mixin/slur_tie_line";
 
 /**
  * A slur's piece in one row: from its start note, or the row's start when the slur comes from an
  * earlier row, to its end note, or near the row's end when it goes on; lifted clear of the notes
  * under it, whose modifier edges then reach its centre line.
  */
-export class SlurModifier extends SlurBase {
-  readonly shape = new Shape();
+export class SlurModifier extends CurveModifier {
   startY = 0;
   endY = 0;
-  readonly rowRight: number;
-  readonly firstSigRight: number;
   fromOffset: UP | null = null;
   toOffset: UP | null = null;
 
@@ -65,9 +30,7 @@ export class SlurModifier extends SlurBase {
     readonly endNote: BaseNote | null,
     readonly notes: readonly BaseNote[],
   ) {
-    super(row.viewConfig.fontCfg, SlurModifier._side(slur, startNote, endNote));
-    this.rowRight = row.right;
-    this.firstSigRight = curveRowStartX(row);
+    super(row, SlurModifier._side(slur, startNote, endNote));
     this._initOffsetY();
     this._initFromAndToOffset();
     this.initBezierUP();
@@ -77,19 +40,11 @@ export class SlurModifier extends SlurBase {
   /** Tablature slurs within a row stand above; every other slur takes its model's side. */
   private static _side(slur: Slur, start: BaseNote | null, end: BaseNote | null): Position {
     if (start instanceof TabNote && end instanceof TabNote) return Position.above;
-    return curveSide(slur.position);
+    return slur.position;
   }
 
   override get mtElementDesc(): MtElementType {
     return MtElementType.slur;
-  }
-
-  override get autoPlaceShape(): Shape {
-    return this.shape;
-  }
-
-  override get hitShape(): Shape {
-    return this.shape;
   }
 
   private get _indexNote(): BaseNote | null {
@@ -123,7 +78,6 @@ export class SlurModifier extends SlurBase {
 
   private _initFromAndToOffset(): void {
     const { startNote, endNote } = this;
-    const rowEnd = this.rowRight - 0.2 * this.fontConfig.fontSize;
     let from: Offset | null = null;
     let to: Offset | null = null;
     if (startNote && endNote) {
@@ -134,11 +88,11 @@ export class SlurModifier extends SlurBase {
       from = new Offset(this.firstSigRight, to.dy);
     } else if (startNote) {
       from = this._anchor(startNote, this.startY);
-      to = new Offset(rowEnd, from.dy);
+      to = new Offset(this.rowEndX, from.dy);
     } else if (this.notes[0]) {
       const y = this._anchor(this.notes[0], this.startY).dy;
       from = new Offset(this.firstSigRight, y);
-      to = new Offset(rowEnd, y);
+      to = new Offset(this.rowEndX, y);
     }
     if (from === null || to === null) return;
     this.fromOffset = new UP(from);
@@ -171,9 +125,5 @@ export class SlurModifier extends SlurBase {
       if (this.isAbove) note.updateModifierTop(y);
       else note.updateModifierBottom(y);
     }
-  }
-
-  override draw(canvas: RowCanvas): void {
-    drawCurveBody(this, canvas);
   }
 }

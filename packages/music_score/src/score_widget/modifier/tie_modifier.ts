@@ -2,27 +2,18 @@ import { MtElementType } from "../../music_theory_describe/mt_element_type";
 import { Position } from "../../score_entity/base/position";
 import type { Tie } from "../../score_model/tie";
 import { Offset } from "../base_view/geometry";
-import { Shape } from "../base_view/shape";
-import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
-import { Modifier } from "./base/modifier";
+import { CurveModifier } from "./base/curve_modifier";
 import { BezierComputeUtils } from "./common/bezier_compute_utils";
-import { Grip, SlurTieLineMixin } from "./mixin/slur_tie_line";
-import { curveRowStartX, curveSide, drawCurveBody } from "./slur_modifier";
-
-const TieBase = SlurTieLineMixin(Modifier);
+import { Grip } from "./mixin/slur_tie_line";
 
 /**
  * The tie of one pitch in one row: from the pitch of its start note, or the row's start when the
  * tie comes from an earlier row, to the same pitch of its end note, or near the row's end when it
  * goes on. Its end notes' modifier edges then stand one margin beyond it.
  */
-export class TieModifier extends TieBase {
-  readonly shape = new Shape();
-  readonly rowRight: number;
-  readonly firstSigRight: number;
-
+export class TieModifier extends CurveModifier {
   constructor(
     readonly startNote: BaseNote | null,
     readonly startPitchIndex: number,
@@ -31,23 +22,13 @@ export class TieModifier extends TieBase {
     readonly endNote: BaseNote | null,
     readonly endPitchIndex: number,
   ) {
-    super(row.viewConfig.fontCfg, curveSide(tie.positions.get(startPitchIndex) ?? Position.above));
-    this.rowRight = row.right;
-    this.firstSigRight = curveRowStartX(row);
+    super(row, tie.positions.get(startPitchIndex) ?? Position.above);
     this.initBezierUP();
     this._updateNotes();
   }
 
   override get mtElementDesc(): MtElementType {
     return MtElementType.tie;
-  }
-
-  override get autoPlaceShape(): Shape {
-    return this.shape;
-  }
-
-  override get hitShape(): Shape {
-    return this.shape;
   }
 
   override get autoPlaceScoreStaffIndex(): number | null {
@@ -63,7 +44,7 @@ export class TieModifier extends TieBase {
     let start = startNote?.getTieOffset(this.startPitchIndex, position, true).toRowOffset().offset;
     let end = endNote?.getTieOffset(this.endPitchIndex, position, false).toRowOffset().offset;
     if (!start && end) start = new Offset(this.firstSigRight, end.dy);
-    if (start && !end) end = new Offset(this.rowRight - 0.2 * this.fontConfig.fontSize, start.dy);
+    if (start && !end) end = new Offset(this.rowEndX, start.dy);
     if (!start || !end) return;
     this.getUPByGrip(Grip.start).position = start;
     this.getUPByGrip(Grip.end).position = end;
@@ -90,9 +71,5 @@ export class TieModifier extends TieBase {
         note.updateModifierBottom(m + (bottom - r) + gap);
       }
     }
-  }
-
-  override draw(canvas: RowCanvas): void {
-    drawCurveBody(this, canvas);
   }
 }
