@@ -1,11 +1,14 @@
+import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { Position } from "../../score_entity/base/position";
 import type { Score } from "../../score_model/score";
-import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { SymbolFactory } from "../drawable/symbol_factory";
+import { checkAgainstReference } from "../fixtures/png_reference";
+import { drawRows, rowsSize } from "../fixtures/score_rows";
 import {
   curveRows,
   jianpuSlurScore,
@@ -152,5 +155,24 @@ describe("TieModifier", () => {
     expect(coming!.getUPByGrip(Grip.start).position.dy).toBeCloseTo(
       coming!.getUPByGrip(Grip.end).position.dy,
     );
+  });
+});
+
+describe("slurs and ties drawn in their rows", () => {
+  const reference = (name: string) =>
+    fileURLToPath(new URL(`../fixtures/references/slur_tie_rows_${name}.png`, import.meta.url));
+
+  it.each([
+    ["stave", staveSlurTieScore, 400],
+    ["tab", tabSlurScore, 250],
+    ["jianpu", jianpuSlurScore, 150],
+    ["two_staves", twoStaffSlurScore, 400],
+  ] as const)("on %s draw as the reference shows", async (name, make, width) => {
+    const rows = curveRows(make(), width);
+    const { width: w, height } = rowsSize(rows);
+    const { canvas, context } = createNodeScoreCanvas(w, height);
+    drawRows(context, rows);
+    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
+    expect(diff.differing).toBe(0);
   });
 });
