@@ -51,6 +51,8 @@ const span = (note: (id: number) => unknown, from: number, to: number) => ({
   toNoteId: to,
   startNote: note(from),
   endNote: note(to),
+  // Rests tie no pitches.
+  pitchIndexMap: new Map<number, number>(),
 });
 
 describe("ScoreRowExt.addSymbol, spanners over rows", () => {

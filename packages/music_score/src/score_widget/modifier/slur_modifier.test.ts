@@ -8,9 +8,8 @@ import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, rowsSize } from "../fixtures/score_rows";
+import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
 import {
-  curveRows,
   jianpuSlurScore,
   staveSlurTieScore,
   tabSlurScore,
@@ -43,7 +42,7 @@ describe("SlurModifier", () => {
   it("stands above between two tablature notes of the row whatever its model says, else takes the model's side", () => {
     const score = tabSlurScore();
     for (const slur of score.parts[0]!.slurs) slur.position = Position.below;
-    const [first, second] = curveRows(score, 250);
+    const [first, second] = layoutRows(score, 250);
     expect(slurFrom(first!, 11).position).toBe(Position.above);
     expect(slurFrom(first!, 13).position).toBe(Position.below);
     expect(slurFrom(second!, 13).position).toBe(Position.below);
@@ -54,7 +53,7 @@ describe("SlurModifier", () => {
     ["left_above", 51, Position.above],
     ["right", 53, Position.below],
   ])("placed %s, is drawn on its side, its ends lifted s/10 off the notes", (_p, from, side) => {
-    const [, row] = curveRows(staveSlurTieScore(), 400);
+    const [, row] = layoutRows(staveSlurTieScore(), 400);
     const slur = slurFrom(row!, from);
     expect(slur.position).toBe(side);
     expect(slur.slurTiePath).not.toBeNull();
@@ -69,7 +68,7 @@ describe("SlurModifier", () => {
   ])(
     "continued from the previous row in %s, starts at the first measure's signature edge at its end note's height",
     (_case, make, width, from) => {
-      const rows = curveRows(make(), width);
+      const rows = layoutRows(make(), width);
       const i = rows.findIndex((r) => r.containsNote(from));
       const [starting, ending] = [slurFrom(rows[i]!, from), slurFrom(rows[i + 1]!, from)];
       const first = rows[i + 1]!.children[0]!.children[0]!;
@@ -88,7 +87,7 @@ describe("SlurModifier", () => {
   );
 
   it("over a row holding neither end, attaches s/2 above the first covered note's staff centre", () => {
-    const rows = curveRows(jianpuSlurScore(), 150);
+    const rows = layoutRows(jianpuSlurScore(), 150);
     const middle = rows.find((r) => !r.containsNote(12) && !r.containsNote(33))!;
     const slur = slurFrom(middle, 12);
     const first = slur.notes[0]!;
@@ -99,7 +98,7 @@ describe("SlurModifier", () => {
   });
 
   it("raises the modifier top of each note under it to its centre line", () => {
-    const [row] = curveRows(staveSlurTieScore(), 400);
+    const [row] = layoutRows(staveSlurTieScore(), 400);
     const slur = slurFrom(row!, 11);
     const curve = slur.getBezierCurve();
     for (const note of slur.notes.slice(1, -1)) {
@@ -113,12 +112,12 @@ describe("SlurModifier", () => {
 
   it("between two staves of a part, covers the notes of both and leaves their edges alone", () => {
     const edges = (score: Score) =>
-      [...curveRows(score, 400)[0]!.noteMap.values()].map((n) => [
+      [...layoutRows(score, 400)[0]!.noteMap.values()].map((n) => [
         n.id,
         n._modifierTop,
         n._modifierBottom,
       ]);
-    const [row] = curveRows(twoStaffSlurScore(), 400);
+    const [row] = layoutRows(twoStaffSlurScore(), 400);
     expect(slurFrom(row!, 11).notes.map((n) => n.id)).toEqual([11, 12, 13, 14, 21, 22, 23, 24]);
     expect(edges(twoStaffSlurScore())).toEqual(edges(twoStaffSlurScore(false)));
   });
@@ -126,7 +125,7 @@ describe("SlurModifier", () => {
 
 describe("TieModifier", () => {
   it("makes one tie per tied pitch of a chord, each on its model's side", () => {
-    const [row] = curveRows(staveSlurTieScore(), 400);
+    const [row] = layoutRows(staveSlurTieScore(), 400);
     const ties = tiesOf(row!).filter((t) => t.tie.fromNoteId === 31);
     expect(ties.map((t) => t.startPitchIndex)).toEqual([0, 1, 2]);
     expect(ties.map((t) => t.position)).toEqual(
@@ -136,7 +135,7 @@ describe("TieModifier", () => {
   });
 
   it("puts the modifier tops of both notes of a tie above s/6 over its highest point", () => {
-    const [, row] = curveRows(staveSlurTieScore(), 400);
+    const [, row] = layoutRows(staveSlurTieScore(), 400);
     const [tie] = tiesOf(row!).filter((t) => t.tie.fromNoteId === 41);
     expect(tie!.position).toBe(Position.above);
     for (const note of [tie!.startNote!, tie!.endNote!])
@@ -144,7 +143,7 @@ describe("TieModifier", () => {
   });
 
   it("going on into the next row, ends 0.2 s before the row's end there and starts at its signatures", () => {
-    const [, second, third] = curveRows(staveSlurTieScore(), 400);
+    const [, second, third] = layoutRows(staveSlurTieScore(), 400);
     const [going] = tiesOf(second!).filter((t) => t.tie.fromNoteId === 64);
     const [coming] = tiesOf(third!).filter((t) => t.tie.fromNoteId === 64);
     const start = going!.getUPByGrip(Grip.start).position;
@@ -168,7 +167,7 @@ describe("slurs and ties drawn in their rows", () => {
     ["jianpu", jianpuSlurScore, 150],
     ["two_staves", twoStaffSlurScore, 400],
   ] as const)("on %s draw as the reference shows", async (name, make, width) => {
-    const rows = curveRows(make(), width);
+    const rows = layoutRows(make(), width);
     const { width: w, height } = rowsSize(rows);
     const { canvas, context } = createNodeScoreCanvas(w, height);
     drawRows(context, rows);
