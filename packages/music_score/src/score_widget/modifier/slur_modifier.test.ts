@@ -3,11 +3,13 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { Position } from "../../score_entity/base/position";
 import type { Score } from "../../score_model/score";
+import { RowCanvas } from "../canvas/canvas_delegate";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { checkAgainstReference } from "../fixtures/png_reference";
+import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
 import {
   jianpuSlurScore,
@@ -158,6 +160,19 @@ describe("TieModifier", () => {
 });
 
 describe("slurs and ties drawn in their rows", () => {
+  it("fill their bodies black, or in the selection colour while selected", () => {
+    const [row] = layoutRows(staveSlurTieScore(), 400);
+    const tie = tiesOf(row!)[0]!;
+    const fills = () => {
+      const canvas = new RecordingCanvas();
+      tie.draw(new RowCanvas(canvas, row!.offset));
+      return canvas.drawn.filter((d) => d.op === "fill").map((d) => d.args[0]);
+    };
+    expect(fills()).toEqual(["rgba(0,0,0,1)"]);
+    tie.setSelected(true);
+    expect(fills()).toEqual(["rgba(56,129,254,1)"]);
+  });
+
   const reference = (name: string) =>
     fileURLToPath(new URL(`../fixtures/references/slur_tie_rows_${name}.png`, import.meta.url));
 
