@@ -361,9 +361,10 @@ export const RowVerticalSymbolExt = {
       const end = row.retrieveNote(tie.toNoteId);
       if (!start && !end) continue;
       for (const [from, to] of tie.pitchIndexMap) {
-        const mark = new TieModifier(start, from, row, tie, end, to);
-        mark.attachToRow(row);
-        symbols.tieModifiers.push(mark);
+        symbols.attachModifier(
+          symbols.tieModifiers,
+          new TieModifier(start, from, row, tie, end, to),
+        );
       }
     }
   },
@@ -391,8 +392,7 @@ export const RowVerticalSymbolExt = {
       (n) => (!start || n.tick >= start.tick) && (!end || n.tick <= end.tick),
     );
     const mark = new SlurModifier(slur, row, start, end, notes);
-    mark.attachToRow(row);
-    symbols.slurModifiers.push(mark);
+    symbols.attachModifier(symbols.slurModifiers, mark);
     return mark;
   },
 
