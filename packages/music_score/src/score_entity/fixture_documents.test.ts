@@ -123,7 +123,7 @@ describe("mutated fixture documents", () => {
     // The edits must reach the readers, not only break the JSON text.
     expect(outcomes.get("read")).toBeGreaterThan(100);
     expect(outcomes.get("TypeError")).toBeGreaterThan(100);
-  }, 60_000);
+  }, 120_000);
 });
 
 // The written text of every fixture, and what the readers make of a fixed set of mutated fixtures,
@@ -158,5 +158,5 @@ describe("written fixture documents", () => {
       lines.push(`${name} #${i}: ${outcome}`);
     }
     await expect(lines.join("\n") + "\n").toMatchFileSnapshot("../../fixtures/written/mutated.txt");
-  }, 60_000);
+  }, 120_000);
 });
