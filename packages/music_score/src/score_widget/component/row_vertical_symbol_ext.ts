@@ -6,12 +6,19 @@ import type { JianpuPitchModel } from "../../score_model/jianpu/jianpu_pitch_mod
 import type { ZhengFingering } from "../../score_model/zheng/zheng_fingering";
 import type { ZhengPressString } from "../../score_model/zheng/zheng_press_string";
 import { ArcoModifier } from "../modifier/arco_modifier";
+import type { Ending } from "../../score_model/ending";
 import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
 import { BowModifier } from "../modifier/bow/bow_modifier";
 import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
 import { DynamicModifier } from "../modifier/dynamic_modifier";
 import { FingeringModifier } from "../modifier/fingering_modifier";
 import { HarmonicSoundingModifier } from "../modifier/harmonic_sounding_modifier";
+import { EndingModifier, EndingModifierListExt } from "../modifier/ending_modifier";
+import { ScoreRowExt } from "../extension/score_row_extension";
+import { staffNotesBetween } from "../modifier/common/row_span";
+import { TrillModifier } from "../modifier/trill_modifier";
+import { VibratoModifier } from "../modifier/vibrato_modifier";
+import { ZhengTrillModifier } from "../modifier/zheng/zheng_trill_modifier";
 import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
 import { PizzicatoModifier } from "../modifier/pizzicato_modifier";
 import { SordinoModifier } from "../modifier/sordino_modifier";
@@ -52,6 +59,11 @@ function beamOf(notes: readonly BaseNote[]): BaseBeamModifier | null {
   }
   const jianpuNotes = notes.filter((n) => n instanceof JianpuNote);
   return jianpuNotes.length < 2 ? null : new JianpuBeamModifier(jianpuNotes, font);
+}
+
+/** The part a mark's model belongs to. */
+function partIdOf(model: { partContext: { partId: string } }): string {
+  return model.partContext.partId;
 }
 
 /** The views of a beam group's notes in the measure, in group order; notes without one drop. */
@@ -273,14 +285,57 @@ export const RowVerticalSymbolExt = {
 
   _layoutTrillModifiers(symbols: RowVerticalSymbol): void {
     symbols.trillModifiers = [];
+    const row = symbols.row;
+    for (const trill of symbols.trillModels) {
+      const startNote = row.retrieveNote(trill.entity.noteId);
+      const to = trill.endNote;
+      let endNote: BaseNote | null = null;
+      let inner: BaseNote[] = [];
+      if (to !== undefined && to.id !== trill.startNote.id) {
+        endNote = row.retrieveNote(to.id);
+        inner = staffNotesBetween(
+          row,
+          partIdOf(trill),
+          trill.startNote.staffId,
+          startNote,
+          endNote,
+          false,
+        );
+      }
+      const mark = new TrillModifier(trill, row, startNote, endNote, inner);
+      symbols.attachModifier(symbols.trillModifiers, mark);
+    }
   },
 
+  /** A sign at every guzheng-trill note, column by column, staff by staff. */
   _layoutZhengTrillModifiers(symbols: RowVerticalSymbol): void {
     symbols.zhengTrillModifiers = [];
+    for (const column of symbols.row.children)
+      for (const measure of column.children)
+        for (const staff of measure.staffMap.values())
+          for (const note of staff.zhengTrillNotes)
+            symbols.attachModifier(symbols.zhengTrillModifiers, new ZhengTrillModifier(note), {
+              autoPlace: true,
+            });
   },
 
   _layoutVibratoModifiers(symbols: RowVerticalSymbol): void {
     symbols.vibratoModifiers = [];
+    const row = symbols.row;
+    for (const vibrato of symbols.vibratoModels) {
+      const startNote = row.retrieveNote(vibrato.entity.startNoteId);
+      const endNote = row.retrieveNote(vibrato.endNote.id);
+      const inner = staffNotesBetween(
+        row,
+        partIdOf(vibrato),
+        vibrato.startNote.staffId,
+        startNote,
+        endNote,
+        false,
+      );
+      const mark = new VibratoModifier(vibrato, row, startNote, endNote, inner);
+      symbols.attachModifier(symbols.vibratoModifiers, mark);
+    }
   },
 
   _layoutFermataModifiers(symbols: RowVerticalSymbol): void {
@@ -444,8 +499,53 @@ export const RowVerticalSymbolExt = {
           }
   },
 
+  /** Every ending of the row, then the brackets of neighbouring endings lined up. */
   _layoutEndingModifiers(symbols: RowVerticalSymbol): void {
     symbols.endingModifiers = [];
+    const topByMeasureId = new Map<number, number>();
+    for (const ending of symbols.endings)
+      RowVerticalSymbolExt.createAndAddEndingModifier(symbols, ending, topByMeasureId);
+    EndingModifierListExt.updateEndingsTopInRow(
+      symbols.endingModifiers as EndingModifier[],
+      topByMeasureId,
+    );
+  },
+
+  /**
+   * Builds and places one ending's bracket and records its top for each of the row's measures it
+   * spans.
+   */
+  createAndAddEndingModifier(
+    symbols: RowVerticalSymbol,
+    ending: Ending,
+    topByMeasureId: Map<number, number>,
+  ): EndingModifier {
+    const row = symbols.row;
+    const partId = ending.partContext.partId;
+    const startMeasure = ScoreRowExt.queryMeasure(row, partId, ending.data.fromMeasureId);
+    const endMeasure = ScoreRowExt.queryMeasure(row, partId, ending.data.toMeasureId);
+    const columns = row.children;
+    const firstMeasure = columns[0]?.firstChild;
+    const staffId = firstMeasure?.staffIds[0];
+    const from = startMeasure?.measureModel.tick ?? -Infinity;
+    const to = endMeasure ? endMeasure.measureModel.tick + endMeasure.duration : Infinity;
+    const staffNotes =
+      staffId === undefined ? [] : (row.partStaffNotes.get(partId)?.get(staffId) ?? []);
+    const notes = staffNotes.filter((n) => n.tick >= from && n.tick < to);
+    const modifier = new EndingModifier(ending, row, startMeasure, endMeasure, notes);
+    symbols.attachModifier(symbols.endingModifiers, modifier, { autoPlace: true });
+    const shape = modifier.autoPlaceShape;
+    if (!shape.isEmpty && columns.length > 0) {
+      // Only the row's own columns are recorded: measure ids need not run without gaps.
+      const firstId = startMeasure?.measureModel.id ?? columns[0]!.measureIndex;
+      const lastId = endMeasure?.measureModel.id ?? columns[columns.length - 1]!.measureIndex;
+      const first = columns.findIndex((c) => c.measureIndex === firstId);
+      const last = columns.findIndex((c) => c.measureIndex === lastId);
+      if (first >= 0 && last >= first)
+        for (const column of columns.slice(first, last + 1))
+          topByMeasureId.set(column.measureIndex, shape.top);
+    }
+    return modifier;
   },
 
   _layoutRepeatsModifiers(symbols: RowVerticalSymbol): void {

@@ -167,6 +167,13 @@ export class WiggleTrillSymbol extends MusicSymbol {
   }
 }
 
+/** The trill sign; the trill mark builds it itself. */
+export class TrillSymbol extends MusicSymbol {
+  constructor(fontCfg: FontConfig) {
+    super("ornamentTrill", fontCfg);
+  }
+}
+
 /** The two sizes of a vibrato line's wave. */
 export type VibratoGlyph = "wiggleVibratoSmallSlow" | "wiggleVibratoMediumSlow";
 
