@@ -6,7 +6,9 @@ import type { JianpuPitchModel } from "../../score_model/jianpu/jianpu_pitch_mod
 import type { ZhengFingering } from "../../score_model/zheng/zheng_fingering";
 import type { ZhengPressString } from "../../score_model/zheng/zheng_press_string";
 import { ArcoModifier } from "../modifier/arco_modifier";
+import type { CharsWedge } from "../../score_model/chars_wedge";
 import type { Ending } from "../../score_model/ending";
+import type { Wedge } from "../../score_model/wedge";
 import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
 import { BowModifier } from "../modifier/bow/bow_modifier";
 import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
@@ -16,7 +18,9 @@ import { HarmonicSoundingModifier } from "../modifier/harmonic_sounding_modifier
 import { EndingModifier, EndingModifierListExt } from "../modifier/ending_modifier";
 import { ScoreRowExt } from "../extension/score_row_extension";
 import { staffNotesBetween } from "../modifier/common/row_span";
+import { CharsWedgeModifier } from "../modifier/chars_wedge_modifier";
 import { TrillModifier } from "../modifier/trill_modifier";
+import { WedgeModifier } from "../modifier/wedge_modifier";
 import { VibratoModifier } from "../modifier/vibrato_modifier";
 import { ZhengTrillModifier } from "../modifier/zheng/zheng_trill_modifier";
 import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
@@ -37,6 +41,7 @@ import type { Slur } from "../../score_model/slur";
 import { SlurModifier } from "../modifier/slur_modifier";
 import { TieModifier } from "../modifier/tie_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
+import type { ScoreRow } from "./score_row";
 import { BaseStaveNote } from "./stave/base_stave/base_stave_note";
 import { TabNote } from "./tab/tab_note";
 import { TabStaff } from "./tab/tab_staff";
@@ -64,6 +69,17 @@ function beamOf(notes: readonly BaseNote[]): BaseBeamModifier | null {
 /** The part a mark's model belongs to. */
 function partIdOf(model: { partContext: { partId: string } }): string {
   return model.partContext.partId;
+}
+
+/** A wedge's start and end notes in the row, and the row's notes of its staff from one to the other. */
+function wedgeNotes(
+  row: ScoreRow,
+  wedge: Wedge | CharsWedge,
+): [BaseNote | null, BaseNote | null, BaseNote[]] {
+  const start = row.retrieveNote(wedge.entity.fromNoteId);
+  const end = row.retrieveNote(wedge.entity.toNoteId);
+  const staffId = wedge.startNote.staffId;
+  return [start, end, staffNotesBetween(row, partIdOf(wedge), staffId, start, end, true)];
 }
 
 /** The views of a beam group's notes in the measure, in group order; notes without one drop. */
@@ -401,10 +417,25 @@ export const RowVerticalSymbolExt = {
 
   _layoutWedgeModifiers(symbols: RowVerticalSymbol): void {
     symbols.wedgeModifiers = [];
+    for (const wedge of symbols.wedges)
+      RowVerticalSymbolExt.createAndAddWedgeModifier(symbols, wedge);
+  },
+
+  /** Builds one hairpin's piece in the row, placed as it is built. */
+  createAndAddWedgeModifier(symbols: RowVerticalSymbol, wedge: Wedge): WedgeModifier {
+    const [start, end, inner] = wedgeNotes(symbols.row, wedge);
+    const mark = new WedgeModifier(wedge, symbols.row, start, end, inner);
+    symbols.attachModifier(symbols.wedgeModifiers, mark);
+    return mark;
   },
 
   _layoutCharsWedgeModifiers(symbols: RowVerticalSymbol): void {
     symbols.charsWedgeModifiers = [];
+    for (const wedge of symbols.charsWedges) {
+      const [start, end, inner] = wedgeNotes(symbols.row, wedge);
+      const mark = new CharsWedgeModifier(wedge, symbols.row, start, end, inner);
+      symbols.attachModifier(symbols.charsWedgeModifiers, mark);
+    }
   },
 
   /** One tie per tied pitch pair of each tie with an end in the row. */
