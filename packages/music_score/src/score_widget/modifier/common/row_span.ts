@@ -16,7 +16,12 @@ export interface RowSpanEdges {
 export function rowSpanEdges(row: ScoreRow): RowSpanEdges {
   const s = row.viewConfig.fontCfg.fontSize;
   const rowRight = row.right;
-  const firstSigRight = row.children[0]?.firstChild.sigSymbolRight ?? null;
+  const first = row.children[0]?.firstChild;
+  // A measure without leading signatures still reports the offset of their empty group.
+  const signed = first?.staffIds.some(
+    (id) => (first.staffMap.get(id)?.signature?.childrenView.length ?? 0) > 0,
+  );
+  const firstSigRight = signed ? (first?.sigSymbolRight ?? null) : null;
   return { rowRight, firstSigRight, startX: firstSigRight ?? 0.75 * s, endX: rowRight - 0.2 * s };
 }
 
