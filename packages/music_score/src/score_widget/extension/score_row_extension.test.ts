@@ -17,18 +17,24 @@ type ListName = keyof RowVerticalSymbol & string;
 /**
  * Nine measures of quarter rests (note ids 10 × measure id + 1 … 4), the fifth and sixth one
  * multi-measure rest, laid out in three rows: measures 1–3, 4–7 (the rest hiding notes 61 … 64),
- * 8–9. `fill` adds element models to the part before the layout collects them.
+ * 8–9. `fill` adds element models to the part, which the rows then collect; the models are
+ * stand-ins that no placer could build marks from, so the rows are laid out before.
  */
 function threeRows(fill: (part: Part, note: (id: number) => unknown) => unknown[]) {
   const score = restScore(9, 1, { 4: { measureStyle: { multipleRest: 2 } } });
   const part = score.parts[0]!;
-  const models = fill(part, (id) => noteOf(part, id));
   const rows = layoutRows(score, 300);
   expect(rows.map((r) => r.allMeasuresInRow.map((m) => m.measureModel.index))).toEqual([
     [0, 1, 2],
     [3, 4, 6],
     [7, 8],
   ]);
+  const models = fill(part, (id) => noteOf(part, id));
+  const notes = allNotesOf(rows);
+  for (const row of rows) {
+    row.rowVerticalSymbol.clearSymbol();
+    ScoreRowExt.addSymbol(row, notes);
+  }
   return { rows, models, part };
 }
 
