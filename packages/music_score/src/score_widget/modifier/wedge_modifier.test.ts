@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import type { TextSymbol } from "../drawable/text_symbol";
 import { layoutRows } from "../fixtures/score_rows";
 import { noteId, spannerScore, type SpannerStaff } from "../fixtures/spanner_rows";
 import type { CharsWedgeModifier } from "./chars_wedge_modifier";
@@ -139,7 +140,7 @@ describe("a text wedge", () => {
       charsWedgeList: [{ type: "charsCrescendo", fromNoteId: noteId(1, 0), toNoteId: to }],
     });
     const [m] = textWedges(row!);
-    expect(m!.beginSymbol?.text).toBe("cresc.");
+    expect((m!.beginSymbol as TextSymbol | null)?.text).toBe("cresc.");
     expect(m!.pointCount).toBe(points);
     if (points > 0) {
       const [a, b] = m!.linePoints;
