@@ -61,6 +61,14 @@ export class EndingModifier extends LineModifier {
     return this.scoreStaffIndex ?? this.row.children[0]?.firstChild.topScoreStaffIndex ?? null;
   }
 
+  /**
+   * The ending's part: a mark without one is kept clear only of the views that name no part, and
+   * would run through the notes and chord diagrams above its staff.
+   */
+  override get autoPlacePartIndex(): number {
+    return this.ending.partContext.partIndex;
+  }
+
   override get symbol(): TextSymbol | null {
     return this.numbersSymbol;
   }
