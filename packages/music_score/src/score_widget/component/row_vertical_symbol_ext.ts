@@ -66,11 +66,6 @@ function beamOf(notes: readonly BaseNote[]): BaseBeamModifier | null {
   return jianpuNotes.length < 2 ? null : new JianpuBeamModifier(jianpuNotes, font);
 }
 
-/** The part a mark's model belongs to. */
-function partIdOf(model: { partContext: { partId: string } }): string {
-  return model.partContext.partId;
-}
-
 /** A wedge's start and end notes in the row, and the row's notes of its staff from one to the other. */
 function wedgeNotes(
   row: ScoreRow,
@@ -78,8 +73,7 @@ function wedgeNotes(
 ): [BaseNote | null, BaseNote | null, BaseNote[]] {
   const start = row.retrieveNote(wedge.entity.fromNoteId);
   const end = row.retrieveNote(wedge.entity.toNoteId);
-  const staffId = wedge.startNote.staffId;
-  return [start, end, staffNotesBetween(row, partIdOf(wedge), staffId, start, end, true)];
+  return [start, end, staffNotesBetween(row, wedge, start, end, true)];
 }
 
 /** The views of a beam group's notes in the measure, in group order; notes without one drop. */
@@ -309,14 +303,7 @@ export const RowVerticalSymbolExt = {
       let inner: BaseNote[] = [];
       if (to !== undefined && to.id !== trill.startNote.id) {
         endNote = row.retrieveNote(to.id);
-        inner = staffNotesBetween(
-          row,
-          partIdOf(trill),
-          trill.startNote.staffId,
-          startNote,
-          endNote,
-          false,
-        );
+        inner = staffNotesBetween(row, trill, startNote, endNote, false);
       }
       const mark = new TrillModifier(trill, row, startNote, endNote, inner);
       symbols.attachModifier(symbols.trillModifiers, mark);
@@ -341,14 +328,7 @@ export const RowVerticalSymbolExt = {
     for (const vibrato of symbols.vibratoModels) {
       const startNote = row.retrieveNote(vibrato.entity.startNoteId);
       const endNote = row.retrieveNote(vibrato.endNote.id);
-      const inner = staffNotesBetween(
-        row,
-        partIdOf(vibrato),
-        vibrato.startNote.staffId,
-        startNote,
-        endNote,
-        false,
-      );
+      const inner = staffNotesBetween(row, vibrato, startNote, endNote, false);
       const mark = new VibratoModifier(vibrato, row, startNote, endNote, inner);
       symbols.attachModifier(symbols.vibratoModifiers, mark);
     }

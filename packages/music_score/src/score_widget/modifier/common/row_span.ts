@@ -25,19 +25,25 @@ export function rowSpanEdges(row: ScoreRow): RowSpanEdges {
   return { rowRight, firstSigRight, startX: firstSigRight ?? 0.75 * s, endX: rowRight - 0.2 * s };
 }
 
+/** What a spanner's model names of where it stands: its part, and its start note's staff. */
+export interface SpannerModel {
+  readonly partContext: { readonly partId: string };
+  readonly startNote: { readonly staffId: number };
+}
+
 /**
- * The row's notes of a part's staff whose tick lies between the ticks of `start` and `end`
- * (inclusive or not), a missing note leaving its side open.
+ * The row's notes of the spanner's part on its start note's staff whose tick lies between the
+ * ticks of `start` and `end` (inclusive or not), a missing note leaving its side open.
  */
 export function staffNotesBetween(
   row: ScoreRow,
-  partId: string,
-  staffId: number,
+  model: SpannerModel,
   start: BaseNote | null,
   end: BaseNote | null,
   inclusive: boolean,
 ): BaseNote[] {
-  const notes = row.partStaffNotes.get(partId)?.get(staffId) ?? [];
+  const notes =
+    row.partStaffNotes.get(model.partContext.partId)?.get(model.startNote.staffId) ?? [];
   const from = start?.tick ?? -Infinity;
   const to = end?.tick ?? Infinity;
   return notes.filter((n) =>
