@@ -90,7 +90,7 @@ describe("a trill", () => {
     },
   );
 
-  it("whose glyphs do not advance draws no wavy line", () => {
+  it("or vibrato line whose glyphs do not advance draws no wavy line", () => {
     const [row] = rowsOf({
       trillMarkList: [{ noteId: noteId(1, 0), stopWavyLineNoteId: noteId(1, 3) }],
     });
@@ -107,6 +107,16 @@ describe("a trill", () => {
     );
     expect(m.wavyCount).toBe(0);
     expect(glyphXs(m)).toHaveLength(1);
+    const [vibrato] = rowsOf({
+      vibratoList: [{ startNoteId: noteId(1, 0), stopNoteId: noteId(1, 3), type: "small" }],
+    });
+    const v = vibratos(vibrato!)[0]!;
+    const flatV = Object.create(vibrato!, {
+      viewConfig: { value: { fontCfg: new FontConfig({ fontSize: 0 }) } },
+    }) as ScoreRow;
+    const line = new VibratoModifier(v.vibrato, flatV, v.startNote, v.endNote, v.innerNotes);
+    expect(line.glyphCount).toBe(0);
+    expect(glyphXs(line)).toEqual([]);
   });
 });
 

@@ -97,6 +97,26 @@ describe("a hairpin", () => {
     },
   );
 
+  it("over three rows starts its middle piece from a point, and a text wedge shows its text there but not in the last row", () => {
+    const rows = rowsOf(
+      {
+        wedgeList: [wedge(noteId(1, 0), noteId(6, 3))],
+        charsWedgeList: [
+          { type: "charsCrescendo", fromNoteId: noteId(1, 0), toNoteId: noteId(6, 3) },
+        ],
+      },
+      { count: 6, width: 300 },
+    );
+    expect(rows.length).toBeGreaterThanOrEqual(3);
+    const middle = rows[1]!;
+    expect(middle.containsNote(noteId(1, 0)) || middle.containsNote(noteId(6, 3))).toBe(false);
+    const [m] = hairpins(middle);
+    expect(m!.hasStart && m!.hasEnd).toBe(true);
+    expectPoint(xy(m!, 0), xy(m!, 2));
+    expect(textWedges(middle)[0]!.beginSymbol).not.toBeNull();
+    expect(textWedges(rows.at(-1)!)[0]!.beginSymbol).toBeNull();
+  });
+
   it("below another hairpin over the same notes stands 0.75·s under its lower edge", () => {
     const [row] = rowsOf({
       wedgeList: [
