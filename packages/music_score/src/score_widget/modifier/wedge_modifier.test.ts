@@ -97,6 +97,19 @@ describe("a hairpin", () => {
     },
   );
 
+  it("closing into the next row ends its first piece at s/4 and starts its second at s/2", () => {
+    const rows = rowsOf(
+      { wedgeList: [wedge(noteId(1, 0), noteId(4, 3), { type: "diminuendo" })] },
+      { count: 4, width: 300 },
+    );
+    const [a] = hairpins(rows.find((r) => r.noteMap.has(noteId(1, 0)))!);
+    const [b] = hairpins(rows.find((r) => r.noteMap.has(noteId(4, 3)))!);
+    expect(a!.linePoints[3]!.dy - a!.linePoints[0]!.dy).toBeCloseTo(s / 2, 6);
+    expect(a!.linePoints[2]!.dy - a!.linePoints[1]!.dy).toBeCloseTo(s / 4, 6);
+    expect(b!.linePoints[3]!.dy - b!.linePoints[0]!.dy).toBeCloseTo(s / 2, 6);
+    expectPoint(xy(b!, 1), xy(b!, 2));
+  });
+
   it("over three rows starts its middle piece from a point, and a text wedge shows its text there but not in the last row", () => {
     const rows = rowsOf(
       {
