@@ -28,7 +28,7 @@ export class CharsWedgeModifier extends BaseWedgeModifier {
     this.lineThickness = 0.04 * this._s;
     this.initLinePoints();
     const symbol = this.symbol;
-    const from = this.fromOffset;
+    const from = this.fromOffset?.position;
     if (from && this.hasStart && symbol)
       this.setBeginSymbolAndOffset(symbol, from.translate(symbol.rect.width / 2, 0));
     this._shape.add(LineModifierExt.computeLineShape(this, this));
@@ -54,8 +54,9 @@ export class CharsWedgeModifier extends BaseWedgeModifier {
   /** The dashed line from the text's end to the end; none with 10 or less to run. */
   initLinePoints(): void {
     this._initFromAndToOffset();
-    const { fromOffset: from, toOffset: to } = this;
-    if (!from || !to || this.charsWedge.type === undefined) return;
+    const ends = this._ends;
+    if (!ends || this.charsWedge.type === undefined) return;
+    const [from, to] = ends;
     const symbol = this.symbol;
     const tw = symbol?.rect.width ?? 0;
     const th = symbol?.height ?? 0;

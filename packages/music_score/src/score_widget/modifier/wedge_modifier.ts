@@ -14,6 +14,7 @@ import { LineModifier, type LineModifierOptions } from "./base/line_modifier";
 import type { ModifierElementDesc } from "./base/modifier";
 import { type RowSpanEdges, rowSpanEdges } from "./common/row_span";
 import { LineModifierExt } from "./extension/line_modifier_extension";
+import { UP } from "./mixin/slur_tie_line";
 
 /** What the two kinds of wedge read of their model. */
 interface WedgeModel {
@@ -33,8 +34,9 @@ export abstract class BaseWedgeModifier extends LineModifier {
   anchorY = 0;
   hasStart = true;
   hasEnd = true;
-  fromOffset: Offset | null = null;
-  toOffset: Offset | null = null;
+  /** The piece's ends in the row. */
+  fromOffset: UP | null = null;
+  toOffset: UP | null = null;
   protected readonly _shape = new Shape();
 
   constructor(
@@ -133,8 +135,14 @@ export abstract class BaseWedgeModifier extends LineModifier {
       from = new Offset(this.edges.startX, y);
       to = new Offset(this.edges.endX, y);
     }
-    this.fromOffset = from;
-    this.toOffset = to;
+    this.fromOffset = new UP(from);
+    this.toOffset = new UP(to);
+  }
+
+  /** The ends as points; none until both are set. */
+  protected get _ends(): [Offset, Offset] | null {
+    const { fromOffset: from, toOffset: to } = this;
+    return from && to ? [from.position, to.position] : null;
   }
 }
 
@@ -153,12 +161,13 @@ export class WedgeModifier extends BaseWedgeModifier {
     this._initFromAndToOffset();
     this.initLinePoints();
     const niente = this.symbol;
-    if (this.wedge.data.niente === true) {
-      const { fromOffset: from, toOffset: to } = this;
+    const ends = this._ends;
+    if (this.wedge.data.niente === true && ends) {
+      const [from, to] = ends;
       const hN = niente.height;
-      if (this._isCrescendo && this.hasStart && from)
+      if (this._isCrescendo && this.hasStart)
         this.setBeginSymbolAndOffset(niente, from.translate(0, this._s / 4));
-      else if (!this._isCrescendo && this.hasEnd && to)
+      else if (!this._isCrescendo && this.hasEnd)
         this.setEndSymbolOffset(niente, to.translate(0, (this._s / 2 + hN) / 2));
     }
     if (this.pointCount > 0) this._shape.add(LineModifierExt.computeLineShape(this, this));
@@ -183,8 +192,9 @@ export class WedgeModifier extends BaseWedgeModifier {
 
   /** The two lines; none without both ends. */
   initLinePoints(): void {
-    const { fromOffset: from, toOffset: to } = this;
-    if (!from || !to) return;
+    const ends = this._ends;
+    if (!ends) return;
+    const [from, to] = ends;
     const s = this._s;
     const niente = this.wedge.data.niente === true;
     const r = this.symbol.rect;
