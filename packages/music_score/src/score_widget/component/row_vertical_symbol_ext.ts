@@ -1,8 +1,12 @@
+import { Direction } from "../../score_entity/base/direction";
 import { Position } from "../../score_entity/base/position";
+import { BeamType } from "../../score_entity/enum/beam_type";
 import { ScoreType } from "../../score_entity/enum/score_type";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
+import { PositionModelExt } from "../../score_model/extension/position_model_ext";
 import type { Fingering } from "../../score_model/fingering";
 import type { JianpuPitchModel } from "../../score_model/jianpu/jianpu_pitch_model";
+import { Score } from "../../score_model/score";
 import type { ZhengFingering } from "../../score_model/zheng/zheng_fingering";
 import type { ZhengPressString } from "../../score_model/zheng/zheng_press_string";
 import { ArcoModifier } from "../modifier/arco_modifier";
@@ -29,6 +33,8 @@ import { SordinoModifier } from "../modifier/sordino_modifier";
 import { StaveBeamModifier } from "../modifier/stave/stave_beam_modifier";
 import { HarmonicPlayTypeModifier } from "../modifier/tab/harmonic_play_type_modifier";
 import { TabBeamModifier } from "../modifier/tab/tab_beam_modifier";
+import { TremoloModifier } from "../modifier/tremolo_modifier";
+import { TupletModifier, tupletSide } from "../modifier/tuplet_modifier";
 import { WordModifier } from "../modifier/word_modifier";
 import { ZhengFingeringModifier } from "../modifier/zheng/zheng_fingering_modifier";
 import { ZhengPressStringModifier } from "../modifier/zheng/zheng_press_string_modifier";
@@ -97,6 +103,20 @@ function leftFingeredPitches(note: BaseNote): Set<number> {
   return new Set(note.leftFingeringSignatures.map((s) => s.pitchIndex));
 }
 
+/** The staff-note views of each tremolo group of the row's measures, in order. */
+function* tremoloGroupViews(symbols: RowVerticalSymbol): Generator<BaseStaveNote[]> {
+  for (const column of symbols.row.children)
+    for (const measure of column.children)
+      for (const group of measure.measureModel.tremoloGroups)
+        yield groupViews(measure, group).filter((n) => n instanceof BaseStaveNote);
+}
+
+function stemSide(stem: Direction): Position {
+  if (stem === Direction.up) return Position.above;
+  if (stem === Direction.down) return Position.below;
+  return stem === Direction.left ? Position.left : Position.right;
+}
+
 /**
  * The placers of the row's marks, one per kind, in stacking order. Each empties its kind's list
  * and builds the kind's marks anew from the row's models, notes and measures.
@@ -104,6 +124,11 @@ function leftFingeredPitches(note: BaseNote): Set<number> {
 export const RowVerticalSymbolExt = {
   _layoutSingleTremoloModifiers(symbols: RowVerticalSymbol): void {
     symbols.singleTremoloModifiers = [];
+    const font = symbols.row.viewConfig.fontCfg;
+    for (const views of tremoloGroupViews(symbols)) {
+      if (views.length !== 1) continue;
+      symbols.attachModifier(symbols.singleTremoloModifiers, new TremoloModifier(views[0]!, font));
+    }
   },
 
   /** Dot staccatos first, next to the notes; text staccatos later, outside the other marks. */
@@ -220,8 +245,91 @@ export const RowVerticalSymbolExt = {
 
   /** Tuplets without a scope line first; those with one later, outside more marks. */
   _layoutTupletModifiers(symbols: RowVerticalSymbol, isScopeLine: boolean): void {
-    if (isScopeLine) symbols.scopeLineTupletModifiers = [];
-    else symbols.tupletModifiers = [];
+    const list: TupletModifier[] = [];
+    if (isScopeLine) symbols.scopeLineTupletModifiers = list;
+    else symbols.tupletModifiers = list;
+    const font = symbols.row.viewConfig.fontCfg;
+    for (const column of symbols.row.children)
+      for (const measure of column.children)
+        for (const [group, written] of measure.measureModel.tupletGroups) {
+          const notes = groupViews(measure, group);
+          const first = notes[0];
+          const last = notes[notes.length - 1];
+          if (!first || !last) continue;
+          const staffIds = [...new Set(notes.map((n) => n.data.staffId))];
+          const singleStaff = staffIds.length === 1;
+          const leftHand = Score.leftHandVoices.includes(first.data.voiceId);
+          const homeStaff = leftHand ? staffIds[staffIds.length - 1]! : staffIds[0]!;
+          let withScopeLine = RowVerticalSymbolExt._tupletWithScopeLine(notes);
+          const computed = RowVerticalSymbolExt._tupletPosition(
+            notes,
+            singleStaff,
+            staffIds,
+            homeStaff,
+            withScopeLine,
+          );
+          const side = written === undefined ? computed : tupletSide(written);
+          if (side !== computed) withScopeLine = true;
+          if (withScopeLine !== isScopeLine) continue;
+          const end = last.tick + last.duration;
+          const scopeNotes = (measure.staffMap.get(homeStaff)?.children ?? []).filter(
+            (n) => n.tick >= first.tick && n.tick < end,
+          );
+          const mark = new TupletModifier(
+            font,
+            scopeNotes,
+            singleStaff,
+            side,
+            notes,
+            withScopeLine,
+          );
+          symbols.attachModifier(list, mark);
+        }
+  },
+
+  /** A tuplet that is exactly one beam group of staff or tablature notes shows only its number. */
+  _tupletWithScopeLine(notes: readonly BaseNote[]): boolean {
+    const beams = notes.map((n) => n.data.entity.beam);
+    const inner = beams.slice(1, -1);
+    const oneBeam =
+      beams[0] === BeamType.begin &&
+      beams[beams.length - 1] === BeamType.end &&
+      inner.every((b) => b === BeamType.continued);
+    return !oneBeam || notes[0] instanceof JianpuNote;
+  },
+
+  /**
+   * The side of a tuplet: its voice's side where the staff has several, else by the stems, and
+   * across staves by where its notes are; always above or below.
+   */
+  _tupletPosition(
+    notes: readonly BaseNote[],
+    singleStaff: boolean,
+    staffIds: readonly number[],
+    homeStaff: number,
+    withScopeLine: boolean,
+  ): Position {
+    const first = notes[0]!;
+    const voiceSide = first.data.multiVoiceDirection;
+    if (!(first instanceof BaseStaveNote)) {
+      const fallback = first instanceof TabNote ? Position.below : Position.above;
+      return tupletSide(voiceSide ?? fallback);
+    }
+    let computed: Position;
+    if (singleStaff) {
+      const stem = notes.find((n) => n.data.stemDir !== undefined)?.data.stemDir;
+      computed = stem === undefined ? Position.above : stemSide(stem);
+    } else {
+      const other = staffIds.find((id) => id !== homeStaff)!;
+      const outer = homeStaff < other ? Position.above : Position.below;
+      const inner = homeStaff < other ? Position.below : Position.above;
+      const on = notes.filter((n) => n.data.staffId === homeStaff).length;
+      computed = withScopeLine || on < notes.length - on ? outer : inner;
+    }
+    if (voiceSide === undefined) return tupletSide(computed);
+    if (withScopeLine) return tupletSide(voiceSide);
+    const agrees = first.data.stemDir === PositionModelExt.toDirection(voiceSide);
+    return tupletSide(agrees ? voiceSide : computed);
   },
 
   _layoutHammerModifiers(symbols: RowVerticalSymbol): void {
@@ -601,5 +709,11 @@ export const RowVerticalSymbolExt = {
   layoutMultiTremoloModifiers(symbols: RowVerticalSymbol): void {
     symbols.dropModifiers(symbols.multiTremoloModifiers);
     symbols.multiTremoloModifiers = [];
+    const font = symbols.row.viewConfig.fontCfg;
+    for (const views of tremoloGroupViews(symbols)) {
+      if (views.length !== 2) continue;
+      const mark = new TremoloModifier(views[0]!, font, views[1]!);
+      symbols.attachModifier(symbols.multiTremoloModifiers, mark);
+    }
   },
 };
