@@ -265,6 +265,8 @@ export class TremoloModifier extends Modifier {
   _noteHeadCenter(n: BaseStaveNote): { dx: number; dy: number } | null {
     const rect = this._headOf(n, 0, (o) => o)?.rect;
     if (!rect) return null;
-    return n.getNoteOffset((rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2).toRowOffset();
+    return n
+      .getNoteOffset((rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2)
+      .toRowOffset();
   }
 }
