@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Position } from "../../score_entity/base/position";
+import type { BaseNote } from "../component/base/base_note";
 import { NormalStaveNote } from "../component/stave/normal_stave/normal_stave_note";
 import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
@@ -125,6 +126,37 @@ describe("TupletModifier", () => {
     expect(tuplet!.scopeNotes.map((n) => n.id)).toEqual([2, 3]);
     // Bracketed, it stands on the home staff's outer side: below the lower staff.
     expect(tuplet!.position).toBe(Position.below);
+  });
+
+  it.each([
+    ["at least half on its home staff faces the other staff", [1, 1, 2], Position.below],
+    ["fewer than half on its home staff stands on its outer side", [1, 2, 2], Position.above],
+  ])("a beamed triplet across staves with %s, reserving nothing", (_name, staves, side) => {
+    const notes = tripletNotes(1, [2, 3, 4], { staves, stem: "Up" }).map((n) =>
+      n["staff"] === 2 ? { ...n, pitchList: [{ line: 5 }] } : n,
+    );
+    const lower = [1680, 3360, 5040].map((at, i) =>
+      staveNote(50 + i, at, [3], { staff: 2, voice: 5 }),
+    );
+    const lowerStart = [staveNote(49, 0, [3], { staff: 2, voice: 5, duration: 1680 })];
+    const row = rowOf([[...notes, ...lowerStart, ...lower]], ["stave", "stave"]);
+    const [tuplet] = tuplets(row).plain;
+    expect([tuplet!.singleStaff, tuplet!.position]).toEqual([false, side]);
+    const y = tuplet!.offsetY;
+    const reserved = (n: BaseNote) =>
+      side === Position.above ? n._modifierTop <= y : n._modifierBottom >= y;
+    expect(tuplet!.scopeNotes.some(reserved)).toBe(false);
+  });
+
+  it.each([
+    ["with a bracket, its voice's side", false, "Up", Position.below],
+    ["beamed, its voice's side where the stem agrees", true, "Down", Position.below],
+    ["beamed, the stems' side where the stem disagrees", true, "Up", Position.above],
+  ])("a triplet of a staff's second voice takes %s", (_name, beamed, stem, side) => {
+    const upper = [staveNote(40, 0, [5], { type: "Whole", duration: 6720, voice: 1 })];
+    const lower = tripletNotes(1, [1, 2, 1], { beamed, stem, voice: 2 });
+    const [tuplet] = [...Object.values(tuplets(rowOf([[...upper, ...lower]])))].flat();
+    expect(tuplet!.position).toBe(side);
   });
 
   it("draws no number for a tuplet without a count, keeping its bracket", () => {
