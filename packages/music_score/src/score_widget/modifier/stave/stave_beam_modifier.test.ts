@@ -105,6 +105,7 @@ describe("fitting the stems of a staff group", () => {
   it.each([
     ["no tremolo leaves them be", 0],
     ["a three-stroke tremolo makes them 3 steps and F / 6 long from the note's middle", 3],
+    ["a corrupt stroke count counts as four strokes", 1_000_000],
   ])("lengthens short stems before fitting: %s", (_, lines) => {
     const centres: number[] = [];
     const ends: number[] = [];
@@ -122,7 +123,8 @@ describe("fitting the stems of a staff group", () => {
         });
         fit.call(this);
       });
-    const tremolo = lines > 0 ? { tremolo: { lines, type: "single" } } : {};
+    // Unpaired tremolo starts: a single-note tremolo would lengthen the stems itself first.
+    const tremolo = lines > 0 ? { tremolo: { lines, type: "start" } } : {};
     const notes = beamGroup(
       1,
       0,
@@ -132,7 +134,7 @@ describe("fitting the stems of a staff group", () => {
     );
     const [beam] = beamsOf(oneRow(beamScore([measure(1, notes, { durationMax: 1680 })])));
     spy.mockRestore();
-    const minimum = (lines * 3 * F) / 16 + F / 6;
+    const minimum = (Math.min(lines, 4) * 3 * F) / 16 + F / 6;
     const expected = lines === 0 ? ends : centres.map((c) => c - minimum);
     expect([0, 1].map((i) => stemEnd(beam as StaveBeamModifier, i).dy)).toEqual(
       expected.map((v) => expect.closeTo(v, 6)),

@@ -9,6 +9,7 @@ import type { FontConfig } from "../../config/font_config";
 import type { BaseStaveNote } from "../../component/stave/base_stave/base_stave_note";
 import { Util } from "../../util";
 import { BaseBeamModifier, beamRuns, stubLength, stubPointsLeft } from "../base/base_beam_modifier";
+import { tremoloStrokeCount } from "../tremolo_modifier";
 
 /** The secondary beam lines that attach to one note. */
 export class LineMessage {
@@ -162,7 +163,10 @@ export class StaveBeamModifier extends BaseBeamModifier<BaseStaveNote> {
 
   updateNoteBeamEndPoint(): void {
     const f = this.fontConfig.fontSize;
-    const strokes = Math.max(0, ...this.notes.map((n) => n.data.entity.tremolo?.lines ?? 0));
+    const strokes = Math.max(
+      0,
+      ...this.notes.map((n) => tremoloStrokeCount(n.data.entity.tremolo)),
+    );
     const minimum = strokes * this._step + f / 6;
     for (const note of this.notes) {
       const ref = this._referencePoint(note);
