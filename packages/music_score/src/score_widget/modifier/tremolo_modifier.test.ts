@@ -113,6 +113,23 @@ describe("a tremolo between two notes", () => {
     expect(mark.slope).toBeLessThan(0);
   });
 
+  it("of two beamed eighths lies inside the beam, one step per beam line further in", () => {
+    const beamed = (id: number, at: number, beam: string, tremolo: string) =>
+      staveNote(id, at, [2], {
+        type: "8th",
+        duration: 840,
+        extra: { stem: "Up", beam, tremolo: { lines: 2, type: tremolo } },
+      });
+    const notes = [beamed(1, 0, "Begin", "start"), beamed(2, 840, "End", "stop")];
+    for (let at = 1680, id = 3; at < 6720; at += 1680, id++) notes.push(staveNote(id, at, [3]));
+    const [mark] = rowOf(notes).rowVerticalSymbol.multiTremoloModifiers as TremoloModifier[];
+    const [e1, e2] = [mark!.note, mark!.secondNote!].map(stemEnd);
+    expect(mark!.tremoloWidth).toBeCloseTo(e2!.dx - e1!.dx - 0.3 * F);
+    const inside = STEP + ((e2!.dx - e1!.dx) / 2) * mark!.slope;
+    expect(mark!.anchor.dx).toBeCloseTo((e1!.dx + e2!.dx) / 2);
+    expect(mark!.anchor.dy).toBeCloseTo(e1!.dy + inside);
+  });
+
   it("of two half notes lengthens both stems and fits them on one line", () => {
     const mark = pair("Half", [2, 4]);
     const notes = [mark.note, mark.secondNote!];
