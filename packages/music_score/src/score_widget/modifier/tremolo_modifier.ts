@@ -27,10 +27,6 @@ export function tremoloStrokeCount(tremolo: TremoloEntity | null | undefined): n
   return Math.min(MAX_TREMOLO_STROKES, Math.max(0, Math.trunc(lines)));
 }
 
-interface Head {
-  readonly rect: Rect;
-}
-
 /**
  * The strokes of a tremolo: across the stem of one note (or over or under a note without one), or
  * between two notes like a beam. Building it may lengthen the notes' stems.
@@ -201,8 +197,8 @@ export class TremoloModifier extends Modifier {
     if (!second || this.tremolo?.type === TremoloType.single) return 0;
     const limit = this.fontConfig.fontSize / 3;
     if (this.note.data.entity.beatType === BeatType.whole) {
-      const a = this._firstHead(this.note)?.rect;
-      const b = this._firstHead(second)?.rect;
+      const a = this._firstHead(this.note);
+      const b = this._firstHead(second);
       if (!a || !b || a.right === b.right) return 0;
       const rise = Math.min(limit, Math.max(-limit, b.top - a.top));
       return rise / (b.right - a.right);
@@ -229,7 +225,7 @@ export class TremoloModifier extends Modifier {
   }
 
   /** The head of the note's first pitch, in measure coordinates; none for a rest. */
-  private _firstHead(n: BaseStaveNote): Head | null {
+  private _firstHead(n: BaseStaveNote): Rect | null {
     return this._headOf(n, 0, (o) => o.toStaffOffset().toMeasureOffset());
   }
 
@@ -237,22 +233,20 @@ export class TremoloModifier extends Modifier {
     n: BaseStaveNote,
     index: number,
     frame: (o: NoteOffset) => { dx: number; dy: number },
-  ): Head | null {
+  ): Rect | null {
     if (n.data.pitchList.length === 0) return null;
     const at = n.pitchOffsetList[index];
     if (!at) return null;
     const p = frame(at);
     const head = n.maxWidthNoteHeadSymbol.rect;
     const g = n.noteSizeRatio;
-    return {
-      rect: new Rect(p.dx, p.dy + head.top * g, p.dx + n.noteHeadWidth, p.dy + head.bottom * g),
-    };
+    return new Rect(p.dx, p.dy + head.top * g, p.dx + n.noteHeadWidth, p.dy + head.bottom * g);
   }
 
   /** The head edge facing the strokes, in the note's frame: the lowest head's bottom below. */
   _nearestPitchRectY(n: BaseStaveNote): number | null {
     const index = this.isAbove ? n.data.pitchList.length - 1 : 0;
-    const rect = this._headOf(n, index, (o) => o)?.rect;
+    const rect = this._headOf(n, index, (o) => o);
     if (!rect) return null;
     return this.isAbove ? rect.top : rect.bottom;
   }
@@ -263,7 +257,7 @@ export class TremoloModifier extends Modifier {
   }
 
   _noteHeadCenter(n: BaseStaveNote): { dx: number; dy: number } | null {
-    const rect = this._headOf(n, 0, (o) => o)?.rect;
+    const rect = this._headOf(n, 0, (o) => o);
     if (!rect) return null;
     return n
       .getNoteOffset((rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2)
