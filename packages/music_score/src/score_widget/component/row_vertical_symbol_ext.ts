@@ -2,6 +2,7 @@ import { Direction } from "../../score_entity/base/direction";
 import { Position } from "../../score_entity/base/position";
 import { BeamType } from "../../score_entity/enum/beam_type";
 import { ScoreType } from "../../score_entity/enum/score_type";
+import { StaccatoType } from "../../score_entity/enum/staccato_type";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import { PositionModelExt } from "../../score_model/extension/position_model_ext";
 import type { Fingering } from "../../score_model/fingering";
@@ -46,6 +47,19 @@ import { JianpuStaff } from "./jianpu/jianpu_staff";
 import type { Slur } from "../../score_model/slur";
 import { SlurModifier } from "../modifier/slur_modifier";
 import { TieModifier } from "../modifier/tie_modifier";
+import { AccentModifier } from "../modifier/accent_modifier";
+import type { Modifier } from "../modifier/base/modifier";
+import { BreathMarkModifier } from "../modifier/breath_mark_modifier";
+import { FermataModifier } from "../modifier/fermata_modifier";
+import { JianpuStaccatoModifier } from "../modifier/jianpu/jianpu_staccato_modifier";
+import { MordentModifier } from "../modifier/mordent_modifier";
+import { StaccatissimoModifier } from "../modifier/staccatissimo_modifier";
+import { StaccatoModifier } from "../modifier/staccato_modifier";
+import { StaccatoTextModifier } from "../modifier/staccato_text_modifier";
+import { StrongAccentModifier } from "../modifier/strong_accent_modifier";
+import { TenutoModifier } from "../modifier/tenuto_modifier";
+import { TonguingModifier } from "../modifier/tonguing_modifier";
+import { TurnModifier } from "../modifier/turn_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 import type { ScoreRow } from "./score_row";
 import { BaseStaveNote } from "./stave/base_stave/base_stave_note";
@@ -118,6 +132,38 @@ function stemSide(stem: Direction): Position {
 }
 
 /**
+ * One mark per model whose note the row shows or hides in a multi-measure rest, in model order;
+ * models of notes elsewhere are skipped.
+ */
+function noteMarks<T extends { readonly noteId: number }, M extends Modifier>(
+  symbols: RowVerticalSymbol,
+  models: readonly T[],
+  Kind: new (model: T, note: BaseNote) => M,
+): M[] {
+  const list: M[] = [];
+  for (const model of models) {
+    const note = symbols.row.retrieveNote(model.noteId);
+    if (note) symbols.attachModifier(list, new Kind(model, note));
+  }
+  return list;
+}
+
+/** The staff lists of the notes carrying one kind of mark that hangs on the note itself. */
+type StaffNoteList = "breathMarkNotes" | "turnNotes" | "mordentNotes" | "tonguingNotes";
+
+/** One mark per note of the row's staves' lists of the kind, each list in its staff's order. */
+function staffNoteMarks<M extends Modifier>(
+  symbols: RowVerticalSymbol,
+  listName: StaffNoteList,
+  Kind: new (note: BaseNote) => M,
+): M[] {
+  const list: M[] = [];
+  for (const staff of rowStaves(symbols))
+    for (const note of staff[listName]) symbols.attachModifier(list, new Kind(note));
+  return list;
+}
+
+/**
  * The placers of the row's marks, one per kind, in stacking order. Each empties its kind's list
  * and builds the kind's marks anew from the row's models, notes and measures.
  */
@@ -133,16 +179,35 @@ export const RowVerticalSymbolExt = {
 
   /** Dot staccatos first, next to the notes; text staccatos later, outside the other marks. */
   _layoutStaccatoModifiers(symbols: RowVerticalSymbol, isText: boolean): void {
-    if (isText) symbols.staccatoTextModifiers = [];
-    else symbols.staccatoModifiers = [];
+    const list: Modifier[] = [];
+    if (isText) symbols.staccatoTextModifiers = list;
+    else symbols.staccatoModifiers = list;
+    for (const staccato of symbols.staccatos) {
+      if ((staccato.type === StaccatoType.text) !== isText) continue;
+      const note = symbols.row.retrieveNote(staccato.noteId);
+      if (!note) continue;
+      if (isText) {
+        symbols.attachModifier(list, new StaccatoTextModifier(staccato, note), { autoPlace: true });
+      } else {
+        const mark =
+          note.staffEntity.scoreType === ScoreType.jianpu
+            ? new JianpuStaccatoModifier(staccato, note)
+            : new StaccatoModifier(staccato, note);
+        symbols.attachModifier(list, mark);
+      }
+    }
   },
 
   _layoutTenutoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.tenutoModifiers = [];
+    symbols.tenutoModifiers = noteMarks(symbols, symbols.tenutos, TenutoModifier);
   },
 
   _layoutStaccatissimoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.staccatissimoModifiers = [];
+    symbols.staccatissimoModifiers = noteMarks(
+      symbols,
+      symbols.staccatissimos,
+      StaccatissimoModifier,
+    );
   },
 
   /**
@@ -337,11 +402,11 @@ export const RowVerticalSymbolExt = {
   },
 
   _layoutAccentModifiers(symbols: RowVerticalSymbol): void {
-    symbols.accentModifiers = [];
+    symbols.accentModifiers = noteMarks(symbols, symbols.accents, AccentModifier);
   },
 
   _layoutStrongAccentModifiers(symbols: RowVerticalSymbol): void {
-    symbols.strongAccentModifiers = [];
+    symbols.strongAccentModifiers = noteMarks(symbols, symbols.strongAccents, StrongAccentModifier);
   },
 
   _layoutBowModifiers(symbols: RowVerticalSymbol): void {
@@ -359,19 +424,19 @@ export const RowVerticalSymbolExt = {
   },
 
   _layoutBreathMarkModifiers(symbols: RowVerticalSymbol): void {
-    symbols.breathMarkModifiers = [];
+    symbols.breathMarkModifiers = staffNoteMarks(symbols, "breathMarkNotes", BreathMarkModifier);
   },
 
   _layoutTurnModifiers(symbols: RowVerticalSymbol): void {
-    symbols.turnModifiers = [];
+    symbols.turnModifiers = staffNoteMarks(symbols, "turnNotes", TurnModifier);
   },
 
   _layoutMordentModifiers(symbols: RowVerticalSymbol): void {
-    symbols.mordentModifiers = [];
+    symbols.mordentModifiers = staffNoteMarks(symbols, "mordentNotes", MordentModifier);
   },
 
   _layoutTonguingModifiers(symbols: RowVerticalSymbol): void {
-    symbols.tonguingModifiers = [];
+    symbols.tonguingModifiers = staffNoteMarks(symbols, "tonguingNotes", TonguingModifier);
   },
 
   _layoutSordinoModifiers(symbols: RowVerticalSymbol): void {
@@ -443,7 +508,7 @@ export const RowVerticalSymbolExt = {
   },
 
   _layoutFermataModifiers(symbols: RowVerticalSymbol): void {
-    symbols.fermataModifiers = [];
+    symbols.fermataModifiers = noteMarks(symbols, symbols.fermatas, FermataModifier);
   },
 
   _layoutLyricsModifiers(symbols: RowVerticalSymbol): void {

@@ -1,6 +1,8 @@
-import type { Position } from "../../score_entity/base/position";
+import { Position } from "../../score_entity/base/position";
 import type { BaseView } from "../base_view/base_view";
+import type { NoteOffset, RowOffset } from "../base_view/relative_offset";
 import type { BaseNote } from "../component/base/base_note";
+import type { Symbol } from "../drawable/symbol";
 import { Modifier } from "./base/modifier";
 
 /** The score-wide staff of the note a mark belongs to; none for marks of no single note. */
@@ -29,5 +31,73 @@ export abstract class NoteMarkModifier extends Modifier {
       minDistance,
       (view) => (ignores?.(view) ?? false) || (staffOfMark(view) ?? staff) !== staff,
     );
+  }
+}
+
+/**
+ * A glyph or text of one note, stacked on the note when built: its anchor is taken at `anchorY`
+ * of the note's frame and its symbol drawn there, centred on the note's mark column.
+ */
+export abstract class AnchoredMarkModifier extends NoteMarkModifier {
+  anchorY = 0;
+
+  constructor(
+    readonly note: BaseNote,
+    position: Position,
+  ) {
+    super(note.fontCfg, position);
+  }
+
+  abstract override get symbol(): Symbol;
+
+  /** The mark margin: what a mark keeps from what it stacks on. */
+  get margin(): number {
+    return this.fontConfig.modifierClearance;
+  }
+
+  /** Where the symbol is drawn, in row coordinates. */
+  get rowOffset(): RowOffset {
+    return this.anchor;
+  }
+
+  /** The note's anchor at `anchorY`, moved left by half the symbol's width. */
+  protected get _offset(): NoteOffset {
+    const note = this.note;
+    const point = this.isAbove
+      ? note.getAboveOffset(this.anchorY)
+      : note.getBelowOffset(this.anchorY);
+    return point.translate(-this.symbol.rect.width / 2, 0);
+  }
+
+  /** Puts the symbol at `_offset` in the row. */
+  protected updateShape(): void {
+    const at = this._offset.toRowOffset();
+    const r = this.symbol.rect;
+    this.setAnchor(at.dx, at.dy);
+    this.updateRect({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  }
+}
+
+/** The side of a note's voice on a staff of several voices, else above. */
+export function voiceSideOrAbove(note: BaseNote): Position {
+  return note.data.multiVoiceDirection ?? Position.above;
+}
+
+/**
+ * An ornament of one note standing on its anchor, a full margin outside everything the note
+ * carries so far, pushing the note's modifier edge past itself. Its model hangs on the note.
+ */
+export abstract class OuterNoteMarkModifier extends AnchoredMarkModifier {
+  constructor(note: BaseNote) {
+    super(note, voiceSideOrAbove(note));
+    const h = this.height;
+    if (this.isAbove) {
+      this.anchorY = note._modifierTop - this.margin;
+      note.updateModifierTop(this.anchorY - h);
+    } else {
+      this.anchorY = note._modifierBottom + h + this.margin;
+      note.updateModifierBottom(this.anchorY);
+    }
+    this.updateShape();
   }
 }
