@@ -28,6 +28,14 @@ import { TrillModifier } from "../modifier/trill_modifier";
 import { WedgeModifier } from "../modifier/wedge_modifier";
 import { VibratoModifier } from "../modifier/vibrato_modifier";
 import { ZhengTrillModifier } from "../modifier/zheng/zheng_trill_modifier";
+import type { DrumStaveNoteModel } from "../../score_model/stave/drum_stave_note_model";
+import type { StickModel } from "../../score_model/stave/stick_model";
+import type { Modifier } from "../modifier/base/modifier";
+import { StickModifier } from "../modifier/drum/stick_modifier";
+import { HandMarkModifier } from "../modifier/hand_mark_modifier";
+import { JianpuOrTabKeyModifier } from "../modifier/jianpu_or_tab_key_modifier";
+import { RepeatsModifier, repeatsCentred } from "../modifier/repeats_modifier";
+import { CapoModifier } from "../modifier/tab/capo_modifier";
 import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
 import { PizzicatoModifier } from "../modifier/pizzicato_modifier";
 import { SordinoModifier } from "../modifier/sordino_modifier";
@@ -48,7 +56,6 @@ import type { Slur } from "../../score_model/slur";
 import { SlurModifier } from "../modifier/slur_modifier";
 import { TieModifier } from "../modifier/tie_modifier";
 import { AccentModifier } from "../modifier/accent_modifier";
-import type { Modifier } from "../modifier/base/modifier";
 import { BreathMarkModifier } from "../modifier/breath_mark_modifier";
 import { FermataModifier } from "../modifier/fermata_modifier";
 import { JianpuStaccatoModifier } from "../modifier/jianpu/jianpu_staccato_modifier";
@@ -62,6 +69,7 @@ import { TonguingModifier } from "../modifier/tonguing_modifier";
 import { TurnModifier } from "../modifier/turn_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 import type { ScoreRow } from "./score_row";
+import { DrumStaveStaff } from "./stave/drum_stave_staff";
 import { BaseStaveNote } from "./stave/base_stave/base_stave_note";
 import { TabNote } from "./tab/tab_note";
 import { TabStaff } from "./tab/tab_staff";
@@ -161,6 +169,22 @@ function staffNoteMarks<M extends Modifier>(
   for (const staff of rowStaves(symbols))
     for (const note of staff[listName]) symbols.attachModifier(list, new Kind(note));
   return list;
+}
+
+/** The notation of the first staff of a measure's part. */
+function firstStaffType(measure: BaseMeasure): ScoreType {
+  return measure.staffEntity(measure.staffIds[0]!).scoreType;
+}
+
+function isTab(type: ScoreType): boolean {
+  return type === ScoreType.tab4 || type === ScoreType.tab6;
+}
+
+/** Makes the mark the row's first child view. */
+function putFirst(row: ScoreRow, mark: Modifier): void {
+  mark.attach(row);
+  row.childrenView.unshift(mark);
+  mark.superView = row;
 }
 
 /**
@@ -419,8 +443,17 @@ export const RowVerticalSymbolExt = {
         }
   },
 
+  /** A hand range's mark stands at its first note only, in the row that holds it. */
   _layoutHandMarkModifiers(symbols: RowVerticalSymbol): void {
     symbols.handMarkModifiers = [];
+    const row = symbols.row;
+    for (const range of symbols.handMarkRangeModels) {
+      const note = row.retrieveNote(range.entity.fromNoteId);
+      if (note === null) continue;
+      symbols.attachModifier(symbols.handMarkModifiers, new HandMarkModifier(range, note), {
+        autoPlace: true,
+      });
+    }
   },
 
   _layoutBreathMarkModifiers(symbols: RowVerticalSymbol): void {
@@ -564,8 +597,37 @@ export const RowVerticalSymbolExt = {
         );
   },
 
+  /**
+   * One letter per struck pitch with a sticking (its first one): above the note the first pitch's
+   * letter is nearest, below it the last pitch's.
+   */
   _layoutStickModifiers(symbols: RowVerticalSymbol): void {
     symbols.stickModifiers = [];
+    for (const column of symbols.row.children)
+      for (const measure of column.children)
+        for (const staff of measure.staffMap.values()) {
+          if (!(staff instanceof DrumStaveStaff)) continue;
+          for (const note of staff.stickNotes) {
+            const above: StickModel[] = [];
+            const below: StickModel[] = [];
+            for (const pitch of (note.data as DrumStaveNoteModel).pitchList) {
+              const stick = pitch.stickList[0];
+              if (stick) (stick.position.above ? above : below).push(stick);
+            }
+            RowVerticalSymbolExt._addStickModifiers(symbols, above, note, Position.above);
+            RowVerticalSymbolExt._addStickModifiers(symbols, below.reverse(), note, Position.below);
+          }
+        }
+  },
+
+  _addStickModifiers(
+    symbols: RowVerticalSymbol,
+    sticks: readonly StickModel[],
+    note: BaseNote,
+    position: Position,
+  ): void {
+    for (const stick of sticks)
+      symbols.attachModifier(symbols.stickModifiers, new StickModifier(note, position, stick));
   },
 
   _layoutWedgeModifiers(symbols: RowVerticalSymbol): void {
@@ -732,21 +794,90 @@ export const RowVerticalSymbolExt = {
     return modifier;
   },
 
+  /**
+   * The jump directions of each column's first measure, with those hidden in the multi-measure
+   * rest it starts. A measure without notes has no frame to place them from and shows none.
+   */
   _layoutRepeatsModifiers(symbols: RowVerticalSymbol): void {
     symbols.repeatsModifiers = [];
+    const row = symbols.row;
+    const rowMeasures = row.allMeasuresInRow;
+    for (const column of row.children) {
+      const measure = column.firstChild;
+      const model = measure.measureModel;
+      const repeats = [...model.repeats];
+      if (repeats.length === 0 || measure.allNotes.length === 0) continue;
+      let n = 1;
+      if (model.isMultipleRestStart) {
+        n = model.multipleRest ?? 1;
+        for (let id = model.id + 1; id < model.id + n; id++) {
+          const hidden = model.partContext.queryMeasure(id);
+          if (hidden === undefined) break;
+          repeats.push(...hidden.repeats);
+        }
+      }
+      const samePart = (index: number) =>
+        rowMeasures.some((m) => m.partId === measure.partId && m.measureModel.index === index);
+      const hasPrevious = samePart(model.index - 1);
+      const hasFollowing = samePart(model.index + n);
+      for (const repeat of repeats) {
+        const type = repeat.data.type;
+        const centred = repeatsCentred(type, hasPrevious, hasFollowing);
+        symbols.attachModifier(
+          symbols.repeatsModifiers,
+          new RepeatsModifier(type, repeat, measure, centred),
+          { autoPlace: true },
+        );
+      }
+    }
   },
 
+  /** Tablature measures whose document sets a capo; a measure without notes shows none. */
   _layoutCapoModifiers(symbols: RowVerticalSymbol): void {
     symbols.capoModifiers = [];
+    const row = symbols.row;
+    for (const column of row.children)
+      for (const measure of column.children) {
+        const model = measure.measureModel;
+        if (!isTab(firstStaffType(measure))) continue;
+        const capo = model.capo;
+        if (model.data.capoEntity === undefined || capo === undefined) continue;
+        if (measure.allNotes.length === 0) continue;
+        const mark = new CapoModifier(measure, capo);
+        putFirst(row, mark);
+        mark.autoPlaceAndUpdateSky();
+        symbols.capoModifiers.push(mark);
+      }
   },
 
   _layoutTempoAndExpression(symbols: RowVerticalSymbol): void {
     symbols.tempoAndExpressionModifiers = [];
   },
 
+  /**
+   * The key over the first note of the score's first measure and of every measure that changes
+   * it, on numbered and tablature parts; a later row repeats no key.
+   */
   _layoutKeyModifiers(symbols: RowVerticalSymbol): void {
     symbols.jianpuOrTabKeyModifiers = [];
     symbols.jianpuTimeSigModifiers = [];
+    const row = symbols.row;
+    for (const column of row.children)
+      for (const measure of column.children) {
+        const type = firstStaffType(measure);
+        if (type !== ScoreType.jianpu && !isTab(type)) continue;
+        const keySig = measure.measureModel.keySig;
+        const first = measure.staffMap.get(measure.staffIds[0]!)?.children ?? [];
+        const note = first.find((n) => !n.data.isGrace);
+        if (note === undefined) continue;
+        const scoreStart = column.isFirstRow && column.isFirstColumn;
+        if (!scoreStart && keySig.data.key === keySig.previousKeyType) continue;
+        const part = measure.measureModel.partContext;
+        const mark = new JianpuOrTabKeyModifier(keySig, note, part.keyShowType);
+        putFirst(row, mark);
+        mark.autoPlaceAndUpdateSky();
+        symbols.jianpuOrTabKeyModifiers.push(mark);
+      }
   },
 
   _layoutTempoChangeModifiers(symbols: RowVerticalSymbol): void {
