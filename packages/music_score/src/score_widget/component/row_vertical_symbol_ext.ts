@@ -805,8 +805,8 @@ export const RowVerticalSymbolExt = {
     for (const column of row.children) {
       const measure = column.firstChild;
       const model = measure.measureModel;
+      if (measure.allNotes.length === 0) continue;
       const repeats = [...model.repeats];
-      if (repeats.length === 0 || measure.allNotes.length === 0) continue;
       let n = 1;
       if (model.isMultipleRestStart) {
         n = model.multipleRest ?? 1;
@@ -816,6 +816,7 @@ export const RowVerticalSymbolExt = {
           repeats.push(...hidden.repeats);
         }
       }
+      if (repeats.length === 0) continue;
       const samePart = (index: number) =>
         rowMeasures.some((m) => m.partId === measure.partId && m.measureModel.index === index);
       const hasPrevious = samePart(model.index - 1);
