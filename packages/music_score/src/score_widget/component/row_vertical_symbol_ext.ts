@@ -803,6 +803,7 @@ export const RowVerticalSymbolExt = {
     const row = symbols.row;
     const rowMeasures = row.allMeasuresInRow;
     for (const column of row.children) {
+      if (column.children.length === 0) continue;
       const measure = column.firstChild;
       const model = measure.measureModel;
       if (measure.allNotes.length === 0) continue;

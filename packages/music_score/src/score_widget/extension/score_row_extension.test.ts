@@ -1,12 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildScore, measureOf, noteOf } from "../../score_model/fixtures/note_documents";
 import { part as partDoc, scoreText } from "../../score_model/fixtures/test_documents";
 import type { Part } from "../../score_model/part";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
 import { layoutRows, quarterRests, restScore } from "../fixtures/score_rows";
 import { ScoreRowExt } from "./score_row_extension";
+
+beforeAll(() => {
+  useNodeScoreCanvas();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();

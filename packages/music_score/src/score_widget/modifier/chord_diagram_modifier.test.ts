@@ -40,8 +40,10 @@ function chordRow(options: { fingering?: boolean; modelConfig?: ModelConfig } = 
     ],
     chordDiagramList: [g7, { id: 2, name: "N.C." }],
   };
-  let score = buildScore(scoreText([part]));
-  if (options.modelConfig) score = new Score(score.data, { modelConfig: options.modelConfig });
+  // Without the key mark, which stands over the first note above the diagram and raises the sky
+  // the diagrams were measured from.
+  const modelConfig = options.modelConfig ?? new ModelConfig({ showKeyModifier: false });
+  const score = new Score(buildScore(scoreText([part])).data, { modelConfig });
   const measureCfg = new MeasureConfig({ showChordFingering: options.fingering ?? true });
   return layoutRows(score, 360, { viewConfig: new ViewConfig({ measureCfg }) })[0]!;
 }

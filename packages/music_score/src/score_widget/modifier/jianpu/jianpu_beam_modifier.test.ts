@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { beamsOf, drawnByBeam, jianpuBeamScore, oneRow } from "../../fixtures/beam_rows";
 import type { JianpuNote } from "../../component/jianpu/jianpu_note";
 import type { JianpuBeamModifier } from "./jianpu_beam_modifier";
+
+// The rows write their keys, measured as texts.
+beforeAll(() => {
+  useNodeScoreCanvas();
+});
 
 const F = 28;
 const beams = () => beamsOf(oneRow(jianpuBeamScore())) as JianpuBeamModifier[];
