@@ -6,7 +6,7 @@ import type { BaseMeasure } from "../component/base/base_measure";
 import type { FontConfig } from "../config/font_config";
 import type { Symbol } from "../drawable/symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { AnchoredSymbolModifier } from "./base/anchored_symbol_modifier";
+import { MeasureMarkModifier } from "./base/measure_mark_modifier";
 import type { ModifierElementDesc } from "./base/modifier";
 
 const F = SymbolFactory;
@@ -55,7 +55,7 @@ export function repeatsCentred(
  * A segno or coda sign at the start of a measure, or a jump direction at its end, standing a
  * margin above the top staff of the column's first part and clear of the marks placed before it.
  */
-export class RepeatsModifier extends AnchoredSymbolModifier {
+export class RepeatsModifier extends MeasureMarkModifier {
   constructor(
     readonly type: JumpDirectionType,
     readonly repeats: RepeatsModel,
@@ -71,14 +71,6 @@ export class RepeatsModifier extends AnchoredSymbolModifier {
 
   get _horizontalPosType(): Position {
     return marks[this.type.name][1] ? Position.left : Position.right;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return this.measure.measureModel.partIndex;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.measure.topScoreStaffIndex;
   }
 
   override get mtElementDesc(): ModifierElementDesc {

@@ -4,11 +4,11 @@ import type { CapoModel } from "../../../score_model/capo_model";
 import type { BaseMeasure } from "../../component/base/base_measure";
 import type { BaseNote } from "../../component/base/base_note";
 import { AnchorPoint, TextSymbol } from "../../drawable/text_symbol";
-import { AnchoredSymbolModifier } from "../base/anchored_symbol_modifier";
+import { MeasureMarkModifier } from "../base/measure_mark_modifier";
 import type { ModifierElementDesc } from "../base/modifier";
 
 /** The capo text of a tablature measure, written as the document gives it, over its first note. */
-export class CapoModifier extends AnchoredSymbolModifier {
+export class CapoModifier extends MeasureMarkModifier {
   private readonly _symbol: TextSymbol;
 
   constructor(
@@ -32,14 +32,6 @@ export class CapoModifier extends AnchoredSymbolModifier {
     const notes = this.measure.allNotes;
     const top = this.measure.topStaffId;
     return notes.find((n) => n.data.staffId === top) ?? notes[0] ?? null;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return this.measure.measureModel.partIndex;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.measure.topScoreStaffIndex;
   }
 
   override get mtElementDesc(): ModifierElementDesc {
