@@ -19,6 +19,7 @@ import {
   repeatsScore,
   stickScore,
 } from "../fixtures/measure_mark_rows";
+import { bowingsScore } from "../fixtures/mark_documents";
 import { checkAgainstReference } from "../fixtures/png_reference";
 import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
 import type { StickModifier } from "./drum/stick_modifier";
@@ -94,6 +95,15 @@ describe("key marks of numbered and tablature rows", () => {
     const keyBottom = key.autoPlaceShape.bbox.bottom;
     expect(keyBottom).toBeLessThanOrEqual(capo.autoPlaceShape.bbox.top - MARGIN + 1e-9);
     expect(key.note._modifierTop).toBeCloseTo(key.noteAnchor!.dy - key.halfHeight, 9);
+  });
+
+  it("of a lower part are not lifted over the marks of the part above", () => {
+    const rows = layoutRows(bowingsScore(), 600);
+    const key = keysOf(rows)[0]!;
+    const above = rows[0]!.children[0]!.children[0]!;
+    const aboveBottom = above.getMeasureOffset(0, above.lastStaffBottomY).toRowOffset().dy;
+    expect(key.note.partId).not.toBe(above.partId);
+    expect(key.autoPlaceShape.bbox.top).toBeGreaterThan(aboveBottom);
   });
 
   it("are not placed with showKeyModifier off", () => {
