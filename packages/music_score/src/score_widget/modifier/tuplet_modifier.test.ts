@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Position } from "../../score_entity/base/position";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import { NormalStaveNote } from "../component/stave/normal_stave/normal_stave_note";
 import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
@@ -13,6 +14,11 @@ import {
   type TripletOptions,
 } from "../fixtures/tuplet_tremolo_cases";
 import type { TupletModifier } from "./tuplet_modifier";
+
+// The rows write their keys, measured as texts.
+beforeAll(() => {
+  useNodeScoreCanvas();
+});
 
 const F = 28;
 
