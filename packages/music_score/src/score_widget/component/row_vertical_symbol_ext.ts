@@ -8,6 +8,8 @@ import { PositionModelExt } from "../../score_model/extension/position_model_ext
 import type { Fingering } from "../../score_model/fingering";
 import type { JianpuPitchModel } from "../../score_model/jianpu/jianpu_pitch_model";
 import { Score } from "../../score_model/score";
+import type { OctaveShift } from "../../score_model/octave_shift";
+import type { Pedal } from "../../score_model/pedal";
 import type { ZhengFingering } from "../../score_model/zheng/zheng_fingering";
 import type { ZhengPressString } from "../../score_model/zheng/zheng_press_string";
 import { ArcoModifier } from "../modifier/arco_modifier";
@@ -19,6 +21,7 @@ import { BowModifier } from "../modifier/bow/bow_modifier";
 import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
 import { DynamicModifier } from "../modifier/dynamic_modifier";
 import { FingeringModifier } from "../modifier/fingering_modifier";
+import { FingeringReserveModifier } from "../modifier/fingering_reserve_modifier";
 import { HarmonicSoundingModifier } from "../modifier/harmonic_sounding_modifier";
 import { EndingModifier, EndingModifierListExt } from "../modifier/ending_modifier";
 import { ScoreRowExt } from "../extension/score_row_extension";
@@ -37,6 +40,8 @@ import { JianpuOrTabKeyModifier } from "../modifier/jianpu_or_tab_key_modifier";
 import { RepeatsModifier, repeatsCentred } from "../modifier/repeats_modifier";
 import { CapoModifier } from "../modifier/tab/capo_modifier";
 import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
+import { OctaveShiftModifier } from "../modifier/octave_shift_modifier";
+import { PedalModifier } from "../modifier/pedal_modifier";
 import { PizzicatoModifier } from "../modifier/pizzicato_modifier";
 import { SordinoModifier } from "../modifier/sordino_modifier";
 import { StaveBeamModifier } from "../modifier/stave/stave_beam_modifier";
@@ -44,6 +49,7 @@ import { HarmonicPlayTypeModifier } from "../modifier/tab/harmonic_play_type_mod
 import { TabBeamModifier } from "../modifier/tab/tab_beam_modifier";
 import { TremoloModifier } from "../modifier/tremolo_modifier";
 import { TupletModifier, tupletSide } from "../modifier/tuplet_modifier";
+import { TempoChangeModifier } from "../modifier/tempo_change_modifier";
 import { WordModifier } from "../modifier/word_modifier";
 import { ZhengFingeringModifier } from "../modifier/zheng/zheng_fingering_modifier";
 import { ZhengPressStringModifier } from "../modifier/zheng/zheng_press_string_modifier";
@@ -705,16 +711,84 @@ export const RowVerticalSymbolExt = {
     symbols.zhengRangeSlideModifiers = [];
   },
 
+  /** A hold without notes of its staff in the row is left out; the later ones still place. */
   _layoutFingeringReserveModifiers(symbols: RowVerticalSymbol): void {
     symbols.fingeringReserveModifiers = [];
+    const row = symbols.row;
+    for (const hold of symbols.fingeringReserveModels) {
+      const startNote = row.retrieveNote(hold.fromNoteId);
+      const endNote = row.retrieveNote(hold.toNoteId);
+      const inner = staffNotesBetween(row, hold, startNote, endNote, true);
+      if (inner.length === 0) continue;
+      const mark = new FingeringReserveModifier(hold, row, startNote, endNote, inner);
+      symbols.attachModifier(symbols.fingeringReserveModifiers, mark, { autoPlace: true });
+    }
   },
 
   _layoutPedalModifiers(symbols: RowVerticalSymbol): void {
     symbols.pedalModifiers = [];
+    for (const [start, stop] of symbols.pedalPairs)
+      RowVerticalSymbolExt.createAndAddPedalModifier(symbols, start ?? null, stop ?? null);
+  },
+
+  /**
+   * The pedal of the notes of its part's bottom staff that sound between its ends; none when
+   * neither end is in the row, no such note is, or no staff gives a bottom staff to stand under.
+   */
+  createAndAddPedalModifier(
+    symbols: RowVerticalSymbol,
+    start: Pedal | null,
+    stop: Pedal | null,
+  ): PedalModifier | null {
+    const row = symbols.row;
+    const partId = (start ?? stop)?.partContext.partId;
+    if (partId === undefined) return null;
+    let staffIds = row.parts.find((p) => p.partContext.partId === partId)?.partContext.staffIdList;
+    if (!staffIds || staffIds.length === 0)
+      staffIds = row.children[0]?.children[0]?.staffIds.slice() ?? [];
+    if (staffIds.length === 0) return null;
+    const bottom = Math.max(...staffIds);
+    const notes = row.partStaffNotes.get(partId)?.get(bottom) ?? [];
+    const startNote = start ? row.retrieveNote(start.noteId) : null;
+    const stopNote = stop ? row.retrieveNote(stop.noteId) : null;
+    if (!startNote && !stopNote) return null;
+    const covered = notes.filter(
+      (n) =>
+        (!startNote || startNote.tick < n.tick + n.duration) &&
+        (!stopNote || n.tick < stopNote.tick + stopNote.duration),
+    );
+    if (covered.length === 0) return null;
+    const mark = new PedalModifier(
+      row.viewConfig.fontCfg,
+      covered,
+      row,
+      startNote,
+      startNote ? start : null,
+      stopNote,
+      stopNote ? stop : null,
+    );
+    symbols.attachModifier(symbols.pedalModifiers, mark);
+    return mark;
   },
 
   _layoutOctaveShiftModifiers(symbols: RowVerticalSymbol): void {
     symbols.octaveShiftModifiers = [];
+    for (const shift of symbols.octaveShifts)
+      RowVerticalSymbolExt.createAndAddOctaveShiftModifier(symbols, shift);
+  },
+
+  /** The line over the notes of the start note's part and staff that lie inside the shift. */
+  createAndAddOctaveShiftModifier(
+    symbols: RowVerticalSymbol,
+    shift: OctaveShift,
+  ): OctaveShiftModifier {
+    const row = symbols.row;
+    const startNote = row.retrieveNote(shift.fromNoteId);
+    const endNote = row.retrieveNote(shift.toNoteId);
+    const notes = staffNotesBetween(row, shift, startNote, endNote, true);
+    const mark = new OctaveShiftModifier(shift, row, startNote, endNote, notes, endNote !== null);
+    symbols.attachModifier(symbols.octaveShiftModifiers, mark, { autoPlace: true });
+    return mark;
   },
 
   /**
@@ -882,8 +956,26 @@ export const RowVerticalSymbolExt = {
       }
   },
 
+  /**
+   * One line per change in the row, from its start measure (or the row's first) to its end
+   * measure, the first measure of the multi-measure rest holding it, or the row's last.
+   */
   _layoutTempoChangeModifiers(symbols: RowVerticalSymbol): void {
     symbols.tempoChangeModifiers = [];
+    const row = symbols.row;
+    const columns = row.children;
+    if (columns.length === 0) return;
+    const measures = row.allMeasuresInRow;
+    const byId = (id: number | undefined) =>
+      id === undefined ? undefined : measures.find((m) => m.measureModel.id === id);
+    for (const group of symbols.tempoChangeGroups) {
+      const restStart = group.endMeasure.measureContext.multipleRestGroup?.measures[0]?.id;
+      const start = byId(group.startMeasure.id) ?? columns[0]!.firstChild;
+      const end =
+        byId(group.endMeasure.id) ?? byId(restStart) ?? columns[columns.length - 1]!.firstChild;
+      const mark = new TempoChangeModifier(group, row, end, start);
+      symbols.attachModifier(symbols.tempoChangeModifiers, mark, { autoPlace: true });
+    }
   },
 
   /**
