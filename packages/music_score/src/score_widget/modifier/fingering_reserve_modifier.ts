@@ -37,7 +37,12 @@ export class FingeringReserveModifier extends LineModifier {
     super(fingeringReserve.position, fontConfig);
     const s = fontConfig.fontSize;
     const type = innerNotes[0]!.staffEntity.scoreType;
-    this.fingeringSymbol = new FingeringReserveSymbol(fingeringReserve.finger, type, fontConfig, s / 3);
+    this.fingeringSymbol = new FingeringReserveSymbol(
+      fingeringReserve.finger,
+      type,
+      fontConfig,
+      s / 3,
+    );
     this.rowRight = row.right;
     const sigRight = firstSigRightInRow(row);
     this.rowStartX = type === ScoreType.jianpu ? (sigRight ?? 0) + s / 4 : sigRight;

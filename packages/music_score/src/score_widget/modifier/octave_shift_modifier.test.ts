@@ -38,7 +38,11 @@ describe("octave shifts", () => {
       const number = mark!.numberSymbol;
       const { width: w, height: h } = number.rect;
       const t = s * 0.04;
-      expect([number.text, mark!.lineType, mark!.lineThickness]).toEqual([text, LineType.dashed, t]);
+      expect([number.text, mark!.lineType, mark!.lineThickness]).toEqual([
+        text,
+        LineType.dashed,
+        t,
+      ]);
       expect([mark!.dashLineLen, mark!.dashGapLen]).toEqual([sp / 2, sp / 3]);
       expect(mark!.beginSymbolOffset!.dx).toBeCloseTo(first.getAboveOffset(0).toRowOffset().dx, 9);
       const [p0, p1, p2, p3] = mark!.linePoints;
@@ -50,7 +54,9 @@ describe("octave shifts", () => {
       expect(mark!.lineLength).toBeCloseTo(p1!.dx - p0!.dx, 9);
       // The line clears the staff on its side.
       const measure = first.measureView as BaseMeasure;
-      const staffEdge = measure.getMeasureOffset(0, side < 0 ? measure.firstStaffTopY : measure.lastStaffBottomY).toRowOffset().dy;
+      const staffEdge = measure
+        .getMeasureOffset(0, side < 0 ? measure.firstStaffTopY : measure.lastStaffBottomY)
+        .toRowOffset().dy;
       expect(side * (p0!.dy - staffEdge)).toBeGreaterThan(0);
     },
   );
@@ -85,7 +91,10 @@ describe("octave shifts", () => {
   });
 
   it("over a whole row between its ends: number at the row's start, line to 0.2 × s before its edge", () => {
-    const rows = spannerRows({ measures: 6, octaveShifts: [octaveShift(noteId(2, 4), noteId(5, 1))] });
+    const rows = spannerRows({
+      measures: 6,
+      octaveShifts: [octaveShift(noteId(2, 4), noteId(5, 1))],
+    });
     const [mark] = shifts(rows[1]!);
     expect([mark!.startNote, mark!.endNote, mark!.notes.length]).toEqual([null, null, 8]);
     expect(mark!.linePoints[1]!.dx).toBeCloseTo(rows[1]!.right - 0.2 * s, 9);

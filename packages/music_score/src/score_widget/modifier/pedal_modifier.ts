@@ -65,8 +65,7 @@ export class PedalModifier extends Modifier {
     const stop = this.stopNote;
     const startX = start ? noteRowPoint(start, start.contentLeft, 0).dx : null;
     if (!stop) return [startX === null ? null : new Offset(startX, y), null];
-    const bound =
-      startX ?? firstSigRightInRow(this.row) ?? this.fontConfig.fontSize * 0.75;
+    const bound = startX ?? firstSigRightInRow(this.row) ?? this.fontConfig.fontSize * 0.75;
     const stopX = Math.max(
       noteRowPoint(stop, stop.right, 0).dx - this._stopSymbol.rect.width,
       bound + this.symbol.rect.width,

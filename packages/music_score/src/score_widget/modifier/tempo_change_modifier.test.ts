@@ -28,7 +28,7 @@ describe("tempo-change lines", () => {
     ["with", true, "a tempo"],
     ["without", false, null],
   ])(
-    "a ritardando in one row %s the recover flag: \"rit.\", a dashed line two staff spaces up, then the end text",
+    'a ritardando in one row %s the recover flag: "rit.", a dashed line two staff spaces up, then the end text',
     (_, recover, endText) => {
       const [row] = spannerRows({
         tempoChanges: {
@@ -54,7 +54,9 @@ describe("tempo-change lines", () => {
       const tw = mark!.beginSymbol!.rect.width;
       const h = mark!.beginSymbol!.height;
       expect(p0!.dx).toBeCloseTo(mark!.beginAnchor!.dx + tw, 9);
-      const lineEnd = endText ? mark!.endSymbolOffset!.dx - mark!.endSymbol!.rect.width / 2 : mark!.endAnchor!.dx;
+      const lineEnd = endText
+        ? mark!.endSymbolOffset!.dx - mark!.endSymbol!.rect.width / 2
+        : mark!.endAnchor!.dx;
       expect(p1!.dx).toBeCloseTo(lineEnd, 9);
       expect(mark!.lineLength).toBeCloseTo(p1!.dx - p0!.dx, 9);
       // Placed: moved up only, the line h / 6 below the texts' centre.
@@ -95,7 +97,7 @@ describe("tempo-change lines", () => {
     expect(b!.linePoints[0]!.dx).toBeCloseTo(firstNote.getNoteOffset(0, 0).toRowOffset().dx, 9);
   });
 
-  it("a change ending inside a multi-measure rest ends at the end of the rest's first measure, with \"a tempo\"", () => {
+  it('a change ending inside a multi-measure rest ends at the end of the rest\'s first measure, with "a tempo"', () => {
     const score = restScore(9, 1, {
       3: { tempoChanges: [tempoChange("start", 0)] },
       4: { measureStyle: { multipleRest: 2 } },
@@ -115,7 +117,7 @@ describe("tempo-change lines", () => {
     expect(mark!.endAnchor!.dx).toBeCloseTo(centre.translate(x, 0).toRowOffset().dx, 9);
   });
 
-  it("\"a tempo\" that would overlap the start text begins 2.0 after it, and no line is left", () => {
+  it('"a tempo" that would overlap the start text begins 2.0 after it, and no line is left', () => {
     const [row] = spannerRows({
       tempoChanges: {
         1: [tempoChange("start", 0), tempoChange("end", 1, { recover: true })],
