@@ -9,7 +9,12 @@ import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { FingeringReserveSymbol } from "../drawable/text_mark_symbols";
 import { LineModifier } from "./base/line_modifier";
-import { firstSigRightInRow, noteRowPoint, pointInNoteFrame } from "./common/row_frames";
+import {
+  firstSigRightInRow,
+  middleLineAnchor,
+  noteRowPoint,
+  pointInNoteFrame,
+} from "./common/row_frames";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 /**
@@ -59,6 +64,10 @@ export class FingeringReserveModifier extends LineModifier {
     return this.fontConfig.fontSize / 2;
   }
 
+  private _anchor(note: BaseNote): Offset {
+    return middleLineAnchor(note, this.isAbove);
+  }
+
   override get autoPlaceShape(): Shape {
     return this._shape;
   }
@@ -76,12 +85,6 @@ export class FingeringReserveModifier extends LineModifier {
     return MtElementType.fingeringReserve;
   }
 
-  /** The note's anchor on the hold's side at its staff's middle line, in row coordinates. */
-  private _anchorOf(note: BaseNote): Offset {
-    const point = this.isAbove ? note.getAboveOffset(0) : note.getBelowOffset(0);
-    return point.toRowOffset().offset;
-  }
-
   initLinePoints(): void {
     const s = this.fontConfig.fontSize;
     const rowStart = this.rowStartX ?? 0.75 * s;
@@ -90,14 +93,14 @@ export class FingeringReserveModifier extends LineModifier {
     let from: Offset;
     let to: Offset;
     if (startNote || endNote) {
-      const fromAt = startNote ? this._anchorOf(startNote) : null;
-      const toAt = endNote ? this._anchorOf(endNote) : null;
+      const fromAt = startNote ? this._anchor(startNote) : null;
+      const toAt = endNote ? this._anchor(endNote) : null;
       from = fromAt ?? new Offset(rowStart, toAt!.dy);
       to = toAt ?? new Offset(rowEnd, fromAt!.dy);
       if (startNote && endNote && startNote.id === endNote.id)
         to = new Offset(noteRowPoint(endNote, endNote.right, 0).dx, to.dy);
     } else {
-      const y = this._anchorOf(this.innerNotes[0]!).dy;
+      const y = this._anchor(this.innerNotes[0]!).dy;
       from = new Offset(rowStart, y);
       to = new Offset(rowEnd, y);
     }

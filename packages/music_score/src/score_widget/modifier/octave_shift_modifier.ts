@@ -10,7 +10,12 @@ import { NOTO_SANS_SC } from "../drawable/score_font_families";
 import { TextSymbol } from "../drawable/text_symbol";
 import { LineModifier } from "./base/line_modifier";
 import { HookType, LineType } from "./base/line_type";
-import { firstSigRightInRow, noteRowPoint, pointInNoteFrame } from "./common/row_frames";
+import {
+  firstSigRightInRow,
+  middleLineAnchor,
+  noteRowPoint,
+  pointInNoteFrame,
+} from "./common/row_frames";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 /**
@@ -65,6 +70,10 @@ export class OctaveShiftModifier extends LineModifier {
     return this.fontConfig.fontSize / 2;
   }
 
+  private _anchor(note: BaseNote): Offset {
+    return middleLineAnchor(note, this.isAbove);
+  }
+
   override get autoPlaceShape(): Shape {
     return this._shape;
   }
@@ -81,12 +90,6 @@ export class OctaveShiftModifier extends LineModifier {
     return this.octaveShift.data.mtElementDesc;
   }
 
-  /** The note's anchor on the shift's side, at its staff's middle line, in row coordinates. */
-  private _anchorOf(note: BaseNote): Offset {
-    const point = this.isAbove ? note.getAboveOffset(0) : note.getBelowOffset(0);
-    return point.toRowOffset().offset;
-  }
-
   /** Unplaced begin and end of the line, all at the staff's middle line; none without notes. */
   private _unplacedEnds(): [Offset, Offset] | null {
     const s = this.fontConfig.fontSize;
@@ -96,13 +99,13 @@ export class OctaveShiftModifier extends LineModifier {
     const end = endNote
       ? noteRowPoint(endNote, endNote.right - (endNote.right - endNote.left) / 4, 0)
       : null;
-    const begin = startNote ? this._anchorOf(startNote) : null;
+    const begin = startNote ? this._anchor(startNote) : null;
     if (begin && end) return [begin, end];
     if (end) return [new Offset(rowStart, end.dy), end];
     if (begin) return [begin, new Offset(rowEnd, begin.dy)];
     const first = this.notes[0];
     if (!first) return null;
-    const y = this._anchorOf(first).dy;
+    const y = this._anchor(first).dy;
     return [new Offset(rowStart, y), new Offset(rowEnd, y)];
   }
 

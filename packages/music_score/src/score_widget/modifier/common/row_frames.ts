@@ -15,6 +15,12 @@ export function noteRowPoint(note: BaseNote, x: number, y: number): Offset {
   return note.getNoteOffset(x, y).toRowOffset().offset;
 }
 
+/** The note's anchor above or below it at its staff's middle line, in row coordinates. */
+export function middleLineAnchor(note: BaseNote, isAbove: boolean): Offset {
+  const point = isAbove ? note.getAboveOffset(0) : note.getBelowOffset(0);
+  return point.toRowOffset().offset;
+}
+
 /**
  * The row x where the leading signatures of the row's first measure end; none when that measure
  * shows none.
