@@ -127,3 +127,7 @@ export * from "./modifier/tab/capo_modifier";
 export * from "./modifier/repeats_modifier";
 export * from "./modifier/drum/stick_modifier";
 export * from "./modifier/hand_mark_modifier";
+export * from "./modifier/octave_shift_modifier";
+export * from "./modifier/tempo_change_modifier";
+export * from "./modifier/fingering_reserve_modifier";
+export * from "./modifier/pedal_modifier";
