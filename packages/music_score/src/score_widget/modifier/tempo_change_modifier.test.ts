@@ -71,11 +71,11 @@ describe("tempo-change lines", () => {
     },
   );
 
-  it("an accelerando into the next row: its text and no end in the first row, neither in the next", () => {
+  it("an accelerando into the next row: its text in the first row, a line to the row's last measure's end; no text in the next", () => {
     const [first, second] = spannerRows({
       tempoChanges: {
         2: [tempoChange("start", 0, { type: "accelerando" })],
-        3: [tempoChange("end", 3360, { type: "accelerando", recover: true })],
+        3: [tempoChange("end", 3360, { type: "accelerando" })],
       },
     });
     const [a] = changes(first!);
@@ -86,15 +86,25 @@ describe("tempo-change lines", () => {
       true,
       false,
     ]);
-    expect([b!.beginSymbol, text(b!.endSymbol), b!.hasStart, b!.hasEnd]).toEqual([
+    const last = a!.endMeasure;
+    expect(last).toBe(first!.lastChild.firstChild);
+    const x = last._tickOffsetXTool.getOffsetXAndUpdate(last.duration, s * 0.45, {
+      isUpdate: false,
+    });
+    expect(a!.linePoints[1]!.dx).toBeCloseTo(
+      last.staffCenterStartOffset(1)!.translate(x, 0).toRowOffset().dx,
+      9,
+    );
+    expect([b!.beginSymbol, b!.endSymbol, b!.hasStart, b!.hasEnd]).toEqual([
       null,
-      "a tempo",
+      null,
       false,
       true,
     ]);
-    // Without a text the line starts at the row's first measure's tick 0.
+    // Without a text the line starts at the row's first measure's tick 0, at the anchors' height.
     const firstNote = second!.children[0]!.firstChild.allNotes[0]!;
     expect(b!.linePoints[0]!.dx).toBeCloseTo(firstNote.getNoteOffset(0, 0).toRowOffset().dx, 9);
+    expect(b!.beginAnchor!.dy).toBeCloseTo(lineHeight(b!.startMeasure), 9);
   });
 
   it('a change ending inside a multi-measure rest ends at the end of the rest\'s first measure, with "a tempo"', () => {
