@@ -64,10 +64,6 @@ export class FingeringReserveModifier extends LineModifier {
     return this.fontConfig.fontSize / 2;
   }
 
-  private _anchor(note: BaseNote): Offset {
-    return middleLineAnchor(note, this.isAbove);
-  }
-
   override get autoPlaceShape(): Shape {
     return this._shape;
   }
@@ -93,14 +89,14 @@ export class FingeringReserveModifier extends LineModifier {
     let from: Offset;
     let to: Offset;
     if (startNote || endNote) {
-      const fromAt = startNote ? this._anchor(startNote) : null;
-      const toAt = endNote ? this._anchor(endNote) : null;
+      const fromAt = startNote ? middleLineAnchor(startNote, this.isAbove) : null;
+      const toAt = endNote ? middleLineAnchor(endNote, this.isAbove) : null;
       from = fromAt ?? new Offset(rowStart, toAt!.dy);
       to = toAt ?? new Offset(rowEnd, fromAt!.dy);
       if (startNote && endNote && startNote.id === endNote.id)
         to = new Offset(noteRowPoint(endNote, endNote.right, 0).dx, to.dy);
     } else {
-      const y = this._anchor(this.innerNotes[0]!).dy;
+      const y = middleLineAnchor(this.innerNotes[0]!, this.isAbove).dy;
       from = new Offset(rowStart, y);
       to = new Offset(rowEnd, y);
     }

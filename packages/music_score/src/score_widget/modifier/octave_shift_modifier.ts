@@ -70,10 +70,6 @@ export class OctaveShiftModifier extends LineModifier {
     return this.fontConfig.fontSize / 2;
   }
 
-  private _anchor(note: BaseNote): Offset {
-    return middleLineAnchor(note, this.isAbove);
-  }
-
   override get autoPlaceShape(): Shape {
     return this._shape;
   }
@@ -99,13 +95,13 @@ export class OctaveShiftModifier extends LineModifier {
     const end = endNote
       ? noteRowPoint(endNote, endNote.right - (endNote.right - endNote.left) / 4, 0)
       : null;
-    const begin = startNote ? this._anchor(startNote) : null;
+    const begin = startNote ? middleLineAnchor(startNote, this.isAbove) : null;
     if (begin && end) return [begin, end];
     if (end) return [new Offset(rowStart, end.dy), end];
     if (begin) return [begin, new Offset(rowEnd, begin.dy)];
     const first = this.notes[0];
     if (!first) return null;
-    const y = this._anchor(first).dy;
+    const y = middleLineAnchor(first, this.isAbove).dy;
     return [new Offset(rowStart, y), new Offset(rowEnd, y)];
   }
 
