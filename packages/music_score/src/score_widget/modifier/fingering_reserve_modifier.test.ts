@@ -4,7 +4,7 @@ import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
-import { hold, noteId, spannerRows } from "../fixtures/spanner_rows";
+import { hold, noteId, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import { LineType } from "./base/line_type";
 import type { FingeringReserveModifier } from "./fingering_reserve_modifier";
 
@@ -35,7 +35,7 @@ describe("fingering-hold lines", () => {
       (n: BaseNote) => rowX(n, n.right),
     ],
   ])("a hold %s, 0.2 staff spaces after the text, above the staff", (_, to, endX) => {
-    const [row] = spannerRows({ holds: [hold(noteId(1, 1), to)] });
+    const [row] = pianoMarkRows({ holds: [hold(noteId(1, 1), to)] });
     const [mark] = holds(row!);
     const start = row!.retrieveNote(noteId(1, 1))!;
     const end = row!.retrieveNote(to)!;
@@ -55,7 +55,7 @@ describe("fingering-hold lines", () => {
   });
 
   it("a finger text reaching past its end note gives a line of no length", () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       holds: [hold(noteId(1, 1), noteId(1, 1), { finger: "12345678901234" })],
     });
     const [mark] = holds(row!);
@@ -70,7 +70,11 @@ describe("fingering-hold lines", () => {
   ])(
     "continued on a %s row: the first piece ends 0.2 × s before the edge, the next begins with the text again at the row's start",
     (_, jianpu, after, circled) => {
-      const rows = spannerRows({ jianpu, measures: 6, holds: [hold(noteId(2, 2), noteId(4, 2))] });
+      const rows = pianoMarkRows({
+        jianpu,
+        measures: 6,
+        holds: [hold(noteId(2, 2), noteId(4, 2))],
+      });
       const [first, second] = rows.filter((r) => holds(r).length > 0);
       const [a] = holds(first!);
       const [b] = holds(second!);
@@ -84,7 +88,7 @@ describe("fingering-hold lines", () => {
   );
 
   it("never creates a sky point, and still places a later hold after one without notes in the row", () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       holds: [hold(noteId(3, 1), noteId(3, 2)), hold(noteId(1, 1), noteId(1, 2))],
     });
     const [mark] = holds(row!);

@@ -4,7 +4,7 @@ import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
-import { noteId, octaveShift, spannerRows } from "../fixtures/spanner_rows";
+import { noteId, octaveShift, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import { HookType, LineType } from "./base/line_type";
 import type { OctaveShiftModifier } from "./octave_shift_modifier";
 
@@ -29,7 +29,7 @@ describe("octave shifts", () => {
   ])(
     "over three notes placed %s: number on the first note, dashes to ¾ across the last, a hook of half the number towards the staff",
     (placement, side, text, size) => {
-      const [row] = spannerRows({
+      const [row] = pianoMarkRows({
         octaveShifts: [octaveShift(noteId(1, 1), noteId(1, 3), { placement, size })],
       });
       const [mark] = shifts(row!);
@@ -62,7 +62,7 @@ describe("octave shifts", () => {
   );
 
   it("below lowers the bottom staff's ground to the number's bottom", () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       octaveShifts: [octaveShift(noteId(1, 1), noteId(1, 3), { placement: "below" })],
     });
     const [mark] = shifts(row!);
@@ -73,7 +73,7 @@ describe("octave shifts", () => {
 
   it("continued into the next row: no hook and an end 0.2 × s before the row's edge; the next row's number after its signatures, or at 0.75 × s without", () => {
     const options = { octaveShifts: [octaveShift(noteId(2, 2), noteId(3, 3))] };
-    const [first, second] = spannerRows(options);
+    const [first, second] = pianoMarkRows(options);
     const [a] = shifts(first!);
     expect([a!.pointCount, a!.endHookType, a!.hasEnd]).toEqual([2, HookType.none, false]);
     expect(a!.linePoints[1]!.dx).toBeCloseTo(first!.right - 0.2 * s, 9);
@@ -85,13 +85,13 @@ describe("octave shifts", () => {
     expect(b!.beginSymbolOffset!.dx).toBeCloseTo(sigRight, 9);
 
     vi.spyOn(BaseMeasure.prototype, "sigSymbolRight", "get").mockReturnValue(null);
-    const rows = spannerRows(options);
+    const rows = pianoMarkRows(options);
     vi.restoreAllMocks();
     expect(shifts(rows[1]!)[0]!.beginSymbolOffset!.dx).toBeCloseTo(0.75 * s, 9);
   });
 
   it("over a whole row between its ends: number at the row's start, line to 0.2 × s before its edge", () => {
-    const rows = spannerRows({
+    const rows = pianoMarkRows({
       measures: 6,
       octaveShifts: [octaveShift(noteId(2, 4), noteId(5, 1))],
     });

@@ -6,7 +6,7 @@ import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
 import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
-import { noteId, pedal, spannerRows } from "../fixtures/spanner_rows";
+import { noteId, pedal, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import type { PedalModifier } from "./pedal_modifier";
 
 beforeAll(async () => {
@@ -26,7 +26,7 @@ const glyphs = (mark: PedalModifier) =>
 
 describe("pedal marks", () => {
   it("within a row: the press under the start note, the release ending at the stop note's right edge, on one line below the lowest covered mark", () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       pedals: [pedal(noteId(1, 1), "start"), pedal(noteId(2, 2), "stop")],
     });
     const [mark] = pedals(row!);
@@ -50,7 +50,7 @@ describe("pedal marks", () => {
   });
 
   it("a release too close to the press starts where the press glyph ends", () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       pedals: [pedal(noteId(1, 1), "start"), pedal(noteId(1, 1), "stop")],
     });
     const symbols = row!.rowVerticalSymbol;
@@ -63,7 +63,7 @@ describe("pedal marks", () => {
   });
 
   it("across two rows each row draws its own glyph, the release not before the signatures' end + its width", () => {
-    const [first, second] = spannerRows({
+    const [first, second] = pianoMarkRows({
       pedals: [pedal(noteId(2, 3), "start"), pedal(noteId(3, 1), "stop")],
     });
     const [a] = pedals(first!);
@@ -76,13 +76,13 @@ describe("pedal marks", () => {
   });
 
   it("a pedal that never stops draws its press only", () => {
-    const [row] = spannerRows({ pedals: [pedal(noteId(1, 2), "start")] });
+    const [row] = pianoMarkRows({ pedals: [pedal(noteId(1, 2), "start")] });
     const [mark] = pedals(row!);
     expect([mark!.stopPedal, glyphs(mark!).length]).toEqual([null, 1]);
   });
 
   it("in a two-staff part stands under the lower staff, even for notes of the upper one", () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       twoStaves: true,
       pedals: [pedal(noteId(1, 1), "start"), pedal(noteId(1, 4), "stop")],
     });
@@ -97,7 +97,7 @@ describe("pedal marks", () => {
   });
 
   it("makes no mark when no staff of the part or of the row's first measure gives a bottom staff", () => {
-    const [row] = spannerRows({ pedals: [pedal(noteId(1, 1), "start")] });
+    const [row] = pianoMarkRows({ pedals: [pedal(noteId(1, 1), "start")] });
     const symbols = row!.rowVerticalSymbol;
     const [start] = symbols.pedalPairs[0]!;
     const stray = { ...start, noteId: start!.noteId, partContext: { partId: "P9" } } as Pedal;

@@ -5,7 +5,7 @@ import type { BaseMeasure } from "../component/base/base_measure";
 import type { ScoreRow } from "../component/score_row";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { layoutRows, restScore } from "../fixtures/score_rows";
-import { spannerRows, tempoChange } from "../fixtures/spanner_rows";
+import { pianoMarkRows, tempoChange } from "../fixtures/octave_pedal_rows";
 import { LineType } from "./base/line_type";
 import type { TempoChangeModifier } from "./tempo_change_modifier";
 
@@ -30,7 +30,7 @@ describe("tempo-change lines", () => {
   ])(
     'a ritardando in one row %s the recover flag: "rit.", a dashed line two staff spaces up, then the end text',
     (_, recover, endText) => {
-      const [row] = spannerRows({
+      const [row] = pianoMarkRows({
         tempoChanges: {
           1: [tempoChange("start", 1680)],
           2: [tempoChange("end", 3360, { recover })],
@@ -72,7 +72,7 @@ describe("tempo-change lines", () => {
   );
 
   it("an accelerando into the next row: its text in the first row, a line to the row's last measure's end; no text in the next", () => {
-    const [first, second] = spannerRows({
+    const [first, second] = pianoMarkRows({
       tempoChanges: {
         2: [tempoChange("start", 0, { type: "accelerando" })],
         3: [tempoChange("end", 3360, { type: "accelerando" })],
@@ -128,7 +128,7 @@ describe("tempo-change lines", () => {
   });
 
   it('"a tempo" that would overlap the start text begins 2.0 after it, and no line is left', () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       tempoChanges: {
         1: [tempoChange("start", 0), tempoChange("end", 1, { recover: true })],
       },
@@ -142,7 +142,7 @@ describe("tempo-change lines", () => {
   });
 
   it("placed below, still stands above: the only side it has", () => {
-    const [row] = spannerRows({
+    const [row] = pianoMarkRows({
       tempoChanges: {
         1: [tempoChange("start", 0, { placement: "below" })],
         2: [tempoChange("end", 3360, { placement: "below" })],
