@@ -80,7 +80,8 @@ describe("fingering-hold lines", () => {
       const [b] = holds(second!);
       expect(a!.linePoints[1]!.dx).toBeCloseTo(first!.right - 0.2 * s, 9);
       expect(b!.startNote).toBeNull();
-      expect(b!.rowStartX).toBeCloseTo(sigRightOf(second!) + after, 9);
+      // A continued numbered row shows no signatures: its hold starts s/4 from the row's start.
+      expect(b!.rowStartX).toBeCloseTo(jianpu ? after : sigRightOf(second!), 9);
       expect(b!.beginSymbolOffset!.dx).toBeCloseTo(b!.rowStartX!, 9);
       const r = b!.fingeringSymbol.rect;
       expect(r.width === r.height).toBe(circled);
