@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { OctaveShiftSizeType } from "../../score_entity/enum/octave_shift_type";
 import { buildScore, measureOf, noteOf } from "../../score_model/fixtures/note_documents";
 import { part as partDoc, scoreText } from "../../score_model/fixtures/test_documents";
 import type { Part } from "../../score_model/part";
@@ -221,8 +222,17 @@ describe("ScoreRowExt.addSymbol, by notation and instrument", () => {
       source === "staccatissimos"
         ? { noteId: 11 }
         : source === "pedalsGroups"
-          ? [{ noteId: 11 }, { noteId: 21 }]
-          : span(note, 11, 12);
+          ? [
+              { noteId: 11, partContext: part.partContext },
+              { noteId: 21, partContext: part.partContext },
+            ]
+          : // What the octave line's placer reads of its model.
+            {
+              ...span(note, 11, 12),
+              partContext: part.partContext,
+              data: { size: OctaveShiftSizeType.$8 },
+              staffIndex: 0,
+            };
     (part[source] as unknown[]).push(model);
     const [row] = layoutRows(score, 10_000);
     return (row!.rowVerticalSymbol[list] as unknown[]).includes(model);
