@@ -11,11 +11,16 @@ import { Modifier } from "./modifier";
  * The x where a curve coming from an earlier row starts: after the leading signatures of the
  * row's first measure, or 0.75 s into the row when it shows none.
  */
-function rowStartX(row: ScoreRow): number {
+export function rowStartX(row: ScoreRow): number {
+  return rowSignaturesRight(row) ?? 0.75 * row.viewConfig.fontCfg.fontSize;
+}
+
+/** Where the leading signatures of the row's first measure end, in the row; none without any. */
+export function rowSignaturesRight(row: ScoreRow): number | null {
   const first = row.children[0]?.children[0];
   const shown = first && [...first.staffMap.values()].some((s) => s.signature?.showsSign);
   const right = shown ? first.sigSymbolRight : null;
-  if (!first || right === null) return 0.75 * row.viewConfig.fontCfg.fontSize;
+  if (!first || right === null) return null;
   return first.getMeasureOffset(right, 0).toRowOffset().dx;
 }
 
