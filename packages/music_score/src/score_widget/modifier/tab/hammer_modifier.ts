@@ -12,6 +12,7 @@ import type { TabModifierSymbol } from "../../drawable/tab_symbols";
 import { CurveModifier, rowSignaturesRight } from "../base/curve_modifier";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
 import { Grip } from "../mixin/slur_tie_line";
+import { placeTabLabel } from "./tab_label";
 
 /**
  * A hammer-on or pull-off in one row: a small tie-shaped arc over the start pitch's string from
@@ -97,18 +98,10 @@ export class HammerModifier extends CurveModifier {
   override autoPlaceAndUpdateSky(): void {
     const note = this.startNote;
     if (!note || !this.showLetter) return;
-    const s = this.fontConfig.fontSize;
-    const sx = note.getNoteOffset(0, 0).toRowOffset().dx;
-    const ex = this.endNote ? this.endNote.getNoteOffset(0, 0).toRowOffset().dx : this.rowRight;
-    const x = (ex - sx) / 2;
     const onTopString = note.data.pitchList.some((p) => p.string === 1 && p.hammerStart);
-    const line = note.stringIndexToOffsetY(onTopString ? 0 : 1);
-    this.letterAnchor = note.getNoteOffset(x, line - s / 16);
-    const dy = this.autoPlaceAndComputeDistY(Position.above, s / 6);
-    this.letterAnchor = note.getNoteOffset(x, line - s / 16 + dy);
-    const top = this.letterAnchor.dy - this.symbol.height / 2;
-    note.updateModifierTop(top);
-    this.endNote?.updateModifierTop(top);
+    placeTabLabel(this, note, this.endNote, this.rowRight, onTopString ? 0 : 1, (at) => {
+      this.letterAnchor = at;
+    });
     this.shape.addShapeElement(this, this._letterRect!);
   }
 

@@ -1,20 +1,18 @@
-import { Position } from "../../../score_entity/base/position";
 import { Offset, Rect } from "../../base_view/geometry";
 import type { NoteOffset } from "../../base_view/relative_offset";
 import { Shape } from "../../base_view/shape";
 import type { RowCanvas } from "../../canvas/canvas_delegate";
-import { BLACK } from "../../canvas/paint";
 import { toRowRect } from "../../component/staff_sign";
 import { TabNote } from "../../component/tab/tab_note";
-import { Painter } from "../../config/painter";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { TabModifierSymbol } from "../../drawable/tab_symbols";
 import { BaseGlissModifier, type GlissArgs } from "../base/base_gliss_modifier";
-import { rowSignaturesRight } from "../base/curve_modifier";
+import { fillCurveBody, rowSignaturesRight } from "../base/curve_modifier";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
 import { LineDrawer } from "../common/line_drawer";
 import { LineModifierExt } from "../extension/line_modifier_extension";
 import { Grip } from "../mixin/slur_tie_line";
+import { placeTabLabel } from "./tab_label";
 
 /**
  * A tablature slide: a line from fret number to fret number, under a slur when the slide carries
@@ -99,17 +97,9 @@ export class TabGlissModifier extends BaseGlissModifier {
   override autoPlaceAndUpdateSky(): void {
     const note = this._tabStart;
     if (!note || !this.isFirstInRange) return;
-    const s = this.fontConfig.fontSize;
-    const sx = note.getNoteOffset(0, 0).toRowOffset().dx;
-    const ex = this.endNote ? this.endNote.getNoteOffset(0, 0).toRowOffset().dx : this.rowRight;
-    const x = (ex - sx) / 2;
-    const y = note.stringIndexToOffsetY(1) - s / 16;
-    this.labelPosition = note.getNoteOffset(x, y);
-    const d = this.autoPlaceAndComputeDistY(Position.above, s / 6);
-    this.labelPosition = note.getNoteOffset(x, y + d);
-    const top = y + d - this.symbol.height / 2;
-    note.updateModifierTop(top);
-    this.endNote?.updateModifierTop(top);
+    placeTabLabel(this, note, this.endNote, this.rowRight, 1, (at) => {
+      this.labelPosition = at;
+    });
     this._hitShape.addShapeElement(this, this._labelRect!);
   }
 
@@ -117,11 +107,7 @@ export class TabGlissModifier extends BaseGlissModifier {
   override draw(canvas: RowCanvas): void {
     this.setLineColor(this.color);
     if (this.isFirstInRange) this._drawTextSymbol(canvas);
-    if (this.hasSlur && this.slurTiePath) {
-      const paint = Painter.slurLine(this.fontConfig.fontSize * 0.025);
-      paint.color = this.color ?? BLACK;
-      canvas.drawPath(this.slurTiePath, paint);
-    }
+    if (this.hasSlur) fillCurveBody(this, canvas);
     LineDrawer.drawLineBaseSegment(this, canvas.canvas);
   }
 
