@@ -786,7 +786,7 @@ export const RowVerticalSymbolExt = {
     }
   },
 
-  /** A slide whose end pitch its note does not hold has nothing to start or end at: none. */
+  /** A slide whose start or end pitch its note does not hold has nothing to attach to: none. */
   _layoutZhengRangeSlideModifiers(symbols: RowVerticalSymbol): void {
     symbols.zhengRangeSlideModifiers = [];
     const row = symbols.row;
