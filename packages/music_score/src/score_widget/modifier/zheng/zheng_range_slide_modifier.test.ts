@@ -63,8 +63,10 @@ describe("ZhengRangeSlideModifier", () => {
     const [a, b] = [slide.startNote!, slide.endNote!];
     const entry = Math.min(a.contentTop - s / 10, b.contentTop - s / 10, 0);
     const bbox = slide.shape.bbox;
-    for (const note of slide.notes)
-      expect(note._modifierTop).toBeCloseTo(entry - (bbox.bottom - bbox.top));
+    const top = entry - (bbox.bottom - bbox.top);
+    // Later marks (the key text over the first note) may stand higher still.
+    for (const note of slide.notes) expect(note._modifierTop).toBeLessThanOrEqual(top + 1e-9);
+    expect(slide.notes[1]!._modifierTop).toBeCloseTo(top);
   });
 
   // The anchor read the rectangle of a pitch its note does not hold, and failed.
