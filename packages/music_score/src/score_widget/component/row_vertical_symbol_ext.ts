@@ -5,11 +5,15 @@ import { ScoreType } from "../../score_entity/enum/score_type";
 import { StaccatoType } from "../../score_entity/enum/staccato_type";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import { PositionModelExt } from "../../score_model/extension/position_model_ext";
+import type { BasePitchModel } from "../../score_model/base_pitch_model";
+import { TabPitchModelExt } from "../../score_model/extension/tab_pitch_model_ext";
 import type { Fingering } from "../../score_model/fingering";
+import type { HammerGroup } from "../../score_model/hammer_group";
 import type { JianpuPitchModel } from "../../score_model/jianpu/jianpu_pitch_model";
 import { Score } from "../../score_model/score";
 import type { OctaveShift } from "../../score_model/octave_shift";
 import type { Pedal } from "../../score_model/pedal";
+import { TabPitchModel } from "../../score_model/tab/tab_pitch_model";
 import type { ZhengFingering } from "../../score_model/zheng/zheng_fingering";
 import type { ZhengPressString } from "../../score_model/zheng/zheng_press_string";
 import { ArcoModifier } from "../modifier/arco_modifier";
@@ -17,6 +21,7 @@ import type { CharsWedge } from "../../score_model/chars_wedge";
 import type { Ending } from "../../score_model/ending";
 import type { Wedge } from "../../score_model/wedge";
 import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
+import type { BaseGlissModifier, GlissArgs } from "../modifier/base/base_gliss_modifier";
 import { BowModifier } from "../modifier/bow/bow_modifier";
 import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
 import { DynamicModifier } from "../modifier/dynamic_modifier";
@@ -42,17 +47,22 @@ import { CapoModifier } from "../modifier/tab/capo_modifier";
 import { JianpuBeamModifier } from "../modifier/jianpu/jianpu_beam_modifier";
 import { OctaveShiftModifier } from "../modifier/octave_shift_modifier";
 import { PedalModifier } from "../modifier/pedal_modifier";
+import { JianpuGlissModifier } from "../modifier/jianpu/jianpu_gliss_modifier";
 import { PizzicatoModifier } from "../modifier/pizzicato_modifier";
 import { SordinoModifier } from "../modifier/sordino_modifier";
 import { StaveBeamModifier } from "../modifier/stave/stave_beam_modifier";
+import { StaveGlissModifier } from "../modifier/stave/stave_gliss_modifier";
+import { HammerModifier } from "../modifier/tab/hammer_modifier";
 import { HarmonicPlayTypeModifier } from "../modifier/tab/harmonic_play_type_modifier";
 import { TabBeamModifier } from "../modifier/tab/tab_beam_modifier";
 import { TremoloModifier } from "../modifier/tremolo_modifier";
 import { TupletModifier, tupletSide } from "../modifier/tuplet_modifier";
 import { TempoChangeModifier } from "../modifier/tempo_change_modifier";
+import { TabGlissModifier } from "../modifier/tab/tab_gliss_modifier";
 import { WordModifier } from "../modifier/word_modifier";
 import { ZhengFingeringModifier } from "../modifier/zheng/zheng_fingering_modifier";
 import { ZhengPressStringModifier } from "../modifier/zheng/zheng_press_string_modifier";
+import { ZhengRangeSlideModifier } from "../modifier/zheng/zheng_range_slide_modifier";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import type { BaseStaff } from "./base/base_staff";
@@ -191,6 +201,18 @@ function putFirst(row: ScoreRow, mark: Modifier): void {
   mark.attach(row);
   row.childrenView.unshift(mark);
   mark.superView = row;
+}
+
+/** "H" when the hammer-on rises, "P" when it falls: read on the group its start or end opens. */
+function hammerLetter(group: HammerGroup): string {
+  const letterOf = (from: BasePitchModel) => {
+    if (!(from instanceof TabPitchModel)) return null;
+    const opened = TabPitchModelExt.startHammerGroup(from);
+    if (!opened) return null;
+    const order = from.compareTo(opened.endPitch);
+    return order < 0 ? "H" : order > 0 ? "P" : "";
+  };
+  return letterOf(group.startPitch) ?? letterOf(group.endPitch) ?? "";
 }
 
 /**
@@ -427,8 +449,27 @@ export const RowVerticalSymbolExt = {
     return tupletSide(agrees ? voiceSide : computed);
   },
 
+  /** A chord's strings hammered over the same ticks write each letter once, on the first arc. */
   _layoutHammerModifiers(symbols: RowVerticalSymbol): void {
     symbols.hammerModifiers = [];
+    const row = symbols.row;
+    const written = new Map<string, Set<string>>();
+    const tabNoteOf = (pitch: BasePitchModel) => {
+      const note = row.retrieveNote(pitch.noteContext.noteId);
+      return note instanceof TabNote ? note : null;
+    };
+    for (const group of symbols.hammerGroups) {
+      const start = tabNoteOf(group.startPitch);
+      const end = tabNoteOf(group.endPitch);
+      const range = `${start?.tick ?? 0}:${end?.tick ?? row.endTick}`;
+      const string = (group.startPitch as TabPitchModel).string;
+      const letter = hammerLetter(group);
+      let letters = written.get(range);
+      if (!letters) written.set(range, (letters = new Set()));
+      const mark = new HammerModifier(start, row, !letters.has(letter), string, letter, end);
+      symbols.attachModifier(symbols.hammerModifiers, mark, { autoPlace: true });
+      letters.add(letter);
+    }
   },
 
   _layoutAccentModifiers(symbols: RowVerticalSymbol): void {
@@ -703,12 +744,71 @@ export const RowVerticalSymbolExt = {
     return mark;
   },
 
+  /** Of several glissandi over the same ticks only the first writes its tablature label. */
   _layoutGlissModifiers(symbols: RowVerticalSymbol): void {
     symbols.glissModifiers = [];
+    const row = symbols.row;
+    const ranges = new Set<string>();
+    for (const group of symbols.glissGroups) {
+      const startNote = row.retrieveNote(group.startPitch.noteContext.noteId);
+      const endPitch = group.endPitch;
+      const endNote = endPitch ? row.retrieveNote(endPitch.noteContext.noteId) : null;
+      const range = `${startNote?.tick ?? 0}:${endNote?.tick ?? row.endTick}`;
+      const mark = RowVerticalSymbolExt._getGlissModifier({
+        startNote,
+        startPitch: group.startPitch,
+        group,
+        glissNumber: group.glissNumber,
+        isUp: group.isGlissUp,
+        row,
+        isFirstInRange: !ranges.has(range),
+        endNote,
+        endPitch,
+      });
+      if (!mark) continue;
+      symbols.attachModifier(symbols.glissModifiers, mark, { autoPlace: true });
+      ranges.add(range);
+    }
   },
 
+  /**
+   * The glissando of the notation of its start note's staff, else its end note's; none without
+   * either note, and none on percussion, whose notes have neither heads of pitches nor strings.
+   */
+  _getGlissModifier(args: GlissArgs): BaseGlissModifier | null {
+    const type = (args.startNote ?? args.endNote)?.staffEntity.scoreType;
+    const { group } = args;
+    switch (type) {
+      case ScoreType.stave:
+        return new StaveGlissModifier(args, group.lineType);
+      case ScoreType.jianpu:
+        return new JianpuGlissModifier(args, group.lineType, true);
+      case ScoreType.tab4:
+      case ScoreType.tab6:
+        if (!(args.startPitch instanceof TabPitchModel)) return null;
+        return new TabGlissModifier(args, args.startPitch.string, group.hasSlur);
+      default:
+        return null;
+    }
+  },
+
+  /** A slide whose start or end pitch its note does not hold has nothing to attach to: none. */
   _layoutZhengRangeSlideModifiers(symbols: RowVerticalSymbol): void {
     symbols.zhengRangeSlideModifiers = [];
+    const row = symbols.row;
+    const noteOf = (pitch: BasePitchModel) => row.retrieveNote(pitch.noteContext.noteId);
+    for (const group of symbols.zhengRangeSlideGroups) {
+      const start = noteOf(group.startPitch);
+      const end = noteOf(group.endPitch);
+      const notes = group.pitches.flatMap((p) => noteOf(p) ?? []);
+      if (notes.length === 0) continue;
+      const holds = ZhengRangeSlideModifier.holdsPitch;
+      if (!holds(start, group.startPitch) || !holds(end, group.endPitch)) continue;
+      symbols.attachModifier(
+        symbols.zhengRangeSlideModifiers,
+        new ZhengRangeSlideModifier(group, start, end, notes, row),
+      );
+    }
   },
 
   /** A hold without notes of its staff in the row is left out; the later ones still place. */

@@ -4,19 +4,33 @@ import type { RowCanvas } from "../../canvas/canvas_delegate";
 import { BLACK } from "../../canvas/paint";
 import type { ScoreRow } from "../../component/score_row";
 import { Painter } from "../../config/painter";
-import { SlurTieLineMixin } from "../mixin/slur_tie_line";
+import { type SlurTieLine, SlurTieLineMixin } from "../mixin/slur_tie_line";
 import { Modifier } from "./modifier";
 
 /**
  * The x where a curve coming from an earlier row starts: after the leading signatures of the
  * row's first measure, or 0.75 s into the row when it shows none.
  */
-function rowStartX(row: ScoreRow): number {
+export function rowStartX(row: ScoreRow): number {
+  return rowSignaturesRight(row) ?? 0.75 * row.viewConfig.fontCfg.fontSize;
+}
+
+/** Where the leading signatures of the row's first measure end, in the row; none without any. */
+export function rowSignaturesRight(row: ScoreRow): number | null {
   const first = row.children[0]?.children[0];
   const shown = first && [...first.staffMap.values()].some((s) => s.signature?.showsSign);
   const right = shown ? first.sigSymbolRight : null;
-  if (!first || right === null) return 0.75 * row.viewConfig.fontCfg.fontSize;
+  if (!first || right === null) return null;
   return first.getMeasureOffset(right, 0).toRowOffset().dx;
+}
+
+/** Fills a curve's body in the mark's colour, black by default; a curve not built draws nothing. */
+export function fillCurveBody(mark: Modifier & SlurTieLine, canvas: RowCanvas): void {
+  const path = mark.slurTiePath;
+  if (!path) return;
+  const paint = Painter.slurLine(mark.fontConfig.fontSize * 0.025);
+  paint.color = mark.color ?? BLACK;
+  canvas.drawPath(path, paint);
 }
 
 /**
@@ -50,10 +64,6 @@ export abstract class CurveModifier extends SlurTieLineMixin(Modifier) {
 
   /** Fills the body in the mark's colour; a curve that could not be built draws nothing. */
   override draw(canvas: RowCanvas): void {
-    const path = this.slurTiePath;
-    if (!path) return;
-    const paint = Painter.slurLine(this.fontConfig.fontSize * 0.025);
-    paint.color = this.color ?? BLACK;
-    canvas.drawPath(path, paint);
+    fillCurveBody(this, canvas);
   }
 }
