@@ -48,16 +48,37 @@ function registerFace(path: string, family: string, weight: number, style: strin
   return true;
 }
 
+/** Our font strings turned into their face families, as the canvas sees them set many times. */
+const faceFonts = new Map<string, string>();
+
+function faceFont(value: string): string {
+  let font = faceFonts.get(value);
+  if (font === undefined) {
+    const m = ourFont.exec(value);
+    font = m
+      ? `${m[3]}px "${faceFamily(m[4]!, matchedWeight(m[4]!, m[1]!, Number(m[2])), m[1]!)}"`
+      : value;
+    faceFonts.set(value, font);
+  }
+  return font;
+}
+
 function withFaceFamilies(context: SKRSContext2D): ScoreCanvas {
+  // Methods are bound once per canvas, not on every call.
+  const bound = new Map<PropertyKey, unknown>();
   return new Proxy(context, {
     get(target, prop) {
       const value = Reflect.get(target, prop, target) as unknown;
-      return typeof value === "function" ? (value as () => unknown).bind(target) : value;
+      if (typeof value !== "function") return value;
+      let method = bound.get(prop);
+      if (method === undefined) {
+        method = (value as () => unknown).bind(target);
+        bound.set(prop, method);
+      }
+      return method;
     },
     set(target, prop, value: unknown) {
-      const m = prop === "font" && typeof value === "string" ? ourFont.exec(value) : null;
-      const weight = m ? matchedWeight(m[4]!, m[1]!, Number(m[2])) : 0;
-      const font = m ? `${m[3]}px "${faceFamily(m[4]!, weight, m[1]!)}"` : value;
+      const font = prop === "font" && typeof value === "string" ? faceFont(value) : value;
       return Reflect.set(target, prop, font, target);
     },
   }) as unknown as ScoreCanvas;
