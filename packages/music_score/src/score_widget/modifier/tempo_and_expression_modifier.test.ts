@@ -94,6 +94,13 @@ describe("the marks at one position of a column", () => {
     expect([mark!.tick, mark!.metronome!.data.perMinute]).toEqual([1680, 120]);
   });
 
+  it("a mark between two notes stands at the x interpolated between theirs", () => {
+    const row = markedRow({ metronomes: [metronome(96, 1260)] });
+    const x = (id: number) => row.noteMap.get(id)!.offset.toRowOffset().dx;
+    const [mark] = marksOf(row);
+    expect(mark!.anchor.dx).toBeCloseTo(x(11) + 0.75 * (x(12) - x(11)), 6);
+  });
+
   it("an expression of the second part stands above the first part's top staff", () => {
     const row = markedRow({ secondPart: { 2: "dolce" } });
     const [mark] = marksOf(row);

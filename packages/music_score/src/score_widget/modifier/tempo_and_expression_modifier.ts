@@ -59,7 +59,7 @@ export class TempoAndExpressionModifier extends Modifier {
 
   override get autoPlaceShape(): Shape {
     if (this._noteAnchor === null) return Shape.fromRect(Rect.zero, this);
-    return Shape.fromRect(this._atAnchor(this._symbol.rect, 0), this);
+    return super.autoPlaceShape;
   }
 
   get tempoMarkRowRect(): Rect {
@@ -79,12 +79,7 @@ export class TempoAndExpressionModifier extends Modifier {
 
   private _pieceRowRect(rect: Rect | undefined, x: number | undefined): Rect {
     if (this._noteAnchor === null || rect === undefined || x === undefined) return Rect.zero;
-    return this._atAnchor(rect, x);
-  }
-
-  private _atAnchor(rect: Rect, x: number): Rect {
-    const at = this._noteAnchor!.toRowOffset();
-    return rect.translate(at.dx + x, at.dy);
+    return rect.translate(this.anchor.dx + x, this.anchor.dy);
   }
 
   /** Records the piece the rectangle touches, keeping the last one when it touches none. */
@@ -141,9 +136,12 @@ export class TempoAndExpressionModifier extends Modifier {
     this._syncRowAnchor();
   }
 
+  /** The row anchor and the rect follow the note anchor, so the base shapes hold. */
   private _syncRowAnchor(): void {
     const at = this._noteAnchor!.toRowOffset();
     this.setAnchor(at.dx, at.dy);
+    const r = this._symbol.rect;
+    this.updateRect({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
   }
 
   override draw(canvas: RowCanvas): void {
