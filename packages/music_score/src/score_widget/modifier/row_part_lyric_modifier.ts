@@ -9,6 +9,7 @@ import { BLACK } from "../canvas/paint";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
+import { toRowRect } from "../component/staff_sign";
 import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
 import { StringSizeExtension } from "../extension/string_size_extension";
 import { Modifier } from "./base/modifier";
@@ -100,11 +101,8 @@ export class RowPartLyricModifier extends Modifier {
     if (row === null) return;
     const lineHeight = line.height;
     for (const lyricNote of this.lyricNotes) {
-      const headRow = lyricNote.note.headContentRect
-        .toStaffRect()
-        .toMeasureRect()
-        .toColumnRect()
-        .toRowRect();
+      const note = lyricNote.note;
+      const headRow = toRowRect(note.offset, note.headContentRect);
       const centre = (headRow.left + headRow.right) / 2;
       const bounds = LyricTextSymbol.horizontalBounds(this.fontConfig, lyricNote.lyric.text);
       if (bounds.equals(Rect.zero)) continue;
