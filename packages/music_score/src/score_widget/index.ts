@@ -94,6 +94,8 @@ export * from "./modifier/base/line_type";
 export * from "./modifier/base/line_modifier";
 export * from "./modifier/common/line_drawer";
 export * from "./modifier/extension/line_modifier_extension";
+export * from "./modifier/row_part_lyric_modifier";
+export * from "./modifier/tempo_and_expression_modifier";
 export * from "./component/row_vertical_symbols";
 export * from "./component/row_vertical_symbol_ext";
 export * from "./component/score_column";

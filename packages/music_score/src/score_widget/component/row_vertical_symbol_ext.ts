@@ -50,11 +50,20 @@ import { PedalModifier } from "../modifier/pedal_modifier";
 import { JianpuGlissModifier } from "../modifier/jianpu/jianpu_gliss_modifier";
 import { PizzicatoModifier } from "../modifier/pizzicato_modifier";
 import { SordinoModifier } from "../modifier/sordino_modifier";
+import {
+  lineLyricNotes,
+  RowPartLyricModifier,
+  stackPartLyrics,
+} from "../modifier/row_part_lyric_modifier";
 import { StaveBeamModifier } from "../modifier/stave/stave_beam_modifier";
 import { StaveGlissModifier } from "../modifier/stave/stave_gliss_modifier";
 import { HammerModifier } from "../modifier/tab/hammer_modifier";
 import { HarmonicPlayTypeModifier } from "../modifier/tab/harmonic_play_type_modifier";
 import { TabBeamModifier } from "../modifier/tab/tab_beam_modifier";
+import {
+  TempoAndExpressionModifier,
+  tempoAndExpressionSlots,
+} from "../modifier/tempo_and_expression_modifier";
 import { TremoloModifier } from "../modifier/tremolo_modifier";
 import { TupletModifier, tupletSide } from "../modifier/tuplet_modifier";
 import { TempoChangeModifier } from "../modifier/tempo_change_modifier";
@@ -591,8 +600,28 @@ export const RowVerticalSymbolExt = {
     symbols.fermataModifiers = noteMarks(symbols, symbols.fermatas, FermataModifier);
   },
 
+  /** One line per part and lyric line with text in the row, stacked under the part's top staff. */
   _layoutLyricsModifiers(symbols: RowVerticalSymbol): void {
     symbols.lyricModifiers = new Map();
+    const row = symbols.row;
+    const parts = new Map<number, RowPartLyricModifier[]>();
+    for (const part of row.parts) {
+      const lines = part.lyrics?.lines ?? [];
+      const partIndex = part.partContext.partIndex;
+      for (const line of lines) {
+        const lyricNotes = lineLyricNotes(row, part, line.noteLyricTexts);
+        if (lyricNotes.map((n) => n.lyric.text).join("") === "") continue;
+        const modifier = new RowPartLyricModifier(lyricNotes, partIndex, row);
+        modifier.attachToRow(row);
+        let list = parts.get(partIndex);
+        if (!list) {
+          parts.set(partIndex, (list = []));
+          symbols.lyricModifiers.set(partIndex, list);
+        }
+        list.push(modifier);
+      }
+    }
+    for (const [partIndex, lines] of parts) stackPartLyrics(row, partIndex, lines);
   },
 
   _layoutDynamicModifiers(symbols: RowVerticalSymbol): void {
@@ -1026,8 +1055,23 @@ export const RowVerticalSymbolExt = {
       }
   },
 
+  /** One mark per occupied position of each column, above the first part's top staff. */
   _layoutTempoAndExpression(symbols: RowVerticalSymbol): void {
     symbols.tempoAndExpressionModifiers = [];
+    for (const column of symbols.row.children) {
+      const measures = column.children;
+      if (measures.length === 0) continue;
+      for (const [tick, s] of tempoAndExpressionSlots(measures)) {
+        const mark = new TempoAndExpressionModifier(
+          measures[0]!,
+          s.expressionMark,
+          s.metronome,
+          tick,
+          s.tempoMark,
+        );
+        symbols.attachModifier(symbols.tempoAndExpressionModifiers, mark, { autoPlace: true });
+      }
+    }
   },
 
   /**

@@ -1,4 +1,3 @@
-import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { RowOffset } from "../base_view/relative_offset";
 import { Offset, Rect } from "../base_view/geometry";
 import { ColumnRect } from "../base_view/relative_rect";
@@ -78,12 +77,4 @@ export class LyricTextSymbol extends Symbol {
     const y = (r.top + r.bottom) / 2 + (this.lineHeight - this._textSymbol.rect.height) / 2;
     this._textSymbol.draw(canvas, { anchor: new Offset(r.left, y), color: BLACK });
   }
-}
-
-/** One entry of a lyric mark: the note a syllable is sung on, with the syllable's symbol. */
-export class NoteSymbol {
-  constructor(
-    readonly note: BaseNoteModel,
-    readonly lyricTextSymbol: LyricTextSymbol,
-  ) {}
 }

@@ -1,0 +1,134 @@
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
+import { buildScore, staveNote } from "../../score_model/fixtures/note_documents";
+import { measure, part, scoreText } from "../../score_model/fixtures/test_documents";
+import { Offset } from "../base_view/geometry";
+import { RowCanvas } from "../canvas/canvas_delegate";
+import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import type { ScoreRow } from "../component/score_row";
+import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
+import { SymbolFactory } from "../drawable/symbol_factory";
+import { StringSizeExtension } from "../extension/string_size_extension";
+import { checkAgainstReference } from "../fixtures/png_reference";
+import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import type { RowPartLyricModifier } from "./row_part_lyric_modifier";
+
+beforeAll(async () => {
+  await ensureOwnGlyphFont();
+  useNodeScoreCanvas();
+  SymbolFactory.clearCache();
+});
+
+/** One part of two measures of four quarters on the middle line, sung to the lyric lines. */
+function lyricRows(lines: string[], rowWidth: number): ScoreRow[] {
+  const notes = (m: number) => [0, 1, 2, 3].map((i) => staveNote(10 * m + i + 1, 1680 * i, [3]));
+  const doc = part("P1", [measure(1, notes(1), { time: "4/4" }), measure(2, notes(2))], {
+    extra: { lyrics: { lyricList: lines.map((text) => ({ text })) } },
+  });
+  return layoutRows(buildScore(scoreText([doc])), rowWidth);
+}
+
+const lyricRow = (lines: string[]) => lyricRows(lines, 10_000)[0]!;
+
+const linesOf = (row: ScoreRow) =>
+  (row.rowVerticalSymbol.lyricModifiers.get(0) ?? []) as RowPartLyricModifier[];
+
+/** Draws the row's lyrics, so that each line keeps the words it drew. */
+function drawLyrics(row: ScoreRow): RowPartLyricModifier[] {
+  const { context } = createNodeScoreCanvas(10, 10);
+  row.rowVerticalSymbol.drawLyric(new RowCanvas(context, row.offset));
+  return linesOf(row);
+}
+
+const headCentre = (row: ScoreRow, noteId: number) => {
+  const r = row.noteMap.get(noteId)!.headContentRect.toStaffRect().toMeasureRect().toColumnRect();
+  const rowRect = r.toRowRect();
+  return (rowRect.left + rowRect.right) / 2;
+};
+
+const width = (row: ScoreRow, text: string) => {
+  const font = row.viewConfig.fontCfg;
+  return StringSizeExtension.boundingSize(text, font, LyricTextSymbol.textStyle(font)).width;
+};
+
+describe("a lyric word under its note", () => {
+  it.each([
+    ["(la,", "a parenthesis and a comma hang outside its letters", "(", "la", "(la,"],
+    ["3.", "digits and punctuation alone are centred whole", "", "3.", "3."],
+    ["a+b", "a plus shows as a space", "", "a b", "a b"],
+  ])("%s: %s", (word, _why, before, centred, shown) => {
+    const row = lyricRow([word]);
+    const [line] = drawLyrics(row);
+    const drawn = line!.noteSymbols[0]!.symbol;
+    expect(drawn.text).toBe(shown);
+    const left = drawn.columnRectRect.toRowRect().left;
+    expect(left + width(row, before) + width(row, centred) / 2).toBeCloseTo(headCentre(row, 11), 6);
+  });
+
+  it("two spaces in a row leave one note bare and shift the later words one note on", () => {
+    const [line] = drawLyrics(lyricRow(["a  b c"]));
+    expect(line!.noteSymbols.map((s) => [s.lyricNote.noteId, s.symbol.text])).toEqual([
+      [11, "a"],
+      [13, "b"],
+      [14, "c"],
+    ]);
+  });
+
+  it("a line without text in a row takes no room there; the next stands at the ground", () => {
+    const rows = lyricRows(["a b c d", "e    f"], 200);
+    expect(rows.length).toBeGreaterThan(1);
+    const second = rows[1]!;
+    const lines = linesOf(second);
+    expect(lines.map((l) => l.lyricNotes.map((n) => n.lyric.text).join(""))).toEqual(["f"]);
+    const bare = lyricRows([], 200)[1]!;
+    expect(lines[0]!.lineRect!.top).toBeCloseTo(bare.ground("P1", 1)!.toRowOffset().dy, 6);
+  });
+});
+
+describe("the lines of a part stacked under its top staff", () => {
+  it.each([1, 3])("%i lines move the ground that many line heights and a staff space down", (n) => {
+    const bare = lyricRow([]);
+    const ground0 = bare.ground("P1", 1)!.dy;
+    const row = lyricRow(Array.from({ length: n }, (_, k) => `w${k}`));
+    const lines = linesOf(row);
+    const lineHeight = lines[0]!._getStyleHeight();
+    const s = row.viewConfig.fontCfg.fontSize;
+    expect(lines).toHaveLength(n);
+    expect(row.ground("P1", 1)!.dy).toBeCloseTo(ground0 + n * lineHeight + s / 4, 6);
+    expect(lines.map((l) => l.lineRect!.top - lines[0]!.lineRect!.top)).toEqual(
+      lines.map((_, k) => k * lineHeight),
+    );
+    // The later kinds below the staff start under the lyrics, also at a note without a word.
+    expect(row.noteMap.get(12)!._modifierBottom).toBeCloseTo(ground0 + n * lineHeight + s / 4, 6);
+  });
+});
+
+describe("a tap on a lyric line", () => {
+  it("halfway between two notes resolves to the later", () => {
+    const row = lyricRow(["a b"]);
+    const [line] = linesOf(row);
+    const x = (id: number) => row.noteMap.get(id)!.offset.toRowOffset().dx;
+    const point = new Offset((x(11) + x(12)) / 2, -1000);
+    expect(line!.nearestNoteNote(point).lyricNote?.noteId).toBe(12);
+  });
+
+  it("in a drawn word finds that word's note, though another note stands nearer", () => {
+    const row = lyricRow(["supercalifragilistic b"]);
+    const [line] = drawLyrics(row);
+    const rect = line!.noteSymbols[0]!.symbol.columnRectRect.toRowRect();
+    const point = new Offset(rect.right - 1, (rect.top + rect.bottom) / 2);
+    expect(line!.nearestNoteNote(point).lyricNote?.noteId).toBe(11);
+  });
+});
+
+describe("lyrics of a small document", () => {
+  it("draw as the reference shows", async () => {
+    const rows = lyricRows(["(la, 3. a+b  after", "two lines", "and a third"], 360);
+    const { width: w, height: h } = rowsSize(rows);
+    const { canvas, context } = createNodeScoreCanvas(w, h);
+    drawRows(context, rows);
+    const path = fileURLToPath(new URL("../fixtures/references/lyric_rows.png", import.meta.url));
+    expect(checkAgainstReference(await canvas.encode("png"), path).differing).toBe(0);
+  });
+});
