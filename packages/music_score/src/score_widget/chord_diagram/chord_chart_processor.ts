@@ -36,6 +36,20 @@ function centre(r: Rect): Offset {
  * Anchored, the grid's left-bottom corner lies on the given point; free-standing, the bounds start
  * at x = 0.
  */
+const fingerStyles = new WeakMap<FontConfig, Map<number, Readonly<TextSymbolOptions>>>();
+
+function fingerStyle(fontConfig: FontConfig, diameter: number): Readonly<TextSymbolOptions> {
+  const style = { fontWeight: 800, fontFamily: NOTO_SANS_SC, fontSize: diameter };
+  // A size that no longer shrinks the text would never end the loop.
+  while (
+    diameter >= 1 &&
+    style.fontSize > 1 &&
+    diameter <= StringSizeExtension.boundingSize("5", fontConfig, style).height
+  )
+    style.fontSize -= 1;
+  return style;
+}
+
 export class ChordChartProcessor {
   readonly config: ChordDiagramConfig;
   readonly gridLeftBottomPosition: Offset | null;
@@ -153,14 +167,12 @@ export class ChordChartProcessor {
 
   /** The largest whole-step size below the dot's diameter whose "5" fits inside the dot. */
   private _fingerStyle(fontConfig: FontConfig, diameter: number): TextSymbolOptions {
-    const style = { fontWeight: 800, fontFamily: NOTO_SANS_SC, fontSize: diameter };
-    // A size that no longer shrinks the text would never end the loop.
-    while (
-      diameter >= 1 &&
-      style.fontSize > 1 &&
-      diameter <= StringSizeExtension.boundingSize("5", fontConfig, style).height
-    )
-      style.fontSize -= 1;
+    // Every diagram of a score asks with the same few sizes; each answer costs a text measuring
+    // per step, so it is found once per font configuration and diameter.
+    let sizes = fingerStyles.get(fontConfig);
+    if (!sizes) fingerStyles.set(fontConfig, (sizes = new Map()));
+    let style = sizes.get(diameter);
+    if (!style) sizes.set(diameter, (style = fingerStyle(fontConfig, diameter)));
     return style;
   }
 
