@@ -9,6 +9,7 @@ import { BLACK } from "../canvas/paint";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
+import type { FontConfig } from "../config/font_config";
 import { toRowRect } from "../component/staff_sign";
 import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
 import { StringSizeExtension } from "../extension/string_size_extension";
@@ -39,6 +40,9 @@ export class NearestNote {
   constructor(readonly lyricNote: LyricNote | null) {}
 }
 
+/** One lyric line's height per font configuration: every line of every row asks it. */
+const lineHeights = new WeakMap<FontConfig, number>();
+
 /**
  * One lyric line of one part in a row: a box under the part's top staff, each word centred on its
  * note's head. It keeps the words of its last draw so taps can tell which word was hit.
@@ -67,11 +71,13 @@ export class RowPartLyricModifier extends Modifier {
 
   /** The height of one lyric line. */
   _getStyleHeight(): number {
-    return StringSizeExtension.boundingSize(
-      "爱",
-      this.fontConfig,
-      LyricTextSymbol.textStyle(this.fontConfig),
-    ).height;
+    let height = lineHeights.get(this.fontConfig);
+    if (height === undefined) {
+      const style = LyricTextSymbol.textStyle(this.fontConfig);
+      height = StringSizeExtension.boundingSize("爱", this.fontConfig, style).height;
+      lineHeights.set(this.fontConfig, height);
+    }
+    return height;
   }
 
   override get height(): number {
