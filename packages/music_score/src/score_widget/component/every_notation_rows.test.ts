@@ -14,8 +14,8 @@ import { RowCanvas } from "../canvas/canvas_delegate";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
-import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 const WIDTH = 600;
 const SHOWN_ROWS = 3;
@@ -60,11 +60,7 @@ describe.each(fixtureDocuments().map(([name]) => name))("%s", (name) => {
       for (const row of rows) row.draw(new RowCanvas(scratch.context, row.offset));
 
       const shown = rows.slice(0, SHOWN_ROWS);
-      const { width, height } = rowsSize(shown);
-      const { canvas, context } = createNodeScoreCanvas(width, height);
-      drawRows(context, shown);
-      const diff = checkAgainstReference(await canvas.encode("png"), reference(name, target));
-      expect(diff.differing).toBe(0);
+      expect(await rowsDifferFromReference(shown, reference(name, target))).toBe(0);
     },
   );
 });

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import type { Score } from "../../score_model/score";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import {
   bowingsScore,
@@ -10,8 +10,8 @@ import {
   harmonicPlayTypesScore,
   techniqueTextsScore,
 } from "../fixtures/mark_documents";
-import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(new URL(`../fixtures/references/mark_rows_${name}.png`, import.meta.url));
@@ -30,10 +30,6 @@ describe("the marks of single notes, laid out 600 wide", () => {
     ["dynamics", dynamicsScore],
   ] as [string, () => Score][])("%s draw as the reference shows", async (name, score) => {
     const rows = layoutRows(score(), 600);
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
   });
 });

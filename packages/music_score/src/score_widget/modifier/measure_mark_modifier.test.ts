@@ -6,7 +6,7 @@ import { Position } from "../../score_entity/base/position";
 import { JumpDirectionType } from "../../score_entity/enum/jump_direction_type";
 import { ModelConfig } from "../../score_model/config/model_config";
 import { Score } from "../../score_model/score";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { ScoreRow } from "../component/score_row";
 import { NOTO_SANS_SC } from "../drawable/score_font_families";
@@ -20,13 +20,13 @@ import {
   stickScore,
 } from "../fixtures/measure_mark_rows";
 import { bowingsScore } from "../fixtures/mark_documents";
-import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
 import type { StickModifier } from "./drum/stick_modifier";
 import type { HandMarkModifier } from "./hand_mark_modifier";
 import type { JianpuOrTabKeyModifier } from "./jianpu_or_tab_key_modifier";
 import type { RepeatsModifier } from "./repeats_modifier";
 import type { CapoModifier } from "./tab/capo_modifier";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -249,10 +249,6 @@ describe("the small documents of measure and sticking marks", () => {
     ["hand_marks", () => layoutRows(handMarkScore(), 600)],
   ])("%s draw as the reference shows", async (name, layout) => {
     const rows = layout();
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
   });
 });

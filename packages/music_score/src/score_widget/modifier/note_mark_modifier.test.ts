@@ -4,16 +4,16 @@ import { MtElementType } from "../../music_theory_describe/mt_element_type";
 import { Position } from "../../score_entity/base/position";
 import { TonguingType } from "../../score_entity/enum/tonguing_type";
 import { fileURLToPath } from "node:url";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { ViewConfig } from "../config/view_config";
 import type { MusicSymbol } from "../drawable/music_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { markedNote, markedRow, marksOn, noteMarksScore } from "../fixtures/note_marks";
-import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
 import type { Modifier } from "./base/modifier";
 import type { AnchoredMarkModifier } from "./note_mark_modifier";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 const font = new ViewConfig().fontCfg;
 
@@ -191,10 +191,6 @@ describe("the mark cases in every notation", () => {
   it("draw as the reference shows", async () => {
     SymbolFactory.clearCache();
     const rows = layoutRows(noteMarksScore(), 760);
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference("note_marks"));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference("note_marks"))).toBe(0);
   });
 });

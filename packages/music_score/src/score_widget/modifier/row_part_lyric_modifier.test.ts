@@ -10,9 +10,9 @@ import type { ScoreRow } from "../component/score_row";
 import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { StringSizeExtension } from "../extension/string_size_extension";
-import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
 import type { RowPartLyricModifier } from "./row_part_lyric_modifier";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -125,10 +125,7 @@ describe("a tap on a lyric line", () => {
 describe("lyrics of a small document", () => {
   it("draw as the reference shows", async () => {
     const rows = lyricRows(["(la, 3. a+b  after", "two lines", "and a third"], 360);
-    const { width: w, height: h } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(w, h);
-    drawRows(context, rows);
     const path = fileURLToPath(new URL("../fixtures/references/lyric_rows.png", import.meta.url));
-    expect(checkAgainstReference(await canvas.encode("png"), path).differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, path)).toBe(0);
   });
 });

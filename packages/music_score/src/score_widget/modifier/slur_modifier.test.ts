@@ -4,13 +4,12 @@ import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { Position } from "../../score_entity/base/position";
 import type { Score } from "../../score_model/score";
 import { RowCanvas } from "../canvas/canvas_delegate";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import type { ScoreRow } from "../component/score_row";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { checkAgainstReference } from "../fixtures/png_reference";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
 import {
   jianpuSlurScore,
   staveSlurTieScore,
@@ -20,6 +19,7 @@ import {
 import { Grip } from "./mixin/slur_tie_line";
 import { SlurModifier } from "./slur_modifier";
 import { TieModifier } from "./tie_modifier";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 const s = 28;
 
@@ -183,10 +183,6 @@ describe("slurs and ties drawn in their rows", () => {
     ["two_staves", twoStaffSlurScore, 400],
   ] as const)("on %s draw as the reference shows", async (name, make, width) => {
     const rows = layoutRows(make(), width);
-    const { width: w, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(w, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
   });
 });

@@ -2,11 +2,11 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import type { Score } from "../../score_model/score";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
 import { trillsAndVibratoScore, wedgesAndEndingsScore } from "../fixtures/spanner_rows";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(new URL(`../fixtures/references/spanner_rows_${name}.png`, import.meta.url));
@@ -28,10 +28,6 @@ describe("rows of spanners, laid out 400 wide", () => {
     rows.forEach(
       (row, i) => (row.offsetY = i === 0 ? 40 : rows[i - 1]!.offsetY + rows[i - 1]!.bottom + 80),
     );
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
   });
 });

@@ -5,12 +5,12 @@ import { MtElementType } from "../../music_theory_describe/mt_element_type";
 import { buildScore, staveNote } from "../../score_model/fixtures/note_documents";
 import { measure, part, scoreText } from "../../score_model/fixtures/test_documents";
 import { Rect } from "../base_view/geometry";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { ScoreRow } from "../component/score_row";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { checkAgainstReference } from "../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../fixtures/score_rows";
+import { layoutRows } from "../fixtures/score_rows";
 import type { TempoAndExpressionModifier } from "./tempo_and_expression_modifier";
+import { rowsDifferFromReference } from "../fixtures/row_pictures";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -176,12 +176,9 @@ describe("tempo and expression marks of a small document", () => {
         secondPart: { 2: "cantabile" },
       }),
     ];
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
     const path = fileURLToPath(
       new URL("../fixtures/references/tempo_and_expression_rows.png", import.meta.url),
     );
-    expect(checkAgainstReference(await canvas.encode("png"), path).differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, path)).toBe(0);
   });
 });

@@ -4,12 +4,12 @@ import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import { ScoreType } from "../../../score_entity/enum/score_type";
 import { ScoreExt } from "../../../score_model/extension/score_ext";
 import type { Score } from "../../../score_model/score";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { jianpuCasesScore } from "../../fixtures/jianpu_notes";
-import { checkAgainstReference } from "../../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
+import { layoutRows } from "../../fixtures/score_rows";
+import { rowsDifferFromReference } from "../../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(
@@ -36,11 +36,7 @@ function numbered(name: string): Score {
 
 async function expectRowsAsReference(score: Score, name: string): Promise<void> {
   const rows = layoutRows(score, 600);
-  const { width, height } = rowsSize(rows);
-  const { canvas, context } = createNodeScoreCanvas(width, height);
-  drawRows(context, rows);
-  const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-  expect(diff.differing).toBe(0);
+  expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
 }
 
 describe("every row of a numbered score, laid out 600 wide", () => {

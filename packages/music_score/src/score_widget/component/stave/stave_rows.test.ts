@@ -1,12 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
-import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
+import { layoutRows } from "../../fixtures/score_rows";
 import { staveCasesScore } from "../../fixtures/stave_notes";
-import { checkAgainstReference } from "../../fixtures/png_reference";
+import { rowsDifferFromReference } from "../../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(
@@ -30,21 +30,13 @@ describe("every row of the staff and percussion fixtures, laid out 600 wide", ()
     "when_the_saints_drums.json",
   ])("of %s shows heads, stems, flags and ledger lines as the reference shows", async (name) => {
     const rows = layoutRows(fixtureScore(name), 600);
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
   });
 });
 
 describe("the staff-note cases", () => {
   it("draw seconds, stacked accidentals, dots, ledger lines, parentheses, voices and a grace as the reference shows", async () => {
     const rows = layoutRows(staveCasesScore(), 700);
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference("stave_cases"));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference("stave_cases"))).toBe(0);
   });
 });

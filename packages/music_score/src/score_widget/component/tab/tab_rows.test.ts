@@ -2,11 +2,11 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import { ScoreType } from "../../../score_entity/enum/score_type";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
-import { checkAgainstReference } from "../../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
+import { layoutRows } from "../../fixtures/score_rows";
+import { rowsDifferFromReference } from "../../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(
@@ -33,11 +33,7 @@ describe("every row of the tablature parts of the fixtures, laid out 600 wide", 
         .map((p) => p.data.id);
       expect(partIds.length).toBeGreaterThan(0);
       const rows = layoutRows(score, 600, { partIds });
-      const { width, height } = rowsSize(rows);
-      const { canvas, context } = createNodeScoreCanvas(width, height);
-      drawRows(context, rows);
-      const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-      expect(diff.differing).toBe(0);
+      expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
     },
   );
 });

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import type { Score } from "../../../score_model/score";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import {
   beamScore,
@@ -11,8 +11,8 @@ import {
   staveBeamMeasures,
   tabBeamScore,
 } from "../../fixtures/beam_rows";
-import { checkAgainstReference } from "../../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
+import { layoutRows } from "../../fixtures/score_rows";
+import { rowsDifferFromReference } from "../../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(new URL(`../../fixtures/references/beam_rows_${name}.png`, import.meta.url));
@@ -32,10 +32,6 @@ describe("the beam cases", () => {
     ["tab6", () => tabBeamScore(true)],
   ])("written in %s draw as the reference shows", async (name, score) => {
     const rows = layoutRows(score(), 600);
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
   });
 });

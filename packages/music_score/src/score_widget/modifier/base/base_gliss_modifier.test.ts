@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import type { Score } from "../../../score_model/score";
-import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
+import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import type { BaseNote } from "../../component/base/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { LeftRightNoteOffset } from "../../component/stave/base_stave/base_stave_note";
@@ -15,12 +15,12 @@ import {
   staveGlissScore,
   tabHammerGlissScore,
 } from "../../fixtures/gliss_cases";
-import { checkAgainstReference } from "../../fixtures/png_reference";
-import { drawRows, layoutRows, rowsSize } from "../../fixtures/score_rows";
+import { layoutRows } from "../../fixtures/score_rows";
 import { JianpuGlissModifier } from "../jianpu/jianpu_gliss_modifier";
 import { StaveGlissModifier } from "../stave/stave_gliss_modifier";
 import { TabGlissModifier } from "../tab/tab_gliss_modifier";
 import type { BaseGlissModifier } from "./base_gliss_modifier";
+import { rowsDifferFromReference } from "../../fixtures/row_pictures";
 
 const s = 28;
 
@@ -147,10 +147,6 @@ describe("glissandi, hammer-ons and range slides", () => {
     ["range_slides", rangeSlideScore, 300],
   ] as [string, () => Score, number][])("%s draw as the reference shows", async (name, make, w) => {
     const rows = layoutRows(make(), w);
-    const { width, height } = rowsSize(rows);
-    const { canvas, context } = createNodeScoreCanvas(width, height);
-    drawRows(context, rows);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
   });
 });
