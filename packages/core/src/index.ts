@@ -7,3 +7,4 @@ export * from "./entity_fields";
 export * from "./device";
 export * from "./clock";
 export * from "./time_units";
+export * from "./frame_ticker";

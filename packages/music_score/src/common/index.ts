@@ -8,3 +8,5 @@ export * from "./isolate_error";
 export * from "./isolate_tasks";
 export * from "./isolate_wrapper";
 export * from "./observable_value";
+export * from "./change_notifier";
+export * from "./use_listenable";
