@@ -141,8 +141,8 @@ describe("PageFooterWidget", () => {
     expect(texts.map((d) => d.args[0])).toEqual(["3 / 5"]);
     expect([box.style.width, box.style.height, canvas.style.height]).toEqual([
       "300px",
-      "14px",
-      "14px",
+      "6px",
+      "10px",
     ]);
   });
 
