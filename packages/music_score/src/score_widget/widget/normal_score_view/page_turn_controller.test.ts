@@ -212,297 +212,65 @@ describe("PageTurnController swipes and jumps", () => {
   });
 });
 
-interface PlayCase {
-  /** Play page and shown page before the note, and whether the half page was shown. */
-  playPage: number;
-  shown: number;
-  half?: boolean;
-  tip?: boolean;
-  fromType?: AdjustScrollPositionFromType;
-  /** The note: its page, its row in the page and the page's row count. */
-  page: number;
-  row: number;
-  rows: number;
-  /** Single pages only: the note lies in the row's first measure; the row's column count. */
-  first?: boolean;
-  columns?: number;
-  /** Afterwards: the shown page and whether the half page is shown. */
-  toShown: number;
-  toHalf: boolean;
-}
+/** ai: practice with the half-page tip; off: practice without it; play: playback. */
+type Mode = "ai" | "off" | "play";
 
-function playState(count: number, isDouble: boolean, c: PlayCase) {
+function playState(
+  count: number,
+  isDouble: boolean,
+  mode: Mode,
+  play: number,
+  shown: number,
+  half: boolean,
+) {
   const { turner } = pages(count, isDouble);
-  turner.realPageChange(c.shown, true, true);
-  turner.playPage = c.playPage;
-  turner.setPageHalfPageTip(c.tip ?? true);
-  turner.setShowHalfPage(c.half ?? false);
+  turner.realPageChange(shown, true, true);
+  turner.playPage = play;
+  turner.setPageHalfPageTip(mode === "ai");
+  turner.setShowHalfPage(half);
   return turner;
 }
 
-describe("PageTurnController.singlePagePlayChange", () => {
-  // Five pages; practice (ai) with the half-page tip unless told otherwise.
-  const cases: [string, PlayCase][] = [
-    [
-      "the next page's first measure shows its half instead of turning",
-      {
-        playPage: 1,
-        shown: 1,
-        page: 2,
-        row: 0,
-        rows: 3,
-        first: true,
-        columns: 3,
-        toShown: 1,
-        toHalf: true,
-      },
-    ],
-    [
-      "the next page's second measure turns and hides the half",
-      {
-        playPage: 1,
-        shown: 1,
-        half: true,
-        page: 2,
-        row: 0,
-        rows: 3,
-        first: false,
-        columns: 3,
-        toShown: 2,
-        toHalf: false,
-      },
-    ],
-    [
-      "a one-measure first row of the next page turns",
-      {
-        playPage: 1,
-        shown: 1,
-        page: 2,
-        row: 0,
-        rows: 3,
-        first: true,
-        columns: 1,
-        toShown: 2,
-        toHalf: false,
-      },
-    ],
-    [
-      "a page further on turns",
-      {
-        playPage: 1,
-        shown: 1,
-        page: 3,
-        row: 0,
-        rows: 3,
-        first: true,
-        columns: 3,
-        toShown: 3,
-        toHalf: false,
-      },
-    ],
-    [
-      "past the first measure of the page's last row shows the half",
-      {
-        playPage: 1,
-        shown: 1,
-        page: 1,
-        row: 2,
-        rows: 3,
-        first: false,
-        columns: 3,
-        toShown: 1,
-        toHalf: true,
-      },
-    ],
-    [
-      "the first measure of the last row hides the half",
-      {
-        playPage: 1,
-        shown: 1,
-        half: true,
-        page: 1,
-        row: 2,
-        rows: 3,
-        first: true,
-        columns: 3,
-        toShown: 1,
-        toHalf: false,
-      },
-    ],
-    [
-      "the only measure of the last row shows the half",
-      {
-        playPage: 1,
-        shown: 1,
-        page: 1,
-        row: 2,
-        rows: 3,
-        first: true,
-        columns: 1,
-        toShown: 1,
-        toHalf: true,
-      },
-    ],
-    [
-      "a row before the last hides the half",
-      {
-        playPage: 1,
-        shown: 1,
-        half: true,
-        page: 1,
-        row: 1,
-        rows: 3,
-        first: false,
-        columns: 3,
-        toShown: 1,
-        toHalf: false,
-      },
-    ],
-    [
-      "a page of one row shows no half past its first measure",
-      {
-        playPage: 1,
-        shown: 1,
-        page: 1,
-        row: 0,
-        rows: 1,
-        first: false,
-        columns: 3,
-        toShown: 1,
-        toHalf: false,
-      },
-    ],
-    [
-      "the last page leaves a shown half alone",
-      {
-        playPage: 4,
-        shown: 4,
-        half: true,
-        page: 4,
-        row: 2,
-        rows: 3,
-        first: false,
-        columns: 3,
-        toShown: 4,
-        toHalf: true,
-      },
-    ],
-    [
-      "the last page leaves a hidden half alone",
-      {
-        playPage: 4,
-        shown: 4,
-        page: 4,
-        row: 2,
-        rows: 3,
-        first: false,
-        columns: 3,
-        toShown: 4,
-        toHalf: false,
-      },
-    ],
-    [
-      "after a swipe away, the play page does not turn",
-      {
-        playPage: 2,
-        shown: 0,
-        half: true,
-        page: 2,
-        row: 2,
-        rows: 3,
-        first: false,
-        columns: 3,
-        toShown: 0,
-        toHalf: false,
-      },
-    ],
-    [
-      "after a swipe away, a new play page turns",
-      {
-        playPage: 2,
-        shown: 0,
-        page: 3,
-        row: 0,
-        rows: 3,
-        first: true,
-        columns: 3,
-        toShown: 3,
-        toHalf: false,
-      },
-    ],
-    [
-      "playback turns at once, without the half",
-      {
-        playPage: 1,
-        shown: 1,
-        fromType: play,
-        page: 2,
-        row: 0,
-        rows: 3,
-        first: true,
-        columns: 3,
-        toShown: 2,
-        toHalf: false,
-      },
-    ],
-    [
-      "without the tip practice turns at once",
-      {
-        playPage: 1,
-        shown: 1,
-        tip: false,
-        page: 2,
-        row: 0,
-        rows: 3,
-        first: true,
-        columns: 3,
-        toShown: 2,
-        toHalf: false,
-      },
-    ],
-    [
-      "playback of the play page does not turn back a swipe",
-      {
-        playPage: 2,
-        shown: 0,
-        half: true,
-        fromType: play,
-        page: 2,
-        row: 0,
-        rows: 3,
-        toShown: 0,
-        toHalf: false,
-      },
-    ],
-  ];
+const fromTypeOf = (mode: Mode) => (mode === "play" ? play : ai);
+const T = true;
+const F = false;
 
-  test.each(cases)("%s", (_, c) => {
-    const turner = playState(5, false, c);
-    turner.singlePagePlayChange(
-      c.fromType ?? ai,
-      c.first ?? false,
-      c.columns ?? 2,
-      c.page,
-      c.rows,
-      c.row,
-    );
-    expect([turner.singlePageIndexNotifier.value, turner.showHalfPageNotifier.value]).toEqual([
-      c.toShown,
-      c.toHalf,
-    ]);
-    if (c.toShown !== c.shown) expect(turner.playPage).toBe(c.page);
-  });
+describe("PageTurnController.singlePagePlayChange", () => {
+  // Five pages. Before: the play page, the shown page, the half page shown. The note: its page,
+  // its row, the page's row count, in the row's first measure, the row's column count. After: the
+  // shown page, the half page shown.
+  test.each([
+    ["next page's first measure: half, no turn", "ai", 1, 1, F, 2, 0, 3, T, 3, 1, T],
+    ["next page's second measure: turn", "ai", 1, 1, T, 2, 0, 3, F, 3, 2, F],
+    ["next page's one-measure first row: turn", "ai", 1, 1, F, 2, 0, 3, T, 1, 2, F],
+    ["a page further on: turn", "ai", 1, 1, F, 3, 0, 3, T, 3, 3, F],
+    ["last row past its first measure: half", "ai", 1, 1, F, 1, 2, 3, F, 3, 1, T],
+    ["last row's first measure: no half", "ai", 1, 1, T, 1, 2, 3, T, 3, 1, F],
+    ["last row of one measure: half", "ai", 1, 1, F, 1, 2, 3, T, 1, 1, T],
+    ["a row before the last: no half", "ai", 1, 1, T, 1, 1, 3, F, 3, 1, F],
+    ["a page of one row: no half", "ai", 1, 1, F, 1, 0, 1, F, 3, 1, F],
+    ["last page keeps a shown half", "ai", 4, 4, T, 4, 2, 3, F, 3, 4, T],
+    ["last page keeps a hidden half", "ai", 4, 4, F, 4, 2, 3, F, 3, 4, F],
+    ["swiped away, play page again: no turn", "ai", 2, 0, T, 2, 2, 3, F, 3, 0, F],
+    ["swiped away, a new play page: turn", "ai", 2, 0, F, 3, 0, 3, T, 3, 3, F],
+    ["playback turns at once", "play", 1, 1, F, 2, 0, 3, T, 3, 2, F],
+    ["without the tip practice turns at once", "off", 1, 1, F, 2, 0, 3, T, 3, 2, F],
+    ["playback of its play page keeps a swipe", "play", 2, 0, T, 2, 0, 3, F, 2, 0, F],
+  ] as const)(
+    "%s",
+    (_, mode, playPage, shown, half, page, row, rows, first, columns, toShown, toHalf) => {
+      const turner = playState(5, false, mode, playPage, shown, half);
+      turner.singlePagePlayChange(fromTypeOf(mode), first, columns, page, rows, row);
+      expect([turner.singlePageIndexNotifier.value, turner.showHalfPageNotifier.value]).toEqual([
+        toShown,
+        toHalf,
+      ]);
+      expect(turner.playPage).toBe(toShown === shown ? playPage : page);
+    },
+  );
 
   test("nothing moves while a swipe is in progress", () => {
-    const turner = playState(5, false, {
-      playPage: 1,
-      shown: 1,
-      page: 3,
-      row: 0,
-      rows: 3,
-      toShown: 1,
-      toHalf: false,
-    });
+    const turner = playState(5, false, "ai", 1, 1, false);
     turner.scrollStart();
     turner.singlePagePlayChange(play, false, 2, 3, 3, 0);
     turner.doublePagePlayChange(play, 3, 3, 0);
@@ -511,84 +279,30 @@ describe("PageTurnController.singlePagePlayChange", () => {
 });
 
 describe("PageTurnController.doublePagePlayChange", () => {
-  // Eight pages, double pages 0 to 3; `shown` is a real page of the double page shown.
-  const cases: [string, PlayCase][] = [
-    [
-      "the last row of the right page shows the half",
-      { playPage: 0, shown: 0, page: 1, row: 2, rows: 3, toShown: 0, toHalf: true },
-    ],
-    [
-      "another row of the right page hides it",
-      { playPage: 0, shown: 0, half: true, page: 1, row: 1, rows: 3, toShown: 0, toHalf: false },
-    ],
-    [
-      "the last row of the left page hides it",
-      { playPage: 0, shown: 0, half: true, page: 0, row: 2, rows: 3, toShown: 0, toHalf: false },
-    ],
-    [
-      "the next double page's first page keeps the half shown",
-      { playPage: 1, shown: 0, page: 2, row: 0, rows: 3, toShown: 0, toHalf: true },
-    ],
-    [
-      "the next double page's first page of one row turns",
-      { playPage: 1, shown: 0, page: 2, row: 0, rows: 1, toShown: 1, toHalf: false },
-    ],
-    [
-      "the next double page's last row turns",
-      { playPage: 1, shown: 0, half: true, page: 2, row: 2, rows: 3, toShown: 1, toHalf: false },
-    ],
-    [
-      "a double page further on turns",
-      { playPage: 1, shown: 0, page: 5, row: 0, rows: 3, toShown: 2, toHalf: false },
-    ],
-    [
-      "after a swipe away, the play double page does not turn",
-      { playPage: 2, shown: 0, half: true, page: 3, row: 2, rows: 3, toShown: 0, toHalf: false },
-    ],
-    [
-      "after a swipe away, a new play double page turns",
-      { playPage: 2, shown: 0, page: 4, row: 0, rows: 3, toShown: 2, toHalf: false },
-    ],
-    [
-      "playback stays on its double page",
-      {
-        playPage: 0,
-        shown: 0,
-        half: true,
-        fromType: play,
-        page: 1,
-        row: 2,
-        rows: 3,
-        toShown: 0,
-        toHalf: false,
-      },
-    ],
-    [
-      "playback turns to the next double page at once",
-      {
-        playPage: 1,
-        shown: 0,
-        fromType: play,
-        page: 2,
-        row: 0,
-        rows: 3,
-        toShown: 1,
-        toHalf: false,
-      },
-    ],
-    [
-      "without the tip practice turns at once",
-      { playPage: 1, shown: 0, tip: false, page: 2, row: 0, rows: 3, toShown: 1, toHalf: false },
-    ],
-  ];
-
-  test.each(cases)("%s", (_, c) => {
-    const turner = playState(8, true, c);
-    turner.doublePagePlayChange(c.fromType ?? ai, c.page, c.rows, c.row);
+  // Eight pages, double pages 0 to 3. Before: the play page, a page of the shown double page, the
+  // half page shown. The note: its page, its row, the page's row count. After: the shown double
+  // page, the half page shown.
+  test.each([
+    ["right page's last row: half", "ai", 0, 0, F, 1, 2, 3, 0, T],
+    ["right page's other row: no half", "ai", 0, 0, T, 1, 1, 3, 0, F],
+    ["left page's last row: no half", "ai", 0, 0, T, 0, 2, 3, 0, F],
+    ["next double page's first page: half", "ai", 1, 0, F, 2, 0, 3, 0, T],
+    ["next double page's first page of one row: turn", "ai", 1, 0, F, 2, 0, 1, 1, F],
+    ["next double page's last row: turn", "ai", 1, 0, T, 2, 2, 3, 1, F],
+    ["a double page further on: turn", "ai", 1, 0, F, 5, 0, 3, 2, F],
+    ["swiped away, play double page again: no turn", "ai", 2, 0, T, 3, 2, 3, 0, F],
+    ["swiped away, a new play double page: turn", "ai", 2, 0, F, 4, 0, 3, 2, F],
+    ["playback stays on its double page", "play", 0, 0, T, 1, 2, 3, 0, F],
+    ["playback turns to the next double page at once", "play", 1, 0, F, 2, 0, 3, 1, F],
+    ["without the tip practice turns at once", "off", 1, 0, F, 2, 0, 3, 1, F],
+  ] as const)("%s", (_, mode, playPage, shown, half, page, row, rows, toShown, toHalf) => {
+    const turner = playState(8, true, mode, playPage, shown, half);
+    turner.doublePagePlayChange(fromTypeOf(mode), page, rows, row);
     expect([turner.doublePageIndexNotifier.value, turner.showHalfPageNotifier.value]).toEqual([
-      c.toShown,
-      c.toHalf,
+      toShown,
+      toHalf,
     ]);
-    if (c.toShown !== IntPageExt.doublePageIndex(c.shown)) expect(turner.playPage).toBe(c.page);
+    const turned = toShown !== IntPageExt.doublePageIndex(shown);
+    expect(turner.playPage).toBe(turned ? page : playPage);
   });
 });
