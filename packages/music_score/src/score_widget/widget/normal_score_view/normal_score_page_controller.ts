@@ -49,6 +49,17 @@ interface RunningScroll {
  * The views lend it their positions: the flow list attaches a `FlowScrollPosition` while it is
  * mounted (`attachScrollPosition`, `detachScrollPosition`), a page view a `PageViewPosition`
  * (`attachPageView`, `detachPageView`). Page turns happen only while a page view is attached.
+ *
+ * @example
+ * // A flow list over a scrolling element:
+ * const position = {
+ *   get pixels() { return el.scrollTop; },
+ *   get maxScrollExtent() { return el.scrollHeight - el.clientHeight; },
+ *   jumpTo(offset: number) { el.scrollTop = offset; },
+ * };
+ * pageController.attachScrollPosition(position);
+ * // on unmount: pageController.detachScrollPosition(position);
+ * // when the user starts dragging: pageController.stopAnimation();
  */
 export class NormalScorePageController {
   /** The row index of the row the flow view followed last. */
