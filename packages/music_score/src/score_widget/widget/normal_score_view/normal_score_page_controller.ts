@@ -62,6 +62,10 @@ interface RunningScroll {
  * // when the user starts dragging: pageController.stopAnimation();
  */
 export class NormalScorePageController {
+  /** As a page controller: the page view starts at item 0, keeps its item, one item fills it. */
+  readonly initialPage = 0;
+  readonly keepPage = true;
+  readonly viewportFraction = 1.0;
   /** The row index of the row the flow view followed last. */
   currentRowIndex = 0;
   private readonly _pageTurnNotify: PageTurnController;
