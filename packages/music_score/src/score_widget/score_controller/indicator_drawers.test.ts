@@ -10,6 +10,9 @@ import { fixtureScore } from "../fixtures/fixture_models";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { rowsDifferFromReference } from "../fixtures/row_pictures";
 import { layoutRows } from "../fixtures/score_rows";
+import { toRowRect } from "../component/staff_sign";
+import { buildScore, staveNote } from "../../score_model/fixtures/note_documents";
+import { measure, singlePartText, tabNote } from "../../score_model/fixtures/test_documents";
 import { CirclePointMsg } from "./circle_point_msg";
 import { ExpandScoreIndicatorExtension } from "./expand_score_indicator_extension";
 import { IndicatorController } from "./indicator_controller";
@@ -59,6 +62,27 @@ describe("the wide cursor", () => {
     expect(
       await rowsDifferFromReference(rows, reference("wide"), (c, r) => drawer.drawMarkup(c, r)),
     ).toBe(0);
+  });
+
+  // Tablature heads are fret numbers, wider than staff heads: the bar starts further left of them.
+  test.each([
+    ["staff notation", "stave", "piano", staveNote(11, 0, [2]), 28 / 6],
+    ["four-line tablature", "tab4", "ukulele", tabNote(11, 0, 1, 2), 28 / 4],
+    ["six-line tablature", "tab6", "guitar", tabNote(11, 0, 1, 2), 28 / 4],
+  ])("starts before a note of %s by its lead", (_, staff, instrument, note11, lead) => {
+    const text = singlePartText([measure(1, [note11])], {
+      staves: [staff],
+      instrument,
+    });
+    const [row] = layoutRows(buildScore(text), 400);
+    const note = row!.noteMap.get(11)!;
+    const drawer = new WideIndicatorDrawer(0x451a81e2);
+    drawer.noteId = 11;
+    const canvas = new RecordingCanvas();
+    drawer.drawMarkup(canvas, row!);
+    const width = 28 * 0.6667;
+    const left = canvas.drawn[0]!.x - width / 2;
+    expect(left).toBeCloseTo(toRowRect(note.offset, note.headContentRect.rect).left - lead);
   });
 
   it("draws nothing for a note outside the row, or when cleared", () => {
@@ -145,18 +169,37 @@ describe("the thin cursor", () => {
     expect(canvas.drawn).toEqual([]);
   });
 
+  const tabRow = () =>
+    layoutRows(
+      buildScore(
+        singlePartText([measure(1, [tabNote(3, 0, 1, 2)])], {
+          staves: ["tab4"],
+          instrument: "ukulele",
+        }),
+      ),
+      400,
+    )[0]!;
+
   test.each([
-    ["a part not in the row", new CirclePointMsg("P9", 1, 67)],
-    ["a staff the part does not have", new CirclePointMsg("P1", 7, 67)],
-  ])("draws no dot for %s", (_, point) => {
-    const [row] = melodyRows();
+    ["a part not in the row", melodyRows, new CirclePointMsg("P9", 1, 67), 0],
+    ["a staff the part does not have", melodyRows, new CirclePointMsg("P1", 7, 67), 0],
+    ["a staff not in staff notation", () => [tabRow()], new CirclePointMsg("P1", 1, 67), 0],
+    [
+      "a pitch on a staff of staff notation: one dot",
+      melodyRows,
+      new CirclePointMsg("P1", 1, 67),
+      2,
+    ],
+  ])("the dots drawn for %s: %s", (_, rows, point, dots) => {
+    const [row] = rows();
     const drawer = new ThinIndicatorDrawer(0x451a81e2);
     drawer.current = new TickNoteInfo(960, 3, 480);
     drawer.tick = 960;
     drawer.circlePoint = point;
     const canvas = new RecordingCanvas();
     drawer.drawMarkup(canvas, row!);
-    expect(canvas.drawn.filter((d) => d.op === "radialGradient")).toEqual([]);
+    // The line is drawn in every case; a dot adds its gradient.
+    expect(canvas.drawn.filter((d) => d.op === "radialGradient")).toHaveLength(dots);
     expect(canvas.drawn.length).toBeGreaterThan(0);
   });
 });
