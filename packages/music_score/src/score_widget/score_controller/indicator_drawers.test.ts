@@ -184,13 +184,8 @@ describe("the thin cursor", () => {
     ["a part not in the row", melodyRows, new CirclePointMsg("P9", 1, 67), 0],
     ["a staff the part does not have", melodyRows, new CirclePointMsg("P1", 7, 67), 0],
     ["a staff not in staff notation", () => [tabRow()], new CirclePointMsg("P1", 1, 67), 0],
-    [
-      "a pitch on a staff of staff notation: one dot",
-      melodyRows,
-      new CirclePointMsg("P1", 1, 67),
-      2,
-    ],
-  ])("the dots drawn for %s: %s", (_, rows, point, dots) => {
+    ["a pitch on a staff of staff notation", melodyRows, new CirclePointMsg("P1", 1, 67), 1],
+  ])("the dots drawn for %s", (_, rows, point, dots) => {
     const [row] = rows();
     const drawer = new ThinIndicatorDrawer(0x451a81e2);
     drawer.current = new TickNoteInfo(960, 3, 480);
