@@ -1,0 +1,2 @@
+// The transcription worker: onsets and pitches of the captured audio, and its MP3 recording.
+export {};
