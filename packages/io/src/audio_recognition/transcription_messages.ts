@@ -12,8 +12,13 @@ export interface TranscriptionLoadMessage {
   readonly model: ArrayBuffer;
   /** Frames per second of the audio that follows. */
   readonly sampleRate: number;
-  /** The model's "thresholds": the lowest note probability reported is the first. */
+  /** The model's "thresholds": the activations from which a pitch counts (see the transcriber). */
   readonly thresholds: readonly number[];
+  /**
+   * Where TensorFlow.js finds its WebAssembly binaries: a folder prefix or one address per file
+   * name. Needed in the browser; under Node the worker finds the package's own files.
+   */
+  readonly wasmPaths?: string | Readonly<Record<string, string>>;
 }
 
 /** One chunk of captured audio. */
