@@ -23,7 +23,7 @@ if ("WorkerGlobalScope" in globalThis) {
   };
   const service = new TranscriptionService(
     (reply, transfer) => scope.postMessage(reply, transfer ?? []),
-    () => Promise.reject(new Error("the page must say where the WebAssembly binaries are")),
+    async () => (await import("./audio_recognition/tfjs_wasm_urls")).TFJS_WASM_PATHS,
   );
   scope.addEventListener("message", (ev: MessageEvent<unknown>) => service.receive(ev.data));
 } else if (typeof process !== "undefined" && process.versions?.node) {

@@ -39,7 +39,7 @@ let backendReady: Promise<void> | undefined;
 function useWasmBackend(paths: WasmPaths): Promise<void> {
   backendReady ??= (async () => {
     // The backend registers itself when its module is imported.
-    setWasmPaths(paths as string);
+    setWasmPaths(paths as Parameters<typeof setWasmPaths>[0]);
     if (!(await tf.setBackend("wasm"))) throw new Error("the WebAssembly backend did not start");
     await tf.ready();
   })();

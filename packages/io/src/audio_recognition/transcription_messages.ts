@@ -21,7 +21,7 @@ export interface TranscriptionLoadMessage {
   readonly wasmPaths?: string | Readonly<Record<string, string>>;
 }
 
-/** One chunk of captured audio. */
+/** One chunk of captured audio: transcribed once a model is loaded, recorded while recording. */
 export interface TranscriptionAudioMessage {
   readonly type: "audio";
   /** The onset-clock frame of the chunk's first sample (frames since the last clear). */
@@ -45,6 +45,8 @@ export interface RecordStartMessage {
   readonly type: "recordStart";
   /** MP3 bit rate in kbit/s. */
   readonly kbps?: number;
+  /** Frames per second of the audio; needed when no model was loaded (pitch mode). */
+  readonly sampleRate?: number;
 }
 
 export interface RecordPauseMessage {

@@ -72,9 +72,9 @@ export class TranscriptionService {
         return this._load(m);
       case "audio": {
         if (!(m.samples instanceof Int16Array)) throw new TypeError("audio samples must be 16-bit");
-        const transcriber = this._loaded();
-        this._recorder!.take(m.samples);
-        this._send(await transcriber.push(m.startFrame, m.samples));
+        this._recorder?.take(m.samples);
+        if (this._transcriber) this._send(await this._transcriber.push(m.startFrame, m.samples));
+        else if (!this._recorder?.isRecording) throw new Error("no transcription model is loaded");
         return;
       }
       case "reset":
@@ -84,10 +84,13 @@ export class TranscriptionService {
         if (this._transcriber) this._send(await this._transcriber.flush());
         this._reply({ type: "flushed" });
         return;
-      case "recordStart":
-        this._loaded();
-        this._recorder!.start(m.kbps);
+      case "recordStart": {
+        const rate = m.sampleRate ?? this._transcriber?.sampleRate;
+        if (rate === undefined) throw new Error("a recording needs the audio's sample rate");
+        if (this._recorder?.sampleRate !== rate) this._recorder = new Mp3Recorder(rate);
+        this._recorder.start(m.kbps);
         return;
+      }
       case "recordPause":
         this._recorder?.pause();
         return;
@@ -112,13 +115,8 @@ export class TranscriptionService {
     this._model?.dispose();
     this._model = model;
     this._transcriber = transcriber;
-    this._recorder = new Mp3Recorder(m.sampleRate);
+    if (!this._recorder?.isRecording) this._recorder = new Mp3Recorder(m.sampleRate);
     this._reply({ type: "loaded" });
-  }
-
-  private _loaded(): NoteTranscriber {
-    if (this._transcriber === null) throw new Error("no transcription model is loaded");
-    return this._transcriber;
   }
 
   private _send(notes: readonly TranscribedNoteJson[]): void {

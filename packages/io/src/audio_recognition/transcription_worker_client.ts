@@ -137,8 +137,13 @@ export class TranscriptionWorkerClient {
     this._post({ type: "reset" });
   }
 
-  startRecord(kbps?: number): void {
-    this._post({ type: "recordStart", ...(kbps === undefined ? {} : { kbps }) });
+  /** Starts an MP3 of the audio that follows; `sampleRate` is needed when no model is loaded. */
+  startRecord(kbps?: number, sampleRate?: number): void {
+    this._post({
+      type: "recordStart",
+      ...(kbps === undefined ? {} : { kbps }),
+      ...(sampleRate === undefined ? {} : { sampleRate }),
+    });
   }
 
   pauseRecord(): void {
