@@ -1,3 +1,4 @@
+import { describeValue } from "@uke/sdk_base";
 import { NoteEvent } from "../entity/note_event";
 
 /** Pitch mode: one buffer of raw samples. */
@@ -48,24 +49,13 @@ export function decodeAudioIoMessage(message: unknown): AudioIoMessage | null {
       if (isObject(data)) {
         return new RecordErrorMessage(
           Number.isSafeInteger(data.code) ? (data.code as number) : -1,
-          typeof data.message === "string" ? data.message : objectText(data),
+          typeof data.message === "string" ? data.message : describeValue(data),
         );
       }
       return null;
     default:
       return null;
   }
-}
-
-/** A decoded JSON object as the log shows it: "{code: x, message: y}". */
-function objectText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(objectText).join(", ")}]`;
-  if (isObject(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${objectText(v)}`)
-      .join(", ")}}`;
-  }
-  return String(value);
 }
 
 const LOG_TEXT_LIMIT = 512;
