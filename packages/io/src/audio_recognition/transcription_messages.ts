@@ -12,11 +12,16 @@ export interface TranscriptionLoadMessage {
   readonly model: ArrayBuffer;
   /** Frames per second of the audio that follows. */
   readonly sampleRate: number;
-  /** The model's "thresholds": the lowest note probability reported is the first. */
+  /** The model's "thresholds": the activations from which a pitch counts (see the transcriber). */
   readonly thresholds: readonly number[];
+  /**
+   * Where TensorFlow.js finds its WebAssembly binaries: a folder prefix or one address per file
+   * name. Needed in the browser; under Node the worker finds the package's own files.
+   */
+  readonly wasmPaths?: string | Readonly<Record<string, string>>;
 }
 
-/** One chunk of captured audio. */
+/** One chunk of captured audio: transcribed once a model is loaded, recorded while recording. */
 export interface TranscriptionAudioMessage {
   readonly type: "audio";
   /** The onset-clock frame of the chunk's first sample (frames since the last clear). */
@@ -40,6 +45,8 @@ export interface RecordStartMessage {
   readonly type: "recordStart";
   /** MP3 bit rate in kbit/s. */
   readonly kbps?: number;
+  /** Frames per second of the audio; needed when no model was loaded (pitch mode). */
+  readonly sampleRate?: number;
 }
 
 export interface RecordPauseMessage {
