@@ -25,6 +25,7 @@ export interface CaptureEvents {
 export type HostTranscriber = Pick<
   TranscriptionWorkerClient,
   | "onNotes"
+  | "onError"
   | "load"
   | "pushAudio"
   | "reset"
@@ -244,7 +245,7 @@ class AudioIOInstance {
   startRecord(path: string): void {
     this._recording = true;
     this.recordStep(async (t) => {
-      t.startRecord();
+      t.startRecord(undefined, this._capture.sampleRate);
       this._recordPath = path;
     });
   }
@@ -298,6 +299,7 @@ class AudioIOInstance {
       const spawn = this._library.options.transcriber ?? (() => TranscriptionWorkerClient.spawn());
       const worker = await spawn();
       worker.onNotes = (notes) => this._onNotes(notes);
+      worker.onError = (message) => console.warn(`audio-IO: transcription: ${message}`);
       return worker;
     })();
     // A failed spawn is tried again at the next need.
@@ -314,11 +316,18 @@ class AudioIOInstance {
     }
     if (this.mode === "ai" || this._recording) {
       // Without a worker yet (pitch mode before the first recording) there is nothing to feed.
-      void this._transcriber?.then(
-        (t) => t.pushAudio(startFrame, samples),
-        () => undefined,
-      );
+      void this._transcriber
+        ?.then((t) => t.pushAudio(startFrame, samples))
+        .catch((error: unknown) => this._workerFailed(error));
     }
+  }
+
+  /** A worker that failed is said once and replaced at the next start or recording. */
+  private _workerFailed(error: unknown): void {
+    if (this._transcriber === null) return;
+    console.warn(`audio-IO: the transcription worker failed: ${String(error)}`);
+    this._transcriber = null;
+    this._loadedModel = null;
   }
 
   private _onNotes(notes: readonly TranscribedNoteJson[]): void {

@@ -7,6 +7,7 @@ export class FakeTranscriber implements HostTranscriber {
   readonly chunks: { startFrame: number; samples: Int16Array }[] = [];
   mp3 = new Uint8Array([0xff, 0xfb, 1, 2]);
   onNotes: (notes: readonly TranscribedNoteJson[]) => void = () => {};
+  onError: (message: string) => void = () => {};
 
   async load(options: { model: Uint8Array; sampleRate: number; thresholds: readonly number[] }) {
     this.calls.push(`load ${options.model.length} bytes at ${options.sampleRate}`);
