@@ -149,3 +149,5 @@ export * from "./widget/normal_score_view/layout_score_controller";
 export * from "./widget/normal_score_view/page_turn_controller";
 export * from "./widget/normal_score_view/normal_score_page_controller";
 export * from "./widget/normal_score_view/normal_score_controller";
+export * from "./score_controller/score_controller_player";
+export * from "./score_controller/score_controller";
