@@ -239,14 +239,27 @@ describe("playing", () => {
       needIndicator: true,
       needPlayer: true,
     });
+    controller.setUIPositionByNoteId(4);
     setDefaultFrameSource(clockFrames(new FakeClock()));
     controller.indicatorController!.setIndicatorStyle(IndicatorStyle.thin);
-    controller.setUIPositionByNoteId(4);
     scroll.mockClear();
     player!.handlers.stop();
     expect(controller.indicatorController!.style).toBe(IndicatorStyle.wide);
     expect(scroll.mock.calls).toEqual([[4, clickNote]]);
     expect(notified()).toBe(1);
+  });
+
+  it("has nothing to bring back when the play stops before the cursor stood on a note", () => {
+    const { scroll, player, notified } = make({ needIndicator: true, needPlayer: true });
+    player!.handlers.stop();
+    expect(scroll).not.toHaveBeenCalled();
+    expect(notified()).toBe(0);
+  });
+
+  it("follows the first note played from a cursor that stood nowhere", () => {
+    const { controller, player } = make({ needIndicator: true, needPlayer: true });
+    player!.handlers.progress(0, 0, [on(1)]);
+    expect(controller.indicatorController!.noteId).toBe(1);
   });
 });
 
