@@ -173,7 +173,11 @@ export class ScoreController<NoteOn = unknown, NoteOff = unknown> extends Change
 
   /** Releases the player and the cursor; the owner calls it when the view goes away. */
   destroy(): void {
-    void this.scorePlayer?.dispose();
+    const player = this.scorePlayer;
+    if (player)
+      void Promise.resolve(player.dispose()).catch((error: unknown) =>
+        console.warn(`ScoreController: the player did not close: ${String(error)}`),
+      );
     this.indicatorController?.dispose();
   }
 
