@@ -1,22 +1,12 @@
 import type { ScorePlayedNote } from "@uke/music_score";
 import { describe, expect, it } from "vitest";
 import { NoteOnEvent } from "../zarp_midi/event/note_on_event";
-import { RepeatMessage } from "./event/repeat_message";
 import { ScoreNoteOffEvent } from "./event/score_note_off_event";
 import { ScoreNoteOnEvent } from "./event/score_note_on_event";
+import { testNoteIdentity } from "./fixtures/note_identity";
 import { scoreControllerCallback } from "./score_player_maker";
 
-const identity = {
-  partId: "P1",
-  staffId: 1,
-  measureId: 1,
-  voiceId: 1,
-  pitchIndex: 0,
-  beatDivisor: 4,
-  isTie: false,
-  isGrace: false,
-  repeatMessage: new RepeatMessage(0),
-};
+const identity = testNoteIdentity;
 
 describe("scoreControllerCallback", () => {
   it("hands the controller a group's score note-ons as records, none between groups", () => {
