@@ -48,19 +48,15 @@ export class ScoreController<NoteOn = unknown, NoteOff = unknown> extends Change
   ) {
     super();
     const { needIndicator = false, needPlayer = false, playIgnoreRepeat = false } = options;
+    const make = options.playerMaker;
+    if (needPlayer && !make)
+      throw new Error("ScoreController.normal: needPlayer was set without a playerMaker");
     this._scoreTapImpl = new _ScoreTapImpl(this);
     this.indicatorController = needIndicator
       ? new IndicatorController(new ScoreIndicatorConfig())
       : null;
     if (needIndicator) this._scoreTapImpl.setCanTapChangeIndicator(true);
-    if (needPlayer) {
-      const make = options.playerMaker;
-      if (!make)
-        throw new Error("ScoreController.normal: needPlayer was set without a playerMaker");
-      this.scorePlayer = make(this._playerHandlers);
-    } else {
-      this.scorePlayer = null;
-    }
+    this.scorePlayer = needPlayer && make ? make(this._playerHandlers) : null;
     scrollController.layoutScore = new LayoutScore(score);
     if (score) this._updateExpandScore(score, playIgnoreRepeat);
   }
