@@ -25,7 +25,8 @@ let passed = 0;
 let failed = 0;
 try {
   for (const t of tests) {
-    const context = await browser.newContext({
+    const own = t.browserArgs ? await launchBrowser(await t.browserArgs(outDir)) : null;
+    const context = await (own ?? browser).newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
     });
@@ -42,6 +43,7 @@ try {
       console.log(`  ✗ ${t.name}\n    ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       await context.close();
+      await own?.close();
     }
   }
 } finally {
