@@ -97,7 +97,8 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   /** The y of a string's line; string 1 is the top line, fractions lie between lines. */
   stringIndexToOffsetY(string: number): number {
-    return -this.staffHeight / 2 + this.staffLineSpacing * (string - 1);
+    const line = SymbolFactory.getStaffLine(this.fontCfg, this.staffEntity);
+    return -line.height / 2 + line.staffLineSpacing * (string - 1);
   }
 
   /** The lower end of every stem, below the staff. */
@@ -112,7 +113,14 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   // Replacement of the fret numbers by a strum or an arpeggio.
 
+  private _continuousString: boolean | undefined = undefined;
+
+  /** Kept once found, like the chord match below: the staff's avoidance and drawing ask it often. */
   get _isContinuousString(): boolean {
+    return (this._continuousString ??= this._findContinuousString());
+  }
+
+  private _findContinuousString(): boolean {
     const strings = this.data.pitchList.map((p) => p.string).sort((a, b) => a - b);
     return strings.every((s, i) => i === 0 || s === strings[i - 1]! + 1);
   }
@@ -168,12 +176,19 @@ export class TabNote extends BaseNote<TabNoteModel> {
     return [...this.pitchSignatureMap.values()].map((s) => s.relativeRect.toNoteRect());
   }
 
+  // The fret numbers' tops and bottoms in the note's frame, summed in place of building their
+  // note rectangles: every layout asks both.
   get pitchRectTop(): number {
-    return Math.min(...this._pitchNoteRects().map((r) => r.top));
+    let top = Infinity;
+    for (const s of this.pitchSignatureMap.values()) top = Math.min(top, s.top + s.offset.dy);
+    return top;
   }
 
   get pitchRectBottom(): number {
-    return Math.max(...this._pitchNoteRects().map((r) => r.bottom));
+    let bottom = -Infinity;
+    for (const s of this.pitchSignatureMap.values())
+      bottom = Math.max(bottom, s.bottom + s.offset.dy);
+    return bottom;
   }
 
   override get dotWidth(): number {
@@ -205,7 +220,8 @@ export class TabNote extends BaseNote<TabNoteModel> {
     this.dotSignature?.measure();
     const f = this.fontCfg.fontSize;
     const d = this.dotSignature ? this.dotWidth : f / 16;
-    const w = Math.max(...[...this.pitchSignatureMap.values()].map((s) => s.right - s.left));
+    let w = -Infinity;
+    for (const s of this.pitchSignatureMap.values()) w = Math.max(w, s.right - s.left);
     const { top, bottom } = this._initTopBottom();
     const left = -w / 2 - d / 2;
     const right = w / 2 + d / 2;
