@@ -142,25 +142,44 @@ export class RowPartLyricModifier extends Modifier {
   }
 }
 
-/** The lyric notes of one line that the row holds, word k on lyric-voice note k. */
-export function lineLyricNotes(row: ScoreRow, part: Part, words: readonly LyricNoteModel[]) {
-  const lyricNotes: LyricNote[] = [];
+/** The lyric-voice notes of the part that the row holds, each with its place in the voice. */
+export function rowLyricVoiceNotes(row: ScoreRow, part: Part): HeldLyricVoiceNote[] {
+  const held: HeldLyricVoiceNote[] = [];
   part.lyricVoiceNotes.forEach((model, k) => {
     const note = row.retrieveNote(model.entity.id);
-    const word = words[k];
-    if (note && word) lyricNotes.push(new LyricNote(note, word));
+    if (note) held.push({ index: k, note });
   });
+  return held;
+}
+
+export interface HeldLyricVoiceNote {
+  readonly index: number;
+  readonly note: BaseNote;
+}
+
+/** The lyric notes of one line that the row holds, word k on lyric-voice note k. */
+export function lineLyricNotes(
+  held: readonly HeldLyricVoiceNote[],
+  words: readonly LyricNoteModel[],
+): LyricNote[] {
+  const lyricNotes: LyricNote[] = [];
+  for (const { index, note } of held) {
+    const word = words[index];
+    if (word) lyricNotes.push(new LyricNote(note, word));
+  }
   return lyricNotes;
 }
 
 /**
  * Stacks one part's lyric lines from the ground of its top staff down, then moves that ground and
  * the modifier bottoms of the part's lyric-voice notes one staff space under the last line.
+ * `heldOf` answers what `rowLyricVoiceNotes` finds for a part.
  */
 export function stackPartLyrics(
   row: ScoreRow,
   partIndex: number,
   lines: RowPartLyricModifier[],
+  heldOf: (part: Part) => readonly HeldLyricVoiceNote[],
 ): void {
   const part = row.parts.find((p) => p.partContext.partIndex === partIndex);
   if (!part) return;
@@ -177,11 +196,7 @@ export function stackPartLyrics(
     y += line.autoPlaceShape.bbox.height;
   }
   const depth = y - startY + (ground?.dy ?? 0) + row.viewConfig.fontCfg.fontSize / 4;
-  const notes: BaseNote[] = [];
-  for (const model of part.lyricVoiceNotes) {
-    const note = row.retrieveNote(model.entity.id);
-    if (note) notes.push(note);
-  }
+  const notes = heldOf(part).map((h) => h.note);
   for (const note of notes) {
     const measure = note.measureView as BaseMeasure | null;
     const centre = measure?.staffCenterStartOffset(topStaff) ?? null;
