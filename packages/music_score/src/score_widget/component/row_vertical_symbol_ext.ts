@@ -143,8 +143,12 @@ function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]): Base
 }
 
 /** Every staff of the row: columns, their measures and each measure's staves, in order. */
-function* rowStaves(symbols: RowVerticalSymbol): Generator<BaseStaff> {
-  for (const measure of symbols.row.allMeasuresInRow) yield* measure.staffMap.values();
+function rowStaves(symbols: RowVerticalSymbol): BaseStaff[] {
+  const staves: BaseStaff[] = [];
+  for (const column of symbols.row.children)
+    for (const measure of column.children)
+      for (const staff of measure.staffMap.values()) staves.push(staff);
+  return staves;
 }
 
 /** The pitches whose first fingering a staff chord already shows beside its head. */

@@ -167,7 +167,9 @@ export class ScoreRow extends BaseView(RowBase) {
   }
 
   get allMeasuresInRow(): BaseMeasure[] {
-    return this.children.flatMap((c) => c.children);
+    const measures: BaseMeasure[] = [];
+    for (const c of this.children) for (const m of c.children) measures.push(m);
+    return measures;
   }
 
   /** Equal notes by id and equal mark models: the row draws the same. */
@@ -302,7 +304,12 @@ export class ScoreRow extends BaseView(RowBase) {
 
   /** The i-th measure of every column. */
   private _partMeasures(i: number): BaseMeasure[] {
-    return this.children.flatMap((c) => (c.children[i] ? [c.children[i]] : []));
+    const measures: BaseMeasure[] = [];
+    for (const c of this.children) {
+      const m = c.children[i];
+      if (m) measures.push(m);
+    }
+    return measures;
   }
 
   /** Puts the parts under each other, each as high as its highest measure; the total height. */
