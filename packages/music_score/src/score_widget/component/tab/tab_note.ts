@@ -11,6 +11,7 @@ import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import { Paint, PaintingStyle } from "../../canvas/paint";
 import type { ViewConfig } from "../../config/view_config";
 import type { ScoreMeasureContext } from "../../context/score_widget_context";
+import type { StaffLineSymbol } from "../../drawable/staff_line_symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TabArpeggioSig } from "../base/base_arpeggio_signature";
 import { BaseNote } from "../base/base_note";
@@ -22,6 +23,11 @@ import { TabBrushSignature } from "./tab_brush_signature";
 import { TabDotSignature } from "./tab_dot_signature";
 import { TabGracesView } from "./tab_graces_view";
 import { TabPitchSignature } from "./tab_pitch_signature";
+
+/** The y of a string's line on these staff lines; string 1 is the top line. */
+function stringY(line: StaffLineSymbol, string: number): number {
+  return -line.height / 2 + line.staffLineSpacing * (string - 1);
+}
 
 /** A note, chord or rest of four- or six-line tablature. */
 export class TabNote extends BaseNote<TabNoteModel> {
@@ -97,8 +103,11 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   /** The y of a string's line; string 1 is the top line, fractions lie between lines. */
   stringIndexToOffsetY(string: number): number {
-    const line = SymbolFactory.getStaffLine(this.fontCfg, this.staffEntity);
-    return -line.height / 2 + line.staffLineSpacing * (string - 1);
+    return stringY(this._staffLine, string);
+  }
+
+  private get _staffLine(): StaffLineSymbol {
+    return SymbolFactory.getStaffLine(this.fontCfg, this.staffEntity);
   }
 
   /** The lower end of every stem, below the staff. */
@@ -292,8 +301,9 @@ export class TabNote extends BaseNote<TabNoteModel> {
       rest.layout({ x, y: this.stringIndexToOffsetY(this._restLine) });
       return;
     }
+    const line = this._staffLine;
     for (const [i, signature] of this.pitchSignatureMap) {
-      const y = this.stringIndexToOffsetY(pitches[i]!.string);
+      const y = stringY(line, pitches[i]!.string);
       const base = signature.isTouchingHarmonic ? signature.harmonicBasePitchSig : null;
       const x = base
         ? (base.right - base.left) / 2 + this.fontCfg.fontSize / 16
@@ -324,8 +334,9 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   protected override initPitchGlissPointMap(): void {
     const right = this.increaseLine?.lastIncreaseLineContentRight ?? this.contentRight;
+    const line = this._staffLine;
     for (const pitch of this.data.pitchList) {
-      const y = this.stringIndexToOffsetY(pitch.string);
+      const y = stringY(line, pitch.string);
       this.pitchGlissPointMap.set(
         pitch.string,
         new LeftRightNoteOffset(
