@@ -142,14 +142,51 @@ export class RowPartLyricModifier extends Modifier {
   }
 }
 
-/** The lyric-voice notes of the part that the row holds, each with its place in the voice. */
-export function rowLyricVoiceNotes(row: ScoreRow, part: Part): HeldLyricVoiceNote[] {
-  const held: HeldLyricVoiceNote[] = [];
-  part.lyricVoiceNotes.forEach((model, k) => {
-    const note = row.retrieveNote(model.entity.id);
-    if (note) held.push({ index: k, note });
+/** The places of each note id in a part's lyric voice, with the ids they were found from. */
+interface LyricVoiceIndex {
+  readonly ids: readonly number[];
+  readonly places: ReadonlyMap<number, readonly number[]>;
+}
+
+/**
+ * Kept per part while its lyric voice holds the same ids in the same order: every row looks its
+ * few notes up here instead of looking up every note of the voice in the row.
+ */
+const lyricVoiceIndexes = new WeakMap<Part, LyricVoiceIndex>();
+
+function lyricVoiceIndex(part: Part): LyricVoiceIndex {
+  const notes = part.lyricVoiceNotes;
+  const known = lyricVoiceIndexes.get(part);
+  if (
+    known !== undefined &&
+    known.ids.length === notes.length &&
+    notes.every((model, k) => model.entity.id === known.ids[k])
+  )
+    return known;
+  const ids = notes.map((model) => model.entity.id);
+  const places = new Map<number, number[]>();
+  ids.forEach((id, k) => {
+    const list = places.get(id);
+    if (list) list.push(k);
+    else places.set(id, [k]);
   });
-  return held;
+  const index = { ids, places };
+  lyricVoiceIndexes.set(part, index);
+  return index;
+}
+
+/**
+ * The lyric-voice notes of the part that the row holds, each with its place in the voice, in
+ * voice order: the places of the note ids that the row shows or hides in a multi-measure rest.
+ */
+export function rowLyricVoiceNotes(row: ScoreRow, part: Part): HeldLyricVoiceNote[] {
+  const { ids, places } = lyricVoiceIndex(part);
+  const found: number[] = [];
+  for (const id of row.noteMap.keys()) for (const k of places.get(id) ?? []) found.push(k);
+  for (const id of row.hiddenNoteMap.keys())
+    if (!row.noteMap.has(id)) for (const k of places.get(id) ?? []) found.push(k);
+  found.sort((a, b) => a - b);
+  return found.map((k) => ({ index: k, note: row.retrieveNote(ids[k]!)! }));
 }
 
 export interface HeldLyricVoiceNote {
