@@ -281,11 +281,16 @@ export class ScoreRow extends BaseView(RowBase) {
           if (own.length > 0 && y !== null) {
             let boxes = boxesOf.get(id);
             if (!boxes) boxesOf.set(id, (boxes = own.map((v) => found.get(v)!)));
-            const room =
-              k === 0
-                ? y - Math.min(...boxes.map((b) => b.top))
-                : Math.max(...boxes.map((b) => b.bottom)) - y;
-            q = room;
+            // A staff holds many views: folded, not spread into one call.
+            if (k === 0) {
+              let top = Infinity;
+              for (const b of boxes) top = Math.min(top, b.top);
+              q = y - top;
+            } else {
+              let bottom = -Infinity;
+              for (const b of boxes) bottom = Math.max(bottom, b.bottom);
+              q = bottom - y;
+            }
           }
         } else {
           q += ScoreRowExt.calculateMaxOverlapOptimized(
