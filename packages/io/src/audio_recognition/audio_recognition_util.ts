@@ -16,6 +16,9 @@ import { md5Hex } from "./packed_model";
 export const DEFINED_MODEL_ASSET_KEY =
   "packages/music_score/assets/audio_recognition/oot_model_float32.bin";
 
+/** The content server that the defined model's download address names. */
+const MODEL_CONTENT_HOST = "https://content.kestrel.dev";
+
 /** Where the content server keeps model files, below its address. */
 export const MODEL_DOWNLOAD_PATH = "/audio_recognition";
 
@@ -51,7 +54,7 @@ export class AudioRecognitionUtil {
           ...Array<number>(3).fill(0.01),
           ...Array<number>(6).fill(1.1),
         ],
-        url: `${MODEL_DOWNLOAD_PATH}/oot_model_float32.bin`,
+        url: `${MODEL_CONTENT_HOST}${MODEL_DOWNLOAD_PATH}/oot_model_float32.bin`,
         isAssets: true,
         localPath: DEFINED_MODEL_ASSET_KEY,
         md5: "oot_model_float32",
