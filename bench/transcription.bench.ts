@@ -3,13 +3,13 @@
 // backend; and the time from a note's onset being captured to the notes' listener, with the audio
 // fed to the worker thread as fast as it would be captured.
 import { createRequire } from "node:module";
-import { dirname } from "node:path";
 import { TranscriptionWorkerClient, TRANSCRIPTION_CHUNK_FRAMES as BLOCK } from "@uke/io";
 import { fixtureNotes, renderNotes, RENDER_RATE, shippedModelBytes } from "@uke/io/fixtures";
 import {
   BasicPitchModel,
   loadAubio,
   MODEL_SAMPLE_RATE,
+  nodeWasmPaths,
   NoteTranscriber,
   unpackModel,
 } from "@uke/io/transcriber";
@@ -18,8 +18,7 @@ import type * as tf from "@tensorflow/tfjs-core";
 const THRESHOLDS = [0.1, 0.3, 0.8];
 const modelBytes = await shippedModelBytes();
 const require = createRequire(import.meta.url);
-const wasm = require.resolve("@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm");
-const model = await BasicPitchModel.load(modelBytes, `${dirname(wasm)}/`);
+const model = await BasicPitchModel.load(modelBytes, await nodeWasmPaths());
 const { audio, notes } = await renderNotes(await fixtureNotes("twinkle_twinkle.json", 0));
 const blocks = Math.floor(audio.length / BLOCK);
 const seconds = audio.length / RENDER_RATE;
@@ -55,7 +54,7 @@ for (let i = 0; i < mono22k.length; i++)
 const { artifacts, weightData } = unpackModel(modelBytes);
 const peerTf = require("@tensorflow/tfjs") as typeof tf;
 (require("@tensorflow/tfjs-backend-wasm") as { setWasmPaths(p: string): void }).setWasmPaths(
-  `${dirname(wasm)}/`,
+  await nodeWasmPaths(),
 );
 if (!(await peerTf.setBackend("wasm"))) throw new Error("no WebAssembly backend for the peer");
 // basic-pitch pads its frames with a fill of no dtype, which that backend's kernel cannot take.

@@ -1,20 +1,10 @@
 // The transcription worker: onsets and pitches of the captured audio, and its MP3 recording. A web
 // worker in the browser, a worker thread under Node (started by TranscriptionWorkerClient.spawn).
+import { nodeWasmPaths } from "./audio_recognition/basic_pitch_model";
 import { TranscriptionService } from "./audio_recognition/transcription_service";
 
-// Kept out of string literals so that bundlers leave the Node-only paths alone.
-const nodeModule = "node:module";
+// Kept out of string literals so that bundlers leave the Node-only path alone.
 const workerThreadsModule = "node:worker_threads";
-
-async function nodeWasmPaths(): Promise<string> {
-  const { createRequire } = (await import(
-    /* @vite-ignore */ nodeModule
-  )) as typeof import("node:module");
-  const binary = createRequire(import.meta.url).resolve(
-    "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm",
-  );
-  return binary.slice(0, binary.lastIndexOf("/") + 1);
-}
 
 if ("WorkerGlobalScope" in globalThis) {
   const scope = globalThis as unknown as {

@@ -16,7 +16,7 @@ import {
   joinPath,
 } from "@uke/sdk_base";
 import { MODEL_FILE_PATH, startServer, type RunningServer } from "@uke/server";
-import { packTranscriptionModel } from "../../scripts/pack_transcription_model";
+import { shippedModelBytes } from "../fixtures";
 import { AudioRecognitionEntity } from "./audio_recognition_entity";
 import {
   AudioRecognitionUtil,
@@ -31,7 +31,7 @@ let shipped: Uint8Array;
 let shippedMd5: string;
 
 beforeAll(async () => {
-  shipped = new Uint8Array(readFileSync(await packTranscriptionModel()));
+  shipped = await shippedModelBytes();
   shippedMd5 = md5Hex(shipped);
 });
 

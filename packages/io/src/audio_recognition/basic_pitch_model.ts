@@ -34,6 +34,20 @@ export interface PitchModel {
 /** Where TensorFlow.js finds its WebAssembly binaries: a folder prefix, or one address per file. */
 export type WasmPaths = string | Record<string, string>;
 
+// Kept out of string literals so that bundlers leave the Node-only path alone.
+const nodeModule = "node:module";
+
+/** The folder of the backend package's binaries, under Node. */
+export async function nodeWasmPaths(): Promise<string> {
+  const { createRequire } = (await import(
+    /* @vite-ignore */ nodeModule
+  )) as typeof import("node:module");
+  const binary = createRequire(import.meta.url).resolve(
+    "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm",
+  );
+  return binary.slice(0, binary.lastIndexOf("/") + 1);
+}
+
 let backendReady: Promise<void> | undefined;
 
 function useWasmBackend(paths: WasmPaths): Promise<void> {

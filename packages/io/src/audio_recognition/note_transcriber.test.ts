@@ -1,11 +1,8 @@
 // The transcriber in this thread: its parameters, its input checks, and a stream that starts anew.
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { packTranscriptionModel } from "../../scripts/pack_transcription_model";
+import { shippedModelBytes } from "../fixtures";
 import { loadAubio, type AubioModule } from "./aubio_module";
-import { BasicPitchModel } from "./basic_pitch_model";
+import { BasicPitchModel, nodeWasmPaths } from "./basic_pitch_model";
 import { renderNotes, RENDER_RATE, type Rendering } from "./fixtures/rendered_scores";
 import { NoteTranscriber, transcriberThresholds } from "./note_transcriber";
 import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "./transcription_messages";
@@ -15,13 +12,7 @@ let model: BasicPitchModel;
 let rendering: Rendering;
 
 beforeAll(async () => {
-  const wasm = createRequire(import.meta.url).resolve(
-    "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm",
-  );
-  model = await BasicPitchModel.load(
-    new Uint8Array(readFileSync(await packTranscriptionModel())),
-    `${dirname(wasm)}/`,
-  );
+  model = await BasicPitchModel.load(await shippedModelBytes(), await nodeWasmPaths());
   aubio = await loadAubio();
   rendering = await renderNotes([
     { noteNumber: 60, onsetMs: 0, durationMs: 400 },

@@ -1,9 +1,8 @@
 // The transcription worker as the microphone stand-in drives it, in a Node worker thread: fixture
 // melodies rendered with the ukulele preset come back as their notes, on time and in tune, and the
 // recording is an MP3 of what was recorded.
-import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { packTranscriptionModel } from "../../scripts/pack_transcription_model";
+import { shippedModelBytes } from "../fixtures";
 import { AudioRecognitionUtil } from "./audio_recognition_util";
 import { fixtureNotes, renderNotes, RENDER_RATE, type Rendering } from "./fixtures/rendered_scores";
 import { scoreTranscription } from "./fixtures/transcription_score";
@@ -18,7 +17,7 @@ const STRUMMED = "strummed amazing_grace_ukulele.json (first 16 s)";
 // Rendered one after the other (the renderer holds the process's host binding), then transcribed
 // side by side, each in its own worker.
 beforeAll(async () => {
-  model = new Uint8Array(readFileSync(await packTranscriptionModel()));
+  model = await shippedModelBytes();
   for (const name of ["twinkle_twinkle.json", "amazing_grace_ukulele.json"]) {
     renderings.set(name, await renderNotes(await fixtureNotes(name, 0)));
   }

@@ -5,9 +5,4 @@ export class SoundBankStore extends ContentFileStore {
   constructor(dir: string) {
     super(dir, /^[A-Za-z0-9_-]+\.info$/);
   }
-
-  /** The bank "<name>.info", or null when the folder holds no such bank. */
-  bank(fileName: string): Promise<Uint8Array | null> {
-    return this.file(fileName);
-  }
 }
