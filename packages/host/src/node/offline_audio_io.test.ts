@@ -162,10 +162,11 @@ describe("a failing worker", () => {
       transcriber: async () => {
         const t = new FakeTranscriber();
         if (spawned.length === 0) {
-          t.pushAudio = () => {
+          const terminated = (): never => {
             throw new Error("the transcription worker was terminated");
           };
-          t.reset = t.pushAudio;
+          t.pushAudio = terminated;
+          t.reset = terminated;
         }
         spawned.push(t);
         return t;
