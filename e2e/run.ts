@@ -25,7 +25,14 @@ let passed = 0;
 let failed = 0;
 try {
   for (const t of tests) {
-    const own = t.browserArgs ? await launchBrowser(await t.browserArgs(outDir)) : null;
+    let own = null;
+    try {
+      own = t.browserArgs ? await launchBrowser(await t.browserArgs(outDir)) : null;
+    } catch (e) {
+      failed++;
+      console.log(`  ✗ ${t.name}\n    its browser: ${e instanceof Error ? e.message : String(e)}`);
+      continue;
+    }
     const context = await (own ?? browser).newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,

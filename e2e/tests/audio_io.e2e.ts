@@ -2,7 +2,14 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { fixtureNotes, renderNotes, RENDER_RATE, type Rendering } from "@uke/io/fixtures";
+import {
+  fixtureNotes,
+  ONSET_TOLERANCE_MS,
+  renderNotes,
+  RENDER_RATE,
+  scoreTranscription,
+  type Rendering,
+} from "@uke/io/fixtures";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/browser_audio_io_fixture.ts", import.meta.url));
@@ -57,7 +64,6 @@ async function open(page: Page, baseUrl: string): Promise<void> {
   assert(!answer.error, `the page set up: ${answer.error}`);
 }
 
-const ONSET_TOLERANCE_MS = 50;
 const RECORDING = "/documents/practice/melody.mp3";
 let melody: Rendering | null = null;
 
@@ -81,14 +87,8 @@ function matched(
     .filter((d): d is number => d !== null)
     .sort((a, b) => a - b);
   const offset = diffs[Math.floor(diffs.length / 2)] ?? 0;
-  const found = played.filter((p) =>
-    reported.some(
-      (r) =>
-        r.noteNumber === p.noteNumber &&
-        Math.abs(r.onsetTime - offset - p.onsetMs) <= ONSET_TOLERANCE_MS,
-    ),
-  ).length;
-  return { found, offset };
+  const shifted = reported.map((r) => ({ ...r, onsetTime: r.onsetTime - offset }));
+  return { found: scoreTranscription(played, shifted).found, offset };
 }
 
 export const tests: BrowserTest[] = [

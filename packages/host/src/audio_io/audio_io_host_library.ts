@@ -215,10 +215,7 @@ class AudioIOInstance {
     this._open = false;
     this.mode = null;
     this._held = [];
-    void this._transcriber?.then(
-      (t) => t.reset(),
-      () => undefined,
-    );
+    this._toWorker((t) => t.reset());
     if (this._recording) this.stopRecord();
   }
 
@@ -229,10 +226,7 @@ class AudioIOInstance {
   clearOnset(): void {
     this._frames = 0;
     this._capture.clear();
-    void this._transcriber?.then(
-      (t) => t.reset(),
-      () => undefined,
-    );
+    this._toWorker((t) => t.reset());
   }
 
   releaseNotes(): void {
@@ -316,10 +310,13 @@ class AudioIOInstance {
     }
     if (this.mode === "ai" || this._recording) {
       // Without a worker yet (pitch mode before the first recording) there is nothing to feed.
-      void this._transcriber
-        ?.then((t) => t.pushAudio(startFrame, samples))
-        .catch((error: unknown) => this._workerFailed(error));
+      this._toWorker((t) => t.pushAudio(startFrame, samples));
     }
+  }
+
+  /** Hands the running worker one request; nothing to do when there is none. */
+  private _toWorker(request: (transcriber: HostTranscriber) => void): void {
+    void this._transcriber?.then(request).catch((error: unknown) => this._workerFailed(error));
   }
 
   /** A worker that failed is said once and replaced at the next start or recording. */

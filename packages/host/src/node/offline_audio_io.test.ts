@@ -153,6 +153,45 @@ describe("transcription over the offline microphone", () => {
   });
 });
 
+describe("a failing worker", () => {
+  it("is said once, and the next start spawns and loads a new one", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const spawned: FakeTranscriber[] = [];
+    mic = createOfflineAudioIO({
+      sampleRate: RATE,
+      transcriber: async () => {
+        const t = new FakeTranscriber();
+        if (spawned.length === 0) {
+          const terminated = (): never => {
+            throw new Error("the transcription worker was terminated");
+          };
+          t.pushAudio = terminated;
+          t.reset = terminated;
+        }
+        spawned.push(t);
+        return t;
+      },
+      readFile: async () => new Uint8Array(10),
+    });
+    AudioIOFfi.install(mic.bindings);
+    hub = IOController.reset({
+      audio: { modelFilePath: async () => "/models/oot.bin", sampleRate: async () => RATE },
+    });
+    await hub.audioIO.startMidiIO(AudioProcessParam.ai(model()));
+    mic.feed(seconds(0.2));
+    await hub.clearOnsetTime();
+    await flushPromises();
+    expect(warn).toHaveBeenCalledTimes(1);
+    await hub.audioIO.startMidiIO(AudioProcessParam.ai(model()));
+    mic.feed(seconds(0.05));
+    await flushPromises();
+    expect(spawned).toHaveLength(2);
+    expect(spawned[1]!.calls).toEqual([`load 10 bytes at ${RATE}`]);
+    expect(spawned[1]!.chunks).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
 describe("the microphone track and the recording", () => {
   it.each([
     ["mute", "麦克风被其他App占用，正在尝试自动恢复"],

@@ -13,13 +13,13 @@ import {
   RENDER_RATE,
   type Rendering,
 } from "../audio_recognition/fixtures/rendered_scores";
+import { scoreTranscription } from "../audio_recognition/fixtures/transcription_score";
 import { TranscriptionWorkerClient } from "../audio_recognition/transcription_worker_client";
 import { AudioProcessParam } from "../entity/audio_process_param";
 import type { NoteEvent, NoteSourceInfo } from "../entity/note_event";
 import { IOController } from "../io_controller";
 import { AudioIOFfi } from "./audio_io_ffi";
 
-const ONSET_TOLERANCE_MS = 50;
 let rendering: Rendering;
 let modelPath: string;
 const workers: TranscriptionWorkerClient[] = [];
@@ -72,23 +72,13 @@ it("delivers a rendered melody's notes to the hub's listeners on the capture's o
     setTimeout(() => resolve(batches.flatMap((b) => b.notes)), 50),
   );
   expect(batches.every((b) => b.sourceInfo.algorithmType?.name === "ai")).toBe(true);
-  const used = new Set<NoteEvent>();
-  const found = rendering.notes.filter((note) => {
-    const match = reported.find(
-      (r) =>
-        !used.has(r) &&
-        r.noteNumber === note.noteNumber &&
-        Math.abs(r.onsetTime - note.onsetMs) <= ONSET_TOLERANCE_MS,
-    );
-    if (match) used.add(match);
-    return match !== undefined;
-  }).length;
+  const s = scoreTranscription(rendering.notes, reported);
   console.log(
-    `twinkle_twinkle.json through the hub: ${found} of ${rendering.notes.length} notes found, ` +
-      `${reported.length - used.size} of ${reported.length} reported unmatched`,
+    `twinkle_twinkle.json through the hub: ${s.found} of ${s.played} notes found, ` +
+      `${s.unmatched} of ${s.reported} reported unmatched`,
   );
-  expect(found / rendering.notes.length).toBeGreaterThanOrEqual(0.95);
-  expect((reported.length - used.size) / reported.length).toBeLessThanOrEqual(0.05);
+  expect(s.found / s.played).toBeGreaterThanOrEqual(0.95);
+  expect(s.unmatched / s.reported).toBeLessThanOrEqual(0.05);
 
   await expect.poll(() => written.size).toBe(1);
   const mp3 = written.get("/documents/practice/twinkle.mp3")!;

@@ -4,18 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shippedModelBytes } from "../fixtures";
 import { AudioRecognitionUtil } from "./audio_recognition_util";
-import {
-  fixtureNotes,
-  renderNotes,
-  RENDER_RATE,
-  type PlayedNote,
-  type Rendering,
-} from "./fixtures/rendered_scores";
+import { fixtureNotes, renderNotes, RENDER_RATE, type Rendering } from "./fixtures/rendered_scores";
+import { scoreTranscription } from "./fixtures/transcription_score";
 import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "./transcription_messages";
 import { TranscriptionWorkerClient } from "./transcription_worker_client";
-
-/** How far a reported onset may be from the note's. */
-const ONSET_TOLERANCE_MS = 50;
 
 let model: Uint8Array;
 const workers: TranscriptionWorkerClient[] = [];
@@ -71,38 +63,6 @@ async function transcribe(rendering: Rendering): Promise<TranscribedNoteJson[]> 
   return notes;
 }
 
-interface Score {
-  /** Notes found within the tolerance with their pitch, of all played. */
-  readonly found: number;
-  readonly played: number;
-  /** Reported notes that match no played note. */
-  readonly unmatched: number;
-  readonly reported: number;
-}
-
-function score(played: readonly PlayedNote[], reported: readonly TranscribedNoteJson[]): Score {
-  const used = new Set<TranscribedNoteJson>();
-  let found = 0;
-  for (const note of played) {
-    const match = reported.find(
-      (r) =>
-        !used.has(r) &&
-        r.noteNumber === note.noteNumber &&
-        Math.abs(r.onsetTime - note.onsetMs) <= ONSET_TOLERANCE_MS,
-    );
-    if (match) {
-      used.add(match);
-      found++;
-    }
-  }
-  return {
-    found,
-    played: played.length,
-    unmatched: reported.length - used.size,
-    reported: reported.length,
-  };
-}
-
 const percent = (n: number, of: number) => `${((100 * n) / of).toFixed(1)} %`;
 
 describe.concurrent("renderings through the worker", () => {
@@ -111,7 +71,7 @@ describe.concurrent("renderings through the worker", () => {
     async (name) => {
       const rendering = renderings.get(name)!;
       const reported = await transcribe(rendering);
-      const s = score(rendering.notes, reported);
+      const s = scoreTranscription(rendering.notes, reported);
       console.log(
         `${name}: ${percent(s.found, s.played)} of ${s.played} notes found, ` +
           `${percent(s.unmatched, s.reported)} of ${s.reported} reported unmatched`,
@@ -135,7 +95,7 @@ describe.concurrent("renderings through the worker", () => {
 
   it("prints the rate of a strummed rendering", async () => {
     const rendering = renderings.get(STRUMMED)!;
-    const s = score(rendering.notes, await transcribe(rendering));
+    const s = scoreTranscription(rendering.notes, await transcribe(rendering));
     console.log(
       `${STRUMMED}: ${percent(s.found, s.played)} of ` +
         `${s.played} notes found, ${percent(s.unmatched, s.reported)} of ${s.reported} reported unmatched`,
