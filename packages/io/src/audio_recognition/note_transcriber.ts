@@ -20,7 +20,7 @@ const ONSET_BUFFER = 1024;
 const YIN_BUFFER = 2048;
 const YIN_START_MS = 25;
 /** How much sound after an onset the model hears before it is asked. */
-const LOOKAHEAD_MS = 90;
+const LOOKAHEAD_MS = 65;
 /** Model frames around the onset searched for the note's start. */
 const ONSET_FRAMES_BEFORE = 2;
 const ONSET_FRAMES_AFTER = 3;

@@ -111,10 +111,10 @@ export interface RecordedMessage {
   readonly mp3: Uint8Array;
 }
 
-/** A request failed; `request` names its type. */
+/** A request failed; `request` names its type, null for a message that was no request. */
 export interface TranscriptionErrorMessage {
   readonly type: "error";
-  readonly request: TranscriptionRequest["type"];
+  readonly request: TranscriptionRequest["type"] | null;
   readonly message: string;
 }
 

@@ -52,7 +52,7 @@ export class TranscriptionService {
 
   private async _handle(message: unknown): Promise<void> {
     if (!isRequest(message)) {
-      this._reply({ type: "error", request: "audio", message: "not a transcription request" });
+      this._reply({ type: "error", request: null, message: "not a transcription request" });
       return;
     }
     try {

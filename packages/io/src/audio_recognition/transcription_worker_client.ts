@@ -186,7 +186,7 @@ export class TranscriptionWorkerClient {
       this.onNotes(reply.data);
       return;
     }
-    const awaited = reply.type === "error" ? awaitedBy[reply.request] : reply.type;
+    const awaited = reply.type !== "error" ? reply.type : reply.request && awaitedBy[reply.request];
     const at = this._waiters.findIndex((w) => w.type === awaited);
     const waiter = at < 0 ? undefined : this._waiters.splice(at, 1)[0];
     if (reply.type === "error") {
