@@ -93,7 +93,7 @@ function matched(
 
 export const tests: BrowserTest[] = [
   {
-    name: "the fake microphone reaches the input hub through getUserMedia and the capture worklet, in 2048-frame chunks on the frame clock",
+    name: "the fake microphone reaches the input hub through getUserMedia and the capture worklet, in 2048-frame chunks on the frame clock; the shared context runs until the capture too is closed",
     async browserArgs(outDir) {
       const wav = join(outDir, "tone_440.wav");
       await writeFile(wav, wavOf(tone(440, 2), 48000));
@@ -129,6 +129,13 @@ export const tests: BrowserTest[] = [
       assert(
         got.received.every((b) => b.algorithm === "tune" && b.events.length === 1),
         "pitch-mode batches of one event",
+      );
+      const afterSynth = await page.evaluate(() =>
+        (window as unknown as WithPage).audioIOPage.openAndCloseSynthDriver(),
+      );
+      assert(
+        afterSynth === "running",
+        `closing the last synthesizer driver while capturing leaves the context ${afterSynth}`,
       );
       await page.evaluate(() => (window as unknown as WithPage).audioIOPage.stop());
       await page.waitForFunction(
