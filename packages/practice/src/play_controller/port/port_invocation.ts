@@ -1,0 +1,2 @@
+// Not built yet: the port records.
+export {};

@@ -1,0 +1,2 @@
+// The engine worker: one per practice room, started by AiControllerIsolateProxy.
+export {};
