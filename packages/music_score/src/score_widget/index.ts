@@ -134,3 +134,4 @@ export * from "./modifier/tempo_change_modifier";
 export * from "./modifier/fingering_reserve_modifier";
 export * from "./modifier/pedal_modifier";
 export * from "./score_controller/score_view_tap_protocol";
+export * from "./widget/row_widget/row_tap_dispatch";
