@@ -134,6 +134,7 @@ export * from "./modifier/tempo_change_modifier";
 export * from "./modifier/fingering_reserve_modifier";
 export * from "./modifier/pedal_modifier";
 export * from "./score_controller/score_view_tap_protocol";
+export * from "./widget/row_widget/row_tap_dispatch";
 export * from "./widget/normal_score_view/adjust_scroll_position_from_type";
 export * from "./widget/normal_score_view/score_view_controller";
 export * from "./widget/normal_score_view/layout_score_controller";
