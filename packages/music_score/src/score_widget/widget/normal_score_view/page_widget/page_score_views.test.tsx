@@ -7,8 +7,11 @@ import type { ScoreRow } from "../../../component/score_row";
 import { ViewConfig } from "../../../config/view_config";
 import { mount, type Mounted } from "../../../fixtures/react_mount";
 import { RecordingCanvas } from "../../../fixtures/recording_canvas";
+import {
+  recordingTapProtocol,
+  type RecordingTapProtocol,
+} from "../../../fixtures/recording_tap_protocol";
 import { layoutRows, restScore } from "../../../fixtures/score_rows";
-import { ScoreViewTapProtocolDefaultImp } from "../../../score_controller/score_view_tap_protocol";
 import { ScoreDrawManager } from "../../../score_draw_manager/score_draw_manager";
 import { PageHeaderInfo } from "../../header_widget/page_header_info";
 import { NormalScoreController } from "../normal_score_controller";
@@ -49,21 +52,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-class Taps extends ScoreViewTapProtocolDefaultImp {
-  readonly calls: string[] = [];
-  override onOtherTap() {
-    this.calls.push("other");
-    return true;
-  }
-  override onTapFinished() {
-    this.calls.push("finished");
-    return true;
-  }
-}
-
 interface Scene {
   controller: NormalScoreController;
-  taps: Taps;
+  taps: RecordingTapProtocol;
   props: PageBaseScoreViewProps;
 }
 
@@ -78,7 +69,7 @@ function scene(
   viewConfig.pageCfg.headHeight = 40;
   const pages = allRows.slice(0, pageCount).map((row) => [row]);
   controller.setPageList(pages, readType);
-  const taps = new Taps();
+  const taps = recordingTapProtocol();
   const props: PageBaseScoreViewProps = {
     uniqueScoreId: "",
     controller,
@@ -295,6 +286,6 @@ describe("taps on a page", () => {
     const s = scene(1, single);
     await show(s, single);
     await shown!.run(() => shown!.all('[data-testid="fitted-box-layer"]')[0]!.click());
-    expect(s.taps.calls).toEqual(["other"]);
+    expect(s.taps.calls).toEqual(["onOtherTap"]);
   });
 });
