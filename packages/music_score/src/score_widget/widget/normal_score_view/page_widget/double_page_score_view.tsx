@@ -37,12 +37,12 @@ export function DoublePageItemView(props: PageBaseScoreViewProps & { slotIndex: 
   const scrolling = useValue(turner.scrollingNotifier);
   const shown = useValue(turner.doublePageIndexNotifier);
   const showHalf = useValue(turner.showHalfPageNotifier);
-  const window = {
+  const place = {
     itemCount: spreadCountOf(props.pages.length),
     shown,
   };
-  const spread = itemOfSlot(props.slotIndex, window);
-  const atRest = !scrolling && props.slotIndex === restingSlot(window);
+  const spread = itemOfSlot(props.slotIndex, place);
+  const atRest = !scrolling && props.slotIndex === restingSlot(place);
   if (!scrolling && !atRest)
     return <FittedSlot view={props} width={props.width} height={props.height} />;
   const content =

@@ -35,9 +35,9 @@ export function SinglePageItemView(props: PageBaseScoreViewProps & { slotIndex: 
   const scrolling = useValue(turner.scrollingNotifier);
   const shown = useValue(turner.singlePageIndexNotifier);
   const showHalf = useValue(turner.showHalfPageNotifier);
-  const window = { itemCount: props.pages.length, shown };
-  const page = itemOfSlot(props.slotIndex, window);
-  const atRest = !scrolling && props.slotIndex === restingSlot(window);
+  const place = { itemCount: props.pages.length, shown };
+  const page = itemOfSlot(props.slotIndex, place);
+  const atRest = !scrolling && props.slotIndex === restingSlot(place);
   if (!scrolling && !atRest)
     return <FittedSlot view={props} width={props.width} height={props.height} />;
   const content =
