@@ -1,5 +1,10 @@
 import { HalfDoublePageItem, Spread } from "./half_page_item";
-import { FittedSlot, useSlotItem, type PageBaseScoreViewProps } from "./page_base_score_view";
+import {
+  FittedSlot,
+  halfPageOf,
+  useSlotItem,
+  type PageBaseScoreViewProps,
+} from "./page_base_score_view";
 import { slotCountOf, spreadCountOf } from "./page_slots";
 import { PageView } from "./page_view";
 import { viewPage } from "./page_widget";
@@ -26,14 +31,7 @@ export function DoublePageItemView(props: PageBaseScoreViewProps & { slotIndex: 
   const spread = slot.item;
   const content =
     slot.halfPage && props.pages.length - 1 >= 2 * spread + 2 ? (
-      <HalfDoublePageItem
-        pageTurnNotify={turner}
-        halfPageTipBgColor={props.halfPageTipBgColor}
-        pageWidth={props.pageWidth}
-        pageHeight={props.pageHeight}
-        index={spread}
-        pageBuilder={(p) => spreadPage(props, p)}
-      />
+      <HalfDoublePageItem {...halfPageOf(props, spread, (p) => spreadPage(props, p))} />
     ) : (
       <Spread left={spreadPage(props, 2 * spread)} right={spreadPage(props, 2 * spread + 1)} />
     );

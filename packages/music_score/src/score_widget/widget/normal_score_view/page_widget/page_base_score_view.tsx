@@ -9,6 +9,7 @@ import type { ScoreViewTapProtocol } from "../../../score_controller/score_view_
 import type { PageHeaderInfo } from "../../header_widget/page_header_info";
 import type { NormalScoreController, ViewPadding } from "../normal_score_controller";
 import { ClickableFittedBox } from "./clickable_fitted_box";
+import type { HalfPageItemProps } from "./half_page_item";
 import { itemOfSlot, restingSlot } from "./page_slots";
 
 /** Widgets drawn over measures, by measure index. */
@@ -96,3 +97,17 @@ export function FittedSlot({
     </ClickableFittedBox>
   );
 }
+
+/** A half-page item's settings for the page or spread `index` of the view. */
+export const halfPageOf = (
+  view: PageBaseScoreViewProps,
+  index: number,
+  pageBuilder: (page: number) => ReactNode,
+): HalfPageItemProps => ({
+  pageTurnNotify: view.controller.pageTurnNotify,
+  halfPageTipBgColor: view.halfPageTipBgColor,
+  pageWidth: view.pageWidth,
+  pageHeight: view.pageHeight,
+  index,
+  pageBuilder,
+});

@@ -1,5 +1,10 @@
 import { HalfPageItem } from "./half_page_item";
-import { FittedSlot, useSlotItem, type PageBaseScoreViewProps } from "./page_base_score_view";
+import {
+  FittedSlot,
+  halfPageOf,
+  useSlotItem,
+  type PageBaseScoreViewProps,
+} from "./page_base_score_view";
 import { slotCountOf } from "./page_slots";
 import { PageView } from "./page_view";
 import { viewPage } from "./page_widget";
@@ -25,14 +30,7 @@ export function SinglePageItemView(props: PageBaseScoreViewProps & { slotIndex: 
   const page = slot.item;
   const content =
     slot.halfPage && page + 1 < props.pages.length ? (
-      <HalfPageItem
-        pageTurnNotify={turner}
-        halfPageTipBgColor={props.halfPageTipBgColor}
-        pageWidth={props.pageWidth}
-        pageHeight={props.pageHeight}
-        index={page}
-        pageBuilder={(p) => singlePage(props, p)}
-      />
+      <HalfPageItem {...halfPageOf(props, page, (p) => singlePage(props, p))} />
     ) : (
       singlePage(props, page)
     );
