@@ -9,3 +9,5 @@ export * from "../widget/row_widget/row_box_keys";
 export * from "../widget/header_widget/page_header_widget";
 export * from "../widget/header_widget/page_footer_widget";
 export * from "../common/symbol_widget";
+export * from "../widget/normal_score_view/flow_widget/flow_widget";
+export * from "../common/page_storage";
