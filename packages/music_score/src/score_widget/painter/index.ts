@@ -16,3 +16,5 @@ export * from "../widget/normal_score_view/page_widget/double_page_score_view";
 export * from "../widget/normal_score_view/page_widget/page_widget";
 export * from "../widget/normal_score_view/page_widget/clickable_fitted_box";
 export * from "../widget/normal_score_view/page_widget/half_page_item";
+export * from "../widget/normal_score_view/flow_widget/flow_widget";
+export * from "../common/page_storage";

@@ -16,10 +16,10 @@ import { TimeSignature } from "../../component/time_signature";
 import { PageConfig } from "../../config/page_config";
 import { ViewConfig } from "../../config/view_config";
 import { SymbolFactory } from "../../drawable/symbol_factory";
+import { recordingTapProtocol } from "../../fixtures/recording_tap_protocol";
 import { tapScore } from "../../fixtures/tap_rows";
 import { LayoutScore } from "../../layout/layout_score";
 import type { TempoAndExpressionModifier } from "../../modifier/tempo_and_expression_modifier";
-import { ScoreViewTapProtocolDefaultImp } from "../../score_controller/score_view_tap_protocol";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import type { MarkupDrawer } from "../../score_draw_manager/markup_drawer";
 import { dispatchRowTap, type RowBoxLocator } from "./row_tap_dispatch";
@@ -31,22 +31,6 @@ const LIST = new Offset(12, 40);
 
 type Call = [string, ...unknown[]];
 type Seen = [number, Offset][];
-
-/** A tap protocol that records every call with its arguments. */
-function recorder(): { tap: ScoreViewTapProtocolDefaultImp; calls: Call[] } {
-  const calls: Call[] = [];
-  const tap = new Proxy(new ScoreViewTapProtocolDefaultImp(), {
-    get(target, name: string) {
-      const value = (target as unknown as Record<string, unknown>)[name];
-      if (typeof value !== "function") return value;
-      return (...args: unknown[]) => {
-        calls.push([name, ...args]);
-        return (value as (...a: unknown[]) => unknown).apply(target, args);
-      };
-    },
-  });
-  return { tap, calls };
-}
 
 const names = (calls: Call[]) => calls.map(([name]) => name);
 
@@ -103,9 +87,9 @@ afterEach(() => {
 });
 
 function tapAt(point: Offset, locate: RowBoxLocator = flowBoxes, scale = 1): Call[] {
-  const { tap, calls } = recorder();
+  const tap = recordingTapProtocol();
   dispatchRowTap(rows, point, locate, tap, scale);
-  return calls;
+  return tap.calls.map((name, i): Call => [name, ...tap.args[i]!]);
 }
 
 describe("dispatchRowTap: the markup drawers", () => {
