@@ -5,6 +5,7 @@ import { setMeasuringCanvas } from "../../../canvas/score_canvas";
 import type { Offset } from "../../../base_view/geometry";
 import type { ScoreRow } from "../../../component/score_row";
 import { ViewConfig } from "../../../config/view_config";
+import { recordPageCanvases, restorePageCanvases } from "../../../fixtures/page_canvas_contexts";
 import { mount, type Mounted } from "../../../fixtures/react_mount";
 import { RecordingCanvas } from "../../../fixtures/recording_canvas";
 import {
@@ -24,22 +25,17 @@ const allRows = layoutRows(restScore(24), 300);
 const VIEW = { width: 200, height: 400 };
 const PAGE = { pageWidth: 400, pageHeight: 800 };
 
-const texts = new Map<HTMLCanvasElement, RecordingCanvas>();
-const getContext = HTMLCanvasElement.prototype.getContext;
+let texts = new Map<HTMLCanvasElement, RecordingCanvas>();
 const hadScrollEnd = "onscrollend" in HTMLElement.prototype;
 
 beforeAll(() => {
   setMeasuringCanvas(new RecordingCanvas());
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
-    const canvas = Object.assign(new RecordingCanvas(), { setTransform() {}, clearRect() {} });
-    texts.set(this, canvas);
-    return canvas as never;
-  } as never;
+  texts = recordPageCanvases();
   // The page view listens for the end of a scroll where the browser tells it.
   if (!hadScrollEnd) Object.assign(HTMLElement.prototype, { onscrollend: null });
 });
 afterAll(() => {
-  HTMLCanvasElement.prototype.getContext = getContext;
+  restorePageCanvases();
   if (!hadScrollEnd) delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
 });
 
@@ -47,7 +43,6 @@ let shown: Mounted | null = null;
 afterEach(async () => {
   await shown?.unmount();
   shown = null;
-  texts.clear();
   ScoreDrawManager.drop("");
   vi.restoreAllMocks();
 });
