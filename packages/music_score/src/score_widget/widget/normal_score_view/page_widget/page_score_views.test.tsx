@@ -234,6 +234,23 @@ describe("swipes", () => {
     expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(false);
   });
 
+  it("end a swipe after a pause in browsers without a scroll-end event", async () => {
+    const onScrollEnd = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "onscrollend")!;
+    delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+    try {
+      const s = scene(3, single);
+      await show(s, single);
+      await scrollTo(VIEW.width);
+      expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await shown!.run(() => {});
+      expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(false);
+      expect(slotPages()).toEqual([[], ["2"], []]);
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, "onscrollend", onScrollEnd);
+    }
+  });
+
   it("lend the page view to the page controller only while shown", async () => {
     const s = scene(3, single);
     await show(s, single);
