@@ -242,8 +242,7 @@ describe("swipes", () => {
       await show(s, single);
       await scrollTo(VIEW.width);
       expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      await shown!.run(() => {});
+      await shown!.run(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(false);
       expect(slotPages()).toEqual([[], ["2"], []]);
     } finally {
