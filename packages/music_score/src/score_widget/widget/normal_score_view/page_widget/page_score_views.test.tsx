@@ -170,7 +170,7 @@ describe("a relayout that leaves fewer pages", () => {
     s.controller.pageTurnNotify.realPageChange(page, true, true);
     await show(s, readType);
     const pages = s.props.pages.slice(0, remaining) as ScoreRow[][];
-    s.controller.setPageList(pages, readType);
+    await shown!.run(() => s.controller.setPageList(pages, readType));
     await shown!.render(
       readType === double ? (
         <DoublePageScoreView {...s.props} pages={pages} />
