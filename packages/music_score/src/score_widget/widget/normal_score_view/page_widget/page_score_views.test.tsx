@@ -182,6 +182,20 @@ describe("a relayout that leaves fewer pages", () => {
   });
 });
 
+describe("a relayout that adds pages", () => {
+  it("keeps the current page in view as it moves from the last slot to the middle one", async () => {
+    const s = scene(3, single);
+    s.controller.pageTurnNotify.realPageChange(2, true, true);
+    await show(s, single);
+    const scroller = shown!.all('[data-testid="page-view"]')[0]!;
+    expect([scroller.scrollLeft, slotPages()]).toEqual([2 * VIEW.width, [[], [], ["3"]]]);
+    const pages = allRows.slice(0, 5).map((row) => [row]);
+    await shown!.run(() => s.controller.setPageList(pages, single));
+    await shown!.render(<SinglePageScoreView {...s.props} pages={pages} />);
+    expect([scroller.scrollLeft, slotPages()]).toEqual([VIEW.width, [[], ["3"], []]]);
+  });
+});
+
 describe("half pages", () => {
   it.each([
     ["single mode, page 1 of 3", single, 3, 0, "[data-half-page]", 1],
