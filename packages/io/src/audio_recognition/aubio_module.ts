@@ -10,6 +10,8 @@ export interface AubioOnset {
   setThreshold(threshold: number): number;
   setSilence(silenceDb: number): number;
   reset(): void;
+  /** Frees the detector's WebAssembly memory. */
+  delete(): void;
 }
 
 export interface AubioPitch {
@@ -17,6 +19,8 @@ export interface AubioPitch {
   do(buffer: Float32Array): number;
   setSilence(silenceDb: number): number;
   getConfidence(): number;
+  /** Frees the detector's WebAssembly memory. */
+  delete(): void;
 }
 
 export interface AubioModule {

@@ -149,7 +149,7 @@ export class NoteTranscriber {
   private readonly _resampler: Resampler;
   private readonly _capture: History;
   private readonly _model22k: History;
-  private _onset: AubioOnset;
+  private readonly _onset: AubioOnset;
   private readonly _yin: AubioPitch;
   /** Onset-clock frame of the first sample the onset detector was given. */
   private _streamStart = 0;
@@ -187,6 +187,12 @@ export class NoteTranscriber {
     onset.setThreshold(0.3);
     onset.setSilence(-55);
     return onset;
+  }
+
+  /** Frees the detectors; the transcriber takes no more audio. */
+  dispose(): void {
+    this._onset.delete();
+    this._yin.delete();
   }
 
   /** Forgets the stream: the next chunk starts it anew. */

@@ -112,6 +112,7 @@ export class TranscriptionService {
       (m.wasmPaths as WasmPaths | undefined) ?? (await this._defaultWasmPaths()),
     );
     const transcriber = new NoteTranscriber(await loadAubio(), model, m.sampleRate, m.thresholds);
+    this._transcriber?.dispose();
     this._model?.dispose();
     this._model = model;
     this._transcriber = transcriber;

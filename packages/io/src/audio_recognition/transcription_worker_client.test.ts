@@ -96,9 +96,16 @@ describe.concurrent("renderings through the worker", () => {
   it("prints the rate of a strummed rendering", async () => {
     const rendering = renderings.get(STRUMMED)!;
     const s = scoreTranscription(rendering.notes, await transcribe(rendering));
+    // A string that sounds the pitch of an earlier string of its strum cannot be told apart.
+    const repeats = rendering.notes.filter((n, i) =>
+      rendering.notes
+        .slice(0, i)
+        .some((m) => m.noteNumber === n.noteNumber && n.onsetMs - m.onsetMs < 100),
+    ).length;
     console.log(
       `${STRUMMED}: ${percent(s.found, s.played)} of ` +
-        `${s.played} notes found, ${percent(s.unmatched, s.reported)} of ${s.reported} reported unmatched`,
+        `${s.played} notes found (${repeats} of them repeat a pitch of their strum), ` +
+        `${percent(s.unmatched, s.reported)} of ${s.reported} reported unmatched`,
     );
     expect(s.reported).toBeGreaterThan(0);
   }, 120_000);
