@@ -8,7 +8,7 @@ import { PageStorage, PageStorageBucket } from "../../../common/page_storage";
 import { ScoreRow } from "../../../component/score_row";
 import { PageConfig } from "../../../config/page_config";
 import { ViewConfig } from "../../../config/view_config";
-import { RecordingCanvas } from "../../../fixtures/recording_canvas";
+import { RecordingCanvas, recordCanvasContexts } from "../../../fixtures/recording_canvas";
 import {
   recordingTapProtocol,
   type RecordingTapProtocol,
@@ -49,17 +49,12 @@ function stub<K extends keyof HTMLElement>(name: K, get: (el: HTMLElement) => un
 }
 
 let scrolled = 0;
+let restoreCanvases: () => void;
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setMeasuringCanvas(new RecordingCanvas());
   Device.init(() => VIEW);
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
-    () =>
-      Object.assign(new RecordingCanvas(), {
-        setTransform: () => {},
-        clearRect: () => {},
-      }) as never,
-  );
+  restoreCanvases = recordCanvasContexts();
   const isList = (el: HTMLElement) => el.dataset.testid === "flow-list";
   stub("offsetHeight", (el) => (isList(el) ? VIEW.height : undefined));
   stub("offsetWidth", (el) => (isList(el) ? VIEW.width : undefined));
@@ -93,6 +88,7 @@ beforeAll(() => {
   });
 });
 afterAll(() => {
+  restoreCanvases();
   Device.reset();
   vi.restoreAllMocks();
   for (const restore of restores.reverse()) restore();
