@@ -3,13 +3,11 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { drawHeaderSheet } from "@uke/music_score/browser_fixtures";
 import {
-  comparePngs,
   createNodeScoreCanvas,
-  decodePng,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/header_widget_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/header_widget_fixture");
@@ -41,12 +39,7 @@ export const tests: BrowserTest[] = [
       drawHeaderSheet(context, WIDTH);
       const node = canvas.toBuffer("image/png");
       writeFileSync(join(outDir, "header_widget_node.png"), node);
-      const diff = comparePngs(decodePng(shot), decodePng(node), COLOR_THRESHOLD);
-      const share = diff.differing / diff.total;
-      assert(
-        share <= TOLERATED_SHARE,
-        `${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
-      );
+      assertLikeNodeDrawing(shot, node, COLOR_THRESHOLD, TOLERATED_SHARE);
 
       const { left, top, width } = scene.header;
       // Near the right end of the composer's first line, then beside the title.

@@ -1,0 +1,41 @@
+import type { Offset } from "../base_view/geometry";
+import type { Color } from "../canvas/paint";
+import type { ScoreCanvas } from "../canvas/score_canvas";
+import { toRowRect } from "../component/staff_sign";
+import { ScoreRow } from "../component/score_row";
+import { ScoreType } from "../../score_entity/enum/score_type";
+import type { ManagedRow } from "../score_draw_manager/managed_row";
+import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
+import { fillRoundRect, indicatorExtent } from "./indicator_painting";
+
+/** The wide cursor: a translucent rounded bar over one note, across every staff of its row. */
+export class WideIndicatorDrawer implements MarkupDrawer {
+  /** -1 when cleared. */
+  noteId = -1;
+  color: Color;
+
+  constructor(color: Color) {
+    this.color = color;
+  }
+
+  clear(): void {
+    this.noteId = -1;
+  }
+
+  drawMarkup(canvas: ScoreCanvas, row: ManagedRow): void {
+    if (!(row instanceof ScoreRow)) return;
+    const note = row.retrieveNote(this.noteId);
+    const extent = indicatorExtent(row);
+    if (!note || !extent) return;
+    const f = row.viewConfig.fontCfg.fontSize;
+    const type = note.staffEntity.scoreType;
+    const lead = type === ScoreType.tab4 || type === ScoreType.tab6 ? f / 4 : f / 6;
+    const left = toRowRect(note.offset, note.headContentRect.rect).left - lead;
+    const width = f * 0.6667;
+    fillRoundRect(canvas, left, extent.top, left + width, extent.bottom, width / 2, this.color);
+  }
+
+  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
+    return false;
+  }
+}
