@@ -241,6 +241,35 @@ describe("FlowWidget: its scroll offset", () => {
     expect(shownRows()).toContain(Math.floor((1000 - HEAD) / PITCH));
   });
 
+  it("without page storage around it, keeps the offset of each score apart", async () => {
+    const rows = layOut(30);
+    const bare = (uniqueScoreId: string) =>
+      act(async () =>
+        root.render(
+          <FlowWidget
+            {...VIEW}
+            rows={rows}
+            controller={controller}
+            tap={tap}
+            uniqueScoreId={uniqueScoreId}
+            viewConfig={rows[0]!.viewConfig}
+          />,
+        ),
+      );
+    const again = async (uniqueScoreId: string) => {
+      await act(async () => root.unmount());
+      root = createRoot(container);
+      scrolled = 0;
+      await bare(uniqueScoreId);
+    };
+    await bare("offsets of score A");
+    await scrollTo(700);
+    await again("offsets of score B");
+    expect(list().scrollTop).toBe(0);
+    await again("offsets of score A");
+    expect(list().scrollTop).toBe(700);
+  });
+
   it("is the page controller's scroll position while shown", async () => {
     const page = controller.normalScorePageController;
     await show(layOut(30));
