@@ -196,17 +196,8 @@ describe("the engine in this thread, with a stand-in controller", () => {
     expect(args.config.blockToolsConfig).toEqual(config.blockToolsConfig);
     expect(args.config.instrument).toBe(Instrument.ukulele);
     const { config: _config, callback: _callback, ...run } = args;
-    expect(run).toEqual({
-      inputDeviceType: MidiDeviceType.blueTooth,
-      playId: 3,
-      playMode: PlayMode.FOLLOW_PLAY,
-      hand: PartHandType.right,
-      cursorIds: [1200],
-      sliceRange: new SliceRange(0, 1919),
-      strictType: StrictType.loose,
-      enableMetronome: true,
-      partIds: ["P1"],
-    });
+    const { config: _sentConfig, ...sent } = runArgs();
+    expect(run).toEqual(sent);
 
     const event = new NoteEvent({
       noteNumber: 60,

@@ -4,17 +4,21 @@ import { describe, expect, test } from "vitest";
 import { EvaluateType, FinishType, PlayMode } from "./practice_enums";
 import { BlockInstrumentConfig, PlayData, PTConfig, SliceRange } from "./practice_records";
 
+function newPlayData(): PlayData {
+  return new PlayData({
+    inputDeviceType: MidiDeviceType.audio,
+    playId: 1,
+    practiseUuid: "r",
+    playMode: PlayMode.FREE_PLAY,
+    instrument: Instrument.ukulele,
+    scoreId: "s",
+    practicePartIds: [],
+  });
+}
+
 describe("run records", () => {
   test("a new play record starts unfinished, automatic, with no times, counters or scores", () => {
-    const data = new PlayData({
-      inputDeviceType: MidiDeviceType.audio,
-      playId: 1,
-      practiseUuid: "r",
-      playMode: PlayMode.FREE_PLAY,
-      instrument: Instrument.ukulele,
-      scoreId: "s",
-      practicePartIds: [],
-    });
+    const data = newPlayData();
     expect(data).toMatchObject({
       finishType: FinishType.AUTO_FINISH,
       evaluateType: EvaluateType.NONE,
@@ -39,15 +43,7 @@ describe("run records", () => {
       "PlayData",
       () =>
         PlayData.fromPlain({
-          ...new PlayData({
-            inputDeviceType: MidiDeviceType.audio,
-            playId: 1,
-            practiseUuid: "r",
-            playMode: PlayMode.FREE_PLAY,
-            instrument: Instrument.ukulele,
-            scoreId: "s",
-            practicePartIds: [],
-          }).toPlain(),
+          ...newPlayData().toPlain(),
           playMode: "NO_SUCH_MODE",
         }),
     ],
