@@ -8,6 +8,7 @@ import {
   type IsolateWorker,
 } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { nodeIsolateThread, nodeIsolateWorker } from "@uke/music_score";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { BlockingState, NoteState, RangeResult } from "../play/common/blocking_state";
 import {
@@ -340,5 +341,19 @@ describe("the engine in a Node worker thread", () => {
     const waiting = call("startPlay");
     proxy.dispose();
     await expect(waiting).rejects.toThrow(/killed/);
+  });
+
+  test("a worker that crashes fails the waiting call and tells the error listener", async () => {
+    const heard: PortInvocationError[] = [];
+    const proxy = newProxy(async () =>
+      nodeIsolateWorker(
+        await nodeIsolateThread(new URL("./fixtures/crashing_engine_entry.ts", import.meta.url)),
+      ),
+    );
+    await proxy.createControllerIsolate(recordingCallback().callback, (e) => heard.push(e));
+    await expect(proxy.uiPort!.sendWithResponse(new PortInvocation("hang"))).rejects.toThrow(
+      /engine crashed/,
+    );
+    expect(heard.map((e) => e.errorMessage)).toEqual(["engine crashed"]);
   });
 });
