@@ -2,7 +2,7 @@ import type { ExpandScore } from "@uke/music_score";
 import { Note } from "../play/common/note";
 import { RExpandScore } from "../play/common/r_expand_score";
 import { RRepeatSegment } from "../play/common/r_repeat_segment";
-import type { SliceRange } from "../play/common/slice_range";
+import type { SliceRange } from "../play/common/practice_records";
 
 export const OriginExpandScoreExtension = {
   /**

@@ -1,5 +1,5 @@
 import { BeatTypeModelExt, type ExpandNote, type HandType } from "@uke/music_score";
-import { CursorNote } from "../../tool/cursor_note";
+import { CursorNote } from "./cursor_note";
 import { ExpandNoteExt } from "../../tool/score_note_ext";
 import type { NoteMatch } from "./note_match";
 import type { OrnamentInfo } from "./ornament_info";

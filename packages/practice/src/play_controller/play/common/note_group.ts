@@ -1,4 +1,4 @@
-import type { CursorNote } from "../../tool/cursor_note";
+import type { CursorNote } from "./cursor_note";
 import type { GroupMatch } from "./group_match";
 import type { Note } from "./note";
 

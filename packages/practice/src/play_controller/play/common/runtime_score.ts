@@ -17,7 +17,7 @@ import { PlayMode } from "./practice_enums";
 import type { RExpandScore } from "./r_expand_score";
 import { RRepeatSegment } from "./r_repeat_segment";
 import type { RepeatPoint } from "./repeat_point";
-import type { SliceRange } from "./slice_range";
+import type { SliceRange } from "./practice_records";
 
 const ticksPerBeat = 480;
 const msPerMinute = 60000;
