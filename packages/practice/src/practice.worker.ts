@@ -1,2 +1,4 @@
 // The engine worker: one per practice room, started by AiControllerIsolateProxy.
-export {};
+import { AiControllerIsolate } from "./play_controller/port/ai_controller_isolate";
+
+AiControllerIsolate.serve();

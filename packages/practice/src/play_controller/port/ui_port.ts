@@ -1,0 +1,43 @@
+import { BlockingState } from "../play/common/blocking_state";
+import type { ReplayEvents, ReportResult } from "../play/common/evaluation_records";
+import { AiProgressMsg, PlayData } from "../play/common/practice_records";
+import { plainObject } from "../utils/plain";
+import { BaseDualPort } from "./base_dual_port";
+import type { IAiResultCallback } from "./i_ai_result_callback";
+
+function record(name: string, value: unknown): Record<string, unknown> {
+  return plainObject(name, value);
+}
+
+/** The user-interface end of the port; the engine's results go to `listenController`. */
+export class UIPort extends BaseDualPort {
+  constructor(readonly listenController: IAiResultCallback) {
+    super();
+    this.registerCommands();
+  }
+
+  registerCommands(): void {
+    const l = this.listenController;
+    const command = (name: string, run: (...args: unknown[]) => unknown) =>
+      this.registerCommand({ name, run });
+    command("onPlayFinish", (delayMs, report, replay, playData) =>
+      l.onPlayFinish(
+        Number(delayMs),
+        report === null || report === undefined
+          ? null
+          : (record("ReportResult", report) as ReportResult),
+        record("ReplayEvents", replay) as ReplayEvents,
+        PlayData.fromPlain(playData),
+      ),
+    );
+    command("onBlockingUpdate", (s) => l.onBlockingUpdate(BlockingState.fromPlain(s)));
+    command("onPlayDataUpdate", (d) => l.onPlayDataUpdate(PlayData.fromPlain(d)));
+    command("onSegmentReplayEvents", (e) =>
+      l.onSegmentReplayEvents(record("ReplayEvents", e) as ReplayEvents),
+    );
+    command("reportError", (message) => l.reportError(String(message)));
+    command("onProgressUpdate", (m) => l.onProgressUpdate(AiProgressMsg.fromPlain(m)));
+    command("canFinishPlay", (canFinish) => l.canFinishPlay(canFinish === true));
+    command("showDebugProperties", (p) => l.showDebugProperties(record("properties", p)));
+  }
+}

@@ -1,2 +1,0 @@
-// Not built yet: the cursor note record.
-export {};
