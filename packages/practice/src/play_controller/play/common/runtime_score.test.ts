@@ -38,7 +38,14 @@ describe("RuntimeScore.create: chords", () => {
   test.each([
     ["29 ticks apart form one group", [0, 29], [[0, 29]]],
     ["30 ticks apart form two", [0, 30], [[0], [30]]],
-    ["a run 20 apart opens a group at the third", [0, 20, 40, 60], [[0, 20], [40, 60]]],
+    [
+      "a run 20 apart opens a group at the third",
+      [0, 20, 40, 60],
+      [
+        [0, 20],
+        [40, 60],
+      ],
+    ],
     ["notes out of tick order are sorted first", [480, 0, 10], [[0, 10], [480]]],
   ])("%s", (_name, ticks, expected) => {
     const score = runtimeOf(expandScoreOf(ticks.map((tick, i) => ({ tick, noteNumber: 60 + i }))));
@@ -59,14 +66,22 @@ describe("RuntimeScore.create: chords", () => {
 
   test.each<[string, NoteSpec[], { hand?: PartHandType; slice?: SliceRange }]>([
     ["an empty part", [], {}],
-    ["only rests, graces and tie continuations", [
-      { tick: 0, noteNumber: 0 },
-      { tick: 480, isGrace: true },
-      { tick: 960, tieFrom: 1 },
-    ], {}],
-    ["a slice holding only a rest", [{ tick: 0 }, { tick: 480, noteNumber: 0 }], {
-      slice: new SliceRange(400, 900),
-    }],
+    [
+      "only rests, graces and tie continuations",
+      [
+        { tick: 0, noteNumber: 0 },
+        { tick: 480, isGrace: true },
+        { tick: 960, tieFrom: 1 },
+      ],
+      {},
+    ],
+    [
+      "a slice holding only a rest",
+      [{ tick: 0 }, { tick: 480, noteNumber: 0 }],
+      {
+        slice: new SliceRange(400, 900),
+      },
+    ],
     ["a hand with no notes", [{ tick: 0, hand: HandType.rightHand }], { hand: PartHandType.left }],
   ])("throws for nothing playable: %s", (_name, specs, options) => {
     expect(() => runtimeOf(expandScoreOf(specs), options)).toThrow(
@@ -128,23 +143,32 @@ describe("RuntimeScore.create: links between notes", () => {
     );
     const note = (id: number) => score.noteMap.get(id)!;
     expect([1, 2, 3, 4].map((id) => note(id).staffRightNeighborIds)).toEqual([[3], [4], [], []]);
-    expect([1, 2, 3, 4].map((id) => [note(id).leftNeighborIds, note(id).rightNeighborIds])).toEqual([
-      [[], [3]],
-      [[], [3]],
-      [[1, 2], [4]],
-      [[3], []],
-    ]);
+    expect([1, 2, 3, 4].map((id) => [note(id).leftNeighborIds, note(id).rightNeighborIds])).toEqual(
+      [
+        [[], [3]],
+        [[], [3]],
+        [[1, 2], [4]],
+        [[3], []],
+      ],
+    );
   });
 
   it("links a tie chain note to note and leaves the continuations out of play", () => {
-    const score = runtimeOf(expandScoreOf([{ tick: 0 }, { tick: 480, tieFrom: 1 }, { tick: 960, tieFrom: 2 }]));
+    const score = runtimeOf(
+      expandScoreOf([{ tick: 0 }, { tick: 480, tieFrom: 1 }, { tick: 960, tieFrom: 2 }]),
+    );
     const [a, b, c] = score.allNotes;
     expect([a!.tieNotes, b!.tieNotes, c!.tieNotes]).toEqual([[b], [c], undefined]);
     expect(score.unPlayableNotes).toEqual([b, c]);
   });
 
   test.each([
-    ["a rest before the first group goes to it", [0, 960], [960, 1440, 2400], [[0, 1440], [2400]]],
+    [
+      "rests before the first group go to it, the others up to the next group's tick",
+      [0, 1500, 2500],
+      [960, 1440, 1920, 2400],
+      [[0], [1500], [], [2500]],
+    ],
     ["a single group takes only the rests at or after its tick", [0, 960], [480], [[960]]],
   ])("%s", (_name, restTicks, noteTicks, expected) => {
     const specs: NoteSpec[] = [
@@ -175,7 +199,10 @@ describe("RuntimeScore.create: measures and passes of a score document", () => {
       [1, 1, 2, 8, 8],
       [2, 3, 4, 8, 8],
     ]);
-    expect(score.allNotes.map((n) => n.segmentId)).toEqual([...Array(8).fill(1), ...Array(8).fill(2)]);
+    expect(score.allNotes.map((n) => n.segmentId)).toEqual([
+      ...Array(8).fill(1),
+      ...Array(8).fill(2),
+    ]);
     expect(score.measures.map((m) => [m.measureId, m.expandMeasureId, m.groups.length])).toEqual([
       [1, 1, 4],
       [2, 2, 4],
@@ -200,7 +227,9 @@ describe("RuntimeScore.create: measures and passes of a score document", () => {
   });
 
   it("lists a whole-rest measure without groups and answers its segment from the rest", () => {
-    const wholeRest = quarters(2, 5, { backward: true }, [rest(5, 0, { type: "Whole", duration: 6720 })]);
+    const wholeRest = quarters(2, 5, { backward: true }, [
+      rest(5, 0, { type: "Whole", duration: 6720 }),
+    ]);
     const score = runtimeOf(
       expand(scoreOfMeasures([quarters(1, 1, { forward: true }), wholeRest, quarters(3, 9)])),
     );
@@ -212,11 +241,40 @@ describe("RuntimeScore.create: measures and passes of a score document", () => {
 
 describe("RuntimeScore.create: tempo", () => {
   test.each<[string, [number, number][], [number, number][]]>([
-    ["no tempo events", [], [[100, 1], [100, 1], [100, 1]]],
-    ["a first event at 960 of 120", [[960, 120]], [[100, 1], [120, 100 / 120], [120, 100 / 120]]],
-    ["a first event at 0 sets the base", [[0, 60], [960, 120]], [[60, 1], [120, 0.5], [120, 0.5]]],
+    [
+      "no tempo events",
+      [],
+      [
+        [100, 1],
+        [100, 1],
+        [100, 1],
+      ],
+    ],
+    [
+      "a first event at 960 of 120",
+      [[960, 120]],
+      [
+        [100, 1],
+        [120, 100 / 120],
+        [120, 100 / 120],
+      ],
+    ],
+    [
+      "a first event at 0 sets the base",
+      [
+        [0, 60],
+        [960, 120],
+      ],
+      [
+        [60, 1],
+        [120, 0.5],
+        [120, 0.5],
+      ],
+    ],
   ])("%s", (_name, tempos, expected) => {
-    const score = runtimeOf(expandScoreOf([{ tick: 0 }, { tick: 960 }, { tick: 1440 }], { tempos }));
+    const score = runtimeOf(
+      expandScoreOf([{ tick: 0 }, { tick: 960 }, { tick: 1440 }], { tempos }),
+    );
     expect(score.groups.map((g) => [g.firstNote.bpm, g.tempoFactor])).toEqual(expected);
     expect(score.groups.map((g) => g.firstNote.tempoFactor)).toEqual(expected.map(([, f]) => f));
   });
@@ -250,8 +308,17 @@ describe("RuntimeScore tick and time", () => {
 
   test.each<[string, [number, number][], number, number, number]>([
     ["480 ticks at the default 100", [], 0, 480, 600],
-    ["60 then 120 from 960", [[0, 60], [960, 120]], 0, 1920, 3000],
-    ["before a first event at 480: 100", [[480, 60]], 0, 960, 300 + 500],
+    [
+      "60 then 120 from 960",
+      [
+        [0, 60],
+        [960, 120],
+      ],
+      0,
+      1920,
+      3000,
+    ],
+    ["before a first event at 480: 100", [[480, 60]], 0, 960, 600 + 1000],
     ["an empty range", [], 480, 480, 0],
     ["a reversed range", [], 960, 0, 0],
   ])("ticksToDurationMsAtBpm: %s", (_name, tempos, from, to, ms) => {
@@ -260,8 +327,26 @@ describe("RuntimeScore tick and time", () => {
 
   test.each<[string, [number, number][], number, number, number]>([
     ["600 ms at the default 100", [], 0, 600, 480],
-    ["2500 ms over 60 then 120", [[0, 60], [960, 120]], 0, 2500, 1440],
-    ["ending exactly on a change keeps the earlier tempo", [[0, 60], [960, 120]], 0, 2000, 960],
+    [
+      "2500 ms over 60 then 120",
+      [
+        [0, 60],
+        [960, 120],
+      ],
+      0,
+      2500,
+      1440,
+    ],
+    [
+      "ending exactly on a change keeps the earlier tempo",
+      [
+        [0, 60],
+        [960, 120],
+      ],
+      0,
+      2000,
+      960,
+    ],
     ["nothing for no time", [], 240, 0, 240],
     ["halves round away from zero", [[0, 60]], 0, 1.0625, 1],
   ])("durationMsToTickAtBpm: %s", (_name, tempos, tick, ms, expected) => {
@@ -269,7 +354,11 @@ describe("RuntimeScore tick and time", () => {
   });
 
   it("answers the tempo in force and the change points of a range", () => {
-    const score = withTempos([[480, 60], [960, 120], [1920, 90]]);
+    const score = withTempos([
+      [480, 60],
+      [960, 120],
+      [1920, 90],
+    ]);
     expect([0, 480, 959, 960].map((t) => score.tempoAtTick(t))).toEqual([100, 60, 60, 120]);
     expect(score.findSpeedChangePoint(480, 1920)).toEqual([
       [480, 60],
@@ -301,7 +390,11 @@ describe("RuntimeScore.destroy and the small queries", () => {
 describe("Note", () => {
   it("copies a template note from an expanded note", () => {
     const score = runtimeOf(
-      expand(scoreOfMeasures([quarters(1, 1, {}, [staveNote(7, 0, [0, 2], { type: "Eighth", duration: 840 })])])),
+      expand(
+        scoreOfMeasures([
+          quarters(1, 1, {}, [staveNote(7, 0, [0, 2], { type: "8th", duration: 840 })]),
+        ]),
+      ),
     );
     const [c4] = score.allNotes;
     expect([c4!.symbolId, c4!.noteNumber, c4!.tick, c4!.duration, c4!.divisor, c4!.dot]).toEqual([
@@ -314,6 +407,6 @@ describe("Note", () => {
       0,
       "0.0",
     ]);
-    expect(c4!.durationMs).toBeCloseTo(150, 9);
+    expect(c4!.durationMs).toBeCloseTo(300, 9);
   });
 });
