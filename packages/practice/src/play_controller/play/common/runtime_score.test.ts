@@ -14,6 +14,10 @@ import {
 } from "@uke/music_score/fixtures";
 import { describe, expect, it, test } from "vitest";
 import { expandScoreOf, type NoteSpec } from "../../../fixtures/expand_scores";
+import { GroupMatch } from "./group_match";
+import { MatchType } from "./match_type";
+import { Note } from "./note";
+import { NoteMatch } from "./note_match";
 import { PlayMode } from "./practice_enums";
 import { SliceRange } from "./practice_records";
 import { RuntimeScore } from "./runtime_score";
@@ -373,12 +377,21 @@ describe("RuntimeScore tick and time", () => {
   });
 });
 
-describe("RuntimeScore.destroy and the small queries", () => {
-  it("empties the groups and unlinks nothing it does not hold", () => {
+describe("RuntimeScore.destroy and isSearchable", () => {
+  it("unlinks every match from its notes and empties the groups", () => {
     const score = runtimeOf(expandScoreOf([{ tick: 0 }, { tick: 480, noteNumber: 0 }]));
-    const groups = score.groups;
+    const [a] = score.allNotes;
+    const groupMatch = new GroupMatch(score.groups[0]);
+    const match = new NoteMatch({ result: MatchType.HIT, tplNote: a, groupMatch });
+    match.playNote = Note.newPlayNote(60, 5, 0, 0.9);
+    a!.noteMatch = match;
     score.destroy();
-    expect([groups.length, score.tplSeq.length, score.unPlayableNotes]).toEqual([0, 0, []]);
+    expect([match.tplNote, match.playNote, a!.noteMatch]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([score.groups.length, score.unPlayableNotes]).toEqual([0, []]);
   });
 
   it("is searchable with notes and five measures of the first part", () => {
