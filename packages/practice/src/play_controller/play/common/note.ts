@@ -1,6 +1,7 @@
 import { BeatTypeModelExt, type ExpandNote, type HandType } from "@uke/music_score";
 import { CursorNote } from "./cursor_note";
 import { ExpandNoteExt } from "../../tool/score_note_ext";
+import { MidiUtils } from "../../utils/midi_utils";
 import type { NoteMatch } from "./note_match";
 import type { OrnamentInfo } from "./ornament_info";
 
@@ -153,6 +154,11 @@ export class Note {
       noteNumber: this.noteNumber,
       segmentId: this.segmentId,
     });
+  }
+
+  /** The pitch's name, as "C4". */
+  get notename(): string {
+    return MidiUtils.noteName(this.noteNumber);
   }
 
   /** `prob` with one decimal. */

@@ -75,6 +75,11 @@ export class NoteGroup {
     return this.notes.map((n) => n.toCursorNote());
   }
 
+  /** The notes' names run together, for log lines. */
+  get notename(): string {
+    return this.notes.map((n) => n.notename).join("");
+  }
+
   get isPrimaryGroup(): boolean {
     return this.notes.some((n) => n.prob >= primaryProb);
   }
