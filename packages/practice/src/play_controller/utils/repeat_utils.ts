@@ -3,7 +3,6 @@ import { GroupMatch } from "../play/common/group_match";
 import { NoteMatch } from "../play/common/note_match";
 import { RepeatPoint, RepeatProcessResult } from "../play/common/repeat_point";
 import type { NoteGroup } from "../play/common/note_group";
-import { RRepeatSegment } from "../play/common/r_repeat_segment";
 import type { RuntimeScore } from "../play/common/runtime_score";
 import { LogUtils } from "./log_utils";
 
@@ -93,33 +92,18 @@ export class RepeatUtils {
   }
 }
 
-/** Builds the repeat segments and repeat points of a runtime score while it is made. */
+/** Builds the repeat points of a runtime score from its repeat segments while it is made. */
 export const RuntimeScoreRepeatExtension = {
-  initRepeat(runtimeScore: RuntimeScore): void {
-    RuntimeScoreRepeatExtension.initRepeatSegments(runtimeScore);
-    RuntimeScoreRepeatExtension.initRepeatPointMap(runtimeScore);
-  },
-
-  initRepeatSegments(runtimeScore: RuntimeScore): void {
-    runtimeScore.repeatSegments = runtimeScore.expandScore.repeatSegments.map((segment) => {
-      const id = segment.id;
-      return new RRepeatSegment(
-        segment.template,
-        segment.startExpandMeasureId,
-        segment.endExpandMeasureId,
-        runtimeScore.playableNotes.filter((n) => n.segmentId === id),
-        runtimeScore.groups.filter((g) => g.firstNote.segmentId === id),
-      );
-    });
-  },
-
+  /**
+   * For every segment but the last, keyed by the group of its last playable note: `TODO`s for
+   * every group of the later segments. A segment without playable notes gets no point.
+   */
   initRepeatPointMap(runtimeScore: RuntimeScore): void {
     const segments = runtimeScore.repeatSegments;
     runtimeScore.repeatPointMap.clear();
     segments.forEach((segment, i) => {
-      if (i === segments.length - 1) return;
       const lastNote = segment.notes[segment.notes.length - 1];
-      if (lastNote?.groupId === undefined) return;
+      if (i === segments.length - 1 || lastNote?.groupId === undefined) return;
       const later = segments.slice(i + 1).flatMap((s) => s.groups);
       runtimeScore.repeatPointMap.set(lastNote.groupId, new RepeatPoint(later.map(todoGroupMatch)));
     });

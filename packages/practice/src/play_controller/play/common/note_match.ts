@@ -10,7 +10,7 @@ const violinSharpCode = 200;
 const violinFlatCode = 201;
 
 // The score view's colour of each result code; any other code is drawn as not yet played.
-const pitchResultOfCode: ReadonlyMap<number, PitchResultType> = new Map([
+const pitchResultOfCode: ReadonlyMap<number, PitchResultType> = new Map<number, PitchResultType>([
   [1, PitchResultType.hit],
   [2, PitchResultType.wrong],
   [3, PitchResultType.miss],
