@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PartHandType, ScoreModelExpandExt } from "@uke/music_score";
 import { quarterMeasures, scoreOfMeasures, type MeasureMarks } from "@uke/music_score/fixtures";
 import { GroupMatch } from "../play/common/group_match";
@@ -97,7 +97,10 @@ describe("passing a repeat point", () => {
     const last = score.groups[7]!;
     const miss = new NoteMatch({ result: MatchType.MISS, tplNote: last.firstNote });
     MidiUtils.setNoteMatchResult([miss]);
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const result = RepeatUtils.processRepeatOfFollowMatch(score, 7, 8, [miss]);
+    expect(debug).toHaveBeenCalledWith("repeat point passed with group 8 not fully hit");
+    debug.mockRestore();
     expect(result.noteMatches).toHaveLength(1 + 16);
     // The prepared matches leave the notes of the later pass as they were.
     MidiUtils.setNoteMatchResult(result.noteMatches);
