@@ -102,8 +102,4 @@ export class NoteMatch {
     }
     return value;
   }
-
-  toString(): string {
-    return `NoteMatch(${this.result?.name}, tpl: ${this.tplNote?.noteNumber}, play: ${this.playNote?.noteNumber})`;
-  }
 }
