@@ -134,6 +134,7 @@ export * from "./modifier/tempo_change_modifier";
 export * from "./modifier/fingering_reserve_modifier";
 export * from "./modifier/pedal_modifier";
 export * from "./score_controller/score_view_tap_protocol";
+export * from "./widget/row_widget/row_tap_dispatch";
 export * from "./widget/header_widget/page_header_info";
 export * from "./widget/header_widget/page_footer_info";
 export * from "./widget/header_widget/score_widget_data_ext";
