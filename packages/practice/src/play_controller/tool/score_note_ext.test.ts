@@ -1,7 +1,6 @@
-import { ScoreGrace, ScoreModelExpandExt, type ScoreNote } from "@uke/music_score";
+import { OrnamentType, ScoreGrace, ScoreModelExpandExt, type ScoreNote } from "@uke/music_score";
 import { quarters, scoreNote, scoreOfMeasures, staveNote } from "@uke/music_score/fixtures";
 import { describe, expect, it, test } from "vitest";
-import { OrnamentType } from "../play/common/ornament_info";
 import { groupGraceNotes, ScoreNoteExt } from "./score_note_ext";
 
 /** A grace pitch of `noteNumber` at grace position `position`. */

@@ -1,5 +1,5 @@
-import type { ExpandNote, ScoreGrace, ScoreNote } from "@uke/music_score";
-import { OrnamentInfo, OrnamentType } from "../play/common/ornament_info";
+import { OrnamentType, type ExpandNote, type ScoreGrace, type ScoreNote } from "@uke/music_score";
+import { OrnamentInfo } from "../play/common/ornament_info";
 
 /** Grace pitches this close in position sound together. */
 const graceChordTolerance = 1e-8;

@@ -13,9 +13,15 @@ const played = (noteNumber: number, onsetTime: number, prob: number) =>
   Note.newPlayNote(noteNumber, onsetTime + 5, onsetTime, prob);
 
 /** A match of `tplNote` in a fresh group match, set as the note's current match. */
-function matchOf(tplNote: Note, { fromPreResult = false } = {}): GroupMatch {
+function matchOf(tplNote: Note, { fromPreResult = false, isBorrowed = false } = {}): GroupMatch {
   const groupMatch = new GroupMatch();
-  const match = new NoteMatch({ result: MatchType.HIT, tplNote, fromPreResult, groupMatch });
+  const match = new NoteMatch({
+    result: MatchType.HIT,
+    tplNote,
+    fromPreResult,
+    isBorrowed,
+    groupMatch,
+  });
   groupMatch.noteMatches.push(match);
   tplNote.noteMatch = match;
   return groupMatch;
@@ -23,12 +29,13 @@ function matchOf(tplNote: Note, { fromPreResult = false } = {}): GroupMatch {
 
 describe("NoteGroup", () => {
   it("answers the group match of the first note whose match is its own", () => {
-    const [a, b, c] = [new Note(60), new Note(64), new Note(67)];
-    const group = new NoteGroup(1, [a!, b!, c!]);
+    const [a, b, c, d] = [new Note(60), new Note(64), new Note(67), new Note(72)];
+    const group = new NoteGroup(1, [a!, b!, c!, d!]);
     expect(group.groupMatch).toBeUndefined();
     matchOf(a!, { fromPreResult: true });
-    const own = matchOf(b!);
-    matchOf(c!);
+    matchOf(b!, { isBorrowed: true });
+    const own = matchOf(c!);
+    matchOf(d!);
     expect(group.groupMatch).toBe(own);
   });
 

@@ -62,11 +62,15 @@ export class NoteGroup {
     note.isDuplicate = true;
   }
 
-  /** The group match of the first note whose own current match has one. */
+  /**
+   * The group match of the first note whose current match has one and is its own: neither taken
+   * over from an earlier result nor borrowed from another group's.
+   */
   get groupMatch(): GroupMatch | undefined {
     for (const note of this.notes) {
       const match = note.noteMatch;
-      if (match?.groupMatch !== undefined && !match.fromPreResult) return match.groupMatch;
+      if (match?.groupMatch === undefined || match.fromPreResult || match.isBorrowed) continue;
+      return match.groupMatch;
     }
     return undefined;
   }

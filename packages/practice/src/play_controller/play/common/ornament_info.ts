@@ -1,14 +1,4 @@
-import { makePlainEnum, type EnumValue } from "@uke/core";
-
-/** What kind of ornament a template note carries. */
-export const OrnamentType = makePlainEnum("OrnamentType", [
-  "grace",
-  "backGrace",
-  "turn",
-  "mordent",
-  "trill",
-]);
-export type OrnamentType = EnumValue<typeof OrnamentType>;
+import type { OrnamentType } from "@uke/music_score";
 
 /** One ornament of a template note and the pitches it sounds. */
 export class OrnamentInfo {

@@ -16,7 +16,7 @@ import type { NoteGroup } from "./note_group";
 import type { NoteSeq } from "./note_seq";
 import { PlayMode } from "./practice_enums";
 import type { RExpandScore } from "./r_expand_score";
-import type { RRepeatSegment } from "./r_repeat_segment";
+import { RRepeatSegment } from "./r_repeat_segment";
 import type { RepeatPoint } from "./repeat_point";
 import type { SliceRange } from "./practice_records";
 
@@ -100,7 +100,8 @@ export class RuntimeScore {
     score.tplSeq = GroupListExtension.toNoteSeq(score.groups);
     score.measures = NoteListExtension.toMeasuresWithBlank(score.allNotes, score.tplSeq);
     score._init();
-    RuntimeScoreRepeatExtension.initRepeat(score);
+    score._initRepeatSegments();
+    RuntimeScoreRepeatExtension.initRepeatPointMap(score);
     score._setAssociatedRestNotes();
     score._setTieNotes();
     score.disableScoreNotes = score._getDisableScoreNote();
@@ -269,6 +270,24 @@ export class RuntimeScore {
         if (i < ids.length - 1) note.rightNeighborIds = ids[i + 1]!;
       }
     });
+  }
+
+  /** The passes over the runtime notes: their playable notes by tick and their groups in order. */
+  private _initRepeatSegments(): void {
+    const notesOf = new Map<number, Note[]>();
+    for (const note of this.playableNotes) pushTo(notesOf, note.segmentId, note);
+    const groupsOf = new Map<number, NoteGroup[]>();
+    for (const group of this.groups) pushTo(groupsOf, group.firstNote.segmentId, group);
+    this.repeatSegments = this.expandScore.repeatSegments.map(
+      (s) =>
+        new RRepeatSegment(
+          s.template,
+          s.startExpandMeasureId,
+          s.endExpandMeasureId,
+          notesOf.get(s.id) ?? [],
+          groupsOf.get(s.id) ?? [],
+        ),
+    );
   }
 
   /**
