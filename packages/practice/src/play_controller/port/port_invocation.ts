@@ -81,7 +81,7 @@ export class PortInvocationResponse {
     const r = new PlainReader("PortInvocationResponse", value);
     return new PortInvocationResponse(
       r.int("id"),
-      r.plain.result ?? undefined,
+      r.plain.result,
       r.optional("error", PortInvocationError.fromPlain),
     );
   }
