@@ -1,0 +1,105 @@
+import { SymbolId, Instrument } from "@uke/music_score";
+import { MatchType, type MatchMethodType } from "./match_type";
+import type { GroupMatch } from "./group_match";
+import type { Note } from "./note";
+import { PitchResultType } from "./practice_enums";
+import { ScoreUINoteResult } from "./practice_records";
+
+/** Result codes beyond `MatchType.value`: a violin's wrong note one semitone sharp or flat. */
+const violinSharpCode = 200;
+const violinFlatCode = 201;
+
+// The score view's colour of each result code; any other code is drawn as not yet played.
+const pitchResultOfCode: ReadonlyMap<number, PitchResultType> = new Map<number, PitchResultType>([
+  [1, PitchResultType.hit],
+  [2, PitchResultType.wrong],
+  [3, PitchResultType.miss],
+  [4, PitchResultType.redundant],
+  [5, PitchResultType.todo],
+  [violinSharpCode, PitchResultType.hig],
+  [violinFlatCode, PitchResultType.low],
+]);
+
+export interface NoteMatchOptions {
+  result?: MatchType;
+  tplNote?: Note;
+  playNote?: Note;
+  isRepaired?: boolean;
+  fromPreResult?: boolean;
+  isRepeatReset?: boolean;
+  groupDone?: boolean;
+  method?: MatchMethodType;
+  isRepairRedundant?: boolean;
+  isBorrowed?: boolean;
+  restHit?: boolean;
+  groupMatch?: GroupMatch;
+}
+
+/** The verdict on one template note, or on one played note that answers none. */
+export class NoteMatch {
+  /** Absent only while a matcher is still building the match. */
+  result: MatchType | undefined;
+  /** Absent for a stray played note (`REDUNDANT`). */
+  tplNote: Note | undefined;
+  /** Absent for `MISS` and `TODO`. */
+  playNote: Note | undefined;
+  /** Set by result repair rather than by a direct match; timing statistics skip it. */
+  isRepaired: boolean;
+  /** Taken over from an earlier result of the same note. */
+  fromPreResult: boolean;
+  /** A prepared `TODO` of a repeat point. */
+  isRepeatReset: boolean;
+  /** Every judged note of its group has a result. */
+  groupDone: boolean;
+  method: MatchMethodType | undefined;
+  /** A `REDUNDANT` made by repair for a played note that lost its template note. */
+  isRepairRedundant: boolean;
+  /** Stands in a group match without being that group's own match (repeat points, carried hits). */
+  isBorrowed: boolean;
+  /** Set by the rest handling. */
+  restHit: boolean;
+  groupMatch: GroupMatch | undefined;
+
+  constructor(options: NoteMatchOptions = {}) {
+    this.result = options.result;
+    this.tplNote = options.tplNote;
+    this.playNote = options.playNote;
+    this.isRepaired = options.isRepaired ?? false;
+    this.fromPreResult = options.fromPreResult ?? false;
+    this.isRepeatReset = options.isRepeatReset ?? false;
+    this.groupDone = options.groupDone ?? false;
+    this.method = options.method;
+    this.isRepairRedundant = options.isRepairRedundant ?? false;
+    this.isBorrowed = options.isBorrowed ?? false;
+    this.restHit = options.restHit ?? false;
+    this.groupMatch = options.groupMatch;
+  }
+
+  /** The score view's colour of the template note; absent without a template note or symbol id. */
+  toScoreUINoteResult(instrument: Instrument): ScoreUINoteResult | undefined {
+    const tplNote = this.tplNote;
+    if (tplNote?.symbolId === undefined) return undefined;
+    return new ScoreUINoteResult({
+      symbolId: SymbolId.from(tplNote.symbolId),
+      pitchResult: pitchResultOfCode.get(this._getMatchResult(instrument)) ?? PitchResultType.todo,
+      noteNumber: tplNote.noteNumber,
+      playDetailNoteNumber: this.playNote?.detailNoteNumber,
+    });
+  }
+
+  private _getMatchResult(instrument: Instrument): number {
+    const value = this.result?.value ?? 0;
+    const { tplNote, playNote } = this;
+    if (
+      instrument === Instrument.violin &&
+      this.result === MatchType.WRONG &&
+      tplNote !== undefined &&
+      playNote !== undefined
+    ) {
+      const step = playNote.noteNumber - tplNote.noteNumber;
+      if (step === 1) return violinSharpCode;
+      if (step === -1) return violinFlatCode;
+    }
+    return value;
+  }
+}

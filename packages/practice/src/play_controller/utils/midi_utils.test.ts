@@ -1,0 +1,178 @@
+import { describe, expect, it } from "vitest";
+import { Instrument } from "@uke/music_score";
+import { GroupMatch } from "../play/common/group_match";
+import { MatchType } from "../play/common/match_type";
+import { Note } from "../play/common/note";
+import { NoteGroup } from "../play/common/note_group";
+import { NoteMatch } from "../play/common/note_match";
+import { PitchResultType } from "../play/common/practice_enums";
+import { MidiUtils } from "./midi_utils";
+
+const { HIT, WRONG, MISS, REDUNDANT, TODO } = MatchType;
+
+function tpl(noteNumber: number, expandId = noteNumber): Note {
+  const note = new Note(noteNumber);
+  note.expandId = expandId;
+  note.symbolId = expandId * 100;
+  return note;
+}
+
+const played = (noteNumber: number) => Note.newPlayNote(noteNumber, 0, 0, 0.9);
+
+it.each([
+  [60, "C4"],
+  [21, "A0"],
+  [70, "A#4"],
+  [108, "C8"],
+  [59, "B3"],
+  [9, "A0"],
+  [0, "C-1"],
+])("noteName(%i) is %s", (n, name) => {
+  expect(MidiUtils.noteName(n)).toBe(name);
+});
+
+describe("MidiUtils.setNoteMatchResult", () => {
+  it("links the results to both notes and answers the newly hit ones", () => {
+    const a = tpl(60);
+    const b = tpl(62);
+    const c = tpl(64);
+    const already = new NoteMatch({ result: HIT, tplNote: b, playNote: played(62) });
+    b.noteMatch = already;
+    const playA = played(60);
+    const hitA = new NoteMatch({ result: HIT, tplNote: a, playNote: playA });
+    const hitB = new NoteMatch({ result: HIT, tplNote: b, playNote: played(62) });
+    const stray = new NoteMatch({ result: REDUNDANT, playNote: played(70) });
+    const wrongC = new NoteMatch({ result: WRONG, tplNote: c, playNote: played(65) });
+
+    expect(MidiUtils.setNoteMatchResult([hitA, hitB, stray, wrongC])).toEqual([hitA]);
+    expect([a.noteMatch, b.noteMatch, c.noteMatch, playA.noteMatch]).toEqual([
+      hitA,
+      hitB,
+      wrongC,
+      hitA,
+    ]);
+    expect(stray.playNote?.noteMatch).toBeUndefined();
+  });
+
+  it("clears a note's result on TODO and leaves prepared repeat matches alone", () => {
+    const a = tpl(60);
+    const b = tpl(62);
+    const earlier = new NoteMatch({ result: HIT, tplNote: b });
+    b.noteMatch = earlier;
+    a.noteMatch = new NoteMatch({ result: WRONG, tplNote: a });
+    MidiUtils.setNoteMatchResult([
+      new NoteMatch({ result: TODO, tplNote: a }),
+      new NoteMatch({ result: TODO, tplNote: b, isRepeatReset: true }),
+    ]);
+    expect(a.noteMatch).toBeUndefined();
+    expect(b.noteMatch).toBe(earlier);
+  });
+});
+
+describe("rests, ties and duplicates", () => {
+  /** A three-note chord whose rests follow it; its group match holds the given results. */
+  function chordWithRest(results: MatchType[]) {
+    const notes = results.map((_, i) => tpl(60 + i));
+    const rest = tpl(0, 99);
+    for (const n of notes) n.associatedRestNotes = [rest];
+    const groupMatch = new GroupMatch(new NoteGroup(1, notes));
+    groupMatch.noteMatches = results.map(
+      (result, i) => new NoteMatch({ result, tplNote: notes[i] }),
+    );
+    return groupMatch;
+  }
+
+  it.each<[string, MatchType[], string]>([
+    ["a chord not fully judged leaves its rests to do", [HIT, MISS, TODO], "TODO"],
+    ["a judged chord hits its rests", [HIT, MISS, WRONG], "HIT"],
+  ])("%s", (_, results, restResult) => {
+    const groupMatch = chordWithRest(results);
+    MidiUtils.preHandleRestState({ groupMatches: [groupMatch] });
+    expect(groupMatch.noteMatches.every((m) => m.groupDone === (restResult === "HIT"))).toBe(true);
+    const fixed = MidiUtils.fixRestNotes(groupMatch.noteMatches);
+    // Every note of the chord carries the rest, so each adds one rest match.
+    expect(fixed.filter((m) => m.tplNote?.noteNumber === 0).map((m) => m.result?.name)).toEqual(
+      Array(3).fill(restResult),
+    );
+    expect(fixed).toHaveLength(6);
+    expect(fixed.filter((m) => m.tplNote?.isRest === false && m.playNote)).toEqual([]);
+  });
+
+  it("gives a tie chain A→B→C the result and played note of A", () => {
+    const [a, b, c, d] = [tpl(60, 1), tpl(60, 2), tpl(60, 3), tpl(64, 4)];
+    a.tieNotes = [b];
+    b.tieNotes = [c];
+    const playNote = played(61);
+    const input = [
+      new NoteMatch({ result: WRONG, tplNote: a, playNote }),
+      new NoteMatch({ result: HIT, tplNote: d }),
+    ];
+    const fixed = MidiUtils.fixTieNotes(input);
+    expect(fixed.map((m) => [m.tplNote?.expandId, m.result?.name, m.playNote])).toEqual([
+      [1, "WRONG", playNote],
+      [2, "WRONG", playNote],
+      [3, "WRONG", playNote],
+      [4, "HIT", undefined],
+    ]);
+    expect(
+      fixed.slice(1, 3).every((m) => !m.isRepaired && !m.groupDone && m.method === undefined),
+    ).toBe(true);
+  });
+
+  it("does not loop on a tie cycle", () => {
+    const [a, b] = [tpl(60, 1), tpl(60, 2)];
+    a.tieNotes = [b];
+    b.tieNotes = [a];
+    const fixed = MidiUtils.fixTieNotes([new NoteMatch({ result: HIT, tplNote: a })]);
+    expect(fixed.map((m) => m.tplNote?.expandId)).toEqual([1, 2, 1]);
+  });
+
+  it("copies a result to the duplicates of its note", () => {
+    const a = tpl(60, 1);
+    const twin = tpl(60, 2);
+    a.duplicateNotes = [twin];
+    const playNote = played(60);
+    const fixed = MidiUtils.fixDuplicateNotes([
+      new NoteMatch({ result: HIT, tplNote: a, playNote }),
+    ]);
+    expect(fixed.map((m) => [m.tplNote?.expandId, m.result?.name, m.playNote])).toEqual([
+      [1, "HIT", playNote],
+      [2, "HIT", playNote],
+    ]);
+  });
+
+  it("answers the input list itself when nothing needs fixing, and empty for empty", () => {
+    const input = [new NoteMatch({ result: HIT, tplNote: tpl(60) })];
+    expect(MidiUtils.fixDuplicateNotes(input)).toBe(input);
+    expect(MidiUtils.fixTieNotes(input)).toBe(input);
+    expect(MidiUtils.fixRestNotes(input)).toBe(input);
+    expect(MidiUtils.fixRestNotes([])).toEqual([]);
+    expect(MidiUtils.toScoreUINoteResult([])).toEqual([]);
+  });
+});
+
+describe("MidiUtils.toScoreUINoteResult", () => {
+  it("colours the judged template notes, leaving out strays and unfinished matches", () => {
+    const noSymbol = new Note(67);
+    const matches = [
+      new NoteMatch({ result: HIT, tplNote: tpl(60), playNote: played(60) }),
+      new NoteMatch({ result: WRONG, tplNote: tpl(62), playNote: played(63) }),
+      new NoteMatch({ result: REDUNDANT, tplNote: tpl(64), playNote: played(70) }),
+      new NoteMatch({ result: REDUNDANT, playNote: played(70) }),
+      new NoteMatch({ tplNote: tpl(65) }),
+      new NoteMatch({ result: MISS, tplNote: noSymbol }),
+      new NoteMatch({ result: TODO, tplNote: tpl(69) }),
+    ];
+    const colour = (instrumentType?: Instrument) =>
+      MidiUtils.toScoreUINoteResult(matches, instrumentType && { instrumentType }).map((r) => [
+        r.symbolId.toInt(),
+        r.pitchResult,
+      ]);
+    expect(colour()).toEqual([
+      [6000, PitchResultType.hit],
+      [6200, PitchResultType.wrong],
+      [6900, PitchResultType.todo],
+    ]);
+    expect(colour(Instrument.violin)[1]).toEqual([6200, PitchResultType.hig]);
+  });
+});
