@@ -134,3 +134,6 @@ export * from "./modifier/tempo_change_modifier";
 export * from "./modifier/fingering_reserve_modifier";
 export * from "./modifier/pedal_modifier";
 export * from "./score_controller/score_view_tap_protocol";
+export * from "./widget/normal_score_view/from_page";
+export * from "./widget/normal_score_view/common_score_original_data";
+export * from "./widget/normal_score_view/deal_score_data_util";

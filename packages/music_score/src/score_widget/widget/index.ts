@@ -1,0 +1,3 @@
+// The React views of a shown score, apart from the engine's face so that code running without a
+// page (workers, Node scripts) never loads React.
+export * from "./score_widget/score_parse_error_widget";
