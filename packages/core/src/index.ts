@@ -8,3 +8,4 @@ export * from "./device";
 export * from "./clock";
 export * from "./time_units";
 export * from "./frame_ticker";
+export * from "./device_extension";
