@@ -50,6 +50,16 @@ export class Rect {
     return this.bottom - this.top;
   }
 
+  /** Left and top edges inside, right and bottom edges outside. */
+  contains(point: Offset): boolean {
+    return (
+      point.dx >= this.left &&
+      point.dx < this.right &&
+      point.dy >= this.top &&
+      point.dy < this.bottom
+    );
+  }
+
   /** Strict overlap: rectangles that only share an edge do not overlap. */
   overlaps(other: Rect): boolean {
     return (

@@ -32,16 +32,6 @@ export abstract class RelativeRect<L extends RelativeOffset = RelativeOffset> ex
     return new Rect(this.left, this.top, this.right, this.bottom);
   }
 
-  /** Left and top edges inside, right and bottom edges outside. */
-  contains(point: Offset): boolean {
-    return (
-      point.dx >= this.left &&
-      point.dx < this.right &&
-      point.dy >= this.top &&
-      point.dy < this.bottom
-    );
-  }
-
   override equals(other: unknown): boolean {
     return (
       other instanceof RelativeRect &&

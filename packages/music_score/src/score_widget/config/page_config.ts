@@ -24,7 +24,7 @@ export interface ScoreHeaderTexts {
 }
 
 /** The line height of a header text, in multiples of its font size. */
-const HEADER_LINE_HEIGHT = 1.4;
+export const HEADER_LINE_HEIGHT = 1.4;
 
 /** The page settings of a laid-out score. */
 export class PageConfig extends Equatable {
@@ -81,10 +81,11 @@ export class PageConfig extends Equatable {
 
   /**
    * Sets `headHeight` for a score's header: the extra title height plus 1.4 × the font size of
-   * every line of the title, subtitle, composer and lyricist.
+   * every line of the title, subtitle, composer and lyricist. A present but empty text keeps one
+   * line free.
    */
   updateHeadHeight(fontCfg: FontConfig, texts: ScoreHeaderTexts): void {
-    const lines = (text: string | null | undefined) => (text ? text.split("\n").length : 0);
+    const lines = (text: string | null | undefined) => (text == null ? 0 : text.split("\n").length);
     this.headHeight =
       this.titleExtraHeight +
       HEADER_LINE_HEIGHT *

@@ -106,7 +106,8 @@ describe("MeasureConfig and PageConfig", () => {
     expect(page.headHeight).toBeCloseTo(52.27, 2);
     const extra = new PageConfig({ titleExtraHeight: 10 });
     extra.updateHeadHeight(font, { title: "A\nB", subtitle: "", lyricist: null });
-    expect(extra.headHeight).toBeCloseTo(10 + 2 * 1.4 * (28 / 1.2), 6);
+    // The empty subtitle keeps one line free.
+    expect(extra.headHeight).toBeCloseTo(10 + 2 * 1.4 * (28 / 1.2) + 1.4 * (28 / 1.5), 6);
   });
 
   it("gives a view without row spacing the font's default spacing, and keeps a set one", () => {
