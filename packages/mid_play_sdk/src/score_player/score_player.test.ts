@@ -1,6 +1,6 @@
 import { FakeClock, flushPromises } from "@uke/core";
 import { MemoryHost } from "@uke/host";
-import { BeatType, HandType, Instrument, MetronomeEntity } from "@uke/music_score";
+import { BeatType, HandType, Instrument, MetronomeEntity, PlayPartInfo } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChannelConst } from "../midi_player/entity/channel_const";
@@ -19,7 +19,6 @@ import { ScoreNoteOnEvent } from "./event/score_note_on_event";
 import { SCORE_METRONOME_TRACK_ID } from "./effect/score_pitch_effect";
 import { PartBuilder, expandScoreOf, time } from "./fixtures/expand_score_builder";
 import { MetronomeEntityExt } from "./metronome_entity_ext";
-import { PlayPartInfo } from "./play_part/play_part_info";
 import {
   NORMAL_METRONOME_TRACK_ID,
   NO_DATA_TOAST,

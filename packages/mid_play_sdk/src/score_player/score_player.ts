@@ -6,6 +6,7 @@ import {
   type HandType,
   Instrument,
   type MetronomeEntity,
+  type PlayPartInfo,
 } from "@uke/music_score";
 import { LogReporterApi, ToastApi, logger } from "@uke/sdk_base";
 import { InstrumentExt } from "../midi_player/entity/instrument_ext";
@@ -35,7 +36,6 @@ import {
 import { ExpandScorePitchEffectExt } from "./extension/expand_score_pitch_effect_ext";
 import { MetronomeEntityExt } from "./metronome_entity_ext";
 import { PartPlaySettingsStore } from "./part_play_settings_store";
-import type { PlayPartInfo } from "./play_part/play_part_info";
 
 /** The free-running metronome's track. */
 export const NORMAL_METRONOME_TRACK_ID = "normalMetronomeTrackId";

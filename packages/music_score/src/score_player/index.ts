@@ -1,1 +1,2 @@
 export * from "./effect_event_product_type";
+export * from "./play_part";

@@ -157,3 +157,4 @@ export * from "./widget/header_widget/score_widget_data_ext";
 export * from "./widget/header_widget/header_text";
 export * from "./widget/header_widget/page_header_painter";
 export * from "./widget/header_widget/page_foot_painter";
+export * from "./common/score_helper";

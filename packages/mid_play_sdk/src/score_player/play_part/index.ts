@@ -1,3 +1,3 @@
-export * from "./play_part_setting";
-export * from "./play_part_info";
-export * from "./play_part_setting_to_play_part_info";
+// The play-part types moved to the score engine, where the score controller needs them without
+// the player; callers of this package keep their names.
+export { PlayPartInfo, PlayPartSetting, PlayPartSettingToPlayPartInfo } from "@uke/music_score";

@@ -1,4 +1,4 @@
-import type { PartHandType } from "@uke/music_score";
+import type { PartHandType } from "../../score_model/enum/part_hand_type";
 
 /** A part chosen to sound, with the hands of it that play; none means both. */
 export class PlayPartSetting {

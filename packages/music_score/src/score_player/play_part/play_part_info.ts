@@ -1,4 +1,4 @@
-import type { HandType } from "@uke/music_score";
+import type { HandType } from "../../score_expand/entity/hand_type";
 
 /** A part that sounds and its hands; an empty list sounds the whole part. */
 export class PlayPartInfo {

@@ -1,4 +1,5 @@
-import { HandType, PartHandType } from "@uke/music_score";
+import { HandType } from "../../score_expand/entity/hand_type";
+import { PartHandType } from "../../score_model/enum/part_hand_type";
 import { describe, expect, it } from "vitest";
 import { PlayPartSetting } from "./play_part_setting";
 import { PlayPartSettingToPlayPartInfo } from "./play_part_setting_to_play_part_info";

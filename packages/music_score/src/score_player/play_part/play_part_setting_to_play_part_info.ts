@@ -1,4 +1,5 @@
-import { HandType, PartHandType } from "@uke/music_score";
+import { HandType } from "../../score_expand/entity/hand_type";
+import { PartHandType } from "../../score_model/enum/part_hand_type";
 import { PlayPartInfo } from "./play_part_info";
 import type { PlayPartSetting } from "./play_part_setting";
 
