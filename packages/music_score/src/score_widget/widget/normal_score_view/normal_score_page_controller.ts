@@ -109,6 +109,7 @@ export class NormalScorePageController {
 
   /** Stops any animation and puts the list at `offset`. */
   jumpTo(offset: number): void {
+    checkOffset(offset);
     this.stopAnimation();
     this._scrollPosition?.jumpTo(offset);
   }
@@ -119,6 +120,7 @@ export class NormalScorePageController {
    * settles then or at the end. Without a list it settles at once.
    */
   animateTo(offset: number): Promise<void> {
+    checkOffset(offset);
     this.stopAnimation();
     const position = this._scrollPosition;
     if (!position) return Promise.resolve();
@@ -258,6 +260,11 @@ export class NormalScorePageController {
     this._scrollPosition = null;
     this._pageView = null;
   }
+}
+
+function checkOffset(offset: number): void {
+  if (!Number.isFinite(offset))
+    throw new RangeError(`A scroll offset must be finite, not ${offset}`);
 }
 
 /** Whether the note lies in the row's first measure. */
