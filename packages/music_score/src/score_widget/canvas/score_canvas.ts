@@ -51,6 +51,14 @@ export interface ScoreCanvas {
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): ScoreTextMetrics;
   setLineDash(segments: number[]): void;
+  createRadialGradient(
+    x0: number,
+    y0: number,
+    r0: number,
+    x1: number,
+    y1: number,
+    r1: number,
+  ): CanvasGradient;
 }
 
 let measuring: ScoreCanvas | undefined;

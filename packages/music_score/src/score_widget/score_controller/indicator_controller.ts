@@ -1,5 +1,6 @@
-import type { FrameSource } from "@uke/core";
+import { Ticker, type FrameSource } from "@uke/core";
 import { ChangeNotifier } from "../../common/change_notifier";
+import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
 import type { CirclePointMsg } from "./circle_point_msg";
 import { IndicatorStyle, type IndicatorTextStyle } from "./indicator_style";
 import type { ScoreIndicatorConfig } from "./score_indicator_config";
@@ -18,97 +19,235 @@ export interface IndicatorPosition {
   noteId?: number;
 }
 
-/** The play cursor of a score view, drawn by one of two overlay drawers on its draw manager. */
+const defaultColor = 0x451a81e2;
+
+/** The last index whose entry starts at or before `tick`; -1 before the first. */
+function lastAtOrBefore(list: readonly TickNoteInfo[], tick: number): number {
+  let lo = 0;
+  let hi = list.length - 1;
+  let found = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid]!.tick <= tick) {
+      found = mid;
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return found;
+}
+
+/**
+ * The play cursor of a score view, drawn by one of two overlay drawers on its draw manager: the
+ * wide one follows note ids, the thin one follows ticks along `tickNotes` and repaints every frame.
+ */
 export class IndicatorController extends ChangeNotifier {
   readonly thinDrawer: ThinIndicatorDrawer;
   readonly wideDrawer: WideIndicatorDrawer;
 
+  private readonly _frames: FrameSource | undefined;
+  private _ticker: Ticker | undefined;
+  private _uniqueScoreId: string | undefined;
+  private _tickNotes: readonly TickNoteInfo[] = [];
+  private _searchIndex = 0;
+  private _noteId = -1;
+  private _lastNoteId = -1;
+  private _style: IndicatorStyle = IndicatorStyle.wide;
+  private _textStyle: IndicatorTextStyle | undefined;
+  private _circlePoint: CirclePointMsg | undefined;
+  private _config!: ScoreIndicatorConfig;
+  private _color = defaultColor;
+
   constructor(config: ScoreIndicatorConfig, options: IndicatorControllerOptions = {}) {
     super();
-    void config;
-    void options;
-    this.thinDrawer = new ThinIndicatorDrawer(0x451a81e2);
-    this.wideDrawer = new WideIndicatorDrawer(0x451a81e2);
+    this._frames = options.frames;
+    this.thinDrawer = new ThinIndicatorDrawer(this._color);
+    this.wideDrawer = new WideIndicatorDrawer(this._color);
+    this._applyConfig(config);
   }
 
   get noteId(): number {
-    throw new Error("not built yet");
+    return this._noteId;
   }
 
   get style(): IndicatorStyle {
-    return IndicatorStyle.wide;
+    return this._style;
   }
 
+  /** ARGB. */
   get color(): number {
-    throw new Error("not built yet");
+    return this._color;
   }
 
   get config(): ScoreIndicatorConfig {
-    throw new Error("not built yet");
+    return this._config;
   }
 
+  /** The score view the drawer is registered with; undefined before `registerIndicatorDrawer`. */
   get uniqueScoreId(): string | undefined {
-    throw new Error("not built yet");
+    return this._uniqueScoreId;
   }
 
   get tickNotes(): readonly TickNoteInfo[] {
-    throw new Error("not built yet");
+    return this._tickNotes;
   }
 
   get textStyle(): IndicatorTextStyle | undefined {
-    throw new Error("not built yet");
+    return this._textStyle;
   }
 
   get circlePoint(): CirclePointMsg | undefined {
-    throw new Error("not built yet");
+    return this._circlePoint;
   }
 
+  /** Made by the first switch to the thin style. */
+  get ticker(): Ticker | undefined {
+    return this._ticker;
+  }
+
+  /** `list` sorted by tick. */
   setTickNoteData(list: readonly TickNoteInfo[]): void {
-    void list;
-    throw new Error("not built yet");
+    this._tickNotes = list;
+    this._searchIndex = 0;
   }
 
-  updateIndicator(position: IndicatorPosition): void {
-    void position;
-    throw new Error("not built yet");
+  /** The wide cursor takes the note id, the thin one the tick; the other is ignored. */
+  updateIndicator({ tick, noteId }: IndicatorPosition): void {
+    if (this._style === IndicatorStyle.wide) {
+      if (noteId === undefined) return;
+      this._ticker?.stop();
+      this._noteId = noteId;
+      this.wideDrawer.noteId = noteId;
+      this._repaint();
+      return;
+    }
+    if (tick === undefined || this._tickNotes.length === 0) return;
+    const index = this._findEntry(tick);
+    if (index < 0) return;
+    this._searchIndex = index;
+    const entry = this._tickNotes[index]!;
+    this._ticker?.start();
+    this._noteId = entry.noteId;
+    this.thinDrawer.tick = tick;
+    this.thinDrawer.current = entry;
+    this.thinDrawer.next = this._tickNotes[index + 1];
   }
 
+  // Progress reports come in order, so the last entry or the one after it is the usual answer.
+  private _findEntry(tick: number): number {
+    const list = this._tickNotes;
+    const start = this._searchIndex < list.length ? this._searchIndex : 0;
+    const current = list[start]!;
+    if (tick < current.tick) return lastAtOrBefore(list, tick);
+    const next = list[start + 1];
+    if (next === undefined || tick <= next.tick) return start;
+    const afterNext = list[start + 2];
+    return afterNext !== undefined && tick >= afterNext.tick
+      ? lastAtOrBefore(list, tick)
+      : start + 1;
+  }
+
+  /**
+   * False, changing nothing, when the style is already `style` and a drawer is registered. The
+   * drawers forget their state, so a dot or bubble set before needs a different one to show again.
+   */
   setIndicatorStyle(style: IndicatorStyle): boolean {
-    void style;
-    throw new Error("not built yet");
+    if (this._style === style && this._uniqueScoreId !== undefined) return false;
+    this.thinDrawer.clear();
+    this.wideDrawer.clear();
+    this._style = style;
+    if (style === IndicatorStyle.thin) {
+      this._ticker ??= new Ticker(() => this._repaint(), this._frames);
+    } else {
+      this.wideDrawer.noteId = this._noteId;
+      this._ticker?.stop();
+    }
+    const id = this._uniqueScoreId;
+    if (id !== undefined) {
+      this.registerIndicatorDrawer(id);
+      const manager = ScoreDrawManager.get(id);
+      manager.markAllRowChanged(true, false);
+      manager.repaint(true, false);
+    }
+    return true;
   }
 
   registerIndicatorDrawer(uniqueScoreId: string): void {
-    void uniqueScoreId;
-    throw new Error("not built yet");
+    this.unRegisterIndicatorDrawer(this._uniqueScoreId);
+    this._uniqueScoreId = uniqueScoreId;
+    ScoreDrawManager.get(uniqueScoreId).registerMarkupDrawer(this._currentDrawer);
   }
 
   unRegisterIndicatorDrawer(uniqueScoreId: string | undefined): void {
-    void uniqueScoreId;
-    throw new Error("not built yet");
+    if (uniqueScoreId === undefined) return;
+    const manager = ScoreDrawManager.get(uniqueScoreId);
+    manager.unregisterMarkupDrawer(this.thinDrawer);
+    manager.unregisterMarkupDrawer(this.wideDrawer);
   }
 
   setIndicatorColor(color: number): boolean {
-    void color;
-    throw new Error("not built yet");
+    if (color === this._color) return false;
+    this._color = color;
+    this.thinDrawer.color = color;
+    this.wideDrawer.color = color;
+    this._repaint();
+    return true;
   }
 
+  /** Takes effect at the next repaint. */
   updateIndicatorConfig(config: ScoreIndicatorConfig): boolean {
-    void config;
-    throw new Error("not built yet");
+    if (config.equals(this._config)) return false;
+    this._applyConfig(config);
+    return true;
   }
 
   setCirclePoint(msg: CirclePointMsg | undefined): void {
-    void msg;
-    throw new Error("not built yet");
+    if (msg === this._circlePoint || (msg !== undefined && msg.equals(this._circlePoint))) return;
+    this._circlePoint = msg;
+    this.thinDrawer.circlePoint = msg;
+    this._repaint(true);
   }
 
   setIndicatorTextStyle(style: IndicatorTextStyle | undefined): void {
-    void style;
-    throw new Error("not built yet");
+    if (style === this._textStyle) return;
+    this._textStyle = style;
+    this.thinDrawer.textStyle = style;
+    this._repaint(true);
   }
 
   override dispose(): void {
+    this.unRegisterIndicatorDrawer(this._uniqueScoreId);
+    this._ticker?.dispose();
     super.dispose();
+  }
+
+  private get _currentDrawer(): ThinIndicatorDrawer | WideIndicatorDrawer {
+    return this._style === IndicatorStyle.thin ? this.thinDrawer : this.wideDrawer;
+  }
+
+  private _applyConfig(config: ScoreIndicatorConfig): void {
+    this._config = config;
+    this.thinDrawer.lineWidth = config.lineWidth;
+    this.thinDrawer.color = this._color;
+    this.wideDrawer.color = this._color;
+  }
+
+  /** Repaints only the rows of the current note and of the note painted before it. */
+  private _repaint(forceRepaint = false): void {
+    const id = this._uniqueScoreId;
+    if (id === undefined) return;
+    const manager = ScoreDrawManager.get(id);
+    let marked = false;
+    if (this._noteId !== -1) {
+      manager.markNoteChanged(this._noteId, true, false);
+      marked = true;
+    }
+    if (this._lastNoteId !== -1 && (this._lastNoteId !== this._noteId || forceRepaint)) {
+      manager.markNoteChanged(this._lastNoteId, true, false);
+      marked = true;
+    }
+    this._lastNoteId = this._noteId;
+    if (marked) manager.repaint(true, false);
   }
 }

@@ -1,16 +1,20 @@
 import type { Offset } from "../base_view/geometry";
+import type { Color } from "../canvas/paint";
 import type { ScoreCanvas } from "../canvas/score_canvas";
+import { toRowRect } from "../component/staff_sign";
+import { ScoreRow } from "../component/score_row";
+import { ScoreType } from "../../score_entity/enum/score_type";
 import type { ManagedRow } from "../score_draw_manager/managed_row";
 import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
+import { fillRoundRect, indicatorExtent } from "./indicator_painting";
 
 /** The wide cursor: a translucent rounded bar over one note, across every staff of its row. */
 export class WideIndicatorDrawer implements MarkupDrawer {
   /** -1 when cleared. */
   noteId = -1;
-  /** ARGB. */
-  color: number;
+  color: Color;
 
-  constructor(color: number) {
+  constructor(color: Color) {
     this.color = color;
   }
 
@@ -18,8 +22,17 @@ export class WideIndicatorDrawer implements MarkupDrawer {
     this.noteId = -1;
   }
 
-  drawMarkup(_canvas: ScoreCanvas, _row: ManagedRow): void {
-    throw new Error("not built yet");
+  drawMarkup(canvas: ScoreCanvas, row: ManagedRow): void {
+    if (!(row instanceof ScoreRow)) return;
+    const note = row.retrieveNote(this.noteId);
+    const extent = indicatorExtent(row);
+    if (!note || !extent) return;
+    const f = row.viewConfig.fontCfg.fontSize;
+    const type = note.staffEntity.scoreType;
+    const lead = type === ScoreType.tab4 || type === ScoreType.tab6 ? f / 4 : f / 6;
+    const left = toRowRect(note.offset, note.headContentRect.rect).left - lead;
+    const width = f * 0.6667;
+    fillRoundRect(canvas, left, extent.top, left + width, extent.bottom, width / 2, this.color);
   }
 
   onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
