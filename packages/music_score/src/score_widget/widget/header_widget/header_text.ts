@@ -9,7 +9,7 @@ export type HeaderTextAlign = "center" | "right";
 
 /**
  * A text of the title block or footer laid out without a width limit: its explicit line breaks
- * kept, its lines aligned on each other, ordinary spaces kept from breaking.
+ * kept, its lines aligned on each other.
  */
 export class HeaderText {
   private readonly _lines: TextSymbol[];
@@ -25,18 +25,15 @@ export class HeaderText {
     readonly align: HeaderTextAlign,
     lineHeight?: number,
   ) {
-    this._lines = text
-      .replaceAll(" ", "\u00a0")
-      .split("\n")
-      .map(
-        (line) =>
-          new TextSymbol(line, fontCfg, {
-            fontSize,
-            fontFamily: NOTO_SANS_SC,
-            fontHeight: lineHeight,
-            anchorPoint: AnchorPoint.topLeft,
-          }),
-      );
+    this._lines = text.split("\n").map(
+      (line) =>
+        new TextSymbol(line, fontCfg, {
+          fontSize,
+          fontFamily: NOTO_SANS_SC,
+          fontHeight: lineHeight,
+          anchorPoint: AnchorPoint.topLeft,
+        }),
+    );
     const box = (s: TextSymbol) => s.rect.bottom - s.rect.top;
     this._lineHeight = lineHeight !== undefined ? lineHeight * fontSize : box(this._lines[0]!);
     this.width = Math.max(...this._lines.map((s) => s.rect.right - s.rect.left));

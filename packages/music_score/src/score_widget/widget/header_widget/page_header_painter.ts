@@ -47,7 +47,9 @@ export class PageHeaderPainter implements CanvasPainter<PageHeaderPainter> {
       color: Color,
     ): Rect | undefined => {
       if (!text) return undefined;
-      const laid = new HeaderText(text, font, fontSize, align, HEADER_LINE_HEIGHT);
+      // A no-break space keeps the words of a name together.
+      const nbsp = text.replaceAll(" ", "\u00a0");
+      const laid = new HeaderText(nbsp, font, fontSize, align, HEADER_LINE_HEIGHT);
       const x = align === "center" ? (size.width - laid.width) / 2 : size.width - laid.width;
       const rect = laid.paint(canvas, x, y, color);
       y += laid.height;
