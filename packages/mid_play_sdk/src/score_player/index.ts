@@ -7,3 +7,4 @@ export * from "./part_play_settings";
 export * from "./part_play_settings_store";
 export * from "./metronome_entity_ext";
 export * from "./score_player";
+export * from "./score_player_maker";

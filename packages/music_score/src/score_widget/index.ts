@@ -158,3 +158,5 @@ export * from "./widget/header_widget/header_text";
 export * from "./widget/header_widget/page_header_painter";
 export * from "./widget/header_widget/page_foot_painter";
 export * from "./common/score_helper";
+export * from "./score_controller/score_controller_player";
+export * from "./score_controller/score_controller";
