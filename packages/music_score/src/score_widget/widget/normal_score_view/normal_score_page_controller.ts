@@ -49,8 +49,23 @@ interface RunningScroll {
  * The views lend it their positions: the flow list attaches a `FlowScrollPosition` while it is
  * mounted (`attachScrollPosition`, `detachScrollPosition`), a page view a `PageViewPosition`
  * (`attachPageView`, `detachPageView`). Page turns happen only while a page view is attached.
+ *
+ * @example
+ * // A flow list over a scrolling element:
+ * const position = {
+ *   get pixels() { return el.scrollTop; },
+ *   get maxScrollExtent() { return el.scrollHeight - el.clientHeight; },
+ *   jumpTo(offset: number) { el.scrollTop = offset; },
+ * };
+ * pageController.attachScrollPosition(position);
+ * // on unmount: pageController.detachScrollPosition(position);
+ * // when the user starts dragging: pageController.stopAnimation();
  */
 export class NormalScorePageController {
+  /** As a page controller: the page view starts at item 0, keeps its item, one item fills it. */
+  readonly initialPage = 0;
+  readonly keepPage = true;
+  readonly viewportFraction = 1.0;
   /** The row index of the row the flow view followed last. */
   currentRowIndex = 0;
   private readonly _pageTurnNotify: PageTurnController;
@@ -192,19 +207,7 @@ export class NormalScorePageController {
     const row = (c.flowRows ?? []).find((r) => r.containsNote(noteId));
     // The row followed last stays where the user has put it.
     if (!row || row.rowIndex === this.currentRowIndex) return;
-    const top = row.offsetY - this.offset;
-    const h = row.height;
-    const lower = Math.min(c.viewportHeight, c.viewportHeight - h);
-    if (top < c.scrollTopOffset) {
-      void this.animateTo(row.offsetY - c.scrollTopOffset + c.viewPadding.top);
-    } else if (top + h > lower) {
-      void this.animateTo(
-        Math.min(
-          row.offsetY - c.viewportHeight + h - c.scrollTopOffset + lower + c.viewPadding.top,
-          this.maxScrollExtent,
-        ),
-      );
-    }
+    this._scrollToShow(row.offsetY, row.height);
     this.currentRowIndex = row.rowIndex;
   }
 
@@ -240,15 +243,23 @@ export class NormalScorePageController {
     const measure = row?.children[0]?.children[0];
     if (!row || !measure) return;
     const rect = measure.relativeRect.toColumnRect().toRowRect();
-    const top = row.offsetY + rect.top;
-    const mh = rect.height;
-    const lower = Math.min(c.viewportHeight, c.viewportHeight - mh);
-    if (c.scrollTopOffset > top - this.offset) {
-      void this.animateTo(top - c.scrollTopOffset + c.viewPadding.top);
-    } else if (top - this.offset + mh > lower) {
+    this._scrollToShow(row.offsetY + rect.top, rect.height);
+  }
+
+  /**
+   * Scrolls the span from `y` of height `h` in the list to the top position when it starts above
+   * it, or when there is no room for a span as high below it.
+   */
+  private _scrollToShow(y: number, h: number): void {
+    const c = this.controller;
+    const top = y - this.offset;
+    const lower = Math.min(c.viewportHeight, c.viewportHeight - h);
+    if (top < c.scrollTopOffset) {
+      void this.animateTo(y - c.scrollTopOffset + this.pagePaddingTop);
+    } else if (top + h > lower) {
       void this.animateTo(
         Math.min(
-          top - c.viewportHeight + mh - c.scrollTopOffset + lower + this.pagePaddingTop,
+          y - c.viewportHeight + h - c.scrollTopOffset + lower + this.pagePaddingTop,
           this.maxScrollExtent,
         ),
       );

@@ -167,6 +167,16 @@ describe("PageTurnController swipes and jumps", () => {
     expect(state(turner)).toEqual({ realPage: 8, windowIndex: 2, single: 8, double: 4 });
   });
 
+  test("a page view built again is brought to the build page's item", () => {
+    const { turner, view } = pages(5);
+    turner.realPageChange(3, true, true);
+    const rebuilt = new FakePageView();
+    turner.pageController.detachPageView(view);
+    turner.pageController.attachPageView(rebuilt);
+    turner.jumpToBuildPage();
+    expect([rebuilt.jumps, turner.realPage, turner.windowIndex]).toEqual([[1], 3, 1]);
+  });
+
   test("a scroll end without a swipe only ends the scrolling", () => {
     const { turner, view } = pages(5);
     turner.realPageChange(2, true, true);

@@ -21,9 +21,10 @@ export class ScoreViewController {
   /** Publishes the working configuration when it differs from the published one. */
   refreshConfigNotifier(): void {
     if (this.viewConfig.equals(this.configNotifier.value)) return;
-    // The font size is set again so that the derived sizes and the cached glyphs follow it.
+    // Set again, so that sizes derived from a font size assigned in place and the cached glyphs
+    // follow it.
     const fontCfg = this.viewConfig.fontCfg;
-    setFontSizeAndClearFactory(fontCfg, fontCfg.staffSpace * 4);
+    setFontSizeAndClearFactory(fontCfg, fontCfg.fontSize);
     this.configNotifier.value = this.viewConfig.copy;
   }
 }
