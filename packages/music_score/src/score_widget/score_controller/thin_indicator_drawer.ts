@@ -1,5 +1,6 @@
 import { DeviceExtension } from "@uke/core";
 import { ScoreType } from "../../score_entity/enum/score_type";
+import type { ClefSignatureModel } from "../../score_model/clef_signature_model";
 import { Offset } from "../base_view/geometry";
 import { colorToCss, WHITE, type Color } from "../canvas/paint";
 import type { ScoreCanvas } from "../canvas/score_canvas";
@@ -109,13 +110,14 @@ export class ThinIndicatorDrawer implements MarkupDrawer {
     if (!measure || !measure.staffIds.includes(point.staffId)) return;
     if (measure.scoreTypeByStaffId(point.staffId) !== ScoreType.stave) return;
     const model = measure.measureModel;
-    const position = note.refPos;
-    let clef = model.getClefSignature(point.staffId);
+    // The clef in force at the note's place: the staff's latest one written at or before it.
+    let clef: ClefSignatureModel | undefined;
     for (const c of model.clefSignatures) {
       const at = c.data.relativeDuration;
-      if (c.staffId === point.staffId && at <= position && at >= clef.data.relativeDuration)
-        clef = c;
+      if (c.staffId !== point.staffId || at > note.refPos) continue;
+      if (!clef || at >= clef.data.relativeDuration) clef = c;
     }
+    if (!clef) return;
     const line = Utils.midiToLine(undefined, clef.data.clef, model.keySig.data.key, point.pitch);
     const space = row.viewConfig.fontCfg.staffSpace;
     const y = rowRectOf(measure).top + measure.getStaffBaseline(point.staffId) - (line - 3) * space;
