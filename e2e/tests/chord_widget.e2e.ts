@@ -12,13 +12,11 @@ import {
 } from "@uke/music_score";
 import { chordModel, chordSource, sheetChords } from "@uke/music_score/browser_fixtures";
 import {
-  comparePngs,
   createNodeScoreCanvas,
-  decodePng,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/chord_widget_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/chord_widget_fixture");
@@ -70,12 +68,7 @@ export const tests: BrowserTest[] = [
         writeFileSync(join(outDir, `chord_widget_${chord.name}.png`), shot);
         const node = nodeDrawing(chord.name, box.width, box.height);
         writeFileSync(join(outDir, `chord_widget_${chord.name}_node.png`), node);
-        const diff = comparePngs(decodePng(shot), decodePng(node), COLOR_THRESHOLD);
-        const share = diff.differing / diff.total;
-        assert(
-          share <= TOLERATED_SHARE,
-          `${chord.name}: ${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
-        );
+        assertLikeNodeDrawing(shot, node, COLOR_THRESHOLD, TOLERATED_SHARE, `${chord.name}: `);
       }
     },
   },

@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { comparePngs, decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { ensureOwnGlyphFont } from "@uke/music_score/node";
+import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));
 /** The Node drawing of the same sheet, which the drawing test keeps equal to what Node draws. */
@@ -35,16 +35,7 @@ export const tests: BrowserTest[] = [
       assert(ratio === 1, `the page draws at device pixel ratio 1, not ${ratio}`);
       const shot = await page.locator("#glyph-sheet").screenshot();
       writeFileSync(join(outDir, "glyph_sheet.png"), shot);
-      const diff = comparePngs(
-        decodePng(shot),
-        decodePng(readFileSync(nodeImage)),
-        COLOR_THRESHOLD,
-      );
-      const share = diff.differing / diff.total;
-      assert(
-        share <= TOLERATED_SHARE,
-        `${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
-      );
+      assertLikeNodeDrawing(shot, readFileSync(nodeImage), COLOR_THRESHOLD, TOLERATED_SHARE);
     },
   },
 ];

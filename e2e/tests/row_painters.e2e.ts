@@ -6,14 +6,12 @@ import { ScoreDrawManager } from "@uke/music_score";
 import { FirstNoteMarkup, paintStackedRows } from "@uke/music_score/browser_fixtures";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import {
-  comparePngs,
   createNodeScoreCanvas,
-  decodePng,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
 import { layOutRows } from "../fixtures/fixture_rows";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/row_painters_fixture.tsx", import.meta.url));
 
@@ -89,11 +87,12 @@ async function compareWithNode(
   const shot = await page.locator("#rows").screenshot();
   const name = score.replace(".json", "");
   writeFileSync(join(outDir, `row_painters_${name}_${ratio}x.png`), shot);
-  const diff = comparePngs(decodePng(shot), decodePng(nodeDrawing(ratio, score)), COLOR_THRESHOLD);
-  const share = diff.differing / diff.total;
-  assert(
-    share <= tolerated,
-    `at ratio ${ratio}, ${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
+  assertLikeNodeDrawing(
+    shot,
+    nodeDrawing(ratio, score),
+    COLOR_THRESHOLD,
+    tolerated,
+    `at ratio ${ratio}, `,
   );
 }
 

@@ -1,5 +1,6 @@
-// The React views of the row painters, apart from the engine's face so that code running without
-// a page (workers, Node scripts) never loads React.
+// The score engine's React views (row painters, chord diagrams, the page header and footer, accidental
+// labels), apart from the engine's face so that code running without a page (workers, Node scripts)
+// never loads React.
 export * from "./custom_paint_canvas";
 export * from "./row_paint_layers";
 export * from "./use_device_pixel_ratio";

@@ -3,29 +3,23 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FirstNoteMarkup, StandInRow } from "../fixtures/stand_in_rows";
-import { RecordingCanvas } from "../fixtures/recording_canvas";
+import {
+  recordPageCanvases,
+  restorePageCanvases,
+  type RecordingPageCanvas,
+} from "../fixtures/page_canvas_contexts";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
 import { RowPaintLayers } from "./row_paint_layers";
 
 const id = "row paint layers";
 
-/** The ratio each canvas was scaled by, paint after paint. */
-const transforms = new Map<HTMLCanvasElement, number[]>();
-const getContext = HTMLCanvasElement.prototype.getContext;
+let contexts: Map<HTMLCanvasElement, RecordingPageCanvas>;
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
-    const canvas = Object.assign(new RecordingCanvas(), {
-      setTransform: (a: number) => transforms.set(this, [...(transforms.get(this) ?? []), a]),
-      clearRect: () => {},
-    });
-    return canvas as never;
-  } as never;
+  contexts = recordPageCanvases();
 });
-afterAll(() => {
-  HTMLCanvasElement.prototype.getContext = getContext;
-});
+afterAll(restorePageCanvases);
 
 let root: Root;
 let container: HTMLElement;
@@ -41,7 +35,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => root.unmount());
   container.remove();
-  transforms.clear();
+  contexts.clear();
   ScoreDrawManager.drop(id);
 });
 
@@ -137,7 +131,7 @@ describe("RowPaintLayers", () => {
         [202, 96, "101px", "48px"],
         [202, 96, "101px", "48px"],
       ]);
-      expect(canvases.map((c) => transforms.get(c))).toEqual([[2], [2], [2], [2]]);
+      expect(canvases.map((c) => contexts.get(c)?.ratios)).toEqual([[2], [2], [2], [2]]);
     } finally {
       Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
     }

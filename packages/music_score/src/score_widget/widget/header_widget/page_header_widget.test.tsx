@@ -4,6 +4,11 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
 import { ViewConfig } from "../../config/view_config";
+import {
+  recordPageCanvases,
+  restorePageCanvases,
+  type RecordingPageCanvas,
+} from "../../fixtures/page_canvas_contexts";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import {
   recordingTapProtocol,
@@ -15,27 +20,14 @@ import { PageHeaderInfo } from "./page_header_info";
 import { PageHeaderWidget } from "./page_header_widget";
 
 // The recording canvas measures 6 per character and a font box of 8 + 2 at any size.
-const canvases = new Map<HTMLCanvasElement, RecordingCanvas>();
-const getContext = HTMLCanvasElement.prototype.getContext;
+let canvases: Map<HTMLCanvasElement, RecordingPageCanvas>;
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setMeasuringCanvas(new RecordingCanvas());
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
-    let canvas = canvases.get(this);
-    if (!canvas) {
-      canvas = Object.assign(new RecordingCanvas(), {
-        setTransform: () => {},
-        clearRect: () => {},
-      });
-      canvases.set(this, canvas);
-    }
-    return canvas as never;
-  } as never;
+  canvases = recordPageCanvases();
 });
-afterAll(() => {
-  HTMLCanvasElement.prototype.getContext = getContext;
-});
+afterAll(restorePageCanvases);
 
 let root: Root;
 let container: HTMLElement;
