@@ -199,7 +199,8 @@ export class ScoreController<NoteOn = unknown, NoteOff = unknown> extends Change
 
   private _playStop(): void {
     const indicator = this.indicatorController;
-    if (!indicator) return;
+    // Before the cursor stood on any note (a player cleared while preparing) there is none to show.
+    if (!indicator || indicator.noteId === -1) return;
     indicator.setIndicatorStyle(IndicatorStyle.wide);
     // Brings the note the play stopped at back into view; only the flow view acts on it.
     this.adjustScrollPosition(indicator.noteId, AdjustScrollPositionFromType.clickNote);
