@@ -143,6 +143,7 @@ export * from "./widget/header_widget/score_widget_data_ext";
 export * from "./widget/header_widget/header_text";
 export * from "./widget/header_widget/page_header_painter";
 export * from "./widget/header_widget/page_foot_painter";
+export * from "./widget/row_widget/row_tap_dispatch";
 export * from "./widget/normal_score_view/adjust_scroll_position_from_type";
 export * from "./widget/normal_score_view/score_view_controller";
 export * from "./widget/normal_score_view/layout_score_controller";

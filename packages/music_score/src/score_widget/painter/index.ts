@@ -5,6 +5,8 @@ export * from "./custom_paint_canvas";
 export * from "./row_paint_layers";
 export * from "./use_device_pixel_ratio";
 export * from "../chord_diagram/gu_chord_widget";
+export * from "../widget/row_widget/row_widget";
+export * from "../widget/row_widget/row_box_keys";
 export * from "../widget/header_widget/page_header_widget";
 export * from "../widget/header_widget/page_footer_widget";
 export * from "../common/symbol_widget";

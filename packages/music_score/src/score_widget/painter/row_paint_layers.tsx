@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { CustomPaintCanvas } from "./custom_paint_canvas";
 import type { PaintedRow } from "./painted_row";
 import { RowMarkupPainter } from "./row_markup_painter";
@@ -9,11 +10,11 @@ const layer = { position: "absolute", left: 0, top: 0 } as const;
  * A row shown as its notation with its markup stacked on top, each layer repainting on its own.
  * Every render makes new painters, which keep the canvases as they are while the row is the same.
  */
-export function RowPaintLayers({ row }: { row: PaintedRow }) {
+export function RowPaintLayers({ row, boxRef }: { row: PaintedRow; boxRef?: Ref<HTMLDivElement> }) {
   const width = row.maxWidth;
   const height = row.bottom;
   return (
-    <div style={{ position: "relative", width, height }} data-row-index={row.rowIndex}>
+    <div ref={boxRef} style={{ position: "relative", width, height }} data-row-index={row.rowIndex}>
       <CustomPaintCanvas
         painter={new RowPainter(row)}
         width={width}
