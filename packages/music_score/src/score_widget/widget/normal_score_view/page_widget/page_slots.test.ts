@@ -15,13 +15,13 @@ describe("page slots", () => {
   });
 
   it.each([
-    ["the first of five at rest", { itemCount: 5, shown: 0, windowIndex: 0 }, 0, [0, 1, 2]],
-    ["the middle of five", { itemCount: 5, shown: 2, windowIndex: 1 }, 1, [1, 2, 3]],
-    ["the last of five", { itemCount: 5, shown: 4, windowIndex: 2 }, 2, [2, 3, 4]],
-    ["the second of two", { itemCount: 2, shown: 1, windowIndex: 1 }, 1, [0, 1]],
+    ["the first of five at rest", { itemCount: 5, shown: 0 }, 0, [0, 1, 2]],
+    ["the middle of five", { itemCount: 5, shown: 2 }, 1, [1, 2, 3]],
+    ["the last of five", { itemCount: 5, shown: 4 }, 2, [2, 3, 4]],
+    ["the second of two", { itemCount: 2, shown: 1 }, 1, [0, 1]],
     // A relayout down to one page leaves the page turning on page 5 in slot 2.
-    ["five pages shrunk to one", { itemCount: 1, shown: 4, windowIndex: 2 }, 0, [0]],
-    ["five pages shrunk to three", { itemCount: 3, shown: 4, windowIndex: 1 }, 1, [1, 2, 2]],
+    ["five pages shrunk to one", { itemCount: 1, shown: 4 }, 0, [0]],
+    ["five pages shrunk to three", { itemCount: 3, shown: 4 }, 2, [0, 1, 2]],
   ])("%s", (_, window, resting, items) => {
     expect(restingSlot(window)).toBe(resting);
     const slots = [...Array(slotCountOf(window.itemCount)).keys()];

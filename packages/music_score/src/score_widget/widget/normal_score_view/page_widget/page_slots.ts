@@ -17,21 +17,27 @@ export function clampToList(index: number, count: number): number {
 }
 
 /**
- * What the page turning keeps about the shown page, as the page view reads it. The page turning can
- * keep a page or a window index past a page list that a relayout shortened (down to one page, which
- * it never moves from), so every index is held inside the list before it is used.
+ * The page turning's page or spread as the page view reads it. The page turning can keep a page
+ * past a page list that a relayout shortened (down to one page, which it never moves from), so
+ * every index is held inside the list before it is used.
  */
 export interface SlotWindow {
   /** Pages (single mode) or spreads (double mode) in the list. */
   readonly itemCount: number;
   /** The page or spread the page turning shows. */
   readonly shown: number;
-  readonly windowIndex: number;
 }
 
-/** The slot that shows the current page or spread at rest. */
-export function restingSlot(window: SlotWindow): number {
-  return clampToList(window.windowIndex, slotCountOf(window.itemCount));
+/**
+ * The slot that shows the current page or spread at rest: the first slot for the first item, the
+ * last of three for the last item, else the middle one. It follows the shown item rather than the
+ * page turning's live window index, which a swipe moves before it settles, so that the slots keep
+ * their pages until the swipe ends.
+ */
+export function restingSlot({ itemCount, shown }: SlotWindow): number {
+  const item = clampToList(shown, itemCount);
+  if (item === 0) return 0;
+  return item === itemCount - 1 && itemCount > 2 ? 2 : 1;
 }
 
 /** The page or spread slot `slot` shows: the current one in the resting slot, its neighbours beside it. */
