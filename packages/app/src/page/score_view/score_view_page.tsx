@@ -7,7 +7,7 @@ import {
   type ScoreParseError,
 } from "@uke/music_score";
 import { pageFixtureDocuments } from "@uke/music_score/browser_fixtures";
-import { ScoreParseErrorWidget, ScoreWidget } from "@uke/music_score/widget";
+import { ScoreParseErrorWidget, ScoreWidget } from "@uke/music_score/painter";
 import { scorePlayerMaker } from "@uke/mid_play_sdk";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from "react";
 import { useElementSize } from "./use_element_size";

@@ -1,7 +1,6 @@
 import { hostLog } from "@uke/sdk_base";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useListenable } from "../../../common/use_listenable";
-import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import type { Color } from "../../canvas/paint";
 import type { EdgeInsets } from "../../base_view/geometry";
 import { ScoreHelper } from "../../common/score_helper";
@@ -170,7 +169,6 @@ export function NormalScoreView(props: NormalScoreViewProps) {
         coverRowWidgets={props.coverRowWidgets}
         halfPageTipBgColor={props.halfPageTipBgColor ?? undefined}
         modelConfig={layoutScore?.score?.modelConfig}
-        flow={built.readType === ScoreReadType.flow}
       />
     </div>
   );

@@ -1,9 +1,13 @@
 import type { ReactNode } from "react";
 import type { ModelConfig } from "../../../score_model/config/model_config";
+import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import type { Color } from "../../canvas/paint";
 import type { ScoreViewTapProtocol } from "../../score_controller/score_view_tap_protocol";
 import type { NormalScoreController } from "./normal_score_controller";
 import type { NormalScoreViewBuild } from "./normal_score_view_state";
+import { DoublePageScoreView } from "./page_widget/double_page_score_view";
+import type { PageBaseScoreViewProps } from "./page_widget/page_base_score_view";
+import { SinglePageScoreView } from "./page_widget/single_page_score_view";
 
 export interface ScoreReadTypeWidgetProps {
   built: NormalScoreViewBuild;
@@ -15,10 +19,32 @@ export interface ScoreReadTypeWidgetProps {
   coverRowWidgets?: ReadonlyMap<number, ReactNode>;
   halfPageTipBgColor?: Color;
   modelConfig?: ModelConfig;
-  flow: boolean;
 }
 
-/** The flow list or the page view of a laid-out score. */
-export function ScoreReadTypeWidget({ built }: ScoreReadTypeWidgetProps) {
-  return <div data-rows={built.rows.length} data-pages={built.pages.length} />;
+/** The flow list or the page view of a laid-out score, by the read type shown. */
+export function ScoreReadTypeWidget(props: ScoreReadTypeWidgetProps) {
+  const { built } = props;
+  if (built.readType === null) return <div style={{ width: props.width, height: props.height }} />;
+  if (built.readType === ScoreReadType.flow) return <div data-rows={built.rows.length} />;
+  const paged: PageBaseScoreViewProps = {
+    uniqueScoreId: props.uniqueScoreId,
+    controller: props.controller,
+    width: props.width,
+    height: props.height,
+    pageWidth: built.pageWidth,
+    pageHeight: built.pageHeight,
+    pages: built.pages,
+    tap: props.tap,
+    pagePadding: built.pageInsets,
+    coverRowWidgets: props.coverRowWidgets,
+    headerInfo: built.headerInfo,
+    halfPageTipBgColor: props.halfPageTipBgColor,
+    viewConfig: built.viewConfig,
+    modelConfig: props.modelConfig,
+  };
+  return built.readType === ScoreReadType.doublePaged ? (
+    <DoublePageScoreView {...paged} />
+  ) : (
+    <SinglePageScoreView {...paged} />
+  );
 }
