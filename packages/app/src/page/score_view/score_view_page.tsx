@@ -113,6 +113,7 @@ export function ScoreViewPage() {
   });
   const [readType, setReadType] = useState<ScoreReadType>(ScoreReadType.flow);
   const [playing, setPlaying] = useState(false);
+  const [playError, setPlayError] = useState("");
   const parsed = useMemo(() => read(shown.text), [shown]);
   const score = "score" in parsed ? parsed.score : null;
   const view = useScoreController(score);
@@ -146,11 +147,17 @@ export function ScoreViewPage() {
       return;
     }
     setPlaying(true);
-    if (!(await controller.prepareScorePlayer())) return setPlaying(false);
-    const indicator = controller.indicatorController;
-    const from = indicator?.tickNotes.find((n) => n.noteId === indicator.noteId)?.tick ?? null;
-    const parts = score.parts.map((p) => new PlayPartSetting({ partId: p.data.id }));
-    await controller.startPlay(from, null, parts, null, null, () => setPlaying(false));
+    setPlayError("");
+    try {
+      if (!(await controller.prepareScorePlayer())) throw new Error("the player is not ready");
+      const indicator = controller.indicatorController;
+      const from = indicator?.tickNotes.find((n) => n.noteId === indicator.noteId)?.tick ?? null;
+      const parts = score.parts.map((p) => new PlayPartSetting({ partId: p.data.id }));
+      await controller.startPlay(from, null, parts, null, null, () => setPlaying(false));
+    } catch (e) {
+      setPlaying(false);
+      setPlayError(e instanceof Error ? e.message : String(e));
+    }
   };
 
   return (
@@ -210,6 +217,11 @@ export function ScoreViewPage() {
           {pageCounter}
         </span>
       </header>
+      {playError && (
+        <p data-testid="play-error" style={{ margin: "0 8px", fontSize: 12, color: "#c00" }}>
+          无法播放：{playError}
+        </p>
+      )}
       <div ref={area} style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
         {"parseError" in parsed && (
           <ScoreParseErrorWidget error={parsed.parseError} onUpdate={() => location.reload()} />
