@@ -6,7 +6,7 @@ import type { BankPreset } from "../midi_player/entity/bank_preset";
 import { FakeMidiPlayerNative } from "../midi_player/fake_midi_player_native";
 import { MidiPlayer } from "../midi_player/midi_player";
 import type { EventTime } from "../midi_player/native/midi_player_abstract";
-import { RepeatMessage } from "../score_player/event/repeat_message";
+import { testNoteIdentity } from "../score_player/fixtures/note_identity";
 import { ScoreNoteOffEvent } from "../score_player/event/score_note_off_event";
 import { ScoreNoteOnEvent } from "../score_player/event/score_note_on_event";
 import {
@@ -565,17 +565,7 @@ describe("tracks", () => {
 });
 
 describe("callbacks", () => {
-  const identity = {
-    partId: "P1",
-    staffId: 1,
-    measureId: 1,
-    voiceId: 1,
-    pitchIndex: 0,
-    beatDivisor: 4,
-    isTie: false,
-    isGrace: false,
-    repeatMessage: new RepeatMessage(0),
-  };
+  const identity = testNoteIdentity;
 
   it("reports score note-ons that move the cursor and score note-offs, nothing else", () => {
     const ons: number[] = [];

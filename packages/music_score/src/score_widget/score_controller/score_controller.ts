@@ -48,19 +48,15 @@ export class ScoreController<NoteOn = unknown, NoteOff = unknown> extends Change
   ) {
     super();
     const { needIndicator = false, needPlayer = false, playIgnoreRepeat = false } = options;
+    const make = options.playerMaker;
+    if (needPlayer && !make)
+      throw new Error("ScoreController.normal: needPlayer was set without a playerMaker");
     this._scoreTapImpl = new _ScoreTapImpl(this);
     this.indicatorController = needIndicator
       ? new IndicatorController(new ScoreIndicatorConfig())
       : null;
     if (needIndicator) this._scoreTapImpl.setCanTapChangeIndicator(true);
-    if (needPlayer) {
-      const make = options.playerMaker;
-      if (!make)
-        throw new Error("ScoreController.normal: needPlayer was set without a playerMaker");
-      this.scorePlayer = make(this._playerHandlers);
-    } else {
-      this.scorePlayer = null;
-    }
+    this.scorePlayer = needPlayer && make ? make(this._playerHandlers) : null;
     scrollController.layoutScore = new LayoutScore(score);
     if (score) this._updateExpandScore(score, playIgnoreRepeat);
   }
@@ -173,7 +169,11 @@ export class ScoreController<NoteOn = unknown, NoteOff = unknown> extends Change
 
   /** Releases the player and the cursor; the owner calls it when the view goes away. */
   destroy(): void {
-    void this.scorePlayer?.dispose();
+    const player = this.scorePlayer;
+    if (player)
+      void Promise.resolve(player.dispose()).catch((error: unknown) =>
+        console.warn(`ScoreController: the player did not close: ${String(error)}`),
+      );
     this.indicatorController?.dispose();
   }
 
