@@ -16,5 +16,14 @@ export default defineConfig({
   },
   worker: { format: "es" },
   // Pre-bundled up front, so a page never reloads when code reaches them for the first time.
-  optimizeDeps: { include: ["axios", "lossless-json", "uuid", "react", "react-dom/client"] },
+  optimizeDeps: {
+    include: [
+      "axios",
+      "lossless-json",
+      "uuid",
+      "react",
+      "react-dom/client",
+      "@tanstack/react-virtual",
+    ],
+  },
 });

@@ -20,3 +20,5 @@ export * from "../widget/score_widget/score_parse_error_widget";
 export * from "../widget/score_widget/score_widget";
 export * from "../widget/normal_score_view/normal_score_view";
 export * from "../widget/normal_score_view/normal_score_view_state";
+export * from "../widget/normal_score_view/flow_widget/flow_widget";
+export * from "../common/page_storage";

@@ -1,0 +1,94 @@
+import { fileURLToPath } from "node:url";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import type { Page } from "playwright-core";
+import { ensureOwnGlyphFont } from "@uke/music_score/node";
+import { assert, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/flow_widget_fixture.tsx", import.meta.url));
+
+type Fixture = typeof import("../fixtures/flow_widget_fixture");
+type Scene = Awaited<ReturnType<Fixture["showFlow"]>>;
+type WithScene = { scene: Scene };
+
+const SCORE = "ode_to_joy_ensemble.json";
+
+async function mount(page: Page, baseUrl: string): Promise<void> {
+  await ensureOwnGlyphFont();
+  await page.goto(baseUrl);
+  const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
+  const { width, height } = page.viewportSize()!;
+  await page.evaluate(
+    async ({ path, text, width, height }) => {
+      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      (window as unknown as WithScene).scene = await f.showFlow(text, "flow list", width, height);
+    },
+    { path: fixture, text, width, height },
+  );
+}
+
+const scene = <K extends keyof Scene>(page: Page, key: K, ...args: unknown[]) =>
+  page.evaluate(
+    ([key, args]) => {
+      const s = (window as unknown as WithScene).scene;
+      const v = s[key as keyof Scene];
+      return typeof v === "function" ? (v as (...a: unknown[]) => unknown)(...args) : v;
+    },
+    [key, args] as const,
+  ) as Promise<Scene[K] extends (...a: never[]) => infer R ? R : Scene[K]>;
+
+/** Lets the list take in a scroll and build what came into view. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+export const tests: BrowserTest[] = [
+  {
+    name: "the flow list builds the rows in view, and later ones as the wheel scrolls it",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl);
+      const count = await scene(page, "rowCount");
+      const first = await scene(page, "shownRows");
+      assert(first[0] === 0, `the list opens on the first row: ${JSON.stringify(first)}`);
+      assert(first.length < count, `only some of the ${count} rows are built: ${first.length}`);
+      await page.mouse.move(200, 400);
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+      await settle(page);
+      const top = await scene(page, "scrollTop");
+      const later = await scene(page, "shownRows");
+      assert(top > 1000, `the wheel scrolled the list: ${top}`);
+      assert(!later.includes(0), `the first row is let go: ${JSON.stringify(later)}`);
+      assert(
+        Math.max(...later) > Math.max(...first),
+        `later rows are built: ${JSON.stringify(later)}`,
+      );
+    },
+  },
+  {
+    name: "a click on a note of a row scrolled into view reaches the protocol with that note",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl);
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 900);
+      await settle(page);
+      const shown = await scene(page, "shownRows");
+      const row = shown[Math.floor(shown.length / 2)]!;
+      const head = await scene(page, "headPoint", row);
+      await page.mouse.click(head.x, head.y);
+      const gap = await scene(page, "gapPoint", row);
+      await page.mouse.click(gap.x, gap.y);
+      const taps = await scene(page, "taps");
+      const expected = [
+        "onBaseViewTap",
+        `onNoteTap:${head.noteId}`,
+        "onTapFinished",
+        "onOtherTap",
+        "onTapFinished",
+      ];
+      assert(
+        JSON.stringify(taps) === JSON.stringify(expected),
+        `the note, then the spacing above its row: ${JSON.stringify(taps)}`,
+      );
+    },
+  },
+];

@@ -1,0 +1,191 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import { useListenable } from "../../../../common/use_listenable";
+import type { ModelConfig } from "../../../../score_model/config/model_config";
+import { Offset } from "../../../base_view/geometry";
+import { PageStorageBucket, usePageStorage } from "../../../common/page_storage";
+import type { ScoreRow } from "../../../component/score_row";
+import type { ViewConfig } from "../../../config/view_config";
+import type { ScoreViewTapProtocol } from "../../../score_controller/score_view_tap_protocol";
+import type { PageHeaderInfo } from "../../header_widget/page_header_info";
+import { PageHeaderWidget } from "../../header_widget/page_header_widget";
+import { clientRowBoxLocator } from "../../row_widget/row_box_keys";
+import { dispatchRowTap } from "../../row_widget/row_tap_dispatch";
+import { RowWidget } from "../../row_widget/row_widget";
+import type { FlowScrollPosition } from "../normal_score_page_controller";
+import {
+  zeroViewPadding,
+  type NormalScoreController,
+  type ViewPadding,
+} from "../normal_score_controller";
+
+/** Where the list keeps its scroll offset in page storage. */
+export const FLOW_LIST_STORAGE_KEY = "dynamicHeightListViewKey";
+
+/** Rows drawn beyond the visible ones on each side, so that a short fling meets painted rows. */
+const OVERSCAN = 2;
+
+export interface FlowWidgetProps {
+  /** The view's size. */
+  width: number;
+  height: number;
+  /** The list's inner margin. */
+  pagePadding?: ViewPadding;
+  rows: readonly ScoreRow[];
+  /** Widgets laid over measures, by measure index. */
+  coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+  controller: NormalScoreController;
+  /** The score controller's tap forwarder. */
+  tap: ScoreViewTapProtocol;
+  uniqueScoreId: string;
+  headerInfo?: PageHeaderInfo;
+  fromPage?: string;
+  /** The published view configuration. */
+  viewConfig: ViewConfig;
+  modelConfig?: ModelConfig;
+}
+
+const safeArea = {
+  paddingTop: "env(safe-area-inset-top)",
+  paddingRight: "env(safe-area-inset-right)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+  paddingLeft: "env(safe-area-inset-left)",
+} as const;
+
+/** The list's element as the page controller's scroll position. */
+function scrollPositionOf(element: HTMLElement): FlowScrollPosition {
+  return {
+    get pixels() {
+      return element.scrollTop;
+    },
+    get maxScrollExtent() {
+      return Math.max(0, element.scrollHeight - element.clientHeight);
+    },
+    jumpTo(offset: number) {
+      element.scrollTop = offset;
+    },
+  };
+}
+
+function storedOffset(bucket: PageStorageBucket): number {
+  const offset = bucket.readState(FLOW_LIST_STORAGE_KEY);
+  return typeof offset === "number" && Number.isFinite(offset) ? offset : 0;
+}
+
+/**
+ * The score in flow: one vertical list of the title block, every row and a blank tail, of which
+ * only the rows in view (and a few around them) are built. The list is the page controller's
+ * scroll position, takes its scrolling from the controller's physics and keeps its offset in page
+ * storage, so that a list built again opens where the last one was. Taps on the rows go through
+ * the row tap dispatch to `tap`.
+ */
+export function FlowWidget(props: FlowWidgetProps) {
+  const { width, height, rows, controller, tap } = props;
+  const padding = props.pagePadding ?? zeroViewPadding;
+  const bucket = usePageStorage(props.uniqueScoreId);
+  const physics = useListenable(
+    controller.scrollPhysicsNotifier,
+    () => controller.scrollPhysicsNotifier.value,
+  );
+  const pageController = controller.normalScorePageController;
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  // Flow draws the rows unscaled; the page views set their own scale.
+  if (rows[0]) rows[0].viewConfig.pageCfg.pageScale = 1;
+  const headHeight = rows[0]?.viewConfig.pageCfg.headHeight ?? 0;
+  const bottomSpace = controller.flowBottomSpace;
+  const count = rows.length + 2;
+  const size = (index: number) => {
+    if (index === 0) return headHeight;
+    if (index === count - 1) return bottomSpace;
+    const row = rows[index - 1]!;
+    return row.viewConfig.pageCfg.rowSpacing + row.bottom;
+  };
+  // A new key function lays the list out again: every relayout brings new rows.
+  const getItemKey = useCallback(
+    (index: number) => (index === 0 ? "header" : index === rows.length + 1 ? "tail" : index),
+    [rows, headHeight, bottomSpace],
+  );
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: size,
+    getItemKey,
+    overscan: OVERSCAN,
+    paddingStart: padding.top,
+    paddingEnd: padding.bottom,
+    initialOffset: () => storedOffset(bucket),
+    initialRect: { width, height },
+  });
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current!;
+    element.scrollTop = storedOffset(bucket);
+    const position = scrollPositionOf(element);
+    pageController.attachScrollPosition(position);
+    return () => pageController.detachScrollPosition(position);
+  }, [pageController, bucket]);
+
+  const onScroll = () => bucket.writeState(FLOW_LIST_STORAGE_KEY, scrollRef.current!.scrollTop);
+  // A finger or wheel on the list takes over from a running follow animation.
+  const onUserScroll = () => pageController.stopAnimation();
+  const onClick = (e: MouseEvent) =>
+    dispatchRowTap(rows, new Offset(e.clientX, e.clientY), clientRowBoxLocator, tap);
+
+  const innerWidth = width - padding.left - padding.right;
+  const item = (index: number): ReactNode => {
+    if (index === 0)
+      return (
+        <PageHeaderWidget
+          info={props.headerInfo}
+          width={innerWidth}
+          height={headHeight}
+          tap={tap}
+          fromPage={props.fromPage}
+          viewConfig={props.viewConfig}
+          modelConfig={props.modelConfig}
+        />
+      );
+    if (index === count - 1) return <div style={{ height: bottomSpace }} />;
+    return <RowWidget row={rows[index - 1]!} coverRowWidgets={props.coverRowWidgets} />;
+  };
+
+  return (
+    <div style={{ position: "relative", width, height }} onClick={onClick}>
+      <div style={{ position: "absolute", inset: 0, boxSizing: "border-box", ...safeArea }}>
+        <div
+          ref={scrollRef}
+          data-testid="flow-list"
+          style={{
+            height: "100%",
+            overflowX: "hidden",
+            overflowY: physics === "never" ? "hidden" : "auto",
+            overscrollBehavior: "contain",
+          }}
+          onScroll={onScroll}
+          onPointerDown={onUserScroll}
+          onWheel={onUserScroll}
+          onTouchStart={onUserScroll}
+        >
+          <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((v) => (
+              <div
+                key={v.key}
+                data-index={v.index}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  left: padding.left,
+                  height: v.size,
+                  transform: `translateY(${v.start}px)`,
+                }}
+              >
+                {item(v.index)}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
