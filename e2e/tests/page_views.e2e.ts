@@ -7,30 +7,38 @@ import { assert, type BrowserTest } from "./browser_test";
 const fixture = fileURLToPath(new URL("../fixtures/page_views_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/page_views_fixture");
-type WithScene = { scene: Awaited<ReturnType<Fixture["mountPages"]>> };
+type Scene = Awaited<ReturnType<Fixture["mountPages"]>>;
+type WithScene = { scene: Scene };
 
 const SCORE = "amazing_grace_ukulele.json";
+/** Few enough rows a page to make three spreads of the wide rows. */
+const rowsPerPage = (double: boolean) => (double ? 1 : 2);
 
-async function mount(page: Page, baseUrl: string): Promise<number> {
+async function mount(page: Page, baseUrl: string, double: boolean): Promise<number> {
   await ensureOwnGlyphFont();
   await page.goto(baseUrl);
   const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
   return page.evaluate(
-    async ({ path, text }) => {
+    async ({ path, text, rows, double }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      const scene = await f.mountPages(text, "page views", 2);
+      const scene = await f.mountPages(text, "page views", rows, double);
       (window as unknown as WithScene).scene = scene;
       return scene.pageCount;
     },
-    { path: fixture, text },
+    { path: fixture, text, rows: rowsPerPage(double), double },
   );
+}
+
+/** Reads the scene in the page; `read` runs there. */
+function inScene<T>(page: Page, read: (scene: Scene) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.scene)`) as Promise<T>;
 }
 
 /** A finger swiping from right to left across the middle of the view. */
 async function swipeLeft(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y: height / 2 }],
@@ -42,63 +50,86 @@ async function swipeLeft(page: Page): Promise<void> {
     await page.waitForTimeout(16);
   }
   await touch("touchEnd", width * 0.2);
+  await page.waitForTimeout(300);
+  for (let i = 0; i < 50 && (await inScene(page, (s) => s.scrolling())); i++)
+    await page.waitForTimeout(50);
 }
 
-async function settled(page: Page): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    const scrolling = await page.evaluate(() => (window as unknown as WithScene).scene.scrolling());
-    if (!scrolling) return;
-    await page.waitForTimeout(50);
+/** Runs `body` on a page of the viewport that takes touches, so that swipes are a finger's. */
+async function onTouchPage(
+  phone: Page,
+  viewport: { width: number; height: number },
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await phone.context().browser()!.newContext({
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  try {
+    await body(page);
+    assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
+  } finally {
+    await context.close();
   }
-  throw new Error("the swipe never ended");
 }
+
+const frontPages = async (page: Page) =>
+  (await inScene(page, (s) => s.slots())).find((s) => s.left === 0)?.pages;
 
 export const tests: BrowserTest[] = [
   {
     name: "a swipe in the single-page view turns to page 2, shown in the view",
-    async run({ page: phone, baseUrl }) {
-      // A page that takes touches, so that the swipe is a finger's.
-      const context = await phone.context().browser()!.newContext({
-        viewport: phone.viewportSize()!,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(e.message));
-      try {
-        await swipeToPage2(page, baseUrl);
-        assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
-      } finally {
-        await context.close();
-      }
-    },
+    run: ({ page: phone, baseUrl }) =>
+      onTouchPage(phone, phone.viewportSize()!, async (page) => {
+        const count = await mount(page, baseUrl, false);
+        assert(count >= 3, `the fixture makes at least three pages: ${count}`);
+        const before = await inScene(page, (s) => s.slots());
+        assert(
+          JSON.stringify(before) ===
+            JSON.stringify([
+              { pages: ["1"], left: 0 },
+              { pages: [], left: 390 },
+              { pages: [], left: 780 },
+            ]),
+          `at rest page 1 fills the view: ${JSON.stringify(before)}`,
+        );
+        await swipeLeft(page);
+        const shown = await inScene(page, (s) => s.shownPage());
+        assert(shown === 2, `the page turning shows page 2: ${shown}`);
+        const front = await frontPages(page);
+        assert(JSON.stringify(front) === '["2"]', `page 2 fills the view: ${front}`);
+      }),
+  },
+  {
+    name: "double pages on 1280 × 800 are fitted at 0.625, take taps at that scale and swipe by spreads",
+    run: ({ page: phone, baseUrl }) =>
+      onTouchPage(phone, { width: 1280, height: 800 }, async (page) => {
+        const count = await mount(page, baseUrl, true);
+        assert(count >= 3, `the fixture makes at least three pages: ${count}`);
+        const first = await frontPages(page);
+        assert(JSON.stringify(first) === '["1","2"]', `pages 1 and 2 face each other: ${first}`);
+        const box = await inScene(page, (s) => s.rowBox(0));
+        // Rows are laid out 800 − 2 × 40 wide.
+        assert(Math.abs(box.width - 720 * 0.625) < 0.5, `the row is shown at 0.625: ${box.width}`);
+        await page.mouse.click(box.left + 50, box.top + 10);
+        const taps = await inScene(page, (s) => s.rowTaps());
+        assert(
+          // The mouse lands on whole pixels: within one of the row's units.
+          taps.length === 1 && Math.abs(taps[0]![0] - 80) < 1 && Math.abs(taps[0]![1] - 16) < 1,
+          `a tap 50 px right of the row's left edge hits x = 80: ${JSON.stringify(taps)}`,
+        );
+        await swipeLeft(page);
+        const shown = await inScene(page, (s) => s.shownPage());
+        assert(shown === 3, `the page turning shows the spread of page 3: ${shown}`);
+        const front = await frontPages(page);
+        assert(
+          JSON.stringify(front) === (count >= 4 ? '["3","4"]' : '["3","blank"]'),
+          `pages 3 and 4 face each other: ${front}`,
+        );
+      }),
   },
 ];
-
-async function swipeToPage2(page: Page, baseUrl: string): Promise<void> {
-  const count = await mount(page, baseUrl);
-  assert(count >= 3, `the fixture makes at least three pages: ${count}`);
-  const read = () => page.evaluate(() => (window as unknown as WithScene).scene.slots());
-  const before = await read();
-  assert(
-    JSON.stringify(before) ===
-      JSON.stringify([
-        { pages: ["1"], left: 0 },
-        { pages: [], left: 390 },
-        { pages: [], left: 780 },
-      ]),
-    `at rest page 1 fills the view: ${JSON.stringify(before)}`,
-  );
-  await swipeLeft(page);
-  await page.waitForTimeout(300);
-  await settled(page);
-  const shownPage = await page.evaluate(() => (window as unknown as WithScene).scene.shownPage());
-  assert(shownPage === 2, `the page turning shows page 2: ${shownPage}`);
-  const after = await read();
-  const front = after.find((s) => s.left === 0);
-  assert(
-    JSON.stringify(front?.pages) === '["2"]',
-    `page 2 fills the view: ${JSON.stringify(after)}`,
-  );
-}

@@ -1,31 +1,22 @@
 import { HalfDoublePageItem, Spread } from "./half_page_item";
-import { FittedSlot, useValue, type PageBaseScoreViewProps } from "./page_base_score_view";
-import { itemOfSlot, restingSlot, slotCountOf, spreadCountOf } from "./page_slots";
+import {
+  FittedSlot,
+  halfPageOf,
+  useSlotItem,
+  type PageBaseScoreViewProps,
+} from "./page_base_score_view";
+import { slotCountOf, spreadCountOf } from "./page_slots";
 import { PageView } from "./page_view";
-import { footerOf, PageWidget } from "./page_widget";
+import { viewPage } from "./page_widget";
 
 /**
  * Page `p` of a spread: past the list (the right page of an odd count) a blank page without
  * title block or number. Spreads never show cover widgets.
  */
 function spreadPage(props: PageBaseScoreViewProps, p: number) {
-  const blank = p > props.pages.length - 1;
-  return (
-    <PageWidget
-      pageWidth={props.pageWidth}
-      pageHeight={props.pageHeight}
-      pageInsets={props.pagePadding}
-      rows={blank ? [] : props.pages[p]!}
-      tap={props.tap}
-      headerInfo={props.headerInfo}
-      footerInfo={blank ? undefined : footerOf(p, props.pages.length)}
-      fromPage={props.fromPage}
-      uniqueScoreId={props.uniqueScoreId}
-      controller={props.controller}
-      viewConfig={props.viewConfig}
-      modelConfig={props.modelConfig}
-    />
-  );
+  return p > props.pages.length - 1
+    ? viewPage(props, [], null)
+    : viewPage(props, props.pages[p]!, p);
 }
 
 /**
@@ -34,27 +25,13 @@ function spreadPage(props: PageBaseScoreViewProps, p: number) {
  */
 export function DoublePageItemView(props: PageBaseScoreViewProps & { slotIndex: number }) {
   const turner = props.controller.pageTurnNotify;
-  const scrolling = useValue(turner.scrollingNotifier);
-  const shown = useValue(turner.doublePageIndexNotifier);
-  const showHalf = useValue(turner.showHalfPageNotifier);
-  const window = {
-    itemCount: spreadCountOf(props.pages.length),
-    shown,
-  };
-  const spread = itemOfSlot(props.slotIndex, window);
-  const atRest = !scrolling && props.slotIndex === restingSlot(window);
-  if (!scrolling && !atRest)
-    return <FittedSlot view={props} width={props.width} height={props.height} />;
+  const spreads = spreadCountOf(props.pages.length);
+  const slot = useSlotItem(props, props.slotIndex, turner.doublePageIndexNotifier, spreads);
+  if (slot.empty) return <FittedSlot view={props} width={props.width} height={props.height} />;
+  const spread = slot.item;
   const content =
-    atRest && showHalf && props.pages.length - 1 >= 2 * spread + 2 ? (
-      <HalfDoublePageItem
-        pageTurnNotify={turner}
-        halfPageTipBgColor={props.halfPageTipBgColor}
-        pageWidth={props.pageWidth}
-        pageHeight={props.pageHeight}
-        index={spread}
-        pageBuilder={(p) => spreadPage(props, p)}
-      />
+    slot.halfPage && props.pages.length - 1 >= 2 * spread + 2 ? (
+      <HalfDoublePageItem {...halfPageOf(props, spread, (p) => spreadPage(props, p))} />
     ) : (
       <Spread left={spreadPage(props, 2 * spread)} right={spreadPage(props, 2 * spread + 1)} />
     );

@@ -31,36 +31,31 @@ describe("horizontalDragEndVelocity", () => {
 });
 
 describe("half-page items", () => {
-  it("show the next page's upper half over the current page, its shadow at half height", async () => {
-    shown = mount();
-    await shown.render(
+  /** The box of an element as its style places it. */
+  const box = (e: HTMLElement) => {
+    const { left, top, width, height, overflow, background } = e.style;
+    return { left, top, width, height, overflow, background };
+  };
+
+  it.each([
+    [
+      "the next page's upper half over the current page, its shadow at half height",
       <HalfPageItem
+        key="single"
         pageTurnNotify={turner()}
         pageWidth={400}
         pageHeight={800}
         index={2}
         pageBuilder={page}
       />,
-    );
-    const cover = shown.all('[data-page="3"]')[0]!.parentElement!;
-    expect([cover.style.height, cover.style.overflow, cover.style.background]).toEqual([
-      "400px",
-      "hidden",
-      "rgba(248, 248, 248, 1)",
-    ]);
-    const shadow = shown.all('[data-testid="half-page-shadow"]')[0]!;
-    expect([shadow.style.top, shadow.style.width, shadow.style.height]).toEqual([
-      "400px",
-      "400px",
-      "18px",
-    ]);
-    expect(shown.all("[data-page]").map((e) => e.dataset.page)).toEqual(["2", "3"]);
-  });
-
-  it("show the next spread's left page over the current left page, its shadow at its right edge", async () => {
-    shown = mount();
-    await shown.render(
+      ["2", "3"],
+      { width: "400px", height: "400px", overflow: "hidden", background: "rgba(248, 248, 248, 1)" },
+      { left: "0px", top: "400px", width: "400px", height: "18px" },
+    ],
+    [
+      "the next spread's left page over the current left page, its shadow at its right edge",
       <HalfDoublePageItem
+        key="double"
         pageTurnNotify={turner()}
         halfPageTipBgColor={0xff102030}
         pageWidth={400}
@@ -68,20 +63,17 @@ describe("half-page items", () => {
         index={1}
         pageBuilder={page}
       />,
-    );
-    expect(shown.all("[data-page]").map((e) => e.dataset.page)).toEqual(["2", "3", "4"]);
-    const cover = shown.all('[data-page="4"]')[0]!.parentElement!;
-    expect([cover.style.width, cover.style.height, cover.style.background]).toEqual([
-      "400px",
-      "640px",
-      "rgba(16, 32, 48, 1)",
-    ]);
-    const shadow = shown.all('[data-testid="half-page-shadow"]')[0]!;
-    expect([shadow.style.left, shadow.style.width, shadow.style.height]).toEqual([
-      "382px",
-      "18px",
-      "640px",
-    ]);
+      ["2", "3", "4"],
+      { width: "400px", height: "640px", overflow: "", background: "rgba(16, 32, 48, 1)" },
+      { left: "382px", top: "0px", width: "18px", height: "640px" },
+    ],
+  ])("show %s", async (_, item, pages, cover, shadow) => {
+    shown = mount();
+    await shown.render(item);
+    const shownPages = shown.all("[data-page]");
+    expect(shownPages.map((e) => e.dataset.page)).toEqual(pages);
+    expect(box(shownPages[shownPages.length - 1]!.parentElement!)).toMatchObject(cover);
+    expect(box(shown.all('[data-testid="half-page-shadow"]')[0]!)).toMatchObject(shadow);
   });
 
   it.each([

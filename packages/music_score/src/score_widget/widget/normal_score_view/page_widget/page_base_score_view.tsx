@@ -9,6 +9,8 @@ import type { ScoreViewTapProtocol } from "../../../score_controller/score_view_
 import type { PageHeaderInfo } from "../../header_widget/page_header_info";
 import type { NormalScoreController, ViewPadding } from "../normal_score_controller";
 import { ClickableFittedBox } from "./clickable_fitted_box";
+import type { HalfPageItemProps } from "./half_page_item";
+import { itemOfSlot, restingSlot } from "./page_slots";
 
 /** Widgets drawn over measures, by measure index. */
 export type CoverRowWidgets = ReadonlyMap<number, ReactNode>;
@@ -37,9 +39,39 @@ export interface PageBaseScoreViewProps {
   modelConfig?: ModelConfig;
 }
 
-/** Re-renders the caller when `value` changes. */
-export const useValue = <T,>(value: ObservableValue<T>): T =>
-  useListenable(value, () => value.value);
+const useValue = <T,>(value: ObservableValue<T>): T => useListenable(value, () => value.value);
+
+export interface SlotItem {
+  /** The page or spread the slot shows. */
+  item: number;
+  /** At rest, a slot other than the resting one shows nothing. */
+  empty: boolean;
+  /** The resting slot shows a half page over its item. */
+  halfPage: boolean;
+}
+
+/**
+ * What slot `slotIndex` shows of `itemCount` pages or spreads, `shown` being the page turning's
+ * notifier of the shown one; the slot re-renders when a swipe starts or ends, the shown item
+ * changes or the half page comes or goes.
+ */
+export function useSlotItem(
+  view: PageBaseScoreViewProps,
+  slotIndex: number,
+  shown: ObservableValue<number>,
+  itemCount: number,
+): SlotItem {
+  const turner = view.controller.pageTurnNotify;
+  const scrolling = useValue(turner.scrollingNotifier);
+  const place = { itemCount, shown: useValue(shown) };
+  const showHalf = useValue(turner.showHalfPageNotifier);
+  const resting = !scrolling && slotIndex === restingSlot(place);
+  return {
+    item: itemOfSlot(slotIndex, place),
+    empty: !scrolling && !resting,
+    halfPage: resting && showHalf,
+  };
+}
 
 /** A slot's content of the given size, fitted to the view; taps beside it are other taps. */
 export function FittedSlot({
@@ -65,3 +97,17 @@ export function FittedSlot({
     </ClickableFittedBox>
   );
 }
+
+/** A half-page item's settings for the page or spread `index` of the view. */
+export const halfPageOf = (
+  view: PageBaseScoreViewProps,
+  index: number,
+  pageBuilder: (page: number) => ReactNode,
+): HalfPageItemProps => ({
+  pageTurnNotify: view.controller.pageTurnNotify,
+  halfPageTipBgColor: view.halfPageTipBgColor,
+  pageWidth: view.pageWidth,
+  pageHeight: view.pageHeight,
+  index,
+  pageBuilder,
+});

@@ -12,7 +12,7 @@ import { dispatchRowTap } from "../../row_widget/row_tap_dispatch";
 import { clientRowBoxLocator } from "../../row_widget/row_box_keys";
 import { RowWidget } from "../../row_widget/row_widget";
 import type { NormalScoreController, ViewPadding } from "../normal_score_controller";
-import type { CoverRowWidgets } from "./page_base_score_view";
+import type { CoverRowWidgets, PageBaseScoreViewProps } from "./page_base_score_view";
 
 export interface PageWidgetProps {
   pageWidth: number;
@@ -31,8 +31,34 @@ export interface PageWidgetProps {
   modelConfig?: ModelConfig;
 }
 
-/** The footer info of page `index` (from 0) of `count` pages. */
-export const footerOf = (index: number, count: number) => new PageFooterInfo(index + 1, count);
+/**
+ * The page of a paged view showing `rows`: page `index` (from 0) of the view's pages, or with
+ * index null a blank page without title block or number.
+ */
+export function viewPage(
+  view: PageBaseScoreViewProps,
+  rows: readonly ScoreRow[],
+  index: number | null,
+  coverRowWidgets?: CoverRowWidgets,
+) {
+  return (
+    <PageWidget
+      pageWidth={view.pageWidth}
+      pageHeight={view.pageHeight}
+      pageInsets={view.pagePadding}
+      rows={rows}
+      coverRowWidgets={coverRowWidgets}
+      tap={view.tap}
+      headerInfo={view.headerInfo}
+      footerInfo={index === null ? undefined : new PageFooterInfo(index + 1, view.pages.length)}
+      fromPage={view.fromPage}
+      uniqueScoreId={view.uniqueScoreId}
+      controller={view.controller}
+      viewConfig={view.viewConfig}
+      modelConfig={view.modelConfig}
+    />
+  );
+}
 
 /**
  * One page of a fixed size: the title block on the first page, the rows with the free height

@@ -1,29 +1,17 @@
 import { HalfPageItem } from "./half_page_item";
-import { FittedSlot, useValue, type PageBaseScoreViewProps } from "./page_base_score_view";
-import { itemOfSlot, restingSlot, slotCountOf } from "./page_slots";
+import {
+  FittedSlot,
+  halfPageOf,
+  useSlotItem,
+  type PageBaseScoreViewProps,
+} from "./page_base_score_view";
+import { slotCountOf } from "./page_slots";
 import { PageView } from "./page_view";
-import { footerOf, PageWidget } from "./page_widget";
+import { viewPage } from "./page_widget";
 
 /** Page `p` of the list, with its number and the cover widgets. */
-function singlePage(props: PageBaseScoreViewProps, p: number) {
-  return (
-    <PageWidget
-      pageWidth={props.pageWidth}
-      pageHeight={props.pageHeight}
-      pageInsets={props.pagePadding}
-      rows={props.pages[p]!}
-      coverRowWidgets={props.coverRowWidgets}
-      tap={props.tap}
-      headerInfo={props.headerInfo}
-      footerInfo={footerOf(p, props.pages.length)}
-      fromPage={props.fromPage}
-      uniqueScoreId={props.uniqueScoreId}
-      controller={props.controller}
-      viewConfig={props.viewConfig}
-      modelConfig={props.modelConfig}
-    />
-  );
-}
+const singlePage = (props: PageBaseScoreViewProps, p: number) =>
+  viewPage(props, props.pages[p]!, p, props.coverRowWidgets);
 
 /**
  * Slot `slotIndex` of the single-page view: during a swipe the current page's neighbour on its
@@ -32,24 +20,17 @@ function singlePage(props: PageBaseScoreViewProps, p: number) {
  */
 export function SinglePageItemView(props: PageBaseScoreViewProps & { slotIndex: number }) {
   const turner = props.controller.pageTurnNotify;
-  const scrolling = useValue(turner.scrollingNotifier);
-  const shown = useValue(turner.singlePageIndexNotifier);
-  const showHalf = useValue(turner.showHalfPageNotifier);
-  const window = { itemCount: props.pages.length, shown };
-  const page = itemOfSlot(props.slotIndex, window);
-  const atRest = !scrolling && props.slotIndex === restingSlot(window);
-  if (!scrolling && !atRest)
-    return <FittedSlot view={props} width={props.width} height={props.height} />;
+  const slot = useSlotItem(
+    props,
+    props.slotIndex,
+    turner.singlePageIndexNotifier,
+    props.pages.length,
+  );
+  if (slot.empty) return <FittedSlot view={props} width={props.width} height={props.height} />;
+  const page = slot.item;
   const content =
-    atRest && showHalf && page + 1 < props.pages.length ? (
-      <HalfPageItem
-        pageTurnNotify={turner}
-        halfPageTipBgColor={props.halfPageTipBgColor}
-        pageWidth={props.pageWidth}
-        pageHeight={props.pageHeight}
-        index={page}
-        pageBuilder={(p) => singlePage(props, p)}
-      />
+    slot.halfPage && page + 1 < props.pages.length ? (
+      <HalfPageItem {...halfPageOf(props, page, (p) => singlePage(props, p))} />
     ) : (
       singlePage(props, page)
     );
