@@ -3,6 +3,7 @@ import type { ModelConfig } from "../../../score_model/config/model_config";
 import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import type { Color } from "../../canvas/paint";
 import type { ScoreViewTapProtocol } from "../../score_controller/score_view_tap_protocol";
+import { FlowWidget } from "./flow_widget/flow_widget";
 import type { NormalScoreController } from "./normal_score_controller";
 import type { NormalScoreViewBuild } from "./normal_score_view_state";
 import { DoublePageScoreView } from "./page_widget/double_page_score_view";
@@ -25,7 +26,22 @@ export interface ScoreReadTypeWidgetProps {
 export function ScoreReadTypeWidget(props: ScoreReadTypeWidgetProps) {
   const { built } = props;
   if (built.readType === null) return <div style={{ width: props.width, height: props.height }} />;
-  if (built.readType === ScoreReadType.flow) return <div data-rows={built.rows.length} />;
+  if (built.readType === ScoreReadType.flow)
+    return (
+      <FlowWidget
+        width={props.width}
+        height={props.height}
+        pagePadding={built.pageInsets}
+        rows={built.rows}
+        coverRowWidgets={props.coverRowWidgets}
+        controller={props.controller}
+        tap={props.tap}
+        uniqueScoreId={props.uniqueScoreId}
+        headerInfo={built.headerInfo}
+        viewConfig={built.viewConfig}
+        modelConfig={props.modelConfig}
+      />
+    );
   const paged: PageBaseScoreViewProps = {
     uniqueScoreId: props.uniqueScoreId,
     controller: props.controller,
