@@ -1,4 +1,5 @@
-// The fixture score documents bundled into the page, for the app's score page and browser tests.
+// The fixture score documents bundled into the page by the dev server and the build, for the app's
+// score page; an entry of its own, as Node cannot read the bundling.
 const texts = import.meta.glob<string>("../../fixtures/scores/*.json", {
   query: "?raw",
   import: "default",

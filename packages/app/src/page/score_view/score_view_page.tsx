@@ -6,7 +6,7 @@ import {
   ScoreReadType,
   type ScoreParseError,
 } from "@uke/music_score";
-import { pageFixtureDocuments } from "@uke/music_score/browser_fixtures";
+import { pageFixtureDocuments } from "@uke/music_score/page_fixture_documents";
 import { ScoreParseErrorWidget, ScoreWidget } from "@uke/music_score/painter";
 import { scorePlayerMaker } from "@uke/mid_play_sdk";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from "react";
