@@ -106,19 +106,29 @@ describe("NormalScoreViewState.build", () => {
     const layoutScore = new LayoutScore(restScore(80));
     const viewConfig = new ViewConfig();
     viewConfig.pageCfg.rowSpacing = 7;
-    const built = new NormalScoreViewState().build(
-      input(layoutScore, ScoreReadType.singlePaged, {
-        viewConfig,
-        height: 400,
-        pagePadding: new EdgeInsets(10, 10, 10, 10),
-      }),
-    );
+    const build = (height: number) =>
+      new NormalScoreViewState().build(
+        input(layoutScore, ScoreReadType.singlePaged, {
+          viewConfig,
+          height,
+          pagePadding: new EdgeInsets(10, 10, 10, 10),
+        }),
+      );
+    // A content height of exactly three later rows: without room for the footer they would fill it.
+    const cost = 7 + build(844).rows[3]!.height;
+    const contentHeight = 3 * cost;
+    const built = build(contentHeight + 20);
     const footer = viewConfig.fontCfg.fontSize / 2;
     const used = (rows: { height: number }[]) => rows.reduce((h, r) => h + 7 + r.height, 0);
     expect(built.pages.length).toBeGreaterThan(2);
     expect(built.pages.flat()).toEqual(built.rows);
-    expect(used(built.pages[0]!)).toBeLessThanOrEqual(380 - footer - viewConfig.pageCfg.headHeight);
-    for (const page of built.pages.slice(1)) expect(used(page)).toBeLessThanOrEqual(380 - footer);
+    expect(used(built.pages[0]!)).toBeLessThanOrEqual(
+      contentHeight - footer - viewConfig.pageCfg.headHeight,
+    );
+    for (const page of built.pages.slice(1, -1)) {
+      expect(page).toHaveLength(2);
+      expect(used(page)).toBeLessThanOrEqual(contentHeight - footer);
+    }
   });
 });
 
