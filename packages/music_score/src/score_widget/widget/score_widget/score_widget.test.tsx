@@ -2,11 +2,12 @@
 import { LogReporterApi } from "@uke/sdk_base";
 import { act, StrictMode, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
 import { ScoreHelper } from "../../common/score_helper";
 import { ViewConfig } from "../../config/view_config";
+import { recordPageCanvases, restorePageCanvases } from "../../fixtures/page_canvas_contexts";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { restScore } from "../../fixtures/score_rows";
 import { LayoutScore } from "../../layout/layout_score";
@@ -24,7 +25,9 @@ let layouts: number;
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setMeasuringCanvas(new RecordingCanvas());
+  recordPageCanvases();
 });
+afterAll(() => restorePageCanvases());
 beforeEach(() => {
   logged = [];
   layouts = 0;
