@@ -2,9 +2,9 @@
 // e2e/references/score_view_page/, rewritten only on purpose by `npm run update-page-references`.
 import { fileURLToPath } from "node:url";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { checkAgainstReference, decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
-import type { Browser, Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
+import type { Page } from "playwright-core";
+import { assert, fingerSwipeLeft, onTouchPage, pixelsNear, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/score_view_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/score_view_page/", import.meta.url));
@@ -79,55 +79,8 @@ const pageCounter = async (page: Page) =>
   ((await page.getByTestId("page-counter").textContent()) ?? "").trim();
 
 /** Pixels of a square around a point in the cursor's blue laid over white paper. */
-async function cursorPixels(page: Page, [x, y]: [number, number], half = 8): Promise<number> {
-  const shot = decodePng(
-    await page.screenshot({
-      clip: { x: x - half, y: y - half, width: 2 * half, height: 2 * half },
-    }),
-  );
-  let blue = 0;
-  for (let i = 0; i < shot.data.length; i += 4) {
-    const [r, g, b] = [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!];
-    if (b > 200 && b - r > 25 && b - g > 8 && r < 235) blue++;
-  }
-  return blue;
-}
-
-/** A finger swiping from right to left across the middle of the view. */
-async function swipeLeft(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: height / 2 }],
-    });
-  const steps = 12;
-  await touch("touchStart", width * 0.8);
-  for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", width * (0.8 - (0.6 * i) / steps));
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", width * 0.2);
-}
-
-/** A page of its own that takes touches, for a finger's swipes and taps. */
-async function withTouchPage(
-  browser: Browser,
-  viewport: { width: number; height: number },
-  run: (page: Page) => Promise<void>,
-): Promise<void> {
-  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  try {
-    await run(page);
-    assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
-  } finally {
-    await context.close();
-  }
-}
+const cursorPixels = (page: Page, point: [number, number]) =>
+  pixelsNear(page, point, 8, (r, g, b) => b > 200 && b - r > 25 && b - g > 8 && r < 235);
 
 async function waitUntil(what: string, check: () => Promise<boolean>, ms = 15_000) {
   const end = Date.now() + ms;
@@ -175,13 +128,13 @@ export const tests: BrowserTest[] = [
   {
     name: "a swipe in single pages turns to page 2",
     async run({ page: phone, baseUrl }) {
-      await withTouchPage(phone.context().browser()!, phone.viewportSize()!, async (page) => {
+      await onTouchPage(phone, phone.viewportSize()!, async (page) => {
         await open(page, baseUrl);
         await show(page, "amazing_grace_ukulele.json", "singlePaged");
         const count = (await pageCounter(page)).split(" / ")[1];
         assert(Number(count) >= 2, `the score has pages to turn: ${await pageCounter(page)}`);
         const first = await inPage(page, "rowsOnScreen");
-        await swipeLeft(page);
+        await fingerSwipeLeft(page);
         await waitUntil(
           "the counter reads 2",
           async () => (await pageCounter(page)) === `2 / ${count}`,
@@ -200,31 +153,27 @@ export const tests: BrowserTest[] = [
   {
     name: "double pages on a 1280 × 800 screen show two pages side by side",
     async run({ page: phone, baseUrl }) {
-      await withTouchPage(
-        phone.context().browser()!,
-        { width: 1280, height: 800 },
-        async (page) => {
-          await open(page, baseUrl);
-          const rows = await show(page, "ode_to_joy_ensemble.json", "doublePaged");
-          const lefts = [...new Set(rows.map((r) => Math.round(r.left)))].sort((a, b) => a - b);
-          assert(lefts.length === 2, `rows stand in two columns: ${lefts}`);
-          const [left, right] = [
-            rows.filter((r) => Math.round(r.left) === lefts[0]),
-            rows.filter((r) => Math.round(r.left) === lefts[1]),
-          ];
-          assert(
-            left[left.length - 1]!.index + 1 === right[0]!.index,
-            "the right page goes on where the left one ends",
-          );
-          assert(rows[0]!.scale < 1, `the pages are scaled to fit: ${rows[0]!.scale}`);
-        },
-      );
+      await onTouchPage(phone, { width: 1280, height: 800 }, async (page) => {
+        await open(page, baseUrl);
+        const rows = await show(page, "ode_to_joy_ensemble.json", "doublePaged");
+        const lefts = [...new Set(rows.map((r) => Math.round(r.left)))].sort((a, b) => a - b);
+        assert(lefts.length === 2, `rows stand in two columns: ${lefts}`);
+        const [left, right] = [
+          rows.filter((r) => Math.round(r.left) === lefts[0]),
+          rows.filter((r) => Math.round(r.left) === lefts[1]),
+        ];
+        assert(
+          left[left.length - 1]!.index + 1 === right[0]!.index,
+          "the right page goes on where the left one ends",
+        );
+        assert(rows[0]!.scale < 1, `the pages are scaled to fit: ${rows[0]!.scale}`);
+      });
     },
   },
   {
     name: "a tap on a note moves the cursor there",
     async run({ page: phone, baseUrl }) {
-      await withTouchPage(phone.context().browser()!, phone.viewportSize()!, async (page) => {
+      await onTouchPage(phone, phone.viewportSize()!, async (page) => {
         await open(page, baseUrl);
         const rows = await show(page, "twinkle_twinkle.json");
         const note = rows[0]!.notes[4]!;
@@ -240,7 +189,7 @@ export const tests: BrowserTest[] = [
   {
     name: "play started before the last row of page 1 moves the cursor and turns the page",
     async run({ page: phone, baseUrl }) {
-      await withTouchPage(phone.context().browser()!, phone.viewportSize()!, async (page) => {
+      await onTouchPage(phone, phone.viewportSize()!, async (page) => {
         await open(page, baseUrl);
         // Its banks ship with the app, so it plays without the content server.
         const rows = await show(page, "house_of_the_rising_sun_guitar.json", "singlePaged");
