@@ -91,4 +91,25 @@ export const tests: BrowserTest[] = [
       );
     },
   },
+  {
+    name: "the flow list keeps its offset through a relayout and when it is built again",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl);
+      await page.mouse.move(200, 400);
+      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 500);
+      await settle(page);
+      const top = await scene(page, "scrollTop");
+      assert(top > 1000, `the wheel scrolled the list: ${top}`);
+      await scene(page, "relayOut", 360);
+      await settle(page);
+      const relaid = await scene(page, "scrollTop");
+      assert(relaid === top, `a relayout keeps the offset: ${top} then ${relaid}`);
+      await scene(page, "rebuild");
+      await settle(page);
+      const rebuilt = await scene(page, "scrollTop");
+      const shown = await scene(page, "shownRows");
+      assert(rebuilt === top, `a list built again opens at the offset it left: ${rebuilt}`);
+      assert(!shown.includes(0), `and builds the rows there: ${JSON.stringify(shown)}`);
+    },
+  },
 ];

@@ -18,7 +18,7 @@ import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { rowColumn } from "../fixtures/row_start_columns";
 import { layoutRows } from "../fixtures/score_rows";
-import { HitBox, tapRow } from "../fixtures/tap_views";
+import { firstViewOf, HitBox, tapRow } from "../fixtures/tap_views";
 import { LayoutScore } from "../layout/layout_score";
 import { Modifier } from "../modifier/base/modifier";
 import { RowBspExt, type BspRow } from "./row_bsp_extension";
@@ -31,16 +31,6 @@ const centre = (view: BaseView): [number, number] => {
   const b = view.hitShape.bbox;
   return [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
 };
-
-/** The first view of the kind in a pre-order walk of the view tree. */
-function firstOf<T>(view: BaseView, kind: Ctor<T>): T | null {
-  if (view instanceof kind) return view;
-  for (const child of view.childrenView) {
-    const found = firstOf(child, kind);
-    if (found) return found;
-  }
-  return null;
-}
 
 beforeEach(() => Device.init(() => ({ width: 375, height: 812 })));
 afterEach(() => {
@@ -113,7 +103,7 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
   ])("a tap on a note head's edge and %s beside it finds the latter", (_, kind) => {
     const rows = layoutRows(fixtureScore("ode_to_joy_ensemble.json"), 360);
     const found = rows.flatMap((r) => {
-      const sign = firstOf(r, kind as Ctor<BaseView>);
+      const sign = firstViewOf(r, kind as Ctor<BaseView>);
       return sign ? [[r, sign] as const] : [];
     })[0];
     expect(found).toBeDefined();

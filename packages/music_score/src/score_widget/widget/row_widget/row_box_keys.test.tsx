@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Offset } from "../../base_view/geometry";
 import { ScoreRow } from "../../component/score_row";
 import { ViewConfig } from "../../config/view_config";
-import { RecordingCanvas } from "../../fixtures/recording_canvas";
+import { recordCanvasContexts } from "../../fixtures/recording_canvas";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import { clientRowBoxLocator, RowBoxKeys } from "./row_box_keys";
 import { RowWidget } from "./row_widget";
@@ -16,17 +16,15 @@ let root: Root;
 let container: HTMLElement;
 let rows: ScoreRow[];
 
+let restoreCanvases: () => void;
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
-    () =>
-      Object.assign(new RecordingCanvas(), {
-        setTransform: () => {},
-        clearRect: () => {},
-      }) as never,
-  );
+  restoreCanvases = recordCanvasContexts();
 });
-afterAll(() => vi.restoreAllMocks());
+afterAll(() => {
+  restoreCanvases();
+  vi.restoreAllMocks();
+});
 beforeEach(() => {
   container = document.createElement("div");
   document.body.appendChild(container);

@@ -18,6 +18,7 @@ import { ViewConfig } from "../../config/view_config";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { recordingTapProtocol } from "../../fixtures/recording_tap_protocol";
 import { tapScore } from "../../fixtures/tap_rows";
+import { firstViewOf } from "../../fixtures/tap_views";
 import { LayoutScore } from "../../layout/layout_score";
 import type { TempoAndExpressionModifier } from "../../modifier/tempo_and_expression_modifier";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
@@ -45,17 +46,9 @@ function fixtureRows(): ScoreRow[] {
 /** The rows one under the other as the flow list shows them, each after its spacing. */
 const flowBoxes: RowBoxLocator = (row) => LIST.translate(0, row.offsetY);
 
-/** The first view of the kind in a pre-order walk of the view tree. */
-function firstOf<T>(view: BaseView, kind: Ctor<T>, where: (v: T) => boolean = () => true): T {
-  const walk = (v: BaseView): T | null => {
-    if (v instanceof kind && where(v)) return v;
-    for (const child of v.childrenView) {
-      const found = walk(child);
-      if (found) return found;
-    }
-    return null;
-  };
-  const found = walk(view);
+/** The first view of the kind in the row, which the fixture must have. */
+function firstOf<T>(view: BaseView, kind: Ctor<T>): T {
+  const found = firstViewOf(view, kind);
   if (!found) throw new Error(`no ${kind.name} in the row`);
   return found;
 }

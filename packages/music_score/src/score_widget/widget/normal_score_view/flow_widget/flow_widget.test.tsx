@@ -8,7 +8,7 @@ import { PageStorage, PageStorageBucket } from "../../../common/page_storage";
 import { ScoreRow } from "../../../component/score_row";
 import { PageConfig } from "../../../config/page_config";
 import { ViewConfig } from "../../../config/view_config";
-import { RecordingCanvas } from "../../../fixtures/recording_canvas";
+import { RecordingCanvas, recordCanvasContexts } from "../../../fixtures/recording_canvas";
 import {
   recordingTapProtocol,
   type RecordingTapProtocol,
@@ -49,17 +49,12 @@ function stub<K extends keyof HTMLElement>(name: K, get: (el: HTMLElement) => un
 }
 
 let scrolled = 0;
+let restoreCanvases: () => void;
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setMeasuringCanvas(new RecordingCanvas());
   Device.init(() => VIEW);
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
-    () =>
-      Object.assign(new RecordingCanvas(), {
-        setTransform: () => {},
-        clearRect: () => {},
-      }) as never,
-  );
+  restoreCanvases = recordCanvasContexts();
   const isList = (el: HTMLElement) => el.dataset.testid === "flow-list";
   stub("offsetHeight", (el) => (isList(el) ? VIEW.height : undefined));
   stub("offsetWidth", (el) => (isList(el) ? VIEW.width : undefined));
@@ -93,6 +88,7 @@ beforeAll(() => {
   });
 });
 afterAll(() => {
+  restoreCanvases();
   Device.reset();
   vi.restoreAllMocks();
   for (const restore of restores.reverse()) restore();
@@ -243,6 +239,35 @@ describe("FlowWidget: its scroll offset", () => {
     await show(layOut(30));
     expect(list().scrollTop).toBe(1000);
     expect(shownRows()).toContain(Math.floor((1000 - HEAD) / PITCH));
+  });
+
+  it("without page storage around it, keeps the offset of each score apart", async () => {
+    const rows = layOut(30);
+    const bare = (uniqueScoreId: string) =>
+      act(async () =>
+        root.render(
+          <FlowWidget
+            {...VIEW}
+            rows={rows}
+            controller={controller}
+            tap={tap}
+            uniqueScoreId={uniqueScoreId}
+            viewConfig={rows[0]!.viewConfig}
+          />,
+        ),
+      );
+    const again = async (uniqueScoreId: string) => {
+      await act(async () => root.unmount());
+      root = createRoot(container);
+      scrolled = 0;
+      await bare(uniqueScoreId);
+    };
+    await bare("offsets of score A");
+    await scrollTo(700);
+    await again("offsets of score B");
+    expect(list().scrollTop).toBe(0);
+    await again("offsets of score A");
+    expect(list().scrollTop).toBe(700);
   });
 
   it("is the page controller's scroll position while shown", async () => {
