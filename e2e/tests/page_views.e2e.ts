@@ -70,6 +70,23 @@ export const tests: BrowserTest[] = [
       }),
   },
   {
+    name: "a finger's fling to the left on the half page turns the page; the page view stays put",
+    run: ({ page: phone, baseUrl }) =>
+      onTouchPage(phone, phone.viewportSize()!, async (page) => {
+        await mount(page, baseUrl, false);
+        await inScene(page, (s) => s.showHalfPage());
+        assert(await inScene(page, (s) => s.halfPageShown()), "the half page is shown");
+        await swipeLeft(page);
+        const shown = await inScene(page, (s) => s.shownPage());
+        assert(shown === 2, `the page turning shows page 2: ${shown}`);
+        assert(!(await inScene(page, (s) => s.halfPageShown())), "the half page is gone");
+        const swipes = await inScene(page, (s) => s.swipes());
+        assert(swipes === 0, `the page view was not swiped: ${swipes} swipes`);
+        const front = await frontPages(page);
+        assert(JSON.stringify(front) === '["2"]', `page 2 fills the view: ${front}`);
+      }),
+  },
+  {
     name: "double pages on 1280 × 800 are fitted at 0.625, take taps at that scale and swipe by spreads",
     run: ({ page: phone, baseUrl }) =>
       onTouchPage(phone, { width: 1280, height: 800 }, async (page) => {

@@ -56,6 +56,8 @@ export function ClickableFittedBox({
           height: contentHeight,
           transform: `scale(${scale})`,
           transformOrigin: "0 0",
+          // An empty slot takes no taps of its own.
+          pointerEvents: children ? undefined : "none",
         }}
       >
         {children}

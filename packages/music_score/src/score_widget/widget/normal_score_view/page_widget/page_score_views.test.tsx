@@ -5,6 +5,7 @@ import { setMeasuringCanvas } from "../../../canvas/score_canvas";
 import type { Offset } from "../../../base_view/geometry";
 import type { ScoreRow } from "../../../component/score_row";
 import { ViewConfig } from "../../../config/view_config";
+import { recordPageCanvases, restorePageCanvases } from "../../../fixtures/page_canvas_contexts";
 import { mount, type Mounted } from "../../../fixtures/react_mount";
 import { RecordingCanvas } from "../../../fixtures/recording_canvas";
 import {
@@ -24,22 +25,17 @@ const allRows = layoutRows(restScore(24), 300);
 const VIEW = { width: 200, height: 400 };
 const PAGE = { pageWidth: 400, pageHeight: 800 };
 
-const texts = new Map<HTMLCanvasElement, RecordingCanvas>();
-const getContext = HTMLCanvasElement.prototype.getContext;
+let texts = new Map<HTMLCanvasElement, RecordingCanvas>();
 const hadScrollEnd = "onscrollend" in HTMLElement.prototype;
 
 beforeAll(() => {
   setMeasuringCanvas(new RecordingCanvas());
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
-    const canvas = Object.assign(new RecordingCanvas(), { setTransform() {}, clearRect() {} });
-    texts.set(this, canvas);
-    return canvas as never;
-  } as never;
+  texts = recordPageCanvases();
   // The page view listens for the end of a scroll where the browser tells it.
   if (!hadScrollEnd) Object.assign(HTMLElement.prototype, { onscrollend: null });
 });
 afterAll(() => {
-  HTMLCanvasElement.prototype.getContext = getContext;
+  restorePageCanvases();
   if (!hadScrollEnd) delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
 });
 
@@ -47,7 +43,6 @@ let shown: Mounted | null = null;
 afterEach(async () => {
   await shown?.unmount();
   shown = null;
-  texts.clear();
   ScoreDrawManager.drop("");
   vi.restoreAllMocks();
 });
@@ -175,7 +170,7 @@ describe("a relayout that leaves fewer pages", () => {
     s.controller.pageTurnNotify.realPageChange(page, true, true);
     await show(s, readType);
     const pages = s.props.pages.slice(0, remaining) as ScoreRow[][];
-    s.controller.setPageList(pages, readType);
+    await shown!.run(() => s.controller.setPageList(pages, readType));
     await shown!.render(
       readType === double ? (
         <DoublePageScoreView {...s.props} pages={pages} />
@@ -184,6 +179,20 @@ describe("a relayout that leaves fewer pages", () => {
       ),
     );
     expect(slotPages()).toEqual(expected);
+  });
+});
+
+describe("a relayout that adds pages", () => {
+  it("keeps the current page in view as it moves from the last slot to the middle one", async () => {
+    const s = scene(3, single);
+    s.controller.pageTurnNotify.realPageChange(2, true, true);
+    await show(s, single);
+    const scroller = shown!.all('[data-testid="page-view"]')[0]!;
+    expect([scroller.scrollLeft, slotPages()]).toEqual([2 * VIEW.width, [[], [], ["3"]]]);
+    const pages = allRows.slice(0, 5).map((row) => [row]);
+    await shown!.run(() => s.controller.setPageList(pages, single));
+    await shown!.render(<SinglePageScoreView {...s.props} pages={pages} />);
+    expect([scroller.scrollLeft, slotPages()]).toEqual([VIEW.width, [[], ["3"], []]]);
   });
 });
 
@@ -237,6 +246,22 @@ describe("swipes", () => {
     await scrollEnd();
     expect(onPage).not.toHaveBeenCalled();
     expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(false);
+  });
+
+  it("end a swipe after a pause in browsers without a scroll-end event", async () => {
+    const onScrollEnd = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "onscrollend")!;
+    delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+    try {
+      const s = scene(3, single);
+      await show(s, single);
+      await scrollTo(VIEW.width);
+      expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(true);
+      await shown!.run(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(s.controller.pageTurnNotify.scrollingNotifier.value).toBe(false);
+      expect(slotPages()).toEqual([[], ["2"], []]);
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, "onscrollend", onScrollEnd);
+    }
   });
 
   it("lend the page view to the page controller only while shown", async () => {
