@@ -164,4 +164,16 @@ describe("ScoreWidget.normal", () => {
       `score_widget---------dispose,,,uniqueScoreId:${id}`,
     ]);
   });
+
+  it("leaves the registries to a view of another score that took the same id over", async () => {
+    await render(widget(makeController()));
+    const next = makeController();
+    await render(<div key="next">{widget(next)}</div>);
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)).toBe(
+      ScoreDrawManager.get(id).scoreRepaintManager.rows,
+    );
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)![0]!.parts).toBe(
+      next.layoutScore!.score!.parts,
+    );
+  });
 });
