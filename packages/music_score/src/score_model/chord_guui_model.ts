@@ -109,10 +109,9 @@ export class ChordGUUIModel extends BaseModel<ChordGUUIEntity> {
   }
 
   private _realFretString(position: UIFretStringEntity): RealFretStringEntity {
-    const diagram = this.data.tabDiagram!;
     return new RealFretStringEntity({
-      fret: position.fret === 0 ? 0 : position.fret + diagram.baseFret,
-      string: diagram.stringCount - position.string,
+      fret: this._realFret(position),
+      string: this._realString(position),
       eid: position.eid,
       emptyStringData: this.emptyStringData,
     });
@@ -149,13 +148,32 @@ export class ChordGUUIModel extends BaseModel<ChordGUUIEntity> {
     return count >= (this.scoreType === ScoreType.tab6 ? 5 : 4);
   }
 
+  // The two lookups below resolve positions as `_realFretString` does, without building entities:
+  // the layout asks them for every pitch of every tablature chord.
+
   /** Whether the diagram sounds this real string at this real fret. */
   canFretNumReplacedByX(string: number, fret: number): boolean {
-    return this.realFretStringList?.some((p) => p.string === string && p.fret === fret) ?? false;
+    const diagram = this.data.tabDiagram;
+    if (diagram === undefined) return false;
+    for (const p of diagram.fretStringList)
+      if (this._realString(p) === string && this._realFret(p) === fret) return true;
+    return false;
   }
 
   /** The real fret of the diagram's first position on a real string, or none. */
   xFretByString(string: number): number | undefined {
-    return this.realFretStringList?.find((p) => p.string === string)?.fret;
+    const diagram = this.data.tabDiagram;
+    if (diagram === undefined) return undefined;
+    for (const p of diagram.fretStringList)
+      if (this._realString(p) === string) return this._realFret(p);
+    return undefined;
+  }
+
+  private _realFret(position: UIFretStringEntity): number {
+    return position.fret === 0 ? 0 : position.fret + this.data.tabDiagram!.baseFret;
+  }
+
+  private _realString(position: UIFretStringEntity): number {
+    return this.data.tabDiagram!.stringCount - position.string;
   }
 }

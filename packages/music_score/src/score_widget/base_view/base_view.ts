@@ -58,23 +58,37 @@ function shouldSkipCollisionCheck(view: BaseView, mark: BaseView): boolean {
   return staff !== null && staff !== mark.autoPlaceScoreStaffIndex;
 }
 
+/**
+ * The mark of one walk and its placement shape, built on first need and kept for the walk: the
+ * mark stands still while every view of its row is compared with it.
+ */
+class WalkingMark {
+  private _shape: Shape | null = null;
+
+  constructor(readonly view: BaseView) {}
+
+  get shape(): Shape {
+    return (this._shape ??= this.view.autoPlaceShape);
+  }
+}
+
 /** How far the mark must move, away from `view`, to keep `d` clear of it; 0 when it already does. */
-function collisionDistance(view: BaseView, mark: BaseView, isAbove: boolean, d: number): number {
+function collisionDistance(view: BaseView, mark: WalkingMark, isAbove: boolean, d: number): number {
   const dist = isAbove
-    ? mark.autoPlaceShape.minVerticalDistance(view.autoPlaceShape)
-    : view.autoPlaceShape.minVerticalDistance(mark.autoPlaceShape);
+    ? mark.shape.minVerticalDistance(view.autoPlaceShape)
+    : view.autoPlaceShape.minVerticalDistance(mark.shape);
   if (!(dist > -d)) return 0;
   return (dist + d) * (isAbove ? -1 : 1);
 }
 
 function computeDistY(
   view: BaseView,
-  mark: BaseView,
+  mark: WalkingMark,
   isAbove: boolean,
   d: number,
   ignores?: (view: BaseView) => boolean,
 ): number {
-  if (view === mark || shouldSkipCollisionCheck(view, mark) || ignores?.(view)) return 0;
+  if (view === mark.view || shouldSkipCollisionCheck(view, mark.view) || ignores?.(view)) return 0;
   let result = view.ignoreAutoPlace ? 0 : collisionDistance(view, mark, isAbove, d);
   for (const child of view.childrenView) {
     const c = computeDistY(child, mark, isAbove, d, ignores);
@@ -169,7 +183,7 @@ export function BaseView<T extends Ctor<Component>>(Base: T) {
     ): number {
       const row = this.rowView;
       if (!row) return 0;
-      return computeDistY(row, this, position.above, minDistance, ignores);
+      return computeDistY(row, new WalkingMark(this), position.above, minDistance, ignores);
     }
 
     addChildView(view: BaseView): void {

@@ -34,7 +34,12 @@ export class Shape {
   private _bbox: Rect | null = null;
 
   static fromRect(rect: Rect, item: object | null): Shape {
-    return new Shape().addElement(ShapeElement.fromRect(rect, { item }));
+    // Every view's placement shape is made this way, for every layout pass: built directly.
+    const shape = new Shape();
+    shape._elements.push(
+      new ShapeElement(rect.left, rect.top, rect.right, rect.bottom, item ?? null),
+    );
+    return shape;
   }
 
   get elements(): readonly ShapeElement[] {
@@ -100,10 +105,18 @@ export class Shape {
   /** The zero rectangle when empty, else the union of the elements. */
   get bbox(): Rect {
     if (this._bbox) return this._bbox;
-    const [first, ...rest] = this._elements;
-    let box: Rect = first ? new Rect(first.left, first.top, first.right, first.bottom) : Rect.zero;
-    for (const e of rest) box = box.expandToInclude(e);
-    return (this._bbox = box);
+    const elements = this._elements;
+    const first = elements[0];
+    if (!first) return (this._bbox = Rect.zero);
+    let { left, top, right, bottom } = first;
+    for (let i = 1; i < elements.length; i++) {
+      const e = elements[i]!;
+      left = Math.min(left, e.left);
+      top = Math.min(top, e.top);
+      right = Math.max(right, e.right);
+      bottom = Math.max(bottom, e.bottom);
+    }
+    return (this._bbox = new Rect(left, top, right, bottom));
   }
 
   /** The smallest top; positive infinity when empty. */

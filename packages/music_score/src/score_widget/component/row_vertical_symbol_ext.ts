@@ -1,3 +1,4 @@
+import type { Part } from "../../score_model/part";
 import { Direction } from "../../score_entity/base/direction";
 import { Position } from "../../score_entity/base/position";
 import { BeamType } from "../../score_entity/enum/beam_type";
@@ -52,6 +53,8 @@ import { PizzicatoModifier } from "../modifier/pizzicato_modifier";
 import { SordinoModifier } from "../modifier/sordino_modifier";
 import {
   lineLyricNotes,
+  rowLyricVoiceNotes,
+  type HeldLyricVoiceNote,
   RowPartLyricModifier,
   stackPartLyrics,
 } from "../modifier/row_part_lyric_modifier";
@@ -140,8 +143,12 @@ function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]): Base
 }
 
 /** Every staff of the row: columns, their measures and each measure's staves, in order. */
-function* rowStaves(symbols: RowVerticalSymbol): Generator<BaseStaff> {
-  for (const measure of symbols.row.allMeasuresInRow) yield* measure.staffMap.values();
+function rowStaves(symbols: RowVerticalSymbol): BaseStaff[] {
+  const staves: BaseStaff[] = [];
+  for (const column of symbols.row.children)
+    for (const measure of column.children)
+      for (const staff of measure.staffMap.values()) staves.push(staff);
+  return staves;
 }
 
 /** The pitches whose first fingering a staff chord already shows beside its head. */
@@ -605,12 +612,19 @@ export const RowVerticalSymbolExt = {
     symbols.lyricModifiers = new Map();
     const row = symbols.row;
     const parts = new Map<number, RowPartLyricModifier[]>();
+    // A part's lyric-voice notes in the row, found once for all its lines and the stacking.
+    const held = new Map<Part, HeldLyricVoiceNote[]>();
+    const heldOf = (part: Part) => {
+      let notes = held.get(part);
+      if (!notes) held.set(part, (notes = rowLyricVoiceNotes(row, part)));
+      return notes;
+    };
     for (const part of row.parts) {
       const lines = part.lyrics?.lines ?? [];
       const partIndex = part.partContext.partIndex;
       for (const line of lines) {
-        const lyricNotes = lineLyricNotes(row, part, line.noteLyricTexts);
-        if (lyricNotes.map((n) => n.lyric.text).join("") === "") continue;
+        const lyricNotes = lineLyricNotes(heldOf(part), line.noteLyricTexts);
+        if (lyricNotes.every((n) => n.lyric.text === "")) continue;
         const modifier = new RowPartLyricModifier(lyricNotes, partIndex, row);
         modifier.attachToRow(row);
         let list = parts.get(partIndex);
@@ -621,7 +635,7 @@ export const RowVerticalSymbolExt = {
         list.push(modifier);
       }
     }
-    for (const [partIndex, lines] of parts) stackPartLyrics(row, partIndex, lines);
+    for (const [partIndex, lines] of parts) stackPartLyrics(row, partIndex, lines, heldOf);
   },
 
   _layoutDynamicModifiers(symbols: RowVerticalSymbol): void {

@@ -11,6 +11,7 @@ import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
 import { TextSymbol } from "../drawable/text_symbol";
 import type { BaseMeasure } from "./base/base_measure";
+import type { BaseStaff } from "./base/base_staff";
 import type { BaseNote } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
@@ -249,8 +250,10 @@ export class ScoreColumn extends BaseView(
         tool.partNameWidth + tool.firstRowIndent + tool.partGroupWidth - sign.accumulatedWidth;
   }
 
-  private get _staffs() {
-    return this.children.flatMap((m) => [...m.staffMap.values()]);
+  private get _staffs(): BaseStaff[] {
+    const staffs: BaseStaff[] = [];
+    for (const m of this.children) for (const s of m.staffMap.values()) staffs.push(s);
+    return staffs;
   }
 
   measure(): void {
@@ -268,11 +271,14 @@ export class ScoreColumn extends BaseView(
       note.measure();
       if (note.refPos === 0) atZero.push(note);
     }
-    for (const staff of this._staffs) staff.notesAvoidance();
+    const staffs = this._staffs;
+    for (const staff of staffs) staff.notesAvoidance();
     if (atZero.length > 0)
       tool.leadingOffsetX = Math.min(...atZero.map((n) => Math.min(n.left, n.lyricLeft)));
-    const sorted = this._staffs.flatMap((s) => s.tickNotes).sort((a, b) => a.compareTo(b));
-    for (const staff of this._staffs)
+    const sorted: BaseNote[] = [];
+    for (const s of staffs) for (const n of s.tickNotes) sorted.push(n);
+    sorted.sort((a, b) => a.compareTo(b));
+    for (const staff of staffs)
       if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
     for (const note of sorted) this._updateEndTickOffsetX(note);
 

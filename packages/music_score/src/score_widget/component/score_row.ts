@@ -167,7 +167,9 @@ export class ScoreRow extends BaseView(RowBase) {
   }
 
   get allMeasuresInRow(): BaseMeasure[] {
-    return this.children.flatMap((c) => c.children);
+    const measures: BaseMeasure[] = [];
+    for (const c of this.children) for (const m of c.children) measures.push(m);
+    return measures;
   }
 
   /** Equal notes by id and equal mark models: the row draws the same. */
@@ -279,11 +281,16 @@ export class ScoreRow extends BaseView(RowBase) {
           if (own.length > 0 && y !== null) {
             let boxes = boxesOf.get(id);
             if (!boxes) boxesOf.set(id, (boxes = own.map((v) => found.get(v)!)));
-            const room =
-              k === 0
-                ? y - Math.min(...boxes.map((b) => b.top))
-                : Math.max(...boxes.map((b) => b.bottom)) - y;
-            q = room;
+            // A staff holds many views: folded, not spread into one call.
+            if (k === 0) {
+              let top = Infinity;
+              for (const b of boxes) top = Math.min(top, b.top);
+              q = y - top;
+            } else {
+              let bottom = -Infinity;
+              for (const b of boxes) bottom = Math.max(bottom, b.bottom);
+              q = bottom - y;
+            }
           }
         } else {
           q += ScoreRowExt.calculateMaxOverlapOptimized(
@@ -302,7 +309,12 @@ export class ScoreRow extends BaseView(RowBase) {
 
   /** The i-th measure of every column. */
   private _partMeasures(i: number): BaseMeasure[] {
-    return this.children.flatMap((c) => (c.children[i] ? [c.children[i]] : []));
+    const measures: BaseMeasure[] = [];
+    for (const c of this.children) {
+      const m = c.children[i];
+      if (m) measures.push(m);
+    }
+    return measures;
   }
 
   /** Puts the parts under each other, each as high as its highest measure; the total height. */

@@ -14,6 +14,7 @@ import openSans400 from "@fontsource/open-sans/files/open-sans-latin-400-normal.
 import openSans700 from "@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url";
 import ownGlyphs from "../../../assets/fonts/score_glyphs.otf?url";
 import { OWN_GLYPH_FONT_FAMILY } from "./score_font_families";
+import { forgetTextMeasures } from "./text_symbol";
 import { npmScoreFontFiles, type ScoreFontFile } from "./score_font_files";
 
 const urls: Readonly<Record<string, string>> = {
@@ -58,7 +59,8 @@ export function loadScoreFonts(): Promise<void> {
       document.fonts.add(await f.load());
     }),
   ).then(
-    () => undefined,
+    // Texts measured before now were measured with fallback fonts.
+    () => forgetTextMeasures(),
     (e: unknown) => {
       loading = undefined;
       throw e;

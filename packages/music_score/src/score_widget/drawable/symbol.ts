@@ -18,9 +18,15 @@ export interface SymbolDrawOptions {
 
 /** Something the score paints: a rectangle about its own origin, painted with the origin on an anchor. */
 export abstract class Symbol {
-  protected _rect: Rect = Rect.zero;
+  // Declared and set in the constructor: as field definitions shared by every kind of symbol they
+  // would take V8's slow generic path.
+  declare protected _rect: Rect;
+  declare readonly fontCfg: FontConfig;
 
-  constructor(readonly fontCfg: FontConfig) {}
+  constructor(fontCfg: FontConfig) {
+    this._rect = Rect.zero;
+    this.fontCfg = fontCfg;
+  }
 
   get rect(): Rect {
     return this._rect;

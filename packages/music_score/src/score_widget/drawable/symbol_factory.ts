@@ -106,6 +106,8 @@ export class SymbolFactory {
   static clearCache(): void {
     SymbolFactory.cache.clear();
     SymbolFactory._staffLines = new WeakMap();
+    SymbolFactory._glyphs = new Map();
+    SymbolFactory._noteHeadNums = new Map();
   }
 
   /** How many symbols the cache holds. */
@@ -139,6 +141,12 @@ export class SymbolFactory {
     return SymbolFactory._hash;
   }
 
+  /**
+   * What `_glyph` found, by the kind's key and the configuration's hash: the layout asks for the
+   * same glyphs over and over, and a lookup here builds and hashes no new key string.
+   */
+  private static _glyphs = new Map<string, Map<number, Symbol>>();
+
   /** The usual key: the kind's key, "_" and the configuration's hash. */
   private static _glyph<S extends Symbol>(
     key: string,
@@ -146,7 +154,14 @@ export class SymbolFactory {
     kind: Kind<S>,
     build: () => S,
   ): S {
-    return SymbolFactory._get(`${key}_${SymbolFactory._cfgHash(cfg)}`, kind, build);
+    const hash = SymbolFactory._cfgHash(cfg);
+    let byHash = SymbolFactory._glyphs.get(key);
+    const known = byHash?.get(hash);
+    if (known instanceof kind) return known;
+    const symbol = SymbolFactory._get(`${key}_${hash}`, kind, build);
+    if (!byHash) SymbolFactory._glyphs.set(key, (byHash = new Map()));
+    byHash.set(hash, symbol);
+    return symbol;
   }
 
   /**
@@ -472,13 +487,30 @@ export class SymbolFactory {
   ): NoteHeadNumSymbol {
     const anchorPoint = options.anchorPoint ?? AnchorPoint.center;
     const isSmall = options.isSmall ?? false;
-    const key = `${NoteHeadNumSymbol.key(number)}_${SymbolFactory._cfgHash(cfg)}_${anchorPoint.toString()}_${isSmall}`;
-    return SymbolFactory._get(
-      key,
-      NoteHeadNumSymbol,
-      () => new NoteHeadNumSymbol(number, cfg, anchorPoint, isSmall),
-    );
+    const hash = SymbolFactory._cfgHash(cfg);
+    // Found the way `_glyph` finds its symbols: by hash, anchor, size and number, no key built.
+    let byHash = SymbolFactory._noteHeadNums.get(hash);
+    if (!byHash) SymbolFactory._noteHeadNums.set(hash, (byHash = new Map()));
+    let byAnchor = byHash.get(anchorPoint);
+    if (!byAnchor) byHash.set(anchorPoint, (byAnchor = [new Map(), new Map()]));
+    const byNumber = byAnchor[isSmall ? 1 : 0];
+    let symbol = byNumber.get(number);
+    if (symbol === undefined) {
+      const key = `${NoteHeadNumSymbol.key(number)}_${hash}_${anchorPoint.toString()}_${isSmall}`;
+      symbol = SymbolFactory._get(
+        key,
+        NoteHeadNumSymbol,
+        () => new NoteHeadNumSymbol(number, cfg, anchorPoint, isSmall),
+      );
+      byNumber.set(number, symbol);
+    }
+    return symbol;
   }
+
+  private static _noteHeadNums = new Map<
+    number,
+    Map<AnchorPoint, [Map<number, NoteHeadNumSymbol>, Map<number, NoteHeadNumSymbol>]>
+  >();
 
   static getJianpuNoteHeadX(cfg: FontConfig): JianpuNoteHeadXSymbol {
     return SymbolFactory._glyph(

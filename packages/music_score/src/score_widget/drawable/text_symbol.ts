@@ -1,7 +1,7 @@
 import { makePlainEnum, type EnumValue } from "@uke/core";
 import { Rect } from "../base_view/geometry";
 import { colorToCss, type Color } from "../canvas/paint";
-import { measuringCanvas, type ScoreCanvas } from "../canvas/score_canvas";
+import { measuringCanvas, type ScoreCanvas, type ScoreTextMetrics } from "../canvas/score_canvas";
 import type { FontConfig } from "../config/font_config";
 import { EDWIN } from "./score_font_families";
 import { Symbol } from "./symbol";
@@ -55,15 +55,46 @@ export interface TextSymbolOptions {
 let fontCanvas: ScoreCanvas | null = null;
 let fontSet = "";
 
+/**
+ * What the measuring canvas answered, by font and text: a score measures the same few words (chord
+ * names, numbers, tempo marks) row after row, and each answer costs a call into the canvas. Kept
+ * for one canvas only, and dropped when fonts finish loading, since the answers depend on them.
+ */
+let measured = new Map<string, ScoreTextMetrics>();
+/** Enough for every word of a long score; past it the map starts again rather than grow. */
+const MEASURED_LIMIT = 10_000;
+
+/** Forgets the measured texts; to be called when fonts come in that texts may be measured with. */
+export function forgetTextMeasures(): void {
+  measured = new Map();
+}
+
 /** Sets a font on the measuring canvas only when it changes: parsing a font string is costly. */
-function measureText(font: string, text: string) {
+function measureText(font: string, text: string): ScoreTextMetrics {
   const canvas = measuringCanvas();
-  if (canvas !== fontCanvas || font !== fontSet) {
-    canvas.font = font;
+  if (canvas !== fontCanvas) {
     fontCanvas = canvas;
-    fontSet = font;
+    fontSet = "";
+    measured = new Map();
   }
-  return canvas.measureText(text);
+  // A font string holds no line break, so the first one ends it.
+  const key = `${font}\n${text}`;
+  let m = measured.get(key);
+  if (m === undefined) {
+    if (font !== fontSet) {
+      canvas.font = font;
+      fontSet = font;
+    }
+    const metrics = canvas.measureText(text);
+    m = {
+      width: metrics.width,
+      fontBoundingBoxAscent: metrics.fontBoundingBoxAscent,
+      fontBoundingBoxDescent: metrics.fontBoundingBoxDescent,
+    };
+    if (measured.size >= MEASURED_LIMIT) measured = new Map();
+    measured.set(key, m);
+  }
+  return m;
 }
 
 export class TextSymbol extends Symbol {

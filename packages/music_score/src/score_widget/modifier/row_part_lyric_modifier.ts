@@ -142,25 +142,81 @@ export class RowPartLyricModifier extends Modifier {
   }
 }
 
-/** The lyric notes of one line that the row holds, word k on lyric-voice note k. */
-export function lineLyricNotes(row: ScoreRow, part: Part, words: readonly LyricNoteModel[]) {
-  const lyricNotes: LyricNote[] = [];
-  part.lyricVoiceNotes.forEach((model, k) => {
-    const note = row.retrieveNote(model.entity.id);
-    const word = words[k];
-    if (note && word) lyricNotes.push(new LyricNote(note, word));
+/** The places of each note id in a part's lyric voice, with the ids they were found from. */
+interface LyricVoiceIndex {
+  readonly ids: readonly number[];
+  readonly places: ReadonlyMap<number, readonly number[]>;
+}
+
+/**
+ * Kept per part while its lyric voice holds the same ids in the same order: every row looks its
+ * few notes up here instead of looking up every note of the voice in the row.
+ */
+const lyricVoiceIndexes = new WeakMap<Part, LyricVoiceIndex>();
+
+function lyricVoiceIndex(part: Part): LyricVoiceIndex {
+  const notes = part.lyricVoiceNotes;
+  const known = lyricVoiceIndexes.get(part);
+  if (
+    known !== undefined &&
+    known.ids.length === notes.length &&
+    notes.every((model, k) => model.entity.id === known.ids[k])
+  )
+    return known;
+  const ids = notes.map((model) => model.entity.id);
+  const places = new Map<number, number[]>();
+  ids.forEach((id, k) => {
+    const list = places.get(id);
+    if (list) list.push(k);
+    else places.set(id, [k]);
   });
+  const index = { ids, places };
+  lyricVoiceIndexes.set(part, index);
+  return index;
+}
+
+/**
+ * The lyric-voice notes of the part that the row holds, each with its place in the voice, in
+ * voice order: the places of the note ids that the row shows or hides in a multi-measure rest.
+ */
+export function rowLyricVoiceNotes(row: ScoreRow, part: Part): HeldLyricVoiceNote[] {
+  const { ids, places } = lyricVoiceIndex(part);
+  const found: number[] = [];
+  for (const id of row.noteMap.keys()) for (const k of places.get(id) ?? []) found.push(k);
+  for (const id of row.hiddenNoteMap.keys())
+    if (!row.noteMap.has(id)) for (const k of places.get(id) ?? []) found.push(k);
+  found.sort((a, b) => a - b);
+  return found.map((k) => ({ index: k, note: row.retrieveNote(ids[k]!)! }));
+}
+
+export interface HeldLyricVoiceNote {
+  readonly index: number;
+  readonly note: BaseNote;
+}
+
+/** The lyric notes of one line that the row holds, word k on lyric-voice note k. */
+export function lineLyricNotes(
+  held: readonly HeldLyricVoiceNote[],
+  words: readonly LyricNoteModel[],
+): LyricNote[] {
+  const lyricNotes: LyricNote[] = [];
+  for (const { index, note } of held) {
+    const word = words[index];
+    if (word) lyricNotes.push(new LyricNote(note, word));
+  }
   return lyricNotes;
 }
 
 /**
  * Stacks one part's lyric lines from the ground of its top staff down, then moves that ground and
  * the modifier bottoms of the part's lyric-voice notes one staff space under the last line.
+ * `heldOf` answers what `rowLyricVoiceNotes` finds for a part.
  */
 export function stackPartLyrics(
   row: ScoreRow,
   partIndex: number,
   lines: RowPartLyricModifier[],
+  heldOf: (part: Part) => readonly HeldLyricVoiceNote[],
 ): void {
   const part = row.parts.find((p) => p.partContext.partIndex === partIndex);
   if (!part) return;
@@ -177,11 +233,7 @@ export function stackPartLyrics(
     y += line.autoPlaceShape.bbox.height;
   }
   const depth = y - startY + (ground?.dy ?? 0) + row.viewConfig.fontCfg.fontSize / 4;
-  const notes: BaseNote[] = [];
-  for (const model of part.lyricVoiceNotes) {
-    const note = row.retrieveNote(model.entity.id);
-    if (note) notes.push(note);
-  }
+  const notes = heldOf(part).map((h) => h.note);
   for (const note of notes) {
     const measure = note.measureView as BaseMeasure | null;
     const centre = measure?.staffCenterStartOffset(topStaff) ?? null;

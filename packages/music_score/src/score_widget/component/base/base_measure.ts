@@ -436,17 +436,31 @@ export class BaseMeasure extends BaseView(
   }
 
   /** The notes sounding just before `tick`. */
+  // The two below run for every note of every column measured: loops, no copies.
   getPreNotes(tick: number): BaseNote[] {
-    const candidates = this.allNotes.filter((n) => n.refPos < tick);
-    if (candidates.length === 0) return [];
-    const m = Math.max(...candidates.map((n) => n.refPos));
-    return candidates.filter(
-      (n) => n.refPos === m || (n.increaseLine !== null && n.refPos + n.duration === tick),
-    );
+    let m = -Infinity;
+    let any = false;
+    for (const n of this.allNotes)
+      if (n.refPos < tick) {
+        m = Math.max(m, n.refPos);
+        any = true;
+      }
+    if (!any) return [];
+    const notes: BaseNote[] = [];
+    for (const n of this.allNotes)
+      if (
+        n.refPos < tick &&
+        (n.refPos === m || (n.increaseLine !== null && n.refPos + n.duration === tick))
+      )
+        notes.push(n);
+    return notes;
   }
 
   getIncreaseNoteByTick(tick: number): BaseNote[] {
-    return [...this.staffMap.values()].flatMap((s) => s.getIncreaseNoteByTick(tick));
+    const notes: BaseNote[] = [];
+    for (const s of this.staffMap.values())
+      for (const n of s.getIncreaseNoteByTick(tick)) notes.push(n);
+    return notes;
   }
 
   override draw(canvas: ColumnCanvas): void {

@@ -131,24 +131,38 @@ const NoteBase = NoteContentRect(ComponentRect(Component<StaffCanvas, StaffOffse
 
 /** One note, chord or rest of a staff: what every notation's note shares. */
 export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends BaseView(NoteBase) {
-  readonly scoreNoteContext: ScoreNoteContext;
-  colorQuerier: import("../../base_view/base_view").ColorQuerier | null = null;
-  accidentalLeft = 0;
-  increaseLine: IncreaseLineView | null = null;
-  frontGracesView: GracesView | null = null;
-  backGracesView: GracesView | null = null;
-  arpeggioSignature: ArpeggioSignatureView | null = null;
-  readonly slideSignatureMap = new Map<number, SlideSignatureView[]>();
-  readonly pitchSignatureMap = new Map<number, PitchSignature>();
-  readonly zhengTremoloSignatureMap = new Map<number, ZhengTremoloSignatureView>();
-  readonly pitchGlissPointMap = new Map<number, unknown>();
+  // Declared and set in the constructor: as field definitions shared by every kind of note they
+  // would take V8's slow generic path, once per note of every layout.
+  declare readonly data: M;
+  declare readonly viewConfig: ViewConfig;
+  declare readonly measureContext: ScoreMeasureContext;
+  declare readonly scoreNoteContext: ScoreNoteContext;
+  declare colorQuerier: import("../../base_view/base_view").ColorQuerier | null;
+  declare accidentalLeft: number;
+  declare increaseLine: IncreaseLineView | null;
+  declare frontGracesView: GracesView | null;
+  declare backGracesView: GracesView | null;
+  declare arpeggioSignature: ArpeggioSignatureView | null;
+  declare readonly slideSignatureMap: Map<number, SlideSignatureView[]>;
+  declare readonly pitchSignatureMap: Map<number, PitchSignature>;
+  declare readonly zhengTremoloSignatureMap: Map<number, ZhengTremoloSignatureView>;
+  declare readonly pitchGlissPointMap: Map<number, unknown>;
 
-  constructor(
-    readonly data: M,
-    readonly viewConfig: ViewConfig,
-    readonly measureContext: ScoreMeasureContext,
-  ) {
+  constructor(data: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
     super(detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowNode, ScoreOffset]));
+    this.data = data;
+    this.viewConfig = viewConfig;
+    this.measureContext = measureContext;
+    this.colorQuerier = null;
+    this.accidentalLeft = 0;
+    this.increaseLine = null;
+    this.frontGracesView = null;
+    this.backGracesView = null;
+    this.arpeggioSignature = null;
+    this.slideSignatureMap = new Map();
+    this.pitchSignatureMap = new Map();
+    this.zhengTremoloSignatureMap = new Map();
+    this.pitchGlissPointMap = new Map();
     this.scoreNoteContext = new ScoreNoteContext(measureContext);
     const type = data.staffEntity.scoreType;
     const kind =

@@ -16,17 +16,30 @@ import {
 
 /** One note head, or a rest's symbol, with its head parentheses. */
 export abstract class BasePitchSignature extends NoteOwnedSign {
-  leftParenthesis: ParenthesisSignature | null = null;
-  rightParenthesis: ParenthesisSignature | null = null;
-  private _pitchSymbol: Symbol | undefined;
+  // Declared and set in the constructor: as field definitions shared by every notation's heads
+  // they would take V8's slow generic path, once per head of every layout.
+  declare leftParenthesis: ParenthesisSignature | null;
+  declare rightParenthesis: ParenthesisSignature | null;
+  declare private _pitchSymbol: Symbol | undefined;
+  declare readonly note: BaseNote;
+  declare readonly basePitchModel: BasePitchModel | null;
+  declare readonly font: FontConfig;
+  declare readonly pitchIndex: number;
 
   constructor(
-    readonly note: BaseNote,
-    readonly basePitchModel: BasePitchModel | null,
-    readonly font: FontConfig,
-    readonly pitchIndex: number,
+    note: BaseNote,
+    basePitchModel: BasePitchModel | null,
+    font: FontConfig,
+    pitchIndex: number,
   ) {
     super();
+    this.leftParenthesis = null;
+    this.rightParenthesis = null;
+    this._pitchSymbol = undefined;
+    this.note = note;
+    this.basePitchModel = basePitchModel;
+    this.font = font;
+    this.pitchIndex = pitchIndex;
   }
 
   /** The drawn head; the cross head until a kind sets its own. */

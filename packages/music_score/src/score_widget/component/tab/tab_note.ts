@@ -11,6 +11,7 @@ import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import { Paint, PaintingStyle } from "../../canvas/paint";
 import type { ViewConfig } from "../../config/view_config";
 import type { ScoreMeasureContext } from "../../context/score_widget_context";
+import type { StaffLineSymbol } from "../../drawable/staff_line_symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TabArpeggioSig } from "../base/base_arpeggio_signature";
 import { BaseNote } from "../base/base_note";
@@ -22,6 +23,11 @@ import { TabBrushSignature } from "./tab_brush_signature";
 import { TabDotSignature } from "./tab_dot_signature";
 import { TabGracesView } from "./tab_graces_view";
 import { TabPitchSignature } from "./tab_pitch_signature";
+
+/** The y of a string's line on these staff lines; string 1 is the top line. */
+function stringY(line: StaffLineSymbol, string: number): number {
+  return -line.height / 2 + line.staffLineSpacing * (string - 1);
+}
 
 /** A note, chord or rest of four- or six-line tablature. */
 export class TabNote extends BaseNote<TabNoteModel> {
@@ -97,7 +103,11 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   /** The y of a string's line; string 1 is the top line, fractions lie between lines. */
   stringIndexToOffsetY(string: number): number {
-    return -this.staffHeight / 2 + this.staffLineSpacing * (string - 1);
+    return stringY(this._staffLine, string);
+  }
+
+  private get _staffLine(): StaffLineSymbol {
+    return SymbolFactory.getStaffLine(this.fontCfg, this.staffEntity);
   }
 
   /** The lower end of every stem, below the staff. */
@@ -112,7 +122,14 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   // Replacement of the fret numbers by a strum or an arpeggio.
 
+  private _continuousString: boolean | undefined = undefined;
+
+  /** Kept once found, like the chord match below: the staff's avoidance and drawing ask it often. */
   get _isContinuousString(): boolean {
+    return (this._continuousString ??= this._findContinuousString());
+  }
+
+  private _findContinuousString(): boolean {
     const strings = this.data.pitchList.map((p) => p.string).sort((a, b) => a - b);
     return strings.every((s, i) => i === 0 || s === strings[i - 1]! + 1);
   }
@@ -168,12 +185,19 @@ export class TabNote extends BaseNote<TabNoteModel> {
     return [...this.pitchSignatureMap.values()].map((s) => s.relativeRect.toNoteRect());
   }
 
+  // The fret numbers' tops and bottoms in the note's frame, summed in place of building their
+  // note rectangles: every layout asks both.
   get pitchRectTop(): number {
-    return Math.min(...this._pitchNoteRects().map((r) => r.top));
+    let top = Infinity;
+    for (const s of this.pitchSignatureMap.values()) top = Math.min(top, s.top + s.offset.dy);
+    return top;
   }
 
   get pitchRectBottom(): number {
-    return Math.max(...this._pitchNoteRects().map((r) => r.bottom));
+    let bottom = -Infinity;
+    for (const s of this.pitchSignatureMap.values())
+      bottom = Math.max(bottom, s.bottom + s.offset.dy);
+    return bottom;
   }
 
   override get dotWidth(): number {
@@ -205,7 +229,8 @@ export class TabNote extends BaseNote<TabNoteModel> {
     this.dotSignature?.measure();
     const f = this.fontCfg.fontSize;
     const d = this.dotSignature ? this.dotWidth : f / 16;
-    const w = Math.max(...[...this.pitchSignatureMap.values()].map((s) => s.right - s.left));
+    let w = -Infinity;
+    for (const s of this.pitchSignatureMap.values()) w = Math.max(w, s.right - s.left);
     const { top, bottom } = this._initTopBottom();
     const left = -w / 2 - d / 2;
     const right = w / 2 + d / 2;
@@ -276,8 +301,9 @@ export class TabNote extends BaseNote<TabNoteModel> {
       rest.layout({ x, y: this.stringIndexToOffsetY(this._restLine) });
       return;
     }
+    const line = this._staffLine;
     for (const [i, signature] of this.pitchSignatureMap) {
-      const y = this.stringIndexToOffsetY(pitches[i]!.string);
+      const y = stringY(line, pitches[i]!.string);
       const base = signature.isTouchingHarmonic ? signature.harmonicBasePitchSig : null;
       const x = base
         ? (base.right - base.left) / 2 + this.fontCfg.fontSize / 16
@@ -308,8 +334,9 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   protected override initPitchGlissPointMap(): void {
     const right = this.increaseLine?.lastIncreaseLineContentRight ?? this.contentRight;
+    const line = this._staffLine;
     for (const pitch of this.data.pitchList) {
-      const y = this.stringIndexToOffsetY(pitch.string);
+      const y = stringY(line, pitch.string);
       this.pitchGlissPointMap.set(
         pitch.string,
         new LeftRightNoteOffset(

@@ -64,13 +64,16 @@ export class TabStaff extends BaseStaff {
 
   /** Puts the tick's strums left of its notes, or centred on a chord whose numbers they replace. */
   _dealBrush(set: ReadonlySet<BaseNote>): void {
-    const notes = [...set];
-    if (notes.length === 0) return;
-    const N = notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
-    const first = notes.find((n): n is TabNote => n instanceof TabNote);
+    let N: BaseNote | undefined;
+    let first: TabNote | undefined;
+    for (const n of set) {
+      if (N === undefined || n.contentLeft < N.contentLeft) N = n;
+      if (first === undefined && n instanceof TabNote) first = n;
+    }
+    if (N === undefined) return;
     const centred = first?.canBrushReplacePitch ?? false;
     let x = N.contentLeft;
-    for (const note of notes) {
+    for (const note of set) {
       const brush = note instanceof TabNote ? note.brushSignature : null;
       if (!brush) continue;
       const w = brush.arrowSymbol.rect.width;

@@ -27,13 +27,15 @@ export type ModifierElementDesc = MtElementType | object;
  * anchor, so its shapes are the rect moved by the anchor.
  */
 export abstract class Modifier extends BaseView(ModifierBase) {
-  position: Position;
-  fontConfig: FontConfig;
+  // Declared and set in the constructor: as field definitions shared by every kind of mark they
+  // would take V8's slow generic path.
+  declare position: Position;
+  declare fontConfig: FontConfig;
 
   constructor(fontConfig: FontConfig, position: Position = Position.above) {
     super(detachedOffset(RowOffset, [ScoreOffset]));
-    this.fontConfig = fontConfig;
     this.position = position;
+    this.fontConfig = fontConfig;
   }
 
   get isAbove(): boolean {
