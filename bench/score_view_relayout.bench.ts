@@ -2,8 +2,8 @@
 // 100-measure score, built by the score view as a rebuild builds it (font sizes, head height, the
 // layout passes, pages, registries) at 390 × 844 and 844 × 390 in turn, in flow and in single
 // pages. Prints the median relayout in milliseconds and per row in view after the turn (the median
-// held to the goal of one 60 Hz frame, 16.7 ms, per row in view) and the slowest turn. No peer library lays scores out for a
-// turned view here.
+// held to the goal of one 60 Hz frame, 16.7 ms, per row in view) and the slowest turn. No peer
+// library lays scores out for a turned view here.
 import { Device } from "@uke/core";
 import {
   FromPage,
