@@ -14,6 +14,19 @@ import { useElementSize } from "./use_element_size";
 
 const documents = pageFixtureDocuments();
 
+/** The document's title for the list, else its file name. */
+function titleOf(name: string, text: string): string {
+  try {
+    const title = (JSON.parse(text) as { title?: unknown }).title;
+    if (typeof title === "string" && title.trim() !== "") return title;
+  } catch {
+    // An unreadable document is listed by its file name.
+  }
+  return name.replace(/\.json$/, "");
+}
+
+const titles = new Map(documents.map(([name, text]) => [name, titleOf(name, text)]));
+
 /** A document picked from the list, or one the user opened from a file. */
 interface ShownDocument {
   readonly name: string;
@@ -184,7 +197,7 @@ export function ScoreViewPage() {
           {!documents.some(([n]) => n === shown.name) && <option value="">{shown.name}</option>}
           {documents.map(([name]) => (
             <option key={name} value={name}>
-              {name.replace(/\.json$/, "")}
+              {titles.get(name)}
             </option>
           ))}
         </select>
