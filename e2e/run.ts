@@ -25,7 +25,15 @@ let passed = 0;
 let failed = 0;
 try {
   for (const t of tests) {
-    const context = await browser.newContext({
+    let own = null;
+    try {
+      own = t.browserArgs ? await launchBrowser(await t.browserArgs(outDir)) : null;
+    } catch (e) {
+      failed++;
+      console.log(`  ✗ ${t.name}\n    its browser: ${e instanceof Error ? e.message : String(e)}`);
+      continue;
+    }
+    const context = await (own ?? browser).newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
     });
@@ -42,6 +50,7 @@ try {
       console.log(`  ✗ ${t.name}\n    ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       await context.close();
+      await own?.close();
     }
   }
 } finally {

@@ -3,6 +3,8 @@ import { comparePngs, decodePng } from "@uke/music_score/node";
 
 export interface BrowserTest {
   name: string;
+  /** Flags of a browser of the test's own, made before it is launched; the shared browser without. */
+  browserArgs?: (outDir: string) => Promise<string[]>;
   run(ctx: { page: Page; baseUrl: string; outDir: string }): Promise<void>;
 }
 

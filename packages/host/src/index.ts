@@ -35,3 +35,7 @@ export * from "./synth/fluid_host_bindings";
 export * from "./synth/fluid_worklet_port";
 export * from "./synth/fluid_port_transport";
 export * from "./browser/browser_fluidsynth";
+export * from "./audio_io/capture_chunker";
+export * from "./audio_io/audio_io_host_library";
+export * from "./browser/shared_audio_context";
+export * from "./browser/browser_audio_io";

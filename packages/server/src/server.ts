@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { ApiError, SERVER_BUSY } from "./api/api_error";
+import { ContentFileStore } from "./content/content_file_store";
 import { ScoreArchiveStore } from "./content/score_archive_store";
 import { SoundBankStore } from "./content/sound_bank_store";
 import { openDatabase } from "./db/database";
@@ -25,6 +26,8 @@ export interface ServerOptions {
   scoreDocumentsDir?: string;
   /** The sound banks the content server serves under "/gre/". */
   soundBanksDir?: string;
+  /** The note-transcription model files the content server serves under "/audio_recognition/". */
+  modelFilesDir?: string;
   now?: () => number;
 }
 
@@ -38,6 +41,12 @@ export interface RunningServer {
 
 /** Where the MIDI package's bank builder writes the server banks. */
 const DEFAULT_SOUND_BANKS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), "../content/gre");
+
+/** Where the install step packs the shipped transcription model. */
+const DEFAULT_MODEL_FILES_DIR = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  "../../music_score/assets/audio_recognition",
+);
 
 /** The score fixtures of the score engine are the demo catalogue's documents. */
 const DEFAULT_SCORE_DOCUMENTS_DIR = resolve(
@@ -72,6 +81,10 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
       cipher,
     ),
     soundBanks: new SoundBankStore(options.soundBanksDir ?? DEFAULT_SOUND_BANKS_DIR),
+    modelFiles: new ContentFileStore(
+      options.modelFilesDir ?? DEFAULT_MODEL_FILES_DIR,
+      /^[A-Za-z0-9_-]+\.bin$/,
+    ),
     now: options.now ?? Date.now,
   };
 

@@ -1,3 +1,4 @@
+import type { ContentFileStore } from "./content/content_file_store";
 import type { ScoreArchiveStore } from "./content/score_archive_store";
 import type { SoundBankStore } from "./content/sound_bank_store";
 import type { Db } from "./db/database";
@@ -13,6 +14,8 @@ export interface ServerContext {
   readonly scoreArchives: ScoreArchiveStore;
   /** The content server's sound banks. */
   readonly soundBanks: SoundBankStore;
+  /** The content server's note-transcription model files. */
+  readonly modelFiles: ContentFileStore;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }

@@ -1,6 +1,7 @@
 import { FluidHostBindings, type SynthAudioOutput } from "../synth/fluid_host_bindings";
 import { FluidPortTransport } from "../synth/fluid_port_transport";
 import type { FluidPort } from "../synth/fluid_worklet_port";
+import { SharedAudioContext } from "./shared_audio_context";
 
 const FLUID_SYNTH_PROCESSOR = "fluid-synth";
 const CLOSED = 0;
@@ -23,24 +24,20 @@ export interface BrowserFluidsynthOptions {
   workletUrl: string;
   /** Reads a sound-bank file of the app's file system. */
   readFile: (path: string) => Promise<Uint8Array>;
-  /** The page's one AudioContext; made on first use when not given. */
-  context?: () => AudioContext;
+  /** The owner of the page's one AudioContext; the page's shared one when not given. */
+  audio?: SharedAudioContext;
 }
 
 /**
  * The synthesizer library in the browser: one audio worklet on the page's shared AudioContext runs
  * every synthesizer; opening a driver resumes the context (which browsers allow once the user has
- * touched the page) and connects its synthesizer, closing the last open one suspends the context.
+ * touched the page) and connects its synthesizer; the context is suspended once neither a driver
+ * nor anything else holding it (the microphone capture) is open.
  */
 export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): FluidHostBindings {
-  let context: AudioContext | null = null;
+  const audio = options.audio ?? SharedAudioContext.page;
   let node: Promise<AudioWorkletNode> | null = null;
   const states = new Map<number, number>();
-
-  const contextOf = () =>
-    (context ??= options.context
-      ? options.context()
-      : new AudioContext({ latencyHint: "interactive" }));
 
   // Calls made while the worklet loads wait for it, in order.
   const port: FluidPort = {
@@ -64,7 +61,7 @@ export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): Flui
 
   const nodeOf = () =>
     (node ??= (async () => {
-      const ctx = contextOf();
+      const ctx = audio.context;
       await ctx.audioWorklet.addModule(options.libraryUrl);
       await ctx.audioWorklet.addModule(options.workletUrl);
       const n = new AudioWorkletNode(ctx, FLUID_SYNTH_PROCESSOR, {
@@ -78,34 +75,40 @@ export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): Flui
     })());
   void nodeOf().catch(failed);
 
-  const anyOpen = () => [...states.values()].some((s) => s === OPEN || s === OPENING);
+  const holder = (driver: number) => `synthesizer driver ${driver}`;
   const output: SynthAudioOutput = {
     open(driver) {
       states.set(driver, OPENING);
       // Resumed at once, not after the worklet is there: strict browsers allow it only in the call
       // stack of the user's tap that asked for sound.
-      const resumed = contextOf().resume();
+      const resumed = audio.hold(holder(driver));
       void Promise.all([nodeOf(), resumed]).then(
         () => {
           if (states.get(driver) !== OPENING) return;
           states.set(driver, OPEN);
           transport.send({ fn: "setDriverOpen", args: [driver, true] });
         },
-        () => states.set(driver, OPEN_FAILED),
+        () => {
+          states.set(driver, OPEN_FAILED);
+          audio.release(holder(driver));
+        },
       );
     },
     openState: (driver) => states.get(driver) ?? CLOSED,
     close(driver) {
       states.set(driver, CLOSED);
       transport.send({ fn: "setDriverOpen", args: [driver, false] });
-      if (!anyOpen() && context) void context.suspend().catch(() => undefined);
+      audio.release(holder(driver));
       return 0;
     },
     streamState(driver) {
-      if (states.get(driver) !== OPEN || !context) return CLOSED;
-      return STREAM_STATES[context.state] ?? -1;
+      if (states.get(driver) !== OPEN || !audio.isMade) return CLOSED;
+      return STREAM_STATES[audio.context.state] ?? -1;
     },
-    release: (driver) => void states.delete(driver),
+    release(driver) {
+      states.delete(driver);
+      audio.release(holder(driver));
+    },
   };
   return new FluidHostBindings({ transport, output, readFile: options.readFile });
 }

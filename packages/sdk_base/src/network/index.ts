@@ -14,3 +14,4 @@ export * from "./interceptor/check_error_interceptor";
 export * from "./interceptor/logger_interceptor";
 export * from "./interceptor/handle_error_interceptor";
 export * from "./interceptor/console_log_interceptor";
+export { describeValue } from "./interceptor/log_mask";

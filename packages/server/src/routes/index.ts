@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
 import { registerLoginRoutes } from "./login_routes";
+import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
@@ -13,6 +14,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerOperationEventRoutes,
   registerScoreArchiveRoutes,
   registerSoundBankRoutes,
+  registerModelFileRoutes,
   registerNotificationRoutes,
   registerUploadRoutes,
 ];

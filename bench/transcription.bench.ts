@@ -1,0 +1,118 @@
+// The transcription worker: what it costs per 2048-frame captured block (a rendered melody, in
+// this thread), beside basic-pitch's own whole-file inference of the same sound on the same
+// backend; and the time from a note's onset being captured to the notes' listener, with the audio
+// fed to the worker thread as fast as it would be captured.
+import { createRequire } from "node:module";
+import { TranscriptionWorkerClient, TRANSCRIPTION_CHUNK_FRAMES as BLOCK } from "@uke/io";
+import { fixtureNotes, renderNotes, RENDER_RATE, shippedModelBytes } from "@uke/io/fixtures";
+import {
+  BasicPitchModel,
+  loadAubio,
+  MODEL_SAMPLE_RATE,
+  nodeWasmPaths,
+  NoteTranscriber,
+  unpackModel,
+} from "@uke/io/transcriber";
+import type * as tf from "@tensorflow/tfjs-core";
+
+const THRESHOLDS = [0.1, 0.3, 0.8];
+const modelBytes = await shippedModelBytes();
+const require = createRequire(import.meta.url);
+const model = await BasicPitchModel.load(modelBytes, await nodeWasmPaths());
+const { audio, notes } = await renderNotes(await fixtureNotes("twinkle_twinkle.json", 0));
+const blocks = Math.floor(audio.length / BLOCK);
+const seconds = audio.length / RENDER_RATE;
+const blockMs = (BLOCK / RENDER_RATE) * 1000;
+
+// Ours, block by block as the worker gets them.
+const transcriber = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
+const perBlock: number[] = [];
+let ours = 0;
+const started = performance.now();
+for (let b = 0; b < blocks; b++) {
+  const t = performance.now();
+  ours += (await transcriber.push(b * BLOCK, audio.subarray(b * BLOCK, (b + 1) * BLOCK))).length;
+  perBlock.push(performance.now() - t);
+}
+ours += (await transcriber.flush()).length;
+const oursMs = performance.now() - started;
+perBlock.sort((a, b) => a - b);
+const at = (q: number) => perBlock[Math.min(perBlock.length - 1, Math.floor(q * perBlock.length))]!;
+console.log(
+  `ours: ${(oursMs / blocks).toFixed(2)} ms per ${BLOCK}-frame block on average ` +
+    `(a block lasts ${blockMs.toFixed(1)} ms; median ${at(0.5).toFixed(2)} ms, ` +
+    `p95 ${at(0.95).toFixed(1)} ms, max ${at(1).toFixed(0)} ms with a model evaluation), ` +
+    `${transcriber.evaluations} evaluations, ${ours} notes of ${notes.length}, ` +
+    `${(seconds / (oursMs / 1000)).toFixed(1)}× real time`,
+);
+
+// basic-pitch's inference of the whole rendering at once (22.05 kHz, windows with overlap).
+const mono22k = new Float32Array(Math.floor((audio.length * MODEL_SAMPLE_RATE) / RENDER_RATE));
+for (let i = 0; i < mono22k.length; i++)
+  mono22k[i] = audio[Math.floor((i * RENDER_RATE) / MODEL_SAMPLE_RATE)]! / 32768;
+// basic-pitch runs on its own copy of TensorFlow.js (the CommonJS build), given the same backend.
+const { artifacts, weightData } = unpackModel(modelBytes);
+const peerTf = require("@tensorflow/tfjs") as typeof tf;
+(require("@tensorflow/tfjs-backend-wasm") as { setWasmPaths(p: string): void }).setWasmPaths(
+  await nodeWasmPaths(),
+);
+if (!(await peerTf.setBackend("wasm"))) throw new Error("no WebAssembly backend for the peer");
+// basic-pitch pads its frames with a fill of no dtype, which that backend's kernel cannot take.
+const fill = peerTf.getKernel("Fill", "wasm")!;
+peerTf.unregisterKernel("Fill", "wasm");
+peerTf.registerKernel({
+  ...fill,
+  kernelFunc: (args) =>
+    fill.kernelFunc({
+      ...args,
+      attrs: { ...args.attrs, dtype: args.attrs?.["dtype"] ?? "float32" },
+    }),
+});
+const { BasicPitch } = require("@spotify/basic-pitch") as typeof import("@spotify/basic-pitch");
+const graph = (
+  require("@tensorflow/tfjs-converter") as typeof import("@tensorflow/tfjs-converter")
+).loadGraphModel(
+  peerTf.io.fromMemory({
+    modelTopology: artifacts.modelTopology as tf.io.ModelArtifacts["modelTopology"],
+    weightSpecs: artifacts.weightSpecs as tf.io.WeightsManifestEntry[],
+    weightData,
+  }),
+);
+const peer = new BasicPitch(graph as unknown as ConstructorParameters<typeof BasicPitch>[0]);
+const peerStart = performance.now();
+await peer.evaluateModel(
+  mono22k,
+  () => {},
+  () => {},
+);
+const peerMs = performance.now() - peerStart;
+console.log(
+  `peer (@spotify/basic-pitch evaluateModel, whole file): ${(peerMs / blocks).toFixed(2)} ms per ` +
+    `${BLOCK}-frame block of the same sound, ${(seconds / (peerMs / 1000)).toFixed(1)}× real time`,
+);
+
+// Onset to listener through the worker thread, blocks handed over as they would be captured.
+const worker = await TranscriptionWorkerClient.spawn();
+await worker.load({ model: modelBytes, sampleRate: RENDER_RATE, thresholds: THRESHOLDS });
+const latencies: number[] = [];
+const t0 = performance.now();
+worker.onNotes = (batch) => {
+  const now = performance.now();
+  for (const n of batch) latencies.push(now - (t0 + (n.frameIdx / RENDER_RATE) * 1000));
+};
+const liveBlocks = Math.min(blocks, Math.floor((12 * RENDER_RATE) / BLOCK));
+for (let b = 0; b < liveBlocks; b++) {
+  const due = t0 + (b + 1) * blockMs;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+  worker.pushAudio(b * BLOCK, audio.subarray(b * BLOCK, (b + 1) * BLOCK));
+}
+await worker.flush();
+worker.terminate();
+latencies.sort((a, b) => a - b);
+const q = (p: number) =>
+  latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]!;
+console.log(
+  `onset to listener (worker thread, real-time feed, ${latencies.length} notes): ` +
+    `median ${q(0.5).toFixed(0)} ms, p95 ${q(0.95).toFixed(0)} ms`,
+);
+model.dispose();

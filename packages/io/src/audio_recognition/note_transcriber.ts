@@ -1,0 +1,360 @@
+// Captured audio to played notes: aubio finds the onsets; at each onset the pitch model, given the
+// last two seconds of sound, tells which pitches start there, and yin checks a single note.
+import type { AubioModule, AubioOnset, AubioPitch } from "./aubio_module";
+import {
+  MODEL_FRAMES,
+  MODEL_HOP,
+  MODEL_LOWEST_NOTE,
+  MODEL_PITCHES,
+  MODEL_SAMPLE_RATE,
+  MODEL_WINDOW_SAMPLES,
+  type PitchActivations,
+  type PitchModel,
+} from "./basic_pitch_model";
+import type { TranscribedNoteJson } from "./transcription_messages";
+
+/** Samples per onset-detection hop at the capture rate. */
+const ONSET_HOP = 256;
+const ONSET_BUFFER = 1024;
+/** Samples yin looks at, a little after the onset, past the attack. */
+const YIN_BUFFER = 2048;
+const YIN_START_MS = 25;
+/** How much sound after an onset the model hears before it is asked. */
+const LOOKAHEAD_MS = 65;
+/** Model frames around the onset searched for the note's start. */
+const ONSET_FRAMES_BEFORE = 2;
+const ONSET_FRAMES_AFTER = 3;
+/** The same pitch found again this soon is the same note. */
+const REPEAT_MS = 90;
+/** Yin's confidence from which it may correct the model. */
+const YIN_CONFIDENT = 0.85;
+/** Semitones from a pitch to the partials that a model or yin may take for it, and back. */
+const HARMONIC_INTERVALS = [12, 19, 24];
+
+function isHarmonic(a: number, b: number): boolean {
+  return HARMONIC_INTERVALS.includes(Math.abs(a - b));
+}
+
+/** The ratio of audio kept: the model window and the lookahead, with room to spare. */
+const HISTORY_SECONDS = 2.5;
+
+/** Which activations count, from the model's "thresholds". */
+export interface TranscriberThresholds {
+  /** The least onset activation of a pitch that yin also hears. */
+  readonly supported: number;
+  /** The least onset activation of a note on its own. */
+  readonly onset: number;
+  /** The least note activation in the frames after the onset. */
+  readonly sounding: number;
+  /** The least onset activation of a pitch kept beside the single note that yin hears. */
+  readonly sure: number;
+}
+
+/** [0.1, 0.3, 0.8] → yin-supported 0.1, onset and sounding 0.3, sure 0.8; missing values keep these. */
+export function transcriberThresholds(thresholds: readonly number[]): TranscriberThresholds {
+  const valid = (v: number | undefined, fallback: number) =>
+    v !== undefined && Number.isFinite(v) && v > 0 && v < 1 ? v : fallback;
+  const supported = valid(thresholds[0], 0.1);
+  const onset = valid(thresholds[1], 0.3);
+  const sure = valid(thresholds[2], 0.8);
+  return {
+    supported: Math.min(supported, onset),
+    onset,
+    sounding: onset,
+    sure: Math.max(sure, onset),
+  };
+}
+
+/** Streams audio to the 22.05 kHz of the model: a low-pass then linear interpolation. */
+class Resampler {
+  private readonly _step: number;
+  private _pos = 0;
+  private _prev = 0;
+  // Two cascaded biquads (Butterworth low-pass at 0.45 of the target rate).
+  private readonly _b: number[];
+  private readonly _a: number[];
+  private readonly _z = [0, 0, 0, 0];
+
+  constructor(readonly inputRate: number) {
+    this._step = inputRate / MODEL_SAMPLE_RATE;
+    const fc = Math.min(0.45 * MODEL_SAMPLE_RATE, 0.45 * inputRate) / inputRate;
+    const k = Math.tan(Math.PI * fc);
+    const q = Math.SQRT1_2;
+    const norm = 1 / (1 + k / q + k * k);
+    this._b = [k * k * norm, 2 * k * k * norm, k * k * norm];
+    this._a = [2 * (k * k - 1) * norm, (1 - k / q + k * k) * norm];
+  }
+
+  /** The resampled samples of `input`, following on from the previous call. */
+  process(input: Float32Array, out: (sample: number) => void): void {
+    const [b0, b1, b2] = this._b as [number, number, number];
+    const [a1, a2] = this._a as [number, number];
+    const z = this._z;
+    for (let i = 0; i < input.length; i++) {
+      let x = input[i]!;
+      for (let stage = 0; stage < 2; stage++) {
+        const y = b0 * x + z[stage * 2]!;
+        z[stage * 2] = b1 * x - a1 * y + z[stage * 2 + 1]!;
+        z[stage * 2 + 1] = b2 * x - a2 * y;
+        x = y;
+      }
+      // Output samples fall between the previous input sample (at -1) and this one (at 0).
+      while (this._pos <= 0) {
+        out(this._prev + (x - this._prev) * (this._pos + 1));
+        this._pos += this._step;
+      }
+      this._pos -= 1;
+      this._prev = x;
+    }
+  }
+}
+
+/** A fixed-size history of samples addressed by absolute index. */
+class History {
+  private readonly _data: Float32Array;
+  /** Samples written so far. */
+  written = 0;
+
+  constructor(length: number) {
+    this._data = new Float32Array(length);
+  }
+
+  push(sample: number): void {
+    this._data[this.written % this._data.length] = sample;
+    this.written++;
+  }
+
+  /** Samples [from, from + out.length) into `out`; those not held are 0. */
+  copy(from: number, out: Float32Array): void {
+    const oldest = this.written - this._data.length;
+    for (let i = 0; i < out.length; i++) {
+      const at = from + i;
+      out[i] =
+        at < 0 || at < oldest || at >= this.written ? 0 : this._data[at % this._data.length]!;
+    }
+  }
+}
+
+interface PendingOnset {
+  /** Capture-rate frame of the onset on the onset clock. */
+  readonly frame: number;
+}
+
+/**
+ * Turns a stream of captured chunks into notes. Chunks carry their first frame on the onset clock;
+ * a chunk that does not follow on from the last one starts the stream anew.
+ */
+export class NoteTranscriber {
+  private readonly _thresholds: TranscriberThresholds;
+  private readonly _resampler: Resampler;
+  private readonly _capture: History;
+  private readonly _model22k: History;
+  private readonly _onset: AubioOnset;
+  private readonly _yin: AubioPitch;
+  /** Onset-clock frame of the first sample the onset detector was given. */
+  private _streamStart = 0;
+  /** Onset-clock frame after the last sample received; null before any. */
+  private _next: number | null = null;
+  private _hop = new Float32Array(ONSET_HOP);
+  private _hopFill = 0;
+  private _pending: PendingOnset[] = [];
+  private readonly _lastReported = new Map<number, number>();
+  private readonly _window = new Float32Array(MODEL_WINDOW_SAMPLES);
+  private readonly _yinBuffer = new Float32Array(YIN_BUFFER);
+  /** Model evaluations so far. */
+  evaluations = 0;
+
+  constructor(
+    private readonly _aubio: AubioModule,
+    private readonly _model: PitchModel,
+    readonly sampleRate: number,
+    thresholds: readonly number[],
+  ) {
+    if (!Number.isFinite(sampleRate) || sampleRate < 8000 || sampleRate > 192_000) {
+      throw new RangeError(`cannot transcribe audio at ${sampleRate} frames per second`);
+    }
+    this._thresholds = transcriberThresholds(thresholds);
+    this._resampler = new Resampler(sampleRate);
+    this._capture = new History(Math.ceil(sampleRate * HISTORY_SECONDS));
+    this._model22k = new History(Math.ceil(MODEL_SAMPLE_RATE * HISTORY_SECONDS));
+    this._onset = this._newOnset();
+    this._yin = new _aubio.Pitch("yin", YIN_BUFFER, YIN_BUFFER, sampleRate);
+    this._yin.setSilence(-60);
+  }
+
+  private _newOnset(): AubioOnset {
+    const onset = new this._aubio.Onset("hfc", ONSET_BUFFER, ONSET_HOP, this.sampleRate);
+    onset.setThreshold(0.3);
+    onset.setSilence(-55);
+    return onset;
+  }
+
+  /** Frees the detectors; the transcriber takes no more audio. */
+  dispose(): void {
+    this._onset.delete();
+    this._yin.delete();
+  }
+
+  /** Forgets the stream: the next chunk starts it anew. */
+  reset(): void {
+    this._onset.reset();
+    this._next = null;
+    this._hopFill = 0;
+    this._pending = [];
+    this._lastReported.clear();
+  }
+
+  /** Takes one chunk; resolves with the notes that became certain, in onset order. */
+  async push(startFrame: number, samples: Int16Array): Promise<TranscribedNoteJson[]> {
+    if (!Number.isSafeInteger(startFrame) || startFrame < 0) {
+      throw new RangeError(
+        `a chunk's start frame must be a whole number from 0, not ${startFrame}`,
+      );
+    }
+    if (this._next !== startFrame) {
+      const notes = this._next === null ? [] : await this.flush();
+      this.reset();
+      this._streamStart = startFrame;
+      this._capture.written = 0;
+      this._model22k.written = 0;
+      this._next = startFrame;
+      return [...notes, ...(await this._take(samples))];
+    }
+    return this._take(samples);
+  }
+
+  /** Resolves every onset still waiting for sound after it, as if the audio had ended. */
+  async flush(): Promise<TranscribedNoteJson[]> {
+    if (this._pending.length === 0) return [];
+    return this._resolve(this._pending.splice(0));
+  }
+
+  private async _take(samples: Int16Array): Promise<TranscribedNoteJson[]> {
+    const float = new Float32Array(samples.length);
+    for (let i = 0; i < samples.length; i++) float[i] = samples[i]! / 32768;
+    for (let i = 0; i < float.length; i++) {
+      this._capture.push(float[i]!);
+      this._hop[this._hopFill++] = float[i]!;
+      if (this._hopFill === ONSET_HOP) {
+        this._hopFill = 0;
+        if (this._onset.do(this._hop)) {
+          const frame = this._streamStart + Math.max(0, Math.round(this._onset.getLast()));
+          this._pending.push({ frame });
+        }
+      }
+    }
+    this._resampler.process(float, (s) => this._model22k.push(s));
+    this._next! += samples.length;
+    const lookahead = Math.round((LOOKAHEAD_MS / 1000) * this.sampleRate);
+    const first = this._pending[0];
+    if (first === undefined || this._next! < first.frame + lookahead) return [];
+    // Every onset heard long enough is resolved by the one evaluation.
+    const ready = this._pending.filter((p) => this._next! >= p.frame + lookahead);
+    this._pending = this._pending.filter((p) => !ready.includes(p));
+    return this._resolve(ready);
+  }
+
+  private async _resolve(onsets: PendingOnset[]): Promise<TranscribedNoteJson[]> {
+    const end22k = this._model22k.written;
+    this._model22k.copy(end22k - MODEL_WINDOW_SAMPLES, this._window);
+    const activations = await this._model.evaluate(this._window);
+    this.evaluations++;
+    const notes: TranscribedNoteJson[] = [];
+    const reportedAt = this._next!;
+    for (const onset of onsets) {
+      notes.push(...this._notesAt(onset.frame, activations, end22k, reportedAt));
+    }
+    return notes;
+  }
+
+  private _notesAt(
+    frame: number,
+    activations: PitchActivations,
+    end22k: number,
+    reportedAt: number,
+  ): TranscribedNoteJson[] {
+    const local = frame - this._streamStart;
+    const in22k = (local / this.sampleRate) * MODEL_SAMPLE_RATE;
+    const windowStart = end22k - MODEL_WINDOW_SAMPLES;
+    const centre = Math.round((in22k - windowStart) / MODEL_HOP);
+    const onsetScore = new Float32Array(MODEL_PITCHES);
+    const soundScore = new Float32Array(MODEL_PITCHES);
+    for (let f = centre - ONSET_FRAMES_BEFORE; f <= centre + ONSET_FRAMES_AFTER; f++) {
+      if (f < 0 || f >= MODEL_FRAMES) continue;
+      for (let p = 0; p < MODEL_PITCHES; p++) {
+        onsetScore[p] = Math.max(onsetScore[p]!, activations.onsets[f * MODEL_PITCHES + p]!);
+        if (f >= centre) {
+          soundScore[p] = Math.max(soundScore[p]!, activations.notes[f * MODEL_PITCHES + p]!);
+        }
+      }
+    }
+    const t = this._thresholds;
+    let found: number[] = [];
+    for (let p = 0; p < MODEL_PITCHES; p++) {
+      if (onsetScore[p]! >= t.onset && soundScore[p]! >= t.sounding) found.push(p);
+    }
+    found = this._checkWithYin(local, found, onsetScore, soundScore);
+    const repeatFrames = (REPEAT_MS / 1000) * this.sampleRate;
+    const velocity = this._velocityAt(local);
+    const notes: TranscribedNoteJson[] = [];
+    for (const p of found) {
+      const noteNumber = p + MODEL_LOWEST_NOTE;
+      const last = this._lastReported.get(noteNumber);
+      if (last !== undefined && Math.abs(frame - last) < repeatFrames) continue;
+      this._lastReported.set(noteNumber, frame);
+      notes.push({
+        noteNumber,
+        onsetTime: Math.floor((frame * 1000) / this.sampleRate),
+        frameIdx: frame,
+        prob: Math.round(onsetScore[p]! * 1000) / 1000,
+        velocity,
+        deviceType: 0,
+        eventType: 0,
+        delayTimeMs: Math.max(0, Math.round(((reportedAt - frame) * 1000) / this.sampleRate)),
+      });
+    }
+    return notes;
+  }
+
+  /**
+   * Overtones and undertones of a stronger pitch are dropped; then a single note that yin hears
+   * clearly is taken as it hears it, with only the other pitches the model is sure of.
+   */
+  private _checkWithYin(
+    local: number,
+    found: number[],
+    onsetScore: Float32Array,
+    soundScore: Float32Array,
+  ): number[] {
+    const byScore = [...found].sort((a, b) => onsetScore[b]! - onsetScore[a]!);
+    const kept: number[] = [];
+    for (const p of byScore) if (!kept.some((q) => isHarmonic(p, q))) kept.push(p);
+    this._capture.copy(
+      local + Math.round((YIN_START_MS / 1000) * this.sampleRate),
+      this._yinBuffer,
+    );
+    const hz = this._yin.do(this._yinBuffer);
+    if (!(hz > 0) || this._yin.getConfidence() < YIN_CONFIDENT) return kept;
+    const heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
+    if (heard < 0 || heard >= MODEL_PITCHES) return kept;
+    const backed =
+      onsetScore[heard]! >= this._thresholds.supported &&
+      soundScore[heard]! >= this._thresholds.supported;
+    if (!backed) return kept;
+    const others = kept.filter(
+      (p) => p !== heard && !isHarmonic(p, heard) && onsetScore[p]! >= this._thresholds.sure,
+    );
+    return [heard, ...others];
+  }
+
+  /** 1..127 from the peak of the first 50 ms. */
+  private _velocityAt(local: number): number {
+    const span = new Float32Array(Math.round(0.05 * this.sampleRate));
+    this._capture.copy(local, span);
+    let peak = 0;
+    for (const s of span) peak = Math.max(peak, Math.abs(s));
+    if (peak <= 0) return 1;
+    const db = 20 * Math.log10(peak);
+    return Math.max(1, Math.min(127, Math.round((127 * (db + 48)) / 48)));
+  }
+}
