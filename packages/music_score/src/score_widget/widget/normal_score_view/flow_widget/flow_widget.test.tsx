@@ -131,7 +131,12 @@ afterEach(async () => {
   ScoreDrawManager.drop(ID);
 });
 
-function show(rows: ScoreRow[], extra: Partial<FlowWidgetProps> = {}, bucket = storage) {
+/** Shows the rows, in the test's page storage unless `bucket` is null. */
+function show(
+  rows: ScoreRow[],
+  extra: Partial<FlowWidgetProps> = {},
+  bucket: PageStorageBucket | null = storage,
+) {
   const widget = (
     <FlowWidget
       {...VIEW}
@@ -243,19 +248,7 @@ describe("FlowWidget: its scroll offset", () => {
 
   it("without page storage around it, keeps the offset of each score apart", async () => {
     const rows = layOut(30);
-    const bare = (uniqueScoreId: string) =>
-      act(async () =>
-        root.render(
-          <FlowWidget
-            {...VIEW}
-            rows={rows}
-            controller={controller}
-            tap={tap}
-            uniqueScoreId={uniqueScoreId}
-            viewConfig={rows[0]!.viewConfig}
-          />,
-        ),
-      );
+    const bare = (uniqueScoreId: string) => show(rows, { uniqueScoreId }, null);
     const again = async (uniqueScoreId: string) => {
       await act(async () => root.unmount());
       root = createRoot(container);
