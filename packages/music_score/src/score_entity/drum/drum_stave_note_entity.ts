@@ -38,5 +38,6 @@ export function toDrumStave(plain: PlainNoteFields, map: JsonObject): DrumStaveN
     presentEntities(map, "pitchList", (m) => DrumStavePitchEntity.fromSource(m, false)) ?? [];
   // Percussion pitches compare equal; the stable sort keeps the document order.
   pitchList.sort((a, b) => a.compareTo(b));
-  return new DrumStaveNoteEntity({ ...plain, pitchList });
+  // The builder takes the plain fields over instead of copying them.
+  return new DrumStaveNoteEntity(Object.assign(plain, { pitchList }));
 }

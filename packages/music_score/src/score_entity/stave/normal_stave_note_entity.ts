@@ -28,5 +28,6 @@ export function toStave(plain: PlainNoteFields, map: JsonObject): NormalStaveNot
     presentEntities(map, "pitchList", (m) => NormalStavePitchEntity.fromSource(m, false)) ?? [];
   pitchList.sort((a, b) => a.compareTo(b));
   // A five-line staff keeps every mark of the note.
-  return new NormalStaveNoteEntity({ ...plain, pitchList });
+  // The builder takes the plain fields over instead of copying them.
+  return new NormalStaveNoteEntity(Object.assign(plain, { pitchList }));
 }

@@ -9,14 +9,7 @@ import { presentEntities } from "../present_entry";
 import { TabPitchEntity } from "./tab_pitch_entity";
 
 /** Marks a tablature note never holds. */
-const droppedMarks = {
-  bowList: undefined,
-  breathMark: undefined,
-  sordino: undefined,
-  tonguing: undefined,
-  tremolo: undefined,
-};
-type DroppedMarks = keyof typeof droppedMarks;
+type DroppedMarks = "bowList" | "breathMark" | "sordino" | "tonguing" | "tremolo";
 type Positional = "beatType" | "duration" | "id" | "refPos" | "staff" | "voice";
 
 export type TabNoteEntityOptions = Partial<
@@ -34,7 +27,20 @@ export class TabNoteEntity extends BaseNoteEntity<TabPitchEntity> {
     voice: number | undefined,
     options: TabNoteEntityOptions = {},
   ) {
-    super({ ...options, beatType, duration, id, refPos, staff, voice, ...droppedMarks });
+    // Set over the options rather than spread into a copy of them: no field of these has a
+    // fallback, so the note is the same.
+    super(options as BaseNoteFields<TabPitchEntity>);
+    this.beatType = beatType;
+    this.duration = duration;
+    this.id = id;
+    this.refPos = refPos;
+    this.staff = staff;
+    this.voice = voice;
+    this.bowList = undefined;
+    this.breathMark = undefined;
+    this.sordino = undefined;
+    this.tonguing = undefined;
+    this.tremolo = undefined;
   }
 }
 
@@ -43,7 +49,17 @@ export function toTab(plain: PlainNoteFields, map: JsonObject): TabNoteEntity {
   const pitchList =
     presentEntities(map, "pitchList", (m) => TabPitchEntity.fromSource(m, false)) ?? [];
   pitchList.sort((a, b) => a.compareTo(b));
-  // The positional fields stay in the options too: the constructor sets them over the copies.
-  const f = { ...plain, ...droppedMarks, pitchList };
-  return new TabNoteEntity(f.beatType, f.duration, f.id, f.refPos, f.staff, f.voice, f);
+  // The builder takes the plain fields over; the constructor sets the positional ones and drops
+  // the marks itself.
+  const options = plain as TabNoteEntityOptions;
+  options.pitchList = pitchList;
+  return new TabNoteEntity(
+    plain.beatType,
+    plain.duration,
+    plain.id,
+    plain.refPos,
+    plain.staff,
+    plain.voice,
+    options,
+  );
 }

@@ -399,7 +399,20 @@ export class ScoreNote {
 
   /** Points the template at the model objects of `refs`. */
   attachModelRefs(refs: ScoreNoteModelRefs): void {
-    Object.assign(this, refs);
+    // Field by field: a copy by keys takes the generic path for every template of the score.
+    this.time = refs.time;
+    this.pickupTime = refs.pickupTime;
+    this.pitchModel = refs.pitchModel;
+    this.harmonicModel = refs.harmonicModel;
+    this.harmonicSoundingModel = refs.harmonicSoundingModel;
+    this.zhengGliss = refs.zhengGliss;
+    this.zhengOrnament = refs.zhengOrnament;
+    this.endTremoloPitches = refs.endTremoloPitches;
+    this.startTremoloPitches = refs.startTremoloPitches;
+    this.turnModel = refs.turnModel;
+    this.mordentModel = refs.mordentModel;
+    this.trillNoteModel = refs.trillNoteModel;
+    this.pedalList = refs.pedalList;
   }
 
   /** What the template was made of. */
