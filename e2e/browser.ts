@@ -1,5 +1,6 @@
 // Starts the app's dev server and a headless Chromium for the browser tests.
 import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
@@ -21,6 +22,8 @@ export function findChromium(): string {
 }
 
 export async function startApp(): Promise<{ server: ViteDevServer; url: string }> {
+  // The page's host signs with a secret from the settings, as under `npm start`.
+  process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
   const root = fileURLToPath(new URL("../packages/app", import.meta.url));
   const server = await createServer({
     root,

@@ -30,3 +30,61 @@ export function assertLikeNodeDrawing(
     `${what}${diff.differing} of ${diff.total} pixels (${(share * 100).toFixed(2)}%) differ from the Node drawing`,
   );
 }
+
+/** Runs `body` on a page of the viewport that takes touches, so that swipes are a finger's. */
+export async function onTouchPage(
+  phone: Page,
+  viewport: { width: number; height: number },
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await phone.context().browser()!.newContext({
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  try {
+    await body(page);
+    assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A finger swiping from right to left across the middle of the view. */
+export async function fingerSwipeLeft(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: height / 2 }],
+    });
+  const steps = 12;
+  await touch("touchStart", width * 0.8);
+  for (let i = 1; i <= steps; i++) {
+    await touch("touchMove", width * (0.8 - (0.6 * i) / steps));
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", width * 0.2);
+}
+
+/** Pixels of a square around a page point whose colour `matches` takes. */
+export async function pixelsNear(
+  page: Page,
+  [x, y]: [number, number],
+  half: number,
+  matches: (r: number, g: number, b: number) => boolean,
+): Promise<number> {
+  const shot = decodePng(
+    await page.screenshot({
+      clip: { x: x - half, y: y - half, width: 2 * half, height: 2 * half },
+    }),
+  );
+  let count = 0;
+  for (let i = 0; i < shot.data.length; i += 4)
+    if (matches(shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!)) count++;
+  return count;
+}

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { ensureOwnGlyphFont } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, fingerSwipeLeft, onTouchPage, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/page_views_fixture.tsx", import.meta.url));
 
@@ -34,47 +34,12 @@ function inScene<T>(page: Page, read: (scene: Scene) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(window.scene)`) as Promise<T>;
 }
 
-/** A finger swiping from right to left across the middle of the view. */
+/** A finger swiping from right to left, and the swipe settled. */
 async function swipeLeft(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: height / 2 }],
-    });
-  const steps = 12;
-  await touch("touchStart", width * 0.8);
-  for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", width * (0.8 - (0.6 * i) / steps));
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", width * 0.2);
+  await fingerSwipeLeft(page);
   await page.waitForTimeout(300);
   for (let i = 0; i < 50 && (await inScene(page, (s) => s.scrolling())); i++)
     await page.waitForTimeout(50);
-}
-
-/** Runs `body` on a page of the viewport that takes touches, so that swipes are a finger's. */
-async function onTouchPage(
-  phone: Page,
-  viewport: { width: number; height: number },
-  body: (page: Page) => Promise<void>,
-): Promise<void> {
-  const context = await phone.context().browser()!.newContext({
-    viewport,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  try {
-    await body(page);
-    assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
-  } finally {
-    await context.close();
-  }
 }
 
 const frontPages = async (page: Page) =>

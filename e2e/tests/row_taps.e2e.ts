@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { ensureOwnGlyphFont } from "@uke/music_score/node";
+import { assert, pixelsNear, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/row_taps_fixture.tsx", import.meta.url));
 
@@ -25,20 +25,13 @@ async function mount(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** Pixels of a small square around a page point whose colour is near the selection blue. */
-async function bluePixels(page: Page, [x, y]: [number, number]): Promise<number> {
-  const half = 6;
-  const shot = decodePng(
-    await page.screenshot({
-      clip: { x: x - half, y: y - half, width: 2 * half, height: 2 * half },
-    }),
+const bluePixels = (page: Page, point: [number, number]) =>
+  pixelsNear(
+    page,
+    point,
+    6,
+    (r, g, b) => Math.abs(r - 0x38) < 40 && Math.abs(g - 0x81) < 40 && Math.abs(b - 0xfe) < 40,
   );
-  let blue = 0;
-  for (let i = 0; i < shot.data.length; i += 4) {
-    const [r, g, b] = [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!];
-    if (Math.abs(r - 0x38) < 40 && Math.abs(g - 0x81) < 40 && Math.abs(b - 0xfe) < 40) blue++;
-  }
-  return blue;
-}
 
 export const tests: BrowserTest[] = [
   {

@@ -1,11 +1,10 @@
-/** The app's root; pages are added to it as they are built. */
+import { ScoreViewPage } from "./page/score_view/score_view_page";
+
+/** The app's root: for now the page that shows the fixture scores. */
 export function App() {
   return (
-    <main
-      data-testid="app-shell"
-      style={{ maxWidth: 480, margin: "0 auto", fontFamily: "sans-serif" }}
-    >
-      <h1 style={{ fontSize: 20, textAlign: "center" }}>尤克里里</h1>
-    </main>
+    <div data-testid="app-shell">
+      <ScoreViewPage />
+    </div>
   );
 }

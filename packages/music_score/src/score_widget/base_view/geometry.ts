@@ -109,3 +109,43 @@ export const RectNormalize = {
     );
   },
 };
+
+/** A width and a height in logical pixels. */
+export class Size {
+  static readonly zero = new Size(0, 0);
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof Size && other.width === this.width && other.height === this.height;
+  }
+}
+
+/** Insets of a box on its four sides. */
+export class EdgeInsets {
+  static readonly zero = new EdgeInsets(0, 0, 0, 0);
+
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+
+  static symmetric({ horizontal = 0, vertical = 0 }): EdgeInsets {
+    return new EdgeInsets(horizontal, vertical, horizontal, vertical);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof EdgeInsets &&
+      other.left === this.left &&
+      other.top === this.top &&
+      other.right === this.right &&
+      other.bottom === this.bottom
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import { createBrowserFluidsynth } from "@uke/host";
+import { FLUID_LIBRARY_URL, FLUID_WORKLET_URL } from "@uke/host/fluid_synth_urls";
+import { FluidFFiLibrary, SoundfontManager } from "@uke/mid_play_sdk";
+import { ResourceUtil } from "@uke/sdk_base";
+
+/**
+ * Makes every synthesizer the app's players make run on FluidSynth in an audio worklet, its sound
+ * banks read from the app's assets. The host and the file store must be installed first.
+ */
+export function installSoundEngine(): void {
+  ResourceUtil.bundle = {
+    async load(key) {
+      const response = await fetch(`/${key}`);
+      if (!response.ok) throw new Error(`asset ${key}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  };
+  const manager = SoundfontManager.reset();
+  FluidFFiLibrary.install(
+    createBrowserFluidsynth({
+      libraryUrl: FLUID_LIBRARY_URL,
+      workletUrl: FLUID_WORKLET_URL,
+      readFile: (path) => manager.bankData(path),
+    }),
+  );
+}

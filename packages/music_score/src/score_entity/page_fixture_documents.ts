@@ -1,0 +1,14 @@
+// The fixture score documents bundled into the page by the dev server and the build, for the app's
+// score page; an entry of its own, as Node cannot read the bundling.
+const texts = import.meta.glob<string>("../../fixtures/scores/*.json", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/** Every fixture document as [file name, JSON text], in name order, as `fixtureDocuments` gives them. */
+export function pageFixtureDocuments(): [string, string][] {
+  return Object.entries(texts)
+    .map(([path, text]): [string, string] => [path.slice(path.lastIndexOf("/") + 1), text])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
