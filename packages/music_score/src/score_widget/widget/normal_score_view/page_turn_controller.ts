@@ -12,6 +12,15 @@ export const IntPageExt = {
 const doublePageIndex = IntPageExt.doublePageIndex;
 
 /**
+ * The item of the three-item page view that shows item `item` of `itemCount` pages or spreads: the
+ * first for the first item, the last of three for the last of more than two, else the middle one.
+ */
+export function windowIndexOf(item: number, itemCount: number): number {
+  if (item === 0) return 0;
+  return item === itemCount - 1 && itemCount > 2 ? 2 : 1;
+}
+
+/**
  * The page state of the paged score views and the page turning that playback drives. Pages are
  * counted from 0. The page view holds at most three items; `windowIndex` is the item that shows the
  * current page.
@@ -71,13 +80,9 @@ export class PageTurnController {
   ): void {
     if (this.pageCount === 1 || page > this.pageCount - 1 || page < 0) return;
     this.realPage = page;
-    if (this.isDoublePage) {
-      const d = doublePageIndex(page);
-      const last = doublePageIndex(this.pageCount - 1);
-      this.windowIndex = d === 0 ? 0 : last > 1 && d === last ? 2 : 1;
-    } else {
-      this.windowIndex = page === 0 ? 0 : page === this.pageCount - 1 && this.pageCount > 2 ? 2 : 1;
-    }
+    this.windowIndex = this.isDoublePage
+      ? windowIndexOf(doublePageIndex(page), doublePageIndex(this.pageCount - 1) + 1)
+      : windowIndexOf(page, this.pageCount);
     if (updateShown) {
       this.buildPage = page;
       this.singlePageIndexNotifier.value = page;

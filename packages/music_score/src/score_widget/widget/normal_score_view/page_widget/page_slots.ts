@@ -1,3 +1,5 @@
+import { windowIndexOf } from "../page_turn_controller";
+
 /** The page view never holds more than this many slots: the current item and its two neighbours. */
 export const MAX_PAGE_SLOTS = 3;
 
@@ -29,15 +31,12 @@ export interface SlotWindow {
 }
 
 /**
- * The slot that shows the current page or spread at rest: the first slot for the first item, the
- * last of three for the last item, else the middle one. It follows the shown item rather than the
+ * The slot that shows the current page or spread at rest: the page turning's own rule. It follows the shown item rather than the
  * page turning's live window index, which a swipe moves before it settles, so that the slots keep
  * their pages until the swipe ends.
  */
 export function restingSlot({ itemCount, shown }: SlotWindow): number {
-  const item = clampToList(shown, itemCount);
-  if (item === 0) return 0;
-  return item === itemCount - 1 && itemCount > 2 ? 2 : 1;
+  return windowIndexOf(clampToList(shown, itemCount), itemCount);
 }
 
 /** The page or spread slot `slot` shows: the current one in the resting slot, its neighbours beside it. */
