@@ -1,4 +1,5 @@
-import type { ValueListener } from "./observable_value";
+/** A listener of a notifier; it reads the new state from the holder. */
+export type ValueListener = () => void;
 
 /** Something whose listeners are told when it changed; they read its new state from it. */
 export interface Listenable {

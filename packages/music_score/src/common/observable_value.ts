@@ -1,5 +1,4 @@
-/** A listener of an observable value; it reads the new value from the holder. */
-export type ValueListener = () => void;
+import { ChangeNotifier } from "./change_notifier";
 
 // Values with their own equality compare by it; lists compare by identity, so that assigning a
 // new list always tells the listeners.
@@ -17,11 +16,11 @@ function sameValue(held: unknown, next: unknown): boolean {
  * A holder of one value with change listeners: assigning a value that is not equal to the held
  * one stores it and calls the listeners synchronously in the order they were added.
  */
-export class ObservableValue<T> {
+export class ObservableValue<T> extends ChangeNotifier {
   private _value: T;
-  private _listeners: ValueListener[] = [];
 
   constructor(value: T) {
+    super();
     this._value = value;
   }
 
@@ -32,17 +31,6 @@ export class ObservableValue<T> {
   set value(next: T) {
     if (sameValue(this._value, next)) return;
     this._value = next;
-    // A listener that adds or removes listeners does not change who is told this time.
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  addListener(listener: ValueListener): void {
-    this._listeners.push(listener);
-  }
-
-  /** Removes one registration of the listener; an unknown listener is ignored. */
-  removeListener(listener: ValueListener): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
-import { ObservableValue, type ValueListener } from "../../common/observable_value";
+import type { ValueListener } from "../../common/change_notifier";
+import { ObservableValue } from "../../common/observable_value";
 import type { ChordGUUIEntity } from "../../chord_dictionary/entity/chord_guui_entity";
 import type { EmptyStringData } from "../../score_entity/empty_string_data";
 import { ChordGUUIModel } from "../../score_model/chord_guui_model";
