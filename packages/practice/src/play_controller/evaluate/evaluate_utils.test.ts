@@ -93,7 +93,7 @@ describe("EvaluateUtils.calculateProgress", () => {
     return EvaluateUtils.calculateProgress(score, data);
   }
 
-  const match = (score: RuntimeScore, expandId: number, result = MatchType.HIT) =>
+  const match = (score: RuntimeScore, expandId: number, result: MatchType = MatchType.HIT) =>
     new NoteMatch({ result, tplNote: score.noteMap.get(expandId) });
 
   test.each<[string, (s: RuntimeScore) => NoteMatch[][], number]>([
