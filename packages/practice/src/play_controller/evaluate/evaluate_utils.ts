@@ -1,7 +1,18 @@
 import { MatchType } from "../play/common/match_type";
 import type { MatchData } from "../play/common/match_data";
+import type { Note } from "../play/common/note";
 import { EvaluateType } from "../play/common/practice_enums";
+import type { PlayData } from "../play/common/practice_records";
+import type { PlayMode } from "../play/common/practice_enums";
 import type { RuntimeScore } from "../play/common/runtime_score";
+import { LogUtils } from "../utils/log_utils";
+import { PlayEvaluator } from "./play_evaluator";
+import type { PlayPartResult } from "./play_part_result";
+import type { PlayReport } from "./play_report";
+import { PlayReportGenerator } from "./play_report_generator";
+import type { PlayResult } from "./play_result";
+import { PlayResultMerger } from "./play_result_merger";
+import { PlayStatCalculator } from "./play_stat_calculator";
 
 const ticksPerBeat = 480;
 const msPerMinute = 60000;
@@ -21,8 +32,157 @@ function coversWhole(rate: number, groupCount: number): boolean {
   return rate >= 0.9 || (groupCount <= 15 && rate >= 0.8);
 }
 
+/** A real in its shortest decimal form, whole numbers with ".0". */
+function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** `count` ÷ `play` as a real; "0" before any note was played. */
+function rateText(count: number, play: number): string {
+  return play < 1 ? "0" : realText(count / play);
+}
+
 /** The evaluation's entry: statistics, scores and the figures the controllers ask for during a run. */
 export class EvaluateUtils {
+  /** The whole evaluation of a finished run. */
+  static calculatePlayReport(
+    mode: PlayMode,
+    playData: PlayData,
+    matchData: MatchData,
+    runtimeScore: RuntimeScore,
+    evaluateType: EvaluateType,
+  ): PlayReport {
+    const playResult = EvaluateUtils._calculatePlayResult(matchData, runtimeScore);
+    return new PlayReportGenerator().generateReport(
+      mode,
+      playData,
+      playResult,
+      runtimeScore,
+      evaluateType,
+    );
+  }
+
+  static _calculatePlayResult(matchData: MatchData, runtimeScore: RuntimeScore): PlayResult {
+    const partStats = new PlayStatCalculator().calculatePartStats(
+      runtimeScore,
+      matchData.playParts,
+    );
+    const partResults = new PlayEvaluator().evaluatePlayParts(runtimeScore, partStats);
+    const playResult = new PlayResultMerger().mergeResult(runtimeScore, partResults);
+    if (partResults.length > 0) {
+      for (let i = partResults.length - 1; i >= 0; i--) {
+        const speed = partResults[i]!.partStat.bestSpeedStat?.speed;
+        if (speed !== undefined && speed >= 1) {
+          playResult.avgSpeed = speed;
+          break;
+        }
+      }
+      playResult.finishDelay = EvaluateUtils._calculateFinishDelay(runtimeScore, partResults);
+    }
+    return playResult;
+  }
+
+  /** How long the last notes sound after the last group is reached, at the last part's speed. */
+  static _calculateFinishDelay(
+    runtimeScore: RuntimeScore,
+    partResults: readonly PlayPartResult[],
+  ): number {
+    const speed = partResults[partResults.length - 1]?.partStat.bestSpeedStat?.speed ?? 0;
+    if (speed === 0) return 0;
+    const lastGroup = runtimeScore.groups[runtimeScore.groups.length - 1];
+    if (lastGroup === undefined) throw new Error("finish delay: the score has no note group");
+    const latest = runtimeScore.allNotes.reduce<Note | undefined>(
+      (max, n) => (max === undefined || n.tick > max.tick ? n : max),
+      undefined,
+    );
+    if (latest === undefined) throw new Error("finish delay: the score has no note");
+    return Math.trunc(
+      EvaluateUtils.time(speed, latest.tick + latest.duration - lastGroup.firstNote.tick),
+    );
+  }
+
+  /** The share of measures played at a steady tempo, 0 to 100; 100 without measures. */
+  static calculateSpeedScore(playResult: PlayResult): number {
+    let measureCount = 0;
+    let deduct = 0;
+    for (const part of playResult.partResults) {
+      for (const measure of part.partStat.measureStats) {
+        measureCount++;
+        deduct += measure.stabilityDeduct ?? 0;
+      }
+    }
+    LogUtils.debug(
+      `MeasureBPMScore: totalPlayMeasureCount=${measureCount}, totalDeduct=${realText(deduct)}`,
+    );
+    return measureCount !== 0 ? ((measureCount - deduct) * 100) / measureCount : 100;
+  }
+
+  /** The figures of the debug panel, in display order. */
+  static calculateReportDebugProperties(
+    runtimeScore: RuntimeScore,
+    playResult: PlayResult,
+    playReport: PlayReport,
+  ): Map<string, string> {
+    let hit = 0;
+    let wrong = 0;
+    let miss = 0;
+    let redundant = 0;
+    const bpms: number[] = [];
+    const deducts: number[] = [];
+    const tempoFactors: number[] = [];
+    for (const part of playResult.partResults) {
+      for (const stat of part.partStat.noteStats) {
+        const result = stat.match.result;
+        if (result === MatchType.HIT) hit++;
+        else if (result === MatchType.WRONG) wrong++;
+        else if (result === MatchType.MISS) miss++;
+      }
+      for (const group of part.partStat.groupStats) {
+        redundant += Math.min(group.redundantNoteCount, 3);
+      }
+      for (const measure of part.partStat.measureStats) {
+        bpms.push(measure.bpm ?? 0);
+        deducts.push(measure.stabilityDeduct ?? 0);
+        tempoFactors.push(measure.tempoFactor);
+      }
+    }
+    const r = playReport;
+    const play = r.hitNoteCount + r.wrongNoteCount + r.missNoteCount;
+    const entries: [string, string][] = [
+      ["optScore", String(r.score)],
+      ["optPitchScorePercentage", String(r.pitchScorePercentage)],
+      ["optRhythmScorePercentage", String(r.rhythmScorePercentage)],
+      ["optSpeedScorePercentage", String(r.speedScorePercentage)],
+      ["totalNoteCount", String(runtimeScore.playableNotes.length)],
+      ["playNoteCount", String(play)],
+      ["wrongNoteCount", String(r.wrongNoteCount)],
+      ["missNoteCount", String(r.missNoteCount)],
+      ["wrongNoteRate", rateText(r.wrongNoteCount, play)],
+      ["missNoteRate", rateText(r.missNoteCount, play)],
+      ["redundantDeduct", String(r.redundantDeduct)],
+      ["earlyCount", String(r.earlyCount)],
+      ["lateCount", String(r.lateCount)],
+      ["stuckCount", String(r.stuckCount)],
+      ["earlyRate", rateText(r.earlyCount, play)],
+      ["lateRate", rateText(r.lateCount, play)],
+      ["avgSpeed", String(r.avgSpeed)],
+      ["playDuration", realText(r.playDuration / 1000)],
+      ["hitNoteCount", String(r.hitNoteCount)],
+      ["actualPlayNoteCount", String(hit + wrong + miss)],
+      ["actualHitNoteCount", String(hit)],
+      ["actualWrongNoteCount", String(wrong)],
+      ["actualMissNoteCount", String(miss)],
+      ["partCount", String(playResult.partResults.length)],
+      ["redundantCount", String(redundant)],
+      ["unstableSegmentCount", String(r.unstableSegmentCount)],
+      ["measureSpeeds", bpms.join(",")],
+      ["stabilityDeducts", deducts.map((d) => d.toFixed(1)).join(",")],
+      ["tempoFactors", tempoFactors.map((f) => f.toFixed(2)).join(",")],
+      ["totalGroupCount", String(runtimeScore.groups.length)],
+    ];
+    return new Map(entries);
+  }
+
   static calculateEvaluateType(runtimeScore: RuntimeScore): PlayEffective {
     const [finished] = EvaluateUtils._calculateScoreFinishGroupCount(runtimeScore, true);
     const groupCount = runtimeScore.groups.length;
