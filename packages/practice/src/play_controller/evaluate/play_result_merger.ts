@@ -42,7 +42,8 @@ export class PlayResultMerger {
       rangeProblems = this.mergeRangeProblems(rangeProblems, first, part);
       replaySegments = this.mergeRelaySegments(runtimeScore, replaySegments, first, part);
     }
-    const result = new PlayResult([...partResults]);
+    const result = new PlayResult();
+    result.partResults = [...partResults];
     result.noteStats = noteStats;
     result.unPlayableNoteStats = unPlayableNoteStats;
     result.noteProblems = noteProblems;
@@ -64,7 +65,9 @@ export class PlayResultMerger {
         merged.push(problem);
         continue;
       }
-      const groups = problem.playPartResult.partStat.groupStats;
+      const producer = problem.playPartResult;
+      if (producer === undefined) throw new Error("merging results: a range problem has no part");
+      const groups = producer.partStat.groupStats;
       let end: (typeof groups)[number] | undefined;
       for (let i = groups.length - 1; i >= 0; i--) {
         if (expandMeasureIdOf(groups[i]!.group.firstNote) < firstMeasure) {
@@ -73,17 +76,16 @@ export class PlayResultMerger {
         }
       }
       if (end === undefined) continue;
-      merged.push(
-        new RangeProblem({
-          playPartResult: problem.playPartResult,
-          startNote: problem.startNote,
-          startGroup: problem.startGroup,
-          endNote: end.group.firstNote,
-          endGroup: end,
-          type: problem.type,
-          message: problem.message,
-        }),
-      );
+      const cut = new RangeProblem({
+        startNote: problem.startNote,
+        startGroup: problem.startGroup,
+        endNote: end.group.firstNote,
+        endGroup: end,
+        type: problem.type,
+        message: problem.message,
+      });
+      cut.playPartResult = producer;
+      merged.push(cut);
     }
     return [...merged, ...partResult.rangeProblems];
   }
