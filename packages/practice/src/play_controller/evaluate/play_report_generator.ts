@@ -95,7 +95,11 @@ export class PlayReportGenerator {
     }).length;
   }
 
-  _countNoteResults(report: PlayReport, runtimeScore: RuntimeScore, evaluateType: EvaluateType): void {
+  _countNoteResults(
+    report: PlayReport,
+    runtimeScore: RuntimeScore,
+    evaluateType: EvaluateType,
+  ): void {
     for (const note of evaluatedNotes(runtimeScore)) {
       this._countNoteResult(report, note.noteMatch?.result, evaluateType);
     }

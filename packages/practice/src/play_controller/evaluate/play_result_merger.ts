@@ -125,7 +125,9 @@ export class PlayResultMerger {
 function noteOf(runtimeScore: RuntimeScore, problem: NoteProblem) {
   const note = runtimeScore.noteMap.get(problem.expandNoteId);
   if (note === undefined) {
-    throw new Error(`merging results: note ${problem.expandNoteId} of a problem is not in the score`);
+    throw new Error(
+      `merging results: note ${problem.expandNoteId} of a problem is not in the score`,
+    );
   }
   return note;
 }

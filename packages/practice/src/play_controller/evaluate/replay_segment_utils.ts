@@ -90,7 +90,8 @@ export class ReplaySegmentUtils {
       if (problem.type === RangeProblemType.none) continue;
       const start = expandMeasureIdOf(problem.startNote);
       const end = expandMeasureIdOf(problem.endNote);
-      const type = problem.type === RangeProblemType.unstable_speed_slow ? slowerTempo : fasterTempo;
+      const type =
+        problem.type === RangeProblemType.unstable_speed_slow ? slowerTempo : fasterTempo;
       for (let id = start; id <= end; id++) {
         states.set(id, new _MeasureState(id, type, end - start + 1));
       }
@@ -113,11 +114,14 @@ export class ReplaySegmentUtils {
     for (const problem of partResult.noteProblems) {
       const note = runtimeScore.noteMap.get(problem.expandNoteId);
       if (note === undefined) {
-        throw new Error(`replay segments: note ${problem.expandNoteId} of a problem is not in the score`);
+        throw new Error(
+          `replay segments: note ${problem.expandNoteId} of a problem is not in the score`,
+        );
       }
       addError(expandMeasureIdOf(note), problem.expandNoteId);
     }
-    const threshold = (runtimeScore.originExpandScore.parts[0]?.expandMeasures.size ?? 0) > 20 ? 50 : 12;
+    const threshold =
+      (runtimeScore.originExpandScore.parts[0]?.expandMeasures.size ?? 0) > 20 ? 50 : 12;
     for (const measure of runtimeScore.measures) {
       const id = measure.expandMeasureId;
       if (states.has(id) || !evaluated.has(id)) continue;
@@ -270,7 +274,9 @@ export class ReplaySegmentUtils {
 
   /** Whether the expanded measure is the runtime score's last. */
   static isFinishMeasure(expandMeasureId: number, runtimeScore: RuntimeScore): boolean {
-    return runtimeScore.measures[runtimeScore.measures.length - 1]?.expandMeasureId === expandMeasureId;
+    return (
+      runtimeScore.measures[runtimeScore.measures.length - 1]?.expandMeasureId === expandMeasureId
+    );
   }
 }
 

@@ -67,7 +67,8 @@ function segmentIdOf(runtimeScore: RuntimeScore, measure: Measure): number {
 
 function layerCovers(sheet: SheetState, segmentId: number, measureId: number): boolean {
   return sheet.layers.some(
-    (l) => l.segmentId === segmentId && l.ranges.some((r) => r.start <= measureId && measureId <= r.end),
+    (l) =>
+      l.segmentId === segmentId && l.ranges.some((r) => r.start <= measureId && measureId <= r.end),
   );
 }
 
@@ -276,7 +277,10 @@ export class ReportResultConvertor {
   }
 
   /** The stretch of the recording from a little before the first played note to after the last. */
-  convertReplayWholeResult(runtimeScore: RuntimeScore, playReport: PlayReport): ReplaySegmentResult {
+  convertReplayWholeResult(
+    runtimeScore: RuntimeScore,
+    playReport: PlayReport,
+  ): ReplaySegmentResult {
     let earliest: [NoteStat, number] | undefined;
     let latest: [NoteStat, number] | undefined;
     for (const stat of playReport.playResult.noteStats) {
