@@ -1,7 +1,8 @@
 // Play-part results made by hand, for the tests of the steps after the statistics: each played
 // template chord gets its note and group statistics with one onset, and the part result holds
 // them as the statistics and problem detection would have left them.
-import { PartHandType, ScoreModelExpandExt, type Score } from "@uke/music_score";
+import { MidiDeviceType } from "@uke/io";
+import { Instrument, PartHandType, ScoreModelExpandExt, type Score } from "@uke/music_score";
 import { GroupStat } from "../play_controller/evaluate/group_stat";
 import { MeasureStat } from "../play_controller/evaluate/measure_stat";
 import { NoteProblem, NoteProblemType } from "../play_controller/evaluate/note_problem";
@@ -13,6 +14,7 @@ import { MatchType } from "../play_controller/play/common/match_type";
 import { Note } from "../play_controller/play/common/note";
 import { NoteMatch } from "../play_controller/play/common/note_match";
 import { PlayMode } from "../play_controller/play/common/practice_enums";
+import { PlayData } from "../play_controller/play/common/practice_records";
 import { RuntimeScore } from "../play_controller/play/common/runtime_score";
 
 /** The runtime score of a whole score document's playing order, both hands. */
@@ -20,6 +22,24 @@ export function runtimeScoreOf(score: Score, mode: PlayMode = PlayMode.FREE_PLAY
   const expanded = ScoreModelExpandExt._expandScoreSync(score, false);
   if (expanded === undefined) throw new Error("the score has no playing order");
   return RuntimeScore.create(expanded, PartHandType.both, undefined, [], mode);
+}
+
+/** A finished run's play record: effective, with its counted time and progress. */
+export function playDataOf(
+  mode: PlayMode = PlayMode.FREE_PLAY,
+  { playDuration = 60000, progress = 100, effective = true } = {},
+): PlayData {
+  const data = new PlayData({
+    inputDeviceType: MidiDeviceType.usb,
+    playId: 1,
+    practiseUuid: "room",
+    playMode: mode,
+    instrument: Instrument.ukulele,
+    scoreId: "score",
+    practicePartIds: [],
+  });
+  Object.assign(data, { playDuration, progress, effective });
+  return data;
 }
 
 export interface PlayedGroup {
