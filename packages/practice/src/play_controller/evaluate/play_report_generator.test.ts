@@ -91,7 +91,7 @@ describe("PlayReportGenerator: scores", () => {
     [
       "40 of 40 wrong, redundant notes too",
       { notes: 40, wrong: 40, redundantGroups: 2 },
-      [0, 100, 100, 70],
+      [0, 100, 100, 40],
     ],
     [
       "a group of 5 redundant notes deducts 3",
