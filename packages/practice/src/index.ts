@@ -39,3 +39,5 @@ export * from "./play_controller/play/common/repeat_point";
 export * from "./play_controller/utils/int_list_ext";
 export * from "./play_controller/utils/midi_utils";
 export * from "./play_controller/utils/repeat_utils";
+// Matching: group distances, sequence alignment, match repair, strict, scan and ending matches.
+export * from "./play_controller/play/free_play/ornaments_utils";
