@@ -2,10 +2,10 @@ import type { GroupMatch } from "../play/common/group_match";
 import type { NoteGroup } from "../play/common/note_group";
 import type { NoteSeq } from "../play/common/note_seq";
 import { LogUtils } from "../utils/log_utils";
+import { MidiUtils } from "../utils/midi_utils";
 import { BaseAligner } from "./base_aligner";
 import type { Levenshtein } from "./levenshtein";
 import { LocalSequenceAlignment } from "./local_sequence_alignment";
-import { primaryGroups } from "./window_aligner";
 
 /** A column of the alignment's last row and its total. */
 export interface AlignPos {
@@ -28,7 +28,7 @@ export class SearchAligner extends BaseAligner {
 
   /** The group matches of the path to the valley nearest `reference`, else to the cheapest cell. */
   alignment(tplSeq: NoteSeq, playSeq: NoteSeq, reference: number): GroupMatch[] {
-    const plays = primaryGroups(playSeq);
+    const plays = MidiUtils.filterPrimarySeq(playSeq);
     const levenshtein = this.getLevenshteinWithCache(tplSeq);
     levenshtein.replacePlayItemsV2(plays.groups);
     const lastRow = plays.length;

@@ -2,7 +2,7 @@ import { GroupMatch } from "../play/common/group_match";
 import { MatchType } from "../play/common/match_type";
 import { NoteMatch } from "../play/common/note_match";
 import type { NoteGroup } from "../play/common/note_group";
-import { NoteSeq } from "../play/common/note_seq";
+import type { NoteSeq } from "../play/common/note_seq";
 import type { RuntimeScore } from "../play/common/runtime_score";
 import { OrnamentsUtils } from "../play/free_play/ornaments_utils";
 import { LogUtils } from "../utils/log_utils";
@@ -22,7 +22,7 @@ export class WindowAligner extends BaseAligner {
    * template groups past the path's end that had a result get misses.
    */
   alignment(runtimeScore: RuntimeScore, tplSeq: NoteSeq, playSeq: NoteSeq): GroupMatch[] {
-    const plays = primaryGroups(playSeq);
+    const plays = MidiUtils.filterPrimarySeq(playSeq);
     LogUtils.debug(`levenshtein[${tplSeq.length}, ${plays.length}]`);
     const ornamentPitchSet = OrnamentsUtils.getOrnamentPitchSet(runtimeScore, tplSeq);
     const levenshtein = this.getLevenshteinWithCache(tplSeq);
@@ -49,9 +49,4 @@ export class WindowAligner extends BaseAligner {
     }
     return groupMatches;
   }
-}
-
-// Stands in for the primary-sequence filter of the match records until it lands.
-export function primaryGroups(seq: NoteSeq): NoteSeq {
-  return new NoteSeq(seq.groups.filter((g) => g.isPrimaryGroup));
 }
