@@ -321,14 +321,14 @@ describe("the engine in this thread, with a stand-in controller", () => {
     onBlockingUpdate(BlockingState.cleared());
     canFinishPlay(false);
     reportError("detached");
-    expect(await onPlayFinish(0, null, { events: [] }, playData())).toBe("thanks");
+    expect(await onPlayFinish(0, null, new ReplayEvents(), playData())).toBe("thanks");
     expect(calls.map(([name]) => name)).toEqual([
       "onBlockingUpdate",
       "canFinishPlay",
       "reportError",
       "onPlayFinish",
     ]);
-    expect(calls[3]![1]).toEqual([0, null, { events: [] }, playData()]);
+    expect(calls[3]![1]).toEqual([0, null, new ReplayEvents(), playData()]);
     expect(seen).toEqual([]);
   });
 
