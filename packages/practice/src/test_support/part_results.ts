@@ -3,6 +3,7 @@
 // them as the statistics and problem detection would have left them.
 import { MidiDeviceType } from "@uke/io";
 import { Instrument, PartHandType, ScoreModelExpandExt, type Score } from "@uke/music_score";
+import { part, quarterMeasures, quarters, scoreOfParts } from "@uke/music_score/fixtures";
 import { GroupStat } from "../play_controller/evaluate/group_stat";
 import { MeasureStat } from "../play_controller/evaluate/measure_stat";
 import { NoteProblem, NoteProblemType } from "../play_controller/evaluate/note_problem";
@@ -22,6 +23,18 @@ export function runtimeScoreOf(score: Score, mode: PlayMode = PlayMode.FREE_PLAY
   const expanded = ScoreModelExpandExt._expandScoreSync(score, false);
   if (expanded === undefined) throw new Error("the score has no playing order");
   return RuntimeScore.create(expanded, PartHandType.both, undefined, [], mode);
+}
+
+/**
+ * A score of two parts, each four quarter measures repeated once; the second part's passes take
+ * expanded measure ids between the first part's (1–4, then 9–12).
+ */
+export function twoPartRepeatScore(): Score {
+  const marks = { 1: { forward: true }, 4: { backward: true } };
+  const second = [1, 2, 3, 4].map((m) =>
+    quarters(m, 100 + (m - 1) * 4, marks[m as keyof typeof marks]),
+  );
+  return scoreOfParts([part("P1", quarterMeasures(4, marks)), part("P2", second)]);
 }
 
 /** A finished run's play record: effective, with its counted time and progress. */

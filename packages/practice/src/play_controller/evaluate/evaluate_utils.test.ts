@@ -85,12 +85,14 @@ describe("EvaluateUtils: evaluation type and effectiveness", () => {
 });
 
 describe("EvaluateUtils.calculateProgress", () => {
+  // Three countable notes among a rest, a tie continuation and a grace note.
   const threeNotesAndMore: NoteSpec[] = [
     { tick: 0 },
     { tick: 480, noteNumber: 0 },
     { tick: 960 },
     { tick: 1440, tieFrom: 3 },
     { tick: 1920 },
+    { tick: 1900, isGrace: true, noteNumber: 62 },
   ];
 
   function progressOf(parts: (score: RuntimeScore) => NoteMatch[][]): number {

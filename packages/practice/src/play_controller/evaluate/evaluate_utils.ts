@@ -250,13 +250,15 @@ export class EvaluateUtils {
   }
 
   /**
-   * The share, 0 to 100, of the sounding notes of the playing order's first part (the whole score,
+   * The share, 0 to 100, of the played notes of the playing order's first part (the whole score,
    * not the slice) that some match reached; a note reached in several parts counts once.
    */
   static calculateProgress(runtimeScore: RuntimeScore, matchData: MatchData): number {
     const part = runtimeScore.originExpandScore.parts[0];
+    // Grace notes are never matched (the runtime score does not play them), so they are not
+    // counted either: otherwise a perfect run of a score with graces stays below 100.
     const countable = (part?.expandNotes ?? []).filter(
-      (n) => !n.isRest && n.scoreNote.tieFromNoteId === undefined,
+      (n) => !n.isRest && n.scoreNote.tieFromNoteId === undefined && !n.scoreNote.isGrace,
     ).length;
     if (countable < 1) return 0;
     const reached = new Set<number>();

@@ -116,12 +116,12 @@ describe("PlayResultMerger.mergeRelaySegments", () => {
     expect(new PlayResultMerger().mergeRelaySegments(s, [early, late], 5, second)).toEqual([early]);
   });
 
-  test("fails naming the measure when the one before the first measure is missing", () => {
+  test("fails naming the part's first measure when the score has lost it", () => {
     const s = score();
     const first = partResultOf(s, playedGroups(0, 32));
-    s.measureMap.delete(4);
+    s.measures = s.measures.filter((m) => m.expandMeasureId !== 5);
     expect(() =>
       new PlayResultMerger().mergeRelaySegments(s, [segmentOver(first, 3, 7, 0)], 5, first),
-    ).toThrow(/no measure 4/);
+    ).toThrow(/no measure 5/);
   });
 });

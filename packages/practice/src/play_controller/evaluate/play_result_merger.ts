@@ -2,6 +2,7 @@ import type { RuntimeScore } from "../play/common/runtime_score";
 import type { NoteStat } from "./note_stat";
 import type { NoteProblem } from "./note_problem";
 import type { PlayPartResult } from "./play_part_result";
+import { MeasureOrder } from "./measure_order";
 import { PlayResult } from "./play_result";
 import { RangeProblem } from "./range_problem";
 import type { ReplaySegment } from "./replay_segment";
@@ -104,14 +105,14 @@ export class PlayResultMerger {
     for (const segment of segments) {
       if (segment.startExpandMeasureId >= firstMeasure) continue;
       if (segment.endExpandMeasureId >= firstMeasure) {
-        const lastBefore = firstMeasure - 1;
-        if (!runtimeScore.measureMap.has(lastBefore)) {
-          throw new Error(`merging replay segments: no measure ${lastBefore} in the score`);
+        const lastBefore = MeasureOrder.before(runtimeScore, firstMeasure);
+        if (lastBefore === undefined) {
+          throw new Error(`merging replay segments: no measure before ${firstMeasure}`);
         }
         const stop = ReplaySegmentUtils.getPlayPartPlayStopTime(
           segment.playPartResult,
           segment.startExpandMeasureId,
-          lastBefore,
+          lastBefore.expandMeasureId,
           runtimeScore,
         );
         if (stop === undefined || stop - segment.startTime < minReplayMs) continue;

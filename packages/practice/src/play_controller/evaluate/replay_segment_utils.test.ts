@@ -6,6 +6,7 @@ import {
   partResultOf,
   playedGroups,
   runtimeScoreOf,
+  twoPartRepeatScore,
   type PlayedGroup,
 } from "../../test_support/part_results";
 import { MatchType } from "../play/common/match_type";
@@ -138,6 +139,27 @@ describe("ReplaySegmentUtils: play times", () => {
   });
 });
 
+describe("ReplaySegmentUtils: a part whose passes skip the other part's measure ids", () => {
+  const score = runtimeScoreOf(twoPartRepeatScore());
+  const part = partResultOf(score, playedGroups(0, 32));
+
+  test("the measure after the first pass's last is the second pass's first", () => {
+    expect(ReplaySegmentUtils.getPlayPartPlayStopTime(part, 3, 4, score)).toBe(15 * 600 + 300);
+  });
+
+  test("a slow stretch over the turn of the repeat marks its measures with its length", () => {
+    addRangeProblem(part, 12, 19);
+    const states = ReplaySegmentUtils.getPlayPartMeasureStatesV2(score, part);
+    expect([...states.values()].map(String)).toEqual([
+      "_MeasureState{expandId: 4, problemType: 2, length: 2}",
+      "_MeasureState{expandId: 9, problemType: 2, length: 2}",
+    ]);
+    expect(spans(ReplaySegmentUtils.calculatePlayPartReplaySegments(score, part))).toEqual([
+      [4, 9, 12 * 600 - 50, 19 * 600 + 300],
+    ]);
+  });
+});
+
 describe("ReplaySegmentUtils.mergeNearbySegments", () => {
   test("joins a segment fewer than 3 measures after the last and keeps the later end time", () => {
     const score = scoreOf(30);
@@ -148,10 +170,10 @@ describe("ReplaySegmentUtils.mergeNearbySegments", () => {
     const b = segment(4, 5);
     const c = segment(8, 9);
     b.endTime = 1;
-    expect(spans(ReplaySegmentUtils.mergeNearbySegments([a, b, c]))).toEqual([
+    expect(spans(ReplaySegmentUtils.mergeNearbySegments([a, b, c], score))).toEqual([
       [1, 5, 0, a.endTime],
       [8, 9, c.startTime, c.endTime],
     ]);
-    expect(ReplaySegmentUtils.mergeNearbySegments([])).toEqual([]);
+    expect(ReplaySegmentUtils.mergeNearbySegments([], score)).toEqual([]);
   });
 });

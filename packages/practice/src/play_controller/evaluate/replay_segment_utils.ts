@@ -6,6 +6,7 @@ import { LogUtils } from "../utils/log_utils";
 import type { GroupStat } from "./group_stat";
 import type { PlayPartResult } from "./play_part_result";
 import { RangeProblemType } from "./range_problem";
+import { MeasureOrder } from "./measure_order";
 import { ReplaySegment } from "./replay_segment";
 
 /** Why a measure is worth replaying. */
@@ -77,7 +78,9 @@ export class ReplaySegmentUtils {
       }
       i = end + 1;
     }
-    return measures.length <= 20 ? ReplaySegmentUtils.mergeNearbySegments(segments) : segments;
+    return measures.length <= 20
+      ? ReplaySegmentUtils.mergeNearbySegments(segments, runtimeScore)
+      : segments;
   }
 
   /** Expanded measure id to its mark: a tempo problem over it, or many note errors in it. */
@@ -88,12 +91,15 @@ export class ReplaySegmentUtils {
     const states = new Map<number, _MeasureState>();
     for (const problem of partResult.rangeProblems) {
       if (problem.type === RangeProblemType.none) continue;
-      const start = expandMeasureIdOf(problem.startNote);
-      const end = expandMeasureIdOf(problem.endNote);
+      const span = MeasureOrder.between(
+        runtimeScore,
+        expandMeasureIdOf(problem.startNote),
+        expandMeasureIdOf(problem.endNote),
+      );
       const type =
         problem.type === RangeProblemType.unstable_speed_slow ? slowerTempo : fasterTempo;
-      for (let id = start; id <= end; id++) {
-        states.set(id, new _MeasureState(id, type, end - start + 1));
+      for (const { expandMeasureId: id } of span) {
+        states.set(id, new _MeasureState(id, type, span.length));
       }
     }
     const evaluated = new Set<number>();
@@ -195,11 +201,18 @@ export class ReplaySegmentUtils {
   }
 
   /** Joins each segment that starts fewer than 3 measures after the previous one ends. */
-  static mergeNearbySegments(segments: readonly ReplaySegment[]): ReplaySegment[] {
+  static mergeNearbySegments(
+    segments: readonly ReplaySegment[],
+    runtimeScore: RuntimeScore,
+  ): ReplaySegment[] {
     const merged: ReplaySegment[] = [];
     for (const segment of segments) {
       const last = merged[merged.length - 1];
-      if (last !== undefined && segment.startExpandMeasureId - last.endExpandMeasureId < 3) {
+      if (
+        last !== undefined &&
+        MeasureOrder.distance(runtimeScore, last.endExpandMeasureId, segment.startExpandMeasureId) <
+          3
+      ) {
         last.endMeasureId = segment.endMeasureId;
         last.endExpandMeasureId = segment.endExpandMeasureId;
         last.endTime = Math.max(last.endTime, segment.endTime);
@@ -234,7 +247,11 @@ export class ReplaySegmentUtils {
     if (ReplaySegmentUtils.isFinishMeasure(last, runtimeScore)) {
       return lastTime === undefined ? undefined : lastTime + 500;
     }
-    const next = ReplaySegmentUtils.getPlayPartFirstMatchStartTime(partResult, last + 1, last + 1);
+    const following = MeasureOrder.after(runtimeScore, last)?.expandMeasureId;
+    const next =
+      following === undefined
+        ? undefined
+        : ReplaySegmentUtils.getPlayPartFirstMatchStartTime(partResult, following, following);
     if (next === undefined) return lastTime;
     if (lastTime === undefined) return Math.max(next - 100, 0);
     if (next < lastTime) return lastTime;

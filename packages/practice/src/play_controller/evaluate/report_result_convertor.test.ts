@@ -8,6 +8,7 @@ import {
   playDataOf,
   playedGroups,
   runtimeScoreOf,
+  twoPartRepeatScore,
   type PlayedGroup,
 } from "../../test_support/part_results";
 import { MatchType } from "../play/common/match_type";
@@ -179,6 +180,19 @@ describe("ReportResultConvertor: a score whose measures 1 to 8 repeat", () => {
       [{ id: 1, startMeasureId: 1, endMeasureId: 8, layers: [layer(1, true), layer(2, false)] }],
       [{ id: 1, startMeasureId: 1, endMeasureId: 8, layers: [layer(1, false), layer(2, true)] }],
     ]);
+  });
+});
+
+describe("ReportResultConvertor: a part whose passes skip the other part's measure ids", () => {
+  test("a range problem over the repeat is split per pass", () => {
+    const score = runtimeScoreOf(twoPartRepeatScore());
+    expect(score.measures.map((m) => m.expandMeasureId)).toEqual([1, 2, 3, 4, 9, 10, 11, 12]);
+    const part = partResultOf(score, playedGroups(0, 32));
+    addRangeProblem(part, 8, 23, RangeProblemType.unstable_speed_fast);
+    const report = convert(score, part);
+    expect(
+      report.scoreResults.map((r) => r.speedResults.map((s) => [s.startMeasureId, s.endMeasureId])),
+    ).toEqual([[[3, 4]], [[1, 2]]]);
   });
 });
 

@@ -2,6 +2,7 @@ import { Range } from "@uke/music_score";
 import type { Measure } from "../play/common/measure";
 import type { Note } from "../play/common/note";
 import type { RuntimeScore } from "../play/common/runtime_score";
+import { MeasureOrder } from "./measure_order";
 import type { NoteProblem } from "./note_problem";
 import type { NoteStat } from "./note_stat";
 import type { PlayReport } from "./play_report";
@@ -235,10 +236,12 @@ export class ReportResultConvertor {
   /** The score measures a problem spans, cut where its passes change. */
   getProblemSheetRanges(problem: RangeProblem, runtimeScore: RuntimeScore): SegmentRange[] {
     const ranges: SegmentRange[] = [];
-    const from = expandMeasureIdOf(problem.startNote);
-    const to = expandMeasureIdOf(problem.endNote);
-    for (let id = from; id <= to; id++) {
-      const measure = measureOf(runtimeScore, id);
+    const span = MeasureOrder.between(
+      runtimeScore,
+      expandMeasureIdOf(problem.startNote),
+      expandMeasureIdOf(problem.endNote),
+    );
+    for (const measure of span) {
       const segmentId = segmentIdOf(runtimeScore, measure);
       const current = ranges[ranges.length - 1];
       if (current !== undefined && current.segmentId === segmentId) {
