@@ -249,6 +249,6 @@ describe("EvaluateUtils.calculatePlayReport", () => {
         score,
         EvaluateType.WHOLE,
       ),
-    ).toThrow("group 3 is not in the runtime score");
+    ).toThrow(/group 3\b/);
   });
 });

@@ -1,4 +1,5 @@
 import type { Measure } from "../play/common/measure";
+import type { Note } from "../play/common/note";
 import type { RuntimeScore } from "../play/common/runtime_score";
 
 // Expanded measure ids run in playing order, but over every part of the score, so the measures of
@@ -43,3 +44,10 @@ export const MeasureOrder = {
     return positionOf(runtimeScore, to) - positionOf(runtimeScore, from);
   },
 };
+
+/** The expanded measure id of an evaluated note, which every note of the playing order has. */
+export function expandMeasureIdOf(note: Note): number {
+  const id = note.expandMeasureId;
+  if (id === undefined) throw new Error(`note ${note.expandId} has no expandMeasureId`);
+  return id;
+}

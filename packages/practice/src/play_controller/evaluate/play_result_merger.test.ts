@@ -11,7 +11,7 @@ import { NoteProblemType } from "./note_problem";
 import { PlayPartResult } from "./play_part_result";
 import { PlayPartStat } from "./play_part_stat";
 import { PlayResultMerger } from "./play_result_merger";
-import { expandMeasureIdOf } from "./replay_segment_utils";
+import { expandMeasureIdOf } from "./measure_order";
 import { ReplaySegment } from "./replay_segment";
 
 const score = () => runtimeScoreOf(scoreOfMeasures(quarterMeasures(8)));

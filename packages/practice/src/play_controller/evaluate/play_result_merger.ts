@@ -2,11 +2,11 @@ import type { RuntimeScore } from "../play/common/runtime_score";
 import type { NoteStat } from "./note_stat";
 import type { NoteProblem } from "./note_problem";
 import type { PlayPartResult } from "./play_part_result";
-import { MeasureOrder } from "./measure_order";
+import { MeasureOrder, expandMeasureIdOf } from "./measure_order";
 import { PlayResult } from "./play_result";
 import { RangeProblem } from "./range_problem";
 import type { ReplaySegment } from "./replay_segment";
-import { ReplaySegmentUtils, expandMeasureIdOf } from "./replay_segment_utils";
+import { ReplaySegmentUtils } from "./replay_segment_utils";
 
 /** Replayed stretches shorter than this are dropped when a later part cuts them. */
 const minReplayMs = 1000;

@@ -1,12 +1,11 @@
 import type { Measure } from "../play/common/measure";
 import { MatchType } from "../play/common/match_type";
-import type { Note } from "../play/common/note";
 import type { RuntimeScore } from "../play/common/runtime_score";
 import { LogUtils } from "../utils/log_utils";
 import type { GroupStat } from "./group_stat";
 import type { PlayPartResult } from "./play_part_result";
 import { RangeProblemType } from "./range_problem";
-import { MeasureOrder } from "./measure_order";
+import { MeasureOrder, expandMeasureIdOf } from "./measure_order";
 import { ReplaySegment } from "./replay_segment";
 
 /** Why a measure is worth replaying. */
@@ -31,13 +30,6 @@ export class _MeasureState {
   toString(): string {
     return `_MeasureState{expandId: ${this.expandId}, problemType: ${this.problemType}, length: ${this.length}}`;
   }
-}
-
-/** The expanded measure id of an evaluated note, which every note of the playing order has. */
-export function expandMeasureIdOf(note: Note): number {
-  const id = note.expandMeasureId;
-  if (id === undefined) throw new Error(`note ${note.expandId} has no expandMeasureId`);
-  return id;
 }
 
 function groupMeasure(group: GroupStat): number {

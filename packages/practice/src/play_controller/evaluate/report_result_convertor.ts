@@ -2,7 +2,7 @@ import { Range } from "@uke/music_score";
 import type { Measure } from "../play/common/measure";
 import type { Note } from "../play/common/note";
 import type { RuntimeScore } from "../play/common/runtime_score";
-import { MeasureOrder } from "./measure_order";
+import { MeasureOrder, expandMeasureIdOf } from "./measure_order";
 import type { NoteProblem } from "./note_problem";
 import type { NoteStat } from "./note_stat";
 import type { PlayReport } from "./play_report";
@@ -42,10 +42,6 @@ function required<T>(value: T | undefined, what: string): T {
 
 function measureIdOf(note: Note): number {
   return required(note.measureId, `note ${note.expandId} has no measureId`);
-}
-
-function expandMeasureIdOf(note: Note): number {
-  return required(note.expandMeasureId, `note ${note.expandId} has no expandMeasureId`);
 }
 
 function symbolIdOf(note: Note): number {
