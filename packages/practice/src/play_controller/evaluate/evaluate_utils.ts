@@ -23,10 +23,13 @@ const beginScore = 0.6;
 
 /** The practice evaluation's static operations; this file holds those of the statistics. */
 export class EvaluateUtils {
-  /** Quarter notes per minute over `ticks` played in `ms`; fails for a non-positive time. */
+  /** Quarter notes per minute over `ticks` played in `ms`; fails for no time. */
   static bpmSpeed(ticks: number, ms: number): number {
-    if (!(ms > 0)) throw new RangeError(`bpmSpeed: ${ticks} ticks in ${ms} ms give no speed`);
-    return ticks / ticksPerBeat / (ms / msPerMinute);
+    if (ms === 0 || !Number.isFinite(ms)) {
+      throw new RangeError(`bpmSpeed: ${ticks} ticks in ${ms} ms give no speed`);
+    }
+    // One division of exact integer products, so 7 beats in 4200 ms are 100 bpm, not 99.99...
+    return (ticks * msPerMinute) / (ticksPerBeat * ms);
   }
 
   /**
@@ -45,7 +48,7 @@ export class EvaluateUtils {
       if (next?.onsetTime === undefined || next.repair || next.result !== MatchType.HIT) continue;
       const duration = next.onsetTime - start;
       if (duration <= 0) continue;
-      const speed = truncToInt((noteStat.distance ?? 0) / ticksPerBeat / (duration / msPerMinute));
+      const speed = truncToInt(EvaluateUtils.bpmSpeed(noteStat.distance ?? 0, duration));
       candidates.push(new InstantSpeedStat(start, next.onsetTime, speed, noteStat.prob, next.prob));
     }
     return candidates;
@@ -65,7 +68,7 @@ export class EvaluateUtils {
       const duration = end - previous.onsetTime;
       if (duration <= 0) continue;
       const ticks = noteStat.tick - previous.tick;
-      const speed = truncToInt(ticks / ticksPerBeat / (duration / msPerMinute));
+      const speed = truncToInt(EvaluateUtils.bpmSpeed(ticks, duration));
       candidates.push(
         new InstantSpeedStat(previous.onsetTime, end, speed, previous.prob, noteStat.prob),
       );
@@ -96,7 +99,7 @@ export class EvaluateUtils {
     if (next === undefined || group.onsetTime === undefined || next.onsetTime === undefined) return;
     const d = next.onsetTime - group.onsetTime;
     if (d <= 0) return;
-    group.speed = truncToInt((group.distance ?? 0) / ticksPerBeat / (d / msPerMinute));
+    group.speed = truncToInt(EvaluateUtils.bpmSpeed(group.distance ?? 0, d));
   }
 
   /** The time and speed from the previous group statistic to group i. */
@@ -108,9 +111,7 @@ export class EvaluateUtils {
     const leftDistance = group.tick - previous.tick;
     group.leftDuration = group.onsetTime - previous.onsetTime;
     if (group.leftDuration > 0) {
-      group.leftSpeed = truncToInt(
-        leftDistance / ticksPerBeat / (group.leftDuration / msPerMinute),
-      );
+      group.leftSpeed = truncToInt(EvaluateUtils.bpmSpeed(leftDistance, group.leftDuration));
     }
   }
 

@@ -375,13 +375,13 @@ export class PlayStatCalculator {
         if (p === undefined || p === 0) return;
         const r = previous.onsetTime ?? previous.expectOnsetTime;
         if (r !== undefined) {
-          const beats = (group.tick - previous.tick) / ticksPerBeat;
-          const e = truncToInt((beats / p) * msPerMinute) + r;
+          const ticks = group.tick - previous.tick;
+          const e = truncToInt((ticks * msPerMinute) / (ticksPerBeat * p)) + r;
           group.expectOnsetTime = e;
           for (const stat of group.noteStats) stat.expectOnsetTime = e;
           const d = group.onsetTime ?? e;
           if (d !== r) {
-            group.expectSpeed = truncToInt(beats / ((d - r) / msPerMinute));
+            group.expectSpeed = truncToInt(EvaluateUtils.bpmSpeed(ticks, d - r));
             group.expectDuration = d - r;
           }
         }
@@ -475,14 +475,9 @@ export class PlayStatCalculator {
 
 /** Whole beats per minute between two played groups, rounded up. */
 function measuredBpm(from: GroupStat, to: GroupStat): number {
-  const beats = (to.tick - from.tick) / ticksPerBeat;
-  const minutes = (to.bestOnsetTime! - from.bestOnsetTime!) / msPerMinute;
-  return checkedCeil(beats / minutes);
-}
-
-function checkedCeil(x: number): number {
-  if (!Number.isFinite(x)) throw new RangeError(`cannot convert ${x} to an integer`);
-  return Math.ceil(x);
+  return Math.ceil(
+    EvaluateUtils.bpmSpeed(to.tick - from.tick, to.bestOnsetTime! - from.bestOnsetTime!),
+  );
 }
 
 /** The candidate with the greatest key, the first of equal ones. */
