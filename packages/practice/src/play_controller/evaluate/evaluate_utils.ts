@@ -3,6 +3,7 @@ import { MatchType } from "../play/common/match_type";
 import type { NoteMatch } from "../play/common/note_match";
 import type { GroupStat } from "./group_stat";
 import { InstantSpeedStat } from "./instant_speed_stat";
+import { IterableExt } from "./iterable_ext";
 import type { NoteStat } from "./note_stat";
 import type { RangeStat } from "./range_stat";
 import { SpeedStat } from "./speed_stat";
@@ -173,8 +174,6 @@ export class EvaluateUtils {
 
 /** The match whose played note is the most probable, the first of equal ones. */
 function mostProbable(matches: readonly NoteMatch[]): NoteMatch | undefined {
-  let best: NoteMatch | undefined;
-  for (const m of matches)
-    if (best === undefined || m.playNote!.prob > best.playNote!.prob) best = m;
-  return best;
+  if (matches.length === 0) return undefined;
+  return IterableExt.max(matches, (a, b) => a.playNote!.prob - b.playNote!.prob);
 }

@@ -189,6 +189,16 @@ describe("group statistics", () => {
       (s: RuntimeScore) => s.noteMap.delete(2),
       /note 2 is not in the runtime score/,
     ],
+    [
+      "a group whose first note has no measure id",
+      (s: RuntimeScore) => (s.groups[2]!.notes[0]!.measureId = undefined),
+      /NoteGroup 3: its first note has no measureId/,
+    ],
+    [
+      "a group whose first note has no expanded measure id",
+      (s: RuntimeScore) => (s.groups[0]!.notes[0]!.expandMeasureId = undefined),
+      /NoteGroup 1: its first note has no expandMeasureId/,
+    ],
   ])("%s stops the evaluation", (_name, damage, message) => {
     const score = groupsScore(3);
     damage(score);

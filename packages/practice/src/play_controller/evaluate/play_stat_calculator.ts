@@ -10,6 +10,7 @@ import { ClusterUtils } from "./cluster_utils";
 import { EvaluateUtils } from "./evaluate_utils";
 import { GroupStat } from "./group_stat";
 import type { InstantSpeedStat } from "./instant_speed_stat";
+import { IterableExt } from "./iterable_ext";
 import { MeasureStat } from "./measure_stat";
 import { NoteStat } from "./note_stat";
 import { PlayPartStat } from "./play_part_stat";
@@ -482,9 +483,7 @@ function measuredBpm(from: GroupStat, to: GroupStat): number {
 
 /** The candidate with the greatest key, the first of equal ones. */
 function firstMax<T>(items: readonly T[], key: (item: T) => number): T | undefined {
-  let best: T | undefined;
-  for (const item of items) if (best === undefined || key(item) > key(best)) best = item;
-  return best;
+  return items.length === 0 ? undefined : IterableExt.max(items, (a, b) => key(a) - key(b));
 }
 
 function requireId(note: Note): number {

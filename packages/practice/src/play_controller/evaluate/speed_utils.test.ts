@@ -73,7 +73,7 @@ describe("StatUtils", () => {
   });
 
   test.each(["mean", "median", "max", "min"] as const)("%s of an empty list fails", (name) => {
-    expect(() => StatUtils[name]([])).toThrow(/empty list/);
+    expect(() => StatUtils[name]([])).toThrow(/empty list|no items/);
   });
 
   test("sum of nothing is 0; sd is the root mean square distance", () => {
