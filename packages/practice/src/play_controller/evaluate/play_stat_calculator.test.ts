@@ -191,13 +191,13 @@ describe("group statistics", () => {
     ],
     [
       "a group whose first note has no measure id",
-      (s: RuntimeScore) => (s.groups[2]!.notes[0]!.measureId = undefined),
-      /NoteGroup 3: its first note has no measureId/,
+      (s: RuntimeScore) => (s.groups[0]!.notes[0]!.measureId = undefined),
+      /NoteGroup 1: its first note has no measureId/,
     ],
     [
       "a group whose first note has no expanded measure id",
-      (s: RuntimeScore) => (s.groups[0]!.notes[0]!.expandMeasureId = undefined),
-      /NoteGroup 1: its first note has no expandMeasureId/,
+      (s: RuntimeScore) => (s.groups[2]!.notes[0]!.expandMeasureId = undefined),
+      /NoteGroup 3: its first note has no expandMeasureId/,
     ],
   ])("%s stops the evaluation", (_name, damage, message) => {
     const score = groupsScore(3);
@@ -327,6 +327,38 @@ describe("measure statistics", () => {
     );
     const [stat] = calc().calculatePartStats(score, [playPartOf(score, [[0], [1001]])]);
     expect(stat!.measureStats.map((m) => m.bpm)).toEqual([120, 120]);
+  });
+
+  test("each pass of a repeated measure gets its own tempo", () => {
+    // Score measures 1 and 2 played twice: the second time at 120 instead of 100.
+    const specs = [0, 960, 1920, 2880, 3840, 4800, 5760].map((tick, i) => ({
+      tick,
+      expandMeasureId: Math.trunc(i / 2) + 1,
+      more: { measureId: (Math.trunc(i / 2) % 2) + 1 },
+    }));
+    const score = RuntimeScore.create(
+      expandScoreOf(specs),
+      PartHandType.both,
+      undefined,
+      [],
+      PlayMode.FREE_PLAY,
+    );
+    const onsets = [0, 1200, 2400, 3600, 4800, 5800, 6800];
+    const [stat] = calc().calculatePartStats(score, [
+      playPartOf(
+        score,
+        onsets.map((t) => [t]),
+      ),
+    ]);
+    expect(stat!.measureStats.map((m) => [m.measureId, m.expandMeasureId, m.bpm])).toEqual([
+      [1, 1, 100],
+      [2, 2, 100],
+      [1, 3, 120],
+      [2, 4, 120],
+    ]);
+    const [first, second, third, fourth] = stat!.measureStats.map((m) => m.stabilityDeduct);
+    expect([first, second, fourth]).toEqual([undefined, 0, 0]);
+    expect(third).toBeCloseTo(0.1 / 0.3);
   });
 
   test.each([

@@ -391,13 +391,17 @@ export class PlayStatCalculator {
     }
   }
 
-  /** Each measure's tempo from the onsets of its first group and of the next measure's. */
+  /**
+   * Each measure's tempo from the onsets of its first group and of the next measure's. Measures
+   * are told apart by their pass in the playing order: by score measure id, a repeat or a jump
+   * would give one pass's tempo to another pass, or to every measure the jump passes over.
+   */
   calculateMeasureBpm(partStat: PlayPartStat): void {
     const groups = partStat.groupStats;
     if (groups.length === 0) return;
     const limit = this._tempoLimit(partStat);
     const byMeasureId = new Map<number, MeasureStat>();
-    for (const measure of partStat.measureStats) byMeasureId.set(measure.measureId, measure);
+    for (const measure of partStat.measureStats) byMeasureId.set(measure.expandMeasureId, measure);
     const lastIndex = groups.length - 1;
     let previous: GroupStat | undefined;
     groups.forEach((group, index) => {
@@ -412,8 +416,8 @@ export class PlayStatCalculator {
         previous = group;
         return;
       }
-      const m = group.group.measureId;
-      const pm = previous.group.measureId;
+      const m = group.group.expandMeasureId;
+      const pm = previous.group.expandMeasureId;
       const isLast = index === lastIndex;
       if (m === pm && !isLast) return;
       if (m !== pm) {
@@ -428,7 +432,7 @@ export class PlayStatCalculator {
       if (!isLast) return;
       for (let j = index - 1; j >= 0; j--) {
         const earlier = groups[j]!;
-        if (earlier.bestOnsetTime !== undefined && earlier.group.measureId !== m) {
+        if (earlier.bestOnsetTime !== undefined && earlier.group.expandMeasureId !== m) {
           previous = earlier;
           break;
         }
