@@ -83,6 +83,7 @@ export * from "./play_controller/evaluate/play_result_merger";
 export * from "./play_controller/evaluate/play_report";
 export * from "./play_controller/evaluate/play_report_generator";
 export * from "./play_controller/evaluate/report_result_convertor";
+
 // Matching: group distances, sequence alignment, match repair, strict, scan and ending matches.
 export * from "./play_controller/play/free_play/ornaments_utils";
 export * from "./play_controller/match/levenshtein";

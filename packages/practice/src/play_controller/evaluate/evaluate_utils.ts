@@ -3,6 +3,7 @@ import { MatchType } from "../play/common/match_type";
 import type { NoteMatch } from "../play/common/note_match";
 import type { GroupStat } from "./group_stat";
 import { InstantSpeedStat } from "./instant_speed_stat";
+import { IterableExt } from "./iterable_ext";
 import type { NoteStat } from "./note_stat";
 import type { RangeStat } from "./range_stat";
 import { SpeedStat } from "./speed_stat";
@@ -283,9 +284,13 @@ export class EvaluateUtils {
   }
 
   /** Quarter notes per minute over `ticks` played in `ms`; fails for a non-positive time. */
+  /** Quarter notes per minute over `ticks` played in `ms`; fails for no time. */
   static bpmSpeed(ticks: number, ms: number): number {
-    if (!(ms > 0)) throw new RangeError(`bpmSpeed: ${ticks} ticks in ${ms} ms give no speed`);
-    return ticks / ticksPerBeat / (ms / msPerMinute);
+    if (ms === 0 || !Number.isFinite(ms)) {
+      throw new RangeError(`bpmSpeed: ${ticks} ticks in ${ms} ms give no speed`);
+    }
+    // One division of exact integer products, so 7 beats in 4200 ms are 100 bpm, not 99.99...
+    return (ticks * msPerMinute) / (ticksPerBeat * ms);
   }
 
   /**
@@ -304,7 +309,7 @@ export class EvaluateUtils {
       if (next?.onsetTime === undefined || next.repair || next.result !== MatchType.HIT) continue;
       const duration = next.onsetTime - start;
       if (duration <= 0) continue;
-      const speed = truncToInt((noteStat.distance ?? 0) / ticksPerBeat / (duration / msPerMinute));
+      const speed = truncToInt(EvaluateUtils.bpmSpeed(noteStat.distance ?? 0, duration));
       candidates.push(new InstantSpeedStat(start, next.onsetTime, speed, noteStat.prob, next.prob));
     }
     return candidates;
@@ -324,7 +329,7 @@ export class EvaluateUtils {
       const duration = end - previous.onsetTime;
       if (duration <= 0) continue;
       const ticks = noteStat.tick - previous.tick;
-      const speed = truncToInt(ticks / ticksPerBeat / (duration / msPerMinute));
+      const speed = truncToInt(EvaluateUtils.bpmSpeed(ticks, duration));
       candidates.push(
         new InstantSpeedStat(previous.onsetTime, end, speed, previous.prob, noteStat.prob),
       );
@@ -355,7 +360,7 @@ export class EvaluateUtils {
     if (next === undefined || group.onsetTime === undefined || next.onsetTime === undefined) return;
     const d = next.onsetTime - group.onsetTime;
     if (d <= 0) return;
-    group.speed = truncToInt((group.distance ?? 0) / ticksPerBeat / (d / msPerMinute));
+    group.speed = truncToInt(EvaluateUtils.bpmSpeed(group.distance ?? 0, d));
   }
 
   /** The time and speed from the previous group statistic to group i. */
@@ -367,9 +372,7 @@ export class EvaluateUtils {
     const leftDistance = group.tick - previous.tick;
     group.leftDuration = group.onsetTime - previous.onsetTime;
     if (group.leftDuration > 0) {
-      group.leftSpeed = truncToInt(
-        leftDistance / ticksPerBeat / (group.leftDuration / msPerMinute),
-      );
+      group.leftSpeed = truncToInt(EvaluateUtils.bpmSpeed(leftDistance, group.leftDuration));
     }
   }
 
@@ -431,8 +434,6 @@ export class EvaluateUtils {
 
 /** The match whose played note is the most probable, the first of equal ones. */
 function mostProbable(matches: readonly NoteMatch[]): NoteMatch | undefined {
-  let best: NoteMatch | undefined;
-  for (const m of matches)
-    if (best === undefined || m.playNote!.prob > best.playNote!.prob) best = m;
-  return best;
+  if (matches.length === 0) return undefined;
+  return IterableExt.max(matches, (a, b) => a.playNote!.prob - b.playNote!.prob);
 }

@@ -10,6 +10,7 @@ import { ClusterUtils } from "./cluster_utils";
 import { EvaluateUtils } from "./evaluate_utils";
 import { GroupStat } from "./group_stat";
 import type { InstantSpeedStat } from "./instant_speed_stat";
+import { IterableExt } from "./iterable_ext";
 import { MeasureStat } from "./measure_stat";
 import { NoteStat } from "./note_stat";
 import { PlayPartStat } from "./play_part_stat";
@@ -375,13 +376,13 @@ export class PlayStatCalculator {
         if (p === undefined || p === 0) return;
         const r = previous.onsetTime ?? previous.expectOnsetTime;
         if (r !== undefined) {
-          const beats = (group.tick - previous.tick) / ticksPerBeat;
-          const e = truncToInt((beats / p) * msPerMinute) + r;
+          const ticks = group.tick - previous.tick;
+          const e = truncToInt((ticks * msPerMinute) / (ticksPerBeat * p)) + r;
           group.expectOnsetTime = e;
           for (const stat of group.noteStats) stat.expectOnsetTime = e;
           const d = group.onsetTime ?? e;
           if (d !== r) {
-            group.expectSpeed = truncToInt(beats / ((d - r) / msPerMinute));
+            group.expectSpeed = truncToInt(EvaluateUtils.bpmSpeed(ticks, d - r));
             group.expectDuration = d - r;
           }
         }
@@ -390,13 +391,17 @@ export class PlayStatCalculator {
     }
   }
 
-  /** Each measure's tempo from the onsets of its first group and of the next measure's. */
+  /**
+   * Each measure's tempo from the onsets of its first group and of the next measure's. Measures
+   * are told apart by their pass in the playing order: by score measure id, a repeat or a jump
+   * would give one pass's tempo to another pass, or to every measure the jump passes over.
+   */
   calculateMeasureBpm(partStat: PlayPartStat): void {
     const groups = partStat.groupStats;
     if (groups.length === 0) return;
     const limit = this._tempoLimit(partStat);
     const byMeasureId = new Map<number, MeasureStat>();
-    for (const measure of partStat.measureStats) byMeasureId.set(measure.measureId, measure);
+    for (const measure of partStat.measureStats) byMeasureId.set(measure.expandMeasureId, measure);
     const lastIndex = groups.length - 1;
     let previous: GroupStat | undefined;
     groups.forEach((group, index) => {
@@ -411,8 +416,8 @@ export class PlayStatCalculator {
         previous = group;
         return;
       }
-      const m = group.group.measureId;
-      const pm = previous.group.measureId;
+      const m = group.group.expandMeasureId;
+      const pm = previous.group.expandMeasureId;
       const isLast = index === lastIndex;
       if (m === pm && !isLast) return;
       if (m !== pm) {
@@ -427,7 +432,7 @@ export class PlayStatCalculator {
       if (!isLast) return;
       for (let j = index - 1; j >= 0; j--) {
         const earlier = groups[j]!;
-        if (earlier.bestOnsetTime !== undefined && earlier.group.measureId !== m) {
+        if (earlier.bestOnsetTime !== undefined && earlier.group.expandMeasureId !== m) {
           previous = earlier;
           break;
         }
@@ -475,21 +480,14 @@ export class PlayStatCalculator {
 
 /** Whole beats per minute between two played groups, rounded up. */
 function measuredBpm(from: GroupStat, to: GroupStat): number {
-  const beats = (to.tick - from.tick) / ticksPerBeat;
-  const minutes = (to.bestOnsetTime! - from.bestOnsetTime!) / msPerMinute;
-  return checkedCeil(beats / minutes);
-}
-
-function checkedCeil(x: number): number {
-  if (!Number.isFinite(x)) throw new RangeError(`cannot convert ${x} to an integer`);
-  return Math.ceil(x);
+  return Math.ceil(
+    EvaluateUtils.bpmSpeed(to.tick - from.tick, to.bestOnsetTime! - from.bestOnsetTime!),
+  );
 }
 
 /** The candidate with the greatest key, the first of equal ones. */
 function firstMax<T>(items: readonly T[], key: (item: T) => number): T | undefined {
-  let best: T | undefined;
-  for (const item of items) if (best === undefined || key(item) > key(best)) best = item;
-  return best;
+  return items.length === 0 ? undefined : IterableExt.max(items, (a, b) => key(a) - key(b));
 }
 
 function requireId(note: Note): number {

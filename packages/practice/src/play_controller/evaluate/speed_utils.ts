@@ -1,3 +1,4 @@
+import { IterableExt } from "./iterable_ext";
 import { SpeedCluster } from "./speed_cluster";
 import { SpeedStat } from "./speed_stat";
 import { StatUtils } from "./stat_utils";
@@ -33,11 +34,8 @@ export class SpeedUtils {
 
   /** The highest score, the first of equal ones. */
   static getBestSpeedStat(stats: readonly SpeedStat[]): SpeedStat {
-    const first = stats[0];
-    if (first === undefined) throw new RangeError("SpeedUtils.getBestSpeedStat of no estimate");
-    let best = first;
-    for (const stat of stats) if (stat.score > best.score) best = stat;
-    return best;
+    if (stats.length === 0) throw new RangeError("SpeedUtils.getBestSpeedStat of no estimate");
+    return IterableExt.max(stats, (a, b) => a.score - b.score);
   }
 
   /** Share of `speeds` within 20 bpm of `speed`. */
@@ -58,9 +56,7 @@ export class SpeedUtils {
       ).length;
       bucket.weight = bucket.speeds.length * near;
     }
-    let best = buckets[0]!;
-    for (const bucket of buckets) if (bucket.weight > best.weight) best = bucket;
-    return best.centerSpeed;
+    return IterableExt.max(buckets, (a, b) => a.weight - b.weight).centerSpeed;
   }
 
   /** 10-bpm buckets in ascending order; the lowest speed is left out of every bucket. */

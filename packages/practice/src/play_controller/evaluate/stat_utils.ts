@@ -1,3 +1,7 @@
+import { IterableExt } from "./iterable_ext";
+
+const ascending = (a: number, b: number) => a - b;
+
 /** Plain statistics over lists of numbers; the list-taking ones fail on an empty list. */
 export class StatUtils {
   static sum(numbers: readonly number[]): number {
@@ -32,18 +36,12 @@ export class StatUtils {
 
   /** The first greatest. */
   static max(numbers: readonly number[]): number {
-    requireSome(numbers, "max");
-    let best = numbers[0]!;
-    for (const x of numbers) if (x > best) best = x;
-    return best;
+    return IterableExt.max(numbers, ascending);
   }
 
   /** The first least. */
   static min(numbers: readonly number[]): number {
-    requireSome(numbers, "min");
-    let best = numbers[0]!;
-    for (const x of numbers) if (x < best) best = x;
-    return best;
+    return IterableExt.min(numbers, ascending);
   }
 }
 
