@@ -1,7 +1,7 @@
 import { LogUtils } from "../../utils/log_utils";
 import { MatchType } from "./match_type";
 import type { Note } from "./note";
-import { NoteGroup } from "./note_group";
+import { NoteGroup, primaryProb } from "./note_group";
 
 /** A note this much later than its group's first note starts a group of its own. */
 const joinAfterMs = 50;
@@ -9,7 +9,6 @@ const joinAfterMs = 50;
 const dropBeforeMs = 100;
 /** A note less sure than this joins the open group however late it starts. */
 const weakProb = 0.2;
-const primaryProb = 0.5;
 
 /** One group a batch touched; `isUpdate` when the group was already open before the batch. */
 export class NoteGroupingResult {
