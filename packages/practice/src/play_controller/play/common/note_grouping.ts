@@ -49,7 +49,7 @@ export class NoteGrouping {
   private _addNote(note: Note): NoteGroup | undefined {
     const group = this._currentGroup;
     if (group !== undefined) {
-      const dt = note.onsetTime - group.firstNote.onsetTime;
+      const dt = note.onsetTime - group.minOnsetTime;
       if (dt < -dropBeforeMs) {
         LogUtils.debug(`drop timeout note ${note.notename}[${note.prob}][${dt}]`);
         return undefined;
@@ -74,6 +74,7 @@ export class NoteGrouping {
       const replaceable = result !== MatchType.HIT && result !== MatchType.WRONG;
       if (replaceable && note.prob >= primaryProb && same.prob < primaryProb) {
         group.notes[sameIndex] = note;
+        group.notes.sort((a, b) => a.onsetTime - b.onsetTime);
         return true;
       }
       LogUtils.debug(`drop duplicate note: ${note.notename}[${note.prob}]`);
