@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -8,8 +9,12 @@ import {
   restorePageCanvases,
   type RecordingPageCanvas,
 } from "../fixtures/page_canvas_contexts";
+import { paintRect } from "../canvas/canvas_painting";
+import { Paint, PaintingStyle } from "../canvas/paint";
+import type { ScoreCanvas } from "../canvas/score_canvas";
+import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
-import { RowPaintLayers } from "./row_paint_layers";
+import { ROW_PAINT_BLEED, RowPaintLayers } from "./row_paint_layers";
 
 const id = "row paint layers";
 
@@ -116,7 +121,7 @@ describe("RowPaintLayers", () => {
     root = createRoot(container);
   });
 
-  it("stacks two canvases of the row's size, scaled by the device pixel ratio", async () => {
+  it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", async () => {
     const ratio = devicePixelRatio;
     Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
     try {
@@ -124,15 +129,74 @@ describe("RowPaintLayers", () => {
       ScoreDrawManager.get(id).initRowData(rows);
       await show(rows);
       const canvases = [...container.querySelectorAll("canvas")];
-      // A fraction of a pixel is rounded up to a whole logical pixel, shown one to one.
+      expect(ROW_PAINT_BLEED).toBe(16);
+      // 320 × 48 and 100.3 × 48 with 16 on every side; a fraction of a pixel is rounded up to a
+      // whole logical pixel, shown one to one.
       expect(canvases.map((c) => [c.width, c.height, c.style.width, c.style.height])).toEqual([
-        [640, 96, "320px", "48px"],
-        [640, 96, "320px", "48px"],
-        [202, 96, "101px", "48px"],
-        [202, 96, "101px", "48px"],
+        [704, 160, "352px", "80px"],
+        [704, 160, "352px", "80px"],
+        [266, 160, "133px", "80px"],
+        [266, 160, "133px", "80px"],
       ]);
+      expect(canvases.map((c) => [c.style.margin, c.style.pointerEvents])).toEqual(
+        canvases.map(() => ["-16px", "none"]),
+      );
       expect(canvases.map((c) => contexts.get(c)?.ratios)).toEqual([[2], [2], [2], [2]]);
+      // The tap layer, the row's box, keeps the row's size.
+      const boxes = [...container.querySelectorAll<HTMLElement>("[data-row-index]")];
+      expect(boxes.map((b) => [b.style.width, b.style.height])).toEqual([
+        ["320px", "48px"],
+        ["100.3px", "48px"],
+      ]);
     } finally {
+      Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
+    }
+  });
+
+  it("keeps what is drawn up to the bleed outside the row's box, in the row's coordinates", async () => {
+    const ratio = devicePixelRatio;
+    Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
+    const pixels = new Map<HTMLCanvasElement, SKRSContext2D>();
+    const recording = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+      let context = pixels.get(this);
+      if (!context)
+        pixels.set(this, (context = createCanvas(this.width, this.height).getContext("2d")));
+      return context as never;
+    } as never;
+    try {
+      const row = new StandInRow(0, id, [1]);
+      const b = ROW_PAINT_BLEED;
+      const corners = new Paint({ style: PaintingStyle.fill });
+      // One logical pixel in each far corner of the bleed, above-left and below-right of the box.
+      const outside: MarkupDrawer = {
+        drawMarkup(canvas: ScoreCanvas) {
+          paintRect(canvas, -b, -b, 1 - b, 1 - b, corners);
+          paintRect(
+            canvas,
+            row.maxWidth + b - 1,
+            row.bottom + b - 1,
+            row.maxWidth + b,
+            row.bottom + b,
+            corners,
+          );
+        },
+        onTapMarkup: () => false,
+      };
+      ScoreDrawManager.get(id).registerMarkupDrawer(outside);
+      ScoreDrawManager.get(id).initRowData([row]);
+      await show([row]);
+      const [notation, markupLayer] = [...container.querySelectorAll("canvas")].map(
+        (c) => (x: number, y: number) => pixels.get(c)!.getImageData(x, y, 1, 1).data[3],
+      );
+      const [right, bottom] = [2 * (row.maxWidth + 2 * b) - 1, 2 * (row.bottom + 2 * b) - 1];
+      expect([markupLayer!(0, 0), markupLayer!(right, bottom)]).toEqual([255, 255]);
+      // The first staff line starts at the box's left edge, 12 below its top.
+      expect([notation!(2 * b, 2 * (b + 12)), notation!(2 * b - 1, 2 * (b + 12))]).toEqual([
+        255, 0,
+      ]);
+    } finally {
+      HTMLCanvasElement.prototype.getContext = recording;
       Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
     }
   });
