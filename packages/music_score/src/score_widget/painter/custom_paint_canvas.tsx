@@ -37,9 +37,9 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
 }
 
 /**
- * A canvas of at least `width` × `height` (and `bleed` more on every side) painted by `painter` at the device pixel ratio: again
- * when the painter's signal tells it, when a new painter's `shouldRepaint` asks for it, and when
- * the size or ratio changes.
+ * A canvas of at least `width` × `height`, and `bleed` more on every side, painted by `painter` at
+ * the device pixel ratio: again when the painter's signal tells it, when a new painter's
+ * `shouldRepaint` asks for it, and when the size, bleed or ratio changes.
  */
 export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   painter,

@@ -62,6 +62,16 @@ async function show(rows: StandInRow[]): Promise<void> {
   );
 }
 
+async function atDevicePixelRatio2(work: () => Promise<void>): Promise<void> {
+  const ratio = devicePixelRatio;
+  Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
+  try {
+    await work();
+  } finally {
+    Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
+  }
+}
+
 /** Paints since the rows were shown: [notation, markup] per row. */
 const paints = (rows: StandInRow[]) => rows.map((r, i) => [r.draws, markup.draws[i] ?? 0]);
 
@@ -121,10 +131,8 @@ describe("RowPaintLayers", () => {
     root = createRoot(container);
   });
 
-  it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", async () => {
-    const ratio = devicePixelRatio;
-    Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
-    try {
+  it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", () =>
+    atDevicePixelRatio2(async () => {
       const rows = [new StandInRow(0, id, [1]), new StandInRow(1, id, [2], 100.3)];
       ScoreDrawManager.get(id).initRowData(rows);
       await show(rows);
@@ -148,56 +156,57 @@ describe("RowPaintLayers", () => {
         ["320px", "48px"],
         ["100.3px", "48px"],
       ]);
-    } finally {
-      Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
-    }
-  });
+    }));
 
-  it("keeps what is drawn up to the bleed outside the row's box, in the row's coordinates", async () => {
-    const ratio = devicePixelRatio;
-    Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
-    const pixels = new Map<HTMLCanvasElement, SKRSContext2D>();
-    const recording = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
-      let context = pixels.get(this);
-      if (!context)
-        pixels.set(this, (context = createCanvas(this.width, this.height).getContext("2d")));
-      return context as never;
-    } as never;
-    try {
-      const row = new StandInRow(0, id, [1]);
-      const b = ROW_PAINT_BLEED;
-      const corners = new Paint({ style: PaintingStyle.fill });
-      // One logical pixel in each far corner of the bleed, above-left and below-right of the box.
-      const outside: MarkupDrawer = {
-        drawMarkup(canvas: ScoreCanvas) {
-          paintRect(canvas, -b, -b, 1 - b, 1 - b, corners);
-          paintRect(
-            canvas,
-            row.maxWidth + b - 1,
-            row.bottom + b - 1,
-            row.maxWidth + b,
-            row.bottom + b,
-            corners,
-          );
-        },
-        onTapMarkup: () => false,
-      };
-      ScoreDrawManager.get(id).registerMarkupDrawer(outside);
-      ScoreDrawManager.get(id).initRowData([row]);
-      await show([row]);
-      const [notation, markupLayer] = [...container.querySelectorAll("canvas")].map(
-        (c) => (x: number, y: number) => pixels.get(c)!.getImageData(x, y, 1, 1).data[3],
-      );
-      const [right, bottom] = [2 * (row.maxWidth + 2 * b) - 1, 2 * (row.bottom + 2 * b) - 1];
-      expect([markupLayer!(0, 0), markupLayer!(right, bottom)]).toEqual([255, 255]);
-      // The first staff line starts at the box's left edge, 12 below its top.
-      expect([notation!(2 * b, 2 * (b + 12)), notation!(2 * b - 1, 2 * (b + 12))]).toEqual([
-        255, 0,
-      ]);
-    } finally {
-      HTMLCanvasElement.prototype.getContext = recording;
-      Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
-    }
-  });
+  it("keeps what is drawn up to the bleed outside the row's box, in the row's coordinates, and clears it on a repaint", () =>
+    atDevicePixelRatio2(async () => {
+      const pixels = new Map<HTMLCanvasElement, SKRSContext2D>();
+      const recording = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+        let context = pixels.get(this);
+        if (!context)
+          pixels.set(this, (context = createCanvas(this.width, this.height).getContext("2d")));
+        return context as never;
+      } as never;
+      try {
+        const row = new StandInRow(0, id, [1]);
+        const b = ROW_PAINT_BLEED;
+        const corners = new Paint({ style: PaintingStyle.fill });
+        // One logical pixel in each far corner of the bleed, above-left and below-right of the box.
+        let drawsOutside = true;
+        const outside: MarkupDrawer = {
+          drawMarkup(canvas: ScoreCanvas) {
+            if (!drawsOutside) return;
+            paintRect(canvas, -b, -b, 1 - b, 1 - b, corners);
+            paintRect(
+              canvas,
+              row.maxWidth + b - 1,
+              row.bottom + b - 1,
+              row.maxWidth + b,
+              row.bottom + b,
+              corners,
+            );
+          },
+          onTapMarkup: () => false,
+        };
+        ScoreDrawManager.get(id).registerMarkupDrawer(outside);
+        ScoreDrawManager.get(id).initRowData([row]);
+        await show([row]);
+        const [notation, markupLayer] = [...container.querySelectorAll("canvas")].map(
+          (c) => (x: number, y: number) => pixels.get(c)!.getImageData(x, y, 1, 1).data[3],
+        );
+        const [right, bottom] = [2 * (row.maxWidth + 2 * b) - 1, 2 * (row.bottom + 2 * b) - 1];
+        expect([markupLayer!(0, 0), markupLayer!(right, bottom)]).toEqual([255, 255]);
+        // The first staff line starts at the box's left edge, 12 below its top.
+        expect([notation!(2 * b, 2 * (b + 12)), notation!(2 * b - 1, 2 * (b + 12))]).toEqual([
+          255, 0,
+        ]);
+        drawsOutside = false;
+        ScoreDrawManager.get(id).markupRepaintManager.markRowChanged(0);
+        ScoreDrawManager.get(id).repaint(true, true);
+        expect([markupLayer!(0, 0), markupLayer!(right, bottom)]).toEqual([0, 0]);
+      } finally {
+        HTMLCanvasElement.prototype.getContext = recording;
+      }
+    }));
 });
