@@ -2,6 +2,7 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FirstNoteMarkup, StandInRow } from "../fixtures/stand_in_rows";
 import {
@@ -14,6 +15,8 @@ import { Paint, PaintingStyle } from "../canvas/paint";
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
+import type { CanvasPainter } from "./canvas_painter";
+import { CustomPaintCanvas } from "./custom_paint_canvas";
 import { ROW_PAINT_BLEED, RowPaintLayers } from "./row_paint_layers";
 
 const id = "row paint layers";
@@ -209,4 +212,20 @@ describe("RowPaintLayers", () => {
         HTMLCanvasElement.prototype.getContext = recording;
       }
     }));
+});
+
+describe("CustomPaintCanvas", () => {
+  const still: CanvasPainter<unknown> = {
+    repaint: { addListener() {}, removeListener() {} },
+    paint() {},
+    shouldRepaint: () => false,
+  };
+
+  it.each([-1, 1.5, NaN])("refuses a bleed of %s pixels", (bleed) => {
+    expect(() =>
+      renderToStaticMarkup(
+        <CustomPaintCanvas painter={still} width={10} height={10} bleed={bleed} />,
+      ),
+    ).toThrow(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
+  });
 });
