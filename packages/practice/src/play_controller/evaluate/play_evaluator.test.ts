@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { groupsScore, speedGroup } from "../../test_support/stat_fixtures";
 import { MatchType } from "../play/common/match_type";
 import { NoteMatch } from "../play/common/note_match";
@@ -8,6 +8,7 @@ import { NoteStat } from "./note_stat";
 import { PlayEvaluator } from "./play_evaluator";
 import { PlayPartStat } from "./play_part_stat";
 import { RangeProblem, RangeProblemType } from "./range_problem";
+import { ReplaySegmentUtils } from "./replay_segment_utils";
 import { RhythmCluster } from "./rhythm_cluster";
 
 interface Judged {
@@ -242,6 +243,14 @@ describe("cluster repair", () => {
 });
 
 describe("problems of a part", () => {
+  // The groups stand alone, outside the score the replay segments would look their notes up in.
+  beforeEach(() => {
+    vi.spyOn(ReplaySegmentUtils, "calculatePlayPartReplaySegments").mockReturnValue([]);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   test("the part's first group is never judged; a later cluster's first group keeps only stuck problems", () => {
     const early = { leftSpeed: 200 };
     const stuck = { leftSpeed: 20, leftDuration: 3000 };
