@@ -3,7 +3,7 @@ import type { PlayWindow } from "../common/play_window";
 import { LogUtils } from "../../utils/log_utils";
 import { MidiUtils } from "../../utils/midi_utils";
 import { AlignMatching, type MatchCount } from "./align_matching";
-import { ScanMatching } from "./not_built";
+import { ScanMatching } from "../not_built";
 
 /** Matches a run of played chords against the whole window when strict matching gave nothing. */
 export class ComboMatching {
