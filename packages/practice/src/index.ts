@@ -51,3 +51,5 @@ export * from "./play_controller/evaluate/report_result";
 export * from "./play_controller/replay/practise_event";
 export * from "./play_controller/replay/replay_events";
 export * from "./play_controller/replay/event_recorder";
+// Matching: group distances, sequence alignment, match repair, strict, scan and ending matches.
+export * from "./play_controller/play/free_play/ornaments_utils";

@@ -192,11 +192,13 @@ export class NoteResult implements NoteResultFields {
   /** An unknown pitch code reads as to do, an unknown rhythm code as none. */
   static fromJson(map: JsonObject): NoteResult {
     const r = new ReportReader("NoteResult", map);
+    const noteId = r.int("noteId");
+    const noteNumber = r.intOrZero("noteNumber");
     const pitchResult = r.int("pitchResult");
     const rhythmResult = r.int("rhythmResult");
     return new NoteResult({
-      noteId: r.int("noteId"),
-      noteNumber: r.intOrZero("noteNumber"),
+      noteId,
+      noteNumber,
       pitchResult: pitchCodes.has(pitchResult) ? pitchResult : pitchTodo,
       rhythmResult: rhythmCodes.has(rhythmResult) ? rhythmResult : rhythmNone,
       tick: r.int("tick"),

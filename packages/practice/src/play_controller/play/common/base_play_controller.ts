@@ -196,6 +196,13 @@ export abstract class BasePlayController implements PlayController {
     await this._sendPlayFinishMsg(t0, finishType);
   }
 
+  /** A finish the modes start from a batch or a timer: its failure is reported, never lost. */
+  protected _finishInBackground(options: FinishOptions): void {
+    this.finish(options).catch((error: unknown) =>
+      this.errorReportLimiter.reportErrorWithLimit(error, stackOf(error)),
+    );
+  }
+
   onNotesDict(noteEvents: readonly NoteEvent[]): void {
     try {
       const metronome = this.enableMetronome;
@@ -241,7 +248,7 @@ export abstract class BasePlayController implements PlayController {
     for (const note of this.runtimeScore.playableNotes) {
       add(note);
       let previous = note;
-      for (let tied = note.tieNotes?.[0]; tied && tied.tick > previous.tick; ) {
+      for (let tied = note.tieNotes?.[0]; tied && tied.tick > previous.tick;) {
         add(tied);
         previous = tied;
         tied = tied.tieNotes?.[0];

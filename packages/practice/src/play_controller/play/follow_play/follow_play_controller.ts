@@ -38,7 +38,9 @@ export class FollowPlayController extends BasePlayController {
       let result: FollowMatchResult;
       if (isUpdate) {
         if (!buffer.groups.includes(group)) {
-          LogUtils.debug(`update group ignore ************************************** ${group.notename}`);
+          LogUtils.debug(
+            `update group ignore ************************************** ${group.notename}`,
+          );
           continue;
         }
         if (group.isPrimaryGroup && !buffer.primaryGroups.includes(group)) {
@@ -51,14 +53,14 @@ export class FollowPlayController extends BasePlayController {
       this.cursorMessage.currentCursor = result.cursor;
       this._processMatchResults(result, before, result.cursor);
       if (result.finished) {
-        void this.finish();
+        this._finishInBackground({});
         return;
       }
     }
     if (this.cursorMessage.currentCursor < groupCount) {
       this.blockTipTool.onMatchResult(this.cursorMessage.currentCursor, notes);
     } else {
-      void this.finish();
+      this._finishInBackground({});
     }
   }
 
