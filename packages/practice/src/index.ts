@@ -53,3 +53,15 @@ export * from "./play_controller/replay/replay_events";
 export * from "./play_controller/replay/event_recorder";
 // Matching: group distances, sequence alignment, match repair, strict, scan and ending matches.
 export * from "./play_controller/play/free_play/ornaments_utils";
+export * from "./play_controller/match/levenshtein";
+export * from "./play_controller/match/global_sequence_alignment";
+export * from "./play_controller/match/local_sequence_alignment";
+export * from "./play_controller/match/base_aligner";
+export * from "./play_controller/match/window_aligner";
+export * from "./play_controller/match/search_aligner";
+export * from "./play_controller/match/repair_context";
+export * from "./play_controller/match/match_repair";
+export * from "./play_controller/match/scan_matching";
+export * from "./play_controller/match/strict_matching";
+export * from "./play_controller/match/align_matching";
+export * from "./play_controller/play/free_play/ending_match_method";

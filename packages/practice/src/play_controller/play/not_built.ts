@@ -1,4 +1,4 @@
-// Stand-ins for the matching steps still being built; each fails loudly until it lands.
+// Stand-ins for the parts of the engine still being built; each fails loudly until it lands.
 import type { Instrument } from "@uke/music_score";
 import type { ReportResult } from "../evaluate/report_result";
 import type { GroupMatch } from "./common/group_match";
@@ -11,26 +11,11 @@ import { EvaluationProficiency } from "./free_play/evaluation_proficiency";
 import { StuckHandle } from "./free_play/stuck_handle";
 import type { NoteGrouping } from "./common/note_grouping";
 import type { NoteMatch } from "./common/note_match";
-import type { NoteSeq } from "./common/note_seq";
 import type { PlayWindow } from "./common/play_window";
 
 function notBuilt(what: string): never {
   throw new Error(`${what} is not built yet`);
 }
-
-export const ScanMatching = {
-  scanMatch(tplSeq: NoteSeq, playSeq: NoteSeq): [number, NoteMatch[]] {
-    void [tplSeq, playSeq];
-    return notBuilt("ScanMatching.scanMatch");
-  },
-};
-
-export const StrictMatching = {
-  strictMatch(window: PlayWindow, buffer: PlayBuffer): [number, NoteMatch[]] {
-    void [window, buffer];
-    return notBuilt("StrictMatching.strictMatch");
-  },
-};
 
 export const OrnamentsUtils = {
   filterOrnamentPlay(window: PlayWindow, buffer: PlayBuffer, grouping: NoteGrouping): void {

@@ -178,34 +178,6 @@ describe("MidiUtils.toScoreUINoteResult", () => {
   });
 });
 
-describe("MidiUtils sequences and tie results", () => {
-  it("keeps the primary groups of a sequence in order, in a new sequence", () => {
-    const weak = new NoteGroup(1, [Note.newPlayNote(60, 0, 0, 0.4)]);
-    const primary = new NoteGroup(2, [Note.newPlayNote(62, 0, 0, 0.4), played(64)]);
-    const later = new NoteGroup(3, [played(65)]);
-    const seq = MidiUtils.toNoteSeq([weak, primary, later]);
-    const filtered = MidiUtils.filterPrimarySeq(seq);
-    expect(filtered.groups).toEqual([primary, later]);
-    expect(seq.groups).toHaveLength(3);
-  });
-
-  it("clears the match of a note and of its whole tie chain, cycles included", () => {
-    const [a, b, c] = [tpl(60, 1), tpl(60, 2), tpl(60, 3)];
-    a.tieNotes = [b];
-    b.tieNotes = [c];
-    c.tieNotes = [a];
-    for (const n of [a, b, c]) n.noteMatch = new NoteMatch({ result: HIT, tplNote: n });
-    MidiUtils.cleanTieMatchResult(b);
-    expect([a, b, c].map((n) => n.noteMatch)).toEqual([undefined, undefined, undefined]);
-  });
-});
-
-it("NoteMatchListExtension.setNoteMatchMethod marks every match strict", () => {
-  const matches = [new NoteMatch({ result: HIT }), new NoteMatch()];
-  NoteMatchListExtension.setNoteMatchMethod(matches);
-  expect(matches.map((m) => m.method)).toEqual([MatchMethodType.strict, MatchMethodType.strict]);
-});
-
 describe("MidiUtils.groupAlign", () => {
   const pairsOf = (pairs: ReturnType<typeof MidiUtils.groupAlign>) =>
     pairs.map(([t, p, s]) => [t?.noteNumber, p?.noteNumber, s]);
@@ -361,4 +333,32 @@ describe("MidiUtils.groupDisFuzzy", () => {
       MidiUtils.groupDisFuzzy(tpl && playedGroup(tpl), played && playedGroup(played)),
     ).toBeCloseTo(cost, 10);
   });
+});
+
+describe("MidiUtils sequences and tie results", () => {
+  it("keeps the primary groups of a sequence in order, in a new sequence", () => {
+    const weak = new NoteGroup(1, [Note.newPlayNote(60, 0, 0, 0.4)]);
+    const primary = new NoteGroup(2, [Note.newPlayNote(62, 0, 0, 0.4), played(64)]);
+    const later = new NoteGroup(3, [played(65)]);
+    const seq = MidiUtils.toNoteSeq([weak, primary, later]);
+    const filtered = MidiUtils.filterPrimarySeq(seq);
+    expect(filtered.groups).toEqual([primary, later]);
+    expect(seq.groups).toHaveLength(3);
+  });
+
+  it("clears the match of a note and of its whole tie chain, cycles included", () => {
+    const [a, b, c] = [tpl(60, 1), tpl(60, 2), tpl(60, 3)];
+    a.tieNotes = [b];
+    b.tieNotes = [c];
+    c.tieNotes = [a];
+    for (const n of [a, b, c]) n.noteMatch = new NoteMatch({ result: HIT, tplNote: n });
+    MidiUtils.cleanTieMatchResult(b);
+    expect([a, b, c].map((n) => n.noteMatch)).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+it("NoteMatchListExtension.setNoteMatchMethod marks every match strict", () => {
+  const matches = [new NoteMatch({ result: HIT }), new NoteMatch()];
+  NoteMatchListExtension.setNoteMatchMethod(matches);
+  expect(matches.map((m) => m.method)).toEqual([MatchMethodType.strict, MatchMethodType.strict]);
 });

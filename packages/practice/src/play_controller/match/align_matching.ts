@@ -1,9 +1,15 @@
-import { MatchType } from "../common/match_type";
-import type { GroupMatch } from "../common/group_match";
-import { Note } from "../common/note";
-import { NoteMatch } from "../common/note_match";
-import type { NoteSeq } from "../common/note_seq";
-import { LogUtils } from "../../utils/log_utils";
+import { MatchType } from "../play/common/match_type";
+import type { GroupMatch } from "../play/common/group_match";
+import { Note } from "../play/common/note";
+import { NoteMatch } from "../play/common/note_match";
+import type { NoteGroup } from "../play/common/note_group";
+import type { NoteSeq } from "../play/common/note_seq";
+import { LogUtils } from "../utils/log_utils";
+import { MidiUtils } from "../utils/midi_utils";
+import { BaseAligner } from "./base_aligner";
+import { GlobalSequenceAlignment } from "./global_sequence_alignment";
+import { MatchRepair } from "./match_repair";
+import type { MatchStepResult } from "./scan_matching";
 
 /** A played note this sure that is no hit is a sure wrong note. */
 const sureWrongProb = 0.8;
@@ -12,16 +18,9 @@ const nearbyHitProb = 0.5;
 /** Notes from here up are the metronome's clicks, never the player's. */
 const clickNoteFrom = 96;
 
-/** The answer of a matching: how many template groups it passed and the note matches to apply. */
-export type MatchCount = [count: number, noteMatches: NoteMatch[]];
-
-function notBuilt(what: string): never {
-  throw new Error(`AlignMatching.${what}: the sequence alignment is not built yet`);
-}
-
 /** Aligns a run of played chords with the template window and grades the run. */
 export class AlignMatching {
-  static alignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): MatchCount {
+  static alignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): MatchStepResult {
     const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
     if (AlignMatching.isGoodPlay(groupMatches) !== 2) return [0, []];
     const count = groupMatches.filter((g) => g.tplGroup !== undefined).length;
@@ -30,9 +29,18 @@ export class AlignMatching {
 
   /** Every played group is used; the template may be left anywhere in the window. */
   static doAlignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): GroupMatch[] {
-    void tplSeq;
-    void playSeq;
-    return notBuilt("doAlignMatch");
+    const alignment = new GlobalSequenceAlignment(
+      tplSeq.groups,
+      playSeq.groups,
+      MidiUtils.groupDisFuzzy,
+    );
+    const lastRow = alignment.matrix[playSeq.length]!;
+    let best = 0;
+    lastRow.forEach((cell, column) => {
+      if (cell.score < lastRow[best]!.score) best = column;
+    });
+    const path = alignment.getResult(best, playSeq.length);
+    return MatchRepair.repair(tplSeq, playSeq, BaseAligner.buildGroupMatchResults(path));
   }
 
   /** 0 bad, 1 fair, 2 good. */
@@ -157,5 +165,32 @@ export class AlignMatching {
       if (found) return found;
     }
     return undefined;
+  }
+
+  /**
+   * Completes a mostly-hit chord: every template note not hit becomes a hit of a stand-in played
+   * note (probability 0) at the first played note's onset, and every note the list lacks gets one.
+   */
+  static ignoreBlock(tplGroup: NoteGroup, matches: NoteMatch[]): NoteMatch[] {
+    const first = matches.find((m) => m.playNote !== undefined)?.playNote;
+    if (first === undefined) {
+      throw new Error(`ignoreBlock: no played note among the matches of group ${tplGroup.id}`);
+    }
+    const standIn = (tplNote: Note) =>
+      Note.newPlayNote(tplNote.noteNumber, first.receiveTime, first.onsetTime, 0);
+    for (const match of matches) {
+      if (match.tplNote === undefined || match.result === MatchType.HIT) continue;
+      match.result = MatchType.HIT;
+      match.playNote = standIn(match.tplNote);
+    }
+    const referred = new Set(matches.flatMap((m) => (m.tplNote ? [m.tplNote] : [])));
+    if (matches.filter((m) => m.tplNote !== undefined).length === tplGroup.notes.length) {
+      return matches;
+    }
+    for (const tplNote of tplGroup.notes) {
+      if (referred.has(tplNote)) continue;
+      matches.push(new NoteMatch({ result: MatchType.HIT, tplNote, playNote: standIn(tplNote) }));
+    }
+    return matches;
   }
 }
