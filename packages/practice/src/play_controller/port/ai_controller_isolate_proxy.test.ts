@@ -41,7 +41,7 @@ import {
   AiControllerIsolateProxy,
   type CreatePracticeAiControllerArgs,
 } from "./ai_controller_isolate_proxy";
-import type { IAiResultCallback } from "./i_ai_result_callback";
+import { recordingCallback } from "../../test_support/recording_callback";
 import { PortInvocation, type PortInvocationError } from "./port_invocation";
 
 function finishReport(): ReportResult {
@@ -66,28 +66,6 @@ function finishReport(): ReportResult {
 
 function finishReplay(): ReplayEvents {
   return new ReplayEvents([new PauseEvent(1000, "background"), new StopEvent(2000)]);
-}
-
-/** Records what the engine sends. */
-function recordingCallback() {
-  const calls: [string, unknown[]][] = [];
-  const record =
-    (name: string, answer?: unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, args]);
-      return answer;
-    };
-  const callback: IAiResultCallback = {
-    onPlayFinish: record("onPlayFinish", "thanks"),
-    onBlockingUpdate: record("onBlockingUpdate"),
-    onPlayDataUpdate: record("onPlayDataUpdate"),
-    onSegmentReplayEvents: record("onSegmentReplayEvents"),
-    reportError: record("reportError"),
-    onProgressUpdate: record("onProgressUpdate"),
-    canFinishPlay: record("canFinishPlay"),
-    showDebugProperties: record("showDebugProperties"),
-  };
-  return { calls, callback };
 }
 
 /** An engine "worker" in this thread: the handshake runs the engine's entry point here. */
