@@ -65,3 +65,5 @@ export * from "./play_controller/match/scan_matching";
 export * from "./play_controller/match/strict_matching";
 export * from "./play_controller/match/align_matching";
 export * from "./play_controller/play/free_play/ending_match_method";
+export * from "./play_controller/play/free_play/match_result";
+export * from "./play_controller/utils/repeat_tool";
