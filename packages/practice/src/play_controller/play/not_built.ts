@@ -1,7 +1,6 @@
 // Stand-ins for the parts of the engine still being built; each fails loudly until it lands.
 import type { Instrument } from "@uke/music_score";
 import type { ReportResult } from "../evaluate/report_result";
-import type { GroupMatch } from "./common/group_match";
 import type { NoteGroup } from "./common/note_group";
 import { PlayBuffer } from "./common/play_buffer";
 import { ProficiencyLevel, type StrictType } from "./common/practice_enums";
@@ -9,20 +8,12 @@ import type { BlockToolsConfig, CursorMessage } from "./common/practice_records"
 import type { RuntimeScore } from "./common/runtime_score";
 import { EvaluationProficiency } from "./free_play/evaluation_proficiency";
 import { StuckHandle } from "./free_play/stuck_handle";
+import type { MatchResult } from "./free_play/match_result";
 import type { NoteGrouping } from "./common/note_grouping";
-import type { NoteMatch } from "./common/note_match";
-import type { PlayWindow } from "./common/play_window";
 
 function notBuilt(what: string): never {
   throw new Error(`${what} is not built yet`);
 }
-
-export const OrnamentsUtils = {
-  filterOrnamentPlay(window: PlayWindow, buffer: PlayBuffer, grouping: NoteGrouping): void {
-    void [window, buffer, grouping];
-    notBuilt("OrnamentsUtils.filterOrnamentPlay");
-  },
-};
 
 /** What the play controller reads of the evaluation's report. */
 export interface PlayReportFigures {
@@ -45,15 +36,6 @@ export const PendingEvaluation = {
     return notBuilt("ReportResultConvertor.convert");
   },
 };
-
-/** What free play's controller uses of its matcher's answer. */
-export interface FreeMatchResult {
-  noteMatches: NoteMatch[];
-  groupMatches: GroupMatch[];
-  beforeCursor: number | undefined;
-  afterCursor: number | undefined;
-  finished: boolean;
-}
 
 export class FreePlayWindow {
   constructor(
@@ -83,7 +65,7 @@ export class FreePlayMatcher {
     this.stuckHandle = new StuckHandle(instrument, blockToolsConfig, runtimeScore);
   }
 
-  matchGroup(group: NoteGroup, isUpdate: boolean): FreeMatchResult | undefined {
+  matchGroup(group: NoteGroup, isUpdate: boolean): MatchResult | undefined {
     void [group, isUpdate];
     return notBuilt("FreePlayMatcher.matchGroup");
   }

@@ -6,13 +6,10 @@ import { Note } from "../common/note";
 import { NoteGrouping } from "../common/note_grouping";
 import { NoteMatch } from "../common/note_match";
 import { ScanMatching } from "../../match/scan_matching";
-import { OrnamentsUtils } from "../not_built";
 import { RealtimeMatcherV2 } from "./realtime_matcher_v2";
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  // The scores here have no ornaments: nothing is taken for one.
-  vi.spyOn(OrnamentsUtils, "filterOrnamentPlay").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 

@@ -11,7 +11,7 @@ import { MidiUtils } from "../../utils/midi_utils";
 import { RepeatUtils } from "../../utils/repeat_utils";
 import { ComboMatching } from "./combo_matching";
 import { StrictMatching } from "../../match/strict_matching";
-import { OrnamentsUtils } from "../not_built";
+import { OrnamentsUtils } from "../free_play/ornaments_utils";
 
 /** A played chord this long after the last primary one gives up the pending matches. */
 const pendingTimeoutMs = 2000;

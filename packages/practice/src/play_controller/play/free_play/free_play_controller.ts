@@ -14,7 +14,8 @@ import {
   type BasePlayControllerOptions,
   type FinishOptions,
 } from "../common/base_play_controller";
-import { FreePlayMatcher, FreePlayWindow, type FreeMatchResult } from "../not_built";
+import { FreePlayMatcher, FreePlayWindow } from "../not_built";
+import { MatchResult } from "./match_result";
 import { EngineClock } from "../../utils/engine_clock";
 import { LogUtils } from "../../utils/log_utils";
 import { MidiUtils } from "../../utils/midi_utils";
@@ -128,7 +129,7 @@ export class FreePlayController extends BasePlayController {
   }
 
   /** Whether the run finished; the rest of the batch is then ignored. */
-  _checkFinish(cursor: number, result: FreeMatchResult | undefined): boolean {
+  _checkFinish(cursor: number, result: MatchResult | undefined): boolean {
     if (result?.finished) {
       this._finishInBackground({ fine: true });
       return true;
@@ -161,7 +162,7 @@ export class FreePlayController extends BasePlayController {
     this.finishTimer = undefined;
   }
 
-  private _processMatchResult(result: FreeMatchResult | undefined): void {
+  private _processMatchResult(result: MatchResult | undefined): void {
     if (result === undefined || result.noteMatches.length === 0) return;
     const matches = result.noteMatches;
     const played = MidiUtils.setNoteMatchResult(matches);
@@ -181,8 +182,8 @@ export class FreePlayController extends BasePlayController {
     const fixed = MidiUtils.fixRestNotes(
       MidiUtils.fixTieNotes(MidiUtils.fixDuplicateNotes(matches)),
     );
-    const before = result.beforeCursor!;
-    const after = result.afterCursor!;
+    const before = result.oldCursor;
+    const after = result.newCursor;
     this.notifyProgressUpdate(
       after,
       MidiUtils.toScoreUINoteResult(fixed, { instrumentType: this.config.instrument }),
@@ -197,11 +198,11 @@ export class FreePlayController extends BasePlayController {
   }
 
   /** The free-mode cursor never moves backwards through a match; only a reset moves it back. */
-  private _setCursorId(result: FreeMatchResult): void {
+  private _setCursorId(result: MatchResult): void {
     const before = this.cursorMessage.currentCursor;
-    const after = Math.max(result.afterCursor ?? before, before);
-    result.beforeCursor = before;
-    result.afterCursor = after;
+    const after = Math.max(result.newCursor, before);
+    result.oldCursor = before;
+    result.newCursor = after;
     this.cursorMessage.currentCursor = after;
   }
 
@@ -217,12 +218,6 @@ export class FreePlayController extends BasePlayController {
       return new NoteMatch({ result: MatchType.MISS, tplNote });
     });
     if (!closed) return;
-    this._processMatchResult({
-      noteMatches: matches,
-      groupMatches: [],
-      beforeCursor: undefined,
-      afterCursor: undefined,
-      finished: false,
-    });
+    this._processMatchResult(new MatchResult({ noteMatches: matches }));
   }
 }

@@ -22,7 +22,7 @@ export class StuckHandle extends BaseStuckHandle {
     blockToolsConfig: BlockToolsConfig | undefined,
     runtimeScore: RuntimeScore,
   ) {
-    super(instrument, blockToolsConfig, runtimeScore, PlayMode.FREE_PLAY);
+    super(0, instrument, blockToolsConfig, runtimeScore, PlayMode.FREE_PLAY);
   }
 
   /** The template index the player is stuck at after `info`'s match at `cursor`, if any. */

@@ -6,23 +6,20 @@ import type { BlockToolsConfig } from "../common/practice_records";
 import type { RuntimeScore } from "../common/runtime_score";
 import { BlockTipToolHelper } from "./block_tip_tool_helper";
 
-/** Counts the plays at the template group a player is stuck on, with the stuck tip they earn. */
+/** Where free play keeps the player's stuck attempts at one template group. */
 export class BaseStuckHandle {
-  stuckCount = 0;
+  /** The template group the player is stuck at. */
   stuckGroup: NoteGroup | undefined = undefined;
+  /** The last state it computed. */
   blockingState: BlockingState | undefined = undefined;
 
   constructor(
+    public stuckCount: number,
     readonly instrument: Instrument,
     readonly blockToolsConfig: BlockToolsConfig | undefined,
     readonly runtimeScore: RuntimeScore,
     readonly mode: PlayMode,
   ) {}
-
-  get stuck(): boolean {
-    const index = this.stuckGroup?.index;
-    return index !== undefined && index !== -1;
-  }
 
   /** Counts a play at `tplGroup`; a play at another group than the held one starts a new count. */
   addStuckCount(tplGroup: NoteGroup, playGroup: NoteGroup): BlockingState {
@@ -44,7 +41,12 @@ export class BaseStuckHandle {
 
   clear(): void {
     this.stuckGroup = undefined;
-    this.stuckCount = 0;
     this.blockingState = undefined;
+    this.stuckCount = 0;
+  }
+
+  get stuck(): boolean {
+    const index = this.stuckGroup?.index;
+    return index !== undefined && index !== -1;
   }
 }

@@ -160,16 +160,10 @@ describe("BlockTipToolHelper.calculatePlayBlockingState", () => {
     const run = score(PartHandType.both, PlayMode.ACCOMPANY_PLAY);
     const states = (mode: PlayMode) =>
       BlockTipToolHelper.buildCursorNoteStates(mode, run, 0, played(0.9, 0.79));
-    expect(states(PlayMode.ACCOMPANY_PLAY).cursorNoteStates.map((n) => n.noteNumber)).toEqual([
-      60, 48,
-    ]);
-    expect(states(PlayMode.ACCOMPANY_PLAY).playNoteStates).toEqual([{ noteNumber: 61 }]);
+    expect(states(PlayMode.ACCOMPANY_PLAY)[0].map((n) => n.noteNumber)).toEqual([60, 48]);
+    expect(states(PlayMode.ACCOMPANY_PLAY)[1]).toEqual([{ noteNumber: 61 }]);
     (run as { hand: PartHandType }).hand = PartHandType.right;
-    expect(states(PlayMode.ACCOMPANY_PLAY).cursorNoteStates).toEqual([
-      { noteNumber: 60, symbolId: 100 },
-    ]);
-    expect(states(PlayMode.FOLLOW_PLAY).cursorNoteStates.map((n) => n.noteNumber)).toEqual([
-      60, 48,
-    ]);
+    expect(states(PlayMode.ACCOMPANY_PLAY)[0]).toEqual([{ noteNumber: 60, symbolId: 100 }]);
+    expect(states(PlayMode.FOLLOW_PLAY)[0].map((n) => n.noteNumber)).toEqual([60, 48]);
   });
 });

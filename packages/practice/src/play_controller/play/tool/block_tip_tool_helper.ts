@@ -9,10 +9,10 @@ import {
 } from "../common/practice_records";
 import type { RuntimeScore } from "../common/runtime_score";
 
-/** A count this high is never reached: the help it gates stays off. */
-const never = 100000000;
-/** A played note this sure is shown in a stuck tip. */
+/** A played note this sure shows up among the played notes of a tip. */
 const confidentProb = 0.8;
+/** A count range starting here is never reached: that help stays off. */
+const never = 100000000;
 
 const pianoDefaults = new BlockInstrumentConfig([never, never], [3, 7], [8, never], [8, never]);
 const otherDefaults = new BlockInstrumentConfig(
@@ -26,14 +26,27 @@ function within(count: number, [min, max]: CountRange): boolean {
   return count >= min && count <= max;
 }
 
-export interface CursorNoteStates {
-  cursorNoteStates: NoteState[];
-  playNoteStates: NoteState[];
+function isOtherHand(practised: PartHandType, note: Note): boolean {
+  return (
+    (practised === PartHandType.right && note.handType === HandType.leftHand) ||
+    (practised === PartHandType.left && note.handType === HandType.rightHand)
+  );
 }
 
-/** The stuck tip's state for a play count at the cursor. */
-export const BlockTipToolHelper = {
-  calculatePlayBlockingState(
+/** Which stuck help applies at a play count. */
+export class BlockTipToolHelper {
+  /** The limits of the instrument: its config entry, else the defaults. */
+  static instrumentConfig(
+    instrument: Instrument,
+    blockToolsConfig: BlockToolsConfig | undefined,
+  ): BlockInstrumentConfig {
+    return (
+      blockToolsConfig?.instrumentConfigs.get(instrument) ??
+      (instrument === Instrument.piano ? pianoDefaults : otherDefaults)
+    );
+  }
+
+  static calculatePlayBlockingState(
     inBlocking: boolean,
     playCount: number,
     mode: PlayMode,
@@ -44,62 +57,59 @@ export const BlockTipToolHelper = {
     blockToolsConfig: BlockToolsConfig | undefined,
   ): BlockingState {
     if (!inBlocking) return BlockTipToolHelper.createClearBlockingState();
-    const config =
-      blockToolsConfig?.instrumentConfigs.get(instrument) ??
-      (instrument === Instrument.piano ? pianoDefaults : otherDefaults);
-    const states = BlockTipToolHelper.buildCursorNoteStates(mode, runtimeScore, cursor, notes);
+    const limits = BlockTipToolHelper.instrumentConfig(instrument, blockToolsConfig);
+    const [cursorNoteStates, playNoteStates] = BlockTipToolHelper.buildCursorNoteStates(
+      mode,
+      runtimeScore,
+      cursor,
+      notes,
+    );
     return new BlockingState({
       isBlocking: true,
-      showPitchTip: within(playCount, config.pitchTipCount),
-      showKeyboard: within(playCount, config.keyboardTipCount),
-      showTuneTip: within(playCount, config.tuneTipCount),
-      ...states,
-      rangeResult: within(playCount, config.measureRangeCount)
-        ? measureRange(runtimeScore, cursor)
+      showPitchTip: within(playCount, limits.pitchTipCount),
+      showKeyboard: within(playCount, limits.keyboardTipCount),
+      showTuneTip: within(playCount, limits.tuneTipCount),
+      cursorNoteStates,
+      playNoteStates,
+      rangeResult: within(playCount, limits.measureRangeCount)
+        ? BlockTipToolHelper._measureRange(runtimeScore, cursor)
         : undefined,
     });
-  },
+  }
 
-  buildCursorNoteStates(
+  /** The wanted notes of the cursor group, and the confident played notes in batch order. */
+  static buildCursorNoteStates(
     mode: PlayMode,
     runtimeScore: RuntimeScore,
     cursor: number,
     notes: readonly Note[],
-  ): CursorNoteStates {
+  ): [cursorNoteStates: NoteState[], playNoteStates: NoteState[]] {
     const group = runtimeScore.groups[cursor];
     const wanted = (group?.notes ?? []).filter(
-      (n) => mode !== PlayMode.ACCOMPANY_PLAY || !otherHand(runtimeScore.hand, n.handType),
+      (n) => mode !== PlayMode.ACCOMPANY_PLAY || !isOtherHand(runtimeScore.hand, n),
     );
-    return {
-      cursorNoteStates: wanted.map((n) => new NoteState(n.noteNumber, n.symbolId)),
-      playNoteStates: notes
-        .filter((n) => n.prob >= confidentProb)
-        .map((n) => new NoteState(n.noteNumber)),
-    };
-  },
+    return [
+      wanted.map((n) => new NoteState(n.noteNumber, n.symbolId)),
+      notes.filter((n) => n.prob >= confidentProb).map((n) => new NoteState(n.noteNumber)),
+    ];
+  }
 
-  createClearBlockingState(): BlockingState {
+  static createClearBlockingState(): BlockingState {
     return BlockingState.cleared();
-  },
-};
+  }
 
-function otherHand(practised: PartHandType, hand: HandType | undefined): boolean {
-  return (
-    (practised === PartHandType.right && hand === HandType.leftHand) ||
-    (practised === PartHandType.left && hand === HandType.rightHand)
-  );
-}
-
-/** The first and last note of the cursor group's measure as written. */
-function measureRange(runtimeScore: RuntimeScore, cursor: number): RangeResult | undefined {
-  const group = runtimeScore.groups[cursor];
-  if (group === undefined) return undefined;
-  const measureId = runtimeScore.measureMap.get(group.expandMeasureId)?.measureId;
-  const notes = runtimeScore.allNotes.filter(
-    (n) => n.measureId === measureId && n.symbolId !== undefined,
-  );
-  const first = notes[0];
-  const last = notes[notes.length - 1];
-  if (first === undefined || last === undefined) return undefined;
-  return new RangeResult(first.symbolId!, last.symbolId!);
+  /** The cursor group's measure, by the symbol ids of its first and last note. */
+  private static _measureRange(
+    runtimeScore: RuntimeScore,
+    cursor: number,
+  ): RangeResult | undefined {
+    const group = runtimeScore.groups[cursor];
+    if (group === undefined) return undefined;
+    const measureId = runtimeScore.measureMap.get(group.expandMeasureId)?.measureId;
+    const inMeasure = runtimeScore.allNotes.filter((n) => n.measureId === measureId);
+    const first = inMeasure[0]?.symbolId;
+    const last = inMeasure[inMeasure.length - 1]?.symbolId;
+    if (measureId === undefined || first === undefined || last === undefined) return undefined;
+    return new RangeResult(first, last);
+  }
 }
