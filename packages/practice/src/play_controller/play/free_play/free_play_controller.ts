@@ -14,7 +14,8 @@ import {
   type BasePlayControllerOptions,
   type FinishOptions,
 } from "../common/base_play_controller";
-import { FreePlayMatcher, FreePlayWindow } from "../not_built";
+import { FreePlayMatcher } from "./free_play_matcher";
+import { FreePlayWindow } from "./free_play_window";
 import { MatchResult } from "./match_result";
 import { EngineClock } from "../../utils/engine_clock";
 import { LogUtils } from "../../utils/log_utils";
@@ -37,8 +38,8 @@ export class FreePlayController extends BasePlayController {
     super({ ...options, playMode: PlayMode.FREE_PLAY });
     const window = new FreePlayWindow(
       this.runtimeScore,
-      this.cursorMessage.currentCursor,
       this.cursorMessage,
+      this.cursorMessage.currentCursor,
     );
     this.freePlayMatcher = new FreePlayMatcher(
       this.runtimeScore,
@@ -172,18 +173,18 @@ export class FreePlayController extends BasePlayController {
     this._setCursorId(result);
     this.playTiming.onMatch(played);
     const matcher = this.freePlayMatcher;
-    if (matcher.keepLevel === undefined) {
+    if (matcher.keepProficiencyLevel === undefined) {
       const condition = matcher.proficiency.evaluate(
         this.cursorMessage.currentCursor,
-        matcher.window.windowStart,
+        matcher.window.startCursor,
       );
       matcher.setProficiencyLevel(condition.level);
     }
     const fixed = MidiUtils.fixRestNotes(
       MidiUtils.fixTieNotes(MidiUtils.fixDuplicateNotes(matches)),
     );
-    const before = result.oldCursor;
-    const after = result.newCursor;
+    const before = result.beforeCursor!;
+    const after = result.afterCursor!;
     this.notifyProgressUpdate(
       after,
       MidiUtils.toScoreUINoteResult(fixed, { instrumentType: this.config.instrument }),
@@ -200,9 +201,9 @@ export class FreePlayController extends BasePlayController {
   /** The free-mode cursor never moves backwards through a match; only a reset moves it back. */
   private _setCursorId(result: MatchResult): void {
     const before = this.cursorMessage.currentCursor;
-    const after = Math.max(result.newCursor, before);
-    result.oldCursor = before;
-    result.newCursor = after;
+    const after = Math.max(result.afterCursor ?? before, before);
+    result.beforeCursor = before;
+    result.afterCursor = after;
     this.cursorMessage.currentCursor = after;
   }
 
@@ -218,6 +219,6 @@ export class FreePlayController extends BasePlayController {
       return new NoteMatch({ result: MatchType.MISS, tplNote });
     });
     if (!closed) return;
-    this._processMatchResult(new MatchResult({ noteMatches: matches }));
+    this._processMatchResult(new MatchResult(matches, []));
   }
 }
