@@ -1,5 +1,6 @@
 import { LogUtils } from "../../utils/log_utils";
 import type { Note } from "./note";
+import { primaryProb } from "./note_group";
 import { PlayStateEnum } from "./practice_enums";
 
 /** A batch this close after the held one is played together with it. */
@@ -8,7 +9,6 @@ const mergePendingMs = 60;
 const noiseAfterMs = 200;
 /** Only weak notes for this long: the player has stopped. */
 const inactiveAfterMs = 5000;
-const primaryProb = 0.5;
 
 /** What a play state needs of its play controller. */
 export interface PlayStateHost {
