@@ -6,9 +6,11 @@ import { expandScoreOf } from "../../../fixtures/expand_scores";
 import { configOf, noteOns } from "../../../test_support/controller_runs";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
 import { EvaluateUtils } from "../../evaluate/evaluate_utils";
+import { PlayReport } from "../../evaluate/play_report";
+import { PlayResult } from "../../evaluate/play_result";
+import { ReportResultConvertor } from "../../evaluate/report_result_convertor";
 import { ReportResult, StatsResult } from "../../evaluate/report_result";
 import { EngineClock } from "../../utils/engine_clock";
-import { PendingEvaluation, type PlayReportFigures } from "../not_built";
 import { BasePlayController, type BasePlayControllerOptions } from "./base_play_controller";
 import type { Note } from "./note";
 import { EvaluateType, FinishType, PlayMode, PlayStateEnum, StrictType } from "./practice_enums";
@@ -163,15 +165,19 @@ describe("progress", () => {
 });
 
 describe("finish", () => {
-  const report = (finishDelay: number): PlayReportFigures => ({
-    score: 80,
-    evaluateNoteCount: 11,
-    pitchScorePercentage: 90,
-    rhythmScorePercentage: 70,
-    speedScorePercentage: 60,
-    avgSpeed: 95,
-    finishDelay,
-  });
+  const report = (finishDelay: number): PlayReport => {
+    const r = new PlayReport(PlayMode.FREE_PLAY, EvaluateType.WHOLE, new PlayResult());
+    Object.assign(r, {
+      score: 80,
+      evaluateNoteCount: 11,
+      pitchScorePercentage: 90,
+      rhythmScorePercentage: 70,
+      speedScorePercentage: 60,
+      avgSpeed: 95,
+      finishDelay,
+    });
+    return r;
+  };
   const reportResult = () =>
     new ReportResult({
       mode: 1,
@@ -193,13 +199,13 @@ describe("finish", () => {
 
   function evaluated(finishDelay: number, tookMs = 0) {
     vi.spyOn(EvaluateUtils, "calculatePlayEffective").mockReturnValue(true);
-    vi.spyOn(PendingEvaluation, "calculatePlayReport").mockImplementation(() => {
+    vi.spyOn(EvaluateUtils, "calculatePlayReport").mockImplementation(() => {
       // The evaluation takes its time on the engine clock.
       const now = clock.now();
       vi.spyOn(EngineClock, "now").mockReturnValue(now + tookMs);
       return report(finishDelay);
     });
-    vi.spyOn(PendingEvaluation, "convert").mockImplementation(reportResult);
+    vi.spyOn(ReportResultConvertor.prototype, "convert").mockImplementation(reportResult);
   }
 
   test("an early finish sends delay 0", async () => {
@@ -236,7 +242,7 @@ describe("finish", () => {
   );
 
   test("a run never effective finishes without evaluation", async () => {
-    const evaluate = vi.spyOn(PendingEvaluation, "calculatePlayReport");
+    const evaluate = vi.spyOn(EvaluateUtils, "calculatePlayReport");
     const { controller, calls } = run();
     await controller.startPlay();
     await controller.finish();
@@ -252,7 +258,7 @@ describe("finish", () => {
 
   test("a failing evaluation is reported and the finish completes without scores", async () => {
     vi.spyOn(EvaluateUtils, "calculatePlayEffective").mockReturnValue(true);
-    vi.spyOn(PendingEvaluation, "calculatePlayReport").mockImplementation(() => {
+    vi.spyOn(EvaluateUtils, "calculatePlayReport").mockImplementation(() => {
       throw new Error("bad stats");
     });
     const { controller, calls } = run();

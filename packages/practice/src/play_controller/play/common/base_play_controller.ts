@@ -3,11 +3,12 @@ import { MidiDeviceType, MidiEventType, type NoteEvent } from "@uke/io";
 import { PartHandType, type ExpandNote } from "@uke/music_score";
 import type { ReportResult } from "../../evaluate/report_result";
 import { EvaluateUtils } from "../../evaluate/evaluate_utils";
+import type { PlayReport } from "../../evaluate/play_report";
+import { ReportResultConvertor } from "../../evaluate/report_result_convertor";
 import type { IAiResultCallback } from "../../port/i_ai_result_callback";
 import { EventRecorder } from "../../replay/event_recorder";
 import { EngineClock } from "../../utils/engine_clock";
 import { LogUtils } from "../../utils/log_utils";
-import { PendingEvaluation, type PlayReportFigures } from "../not_built";
 import { BlockTipTool } from "../tool/block_tip_tool";
 import { ErrorReportLimiter, errorText, stackOf } from "../tool/error_report_limiter";
 import { PlayTiming } from "../tool/play_timing";
@@ -83,7 +84,7 @@ export abstract class BasePlayController implements PlayController {
   state: BaseState = new WaitingState();
   cursorMessage = new CursorMessage();
   started = false;
-  playReport: PlayReportFigures | undefined = undefined;
+  playReport: PlayReport | undefined = undefined;
   reportResult: ReportResult | undefined = undefined;
   canFinish = false;
   private _roomTimer: TimerHandle | undefined = undefined;
@@ -360,7 +361,7 @@ export abstract class BasePlayController implements PlayController {
     const type = EvaluateUtils.calculateEvaluateType(this.runtimeScore).evaluateType;
     this.playData.evaluateType = type;
     try {
-      const report = PendingEvaluation.calculatePlayReport(
+      const report = EvaluateUtils.calculatePlayReport(
         this.playMode,
         this.playData,
         this.matchData,
@@ -371,7 +372,7 @@ export abstract class BasePlayController implements PlayController {
       LogUtils.debug(
         `calculatePlayReport: evaluateType=${type.name}, playReport=${report.score}, total=${this.runtimeScore.playableNotes.length}, part=${report.evaluateNoteCount}`,
       );
-      this.reportResult = PendingEvaluation.convert(this.runtimeScore, report);
+      this.reportResult = new ReportResultConvertor().convert(this.runtimeScore, report);
       this.eventRecorder.addReportResult(this.reportResult);
       this.playData.pitchScorePercentage = report.pitchScorePercentage;
       this.playData.rhythmScorePercentage = report.rhythmScorePercentage;
