@@ -75,6 +75,15 @@ export * from "./play_controller/evaluate/play_result";
 export * from "./play_controller/evaluate/evaluate_utils";
 export * from "./play_controller/evaluate/play_stat_calculator";
 export * from "./play_controller/evaluate/play_evaluator";
+// Evaluation entry, replay segments, result merging and scores, report conversion.
+export * from "./play_controller/evaluate/replay_segment";
+export * from "./play_controller/evaluate/replay_segment_utils";
+export * from "./play_controller/evaluate/segment_layer_utils";
+export * from "./play_controller/evaluate/play_result_merger";
+export * from "./play_controller/evaluate/play_report";
+export * from "./play_controller/evaluate/play_report_generator";
+export * from "./play_controller/evaluate/report_result_convertor";
+
 // Matching: group distances, sequence alignment, match repair, strict, scan and ending matches.
 export * from "./play_controller/play/free_play/ornaments_utils";
 export * from "./play_controller/match/levenshtein";

@@ -7,6 +7,7 @@ import type { NoteStat } from "./note_stat";
 import { PlayPartResult } from "./play_part_result";
 import type { PlayPartStat } from "./play_part_stat";
 import { RangeProblem, RangeProblemType } from "./range_problem";
+import { ReplaySegmentUtils } from "./replay_segment_utils";
 import type { RhythmCluster } from "./rhythm_cluster";
 
 type GroupCluster = RhythmCluster<GroupStat>;
@@ -42,7 +43,7 @@ export class PlayEvaluator {
     return partStats.map((partStat) => this._evaluatePlayPart(runtimeScore, partStat));
   }
 
-  private _evaluatePlayPart(_runtimeScore: RuntimeScore, partStat: PlayPartStat): PlayPartResult {
+  private _evaluatePlayPart(runtimeScore: RuntimeScore, partStat: PlayPartStat): PlayPartResult {
     LogUtils.debug(
       `globalSpeed=${partStat.bestSpeedStat?.speed ?? null}, beginSpeed=${partStat.speed ?? null}, ` +
         `allSpeeds=${partStat.speedStats.join(", ")}, rangeSpeed=${partStat.rangeSpeedStat ?? null}`,
@@ -62,8 +63,10 @@ export class PlayEvaluator {
     });
     result.rangeProblems = this._mergeNearbySameProblems(rangeProblems);
     for (const problem of result.rangeProblems) problem.playPartResult = result;
-    // The replay segments of the part are not built yet: it offers none.
-    result.replaySegments = [];
+    result.replaySegments = ReplaySegmentUtils.calculatePlayPartReplaySegments(
+      runtimeScore,
+      result,
+    );
     result.unPlayableNoteStats = partStat.unPlayableNoteStats;
     return result;
   }

@@ -3,6 +3,7 @@ import type { NoteProblem } from "./note_problem";
 import type { NoteStat } from "./note_stat";
 import type { PlayPartStat } from "./play_part_stat";
 import type { RangeProblem } from "./range_problem";
+import type { ReplaySegment } from "./replay_segment";
 
 /** The evaluation of one play part. */
 export class PlayPartResult {
@@ -11,7 +12,7 @@ export class PlayPartResult {
   noteProblems: NoteProblem[] = [];
   rangeProblems: RangeProblem[] = [];
   measureProblems: MeasureProblem[] = [];
-  replaySegments: unknown[] = [];
+  replaySegments: ReplaySegment[] = [];
 
   constructor(partStat: PlayPartStat) {
     this.partStat = partStat;
