@@ -1,21 +1,18 @@
 import { describe, expect, test } from "vitest";
-import {
-  groupMatchOf,
-  playedGroup,
-  runtimeScoreOfChords,
-} from "../../../test_support/free_play_matches";
+import { groupMatchOf } from "../../../test_support/free_play_matches";
+import { playedGroup, templateScore } from "../../../test_support/note_groups";
 import { MatchType } from "../common/match_type";
 import { ProficiencyLevel } from "../common/practice_enums";
 import { EvaluationProficiency, ProficiencyCondition } from "./evaluation_proficiency";
 
 /** Eight one-note groups played at `notesPerSecond`, right except `wrong` of them. */
 function played(wrong: number, notesPerSecond: number) {
-  const score = runtimeScoreOfChords([60, 61, 62, 63, 64, 65, 66, 67].map((n) => [n]));
+  const score = templateScore([60, 61, 62, 63, 64, 65, 66, 67].map((n) => [n]));
   const spanMs = (8 / notesPerSecond) * 1000;
   score.groups.forEach((tpl, i) => {
     const isWrong = i > 0 && i <= wrong;
     const note = tpl.notes[0]!.noteNumber;
-    const play = playedGroup(i + 1, (i * spanMs) / 7, [[isWrong ? note + 2 : note, 1]]);
+    const play = playedGroup([[isWrong ? note + 2 : note, 1]], (i * spanMs) / 7);
     groupMatchOf(tpl, play, [isWrong ? MatchType.WRONG : MatchType.HIT]);
   });
   return score;

@@ -1,11 +1,8 @@
 import { FakeClock } from "@uke/core";
 import { Instrument } from "@uke/music_score";
 import { describe, expect, test, vi } from "vitest";
-import {
-  groupMatchOf,
-  playedGroup,
-  runtimeScoreOfChords,
-} from "../../../test_support/free_play_matches";
+import { groupMatchOf } from "../../../test_support/free_play_matches";
+import { playedGroup, templateScore } from "../../../test_support/note_groups";
 import { practicePageBlockToolsConfig } from "../../../test_support/run_driver";
 import { MatchType } from "../common/match_type";
 import { NoteGroup } from "../common/note_group";
@@ -18,11 +15,11 @@ const { HIT, WRONG } = MatchType;
 
 /** Eight one-note groups; the groups at `wrongAt` were played wrong, the others right. */
 function scoreWithPlays(wrongAt: readonly number[], upTo: number) {
-  const score = runtimeScoreOfChords([60, 61, 62, 63, 64, 65, 66, 67].map((n) => [n]));
+  const score = templateScore([60, 61, 62, 63, 64, 65, 66, 67].map((n) => [n]));
   for (let i = 0; i < upTo; i++) {
     const tpl = score.groups[i]!;
     const wrong = wrongAt.includes(i);
-    groupMatchOf(tpl, playedGroup(i + 1, i * 500, [[wrong ? 50 : tpl.notes[0]!.noteNumber, 1]]), [
+    groupMatchOf(tpl, playedGroup([[wrong ? 50 : tpl.notes[0]!.noteNumber, 1]], i * 500), [
       wrong ? WRONG : HIT,
     ]);
   }
@@ -31,7 +28,7 @@ function scoreWithPlays(wrongAt: readonly number[], upTo: number) {
 
 function newMatchAt(score: ReturnType<typeof scoreWithPlays>, index: number, right: boolean) {
   const tpl = score.groups[index]!;
-  const play = playedGroup(99, 9000, [[right ? tpl.notes[0]!.noteNumber : 50, 1]]);
+  const play = playedGroup([[right ? tpl.notes[0]!.noteNumber : 50, 1]], 9000);
   const gm = groupMatchOf(tpl, play, [right ? HIT : WRONG], { apply: false });
   return { play, info: new GroupsMatchInfo([gm], right, true) };
 }
@@ -74,7 +71,7 @@ describe("StuckHandle counting and its stuck tip", () => {
   test("counts plays at one group, restarts at another, skips empty plays and clears", () => {
     const score = scoreWithPlays([], 0);
     const handle = new StuckHandle(Instrument.ukulele, practicePageBlockToolsConfig(), score);
-    const play = playedGroup(1, 0, [
+    const play = playedGroup([
       [50, 0.9],
       [52, 0.6],
     ]);
@@ -118,7 +115,7 @@ describe("StuckHandle counting and its stuck tip", () => {
     const score = scoreWithPlays([], 0);
     const config = withConfig ? practicePageBlockToolsConfig(instrument) : undefined;
     const handle = new StuckHandle(instrument, config, score);
-    const play = playedGroup(1, 0, [[50, 0.9]]);
+    const play = playedGroup([[50, 0.9]]);
     for (let i = 0; i < count; i++) handle.addStuckCount(score.groups[0]!, play);
     const s = handle.blockingState!;
     expect([s.showPitchTip, s.showKeyboard, s.showTuneTip]).toEqual(tips);

@@ -1,9 +1,8 @@
 import { FakeClock } from "@uke/core";
 import { describe, expect, test } from "vitest";
-import { runtimeScoreOfChords } from "../../../test_support/free_play_matches";
+import { templateScore } from "../../../test_support/note_groups";
 import { MatchType } from "../common/match_type";
 import { Note } from "../common/note";
-import { PlayMode } from "../common/practice_enums";
 import { SightSingJudge } from "./sight_sing_judge";
 import { SightSingPlayWindow } from "./sight_sing_play_window";
 import { SightSingTimeline } from "./sight_sing_timeline";
@@ -19,7 +18,7 @@ function sung(pitches: readonly number[], onset = 0, stepMs = 20): Note[] {
 
 /** Quarter notes at 120 bpm: each lasts 500 ms, so 75 ms in tune makes one right. */
 function score() {
-  return runtimeScoreOfChords([[60], [62], [64]], { mode: PlayMode.Sight_Sing });
+  return templateScore([[60], [62], [64]]);
 }
 
 describe("SightSingJudge.dealOctave", () => {
