@@ -5,6 +5,7 @@ import {
   redundantAt,
   speedGroup,
   speedGroups,
+  quietDebugLines,
 } from "../../test_support/stat_fixtures";
 import { expandScoreOf } from "../../fixtures/expand_scores";
 import { PartHandType } from "@uke/music_score";
@@ -23,6 +24,8 @@ import { PlayStatCalculator } from "./play_stat_calculator";
 import { RangeStat } from "./range_stat";
 import { RhythmCluster } from "./rhythm_cluster";
 import { SpeedStat } from "./speed_stat";
+
+quietDebugLines();
 
 const calc = () => new PlayStatCalculator();
 
