@@ -237,6 +237,22 @@ describe("unplayable note statistics", () => {
     expect(stat!.unPlayableNoteStats[0]!.onsetTime).toBeUndefined();
   });
 
+  test("an empty play part, as a cursor reset leaves one, has empty statistics", () => {
+    const score = groupsScore(2);
+    const [stat] = calc().calculatePartStats(score, [new PlayPart()]);
+    expect([stat!.noteStats, stat!.groupStats, stat!.measureStats, stat!.clusters]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([stat!.speed, stat!.bestSpeedStat, stat!.unPlayableNoteStats]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
+  });
+
   test("a part without groups has none", () => {
     expect(calc().completeUnPlayableNoteStats(groupsScore(1), new PlayPartStat())).toEqual([]);
   });
