@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { playedGroup, templateScore } from "../../test_support/note_groups";
 import { GroupMatch } from "../play/common/group_match";
 import { MatchType } from "../play/common/match_type";
@@ -8,6 +8,7 @@ import { NoteSeq } from "../play/common/note_seq";
 import { BaseAligner } from "./base_aligner";
 import { OPType } from "./levenshtein";
 import { MatchRepair } from "./match_repair";
+import { LogUtils } from "../utils/log_utils";
 
 const { HIT, WRONG, MISS, REDUNDANT, TODO } = MatchType;
 
@@ -124,6 +125,35 @@ describe("MatchRepair.repair", () => {
       ],
       [2, [[TODO, 62, undefined]]],
     ]);
+  });
+
+  test.each([
+    [
+      "a single-note group waits for the second, lenient pass",
+      [60],
+      "findCandidateNote1(strict: false)",
+    ],
+    [
+      "a chord with a sure hit is repaired by the strict first finder",
+      [60, 64],
+      "findCandidateNote1(strict: true)",
+    ],
+  ])("%s", (_name, pitches, finder) => {
+    const score = templateScore([pitches]);
+    const group = score.groups[0]!;
+    const played = playedGroup([...pitches].reverse());
+    const list = [entry(group, played, pitches.length === 1 ? [MISS] : [HIT, MISS])];
+    list[0]!.noteMatches[0]!.playNote = played.notes[played.notes.length - 1];
+    const log = vi.spyOn(LogUtils, "debug").mockImplementation(() => {});
+    try {
+      MatchRepair.repair(score.tplSeq, new NoteSeq([played]), list);
+      expect(
+        log.mock.calls.map(([line]) => line).filter((l) => l.startsWith("findMethod=")),
+      ).toEqual([`findMethod=${finder}, candidateNote=${played.notes[0]!.notename}`]);
+    } finally {
+      log.mockRestore();
+    }
+    expect(list[0]!.noteMatches.every((m) => m.result === HIT)).toBe(true);
   });
 
   test("template groups not reached are dropped", () => {
