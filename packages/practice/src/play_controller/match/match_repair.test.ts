@@ -156,6 +156,41 @@ describe("MatchRepair.repair", () => {
     expect(list[0]!.noteMatches.every((m) => m.result === HIT)).toBe(true);
   });
 
+  test("a template note whose weak played partner is taken away stays missed", () => {
+    const score = templateScore([
+      [60, 64],
+      [63, 67],
+    ]);
+    const [ce, dSharp] = score.groups;
+    const chord = playedGroup([60, [63, 0.5]], 0);
+    const next = playedGroup([67], 500);
+    const list = BaseAligner.buildGroupMatchResults([
+      [OPType.MATCH, ce, chord],
+      [OPType.MATCH, dSharp, next],
+    ]);
+    expect(described(list)[0]![1]).toEqual([
+      [HIT, 60, 60],
+      [MISS, 64, 63],
+    ]);
+    const repaired = MatchRepair.repair(score.tplSeq, new NoteSeq([chord, next]), list);
+    expect(described(repaired)).toEqual([
+      [
+        1,
+        [
+          [HIT, 60, 60],
+          [MISS, 64, undefined],
+        ],
+      ],
+      [
+        2,
+        [
+          [HIT, 67, 67],
+          [HIT, 63, 63],
+        ],
+      ],
+    ]);
+  });
+
   test("template groups not reached are dropped", () => {
     const score = templateScore([[60], [62], [64]]);
     const [c, d, e] = score.groups;
