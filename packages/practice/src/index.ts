@@ -65,5 +65,24 @@ export * from "./play_controller/match/scan_matching";
 export * from "./play_controller/match/strict_matching";
 export * from "./play_controller/match/align_matching";
 export * from "./play_controller/play/free_play/ending_match_method";
+// Free play: ornaments, stuck handling and the finish timer, free search and repair, the
+// free-play matcher; the sight-sing judge and time line.
+export * from "./play_controller/play/free_play/finish_timer";
+export * from "./play_controller/play/free_play/groups_match_info";
+export * from "./play_controller/play/free_play/stuck_handle";
+export * from "./play_controller/play/free_play/evaluation_proficiency";
 export * from "./play_controller/play/free_play/match_result";
+export * from "./play_controller/play/free_play/match_utils";
+export * from "./play_controller/play/free_play/match_context";
+export * from "./play_controller/play/free_play/free_play_window";
+export * from "./play_controller/play/free_play/match_repair_new";
+export * from "./play_controller/play/free_play/free_search_matcher";
+export * from "./play_controller/play/free_play/single_group_match";
+export * from "./play_controller/play/free_play/groups_matcher";
+export * from "./play_controller/play/free_play/cursor_decider";
+export * from "./play_controller/play/free_play/free_play_matcher";
+export * from "./play_controller/play/sight_sing/sight_sing_judge";
+export * from "./play_controller/play/sight_sing/sight_sing_timeline";
+export * from "./play_controller/play/sight_sing/sight_sing_play_window";
+export * from "./play_controller/utils/free_play_list_ext";
 export * from "./play_controller/utils/repeat_tool";

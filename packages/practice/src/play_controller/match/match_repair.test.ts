@@ -148,7 +148,9 @@ describe("MatchRepair.repair", () => {
     try {
       MatchRepair.repair(score.tplSeq, new NoteSeq([played]), list);
       expect(
-        log.mock.calls.map(([line]) => line).filter((l) => l.startsWith("findMethod=")),
+        log.mock.calls
+          .map(([line]) => (typeof line === "string" ? line : line()))
+          .filter((l) => l.startsWith("findMethod=")),
       ).toEqual([`findMethod=${finder}, candidateNote=${played.notes[0]!.notename}`]);
     } finally {
       log.mockRestore();

@@ -317,7 +317,7 @@ export class MatchRepair {
       if (!wanted || noteMatch.tplNote === undefined) continue;
       const candidate = finder.find(ctx, index, groupMatch, noteMatch);
       if (candidate === undefined) continue;
-      LogUtils.debug(`findMethod=${finder.name}, candidateNote=${candidate.notename}`);
+      LogUtils.debug(() => `findMethod=${finder.name}, candidateNote=${candidate.notename}`);
       MatchRepair._doRepair(ctx, groupMatch, noteMatch, candidate);
     }
   }

@@ -306,6 +306,32 @@ describe("the engine in this thread, with a stand-in controller", () => {
     expect(seen.at(-1)).toEqual(["finishAnswer", ["thanks"]]);
   });
 
+  test("the engine's callbacks still send when handed on as bare function values", async () => {
+    const { made, seen } = standIn();
+    const { calls, callback } = recordingCallback();
+    const proxy = newProxy(inThreadSpawner().spawn);
+    await proxy.createControllerIsolate(callback, () => undefined);
+    // Before the run exists, a strictness change reaches no controller and answers null.
+    expect(
+      await proxy.uiPort!.sendWithResponse(new PortInvocation("setStrictType", ["loose"])),
+    ).toBeNull();
+    expect(made).toHaveLength(0);
+    await proxy.createPracticeAiController(runArgs());
+    const { onBlockingUpdate, canFinishPlay, reportError, onPlayFinish } = made[0]!.callback;
+    onBlockingUpdate(BlockingState.cleared());
+    canFinishPlay(false);
+    reportError("detached");
+    expect(await onPlayFinish(0, null, new ReplayEvents(), playData())).toBe("thanks");
+    expect(calls.map(([name]) => name)).toEqual([
+      "onBlockingUpdate",
+      "canFinishPlay",
+      "reportError",
+      "onPlayFinish",
+    ]);
+    expect(calls[3]![1]).toEqual([0, null, new ReplayEvents(), playData()]);
+    expect(seen).toEqual([]);
+  });
+
   test("a new run disposes the last one's controller; the proxy's dispose disposes in this thread", async () => {
     const { seen } = standIn();
     const proxy = newProxy(inThreadSpawner().spawn);

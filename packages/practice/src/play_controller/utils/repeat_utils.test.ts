@@ -163,11 +163,6 @@ describe("RepeatTool.matchResult", () => {
       ...placeholders.flatMap((g) => g.noteMatches),
     ]);
     expect(result.noteMatches[0]!.groupMatch).toBe(atPoint);
-    expect([result.finished, result.isRepeatReset, result.oldCursor, result.newCursor]).toEqual([
-      false,
-      false,
-      0,
-      0,
-    ]);
+    expect([result.finished, result.isRepeatProcess]).toEqual([false, false]);
   });
 });

@@ -4,6 +4,8 @@ import type { NoteGroup } from "../common/note_group";
 import { NoteMatch } from "../common/note_match";
 import type { PlayBuffer } from "../common/play_buffer";
 import type { MatchStepResult } from "../../match/scan_matching";
+import type { FreePlayMatcher } from "./free_play_matcher";
+import { MatchResult } from "./match_result";
 
 /** Only the latest played groups can still be the last chord. */
 const endingGroupCount = 3;
@@ -44,5 +46,19 @@ export class EndingMatchMethod {
       (tplNote) => byNote.get(tplNote) ?? new NoteMatch({ result: MatchType.TODO, tplNote }),
     );
     return [matches.every((m) => m.result === MatchType.HIT) ? 1 : 0, matches];
+  }
+
+  /**
+   * Free play's step at the last template group: (true, none) before it; at it, the ending
+   * match's result, with the buffer and the open group dropped, and (false, that result).
+   */
+  match(matcher: FreePlayMatcher): [proceed: boolean, result: MatchResult | undefined] {
+    const groups = matcher.runtimeScore.groups;
+    const last = groups.length - 1;
+    if (matcher.window.cursorMessage.currentCursor < last) return [true, undefined];
+    const [, matches] = this.endMatchV2(groups[last]!, matcher.playBuffer);
+    matcher.noteGrouping.reset();
+    matcher.playBuffer.clear();
+    return [false, new MatchResult(matches, [])];
   }
 }

@@ -2,31 +2,39 @@ import type { GroupMatch } from "../common/group_match";
 import type { NoteMatch } from "../common/note_match";
 
 export interface MatchResultOptions {
-  noteMatches?: NoteMatch[];
-  groupMatches?: GroupMatch[];
-  oldCursor?: number;
-  newCursor?: number;
-  isRepeatReset?: boolean;
+  beforeCursor?: number;
+  afterCursor?: number;
+  isRepeatProcess?: boolean;
   finished?: boolean;
 }
 
-/** One free-play matching step: its matches and the cursor before and after it. */
+/** What one free-play matching step found. */
 export class MatchResult {
   noteMatches: NoteMatch[];
   groupMatches: GroupMatch[];
-  oldCursor: number;
-  newCursor: number;
-  /** The repeat processing never sets it. */
-  isRepeatReset: boolean;
-  /** The step passed the end of the last repeat. */
+  beforeCursor: number | undefined;
+  /** The decided cursor; the controller never lets it fall behind the current one. */
+  afterCursor: number | undefined;
+  /** Left false by the repeat handling. */
+  isRepeatProcess: boolean;
+  /** The repeat handling says the run is over. */
   finished: boolean;
 
-  constructor(options: MatchResultOptions = {}) {
-    this.noteMatches = options.noteMatches ?? [];
-    this.groupMatches = options.groupMatches ?? [];
-    this.oldCursor = options.oldCursor ?? 0;
-    this.newCursor = options.newCursor ?? 0;
-    this.isRepeatReset = options.isRepeatReset ?? false;
-    this.finished = options.finished ?? false;
+  constructor(
+    noteMatches: NoteMatch[],
+    groupMatches: GroupMatch[],
+    {
+      beforeCursor,
+      afterCursor,
+      isRepeatProcess = false,
+      finished = false,
+    }: MatchResultOptions = {},
+  ) {
+    this.noteMatches = noteMatches;
+    this.groupMatches = groupMatches;
+    this.beforeCursor = beforeCursor;
+    this.afterCursor = afterCursor;
+    this.isRepeatProcess = isRepeatProcess;
+    this.finished = finished;
   }
 }

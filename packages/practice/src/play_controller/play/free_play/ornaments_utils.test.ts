@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { playedGroup, templateScore, type PlayedSpec } from "../../../test_support/note_groups";
+import { OrnamentType } from "@uke/music_score";
+import { Note } from "../common/note";
+import { NoteGrouping } from "../common/note_grouping";
 import { NoteSeq } from "../common/note_seq";
+import { OrnamentInfo } from "../common/ornament_info";
+import { PlayBuffer } from "../common/play_buffer";
+import { PlayWindow } from "../common/play_window";
 import { OrnamentsUtils } from "./ornaments_utils";
 
 const trill = new Set([72, 74]);
@@ -103,5 +109,62 @@ describe("OrnamentsUtils.getOrnamentPitchSet", () => {
   test("an empty window or one without an index has no sets", () => {
     expect(OrnamentsUtils.getOrnamentPitchSet(score, new NoteSeq())).toEqual([]);
     expect(OrnamentsUtils.getOrnamentPitchSet(score, new NoteSeq([playedGroup([60])]))).toEqual([]);
+  });
+});
+
+describe("OrnamentsUtils filters ornament plays before the cursor chord", () => {
+  /** A trill on 62 (with 64) before the cursor chord 67, a grace 69 on the chord itself. */
+  function windowAtChord() {
+    const score = templateScore([[60], [62], [67], [72]]);
+    score.groups[1]!.notes[0]!.ornaments = [new OrnamentInfo(OrnamentType.trill, [[62], [64]])];
+    score.groups[2]!.notes[0]!.ornaments = [new OrnamentInfo(OrnamentType.grace, [[69]])];
+    const window = new PlayWindow(score);
+    window.moveTo(2);
+    return { score, window };
+  }
+
+  test("the cursor sets are the earlier chord's sustained ornament and the chord's grace notes", () => {
+    const { window } = windowAtChord();
+    expect(OrnamentsUtils.getCursorOrnamentPitchSet(window, 2)).toEqual([
+      new Set([62, 64]),
+      new Set([69]),
+    ]);
+    expect(OrnamentsUtils.getCursorOrnamentPitchSet(window, 3)).toEqual([]);
+  });
+
+  test.each<[string, PlayedSpec[][], number]>([
+    ["a grace note, then the chord: the chord on", [[[69, 0.9]], [67]], 1],
+    ["a sure stray note stops the walk", [[64], [[50, 0.9]]], 1],
+    ["ornaments only: nothing is left", [[64], [62]], 0],
+    ["three plays are left alone", [[64], [62], [64]], 3],
+  ])("%s", (_name, plays, kept) => {
+    const { window } = windowAtChord();
+    const groups = plays.map((p, i) => playedGroup(p, i * 100));
+    expect(OrnamentsUtils.forceFilterOrnamentPlay(window, groups)).toEqual(
+      groups.slice(groups.length - kept),
+    );
+  });
+
+  test("filterOrnamentPlay empties the buffer and the open group, or cuts it before the kept play", () => {
+    const { window } = windowAtChord();
+    const buffer = new PlayBuffer();
+    const grouping = new NoteGrouping();
+    grouping.groupNotes([Note.newPlayNote(64, 0, 0, 0.9)]);
+    buffer.addGroup(grouping.currentGroup!);
+    OrnamentsUtils.filterOrnamentPlay(window, buffer, grouping);
+    expect([buffer.groups, grouping.currentGroup]).toEqual([[], undefined]);
+
+    const trill = playedGroup([64], 0);
+    const chord = playedGroup([67], 200);
+    buffer.addGroup(trill);
+    buffer.addGroup(chord);
+    OrnamentsUtils.filterOrnamentPlay(window, buffer, grouping);
+    expect(buffer.groups).toEqual([chord]);
+  });
+
+  test("a strict play is found from the window's cursor through four groups on", () => {
+    const { window } = windowAtChord();
+    expect(OrnamentsUtils.findWindowStrictPlay(window, playedGroup([72]))).toBe(3);
+    expect(OrnamentsUtils.isMaybeWindowPrimaryPlay(window, playedGroup([60]))).toBe(false);
   });
 });
