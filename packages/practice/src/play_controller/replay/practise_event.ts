@@ -1,4 +1,13 @@
-import { makePlainEnum, stringifyJson, type EnumValue, type JsonObject } from "@uke/core";
+import {
+  getOwn,
+  isJsonObject,
+  JsonFloat,
+  makePlainEnum,
+  stringifyJson,
+  type EnumValue,
+  type JsonObject,
+  type JsonValue,
+} from "@uke/core";
 import { CursorNote } from "../play/common/cursor_note";
 import { TimeSync } from "../play/common/time_sync";
 import { ReportResult } from "../evaluate/report_result";
@@ -45,10 +54,27 @@ export abstract class PractiseEvent {
     return stringifyJson({ type: this.typeText, time: this.time, data: this.toData() });
   }
 
-  /** The event of one decoded line, or none for a line without a type text. */
+  /**
+   * The event of one decoded line, or none for a line without a type text. A type this system
+   * does not know, or data it cannot read, gives an `UnknownEvent` that writes the line back as
+   * it was.
+   */
   static fromLine(map: JsonObject): PractiseEvent | undefined {
-    void map;
-    throw new Error("PractiseEvent.fromLine: not built yet");
+    const typeText = getOwn(map, "type");
+    if (typeof typeText !== "string" || typeText === "") return undefined;
+    const time = intOf(getOwn(map, "time")) ?? 0;
+    const rawData = getOwn(map, "data");
+    const data = isJsonObject(rawData) ? rawData : {};
+    const type = PractiseEventType.lookup(typeText);
+    let event: PractiseEvent | undefined;
+    if (type !== undefined && type !== PractiseEventType.unknown) {
+      try {
+        event = eventOf(type, time, data);
+      } catch {
+        event = undefined;
+      }
+    }
+    return event ?? new UnknownEvent(time, typeText, data);
   }
 }
 
@@ -63,6 +89,26 @@ export class ReplayNote {
   toJson(): JsonObject {
     return { noteNumber: this.noteNumber, onsetTime: this.onsetTime, prob: this.prob };
   }
+
+  /** "noteNumber" and "onsetTime" default to 0, "prob" to "0.000". */
+  static fromJson(map: JsonObject): ReplayNote {
+    const prob = getOwn(map, "prob");
+    return new ReplayNote(
+      intOf(getOwn(map, "noteNumber")) ?? 0,
+      intOf(getOwn(map, "onsetTime")) ?? 0,
+      typeof prob === "string" ? prob : probText(0),
+    );
+  }
+
+  /** The object elements of a list; anything but a list gives none. */
+  static parseNotes(value: JsonValue | undefined): ReplayNote[] {
+    return objectsOf(value).map(ReplayNote.fromJson);
+  }
+}
+
+/** A probability as the replay writes it: three decimals. */
+export function probText(prob: number): string {
+  return prob.toFixed(3);
 }
 
 export interface ReplayNoteMatchFields {
@@ -95,7 +141,36 @@ export class ReplayNoteMatch {
   }
 
   toJson(): JsonObject {
-    throw new Error("ReplayNoteMatch.toJson: not built yet");
+    const json: JsonObject = { result: this.result };
+    if (this.method !== undefined) json.method = this.method;
+    if (this.id !== undefined || this.symbolId !== undefined || this.noteNumber !== undefined) {
+      json.tplNote = {
+        id: this.id ?? null,
+        symbolId: this.symbolId ?? null,
+        noteNumber: this.noteNumber ?? null,
+      };
+    }
+    if (this.playNote !== undefined) json.playNote = this.playNote.toJson();
+    return json;
+  }
+
+  static fromJson(map: JsonObject): ReplayNoteMatch {
+    const result = getOwn(map, "result");
+    const tplNote = getOwn(map, "tplNote");
+    const tpl = isJsonObject(tplNote) ? tplNote : {};
+    const playNote = getOwn(map, "playNote");
+    return new ReplayNoteMatch({
+      result: typeof result === "string" ? result : "",
+      method: intOf(getOwn(map, "method")),
+      id: intOf(getOwn(tpl, "id")),
+      symbolId: intOf(getOwn(tpl, "symbolId")),
+      noteNumber: intOf(getOwn(tpl, "noteNumber")),
+      playNote: isJsonObject(playNote) ? ReplayNote.fromJson(playNote) : undefined,
+    });
+  }
+
+  static parseList(value: JsonValue | undefined): ReplayNoteMatch[] {
+    return objectsOf(value).map(ReplayNoteMatch.fromJson);
   }
 }
 
@@ -127,11 +202,12 @@ export class StartEvent extends PractiseEvent {
 }
 
 export class PauseEvent extends PractiseEvent {
-  constructor(
-    time: number,
-    public case_: string | undefined,
-  ) {
+  /** The reason of the pause. */
+  case: string | undefined;
+
+  constructor(time: number, reason: string | undefined) {
     super(time);
+    this.case = reason;
   }
 
   get type(): PractiseEventType {
@@ -139,7 +215,7 @@ export class PauseEvent extends PractiseEvent {
   }
 
   toData(): JsonObject {
-    return { case: this.case_ ?? null };
+    return { case: this.case ?? null };
   }
 }
 
@@ -214,7 +290,15 @@ export class OnMatchesEvent extends PractiseEvent {
   }
 
   toData(): JsonObject {
-    throw new Error("OnMatchesEvent.toData: not built yet");
+    const data: JsonObject = {
+      matchList: this.matchList.map((m) => m.toJson()),
+      oldCursorId: cursorNotesJson(this.oldCursorId),
+      newCursorId: cursorNotesJson(this.newCursorId),
+    };
+    if (this.jump) data.jump = true;
+    const onsetTime = this.onsetTime ?? latestPlayOnset(this.matchList);
+    if (onsetTime !== undefined) data.onsetTime = onsetTime;
+    return data;
   }
 }
 
@@ -333,6 +417,99 @@ export class UnknownEvent extends PractiseEvent {
   toData(): JsonObject {
     return this.data;
   }
+}
+
+function eventOf(
+  type: PractiseEventType,
+  time: number,
+  data: JsonObject,
+): PractiseEvent | undefined {
+  const get = (key: string) => getOwn(data, key);
+  switch (type) {
+    case PractiseEventType.start:
+      return new StartEvent(
+        time,
+        textOr(get("mode"), ""),
+        intOf(get("playId")) ?? 0,
+        cursorNotesOf(get("initCursorId")),
+        textOr(get("playHand"), ""),
+        textOr(get("modelId"), ""),
+      );
+    case PractiseEventType.pause: {
+      const reason = get("case");
+      return new PauseEvent(time, typeof reason === "string" ? reason : undefined);
+    }
+    case PractiseEventType.resume:
+      return new ResumeEvent(time);
+    case PractiseEventType.stop:
+      return new StopEvent(time);
+    case PractiseEventType.reset_cursor:
+      return new ResetCursorEvent(time, cursorNotesOf(get("cursorId")) ?? []);
+    case PractiseEventType.on_notes:
+      return new OnNotesEvent(time, ReplayNote.parseNotes(get("notes")));
+    case PractiseEventType.on_matches: {
+      const matchList = ReplayNoteMatch.parseList(get("matchList"));
+      return new OnMatchesEvent(
+        time,
+        matchList,
+        cursorNotesOf(get("oldCursorId")),
+        cursorNotesOf(get("newCursorId")),
+        get("jump") === true,
+        intOf(get("onsetTime")) ?? latestPlayOnset(matchList),
+      );
+    }
+    case PractiseEventType.play_duration_update:
+      return new PlayDurationUpdateEvent(time, intOf(get("playDuration")) ?? 0);
+    case PractiseEventType.silent_update:
+      return new SilentUpdateEvent(time, get("silent") === true);
+    case PractiseEventType.blocking_state_update:
+      return new BlockingStateUpdateEvent(time, get("inBlocking") === true);
+    case PractiseEventType.time_sync:
+      return new TimeSyncEvent(time, TimeSync.fromJson(numbersOf(data)));
+    case PractiseEventType.report_result:
+      return ReportResultEvent.parse(time, data);
+    default:
+      return undefined;
+  }
+}
+
+/** A JSON number (integer or real) truncated to an integer; none for anything else. */
+function intOf(value: JsonValue | undefined): number | undefined {
+  if (typeof value === "number") return Math.trunc(value);
+  if (value instanceof JsonFloat) return Math.trunc(value.value);
+  if (typeof value === "bigint") return Number(value);
+  return undefined;
+}
+
+function textOr(value: JsonValue | undefined, fallback: string): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+function objectsOf(value: JsonValue | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** The map with its real numbers as plain numbers, as the records' readers take them. */
+function numbersOf(map: JsonObject): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(map)) {
+    out[key] = value instanceof JsonFloat ? value.value : value;
+  }
+  return out;
+}
+
+function cursorNotesOf(value: JsonValue | undefined): CursorNote[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return objectsOf(value).map((m) => CursorNote.fromDict(numbersOf(m)));
+}
+
+function latestPlayOnset(matches: readonly ReplayNoteMatch[]): number | undefined {
+  let latest: number | undefined;
+  for (const m of matches) {
+    const onset = m.playNote?.onsetTime;
+    if (onset !== undefined && (latest === undefined || onset > latest)) latest = onset;
+  }
+  return latest;
 }
 
 function cursorNotesJson(notes: readonly CursorNote[] | undefined): JsonObject[] | null {

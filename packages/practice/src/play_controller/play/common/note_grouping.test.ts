@@ -125,6 +125,18 @@ describe("NoteGrouping.groupNotes", () => {
     expect(results).toHaveLength(kept === secondProb ? 1 : 0);
   });
 
+  it("keeps a group in onset order when a replacement starts later than its neighbour", () => {
+    const grouping = new NoteGrouping();
+    grouping.groupNotes([played(60, 1000, 0.3), played(64, 1020)]);
+    grouping.groupNotes([played(60, 1040)]);
+    expect(grouping.currentGroup?.notes.map((n) => [n.noteNumber, n.onsetTime])).toEqual([
+      [64, 1020],
+      [60, 1040],
+    ]);
+    // The group's earliest note is now at 1020: a note 101 ms before that is too early.
+    expect(grouping.groupNotes([played(67, 919)])).toEqual([]);
+  });
+
   it("answers nothing for an empty batch", () => {
     expect(new NoteGrouping().groupNotes([])).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { LogUtils } from "../../utils/log_utils";
 import { MatchType } from "./match_type";
 import type { Note } from "./note";
-import { NoteGroup } from "./note_group";
+import { NoteGroup, primaryProb } from "./note_group";
 
 /** A note this much later than its group's first note starts a group of its own. */
 const joinAfterMs = 50;
@@ -9,7 +9,6 @@ const joinAfterMs = 50;
 const dropBeforeMs = 100;
 /** A note less sure than this joins the open group however late it starts. */
 const weakProb = 0.2;
-const primaryProb = 0.5;
 
 /** One group a batch touched; `isUpdate` when the group was already open before the batch. */
 export class NoteGroupingResult {
@@ -50,7 +49,7 @@ export class NoteGrouping {
   private _addNote(note: Note): NoteGroup | undefined {
     const group = this._currentGroup;
     if (group !== undefined) {
-      const dt = note.onsetTime - group.firstNote.onsetTime;
+      const dt = note.onsetTime - group.minOnsetTime;
       if (dt < -dropBeforeMs) {
         LogUtils.debug(`drop timeout note ${note.notename}[${note.prob}][${dt}]`);
         return undefined;
@@ -75,6 +74,7 @@ export class NoteGrouping {
       const replaceable = result !== MatchType.HIT && result !== MatchType.WRONG;
       if (replaceable && note.prob >= primaryProb && same.prob < primaryProb) {
         group.notes[sameIndex] = note;
+        group.notes.sort((a, b) => a.onsetTime - b.onsetTime);
         return true;
       }
       LogUtils.debug(`drop duplicate note: ${note.notename}[${note.prob}]`);
