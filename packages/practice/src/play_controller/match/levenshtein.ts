@@ -71,6 +71,7 @@ export class Levenshtein<T> {
   readonly matrix: MatrixCell[][] = [];
   /** The ornament pitch sets of the template window, for the distance. */
   ornamentPitchSet: readonly ReadonlySet<number>[] | undefined = undefined;
+  private readonly _missCosts = new Map<T, number>();
 
   constructor(
     tplItems: readonly T[],
@@ -102,11 +103,12 @@ export class Levenshtein<T> {
     }
     const row = this.matrix[r]!;
     const [match, miss, redundant] = this.scoreFuncs;
+    const distance = this._rowDistance();
     for (let c = 0; c <= this.tplItems.length; c++) {
       const totals = [
-        match(this, c, r, this.distance)[0],
-        miss(this, c, r, this.distance)[0],
-        redundant(this, c, r, this.distance)[0],
+        match(this, c, r, distance)[0],
+        miss(this, c, r, distance)[0],
+        redundant(this, c, r, distance)[0],
       ] as const;
       const op = minScoreIndex(totals);
       const total = totals[stepIndex(op)];
@@ -125,6 +127,25 @@ export class Levenshtein<T> {
         }
       }
     }
+  }
+
+  /**
+   * The distance as one row's computation sees it: passing over a template item costs the same
+   * in every row and passing over the row's played item the same in every column, so each is
+   * asked once and a row costs one call per pair plus one.
+   */
+  private _rowDistance(): LevenshteinDistance<T> {
+    let redundantCost: number | undefined;
+    return (tpl, play, options) => {
+      if (tpl === undefined) return (redundantCost ??= this.distance(tpl, play, options));
+      if (play !== undefined) return this.distance(tpl, play, options);
+      let cost = this._missCosts.get(tpl);
+      if (cost === undefined) {
+        cost = this.distance(tpl, play, options);
+        this._missCosts.set(tpl, cost);
+      }
+      return cost;
+    };
   }
 
   /** Replaces the played items and recomputes the rows from one before the first change. */
