@@ -163,6 +163,11 @@ describe("RepeatTool.matchResult", () => {
       ...placeholders.flatMap((g) => g.noteMatches),
     ]);
     expect(result.noteMatches[0]!.groupMatch).toBe(atPoint);
-    expect([result.finished, result.isRepeatProcess]).toEqual([false, false]);
+    expect([
+      result.finished,
+      result.isRepeatProcess,
+      result.beforeCursor,
+      result.afterCursor,
+    ]).toEqual([false, false, undefined, undefined]);
   });
 });
