@@ -5,6 +5,7 @@ import type { Note } from "../play_controller/play/common/note";
 import type { RuntimeScore } from "../play_controller/play/common/runtime_score";
 import { FinishType } from "../play_controller/play/common/practice_enums";
 import { LogUtils } from "../play_controller/utils/log_utils";
+import { templateScore } from "./note_groups";
 import { fixtureRuntimeScores, generatePerformance } from "./performance_generator";
 import { driveFreePlay, type FreePlayRun } from "./run_driver";
 
@@ -123,5 +124,44 @@ describe.each(fixtures)("free play over %s", (_name, score) => {
     expect(state.playNoteStates.map((s) => s.noteNumber)).toEqual(
       score.groups[c]!.notes.map((x) => x.noteNumber + 6),
     );
+  });
+});
+
+describe("the last chord's finish", () => {
+  function events(notes: readonly number[], onset: number, prob = 1) {
+    return notes.map(
+      (noteNumber, i) =>
+        new NoteEvent({
+          noteNumber,
+          onsetTime: onset + i * 5,
+          prob,
+          deviceType: MidiDeviceType.blueTooth,
+          eventType: MidiEventType.On,
+        }),
+    );
+  }
+
+  test.each([
+    ["all hit: at once", [60, 64, 67], false, []],
+    ["two of three: 3000 ms later, the third closed as MISS", [60, 64], true, [67]],
+  ])("%s", (_name, last, delayed, missed) => {
+    const score = templateScore([[50], [60, 64, 67]]);
+    const run = driveFreePlay(score, [events([50], 0), events(last, 600)]);
+    expect(run.finish).toEqual({ finishType: FinishType.AUTO_FINISH, fine: false, delayed });
+    const miss = score.groups[1]!.notes.filter((x) => x.noteMatch?.result === MatchType.MISS);
+    expect(miss.map((x) => x.noteNumber)).toEqual(missed);
+  });
+
+  test("one of three keeps the run open; a batch 3000 ms after two of three finds it finished", () => {
+    const open = templateScore([[50], [60, 64, 67]]);
+    expect(driveFreePlay(open, [events([50], 0), events([60], 600)]).finish).toBeUndefined();
+    const late = templateScore([[50], [60, 64, 67]]);
+    const run = driveFreePlay(late, [events([50], 0), events([60, 64], 600), events([67], 3600)]);
+    expect(run.finish?.delayed).toBe(true);
+    expect(late.groups[1]!.notes.map((x) => x.noteMatch?.result)).toEqual([
+      MatchType.HIT,
+      MatchType.HIT,
+      MatchType.MISS,
+    ]);
   });
 });
