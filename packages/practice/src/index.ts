@@ -51,6 +51,39 @@ export * from "./play_controller/evaluate/report_result";
 export * from "./play_controller/replay/practise_event";
 export * from "./play_controller/replay/replay_events";
 export * from "./play_controller/replay/event_recorder";
+// Evaluation statistics and problem detection.
+export * from "./play_controller/evaluate/stat_utils";
+export * from "./play_controller/evaluate/speed_stat";
+export * from "./play_controller/evaluate/speed_cluster";
+export * from "./play_controller/evaluate/speed_object";
+export * from "./play_controller/evaluate/speed_result";
+export * from "./play_controller/evaluate/speed_utils";
+export * from "./play_controller/evaluate/rhythm_cluster";
+export * from "./play_controller/evaluate/cluster_utils";
+export * from "./play_controller/evaluate/instant_speed_stat";
+export * from "./play_controller/evaluate/value_bounds";
+export * from "./play_controller/evaluate/note_stat";
+export * from "./play_controller/evaluate/group_stat";
+export * from "./play_controller/evaluate/range_stat";
+export * from "./play_controller/evaluate/measure_stat";
+export * from "./play_controller/evaluate/play_part_stat";
+export * from "./play_controller/evaluate/note_problem";
+export * from "./play_controller/evaluate/range_problem";
+export * from "./play_controller/evaluate/measure_problem";
+export * from "./play_controller/evaluate/play_part_result";
+export * from "./play_controller/evaluate/play_result";
+export * from "./play_controller/evaluate/evaluate_utils";
+export * from "./play_controller/evaluate/play_stat_calculator";
+export * from "./play_controller/evaluate/play_evaluator";
+// Evaluation entry, replay segments, result merging and scores, report conversion.
+export * from "./play_controller/evaluate/replay_segment";
+export * from "./play_controller/evaluate/replay_segment_utils";
+export * from "./play_controller/evaluate/segment_layer_utils";
+export * from "./play_controller/evaluate/play_result_merger";
+export * from "./play_controller/evaluate/play_report";
+export * from "./play_controller/evaluate/play_report_generator";
+export * from "./play_controller/evaluate/report_result_convertor";
+
 // Matching: group distances, sequence alignment, match repair, strict, scan and ending matches.
 export * from "./play_controller/play/free_play/ornaments_utils";
 export * from "./play_controller/match/levenshtein";

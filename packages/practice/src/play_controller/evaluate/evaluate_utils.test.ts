@@ -7,7 +7,18 @@ import { NoteMatch } from "../play/common/note_match";
 import { EvaluateType, PlayMode } from "../play/common/practice_enums";
 import { SliceRange } from "../play/common/practice_records";
 import { RuntimeScore } from "../play/common/runtime_score";
+import {
+  addMeasureStat,
+  partResultOf,
+  playDataOf,
+  playedGroups,
+} from "../../test_support/part_results";
 import { EvaluateUtils } from "./evaluate_utils";
+import type { PlayPartResult } from "./play_part_result";
+import { PlayReportGenerator } from "./play_report_generator";
+import { PlayResult } from "./play_result";
+import { PlayResultMerger } from "./play_result_merger";
+import { SpeedStat } from "./speed_stat";
 
 /** A score of `count` single-note groups a quarter apart. */
 function scoreOf(count: number, { slice, specs }: { slice?: SliceRange; specs?: NoteSpec[] } = {}) {
@@ -74,12 +85,14 @@ describe("EvaluateUtils: evaluation type and effectiveness", () => {
 });
 
 describe("EvaluateUtils.calculateProgress", () => {
+  // Three countable notes among a rest, a tie continuation and a grace note.
   const threeNotesAndMore: NoteSpec[] = [
     { tick: 0 },
     { tick: 480, noteNumber: 0 },
     { tick: 960 },
     { tick: 1440, tieFrom: 3 },
     { tick: 1920 },
+    { tick: 1900, isGrace: true, noteNumber: 62 },
   ];
 
   function progressOf(parts: (score: RuntimeScore) => NoteMatch[][]): number {
@@ -134,5 +147,108 @@ describe("EvaluateUtils: ticks and time", () => {
 
   test("a speed of 0 gives no time instead of Infinity", () => {
     expect(() => EvaluateUtils.time(0, 480)).toThrow(/0 bpm/);
+  });
+});
+
+describe("EvaluateUtils: the parts of the report", () => {
+  const withSpeed = (part: PlayPartResult, speed: number) => {
+    part.partStat.bestSpeedStat = new SpeedStat("medianSpeed", speed);
+    return part;
+  };
+
+  test("speed deducts 0, 0.5, 0 and 1 give 62.5; no measure gives 100", () => {
+    const score = scoreOf(4);
+    const part = partResultOf(score, playedGroups(0, 4));
+    const result = new PlayResult();
+    expect(EvaluateUtils.calculateSpeedScore(result)).toBe(100);
+    [0, 0.5, undefined, 1].forEach((d, i) => addMeasureStat(part, i + 1, { stabilityDeduct: d }));
+    result.partResults = [part];
+    expect(EvaluateUtils.calculateSpeedScore(result)).toBe(62.5);
+  });
+
+  test("the finish delay at 60 bpm when the latest note lasts 960 ticks from the last group is 2000 ms", () => {
+    const score = scoreOf(0, { specs: [{ tick: 0 }, { tick: 480 }, { tick: 960, duration: 960 }] });
+    const part = partResultOf(score, playedGroups(0, 3));
+    expect(EvaluateUtils._calculateFinishDelay(score, [withSpeed(part, 60)])).toBe(2000);
+    expect(EvaluateUtils._calculateFinishDelay(score, [withSpeed(part, 0)])).toBe(0);
+    part.partStat.bestSpeedStat = undefined;
+    expect(EvaluateUtils._calculateFinishDelay(score, [part])).toBe(0);
+  });
+
+  test("a run whose parts all lack a best speed has average speed and finish delay 0", () => {
+    const score = scoreOf(30);
+    const data = new MatchData();
+    data.playParts[0]!.noteMatches = play(score, 1);
+    const result = EvaluateUtils._calculatePlayResult(data, score);
+    expect([result.avgSpeed, result.finishDelay]).toEqual([0, 0]);
+  });
+
+  test("the debug figures in their order and number forms", () => {
+    const score = scoreOf(30);
+    const part = partResultOf(score, [
+      ...playedGroups(0, 9),
+      { index: 9, onset: 5400, result: MatchType.WRONG, redundant: 4 },
+    ]);
+    addMeasureStat(part, 1, { bpm: 100 });
+    addMeasureStat(part, 2, { bpm: 130, stabilityDeduct: 2 / 3 }).tempoFactor = 0.5;
+    const playResult = new PlayResultMerger().mergeResult(score, [part]);
+    const report = new PlayReportGenerator().generateReport(
+      PlayMode.FREE_PLAY,
+      playDataOf(PlayMode.FREE_PLAY, { playDuration: 12345 }),
+      playResult,
+      score,
+      EvaluateType.PART,
+    );
+    expect(Object.fromEntries(report.debugProperties)).toEqual({
+      optScore: String(report.score),
+      optPitchScorePercentage: "82",
+      optRhythmScorePercentage: "100",
+      optSpeedScorePercentage: "66",
+      totalNoteCount: "30",
+      playNoteCount: "10",
+      wrongNoteCount: "1",
+      missNoteCount: "0",
+      wrongNoteRate: "0.1",
+      missNoteRate: "0.0",
+      redundantDeduct: "3",
+      earlyCount: "0",
+      lateCount: "0",
+      stuckCount: "0",
+      earlyRate: "0.0",
+      lateRate: "0.0",
+      avgSpeed: "0",
+      playDuration: "12.345",
+      hitNoteCount: "9",
+      actualPlayNoteCount: "10",
+      actualHitNoteCount: "9",
+      actualWrongNoteCount: "1",
+      actualMissNoteCount: "0",
+      partCount: "1",
+      redundantCount: "3",
+      unstableSegmentCount: "0",
+      measureSpeeds: "100,130",
+      stabilityDeducts: "0.0,0.7",
+      tempoFactors: "1.00,0.50",
+      totalGroupCount: "30",
+    });
+    expect([...report.debugProperties.keys()][0]).toBe("optScore");
+  });
+});
+
+describe("EvaluateUtils.calculatePlayReport", () => {
+  test("a damaged runtime score stops the evaluation with an error naming what is missing", () => {
+    const score = scoreOf(30);
+    const data = new MatchData();
+    data.playParts[0]!.noteMatches = play(score, 30);
+    score.groupMap.delete(3);
+    expect(() =>
+      EvaluateUtils.calculatePlayReport(
+        PlayMode.FREE_PLAY,
+        playDataOf(),
+        data,
+        score,
+        EvaluateType.WHOLE,
+      ),
+    ).toThrow(/group 3\b/);
   });
 });
