@@ -165,3 +165,25 @@ describe("the last chord's finish", () => {
     ]);
   });
 });
+
+test("a player stuck three times who went on ahead is found by the search, the skipped chords missed", () => {
+  const score = templateScore(Array.from({ length: 24 }, (_, i) => [60 + i]));
+  const plays = [60, 61, 62, 63, 70, 71, 72, 73, 74, 75, 76];
+  const batches = plays.map((noteNumber, i) => [
+    new NoteEvent({
+      noteNumber,
+      onsetTime: i * 500,
+      prob: 1,
+      deviceType: MidiDeviceType.blueTooth,
+      eventType: MidiEventType.On,
+    }),
+  ]);
+  const run = driveFreePlay(score, batches);
+  const at75 = run.steps.findIndex((s) => s.group.notes[0]!.noteNumber === 75);
+  expect(run.steps[at75 - 1]!.stuckCount).toBe(2);
+  expect([run.steps[at75]!.stuckCount, run.steps[at75]!.cursor]).toEqual([0, 14]);
+  expect(run.cursorMessage.currentCursor).toBe(17);
+  const results = score.groups.map((g) => g.notes[0]!.noteMatch?.result);
+  expect(results.slice(4, 8)).toEqual(Array(4).fill(MatchType.MISS));
+  expect(results.slice(10, 17)).toEqual(Array(7).fill(MatchType.HIT));
+});
