@@ -1,19 +1,9 @@
 import { beforeAll, describe, expect, it, test } from "vitest";
 import { AubioTool, FrequencyResult, type AubioPitch } from "../../aubio_tool/aubio_tool";
+import { sineBytes } from "../../fixtures";
 import { SinglePitchDetectorCTool } from "./single_pitch_detector_c_tool";
 
 const RATE = 48000;
-
-/** 16-bit little-endian bytes of a sine, continuing from sample `from`. */
-export function sineBytes(frequency: number, count: number, from = 0, amplitude = 0.5) {
-  const samples = new Int16Array(count);
-  for (let i = 0; i < count; i++) {
-    samples[i] = Math.round(
-      amplitude * 32767 * Math.sin((2 * Math.PI * frequency * (from + i)) / RATE),
-    );
-  }
-  return new Uint8Array(samples.buffer);
-}
 
 /** An aubio stand-in answering a fixed detection and recording the windows it was given. */
 function fakeAubio(result: FrequencyResult) {
