@@ -48,10 +48,10 @@ export class MemoryTunerHost {
     this.granted = options.granted ?? true;
     this.sampleRate = options.sampleRate ?? 48000;
     this.notifier = new TunerNotifier(this.registry);
-    const self = this;
+    const rate = () => this.sampleRate;
     const capture: AudioCaptureSource = {
       get sampleRate() {
-        return self.sampleRate;
+        return rate();
       },
       open: async (events) => void (this._events = events),
       close: () => {
