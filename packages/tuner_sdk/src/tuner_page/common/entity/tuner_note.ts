@@ -149,7 +149,9 @@ export const ListNoteExt = {
     if (notes.length === 0) throw new RangeError("nearestNote: the list of notes is empty");
     const m = hzToMidi(frequency);
     const midis = notes.map((n) => TunerNoteExt.midiNumber(n));
-    const nearest = [...midis].sort((a, b) => Math.abs(a - m) - Math.abs(b - m))[0]!;
+    // Distances to a billionth of a semitone, so that a frequency midway is a tie.
+    const distance = (midi: number) => Math.round(Math.abs(midi - m) * 1e9);
+    const nearest = [...midis].sort((a, b) => distance(a) - distance(b))[0]!;
     return notes[midis.indexOf(nearest)]!;
   },
 };
