@@ -17,3 +17,5 @@ export * from "./tuner_page/common/controller/success_player";
 export * from "./tuner_page/common/controller/tuner_data_controller";
 export * from "./tuner_page/common/controller/tuner_controller";
 export * from "./tuner_page/common/controller/tuner_note_play_controller";
+export * from "./tuner_page/common/widgets/size_extension";
+export * from "./tuner_page/common/widgets/dashboard_painter";

@@ -107,7 +107,7 @@ describe("the tuner's host channels", () => {
   });
 
   it("carries a record config as custom type 128", () => {
-    const bytes = tunerApiCodec.encodeMessage([new RecordConfig(48000, 1, null, 2048)]);
+    const bytes = tunerApiCodec.encodeMessage([new RecordConfig(48000, 1, null, 2048)])!;
     expect(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)[2]).toBe(128);
     expect(tunerApiCodec.decodeMessage(bytes)).toEqual([new RecordConfig(48000, 1, null, 2048)]);
   });
