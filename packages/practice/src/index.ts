@@ -119,3 +119,7 @@ export * from "./play_controller/play/sight_sing/sight_sing_timeline";
 export * from "./play_controller/play/sight_sing/sight_sing_play_window";
 export * from "./play_controller/utils/free_play_list_ext";
 export * from "./play_controller/utils/repeat_tool";
+// Accompany and sight-sing modes.
+export * from "./play_controller/play/accompany_play/accompany_matcher";
+export * from "./play_controller/play/accompany_play/accompany_play_controller";
+export * from "./play_controller/play/sight_sing_play/sight_sing_play_controller";
