@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MidiDeviceType } from "@uke/io";
-import { PartHandType } from "@uke/music_score";
+import { PartHandType, ScoreModelExpandExt, type ExpandScore } from "@uke/music_score";
+import { quarterMeasures, scoreOfMeasures } from "@uke/music_score/fixtures";
 import { expandScoreOf, type NoteSpec } from "../../../fixtures/expand_scores";
 import { configOf, noteOns } from "../../../test_support/controller_runs";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
@@ -26,11 +27,11 @@ afterEach(() => {
 const chords = (...groups: number[][]): NoteSpec[] =>
   groups.flatMap((pitches, i) => pitches.map((noteNumber) => ({ tick: i * 480, noteNumber })));
 
-async function accompanyRun(specs: NoteSpec[]) {
+async function accompanyRun(specs: NoteSpec[] | ExpandScore) {
   const { calls, callback } = recordingCallback();
   const controller = new AccompanyPlayController({
     callback,
-    config: configOf(expandScoreOf(specs)),
+    config: configOf(Array.isArray(specs) ? expandScoreOf(specs) : specs),
     cursorIds: [],
     inputDeviceType: MidiDeviceType.usb,
     hand: PartHandType.both,
@@ -131,5 +132,26 @@ describe("AccompanyPlayController", () => {
     expect(first.noteMatch).toBeUndefined();
     expect(controller.delayMs).toBe(0);
     expect(progress().at(-1)).toMatchObject({ isReset: true, delayMs: 0, cursorTick: 0 });
+  });
+
+  test("moving off a repeat point applies and reports the matches the repeat carries", async () => {
+    // Four measures of quarters, the first two repeated: the point closes the first pass.
+    const repeated = ScoreModelExpandExt._expandScoreSync(
+      scoreOfMeasures(quarterMeasures(4, { 1: { forward: true }, 2: { backward: true } })),
+      false,
+    )!;
+    const { controller, progress } = await accompanyRun(repeated);
+    const groups = controller.runtimeScore.groups;
+    const pointAt = groups.findIndex((g) => controller.runtimeScore.repeatPointMap.has(g.id));
+    const carried = controller.runtimeScore.repeatPointMap.get(groups[pointAt]!.id)!.noteMatches;
+    const applied = vi.spyOn(controller.matchData, "onNoteMatches");
+    groups.slice(0, pointAt + 1).forEach((g, i) => {
+      controller.onNotesDict(noteOns([[g.firstNote.noteNumber, 1000 + i * 500]]));
+    });
+    expect(controller.cursorMessage.currentCursor).toBe(pointAt + 1);
+    expect(applied).toHaveBeenLastCalledWith(carried);
+    const move = progress().at(-1)!;
+    expect(move).toMatchObject({ progress: (pointAt + 1) / groups.length, isReset: false });
+    expect(move.noteResults).toHaveLength(carried.length);
   });
 });

@@ -88,9 +88,9 @@ describe("SightSingPlayController", () => {
   });
 
   test.each([
-    ["three pitches within 0.8 semitones", [60.5, 59.3, 60.8], SightSingPhase.rightAwaitSwitch],
-    ["two, then one a semitone off", [60.2, 60.1, 61], SightSingPhase.waiting],
-  ])("%s: the time line is %s", async (_, pitches, phase) => {
+    ["three pitches within 0.8 semitones start", [60.5, 59.3, 60.8], true],
+    ["two, then one a semitone off, do not start", [60.2, 60.1, 61], false],
+  ])("%s the time line", async (_, pitches, starts) => {
     const { controller } = await sightSingRun(melody(60, 62));
     vi.spyOn(controller._judge, "match").mockReturnValue(undefined);
     for (const p of pitches) {
@@ -107,7 +107,7 @@ describe("SightSingPlayController", () => {
       controller.onNotesDict([event!]);
       await clock.advance(10);
     }
-    expect(controller.phase === SightSingPhase.waiting).toBe(phase === SightSingPhase.waiting);
+    expect(controller._timeline.isRunning).toBe(starts);
   });
 
   test.each([
@@ -191,5 +191,19 @@ describe("SightSingPlayController", () => {
         .map((m) => m.cursorTick),
     ).toEqual([0, 0]);
     expect(controller._timeline.isRunning).toBe(false);
+  });
+
+  test("a cursor reset moves the time line's start, forgets later results and waits", async () => {
+    const { controller, progress, sing } = await sightSingRun(melody(60, 62, 64));
+    await sing(60, 700);
+    await sing(62, 300);
+    const groups = controller.runtimeScore.groups;
+    expect(groups[0]!.firstNote.noteMatch?.result).toBe(MatchType.HIT);
+    controller.resetCursor([groups[0]!.firstNote.symbolId!]);
+    expect(controller.cursorMessage.currentCursor).toBe(0);
+    expect(groups.map((g) => g.firstNote.noteMatch)).toEqual([undefined, undefined, undefined]);
+    expect(controller.phase).toBe(SightSingPhase.waiting);
+    expect(controller._playWindow.pitches).toEqual([]);
+    expect(progress().at(-1)).toMatchObject({ cursorTick: 0, progress: 0 });
   });
 });
