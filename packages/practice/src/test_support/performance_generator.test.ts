@@ -57,9 +57,11 @@ describe("generatePerformance", () => {
       ["extra", 3, 2800],
     ]);
     expect(run.batches).toHaveLength(5);
-    const extraPitches = run.chords.filter((c) => c.kind === "extra").map((c) => c.events[0]!);
-    for (const e of extraPitches) {
-      for (const tpl of [60, 62, 64, 65, 67]) expect(Math.abs(e.noteNumber - tpl) % 12).not.toBe(0);
+    const chordPitches = [[60, 64, 67], [62], [64, 67], [65]];
+    for (const extra of run.chords.filter((c) => c.kind === "extra")) {
+      const i = extra.templateIndex;
+      const near = chordPitches.slice(Math.max(i - 2, 0), i + 3).flat();
+      for (const tpl of near) expect(Math.abs(extra.events[0]!.noteNumber - tpl) % 12).not.toBe(0);
     }
   });
 

@@ -19,11 +19,17 @@ export interface PerformanceOptions {
   prob?: number;
   /** Each chord's onset moves by a seeded whole number of ms from −driftMs to +driftMs. */
   driftMs?: number;
-  /** Template indices whose chord is played with one note at a wrong pitch. */
+  /**
+   * Template indices whose chord is played with one note at a wrong pitch: one or two semitones
+   * off, and a pitch no neighbouring chord has.
+   */
   slips?: readonly number[];
   /** Template indices whose chord is not played. */
   skips?: readonly number[];
-  /** Template indices after whose chord one extra note is played, half-way to the next chord. */
+  /**
+   * Template indices after whose chord one extra note is played, half-way to the next chord (300
+   * ms after the last), at a pitch no chord within two of it has, nor an octave of one.
+   */
   extras?: readonly number[];
   /** The stretch of template indices played, end excluded; the whole template by default. */
   range?: readonly [from: number, to: number];
@@ -86,8 +92,12 @@ export function generatePerformance(
       throw new RangeError(`generatePerformance: index ${index} is outside [${from}, ${to})`);
     }
   }
-  const random = seedrandom(String(seed));
-  const int = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+  // One stream per kind of change, so that drifting a run leaves its slips and extras as they were.
+  const driftRandom = seedrandom(`${seed}:drift`);
+  const slipRandom = seedrandom(`${seed}:slip`);
+  const extraRandom = seedrandom(`${seed}:extra`);
+  const int = (random: () => number, low: number, high: number) =>
+    low + Math.floor(random() * (high - low + 1));
   const event = (noteNumber: number, onsetTime: number) =>
     new NoteEvent({ noteNumber, onsetTime, prob, deviceType, eventType: MidiEventType.On });
 
@@ -95,7 +105,7 @@ export function generatePerformance(
   const onsets: number[] = [];
   for (let i = from; i < to; i++) {
     const nominal = runtimeScore.ticksToDurationMsAtBpm(firstTick, groups[i]!.firstNote.tick);
-    const drift = driftMs > 0 ? int(-driftMs, driftMs) : 0;
+    const drift = driftMs > 0 ? int(driftRandom, -driftMs, driftMs) : 0;
     onsets.push(Math.round(startMs + nominal + drift));
   }
 
@@ -107,9 +117,9 @@ export function generatePerformance(
     if (skips.includes(i)) {
       chords.push({ kind: "skipped", templateIndex: i, onsetMs, events: [] });
     } else if (slips.includes(i)) {
-      const wrongAt = int(0, pitches.length - 1);
+      const wrongAt = int(slipRandom, 0, pitches.length - 1);
       const tplNoteNumber = pitches[wrongAt]!;
-      const playedNoteNumber = slipPitch(tplNoteNumber, nearbyPitches(groups, i, 1), random);
+      const playedNoteNumber = slipPitch(tplNoteNumber, nearbyPitches(groups, i, 1), slipRandom);
       const played = pitches.map((p, k) => (k === wrongAt ? playedNoteNumber : p));
       chords.push({
         kind: "slip",
@@ -129,7 +139,11 @@ export function generatePerformance(
     if (extras.includes(i)) {
       const next = onsets[i - from + 1];
       const at = next === undefined ? onsetMs + extraAtEndMs : Math.round((onsetMs + next) / 2);
-      const pitch = extraPitch(group.notes[0]!.noteNumber, nearbyPitches(groups, i, 2), random);
+      const pitch = extraPitch(
+        group.notes[0]!.noteNumber,
+        nearbyPitches(groups, i, 2),
+        extraRandom,
+      );
       chords.push({ kind: "extra", templateIndex: i, onsetMs: at, events: [event(pitch, at)] });
     }
   }

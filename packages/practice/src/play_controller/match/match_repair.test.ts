@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { playedGroup, templateScore } from "../../test_support/note_groups";
 import { GroupMatch } from "../play/common/group_match";
 import { MatchType } from "../play/common/match_type";
@@ -8,6 +8,7 @@ import { NoteSeq } from "../play/common/note_seq";
 import { BaseAligner } from "./base_aligner";
 import { OPType } from "./levenshtein";
 import { MatchRepair } from "./match_repair";
+import { LogUtils } from "../utils/log_utils";
 
 const { HIT, WRONG, MISS, REDUNDANT, TODO } = MatchType;
 
@@ -123,6 +124,72 @@ describe("MatchRepair.repair", () => {
         ],
       ],
       [2, [[TODO, 62, undefined]]],
+    ]);
+  });
+
+  test.each([
+    [
+      "a single-note group waits for the second, lenient pass",
+      [60],
+      "findCandidateNote1(strict: false)",
+    ],
+    [
+      "a chord with a sure hit is repaired by the strict first finder",
+      [60, 64],
+      "findCandidateNote1(strict: true)",
+    ],
+  ])("%s", (_name, pitches, finder) => {
+    const score = templateScore([pitches]);
+    const group = score.groups[0]!;
+    const played = playedGroup([...pitches].reverse());
+    const list = [entry(group, played, pitches.length === 1 ? [MISS] : [HIT, MISS])];
+    list[0]!.noteMatches[0]!.playNote = played.notes[played.notes.length - 1];
+    const log = vi.spyOn(LogUtils, "debug").mockImplementation(() => {});
+    try {
+      MatchRepair.repair(score.tplSeq, new NoteSeq([played]), list);
+      expect(
+        log.mock.calls
+          .map(([line]) => (typeof line === "string" ? line : line()))
+          .filter((l) => l.startsWith("findMethod=")),
+      ).toEqual([`findMethod=${finder}, candidateNote=${played.notes[0]!.notename}`]);
+    } finally {
+      log.mockRestore();
+    }
+    expect(list[0]!.noteMatches.every((m) => m.result === HIT)).toBe(true);
+  });
+
+  test("a template note whose weak played partner is taken away stays missed", () => {
+    const score = templateScore([
+      [60, 64],
+      [63, 67],
+    ]);
+    const [ce, dSharp] = score.groups;
+    const chord = playedGroup([60, [63, 0.5]], 0);
+    const next = playedGroup([67], 500);
+    const list = BaseAligner.buildGroupMatchResults([
+      [OPType.MATCH, ce, chord],
+      [OPType.MATCH, dSharp, next],
+    ]);
+    expect(described(list)[0]![1]).toEqual([
+      [HIT, 60, 60],
+      [MISS, 64, 63],
+    ]);
+    const repaired = MatchRepair.repair(score.tplSeq, new NoteSeq([chord, next]), list);
+    expect(described(repaired)).toEqual([
+      [
+        1,
+        [
+          [HIT, 60, 60],
+          [MISS, 64, undefined],
+        ],
+      ],
+      [
+        2,
+        [
+          [HIT, 67, 67],
+          [HIT, 63, 63],
+        ],
+      ],
     ]);
   });
 

@@ -102,22 +102,13 @@ const findCandidateNote2 = (probThreshold: number): CandidateFinder => ({
     const groups = ctx.playSeq.groups;
     const { own, beforePos, afterPos } = anchorsOf(ctx, index, groupMatch);
     if (own === undefined && beforePos === undefined && afterPos === undefined) return undefined;
-    let lo: number;
-    let hi: number;
-    if (own !== undefined) {
-      lo = hi = own;
-      const earliest = groups[own]!.minOnsetTime;
-      const latest = maxOnsetTime(groups[own]!);
-      while (lo > 0 && hasNearbyNote(groups[lo - 1]!, earliest)) lo--;
-      while (hi < groups.length - 1 && hasNearbyNote(groups[hi + 1]!, latest)) hi++;
-    } else {
-      lo = beforePos ?? 0;
-      hi = afterPos ?? groups.length - 1;
-      const earliest = groups[lo]!.minOnsetTime;
-      const latest = maxOnsetTime(groups[hi]!);
-      while (lo > 0 && hasNearbyNote(groups[lo - 1]!, earliest)) lo--;
-      while (hi < groups.length - 1 && hasNearbyNote(groups[hi + 1]!, latest)) hi++;
-    }
+    // Around the entry's own played group when it has one, else between its anchors.
+    let lo = own ?? beforePos ?? 0;
+    let hi = own ?? afterPos ?? groups.length - 1;
+    const earliest = groups[lo]!.minOnsetTime;
+    const latest = maxOnsetTime(groups[hi]!);
+    while (lo > 0 && hasNearbyNote(groups[lo - 1]!, earliest)) lo--;
+    while (hi < groups.length - 1 && hasNearbyNote(groups[hi + 1]!, latest)) hi++;
     const pitch = noteMatch.tplNote!.noteNumber;
     for (let i = lo; i <= hi; i++) {
       const found = groups[i]!.notes.find(
@@ -326,7 +317,7 @@ export class MatchRepair {
       if (!wanted || noteMatch.tplNote === undefined) continue;
       const candidate = finder.find(ctx, index, groupMatch, noteMatch);
       if (candidate === undefined) continue;
-      LogUtils.debug(`findMethod=${finder.name}, candidateNote=${candidate.notename}`);
+      LogUtils.debug(() => `findMethod=${finder.name}, candidateNote=${candidate.notename}`);
       MatchRepair._doRepair(ctx, groupMatch, noteMatch, candidate);
     }
   }

@@ -55,10 +55,10 @@ export class ScanMatching {
     for (const playGroup of playGroups) {
       const tplGroup = tplGroups[t];
       if (tplGroup === undefined) break;
-      LogUtils.debug(`noteMatches playGroup ${playGroup.notename}`);
+      LogUtils.debug(() => `noteMatches playGroup ${playGroup.notename}`);
       const newMatches = ScanMatching.groupMatch(tplGroup, playGroup, hitMap, true);
       const allHit = ScanMatching.applyGroupMatchResult(tplGroup, matches, hitMap, newMatches);
-      LogUtils.debug(`noteMatches doScanMatch ${tplGroup.notename} ${allHit}`);
+      LogUtils.debug(() => `noteMatches doScanMatch ${tplGroup.notename} ${allHit}`);
       if (allHit) t++;
     }
     return [t, matches];
