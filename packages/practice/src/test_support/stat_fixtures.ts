@@ -1,6 +1,7 @@
 // Small runtime scores and played parts for the evaluation's tests: groups on exact ticks, each
 // note hit (or missed) at a chosen onset, so speeds come out as round figures.
 import { PartHandType } from "@uke/music_score";
+import { afterAll, beforeAll, vi, type MockInstance } from "vitest";
 import { expandScoreOf, type NoteSpec } from "../fixtures/expand_scores";
 import { PlayPart } from "../play_controller/play/common/match_data";
 import { MatchType } from "../play_controller/play/common/match_type";
@@ -123,4 +124,13 @@ export function speedGroup(fields: SpeedFields = {}): GroupStat {
 /** Group statistics with the given own speeds (undefined: none). */
 export function speedGroups(speeds: readonly (number | undefined)[]): GroupStat[] {
   return speeds.map((speed) => speedGroup({ speed }));
+}
+
+/** Keeps the evaluation's debug lines (one per judged note) out of a test file's output. */
+export function quietDebugLines(): void {
+  let spy: MockInstance | undefined;
+  beforeAll(() => {
+    spy = vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+  afterAll(() => spy?.mockRestore());
 }

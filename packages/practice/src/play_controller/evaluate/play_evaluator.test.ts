@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { groupsScore, speedGroup } from "../../test_support/stat_fixtures";
+import { describe, expect, test } from "vitest";
+import { groupsScore, quietDebugLines, speedGroup } from "../../test_support/stat_fixtures";
 import { MatchType } from "../play/common/match_type";
 import { NoteMatch } from "../play/common/note_match";
 import type { GroupStat } from "./group_stat";
@@ -8,8 +8,12 @@ import { NoteStat } from "./note_stat";
 import { PlayEvaluator } from "./play_evaluator";
 import { PlayPartStat } from "./play_part_stat";
 import { RangeProblem, RangeProblemType } from "./range_problem";
-import { ReplaySegmentUtils } from "./replay_segment_utils";
 import { RhythmCluster } from "./rhythm_cluster";
+
+quietDebugLines();
+
+/** A runtime score with one group in each of measures 1 to 12, for the replay segments. */
+const scoreOfMeasures = groupsScore(12, { perMeasure: 1 });
 
 interface Judged {
   measure?: number;
@@ -215,7 +219,7 @@ describe("cluster repair", () => {
     second.subClusters = [second.mainCluster];
     const stat = new PlayPartStat();
     stat.clusters = [first, second];
-    const [result] = evaluator().evaluatePlayParts(groupsScore(1), [stat]);
+    const [result] = evaluator().evaluatePlayParts(scoreOfMeasures, [stat]);
     expect(stat.clusters).toHaveLength(1);
     expect(stat.clusters[0]!.mainSpeed).toBe(100);
     expect(stat.groupStats).toEqual([]);
@@ -243,14 +247,6 @@ describe("cluster repair", () => {
 });
 
 describe("problems of a part", () => {
-  // The groups stand alone, outside the score the replay segments would look their notes up in.
-  beforeEach(() => {
-    vi.spyOn(ReplaySegmentUtils, "calculatePlayPartReplaySegments").mockReturnValue([]);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
   test("the part's first group is never judged; a later cluster's first group keeps only stuck problems", () => {
     const early = { leftSpeed: 200 };
     const stuck = { leftSpeed: 20, leftDuration: 3000 };
@@ -265,15 +261,16 @@ describe("problems of a part", () => {
     ];
     const bFirstStuck = judged({ measure: 5, speed: 60, ...stuck });
     const c = [bFirstStuck, ...inMeasures([5, 6], 60)];
-    const stat = new PlayPartStat();
-    stat.clusters = [clusterOf(a), clusterOf([...b, ...inMeasures([4], 60)]), clusterOf(c)];
-    const [result] = evaluator().evaluatePlayParts(groupsScore(1), [stat]);
-    expect(result!.noteProblems.map((p) => [p.expandNoteId, p.result])).toEqual([
+    const clusters = [clusterOf(a), clusterOf([...b, ...inMeasures([4], 60)]), clusterOf(c)];
+    const problems = clusters.flatMap((cluster, j) =>
+      evaluator()["_findClusterNoteProblems"](cluster, j, cluster.mainSpeed!),
+    );
+    expect(problems.map((p) => [p.expandNoteId, p.result])).toEqual([
       [a[4]!.groupId, NoteProblemType.play_early],
       [b[1]!.groupId, NoteProblemType.play_stuck],
       [bFirstStuck.groupId, NoteProblemType.play_stuck],
     ]);
-    expect(result!.noteProblems[0]!.matchResult).toBe(MatchType.TODO);
+    expect(problems[0]!.matchResult).toBe(MatchType.TODO);
   });
 
   test.each([
@@ -291,7 +288,7 @@ describe("problems of a part", () => {
     stat.clusters = speeds.map((s, i) =>
       clusterOf(inMeasures([3 * i + 1, 3 * i + 2, 3 * i + 3], s)),
     );
-    const [result] = evaluator().evaluatePlayParts(groupsScore(1), [stat]);
+    const [result] = evaluator().evaluatePlayParts(scoreOfMeasures, [stat]);
     expect(result!.rangeProblems.map((p) => [p.type, p.message])).toEqual([
       [types[0], "起始速度：100"],
       [types[1], "速度慢了：90"],
@@ -308,7 +305,7 @@ describe("problems of a part", () => {
       silent,
       clusterOf(inMeasures([6, 7, 8], 100)),
     ];
-    const [result] = evaluator().evaluatePlayParts(groupsScore(1), [stat]);
+    const [result] = evaluator().evaluatePlayParts(scoreOfMeasures, [stat]);
     expect(result!.rangeProblems.map((p) => p.message)).toEqual(["起始速度：100", "正常速度：100"]);
   });
 

@@ -5,6 +5,7 @@ import {
   redundantAt,
   speedGroup,
   speedGroups,
+  quietDebugLines,
 } from "../../test_support/stat_fixtures";
 import { expandScoreOf } from "../../fixtures/expand_scores";
 import { PartHandType } from "@uke/music_score";
@@ -23,6 +24,8 @@ import { PlayStatCalculator } from "./play_stat_calculator";
 import { RangeStat } from "./range_stat";
 import { RhythmCluster } from "./rhythm_cluster";
 import { SpeedStat } from "./speed_stat";
+
+quietDebugLines();
 
 const calc = () => new PlayStatCalculator();
 
@@ -232,6 +235,22 @@ describe("unplayable note statistics", () => {
       [8, MatchType.HIT, undefined],
     ]);
     expect(stat!.unPlayableNoteStats[0]!.onsetTime).toBeUndefined();
+  });
+
+  test("an empty play part, as a cursor reset leaves one, has empty statistics", () => {
+    const score = groupsScore(2);
+    const [stat] = calc().calculatePartStats(score, [new PlayPart()]);
+    expect([stat!.noteStats, stat!.groupStats, stat!.measureStats, stat!.clusters]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([stat!.speed, stat!.bestSpeedStat, stat!.unPlayableNoteStats]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
   });
 
   test("a part without groups has none", () => {
