@@ -117,7 +117,7 @@ export * from "./play_controller/play/free_play/free_play_matcher";
 export * from "./play_controller/play/sight_sing/sight_sing_judge";
 export * from "./play_controller/play/sight_sing/sight_sing_timeline";
 export * from "./play_controller/play/sight_sing/sight_sing_play_window";
-export * from "./play_controller/utils/free_play_list_ext";
+export * from "./play_controller/play/free_play/group_match_list_info";
 export * from "./play_controller/utils/repeat_tool";
 // Play controllers: the engine clock, practice timing and the error limiter, blocking tips, the
 // follow-mode matcher with combination matching, the controller base and the free and follow modes.
