@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MidiDeviceType } from "@uke/io";
-import { PartHandType, ScoreModelExpandExt, type ExpandScore } from "@uke/music_score";
+import { describe, expect, test, vi } from "vitest";
+import { ScoreModelExpandExt, type ExpandScore } from "@uke/music_score";
 import { quarterMeasures, scoreOfMeasures } from "@uke/music_score/fixtures";
 import { expandScoreOf, type NoteSpec } from "../../../fixtures/expand_scores";
-import { configOf, noteOns } from "../../../test_support/controller_runs";
+import { noteOns } from "../../../test_support/controller_runs";
+import { fakeEngineEach, runOptions } from "../../../test_support/fake_engine";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
-import { EngineClock } from "../../utils/engine_clock";
 import { MatchType } from "../common/match_type";
 import { FinishType, PlayMode } from "../common/practice_enums";
 import type { AiProgressMsg, PlayData } from "../common/practice_records";
 import { AccompanyPlayController } from "./accompany_play_controller";
 
-let restore: () => void;
-beforeEach(() => {
-  ({ restore } = EngineClock.fake(1_000_000));
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  vi.restoreAllMocks();
-});
+fakeEngineEach();
 
 /** One group per entry: the pitches of a chord at ticks 0, 480, 960… */
 const chords = (...groups: number[][]): NoteSpec[] =>
@@ -29,16 +18,9 @@ const chords = (...groups: number[][]): NoteSpec[] =>
 
 async function accompanyRun(specs: NoteSpec[] | ExpandScore) {
   const { calls, callback } = recordingCallback();
-  const controller = new AccompanyPlayController({
-    callback,
-    config: configOf(Array.isArray(specs) ? expandScoreOf(specs) : specs),
-    cursorIds: [],
-    inputDeviceType: MidiDeviceType.usb,
-    hand: PartHandType.both,
-    playId: 1,
-    partIds: [],
-    sliceRange: undefined,
-  });
+  const controller = new AccompanyPlayController(
+    runOptions(Array.isArray(specs) ? expandScoreOf(specs) : specs, callback),
+  );
   await controller.startPlay();
   const progress = () => callsNamed(calls, "onProgressUpdate").map(([m]) => m as AiProgressMsg);
   return { controller, calls, progress };

@@ -76,14 +76,8 @@ export class AccompanyPlayController extends BasePlayController {
   }
 
   private _processMatchResult(matches: NoteMatch[], before: number, after: number): void {
-    if (matches.length > 0) {
-      this.matchData.onNoteMatches(matches);
-      this.playTiming.onMatch(matches);
-    }
     const groups = this.runtimeScore.groups;
-    const fixed = MidiUtils.fixRestNotes(
-      MidiUtils.fixTieNotes(MidiUtils.fixDuplicateNotes(matches)),
-    );
+    const fixed = this._applyNoteMatches(matches);
     this.eventRecorder.addOnMatches(fixed, groups[before]?.cursorNotes, groups[after]?.cursorNotes);
     const noteResults = MidiUtils.toScoreUINoteResult(fixed);
     if (before === after || after >= groups.length) {

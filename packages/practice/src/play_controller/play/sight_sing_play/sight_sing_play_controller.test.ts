@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { FakeClock } from "@uke/core";
+import { describe, expect, test, vi } from "vitest";
 import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
-import { PartHandType } from "@uke/music_score";
 import { expandScoreOf, type NoteSpec } from "../../../fixtures/expand_scores";
-import { configOf } from "../../../test_support/controller_runs";
+import { fakeEngineEach, runOptions } from "../../../test_support/fake_engine";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
 import { EngineClock } from "../../utils/engine_clock";
 import type { BlockingState } from "../common/blocking_state";
@@ -17,18 +15,7 @@ import {
   SightSingPlayController,
 } from "./sight_sing_play_controller";
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  ({ clock, restore } = EngineClock.fake(1_000_000));
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  vi.restoreAllMocks();
-});
+const engineClock = fakeEngineEach();
 
 /** A melody of quarter notes (600 ms each at the default 100 BPM). */
 const melody = (...pitches: number[]): NoteSpec[] =>
@@ -36,19 +23,7 @@ const melody = (...pitches: number[]): NoteSpec[] =>
 
 const runArgs = (specs: NoteSpec[]) => {
   const { calls, callback } = recordingCallback();
-  return {
-    calls,
-    args: {
-      callback,
-      config: configOf(expandScoreOf(specs)),
-      cursorIds: [],
-      inputDeviceType: MidiDeviceType.audio,
-      hand: PartHandType.both,
-      playId: 1,
-      partIds: [],
-      sliceRange: undefined,
-    },
-  };
+  return { calls, args: runOptions(expandScoreOf(specs), callback, MidiDeviceType.audio) };
 };
 
 async function sightSingRun(specs: NoteSpec[]) {
@@ -70,7 +45,7 @@ async function sightSingRun(specs: NoteSpec[]) {
           eventType: MidiEventType.On,
         }),
       ]);
-      await clock.advance(40);
+      await engineClock().advance(40);
     }
   };
   return { controller, calls, progress, blocking, sing };
@@ -82,7 +57,7 @@ describe("SightSingPlayController", () => {
     const sent = progress().filter((m) => m.cursorTick !== undefined);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ progress: 0, cursorTick: 0, noteResults: undefined });
-    await clock.advance(500);
+    await engineClock().advance(500);
     expect(controller.phase).toBe(SightSingPhase.waiting);
     expect(progress().filter((m) => m.cursorTick !== undefined)).toHaveLength(1);
   });
@@ -105,7 +80,7 @@ describe("SightSingPlayController", () => {
         }),
       ];
       controller.onNotesDict([event!]);
-      await clock.advance(10);
+      await engineClock().advance(10);
     }
     expect(controller._timeline.isRunning).toBe(starts);
   });

@@ -336,14 +336,8 @@ export class SightSingPlayController extends BasePlayController {
   }
 
   private _processMatchResult(matches: NoteMatch[], before: number, after: number): void {
-    if (matches.length > 0) {
-      this.matchData.onNoteMatches(matches);
-      this.playTiming.onMatch(matches);
-    }
     const groups = this.runtimeScore.groups;
-    const fixed = MidiUtils.fixRestNotes(
-      MidiUtils.fixTieNotes(MidiUtils.fixDuplicateNotes(matches)),
-    );
+    const fixed = this._applyNoteMatches(matches);
     this.notifyProgressUpdate(after, MidiUtils.toScoreUINoteResult(fixed), {
       useTplMinTick: false,
     });
