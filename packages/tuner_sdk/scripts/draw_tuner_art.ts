@@ -54,12 +54,19 @@ function head(c: SKRSContext2D): void {
     [120, 430],
     [367, 200],
     [382, 430],
-  ])
-    (c.beginPath(), c.arc(x!, y!, 22, 0, 2 * Math.PI), c.fill());
+  ]) {
+    c.beginPath();
+    c.arc(x!, y!, 22, 0, 2 * Math.PI);
+    c.fill();
+  }
   c.strokeStyle = "#e8e1d0";
   c.lineWidth = 3;
-  for (const x of [210, 237, 265, 292])
-    (c.beginPath(), c.moveTo(x, 737), c.lineTo(x, 560), c.stroke());
+  for (const x of [210, 237, 265, 292]) {
+    c.beginPath();
+    c.moveTo(x, 737);
+    c.lineTo(x, 560);
+    c.stroke();
+  }
 }
 
 function shadow(c: SKRSContext2D): void {
@@ -73,7 +80,10 @@ function shadow(c: SKRSContext2D): void {
 /** A tuning peg's button, its shaft towards the head on the given side. */
 function peg(selected: boolean, left: boolean) {
   return (c: SKRSContext2D) => {
-    if (!left) (c.translate(106, 0), c.scale(-1, 1));
+    if (!left) {
+      c.translate(106, 0);
+      c.scale(-1, 1);
+    }
     c.fillStyle = selected ? "#f4f6fb" : "#8b94a8";
     c.fillRect(70, 40, 36, 18);
     c.beginPath();

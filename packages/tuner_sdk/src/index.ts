@@ -19,3 +19,4 @@ export * from "./tuner_page/common/controller/tuner_controller";
 export * from "./tuner_page/common/controller/tuner_note_play_controller";
 export * from "./tuner_page/common/widgets/size_extension";
 export * from "./tuner_page/common/widgets/dashboard_painter";
+export * from "./tuner_page/pages/ukulele/ukulele_header_layout";

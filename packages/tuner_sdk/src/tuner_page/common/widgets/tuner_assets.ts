@@ -1,0 +1,15 @@
+/** The URL of one of the tuner package's assets ("assets/image/…"). */
+export function tunerAssetUrl(name: string): string {
+  return new URL(`../../../../${name}`, import.meta.url).href;
+}
+
+/** Loads an image asset of the package in the page; null where there is no DOM. */
+export function loadTunerImage(name: string): Promise<HTMLImageElement | null> {
+  if (typeof Image === "undefined") return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`the tuner image ${name} did not load`));
+    image.src = tunerAssetUrl(name);
+  });
+}
