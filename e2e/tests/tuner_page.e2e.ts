@@ -48,17 +48,29 @@ export const tests: BrowserTest[] = [
       await page.waitForSelector('[data-testid="tuner-btn-A4"][data-state="selectedRight"]', {
         timeout: 20_000,
       });
+      await page.waitForFunction(
+        () => (window as unknown as WithPage).tunerPage.chimes.length > 0,
+        null,
+        { timeout: 5_000 },
+      );
       const got = await page.evaluate(() => {
         const d = (window as unknown as WithPage).tunerPage.data;
         return {
           granted: d.micGrantedValue.value,
           right: d.rightToggles.get("A4")!.value,
+          images: [...document.images].map((i) => i.naturalWidth > 0),
+          chimes: (window as unknown as WithPage).tunerPage.chimes,
           others: ["G4", "C4", "E4"].map((n) =>
             document.querySelector(`[data-testid="tuner-btn-${n}"]`)?.getAttribute("data-state"),
           ),
         };
       });
       assert(got.granted === true, `the microphone was granted: ${got.granted}`);
+      assert(got.images.length >= 5 && got.images.every(Boolean), `the art loads: ${got.images}`);
+      assert(
+        got.chimes[0] === "packages/tuner_sdk/assets/audio/great.mp3",
+        `the in-tune chime played: ${got.chimes}`,
+      );
       assert(
         got.others.every((s) => s === "unselectedNormal"),
         `no other string was taken: ${got.others}`,

@@ -1,6 +1,11 @@
-/** The URL of one of the tuner package's assets ("assets/image/…"). */
+/** The key of one of the tuner package's assets, as the app ships them. */
+export function tunerAssetKey(name: string): string {
+  return `packages/tuner_sdk/${name}`;
+}
+
+/** The URL of an asset of the package ("assets/image/…") on the page's origin. */
 export function tunerAssetUrl(name: string): string {
-  return new URL(`../../../../${name}`, import.meta.url).href;
+  return new URL(`/${tunerAssetKey(name)}`, document.baseURI).href;
 }
 
 /** Loads an image asset of the package in the page; null where there is no DOM. */

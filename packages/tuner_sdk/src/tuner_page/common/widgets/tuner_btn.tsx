@@ -11,6 +11,7 @@ import type { TunerDataController } from "../controller/tuner_data_controller";
 import type { TunerNotePlayController } from "../controller/tuner_note_play_controller";
 import type { TunerNote } from "../entity/tuner_note";
 import { PackageImage } from "./package_image";
+import { tunerAssetUrl } from "./tuner_assets";
 import { SizeExtension, argbCss } from "./size_extension";
 
 export const LOOP_PLAY_ASSET = "assets/lottie/loop_play.json";
@@ -110,7 +111,7 @@ function LoopRing({ side }: { side: number }) {
         renderer: "svg",
         loop: true,
         autoplay: true,
-        path: new URL(`../../../../${LOOP_PLAY_ASSET}`, import.meta.url).href,
+        path: tunerAssetUrl(LOOP_PLAY_ASSET),
       });
     });
     return () => {
