@@ -29,7 +29,13 @@ export abstract class RelativeOffset<P = unknown> {
 
   /** Sets the local x and/or y; a missing coordinate keeps its value. */
   xy(options: { x?: number; y?: number }): void {
-    this.offset = new Offset(options.x ?? this.offset.dx, options.y ?? this.offset.dy);
+    const old = this.offset;
+    const x = options.x ?? old.dx;
+    const y = options.y ?? old.dy;
+    // Views are laid out again and again at the same place: keep the point then (offsets are
+    // never changed in place). Object.is keeps 0 and -0 apart.
+    if (Object.is(x, old.dx) && Object.is(y, old.dy)) return;
+    this.offset = new Offset(x, y);
   }
 
   get dx(): number {

@@ -173,13 +173,16 @@ export class ScoreColumn extends BaseView(
     const first = this.children[0];
     if (!first) return;
     const groups = first.measureModel.measureContext.partContext.scoreContext.partGroups;
-    const partOf = (m: BaseMeasure) => m.measureModel.partIndex;
     for (const { partGroup: g, overlapped } of sortAndMarkOverlap(groups)) {
-      const top = this.children.find((m) => partOf(m) === g.startPartIndex);
-      const bottom = this.children.find((m) => partOf(m) === g.stopPartIndex);
+      const top = this.children.find((m) => m.measureModel.partIndex === g.startPartIndex);
+      const bottom = this.children.find((m) => m.measureModel.partIndex === g.stopPartIndex);
       if (!top || !bottom) continue;
       const staffCount = this.children
-        .filter((m) => partOf(m) >= g.startPartIndex && partOf(m) <= g.stopPartIndex)
+        .filter(
+          (m) =>
+            m.measureModel.partIndex >= g.startPartIndex &&
+            m.measureModel.partIndex <= g.stopPartIndex,
+        )
         .reduce((n, m) => n + m.staffIds.length, 0);
       const sign = new PartGroupSignature(
         g.symbol,
@@ -364,17 +367,17 @@ export class ScoreColumn extends BaseView(
         return s && (s.clefSignature || s.keySignature || s.timeSignature) ? [s] : [];
       }),
     );
-    const largest = (values: number[]) => Math.max(0, ...values);
-    tool.clefAreaRight = largest(
-      groups.map((s) => (s.clefSignature ? s.clefSignature.width + g : 0)),
+    tool.clefAreaRight = Math.max(
+      0,
+      ...groups.map((s) => (s.clefSignature ? s.clefSignature.width + g : 0)),
     );
     tool.keyAreaRight =
       groups.length > 0
-        ? largest(groups.map((s) => s.keySignature?.width ?? 0)) + tool.clefAreaRight + g
+        ? Math.max(0, ...groups.map((s) => s.keySignature?.width ?? 0)) + tool.clefAreaRight + g
         : 0;
     tool.timeAreaRight =
       groups.length > 0
-        ? largest(groups.map((s) => s.timeSignature?.width ?? 0)) + tool.keyAreaRight + g
+        ? Math.max(0, ...groups.map((s) => s.timeSignature?.width ?? 0)) + tool.keyAreaRight + g
         : 0;
     for (const group of groups) group.updateRect({ right: tool.timeAreaRight });
     return Math.max(width, ...this.children.map((m) => m.right - m.left));

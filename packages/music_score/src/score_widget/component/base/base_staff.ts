@@ -26,6 +26,11 @@ import { StaffLine } from "../staff_line";
 import { detachedOffset, toRowRect, type StaffSign } from "../staff_sign";
 import type { BaseNote, PlacedChild } from "./base_note";
 
+/** Hangs each sign created for the staff under it. */
+function attachingTo(staff: BaseStaff): (sign: StaffSign) => void {
+  return (sign) => sign.attach(staff);
+}
+
 const StaffBase = ComponentRect(Component<MeasureCanvas, MeasureOffset>);
 
 /** One staff of one measure, its origin on the staff's middle line. */
@@ -84,7 +89,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       timeModel: measureModel.timeSig,
       modelSwitches: measureModel.measureContext.modelConfig,
       fontConfig: font,
-      onSignatureCreated: (sign) => sign.attach(this),
+      onSignatureCreated: attachingTo(this),
       isFreeMeter: measureModel.data.freeMeter !== undefined,
       staffInfo,
       tickOffsetXTool: this._tickOffsetXTool,
