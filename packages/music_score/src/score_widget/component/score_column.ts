@@ -40,13 +40,14 @@ export class LayoutPartGroup {
 const overlaps = (a: PartGroup, b: PartGroup) =>
   !(a.stopPartIndex < b.startPartIndex || b.stopPartIndex < a.startPartIndex);
 
+const groupSpan = (g: PartGroup) => g.stopPartIndex - g.startPartIndex;
+
 /** Braces before brackets before squares, narrow spans before wide, top parts first. */
 export function sortAndMarkOverlap(groups: readonly PartGroup[]): LayoutPartGroup[] {
-  const span = (g: PartGroup) => g.stopPartIndex - g.startPartIndex;
   const sorted = [...groups].sort(
     (a, b) =>
       symbolPriority.get(a.symbol)! - symbolPriority.get(b.symbol)! ||
-      span(a) - span(b) ||
+      groupSpan(a) - groupSpan(b) ||
       a.startPartIndex - b.startPartIndex,
   );
   return sorted.map(
