@@ -411,6 +411,21 @@ export class ScoreColumn extends BaseView(
     for (const sign of this.partGroupSignatures) sign.layout();
   }
 
+  /**
+   * `layout` for a row about to stack its parts: the measures of the first `stackedParts` parts
+   * only take their origins, for the stacking lays each of them out in full again.
+   */
+  layoutBeforeStacking(x: number, stackedParts: number): void {
+    super.layout({ x });
+    let y = 0;
+    this.children.forEach((m, i) => {
+      if (i < stackedParts) m.offset.xy({ x: 0, y });
+      else m.layout({ x: 0, y });
+      y += m.bottom - m.top;
+    });
+    for (const sign of this.partGroupSignatures) sign.layout();
+  }
+
   /** A point of the column's frame. */
   getColumnOffset(x: number, y: number): ColumnOffset {
     const point = new ColumnOffset();

@@ -241,7 +241,7 @@ export class ScoreRow extends BaseView(RowBase) {
       const stretched = natural > 0 ? w + ((target - natural) * w) / natural : w;
       c.isLastColumn = index === columns.length - 1;
       c.updateRect({ right: stretched });
-      c.layout({ x });
+      c.layoutBeforeStacking(x, columns[0]!.children.length);
       const measuresRight = stretched - (c.addMeasureButton?.width ?? 0);
       for (const m of c.children) m.updateRect({ right: measuresRight });
       x += stretched;
