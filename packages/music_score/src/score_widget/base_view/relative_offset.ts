@@ -1,6 +1,6 @@
 // Every view keeps its position only relative to its parent view: a chain of typed offset nodes,
 // one kind per frame of the view tree, from the score down to a note.
-import { Offset, type Rect } from "./geometry";
+import { Offset, Rect } from "./geometry";
 
 /** A component owning an offset node of a given kind. */
 export interface OffsetOwner<O extends RelativeOffset> {
@@ -95,6 +95,18 @@ export abstract class RelativeOffset<P = unknown> {
   liftRect<O extends RelativeOffset>(Kind: new () => O, rect: Rect): Rect {
     this._climb(Kind);
     return rect.translate(climbedDx, climbedDy);
+  }
+
+  /** `liftRect` of the rectangle with these sides, without building it in this frame first. */
+  liftSides<O extends RelativeOffset>(
+    Kind: new () => O,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ): Rect {
+    this._climb(Kind);
+    return new Rect(left + climbedDx, top + climbedDy, right + climbedDx, bottom + climbedDy);
   }
 
   requireParent(): P {

@@ -482,7 +482,13 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   }
 
   get includeModifierLineRect(): Rect {
-    return toRowRect(this.offset, this._includeModifierLineNoteRect.rect);
+    return this.offset.liftSides(
+      RowNode,
+      this.contentLeft,
+      Math.min(this.contentTop, this._modifierTop),
+      this.contentRight,
+      Math.max(this.contentBottom, this._modifierBottom),
+    );
   }
 
   get autoPlaceShape(): Shape {

@@ -23,7 +23,7 @@ import { ClefSignature } from "../clef_signature";
 import { Component, ComponentChild, ComponentRect } from "../component";
 import { Signature } from "../signature";
 import { StaffLine } from "../staff_line";
-import { detachedOffset, toRowRect, type StaffSign } from "../staff_sign";
+import { detachedOffset, type StaffSign, ownRowRect } from "../staff_sign";
 import type { BaseNote, PlacedChild } from "./base_note";
 
 /** Hangs each sign created for the staff under it. */
@@ -268,7 +268,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   }
 
   get autoPlaceShape(): Shape {
-    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+    return Shape.fromRect(ownRowRect(this), this);
   }
 
   override get autoPlacePartIndex(): number {
