@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { ScoreDrawManager } from "@uke/music_score";
 import { FirstNoteMarkup, paintStackedRows } from "@uke/music_score/browser_fixtures";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { ROW_PAINT_BLEED } from "@uke/music_score/painter";
 import {
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
@@ -158,9 +159,10 @@ export const tests: BrowserTest[] = [
         sharp.on("pageerror", (e) => errors.push(e.message));
         await mount(sharp, baseUrl);
         const sizes = await scene(sharp, (s) => s.canvasSizes());
+        const wide = 2 * (WIDTH + 2 * ROW_PAINT_BLEED);
         assert(
-          sizes.every(([w]) => w === 720),
-          `every canvas is 720 device pixels wide: ${JSON.stringify(sizes)}`,
+          sizes.every(([w]) => w === wide),
+          `every canvas is ${wide} device pixels wide: ${JSON.stringify(sizes)}`,
         );
         await compareWithNode(sharp, 2, outDir);
         assert(errors.length === 0, `page errors: ${errors.join("; ")}`);

@@ -7,7 +7,6 @@ export * from "./play_controller/play/common/practice_records";
 export * from "./play_controller/play/common/cursor_note";
 export * from "./play_controller/play/common/time_sync";
 export * from "./play_controller/play/common/blocking_state";
-export * from "./play_controller/play/common/evaluation_records";
 export * from "./play_controller/play/common/play_controller";
 export * from "./play_controller/port/port_invocation";
 export * from "./play_controller/port/port_codecs";
@@ -39,3 +38,16 @@ export * from "./play_controller/play/common/repeat_point";
 export * from "./play_controller/utils/int_list_ext";
 export * from "./play_controller/utils/midi_utils";
 export * from "./play_controller/utils/repeat_utils";
+// Match record queries, chord grouping, evaluation utilities, the report format, replay lines
+// and play states.
+export * from "./play_controller/play/common/note_grouping";
+export * from "./play_controller/play/common/play_buffer";
+export * from "./play_controller/play/common/play_window";
+export * from "./play_controller/play/common/play_state";
+export * from "./play_controller/evaluate/range_utils";
+export * from "./play_controller/evaluate/sheet_layer";
+export * from "./play_controller/evaluate/iterable_ext";
+export * from "./play_controller/evaluate/report_result";
+export * from "./play_controller/replay/practise_event";
+export * from "./play_controller/replay/replay_events";
+export * from "./play_controller/replay/event_recorder";

@@ -5,15 +5,17 @@ import { useDevicePixelRatio } from "./use_device_pixel_ratio";
 interface Shown<P> extends PaintSize {
   readonly painter: P;
   readonly ratio: number;
+  readonly bleed: number;
 }
 
 function paintCanvas<P extends CanvasPainter<P>>(canvas: HTMLCanvasElement, shown: Shown<P>): void {
   const context = canvas.getContext("2d");
   if (!context) throw new Error("the canvas has no 2D context");
   context.setTransform(shown.ratio, 0, 0, shown.ratio, 0, 0);
-  context.clearRect(0, 0, shown.width, shown.height);
+  context.clearRect(0, 0, canvas.width / shown.ratio, canvas.height / shown.ratio);
   context.save();
   try {
+    context.translate(shown.bleed, shown.bleed);
     shown.painter.paint(context, { width: shown.width, height: shown.height });
   } finally {
     context.restore();
@@ -25,33 +27,47 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
   /** Logical pixels; the canvas holds this many device pixels per logical one. */
   width: number;
   height: number;
+  /**
+   * Whole logical pixels the canvas reaches past the box on every side, so that a drawing running
+   * a little outside the box is kept. The painter keeps the box's coordinates and size; a bleeding
+   * canvas lets taps through to what lies under it, the box's element among them.
+   */
+  bleed?: number;
   style?: CSSProperties;
 }
 
 /**
- * A canvas of at least `width` × `height` painted by `painter` at the device pixel ratio: again
- * when the painter's signal tells it, when a new painter's `shouldRepaint` asks for it, and when
- * the size or ratio changes.
+ * A canvas of at least `width` × `height`, and `bleed` more on every side, painted by `painter` at
+ * the device pixel ratio: again when the painter's signal tells it, when a new painter's
+ * `shouldRepaint` asks for it, and when the size, bleed or ratio changes.
  */
 export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   painter,
   width,
   height,
+  bleed = 0,
   style,
 }: CustomPaintCanvasProps<P>) {
+  if (!Number.isInteger(bleed) || bleed < 0)
+    throw new Error(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
   const ratio = useDevicePixelRatio();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const shownRef = useRef<Shown<P> | null>(null);
 
   useLayoutEffect(() => {
     const last = shownRef.current;
-    const now = { painter, width, height, ratio };
+    const now = { painter, width, height, ratio, bleed };
     shownRef.current = now;
     // A canvas whose size changed was cleared.
-    const resized = !last || last.width !== width || last.height !== height || last.ratio !== ratio;
+    const resized =
+      !last ||
+      last.width !== width ||
+      last.height !== height ||
+      last.ratio !== ratio ||
+      last.bleed !== bleed;
     if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter)))
       paintCanvas(canvasRef.current!, now);
-  }, [painter, width, height, ratio]);
+  }, [painter, width, height, ratio, bleed]);
 
   const repaint = painter.repaint;
   useLayoutEffect(() => {
@@ -66,14 +82,23 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   // Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs. The
   // logical size is rounded up to whole pixels first: Chromium shifts and resamples a canvas that
   // ends half a logical pixel in.
-  const pixelWidth = Math.ceil(Math.ceil(width) * ratio);
-  const pixelHeight = Math.ceil(Math.ceil(height) * ratio);
+  const pixelWidth = Math.ceil((Math.ceil(width) + 2 * bleed) * ratio);
+  const pixelHeight = Math.ceil((Math.ceil(height) + 2 * bleed) * ratio);
+  // Negative margins put the box's corner where it would stand without the bleed, in the flow
+  // or positioned, and keep the room it takes in the flow to the box.
+  const bleeding: CSSProperties = bleed > 0 ? { margin: -bleed, pointerEvents: "none" } : {};
   return (
     <canvas
       ref={canvasRef}
       width={pixelWidth}
       height={pixelHeight}
-      style={{ display: "block", width: pixelWidth / ratio, height: pixelHeight / ratio, ...style }}
+      style={{
+        display: "block",
+        width: pixelWidth / ratio,
+        height: pixelHeight / ratio,
+        ...bleeding,
+        ...style,
+      }}
     />
   );
 }

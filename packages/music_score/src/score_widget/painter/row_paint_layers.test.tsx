@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FirstNoteMarkup, StandInRow } from "../fixtures/stand_in_rows";
 import {
@@ -8,8 +10,14 @@ import {
   restorePageCanvases,
   type RecordingPageCanvas,
 } from "../fixtures/page_canvas_contexts";
+import { paintRect } from "../canvas/canvas_painting";
+import { Paint, PaintingStyle } from "../canvas/paint";
+import type { ScoreCanvas } from "../canvas/score_canvas";
+import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
-import { RowPaintLayers } from "./row_paint_layers";
+import type { CanvasPainter } from "./canvas_painter";
+import { CustomPaintCanvas } from "./custom_paint_canvas";
+import { ROW_PAINT_BLEED, RowPaintLayers } from "./row_paint_layers";
 
 const id = "row paint layers";
 
@@ -55,6 +63,16 @@ async function show(rows: StandInRow[]): Promise<void> {
       </div>,
     ),
   );
+}
+
+async function atDevicePixelRatio2(work: () => Promise<void>): Promise<void> {
+  const ratio = devicePixelRatio;
+  Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
+  try {
+    await work();
+  } finally {
+    Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
+  }
 }
 
 /** Paints since the rows were shown: [notation, markup] per row. */
@@ -116,24 +134,98 @@ describe("RowPaintLayers", () => {
     root = createRoot(container);
   });
 
-  it("stacks two canvases of the row's size, scaled by the device pixel ratio", async () => {
-    const ratio = devicePixelRatio;
-    Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
-    try {
+  it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", () =>
+    atDevicePixelRatio2(async () => {
       const rows = [new StandInRow(0, id, [1]), new StandInRow(1, id, [2], 100.3)];
       ScoreDrawManager.get(id).initRowData(rows);
       await show(rows);
       const canvases = [...container.querySelectorAll("canvas")];
-      // A fraction of a pixel is rounded up to a whole logical pixel, shown one to one.
+      expect(ROW_PAINT_BLEED).toBe(16);
+      // 320 × 48 and 100.3 × 48 with 16 on every side; a fraction of a pixel is rounded up to a
+      // whole logical pixel, shown one to one.
       expect(canvases.map((c) => [c.width, c.height, c.style.width, c.style.height])).toEqual([
-        [640, 96, "320px", "48px"],
-        [640, 96, "320px", "48px"],
-        [202, 96, "101px", "48px"],
-        [202, 96, "101px", "48px"],
+        [704, 160, "352px", "80px"],
+        [704, 160, "352px", "80px"],
+        [266, 160, "133px", "80px"],
+        [266, 160, "133px", "80px"],
       ]);
+      expect(canvases.map((c) => [c.style.margin, c.style.pointerEvents])).toEqual(
+        canvases.map(() => ["-16px", "none"]),
+      );
       expect(canvases.map((c) => contexts.get(c)?.ratios)).toEqual([[2], [2], [2], [2]]);
-    } finally {
-      Object.defineProperty(window, "devicePixelRatio", { value: ratio, configurable: true });
-    }
+      // The tap layer, the row's box, keeps the row's size.
+      const boxes = [...container.querySelectorAll<HTMLElement>("[data-row-index]")];
+      expect(boxes.map((b) => [b.style.width, b.style.height])).toEqual([
+        ["320px", "48px"],
+        ["100.3px", "48px"],
+      ]);
+    }));
+
+  it("keeps what is drawn up to the bleed outside the row's box, in the row's coordinates, and clears it on a repaint", () =>
+    atDevicePixelRatio2(async () => {
+      const pixels = new Map<HTMLCanvasElement, SKRSContext2D>();
+      const recording = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+        let context = pixels.get(this);
+        if (!context)
+          pixels.set(this, (context = createCanvas(this.width, this.height).getContext("2d")));
+        return context as never;
+      } as never;
+      try {
+        const row = new StandInRow(0, id, [1]);
+        const b = ROW_PAINT_BLEED;
+        const corners = new Paint({ style: PaintingStyle.fill });
+        // One logical pixel in each far corner of the bleed, above-left and below-right of the box.
+        let drawsOutside = true;
+        const outside: MarkupDrawer = {
+          drawMarkup(canvas: ScoreCanvas) {
+            if (!drawsOutside) return;
+            paintRect(canvas, -b, -b, 1 - b, 1 - b, corners);
+            paintRect(
+              canvas,
+              row.maxWidth + b - 1,
+              row.bottom + b - 1,
+              row.maxWidth + b,
+              row.bottom + b,
+              corners,
+            );
+          },
+          onTapMarkup: () => false,
+        };
+        ScoreDrawManager.get(id).registerMarkupDrawer(outside);
+        ScoreDrawManager.get(id).initRowData([row]);
+        await show([row]);
+        const [notation, markupLayer] = [...container.querySelectorAll("canvas")].map(
+          (c) => (x: number, y: number) => pixels.get(c)!.getImageData(x, y, 1, 1).data[3],
+        );
+        const [right, bottom] = [2 * (row.maxWidth + 2 * b) - 1, 2 * (row.bottom + 2 * b) - 1];
+        expect([markupLayer!(0, 0), markupLayer!(right, bottom)]).toEqual([255, 255]);
+        // The first staff line starts at the box's left edge, 12 below its top.
+        expect([notation!(2 * b, 2 * (b + 12)), notation!(2 * b - 1, 2 * (b + 12))]).toEqual([
+          255, 0,
+        ]);
+        drawsOutside = false;
+        ScoreDrawManager.get(id).markupRepaintManager.markRowChanged(0);
+        ScoreDrawManager.get(id).repaint(true, true);
+        expect([markupLayer!(0, 0), markupLayer!(right, bottom)]).toEqual([0, 0]);
+      } finally {
+        HTMLCanvasElement.prototype.getContext = recording;
+      }
+    }));
+});
+
+describe("CustomPaintCanvas", () => {
+  const still: CanvasPainter<unknown> = {
+    repaint: { addListener() {}, removeListener() {} },
+    paint() {},
+    shouldRepaint: () => false,
+  };
+
+  it.each([-1, 1.5, NaN])("refuses a bleed of %s pixels", (bleed) => {
+    expect(() =>
+      renderToStaticMarkup(
+        <CustomPaintCanvas painter={still} width={10} height={10} bleed={bleed} />,
+      ),
+    ).toThrow(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
   });
 });

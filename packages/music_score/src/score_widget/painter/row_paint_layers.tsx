@@ -7,6 +7,13 @@ import { RowPainter } from "./row_painter";
 const layer = { position: "absolute", left: 0, top: 0 } as const;
 
 /**
+ * How far a row's canvases reach past its box: marks placed just outside it, such as the measure
+ * number at the row's start, are drawn whole. The box itself, the rows' key for taps, keeps the
+ * row's size.
+ */
+export const ROW_PAINT_BLEED = 16;
+
+/**
  * A row shown as its notation with its markup stacked on top, each layer repainting on its own.
  * Every render makes new painters, which keep the canvases as they are while the row is the same.
  */
@@ -19,12 +26,14 @@ export function RowPaintLayers({ row, boxRef }: { row: PaintedRow; boxRef?: Ref<
         painter={new RowPainter(row)}
         width={width}
         height={height}
+        bleed={ROW_PAINT_BLEED}
         style={layer}
       />
       <CustomPaintCanvas
         painter={new RowMarkupPainter(row)}
         width={width}
         height={height}
+        bleed={ROW_PAINT_BLEED}
         style={layer}
       />
     </div>

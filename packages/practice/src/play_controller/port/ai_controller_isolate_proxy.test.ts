@@ -33,6 +33,9 @@ import {
   ScoreUINoteResult,
   SliceRange,
 } from "../play/common/practice_records";
+import { ReportResult, ScoreResult, StatsResult } from "../evaluate/report_result";
+import { PauseEvent, ResumeEvent, StopEvent } from "../replay/practise_event";
+import { ReplayEvents } from "../replay/replay_events";
 import { AiControllerIsolate } from "./ai_controller_isolate";
 import {
   AiControllerIsolateProxy,
@@ -40,6 +43,30 @@ import {
 } from "./ai_controller_isolate_proxy";
 import type { IAiResultCallback } from "./i_ai_result_callback";
 import { PortInvocation, type PortInvocationError } from "./port_invocation";
+
+function finishReport(): ReportResult {
+  return new ReportResult({
+    mode: 1,
+    stats: new StatsResult({
+      pitchScorePercentage: 88,
+      rhythmScorePercentage: 70,
+      speedScorePercentage: 90,
+      pitchRate: 0.88,
+      rhythmRate: 0.7,
+      playDuration: 30000,
+      avgSpeed: 96,
+      progress: 100,
+    }),
+    scoreResults: [new ScoreResult(1)],
+    wholeReplayResult: undefined,
+    evaluateType: 2,
+    effective: true,
+  });
+}
+
+function finishReplay(): ReplayEvents {
+  return new ReplayEvents([new PauseEvent(1000, "background"), new StopEvent(2000)]);
+}
 
 /** Records what the engine sends. */
 function recordingCallback() {
@@ -141,8 +168,8 @@ describe("the engine in this thread, with a stand-in controller", () => {
             // A finish waits for the user interface's answer to onPlayFinish.
             const answer = await (args.callback.onPlayFinish(
               1500,
-              { score: 88 },
-              { events: [1, 2] },
+              finishReport(),
+              finishReplay(),
               playData(),
             ) as Promise<unknown>);
             seen.push(["finishAnswer", [answer]]);
@@ -264,7 +291,7 @@ describe("the engine in this thread, with a stand-in controller", () => {
     engine.onProgressUpdate(progress);
     engine.canFinishPlay(true);
     engine.reportError("bad batch");
-    engine.onSegmentReplayEvents({ events: ["a"] });
+    engine.onSegmentReplayEvents(new ReplayEvents([new ResumeEvent(1200)]));
     await controller.finishPlay();
 
     expect(calls).toEqual([
@@ -273,8 +300,8 @@ describe("the engine in this thread, with a stand-in controller", () => {
       ["onProgressUpdate", [progress]],
       ["canFinishPlay", [true]],
       ["reportError", ["bad batch"]],
-      ["onSegmentReplayEvents", [{ events: ["a"] }]],
-      ["onPlayFinish", [1500, { score: 88 }, { events: [1, 2] }, playData()]],
+      ["onSegmentReplayEvents", [new ReplayEvents([new ResumeEvent(1200)])]],
+      ["onPlayFinish", [1500, finishReport(), finishReplay(), playData()]],
     ]);
     expect(seen.at(-1)).toEqual(["finishAnswer", ["thanks"]]);
   });

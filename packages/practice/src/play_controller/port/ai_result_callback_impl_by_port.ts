@@ -1,8 +1,10 @@
 import type { BlockingState } from "../play/common/blocking_state";
-import type { ReplayEvents, ReportResult } from "../play/common/evaluation_records";
+import type { ReplayEvents } from "../replay/replay_events";
+import type { ReportResult } from "../evaluate/report_result";
 import type { AiProgressMsg, PlayData } from "../play/common/practice_records";
 import type { BaseDualPort } from "./base_dual_port";
 import type { IAiResultCallback } from "./i_ai_result_callback";
+import { ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
 import { PortInvocation } from "./port_invocation";
 
 /** The engine's results, sent over the engine end of the port. */
@@ -17,7 +19,12 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
     playData: PlayData,
   ): Promise<unknown> {
     return this._port.sendWithResponse(
-      new PortInvocation("onPlayFinish", [delayMs, reportResult, replayEvents, playData.toPlain()]),
+      new PortInvocation("onPlayFinish", [
+        delayMs,
+        reportResult === null ? null : ReportResultPlain.toPlain(reportResult),
+        ReplayEventsPlain.toPlain(replayEvents),
+        playData.toPlain(),
+      ]),
     );
   }
 
@@ -30,7 +37,7 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   }
 
   onSegmentReplayEvents(replayEvents: ReplayEvents): void {
-    this._send("onSegmentReplayEvents", replayEvents);
+    this._send("onSegmentReplayEvents", ReplayEventsPlain.toPlain(replayEvents));
   }
 
   reportError(message: string): void {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Instrument } from "@uke/music_score";
 import { GroupMatch } from "../play/common/group_match";
-import { MatchType } from "../play/common/match_type";
+import { MatchMethodType, MatchType } from "../play/common/match_type";
 import { Note } from "../play/common/note";
 import { NoteGroup } from "../play/common/note_group";
-import { NoteMatch } from "../play/common/note_match";
+import { NoteMatch, NoteMatchListExtension } from "../play/common/note_match";
 import { PitchResultType } from "../play/common/practice_enums";
 import { MidiUtils } from "./midi_utils";
 
@@ -175,4 +175,32 @@ describe("MidiUtils.toScoreUINoteResult", () => {
     ]);
     expect(colour(Instrument.violin)[1]).toEqual([6200, PitchResultType.hig]);
   });
+});
+
+describe("MidiUtils sequences and tie results", () => {
+  it("keeps the primary groups of a sequence in order, in a new sequence", () => {
+    const weak = new NoteGroup(1, [Note.newPlayNote(60, 0, 0, 0.4)]);
+    const primary = new NoteGroup(2, [Note.newPlayNote(62, 0, 0, 0.4), played(64)]);
+    const later = new NoteGroup(3, [played(65)]);
+    const seq = MidiUtils.toNoteSeq([weak, primary, later]);
+    const filtered = MidiUtils.filterPrimarySeq(seq);
+    expect(filtered.groups).toEqual([primary, later]);
+    expect(seq.groups).toHaveLength(3);
+  });
+
+  it("clears the match of a note and of its whole tie chain, cycles included", () => {
+    const [a, b, c] = [tpl(60, 1), tpl(60, 2), tpl(60, 3)];
+    a.tieNotes = [b];
+    b.tieNotes = [c];
+    c.tieNotes = [a];
+    for (const n of [a, b, c]) n.noteMatch = new NoteMatch({ result: HIT, tplNote: n });
+    MidiUtils.cleanTieMatchResult(b);
+    expect([a, b, c].map((n) => n.noteMatch)).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+it("NoteMatchListExtension.setNoteMatchMethod marks every match strict", () => {
+  const matches = [new NoteMatch({ result: HIT }), new NoteMatch()];
+  NoteMatchListExtension.setNoteMatchMethod(matches);
+  expect(matches.map((m) => m.method)).toEqual([MatchMethodType.strict, MatchMethodType.strict]);
 });

@@ -4,6 +4,8 @@ import { MatchType } from "../play/common/match_type";
 import { NoteMatch } from "../play/common/note_match";
 import type { GroupMatch } from "../play/common/group_match";
 import type { Note } from "../play/common/note";
+import type { NoteGroup } from "../play/common/note_group";
+import { NoteSeq } from "../play/common/note_seq";
 import type { ScoreUINoteResult } from "../play/common/practice_records";
 
 const noteNames = ["A", "A#", "B", "C", "C#", "D", "D#", "E", "F", "F#", "G", "G#"] as const;
@@ -101,6 +103,27 @@ export class MidiUtils {
       const result = m.toScoreUINoteResult(instrumentType);
       return result === undefined ? [] : [result];
     });
+  }
+
+  /** The primary groups of `seq`, in order, in a new sequence. */
+  static filterPrimarySeq(seq: NoteSeq): NoteSeq {
+    return new NoteSeq(seq.groups.filter((g) => g.isPrimaryGroup));
+  }
+
+  static toNoteSeq(groups: readonly NoteGroup[]): NoteSeq {
+    return new NoteSeq([...groups]);
+  }
+
+  /** Clears the current match of the note and of every note down its tie chain. */
+  static cleanTieMatchResult(note: Note): void {
+    const seen = new Set<Note>();
+    const pending = [note];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      next.noteMatch = undefined;
+      pending.push(...(next.tieNotes ?? []));
+    }
   }
 
   /**

@@ -9,6 +9,7 @@ import { ViewConfig } from "../../config/view_config";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { layoutRows } from "../../fixtures/score_rows";
 import { tapScore } from "../../fixtures/tap_rows";
+import { ROW_PAINT_BLEED } from "../../painter/row_paint_layers";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import { coverRowPlaces, RowWidget } from "./row_widget";
 
@@ -76,7 +77,7 @@ describe("coverRowPlaces", () => {
 });
 
 describe("RowWidget", () => {
-  it("stacks the two canvases of the row's size after the row spacing, with the covers over them", () => {
+  it("stacks the two canvases of the row's size and the bleed after the row spacing, with the covers over them", () => {
     const row = rows[0]!;
     const measure = row.firstChild.measureIndex;
     const html = renderToStaticMarkup(
@@ -89,7 +90,11 @@ describe("RowWidget", () => {
       ),
     ).toBe(true);
     expect(count("<canvas")).toBe(2);
-    expect(count(`height:${Math.ceil(row.bottom)}px`)).toBe(2);
+    expect(count(`height:${Math.ceil(row.bottom) + 2 * ROW_PAINT_BLEED}px`)).toBe(2);
+    // The row's box, which taps are placed in, keeps the row's size.
+    expect(html).toContain(
+      `<div style="position:relative;width:${row.maxWidth}px;height:${row.bottom}px" data-row-index="${row.rowIndex}">`,
+    );
     const top = SPACING + staffTop(row, 0);
     expect(html).toMatch(
       new RegExp(
