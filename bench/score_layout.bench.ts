@@ -3,9 +3,6 @@
 // laid out 360 px wide. Prints milliseconds per measure for each step and in all (medians of the
 // timed runs), against the goal of 1 ms per measure. No peer library is run: for scale, Verovio
 // takes 3.6–11.5 ms to render a one-measure tile.
-// tsx runs the code with esbuild's keepNames: a named closure (`const f = () => …`) costs a
-// defineProperty call each time it is built, so the per-note paths of the read, the model and
-// the layout take anonymous or module-level functions instead.
 import { parseJsonObject } from "@uke/core";
 import {
   LayoutScore,
