@@ -402,20 +402,14 @@ export class ScoreColumn extends BaseView(
   }
 
   override layout({ x }: { x?: number; y?: number } = {}): void {
-    super.layout({ x });
-    let y = 0;
-    for (const m of this.children) {
-      m.layout({ x: 0, y });
-      y += m.bottom - m.top;
-    }
-    for (const sign of this.partGroupSignatures) sign.layout();
+    this.layoutBeforeStacking(x, 0);
   }
 
   /**
    * `layout` for a row about to stack its parts: the measures of the first `stackedParts` parts
    * only take their origins, for the stacking lays each of them out in full again.
    */
-  layoutBeforeStacking(x: number, stackedParts: number): void {
+  layoutBeforeStacking(x: number | undefined, stackedParts: number): void {
     super.layout({ x });
     let y = 0;
     this.children.forEach((m, i) => {
