@@ -104,16 +104,19 @@ function LoopRing({ side }: { side: number }) {
   useEffect(() => {
     let animation: { destroy(): void } | null = null;
     let cancelled = false;
-    void import("lottie-web").then(({ default: lottie }) => {
-      if (cancelled || !ref.current) return;
-      animation = lottie.loadAnimation({
-        container: ref.current,
-        renderer: "svg",
-        loop: true,
-        autoplay: true,
-        path: tunerAssetUrl(LOOP_PLAY_ASSET),
-      });
-    });
+    void import("lottie-web")
+      .then(({ default: lottie }) => {
+        if (cancelled || !ref.current) return;
+        animation = lottie.loadAnimation({
+          container: ref.current,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          path: tunerAssetUrl(LOOP_PLAY_ASSET),
+        });
+      })
+      // Without the ring the button still plays; the ring is decoration.
+      .catch(() => undefined);
     return () => {
       cancelled = true;
       animation?.destroy();
