@@ -3,16 +3,7 @@
 import { MemoryTunerHost } from "@uke/host";
 import { RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "@uke/music_score/node";
-import {
-  DashBoardRepaintNotifier,
-  DashboardPainter,
-  ProgressType,
-  TuneOfUkuleleExt,
-  TunerController,
-  TunerDataController,
-  TunerManager,
-  createTunerAudioSession,
-} from "@uke/tuner_sdk";
+import { DashBoardRepaintNotifier, DashboardPainter, ProgressType } from "@uke/tuner_sdk";
 
 const CHUNK = 2048;
 
@@ -31,23 +22,8 @@ const peak = rendered.audio.reduce((m, s) => Math.max(m, Math.abs(s)), 1);
 const audio = Float32Array.from(rendered.audio, (s) => (0.5 * s) / peak);
 
 const host = new MemoryTunerHost({ sampleRate: RENDER_RATE });
-const manager = TunerManager.install({
-  audioSession: createTunerAudioSession({
-    binaryMessenger: host.messenger,
-    requestPermission: async () => true,
-  }),
-});
-const data = new TunerDataController(TuneOfUkuleleExt.getNotes(), {
-  hintPolicy: { shouldShowToday: async () => false },
-  successPlayer: { play: async () => {}, dispose: () => {} },
-});
 let reached: (() => void) | null = null;
-const onReceive = data.onReceiveFrequency.bind(data);
-data.onReceiveFrequency = (f) => {
-  onReceive(f);
-  reached?.();
-};
-const controller = new TunerController(data, () => manager);
+const controller = host.tunerOnThisHost(() => reached?.());
 await controller.startRecord();
 const next = () => new Promise<void>((resolve) => (reached = resolve));
 // The worker answers once it has started.

@@ -1,15 +1,7 @@
 // Rendered tones through the in-memory tuner host and the whole chain: capture processor, tuner
 // channel, engine, the detector worker thread, the filter and the tuner state.
 import { RENDER_RATE, renderNotes } from "@uke/io/fixtures";
-import {
-  ProgressType,
-  TuneOfUkuleleExt,
-  TunerController,
-  TunerDataController,
-  TunerManager,
-  createTunerAudioSession,
-  type TunerNote,
-} from "@uke/tuner_sdk";
+import { ProgressType, type TunerController, type TunerNote } from "@uke/tuner_sdk";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryTunerHost } from "./memory_tuner_host";
 
@@ -33,28 +25,14 @@ afterEach(async () => {
 /** Streams `audio` (floats, −1..1) through the chain; the state after each filtered frequency. */
 async function listen(audio: Float32Array): Promise<Reading[]> {
   const host = new MemoryTunerHost({ sampleRate: RENDER_RATE });
-  const manager = TunerManager.install({
-    audioSession: createTunerAudioSession({
-      binaryMessenger: host.messenger,
-      requestPermission: async () => true,
-    }),
-  });
-  const data = new TunerDataController(TuneOfUkuleleExt.getNotes(), {
-    hintPolicy: { shouldShowToday: async () => false },
-    successPlayer: { play: async () => {}, dispose: () => {} },
-  });
   const readings: Reading[] = [];
-  const onReceive = data.onReceiveFrequency.bind(data);
-  data.onReceiveFrequency = (f) => {
-    onReceive(f);
-    const dash = data.dashBoardController;
+  running = host.tunerOnThisHost((hz, data) =>
     readings.push({
-      hz: f,
+      hz,
       note: data.currentNoteValue.value,
-      grade: dash.progressTypeValue.value,
-    });
-  };
-  running = new TunerController(data, () => manager);
+      grade: data.dashBoardController.progressTypeValue.value,
+    }),
+  );
   await running.startRecord();
   expect(host.isOpen).toBe(true);
   // Chunks before the detector's worker has started go unanswered: silence until it answers.
@@ -65,12 +43,19 @@ async function listen(audio: Float32Array): Promise<Reading[]> {
     },
     { timeout: 20000, interval: 20 },
   );
-  await new Promise((r) => setTimeout(r, 50));
   readings.length = 0;
   host.feed(audio);
   const chunks = Math.floor(audio.length / 2048);
-  await vi.waitFor(() => expect(readings).toHaveLength(chunks), { timeout: 20000, interval: 20 });
-  return readings;
+  // Late answers to the silence come first (answers keep their order): the last ones are the audio's.
+  await vi.waitFor(() => expect(readings.length).toBeGreaterThanOrEqual(chunks), {
+    timeout: 8000,
+    interval: 20,
+  });
+  for (let seen = -1; seen !== readings.length;) {
+    seen = readings.length;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return readings.slice(-chunks);
 }
 
 const sine = (hz: number, seconds: number) =>

@@ -1,4 +1,11 @@
 import type { BinaryMessenger } from "@uke/sdk_base";
+import {
+  TuneOfUkuleleExt,
+  TunerController,
+  TunerDataController,
+  TunerManager,
+  createTunerAudioSession,
+} from "@uke/tuner_sdk";
 import type { AudioCaptureSource, CaptureEvents } from "../audio_io/audio_io_host_library";
 import { CaptureChunker } from "../audio_io/capture_chunker";
 import { CaptureTunerHost } from "../audio_io/capture_tuner_host";
@@ -78,5 +85,28 @@ export class MemoryTunerHost {
   feed(samples: Float32Array): void {
     for (let i = 0; i < samples.length && this._events; i += QUANTUM)
       this._chunker.push(samples.subarray(i, i + QUANTUM));
+  }
+
+  /**
+   * The ukulele tuner's engine and controllers on this host, without chime or hint;
+   * `onFrequency` hears every filtered frequency after the state took it. Not started yet.
+   */
+  tunerOnThisHost(onFrequency: (f: number, data: TunerDataController) => void): TunerController {
+    const manager = TunerManager.install({
+      audioSession: createTunerAudioSession({
+        binaryMessenger: this.messenger,
+        requestPermission: async () => true,
+      }),
+    });
+    const data = new TunerDataController(TuneOfUkuleleExt.getNotes(), {
+      hintPolicy: { shouldShowToday: async () => false },
+      successPlayer: { play: async () => {}, dispose: () => {} },
+    });
+    const onReceive = data.onReceiveFrequency.bind(data);
+    data.onReceiveFrequency = (f) => {
+      onReceive(f);
+      onFrequency(f, data);
+    };
+    return new TunerController(data, () => manager);
   }
 }
