@@ -1,5 +1,10 @@
 import { systemClock, type Clock } from "@uke/core";
-import { NotePitchEffectEvent, type ScorePitchEffect } from "@uke/mid_play_sdk";
+import {
+  DEFAULT_MICROSECONDS_PER_QUARTER,
+  NotePitchEffectEvent,
+  type ScorePitchEffect,
+  TempoMap,
+} from "@uke/mid_play_sdk";
 import type { Score } from "@uke/music_score";
 
 const TICKS_PER_QUARTER = 480;
@@ -22,8 +27,8 @@ export class DropDataNotify {
   private _preBeatLength: number | null = null;
   private _allEvent: NotePitchEffectEvent[] = [];
   private _allTick = 0;
-  // Microseconds of one tick at the one tempo left after the reduction.
-  private _microsPerTick = 0;
+  // Microseconds of a quarter at the one tempo left after the reduction.
+  private _microsPerQuarter = 0;
   private readonly _clock: Clock;
 
   constructor(options: { clock?: Clock } = {}) {
@@ -70,7 +75,10 @@ export class DropDataNotify {
     );
     const last = this._allEvent.at(-1);
     this._allTick = last ? last.tick + last.length : 0;
-    this._microsPerTick = effect.durationToMicroseconds(0, 1, 0, 1);
+    const first = tempos.at(-1);
+    this._microsPerQuarter = first
+      ? TempoMap.microsecondsPerQuarterOf(first.bpm)
+      : DEFAULT_MICROSECONDS_PER_QUARTER;
     return effect;
   }
 
@@ -92,13 +100,13 @@ export class DropDataNotify {
   tickToTime(tick: number, speed: number): number {
     if (this.scoreEffect === null) return 0;
     checkSpeed(speed);
-    return ((this.blankTick + tick) * this._microsPerTick) / speed / 1000;
+    return this._microseconds(this.blankTick + tick) / speed / 1000;
   }
 
   durationToTime(fromTick: number, toTick: number, speed: number): number {
     if (this.scoreEffect === null || fromTick >= toTick) return 0;
     checkSpeed(speed);
-    return ((toTick - fromTick) * this._microsPerTick) / speed / 1000;
+    return this._microseconds(toTick - fromTick) / speed / 1000;
   }
 
   blankTime(speed: number): number {
@@ -123,6 +131,11 @@ export class DropDataNotify {
   getLocation(tick: number, progress: number): number {
     const perTick = this.preBeatLength / TICKS_PER_QUARTER;
     return (this._allTick * perTick + this.viewHeight) * progress - tick * perTick;
+  }
+
+  // Multiplied before it is divided, so that whole beats give whole microseconds.
+  private _microseconds(ticks: number): number {
+    return (ticks * this._microsPerQuarter) / TICKS_PER_QUARTER;
   }
 
   private _now(): number {

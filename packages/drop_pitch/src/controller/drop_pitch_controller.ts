@@ -17,7 +17,10 @@ export const SWITCHED_TO_PLAY_TOAST = "已切换到play模式";
 export const NO_AUDIO_TOAST = "没有找到音频";
 
 /** The game's filter: true for a falling note that sounds as background instead. */
-export type ToBackground = (note: DropPitchEntity, fallingNotes: readonly DropPitchEntity[]) => boolean;
+export type ToBackground = (
+  note: DropPitchEntity,
+  fallingNotes: readonly DropPitchEntity[],
+) => boolean;
 
 export interface DropPitchControllerOptions {
   /** The synthesizer the controller owns; a new one by default. */
