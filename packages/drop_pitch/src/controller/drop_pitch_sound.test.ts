@@ -4,14 +4,12 @@
 import { FakeClock } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import type { OfflineFluidsynth } from "@uke/host/node";
+import { MidiPlayer, type SoundfontManager } from "@uke/mid_play_sdk";
 import {
-  type EventTime,
-  MidiPlayer,
-  MidiPlayerNative,
-  type OrvikSymbolType,
-  type SoundfontManager,
-} from "@uke/mid_play_sdk";
-import { OFFLINE_RATE as RATE, openOfflineSynth } from "@uke/mid_play_sdk/offline_render";
+  OFFLINE_RATE as RATE,
+  openOfflineSynth,
+  RecordingMidiPlayerNative,
+} from "@uke/mid_play_sdk/offline_render";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { DropPitchParseResult } from "../entity/drop_pitch_parse_result";
@@ -29,43 +27,6 @@ const WINDOW = RATE / 500;
 let synth: OfflineFluidsynth;
 let manager: SoundfontManager;
 
-interface Sent {
-  due: number;
-  channel: number;
-  key: number;
-  on: boolean;
-}
-
-/** The synthesizer's native side, noting when each note starts and stops. */
-class RecordingNative extends MidiPlayerNative {
-  readonly sent: Sent[] = [];
-
-  constructor(private readonly _c: FakeClock) {
-    super({ library: () => synth.bindings, clock: _c, sampleRate: async () => RATE });
-  }
-
-  private _note(key: number, channel: number, on: boolean, at?: EventTime | null): void {
-    this.sent.push({ due: this._c.now() + Math.max(0, at?.delayMs ?? 0), channel, key, on });
-  }
-
-  override playNote(
-    key: number,
-    channel: number,
-    velocity: number,
-    bend: number | null,
-    symbol: OrvikSymbolType | null,
-    at?: EventTime | null,
-  ): void {
-    this._note(key, channel, velocity > 0, at);
-    super.playNote(key, channel, velocity, bend, symbol, at);
-  }
-
-  override stopNote(key: number, channel: number, at?: EventTime | null): void {
-    this._note(key, channel, false, at);
-    super.stopNote(key, channel, at);
-  }
-}
-
 beforeAll(async () => {
   new MemoryHost().install();
   ({ synth, manager } = await openOfflineSynth("uke-drop-pitch-"));
@@ -81,7 +42,7 @@ function windowRms(samples: readonly number[], from: number): number {
 
 it("sounds each tap at once, keeps the backing behind the next note and the tempo after a pause", async () => {
   const clock = new FakeClock(0, { settle: () => new Promise((r) => setImmediate(r)) });
-  const native = new RecordingNative(clock);
+  const native = new RecordingMidiPlayerNative(synth, clock);
   const midiPlayer = new MidiPlayer({
     nativePlayer: native,
     clock,
