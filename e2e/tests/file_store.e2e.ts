@@ -23,7 +23,8 @@ async function exercise(page: Page, store: Store, step: "write" | "read"): Promi
       const out: string[] = [fs.constructor.name];
       if (phase === "write") {
         await fs.createDirectory(dir, { recursive: true });
-        await fs.writeBytes(`${dir}/a.part`, new TextEncoder().encode("乐谱"));
+        await fs.writeBytes(`${dir}/a.part`, new TextEncoder().encode("乐"));
+        await fs.append(`${dir}/a.part`, new TextEncoder().encode("谱"));
         await fs.rename(`${dir}/a.part`, `${dir}/a.json`);
         await fs.writeBytes(`${dir}/gone`, new Uint8Array([1]));
         await fs.delete(`${dir}/gone`);
@@ -38,7 +39,7 @@ async function exercise(page: Page, store: Store, step: "write" | "read"): Promi
 }
 
 export const tests: BrowserTest[] = (["opfs", "indexedDb", "auto"] as const).map((store) => ({
-  name: `the app's ${store} file store writes, renames and deletes, and keeps files over a reload`,
+  name: `the app's ${store} file store writes, appends, renames and deletes, and keeps files over a reload`,
   async run({ page, baseUrl }) {
     await page.goto(baseUrl);
     const written = await exercise(page, store, "write");

@@ -89,6 +89,20 @@ export class IndexedDbFileSystem extends AppFileSystem {
     });
   }
 
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    const segments = pathSegments(path);
+    const added = new Uint8Array(bytes);
+    return this._transaction("readwrite", async (store) => {
+      await this._checkTarget(store, segments, path);
+      const entry = await this._get(store, segments);
+      const old = entry?.kind === "file" ? entry.bytes : new Uint8Array(0);
+      const joined = new Uint8Array(old.length + added.length);
+      joined.set(old);
+      joined.set(added, old.length);
+      store.put({ kind: "file", bytes: joined } satisfies Entry, keyOf(segments));
+    });
+  }
+
   async delete(path: string): Promise<void> {
     const segments = pathSegments(path);
     if (segments.length === 0)

@@ -105,6 +105,23 @@ export class OpfsFileSystem extends AppFileSystem {
     }
   }
 
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    const { parent, name } = await this._parent(path);
+    let writable: FileSystemWritableFileStream | undefined;
+    try {
+      const handle = await parent.getFileHandle(name, { create: true });
+      const size = (await handle.getFile()).size;
+      // A stream that keeps the data still starts at 0, so it moves to the end first.
+      writable = await handle.createWritable({ keepExistingData: true });
+      await writable.seek(size);
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    } catch (e) {
+      await writable?.abort().catch(() => undefined);
+      throw mapError(e, path);
+    }
+  }
+
   async delete(path: string): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();

@@ -50,6 +50,18 @@ export function fileSystemContract(name: string, open: () => Promise<AppFileSyst
       await fs.delete(file);
     });
 
+    it("appends to a file, creating it when absent, one call after another", async () => {
+      const fs = await open();
+      const file = joinPath(await fs.documentsDirectory(), "appended.txt");
+      await fs.append(file, bytes("one\n"));
+      await fs.append(file, new Uint8Array(0));
+      await fs.append(file, bytes("two\n"));
+      expect(text(await fs.readBytes(file))).toBe("one\ntwo\n");
+      await fs.writeBytes(file, bytes("new"));
+      await fs.append(file, bytes("er"));
+      expect(text(await fs.readBytes(file))).toBe("newer");
+    });
+
     it("lists what a directory holds, and refuses to list a file or nothing", async () => {
       const fs = await open();
       const dir = joinPath(await fs.documentsDirectory(), "listed");
@@ -114,6 +126,16 @@ export function fileSystemContract(name: string, open: () => Promise<AppFileSyst
         "writing into a missing directory",
         (fs: AppFileSystem, d: string) => fs.writeBytes(d + "/none/f", bytes("")),
         "notFound",
+      ],
+      [
+        "appending into a missing directory",
+        (fs: AppFileSystem, d: string) => fs.append(d + "/none/f", bytes("x")),
+        "notFound",
+      ],
+      [
+        "appending to a directory",
+        (fs: AppFileSystem, d: string) => fs.append(d, bytes("x")),
+        "notAFile",
       ],
       [
         "renaming a missing file",

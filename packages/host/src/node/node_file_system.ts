@@ -1,4 +1,13 @@
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import {
+  appendFile,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from "node:fs/promises";
 import { resolve, sep } from "node:path";
 import { AppFileSystem, AppFileSystemError, pathSegments, type FileKind } from "@uke/sdk_base";
 
@@ -58,6 +67,14 @@ export class NodeFileSystem extends AppFileSystem {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     try {
       await writeFile(this._real(path), bytes);
+    } catch (e) {
+      throw this._error(e, path);
+    }
+  }
+
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await appendFile(this._real(path), bytes);
     } catch (e) {
       throw this._error(e, path);
     }

@@ -59,6 +59,8 @@ export abstract class AppFileSystem {
   abstract readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file; its parent directory must exist. */
   abstract writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Adds the bytes at the end of the file, creating it when absent; its parent must exist. */
+  abstract append(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes a file, or a directory with all it holds; nothing there is not an error. */
   abstract delete(path: string): Promise<void>;
   /** Moves a file, replacing a file at `to`; the parent of `to` must exist. */

@@ -13,7 +13,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { BlockingState, NoteState, RangeResult } from "../play/common/blocking_state";
 import {
   usePlayControllerFactory,
-  type BasePlayController,
+  type PlayController,
   type PlayControllerArgs,
 } from "../play/common/play_controller";
 import {
@@ -33,34 +33,39 @@ import {
   ScoreUINoteResult,
   SliceRange,
 } from "../play/common/practice_records";
+import { ReportResult, ScoreResult, StatsResult } from "../evaluate/report_result";
+import { PauseEvent, ResumeEvent, StopEvent } from "../replay/practise_event";
+import { ReplayEvents } from "../replay/replay_events";
 import { AiControllerIsolate } from "./ai_controller_isolate";
 import {
   AiControllerIsolateProxy,
   type CreatePracticeAiControllerArgs,
 } from "./ai_controller_isolate_proxy";
-import type { IAiResultCallback } from "./i_ai_result_callback";
+import { recordingCallback } from "../../test_support/recording_callback";
 import { PortInvocation, type PortInvocationError } from "./port_invocation";
 
-/** Records what the engine sends. */
-function recordingCallback() {
-  const calls: [string, unknown[]][] = [];
-  const record =
-    (name: string, answer?: unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, args]);
-      return answer;
-    };
-  const callback: IAiResultCallback = {
-    onPlayFinish: record("onPlayFinish", "thanks"),
-    onBlockingUpdate: record("onBlockingUpdate"),
-    onPlayDataUpdate: record("onPlayDataUpdate"),
-    onSegmentReplayEvents: record("onSegmentReplayEvents"),
-    reportError: record("reportError"),
-    onProgressUpdate: record("onProgressUpdate"),
-    canFinishPlay: record("canFinishPlay"),
-    showDebugProperties: record("showDebugProperties"),
-  };
-  return { calls, callback };
+function finishReport(): ReportResult {
+  return new ReportResult({
+    mode: 1,
+    stats: new StatsResult({
+      pitchScorePercentage: 88,
+      rhythmScorePercentage: 70,
+      speedScorePercentage: 90,
+      pitchRate: 0.88,
+      rhythmRate: 0.7,
+      playDuration: 30000,
+      avgSpeed: 96,
+      progress: 100,
+    }),
+    scoreResults: [new ScoreResult(1)],
+    wholeReplayResult: undefined,
+    evaluateType: 2,
+    effective: true,
+  });
+}
+
+function finishReplay(): ReplayEvents {
+  return new ReplayEvents([new PauseEvent(1000, "background"), new StopEvent(2000)]);
 }
 
 /** An engine "worker" in this thread: the handshake runs the engine's entry point here. */
@@ -134,15 +139,15 @@ describe("the engine in this thread, with a stand-in controller", () => {
           (...a: unknown[]) => {
             seen.push([name, a]);
           };
-        const controller: BasePlayController = {
+        const controller: PlayController = {
           playMode: args.playMode,
           startPlay: async () => (seen.push(["startPlay", []]), stall),
           finishPlay: async () => {
             // A finish waits for the user interface's answer to onPlayFinish.
             const answer = await (args.callback.onPlayFinish(
               1500,
-              { score: 88 },
-              { events: [1, 2] },
+              finishReport(),
+              finishReplay(),
               playData(),
             ) as Promise<unknown>);
             seen.push(["finishAnswer", [answer]]);
@@ -264,7 +269,7 @@ describe("the engine in this thread, with a stand-in controller", () => {
     engine.onProgressUpdate(progress);
     engine.canFinishPlay(true);
     engine.reportError("bad batch");
-    engine.onSegmentReplayEvents({ events: ["a"] });
+    engine.onSegmentReplayEvents(new ReplayEvents([new ResumeEvent(1200)]));
     await controller.finishPlay();
 
     expect(calls).toEqual([
@@ -273,10 +278,36 @@ describe("the engine in this thread, with a stand-in controller", () => {
       ["onProgressUpdate", [progress]],
       ["canFinishPlay", [true]],
       ["reportError", ["bad batch"]],
-      ["onSegmentReplayEvents", [{ events: ["a"] }]],
-      ["onPlayFinish", [1500, { score: 88 }, { events: [1, 2] }, playData()]],
+      ["onSegmentReplayEvents", [new ReplayEvents([new ResumeEvent(1200)])]],
+      ["onPlayFinish", [1500, finishReport(), finishReplay(), playData()]],
     ]);
     expect(seen.at(-1)).toEqual(["finishAnswer", ["thanks"]]);
+  });
+
+  test("the engine's callbacks still send when handed on as bare function values", async () => {
+    const { made, seen } = standIn();
+    const { calls, callback } = recordingCallback();
+    const proxy = newProxy(inThreadSpawner().spawn);
+    await proxy.createControllerIsolate(callback, () => undefined);
+    // Before the run exists, a strictness change reaches no controller and answers null.
+    expect(
+      await proxy.uiPort!.sendWithResponse(new PortInvocation("setStrictType", ["loose"])),
+    ).toBeNull();
+    expect(made).toHaveLength(0);
+    await proxy.createPracticeAiController(runArgs());
+    const { onBlockingUpdate, canFinishPlay, reportError, onPlayFinish } = made[0]!.callback;
+    onBlockingUpdate(BlockingState.cleared());
+    canFinishPlay(false);
+    reportError("detached");
+    expect(await onPlayFinish(0, null, new ReplayEvents(), playData())).toBe("thanks");
+    expect(calls.map(([name]) => name)).toEqual([
+      "onBlockingUpdate",
+      "canFinishPlay",
+      "reportError",
+      "onPlayFinish",
+    ]);
+    expect(calls[3]![1]).toEqual([0, null, new ReplayEvents(), playData()]);
+    expect(seen).toEqual([]);
   });
 
   test("a new run disposes the last one's controller; the proxy's dispose disposes in this thread", async () => {
@@ -335,8 +366,11 @@ describe("the engine in a Node worker thread", () => {
     await expect(call("nope")).rejects.toMatchObject({
       portError: { errorMessage: "un support command: nope", stackTrace: "" },
     });
-    // No play controller is built into the engine yet: the run's creation says so.
-    await expect(proxy.createPracticeAiController(runArgs())).rejects.toThrow(/not built yet/);
+    // Accompany and sight-sing runs have no controller yet: their creation says so.
+    await expect(
+      proxy.createPracticeAiController(runArgs({ playMode: PlayMode.ACCOMPANY_PLAY })),
+    ).rejects.toThrow(/ACCOMPANY_PLAY is not built yet/);
+    await proxy.createPracticeAiController(runArgs());
 
     const waiting = call("startPlay");
     proxy.dispose();

@@ -1,5 +1,6 @@
 import type { BlockingState } from "../play/common/blocking_state";
-import type { ReplayEvents, ReportResult } from "../play/common/evaluation_records";
+import type { ReplayEvents } from "../replay/replay_events";
+import type { ReportResult } from "../evaluate/report_result";
 import type { AiProgressMsg, PlayData } from "../play/common/practice_records";
 
 /** The engine's results as it sends them. */

@@ -1,6 +1,9 @@
 // The plain forms of the records that the port commands carry and that belong to other packages.
 import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
 import type { ExpandNote, ExpandScore } from "@uke/music_score";
+import { parseJsonObject, stringifyJson } from "@uke/core";
+import { ReportResult } from "../evaluate/report_result";
+import { ReplayEvents } from "../replay/replay_events";
 import { PlainReader, type Plain } from "../utils/plain";
 
 export const NoteEventPlain = {
@@ -58,3 +61,28 @@ export function plainList<T extends string | number>(
   }
   return value as T[];
 }
+
+/** A report crosses as its JSON text, the one serialised form of a report. */
+export const ReportResultPlain = {
+  toPlain(report: ReportResult): string {
+    return stringifyJson(report.toJson());
+  },
+
+  fromPlain(value: unknown): ReportResult {
+    if (typeof value !== "string") {
+      throw new TypeError(`ReportResult: not a JSON text: ${String(value)}`);
+    }
+    return ReportResult.fromJson(parseJsonObject(value));
+  },
+};
+
+/** Replay events cross as their replay-file lines. */
+export const ReplayEventsPlain = {
+  toPlain(events: ReplayEvents): string[] {
+    return events.toLines();
+  },
+
+  fromPlain(value: unknown): ReplayEvents {
+    return ReplayEvents.fromLines(plainList<string>("ReplayEvents", value, "string"));
+  },
+};

@@ -1,8 +1,8 @@
 import { BlockingState } from "../play/common/blocking_state";
-import type { ReplayEvents, ReportResult } from "../play/common/evaluation_records";
 import { AiProgressMsg, PlayData } from "../play/common/practice_records";
 import { plainObject } from "../utils/plain";
 import { BaseDualPort } from "./base_dual_port";
+import { ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
 import type { IAiResultCallback } from "./i_ai_result_callback";
 
 function record(name: string, value: unknown): Record<string, unknown> {
@@ -23,17 +23,15 @@ export class UIPort extends BaseDualPort {
     command("onPlayFinish", (delayMs, report, replay, playData) =>
       l.onPlayFinish(
         Number(delayMs),
-        report === null || report === undefined
-          ? null
-          : (record("ReportResult", report) as ReportResult),
-        record("ReplayEvents", replay) as ReplayEvents,
+        report === null || report === undefined ? null : ReportResultPlain.fromPlain(report),
+        ReplayEventsPlain.fromPlain(replay),
         PlayData.fromPlain(playData),
       ),
     );
     command("onBlockingUpdate", (s) => l.onBlockingUpdate(BlockingState.fromPlain(s)));
     command("onPlayDataUpdate", (d) => l.onPlayDataUpdate(PlayData.fromPlain(d)));
     command("onSegmentReplayEvents", (e) =>
-      l.onSegmentReplayEvents(record("ReplayEvents", e) as ReplayEvents),
+      l.onSegmentReplayEvents(ReplayEventsPlain.fromPlain(e)),
     );
     command("reportError", (message) => l.reportError(String(message)));
     command("onProgressUpdate", (m) => l.onProgressUpdate(AiProgressMsg.fromPlain(m)));

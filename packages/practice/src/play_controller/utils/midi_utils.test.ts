@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Instrument } from "@uke/music_score";
 import { GroupMatch } from "../play/common/group_match";
-import { MatchType } from "../play/common/match_type";
+import { MatchMethodType, MatchType } from "../play/common/match_type";
 import { Note } from "../play/common/note";
 import { NoteGroup } from "../play/common/note_group";
-import { NoteMatch } from "../play/common/note_match";
+import { NoteMatch, NoteMatchListExtension } from "../play/common/note_match";
 import { PitchResultType } from "../play/common/practice_enums";
-import { MidiUtils } from "./midi_utils";
+import { playedGroup, type PlayedSpec } from "../../test_support/note_groups";
+import { MidiUtils, type GroupDistanceOptions } from "./midi_utils";
 
 const { HIT, WRONG, MISS, REDUNDANT, TODO } = MatchType;
 
@@ -175,4 +176,189 @@ describe("MidiUtils.toScoreUINoteResult", () => {
     ]);
     expect(colour(Instrument.violin)[1]).toEqual([6200, PitchResultType.hig]);
   });
+});
+
+describe("MidiUtils.groupAlign", () => {
+  const pairsOf = (pairs: ReturnType<typeof MidiUtils.groupAlign>) =>
+    pairs.map(([t, p, s]) => [t?.noteNumber, p?.noteNumber, s]);
+
+  it.each([
+    ["the same pitch", 60, 100],
+    ["an octave", 72, 10],
+    ["one semitone", 61, 10],
+    ["two semitones", 58, 5],
+    ["eleven semitones", 71, 10 / 11],
+    ["thirteen semitones", 73, 0],
+    ["two octaves", 84, 0],
+  ])("%s scores its similarity", (_name, pitch, similarity) => {
+    expect(pairsOf(MidiUtils.groupAlign(playedGroup([60]), playedGroup([[pitch, 0.6]])))).toEqual([
+      [60, pitch, similarity],
+    ]);
+  });
+
+  it("a weak played note off pitch still pairs, at similarity 0, when nothing better is left", () => {
+    expect(pairsOf(MidiUtils.groupAlign(playedGroup([60]), playedGroup([[72, 0.4]])))).toEqual([
+      [60, 72, 0],
+    ]);
+  });
+
+  it("pairs the most alike first and lists the unpaired template notes, then played notes", () => {
+    const pairs = MidiUtils.groupAlign(playedGroup([60, 64, 67]), playedGroup([[66, 0.9], 64]));
+    expect(pairsOf(pairs)).toEqual([
+      [64, 64, 100],
+      [67, 66, 10],
+      [60, undefined, 0],
+    ]);
+    expect(pairsOf(MidiUtils.groupAlign(undefined, playedGroup([60, [62, 0.2]])))).toEqual([
+      [undefined, 60, 0],
+    ]);
+  });
+
+  it.each([
+    [0.5, []],
+    [0.4, [[undefined, 62, 0]]],
+  ])("an unpaired played note of 0.45 at threshold %s", (probThreshold, extra) => {
+    const pairs = MidiUtils.groupAlign(playedGroup([60]), playedGroup([60, [62, 0.45]]), {
+      probThreshold,
+    });
+    expect(pairsOf(pairs)).toEqual([[60, 60, 100], ...extra]);
+  });
+
+  it("matchGroup turns the pairs into hits, wrongs, misses and redundants", () => {
+    const matches = MidiUtils.matchGroup(playedGroup([60, 64, 67]), playedGroup([60, 65]));
+    const extra = MidiUtils.matchGroup(playedGroup([60]), playedGroup([60, 50]));
+    expect([...matches, ...extra].map((m) => m.result)).toEqual([HIT, WRONG, MISS, HIT, REDUNDANT]);
+    expect(matches.every((m) => !m.isRepaired && !m.isBorrowed && m.method === undefined)).toBe(
+      true,
+    );
+  });
+});
+
+describe("MidiUtils.groupDisFastV4", () => {
+  const dis = (
+    tplPitches: number[] | undefined,
+    played: PlayedSpec[] | undefined,
+    options: GroupDistanceOptions = {},
+  ) =>
+    MidiUtils.groupDisFastV4(
+      tplPitches && playedGroup(tplPitches),
+      played && playedGroup(played),
+      options,
+    );
+  const trill = { ornamentPitchSet: [new Set([72, 74])] };
+
+  it.each<[string, number[] | undefined, PlayedSpec[] | undefined, GroupDistanceOptions, number]>([
+    ["an extra group without strong notes", undefined, [[60, 0.7]], {}, 0.1],
+    ["an extra strong group", undefined, [60], {}, 1.001],
+    [
+      "an extra group sounding an ornament of the window",
+      undefined,
+      [74],
+      { levenshtein: trill },
+      0.01,
+    ],
+    ["no extra group at all", undefined, undefined, {}, 0.1],
+    ["a missed group", [60], undefined, {}, 1.002],
+    ["a complete strong chord", [60, 64, 67], [60, 64, 67], {}, -1.0],
+    [
+      "the chord and a strong stray wrong note after it",
+      [60, 64, 67],
+      [60, 64, 67, 66],
+      {},
+      -0.999,
+    ],
+    [
+      "the chord with a wrong note a neighbour holds",
+      [60, 64, 67],
+      [60, 64, 67, 66],
+      { rightNeighbor: playedGroup([66]) },
+      -0.999,
+    ],
+    [
+      "one wrong note, not stray",
+      [60, 64],
+      [60, 64, 66],
+      { leftNeighbor: playedGroup([66]) },
+      -0.999,
+    ],
+    ["one note against two strong foreign notes", [60], [62, 65], {}, 1.0],
+    ["one note against one strong foreign note", [60], [62], {}, 0.9],
+    ["only weak notes, no foreign one", [60], [[60, 0.3]], {}, 1.1],
+    ["an octave is foreign but not wrong", [60], [60, 72], {}, -1.0],
+    ["a metronome note is never foreign", [60], [60, 96], {}, -1.0],
+    [
+      "a medium and a weak note complete the chord",
+      [60, 64],
+      [
+        [60, 0.6],
+        [64, 0.3],
+      ],
+      {},
+      -1.0 + 0,
+    ],
+    ["two of three notes", [60, 64, 67], [60, 64], {}, -0.999],
+    ["one of two notes, one strong played", [60, 64], [60], {}, 0.8],
+    ["one of two notes with a wrong one", [60, 64], [60, 62], {}, 0.9],
+  ])("%s", (_name, tpl, played, options, cost) => {
+    expect(dis(tpl, played, options)).toBeCloseTo(cost, 10);
+  });
+
+  it("a foreign note the notation lets sound is no wrong note after a strong hit, only then", () => {
+    const tpl = playedGroup([60, 64]);
+    tpl.notes[0]!.playPitchesWithNotation = [[62]];
+    expect(MidiUtils.groupDisFastV4(tpl, playedGroup([60, 64, 62]))).toBeCloseTo(-1.0, 10);
+    expect(
+      MidiUtils.groupDisFastV4(
+        tpl,
+        playedGroup([
+          [62, 0.9, 0],
+          [60, 0.9, 10],
+          [64, 0.9, 10],
+        ]),
+      ),
+    ).toBeCloseTo(0.8, 10);
+  });
+});
+
+describe("MidiUtils.groupDisFuzzy", () => {
+  it.each<[string, number[] | undefined, PlayedSpec[] | undefined, number]>([
+    ["against an absent group", [60], undefined, 0],
+    ["for an absent template group", undefined, [60], 0],
+    ["without a common pitch", [60, 64], [62], 0.001],
+    ["with only weak common pitches", [60, 64], [[60, 0.4]], 0.001],
+    ["with a strong and a weak common pitch", [60, 64, 67], [60, [64, 0.4], 70], -1.002],
+    ["with a whole chord", [60, 64, 67], [60, 64, 67], -1.003],
+  ])("%s", (_name, tpl, played, cost) => {
+    expect(
+      MidiUtils.groupDisFuzzy(tpl && playedGroup(tpl), played && playedGroup(played)),
+    ).toBeCloseTo(cost, 10);
+  });
+});
+
+describe("MidiUtils sequences and tie results", () => {
+  it("keeps the primary groups of a sequence in order, in a new sequence", () => {
+    const weak = new NoteGroup(1, [Note.newPlayNote(60, 0, 0, 0.4)]);
+    const primary = new NoteGroup(2, [Note.newPlayNote(62, 0, 0, 0.4), played(64)]);
+    const later = new NoteGroup(3, [played(65)]);
+    const seq = MidiUtils.toNoteSeq([weak, primary, later]);
+    const filtered = MidiUtils.filterPrimarySeq(seq);
+    expect(filtered.groups).toEqual([primary, later]);
+    expect(seq.groups).toHaveLength(3);
+  });
+
+  it("clears the match of a note and of its whole tie chain, cycles included", () => {
+    const [a, b, c] = [tpl(60, 1), tpl(60, 2), tpl(60, 3)];
+    a.tieNotes = [b];
+    b.tieNotes = [c];
+    c.tieNotes = [a];
+    for (const n of [a, b, c]) n.noteMatch = new NoteMatch({ result: HIT, tplNote: n });
+    MidiUtils.cleanTieMatchResult(b);
+    expect([a, b, c].map((n) => n.noteMatch)).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+it("NoteMatchListExtension.setNoteMatchMethod marks every match strict", () => {
+  const matches = [new NoteMatch({ result: HIT }), new NoteMatch()];
+  NoteMatchListExtension.setNoteMatchMethod(matches);
+  expect(matches.map((m) => m.method)).toEqual([MatchMethodType.strict, MatchMethodType.strict]);
 });

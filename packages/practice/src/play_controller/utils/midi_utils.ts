@@ -4,9 +4,45 @@ import { MatchType } from "../play/common/match_type";
 import { NoteMatch } from "../play/common/note_match";
 import type { GroupMatch } from "../play/common/group_match";
 import type { Note } from "../play/common/note";
+import type { NoteGroup } from "../play/common/note_group";
+import { NoteSeq } from "../play/common/note_seq";
 import type { ScoreUINoteResult } from "../play/common/practice_records";
+import { OrnamentsUtils } from "../play/free_play/ornaments_utils";
 
 const noteNames = ["A", "A#", "B", "C", "C#", "D", "D#", "E", "F", "F#", "G", "G#"] as const;
+
+/** A played note this sure counts as strong. */
+const strongProb = 0.8;
+/** Note numbers from here up are the metronome's, never a foreign note. */
+const metronomeNoteNumber = 96;
+
+/** What a group distance may read besides the two groups. */
+export interface GroupDistanceOptions {
+  /** Below it a matching played note counts as weak. */
+  probThreshold?: number;
+  /** The template groups before and after the one being paired. */
+  leftNeighbor?: NoteGroup;
+  rightNeighbor?: NoteGroup;
+  /** The alignment asking, with the ornament pitch sets of its template window. */
+  levenshtein?: { readonly ornamentPitchSet: readonly ReadonlySet<number>[] | undefined };
+}
+
+/**
+ * The cost of pairing a template group with a played group: an absent template group prices an
+ * extra played group, an absent played group a missed template group. Lower is better.
+ */
+export type GroupDistance = (
+  tpl: NoteGroup | undefined,
+  play: NoteGroup | undefined,
+  options?: GroupDistanceOptions,
+) => number;
+
+/** A template note, the played note paired with it, and how alike the two are. */
+export type NotePair = readonly [
+  tplNote: Note | undefined,
+  playNote: Note | undefined,
+  similarity: number,
+];
 
 /** A result with the same verdict and played note for another template note. */
 function copyFor(match: NoteMatch, tplNote: Note): NoteMatch {
@@ -15,6 +51,128 @@ function copyFor(match: NoteMatch, tplNote: Note): NoteMatch {
 
 /** The steps every play controller runs on a batch of match results. */
 export class MidiUtils {
+  /** The free-play distance: good chord matches cost about −1, misses and bad ones about 1. */
+  static groupDisFastV4: GroupDistance = (tpl, play, options = {}) => {
+    const { probThreshold = 0.5, leftNeighbor, rightNeighbor, levenshtein } = options;
+    if (tpl === undefined) {
+      if (play === undefined || !play.notes.some((n) => n.prob >= strongProb)) return 0.1;
+      return OrnamentsUtils.isMaybeOrnamentPlayOfList(play, levenshtein?.ornamentPitchSet)
+        ? 0.01
+        : 1.001;
+    }
+    if (play === undefined) return 1.002;
+    const tplPitches = tpl.notes.map((n) => n.noteNumber);
+    const neighbourPitches = new Set(
+      [...(leftNeighbor?.notes ?? []), ...(rightNeighbor?.notes ?? [])].map((n) => n.noteNumber),
+    );
+    let weak = 0;
+    let medium = 0;
+    let strong = 0;
+    let foreign = 0;
+    let wrong = 0;
+    let stray = 0;
+    for (const note of play.notes) {
+      if (tplPitches.includes(note.noteNumber)) {
+        if (note.prob < probThreshold) weak++;
+        else if (note.prob < strongProb) medium++;
+        else strong++;
+        continue;
+      }
+      if (note.prob < strongProb || note.noteNumber >= metronomeNoteNumber) continue;
+      foreign++;
+      const octaveOfTemplate = tplPitches.some((p) => mod(note.noteNumber - p, 12) === 0);
+      const ornament = strong > 0 && OrnamentsUtils.isMaybeOrnamentPlayNote(tpl, note);
+      if (!octaveOfTemplate && !ornament) wrong++;
+      if (!neighbourPitches.has(note.noteNumber)) stray++;
+    }
+    const n = tpl.notes.length;
+    const m = play.notes.filter((note) => note.prob >= strongProb).length;
+    const sameShape = n >= 2 === m >= 2;
+    if (strong + medium === 0) {
+      if (foreign === 0) return 1.1;
+      return sameShape ? 0.9 : 1.0;
+    }
+    const matched = strong + medium + weak;
+    const ratio = matched / n;
+    if (ratio === 1 && strong > 0 && wrong === 0) return -1.0;
+    const base = foreign * 0.001 - 1;
+    if (ratio === 1 && wrong <= 1 && stray === 0) return base;
+    if (n >= 3 && ratio >= 0.66 && wrong <= 1) return base + (n - matched) * 0.001;
+    return 1 - (strong + medium) * 0.1 + (sameShape ? 0 : -0.1);
+  };
+
+  /** The follow-play distance: a miss and an extra group cost nothing, a common sure pitch −1. */
+  static groupDisFuzzy: GroupDistance = (tpl, play, { probThreshold = 0.5 } = {}) => {
+    if (tpl === undefined || play === undefined) return 0;
+    let weak = 0;
+    let strong = 0;
+    for (const tplNote of tpl.notes) {
+      const note = play.notes.find((p) => p.noteNumber === tplNote.noteNumber);
+      if (note === undefined) continue;
+      if (note.prob < probThreshold) weak++;
+      else strong++;
+    }
+    return strong >= 1 ? -1 - (strong + weak) * 0.001 : 0.001;
+  };
+
+  /**
+   * Pairs the notes of two groups, most alike first: every template note gets a played partner
+   * while played notes remain; the played notes left over below `probThreshold` are dropped.
+   */
+  static groupAlign(
+    tpl: NoteGroup | undefined,
+    play: NoteGroup | undefined,
+    { probThreshold = 0.5 }: { probThreshold?: number } = {},
+  ): NotePair[] {
+    const tplNotes = [...(tpl?.notes ?? [])];
+    const playNotes = [...(play?.notes ?? [])];
+    const candidates: { i: number; j: number; similarity: number }[] = [];
+    tplNotes.forEach((t, i) => {
+      playNotes.forEach((p, j) => {
+        candidates.push({ i, j, similarity: MidiUtils._similarity(t, p, probThreshold) });
+      });
+    });
+    candidates.sort((a, b) => b.similarity - a.similarity);
+    const tplUsed = new Set<number>();
+    const playUsed = new Set<number>();
+    const pairs: NotePair[] = [];
+    for (const { i, j, similarity } of candidates) {
+      if (tplUsed.has(i) || playUsed.has(j)) continue;
+      tplUsed.add(i);
+      playUsed.add(j);
+      pairs.push([tplNotes[i], playNotes[j], similarity]);
+    }
+    tplNotes.forEach((t, i) => {
+      if (!tplUsed.has(i)) pairs.push([t, undefined, 0]);
+    });
+    playNotes.forEach((p, j) => {
+      if (!playUsed.has(j) && p.prob >= probThreshold) pairs.push([undefined, p, 0]);
+    });
+    return pairs;
+  }
+
+  /** The note matches of the pairing at threshold 0.5: hit, wrong, miss or redundant. */
+  static matchGroup(tpl: NoteGroup | undefined, play: NoteGroup | undefined): NoteMatch[] {
+    return MidiUtils.groupAlign(tpl, play).map(([tplNote, playNote]) => {
+      let result: MatchType;
+      if (tplNote === undefined) result = MatchType.REDUNDANT;
+      else if (playNote === undefined) result = MatchType.MISS;
+      else if (tplNote.noteNumber === playNote.noteNumber) result = MatchType.HIT;
+      else result = MatchType.WRONG;
+      return new NoteMatch({ result, tplNote, playNote });
+    });
+  }
+
+  /** 100 for the same pitch; a sure enough note an octave or up to eleven semitones off, less. */
+  private static _similarity(tplNote: Note, playNote: Note, probThreshold: number): number {
+    if (tplNote.noteNumber === playNote.noteNumber) return 100;
+    if (playNote.prob < probThreshold) return 0;
+    const d = Math.abs(tplNote.noteNumber - playNote.noteNumber);
+    if (d === 12) return 10;
+    if (d > 12) return 0;
+    return 10 / d;
+  }
+
   /** Links each result to its notes; answers the matches whose template note is newly hit. */
   static setNoteMatchResult(matches: readonly NoteMatch[]): NoteMatch[] {
     const newlyHit: NoteMatch[] = [];
@@ -101,6 +259,27 @@ export class MidiUtils {
       const result = m.toScoreUINoteResult(instrumentType);
       return result === undefined ? [] : [result];
     });
+  }
+
+  /** The primary groups of `seq`, in order, in a new sequence. */
+  static filterPrimarySeq(seq: NoteSeq): NoteSeq {
+    return new NoteSeq(seq.groups.filter((g) => g.isPrimaryGroup));
+  }
+
+  static toNoteSeq(groups: readonly NoteGroup[]): NoteSeq {
+    return new NoteSeq([...groups]);
+  }
+
+  /** Clears the current match of the note and of every note down its tie chain. */
+  static cleanTieMatchResult(note: Note): void {
+    const seen = new Set<Note>();
+    const pending = [note];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      next.noteMatch = undefined;
+      pending.push(...(next.tieNotes ?? []));
+    }
   }
 
   /**

@@ -8,6 +8,7 @@ import { NoteMatch } from "../play/common/note_match";
 import { PlayMode } from "../play/common/practice_enums";
 import { RuntimeScore } from "../play/common/runtime_score";
 import { MidiUtils } from "./midi_utils";
+import { RepeatTool } from "./repeat_tool";
 import { RepeatUtils } from "./repeat_utils";
 
 // Four measures of four quarter notes, one group per note.
@@ -146,5 +147,27 @@ describe("passing a repeat point", () => {
     expect(passed.groupMatches).toHaveLength(2 + 16);
     expect(passed.groupMatches.slice(2)).toEqual(score.repeatPointMap.get(8)!.groupMatches);
     expect(atPoint.noteMatches.map((m) => m.result)).toEqual([MatchType.MISS, MatchType.WRONG]);
+  });
+});
+
+describe("RepeatTool.matchResult", () => {
+  it("answers the linked note matches of the repeat-processed list and the given group matches", () => {
+    const score = runtimeScore(oneRepeat);
+    const atPoint = new GroupMatch(score.groups[7]);
+    atPoint.noteMatches = [hit(score.groups[7]!.firstNote)];
+    const result = RepeatTool.matchResult([atPoint], score);
+    const placeholders = score.repeatPointMap.get(8)!.groupMatches;
+    expect(result.groupMatches).toEqual([atPoint]);
+    expect(result.noteMatches).toEqual([
+      atPoint.noteMatches[0],
+      ...placeholders.flatMap((g) => g.noteMatches),
+    ]);
+    expect(result.noteMatches[0]!.groupMatch).toBe(atPoint);
+    expect([
+      result.finished,
+      result.isRepeatProcess,
+      result.beforeCursor,
+      result.afterCursor,
+    ]).toEqual([false, false, undefined, undefined]);
   });
 });

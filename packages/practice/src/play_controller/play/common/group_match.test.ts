@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { GroupMatch } from "./group_match";
+import { describe, expect, it, test } from "vitest";
+import { GroupMatch, GroupMatchListExtension } from "./group_match";
 import { MatchType } from "./match_type";
 import { Note } from "./note";
 import { NoteGroup } from "./note_group";
@@ -112,5 +112,51 @@ describe("GroupMatch queries", () => {
     groupMatch.noteMatches[0]!.isRepaired = true;
     expect(groupMatch.existHits()).toBe(true);
     expect(groupMatch.existHits({ excludeRepaired: true })).toBe(false);
+  });
+});
+
+describe("GroupMatchListExtension", () => {
+  /** A template group match ("T") or a group of stray notes ("R"; "r" when made by repair). */
+  function entries(kinds: string): GroupMatch[] {
+    return [...kinds].map((kind, i) => {
+      if (kind === "T") return chordMatch([HIT]);
+      const stray = new GroupMatch(undefined, new NoteGroup(100 + i));
+      stray.noteMatches = [
+        new NoteMatch({ result: MatchType.REDUNDANT, isRepairRedundant: kind === "r" }),
+      ];
+      return stray;
+    });
+  }
+
+  const owned = (list: GroupMatch[]) =>
+    list.map((g) => g.redundantGroupMatches.map((r) => list.indexOf(r)));
+
+  test.each<[string, string, number[][]]>([
+    ["strays go to the template group after them", "RRTRT", [[], [], [0, 1], [], [3]]],
+    ["strays after the last template group are added to it", "TRTR", [[], [], [1, 3], []]],
+    ["strays made by repair are nobody's", "rTRr", [[], [2], [], []]],
+    ["without a template group nothing changes", "RR", [[], []]],
+  ])("setRedundantOwner: %s", (_, kinds, expected) => {
+    const list = entries(kinds);
+    GroupMatchListExtension.setRedundantOwner(list);
+    expect(owned(list)).toEqual(expected);
+  });
+
+  it("setRedundantOwner replaces what an owner had", () => {
+    const list = entries("RT");
+    list[1]!.redundantGroupMatches = [new GroupMatch()];
+    GroupMatchListExtension.setRedundantOwner(list);
+    expect(owned(list)).toEqual([[], [0]]);
+  });
+
+  it("setNoteResultGroupMatch links every match and answers those with a result", () => {
+    const first = chordMatch([HIT, MISS]);
+    const second = new GroupMatch(new NoteGroup(2));
+    const unbuilt = new NoteMatch();
+    second.noteMatches = [unbuilt, new NoteMatch({ result: TODO })];
+    const matches = GroupMatchListExtension.setNoteResultGroupMatch([first, second]);
+    expect(matches).toEqual([...first.noteMatches, second.noteMatches[1]]);
+    expect(unbuilt.groupMatch).toBe(second);
+    expect(first.noteMatches.every((m) => m.groupMatch === first)).toBe(true);
   });
 });

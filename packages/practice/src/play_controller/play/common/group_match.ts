@@ -85,3 +85,40 @@ export class GroupMatch {
     return this.tplGroup;
   }
 }
+
+/** Operations on a run of group matches, in the order a matcher produced them. */
+export const GroupMatchListExtension = {
+  /** Links every note match to its owner; answers, in order, the note matches that have a result. */
+  setNoteResultGroupMatch(groupMatches: readonly GroupMatch[]): NoteMatch[] {
+    const withResult: NoteMatch[] = [];
+    for (const groupMatch of groupMatches) {
+      for (const match of groupMatch.noteMatches) {
+        match.groupMatch = groupMatch;
+        if (match.result !== undefined) withResult.push(match);
+      }
+    }
+    return withResult;
+  },
+
+  /**
+   * Hands each run of stray played groups to the template group match after it; a run after the
+   * last template group goes to that last one, and without any template group nothing changes.
+   */
+  setRedundantOwner(groupMatches: readonly GroupMatch[]): void {
+    let pending: GroupMatch[] = [];
+    let owner: GroupMatch | undefined;
+    for (const groupMatch of groupMatches) {
+      if (groupMatch.tplGroup === undefined) {
+        const stray = groupMatch.noteMatches.some(
+          (m) => m.result === MatchType.REDUNDANT && !m.isRepairRedundant,
+        );
+        if (stray) pending.push(groupMatch);
+        continue;
+      }
+      groupMatch.redundantGroupMatches = pending;
+      owner = groupMatch;
+      pending = [];
+    }
+    if (pending.length > 0 && owner !== undefined) owner.redundantGroupMatches.push(...pending);
+  },
+};

@@ -2,8 +2,8 @@ import type { CursorNote } from "./cursor_note";
 import type { GroupMatch } from "./group_match";
 import type { Note } from "./note";
 
-/** A played note this sure or surer makes its group a primary one. */
-const primaryProb = 0.5;
+/** A played note this sure or surer is a primary note, and makes its group a primary one. */
+export const primaryProb = 0.5;
 
 /** A chord: of the score (template group) or of what was played. */
 export class NoteGroup {

@@ -1,5 +1,5 @@
 import { SymbolId, Instrument } from "@uke/music_score";
-import { MatchType, type MatchMethodType } from "./match_type";
+import { MatchMethodType, MatchType } from "./match_type";
 import type { GroupMatch } from "./group_match";
 import type { Note } from "./note";
 import { PitchResultType } from "./practice_enums";
@@ -103,3 +103,10 @@ export class NoteMatch {
     return value;
   }
 }
+
+export const NoteMatchListExtension = {
+  /** Marks every match as found by a strict match. */
+  setNoteMatchMethod(noteMatches: readonly NoteMatch[]): void {
+    for (const match of noteMatches) match.method = MatchMethodType.strict;
+  },
+};

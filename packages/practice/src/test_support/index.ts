@@ -1,0 +1,3 @@
+// The practice engine's test support, for tests and benchmarks of other packages and bench/.
+export * from "./performance_generator";
+export * from "./run_driver";
