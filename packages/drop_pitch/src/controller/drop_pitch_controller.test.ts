@@ -229,6 +229,33 @@ describe("the controller", () => {
     expect(c.stateNotify.dropSpeed.value).toBe(1.5);
   });
 
+  it.each([
+    ["a speed of 0", () => game.controller.setDropSpeed(0), "a speed must be a positive ratio"],
+    ["a speed of NaN", () => game.controller.setDropSpeed(NaN), "a speed must be a positive ratio"],
+    [
+      "a second game on one controller",
+      () => game.controller.init(quarterScore(1), null, setting(), null),
+      "the beat height of a game is set once",
+    ],
+    [
+      "a quarter note of no height",
+      () => fakeGame().controller.dataNotify.init(quarterScore(1), 600, 0),
+      "the height of a quarter note must be above 0",
+    ],
+    [
+      "a second id for a falling note",
+      () => {
+        const note = game.controller.runNotify.dropPitches[0]!;
+        note.id = note.id;
+      },
+      "is already set",
+    ],
+  ])("refuses %s", async (_, act, message) => {
+    await parsed(quarterScore(1));
+    expect(act).toThrow(message);
+    expect(game.controller.stateNotify.dropSpeed.value).toBe(1);
+  });
+
   it("is disposed harmlessly twice and starts no run afterwards", async () => {
     await parsed(quarterScore(1));
     game.controller.dispose();
