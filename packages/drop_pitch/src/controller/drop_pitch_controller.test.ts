@@ -245,8 +245,8 @@ describe("the controller", () => {
     [
       "a second id for a falling note",
       () => {
-        const note = game.controller.runNotify.dropPitches[0]!;
-        note.id = note.id;
+        const [first, second] = game.controller.runNotify.dropPitches;
+        first!.id = second!.id;
       },
       "is already set",
     ],
