@@ -73,7 +73,7 @@ async function pass(ms: number): Promise<void> {
 }
 
 describe("DropPitchWidget", () => {
-  it("shows the game's content, parses after the first frame and then drives the run", async () => {
+  it("shows the game's content, parses after the first frame and then drives the run, reset or not", async () => {
     const result = new DropPitchParseResult([]);
     const parse = vi.spyOn(game.controller, "parseDate").mockResolvedValue(result);
     await mount(quarterScore());
@@ -86,6 +86,11 @@ describe("DropPitchWidget", () => {
     await pass(100);
     // A run without notes takes no time: its first frame ends it.
     expect(frames).toEqual([1]);
+    // A reset of the game leaves the ticker running.
+    await act(async () => void (await game.controller.resetDrop()));
+    game.controller.runNotify.startRun();
+    await pass(100);
+    expect(frames).toEqual([1, 1]);
   });
 
   it("reports an unparseable score once and never calls onFrame", async () => {
