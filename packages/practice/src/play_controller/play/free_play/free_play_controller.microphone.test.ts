@@ -1,22 +1,22 @@
 // A free-mode run fed by the whole microphone path: a fixture melody rendered offline with the
 // ukulele preset, captured in render quanta, transcribed by the real worker and delivered by the
 // input hub, then played into the controller on the capture's onset clock.
-import { mkdtemp, readFile, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, expect, test, vi } from "vitest";
-import { MemoryHost } from "@uke/host";
-import { createOfflineAudioIO } from "@uke/host/node";
 import {
   AudioIOFfi,
   AudioProcessParam,
   AudioRecognitionUtil,
-  IOController,
   MidiDeviceType,
-  TranscriptionWorkerClient,
   type NoteEvent,
+  type TranscriptionWorkerClient,
 } from "@uke/io";
-import { fixtureNotes, renderNotes, RENDER_RATE, shippedModelBytes } from "@uke/io/fixtures";
+import {
+  fixtureNotes,
+  openOfflineMicrophone,
+  renderNotes,
+  RENDER_RATE,
+  shippedModelPath,
+} from "@uke/io/fixtures";
 import { PartHandType } from "@uke/music_score";
 import { fixtureConfig } from "../../../test_support/controller_runs";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
@@ -33,24 +33,8 @@ afterAll(() => {
 
 /** The note batches the hub delivers for the rendered melody, on the capture's onset clock. */
 async function heardBatches(fixture: string): Promise<NoteEvent[][]> {
-  const modelPath = join(await mkdtemp(join(tmpdir(), "uke-model-")), "model.bin");
-  await writeFile(modelPath, await shippedModelBytes());
   const rendering = await renderNotes(await fixtureNotes(fixture, 0));
-  new MemoryHost().install();
-  const mic = createOfflineAudioIO({
-    sampleRate: RENDER_RATE,
-    transcriber: async () => {
-      const worker = await TranscriptionWorkerClient.spawn();
-      workers.push(worker);
-      return worker;
-    },
-    readFile: async (path) => new Uint8Array(await readFile(path)),
-    writeFile: async () => undefined,
-  });
-  AudioIOFfi.install(mic.bindings);
-  const hub = IOController.reset({
-    audio: { modelFilePath: async () => modelPath, sampleRate: async () => RENDER_RATE },
-  });
+  const { mic, hub } = openOfflineMicrophone(await shippedModelPath(), { workers });
   const batches: NoteEvent[][] = [];
   hub.addNotesListener({ onReceive: (notes) => batches.push(notes) });
   await hub.audioIO.startMidiIO(AudioProcessParam.ai(AudioRecognitionUtil.selectedModel));
