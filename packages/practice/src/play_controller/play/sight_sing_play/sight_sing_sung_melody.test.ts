@@ -1,6 +1,8 @@
 // A sung melody end to end: the vocal bank's preset renders the fixture melody, the offline
-// microphone captures it in real time, the pitch mode finds its pitches in the detector worker,
-// and a sight-sing run in the engine worker judges it.
+// microphone captures it chunk by chunk, the pitch mode finds its pitches in the detector's worker
+// thread, and a sight-sing run behind the engine's port judges it. The engine end of the port runs
+// in this thread on a fake clock that moves one chunk's time per chunk, so the sung notes and the
+// time line stay in step however loaded the machine is.
 import {
   AudioIOFfi,
   AudioProcessParam,
@@ -9,15 +11,18 @@ import {
   TuneParam,
   type NoteEvent,
 } from "@uke/io";
+import { FakeClock } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import { createOfflineAudioIO } from "@uke/host/node";
 import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { BankPreset } from "@uke/mid_play_sdk";
-import { PartHandType } from "@uke/music_score";
+import { PartHandType, type IsolateWorker } from "@uke/music_score";
 import { afterEach, describe, expect, test } from "vitest";
 import { fixtureConfig } from "../../../test_support/controller_runs";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
+import { AiControllerIsolate } from "../../port/ai_controller_isolate";
 import { AiControllerIsolateProxy } from "../../port/ai_controller_isolate_proxy";
+import { EngineClock } from "../../utils/engine_clock";
 import { PitchResultType, PlayMode, StrictType, FinishType } from "../common/practice_enums";
 import { SliceRange, type AiProgressMsg, type PlayData } from "../common/practice_records";
 
@@ -28,10 +33,23 @@ const SLICE_MS = 5000;
 const CHUNK = 2048;
 
 let proxy: AiControllerIsolateProxy | undefined;
+let restoreClock = () => {};
 afterEach(() => {
   proxy?.dispose();
   AudioIOFfi.reset();
+  restoreClock();
 });
+
+/** The engine's end of the port, opened in this thread by the handshake. */
+const inThreadEngine = (): IsolateWorker => ({
+  postMessage: (m) =>
+    void AiControllerIsolate.entryPoint((m as { uiSendPort: MessagePort }).uiSendPort),
+  terminate: () => {},
+  onFailure: () => {},
+});
+
+/** One turn of the event loop, letting port messages through. */
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The melody sung `shift` semitones from its written pitches, at a microphone's gain. */
 async function sung(shift: number): Promise<Float32Array> {
@@ -47,8 +65,6 @@ async function sung(shift: number): Promise<Float32Array> {
   return Float32Array.from(audio, (s) => (0.5 * s) / peak);
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function singInto(audio: Float32Array) {
   new MemoryHost().install();
   const mic = createOfflineAudioIO({ sampleRate: RENDER_RATE });
@@ -56,8 +72,10 @@ async function singInto(audio: Float32Array) {
   const hub = IOController.reset({ audio: { sampleRate: async () => RENDER_RATE } });
 
   const config = fixtureConfig(FIXTURE);
+  const clock = new FakeClock(1_000_000, { settle: turn });
+  restoreClock = EngineClock.use(clock);
   const { calls, callback } = recordingCallback();
-  proxy = new AiControllerIsolateProxy();
+  proxy = new AiControllerIsolateProxy(inThreadEngine);
   await proxy.createControllerIsolate(callback, () => undefined);
   const controller = await proxy.createPracticeAiController({
     config,
@@ -71,27 +89,33 @@ async function singInto(audio: Float32Array) {
     enableMetronome: false,
     partIds: [config.expandScore.parts[0]!.partId],
   });
-  hub.addNotesListener({ onReceive: (notes: NoteEvent[]) => controller.onNotesDict(notes) });
+  let heard = 0;
+  hub.addNotesListener({
+    onReceive: (notes: NoteEvent[]) => {
+      heard++;
+      controller.onNotesDict(notes);
+    },
+  });
   await hub.audioIO.startMidiIO(AudioProcessParam.tune(new TuneParam()));
   await hub.audioIO.tune.detector!.started;
   await controller.startPlay();
 
-  // As fast as it would be captured.
-  const started = performance.now();
-  for (let at = 0; at + CHUNK <= audio.length; at += CHUNK) {
+  const chunkMs = (CHUNK / RENDER_RATE) * 1000;
+  for (let at = 0, chunks = 1; at + CHUNK <= audio.length; at += CHUNK, chunks++) {
     mic.feed(audio.subarray(at, at + CHUNK));
-    await sleep(started + ((at + CHUNK) / RENDER_RATE) * 1000 - performance.now());
+    while (heard < chunks) await turn();
+    for (let i = 0; i < 3; i++) await turn();
+    await clock.advance(chunkMs);
   }
-  for (let waited = 0; callsNamed(calls, "onPlayFinish").length === 0 && waited < 5000;) {
-    await sleep(50);
-    waited += 50;
+  for (let i = 0; callsNamed(calls, "onPlayFinish").length === 0 && i < 100; i++) {
+    await clock.advance(chunkMs);
   }
   hub.audioIO.stopMidiIO();
   const progress = callsNamed(calls, "onProgressUpdate").map(([m]) => m as AiProgressMsg);
   return { calls, progress };
 }
 
-describe("a sung melody in a sight-sing run in the engine worker", () => {
+describe("a sung melody in a sight-sing run behind the engine's port", () => {
   test.each([
     ["at pitch", 0, 0],
     ["an octave low", -12, 12],
