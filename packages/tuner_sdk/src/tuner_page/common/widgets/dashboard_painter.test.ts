@@ -8,6 +8,7 @@ import {
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
 import { beforeAll, describe, expect, it } from "vitest";
+import { dashBoardProtocolFixture } from "../../../fixtures";
 import { ProgressType } from "../entity/tuner_note";
 import {
   DashBoardRepaintNotifier,
@@ -17,12 +18,7 @@ import {
   type DashBoardProtocol,
 } from "./dashboard_painter";
 
-const protocol: DashBoardProtocol = {
-  circleColors: [0xff3a3d46, 0xff1e2128],
-  centerBarStops: [0, 1],
-  circleShadowColor: 0x66000000,
-  outCircleColor: 0xff8b94a8,
-};
+const protocol: DashBoardProtocol = dashBoardProtocolFixture;
 const W = 350;
 const reference = (name: string) => fileURLToPath(new URL(`./references/${name}`, import.meta.url));
 const markPath = fileURLToPath(

@@ -5,6 +5,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { dashBoardProtocolFixture } from "../../../fixtures";
 import { TunerDataController } from "../../common/controller/tuner_data_controller";
 import { ProgressType, TuneOfUkuleleExt } from "../../common/entity/tuner_note";
 import { UkuleleTunerWidget } from "./ukulele_tuner_widget";
@@ -44,12 +45,7 @@ beforeEach(async () => {
     root.render(
       <UkuleleTunerWidget
         tunerBtnProtocol={{ height: 44 }}
-        dashBoardProtocol={{
-          circleColors: [0xff3a3d46, 0xff1e2128],
-          centerBarStops: [0, 1],
-          circleShadowColor: 0x66000000,
-          outCircleColor: 0xff8b94a8,
-        }}
+        dashBoardProtocol={dashBoardProtocolFixture}
         midiPlay={{ channel: 0, playNote: (n) => void played.push(n), stopNote: () => {} }}
         tunerDataController={data}
       />,
