@@ -3,18 +3,9 @@
 // thread, and a sight-sing run behind the engine's port judges it. The engine end of the port runs
 // in this thread on a fake clock that moves one chunk's time per chunk, so the sung notes and the
 // time line stay in step however loaded the machine is.
-import {
-  AudioIOFfi,
-  AudioProcessParam,
-  IOController,
-  MidiDeviceType,
-  TuneParam,
-  type NoteEvent,
-} from "@uke/io";
+import { AudioIOFfi, AudioProcessParam, MidiDeviceType, TuneParam, type NoteEvent } from "@uke/io";
 import { FakeClock } from "@uke/core";
-import { MemoryHost } from "@uke/host";
-import { createOfflineAudioIO } from "@uke/host/node";
-import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
+import { fixtureNotes, openOfflineMicrophone, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { BankPreset } from "@uke/mid_play_sdk";
 import { PartHandType, type IsolateWorker } from "@uke/music_score";
 import { afterEach, describe, expect, test } from "vitest";
@@ -66,10 +57,8 @@ async function sung(shift: number): Promise<Float32Array> {
 }
 
 async function singInto(audio: Float32Array) {
-  new MemoryHost().install();
-  const mic = createOfflineAudioIO({ sampleRate: RENDER_RATE });
-  AudioIOFfi.install(mic.bindings);
-  const hub = IOController.reset({ audio: { sampleRate: async () => RENDER_RATE } });
+  // Pitch mode loads no model.
+  const { mic, hub } = openOfflineMicrophone("");
 
   const config = fixtureConfig(FIXTURE);
   const clock = new FakeClock(1_000_000, { settle: turn });
