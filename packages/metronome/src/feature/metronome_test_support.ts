@@ -1,4 +1,5 @@
-// A metronome on a fake clock whose synthesizer records each click's due time.
+// Test support of the metronome for its tests and benchmarks: a fake-clock metronome whose
+// synthesizer records each click, a browser-like stalling timer and a synthesizer that notes clicks.
 import { FakeClock, type Clock, type TimerHandle } from "@uke/core";
 import {
   MidiPlayer,

@@ -154,8 +154,14 @@ export class TonesFramePainter implements CanvasPainter<TonesFramePainter> {
     canvas.clip();
     let x = c.linePositionToLeft - c.horizontalController.scrollController.offset;
     const blocks = data.toneBlocks;
-    blocks.forEach((b, j) => {
+    // Only the blocks in view are drawn; x walks the time line from its start.
+    for (let j = 0; j < blocks.length && x <= width; j++) {
+      const b = blocks[j]!;
       const w = (b.endMs - b.startMs) * k;
+      if (x + w + 2 < 0 && j > 0) {
+        x += w;
+        continue;
+      }
       const top = v.yOfMidi(b.midi) + dy;
       const bar = barWidth(b, k);
       if (b.filled) {
@@ -214,7 +220,7 @@ export class TonesFramePainter implements CanvasPainter<TonesFramePainter> {
         canvas.stroke();
       }
       x += w;
-    });
+    }
     canvas.restore();
   }
 
