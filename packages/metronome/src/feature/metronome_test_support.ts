@@ -24,7 +24,7 @@ export interface Click {
 
 export class ClickRecorder extends FakeMidiPlayerNative {
   readonly clicks: Click[] = [];
-  constructor(private readonly clock: FakeClock) {
+  constructor(private readonly clock: Clock) {
     super();
   }
   override playNote(
@@ -54,6 +54,11 @@ export function quarterAt(perMinute: number, beatUnitDot?: number): MetronomeEnt
   return new MetronomeEntity({ beatUnit: BeatType.quarter, perMinute, beatUnitDot, offset: 0 });
 }
 
+/** A synthesizer facade on `clock` whose native end records each click's due time. */
+export function recordingMidiPlayer(clock: Clock, native: ClickRecorder): MidiPlayer {
+  return new MidiPlayer({ nativePlayer: native, clock, soundfontManager: () => soundfonts });
+}
+
 /** A metronome of the default pattern at quarter = 100, its synthesizer already prepared. */
 export async function fakeMetronome(
   metronome = quarterAt(100),
@@ -64,8 +69,7 @@ export async function fakeMetronome(
   MidiPlayer.resetLogPath();
   const player = new MetronomePlayer(pattern, metronome, {
     clock,
-    createMidiPlayer: () =>
-      new MidiPlayer({ nativePlayer: native, clock, soundfontManager: () => soundfonts }),
+    createMidiPlayer: () => recordingMidiPlayer(clock, native),
   });
   await player.initMidiPlay();
   return { clock, native, player };
