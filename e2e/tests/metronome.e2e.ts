@@ -24,8 +24,9 @@ const scene = <K extends keyof Scene>(page: Page, name: K) =>
 export const tests: BrowserTest[] = [
   {
     name: "the metronome plays clicks 600 ms apart at 100 BPM, strong first, and stops",
-    async run({ page, baseUrl }) {
+    async run({ page, baseUrl, outDir }) {
       await mount(page, baseUrl);
+      await page.screenshot({ path: `${outDir}metronome.png` });
       await page.getByTestId("metronome-play").click();
       await page.waitForTimeout(1_500);
       await page.getByTestId("metronome-play").click();

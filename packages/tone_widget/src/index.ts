@@ -10,3 +10,6 @@ export * from "./tones_controller";
 export * from "./utils/note_name_util";
 export * from "./widgets/tones_geometry";
 export * from "./widgets/tones_frame_painter";
+export * from "./tones_note_player";
+export * from "./widgets/tones_scope";
+export * from "./widgets/tones_widget";

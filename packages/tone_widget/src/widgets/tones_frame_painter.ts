@@ -14,6 +14,7 @@ import {
   ballPosition,
   barWidth,
   connectorHalves,
+  joinable,
   keyboardRows,
   octaveColor,
   targetBlock,
@@ -182,7 +183,7 @@ export class TonesFramePainter implements CanvasPainter<TonesFramePainter> {
         canvas.restore();
       }
       const next = blocks[j + 1];
-      if (preset && next?.joinedToPrevious) {
+      if (preset && next?.joinedToPrevious && joinable(b, next)) {
         const nextTop = v.yOfMidi(next.midi) + dy;
         const halves = connectorHalves(top, nextTop, cell, bar, barWidth(next, k));
         canvas.strokeStyle = BAR;

@@ -14,6 +14,11 @@ export function barWidth(block: TonesBlock, k: number): number {
   return Math.max(0, (block.endMs - block.startMs) * k - 2);
 }
 
+/** A connector joins two pitched bars; a gap has no row to join. */
+export function joinable(earlier: TonesBlock, later: TonesBlock): boolean {
+  return earlier.midi !== 0 && later.midi !== 0;
+}
+
 /**
  * The two halves of a connector from a bar of `fromWidth` on the row at `fromY` to the next bar,
  * `toWidth` wide, on the row at `toY`: one straight line split at the items' boundary. Each half

@@ -13,6 +13,7 @@ import {
   ballPosition,
   barWidth,
   connectorHalves,
+  joinable,
   keyboardRows,
   noteAtLocalY,
   rulerLabel,
@@ -58,6 +59,11 @@ describe("bars and connectors", () => {
     expect(incoming.y2).toBe(15);
     expect(outgoing.y2).toBeCloseTo(incoming.y1, 9);
     expect(outgoing.y2).toBeCloseTo(135 - 120 * (4 / 6), 9);
+  });
+
+  it("joins no bar to a gap", () => {
+    expect(joinable(block(0, 1000, 0), block(1000, 1500, 64, true))).toBe(false);
+    expect(joinable(block(0, 1000, 60), block(1000, 1500, 64, true))).toBe(true);
   });
 });
 
