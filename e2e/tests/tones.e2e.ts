@@ -17,9 +17,10 @@ async function mount(page: Page, baseUrl: string): Promise<void> {
 }
 
 const scene = <K extends keyof Scene>(page: Page, name: K) =>
-  page.evaluate((n) => (window as unknown as WithScene).scene[n](), name) as Promise<
-    ReturnType<Scene[K]>
-  >;
+  page.evaluate(
+    (n) => ((window as unknown as WithScene).scene[n] as () => unknown)(),
+    name,
+  ) as Promise<ReturnType<Scene[K]>>;
 
 export const tests: BrowserTest[] = [
   {
@@ -70,6 +71,11 @@ export const tests: BrowserTest[] = [
         Math.abs(t - 200 / ((100 * 80) / 60_000)) < 2,
         `the judge line moved to 1500 ms: ${t}`,
       );
+      // The block under the judge line (1500 ms) is C#4: a pitch in D4's row is too high.
+      await page.evaluate(() => (window as unknown as WithScene).scene.showBall(61.6));
+      await page.getByTestId("tones-ball").waitFor({ timeout: 2_000 });
+      const said = await page.getByText("高了").count();
+      assert(said === 1, "the ball says too high");
       await page.getByTestId("tones-midi-button").click();
       const after = await scene(page, "events");
       assert(after.at(-1) === "midiButton true", `the accept button: ${after.at(-1)}`);

@@ -13,3 +13,4 @@ export * from "./widgets/tones_frame_painter";
 export * from "./tones_note_player";
 export * from "./widgets/tones_scope";
 export * from "./widgets/tones_widget";
+export * from "./widgets/judge_line_pitch_ball";

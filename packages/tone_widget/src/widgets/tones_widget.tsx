@@ -9,6 +9,7 @@ import { MidiPositionExtension } from "../midi_position";
 import type { TonesController } from "../tones_controller";
 import { TonesModeExt, type TonesBlock } from "../tones_model";
 import { NoteUtil } from "../utils/note_name_util";
+import { JudgeLinePitchBall, JudgeLinePitchBallLayer } from "./judge_line_pitch_ball";
 import {
   barWidth,
   connectorHalves,
@@ -37,6 +38,9 @@ export interface TonesWidgetProps {
 }
 
 const RULER_SECONDS = 356_400;
+
+// The window's bottom inset is the page's to know; the pitch track keeps at least its own.
+const safeHeight = () => minSp(20);
 
 /** Keeps a scroll element and a scroll controller in step, both ways. */
 function useScrollBinding(
@@ -111,7 +115,11 @@ function TonesView({
   const controller = useTonesController();
   const vertical = useTonesVerticalController();
   const data = useTonesData();
-  useListenable(controller, () => controller.acceptMidi);
+  useListenable(
+    controller,
+    () =>
+      `${controller.acceptMidi}|${controller.showMidiButton}|${controller.showPitchBall}|${controller.hintText ?? ""}`,
+  );
   const scrollHeight = useListenable(vertical, () => vertical.scrollHeight);
   const scrollable = useListenable(vertical, () => vertical.scrollable);
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -174,6 +182,24 @@ function TonesView({
         </div>
       </div>
       <TimeRulerWidget duration={RULER_SECONDS} lineLeft={lineLeft} />
+      {controller.showPitchBall && (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: JudgeLinePitchBall.topInset,
+            bottom: safeHeight(),
+          }}
+        >
+          <JudgeLinePitchBallLayer
+            layerHeight={Math.max(
+              0,
+              Device.screenHeight - JudgeLinePitchBall.topInset - safeHeight(),
+            )}
+          />
+        </div>
+      )}
       {controller.showMidiButton && (
         <button
           type="button"
