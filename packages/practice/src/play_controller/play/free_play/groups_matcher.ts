@@ -1,7 +1,7 @@
 import { WindowAligner } from "../../match/window_aligner";
-import { subMatchesAndNullPaddedMiss } from "../../utils/free_play_list_ext";
+import { GroupListExtension } from "../../utils/note_list_extension";
 import { LogUtils } from "../../utils/log_utils";
-import { GroupMatchListExtension, type GroupMatch } from "../common/group_match";
+import type { GroupMatch } from "../common/group_match";
 import { MatchType } from "../common/match_type";
 import type { NoteGroup } from "../common/note_group";
 import { NoteSeq } from "../common/note_seq";
@@ -59,7 +59,12 @@ export class GroupsMatcher {
     const n = level === ProficiencyLevel.noStuck ? noStuckLookBackGroups : lookBackGroups;
     let cleared: NoteGroup | undefined;
     let firstError: GroupMatch | undefined;
-    for (const m of subMatchesAndNullPaddedMiss(groups, window.startCursor, cursor, n)) {
+    for (const m of GroupListExtension.subMatchesAndNullPaddedMiss(
+      groups,
+      window.startCursor,
+      cursor,
+      n,
+    )) {
       const hits = m.noteMatches.filter((x) => x.result === MatchType.HIT).length;
       if (hits >= m.tplGroup!.notes.length) {
         cleared = m.playGroup ?? cleared;
@@ -93,11 +98,7 @@ export class GroupsMatcher {
       new NoteSeq(tplGroups),
       new NoteSeq(playGroups),
     );
-    const repair = new MatchRepairNew();
-    repair.repairByPreResult(aligned);
-    repair.repairByNearestPlayGroup(runtimeScore, aligned, playBuffer);
-    GroupMatchListExtension.setRedundantOwner(aligned);
-    repair.repairByIgnoreMiss(aligned);
+    MatchRepairNew.repairAll(runtimeScore, aligned, playBuffer);
     return aligned;
   }
 }
