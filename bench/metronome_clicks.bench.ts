@@ -3,8 +3,7 @@
 // synthesizer ahead of its due time on a fixed timeline, beside clicks chained from the moment the
 // previous one played. Then the pitch track's frame cost while its time line scrolls.
 import { Device } from "@uke/core";
-import { MetronomePlayer, MetronomeTimeEntity } from "@uke/metronome";
-import { BrowserLikeClock, NotingPlayer, quarterAt } from "@uke/metronome/fixtures";
+import { BrowserLikeClock, clicksOnBrowserTimer } from "@uke/metronome/fixtures";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "@uke/music_score/node";
 import { TonesController, TonesFramePainter, TonesMode } from "@uke/tone_widget";
 
@@ -19,18 +18,9 @@ function stats(errors: number[]) {
 }
 
 async function fixedTimeline() {
-  const clock = new BrowserLikeClock();
-  const synth = new NotingPlayer(clock);
-  const player = new MetronomePlayer(MetronomeTimeEntity.defaultTime, quarterAt(120), {
-    clock,
-    createMidiPlayer: () => synth,
-  });
-  await player.initMidiPlay();
-  await player.start();
-  clock.run(MINUTES * 60_000);
-  player.stop();
+  const handed = await clicksOnBrowserTimer(MINUTES);
   // A click sounds at its due time when handed over before it, else when handed over.
-  return stats(synth.handed.map((h, i) => Math.max(h.due, h.at) - (FIRST_MS + i * BEAT_MS)));
+  return stats(handed.map((h, i) => Math.max(h.due, h.at) - (FIRST_MS + i * BEAT_MS)));
 }
 
 /** Each click played when the timer sees it due, the next timed from then. */

@@ -4,8 +4,7 @@ import { HostBinding } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MetronomeTimeEntity } from "./metronome_time_entity";
 import { MetronomeUtil } from "./metronome_util";
-import { MetronomePlayer } from "./metronome_player";
-import { BrowserLikeClock, fakeMetronome, NotingPlayer, quarterAt } from "./metronome_test_support";
+import { clicksOnBrowserTimer, fakeMetronome, quarterAt } from "./metronome_test_support";
 
 beforeEach(() => new MemoryHost().install());
 afterEach(() => HostBinding.reset());
@@ -38,18 +37,9 @@ describe("MetronomePlayer", () => {
   });
 
   it("clicks on a fixed timeline for ten minutes of a stalling browser timer", async () => {
-    const clock = new BrowserLikeClock();
-    const synth = new NotingPlayer(clock);
-    const player = new MetronomePlayer(MetronomeTimeEntity.defaultTime, quarterAt(120), {
-      clock,
-      createMidiPlayer: () => synth,
-    });
-    await player.initMidiPlay();
-    await player.start();
-    clock.run(600_000);
-    player.stop();
-    expect(synth.handed.length).toBeGreaterThanOrEqual(1199);
-    synth.handed.forEach((h, i) => {
+    const handed = await clicksOnBrowserTimer(10);
+    expect(handed.length).toBeGreaterThanOrEqual(1199);
+    handed.forEach((h, i) => {
       expect(h.due).toBeCloseTo(200 + 500 * i, 2);
       expect(h.at).toBeLessThanOrEqual(h.due);
       expect(h.key).toBe(i % 4 === 0 ? 108 : 103);

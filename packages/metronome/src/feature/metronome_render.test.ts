@@ -1,6 +1,5 @@
 // Ten minutes of the metronome rendered through the synthesizer offline, on a browser-like timer
 // that moves with the rendered audio: every click's onset is measured in the output.
-import type { Clock, TimerHandle } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import {
   OFFLINE_RATE as RATE,
@@ -12,80 +11,28 @@ import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MetronomePlayer } from "./metronome_player";
 import { MetronomeTimeEntity } from "./metronome_time_entity";
-import { quarterAt } from "./metronome_test_support";
+import { BrowserLikeClock, quarterAt } from "./metronome_test_support";
 
-/** Steps of at least 4 ms, late by up to 3 ms more, stalled now and then; audio rendered alongside. */
-class RenderClock implements Clock {
-  private _now = 0;
-  private _seed = 11;
-  private readonly _timers = new Set<() => void>();
-  readonly chunks: Float32Array[] = [];
-  rendered = 0;
-
-  constructor(private readonly render: (frames: number) => Float32Array) {}
-
-  now(): number {
-    return this._now;
-  }
-  periodic(_ms: number, callback: () => void): TimerHandle {
-    this._timers.add(callback);
-    const timers = this._timers;
-    return {
-      get isActive() {
-        return timers.has(callback);
-      },
-      cancel: () => void timers.delete(callback),
-    };
-  }
-  timeout(ms: number, callback: () => void): TimerHandle {
-    const due = this._now + ms;
-    let active = true;
-    const check = () => {
-      if (active && this._now >= due) {
-        active = false;
-        this._timers.delete(check);
-        callback();
-      }
-    };
-    this._timers.add(check);
-    return {
-      get isActive() {
-        return active;
-      },
-      cancel: () => {
-        active = false;
-        this._timers.delete(check);
-      },
-    };
-  }
-  async delay(ms: number): Promise<void> {
-    await this.advance(ms);
-  }
-  /** Moves on by `ms` in browser-like steps, rendering the audio of each step before its timers. */
-  async advance(ms: number): Promise<void> {
-    const until = this._now + ms;
-    while (this._now < until) {
-      this._seed = (this._seed * 1103515245 + 12345) % 2 ** 31;
-      const r = this._seed / 2 ** 31;
-      this._now += 4 + r * 3 + (r < 0.002 ? 60 : 0);
-      const frames = Math.round((this._now / 1000) * RATE) - this.rendered;
-      if (frames > 0) {
-        this.chunks.push(this.render(frames).slice());
-        this.rendered += frames;
-      }
-      for (const t of [...this._timers]) t();
-      await Promise.resolve();
-    }
-  }
-  output(): Float32Array {
-    const all = new Float32Array(this.rendered);
+/** A browser-like timer that renders the output up to each step's time before its timers run. */
+function renderingClock(render: (frames: number) => Float32Array) {
+  const chunks: Float32Array[] = [];
+  let rendered = 0;
+  const clock = new BrowserLikeClock((now) => {
+    const frames = Math.round((now / 1000) * RATE) - rendered;
+    if (frames <= 0) return;
+    chunks.push(render(frames).slice());
+    rendered += frames;
+  }, 11);
+  const output = () => {
+    const all = new Float32Array(rendered);
     let at = 0;
-    for (const c of this.chunks) {
+    for (const c of chunks) {
       all.set(c, at);
       at += c.length;
     }
     return all;
-  }
+  };
+  return { clock, output };
 }
 
 beforeAll(() => new MemoryHost().install());
@@ -94,7 +41,7 @@ afterAll(() => HostBinding.reset());
 describe("the metronome through the synthesizer", () => {
   it("sounds every click of ten minutes at 120 BPM within 5 ms of its due time", async () => {
     const { synth, manager } = await openOfflineSynth("uke-metronome-");
-    const clock = new RenderClock((n) => synth.render(n)[0]!);
+    const { clock, output } = renderingClock((n) => synth.render(n)[0]!);
     const { player: midi } = await openOfflinePlayer({ synth, clock, manager });
     const metronome = new MetronomePlayer(MetronomeTimeEntity.defaultTime, quarterAt(120), {
       clock,
@@ -108,7 +55,7 @@ describe("the metronome through the synthesizer", () => {
     await metronome.start();
     await clock.advance(600_000);
     metronome.stop();
-    const out = clock.output();
+    const out = output();
     const onsets: number[] = [];
     for (let i = 0; ; i++) {
       const due = start + 200 + 500 * i;

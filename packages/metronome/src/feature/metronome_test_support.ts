@@ -77,19 +77,63 @@ export async function fakeMetronome(
 
 /**
  * A timer as a busy browser page has it: at least 4 ms between steps, late by up to 3 ms more,
- * stalled for 60 ms now and then; one-shot timers never fire.
+ * stalled for 60 ms now and then. `onStep` runs before each step's timers (to render the audio
+ * of the step, say).
  */
 export class BrowserLikeClock implements Clock {
   private _now = 0;
-  private _seed = 7;
+  private _seed: number;
   private readonly _timers = new Set<() => void>();
+
+  constructor(
+    private readonly onStep: (now: number) => void = () => {},
+    seed = 7,
+  ) {
+    this._seed = seed;
+  }
 
   now(): number {
     return this._now;
   }
   periodic(_ms: number, callback: () => void): TimerHandle {
-    this._timers.add(callback);
+    return this._add(callback);
+  }
+  timeout(ms: number, callback: () => void): TimerHandle {
+    const due = this._now + ms;
+    const handle = this._add(() => {
+      if (this._now < due) return;
+      handle.cancel();
+      callback();
+    });
+    return handle;
+  }
+  async delay(ms: number): Promise<void> {
+    await this.advance(ms);
+  }
+  /** Steps the timers until `until` clock milliseconds. */
+  run(until: number): void {
+    while (this._now < until) this._step();
+  }
+  /** Moves on by `ms`, letting promises settle after each step. */
+  async advance(ms: number): Promise<void> {
+    const until = this._now + ms;
+    while (this._now < until) {
+      this._step();
+      await Promise.resolve();
+    }
+  }
+
+  private _step(): void {
+    this._seed = (this._seed * 1103515245 + 12345) % 2 ** 31;
+    const r = this._seed / 2 ** 31;
+    this._now += 4 + r * 3 + (r < 0.002 ? 60 : 0);
+    this.onStep(this._now);
+    for (const t of [...this._timers]) t();
+  }
+
+  private _add(callback: () => void): TimerHandle {
     const timers = this._timers;
+    timers.add(callback);
     return {
       get isActive() {
         return timers.has(callback);
@@ -97,21 +141,21 @@ export class BrowserLikeClock implements Clock {
       cancel: () => void timers.delete(callback),
     };
   }
-  timeout(): TimerHandle {
-    return { isActive: false, cancel() {} };
-  }
-  delay(): Promise<void> {
-    return Promise.resolve();
-  }
-  /** Steps the timers until `until` clock milliseconds. */
-  run(until: number): void {
-    while (this._now < until) {
-      this._seed = (this._seed * 1103515245 + 12345) % 2 ** 31;
-      const r = this._seed / 2 ** 31;
-      this._now += 4 + r * 3 + (r < 0.002 ? 60 : 0);
-      for (const t of [...this._timers]) t();
-    }
-  }
+}
+
+/** The clicks of the default pattern at 120 BPM handed over during `minutes` of a browser timer. */
+export async function clicksOnBrowserTimer(minutes: number): Promise<NotingPlayer["handed"]> {
+  const clock = new BrowserLikeClock();
+  const synth = new NotingPlayer(clock);
+  const player = new MetronomePlayer(MetronomeTimeEntity.defaultTime, quarterAt(120), {
+    clock,
+    createMidiPlayer: () => synth,
+  });
+  await player.initMidiPlay();
+  await player.start();
+  clock.run(minutes * 60_000);
+  player.stop();
+  return synth.handed;
 }
 
 /** A synthesizer facade that only notes when each click was handed over and for when. */
