@@ -1,16 +1,8 @@
 // Test support of the metronome for its tests and benchmarks: a fake-clock metronome whose
 // synthesizer records each click, a browser-like stalling timer and a synthesizer that notes clicks.
 import { FakeClock, type Clock, type TimerHandle } from "@uke/core";
-import {
-  MidiPlayer,
-  NoteOnEvent,
-  type MidiEvent,
-  SoundMsg,
-  SoundPathExtension,
-  type SoundfontManager,
-  type SoundPath,
-} from "@uke/mid_play_sdk";
-import { FakeMidiPlayerNative } from "@uke/mid_play_sdk/fixtures";
+import { MidiPlayer, NoteOnEvent, type MidiEvent } from "@uke/mid_play_sdk";
+import { fakeSoundfontManager, FakeMidiPlayerNative } from "@uke/mid_play_sdk/fixtures";
 import type { EventTime } from "@uke/mid_play_sdk";
 import { MetronomeEntity, BeatType } from "@uke/music_score";
 import { MetronomePlayer } from "./metronome_player";
@@ -40,23 +32,17 @@ export class ClickRecorder extends FakeMidiPlayerNative {
   }
 }
 
-const soundfonts = {
-  async getSoundMsg(soundPath: SoundPath) {
-    return new SoundMsg({
-      path: `/sf/${soundPath.name}`,
-      presets: SoundPathExtension.presets(soundPath),
-    });
-  },
-  async discard() {},
-} as unknown as SoundfontManager;
-
 export function quarterAt(perMinute: number, beatUnitDot?: number): MetronomeEntity {
   return new MetronomeEntity({ beatUnit: BeatType.quarter, perMinute, beatUnitDot, offset: 0 });
 }
 
 /** A synthesizer facade on `clock` whose native end records each click's due time. */
 export function recordingMidiPlayer(clock: Clock, native: ClickRecorder): MidiPlayer {
-  return new MidiPlayer({ nativePlayer: native, clock, soundfontManager: () => soundfonts });
+  return new MidiPlayer({
+    nativePlayer: native,
+    clock,
+    soundfontManager: () => fakeSoundfontManager,
+  });
 }
 
 /** A metronome of the default pattern at quarter = 100, its synthesizer already prepared. */
