@@ -19,6 +19,7 @@ import {
   octaveColor,
   rulerLabel,
   trailOf,
+  type Segment,
 } from "./tones_geometry";
 import {
   TonesControllerScope,
@@ -366,6 +367,18 @@ export function TonesVerticalList({ onPlayNote }: { onPlayNote: (note: number) =
   );
 }
 
+const connectorLine = (key: string, s: Segment, y0: number) => (
+  <line
+    key={key}
+    x1={s.x1}
+    y1={s.y1 + y0}
+    x2={s.x2}
+    y2={s.y2 + y0}
+    stroke="#FFCE67"
+    strokeWidth={2}
+  />
+);
+
 function BlockItem({
   blocks,
   j,
@@ -394,33 +407,13 @@ function BlockItem({
     const nTop = vertical.yOfMidi(next.midi);
     const y0 = Math.min(top, nTop);
     const { outgoing: o } = connectorHalves(top, nTop, cell, bar, barWidth(next, k));
-    lines.push(
-      <line
-        key="out"
-        x1={o.x1}
-        y1={o.y1 + y0}
-        x2={o.x2}
-        y2={o.y2 + y0}
-        stroke="#FFCE67"
-        strokeWidth={2}
-      />,
-    );
+    lines.push(connectorLine("out", o, y0));
   }
   if (preset && prev && b.joinedToPrevious && joinable(prev, b)) {
     const pTop = vertical.yOfMidi(prev.midi);
     const y0 = Math.min(top, pTop);
     const { incoming: i } = connectorHalves(pTop, top, cell, barWidth(prev, k), bar);
-    lines.push(
-      <line
-        key="in"
-        x1={i.x1}
-        y1={i.y1 + y0}
-        x2={i.x2}
-        y2={i.y2 + y0}
-        stroke="#FFCE67"
-        strokeWidth={2}
-      />,
-    );
+    lines.push(connectorLine("in", i, y0));
   }
   for (const [n, p] of pieces.entries())
     lines.push(
