@@ -1,0 +1,69 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { assert, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/metronome_fixture.tsx", import.meta.url));
+type Fixture = typeof import("../fixtures/metronome_fixture");
+type WithScene = { scene: ReturnType<Fixture["mountMetronome"]> };
+
+async function mount(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.evaluate(async (path) => {
+    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    (window as unknown as WithScene).scene = f.mountMetronome();
+  }, fixture);
+  await page.getByTestId("metronome-dial").waitFor();
+}
+
+type Scene = WithScene["scene"];
+const scene = <K extends keyof Scene>(page: Page, name: K) =>
+  page.evaluate((n) => (window as unknown as WithScene).scene[n](), name) as Promise<
+    ReturnType<Scene[K]>
+  >;
+
+export const tests: BrowserTest[] = [
+  {
+    name: "the metronome plays clicks 600 ms apart at 100 BPM, strong first, and stops",
+    async run({ page, baseUrl, outDir }) {
+      await mount(page, baseUrl);
+      await page.screenshot({ path: `${outDir}metronome.png` });
+      await page.getByTestId("metronome-play").click();
+      await page.waitForTimeout(1_500);
+      await page.getByTestId("metronome-play").click();
+      const clicks = await scene(page, "clicks");
+      assert(clicks.length >= 2, `clicks were handed over: ${JSON.stringify(clicks)}`);
+      assert(clicks[0]!.key === 108 && clicks[1]!.key === 103, "strong, then weak");
+      const gap = clicks[1]!.due - clicks[0]!.due;
+      // The page's clock counts whole milliseconds.
+      assert(Math.abs(gap - 600) <= 2, `600 ms apart: ${gap}`);
+      assert(!(await scene(page, "playing")), "the second tap stops it");
+    },
+  },
+  {
+    name: "three taps on the dial 500 ms apart set 120 BPM; plus and a drag change it",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl);
+      const dial = page.getByTestId("metronome-dial");
+      const box = (await dial.boundingBox())!;
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.click(box.x + 60, box.y + box.height / 2);
+        if (i < 2) await page.waitForTimeout(500);
+      }
+      // Each tap's own input handling lengthens the 500 ms between taps a little.
+      const tapped = await scene(page, "bpm");
+      assert(tapped > 100 && tapped <= 120, `taps measure about 120 BPM: ${tapped}`);
+      await page.getByTestId("metronome-plus").click();
+      assert((await scene(page, "bpm")) === tapped + 5, "plus adds 5");
+      const cy = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width / 2, cy + 10);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 5, cy, { steps: 5 });
+      await page.mouse.move(box.x + box.width, cy, { steps: 2 });
+      await page.mouse.up();
+      const dragged = await scene(page, "bpm");
+      assert(dragged === 246, `a drag right of the centre sets 246 BPM: ${dragged}`);
+      const shown = await page.getByTestId("metronome-bpm").textContent();
+      assert(shown === "246", `the dial shows it: ${shown}`);
+    },
+  },
+];
