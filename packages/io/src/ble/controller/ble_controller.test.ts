@@ -131,6 +131,18 @@ describe("scanning and connection", () => {
     expect(rig.notes.batches).toHaveLength(1);
   });
 
+  it("is free again after a disconnection of the user's, and connects anew", async () => {
+    const { row, instrument } = await connected();
+    row.disconnect();
+    await settle();
+    expect(row.isBusy.value).toBe(false);
+    expect(row.connectionState.value).toBe(BluetoothConnectionState.disconnected);
+    await row.connect();
+    await settle();
+    expect(instrument.connects).toBe(2);
+    expect(row.isSubscribe.value).toBe(true);
+  });
+
   it("disconnects when re-subscribing fails to disable notifications first", async () => {
     const { row, instrument, devices } = await connected();
     instrument.characteristic.failStop = true;

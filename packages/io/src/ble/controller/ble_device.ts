@@ -148,9 +148,9 @@ export class BleDevice extends ChangeNotifier {
       this.isDisconnecting.value = value;
       busy();
     });
+    // The two flags stay followed past a disconnection: a disconnection ends before its flag
+    // falls, and a flag no longer followed would leave the device busy for good.
     this.device.cancelWhenDisconnected(this._stateSubscription);
-    this.device.cancelWhenDisconnected(this._connectingSubscription);
-    this.device.cancelWhenDisconnected(this._disconnectingSubscription);
   }
 
   private _onConnectionState(state: BluetoothConnectionState): void {

@@ -1,5 +1,6 @@
 import { Base, logger, TaggedDialogs } from "@uke/sdk_base";
-import { createElement, type ReactNode } from "react";
+import { createElement } from "react";
+import { BluetoothListenWidget } from "../bluetooth_views";
 import {
   BleController,
   type ConnectedStateCallBack,
@@ -11,8 +12,6 @@ export const BLUETOOTH_DIALOG_TAG = "bluetooth_dialog";
 /** The process-wide facade that the BLE input and the device views talk to. */
 export class BleMidiManager {
   private static _instance: BleMidiManager | undefined;
-  /** The dialog's content; set by the views' module so that the manager does not import them. */
-  static dialogContent: (() => ReactNode) | null = null;
   readonly controller: BleController;
 
   private constructor() {
@@ -67,12 +66,10 @@ export class BleMidiManager {
   static showBluetoothDialog(): void {
     try {
       const context = Base.navigatorKey.currentContext;
-      const content = BleMidiManager.dialogContent;
-      if (!content) throw new Error("no Bluetooth dialog content is installed");
       void TaggedDialogs.show(
         BLUETOOTH_DIALOG_TAG,
         { mounted: true, overlay: context?.overlay ?? null },
-        () => createElement(content),
+        () => createElement(BluetoothListenWidget),
       ).catch((error: unknown) => logger.d(`showBluetoothDialog error: ${String(error)}`));
     } catch (error) {
       logger.d(`showBluetoothDialog error: ${String(error)}`);
