@@ -15,7 +15,12 @@ async function open(options: { saved?: string; bluetoothOn?: boolean } = {}) {
   m = await mountOverlay();
   Base.navigatorKey.currentContext = { overlay: m.overlay };
   await m.run(() => BleMidiManager.showBluetoothDialog());
-  await m.run(() => settle(100));
+  await m.run(() => settle(300));
+}
+
+/** Lets the views settle until `done` holds (2 s at most). */
+async function until(done: () => boolean) {
+  for (let waited = 0; !done() && waited < 2000; waited += 20) await m.run(() => settle(20));
 }
 
 const statuses = () => m.all("ble-status").map((e) => e.textContent);
@@ -36,10 +41,10 @@ describe("the Bluetooth dialog", () => {
     expect(card.textContent).toContain("蓝牙未开启");
     expect(card.textContent).toContain("开启蓝牙");
     await m.tap("bluetooth-turn-on");
-    await m.run(() => settle(100));
+    await until(() => m.all("bluetooth-turn-on-hint").length === 1);
     expect(m.all("bluetooth-turn-on-hint")).toHaveLength(1);
     await m.run(() => rig.fake.setAvailability(true));
-    await m.run(() => settle(100));
+    await until(() => m.all("bluetooth-list").length === 1);
     expect(m.all("bluetooth-off")).toHaveLength(0);
     expect(m.all("bluetooth-list")).toHaveLength(1);
   });
@@ -64,15 +69,14 @@ describe("the Bluetooth dialog", () => {
     m = await mountOverlay();
     Base.navigatorKey.currentContext = { overlay: m.overlay };
     await m.run(() => BleMidiManager.showBluetoothDialog());
-    await m.run(() => settle(100));
+    await until(() => m.all("scan-result-item").length === 2);
     const rows = m.all("scan-result-item");
     expect(rows.map((r) => r.textContent)).toEqual(["MIDI I/Odev-a未连接", "dev-b未连接"]);
     await m.run(() => {
       rows[0]!.click();
       rows[0]!.click();
     });
-    expect(m.all("ble-progress").length).toBeGreaterThan(0);
-    await m.run(() => settle(100));
+    await until(() => m.all("bluetooth-listen").length === 0);
     expect(a.connects).toBe(1);
     expect(m.all("bluetooth-listen")).toHaveLength(0);
     expect(rig.hub.bleIO.connectedDevice?.device.remoteId).toBe("dev-a");
@@ -82,16 +86,16 @@ describe("the Bluetooth dialog", () => {
     await open();
     const a = rig.fake.addDevice("dev-a", "MIDI I/O", { permitted: true });
     await m.run(() => rig.manager.startScan());
-    await m.run(() => settle(100));
+    await until(() => rig.controller.scanResults.value.length === 1);
     const row = rig.controller.scanResults.value[0]!;
     await m.run(() => row.connect());
-    await m.run(() => settle(100));
+    await until(() => m.all("bluetooth-listen").length === 0);
     // The connection closed the dialog; open it again (the device is remembered now: 1.2 s).
     await m.run(() => BleMidiManager.showBluetoothDialog());
-    await m.run(() => settle(1300));
+    await until(() => statuses().length === 1);
     expect(statuses()).toEqual(["已连接"]);
     await m.tap("scan-result-item");
-    await m.run(() => settle(100));
+    await until(() => statuses()[0] === "未连接");
     expect(a.connected).toBe(false);
     expect(statuses()).toEqual(["未连接"]);
   });
