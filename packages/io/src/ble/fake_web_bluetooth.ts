@@ -119,6 +119,7 @@ export function installFakeBluetooth(scope: { navigator?: unknown }) {
   return {
     bluetooth,
     requests,
+    devices,
     /** A device in range; `permitted` ones are those the site may already use. */
     addDevice(
       id: string,
