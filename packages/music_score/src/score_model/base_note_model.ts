@@ -67,6 +67,15 @@ function syncMark<E, M extends NoteMarkModel<E>>(
   return new make(entity, noteContext);
 }
 
+/** Whether a clef of the staff (0: written without one) stands at or before `position`. */
+function hasClefBy(
+  clefs: readonly { staff?: number; relativeDuration: number }[],
+  staff: number,
+  position: number,
+): boolean {
+  return clefs.some((c) => (c.staff ?? 0) === staff && c.relativeDuration <= position);
+}
+
 /**
  * The model of one note, chord or rest of a voice on a staff; `E` is the note entity class of its
  * notation and `P` its pitch model class. It is brought up to date in place: pitch, grace and mark
@@ -201,11 +210,10 @@ export abstract class BaseNoteModel<
   private _noteClef(staffId: number): ClefType {
     const context = this.measureContext;
     const position = this.entity.refPos;
-    const has = (staff: number) =>
-      context.clefs.some((c) => (c.staff ?? 0) === staff && c.relativeDuration <= position);
     let staff = staffId;
-    if (this.entity.staff === undefined && !has(0)) staff = context.topStaffId;
-    if (has(staff)) return context.getNoteClef(staff, position);
+    if (this.entity.staff === undefined && !hasClefBy(context.clefs, 0, position))
+      staff = context.topStaffId;
+    if (hasClefBy(context.clefs, staff, position)) return context.getNoteClef(staff, position);
     const notation = context.partContext.staffInfoList.find((s) => s.staffId === (staff || 1));
     return (notation && defaultClefs.get(notation.scoreType)) ?? ClefType.treble;
   }

@@ -86,6 +86,12 @@ function syncByIdentity<E, M extends BaseModel<E>>(
   return result.filter((m) => kept.has(m.data));
 }
 
+/** A staff's place in the part's staff order; staves the part does not list come last. */
+function staffRank(order: readonly number[], staffId: number): number {
+  const i = order.indexOf(staffId);
+  return i < 0 ? order.length : i;
+}
+
 /** The model of one measure of one part. */
 export class MeasureModel extends BaseModel<BaseMeasureEntity> {
   partContext: PartContext;
@@ -471,11 +477,9 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
   /** The staves of the notes in the part's staff order; staves the part does not list come last. */
   private _staffOrder(notes: readonly BaseNoteModel[]): number[] {
     const order = this.partContext.staffIdList;
-    const rank = (staffId: number) => {
-      const i = order.indexOf(staffId);
-      return i < 0 ? order.length : i;
-    };
-    return [...new Set(notes.map((n) => n.staffId))].sort((a, b) => rank(a) - rank(b));
+    return [...new Set(notes.map((n) => n.staffId))].sort(
+      (a, b) => staffRank(order, a) - staffRank(order, b),
+    );
   }
 
   /** The stem direction of the notes of one beamed group that stand on one staff. */

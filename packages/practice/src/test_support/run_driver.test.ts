@@ -5,6 +5,7 @@ import type { Note } from "../play_controller/play/common/note";
 import type { RuntimeScore } from "../play_controller/play/common/runtime_score";
 import { FinishType } from "../play_controller/play/common/practice_enums";
 import { LogUtils } from "../play_controller/utils/log_utils";
+import { templateScore } from "./note_groups";
 import { fixtureRuntimeScores, generatePerformance } from "./performance_generator";
 import { driveFreePlay, type FreePlayRun } from "./run_driver";
 
@@ -124,4 +125,65 @@ describe.each(fixtures)("free play over %s", (_name, score) => {
       score.groups[c]!.notes.map((x) => x.noteNumber + 6),
     );
   });
+});
+
+describe("the last chord's finish", () => {
+  function events(notes: readonly number[], onset: number, prob = 1) {
+    return notes.map(
+      (noteNumber, i) =>
+        new NoteEvent({
+          noteNumber,
+          onsetTime: onset + i * 5,
+          prob,
+          deviceType: MidiDeviceType.blueTooth,
+          eventType: MidiEventType.On,
+        }),
+    );
+  }
+
+  test.each([
+    ["all hit: at once", [60, 64, 67], false, []],
+    ["two of three: 3000 ms later, the third closed as MISS", [60, 64], true, [67]],
+  ])("%s", (_name, last, delayed, missed) => {
+    const score = templateScore([[50], [60, 64, 67]]);
+    const run = driveFreePlay(score, [events([50], 0), events(last, 600)]);
+    expect(run.finish).toEqual({ finishType: FinishType.AUTO_FINISH, fine: false, delayed });
+    const miss = score.groups[1]!.notes.filter((x) => x.noteMatch?.result === MatchType.MISS);
+    expect(miss.map((x) => x.noteNumber)).toEqual(missed);
+  });
+
+  test("one of three keeps the run open; a batch 3000 ms after two of three finds it finished", () => {
+    const open = templateScore([[50], [60, 64, 67]]);
+    expect(driveFreePlay(open, [events([50], 0), events([60], 600)]).finish).toBeUndefined();
+    const late = templateScore([[50], [60, 64, 67]]);
+    const run = driveFreePlay(late, [events([50], 0), events([60, 64], 600), events([67], 3600)]);
+    expect(run.finish?.delayed).toBe(true);
+    expect(late.groups[1]!.notes.map((x) => x.noteMatch?.result)).toEqual([
+      MatchType.HIT,
+      MatchType.HIT,
+      MatchType.MISS,
+    ]);
+  });
+});
+
+test("a player stuck three times who went on ahead is found by the search, the skipped chords missed", () => {
+  const score = templateScore(Array.from({ length: 24 }, (_, i) => [60 + i]));
+  const plays = [60, 61, 62, 63, 70, 71, 72, 73, 74, 75, 76];
+  const batches = plays.map((noteNumber, i) => [
+    new NoteEvent({
+      noteNumber,
+      onsetTime: i * 500,
+      prob: 1,
+      deviceType: MidiDeviceType.blueTooth,
+      eventType: MidiEventType.On,
+    }),
+  ]);
+  const run = driveFreePlay(score, batches);
+  const at75 = run.steps.findIndex((s) => s.group.notes[0]!.noteNumber === 75);
+  expect(run.steps[at75 - 1]!.stuckCount).toBe(2);
+  expect([run.steps[at75]!.stuckCount, run.steps[at75]!.cursor]).toEqual([0, 14]);
+  expect(run.cursorMessage.currentCursor).toBe(17);
+  const results = score.groups.map((g) => g.notes[0]!.noteMatch?.result);
+  expect(results.slice(4, 8)).toEqual(Array(4).fill(MatchType.MISS));
+  expect(results.slice(10, 17)).toEqual(Array(7).fill(MatchType.HIT));
 });

@@ -225,8 +225,6 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     builders: NoteBuilders,
     graceLevel: number,
   ): PlainNoteFields {
-    const readGrace = (m: JsonObject) =>
-      GraceEntity.fromSource(staffInfoList, m, builders, graceLevel + 1);
     return {
       eid: optString(map, "eid"),
       id: reqInt(map, "id"),
@@ -240,8 +238,12 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       voice: optInt(map, "voice"),
       tuplet: presentEntity(map, "timeMod", TupletEntity.fromSource),
       beamIndex: optInt(map, "beamIndex"),
-      frontGraceNote: presentEntity(map, "frontGraceNote", readGrace),
-      backGraceNote: presentEntity(map, "backGraceNote", readGrace),
+      frontGraceNote: presentEntity(map, "frontGraceNote", (m) =>
+        GraceEntity.fromSource(staffInfoList, m, builders, graceLevel + 1),
+      ),
+      backGraceNote: presentEntity(map, "backGraceNote", (m) =>
+        GraceEntity.fromSource(staffInfoList, m, builders, graceLevel + 1),
+      ),
       arpeggio: presentEntity(map, "arpeggio", ArpeggioEntity.fromSource),
       slap: presentEntity(map, "slap", SlapEntity.fromSource),
       brush: presentEntity(map, "brush", BrushEntity.fromSource),

@@ -18,6 +18,8 @@ export interface ScoreMeasureOptions {
   tempoMarkList?: TempoMarkEntity[];
 }
 
+const byTemplateOrder = (a: ScoreNote, b: ScoreNote) => a.compareTo(b);
+
 /** The template of one measure of one part; ticks are playing ticks. */
 export class ScoreMeasure {
   measureId: number;
@@ -79,10 +81,9 @@ export class ScoreMeasure {
 
   /** Puts the measure's pitches in template order (tick, note id, pitch index). */
   sortNotes(): void {
-    const byOrder = (a: ScoreNote, b: ScoreNote) => a.compareTo(b);
-    for (const list of this.notesByStaff.values()) list.sort(byOrder);
-    for (const list of this.notesByVoice.values()) list.sort(byOrder);
-    this._sortedNotes = this._joinedNotes().sort(byOrder);
+    for (const list of this.notesByStaff.values()) list.sort(byTemplateOrder);
+    for (const list of this.notesByVoice.values()) list.sort(byTemplateOrder);
+    this._sortedNotes = this._joinedNotes().sort(byTemplateOrder);
   }
 
   /** Every pitch of the measure: staff by staff, or in template order once sorted. */

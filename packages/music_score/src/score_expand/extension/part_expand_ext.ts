@@ -2,7 +2,27 @@ import { truncToInt } from "@uke/core";
 import { BeatTypeModelExt } from "../../score_model/beat_type_model_ext";
 import type { ExpandPart } from "../entity/expand_part";
 import type { ExpandScore } from "../entity/expand_score";
+import type { ScoreMeasure } from "../entity/score_measure";
 import { TempoEventExt } from "../entity/tempo_event";
+
+/** Takes the tempo of a mark at its tick, or warns why a tempo that cannot play is left out. */
+function putTempo(
+  byTick: Map<number, number>,
+  expandPart: ExpandPart,
+  measure: ScoreMeasure,
+  tick: number,
+  bpm: number,
+  what: string,
+): void {
+  const why = unplayableTempo(bpm);
+  if (why === undefined) byTick.set(tick, bpm);
+  else {
+    console.warn(
+      `PartExpandExt: the ${what} of measure ${measure.measureId} in part ` +
+        `${expandPart.partId} is left out of the tempo: ${why}`,
+    );
+  }
+}
 
 /** Why a mark makes no tempo event, or none when it makes one. */
 function unplayableTempo(bpm: number): string | undefined {
@@ -21,22 +41,13 @@ export const PartExpandExt = {
     const taken = new Set(expandScore.tempos.map((e) => e.tick));
     for (const measure of expandPart.scoreMeasures.values()) {
       const byTick = new Map<number, number>();
-      const put = (tick: number, bpm: number, what: string) => {
-        const why = unplayableTempo(bpm);
-        if (why === undefined) byTick.set(tick, bpm);
-        else {
-          console.warn(
-            `PartExpandExt: the ${what} of measure ${measure.measureId} in part ` +
-              `${expandPart.partId} is left out of the tempo: ${why}`,
-          );
-        }
-      };
       for (const mark of measure.tempoMarkList) {
         const bpm = truncToInt((4 / BeatTypeModelExt.divisor(mark.beatUnit)) * mark.perMinute);
-        put(measure.tick + mark.offset, bpm, "tempo mark");
+        putTempo(byTick, expandPart, measure, measure.tick + mark.offset, bpm, "tempo mark");
       }
       for (const mark of measure.metronomeList) {
-        put(measure.tick + mark.offset, mark.toQuarterTempo(), "metronome mark");
+        const bpm = mark.toQuarterTempo();
+        putTempo(byTick, expandPart, measure, measure.tick + mark.offset, bpm, "metronome mark");
       }
       for (const [tick, bpm] of [...byTick].sort((a, b) => a[0] - b[0])) {
         if (taken.has(tick)) continue;

@@ -1,6 +1,6 @@
 // Every view keeps its position only relative to its parent view: a chain of typed offset nodes,
 // one kind per frame of the view tree, from the score down to a note.
-import { Offset, type Rect } from "./geometry";
+import { Offset, Rect } from "./geometry";
 
 /** A component owning an offset node of a given kind. */
 export interface OffsetOwner<O extends RelativeOffset> {
@@ -29,7 +29,13 @@ export abstract class RelativeOffset<P = unknown> {
 
   /** Sets the local x and/or y; a missing coordinate keeps its value. */
   xy(options: { x?: number; y?: number }): void {
-    this.offset = new Offset(options.x ?? this.offset.dx, options.y ?? this.offset.dy);
+    const old = this.offset;
+    const x = options.x ?? old.dx;
+    const y = options.y ?? old.dy;
+    // Views are laid out again and again at the same place: keep the point then (offsets are
+    // never changed in place). Object.is keeps 0 and -0 apart.
+    if (Object.is(x, old.dx) && Object.is(y, old.dy)) return;
+    this.offset = new Offset(x, y);
   }
 
   get dx(): number {
@@ -89,6 +95,18 @@ export abstract class RelativeOffset<P = unknown> {
   liftRect<O extends RelativeOffset>(Kind: new () => O, rect: Rect): Rect {
     this._climb(Kind);
     return rect.translate(climbedDx, climbedDy);
+  }
+
+  /** `liftRect` of the rectangle with these sides, without building it in this frame first. */
+  liftSides<O extends RelativeOffset>(
+    Kind: new () => O,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ): Rect {
+    this._climb(Kind);
+    return new Rect(left + climbedDx, top + climbedDy, right + climbedDx, bottom + climbedDy);
   }
 
   requireParent(): P {

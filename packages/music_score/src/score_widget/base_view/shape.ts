@@ -39,6 +39,8 @@ export class Shape {
     shape._elements.push(
       new ShapeElement(rect.left, rect.top, rect.right, rect.bottom, item ?? null),
     );
+    // A plain rectangle is its own union: the box needs no copy.
+    if (rect.constructor === Rect) shape._bbox = rect;
     return shape;
   }
 

@@ -159,9 +159,10 @@ export class ChordChartProcessor {
     this.baseFretRect = labelRect;
 
     const markCentreY = gt - MARK_GAP - s / 4;
-    const mark = (i: number) => centred(grid.left + i * s, markCentreY, s / 2, s / 2);
-    for (const i of this.model.noPositionStrings) this.mutedStringRects.set(i, mark(i));
-    for (const i of this.model.openStrings) this.openStringRects.set(i, mark(i));
+    for (const i of this.model.noPositionStrings)
+      this.mutedStringRects.set(i, centred(grid.left + i * s, markCentreY, s / 2, s / 2));
+    for (const i of this.model.openStrings)
+      this.openStringRects.set(i, centred(grid.left + i * s, markCentreY, s / 2, s / 2));
     this._dotTextStyle = this._fingerStyle(fontConfig, dotRadius * 2);
   }
 

@@ -19,7 +19,7 @@ import type { FontConfig } from "../config/font_config";
 import { Painter } from "../config/painter";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { Component, ComponentRect } from "./component";
-import { detachedOffset, toRowRect } from "./staff_sign";
+import { detachedOffset, ownRowRect } from "./staff_sign";
 
 /** What a barline asks of the measure that holds it. */
 export interface BarlineOwner {
@@ -99,7 +99,7 @@ abstract class BaseBarline extends BaseView(BarlineBase) {
   }
 
   get autoPlaceShape(): Shape {
-    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+    return Shape.fromRect(ownRowRect(this), this);
   }
 
   override get hitShape(): Shape {

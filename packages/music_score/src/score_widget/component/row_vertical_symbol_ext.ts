@@ -231,6 +231,27 @@ function hammerLetter(group: HammerGroup): string {
   return letterOf(group.startPitch) ?? letterOf(group.endPitch) ?? "";
 }
 
+/** The tablature note the row shows for the pitch; none for another kind of note. */
+function tabNoteOf(row: ScoreRow, pitch: BasePitchModel): TabNote | null {
+  const note = row.retrieveNote(pitch.noteContext.noteId);
+  return note instanceof TabNote ? note : null;
+}
+
+/** A part's lyric-voice notes in the row, found once for all its lines and the stacking. */
+function heldLyricNotes(
+  held: Map<Part, HeldLyricVoiceNote[]>,
+  row: ScoreRow,
+  part: Part,
+): HeldLyricVoiceNote[] {
+  let notes = held.get(part);
+  if (!notes) held.set(part, (notes = rowLyricVoiceNotes(row, part)));
+  return notes;
+}
+
+function measureById(measures: readonly BaseMeasure[], id: number | undefined) {
+  return id === undefined ? undefined : measures.find((m) => m.measureModel.id === id);
+}
+
 /**
  * The placers of the row's marks, one per kind, in stacking order. Each empties its kind's list
  * and builds the kind's marks anew from the row's models, notes and measures.
@@ -470,13 +491,9 @@ export const RowVerticalSymbolExt = {
     symbols.hammerModifiers = [];
     const row = symbols.row;
     const written = new Map<string, Set<string>>();
-    const tabNoteOf = (pitch: BasePitchModel) => {
-      const note = row.retrieveNote(pitch.noteContext.noteId);
-      return note instanceof TabNote ? note : null;
-    };
     for (const group of symbols.hammerGroups) {
-      const start = tabNoteOf(group.startPitch);
-      const end = tabNoteOf(group.endPitch);
+      const start = tabNoteOf(row, group.startPitch);
+      const end = tabNoteOf(row, group.endPitch);
       const range = `${start?.tick ?? 0}:${end?.tick ?? row.endTick}`;
       const string = (group.startPitch as TabPitchModel).string;
       const letter = hammerLetter(group);
@@ -612,18 +629,12 @@ export const RowVerticalSymbolExt = {
     symbols.lyricModifiers = new Map();
     const row = symbols.row;
     const parts = new Map<number, RowPartLyricModifier[]>();
-    // A part's lyric-voice notes in the row, found once for all its lines and the stacking.
     const held = new Map<Part, HeldLyricVoiceNote[]>();
-    const heldOf = (part: Part) => {
-      let notes = held.get(part);
-      if (!notes) held.set(part, (notes = rowLyricVoiceNotes(row, part)));
-      return notes;
-    };
     for (const part of row.parts) {
       const lines = part.lyrics?.lines ?? [];
       const partIndex = part.partContext.partIndex;
       for (const line of lines) {
-        const lyricNotes = lineLyricNotes(heldOf(part), line.noteLyricTexts);
+        const lyricNotes = lineLyricNotes(heldLyricNotes(held, row, part), line.noteLyricTexts);
         if (lyricNotes.every((n) => n.lyric.text === "")) continue;
         const modifier = new RowPartLyricModifier(lyricNotes, partIndex, row);
         modifier.attachToRow(row);
@@ -635,7 +646,8 @@ export const RowVerticalSymbolExt = {
         list.push(modifier);
       }
     }
-    for (const [partIndex, lines] of parts) stackPartLyrics(row, partIndex, lines, heldOf);
+    for (const [partIndex, lines] of parts)
+      stackPartLyrics(row, partIndex, lines, (part) => heldLyricNotes(held, row, part));
   },
 
   _layoutDynamicModifiers(symbols: RowVerticalSymbol): void {
@@ -839,11 +851,10 @@ export const RowVerticalSymbolExt = {
   _layoutZhengRangeSlideModifiers(symbols: RowVerticalSymbol): void {
     symbols.zhengRangeSlideModifiers = [];
     const row = symbols.row;
-    const noteOf = (pitch: BasePitchModel) => row.retrieveNote(pitch.noteContext.noteId);
     for (const group of symbols.zhengRangeSlideGroups) {
-      const start = noteOf(group.startPitch);
-      const end = noteOf(group.endPitch);
-      const notes = group.pitches.flatMap((p) => noteOf(p) ?? []);
+      const start = row.retrieveNote(group.startPitch.noteContext.noteId);
+      const end = row.retrieveNote(group.endPitch.noteContext.noteId);
+      const notes = group.pitches.flatMap((p) => row.retrieveNote(p.noteContext.noteId) ?? []);
       if (notes.length === 0) continue;
       const holds = ZhengRangeSlideModifier.holdsPitch;
       if (!holds(start, group.startPitch) || !holds(end, group.endPitch)) continue;
@@ -1124,13 +1135,13 @@ export const RowVerticalSymbolExt = {
     const columns = row.children;
     if (columns.length === 0) return;
     const measures = row.allMeasuresInRow;
-    const byId = (id: number | undefined) =>
-      id === undefined ? undefined : measures.find((m) => m.measureModel.id === id);
     for (const group of symbols.tempoChangeGroups) {
       const restStart = group.endMeasure.measureContext.multipleRestGroup?.measures[0]?.id;
-      const start = byId(group.startMeasure.id) ?? columns[0]!.firstChild;
+      const start = measureById(measures, group.startMeasure.id) ?? columns[0]!.firstChild;
       const end =
-        byId(group.endMeasure.id) ?? byId(restStart) ?? columns[columns.length - 1]!.firstChild;
+        measureById(measures, group.endMeasure.id) ??
+        measureById(measures, restStart) ??
+        columns[columns.length - 1]!.firstChild;
       const mark = new TempoChangeModifier(group, row, end, start);
       symbols.attachModifier(symbols.tempoChangeModifiers, mark, { autoPlace: true });
     }

@@ -40,13 +40,14 @@ export class LayoutPartGroup {
 const overlaps = (a: PartGroup, b: PartGroup) =>
   !(a.stopPartIndex < b.startPartIndex || b.stopPartIndex < a.startPartIndex);
 
+const groupSpan = (g: PartGroup) => g.stopPartIndex - g.startPartIndex;
+
 /** Braces before brackets before squares, narrow spans before wide, top parts first. */
 export function sortAndMarkOverlap(groups: readonly PartGroup[]): LayoutPartGroup[] {
-  const span = (g: PartGroup) => g.stopPartIndex - g.startPartIndex;
   const sorted = [...groups].sort(
     (a, b) =>
       symbolPriority.get(a.symbol)! - symbolPriority.get(b.symbol)! ||
-      span(a) - span(b) ||
+      groupSpan(a) - groupSpan(b) ||
       a.startPartIndex - b.startPartIndex,
   );
   return sorted.map(
@@ -173,13 +174,16 @@ export class ScoreColumn extends BaseView(
     const first = this.children[0];
     if (!first) return;
     const groups = first.measureModel.measureContext.partContext.scoreContext.partGroups;
-    const partOf = (m: BaseMeasure) => m.measureModel.partIndex;
     for (const { partGroup: g, overlapped } of sortAndMarkOverlap(groups)) {
-      const top = this.children.find((m) => partOf(m) === g.startPartIndex);
-      const bottom = this.children.find((m) => partOf(m) === g.stopPartIndex);
+      const top = this.children.find((m) => m.measureModel.partIndex === g.startPartIndex);
+      const bottom = this.children.find((m) => m.measureModel.partIndex === g.stopPartIndex);
       if (!top || !bottom) continue;
       const staffCount = this.children
-        .filter((m) => partOf(m) >= g.startPartIndex && partOf(m) <= g.stopPartIndex)
+        .filter(
+          (m) =>
+            m.measureModel.partIndex >= g.startPartIndex &&
+            m.measureModel.partIndex <= g.stopPartIndex,
+        )
         .reduce((n, m) => n + m.staffIds.length, 0);
       const sign = new PartGroupSignature(
         g.symbol,
@@ -364,17 +368,17 @@ export class ScoreColumn extends BaseView(
         return s && (s.clefSignature || s.keySignature || s.timeSignature) ? [s] : [];
       }),
     );
-    const largest = (values: number[]) => Math.max(0, ...values);
-    tool.clefAreaRight = largest(
-      groups.map((s) => (s.clefSignature ? s.clefSignature.width + g : 0)),
+    tool.clefAreaRight = Math.max(
+      0,
+      ...groups.map((s) => (s.clefSignature ? s.clefSignature.width + g : 0)),
     );
     tool.keyAreaRight =
       groups.length > 0
-        ? largest(groups.map((s) => s.keySignature?.width ?? 0)) + tool.clefAreaRight + g
+        ? Math.max(0, ...groups.map((s) => s.keySignature?.width ?? 0)) + tool.clefAreaRight + g
         : 0;
     tool.timeAreaRight =
       groups.length > 0
-        ? largest(groups.map((s) => s.timeSignature?.width ?? 0)) + tool.keyAreaRight + g
+        ? Math.max(0, ...groups.map((s) => s.timeSignature?.width ?? 0)) + tool.keyAreaRight + g
         : 0;
     for (const group of groups) group.updateRect({ right: tool.timeAreaRight });
     return Math.max(width, ...this.children.map((m) => m.right - m.left));
@@ -398,12 +402,21 @@ export class ScoreColumn extends BaseView(
   }
 
   override layout({ x }: { x?: number; y?: number } = {}): void {
+    this.layoutBeforeStacking(x, 0);
+  }
+
+  /**
+   * `layout` for a row about to stack its parts: the measures of the first `stackedParts` parts
+   * only take their origins, for the stacking lays each of them out in full again.
+   */
+  layoutBeforeStacking(x: number | undefined, stackedParts: number): void {
     super.layout({ x });
     let y = 0;
-    for (const m of this.children) {
-      m.layout({ x: 0, y });
+    this.children.forEach((m, i) => {
+      if (i < stackedParts) m.offset.xy({ x: 0, y });
+      else m.layout({ x: 0, y });
       y += m.bottom - m.top;
-    }
+    });
     for (const sign of this.partGroupSignatures) sign.layout();
   }
 

@@ -241,7 +241,7 @@ export class ScoreRow extends BaseView(RowBase) {
       const stretched = natural > 0 ? w + ((target - natural) * w) / natural : w;
       c.isLastColumn = index === columns.length - 1;
       c.updateRect({ right: stretched });
-      c.layout({ x });
+      c.layoutBeforeStacking(x, columns[0]!.children.length);
       const measuresRight = stretched - (c.addMeasureButton?.width ?? 0);
       for (const m of c.children) m.updateRect({ right: measuresRight });
       x += stretched;
@@ -266,7 +266,6 @@ export class ScoreRow extends BaseView(RowBase) {
       const staffViews = views.get(first.autoPlacePartIndex) ?? new Map<number, BaseView[]>();
       const ids = first.staffIds;
       const n = ids.length;
-      const centre = (id: number) => first.staffCenterStartOffset(id)?.toRowOffset().dy ?? null;
       const measures = this._partMeasures(i);
       // Spacings change below, but nothing moves until the parts are stacked: a staff's boxes
       // serve both its edges.
@@ -277,7 +276,7 @@ export class ScoreRow extends BaseView(RowBase) {
         if (k === 0 || k === n) {
           const id = ids[k === 0 ? 0 : n - 1]!;
           const own = staffViews.get(id) ?? [];
-          const y = centre(id);
+          const y = first.staffCenterStartOffset(id)?.toRowOffset().dy ?? null;
           if (own.length > 0 && y !== null) {
             let boxes = boxesOf.get(id);
             if (!boxes) boxesOf.set(id, (boxes = own.map((v) => found.get(v)!)));

@@ -4,7 +4,7 @@ import type { StaffCanvas } from "../canvas/canvas_delegate";
 import type { FontConfig } from "../config/font_config";
 import type { StaffLineSymbol } from "../drawable/staff_line_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { PartStaffSign, toRowRect } from "./staff_sign";
+import { PartStaffSign, ownRowRect } from "./staff_sign";
 
 /** The lines of one staff, stretched across the staff's width. */
 export class StaffLine extends PartStaffSign {
@@ -42,7 +42,7 @@ export class StaffLine extends PartStaffSign {
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+    return Shape.fromRect(ownRowRect(this), this);
   }
 
   override draw(canvas: StaffCanvas): void {

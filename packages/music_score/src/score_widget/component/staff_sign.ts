@@ -60,6 +60,17 @@ export function toRowRect(offset: { toRowOffset(): RowOffset }, rect: Rect): Rec
   return rect.translate(p.dx, p.dy);
 }
 
+/** A view's own rectangle in row coordinates: `toRowRect` of its offset and rect. */
+export function ownRowRect(view: {
+  readonly offset: RelativeOffset;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}): Rect {
+  return view.offset.liftSides(RowOffset, view.left, view.top, view.right, view.bottom);
+}
+
 const StaffSignBase = ComponentRect(Component<StaffCanvas, StaffOffset>);
 
 export abstract class StaffSign extends BaseView(StaffSignBase) {
@@ -73,9 +84,8 @@ export abstract class StaffSign extends BaseView(StaffSignBase) {
 
   /** The rectangle in row coordinates; an empty one when it has no area. */
   get autoPlaceShape(): Shape {
-    const r = this.rect;
-    const area = r.left < r.right && r.top < r.bottom;
-    return Shape.fromRect(area ? toRowRect(this.offset, r) : Rect.zero, this);
+    const area = this.left < this.right && this.top < this.bottom;
+    return Shape.fromRect(area ? ownRowRect(this) : Rect.zero, this);
   }
 }
 

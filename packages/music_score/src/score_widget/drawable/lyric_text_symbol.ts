@@ -30,10 +30,7 @@ export class LyricTextSymbol extends Symbol {
     if (text === "") return Rect.zero;
     const shown = text.replaceAll("+", " ");
     const style = LyricTextSymbol.textStyle(fontCfg);
-    const measure = (t: string) => StringSizeExtension.boundingSize(t, fontCfg, style).width;
-    const w = measure(shown);
-    // Most syllables are all core: their core is the whole text, already measured.
-    const width = (t: string) => (t === shown ? w : measure(t));
+    const w = StringSizeExtension.boundingSize(shown, fontCfg, style).width;
     const chars = [...shown];
     const first = chars.findIndex((c) => coreCharacter.test(c));
     let left = -w / 2;
@@ -41,7 +38,12 @@ export class LyricTextSymbol extends Symbol {
       const last = chars.findLastIndex((c) => coreCharacter.test(c));
       const before = chars.slice(0, first).join("");
       const core = chars.slice(first, last + 1).join("");
-      left = -(before === "" ? 0 : width(before)) - width(core) / 2;
+      // Most syllables are all core: their core is the whole text, already measured.
+      const coreWidth =
+        core === shown ? w : StringSizeExtension.boundingSize(core, fontCfg, style).width;
+      const beforeWidth =
+        before === "" ? 0 : StringSizeExtension.boundingSize(before, fontCfg, style).width;
+      left = -beforeWidth - coreWidth / 2;
     }
     return new Rect(left, 0, left + w, 0);
   }

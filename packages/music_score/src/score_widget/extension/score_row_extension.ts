@@ -10,6 +10,7 @@ import type { Rect } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
+import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
 
 /** One rectangle of a staff's contents, from the staff above the gap or the one below. */
@@ -117,81 +118,89 @@ class RowTests {
 
 const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
+/** The marks of notes the row draws. */
+function visibleNote<M extends { noteId: number }>(t: RowTests, list: readonly M[], into: M[]) {
+  for (const m of list) if (t.visible(m.noteId)) into.push(m);
+}
+
+/** The spanners whose notes are present and whose span meets the row. */
+function spanned<M extends SpanElementModel<unknown>>(t: RowTests, list: readonly M[], into: M[]) {
+  for (const m of list)
+    if (t.present(m.fromNoteId, m.toNoteId) && t.span(m.startNote, m.endNote)) into.push(m);
+}
+
+function articulations(part: Part, t: RowTests, s: RowVerticalSymbol): void {
+  visibleNote(t, part.staccatos, s.staccatos);
+  visibleNote(t, part.tenutos, s.tenutos);
+  visibleNote(t, part.accents, s.accents);
+  visibleNote(t, part.strongAccents, s.strongAccents);
+}
+
+function trills(part: Part, s: RowVerticalSymbol): void {
+  for (const trill of part.trills) s.addTrill(trill);
+}
+
+function vibratos(part: Part, t: RowTests, s: RowVerticalSymbol): void {
+  for (const v of part.vibratos)
+    if (t.present(v.fromNoteId, v.toNoteId) && t.longSpan(v.startNote, v.endNote))
+      s.vibratoModels.push(v);
+}
+
+function pedals(part: Part, s: RowVerticalSymbol): void {
+  if (part.instrument !== Instrument.piano) return;
+  for (const pair of part.pedalsGroups) s.addPedal(pair);
+}
+
+function fingeringHolds(part: Part, t: RowTests, s: RowVerticalSymbol): void {
+  for (const f of part.fingeringReserves)
+    if (t.longSpan(f.startNote, f.endNote)) s.fingeringReserveModels.push(f);
+}
+
 /** The models of one part that concern the row, in the order they enter its lists. */
 function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
   const type = part.staffInfoList[0]?.scoreType;
   // A part without staff information has no notation to attach anything by.
   if (type === undefined) return;
   const s = row.rowVerticalSymbol;
-  const visibleNote = <M extends { noteId: number }>(list: readonly M[], into: M[]) => {
-    for (const m of list) if (t.visible(m.noteId)) into.push(m);
-  };
-  const spanned = <M extends SpanElementModel<unknown>>(list: readonly M[], into: M[]) => {
-    for (const m of list)
-      if (t.present(m.fromNoteId, m.toNoteId) && t.span(m.startNote, m.endNote)) into.push(m);
-  };
-  const articulations = () => {
-    visibleNote(part.staccatos, s.staccatos);
-    visibleNote(part.tenutos, s.tenutos);
-    visibleNote(part.accents, s.accents);
-    visibleNote(part.strongAccents, s.strongAccents);
-  };
-  const octaveShifts = () => spanned(part.octaveShifts, s.octaveShifts);
-  const trills = () => {
-    for (const trill of part.trills) s.addTrill(trill);
-  };
-  const vibratos = () => {
-    for (const v of part.vibratos)
-      if (t.present(v.fromNoteId, v.toNoteId) && t.longSpan(v.startNote, v.endNote))
-        s.vibratoModels.push(v);
-  };
-  const pedals = () => {
-    if (part.instrument !== Instrument.piano) return;
-    for (const pair of part.pedalsGroups) s.addPedal(pair);
-  };
-  const fingeringHolds = () => {
-    for (const f of part.fingeringReserves)
-      if (t.longSpan(f.startNote, f.endNote)) s.fingeringReserveModels.push(f);
-  };
   if (isTab(type)) {
-    visibleNote(part.accents, s.accents);
-    visibleNote(part.strongAccents, s.strongAccents);
-    trills();
-    vibratos();
-    visibleNote(part.staccatos, s.staccatos);
-    visibleNote(part.staccatissimos, s.staccatissimos);
-    visibleNote(part.fermatas, s.fermatas);
-    visibleNote(part.tenutos, s.tenutos);
+    visibleNote(t, part.accents, s.accents);
+    visibleNote(t, part.strongAccents, s.strongAccents);
+    trills(part, s);
+    vibratos(part, t, s);
+    visibleNote(t, part.staccatos, s.staccatos);
+    visibleNote(t, part.staccatissimos, s.staccatissimos);
+    visibleNote(t, part.fermatas, s.fermatas);
+    visibleNote(t, part.tenutos, s.tenutos);
     for (const g of part.hammerGroups)
       if (t.pitchSpan(g.startPitch, g.endPitch)) s.hammerGroups.push(g);
   } else if (type === ScoreType.jianpu) {
-    articulations();
-    visibleNote(part.fermatas, s.fermatas);
-    octaveShifts();
-    trills();
-    vibratos();
-    pedals();
+    articulations(part, t, s);
+    visibleNote(t, part.fermatas, s.fermatas);
+    spanned(t, part.octaveShifts, s.octaveShifts);
+    trills(part, s);
+    vibratos(part, t, s);
+    pedals(part, s);
     for (const g of part.partContext.zhengRangeSlideGroups)
       if (t.pitchSpan(g.startPitch, g.endPitch)) s.zhengRangeSlideGroups.push(g);
-    fingeringHolds();
+    fingeringHolds(part, t, s);
   } else {
-    articulations();
-    visibleNote(part.staccatissimos, s.staccatissimos);
-    visibleNote(part.fermatas, s.fermatas);
-    pedals();
-    octaveShifts();
-    trills();
-    vibratos();
-    fingeringHolds();
+    articulations(part, t, s);
+    visibleNote(t, part.staccatissimos, s.staccatissimos);
+    visibleNote(t, part.fermatas, s.fermatas);
+    pedals(part, s);
+    spanned(t, part.octaveShifts, s.octaveShifts);
+    trills(part, s);
+    vibratos(part, t, s);
+    fingeringHolds(part, t, s);
   }
   for (const h of part.handMarks)
     if (t.longSpan(h.startNote, h.endNote)) s.handMarkRangeModels.push(h);
-  visibleNote(part.words, s.words);
+  visibleNote(t, part.words, s.words);
   for (const slur of part.slurs) if (t.present(slur.fromNoteId, slur.toNoteId)) s.addSlur(slur);
-  spanned(part.ties, s.ties);
+  spanned(t, part.ties, s.ties);
   for (const d of part.dynamics) if (t.present(d.noteId) && t.visible(d.noteId)) s.dynamics.push(d);
-  spanned(part.wedges, s.wedges);
-  spanned(part.charsWedges, s.charsWedges);
+  spanned(t, part.wedges, s.wedges);
+  spanned(t, part.charsWedges, s.charsWedges);
   for (const g of part.tempoChangeGroups) s.addTempoChaneGroup(g);
   for (const e of part.endings) s.addEnding(e);
   for (const g of part.glissGroups)

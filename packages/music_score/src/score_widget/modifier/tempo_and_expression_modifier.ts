@@ -164,19 +164,21 @@ interface TempoAndExpressionSlots {
  */
 export function tempoAndExpressionSlots(measures: readonly BaseMeasure[]) {
   const slots = new Map<number, TempoAndExpressionSlots>();
-  const slot = (tick: number) => {
-    let found = slots.get(tick);
-    if (!found)
-      slots.set(tick, (found = { tempoMark: null, metronome: null, expressionMark: null }));
-    return found;
-  };
   const first = measures[0]!.measureModel;
-  for (const metronome of first.metronomes) slot(metronome.data.offset).metronome = metronome;
-  for (const tempo of first.scoreTempoMarkModelList) slot(tempo.data.offset).tempoMark = tempo;
+  for (const metronome of first.metronomes)
+    slotAt(slots, metronome.data.offset).metronome = metronome;
+  for (const tempo of first.scoreTempoMarkModelList)
+    slotAt(slots, tempo.data.offset).tempoMark = tempo;
   for (const measure of measures)
     for (const note of measure.measureModel.notes) {
       const expression = note.expressionMarkModel;
-      if (expression) slot(note.entity.refPos).expressionMark = expression;
+      if (expression) slotAt(slots, note.entity.refPos).expressionMark = expression;
     }
   return slots;
+}
+
+function slotAt(slots: Map<number, TempoAndExpressionSlots>, tick: number) {
+  let found = slots.get(tick);
+  if (!found) slots.set(tick, (found = { tempoMark: null, metronome: null, expressionMark: null }));
+  return found;
 }

@@ -1,4 +1,5 @@
 import { PartHandType } from "@uke/music_score";
+import { quarterMeasures, scoreOfMeasures } from "@uke/music_score/fixtures";
 import { describe, expect, test } from "vitest";
 import { expandScoreOf, type NoteSpec } from "../../fixtures/expand_scores";
 import { MatchData, PlayPart } from "../play/common/match_data";
@@ -12,7 +13,9 @@ import {
   partResultOf,
   playDataOf,
   playedGroups,
+  runtimeScoreOf,
 } from "../../test_support/part_results";
+import { Note } from "../play/common/note";
 import { EvaluateUtils } from "./evaluate_utils";
 import type { PlayPartResult } from "./play_part_result";
 import { PlayReportGenerator } from "./play_report_generator";
@@ -250,5 +253,33 @@ describe("EvaluateUtils.calculatePlayReport", () => {
         EvaluateType.WHOLE,
       ),
     ).toThrow(/group 3\b/);
+  });
+});
+
+describe("EvaluateUtils._calculatePlayResult", () => {
+  test("each play part offers its replay segments, and the run keeps them", () => {
+    const score = runtimeScoreOf(scoreOfMeasures(quarterMeasures(20)));
+    const data = new MatchData();
+    data.playParts[0]!.noteMatches = score.groups.map((g, i) => {
+      const note = g.firstNote;
+      const wrong = i < 40;
+      const played = Note.newPlayNote(wrong ? 61 : 60, i * 600, i * 600, 0.9);
+      const match = new NoteMatch({
+        result: wrong ? MatchType.WRONG : MatchType.HIT,
+        tplNote: note,
+        playNote: played,
+      });
+      note.noteMatch = match;
+      return match;
+    });
+    const result = EvaluateUtils._calculatePlayResult(data, score);
+    const [part] = result.partResults;
+    expect(
+      result.replaySegments.map((s) => [s.startExpandMeasureId, s.endExpandMeasureId]),
+    ).toEqual([[1, 10]]);
+    expect(result.replaySegments[0]!.playPartResult).toBe(part);
+    expect(part!.replaySegments).toEqual(result.replaySegments);
+    expect(result.avgSpeed).toBe(100);
+    expect(result.finishDelay).toBe(600);
   });
 });

@@ -11,7 +11,6 @@ import { SpeedUtils } from "./speed_utils";
 import { StatUtils } from "./stat_utils";
 import { ValueBounds } from "./value_bounds";
 import type { MatchData } from "../play/common/match_data";
-import type { Note } from "../play/common/note";
 import { EvaluateType } from "../play/common/practice_enums";
 import type { PlayData } from "../play/common/practice_records";
 import type { PlayMode } from "../play/common/practice_enums";
@@ -110,11 +109,7 @@ export class EvaluateUtils {
     if (speed === 0) return 0;
     const lastGroup = runtimeScore.groups[runtimeScore.groups.length - 1];
     if (lastGroup === undefined) throw new Error("finish delay: the score has no note group");
-    const latest = runtimeScore.allNotes.reduce<Note | undefined>(
-      (max, n) => (max === undefined || n.tick > max.tick ? n : max),
-      undefined,
-    );
-    if (latest === undefined) throw new Error("finish delay: the score has no note");
+    const latest = IterableExt.max(runtimeScore.allNotes, (a, b) => a.tick - b.tick);
     return Math.trunc(
       EvaluateUtils.time(speed, latest.tick + latest.duration - lastGroup.firstNote.tick),
     );

@@ -2,6 +2,7 @@ import type { RuntimeScore } from "../play/common/runtime_score";
 import type { NoteStat } from "./note_stat";
 import type { NoteProblem } from "./note_problem";
 import type { PlayPartResult } from "./play_part_result";
+import { IterableExt } from "./iterable_ext";
 import { MeasureOrder, expandMeasureIdOf } from "./measure_order";
 import { PlayResult } from "./play_result";
 import { RangeProblem } from "./range_problem";
@@ -25,12 +26,8 @@ export class PlayResultMerger {
     const before = (first: number) => (stat: NoteStat) => expandMeasureIdOf(stat.note) < first;
     for (const part of partResults) {
       const stats = part.partStat.noteStats;
-      const earliest = stats.reduce<NoteStat | undefined>(
-        (min, s) => (min === undefined || s.tick < min.tick ? s : min),
-        undefined,
-      );
-      if (earliest === undefined) continue;
-      const first = expandMeasureIdOf(earliest.note);
+      if (stats.length === 0) continue;
+      const first = expandMeasureIdOf(IterableExt.min(stats, (a, b) => a.tick - b.tick).note);
       noteStats = [...noteStats.filter(before(first)), ...stats];
       unPlayableNoteStats = [
         ...unPlayableNoteStats.filter(before(first)),

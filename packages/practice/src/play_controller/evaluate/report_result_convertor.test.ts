@@ -1,4 +1,5 @@
 import { parseJson, stringifyJson, type JsonObject } from "@uke/core";
+import { Range } from "@uke/music_score";
 import { quarterMeasures, scoreOfMeasures } from "@uke/music_score/fixtures";
 import { describe, expect, test } from "vitest";
 import {
@@ -22,6 +23,7 @@ import { RangeProblemType } from "./range_problem";
 import { ReplaySegment } from "./replay_segment";
 import { ReportResult } from "./report_result";
 import { ReportResultConvertor } from "./report_result_convertor";
+import { SheetLayer } from "./sheet_layer";
 
 function reportOf(score: RuntimeScore, part: PlayPartResult, type = EvaluateType.WHOLE) {
   const result = new PlayResultMerger().mergeResult(score, [part]);
@@ -216,5 +218,28 @@ describe("ReportResultConvertor: failures", () => {
     expect(() => new ReportResultConvertor().convert(score, report)).toThrow(
       "no note in measure 7",
     );
+  });
+});
+
+describe("ReportResultConvertor.mergeLayers", () => {
+  const layer = (start: number, end: number, order: number, isBase: boolean) =>
+    new SheetLayer(1, [Range.int(start, end)], order, isBase);
+  const ranges = (l: SheetLayer) => l.ranges.map((r) => [r.start, r.end]);
+
+  test.each([
+    // Equal ranks: the later layer loses the overlap.
+    ["two base layers", layer(1, 5, 1, true), layer(4, 8, 2, true), [[1, 5]], [[6, 8]]],
+    // A base layer ranks below any order: the other one loses.
+    [
+      "a base layer after an ordered one",
+      layer(1, 5, 0, false),
+      layer(4, 8, 3, true),
+      [[1, 3]],
+      [[4, 8]],
+    ],
+    ["the larger order loses", layer(1, 5, 2, false), layer(4, 8, 1, false), [[1, 3]], [[4, 8]]],
+  ])("%s", (_, first, second, firstRanges, secondRanges) => {
+    new ReportResultConvertor().mergeLayers([first, second]);
+    expect([ranges(first), ranges(second)]).toEqual([firstRanges, secondRanges]);
   });
 });

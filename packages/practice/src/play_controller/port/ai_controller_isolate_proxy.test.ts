@@ -13,7 +13,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { BlockingState, NoteState, RangeResult } from "../play/common/blocking_state";
 import {
   usePlayControllerFactory,
-  type BasePlayController,
+  type PlayController,
   type PlayControllerArgs,
 } from "../play/common/play_controller";
 import {
@@ -41,7 +41,7 @@ import {
   AiControllerIsolateProxy,
   type CreatePracticeAiControllerArgs,
 } from "./ai_controller_isolate_proxy";
-import type { IAiResultCallback } from "./i_ai_result_callback";
+import { recordingCallback } from "../../test_support/recording_callback";
 import { PortInvocation, type PortInvocationError } from "./port_invocation";
 
 function finishReport(): ReportResult {
@@ -66,28 +66,6 @@ function finishReport(): ReportResult {
 
 function finishReplay(): ReplayEvents {
   return new ReplayEvents([new PauseEvent(1000, "background"), new StopEvent(2000)]);
-}
-
-/** Records what the engine sends. */
-function recordingCallback() {
-  const calls: [string, unknown[]][] = [];
-  const record =
-    (name: string, answer?: unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, args]);
-      return answer;
-    };
-  const callback: IAiResultCallback = {
-    onPlayFinish: record("onPlayFinish", "thanks"),
-    onBlockingUpdate: record("onBlockingUpdate"),
-    onPlayDataUpdate: record("onPlayDataUpdate"),
-    onSegmentReplayEvents: record("onSegmentReplayEvents"),
-    reportError: record("reportError"),
-    onProgressUpdate: record("onProgressUpdate"),
-    canFinishPlay: record("canFinishPlay"),
-    showDebugProperties: record("showDebugProperties"),
-  };
-  return { calls, callback };
 }
 
 /** An engine "worker" in this thread: the handshake runs the engine's entry point here. */
@@ -161,7 +139,7 @@ describe("the engine in this thread, with a stand-in controller", () => {
           (...a: unknown[]) => {
             seen.push([name, a]);
           };
-        const controller: BasePlayController = {
+        const controller: PlayController = {
           playMode: args.playMode,
           startPlay: async () => (seen.push(["startPlay", []]), stall),
           finishPlay: async () => {
@@ -388,8 +366,11 @@ describe("the engine in a Node worker thread", () => {
     await expect(call("nope")).rejects.toMatchObject({
       portError: { errorMessage: "un support command: nope", stackTrace: "" },
     });
-    // No play controller is built into the engine yet: the run's creation says so.
-    await expect(proxy.createPracticeAiController(runArgs())).rejects.toThrow(/not built yet/);
+    // Accompany and sight-sing runs have no controller yet: their creation says so.
+    await expect(
+      proxy.createPracticeAiController(runArgs({ playMode: PlayMode.ACCOMPANY_PLAY })),
+    ).rejects.toThrow(/ACCOMPANY_PLAY is not built yet/);
+    await proxy.createPracticeAiController(runArgs());
 
     const waiting = call("startPlay");
     proxy.dispose();

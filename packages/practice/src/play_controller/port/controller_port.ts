@@ -1,6 +1,6 @@
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
-import { createPlayController, type BasePlayController } from "../play/common/play_controller";
+import { createPlayController, type PlayController } from "../play/common/play_controller";
 import { PlayMode, StrictType } from "../play/common/practice_enums";
 import { PracticeAiControllerConfig, SliceRange } from "../play/common/practice_records";
 import { memberNamed } from "../utils/plain";
@@ -14,7 +14,7 @@ function optionalMember<M>(read: (v: unknown) => M, value: unknown): M | undefin
 
 /** The engine end of the port, with the play controller of the current run. */
 export class ControllerPort extends BaseDualPort {
-  controller: BasePlayController | undefined;
+  controller: PlayController | undefined;
 
   constructor(uiSendPort: MessagePort) {
     super(uiSendPort);

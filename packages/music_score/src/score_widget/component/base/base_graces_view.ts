@@ -11,7 +11,7 @@ import { Shape } from "../../base_view/shape";
 import type { StaffCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
 import { Component, ComponentRect } from "../component";
-import { detachedStaffOffset, toRowRect } from "../staff_sign";
+import { detachedStaffOffset, ownRowRect } from "../staff_sign";
 import type { BaseNote, GracesView } from "./base_note";
 
 const GracesBase = ComponentRect(Component<StaffCanvas, StaffOffset>);
@@ -98,7 +98,7 @@ export abstract class BaseGracesView<N extends BaseNote = BaseNote, G extends Ba
   }
 
   get autoPlaceShape(): Shape {
-    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+    return Shape.fromRect(ownRowRect(this), this);
   }
 
   override get autoPlaceScoreStaffIndex(): number {

@@ -121,6 +121,8 @@ export interface PitchSignature {
 interface SkyAndGround {
   updateSky(partId: string, staffId: number, offset: NoteOffset): void;
   updateGround(offset: NoteOffset, partId: string, staffId: number): void;
+  sky(partId: string, staffId: number): NoteOffset | null;
+  ground(partId: string, staffId: number): NoteOffset | null;
 }
 
 function isSkyAndGround(view: unknown): view is SkyAndGround {
@@ -386,12 +388,25 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     return isSkyAndGround(row) ? row : null;
   }
 
+  // A point is built only when it rises above the sky (or sinks below the ground) kept so far.
   private _offerSky(y: number): void {
-    this._row?.updateSky(this.partId, this.data.staffId, this.getNoteOffset(0, y));
+    const row = this._row;
+    if (!row) return;
+    const partId = this.partId;
+    const staffId = this.data.staffId;
+    const stored = row.sky(partId, staffId);
+    if (stored && stored.dy <= y) return;
+    row.updateSky(partId, staffId, this.getNoteOffset(0, y));
   }
 
   private _offerGround(y: number): void {
-    this._row?.updateGround(this.getNoteOffset(0, y), this.partId, this.data.staffId);
+    const row = this._row;
+    if (!row) return;
+    const partId = this.partId;
+    const staffId = this.data.staffId;
+    const stored = row.ground(partId, staffId);
+    if (stored && stored.dy >= y) return;
+    row.updateGround(this.getNoteOffset(0, y), partId, staffId);
   }
 
   /** On six-line tablature a mark stands at least beyond the outer lines. */
@@ -467,7 +482,13 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   }
 
   get includeModifierLineRect(): Rect {
-    return toRowRect(this.offset, this._includeModifierLineNoteRect.rect);
+    return this.offset.liftSides(
+      RowNode,
+      this.contentLeft,
+      Math.min(this.contentTop, this._modifierTop),
+      this.contentRight,
+      Math.max(this.contentBottom, this._modifierBottom),
+    );
   }
 
   get autoPlaceShape(): Shape {

@@ -23,8 +23,13 @@ import { ClefSignature } from "../clef_signature";
 import { Component, ComponentChild, ComponentRect } from "../component";
 import { Signature } from "../signature";
 import { StaffLine } from "../staff_line";
-import { detachedOffset, toRowRect, type StaffSign } from "../staff_sign";
+import { detachedOffset, type StaffSign, ownRowRect } from "../staff_sign";
 import type { BaseNote, PlacedChild } from "./base_note";
+
+/** Hangs each sign created for the staff under it. */
+function attachingTo(staff: BaseStaff): (sign: StaffSign) => void {
+  return (sign) => sign.attach(staff);
+}
 
 const StaffBase = ComponentRect(Component<MeasureCanvas, MeasureOffset>);
 
@@ -84,7 +89,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       timeModel: measureModel.timeSig,
       modelSwitches: measureModel.measureContext.modelConfig,
       fontConfig: font,
-      onSignatureCreated: (sign) => sign.attach(this),
+      onSignatureCreated: attachingTo(this),
       isFreeMeter: measureModel.data.freeMeter !== undefined,
       staffInfo,
       tickOffsetXTool: this._tickOffsetXTool,
@@ -263,7 +268,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   }
 
   get autoPlaceShape(): Shape {
-    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+    return Shape.fromRect(ownRowRect(this), this);
   }
 
   override get autoPlacePartIndex(): number {

@@ -12,7 +12,7 @@ import { NoteChildRect } from "../../base_view/relative_rect";
 import { Shape } from "../../base_view/shape";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import { Component, ComponentRect } from "../component";
-import { detachedOffset, toRowRect } from "../staff_sign";
+import { detachedOffset, ownRowRect } from "../staff_sign";
 
 /** A note-level node at (0, 0) over a detached chain of zero nodes up to the score. */
 export function detachedNoteOffset(): NoteOffset {
@@ -38,6 +38,6 @@ export abstract class NoteChildSign extends BaseView(NoteChildBase) {
   }
 
   get autoPlaceShape(): Shape {
-    return Shape.fromRect(toRowRect(this.offset, this.rect), this);
+    return Shape.fromRect(ownRowRect(this), this);
   }
 }

@@ -1,11 +1,13 @@
 import type { MidiDeviceType, NoteEvent } from "@uke/io";
 import type { ExpandNote, PartHandType } from "@uke/music_score";
 import type { IAiResultCallback } from "../../port/i_ai_result_callback";
-import type { PlayMode, StrictType } from "./practice_enums";
+import { PlayMode, type StrictType } from "./practice_enums";
+import { FollowPlayController } from "../follow_play/follow_play_controller";
+import { FreePlayController } from "../free_play/free_play_controller";
 import type { PracticeAiControllerConfig, SliceRange } from "./practice_records";
 
 /** What the engine port drives of the play controller of one run. */
-export interface BasePlayController {
+export interface PlayController {
   readonly playMode: PlayMode;
   startPlay(): Promise<void>;
   finishPlay(): Promise<void>;
@@ -33,23 +35,45 @@ export interface PlayControllerArgs {
   strictType: StrictType | undefined;
 }
 
-export type PlayControllerFactory = (args: PlayControllerArgs) => BasePlayController;
+export type PlayControllerFactory = (args: PlayControllerArgs) => PlayController;
 
-const notBuilt: PlayControllerFactory = ({ playMode }) => {
-  throw new Error(`createPlayController: the play controller of ${playMode} is not built yet`);
+/** Follow mode has a controller of its own; every mode without one runs as free play. */
+const byMode: PlayControllerFactory = (a) => {
+  const run = {
+    callback: a.callback,
+    config: a.config,
+    cursorIds: a.cursorIds,
+    inputDeviceType: a.inputDeviceType,
+    hand: a.hand,
+    playId: a.playId,
+    partIds: a.partIds,
+    sliceRange: a.sliceRange,
+  };
+  switch (a.playMode) {
+    case PlayMode.FOLLOW_PLAY:
+      return new FollowPlayController(run);
+    case PlayMode.ACCOMPANY_PLAY:
+    case PlayMode.Sight_Sing:
+      throw new Error(
+        `createPlayController: the play controller of ${a.playMode.name} is not built yet`,
+      );
+    default:
+      return new FreePlayController({
+        ...run,
+        enableMetronome: a.enableMetronome,
+        strictType: a.strictType,
+      });
+  }
 };
 
-let factory: PlayControllerFactory = notBuilt;
+let factory: PlayControllerFactory = byMode;
 
 /** The controller of the run's play mode. */
-export function createPlayController(args: PlayControllerArgs): BasePlayController {
+export function createPlayController(args: PlayControllerArgs): PlayController {
   return factory(args);
 }
 
-/**
- * Puts `next` in place of the factory of the play modes' controllers (tests, and the engine until
- * the modes are built); answers a function that puts the previous one back.
- */
+/** Puts `next` in place of the factory of the play modes' controllers (tests); answers the undo. */
 export function usePlayControllerFactory(next: PlayControllerFactory): () => void {
   const previous = factory;
   factory = next;

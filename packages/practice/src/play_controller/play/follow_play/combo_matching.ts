@@ -2,12 +2,12 @@ import type { PlayBuffer } from "../common/play_buffer";
 import type { PlayWindow } from "../common/play_window";
 import { LogUtils } from "../../utils/log_utils";
 import { MidiUtils } from "../../utils/midi_utils";
-import { AlignMatching, type MatchCount } from "./align_matching";
-import { ScanMatching } from "./not_built";
+import { AlignMatching } from "../../match/align_matching";
+import { ScanMatching, type MatchStepResult } from "../../match/scan_matching";
 
 /** Matches a run of played chords against the whole window when strict matching gave nothing. */
 export class ComboMatching {
-  static comboMatch(window: PlayWindow, buffer: PlayBuffer): MatchCount {
+  static comboMatch(window: PlayWindow, buffer: PlayBuffer): MatchStepResult {
     const tplSeq = window.windowTplSeq;
     const playAll = MidiUtils.toNoteSeq(buffer.groups);
     const playPrimary = MidiUtils.toNoteSeq(buffer.primaryGroups);

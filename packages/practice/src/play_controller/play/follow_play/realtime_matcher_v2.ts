@@ -10,7 +10,8 @@ import type { RuntimeScore } from "../common/runtime_score";
 import { MidiUtils } from "../../utils/midi_utils";
 import { RepeatUtils } from "../../utils/repeat_utils";
 import { ComboMatching } from "./combo_matching";
-import { OrnamentsUtils, StrictMatching } from "./not_built";
+import { StrictMatching } from "../../match/strict_matching";
+import { OrnamentsUtils } from "../free_play/ornaments_utils";
 
 /** A played chord this long after the last primary one gives up the pending matches. */
 const pendingTimeoutMs = 2000;

@@ -5,7 +5,7 @@ import {
   primaryGroups,
 } from "../../utils/free_play_list_ext";
 import { LogUtils } from "../../utils/log_utils";
-import { GroupMatch, GroupMatchListExtension } from "../common/group_match";
+import { GroupMatch } from "../common/group_match";
 import { MatchType } from "../common/match_type";
 import { NoteMatch } from "../common/note_match";
 import { NoteSeq } from "../common/note_seq";
@@ -87,11 +87,7 @@ export class FreeSearchMatcher {
     cursor: number,
   ): GroupMatch[] {
     const aligned = this.searchAligner.alignment(tplSeq, playSeq, cursor);
-    const repair = new MatchRepairNew();
-    repair.repairByPreResult(aligned);
-    repair.repairByNearestPlayGroup(runtimeScore, aligned, playBuffer);
-    GroupMatchListExtension.setRedundantOwner(aligned);
-    repair.repairByIgnoreMiss(aligned);
+    MatchRepairNew.repairAll(runtimeScore, aligned, playBuffer);
     return aligned;
   }
 

@@ -1,7 +1,7 @@
 import { WindowAligner } from "../../match/window_aligner";
 import { subMatchesAndNullPaddedMiss } from "../../utils/free_play_list_ext";
 import { LogUtils } from "../../utils/log_utils";
-import { GroupMatchListExtension, type GroupMatch } from "../common/group_match";
+import type { GroupMatch } from "../common/group_match";
 import { MatchType } from "../common/match_type";
 import type { NoteGroup } from "../common/note_group";
 import { NoteSeq } from "../common/note_seq";
@@ -93,11 +93,7 @@ export class GroupsMatcher {
       new NoteSeq(tplGroups),
       new NoteSeq(playGroups),
     );
-    const repair = new MatchRepairNew();
-    repair.repairByPreResult(aligned);
-    repair.repairByNearestPlayGroup(runtimeScore, aligned, playBuffer);
-    GroupMatchListExtension.setRedundantOwner(aligned);
-    repair.repairByIgnoreMiss(aligned);
+    MatchRepairNew.repairAll(runtimeScore, aligned, playBuffer);
     return aligned;
   }
 }

@@ -1,6 +1,6 @@
 import { AlignMatching } from "../../match/align_matching";
 import { StrictMatching } from "../../match/strict_matching";
-import type { GroupMatch } from "../common/group_match";
+import { GroupMatchListExtension, type GroupMatch } from "../common/group_match";
 import { MatchType } from "../common/match_type";
 import type { Note } from "../common/note";
 import type { NoteGroup } from "../common/note_group";
@@ -20,6 +20,19 @@ const largeChordNotes = 4;
  * contradicts. Each repair changes the given list and its note matches in place.
  */
 export class MatchRepairNew {
+  /** The three repairs, with the stray groups handed to their owners, in the order used everywhere. */
+  static repairAll(
+    runtimeScore: RuntimeScore,
+    groupMatches: readonly GroupMatch[],
+    playBuffer: PlayBuffer,
+  ): void {
+    const repair = new MatchRepairNew();
+    repair.repairByPreResult(groupMatches);
+    repair.repairByNearestPlayGroup(runtimeScore, groupMatches, playBuffer);
+    GroupMatchListExtension.setRedundantOwner(groupMatches);
+    repair.repairByIgnoreMiss(groupMatches);
+  }
+
   /** A note hit in an earlier pass of the same group stays hit. */
   repairByPreResult(groupMatches: readonly GroupMatch[]): void {
     for (const groupMatch of groupMatches) {

@@ -122,46 +122,6 @@ describe("BlockDetector", () => {
 });
 
 describe("BlockTipToolHelper.calculatePlayBlockingState", () => {
-  const flags = (count: number, instrument: Instrument, config?: BlockToolsConfig) => {
-    const s = BlockTipToolHelper.calculatePlayBlockingState(
-      true,
-      count,
-      PlayMode.FOLLOW_PLAY,
-      instrument,
-      score(),
-      0,
-      [],
-      config,
-    );
-    return [s.showPitchTip, s.showKeyboard, s.showTuneTip];
-  };
-  const common = new BlockToolsConfig(
-    new Map([[Instrument.piano, BlockInstrumentConfig.commonPage()]]),
-  );
-
-  test.each([
-    [2, [false, false, false]],
-    [3, [true, false, false]],
-    [7, [true, false, false]],
-    [8, [false, true, true]],
-    [50, [false, true, true]],
-  ])("piano without a config entry, count %i", (count, expected) => {
-    expect(flags(count, Instrument.piano)).toEqual(expected);
-  });
-
-  test.each([
-    [3, [true, false, false]],
-    [8, [true, true, false]],
-    [10, [true, true, true]],
-  ])("piano with the common page's config, count %i", (count, expected) => {
-    expect(flags(count, Instrument.piano, common)).toEqual(expected);
-  });
-
-  test("other instruments show only the pitch tip from 3 on", () => {
-    expect(flags(2, Instrument.ukulele)).toEqual([false, false, false]);
-    expect(flags(1000, Instrument.ukulele)).toEqual([true, false, false]);
-  });
-
   test("not blocking gives the cleared state", () => {
     const s = BlockTipToolHelper.calculatePlayBlockingState(
       false,

@@ -250,14 +250,12 @@ export abstract class BaseStaveNote<
     const { up, down } = this._headAnchors;
     const first = this.pitchOffsetList[0]!;
     const last = this.pitchOffsetList[this.pitchOffsetList.length - 1]!;
-    const at = (o: NoteOffset, anchor: Offset) =>
-      this.getNoteOffset(o.dx + anchor.dx * g, o.dy + anchor.dy * g);
     if (direction === Direction.down) {
-      this.stemStartOffset = at(last, down);
-      this.stemEndOffset = at(first, down);
+      this.stemStartOffset = this.getNoteOffset(last.dx + down.dx * g, last.dy + down.dy * g);
+      this.stemEndOffset = this.getNoteOffset(first.dx + down.dx * g, first.dy + down.dy * g);
     } else {
-      this.stemStartOffset = at(first, up);
-      this.stemEndOffset = at(last, up);
+      this.stemStartOffset = this.getNoteOffset(first.dx + up.dx * g, first.dy + up.dy * g);
+      this.stemEndOffset = this.getNoteOffset(last.dx + up.dx * g, last.dy + up.dy * g);
     }
   }
 

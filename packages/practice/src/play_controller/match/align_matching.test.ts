@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { GroupMatch } from "../common/group_match";
-import { MatchType } from "../common/match_type";
-import { Note } from "../common/note";
-import { NoteGroup } from "../common/note_group";
-import { NoteMatch } from "../common/note_match";
+import { GroupMatch } from "../play/common/group_match";
+import { MatchType } from "../play/common/match_type";
+import { Note } from "../play/common/note";
+import { NoteGroup } from "../play/common/note_group";
+import { NoteMatch } from "../play/common/note_match";
 import { AlignMatching } from "./align_matching";
 
 let nextId = 1;

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { playedGroup, templateScore, type PlayedSpec } from "../../../test_support/note_groups";
+import { MatchData } from "../common/match_data";
+import { MatchType } from "../common/match_type";
+import { Note } from "../common/note";
+import { NoteGrouping } from "../common/note_grouping";
+import { NoteMatch } from "../common/note_match";
+import { ScanMatching } from "../../match/scan_matching";
+import { RealtimeMatcherV2 } from "./realtime_matcher_v2";
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+function matcher(chords: number[][] = [[60], [62], [64, 67], [65], [69]]) {
+  const score = templateScore(chords);
+  const matchData = new MatchData();
+  const grouping = new NoteGrouping();
+  return { score, matchData, grouping, m: new RealtimeMatcherV2(score, matchData, 0, grouping) };
+}
+const play = (m: RealtimeMatcherV2, notes: PlayedSpec[], onset: number) =>
+  m.matchGroup(playedGroup(notes, onset), true);
+
+describe("RealtimeMatcherV2.matchGroup", () => {
+  test("a chord played clean moves the window one group and empties the buffer", () => {
+    const { m, grouping } = matcher();
+    const reset = vi.spyOn(grouping, "reset");
+    const first = play(m, [60], 1000);
+    expect(first.cursor).toBe(1);
+    expect(first.noteMatches.map((x) => [x.result, x.method?.name])).toEqual([
+      [MatchType.HIT, "strict"],
+    ]);
+    expect(m.playBuffer.groups).toEqual([]);
+    expect(reset).toHaveBeenCalled();
+    expect(play(m, [62], 1500).cursor).toBe(2);
+  });
+
+  test("without a group and without a sure note, or past the end, nothing is matched", () => {
+    const { m } = matcher([[60]]);
+    expect(m.matchGroup(undefined, false)).toEqual({ cursor: 0, noteMatches: [], finished: false });
+    expect(play(m, [60], 0).cursor).toBe(1);
+    expect(play(m, [60], 500)).toEqual({ cursor: 1, noteMatches: [], finished: false });
+  });
+
+  test("a skipped chord is followed by alignment once two primary chords are buffered", () => {
+    const { m } = matcher();
+    play(m, [60], 0);
+    // Skips 62: the first chord after it fails strictly and is pending, the next aligns.
+    expect(play(m, [64, 67], 500).cursor).toBe(1);
+    const aligned = play(m, [65], 1000);
+    expect(aligned.cursor).toBe(4);
+    const byPitch = aligned.noteMatches
+      .filter((x) => x.tplNote !== undefined)
+      .map((x) => [x.tplNote!.noteNumber, x.result, x.playNote!.prob]);
+    expect(byPitch).toEqual([
+      [62, MatchType.HIT, 0],
+      [64, MatchType.HIT, 1],
+      [67, MatchType.HIT, 1],
+      [65, MatchType.HIT, 1],
+    ]);
+  });
+
+  test("fewer than two primary chords in the buffer always scan", () => {
+    const { m } = matcher();
+    const scan = vi.spyOn(ScanMatching, "scanMatch");
+    play(m, [61], 0);
+    m.matchGroup(playedGroup([[40, 0.3]], 100), true);
+    expect(scan).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [1999, MatchType.WRONG, false],
+    [2000, MatchType.REDUNDANT, true],
+  ])(
+    "a chord %i ms after the last primary one leaves a pending WRONG as %s",
+    (gap, result, flushed) => {
+      const { m, matchData } = matcher();
+      const applied = vi.spyOn(matchData, "onNoteMatches");
+      const pending = play(m, [61], 1000).noteMatches;
+      expect(pending.map((x) => x.result)).toEqual([MatchType.WRONG]);
+      expect(m.pendingMatches).toEqual(pending);
+      play(m, [70], 1000 + gap);
+      expect(pending[0]!.result).toBe(result);
+      expect(pending[0]!.tplNote === undefined).toBe(flushed);
+      expect(applied.mock.calls.some(([list]) => list?.includes(pending[0]!))).toBe(flushed);
+    },
+  );
+});
+
+describe("RealtimeMatcherV2.getCutTime and resets", () => {
+  const withOnset = (onset?: number) =>
+    new NoteMatch({
+      result: MatchType.HIT,
+      playNote: onset === undefined ? undefined : Note.newPlayNote(60, 0, onset, 1),
+    });
+
+  test.each([
+    [[1200, 1450, 1300], 1450],
+    [[undefined, 700], 700],
+    [[undefined], 0],
+    [[], 0],
+  ])("the cut time of onsets %j is %i", (onsets, cut) => {
+    expect(matcher().m.getCutTime(onsets.map(withOnset))).toBe(cut);
+  });
+
+  test("resetCursor empties the pending list and the buffer and moves the window", () => {
+    const { m } = matcher();
+    play(m, [61], 0);
+    m.resetCursor(3);
+    expect([m.pendingMatches, m.playBuffer.groups, m.playWindow.start]).toEqual([[], [], 3]);
+    m.reset();
+    expect(m.playWindow.start).toBe(0);
+  });
+});
