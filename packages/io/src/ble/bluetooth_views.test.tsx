@@ -99,4 +99,18 @@ describe("the Bluetooth dialog", () => {
     expect(a.connected).toBe(false);
     expect(statuses()).toEqual(["未连接"]);
   });
+
+  it("pulling the list down starts a scan and ends the refresh after 500 ms", async () => {
+    await open();
+    const scans = vi.spyOn(rig.manager, "startScan");
+    const scroll = m.all("bluetooth-scroll")[0]!;
+    await m.run(() => {
+      scroll.dispatchEvent(new PointerEvent("pointerdown", { clientY: 10, bubbles: true }));
+      scroll.dispatchEvent(new PointerEvent("pointermove", { clientY: 90, bubbles: true }));
+    });
+    expect(scans).toHaveBeenCalledTimes(1);
+    expect(m.all("ble-refresh")).toHaveLength(1);
+    await m.run(() => settle(600));
+    expect(m.all("ble-refresh")).toHaveLength(0);
+  });
 });

@@ -1,6 +1,6 @@
 import { useListenable } from "@uke/music_score";
 import { logger } from "@uke/sdk_base";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import type { BleDevice } from "./controller/ble_device";
 import { BleMidiManager } from "./controller/ble_midi_manager";
 import { BleClient, BluetoothAdapterState, BluetoothConnectionState } from "./util/ble_client";
@@ -10,6 +10,8 @@ import { minSp } from "./util/min_sp";
 const LIST_DELAY_MS = 1200;
 const TAP_GUARD_MS = 2000;
 const TURN_ON_HINT = "请在系统设置中打开蓝牙";
+const PULL_TO_REFRESH_PX = 60;
+const REFRESH_MS = 500;
 
 function Spinner() {
   const side = minSp(10);
@@ -94,8 +96,31 @@ export function BluetoothOffWidget() {
 export function BluetoothListWidget() {
   const manager = BleMidiManager.instance;
   const [showList, setShowList] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullFrom = useRef<number | null>(null);
+  const mounted = useRef(true);
   const scanning = useListenable(manager.isScanning, () => manager.isScanning.value);
   const devices = useListenable(manager.scanResults, () => manager.scanResults.value);
+
+  const refresh = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    if (!manager.isScanning.value) void manager.startScan();
+    setTimeout(() => {
+      if (mounted.current) setRefreshing(false);
+    }, REFRESH_MS);
+  };
+  const pull = {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      pullFrom.current = e.currentTarget.scrollTop === 0 ? e.clientY : null;
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (pullFrom.current === null || e.clientY - pullFrom.current < PULL_TO_REFRESH_PX) return;
+      pullFrom.current = null;
+      refresh();
+    },
+    onPointerUp: () => (pullFrom.current = null),
+  };
 
   useEffect(() => {
     let shown = true;
@@ -110,8 +135,10 @@ export function BluetoothListWidget() {
       });
     // With a remembered device the list waits, while the scan may already reconnect it.
     const timer = setTimeout(show, LIST_DELAY_MS);
+    mounted.current = true;
     return () => {
       shown = false;
+      mounted.current = false;
       clearTimeout(timer);
       manager.stopScan();
     };
@@ -140,7 +167,16 @@ export function BluetoothListWidget() {
         <span style={{ fontSize: minSp(16), fontWeight: 500 }}>蓝牙MIDI设备</span>
         {scanning && <Spinner />}
       </div>
-      <div style={{ height: minSp(300), background: "white", overflowY: "auto" }}>
+      <div
+        data-testid="bluetooth-scroll"
+        {...pull}
+        style={{ height: minSp(300), background: "white", overflowY: "auto", touchAction: "pan-x" }}
+      >
+        {refreshing && (
+          <div data-testid="ble-refresh" style={{ textAlign: "center", padding: minSp(6) }}>
+            <Spinner />
+          </div>
+        )}
         {devices.map((device, i) => (
           <ScanResultItem key={`${device.device.remoteId}-${i}`} device={device} />
         ))}
