@@ -41,6 +41,11 @@ describe("parseBlePacket", () => {
         "MidiCommand{data: 0x93 0x3e 0x50, timestamp: 2}",
       ],
     ],
+    [
+      "a control change",
+      [0x80, 0x80, 0xb0, 0x07, 0x64],
+      ["MidiCommand{data: 0xb0 0x07 0x64, timestamp: 0}"],
+    ],
     ["a real-time byte", [0x80, 0x80, 0xf8], ["MidiCommand{data: 0xf8, timestamp: 0}"]],
     [
       "a data byte right after the header",
