@@ -11,41 +11,16 @@ import {
   type Rendering,
 } from "@uke/io/fixtures";
 import { assert, type BrowserTest } from "./browser_test";
+import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const fixture = fileURLToPath(new URL("../fixtures/browser_audio_io_fixture.ts", import.meta.url));
 type WithPage = { audioIOPage: import("../fixtures/browser_audio_io_fixture").AudioIOPage };
 const READY_PREFIX = "audio-io-page ";
 
-/** A mono 16-bit WAV of `samples`, as the fake capture device plays it. */
-function wavOf(samples: Int16Array, rate: number): Buffer {
-  const wav = Buffer.alloc(44 + samples.length * 2);
-  wav.write("RIFF", 0);
-  wav.writeUInt32LE(36 + samples.length * 2, 4);
-  wav.write("WAVEfmt ", 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write("data", 36);
-  wav.writeUInt32LE(samples.length * 2, 40);
-  samples.forEach((s, i) => wav.writeInt16LE(s, 44 + i * 2));
-  return wav;
-}
-
 const tone = (hz: number, seconds: number, rate = 48000) =>
   Int16Array.from({ length: Math.round(seconds * rate) }, (_, i) =>
     Math.round(0.5 * 32767 * Math.sin((2 * Math.PI * hz * i) / rate)),
   );
-
-const fakeMicrophone = (wavPath: string) => [
-  "--use-fake-device-for-media-stream",
-  "--use-fake-ui-for-media-stream",
-  `--use-file-for-fake-audio-capture=${wavPath}`,
-  "--autoplay-policy=no-user-gesture-required",
-];
 
 async function open(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript((path) => {

@@ -39,3 +39,7 @@ export * from "./audio_io/capture_chunker";
 export * from "./audio_io/audio_io_host_library";
 export * from "./browser/shared_audio_context";
 export * from "./browser/browser_audio_io";
+export * from "./channels/tuner_channels";
+export * from "./audio_io/capture_tuner_host";
+export * from "./memory/memory_tuner_host";
+export * from "./browser/browser_tuner_host";

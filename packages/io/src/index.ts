@@ -2,6 +2,7 @@ export * from "./audio_recognition/audio_recognition_entity";
 export * from "./audio_recognition/audio_recognition_util";
 export * from "./audio_recognition/transcription_messages";
 export * from "./audio_recognition/transcription_worker_client";
+export * from "./audio_recognition/mp3_recorder";
 export * from "./entity/note_event";
 export * from "./entity/audio_process_param";
 export * from "./listener/io_listeners";

@@ -63,7 +63,8 @@ export const RECORD_ERROR_OTHER = -1;
 
 type Mode = "ai" | "tune";
 
-const writeToAppFiles = async (path: string, bytes: Uint8Array) => {
+/** Writes a finished recording into the app's file store, its folder made when missing. */
+export const writeToAppFiles = async (path: string, bytes: Uint8Array) => {
   const files = AppFileSystem.instance;
   await files.createDirectory(parentPath(path), { recursive: true });
   await files.writeBytes(path, bytes);

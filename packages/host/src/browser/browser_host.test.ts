@@ -112,9 +112,12 @@ describe("BrowserHost", () => {
     expect(played).toEqual(["http://127.0.0.1:5173/assets/audio/game_over_music.mp3"]);
   });
 
-  it.each(["assets/audio/a.mp3", "assets/x"])("accepts the asset path %s", (path) => {
-    expect(checkAssetPath(path)).toBe(path);
-  });
+  it.each(["assets/audio/a.mp3", "assets/x", "packages/tuner_sdk/assets/audio/great.mp3"])(
+    "accepts the asset path %s",
+    (path) => {
+      expect(checkAssetPath(path)).toBe(path);
+    },
+  );
 
   it.each([
     "/etc/passwd",
@@ -124,6 +127,10 @@ describe("BrowserHost", () => {
     "assets/a%2e%2e",
     "audio/a.mp3",
     "assets",
+    "packages/tuner_sdk/audio/a.mp3",
+    "packages/../assets/a.mp3",
+    "packages/Tuner/assets/a.mp3",
+    "packages/tuner_sdk/assets",
   ])("refuses the asset path %s", (path) => {
     expect(() => checkAssetPath(path)).toThrow("not an asset path");
   });

@@ -249,9 +249,12 @@ function privacyAndSharing(
 /** Asset paths are relative paths below "assets/"; anything else never reaches a URL. */
 export function checkAssetPath(path: string): string {
   const parts = path.split("/");
+  // The app's own assets, or a workspace package's ("packages/<package>/assets/…").
+  const packaged = parts[0] === "packages" && /^[a-z0-9_]+$/.test(parts[1] ?? "");
+  const rest = packaged ? parts.slice(2) : parts;
   if (
-    parts[0] !== "assets" ||
-    parts.length < 2 ||
+    rest[0] !== "assets" ||
+    rest.length < 2 ||
     parts.some((p) => p === "" || p === "." || p === "..")
   )
     throw new PlatformException("invalid-argument", `not an asset path: ${JSON.stringify(path)}`);
