@@ -119,3 +119,15 @@ export * from "./play_controller/play/sight_sing/sight_sing_timeline";
 export * from "./play_controller/play/sight_sing/sight_sing_play_window";
 export * from "./play_controller/utils/free_play_list_ext";
 export * from "./play_controller/utils/repeat_tool";
+
+// Practice utilities, the practice record and score API, practice entities and global settings.
+export * from "./common/log_upload_util";
+export * from "./common/delay_stop_task";
+export * from "./common/practice_file_util";
+export * from "./common/byte_util";
+export * from "./common/date_util";
+export * from "./common/analytics_utils";
+export * from "./common/err_statistics_entity";
+export * from "./practice_record/play_record";
+export * from "./practice_record/record_upload_result";
+export * from "./practice_record/score_api";
