@@ -30,3 +30,15 @@ describe("Device", () => {
     expect(Device.isPad).toBe(pad);
   });
 });
+
+describe("rScale", () => {
+  it.each([
+    ["a 390 × 844 phone", 390, 844, 10 * (390 / 375)],
+    ["a small phone, clamped to 0.5", 150, 300, 5],
+    ["a wide phone, clamped to 1.3", 540, 2000, 13],
+    ["a 1024 × 768 tablet takes the tablet value", 1024, 768, 20 * (768 / 834)],
+  ])("%s", (_, width, height, expected) => {
+    Device.init(() => ({ width, height }));
+    expect(Device.rScale(10, 20)).toBeCloseTo(expected, 10);
+  });
+});

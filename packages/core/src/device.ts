@@ -37,4 +37,16 @@ export class Device {
     const { width, height } = Device._read();
     return Math.min(width, height) >= 550;
   }
+
+  /**
+   * On a phone `value`, on a tablet `tabletValue`, times the screen factor min(width ÷ d,
+   * height ÷ d) clamped to 0.5..1.3, with d = 375 on a phone and 834 on a tablet.
+   */
+  static rScale(value: number, tabletValue: number): number {
+    const { width, height } = Device._read();
+    const pad = Math.min(width, height) >= 550;
+    const d = pad ? 834 : 375;
+    const factor = Math.min(Math.max(Math.min(width / d, height / d), 0.5), 1.3);
+    return (pad ? tabletValue : value) * factor;
+  }
 }

@@ -45,6 +45,7 @@ export * from "./widgets/build_context";
 export * from "./widgets/overlay_view";
 export * from "./widgets/overlay_ext";
 export * from "./widgets/dialog_route";
+export * from "./widgets/tagged_dialogs";
 export * from "./widgets/base_colors";
 export * from "./widgets/font_weight_ext";
 export * from "./widgets/base_text_dialog";
