@@ -131,3 +131,4 @@ export * from "./common/err_statistics_entity";
 export * from "./practice_record/play_record";
 export * from "./practice_record/record_upload_result";
 export * from "./practice_record/score_api";
+export * from "./common/test_ui_controller";

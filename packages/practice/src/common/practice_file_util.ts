@@ -15,7 +15,11 @@ async function documents(): Promise<string> {
 
 /** Where a practice run keeps its recording and replay file: one folder per room and run. */
 export const PracticeFileUtil = {
-  async getRecordPath(uuid: string, run: number, deviceType: MidiDeviceType | null): Promise<string> {
+  async getRecordPath(
+    uuid: string,
+    run: number,
+    deviceType: MidiDeviceType | null,
+  ): Promise<string> {
     if (deviceType === null) return "";
     const name = deviceType === MidiDeviceType.audio ? "audio.mp3" : "audio.mid";
     return `${await documents()}/practises/${uuid}-${run}/${name}`;

@@ -88,7 +88,8 @@ export class PlayRecord {
       ["rhythm", rhythm],
       ["speed", speed],
     ] as const) {
-      if (!Number.isSafeInteger(v)) throw new RangeError(`PlayRecord: ${name} score ${v} is not an integer`);
+      if (!Number.isSafeInteger(v))
+        throw new RangeError(`PlayRecord: ${name} score ${v} is not an integer`);
     }
     return Math.floor((6 * pitch + 3 * rhythm + speed) / 10);
   }

@@ -32,7 +32,11 @@ export const ScoreApi = {
     );
   },
 
-  postNoteResult(noteResults: readonly NoteResult[], score: number, scoreId: string): Promise<void> {
+  postNoteResult(
+    noteResults: readonly NoteResult[],
+    score: number,
+    scoreId: string,
+  ): Promise<void> {
     return Network.postOnly(onScoreService(ERROR_PRONE_REPORT_PATH), {
       score,
       scoreId,
