@@ -132,3 +132,7 @@ export * from "./practice_record/play_record";
 export * from "./practice_record/record_upload_result";
 export * from "./practice_record/score_api";
 export * from "./common/test_ui_controller";
+export * from "./common/practice_entity";
+export * from "./common/practice_arg_entity";
+export * from "./common/score_type_transform_list_ext";
+export * from "./common/init_helper";

@@ -46,3 +46,8 @@ export class PracticeDBManager {
     return Promise.resolve(null);
   }
 }
+
+/** A record upload answered, fired on the app event bus. */
+export class RecordUploadResultEvent {
+  constructor(readonly result: RecordUploadResult) {}
+}
