@@ -136,3 +136,6 @@ export * from "./common/practice_entity";
 export * from "./common/practice_arg_entity";
 export * from "./common/score_type_transform_list_ext";
 export * from "./common/init_helper";
+export * from "./practice/practice_config";
+export * from "./practice/practice_global_setting";
+export * from "./practice/setting_controller_global_ext";
