@@ -117,8 +117,22 @@ export * from "./play_controller/play/free_play/free_play_matcher";
 export * from "./play_controller/play/sight_sing/sight_sing_judge";
 export * from "./play_controller/play/sight_sing/sight_sing_timeline";
 export * from "./play_controller/play/sight_sing/sight_sing_play_window";
-export * from "./play_controller/utils/free_play_list_ext";
+export * from "./play_controller/play/free_play/group_match_list_info";
 export * from "./play_controller/utils/repeat_tool";
+// Play controllers: the engine clock, practice timing and the error limiter, blocking tips, the
+// follow-mode matcher with combination matching, the controller base and the free and follow modes.
+export * from "./play_controller/utils/engine_clock";
+export * from "./play_controller/play/tool/play_timing";
+export * from "./play_controller/play/tool/error_report_limiter";
+export * from "./play_controller/play/tool/block_detector";
+export * from "./play_controller/play/tool/block_tip_tool";
+export * from "./play_controller/play/tool/block_tip_tool_helper";
+export * from "./play_controller/play/tool/base_stuck_handle";
+export * from "./play_controller/play/follow_play/combo_matching";
+export * from "./play_controller/play/follow_play/realtime_matcher_v2";
+export * from "./play_controller/play/common/base_play_controller";
+export * from "./play_controller/play/follow_play/follow_play_controller";
+export * from "./play_controller/play/free_play/free_play_controller";
 
 // Practice utilities, the practice record and score API, practice entities and global settings.
 export * from "./common/log_upload_util";

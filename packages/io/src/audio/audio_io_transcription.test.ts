@@ -1,9 +1,6 @@
 // The whole microphone path in Node: fixture melodies rendered with the ukulele preset is fed to
 // the offline capture processor in render quanta, transcribed by the real worker, posted on the
 // library's port and delivered by the hub to its listener; the recording lands in the file store.
-import { readFile } from "node:fs/promises";
-import { createOfflineAudioIO } from "@uke/host/node";
-import { MemoryHost } from "@uke/host";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { packTranscriptionModel } from "../../scripts/pack_transcription_model";
 import { AudioRecognitionUtil } from "../audio_recognition/audio_recognition_util";
@@ -13,11 +10,11 @@ import {
   RENDER_RATE,
   type Rendering,
 } from "../audio_recognition/fixtures/rendered_scores";
+import { openOfflineMicrophone } from "../audio_recognition/fixtures/offline_microphone";
 import { scoreTranscription } from "../audio_recognition/fixtures/transcription_score";
 import { TranscriptionWorkerClient } from "../audio_recognition/transcription_worker_client";
 import { AudioProcessParam } from "../entity/audio_process_param";
 import type { NoteEvent, NoteSourceInfo } from "../entity/note_event";
-import { IOController } from "../io_controller";
 import { AudioIOFfi } from "./audio_io_ffi";
 
 const MELODIES = ["twinkle_twinkle.json", "amazing_grace_ukulele.json"];
@@ -39,21 +36,10 @@ it.each(MELODIES)(
   "%s: the notes reach the hub's listeners on the capture's onset clock, and the recording is written",
   async (name) => {
     const rendering = renderings.get(name)!;
-    new MemoryHost().install();
     const written = new Map<string, Uint8Array>();
-    const mic = createOfflineAudioIO({
-      sampleRate: RENDER_RATE,
-      transcriber: async () => {
-        const worker = await TranscriptionWorkerClient.spawn();
-        workers.push(worker);
-        return worker;
-      },
-      readFile: async (path) => new Uint8Array(await readFile(path)),
+    const { mic, hub } = openOfflineMicrophone(modelPath, {
       writeFile: async (path, bytes) => void written.set(path, bytes),
-    });
-    AudioIOFfi.install(mic.bindings);
-    const hub = IOController.reset({
-      audio: { modelFilePath: async () => modelPath, sampleRate: async () => RENDER_RATE },
+      workers,
     });
     const batches: { notes: NoteEvent[]; sourceInfo: NoteSourceInfo }[] = [];
     hub.addNotesListener({ onReceive: (notes, sourceInfo) => batches.push({ notes, sourceInfo }) });

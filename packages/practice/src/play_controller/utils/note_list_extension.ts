@@ -1,3 +1,4 @@
+import { GroupMatch } from "../play/common/group_match";
 import { Measure } from "../play/common/measure";
 import type { Note } from "../play/common/note";
 import { NoteGroup } from "../play/common/note_group";
@@ -79,6 +80,46 @@ export const GroupListExtension = {
   /** A sequence over the list itself, not a copy. */
   toNoteSeq(groups: NoteGroup[]): NoteSeq {
     return new NoteSeq(groups);
+  },
+
+  /**
+   * The group matches of the template groups from max(`start`, `cursor` − `n` + 1) through
+   * `cursor`; a group without one gets an empty group match.
+   */
+  subMatchesAndNullPaddedMiss(
+    tplGroups: readonly NoteGroup[],
+    start: number,
+    cursor: number,
+    n: number,
+  ): GroupMatch[] {
+    const from = Math.max(start, cursor - n + 1, 0);
+    const to = Math.min(cursor, tplGroups.length - 1);
+    const matches: GroupMatch[] = [];
+    for (let i = from; i <= to; i++) {
+      const group = tplGroups[i]!;
+      matches.push(group.groupMatch ?? new GroupMatch(group));
+    }
+    return matches;
+  },
+
+  /** The groups holding a note of probability 0.5 or more, in order. */
+  primaryGroups(groups: readonly NoteGroup[]): NoteGroup[] {
+    return groups.filter((g) => g.isPrimaryGroup);
+  },
+
+  /**
+   * The groups from the first whose earliest onset is at least `from` through the last whose
+   * earliest onset is at most `to`; none when that stretch is empty.
+   */
+  groupsByOnsetRange(
+    groups: readonly NoteGroup[],
+    from: number,
+    to: number,
+  ): NoteGroup[] | undefined {
+    const first = groups.findIndex((g) => g.minOnsetTime >= from);
+    const last = groups.findLastIndex((g) => g.minOnsetTime <= to);
+    if (first < 0 || last < 0 || last < first) return undefined;
+    return groups.slice(first, last + 1);
   },
 };
 

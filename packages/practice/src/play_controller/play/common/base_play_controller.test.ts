@@ -336,3 +336,15 @@ describe("settings, can-finish and effectiveness", () => {
     expect(clock.activeTimerCount).toBe(0);
   });
 });
+
+test("the practised expanded notes follow each playable note's tie chain, by tick", () => {
+  const tied = expandScoreOf([
+    { tick: 960, noteNumber: 64 },
+    { tick: 0, noteNumber: 60 },
+    { tick: 480, noteNumber: 60, tieFrom: 2 },
+    { tick: 720, noteNumber: 60, tieFrom: 3 },
+    { tick: 480, noteNumber: 0 },
+  ]);
+  const { controller } = run({ config: configOf(tied) });
+  expect(controller.getPracticeExpandNotes().map((n) => n.expandId)).toEqual([2, 3, 4, 1]);
+});

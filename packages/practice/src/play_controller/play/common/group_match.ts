@@ -3,6 +3,7 @@ import type { NoteMatch } from "./note_match";
 import type { NoteGroup } from "./note_group";
 import { ProficiencyLevel } from "./practice_enums";
 import { IntListExt } from "../../utils/int_list_ext";
+import { GroupMatchListInfo } from "../free_play/group_match_list_info";
 
 /** The played onsets of a beginner's hits may spread this far before the chord needs every note. */
 const beginnerHitSpreadMs = 100;
@@ -120,5 +121,20 @@ export const GroupMatchListExtension = {
       pending = [];
     }
     if (pending.length > 0 && owner !== undefined) owner.redundantGroupMatches.push(...pending);
+  },
+
+  /** The new matches with a template group, then the window's others, in template order. */
+  replaceNewGroupMatch(
+    windowMatches: readonly GroupMatch[],
+    newMatches: readonly GroupMatch[],
+  ): GroupMatch[] {
+    const merged = newMatches.filter((m) => m.tplGroup !== undefined);
+    const groups = new Set(merged.map((m) => m.tplGroup));
+    for (const m of windowMatches) if (!groups.has(m.tplGroup)) merged.push(m);
+    return merged.sort((a, b) => (a.tplGroup?.index ?? -1) - (b.tplGroup?.index ?? -1));
+  },
+
+  info(groupMatches: readonly GroupMatch[]): GroupMatchListInfo {
+    return new GroupMatchListInfo(groupMatches);
   },
 };

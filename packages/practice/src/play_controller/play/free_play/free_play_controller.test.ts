@@ -142,6 +142,17 @@ describe("the finish at the last group", () => {
     expect(controller.finishTimer).toBeUndefined();
   });
 
+  test("a delayed finish pending at dispose never fires", async () => {
+    const { controller, calls } = freeRun();
+    await controller.startPlay();
+    answer(controller, [{ index: 2, results: [HIT, HIT], after: 2 }]);
+    play(controller, 10);
+    controller.dispose();
+    await clock.advance(5000);
+    expect(finishes(calls)).toEqual([]);
+    expect(clock.activeTimerCount).toBe(0);
+  });
+
   test("a finish the matcher reports does not close the last group", async () => {
     const { controller, calls } = freeRun();
     await controller.startPlay();

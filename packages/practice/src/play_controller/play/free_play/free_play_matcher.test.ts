@@ -73,6 +73,8 @@ describe("FreePlayMatcher levels and buffer", () => {
       2, 2, 2,
     ]);
     expect([matcher.playBuffer.groups, matcher.level]).toEqual([[], ProficiencyLevel.beginner]);
+    expect(() => matcher.resetCursor(3)).toThrow(/3 is no template index/);
+    expect(() => matcher.resetCursor(-1)).toThrow(RangeError);
   });
 });
 

@@ -78,6 +78,9 @@ export class FreePlayMatcher extends MatchContext {
 
   /** A fresh start at `index`: no plays, no stuck state, the level `beginner`. */
   resetCursor(index: number): void {
+    if (!Number.isSafeInteger(index) || index < 0 || index >= Math.max(this.tplSeq.length, 1)) {
+      throw new RangeError(`FreePlayMatcher: ${index} is no template index`);
+    }
     this.playBuffer.clear();
     this.window.cursorMessage.setCurrentAndBeforeCursor(index);
     this.window.startCursor = index;

@@ -1,11 +1,7 @@
 import { SearchAligner } from "../../match/search_aligner";
-import {
-  GroupMatchListInfo,
-  groupsByOnsetRange,
-  primaryGroups,
-} from "../../utils/free_play_list_ext";
+import { GroupListExtension } from "../../utils/note_list_extension";
 import { LogUtils } from "../../utils/log_utils";
-import { GroupMatch } from "../common/group_match";
+import { GroupMatch, GroupMatchListExtension } from "../common/group_match";
 import { MatchType } from "../common/match_type";
 import { NoteMatch } from "../common/note_match";
 import { NoteSeq } from "../common/note_seq";
@@ -45,16 +41,21 @@ export class FreeSearchMatcher {
     const startOnset =
       c < 0 ? noStartOnset : (groups[c]!.groupMatch?.playGroup?.minOnsetTime ?? noStartOnset);
     const playSeq = this._getSearchPlaySeq(playBuffer, startOnset);
-    const primaryCount = primaryGroups(playSeq.groups).length;
+    const primaryCount = GroupListExtension.primaryGroups(playSeq.groups).length;
     const n = Math.min(Math.trunc(groupsPerPlay * primaryCount), maxExtraGroups);
     const tplSeq = this._getSearchTplSeq(runtimeScore, c + 1, c + 1 + n);
     if (tplSeq === undefined || primaryCount < minPrimaryPlays) return undefined;
     const aligned = this._doSearchAndRepair(runtimeScore, playBuffer, tplSeq, playSeq, cursor);
-    const info = new GroupMatchListInfo(aligned);
+    const info = GroupMatchListExtension.info(aligned);
     const t1 = info.firstHit?.playGroup?.minOnsetTime;
     const t2 = info.lastHit?.playGroup?.minOnsetTime;
     if (t1 === undefined || t2 === undefined) return undefined;
-    const h = groupsByOnsetRange(primaryGroups(playSeq.groups), t1, t2)?.length ?? 0;
+    const h =
+      GroupListExtension.groupsByOnsetRange(
+        GroupListExtension.primaryGroups(playSeq.groups),
+        t1,
+        t2,
+      )?.length ?? 0;
     LogUtils.debug(`freeSearch: right ${info.rightCount} over ${h} plays from group ${c + 1}`);
     if (h === 0 || info.rightCount < minRightCount || info.rightCount / h < minRightShare) {
       return undefined;

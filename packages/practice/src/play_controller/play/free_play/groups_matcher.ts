@@ -1,5 +1,5 @@
 import { WindowAligner } from "../../match/window_aligner";
-import { subMatchesAndNullPaddedMiss } from "../../utils/free_play_list_ext";
+import { GroupListExtension } from "../../utils/note_list_extension";
 import { LogUtils } from "../../utils/log_utils";
 import type { GroupMatch } from "../common/group_match";
 import { MatchType } from "../common/match_type";
@@ -59,7 +59,12 @@ export class GroupsMatcher {
     const n = level === ProficiencyLevel.noStuck ? noStuckLookBackGroups : lookBackGroups;
     let cleared: NoteGroup | undefined;
     let firstError: GroupMatch | undefined;
-    for (const m of subMatchesAndNullPaddedMiss(groups, window.startCursor, cursor, n)) {
+    for (const m of GroupListExtension.subMatchesAndNullPaddedMiss(
+      groups,
+      window.startCursor,
+      cursor,
+      n,
+    )) {
       const hits = m.noteMatches.filter((x) => x.result === MatchType.HIT).length;
       if (hits >= m.tplGroup!.notes.length) {
         cleared = m.playGroup ?? cleared;

@@ -5,7 +5,8 @@ import type { BlockToolsConfig } from "../common/practice_records";
 import type { RuntimeScore } from "../common/runtime_score";
 import { BaseStuckHandle } from "../tool/base_stuck_handle";
 import { LogUtils } from "../../utils/log_utils";
-import { replaceNewGroupMatch, subMatchesAndNullPaddedMiss } from "../../utils/free_play_list_ext";
+import { GroupListExtension } from "../../utils/note_list_extension";
+import { GroupMatchListExtension } from "../common/group_match";
 import type { GroupsMatchInfo } from "./groups_match_info";
 
 /** The look-back length and the tolerance of wrong groups in it, by level. */
@@ -35,9 +36,14 @@ export class StuckHandle extends BaseStuckHandle {
     const window = lookBackOf.get(level);
     if (window === undefined) return info.isRight ? undefined : cursor;
     const { n, t } = window;
-    const lookBack = subMatchesAndNullPaddedMiss(this.runtimeScore.groups, startCursor, cursor, n);
+    const lookBack = GroupListExtension.subMatchesAndNullPaddedMiss(
+      this.runtimeScore.groups,
+      startCursor,
+      cursor,
+      n,
+    );
     let wrongCount = 0;
-    for (const m of replaceNewGroupMatch(lookBack, info.groupMatches)) {
+    for (const m of GroupMatchListExtension.replaceNewGroupMatch(lookBack, info.groupMatches)) {
       const index = m.tplGroup?.index;
       if (index === undefined || !m.isWrongPlay(level)) continue;
       wrongCount++;

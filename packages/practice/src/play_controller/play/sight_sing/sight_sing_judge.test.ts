@@ -97,6 +97,9 @@ describe("SightSingJudge.match", () => {
     const group = score().groups[0]!;
     expect(judge.countInTune(0, sung([60, 60.5, 71.5]), group)).toBe(3);
     expect(judge.countInTune(2, sung([60, 0, 60]), group)).toBe(1);
+    // Points whose note number reads 0 still carry their sung pitch, and count.
+    const unnamed = sung([60.2, 59.9, 60.1]).map((n) => ((n.noteNumber = 0), n));
+    expect(judge.countInTune(0, unnamed, group)).toBe(3);
   });
 });
 
