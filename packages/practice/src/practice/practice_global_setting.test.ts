@@ -9,17 +9,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlayMode, StrictType } from "../play_controller/play/common/practice_enums";
 import { MusicPageType, PracticeGlobalSetting } from "./practice_global_setting";
 
-class MemoryStorage implements KeyValueStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
+/** The page's local storage as a map. */
+function memoryStorage(): KeyValueStorage {
+  const items = new Map<string, string>();
+  return { getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) };
 }
 
-let storage: MemoryStorage;
+let storage: KeyValueStorage;
 let events: string[];
 
 function stored(values: Record<string, unknown>): void {
@@ -40,7 +36,7 @@ async function load(): Promise<{ setting: PracticeGlobalSetting; notified: () =>
 }
 
 beforeEach(() => {
-  storage = new MemoryStorage();
+  storage = memoryStorage();
   events = [];
   PreferencesStore.install(() => LocalStoragePreferences.open(storage));
   vi.spyOn(AnalyticsUtil, "onEvent").mockImplementation((name) => void events.push(name));
