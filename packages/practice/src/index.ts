@@ -153,3 +153,4 @@ export * from "./common/init_helper";
 export * from "./practice/practice_config";
 export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
+export * from "./common/test_ui";
