@@ -93,7 +93,7 @@ function matched(
 
 export const tests: BrowserTest[] = [
   {
-    name: "the fake microphone reaches the input hub through getUserMedia and the capture worklet, in 2048-frame chunks on the frame clock; the shared context runs until the capture too is closed",
+    name: "the fake microphone reaches the input hub through getUserMedia and the capture worklet, in 2048-frame chunks on the frame clock, its pitch found in the detector's worker; the shared context runs until the capture too is closed",
     async browserArgs(outDir) {
       const wav = join(outDir, "tone_440.wav");
       await writeFile(wav, wavOf(tone(440, 2), 48000));
@@ -129,6 +129,12 @@ export const tests: BrowserTest[] = [
       assert(
         got.received.every((b) => b.algorithm === "tune" && b.events.length === 1),
         "pitch-mode batches of one event",
+      );
+      // The detector's web worker hears the tone once its 4096-frame window is full.
+      const pitches = got.received.map((b) => b.events[0]!.detailNoteNumber ?? 0);
+      assert(
+        pitches.slice(-10).every((p) => Math.abs(p - 69) < 0.2),
+        `the tone is found at A4 in the pitch detector's worker: ${pitches}`,
       );
       const afterSynth = await page.evaluate(() =>
         (window as unknown as WithPage).audioIOPage.openAndCloseSynthDriver(),

@@ -133,6 +133,10 @@ export * from "./play_controller/play/follow_play/realtime_matcher_v2";
 export * from "./play_controller/play/common/base_play_controller";
 export * from "./play_controller/play/follow_play/follow_play_controller";
 export * from "./play_controller/play/free_play/free_play_controller";
+// Accompany and sight-sing modes.
+export * from "./play_controller/play/accompany_play/accompany_matcher";
+export * from "./play_controller/play/accompany_play/accompany_play_controller";
+export * from "./play_controller/play/sight_sing_play/sight_sing_play_controller";
 
 // Practice utilities, the practice record and score API, practice entities and global settings.
 export * from "./common/log_upload_util";

@@ -1,4 +1,5 @@
 import { DeviceMonitor, hostLog, ToastApi } from "@uke/sdk_base";
+import type { PitchDetectorSpawner } from "@uke/tuner_sdk";
 import type { AudioRecognitionEntity } from "../audio_recognition/audio_recognition_entity";
 import { AudioRecognitionUtil } from "../audio_recognition/audio_recognition_util";
 import type { AudioProcessParam } from "../entity/audio_process_param";
@@ -40,6 +41,8 @@ export interface AudioIOControllerOptions {
   /** The model file with its content checked, or "" when there is none to use. */
   modelFilePath?: (model: AudioRecognitionEntity) => Promise<string>;
   sampleRate?: () => Promise<number>;
+  /** Starts a pitch detector worker for the pitch mode; the default runs the tuner's worker. */
+  pitchDetectorSpawn?: PitchDetectorSpawner;
 }
 
 /**
@@ -52,7 +55,7 @@ export class AudioIOController {
   sampleRate = DEFAULT_SAMPLE_RATE;
   /** The parameters of running capture, null while stopped. */
   currentParam: AudioProcessParam | null = null;
-  readonly tune = new AudioIOControllerTune();
+  readonly tune: AudioIOControllerTune;
   private _port: MessagePort | null = null;
   private readonly _library: () => AudioIOBindings;
   private readonly _modelFilePath: (model: AudioRecognitionEntity) => Promise<string>;
@@ -68,6 +71,10 @@ export class AudioIOController {
     this._library = options.library ?? (() => AudioIOFfi.bindings);
     this._modelFilePath = options.modelFilePath ?? ((m) => AudioRecognitionUtil.modelFilePath(m));
     this._sampleRate = options.sampleRate ?? (() => DeviceMonitor.instance.getSampleRate());
+    this.tune = new AudioIOControllerTune({
+      sampleRate: () => this.sampleRate,
+      ...(options.pitchDetectorSpawn ? { spawn: options.pitchDetectorSpawn } : {}),
+    });
     this.portRegistered = this._registerPort();
   }
 

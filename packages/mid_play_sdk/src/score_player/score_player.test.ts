@@ -4,12 +4,8 @@ import { BeatType, HandType, Instrument, MetronomeEntity, PlayPartInfo } from "@
 import { HostBinding } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChannelConst } from "../midi_player/entity/channel_const";
-import { SoundMsg } from "../midi_player/entity/sound_msg";
-import type { SoundPath } from "../midi_player/entity/sound_path";
-import { SoundPathExtension } from "../midi_player/entity/sound_path_extension";
 import { FakeMidiPlayerNative } from "../midi_player/fake_midi_player_native";
 import { MidiPlayer } from "../midi_player/midi_player";
-import type { SoundfontManager } from "../midi_player/soundfont_manager";
 import type { MidiTrack } from "../tracks_player/midi_track";
 import { TracksPlayer, type StartByTickOptions } from "../tracks_player/tracks_player";
 import { MetronomeNoteOnEvent } from "./event/metronome_note_on_event";
@@ -25,16 +21,9 @@ import {
   SYMBOL_CANNOT_PLAY_TOAST,
   ScorePlayer,
 } from "./score_player";
+import { fakeSoundfontManager } from "../midi_player/fixtures/fake_soundfont_manager";
 
-const manager = {
-  async getSoundMsg(soundPath: SoundPath) {
-    return new SoundMsg({
-      path: `/docs/sound/${soundPath.name}.sf`,
-      presets: SoundPathExtension.presets(soundPath),
-    });
-  },
-  async discard() {},
-} as unknown as SoundfontManager;
+const manager = fakeSoundfontManager;
 
 /** The real tracks player, with a log of what its owner asks of it. */
 class SpyTracksPlayer extends TracksPlayer {

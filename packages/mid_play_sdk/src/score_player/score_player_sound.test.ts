@@ -9,14 +9,16 @@ import { type ExpandNote, Score, ScoreModelExpandExt } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ChannelConst } from "../midi_player/entity/channel_const";
-import { OFFLINE_RATE, openOfflineSynth } from "../midi_player/fixtures/offline_render";
+import {
+  OFFLINE_RATE,
+  openOfflineSynth,
+  RecordingMidiPlayerNative,
+  type SentNote,
+} from "../midi_player/fixtures/offline_render";
 import { MidiPlayer } from "../midi_player/midi_player";
-import type { EventTime } from "../midi_player/native/midi_player_abstract";
-import { MidiPlayerNative } from "../midi_player/native/midi_player_native";
 import type { SoundfontManager } from "../midi_player/soundfont_manager";
 import { ScorePlayerCallback } from "../tracks_player/score_player_callback";
 import { TracksPlayer, type StartByTickOptions } from "../tracks_player/tracks_player";
-import type { OrvikSymbolType } from "../zarp_midi/event/orvik_symbol_type";
 import { NotePitchEffectEvent } from "./effect/note_pitch_effect_event";
 import { ScoreNoteOnEvent } from "./event/score_note_on_event";
 import { ScorePlayer } from "./score_player";
@@ -32,35 +34,6 @@ const TOLERANCE_MS = 0.002;
 
 let synth: OfflineFluidsynth;
 let manager: SoundfontManager;
-
-interface Sent {
-  /** When the synthesizer is told to sound it, in clock milliseconds. */
-  due: number;
-  channel: number;
-  key: number;
-}
-
-/** The synthesizer's native side, with a log of the note-ons it is told to sound. */
-class RecordingNative extends MidiPlayerNative {
-  readonly noteOns: Sent[] = [];
-
-  constructor(private readonly _recordClock: Clock) {
-    super({ library: () => synth.bindings, clock: _recordClock, sampleRate: async () => RATE });
-  }
-
-  override playNote(
-    key: number,
-    channel: number,
-    velocity: number,
-    pitchBendValue: number | null,
-    symbolType: OrvikSymbolType | null,
-    at?: EventTime | null,
-  ): void {
-    const delay = at && at.delayMs > 0 ? at.delayMs : 0;
-    if (velocity > 0) this.noteOns.push({ due: this._recordClock.now() + delay, channel, key });
-    super.playNote(key, channel, velocity, pitchBendValue, symbolType, at);
-  }
-}
 
 /** A tracks player that notes the clock time of each start. */
 class StartTimedTracksPlayer extends TracksPlayer {
@@ -148,7 +121,7 @@ describe("every fixture score through the score player", () => {
       const score = Score.fromJsonString(text).value!;
       const expanded = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
       const clock = new SteppedClock();
-      const native = new RecordingNative(clock);
+      const native = new RecordingMidiPlayerNative(synth, clock);
       const midi = new MidiPlayer({ nativePlayer: native, clock, soundfontManager: () => manager });
       let finished = 0;
       let progress = 0;
@@ -225,7 +198,7 @@ describe("every fixture score through the score player", () => {
             id: String(note.scoreNote.symbolId),
           }));
       });
-      const used = new Set<Sent>();
+      const used = new Set<SentNote>();
       const missing = expected.filter((x) => {
         const match = native.noteOns.find(
           (d) =>

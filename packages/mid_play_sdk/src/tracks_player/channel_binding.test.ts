@@ -6,24 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BankPreset } from "../midi_player/entity/bank_preset";
 import { ChannelConst } from "../midi_player/entity/channel_const";
 import { InstrumentExt } from "../midi_player/entity/instrument_ext";
-import { SoundMsg } from "../midi_player/entity/sound_msg";
-import type { SoundPath } from "../midi_player/entity/sound_path";
-import { SoundPathExtension } from "../midi_player/entity/sound_path_extension";
 import { FakeMidiPlayerNative } from "../midi_player/fake_midi_player_native";
 import { MidiPlayer } from "../midi_player/midi_player";
-import type { SoundfontManager } from "../midi_player/soundfont_manager";
 import { ChannelPresetTool, type ChannelBindingScore } from "./channel_preset_tool";
 import { InstrumentChannelBinder } from "./instrument_channel_binder";
+import { fakeSoundfontManager } from "../midi_player/fixtures/fake_soundfont_manager";
 
-const manager = {
-  async getSoundMsg(soundPath: SoundPath) {
-    return new SoundMsg({
-      path: `/docs/sound/${soundPath.name}.sf`,
-      presets: SoundPathExtension.presets(soundPath),
-    });
-  },
-  async discard() {},
-} as unknown as SoundfontManager;
+const manager = fakeSoundfontManager;
 
 let native: FakeMidiPlayerNative;
 let player: MidiPlayer;

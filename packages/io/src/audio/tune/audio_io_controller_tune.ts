@@ -1,35 +1,45 @@
-import { hostLog } from "@uke/sdk_base";
+import type { PitchDetectorSpawner } from "@uke/tuner_sdk";
 import type { AudioProcessParam } from "../../entity/audio_process_param";
+import { FilterMidiAlgorithm } from "./filter_midi_algorithm";
+import { PitchDetectorIsolate } from "./pitch_detector_tool";
 
-/** A detector of the pitch in a buffer of 16-bit samples: a fractional MIDI pitch or nothing. */
-export interface MicrophonePitchDetector {
-  pitchOf(samples: Int16Array): Promise<number | null>;
-  dispose(): void;
+export interface AudioIOControllerTuneOptions {
+  /** The microphone input's current sample rate. */
+  sampleRate: () => number;
+  /** Starts a detector worker; the default runs the tuner's worker. */
+  spawn?: PitchDetectorSpawner;
 }
 
 /**
- * The pitch mode of the microphone input. Its detector is not there yet: every buffer has no
- * pitch, which the caller reports as silence.
+ * The pitch mode of the microphone input: each raw buffer goes to the detector worker and its
+ * frequency through the smoothing filter, giving the buffer's fractional MIDI pitch.
  */
 export class AudioIOControllerTune {
-  private _detector: MicrophonePitchDetector | null = null;
+  private _detector: PitchDetectorIsolate | null = null;
+  readonly filter = new FilterMidiAlgorithm();
 
-  get detector(): MicrophonePitchDetector | null {
+  constructor(private readonly _options: AudioIOControllerTuneOptions) {}
+
+  get detector(): PitchDetectorIsolate | null {
     return this._detector;
   }
 
   _setupTuneDetector(_parameters: AudioProcessParam): void {
     this._resetTune();
-    hostLog("AudioIOController: pitch detection of the microphone is not available yet");
+    this._detector = new PitchDetectorIsolate(this._options.sampleRate(), this._options.spawn);
   }
 
   _resetTune(): void {
-    this._detector?.dispose();
+    this.filter.clear();
+    void this._detector?.dispose();
     this._detector = null;
   }
 
   async _handleTuneRawAudio(samples: Int16Array): Promise<number | null> {
-    if (samples.length === 0 || !this._detector) return null;
-    return this._detector.pitchOf(samples);
+    const detector = this._detector;
+    if (samples.length === 0 || !detector) return null;
+    const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
+    const frequency = await detector.calculateRes(bytes);
+    return typeof frequency === "number" ? this.filter.filter(frequency) : null;
   }
 }

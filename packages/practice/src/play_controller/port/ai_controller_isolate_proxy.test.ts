@@ -366,10 +366,6 @@ describe("the engine in a Node worker thread", () => {
     await expect(call("nope")).rejects.toMatchObject({
       portError: { errorMessage: "un support command: nope", stackTrace: "" },
     });
-    // Accompany and sight-sing runs have no controller yet: their creation says so.
-    await expect(
-      proxy.createPracticeAiController(runArgs({ playMode: PlayMode.ACCOMPANY_PLAY })),
-    ).rejects.toThrow(/ACCOMPANY_PLAY is not built yet/);
     await proxy.createPracticeAiController(runArgs());
 
     const waiting = call("startPlay");

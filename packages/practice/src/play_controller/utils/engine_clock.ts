@@ -7,6 +7,8 @@ import { BleIO } from "@uke/io";
  */
 export class EngineClock {
   static timers: Clock = systemClock;
+  /** Milliseconds of a monotonic stopwatch, unmoved by changes of the wall clock. */
+  static monotonicNow: () => number = () => performance.now();
 
   /** Milliseconds on the shared onset clock. */
   static now(): number {
@@ -17,10 +19,13 @@ export class EngineClock {
   static use(clock: Clock): () => void {
     const timers = EngineClock.timers;
     const micros = BleIO.clockMicros;
+    const monotonic = EngineClock.monotonicNow;
     EngineClock.timers = clock;
+    EngineClock.monotonicNow = () => clock.now();
     BleIO.clockMicros = () => clock.now() * 1000;
     return () => {
       EngineClock.timers = timers;
+      EngineClock.monotonicNow = monotonic;
       BleIO.clockMicros = micros;
     };
   }

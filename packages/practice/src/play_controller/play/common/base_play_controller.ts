@@ -9,11 +9,13 @@ import type { IAiResultCallback } from "../../port/i_ai_result_callback";
 import { EventRecorder } from "../../replay/event_recorder";
 import { EngineClock } from "../../utils/engine_clock";
 import { LogUtils } from "../../utils/log_utils";
+import { MidiUtils } from "../../utils/midi_utils";
 import { BlockTipTool } from "../tool/block_tip_tool";
 import { ErrorReportLimiter, errorText, stackOf } from "../tool/error_report_limiter";
 import { PlayTiming } from "../tool/play_timing";
 import { MatchData } from "./match_data";
 import { Note } from "./note";
+import type { NoteMatch } from "./note_match";
 import { FinishedState, PausedState, WaitingState, type BaseState } from "./play_state";
 import type { PlayController } from "./play_controller";
 import {
@@ -313,6 +315,18 @@ export abstract class BasePlayController implements PlayController {
       this.canFinish = state;
       this.callback.canFinishPlay(state);
     }
+  }
+
+  /**
+   * Applies the matches to the match data and the play timing; answers them as the score view and
+   * the replay show them: duplicates, tied notes and rests following their notes.
+   */
+  protected _applyNoteMatches(matches: NoteMatch[]): NoteMatch[] {
+    if (matches.length > 0) {
+      this.matchData.onNoteMatches(matches);
+      this.playTiming.onMatch(matches);
+    }
+    return MidiUtils.fixRestNotes(MidiUtils.fixTieNotes(MidiUtils.fixDuplicateNotes(matches)));
   }
 
   protected _clearCanFinishState(): void {

@@ -151,10 +151,3 @@ describe.each([
     expect(run.progress.at(-1)!.progress).toBeGreaterThanOrEqual((run.groups - 1) / run.groups);
   });
 });
-
-test("accompany and sight-sing runs are refused as not built yet", async () => {
-  // Their controllers come with the sung-notes modes; until then the run's creation says so.
-  await expect(wholeRun("twinkle_twinkle.json", PlayMode.Sight_Sing, clean)).rejects.toThrow(
-    /Sight_Sing is not built yet/,
-  );
-});

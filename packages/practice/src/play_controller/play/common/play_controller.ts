@@ -2,8 +2,10 @@ import type { MidiDeviceType, NoteEvent } from "@uke/io";
 import type { ExpandNote, PartHandType } from "@uke/music_score";
 import type { IAiResultCallback } from "../../port/i_ai_result_callback";
 import { PlayMode, type StrictType } from "./practice_enums";
+import { AccompanyPlayController } from "../accompany_play/accompany_play_controller";
 import { FollowPlayController } from "../follow_play/follow_play_controller";
 import { FreePlayController } from "../free_play/free_play_controller";
+import { SightSingPlayController } from "../sight_sing_play/sight_sing_play_controller";
 import type { PracticeAiControllerConfig, SliceRange } from "./practice_records";
 
 /** What the engine port drives of the play controller of one run. */
@@ -37,7 +39,7 @@ export interface PlayControllerArgs {
 
 export type PlayControllerFactory = (args: PlayControllerArgs) => PlayController;
 
-/** Follow mode has a controller of its own; every mode without one runs as free play. */
+/** Follow, accompany and sight-sing have controllers of their own; every other mode runs as free play. */
 const byMode: PlayControllerFactory = (a) => {
   const run = {
     callback: a.callback,
@@ -53,10 +55,9 @@ const byMode: PlayControllerFactory = (a) => {
     case PlayMode.FOLLOW_PLAY:
       return new FollowPlayController(run);
     case PlayMode.ACCOMPANY_PLAY:
+      return new AccompanyPlayController(run);
     case PlayMode.Sight_Sing:
-      throw new Error(
-        `createPlayController: the play controller of ${a.playMode.name} is not built yet`,
-      );
+      return new SightSingPlayController(run);
     default:
       return new FreePlayController({
         ...run,

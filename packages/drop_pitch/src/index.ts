@@ -1,0 +1,4 @@
+export * from "./entity";
+export * from "./tool";
+export * from "./controller";
+export * from "./widget";

@@ -1,0 +1,2 @@
+export * from "./drop_parser_tool";
+export * from "./drop_player";

@@ -1,0 +1,136 @@
+// A sung melody end to end: the vocal bank's preset renders the fixture melody, the offline
+// microphone captures it chunk by chunk, the pitch mode finds its pitches in the detector's worker
+// thread, and a sight-sing run behind the engine's port judges it. The engine end of the port runs
+// in this thread on a fake clock that moves one chunk's time per chunk, so the sung notes and the
+// time line stay in step however loaded the machine is.
+import { AudioIOFfi, AudioProcessParam, MidiDeviceType, TuneParam, type NoteEvent } from "@uke/io";
+import { FakeClock } from "@uke/core";
+import { fixtureNotes, openOfflineMicrophone, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
+import { BankPreset } from "@uke/mid_play_sdk";
+import { PartHandType, type IsolateWorker } from "@uke/music_score";
+import { afterEach, describe, expect, test } from "vitest";
+import { fixtureConfig } from "../../../test_support/controller_runs";
+import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
+import { AiControllerIsolate } from "../../port/ai_controller_isolate";
+import { AiControllerIsolateProxy } from "../../port/ai_controller_isolate_proxy";
+import { EngineClock } from "../../utils/engine_clock";
+import { PitchResultType, PlayMode, StrictType, FinishType } from "../common/practice_enums";
+import { SliceRange, type AiProgressMsg, type PlayData } from "../common/practice_records";
+
+const FIXTURE = "twinkle_twinkle.json";
+/** The first two measures: C C G G A A G. */
+const SLICE = new SliceRange(0, 3839);
+const SLICE_MS = 5000;
+const CHUNK = 2048;
+
+let proxy: AiControllerIsolateProxy | undefined;
+let restoreClock = () => {};
+afterEach(() => {
+  proxy?.dispose();
+  AudioIOFfi.reset();
+  restoreClock();
+});
+
+/** The engine's end of the port, opened in this thread by the handshake. */
+const inThreadEngine = (): IsolateWorker => ({
+  postMessage: (m) =>
+    void AiControllerIsolate.entryPoint((m as { uiSendPort: MessagePort }).uiSendPort),
+  terminate: () => {},
+  onFailure: () => {},
+});
+
+/** One turn of the event loop, letting port messages through. */
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The melody sung `shift` semitones from its written pitches, at a microphone's gain. */
+async function sung(shift: number): Promise<Float32Array> {
+  const notes = (await fixtureNotes(FIXTURE, 0))
+    .filter((n) => n.onsetMs < SLICE_MS)
+    .map((n) => ({ ...n, noteNumber: n.noteNumber + shift }));
+  const { audio } = await renderNotes(notes, {
+    preset: BankPreset.vocal,
+    leadMs: 300,
+    tailMs: 800,
+  });
+  const peak = audio.reduce((m, s) => Math.max(m, Math.abs(s)), 1);
+  return Float32Array.from(audio, (s) => (0.5 * s) / peak);
+}
+
+async function singInto(audio: Float32Array) {
+  // Pitch mode loads no model.
+  const { mic, hub } = openOfflineMicrophone("");
+
+  const config = fixtureConfig(FIXTURE);
+  const clock = new FakeClock(1_000_000, { settle: turn });
+  restoreClock = EngineClock.use(clock);
+  const { calls, callback } = recordingCallback();
+  proxy = new AiControllerIsolateProxy(inThreadEngine);
+  await proxy.createControllerIsolate(callback, () => undefined);
+  const controller = await proxy.createPracticeAiController({
+    config,
+    inputDeviceType: MidiDeviceType.audio,
+    playId: 1,
+    playMode: PlayMode.Sight_Sing,
+    hand: PartHandType.both,
+    cursorIds: [],
+    sliceRange: SLICE,
+    strictType: StrictType.auto,
+    enableMetronome: false,
+    partIds: [config.expandScore.parts[0]!.partId],
+  });
+  let heard = 0;
+  hub.addNotesListener({
+    onReceive: (notes: NoteEvent[]) => {
+      heard++;
+      controller.onNotesDict(notes);
+    },
+  });
+  await hub.audioIO.startMidiIO(AudioProcessParam.tune(new TuneParam()));
+  await hub.audioIO.tune.detector!.started;
+  await controller.startPlay();
+
+  const chunkMs = (CHUNK / RENDER_RATE) * 1000;
+  for (let at = 0, chunks = 1; at + CHUNK <= audio.length; at += CHUNK, chunks++) {
+    mic.feed(audio.subarray(at, at + CHUNK));
+    while (heard < chunks) await turn();
+    for (let i = 0; i < 3; i++) await turn();
+    await clock.advance(chunkMs);
+  }
+  for (let i = 0; callsNamed(calls, "onPlayFinish").length === 0 && i < 100; i++) {
+    await clock.advance(chunkMs);
+  }
+  hub.audioIO.stopMidiIO();
+  const progress = callsNamed(calls, "onProgressUpdate").map(([m]) => m as AiProgressMsg);
+  return { calls, progress };
+}
+
+describe("a sung melody in a sight-sing run behind the engine's port", () => {
+  test.each([
+    ["at pitch", 0, 0],
+    ["an octave low", -12, 12],
+  ])(
+    "sung %s: every note is judged right",
+    async (_, shift, adjustment) => {
+      const { calls, progress } = await singInto(await sung(shift));
+      const finish = callsNamed(calls, "onPlayFinish");
+      expect(finish).toHaveLength(1);
+      expect((finish[0]![3] as PlayData).finishType).toBe(FinishType.AUTO_FINISH);
+      const results = progress.flatMap((m) => m.noteResults ?? []);
+      const hits = new Set(
+        results
+          .filter((r) => r.pitchResult === PitchResultType.hit)
+          .map((r) => `${r.symbolId.noteId}:${r.symbolId.pitchIndex}`),
+      );
+      expect(hits.size).toBe(7);
+      expect(results.some((r) => r.pitchResult === PitchResultType.wrong)).toBe(false);
+      const adjusted = results.filter(
+        (r) => r.playDetailNoteNumber !== undefined && r.adjustedPlayNoteNumber !== undefined,
+      );
+      expect(adjusted.length).toBeGreaterThan(0);
+      for (const r of adjusted.slice(-5)) {
+        expect(r.adjustedPlayNoteNumber! - r.playDetailNoteNumber!).toBeCloseTo(adjustment, 6);
+      }
+    },
+    60_000,
+  );
+});
