@@ -137,3 +137,24 @@ export * from "./play_controller/play/free_play/free_play_controller";
 export * from "./play_controller/play/accompany_play/accompany_matcher";
 export * from "./play_controller/play/accompany_play/accompany_play_controller";
 export * from "./play_controller/play/sight_sing_play/sight_sing_play_controller";
+
+// Practice utilities, the practice record and score API, practice entities and global settings.
+export * from "./common/log_upload_util";
+export * from "./common/delay_stop_task";
+export * from "./common/practice_file_util";
+export * from "./common/byte_util";
+export * from "./common/date_util";
+export * from "./common/analytics_utils";
+export * from "./common/err_statistics_entity";
+export * from "./practice_record/play_record";
+export * from "./practice_record/record_upload_result";
+export * from "./practice_record/score_api";
+export * from "./common/test_ui_controller";
+export * from "./common/practice_entity";
+export * from "./common/practice_arg_entity";
+export * from "./common/score_type_transform_list_ext";
+export * from "./common/init_helper";
+export * from "./practice/practice_config";
+export * from "./practice/practice_global_setting";
+export * from "./practice/setting_controller_global_ext";
+export * from "./common/test_ui";

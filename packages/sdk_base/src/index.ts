@@ -34,6 +34,7 @@ export * from "./utils/device_monitor";
 export * from "./utils/audio_recognition_util";
 export * from "./utils/string_ext";
 export * from "./utils/app_file_system";
+export * from "./utils/preferences_store";
 export * from "./score_download/score_download_tool";
 export * from "./widgets/route_context";
 export * from "./widgets/page_visible_widget";

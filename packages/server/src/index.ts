@@ -15,3 +15,11 @@ export { NotificationStore } from "./db/notification_store";
 export type { PopupJson, PopupButtonJson } from "./db/notification_store";
 export { POPUP_PATH, POPUP_REPORT_PATH } from "./routes/notification_routes";
 export { UPLOAD_PATH, UPLOAD_FILES_PATH, MAX_UPLOAD_BYTES } from "./routes/upload_routes";
+export { PracticeStore } from "./db/practice_store";
+export type { ErrorProneJson, PracticeTimeJson } from "./db/practice_store";
+export {
+  ERROR_PRONE_INFO_PATH,
+  ERROR_PRONE_REPORT_PATH,
+  SCORE_ENTITY_PATH,
+  PRACTICE_TIME_PATH,
+} from "./routes/practice_routes";

@@ -1,14 +1,14 @@
 import { BrowserHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
 import { SoundPathExtension } from "@uke/mid_play_sdk";
-import { Base } from "@uke/sdk_base";
+import { Base, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
 import { installAppFileSystem } from "./install_app_file_system";
 import { installSoundEngine } from "./install_sound_engine";
 import { LoginState, NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
 
 /**
- * The services the app's pages need, started once at launch: the host, the file store, the base
- * services and the sound. Sound banks of the content server come through the page's own origin,
- * under "/api" (the dev server's way to the stand-in server).
+ * The services the app's pages need, started once at launch: the host, the file store, the
+ * preferences, the base services and the sound. Sound banks of the content server come through the
+ * page's own origin, under "/api" (the dev server's way to the stand-in server).
  */
 export async function startAppServices(env: Readonly<Record<string, string | undefined>>) {
   new BrowserHost({
@@ -16,6 +16,7 @@ export async function startAppServices(env: Readonly<Record<string, string | und
     security: SecurityConfig.fromEnv(env),
   }).install();
   await installAppFileSystem();
+  PreferencesStore.install(() => LocalStoragePreferences.open(localStorage));
   await Base.init(
     new NetworkLogoutHandlerImp({
       loginState: new LoginState(),

@@ -2,3 +2,4 @@ export * from "./node_file_system";
 export * from "./node_fluid_wasm_module";
 export * from "./offline_fluidsynth";
 export * from "./offline_audio_io";
+export * from "./node_preferences";

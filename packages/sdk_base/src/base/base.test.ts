@@ -15,6 +15,13 @@ describe("Base hosts", () => {
     expect(Base.currentApiHost).toBe("http://127.0.0.1:8787");
   });
 
+  it("keeps the score service's pair beside the API's", () => {
+    Base.setHosts({ scoreHost: "https://score.example.org", scoreTestHost: "http://127.0.0.1:9" });
+    expect(Base.currentScoreHost).toBe("https://score.example.org");
+    BaseValue.isHostDebug = true;
+    expect(Base.currentScoreHost).toBe("http://127.0.0.1:9");
+  });
+
   it.each(["api.example.org", "https://api.example.org/v1", "ftp://api.example.org"])(
     "refuses %s as a host",
     (value) => {

@@ -13,6 +13,9 @@ export interface BaseHosts {
   apiHost: string;
   baseTestHost: string;
   baseHost: string;
+  /** The score service of the practice (frequent errors, scores by id). */
+  scoreTestHost: string;
+  scoreHost: string;
 }
 
 const defaultHosts: BaseHosts = {
@@ -20,11 +23,13 @@ const defaultHosts: BaseHosts = {
   apiHost: "https://api.kestrel.dev",
   baseTestHost: "https://base-test.kestrel.dev",
   baseHost: "https://base.kestrel.dev",
+  scoreTestHost: "https://score-test.kestrel.dev",
+  scoreHost: "https://score.kestrel.dev",
 };
 
 /** What the composition root may give start-up beyond the logout handler. */
 export interface BaseInitOptions {
-  /** The four hosts; the built-in origins for those not given. */
+  /** The hosts; the built-in origins for those not given. */
   hosts?: Partial<BaseHosts>;
   /** The HTTP facade's platform services; the device profile always comes from `DeviceMonitor`. */
   network?: Omit<NetworkPlatform, "deviceProfile">;
@@ -39,6 +44,8 @@ export class Base {
   static apiHost = defaultHosts.apiHost;
   static baseTestHost = defaultHosts.baseTestHost;
   static baseHost = defaultHosts.baseHost;
+  static scoreTestHost = defaultHosts.scoreTestHost;
+  static scoreHost = defaultHosts.scoreHost;
 
   /**
    * The base start-up, once, before the first frame: hosts, the input set-up, the identity, the
@@ -87,6 +94,10 @@ export class Base {
 
   static get currentBaseHost(): string {
     return Base.pickHost(Base.baseTestHost, Base.baseHost);
+  }
+
+  static get currentScoreHost(): string {
+    return Base.pickHost(Base.scoreTestHost, Base.scoreHost);
   }
 
   /** Back to the defaults (tests). */

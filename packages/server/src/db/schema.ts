@@ -49,4 +49,32 @@ export const SCHEMA: readonly string[] = [
      bytes        BLOB NOT NULL,
      created_at   INTEGER NOT NULL
    );`,
+  // The score service's frequent errors of the practice, per score and note.
+  `CREATE TABLE IF NOT EXISTS error_prone_entries (
+     id          INTEGER PRIMARY KEY AUTOINCREMENT,
+     score_id    TEXT NOT NULL,
+     note_id     INTEGER NOT NULL,
+     note_number INTEGER NOT NULL,
+     type        INTEGER NOT NULL
+   );`,
+  `CREATE INDEX IF NOT EXISTS error_prone_entries_score ON error_prone_entries (score_id);`,
+  // A practice run's note results as the app sent them (the JSON text of the body).
+  `CREATE TABLE IF NOT EXISTS error_prone_reports (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     score_id   TEXT NOT NULL,
+     body       TEXT NOT NULL,
+     user_id    TEXT REFERENCES users (user_id),
+     created_at INTEGER NOT NULL
+   );`,
+  // Practice-time entries.
+  `CREATE TABLE IF NOT EXISTS practice_records (
+     id              INTEGER PRIMARY KEY AUTOINCREMENT,
+     ptc_type        INTEGER NOT NULL,
+     score_id        TEXT NOT NULL,
+     start_timestamp INTEGER NOT NULL,
+     end_timestamp   INTEGER NOT NULL,
+     practice_cost   INTEGER NOT NULL,
+     user_id         TEXT REFERENCES users (user_id),
+     created_at      INTEGER NOT NULL
+   );`,
 ];

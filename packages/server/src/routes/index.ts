@@ -4,6 +4,7 @@ import { registerLoginRoutes } from "./login_routes";
 import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
+import { registerPracticeRoutes } from "./practice_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
 import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
@@ -17,6 +18,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerModelFileRoutes,
   registerNotificationRoutes,
   registerUploadRoutes,
+  registerPracticeRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

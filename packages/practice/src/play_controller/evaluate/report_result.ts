@@ -23,7 +23,7 @@ export class ReportReadError extends Error {
 }
 
 /** Reads one class's keys, each on its own, failing with the class and the key. */
-class ReportReader {
+export class ReportReader {
   constructor(
     private readonly _className: string,
     private readonly _map: JsonObject,

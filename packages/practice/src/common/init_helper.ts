@@ -1,0 +1,80 @@
+import type { AudioRecognitionEntity } from "@uke/io";
+import {
+  ExpandScore,
+  Result,
+  Score,
+  type Instrument,
+  type ScoreParseError,
+} from "@uke/music_score";
+import { ScoreDownloadTool } from "@uke/sdk_base";
+import {
+  PracticeAiControllerConfig,
+  PTConfig,
+  type BlockToolsConfig,
+} from "../play_controller/play/common/practice_records";
+import { PracticePartInfo, type PracticeArgEntity } from "./practice_arg_entity";
+import type { PracticeEntity } from "./practice_entity";
+import { PracticeFileUtil } from "./practice_file_util";
+
+/** A downloaded and parsed score: its document text, its model and its local path. */
+export interface LoadedScore {
+  readonly text: string;
+  readonly score: Score;
+  readonly path: string;
+}
+
+/** The practice's score download and parsing, and the engine's configuration of a run. */
+export const _InitHelper = {
+  /** Download and read failures are thrown; a document that does not parse is the result's error. */
+  async createScoreJsonModelAndPath(
+    arg: PracticeArgEntity,
+  ): Promise<Result<LoadedScore, ScoreParseError>> {
+    const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
+    const text = await PracticeFileUtil.readFileString(path);
+    const parsed = Score.fromJsonString(text);
+    if (parsed.value === undefined) return new Result({ error: parsed.error });
+    return new Result({ value: { text, score: parsed.value, path } });
+  },
+
+  getAllPartIdsByScoreModel(score: Score): PracticePartInfo[] {
+    return score.parts.map(
+      (part) =>
+        new PracticePartInfo(
+          part.data.id,
+          part.data.partInstrument.displayName ?? "",
+          part.instrument,
+        ),
+    );
+  },
+
+  /** The engine gets its own copy of the playing order's lists, so later edits never reach it. */
+  buildAiControllerConfig(
+    recognition: AudioRecognitionEntity,
+    blockToolsConfig: BlockToolsConfig | undefined,
+    expandScore: ExpandScore,
+    score: Score,
+    practiceEntity: PracticeEntity,
+    instrument: Instrument,
+  ): PracticeAiControllerConfig {
+    const copy = new ExpandScore({
+      id: expandScore.id,
+      ...(expandScore.title !== undefined ? { title: expandScore.title } : {}),
+      ...(expandScore.reportScoreId !== undefined
+        ? { reportScoreId: expandScore.reportScoreId }
+        : {}),
+    });
+    copy.parts = [...expandScore.parts];
+    copy.tempos = [...expandScore.tempos];
+    copy.expandTempos = [...expandScore.expandTempos];
+    copy.repeatSegments = [...expandScore.repeatSegments];
+    copy.expandRepeatSegments = [...expandScore.expandRepeatSegments];
+    return new PracticeAiControllerConfig(
+      copy,
+      score,
+      practiceEntity.roomUuid,
+      instrument,
+      new PTConfig(recognition.ver, [...recognition.thresholds]),
+      blockToolsConfig,
+    );
+  },
+};

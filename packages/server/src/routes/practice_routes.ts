@@ -1,0 +1,77 @@
+import type { FastifyInstance } from "fastify";
+import { ApiError, badRequest } from "../api/api_error";
+import { apiRoute } from "../api/api_route";
+import { SCORE_ARCHIVE_SUFFIX } from "../content/score_archive_store";
+import { PracticeStore, type PracticeTimeJson } from "../db/practice_store";
+import type { ServerContext } from "../server_context";
+import { SCORE_ARCHIVE_PATH } from "./score_archive_routes";
+
+export const ERROR_PRONE_INFO_PATH = "/partner/ai/error/prone/info";
+export const ERROR_PRONE_REPORT_PATH = "/partner/ai/error/prone/report";
+export const SCORE_ENTITY_PATH = "/partner/partner/ai/musicscore/";
+export const PRACTICE_TIME_PATH = "/user/practice/record/save";
+
+type Fields = Record<string, unknown>;
+
+function fieldsOf(body: unknown): Fields {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest();
+  return body as Fields;
+}
+
+function text(fields: Fields, key: string): string {
+  const v = fields[key];
+  if (typeof v !== "string") throw badRequest();
+  return v;
+}
+
+function int(fields: Fields, key: string): number {
+  const v = fields[key];
+  if (typeof v !== "number" || !Number.isSafeInteger(v)) throw badRequest();
+  return v;
+}
+
+/** The score service of the practice and the API's practice-time entries. */
+export function registerPracticeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const store = new PracticeStore(ctx.db);
+  const userOf = (token: string) => ctx.logins.userForToken(token)?.userId ?? null;
+
+  apiRoute(app, ctx, "POST", ERROR_PRONE_INFO_PATH, ({ body }) =>
+    store.errorProne(text(fieldsOf(body), "scoreId")),
+  );
+
+  apiRoute(app, ctx, "POST", ERROR_PRONE_REPORT_PATH, ({ body, raw, token }) => {
+    const fields = fieldsOf(body);
+    const scoreId = text(fields, "scoreId");
+    int(fields, "score");
+    if (!Array.isArray(fields["noteResultList"])) throw badRequest();
+    store.addReport(scoreId, raw.body as string, userOf(token), ctx.now());
+    return null;
+  });
+
+  app.get<{ Params: { id: string } }>(`${SCORE_ENTITY_PATH}:id`, async (request) => {
+    const id = request.params.id;
+    // Only names read from the documents folder are answered.
+    if (!(await ctx.scoreArchives.names()).has(id)) throw new ApiError(404, "Not Found");
+    const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
+    return {
+      data: {
+        id,
+        musicScoreUrl: `${origin}${SCORE_ARCHIVE_PATH}/${id}${SCORE_ARCHIVE_SUFFIX}`,
+      },
+    };
+  });
+
+  apiRoute(app, ctx, "POST", PRACTICE_TIME_PATH, ({ body, token }) => {
+    const fields = fieldsOf(body);
+    const entry: PracticeTimeJson = {
+      ptcType: int(fields, "ptcType"),
+      scoreId: text(fields, "scoreId"),
+      startTimeStamp: int(fields, "startTimeStamp"),
+      endTimeStamp: int(fields, "endTimeStamp"),
+      practiceCost: int(fields, "practiceCost"),
+    };
+    if (entry.ptcType !== 0 && entry.ptcType !== 1) throw badRequest();
+    store.addPracticeTime(entry, userOf(token), ctx.now());
+    return true;
+  });
+}
