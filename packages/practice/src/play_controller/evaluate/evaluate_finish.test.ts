@@ -1,6 +1,6 @@
 // The evaluation at a real controller's finish: a report, or with a damaged runtime score the
 // error through the engine's error callback and a finish without report.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import type { FakeClock } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
@@ -9,20 +9,13 @@ import { configOf, noteOns } from "../../test_support/controller_runs";
 import { callsNamed, recordingCallback } from "../../test_support/recording_callback";
 import { FollowPlayController } from "../play/follow_play/follow_play_controller";
 import type { PlayData } from "../play/common/practice_records";
-import { EngineClock } from "../utils/engine_clock";
 import type { ReportResult } from "./report_result";
+import { fakeEngineEach } from "../../test_support/fake_engine";
 
+const engineClock = fakeEngineEach();
 let clock: FakeClock;
-let restore: () => void;
 beforeEach(() => {
-  ({ clock, restore } = EngineClock.fake(1_000_000));
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  vi.restoreAllMocks();
+  clock = engineClock();
 });
 
 const pitches = [60, 62, 64, 65, 67, 69, 71, 72];

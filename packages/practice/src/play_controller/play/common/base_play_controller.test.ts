@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { FakeClock } from "@uke/core";
 import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
@@ -15,6 +15,7 @@ import { BasePlayController, type BasePlayControllerOptions } from "./base_play_
 import type { Note } from "./note";
 import { EvaluateType, FinishType, PlayMode, PlayStateEnum, StrictType } from "./practice_enums";
 import type { AiProgressMsg, PlayData } from "./practice_records";
+import { fakeEngineEach } from "../../../test_support/fake_engine";
 
 /** A mode that only records the batches its play state lets through. */
 class RecordingController extends BasePlayController {
@@ -25,16 +26,10 @@ class RecordingController extends BasePlayController {
   }
 }
 
+const engineClock = fakeEngineEach();
 let clock: FakeClock;
-let restore: () => void;
 beforeEach(() => {
-  ({ clock, restore } = EngineClock.fake(1_000_000));
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  vi.restoreAllMocks();
+  clock = engineClock();
 });
 
 // Ten groups: C4 at every quarter, the last one a chord.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { FakeClock } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
@@ -6,25 +6,18 @@ import { expandScoreOf } from "../../../fixtures/expand_scores";
 import { playedGroup } from "../../../test_support/note_groups";
 import { configOf, noteOns } from "../../../test_support/controller_runs";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
-import { EngineClock } from "../../utils/engine_clock";
 import { MatchType } from "../common/match_type";
 import { NoteGroupingResult } from "../common/note_grouping";
 import { FinishType, PlayMode } from "../common/practice_enums";
 import type { AiProgressMsg, PlayData } from "../common/practice_records";
 import { FollowPlayController } from "./follow_play_controller";
 import { FollowMatchResult } from "./realtime_matcher_v2";
+import { fakeEngineEach } from "../../../test_support/fake_engine";
 
+const engineClock = fakeEngineEach();
 let clock: FakeClock;
-let restore: () => void;
 beforeEach(() => {
-  ({ clock, restore } = EngineClock.fake(1_000_000));
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  vi.restoreAllMocks();
+  clock = engineClock();
 });
 
 // C4, D4, the chord E4 G4, then F4.

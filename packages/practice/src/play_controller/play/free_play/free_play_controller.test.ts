@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { FakeClock } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import { Instrument, PartHandType } from "@uke/music_score";
 import { expandScoreOf } from "../../../fixtures/expand_scores";
 import { configOf } from "../../../test_support/controller_runs";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
-import { EngineClock } from "../../utils/engine_clock";
 import { BlockingState } from "../common/blocking_state";
 import { MatchType } from "../common/match_type";
 import { Note } from "../common/note";
@@ -14,17 +13,12 @@ import { FinishType, ProficiencyLevel, StrictType } from "../common/practice_enu
 import type { AiProgressMsg, PlayData } from "../common/practice_records";
 import { FreePlayController } from "./free_play_controller";
 import { MatchResult } from "./match_result";
+import { fakeEngineEach } from "../../../test_support/fake_engine";
 
+const engineClock = fakeEngineEach();
 let clock: FakeClock;
-let restore: () => void;
 beforeEach(() => {
-  ({ clock, restore } = EngineClock.fake(1_000_000));
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  vi.restoreAllMocks();
+  clock = engineClock();
 });
 
 // Three groups: C4, D4, then the chord E4 G4 B4.
