@@ -16,7 +16,7 @@ const TEMP_NAME_ATTEMPTS = 1_000;
  * One path component for any text: the separators, NUL and "%" are percent-encoded, and "." and
  * ".." are spelled out, so distinct ids stay distinct and none reaches outside its folder.
  */
-function pathComponent(text: string): string {
+export function scorePathComponent(text: string): string {
   if (text === ".") return "%2E";
   if (text === "..") return "%2E%2E";
   return text.replace(
@@ -58,7 +58,7 @@ export class ScoreDownloadTool {
     const name = ScoreDownloadTool.getUUIDByUrl(url);
     if (name === "") return "";
     const directory = await ScoreDownloadTool.getScoreDirectory(id);
-    const path = directory + pathComponent(name) + ".json";
+    const path = directory + scorePathComponent(name) + ".json";
     await ScoreDownloadTool._checkInScores(path, 2);
     return path;
   }
@@ -66,7 +66,7 @@ export class ScoreDownloadTool {
   /** "<documents>/scores/<id>/"; "" when id is empty. */
   static async getScoreDirectory(id: string): Promise<string> {
     if (id === "") return "";
-    const path = (await ScoreDownloadTool._scoresDirectory()) + pathComponent(id) + "/";
+    const path = (await ScoreDownloadTool._scoresDirectory()) + scorePathComponent(id) + "/";
     await ScoreDownloadTool._checkInScores(path, 1);
     return path;
   }
