@@ -176,3 +176,15 @@ export * from "./pdf/util/pdf_render_size";
 export * from "./pdf/util/save_local_data_util";
 export * from "./pdf/util/save_score_util";
 export * from "./pdf/util/pdf_downloader";
+
+// PDF scores: the pan-and-zoom page viewer, the page list and the page-turning views.
+export * from "./pdf/score/widget/hack/matrix4";
+export * from "./pdf/score/widget/hack/interactive_viewer_state";
+export * from "./pdf/score/widget/hack/scale_gesture";
+export * from "./pdf/score/widget/hack/interactive_viewer";
+export * from "./pdf/score/widget/interactive_list_view_state";
+export * from "./pdf/score/widget/interactive_page_view_state";
+export * from "./pdf/score/widget/interactive_list_view";
+export * from "./pdf/score/widget/interactive_page_view";
+export * from "./pdf/score/widget/interactive_list";
+export * from "./pdf/score/util/speed_util";
