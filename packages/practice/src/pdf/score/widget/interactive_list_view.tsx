@@ -4,7 +4,7 @@ import { PdfScrollController } from "../controller/pdf_scroll_controller";
 import { InteractiveViewer } from "./hack/interactive_viewer";
 import type { ScaleStartDetails, Size, TapUpDetails } from "./hack/interactive_viewer_state";
 import { InteractiveListViewState } from "./interactive_list_view_state";
-import { PointerSamples } from "./pointer_samples";
+import { PointerSamples, capturePointerHandlers } from "./pointer_samples";
 
 export interface InteractiveListViewProps {
   itemCount: number;
@@ -99,32 +99,12 @@ function ListBody(
     };
   }, [controller, state]);
 
-  const onDown = (e: React.PointerEvent) =>
-    state.onPointerDown(e.pointerId, samples.down(e.nativeEvent));
-  const onMove = (e: React.PointerEvent) => {
-    if (samples.isDown(e.nativeEvent))
-      state.onPointerMove(e.pointerId, samples.move(e.nativeEvent));
-  };
-  const onUp = (e: React.PointerEvent) => {
-    if (!samples.isDown(e.nativeEvent)) return;
-    const { event, tap } = samples.up(e.nativeEvent);
-    state.onPointerUp(e.pointerId, event);
-    if (tap) propsRef.current.onTapUp(tap);
-  };
-  const onCancel = (e: React.PointerEvent) => {
-    samples.forget(e.nativeEvent);
-    state.onPointerCancel(e.pointerId);
-  };
-
   return (
     <div
       ref={outerRef}
       data-testid="pdf-page-list"
       style={{ position: "relative", width, height, touchAction: "none" }}
-      onPointerDownCapture={onDown}
-      onPointerMoveCapture={onMove}
-      onPointerUpCapture={onUp}
-      onPointerCancelCapture={onCancel}
+      {...capturePointerHandlers(samples, state, (tap) => propsRef.current.onTapUp(tap))}
     >
       <div ref={scrollRef} style={{ width: "100%", height: "100%", overflow: "hidden" }}>
         <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>

@@ -13,6 +13,11 @@ export interface ListScrollPosition {
   ): Promise<void>;
 }
 
+/** Moves the position to `target` kept within its extent. */
+export function jumpWithin(position: ListScrollPosition, target: number): void {
+  position.jumpTo(Math.min(Math.max(target, position.minScrollExtent), position.maxScrollExtent));
+}
+
 /** A release slower than this (px/ms) does not fling the list. */
 export const LIST_FLING_MIN_SPEED = 0.5;
 
@@ -78,8 +83,7 @@ export class InteractiveListViewState {
     if (event.delta.y === 0) return;
     const position = this._position();
     if (!position) return;
-    const target = position.offset - event.delta.y;
-    position.jumpTo(Math.min(Math.max(target, position.minScrollExtent), position.maxScrollExtent));
+    jumpWithin(position, position.offset - event.delta.y);
     SpeedUtil.instance.onChanged(event);
   }
 
@@ -105,7 +109,7 @@ export class InteractiveListViewState {
     const position = this._position();
     if (!position) return;
     const { offset, minScrollExtent: min, maxScrollExtent: max } = position;
-    if (offset > max || offset < min) position.jumpTo(Math.min(Math.max(offset, min), max));
+    if (offset > max || offset < min) jumpWithin(position, offset);
     const { itemCount, itemOffsets, onPageChanged } = this._params();
     const e = position.offset - min;
     let index = this._currentIndex;

@@ -4,7 +4,7 @@ import { PdfPageController } from "../controller/pdf_scroll_controller";
 import { InteractiveViewer } from "./hack/interactive_viewer";
 import type { ScaleStartDetails, TapUpDetails } from "./hack/interactive_viewer_state";
 import { InteractivePageViewState } from "./interactive_page_view_state";
-import { PointerSamples } from "./pointer_samples";
+import { PointerSamples, capturePointerHandlers } from "./pointer_samples";
 
 export interface InteractivePageViewProps {
   itemCount: number;
@@ -83,22 +83,6 @@ function PagesBody(props: InteractivePageViewProps & { controller: PdfPageContro
     };
   }, [controller, state]);
 
-  const onDown = (e: React.PointerEvent) =>
-    state.onPointerDown(e.pointerId, samples.down(e.nativeEvent));
-  const onMove = (e: React.PointerEvent) => {
-    if (samples.isDown(e.nativeEvent))
-      state.onPointerMove(e.pointerId, samples.move(e.nativeEvent));
-  };
-  const onUp = (e: React.PointerEvent) => {
-    if (!samples.isDown(e.nativeEvent)) return;
-    const { event } = samples.up(e.nativeEvent);
-    state.onPointerUp(e.pointerId, event);
-  };
-  const onCancel = (e: React.PointerEvent) => {
-    samples.forget(e.nativeEvent);
-    state.onPointerCancel(e.pointerId);
-  };
-
   const item = (index: number, w: number) => (
     <div key={index} data-page-index={index} style={{ width: w, height, flex: "none" }}>
       <InteractiveViewer.builder
@@ -134,10 +118,7 @@ function PagesBody(props: InteractivePageViewProps & { controller: PdfPageContro
       ref={outerRef}
       data-testid="pdf-page-view"
       style={{ position: "relative", width, height, overflow: "hidden", touchAction: "none" }}
-      onPointerDownCapture={onDown}
-      onPointerMoveCapture={onMove}
-      onPointerUpCapture={onUp}
-      onPointerCancelCapture={onCancel}
+      {...capturePointerHandlers(samples, state, () => {})}
     >
       {offset === null
         ? null

@@ -1,7 +1,7 @@
 import BezierEasing from "bezier-easing";
 import { mod } from "@uke/core";
 import { SpeedUtil, type SpeedEvent } from "../util/speed_util";
-import type { ListScrollPosition } from "./interactive_list_view_state";
+import { jumpWithin, type ListScrollPosition } from "./interactive_list_view_state";
 
 /** The page view's offset as its page controller holds it. */
 export interface PageScrollPosition extends ListScrollPosition {
@@ -122,8 +122,7 @@ export class InteractivePageViewState {
     if (event.delta.x === 0) return;
     const position = this._position();
     if (!position) return;
-    const target = position.offset - event.delta.x;
-    position.jumpTo(Math.min(Math.max(target, position.minScrollExtent), position.maxScrollExtent));
+    jumpWithin(position, position.offset - event.delta.x);
     SpeedUtil.instance.onChanged(event);
   }
 

@@ -63,3 +63,40 @@ export class PointerSamples {
     };
   }
 }
+
+/** The pointer side of the page list's and page view's states. */
+export interface PointerDriven {
+  onPointerDown(pointer: number, event: SpeedEvent): void;
+  onPointerMove(pointer: number, event: SpeedEvent): void;
+  onPointerUp(pointer: number, event: SpeedEvent): void;
+  onPointerCancel(pointer: number): void;
+}
+
+/**
+ * Capture-phase pointer handlers that feed `state`: the view hears each event before the page
+ * viewer under the finger does. Taps outside the viewers go to `onTapUp`.
+ */
+export function capturePointerHandlers(
+  samples: PointerSamples,
+  state: PointerDriven,
+  onTapUp: (details: TapUpDetails) => void,
+) {
+  return {
+    onPointerDownCapture: (e: React.PointerEvent) =>
+      state.onPointerDown(e.pointerId, samples.down(e.nativeEvent)),
+    onPointerMoveCapture: (e: React.PointerEvent) => {
+      if (samples.isDown(e.nativeEvent))
+        state.onPointerMove(e.pointerId, samples.move(e.nativeEvent));
+    },
+    onPointerUpCapture: (e: React.PointerEvent) => {
+      if (!samples.isDown(e.nativeEvent)) return;
+      const { event, tap } = samples.up(e.nativeEvent);
+      state.onPointerUp(e.pointerId, event);
+      if (tap) onTapUp(tap);
+    },
+    onPointerCancelCapture: (e: React.PointerEvent) => {
+      samples.forget(e.nativeEvent);
+      state.onPointerCancel(e.pointerId);
+    },
+  };
+}
