@@ -99,19 +99,21 @@ afterEach(() => {
 
 describe("stored settings", () => {
   it.each([
-    ["nothing stored", undefined, undefined, [0.2, 0, true, 1, false]],
-    ["only a speed", '{"speed": 1}', undefined, [1, 0, true, 1, false]],
+    ["nothing stored", undefined, undefined, [0.2, 0, true, 1, false], false],
+    ["only a speed", '{"speed": 1}', undefined, [1, 0, true, 1, false], false],
     [
       "nulls",
       '{"speed": null, "pageIndex": null}',
       '{"pagingMode": null}',
       [0.2, 0, true, 1, false],
+      false,
     ],
     [
       "every value",
       '{"speed": 0.5, "pageIndex": 2, "showMarker": false}',
       '{"pagingMode": 2, "doublePage": true}',
       [0.5, 2, false, 2, true],
+      false,
     ],
     ["a speed that is no number", '{"speed": "fast"}', undefined, [0.2, 0, true, 1, false], true],
     ["a text that is no JSON", "{speed", "[1]", [0.2, 0, true, 1, false], true],
