@@ -25,6 +25,13 @@ const adapter: AxiosAdapter = async (config) => {
   const url = new URL(config.url!);
   requests.push(url.pathname);
   const body = served.get(url.pathname);
+  if (body) {
+    const report = config.onDownloadProgress as
+      ((e: { loaded: number; total?: number }) => void) | undefined;
+    report?.({ loaded: 1, total: 4 });
+    report?.({ loaded: 1 });
+    report?.({ loaded: body.length, total: body.length });
+  }
   return {
     data: body ?? new TextEncoder().encode('{"error":"none"}'),
     status: body ? 200 : 404,
@@ -102,7 +109,7 @@ describe("PdfDownloader", () => {
     );
     expect(path).toBe(`${docs}/scores/s1//song.pdf.pdf`);
     expect(await fs().readBytes(path)).toEqual(pdf);
-    expect(progress.at(-1)).toBe(100);
+    expect(progress).toEqual([25, 100]);
     expect(await PdfDownloader.downloadPdf(`${CDN}/pdf/song.pdf`, "s1")).toBe(path);
     expect(requests).toEqual(["/pdf/song.pdf"]);
     expect(logs.filter((l) => l.includes("文件存在"))).toHaveLength(1);
