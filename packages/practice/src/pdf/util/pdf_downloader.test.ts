@@ -50,7 +50,7 @@ const roots: string[] = [];
 const fs = () => AppFileSystem.instance;
 
 /** Every file under the app's directories, as paths of the app. */
-async function files(dir = "/"): Promise<string[]> {
+async function files(dir = root): Promise<string[]> {
   const out: string[] = [];
   for (const name of await fs()
     .list(dir)
