@@ -1,8 +1,9 @@
 // pdf.js in Node (tests, benchmarks, scripts): the legacy build drawing on @napi-rs/canvas.
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { createCanvas } from "@napi-rs/canvas";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
+import type { PdfPageImage } from "./pdf_page_image";
 import { PdfJsRenderer, type PdfJsAssetUrls, type PdfJsPlatform } from "./pdfjs_renderer";
 
 const root = dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json"));
@@ -39,4 +40,12 @@ export function createNodePdfRenderer(
   readFile?: (path: string) => Promise<Uint8Array>,
 ): PdfJsRenderer {
   return new PdfJsRenderer(nodePdfJsPlatform(readFile));
+}
+
+/** A rendered page as PNG, for comparing it with a reference picture. */
+export async function pageImageAsPng(image: PdfPageImage): Promise<Buffer> {
+  const picture = await loadImage(Buffer.from(image.bytes));
+  const canvas = createCanvas(picture.width, picture.height);
+  canvas.getContext("2d").drawImage(picture, 0, 0);
+  return canvas.encode("png");
 }
