@@ -72,3 +72,52 @@ export function packageAssets(): Plugin {
     },
   };
 }
+
+/** pdf.js's data folders, served under "/pdfjs/<folder>/" as pdf.js is told to fetch them. */
+const PDFJS_FOLDERS = ["standard_fonts", "cmaps", "wasm", "iccs"] as const;
+const PDFJS_URL = /^\/pdfjs\/([a-z_]+)\/([^?#/]+)$/;
+
+/** pdf.js as the practice package, which renders the PDF scores, resolves it. */
+async function pdfjsRoot(): Promise<string> {
+  const { createRequire } = await import("node:module");
+  const practice = createRequire(join(packagesDir, "practice", "package.json"));
+  return dirname(practice.resolve("pdfjs-dist/package.json"));
+}
+
+/** Ships pdf.js's fonts, character maps, decoders and colour profiles with the app. */
+export function pdfjsAssets(): Plugin {
+  return {
+    name: "uke-pdfjs-assets",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.method !== "GET" && req.method !== "HEAD") return next();
+        const match = PDFJS_URL.exec((req.url ?? "").split("?")[0]!);
+        const folder = match?.[1] as (typeof PDFJS_FOLDERS)[number] | undefined;
+        if (!match || !folder || !PDFJS_FOLDERS.includes(folder)) return next();
+        pdfjsRoot()
+          .then(async (root) => {
+            const dir = join(root, folder);
+            // Only names the folder itself lists are served.
+            if (!(await readdir(dir)).includes(match[2]!)) return next();
+            const bytes = await readFile(join(dir, match[2]!));
+            res.setHeader("content-type", "application/octet-stream");
+            res.setHeader("content-length", String(bytes.length));
+            res.end(req.method === "HEAD" ? undefined : bytes);
+          })
+          .catch(next);
+      });
+    },
+    async generateBundle() {
+      const root = await pdfjsRoot();
+      for (const folder of PDFJS_FOLDERS) {
+        for (const file of await filesUnder(join(root, folder))) {
+          this.emitFile({
+            type: "asset",
+            fileName: ["pdfjs", folder, ...relative(join(root, folder), file).split(sep)].join("/"),
+            source: await readFile(file),
+          });
+        }
+      }
+    },
+  };
+}

@@ -34,6 +34,7 @@ export class PdfScrollController extends ChangeNotifier {
   private _cancelAnimation: (() => void) | undefined;
   private _settleAnimation: (() => void) | undefined;
   private readonly _frames: FrameSource | undefined;
+  private _isDisposed = false;
 
   constructor(options: { initialScrollOffset?: number; frames?: FrameSource } = {}) {
     super();
@@ -141,8 +142,13 @@ export class PdfScrollController extends ChangeNotifier {
     settle?.();
   }
 
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+
   override dispose(): void {
     this.stopAnimation();
+    this._isDisposed = true;
     super.dispose();
   }
 
