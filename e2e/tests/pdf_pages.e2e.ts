@@ -1,8 +1,11 @@
 // PDF pages in the page list and the page views, driven by touches sent through the DevTools
 // protocol and by the mouse wheel. Screenshots at rest are held to references in
 // e2e/references/pdf_pages/, rewritten only on purpose by `npm run update-pdf-page-references`.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkAgainstReference } from "@uke/music_score/node";
+import { ensureFixturePdfs, fixturePdfDir } from "@uke/practice/node";
 import type { CDPSession, Page } from "playwright-core";
 import { assert, onTouchPage, type BrowserTest } from "./browser_test";
 
@@ -14,14 +17,20 @@ type Scene = Awaited<ReturnType<Fixture["mountPdfPages"]>>;
 type Mode = Parameters<Fixture["mountPdfPages"]>[0];
 type Point = { x: number; y: number };
 
+/** Three pages: an odd count for the spreads. */
+const PDF = "amazing_grace_ukulele.pdf";
+
 async function mount(page: Page, baseUrl: string, mode: Mode, initialPage = 0): Promise<void> {
+  await ensureFixturePdfs();
+  const pdf = readFileSync(join(fixturePdfDir, PDF)).toString("base64");
   await page.goto(baseUrl);
   await page.evaluate(
-    async ({ path, mode, initialPage }) => {
+    async ({ path, mode, pdf, initialPage }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      (window as unknown as { scene: Scene }).scene = await f.mountPdfPages(mode, { initialPage });
+      const scene = await f.mountPdfPages(mode, pdf, { initialPage });
+      (window as unknown as { scene: Scene }).scene = scene;
     },
-    { path: fixture, mode, initialPage },
+    { path: fixture, mode, pdf, initialPage },
   );
 }
 
@@ -200,28 +209,29 @@ export const tests: BrowserTest[] = [
     name: "pdf double pages: a slow drag moves the spread by one page, a flick by two; an odd count shows an empty half that taps",
     run: ({ page: phone, baseUrl }) =>
       onTouchPage(phone, TABLET, async (page) => {
-        await mount(page, baseUrl, "double", 1);
+        await mount(page, baseUrl, "double");
         const cdp = await page.context().newCDPSession(page);
         const width = TABLET.width;
         // Slow: over 200 ms at well under 2 px/ms.
         await drag(page, cdp, { x: 900, y: 400 }, { x: 600, y: 400 }, 10, 40);
         await settle(page);
         let offset = await inScene(page, (s) => s.offset());
-        assert(offset === 1.5 * width, `the slow drag rests at pages 3–4: ${offset / width}`);
+        assert(offset === 0.5 * width, `the slow drag rests at pages 2–3: ${offset / width}`);
         assert(
-          JSON.stringify(await inScene(page, (s) => s.reported())) === "[3]",
-          "and reports page 3",
+          JSON.stringify(await inScene(page, (s) => s.reported())) === "[1]",
+          "and reports page 1",
         );
-        matchesReference(await page.screenshot(), "double_pages_4_5");
+        matchesReference(await page.screenshot(), "double_pages_2_3");
         // Quick: a flick well under 200 ms.
         await drag(page, cdp, { x: 900, y: 400 }, { x: 700, y: 400 }, 3, 16);
         await settle(page);
         offset = await inScene(page, (s) => s.offset());
-        assert(offset === 2 * width, `the flick rests at the last spread: ${offset / width}`);
+        assert(offset === width, `the flick rests at the last spread: ${offset / width}`);
         const reported = await inScene(page, (s) => s.reported());
-        assert(JSON.stringify(reported) === "[3,4]", `it reports page 4: ${reported}`);
+        assert(JSON.stringify(reported) === "[1,2]", `it reports page 2: ${reported}`);
         const blank = await page.locator("[data-empty-half]").boundingBox();
-        assert(blank && blank.x === width / 2, `the right half of page 5 is empty: ${blank?.x}`);
+        assert(blank && blank.x === width / 2, `the right half of page 3 is empty: ${blank?.x}`);
+        matchesReference(await page.screenshot(), "double_pages_3_empty");
         await cdp.send("Input.dispatchTouchEvent", {
           type: "touchStart",
           touchPoints: [{ x: 1000, y: 400 }],

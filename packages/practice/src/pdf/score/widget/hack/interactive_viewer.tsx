@@ -53,10 +53,14 @@ function InteractiveViewerBuilder(props: InteractiveViewerProps): ReactNode {
 
   useEffect(() => {
     const parent = parentRef.current!;
-    const sizeOf = (el: HTMLElement | null) => ({
-      width: el?.offsetWidth ?? 0,
-      height: el?.offsetHeight ?? 0,
-    });
+    // Layout sizes with their fractions and without the transforms (offsetWidth rounds).
+    const sizeOf = (el: HTMLElement | null) => {
+      const style = el ? getComputedStyle(el) : null;
+      return {
+        width: parseFloat(style?.width ?? "0") || 0,
+        height: parseFloat(style?.height ?? "0") || 0,
+      };
+    };
     const state = new InteractiveViewerState({
       params: () => propsRef.current,
       boundarySize: () => sizeOf(childRef.current),

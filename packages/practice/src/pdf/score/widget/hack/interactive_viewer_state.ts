@@ -317,6 +317,8 @@ export class InteractiveViewerState {
     const current = this.scale;
     const boundary = this._options.boundarySize();
     const viewport = this._options.viewportSize();
+    // Content not laid out yet has no size to fit: nothing to zoom.
+    if (!(boundary.width > 0 && boundary.height > 0)) return matrix.clone();
     const fit = Math.max(viewport.width / boundary.width, viewport.height / boundary.height);
     const total = Math.min(MAX_SCALE, Math.max(MIN_SCALE, Math.max(current * factor, fit)));
     return matrix.clone().scale(total / current);
