@@ -140,6 +140,19 @@ describe("zoom", () => {
     }
   });
 
+  test("content that has no size yet does not zoom", () => {
+    const v = viewer({ boundary: { width: 0, height: 0 } });
+    const at = { x: 10, y: 10 };
+    v.state.onPointerSignal({
+      kind: "scroll",
+      scrollDelta: { x: 0, y: -100 },
+      position: at,
+      localPosition: at,
+    });
+    v.pinch(at, 2);
+    expect(v.state.scale).toBe(1);
+  });
+
   test("a horizontal-only wheel event does nothing, a trackpad pinch gives its own factor", () => {
     const v = viewer();
     const at = { x: 0, y: 0 };
