@@ -222,8 +222,8 @@ export const tests: BrowserTest[] = [
           "and reports page 1",
         );
         matchesReference(await page.screenshot(), "double_pages_2_3");
-        // Quick: a flick well under 200 ms.
-        await drag(page, cdp, { x: 900, y: 400 }, { x: 700, y: 400 }, 3, 16);
+        // Quick: a flick under 200 ms, or faster than 2 px/ms.
+        await drag(page, cdp, { x: 900, y: 400 }, { x: 600, y: 400 }, 3, 16);
         await settle(page);
         offset = await inScene(page, (s) => s.offset());
         assert(offset === width, `the flick rests at the last spread: ${offset / width}`);

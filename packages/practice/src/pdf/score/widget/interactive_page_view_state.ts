@@ -14,7 +14,7 @@ export interface PageScrollPosition extends ListScrollPosition {
 }
 
 /** The ease curve of page turns. */
-export const ease = BezierEasing(0.25, 0.1, 0.25, 1.0);
+export const pageTurnEase = BezierEasing(0.25, 0.1, 0.25, 1.0);
 
 /** floor(x) + 0.5 when the fraction of x is at least 0.5, else floor(x). */
 export function roundToHalfOrZero(x: number): number {
@@ -143,12 +143,15 @@ export class InteractivePageViewState {
     });
     this._forward = turn.forward;
     if (turn.reportedPage === null) {
-      void position.animateToPage(turn.target, { durationMs: turn.durationMs, curve: ease });
+      void position.animateToPage(turn.target, {
+        durationMs: turn.durationMs,
+        curve: pageTurnEase,
+      });
       return;
     }
     params.onPageChanged(turn.reportedPage);
     const offset = Math.min(Math.max(turn.target * params.width, 0), position.maxScrollExtent);
-    void position.animateTo(offset, { durationMs: turn.durationMs, curve: ease });
+    void position.animateTo(offset, { durationMs: turn.durationMs, curve: pageTurnEase });
   }
 
   onPointerCancel(pointer: number): void {
