@@ -18,12 +18,10 @@ export function jumpWithin(position: ListScrollPosition, target: number): void {
   position.jumpTo(Math.min(Math.max(target, position.minScrollExtent), position.maxScrollExtent));
 }
 
-/** A release slower than this (px/ms) does not fling the list. */
-export const LIST_FLING_MIN_SPEED = 0.5;
-
 /**
  * The fling of the list after a release at `speed` px/ms (positive towards later pages): the
- * distance to add to the offset and its duration, or null when the list stops dead.
+ * distance to add to the offset and its duration, or null when the list stops dead (slower
+ * than 0.5 px/ms).
  */
 export function listFling(speed: number): { distance: number; durationMs: number } | null {
   const a = 10 * speed;
