@@ -158,3 +158,6 @@ export * from "./practice/practice_config";
 export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
 export * from "./common/test_ui";
+
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";
