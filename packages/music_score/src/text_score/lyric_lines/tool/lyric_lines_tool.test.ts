@@ -93,7 +93,8 @@ describe("LyricLinesTool.parseContent", () => {
   });
 
   it("sets showChord to the written name and marks sections", () => {
-    const [[section], [chord, tail]] = LyricLinesTool.parseContent("{V}\n[G]ab", isChord);
+    const [sectionLine, chordLine] = LyricLinesTool.parseContent("{V}\n[G]ab", isChord);
+    const [section, chord, tail] = [...sectionLine!, ...chordLine!];
     expect(section).toMatchObject({ text: "V", chord: "", isMark: true, showChord: "" });
     expect(chord).toMatchObject({ text: "a", chord: "G", isMark: false, showChord: "G" });
     expect(tail).toMatchObject({ text: "b", chord: "", showChord: "" });

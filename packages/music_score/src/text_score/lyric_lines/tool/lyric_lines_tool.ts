@@ -1,12 +1,21 @@
 import type { KeyAcc } from "../../../base_music_theory/key_acc";
-import type { ChordStyle } from "../../common/entity/text_score_chord_style";
+import { SizeExtension } from "../../../common/size_extension";
+import type { ChordGUUIModel } from "../../../score_model/chord_guui_model";
+import { ChordChartProcessor } from "../../../score_widget/chord_diagram/chord_chart_processor";
+import type { FontConfig } from "../../../score_widget/config/font_config";
+import type { TextSymbolOptions } from "../../../score_widget/drawable/text_symbol";
+import {
+  StringSizeExtension,
+  type TextSize,
+} from "../../../score_widget/extension/string_size_extension";
+import { ChordStyle } from "../../common/entity/text_score_chord_style";
 import type { LyricLinesUIConfig } from "../config/lyric_lines_ui_config";
 import {
   ContentHandleTypeExt,
   directiveText,
   type ContentHandleType,
 } from "../entity/content_handle_type";
-import { Lyric, type ChordModelMap, type LyricUI } from "../entity/lyric_entity";
+import { Lyric, LyricUI, type ChordModelMap } from "../entity/lyric_entity";
 
 /** A chord written in brackets; the name is case-sensitive. */
 const CHORD_PATTERN = /\[([a-zA-Z0-9#/\-_]+)\]/;
@@ -144,7 +153,11 @@ export const LyricLinesTool = {
     }
   },
 
-  /** The display lines of parsed lines for `maxWidth`, with each item's label room and height. */
+  /**
+   * The display lines of parsed lines for `maxWidth`. Each chord item gets the room its label needs
+   * on its left (half of its own and of the previous label must fit into the text between them)
+   * and the height of label and text; a repeated chord is dropped when `hideRepeatChord`.
+   */
   getUILines(
     lines: readonly (readonly Lyric[])[],
     chordMap: ChordModelMap,
@@ -154,7 +167,195 @@ export const LyricLinesTool = {
     chordStyle: ChordStyle,
     maxWidth: number,
   ): LyricUI[][] {
-    void [lines, chordMap, uiConfig, keyAcc, hideRepeatChord, chordStyle, maxWidth];
-    throw new Error("not built yet");
+    if (Number.isNaN(maxWidth)) throw new RangeError("a lyric line needs a width, not NaN");
+    const lyric = new TextMeasure(uiConfig.fontConfig, uiConfig.lyricStyle);
+    const label = new ChordLabelMeasure(uiConfig, chordStyle);
+    const lyricH = uiConfig.lyricH;
+    const result: LyricUI[][] = [];
+    let lastShownChord: string | undefined;
+    let nextLineIndex = 0;
+    for (const line of lines) {
+      const items: LyricUI[] = [];
+      let chordCount = 0;
+      let sincePrevious = "";
+      let previousLabel = 0;
+      for (const source of line) {
+        const hide = hideRepeatChord && source.chord !== "" && source.chord === lastShownChord;
+        const item = source.toUI(hide, chordMap, keyAcc);
+        item.lineIndex = nextLineIndex;
+        if (!item.hasChord) {
+          sincePrevious += item.text;
+          item.left = 0;
+          item.height = lyricH;
+        } else {
+          item.chordIndex = chordCount++;
+          const { width, height } = label.size(item);
+          item.left = Math.max(0, (previousLabel + width) / 2 - lyric.width(sincePrevious));
+          item.height = height + lyricH + uiConfig.chordLyricSpace;
+          sincePrevious = item.text;
+          previousLabel = width;
+          lastShownChord = item.chord;
+        }
+        items.push(item);
+      }
+      const displayLines = splitLongLine(items, lyric, maxWidth);
+      for (const displayLine of displayLines) result.push(displayLine);
+      const last = displayLines.at(-1);
+      if (last !== undefined) nextLineIndex = last[0]!.lineIndex + 1;
+    }
+    return result;
+  },
+
+  /** Breaks one laid-out line into display lines of `maxWidth`. */
+  _splitLongLine(items: LyricUI[], uiConfig: LyricLinesUIConfig, maxWidth: number): LyricUI[][] {
+    return splitLongLine(
+      items,
+      new TextMeasure(uiConfig.fontConfig, uiConfig.lyricStyle),
+      maxWidth,
+    );
   },
 };
+
+/** Room kept free at a line's end; a cut piece may reach further than a whole item. */
+const BREAK_MARGIN = 10;
+const CUT_MARGIN = 20;
+
+/** The sizes of texts in one style, each text measured once. */
+class TextMeasure {
+  private readonly _sizes = new Map<string, TextSize>();
+
+  constructor(
+    private readonly _fontConfig: FontConfig,
+    private readonly _style: TextSymbolOptions,
+  ) {}
+
+  size(text: string): TextSize {
+    let size = this._sizes.get(text);
+    if (size === undefined) {
+      size = StringSizeExtension.boundingSize(text, this._fontConfig, this._style);
+      this._sizes.set(text, size);
+    }
+    return size;
+  }
+
+  width(text: string): number {
+    return this.size(text).width;
+  }
+}
+
+/** The width and height of chord labels in one chord style. */
+class ChordLabelMeasure {
+  private readonly _text: TextMeasure;
+  private readonly _diagrams = new Map<ChordGUUIModel, TextSize>();
+  private readonly _diagramGap = SizeExtension.sp13(5);
+  private readonly _textGap = SizeExtension.sp13(15);
+
+  constructor(
+    private readonly _uiConfig: LyricLinesUIConfig,
+    private readonly _style: ChordStyle,
+  ) {
+    this._text = new TextMeasure(_uiConfig.fontConfig, _uiConfig.chordStyle);
+  }
+
+  size(item: LyricUI): TextSize {
+    if (this._style === ChordStyle.inline) {
+      const model = item.chordNotifier?.value;
+      if (model === undefined) return { width: 0, height: 0 };
+      let rect = this._diagrams.get(model);
+      if (rect === undefined) {
+        const r = new ChordChartProcessor(model, this._uiConfig.diagramConfig).rect;
+        rect = { width: r.width, height: r.height };
+        this._diagrams.set(model, rect);
+      }
+      return { width: rect.width + this._diagramGap, height: rect.height };
+    }
+    const text = this._style === ChordStyle.number ? item.numChord : item.showChord;
+    const { width, height } = this._text.size(text);
+    return { width: width + this._textGap, height };
+  }
+}
+
+function emitLine(out: LyricUI[][], items: LyricUI[], lineIndex: number): void {
+  let chordIndex = 0;
+  for (const item of items) {
+    item.lineIndex = lineIndex;
+    if (item.hasChord) item.chordIndex = chordIndex++;
+  }
+  out.push(items);
+}
+
+/**
+ * Breaks a laid-out line before the first item that passes the width; an item too wide alone is
+ * cut into pieces. Every item is visited a bounded number of times, however narrow the width.
+ */
+function splitLongLine(items: LyricUI[], lyric: TextMeasure, maxWidth: number): LyricUI[][] {
+  const out: LyricUI[][] = [];
+  if (items.length === 0) return out;
+  let lineIndex = items[0]!.lineIndex;
+  let start = 0;
+  while (start < items.length) {
+    let sum = 0;
+    let end = start;
+    for (; end < items.length; end++) {
+      sum += items[end]!.left + lyric.width(items[end]!.text);
+      if (sum > maxWidth - BREAK_MARGIN) break;
+    }
+    if (end === items.length) {
+      emitLine(out, items.slice(start), lineIndex);
+      break;
+    }
+    if (end > start) {
+      emitLine(out, items.slice(start, end), lineIndex++);
+      start = end;
+      continue;
+    }
+    lineIndex = cutLongItem(out, items[start]!, lyric, maxWidth, lineIndex);
+    start++;
+  }
+  return out;
+}
+
+/**
+ * Cuts an item's text between characters into display lines of one item each and returns the
+ * next line index. Prefix widths are summed from the characters' widths, so no remainder is
+ * measured anew; the cutting ends at the latest when nothing remains.
+ */
+function cutLongItem(
+  out: LyricUI[][],
+  item: LyricUI,
+  lyric: TextMeasure,
+  maxWidth: number,
+  lineIndex: number,
+): number {
+  const characters = [...segmenter.segment(item.text)].map((s) => s.segment);
+  let remaining = lyric.width(item.text);
+  let current = item;
+  let from = 0;
+  for (;;) {
+    let prefixWidth = 0;
+    let cut = from;
+    let exceeded = false;
+    while (!exceeded && cut < characters.length - 1) {
+      prefixWidth += lyric.width(characters[cut]!);
+      cut++;
+      exceeded = prefixWidth > maxWidth - CUT_MARGIN;
+    }
+    if (!exceeded) cut = characters.length;
+    const whole = remaining;
+    const piece = characters.slice(from, cut).join("");
+    emitLine(out, [current.copy({ text: piece })], lineIndex++);
+    if (cut >= characters.length) return lineIndex;
+    remaining = Math.max(0, whole - prefixWidth);
+    from = cut;
+    current = new LyricUI({
+      text: characters.slice(from).join(""),
+      isMark: current.isMark,
+      height: current.height,
+      left: current.left,
+    });
+    if (!(whole > 2 * maxWidth)) {
+      emitLine(out, [current], lineIndex++);
+      return lineIndex;
+    }
+  }
+}
