@@ -14,7 +14,7 @@ import { getKey } from "../data/chord_constants";
 import { TextScoreScrollController } from "./text_score_scroll_controller";
 
 /** The metadata lines the display leaves out; sections and comments stay. */
-const displayHandleTypes = [
+export const displayHandleTypes: readonly ContentHandleType[] = [
   ContentHandleType.containsArtist,
   ContentHandleType.containsTitle,
   ContentHandleType.containsAuthor,

@@ -1,3 +1,5 @@
+import { ChordTunesConst } from "../../../base_music_theory/chord_tunes_const";
+
 /** The keys in circle-of-fifths order: each entry's right neighbour is its dominant. */
 export const chordKeyList: readonly string[] = [
   "C",
@@ -31,20 +33,7 @@ export const relativeMajorMap: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The name the text scores use for each pitch class. */
-export const chordPitchNames: readonly string[] = [
-  "C",
-  "C#",
-  "D",
-  "Eb",
-  "E",
-  "F",
-  "F#",
-  "G",
-  "G#",
-  "A",
-  "Bb",
-  "B",
-];
+export const chordPitchNames: readonly string[] = ChordTunesConst.tunesList.map((k) => k.name);
 
 function compareTriples(a: readonly number[], b: readonly number[]): number {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;

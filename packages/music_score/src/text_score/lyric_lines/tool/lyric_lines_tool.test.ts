@@ -1,4 +1,5 @@
 import { describe, expect, it, test } from "vitest";
+import { displayHandleTypes } from "../../display/controller/text_score_display_controller";
 import { ContentHandleType } from "../entity/content_handle_type";
 import { LyricLinesExt, type Lyric } from "../entity/lyric_entity";
 import { LyricLinesTool } from "./lyric_lines_tool";
@@ -13,19 +14,9 @@ function show(item: Lyric): string {
   return item.chord === "" ? item.text : `${item.text}/${item.chord}`;
 }
 
-function parse(content: string, handleTypes: ContentHandleType[] = []): string[][] {
+function parse(content: string, handleTypes: readonly ContentHandleType[] = []): string[][] {
   return LyricLinesTool.parseContent(content, isChord, { handleTypes }).map((l) => l.map(show));
 }
-
-const displayTypes = [
-  ContentHandleType.containsArtist,
-  ContentHandleType.containsTitle,
-  ContentHandleType.containsAuthor,
-  ContentHandleType.containsDefine,
-  ContentHandleType.containsMeta,
-  ContentHandleType.containsCommentRhythm,
-  ContentHandleType.containsRhythm,
-];
 
 describe("LyricLinesTool.parseContent", () => {
   test.each<[string, string, string[][]]>([
@@ -71,14 +62,14 @@ describe("LyricLinesTool.parseContent", () => {
     expect(parse(content)).toEqual(expected);
   });
 
-  test.each<[string, string, ContentHandleType[], string[][]]>([
-    ["the title goes", "{title:X}\n[C]a", displayTypes, [["a/C"]]],
-    ["a rhythm comment goes", "{comment:节奏 4/4}\nb", displayTypes, [["b"]]],
-    ["a comment is a section", "{comment: 副歌}", displayTypes, [["{ 副歌}"]]],
-    ["a comment in capitals", "{COMMENT:Verse}", displayTypes, [["{Verse}"]]],
-    ["a braced word", "{主歌}", displayTypes, [["{主歌}"]]],
+  test.each<[string, string, readonly ContentHandleType[], string[][]]>([
+    ["the title goes", "{title:X}\n[C]a", displayHandleTypes, [["a/C"]]],
+    ["a rhythm comment goes", "{comment:节奏 4/4}\nb", displayHandleTypes, [["b"]]],
+    ["a comment is a section", "{comment: 副歌}", displayHandleTypes, [["{ 副歌}"]]],
+    ["a comment in capitals", "{COMMENT:Verse}", displayHandleTypes, [["{Verse}"]]],
+    ["a braced word", "{主歌}", displayHandleTypes, [["{主歌}"]]],
     ["braces go", "{}\nab{x}cd\nab{cd", [ContentHandleType.containsCurlyBraces], [["ab{cd"]]],
-    ["without braces removed", "ab{x}cd", displayTypes, [["{x}"]]],
+    ["without braces removed", "ab{x}cd", displayHandleTypes, [["{x}"]]],
   ])("with handle types: %s", (_, content, types, expected) => {
     expect(parse(content, types)).toEqual(expected);
   });
@@ -108,7 +99,7 @@ describe("LyricLinesTool.parseContent", () => {
   ])(
     "a line of many %s without their closing mark is read in one pass",
     (_, line, length, mark) => {
-      const lines = LyricLinesTool.parseContent(line, isChord, { handleTypes: displayTypes });
+      const lines = LyricLinesTool.parseContent(line, isChord, { handleTypes: displayHandleTypes });
       // Summed up, so that a failure does not print the whole line.
       expect(lines.map((l) => l.map((i) => [i.text.length, i.isMark]))).toEqual([[[length, mark]]]);
     },
