@@ -2,7 +2,7 @@ import { describe, expect, it, test } from "vitest";
 import { displayHandleTypes } from "../../display/controller/text_score_display_controller";
 import { ContentHandleType } from "../entity/content_handle_type";
 import { LyricLinesExt, type Lyric } from "../entity/lyric_entity";
-import { LyricLinesTool } from "./lyric_lines_tool";
+import { LyricLinesTool, removeTabBlocks } from "./lyric_lines_tool";
 
 /** The chord predicate of these tests: the names a small dictionary knows. */
 const known = new Set(["C", "F", "G", "G7", "Am", "c"]);
@@ -104,6 +104,18 @@ describe("LyricLinesTool.parseContent", () => {
       expect(lines.map((l) => l.map((i) => [i.text.length, i.isMark]))).toEqual([[[length, mark]]]);
     },
   );
+  it("removes tab blocks as the tab pattern does", () => {
+    const pieces = ["{start_of_tab}", "{START_OF_TAB}", "{end_of_tab}", "{End_Of_Tab}", "a", "\n"];
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    const tabBlock = /\{start_of_tab\}([\s\S]*?)\{end_of_tab\}/gi;
+    for (let n = 0; n < 1000; n++) {
+      const text = Array.from({ length: next() % 10 }, () => pieces[next() % pieces.length]).join(
+        "",
+      );
+      expect([text, removeTabBlocks(text)]).toEqual([text, text.replace(tabBlock, "")]);
+    }
+  });
 });
 
 describe("LyricLinesExt", () => {

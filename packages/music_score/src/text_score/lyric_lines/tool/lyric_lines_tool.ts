@@ -35,7 +35,7 @@ function startsChord(line: string, position: number): boolean {
  * lines. Found by index: a start mark without an end mark after it ends the search, so no text
  * makes it look again and again.
  */
-function removeTabBlocks(content: string): string {
+export function removeTabBlocks(content: string): string {
   let kept = "";
   let from = 0;
   for (;;) {
