@@ -85,3 +85,27 @@ console.log(`transposition step, warm cache: ${transposeMs.toFixed(2)} ms (goal 
 const braces = "{".repeat(100_000);
 const bracesMs = median(10, () => LyricLinesTool.parseContent(braces, isChord));
 console.log(`line of 100,000 "{": ${bracesMs.toFixed(2)} ms (goal < 50 ms)`);
+
+const longLine = "长亭外古道边芳草碧连天".repeat(10_000).slice(0, 100_000);
+const longLines = LyricLinesTool.parseContent(longLine, isChord);
+let pieces = 0;
+const cutMs = median(5, () => {
+  pieces = LyricLinesTool.getUILines(
+    longLines,
+    reader.chordModels,
+    config,
+    reader.originalKeyAcc,
+    false,
+    ChordStyle.regular,
+    WIDTH,
+  ).length;
+});
+console.log(
+  `chord-less line of 100,000 characters cut into ${pieces} lines: ${cutMs.toFixed(1)} ms`,
+);
+
+const chordLine = "[C]长亭外古道边[G7]芳草碧连天".repeat(5_000);
+const chordLineMs = median(5, () => LyricLinesTool.parseContent(chordLine, isChord));
+console.log(
+  `line of ${chordLine.length} characters with 10,000 chords: parse ${chordLineMs.toFixed(1)} ms`,
+);

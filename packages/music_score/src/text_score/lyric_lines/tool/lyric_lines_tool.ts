@@ -9,6 +9,7 @@ import {
   type TextSize,
 } from "../../../score_widget/extension/string_size_extension";
 import { ChordStyle } from "../../common/entity/text_score_chord_style";
+import { graphemeSegments } from "./grapheme_segments";
 import type { LyricLinesUIConfig } from "../config/lyric_lines_ui_config";
 import {
   ContentHandleTypeExt,
@@ -51,8 +52,6 @@ export function removeTabBlocks(content: string): string {
   return from === 0 ? content : kept + content.slice(from);
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /**
  * The user-perceived characters of a line, segmented once and walked forward. A bracket that a
  * preceding character joins splits that character: the pieces on either side of it stay apart.
@@ -63,7 +62,7 @@ class GraphemeBounds {
   private _cursor = 0;
 
   constructor(private readonly _line: string) {
-    for (const { index } of segmenter.segment(_line)) this._starts.push(index);
+    for (const { index } of graphemeSegments(_line)) this._starts.push(index);
     this._starts.push(_line.length);
   }
 
@@ -327,9 +326,11 @@ function cutLongItem(
   maxWidth: number,
   lineIndex: number,
 ): number {
-  const characters = [...segmenter.segment(item.text)].map((s) => s.segment);
-  let remaining = lyric.width(item.text);
-  let current = item;
+  const characters = Array.from(graphemeSegments(item.text), (s) => s.segment);
+  // The pieces after the first carry no chord; a remainder's text is joined only when shown.
+  const rest = (text: string) =>
+    new LyricUI({ text, isMark: item.isMark, height: item.height, left: item.left });
+  let whole = lyric.width(item.text);
   let from = 0;
   for (;;) {
     let prefixWidth = 0;
@@ -341,20 +342,14 @@ function cutLongItem(
       exceeded = prefixWidth > maxWidth - CUT_MARGIN;
     }
     if (!exceeded) cut = characters.length;
-    const whole = remaining;
     const piece = characters.slice(from, cut).join("");
-    emitLine(out, [current.copy({ text: piece })], lineIndex++);
+    emitLine(out, [from === 0 ? item.copy({ text: piece }) : rest(piece)], lineIndex++);
     if (cut >= characters.length) return lineIndex;
-    remaining = Math.max(0, whole - prefixWidth);
+    const cutAgain = whole > 2 * maxWidth;
+    whole = Math.max(0, whole - prefixWidth);
     from = cut;
-    current = new LyricUI({
-      text: characters.slice(from).join(""),
-      isMark: current.isMark,
-      height: current.height,
-      left: current.left,
-    });
-    if (!(whole > 2 * maxWidth)) {
-      emitLine(out, [current], lineIndex++);
+    if (!cutAgain) {
+      emitLine(out, [rest(characters.slice(from).join(""))], lineIndex++);
       return lineIndex;
     }
   }
