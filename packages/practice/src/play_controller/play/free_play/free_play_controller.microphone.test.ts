@@ -19,12 +19,12 @@ import {
   shippedModelPath,
 } from "@uke/io/fixtures";
 import { PartHandType } from "@uke/music_score";
-import { fixtureConfig } from "../../../test_support/controller_runs";
+import { fixtureConfig, wholeRunArgs } from "../../../test_support/controller_runs";
 import { fakeClockEngine } from "../../../test_support/fake_clock_engine";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
 import type { ReportResult } from "../../evaluate/report_result";
 import type { AiControllerIsolateProxy } from "../../port/ai_controller_isolate_proxy";
-import { EvaluateType, FinishType, PlayMode, StrictType } from "../common/practice_enums";
+import { EvaluateType, FinishType, PlayMode } from "../common/practice_enums";
 import type { AiProgressMsg, PlayData } from "../common/practice_records";
 import { RuntimeScore } from "../common/runtime_score";
 
@@ -61,18 +61,9 @@ test("a melody heard through the microphone path reaches the last group in free 
   const { calls, callback } = recordingCallback();
   const engine = await fakeClockEngine(callback);
   proxies.push(engine.proxy);
-  const controller = await engine.proxy.createPracticeAiController({
-    config,
-    inputDeviceType: MidiDeviceType.audio,
-    playId: 1,
-    playMode: PlayMode.FREE_PLAY,
-    hand: PartHandType.both,
-    cursorIds: [],
-    sliceRange: undefined,
-    strictType: StrictType.auto,
-    enableMetronome: false,
-    partIds: [],
-  });
+  const controller = await engine.proxy.createPracticeAiController(
+    wholeRunArgs(config, PlayMode.FREE_PLAY, MidiDeviceType.audio),
+  );
   await controller.startPlay();
   // Each batch arrives when its last note was heard, a little after it on the same clock.
   let now = 0;

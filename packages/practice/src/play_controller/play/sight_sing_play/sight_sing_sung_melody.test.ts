@@ -7,14 +7,13 @@ import { AudioIOFfi, AudioProcessParam, MidiDeviceType, TuneParam, type NoteEven
 import { FakeClock } from "@uke/core";
 import { fixtureNotes, openOfflineMicrophone, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { BankPreset } from "@uke/mid_play_sdk";
-import { PartHandType } from "@uke/music_score";
 import { afterEach, describe, expect, test } from "vitest";
-import { fixtureConfig } from "../../../test_support/controller_runs";
+import { fixtureConfig, wholeRunArgs } from "../../../test_support/controller_runs";
 import { fakeClockEngine } from "../../../test_support/fake_clock_engine";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
 import type { AiControllerIsolateProxy } from "../../port/ai_controller_isolate_proxy";
 import { EngineClock } from "../../utils/engine_clock";
-import { PitchResultType, PlayMode, StrictType, FinishType } from "../common/practice_enums";
+import { PitchResultType, PlayMode, FinishType } from "../common/practice_enums";
 import { SliceRange, type AiProgressMsg, type PlayData } from "../common/practice_records";
 
 const FIXTURE = "twinkle_twinkle.json";
@@ -64,18 +63,12 @@ async function singInto(audio: Float32Array) {
     await clock.advance(ms);
     await engine.advance(ms);
   };
-  const controller = await proxy.createPracticeAiController({
-    config,
-    inputDeviceType: MidiDeviceType.audio,
-    playId: 1,
-    playMode: PlayMode.Sight_Sing,
-    hand: PartHandType.both,
-    cursorIds: [],
-    sliceRange: SLICE,
-    strictType: StrictType.auto,
-    enableMetronome: false,
-    partIds: [config.expandScore.parts[0]!.partId],
-  });
+  const controller = await proxy.createPracticeAiController(
+    wholeRunArgs(config, PlayMode.Sight_Sing, MidiDeviceType.audio, {
+      sliceRange: SLICE,
+      partIds: [config.expandScore.parts[0]!.partId],
+    }),
+  );
   let heard = 0;
   hub.addNotesListener({
     onReceive: (notes: NoteEvent[]) => {
