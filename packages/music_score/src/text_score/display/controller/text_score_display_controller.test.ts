@@ -64,6 +64,16 @@ describe("TextScoreDisplayController.initData", () => {
     expect(controller.legalChords.value).toEqual(["G"]);
   });
 
+  it("reads guitar diagrams on six strings, and refuses an instrument without strings", () => {
+    const guitar = InstrumentChordExt.defaultEmptyStringData(Instrument.guitar);
+    const { controller } = read("[G]a[D]b", guitar);
+    expect(controller.chordModelValues.map((n) => n.value?.data.tabDiagram?.stringCount)).toEqual([
+      6, 6,
+    ]);
+    const piano = InstrumentChordExt.defaultEmptyStringData(Instrument.piano);
+    expect(() => read("[G]a", piano)).toThrow(/open strings/);
+  });
+
   it("runs once per controller, leaving the first reading as it was", () => {
     const { controller } = read("[G]a");
     expect(() => controller.initData(new TextScoreEntity({ content: "[C]b" }), ukulele)).toThrow(
