@@ -24,14 +24,16 @@ const LINES = 2000;
 const ukulele = InstrumentChordExt.defaultEmptyStringData(Instrument.ukulele);
 const config = new LyricLinesUIConfig();
 
-// Lyric lines are joined in pairs to reach about 50 characters a line; directive and section
-// lines stay as they are.
+// Lyric lines are joined until a line holds about 55 characters; directive and section lines
+// stay as they are.
 const sourceLines = textScoreFixtures().flatMap(([, text]) => text.split("\n"));
 const lyricLines = sourceLines.filter((l) => !l.includes("{"));
 const text = Array.from({ length: LINES }, (_, i) => {
-  const line = sourceLines[i % sourceLines.length]!;
-  if (line.includes("{")) return line;
-  return `${line} ${lyricLines[(i * 7 + 3) % lyricLines.length]!}`;
+  let line = sourceLines[i % sourceLines.length]!;
+  for (let k = 1; !line.includes("{") && line.length < 55; k++) {
+    line += ` ${lyricLines[(i * 7 + k) % lyricLines.length]!}`;
+  }
+  return line;
 }).join("\n");
 
 function median(runs: number, run: () => void): number {
@@ -46,7 +48,8 @@ function median(runs: number, run: () => void): number {
 }
 
 const reader = new TextScoreDisplayController();
-reader.initData(new TextScoreEntity({ content: text }), ukulele);
+const readMs = median(1, () => reader.initData(new TextScoreEntity({ content: text }), ukulele));
+console.log(`display read of the text (parse, key, diagrams), cold: ${readMs.toFixed(1)} ms`);
 const isChord = (name: string) =>
   TextScoreStringExt.getFirstOfChordList(name, ukulele) !== undefined;
 const parse = () => LyricLinesTool.parseContent(text, isChord);
