@@ -100,6 +100,13 @@ describe("TextScoreDisplayController transposition", () => {
     expect(shown(controller.lyrics.value)).toEqual(["C>C", "Am>Am", "Db>C#"]);
   });
 
+  it("transposes a name written in the other case with the entry it is listed under", () => {
+    const { controller } = read("[C]a[c]b[g]c[G]d");
+    expect([...controller.chordModels.keys()]).toEqual(["C", "g"]);
+    controller.transpose.value = 2;
+    expect(shown(controller.lyrics.value)).toEqual(["C>D", "c>D", "g>A", "G>A"]);
+  });
+
   it("leaves chordChanged alone in the diagram style", () => {
     const { controller } = read("[C]a");
     controller.chordStyle.value = ChordStyle.inline;

@@ -8,7 +8,7 @@ import { ChordStyle } from "../../common/entity/text_score_chord_style";
 import type { TextScoreEntity } from "../../common/entity/text_score_entity";
 import { TextScoreStringExt } from "../../extension/text_score_string_extension";
 import { ContentHandleType } from "../../lyric_lines/entity/content_handle_type";
-import { LyricLinesExt, type Lyric } from "../../lyric_lines/entity/lyric_entity";
+import { chordModelOf, LyricLinesExt, type Lyric } from "../../lyric_lines/entity/lyric_entity";
 import { LyricLinesTool } from "../../lyric_lines/tool/lyric_lines_tool";
 import { getKey } from "../data/chord_constants";
 import { TextScoreScrollController } from "./text_score_scroll_controller";
@@ -134,7 +134,7 @@ export class TextScoreDisplayController {
     }
     for (const line of this.lyrics.value) {
       for (const item of line) {
-        const notifier = this.chordModels.get(item.chord);
+        const notifier = chordModelOf(this.chordModels, item.chord);
         if (notifier !== undefined) item.showChord = notifier.value?.data.name ?? "";
       }
     }

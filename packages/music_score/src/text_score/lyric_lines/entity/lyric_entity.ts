@@ -6,6 +6,19 @@ import { TextScoreStringExt } from "../../extension/text_score_string_extension"
 /** The observable diagram of each written chord name. */
 export type ChordModelMap = ReadonlyMap<string, ObservableValue<ChordGUUIModel | undefined>>;
 
+/**
+ * The entry of a written chord name: its own, else that of its lower-case or upper-case form,
+ * under which `chordNames` lists a name met in the other case ("c" after "C").
+ */
+export function chordModelOf(
+  chordMap: ChordModelMap,
+  chord: string,
+): ObservableValue<ChordGUUIModel | undefined> | undefined {
+  return (
+    chordMap.get(chord) ?? chordMap.get(chord.toLowerCase()) ?? chordMap.get(chord.toUpperCase())
+  );
+}
+
 export interface LyricOptions {
   text: string;
   chord?: string;
@@ -41,7 +54,7 @@ export class Lyric {
       chord: this.chord,
       showChord: this.showChord,
       numChord: TextScoreStringExt.getChordNumString(this.chord, keyAcc),
-      chordNotifier: chordMap.get(this.chord),
+      chordNotifier: chordModelOf(chordMap, this.chord),
     });
   }
 }

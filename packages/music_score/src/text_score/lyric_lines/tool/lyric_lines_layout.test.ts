@@ -112,6 +112,8 @@ describe("LyricLinesTool.getUILines", () => {
     expect(withDiagram.height).toBeCloseTo(rect.height + config.lyricH + 4);
     expect(plain.text).toBe("b");
     expect(without).toBeUndefined();
+    const [[lower]] = layout("[c]a", 1000, ChordStyle.inline, { chordMap }) as [[LyricUI]];
+    expect(lower.chordNotifier).toBe(chordMap.get("C"));
     const [[noDiagram]] = layout("[X]a", 1000, ChordStyle.inline) as [[LyricUI]];
     expect(noDiagram).toMatchObject({ left: 0, height: config.lyricH + 4 });
   });
