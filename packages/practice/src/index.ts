@@ -201,3 +201,6 @@ export * from "./pdf/score/widget/interactive_list_view";
 export * from "./pdf/score/widget/interactive_page_view";
 export * from "./pdf/score/widget/interactive_list";
 export * from "./pdf/score/util/speed_util";
+
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";
