@@ -1,7 +1,7 @@
 import { readdir, readFile, stat } from "node:fs/promises";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Plugin } from "vite";
+import type { Connect, Plugin } from "vite";
 
 const packagesDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** "/packages/<package>/assets/<path>": the asset keys of the packages, as URL paths. */
@@ -35,6 +35,24 @@ async function filesUnder(dir: string): Promise<string[]> {
   return out;
 }
 
+/** The dev server's answer for GET and HEAD requests of URLs that `fileOf` maps to a file. */
+function serveFiles(
+  fileOf: (urlPath: string) => Promise<string | null>,
+): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    if (req.method !== "GET" && req.method !== "HEAD") return next();
+    fileOf((req.url ?? "").split("?")[0]!)
+      .then(async (file) => {
+        if (!file) return next();
+        const bytes = await readFile(file);
+        res.setHeader("content-type", "application/octet-stream");
+        res.setHeader("content-length", String(bytes.length));
+        res.end(req.method === "HEAD" ? undefined : bytes);
+      })
+      .catch(next);
+  };
+}
+
 /**
  * Ships the workspace packages' assets with the app under their asset keys, so an asset
  * "packages/<p>/assets/<path>" is fetched from "/packages/<p>/assets/<path>": served from the
@@ -44,19 +62,7 @@ export function packageAssets(): Plugin {
   return {
     name: "uke-package-assets",
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.method !== "GET" && req.method !== "HEAD") return next();
-        const path = (req.url ?? "").split("?")[0]!;
-        assetFile(path)
-          .then(async (file) => {
-            if (!file) return next();
-            const bytes = await readFile(file);
-            res.setHeader("content-type", "application/octet-stream");
-            res.setHeader("content-length", String(bytes.length));
-            res.end(req.method === "HEAD" ? undefined : bytes);
-          })
-          .catch(next);
-      });
+      server.middlewares.use(serveFiles(assetFile));
     },
     async generateBundle() {
       for (const pkg of await readdir(packagesDir)) {
@@ -84,28 +90,21 @@ async function pdfjsRoot(): Promise<string> {
   return dirname(practice.resolve("pdfjs-dist/package.json"));
 }
 
+/** The file of a "/pdfjs/<folder>/<name>" URL; only names the folder itself lists. */
+async function pdfjsFile(urlPath: string): Promise<string | null> {
+  const match = PDFJS_URL.exec(urlPath);
+  const folder = PDFJS_FOLDERS.find((f) => f === match?.[1]);
+  if (!match || !folder) return null;
+  const dir = join(await pdfjsRoot(), folder);
+  return (await readdir(dir)).includes(match[2]!) ? join(dir, match[2]!) : null;
+}
+
 /** Ships pdf.js's fonts, character maps, decoders and colour profiles with the app. */
 export function pdfjsAssets(): Plugin {
   return {
     name: "uke-pdfjs-assets",
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.method !== "GET" && req.method !== "HEAD") return next();
-        const match = PDFJS_URL.exec((req.url ?? "").split("?")[0]!);
-        const folder = match?.[1] as (typeof PDFJS_FOLDERS)[number] | undefined;
-        if (!match || !folder || !PDFJS_FOLDERS.includes(folder)) return next();
-        pdfjsRoot()
-          .then(async (root) => {
-            const dir = join(root, folder);
-            // Only names the folder itself lists are served.
-            if (!(await readdir(dir)).includes(match[2]!)) return next();
-            const bytes = await readFile(join(dir, match[2]!));
-            res.setHeader("content-type", "application/octet-stream");
-            res.setHeader("content-length", String(bytes.length));
-            res.end(req.method === "HEAD" ? undefined : bytes);
-          })
-          .catch(next);
-      });
+      server.middlewares.use(serveFiles(pdfjsFile));
     },
     async generateBundle() {
       const root = await pdfjsRoot();

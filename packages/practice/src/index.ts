@@ -166,6 +166,7 @@ export * from "./pdf/score/entity/score_config_entity";
 export * from "./pdf/score/entity/score_global_config_entity";
 export * from "./pdf/score/render/pdf_page_image";
 export * from "./pdf/score/render/pdf_renderer";
+export * from "./pdf/score/render/pdfjs_renderer";
 export * from "./pdf/score/controller/pdf_scroll_controller";
 export * from "./pdf/score/controller/pdf_score_viewer_controller";
 export * from "./pdf/score/widget/overlay/pdf_page_repaint";

@@ -116,6 +116,17 @@ describe("PdfDownloader", () => {
     expect(await files()).toEqual([`${docs}/scores/s1/song.pdf.pdf`]);
   });
 
+  it("downloads a PDF opened twice at once only once", async () => {
+    const url = `${CDN}/pdf/song.pdf`;
+    const paths = await Promise.all([
+      PdfDownloader.downloadPdf(url, "s1"),
+      PdfDownloader.downloadPdf(url, "s1"),
+    ]);
+    expect(paths[0]).toBe(paths[1]);
+    expect(requests).toEqual(["/pdf/song.pdf"]);
+    expect(await files()).toEqual([`${docs}/scores/s1/song.pdf.pdf`]);
+  });
+
   it("downloads again over a target of 0 bytes", async () => {
     const target = await PdfDownloader.targetPath(`${CDN}/pdf/song.pdf`, "s1");
     await fs().createDirectory(`${docs}/scores/s1`, { recursive: true });

@@ -19,6 +19,10 @@ export type PdfDownloadProgress = (percent: number) => void;
 
 /** Keeps a score's PDF in the score's folder, downloaded once. */
 export class PdfDownloader {
+  /** Running downloads by target: a second open of the same PDF waits for the first. */
+  private static readonly _jobs = new Map<string, Promise<string>>();
+  private static _lastTempTime = 0;
+
   /** Where a downloaded PDF is kept: "<score folder>/<url file name>.pdf". */
   static async targetPath(url: string, scoreId: string): Promise<string> {
     const name = ScoreDownloadTool.getUUIDByUrl(url);
@@ -44,12 +48,30 @@ export class PdfDownloader {
     const log = LogUploadUtil.instance;
     log.header("_loadScoreFile");
     const target = await PdfDownloader.targetPath(url, scoreId);
+    const running = PdfDownloader._jobs.get(target);
+    if (running) return running;
+    const job = PdfDownloader._download(url, target, onProgress).finally(() =>
+      PdfDownloader._jobs.delete(target),
+    );
+    PdfDownloader._jobs.set(target, job);
+    return job;
+  }
+
+  private static async _download(
+    url: string,
+    target: string,
+    onProgress: PdfDownloadProgress | undefined,
+  ): Promise<string> {
+    const log = LogUploadUtil.instance;
     const fs = AppFileSystem.instance;
     if ((await fs.isFile(target)) && (await fs.readBytes(target)).length > 0) {
       log.content("文件存在");
       return target;
     }
-    const temp = `${(await fs.cacheDirectory()).replace(/\/+$/, "")}/music_score_pdf/temp_${Date.now()}.pdf`;
+    // Two downloads started in one millisecond never share a temporary file.
+    const time = Math.max(Date.now(), PdfDownloader._lastTempTime + 1);
+    PdfDownloader._lastTempTime = time;
+    const temp = `${(await fs.cacheDirectory()).replace(/\/+$/, "")}/music_score_pdf/temp_${time}.pdf`;
     const part = `${target}.part`;
     log.contentValue("下载pdf", url);
     try {

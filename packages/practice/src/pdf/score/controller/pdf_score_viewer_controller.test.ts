@@ -319,6 +319,23 @@ describe("list geometry and controllers", () => {
   });
 });
 
+describe("two pages side by side", () => {
+  it.each([
+    ["a tablet held landscape jumps by half viewports", { width: 1024, height: 768 }, 3, 1200],
+    ["a tablet held upright turns whole pages", { width: 768, height: 1024 }, 3, 2400],
+    ["the offset is clamped to the extent", { width: 1024, height: 768 }, 9, 2400],
+  ])("%s", async (_, metrics, page, offset) => {
+    Device.init(() => metrics);
+    store.values.set(`${PDF_GLOBAL_CONFIG_KEY}_`, '{"pagingMode": 2, "doublePage": true}');
+    const v = viewer(new FakeDocument(Array.from({ length: 6 }, () => A4)));
+    await v.init();
+    const c = v.createController(true, { maxWidth: 800, maxHeight: 600 }, true);
+    c.attach({ minScrollExtent: 0, maxScrollExtent: 2400, viewportDimension: 800 });
+    v.jumpTo(page);
+    expect([c.offset, v.config.pageIndex]).toEqual([offset, page]);
+  });
+});
+
 describe("auto-scroll", () => {
   async function scrolling(pageView = false) {
     const v = viewer(new FakeDocument([A4, A4, A4]));

@@ -7,6 +7,7 @@ import { PdfDownloader } from "../../util/pdf_downloader";
 import { pdfRenderSize, type RenderScreen } from "../../util/pdf_render_size";
 import { PdfRepaintManager } from "../widget/overlay/pdf_repaint_manager";
 import {
+  ProviderSlot,
   createNotifierProvider,
   type CreateProvider,
   type NotifierProvider,
@@ -24,6 +25,11 @@ export interface ViewConstraints {
   readonly maxWidth: number;
   readonly maxHeight: number;
 }
+
+/** Where a PDF view's subtree finds the viewer model. */
+export const pdfScoreViewerProvider = new ProviderSlot<PdfScoreViewerController>(
+  "pdfScoreViewerProvider",
+);
 
 /** Milliseconds between two steps of the auto-scroll. */
 export const SCROLL_TICK_MS = 33;
