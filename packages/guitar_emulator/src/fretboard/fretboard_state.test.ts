@@ -60,7 +60,9 @@ describe("fingers on the fretboard", () => {
     expect(state.lastHitByPointer.get(2)).toEqual({ string: 2, fret: 1 });
     expect([state.lastHitString, state.lastHitFret]).toEqual([2, 1]);
     state.pointerUp(2);
-    expect([state.lastHitString, state.lastHitFret, state.lastHitByPointer.size]).toEqual([-1, -1, 0]);
+    expect([state.lastHitString, state.lastHitFret, state.lastHitByPointer.size]).toEqual([
+      -1, -1, 0,
+    ]);
     // A lifted finger starts afresh: the same cell hits again.
     state.pointerDown(context, { x: 160, y: 130 }, 2);
     expect(hits).toEqual(["1:1", "2:1", "2:1"]);
@@ -77,7 +79,9 @@ describe("fingers on the fretboard", () => {
     state.pointerDown(context, { x: 480, y: 200 }, 1);
     expect(layer.stringPart2Left(3)).toBeCloseTo(501.75, 2);
     expect([1, 2, 4].map((s) => layer.stringPart2Left(s))).toEqual([108, 108, 108]);
-    const stopped = layer.segments().find((s) => s.stringIndex === 3 && !s.vibrating && s.tilt === 0);
+    const stopped = layer
+      .segments()
+      .find((s) => s.stringIndex === 3 && !s.vibrating && s.tilt === 0);
     expect(stopped!.length).toBeCloseTo(393.75, 2);
     expect(context.overlay.bubbles.map((b) => b.text)).toEqual(["F4"]);
     await clock.advance(NOTE_TIP_MS - 1);
