@@ -1,8 +1,9 @@
 import {
+  getOwn,
   isJsonObject,
+  JsonFloat,
   makeEnum,
   optList,
-  optNum,
   optString,
   type EnumValue,
   type JsonObject,
@@ -76,11 +77,14 @@ export class PracticeTimeEntity {
   }
 
   static fromJson(json: JsonObject): PracticeTimeEntity {
-    const time = (key: string) =>
-      readField(() => {
-        const value = optNum(json, key);
-        return value === undefined ? 0 : Math.trunc(value);
-      }, key);
+    const time = (key: string) => {
+      const value = getOwn(json, key);
+      if (value === undefined || value === null) return 0;
+      const n = value instanceof JsonFloat ? value.value : value;
+      if (typeof n !== "number" || !Number.isFinite(n))
+        throw new PracticeTimeReadError(`PracticeTimeEntity: "${key}" is not a number`);
+      return Math.trunc(n);
+    };
     const typeName = readField(() => optString(json, "timeReportType"), "timeReportType");
     return new PracticeTimeEntity(
       readField(() => optString(json, "scoreId") ?? "", "scoreId"),
