@@ -158,3 +158,18 @@ export * from "./practice/practice_config";
 export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
 export * from "./common/test_ui";
+
+// Practice time reporting, practice timing, input and recording, per-score settings, example
+// timings and the demo video.
+export * from "./common/practice_time_entity";
+export * from "./common/save_time_data_util";
+export * from "./common/time_recorder_manager";
+export * from "./common/time_recorder_widget";
+export * from "./practice/practice_control";
+export * from "./practice/timing_controller";
+export * from "./practice/record_file_controller";
+export * from "./practice/practice_io_controller";
+export * from "./practice/part_setting_entity";
+export * from "./practice/practice_setting_controller";
+export * from "./result/example_replayer";
+export * from "./practice/demo_video_controller";
