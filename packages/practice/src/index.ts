@@ -173,3 +173,9 @@ export * from "./practice/part_setting_entity";
 export * from "./practice/practice_setting_controller";
 export * from "./result/example_replayer";
 export * from "./practice/demo_video_controller";
+
+// The text-score and falling-notes practice front-ends.
+export * from "./play_controller/front/text_practice_controller";
+export * from "./play_controller/front/text_score_practice_widget";
+export * from "./play_controller/front/falling_practice_controller";
+export * from "./play_controller/front/practice_falling_widget";
