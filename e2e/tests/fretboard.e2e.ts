@@ -79,6 +79,18 @@ export const tests: BrowserTest[] = [
         await call(page, "scroll", 0);
         const [left] = await call(page, "pagePoint", 0, 0);
         assert(Math.abs(left) < 1, `at 0 the head end is at the left edge: ${left}`);
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForTimeout(200);
+        const board = (await page.getByTestId("emulator-fretboard").boundingBox())!;
+        const wanted = (327 * 844) / 438;
+        assert(
+          Math.abs(board.height - wanted) < 1 && board.width > board.height,
+          `in portrait the same neck lies on its side at the new height: ${board.width}×${board.height}`,
+        );
+        assert(
+          (await call(page, "hits")).length === path.length,
+          "turning the device hits nothing",
+        );
       });
     },
   },

@@ -101,7 +101,27 @@ export function bubbleCenter(string: number, fret: number): { x: number; y: numb
 }
 
 /** The number of position dots of fret space k. */
-export function dotCount(k: number): number {
+export function dotCount(k: number): 0 | 1 | 2 {
   if (UkuleleConst.fretDot2List.includes(k)) return 2;
   return UkuleleConst.fretDot1List.includes(k) ? 1 : 0;
+}
+
+/** One fret space as drawn: its width and its position dots in a column of `dotHeight`. */
+export interface FretWidget {
+  readonly fret: number;
+  readonly left: number;
+  readonly width: number;
+  readonly dots: 0 | 1 | 2;
+  readonly dotHeight: number;
+}
+
+/** The 18 fret spaces after the head box. */
+export function fretWidgets(): FretWidget[] {
+  return Array.from({ length: fretCount }, (_, i) => ({
+    fret: i + 1,
+    left: fretWireX(i),
+    width: fretSpaceWidthList[i + 1]!,
+    dots: dotCount(i + 1),
+    dotHeight: UkuleleConst.dotHeight,
+  }));
 }

@@ -164,10 +164,10 @@ function useOrientation(): "portrait" | "landscape" {
 
 /** The emulator view a page places: the same landscape neck in every orientation. */
 export function StringInstrument({ controller }: { controller: StringInstrumentController }) {
-  const orientation = useOrientation();
+  // Turning the device lays the neck out again at the new height; the strings keep their stops.
+  useOrientation();
   return (
     <EmulatorLandScapeWidget
-      key={orientation}
       instrumentType={InstrumentType.ukulele}
       controller={controller}
       flag1={false}

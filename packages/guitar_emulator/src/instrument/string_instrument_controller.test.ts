@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dotCount } from "../constant/ukulele_const";
+import { dotCount, fretWidgets } from "../constant/ukulele_const";
 import { InstrumentType } from "./instrument_type";
 import { StringInstrumentController } from "./string_instrument_controller";
 
@@ -44,5 +44,6 @@ describe("the instrument controller", () => {
     [17, 0],
   ])("fret %i has %i dots", (fret, dots) => {
     expect(dotCount(fret)).toBe(dots);
+    expect(fretWidgets()[fret - 1]!.dots).toBe(dots);
   });
 });

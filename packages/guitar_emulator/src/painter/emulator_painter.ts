@@ -1,7 +1,7 @@
 import { OPEN_SANS, type ScoreCanvas } from "@uke/music_score";
-import { bandTop, dotCount, fretWireX, noteAt, UkuleleConst } from "../constant/ukulele_const";
+import { bandTop, fretWidgets, noteAt, UkuleleConst } from "../constant/ukulele_const";
 import { noteBubble, type NoteBubble } from "../note_tips/note_tips";
-import type { StringSegment } from "../strings/ukulele_string_landscape";
+import type { UkuleleStringWidget } from "../strings/ukulele_string_landscape";
 import { isNatural } from "../utils/utils";
 import { EMULATOR_ASSETS, type EmulatorImages } from "./emulator_assets";
 
@@ -46,13 +46,10 @@ export function paintInstrumentWood(c: EmulatorCanvas, images: EmulatorImages): 
 
 /** The dots and fret wires of the 18 fret spaces, in fretboard coordinates. */
 export function paintFrets(c: EmulatorCanvas, images: EmulatorImages): void {
-  const { bandHeight, dotHeight, dotSize, fretWireWidth, fretWireHeight } = UkuleleConst;
-  const columnTop = (bandHeight - dotHeight) / 2;
-  for (let k = 1; k <= UkuleleConst.fretCount; k++) {
-    const left = fretWireX(k - 1);
-    const width = UkuleleConst.fretSpaceWidthList[k]!;
+  const { bandHeight, dotSize, fretWireWidth, fretWireHeight } = UkuleleConst;
+  for (const { left, width, dots, dotHeight } of fretWidgets()) {
+    const columnTop = (bandHeight - dotHeight) / 2;
     const dotX = left + (width - dotSize) / 2;
-    const dots = dotCount(k);
     if (dots === 1) draw(c, images.dot, dotX, (bandHeight - dotSize) / 2, dotSize, dotSize);
     if (dots === 2) {
       draw(c, images.dot, dotX, columnTop, dotSize, dotSize);
@@ -73,7 +70,7 @@ export function paintFrets(c: EmulatorCanvas, images: EmulatorImages): void {
 /** The strings in fretboard coordinates; each free segment drawn `shake(string)` lower. */
 export function paintStrings(
   c: EmulatorCanvas,
-  segments: readonly StringSegment[],
+  segments: readonly UkuleleStringWidget[],
   shake: (string: number) => number,
 ): void {
   for (const s of segments) {

@@ -7,7 +7,7 @@ import type { UkuleleStringState } from "./ukulele_string_state";
 export const STRING_LAYER_KEY = 0;
 
 /** One straight piece of a string, drawn as a bar of the string's thickness. */
-export interface StringSegment {
+export interface UkuleleStringWidget {
   readonly stringIndex: number;
   readonly x: number;
   readonly y: number;
@@ -45,8 +45,8 @@ export class UkuleleStringLandscapeState extends ChangeNotifier {
   }
 
   /** The three segments of every string: head, stopped part (absent when open) and free part. */
-  segments(): StringSegment[] {
-    const out: StringSegment[] = [];
+  segments(): UkuleleStringWidget[] {
+    const out: UkuleleStringWidget[] = [];
     const head = UkuleleConst.headWidth;
     for (let i = 1; i <= UkuleleConst.stringCount; i++) {
       const thickness = UkuleleConst.stringThickness[i]!;
