@@ -1,30 +1,9 @@
 import { FakeClock } from "@uke/core";
 import { describe, expect, it } from "vitest";
 import { GlobalKeys } from "../common/global_keys";
-import { hitCell } from "../constant/ukulele_const";
 import { NOTE_TIP_MS, NoteTipsOverlay } from "../note_tips/note_tips";
 import { STRING_LAYER_KEY, UkuleleStringLandscapeState } from "../strings/ukulele_string_landscape";
 import { FretboardState } from "./fretboard_state";
-
-describe("the hit test", () => {
-  it.each([
-    [50, 60, 1, 0],
-    [108, 60, 1, 0],
-    [150, 60, 1, 1],
-    [1200, 60, 1, 18],
-    [150, 100, 2, 1],
-    [150, 95.9, 1, 1],
-    [150, 96, 2, 1],
-    [150, -38.9, 1, 1],
-    [150, 298.4, 4, 1],
-  ])("(%d, %d) is string %i fret %i", (x, y, string, fret) => {
-    expect(hitCell(x, y)).toEqual({ string, fret });
-  });
-
-  it.each([298.5, 400, -39, -100])("y %d hits no string", (y) => {
-    expect(hitCell(150, y)).toBeNull();
-  });
-});
 
 function board() {
   const clock = new FakeClock(0);

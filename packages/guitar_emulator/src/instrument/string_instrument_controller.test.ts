@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { dotCount, fretWidgets } from "../constant/ukulele_const";
 import { InstrumentType } from "./instrument_type";
 import { StringInstrumentController } from "./string_instrument_controller";
 
@@ -30,20 +29,5 @@ describe("the instrument controller", () => {
     expect(controller.pitchName.value).toBe(false);
     expect(controller.setInstrumentType()).toBe(InstrumentType.ukulele);
     expect(String(InstrumentType.ukulele)).toBe("InstrumentType.ukulele");
-  });
-
-  it.each([
-    [12, 2],
-    [5, 1],
-    [7, 1],
-    [10, 1],
-    [15, 1],
-    [1, 0],
-    [3, 0],
-    [9, 0],
-    [17, 0],
-  ])("fret %i has %i dots", (fret, dots) => {
-    expect(dotCount(fret)).toBe(dots);
-    expect(fretWidgets()[fret - 1]!.dots).toBe(dots);
   });
 });

@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from "@uke/core";
 import { ChangeNotifier } from "@uke/music_score";
-import { bubbleCenter, noteAt } from "../constant/ukulele_const";
-import { Utils } from "../utils/utils";
+import { bubbleCenter, noteAt, UkuleleConst } from "../constant/ukulele_const";
+import { isNatural, Utils } from "../utils/utils";
 
 export const NOTE_TIP_MS = 500;
 
@@ -19,6 +19,15 @@ export interface NoteBubble {
 export function noteBubble(id: number, string: number, fret: number): NoteBubble {
   const { x, y } = bubbleCenter(string, fret);
   return { id, string, fret, text: Utils.midiToPitchText(noteAt(string, fret)), x, y };
+}
+
+/** The bubbles of every natural note on frets 0 to 14 of every string. */
+export function allNoteBubbles(): NoteBubble[] {
+  const out: NoteBubble[] = [];
+  for (let s = 1; s <= UkuleleConst.stringCount; s++)
+    for (let f = 0; f <= 14; f++)
+      if (isNatural(noteAt(s, f))) out.push(noteBubble(out.length + 1, s, f));
+  return out;
 }
 
 /** The page's layer of note tips above the fretboard; each bubble stays until it is removed. */

@@ -1,8 +1,7 @@
 import { OPEN_SANS, type ScoreCanvas } from "@uke/music_score";
-import { bandTop, fretWidgets, noteAt, UkuleleConst } from "../constant/ukulele_const";
-import { noteBubble, type NoteBubble } from "../note_tips/note_tips";
+import { bandTop, fretWidgets, UkuleleConst } from "../constant/ukulele_const";
+import { allNoteBubbles, type NoteBubble } from "../note_tips/note_tips";
 import type { UkuleleStringWidget } from "../strings/ukulele_string_landscape";
-import { isNatural } from "../utils/utils";
 import { EMULATOR_ASSETS, type EmulatorImages } from "./emulator_assets";
 
 /** The canvas the emulator draws on: the score canvas with images, shadows and opacity. */
@@ -108,15 +107,6 @@ export function paintNoteBubble(c: EmulatorCanvas, bubble: NoteBubble): void {
   c.textBaseline = "middle";
   c.fillText(bubble.text, bubble.x, bubble.y);
   c.restore();
-}
-
-/** The bubbles of every natural note on frets 0 to 14 of every string. */
-export function allNoteBubbles(): NoteBubble[] {
-  const out: NoteBubble[] = [];
-  for (let s = 1; s <= UkuleleConst.stringCount; s++)
-    for (let f = 0; f <= 14; f++)
-      if (isNatural(noteAt(s, f))) out.push(noteBubble(out.length + 1, s, f));
-  return out;
 }
 
 export function paintAllNotes(c: EmulatorCanvas): void {
