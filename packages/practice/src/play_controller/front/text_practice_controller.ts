@@ -73,6 +73,11 @@ export class TextPracticeController extends ChangeNotifier {
     this._io().audioAppStatusListener.listeners.push(this._appStatusListener);
   }
 
+  /** The practice input the page's views use. */
+  get practiceIoController(): PracticeIoController {
+    return this._practiceIoController;
+  }
+
   get disposed(): boolean {
     return this._wasDisposed;
   }

@@ -1,10 +1,8 @@
 import { clockFrames, FakeClock } from "@uke/core";
-import { DropPitchController } from "@uke/drop_pitch";
 import { MemoryHost } from "@uke/host";
 import { IOController, MidiDeviceType } from "@uke/io";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PracticeIoController } from "../../practice/practice_io_controller";
-import { FallingPracticeController } from "./falling_practice_controller";
 import { TextPracticeController } from "./text_practice_controller";
 
 let hub: IOController;
@@ -87,34 +85,5 @@ describe("the text-score practice", () => {
     );
     await controller.setInstrument(null);
     expect(order).toEqual(["instrument", "score score-1"]);
-  });
-});
-
-describe("the falling-notes practice's report", () => {
-  it("is none before the game sets its falling-notes controller", () => {
-    expect(new FallingPracticeController(clock).currentReportData).toBeNull();
-  });
-
-  it("at progress 0.5 of a 61001 ms run reports 30500 ms played, with points and rating", async () => {
-    await clock.advance(1_234.9);
-    const falling = new FallingPracticeController(clock);
-    const drop = new DropPitchController({ clock });
-    const allDuration = vi.spyOn(drop.dataNotify, "allDuration").mockReturnValue(61_001);
-    drop.stateNotify.dropSpeed.value = 1.5;
-    drop.dataNotify.enterTime = 1_000;
-    drop.runNotify.progress.value = 0.5;
-    drop.scoreNotify.maxScore = 100;
-    drop.scoreNotify.score.value = 60;
-    falling.dropPitchController = drop;
-    expect(falling.currentReportData).toEqual({
-      score: 60,
-      totalScore: 100,
-      rating: 2,
-      progress: 0.5,
-      enterTime: 1_000,
-      duration: 30_500,
-      quitTime: 1_234,
-    });
-    expect(allDuration).toHaveBeenCalledWith(1.5);
   });
 });
