@@ -79,6 +79,17 @@ export const tests: BrowserTest[] = [
         await call(page, "scroll", 0);
         const [left] = await call(page, "pagePoint", 0, 0);
         assert(Math.abs(left) < 1, `at 0 the head end is at the left edge: ${left}`);
+        const named = page.getByTestId("emulator-all-notes");
+        for (const [to, shown] of [
+          ["show", 1],
+          ["hide", 0],
+          ["show", 1],
+          ["dispose", 0],
+        ] as const) {
+          await call(page, "names", to);
+          await page.waitForTimeout(50);
+          assert((await named.count()) === shown, `after ${to} the note names show: ${!!shown}`);
+        }
         await page.setViewportSize({ width: 390, height: 844 });
         await page.waitForTimeout(200);
         const board = (await page.getByTestId("emulator-fretboard").boundingBox())!;
