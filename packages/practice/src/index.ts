@@ -179,3 +179,6 @@ export * from "./play_controller/front/text_practice_controller";
 export * from "./play_controller/front/text_score_practice_widget";
 export * from "./play_controller/front/falling_practice_controller";
 export * from "./play_controller/front/practice_falling_widget";
+
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";
