@@ -2,7 +2,7 @@ import { unzipSync } from "fflate";
 import { logger } from "../base/logger";
 import { SecurityApi } from "../host_channels/security_api";
 import { Network } from "../network/network";
-import { AppFileSystem, parentPath, pathSegments } from "../utils/app_file_system";
+import { AppFileSystem, parentPath, pathComponent, pathSegments } from "../utils/app_file_system";
 
 /** The archive holds nothing to keep, or a name would leave the scores folder. */
 export class ScoreDownloadError extends Error {
