@@ -165,8 +165,10 @@ export async function ensureFixturePdfs(force = false): Promise<void> {
     const target = join(fixturePdfDir, `${name}.pdf`);
     if (!force && existsSync(target)) continue;
     const bytes = await buildFixturePdf(name, text);
-    await writeFile(`${target}.part`, bytes);
-    await rename(`${target}.part`, target);
+    // Written aside under a name of this process, so test files building at once never mix.
+    const part = `${target}.${process.pid}.part`;
+    await writeFile(part, bytes);
+    await rename(part, target);
     console.log(`wrote ${target} (${bytes.length} bytes)`);
   }
 }
