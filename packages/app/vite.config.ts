@@ -24,6 +24,7 @@ export default defineConfig({
       "react",
       "react-dom/client",
       "@tanstack/react-virtual",
+      "pdfjs-dist",
     ],
   },
 });

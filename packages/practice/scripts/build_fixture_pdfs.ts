@@ -155,22 +155,28 @@ export async function buildFixturePdf(name: string, text: string): Promise<Uint8
   return pdf.save({ useObjectStreams: false });
 }
 
-/** Writes the fixture PDFs that are missing (all of them with `force`). */
-export async function ensureFixturePdfs(force = false): Promise<void> {
+/** Writes the fixture PDFs that are missing (all of them with `force`); how many it wrote. */
+export async function ensureFixturePdfs(force = false): Promise<number> {
   await ensureOwnGlyphFont();
   useNodeScoreCanvas();
   await mkdir(fixturePdfDir, { recursive: true });
+  let written = 0;
   for (const [file, text] of fixtureDocuments()) {
     const name = fixturePdfName(file);
     const target = join(fixturePdfDir, `${name}.pdf`);
     if (!force && existsSync(target)) continue;
     const bytes = await buildFixturePdf(name, text);
-    await writeFile(`${target}.part`, bytes);
-    await rename(`${target}.part`, target);
-    console.log(`wrote ${target} (${bytes.length} bytes)`);
+    // Written aside under a name of this process, so test files building at once never mix.
+    const part = `${target}.${process.pid}.part`;
+    await writeFile(part, bytes);
+    await rename(part, target);
+    written++;
   }
+  return written;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await ensureFixturePdfs(process.argv.includes("--force"));
+  const written = await ensureFixturePdfs(process.argv.includes("--force"));
+  const where = "packages/server/content/pdf";
+  console.log(`fixture PDFs: ${written === 0 ? "up to date" : `wrote ${written}`} in ${where}`);
 }

@@ -12,19 +12,6 @@ export class ScoreDownloadError extends Error {
 const MAX_TEMP_NUMBER = 100_000;
 const TEMP_NAME_ATTEMPTS = 1_000;
 
-/**
- * One path component for any text: the separators, NUL and "%" are percent-encoded, and "." and
- * ".." are spelled out, so distinct ids stay distinct and none reaches outside its folder.
- */
-export function scorePathComponent(text: string): string {
-  if (text === ".") return "%2E";
-  if (text === "..") return "%2E%2E";
-  return text.replace(
-    /[%/\\\0]/g,
-    (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0"),
-  );
-}
-
 /** Downloads encrypted score archives once and keeps their JSON under the documents directory. */
 export class ScoreDownloadTool {
   private static _documentsDirectory: Promise<string> | undefined;
@@ -58,7 +45,7 @@ export class ScoreDownloadTool {
     const name = ScoreDownloadTool.getUUIDByUrl(url);
     if (name === "") return "";
     const directory = await ScoreDownloadTool.getScoreDirectory(id);
-    const path = directory + scorePathComponent(name) + ".json";
+    const path = directory + pathComponent(name) + ".json";
     await ScoreDownloadTool._checkInScores(path, 2);
     return path;
   }
@@ -66,7 +53,7 @@ export class ScoreDownloadTool {
   /** "<documents>/scores/<id>/"; "" when id is empty. */
   static async getScoreDirectory(id: string): Promise<string> {
     if (id === "") return "";
-    const path = (await ScoreDownloadTool._scoresDirectory()) + scorePathComponent(id) + "/";
+    const path = (await ScoreDownloadTool._scoresDirectory()) + pathComponent(id) + "/";
     await ScoreDownloadTool._checkInScores(path, 1);
     return path;
   }

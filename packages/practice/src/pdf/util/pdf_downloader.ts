@@ -5,7 +5,7 @@ import {
   ToastApi,
   parentPath,
   pathSegments,
-  scorePathComponent,
+  pathComponent,
 } from "@uke/sdk_base";
 import { StringPathExtenison } from "../../common/date_util";
 import { LogUploadUtil } from "../../common/log_upload_util";
@@ -29,7 +29,7 @@ export class PdfDownloader {
     if (name === "") throw new PdfDownloadError(`the PDF's URL names no file: ${url}`);
     const directory = await ScoreDownloadTool.getScoreDirectory(scoreId);
     if (directory === "") throw new PdfDownloadError("a downloaded PDF needs a score id");
-    return `${directory}/${scorePathComponent(name)}.pdf`;
+    return `${directory}/${pathComponent(name)}.pdf`;
   }
 
   /**

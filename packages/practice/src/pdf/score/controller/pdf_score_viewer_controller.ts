@@ -94,7 +94,7 @@ export class PdfScoreViewerController
     this._renderer = options.renderer;
     this._clock = options.clock ?? systemClock;
     this._frames = options.frames;
-    this._afterFrame = options.afterFrame ?? ((callback) => void Promise.resolve().then(callback));
+    this._afterFrame = options.afterFrame ?? afterNextFrame;
   }
 
   createProvider(): NotifierProvider<this> {
@@ -458,6 +458,11 @@ export class PdfScoreViewerController
     )
       void this._preLoadPdfList(current, 5);
   }
+}
+
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+  else void Promise.resolve().then(callback);
 }
 
 /** The page index clamped into a document of `count` pages. */
