@@ -173,3 +173,6 @@ export * from "./practice/part_setting_entity";
 export * from "./practice/practice_setting_controller";
 export * from "./result/example_replayer";
 export * from "./practice/demo_video_controller";
+
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";
