@@ -178,3 +178,4 @@ export * from "./practice/note_stuck_drawer";
 export * from "./practice/frequent_err_controller";
 export * from "./practice/practice_score_ui_controller";
 export * from "./common/score_canvas_widget_builder";
+export * from "./common/practice_assets";
