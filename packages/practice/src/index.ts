@@ -179,3 +179,28 @@ export * from "./practice/frequent_err_controller";
 export * from "./practice/practice_score_ui_controller";
 export * from "./common/score_canvas_widget_builder";
 export * from "./common/practice_assets";
+
+// Practice time reporting, practice timing, input and recording, per-score settings, example
+// timings and the demo video.
+export * from "./common/practice_time_entity";
+export * from "./common/save_time_data_util";
+export * from "./common/time_recorder_manager";
+export * from "./common/time_recorder_widget";
+export * from "./practice/practice_control";
+export * from "./practice/timing_controller";
+export * from "./practice/record_file_controller";
+export * from "./practice/practice_io_controller";
+export * from "./practice/part_setting_entity";
+export * from "./practice/practice_setting_controller";
+export * from "./result/example_replayer";
+export * from "./practice/demo_video_controller";
+
+// The practice controller: the room and its runs, parts and hands, score loading, played notes
+// and the cursor, with the notifiers a run needs.
+export * from "./practice/practice_parts";
+export * from "./practice/practice_room";
+export * from "./practice/play_report_record";
+export * from "./practice/practice_delay_stop_notifier";
+export * from "./practice/practice_block_state_notifier";
+export * from "./practice/practice_input_check_controller";
+export * from "./practice/practice_controller";
