@@ -25,6 +25,7 @@ import {
   PlayPartSettingToPlayPartInfo,
   ViewConfig,
   type BaseNote,
+  type BaseView,
   type ExpandScore,
   type Instrument,
   type IndicatorTextStyle,
@@ -33,13 +34,7 @@ import {
   type Score,
   type ScoreParseError,
 } from "@uke/music_score";
-import {
-  MyEventBus,
-  NetworkException,
-  ServerError,
-  ToastApi,
-  ValueNotifier,
-} from "@uke/sdk_base";
+import { MyEventBus, NetworkException, ServerError, ToastApi, ValueNotifier } from "@uke/sdk_base";
 import { DateUtil } from "../common/date_util";
 import { DelayStopTask } from "../common/delay_stop_task";
 import { _InitHelper } from "../common/init_helper";
@@ -113,6 +108,12 @@ export interface PracticeControllerOptions {
   scorePlayer?: ScorePlayer;
   /** Today's date text, "yyyy-MM-dd" (tests move the day). */
   today?: () => string;
+}
+
+/** The notes a symbol of the score sounds, when it names them. */
+interface SymbolPlayNotes {
+  readonly startPlayNoteId: number | null;
+  readonly endPlayNoteId: number | null;
 }
 
 /** A note-on kept until its synthetic note-off, with the wall-clock ms of its arrival. */
@@ -365,10 +366,7 @@ export class PracticeController extends ChangeNotifier {
         return;
       }
       const [first, last] = found;
-      sliceRange = new SliceRange(
-        first.expandTick,
-        last.expandTick + last.scoreNote.duration - 1,
-      );
+      sliceRange = new SliceRange(first.expandTick, last.expandTick + last.scoreNote.duration - 1);
       cursorIds = [startId * 100];
     }
 
@@ -410,7 +408,7 @@ export class PracticeController extends ChangeNotifier {
   }
 
   private _setPageHalfTip(on: boolean): void {
-    this.scoreUIController?.scrollController.pageTurnController?.setPageHalfPageTip(on);
+    this.scoreUIController?.scrollController.pageTurnNotify.setPageHalfPageTip(on);
   }
 
   /** What a new run or a left room must not show of the last run. */
@@ -426,9 +424,9 @@ export class PracticeController extends ChangeNotifier {
     if (ui) {
       ui.clearState(cursorId ?? this.firstNoteId * 100);
       ui.clearBarLine();
-      ui.clearNoteColors();
+      ui.clearNoteColor();
       ui.clearRangeColor();
-      ui.clearStuckMarks();
+      ui.clearStuck();
     }
   }
 
@@ -650,7 +648,7 @@ export class PracticeController extends ChangeNotifier {
     this.inputCheckController.changeNeedContinuousIndicatorAnima(
       global.needContinuousIndicatorAnima && this.playMode === PlayMode.FREE_PLAY,
     );
-    this.viewConfig.fontConfig.setFontSize(global.staffHeight);
+    this.viewConfig.fontCfg.setFontSize(global.staffHeight);
     const parsed = this.parsedScore;
     if (!parsed) return;
     this.practiceScore = ScoreModelExt.changeModelBySetting(
@@ -684,7 +682,7 @@ export class PracticeController extends ChangeNotifier {
     this.scoreUIController = ui;
     ui.initColorManage(expanded);
     this.updateShowPartsHandSetting();
-    ui.setFrequentErrVisible(global.errStatisticsMode);
+    ui.changeFrequentErrVisible(global.errStatisticsMode);
     this.scoreController = ScoreController.normal(ui.scrollController, this.practiceScore);
     await this.selectRangeController.initSelectRangeFromLocal(this.practiceArg.rangeEditable);
     practiceLog("processScoreModelBySetting frequentErrController refresh");
@@ -782,7 +780,6 @@ export class PracticeController extends ChangeNotifier {
     this.indicatorController.updateIndicator({ tick, noteId });
     if (!changed) return;
     this.scoreController?.adjustScrollPosition(noteId, from);
-    this.scoreUIController?.closeNoteTips();
   }
 
   updateUIIndicatorByCursorId(
@@ -798,7 +795,8 @@ export class PracticeController extends ChangeNotifier {
   }
 
   updateIndicatorStyleAndColor(): void {
-    const blocked = PracticeGlobalSetting.instance.errTipsVisible && this.blockStateNotifier.isBlock;
+    const blocked =
+      PracticeGlobalSetting.instance.errTipsVisible && this.blockStateNotifier.isBlock;
     const fade = this.inputCheckController.animaValue;
     const showing = this.isPlayingScore || this.isPlayingDemo;
     const mode = this.playMode;
@@ -879,6 +877,24 @@ export class PracticeController extends ChangeNotifier {
     this.updateUIIndicator(AdjustScrollPositionFromType.play, {
       tick: this._scorePlayer.tickById(noteId, scoreId),
     });
+  }
+
+  /** Sounds a tapped symbol, or the span of notes it names. */
+  playSymbol(symbol: BaseView, onFinish: () => void): void {
+    const expanded = this.expandScore;
+    if (!expanded) return;
+    const { startPlayNoteId, endPlayNoteId } = symbol as Partial<SymbolPlayNotes>;
+    if (startPlayNoteId === null || startPlayNoteId === undefined) {
+      onFinish();
+      return;
+    }
+    void this._scorePlayer
+      .playSymbol(expanded.id, startPlayNoteId, endPlayNoteId ?? null, null, onFinish)
+      .catch(() => undefined);
+  }
+
+  stopPlaySymbol(): void {
+    this._scorePlayer.stopPlaySymbol();
   }
 
   stopMetronome(): void {
@@ -1013,7 +1029,9 @@ export class _AiResultCallbackImpl implements IAiResultCallback {
   }
 
   showDebugProperties(properties: Record<string, unknown>): void {
-    this.practice.scoreUIController?.testUIController.setProperties(properties);
+    this.practice.scoreUIController?.testUIController.setMap(
+      Object.fromEntries(Object.entries(properties).map(([k, v]) => [k, String(v)])),
+    );
   }
 }
 
@@ -1022,7 +1040,7 @@ export class _PracticeScoreUIProtocolImpl {
   constructor(readonly practice: PracticeController) {}
 
   onTapSelectRangeReset(note: BaseNote): boolean {
-    void this.practice.selectRangeController.reSelectRangeMode(note.noteId);
+    void this.practice.selectRangeController.reSelectRangeMode(note.data.id);
     return true;
   }
 

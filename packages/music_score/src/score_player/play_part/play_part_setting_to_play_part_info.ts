@@ -16,7 +16,11 @@ export const PlayPartSettingToPlayPartInfo = {
   /** One part info per setting; its hand list is never empty, both hands unless one is chosen. */
   toPlayPartInfoList(settings: readonly PlayPartSetting[]): PlayPartInfo[] {
     return settings.map(
-      (s) => new PlayPartInfo({ partId: s.partId, handTypes: PartHandTypeExt.toPlayHandType(s.handType) }),
+      (s) =>
+        new PlayPartInfo({
+          partId: s.partId,
+          handTypes: PartHandTypeExt.toPlayHandType(s.handType),
+        }),
     );
   },
 };
