@@ -15,6 +15,7 @@ import {
   AdjustScrollPositionFromType,
   ChangeNotifier,
   CirclePointMsg,
+  ElementDescTool,
   ExpandScoreExtension,
   ExpandScoreIndicatorExtension,
   IndicatorController,
@@ -591,6 +592,7 @@ export class PracticeController extends ChangeNotifier {
     try {
       await this._practiceIoController.stopPracticeTimingRecord(false);
       await this._stopAndQuit();
+      if (arg.loadElementDesc) await ElementDescTool._instance.loadData();
       practiceLog("loadScoreEntity loadPracticeArgEntity");
       const loaded = await _InitHelper.createScoreJsonModelAndPath(arg);
       if (loaded.value === undefined) {
