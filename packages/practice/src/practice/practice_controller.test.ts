@@ -124,6 +124,7 @@ function fakeRooms(practice: () => PracticeController) {
   const made: CreatePracticeAiControllerArgs[] = [];
   const calls: [string, unknown[]][] = [];
   const proxies: AiControllerIsolateProxy[] = [];
+  const controllers: IAiController[] = [];
   let finishDelay = 0;
   const playData = (args: CreatePracticeAiControllerArgs) => {
     const data = new PlayData({
@@ -167,6 +168,7 @@ function fakeRooms(practice: () => PracticeController) {
           setMetronome: (on) => void calls.push(["setMetronome", [on]]),
           setStrictType: log("setStrictType"),
         };
+        controllers.push(controller);
         return controller as never;
       }),
       dispose: vi.fn(),
@@ -178,6 +180,7 @@ function fakeRooms(practice: () => PracticeController) {
     made,
     calls,
     proxies,
+    controllers,
     open,
     named: (name: string) => calls.filter(([n]) => n === name).map(([, a]) => a),
     finishWith: (ms: number) => (finishDelay = ms),
@@ -250,11 +253,11 @@ async function load(score: Score = twoParts()): Promise<void> {
   await practice.loadScoreEntity(new PracticeArgEntity({ scoreId: "s1", scoreUrl: "u" }));
 }
 
-async function enter(device = MidiDeviceType.virtualKeyboard): Promise<void> {
+async function enter(device: MidiDeviceType = MidiDeviceType.virtualKeyboard): Promise<void> {
   await practice.enterPracticeRoom(IOController.instance, device);
 }
 
-async function start(device = MidiDeviceType.virtualKeyboard): Promise<void> {
+async function start(device: MidiDeviceType = MidiDeviceType.virtualKeyboard): Promise<void> {
   await load();
   await enter(device);
   await practice.startOncePractice();
@@ -393,9 +396,7 @@ describe("pauses, resumes and stops", () => {
       toggleSelectRange: vi.fn(),
     };
     rooms.finishWith(25000);
-    await rooms.proxies[0]!.createPracticeAiController.mock.results[0]!.value.then(
-      (c: IAiController) => c.finishPlay(),
-    );
+    await rooms.controllers[0]!.finishPlay();
     expect([practice.isPracticing, practice.delayStopNotifier.remainingMs]).toEqual([true, 10000]);
     rooms.finishWith(0);
     await practice.stopPractice();

@@ -6,7 +6,7 @@ import { PianoKeyStatus } from "./piano_key_status";
 import { PracticeKeyboardStateNotifier } from "./practice_block_state_notifier";
 import { PracticeInputCheckController } from "./practice_input_check_controller";
 
-const note = (prob: number, eventType = MidiEventType.On, noteNumber = 60) =>
+const note = (prob: number, eventType: MidiEventType = MidiEventType.On, noteNumber = 60) =>
   new NoteEvent({ noteNumber, onsetTime: 0, prob, deviceType: MidiDeviceType.audio, eventType });
 
 function owner() {
