@@ -37,86 +37,23 @@ import type {
 } from "../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiController } from "../play_controller/port/i_ai_controller";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
-import { DemoVideoController } from "./demo_video_controller";
-import { FrequentErrController } from "./frequent_err_controller";
 import { PracticeController } from "./practice_controller";
 import { PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeIoController } from "./practice_io_controller";
 import { PracticeRoom } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
-import { PracticeSelectRangeController } from "./practice_select_range_controller";
-import { PracticeSettingController, ScoreModelExt } from "./practice_setting_controller";
-
-// Members of the neighbouring practice classes that are still being written answer these values
-// meanwhile; built members run as they are.
-type Answer = (args: unknown[]) => unknown;
-
-function isUnbuilt(e: unknown): boolean {
-  return e instanceof Error && e.message === "not built yet";
-}
-
-function standInUnbuilt(proto: object, answers: Record<string, Answer> = {}): void {
-  for (const key of Object.getOwnPropertyNames(proto)) {
-    if (key === "constructor") continue;
-    const d = Object.getOwnPropertyDescriptor(proto, key)!;
-    const answer = (args: unknown[]) => answers[key]?.(args);
-    const guard = (run: () => unknown, args: unknown[]) => {
-      try {
-        const r = run();
-        return r instanceof Promise
-          ? r.catch((e: unknown) => {
-              if (isUnbuilt(e)) return answer(args);
-              throw e;
-            })
-          : r;
-      } catch (e) {
-        if (isUnbuilt(e)) return answer(args);
-        throw e;
-      }
-    };
-    if (typeof d.value === "function") {
-      const original = d.value as (...a: unknown[]) => unknown;
-      vi.spyOn(proto as Record<string, () => unknown>, key).mockImplementation(function (
-        this: unknown,
-        ...args: unknown[]
-      ) {
-        return guard(() => original.apply(this, args), args);
-      });
-    } else if (d.get) {
-      const get = d.get;
-      vi.spyOn(proto as Record<string, unknown>, key, "get").mockImplementation(function (
-        this: unknown,
-      ) {
-        return guard(() => get.call(this), []);
-      });
-    }
-  }
-}
+import { standInUnbuiltNeighbours } from "../test_support/unbuilt_stand_ins";
 
 const range: { start: number | null; end: number | null } = { start: null, end: null };
 
 function standIns(): void {
-  standInUnbuilt(PracticeIoController.prototype);
-  standInUnbuilt(PracticeSettingController.prototype, { bpm: () => 0 });
-  standInUnbuilt(PracticeScoreUIController.prototype);
+  standInUnbuiltNeighbours();
   vi.spyOn(PracticeScoreUIController.prototype, "startNoteId", "get").mockImplementation(
     () => range.start,
   );
   vi.spyOn(PracticeScoreUIController.prototype, "endNoteId", "get").mockImplementation(
     () => range.end,
   );
-  standInUnbuilt(PracticeSelectRangeController.prototype);
-  standInUnbuilt(FrequentErrController.prototype);
-  standInUnbuilt(DemoVideoController.prototype);
-  const change = ScoreModelExt.changeModelBySetting.bind(ScoreModelExt);
-  vi.spyOn(ScoreModelExt, "changeModelBySetting").mockImplementation((score, settings) => {
-    try {
-      return change(score, settings);
-    } catch (e) {
-      if (isUnbuilt(e)) return score;
-      throw e;
-    }
-  });
 }
 
 /** The engine of a room as the controller sees it: every call recorded, the finish answered. */
