@@ -21,9 +21,9 @@ import {
   Instrument,
   PartHandType,
   Result,
-  type Score,
+  Score,
 } from "@uke/music_score";
-import { measure, part, quarterMeasures, scoreOfParts } from "@uke/music_score/fixtures";
+import { measure, part, quarterMeasures, scoreOfParts, scoreText } from "@uke/music_score/fixtures";
 import { AppFileSystem, HostBinding } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
@@ -136,6 +136,7 @@ let clock: FakeClock;
 let native: FakeMidiPlayerNative;
 let practice: PracticeController;
 let rooms: ReturnType<typeof fakeRooms>;
+let day: string;
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "practice-controller-"));
@@ -167,8 +168,10 @@ beforeEach(async () => {
     clock,
     soundfontManager: () => fakeSoundfontManager,
   });
+  day = "2026-12-27";
   practice = new PracticeController({
     clock,
+    today: () => day,
     scorePlayer: new ScorePlayer({ midiPlayer, clock, lookaheadMicroseconds: 0 }),
   });
   rooms = fakeRooms(() => practice);
@@ -177,6 +180,7 @@ beforeEach(async () => {
 afterEach(async () => {
   practice?.dispose();
   await clock.advance(10);
+  await new Promise((r) => setTimeout(r, 5));
   vi.restoreAllMocks();
   HostBinding.reset();
   AppFileSystem.reset();
@@ -398,6 +402,51 @@ describe("loading", () => {
     const silent = scoreOfParts([part("P1", [measure(1, [])])]);
     await expect(load(silent)).rejects.toThrow();
     expect(host.toasts).toEqual(["文件加载失败，请退出重试"]);
+  });
+
+  test("a document that cannot be read sets the parse error and shows no toast", async () => {
+    const error = Score.fromJsonString(scoreText([], "1.0.0")).error!;
+    vi.spyOn(_InitHelper, "createScoreJsonModelAndPath").mockResolvedValue(new Result({ error }));
+    await practice.loadScoreEntity(new PracticeArgEntity({ scoreId: "bad", scoreUrl: "u" }));
+    expect([practice.scoreParseError.value, practice.scoreUIController]).toEqual([error, null]);
+    await flushPromises();
+    expect(host.toasts).toEqual([]);
+  });
+
+  test("a rebuild outside a run only rebuilds the score view", async () => {
+    await load();
+    await enter();
+    const firstUiId = practice.scoreUiId;
+    await new Promise((r) => setTimeout(r, 2));
+    await practice.refreshScoreAndKeepState();
+    expect(practice.scoreUiId).not.toBe(firstUiId);
+    expect([practice.isInRoom, rooms.made.length]).toEqual([false, 0]);
+  });
+
+  test("back in the foreground on another day, the score view is rebuilt and the run starts again", async () => {
+    await start();
+    const status = practice.appStatusListener!;
+    status.appDidEnterBackground();
+    await flushPromises();
+    expect(practice.pauseReason).toBe(PracticeInterruptType.background);
+    day = "2026-12-28";
+    status.appDidBecomeActive();
+    await vi.waitFor(() => expect(rooms.made).toHaveLength(2));
+    expect([rooms.proxies.length, practice.isPracticing, practice.pauseReason]).toEqual([
+      2,
+      true,
+      null,
+    ]);
+  });
+
+  test("back in the foreground on the same day, a run paused for the background resumes", async () => {
+    await start();
+    const status = practice.appStatusListener!;
+    status.appDidEnterBackground();
+    await flushPromises();
+    status.appDidBecomeActive();
+    await flushPromises();
+    expect([practice.pauseReason, rooms.made.length]).toEqual([null, 1]);
   });
 
   test("the repeat mark changed during a run gives a new score view, room and run", async () => {
