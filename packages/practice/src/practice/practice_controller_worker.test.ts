@@ -25,6 +25,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
 import { AiControllerImplByPort } from "../play_controller/port/ai_controller_impl_by_port";
+import { advanceEngineClock, spawnFakeClockEngine } from "../test_support/fake_clock_engine";
 import { standInUnbuiltNeighbours } from "../test_support/unbuilt_stand_ins";
 import { PracticeController } from "./practice_controller";
 import { PracticeGlobalSetting } from "./practice_global_setting";
@@ -71,6 +72,7 @@ beforeEach(async () => {
   });
   practice = new PracticeController({
     clock,
+    engineSpawner: spawnFakeClockEngine,
     scorePlayer: new ScorePlayer({ midiPlayer, clock, lookaheadMicroseconds: 0 }),
   });
 });
@@ -85,6 +87,12 @@ afterEach(async () => {
   AppFileSystem.reset();
   setDefaultFrameSource(undefined);
 });
+
+/** Moves the practice's clock and the engine's together. */
+async function advance(ms: number): Promise<void> {
+  await clock.advance(ms);
+  await advanceEngineClock(practice.isolateProxy!, ms);
+}
 
 async function load(name = fixtureName): Promise<void> {
   await practice.loadScoreEntity(
@@ -123,7 +131,7 @@ describe("runs with the engine in its worker", () => {
     const keys = IOController.instance.virtualKeyboard;
     for (const key of [60, 62, 64]) {
       keys.inputNote(key, MidiEventType.On);
-      await clock.advance(200);
+      await advance(200);
       keys.inputNote(key, MidiEventType.Off);
     }
     await practice.pausePractice(PracticeInterruptType.leavePage, {
@@ -163,7 +171,7 @@ describe("runs with the engine in its worker", () => {
         eventType: MidiEventType.On,
       });
     IOController.instance.signal.onReceive([on(60, 0.9), on(67, 0.5)], mic);
-    await clock.advance(800);
+    await advance(800);
     const batches = sent.mock.calls.map(([notes]) =>
       notes.map((n) => [n.noteNumber, n.eventType.name]),
     );
