@@ -173,6 +173,40 @@ describe("PracticeIoController device choice", () => {
 });
 
 describe("PracticeIoController practice recording", () => {
+  test("pitch-detection batches reach the practice but are neither counted nor recorded", async () => {
+    hub.device.midiDeviceOn(usb);
+    const c = controller();
+    await c.setScoreId("s");
+    const got: number[] = [];
+    const path = `${root}/audio.mid`;
+    await c.startRecordForPractice("s", path, usb, (notes) => got.push(notes[0]!.noteNumber));
+    c.onReceive([note(usb, { noteNumber: 50 })], new NoteSourceInfo(usb, AudioAlgorithmType.tune));
+    c.pauseReceiveNotesCallBack();
+    c.onReceive(...batch(usb, { noteNumber: 51 }));
+    c.resumeReceiveNotesCallBack();
+    c.onReceive(...batch(usb, { noteNumber: 52 }));
+    await c.stopRecordForPractice();
+    expect(got).toEqual([50, 52]);
+    const written = (await readMidi(path)).filter((e) => e instanceof NoteOnEvent);
+    expect(written.map((e) => e.noteNumber)).toEqual([51, 52]);
+  });
+
+  test("a new instrument restarts open timing and is written as the program", async () => {
+    hub.device.midiDeviceOn(usb);
+    const c = controller();
+    await c.setScoreId("s");
+    await c.setInstrumentAndRestart(Instrument.guitar);
+    expect([c.isOpenTiming, c.recordMode]).toEqual([true, RecordMode.nonPracticeRecord]);
+    c.onReceive(...batch(usb));
+    await recording(c, true);
+    c.onReceive(...batch(usb));
+    await c.stopPracticeTimingRecord(false);
+    const program = (await readMidi(c.latestRecordPath!)).find(
+      (e) => e instanceof ProgramChangeMidiEvent,
+    );
+    expect(program?.programNumber).toBe(InstrumentExt.defaultBankPreset(Instrument.guitar).program);
+  });
+
   test.each([
     [7, false],
     [8, true],
