@@ -37,17 +37,17 @@ import type {
 } from "../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiController } from "../play_controller/port/i_ai_controller";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
+import { FrequentErrController } from "./frequent_err_controller";
 import { PracticeController } from "./practice_controller";
 import { PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeIoController } from "./practice_io_controller";
 import { PracticeRoom } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
-import { standInUnbuiltNeighbours } from "../test_support/unbuilt_stand_ins";
 
 const range: { start: number | null; end: number | null } = { start: null, end: null };
 
 function standIns(): void {
-  standInUnbuiltNeighbours();
+  vi.spyOn(FrequentErrController.prototype, "refresh").mockResolvedValue();
   vi.spyOn(PracticeScoreUIController.prototype, "startNoteId", "get").mockImplementation(
     () => range.start,
   );

@@ -19,7 +19,7 @@ import { AppFileSystem, HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
 import { PracticeArgEntity } from "../common/practice_arg_entity";
-import { standInUnbuiltNeighbours } from "../test_support/unbuilt_stand_ins";
+import { FrequentErrController } from "./frequent_err_controller";
 import { PracticeController } from "./practice_controller";
 import { PracticeGlobalSetting } from "./practice_global_setting";
 
@@ -49,7 +49,7 @@ test("a USB note-on sounds on the ukulele's channel and its note-off ends it", a
   for (const level of ["debug", "log", "warn"] as const) {
     vi.spyOn(console, level).mockImplementation(() => {});
   }
-  standInUnbuiltNeighbours();
+  vi.spyOn(FrequentErrController.prototype, "refresh").mockResolvedValue();
   PracticeGlobalSetting.reset();
   IOController.reset();
   const clock = new FakeClock(0, { settle: () => new Promise((r) => setImmediate(r)) });
@@ -99,5 +99,6 @@ test("a USB note-on sounds on the ukulele's channel and its note-off ends it", a
   expect(rms(after)).toBeLessThan(rms(left) / 10);
   practice.dispose();
   await clock.advance(10);
+  await new Promise((r) => setTimeout(r, 20));
   vi.restoreAllMocks();
 }, 120_000);

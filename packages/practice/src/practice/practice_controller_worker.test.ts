@@ -26,7 +26,7 @@ import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg
 import { PracticeFileUtil } from "../common/practice_file_util";
 import { AiControllerImplByPort } from "../play_controller/port/ai_controller_impl_by_port";
 import { advanceEngineClock, spawnFakeClockEngine } from "../test_support/fake_clock_engine";
-import { standInUnbuiltNeighbours } from "../test_support/unbuilt_stand_ins";
+import { FrequentErrController } from "./frequent_err_controller";
 import { PracticeController } from "./practice_controller";
 import { PracticeGlobalSetting } from "./practice_global_setting";
 
@@ -59,7 +59,8 @@ beforeEach(async () => {
   for (const level of ["debug", "log", "warn"] as const) {
     vi.spyOn(console, level).mockImplementation(() => {});
   }
-  standInUnbuiltNeighbours();
+  // The frequent errors come from the score service, which the stand-in server does not serve.
+  vi.spyOn(FrequentErrController.prototype, "refresh").mockResolvedValue();
   vi.spyOn(AudioRecognitionUtil, "recognitionModelAndDownload").mockResolvedValue(
     AudioRecognitionUtil.selectedModel,
   );
