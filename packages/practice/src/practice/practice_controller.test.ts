@@ -29,6 +29,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { _InitHelper } from "../common/init_helper";
 import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
+import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
 import { FinishType, PlayMode } from "../play_controller/play/common/practice_enums";
 import { PlayData } from "../play_controller/play/common/practice_records";
 import type {
@@ -587,12 +588,13 @@ describe("the cursor", () => {
     expect(practice.indicatorNoteId).toBe(practice.firstNoteId);
   });
 
-  test("a move to the note under the cursor does not scroll", async () => {
+  test("a move to the note under the cursor neither scrolls nor closes the note tip", async () => {
     await load();
     const scroll = vi.spyOn(practice.scoreController!, "adjustScrollPosition");
+    const closeTips = vi.spyOn(ScoreCanvasWidgetBuilder, "closeConstrainedOverlay");
     practice.updateUIIndicator(AdjustScrollPositionFromType.ai, { noteId: 5 });
     practice.updateUIIndicator(AdjustScrollPositionFromType.ai, { noteId: 5 });
-    expect(scroll).toHaveBeenCalledTimes(1);
+    expect([scroll.mock.calls.length, closeTips.mock.calls.length]).toEqual([1, 1]);
   });
 
   test.each([

@@ -38,6 +38,7 @@ import {
 import { MyEventBus, NetworkException, ServerError, ToastApi, ValueNotifier } from "@uke/sdk_base";
 import { DateUtil } from "../common/date_util";
 import { DelayStopTask } from "../common/delay_stop_task";
+import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
 import { _InitHelper } from "../common/init_helper";
 import {
   PracticeArgEntity,
@@ -419,11 +420,11 @@ export class PracticeController extends ChangeNotifier {
     this.keyboardStateNotifier.clear();
     this.inputCheckController.clear();
     const startId = this.selectRangeController.startNoteId;
-    const cursorId = startId !== null ? startId * 100 : null;
+    const cursorId = startId !== null ? startId * 100 : undefined;
     this.updateUIIndicatorByCursorId(cursorId, AdjustScrollPositionFromType.play);
     const ui = this.scoreUIController;
     if (ui) {
-      ui.clearState(cursorId ?? this.firstNoteId * 100);
+      ui.clearState(cursorId);
       ui.clearBarLine();
       ui.clearNoteColor();
       ui.clearRangeColor();
@@ -782,6 +783,7 @@ export class PracticeController extends ChangeNotifier {
     this.indicatorController.updateIndicator({ tick, noteId });
     if (!changed) return;
     this.scoreController?.adjustScrollPosition(noteId, from);
+    ScoreCanvasWidgetBuilder.closeConstrainedOverlay();
   }
 
   updateUIIndicatorByCursorId(
