@@ -1,20 +1,19 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { clockFrames, FakeClock, flushPromises, setDefaultFrameSource } from "@uke/core";
+import { FakeClock, flushPromises, setDefaultFrameSource } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import {
   AudioAlgorithmType,
-  AudioRecognitionUtil,
   IOController,
   MidiDeviceType,
   MidiEventType,
   NoteEvent,
   NoteSourceInfo,
 } from "@uke/io";
-import { MidiPlayer, ScorePlayer } from "@uke/mid_play_sdk";
-import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
+import { MidiPlayer } from "@uke/mid_play_sdk";
+import { FakeMidiPlayerNative } from "@uke/mid_play_sdk/fixtures";
 import {
   AdjustScrollPositionFromType,
   IndicatorStyle,
@@ -38,9 +37,11 @@ import type {
 } from "../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiController } from "../play_controller/port/i_ai_controller";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
-import { FrequentErrController } from "./frequent_err_controller";
+import {
+  practiceOnRecordingSynth,
+  resetPracticeSingletons,
+} from "../test_support/practice_controller_rig";
 import { PracticeController } from "./practice_controller";
-import { PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeIoController } from "./practice_io_controller";
 import { PracticeRoom } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
@@ -48,7 +49,6 @@ import { PracticeScoreUIController } from "./practice_score_ui_controller";
 const range: { start: number | null; end: number | null } = { start: null, end: null };
 
 function standIns(): void {
-  vi.spyOn(FrequentErrController.prototype, "refresh").mockResolvedValue();
   vi.spyOn(PracticeScoreUIController.prototype, "startNoteId", "get").mockImplementation(
     () => range.start,
   );
@@ -151,30 +151,12 @@ beforeEach(async () => {
   PracticeFileUtil.reset();
   host = new MemoryHost().install();
   MidiPlayer.resetLogPath();
-  PracticeGlobalSetting.reset();
-  IOController.reset();
   range.start = range.end = null;
-  for (const level of ["debug", "log", "warn"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {});
-  }
-  standIns();
-  vi.spyOn(AudioRecognitionUtil, "recognitionModelAndDownload").mockResolvedValue(
-    AudioRecognitionUtil.selectedModel,
-  );
   clock = new FakeClock(1_000_000);
-  setDefaultFrameSource(clockFrames(clock));
-  native = new FakeMidiPlayerNative();
-  const midiPlayer = new MidiPlayer({
-    nativePlayer: native,
-    clock,
-    soundfontManager: () => fakeSoundfontManager,
-  });
+  resetPracticeSingletons(clock);
+  standIns();
   day = "2026-12-27";
-  practice = new PracticeController({
-    clock,
-    today: () => day,
-    scorePlayer: new ScorePlayer({ midiPlayer, clock, lookaheadMicroseconds: 0 }),
-  });
+  ({ practice, native } = practiceOnRecordingSynth(clock, { today: () => day }));
   rooms = fakeRooms(() => practice);
 });
 

@@ -3,12 +3,11 @@
 import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { clockFrames, FakeClock, setDefaultFrameSource } from "@uke/core";
+import { FakeClock, setDefaultFrameSource } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
 import { security, setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
 import {
   AudioAlgorithmType,
-  AudioRecognitionUtil,
   IOController,
   MidiDeviceType,
   MidiEventType,
@@ -16,8 +15,6 @@ import {
   NoteSourceInfo,
 } from "@uke/io";
 import type { MemoryHost } from "@uke/host";
-import { MidiPlayer, ScorePlayer } from "@uke/mid_play_sdk";
-import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { AppFileSystem, ScoreDownloadTool } from "@uke/sdk_base";
 import { SCORE_ARCHIVE_PATH, startServer, type RunningServer } from "@uke/server";
@@ -26,9 +23,11 @@ import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg
 import { PracticeFileUtil } from "../common/practice_file_util";
 import { AiControllerImplByPort } from "../play_controller/port/ai_controller_impl_by_port";
 import { advanceEngineClock, spawnFakeClockEngine } from "../test_support/fake_clock_engine";
-import { FrequentErrController } from "./frequent_err_controller";
+import {
+  practiceOnRecordingSynth,
+  resetPracticeSingletons,
+} from "../test_support/practice_controller_rig";
 import { PracticeController } from "./practice_controller";
-import { PracticeGlobalSetting } from "./practice_global_setting";
 
 let server: RunningServer;
 let root: string;
@@ -54,28 +53,9 @@ beforeEach(async () => {
   PracticeFileUtil.reset();
   ScoreDownloadTool.reset();
   ({ host } = await setUpNetwork({ apiHost: server.url }));
-  PracticeGlobalSetting.reset();
-  IOController.reset();
-  for (const level of ["debug", "log", "warn"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {});
-  }
-  // The frequent errors come from the score service, which the stand-in server does not serve.
-  vi.spyOn(FrequentErrController.prototype, "refresh").mockResolvedValue();
-  vi.spyOn(AudioRecognitionUtil, "recognitionModelAndDownload").mockResolvedValue(
-    AudioRecognitionUtil.selectedModel,
-  );
   clock = new FakeClock(Date.now());
-  setDefaultFrameSource(clockFrames(clock));
-  const midiPlayer = new MidiPlayer({
-    nativePlayer: new FakeMidiPlayerNative(),
-    clock,
-    soundfontManager: () => fakeSoundfontManager,
-  });
-  practice = new PracticeController({
-    clock,
-    engineSpawner: spawnFakeClockEngine,
-    scorePlayer: new ScorePlayer({ midiPlayer, clock, lookaheadMicroseconds: 0 }),
-  });
+  resetPracticeSingletons(clock);
+  ({ practice } = practiceOnRecordingSynth(clock, { engineSpawner: spawnFakeClockEngine }));
 });
 
 afterEach(async () => {
