@@ -204,3 +204,6 @@ export * from "./practice/practice_delay_stop_notifier";
 export * from "./practice/practice_block_state_notifier";
 export * from "./practice/practice_input_check_controller";
 export * from "./practice/practice_controller";
+
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";
