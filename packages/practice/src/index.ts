@@ -177,7 +177,6 @@ export * from "./practice/range_markup_drawer";
 export * from "./practice/note_stuck_drawer";
 export * from "./practice/frequent_err_controller";
 export * from "./practice/practice_score_ui_controller";
-export * from "./practice/markup_geometry";
 export * from "./common/score_canvas_widget_builder";
 export * from "./common/practice_assets";
 export * from "./common/asset_image";
