@@ -179,6 +179,11 @@ export * from "./practice/frequent_err_controller";
 export * from "./practice/practice_score_ui_controller";
 export * from "./common/score_canvas_widget_builder";
 export * from "./common/practice_assets";
+export * from "./common/asset_image";
+export * from "./common/row_anchor";
+export * from "./common/note_name_tips_widget";
+export * from "./common/note_pitch_tip_widget";
+export * from "./common/symbol_annotation_widget";
 
 // Practice time reporting, practice timing, input and recording, per-score settings, example
 // timings and the demo video.

@@ -44,7 +44,12 @@ export function pitchHeadRect(note: BaseNote, pitchIndex: number): Rect | null {
   const glyph = signature instanceof BasePitchSignature ? signature.pitchSymbol.rect : null;
   if (!anchor || !glyph) return null;
   const p = noteRectInRow(anchor.toNoteRect());
-  return new Rect(p.left + glyph.left, p.top + glyph.top, p.left + glyph.right, p.top + glyph.bottom);
+  return new Rect(
+    p.left + glyph.left,
+    p.top + glyph.top,
+    p.left + glyph.right,
+    p.top + glyph.bottom,
+  );
 }
 
 /** The note's own rectangle in row coordinates. */
