@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setUpNetwork, security, tearDownNetwork } from "@uke/host/testing";
 import {
+  _TimeRecorderWidgetState,
   DemoVideoApi,
   DemoVideoController,
   LogUtils,
@@ -15,6 +16,7 @@ import {
   TotalPractices,
 } from "@uke/practice";
 import { PracticeControlStandIn } from "@uke/practice/test_support";
+import { AppLifecycleUtil, Route } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { openDatabase, type Db } from "../../db/database";
 import { PracticeStore } from "../../db/practice_store";
@@ -45,12 +47,13 @@ beforeEach(async () => {
   SaveTimeDataUtil.instance = new SaveTimeDataUtil();
 });
 afterEach(() => {
+  AppLifecycleUtil.reset();
   tearDownNetwork();
   TimeRecorderManager.reset();
 });
 
 describe("reports to the stand-in server", () => {
-  it("sends the stored entries of over 29999 ms when a wrapped page closes, and empties the store", async () => {
+  it("a wrapped page that closes sends the stored entries of over 29999 ms and empties the store", async () => {
     const manager = TimeRecorderManager.instance;
     const entries = [
       new PracticeTimeEntity("moli_hua", 1_700_000_000_000, 1_700_000_040_000, 40_000),
@@ -66,7 +69,12 @@ describe("reports to the stand-in server", () => {
     const util = SaveTimeDataUtil.instance;
     await util.saveLocalData(manager.practiceRecordKey, new TotalPractices(entries).toJson());
     const before = store.practiceTimes().length;
-    await manager.pageDispose(new ScoreKey("moli_hua", TimeReportType.scorePractice));
+    const page = new _TimeRecorderWidgetState(
+      new ScoreKey("moli_hua", TimeReportType.scorePractice),
+    );
+    page.initState();
+    page.didChangeDependencies(new Route({ name: "/pdf_score" }));
+    await page.dispose();
     expect(store.practiceTimes().slice(before)).toEqual([
       entries[0]!.toRequest(),
       entries[2]!.toRequest(),
