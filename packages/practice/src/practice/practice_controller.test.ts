@@ -348,6 +348,27 @@ describe("pauses, resumes and stops", () => {
     expect(practice.pauseReason).toBe(null);
   });
 
+  test("two quick resets share one restart: one stop, one new run", async () => {
+    await start();
+    const [first, second] = [practice.reset(), practice.reset()];
+    expect(first).toBe(second);
+    await first;
+    expect([rooms.named("finishPlay").length, rooms.made.length]).toEqual([1, 2]);
+    expect(practice.resetFuture).toBeUndefined();
+  });
+
+  test("a new device during a run stops it and starts one on the new device", async () => {
+    await start(MidiDeviceType.virtualKeyboard);
+    await practice.setDeviceTypeAndRestartPractice(MidiDeviceType.usb);
+    expect(rooms.made.map((a) => a.inputDeviceType)).toEqual([
+      MidiDeviceType.virtualKeyboard,
+      MidiDeviceType.usb,
+    ]);
+    expect(practice.practiceEntity.recordPath).toMatch(/-2\/audio\.mid$/);
+    await practice.setDeviceTypeAndRestartPractice(MidiDeviceType.usb);
+    expect(rooms.made).toHaveLength(2);
+  });
+
   test("quitting the room finishes the run and kills the worker", async () => {
     await start();
     await practice.quitRoom();
