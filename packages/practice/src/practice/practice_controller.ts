@@ -221,6 +221,11 @@ export class PracticeController extends ChangeNotifier {
     return this._scorePlayer;
   }
 
+  /** The input hub the practice listens to. */
+  get inputHub(): IOController {
+    return this._io();
+  }
+
   get scoreId(): string {
     return this.practiceArg.scoreId;
   }
@@ -1064,7 +1069,7 @@ export class _AppStatusListenerImpl implements AppStatusKestrel {
   ) {}
 
   private get _io(): IOController {
-    return this.practice.ioController ?? IOController.instance;
+    return this.practice.ioController ?? this.practice.inputHub;
   }
 
   private _pauseInput(): void {
