@@ -159,6 +159,9 @@ export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
 export * from "./common/test_ui";
 
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";
+
 // The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
 // tips and cards over the score, and what the practice page offers the practice.
 export * from "./practice/ui_part_setting";

@@ -1,8 +1,16 @@
-// Runs of the play controllers in this thread, on a fake engine clock: configurations from
-// fixture documents or from notes at exact ticks, and the note events of a played batch.
+// Runs of the play controllers: configurations from fixture documents or from notes at exact
+// ticks, the port's arguments of a whole run, and the note events of a played batch.
 import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
-import { Instrument, Score, ScoreModelExpandExt, type ExpandScore } from "@uke/music_score";
+import {
+  Instrument,
+  PartHandType,
+  Score,
+  ScoreModelExpandExt,
+  type ExpandScore,
+} from "@uke/music_score";
 import { fixtureDocuments, quarterMeasures, scoreOfMeasures } from "@uke/music_score/fixtures";
+import { StrictType, type PlayMode } from "../play_controller/play/common/practice_enums";
+import type { CreatePracticeAiControllerArgs } from "../play_controller/port/ai_controller_isolate_proxy";
 import {
   BlockInstrumentConfig,
   BlockToolsConfig,
@@ -52,6 +60,28 @@ export function fixtureConfig(
   const expanded = ScoreModelExpandExt._expandScoreSync(score, false);
   if (expanded === undefined) throw new Error(`fixture ${name} has no playing order`);
   return configOf(expanded, { ...options, score });
+}
+
+/** The port's arguments of a run over all of `config` with both hands at `auto` strictness. */
+export function wholeRunArgs(
+  config: PracticeAiControllerConfig,
+  playMode: PlayMode,
+  inputDeviceType: MidiDeviceType,
+  over: Partial<CreatePracticeAiControllerArgs> = {},
+): CreatePracticeAiControllerArgs {
+  return {
+    config,
+    inputDeviceType,
+    playId: 1,
+    playMode,
+    hand: PartHandType.both,
+    cursorIds: [],
+    sliceRange: undefined,
+    strictType: StrictType.auto,
+    enableMetronome: false,
+    partIds: [],
+    ...over,
+  };
 }
 
 /** Note-on events of one played batch: [pitch, onset] or [pitch, onset, probability]. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { MidiDeviceType, type NoteEvent } from "@uke/io";
 import { nodeIsolateThread, nodeIsolateWorker, PartHandType } from "@uke/music_score";
-import { fixtureConfig } from "../../../test_support/controller_runs";
+import { fixtureConfig, wholeRunArgs } from "../../../test_support/controller_runs";
 import {
   generatePerformance,
   type PerformanceOptions,
@@ -10,7 +10,7 @@ import { callsNamed, recordingCallback } from "../../../test_support/recording_c
 import type { ReportResult } from "../../evaluate/report_result";
 import { AiControllerIsolateProxy } from "../../port/ai_controller_isolate_proxy";
 import { RuntimeScore } from "./runtime_score";
-import { EvaluateType, FinishType, PlayMode, StrictType } from "./practice_enums";
+import { EvaluateType, FinishType, PlayMode } from "./practice_enums";
 import type { AiProgressMsg, PlayData } from "./practice_records";
 
 const quietEntry = new URL("../../port/fixtures/quiet_engine_entry.ts", import.meta.url);
@@ -90,19 +90,9 @@ async function wholeRun(fixture: string, playMode: PlayMode, play: Stream) {
   );
   proxies.push(proxy);
   await proxy.createControllerIsolate(callback, () => undefined);
-  const runArgs = {
-    config,
-    inputDeviceType: MidiDeviceType.usb,
-    playId: 1,
-    playMode,
-    hand: PartHandType.both,
-    cursorIds: [],
-    sliceRange: undefined,
-    strictType: StrictType.auto,
-    enableMetronome: false,
-    partIds: [],
-  };
-  const controller = await proxy.createPracticeAiController(runArgs);
+  const controller = await proxy.createPracticeAiController(
+    wholeRunArgs(config, playMode, MidiDeviceType.usb),
+  );
   await controller.startPlay();
   // The engine builds the same runtime score from the same playing order.
   const score = RuntimeScore.create(config.expandScore, PartHandType.both, undefined, [], playMode);

@@ -1,20 +1,19 @@
 // A sung melody end to end: the vocal bank's preset renders the fixture melody, the offline
 // microphone captures it chunk by chunk, the pitch mode finds its pitches in the detector's worker
-// thread, and a sight-sing run behind the engine's port judges it. The engine end of the port runs
-// in this thread on a fake clock that moves one chunk's time per chunk, so the sung notes and the
-// time line stay in step however loaded the machine is.
+// thread, and a sight-sing run in the engine worker judges it. This thread's onset clock and the
+// engine worker's clock move one chunk's time per chunk, together, so the sung notes and the time
+// line stay in step however loaded the machine is.
 import { AudioIOFfi, AudioProcessParam, MidiDeviceType, TuneParam, type NoteEvent } from "@uke/io";
 import { FakeClock } from "@uke/core";
 import { fixtureNotes, openOfflineMicrophone, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { BankPreset } from "@uke/mid_play_sdk";
-import { PartHandType, type IsolateWorker } from "@uke/music_score";
 import { afterEach, describe, expect, test } from "vitest";
-import { fixtureConfig } from "../../../test_support/controller_runs";
+import { fixtureConfig, wholeRunArgs } from "../../../test_support/controller_runs";
+import { fakeClockEngine } from "../../../test_support/fake_clock_engine";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
-import { AiControllerIsolate } from "../../port/ai_controller_isolate";
-import { AiControllerIsolateProxy } from "../../port/ai_controller_isolate_proxy";
+import type { AiControllerIsolateProxy } from "../../port/ai_controller_isolate_proxy";
 import { EngineClock } from "../../utils/engine_clock";
-import { PitchResultType, PlayMode, StrictType, FinishType } from "../common/practice_enums";
+import { PitchResultType, PlayMode, FinishType } from "../common/practice_enums";
 import { SliceRange, type AiProgressMsg, type PlayData } from "../common/practice_records";
 
 const FIXTURE = "twinkle_twinkle.json";
@@ -31,15 +30,7 @@ afterEach(() => {
   restoreClock();
 });
 
-/** The engine's end of the port, opened in this thread by the handshake. */
-const inThreadEngine = (): IsolateWorker => ({
-  postMessage: (m) =>
-    void AiControllerIsolate.entryPoint((m as { uiSendPort: MessagePort }).uiSendPort),
-  terminate: () => {},
-  onFailure: () => {},
-});
-
-/** One turn of the event loop, letting port messages through. */
+/** One turn of the event loop, letting the detector's answers through. */
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The melody sung `shift` semitones from its written pitches, at a microphone's gain. */
@@ -61,23 +52,23 @@ async function singInto(audio: Float32Array) {
   const { mic, hub } = openOfflineMicrophone("");
 
   const config = fixtureConfig(FIXTURE);
+  // The microphone stamps its notes on this thread's onset clock.
   const clock = new FakeClock(1_000_000, { settle: turn });
   restoreClock = EngineClock.use(clock);
   const { calls, callback } = recordingCallback();
-  proxy = new AiControllerIsolateProxy(inThreadEngine);
-  await proxy.createControllerIsolate(callback, () => undefined);
-  const controller = await proxy.createPracticeAiController({
-    config,
-    inputDeviceType: MidiDeviceType.audio,
-    playId: 1,
-    playMode: PlayMode.Sight_Sing,
-    hand: PartHandType.both,
-    cursorIds: [],
-    sliceRange: SLICE,
-    strictType: StrictType.auto,
-    enableMetronome: false,
-    partIds: [config.expandScore.parts[0]!.partId],
-  });
+  const engine = await fakeClockEngine(callback);
+  proxy = engine.proxy;
+  await engine.advance(clock.now());
+  const step = async (ms: number) => {
+    await clock.advance(ms);
+    await engine.advance(ms);
+  };
+  const controller = await proxy.createPracticeAiController(
+    wholeRunArgs(config, PlayMode.Sight_Sing, MidiDeviceType.audio, {
+      sliceRange: SLICE,
+      partIds: [config.expandScore.parts[0]!.partId],
+    }),
+  );
   let heard = 0;
   hub.addNotesListener({
     onReceive: (notes: NoteEvent[]) => {
@@ -93,18 +84,17 @@ async function singInto(audio: Float32Array) {
   for (let at = 0, chunks = 1; at + CHUNK <= audio.length; at += CHUNK, chunks++) {
     mic.feed(audio.subarray(at, at + CHUNK));
     while (heard < chunks) await turn();
-    for (let i = 0; i < 3; i++) await turn();
-    await clock.advance(chunkMs);
+    await step(chunkMs);
   }
   for (let i = 0; callsNamed(calls, "onPlayFinish").length === 0 && i < 100; i++) {
-    await clock.advance(chunkMs);
+    await step(chunkMs);
   }
   hub.audioIO.stopMidiIO();
   const progress = callsNamed(calls, "onProgressUpdate").map(([m]) => m as AiProgressMsg);
   return { calls, progress };
 }
 
-describe("a sung melody in a sight-sing run behind the engine's port", () => {
+describe("a sung melody in a sight-sing run in the engine worker", () => {
   test.each([
     ["at pitch", 0, 0],
     ["an octave low", -12, 12],

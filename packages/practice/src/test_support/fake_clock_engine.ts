@@ -1,0 +1,35 @@
+// The engine worker on fake time, for whole runs whose timers must stay in step with the notes
+// fed to them: the worker's clock moves only when the test steps it.
+import { nodeIsolateThread, nodeIsolateWorker } from "@uke/music_score";
+import { AiControllerIsolateProxy } from "../play_controller/port/ai_controller_isolate_proxy";
+import type { IAiResultCallback } from "../play_controller/port/i_ai_result_callback";
+import { PortInvocation } from "../play_controller/port/port_invocation";
+
+const entry = new URL(
+  "../play_controller/port/fixtures/fake_clock_engine_entry.ts",
+  import.meta.url,
+);
+
+export interface FakeClockEngine {
+  readonly proxy: AiControllerIsolateProxy;
+  /**
+   * Moves the worker's clock by `ms`, firing its timers on the way; answers the worker's time.
+   * Everything sent to the worker before is handled first, and every callback it made on the way
+   * has been delivered when the answer comes.
+   */
+  advance(ms: number): Promise<number>;
+}
+
+/** Starts an engine worker whose clock stands at 0 until advanced. */
+export async function fakeClockEngine(callback: IAiResultCallback): Promise<FakeClockEngine> {
+  const proxy = new AiControllerIsolateProxy(async () =>
+    nodeIsolateWorker(await nodeIsolateThread(entry)),
+  );
+  await proxy.createControllerIsolate(callback, () => undefined);
+  const port = proxy.uiPort!;
+  return {
+    proxy,
+    advance: async (ms) =>
+      (await port.sendWithResponse(new PortInvocation("advanceClock", [ms]))) as number,
+  };
+}
