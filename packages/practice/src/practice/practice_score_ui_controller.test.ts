@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, test } from "vitest";
 import { clockFrames, FakeClock } from "@uke/core";
 import {
   AdjustScrollPositionFromType,
+  PartHandType,
   ScoreDrawManager,
   ScoreReadType,
   SymbolId,
@@ -17,6 +18,7 @@ import {
   PracticeScoreScrollController,
   PracticeScoreUIController,
 } from "./practice_score_ui_controller";
+import { UiPartSetting } from "./ui_part_setting";
 
 beforeAll(() => useNodeScoreCanvas());
 
@@ -126,6 +128,24 @@ describe("PracticeScoreUIController drawers", () => {
     expect(drawers[2]!.errRanges).toEqual([[13, 13]]);
     ui.drawFrequentErr([new ErrStatisticsEntity(Number.NaN, 0, NoteErrType.noteErr)]);
     expect([drawers[1]!.errNotes, drawers[2]!.errRanges]).toEqual([[], []]);
+  });
+});
+
+describe("PracticeScoreUIController hands", () => {
+  it("gives one hand setting to the colours and both frequent-error drawers and repaints all rows", () => {
+    const { ui, id } = overlay({ width: 300 });
+    const told: number[] = [];
+    const manager = ScoreDrawManager.get(id);
+    [0, 1, 2].forEach((i) => manager.getMarkupRowRepaint(i).addListener(() => told.push(i)));
+    const settings = new Map([["P1", new UiPartSetting(PartHandType.left, true)]]);
+    ui.updateShowPartSetting(settings);
+    const drawers = manager.markupManager.drawers as unknown as { partSettings?: unknown }[];
+    expect([
+      ui.colorManager.partSettings,
+      drawers[1]!.partSettings,
+      drawers[2]!.partSettings,
+    ]).toEqual([settings, settings, settings]);
+    expect(told).toEqual([0, 1, 2]);
   });
 });
 

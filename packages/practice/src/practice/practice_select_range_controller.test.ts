@@ -226,3 +226,25 @@ describe("SelectRangeDrawer", () => {
     expect(dot.x).toBeCloseTo(noteRect(note12).left - fs / 6);
   });
 });
+
+describe("SelectRangeDrawer over three rows", () => {
+  it("marks the start and shades to the edge, shades the middle row only, and stops in the last", async () => {
+    const { range, ui, laidOut } = practice(staffScore(6), 300);
+    const [r0, r1, r2] = laidOut.rows;
+    await range.enterSelectRangeMode();
+    await range.selectNote(13);
+    await range.selectNote([...r2!.noteMap.keys()][1]!);
+    ui.setSelectRangeHasModify(false);
+    const drawn = laidOut.rows.map((row) => {
+      const canvas = new RecordingCanvas();
+      drawerOf(ui).drawMarkup(canvas, row);
+      return canvas.drawn.filter((d) => d.op === "fillRect");
+    });
+    const shading = "rgba(255,127,25,0.0824)";
+    const shades = drawn.map((d) => d.filter((f) => f.args[2] === shading));
+    expect(drawn.map((d) => d.length)).toEqual([3, 1, 3]);
+    expect(shades[0]![0]!.x + (shades[0]![0]!.args[0] as number)).toBeCloseTo(r0!.right);
+    expect([shades[1]![0]!.x, shades[1]![0]!.args[0]]).toEqual([0, r1!.right]);
+    expect(shades[2]![0]!.x).toBe(0);
+  });
+});
