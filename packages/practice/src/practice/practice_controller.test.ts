@@ -23,14 +23,18 @@ import {
   Score,
 } from "@uke/music_score";
 import { measure, part, quarterMeasures, scoreOfParts, scoreText } from "@uke/music_score/fixtures";
-import { AppFileSystem, HostBinding } from "@uke/sdk_base";
+import { AppFileSystem, HostBinding, MyEventBus } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
-import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";
+import {
+  PracticeArgEntity,
+  PracticeInterruptType,
+  PracticeProgressEvent,
+} from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
 import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
 import { FinishType, PlayMode } from "../play_controller/play/common/practice_enums";
-import { PlayData } from "../play_controller/play/common/practice_records";
+import { AiProgressMsg, PlayData } from "../play_controller/play/common/practice_records";
 import type {
   AiControllerIsolateProxy,
   CreatePracticeAiControllerArgs,
@@ -579,6 +583,27 @@ describe("played notes", () => {
     await clock.advance(300);
     expect(native.calls.filter((c) => c.startsWith("noteOn"))).toEqual([]);
     expect(practice.inputCheckController.isInputting).toBe(true);
+  });
+});
+
+describe("progress from the engine", () => {
+  test("a repeated or zero ratio fires no progress event; a message without a cursor id colours notes only", async () => {
+    await start();
+    const fired: unknown[] = [];
+    const sub = MyEventBus.instance.eventBus
+      .on(PracticeProgressEvent)
+      .subscribe((e) => fired.push(e));
+    const colours = vi.spyOn(PracticeScoreUIController.prototype, "updateScore");
+    practice.updateUIIndicator(AdjustScrollPositionFromType.ai, { noteId: 3 });
+    const msg = (progress: number, cursorSymbolId?: number) =>
+      new AiProgressMsg({ progress, noteResults: [], cursorSymbolId, isReset: false });
+    for (const m of [msg(0), msg(0.5), msg(0.5)]) practice.listenController.onProgressUpdate(m);
+    await flushPromises();
+    expect([fired.length, colours.mock.calls.length, practice.indicatorNoteId]).toEqual([1, 3, 3]);
+    practice.listenController.onProgressUpdate(msg(0.6, 701));
+    await flushPromises();
+    expect([fired.length, practice.indicatorNoteId]).toEqual([2, 7]);
+    sub.unsubscribe();
   });
 });
 
