@@ -6,7 +6,16 @@ export const ChordParseTool = {
    * runs from the lowest-placed string to the first; empty without a diagram.
    */
   getMidisFromChordModel(model: ChordGUUIModel): number[] {
-    void model;
-    throw new Error("not built yet");
+    const positions = model.realFretStringList ?? [];
+    const open = model.emptyStringData.emptyStringMidis;
+    return [...positions]
+      .sort((a, b) => b.string - a.string)
+      .map((p) => {
+        const midi = open[p.string];
+        if (midi === undefined) {
+          throw new RangeError(`string ${p.string} is not one of the ${open.length - 1} strings`);
+        }
+        return midi + p.fret;
+      });
   },
 };
