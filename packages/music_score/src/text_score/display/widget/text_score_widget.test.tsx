@@ -43,13 +43,34 @@ let tracked: string[];
 let controller: TextScoreDisplayController;
 let clock: FakeClock;
 
+// The page has no layout here: the list gets the size of a phone screen.
+const restores: (() => void)[] = [];
+function stubListSize(name: "clientWidth" | "clientHeight", value: number): void {
+  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+  const base = own ?? Object.getOwnPropertyDescriptor(Element.prototype, name)!;
+  Object.defineProperty(HTMLElement.prototype, name, {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === "lyric-lines" ? value : base.get!.call(this);
+    },
+  });
+  restores.push(() =>
+    own
+      ? Object.defineProperty(HTMLElement.prototype, name, own)
+      : delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name],
+  );
+}
+
 beforeAll(() => {
+  stubListSize("clientWidth", 360);
+  stubListSize("clientHeight", 640);
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setMeasuringCanvas(new RecordingCanvas());
   recordPageCanvases();
   Device.init(() => ({ width: 375, height: 812 }));
 });
 afterAll(() => {
+  for (const restore of restores) restore();
   restorePageCanvases();
   Device.reset();
 });
@@ -134,7 +155,8 @@ describe("TextScoreWidget header", () => {
 
   it("style buttons set the style and report it, also when it is already chosen", async () => {
     await show();
-    for (const style of ["inline", "regular", "regular", "number"]) await tap(`chord-style-${style}`);
+    for (const style of ["inline", "regular", "regular", "number"])
+      await tap(`chord-style-${style}`);
     expect(tracked).toEqual([
       "chordStyleChange chord",
       "chordStyleChange Am",
