@@ -15,3 +15,8 @@ export * from "./display/tool/chord_parse_tool";
 export * from "./lyric_lines/controller/lyric_lines_controller";
 export * from "./lyric_lines/widgets/lyric_lines_widget";
 export * from "./display/widget/text_score_widget";
+export * from "./common/color";
+export * from "./display/config/text_score_config";
+export * from "./display/widget/top_message_widget";
+export * from "./display/widget/chords_widget";
+export * from "./lyric_lines/widgets/lyric_line_painter";

@@ -58,7 +58,10 @@ export function textScoreLinesConfig(stringCount: number, padding: EdgeInsets): 
 
 let builds = 0;
 const readControllers = new WeakSet<TextScoreDisplayController>();
-const UNKNOWN_CHORDS = "以下和弦无法显示：";
+/** The line under the header naming the chords that have no diagram; none when all have one. */
+export function unknownChordsNotice(names: readonly string[]): string | undefined {
+  return names.length === 0 ? undefined : "以下和弦无法显示：" + names.join("、");
+}
 
 /** One text score shown whole: the header above its lyric lines, scrolling together. */
 export function TextScoreWidget(props: TextScoreWidgetProps): ReactElement {
@@ -86,7 +89,7 @@ export function TextScoreWidget(props: TextScoreWidgetProps): ReactElement {
   const buildKey = useMemo(() => ++builds, [chordStyle, lyrics]);
   const wasAutoScrolling = useRef(false);
   const scroll = controller.scrollController;
-  const unknown = controller.unknownChordNames;
+  const notice = unknownChordsNotice(controller.unknownChordNames);
 
   const onChordTap = (chord: string) => {
     const model = chordModelOf(controller.chordModels, chord)?.value;
@@ -109,7 +112,7 @@ export function TextScoreWidget(props: TextScoreWidgetProps): ReactElement {
       onTrack={onTrack}
       hideControls={isPreview}
     />,
-    unknown.length > 0 ? (
+    notice !== undefined ? (
       <div
         key="unknown"
         data-testid="unknown-chords"
@@ -122,7 +125,7 @@ export function TextScoreWidget(props: TextScoreWidgetProps): ReactElement {
           marginBottom: sp(10),
         }}
       >
-        {UNKNOWN_CHORDS + unknown.join("、")}
+        {notice}
       </div>
     ) : null,
     <div key="chords" style={{ pointerEvents: isPreview ? "none" : "auto" }}>
