@@ -251,6 +251,7 @@ describe("TextScoreWidget lines", () => {
     await show();
     await act(async () => root.unmount());
     root = createRoot(container);
+    await settle();
     expect(controller.chordModels.size).toBe(0);
   });
 });

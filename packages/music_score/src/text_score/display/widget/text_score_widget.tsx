@@ -58,6 +58,7 @@ export function textScoreLinesConfig(stringCount: number, padding: EdgeInsets): 
 
 let builds = 0;
 const readControllers = new WeakSet<TextScoreDisplayController>();
+const disposals = new Map<TextScoreDisplayController, ReturnType<typeof setTimeout>>();
 /** The line under the header naming the chords that have no diagram; none when all have one. */
 export function unknownChordsNotice(names: readonly string[]): string | undefined {
   return names.length === 0 ? undefined : "以下和弦无法显示：" + names.join("、");
@@ -73,13 +74,20 @@ export function TextScoreWidget(props: TextScoreWidgetProps): ReactElement {
     readControllers.add(controller);
     controller.initData(entity, InstrumentChordExt.defaultEmptyStringData(entity.instrument));
   }
-  useEffect(
-    () => () => {
-      controller.dispose();
-      TextScoreStringExt.cleanChordNumMap();
-    },
-    [controller],
-  );
+  useEffect(() => {
+    const pending = disposals.get(controller);
+    if (pending !== undefined) clearTimeout(pending);
+    disposals.delete(controller);
+    // Disposed a moment later, so a view that React takes down and puts straight back keeps it.
+    return () => {
+      const timer = setTimeout(() => {
+        disposals.delete(controller);
+        controller.dispose();
+        TextScoreStringExt.cleanChordNumMap();
+      }, 0);
+      disposals.set(controller, timer);
+    };
+  }, [controller]);
   const chordStyle = useListenable(controller.chordStyle, () => controller.chordStyle.value);
   const lyrics = useListenable(controller.lyrics, () => controller.lyrics.value);
   const stringCount = ScoreTypeChordExt.stringCount(entity.scoreType);
