@@ -129,6 +129,8 @@ function useScrollBinding(
       element.scrollTop = scroll.offset;
     };
     const onScroll = () => {
+      // The element keeps whole pixels: the echo of a small step of ours is no move of the user's.
+      if (Math.abs(element.scrollTop - scroll.offset) < 1) return;
       writing = true;
       scroll.updateMetrics({ offset: element.scrollTop, maxScrollExtent: extent() });
       writing = false;
@@ -141,6 +143,13 @@ function useScrollBinding(
       scroll.detach();
     };
   }, [ref, scroll, viewportHeight]);
+  // The content's height changes as lines are measured and drawn.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || scroll === undefined || !scroll.hasClients) return;
+    const extent = Math.max(0, element.scrollHeight - element.clientHeight);
+    if (extent !== scroll.maxScrollExtent) scroll.updateMetrics({ maxScrollExtent: extent });
+  });
 }
 
 function LyricLineRow({
