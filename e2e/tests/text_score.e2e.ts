@@ -2,8 +2,20 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { textScoreFixture } from "@uke/music_score/fixtures";
-import { assert, type BrowserTest } from "./browser_test";
+import { Device } from "@uke/core";
+import { ChordStyle } from "@uke/music_score";
+import { textScoreFixture, textScoreRender } from "@uke/music_score/fixtures";
+import {
+  createNodeScoreCanvas,
+  decodePng,
+  ensureOwnGlyphFont,
+  useNodeScoreCanvas,
+} from "@uke/music_score/node";
+import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+
+/** Text edges are smoothed differently by the two renderers; a misplaced fragment differs far more. */
+const COLOR_THRESHOLD = 0.3;
+const TOLERATED_SHARE = 0.05;
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_fixture");
@@ -36,6 +48,35 @@ async function tapFirstChord(page: Page): Promise<number[][]> {
 }
 
 export const tests: BrowserTest[] = [
+  {
+    name: "a text score's lyric lines look as Node draws them",
+    async run({ page, baseUrl, outDir }) {
+      await ensureOwnGlyphFont();
+      await open(page, baseUrl);
+      const viewport = page.viewportSize()!;
+      Device.init(() => viewport);
+      useNodeScoreCanvas();
+      for (const index of [0, 1, 2]) {
+        const line = page.locator('[data-testid="lyric-line"]').nth(index);
+        const box = (await line.boundingBox())!;
+        const shot = await line.screenshot();
+        const render = textScoreRender(CONTENT, {
+          style: ChordStyle.regular,
+          width: box.width,
+          line: index,
+        });
+        // The screenshot covers whole pixels of a box that may start between two.
+        const { width, height } = decodePng(shot);
+        const { canvas, context } = createNodeScoreCanvas(width, height);
+        render.paint(context);
+        const node = canvas.toBuffer("image/png");
+        writeFileSync(join(outDir, `text_score_line_${index}.png`), shot);
+        writeFileSync(join(outDir, `text_score_line_${index}_node.png`), node);
+        assertLikeNodeDrawing(shot, node, COLOR_THRESHOLD, TOLERATED_SHARE, `line ${index}: `);
+      }
+      Device.reset();
+    },
+  },
   {
     name: "a text score: style and transposition controls act, a lyric chord plays, a dialog choice shows",
     async run({ page, baseUrl, outDir }) {
