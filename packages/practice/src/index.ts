@@ -158,3 +158,49 @@ export * from "./practice/practice_config";
 export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
 export * from "./common/test_ui";
+
+// The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
+// tips and cards over the score, and what the practice page offers the practice.
+export * from "./practice/ui_part_setting";
+export * from "./practice/piano_key_status";
+export * from "./practice/practice_controller_api";
+export * from "./practice/common_practice_page_notifier";
+export * from "./practice/ai_practice_tap_impl";
+export * from "./practice/color_query_impl";
+export * from "./practice/select_range_drawer";
+export * from "./practice/practice_select_range_controller";
+export * from "./practice/frequent_err_note_markup_drawer";
+export * from "./practice/frequent_err_rhythm_markup_drawer";
+export * from "./practice/note_color_drawer";
+export * from "./practice/speed_range_markup_drawer";
+export * from "./practice/range_markup_drawer";
+export * from "./practice/note_stuck_drawer";
+export * from "./practice/frequent_err_controller";
+export * from "./practice/practice_score_ui_controller";
+export * from "./common/score_canvas_widget_builder";
+export * from "./common/practice_assets";
+
+// Practice time reporting, practice timing, input and recording, per-score settings, example
+// timings and the demo video.
+export * from "./common/practice_time_entity";
+export * from "./common/save_time_data_util";
+export * from "./common/time_recorder_manager";
+export * from "./common/time_recorder_widget";
+export * from "./practice/practice_control";
+export * from "./practice/timing_controller";
+export * from "./practice/record_file_controller";
+export * from "./practice/practice_io_controller";
+export * from "./practice/part_setting_entity";
+export * from "./practice/practice_setting_controller";
+export * from "./result/example_replayer";
+export * from "./practice/demo_video_controller";
+
+// The practice controller: the room and its runs, parts and hands, score loading, played notes
+// and the cursor, with the notifiers a run needs.
+export * from "./practice/practice_parts";
+export * from "./practice/practice_room";
+export * from "./practice/play_report_record";
+export * from "./practice/practice_delay_stop_notifier";
+export * from "./practice/practice_block_state_notifier";
+export * from "./practice/practice_input_check_controller";
+export * from "./practice/practice_controller";

@@ -2,7 +2,7 @@ import { unzipSync } from "fflate";
 import { logger } from "../base/logger";
 import { SecurityApi } from "../host_channels/security_api";
 import { Network } from "../network/network";
-import { AppFileSystem, parentPath, pathSegments } from "../utils/app_file_system";
+import { AppFileSystem, parentPath, pathComponent, pathSegments } from "../utils/app_file_system";
 
 /** The archive holds nothing to keep, or a name would leave the scores folder. */
 export class ScoreDownloadError extends Error {
@@ -11,19 +11,6 @@ export class ScoreDownloadError extends Error {
 
 const MAX_TEMP_NUMBER = 100_000;
 const TEMP_NAME_ATTEMPTS = 1_000;
-
-/**
- * One path component for any text: the separators, NUL and "%" are percent-encoded, and "." and
- * ".." are spelled out, so distinct ids stay distinct and none reaches outside its folder.
- */
-function pathComponent(text: string): string {
-  if (text === ".") return "%2E";
-  if (text === "..") return "%2E%2E";
-  return text.replace(
-    /[%/\\\0]/g,
-    (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0"),
-  );
-}
 
 /** Downloads encrypted score archives once and keeps their JSON under the documents directory. */
 export class ScoreDownloadTool {

@@ -105,3 +105,16 @@ export function joinPath(base: string, ...names: string[]): string {
   for (const name of names) out += "/" + name.replace(/^\/+|\/+$/g, "");
   return out === "" ? "/" : out;
 }
+
+/**
+ * One path component for any text: the separators, NUL and "%" are percent-encoded, and "." and
+ * ".." are spelled out, so distinct ids stay distinct and none reaches outside its folder.
+ */
+export function pathComponent(text: string): string {
+  if (text === ".") return "%2E";
+  if (text === "..") return "%2E%2E";
+  return text.replace(
+    /[%/\\\0]/g,
+    (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0"),
+  );
+}
