@@ -1,4 +1,12 @@
-import type { ManagedRow, MarkupDrawer, Offset, ScoreCanvas } from "@uke/music_score";
+import {
+  colorToCss,
+  ScoreDrawManager,
+  type ManagedRow,
+  type MarkupDrawer,
+  type Offset,
+  type ScoreCanvas,
+} from "@uke/music_score";
+import { fontSizeOf, grow, headRect, ownRow } from "./markup_geometry";
 
 /** Colour bands over note heads: note id -> pitch index -> colour. */
 export class NoteColorDrawer implements MarkupDrawer {
@@ -7,11 +15,26 @@ export class NoteColorDrawer implements MarkupDrawer {
   constructor(readonly scoreUiId: string) {}
 
   clear(): void {
-    throw new Error("not built yet");
+    const drawManager = ScoreDrawManager.get(this.scoreUiId);
+    for (const noteId of this.bands.keys()) drawManager.markNoteChanged(noteId, true, true);
+    this.bands.clear();
   }
 
-  drawMarkup(_canvas: ScoreCanvas, _row: ManagedRow): void {
-    throw new Error("not built yet");
+  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
+    const row = ownRow(managedRow, this.scoreUiId);
+    if (!row) return;
+    const fs = fontSizeOf(row);
+    for (const [noteId, colours] of this.bands) {
+      const note = row.retrieveNote(noteId);
+      if (!note) continue;
+      const r = grow(headRect(note), fs / 8);
+      const n = Math.max(1, note.data.pitchList.length);
+      const band = r.height / n;
+      for (let k = 0; k < n; k++) {
+        canvas.fillStyle = colorToCss(colours.get(k) ?? 0x00000000);
+        canvas.fillRect(r.left, r.top + k * band, r.width, band);
+      }
+    }
   }
 
   onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {

@@ -1,18 +1,31 @@
+import { createElement } from "react";
+import { mod } from "@uke/core";
 import {
   NormalScoreController,
   NormalScorePageController,
+  ScoreDrawManager,
+  ScoreHelper,
+  ScoreReadType,
+  SymbolId,
   type AdjustScrollPositionFromType,
   type BaseNote,
   type ExpandScore,
+  type MarkupDrawer,
   type NormalScoreControllerOptions,
   type ScoreRow,
   type ViewConfig,
 } from "@uke/music_score";
+import { AnalyticsUtils } from "../common/analytics_utils";
+import { NoteErrType, type ErrStatisticsEntity } from "../common/err_statistics_entity";
+import { NoteNameTipsWidget } from "../common/note_name_tips_widget";
+import {
+  ScoreCanvasWidgetBuilder,
+  type OverlayContext,
+} from "../common/score_canvas_widget_builder";
 import { TestUIController } from "../common/test_ui_controller";
-import type { OverlayContext } from "../common/score_canvas_widget_builder";
-import type { ErrStatisticsEntity } from "../common/err_statistics_entity";
 import type { SpeedResult } from "../play_controller/evaluate/speed_result";
-import type { ScoreUINoteResult } from "../play_controller/play/common/practice_records";
+import { PitchResultType } from "../play_controller/play/common/practice_enums";
+import { ScoreUINoteResult } from "../play_controller/play/common/practice_records";
 import { _ColorQueryImpl } from "./color_query_impl";
 import { FrequentErrNoteMarkupDrawer } from "./frequent_err_note_markup_drawer";
 import { FrequentErrRhythmMarkupDrawer } from "./frequent_err_rhythm_markup_drawer";
@@ -37,8 +50,25 @@ export interface OldCursorEntry {
 
 /** Follows the played note measure by measure in flow; pages as the base does otherwise. */
 export class PracticeScoreScrollController extends NormalScorePageController {
+  /** In flow, scrolls once per row change so that the note's measure is in view. */
   override adjustScrollPosition(noteId: number, from: AdjustScrollPositionFromType): void {
-    super.adjustScrollPosition(noteId, from);
+    const c = this.controller;
+    if (c.readType !== ScoreReadType.flow) {
+      super.adjustScrollPosition(noteId, from);
+      return;
+    }
+    for (const row of c.flowRows ?? []) {
+      for (const column of row.children) {
+        for (const measure of column.children) {
+          if (!measure.allNotes.some((n) => n.id === noteId)) continue;
+          if (row.rowIndex === this.currentRowIndex) return;
+          const rect = measure.relativeRect.toColumnRect().toRowRect();
+          this._scrollToShow(row.offsetY + rect.top, rect.height);
+          this.currentRowIndex = row.rowIndex;
+          return;
+        }
+      }
+    }
   }
 }
 
@@ -98,105 +128,171 @@ export class PracticeScoreUIController {
     this._noteStuckDrawer = new NoteStuckDrawer(scoreUiId);
     this._speedRangeMarkupDrawer = new SpeedRangeMarkupDrawer(scoreUiId);
     this._rangeMarkupDrawer = new RangeMarkupDrawer(scoreUiId);
+    const drawManager = ScoreDrawManager.get(scoreUiId);
+    for (const drawer of this._drawers) drawManager.registerMarkupDrawer(drawer);
   }
 
   repaint(): void {
-    throw new Error("not built yet");
+    this._drawManager.repaint(true, true);
   }
 
-  initColorManage(_expandScore: ExpandScore): void {
-    throw new Error("not built yet");
+  private get _drawManager(): ScoreDrawManager {
+    return ScoreDrawManager.get(this.scoreUiId);
   }
 
-  updateScore(_results: readonly ScoreUINoteResult[]): void {
-    throw new Error("not built yet");
+  initColorManage(expandScore: ExpandScore): void {
+    this.colorManager.init(expandScore);
   }
 
-  /** Stores results of the older map format; answers the note id of the first cursor entry. */
-  updateScoreOld(
-    _firstIds: readonly OldCursorEntry[],
-    _results: readonly unknown[],
-  ): number | null {
-    throw new Error("not built yet");
+  updateScore(results: readonly ScoreUINoteResult[]): void {
+    const drawManager = this._drawManager;
+    for (const result of results) {
+      this.colorManager.storeResult(result);
+      drawManager.markNoteChanged(result.symbolId.noteId, false, true);
+    }
+    drawManager.repaint(false, true);
   }
 
-  clearState(_symbolId?: number): void {
-    throw new Error("not built yet");
+  /**
+   * Stores results of the older map format ({"result": code, "tpl_note": {"id": symbol id}});
+   * answers the note id of the first cursor entry, null for no entries. A malformed entry throws.
+   */
+  updateScoreOld(firstIds: readonly OldCursorEntry[], results: readonly unknown[]): number | null {
+    const drawManager = this._drawManager;
+    for (const entry of results) {
+      const { code, symbolId } = readOldResult(entry);
+      const id = new SymbolId(Math.trunc(symbolId / 100), mod(symbolId, 100));
+      this.colorManager.storeResult(
+        new ScoreUINoteResult({ symbolId: id, pitchResult: oldPitchResult(code) }),
+      );
+      drawManager.markNoteChanged(id.noteId, false, true);
+    }
+    drawManager.repaint(false, true);
+    const first = firstIds[0];
+    if (first === undefined) return null;
+    return Math.trunc((first.id ?? 0) / 100);
+  }
+
+  /** Clears the results from a cursor position (a symbol id) on, or all of them. */
+  clearState(symbolId?: number): void {
+    this.colorManager.clearStatus(symbolId === undefined ? undefined : Math.trunc(symbolId / 100));
+    this.repaint();
   }
 
   clearBarLine(): void {
-    throw new Error("not built yet");
+    this.colorManager.clearAllLineBar();
+    this.repaint();
   }
 
   dispose(): void {
-    throw new Error("not built yet");
+    const drawManager = this._drawManager;
+    for (const drawer of this._drawers) drawManager.unregisterMarkupDrawer(drawer);
+    ScoreDrawManager.drop(this.scoreUiId);
+  }
+
+  /** The seven drawers in registration order. */
+  private get _drawers(): MarkupDrawer[] {
+    return [
+      this._selectRangeDrawer,
+      this._frequentErrNoteMarkupDrawer,
+      this._frequentErrRhythmMarkupDrawer,
+      this._noteMarkupDrawer,
+      this._speedRangeMarkupDrawer,
+      this._rangeMarkupDrawer,
+      this._noteStuckDrawer,
+    ];
   }
 
   // Hands.
 
-  updateShowPartSetting(_partSettings: UiPartSettings): void {
-    throw new Error("not built yet");
+  updateShowPartSetting(partSettings: UiPartSettings): void {
+    this.colorManager.rebuildGroups(partSettings);
+    this._frequentErrNoteMarkupDrawer.partSettings = partSettings;
+    this._frequentErrRhythmMarkupDrawer.partSettings = partSettings;
+    this._drawManager.markAllRowChanged(true, true);
+    this.repaint();
   }
 
   // Scroll.
 
   scrollToCurrentPosition(): void {
-    throw new Error("not built yet");
+    this.scrollController.normalScorePageController.adjustCurrentRowForFlow();
   }
 
   // Tips.
 
-  showNoteNameTips(_context: OverlayContext, _row: ScoreRow, _note: BaseNote): void {
-    throw new Error("not built yet");
+  showNoteNameTips(context: OverlayContext, row: ScoreRow, note: BaseNote): void {
+    ScoreCanvasWidgetBuilder.show(context, createElement(NoteNameTipsWidget, { row, note }), {
+      duration: 1000,
+    });
+    AnalyticsUtils.onEvent("practise-notetips");
   }
 
   // Drawers.
 
   clearStuck(): void {
-    throw new Error("not built yet");
+    this._noteStuckDrawer.clear();
   }
 
-  addStuck(_noteId: number): void {
-    throw new Error("not built yet");
+  addStuck(noteId: number): void {
+    this._noteStuckDrawer.addStuck(noteId);
   }
 
-  removeStuck(_noteId: number): void {
-    throw new Error("not built yet");
+  removeStuck(noteId: number): void {
+    this._noteStuckDrawer.removeStuck(noteId);
   }
 
   clearNoteColor(): void {
-    throw new Error("not built yet");
+    this._noteMarkupDrawer.clear();
   }
 
-  addRangeColor(_startId: number, _endId: number): void {
-    throw new Error("not built yet");
+  addRangeColor(startId: number, endId: number): void {
+    this._rangeMarkupDrawer.addRangeColor(startId, endId);
   }
 
   clearRangeColor(): void {
-    throw new Error("not built yet");
+    this._rangeMarkupDrawer.clear();
   }
 
   addSpeedRangeColor(
-    _startId: number,
-    _endId: number,
-    _speedResult: SpeedResult,
-    _label: string | null,
+    startId: number,
+    endId: number,
+    speedResult: SpeedResult,
+    label: string | null,
   ): void {
-    throw new Error("not built yet");
+    this._speedRangeMarkupDrawer.addRangeColor(startId, endId, speedResult, label);
   }
 
   clearSpeedRangeColor(): void {
-    throw new Error("not built yet");
+    this._speedRangeMarkupDrawer.clear();
   }
 
   // Frequent errors.
 
-  drawFrequentErr(_entries: readonly ErrStatisticsEntity[]): void {
-    throw new Error("not built yet");
+  /** Replaces the frequent-error marks; a malformed entry ends the call with the old marks gone. */
+  drawFrequentErr(entries: readonly ErrStatisticsEntity[]): void {
+    this._frequentErrNoteMarkupDrawer.clear();
+    this._frequentErrRhythmMarkupDrawer.clear();
+    const notes: SymbolId[] = [];
+    const rhythms: [number, number][] = [];
+    try {
+      for (const entry of entries) {
+        const id = entry.noteId;
+        if (!Number.isInteger(id)) throw new Error(`frequent error without a symbol id: ${id}`);
+        const noteId = Math.trunc(id / 100);
+        if (entry.type === NoteErrType.noteErr) notes.push(new SymbolId(noteId, mod(id, 100)));
+        else if (entry.type === NoteErrType.rhythm) rhythms.push([noteId, noteId]);
+      }
+    } catch {
+      return;
+    }
+    this._frequentErrNoteMarkupDrawer.addErrNotes(notes);
+    this._frequentErrRhythmMarkupDrawer.addErrNotes(rhythms);
   }
 
-  changeFrequentErrVisible(_visible: boolean): void {
-    throw new Error("not built yet");
+  changeFrequentErrVisible(visible: boolean): void {
+    this._frequentErrNoteMarkupDrawer.changeVisible(visible);
+    this._frequentErrRhythmMarkupDrawer.changeVisiable(visible);
   }
 
   // A-B range.
@@ -210,26 +306,62 @@ export class PracticeScoreUIController {
   }
 
   get selectRangeStartNote(): BaseNote | null {
-    throw new Error("not built yet");
+    const id = this.startNoteId;
+    return id === null ? null : ScoreHelper.note(id, this.scoreUiId);
   }
 
   get selectRangeEndNote(): BaseNote | null {
-    throw new Error("not built yet");
+    const id = this.endNoteId;
+    return id === null ? null : ScoreHelper.note(id, this.scoreUiId);
   }
 
-  setSelectRangeStartNote(_noteId: number): void {
-    throw new Error("not built yet");
+  setSelectRangeStartNote(noteId: number): void {
+    this._selectRangeDrawer.setStartNote(noteId);
+    this.repaint();
+    AnalyticsUtils.onEvent("practise-follow-repeatone");
   }
 
-  setSelectRangeEndNote(_noteId: number): void {
-    throw new Error("not built yet");
+  setSelectRangeEndNote(noteId: number): void {
+    this._selectRangeDrawer.setEndNote(noteId);
+    this.repaint();
+    AnalyticsUtils.onEvent("practise-follow-repeattwo");
   }
 
-  setSelectRangeHasModify(_value: boolean): void {
-    throw new Error("not built yet");
+  setSelectRangeHasModify(value: boolean): void {
+    this._selectRangeDrawer.setHasModify(value);
   }
 
   clearSelectRange(): void {
-    throw new Error("not built yet");
+    this._selectRangeDrawer.clear();
   }
+}
+
+/** The older format's result codes. */
+function oldPitchResult(code: number): PitchResultType {
+  switch (code) {
+    case 1:
+      return PitchResultType.hit;
+    case 2:
+      return PitchResultType.wrong;
+    case 3:
+      return PitchResultType.miss;
+    case 4:
+      return PitchResultType.redundant;
+    case 200:
+      return PitchResultType.hig;
+    case 201:
+      return PitchResultType.low;
+    default:
+      return PitchResultType.todo;
+  }
+}
+
+function readOldResult(entry: unknown): { code: number; symbolId: number } {
+  const e = entry as { result?: unknown; tpl_note?: { id?: unknown } } | null;
+  const code = e?.result;
+  const id = typeof e?.tpl_note === "object" && e.tpl_note !== null ? e.tpl_note.id : undefined;
+  if (!Number.isInteger(code) || !Number.isInteger(id)) {
+    throw new TypeError(`not a note result: ${JSON.stringify(entry)}`);
+  }
+  return { code: code as number, symbolId: id as number };
 }
