@@ -1,4 +1,8 @@
-import { ChangeNotifier } from "@uke/music_score";
+import { AdjustScrollPositionFromType, ChangeNotifier } from "@uke/music_score";
+import { BaseValueApi, Network } from "@uke/sdk_base";
+import { AnalyticsUtils } from "../common/analytics_utils";
+import { LogUploadUtil } from "../common/log_upload_util";
+import { PracticeInterruptType } from "../common/practice_arg_entity";
 import { ExampleReplayer } from "../result/example_replayer";
 import type { PracticeControl } from "./practice_control";
 
@@ -16,8 +20,7 @@ export class DemoVideoEntity {
 export const DemoVideoApi = {
   /** Reports that the video was viewed; the reply is not used. */
   async postVideoBrowse(id: string | null): Promise<void> {
-    void id;
-    throw new Error("not built yet");
+    await Network.post(PUBLISH_BROWSE_PATH, { data: { id } });
   },
 };
 
@@ -39,6 +42,8 @@ export class DemoVideoController extends ChangeNotifier {
   isFullScreen = false;
   isShowControl = false;
   videoText = "";
+  /** Where the last played video of each score is remembered. */
+  store: Pick<BaseValueApi, "saveString"> = new BaseValueApi();
 
   constructor(readonly practiceController: PracticeControl) {
     super();
@@ -53,12 +58,44 @@ export class DemoVideoController extends ChangeNotifier {
   }
 
   async playDemoVideo(id: string | null): Promise<void> {
-    void id;
-    throw new Error("not built yet");
+    if (this.isPlaying && id === this.currentVideoId) return;
+    AnalyticsUtils.onEvent("practise-video-play");
+    this.isPlaying = true;
+    this.practiceController.stopMetronome();
+    if (id !== null) this.currentVideoId = id;
+    const current = this.currentVideoId;
+    void DemoVideoApi.postVideoBrowse(current).catch((e: unknown) => {
+      LogUploadUtil.instance.log(`示范视频浏览上报出错：${String(e)}`);
+    });
+    const key = SCORE_VIDEO_HISTORY_KEY + this.practiceController.scoreId;
+    void this.store.saveString(key, current ?? "").catch((e: unknown) => {
+      LogUploadUtil.instance.log(`示范视频记录保存出错：${String(e)}`);
+    });
+    await this._prepareReplayData(current ?? "");
+    this.notifyListeners();
+    if (this.practiceController.isPracticing)
+      await this.practiceController.pausePractice(PracticeInterruptType.playDemoVideo);
   }
 
   async stopDemoVideo(): Promise<void> {
-    throw new Error("not built yet");
+    if (!this.isPlaying) return;
+    this.currentVideoId = null;
+    this.isPlaying = false;
+    this.isFullScreen = false;
+    this.notifyListeners();
+    if (this.practiceController.isPracticing) await this.practiceController.resumePractice();
+  }
+
+  private async _prepareReplayData(id: string): Promise<void> {
+    const source = this.getDemoVideo(id)?.replayDataUrl ?? "";
+    const replayer = new ExampleReplayer(source, (result) =>
+      this.practiceController.updateUIIndicatorByCursorId(
+        result.noteId,
+        AdjustScrollPositionFromType.play,
+      ),
+    );
+    this.replayer = replayer;
+    await replayer.prepare();
   }
 
   updateSpeed(speed: number): void {

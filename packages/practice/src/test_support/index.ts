@@ -3,3 +3,4 @@ export * from "./performance_generator";
 export * from "./run_driver";
 export * from "./controller_runs";
 export * from "./recording_callback";
+export * from "./practice_control_stand_in";
