@@ -10,3 +10,4 @@ export * from "./score_expand";
 export * from "./score_player";
 export * from "./score_widget";
 export * from "./music_theory_lib";
+export * from "./text_score";

@@ -179,6 +179,11 @@ export * from "./practice/frequent_err_controller";
 export * from "./practice/practice_score_ui_controller";
 export * from "./common/score_canvas_widget_builder";
 export * from "./common/practice_assets";
+export * from "./common/asset_image";
+export * from "./common/row_anchor";
+export * from "./common/note_name_tips_widget";
+export * from "./common/note_pitch_tip_widget";
+export * from "./common/symbol_annotation_widget";
 
 // Practice time reporting, practice timing, input and recording, per-score settings, example
 // timings and the demo video.
@@ -204,3 +209,12 @@ export * from "./practice/practice_delay_stop_notifier";
 export * from "./practice/practice_block_state_notifier";
 export * from "./practice/practice_input_check_controller";
 export * from "./practice/practice_controller";
+
+// The text-score and falling-notes practice front-ends.
+export * from "./play_controller/front/text_practice_controller";
+export * from "./play_controller/front/text_score_practice_widget";
+export * from "./play_controller/front/falling_practice_controller";
+export * from "./play_controller/front/practice_falling_widget";
+
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";

@@ -161,4 +161,3 @@ export * from "./score_controller/expand_score_indicator_extension";
 export * from "./common/score_helper";
 export * from "./score_controller/score_controller_player";
 export * from "./score_controller/score_controller";
-export * from "./widget/row_widget/row_box_keys";

@@ -1,15 +1,23 @@
 import { useEffect, useState } from "react";
-import { clientRowBoxLocator, Offset, type ScoreRow } from "@uke/music_score";
+import { Offset, type ScoreRow } from "@uke/music_score";
+import { RowBoxKeys } from "@uke/music_score/painter";
+
+/** The viewport point of a point in row coordinates; null while the row is not shown. */
+export function rowPointOnScreen(row: ScoreRow, local: Offset): Offset | null {
+  const box = RowBoxKeys.boxOf(row);
+  if (!box) return null;
+  const at = box.getBoundingClientRect();
+  // A row may be shown scaled (pages fitted to the screen).
+  const scale = row.maxWidth > 0 && at.width > 0 ? at.width / row.maxWidth : 1;
+  return new Offset(at.left + local.dx * scale, at.top + local.dy * scale);
+}
 
 /**
- * The viewport point of a point in row coordinates, followed on every frame while mounted, so
- * that a tip stays on its note while the score scrolls; null while the row is not shown.
+ * `rowPointOnScreen`, followed on every frame while mounted, so that a tip stays on its note
+ * while the score scrolls.
  */
 export function useRowAnchor(row: ScoreRow | null, local: Offset): Offset | null {
-  const at = () => {
-    const origin = row && clientRowBoxLocator(row);
-    return origin ? new Offset(origin.dx + local.dx, origin.dy + local.dy) : null;
-  };
+  const at = () => (row ? rowPointOnScreen(row, local) : null);
   const [point, setPoint] = useState<Offset | null>(at);
   useEffect(() => {
     if (typeof requestAnimationFrame === "undefined") return;

@@ -139,6 +139,7 @@ function ConstrainedCard({ position, parentRect, anchorRect, children }: Constra
     if (!box) return;
     const r = box.getBoundingClientRect();
     setAt(parentConstrainedPosition(position, parentRect, anchorRect, new Size(r.width, r.height)));
+    box.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: "ease-out" });
   }, [position, parentRect, anchorRect]);
   return (
     <div
@@ -155,7 +156,6 @@ function ConstrainedCard({ position, parentRect, anchorRect, children }: Constra
         overflow: "hidden",
         boxShadow: "0 8px 10px rgba(0,0,0,0.14), 0 3px 14px rgba(0,0,0,0.12)",
         pointerEvents: "auto",
-        animation: "uke-overlay-in 200ms ease-out",
       }}
     >
       {children}

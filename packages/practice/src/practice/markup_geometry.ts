@@ -1,6 +1,7 @@
 // What the practice's markup drawers share: finding their rows, rectangles of laid-out notes in
 // row coordinates, the vertical extent of a shaded range, and labels.
 import {
+  BasePitchSignature,
   colorToCss,
   NOTO_SANS_SC,
   Rect,
@@ -33,10 +34,22 @@ export function headRect(note: BaseNote): Rect {
   return noteRectInRow(note.headContentRect);
 }
 
-/** The head of one pitch in row coordinates; null when the pitch has no head. */
+/**
+ * The head of one pitch in row coordinates: the head glyph's box at the pitch's anchor; null when
+ * the pitch has no head.
+ */
 export function pitchHeadRect(note: BaseNote, pitchIndex: number): Rect | null {
-  const r = note.symbolHeadRect(pitchIndex);
-  return r ? noteRectInRow(r.toNoteRect()) : null;
+  const anchor = note.symbolHeadRect(pitchIndex);
+  const signature = note.pitchSignatureMap.get(pitchIndex);
+  const glyph = signature instanceof BasePitchSignature ? signature.pitchSymbol.rect : null;
+  if (!anchor || !glyph) return null;
+  const p = noteRectInRow(anchor.toNoteRect());
+  return new Rect(
+    p.left + glyph.left,
+    p.top + glyph.top,
+    p.left + glyph.right,
+    p.top + glyph.bottom,
+  );
 }
 
 /** The note's own rectangle in row coordinates. */

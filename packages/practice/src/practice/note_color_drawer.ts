@@ -26,9 +26,9 @@ export class NoteColorDrawer implements MarkupDrawer {
     const fs = fontSizeOf(row);
     for (const [noteId, colours] of this.bands) {
       const note = row.retrieveNote(noteId);
-      if (!note) continue;
+      const n = note?.data.pitchList.length ?? 0;
+      if (!note || n === 0) continue;
       const r = grow(headRect(note), fs / 8);
-      const n = Math.max(1, note.data.pitchList.length);
       const band = r.height / n;
       for (let k = 0; k < n; k++) {
         canvas.fillStyle = colorToCss(colours.get(k) ?? 0x00000000);

@@ -1,34 +1,34 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { clockFrames, FakeClock, flushPromises, setDefaultFrameSource } from "@uke/core";
+import { FakeClock, flushPromises, setDefaultFrameSource } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import {
   AudioAlgorithmType,
-  AudioRecognitionUtil,
   IOController,
   MidiDeviceType,
   MidiEventType,
   NoteEvent,
   NoteSourceInfo,
 } from "@uke/io";
-import { MidiPlayer, ScorePlayer } from "@uke/mid_play_sdk";
-import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
+import { MidiPlayer } from "@uke/mid_play_sdk";
+import { FakeMidiPlayerNative } from "@uke/mid_play_sdk/fixtures";
 import {
   AdjustScrollPositionFromType,
   IndicatorStyle,
   Instrument,
   PartHandType,
   Result,
-  type Score,
+  Score,
 } from "@uke/music_score";
-import { measure, part, quarterMeasures, scoreOfParts } from "@uke/music_score/fixtures";
+import { measure, part, quarterMeasures, scoreOfParts, scoreText } from "@uke/music_score/fixtures";
 import { AppFileSystem, HostBinding } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
 import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
+import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
 import { FinishType, PlayMode } from "../play_controller/play/common/practice_enums";
 import { PlayData } from "../play_controller/play/common/practice_records";
 import type {
@@ -38,14 +38,17 @@ import type {
 import type { IAiController } from "../play_controller/port/i_ai_controller";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
 import type { ReportResult } from "../play_controller/evaluate/report_result";
+import {
+  practiceOnRecordingSynth,
+  resetPracticeSingletons,
+} from "../test_support/practice_controller_rig";
 import { PracticeController } from "./practice_controller";
-import { PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeIoController } from "./practice_io_controller";
 import { PracticeRoom } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
-import { standInUnbuiltNeighbours } from "../test_support/unbuilt_stand_ins";
 import { MyEventBus } from "@uke/sdk_base";
-import { OverlayLayer, ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
+import { OverlayLayer } from "../common/score_canvas_widget_builder";
+import { PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeProgressEvent } from "../common/practice_arg_entity";
 import {
   BlockingState,
@@ -59,7 +62,6 @@ import { LAG_TOAST } from "./practice_blocking";
 const range: { start: number | null; end: number | null } = { start: null, end: null };
 
 function standIns(): void {
-  standInUnbuiltNeighbours();
   vi.spyOn(PracticeScoreUIController.prototype, "startNoteId", "get").mockImplementation(
     () => range.start,
   );
@@ -155,6 +157,7 @@ let clock: FakeClock;
 let native: FakeMidiPlayerNative;
 let practice: PracticeController;
 let rooms: ReturnType<typeof fakeRooms>;
+let day: string;
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "practice-controller-"));
@@ -168,34 +171,19 @@ beforeEach(async () => {
   PracticeFileUtil.reset();
   host = new MemoryHost().install();
   MidiPlayer.resetLogPath();
-  PracticeGlobalSetting.reset();
-  IOController.reset();
   range.start = range.end = null;
-  for (const level of ["debug", "log", "warn"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {});
-  }
-  standIns();
-  vi.spyOn(AudioRecognitionUtil, "recognitionModelAndDownload").mockResolvedValue(
-    AudioRecognitionUtil.selectedModel,
-  );
   clock = new FakeClock(1_000_000);
-  setDefaultFrameSource(clockFrames(clock));
-  native = new FakeMidiPlayerNative();
-  const midiPlayer = new MidiPlayer({
-    nativePlayer: native,
-    clock,
-    soundfontManager: () => fakeSoundfontManager,
-  });
-  practice = new PracticeController({
-    clock,
-    scorePlayer: new ScorePlayer({ midiPlayer, clock, lookaheadMicroseconds: 0 }),
-  });
+  resetPracticeSingletons(clock);
+  standIns();
+  day = "2026-12-27";
+  ({ practice, native } = practiceOnRecordingSynth(clock, { today: () => day }));
   rooms = fakeRooms(() => practice);
 });
 
 afterEach(async () => {
   practice?.dispose();
   await clock.advance(10);
+  await new Promise((r) => setTimeout(r, 5));
   vi.restoreAllMocks();
   HostBinding.reset();
   AppFileSystem.reset();
@@ -380,6 +368,27 @@ describe("pauses, resumes and stops", () => {
     expect(practice.pauseReason).toBe(null);
   });
 
+  test("two quick resets share one restart: one stop, one new run", async () => {
+    await start();
+    const [first, second] = [practice.reset(), practice.reset()];
+    expect(first).toBe(second);
+    await first;
+    expect([rooms.named("finishPlay").length, rooms.made.length]).toEqual([1, 2]);
+    expect(practice.resetFuture).toBeUndefined();
+  });
+
+  test("a new device during a run stops it and starts one on the new device", async () => {
+    await start(MidiDeviceType.virtualKeyboard);
+    await practice.setDeviceTypeAndRestartPractice(MidiDeviceType.usb);
+    expect(rooms.made.map((a) => a.inputDeviceType)).toEqual([
+      MidiDeviceType.virtualKeyboard,
+      MidiDeviceType.usb,
+    ]);
+    expect(practice.practiceEntity.recordPath).toMatch(/-2\/audio\.mid$/);
+    await practice.setDeviceTypeAndRestartPractice(MidiDeviceType.usb);
+    expect(rooms.made).toHaveLength(2);
+  });
+
   test("quitting the room finishes the run and kills the worker", async () => {
     await start();
     await practice.quitRoom();
@@ -417,6 +426,51 @@ describe("loading", () => {
     const silent = scoreOfParts([part("P1", [measure(1, [])])]);
     await expect(load(silent)).rejects.toThrow();
     expect(host.toasts).toEqual(["文件加载失败，请退出重试"]);
+  });
+
+  test("a document that cannot be read sets the parse error and shows no toast", async () => {
+    const error = Score.fromJsonString(scoreText([], "1.0.0")).error!;
+    vi.spyOn(_InitHelper, "createScoreJsonModelAndPath").mockResolvedValue(new Result({ error }));
+    await practice.loadScoreEntity(new PracticeArgEntity({ scoreId: "bad", scoreUrl: "u" }));
+    expect([practice.scoreParseError.value, practice.scoreUIController]).toEqual([error, null]);
+    await flushPromises();
+    expect(host.toasts).toEqual([]);
+  });
+
+  test("a rebuild outside a run only rebuilds the score view", async () => {
+    await load();
+    await enter();
+    const firstUiId = practice.scoreUiId;
+    await new Promise((r) => setTimeout(r, 2));
+    await practice.refreshScoreAndKeepState();
+    expect(practice.scoreUiId).not.toBe(firstUiId);
+    expect([practice.isInRoom, rooms.made.length]).toEqual([false, 0]);
+  });
+
+  test("back in the foreground on another day, the score view is rebuilt and the run starts again", async () => {
+    await start();
+    const status = practice.appStatusListener!;
+    status.appDidEnterBackground();
+    await flushPromises();
+    expect(practice.pauseReason).toBe(PracticeInterruptType.background);
+    day = "2026-12-28";
+    status.appDidBecomeActive();
+    await vi.waitFor(() => expect(rooms.made).toHaveLength(2));
+    expect([rooms.proxies.length, practice.isPracticing, practice.pauseReason]).toEqual([
+      2,
+      true,
+      null,
+    ]);
+  });
+
+  test("back in the foreground on the same day, a run paused for the background resumes", async () => {
+    await start();
+    const status = practice.appStatusListener!;
+    status.appDidEnterBackground();
+    await flushPromises();
+    status.appDidBecomeActive();
+    await flushPromises();
+    expect([practice.pauseReason, rooms.made.length]).toEqual([null, 1]);
   });
 
   test("the repeat mark changed during a run gives a new score view, room and run", async () => {
@@ -557,12 +611,13 @@ describe("the cursor", () => {
     expect(practice.indicatorNoteId).toBe(practice.firstNoteId);
   });
 
-  test("a move to the note under the cursor does not scroll", async () => {
+  test("a move to the note under the cursor neither scrolls nor closes the note tip", async () => {
     await load();
     const scroll = vi.spyOn(practice.scoreController!, "adjustScrollPosition");
+    const closeTips = vi.spyOn(ScoreCanvasWidgetBuilder, "closeConstrainedOverlay");
     practice.updateUIIndicator(AdjustScrollPositionFromType.ai, { noteId: 5 });
     practice.updateUIIndicator(AdjustScrollPositionFromType.ai, { noteId: 5 });
-    expect(scroll).toHaveBeenCalledTimes(1);
+    expect([scroll.mock.calls.length, closeTips.mock.calls.length]).toEqual([1, 1]);
   });
 
   test.each([

@@ -44,6 +44,7 @@ import {
 import { MyEventBus, NetworkException, ServerError, ToastApi, ValueNotifier } from "@uke/sdk_base";
 import { DateUtil } from "../common/date_util";
 import { DelayStopTask } from "../common/delay_stop_task";
+import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
 import { _InitHelper } from "../common/init_helper";
 import {
   KeyAutoEvent,
@@ -74,10 +75,7 @@ import {
   RecordUploadResultEvent,
 } from "../practice_record/record_upload_result";
 import { NotePitchTipWidget } from "../common/note_pitch_tip_widget";
-import {
-  ScoreCanvasWidgetBuilder,
-  type OverlayContext,
-} from "../common/score_canvas_widget_builder";
+import type { OverlayContext } from "../common/score_canvas_widget_builder";
 import { PracticeAccompaniment } from "./accompany_play_state";
 import {
   pitchTipTargets,
@@ -288,6 +286,11 @@ export class PracticeController extends ChangeNotifier {
     return this._scorePlayer;
   }
 
+  /** The input hub the practice listens to. */
+  get inputHub(): IOController {
+    return this._io();
+  }
+
   get scoreId(): string {
     return this.practiceArg.scoreId;
   }
@@ -488,11 +491,11 @@ export class PracticeController extends ChangeNotifier {
     this.keyboardStateNotifier.clear();
     this.inputCheckController.clear();
     const startId = this.selectRangeController.startNoteId;
-    const cursorId = startId !== null ? startId * 100 : null;
+    const cursorId = startId !== null ? startId * 100 : undefined;
     this.updateUIIndicatorByCursorId(cursorId, AdjustScrollPositionFromType.play);
     const ui = this.scoreUIController;
     if (ui) {
-      ui.clearState(cursorId ?? this.firstNoteId * 100);
+      ui.clearState(cursorId);
       ui.clearBarLine();
       ui.clearNoteColor();
       ui.clearRangeColor();
@@ -852,6 +855,7 @@ export class PracticeController extends ChangeNotifier {
     this.indicatorController.updateIndicator({ tick, noteId });
     if (!changed) return;
     this.scoreController?.adjustScrollPosition(noteId, from);
+    ScoreCanvasWidgetBuilder.closeConstrainedOverlay();
   }
 
   updateUIIndicatorByCursorId(
@@ -1279,7 +1283,7 @@ export class _AppStatusListenerImpl implements AppStatusKestrel {
   ) {}
 
   private get _io(): IOController {
-    return this.practice.ioController ?? IOController.instance;
+    return this.practice.ioController ?? this.practice.inputHub;
   }
 
   private _pauseInput(): void {

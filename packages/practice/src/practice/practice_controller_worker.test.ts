@@ -3,12 +3,11 @@
 import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { clockFrames, FakeClock, setDefaultFrameSource } from "@uke/core";
+import { FakeClock, setDefaultFrameSource } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
 import { security, setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
 import {
   AudioAlgorithmType,
-  AudioRecognitionUtil,
   IOController,
   MidiDeviceType,
   MidiEventType,
@@ -16,8 +15,6 @@ import {
   NoteSourceInfo,
 } from "@uke/io";
 import type { MemoryHost } from "@uke/host";
-import { MidiPlayer, ScorePlayer } from "@uke/mid_play_sdk";
-import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { AppFileSystem, ScoreDownloadTool } from "@uke/sdk_base";
 import { SCORE_ARCHIVE_PATH, startServer, type RunningServer } from "@uke/server";
@@ -25,9 +22,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
 import { AiControllerImplByPort } from "../play_controller/port/ai_controller_impl_by_port";
-import { standInUnbuiltNeighbours } from "../test_support/unbuilt_stand_ins";
+import { advanceEngineClock, spawnFakeClockEngine } from "../test_support/fake_clock_engine";
+import {
+  practiceOnRecordingSynth,
+  resetPracticeSingletons,
+} from "../test_support/practice_controller_rig";
 import { PracticeController } from "./practice_controller";
-import { PracticeGlobalSetting } from "./practice_global_setting";
 
 let server: RunningServer;
 let root: string;
@@ -53,26 +53,9 @@ beforeEach(async () => {
   PracticeFileUtil.reset();
   ScoreDownloadTool.reset();
   ({ host } = await setUpNetwork({ apiHost: server.url }));
-  PracticeGlobalSetting.reset();
-  IOController.reset();
-  for (const level of ["debug", "log", "warn"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {});
-  }
-  standInUnbuiltNeighbours();
-  vi.spyOn(AudioRecognitionUtil, "recognitionModelAndDownload").mockResolvedValue(
-    AudioRecognitionUtil.selectedModel,
-  );
   clock = new FakeClock(Date.now());
-  setDefaultFrameSource(clockFrames(clock));
-  const midiPlayer = new MidiPlayer({
-    nativePlayer: new FakeMidiPlayerNative(),
-    clock,
-    soundfontManager: () => fakeSoundfontManager,
-  });
-  practice = new PracticeController({
-    clock,
-    scorePlayer: new ScorePlayer({ midiPlayer, clock, lookaheadMicroseconds: 0 }),
-  });
+  resetPracticeSingletons(clock);
+  ({ practice } = practiceOnRecordingSynth(clock, { engineSpawner: spawnFakeClockEngine }));
 });
 
 afterEach(async () => {
@@ -85,6 +68,12 @@ afterEach(async () => {
   AppFileSystem.reset();
   setDefaultFrameSource(undefined);
 });
+
+/** Moves the practice's clock and the engine's together. */
+async function advance(ms: number): Promise<void> {
+  await clock.advance(ms);
+  await advanceEngineClock(practice.isolateProxy!, ms);
+}
 
 async function load(name = fixtureName): Promise<void> {
   await practice.loadScoreEntity(
@@ -123,7 +112,7 @@ describe("runs with the engine in its worker", () => {
     const keys = IOController.instance.virtualKeyboard;
     for (const key of [60, 62, 64]) {
       keys.inputNote(key, MidiEventType.On);
-      await clock.advance(200);
+      await advance(200);
       keys.inputNote(key, MidiEventType.Off);
     }
     await practice.pausePractice(PracticeInterruptType.leavePage, {
@@ -163,7 +152,7 @@ describe("runs with the engine in its worker", () => {
         eventType: MidiEventType.On,
       });
     IOController.instance.signal.onReceive([on(60, 0.9), on(67, 0.5)], mic);
-    await clock.advance(800);
+    await advance(800);
     const batches = sent.mock.calls.map(([notes]) =>
       notes.map((n) => [n.noteNumber, n.eventType.name]),
     );

@@ -94,4 +94,19 @@ export class PracticeStore {
       practiceCost: r.practice_cost,
     }));
   }
+
+  addVideoBrowse(videoId: string | null, userId: string | null, nowMs: number): void {
+    this._db
+      .prepare("INSERT INTO video_browses (video_id, user_id, created_at) VALUES (?, ?, ?)")
+      .run(videoId, userId, nowMs);
+  }
+
+  /** The viewed video ids, oldest first. */
+  videoBrowses(): (string | null)[] {
+    return (
+      this._db.prepare("SELECT video_id FROM video_browses ORDER BY id").all() as {
+        video_id: string | null;
+      }[]
+    ).map((r) => r.video_id);
+  }
 }

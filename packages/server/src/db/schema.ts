@@ -77,4 +77,11 @@ export const SCHEMA: readonly string[] = [
      user_id         TEXT REFERENCES users (user_id),
      created_at      INTEGER NOT NULL
    );`,
+  // Views of demonstration videos; the app may report a view without a video id.
+  `CREATE TABLE IF NOT EXISTS video_browses (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     video_id   TEXT,
+     user_id    TEXT REFERENCES users (user_id),
+     created_at INTEGER NOT NULL
+   );`,
 ];

@@ -6,6 +6,7 @@ import {
   ERROR_PRONE_INFO_PATH,
   ERROR_PRONE_REPORT_PATH,
   SCORE_ENTITY_PATH,
+  VIDEO_BROWSE_PATH,
 } from "./practice_routes";
 
 let app: FastifyInstance;
@@ -28,6 +29,8 @@ describe("practice routes", () => {
     [ERROR_PRONE_INFO_PATH, [1]],
     [ERROR_PRONE_REPORT_PATH, { score: 1, scoreId: "s" }],
     [ERROR_PRONE_REPORT_PATH, { score: "1", scoreId: "s", noteResultList: [] }],
+    [VIDEO_BROWSE_PATH, { id: 3 }],
+    [VIDEO_BROWSE_PATH, ["v"]],
   ])("%s refuses %j", async (url, body) => {
     expect((await post(url, body)).statusCode).toBe(400);
   });

@@ -10,6 +10,7 @@ export const ERROR_PRONE_INFO_PATH = "/partner/ai/error/prone/info";
 export const ERROR_PRONE_REPORT_PATH = "/partner/ai/error/prone/report";
 export const SCORE_ENTITY_PATH = "/partner/partner/ai/musicscore/";
 export const PRACTICE_TIME_PATH = "/user/practice/record/save";
+export const VIDEO_BROWSE_PATH = "/publish/browse";
 
 type Fields = Record<string, unknown>;
 
@@ -73,5 +74,12 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: ServerContext)
     if (entry.ptcType !== 0 && entry.ptcType !== 1) throw badRequest();
     store.addPracticeTime(entry, userOf(token), ctx.now());
     return true;
+  });
+
+  apiRoute(app, ctx, "POST", VIDEO_BROWSE_PATH, ({ body, token }) => {
+    const id = fieldsOf(body)["id"];
+    if (id !== null && typeof id !== "string") throw badRequest();
+    store.addVideoBrowse(id, userOf(token), ctx.now());
+    return null;
   });
 }

@@ -1,0 +1,108 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { cents } from "@uke/mid_play_sdk/fixtures";
+import { assert, onTouchPage, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/fretboard_fixture.tsx", import.meta.url));
+type Fixture = typeof import("../fixtures/fretboard_fixture");
+type WithScene = { scene: Awaited<ReturnType<Fixture["mountFretboard"]>> };
+type Scene = WithScene["scene"];
+
+const call = <K extends keyof Scene>(page: Page, name: K, ...args: Parameters<Scene[K]>) =>
+  page.evaluate(
+    ([n, a]) => ((window as unknown as WithScene).scene[n] as (...x: unknown[]) => unknown)(...a),
+    [name, args] as const,
+  ) as Promise<ReturnType<Scene[K]>>;
+
+const stringY = (s: number) => (s - 0.5) * 67.5 + 28.5 + 2;
+const fretX = [50, 150, 235, 318];
+// Up the open strings from the bottom one, then along the top string.
+const path: [string: number, fret: number, name: string, hz: number][] = [
+  [4, 0, "G4", 392.0],
+  [3, 0, "C4", 261.63],
+  [2, 0, "E4", 329.63],
+  [1, 0, "A4", 440.0],
+  [1, 1, "A#4", 466.16],
+  [1, 2, "B4", 493.88],
+  [1, 3, "C5", 523.25],
+];
+
+export const tests: BrowserTest[] = [
+  {
+    name: "a finger sliding over the open strings and along the top one sounds and names each note",
+    async run({ page: phone, baseUrl, outDir }) {
+      await onTouchPage(phone, { width: 844, height: 390 }, async (page) => {
+        await page.goto(baseUrl);
+        await page.evaluate(async (p) => {
+          const f = (await import(/* @vite-ignore */ `/@fs${p}`)) as Fixture;
+          (window as unknown as WithScene).scene = await f.mountFretboard();
+        }, fixture);
+        await page.getByTestId("emulator-fretboard").waitFor();
+        await page.waitForTimeout(300);
+        const cdp = await page.context().newCDPSession(page);
+        const touch = async (type: "touchStart" | "touchMove" | "touchEnd", s = 1, f = 0) => {
+          const [x, y] = await call(page, "pagePoint", fretX[f]!, stringY(s));
+          await cdp.send("Input.dispatchTouchEvent", {
+            type,
+            touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+          });
+        };
+        let at: [number, number] | null = null;
+        for (const [i, [s, f, name, hz]] of path.entries()) {
+          if (!at) await touch("touchStart", s, f);
+          else await touch("touchMove", s, f);
+          at = [s, f];
+          await page.waitForTimeout(250);
+          if (i === 0) await page.screenshot({ path: `${outDir}fretboard.png` });
+          const hits = await call(page, "hits");
+          const expected = path.slice(0, i + 1).map(([a, b]) => `${a}:${b}`);
+          assert(
+            JSON.stringify(hits) === JSON.stringify(expected),
+            `each cell hits once: ${hits.join(" ")}`,
+          );
+          const tips = await call(page, "tips");
+          assert(tips.length === 1 && tips[0] === name, `the tip reads ${name}: ${tips.join(" ")}`);
+          const peak = await call(page, "takePeak");
+          assert(peak > 0.005, `${name} sounds: peak ${peak}`);
+          const heard = await call(page, "pitch", hz * 0.84, hz * 1.19);
+          assert(Math.abs(cents(heard, hz)) < 30, `${name} sounds at ${heard.toFixed(1)} Hz`);
+          await page.waitForTimeout(350);
+          const after = await call(page, "tips");
+          assert(after.length === 0, `the ${name} tip goes after 500 ms: ${after.join(" ")}`);
+        }
+        await touch("touchEnd");
+        assert((await call(page, "scroll")) === 0, "the finger's slide did not scroll the neck");
+        const picture = 1014.715 - 80 + 108 + 273;
+        await call(page, "scroll", 1);
+        const [right] = await call(page, "pagePoint", picture, 0);
+        assert(Math.abs(right - 844) < 1, `at 1 the body end is at the right edge: ${right}`);
+        await call(page, "scroll", 0);
+        const [left] = await call(page, "pagePoint", 0, 0);
+        assert(Math.abs(left) < 1, `at 0 the head end is at the left edge: ${left}`);
+        const named = page.getByTestId("emulator-all-notes");
+        for (const [to, shown] of [
+          ["show", 1],
+          ["hide", 0],
+          ["show", 1],
+          ["dispose", 0],
+        ] as const) {
+          await call(page, "names", to);
+          await page.waitForTimeout(50);
+          assert((await named.count()) === shown, `after ${to} the note names show: ${!!shown}`);
+        }
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForTimeout(200);
+        const board = (await page.getByTestId("emulator-fretboard").boundingBox())!;
+        const wanted = (327 * 844) / 438;
+        assert(
+          Math.abs(board.height - wanted) < 1 && board.width > board.height,
+          `in portrait the same neck lies on its side at the new height: ${board.width}×${board.height}`,
+        );
+        assert(
+          (await call(page, "hits")).length === path.length,
+          "turning the device hits nothing",
+        );
+      });
+    },
+  },
+];

@@ -1,0 +1,30 @@
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** Code units segmented at once; a longer character doubles the window until it fits. */
+const WINDOW = 64;
+
+/**
+ * The user-perceived characters of a text with their code-unit index, in order. The platform's
+ * segmenter copies the whole input for every character it hands out, so a long text goes through
+ * it in short windows, each starting where the last complete character of the one before ended.
+ */
+export function* graphemeSegments(text: string): Generator<{ segment: string; index: number }> {
+  let at = 0;
+  let size = WINDOW;
+  while (at < text.length) {
+    const end = Math.min(text.length, at + size);
+    const segments = [...segmenter.segment(text.slice(at, end))];
+    if (end === text.length) {
+      for (const s of segments) yield { segment: s.segment, index: at + s.index };
+      return;
+    }
+    // The window's last character may go on past its end.
+    if (segments.length < 2) {
+      size *= 2;
+      continue;
+    }
+    for (const s of segments.slice(0, -1)) yield { segment: s.segment, index: at + s.index };
+    at += segments.at(-1)!.index;
+    size = WINDOW;
+  }
+}

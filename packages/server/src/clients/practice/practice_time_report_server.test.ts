@@ -1,0 +1,94 @@
+// Practice-time reports and demo-video views against the real stand-in server over HTTP.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { setUpNetwork, security, tearDownNetwork } from "@uke/host/testing";
+import {
+  _TimeRecorderWidgetState,
+  DemoVideoApi,
+  DemoVideoController,
+  LogUtils,
+  PracticeTimeEntity,
+  SaveTimeDataUtil,
+  ScoreKey,
+  TimeRecorderManager,
+  TimeReportType,
+  TotalPractices,
+} from "@uke/practice";
+import { PracticeControlStandIn } from "@uke/practice/test_support";
+import { AppLifecycleUtil, Route } from "@uke/sdk_base";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { openDatabase, type Db } from "../../db/database";
+import { PracticeStore } from "../../db/practice_store";
+import { startServer, type RunningServer } from "../../server";
+
+let server: RunningServer;
+let dir: string;
+let db: Db;
+let store: PracticeStore;
+
+beforeAll(async () => {
+  LogUtils.debugEnabled = false;
+  dir = mkdtempSync(join(tmpdir(), "uke-time-report-"));
+  const dbPath = join(dir, "db.sqlite");
+  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
+  db = openDatabase(dbPath);
+  store = new PracticeStore(db);
+});
+afterAll(async () => {
+  LogUtils.debugEnabled = true;
+  db.close();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await setUpNetwork({ apiHost: server.url });
+  TimeRecorderManager.reset();
+  SaveTimeDataUtil.instance = new SaveTimeDataUtil();
+});
+afterEach(() => {
+  AppLifecycleUtil.reset();
+  tearDownNetwork();
+  TimeRecorderManager.reset();
+});
+
+describe("reports to the stand-in server", () => {
+  it("a wrapped page that closes sends the stored entries of over 29999 ms and empties the store", async () => {
+    const manager = TimeRecorderManager.instance;
+    const entries = [
+      new PracticeTimeEntity("moli_hua", 1_700_000_000_000, 1_700_000_040_000, 40_000),
+      new PracticeTimeEntity("moli_hua", 1_700_000_100_000, 1_700_000_110_000, 10_000),
+      new PracticeTimeEntity(
+        "ode",
+        1_700_000_200_000,
+        1_700_000_290_000,
+        90_000,
+        TimeReportType.playSing,
+      ),
+    ];
+    const util = SaveTimeDataUtil.instance;
+    await util.saveLocalData(manager.practiceRecordKey, new TotalPractices(entries).toJson());
+    const before = store.practiceTimes().length;
+    const page = new _TimeRecorderWidgetState(
+      new ScoreKey("moli_hua", TimeReportType.scorePractice),
+    );
+    page.initState();
+    page.didChangeDependencies(new Route({ name: "/pdf_score" }));
+    await page.dispose();
+    expect(store.practiceTimes().slice(before)).toEqual([
+      entries[0]!.toRequest(),
+      entries[2]!.toRequest(),
+    ]);
+    const left = await util.getLocalData(manager.practiceRecordKey);
+    expect(TotalPractices.fromJson(left).totalPractices).toEqual([]);
+  });
+
+  it("reports a demo view with its id, and one without a video as null", async () => {
+    const practice = new PracticeControlStandIn();
+    const post = vi.spyOn(DemoVideoApi, "postVideoBrowse");
+    await new DemoVideoController(practice).playDemoVideo("video-7");
+    await new DemoVideoController(practice).playDemoVideo(null);
+    await Promise.all(post.mock.results.map((r) => r.value));
+    expect(store.videoBrowses().slice(-2)).toEqual(["video-7", null]);
+  });
+});
