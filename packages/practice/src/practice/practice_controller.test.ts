@@ -207,6 +207,18 @@ async function start(device: MidiDeviceType = MidiDeviceType.virtualKeyboard): P
   await practice.startOncePractice();
 }
 
+/** A page that records the runs handed to it. */
+function stubPage() {
+  const stops = vi.fn();
+  practice.pageNotifier = {
+    onStop: stops,
+    onBlockingUpdate: vi.fn(),
+    onProgressUpdate: vi.fn(),
+    toggleSelectRange: vi.fn(),
+  };
+  return stops;
+}
+
 const note = (
   deviceType: MidiDeviceType,
   over: Partial<ConstructorParameters<typeof NoteEvent>[0]> = {},
@@ -332,13 +344,7 @@ describe("pauses, resumes and stops", () => {
 
   test("stopPractice during the finish delay stops at once; the later timer does nothing", async () => {
     await start();
-    const stops = vi.fn();
-    practice.pageNotifier = {
-      onStop: stops,
-      onBlockingUpdate: vi.fn(),
-      onProgressUpdate: vi.fn(),
-      toggleSelectRange: vi.fn(),
-    };
+    const stops = stubPage();
     rooms.finishWith(25000);
     await rooms.controllers[0]!.finishPlay();
     expect([practice.isPracticing, practice.delayStopNotifier.remainingMs]).toEqual([true, 10000]);
@@ -726,13 +732,7 @@ describe("the engine's feedback during a run", () => {
 
   test("the record reaches the page only once the run's replay lines are written", async () => {
     await start();
-    const stops = vi.fn();
-    practice.pageNotifier = {
-      onStop: stops,
-      onBlockingUpdate: vi.fn(),
-      onProgressUpdate: vi.fn(),
-      toggleSelectRange: vi.fn(),
-    };
+    const stops = stubPage();
     let release!: (written: boolean) => void;
     vi.spyOn(ReplayEvents.prototype, "saveToPath").mockReturnValue(
       new Promise((resolve) => (release = resolve)),

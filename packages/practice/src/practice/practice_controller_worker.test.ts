@@ -27,6 +27,7 @@ import {
   practiceOnRecordingSynth,
   resetPracticeSingletons,
 } from "../test_support/practice_controller_rig";
+import type { PlayRecord } from "../practice_record/play_record";
 import { PracticeController } from "./practice_controller";
 
 let server: RunningServer;
@@ -150,7 +151,7 @@ describe("runs with the engine in its worker", () => {
       },
       onBlockingUpdate: () => {},
       onProgressUpdate: () => {},
-      toggleSelectRange: () => {},
+      toggleSelectRange: async () => {},
     };
     const keys = IOController.instance.virtualKeyboard;
     const notes = practice.expandScore!.parts[0]!.expandNotes.filter(

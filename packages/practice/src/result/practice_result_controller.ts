@@ -22,9 +22,10 @@ import {
   ValueNotifier,
 } from "@uke/sdk_base";
 import { AnalyticsUtils } from "../common/analytics_utils";
-import { PitchResultType, RhythmResultType } from "../play_controller/play/common/practice_enums";
+import { RhythmResultType } from "../play_controller/play/common/practice_enums";
 import { SpeedResult } from "../play_controller/evaluate/speed_result";
 import { ScoreUINoteResult } from "../play_controller/play/common/practice_records";
+import { pitchResultTypeOfCode } from "../play_controller/play/common/note_match";
 import type {
   NoteResult,
   RepeatSegmentLayerGroupResult,
@@ -49,14 +50,6 @@ export const EXPAND_FAILED_TOAST = "乐谱展开失败";
 /** What the page shows instead of endless loading for a record it cannot show. */
 export const RECORD_UNSHOWABLE_TEXT = "无法打开这次练习的乐谱";
 
-const PITCH_RESULTS = new Map<number, PitchResultType>([
-  [1, PitchResultType.hit],
-  [2, PitchResultType.wrong],
-  [3, PitchResultType.miss],
-  [4, PitchResultType.redundant],
-  [200, PitchResultType.hig],
-  [201, PitchResultType.low],
-]);
 const RHYTHM_RESULTS = new Map<number, RhythmResultType>([
   [0, RhythmResultType.none],
   [1, RhythmResultType.fast],
@@ -64,8 +57,7 @@ const RHYTHM_RESULTS = new Map<number, RhythmResultType>([
   [3, RhythmResultType.stuck],
 ]);
 
-export const pitchResultOf = (code: number): PitchResultType =>
-  PITCH_RESULTS.get(code) ?? PitchResultType.todo;
+export const pitchResultOf = pitchResultTypeOfCode;
 export const rhythmResultOf = (code: number): RhythmResultType =>
   RHYTHM_RESULTS.get(code) ?? RhythmResultType.none;
 export const speedResultOf = (code: number): SpeedResult =>
