@@ -142,12 +142,12 @@ describe("runs with the engine in its worker", () => {
     await load();
     await practice.enterPracticeRoom(IOController.instance, MidiDeviceType.virtualKeyboard);
     await practice.startOncePractice();
-    let replayAtStop = "";
+    let replayAtStop: Promise<string> | undefined;
     let stopped: PlayRecord | undefined;
     practice.pageNotifier = {
       onStop: (record) => {
         stopped = record;
-        void readFile(practice.practiceEntity.replayPath, "utf8").then((t) => (replayAtStop = t));
+        replayAtStop = readFile(practice.practiceEntity.replayPath, "utf8");
       },
       onBlockingUpdate: () => {},
       onProgressUpdate: () => {},
@@ -168,7 +168,7 @@ describe("runs with the engine in its worker", () => {
     await settle();
     expect(stopped).toBeDefined();
     expect(Number.isInteger(stopped!.score)).toBe(true);
-    expect(replayAtStop).toContain('"type":"stop"');
+    expect(await replayAtStop).toContain('"type":"stop"');
   });
 
   test("confident microphone note-ons reach the engine, followed by their synthetic note-offs", async () => {
