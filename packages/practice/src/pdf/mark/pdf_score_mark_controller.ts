@@ -19,7 +19,6 @@ import { pdfScoreImageProvider } from "./line/pdf_score_image_notifier";
 import { pdfScoreLineProvider } from "./line/pdf_score_line_notifier";
 import { pdfScoreTextProvider } from "./text/pdf_score_text_notifier";
 import { FileUtil, markUuidOf } from "./util/file_util";
-import { SaveMarkUtil } from "./util/save_mark_util";
 
 export const MARK_UPLOAD_GROUP = "score_json_mark";
 
