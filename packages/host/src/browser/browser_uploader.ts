@@ -50,6 +50,16 @@ export const defaultUploadSender: UploadSender = (url, bytes, onProgress) => {
   });
 };
 
+/** The file to upload; a file that cannot be read fails as the host reports it. */
+async function readUploadBytes(files: AppFileSystem, path: string): Promise<Uint8Array> {
+  try {
+    return await files.readBytes(path);
+  } catch (e) {
+    const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
+    throw new PlatformException(code, e instanceof Error ? e.message : String(e));
+  }
+}
+
 function resultOf(reply: UploadReply): UploadResultEntity {
   let data: unknown;
   try {
@@ -80,13 +90,7 @@ export class BrowserUploader implements UploaderHost {
   async uploadFile(request: UploadRequest): Promise<UploadResultEntity> {
     if (!this._serverUrl)
       throw new PlatformException("unavailable", "no server is configured for uploads");
-    let bytes: Uint8Array;
-    try {
-      bytes = await this._files().readBytes(request.filePath);
-    } catch (e) {
-      const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
-      throw new PlatformException(code, e instanceof Error ? e.message : String(e));
-    }
+    const bytes = await readUploadBytes(this._files(), request.filePath);
     const query = new URLSearchParams({
       uuid: request.uuid,
       group: request.group,
@@ -129,13 +133,7 @@ export class BrowserSdkUploader implements UploaderSdkHost {
   async uploadFile(request: SdkUploadRequest): Promise<string> {
     if (!this._serverUrl)
       throw new PlatformException("unavailable", "no server is configured for uploads");
-    let bytes: Uint8Array;
-    try {
-      bytes = await this._files().readBytes(request.path);
-    } catch (e) {
-      const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
-      throw new PlatformException(code, e instanceof Error ? e.message : String(e));
-    }
+    const bytes = await readUploadBytes(this._files(), request.path);
     const query = new URLSearchParams({
       uuid: request.fileName,
       group: request.group,
