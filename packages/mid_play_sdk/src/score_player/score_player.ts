@@ -127,23 +127,23 @@ export class ScorePlayer {
     return (this._channelBinder ??= new InstrumentChannelBinder(this._midiPlayer));
   }
 
-  /** The instruments' channels and presets; callers that sound notes of their own bind here. */
-  get channelBinder(): InstrumentChannelBinder {
-    return this._binder;
+  private get _presetTool(): ChannelPresetTool {
+    return (this._channelPresetTool ??= new ChannelPresetTool());
   }
 
-  /** The synthesizer the player sounds through. */
+  /** The synthesizer the player owns. */
   get midiPlayer(): MidiPlayer {
     return this._midiPlayer;
   }
 
-  /** Readies the synthesizer; false when it cannot be. */
-  setup(): Promise<boolean> {
-    return this._ensureSetup();
+  /** Binds instruments to channels of `midiPlayer`. */
+  get channelBinder(): InstrumentChannelBinder {
+    return this._binder;
   }
 
-  private get _presetTool(): ChannelPresetTool {
-    return (this._channelPresetTool ??= new ChannelPresetTool());
+  /** Sets the synthesizer up once; later calls share the result, a failure is tried again. */
+  ensureSetup(): Promise<boolean> {
+    return this._ensureSetup();
   }
 
   /** The synthesizer's set-up, shared by every caller while it runs; a failed one is tried again. */

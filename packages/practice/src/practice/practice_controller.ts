@@ -756,7 +756,7 @@ export class PracticeController extends ChangeNotifier {
     try {
       const player = this._scorePlayer;
       const instrument = this.getPracticeInstrument();
-      if (!(await player.setup())) return;
+      if (!(await player.ensureSetup())) return;
       if (!(await player.channelBinder.bind(instrument))) return;
       if (!(await player.openAudioDriver())) return;
       const channel = player.channelBinder.firstChannelOf(instrument);
