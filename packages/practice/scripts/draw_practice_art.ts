@@ -1,6 +1,6 @@
 // Draws the practice overlay's own images (the accidentals of the pitch tip and the icons that
 // re-choose an end of the A-B range) into the package's image assets. Other practice images are
-// added here too. Run: npx tsx packages/practice/scripts/draw_practice_art.ts
+// added here too, and the text-score header's images. Run: npx tsx packages/practice/scripts/draw_practice_art.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -8,13 +8,21 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "assets", "image");
+// The text-score header's images are the score package's assets.
+const SCORE_ASSETS = join(ASSETS, "..", "..", "..", "music_score", "assets", "image");
 const require = createRequire(import.meta.url);
 GlobalFonts.registerFromPath(require.resolve("@vexflow-fonts/bravura/bravura.otf"), "Bravura");
 
-function draw(name: string, width: number, height: number, paint: (c: SKRSContext2D) => void) {
+function draw(
+  name: string,
+  width: number,
+  height: number,
+  paint: (c: SKRSContext2D) => void,
+  into = ASSETS,
+) {
   const canvas = createCanvas(width, height);
   paint(canvas.getContext("2d"));
-  const path = join(ASSETS, name);
+  const path = join(into, name);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, canvas.encodeSync("webp", 92));
 }
@@ -68,3 +76,56 @@ draw("ic_flat.webp", 78, 126, glyph(0xe260, 120, 78));
 draw("ic_natural.webp", 78, 126, glyph(0xe261, 120, 63));
 draw("3.0x/ic_repeat_start.webp", 60, 60, repeatIcon(true));
 draw("3.0x/ic_repeat_end.webp", 60, 60, repeatIcon(false));
+
+/** The chord-style switch: a small diagram, "Am" and "6m", grey or, when chosen, in the accent. */
+const STYLE_GREY = "#717388";
+const STYLE_ACCENT = "#c79353";
+
+function diagramIcon(color: string) {
+  return (c: SKRSContext2D) => {
+    const { width: w, height: h } = c.canvas;
+    c.strokeStyle = color;
+    c.fillStyle = color;
+    c.lineWidth = 3;
+    const left = w * 0.3;
+    const right = w * 0.7;
+    const top = h * 0.12;
+    const bottom = h * 0.88;
+    for (let i = 0; i < 4; i++) {
+      const x = left + ((right - left) * i) / 3;
+      c.beginPath();
+      c.moveTo(x, top);
+      c.lineTo(x, bottom);
+      c.stroke();
+    }
+    for (let i = 0; i < 4; i++) {
+      const y = top + ((bottom - top) * i) / 3;
+      c.beginPath();
+      c.moveTo(left, y);
+      c.lineTo(right, y);
+      c.stroke();
+    }
+    c.beginPath();
+    c.arc(left + (right - left) / 3, top + (bottom - top) / 2, 5, 0, 2 * Math.PI);
+    c.fill();
+  };
+}
+
+function wordIcon(word: string, color: string) {
+  return (c: SKRSContext2D) => {
+    c.fillStyle = color;
+    c.font = `bold ${c.canvas.height * 0.7}px sans-serif`;
+    c.textAlign = "center";
+    c.textBaseline = "middle";
+    c.fillText(word, c.canvas.width / 2, c.canvas.height / 2);
+  };
+}
+
+for (const [suffix, color] of [
+  ["", STYLE_GREY],
+  ["_selected", STYLE_ACCENT],
+] as const) {
+  draw(`text_score_fingret${suffix}.webp`, 81, 48, diagramIcon(color), SCORE_ASSETS);
+  draw(`text_score_am${suffix}.webp`, 81, 48, wordIcon("Am", color), SCORE_ASSETS);
+  draw(`text_score_6m${suffix}.webp`, 81, 48, wordIcon("6m", color), SCORE_ASSETS);
+}
