@@ -16,3 +16,5 @@ npx tsx packages/mid_play_sdk/scripts/build_sound_banks.ts
 npx tsx packages/io/scripts/pack_transcription_model.ts
 # The score view's glyph table is checked against Bravura, and our own glyph font is built, here too.
 npx tsx packages/music_score/scripts/build_score_glyphs.ts
+# The stand-in content server's PDF scores are drawn from the fixture scores.
+npx tsx packages/practice/scripts/build_fixture_pdfs.ts

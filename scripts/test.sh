@@ -9,6 +9,8 @@ echo "== lint"
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level=warn
 echo "== unit tests"
+# The encrypted-PDF cases need qpdf; without it only they are skipped.
+bash scripts/ensure-qpdf.sh || echo "qpdf could not be installed: the encrypted-PDF cases will be skipped"
 npx vitest run
 echo "== browser tests"
 bash scripts/ensure-chromium.sh

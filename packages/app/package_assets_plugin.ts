@@ -1,7 +1,7 @@
 import { readdir, readFile, stat } from "node:fs/promises";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Plugin } from "vite";
+import type { Connect, Plugin } from "vite";
 
 const packagesDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** "/packages/<package>/assets/<path>": the asset keys of the packages, as URL paths. */
@@ -35,6 +35,24 @@ async function filesUnder(dir: string): Promise<string[]> {
   return out;
 }
 
+/** The dev server's answer for GET and HEAD requests of URLs that `fileOf` maps to a file. */
+function serveFiles(
+  fileOf: (urlPath: string) => Promise<string | null>,
+): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    if (req.method !== "GET" && req.method !== "HEAD") return next();
+    fileOf((req.url ?? "").split("?")[0]!)
+      .then(async (file) => {
+        if (!file) return next();
+        const bytes = await readFile(file);
+        res.setHeader("content-type", "application/octet-stream");
+        res.setHeader("content-length", String(bytes.length));
+        res.end(req.method === "HEAD" ? undefined : bytes);
+      })
+      .catch(next);
+  };
+}
+
 /**
  * Ships the workspace packages' assets with the app under their asset keys, so an asset
  * "packages/<p>/assets/<path>" is fetched from "/packages/<p>/assets/<path>": served from the
@@ -44,19 +62,7 @@ export function packageAssets(): Plugin {
   return {
     name: "uke-package-assets",
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.method !== "GET" && req.method !== "HEAD") return next();
-        const path = (req.url ?? "").split("?")[0]!;
-        assetFile(path)
-          .then(async (file) => {
-            if (!file) return next();
-            const bytes = await readFile(file);
-            res.setHeader("content-type", "application/octet-stream");
-            res.setHeader("content-length", String(bytes.length));
-            res.end(req.method === "HEAD" ? undefined : bytes);
-          })
-          .catch(next);
-      });
+      server.middlewares.use(serveFiles(assetFile));
     },
     async generateBundle() {
       for (const pkg of await readdir(packagesDir)) {
@@ -65,6 +71,48 @@ export function packageAssets(): Plugin {
           this.emitFile({
             type: "asset",
             fileName: ["packages", pkg, "assets", ...relative(root, file).split(sep)].join("/"),
+            source: await readFile(file),
+          });
+        }
+      }
+    },
+  };
+}
+
+/** pdf.js's data folders, served under "/pdfjs/<folder>/" as pdf.js is told to fetch them. */
+const PDFJS_FOLDERS = ["standard_fonts", "cmaps", "wasm", "iccs"] as const;
+const PDFJS_URL = /^\/pdfjs\/([a-z_]+)\/([^?#/]+)$/;
+
+/** pdf.js as the practice package, which renders the PDF scores, resolves it. */
+async function pdfjsRoot(): Promise<string> {
+  const { createRequire } = await import("node:module");
+  const practice = createRequire(join(packagesDir, "practice", "package.json"));
+  return dirname(practice.resolve("pdfjs-dist/package.json"));
+}
+
+/** The file of a "/pdfjs/<folder>/<name>" URL; only names the folder itself lists. */
+async function pdfjsFile(urlPath: string): Promise<string | null> {
+  const match = PDFJS_URL.exec(urlPath);
+  const folder = PDFJS_FOLDERS.find((f) => f === match?.[1]);
+  if (!match || !folder) return null;
+  const dir = join(await pdfjsRoot(), folder);
+  return (await readdir(dir)).includes(match[2]!) ? join(dir, match[2]!) : null;
+}
+
+/** Ships pdf.js's fonts, character maps, decoders and colour profiles with the app. */
+export function pdfjsAssets(): Plugin {
+  return {
+    name: "uke-pdfjs-assets",
+    configureServer(server) {
+      server.middlewares.use(serveFiles(pdfjsFile));
+    },
+    async generateBundle() {
+      const root = await pdfjsRoot();
+      for (const folder of PDFJS_FOLDERS) {
+        for (const file of await filesUnder(join(root, folder))) {
+          this.emitFile({
+            type: "asset",
+            fileName: ["pdfjs", folder, ...relative(join(root, folder), file).split(sep)].join("/"),
             source: await readFile(file),
           });
         }

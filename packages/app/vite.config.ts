@@ -1,11 +1,11 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { packageAssets } from "./package_assets_plugin.ts";
+import { packageAssets, pdfjsAssets } from "./package_assets_plugin.ts";
 
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
 
 export default defineConfig({
-  plugins: [react(), packageAssets()],
+  plugins: [react(), packageAssets(), pdfjsAssets()],
   // The browser host reads its UKE_ settings (identity, the shared security secret) from the page.
   envPrefix: ["VITE_", "UKE_"],
   server: {
@@ -24,6 +24,7 @@ export default defineConfig({
       "react",
       "react-dom/client",
       "@tanstack/react-virtual",
+      "pdfjs-dist",
     ],
   },
 });

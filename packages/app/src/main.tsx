@@ -5,7 +5,11 @@ import { loadScoreFonts } from "@uke/music_score/score_fonts";
 import { App } from "./app";
 import { startAppServices } from "./common/start_app_services";
 
-Device.init(() => ({ width: window.innerWidth, height: window.innerHeight }));
+Device.init(() => ({
+  width: window.innerWidth,
+  height: window.innerHeight,
+  pixelRatio: window.devicePixelRatio,
+}));
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");

@@ -2,7 +2,13 @@
 export interface WindowMetrics {
   readonly width: number;
   readonly height: number;
+  /** Physical pixels per logical pixel; 1 when not given. */
+  readonly pixelRatio?: number;
+  /** The bottom safe-area inset in logical pixels; 0 when not given. */
+  readonly safeBottom?: number;
 }
+
+export type DeviceOrientation = "portrait" | "landscape";
 
 /** Screen metrics shared by every package; read anew on every call so they follow rotation. */
 export class Device {
@@ -36,6 +42,25 @@ export class Device {
   static get isPad(): boolean {
     const { width, height } = Device._read();
     return Math.min(width, height) >= 550;
+  }
+
+  static get pixelRatio(): number {
+    return Device._read().pixelRatio ?? 1;
+  }
+
+  /** Landscape when the window is wider than high. */
+  static get orientation(): DeviceOrientation {
+    const { width, height } = Device._read();
+    return width > height ? "landscape" : "portrait";
+  }
+
+  static get isLandscape(): boolean {
+    return Device.orientation === "landscape";
+  }
+
+  /** The bottom safe-area inset of the window. */
+  static get safeHeight(): number {
+    return Device._read().safeBottom ?? 0;
   }
 
   /**

@@ -8,6 +8,7 @@ export { ScoreArchiveStore, SCORE_ARCHIVE_SUFFIX } from "./content/score_archive
 export { SCORE_ARCHIVE_PATH } from "./routes/score_archive_routes";
 export { SoundBankStore } from "./content/sound_bank_store";
 export { SOUND_BANK_PATH } from "./routes/sound_bank_routes";
+export { PDF_FILE_PATH } from "./routes/pdf_file_routes";
 export { ContentFileStore } from "./content/content_file_store";
 export { MODEL_FILE_PATH } from "./routes/model_file_routes";
 export { openDatabase } from "./db/database";

@@ -28,6 +28,8 @@ export interface ServerOptions {
   soundBanksDir?: string;
   /** The note-transcription model files the content server serves under "/audio_recognition/". */
   modelFilesDir?: string;
+  /** The PDF scores the content server serves under "/content/pdf/". */
+  pdfFilesDir?: string;
   now?: () => number;
 }
 
@@ -47,6 +49,9 @@ const DEFAULT_MODEL_FILES_DIR = resolve(
   dirname(fileURLToPath(import.meta.url)),
   "../../music_score/assets/audio_recognition",
 );
+
+/** Where the practice package's fixture script writes the PDF scores. */
+const DEFAULT_PDF_FILES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), "../content/pdf");
 
 /** The score fixtures of the score engine are the demo catalogue's documents. */
 const DEFAULT_SCORE_DOCUMENTS_DIR = resolve(
@@ -84,6 +89,10 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     modelFiles: new ContentFileStore(
       options.modelFilesDir ?? DEFAULT_MODEL_FILES_DIR,
       /^[A-Za-z0-9_-]+\.bin$/,
+    ),
+    pdfFiles: new ContentFileStore(
+      options.pdfFilesDir ?? DEFAULT_PDF_FILES_DIR,
+      /^[A-Za-z0-9_-]+\.pdf$/,
     ),
     now: options.now ?? Date.now,
   };

@@ -4,6 +4,7 @@ import { registerLoginRoutes } from "./login_routes";
 import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
+import { registerPdfFileRoutes } from "./pdf_file_routes";
 import { registerPracticeRoutes } from "./practice_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
 import { registerSoundBankRoutes } from "./sound_bank_routes";
@@ -16,6 +17,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerScoreArchiveRoutes,
   registerSoundBankRoutes,
   registerModelFileRoutes,
+  registerPdfFileRoutes,
   registerNotificationRoutes,
   registerUploadRoutes,
   registerPracticeRoutes,

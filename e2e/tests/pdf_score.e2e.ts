@@ -1,0 +1,93 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { HOSTILE_FLAG, scriptedPdf } from "@uke/practice/pdf_fixtures";
+import { PDF_FILE_PATH, startServer } from "@uke/server";
+import { security } from "@uke/host/testing";
+import { ensureFixturePdfs } from "@uke/practice/node";
+import type { Page } from "playwright-core";
+import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/pdf_score_fixture.ts", import.meta.url));
+const reference = fileURLToPath(
+  new URL(
+    "../../packages/practice/src/pdf/fixtures/references/twinkle_twinkle_page_1.png",
+    import.meta.url,
+  ),
+);
+
+type Fixture = typeof import("../fixtures/pdf_score_fixture");
+
+/** Every request of the page; the PDFs of the stand-in server are fetched on the app's origin. */
+async function withServer(
+  page: Page,
+  baseUrl: string,
+  body: (requests: string[]) => Promise<void>,
+) {
+  await ensureFixturePdfs();
+  const server = await startServer({ port: 0, host: "127.0.0.1", security });
+  const requests: string[] = [];
+  page.on("request", (r) => requests.push(r.url()));
+  await page.route(`${baseUrl}content/pdf/*`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const reply = await fetch(`${server.url}${PDF_FILE_PATH}/${path.split("/").pop()}`);
+    await route.fulfill({ status: reply.status, body: Buffer.from(await reply.arrayBuffer()) });
+  });
+  try {
+    await page.goto(baseUrl);
+    await body(requests);
+    const foreign = requests.filter((u) => !u.startsWith(baseUrl) && !u.startsWith("data:"));
+    assert(foreign.length === 0, `requests left the app: ${foreign.join(", ")}`);
+  } finally {
+    await server.close();
+  }
+}
+
+async function jpegAsPng(base64: string): Promise<Buffer> {
+  const picture = await loadImage(Buffer.from(base64, "base64"));
+  const canvas = createCanvas(picture.width, picture.height);
+  canvas.getContext("2d").drawImage(picture, 0, 0);
+  return canvas.encode("png");
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "a fixture PDF renders its first page through pdf.js's worker like the Node rendering",
+    run: ({ page, baseUrl }) =>
+      withServer(page, baseUrl, async (requests) => {
+        const jpeg = await page.evaluate(
+          async ({ path, url }) => {
+            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+            return f.renderFirstPage(url, 400, 565);
+          },
+          { path: fixture, url: `${baseUrl}content/pdf/twinkle_twinkle.pdf` },
+        );
+        assertLikeNodeDrawing(
+          await jpegAsPng(jpeg),
+          readFileSync(reference),
+          0.2,
+          0.02,
+          "page 1: ",
+        );
+        assert(
+          requests.some((u) => u.includes("pdf.worker.min.mjs")),
+          `the pinned worker was loaded: ${requests.filter((u) => u.includes("pdf")).join(", ")}`,
+        );
+      }),
+  },
+  {
+    name: "a PDF with scripts opens in the page and none of its scripts runs",
+    run: ({ page, baseUrl }) =>
+      withServer(page, baseUrl, async () => {
+        const bytes = Buffer.from(await scriptedPdf()).toString("base64");
+        const flag = await page.evaluate(
+          async ({ path, bytes, name }) => {
+            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+            return f.openScripted(bytes, name);
+          },
+          { path: fixture, bytes, name: HOSTILE_FLAG },
+        );
+        assert(flag === null, `a script of the PDF ran: ${String(flag)}`);
+      }),
+  },
+];
