@@ -201,3 +201,29 @@ export * from "./pdf/util/pdf_render_size";
 export * from "./pdf/util/save_local_data_util";
 export * from "./pdf/util/save_score_util";
 export * from "./pdf/util/pdf_downloader";
+
+// PDF scores: the pan-and-zoom page viewer, the page list and the page-turning views.
+export { Matrix4 } from "./pdf/score/widget/hack/matrix4";
+export {
+  GestureType,
+  InteractiveViewerState,
+  MAX_SCALE,
+  MIN_SCALE,
+  PanAxis,
+  TransformationController,
+  type InteractiveViewerParams,
+  type PointerSignal,
+  type ScaleEndDetails,
+  type ScaleStartDetails,
+  type ScaleUpdateDetails,
+  type TapUpDetails,
+} from "./pdf/score/widget/hack/interactive_viewer_state";
+export { ScaleGestureRecognizer } from "./pdf/score/widget/hack/scale_gesture";
+export * from "./pdf/score/widget/hack/interactive_viewer";
+export * from "./pdf/score/widget/interactive_list_view_state";
+export * from "./pdf/score/widget/interactive_page_view_state";
+export * from "./pdf/score/widget/interactive_list_view";
+export * from "./pdf/score/widget/interactive_page_view";
+export * from "./pdf/score/widget/interactive_list";
+export * from "./pdf/score/util/speed_util";
+
