@@ -227,3 +227,15 @@ export * from "./pdf/score/widget/interactive_page_view";
 export * from "./pdf/score/widget/interactive_list";
 export * from "./pdf/score/util/speed_util";
 
+
+// PDF practice: position document and note model, settings, indicator and marks, playback.
+export * from "./pdf/pdf_practice/common/data_dealer/score_position_entity";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_ai_score";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_data_controller";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_practice_db_manager";
+export * from "./pdf/pdf_practice/setting/entity/pdf_practice_setting";
+export * from "./pdf/pdf_practice/setting/pdf_practice_setting_controller";
+export * from "./pdf/pdf_practice/display/enum/indicator_state_enum";
+export * from "./pdf/pdf_practice/display/draw/play_indicate_drawer";
+export * from "./pdf/pdf_practice/display/controller/pdf_practice_ui_controller";
+export * from "./pdf/pdf_practice/play/pdf_play_controller";

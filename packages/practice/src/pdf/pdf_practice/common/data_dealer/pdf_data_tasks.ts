@@ -1,0 +1,34 @@
+import { parseJsonObject, type JsonObject } from "@uke/core";
+import { isolateTask, ScoreEntity } from "@uke/music_score";
+import { ScorePositionEntity, ScorePositionReadError } from "./score_position_entity";
+
+/** A checked score document, or the code of the parse error it gives. */
+export type CheckedScoreDocument = { document: JsonObject } | { errorCode: number };
+
+/** Reads and checks a score document's text off the main thread; the document crosses back as is. */
+export const checkScoreDocumentTask = isolateTask(
+  "pdfCheckScoreDocument",
+  (text: string): CheckedScoreDocument => {
+    const document = parseJsonObject(text);
+    const read = ScoreEntity.fromSource(document);
+    if (read.error) return { errorCode: read.error.code };
+    return { document };
+  },
+);
+
+/** Reads a position document's text off the main thread; only its checked JSON crosses back. */
+export const readScorePositionTask = isolateTask(
+  "pdfReadScorePosition",
+  (text: string): Record<string, unknown> => {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new ScorePositionReadError(`ScorePositionEntity: not JSON (${String(error)})`);
+    }
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new ScorePositionReadError("ScorePositionEntity: the document is not an object");
+    }
+    return ScorePositionEntity.fromJson(json as Record<string, unknown>).toJson();
+  },
+);
