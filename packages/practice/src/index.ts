@@ -227,7 +227,6 @@ export * from "./pdf/score/widget/interactive_page_view";
 export * from "./pdf/score/widget/interactive_list";
 export * from "./pdf/score/util/speed_util";
 
-
 // PDF practice: position document and note model, settings, indicator and marks, playback.
 export * from "./pdf/pdf_practice/common/data_dealer/score_position_entity";
 export * from "./pdf/pdf_practice/common/data_dealer/pdf_ai_score";
