@@ -30,6 +30,8 @@ export class PdfPracticeUIController {
   private _playAndResultDrawer: PlayIndicateAndResultDrawer | undefined;
   private _currentPitch: PdfAiPitch | undefined;
   private _lastRowId = 1;
+  // Row ids restart on every page: the page is remembered too, so a row of the next page scrolls.
+  private _lastRowPage = 0;
 
   constructor(readonly uiCallBack: PdfUICallBack) {
     PdfOverlayManager.get().registerMarkupDrawer(this.drawer);
@@ -81,6 +83,7 @@ export class PdfPracticeUIController {
     else void scroll.animateTo(0, { durationMs: SCROLL_MS, curve: Curves.easeOut });
     this.currentNoteId = score.firstNote.id;
     this._lastRowId = 0;
+    this._lastRowPage = 0;
     this._currentPitch = score.firstNote.pitches[0];
     this.updateIndicator();
     this.uiCallBack.scrollToFirstNote(this.currentNoteId);
@@ -193,8 +196,9 @@ export class PdfPracticeUIController {
     const note = score?.notes.get(noteId);
     if (!viewer || !note) return;
     const row = note.part.row;
-    if (row.id === this._lastRowId) return;
+    if (row.id === this._lastRowId && row.page.index === this._lastRowPage) return;
     this._lastRowId = row.id;
+    this._lastRowPage = row.page.index;
     const scroll = viewer.scrollController;
     if (!scroll?.hasClients) return;
     const pageIndex = row.page.index;

@@ -68,7 +68,8 @@ export class PlayIndicateAndResultDrawer implements PDFMarkupDrawer {
       canvas.lineTo(mark.x * w + HALF_WIDTH, y);
       canvas.stroke();
     }
-    if (pageIndex === this.page) {
+    // Before the first note is indicated there is nothing to show.
+    if (pageIndex === this.page && this.height > 0) {
       canvas.fillStyle = colorToCss(this.indicatorColor);
       roundedRect(
         canvas,
