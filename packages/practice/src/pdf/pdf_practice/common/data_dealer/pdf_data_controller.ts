@@ -4,7 +4,6 @@ import {
   nodeIsolateWorker,
   Result,
   Score,
-  ScoreEntity,
   ScoreParseError,
   ScoreParseErrorType,
   webIsolateWorker,
@@ -69,13 +68,13 @@ export class PdfDataController {
         ScoreParseErrorType.versionError;
       return new Result({ error: new ScoreParseError(type) });
     }
-    const entity = ScoreEntity.fromSource(checked.document).value!;
+    const score = Score.fromJsonString(checked.text).value!;
     const positionJson = await IsolateWrapper.execute(
       readScorePositionTask(await readText(positionPath)),
       spawn,
     );
     const position = ScorePositionEntity.fromJson(positionJson);
-    return new Result({ value: [Score.scoreMake(entity), position, scorePath] as const });
+    return new Result({ value: [score, position, scorePath] as const });
   }
 
   convertToAiScore(position: ScorePositionEntity): PdfAiScore {

@@ -1,18 +1,20 @@
-import { parseJsonObject, type JsonObject } from "@uke/core";
+import { parseJsonObject } from "@uke/core";
 import { isolateTask, ScoreEntity } from "@uke/music_score";
 import { ScorePositionEntity, ScorePositionReadError } from "./score_position_entity";
 
-/** A checked score document, or the code of the parse error it gives. */
-export type CheckedScoreDocument = { document: JsonObject } | { errorCode: number };
+/** A score document's text once checked, or the code of the parse error it gives. */
+export type CheckedScoreDocument = { text: string } | { errorCode: number };
 
-/** Reads and checks a score document's text off the main thread; the document crosses back as is. */
+/**
+ * Reads and checks a score document's text off the main thread. The read numbers keep their
+ * written form in objects that do not survive the crossing, so the checked text goes back.
+ */
 export const checkScoreDocumentTask = isolateTask(
   "pdfCheckScoreDocument",
   (text: string): CheckedScoreDocument => {
-    const document = parseJsonObject(text);
-    const read = ScoreEntity.fromSource(document);
+    const read = ScoreEntity.fromSource(parseJsonObject(text));
     if (read.error) return { errorCode: read.error.code };
-    return { document };
+    return { text };
   },
 );
 
