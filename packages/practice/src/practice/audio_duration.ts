@@ -1,4 +1,3 @@
-import { parseBuffer } from "music-metadata";
 import { AppFileSystem } from "@uke/sdk_base";
 
 /** The length of an audio file in microseconds: the platform's audio element, or the MP3's frames. */
@@ -11,6 +10,8 @@ export async function audioDurationMicros(path: string): Promise<number> {
 }
 
 async function framesDuration(bytes: Uint8Array): Promise<number> {
+  // Loaded only where there is no audio element, so browser bundles leave the parser out.
+  const { parseBuffer } = await import("music-metadata");
   const metadata = await parseBuffer(bytes, { mimeType: "audio/mpeg" }, { duration: true });
   return metadata.format.duration ?? Number.NaN;
 }

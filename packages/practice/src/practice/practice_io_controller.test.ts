@@ -89,8 +89,10 @@ function controller(
 
 const settle = () => clock.advance(0);
 /** Waits for file work running on the real disk. */
-const recording = (c: PracticeIoController, on: boolean) =>
-  vi.waitFor(() => expect(c.isRecording).toBe(on), { interval: 2 });
+async function recording(c: PracticeIoController, on: boolean): Promise<void> {
+  await vi.waitFor(() => expect(c.isRecording).toBe(on), { interval: 2 });
+  await c.recordFilesSettled;
+}
 
 function note(device: MidiDeviceType, fields: Partial<NoteEvent> = {}): NoteEvent {
   return new NoteEvent({
@@ -360,6 +362,38 @@ describe("PracticeIoController non-practice recording", () => {
       [62, 0],
       [64, 1000],
     ]);
+  });
+
+  test("a batch that comes while the last file is still being written opens the next one", async () => {
+    const stops = () => logs.filter((l) => l.startsWith("practiceIO录音结束")).length;
+    // The finished file's bytes reach the disk only when the test lets them.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const fs = AppFileSystem.instance;
+    const writeBytes = fs.writeBytes.bind(fs);
+    vi.spyOn(fs, "writeBytes").mockImplementation(async (path, bytes) => {
+      if (bytes.length > 0) await held;
+      return writeBytes(path, bytes);
+    });
+    hub.device.midiDeviceOn(virtualKeyboard);
+    const c = controller();
+    await c.setScoreId("s");
+    hub.virtualKeyboard.inputNote(60, MidiEventType.On);
+    await recording(c, true);
+    hub.virtualKeyboard.inputNote(62, MidiEventType.On);
+    await clock.advance(16_000);
+    hub.virtualKeyboard.inputNote(64, MidiEventType.On);
+    // Time enough for the next file to open, were it not to wait for the last one.
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await vi.waitFor(() => expect([stops(), c.isRecording]).toEqual([1, true]), { interval: 2 });
+    await clock.advance(1000);
+    hub.virtualKeyboard.inputNote(65, MidiEventType.On);
+    await clock.advance(16_000);
+    await vi.waitFor(() => expect([stops(), c.isRecording]).toEqual([2, false]), { interval: 2 });
+    vi.restoreAllMocks();
+    const notes = (await readMidi(c.latestRecordPath!)).filter((e) => e instanceof NoteOnEvent);
+    expect(notes.map((e) => e.noteNumber)).toEqual([64, 65]);
   });
 
   test("stopping the timing with a save closes the recording and then saves the time", async () => {

@@ -96,6 +96,7 @@ export class PracticeIoController implements IONotesListener {
   private readonly _io: () => IOController;
   private readonly _isAppPaused: () => boolean;
   private _listening = false;
+  private _fileTurn: Promise<void> = Promise.resolve();
 
   constructor(
     public timedRecordingEnabled: boolean,
@@ -115,6 +116,11 @@ export class PracticeIoController implements IONotesListener {
     this._ioDeviceListener = new _IODeviceListener(this);
     this._io().addDeviceListener(this._ioDeviceListener);
     void this._logFailure(this._checkStartOrStop());
+  }
+
+  /** Resolves when the record files opened and closed so far are done with (tests). */
+  get recordFilesSettled(): Promise<void> {
+    return this._fileTurn;
   }
 
   /** The timing of this practice (tests). */
@@ -314,7 +320,21 @@ export class PracticeIoController implements IONotesListener {
     this._io().removeNotesListener(this);
   }
 
-  private async _startRecord(path: string): Promise<void> {
+  /**
+   * Opening and closing record files take turns: a batch that opens the next file while the last
+   * one is still being written must not have its file marked closed by that late stop.
+   */
+  private _inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this._fileTurn.then(step);
+    this._fileTurn = run.catch(() => {});
+    return run;
+  }
+
+  private _startRecord(path: string): Promise<void> {
+    return this._inTurn(() => this._openRecord(path));
+  }
+
+  private async _openRecord(path: string): Promise<void> {
     const device = this.selectedMidiDeviceType;
     if (device === null) return;
     this.isFileCreated = false;
@@ -344,12 +364,18 @@ export class PracticeIoController implements IONotesListener {
     if (this.recordMode !== RecordMode.practiceRecord) await this._stopRecord();
   }
 
-  private async _stopRecord(): Promise<void> {
+  private _stopRecord(): Promise<void> {
+    return this._inTurn(() => this._closeRecord());
+  }
+
+  private async _closeRecord(): Promise<void> {
     this.noteCallback = null;
     this.pendingNotes = [];
     const validNote = this.validNote;
     this.validNote = 0;
     if (this.isRecording) {
+      // Counted batches that come while the file is written wait for the next file.
+      this.isRecording = false;
       const path = await this.recordFileController.stopRecord();
       LogUploadUtil.instance.log(
         `practiceIO录音结束，当前latestRecordPath:${this.latestRecordPath}， 录音path:${path}` +

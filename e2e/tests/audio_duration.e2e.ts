@@ -1,0 +1,49 @@
+import { fileURLToPath } from "node:url";
+import { assert, type BrowserTest } from "./browser_test";
+
+const modules = {
+  host: fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url)),
+  io: fileURLToPath(new URL("../../packages/io/src/index.ts", import.meta.url)),
+  sdk: fileURLToPath(new URL("../../packages/sdk_base/src/index.ts", import.meta.url)),
+  probe: fileURLToPath(
+    new URL("../../packages/practice/src/practice/audio_duration.ts", import.meta.url),
+  ),
+};
+
+type Modules = {
+  host: typeof import("@uke/host");
+  io: typeof import("@uke/io");
+  sdk: typeof import("@uke/sdk_base");
+  probe: typeof import("../../packages/practice/src/practice/audio_duration");
+};
+
+export const tests: BrowserTest[] = [
+  {
+    name: "the browser's audio element reads the length of recorded MP3 files",
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      const seconds = await page.evaluate(async (paths) => {
+        const host = (await import(/* @vite-ignore */ `/@fs${paths.host}`)) as Modules["host"];
+        const io = (await import(/* @vite-ignore */ `/@fs${paths.io}`)) as Modules["io"];
+        const sdk = (await import(/* @vite-ignore */ `/@fs${paths.sdk}`)) as Modules["sdk"];
+        const probe = (await import(/* @vite-ignore */ `/@fs${paths.probe}`)) as Modules["probe"];
+        const fs = await host.IndexedDbFileSystem.open({ name: "uke-duration-e2e" });
+        sdk.AppFileSystem.instance = fs;
+        const out: number[] = [];
+        for (const length of [4.9, 5]) {
+          const recorder = new io.Mp3Recorder(44_100);
+          recorder.start();
+          recorder.take(new Int16Array(Math.round(length * 44_100)));
+          const path = `${await fs.cacheDirectory()}/take-${length}.mp3`;
+          await fs.writeBytes(path, recorder.stop());
+          out.push((await probe.audioDurationMicros(path)) / 1_000_000);
+        }
+        return out;
+      }, modules);
+      assert(
+        Math.trunc(seconds[0]!) === 4 && Math.trunc(seconds[1]!) === 5,
+        `lengths ${JSON.stringify(seconds)}`,
+      );
+    },
+  },
+];
