@@ -159,6 +159,25 @@ export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
 export * from "./common/test_ui";
 
+// PDF scores: arguments, scoped providers, viewer model and its scroll controllers, page overlays.
+export * from "./pdf/common/create_provider";
+export * from "./pdf/score/entity/pdf_score_arg";
+export * from "./pdf/score/entity/score_config_entity";
+export * from "./pdf/score/entity/score_global_config_entity";
+export * from "./pdf/score/render/pdf_page_image";
+export * from "./pdf/score/render/pdf_renderer";
+export * from "./pdf/score/render/pdfjs_renderer";
+export * from "./pdf/score/controller/pdf_scroll_controller";
+export * from "./pdf/score/controller/pdf_score_viewer_controller";
+export * from "./pdf/score/widget/overlay/pdf_page_repaint";
+export * from "./pdf/score/widget/overlay/pdf_repaint_manager";
+export * from "./pdf/score/widget/overlay/pdf_overlay_manager";
+export * from "./pdf/score/widget/overlay/pdf_overlay_painter";
+export * from "./pdf/util/pdf_render_size";
+export * from "./pdf/util/save_local_data_util";
+export * from "./pdf/util/save_score_util";
+export * from "./pdf/util/pdf_downloader";
+
 // Practice time reporting, practice timing, input and recording, per-score settings, example
 // timings and the demo video.
 export * from "./common/practice_time_entity";
@@ -182,25 +201,6 @@ export * from "./play_controller/front/practice_falling_widget";
 
 // Play-and-sing chord names.
 export * from "./play_sing/common/tool/chord_tool";
-
-// PDF scores: arguments, scoped providers, viewer model and its scroll controllers, page overlays.
-export * from "./pdf/common/create_provider";
-export * from "./pdf/score/entity/pdf_score_arg";
-export * from "./pdf/score/entity/score_config_entity";
-export * from "./pdf/score/entity/score_global_config_entity";
-export * from "./pdf/score/render/pdf_page_image";
-export * from "./pdf/score/render/pdf_renderer";
-export * from "./pdf/score/render/pdfjs_renderer";
-export * from "./pdf/score/controller/pdf_scroll_controller";
-export * from "./pdf/score/controller/pdf_score_viewer_controller";
-export * from "./pdf/score/widget/overlay/pdf_page_repaint";
-export * from "./pdf/score/widget/overlay/pdf_repaint_manager";
-export * from "./pdf/score/widget/overlay/pdf_overlay_manager";
-export * from "./pdf/score/widget/overlay/pdf_overlay_painter";
-export * from "./pdf/util/pdf_render_size";
-export * from "./pdf/util/save_local_data_util";
-export * from "./pdf/util/save_score_util";
-export * from "./pdf/util/pdf_downloader";
 
 // PDF scores: the pan-and-zoom page viewer, the page list and the page-turning views.
 export { Matrix4 } from "./pdf/score/widget/hack/matrix4";
