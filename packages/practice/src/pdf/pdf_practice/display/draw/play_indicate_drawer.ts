@@ -1,4 +1,10 @@
-import { colorToCss, type Color, type ScoreCanvas, type Size } from "@uke/music_score";
+import {
+  colorToCss,
+  fillRoundRect,
+  type Color,
+  type ScoreCanvas,
+  type Size,
+} from "@uke/music_score";
 import type { PDFMarkupDrawer } from "../../../score/widget/overlay/pdf_overlay_manager";
 import { PdfRepaintManager } from "../../../score/widget/overlay/pdf_repaint_manager";
 import { IndicatorState, indicatorColors } from "../enum/indicator_state_enum";
@@ -70,31 +76,16 @@ export class PlayIndicateAndResultDrawer implements PDFMarkupDrawer {
     }
     // Before the first note is indicated there is nothing to show.
     if (pageIndex === this.page && this.height > 0) {
-      canvas.fillStyle = colorToCss(this.indicatorColor);
-      roundedRect(
+      fillRoundRect(
         canvas,
         this.x * w - HALF_WIDTH,
         this.top * h,
         this.x * w + HALF_WIDTH,
         (this.top + this.height) * h,
+        RADIUS,
+        this.indicatorColor,
       );
-      canvas.fill();
     }
     canvas.restore();
   }
-}
-
-function roundedRect(c: ScoreCanvas, l: number, t: number, r: number, b: number): void {
-  const radius = Math.max(0, Math.min(RADIUS, (r - l) / 2, (b - t) / 2));
-  c.beginPath();
-  c.moveTo(l + radius, t);
-  c.lineTo(r - radius, t);
-  c.arc(r - radius, t + radius, radius, -Math.PI / 2, 0);
-  c.lineTo(r, b - radius);
-  c.arc(r - radius, b - radius, radius, 0, Math.PI / 2);
-  c.lineTo(l + radius, b);
-  c.arc(l + radius, b - radius, radius, Math.PI / 2, Math.PI);
-  c.lineTo(l, t + radius);
-  c.arc(l + radius, t + radius, radius, Math.PI, (3 * Math.PI) / 2);
-  c.closePath();
 }
