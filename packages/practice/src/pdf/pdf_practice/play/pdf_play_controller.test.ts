@@ -54,7 +54,8 @@ function controller() {
 async function whileMoving<T>(clock: FakeClock, work: Promise<T>): Promise<T> {
   let done = false;
   const result = work.finally(() => (done = true));
-  for (let i = 0; i < 10_000 && !done; i++) await clock.advance(10);
+  // Sound banks load from real files: the clock moves on until they are in, however long that takes.
+  while (!done) await clock.advance(10);
   return result;
 }
 
@@ -79,7 +80,7 @@ describe("PdfPlayController", () => {
 
   test("plays the heard part from a note with the metronome, following the notes in order to the end", async () => {
     const { play, calls, clock, native } = controller();
-    await whileMoving(clock, play.player.openAudioDriver());
+    expect(await whileMoving(clock, play.player.openAudioDriver())).toBe(true);
     await whileMoving(clock, play.prepare(expanded, 90));
     expect(calls.setTempo.mock.calls).toEqual([[90]]);
     const part = expanded.parts[0]!;
@@ -88,7 +89,7 @@ describe("PdfPlayController", () => {
     play.metronomeOn(true);
     const finished = vi.fn();
     await whileMoving(clock, play.startPlay([part.partId], finished, start));
-    expect(play.isPlaying).toBe(true);
+    expect(calls.startPlay).toHaveBeenCalledTimes(2);
     for (let ms = 0; ms < 10 * 60_000 && finished.mock.calls.length === 0; ms += 10) {
       await clock.advance(10);
       synth.render(480);
