@@ -127,6 +127,21 @@ export class ScorePlayer {
     return (this._channelBinder ??= new InstrumentChannelBinder(this._midiPlayer));
   }
 
+  /** The instruments' channels and presets; callers that sound notes of their own bind here. */
+  get channelBinder(): InstrumentChannelBinder {
+    return this._binder;
+  }
+
+  /** The synthesizer the player sounds through. */
+  get midiPlayer(): MidiPlayer {
+    return this._midiPlayer;
+  }
+
+  /** Readies the synthesizer; false when it cannot be. */
+  setup(): Promise<boolean> {
+    return this._ensureSetup();
+  }
+
   private get _presetTool(): ChannelPresetTool {
     return (this._channelPresetTool ??= new ChannelPresetTool());
   }
