@@ -288,3 +288,14 @@ export * from "./pdf/mark/util/file_util";
 export * from "./pdf/mark/api/mark_api";
 export * from "./pdf/mark/pdf_score_mark_controller";
 export * from "./pdf/mark/pdf_score_paint_controller";
+// PDF practice: position document and note model, settings, indicator and marks, playback.
+export * from "./pdf/pdf_practice/common/data_dealer/score_position_entity";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_ai_score";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_data_controller";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_practice_db_manager";
+export * from "./pdf/pdf_practice/setting/entity/pdf_practice_setting";
+export * from "./pdf/pdf_practice/setting/pdf_practice_setting_controller";
+export * from "./pdf/pdf_practice/display/enum/indicator_state_enum";
+export * from "./pdf/pdf_practice/display/draw/play_indicate_drawer";
+export * from "./pdf/pdf_practice/display/controller/pdf_practice_ui_controller";
+export * from "./pdf/pdf_practice/play/pdf_play_controller";
