@@ -1,6 +1,18 @@
 import { makeEnum, type EnumValue } from "@uke/core";
 import { BankPreset } from "@uke/mid_play_sdk";
-import { AssetBundles, BeatType, Instrument, Score, type TimeEntity } from "@uke/music_score";
+import {
+  Accidental,
+  AssetBundles,
+  BeatType,
+  Instrument,
+  JianpuNoteEntity,
+  PartInstrument,
+  Score,
+  type MetronomeEntity,
+  type TimeEntity,
+} from "@uke/music_score";
+import { ChordPlayModelExt, type ChordPlayModel } from "./chord_play_model";
+import { accompanimentId } from "./accompaniment_id";
 
 /** The accompanying instrument types, in the order the settings show them. */
 export const PlayChordsInsType = makeEnum("PlayChordsInsType", {
@@ -122,5 +134,46 @@ export const InsSettingDataExt = {
       console.warn(`style score ${path} could not be read`, e);
       return undefined;
     }
+  },
+  /**
+   * The style score of the setting rewritten for a chord: played at `metronome`, by the type's
+   * instrument, its degrees 1, 3, 5 and 7 taking the chord's tones. The drum plays as written.
+   */
+  async getChordAccompany(
+    data: InsSettingData,
+    chord: ChordPlayModel,
+    metronome: MetronomeEntity,
+    time: TimeEntity,
+  ): Promise<Score | undefined> {
+    const style = await InsSettingDataExt._getOriginalStyleScore(data, time);
+    if (style === undefined) return undefined;
+    const document = style.data;
+    const firstMeasure = document.partList[0]?.measures[0];
+    if (firstMeasure !== undefined) firstMeasure.metronomeList = [metronome];
+    const instrument = data.insType.instrument;
+    if (data.insType === PlayChordsInsType.drum) {
+      return new Score(document, { id: accompanimentId("", instrument) });
+    }
+    const tones = ChordPlayModelExt.chordPitches(chord);
+    const toneOfNumber = new Map([1, 3, 5, 7].map((n, i) => [n, tones[i]!]));
+    for (const part of document.partList) {
+      part.partInstrument = new PartInstrument({ instrument });
+      for (const measure of part.measures) {
+        for (const note of measure.notes) {
+          if (!(note instanceof JianpuNoteEntity)) continue;
+          for (const pitch of note.pitchList) {
+            const tone = toneOfNumber.get(pitch.number);
+            if (tone === undefined) {
+              if (pitch.accidental === Accidental.natural) pitch.accidental = undefined;
+              continue;
+            }
+            pitch.number = tone.number;
+            pitch.accidental = tone.accidental === Accidental.natural ? undefined : tone.accidental;
+            pitch.octave += tone.octave;
+          }
+        }
+      }
+    }
+    return new Score(document, { id: accompanimentId(chord.chordName, instrument) });
   },
 };
