@@ -175,9 +175,14 @@ export class PlayChordsSetting {
   }
 
   private async _changeInstrumentPreset(instrument: Instrument, preset: BankPreset): Promise<void> {
-    await this._player.ensureSetup();
+    // Without a synthesizer the preset is still recorded; the accompaniment then stays silent.
+    const ready = await this._player.ensureSetup().catch((e: unknown) => {
+      console.warn("the accompaniment's synthesizer did not set up", e);
+      return false;
+    });
     const binder = this._player.channelBinder;
     binder.setPreset(instrument, preset);
+    if (!ready) return;
     if (binder.firstChannelOf(instrument) === null) await binder.bind(instrument);
     else await binder.reapplyOverrides({ only: instrument });
   }
