@@ -227,3 +227,12 @@ export * from "./common/row_anchor";
 export * from "./common/note_name_tips_widget";
 export * from "./common/note_pitch_tip_widget";
 export * from "./common/symbol_annotation_widget";
+
+// Play-and-sing: accompanying instruments, chord voicings, the accompaniment and its controllers.
+export * from "./play_sing/play_chords_widget/model/ins_setting_data";
+export * from "./play_sing/play_chords_widget/model/chord_play_model";
+export * from "./play_sing/play_chords_widget/model/accompaniment_id";
+export * from "./play_sing/play_chords_widget/tool/play_chords_player";
+export * from "./play_sing/play_chords_widget/tool/play_chords_setting";
+export * from "./play_sing/play_chords_widget/play_chords_controller";
+export * from "./play_sing/common/controller/play_sing_controller";
