@@ -40,7 +40,11 @@ function make(content: string, page = UsePageType.pillar) {
 
 describe("PlaySingController", () => {
   test.each([
-    ["[C]one [Am]two [H7]three [Gzz]four [Gzz]again [C]five\n{title: x}\n[G]six", ["C", "Am", "G"], ["Gzz"]],
+    [
+      "[C]one [Am]two [H7]three [Gzz]four [Gzz]again [C]five\n{title: x}\n[G]six",
+      ["C", "Am", "G"],
+      ["Gzz"],
+    ],
     ["no chords at all", [], []],
   ])("%j lists chords %j and unknown names %j", (content, chords, unknown) => {
     const { c } = make(content);
