@@ -159,49 +159,6 @@ export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
 export * from "./common/test_ui";
 
-// PDF scores: arguments, scoped providers, viewer model and its scroll controllers, page overlays.
-export * from "./pdf/common/create_provider";
-export * from "./pdf/score/entity/pdf_score_arg";
-export * from "./pdf/score/entity/score_config_entity";
-export * from "./pdf/score/entity/score_global_config_entity";
-export * from "./pdf/score/render/pdf_page_image";
-export * from "./pdf/score/render/pdf_renderer";
-export * from "./pdf/score/render/pdfjs_renderer";
-export * from "./pdf/score/controller/pdf_scroll_controller";
-export * from "./pdf/score/controller/pdf_score_viewer_controller";
-export * from "./pdf/score/widget/overlay/pdf_page_repaint";
-export * from "./pdf/score/widget/overlay/pdf_repaint_manager";
-export * from "./pdf/score/widget/overlay/pdf_overlay_manager";
-export * from "./pdf/score/widget/overlay/pdf_overlay_painter";
-export * from "./pdf/util/pdf_render_size";
-export * from "./pdf/util/save_local_data_util";
-export * from "./pdf/util/save_score_util";
-export * from "./pdf/util/pdf_downloader";
-
-// Practice time reporting, practice timing, input and recording, per-score settings, example
-// timings and the demo video.
-export * from "./common/practice_time_entity";
-export * from "./common/save_time_data_util";
-export * from "./common/time_recorder_manager";
-export * from "./common/time_recorder_widget";
-export * from "./practice/practice_control";
-export * from "./practice/timing_controller";
-export * from "./practice/record_file_controller";
-export * from "./practice/practice_io_controller";
-export * from "./practice/part_setting_entity";
-export * from "./practice/practice_setting_controller";
-export * from "./result/example_replayer";
-export * from "./practice/demo_video_controller";
-
-// The text-score and falling-notes practice front-ends.
-export * from "./play_controller/front/text_practice_controller";
-export * from "./play_controller/front/text_score_practice_widget";
-export * from "./play_controller/front/falling_practice_controller";
-export * from "./play_controller/front/practice_falling_widget";
-
-// Play-and-sing chord names.
-export * from "./play_sing/common/tool/chord_tool";
-
 // The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
 // tips and cards over the score, and what the practice page offers the practice.
 export * from "./practice/ui_part_setting";
@@ -228,6 +185,95 @@ export * from "./common/note_name_tips_widget";
 export * from "./common/note_pitch_tip_widget";
 export * from "./common/symbol_annotation_widget";
 
+// PDF scores: arguments, scoped providers, viewer model and its scroll controllers, page overlays.
+export * from "./pdf/common/create_provider";
+export * from "./pdf/score/entity/pdf_score_arg";
+export * from "./pdf/score/entity/score_config_entity";
+export * from "./pdf/score/entity/score_global_config_entity";
+export * from "./pdf/score/render/pdf_page_image";
+export * from "./pdf/score/render/pdf_renderer";
+export * from "./pdf/score/render/pdfjs_renderer";
+export * from "./pdf/score/controller/pdf_scroll_controller";
+export * from "./pdf/score/controller/pdf_score_viewer_controller";
+export * from "./pdf/score/widget/overlay/pdf_page_repaint";
+export * from "./pdf/score/widget/overlay/pdf_repaint_manager";
+export * from "./pdf/score/widget/overlay/pdf_overlay_manager";
+export * from "./pdf/score/widget/overlay/pdf_overlay_painter";
+export * from "./pdf/util/pdf_render_size";
+export * from "./pdf/util/save_local_data_util";
+export * from "./pdf/util/save_score_util";
+export * from "./pdf/util/pdf_downloader";
+
+// PDF scores: the pan-and-zoom page viewer, the page list and the page-turning views.
+export { Matrix4 } from "./pdf/score/widget/hack/matrix4";
+export {
+  GestureType,
+  InteractiveViewerState,
+  MAX_SCALE,
+  MIN_SCALE,
+  PanAxis,
+  TransformationController,
+  type InteractiveViewerParams,
+  type PointerSignal,
+  type ScaleEndDetails,
+  type ScaleStartDetails,
+  type ScaleUpdateDetails,
+  type TapUpDetails,
+} from "./pdf/score/widget/hack/interactive_viewer_state";
+export { ScaleGestureRecognizer } from "./pdf/score/widget/hack/scale_gesture";
+export * from "./pdf/score/widget/hack/interactive_viewer";
+export * from "./pdf/score/widget/interactive_list_view_state";
+export * from "./pdf/score/widget/interactive_page_view_state";
+export * from "./pdf/score/widget/interactive_list_view";
+export * from "./pdf/score/widget/interactive_page_view";
+export * from "./pdf/score/widget/interactive_list";
+export * from "./pdf/score/util/speed_util";
+
+// Practice time reporting, practice timing, input and recording, per-score settings, example
+// timings and the demo video.
+export * from "./common/practice_time_entity";
+export * from "./common/save_time_data_util";
+export * from "./common/time_recorder_manager";
+export * from "./common/time_recorder_widget";
+export * from "./practice/practice_control";
+export * from "./practice/timing_controller";
+export * from "./practice/record_file_controller";
+export * from "./practice/practice_io_controller";
+export * from "./practice/part_setting_entity";
+export * from "./practice/practice_setting_controller";
+export * from "./result/example_replayer";
+export * from "./practice/demo_video_controller";
+
+// The practice controller: the room and its runs, parts and hands, score loading, played notes
+// and the cursor, with the notifiers a run needs.
+export * from "./practice/practice_parts";
+export * from "./practice/practice_room";
+export * from "./practice/play_report_record";
+export * from "./practice/practice_delay_stop_notifier";
+export * from "./practice/practice_block_state_notifier";
+export * from "./practice/practice_input_check_controller";
+export * from "./practice/practice_controller";
+
+// The text-score and falling-notes practice front-ends.
+export * from "./play_controller/front/text_practice_controller";
+export * from "./play_controller/front/text_score_practice_widget";
+export * from "./play_controller/front/falling_practice_controller";
+export * from "./play_controller/front/practice_falling_widget";
+
+// Play-and-sing chord names.
+export * from "./play_sing/common/tool/chord_tool";
+
+// Run feedback: accompaniment, blocking and sight-singing tips, the end of a run, taps, the
+// practice view, replay and the result page.
+export * from "./practice/accompany_play_state";
+export * from "./practice/practice_blocking";
+export * from "./practice/run_end";
+export * from "./practice/practice_score_view_tap_protocol_impl";
+export * from "./practice/score_widget_wrapper";
+export * from "./practice/practice_score_widget";
+export * from "./result/replay_player";
+export * from "./result/practice_result_controller";
+export * from "./result/practice_result_widget";
 // Play-and-sing: accompanying instruments, chord voicings, the accompaniment and its controllers.
 export * from "./play_sing/play_chords_widget/model/ins_setting_data";
 export * from "./play_sing/play_chords_widget/model/chord_play_model";
