@@ -18,3 +18,5 @@ npx tsx packages/io/scripts/pack_transcription_model.ts
 npx tsx packages/music_score/scripts/build_score_glyphs.ts
 # The stand-in content server's PDF scores are drawn from the fixture scores.
 npx tsx packages/practice/scripts/build_fixture_pdfs.ts
+# The accompaniment style scores of play-and-sing are written from the score documents' form.
+npx tsx packages/practice/scripts/build_style_scores.ts

@@ -299,3 +299,11 @@ export * from "./pdf/pdf_practice/display/enum/indicator_state_enum";
 export * from "./pdf/pdf_practice/display/draw/play_indicate_drawer";
 export * from "./pdf/pdf_practice/display/controller/pdf_practice_ui_controller";
 export * from "./pdf/pdf_practice/play/pdf_play_controller";
+// Play-and-sing: accompanying instruments, chord voicings, the accompaniment and its controllers.
+export * from "./play_sing/play_chords_widget/model/ins_setting_data";
+export * from "./play_sing/play_chords_widget/model/chord_play_model";
+export * from "./play_sing/play_chords_widget/model/accompaniment_id";
+export * from "./play_sing/play_chords_widget/tool/play_chords_player";
+export * from "./play_sing/play_chords_widget/tool/play_chords_setting";
+export * from "./play_sing/play_chords_widget/play_chords_controller";
+export * from "./play_sing/common/controller/play_sing_controller";

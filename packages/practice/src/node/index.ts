@@ -2,3 +2,7 @@
 // @napi-rs/canvas, and the fixture PDFs of the stand-in content server. Never imported by the app.
 export * from "../pdf/score/render/pdfjs_node";
 export { ensureFixturePdfs, fixturePdfDir, fixturePdfName } from "../../scripts/build_fixture_pdfs";
+export {
+  styleScoreDir,
+  styleScoreFileAssets,
+} from "../play_sing/play_chords_widget/model/style_score_files";
