@@ -226,3 +226,29 @@ export * from "./play_controller/front/practice_falling_widget";
 
 // Play-and-sing chord names.
 export * from "./play_sing/common/tool/chord_tool";
+
+// The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
+// tips and cards over the score, and what the practice page offers the practice.
+export * from "./practice/ui_part_setting";
+export * from "./practice/piano_key_status";
+export * from "./practice/practice_controller_api";
+export * from "./practice/common_practice_page_notifier";
+export * from "./practice/ai_practice_tap_impl";
+export * from "./practice/color_query_impl";
+export * from "./practice/select_range_drawer";
+export * from "./practice/practice_select_range_controller";
+export * from "./practice/frequent_err_note_markup_drawer";
+export * from "./practice/frequent_err_rhythm_markup_drawer";
+export * from "./practice/note_color_drawer";
+export * from "./practice/speed_range_markup_drawer";
+export * from "./practice/range_markup_drawer";
+export * from "./practice/note_stuck_drawer";
+export * from "./practice/frequent_err_controller";
+export * from "./practice/practice_score_ui_controller";
+export * from "./common/score_canvas_widget_builder";
+export * from "./common/practice_assets";
+export * from "./common/asset_image";
+export * from "./common/row_anchor";
+export * from "./common/note_name_tips_widget";
+export * from "./common/note_pitch_tip_widget";
+export * from "./common/symbol_annotation_widget";

@@ -1,11 +1,12 @@
 import { createBrowserFluidsynth } from "@uke/host";
 import { FLUID_LIBRARY_URL, FLUID_WORKLET_URL } from "@uke/host/fluid_synth_urls";
-import { FluidFFiLibrary, SoundfontManager } from "@uke/mid_play_sdk";
+import { ChordPlayer, FluidFFiLibrary, SoundfontManager } from "@uke/mid_play_sdk";
+import { TextScoreChordPlayerPort } from "@uke/music_score";
 import { ResourceUtil } from "@uke/sdk_base";
 
 /**
  * Makes every synthesizer the app's players make run on FluidSynth in an audio worklet, its sound
- * banks read from the app's assets. The host and the file store must be installed first.
+ * banks read from the app's assets, the text scores' chords played by the one chord player. The host and the file store must be installed first.
  */
 export function installSoundEngine(): void {
   ResourceUtil.bundle = {
@@ -23,4 +24,5 @@ export function installSoundEngine(): void {
       readFile: (path) => manager.bankData(path),
     }),
   );
+  TextScoreChordPlayerPort.install(ChordPlayer.instance);
 }

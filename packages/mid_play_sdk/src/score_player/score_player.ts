@@ -131,6 +131,21 @@ export class ScorePlayer {
     return (this._channelPresetTool ??= new ChannelPresetTool());
   }
 
+  /** The synthesizer the player owns. */
+  get midiPlayer(): MidiPlayer {
+    return this._midiPlayer;
+  }
+
+  /** Binds instruments to channels of `midiPlayer`. */
+  get channelBinder(): InstrumentChannelBinder {
+    return this._binder;
+  }
+
+  /** Sets the synthesizer up once; later calls share the result, a failure is tried again. */
+  ensureSetup(): Promise<boolean> {
+    return this._ensureSetup();
+  }
+
   /** The synthesizer's set-up, shared by every caller while it runs; a failed one is tried again. */
   private _ensureSetup(): Promise<boolean> {
     if (this._setupFuture) return this._setupFuture;

@@ -250,7 +250,7 @@ export class NormalScorePageController {
    * Scrolls the span from `y` of height `h` in the list to the top position when it starts above
    * it, or when there is no room for a span as high below it.
    */
-  private _scrollToShow(y: number, h: number): void {
+  protected _scrollToShow(y: number, h: number): void {
     const c = this.controller;
     const top = y - this.offset;
     const lower = Math.min(c.viewportHeight, c.viewportHeight - h);

@@ -1,0 +1,128 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { Device } from "@uke/core";
+import { ChordStyle } from "@uke/music_score";
+import { textScoreFixture, textScoreRender } from "@uke/music_score/fixtures";
+import {
+  createNodeScoreCanvas,
+  decodePng,
+  ensureOwnGlyphFont,
+  useNodeScoreCanvas,
+} from "@uke/music_score/node";
+import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+
+/** Text edges are smoothed differently by the two renderers; a misplaced fragment differs far more. */
+const COLOR_THRESHOLD = 0.3;
+const TOLERATED_SHARE = 0.05;
+
+const fixture = fileURLToPath(new URL("../fixtures/text_score_fixture.tsx", import.meta.url));
+type Fixture = typeof import("../fixtures/text_score_fixture");
+
+/** Twice over, so the lines run past the screen. */
+const CONTENT = textScoreFixture("song_bie.txt").repeat(2);
+
+async function open(page: Page, baseUrl: string, isPreview = false): Promise<void> {
+  await page.goto(baseUrl);
+  await page.evaluate(
+    async ({ path, content, isPreview }) => {
+      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await f.showTextScore(content, isPreview);
+    },
+    { path: fixture, content: CONTENT, isPreview },
+  );
+  await page.locator('[data-testid="lyric-line"]').first().waitFor();
+}
+
+/** Taps along the first chord line until a chord is played. */
+async function tapFirstChord(page: Page): Promise<number[][]> {
+  const line = page.locator('[data-testid="lyric-line"]').nth(1);
+  const box = (await line.boundingBox())!;
+  for (let x = 2; x < box.width; x += 6) {
+    await line.click({ position: { x, y: box.height - 4 } });
+    const played = await page.evaluate(() => window.textScorePage!.played());
+    if (played.length > 0) return played;
+  }
+  return [];
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "a text score's lyric lines look as Node draws them",
+    async run({ page, baseUrl, outDir }) {
+      await ensureOwnGlyphFont();
+      await open(page, baseUrl);
+      const viewport = page.viewportSize()!;
+      Device.init(() => viewport);
+      useNodeScoreCanvas();
+      for (const index of [0, 1, 2]) {
+        const line = page.locator('[data-testid="lyric-line"]').nth(index);
+        const box = (await line.boundingBox())!;
+        const shot = await line.screenshot();
+        const render = textScoreRender(CONTENT, {
+          style: ChordStyle.regular,
+          width: box.width,
+          line: index,
+        });
+        // The screenshot covers whole pixels of a box that may start between two.
+        const { width, height } = decodePng(shot);
+        const { canvas, context } = createNodeScoreCanvas(width, height);
+        render.paint(context);
+        const node = canvas.toBuffer("image/png");
+        writeFileSync(join(outDir, `text_score_line_${index}.png`), shot);
+        writeFileSync(join(outDir, `text_score_line_${index}_node.png`), node);
+        assertLikeNodeDrawing(shot, node, COLOR_THRESHOLD, TOLERATED_SHARE, `line ${index}: `);
+      }
+      Device.reset();
+    },
+  },
+  {
+    name: "a text score: style and transposition controls act, a lyric chord plays, a dialog choice shows",
+    async run({ page, baseUrl, outDir }) {
+      await open(page, baseUrl);
+      const info = await page.locator('[data-testid="info-line"]').textContent();
+      assert(info === "原调：C调      变调夹：2品", `the info line reads ${info}`);
+      await page.locator('[data-testid="transpose-add"]').click();
+      await page.locator('[data-testid="transpose-add"]').click();
+      const key = await page.locator('[data-testid="transpose-key"]').textContent();
+      assert(key === "D", `two semitones up from C shows ${key}`);
+      await page.locator('[data-testid="chord-style-number"]').click();
+      assert((await page.locator('[data-testid="chord-list"]').count()) === 0, "no chord list");
+      await page.locator('[data-testid="chord-style-regular"]').click();
+      const played = await tapFirstChord(page);
+      assert(played.length === 1 && played[0]!.length === 4, `played ${JSON.stringify(played)}`);
+      await page.locator('[data-testid="chord-style-inline"]').click();
+      const line = page.locator('[data-testid="lyric-line"]').nth(1);
+      const before = await line.screenshot();
+      await page.locator('[data-testid="chord-list-entry"]').first().click();
+      await page.locator('[data-testid="chord-dialog-cell"]').nth(1).click();
+      await page.locator('[data-testid="chord-dialog-confirm"]').click();
+      const after = await line.screenshot();
+      writeFileSync(join(outDir, "text_score_voicing_before.png"), before);
+      writeFileSync(join(outDir, "text_score_voicing_after.png"), after);
+      assert(!before.equals(after), "the chosen voicing shows in the lyrics");
+    },
+  },
+  {
+    name: "a text score scrolls by itself and pauses under a finger; a preview plays nothing",
+    async run({ page, baseUrl }) {
+      await open(page, baseUrl);
+      await page.evaluate(() => window.textScorePage!.startAutoScroll());
+      await page.waitForTimeout(600);
+      const moved = await page.evaluate(() => window.textScorePage!.offset());
+      assert(moved > 0, `auto-scroll moved to ${moved}`);
+      const view = page.locator('[data-testid="text-score"]');
+      await view.dispatchEvent("pointerdown");
+      const paused = await page.evaluate(() => window.textScorePage!.isAutoScrolling());
+      assert(!paused, "a finger pauses the auto-scroll");
+      await view.dispatchEvent("pointerup");
+      assert(
+        await page.evaluate(() => window.textScorePage!.isAutoScrolling()),
+        "lifting it resumes",
+      );
+      await open(page, baseUrl, true);
+      assert((await tapFirstChord(page)).length === 0, "a preview stays silent");
+    },
+  },
+];

@@ -1,0 +1,43 @@
+import {
+  colorToCss,
+  ScoreDrawManager,
+  type ManagedRow,
+  type MarkupDrawer,
+  type Offset,
+  type ScoreCanvas,
+} from "@uke/music_score";
+import { fontSizeOf, grow, headRect, ownRow } from "./markup_geometry";
+
+/** Colour bands over note heads: note id -> pitch index -> colour. */
+export class NoteColorDrawer implements MarkupDrawer {
+  readonly bands = new Map<number, Map<number, number>>();
+
+  constructor(readonly scoreUiId: string) {}
+
+  clear(): void {
+    const drawManager = ScoreDrawManager.get(this.scoreUiId);
+    for (const noteId of this.bands.keys()) drawManager.markNoteChanged(noteId, true, true);
+    this.bands.clear();
+  }
+
+  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
+    const row = ownRow(managedRow, this.scoreUiId);
+    if (!row) return;
+    const fs = fontSizeOf(row);
+    for (const [noteId, colours] of this.bands) {
+      const note = row.retrieveNote(noteId);
+      const n = note?.data.pitchList.length ?? 0;
+      if (!note || n === 0) continue;
+      const r = grow(headRect(note), fs / 8);
+      const band = r.height / n;
+      for (let k = 0; k < n; k++) {
+        canvas.fillStyle = colorToCss(colours.get(k) ?? 0x00000000);
+        canvas.fillRect(r.left, r.top + k * band, r.width, band);
+      }
+    }
+  }
+
+  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
+    return false;
+  }
+}
