@@ -1,6 +1,6 @@
 import { Offset, type BaseNote, type ScoreRow } from "@uke/music_score";
 import { headRect } from "../practice/markup_geometry";
-import { useRowAnchor } from "./row_anchor";
+import { anchoredBox, useRowAnchor } from "./row_anchor";
 
 /** The solfège names of a note's pitches, highest first; none for a rest. */
 export function noteNameLines(note: BaseNote): string[] {
@@ -43,13 +43,8 @@ export function NoteNameTipsWidget({ row, note, textSize = 10 }: NoteNameTipsWid
     <div
       data-note-name-tip={note.id}
       style={{
-        position: "fixed",
-        left: at.dx,
-        top: at.dy,
-        width: box.width,
-        height: box.height,
+        ...anchoredBox(at, box),
         boxSizing: "border-box",
-        display: "flex",
         flexDirection: "column",
         justifyContent: "center",
         alignItems: "center",

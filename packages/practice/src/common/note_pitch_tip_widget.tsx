@@ -1,7 +1,7 @@
 import { Accidental, Offset, ScoreHelper } from "@uke/music_score";
 import { PracticeAssets } from "./practice_assets";
 import { useAssetImageUrl } from "./asset_image";
-import { useRowAnchor } from "./row_anchor";
+import { anchoredBox, useRowAnchor } from "./row_anchor";
 
 const ACCIDENTAL_IMAGES = new Map<Accidental, string>([
   [Accidental.sharp, PracticeAssets.sharp],
@@ -54,12 +54,7 @@ export function NotePitchTipWidget(props: NotePitchTipWidgetProps) {
     <div
       data-note-pitch-tip={props.noteId}
       style={{
-        position: "fixed",
-        left: at.dx,
-        top: at.dy,
-        width: box.width,
-        height: box.height,
-        display: "flex",
+        ...anchoredBox(at, box),
         alignItems: "center",
         justifyContent: "flex-end",
       }}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { Offset, type ScoreRow } from "@uke/music_score";
 import { RowBoxKeys } from "@uke/music_score/painter";
 
@@ -32,4 +32,16 @@ export function useRowAnchor(row: ScoreRow | null, local: Offset): Offset | null
     // The row and the point fix the anchor; `at` is rebuilt from them on each render.
   }, [row, local.dx, local.dy]);
   return point;
+}
+
+/** A box of the given size with its top-left at a viewport point. */
+export function anchoredBox(at: Offset, box: { width: number; height: number }): CSSProperties {
+  return {
+    position: "fixed",
+    left: at.dx,
+    top: at.dy,
+    width: box.width,
+    height: box.height,
+    display: "flex",
+  };
 }
