@@ -224,7 +224,7 @@ function helpScore(c: SKRSContext2D) {
   c.font = `${size * 0.7}px "Noto Sans SC"`;
   c.fillStyle = "#878896";
   c.fillText("主歌", w * 0.06, h * 0.22);
-  const rows = [
+  const rows: [string, string][][] = [
     [
       ["C", "长"],
       ["", "亭外，"],
