@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import { Device } from "@uke/core";
 import { useBuildContext, type BuildContext } from "@uke/sdk_base";
 import { SizeExtension } from "../../common/size_extension";
@@ -99,7 +99,15 @@ export function EditTextScorePage(props: EditTextScorePageProps): ReactElement {
       }),
     [],
   );
-  useEffect(() => () => editController.dispose(), [editController]);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    // A development remount runs the clean-up and the effect again at once: dispose only when
+    // the page is really gone.
+    clearTimeout(pendingDispose.current);
+    return () => {
+      pendingDispose.current = setTimeout(() => editController.dispose(), 0);
+    };
+  }, [editController]);
   const complete = () => editController.complete(props.instrument, props.onComplete);
   const b = keyboard.visible ? keyboard.height : bottomBarHeight;
   return (

@@ -37,10 +37,16 @@ export class ComposedTextController extends ChangeNotifier {
     return this._text;
   }
 
+  /** Sets the text with the cursor at its end. */
   set text(text: string) {
+    this.setValue(text, text.length);
+  }
+
+  /** Sets the text and a collapsed cursor together, so a field shows both at once. */
+  setValue(text: string, cursor: number): void {
     this._text = text;
     this._composing = null;
-    this._selection = { baseOffset: text.length, extentOffset: text.length };
+    this.setSelection(cursor);
     this.notifyListeners();
   }
 

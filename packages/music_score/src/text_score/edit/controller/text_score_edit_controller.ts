@@ -38,6 +38,13 @@ export class EditFocusNode {
     return this._element.ownerDocument.activeElement === this._element;
   }
 
+  /** The selection of the attached field as it stands now; none without a field. */
+  liveSelection(): [number, number] | undefined {
+    const el = this._element;
+    if (!(el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement)) return undefined;
+    return [el.selectionStart ?? -1, el.selectionEnd ?? -1];
+  }
+
   requestFocus(): void {
     this._wanted = true;
     this._element?.focus();
@@ -136,11 +143,12 @@ export class TextScoreEditController {
   clickAdd(type: ClickAddType): void {
     if (!this.contentFocus.hasFocus) this.contentFocus.requestFocus();
     const controller = this.contentController;
+    const live = this.contentFocus.liveSelection();
+    if (live !== undefined) controller.setSelection(...live);
     const text = controller.text;
     const offset = Math.min(Math.max(controller.selection.baseOffset, 0), text.length);
     const pair = type === ClickAddType.chord ? "[]" : "{}";
-    controller.text = text.slice(0, offset) + pair + text.slice(offset);
-    controller.setSelection(offset + 1);
+    controller.setValue(text.slice(0, offset) + pair + text.slice(offset), offset + 1);
   }
 
   /**
