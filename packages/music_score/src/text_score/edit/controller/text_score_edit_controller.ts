@@ -40,9 +40,9 @@ export class EditFocusNode {
 
   /** The selection of the attached field as it stands now; none without a field. */
   liveSelection(): [number, number] | undefined {
-    const el = this._element;
-    if (!(el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement)) return undefined;
-    return [el.selectionStart ?? -1, el.selectionEnd ?? -1];
+    const el = this._element as { selectionStart?: number | null; selectionEnd?: number | null };
+    if (el === null || typeof el.selectionStart !== "number") return undefined;
+    return [el.selectionStart, el.selectionEnd ?? el.selectionStart];
   }
 
   requestFocus(): void {
