@@ -159,6 +159,32 @@ export * from "./practice/practice_global_setting";
 export * from "./practice/setting_controller_global_ext";
 export * from "./common/test_ui";
 
+// The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
+// tips and cards over the score, and what the practice page offers the practice.
+export * from "./practice/ui_part_setting";
+export * from "./practice/piano_key_status";
+export * from "./practice/practice_controller_api";
+export * from "./practice/common_practice_page_notifier";
+export * from "./practice/ai_practice_tap_impl";
+export * from "./practice/color_query_impl";
+export * from "./practice/select_range_drawer";
+export * from "./practice/practice_select_range_controller";
+export * from "./practice/frequent_err_note_markup_drawer";
+export * from "./practice/frequent_err_rhythm_markup_drawer";
+export * from "./practice/note_color_drawer";
+export * from "./practice/speed_range_markup_drawer";
+export * from "./practice/range_markup_drawer";
+export * from "./practice/note_stuck_drawer";
+export * from "./practice/frequent_err_controller";
+export * from "./practice/practice_score_ui_controller";
+export * from "./common/score_canvas_widget_builder";
+export * from "./common/practice_assets";
+export * from "./common/asset_image";
+export * from "./common/row_anchor";
+export * from "./common/note_name_tips_widget";
+export * from "./common/note_pitch_tip_widget";
+export * from "./common/symbol_annotation_widget";
+
 // PDF scores: arguments, scoped providers, viewer model and its scroll controllers, page overlays.
 export * from "./pdf/common/create_provider";
 export * from "./pdf/score/entity/pdf_score_arg";
@@ -218,6 +244,16 @@ export * from "./practice/practice_setting_controller";
 export * from "./result/example_replayer";
 export * from "./practice/demo_video_controller";
 
+// The practice controller: the room and its runs, parts and hands, score loading, played notes
+// and the cursor, with the notifiers a run needs.
+export * from "./practice/practice_parts";
+export * from "./practice/practice_room";
+export * from "./practice/play_report_record";
+export * from "./practice/practice_delay_stop_notifier";
+export * from "./practice/practice_block_state_notifier";
+export * from "./practice/practice_input_check_controller";
+export * from "./practice/practice_controller";
+
 // The text-score and falling-notes practice front-ends.
 export * from "./play_controller/front/text_practice_controller";
 export * from "./play_controller/front/text_score_practice_widget";
@@ -227,28 +263,14 @@ export * from "./play_controller/front/practice_falling_widget";
 // Play-and-sing chord names.
 export * from "./play_sing/common/tool/chord_tool";
 
-// The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
-// tips and cards over the score, and what the practice page offers the practice.
-export * from "./practice/ui_part_setting";
-export * from "./practice/piano_key_status";
-export * from "./practice/practice_controller_api";
-export * from "./practice/common_practice_page_notifier";
-export * from "./practice/ai_practice_tap_impl";
-export * from "./practice/color_query_impl";
-export * from "./practice/select_range_drawer";
-export * from "./practice/practice_select_range_controller";
-export * from "./practice/frequent_err_note_markup_drawer";
-export * from "./practice/frequent_err_rhythm_markup_drawer";
-export * from "./practice/note_color_drawer";
-export * from "./practice/speed_range_markup_drawer";
-export * from "./practice/range_markup_drawer";
-export * from "./practice/note_stuck_drawer";
-export * from "./practice/frequent_err_controller";
-export * from "./practice/practice_score_ui_controller";
-export * from "./common/score_canvas_widget_builder";
-export * from "./common/practice_assets";
-export * from "./common/asset_image";
-export * from "./common/row_anchor";
-export * from "./common/note_name_tips_widget";
-export * from "./common/note_pitch_tip_widget";
-export * from "./common/symbol_annotation_widget";
+// Run feedback: accompaniment, blocking and sight-singing tips, the end of a run, taps, the
+// practice view, replay and the result page.
+export * from "./practice/accompany_play_state";
+export * from "./practice/practice_blocking";
+export * from "./practice/run_end";
+export * from "./practice/practice_score_view_tap_protocol_impl";
+export * from "./practice/score_widget_wrapper";
+export * from "./practice/practice_score_widget";
+export * from "./result/replay_player";
+export * from "./result/practice_result_controller";
+export * from "./result/practice_result_widget";

@@ -1,9 +1,10 @@
 import { makePlainEnum, type EnumValue } from "@uke/core";
+import type { BankPreset } from "@uke/mid_play_sdk";
 import type { Instrument } from "@uke/music_score";
 
 /** A sound-bank preset applied to every instrument of the score. */
 export interface PracticePlaySetting {
-  readonly preset: number;
+  readonly preset: BankPreset;
 }
 
 /** What the practice page gives the practice to load a score. */

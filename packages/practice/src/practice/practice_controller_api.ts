@@ -10,7 +10,7 @@ export interface PracticeControllerApi extends Listenable {
   /** The overlay controller of the loaded score; null before a score is processed. */
   readonly scoreUIController: PracticeScoreUIController | null;
   /** The playing order of the loaded score; null when there is none. */
-  readonly expandScore: ExpandScore | null;
+  readonly expandScore: ExpandScore | null | undefined;
   /** A run exists, running or paused. */
   readonly isPracticing: boolean;
   stopPlayScore(options?: { ignoreResumePractice?: boolean }): Promise<void>;

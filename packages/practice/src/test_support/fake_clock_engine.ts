@@ -1,6 +1,6 @@
 // The engine worker on fake time, for whole runs whose timers must stay in step with the notes
 // fed to them: the worker's clock moves only when the test steps it.
-import { nodeIsolateThread, nodeIsolateWorker } from "@uke/music_score";
+import { nodeIsolateThread, nodeIsolateWorker, type IsolateSpawner } from "@uke/music_score";
 import { AiControllerIsolateProxy } from "../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiResultCallback } from "../play_controller/port/i_ai_result_callback";
 import { PortInvocation } from "../play_controller/port/port_invocation";
@@ -20,16 +20,23 @@ export interface FakeClockEngine {
   advance(ms: number): Promise<number>;
 }
 
+/** Spawns an engine worker whose clock stands at 0 until advanced. */
+export const spawnFakeClockEngine: IsolateSpawner = async () =>
+  nodeIsolateWorker(await nodeIsolateThread(entry));
+
+/** Moves the clock of a worker spawned by `spawnFakeClockEngine`; answers the worker's time. */
+export async function advanceEngineClock(
+  proxy: AiControllerIsolateProxy,
+  ms: number,
+): Promise<number> {
+  const port = proxy.uiPort;
+  if (!port) throw new Error("the engine worker is not started");
+  return (await port.sendWithResponse(new PortInvocation("advanceClock", [ms]))) as number;
+}
+
 /** Starts an engine worker whose clock stands at 0 until advanced. */
 export async function fakeClockEngine(callback: IAiResultCallback): Promise<FakeClockEngine> {
-  const proxy = new AiControllerIsolateProxy(async () =>
-    nodeIsolateWorker(await nodeIsolateThread(entry)),
-  );
+  const proxy = new AiControllerIsolateProxy(spawnFakeClockEngine);
   await proxy.createControllerIsolate(callback, () => undefined);
-  const port = proxy.uiPort!;
-  return {
-    proxy,
-    advance: async (ms) =>
-      (await port.sendWithResponse(new PortInvocation("advanceClock", [ms]))) as number,
-  };
+  return { proxy, advance: (ms) => advanceEngineClock(proxy, ms) };
 }
