@@ -274,3 +274,17 @@ export * from "./practice/practice_score_widget";
 export * from "./result/replay_player";
 export * from "./result/practice_result_controller";
 export * from "./result/practice_result_widget";
+// PDF marks: the marks file, the line, image and text notifiers, storage and the paint controller.
+export * from "./pdf/mark/line/entity/mark_path";
+export * from "./pdf/mark/line/entity/line_mark_entity";
+export * from "./pdf/mark/line/entity/cursor_entity";
+export * from "./pdf/mark/entity/text_mark_entity";
+export * from "./pdf/mark/entity/pdf_score_mark_entity";
+export * from "./pdf/mark/line/pdf_score_line_notifier";
+export * from "./pdf/mark/line/pdf_score_image_notifier";
+export * from "./pdf/mark/text/pdf_score_text_notifier";
+export * from "./pdf/mark/util/save_mark_util";
+export * from "./pdf/mark/util/file_util";
+export * from "./pdf/mark/api/mark_api";
+export * from "./pdf/mark/pdf_score_mark_controller";
+export * from "./pdf/mark/pdf_score_paint_controller";
