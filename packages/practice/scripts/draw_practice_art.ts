@@ -13,6 +13,12 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "assets", "im
 const SCORE_ASSETS = join(ASSETS, "..", "..", "..", "music_score", "assets", "image");
 const require = createRequire(import.meta.url);
 GlobalFonts.registerFromPath(require.resolve("@vexflow-fonts/bravura/bravura.otf"), "Bravura");
+for (const subset of ["latin", "chinese-simplified"]) {
+  GlobalFonts.registerFromPath(
+    require.resolve(`@fontsource/noto-sans-sc/files/noto-sans-sc-${subset}-400-normal.woff`),
+    "Noto Sans SC",
+  );
+}
 
 function draw(
   name: string,
@@ -216,3 +222,133 @@ draw("practice_score_replay_normal.webp", 72, 72, replayIcon(false));
 draw("practice_demo_animation1.webp", 72, 72, demoFrame(1));
 draw("practice_demo_animation2.webp", 72, 72, demoFrame(2));
 draw("practice_demo_animation3.webp", 72, 72, demoFrame(3));
+
+// The text-score editor's icons and the three pictures of its help page.
+const INK = "#111324";
+
+function chevron(points: "left" | "down", color = INK) {
+  return (c: SKRSContext2D) => {
+    const { width: w, height: h } = c.canvas;
+    c.strokeStyle = color;
+    c.lineWidth = Math.max(2, w / 12);
+    c.lineCap = "round";
+    c.lineJoin = "round";
+    c.beginPath();
+    if (points === "left") {
+      c.moveTo(w * 0.6, h * 0.25);
+      c.lineTo(w * 0.35, h * 0.5);
+      c.lineTo(w * 0.6, h * 0.75);
+    } else {
+      c.moveTo(w * 0.2, h * 0.35);
+      c.lineTo(w * 0.5, h * 0.65);
+      c.lineTo(w * 0.8, h * 0.35);
+    }
+    c.stroke();
+  };
+}
+
+function helpIcon(c: SKRSContext2D) {
+  const s = c.canvas.width;
+  c.strokeStyle = INK;
+  c.lineWidth = s / 14;
+  c.beginPath();
+  c.arc(s / 2, s / 2, s * 0.38, 0, 2 * Math.PI);
+  c.stroke();
+  c.fillStyle = INK;
+  c.font = `bold ${s * 0.5}px "Noto Sans SC"`;
+  c.textAlign = "center";
+  c.textBaseline = "middle";
+  c.fillText("?", s / 2, s / 2 + s * 0.02);
+}
+
+function previewIcon(c: SKRSContext2D) {
+  const s = c.canvas.width;
+  c.strokeStyle = INK;
+  c.lineWidth = s / 14;
+  c.beginPath();
+  c.ellipse(s / 2, s / 2, s * 0.4, s * 0.25, 0, 0, 2 * Math.PI);
+  c.stroke();
+  c.fillStyle = INK;
+  c.beginPath();
+  c.arc(s / 2, s / 2, s * 0.11, 0, 2 * Math.PI);
+  c.fill();
+}
+
+const HELP_LINES = ["{主歌}", "[C]长亭外，[F]古道[C]边，", "[C]芳草碧连[G7]天。"];
+
+function helpText(c: SKRSContext2D) {
+  const { width: w, height: h } = c.canvas;
+  c.fillStyle = "#f5f5f9";
+  c.fillRect(0, 0, w, h);
+  c.fillStyle = INK;
+  c.font = `${w / 12}px "Noto Sans SC"`;
+  c.textBaseline = "top";
+  HELP_LINES.forEach((line, i) => c.fillText(line, w * 0.06, h * 0.3 + i * w * 0.16));
+}
+
+function helpArrow(c: SKRSContext2D) {
+  const { width: w, height: h } = c.canvas;
+  c.fillStyle = "#00d195";
+  c.beginPath();
+  c.moveTo(w * 0.2, h * 0.46);
+  c.lineTo(w * 0.6, h * 0.46);
+  c.lineTo(w * 0.6, h * 0.4);
+  c.lineTo(w * 0.8, h * 0.5);
+  c.lineTo(w * 0.6, h * 0.6);
+  c.lineTo(w * 0.6, h * 0.54);
+  c.lineTo(w * 0.2, h * 0.54);
+  c.closePath();
+  c.fill();
+}
+
+/** The sample drawn as the text-score view shows it: each chord above its character. */
+function helpScore(c: SKRSContext2D) {
+  const { width: w, height: h } = c.canvas;
+  c.fillStyle = "#fefefe";
+  c.fillRect(0, 0, w, h);
+  const size = w / 12;
+  c.textBaseline = "top";
+  c.font = `${size * 0.7}px "Noto Sans SC"`;
+  c.fillStyle = "#878896";
+  c.fillText("主歌", w * 0.06, h * 0.22);
+  const rows: [string, string][][] = [
+    [
+      ["C", "长"],
+      ["", "亭外，"],
+      ["F", "古"],
+      ["", "道"],
+      ["C", "边，"],
+    ],
+    [
+      ["C", "芳"],
+      ["", "草碧连"],
+      ["G7", "天"],
+      ["", "。"],
+    ],
+  ];
+  rows.forEach((row, r) => {
+    let x = w * 0.06;
+    const top = h * 0.34 + r * size * 2.6;
+    for (const [chord, text] of row) {
+      if (chord) {
+        c.font = `${size * 0.8}px "Noto Sans SC"`;
+        c.fillStyle = "rgba(199, 147, 83, 0.2)";
+        c.fillRect(x - 2, top - 2, c.measureText(chord).width + 4, size);
+        c.fillStyle = "#874c05";
+        c.fillText(chord, x, top);
+      }
+      c.font = `${size}px "Noto Sans SC"`;
+      c.fillStyle = INK;
+      c.fillText(text, x, top + size * 1.1);
+      x += c.measureText(text).width;
+    }
+  });
+}
+
+draw("text_score_back_arrow.webp", 99, 99, chevron("left"), SCORE_ASSETS);
+draw("text_score_upload_down_arrow.webp", 30, 18, chevron("down", "#878896"), SCORE_ASSETS);
+draw("text_score_upload_bar_ic.webp", 84, 84, helpIcon, SCORE_ASSETS);
+draw("text_score_preview_ic.webp", 72, 72, previewIcon, SCORE_ASSETS);
+draw("text_score_upload_help_p1.webp", 360, 480, helpText, SCORE_ASSETS);
+draw("text_score_upload_help_p2.webp", 360, 480, helpArrow, SCORE_ASSETS);
+draw("text_score_upload_help_p3.webp", 360, 480, helpScore, SCORE_ASSETS);

@@ -20,3 +20,4 @@ export * from "./display/config/text_score_config";
 export * from "./display/widget/top_message_widget";
 export * from "./display/widget/chords_widget";
 export * from "./lyric_lines/widgets/lyric_line_painter";
+export * from "./edit/index";

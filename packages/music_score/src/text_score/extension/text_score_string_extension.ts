@@ -9,6 +9,7 @@ import { StringProductChord } from "../../chord_dictionary/tool/string_product_c
 import type { EmptyStringData } from "../../score_entity/empty_string_data";
 import { ScoreType } from "../../score_entity/enum/score_type";
 import type { ChordGUUIModel } from "../../score_model/chord_guui_model";
+import { directiveText } from "../lyric_lines/entity/content_handle_type";
 import { TextScoreKeyAccExt } from "../../score_model/extension/text_score_key_acc_ext";
 
 /**
@@ -97,5 +98,25 @@ export const TextScoreStringExt = {
       }
     }
     return `${_chordNumMap.get(root.value!.step)!}${chord.slice(1)}`;
+  },
+};
+
+function firstDirective(text: string, mark: string): string | undefined {
+  for (const line of text.split("\n")) {
+    const found = directiveText(line, mark);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** The song name and artist that directive lines of a text carry, any letter case. */
+export const StringMusicCondition = {
+  /** The text of the first "{title:…}" line up to that line's last "}"; none without one. */
+  title(text: string): string | undefined {
+    return firstDirective(text, "{title:");
+  },
+  /** The text of the first "{artist:…}" line up to that line's last "}"; none without one. */
+  artist(text: string): string | undefined {
+    return firstDirective(text, "{artist:");
   },
 };

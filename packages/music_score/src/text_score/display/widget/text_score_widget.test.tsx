@@ -3,6 +3,7 @@ import { Device, FakeClock } from "@uke/core";
 import { Overlay, OverlayState } from "@uke/sdk_base";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { stubLyricListSize } from "../../fixtures/lyric_list_size";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Instrument } from "../../../score_entity/enum/instrument";
 import { setMeasuringCanvas } from "../../../score_widget/canvas/score_canvas";
@@ -43,34 +44,17 @@ let tracked: string[];
 let controller: TextScoreDisplayController;
 let clock: FakeClock;
 
-// The page has no layout here: the list gets the size of a phone screen.
-const restores: (() => void)[] = [];
-function stubListSize(name: "clientWidth" | "clientHeight", value: number): void {
-  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
-  const base = own ?? Object.getOwnPropertyDescriptor(Element.prototype, name)!;
-  Object.defineProperty(HTMLElement.prototype, name, {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === "lyric-lines" ? value : base.get!.call(this);
-    },
-  });
-  restores.push(() =>
-    own
-      ? Object.defineProperty(HTMLElement.prototype, name, own)
-      : delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name],
-  );
-}
+let restoreListSize: () => void;
 
 beforeAll(() => {
-  stubListSize("clientWidth", 360);
-  stubListSize("clientHeight", 640);
+  restoreListSize = stubLyricListSize(360, 640);
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setMeasuringCanvas(new RecordingCanvas());
   recordPageCanvases();
   Device.init(() => ({ width: 375, height: 812 }));
 });
 afterAll(() => {
-  for (const restore of restores) restore();
+  restoreListSize();
   restorePageCanvases();
   Device.reset();
 });
