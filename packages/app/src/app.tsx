@@ -1,10 +1,20 @@
+import type { ComponentType } from "react";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
+import { TextScorePage } from "./page/text_score/text_score_page";
 
-/** The app's root: for now the page that shows the fixture scores. */
+/** The app's pages by the name `?page=` gives; the first is shown without one. */
+const pages: Record<string, ComponentType> = {
+  score_view: ScoreViewPage,
+  text_score: TextScorePage,
+};
+
+/** The app's root: the page the address names. */
 export function App() {
+  const name = new URLSearchParams(window.location.search).get("page");
+  const Page = (name !== null ? pages[name] : undefined) ?? ScoreViewPage;
   return (
     <div data-testid="app-shell">
-      <ScoreViewPage />
+      <Page />
     </div>
   );
 }
