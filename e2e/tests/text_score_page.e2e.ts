@@ -30,6 +30,11 @@ export const tests: BrowserTest[] = [
         loudest = Math.max(loudest, await peak(page));
       }
       assert(loudest > 0.005, `the tapped chord sounds: peak ${loudest}`);
+      await page.waitForTimeout(3500);
+      await peak(page);
+      await page.waitForTimeout(300);
+      const after = await peak(page);
+      assert(after < 0.001, `the chord has stopped: peak ${after}`);
     },
   },
 ];
