@@ -262,3 +262,15 @@ export * from "./play_controller/front/practice_falling_widget";
 
 // Play-and-sing chord names.
 export * from "./play_sing/common/tool/chord_tool";
+
+// Run feedback: accompaniment, blocking and sight-singing tips, the end of a run, taps, the
+// practice view, replay and the result page.
+export * from "./practice/accompany_play_state";
+export * from "./practice/practice_blocking";
+export * from "./practice/run_end";
+export * from "./practice/practice_score_view_tap_protocol_impl";
+export * from "./practice/score_widget_wrapper";
+export * from "./practice/practice_score_widget";
+export * from "./result/replay_player";
+export * from "./result/practice_result_controller";
+export * from "./result/practice_result_widget";

@@ -298,6 +298,16 @@ export class ScorePlayer {
     return this._tracksPlayer.currentTick;
   }
 
+  /** The callback of the score's plays; its progress handler stays across starts. */
+  get playStateCallBack(): ScorePlayerCallback {
+    return this._scorePlayerCallBackImp;
+  }
+
+  /** How many ticks `milliseconds` of playing cover from `fromTick` at the current tempo. */
+  ticksDuration(milliseconds: number, fromTick: number): number {
+    return this._tracksPlayer.ticksDuration(milliseconds, fromTick);
+  }
+
   /** The tick between the groups played, as time goes by. */
   get nowTimeTick(): number {
     return this._tracksPlayer.nowTimeOfTick;

@@ -19,6 +19,12 @@ describe("ByteUtil", () => {
     expect(new TextDecoder().decode(ByteUtil.zipFileDecoder(zip))).toBe("line");
     expect(ByteUtil.zipFileDecoder(zipSync({ "only/": {} }))).toEqual(new Uint8Array(0));
   });
+
+  test("only the first file is unpacked, and one above the size limit is refused", () => {
+    const two = zipSync({ "a.txt": strToU8("x".repeat(100)), "b.txt": strToU8("y") });
+    expect(ByteUtil.zipFileDecoder(two, 100)).toHaveLength(100);
+    expect(() => ByteUtil.zipFileDecoder(two, 99)).toThrow(RangeError);
+  });
 });
 
 describe("dates and paths", () => {

@@ -31,6 +31,8 @@ export class PracticeEntity {
   recordPath = "";
   replayPath = "";
   eventRecorder: _EventRecorder | undefined;
+  // Batches of one file are appended in order, so the last one settles after all before it.
+  private _lastReplaySave: Promise<boolean> = Promise.resolve(true);
 
   /** A new room. */
   init(): void {
@@ -54,6 +56,12 @@ export class PracticeEntity {
   }
 
   saveReplay(events: ReplayEvents): void {
-    void this.eventRecorder?.saveReplay(events);
+    const saved = this.eventRecorder?.saveReplay(events);
+    if (saved) this._lastReplaySave = saved;
+  }
+
+  /** Settles once every batch handed to `saveReplay` so far is in the file (or failed). */
+  async replaySaved(): Promise<void> {
+    await this._lastReplaySave;
   }
 }

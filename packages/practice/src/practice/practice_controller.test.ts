@@ -41,6 +41,7 @@ import type {
 } from "../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiController } from "../play_controller/port/i_ai_controller";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
+import type { ReportResult } from "../play_controller/evaluate/report_result";
 import {
   practiceOnRecordingSynth,
   resetPracticeSingletons,
@@ -49,6 +50,15 @@ import { PracticeController } from "./practice_controller";
 import { PracticeIoController } from "./practice_io_controller";
 import { PracticeRoom } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
+import { OverlayLayer } from "../common/score_canvas_widget_builder";
+import { PracticeGlobalSetting } from "./practice_global_setting";
+import {
+  BlockingState,
+  NoteState,
+  RangeResult,
+} from "../play_controller/play/common/blocking_state";
+import { ScoreApi } from "../practice_record/score_api";
+import { LAG_TOAST } from "./practice_blocking";
 
 const range: { start: number | null; end: number | null } = { start: null, end: null };
 
@@ -68,6 +78,8 @@ function fakeRooms(practice: () => PracticeController) {
   const proxies: AiControllerIsolateProxy[] = [];
   const controllers: IAiController[] = [];
   let finishDelay = 0;
+  let finishReport: ReportResult | null = null;
+  let effective = false;
   const playData = (args: CreatePracticeAiControllerArgs) => {
     const data = new PlayData({
       inputDeviceType: args.inputDeviceType,
@@ -81,6 +93,7 @@ function fakeRooms(practice: () => PracticeController) {
       practicePartIds: [...args.partIds],
     });
     data.finishType = FinishType.EARLY_FINISH;
+    data.effective = effective;
     return data;
   };
   const open = vi.spyOn(PracticeRoom, "open").mockImplementation(async () => {
@@ -98,7 +111,7 @@ function fakeRooms(practice: () => PracticeController) {
             calls.push(["finishPlay", []]);
             await practice().listenController.onPlayFinish(
               finishDelay,
-              null,
+              finishReport,
               new ReplayEvents(),
               playData(args),
             );
@@ -125,7 +138,11 @@ function fakeRooms(practice: () => PracticeController) {
     controllers,
     open,
     named: (name: string) => calls.filter(([n]) => n === name).map(([, a]) => a),
-    finishWith: (ms: number) => (finishDelay = ms),
+    finishWith: (ms: number, report: ReportResult | null = null, isEffective = false) => {
+      finishDelay = ms;
+      finishReport = report;
+      effective = isEffective;
+    },
   };
 }
 
@@ -189,6 +206,18 @@ async function start(device: MidiDeviceType = MidiDeviceType.virtualKeyboard): P
   await load();
   await enter(device);
   await practice.startOncePractice();
+}
+
+/** A page that records the runs handed to it. */
+function stubPage() {
+  const stops = vi.fn();
+  practice.pageNotifier = {
+    onStop: stops,
+    onBlockingUpdate: vi.fn(),
+    onProgressUpdate: vi.fn(),
+    toggleSelectRange: vi.fn(),
+  };
+  return stops;
 }
 
 const note = (
@@ -316,13 +345,7 @@ describe("pauses, resumes and stops", () => {
 
   test("stopPractice during the finish delay stops at once; the later timer does nothing", async () => {
     await start();
-    const stops = vi.fn();
-    practice.pageNotifier = {
-      onStop: stops,
-      onBlockingUpdate: vi.fn(),
-      onProgressUpdate: vi.fn(),
-      toggleSelectRange: vi.fn(),
-    };
+    const stops = stubPage();
     rooms.finishWith(25000);
     await rooms.controllers[0]!.finishPlay();
     expect([practice.isPracticing, practice.delayStopNotifier.remainingMs]).toEqual([true, 10000]);
@@ -649,5 +672,122 @@ describe("the cursor", () => {
     practice.clearBlockState();
     await practice.quitRoom();
     expect(practice.indicatorController.color).toBe(0x451a81e2);
+  });
+});
+
+const blocking = (over: Partial<ConstructorParameters<typeof BlockingState>[0]> = {}) =>
+  new BlockingState({
+    isBlocking: true,
+    showPitchTip: true,
+    showKeyboard: true,
+    showTuneTip: false,
+    cursorNoteStates: [new NoteState(60, 100)],
+    playNoteStates: [new NoteState(61)],
+    ...over,
+  });
+
+const progressMsg = (progress: number, cursorSymbolId?: number) =>
+  new AiProgressMsg({
+    progress,
+    noteResults: undefined,
+    lastCursorSymbolId: undefined,
+    lastCursorTick: undefined,
+    cursorTick: undefined,
+    cursorSymbolId,
+    bpm: undefined,
+    delayMs: undefined,
+    isReset: false,
+  });
+
+describe("the engine's feedback during a run", () => {
+  test("a block's first update toasts once, tips the pitch and shows the hint keyboard; a clear state ends it", async () => {
+    await start();
+    practice.overlayContext = { overlay: new OverlayLayer(), renderBox: () => null };
+    const tips = vi.spyOn(ScoreCanvasWidgetBuilder, "show").mockImplementation(() => {});
+    const range = vi.spyOn(PracticeScoreUIController.prototype, "addRangeColor");
+    practice.listenController.onBlockingUpdate(blocking());
+    practice.listenController.onBlockingUpdate(
+      blocking({ showTuneTip: true, rangeResult: new RangeResult(300, 500) }),
+    );
+    await flushPromises();
+    expect(host.toasts.filter((t) => t === LAG_TOAST)).toHaveLength(1);
+    expect(tips).toHaveBeenCalledTimes(2);
+    expect(range).toHaveBeenCalledWith(3, 5);
+    const block = practice.blockStateNotifier;
+    expect([block.isBlock, block.showKeyBoard, block.showTuneTips]).toEqual([true, true, true]);
+    const keys = practice.keyboardStateNotifier;
+    expect([keys.getStatus(60), keys.getStatus(61)].map((s) => s.name)).toEqual(["right", "wrong"]);
+    await clock.advance(700);
+    expect(keys.getStatus(61).name).toBe("normal");
+    practice.listenController.onBlockingUpdate(blocking({ isBlocking: false }));
+    expect([block.isBlock, block.showKeyBoard, block.showTuneTips]).toEqual([false, false, false]);
+  });
+
+  test.each([
+    ["error tips off", PlayMode.FREE_PLAY, false, false],
+    ["sight-singing", PlayMode.Sight_Sing, true, true],
+  ])("with %s a block shows no lag toast", async (_name, mode, tipsOn, keyboard) => {
+    await start();
+    practice.settingController.playMode = mode;
+    PracticeGlobalSetting.instance.errTipsVisible = tipsOn;
+    practice.listenController.onBlockingUpdate(blocking());
+    await flushPromises();
+    expect(host.toasts).not.toContain(LAG_TOAST);
+    expect([practice.blockStateNotifier.isBlock, practice.blockStateNotifier.showKeyBoard]).toEqual(
+      [true, keyboard],
+    );
+  });
+
+  test("progress: equal ratios fire one event, a ratio of 0 none; no cursor id leaves the cursor", async () => {
+    await start();
+    const fire = vi.spyOn(MyEventBus.instance.eventBus, "fire");
+    const progressEvents = () =>
+      fire.mock.calls.filter(([e]) => e instanceof PracticeProgressEvent).length;
+    const cursor = practice.indicatorNoteId;
+    for (const ratio of [0, 0.25, 0.25])
+      practice.listenController.onProgressUpdate(progressMsg(ratio));
+    expect(progressEvents()).toBe(1);
+    expect(practice.indicatorNoteId).toBe(cursor);
+    practice.listenController.onProgressUpdate(progressMsg(0.5, 300));
+    expect([progressEvents(), practice.indicatorNoteId]).toEqual([2, 3]);
+  });
+
+  test("the record reaches the page only once the run's replay lines are written", async () => {
+    await start();
+    const stops = stubPage();
+    let release!: (written: boolean) => void;
+    vi.spyOn(ReplayEvents.prototype, "saveToPath").mockReturnValue(
+      new Promise((resolve) => (release = resolve)),
+    );
+    practice.listenController.onSegmentReplayEvents(new ReplayEvents());
+    const finished = rooms.controllers[0]!.finishPlay();
+    await flushPromises();
+    expect([practice.isPracticing, stops.mock.calls.length]).toEqual([false, 0]);
+    release(true);
+    await finished;
+    expect(stops).toHaveBeenCalledTimes(1);
+  });
+
+  test("an effective run posts its note results without waiting; a failed post is logged", async () => {
+    await start();
+    const post = vi.spyOn(ScoreApi, "postNoteResult").mockRejectedValue(new Error("offline"));
+    rooms.finishWith(0, { noteResultStatistics: [] } as unknown as ReportResult, true);
+    await practice.stopPractice();
+    await flushPromises();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(host.logLines.some((l) => l.includes("postNoteResult failed: Error: offline"))).toBe(
+      true,
+    );
+  });
+
+  test("a run that is not effective, or has no report, posts nothing", async () => {
+    await start();
+    const post = vi.spyOn(ScoreApi, "postNoteResult");
+    rooms.finishWith(0, { noteResultStatistics: [] } as unknown as ReportResult, false);
+    await practice.stopPractice();
+    await practice.startOncePractice();
+    rooms.finishWith(0, null, true);
+    await practice.stopPractice();
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,13 @@ import {
   type AudioRecognitionEntity,
   type NoteSourceInfo,
 } from "@uke/io";
-import { ScorePlayer } from "@uke/mid_play_sdk";
+import {
+  ScoreNoteOffEvent,
+  ScoreNoteOnEvent,
+  ScorePlayer,
+  type TrackProgress,
+} from "@uke/mid_play_sdk";
+import { createElement } from "react";
 import {
   AdjustScrollPositionFromType,
   ChangeNotifier,
@@ -41,6 +47,7 @@ import { DelayStopTask } from "../common/delay_stop_task";
 import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
 import { _InitHelper } from "../common/init_helper";
 import {
+  KeyAutoEvent,
   PracticeArgEntity,
   PracticeInterruptType,
   PracticeProgressEvent,
@@ -63,7 +70,20 @@ import type { IAiController } from "../play_controller/port/i_ai_controller";
 import type { IAiResultCallback } from "../play_controller/port/i_ai_result_callback";
 import type { ReplayEvents } from "../play_controller/replay/replay_events";
 import type { PlayRecord } from "../practice_record/play_record";
-import { ScoreApi } from "../practice_record/score_api";
+import {
+  PlayUploadManager,
+  RecordUploadResultEvent,
+} from "../practice_record/record_upload_result";
+import { NotePitchTipWidget } from "../common/note_pitch_tip_widget";
+import type { OverlayContext } from "../common/score_canvas_widget_builder";
+import { PracticeAccompaniment } from "./accompany_play_state";
+import {
+  pitchTipTargets,
+  showLagToast,
+  sungPitchOf,
+  type PitchTipTarget,
+} from "./practice_blocking";
+import { postRunNoteResults, runStopDelay } from "./run_end";
 import type { CommonPracticePageNotifier } from "./common_practice_page_notifier";
 import { DemoVideoController } from "./demo_video_controller";
 import { FrequentErrController } from "./frequent_err_controller";
@@ -83,8 +103,7 @@ import { PracticeSelectRangeController } from "./practice_select_range_controlle
 import { PracticeSettingController, ScoreModelExt } from "./practice_setting_controller";
 import { UiPartSetting } from "./ui_part_setting";
 
-/** The longest a finished run waits before it stops. */
-export const MAX_STOP_DELAY_MS = 10000;
+export { MAX_STOP_DELAY_MS } from "./run_end";
 /** A confident microphone note-on is ended this long after it arrived. */
 export const AUDIO_NOTE_OFF_MS = 700;
 const AUDIO_OFF_CHECK_MS = 50;
@@ -171,6 +190,9 @@ export class PracticeController extends ChangeNotifier {
   isDisposed = false;
   resetFuture: Promise<void> | undefined;
   readonly timeRecordType: TimeRecordType = TimeRecordType.io;
+  readonly accompaniment: PracticeAccompaniment;
+  /** Where tips over the score open: the practice view's overlay, while it is shown. */
+  overlayContext: OverlayContext | null = null;
 
   private readonly _scorePlayer: ScorePlayer;
   private readonly _practiceIoController: PracticeIoController;
@@ -182,6 +204,8 @@ export class PracticeController extends ChangeNotifier {
 
   constructor(options: PracticeControllerOptions = {}) {
     super();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the accompaniment's getters read the live controller
+    const practice = this;
     this._clock = options.clock ?? systemClock;
     this._engineSpawner = options.engineSpawner;
     this._io = options.io ?? (() => IOController.instance);
@@ -211,6 +235,47 @@ export class PracticeController extends ChangeNotifier {
     );
     this.addListener(() => this.updateIndicatorStyleAndColor());
     this._scorePlayer = options.scorePlayer ?? new ScorePlayer({ clock: this._clock });
+    this._scorePlayer.playStateCallBack.progress = (p) => this._onPlayProgress(p);
+    this.accompaniment = new PracticeAccompaniment({
+      player: this._scorePlayer,
+      get scoreId() {
+        return practice.expandScore?.id ?? "";
+      },
+      get isPracticing() {
+        return practice.isPracticing;
+      },
+      get isPlayingScore() {
+        return practice.isPlayingScore;
+      },
+      get isMetronomeOn() {
+        return practice.isMetronomeOn;
+      },
+      get settingBpm() {
+        return practice.settingController.bpm;
+      },
+      get rangeNoteIds() {
+        const { startNoteId, endNoteId } = practice.selectRangeController;
+        return startNoteId !== null && endNoteId !== null
+          ? ([startNoteId, endNoteId] as const)
+          : undefined;
+      },
+      playRangeOf: (startId, endId) => {
+        const found =
+          this.expandScore && ExpandScoreExtension.findPlayRange(this.expandScore, startId, endId);
+        if (!found) return undefined;
+        const [first, last] = found;
+        return { start: first.expandTick, end: last.expandTick + last.scoreNote.duration };
+      },
+      updatePlayer: () => this.updatePlayer(),
+      moveCursor: (noteId) => this.updateUIIndicator(AdjustScrollPositionFromType.play, { noteId }),
+      badRange: () => void new ToastApi().toast(BAD_RANGE_TOAST).catch(() => undefined),
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** What the accompaniment of ACCOMPANY_PLAY knows of the run. */
+  get accompanyState() {
+    return this.accompaniment.state;
   }
 
   get practiceIoController(): PracticeIoController {
@@ -376,6 +441,7 @@ export class PracticeController extends ChangeNotifier {
       sliceRange = new SliceRange(first.expandTick, last.expandTick + last.scoreNote.duration - 1);
       cursorIds = [startId * 100];
     }
+    if (mode === PlayMode.ACCOMPANY_PLAY) this.accompaniment.onRunStart();
 
     const proxy = this.isolateProxy;
     if (!proxy || !this.expandScore || !this.recognitionEntity) {
@@ -449,6 +515,7 @@ export class PracticeController extends ChangeNotifier {
       this._practiceIoController.pauseReceiveNotesCallBack();
     }
     this._setPageHalfTip(false);
+    if (this.playMode === PlayMode.ACCOMPANY_PLAY) this.accompaniment.onPause();
     await this.aiController?.pausePlay(reason.name);
     await this._practiceIoController.pauseRecord();
     await this._practiceIoController.pauseInvoke();
@@ -834,7 +901,7 @@ export class PracticeController extends ChangeNotifier {
 
   /** The accompaniment of ACCOMPANY_PLAY is sounding. */
   get isAccompanyPlaying(): boolean {
-    return false;
+    return this.accompaniment.isPlaying;
   }
 
   setIndicatorTextStyle(style: IndicatorTextStyle | undefined): void {
@@ -853,7 +920,79 @@ export class PracticeController extends ChangeNotifier {
     await this.aiController?.setStrictType(type);
   }
 
-  // --- playback: what a run needs of it ---
+  // --- playback ---
+
+  /** Listens to the score: a run pauses meanwhile; an A-B range loops until stopped. */
+  async startPlayScore(onFinish: () => void): Promise<void> {
+    await this.demoVideoController.stopDemoVideo();
+    if (this.isPlayingScore) return;
+    this.isPlayingScore = true;
+    this.notifyListeners();
+    this.clearBlockState();
+    if (this.isPracticing) await this.pausePractice(PracticeInterruptType.playMidi);
+    this._setSettingTempo();
+    await this._playScoreOnce(onFinish);
+  }
+
+  private _setSettingTempo(): void {
+    const bpm = this.settingController.bpm;
+    if (bpm > 0) this._scorePlayer.setTempo(bpm);
+  }
+
+  private async _playScoreOnce(onFinish: () => void): Promise<void> {
+    const expanded = this.expandScore;
+    if (!expanded || !this.scoreUIController) return;
+    const player = this._scorePlayer;
+    player.stop();
+    this.updatePlayer();
+    const { startNoteId, endNoteId } = this.selectRangeController;
+    if (startNoteId === null || endNoteId === null) {
+      await player.startByNoteId(expanded.id, {
+        startNoteId: this.indicatorController.noteId,
+        onFinish,
+      });
+      return;
+    }
+    const found = ExpandScoreExtension.findPlayRange(expanded, startNoteId, endNoteId);
+    if (!found) {
+      void new ToastApi().toast(BAD_RANGE_TOAST).catch(() => undefined);
+      return;
+    }
+    const [first, last] = found;
+    await player.startByTick(expanded.id, {
+      startTick: first.expandTick,
+      endTick: last.expandTick + last.scoreNote.duration,
+      onFinish: () => {
+        if (this.isPlayingScore) void this._playScoreOnce(onFinish).catch(() => undefined);
+      },
+    });
+  }
+
+  /** The score player's progress: the cursor, the accompaniment's stop and the keys it presses. */
+  private _onPlayProgress({ tick, progress, playEvents }: TrackProgress): void {
+    if (progress >= 1) return;
+    this.updateUIIndicator(AdjustScrollPositionFromType.play, { tick });
+    if (this.isPracticing && this.playMode === PlayMode.ACCOMPANY_PLAY && !this.isPlayingScore) {
+      this.accompaniment.checkTick(tick);
+    }
+    if (!playEvents) return;
+    const bus = MyEventBus.instance.eventBus;
+    const movers: ScoreNoteOnEvent[] = [];
+    for (const e of playEvents) {
+      if (e instanceof ScoreNoteOnEvent) {
+        bus.fire(new PracticeProgressEvent());
+        bus.fire(new KeyAutoEvent(true, e.noteNumber));
+        if (!e.isGrace && !e.noDrawPlayIndicator) movers.push(e);
+      } else if (e instanceof ScoreNoteOffEvent) {
+        bus.fire(new KeyAutoEvent(false, e.noteNumber));
+      }
+    }
+    // A rest starting with a sounding note leaves the cursor to the note.
+    const mover = movers.find((e) => e.noteNumber !== 0) ?? movers[0];
+    if (!mover) return;
+    this.updateUIIndicator(AdjustScrollPositionFromType.play, { noteId: mover.noteId });
+    this.notifyListeners();
+  }
 
   async stopPlayScore(options: { ignoreResumePractice?: boolean } = {}): Promise<void> {
     await this.demoVideoController.stopDemoVideo();
@@ -906,12 +1045,89 @@ export class PracticeController extends ChangeNotifier {
     this._scorePlayer.stopPlaySymbol();
   }
 
+  startMetronome(): void {
+    this._setSettingTempo();
+    this.isMetronomeOn = true;
+    this.aiController?.setMetronome(true);
+    void this._scorePlayer.metronomeOn(true).catch(() => undefined);
+    this.notifyListeners();
+  }
+
   stopMetronome(): void {
     if (!this.isMetronomeOn) return;
     this.isMetronomeOn = false;
     this.aiController?.setMetronome(false);
     void this._scorePlayer.metronomeOn(false);
     this.notifyListeners();
+  }
+
+  // --- blocking and sight-singing ---
+
+  /** The engine's stuck state: the red cursor and, with error tips on, the tips of its levels. */
+  onBlockingUpdate(state: BlockingState): void {
+    if (this.playMode === PlayMode.ACCOMPANY_PLAY && this.isAccompanyPlaying) return;
+    const block = this.blockStateNotifier;
+    const wasBlocked = block.isBlock;
+    if (!state.isBlocking) {
+      this.clearBlockState();
+      return;
+    }
+    block.setBlock();
+    if (!PracticeGlobalSetting.instance.errTipsVisible) return;
+    if (!wasBlocked && this.playMode !== PlayMode.Sight_Sing) {
+      showLagToast().catch((e: unknown) => practiceLog(`lag toast failed: ${String(e)}`));
+    }
+    if (state.showPitchTip) {
+      for (const target of pitchTipTargets(state.cursorNoteStates, state.playNoteStates)) {
+        this._showPitchTip(target);
+      }
+    }
+    if (state.showKeyboard) {
+      this.keyboardStateNotifier.blockingUpdate(state.cursorNoteStates, state.playNoteStates);
+      block.setShowKeyBoard(true);
+    } else {
+      block.setShowKeyBoard(false);
+    }
+    const range = state.rangeResult;
+    if (!range) this.scoreUIController?.clearRangeColor();
+    else {
+      this.scoreUIController?.addRangeColor(
+        Math.trunc(range.startSymbolId / 100),
+        Math.trunc(range.endSymbolId / 100),
+      );
+    }
+    if (state.showTuneTip) block.setShowTuneTips(true);
+  }
+
+  private _showPitchTip(target: PitchTipTarget): void {
+    const context = this.overlayContext;
+    if (!this.scoreUIController || !context) return;
+    const { noteId, noteNumber } = target;
+    ScoreCanvasWidgetBuilder.show(
+      context,
+      createElement(NotePitchTipWidget, { scoreUiId: this.scoreUiId, noteId, noteNumber }),
+    );
+  }
+
+  /** The sung pitch against the expected note: a circle on the cursor, a text while blocked. */
+  sightSingProgress(msg: AiProgressMsg): void {
+    const { cursorTick, cursorSymbolId } = msg;
+    if (cursorTick === undefined || cursorSymbolId === undefined) return;
+    const noteId = Math.trunc(cursorSymbolId / 100);
+    this.updateUIIndicator(AdjustScrollPositionFromType.ai, { noteId, tick: cursorTick });
+    const note = this.practiceScore?.parts
+      .map((p) => p.partContext.queryNote(noteId))
+      .find((n) => n !== undefined);
+    if (!note) return;
+    const sung = sungPitchOf(msg.noteResults?.[0], this.blockStateNotifier.isBlock);
+    if (sung.played !== undefined) {
+      this.setIndicatorCircle(
+        note.measureContext.partContext.partId,
+        note.entity.staff ?? 0,
+        sung.played,
+      );
+    }
+    this.setIndicatorTextStyle(sung.text);
   }
 
   // --- the end of a run ---
@@ -938,28 +1154,17 @@ export class PracticeController extends ChangeNotifier {
     this.pauseReason = null;
     this._setPracticeStart(false);
     this._setPageHalfTip(false);
+    if (this.playMode === PlayMode.ACCOMPANY_PLAY) this.accompaniment.onRunStop();
     this.inputCheckController.clear();
     practiceLog("stopPractice finishPlay");
     await this._practiceIoController.stopRecordForPractice();
     practiceLog("stopPractice end");
     const record = this.getPlayReportRecord(data);
-    if (data.effective) this._postNoteResult(record, report);
+    if (data.effective) postRunNoteResults(record, report, this.expandScore?.reportScoreId ?? "");
     this.clearBlockState();
+    // The result page reads the report back from the replay file: its last lines must be there.
+    await this.practiceEntity.replaySaved();
     this.pageNotifier?.onStop(record);
-  }
-
-  private _postNoteResult(record: PlayRecord, report: ReportResult | null): void {
-    if (!record.effective) return;
-    const scoreId = this.expandScore?.reportScoreId ?? "";
-    if (!report) {
-      practiceLog("onPlayFinish _doOnFinish not postNoteResult");
-    } else {
-      void ScoreApi.postNoteResult(report.noteResultStatistics, record.score, scoreId).catch(
-        () => undefined,
-      );
-      practiceLog("onPlayFinish _doOnFinish postNoteResult");
-    }
-    practiceLog("onPlayFinish _doOnFinish end");
   }
 
   /** The delayed stop of a finished run, on the practice's clock. */
@@ -986,7 +1191,7 @@ export class _AiResultCallbackImpl implements IAiResultCallback {
     data: PlayData,
   ): Promise<void> {
     practiceLog("onPlayFinish start");
-    const delay = Math.min(delayMs, MAX_STOP_DELAY_MS);
+    const delay = runStopDelay(delayMs);
     practiceLog(`onPlayFinish delayStopRecordTime:${delayMs} delayTime:${delay}`);
     if (delay !== 0) {
       this.practice._delayStop(delay, () => this.practice._stopRun(data, report));
@@ -996,13 +1201,17 @@ export class _AiResultCallbackImpl implements IAiResultCallback {
   }
 
   onBlockingUpdate(state: BlockingState): void {
-    const practice = this.practice;
-    practice.pageNotifier?.onBlockingUpdate(state);
-    if (!state.isBlocking) practice.clearBlockState();
-    else practice.blockStateNotifier.setBlock();
+    this.practice.pageNotifier?.onBlockingUpdate(state);
+    this.practice.onBlockingUpdate(state);
   }
 
-  onPlayDataUpdate(_data: PlayData): void {}
+  onPlayDataUpdate(data: PlayData): void {
+    this.practice.getPlayReportRecord(data);
+    const finished = data.finish;
+    PlayUploadManager.instance.upload(finished, function uploadResultCallBack(result) {
+      if (finished) MyEventBus.instance.eventBus.fire(new RecordUploadResultEvent(result));
+    });
+  }
 
   onSegmentReplayEvents(events: ReplayEvents): void {
     this.practice.practiceEntity.saveReplay(events);
@@ -1024,8 +1233,13 @@ export class _AiResultCallbackImpl implements IAiResultCallback {
       MyEventBus.instance.eventBus.fire(new PracticeProgressEvent());
     }
     const mode = practice.playMode;
-    if (mode === PlayMode.Sight_Sing || mode === PlayMode.ACCOMPANY_PLAY) return;
-    if (msg.cursorSymbolId !== undefined) {
+    if (mode === PlayMode.Sight_Sing) {
+      practice.sightSingProgress(msg);
+    } else if (mode === PlayMode.ACCOMPANY_PLAY) {
+      practice.accompaniment
+        .onProgress(msg)
+        .catch((e: unknown) => practiceLog(`accompany progress failed: ${String(e)}`));
+    } else if (msg.cursorSymbolId !== undefined) {
       practice.updateUIIndicator(AdjustScrollPositionFromType.ai, {
         noteId: Math.trunc(msg.cursorSymbolId / 100),
       });

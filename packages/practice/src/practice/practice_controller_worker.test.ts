@@ -27,6 +27,7 @@ import {
   practiceOnRecordingSynth,
   resetPracticeSingletons,
 } from "../test_support/practice_controller_rig";
+import type { PlayRecord } from "../practice_record/play_record";
 import { PracticeController } from "./practice_controller";
 
 let server: RunningServer;
@@ -135,6 +136,39 @@ describe("runs with the engine in its worker", () => {
     expect(replay).toContain('"type":"start"');
     expect(recordPath.endsWith("/audio.mid")).toBe(true);
     expect((await stat(recordPath)).isFile()).toBe(true);
+  });
+
+  test("a stopped run hands the page its record once its last replay lines are in the file", async () => {
+    await load();
+    await practice.enterPracticeRoom(IOController.instance, MidiDeviceType.virtualKeyboard);
+    await practice.startOncePractice();
+    let replayAtStop: Promise<string> | undefined;
+    let stopped: PlayRecord | undefined;
+    practice.pageNotifier = {
+      onStop: (record) => {
+        stopped = record;
+        replayAtStop = readFile(practice.practiceEntity.replayPath, "utf8");
+      },
+      onBlockingUpdate: () => {},
+      onProgressUpdate: () => {},
+      toggleSelectRange: async () => {},
+    };
+    const keys = IOController.instance.virtualKeyboard;
+    const notes = practice.expandScore!.parts[0]!.expandNotes.filter(
+      (n) => n.scoreNote.noteNumber > 0 && n.scoreNote.tieFromNoteId === undefined,
+    );
+    for (const n of notes.slice(0, 24)) {
+      keys.inputNote(n.scoreNote.noteNumber, MidiEventType.On);
+      await advance(250);
+      keys.inputNote(n.scoreNote.noteNumber, MidiEventType.Off);
+      await advance(50);
+    }
+    await practice.stopPractice();
+    for (let i = 0; i < 40 && !stopped; i++) await advance(500);
+    await settle();
+    expect(stopped).toBeDefined();
+    expect(Number.isInteger(stopped!.score)).toBe(true);
+    expect(await replayAtStop).toContain('"type":"stop"');
   });
 
   test("confident microphone note-ons reach the engine, followed by their synthetic note-offs", async () => {

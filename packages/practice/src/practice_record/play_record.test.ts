@@ -65,6 +65,7 @@ describe("PlayRecord", () => {
 
   test.each([
     [91, 80, 75, 86],
+    [80, 75, 64, 76],
     // The floating-point sum gives 79 and 0 here.
     [82, 80, 68, 80],
     [0, 3, 1, 1],

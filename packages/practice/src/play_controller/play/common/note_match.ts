@@ -20,6 +20,11 @@ const pitchResultOfCode: ReadonlyMap<number, PitchResultType> = new Map<number, 
   [violinFlatCode, PitchResultType.low],
 ]);
 
+/** The pitch result of a report's result code; unknown codes are not yet played. */
+export function pitchResultTypeOfCode(code: number): PitchResultType {
+  return pitchResultOfCode.get(code) ?? PitchResultType.todo;
+}
+
 export interface NoteMatchOptions {
   result?: MatchType;
   tplNote?: Note;
@@ -81,7 +86,7 @@ export class NoteMatch {
     if (tplNote?.symbolId === undefined) return undefined;
     return new ScoreUINoteResult({
       symbolId: SymbolId.from(tplNote.symbolId),
-      pitchResult: pitchResultOfCode.get(this._getMatchResult(instrument)) ?? PitchResultType.todo,
+      pitchResult: pitchResultTypeOfCode(this._getMatchResult(instrument)),
       noteNumber: tplNote.noteNumber,
       playDetailNoteNumber: this.playNote?.detailNoteNumber,
     });

@@ -1,0 +1,101 @@
+import {
+  AdjustScrollPositionFromType,
+  ScoreViewTapProtocolDefaultImp,
+  type BaseNote,
+  type ScoreRow,
+} from "@uke/music_score";
+import { AnalyticsUtils } from "../common/analytics_utils";
+import type { OverlayContext } from "../common/score_canvas_widget_builder";
+import type { AIPracticeTapImpl } from "./ai_practice_tap_impl";
+import type { PracticeController } from "./practice_controller";
+import type { PracticeScoreUIController } from "./practice_score_ui_controller";
+import type { PracticeSelectRangeController } from "./practice_select_range_controller";
+
+/** The score model counts 1680 ticks to the quarter, the playing order 480. */
+const MODEL_TICKS_PER_ORDER_TICK = 3.5;
+
+/**
+ * What a tap on the practised score does: choose an end of the A-B range, move the playback or
+ * the demo video, show a note's name, or move the practice cursor and restart matching there.
+ */
+export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaultImp {
+  constructor(
+    readonly scoreUiId: string,
+    readonly context: OverlayContext | null,
+    readonly practiceController: PracticeController,
+    readonly pageTap: AIPracticeTapImpl,
+  ) {
+    super();
+  }
+
+  get scoreUIController(): PracticeScoreUIController | null {
+    return this.practiceController.scoreUIController;
+  }
+
+  get selectRangeController(): PracticeSelectRangeController {
+    return this.practiceController.selectRangeController;
+  }
+
+  override onNoteTap(row: ScoreRow, note: BaseNote): boolean {
+    this.pageTap.onNoteTap(row, note);
+    return this._onTapNoteImpl(row, note);
+  }
+
+  override onMeasureTap(): boolean {
+    this.pageTap.onMeasureTap();
+    return true;
+  }
+
+  override onOtherTap(): boolean {
+    return this.onMeasureTap();
+  }
+
+  /** False lets the score view do nothing more for the tap. */
+  private _onTapNoteImpl(row: ScoreRow, note: BaseNote): boolean {
+    const practice = this.practiceController;
+    const model = note.data;
+    if (model.isGrace) return false;
+    const partId = model.measureContext.partContext.partId;
+    const parts = practice.isPlayingScore ? practice.curPlayPartIds : practice.curPracticePartIds;
+    if (!parts.includes(partId)) return false;
+    const range = this.selectRangeController;
+    if (range.selecting) {
+      void range.selectNote(model.id).catch(() => undefined);
+      return false;
+    }
+    if (range.selectDone) {
+      const start = range.startNote?.data;
+      const end = range.endNote?.data;
+      if (start && model.tick < start.tick) return false;
+      if (end && model.tick >= end.tick + (end.entity.duration ?? 0)) return false;
+    }
+    const id = model.id;
+    const tick = Math.trunc(model.tick / MODEL_TICKS_PER_ORDER_TICK);
+    if (practice.isPlayingDemo) {
+      practice.demoVideoController.updateVideoPosition(id * 100);
+    } else if (practice.isPlayingScore) {
+      practice.setPlayStartPosition(id);
+    } else if (this._isAtCursor(row, note)) {
+      const ui = this.scoreUIController;
+      if (ui && this.context) ui.showNoteNameTips(this.context, row, note);
+    } else {
+      AnalyticsUtils.onEvent("practise-chooseStart");
+      if (!practice.isInRoom) {
+        practice.updateUIIndicator(AdjustScrollPositionFromType.clickNote, { noteId: id, tick });
+      } else if (practice.isPracticing) {
+        this.scoreUIController?.clearState(id * 100);
+        practice.updateUIIndicatorByCursorId(id * 100, AdjustScrollPositionFromType.clickNote, {
+          tick,
+        });
+        void practice.resetCursor([id * 100]).catch(() => undefined);
+      }
+    }
+    return true;
+  }
+
+  /** The tapped note sounds at the tick of the cursor's note in the same row. */
+  private _isAtCursor(row: ScoreRow, note: BaseNote): boolean {
+    const cursorNote = row.retrieveNote(this.practiceController.indicatorNoteId);
+    return cursorNote !== null && cursorNote.data.tick === note.data.tick;
+  }
+}

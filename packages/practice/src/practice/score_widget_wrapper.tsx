@@ -1,0 +1,85 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { EdgeInsets, ScoreController, ScoreViewTapProtocol } from "@uke/music_score";
+import { ScoreWidget } from "@uke/music_score/painter";
+import type { PracticeScoreUIController } from "./practice_score_ui_controller";
+
+/** How the practised score is laid out. */
+export type PracticeScoreLayout = "flow" | "doublePaged" | "singlePaged";
+
+/** A control drawn above a measure of the shown score. */
+export interface AboveRowModel {
+  readonly measureId: number;
+  readonly key: number;
+  readonly widget: ReactNode;
+}
+
+export interface ScoreWidgetWrapperProps {
+  /** ARGB. */
+  backgroundColor: number;
+  pagePadding: EdgeInsets | null;
+  uiController: PracticeScoreUIController;
+  scoreController: ScoreController;
+  layout: PracticeScoreLayout;
+  flowSize: number;
+  topOffset: number;
+  partIds: readonly string[];
+  tapProtocol: ScoreViewTapProtocol;
+  titleExtraHeight: number | null;
+  aboveModels?: readonly AboveRowModel[] | null;
+  rowSpacing?: number | null;
+}
+
+export const cssColor = (argb: number) =>
+  `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
+
+/** The frame around a practised score, shared by the practice view and the result page. */
+export function ScoreWidgetWrapper(props: ScoreWidgetWrapperProps) {
+  const { uiController, scoreController, rowSpacing, titleExtraHeight } = props;
+  const viewController = uiController.scrollController.scoreViewController;
+  useMemo(() => {
+    const page = viewController.viewConfig.pageCfg;
+    if (rowSpacing !== null && rowSpacing !== undefined) page.rowSpacing = rowSpacing;
+    if (titleExtraHeight !== null) page.titleExtraHeight = titleExtraHeight;
+    viewController.refreshConfigNotifier();
+  }, [viewController, rowSpacing, titleExtraHeight]);
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const scroll = uiController.scrollController;
+  if (props.layout === "doublePaged") scroll.switchToDoublePageType();
+  else if (props.layout === "singlePaged") scroll.switchToSinglePageType();
+  else scroll.switchToFlowType(props.flowSize, size.height);
+  scroll.scrollTopOffset = props.topOffset;
+  scoreController.setTapImpl(props.tapProtocol);
+  const covers = new Map<number, ReactNode>(
+    (props.aboveModels ?? []).map((m) => [m.measureId, <span key={m.key}>{m.widget}</span>]),
+  );
+  return (
+    <div
+      ref={box}
+      data-score-frame
+      style={{ background: cssColor(props.backgroundColor), width: "100%", height: "100%" }}
+    >
+      <ScoreWidget.normal
+        controller={scoreController}
+        width={size.width}
+        height={size.height}
+        halfPageTipBgColor={null}
+        uniqueScoreId={uiController.scoreUiId}
+        partIds={props.partIds}
+        colorQuerier={uiController.colorManager}
+        pagePadding={props.pagePadding}
+        coverRowWidgets={covers}
+      />
+    </div>
+  );
+}
