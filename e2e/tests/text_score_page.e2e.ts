@@ -26,7 +26,8 @@ export const tests: BrowserTest[] = [
       let loudest = 0;
       for (let x = 2; x < box.width && loudest <= 0.005; x += 6) {
         await line.click({ position: { x, y: box.height - 4 } });
-        await page.waitForTimeout(x === 2 ? 1500 : 100);
+        // The first tap sets the synthesizer up and loads its bank.
+        await page.waitForTimeout(x === 2 ? 5000 : 100);
         loudest = Math.max(loudest, await peak(page));
       }
       assert(loudest > 0.005, `the tapped chord sounds: peak ${loudest}`);
