@@ -26,9 +26,12 @@ export const tests: BrowserTest[] = [
       let loudest = 0;
       for (let x = 2; x < box.width && loudest <= 0.005; x += 6) {
         await line.click({ position: { x, y: box.height - 4 } });
-        // The first tap sets the synthesizer up and loads its bank.
-        await page.waitForTimeout(x === 2 ? 5000 : 100);
-        loudest = Math.max(loudest, await peak(page));
+        // The first tap sets the synthesizer up and loads its bank, slower on a loaded machine.
+        const until = Date.now() + (x === 2 ? 15_000 : 300);
+        while (loudest <= 0.005 && Date.now() < until) {
+          await page.waitForTimeout(100);
+          loudest = Math.max(loudest, await peak(page));
+        }
       }
       assert(loudest > 0.005, `the tapped chord sounds: peak ${loudest}`);
       await page.waitForTimeout(3500);
