@@ -24,6 +24,7 @@ export * from "./channels/media_capture_channels";
 export * from "./channels/push_channels";
 export * from "./channels/app_jump_channels";
 export * from "./channels/uploader_channels";
+export * from "./channels/uploader_sdk_channels";
 export * from "./browser/browser_screen_recorder";
 export * from "./browser/browser_push_linker";
 export * from "./browser/browser_app_jumps";

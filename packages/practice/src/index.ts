@@ -274,3 +274,28 @@ export * from "./practice/practice_score_widget";
 export * from "./result/replay_player";
 export * from "./result/practice_result_controller";
 export * from "./result/practice_result_widget";
+// PDF marks: the marks file, the line, image and text notifiers, storage and the paint controller.
+export * from "./pdf/mark/line/entity/mark_path";
+export * from "./pdf/mark/line/entity/line_mark_entity";
+export * from "./pdf/mark/line/entity/cursor_entity";
+export * from "./pdf/mark/entity/text_mark_entity";
+export * from "./pdf/mark/entity/pdf_score_mark_entity";
+export * from "./pdf/mark/line/pdf_score_line_notifier";
+export * from "./pdf/mark/line/pdf_score_image_notifier";
+export * from "./pdf/mark/text/pdf_score_text_notifier";
+export * from "./pdf/mark/util/save_mark_util";
+export * from "./pdf/mark/util/file_util";
+export * from "./pdf/mark/api/mark_api";
+export * from "./pdf/mark/pdf_score_mark_controller";
+export * from "./pdf/mark/pdf_score_paint_controller";
+// PDF practice: position document and note model, settings, indicator and marks, playback.
+export * from "./pdf/pdf_practice/common/data_dealer/score_position_entity";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_ai_score";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_data_controller";
+export * from "./pdf/pdf_practice/common/data_dealer/pdf_practice_db_manager";
+export * from "./pdf/pdf_practice/setting/entity/pdf_practice_setting";
+export * from "./pdf/pdf_practice/setting/pdf_practice_setting_controller";
+export * from "./pdf/pdf_practice/display/enum/indicator_state_enum";
+export * from "./pdf/pdf_practice/display/draw/play_indicate_drawer";
+export * from "./pdf/pdf_practice/display/controller/pdf_practice_ui_controller";
+export * from "./pdf/pdf_practice/play/pdf_play_controller";

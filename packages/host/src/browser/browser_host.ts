@@ -32,7 +32,8 @@ import { BrowserDevice } from "./browser_device";
 import { BrowserPermissionHost, type BrowserPermissionApis } from "./browser_permission_host";
 import { BrowserPushLinker } from "./browser_push_linker";
 import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_screen_recorder";
-import { BrowserUploader, type UploadSender } from "./browser_uploader";
+import { BrowserSdkUploader, BrowserUploader, type UploadSender } from "./browser_uploader";
+import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
 import { DomOverlay } from "./dom_overlay";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
@@ -89,6 +90,7 @@ export class BrowserHost {
   /** Pushed and deep links: `deliverLink` hands one over once the app routes them. */
   readonly pushLinker: BrowserPushLinker;
   readonly uploader: BrowserUploader;
+  readonly sdkUploader: BrowserSdkUploader;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -153,6 +155,12 @@ export class BrowserHost {
       options.files,
     );
     registerUploaderChannels(this.registry, this.uploader);
+    this.sdkUploader = new BrowserSdkUploader(
+      config.serverUrl,
+      options.uploadSender,
+      options.files,
+    );
+    registerUploaderSdkChannels(this.registry, this.sdkUploader);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

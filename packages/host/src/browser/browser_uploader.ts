@@ -5,6 +5,7 @@ import {
   UploadResultEntity,
 } from "@uke/sdk_base";
 import type { UploadRequest, UploaderHost, UploaderNotifier } from "../channels/uploader_channels";
+import type { SdkUploadRequest, UploaderSdkHost } from "../channels/uploader_sdk_channels";
 
 /** Where the uploader posts files, below the configured server origin. */
 export const HOST_UPLOAD_PATH = "/host/upload";
@@ -49,6 +50,16 @@ export const defaultUploadSender: UploadSender = (url, bytes, onProgress) => {
   });
 };
 
+/** The file to upload; a file that cannot be read fails as the host reports it. */
+async function readUploadBytes(files: AppFileSystem, path: string): Promise<Uint8Array> {
+  try {
+    return await files.readBytes(path);
+  } catch (e) {
+    const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
+    throw new PlatformException(code, e instanceof Error ? e.message : String(e));
+  }
+}
+
 function resultOf(reply: UploadReply): UploadResultEntity {
   let data: unknown;
   try {
@@ -79,13 +90,7 @@ export class BrowserUploader implements UploaderHost {
   async uploadFile(request: UploadRequest): Promise<UploadResultEntity> {
     if (!this._serverUrl)
       throw new PlatformException("unavailable", "no server is configured for uploads");
-    let bytes: Uint8Array;
-    try {
-      bytes = await this._files().readBytes(request.filePath);
-    } catch (e) {
-      const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
-      throw new PlatformException(code, e instanceof Error ? e.message : String(e));
-    }
+    const bytes = await readUploadBytes(this._files(), request.filePath);
     const query = new URLSearchParams({
       uuid: request.uuid,
       group: request.group,
@@ -111,5 +116,42 @@ export class BrowserUploader implements UploaderHost {
       void this._notifier.uploadDidFail(request.uuid, message).catch(() => {});
       throw new PlatformException("upload-failed", message);
     }
+  }
+}
+
+/**
+ * The uploader SDK's host in the page: posts the file like `BrowserUploader`, its name standing
+ * for the upload's UUID, and answers the uploaded file's URL.
+ */
+export class BrowserSdkUploader implements UploaderSdkHost {
+  constructor(
+    private readonly _serverUrl: string,
+    private readonly _send: UploadSender = defaultUploadSender,
+    private readonly _files: () => AppFileSystem = () => AppFileSystem.instance,
+  ) {}
+
+  async uploadFile(request: SdkUploadRequest): Promise<string> {
+    if (!this._serverUrl)
+      throw new PlatformException("unavailable", "no server is configured for uploads");
+    const bytes = await readUploadBytes(this._files(), request.path);
+    const query = new URLSearchParams({
+      uuid: request.fileName,
+      group: request.group,
+      fileType: `type${request.type}`,
+      isImage: "false",
+    });
+    let reply: UploadReply;
+    try {
+      reply = await this._send(`${this._serverUrl}${HOST_UPLOAD_PATH}?${query}`, bytes, () => {});
+    } catch (e) {
+      throw new PlatformException("upload-failed", e instanceof Error ? e.message : String(e));
+    }
+    let result: UploadResultEntity;
+    try {
+      result = resultOf(reply);
+    } catch (e) {
+      throw new PlatformException("upload-failed", e instanceof Error ? e.message : String(e));
+    }
+    return result.fileUrl!;
   }
 }

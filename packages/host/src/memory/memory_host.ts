@@ -34,6 +34,11 @@ import {
   registerUploaderChannels,
   type UploadRequest,
 } from "../channels/uploader_channels";
+import {
+  registerUploaderSdkChannels,
+  type SdkUploadRequest,
+  type UploaderSdkHost,
+} from "../channels/uploader_sdk_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { CipherSecurityHost } from "../security/cipher_security_host";
@@ -134,6 +139,12 @@ export class MemoryHost {
   uploadAnswer: (request: UploadRequest) => UploadResultEntity | Promise<UploadResultEntity> = (
     r,
   ) => new UploadResultEntity(`https://files.memory/uploads/${r.uuid}`, r.uuid);
+  /** The uploads asked for through the uploader SDK. */
+  readonly sdkUploads: SdkUploadRequest[] = [];
+  /** Answers the uploader SDK's uploads; by default a URL named after the file. */
+  sdkUploader: UploaderSdkHost = {
+    uploadFile: (r) => `https://files.memory/uploads/${encodeURIComponent(r.fileName)}.json`,
+  };
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -199,6 +210,7 @@ export class MemoryHost {
     this._deviceNotifier = new DeviceNotifier(this.registry);
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
     this._registerServiceChannels();
+    this._registerSdkUploader();
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
   }
@@ -236,6 +248,15 @@ export class MemoryHost {
       uploadFile: (request) => {
         this.fileUploads.push(request);
         return this.uploadAnswer(request);
+      },
+    });
+  }
+
+  private _registerSdkUploader(): void {
+    registerUploaderSdkChannels(this.registry, {
+      uploadFile: (request) => {
+        this.sdkUploads.push(request);
+        return this.sdkUploader.uploadFile(request);
       },
     });
   }

@@ -7,6 +7,7 @@ export * from "./size_extension";
 export * from "./isolate_error";
 export * from "./isolate_tasks";
 export * from "./isolate_wrapper";
+export { serveIsolateTasks } from "./isolate_entry";
 export * from "./observable_value";
 export * from "./change_notifier";
 export * from "./use_listenable";

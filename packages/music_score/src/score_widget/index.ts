@@ -156,6 +156,7 @@ export * from "./score_controller/tick_note_info";
 export * from "./score_controller/circle_point_msg";
 export * from "./score_controller/wide_indicator_drawer";
 export * from "./score_controller/thin_indicator_drawer";
+export { fillRoundRect } from "./score_controller/indicator_painting";
 export * from "./score_controller/indicator_controller";
 export * from "./score_controller/expand_score_indicator_extension";
 export * from "./common/score_helper";

@@ -84,4 +84,13 @@ export const SCHEMA: readonly string[] = [
      user_id    TEXT REFERENCES users (user_id),
      created_at INTEGER NOT NULL
    );`,
+  // Each user's marks of a score: the marks file's address and the legacy image marks (JSON text).
+  `CREATE TABLE IF NOT EXISTS score_marks (
+     user_id       TEXT NOT NULL REFERENCES users (user_id),
+     score_id      TEXT NOT NULL,
+     json_mark_url TEXT NOT NULL,
+     image_marks   TEXT NOT NULL,
+     updated_at    INTEGER NOT NULL,
+     PRIMARY KEY (user_id, score_id)
+   );`,
 ];

@@ -7,6 +7,7 @@ import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerPdfFileRoutes } from "./pdf_file_routes";
 import { registerPracticeRoutes } from "./practice_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
+import { registerScoreMarkRoutes } from "./score_mark_routes";
 import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
 
@@ -21,6 +22,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerNotificationRoutes,
   registerUploadRoutes,
   registerPracticeRoutes,
+  registerScoreMarkRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

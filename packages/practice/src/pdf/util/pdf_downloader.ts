@@ -99,7 +99,7 @@ export class PdfDownloader {
 }
 
 /** A local PDF lies in the documents, cache or temporary directory; nothing else is opened. */
-async function checkLocalPath(path: string): Promise<void> {
+export async function checkLocalPath(path: string): Promise<void> {
   const fs = AppFileSystem.instance;
   const segments = pathSegments(path);
   const roots = await Promise.all([

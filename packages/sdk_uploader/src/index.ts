@@ -1,0 +1,1 @@
+export * from "./uploader_host_api";
