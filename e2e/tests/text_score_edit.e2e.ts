@@ -37,7 +37,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the text-score editor: fields, IME underline, tools, capo wheel, pages, keyboard row, toasts",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(`${baseUrl}#text-score-edit`);
+      await page.goto(`${baseUrl}?page=text_score_edit`);
       await page.getByTestId("edit-text-score-page").waitFor({ timeout: 15_000 });
       const toasts = await watchToasts(page);
 

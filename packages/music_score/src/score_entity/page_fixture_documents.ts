@@ -12,3 +12,16 @@ export function pageFixtureDocuments(): [string, string][] {
     .map(([path, text]): [string, string] => [path.slice(path.lastIndexOf("/") + 1), text])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
+
+const textScores = import.meta.glob<string>("../../fixtures/text_scores/*.txt", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/** Every fixture text score as [file name, text], in name order. */
+export function pageFixtureTextScores(): [string, string][] {
+  return Object.entries(textScores)
+    .map(([path, text]): [string, string] => [path.slice(path.lastIndexOf("/") + 1), text])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}

@@ -1,0 +1,44 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { assert, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/text_score_page_fixture.ts", import.meta.url));
+type Fixture = typeof import("../fixtures/text_score_page_fixture");
+
+const peak = (page: Page) => page.evaluate(() => window.takeAppPeak!());
+
+export const tests: BrowserTest[] = [
+  {
+    name: "the app's text-score page shows the lines and a tapped chord sounds",
+    async run({ page, baseUrl, outDir }) {
+      await page.goto(`${baseUrl}?page=text_score`);
+      await page.getByTestId("text-score-page").waitFor({ timeout: 30_000 });
+      const lines = page.locator('[data-testid="lyric-line"]');
+      await lines.first().waitFor();
+      assert((await lines.count()) > 2, `the lines show: ${await lines.count()}`);
+      await page.evaluate(async (path) => {
+        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        f.tapAppOutput();
+      }, fixture);
+      await page.screenshot({ path: `${outDir}text_score_page.png` });
+      const line = lines.nth(1);
+      const box = (await line.boundingBox())!;
+      let loudest = 0;
+      for (let x = 2; x < box.width && loudest <= 0.005; x += 6) {
+        await line.click({ position: { x, y: box.height - 4 } });
+        // The first tap sets the synthesizer up and loads its bank, slower on a loaded machine.
+        const until = Date.now() + (x === 2 ? 15_000 : 300);
+        while (loudest <= 0.005 && Date.now() < until) {
+          await page.waitForTimeout(100);
+          loudest = Math.max(loudest, await peak(page));
+        }
+      }
+      assert(loudest > 0.005, `the tapped chord sounds: peak ${loudest}`);
+      await page.waitForTimeout(3500);
+      await peak(page);
+      await page.waitForTimeout(300);
+      const after = await peak(page);
+      assert(after < 0.001, `the chord has stopped: peak ${after}`);
+    },
+  },
+];
