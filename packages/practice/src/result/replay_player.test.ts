@@ -15,6 +15,7 @@ import {
   type PractiseEvent,
 } from "../play_controller/replay/practise_event";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
+import { FakeAudio } from "../test_support/fake_audio_player";
 import {
   MidiAudioPlayer,
   Replay,
@@ -23,7 +24,6 @@ import {
   _fileNameOfUrl,
   assignReplayTimes,
   lastPlayEvents,
-  type AudioFilePlayer,
 } from "./replay_player";
 
 const start = (time: number) => new StartEvent(time, "FREE_PLAY", 1, undefined, "both", "m");
@@ -62,28 +62,6 @@ describe("replay times", () => {
     expect(lastPlayEvents(events)).toEqual(second);
   });
 });
-
-class FakeAudio implements AudioFilePlayer {
-  position: ((ms: number) => void) | undefined;
-  completed: (() => void) | undefined;
-  seeks: number[] = [];
-  stops = 0;
-  async setFilePath(): Promise<void> {}
-  async seek(ms: number): Promise<void> {
-    this.seeks.push(ms);
-  }
-  async play(): Promise<void> {}
-  async stop(): Promise<void> {
-    this.stops++;
-  }
-  dispose(): void {}
-  onPosition(listener: (ms: number) => void): void {
-    this.position = listener;
-  }
-  onCompleted(listener: () => void): void {
-    this.completed = listener;
-  }
-}
 
 let root: string;
 beforeAll(async () => {
