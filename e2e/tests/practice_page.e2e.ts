@@ -2,9 +2,12 @@
 // its engine in a web worker, against a stand-in server of the test's own. Its screenshots are
 // held to references in e2e/references/practice_page/, rewritten only on purpose by
 // `npm run update-practice-page-references`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
-import { startServer } from "@uke/server";
+import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
 import { assert, pixelsNear, type BrowserTest } from "./browser_test";
 
@@ -27,19 +30,33 @@ function inPage<K extends keyof Fixture>(
   );
 }
 
-async function until<T>(what: string, read: () => Promise<T>, timeout = 30_000): Promise<T> {
+async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  timeout = 30_000,
+): Promise<NonNullable<T>> {
   const end = Date.now() + timeout;
   for (;;) {
     const value = await read();
-    if (value) return value;
+    if (value) return value as NonNullable<T>;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
 
-/** The page's score service, archives and API answered by a stand-in server of the test's own. */
-async function withServer(page: Page, baseUrl: string, body: () => Promise<void>) {
-  const server = await startServer({ port: 0, host: "127.0.0.1" });
+/**
+ * The page's score service, archives and API answered by a stand-in server of the test's own;
+ * `body` gets the server's store of practice reports.
+ */
+async function withServer(
+  page: Page,
+  baseUrl: string,
+  body: (store: PracticeStore) => Promise<void>,
+) {
+  const dir = mkdtempSync(join(tmpdir(), "practice-page-"));
+  const dbPath = join(dir, "db.sqlite");
+  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath });
+  const db = openDatabase(dbPath);
   const forward = (strip: string) => async (route: import("playwright-core").Route) => {
     const url = new URL(route.request().url());
     const path = url.pathname.slice(strip.length) + url.search;
@@ -49,9 +66,11 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
   await page.route(`${baseUrl}content/scores/**`, forward(""));
   await page.route(`${baseUrl}api/**`, forward("/api"));
   try {
-    await body();
+    await body(new PracticeStore(db));
   } finally {
+    db.close();
     await server.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -98,7 +117,7 @@ export const tests: BrowserTest[] = [
     name: "a keyboard practice with one slip counts down, shows the slip in red and replays a passage in step",
     async run({ page, baseUrl, outDir }) {
       await ensureOwnGlyphFont();
-      await withServer(page, baseUrl, async () => {
+      await withServer(page, baseUrl, async (store) => {
         await page.goto(`${baseUrl}?page=practice`);
         const shell = page.getByTestId("practice-page");
         await shell.and(page.locator('[data-phase="ready"]')).waitFor({ timeout: 60_000 });
@@ -141,6 +160,15 @@ export const tests: BrowserTest[] = [
         const next = await inPage(page, "resultNotePoint", notes[SLIP + 1]!.noteId);
         assert(next && (await pixelsNear(page, next, 8, isRed)) === 0, "the next note is not red");
         compare(await page.screenshot(), "result", failures);
+
+        const report = await until("the run's note results at the server", async () =>
+          store.reports().find((r) => r.scoreId === "twinkle_twinkle"),
+        );
+        const sent = JSON.parse(report.body) as {
+          noteResultList: { noteId: number; pitchResult: number }[];
+        };
+        const slipped = sent.noteResultList.find((n) => n.noteId === notes[SLIP]!.noteId * 100);
+        assert(slipped?.pitchResult === 2, `the slip reached the server as wrong: ${report.body}`);
 
         await inPage(page, "watchReplay");
         const replay = page.locator("[data-replay]").first();
