@@ -3,6 +3,8 @@ import { IOController, MidiDeviceType } from "@uke/io";
 import { useListenable } from "@uke/music_score";
 import {
   AIPracticeTapImpl,
+  BlockInstrumentConfig,
+  BlockToolsConfig,
   PracticeArgEntity,
   PracticeController,
   PracticeResultController,
@@ -91,7 +93,14 @@ export function PracticePage() {
         new PracticeArgEntity({ scoreId: PRACTICE_SCORE_ID, scoreUrl: scoreUrl() }),
       );
       if (gone) return;
-      await practice.enterPracticeRoom(IOController.instance, MidiDeviceType.virtualKeyboard);
+      const blocking = new BlockToolsConfig(
+        new Map([[practice.getPracticeInstrument(), BlockInstrumentConfig.commonPage()]]),
+      );
+      await practice.enterPracticeRoom(
+        IOController.instance,
+        MidiDeviceType.virtualKeyboard,
+        blocking,
+      );
       if (!gone) setPhase({ name: "ready" });
     })().catch((e: unknown) => {
       if (!gone) setPhase({ name: "failed", message: e instanceof Error ? e.message : String(e) });
