@@ -45,8 +45,9 @@ export function fakeRooms(scoreId = "s1") {
     }
     return data;
   };
-  const open = vi.spyOn(PracticeRoom, "open").mockImplementation(async (callback) => {
+  const open = vi.spyOn(PracticeRoom, "open").mockImplementation(async (callback, _spawner, log) => {
     callbacks.push(callback);
+    log?.("enterRoom createAiPort");
     const proxy = {
       createPracticeAiController: vi.fn(async (args: CreatePracticeAiControllerArgs) => {
         made.push(args);

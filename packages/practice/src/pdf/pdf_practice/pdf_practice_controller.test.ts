@@ -222,6 +222,21 @@ describe("the room and its runs", () => {
     await expect(controller.startOncePractice()).rejects.toThrow("[pdf] need enterRoom first");
   });
 
+  test("entering logs each step under the PDF prefix, and nothing else", async () => {
+    await controller.loadScoreEntity();
+    await enter();
+    expect(logs().filter((l) => l.includes("enterRoom"))).toEqual(
+      [
+        "init",
+        "start",
+        "getAudioRecognition",
+        "createAiPort",
+        "createControllerIsolate",
+        "end",
+      ].map((step) => `[pdf] sdk_practice enterRoom ${step}`),
+    );
+  });
+
   test("a run is a free play of both hands, strict auto, over the practised parts", async () => {
     await start();
     expect(rooms.made).toHaveLength(1);
@@ -394,9 +409,9 @@ describe("the end of a run", () => {
     await clock.advance(9_999);
     expect(controller.isPracticeStart).toBe(true);
     await clock.advance(1);
-    await flushPromises();
+    // The timer's stop closes the run's recording on disk before it reaches the page.
+    await vi.waitFor(() => expect(stops).toHaveBeenCalledTimes(1));
     expect(controller.isPracticeStart).toBe(false);
-    expect(stops).toHaveBeenCalledTimes(1);
     expect(controller.delayStopNotifier.active).toBe(false);
   });
 
@@ -573,6 +588,16 @@ describe("taps and playback", () => {
     tapNote(1, 1);
     expect(position).toHaveBeenCalledWith(102);
     expect(rooms.named("resetCursor")).toEqual([]);
+  });
+
+  test("playback that reaches its end in a run shows the practice indicator and leaves the run paused", async () => {
+    await start();
+    await controller.startPlay();
+    controller.playController.callBack.onNoteOn(3, 0);
+    expect(ui().indicatorState).toBe(IndicatorState.normal);
+    controller.playController.callBack.onFinish();
+    expect(ui().indicatorState).toBe(IndicatorState.practice);
+    expect(controller.interruptType).toBe(PracticeInterruptType.playMidi);
   });
 
   test("playback pauses a run; its stop puts the cursor on the first practised note at or after it", async () => {

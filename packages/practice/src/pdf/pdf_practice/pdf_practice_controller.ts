@@ -42,13 +42,12 @@ import type {
 } from "../../play_controller/play/common/practice_records";
 import type { AiControllerIsolateProxy } from "../../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiController } from "../../play_controller/port/i_ai_controller";
-import type { PortInvocationError } from "../../play_controller/port/port_invocation";
 import type { PlayRecord } from "../../practice_record/play_record";
 import type { CommonPracticePageNotifier } from "../../practice/common_practice_page_notifier";
 import { playReportRecordOf, PLAY_HAND_BOTH_FIRST } from "../../practice/play_report_record";
 import { PracticeDelayStopNotifier } from "../../practice/practice_delay_stop_notifier";
 import type { PracticeIoController } from "../../practice/practice_io_controller";
-import { PracticeRoom, reportPracticeError } from "../../practice/practice_room";
+import { PracticeRoom } from "../../practice/practice_room";
 import { postRunNoteResults } from "../../practice/run_end";
 import type { PdfScoreViewerController } from "../score/controller/pdf_score_viewer_controller";
 import type { PdfScoreArg } from "../score/entity/pdf_score_arg";
@@ -312,8 +311,11 @@ export class PdfPracticeController extends ChangeNotifier {
       this._recognitionModel = await AudioRecognitionUtil.recognitionModelAndDownload();
       log("enterRoom getAudioRecognition");
       this.practiceEntity.init();
-      log("enterRoom createAiPort");
-      this._aiProxy = await PracticeRoom.open(new _AiResultReceiverImpl(this), this._engineSpawner);
+      this._aiProxy = await PracticeRoom.open(
+        new _AiResultReceiverImpl(this),
+        this._engineSpawner,
+        log,
+      );
     } catch (e) {
       // A room whose model or worker failed is no room: the next enter starts from scratch.
       PracticeRoom.close(this._aiProxy);
@@ -489,10 +491,6 @@ export class PdfPracticeController extends ChangeNotifier {
 
   async _disposeLastScore(): Promise<void> {
     await this._disposeRoom();
-  }
-
-  _reportPortError(error: PortInvocationError): void {
-    reportPracticeError(`message=${error.errorMessage}, stack=${error.stackTrace}`);
   }
 
   override dispose(): void {
