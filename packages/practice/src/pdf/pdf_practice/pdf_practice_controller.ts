@@ -555,9 +555,11 @@ export class PdfPracticeController extends ChangeNotifier {
     AnalyticsUtils.onEvent("practise-free-endpage");
     const record = this._getPlayReportRecord(data);
     if (data.effective && report) {
-      postRunNoteResults(record, report, this.expandScore?.reportScoreId ?? "");
+      postRunNoteResults(record, report, this.expandScore?.reportScoreId ?? "", log);
     }
     this.pdfPracticeUIController.scrollToFirstNote();
+    // The result page reads the report back from the replay file: its last lines must be there.
+    await this.practiceEntity.replaySaved();
     const page = this.practiceCallback;
     if (page) {
       Promise.resolve()

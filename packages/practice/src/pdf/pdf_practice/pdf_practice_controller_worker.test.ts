@@ -1,7 +1,7 @@
 // A PDF practice end to end in Node: its score and position documents from the stand-in content
 // server, the engine in its own worker thread on fake time, the notes through the input hub's
 // on-screen keyboard, the indicator and the red marks on the page, the note results at the server.
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Device, FakeClock, setDefaultFrameSource } from "@uke/core";
@@ -106,8 +106,12 @@ test("a keyboard run with one slip moves the indicator, marks the slip and ends 
   await alignEngineClock(controller._aiProxy!, clock);
   await controller.startOncePractice();
   const stops: PlayRecord[] = [];
+  let replayAtStop: Promise<string> | undefined;
   controller.practiceCallback = {
-    onStop: (record) => stops.push(record),
+    onStop: (record) => {
+      stops.push(record);
+      replayAtStop = readFile(controller.practiceEntity.replayPath, "utf8");
+    },
     onBlockingUpdate: () => {},
     onProgressUpdate: () => {},
     toggleSelectRange: async () => {},
@@ -158,6 +162,7 @@ test("a keyboard run with one slip moves the indicator, marks the slip and ends 
     1,
   ]);
   expect(Number.isInteger(record.score)).toBe(true);
+  expect(await replayAtStop).toContain('"type":"stop"');
   expect(controller.isPracticeStart).toBe(false);
 
   // The effective run's note results reach the server, under the practice's score id.
