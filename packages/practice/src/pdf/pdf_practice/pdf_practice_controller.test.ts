@@ -196,6 +196,16 @@ describe("loading", () => {
     expect(controller.expandScore).toBeDefined();
   });
 
+  test("a failing stop before the load is passed on untoasted and leaves later loads free", async () => {
+    await controller.loadScoreEntity();
+    vi.spyOn(controller, "stopAll").mockRejectedValueOnce(new Error("stop"));
+    await expect(controller.loadScoreEntity()).rejects.toThrow("stop");
+    await flushPromises();
+    expect([host.toasts, controller.isLoading]).toEqual([[], false]);
+    await controller.loadScoreEntity();
+    expect(controller.expandScore).toBeDefined();
+  });
+
   test("an expansion yielding nothing fails the load with 'no template'", async () => {
     vi.spyOn(ScoreModelExpandExt, "expandScore").mockResolvedValueOnce(undefined);
     await expect(controller.loadScoreEntity()).rejects.toThrow("no template");

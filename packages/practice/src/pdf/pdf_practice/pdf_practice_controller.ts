@@ -240,6 +240,16 @@ export class PdfPracticeController extends ChangeNotifier {
     this._isLoading = true;
     try {
       await this.stopAll();
+      await this._load();
+    } finally {
+      // A failing step must not keep every later load out.
+      this._isLoading = false;
+    }
+  }
+
+  /** The load after the stop: its failures are toasted and passed on. */
+  private async _load(): Promise<void> {
+    try {
       await this.quitRoom();
       await this._disposeLastScore();
       if (!this._sourceScore || !this._scoreFilePath || !this.pdfAiScore) {
@@ -277,9 +287,6 @@ export class PdfPracticeController extends ChangeNotifier {
         .toast(network ? PDF_NETWORK_FAILED_TOAST : PDF_LOAD_FAILED_TOAST)
         .catch(() => undefined);
       throw e;
-    } finally {
-      // A failing step must not keep every later load out.
-      this._isLoading = false;
     }
   }
 
