@@ -16,6 +16,7 @@ import {
 import { useEffect, useState } from "react";
 import { OnScreenKeyboard } from "./on_screen_keyboard";
 import { Countdown } from "./countdown";
+import { pageColumnStyle } from "../page_style";
 
 /** The practised fixture: the stand-in server's archive of it, reached on the page's origin. */
 export const PRACTICE_SCORE_ID = "twinkle_twinkle";
@@ -123,17 +124,7 @@ export function PracticePage() {
   }, [phase]);
 
   return (
-    <main
-      data-testid="practice-page"
-      data-phase={phase.name}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100dvh",
-        fontFamily: "sans-serif",
-        background: "#fff",
-      }}
-    >
+    <main data-testid="practice-page" data-phase={phase.name} style={pageColumnStyle}>
       {session && (
         <PracticeView
           session={session}
