@@ -15,6 +15,7 @@ export * from "./base_view/relative_offset";
 export * from "./base_view/relative_rect";
 export * from "./base_view/shape";
 export * from "./base_view/base_view";
+export * from "./base_view/view_element_desc";
 export * from "./base_view/row_sky_and_ground";
 export * from "./base_view/bsp";
 export * from "./component/component";
