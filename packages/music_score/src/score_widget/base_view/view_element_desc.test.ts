@@ -6,10 +6,11 @@ import { BaseMeasure } from "../component/base/base_measure";
 import { ClefSignature } from "../component/clef_signature";
 import type { ScoreRow } from "../component/score_row";
 import { BaseStavePitchSignature } from "../component/stave/base_stave/base_stave_pitch_signature";
+import { TabBrushSignature } from "../component/tab/tab_brush_signature";
 import { TimeSignature } from "../component/time_signature";
-import type { Ctor } from "../component/component";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { layoutRows } from "../fixtures/score_rows";
+import { viewsOfKind } from "../fixtures/tap_views";
 import type { BaseView } from "./base_view";
 import { viewElementDesc } from "./view_element_desc";
 
@@ -23,32 +24,26 @@ beforeAll(async () => {
 });
 afterAll(() => Device.reset());
 
-/** The first view of the kind on any row that `accept` takes. */
-function viewOf<T extends BaseView>(kind: Ctor<T>, accept: (view: T) => boolean = () => true): T {
-  const found: T[] = [];
-  const walk = (view: BaseView) => {
-    if (view instanceof kind && accept(view)) found.push(view);
-    view.childrenView.forEach(walk);
-  };
-  rows.forEach(walk);
-  if (!found[0]) throw new Error(`no ${kind.name} on the rows`);
-  return found[0];
-}
-
-test.each<[string, () => BaseView, string | null]>([
-  ["a clef", () => viewOf(ClefSignature), "ClefType_treble"],
-  ["a time signature", () => viewOf(TimeSignature), "MtElementType_time"],
+test.each<[string, () => BaseView | undefined, string | null]>([
+  ["a clef", () => viewsOfKind(rows, ClefSignature)[0], "ClefType_treble"],
+  ["a time signature", () => viewsOfKind(rows, TimeSignature)[0], "MtElementType_time"],
   [
     "a grace note's head",
-    () => viewOf(BaseStavePitchSignature, (h) => h.note.data.isGrace),
+    () => viewsOfKind(rows, BaseStavePitchSignature, (h) => h.note.data.isGrace)[0],
     "Grace_front_acciaccatura",
   ],
   [
     "a plain head",
-    () => viewOf(BaseStavePitchSignature, (h) => !h.note.data.isGrace && h.basePitchModel !== null),
+    () =>
+      viewsOfKind(
+        rows,
+        BaseStavePitchSignature,
+        (h) => !h.note.data.isGrace && h.basePitchModel !== null,
+      )[0],
     null,
   ],
-  ["a measure", () => viewOf(BaseMeasure), null],
+  ["a measure", () => viewsOfKind(rows, BaseMeasure)[0], null],
+  ["a strum", () => viewsOfKind(rows, TabBrushSignature)[0], "BrushEntity_down"],
 ])("%s", (_name, view, excelId) => {
-  expect(viewElementDesc(view())?.excelId ?? null).toBe(excelId);
+  expect(viewElementDesc(view()!)?.excelId ?? null).toBe(excelId);
 });
