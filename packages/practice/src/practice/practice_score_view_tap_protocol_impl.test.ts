@@ -5,6 +5,11 @@ import {
   BaseStavePitchSignature,
   ClefSignature,
   ElementDescTool,
+  Score,
+  TabBrushSignature,
+  ZhengGlissSignature,
+  ZhengOrnamentSignature,
+  ZhengOrnamentType,
   Offset,
   Rect,
   TimeSignature,
@@ -25,6 +30,7 @@ import {
 } from "../common/score_canvas_widget_builder";
 import type { SymbolAnnotationWidgetProps } from "../common/symbol_annotation_widget";
 import { layOut, staffScore } from "../fixtures/overlay_scores";
+import { fixtureDocuments, viewsOfKind } from "@uke/music_score/fixtures";
 import { AIPracticeTapImpl } from "./ai_practice_tap_impl";
 import type { PracticeController } from "./practice_controller";
 import { PracticeScoreViewTapProtocolImpl } from "./practice_score_view_tap_protocol_impl";
@@ -288,5 +294,53 @@ describe("the card of a tapped notation symbol", () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(ScoreCanvasWidgetBuilder.isConstrainedOverlayOpen).toBe(false);
     expect(clef.selected).toBe(false);
+  });
+});
+
+describe("marks that stand for their note", () => {
+  let ids = 0;
+  const rowsOf = (file: string) => {
+    const json = fixtureDocuments().find(([name]) => name === file)![1];
+    return layOut(Score.fromJsonString(json).value!, `marks-${ids++}`).rows;
+  };
+  const hua = (type: ZhengOrnamentType) => () =>
+    viewsOfKind(
+      rowsOf("moli_hua.json"),
+      ZhengOrnamentSignature,
+      (v) => v.ornamentType === type,
+    )[0]!;
+
+  beforeAll(() => {
+    Device.init(() => ({ width: 375, height: 812 }));
+    useNodeScoreCanvas();
+  });
+  afterAll(() => Device.reset());
+
+  test.each<[string, () => BaseView & { note: BaseNote }, boolean]>([
+    ["an on-beat hua moves the cursor to its note", hua(ZhengOrnamentType.onBeatHua), true],
+    ["a hua before the beat does not", hua(ZhengOrnamentType.preBeatHua), false],
+    [
+      "a guzheng glissando moves it",
+      () => viewsOfKind(rowsOf("moli_hua.json"), ZhengGlissSignature)[0]!,
+      true,
+    ],
+    [
+      "a strum in place of its fret numbers moves it",
+      () => viewsOfKind(rowsOf("amazing_grace_ukulele.json"), TabBrushSignature)[0]!,
+      true,
+    ],
+  ])("%s", (_name, mark, moves) => {
+    vi.spyOn(AnalyticsUtils, "onEvent").mockImplementation(() => {});
+    const view = mark();
+    const partId = view.note.data.measureContext.partContext.partId;
+    const { tap, practice } = setUp({
+      curPracticePartIds: [partId],
+      practiceArg: { loadElementDesc: false },
+      indicatorNoteId: -1,
+    });
+    tap.onBaseViewTap(view);
+    expect(practice.updateUIIndicator.mock.calls.map(([, at]) => at.noteId)).toEqual(
+      moves ? [view.note.id] : [],
+    );
   });
 });

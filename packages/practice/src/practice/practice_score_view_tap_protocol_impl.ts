@@ -7,6 +7,11 @@ import {
   ScoreDrawManager,
   ScoreRow,
   ScoreViewTapProtocolDefaultImp,
+  TabBrushSignature,
+  ZhengGlissSignature,
+  ZhengOrnamentSignature,
+  ZhengOrnamentType,
+  isSpecialSymbol,
   viewElementDesc,
   type BaseNote,
   type BaseView,
@@ -54,7 +59,10 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
     this._showAnnotationDialog(view).catch((e: unknown) =>
       practiceLog(`annotation card failed: ${String(e)}`),
     );
-    return true;
+    const note = noteOfSymbol(view);
+    if (!note) return true;
+    const row = note.findSuperView(ScoreRow);
+    return row ? this._onTapNoteImpl(row, note) : true;
   }
 
   override onNoteTap(row: ScoreRow, note: BaseNote): boolean {
@@ -171,6 +179,16 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
     const cursorNote = row.retrieveNote(this.practiceController.indicatorNoteId);
     return cursorNote !== null && cursorNote.data.tick === note.data.tick;
   }
+}
+
+/** The note a tapped mark stands for: an on-beat hua, a guzheng glissando or a strum in its place. */
+function noteOfSymbol(view: BaseView): BaseNote | null {
+  if (!isSpecialSymbol(view)) return null;
+  if (view instanceof ZhengOrnamentSignature) {
+    return view.ornamentType === ZhengOrnamentType.onBeatHua ? view.note : null;
+  }
+  if (view instanceof ZhengGlissSignature || view instanceof TabBrushSignature) return view.note;
+  return null;
 }
 
 /** A rectangle in row coordinates, on the screen; null while the row is not shown. */
