@@ -295,58 +295,28 @@ const { right, wrong, miss } = _ColorQueryImpl;
 interface StreamCase {
   options: PerformanceOptions;
   /** Template index → colour of its notes, where it is not green. */
-  colours: Record<number, number>;
+  colours?: Record<number, number>;
   /** [total, pitch, rhythm, speed] of the record. */
   scores: [number, number, number, number];
-  /** [expected pitches, played pitches] of each blocking update. */
-  blocked: [number[], number[]][];
-  /** The played pitch of each pitch tip shown. */
-  tips: number[];
+  /** [expected pitches, played pitches] of each blocking update; none by default. */
+  blocked?: [number[], number[]][];
+  /** The played pitch of each pitch tip shown; none by default. */
+  tips?: number[];
 }
 
 describe("complete practices in the worker, played through the input hub", () => {
   test.each<[string, StreamCase]>([
-    ["perfect", { options: {}, colours: {}, scores: [100, 100, 100, 100], blocked: [], tips: [] }],
+    ["perfect", { options: {}, scores: [100, 100, 100, 100] }],
     [
       "two slips",
-      {
-        options: { slips: [3, 10] },
-        colours: { 3: wrong, 10: wrong },
-        scores: [93, 89, 100, 100],
-        blocked: [],
-        tips: [],
-      },
+      { options: { slips: [3, 10] }, colours: { 3: wrong, 10: wrong }, scores: [93, 89, 100, 100] },
     ],
     [
       "two skipped notes",
-      {
-        options: { skips: [5, 6] },
-        colours: { 5: miss, 6: miss },
-        scores: [93, 89, 100, 100],
-        blocked: [],
-        tips: [],
-      },
+      { options: { skips: [5, 6] }, colours: { 5: miss, 6: miss }, scores: [93, 89, 100, 100] },
     ],
-    [
-      "two extra notes",
-      {
-        options: { extras: [2, 8] },
-        colours: {},
-        scores: [98, 98, 100, 100],
-        blocked: [],
-        tips: [],
-      },
-    ],
-    [
-      "±30 ms drift",
-      {
-        options: { driftMs: 30 },
-        colours: {},
-        scores: [100, 100, 100, 100],
-        blocked: [],
-        tips: [],
-      },
-    ],
+    ["two extra notes", { options: { extras: [2, 8] }, scores: [98, 98, 100, 100] }],
+    ["±30 ms drift", { options: { driftMs: 30 }, scores: [100, 100, 100, 100] }],
     [
       "six slips in a row: blocked, then played on",
       {
@@ -363,7 +333,7 @@ describe("complete practices in the worker, played through the input hub", () =>
         tips: [63, 64, 62],
       },
     ],
-  ])("%s", async (_name, { options, colours, scores, blocked, tips }) => {
+  ])("%s", async (_name, { options, colours = {}, scores, blocked = [], tips = [] }) => {
     const name = "twinkle_twinkle";
     const postedBefore = reports.reports().filter((r) => r.scoreId === `song-${name}`).length;
     await load(name);
