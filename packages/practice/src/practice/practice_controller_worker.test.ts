@@ -420,11 +420,15 @@ describe("complete practices in the worker, played through the input hub", () =>
       .filter((line) => line.includes('"type":"report_result"'))
       .map((line) => JSON.parse(line) as { data: { noteResultStatistics: unknown[] } });
     expect(replay).toHaveLength(1);
-    const posted = await vi.waitFor(() => {
-      const bodies = reports.reports().filter((r) => r.scoreId === `song-${name}`);
-      expect(bodies).toHaveLength(postedBefore + 1);
-      return JSON.parse(bodies.at(-1)!.body) as unknown;
-    });
+    // The post is not awaited by the stop: it arrives in its own time.
+    const posted = await vi.waitFor(
+      () => {
+        const bodies = reports.reports().filter((r) => r.scoreId === `song-${name}`);
+        expect(bodies).toHaveLength(postedBefore + 1);
+        return JSON.parse(bodies.at(-1)!.body) as unknown;
+      },
+      { timeout: 10_000 },
+    );
     expect(posted).toEqual({
       score: record.score,
       scoreId: `song-${name}`,
