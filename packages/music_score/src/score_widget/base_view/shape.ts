@@ -1,4 +1,4 @@
-import { Rect } from "./geometry";
+import { Rect, type Sides } from "./geometry";
 
 /** One rectangle of a shape, in row coordinates, with the view that owns it. */
 export class ShapeElement extends Rect {
@@ -154,6 +154,30 @@ export class Shape {
         if (b.height <= 0 || b.width === 0) continue;
         if (a.left < b.right && b.left < a.right) dist = Math.max(dist, a.bottom - b.top);
       }
+    }
+    return dist;
+  }
+
+  /** `minVerticalDistance` to a shape of the one rectangle `r`, built nowhere. */
+  minVerticalDistanceToSides(r: Sides): number {
+    if (this.isEmpty) return 0;
+    let dist = -Number.MAX_VALUE;
+    if (r.bottom - r.top <= 0 || r.right - r.left === 0) return dist;
+    for (const a of this._elements) {
+      if (a.height <= 0 || a.width === 0) continue;
+      if (a.left < r.right && r.left < a.right) dist = Math.max(dist, a.bottom - r.top);
+    }
+    return dist;
+  }
+
+  /** `minVerticalDistance` of a shape of the one rectangle `r`, built nowhere, to this one. */
+  minVerticalDistanceFromSides(r: Sides): number {
+    if (this.isEmpty) return 0;
+    let dist = -Number.MAX_VALUE;
+    if (r.bottom - r.top <= 0 || r.right - r.left === 0) return dist;
+    for (const b of this._elements) {
+      if (b.height <= 0 || b.width === 0) continue;
+      if (r.left < b.right && b.left < r.right) dist = Math.max(dist, r.bottom - b.top);
     }
     return dist;
   }
