@@ -113,9 +113,7 @@ class WalkingMark {
 function collisionDistance(view: BaseView, mark: WalkingMark, isAbove: boolean, d: number): number {
   let dist: number;
   if (autoPlaceSides(view, viewSides))
-    dist = isAbove
-      ? mark.shape.minVerticalDistanceToSides(viewSides)
-      : mark.shape.minVerticalDistanceFromSides(viewSides);
+    dist = mark.shape.minVerticalDistanceSides(viewSides, isAbove);
   else
     dist = isAbove
       ? mark.shape.minVerticalDistance(view.autoPlaceShape)

@@ -158,26 +158,18 @@ export class Shape {
     return dist;
   }
 
-  /** `minVerticalDistance` to a shape of the one rectangle `r`, built nowhere. */
-  minVerticalDistanceToSides(r: Sides): number {
+  /**
+   * `minVerticalDistance` between this shape and a shape of the one rectangle `r`, built nowhere:
+   * from this shape to it when `r` is below, from it to this shape otherwise.
+   */
+  minVerticalDistanceSides(r: Sides, rIsBelow: boolean): number {
     if (this.isEmpty) return 0;
     let dist = -Number.MAX_VALUE;
     if (r.bottom - r.top <= 0 || r.right - r.left === 0) return dist;
-    for (const a of this._elements) {
-      if (a.height <= 0 || a.width === 0) continue;
-      if (a.left < r.right && r.left < a.right) dist = Math.max(dist, a.bottom - r.top);
-    }
-    return dist;
-  }
-
-  /** `minVerticalDistance` of a shape of the one rectangle `r`, built nowhere, to this one. */
-  minVerticalDistanceFromSides(r: Sides): number {
-    if (this.isEmpty) return 0;
-    let dist = -Number.MAX_VALUE;
-    if (r.bottom - r.top <= 0 || r.right - r.left === 0) return dist;
-    for (const b of this._elements) {
-      if (b.height <= 0 || b.width === 0) continue;
-      if (r.left < b.right && b.left < r.right) dist = Math.max(dist, r.bottom - b.top);
+    for (const e of this._elements) {
+      if (e.height <= 0 || e.width === 0) continue;
+      if (e.left < r.right && r.left < e.right)
+        dist = Math.max(dist, rIsBelow ? e.bottom - r.top : r.bottom - e.top);
     }
     return dist;
   }
