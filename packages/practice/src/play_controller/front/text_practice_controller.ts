@@ -1,6 +1,7 @@
 import { defaultFrameSource, type FrameSource } from "@uke/core";
 import { IOController, type AppStatusKestrel } from "@uke/io";
 import { ChangeNotifier, type Instrument } from "@uke/music_score";
+import { InputPauseAppStatus } from "../../common/input_pause_app_status";
 import { TimeRecordType } from "../../common/practice_arg_entity";
 import {
   PracticeIoController,
@@ -14,32 +15,6 @@ export interface TextPracticeControllerOptions {
   frames?: () => FrameSource;
   /** Passed on to the practice input controller. */
   ioController?: PracticeIoControllerOptions;
-}
-
-/** Pauses the instruments while the app is away or its audio interrupted, if any is open. */
-class _TextPracticeAppStatus implements AppStatusKestrel {
-  constructor(private readonly _io: () => IOController) {}
-
-  private _whenOpen(run: (io: IOController) => void): void {
-    const io = this._io();
-    if (io.openedDeviceTypes.length > 0) run(io);
-  }
-
-  appDidBecomeActive(): void {
-    this._whenOpen((io) => io.resumeMidiIO());
-  }
-
-  appDidEnterBackground(): void {
-    this._whenOpen((io) => io.pauseMidiIO());
-  }
-
-  appDidBeginInterrupt(): void {
-    this._whenOpen((io) => io.pauseMidiIO());
-  }
-
-  appDidEndInterrupt(): void {
-    this._whenOpen((io) => io.resumeMidiIO());
-  }
 }
 
 /**
@@ -69,7 +44,7 @@ export class TextPracticeController extends ChangeNotifier {
       },
       { io: this._io, ...options.ioController },
     );
-    this._appStatusListener = new _TextPracticeAppStatus(this._io);
+    this._appStatusListener = new InputPauseAppStatus(this._io);
     this._io().audioAppStatusListener.listeners.push(this._appStatusListener);
   }
 
