@@ -148,7 +148,11 @@ export class PdfScoreController extends ChangeNotifier implements CreateProvider
     this._appStatusListener = new InputPauseAppStatus(this._io);
     this._io().audioAppStatusListener.listeners.push(this._appStatusListener);
     if (withPractice) {
-      practice = createPractice(this.arg, this.pdfScoreViewerController, this._practiceIoController);
+      practice = createPractice(
+        this.arg,
+        this.pdfScoreViewerController,
+        this._practiceIoController,
+      );
       this.pdfPracticeController = practice;
     } else {
       this.pdfPracticeController = undefined;

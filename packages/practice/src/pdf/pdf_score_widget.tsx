@@ -117,9 +117,7 @@ export function PdfScoreWidget(props: PdfScoreWidgetProps): ReactNode {
         <PdfScoreList
           {...(props.topPadding !== undefined ? { topPadding: props.topPadding } : {})}
           showOverlay={practice !== undefined}
-          {...(practice
-            ? { onTapPage: (i, x, y) => practice.changePositionByTap(i, x, y) }
-            : {})}
+          {...(practice ? { onTapPage: (i, x, y) => practice.changePositionByTap(i, x, y) } : {})}
           analytics={props.analytics ?? new AnalyticsApi()}
         />
         <PdfScorePaint />

@@ -49,7 +49,10 @@ export function MarkWidget({ pageIndex, width, height }: MarkWidgetProps) {
   }, [viewer, marks, pageIndex, width, height]);
 
   return (
-    <div style={{ position: "absolute", left: 0, top: 0, width: canvas.width, height: canvas.height }}>
+    <div
+      data-testid={`marks-${pageIndex}`}
+      style={{ position: "absolute", left: 0, top: 0, width: canvas.width, height: canvas.height }}
+    >
       <LineMarkWidget
         width={canvas.width}
         height={canvas.height}

@@ -372,7 +372,12 @@ function PaintConfigItem(props: {
         }}
       >
         <div
-          style={{ width: "100%", height: "100%", borderRadius: "50%", background: hex(props.color) }}
+          style={{
+            width: "100%",
+            height: "100%",
+            borderRadius: "50%",
+            background: hex(props.color),
+          }}
         />
       </div>
     </div>

@@ -185,7 +185,9 @@ describe("the stroke painter's pictures", () => {
     const calls: string[] = [];
     const canvas = new Proxy({} as MarkCanvas, {
       get: (_t, key) =>
-        key === "arc" ? (x: number, y: number, r: number) => calls.push(`${x},${y},${r}`) : () => {},
+        key === "arc"
+          ? (x: number, y: number, r: number) => calls.push(`${x},${y},${r}`)
+          : () => {},
       set: () => true,
     });
     new LinePainter([line], undefined, new CursorEntity(line.lineWidth, 0, 0)).paint(

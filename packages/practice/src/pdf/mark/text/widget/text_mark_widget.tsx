@@ -73,7 +73,13 @@ function zoomOf(element: HTMLElement | null, width: number): number {
 }
 
 /** A page's text marks; with the text tool, placed by a tap, edited, dragged, resized, deleted. */
-export function TextMarkWidget({ width, height, pageIndex, enabled, protocol }: TextMarkWidgetProps) {
+export function TextMarkWidget({
+  width,
+  height,
+  pageIndex,
+  enabled,
+  protocol,
+}: TextMarkWidgetProps) {
   const notifier = useProviderRead(pdfScoreTextProvider);
   const count = useProviderSelect(
     pdfScoreTextProvider,
