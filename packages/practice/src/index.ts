@@ -307,3 +307,11 @@ export * from "./play_sing/play_chords_widget/tool/play_chords_player";
 export * from "./play_sing/play_chords_widget/tool/play_chords_setting";
 export * from "./play_sing/play_chords_widget/play_chords_controller";
 export * from "./play_sing/common/controller/play_sing_controller";
+// The practice on a PDF score: its controller, room and runs.
+export {
+  NEED_ENTER_ROOM,
+  PDF_LOAD_FAILED_TOAST,
+  PDF_NETWORK_FAILED_TOAST,
+  PdfPracticeController,
+  type PdfPracticeControllerOptions,
+} from "./pdf/pdf_practice/pdf_practice_controller";
