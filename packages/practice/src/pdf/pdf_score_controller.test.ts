@@ -5,11 +5,8 @@ import { ValueNotifier } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TimeRecordType } from "../common/practice_arg_entity";
 import { PracticeIoController } from "../practice/practice_io_controller";
-import {
-  PdfScoreController,
-  type PdfPracticeFactory,
-  type PdfScorePractice,
-} from "./pdf_score_controller";
+import { PdfScoreController, type PdfPracticeFactory } from "./pdf_score_controller";
+import type { PdfPracticeController } from "./pdf_practice/pdf_practice_controller";
 
 let hub: IOController;
 let clock: FakeClock;
@@ -20,14 +17,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function practiceStandIn(): PdfScorePractice {
+function practiceStandIn(): PdfPracticeController {
   return {
     parseError: new ValueNotifier(null),
     practiceEntity: { roomUuid: "room-1", playId: 3 },
     pdfPracticeUIController: { drawer: { drawMarkup: () => {} } },
     changePositionByTap: () => {},
     dispose: () => {},
-  };
+  } as unknown as PdfPracticeController;
 }
 
 function options() {

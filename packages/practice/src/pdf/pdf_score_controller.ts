@@ -1,7 +1,7 @@
 import { defaultFrameSource, type FrameSource } from "@uke/core";
 import { IOController, type AppStatusKestrel } from "@uke/io";
-import { ChangeNotifier, type ScoreParseError } from "@uke/music_score";
-import { CancelNetwork, type ValueNotifier } from "@uke/sdk_base";
+import { ChangeNotifier } from "@uke/music_score";
+import { CancelNetwork } from "@uke/sdk_base";
 import { InputPauseAppStatus } from "../common/input_pause_app_status";
 import { TimeRecordType } from "../common/practice_arg_entity";
 import {
@@ -21,24 +21,14 @@ import {
   type PdfScoreViewerOptions,
 } from "./score/controller/pdf_score_viewer_controller";
 import { PdfAIArgument, PdfScoreArg } from "./score/entity/pdf_score_arg";
-import type { PDFMarkupDrawer } from "./score/widget/overlay/pdf_overlay_manager";
-
-/** What the score controller and its view use of the practice on a PDF. */
-export interface PdfScorePractice {
-  readonly parseError: ValueNotifier<ScoreParseError | null>;
-  readonly practiceEntity: { readonly roomUuid: string; readonly playId: number };
-  /** Its overlay's drawer, registered again by each view shown over it. */
-  readonly pdfPracticeUIController: { readonly drawer: PDFMarkupDrawer };
-  changePositionByTap(pageIndex: number, xFraction: number, yFraction: number): void;
-  dispose(): void;
-}
+import { PdfPracticeController } from "./pdf_practice/pdf_practice_controller";
 
 /** Makes the practice on a PDF for a score controller. */
 export type PdfPracticeFactory = (
   arg: PdfScoreArg,
   viewer: PdfScoreViewerController,
   io: PracticeIoController,
-) => PdfScorePractice;
+) => PdfPracticeController;
 
 export interface PdfScoreControllerOptions {
   /** The input hub; the app-wide one by default. */
@@ -51,7 +41,7 @@ export interface PdfScoreControllerOptions {
   ioController?: PracticeIoControllerOptions;
   /** The upload the marks go through. */
   markUploader?: MarkUploader;
-  /** Makes the practice when both practice documents are given. */
+  /** Makes the practice when both practice documents are given; a `PdfPracticeController` by default. */
   createPractice?: PdfPracticeFactory;
 }
 
@@ -75,25 +65,21 @@ export class PdfScoreBookmarkController extends CancelNetwork(ChangeNotifier) {
   }
 }
 
-/** The practice the app installs at its composition root; without one a score has no practice. */
-let defaultPracticeFactory: PdfPracticeFactory | undefined;
+const newPdfPractice: PdfPracticeFactory = (arg, viewer, io) =>
+  new PdfPracticeController(arg, viewer, io);
 
 /**
  * One opened PDF score: its viewer, paint and mark controllers, the practice on it when both
  * practice documents are given, and the practice-time input hub; it pauses input with the app.
  */
 export class PdfScoreController extends ChangeNotifier implements CreateProvider {
-  static set defaultPracticeFactory(factory: PdfPracticeFactory | undefined) {
-    defaultPracticeFactory = factory;
-  }
-
   readonly scoreId: string;
   readonly timeRecordType: TimeRecordType;
   readonly arg: PdfScoreArg;
   readonly pdfScoreViewerController: PdfScoreViewerController;
   readonly pdfScorePaintController: PdfScorePaintController;
   readonly pdfScoreMarkController: PdfScoreMarkController;
-  readonly pdfPracticeController: PdfScorePractice | undefined;
+  readonly pdfPracticeController: PdfPracticeController | undefined;
   private readonly _practiceIoController: PracticeIoController;
   private _appStatusListener: AppStatusKestrel | undefined;
   private readonly _io: () => IOController;
@@ -115,9 +101,9 @@ export class PdfScoreController extends ChangeNotifier implements CreateProvider
       ...(args.aiArgument !== undefined ? { aiArgument: args.aiArgument } : {}),
     });
     const practicePossible = !!args.pdfPositionUrl && !!args.pdfSmartScoreUrl;
-    const createPractice = options.createPractice ?? defaultPracticeFactory;
-    const withPractice = practicePossible && createPractice !== undefined;
-    let practice: PdfScorePractice | undefined;
+    const createPractice = options.createPractice ?? newPdfPractice;
+    const withPractice = practicePossible;
+    let practice: PdfPracticeController | undefined;
     this._practiceIoController = new PracticeIoController(
       this.timeRecordType === TimeRecordType.io,
       true,

@@ -7,7 +7,8 @@ import { MemoryHost } from "@uke/host";
 import { IOController } from "@uke/io";
 import { ScoreParseError, ScoreParseErrorType, Size } from "@uke/music_score";
 import { ValueNotifier } from "@uke/sdk_base";
-import { PdfScoreController, type PdfScorePractice } from "./pdf_score_controller";
+import { PdfScoreController } from "./pdf_score_controller";
+import type { PdfPracticeController } from "./pdf_practice/pdf_practice_controller";
 import {
   PdfScoreWidget,
   loadingText,
@@ -78,17 +79,17 @@ describe("the PDF view's rules", () => {
 function practiceStandIn() {
   const taps: [number, number, number][] = [];
   const drawer = { drawMarkup: vi.fn() };
-  const practice: PdfScorePractice = {
+  const practice = {
     parseError: new ValueNotifier<ScoreParseError | null>(null),
     practiceEntity: { roomUuid: "r", playId: 1 },
     pdfPracticeUIController: { drawer },
-    changePositionByTap: (i, x, y) => void taps.push([i, x, y]),
+    changePositionByTap: (i: number, x: number, y: number) => void taps.push([i, x, y]),
     dispose: () => {},
-  };
+  } as unknown as PdfPracticeController;
   return { practice, taps, drawer };
 }
 
-function view(options: { practice?: PdfScorePractice } = {}) {
+function view(options: { practice?: PdfPracticeController } = {}) {
   const clock = new FakeClock(0);
   const controller = new PdfScoreController(
     {
@@ -156,7 +157,7 @@ describe("the PDF view", () => {
 });
 
 describe("a page of the PDF view", () => {
-  function pages(options: { practice?: PdfScorePractice } = {}) {
+  function pages(options: { practice?: PdfPracticeController } = {}) {
     const v = view(options);
     const { viewer } = v;
     v.controller.pdfScoreMarkController.fetchMarkUrl = () => new Promise(() => {});
