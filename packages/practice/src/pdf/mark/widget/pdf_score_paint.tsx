@@ -103,10 +103,10 @@ function useDragVelocity(onEnd: (velocityY: number) => void) {
     while (list.length > 2 && e.timeStamp - list[0]!.t > 100) list.shift();
   };
   return {
+    // No pointer capture: it would send a button's click to the panel instead.
     onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
       samples.current = [];
       add(e);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
     },
     onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
       if (samples.current.length) add(e);

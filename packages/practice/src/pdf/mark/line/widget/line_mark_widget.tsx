@@ -89,6 +89,8 @@ export function LineMarkWidget(props: LineMarkWidgetProps) {
       notifier.endLinePath();
       return;
     }
+    // The stroke's moves come here even when the page viewer took the pointer.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     const p = localPosition(e, width, height);
     notifier.createLinePath(createNewLine(p.x, p.y));
   };

@@ -96,6 +96,8 @@ export function TextMarkWidget({
 
   if (!(width > 0) || !(height > 0)) return null;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // A mouse's page viewer takes the pointer; the tap must end here to be a click of the layer.
+    if (e.target === e.currentTarget) e.currentTarget.setPointerCapture?.(e.pointerId);
     const rect = e.currentTarget.getBoundingClientRect();
     const zoom = rect.width > 0 ? width / rect.width : 1;
     down.current = { x: (e.clientX - rect.left) * zoom, y: (e.clientY - rect.top) * zoom };
@@ -211,6 +213,7 @@ function TextMarkItemWidget({ pageIndex, index, enabled, zoom }: TextMarkItemPro
             data-testid="text-mark-delete"
             src={markImageUrl("ic_markup_delete")}
             style={{ position: "absolute", right: 0, top: 0, width: corner, height: corner }}
+            onPointerDown={(e) => e.currentTarget.setPointerCapture?.(e.pointerId)}
             onClick={(e) => {
               e.stopPropagation();
               notifier.deleteSelectTextMark();
