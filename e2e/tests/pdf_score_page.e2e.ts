@@ -52,12 +52,18 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
     security: SecurityConfig.fromEnv(process.env),
   });
   // The route added last is asked first.
-  await page.route(`${baseUrl}api/**`, (route) =>
-    forward(route, server, new URL(route.request().url()).pathname.slice(4)),
-  );
+  await page.route(`${baseUrl}api/**`, (route) => {
+    const url = new URL(route.request().url());
+    return forward(route, server, url.pathname.slice(4) + url.search);
+  });
   await page.route(`${baseUrl}api/content/pdf/damaged.pdf`, (route) =>
     route.fulfill({ status: 200, body: Buffer.from("%PDF-1.7\nthis is not a PDF at all\n") }),
   );
+  // The uploaded marks file is fetched back from the address the stand-in gives it.
+  await page.route(`${server.url}/**`, (route) => {
+    const url = new URL(route.request().url());
+    return forward(route, server, url.pathname + url.search);
+  });
   for (const host of API_HOSTS)
     await page.route(`${host}/**`, async (route) => {
       if (route.request().method() === "OPTIONS")
@@ -115,10 +121,13 @@ export const tests: BrowserTest[] = [
           assert(after < before - 5, `the list scrolls by itself: ${before} → ${after}`);
           await page.getByTestId("pdf-mode-page").click();
           await firstPageShown(page);
-          const stored = await page.evaluate(() =>
-            localStorage.getItem("pdf_score_sdk_local_data_global_config_"),
+          await page.reload();
+          await page.getByTestId("pdf-score-page").waitFor({ timeout: 30_000 });
+          await firstPageShown(page);
+          assert(
+            await page.getByTestId("pdf-mode-page").isDisabled(),
+            "the page view, a setting of every PDF score, is kept over a reload",
           );
-          await page.waitForTimeout(300);
           matchesReference(await page.screenshot(), "page");
           const cdp = await page.context().newCDPSession(page);
           const y = 500;
@@ -140,7 +149,6 @@ export const tests: BrowserTest[] = [
             second !== null && Math.abs(second.x + second.width / 2 - 195) < 20,
             `the second page is in view: ${JSON.stringify(second)}`,
           );
-          void stored;
         }),
       ),
   },
@@ -163,7 +171,7 @@ export const tests: BrowserTest[] = [
       ),
   },
   {
-    name: "pdf page: painting draws, erases, types a text, undoes and redoes",
+    name: "pdf page: painting draws, erases, types, undoes, redoes and saves; a reload shows the marks",
     run: ({ page, baseUrl }) =>
       withServer(page, baseUrl, async () => {
         await openPage(page, baseUrl);
@@ -205,6 +213,14 @@ export const tests: BrowserTest[] = [
         await page.getByTestId("paint-tool-文本").click();
         await page.waitForTimeout(300);
         matchesReference(await page.screenshot(), "painted");
+        await page.getByTestId("paint-finish").click();
+        await page.getByTestId("pdf-score-paint").waitFor({ state: "detached", timeout: 15_000 });
+        await page.reload();
+        await page.getByTestId("pdf-score-page").waitFor({ timeout: 30_000 });
+        await firstPageShown(page);
+        await page.getByText("轻柔 p").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(500);
+        matchesReference(await page.screenshot(), "reloaded");
       }),
   },
   {

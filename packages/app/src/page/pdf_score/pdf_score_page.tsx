@@ -5,8 +5,10 @@ import {
   PdfScoreWidget,
   SaveScoreUtil,
   ScoreGlobalConfigEntity,
+  type MarkUploader,
 } from "@uke/practice";
 import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
+import { BrowserSdkUploader } from "@uke/host";
 import { AppFileSystem, BaseValueApi } from "@uke/sdk_base";
 
 /** The stand-in content server's PDF scores, reached on the page's own origin. */
@@ -35,19 +37,33 @@ function installPdfRenderer(): void {
   PdfScoreViewerController.defaultRenderer = renderer;
 }
 
-/** A guest's login, so the marks of the page's scores can be read and written. */
+/** A guest's login unless someone is logged in, so the page's marks can be read and written. */
 async function loginAsGuest(): Promise<void> {
+  const values = new BaseValueApi();
+  if ((await values.getToken()) !== "") return;
   const reply = await fetch(`${location.origin}/api/login/tourist`, { method: "POST" });
   if (!reply.ok) throw new Error(`guest login: HTTP ${reply.status}`);
   const body = (await reply.json()) as { data?: { token?: string } };
-  if (body.data?.token) await new BaseValueApi().saveToken(body.data.token);
+  if (body.data?.token) await values.saveToken(body.data.token);
+}
+
+/** Marks files go to the stand-in's upload service on the page's own origin. */
+function markUploader(): MarkUploader {
+  const uploader = new BrowserSdkUploader(`${location.origin}/api`);
+  return {
+    uploadFile: (path, fileName, group, type) =>
+      uploader.uploadFile({ path, fileName, group, type }),
+  };
 }
 
 function open(name: string): PdfScoreController {
-  const controller = new PdfScoreController({
-    scoreId: name,
-    pdfUrl: `${location.origin}/api/content/pdf/${encodeURIComponent(name)}.pdf`,
-  });
+  const controller = new PdfScoreController(
+    {
+      scoreId: name,
+      pdfUrl: `${location.origin}/api/content/pdf/${encodeURIComponent(name)}.pdf`,
+    },
+    { markUploader: markUploader() },
+  );
   controller
     .init()
     .catch((e: unknown) => console.warn(`the PDF ${name} did not open: ${String(e)}`));
@@ -65,11 +81,16 @@ export function PdfScorePage() {
   const [shown, setShown] = useState<{ name: string; controller: PdfScoreController }>();
   const controller = shown?.controller;
   const [, rebuild] = useState(0);
+  const [loggedIn, setLoggedIn] = useState(false);
   useEffect(() => {
     installPdfRenderer();
-    void loginAsGuest().catch((e: unknown) => console.warn(String(e)));
+    // The stored marks are fetched as the first page shows, so the login comes first.
+    void loginAsGuest()
+      .catch((e: unknown) => console.warn(String(e)))
+      .finally(() => setLoggedIn(true));
   }, []);
   useEffect(() => {
+    if (!loggedIn) return;
     const opened = open(name);
     setShown({ name, controller: opened });
     // Both act once: the view's scope disposes them too when it goes.
@@ -77,7 +98,7 @@ export function PdfScorePage() {
       opened.dispose();
       opened.pdfScoreViewerController.dispose();
     };
-  }, [name]);
+  }, [name, loggedIn]);
   useEffect(() => {
     if (!controller) return;
     const listener = () => rebuild((n) => n + 1);
