@@ -165,6 +165,7 @@ async function pageImages(layout: ReturnType<typeof layoutPages>): Promise<Buffe
 /** The centre x of each pitch's head in row coordinates, in pitch order; none for a rest. */
 function headCentres(note: BaseNote): number[] {
   const centres: number[] = [];
+  if (note.data.entity.isRest) return centres;
   for (const index of [...note.pitchSignatureMap.keys()].sort((a, b) => a - b)) {
     // Heads drawn as glyphs have their glyph's box; numbers and fret marks their anchor's.
     const head = pitchHeadRect(note, index);

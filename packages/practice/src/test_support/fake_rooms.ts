@@ -45,42 +45,45 @@ export function fakeRooms(scoreId = "s1") {
     }
     return data;
   };
-  const open = vi.spyOn(PracticeRoom, "open").mockImplementation(async (callback) => {
-    callbacks.push(callback);
-    const proxy = {
-      createPracticeAiController: vi.fn(async (args: CreatePracticeAiControllerArgs) => {
-        made.push(args);
-        const log =
-          (name: string) =>
-          async (...a: unknown[]) => {
-            calls.push([name, a]);
+  const open = vi
+    .spyOn(PracticeRoom, "open")
+    .mockImplementation(async (callback, _spawner, log) => {
+      callbacks.push(callback);
+      log?.("enterRoom createAiPort");
+      const proxy = {
+        createPracticeAiController: vi.fn(async (args: CreatePracticeAiControllerArgs) => {
+          made.push(args);
+          const log =
+            (name: string) =>
+            async (...a: unknown[]) => {
+              calls.push([name, a]);
+            };
+          const controller: IAiController = {
+            startPlay: log("startPlay"),
+            finishPlay: async () => {
+              calls.push(["finishPlay", []]);
+              await callback.onPlayFinish(
+                finishDelay,
+                finishReport,
+                new ReplayEvents(),
+                playData(args),
+              );
+            },
+            pausePlay: log("pausePlay"),
+            resumePlay: log("resumePlay"),
+            resetCursor: log("resetCursor"),
+            onNotesDict: (notes) => void calls.push(["onNotesDict", [notes]]),
+            setMetronome: (on) => void calls.push(["setMetronome", [on]]),
+            setStrictType: log("setStrictType"),
           };
-        const controller: IAiController = {
-          startPlay: log("startPlay"),
-          finishPlay: async () => {
-            calls.push(["finishPlay", []]);
-            await callback.onPlayFinish(
-              finishDelay,
-              finishReport,
-              new ReplayEvents(),
-              playData(args),
-            );
-          },
-          pausePlay: log("pausePlay"),
-          resumePlay: log("resumePlay"),
-          resetCursor: log("resetCursor"),
-          onNotesDict: (notes) => void calls.push(["onNotesDict", [notes]]),
-          setMetronome: (on) => void calls.push(["setMetronome", [on]]),
-          setStrictType: log("setStrictType"),
-        };
-        controllers.push(controller);
-        return controller as never;
-      }),
-      dispose: vi.fn(),
-    } as unknown as AiControllerIsolateProxy;
-    proxies.push(proxy);
-    return proxy;
-  });
+          controllers.push(controller);
+          return controller as never;
+        }),
+        dispose: vi.fn(),
+      } as unknown as AiControllerIsolateProxy;
+      proxies.push(proxy);
+      return proxy;
+    });
   return {
     made,
     calls,

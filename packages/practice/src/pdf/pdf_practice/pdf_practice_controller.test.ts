@@ -196,6 +196,16 @@ describe("loading", () => {
     expect(controller.expandScore).toBeDefined();
   });
 
+  test("a failing stop before the load is passed on untoasted and leaves later loads free", async () => {
+    await controller.loadScoreEntity();
+    vi.spyOn(controller, "stopAll").mockRejectedValueOnce(new Error("stop"));
+    await expect(controller.loadScoreEntity()).rejects.toThrow("stop");
+    await flushPromises();
+    expect([host.toasts, controller.isLoading]).toEqual([[], false]);
+    await controller.loadScoreEntity();
+    expect(controller.expandScore).toBeDefined();
+  });
+
   test("an expansion yielding nothing fails the load with 'no template'", async () => {
     vi.spyOn(ScoreModelExpandExt, "expandScore").mockResolvedValueOnce(undefined);
     await expect(controller.loadScoreEntity()).rejects.toThrow("no template");
@@ -220,6 +230,21 @@ describe("the room and its runs", () => {
     expect(rooms.open).not.toHaveBeenCalled();
     await controller.loadScoreEntity();
     await expect(controller.startOncePractice()).rejects.toThrow("[pdf] need enterRoom first");
+  });
+
+  test("entering logs each step under the PDF prefix, and nothing else", async () => {
+    await controller.loadScoreEntity();
+    await enter();
+    expect(logs().filter((l) => l.includes("enterRoom"))).toEqual(
+      [
+        "init",
+        "start",
+        "getAudioRecognition",
+        "createAiPort",
+        "createControllerIsolate",
+        "end",
+      ].map((step) => `[pdf] sdk_practice enterRoom ${step}`),
+    );
   });
 
   test("a run is a free play of both hands, strict auto, over the practised parts", async () => {
@@ -394,9 +419,9 @@ describe("the end of a run", () => {
     await clock.advance(9_999);
     expect(controller.isPracticeStart).toBe(true);
     await clock.advance(1);
-    await flushPromises();
+    // The timer's stop closes the run's recording on disk before it reaches the page.
+    await vi.waitFor(() => expect(stops).toHaveBeenCalledTimes(1));
     expect(controller.isPracticeStart).toBe(false);
-    expect(stops).toHaveBeenCalledTimes(1);
     expect(controller.delayStopNotifier.active).toBe(false);
   });
 
@@ -573,6 +598,16 @@ describe("taps and playback", () => {
     tapNote(1, 1);
     expect(position).toHaveBeenCalledWith(102);
     expect(rooms.named("resetCursor")).toEqual([]);
+  });
+
+  test("playback that reaches its end in a run shows the practice indicator and leaves the run paused", async () => {
+    await start();
+    await controller.startPlay();
+    controller.playController.callBack.onNoteOn(3, 0);
+    expect(ui().indicatorState).toBe(IndicatorState.normal);
+    controller.playController.callBack.onFinish();
+    expect(ui().indicatorState).toBe(IndicatorState.practice);
+    expect(controller.interruptType).toBe(PracticeInterruptType.playMidi);
   });
 
   test("playback pauses a run; its stop puts the cursor on the first practised note at or after it", async () => {

@@ -42,13 +42,12 @@ import type {
 } from "../../play_controller/play/common/practice_records";
 import type { AiControllerIsolateProxy } from "../../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiController } from "../../play_controller/port/i_ai_controller";
-import type { PortInvocationError } from "../../play_controller/port/port_invocation";
 import type { PlayRecord } from "../../practice_record/play_record";
 import type { CommonPracticePageNotifier } from "../../practice/common_practice_page_notifier";
 import { playReportRecordOf, PLAY_HAND_BOTH_FIRST } from "../../practice/play_report_record";
 import { PracticeDelayStopNotifier } from "../../practice/practice_delay_stop_notifier";
 import type { PracticeIoController } from "../../practice/practice_io_controller";
-import { PracticeRoom, reportPracticeError } from "../../practice/practice_room";
+import { PracticeRoom } from "../../practice/practice_room";
 import { postRunNoteResults } from "../../practice/run_end";
 import type { PdfScoreViewerController } from "../score/controller/pdf_score_viewer_controller";
 import type { PdfScoreArg } from "../score/entity/pdf_score_arg";
@@ -241,6 +240,16 @@ export class PdfPracticeController extends ChangeNotifier {
     this._isLoading = true;
     try {
       await this.stopAll();
+      await this._load();
+    } finally {
+      // A failing step must not keep every later load out.
+      this._isLoading = false;
+    }
+  }
+
+  /** The load after the stop: its failures are toasted and passed on. */
+  private async _load(): Promise<void> {
+    try {
       await this.quitRoom();
       await this._disposeLastScore();
       if (!this._sourceScore || !this._scoreFilePath || !this.pdfAiScore) {
@@ -278,9 +287,6 @@ export class PdfPracticeController extends ChangeNotifier {
         .toast(network ? PDF_NETWORK_FAILED_TOAST : PDF_LOAD_FAILED_TOAST)
         .catch(() => undefined);
       throw e;
-    } finally {
-      // A failing step must not keep every later load out.
-      this._isLoading = false;
     }
   }
 
@@ -312,8 +318,11 @@ export class PdfPracticeController extends ChangeNotifier {
       this._recognitionModel = await AudioRecognitionUtil.recognitionModelAndDownload();
       log("enterRoom getAudioRecognition");
       this.practiceEntity.init();
-      log("enterRoom createAiPort");
-      this._aiProxy = await PracticeRoom.open(new _AiResultReceiverImpl(this), this._engineSpawner);
+      this._aiProxy = await PracticeRoom.open(
+        new _AiResultReceiverImpl(this),
+        this._engineSpawner,
+        log,
+      );
     } catch (e) {
       // A room whose model or worker failed is no room: the next enter starts from scratch.
       PracticeRoom.close(this._aiProxy);
@@ -491,10 +500,6 @@ export class PdfPracticeController extends ChangeNotifier {
     await this._disposeRoom();
   }
 
-  _reportPortError(error: PortInvocationError): void {
-    reportPracticeError(`message=${error.errorMessage}, stack=${error.stackTrace}`);
-  }
-
   override dispose(): void {
     if (this._isDisposed) return;
     this._isDisposed = true;
@@ -557,9 +562,11 @@ export class PdfPracticeController extends ChangeNotifier {
     AnalyticsUtils.onEvent("practise-free-endpage");
     const record = this._getPlayReportRecord(data);
     if (data.effective && report) {
-      postRunNoteResults(record, report, this.expandScore?.reportScoreId ?? "");
+      postRunNoteResults(record, report, this.expandScore?.reportScoreId ?? "", log);
     }
     this.pdfPracticeUIController.scrollToFirstNote();
+    // The result page reads the report back from the replay file: its last lines must be there.
+    await this.practiceEntity.replaySaved();
     const page = this.practiceCallback;
     if (page) {
       Promise.resolve()
