@@ -2,7 +2,10 @@ import { defaultFrameSource, type FrameSource } from "@uke/core";
 import { IOController, type AppStatusKestrel } from "@uke/io";
 import { ChangeNotifier } from "@uke/music_score";
 import { CancelNetwork } from "@uke/sdk_base";
-import { InputPauseAppStatus } from "../common/input_pause_app_status";
+import {
+  InputPauseAppStatus,
+  closePracticeInputAfterFrame,
+} from "../common/input_pause_app_status";
 import { TimeRecordType } from "../common/practice_arg_entity";
 import {
   PracticeIoController,
@@ -206,13 +209,7 @@ export class PdfScoreController extends ChangeNotifier implements CreateProvider
     if (this._appStatusListener)
       this._io().audioAppStatusListener.removeListener(this._appStatusListener);
     this._appStatusListener = undefined;
-    const io = this._practiceIoController;
-    this._frames().request(() => {
-      void io
-        .stopPracticeTimingRecord(true)
-        .catch((e: unknown) => console.error("pdf score: saving the practice time failed", e))
-        .finally(() => io.destroy());
-    });
+    closePracticeInputAfterFrame(this._practiceIoController, this._frames(), "pdf score");
     super.dispose();
   }
 }

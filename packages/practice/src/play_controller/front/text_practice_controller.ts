@@ -1,7 +1,10 @@
 import { defaultFrameSource, type FrameSource } from "@uke/core";
 import { IOController, type AppStatusKestrel } from "@uke/io";
 import { ChangeNotifier, type Instrument } from "@uke/music_score";
-import { InputPauseAppStatus } from "../../common/input_pause_app_status";
+import {
+  InputPauseAppStatus,
+  closePracticeInputAfterFrame,
+} from "../../common/input_pause_app_status";
 import { TimeRecordType } from "../../common/practice_arg_entity";
 import {
   PracticeIoController,
@@ -72,14 +75,7 @@ export class TextPracticeController extends ChangeNotifier {
     if (this._appStatusListener)
       this._io().audioAppStatusListener.removeListener(this._appStatusListener);
     this._appStatusListener = null;
-    const io = this._practiceIoController;
-    // The views that use the input controller are gone by the next frame.
-    this._frames().request(() => {
-      void io
-        .stopPracticeTimingRecord(true)
-        .catch((e: unknown) => console.error("text practice: saving the practice time failed", e))
-        .finally(() => io.destroy());
-    });
+    closePracticeInputAfterFrame(this._practiceIoController, this._frames(), "text practice");
     super.dispose();
   }
 }

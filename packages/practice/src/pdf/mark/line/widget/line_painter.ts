@@ -1,4 +1,5 @@
 import type { ScoreCanvas } from "@uke/music_score";
+import { cssColor } from "../../../../practice/score_widget_wrapper";
 import type { CursorEntity } from "../entity/cursor_entity";
 import type { LineMarkEntity } from "../entity/line_mark_entity";
 
@@ -52,11 +53,6 @@ export function imageSourceRect(
   }
   const height = Math.round(image.width / ratio);
   return { x: 0, y: (image.height - height) / 2, width: image.width, height };
-}
-
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
 }
 
 /**

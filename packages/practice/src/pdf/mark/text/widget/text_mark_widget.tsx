@@ -3,6 +3,7 @@ import { useProviderRead, useProviderSelect } from "../../../common/create_provi
 import { minSp } from "../../../util/ext/device_extension";
 import { TextMarkEntity } from "../../entity/text_mark_entity";
 import type { TextMarkProtocol } from "../../pdf_score_paint_controller";
+import { cssColor } from "../../../../practice/score_widget_wrapper";
 import { markImageUrl } from "../../widget/mark_images";
 import { pdfScoreTextProvider, type PdfScoreTextNotifier } from "../pdf_score_text_notifier";
 
@@ -38,11 +39,6 @@ export function newTextMark(
     color: protocol.color,
     isSelected: true,
   });
-}
-
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
 }
 
 function textStyle(mark: TextMarkEntity): CSSProperties {
