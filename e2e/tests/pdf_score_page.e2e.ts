@@ -210,6 +210,24 @@ export const tests: BrowserTest[] = [
         await page.waitForTimeout(200);
         const texts = await page.getByTestId("text-marks-0").innerText();
         assert(texts.includes("轻柔 p"), `the typed text stays: ${texts}`);
+        // A second text, its resize handle dragged out by the framed box's diagonal.
+        await page.mouse.click(box.x + 200, box.y + 470);
+        await page.keyboard.type("rit.");
+        const size = () =>
+          page
+            .getByTestId("text-mark-input")
+            .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+        const before = await size();
+        const handle = (await page.getByTestId("text-mark-scale").boundingBox())!;
+        const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+        await page.mouse.move(start.x, start.y);
+        await page.mouse.down();
+        for (let i = 1; i <= 8; i++) await page.mouse.move(start.x + i * 8, start.y + i * 5);
+        await page.mouse.up();
+        const after = await size();
+        assert(after > before * 1.4, `the handle enlarges the text: ${before} → ${after}`);
+        await page.mouse.click(box.x + 40, box.y + 560);
+        await page.waitForTimeout(200);
         await page.getByTestId("paint-tool-文本").click();
         await page.waitForTimeout(300);
         matchesReference(await page.screenshot(), "painted");
@@ -219,6 +237,7 @@ export const tests: BrowserTest[] = [
         await page.getByTestId("pdf-score-page").waitFor({ timeout: 30_000 });
         await firstPageShown(page);
         await page.getByText("轻柔 p").waitFor({ timeout: 15_000 });
+        await page.getByText("rit.").waitFor({ timeout: 15_000 });
         await page.waitForTimeout(500);
         matchesReference(await page.screenshot(), "reloaded");
       }),

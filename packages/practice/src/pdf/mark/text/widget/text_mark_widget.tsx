@@ -141,13 +141,15 @@ interface TextMarkItemProps {
   zoom: () => number;
 }
 
-/** Follows a pointer until it is released, reporting each move's delta in screen pixels. */
+/**
+ * Follows a pointer until it is released, reporting each move's delta in screen pixels. The moves
+ * are heard on the window, so they keep coming when the item is drawn again under the finger.
+ */
 function trackDrag(e: PointerEvent<HTMLElement>, onDelta: (dx: number, dy: number) => void): void {
   e.stopPropagation();
-  const target = e.currentTarget;
+  e.currentTarget.setPointerCapture?.(e.pointerId);
   const id = e.pointerId;
   let last = { x: e.clientX, y: e.clientY };
-  target.setPointerCapture?.(id);
   const move = (ev: globalThis.PointerEvent) => {
     if (ev.pointerId !== id) return;
     const dx = ev.clientX - last.x;
@@ -157,13 +159,13 @@ function trackDrag(e: PointerEvent<HTMLElement>, onDelta: (dx: number, dy: numbe
   };
   const end = (ev: globalThis.PointerEvent) => {
     if (ev.pointerId !== id) return;
-    target.removeEventListener("pointermove", move);
-    target.removeEventListener("pointerup", end);
-    target.removeEventListener("pointercancel", end);
+    window.removeEventListener("pointermove", move, true);
+    window.removeEventListener("pointerup", end, true);
+    window.removeEventListener("pointercancel", end, true);
   };
-  target.addEventListener("pointermove", move);
-  target.addEventListener("pointerup", end);
-  target.addEventListener("pointercancel", end);
+  window.addEventListener("pointermove", move, true);
+  window.addEventListener("pointerup", end, true);
+  window.addEventListener("pointercancel", end, true);
 }
 
 function TextMarkItemWidget({ pageIndex, index, enabled, zoom }: TextMarkItemProps) {
@@ -207,6 +209,7 @@ function TextMarkItemWidget({ pageIndex, index, enabled, zoom }: TextMarkItemPro
           <img
             alt="删除"
             data-testid="text-mark-delete"
+            draggable={false}
             src={markImageUrl("ic_markup_delete")}
             style={{ position: "absolute", right: 0, top: 0, width: corner, height: corner }}
             onPointerDown={(e) => e.currentTarget.setPointerCapture?.(e.pointerId)}
@@ -218,6 +221,7 @@ function TextMarkItemWidget({ pageIndex, index, enabled, zoom }: TextMarkItemPro
           <img
             alt="缩放"
             data-testid="text-mark-scale"
+            draggable={false}
             src={markImageUrl("ic_markup_scale")}
             style={{
               position: "absolute",
