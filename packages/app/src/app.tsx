@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { PracticePage } from "./page/practice/practice_page";
+import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
@@ -7,6 +8,7 @@ import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
   score_view: ScoreViewPage,
+  pdf_score: PdfScorePage,
   text_score: TextScorePage,
   text_score_edit: TextScoreEditAppPage,
   practice: PracticePage,
