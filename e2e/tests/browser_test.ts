@@ -88,3 +88,18 @@ export async function pixelsNear(
     if (matches(shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!)) count++;
   return count;
 }
+
+/** What `read` gives once it gives something, asked again every 100 ms up to `timeout`. */
+export async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  timeout = 30_000,
+): Promise<NonNullable<T>> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

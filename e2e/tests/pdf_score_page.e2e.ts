@@ -1,5 +1,6 @@
 // The app's PDF score page against the stand-in server: a fixture PDF in list, page and spread
-// view, auto-scroll, marks drawn, erased, typed, undone and redone, and a damaged PDF's message.
+// view, auto-scroll, marks drawn, erased, typed, undone and redone, a practice on the on-screen
+// keyboard, and a damaged PDF's message.
 // Screenshots are held to references in e2e/references/pdf_score_page/, rewritten only on purpose
 // by `npm run update-pdf-score-page-references`.
 import { fileURLToPath } from "node:url";
@@ -8,11 +9,28 @@ import { checkAgainstReference } from "@uke/music_score/node";
 import { ensureFixturePdfs } from "@uke/practice/node";
 import { startServer, type RunningServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
-import { assert, onTouchPage, type BrowserTest } from "./browser_test";
+import { assert, onTouchPage, pixelsNear, until, type BrowserTest } from "./browser_test";
 
+const fixture = fileURLToPath(new URL("../fixtures/pdf_score_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_score_page/", import.meta.url));
 /** The API hosts the app's network layer is built with; the stand-in answers for them here. */
 const API_HOSTS = ["https://api.kestrel.dev", "https://api-test.kestrel.dev"];
+
+type Fixture = typeof import("../fixtures/pdf_score_page_fixture");
+
+function inPage<K extends keyof Fixture>(
+  page: Page,
+  what: K,
+  arg?: number,
+): Promise<Awaited<ReturnType<Fixture[K]>>> {
+  return page.evaluate(
+    async ({ path, what, arg }) => {
+      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      return (f[what] as (a?: number) => unknown)(arg) as never;
+    },
+    { path: fixture, what, arg },
+  );
+}
 
 function matchesReference(shot: Buffer, name: string): void {
   const diff = checkAgainstReference(shot, `${references}${name}.png`);
@@ -56,6 +74,10 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
     const url = new URL(route.request().url());
     return forward(route, server, url.pathname.slice(4) + url.search);
   });
+  // The practice's score and note-position archives.
+  await page.route(`${baseUrl}content/**`, (route) =>
+    forward(route, server, new URL(route.request().url()).pathname),
+  );
   await page.route(`${baseUrl}api/content/pdf/damaged.pdf`, (route) =>
     route.fulfill({ status: 200, body: Buffer.from("%PDF-1.7\nthis is not a PDF at all\n") }),
   );
@@ -103,6 +125,11 @@ const top = async (page: Page, index: number) =>
   (await page.getByTestId(`pdf-page-${index}`).boundingBox())?.y ?? NaN;
 
 const PHONE = { width: 390, height: 844 };
+
+/** The played note that is a semitone too high. */
+const SLIP = 3;
+const PLAYED = 8;
+const isRed = (r: number, g: number, b: number) => r > 180 && g < 110 && b < 110;
 
 export const tests: BrowserTest[] = [
   {
@@ -240,6 +267,48 @@ export const tests: BrowserTest[] = [
         await page.getByText("rit.").waitFor({ timeout: 15_000 });
         await page.waitForTimeout(500);
         matchesReference(await page.screenshot(), "reloaded");
+      }),
+  },
+  {
+    name: "pdf page: a practice on the on-screen keyboard moves the indicator over the notes and marks a slip",
+    run: ({ page, baseUrl }) =>
+      withServer(page, baseUrl, async () => {
+        await openPage(page, baseUrl);
+        await firstPageShown(page);
+        await page.getByTestId("pdf-practice").click();
+        await page.getByTestId("pdf-practice-start").waitFor({ timeout: 60_000 });
+        const chords = await inPage(page, "expectedChords");
+        assert(
+          chords.length > PLAYED && chords.every((c) => c.keys.length === 1),
+          `the score's melody is single notes to play: ${JSON.stringify(chords)}`,
+        );
+        await page.getByTestId("pdf-practice-start").click();
+        await until("the run to start", () => inPage(page, "isPractising"));
+        const visited = new Set<number>();
+        for (const [i, chord] of chords.slice(0, PLAYED).entries()) {
+          const key = chord.keys[0]! + (i === SLIP ? 1 : 0);
+          const box = (await page.locator(`[data-key="${key}"]`).boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+          await page.mouse.down();
+          await page.waitForTimeout(250);
+          await page.mouse.up();
+          await page.waitForTimeout(150);
+          visited.add((await inPage(page, "currentNoteId"))!);
+        }
+        assert(visited.size >= PLAYED - 2, `the indicator moved over the notes: ${[...visited]}`);
+        const slipped = chords[SLIP]!.noteIds[0]!;
+        const marked = await until("the slip's mark", async () => {
+          const notes = await inPage(page, "markedNotes");
+          return notes.includes(slipped) ? notes : null;
+        });
+        assert(marked.length === 1, `only the slip is marked: ${marked}`);
+        await page.waitForTimeout(300);
+        const point = (await inPage(page, "markPoint", slipped))!;
+        const red = await pixelsNear(page, point, 6, isRed);
+        assert(red > 4, `the slipped note has its red mark: ${red} red pixels`);
+        matchesReference(await page.screenshot(), "practice");
+        await page.getByTestId("pdf-practice-stop").click();
+        await page.getByTestId("pdf-practice-start").waitFor({ timeout: 15_000 });
       }),
   },
   {

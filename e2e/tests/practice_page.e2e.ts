@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
-import { assert, pixelsNear, type BrowserTest } from "./browser_test";
+import { assert, pixelsNear, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/practice_page/", import.meta.url));
@@ -28,20 +28,6 @@ function inPage<K extends keyof Fixture>(
     },
     { path: fixture, what, arg },
   );
-}
-
-async function until<T>(
-  what: string,
-  read: () => Promise<T>,
-  timeout = 30_000,
-): Promise<NonNullable<T>> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (value) return value as NonNullable<T>;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /**

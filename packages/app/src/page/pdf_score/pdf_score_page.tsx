@@ -1,6 +1,9 @@
 import { useEffect, useState } from "react";
+import { IOController, MidiDeviceType } from "@uke/io";
+import { useListenable } from "@uke/music_score";
 import {
   PdfScoreController,
+  type PdfPracticeController,
   PdfScoreViewerController,
   PdfScoreWidget,
   SaveScoreUtil,
@@ -10,6 +13,7 @@ import {
 import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
 import { BrowserSdkUploader } from "@uke/host";
 import { AppFileSystem, BaseValueApi } from "@uke/sdk_base";
+import { OnScreenKeyboard } from "../on_screen_keyboard";
 
 /** The stand-in content server's PDF scores, reached on the page's own origin. */
 const PDFS = [
@@ -56,11 +60,24 @@ function markUploader(): MarkUploader {
   };
 }
 
+/** The page's PDF score now; its browser test reads it. */
+export const pdfScorePageSession: { controller: PdfScoreController | null } = { controller: null };
+
+/** A fixture's score document and note positions, the archives the stand-in serves beside its PDF. */
+const practiceUrls = (name: string) =>
+  (PDFS as readonly string[]).includes(name)
+    ? {
+        pdfSmartScoreUrl: `${location.origin}/content/scores/${name}.json.zip.enc?v=1`,
+        pdfPositionUrl: `${location.origin}/content/positions/${name}.json.zip.enc?v=1`,
+      }
+    : {};
+
 function open(name: string): PdfScoreController {
   const controller = new PdfScoreController(
     {
       scoreId: name,
       pdfUrl: `${location.origin}/api/content/pdf/${encodeURIComponent(name)}.pdf`,
+      ...practiceUrls(name),
     },
     { markUploader: markUploader() },
   );
@@ -92,9 +109,13 @@ export function PdfScorePage() {
   useEffect(() => {
     if (!loggedIn) return;
     const opened = open(name);
+    pdfScorePageSession.controller = opened;
     setShown({ name, controller: opened });
     // Both act once: the view's scope disposes them too when it goes.
     return () => {
+      if (pdfScorePageSession.controller === opened) pdfScorePageSession.controller = null;
+      const practice = opened.pdfPracticeController;
+      if (practice) void practice.quitRoom().finally(() => practice.dispose());
       opened.dispose();
       opened.pdfScoreViewerController.dispose();
     };
@@ -161,10 +182,80 @@ export function PdfScorePage() {
         >
           标记
         </button>
+        {shown?.controller.pdfPracticeController && (
+          <PracticeButtons key={shown.name} practice={shown.controller.pdfPracticeController} />
+        )}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {shown && <PdfScoreWidget key={shown.name} controller={shown.controller} />}
       </div>
+      {shown?.controller.pdfPracticeController && (
+        <PracticeKeyboard key={shown.name} practice={shown.controller.pdfPracticeController} />
+      )}
     </div>
   );
+}
+
+/** A run's end leaves its marks on the pages until the next run starts. */
+const pageNotifier = {
+  onBlockingUpdate: () => {},
+  onProgressUpdate: () => {},
+  onStop: () => {},
+  toggleSelectRange: async () => {},
+};
+
+/** Enters the practice room of the shown score, then starts and ends runs in it. */
+function PracticeButtons(props: { practice: PdfPracticeController }) {
+  const { practice } = props;
+  const inRoom = useListenable(practice, () => practice.hasEnterPracticeRoom);
+  const running = useListenable(practice, () => practice.isPracticeStart);
+  const [failed, setFailed] = useState<string>();
+  const fail = (e: unknown) => setFailed(e instanceof Error ? e.message : String(e));
+  const enter = async () => {
+    setFailed(undefined);
+    practice.practiceCallback = pageNotifier;
+    await practice.loadScoreEntity();
+    practice.scrollToFirstNote();
+    await practice.enterPracticeRoom(IOController.instance, MidiDeviceType.virtualKeyboard);
+  };
+  const button = { padding: "4px 8px", fontSize: 13 } as const;
+  return (
+    <>
+      {!inRoom && (
+        <button data-testid="pdf-practice" style={button} onClick={() => enter().catch(fail)}>
+          练习
+        </button>
+      )}
+      {inRoom && !running && (
+        <button
+          data-testid="pdf-practice-start"
+          style={button}
+          onClick={() => practice.startOncePractice().catch(fail)}
+        >
+          开始
+        </button>
+      )}
+      {inRoom && running && (
+        <button
+          data-testid="pdf-practice-stop"
+          style={button}
+          onClick={() => practice.stopPractice().catch(fail)}
+        >
+          结束
+        </button>
+      )}
+      {failed !== undefined && (
+        <span data-testid="pdf-practice-error" style={{ color: "#c00", fontSize: 13 }}>
+          无法进入练习：{failed}
+        </span>
+      )}
+    </>
+  );
+}
+
+function PracticeKeyboard(props: { practice: PdfPracticeController }) {
+  const { practice } = props;
+  const inRoom = useListenable(practice, () => practice.hasEnterPracticeRoom);
+  if (!inRoom) return null;
+  return <OnScreenKeyboard keyboard={IOController.instance.virtualKeyboard} from={60} to={84} />;
 }

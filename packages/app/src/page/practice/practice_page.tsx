@@ -14,7 +14,7 @@ import {
   type PlayRecord,
 } from "@uke/practice";
 import { useEffect, useState } from "react";
-import { OnScreenKeyboard } from "./on_screen_keyboard";
+import { OnScreenKeyboard } from "../on_screen_keyboard";
 import { Countdown } from "./countdown";
 import { pageColumnStyle } from "../page_style";
 
