@@ -129,6 +129,7 @@ const PHONE = { width: 390, height: 844 };
 /** The played note that is a semitone too high. */
 const SLIP = 3;
 const PLAYED = 8;
+const QUARTER_MS = 400;
 const isRed = (r: number, g: number, b: number) => r > 180 && g < 110 && b < 110;
 
 export const tests: BrowserTest[] = [
@@ -284,15 +285,20 @@ export const tests: BrowserTest[] = [
         );
         await page.getByTestId("pdf-practice-start").click();
         await until("the run to start", () => inPage(page, "isPractising"));
+        // The engine's start is on its way to the worker.
+        await page.waitForTimeout(300);
+        // Played in the score's rhythm, a quarter every QUARTER_MS, each key held for most of it.
         const visited = new Set<number>();
+        const started = Date.now();
         for (const [i, chord] of chords.slice(0, PLAYED).entries()) {
           const key = chord.keys[0]! + (i === SLIP ? 1 : 0);
           const box = (await page.locator(`[data-key="${key}"]`).boundingBox())!;
           await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+          const due = started + (chord.tick / 480) * QUARTER_MS;
+          await page.waitForTimeout(Math.max(0, due - Date.now()));
           await page.mouse.down();
-          await page.waitForTimeout(250);
+          await page.waitForTimeout(QUARTER_MS * 0.6);
           await page.mouse.up();
-          await page.waitForTimeout(150);
           visited.add((await inPage(page, "currentNoteId"))!);
         }
         assert(visited.size >= PLAYED - 2, `the indicator moved over the notes: ${[...visited]}`);

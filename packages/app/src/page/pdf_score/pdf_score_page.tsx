@@ -209,14 +209,18 @@ function PracticeButtons(props: { practice: PdfPracticeController }) {
   const { practice } = props;
   const inRoom = useListenable(practice, () => practice.hasEnterPracticeRoom);
   const running = useListenable(practice, () => practice.isPracticeStart);
+  // The room counts as entered before its engine is up; a run can start once it is.
+  const [opened, setOpened] = useState(false);
   const [failed, setFailed] = useState<string>();
   const fail = (e: unknown) => setFailed(e instanceof Error ? e.message : String(e));
   const enter = async () => {
     setFailed(undefined);
+    setOpened(false);
     practice.practiceCallback = pageNotifier;
     await practice.loadScoreEntity();
     practice.scrollToFirstNote();
     await practice.enterPracticeRoom(IOController.instance, MidiDeviceType.virtualKeyboard);
+    setOpened(practice.hasEnterPracticeRoom);
   };
   const button = { padding: "4px 8px", fontSize: 13 } as const;
   return (
@@ -226,7 +230,7 @@ function PracticeButtons(props: { practice: PdfPracticeController }) {
           练习
         </button>
       )}
-      {inRoom && !running && (
+      {inRoom && opened && !running && (
         <button
           data-testid="pdf-practice-start"
           style={button}
