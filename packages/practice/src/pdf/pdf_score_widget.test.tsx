@@ -6,7 +6,7 @@ import { clockFrames, Device, FakeClock } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import { IOController } from "@uke/io";
 import { ScoreParseError, ScoreParseErrorType, Size } from "@uke/music_score";
-import { ValueNotifier } from "@uke/sdk_base";
+import { AnalyticsApi, ValueNotifier } from "@uke/sdk_base";
 import { PdfScoreController } from "./pdf_score_controller";
 import type { PdfPracticeController } from "./pdf_practice/pdf_practice_controller";
 import {
@@ -209,6 +209,32 @@ describe("a page of the PDF view", () => {
     send("pointerdown", 100, 100);
     send("pointerup", 100, 300);
     expect(taps).toEqual([[0, 0.5, 0.5]]);
+  });
+
+  test.each([
+    [2, ["Pinch-to-zoom"]],
+    [1, []],
+  ])("%i fingers moving on a page report %j", (fingers, actions) => {
+    const reported = vi.spyOn(AnalyticsApi.prototype, "onEventParameters").mockResolvedValue();
+    const { page } = pages();
+    const send = (type: string, id: number, x: number) =>
+      act(() => {
+        page(0)!.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: id,
+            pointerType: "touch",
+            clientX: x,
+            clientY: 200,
+          }),
+        );
+      });
+    for (let f = 0; f < fingers; f++) send("pointerdown", f + 1, 150 + f * 60);
+    // The fingers spread apart, far past the slop.
+    for (let step = 1; step <= 3; step++)
+      for (let f = 0; f < fingers; f++) send("pointermove", f + 1, 150 + f * (60 + step * 30));
+    const marks = reported.mock.calls.filter(([name]) => name === "PDFScore-Mark");
+    expect(marks.map(([, p]) => (p as { Action: string }).Action)).toEqual(actions);
   });
 
   test("its marks' canvas is the item's own size when the first page has the item's ratio", async () => {
