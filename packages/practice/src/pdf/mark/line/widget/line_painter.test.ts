@@ -1,7 +1,8 @@
 // The stroke painter held to reference pictures; rewrite them on purpose with
 // npm run update-references -w packages/practice
 import { fileURLToPath } from "node:url";
-import { createCanvas, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { createRequire } from "node:module";
+import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { afterEach, describe, expect, test } from "vitest";
 import { Device } from "@uke/core";
 import { checkAgainstReference } from "@uke/music_score/node";
@@ -9,6 +10,8 @@ import { minSp } from "../../../util/ext/device_extension";
 import { PaintSize, strokeLineWidth } from "../../pdf_score_paint_controller";
 import { CursorEntity } from "../entity/cursor_entity";
 import { LineMarkEntity } from "../entity/line_mark_entity";
+import { TextMarkEntity } from "../../entity/text_mark_entity";
+import { textStyle } from "../../text/widget/text_mark_widget";
 import {
   LinePainter,
   calculateNewCanvasSize,
@@ -21,6 +24,13 @@ const reference = (name: string) =>
   fileURLToPath(new URL(`./references/${name}.png`, import.meta.url));
 
 afterEach(() => Device.reset());
+
+GlobalFonts.registerFromPath(
+  createRequire(import.meta.url).resolve(
+    "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-400-normal.woff",
+  ),
+  "Noto Sans SC",
+);
 
 function stroke(
   points: [number, number][],
@@ -42,7 +52,11 @@ function stroke(
 }
 
 /** The marks drawn over a page image, as the browser shows the two canvases stacked. */
-function picture(painter: LinePainter, width = 200, height = 260): Buffer {
+function picture(
+  painter: { paint(canvas: MarkCanvas, width: number, height: number): void },
+  width = 200,
+  height = 260,
+): Buffer {
   const page = createCanvas(width, height);
   const pc = page.getContext("2d");
   pc.fillStyle = "#fdfbf3";
@@ -178,6 +192,33 @@ describe("the stroke painter's pictures", () => {
     );
     const png = picture(painter);
     expect(checkAgainstReference(png, reference("eraser_over_image")).differing).toBe(0);
+  });
+
+  test("texts at two scales over the page, each in its colour, the doubled one on two lines", () => {
+    Device.init(() => ({ width: 390, height: 844 }));
+    const texts = [
+      new TextMarkEntity({ x: 16, y: 30, text: "rit.", textSize: 26, color: 0xfffa5151 }),
+      new TextMarkEntity({ x: 16, y: 120, scale: 2, text: "p\ndolce", color: 0xff0faeff }),
+    ];
+    // Each text as its input shows it: its first line's top at the mark's place.
+    const shown = {
+      paint(canvas: MarkCanvas) {
+        const c = canvas as unknown as SKRSContext2D;
+        for (const mark of texts) {
+          const style = textStyle(mark);
+          const size = style.fontSize as number;
+          c.font = `${size}px "Noto Sans SC"`;
+          c.fillStyle = style.color as string;
+          c.textBaseline = "top";
+          mark.text
+            .split("\n")
+            .forEach((line, i) =>
+              c.fillText(line, mark.x, mark.y + i * parseFloat(`${style.lineHeight}`)),
+            );
+        }
+      },
+    };
+    expect(checkAgainstReference(picture(shown), reference("texts_two_scales")).differing).toBe(0);
   });
 
   test("the eraser's cursor sits at the canvas's top-left before the first move", () => {

@@ -41,7 +41,8 @@ export function newTextMark(
   });
 }
 
-function textStyle(mark: TextMarkEntity): CSSProperties {
+/** How a text mark's text shows: its colour, its size by its scale, its line height. */
+export function textStyle(mark: TextMarkEntity): CSSProperties {
   const size = minSp(mark.textSize) * mark.scale;
   return {
     color: cssColor(mark.color),
