@@ -1,8 +1,10 @@
 // The PDF viewer on a fixture PDF of 25 pages, pdf.js in Node on @napi-rs/canvas, a 390-wide phone
 // at ratio 3: the first page shown (open, page 0 as JPEG) and a page turn to a page not yet
-// rendered. Beside them, pdf.js alone doing the same open-and-render, without the viewer.
+// rendered. Beside them, pdf.js alone doing the same open-and-render, without the viewer. Last, a
+// page's marks redrawn, in Node's canvas and in headless Chromium's.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Device } from "@uke/core";
 import {
   LogUploadUtil,
@@ -89,50 +91,35 @@ console.log(
 console.log(`page turn to a page not yet rendered: ${summary(pageTurn)}; goal 250 ms`);
 console.log(`pdf.js alone, open and page 1 as JPEG: ${summary(alone)}`);
 
-// The mark layer of one page drawn again from its strokes, as on every change while painting: 200
-// pen strokes of 100 points and 20 eraser strokes on a 390-wide phone page at ratio 3.
+// The mark layer of one page redrawn, in Node's CPU canvas and in headless Chromium's canvas.
 {
   const { createCanvas } = await import("@napi-rs/canvas");
-  const { LineMarkEntity, LinePainter } = await import("@uke/practice");
-  const width = 390;
-  const height = 551.5;
-  let seed = 7;
-  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const strokes = [];
-  for (let s = 0; s < 220; s++) {
-    const eraser = s % 11 === 10;
-    let x = random() * width;
-    let y = random() * height;
-    const line = LineMarkEntity.create(
-      0,
-      0xfffa5151,
-      eraser,
-      x,
-      y,
-      eraser ? 39 : 1.56,
-      width,
-      height,
-    );
-    for (let p = 1; p < 100; p++) {
-      x = Math.min(width, Math.max(0, x + (random() - 0.5) * 12));
-      y = Math.min(height, Math.max(0, y + (random() - 0.5) * 12));
-      line.lineTo(x, y);
-    }
-    strokes.push(line);
-  }
-  const canvas = createCanvas(Math.round(width * 3), Math.round(height * 3));
-  const context = canvas.getContext("2d");
-  context.setTransform(3, 0, 0, 3, 0, 0);
-  const painter = new LinePainter(strokes, undefined, undefined);
-  const times: number[] = [];
-  for (let run = 0; run < 40; run++) {
-    const start = performance.now();
-    painter.paint(context as never, width, height);
-    // The drawing is done once its pixels can be read.
-    context.getImageData(0, 0, 1, 1);
-    if (run >= 5) times.push(performance.now() - start);
-  }
+  const { MARK_PAGE, markRedrawTimes } = await import("./pdf_mark_redraw");
+  const { width, height, ratio } = MARK_PAGE;
+  const canvas = createCanvas(Math.round(width * ratio), Math.round(height * ratio));
+  const times = markRedrawTimes(canvas.getContext("2d"));
   console.log(
     `mark redraw, 200 strokes of 100 points and 20 eraser strokes: ${summary(times)}; goal 8 ms`,
   );
+  const { launchBrowser, startApp } = await import("../e2e/browser");
+  const app = await startApp();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(app.url);
+    const helper = fileURLToPath(new URL("./pdf_mark_redraw.ts", import.meta.url));
+    const inChromium = await page.evaluate(async (path) => {
+      const m = (await import(
+        /* @vite-ignore */ `/@fs${path}`
+      )) as typeof import("./pdf_mark_redraw");
+      const c = document.createElement("canvas");
+      c.width = Math.round(m.MARK_PAGE.width * m.MARK_PAGE.ratio);
+      c.height = Math.round(m.MARK_PAGE.height * m.MARK_PAGE.ratio);
+      return m.markRedrawTimes(c.getContext("2d")!);
+    }, helper);
+    console.log(`the same mark redraw in headless Chromium's canvas: ${summary(inChromium)}`);
+  } finally {
+    await browser.close();
+    await app.server.close();
+  }
 }
