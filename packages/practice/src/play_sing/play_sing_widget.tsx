@@ -1,0 +1,92 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { PlaySingController } from "./common/controller/play_sing_controller";
+import type { PlaySingUIProtocol } from "./common/play_sing_ui_protocol";
+import { LyricListWidget } from "./lyric_list_widget/lyric_list_widget";
+import { UsePageType } from "./play_chords_widget/play_chords_controller";
+import { PlayChordsWidget } from "./play_chords_widget/play_chords_widget";
+
+export interface PlaySingWidgetProps {
+  uiProtocol: PlaySingUIProtocol;
+  controller: PlaySingController;
+  /** The page's own say on a chord tap, asked first: false stops it. */
+  onChordTap?: (chordName: string) => Promise<boolean> | boolean;
+  /** Room kept free around the screen, in layout units. */
+  insets?: { left?: number; top?: number; right?: number; bottom?: number };
+  /** The screen's size before it is measured. */
+  initialSize?: { width: number; height: number };
+}
+
+/** The notice above the lyrics naming the bracketed names that cannot be played. */
+export function unplayableChordsNotice(names: readonly string[]): string | undefined {
+  return names.length === 0 ? undefined : `以下和弦无法弹奏：${names.join("、")}`;
+}
+
+/** Play-and-sing: the lyrics under their centre bar above the chord panel. */
+export function PlaySingWidget(props: PlaySingWidgetProps) {
+  const { controller, uiProtocol, insets = {} } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(props.initialSize?.width ?? 0);
+  useLayoutEffect(() => {
+    const w = ref.current!.clientWidth;
+    if (w > 0) setWidth(w);
+  }, []);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const panel = controller.playChordsController;
+  const onChordTap = async (name: string): Promise<boolean> => {
+    if (props.onChordTap !== undefined && !(await props.onChordTap(name))) return false;
+    controller.clickChordText(name, panel.usePageTypeNotifier.value === UsePageType.accompany);
+    return true;
+  };
+  const notice = unplayableChordsNotice(controller.unknownChordNames);
+  return (
+    <div
+      ref={ref}
+      data-testid="play-sing"
+      style={{
+        boxSizing: "border-box",
+        height: "100%",
+        paddingTop: 5 + (insets.top ?? 0),
+        paddingLeft: insets.left ?? 0,
+        paddingRight: insets.right ?? 0,
+        paddingBottom: insets.bottom ?? 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {notice === undefined ? null : (
+        <div
+          data-testid="unplayable-notice"
+          style={{
+            color: "white",
+            fontSize: 13,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            padding: "0 16px",
+          }}
+        >
+          {notice}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <LyricListWidget
+          uiProtocol={uiProtocol}
+          controller={controller.lyricLinesController}
+          lines={controller.lines}
+          initialSize={props.initialSize}
+        />
+      </div>
+      {width > 0 ? (
+        <PlayChordsWidget
+          onChordTap={onChordTap}
+          width={width}
+          uiProtocol={uiProtocol}
+          controller={panel}
+          usePageTypeNotifier={panel.usePageTypeNotifier}
+          showChordsNotifier={panel.showChordsNotifier}
+          selectedChordNotifier={panel.selectedChordNotifier}
+        />
+      ) : null}
+    </div>
+  );
+}
