@@ -18,14 +18,15 @@ import { PlayChordsSettingWidget } from "./setting/play_chords_setting_widget";
 
 const sp = (v: number) => SizeExtension.minSp(v);
 const BUTTON_GREY = "#E1E2E3";
-const NAME_STYLE = {
-  fontSize: sp(16),
-  fontWeight: 500,
-  color: "#5E5E5E",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  maskImage: "linear-gradient(to right, black 80%, transparent)",
-} as const;
+const nameStyle = () =>
+  ({
+    fontSize: sp(16),
+    fontWeight: 500,
+    color: "#5E5E5E",
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    maskImage: "linear-gradient(to right, black 80%, transparent)",
+  }) as const;
 
 export interface PlayChordsWidgetProps {
   /** Whether a chord may be played; the screen moves the lyrics on with it. */
@@ -148,7 +149,7 @@ function AccompanyChordItemWidget(props: PageProps & { chord: ChordPlayModel }) 
         flex: "none",
       }}
     >
-      <span style={NAME_STYLE}>{chord.chordName}</span>
+      <span style={nameStyle()}>{chord.chordName}</span>
     </div>
   );
 }
@@ -265,7 +266,7 @@ function LittleBtnWidget(props: PageProps & { row: PillarRow; height: number; ch
           justifyContent: "center",
         }}
       >
-        {row.showsName ? <span style={NAME_STYLE}>{chordName}</span> : null}
+        {row.showsName ? <span style={nameStyle()}>{chordName}</span> : null}
       </div>
       <div style={{ flex: 2, background: row.line ?? "transparent", borderRadius: sp(1) }} />
     </div>

@@ -107,7 +107,7 @@ function dialogBox(width: number, children: ReactNode, testId: string, onTap?: (
   );
 }
 
-const divider: CSSProperties = { height: 1, background: DIVIDER, margin: `0 ${sp(16)}px` };
+const divider = (): CSSProperties => ({ height: 1, background: DIVIDER, margin: `0 ${sp(16)}px` });
 
 export interface TimeAndMetronomeSettingDialogProps {
   timeEntity: TimeEntity;
@@ -220,7 +220,7 @@ export function TimeAndMetronomeSettingDialog(props: TimeAndMetronomeSettingDial
           />
         </div>
       </div>
-      <div style={divider} />
+      <div style={divider()} />
       <div
         data-testid={tab ? "time-list" : "beat-unit-list"}
         style={{
@@ -347,7 +347,7 @@ export function InsAndAccompanyTypeSettingDialog(props: InsAndAccompanyTypeSetti
           })}
         </div>
       </div>
-      <div style={divider} />
+      <div style={divider()} />
       <div
         style={{
           padding: `${sp(16)}px ${sp(22)}px ${sp(24)}px`,
