@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { PlaySingPage } from "./page/play_sing/play_sing_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
@@ -8,6 +9,7 @@ const pages: Record<string, ComponentType> = {
   score_view: ScoreViewPage,
   text_score: TextScorePage,
   text_score_edit: TextScoreEditAppPage,
+  play_sing: PlaySingPage,
 };
 
 /** The app's root: the page the address names. */
