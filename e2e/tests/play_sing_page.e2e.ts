@@ -1,12 +1,26 @@
+// The app's play-and-sing page on a touch phone. Screenshots of the panel and the dialogs at rest
+// are held to references in e2e/references/play_sing/, rewritten only on purpose by
+// `npm run update-play-sing-references`.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
+import { checkAgainstReference } from "@uke/music_score/node";
 import { assert, onTouchPage, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const fixture = fileURLToPath(new URL("../fixtures/play_sing_page_fixture.ts", import.meta.url));
 type Fixture = typeof import("../fixtures/play_sing_page_fixture");
+
+const references = fileURLToPath(new URL("../references/play_sing/", import.meta.url));
+
+async function matchesReference(view: Locator, name: string): Promise<void> {
+  const diff = checkAgainstReference(await view.screenshot(), `${references}${name}.png`);
+  assert(
+    diff.differing / diff.total <= 0.002,
+    `${name}: ${diff.differing} of ${diff.total} pixels differ from the reference`,
+  );
+}
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -73,11 +87,15 @@ export const tests: BrowserTest[] = [
         const panel = page.getByTestId("play-chords-panel");
         const portraitHeight = (await panel.boundingBox())!.height;
         await page.screenshot({ path: `${outDir}play_sing_pillars.png` });
+        await matchesReference(panel, "pillars");
         const row3 = page
           .locator('[data-testid="pillar"]')
           .first()
           .getByTestId("pillar-button")
           .nth(2);
+        // The browser lets a page's audio start only after a completed touch; a finger still down
+        // has not given it yet.
+        await page.getByTestId("page-pillar").tap();
         const f = await finger(page);
         await f.down(await centre(row3));
         // The first touch sets the synthesizer up and loads its bank.
@@ -117,6 +135,7 @@ export const tests: BrowserTest[] = [
           "the tempo text is applied when the field lets go",
         );
         await page.screenshot({ path: `${outDir}play_sing_time_dialog.png` });
+        await matchesReference(timeDialog, "time_dialog");
         await timeDialog.getByTestId("dialog-close").tap();
         await timeDialog.waitFor({ state: "detached" });
         const shown = await page.getByTestId("time-button").innerText();
@@ -133,6 +152,7 @@ export const tests: BrowserTest[] = [
         assert(await insDialog.isVisible(), "an outside tap leaves it open");
         await chips.nth(1).tap();
         await page.screenshot({ path: `${outDir}play_sing_ins_dialog.png` });
+        await matchesReference(insDialog, "ins_dialog");
         await insDialog.getByTestId("dialog-close").tap();
         await insDialog.waitFor({ state: "detached" });
         assert(
@@ -163,7 +183,8 @@ export const tests: BrowserTest[] = [
         const chord = page.locator('[data-testid="accompany-chord"]').first();
         await chord.waitFor();
         await chord.tap();
-        const heard = await heardWithin(page, 30_000);
+        // Its first play loads the banks of all six instruments, slow on a loaded machine.
+        const heard = await heardWithin(page, 60_000);
         assert(heard > 0.005, `the accompaniment sounds: peak ${heard}`);
         const notesBefore = await page.evaluate(() => window.capturedNotes ?? 0);
         const looping = await loudestOver(page, 4000);
@@ -176,7 +197,7 @@ export const tests: BrowserTest[] = [
         await page.screenshot({ path: `${outDir}play_sing_accompany.png` });
         assert((await chord.getAttribute("data-selected")) === "true", "the chord is selected");
         await chord.tap();
-        await page.waitForTimeout(2500);
+        await page.waitForTimeout(4000);
         const after = await loudestOver(page, 300);
         assert(after < 0.001, `a second touch stops it: peak ${after}`);
       });

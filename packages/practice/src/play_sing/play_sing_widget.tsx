@@ -5,6 +5,8 @@ import { LyricListWidget } from "./lyric_list_widget/lyric_list_widget";
 import { UsePageType } from "./play_chords_widget/play_chords_controller";
 import { PlayChordsWidget } from "./play_chords_widget/play_chords_widget";
 
+const disposals = new Map<PlaySingController, ReturnType<typeof setTimeout>>();
+
 export interface PlaySingWidgetProps {
   uiProtocol: PlaySingUIProtocol;
   controller: PlaySingController;
@@ -30,7 +32,20 @@ export function PlaySingWidget(props: PlaySingWidgetProps) {
     const w = ref.current!.clientWidth;
     if (w > 0) setWidth(w);
   }, []);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    clearTimeout(disposals.get(controller));
+    disposals.delete(controller);
+    // Disposed a moment later, so a screen that React takes down and puts straight back keeps it.
+    return () => {
+      disposals.set(
+        controller,
+        setTimeout(() => {
+          disposals.delete(controller);
+          controller.dispose();
+        }, 0),
+      );
+    };
+  }, [controller]);
   const panel = controller.playChordsController;
   const onChordTap = async (name: string): Promise<boolean> => {
     if (props.onChordTap !== undefined && !(await props.onChordTap(name))) return false;

@@ -42,6 +42,7 @@ export function PlaySingPage() {
     () => new PlaySingController(song, UsePageType.pillar, undefined, [], undefined),
   );
   const choose = (type: UsePageType) => {
+    if (type === page) return;
     setPage(type);
     setController(new PlaySingController(song, type, undefined, [], undefined));
   };
