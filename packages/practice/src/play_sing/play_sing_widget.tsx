@@ -23,6 +23,22 @@ export function unplayableChordsNotice(names: readonly string[]): string | undef
   return names.length === 0 ? undefined : `以下和弦无法弹奏：${names.join("、")}`;
 }
 
+/**
+ * The panel's chord tap: the page's own say first (false stops it), then the lyrics move on, past
+ * repeats of the chord on the accompany page; answers whether the chord may sound.
+ */
+export function playSingChordTap(
+  controller: PlaySingController,
+  outer?: (chordName: string) => Promise<boolean> | boolean,
+): (chordName: string) => Promise<boolean> {
+  return async (name) => {
+    if (outer !== undefined && !(await outer(name))) return false;
+    const page = controller.playChordsController.usePageTypeNotifier.value;
+    controller.clickChordText(name, page === UsePageType.accompany);
+    return true;
+  };
+}
+
 /** Play-and-sing: the lyrics under their centre bar above the chord panel. */
 export function PlaySingWidget(props: PlaySingWidgetProps) {
   const { controller, uiProtocol, insets = {} } = props;
@@ -47,11 +63,7 @@ export function PlaySingWidget(props: PlaySingWidgetProps) {
     };
   }, [controller]);
   const panel = controller.playChordsController;
-  const onChordTap = async (name: string): Promise<boolean> => {
-    if (props.onChordTap !== undefined && !(await props.onChordTap(name))) return false;
-    controller.clickChordText(name, panel.usePageTypeNotifier.value === UsePageType.accompany);
-    return true;
-  };
+  const onChordTap = playSingChordTap(controller, props.onChordTap);
   const notice = unplayableChordsNotice(controller.unknownChordNames);
   return (
     <div
