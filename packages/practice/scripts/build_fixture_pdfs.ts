@@ -1,12 +1,16 @@
 // Writes the stand-in content server's PDF scores: each fixture score of the score engine laid out
 // into A4 pages as the score widgets' page view lays them out, each page drawn on @napi-rs/canvas
 // and placed as one image on an A4 PDF page, the title written over the first page as text in a
-// standard font.
+// standard font. Beside each PDF it writes the position document placing the score's notes on
+// those pages, read from the same layout: page = score page, group = row, system = one part's
+// staff line in the row, head centres from the system's left, all in PDF points.
 //
-//   npx tsx packages/practice/scripts/build_fixture_pdfs.ts          writes missing PDFs
+//   npx tsx packages/practice/scripts/build_fixture_pdfs.ts          writes missing files
 //   npx tsx packages/practice/scripts/build_fixture_pdfs.ts --force  writes all of them again
 //
-// The PDFs go to packages/server/content/pdf/<fixture name>.pdf, served at "/content/pdf/".
+// The PDFs go to packages/server/content/pdf/<fixture name>.pdf, served at "/content/pdf/"; the
+// position documents to packages/server/content/positions/<fixture name>.json, which the server
+// seals and serves at "/content/positions/<fixture name>.json.zip.enc".
 import { existsSync } from "node:fs";
 import { mkdir, rename, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
@@ -24,6 +28,8 @@ import {
   ScoreReadType,
   WHITE,
   paintRect,
+  type BaseNote,
+  type ScoreRow,
 } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import {
@@ -32,15 +38,29 @@ import {
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
 import { NormalScoreViewState } from "@uke/music_score/painter";
+import {
+  Group,
+  PageAreaEntity,
+  PitchPositionEntity,
+  ScorePositionEntity,
+  System,
+} from "../src/pdf/pdf_practice/common/data_dealer/score_position_entity";
+import { noteRectInRow, pitchHeadRect } from "../src/practice/markup_geometry";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const fixturePdfDir = resolve(here, "../../server/content/pdf");
+export const fixturePositionDir = resolve(here, "../../server/content/positions");
 
 /** A4 in PDF points, and the logical size the score view lays the page out at. */
 const A4 = { width: 595.28, height: 841.89 };
 const LAYOUT = { width: 595, height: 842 };
 /** Pixels per laid-out logical pixel in the page images. */
 const IMAGE_SCALE = 2;
+/** PDF points per laid-out logical pixel: the page image is stretched over the whole A4 page. */
+const TO_POINTS = { x: A4.width / LAYOUT.width, y: A4.height / LAYOUT.height };
+
+/** Positions are written to a hundredth of a point, far finer than a note head. */
+const points = (v: number) => Math.round(v * 100) / 100;
 
 /** "moli_hua.json" → "moli_hua". */
 export function fixturePdfName(documentName: string): string {
@@ -60,8 +80,15 @@ function titleFor(score: Score, name: string, font: PDFFont): string {
   }
 }
 
-/** The page images of a fixture, PNG, in page order. */
-async function pageImages(text: string, id: string): Promise<{ pngs: Buffer[]; score: Score }> {
+/** A laid-out row and where the page view puts its origin, in logical pixels. */
+interface PlacedRow {
+  readonly row: ScoreRow;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The fixture laid out into pages: the rows of each page, placed as the page view places them. */
+function layoutPages(text: string, id: string) {
   const score = Score.fromJsonString(text).value;
   if (!score) throw new Error(`${id} does not build`);
   const controller = new NormalScoreController();
@@ -87,8 +114,30 @@ async function pageImages(text: string, id: string): Promise<{ pngs: Buffer[]; s
   const { pageWidth, pageHeight, pageInsets: inset, viewConfig } = built;
   const spacing = viewConfig.pageCfg.rowSpacing;
   const footer = viewConfig.fontCfg.fontSize / 2;
+  const pages = built.pages.map((rows, index): PlacedRow[] => {
+    // The page view's column: header, rows, footer, the free height shared out between them
+    // except on the last page, which keeps its rows packed.
+    const header = index === 0 ? viewConfig.pageCfg.headHeight : 0;
+    const heights = rows.map((r) => spacing + r.bottom);
+    const inner = pageHeight - inset.top - inset.bottom;
+    const used = header + footer + heights.reduce((a, b) => a + b, 0);
+    const last = index === built.pages.length - 1;
+    const gap = last ? 0 : Math.max(0, inner - used) / (rows.length + 1);
+    let y = inset.top + header + gap;
+    return rows.map((row, i) => {
+      const placed = { row, x: inset.left, y: y + spacing };
+      y += heights[i]! + gap;
+      return placed;
+    });
+  });
+  return { score, pages, pageWidth, pageHeight };
+}
+
+/** The page images of a laid-out fixture, PNG, in page order. */
+async function pageImages(layout: ReturnType<typeof layoutPages>): Promise<Buffer[]> {
+  const { pageWidth, pageHeight } = layout;
   const pngs: Buffer[] = [];
-  for (const [index, rows] of built.pages.entries()) {
+  for (const rows of layout.pages) {
     const { canvas, context } = createNodeScoreCanvas(
       Math.ceil(pageWidth * IMAGE_SCALE),
       Math.ceil(pageHeight * IMAGE_SCALE),
@@ -102,34 +151,118 @@ async function pageImages(text: string, id: string): Promise<{ pngs: Buffer[]; s
       pageHeight,
       new Paint({ color: WHITE, style: PaintingStyle.fill }),
     );
-    // The page view's column: header, rows, footer, the free height shared out between them
-    // except on the last page, which keeps its rows packed.
-    const header = index === 0 ? viewConfig.pageCfg.headHeight : 0;
-    const heights = rows.map((r) => spacing + r.bottom);
-    const inner = pageHeight - inset.top - inset.bottom;
-    const used = header + footer + heights.reduce((a, b) => a + b, 0);
-    const last = index === built.pages.length - 1;
-    const gap = last ? 0 : Math.max(0, inner - used) / (rows.length + 1);
-    let y = inset.top + header + gap;
-    for (const [i, row] of rows.entries()) {
+    for (const { row, x, y } of rows) {
       context.save();
-      context.translate(inset.left, y + spacing);
+      context.translate(x, y);
       row.draw(new RowCanvas(context, row.offset));
       context.restore();
-      y += heights[i]! + gap;
     }
     pngs.push(await canvas.encode("png"));
   }
-  ScoreDrawManager.drop(id);
-  return { pngs, score };
+  return pngs;
 }
 
-/** The PDF of one fixture document. */
-export async function buildFixturePdf(name: string, text: string): Promise<Uint8Array> {
-  const { pngs, score } = await pageImages(text, `fixture pdf ${name}`);
+/** The centre x of each pitch's head in row coordinates, in pitch order; none for a rest. */
+function headCentres(note: BaseNote): number[] {
+  const centres: number[] = [];
+  if (note.data.entity.isRest) return centres;
+  for (const index of [...note.pitchSignatureMap.keys()].sort((a, b) => a - b)) {
+    // Heads drawn as glyphs have their glyph's box; numbers and fret marks their anchor's.
+    const head = pitchHeadRect(note, index);
+    const anchor = note.symbolHeadRect(index);
+    const box = head ?? (anchor ? noteRectInRow(anchor.toNoteRect()) : null);
+    if (box) centres.push((box.left + box.right) / 2);
+  }
+  return centres;
+}
+
+/** The position document of a laid-out fixture: every note with a head, on the page it is drawn. */
+function positionDocument(layout: ReturnType<typeof layoutPages>): ScorePositionEntity {
+  const notes = new Map<number, PitchPositionEntity[]>();
+  const pages = layout.pages.map((rows, index) => {
+    const pageId = index + 1;
+    const systems: System[] = [];
+    const groups: Group[] = [];
+    for (const [rowIndex, { row, x, y }] of rows.entries()) {
+      const groupId = rowIndex + 1;
+      const first = systems.length;
+      // One system per part: its measures' horizontal extent, its staves' vertical one.
+      const parts = new Map<string, { left: number; right: number; top: number; bottom: number }>();
+      const partNotes = new Map<string, BaseNote[]>();
+      for (const measure of row.allMeasuresInRow) {
+        const box = measure.relativeRect.toColumnRect().toRowRect();
+        const ids = measure.staffIds;
+        const top = measure.staffRect(ids[0]!).toColumnRect().toRowRect().top;
+        const bottom = measure
+          .staffRect(ids[ids.length - 1]!)
+          .toColumnRect()
+          .toRowRect().bottom;
+        const known = parts.get(measure.partId);
+        parts.set(measure.partId, {
+          left: Math.min(known?.left ?? Infinity, box.left),
+          right: Math.max(known?.right ?? -Infinity, box.right),
+          top: Math.min(known?.top ?? Infinity, top),
+          bottom: Math.max(known?.bottom ?? -Infinity, bottom),
+        });
+        partNotes.set(measure.partId, [
+          ...(partNotes.get(measure.partId) ?? []),
+          ...measure.allNotes,
+        ]);
+      }
+      for (const [partId, box] of parts) {
+        const system = new System(
+          systems.length + 1,
+          points((x + box.left) * TO_POINTS.x),
+          points((y + box.top) * TO_POINTS.y),
+          points((x + box.right) * TO_POINTS.x),
+          points((y + box.bottom) * TO_POINTS.y),
+        );
+        systems.push(system);
+        for (const note of partNotes.get(partId) ?? []) {
+          const centres = headCentres(note);
+          if (centres.length === 0 || notes.has(note.id)) continue;
+          notes.set(
+            note.id,
+            centres.map(
+              (c) =>
+                new PitchPositionEntity(
+                  points((x + c) * TO_POINTS.x - system.left),
+                  system.id,
+                  groupId,
+                  pageId,
+                ),
+            ),
+          );
+        }
+      }
+      const own = systems.slice(first);
+      if (own.length === 0) continue;
+      groups.push(
+        new Group(
+          groupId,
+          Math.min(...own.map((s) => s.top)),
+          Math.max(...own.map((s) => s.bottom)),
+        ),
+      );
+    }
+    return new PageAreaEntity(pageId, A4.width, A4.height, systems, groups);
+  });
+  return new ScorePositionEntity(notes, pages);
+}
+
+/** The PDF of one fixture document and the position document of its notes on its pages. */
+export async function buildFixturePdf(
+  name: string,
+  text: string,
+): Promise<{ pdf: Uint8Array; position: ScorePositionEntity }> {
+  const id = `fixture pdf ${name}`;
+  const layout = layoutPages(text, id);
+  const pngs = await pageImages(layout);
+  const position = positionDocument(layout);
+  ScoreDrawManager.drop(id);
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const title = titleFor(score, name, font);
+  const title = titleFor(layout.score, name, font);
   pdf.setTitle(title);
   pdf.setCreator("uke fixture scores");
   pdf.setProducer("pdf-lib");
@@ -152,24 +285,34 @@ export async function buildFixturePdf(name: string, text: string): Promise<Uint8
       });
     }
   }
-  return pdf.save({ useObjectStreams: false });
+  return { pdf: await pdf.save({ useObjectStreams: false }), position };
 }
 
-/** Writes the fixture PDFs that are missing (all of them with `force`); how many it wrote. */
+/** Writes `bytes` aside under a name of this process and moves it in, so builds at once never mix. */
+async function writeWhole(target: string, bytes: Uint8Array): Promise<void> {
+  const part = `${target}.${process.pid}.part`;
+  await writeFile(part, bytes);
+  await rename(part, target);
+}
+
+/**
+ * Writes the fixture PDFs and position documents that are missing (all of them with `force`);
+ * how many fixtures it wrote. A PDF and its positions are always written together.
+ */
 export async function ensureFixturePdfs(force = false): Promise<number> {
   await ensureOwnGlyphFont();
   useNodeScoreCanvas();
   await mkdir(fixturePdfDir, { recursive: true });
+  await mkdir(fixturePositionDir, { recursive: true });
   let written = 0;
   for (const [file, text] of fixtureDocuments()) {
     const name = fixturePdfName(file);
-    const target = join(fixturePdfDir, `${name}.pdf`);
-    if (!force && existsSync(target)) continue;
-    const bytes = await buildFixturePdf(name, text);
-    // Written aside under a name of this process, so test files building at once never mix.
-    const part = `${target}.${process.pid}.part`;
-    await writeFile(part, bytes);
-    await rename(part, target);
+    const pdfTarget = join(fixturePdfDir, `${name}.pdf`);
+    const positionTarget = join(fixturePositionDir, `${name}.json`);
+    if (!force && existsSync(pdfTarget) && existsSync(positionTarget)) continue;
+    const { pdf, position } = await buildFixturePdf(name, text);
+    await writeWhole(positionTarget, new TextEncoder().encode(JSON.stringify(position.toJson())));
+    await writeWhole(pdfTarget, pdf);
     written++;
   }
   return written;
@@ -177,6 +320,6 @@ export async function ensureFixturePdfs(force = false): Promise<number> {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const written = await ensureFixturePdfs(process.argv.includes("--force"));
-  const where = "packages/server/content/pdf";
+  const where = "packages/server/content/pdf and positions";
   console.log(`fixture PDFs: ${written === 0 ? "up to date" : `wrote ${written}`} in ${where}`);
 }

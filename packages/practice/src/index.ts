@@ -320,3 +320,11 @@ export * from "./play_sing/lyric_list_widget/lyric_list_config";
 export * from "./play_sing/lyric_list_widget/lyric_list_widget";
 export * from "./play_sing/play_sing_widget";
 export * from "./play_sing/practice_play_sing_widget";
+// The practice on a PDF score: its controller, room and runs.
+export {
+  NEED_ENTER_ROOM,
+  PDF_LOAD_FAILED_TOAST,
+  PDF_NETWORK_FAILED_TOAST,
+  PdfPracticeController,
+  type PdfPracticeControllerOptions,
+} from "./pdf/pdf_practice/pdf_practice_controller";

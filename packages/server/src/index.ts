@@ -5,7 +5,7 @@ export { apiRoute, isSecurePath } from "./api/api_route";
 export type { ApiHandler, ApiRequest } from "./api/api_route";
 export type { ServerContext } from "./server_context";
 export { ScoreArchiveStore, SCORE_ARCHIVE_SUFFIX } from "./content/score_archive_store";
-export { SCORE_ARCHIVE_PATH } from "./routes/score_archive_routes";
+export { POSITION_ARCHIVE_PATH, SCORE_ARCHIVE_PATH } from "./routes/score_archive_routes";
 export { SoundBankStore } from "./content/sound_bank_store";
 export { SOUND_BANK_PATH } from "./routes/sound_bank_routes";
 export { PDF_FILE_PATH } from "./routes/pdf_file_routes";

@@ -30,6 +30,8 @@ export interface ServerOptions {
   modelFilesDir?: string;
   /** The PDF scores the content server serves under "/content/pdf/". */
   pdfFilesDir?: string;
+  /** The position documents whose encrypted archives the content server serves under "/content/positions/". */
+  positionDocumentsDir?: string;
   now?: () => number;
 }
 
@@ -52,6 +54,12 @@ const DEFAULT_MODEL_FILES_DIR = resolve(
 
 /** Where the practice package's fixture script writes the PDF scores. */
 const DEFAULT_PDF_FILES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), "../content/pdf");
+
+/** Where the same script writes the position documents of those PDF scores. */
+const DEFAULT_POSITION_DOCUMENTS_DIR = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  "../content/positions",
+);
 
 /** The score fixtures of the score engine are the demo catalogue's documents. */
 const DEFAULT_SCORE_DOCUMENTS_DIR = resolve(
@@ -89,6 +97,10 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     modelFiles: new ContentFileStore(
       options.modelFilesDir ?? DEFAULT_MODEL_FILES_DIR,
       /^[A-Za-z0-9_-]+\.bin$/,
+    ),
+    positionArchives: new ScoreArchiveStore(
+      options.positionDocumentsDir ?? DEFAULT_POSITION_DOCUMENTS_DIR,
+      cipher,
     ),
     pdfFiles: new ContentFileStore(
       options.pdfFilesDir ?? DEFAULT_PDF_FILES_DIR,

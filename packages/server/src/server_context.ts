@@ -16,6 +16,8 @@ export interface ServerContext {
   readonly soundBanks: SoundBankStore;
   /** The content server's note-transcription model files. */
   readonly modelFiles: ContentFileStore;
+  /** The content server's encrypted position documents of its PDF scores. */
+  readonly positionArchives: ScoreArchiveStore;
   /** The content server's PDF scores. */
   readonly pdfFiles: ContentFileStore;
   /** Milliseconds since the epoch. */

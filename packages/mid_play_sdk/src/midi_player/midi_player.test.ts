@@ -331,6 +331,21 @@ describe("audio output", () => {
     expect(native.calls).toEqual(["open", "open", "noteOn 0 60 100 null null"]);
   });
 
+  it("opens the output once for callers that find it closed together", async () => {
+    let answer!: (open: boolean) => void;
+    native.openAudioDriver = () => {
+      native.calls.push("open");
+      // The native open refuses a second open while one is pending.
+      if (native.callsOf("open").length > 1) return Promise.resolve(false);
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    const opens = [player.openAudioDriver(), player.openAutoCloseDriver()];
+    await flushPromises();
+    answer(true);
+    expect([await Promise.all(opens), native.callsOf("open").length]).toEqual([[true, true], 1]);
+    expect(player.audioDriverState.isOpen).toBe(true);
+  });
+
   it("logs changes of the stream state", async () => {
     await player.playNote(60, 0, 100);
     native.streamState = 1;

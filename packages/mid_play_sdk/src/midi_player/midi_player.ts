@@ -113,6 +113,8 @@ export class MidiPlayer {
   // A bank being loaded, shared by selections that overlap so the synthesizer loads it once.
   private readonly _banksLoading = new Map<SoundPath, Promise<boolean>>();
   private _scheduled: ScheduledEvent[] = [];
+  /** The native open under way, which every caller that finds the output closed waits for. */
+  private _opening: Promise<boolean> | null = null;
   // The length at which events already due are next swept out of `_scheduled`.
   private _sweepAt = SCHEDULED_SWEEP_MIN;
 
@@ -486,9 +488,14 @@ export class MidiPlayer {
   // --- audio output ---
 
   private async _openAudioDriver(): Promise<boolean> {
-    if (!this.audioDriverState.isOpen)
-      this.audioDriverState.isOpen = await this.nativePlayer.openAudioDriver();
-    return this.audioDriverState.isOpen;
+    if (this.audioDriverState.isOpen) return true;
+    // The native open answers false to a second open while the first is pending, so a caller
+    // arriving then (the metronome and a start together) shares the first one's answer.
+    this._opening ??= this.nativePlayer
+      .openAudioDriver()
+      .then((open) => (this.audioDriverState.isOpen = open))
+      .finally(() => (this._opening = null));
+    return this._opening;
   }
 
   async openAudioDriver(options: { autoCloseDriver?: boolean } = {}): Promise<boolean> {

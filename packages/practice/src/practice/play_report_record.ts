@@ -13,12 +13,25 @@ export interface PlayReportRecordContext {
   readonly model: string;
   /** The per-score part settings as JSON text. */
   readonly partSettings: string | null;
+  /** How the record numbers the hands; the score practice's numbering by default. */
+  readonly playHands?: ReadonlyMap<PartHandType, number>;
 }
 
-const PLAY_HAND: ReadonlyMap<PartHandType, number> = new Map<PartHandType, number>([
+/** The score practice's hands: left 1, right 2, both 3. */
+export const PLAY_HAND: ReadonlyMap<PartHandType, number> = new Map<PartHandType, number>([
   [PartHandType.left, 1],
   [PartHandType.right, 2],
   [PartHandType.both, 3],
+]);
+
+/** The PDF practice's hands: both 1, left 2, right 3. */
+export const PLAY_HAND_BOTH_FIRST: ReadonlyMap<PartHandType, number> = new Map<
+  PartHandType,
+  number
+>([
+  [PartHandType.both, 1],
+  [PartHandType.left, 2],
+  [PartHandType.right, 3],
 ]);
 
 /** The record of a finished run, as the result page and the score service receive it. */
@@ -48,7 +61,8 @@ export function playReportRecordOf(data: PlayData, context: PlayReportRecordCont
     singleHand:
       context.score !== undefined &&
       ScoreExt.practicePartSingleHand(context.score, data.practicePartIds),
-    playHand: data.hand === undefined ? null : (PLAY_HAND.get(data.hand) ?? null),
+    playHand:
+      data.hand === undefined ? null : ((context.playHands ?? PLAY_HAND).get(data.hand) ?? null),
     instrumentId: data.instrument.name,
     model: context.model,
     partSettings: context.partSettings,

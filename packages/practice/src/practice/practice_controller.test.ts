@@ -33,22 +33,17 @@ import {
 } from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
 import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
-import { FinishType, PlayMode } from "../play_controller/play/common/practice_enums";
-import { AiProgressMsg, PlayData } from "../play_controller/play/common/practice_records";
-import type {
-  AiControllerIsolateProxy,
-  CreatePracticeAiControllerArgs,
-} from "../play_controller/port/ai_controller_isolate_proxy";
-import type { IAiController } from "../play_controller/port/i_ai_controller";
+import { PlayMode } from "../play_controller/play/common/practice_enums";
+import { AiProgressMsg } from "../play_controller/play/common/practice_records";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
 import type { ReportResult } from "../play_controller/evaluate/report_result";
+import { fakeRooms } from "../test_support/fake_rooms";
 import {
   practiceOnRecordingSynth,
   resetPracticeSingletons,
 } from "../test_support/practice_controller_rig";
 import { PracticeController } from "./practice_controller";
 import { PracticeIoController } from "./practice_io_controller";
-import { PracticeRoom } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
 import { OverlayLayer } from "../common/score_canvas_widget_builder";
 import { PracticeGlobalSetting } from "./practice_global_setting";
@@ -69,81 +64,6 @@ function standIns(): void {
   vi.spyOn(PracticeScoreUIController.prototype, "endNoteId", "get").mockImplementation(
     () => range.end,
   );
-}
-
-/** The engine of a room as the controller sees it: every call recorded, the finish answered. */
-function fakeRooms(practice: () => PracticeController) {
-  const made: CreatePracticeAiControllerArgs[] = [];
-  const calls: [string, unknown[]][] = [];
-  const proxies: AiControllerIsolateProxy[] = [];
-  const controllers: IAiController[] = [];
-  let finishDelay = 0;
-  let finishReport: ReportResult | null = null;
-  let effective = false;
-  const playData = (args: CreatePracticeAiControllerArgs) => {
-    const data = new PlayData({
-      inputDeviceType: args.inputDeviceType,
-      playId: args.playId,
-      practiseUuid: args.config.practiseUuid,
-      playMode: args.playMode,
-      sliceRange: args.sliceRange,
-      instrument: args.config.instrument,
-      hand: args.hand,
-      scoreId: "s1",
-      practicePartIds: [...args.partIds],
-    });
-    data.finishType = FinishType.EARLY_FINISH;
-    data.effective = effective;
-    return data;
-  };
-  const open = vi.spyOn(PracticeRoom, "open").mockImplementation(async () => {
-    const proxy = {
-      createPracticeAiController: vi.fn(async (args: CreatePracticeAiControllerArgs) => {
-        made.push(args);
-        const log =
-          (name: string) =>
-          async (...a: unknown[]) => {
-            calls.push([name, a]);
-          };
-        const controller: IAiController = {
-          startPlay: log("startPlay"),
-          finishPlay: async () => {
-            calls.push(["finishPlay", []]);
-            await practice().listenController.onPlayFinish(
-              finishDelay,
-              finishReport,
-              new ReplayEvents(),
-              playData(args),
-            );
-          },
-          pausePlay: log("pausePlay"),
-          resumePlay: log("resumePlay"),
-          resetCursor: log("resetCursor"),
-          onNotesDict: (notes) => void calls.push(["onNotesDict", [notes]]),
-          setMetronome: (on) => void calls.push(["setMetronome", [on]]),
-          setStrictType: log("setStrictType"),
-        };
-        controllers.push(controller);
-        return controller as never;
-      }),
-      dispose: vi.fn(),
-    } as unknown as AiControllerIsolateProxy;
-    proxies.push(proxy);
-    return proxy;
-  });
-  return {
-    made,
-    calls,
-    proxies,
-    controllers,
-    open,
-    named: (name: string) => calls.filter(([n]) => n === name).map(([, a]) => a),
-    finishWith: (ms: number, report: ReportResult | null = null, isEffective = false) => {
-      finishDelay = ms;
-      finishReport = report;
-      effective = isEffective;
-    },
-  };
 }
 
 const twoParts = () =>
@@ -178,7 +98,7 @@ beforeEach(async () => {
   standIns();
   day = "2026-12-27";
   ({ practice, native } = practiceOnRecordingSynth(clock, { today: () => day }));
-  rooms = fakeRooms(() => practice);
+  rooms = fakeRooms();
 });
 
 afterEach(async () => {

@@ -22,7 +22,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
 import { AiControllerImplByPort } from "../play_controller/port/ai_controller_impl_by_port";
-import { advanceEngineClock, spawnFakeClockEngine } from "../test_support/fake_clock_engine";
+import {
+  advanceEngineClock,
+  alignEngineClock,
+  spawnFakeClockEngine,
+} from "../test_support/fake_clock_engine";
 import {
   practiceOnRecordingSynth,
   resetPracticeSingletons,
@@ -74,6 +78,22 @@ afterEach(async () => {
 async function advance(ms: number): Promise<void> {
   await clock.advance(ms);
   await advanceEngineClock(practice.isolateProxy!, ms);
+}
+
+/** Enters a room on `deviceType` with the worker's clock at the practice's time. */
+async function enterRoom(deviceType: MidiDeviceType): Promise<void> {
+  await practice.enterPracticeRoom(IOController.instance, deviceType);
+  await alignEngineClock(practice.isolateProxy!, clock);
+}
+
+/** The pitches of the first part's chords, in playing order. */
+function chordsOfFirstPart(): number[][] {
+  const chords = new Map<number, number[]>();
+  for (const n of practice.expandScore!.parts[0]!.expandNotes) {
+    if (n.isRest || n.scoreNote.tieFromNoteId !== undefined) continue;
+    chords.set(n.expandTick, [...(chords.get(n.expandTick) ?? []), n.scoreNote.noteNumber]);
+  }
+  return [...chords].sort(([a], [b]) => a - b).map(([, pitches]) => pitches);
 }
 
 async function load(name = fixtureName): Promise<void> {
@@ -136,6 +156,34 @@ describe("runs with the engine in its worker", () => {
     expect(replay).toContain('"type":"start"');
     expect(recordPath.endsWith("/audio.mid")).toBe(true);
     expect((await stat(recordPath)).isFile()).toBe(true);
+  });
+
+  test("a keyboard run played to its last chord stops by itself and hands the page its record", async () => {
+    await load();
+    await enterRoom(MidiDeviceType.virtualKeyboard);
+    await practice.startOncePractice();
+    const progress: number[] = [];
+    const stops: PlayRecord[] = [];
+    practice.pageNotifier = {
+      onStop: (record) => stops.push(record),
+      onBlockingUpdate: () => {},
+      onProgressUpdate: (msg) => progress.push(msg.progress),
+      toggleSelectRange: async () => {},
+    };
+    const keys = IOController.instance.virtualKeyboard;
+    const chords = chordsOfFirstPart();
+    for (const chord of chords) {
+      for (const key of chord) keys.inputNote(key, MidiEventType.On);
+      await advance(250);
+      for (const key of chord) keys.inputNote(key, MidiEventType.Off);
+      await advance(50);
+    }
+    for (let i = 0; i < 30 && stops.length === 0; i++) await advance(500);
+    await settle();
+    expect(Math.max(...progress)).toBe((chords.length - 1) / chords.length);
+    expect(stops).toHaveLength(1);
+    expect(stops[0]!.effective).toBe(1);
+    expect(practice.isPracticing).toBe(false);
   });
 
   test("a stopped run hands the page its record once its last replay lines are in the file", async () => {

@@ -11,7 +11,8 @@ export class PracticeDelayStopNotifier extends ChangeNotifier {
   active = false;
   remainingMs = 0;
 
-  constructor(private readonly _practice: PracticeOwner) {
+  /** Without an owner only the notifier's own listeners hear it. */
+  constructor(private readonly _practice?: PracticeOwner) {
     super();
   }
 
@@ -30,7 +31,7 @@ export class PracticeDelayStopNotifier extends ChangeNotifier {
 
   override notifyListeners(): void {
     super.notifyListeners();
-    this._practice.notifyListeners();
+    this._practice?.notifyListeners();
   }
 
   override dispose(): void {

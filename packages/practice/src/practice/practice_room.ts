@@ -27,9 +27,10 @@ export const PracticeRoom = {
   async open(
     callback: IAiResultCallback,
     spawner?: IsolateSpawner,
+    log: (step: string) => void = practiceLog,
   ): Promise<AiControllerIsolateProxy> {
     const proxy = new AiControllerIsolateProxy(spawner);
-    practiceLog("enterRoom createAiPort");
+    log("enterRoom createAiPort");
     try {
       await proxy.createControllerIsolate(callback, reportPortError);
     } catch (e) {

@@ -19,15 +19,16 @@ export function postRunNoteResults(
   record: PlayRecord,
   report: ReportResult | null,
   scoreId: string,
+  log: (step: string) => void = practiceLog,
 ): void {
   if (!record.effective) return;
   if (!report) {
-    practiceLog("onPlayFinish _doOnFinish not postNoteResult");
+    log("onPlayFinish _doOnFinish not postNoteResult");
   } else {
     Promise.resolve()
       .then(() => ScoreApi.postNoteResult(report.noteResultStatistics, record.score, scoreId))
-      .catch((e: unknown) => practiceLog(`onPlayFinish postNoteResult failed: ${String(e)}`));
-    practiceLog("onPlayFinish _doOnFinish postNoteResult");
+      .catch((e: unknown) => log(`onPlayFinish postNoteResult failed: ${String(e)}`));
+    log("onPlayFinish _doOnFinish postNoteResult");
   }
-  practiceLog("onPlayFinish _doOnFinish end");
+  log("onPlayFinish _doOnFinish end");
 }

@@ -1,7 +1,7 @@
 // What the tests of a whole practice share: the practice's singletons reset and quiet, and a
 // practice controller whose synthesizer only records.
 import { clockFrames, setDefaultFrameSource, type FakeClock } from "@uke/core";
-import { AudioRecognitionUtil, IOController } from "@uke/io";
+import { AudioRecognitionUtil, BleIO, IOController } from "@uke/io";
 import { MidiPlayer, ScorePlayer } from "@uke/mid_play_sdk";
 import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
 import { vi } from "vitest";
@@ -14,7 +14,8 @@ import { PracticeGlobalSetting } from "../practice/practice_global_setting";
 
 /**
  * Fresh input hub and settings, console lines silenced, the shipped transcription model as the
- * room's model, no frequent errors from the score service, and animation frames on `clock`.
+ * room's model, no frequent errors from the score service, and animation frames and the input
+ * hub's onset stamps on `clock`.
  */
 export function resetPracticeSingletons(clock: FakeClock): void {
   PracticeGlobalSetting.reset();
@@ -26,6 +27,9 @@ export function resetPracticeSingletons(clock: FakeClock): void {
   vi.spyOn(AudioRecognitionUtil, "recognitionModelAndDownload").mockResolvedValue(
     AudioRecognitionUtil.selectedModel,
   );
+  // Played notes are stamped on the hub's onset clock: on wall time, every note of a fake-time
+  // run would land within a few milliseconds and be read as one chord.
+  vi.spyOn(BleIO, "clockMicros").mockImplementation(() => clock.now() * 1000);
   setDefaultFrameSource(clockFrames(clock));
 }
 

@@ -32,6 +32,11 @@ export class ScoreArchiveStore {
             .map((f) => basename(f, ".json"))
             .filter((n) => NAME.test(n)),
         ),
+      // A folder not written yet serves nothing now and is looked at again on the next request.
+      () => {
+        this._names = undefined;
+        return new Set<string>();
+      },
     );
     return this._names;
   }

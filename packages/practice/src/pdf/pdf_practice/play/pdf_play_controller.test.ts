@@ -78,15 +78,17 @@ describe("PdfPlayController", () => {
     expect(LOADING_TOAST).toBe("数据正在加载中,请稍后尝试");
   });
 
-  // Retried: on a heavily loaded machine the playback has been seen to stall short of its end
-  // (the cause is not found yet); a stalled run is retried rather than hiding the check.
   test(
     "plays the heard part from a note with the metronome, following the notes in order to the end",
-    { retry: 3, timeout: 120_000 },
+    { timeout: 120_000 },
     async () => {
       const { play, calls, clock, native } = controller();
       expect(await whileMoving(clock, play.player.openAudioDriver())).toBe(true);
       await whileMoving(clock, play.prepare(expanded, 90));
+      // Long enough for the idle output to close (60 to 65 s without a note), however long the
+      // banks took to load: the metronome and the start below then open it together.
+      await clock.advance(70_000);
+      expect(play.player.midiPlayer.audioDriverState.isOpen).toBe(false);
       expect(calls.setTempo.mock.calls).toEqual([[90]]);
       const part = expanded.parts[0]!;
       const sounding = part.expandNotes.filter((n) => n.scoreNote.noteNumber > 0);

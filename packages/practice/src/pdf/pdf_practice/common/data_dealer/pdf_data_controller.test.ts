@@ -8,6 +8,7 @@ import { AppFileSystem } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { PdfScoreArg } from "../../../score/entity/pdf_score_arg";
 import { PdfDataController } from "./pdf_data_controller";
+import { ScorePositionReadError } from "./score_position_entity";
 
 const twinkle = fixtureDocuments().find(([name]) => name === "twinkle_twinkle.json")![1];
 const position = {
@@ -90,6 +91,7 @@ describe("PdfDataController", () => {
         arg(await write("score.json", twinkle), await write("bad.json", text)),
       );
       await expect(load).rejects.toThrow(message);
+      await expect(load).rejects.toBeInstanceOf(ScorePositionReadError);
     },
     60_000,
   );

@@ -16,7 +16,7 @@ import type { PdfScoreArg } from "../../../score/entity/pdf_score_arg";
 import { checkLocalPath } from "../../../util/pdf_downloader";
 import { PdfAiScore } from "./pdf_ai_score";
 import { checkScoreDocumentTask, readScorePositionTask } from "./pdf_data_tasks";
-import { ScorePositionEntity } from "./score_position_entity";
+import { ScorePositionEntity, ScorePositionReadError } from "./score_position_entity";
 
 /** A PDF practice's score, the places of its notes on the pages, and the score file's path. */
 export type PdfPracticeData = readonly [score: Score, position: ScorePositionEntity, path: string];
@@ -49,7 +49,7 @@ export class PdfDataController {
     let positionPath = arg.pdfPositionUrl;
     if (!scorePath || !positionPath) return undefined;
     scorePath = await this._localPath(scorePath, arg.scoreId);
-    positionPath = await this._localPath(positionPath, arg.scoreId);
+    positionPath = await this._localPath(positionPath, arg.scoreId, scorePath);
     return this._loadData(scorePath, positionPath);
   }
 
@@ -69,11 +69,12 @@ export class PdfDataController {
       return new Result({ error: new ScoreParseError(type) });
     }
     const score = Score.fromJsonString(checked.text).value!;
-    const positionJson = await IsolateWrapper.execute(
+    const read = await IsolateWrapper.execute(
       readScorePositionTask(await readText(positionPath)),
       spawn,
     );
-    const position = ScorePositionEntity.fromJson(positionJson);
+    if ("readError" in read) throw new ScorePositionReadError(read.readError);
+    const position = ScorePositionEntity.fromJson(read.json);
     return new Result({ value: [score, position, scorePath] as const });
   }
 
@@ -81,8 +82,18 @@ export class PdfDataController {
     return PdfAiScore.fromPosition(position);
   }
 
-  private async _localPath(url: string, scoreId: string): Promise<string> {
+  /** The document's local path, downloaded first when `url` is a network address. */
+  private async _localPath(url: string, scoreId: string, scorePath?: string): Promise<string> {
     if (StringPathExtenison.isNetworkPath(url)) {
+      // Downloads are kept under their URL's last name: a position archive named like the score's
+      // would be answered with the score file already there, so it is kept beside it instead.
+      const kept = await ScoreDownloadTool.getScoreFilePath(scoreId, url);
+      if (kept !== "" && kept === scorePath) {
+        return ScoreDownloadTool.downloadSecurityAIScoreByCustomPath(
+          url,
+          kept.replace(/\.json$/, ".position.json"),
+        );
+      }
       return ScoreDownloadTool.downloadSecurityAIScore(url, scoreId);
     }
     await checkLocalPath(url);

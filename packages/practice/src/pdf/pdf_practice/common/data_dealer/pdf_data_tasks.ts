@@ -18,19 +18,30 @@ export const checkScoreDocumentTask = isolateTask(
   },
 );
 
-/** Reads a position document's text off the main thread; only its checked JSON crosses back. */
+/** A position document's checked JSON, or why it cannot be read. */
+export type CheckedScorePosition = { json: Record<string, unknown> } | { readError: string };
+
+/**
+ * Reads a position document's text off the main thread; only its checked JSON, or the read
+ * failure's text, crosses back (an error thrown there would arrive without its class).
+ */
 export const readScorePositionTask = isolateTask(
   "pdfReadScorePosition",
-  (text: string): Record<string, unknown> => {
+  (text: string): CheckedScorePosition => {
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch (error) {
-      throw new ScorePositionReadError(`ScorePositionEntity: not JSON (${String(error)})`);
+      return { readError: `ScorePositionEntity: not JSON (${String(error)})` };
     }
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new ScorePositionReadError("ScorePositionEntity: the document is not an object");
+      return { readError: "ScorePositionEntity: the document is not an object" };
     }
-    return ScorePositionEntity.fromJson(json as Record<string, unknown>).toJson();
+    try {
+      return { json: ScorePositionEntity.fromJson(json as Record<string, unknown>).toJson() };
+    } catch (error) {
+      if (error instanceof ScorePositionReadError) return { readError: error.message };
+      throw error;
+    }
   },
 );
