@@ -1,8 +1,12 @@
-import type { ComponentType } from "react";
-import { PlaySingPage } from "./page/play_sing/play_sing_page";
+import { lazy, Suspense, type ComponentType } from "react";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
+
+// The practice package is loaded only by the page that shows it.
+const PlaySingPage = lazy(() =>
+  import("./page/play_sing/play_sing_page").then((m) => ({ default: m.PlaySingPage })),
+);
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -18,7 +22,9 @@ export function App() {
   const Page = (name !== null ? pages[name] : undefined) ?? ScoreViewPage;
   return (
     <div data-testid="app-shell">
-      <Page />
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
     </div>
   );
 }
