@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { Device, FakeClock } from "@uke/core";
-import { ObservableValue } from "@uke/music_score";
 import { OverlayState } from "@uke/sdk_base";
 import { Overlay } from "@uke/sdk_base";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { defaultPlaySingUIProtocol } from "../common/play_sing_ui_protocol";
-import { ChordTool } from "../common/tool/chord_tool";
-import { ChordPlayModel } from "./model/chord_play_model";
-import { PlayChordsController, UsePageType } from "./play_chords_controller";
+import { playChordsControllerOf } from "../../test_support/play_chords_rig";
+import { UsePageType } from "./play_chords_controller";
 import { PlayChordsWidget } from "./play_chords_widget";
 
 let root: Root;
@@ -37,18 +35,9 @@ async function panel(options: {
   tap?: (name: string) => Promise<boolean>;
   landscape?: boolean;
 }) {
-  const models = (options.chords ?? ["C", "Am"]).map(
-    (n) => new ChordPlayModel(n, ChordTool.getChordDescribeByText(n)!),
-  );
-  const controller = new PlayChordsController(
-    new ObservableValue<readonly ChordPlayModel[]>(models),
-    undefined,
-    new ObservableValue<ChordPlayModel | undefined>(undefined),
-    [],
-    undefined,
-    new ObservableValue<UsePageType>(options.page ?? UsePageType.pillar),
-    { toast: { showLoading: () => Promise.resolve(), hideLoading: () => Promise.resolve() } },
-  );
+  const controller = playChordsControllerOf(options.chords ?? ["C", "Am"], {
+    page: options.page,
+  });
   const calls: string[] = [];
   controller.playChordByName = (n) => void calls.push(`play ${n}`);
   controller.stopChordByName = () => void calls.push("stop");

@@ -1,12 +1,10 @@
 import { Device } from "@uke/core";
 import { BankPreset } from "@uke/mid_play_sdk";
-import { BeatType, MetronomeEntity, ObservableValue, TimeEntity } from "@uke/music_score";
+import { BeatType, MetronomeEntity, TimeEntity } from "@uke/music_score";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { SizeExtension } from "../../common/size_extension";
-import { ChordTool } from "../../common/tool/chord_tool";
-import { ChordPlayModel } from "../model/chord_play_model";
 import { ChordAccompanyType, InsSettingData, PlayChordsInsType } from "../model/ins_setting_data";
-import { PlayChordsController, UsePageType } from "../play_chords_controller";
+import { playChordsControllerOf } from "../../../test_support/play_chords_rig";
 import {
   InsAndAccompanyState,
   PresetFace,
@@ -23,16 +21,7 @@ const time = (beats: number, beatType = BeatType.quarter) => new TimeEntity({ be
 
 /** The controller's calls, recorded instead of sounding. */
 function recordingController(list: InsSettingData[] = []) {
-  const chords = ["C"].map((n) => new ChordPlayModel(n, ChordTool.getChordDescribeByText(n)!));
-  const c = new PlayChordsController(
-    new ObservableValue<readonly ChordPlayModel[]>(chords),
-    undefined,
-    new ObservableValue<ChordPlayModel | undefined>(undefined),
-    list,
-    undefined,
-    new ObservableValue<UsePageType>(UsePageType.pillar),
-    { toast: { showLoading: () => Promise.resolve(), hideLoading: () => Promise.resolve() } },
-  );
+  const c = playChordsControllerOf(["C"], { list });
   const calls: string[] = [];
   const seen = (d: InsSettingData) => `${d.insType.name} ${d.preset.name} ${d.accompanyType.name}`;
   const add = c.addInsSetting.bind(c);
