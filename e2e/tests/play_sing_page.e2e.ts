@@ -25,7 +25,14 @@ async function matchesReference(view: Locator, name: string): Promise<void> {
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-const peak = (page: Page) => page.evaluate(() => window.takeAppPeak!());
+const peak = (page: Page) =>
+  page.evaluate(() => (window as unknown as { takeAppPeak: () => number }).takeAppPeak());
+
+const audioState = (page: Page) =>
+  page.evaluate(async (path) => {
+    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    return f.audioState();
+  }, fixture);
 
 /** The loudest output over `ms`, read every 100 ms. */
 async function loudestOver(page: Page, ms: number): Promise<number> {
@@ -63,14 +70,48 @@ async function finger(page: Page) {
   };
 }
 
+/**
+ * Taps the synthesizer's output before any of the page's code runs (the page may make its
+ * synthesizer as it loads): every "fluid-synth" worklet that connects to the speakers feeds an
+ * analyser too, whose loudest sample `takeAppPeak` returns and resets. A string, so that the test
+ * runner's transpiling adds nothing the page lacks.
+ */
+const TAP_SYNTH_OUTPUT_FROM_START = `(() => {
+  const Base = AudioWorkletNode;
+  const synths = new WeakSet();
+  window.AudioWorkletNode = class extends Base {
+    constructor(context, name, options) {
+      super(context, name, options);
+      if (name === "fluid-synth") synths.add(this);
+    }
+  };
+  const connect = Base.prototype.connect;
+  let peak = 0;
+  Base.prototype.connect = function (n, ...rest) {
+    if (synths.has(this) && n === this.context.destination) {
+      const tap = this.context.createAnalyser();
+      tap.fftSize = 8192;
+      connect.call(this, tap);
+      const samples = new Float32Array(tap.fftSize);
+      setInterval(() => {
+        tap.getFloatTimeDomainData(samples);
+        for (const v of samples) peak = Math.max(peak, Math.abs(v));
+      }, 10);
+    }
+    return connect.call(this, n, ...rest);
+  };
+  window.takeAppPeak = () => {
+    const p = peak;
+    peak = 0;
+    return p;
+  };
+})();`;
+
 async function openPage(page: Page, baseUrl: string): Promise<void> {
+  await page.addInitScript(TAP_SYNTH_OUTPUT_FROM_START);
   await page.goto(`${baseUrl}?page=play_sing`);
   await page.getByTestId("play-sing-page").waitFor({ timeout: 30_000 });
   await page.locator('[data-testid="lyric-line"]').first().waitFor({ timeout: 30_000 });
-  await page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-    f.tapAppOutput();
-  }, fixture);
 }
 
 const tone = (hz: number, seconds: number, rate = 48000) =>
@@ -100,7 +141,7 @@ export const tests: BrowserTest[] = [
         await f.down(await centre(row3));
         // The first touch sets the synthesizer up and loads its bank.
         const heard = await heardWithin(page, 20_000);
-        assert(heard > 0.005, `the held pillar sounds: peak ${heard}`);
+        assert(heard > 0.005, `the held pillar sounds: peak ${heard}, ${await audioState(page)}`);
         const held = await loudestOver(page, 1500);
         assert(held > 0.002, `it keeps sounding while held: peak ${held}`);
         await f.up();
@@ -185,7 +226,7 @@ export const tests: BrowserTest[] = [
         await chord.tap();
         // Its first play loads the banks of all six instruments, slow on a loaded machine.
         const heard = await heardWithin(page, 60_000);
-        assert(heard > 0.005, `the accompaniment sounds: peak ${heard}`);
+        assert(heard > 0.005, `the accompaniment sounds: peak ${heard}, ${await audioState(page)}`);
         const notesBefore = await page.evaluate(() => window.capturedNotes ?? 0);
         const looping = await loudestOver(page, 4000);
         assert(looping > 0.005, `it loops on: peak ${looping}`);
