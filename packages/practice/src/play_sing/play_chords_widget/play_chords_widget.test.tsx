@@ -167,4 +167,28 @@ describe("PlayChordsWidget", () => {
     await act(() => clock.advance(40));
     expect(glow()).toBe(0);
   });
+
+  test.each([
+    [375, 812, "0px 10px"],
+    [812, 375, "0px 116px"],
+  ])(
+    "on a %i × %i screen the settings strip has side padding %s",
+    async (width, height, padding) => {
+      Device.init(() => ({ width, height }));
+      try {
+        await panel({ page: UsePageType.accompany });
+        expect(q("[data-testid=play-chords-setting]")[0]!.style.padding).toBe(padding);
+        expect(q("[data-testid=ins-card]").map((c) => c.textContent)).toEqual([
+          "鼓点",
+          "钢琴",
+          "吉他",
+          "民乐",
+          "尤克里里",
+          "弦乐",
+        ]);
+      } finally {
+        Device.init(() => ({ width: 375, height: 812 }));
+      }
+    },
+  );
 });
