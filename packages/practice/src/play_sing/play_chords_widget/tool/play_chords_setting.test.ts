@@ -223,4 +223,43 @@ describe("PlayChordsSetting", () => {
     c.dispose();
     await setting.dispose();
   }, 60_000);
+
+  test("through the controller: tempo goes on at the running position; a new time signature restarts, and starts nothing when silent", async () => {
+    const { clock, log, options, run, settle } = makeSetting();
+    const c = new PlayChordsController(
+      new ObservableValue<readonly ChordPlayModel[]>(chords),
+      undefined,
+      new ObservableValue<ChordPlayModel | undefined>(undefined),
+      [],
+      undefined,
+      new ObservableValue<UsePageType>(UsePageType.accompany),
+      options,
+    );
+    const setting = c.playChordsSetting;
+    await settle(setting.updateChordsAccompany());
+    c.setSelectedChordModel("C");
+    c.playChordByName("C");
+    await run(1000);
+    const starts = () => log.spans().map((s) => s.start);
+    // Mid-beat: a restart would strike at once, going on waits for the next beat.
+    const firstStart = Math.min(...starts());
+    while ((clock.now() - firstStart) % 1000 < 400) await run(5);
+    const tempoAt = clock.now();
+    const faster = new MetronomeEntity({ beatUnit: BeatType.quarter, perMinute: 90, offset: 0 });
+    await settle(c.setTimeAndMetronome(faster, c.timeEntity));
+    await run(1500);
+    expect(setting.isPlaying).toBe(true);
+    expect(Math.min(...starts().filter((t) => t > tempoAt))).toBeGreaterThan(tempoAt + 100);
+    const threeFour = new TimeEntity({ beatType: BeatType.quarter, beats: 3 });
+    await settle(c.setTimeAndMetronome(faster, threeFour));
+    await run(500);
+    expect(setting.isPlaying).toBe(true);
+    c.stopChordByName();
+    await settle(
+      c.setTimeAndMetronome(faster, new TimeEntity({ beatType: BeatType.quarter, beats: 4 })),
+    );
+    expect(setting.isPlaying).toBe(false);
+    c.dispose();
+    await setting.dispose();
+  }, 60_000);
 });
