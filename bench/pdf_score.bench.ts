@@ -88,3 +88,51 @@ console.log(
 );
 console.log(`page turn to a page not yet rendered: ${summary(pageTurn)}; goal 250 ms`);
 console.log(`pdf.js alone, open and page 1 as JPEG: ${summary(alone)}`);
+
+// The mark layer of one page drawn again from its strokes, as on every change while painting: 200
+// pen strokes of 100 points and 20 eraser strokes on a 390-wide phone page at ratio 3.
+{
+  const { createCanvas } = await import("@napi-rs/canvas");
+  const { LineMarkEntity, LinePainter } = await import("@uke/practice");
+  const width = 390;
+  const height = 551.5;
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const strokes = [];
+  for (let s = 0; s < 220; s++) {
+    const eraser = s % 11 === 10;
+    let x = random() * width;
+    let y = random() * height;
+    const line = LineMarkEntity.create(
+      0,
+      0xfffa5151,
+      eraser,
+      x,
+      y,
+      eraser ? 39 : 1.56,
+      width,
+      height,
+    );
+    for (let p = 1; p < 100; p++) {
+      x = Math.min(width, Math.max(0, x + (random() - 0.5) * 12));
+      y = Math.min(height, Math.max(0, y + (random() - 0.5) * 12));
+      line.lineTo(x, y);
+    }
+    strokes.push(line);
+  }
+  const canvas = createCanvas(Math.round(width * 3), Math.round(height * 3));
+  const context = canvas.getContext("2d");
+  context.setTransform(3, 0, 0, 3, 0, 0);
+  const painter = new LinePainter(strokes, undefined, undefined);
+  const times: number[] = [];
+  for (let run = 0; run < 40; run++) {
+    const start = performance.now();
+    painter.paint(context as never, width, height);
+    // The drawing is done once its pixels can be read.
+    context.getImageData(0, 0, 1, 1);
+    if (run >= 5) times.push(performance.now() - start);
+  }
+  console.log(
+    `mark redraw, 200 strokes of 100 points and 20 eraser strokes: ${summary(times)}; goal 8 ms`,
+  );
+}

@@ -2,7 +2,8 @@
 // tablature part), made from a fixture, read, modelled, expanded into playing order (inline) and
 // laid out 360 px wide. Prints milliseconds per measure for each step and in all (medians of the
 // timed runs), against the goal of 1 ms per measure. No peer library is run: for scale, Verovio
-// takes 3.6–11.5 ms to render a one-measure tile.
+// takes 3.6–11.5 ms to render a one-measure tile. To tell whether a change to the layout helps,
+// bench/score_layout_ab.ts runs this score through two checkouts by turns in one process.
 import { parseJsonObject } from "@uke/core";
 import {
   LayoutScore,

@@ -6,6 +6,9 @@ import { ensureOwnGlyphFont } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_overlay_fixture.tsx", import.meta.url));
+const descTable = fileURLToPath(
+  new URL("../../packages/music_score/assets/music_theory/ai_symbol_desc.json", import.meta.url),
+);
 
 type Fixture = typeof import("../fixtures/practice_overlay_fixture");
 type WithScene = { scene: Awaited<ReturnType<Fixture["mountOverlay"]>> };
@@ -17,11 +20,16 @@ async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
   await page.evaluate(
-    async ({ path, text }) => {
+    async ({ path, text, table }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      (window as unknown as WithScene).scene = await f.mountOverlay(text, "practice overlay", 340);
+      (window as unknown as WithScene).scene = await f.mountOverlay(
+        text,
+        "practice overlay",
+        340,
+        `/@fs${table}`,
+      );
     },
-    { path: fixture, text },
+    { path: fixture, text, table: descTable },
   );
 }
 
@@ -55,6 +63,8 @@ export const tests: BrowserTest[] = [
       const card = await page.evaluate(() => (window as unknown as WithScene).scene.cardBox());
       const view = await page.evaluate(() => (window as unknown as WithScene).scene.scoreBox());
       assert(card !== null, "the card is open");
+      const cardText = await page.evaluate(() => (window as unknown as WithScene).scene.cardText());
+      assert(cardText?.startsWith("高音谱号") === true, `the card names the clef: ${cardText}`);
       const inside =
         card.left >= view.left - 0.5 &&
         card.top >= view.top - 0.5 &&

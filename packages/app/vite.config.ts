@@ -11,8 +11,14 @@ export default defineConfig({
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
-    // The stand-in server is reached on the page's own origin.
-    proxy: { "/api": { target: `http://127.0.0.1:${serverPort}`, rewrite: (p) => p.slice(4) } },
+    // The stand-in server is reached on the page's own origin: its API under "/api", and the
+    // score service with the score archives it names at their own paths (the page's origin is
+    // the score service's host).
+    proxy: {
+      "/api": { target: `http://127.0.0.1:${serverPort}`, rewrite: (p) => p.slice(4) },
+      "/partner/": { target: `http://127.0.0.1:${serverPort}` },
+      "/content/scores/": { target: `http://127.0.0.1:${serverPort}` },
+    },
   },
   worker: { format: "es" },
   // Pre-bundled up front, so a page never reloads when code reaches them for the first time.

@@ -1,19 +1,19 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import type { ComponentType } from "react";
+import { PlaySingPage } from "./page/play_sing/play_sing_page";
+import { PracticePage } from "./page/practice/practice_page";
+import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
 
-// The practice package is loaded only by the page that shows it.
-const PlaySingPage = lazy(() =>
-  import("./page/play_sing/play_sing_page").then((m) => ({ default: m.PlaySingPage })),
-);
-
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
   score_view: ScoreViewPage,
+  pdf_score: PdfScorePage,
   text_score: TextScorePage,
   text_score_edit: TextScoreEditAppPage,
   play_sing: PlaySingPage,
+  practice: PracticePage,
 };
 
 /** The app's root: the page the address names. */
@@ -22,9 +22,7 @@ export function App() {
   const Page = (name !== null ? pages[name] : undefined) ?? ScoreViewPage;
   return (
     <div data-testid="app-shell">
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      <Page />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { checkFinite, formatDouble, intDiv, mod, truncToInt } from "./lang";
+import { checkFinite, formatDouble, intDiv, mod, sortInPlace, truncToInt } from "./lang";
 
 describe("arithmetic with the engine's semantics", () => {
   test.each([
@@ -33,4 +33,63 @@ describe("arithmetic with the engine's semantics", () => {
     [1e21, "1e+21"],
     [1e-7, "1e-7"],
   ])("formatDouble(%d) prints %s", (x, s) => expect(formatDouble(x)).toBe(s));
+});
+
+describe("sorting in place", () => {
+  const byKey = (a: [number, string], b: [number, string]) => a[0] - b[0];
+
+  test.each<[string, [number, string][], string]>([
+    ["an empty list", [], ""],
+    ["one element", [[1, "a"]], "a"],
+    [
+      "a list in order, equal keys included",
+      [
+        [1, "a"],
+        [1, "b"],
+        [2, "c"],
+      ],
+      "abc",
+    ],
+    [
+      "a list out of order",
+      [
+        [3, "a"],
+        [1, "b"],
+        [2, "c"],
+      ],
+      "bca",
+    ],
+    [
+      "equal keys out of order elsewhere, kept in their order",
+      [
+        [2, "a"],
+        [1, "b"],
+        [2, "c"],
+        [1, "d"],
+      ],
+      "bdac",
+    ],
+    [
+      "only the last pair out of order",
+      [
+        [1, "a"],
+        [2, "b"],
+        [4, "c"],
+        [3, "d"],
+      ],
+      "abdc",
+    ],
+  ])("%s comes out as the engine's stable sort leaves it, in the same array", (_, list, order) => {
+    const expected = [...list].sort(byKey);
+    const result = sortInPlace(list, byKey);
+    expect(result).toBe(list);
+    expect(result).toEqual(expected);
+    expect(result.map(([, name]) => name).join("")).toBe(order);
+  });
+
+  test("a list in order is only compared pair by pair", () => {
+    let calls = 0;
+    sortInPlace([1, 2, 2, 5, 9], (a, b) => (calls++, a - b));
+    expect(calls).toBe(4);
+  });
 });

@@ -36,3 +36,15 @@ export function formatDouble(x: number): string {
   if (Number.isInteger(x) && !/e/i.test(s)) return `${s}.0`;
   return s;
 }
+
+/**
+ * Sorts `list` in place by `compare`, as `list.sort(compare)` would, and returns it. A list already
+ * in order is left as it stands without calling the engine's sort, which builds its work arrays
+ * even for a list of two: the many short lists of a score (a chord's pitches, a measure's notes)
+ * mostly come in order.
+ */
+export function sortInPlace<T>(list: T[], compare: (a: T, b: T) => number): T[] {
+  for (let i = 1; i < list.length; i++)
+    if (compare(list[i - 1]!, list[i]!) > 0) return list.sort(compare);
+  return list;
+}

@@ -545,3 +545,124 @@ for (const [file, character, hue] of [
   ["preset_drum_ic.webp", "鼓", 60],
 ] as const)
   draw(file, 120, 120, presetIcon(character, hue));
+
+// The paint overlay of PDF scores: corner buttons, the panel's expand button, undo and redo in
+// their enabled and disabled looks, and the text mark's delete and resize handles.
+const GOLD = "#efcea7";
+const DIM = "#6f7186";
+
+/** A dark rounded pill with a white label: the back and finish buttons. */
+function pillButton(label: string, fill: string) {
+  return (c: SKRSContext2D) => {
+    const { width: w, height: h } = c.canvas;
+    c.fillStyle = fill;
+    c.beginPath();
+    c.roundRect(0, 0, w, h, h / 2);
+    c.fill();
+    c.fillStyle = "#ffffff";
+    c.font = `500 ${h * 0.46}px "Noto Sans SC"`;
+    c.textAlign = "center";
+    c.textBaseline = "middle";
+    c.fillText(label, w / 2, h / 2 + h * 0.02);
+  };
+}
+
+/** A round dark button holding an upward chevron. */
+function expandButton(c: SKRSContext2D) {
+  const s = c.canvas.width;
+  c.fillStyle = "rgba(30, 31, 44, 0.92)";
+  c.beginPath();
+  c.arc(s / 2, s / 2, s / 2, 0, 2 * Math.PI);
+  c.fill();
+  c.strokeStyle = GOLD;
+  c.lineWidth = s / 12;
+  c.lineCap = "round";
+  c.lineJoin = "round";
+  c.beginPath();
+  c.moveTo(s * 0.3, s * 0.58);
+  c.lineTo(s * 0.5, s * 0.4);
+  c.lineTo(s * 0.7, s * 0.58);
+  c.stroke();
+}
+
+/** A curved arrow on a round dark button: undo (pointing left) or redo, bright when usable. */
+function historyButton(redo: boolean, enabled: boolean) {
+  return (c: SKRSContext2D) => {
+    const s = c.canvas.width;
+    c.fillStyle = "rgba(30, 31, 44, 0.92)";
+    c.beginPath();
+    c.arc(s / 2, s / 2, s / 2, 0, 2 * Math.PI);
+    c.fill();
+    c.save();
+    if (redo) {
+      c.translate(s, 0);
+      c.scale(-1, 1);
+    }
+    const ink = enabled ? "#ffffff" : DIM;
+    c.strokeStyle = ink;
+    c.fillStyle = ink;
+    c.lineWidth = s / 14;
+    c.lineCap = "round";
+    c.beginPath();
+    c.moveTo(s * 0.34, s * 0.42);
+    c.lineTo(s * 0.56, s * 0.42);
+    c.arc(s * 0.56, s * 0.55, s * 0.13, -Math.PI / 2, Math.PI / 2);
+    c.lineTo(s * 0.4, s * 0.68);
+    c.stroke();
+    c.beginPath();
+    c.moveTo(s * 0.24, s * 0.42);
+    c.lineTo(s * 0.38, s * 0.31);
+    c.lineTo(s * 0.38, s * 0.53);
+    c.closePath();
+    c.fill();
+    c.restore();
+  };
+}
+
+/** A small round badge: the delete cross or the resize arrows. */
+function handle(kind: "delete" | "scale") {
+  return (c: SKRSContext2D) => {
+    const s = c.canvas.width;
+    c.fillStyle = kind === "delete" ? "#fa5151" : "#e6bc8b";
+    c.beginPath();
+    c.arc(s / 2, s / 2, s / 2 - 1, 0, 2 * Math.PI);
+    c.fill();
+    c.strokeStyle = "#ffffff";
+    c.fillStyle = "#ffffff";
+    c.lineWidth = s / 11;
+    c.lineCap = "round";
+    c.beginPath();
+    if (kind === "delete") {
+      c.moveTo(s * 0.34, s * 0.34);
+      c.lineTo(s * 0.66, s * 0.66);
+      c.moveTo(s * 0.66, s * 0.34);
+      c.lineTo(s * 0.34, s * 0.66);
+      c.stroke();
+      return;
+    }
+    c.moveTo(s * 0.32, s * 0.32);
+    c.lineTo(s * 0.68, s * 0.68);
+    c.stroke();
+    for (const [x, y, d] of [
+      [0.28, 0.28, 1],
+      [0.72, 0.72, -1],
+    ] as const) {
+      c.beginPath();
+      c.moveTo(s * x, s * y);
+      c.lineTo(s * (x + d * 0.2), s * y);
+      c.lineTo(s * x, s * (y + d * 0.2));
+      c.closePath();
+      c.fill();
+    }
+  };
+}
+
+draw("ic_markup_back.webp", 180, 90, pillButton("返回", "rgba(30, 31, 44, 0.85)"));
+draw("ic_markup_finish.webp", 180, 90, pillButton("完成", "#c79353"));
+draw("ic_markup_panel_expend.webp", 96, 96, expandButton);
+draw("ic_markup_backward.webp", 96, 96, historyButton(false, false));
+draw("ic_markup_backward_enable.webp", 96, 96, historyButton(false, true));
+draw("ic_markup_forward.webp", 96, 96, historyButton(true, false));
+draw("ic_markup_forward_enable.webp", 96, 96, historyButton(true, true));
+draw("ic_markup_delete.webp", 78, 78, handle("delete"));
+draw("ic_markup_scale.webp", 78, 78, handle("scale"));

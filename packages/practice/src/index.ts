@@ -328,3 +328,12 @@ export {
   PdfPracticeController,
   type PdfPracticeControllerOptions,
 } from "./pdf/pdf_practice/pdf_practice_controller";
+// A PDF score shown whole: its controller and view, the mark layers and the paint panel.
+export * from "./pdf/util/ext/device_extension";
+export * from "./pdf/mark/line/widget/line_painter";
+export * from "./pdf/mark/line/widget/line_mark_widget";
+export * from "./pdf/mark/text/widget/text_mark_widget";
+export * from "./pdf/mark/widget/mark_widget";
+export * from "./pdf/mark/widget/pdf_score_paint";
+export * from "./pdf/pdf_score_controller";
+export * from "./pdf/pdf_score_widget";

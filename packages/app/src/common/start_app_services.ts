@@ -1,5 +1,7 @@
 import { BrowserHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
 import { SoundPathExtension } from "@uke/mid_play_sdk";
+import { AssetBundles, FetchAssetBundle } from "@uke/music_score";
+import { practiceAssetUrls } from "@uke/practice";
 import { Base, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
 import { installAppFileSystem } from "./install_app_file_system";
 import { installSoundEngine } from "./install_sound_engine";
@@ -8,7 +10,8 @@ import { LoginState, NetworkLogoutHandlerImp } from "./network_logout_handler_im
 /**
  * The services the app's pages need, started once at launch: the host, the file store, the
  * preferences, the base services and the sound. Sound banks of the content server come through the
- * page's own origin, under "/api" (the dev server's way to the stand-in server).
+ * page's own origin, under "/api" (the dev server's way to the stand-in server); the practice's
+ * score service is the page's origin itself. Image assets are the practice's packaged images.
  */
 export async function startAppServices(env: Readonly<Record<string, string | undefined>>) {
   new BrowserHost({
@@ -22,7 +25,9 @@ export async function startAppServices(env: Readonly<Record<string, string | und
       loginState: new LoginState(),
       preferences: { setString: (key, value) => localStorage.setItem(key, value) },
     }),
+    { hosts: { scoreHost: location.origin, scoreTestHost: location.origin } },
   );
   SoundPathExtension.setContentHost(`${location.origin}/api`);
+  AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
   installSoundEngine();
 }

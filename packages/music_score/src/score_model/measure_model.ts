@@ -1,3 +1,4 @@
+import { sortInPlace } from "@uke/core";
 import type { Accidental } from "../base_music_theory/accidental";
 import type { Octave } from "../base_music_theory/octave";
 import type { Step } from "../base_music_theory/step";
@@ -241,8 +242,11 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       context.cacheNote(note);
     }
 
-    this.allNotes = this.allNotes.filter((n) => present.has(n.entity)).sort(byNoteOrder);
-    this.notes.sort(byNoteOrder);
+    this.allNotes = sortInPlace(
+      this.allNotes.filter((n) => present.has(n.entity)),
+      byNoteOrder,
+    );
+    sortInPlace(this.notes, byNoteOrder);
     this._linkTremoloGroups();
   }
 
@@ -393,7 +397,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       const main = mainVoice === undefined ? undefined : byVoice.get(mainVoice);
       collected.push(...(main ?? byVoice.values().next().value ?? []));
     }
-    this.mainVoiceNotes = collected.sort(byNoteOrder);
+    this.mainVoiceNotes = sortInPlace(collected, byNoteOrder);
   }
 
   /** Leaves the clefs, key and time in force after this measure for the next one. */

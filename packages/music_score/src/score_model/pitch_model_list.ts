@@ -1,3 +1,4 @@
+import { sortInPlace } from "@uke/core";
 import type { BasePitchModel } from "./base_pitch_model";
 
 export const PitchModelList = {
@@ -7,6 +8,6 @@ export const PitchModelList = {
    * accidental; tablature pitches by string, highest first; percussion pitches keep their order.
    */
   sortBySameNote<P extends BasePitchModel>(list: P[]): P[] {
-    return list.sort((a, b) => a.entity.compareTo(b.entity));
+    return sortInPlace(list, (a, b) => a.entity.compareTo(b.entity));
   },
 };

@@ -15,12 +15,26 @@ import {
   NoteSourceInfo,
 } from "@uke/io";
 import type { MemoryHost } from "@uke/host";
+import { PartHandType } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { AppFileSystem, ScoreDownloadTool } from "@uke/sdk_base";
-import { SCORE_ARCHIVE_PATH, startServer, type RunningServer } from "@uke/server";
+import { useNodeScoreCanvas } from "@uke/music_score/node";
+import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
+import {
+  PracticeStore,
+  SCORE_ARCHIVE_PATH,
+  openDatabase,
+  startServer,
+  type RunningServer,
+} from "@uke/server";
+import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";
 import { PracticeFileUtil } from "../common/practice_file_util";
+import type { NotePitchTipWidgetProps } from "../common/note_pitch_tip_widget";
+import { OverlayLayer, ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
+import { layOut } from "../fixtures/overlay_scores";
+import type { BlockingState } from "../play_controller/play/common/blocking_state";
+import { RuntimeScore } from "../play_controller/play/common/runtime_score";
 import { AiControllerImplByPort } from "../play_controller/port/ai_controller_impl_by_port";
 import {
   advanceEngineClock,
@@ -28,14 +42,21 @@ import {
   spawnFakeClockEngine,
 } from "../test_support/fake_clock_engine";
 import {
+  generatePerformance,
+  type PerformanceOptions,
+} from "../test_support/performance_generator";
+import {
   practiceOnRecordingSynth,
   resetPracticeSingletons,
 } from "../test_support/practice_controller_rig";
 import type { PlayRecord } from "../practice_record/play_record";
+import { _ColorQueryImpl } from "./color_query_impl";
+import { LAG_TOAST } from "./practice_blocking";
 import { PracticeController } from "./practice_controller";
 
 let server: RunningServer;
 let root: string;
+let reports: PracticeStore;
 let host: MemoryHost;
 let clock: FakeClock;
 let practice: PracticeController;
@@ -45,8 +66,11 @@ const fixtureName = fixtureFile.replace(/\.json$/, "");
 const archiveUrl = (name: string) => `${server.url}${SCORE_ARCHIVE_PATH}/${name}.json.zip.enc?v=1`;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", security });
   root = await mkdtemp(join(tmpdir(), "practice-worker-"));
+  const dbPath = join(root, "server.sqlite");
+  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
+  reports = new PracticeStore(openDatabase(dbPath));
+  useNodeScoreCanvas();
 });
 afterAll(async () => {
   await server.close();
@@ -58,6 +82,7 @@ beforeEach(async () => {
   PracticeFileUtil.reset();
   ScoreDownloadTool.reset();
   ({ host } = await setUpNetwork({ apiHost: server.url }));
+  Base.setHosts({ scoreHost: server.url, scoreTestHost: server.url });
   clock = new FakeClock(Date.now());
   resetPracticeSingletons(clock);
   ({ practice } = practiceOnRecordingSynth(clock, { engineSpawner: spawnFakeClockEngine }));
@@ -248,5 +273,166 @@ describe("runs with the engine in its worker", () => {
     const { replayPath } = practice.practiceEntity;
     await practice.quitRoom();
     expect(await readFile(replayPath, "utf8")).toContain('"type":"on_notes"');
+  });
+});
+
+/** A note-off for each note of `batch`, `afterMs` after its onset. */
+function releases(batch: readonly NoteEvent[], afterMs: number): NoteEvent[] {
+  return batch.map(
+    (e) =>
+      new NoteEvent({
+        noteNumber: e.noteNumber,
+        onsetTime: e.onsetTime + afterMs,
+        prob: e.prob,
+        deviceType: e.deviceType,
+        eventType: MidiEventType.Off,
+      }),
+  );
+}
+
+const { right, wrong, miss } = _ColorQueryImpl;
+
+interface StreamCase {
+  options: PerformanceOptions;
+  /** Template index → colour of its notes, where it is not green. */
+  colours?: Record<number, number>;
+  /** [total, pitch, rhythm, speed] of the record. */
+  scores: [number, number, number, number];
+  /** [expected pitches, played pitches] of each blocking update; none by default. */
+  blocked?: [number[], number[]][];
+  /** The played pitch of each pitch tip shown; none by default. */
+  tips?: number[];
+}
+
+describe("complete practices in the worker, played through the input hub", () => {
+  test.each<[string, StreamCase]>([
+    ["perfect", { options: {}, scores: [100, 100, 100, 100] }],
+    [
+      "two slips",
+      { options: { slips: [3, 10] }, colours: { 3: wrong, 10: wrong }, scores: [93, 89, 100, 100] },
+    ],
+    [
+      "two skipped notes",
+      { options: { skips: [5, 6] }, colours: { 5: miss, 6: miss }, scores: [93, 89, 100, 100] },
+    ],
+    ["two extra notes", { options: { extras: [2, 8] }, scores: [98, 98, 100, 100] }],
+    ["±30 ms drift", { options: { driftMs: 30 }, scores: [100, 100, 100, 100] }],
+    [
+      "six slips in a row: blocked, then played on",
+      {
+        options: { slips: [4, 5, 6, 7, 8, 9] },
+        colours: { 4: miss, 5: miss, 6: miss, 7: miss, 8: miss, 9: miss },
+        scores: [80, 67, 100, 100],
+        blocked: [
+          [[65], [64]],
+          [[65], [66]],
+          [[65], [63]],
+          [[65], [64]],
+          [[65], [62]],
+        ],
+        tips: [63, 64, 62],
+      },
+    ],
+  ])("%s", async (_name, { options, colours = {}, scores, blocked = [], tips = [] }) => {
+    const name = "twinkle_twinkle";
+    const postedBefore = reports.reports().filter((r) => r.scoreId === `song-${name}`).length;
+    await load(name);
+    await enterRoom(MidiDeviceType.virtualKeyboard);
+    practice.overlayContext = { overlay: new OverlayLayer(), renderBox: () => null };
+    const shown = vi.spyOn(ScoreCanvasWidgetBuilder, "show");
+    await practice.startOncePractice();
+    const stops: PlayRecord[] = [];
+    const blocks: BlockingState[] = [];
+    const progress: number[] = [];
+    practice.pageNotifier = {
+      onStop: (record) => stops.push(record),
+      onBlockingUpdate: (state) => blocks.push(state),
+      onProgressUpdate: (msg) => progress.push(msg.progress),
+      toggleSelectRange: async () => {},
+    };
+    // The template the engine plays against, as its run builds it.
+    const template = RuntimeScore.create(
+      practice.expandScore!,
+      practice.settingController.practiceHand ?? PartHandType.both,
+      undefined,
+      practice.curPracticePartIds,
+      practice.playMode,
+    );
+    const { batches } = generatePerformance(template, {
+      ...options,
+      startMs: clock.now() + 500,
+      deviceType: MidiDeviceType.virtualKeyboard,
+    });
+    const timeline = batches
+      .flatMap((batch) => [batch, releases(batch, 100)])
+      .sort((a, b) => a[0]!.onsetTime - b[0]!.onsetTime);
+    const keyboard = new NoteSourceInfo(MidiDeviceType.virtualKeyboard);
+    for (const batch of timeline) {
+      await advance(batch[0]!.onsetTime - clock.now());
+      IOController.instance.signal.onReceive(batch, keyboard);
+    }
+    for (let i = 0; i < 30 && stops.length === 0; i++) await advance(500);
+    await settle();
+
+    const groups = template.groups;
+    const { rows } = layOut(practice.practiceScore!, practice.scoreUiId);
+    const colourManager = practice.scoreUIController!.colorManager;
+    const colourOf = (symbolId: number) => {
+      const view = rows.map((r) => r.retrieveNote(Math.trunc(symbolId / 100))).find((v) => v);
+      return colourManager.queryNoteColor(view!, symbolId % 100);
+    };
+    expect(groups.map((g) => g.notes.map((n) => colourOf(n.symbolId!)))).toEqual(
+      groups.map((g, i) => g.notes.map(() => colours[i] ?? right)),
+    );
+
+    const blocking = blocks.filter((b) => b.isBlocking);
+    expect(
+      blocking.map((b) => [
+        b.cursorNoteStates.map((n) => n.noteNumber),
+        b.playNoteStates.map((n) => n.noteNumber),
+      ]),
+    ).toEqual(blocked);
+    expect(blocks.at(-1)!.isBlocking).toBe(false);
+    expect(practice.blockStateNotifier.isBlock).toBe(false);
+    expect(host.toasts).toEqual(blocked.length > 0 ? [LAG_TOAST] : []);
+    const tipped = shown.mock.calls.map(
+      ([, content]) => (content as ReactElement<NotePitchTipWidgetProps>).props,
+    );
+    const blockedAt = blocking[0]?.cursorNoteStates[0]?.symbolId;
+    expect(tipped.map((t) => [t.noteId, t.noteNumber])).toEqual(
+      tips.map((played) => [Math.trunc(blockedAt! / 100), played]),
+    );
+
+    expect(progress.every((p, i) => i === 0 || p >= progress[i - 1]!)).toBe(true);
+    expect(progress.at(-1)).toBe((groups.length - 1) / groups.length);
+
+    expect(stops).toHaveLength(1);
+    const record = stops[0]!;
+    expect([
+      record.score,
+      record.pitchScorePercentage,
+      record.rhythmScorePercentage,
+      record.speedScorePercentage,
+      record.effective,
+    ]).toEqual([...scores, 1]);
+    const replay = (await readFile(practice.practiceEntity.replayPath, "utf8"))
+      .split("\n")
+      .filter((line) => line.includes('"type":"report_result"'))
+      .map((line) => JSON.parse(line) as { data: { noteResultStatistics: unknown[] } });
+    expect(replay).toHaveLength(1);
+    // The post is not awaited by the stop: it arrives in its own time.
+    const posted = await vi.waitFor(
+      () => {
+        const bodies = reports.reports().filter((r) => r.scoreId === `song-${name}`);
+        expect(bodies).toHaveLength(postedBefore + 1);
+        return JSON.parse(bodies.at(-1)!.body) as unknown;
+      },
+      { timeout: 10_000 },
+    );
+    expect(posted).toEqual({
+      score: record.score,
+      scoreId: `song-${name}`,
+      noteResultList: replay[0]!.data.noteResultStatistics,
+    });
   });
 });

@@ -1,11 +1,29 @@
+import { createElement } from "react";
 import {
   AdjustScrollPositionFromType,
+  MtElementDescExt,
+  Offset,
+  Rect,
+  ScoreDrawManager,
+  ScoreRow,
   ScoreViewTapProtocolDefaultImp,
+  TabBrushSignature,
+  ZhengGlissSignature,
+  ZhengOrnamentSignature,
+  ZhengOrnamentType,
+  isSpecialSymbol,
+  viewElementDesc,
   type BaseNote,
-  type ScoreRow,
+  type BaseView,
 } from "@uke/music_score";
 import { AnalyticsUtils } from "../common/analytics_utils";
-import type { OverlayContext } from "../common/score_canvas_widget_builder";
+import { rowPointOnScreen } from "../common/row_anchor";
+import {
+  ScoreCanvasWidgetBuilder,
+  type OverlayContext,
+} from "../common/score_canvas_widget_builder";
+import { SymbolAnnotationWidget } from "../common/symbol_annotation_widget";
+import { practiceLog } from "./practice_room";
 import type { AIPracticeTapImpl } from "./ai_practice_tap_impl";
 import type { PracticeController } from "./practice_controller";
 import type { PracticeScoreUIController } from "./practice_score_ui_controller";
@@ -34,6 +52,17 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
 
   get selectRangeController(): PracticeSelectRangeController {
     return this.practiceController.selectRangeController;
+  }
+
+  override onBaseViewTap(view: BaseView | null): boolean {
+    if (!view) return true;
+    this._showAnnotationDialog(view).catch((e: unknown) =>
+      practiceLog(`annotation card failed: ${String(e)}`),
+    );
+    const note = noteOfSymbol(view);
+    if (!note) return true;
+    const row = note.findSuperView(ScoreRow);
+    return row ? this._onTapNoteImpl(row, note) : true;
   }
 
   override onNoteTap(row: ScoreRow, note: BaseNote): boolean {
@@ -93,9 +122,79 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
     return true;
   }
 
+  /** Opens the card that names and explains a tapped notation symbol, when it has a description. */
+  private async _showAnnotationDialog(view: BaseView): Promise<void> {
+    const practice = this.practiceController;
+    if (!practice.practiceArg.loadElementDesc) return;
+    if (practice.isPlayingScore) {
+      ScoreCanvasWidgetBuilder.closeConstrainedOverlay();
+      return;
+    }
+    const desc = viewElementDesc(view);
+    if (!desc) return;
+    const instrument = practice.practiceScore?.parts.find(
+      (p) => p.partIndex === view.autoPlacePartIndex,
+    )?.partContext.instrument;
+    const name = await MtElementDescExt.elementName(desc, instrument);
+    if (!name?.trim()) return;
+    const row = view instanceof ScoreRow ? view : view.findSuperView(ScoreRow);
+    const anchor = row && symbolRectOnScreen(row, view.hitShape.bbox);
+    if (!anchor) return;
+    const [canPlay, text, videoUrl] = await Promise.all([
+      MtElementDescExt.playState(desc, instrument),
+      MtElementDescExt.descMsg(desc, instrument),
+      MtElementDescExt.videoUrl(desc, instrument),
+    ]);
+    const context = this.context;
+    if (!context) return;
+    const card = createElement(SymbolAnnotationWidget, {
+      symbol: view,
+      name,
+      canPlay: canPlay ?? null,
+      desc: text ?? null,
+      videoUrl: videoUrl ?? null,
+      practiceController: practice,
+    });
+    const rowIndex = row.rowIndex;
+    const opened = ScoreCanvasWidgetBuilder.showConstrainedOverlay(
+      anchor,
+      card,
+      () => this._setSymbolSelect(view, rowIndex, false),
+      context,
+      new Offset(anchor.right, anchor.bottom),
+    );
+    if (opened) this._setSymbolSelect(view, rowIndex, true);
+  }
+
+  /** Draws the symbol in the selected colour, or back in its own. */
+  private _setSymbolSelect(view: BaseView, rowIndex: number, selected: boolean): void {
+    view.selected = selected;
+    const drawManager = ScoreDrawManager.get(this.scoreUiId);
+    drawManager.markRowChanged(rowIndex);
+    drawManager.repaint(false, true);
+  }
+
   /** The tapped note sounds at the tick of the cursor's note in the same row. */
   private _isAtCursor(row: ScoreRow, note: BaseNote): boolean {
     const cursorNote = row.retrieveNote(this.practiceController.indicatorNoteId);
     return cursorNote !== null && cursorNote.data.tick === note.data.tick;
   }
+}
+
+/** The note a tapped mark stands for: an on-beat hua, a guzheng glissando or a strum in its place. */
+function noteOfSymbol(view: BaseView): BaseNote | null {
+  if (!isSpecialSymbol(view)) return null;
+  if (view instanceof ZhengOrnamentSignature) {
+    return view.ornamentType === ZhengOrnamentType.onBeatHua ? view.note : null;
+  }
+  if (view instanceof ZhengGlissSignature || view instanceof TabBrushSignature) return view.note;
+  return null;
+}
+
+/** A rectangle in row coordinates, on the screen; null while the row is not shown. */
+function symbolRectOnScreen(row: ScoreRow, box: Rect): Rect | null {
+  const topLeft = rowPointOnScreen(row, new Offset(box.left, box.top));
+  const bottomRight = rowPointOnScreen(row, new Offset(box.right, box.bottom));
+  if (!topLeft || !bottomRight) return null;
+  return new Rect(topLeft.dx, topLeft.dy, bottomRight.dx, bottomRight.dy);
 }

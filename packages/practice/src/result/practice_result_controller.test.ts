@@ -29,6 +29,7 @@ import {
 import { ReplayEvents } from "../play_controller/replay/replay_events";
 import { PlayRecord } from "../practice_record/play_record";
 import { PracticeScoreUIController } from "../practice/practice_score_ui_controller";
+import { FakeAudio } from "../test_support/fake_audio_player";
 import {
   PracticeResultController,
   RECORD_UNSHOWABLE_TEXT,
@@ -36,7 +37,6 @@ import {
   practicePartIdsOf,
   rhythmResultOf,
 } from "./practice_result_controller";
-import type { AudioFilePlayer } from "./replay_player";
 
 const quarters = (first: number) =>
   overlayMeasure(
@@ -112,22 +112,6 @@ const report = new ReportResult({
 });
 
 const cursor = (id: number, segmentId: number) => [new CursorNote({ id, segmentId })];
-
-class FakeAudio implements AudioFilePlayer {
-  position: ((ms: number) => void) | undefined;
-  completed: (() => void) | undefined;
-  async setFilePath(): Promise<void> {}
-  async seek(): Promise<void> {}
-  async play(): Promise<void> {}
-  async stop(): Promise<void> {}
-  dispose(): void {}
-  onPosition(l: (ms: number) => void): void {
-    this.position = l;
-  }
-  onCompleted(l: () => void): void {
-    this.completed = l;
-  }
-}
 
 let root: string;
 let audio: FakeAudio;

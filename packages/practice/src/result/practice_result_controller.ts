@@ -18,6 +18,7 @@ import {
   AppFileSystem,
   LogReporterApi,
   ResourceUtil,
+  ScoreDownloadTool,
   ToastApi,
   ValueNotifier,
 } from "@uke/sdk_base";
@@ -41,6 +42,7 @@ import {
 } from "../play_controller/replay/practise_event";
 import { LogUtils } from "../play_controller/utils/log_utils";
 import type { PlayRecord } from "../practice_record/play_record";
+import { ScoreApi } from "../practice_record/score_api";
 import { PartSettingEntity } from "../practice/part_setting_entity";
 import { PracticeScoreUIController } from "../practice/practice_score_ui_controller";
 import { ScoreModelExt } from "../practice/practice_setting_controller";
@@ -324,10 +326,21 @@ export class PracticeResultController extends ChangeNotifier {
     else if (path.startsWith("/") && (await fs.isFile(path))) {
       text = new TextDecoder().decode(await fs.readBytes(path));
     }
-    if (text === undefined) {
-      throw new Error(`the score of record ${record.scoreId ?? ""} is not on the device`);
-    }
+    text ??= await this._downloadScore(record.scoreId ?? "");
     this._initScoreByScoreJson(text, record);
+  }
+
+  /** The score's text from the address the score service gives for its id. */
+  private async _downloadScore(scoreId: string): Promise<string> {
+    if (scoreId === "") throw new Error("the record's score is not on the device and has no id");
+    const entry = parseJson(await ScoreApi.getScoreEntityById(scoreId));
+    const url = isJsonObject(entry) ? entry["musicScoreUrl"] : undefined;
+    if (typeof url !== "string" || !/^https?:\/\//i.test(url)) {
+      throw new Error(`the score service gives no http(s) musicScoreUrl for ${scoreId}`);
+    }
+    const path = await ScoreDownloadTool.downloadSecurityAIScore(url, scoreId);
+    if (path === "") throw new Error(`no place to keep the score ${scoreId}`);
+    return new TextDecoder().decode(await AppFileSystem.instance.readBytes(path));
   }
 
   private _initScoreByScoreJson(text: string, record: PlayRecord): void {

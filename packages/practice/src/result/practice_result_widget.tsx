@@ -20,6 +20,14 @@ export const STOP_TEXT = "停止";
 export const DEMO_TEXT = "示范";
 const LABEL = { fontSize: 10, fontWeight: 600, color: "#874C05" } as const;
 const GAP = 18;
+/** The controls are their icon and text alone. */
+const PLAIN_BUTTON = {
+  display: "flex",
+  alignItems: "center",
+  padding: 0,
+  border: 0,
+  background: "none",
+} as const;
 const DEMO_FRAMES = [
   PracticeAssets.demoAnimation3,
   PracticeAssets.demoAnimation1,
@@ -119,7 +127,15 @@ export function ReplayAboveWidget({ controller }: { controller: ReplayAboveContr
     parts.push(<ReplayBtn key="r" controller={controller} />, <Margin key="g2" />);
     parts.push(<DemoPlayBtn key="d" controller={controller} />);
   }
-  return <div style={{ display: "flex", alignItems: "center" }}>{parts}</div>;
+  // The cover stands at the measure's top staff line; the controls sit just above it.
+  return (
+    <div
+      data-replay-above
+      style={{ display: "flex", alignItems: "center", transform: "translateY(-100%)" }}
+    >
+      {parts}
+    </div>
+  );
 }
 
 export function RepeatNumsWidget({ controller }: { controller: ReplayAboveController }) {
@@ -167,11 +183,7 @@ export function ReplayBtn({ controller }: { controller: ReplayAboveController })
   const id = controller.replaySegment?.startMeasureId ?? -1;
   const playing = useListenable(display, () => display.isPlaying(id));
   return (
-    <button
-      data-replay={id}
-      onClick={() => void controller.clickPlay()}
-      style={{ display: "flex" }}
-    >
+    <button data-replay={id} onClick={() => void controller.clickPlay()} style={PLAIN_BUTTON}>
       <Img asset={playing ? PracticeAssets.replaySelected : PracticeAssets.replayNormal} />
       <span style={{ width: 3 }} />
       <span style={LABEL}>{playing ? STOP_TEXT : REPLAY_TEXT}</span>
@@ -182,7 +194,7 @@ export function ReplayBtn({ controller }: { controller: ReplayAboveController })
 export function DemoPlayBtn({ controller }: { controller: ReplayAboveController }) {
   const id = controller.replaySegment?.startMeasureId ?? -1;
   return (
-    <button data-demo={id} onClick={() => void controller.clickDemo()} style={{ display: "flex" }}>
+    <button data-demo={id} onClick={() => void controller.clickDemo()} style={PLAIN_BUTTON}>
       <FrameAnimationImage id={id} controller={controller} />
       <span style={{ width: 3 }} />
       <span style={LABEL}>{DEMO_TEXT}</span>

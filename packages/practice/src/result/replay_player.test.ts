@@ -1,13 +1,20 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { FakeClock } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
+import { MidiFileRecordHelper } from "@uke/io";
+import { Instrument } from "@uke/music_score";
+import { MidiFilePlayer, MidiPlayer } from "@uke/mid_play_sdk";
+import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
 import { AppFileSystem } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { TimeSync } from "../play_controller/play/common/time_sync";
 import {
   OnMatchesEvent,
+  OnNotesEvent,
   PauseEvent,
+  ReplayNote,
   ResumeEvent,
   StartEvent,
   StopEvent,
@@ -15,6 +22,7 @@ import {
   type PractiseEvent,
 } from "../play_controller/replay/practise_event";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
+import { FakeAudio } from "../test_support/fake_audio_player";
 import {
   MidiAudioPlayer,
   Replay,
@@ -22,8 +30,8 @@ import {
   _ReplayFileLoader,
   _fileNameOfUrl,
   assignReplayTimes,
+  firstPlayedOnset,
   lastPlayEvents,
-  type AudioFilePlayer,
 } from "./replay_player";
 
 const start = (time: number) => new StartEvent(time, "FREE_PLAY", 1, undefined, "both", "m");
@@ -62,28 +70,6 @@ describe("replay times", () => {
     expect(lastPlayEvents(events)).toEqual(second);
   });
 });
-
-class FakeAudio implements AudioFilePlayer {
-  position: ((ms: number) => void) | undefined;
-  completed: (() => void) | undefined;
-  seeks: number[] = [];
-  stops = 0;
-  async setFilePath(): Promise<void> {}
-  async seek(ms: number): Promise<void> {
-    this.seeks.push(ms);
-  }
-  async play(): Promise<void> {}
-  async stop(): Promise<void> {
-    this.stops++;
-  }
-  dispose(): void {}
-  onPosition(listener: (ms: number) => void): void {
-    this.position = listener;
-  }
-  onCompleted(listener: () => void): void {
-    this.completed = listener;
-  }
-}
 
 let root: string;
 beforeAll(async () => {
@@ -156,6 +142,64 @@ describe("replay player", () => {
     const { player, audio } = await playerOf([]);
     await player.play(0, 0);
     expect([player.events.length, player.playing, audio.seeks]).toEqual([0, true, [0]]);
+  });
+});
+
+describe("a MIDI recording's passages", () => {
+  // Keyboard onsets are wall-clock milliseconds.
+  const t0 = 1_767_000_000_000;
+  const keys = [60, 62, 64, 65];
+
+  async function midiReplay() {
+    const midiPath = join(root, `keys-${Math.random()}.mid`);
+    const recorder = new MidiFileRecordHelper();
+    await recorder.startRecord(midiPath);
+    recorder.writeMidiChangeProgram(Instrument.piano, t0);
+    keys.forEach((key, i) => {
+      recorder.writeMidiOnEvent(key, t0 + i * 1000, 100);
+      recorder.writeMidiOffEvent(key, t0 + i * 1000 + 500, 0);
+    });
+    await recorder.stopRecord();
+    const replayPath = join(root, `keys-${Math.random()}.txt`);
+    const notes = keys.map((key, i) => new OnNotesEvent(t0 + i * 1000, [note(key, i)]));
+    await new ReplayEvents([start(t0 - 300), ...notes]).saveToPath(replayPath);
+    const clock = new FakeClock(0);
+    const native = new FakeMidiPlayerNative();
+    const midiPlayer = new MidiPlayer({
+      nativePlayer: native,
+      clock,
+      soundfontManager: () => fakeSoundfontManager,
+    });
+    const midiFilePlayer = new MidiFilePlayer({ midiPlayer, clock });
+    const player = new ReplayPlayer(
+      new Replay(midiPath, replayPath),
+      () => {},
+      () => {},
+      { midiFilePlayer, clock },
+    );
+    await player.prepare();
+    const played = () =>
+      native.calls.filter((c) => c.startsWith("noteOn")).map((c) => Number(c.split(" ")[2]));
+    return { player, clock, played };
+  }
+  const note = (key: number, i: number) => new ReplayNote(key, t0 + i * 1000, "1.000");
+
+  test("the first played onset of the last run marks the recording's first event", () => {
+    const events = [start(0), new OnNotesEvent(10, [new ReplayNote(60, 500, "1.000")])];
+    events.push(start(900), new OnNotesEvent(1000, [note(62, 2), note(60, 1)]));
+    expect(firstPlayedOnset(events)).toBe(t0 + 1000);
+    expect(firstPlayedOnset([start(0)])).toBeUndefined();
+  });
+
+  test.each([
+    ["the third and fourth notes", 2000, 4000, [64, 65]],
+    ["the second note", 1000, 2000, [62]],
+    ["the whole run", 0, 4000, keys],
+  ])("a passage first replayed over %s sounds just those", async (_n, from, to, heard) => {
+    const { player, clock, played } = await midiReplay();
+    await player.play(t0 + from, t0 + to);
+    await clock.advance(to - from + 100);
+    expect(played()).toEqual(heard);
   });
 });
 

@@ -1,9 +1,10 @@
 import { systemClock, type Clock } from "@uke/core";
-import { MidiFilePlayer, StringPathExt } from "@uke/mid_play_sdk";
+import { ABSOLUTE_OFFSET_MICROS, MidiFilePlayer, StringPathExt } from "@uke/mid_play_sdk";
 import { AppFileSystem, Network, ResourceUtil } from "@uke/sdk_base";
 import { ByteUtil } from "../common/byte_util";
 import {
   OnMatchesEvent,
+  OnNotesEvent,
   PauseEvent,
   ResumeEvent,
   StartEvent,
@@ -160,6 +161,21 @@ export function lastPlayEvents(events: readonly PractiseEvent[]): OnMatchesEvent
   return last;
 }
 
+/**
+ * The earliest played onset of the last run in the file: a MIDI recording's first event was
+ * written at it.
+ */
+export function firstPlayedOnset(events: readonly PractiseEvent[]): number | undefined {
+  let first: number | undefined;
+  for (const e of events) {
+    if (e instanceof StartEvent) first = undefined;
+    else if (e instanceof OnNotesEvent) {
+      for (const n of e.notes) if (first === undefined || n.onsetTime < first) first = n.onsetTime;
+    }
+  }
+  return first;
+}
+
 /** The platform's player of an audio file: a position stream in ms and a completion signal. */
 export interface AudioFilePlayer {
   setFilePath(path: string): Promise<void>;
@@ -262,6 +278,17 @@ export class MidiAudioPlayer {
     }
   }
 
+  /**
+   * Ties a MIDI recording to the wall-clock time of its first event. Without it the first
+   * absolute offset played would be taken for that time, so a passage replayed first would start
+   * at the recording's beginning.
+   */
+  anchorFirstEvent(wallMs: number): void {
+    const micros = wallMs * 1000;
+    if (!this.isMidi || micros < ABSOLUTE_OFFSET_MICROS) return;
+    this.midiFilePlayer.absoluteBase ??= micros - this.midiFilePlayer.leadInMicros;
+  }
+
   async play(
     start: number,
     stop: number,
@@ -345,6 +372,8 @@ export class ReplayPlayer {
     assignReplayTimes(events.events);
     this.lastPlayEvents = lastPlayEvents(events.events);
     await this.player.prepare();
+    const first = firstPlayedOnset(events.events);
+    if (first !== undefined) this.player.anchorFirstEvent(first);
   }
 
   async play(startTime: number, stopTime: number): Promise<void> {

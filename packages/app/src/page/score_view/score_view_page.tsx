@@ -11,6 +11,7 @@ import { ScoreParseErrorWidget, ScoreWidget } from "@uke/music_score/painter";
 import { scorePlayerMaker } from "@uke/mid_play_sdk";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from "react";
 import { useElementSize } from "./use_element_size";
+import { pageColumnStyle } from "../page_style";
 
 const documents = pageFixtureDocuments();
 
@@ -174,16 +175,7 @@ export function ScoreViewPage() {
   };
 
   return (
-    <main
-      data-testid="score-view-page"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100dvh",
-        fontFamily: "sans-serif",
-        background: "#fff",
-      }}
-    >
+    <main data-testid="score-view-page" style={pageColumnStyle}>
       <header
         style={{ display: "flex", gap: 8, alignItems: "center", padding: "6px 8px", flex: "none" }}
       >

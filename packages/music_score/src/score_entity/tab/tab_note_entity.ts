@@ -1,4 +1,4 @@
-import type { JsonObject } from "@uke/core";
+import { sortInPlace, type JsonObject } from "@uke/core";
 import {
   BaseNoteEntity,
   type BaseNoteFields,
@@ -48,7 +48,7 @@ export class TabNoteEntity extends BaseNoteEntity<TabPitchEntity> {
 export function toTab(plain: PlainNoteFields, map: JsonObject): TabNoteEntity {
   const pitchList =
     presentEntities(map, "pitchList", (m) => TabPitchEntity.fromSource(m, false)) ?? [];
-  pitchList.sort((a, b) => a.compareTo(b));
+  sortInPlace(pitchList, (a, b) => a.compareTo(b));
   // The builder takes the plain fields over; the constructor sets the positional ones and drops
   // the marks itself.
   const options = plain as TabNoteEntityOptions;

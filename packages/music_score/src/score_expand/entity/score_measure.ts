@@ -1,3 +1,4 @@
+import { sortInPlace } from "@uke/core";
 import { CopyListExt } from "../../common/copy_list_ext";
 import type { MetronomeEntity } from "../../score_entity/metronome_entity";
 import { TempoMarkEntityListExt, type TempoMarkEntity } from "../../score_entity/tempo_mark_entity";
@@ -81,9 +82,9 @@ export class ScoreMeasure {
 
   /** Puts the measure's pitches in template order (tick, note id, pitch index). */
   sortNotes(): void {
-    for (const list of this.notesByStaff.values()) list.sort(byTemplateOrder);
-    for (const list of this.notesByVoice.values()) list.sort(byTemplateOrder);
-    this._sortedNotes = this._joinedNotes().sort(byTemplateOrder);
+    for (const list of this.notesByStaff.values()) sortInPlace(list, byTemplateOrder);
+    for (const list of this.notesByVoice.values()) sortInPlace(list, byTemplateOrder);
+    this._sortedNotes = sortInPlace(this._joinedNotes(), byTemplateOrder);
   }
 
   /** Every pitch of the measure: staff by staff, or in template order once sorted. */

@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Position } from "../../score_entity/base/position";
+import { fixtureDocuments } from "../../score_entity/fixture_documents";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { fixtureScore } from "../fixtures/fixture_models";
+import { layoutRows } from "../fixtures/score_rows";
 import { TestNote, TestStaff, testTree } from "../fixtures/test_views";
-import { Rect, RectNormalize } from "./geometry";
+import { autoPlaceSides, type BaseView } from "./base_view";
+import { Rect, RectNormalize, type Sides } from "./geometry";
 import { Shape } from "./shape";
 
 class PartNote extends TestNote {
@@ -96,5 +101,71 @@ describe("shape operations", () => {
 
   it("normalizes a rectangle given the wrong way round", () => {
     expect(RectNormalize.normalize(new Rect(10, 5, 2, -1))).toEqual(new Rect(2, -1, 10, 5));
+  });
+});
+
+describe("placement rectangles written without a shape", () => {
+  beforeAll(() => useNodeScoreCanvas());
+
+  const sides = (): Sides => ({ left: NaN, top: NaN, right: NaN, bottom: NaN });
+
+  it.each(fixtureDocuments().map(([name]) => [name]))(
+    "every view of %s that writes its rectangle has that one rectangle as its shape",
+    (name) => {
+      let answered = 0;
+      const check = (view: BaseView) => {
+        const out = sides();
+        if (autoPlaceSides(view, out)) {
+          answered++;
+          const [only, ...more] = view.autoPlaceShape.elements;
+          expect(more).toEqual([]);
+          expect([out.left, out.top, out.right, out.bottom]).toEqual([
+            only!.left,
+            only!.top,
+            only!.right,
+            only!.bottom,
+          ]);
+        }
+        for (const child of view.childrenView) check(child);
+      };
+      for (const row of layoutRows(fixtureScore(name), 360)) check(row);
+      expect(answered).toBeGreaterThan(0);
+    },
+  );
+
+  class OneRect {
+    get autoPlaceShape(): Shape {
+      return Shape.fromRect(new Rect(1, 2, 3, 4), this);
+    }
+
+    autoPlaceSidesInto(out: Sides): void {
+      Object.assign(out, { left: 1, top: 2, right: 3, bottom: 4 });
+    }
+  }
+
+  class TwoRects extends OneRect {
+    override get autoPlaceShape(): Shape {
+      return super.autoPlaceShape.addShapeElement(this, new Rect(5, 6, 7, 8));
+    }
+  }
+
+  class OneRectAgain extends TwoRects {
+    override get autoPlaceShape(): Shape {
+      return Shape.fromRect(new Rect(0, 0, 1, 1), this);
+    }
+
+    override autoPlaceSidesInto(out: Sides): void {
+      Object.assign(out, { left: 0, top: 0, right: 1, bottom: 1 });
+    }
+  }
+
+  it.each([
+    ["the class that shapes the view", OneRect, [1, 2, 3, 4]],
+    ["a subclass that shapes itself otherwise", TwoRects, null],
+    ["a subclass below it that writes its own rectangle", OneRectAgain, [0, 0, 1, 1]],
+  ] as const)("%s answers %j", (_, Kind, expected) => {
+    const out = sides();
+    const answered = autoPlaceSides(new Kind() as unknown as BaseView, out);
+    expect(answered ? [out.left, out.top, out.right, out.bottom] : null).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import type { Position } from "../../score_entity/base/position";
 import type { Color } from "../canvas/paint";
 import type { Component, Ctor } from "../component/component";
-import type { Rect } from "./geometry";
+import type { Rect, Sides } from "./geometry";
 import type { RelativeRect } from "./relative_rect";
 import type { Shape } from "./shape";
 
@@ -40,6 +40,11 @@ export interface BaseView {
   /** Set on rows only. */
   readonly colorQuerier?: ColorQuerier | null;
   readonly autoPlaceShape: Shape;
+  /**
+   * Writes the one rectangle of `autoPlaceShape` into `out`, for the views whose shape is a single
+   * rectangle; asked through `autoPlaceSides`.
+   */
+  autoPlaceSidesInto?(out: Sides): void;
   readonly hitShape: Shape;
   readonly relativeRect: RelativeRect;
   readonly selectable: boolean;
@@ -49,6 +54,38 @@ export interface BaseView {
   findSuperView<T>(kind: Ctor<T>): T | null;
   hitTestRect(rect: Rect): boolean;
 }
+
+/** By class: whether its `autoPlaceSidesInto` answers for its `autoPlaceShape`. */
+const answersSides = new WeakMap<object, boolean>();
+
+function ownerOf(proto: object | null, name: string): object | null {
+  for (let p = proto; p; p = Object.getPrototypeOf(p) as object | null)
+    if (Object.prototype.hasOwnProperty.call(p, name)) return p;
+  return null;
+}
+
+/**
+ * Writes the view's placement rectangle into `out` and answers true when its placement shape is
+ * that one rectangle: the many views walked for every mark need no shape built then. Only the
+ * class that gives the view its shape answers, so a subclass that shapes itself otherwise is
+ * never answered for by its parent.
+ */
+export function autoPlaceSides(view: BaseView, out: Sides): boolean {
+  const kind = view.constructor;
+  let answers = answersSides.get(kind);
+  if (answers === undefined) {
+    const proto = Object.getPrototypeOf(view) as object | null;
+    const shaper = ownerOf(proto, "autoPlaceShape");
+    answers = shaper !== null && ownerOf(proto, "autoPlaceSidesInto") === shaper;
+    answersSides.set(kind, answers);
+  }
+  if (!answers) return false;
+  view.autoPlaceSidesInto!(out);
+  return true;
+}
+
+/** Where `collisionDistance` has the walked views write their rectangles. */
+const viewSides: Sides = { left: 0.5, top: 0.5, right: 0.5, bottom: 0.5 };
 
 /** Another part's or another staff's view, whose whole subtree a mark never collides with. */
 function shouldSkipCollisionCheck(view: BaseView, mark: BaseView): boolean {
@@ -74,9 +111,13 @@ class WalkingMark {
 
 /** How far the mark must move, away from `view`, to keep `d` clear of it; 0 when it already does. */
 function collisionDistance(view: BaseView, mark: WalkingMark, isAbove: boolean, d: number): number {
-  const dist = isAbove
-    ? mark.shape.minVerticalDistance(view.autoPlaceShape)
-    : view.autoPlaceShape.minVerticalDistance(mark.shape);
+  let dist: number;
+  if (autoPlaceSides(view, viewSides))
+    dist = mark.shape.minVerticalDistanceSides(viewSides, isAbove);
+  else
+    dist = isAbove
+      ? mark.shape.minVerticalDistance(view.autoPlaceShape)
+      : view.autoPlaceShape.minVerticalDistance(mark.shape);
   if (!(dist > -d)) return 0;
   return (dist + d) * (isAbove ? -1 : 1);
 }

@@ -24,6 +24,14 @@ export class Offset {
   }
 }
 
+/** Four sides to be written in place, where building a rectangle for them would be waste. */
+export interface Sides {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /** A plain rectangle by its four sides. */
 export class Rect {
   static readonly zero = new Rect(0, 0, 0, 0);

@@ -1,15 +1,15 @@
 // Every view keeps its position only relative to its parent view: a chain of typed offset nodes,
 // one kind per frame of the view tree, from the score down to a note.
-import { Offset, Rect } from "./geometry";
+import { Offset, Rect, type Sides } from "./geometry";
 
 /** A component owning an offset node of a given kind. */
 export interface OffsetOwner<O extends RelativeOffset> {
   readonly offset: O;
 }
 
-// Where `RelativeOffset._climb` leaves its sums.
-let climbedDx = 0;
-let climbedDy = 0;
+// Where `RelativeOffset._climb` leaves its sums: fields of an object that holds fractions from the
+// start are written in place, where a module variable would box every fraction anew.
+const climbed = { dx: 0.5, dy: 0.5 };
 
 /** One node of the chain: a local position in the frame of the parent node's owner. */
 export abstract class RelativeOffset<P = unknown> {
@@ -62,13 +62,13 @@ export abstract class RelativeOffset<P = unknown> {
     const top = this._climb(Kind);
     const lifted = new Kind();
     lifted.parent = top.parent;
-    lifted.offset = new Offset(climbedDx, climbedDy);
+    lifted.offset = new Offset(climbed.dx, climbed.dy);
     return lifted;
   }
 
   /**
    * The nearest node of kind `Kind` above; the sums of the offsets up to it and its own are left
-   * in `climbedDx` and `climbedDy`, so that no pair is built for them.
+   * in `climbed`, so that no pair is built for them.
    */
   private _climb<O extends RelativeOffset>(Kind: new () => O): O {
     let name = this.constructor.name;
@@ -83,8 +83,8 @@ export abstract class RelativeOffset<P = unknown> {
       name = parent.constructor.name;
       parent = parent.parent as RelativeOffset | null;
     }
-    climbedDx = dx;
-    climbedDy = dy;
+    climbed.dx = dx;
+    climbed.dy = dy;
     return parent;
   }
 
@@ -94,7 +94,7 @@ export abstract class RelativeOffset<P = unknown> {
    */
   liftRect<O extends RelativeOffset>(Kind: new () => O, rect: Rect): Rect {
     this._climb(Kind);
-    return rect.translate(climbedDx, climbedDy);
+    return rect.translate(climbed.dx, climbed.dy);
   }
 
   /** `liftRect` of the rectangle with these sides, without building it in this frame first. */
@@ -106,7 +106,23 @@ export abstract class RelativeOffset<P = unknown> {
     bottom: number,
   ): Rect {
     this._climb(Kind);
-    return new Rect(left + climbedDx, top + climbedDy, right + climbedDx, bottom + climbedDy);
+    return new Rect(left + climbed.dx, top + climbed.dy, right + climbed.dx, bottom + climbed.dy);
+  }
+
+  /** The sides of `liftSides`, written into `out`. */
+  liftSidesInto<O extends RelativeOffset>(
+    Kind: new () => O,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    out: Sides,
+  ): void {
+    this._climb(Kind);
+    out.left = left + climbed.dx;
+    out.top = top + climbed.dy;
+    out.right = right + climbed.dx;
+    out.bottom = bottom + climbed.dy;
   }
 
   requireParent(): P {

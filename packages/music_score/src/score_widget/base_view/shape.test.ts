@@ -60,3 +60,23 @@ describe("Shape", () => {
     );
   });
 });
+
+describe("distance to a rectangle given by its sides", () => {
+  const two = Shape.fromRect(new Rect(0, 0, 10, 5), null).addShapeElement(
+    {},
+    new Rect(20, -4, 30, 2),
+  );
+  it.each([
+    ["overlapping one element", two, new Rect(5, 3, 8, 9)],
+    ["overlapping both", two, new Rect(5, -1, 25, 9)],
+    ["beside both", two, new Rect(11, 0, 19, 4)],
+    ["touching an edge only", two, new Rect(10, 0, 20, 4)],
+    ["of no height", two, new Rect(5, 3, 8, 3)],
+    ["of no width", two, new Rect(5, 3, 5, 9)],
+    ["from an empty shape", new Shape(), new Rect(5, 3, 8, 9)],
+  ])("%s is the distance to the shape of that one rectangle", (_, shape, r) => {
+    const other = Shape.fromRect(r, null);
+    expect(shape.minVerticalDistanceSides(r, true)).toBe(shape.minVerticalDistance(other));
+    expect(shape.minVerticalDistanceSides(r, false)).toBe(other.minVerticalDistance(shape));
+  });
+});

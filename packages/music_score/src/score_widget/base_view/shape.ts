@@ -1,4 +1,4 @@
-import { Rect } from "./geometry";
+import { Rect, type Sides } from "./geometry";
 
 /** One rectangle of a shape, in row coordinates, with the view that owns it. */
 export class ShapeElement extends Rect {
@@ -154,6 +154,22 @@ export class Shape {
         if (b.height <= 0 || b.width === 0) continue;
         if (a.left < b.right && b.left < a.right) dist = Math.max(dist, a.bottom - b.top);
       }
+    }
+    return dist;
+  }
+
+  /**
+   * `minVerticalDistance` between this shape and a shape of the one rectangle `r`, built nowhere:
+   * from this shape to it when `r` is below, from it to this shape otherwise.
+   */
+  minVerticalDistanceSides(r: Sides, rIsBelow: boolean): number {
+    if (this.isEmpty) return 0;
+    let dist = -Number.MAX_VALUE;
+    if (r.bottom - r.top <= 0 || r.right - r.left === 0) return dist;
+    for (const e of this._elements) {
+      if (e.height <= 0 || e.width === 0) continue;
+      if (e.left < r.right && r.left < e.right)
+        dist = Math.max(dist, rIsBelow ? e.bottom - r.top : r.bottom - e.top);
     }
     return dist;
   }

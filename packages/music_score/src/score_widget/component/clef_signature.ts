@@ -49,6 +49,10 @@ export class ClefSignature extends PartStaffSign {
     return this.clefModel.data.staff ?? 0;
   }
 
+  get mtElementDesc(): ClefType {
+    return this.clefType;
+  }
+
   get scale(): number {
     return this.isFirst ? 1.0 : MID_MEASURE_CLEF_SCALE;
   }

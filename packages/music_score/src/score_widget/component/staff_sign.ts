@@ -1,6 +1,6 @@
 // The base of the views that stand on a staff beside its notes: signatures and staff lines.
 import { BaseView } from "../base_view/base_view";
-import { Rect } from "../base_view/geometry";
+import { Rect, type Sides } from "../base_view/geometry";
 import {
   ColumnOffset,
   MeasureOffset,
@@ -86,6 +86,12 @@ export abstract class StaffSign extends BaseView(StaffSignBase) {
   get autoPlaceShape(): Shape {
     const area = this.left < this.right && this.top < this.bottom;
     return Shape.fromRect(area ? ownRowRect(this) : Rect.zero, this);
+  }
+
+  autoPlaceSidesInto(out: Sides): void {
+    if (this.left < this.right && this.top < this.bottom)
+      this.offset.liftSidesInto(RowOffset, this.left, this.top, this.right, this.bottom, out);
+    else out.left = out.top = out.right = out.bottom = 0;
   }
 }
 

@@ -5,8 +5,8 @@ import type { BasePitchModel } from "../../score_model/base_pitch_model";
 import type { Part } from "../../score_model/part";
 import type { Slur } from "../../score_model/slur";
 import type { SpanElementModel } from "../../score_model/span_element_model";
-import type { BaseView } from "../base_view/base_view";
-import type { Rect } from "../base_view/geometry";
+import { autoPlaceSides, type BaseView } from "../base_view/base_view";
+import { Rect, type Sides } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
@@ -66,17 +66,30 @@ function largestOverlap(infos: readonly RectInfo[], margin: number): number {
   return result;
 }
 
+/** Where `findAllView` has the walked views write their rectangles. */
+const walkedSides: Sides = { left: 0.5, top: 0.5, right: 0.5, bottom: 0.5 };
+
 function findAllView(
   view: BaseView,
   out: BaseView[] = [],
   boxes?: Map<BaseView, Rect>,
 ): BaseView[] {
-  const box = view.autoPlaceShape.bbox;
-  if (box.left < box.right && box.top < box.bottom) {
-    out.push(view);
-    boxes?.set(view, box);
+  // A one-rectangle shape is its own box.
+  const s = walkedSides;
+  if (autoPlaceSides(view, s)) {
+    if (s.left < s.right && s.top < s.bottom) {
+      out.push(view);
+      boxes?.set(view, new Rect(s.left, s.top, s.right, s.bottom));
+    }
+  } else {
+    const box = view.autoPlaceShape.bbox;
+    if (box.left < box.right && box.top < box.bottom) {
+      out.push(view);
+      boxes?.set(view, box);
+    }
   }
-  for (const child of view.childrenView) findAllView(child, out, boxes);
+  const children = view.childrenView;
+  for (let i = 0; i < children.length; i++) findAllView(children[i]!, out, boxes);
   return out;
 }
 

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { Listenable } from "@uke/music_score";
 
 /** What a scope disposes when it goes. */
@@ -144,6 +153,13 @@ export function ProviderScope({
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 
+/** The scope the component is shown in, as a reference for objects that read it later. */
+export function useProviderContainer(): ProviderRef {
+  const container = useContext(ScopeContext);
+  if (!container) throw new Error("a ProviderScope is needed above this component");
+  return container;
+}
+
 /** The scope's object in `slot`, without rebuilding on its changes. */
 export function useProviderRead<T>(slot: ProviderSlot<T>): T {
   const container = useContext(ScopeContext);
@@ -160,4 +176,24 @@ export function useProvider<T extends Listenable>(slot: ProviderSlot<T>): T {
     return () => value.removeListener(rebuild);
   }, [value]);
   return value;
+}
+
+/**
+ * One field of the scope's object in `slot`: the component rebuilds only when the selected value
+ * changes (compared with `Object.is`), not on every notification.
+ */
+export function useProviderSelect<T extends Listenable, R>(
+  slot: ProviderSlot<T>,
+  select: (value: T) => R,
+): R {
+  const value = useProviderRead(slot);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      value.addListener(onChange);
+      return () => value.removeListener(onChange);
+    },
+    [value],
+  );
+  const snapshot = () => select(value);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

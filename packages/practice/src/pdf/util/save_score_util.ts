@@ -1,3 +1,4 @@
+import { stringifyJson } from "@uke/core";
 import { ScoreConfigEntity } from "../score/entity/score_config_entity";
 import { ScoreGlobalConfigEntity } from "../score/entity/score_global_config_entity";
 import { PDF_CONFIG_KEY, PDF_GLOBAL_CONFIG_KEY, SaveLocalDataUtil } from "./save_local_data_util";
@@ -14,6 +15,14 @@ export class SaveScoreUtil {
   async getGlobalConfig(): Promise<ScoreGlobalConfigEntity> {
     const json = await SaveLocalDataUtil.instance.getLocalData(PDF_GLOBAL_CONFIG_KEY);
     return json ? ScoreGlobalConfigEntity.fromJson(json) : new ScoreGlobalConfigEntity();
+  }
+
+  /** Writes the settings of every PDF score (the app's choice of list, page or spread view). */
+  saveGlobalConfig(entity: ScoreGlobalConfigEntity): Promise<void> {
+    return SaveLocalDataUtil.instance.store.saveString(
+      `${PDF_GLOBAL_CONFIG_KEY}_`,
+      stringifyJson(entity.toJson()),
+    );
   }
 
   /** Starts the write; a failed write is not reported. */

@@ -1,6 +1,10 @@
 import { defaultFrameSource, type FrameSource } from "@uke/core";
 import { IOController, type AppStatusKestrel } from "@uke/io";
 import { ChangeNotifier, type Instrument } from "@uke/music_score";
+import {
+  InputPauseAppStatus,
+  closePracticeInputAfterFrame,
+} from "../../common/input_pause_app_status";
 import { TimeRecordType } from "../../common/practice_arg_entity";
 import {
   PracticeIoController,
@@ -14,32 +18,6 @@ export interface TextPracticeControllerOptions {
   frames?: () => FrameSource;
   /** Passed on to the practice input controller. */
   ioController?: PracticeIoControllerOptions;
-}
-
-/** Pauses the instruments while the app is away or its audio interrupted, if any is open. */
-class _TextPracticeAppStatus implements AppStatusKestrel {
-  constructor(private readonly _io: () => IOController) {}
-
-  private _whenOpen(run: (io: IOController) => void): void {
-    const io = this._io();
-    if (io.openedDeviceTypes.length > 0) run(io);
-  }
-
-  appDidBecomeActive(): void {
-    this._whenOpen((io) => io.resumeMidiIO());
-  }
-
-  appDidEnterBackground(): void {
-    this._whenOpen((io) => io.pauseMidiIO());
-  }
-
-  appDidBeginInterrupt(): void {
-    this._whenOpen((io) => io.pauseMidiIO());
-  }
-
-  appDidEndInterrupt(): void {
-    this._whenOpen((io) => io.resumeMidiIO());
-  }
 }
 
 /**
@@ -69,7 +47,7 @@ export class TextPracticeController extends ChangeNotifier {
       },
       { io: this._io, ...options.ioController },
     );
-    this._appStatusListener = new _TextPracticeAppStatus(this._io);
+    this._appStatusListener = new InputPauseAppStatus(this._io);
     this._io().audioAppStatusListener.listeners.push(this._appStatusListener);
   }
 
@@ -97,14 +75,7 @@ export class TextPracticeController extends ChangeNotifier {
     if (this._appStatusListener)
       this._io().audioAppStatusListener.removeListener(this._appStatusListener);
     this._appStatusListener = null;
-    const io = this._practiceIoController;
-    // The views that use the input controller are gone by the next frame.
-    this._frames().request(() => {
-      void io
-        .stopPracticeTimingRecord(true)
-        .catch((e: unknown) => console.error("text practice: saving the practice time failed", e))
-        .finally(() => io.destroy());
-    });
+    closePracticeInputAfterFrame(this._practiceIoController, this._frames(), "text practice");
     super.dispose();
   }
 }

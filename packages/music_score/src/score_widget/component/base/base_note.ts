@@ -7,7 +7,7 @@ import type { GraceModel } from "../../../score_model/grace_model";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
 import { MeasureEntityBeamExt } from "../../../score_model/make/measure_entity_beam_ext";
 import { BaseView } from "../../base_view/base_view";
-import { Rect } from "../../base_view/geometry";
+import { Rect, type Sides } from "../../base_view/geometry";
 import { NoteOffset, StaffOffset, type RowOffset } from "../../base_view/relative_offset";
 import { NoteChildRect, NoteRect } from "../../base_view/relative_rect";
 import { Shape } from "../../base_view/shape";
@@ -493,6 +493,17 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   get autoPlaceShape(): Shape {
     return Shape.fromRect(this.includeModifierLineRect, this);
+  }
+
+  autoPlaceSidesInto(out: Sides): void {
+    this.offset.liftSidesInto(
+      RowNode,
+      this.contentLeft,
+      Math.min(this.contentTop, this._modifierTop),
+      this.contentRight,
+      Math.max(this.contentBottom, this._modifierBottom),
+      out,
+    );
   }
 
   override get hitShape(): Shape {

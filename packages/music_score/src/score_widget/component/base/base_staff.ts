@@ -12,6 +12,7 @@ import {
   ScoreOffset,
   StaffOffset,
 } from "../../base_view/relative_offset";
+import type { Sides } from "../../base_view/geometry";
 import { StaffRect } from "../../base_view/relative_rect";
 import { Shape } from "../../base_view/shape";
 import { StaffCanvas, type MeasureCanvas } from "../../canvas/canvas_delegate";
@@ -269,6 +270,10 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
 
   get autoPlaceShape(): Shape {
     return Shape.fromRect(ownRowRect(this), this);
+  }
+
+  autoPlaceSidesInto(out: Sides): void {
+    this.offset.liftSidesInto(RowOffset, this.left, this.top, this.right, this.bottom, out);
   }
 
   override get autoPlacePartIndex(): number {

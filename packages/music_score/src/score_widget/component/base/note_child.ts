@@ -8,6 +8,7 @@ import {
   ScoreOffset,
   StaffOffset,
 } from "../../base_view/relative_offset";
+import type { Sides } from "../../base_view/geometry";
 import { NoteChildRect } from "../../base_view/relative_rect";
 import { Shape } from "../../base_view/shape";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
@@ -39,5 +40,9 @@ export abstract class NoteChildSign extends BaseView(NoteChildBase) {
 
   get autoPlaceShape(): Shape {
     return Shape.fromRect(ownRowRect(this), this);
+  }
+
+  autoPlaceSidesInto(out: Sides): void {
+    this.offset.liftSidesInto(RowOffset, this.left, this.top, this.right, this.bottom, out);
   }
 }

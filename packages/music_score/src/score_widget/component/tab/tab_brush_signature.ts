@@ -1,4 +1,5 @@
 import { Direction } from "../../../score_entity/base/direction";
+import type { MtBrushEntity } from "../../../music_theory_describe/mt_brush_entity";
 import type { BrushEntity } from "../../../score_entity/brush_entity";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import { BLACK, Paint, PaintingStyle } from "../../canvas/paint";
@@ -32,8 +33,8 @@ export class TabBrushSignature extends NoteChildSign {
     return this.note.canBrushReplacePitch ? 0 : (this.right - this.left) / 2;
   }
 
-  get mtElementDesc(): BrushEntity {
-    return this.brushModel;
+  get mtElementDesc(): MtBrushEntity {
+    return this.brushModel.mtElementDesc;
   }
 
   override get autoPlacePartIndex(): number {

@@ -1,3 +1,4 @@
+import { sortInPlace } from "@uke/core";
 import { ClefType } from "../../../base_music_theory/clef_type";
 import { Direction } from "../../../score_entity/base/direction";
 import type { Position } from "../../../score_entity/base/position";
@@ -130,7 +131,10 @@ export class TabNote extends BaseNote<TabNoteModel> {
   }
 
   private _findContinuousString(): boolean {
-    const strings = this.data.pitchList.map((p) => p.string).sort((a, b) => a - b);
+    const strings = sortInPlace(
+      this.data.pitchList.map((p) => p.string),
+      (a, b) => a - b,
+    );
     return strings.every((s, i) => i === 0 || s === strings[i - 1]! + 1);
   }
 

@@ -75,6 +75,8 @@ export class PdfScoreViewerController
   config = new ScoreConfigEntity();
   globalConfig = new ScoreGlobalConfigEntity();
   downloadProgress = -1;
+  /** Why the PDF did not open, once it failed to. */
+  openError: PdfOpenError | undefined;
   scrollController: PdfScrollController | undefined;
   scrollTimer: TimerHandle | undefined;
   isTouching = false;
@@ -107,7 +109,16 @@ export class PdfScoreViewerController
 
   async init(): Promise<void> {
     await this._loadSetting();
-    await this._initPdf();
+    try {
+      await this._initPdf();
+    } catch (error) {
+      // The view shows why in place of its loading text.
+      if (error instanceof PdfOpenError && !this._isDisposed) {
+        this.openError = error;
+        this.notifyListeners();
+      }
+      throw error;
+    }
     this.notifyListeners();
   }
 

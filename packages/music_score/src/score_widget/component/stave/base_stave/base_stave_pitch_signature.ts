@@ -1,4 +1,5 @@
 import type { BaseStavePitchModel } from "../../../../score_model/stave/base_stave_pitch_model";
+import { MtGraceEntity } from "../../../../music_theory_describe/mt_grace_entity";
 import { DrumStavePitchModel } from "../../../../score_model/stave/drum_stave_pitch_model";
 import type { NoteCanvas } from "../../../canvas/canvas_delegate";
 import type { FontConfig } from "../../../config/font_config";
@@ -45,7 +46,10 @@ export class BaseStavePitchSignature extends BasePitchSignature {
     const pitch = this.basePitchModel;
     if (pitch instanceof DrumStavePitchModel) return pitch.mtElementDesc;
     const model = this.note.data;
-    if (model.isGrace) return { graceType: model.graceType, graceDirection: model.graceDirection };
+    if (model.isGrace) {
+      const { graceType, graceDirection } = model;
+      return graceType && graceDirection ? new MtGraceEntity(graceType, graceDirection) : null;
+    }
     return super.mtElementDesc;
   }
 }

@@ -1,0 +1,210 @@
+// The app's practice page in the browser: the fixture practised on the on-screen keyboard with
+// its engine in a web worker, against a stand-in server of the test's own. Its screenshots are
+// held to references in e2e/references/practice_page/, rewritten only on purpose by
+// `npm run update-practice-page-references`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
+import { openDatabase, PracticeStore, startServer } from "@uke/server";
+import type { Page } from "playwright-core";
+import { assert, pixelsNear, type BrowserTest } from "./browser_test";
+
+const fixture = fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url));
+const references = fileURLToPath(new URL("../references/practice_page/", import.meta.url));
+
+type Fixture = typeof import("../fixtures/practice_page_fixture");
+
+function inPage<K extends keyof Fixture>(
+  page: Page,
+  what: K,
+  arg?: number,
+): Promise<Awaited<ReturnType<Fixture[K]>>> {
+  return page.evaluate(
+    async ({ path, what, arg }) => {
+      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      return (f[what] as (a?: number) => unknown)(arg) as never;
+    },
+    { path: fixture, what, arg },
+  );
+}
+
+async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  timeout = 30_000,
+): Promise<NonNullable<T>> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * The page's score service, archives and API answered by a stand-in server of the test's own;
+ * `body` gets the server's store of practice reports.
+ */
+async function withServer(
+  page: Page,
+  baseUrl: string,
+  body: (store: PracticeStore) => Promise<void>,
+) {
+  const dir = mkdtempSync(join(tmpdir(), "practice-page-"));
+  const dbPath = join(dir, "db.sqlite");
+  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath });
+  const db = openDatabase(dbPath);
+  const forward = (strip: string) => async (route: import("playwright-core").Route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname.slice(strip.length) + url.search;
+    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
+  };
+  await page.route(`${baseUrl}partner/**`, forward(""));
+  await page.route(`${baseUrl}content/scores/**`, forward(""));
+  await page.route(`${baseUrl}api/**`, forward("/api"));
+  try {
+    await body(new PracticeStore(db));
+  } finally {
+    db.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+declare global {
+  interface Window {
+    /** The first text the countdown showed, once it has shown. */
+    countdownSeen?: string;
+  }
+}
+
+/** Keeps the first text of the countdown, which shows for less than a second after the last note. */
+const watchCountdown = (page: Page) =>
+  page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="practice-countdown"]');
+      if (!shown) return;
+      window.countdownSeen = shown.textContent ?? "";
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+
+/** Two animation frames: what the last change asked to paint is on the screen. */
+const painted = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+
+function compare(shot: Buffer, name: string, failures: string[]) {
+  const diff = checkAgainstReference(shot, `${references}${name}.png`);
+  if (diff.differing / diff.total > 0.002)
+    failures.push(`${name}: ${diff.differing} of ${diff.total} pixels differ`);
+}
+
+/** The note played a semitone too high: the first "won-" of the second row. */
+const SLIP = 9;
+const QUARTER_MS = 400;
+
+const isRed = (r: number, g: number, b: number) => r > 180 && g < 110 && b < 110;
+
+export const tests: BrowserTest[] = [
+  {
+    name: "a keyboard practice with one slip counts down, shows the slip in red and replays a passage in step",
+    async run({ page, baseUrl, outDir }) {
+      await ensureOwnGlyphFont();
+      await withServer(page, baseUrl, async (store) => {
+        await page.goto(`${baseUrl}?page=practice`);
+        const shell = page.getByTestId("practice-page");
+        await shell.and(page.locator('[data-phase="ready"]')).waitFor({ timeout: 60_000 });
+        await painted(page);
+        const failures: string[] = [];
+        compare(await page.screenshot(), "ready", failures);
+
+        const chords = await inPage(page, "expectedChords");
+        assert(
+          chords.length > 12 && chords.every((c) => c.keys.length === 1),
+          `the score's melody is single notes to play: ${JSON.stringify(chords)}`,
+        );
+        const notes = chords.map((c) => ({ noteId: c.noteIds[0]!, key: c.keys[0]!, tick: c.tick }));
+        await watchCountdown(page);
+        await page.getByTestId("practice-start").click();
+        await until("the run to start", () => inPage(page, "isPractising"));
+        // Played in the score's rhythm, a quarter every QUARTER_MS, each key held for most of it.
+        const started = Date.now();
+        for (const [i, note] of notes.entries()) {
+          const key = i === SLIP ? note.key + 1 : note.key;
+          const box = (await page.locator(`[data-key="${key}"]`).boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+          const due = started + (note.tick / 480) * QUARTER_MS;
+          await page.waitForTimeout(Math.max(0, due - Date.now()));
+          await page.mouse.down();
+          await page.waitForTimeout(QUARTER_MS * 0.6);
+          await page.mouse.up();
+        }
+        await shell.and(page.locator('[data-phase="result"]')).waitFor({ timeout: 20_000 });
+        const countdown = await page.evaluate(() => window.countdownSeen);
+        assert(countdown !== undefined, "the run's end counted down before the result page");
+        await until("the results drawn", () => inPage(page, "resultShown"));
+        await painted(page);
+        await page.screenshot({ path: `${outDir}practice_result.png` });
+
+        const point = await inPage(page, "resultNotePoint", notes[SLIP]!.noteId);
+        assert(point, `the slipped note ${notes[SLIP]!.noteId} is on the result page`);
+        const red = await pixelsNear(page, point, 8, isRed);
+        assert(red > 4, `the slipped note is red: ${red} red pixels`);
+        const next = await inPage(page, "resultNotePoint", notes[SLIP + 1]!.noteId);
+        assert(next && (await pixelsNear(page, next, 8, isRed)) === 0, "the next note is not red");
+        compare(await page.screenshot(), "result", failures);
+
+        const report = await until("the run's note results at the server", async () =>
+          store.reports().find((r) => r.scoreId === "twinkle_twinkle"),
+        );
+        const sent = JSON.parse(report.body) as {
+          noteResultList: { noteId: number; pitchResult: number }[];
+        };
+        const slipped = sent.noteResultList.find((n) => n.noteId === notes[SLIP]!.noteId * 100);
+        assert(slipped?.pitchResult === 2, `the slip reached the server as wrong: ${report.body}`);
+
+        await inPage(page, "watchReplay");
+        const replay = page.locator("[data-replay]").first();
+        await replay.click();
+        await replay.getByText("停止").waitFor({ timeout: 5_000 });
+        await until(
+          "the replay to end",
+          async () => (await inPage(page, "watchedReplay"))?.finished,
+        );
+        const watched = (await inPage(page, "watchedReplay"))!;
+        const seen = JSON.stringify(watched);
+        // The cursor leaves each note for the next one as the recording sounds the key played.
+        const played = new Map(notes.map((n, i) => [n.noteId, i === SLIP ? n.key + 1 : n.key]));
+        const ids = watched.cursor.map((c) => c.noteId);
+        assert(ids.length >= 3, `the cursor moved over the passage: ${seen}`);
+        assert(
+          ids.every((id, i) => i === 0 || id === ids[i - 1]! + 1),
+          `the cursor walks the passage's notes in order: ${seen}`,
+        );
+        assert(
+          watched.sounded[0]?.key === played.get(ids[0]! - 1),
+          `the recording starts at the passage, not at the run's beginning: ${seen}`,
+        );
+        for (const move of watched.cursor) {
+          const key = played.get(move.noteId - 1);
+          assert(
+            watched.sounded.some((s) => s.key === key && Math.abs(s.at - move.at) < 150),
+            `the cursor left note ${move.noteId - 1} as the recording sounded it: ${seen}`,
+          );
+        }
+        assert(
+          (await replay.textContent())?.includes("回放"),
+          "the replay button reads 回放 again",
+        );
+        assert(failures.length === 0, failures.join("; "));
+      });
+    },
+  },
+];

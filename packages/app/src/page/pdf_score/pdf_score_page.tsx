@@ -1,0 +1,170 @@
+import { useEffect, useState } from "react";
+import {
+  PdfScoreController,
+  PdfScoreViewerController,
+  PdfScoreWidget,
+  SaveScoreUtil,
+  ScoreGlobalConfigEntity,
+  type MarkUploader,
+} from "@uke/practice";
+import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
+import { BrowserSdkUploader } from "@uke/host";
+import { AppFileSystem, BaseValueApi } from "@uke/sdk_base";
+
+/** The stand-in content server's PDF scores, reached on the page's own origin. */
+const PDFS = [
+  "twinkle_twinkle",
+  "amazing_grace_ukulele",
+  "moli_hua",
+  "ode_to_joy_ensemble",
+  "house_of_the_rising_sun_guitar",
+  "when_the_saints_drums",
+] as const;
+
+type ViewMode = "list" | "page" | "spread";
+
+const MODES: readonly [ViewMode, string, ScoreGlobalConfigEntity][] = [
+  ["list", "列表", new ScoreGlobalConfigEntity({ pagingMode: 1, doublePage: false })],
+  ["page", "单页", new ScoreGlobalConfigEntity({ pagingMode: 2, doublePage: false })],
+  ["spread", "双页", new ScoreGlobalConfigEntity({ pagingMode: 2, doublePage: true })],
+];
+
+let renderer: ReturnType<typeof createBrowserPdfRenderer> | undefined;
+
+/** pdf.js with the app's own worker and data folders, installed once for every PDF view. */
+function installPdfRenderer(): void {
+  renderer ??= createBrowserPdfRenderer((path) => AppFileSystem.instance.readBytes(path));
+  PdfScoreViewerController.defaultRenderer = renderer;
+}
+
+/** A guest's login unless someone is logged in, so the page's marks can be read and written. */
+async function loginAsGuest(): Promise<void> {
+  const values = new BaseValueApi();
+  if ((await values.getToken()) !== "") return;
+  const reply = await fetch(`${location.origin}/api/login/tourist`, { method: "POST" });
+  if (!reply.ok) throw new Error(`guest login: HTTP ${reply.status}`);
+  const body = (await reply.json()) as { data?: { token?: string } };
+  if (body.data?.token) await values.saveToken(body.data.token);
+}
+
+/** Marks files go to the stand-in's upload service on the page's own origin. */
+function markUploader(): MarkUploader {
+  const uploader = new BrowserSdkUploader(`${location.origin}/api`);
+  return {
+    uploadFile: (path, fileName, group, type) =>
+      uploader.uploadFile({ path, fileName, group, type }),
+  };
+}
+
+function open(name: string): PdfScoreController {
+  const controller = new PdfScoreController(
+    {
+      scoreId: name,
+      pdfUrl: `${location.origin}/api/content/pdf/${encodeURIComponent(name)}.pdf`,
+    },
+    { markUploader: markUploader() },
+  );
+  controller
+    .init()
+    .catch((e: unknown) => console.warn(`the PDF ${name} did not open: ${String(e)}`));
+  return controller;
+}
+
+/**
+ * The fixture PDF scores of the stand-in server: pick one, show it as a list, page by page or in
+ * spreads (the setting every PDF score shares), let it scroll by itself, and mark it.
+ */
+export function PdfScorePage() {
+  const [name, setName] = useState(
+    () => new URLSearchParams(location.search).get("pdf") ?? PDFS[0],
+  );
+  const [shown, setShown] = useState<{ name: string; controller: PdfScoreController }>();
+  const controller = shown?.controller;
+  const [, rebuild] = useState(0);
+  const [loggedIn, setLoggedIn] = useState(false);
+  useEffect(() => {
+    installPdfRenderer();
+    // The stored marks are fetched as the first page shows, so the login comes first.
+    void loginAsGuest()
+      .catch((e: unknown) => console.warn(String(e)))
+      .finally(() => setLoggedIn(true));
+  }, []);
+  useEffect(() => {
+    if (!loggedIn) return;
+    const opened = open(name);
+    setShown({ name, controller: opened });
+    // Both act once: the view's scope disposes them too when it goes.
+    return () => {
+      opened.dispose();
+      opened.pdfScoreViewerController.dispose();
+    };
+  }, [name, loggedIn]);
+  useEffect(() => {
+    if (!controller) return;
+    const listener = () => rebuild((n) => n + 1);
+    controller.pdfScoreViewerController.addListener(listener);
+    return () => controller.pdfScoreViewerController.removeListener(listener);
+  }, [controller]);
+
+  const viewer = controller?.pdfScoreViewerController;
+  const mode: ViewMode = !viewer?.globalConfig.isPageView
+    ? "list"
+    : viewer.globalConfig.doublePage
+      ? "spread"
+      : "page";
+  const choose = (config: ScoreGlobalConfigEntity) => {
+    if (!viewer) return;
+    viewer.globalConfig = new ScoreGlobalConfigEntity(config);
+    void SaveScoreUtil.instance.saveGlobalConfig(viewer.globalConfig).catch(() => {});
+    viewer.stopScroll();
+  };
+  const button = { padding: "4px 8px", fontSize: 13 } as const;
+  return (
+    <div
+      data-testid="pdf-score-page"
+      style={{ display: "flex", flexDirection: "column", height: "100vh" }}
+    >
+      <div style={{ display: "flex", gap: 4, padding: 4, flexWrap: "wrap", alignItems: "center" }}>
+        <select data-testid="pdf-pick" value={name} onChange={(e) => setName(e.target.value)}>
+          {(PDFS as readonly string[])
+            .concat(PDFS.includes(name as never) ? [] : [name])
+            .map((n) => (
+              <option key={n} value={n}>
+                {n}
+              </option>
+            ))}
+        </select>
+        {MODES.map(([m, label, config]) => (
+          <button
+            key={m}
+            data-testid={`pdf-mode-${m}`}
+            disabled={mode === m}
+            style={button}
+            onClick={() => choose(config)}
+          >
+            {label}
+          </button>
+        ))}
+        <button
+          data-testid="pdf-scroll"
+          style={button}
+          onClick={() =>
+            controller?.isScrolling ? controller.stopScroll() : controller?.startScroll()
+          }
+        >
+          {controller?.isScrolling ? "停止滚动" : "自动滚动"}
+        </button>
+        <button
+          data-testid="pdf-paint"
+          style={button}
+          onClick={() => void controller?.pdfScorePaintController.enterPainting()}
+        >
+          标记
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {shown && <PdfScoreWidget key={shown.name} controller={shown.controller} />}
+      </div>
+    </div>
+  );
+}
