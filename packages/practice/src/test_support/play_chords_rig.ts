@@ -7,16 +7,20 @@ import {
   PlayChordsController,
   UsePageType,
 } from "../play_sing/play_chords_widget/play_chords_controller";
+import type { PlayChordsSettingOptions } from "../play_sing/play_chords_widget/tool/play_chords_setting";
 
 export const silentToast = {
   showLoading: () => Promise.resolve(),
   hideLoading: () => Promise.resolve(),
 };
 
-/** The controller of a panel showing `names`, on `page`, with the accompaniment `list`. */
+/**
+ * The controller of a panel showing `names`, on `page`, with the accompaniment `list`; its player
+ * and loading indicator are `setting`'s (by default no indicator and the default player).
+ */
 export function playChordsControllerOf(
   names: readonly string[],
-  options: { page?: UsePageType; list?: InsSettingData[] } = {},
+  options: { page?: UsePageType; list?: InsSettingData[]; setting?: PlayChordsSettingOptions } = {},
 ): PlayChordsController {
   const models = names.map((n) => new ChordPlayModel(n, ChordTool.getChordDescribeByText(n)!));
   return new PlayChordsController(
@@ -26,6 +30,6 @@ export function playChordsControllerOf(
     options.list ?? [],
     undefined,
     new ObservableValue<UsePageType>(options.page ?? UsePageType.pillar),
-    { toast: silentToast },
+    options.setting ?? { toast: silentToast },
   );
 }

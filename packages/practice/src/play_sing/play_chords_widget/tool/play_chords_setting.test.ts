@@ -9,20 +9,14 @@ import {
   SynthLog,
 } from "@uke/mid_play_sdk/offline_render";
 import type { OfflineFluidsynth } from "@uke/host/node";
-import {
-  AssetBundles,
-  BeatType,
-  Instrument,
-  MetronomeEntity,
-  ObservableValue,
-  TimeEntity,
-} from "@uke/music_score";
+import { AssetBundles, BeatType, Instrument, MetronomeEntity, TimeEntity } from "@uke/music_score";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { ChordTool } from "../../common/tool/chord_tool";
 import { ChordPlayModel } from "../model/chord_play_model";
 import { InsSettingData, PlayChordsInsType } from "../model/ins_setting_data";
 import { styleScoreDocument } from "../model/style_score_files";
-import { PlayChordsController, UsePageType } from "../play_chords_controller";
+import { playChordsControllerOf } from "../../../test_support/play_chords_rig";
+import { UsePageType } from "../play_chords_controller";
 import { PlayChordsSetting } from "./play_chords_setting";
 
 const chords = ["C", "Am"].map((n) => new ChordPlayModel(n, ChordTool.getChordDescribeByText(n)!));
@@ -191,15 +185,10 @@ describe("PlayChordsSetting", () => {
 
   test("removing the last pitched instrument while playing goes on with the drum alone", async () => {
     const { clock, log, options, run, settle } = makeSetting();
-    const c = new PlayChordsController(
-      new ObservableValue<readonly ChordPlayModel[]>(chords),
-      undefined,
-      new ObservableValue<ChordPlayModel | undefined>(undefined),
-      [],
-      undefined,
-      new ObservableValue<UsePageType>(UsePageType.accompany),
-      options,
-    );
+    const c = playChordsControllerOf(["C", "Am"], {
+      page: UsePageType.accompany,
+      setting: options,
+    });
     const setting = c.playChordsSetting;
     await settle(setting.updateChordsAccompany());
     c.setSelectedChordModel("C");
@@ -226,15 +215,10 @@ describe("PlayChordsSetting", () => {
 
   test("through the controller: tempo goes on at the running position; a new time signature restarts, and starts nothing when silent", async () => {
     const { clock, log, options, run, settle } = makeSetting();
-    const c = new PlayChordsController(
-      new ObservableValue<readonly ChordPlayModel[]>(chords),
-      undefined,
-      new ObservableValue<ChordPlayModel | undefined>(undefined),
-      [],
-      undefined,
-      new ObservableValue<UsePageType>(UsePageType.accompany),
-      options,
-    );
+    const c = playChordsControllerOf(["C", "Am"], {
+      page: UsePageType.accompany,
+      setting: options,
+    });
     const setting = c.playChordsSetting;
     await settle(setting.updateChordsAccompany());
     c.setSelectedChordModel("C");
