@@ -31,6 +31,16 @@ export default defineConfig({
       "react-dom/client",
       "@tanstack/react-virtual",
       "pdfjs-dist",
+      // Reached through the practice package's face (the play-and-sing page).
+      "rxjs",
+      "async-mutex",
+      "bezier-easing",
+      "fflate",
+      "js-md5",
+      "midi-file",
+      "music-metadata",
+      "aubiojs",
+      "@breezystack/lamejs",
     ],
   },
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { PlaySingPage } from "./page/play_sing/play_sing_page";
 import { PracticePage } from "./page/practice/practice_page";
 import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
@@ -11,6 +12,7 @@ const pages: Record<string, ComponentType> = {
   pdf_score: PdfScorePage,
   text_score: TextScorePage,
   text_score_edit: TextScoreEditAppPage,
+  play_sing: PlaySingPage,
   practice: PracticePage,
 };
 

@@ -353,6 +353,199 @@ draw("text_score_upload_help_p1.webp", 360, 480, helpText, SCORE_ASSETS);
 draw("text_score_upload_help_p2.webp", 360, 480, helpArrow, SCORE_ASSETS);
 draw("text_score_upload_help_p3.webp", 360, 480, helpScore, SCORE_ASSETS);
 
+// Play-and-sing: instrument-type and preset icons, arrows, the glow and the note-value icons.
+// Icons the views tint are drawn in white on transparent; their shapes carry the meaning.
+const WHITE = "#ffffff";
+
+function typeIcon(paint: (c: SKRSContext2D, s: number) => void) {
+  return (c: SKRSContext2D) => {
+    const s = c.canvas.width;
+    c.strokeStyle = WHITE;
+    c.fillStyle = WHITE;
+    c.lineWidth = s / 12;
+    c.lineCap = "round";
+    c.lineJoin = "round";
+    paint(c, s);
+  };
+}
+
+const drumIcon = typeIcon((c, s) => {
+  c.beginPath();
+  c.ellipse(s / 2, s * 0.38, s * 0.36, s * 0.14, 0, 0, 2 * Math.PI);
+  c.stroke();
+  c.beginPath();
+  c.moveTo(s * 0.14, s * 0.38);
+  c.lineTo(s * 0.14, s * 0.7);
+  c.ellipse(s / 2, s * 0.7, s * 0.36, s * 0.14, 0, Math.PI, 0, true);
+  c.lineTo(s * 0.86, s * 0.38);
+  c.stroke();
+  c.beginPath();
+  c.moveTo(s * 0.3, s * 0.08);
+  c.lineTo(s * 0.5, s * 0.34);
+  c.moveTo(s * 0.78, s * 0.08);
+  c.lineTo(s * 0.58, s * 0.34);
+  c.stroke();
+});
+
+const pianoIcon = typeIcon((c, s) => {
+  c.strokeRect(s * 0.12, s * 0.2, s * 0.76, s * 0.6);
+  for (const x of [0.31, 0.5, 0.69]) {
+    c.beginPath();
+    c.moveTo(s * x, s * 0.2);
+    c.lineTo(s * x, s * 0.8);
+    c.stroke();
+  }
+  for (const x of [0.26, 0.45, 0.64]) c.fillRect(s * x, s * 0.2, s * 0.1, s * 0.34);
+});
+
+/** A plucked body with a neck: guitar, ukulele (shorter) or folk zither (flat). */
+function stringedIcon(bodyScale: number) {
+  return typeIcon((c, s) => {
+    const r = s * 0.2 * bodyScale;
+    c.beginPath();
+    c.arc(s * 0.38, s * 0.66, r, 0, 2 * Math.PI);
+    c.stroke();
+    c.beginPath();
+    c.arc(s * 0.5, s * 0.48, r * 0.75, 0, 2 * Math.PI);
+    c.stroke();
+    c.beginPath();
+    c.moveTo(s * 0.55, s * 0.45);
+    c.lineTo(s * 0.88, s * 0.1);
+    c.stroke();
+  });
+}
+
+const folkIcon = typeIcon((c, s) => {
+  c.beginPath();
+  c.moveTo(s * 0.1, s * 0.72);
+  c.quadraticCurveTo(s * 0.5, s * 0.18, s * 0.9, s * 0.34);
+  c.stroke();
+  for (const t of [0.3, 0.5, 0.7]) {
+    c.beginPath();
+    c.moveTo(s * t, s * 0.3);
+    c.lineTo(s * t, s * 0.82);
+    c.stroke();
+  }
+});
+
+const stringsIcon = typeIcon((c, s) => {
+  c.beginPath();
+  c.ellipse(s * 0.42, s * 0.62, s * 0.2, s * 0.26, -0.6, 0, 2 * Math.PI);
+  c.stroke();
+  c.beginPath();
+  c.moveTo(s * 0.55, s * 0.45);
+  c.lineTo(s * 0.85, s * 0.12);
+  c.moveTo(s * 0.12, s * 0.3);
+  c.lineTo(s * 0.78, s * 0.9);
+  c.stroke();
+});
+
+draw("type_drum_ic.webp", 54, 54, drumIcon);
+draw("type_piano_ic.webp", 54, 54, pianoIcon);
+draw("type_guitar_ic.webp", 54, 54, stringedIcon(1));
+draw("type_folk_ic.webp", 54, 54, folkIcon);
+draw("type_ukulele_ic.webp", 54, 54, stringedIcon(0.75));
+draw("type_strings_ic.webp", 54, 54, stringsIcon);
+draw("down_arrow_ic.webp", 54, 54, chevron("down", WHITE));
+draw(
+  "dialog_equal_ic.webp",
+  48,
+  48,
+  typeIcon((c, s) => {
+    c.lineWidth = s / 10;
+    for (const y of [0.38, 0.62]) {
+      c.beginPath();
+      c.moveTo(s * 0.2, s * y);
+      c.lineTo(s * 0.8, s * y);
+      c.stroke();
+    }
+  }),
+);
+draw("dialog_cancel_ic.webp", 96, 96, (c) => {
+  const s = c.canvas.width;
+  c.fillStyle = "#52535c";
+  c.beginPath();
+  c.arc(s / 2, s / 2, s / 2 - 2, 0, 2 * Math.PI);
+  c.fill();
+  c.strokeStyle = WHITE;
+  c.lineWidth = s / 14;
+  c.lineCap = "round";
+  c.beginPath();
+  c.moveTo(s * 0.35, s * 0.35);
+  c.lineTo(s * 0.65, s * 0.65);
+  c.moveTo(s * 0.65, s * 0.35);
+  c.lineTo(s * 0.35, s * 0.65);
+  c.stroke();
+});
+draw("play_sing_white_light_ic.webp", 180, 180, (c) => {
+  const g = c.createRadialGradient(90, 90, 0, 90, 90, 90);
+  g.addColorStop(0, "rgba(255, 255, 255, 0.85)");
+  g.addColorStop(0.35, "rgba(255, 255, 255, 0.35)");
+  g.addColorStop(1, "rgba(255, 255, 255, 0)");
+  c.fillStyle = g;
+  c.fillRect(0, 0, 180, 180);
+});
+
+/** A Bravura note (stem up) with an augmentation dot when `dotted`, centred in the image. */
+function noteValue(codepoint: number, dotted: boolean) {
+  return (c: SKRSContext2D) => {
+    const { width: w, height: h } = c.canvas;
+    c.fillStyle = WHITE;
+    c.font = `${h * 0.62}px Bravura`;
+    c.textBaseline = "alphabetic";
+    const note = String.fromCodePoint(codepoint);
+    const noteWidth = c.measureText(note).width;
+    const dot = String.fromCodePoint(0xe1e7);
+    const dotWidth = dotted ? c.measureText(dot).width + w * 0.06 : 0;
+    const left = (w - noteWidth - dotWidth) / 2;
+    c.fillText(note, left, h * 0.82);
+    if (dotted) c.fillText(dot, left + noteWidth + w * 0.06, h * 0.82);
+  };
+}
+
+draw("half_dot0_ic.webp", 75, 75, noteValue(0xe1d3, false));
+draw("half_dot1_ic.webp", 75, 75, noteValue(0xe1d3, true));
+draw("quarter_dot0_ic.webp", 75, 75, noteValue(0xe1d5, false));
+draw("quarter_dot1_ic.webp", 75, 75, noteValue(0xe1d5, true));
+draw("eighth_dot0_ic.webp", 75, 75, noteValue(0xe1d7, false));
+draw("sixteenth_dot0_ic.webp", 75, 75, noteValue(0xe1d9, false));
+
+/** A preset's round icon: its name's first character over a soft ring, in the preset's hue. */
+function presetIcon(character: string, hue: number) {
+  return (c: SKRSContext2D) => {
+    const s = c.canvas.width;
+    const g = c.createLinearGradient(0, 0, s, s);
+    g.addColorStop(0, `hsl(${hue}, 55%, 62%)`);
+    g.addColorStop(1, `hsl(${hue}, 55%, 42%)`);
+    c.fillStyle = g;
+    c.beginPath();
+    c.arc(s / 2, s / 2, s / 2, 0, 2 * Math.PI);
+    c.fill();
+    c.fillStyle = WHITE;
+    c.font = `${s * 0.46}px "Noto Sans SC"`;
+    c.textAlign = "center";
+    c.textBaseline = "middle";
+    c.fillText(character, s / 2, s * 0.52);
+  };
+}
+
+for (const [file, character, hue] of [
+  ["preset_pianoAcoistoc_ic.webp", "钢", 210],
+  ["preset_pianoElectric_ic.webp", "电", 250],
+  ["preset_yangqin_ic.webp", "扬", 20],
+  ["preset_reedOrgan_ic.webp", "管", 280],
+  ["preset_accordion_ic.webp", "手", 320],
+  ["preset_nylong_guitar_ic.webp", "古", 35],
+  ["preset_steel_guitar_ic.webp", "民", 45],
+  ["preset_clean_guitar_ic.webp", "电", 190],
+  ["preset_violin_ic.webp", "小", 10],
+  ["preset_guzheng_ic.webp", "筝", 0],
+  ["preset_pipa_ic.webp", "琶", 340],
+  ["preset_ukulele_ic.webp", "尤", 150],
+  ["preset_drum_ic.webp", "鼓", 60],
+] as const)
+  draw(file, 120, 120, presetIcon(character, hue));
+
 // The paint overlay of PDF scores: corner buttons, the panel's expand button, undo and redo in
 // their enabled and disabled looks, and the text mark's delete and resize handles.
 const GOLD = "#efcea7";

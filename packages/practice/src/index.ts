@@ -307,6 +307,19 @@ export * from "./play_sing/play_chords_widget/tool/play_chords_player";
 export * from "./play_sing/play_chords_widget/tool/play_chords_setting";
 export * from "./play_sing/play_chords_widget/play_chords_controller";
 export * from "./play_sing/common/controller/play_sing_controller";
+// Play-and-sing screen: the setting dialogs and strip, the chord panel, the lyric list and the views.
+export * from "./play_sing/common/size_extension";
+export * from "./play_sing/common/play_sing_ui_protocol";
+export * from "./play_sing/play_chords_widget/setting/metronome_data_entity";
+export * from "./play_sing/play_chords_widget/setting/time_and_metronome_state";
+export * from "./play_sing/play_chords_widget/setting/ins_and_accompany_state";
+export * from "./play_sing/play_chords_widget/setting/play_chords_setting_state";
+export * from "./play_sing/play_chords_widget/panel/play_chords_panel_model";
+export * from "./play_sing/play_chords_widget/play_chords_widget";
+export * from "./play_sing/lyric_list_widget/lyric_list_config";
+export * from "./play_sing/lyric_list_widget/lyric_list_widget";
+export * from "./play_sing/play_sing_widget";
+export * from "./play_sing/practice_play_sing_widget";
 // The practice on a PDF score: its controller, room and runs.
 export {
   NEED_ENTER_ROOM,

@@ -69,6 +69,8 @@ export interface ScoreStartOptions {
   onFinish?: (() => void) | null;
   onNoteOn?: ((event: ScoreNoteOnEvent) => void) | null;
   onNoteOff?: ((event: ScoreNoteOffEvent) => void) | null;
+  /** Notes an earlier play left sounding, to end exactly where this play's first note starts. */
+  cutAtFirstNoteOn?: SoundingNotes | null;
 }
 
 type PartTrack = [partId: string, track: MidiTrack];
@@ -339,6 +341,7 @@ export class ScorePlayer {
       endTick: options.endTick,
       currentTick: options.currentTick,
       loop: options.loop ?? false,
+      cutAtFirstNoteOn: options.cutAtFirstNoteOn ?? null,
     });
   }
 

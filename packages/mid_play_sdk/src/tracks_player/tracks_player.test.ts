@@ -380,6 +380,39 @@ describe("stopping, seeking and muting", () => {
     expect(synth.immediate).toEqual([]);
   });
 
+  it("ends an earlier play's notes exactly where the new play's first note starts", async () => {
+    const player = await playerOf([
+      new MidiTrack([new SustainPedalEvent(0, 127, { tick: 0 }), on(480, 62), off(960, 62)], "a"),
+    ]);
+    player.startByTick({ cutAtFirstNoteOn: new Map([[5, new Map([[60, 1]])]]) });
+    await clock.advance(2 * QUARTER_MS);
+    expect(since(synth.lines())).toEqual([
+      "0 pedal 0:127",
+      `${QUARTER_MS} off 5:60`,
+      `${QUARTER_MS} on 0:62`,
+      `${2 * QUARTER_MS} off 0:62`,
+    ]);
+  });
+
+  it.each<[string, boolean, string[], [number, [number, number][]][]]>([
+    ["returned by a stop that keeps the sound", false, [], [[5, [[60, 1]]]]],
+    ["silenced by a stop that silences", true, ["off 5:60", "off 0:62"], []],
+  ])(
+    "notes to end at a first note that was taken back are %s",
+    async (_, stopSound, offs, kept) => {
+      const player = await playerOf([
+        new MidiTrack([new SustainPedalEvent(0, 0, { tick: 0 }), on(960, 62), off(1440, 62)], "a"),
+      ]);
+      player.startByTick({ cutAtFirstNoteOn: new Map([[5, new Map([[60, 1]])]]) });
+      // Handed ahead and then taken back, or never handed: both keep the notes to end.
+      await clock.advance(2 * QUARTER_MS - 50);
+      synth.immediate.length = 0;
+      const sounding = player.stop({ stopSound });
+      expect(synth.immediate.map(show)).toEqual(offs);
+      expect(sounding).toEqual(new Map(kept.map(([c, notes]) => [c, new Map(notes)])));
+    },
+  );
+
   it.each<[string, number, boolean]>([
     ["inside a held pedal re-sends its pedal-down", 300, true],
     ["onto the pedal-down", 240, false],

@@ -41,6 +41,8 @@ interface _Group {
   /** What was handed to the synthesizer for it (its unmuted events), and under which source. */
   handed: MidiEvent[] | null;
   source: number;
+  /** Notes of an earlier play that end where this group's first note starts. */
+  cut: SoundingNotes | null;
 }
 
 export interface TracksPlayerOptions {
@@ -61,6 +63,11 @@ export interface StartByTickOptions {
   currentTick?: number | null;
   loop?: boolean;
   startAudio?: boolean;
+  /**
+   * Notes an earlier play left sounding (what `stop` without silencing returned): they end exactly
+   * where this play's first note starts.
+   */
+  cutAtFirstNoteOn?: SoundingNotes | null;
 }
 
 /**
@@ -108,6 +115,8 @@ export class TracksPlayer {
   private _starts = 0;
   // Where a looped play's timeline goes on: the due time of the pass that just ended.
   private _loopAnchor: number | null = null;
+  // Notes of an earlier play still to end at the first note this play hands over.
+  private _pendingCut: SoundingNotes | null = null;
 
   constructor(
     setupHook: () => Promise<unknown>,
@@ -214,6 +223,8 @@ export class TracksPlayer {
     this._playRange = Range.int(start, end);
     this.setPosition(options.currentTick ?? start);
     this._initPlayState();
+    if (options.cutAtFirstNoteOn)
+      this._pendingCut = mergeSounding(this._pendingCut, options.cutAtFirstNoteOn);
     this._startTimer();
   }
 
@@ -227,10 +238,13 @@ export class TracksPlayer {
     this._timer = null;
     this.currentTick = this.nowTimeOfTick;
     const withdrawn = this._withdraw(stopSound);
-    if (stopSound) this._completeSound(withdrawn);
+    const cut = this._pendingCut;
+    this._pendingCut = null;
+    if (stopSound) this._completeSound(cut ? [...withdrawn, ...noteOffsOf(cut)] : withdrawn);
     this._runningNotifier.value = false;
     this.playStateCallBack?.onStop();
-    return copySounding(this._soundingNotes);
+    const sounding = copySounding(this._soundingNotes);
+    return cut && !stopSound ? mergeSounding(sounding, cut) : sounding;
   }
 
   /** Continues from `currentTick`; note-offs from there on are played. Nothing while running. */
@@ -412,6 +426,7 @@ export class TracksPlayer {
         entries: [],
         handed: null,
         source: 0,
+        cut: null,
       };
     const entries: _Group["entries"] = [];
     for (const track of this.midiTracks) {
@@ -440,6 +455,7 @@ export class TracksPlayer {
       entries,
       handed: null,
       source: 0,
+      cut: null,
     };
   }
 
@@ -449,7 +465,13 @@ export class TracksPlayer {
   }
 
   private _hand(group: _Group, now: number): void {
-    const events = this._unmutedEvents(group);
+    let events = this._unmutedEvents(group);
+    if (this._pendingCut && events.some(isSoundingNoteOn)) {
+      group.cut = this._pendingCut;
+      this._pendingCut = null;
+    }
+    // The note-offs go first, so a key the new play strikes again ends and then starts afresh.
+    if (group.cut) events = [...noteOffsOf(group.cut), ...events];
     group.handed = events;
     if (events.length === 0) return;
     group.source = MidiPlayer.nextEventSource();
@@ -618,8 +640,12 @@ export class TracksPlayer {
           ...this._handedGroups,
         ]
       : this._handedGroups.filter((g) => g.due > now);
-    for (const g of withdrawn)
+    for (const g of withdrawn) {
       if (g.handed && g.handed.length > 0) this.player.removeScheduledEvents(g.source);
+      // Taken back without silencing, the notes it was to end still sound.
+      if (g.cut && !stopSound) this._pendingCut = mergeSounding(this._pendingCut, g.cut);
+      g.cut = null;
+    }
     this._nextGroup = this._pendingGroup;
     this._handedGroups = [];
     this._recentGroups = [];
@@ -682,4 +708,26 @@ function firstTick(group: _Group | null): number | null {
 
 function copySounding(notes: SoundingNotes): SoundingNotes {
   return new Map([...notes].map(([channel, m]) => [channel, new Map(m)]));
+}
+
+function mergeSounding(into: SoundingNotes | null, more: SoundingNotes): SoundingNotes {
+  const merged = into ? copySounding(into) : new Map<number, Map<number, number>>();
+  for (const [channel, notes] of more) {
+    let m = merged.get(channel);
+    if (!m) merged.set(channel, (m = new Map()));
+    for (const [note, count] of notes) m.set(note, (m.get(note) ?? 0) + count);
+  }
+  return merged;
+}
+
+function noteOffsOf(notes: SoundingNotes): NoteOffEvent[] {
+  const offs: NoteOffEvent[] = [];
+  for (const [channel, m] of notes)
+    for (const [note, count] of m)
+      if (count > 0) offs.push(new NoteOffEvent(note, channel, 0, { tick: 0 }));
+  return offs;
+}
+
+function isSoundingNoteOn(e: MidiEvent): boolean {
+  return e instanceof NoteOnEvent && e.noteNumber > 0 && e.velocity > 0;
 }

@@ -24,6 +24,7 @@ import { LyricLinesTool } from "../tool/lyric_lines_tool";
 import { LyricLinePainter } from "./lyric_line_painter";
 
 const NO_CHORDS: ChordModelMap = new Map();
+const NO_LINES: LyricUI[][] = [];
 /** Followed where there is no controller: never changes, holds nothing. */
 const NO_CURRENT = new ObservableValue<LyricUI | undefined>(undefined);
 const KEY_C = new KeyAcc(Step.C, Accidental.natural);
@@ -72,19 +73,18 @@ function useOrientationLines(
   const slot = landscape ? "landscape" : "portrait";
   const held = cache.current[slot];
   if (held !== undefined && sameKey(held.key, key)) return held.lines;
-  const lines =
-    maxWidth > 0
-      ? LyricLinesTool.getUILines(
-          lyrics,
-          chordMap,
-          uiConfig,
-          KEY_C,
-          hideRepeatChord,
-          chordStyle,
-          maxWidth,
-        )
-      : [];
-  if (maxWidth > 0) cache.current[slot] = { key, lines };
+  // Not measured yet: the same empty list each time, so a controller is not set up again and again.
+  if (maxWidth <= 0) return NO_LINES;
+  const lines = LyricLinesTool.getUILines(
+    lyrics,
+    chordMap,
+    uiConfig,
+    KEY_C,
+    hideRepeatChord,
+    chordStyle,
+    maxWidth,
+  );
+  cache.current[slot] = { key, lines };
   return lines;
 }
 

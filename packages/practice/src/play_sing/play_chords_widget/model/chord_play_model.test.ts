@@ -44,7 +44,21 @@ describe("ChordPlayModel", () => {
     expect(model(name).rootMidi).toBe(root);
   });
 
-  test("a chord without a fifth has no fifth bass note", () => {
+  test.each([
+    ["C(no5)", 0, 36, ["1@0", "3@0", "5@0", "1@1"], [48, 48, 52, 60]],
+    ["Cm(omit5)", 0, 36, ["1@0", "b3@0", "5@0", "1@1"], [48, 48, 51, 60]],
+  ])(
+    "%s, written without its fifth: fifth bass %i, root %i",
+    (name, five, root, tones, voicing) => {
+      const m = model(name);
+      expect([m.fiveKeyMidi, m.rootMidi]).toEqual([five, root]);
+      // The chord tones still name the fifth; the voicing leaves it out.
+      expect(ChordPlayModelExt.chordPitches(m).map(written)).toEqual(tones);
+      expect(m.getCombindVoiceMidis(0)).toEqual(voicing);
+    },
+  );
+
+  test("a chord read without any degree-5 interval has no fifth bass note", () => {
     const c = model("C");
     const noFifth = new ChordPlayModel("C(no5)", c.chordDescribe.copy());
     noFifth.chordDescribe.intervalList = noFifth.chordDescribe.intervalList.filter(

@@ -49,9 +49,13 @@ export class ChordPlayModel {
     );
   }
 
-  /** The fifth as a bass note above the chord's bass, or 0 when the chord has no fifth. */
+  /**
+   * The fifth as a bass note above the chord's bass, or 0 when the chord has no fifth; a chord
+   * written without its fifth, such as "C(no5)", has none to sound either.
+   */
   get fiveKeyMidi(): number {
-    const five = toneOf(this.chordDescribe, 5);
+    const entry = this.chordDescribe.intervalList.find((e) => e.interval.degree === 5);
+    const five = entry?.omitted ? undefined : toneOf(this.chordDescribe, 5);
     if (five === undefined) return 0;
     const raise = five.step.halfStepOffset < this.chordDescribe.bassKey.step.halfStepOffset;
     return pitchOf(five, raise ? Octave.$3 : Octave.$2).toMidi;

@@ -1,9 +1,11 @@
 import {
   ChordPlayer,
+  NoteOffEvent,
   ScorePlayer,
   type InstrumentChannelBinder,
   type MidiPlayer,
   type ScorePlayerOptions,
+  type SoundingNotes,
 } from "@uke/mid_play_sdk";
 import {
   ScoreModelExpandExt,
@@ -24,6 +26,8 @@ export class PlayChordsPlayer {
   // A chord without any accompaniment plays nothing, yet counts as playing until stopped.
   private _silentPlaying = false;
   private _playGeneration = 0;
+  // Notes an earlier chord left sounding that no play has taken over to end yet.
+  private _held: SoundingNotes = new Map();
 
   constructor(options: ScorePlayerOptions = {}) {
     this._scorePlayer = new ScorePlayer(options);
@@ -72,12 +76,8 @@ export class PlayChordsPlayer {
     const generation = ++this._playGeneration;
     const player = this._scorePlayer;
     const tick = player.isPlaying ? player.nowTimeTick : 0;
-    let kept = [...player.clear({ stopSound: false }).keys()];
+    this._hold(player.clear({ stopSound: false }));
     this._silentPlaying = false;
-    const silenceKept = () => {
-      for (const channel of kept) void this.midiPlayer.allNotesOff(channel);
-      kept = [];
-    };
     let firstId: string | undefined;
     for (const [id, expanded] of this._accompaniments) {
       const name = id.slice(0, id.indexOf(ACCOMPANIMENT_ID_SEPARATOR));
@@ -87,23 +87,36 @@ export class PlayChordsPlayer {
       firstId ??= id;
     }
     if (firstId === undefined) {
-      silenceKept();
+      this._releaseHeld();
       this._silentPlaying = true;
       return;
     }
-    await player.startByTick(firstId, {
-      currentTick: tick,
-      loop: true,
-      onNoteOn: () => {
-        if (kept.length > 0) silenceKept();
-      },
-    });
+    const cut = this._held;
+    this._held = new Map();
+    await player.startByTick(firstId, { currentTick: tick, loop: true, cutAtFirstNoteOn: cut });
   }
 
   stopPlay(): void {
     this._playGeneration++;
     this._silentPlaying = false;
     this._scorePlayer.stop();
+    this._releaseHeld();
+  }
+
+  private _hold(notes: SoundingNotes): void {
+    for (const [channel, keys] of notes) {
+      let held = this._held.get(channel);
+      if (!held) this._held.set(channel, (held = new Map()));
+      for (const [key, count] of keys) held.set(key, (held.get(key) ?? 0) + count);
+    }
+  }
+
+  private _releaseHeld(): void {
+    for (const [channel, keys] of this._held)
+      for (const [key, count] of keys)
+        if (count > 0)
+          void this.midiPlayer.handleEvent(new NoteOffEvent(key, channel, 0, { tick: 0 }));
+    this._held = new Map();
   }
 
   get isPlaying(): boolean {
