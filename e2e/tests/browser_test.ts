@@ -103,3 +103,27 @@ export async function until<T>(
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+type FixtureFunction = (...args: never[]) => unknown;
+
+/**
+ * Calls into a fixture module in the page: `call(page, what, arg)` runs its export `what` with
+ * `arg` where the page loaded the app's modules, and gives back its result.
+ */
+export function fixtureCaller<F>(path: string) {
+  return <K extends keyof F & string>(
+    page: Page,
+    what: K,
+    arg?: number,
+  ): Promise<Awaited<ReturnType<Extract<F[K], FixtureFunction>>>> =>
+    page.evaluate(
+      async ({ path, what, arg }) => {
+        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
+          string,
+          (a?: number) => unknown
+        >;
+        return f[what]!(arg) as never;
+      },
+      { path, what, arg },
+    );
+}

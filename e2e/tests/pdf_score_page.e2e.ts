@@ -9,28 +9,21 @@ import { checkAgainstReference } from "@uke/music_score/node";
 import { ensureFixturePdfs } from "@uke/practice/node";
 import { startServer, type RunningServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
-import { assert, onTouchPage, pixelsNear, until, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  onTouchPage,
+  pixelsNear,
+  until,
+  fixtureCaller,
+  type BrowserTest,
+} from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_score_page/", import.meta.url));
 /** The API hosts the app's network layer is built with; the stand-in answers for them here. */
 const API_HOSTS = ["https://api.kestrel.dev", "https://api-test.kestrel.dev"];
 
-type Fixture = typeof import("../fixtures/pdf_score_page_fixture");
-
-function inPage<K extends keyof Fixture>(
-  page: Page,
-  what: K,
-  arg?: number,
-): Promise<Awaited<ReturnType<Fixture[K]>>> {
-  return page.evaluate(
-    async ({ path, what, arg }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      return (f[what] as (a?: number) => unknown)(arg) as never;
-    },
-    { path: fixture, what, arg },
-  );
-}
+const inPage = fixtureCaller<typeof import("../fixtures/pdf_score_page_fixture")>(fixture);
 
 function matchesReference(shot: Buffer, name: string): void {
   const diff = checkAgainstReference(shot, `${references}${name}.png`);

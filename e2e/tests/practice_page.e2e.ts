@@ -9,26 +9,12 @@ import { fileURLToPath } from "node:url";
 import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
-import { assert, pixelsNear, until, type BrowserTest } from "./browser_test";
+import { assert, pixelsNear, until, fixtureCaller, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/practice_page/", import.meta.url));
 
-type Fixture = typeof import("../fixtures/practice_page_fixture");
-
-function inPage<K extends keyof Fixture>(
-  page: Page,
-  what: K,
-  arg?: number,
-): Promise<Awaited<ReturnType<Fixture[K]>>> {
-  return page.evaluate(
-    async ({ path, what, arg }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      return (f[what] as (a?: number) => unknown)(arg) as never;
-    },
-    { path: fixture, what, arg },
-  );
-}
+const inPage = fixtureCaller<typeof import("../fixtures/practice_page_fixture")>(fixture);
 
 /**
  * The page's score service, archives and API answered by a stand-in server of the test's own;
