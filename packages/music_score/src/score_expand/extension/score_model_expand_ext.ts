@@ -19,7 +19,7 @@ import { ExpandScore } from "../entity/expand_score";
 import { RepeatSegment } from "../entity/repeat_segment";
 import { ScoreGrace } from "../entity/score_grace";
 import { ScoreMeasure } from "../entity/score_measure";
-import { ScoreNote, type TieMap } from "../entity/score_note";
+import { ScoreNote, type ScoreNoteSource, type TieMap } from "../entity/score_note";
 import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
@@ -207,28 +207,26 @@ export const ScoreModelExpandExt = {
       }
       const scoreMeasure = expandPart.scoreMeasures.get(measureId)!;
       for (const note of measure.notes) {
-        const source = {
+        const measureId = measure.id;
+        const markSymbolType = markOf(note.id);
+        // One literal per pitch: a spread copy of a shared source costs more than the template.
+        const sourceOf = (pitchIndex: number): ScoreNoteSource => ({
           note,
-          measureId: measure.id,
+          pitchIndex,
+          measureId,
           scoreId,
           tieFromTo,
           tieToFrom,
-          markSymbolType: markOf(note.id),
-        };
+          markSymbolType,
+        });
         const graceNoteNum = ScoreModelExpandExt._graceNoteNum(note);
         if (note.pitchList.length === 0) {
-          const rest = ScoreNote.rest({ ...source, pitchIndex: 0 });
+          const rest = ScoreNote.rest(sourceOf(0));
           rest.graceNoteNum = graceNoteNum;
           scoreMeasure.addNote(rest);
           continue;
         }
-        const graceArgs = [
-          tieFromTo,
-          tieToFrom,
-          expandPart,
-          source.markSymbolType,
-          scoreId,
-        ] as const;
+        const graceArgs = [tieFromTo, tieToFrom, expandPart, markSymbolType, scoreId] as const;
         const fontGrace = ScoreModelExpandExt._productGrace(
           note,
           GraceDirection.front,
@@ -241,7 +239,7 @@ export const ScoreModelExpandExt = {
         );
         const preGraceNoteDuration = ScoreModelExpandExt._preGraceNoteDuration(note);
         const templates = note.pitchList.map((_, pitchIndex) => {
-          const template = ScoreNote.pitch({ ...source, pitchIndex });
+          const template = ScoreNote.pitch(sourceOf(pitchIndex));
           template.fontGrace = fontGrace;
           template.backGrace = backGrace;
           template.graceNoteNum = graceNoteNum;
