@@ -49,8 +49,24 @@ const accelerandoFactor = 1.33;
 const minTempoChangeSteps = 8;
 const ticksPerQuarter = 480;
 
-/** A key for maps of pitches that does not hash a `SymbolId` object. */
-const keyOf = (id: SymbolId) => `${id.noteId}:${id.pitchIndex}`;
+/** Pitch indexes below this take a number key; a number and a text key never meet. */
+const pitchKeySpan = 1024;
+const maxNoteIdForNumberKey = 2 ** 42;
+
+/**
+ * A key for maps of pitches that does not hash a `SymbolId` object: one number for the usual ids
+ * (one number per id pair), text for any other.
+ */
+const keyOf = (id: SymbolId): number | string => {
+  const { noteId, pitchIndex } = id;
+  return Number.isInteger(noteId) &&
+    Math.abs(noteId) < maxNoteIdForNumberKey &&
+    Number.isInteger(pitchIndex) &&
+    pitchIndex >= 0 &&
+    pitchIndex < pitchKeySpan
+    ? noteId * pitchKeySpan + pitchIndex
+    : `${noteId}:${pitchIndex}`;
+};
 
 /**
  * The score the worker built last, with the request it was built for, and its last answer: the
@@ -361,9 +377,9 @@ export const ScoreModelExpandExt = {
 
     let measureCounter = 1;
     let noteCounter = 1;
-    const latest = new Map<string, number>();
+    const latest = new Map<number | string, number>();
     const runningTicks = new Map<ExpandPart, number>();
-    const firstSeen = expandScore.parts.map(() => new Set<string>());
+    const firstSeen = expandScore.parts.map(() => new Set<number | string>());
 
     for (const segment of segments) {
       const repeatSegment = new RepeatSegment(segment, measureCounter, measureCounter);
