@@ -127,3 +127,28 @@ export function fixtureCaller<F>(path: string) {
       { path, what, arg },
     );
 }
+
+/**
+ * Plays `notes` on the app's on-screen keyboard in their rhythm, a quarter (480 ticks) every
+ * `quarterMs` from the first, each key held for 0.6 of a quarter; `afterEach` runs once a key is
+ * let go, before the next one is reached for.
+ */
+export async function playOnScreenKeys(
+  page: Page,
+  notes: readonly { key: number; tick: number }[],
+  quarterMs: number,
+  afterEach?: (index: number) => Promise<void>,
+): Promise<void> {
+  const started = Date.now();
+  for (const [i, note] of notes.entries()) {
+    const box = (await page.locator(`[data-key="${note.key}"]`).boundingBox())!;
+    // Low on the key: black keys cover the upper part of the white ones.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+    const due = started + (note.tick / 480) * quarterMs;
+    await page.waitForTimeout(Math.max(0, due - Date.now()));
+    await page.mouse.down();
+    await page.waitForTimeout(quarterMs * 0.6);
+    await page.mouse.up();
+    await afterEach?.(i);
+  }
+}
