@@ -152,3 +152,34 @@ export async function playOnScreenKeys(
     await afterEach?.(i);
   }
 }
+
+/**
+ * Has the page run the export `open` of the fixture module at `path` as it loads, before the test
+ * evaluates anything in it: the test tool's evaluations count as user gestures.
+ */
+export async function openAtLoad<F>(
+  page: Page,
+  path: string,
+  open: keyof F & string,
+): Promise<void> {
+  await page.addInitScript(
+    ({ path, open }) => {
+      addEventListener("load", () => {
+        void import(/* @vite-ignore */ `/@fs${path}`).then((f: Record<string, () => unknown>) =>
+          f[open]!(),
+        );
+      });
+    },
+    { path, open },
+  );
+}
+
+/** Loads `url` and gives what the page logs after `prefix` on the line by which it says it is ready. */
+export async function readyLine(page: Page, url: string, prefix: string): Promise<string> {
+  const ready = page.waitForEvent("console", {
+    predicate: (m) => m.text().startsWith(prefix),
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  return (await ready).text().slice(prefix.length);
+}
