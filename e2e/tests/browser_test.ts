@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import { comparePngs, decodePng } from "@uke/music_score/node";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { comparePngs, decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 
 export interface BrowserTest {
   name: string;
@@ -105,6 +106,7 @@ export async function until<T>(
 }
 
 type FixtureFunction = (...args: never[]) => unknown;
+type AfterText<M> = M extends (text: string, ...args: infer A) => unknown ? A : never;
 
 /**
  * Calls into a fixture module in the page: `call(page, what, arg)` runs its export `what` with
@@ -182,4 +184,33 @@ export async function readyLine(page: Page, url: string, prefix: string): Promis
   });
   await page.goto(url);
   return (await ready).text().slice(prefix.length);
+}
+
+/**
+ * Mounts a scene of a fixture module: `mount(page, baseUrl, what, score, ...args)` opens the app
+ * with its own glyph font, runs the module's export `what` there on the text of the fixture
+ * document `score` and `args`, and keeps what it gives as `window.scene` for the test to read.
+ */
+export function sceneMounter<F>(path: string) {
+  return async <K extends keyof F & string>(
+    page: Page,
+    baseUrl: string,
+    what: K,
+    score: string,
+    ...args: AfterText<F[K]>
+  ): Promise<void> => {
+    await ensureOwnGlyphFont();
+    await page.goto(baseUrl);
+    const text = fixtureDocuments().find(([name]) => name === score)![1];
+    await page.evaluate(
+      async ({ path, what, text, args }) => {
+        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
+          string,
+          (text: string, ...args: unknown[]) => Promise<unknown>
+        >;
+        (window as unknown as { scene: unknown }).scene = await f[what]!(text, ...args);
+      },
+      { path, what, text, args: args as unknown[] },
+    );
+  };
 }
