@@ -10,10 +10,11 @@ import {
   scoreTranscription,
   type Rendering,
 } from "@uke/io/fixtures";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, openAtLoad, readyLine, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const fixture = fileURLToPath(new URL("../fixtures/browser_audio_io_fixture.ts", import.meta.url));
+type Fixture = typeof import("../fixtures/browser_audio_io_fixture");
 type WithPage = { audioIOPage: import("../fixtures/browser_audio_io_fixture").AudioIOPage };
 const READY_PREFIX = "audio-io-page ";
 
@@ -23,19 +24,8 @@ const tone = (hz: number, seconds: number, rate = 48000) =>
   );
 
 async function open(page: Page, baseUrl: string): Promise<void> {
-  await page.addInitScript((path) => {
-    addEventListener("load", () => {
-      void import(/* @vite-ignore */ `/@fs${path}`).then(
-        (f: typeof import("../fixtures/browser_audio_io_fixture")) => f.openAudioIOPage(),
-      );
-    });
-  }, fixture);
-  const ready = page.waitForEvent("console", {
-    predicate: (m) => m.text().startsWith(READY_PREFIX),
-    timeout: 60_000,
-  });
-  await page.goto(baseUrl);
-  const answer = JSON.parse((await ready).text().slice(READY_PREFIX.length)) as { error?: string };
+  await openAtLoad<Fixture>(page, fixture, "openAudioIOPage");
+  const answer = JSON.parse(await readyLine(page, baseUrl, READY_PREFIX)) as { error?: string };
   assert(!answer.error, `the page set up: ${answer.error}`);
 }
 

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { fixtureNotes } from "@uke/io/fixtures";
 import { MidiParser, NoteOffEvent, NoteOnEvent } from "@uke/mid_play_sdk";
 import { parseMidi } from "midi-file";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, readyLine, type BrowserTest } from "./browser_test";
 
 const fake = fileURLToPath(
   new URL("../../packages/io/src/ble/fake_web_bluetooth.ts", import.meta.url),
@@ -44,12 +44,7 @@ export const tests: BrowserTest[] = [
         },
         { fake, fixture },
       );
-      const ready = page.waitForEvent("console", {
-        predicate: (m) => m.text().startsWith(READY_PREFIX),
-        timeout: 60_000,
-      });
-      await page.goto(`${baseUrl}/`);
-      await ready;
+      await readyLine(page, `${baseUrl}/`, READY_PREFIX);
 
       await page.evaluate(() => {
         const p = (window as unknown as WithPage).bleMidiPage;

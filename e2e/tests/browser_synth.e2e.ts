@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { cents } from "@uke/mid_play_sdk/fixtures";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, openAtLoad, readyLine, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/browser_synth_fixture.ts", import.meta.url));
 
@@ -17,17 +17,8 @@ const UKULELE_BANK = "XYTB_20260724150538.info";
  * tap: the test tool's evaluations count as user gestures, and the page must not have had one yet.
  */
 async function openUntouched(page: Page, baseUrl: string): Promise<SynthReady> {
-  await page.addInitScript((path) => {
-    addEventListener("load", () => {
-      void import(/* @vite-ignore */ `/@fs${path}`).then((f: Fixture) => f.openSynthPage());
-    });
-  }, fixture);
-  const ready = page.waitForEvent("console", {
-    predicate: (m) => m.text().startsWith(READY_PREFIX),
-    timeout: 60_000,
-  });
-  await page.goto(baseUrl);
-  return JSON.parse((await ready).text().slice(READY_PREFIX.length)) as SynthReady;
+  await openAtLoad<Fixture>(page, fixture, "openSynthPage");
+  return JSON.parse(await readyLine(page, baseUrl, READY_PREFIX)) as SynthReady;
 }
 
 /** Waits until the output has been louder than `level`; the loudest sample seen. */

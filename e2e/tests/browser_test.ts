@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import { comparePngs, decodePng } from "@uke/music_score/node";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { comparePngs, decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 
 export interface BrowserTest {
   name: string;
@@ -105,6 +106,7 @@ export async function until<T>(
 }
 
 type FixtureFunction = (...args: never[]) => unknown;
+type AfterText<M> = M extends (text: string, ...args: infer A) => unknown ? A : never;
 
 /**
  * Calls into a fixture module in the page: `call(page, what, arg)` runs its export `what` with
@@ -126,4 +128,89 @@ export function fixtureCaller<F>(path: string) {
       },
       { path, what, arg },
     );
+}
+
+/**
+ * Plays `notes` on the app's on-screen keyboard in their rhythm, a quarter (480 ticks) every
+ * `quarterMs` from the first, each key held for 0.6 of a quarter; `afterEach` runs once a key is
+ * let go, before the next one is reached for.
+ */
+export async function playOnScreenKeys(
+  page: Page,
+  notes: readonly { key: number; tick: number }[],
+  quarterMs: number,
+  afterEach?: (index: number) => Promise<void>,
+): Promise<void> {
+  const started = Date.now();
+  for (const [i, note] of notes.entries()) {
+    const box = (await page.locator(`[data-key="${note.key}"]`).boundingBox())!;
+    // Low on the key: black keys cover the upper part of the white ones.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+    const due = started + (note.tick / 480) * quarterMs;
+    await page.waitForTimeout(Math.max(0, due - Date.now()));
+    await page.mouse.down();
+    await page.waitForTimeout(quarterMs * 0.6);
+    await page.mouse.up();
+    await afterEach?.(i);
+  }
+}
+
+/**
+ * Has the page run the export `open` of the fixture module at `path` as it loads, before the test
+ * evaluates anything in it: the test tool's evaluations count as user gestures.
+ */
+export async function openAtLoad<F>(
+  page: Page,
+  path: string,
+  open: keyof F & string,
+): Promise<void> {
+  await page.addInitScript(
+    ({ path, open }) => {
+      addEventListener("load", () => {
+        void import(/* @vite-ignore */ `/@fs${path}`).then((f: Record<string, () => unknown>) =>
+          f[open]!(),
+        );
+      });
+    },
+    { path, open },
+  );
+}
+
+/** Loads `url` and gives what the page logs after `prefix` on the line by which it says it is ready. */
+export async function readyLine(page: Page, url: string, prefix: string): Promise<string> {
+  const ready = page.waitForEvent("console", {
+    predicate: (m) => m.text().startsWith(prefix),
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  return (await ready).text().slice(prefix.length);
+}
+
+/**
+ * Mounts a scene of a fixture module: `mount(page, baseUrl, what, score, ...args)` opens the app
+ * with its own glyph font, runs the module's export `what` there on the text of the fixture
+ * document `score` and `args`, and keeps what it gives as `window.scene` for the test to read.
+ */
+export function sceneMounter<F>(path: string) {
+  return async <K extends keyof F & string>(
+    page: Page,
+    baseUrl: string,
+    what: K,
+    score: string,
+    ...args: AfterText<F[K]>
+  ): Promise<void> => {
+    await ensureOwnGlyphFont();
+    await page.goto(baseUrl);
+    const text = fixtureDocuments().find(([name]) => name === score)![1];
+    await page.evaluate(
+      async ({ path, what, text, args }) => {
+        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
+          string,
+          (text: string, ...args: unknown[]) => Promise<unknown>
+        >;
+        (window as unknown as { scene: unknown }).scene = await f[what]!(text, ...args);
+      },
+      { path, what, text, args: args as unknown[] },
+    );
+  };
 }

@@ -1,8 +1,6 @@
 import { fileURLToPath } from "node:url";
-import { fixtureDocuments } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { ensureOwnGlyphFont } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, sceneMounter, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/flow_widget_fixture.tsx", import.meta.url));
 
@@ -12,18 +10,10 @@ type WithScene = { scene: Scene };
 
 const SCORE = "ode_to_joy_ensemble.json";
 
-async function mount(page: Page, baseUrl: string): Promise<void> {
-  await ensureOwnGlyphFont();
-  await page.goto(baseUrl);
-  const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
+const mountScene = sceneMounter<Fixture>(fixture);
+function mount(page: Page, baseUrl: string): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  await page.evaluate(
-    async ({ path, text, width, height }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      (window as unknown as WithScene).scene = await f.showFlow(text, "flow list", width, height);
-    },
-    { path: fixture, text, width, height },
-  );
+  return mountScene(page, baseUrl, "showFlow", SCORE, "flow list", width, height);
 }
 
 const scene = <K extends keyof Scene>(page: Page, key: K, ...args: unknown[]) =>

@@ -1,32 +1,27 @@
 import { fileURLToPath } from "node:url";
-import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { ensureOwnGlyphFont } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
-import { assert, fingerSwipeLeft, onTouchPage, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  fingerSwipeLeft,
+  onTouchPage,
+  sceneMounter,
+  type BrowserTest,
+} from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/page_views_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/page_views_fixture");
 type Scene = Awaited<ReturnType<Fixture["mountPages"]>>;
-type WithScene = { scene: Scene };
 
 const SCORE = "amazing_grace_ukulele.json";
 /** Few enough rows a page to make three spreads of the wide rows. */
 const rowsPerPage = (double: boolean) => (double ? 1 : 2);
 
+const mountScene = sceneMounter<Fixture>(fixture);
+/** The scene mounted; its number of pages. */
 async function mount(page: Page, baseUrl: string, double: boolean): Promise<number> {
-  await ensureOwnGlyphFont();
-  await page.goto(baseUrl);
-  const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
-  return page.evaluate(
-    async ({ path, text, rows, double }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      const scene = await f.mountPages(text, "page views", rows, double);
-      (window as unknown as WithScene).scene = scene;
-      return scene.pageCount;
-    },
-    { path: fixture, text, rows: rowsPerPage(double), double },
-  );
+  await mountScene(page, baseUrl, "mountPages", SCORE, "page views", rowsPerPage(double), double);
+  return inScene(page, (scene) => scene.pageCount);
 }
 
 /** Reads the scene in the page; `read` runs there. */

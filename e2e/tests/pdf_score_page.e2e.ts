@@ -13,6 +13,7 @@ import {
   assert,
   onTouchPage,
   pixelsNear,
+  playOnScreenKeys,
   until,
   fixtureCaller,
   type BrowserTest,
@@ -280,20 +281,13 @@ export const tests: BrowserTest[] = [
         await until("the run to start", () => inPage(page, "isPractising"));
         // The engine's start is on its way to the worker.
         await page.waitForTimeout(300);
-        // Played in the score's rhythm, a quarter every QUARTER_MS, each key held for most of it.
         const visited = new Set<number>();
-        const started = Date.now();
-        for (const [i, chord] of chords.slice(0, PLAYED).entries()) {
-          const key = chord.keys[0]! + (i === SLIP ? 1 : 0);
-          const box = (await page.locator(`[data-key="${key}"]`).boundingBox())!;
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
-          const due = started + (chord.tick / 480) * QUARTER_MS;
-          await page.waitForTimeout(Math.max(0, due - Date.now()));
-          await page.mouse.down();
-          await page.waitForTimeout(QUARTER_MS * 0.6);
-          await page.mouse.up();
+        const played = chords
+          .slice(0, PLAYED)
+          .map((c, i) => ({ key: c.keys[0]! + (i === SLIP ? 1 : 0), tick: c.tick }));
+        await playOnScreenKeys(page, played, QUARTER_MS, async () => {
           visited.add((await inPage(page, "currentNoteId"))!);
-        }
+        });
         assert(visited.size >= PLAYED - 2, `the indicator moved over the notes: ${[...visited]}`);
         const slipped = chords[SLIP]!.noteIds[0]!;
         const marked = await until("the slip's mark", async () => {

@@ -1,9 +1,7 @@
 // The practice overlay over a shown score: the name tip of a tapped note and a symbol's card.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { ensureOwnGlyphFont } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, sceneMounter, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_overlay_fixture.tsx", import.meta.url));
 const descTable = fileURLToPath(
@@ -15,23 +13,9 @@ type WithScene = { scene: Awaited<ReturnType<Fixture["mountOverlay"]>> };
 
 const SCORE = "amazing_grace_ukulele.json";
 
-async function mount(page: Page, baseUrl: string): Promise<void> {
-  await ensureOwnGlyphFont();
-  await page.goto(baseUrl);
-  const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
-  await page.evaluate(
-    async ({ path, text, table }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      (window as unknown as WithScene).scene = await f.mountOverlay(
-        text,
-        "practice overlay",
-        340,
-        `/@fs${table}`,
-      );
-    },
-    { path: fixture, text, table: descTable },
-  );
-}
+const mountScene = sceneMounter<Fixture>(fixture);
+const mount = (page: Page, baseUrl: string) =>
+  mountScene(page, baseUrl, "mountOverlay", SCORE, "practice overlay", 340, `/@fs${descTable}`);
 
 export const tests: BrowserTest[] = [
   {

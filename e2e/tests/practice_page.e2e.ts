@@ -9,7 +9,14 @@ import { fileURLToPath } from "node:url";
 import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
-import { assert, pixelsNear, until, fixtureCaller, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  pixelsNear,
+  playOnScreenKeys,
+  until,
+  fixtureCaller,
+  type BrowserTest,
+} from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/practice_page/", import.meta.url));
@@ -102,22 +109,16 @@ export const tests: BrowserTest[] = [
           chords.length > 12 && chords.every((c) => c.keys.length === 1),
           `the score's melody is single notes to play: ${JSON.stringify(chords)}`,
         );
-        const notes = chords.map((c) => ({ noteId: c.noteIds[0]!, key: c.keys[0]!, tick: c.tick }));
+        // Each note with the key played for it, the slip's a semitone too high.
+        const notes = chords.map((c, i) => ({
+          noteId: c.noteIds[0]!,
+          key: c.keys[0]! + (i === SLIP ? 1 : 0),
+          tick: c.tick,
+        }));
         await watchCountdown(page);
         await page.getByTestId("practice-start").click();
         await until("the run to start", () => inPage(page, "isPractising"));
-        // Played in the score's rhythm, a quarter every QUARTER_MS, each key held for most of it.
-        const started = Date.now();
-        for (const [i, note] of notes.entries()) {
-          const key = i === SLIP ? note.key + 1 : note.key;
-          const box = (await page.locator(`[data-key="${key}"]`).boundingBox())!;
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
-          const due = started + (note.tick / 480) * QUARTER_MS;
-          await page.waitForTimeout(Math.max(0, due - Date.now()));
-          await page.mouse.down();
-          await page.waitForTimeout(QUARTER_MS * 0.6);
-          await page.mouse.up();
-        }
+        await playOnScreenKeys(page, notes, QUARTER_MS);
         await shell.and(page.locator('[data-phase="result"]')).waitFor({ timeout: 20_000 });
         const countdown = await page.evaluate(() => window.countdownSeen);
         assert(countdown !== undefined, "the run's end counted down before the result page");
@@ -153,7 +154,7 @@ export const tests: BrowserTest[] = [
         const watched = (await inPage(page, "watchedReplay"))!;
         const seen = JSON.stringify(watched);
         // The cursor leaves each note for the next one as the recording sounds the key played.
-        const played = new Map(notes.map((n, i) => [n.noteId, i === SLIP ? n.key + 1 : n.key]));
+        const played = new Map(notes.map((n) => [n.noteId, n.key]));
         const ids = watched.cursor.map((c) => c.noteId);
         assert(ids.length >= 3, `the cursor moved over the passage: ${seen}`);
         assert(

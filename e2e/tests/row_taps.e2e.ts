@@ -1,8 +1,6 @@
 import { fileURLToPath } from "node:url";
-import { fixtureDocuments } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { ensureOwnGlyphFont } from "@uke/music_score/node";
-import { assert, pixelsNear, type BrowserTest } from "./browser_test";
+import { assert, pixelsNear, sceneMounter, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/row_taps_fixture.tsx", import.meta.url));
 
@@ -11,18 +9,9 @@ type WithScene = { scene: Awaited<ReturnType<Fixture["mountTapRows"]>> };
 
 const SCORE = "amazing_grace_ukulele.json";
 
-async function mount(page: Page, baseUrl: string): Promise<void> {
-  await ensureOwnGlyphFont();
-  await page.goto(baseUrl);
-  const text = fixtureDocuments().find(([name]) => name === SCORE)![1];
-  await page.evaluate(
-    async ({ path, text }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      (window as unknown as WithScene).scene = await f.mountTapRows(text, "row taps", 360, 2);
-    },
-    { path: fixture, text },
-  );
-}
+const mountScene = sceneMounter<Fixture>(fixture);
+const mount = (page: Page, baseUrl: string) =>
+  mountScene(page, baseUrl, "mountTapRows", SCORE, "row taps", 360, 2);
 
 /** Pixels of a small square around a page point whose colour is near the selection blue. */
 const bluePixels = (page: Page, point: [number, number]) =>

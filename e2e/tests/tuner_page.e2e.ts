@@ -2,10 +2,11 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { RENDER_RATE, renderNotes } from "@uke/io/fixtures";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, openAtLoad, readyLine, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const fixture = fileURLToPath(new URL("../fixtures/tuner_page_fixture.tsx", import.meta.url));
+type Fixture = typeof import("../fixtures/tuner_page_fixture");
 type WithPage = { tunerPage: import("../fixtures/tuner_page_fixture").TunerPage };
 const READY_PREFIX = "tuner-page ";
 
@@ -29,19 +30,8 @@ export const tests: BrowserTest[] = [
       return fakeMicrophone(wav);
     },
     async run({ page, baseUrl }) {
-      await page.addInitScript((path) => {
-        addEventListener("load", () => {
-          void import(/* @vite-ignore */ `/@fs${path}`).then(
-            (f: typeof import("../fixtures/tuner_page_fixture")) => f.openTunerPage(),
-          );
-        });
-      }, fixture);
-      const ready = page.waitForEvent("console", {
-        predicate: (m) => m.text().startsWith(READY_PREFIX),
-        timeout: 60_000,
-      });
-      await page.goto(baseUrl);
-      const answer = JSON.parse((await ready).text().slice(READY_PREFIX.length)) as {
+      await openAtLoad<Fixture>(page, fixture, "openTunerPage");
+      const answer = JSON.parse(await readyLine(page, baseUrl, READY_PREFIX)) as {
         error?: string;
       };
       assert(!answer.error, `the page set up: ${answer.error}`);

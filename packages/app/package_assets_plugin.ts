@@ -54,29 +54,45 @@ function serveFiles(
 }
 
 /**
- * Ships the workspace packages' assets with the app under their asset keys, so an asset
- * "packages/<p>/assets/<path>" is fetched from "/packages/<p>/assets/<path>": served from the
- * package folder by the dev server, copied into the build.
+ * A plugin that has the dev server answer the URLs that `fileOf` maps to a file, and copies each
+ * folder `folders` gives into the build at its URL path.
  */
-export function packageAssets(): Plugin {
+function servedFolders(
+  name: string,
+  fileOf: (urlPath: string) => Promise<string | null>,
+  folders: () => Promise<{ dir: string; url: string[] }[]>,
+): Plugin {
   return {
-    name: "uke-package-assets",
+    name,
     configureServer(server) {
-      server.middlewares.use(serveFiles(assetFile));
+      server.middlewares.use(serveFiles(fileOf));
     },
     async generateBundle() {
-      for (const pkg of await readdir(packagesDir)) {
-        const root = join(packagesDir, pkg, "assets");
-        for (const file of await filesUnder(root)) {
+      for (const { dir, url } of await folders()) {
+        for (const file of await filesUnder(dir)) {
           this.emitFile({
             type: "asset",
-            fileName: ["packages", pkg, "assets", ...relative(root, file).split(sep)].join("/"),
+            fileName: [...url, ...relative(dir, file).split(sep)].join("/"),
             source: await readFile(file),
           });
         }
       }
     },
   };
+}
+
+/**
+ * Ships the workspace packages' assets with the app under their asset keys, so an asset
+ * "packages/<p>/assets/<path>" is fetched from "/packages/<p>/assets/<path>": served from the
+ * package folder by the dev server, copied into the build.
+ */
+export function packageAssets(): Plugin {
+  return servedFolders("uke-package-assets", assetFile, async () =>
+    (await readdir(packagesDir)).map((pkg) => ({
+      dir: join(packagesDir, pkg, "assets"),
+      url: ["packages", pkg, "assets"],
+    })),
+  );
 }
 
 /** pdf.js's data folders, served under "/pdfjs/<folder>/" as pdf.js is told to fetch them. */
@@ -101,22 +117,8 @@ async function pdfjsFile(urlPath: string): Promise<string | null> {
 
 /** Ships pdf.js's fonts, character maps, decoders and colour profiles with the app. */
 export function pdfjsAssets(): Plugin {
-  return {
-    name: "uke-pdfjs-assets",
-    configureServer(server) {
-      server.middlewares.use(serveFiles(pdfjsFile));
-    },
-    async generateBundle() {
-      const root = await pdfjsRoot();
-      for (const folder of PDFJS_FOLDERS) {
-        for (const file of await filesUnder(join(root, folder))) {
-          this.emitFile({
-            type: "asset",
-            fileName: ["pdfjs", folder, ...relative(join(root, folder), file).split(sep)].join("/"),
-            source: await readFile(file),
-          });
-        }
-      }
-    },
-  };
+  return servedFolders("uke-pdfjs-assets", pdfjsFile, async () => {
+    const root = await pdfjsRoot();
+    return PDFJS_FOLDERS.map((folder) => ({ dir: join(root, folder), url: ["pdfjs", folder] }));
+  });
 }
