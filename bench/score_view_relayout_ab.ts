@@ -6,7 +6,9 @@
 //   npx tsx bench/score_view_relayout_ab.ts <other checkout> [rounds] [fixture]
 //
 // Prints the median of a turn there and back in ms on both sides and the median of the rounds'
-// ratios (this / other; below 1 means this checkout is faster).
+// ratios (this / other; below 1 means this checkout is faster). Under load, two equal checkouts
+// have come out up to 3 % apart: run it from both checkouts and keep a change only when both
+// ratios favour it.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
