@@ -112,12 +112,33 @@ console.log(`pdf.js alone, open and page 1 as JPEG: ${summary(alone)}`);
       const m = (await import(
         /* @vite-ignore */ `/@fs${path}`
       )) as typeof import("./pdf_mark_redraw");
+      const { width, height, ratio } = m.MARK_PAGE;
       const c = document.createElement("canvas");
-      c.width = Math.round(m.MARK_PAGE.width * m.MARK_PAGE.ratio);
-      c.height = Math.round(m.MARK_PAGE.height * m.MARK_PAGE.ratio);
-      return m.markRedrawTimes(c.getContext("2d")!);
+      c.width = Math.round(width * ratio);
+      c.height = Math.round(height * ratio);
+      const readBack = m.markRedrawTimes(c.getContext("2d")!);
+      // A canvas of its own: one read back often is kept on the CPU by the browser.
+      const shown = document.createElement("canvas");
+      shown.width = c.width;
+      shown.height = c.height;
+      Object.assign(shown.style, {
+        position: "fixed",
+        left: "0",
+        top: "0",
+        width: `${width}px`,
+        height: `${height}px`,
+        zIndex: "1000",
+      });
+      document.body.append(shown);
+      return { readBack, ...(await m.markRedrawFrameTimes(shown.getContext("2d")!)) };
     }, helper);
-    console.log(`the same mark redraw in headless Chromium's canvas: ${summary(inChromium)}`);
+    console.log(
+      `the same mark redraw in headless Chromium's canvas: ${summary(inChromium.readBack)}`,
+    );
+    console.log(
+      `  a frame there while the layer repaints in every frame: ${summary(inChromium.redraw)}; ` +
+        `with no repaint: ${summary(inChromium.idle)}`,
+    );
   } finally {
     await browser.close();
     await app.server.close();
