@@ -9,28 +9,19 @@
 // ratios (this / other; below 1 means this checkout is faster). Under load, two equal checkouts
 // have come out up to 3 % apart: run it from both checkouts and keep a change only when both
 // ratios favour it.
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
+import { abCheckouts, median } from "./ab_util";
+import { scoreViewBuilder } from "./score_view_build";
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const WARM_UP = 5;
 
-const [otherArg, roundsArg, fixture = "ode_to_joy_ensemble.json"] = process.argv.slice(2);
-const rounds = Number(roundsArg ?? 30);
-if (!otherArg || !Number.isInteger(rounds) || rounds < 1) {
-  console.error(
-    "usage: npx tsx bench/score_view_relayout_ab.ts <other checkout> [rounds ≥ 1] [fixture]",
-  );
-  process.exit(1);
-}
-const here = fileURLToPath(new URL("..", import.meta.url));
-const other = resolve(otherArg);
-if (!existsSync(`${other}/packages/music_score/src/index.ts`)) {
-  console.error(`${other} holds no packages/music_score`);
-  process.exit(1);
-}
+const { here, other, rounds, rest } = abCheckouts(
+  "npx tsx bench/score_view_relayout_ab.ts <other checkout> [rounds ≥ 1] [fixture]",
+  30,
+);
+const fixture = rest[0] ?? "ode_to_joy_ensemble.json";
 
 /** A view of the fixture built by one checkout's modules; runs one turn there and back. */
 async function turner(root: string): Promise<() => number> {
@@ -39,9 +30,7 @@ async function turner(root: string): Promise<() => number> {
   const { Device } = await load("packages/core/src/index.ts");
   const { fixtureDocuments } = await load("packages/music_score/src/fixtures/index.ts");
   const { useNodeScoreCanvas } = await load("packages/music_score/src/node/index.ts");
-  const { NormalScoreViewState } = await load(
-    "packages/music_score/src/score_widget/painter/index.ts",
-  );
+  const painter = await load("packages/music_score/src/score_widget/painter/index.ts");
   const { entityOf } = await load("bench/bench_util.ts");
   let screen = PORTRAIT;
   Device.init(() => screen);
@@ -49,30 +38,15 @@ async function turner(root: string): Promise<() => number> {
   ms.LayoutScore.log = () => {};
   const text = (fixtureDocuments() as [string, string][]).find(([name]) => name === fixture)?.[1];
   if (!text) throw new Error(`no fixture ${fixture}`);
-  const controller = new ms.NormalScoreController(new ms.ViewConfig());
-  controller.changePageType(ms.ScoreReadType.flow);
-  controller.layoutScore = new ms.LayoutScore(new ms.Score(entityOf(text)));
-  const working = controller.scoreViewController.viewConfig;
-  working.pageCfg.applyDefaultRowSpacing(working.fontCfg);
-  controller.scoreViewController.refreshConfigNotifier();
-  const state = new NormalScoreViewState();
-  const build = (size: typeof PORTRAIT) => {
+  const build = scoreViewBuilder(ms, painter, entityOf(text), ms.ScoreReadType.flow, `ab ${root}`);
+  const turn = (size: typeof PORTRAIT) => {
     screen = size;
-    state.build({
-      uniqueScoreId: `ab ${root}`,
-      layoutScore: controller.layoutScore,
-      controller,
-      width: size.width,
-      height: size.height,
-      pagePadding: null,
-      fromPage: ms.FromPage.display,
-      viewConfig: controller.scoreViewController.configNotifier.value,
-    });
+    build(size);
   };
   return () => {
     const t0 = performance.now();
-    build(LANDSCAPE);
-    build(PORTRAIT);
+    turn(LANDSCAPE);
+    turn(PORTRAIT);
     return performance.now() - t0;
   };
 }
@@ -93,11 +67,6 @@ for (let round = 0; round < rounds; round++) {
   times.other.push(t.other!);
   ratios.push(t.this! / t.other!);
 }
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 console.log(
   `${fixture}, turn there and back, ${rounds} rounds: this ${median(times.this).toFixed(1)} ms, ` +
     `other ${median(times.other).toFixed(1)} ms, ratio median ${median(ratios).toFixed(3)}`,
