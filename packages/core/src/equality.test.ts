@@ -39,6 +39,15 @@ describe("value equality over props", () => {
   });
 });
 
+describe("hashOf numbers", () => {
+  // A number hashes as its text; the small integers' hashes are kept once worked out.
+  test.each([0, 1, 7, 4095, 4096, 123456789, -1, 2.5, 1e21, -0])("%s hashes as its text", (n) => {
+    const text = Object.is(n, -0) ? "0" : String(n);
+    expect(hashOf(n)).toBe(hashOf(text));
+    expect(hashOf(n)).toBe(hashOf(text));
+  });
+});
+
 describe("ValueMap", () => {
   test("keys by value, keeps insertion order, replaces and deletes", () => {
     const m = new ValueMap<Span, string>();

@@ -47,6 +47,21 @@ export function combineHashes(hashes: Iterable<number>): number {
   return h >>> 0;
 }
 
+// The hashes of the small non-negative integers (ids, indexes, counts), worked out once each.
+const SMALL_INTS = 4096;
+// 0 stands for "not worked out yet"; a hash that is 0 itself is only worked out again each time.
+const smallIntHashes = new Uint32Array(SMALL_INTS);
+
+function hashNumber(v: number): number {
+  if (Number.isInteger(v) && v >= 0 && v < SMALL_INTS) {
+    // -0 lands on 0's entry, as "0" is what it hashes as.
+    const known = smallIntHashes[v]!;
+    if (known !== 0) return known;
+    return (smallIntHashes[v] = hashString(String(v)));
+  }
+  return hashString(Object.is(v, -0) ? "0" : String(v));
+}
+
 /** A hash consistent with `deepEquals`. */
 export function hashOf(v: unknown): number {
   if (v === null || v === undefined) return 0;
@@ -54,7 +69,7 @@ export function hashOf(v: unknown): number {
     case "boolean":
       return v ? 1231 : 1237;
     case "number":
-      return hashString(Object.is(v, -0) ? "0" : String(v));
+      return hashNumber(v);
     case "bigint":
       return hashString(v.toString());
     case "string":

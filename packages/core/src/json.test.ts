@@ -9,6 +9,7 @@ import {
   optInt,
   optString,
   parseJson,
+  parseJsonLossless,
   parseJsonObject,
   reqDouble,
   reqInt,
@@ -16,6 +17,7 @@ import {
   reqString,
   stringifyJson,
   type JsonObject,
+  type JsonValue,
 } from "./json";
 
 describe("numbers keep their kind", () => {
@@ -115,5 +117,66 @@ describe("writing", () => {
     const second = parseJson(written);
     expect(second).toEqual(first);
     expect(Object.keys(second as JsonObject)).toEqual(["version", "dpi", "spacing", "z", "a"]);
+  });
+});
+
+describe("the fast reader reads as the lossless one", () => {
+  const deep = (n: number) => "[".repeat(n) + "1.5" + "]".repeat(n);
+  /** The value with its number kinds and key order, or the error's class and text. */
+  const outcome = (read: (text: string) => JsonValue, text: string) => {
+    try {
+      const value = read(text);
+      return { value, written: stringifyJson(value) };
+    } catch (e) {
+      return { error: (e as Error).constructor.name, message: (e as Error).message };
+    }
+  };
+  test.each([
+    ["floats and integers", '{"a":2.0,"b":2,"c":[1.5e3,-0.0,0e0,1E-2,-0,2.50],"d":{"e":-3.25e-7}}'],
+    ["top-level values", "1.5"],
+    ["a top-level integer", " -0 "],
+    ["a top-level string", '"2.0"'],
+    ["keywords", "[true,false,null]"],
+    ["whitespace of every kind", " \n\t\r[ 1.5 ,\n2 ]\r\n "],
+    ["integers at and beyond 2^53", "[9007199254740991,9007199254740993,-12345678901234567890]"],
+    ["a float too large", "[1.5,1e400]"],
+    ["non-finite floats under integer keys", '{"b":-1e400,"1":1e400}'],
+    ["a key given twice with other values", '{"a":1,"a":2}'],
+    ["a key given twice with equal values", '{"a":{"x":1.0},"b":2,"a":{"x":1.0}}'],
+    ["the same key in two maps", '{"a":1.5,"b":{"a":2.5}}'],
+    ["an own __proto__", '{"__proto__":1.5,"x":{"__proto__":{"y":2.0}}}'],
+    ["integer-like keys, which the engine orders first", '{"b":1.5,"2":2.5,"1":3,"a":4.0}'],
+    ["escapes", '{"s":"a\\"b\\\\","t":"1.5","u":"\\u00e9\\ud83c\\/"}'],
+    ["an escaped backslash before a float", '["\\\\",1.5,"\\\\\\"",2.5]'],
+    ["an escaped NUL", '["\\u0000",1.5]'],
+    ["a string that looks marked", '["\\u00001.5"]'],
+    ["text in other scripts", '{"名":"轻柔地扫弦","v":0.5}'],
+    ["a float as a key", "{1.5:2}"],
+    ["a float after a key without a colon", '{"a" 1.5}'],
+    ["a missing comma", '{"a":1.5 "b":2}'],
+    ["a trailing comma", '{"a":1.5,}'],
+    ["empty text", ""],
+    ["blank text", "  "],
+    ["an open map", '{"a":1.5'],
+    ["an open string", '["abc,1.5]'],
+    ["a backslash outside strings", '[\\"a",1.5]'],
+    ["a backslash at the end", "[1.5]\\"],
+    ["a leading zero", "[01]"],
+    ["a bare fraction", "[.5]"],
+    ["a dot without digits", "[1.]"],
+    ["two dots", "[1.5.3]"],
+    ["an exponent without digits", "[1e]"],
+    ["a signed exponent without digits", "[1.5e+]"],
+    ["a lone minus", "[-]"],
+    ["a plus sign", "[+1]"],
+    ["text after the value", "[1.5] x"],
+    ["a cut keyword", "[tru]"],
+    ["a control character in a string", '["a\tb",1.5]'],
+    ["a byte order mark", "\ufeff[1.5]"],
+    ["nesting deeper than the fast reader takes", deep(600)],
+    ["nesting it takes", deep(400)],
+    ["nesting too deep for the lossless reader", deep(5000)],
+  ])("%s", (_, text) => {
+    expect(outcome(parseJson, text)).toStrictEqual(outcome(parseJsonLossless, text));
   });
 });

@@ -55,7 +55,154 @@ function parseNumber(text: string): JsonValue {
 
 /** Parses JSON text, keeping integers and floats apart. Fails with a SyntaxError on bad text. */
 export function parseJson(text: string): JsonValue {
+  const fast = parseJsonNative(text);
+  return fast !== undefined ? fast.value : parseJsonLossless(text);
+}
+
+/** `parseJson` through the lossless reader alone: the same values and errors, several times slower. */
+export function parseJsonLossless(text: string): JsonValue {
   return parse(text, null, { parseNumber }) as JsonValue;
+}
+
+// The engine's JSON.parse is several times faster than the lossless reader but would read "2.0" as
+// 2, keep the last of two equal keys and round integers beyond 2^53. It is used only where it gives
+// exactly the lossless reader's value: each float is handed to it as a string marked by a leading
+// NUL and turned back into a JsonFloat afterwards; anything the marks could confuse (an escaped NUL,
+// a long integer, a key given twice, deep nesting, bad text) is left to the lossless reader, so
+// that its values and its errors stand unchanged.
+const QUOTE = 0x22;
+const MINUS = 0x2d;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+const FLOAT_MARK = 0;
+/** Nesting the lossless reader's recursion surely survives. */
+const MAX_NATIVE_DEPTH = 512;
+/** Integers of at most this many digits are exact doubles. */
+const MAX_NATIVE_DIGITS = 15;
+const DOT = 0x2e;
+const PLUS = 0x2b;
+const LOWER_E = 0x65;
+
+function isDigit(c: number): boolean {
+  return c >= DIGIT_0 && c <= DIGIT_9;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+function parseJsonNative(text: string): { value: JsonValue } | undefined {
+  if (text.includes("\\u0000")) return undefined;
+  const n = text.length;
+  const chunks: string[] = [];
+  let copied = 0;
+  let colons = 0;
+  let depth = 0;
+  let backslash = text.indexOf("\\");
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // A backslash before this string stands outside every string: bad text.
+      if (backslash !== -1 && backslash < i) return undefined;
+      let from = i + 1;
+      let end: number;
+      for (;;) {
+        end = text.indexOf('"', from);
+        if (end === -1) return undefined;
+        if (backslash === -1 || backslash > end) break;
+        from = backslash + 2;
+        backslash = text.indexOf("\\", from);
+      }
+      i = end + 1;
+    } else if (c === MINUS || isDigit(c)) {
+      // The number grammar; whatever follows the number is JSON.parse's to judge.
+      const start = i;
+      if (c === MINUS) i++;
+      const lead = text.charCodeAt(i);
+      if (lead === DIGIT_0) i++;
+      else if (isDigit(lead)) while (isDigit(text.charCodeAt(++i)));
+      else return undefined;
+      const digits = i - start - (c === MINUS ? 1 : 0);
+      let float = false;
+      if (text.charCodeAt(i) === DOT) {
+        if (!isDigit(text.charCodeAt(++i))) return undefined;
+        while (isDigit(text.charCodeAt(++i)));
+        float = true;
+      }
+      if ((text.charCodeAt(i) | 0x20) === LOWER_E) {
+        const sign = text.charCodeAt(++i);
+        if (sign === PLUS || sign === MINUS) i++;
+        if (!isDigit(text.charCodeAt(i))) return undefined;
+        while (isDigit(text.charCodeAt(++i)));
+        float = true;
+      }
+      if (float) {
+        let next = i;
+        while (isSpace(text.charCodeAt(next))) next++;
+        // A marked string would pass as a key where a number may not stand.
+        if (text.charCodeAt(next) === COLON) return undefined;
+        chunks.push(text.slice(copied, start), '"\\u0000', text.slice(start, i), '"');
+        copied = i;
+      } else if (digits > MAX_NATIVE_DIGITS) {
+        return undefined;
+      }
+    } else {
+      if (c === COLON) colons++;
+      else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        if (++depth > MAX_NATIVE_DEPTH) return undefined;
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+      i++;
+    }
+  }
+  if (backslash !== -1) return undefined;
+  try {
+    chunks.push(text.slice(copied));
+    const value = JSON.parse(chunks.join("")) as JsonValue;
+    if (typeof value === "string") return { value: nativeValue(value) };
+    if (
+      typeof value === "object" &&
+      value !== null &&
+      restoreFloats(value as JsonObject) !== colons
+    )
+      return undefined;
+    return { value };
+  } catch {
+    return undefined;
+  }
+}
+
+function nativeValue(v: string): JsonValue {
+  return v.charCodeAt(0) === FLOAT_MARK ? new JsonFloat(Number(v.slice(1))) : v;
+}
+
+/** Turns the marked strings under `node` back into floats; returns how many keys its maps hold. */
+function restoreFloats(node: JsonValue[] | JsonObject): number {
+  let keys = 0;
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const v = node[i]!;
+      if (typeof v === "string") {
+        if (v.charCodeAt(0) === FLOAT_MARK) node[i] = nativeValue(v);
+      } else if (typeof v === "object" && v !== null) keys += restoreFloats(v as JsonObject);
+    }
+    return keys;
+  }
+  const names = Object.keys(node);
+  keys += names.length;
+  for (const name of names) {
+    const v = node[name]!;
+    if (typeof v === "string") {
+      // An own "__proto__" is a data property here, so the store never reaches the setter.
+      if (v.charCodeAt(0) === FLOAT_MARK) node[name] = nativeValue(v);
+    } else if (typeof v === "object" && v !== null) keys += restoreFloats(v as JsonObject);
+  }
+  return keys;
 }
 
 /** Writes a JSON value; floats always carry a fraction or an exponent. */

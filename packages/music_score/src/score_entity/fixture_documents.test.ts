@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   isJsonObject,
   parseJson,
+  parseJsonLossless,
   parseJsonObject,
   ScoreParseException,
   stringifyJson,
@@ -49,6 +50,14 @@ describe("fixture documents", () => {
     expect(again.equals(score)).toBe(true);
     // A second write is the same text: key order and number kinds are stable.
     expect(stringifyJson(written(again))).toBe(first);
+  });
+
+  it.each(documents)("%s reads the same through the fast and the lossless reader", (_, text) => {
+    const fast = parseJson(text) as JsonObject;
+    const lossless = parseJsonLossless(text) as JsonObject;
+    expect(fast).toStrictEqual(lossless);
+    expect(stringifyJson(fast)).toBe(stringifyJson(lossless));
+    expect(read(fast)).toStrictEqual(read(lossless));
   });
 });
 

@@ -475,7 +475,9 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       const direction = this._beamStemDirection(notes, crossStaff);
       for (const note of notes) note.setStemDir(direction);
     }
-    return [...byStaff.values()].flat().sort(byNoteOrder);
+    const ordered: BaseNoteModel[] = [];
+    for (const notes of byStaff.values()) for (const note of notes) ordered.push(note);
+    return sortInPlace(ordered, byNoteOrder);
   }
 
   /** The staves of the notes in the part's staff order; staves the part does not list come last. */

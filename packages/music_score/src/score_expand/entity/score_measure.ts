@@ -114,7 +114,10 @@ export class ScoreMeasure {
   }
 
   private _joinedNotes(): ScoreNote[] {
-    return [...this.notesByStaff.values()].flat();
+    // A loop, not `flat()`: the engine's flat is generic and slow on these short lists.
+    const out: ScoreNote[] = [];
+    for (const list of this.notesByStaff.values()) for (const note of list) out.push(note);
+    return out;
   }
 
   private static _append(map: Map<number, ScoreNote[]>, key: number, note: ScoreNote): void {

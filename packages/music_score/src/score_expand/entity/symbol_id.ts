@@ -48,7 +48,8 @@ export class SymbolId extends Equatable {
   // numbers without the props list, with the values of the props-based forms.
   override get hashCode(): number {
     const ids = combineTwo(hashOf(this.noteId), hashOf(this.pitchIndex));
-    return combineTwo(hashOf(this.constructor.name), ids);
+    const type = this.constructor === SymbolId ? symbolIdNameHash : hashOf(this.constructor.name);
+    return combineTwo(type, ids);
   }
 
   override equals(other: unknown): boolean {
@@ -65,3 +66,5 @@ export class SymbolId extends Equatable {
     return `SymbolId(${this.noteId}, ${this.pitchIndex})`;
   }
 }
+
+const symbolIdNameHash = hashOf(SymbolId.name);

@@ -19,7 +19,7 @@ import { ExpandScore } from "../entity/expand_score";
 import { RepeatSegment } from "../entity/repeat_segment";
 import { ScoreGrace } from "../entity/score_grace";
 import { ScoreMeasure } from "../entity/score_measure";
-import { ScoreNote, type TieMap } from "../entity/score_note";
+import { ScoreNote, type ScoreNoteSource, type TieMap } from "../entity/score_note";
 import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
@@ -49,8 +49,24 @@ const accelerandoFactor = 1.33;
 const minTempoChangeSteps = 8;
 const ticksPerQuarter = 480;
 
-/** A key for maps of pitches that does not hash a `SymbolId` object. */
-const keyOf = (id: SymbolId) => `${id.noteId}:${id.pitchIndex}`;
+/** Pitch indexes below this take a number key; a number and a text key never meet. */
+const pitchKeySpan = 1024;
+const maxNoteIdForNumberKey = 2 ** 42;
+
+/**
+ * A key for maps of pitches that does not hash a `SymbolId` object: one number for the usual ids
+ * (one number per id pair), text for any other.
+ */
+const keyOf = (id: SymbolId): number | string => {
+  const { noteId, pitchIndex } = id;
+  return Number.isInteger(noteId) &&
+    Math.abs(noteId) < maxNoteIdForNumberKey &&
+    Number.isInteger(pitchIndex) &&
+    pitchIndex >= 0 &&
+    pitchIndex < pitchKeySpan
+    ? noteId * pitchKeySpan + pitchIndex
+    : `${noteId}:${pitchIndex}`;
+};
 
 /**
  * The score the worker built last, with the request it was built for, and its last answer: the
@@ -207,28 +223,26 @@ export const ScoreModelExpandExt = {
       }
       const scoreMeasure = expandPart.scoreMeasures.get(measureId)!;
       for (const note of measure.notes) {
-        const source = {
+        const measureId = measure.id;
+        const markSymbolType = markOf(note.id);
+        // One literal per pitch: a spread copy of a shared source costs more than the template.
+        const sourceOf = (pitchIndex: number): ScoreNoteSource => ({
           note,
-          measureId: measure.id,
+          pitchIndex,
+          measureId,
           scoreId,
           tieFromTo,
           tieToFrom,
-          markSymbolType: markOf(note.id),
-        };
+          markSymbolType,
+        });
         const graceNoteNum = ScoreModelExpandExt._graceNoteNum(note);
         if (note.pitchList.length === 0) {
-          const rest = ScoreNote.rest({ ...source, pitchIndex: 0 });
+          const rest = ScoreNote.rest(sourceOf(0));
           rest.graceNoteNum = graceNoteNum;
           scoreMeasure.addNote(rest);
           continue;
         }
-        const graceArgs = [
-          tieFromTo,
-          tieToFrom,
-          expandPart,
-          source.markSymbolType,
-          scoreId,
-        ] as const;
+        const graceArgs = [tieFromTo, tieToFrom, expandPart, markSymbolType, scoreId] as const;
         const fontGrace = ScoreModelExpandExt._productGrace(
           note,
           GraceDirection.front,
@@ -241,7 +255,7 @@ export const ScoreModelExpandExt = {
         );
         const preGraceNoteDuration = ScoreModelExpandExt._preGraceNoteDuration(note);
         const templates = note.pitchList.map((_, pitchIndex) => {
-          const template = ScoreNote.pitch({ ...source, pitchIndex });
+          const template = ScoreNote.pitch(sourceOf(pitchIndex));
           template.fontGrace = fontGrace;
           template.backGrace = backGrace;
           template.graceNoteNum = graceNoteNum;
@@ -363,9 +377,9 @@ export const ScoreModelExpandExt = {
 
     let measureCounter = 1;
     let noteCounter = 1;
-    const latest = new Map<string, number>();
+    const latest = new Map<number | string, number>();
     const runningTicks = new Map<ExpandPart, number>();
-    const firstSeen = expandScore.parts.map(() => new Set<string>());
+    const firstSeen = expandScore.parts.map(() => new Set<number | string>());
 
     for (const segment of segments) {
       const repeatSegment = new RepeatSegment(segment, measureCounter, measureCounter);
