@@ -6,27 +6,18 @@
 //
 // Prints each step's median in ms per measure on both sides and the median of the rounds' ratios
 // (this / other; below 1 means this checkout is faster).
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
+import { abCheckouts, median } from "./ab_util";
 
 const FIXTURE = "amazing_grace_ukulele.json";
 const MEASURES = 100;
 const WIDTH = 360;
 const WARM_UP = 5;
 
-const [otherArg, roundsArg] = process.argv.slice(2);
-const rounds = Number(roundsArg ?? 40);
-if (!otherArg || !Number.isInteger(rounds) || rounds < 1) {
-  console.error("usage: npx tsx bench/score_layout_ab.ts <other checkout> [rounds ≥ 1]");
-  process.exit(1);
-}
-const here = fileURLToPath(new URL("..", import.meta.url));
-const other = resolve(otherArg);
-if (!existsSync(`${other}/packages/music_score/src/index.ts`)) {
-  console.error(`${other} holds no packages/music_score`);
-  process.exit(1);
-}
+const { here, other, rounds } = abCheckouts(
+  "npx tsx bench/score_layout_ab.ts <other checkout> [rounds ≥ 1]",
+  40,
+);
 
 const STEPS = ["read", "model", "expand", "layout", "all"] as const;
 type Step = (typeof STEPS)[number];
@@ -69,11 +60,6 @@ for (let round = -WARM_UP; round < rounds; round++) {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 console.log(`${FIXTURE} × ${MEASURES} measures, ${rounds} rounds; ${other} → this checkout:`);
 for (const step of STEPS) {
   const mine = times.this.map((t) => t[step]);

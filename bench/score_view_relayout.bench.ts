@@ -5,19 +5,14 @@
 // held to the goal of one 60 Hz frame, 16.7 ms, per row in view) and the slowest turn. No peer
 // library lays scores out for a turned view here.
 import { Device } from "@uke/core";
-import {
-  FromPage,
-  LayoutScore,
-  NormalScoreController,
-  Score,
-  ScoreReadType,
-  ViewConfig,
-  type ScoreRow,
-} from "@uke/music_score";
+import * as ms from "@uke/music_score";
+import { LayoutScore, ScoreReadType, type ScoreRow } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
-import { NormalScoreViewState } from "@uke/music_score/painter";
+import * as painter from "@uke/music_score/painter";
+import { median } from "./ab_util";
 import { entityOf, renumberedCopy, repeatMeasures } from "./bench_util";
+import { scoreViewBuilder } from "./score_view_build";
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -32,12 +27,6 @@ Device.init(() => screen);
 useNodeScoreCanvas();
 LayoutScore.log = () => {};
 
-const median = (ms: number[]) => {
-  const sorted = [...ms].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 /** Rows whose top lies inside the view's height: those a turned phone shows first. */
 const inView = (
   rows: readonly ScoreRow[],
@@ -46,28 +35,13 @@ const inView = (
 ) => (page ? page.length : rows.filter((r) => r.offsetY < height).length);
 
 function measure(name: string, text: string, readType: ScoreReadType): void {
-  const controller = new NormalScoreController(new ViewConfig());
-  controller.changePageType(readType);
-  controller.layoutScore = new LayoutScore(new Score(entityOf(text)));
-  const working = controller.scoreViewController.viewConfig;
-  working.pageCfg.applyDefaultRowSpacing(working.fontCfg);
-  controller.scoreViewController.refreshConfigNotifier();
-  const state = new NormalScoreViewState();
+  const view = scoreViewBuilder(ms, painter, entityOf(text), readType, ID);
   const build = (size: typeof PORTRAIT) => {
     screen = size;
     const t0 = performance.now();
-    const built = state.build({
-      uniqueScoreId: ID,
-      layoutScore: controller.layoutScore,
-      controller,
-      width: size.width,
-      height: size.height,
-      pagePadding: null,
-      fromPage: FromPage.display,
-      viewConfig: controller.scoreViewController.configNotifier.value,
-    });
-    const ms = performance.now() - t0;
-    return { ms, rows: inView(built.rows, size.height, built.pages[0]) };
+    const built = view(size);
+    const took = performance.now() - t0;
+    return { ms: took, rows: inView(built.rows, size.height, built.pages[0]) };
   };
   build(PORTRAIT);
   const times: number[] = [];

@@ -72,6 +72,12 @@ export class ScoreColumn extends BaseView(
   private _addMeasureButton: AddMeasureSymbol | null = null;
   private _isFirstRow = false;
   private _isFirstColumn = false;
+  /**
+   * While `measure` spaces the notes: the notes sounding just before each tick asked for, in
+   * measure order. Which notes they are does not change then, only where they stand, and the
+   * column's parts ask for the same ticks over and over.
+   */
+  private _preNotes: Map<number, BaseNote[]> | null = null;
 
   constructor(
     readonly measureIndex: number,
@@ -284,7 +290,12 @@ export class ScoreColumn extends BaseView(
     sorted.sort((a, b) => a.compareTo(b));
     for (const staff of staffs)
       if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
-    for (const note of sorted) this._updateEndTickOffsetX(note);
+    this._preNotes = new Map();
+    try {
+      for (const note of sorted) this._updateEndTickOffsetX(note);
+    } finally {
+      this._preNotes = null;
+    }
 
     for (const m of this.children) m.measure();
     const button = this._buttonWidth;
@@ -332,13 +343,21 @@ export class ScoreColumn extends BaseView(
     const tool = this._tool;
     const D = this._defaultDistance;
     let max: number | null = null;
-    for (const m of this.children)
-      for (const note of m.getPreNotes(tick)) {
-        const x = tool.getOffsetXAndUpdate(note.refPos, D, { isUpdate: false });
-        const r = note.contentRightByBaseTick(tick) + x;
-        if (max === null || r > max) max = r;
-      }
+    for (const note of this._preNotesAt(tick)) {
+      const x = tool.getOffsetXAndUpdate(note.refPos, D, { isUpdate: false });
+      const r = note.contentRightByBaseTick(tick) + x;
+      if (max === null || r > max) max = r;
+    }
     return max;
+  }
+
+  private _preNotesAt(tick: number): readonly BaseNote[] {
+    const known = this._preNotes?.get(tick);
+    if (known) return known;
+    const notes: BaseNote[] = [];
+    for (const m of this.children) for (const n of m.getPreNotes(tick)) notes.push(n);
+    this._preNotes?.set(tick, notes);
+    return notes;
   }
 
   _clefWidthAt(tick: number): number {

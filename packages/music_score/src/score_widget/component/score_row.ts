@@ -3,7 +3,6 @@ import { BarlineType } from "../../score_entity/enum/barline_type";
 import type { Part } from "../../score_model/part";
 import { BaseView, type ColorQuerier, ViewLevel } from "../base_view/base_view";
 import { BspTree } from "../base_view/bsp";
-import type { Rect } from "../base_view/geometry";
 import { ScoreOffset } from "../base_view/relative_offset";
 import { RowRect } from "../base_view/relative_rect";
 import { RowSkyAndGround } from "../base_view/row_sky_and_ground";
@@ -260,42 +259,27 @@ export class ScoreRow extends BaseView(RowBase) {
   /** Widens the gaps between staves until the contents of neighbouring staves clear. */
   _updateStaffSpacingAndLayoutMeasure(): void {
     if (this.children.length === 0) return;
-    const found = new Map<BaseView, Rect>();
-    const views = ScoreRowExt.findAllStaffView(this, found);
+    const views = ScoreRowExt.staffViewExtents(this);
     this.firstChild.children.forEach((first, i) => {
-      const staffViews = views.get(first.autoPlacePartIndex) ?? new Map<number, BaseView[]>();
+      const staffViews = views.get(first.autoPlacePartIndex);
       const ids = first.staffIds;
       const n = ids.length;
       const measures = this._partMeasures(i);
-      // Spacings change below, but nothing moves until the parts are stacked: a staff's boxes
-      // serve both its edges.
-      const boxesOf = new Map<number, Rect[]>();
+      // Spacings change below, but nothing moves until the parts are stacked: a staff's extent
+      // serves both its edges.
       let sum = 0;
       for (let k = 0; k <= n; k++) {
         let q = first.getStaffSpacing(k);
         if (k === 0 || k === n) {
           const id = ids[k === 0 ? 0 : n - 1]!;
-          const own = staffViews.get(id) ?? [];
+          const own = staffViews?.get(id);
           const y = first.staffCenterStartOffset(id)?.toRowOffset().dy ?? null;
-          if (own.length > 0 && y !== null) {
-            let boxes = boxesOf.get(id);
-            if (!boxes) boxesOf.set(id, (boxes = own.map((v) => found.get(v)!)));
-            // A staff holds many views: folded, not spread into one call.
-            if (k === 0) {
-              let top = Infinity;
-              for (const b of boxes) top = Math.min(top, b.top);
-              q = y - top;
-            } else {
-              let bottom = -Infinity;
-              for (const b of boxes) bottom = Math.max(bottom, b.bottom);
-              q = bottom - y;
-            }
-          }
+          if (own && own.views.length > 0 && y !== null) q = k === 0 ? y - own.top : own.bottom - y;
         } else {
           q += ScoreRowExt.calculateMaxOverlapOptimized(
             this,
-            staffViews.get(ids[k - 1]!) ?? [],
-            staffViews.get(ids[k]!) ?? [],
+            staffViews?.get(ids[k - 1]!)?.views ?? [],
+            staffViews?.get(ids[k]!)?.views ?? [],
           );
         }
         for (const m of measures) m.updateStaffSpacing(k, q);

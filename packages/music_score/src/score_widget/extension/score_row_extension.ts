@@ -6,7 +6,7 @@ import type { Part } from "../../score_model/part";
 import type { Slur } from "../../score_model/slur";
 import type { SpanElementModel } from "../../score_model/span_element_model";
 import { autoPlaceSides, type BaseView } from "../base_view/base_view";
-import { Rect, type Sides } from "../base_view/geometry";
+import type { Sides } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
@@ -69,28 +69,46 @@ function largestOverlap(infos: readonly RectInfo[], margin: number): number {
 /** Where `findAllView` has the walked views write their rectangles. */
 const walkedSides: Sides = { left: 0.5, top: 0.5, right: 0.5, bottom: 0.5 };
 
+/**
+ * The views of a subtree with a placement box, in pre-order; with `tops` and `bottoms`, the top
+ * and bottom of each one's box at the same index (plain numbers: no box is built per view).
+ */
 function findAllView(
   view: BaseView,
   out: BaseView[] = [],
-  boxes?: Map<BaseView, Rect>,
+  tops?: number[],
+  bottoms?: number[],
 ): BaseView[] {
   // A one-rectangle shape is its own box.
   const s = walkedSides;
+  let top: number;
+  let bottom: number;
+  let boxed: boolean;
   if (autoPlaceSides(view, s)) {
-    if (s.left < s.right && s.top < s.bottom) {
-      out.push(view);
-      boxes?.set(view, new Rect(s.left, s.top, s.right, s.bottom));
-    }
+    top = s.top;
+    bottom = s.bottom;
+    boxed = s.left < s.right && top < bottom;
   } else {
     const box = view.autoPlaceShape.bbox;
-    if (box.left < box.right && box.top < box.bottom) {
-      out.push(view);
-      boxes?.set(view, box);
-    }
+    top = box.top;
+    bottom = box.bottom;
+    boxed = box.left < box.right && top < bottom;
+  }
+  if (boxed) {
+    out.push(view);
+    tops?.push(top);
+    bottoms?.push(bottom);
   }
   const children = view.childrenView;
-  for (let i = 0; i < children.length; i++) findAllView(children[i]!, out, boxes);
+  for (let i = 0; i < children.length; i++) findAllView(children[i]!, out, tops, bottoms);
   return out;
+}
+
+/** The views of one staff, with the highest top and the lowest bottom of their boxes. */
+export interface StaffViews {
+  readonly views: BaseView[];
+  top: number;
+  bottom: number;
 }
 
 /** The tests by which the element models of the score concern one row. */
@@ -263,34 +281,46 @@ export const ScoreRowExt = {
   /** The row's views with a placement box, in pre-order. */
   _findAllView: (view: BaseView): BaseView[] => findAllView(view),
 
-  /**
-   * Part index -> staff id -> the views of that staff, for the parts of the first column; with
-   * `boxes`, the placement box of every view found goes into it, so that it is worked out once.
-   */
-  findAllStaffView(
-    row: ScoreRow,
-    boxes?: Map<BaseView, Rect>,
-  ): Map<number, Map<number, BaseView[]>> {
-    const byPart = new Map<number, BaseView[]>();
-    for (const view of findAllView(row, [], boxes)) {
-      const part = view.autoPlacePartIndex;
+  /** Part index -> staff id -> the views of that staff, for the parts of the first column. */
+  findAllStaffView(row: ScoreRow): Map<number, Map<number, BaseView[]>> {
+    const result = new Map<number, Map<number, BaseView[]>>();
+    for (const [part, byStaff] of ScoreRowExt.staffViewExtents(row)) {
+      const views = new Map<number, BaseView[]>();
+      for (const [id, staff] of byStaff) views.set(id, staff.views);
+      result.set(part, views);
+    }
+    return result;
+  },
+
+  /** `findAllStaffView`, each staff's views with the vertical extent of their boxes. */
+  staffViewExtents(row: ScoreRow): Map<number, Map<number, StaffViews>> {
+    const tops: number[] = [];
+    const bottoms: number[] = [];
+    const all = findAllView(row, [], tops, bottoms);
+    const byPart = new Map<number, number[]>();
+    for (let i = 0; i < all.length; i++) {
+      const part = all[i]!.autoPlacePartIndex;
       if (part === null) continue;
       const list = byPart.get(part);
-      if (list) list.push(view);
-      else byPart.set(part, [view]);
+      if (list) list.push(i);
+      else byPart.set(part, [i]);
     }
-    const result = new Map<number, Map<number, BaseView[]>>();
+    const result = new Map<number, Map<number, StaffViews>>();
     for (const measure of row.children[0]?.children ?? []) {
       const part = measure.autoPlacePartIndex;
-      const views = byPart.get(part);
-      if (!views || result.has(part)) continue;
-      const byStaff = new Map<number, BaseView[]>();
-      for (const view of views) {
+      const indices = byPart.get(part);
+      if (!indices || result.has(part)) continue;
+      const byStaff = new Map<number, StaffViews>();
+      for (const i of indices) {
+        const view = all[i]!;
         const index = view.autoPlaceScoreStaffIndex;
         const id = index === null ? -1 : measure.scoreStaffIndex2Id(index);
-        const list = byStaff.get(id);
-        if (list) list.push(view);
-        else byStaff.set(id, [view]);
+        const staff = byStaff.get(id);
+        if (staff) {
+          staff.views.push(view);
+          staff.top = Math.min(staff.top, tops[i]!);
+          staff.bottom = Math.max(staff.bottom, bottoms[i]!);
+        } else byStaff.set(id, { views: [view], top: tops[i]!, bottom: bottoms[i]! });
       }
       result.set(part, byStaff);
     }
