@@ -60,6 +60,7 @@ export function sortAndMarkOverlap(groups: readonly PartGroup[]): LayoutPartGrou
 }
 
 const ColumnBase = ComponentRect(Component<RowCanvas, RowOffset>);
+type ColumnBaseAttach = InstanceType<typeof ColumnBase>["attach"];
 
 /** One measure index across the shown parts of a row: its measures share one tick-to-x map. */
 export class ScoreColumn extends BaseView(
@@ -78,6 +79,13 @@ export class ScoreColumn extends BaseView(
    * column's parts ask for the same ticks over and over.
    */
   private _preNotes: Map<number, BaseNote[]> | null = null;
+  /**
+   * The rects of `columnNotes` as `measure` left them after their avoidance, until a row takes the
+   * column: a row that refuses the column hands it to the next row as it is, where only the row
+   * start differs, which no note reads. Sizing the column moves the rects afterwards, so a second
+   * `measure` takes them back from here instead of measuring the notes again.
+   */
+  private _measuredNoteRects: number[] | null = null;
 
   constructor(
     readonly measureIndex: number,
@@ -86,6 +94,11 @@ export class ScoreColumn extends BaseView(
     readonly showPartName: boolean | null = null,
   ) {
     super(detachedOffset(RowOffset, [ScoreOffset]));
+  }
+
+  override attach(parent: Parameters<ColumnBaseAttach>[0]): void {
+    this._measuredNoteRects = null;
+    super.attach(parent);
   }
 
   override get viewLevel(): ViewLevel {
@@ -276,13 +289,10 @@ export class ScoreColumn extends BaseView(
       tool.firstRowIndent = cfg.firstRowIndentationRatioValue * space;
     this._measurePartNames();
     if (this._isFirstColumn) this._measurePartGroups();
-    const atZero: BaseNote[] = [];
-    for (const note of this.columnNotes) {
-      note.measure();
-      if (note.refPos === 0) atZero.push(note);
-    }
     const staffs = this._staffs;
-    for (const staff of staffs) staff.notesAvoidance();
+    this._measureNotes(staffs);
+    const atZero: BaseNote[] = [];
+    for (const note of this.columnNotes) if (note.refPos === 0) atZero.push(note);
     if (atZero.length > 0)
       tool.leadingOffsetX = Math.min(...atZero.map((n) => Math.min(n.left, n.lyricLeft)));
     const sorted: BaseNote[] = [];
@@ -312,6 +322,26 @@ export class ScoreColumn extends BaseView(
       this.updateRect({ right: minWidth + button });
       for (const m of this.children) m.updateRect({ right: minWidth });
     }
+  }
+
+  private _measureNotes(staffs: readonly BaseStaff[]): void {
+    const notes = this.columnNotes;
+    const kept = this._measuredNoteRects;
+    if (kept) {
+      for (let i = 0, k = 0; i < notes.length; i++, k += 4)
+        notes[i]!.updateRect({
+          left: kept[k]!,
+          top: kept[k + 1]!,
+          right: kept[k + 2]!,
+          bottom: kept[k + 3]!,
+        });
+      return;
+    }
+    for (const note of notes) note.measure();
+    for (const staff of staffs) staff.notesAvoidance();
+    const rects: number[] = [];
+    for (const note of notes) rects.push(note.left, note.top, note.right, note.bottom);
+    this._measuredNoteRects = rects;
   }
 
   private _updateEndTickOffsetX(note: BaseNote): void {
