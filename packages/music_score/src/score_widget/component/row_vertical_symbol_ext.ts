@@ -629,7 +629,7 @@ export const RowVerticalSymbolExt = {
     symbols.lyricModifiers = new Map();
     const row = symbols.row;
     const parts = new Map<number, RowPartLyricModifier[]>();
-    const held = new Map<Part, HeldLyricVoiceNote[]>();
+    const held = symbols.heldLyricNotes ?? new Map<Part, HeldLyricVoiceNote[]>();
     for (const part of row.parts) {
       const lines = part.lyrics?.lines ?? [];
       const partIndex = part.partContext.partIndex;

@@ -21,7 +21,9 @@ import type { VibratoModel } from "../../score_model/vibrato_model";
 import type { Wedge } from "../../score_model/wedge";
 import type { Word } from "../../score_model/word";
 import type { ZhengRangeSlideGroup } from "../../score_model/zheng/zheng_range_slide_group";
+import type { Part } from "../../score_model/part";
 import type { RowCanvas } from "../canvas/canvas_delegate";
+import type { HeldLyricVoiceNote } from "../modifier/row_part_lyric_modifier";
 import { Modifier } from "../modifier/base/modifier";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import type { ScoreRow } from "./score_row";
@@ -214,6 +216,11 @@ export class RowVerticalSymbol {
   singleTremoloModifiers: Modifier[] = [];
   multiTremoloModifiers: Modifier[] = [];
   capoModifiers: Modifier[] = [];
+  /**
+   * The lyric-voice notes of each part in the row, kept from the first placement pass of a
+   * formatting for the second: neither the row's notes nor the models change in between.
+   */
+  heldLyricNotes: Map<Part, HeldLyricVoiceNote[]> | null = null;
 
   constructor(readonly row: ScoreRow) {}
 

@@ -188,11 +188,13 @@ export class ScoreRow extends BaseView(RowBase) {
   format(): void {
     this._coordinateRepeatBarlines();
     this._layoutNote();
+    this.rowVerticalSymbol.heldLyricNotes = new Map();
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
     this._updateStaffSpacingAndLayoutMeasure();
     RowVerticalSymbolExt.layoutBeamModifiers(this.rowVerticalSymbol);
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    this.rowVerticalSymbol.heldLyricNotes = null;
     if (this.children.length === 0) return;
     this.lastChild.layoutAddMeasureSymbol();
     this.firstChild.layoutPartGroupSymbol();

@@ -5,7 +5,9 @@ import { part as partDoc, scoreText } from "../../score_model/fixtures/test_docu
 import type { Part } from "../../score_model/part";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import { rowSymbolModelNames, type RowVerticalSymbol } from "../component/row_vertical_symbols";
+import { fixtureDocuments } from "../../score_entity/fixture_documents";
+import { fixtureScore } from "../fixtures/fixture_models";
 import type { ScoreRow } from "../component/score_row";
 import { layoutRows, quarterRests, restScore } from "../fixtures/score_rows";
 import { ScoreRowExt } from "./score_row_extension";
@@ -36,12 +38,33 @@ function threeRows(fill: (part: Part, note: (id: number) => unknown) => unknown[
     [7, 8],
   ]);
   const models = fill(part, (id) => noteOf(part, id));
-  const notes = allNotesOf(rows);
-  for (const row of rows) {
+  expectAllAtOnceAsAlone(rows, allNotesOf(rows));
+  return { rows, models, part };
+}
+
+/** The model lists that rows are not compared by. */
+const otherModelLists = [
+  "trillModels",
+  "vibratoModels",
+  "glissGroups",
+  "hammerGroups",
+  "zhengRangeSlideGroups",
+  "fingeringReserveModels",
+  "handMarkRangeModels",
+] as const;
+
+/** Fills the rows all at once, after checking that this gives each what it collects alone. */
+function expectAllAtOnceAsAlone(rows: ScoreRow[], notes: Map<number, BaseNote>): void {
+  const lists = (row: ScoreRow) =>
+    [...rowSymbolModelNames, ...otherModelLists].map((list) => [...row.rowVerticalSymbol[list]]);
+  const alone = rows.map((row) => {
     row.rowVerticalSymbol.clearSymbol();
     ScoreRowExt.addSymbol(row, notes);
-  }
-  return { rows, models, part };
+    return lists(row);
+  });
+  for (const row of rows) row.rowVerticalSymbol.clearSymbol();
+  ScoreRowExt.addSymbols(rows, notes);
+  expect(rows.map(lists)).toEqual(alone);
 }
 
 /** For each model, the rows whose list holds it. */
@@ -251,4 +274,14 @@ describe("ScoreRowExt.addSymbol, by notation and instrument", () => {
   ] as const)("%s on %s for %s: %s", (_, staves, instrument, source, list, expected) => {
     expect(attaches(staves, instrument, source, list)).toBe(expected);
   });
+});
+
+describe("ScoreRowExt.addSymbols", () => {
+  it.each(fixtureDocuments().map(([name]) => name))(
+    "gives every row of %s the models that the row alone would collect, in the same order",
+    (name) => {
+      const rows = layoutRows(fixtureScore(name), 360);
+      expectAllAtOnceAsAlone(rows, allNotesOf(rows));
+    },
+  );
 });

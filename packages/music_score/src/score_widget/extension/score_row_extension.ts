@@ -111,16 +111,33 @@ export interface StaffViews {
   bottom: number;
 }
 
-/** The tests by which the element models of the score concern one row. */
-class RowTests {
-  constructor(
-    private readonly row: ScoreRow,
-    private readonly allNotes: ReadonlyMap<number, BaseNote>,
-  ) {}
+/**
+ * The tests by which the element models of the score concern the rows of a layout, and the rows
+ * each model can concern: the row drawing its note, or the rows its ticks meet. Every model is
+ * looked at once for all rows rather than once per row.
+ */
+class RowsTests {
+  private readonly rowByNote = new Map<number, ScoreRow>();
+  /** Rows in tick order, as a layout makes them, let a span's rows be found by halving. */
+  private readonly ordered: boolean;
 
-  /** The row draws the note. */
-  visible(noteId: number): boolean {
-    return this.row.noteMap.has(noteId);
+  constructor(
+    readonly rows: readonly ScoreRow[],
+    private readonly allNotes: ReadonlyMap<number, BaseNote>,
+  ) {
+    let ordered = true;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      for (const id of row.noteMap.keys()) if (!this.rowByNote.has(id)) this.rowByNote.set(id, row);
+      const next = rows[i + 1];
+      if (next && (next.startTick < row.startTick || next.endTick < row.endTick)) ordered = false;
+    }
+    this.ordered = ordered;
+  }
+
+  /** The row that draws the note. */
+  drawing(noteId: number): ScoreRow | undefined {
+    return this.rowByNote.get(noteId);
   }
 
   /** Some row of the score shows the note or hides it in a multi-measure rest. */
@@ -128,114 +145,178 @@ class RowTests {
     return noteIds.every((id) => this.allNotes.has(id));
   }
 
-  /** Starts before the row's end and ends at or after its start. */
-  span(start: BaseNoteModel, stop: BaseNoteModel): boolean {
-    return start.tick < this.row.endTick && stop.tick >= this.row.startTick;
+  /**
+   * Calls `visit` for every row that may end after `from` and start at or before `to`; the
+   * caller still tests each row.
+   */
+  meeting(from: number, to: number, visit: (row: ScoreRow) => void): void {
+    const rows = this.rows;
+    let i = 0;
+    if (this.ordered) {
+      let hi = rows.length;
+      while (i < hi) {
+        const mid = (i + hi) >> 1;
+        if (rows[mid]!.endTick > from) hi = mid;
+        else i = mid + 1;
+      }
+    }
+    for (; i < rows.length; i++) {
+      const row = rows[i]!;
+      if (this.ordered && row.startTick > to) return;
+      visit(row);
+    }
   }
 
-  /** Starts before the row's end and sounds on past its start. */
-  longSpan(start: BaseNoteModel, stop: BaseNoteModel): boolean {
-    return start.tick < this.row.endTick && this.row.startTick < stop.endTick;
+  /** The rows where the span starts before the row's end and ends at or after its start. */
+  span(start: BaseNoteModel, stop: BaseNoteModel, visit: (row: ScoreRow) => void): void {
+    this.meeting(start.tick, stop.tick, (row) => {
+      if (start.tick < row.endTick && stop.tick >= row.startTick) visit(row);
+    });
   }
 
-  /** Both pitches belong to notes that are present, and the notes' span meets the row. */
-  pitchSpan(start: BasePitchModel, stop: BasePitchModel | undefined): boolean {
+  /** The rows where the span starts before the row's end and sounds on past its start. */
+  longSpan(start: BaseNoteModel, stop: BaseNoteModel, visit: (row: ScoreRow) => void): void {
+    this.meeting(start.tick, stop.endTick, (row) => {
+      if (start.tick < row.endTick && row.startTick < stop.endTick) visit(row);
+    });
+  }
+
+  /** The span's rows, when both pitches belong to notes that are present. */
+  pitchSpan(
+    start: BasePitchModel,
+    stop: BasePitchModel | undefined,
+    visit: (row: ScoreRow) => void,
+  ): void {
     const from = start.noteModel;
     const to = stop?.noteModel;
-    if (!from || !to || !this.present(from.id, to.id)) return false;
-    return this.span(from, to);
+    if (!from || !to || !this.present(from.id, to.id)) return;
+    this.span(from, to, visit);
   }
 }
 
 const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
-/** The marks of notes the row draws. */
-function visibleNote<M extends { noteId: number }>(t: RowTests, list: readonly M[], into: M[]) {
-  for (const m of list) if (t.visible(m.noteId)) into.push(m);
+/** One list of the marks of a row. */
+type Into<M> = (s: RowVerticalSymbol) => M[];
+
+/** The marks of notes a row draws, to that row. */
+function visibleNote<M extends { noteId: number }>(
+  t: RowsTests,
+  list: readonly M[],
+  into: Into<M>,
+): void {
+  for (const m of list) {
+    const row = t.drawing(m.noteId);
+    if (row) into(row.rowVerticalSymbol).push(m);
+  }
 }
 
-/** The spanners whose notes are present and whose span meets the row. */
-function spanned<M extends SpanElementModel<unknown>>(t: RowTests, list: readonly M[], into: M[]) {
+/** The spanners whose notes are present, to the rows their span meets. */
+function spanned<M extends SpanElementModel<unknown>>(
+  t: RowsTests,
+  list: readonly M[],
+  into: Into<M>,
+): void {
   for (const m of list)
-    if (t.present(m.fromNoteId, m.toNoteId) && t.span(m.startNote, m.endNote)) into.push(m);
+    if (t.present(m.fromNoteId, m.toNoteId))
+      t.span(m.startNote, m.endNote, (row) => into(row.rowVerticalSymbol).push(m));
 }
 
-function articulations(part: Part, t: RowTests, s: RowVerticalSymbol): void {
-  visibleNote(t, part.staccatos, s.staccatos);
-  visibleNote(t, part.tenutos, s.tenutos);
-  visibleNote(t, part.accents, s.accents);
-  visibleNote(t, part.strongAccents, s.strongAccents);
+/** The groups between two pitches of present notes, to the rows their span meets. */
+function pitchSpanned<M extends { startPitch: BasePitchModel; endPitch?: BasePitchModel }>(
+  t: RowsTests,
+  list: readonly M[],
+  into: Into<M>,
+): void {
+  for (const g of list)
+    t.pitchSpan(g.startPitch, g.endPitch, (row) => into(row.rowVerticalSymbol).push(g));
 }
 
-function trills(part: Part, s: RowVerticalSymbol): void {
-  for (const trill of part.trills) s.addTrill(trill);
+function articulations(part: Part, t: RowsTests): void {
+  visibleNote(t, part.staccatos, (s) => s.staccatos);
+  visibleNote(t, part.tenutos, (s) => s.tenutos);
+  visibleNote(t, part.accents, (s) => s.accents);
+  visibleNote(t, part.strongAccents, (s) => s.strongAccents);
 }
 
-function vibratos(part: Part, t: RowTests, s: RowVerticalSymbol): void {
+function trills(part: Part, t: RowsTests): void {
+  for (const trill of part.trills) for (const row of t.rows) row.rowVerticalSymbol.addTrill(trill);
+}
+
+function vibratos(part: Part, t: RowsTests): void {
   for (const v of part.vibratos)
-    if (t.present(v.fromNoteId, v.toNoteId) && t.longSpan(v.startNote, v.endNote))
-      s.vibratoModels.push(v);
+    if (t.present(v.fromNoteId, v.toNoteId))
+      t.longSpan(v.startNote, v.endNote, (row) => row.rowVerticalSymbol.vibratoModels.push(v));
 }
 
-function pedals(part: Part, s: RowVerticalSymbol): void {
+function pedals(part: Part, t: RowsTests): void {
   if (part.instrument !== Instrument.piano) return;
-  for (const pair of part.pedalsGroups) s.addPedal(pair);
+  for (const pair of part.pedalsGroups)
+    for (const row of t.rows) row.rowVerticalSymbol.addPedal(pair);
 }
 
-function fingeringHolds(part: Part, t: RowTests, s: RowVerticalSymbol): void {
+function fingeringHolds(part: Part, t: RowsTests): void {
   for (const f of part.fingeringReserves)
-    if (t.longSpan(f.startNote, f.endNote)) s.fingeringReserveModels.push(f);
+    t.longSpan(f.startNote, f.endNote, (row) =>
+      row.rowVerticalSymbol.fingeringReserveModels.push(f),
+    );
 }
 
-/** The models of one part that concern the row, in the order they enter its lists. */
-function addPartSymbols(row: ScoreRow, part: Part, t: RowTests): void {
+/** The models of one part that concern the rows, in the order they enter each row's lists. */
+function addPartSymbols(part: Part, t: RowsTests): void {
   const type = part.staffInfoList[0]?.scoreType;
   // A part without staff information has no notation to attach anything by.
   if (type === undefined) return;
-  const s = row.rowVerticalSymbol;
   if (isTab(type)) {
-    visibleNote(t, part.accents, s.accents);
-    visibleNote(t, part.strongAccents, s.strongAccents);
-    trills(part, s);
-    vibratos(part, t, s);
-    visibleNote(t, part.staccatos, s.staccatos);
-    visibleNote(t, part.staccatissimos, s.staccatissimos);
-    visibleNote(t, part.fermatas, s.fermatas);
-    visibleNote(t, part.tenutos, s.tenutos);
-    for (const g of part.hammerGroups)
-      if (t.pitchSpan(g.startPitch, g.endPitch)) s.hammerGroups.push(g);
+    visibleNote(t, part.accents, (s) => s.accents);
+    visibleNote(t, part.strongAccents, (s) => s.strongAccents);
+    trills(part, t);
+    vibratos(part, t);
+    visibleNote(t, part.staccatos, (s) => s.staccatos);
+    visibleNote(t, part.staccatissimos, (s) => s.staccatissimos);
+    visibleNote(t, part.fermatas, (s) => s.fermatas);
+    visibleNote(t, part.tenutos, (s) => s.tenutos);
+    pitchSpanned(t, part.hammerGroups, (s) => s.hammerGroups);
   } else if (type === ScoreType.jianpu) {
-    articulations(part, t, s);
-    visibleNote(t, part.fermatas, s.fermatas);
-    spanned(t, part.octaveShifts, s.octaveShifts);
-    trills(part, s);
-    vibratos(part, t, s);
-    pedals(part, s);
-    for (const g of part.partContext.zhengRangeSlideGroups)
-      if (t.pitchSpan(g.startPitch, g.endPitch)) s.zhengRangeSlideGroups.push(g);
-    fingeringHolds(part, t, s);
+    articulations(part, t);
+    visibleNote(t, part.fermatas, (s) => s.fermatas);
+    spanned(t, part.octaveShifts, (s) => s.octaveShifts);
+    trills(part, t);
+    vibratos(part, t);
+    pedals(part, t);
+    pitchSpanned(t, part.partContext.zhengRangeSlideGroups, (s) => s.zhengRangeSlideGroups);
+    fingeringHolds(part, t);
   } else {
-    articulations(part, t, s);
-    visibleNote(t, part.staccatissimos, s.staccatissimos);
-    visibleNote(t, part.fermatas, s.fermatas);
-    pedals(part, s);
-    spanned(t, part.octaveShifts, s.octaveShifts);
-    trills(part, s);
-    vibratos(part, t, s);
-    fingeringHolds(part, t, s);
+    articulations(part, t);
+    visibleNote(t, part.staccatissimos, (s) => s.staccatissimos);
+    visibleNote(t, part.fermatas, (s) => s.fermatas);
+    pedals(part, t);
+    spanned(t, part.octaveShifts, (s) => s.octaveShifts);
+    trills(part, t);
+    vibratos(part, t);
+    fingeringHolds(part, t);
   }
   for (const h of part.handMarks)
-    if (t.longSpan(h.startNote, h.endNote)) s.handMarkRangeModels.push(h);
-  visibleNote(t, part.words, s.words);
-  for (const slur of part.slurs) if (t.present(slur.fromNoteId, slur.toNoteId)) s.addSlur(slur);
-  spanned(t, part.ties, s.ties);
-  for (const d of part.dynamics) if (t.present(d.noteId) && t.visible(d.noteId)) s.dynamics.push(d);
-  spanned(t, part.wedges, s.wedges);
-  spanned(t, part.charsWedges, s.charsWedges);
-  for (const g of part.tempoChangeGroups) s.addTempoChaneGroup(g);
-  for (const e of part.endings) s.addEnding(e);
+    t.longSpan(h.startNote, h.endNote, (row) => row.rowVerticalSymbol.handMarkRangeModels.push(h));
+  visibleNote(t, part.words, (s) => s.words);
+  for (const slur of part.slurs)
+    if (t.present(slur.fromNoteId, slur.toNoteId))
+      t.meeting(slur.startNote.tick, slur.endNote.tick, (row) =>
+        row.rowVerticalSymbol.addSlur(slur),
+      );
+  spanned(t, part.ties, (s) => s.ties);
+  for (const d of part.dynamics) {
+    const row = t.present(d.noteId) ? t.drawing(d.noteId) : undefined;
+    if (row) row.rowVerticalSymbol.dynamics.push(d);
+  }
+  spanned(t, part.wedges, (s) => s.wedges);
+  spanned(t, part.charsWedges, (s) => s.charsWedges);
+  for (const g of part.tempoChangeGroups)
+    for (const row of t.rows) row.rowVerticalSymbol.addTempoChaneGroup(g);
+  for (const e of part.endings) for (const row of t.rows) row.rowVerticalSymbol.addEnding(e);
   for (const g of part.glissGroups)
-    if (g.endPitch !== undefined && t.pitchSpan(g.startPitch, g.endPitch)) s.glissGroups.push(g);
+    if (g.endPitch !== undefined)
+      t.pitchSpan(g.startPitch, g.endPitch, (row) => row.rowVerticalSymbol.glissGroups.push(g));
 }
 
 /** The layout hands every row the same map of the score's notes: its grace slurs are found once. */
@@ -266,10 +347,25 @@ export const ScoreRowExt = {
    * holds the shown and the hidden notes of every row of the score.
    */
   addSymbol(row: ScoreRow, allNotes: ReadonlyMap<number, BaseNote>): void {
-    const s = row.rowVerticalSymbol;
-    for (const slur of graceSlurs(allNotes)) s.addSlur(slur);
-    const tests = new RowTests(row, allNotes);
-    for (const part of row.parts) addPartSymbols(row, part, tests);
+    ScoreRowExt.addSymbols([row], allNotes);
+  },
+
+  /**
+   * `addSymbol` for each of the rows, each model looked at once for all of them when the rows
+   * share their parts, as the rows of one layout do.
+   */
+  addSymbols(rows: readonly ScoreRow[], allNotes: ReadonlyMap<number, BaseNote>): void {
+    const parts = rows[0]?.parts ?? [];
+    if (rows.length > 1 && rows.some((r) => r.parts !== parts)) {
+      for (const row of rows) ScoreRowExt.addSymbols([row], allNotes);
+      return;
+    }
+    const tests = new RowsTests(rows, allNotes);
+    for (const slur of graceSlurs(allNotes))
+      tests.meeting(slur.startNote.tick, slur.endNote.tick, (row) =>
+        row.rowVerticalSymbol.addSlur(slur),
+      );
+    for (const part of parts) addPartSymbols(part, tests);
   },
 
   /** The measure of a part in the column of a measure id; none when either is missing. */

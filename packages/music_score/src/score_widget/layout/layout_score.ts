@@ -84,10 +84,10 @@ export class LayoutScore {
       for (const [id, note] of row.noteMap) noteMap.set(id, note);
       for (const [id, note] of row.hiddenNoteMap) noteMap.set(id, note);
     }
+    for (const row of rows) row.rowVerticalSymbol.clearSymbol();
+    ScoreRowExt.addSymbols(rows, noteMap);
     let y = viewConfig.pageCfg.headHeight;
     for (const row of rows) {
-      row.rowVerticalSymbol.clearSymbol();
-      ScoreRowExt.addSymbol(row, noteMap);
       y += viewConfig.pageCfg.rowSpacing;
       row.updatePosition(rows.length, y);
       row.format();
