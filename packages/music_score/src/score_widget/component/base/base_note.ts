@@ -117,6 +117,14 @@ export interface PitchSignature {
   readonly rightParenthesis?: ParenthesisSignature | null;
 }
 
+/** The points just left and right of a note where a glissando leaves or arrives. */
+export class LeftRightNoteOffset {
+  constructor(
+    readonly left: NoteOffset,
+    readonly right: NoteOffset,
+  ) {}
+}
+
 /** The row's highest and lowest points per staff. */
 interface SkyAndGround {
   updateSky(partId: string, staffId: number, offset: NoteOffset): void;
@@ -148,7 +156,10 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   declare readonly slideSignatureMap: Map<number, SlideSignatureView[]>;
   declare readonly pitchSignatureMap: Map<number, PitchSignature>;
   declare readonly zhengTremoloSignatureMap: Map<number, ZhengTremoloSignatureView>;
-  declare readonly pitchGlissPointMap: Map<number, unknown>;
+  // A layout keeps only the numbers of its glissando points (key, left x, right x, y, for each
+  // pitch): few notes have a glissando, and the points are built when one asks for them.
+  declare private _glissPoints: number[] | null;
+  declare private _glissPointMap: Map<number, LeftRightNoteOffset> | null;
 
   constructor(data: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
     super(detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowNode, ScoreOffset]));
@@ -164,7 +175,8 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this.slideSignatureMap = new Map();
     this.pitchSignatureMap = new Map();
     this.zhengTremoloSignatureMap = new Map();
-    this.pitchGlissPointMap = new Map();
+    this._glissPoints = null;
+    this._glissPointMap = null;
     this.scoreNoteContext = new ScoreNoteContext(measureContext);
     const type = data.staffEntity.scoreType;
     const kind =
@@ -596,6 +608,31 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** Fills the glissando attachment points; notations with glissandi override it. */
   protected initPitchGlissPointMap(): void {}
 
+  /** Keeps the glissando points of one pitch, at `left` and `right` at height `y`. */
+  protected keepGlissPoint(key: number, left: number, right: number, y: number): void {
+    (this._glissPoints ??= []).push(key, left, right, y);
+  }
+
+  /** The glissando points of each pitch as of the note's last layout. */
+  get pitchGlissPointMap(): Map<number, LeftRightNoteOffset> {
+    const map = (this._glissPointMap ??= new Map());
+    const kept = this._glissPoints;
+    if (kept !== null && kept.length > 0) {
+      for (let i = 0; i < kept.length; i += 4) {
+        const y = kept[i + 3]!;
+        map.set(
+          kept[i]!,
+          new LeftRightNoteOffset(
+            this.getNoteOffset(kept[i + 1]!, y),
+            this.getNoteOffset(kept[i + 2]!, y),
+          ),
+        );
+      }
+      kept.length = 0;
+    }
+    return map;
+  }
+
   override layout({ x }: { x?: number } = {}): void {
     this.frontGracesView?.layout({ x });
     this.backGracesView?.layout({ x });
@@ -607,6 +644,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
       const at = rect.link.translate(rect.left, 0);
       tremolo.layout({ x: at.dx, y: at.dy });
     }
+    if (this._glissPoints !== null) this._glissPoints.length = 0;
     this.initPitchGlissPointMap();
     this.increaseLine?.layout({ x: 0 });
   }
