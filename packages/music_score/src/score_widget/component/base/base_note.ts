@@ -33,6 +33,8 @@ import {
 /** No extent of its own: a placement pass starts the note from its heads. */
 const HEAD_EXTENT = [undefined, undefined] as const;
 
+const NONE: ReadonlyMap<number, never> = new Map<number, never>();
+
 /** The ticks of a sixteenth: columns whose shortest note is longer are spaced wider. */
 const SIXTEENTH_TICKS = 420;
 
@@ -153,9 +155,10 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   declare frontGracesView: GracesView | null;
   declare backGracesView: GracesView | null;
   declare arpeggioSignature: ArpeggioSignatureView | null;
-  declare readonly slideSignatureMap: Map<number, SlideSignatureView[]>;
+  // Made on first write: most notes have no slide and no tremolo.
+  declare private _slideMap: Map<number, SlideSignatureView[]> | null;
   declare readonly pitchSignatureMap: Map<number, PitchSignature>;
-  declare readonly zhengTremoloSignatureMap: Map<number, ZhengTremoloSignatureView>;
+  declare private _tremoloMap: Map<number, ZhengTremoloSignatureView> | null;
   // A layout keeps only the numbers of its glissando points (key, left x, right x, y, for each
   // pitch): few notes have a glissando, and the points are built when one asks for them.
   declare private _glissPoints: number[] | null;
@@ -172,9 +175,9 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this.frontGracesView = null;
     this.backGracesView = null;
     this.arpeggioSignature = null;
-    this.slideSignatureMap = new Map();
+    this._slideMap = null;
     this.pitchSignatureMap = new Map();
-    this.zhengTremoloSignatureMap = new Map();
+    this._tremoloMap = null;
     this._glissPoints = null;
     this._glissPointMap = null;
     this.scoreNoteContext = new ScoreNoteContext(measureContext);
@@ -200,6 +203,24 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
         this.addChildView(tremolo);
       }
     });
+  }
+
+  get slideSignatureMap(): Map<number, SlideSignatureView[]> {
+    return (this._slideMap ??= new Map());
+  }
+
+  get zhengTremoloSignatureMap(): Map<number, ZhengTremoloSignatureView> {
+    return (this._tremoloMap ??= new Map());
+  }
+
+  /** The slides of each pitch, for reading: no map is made for a note without any. */
+  get slideSignatures(): ReadonlyMap<number, readonly SlideSignatureView[]> {
+    return this._slideMap ?? NONE;
+  }
+
+  /** The tremolo of each pitch, for reading, as `slideSignatures`. */
+  get zhengTremoloSignatures(): ReadonlyMap<number, ZhengTremoloSignatureView> {
+    return this._tremoloMap ?? NONE;
   }
 
   get fontCfg(): FontConfig {
@@ -610,7 +631,10 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   /** Keeps the glissando points of one pitch, at `left` and `right` at height `y`. */
   protected keepGlissPoint(key: number, left: number, right: number, y: number): void {
-    (this._glissPoints ??= []).push(key, left, right, y);
+    const kept = this._glissPoints;
+    // A literal holds just the one pitch, where a first push would reserve room for seventeen.
+    if (kept === null) this._glissPoints = [key, left, right, y];
+    else kept.push(key, left, right, y);
   }
 
   /** The glissando points of each pitch as of the note's last layout. */
@@ -638,7 +662,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this.backGracesView?.layout({ x });
     super.layout({ x });
     this.layoutSlideSignature();
-    for (const [index, tremolo] of this.zhengTremoloSignatureMap) {
+    for (const [index, tremolo] of this.zhengTremoloSignatures) {
       const rect = this.pitchRectMap.get(index);
       if (!rect) continue;
       const at = rect.link.translate(rect.left, 0);
@@ -654,8 +678,8 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     const canvas = new NoteCanvas(staffCanvas, this.offset);
     canvas.enter();
     this.onDraw(canvas);
-    for (const slides of this.slideSignatureMap.values()) for (const s of slides) s.draw(canvas);
-    for (const tremolo of this.zhengTremoloSignatureMap.values()) tremolo.draw(canvas);
+    for (const slides of this.slideSignatures.values()) for (const s of slides) s.draw(canvas);
+    for (const tremolo of this.zhengTremoloSignatures.values()) tremolo.draw(canvas);
     this.increaseLine?.draw(canvas);
     canvas.exit();
     this.frontGracesView?.draw(staffCanvas);

@@ -339,7 +339,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     let L = first.contentLeft;
     let Rw = 0;
     for (const note of notes) {
-      for (const slides of note.slideSignatureMap.values()) {
+      for (const slides of note.slideSignatures.values()) {
         for (const slide of slides) {
           const symbol = slide._slideSymbol;
           const w = symbol.rect.width;
@@ -366,7 +366,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     const dy = this.viewConfig.fontCfg.fontSize / 8;
     let W = 0;
     for (const note of notes) {
-      for (const tremolo of note.zhengTremoloSignatureMap.values()) {
+      for (const tremolo of note.zhengTremoloSignatures.values()) {
         tremolo.measure();
         const left = note.contentRight - note.dotWidth;
         const w = tremolo.right - tremolo.left;
@@ -379,7 +379,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
         W = Math.max(W, w);
       }
     }
-    for (const note of notes) if (note.zhengTremoloSignatureMap.size > 0) note.contentRight += W;
+    for (const note of notes) if (note.zhengTremoloSignatures.size > 0) note.contentRight += W;
   }
 }
 

@@ -442,7 +442,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
   }
 
   protected override layoutSlideSignature(): void {
-    for (const [i, slides] of this.slideSignatureMap) {
+    for (const [i, slides] of this.slideSignatures) {
       const at = this.pitchOffsetList[i];
       if (!at || !this.pitchSignatureMap.has(i)) continue;
       for (const slide of slides) {

@@ -321,7 +321,7 @@ export class TabNote extends BaseNote<TabNoteModel> {
   }
 
   protected override layoutSlideSignature(): void {
-    for (const [i, slides] of this.slideSignatureMap) {
+    for (const [i, slides] of this.slideSignatures) {
       const signature = this.pitchSignatureMap.get(i);
       if (!signature) continue;
       const at = signature.offset;
