@@ -346,10 +346,19 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   getWidthFactor(): number {
     const contexts = this.measureContext.columnContext.measureContexts;
-    const own = [this.data.measureContext];
-    const list = contexts.length > 0 ? contexts : own;
-    const m = Math.min(...list.map((c) => c.minNoteDuration));
-    const M = Math.max(...list.map((c) => c.maxNoteDuration));
+    let m: number;
+    let M: number;
+    if (contexts.length === 0) {
+      m = this.data.measureContext.minNoteDuration;
+      M = this.data.measureContext.maxNoteDuration;
+    } else {
+      m = Infinity;
+      M = -Infinity;
+      for (const c of contexts) {
+        m = Math.min(m, c.minNoteDuration);
+        M = Math.max(M, c.maxNoteDuration);
+      }
+    }
     const S = this.viewConfig.measureCfg.measureSpacing;
     return doComputeDurationStretch(this._spacingDuration, m, M, S);
   }
@@ -373,12 +382,12 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     contentBottom?: number;
   }): void {
     super.updateContentRect(sides);
-    super.updateRect({
-      left: Math.min(this.left, sides.contentLeft ?? this.left),
-      top: Math.min(this.top, sides.contentTop ?? this.top),
-      right: Math.max(this.right, sides.contentRight ?? this.right),
-      bottom: Math.max(this.bottom, sides.contentBottom ?? this.bottom),
-    });
+    // The plain rectangle update, written here: the note's own `updateRect` would move its
+    // graces and dashes, and a sides object per call is garbage of every measure pass.
+    this.left = Math.min(this.left, sides.contentLeft ?? this.left);
+    this.top = Math.min(this.top, sides.contentTop ?? this.top);
+    this.right = Math.max(this.right, sides.contentRight ?? this.right);
+    this.bottom = Math.max(this.bottom, sides.contentBottom ?? this.bottom);
   }
 
   override updateRect(sides: RectSides): void {
