@@ -60,6 +60,9 @@ try {
     server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
   });
   await app.listen();
+  // The dependency scan logs a line of its own when it runs long: let it finish first, so that the
+  // app's address stays the last line.
+  await app.environments.client.depsOptimizer?.scanProcessing;
   const url = app.resolvedUrls?.local[0];
   if (!url) throw new Error("the app's dev server did not report its address");
   console.log(`app: ${url}`);
