@@ -299,13 +299,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       view.updateRect({ left: L, right: L + w });
     }
     first.contentLeft = L;
-    let rightmost = first;
-    let isFirst = true;
-    for (const note of set) {
-      if (isFirst) rightmost = note;
-      else if (note.right > rightmost.right) rightmost = note;
-      isFirst = false;
-    }
+    const rightmost = furthestRight(set, rightOf);
     let R = rightmost.right;
     let placed = false;
     for (const note of set) {
@@ -360,14 +354,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       }
     }
     first.contentLeft = L;
-    let last = first;
-    let isFirst = true;
-    for (const note of set) {
-      if (isFirst) last = note;
-      else if (note.contentRight > last.contentRight) last = note;
-      isFirst = false;
-    }
-    last.contentRight += Rw;
+    furthestRight(set, contentRightOf).contentRight += Rw;
   }
 
   dealZhengTremolo(set: ReadonlySet<N>): void {
@@ -404,6 +391,16 @@ export function standBefore(sign: PlacedChild, x: number, w: number, centred: bo
   sign.updateRect({ left: x - 1.5 * w, right: x - 0.5 * w });
   return x - 1.5 * w;
 }
+
+/** The first of the (one or more) notes whose `edge` lies furthest right. */
+function furthestRight(notes: ReadonlySet<N>, edge: (note: N) => number): N {
+  let found: N | undefined;
+  for (const note of notes) if (found === undefined || edge(note) > edge(found)) found = note;
+  return found!;
+}
+
+const rightOf = (note: N) => note.right;
+const contentRightOf = (note: N) => note.contentRight;
 
 /** The first of the notes furthest left, none for none: walked in place, the set is not copied. */
 function leftmost(notes: ReadonlySet<N>): N | undefined {
