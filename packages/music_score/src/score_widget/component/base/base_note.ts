@@ -33,6 +33,8 @@ import {
 /** No extent of its own: a placement pass starts the note from its heads. */
 const HEAD_EXTENT = [undefined, undefined] as const;
 
+const NONE: ReadonlyMap<number, never> = new Map<number, never>();
+
 /** The ticks of a sixteenth: columns whose shortest note is longer are spaced wider. */
 const SIXTEENTH_TICKS = 420;
 
@@ -117,6 +119,14 @@ export interface PitchSignature {
   readonly rightParenthesis?: ParenthesisSignature | null;
 }
 
+/** The points just left and right of a note where a glissando leaves or arrives. */
+export class LeftRightNoteOffset {
+  constructor(
+    readonly left: NoteOffset,
+    readonly right: NoteOffset,
+  ) {}
+}
+
 /** The row's highest and lowest points per staff. */
 interface SkyAndGround {
   updateSky(partId: string, staffId: number, offset: NoteOffset): void;
@@ -145,10 +155,14 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   declare frontGracesView: GracesView | null;
   declare backGracesView: GracesView | null;
   declare arpeggioSignature: ArpeggioSignatureView | null;
-  declare readonly slideSignatureMap: Map<number, SlideSignatureView[]>;
+  // Made on first write: most notes have no slide and no tremolo.
+  declare private _slideMap: Map<number, SlideSignatureView[]> | null;
   declare readonly pitchSignatureMap: Map<number, PitchSignature>;
-  declare readonly zhengTremoloSignatureMap: Map<number, ZhengTremoloSignatureView>;
-  declare readonly pitchGlissPointMap: Map<number, unknown>;
+  declare private _tremoloMap: Map<number, ZhengTremoloSignatureView> | null;
+  // A layout keeps only the numbers of its glissando points (key, left x, right x, y, for each
+  // pitch): few notes have a glissando, and the points are built when one asks for them.
+  declare private _glissPoints: number[] | null;
+  declare private _glissPointMap: Map<number, LeftRightNoteOffset> | null;
 
   constructor(data: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
     super(detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowNode, ScoreOffset]));
@@ -161,10 +175,11 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this.frontGracesView = null;
     this.backGracesView = null;
     this.arpeggioSignature = null;
-    this.slideSignatureMap = new Map();
+    this._slideMap = null;
     this.pitchSignatureMap = new Map();
-    this.zhengTremoloSignatureMap = new Map();
-    this.pitchGlissPointMap = new Map();
+    this._tremoloMap = null;
+    this._glissPoints = null;
+    this._glissPointMap = null;
     this.scoreNoteContext = new ScoreNoteContext(measureContext);
     const type = data.staffEntity.scoreType;
     const kind =
@@ -188,6 +203,24 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
         this.addChildView(tremolo);
       }
     });
+  }
+
+  get slideSignatureMap(): Map<number, SlideSignatureView[]> {
+    return (this._slideMap ??= new Map());
+  }
+
+  get zhengTremoloSignatureMap(): Map<number, ZhengTremoloSignatureView> {
+    return (this._tremoloMap ??= new Map());
+  }
+
+  /** The slides of each pitch, for reading: no map is made for a note without any. */
+  get slideSignatures(): ReadonlyMap<number, readonly SlideSignatureView[]> {
+    return this._slideMap ?? NONE;
+  }
+
+  /** The tremolo of each pitch, for reading, as `slideSignatures`. */
+  get zhengTremoloSignatures(): ReadonlyMap<number, ZhengTremoloSignatureView> {
+    return this._tremoloMap ?? NONE;
   }
 
   get fontCfg(): FontConfig {
@@ -313,10 +346,19 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   getWidthFactor(): number {
     const contexts = this.measureContext.columnContext.measureContexts;
-    const own = [this.data.measureContext];
-    const list = contexts.length > 0 ? contexts : own;
-    const m = Math.min(...list.map((c) => c.minNoteDuration));
-    const M = Math.max(...list.map((c) => c.maxNoteDuration));
+    let m: number;
+    let M: number;
+    if (contexts.length === 0) {
+      m = this.data.measureContext.minNoteDuration;
+      M = this.data.measureContext.maxNoteDuration;
+    } else {
+      m = Infinity;
+      M = -Infinity;
+      for (const c of contexts) {
+        m = Math.min(m, c.minNoteDuration);
+        M = Math.max(M, c.maxNoteDuration);
+      }
+    }
     const S = this.viewConfig.measureCfg.measureSpacing;
     return doComputeDurationStretch(this._spacingDuration, m, M, S);
   }
@@ -340,12 +382,12 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     contentBottom?: number;
   }): void {
     super.updateContentRect(sides);
-    super.updateRect({
-      left: Math.min(this.left, sides.contentLeft ?? this.left),
-      top: Math.min(this.top, sides.contentTop ?? this.top),
-      right: Math.max(this.right, sides.contentRight ?? this.right),
-      bottom: Math.max(this.bottom, sides.contentBottom ?? this.bottom),
-    });
+    // The plain rectangle update, written here: the note's own `updateRect` would move its
+    // graces and dashes, and a sides object per call is garbage of every measure pass.
+    this.left = Math.min(this.left, sides.contentLeft ?? this.left);
+    this.top = Math.min(this.top, sides.contentTop ?? this.top);
+    this.right = Math.max(this.right, sides.contentRight ?? this.right);
+    this.bottom = Math.max(this.bottom, sides.contentBottom ?? this.bottom);
   }
 
   override updateRect(sides: RectSides): void {
@@ -596,17 +638,46 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** Fills the glissando attachment points; notations with glissandi override it. */
   protected initPitchGlissPointMap(): void {}
 
+  /** Keeps the glissando points of one pitch, at `left` and `right` at height `y`. */
+  protected keepGlissPoint(key: number, left: number, right: number, y: number): void {
+    const kept = this._glissPoints;
+    // A literal holds just the one pitch, where a first push would reserve room for seventeen.
+    if (kept === null) this._glissPoints = [key, left, right, y];
+    else kept.push(key, left, right, y);
+  }
+
+  /** The glissando points of each pitch as of the note's last layout. */
+  get pitchGlissPointMap(): Map<number, LeftRightNoteOffset> {
+    const map = (this._glissPointMap ??= new Map());
+    const kept = this._glissPoints;
+    if (kept !== null && kept.length > 0) {
+      for (let i = 0; i < kept.length; i += 4) {
+        const y = kept[i + 3]!;
+        map.set(
+          kept[i]!,
+          new LeftRightNoteOffset(
+            this.getNoteOffset(kept[i + 1]!, y),
+            this.getNoteOffset(kept[i + 2]!, y),
+          ),
+        );
+      }
+      kept.length = 0;
+    }
+    return map;
+  }
+
   override layout({ x }: { x?: number } = {}): void {
     this.frontGracesView?.layout({ x });
     this.backGracesView?.layout({ x });
     super.layout({ x });
     this.layoutSlideSignature();
-    for (const [index, tremolo] of this.zhengTremoloSignatureMap) {
+    for (const [index, tremolo] of this.zhengTremoloSignatures) {
       const rect = this.pitchRectMap.get(index);
       if (!rect) continue;
       const at = rect.link.translate(rect.left, 0);
       tremolo.layout({ x: at.dx, y: at.dy });
     }
+    if (this._glissPoints !== null) this._glissPoints.length = 0;
     this.initPitchGlissPointMap();
     this.increaseLine?.layout({ x: 0 });
   }
@@ -616,8 +687,8 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     const canvas = new NoteCanvas(staffCanvas, this.offset);
     canvas.enter();
     this.onDraw(canvas);
-    for (const slides of this.slideSignatureMap.values()) for (const s of slides) s.draw(canvas);
-    for (const tremolo of this.zhengTremoloSignatureMap.values()) tremolo.draw(canvas);
+    for (const slides of this.slideSignatures.values()) for (const s of slides) s.draw(canvas);
+    for (const tremolo of this.zhengTremoloSignatures.values()) tremolo.draw(canvas);
     this.increaseLine?.draw(canvas);
     canvas.exit();
     this.frontGracesView?.draw(staffCanvas);

@@ -287,11 +287,10 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   // Placement of note children beside the notes of one tick.
 
   dealGrace(set: ReadonlySet<N>): void {
-    const notes = [...set];
-    if (notes.length === 0) return;
-    const leftmost = notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
-    let L = leftmost.contentLeft;
-    for (const note of notes) {
+    const first = leftmost(set);
+    if (first === undefined) return;
+    let L = first.contentLeft;
+    for (const note of set) {
       const view = note.frontGracesView;
       if (!view) continue;
       view.measure();
@@ -299,11 +298,11 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       L -= w;
       view.updateRect({ left: L, right: L + w });
     }
-    leftmost.contentLeft = L;
-    const rightmost = notes.reduce((a, b) => (b.right > a.right ? b : a));
+    first.contentLeft = L;
+    const rightmost = furthestRight(set, rightOf);
     let R = rightmost.right;
     let placed = false;
-    for (const note of notes) {
+    for (const note of set) {
       const view = note.backGracesView;
       if (!view) continue;
       view.measure();
@@ -317,12 +316,12 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   }
 
   dealArpeggio(set: ReadonlySet<N>): void {
-    const notes = [...set];
-    if (notes.length === 0) return;
-    const first = leftmost(notes);
-    const centred = this.scoreType.name.startsWith("tab") && notes[0]!.canArpeggioReplacePitch;
+    const first = leftmost(set);
+    if (first === undefined) return;
+    const centred =
+      this.scoreType.name.startsWith("tab") && set.values().next().value!.canArpeggioReplacePitch;
     let x = centred ? (first.contentLeft + first.contentRight) / 2 : first.contentLeft;
-    for (const note of notes) {
+    for (const note of set) {
       const arpeggio = note.arpeggioSignature;
       if (!arpeggio) continue;
       const w = (arpeggio.arrowSymbol ?? arpeggio.lineSymbol).rect.width * arpeggio.widthRatio;
@@ -333,13 +332,12 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   }
 
   dealSlide(set: ReadonlySet<N>): void {
-    const notes = [...set];
-    if (notes.length === 0) return;
-    const first = leftmost(notes);
+    const first = leftmost(set);
+    if (first === undefined) return;
     let L = first.contentLeft;
     let Rw = 0;
-    for (const note of notes) {
-      for (const slides of note.slideSignatureMap.values()) {
+    for (const note of set) {
+      for (const slides of note.slideSignatures.values()) {
         for (const slide of slides) {
           const symbol = slide._slideSymbol;
           const w = symbol.rect.width;
@@ -356,17 +354,15 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       }
     }
     first.contentLeft = L;
-    const last = notes.reduce((a, b) => (b.contentRight > a.contentRight ? b : a));
-    last.contentRight += Rw;
+    furthestRight(set, contentRightOf).contentRight += Rw;
   }
 
   dealZhengTremolo(set: ReadonlySet<N>): void {
-    const notes = [...set];
-    if (notes.length === 0) return;
+    if (set.size === 0) return;
     const dy = this.viewConfig.fontCfg.fontSize / 8;
     let W = 0;
-    for (const note of notes) {
-      for (const tremolo of note.zhengTremoloSignatureMap.values()) {
+    for (const note of set) {
+      for (const tremolo of note.zhengTremoloSignatures.values()) {
         tremolo.measure();
         const left = note.contentRight - note.dotWidth;
         const w = tremolo.right - tremolo.left;
@@ -379,7 +375,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
         W = Math.max(W, w);
       }
     }
-    for (const note of notes) if (note.zhengTremoloSignatureMap.size > 0) note.contentRight += W;
+    for (const note of set) if (note.zhengTremoloSignatures.size > 0) note.contentRight += W;
   }
 }
 
@@ -396,6 +392,20 @@ export function standBefore(sign: PlacedChild, x: number, w: number, centred: bo
   return x - 1.5 * w;
 }
 
-function leftmost(notes: readonly N[]): N {
-  return notes.reduce((a, b) => (b.contentLeft < a.contentLeft ? b : a));
+/** The first of the (one or more) notes whose `edge` lies furthest right. */
+function furthestRight(notes: ReadonlySet<N>, edge: (note: N) => number): N {
+  let found: N | undefined;
+  for (const note of notes) if (found === undefined || edge(note) > edge(found)) found = note;
+  return found!;
+}
+
+const rightOf = (note: N) => note.right;
+const contentRightOf = (note: N) => note.contentRight;
+
+/** The first of the notes furthest left, none for none: walked in place, the set is not copied. */
+function leftmost(notes: ReadonlySet<N>): N | undefined {
+  let found: N | undefined;
+  for (const note of notes)
+    if (found === undefined || note.contentLeft < found.contentLeft) found = note;
+  return found;
 }

@@ -30,7 +30,7 @@ import {
   MAX_INCREASE_LINE_COUNT,
 } from "../base/base_increase_line";
 import type { NoteChildSign } from "../base/note_child";
-import { LeftRightNoteOffset, TopBottom } from "../stave/base_stave/base_stave_note";
+import { TopBottom } from "../stave/base_stave/base_stave_note";
 import { JianpuAccidentSignature } from "./jianpu_accident_sig";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
 import { JianpuPitchSignature, shownOctave } from "./jianpu_pitch_signature";
@@ -442,7 +442,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
   }
 
   protected override layoutSlideSignature(): void {
-    for (const [i, slides] of this.slideSignatureMap) {
+    for (const [i, slides] of this.slideSignatures) {
       const at = this.pitchOffsetList[i];
       if (!at || !this.pitchSignatureMap.has(i)) continue;
       for (const slide of slides) {
@@ -464,15 +464,10 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
   }
 
   protected override initPitchGlissPointMap(): void {
-    this.pitchOffsetList.forEach((o, i) => {
-      this.pitchGlissPointMap.set(
-        i,
-        new LeftRightNoteOffset(
-          this.getNoteOffset(this.contentLeft, o.dy),
-          this.getNoteOffset(this.includeIncreaseLineContentRight, o.dy),
-        ),
-      );
-    });
+    const list = this.pitchOffsetList;
+    const right = this.includeIncreaseLineContentRight;
+    for (let i = 0; i < list.length; i++)
+      this.keepGlissPoint(i, this.contentLeft, right, list[i]!.dy);
   }
 
   // Geometry asked by ties, glissandi and marks.

@@ -19,7 +19,6 @@ import { BaseNote } from "../base/base_note";
 import { gracesViewOrNull } from "../base/base_graces_view";
 import { longValueDotsAndLines, TabIncreaseLine } from "../base/base_increase_line";
 import type { NoteChildSign } from "../base/note_child";
-import { LeftRightNoteOffset } from "../stave/base_stave/base_stave_note";
 import { TabBrushSignature } from "./tab_brush_signature";
 import { TabDotSignature } from "./tab_dot_signature";
 import { TabGracesView } from "./tab_graces_view";
@@ -322,7 +321,7 @@ export class TabNote extends BaseNote<TabNoteModel> {
   }
 
   protected override layoutSlideSignature(): void {
-    for (const [i, slides] of this.slideSignatureMap) {
+    for (const [i, slides] of this.slideSignatures) {
       const signature = this.pitchSignatureMap.get(i);
       if (!signature) continue;
       const at = signature.offset;
@@ -341,13 +340,7 @@ export class TabNote extends BaseNote<TabNoteModel> {
     const line = this._staffLine;
     for (const pitch of this.data.pitchList) {
       const y = stringY(line, pitch.string);
-      this.pitchGlissPointMap.set(
-        pitch.string,
-        new LeftRightNoteOffset(
-          this.getNoteOffset(this.contentLeft, y),
-          this.getNoteOffset(right, y),
-        ),
-      );
+      this.keepGlissPoint(pitch.string, this.contentLeft, right, y);
     }
   }
 

@@ -45,13 +45,7 @@ export class LedgerLineSpan {
   }
 }
 
-/** The points just left and right of a note where a glissando leaves or arrives. */
-export class LeftRightNoteOffset {
-  constructor(
-    readonly left: NoteOffset,
-    readonly right: NoteOffset,
-  ) {}
-}
+export { LeftRightNoteOffset } from "../../base/base_note";
 
 /**
  * The most ledger lines drawn for one head: a crafted document can put a head arbitrarily far off
@@ -408,15 +402,9 @@ export abstract class BaseStaveNote<
   }
 
   protected override initPitchGlissPointMap(): void {
-    this.pitchOffsetList.forEach((o, i) => {
-      this.pitchGlissPointMap.set(
-        i,
-        new LeftRightNoteOffset(
-          this.getNoteOffset(this.contentLeft - 1, o.dy),
-          this.getNoteOffset(this.contentRight + 1, o.dy),
-        ),
-      );
-    });
+    const list = this.pitchOffsetList;
+    for (let i = 0; i < list.length; i++)
+      this.keepGlissPoint(i, this.contentLeft - 1, this.contentRight + 1, list[i]!.dy);
   }
 
   // Layout.
