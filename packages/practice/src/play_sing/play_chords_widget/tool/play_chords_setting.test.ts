@@ -79,6 +79,20 @@ function makeSetting(list: InsSettingData[] = []) {
   return { clock, log, native, options, setting, run, settle };
 }
 
+/** A play-chords controller over C and Am with its accompaniment ready, playing C. */
+async function playingCThroughController() {
+  const rig = makeSetting();
+  const c = playChordsControllerOf(["C", "Am"], {
+    page: UsePageType.accompany,
+    setting: rig.options,
+  });
+  const setting = c.playChordsSetting;
+  await rig.settle(setting.updateChordsAccompany());
+  c.setSelectedChordModel("C");
+  c.playChordByName("C");
+  return { ...rig, c, setting };
+}
+
 describe("PlayChordsSetting", () => {
   test("a fresh setting holds drum and ukulele in style 1, 4/4 at quarter = 60", () => {
     const { setting } = makeSetting();
@@ -184,15 +198,7 @@ describe("PlayChordsSetting", () => {
   }, 60_000);
 
   test("removing the last pitched instrument while playing goes on with the drum alone", async () => {
-    const { clock, log, options, run, settle } = makeSetting();
-    const c = playChordsControllerOf(["C", "Am"], {
-      page: UsePageType.accompany,
-      setting: options,
-    });
-    const setting = c.playChordsSetting;
-    await settle(setting.updateChordsAccompany());
-    c.setSelectedChordModel("C");
-    c.playChordByName("C");
+    const { clock, log, run, settle, c, setting } = await playingCThroughController();
     await run(1500);
     const drum = c.accompanyChannelBinder.firstChannelOf(Instrument.drumset)!;
     expect(log.spans().some((s) => s.channel !== drum)).toBe(true);
@@ -214,15 +220,7 @@ describe("PlayChordsSetting", () => {
   }, 60_000);
 
   test("through the controller: tempo goes on at the running position; a new time signature restarts, and starts nothing when silent", async () => {
-    const { clock, log, options, run, settle } = makeSetting();
-    const c = playChordsControllerOf(["C", "Am"], {
-      page: UsePageType.accompany,
-      setting: options,
-    });
-    const setting = c.playChordsSetting;
-    await settle(setting.updateChordsAccompany());
-    c.setSelectedChordModel("C");
-    c.playChordByName("C");
+    const { clock, log, run, settle, c, setting } = await playingCThroughController();
     await run(1000);
     const starts = () => log.spans().map((s) => s.start);
     // Mid-beat: a restart would strike at once, going on waits for the next beat.
