@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ClefType } from "../base_music_theory/clef_type";
 import { KeyType } from "../base_music_theory/key_type";
+import { InstrumentChordExt } from "../chord_dictionary/extension/instrument_chord_ext";
 import { BeatType } from "../score_entity/enum/beat_type";
+import { Instrument } from "../score_entity/enum/instrument";
 import { clef, measure, part, rest, scoreText } from "./fixtures/test_documents";
 import { NoteContext } from "./note_context";
 import { Score } from "./score";
@@ -92,6 +94,25 @@ describe("PartContext open strings", () => {
       part("P1", [measure(1, [], { clefs, extra })], { instrument, staves: [staff] }),
     ]);
     expect(build(text).parts[0]!.partContext.emptyStringData?.emptyStringMidis).toEqual(midis);
+  });
+
+  const guitar = InstrumentChordExt.defaultEmptyStringData(Instrument.guitar);
+  it.each([
+    ["dropped", undefined, [0, 69, 64, 60, 67]],
+    ["replaced", guitar.stringDataEntityList, guitar.emptyStringMidis],
+  ])("follows the first measure's string data %s by a rebuild", (_case, list, midis) => {
+    const text = scoreText([
+      part("P1", [measure(1, [], { clefs: [clef("TAB", 1)], extra: strings })], {
+        instrument: "ukulele",
+        staves: ["tab4"],
+      }),
+    ]);
+    const score = build(text);
+    const context = score.parts[0]!.partContext;
+    expect(context.emptyStringData?.emptyStringMidis).toEqual([0, 62, 57]);
+    score.data.partList[0]!.measures[0]!.stringDataList = list;
+    score.updateByEntity(score.scoreUniqueId, score.modelConfig);
+    expect(context.emptyStringData?.emptyStringMidis).toEqual(midis);
   });
 });
 

@@ -17,6 +17,7 @@ import type { PartLyricsModel } from "./part_lyrics_model";
 import type { PizzicatoGroup } from "./pizzicato_group";
 import type { ScoreContext } from "./score_context";
 import type { ScoreZhengOrnament } from "./score_zheng_ornament";
+import type { StringDataModel } from "./string_data_model";
 import type { TempoChangeGroup } from "./tempo_change_group";
 import type { ZhengRangeSlideGroup } from "./zheng/zheng_range_slide_group";
 
@@ -75,6 +76,15 @@ export class PartContext {
   readonly chordIdsByTick = new Map<number, number>();
   private _chordTickCount = -1;
   private _risingChordTicks: number[] | null = null;
+  private _openStrings:
+    | {
+        first: MeasureModel | undefined;
+        strings: readonly StringDataModel[] | undefined;
+        instrument: Instrument;
+        notation: ScoreType | undefined;
+        value: EmptyStringData | undefined;
+      }
+    | undefined;
   /** Staff id → the smallest voice of the staff's own hand. */
   readonly staffMainVoices = new Map<number, number>();
   /** Staff id → the voices of the staff's own hand that the staff holds. */
@@ -208,17 +218,42 @@ export class PartContext {
     return this.staffEntity(staffId).scoreType;
   }
 
-  /** The open strings of the part; none for a part that has no strings. */
+  /**
+   * The open strings of the part; none for a part that has no strings. Every pitch asks for them,
+   * so the answer is kept until the first measure, its string data, the instrument or the first
+   * staff's notation changes (a rebuild gives a measure new string data whenever it updates it).
+   */
   get emptyStringData(): EmptyStringData | undefined {
     const first = this.measures.values().next().value;
-    const given = first?.stringDatas.map((s) => s.data.pitchEntity.toMidi) ?? [];
+    const strings = first?.stringDatas;
+    const instrument = this.instrument;
+    const notation = this.staffInfoList[0]?.scoreType;
+    const kept = this._openStrings;
+    if (
+      kept !== undefined &&
+      kept.first === first &&
+      kept.strings === strings &&
+      kept.instrument === instrument &&
+      kept.notation === notation
+    ) {
+      return kept.value;
+    }
+    const value = this._makeEmptyStringData(strings, notation);
+    this._openStrings = { first, strings, instrument, notation, value };
+    return value;
+  }
+
+  private _makeEmptyStringData(
+    strings: readonly StringDataModel[] | undefined,
+    notation: ScoreType | undefined,
+  ): EmptyStringData | undefined {
+    const given = strings?.map((s) => s.data.pitchEntity.toMidi) ?? [];
     let midis: number[];
     if (given.length > 0) {
       midis = [0, ...given];
     } else {
       midis = InstrumentChordExt.defaultEmptyStringMidis(this.instrument);
       if (midis.length === 0) {
-        const notation = this.staffInfoList[0]?.scoreType;
         if (notation === ScoreType.tab6) {
           midis = InstrumentChordExt.defaultEmptyStringMidis(Instrument.guitar);
         } else if (notation === ScoreType.tab4) {
