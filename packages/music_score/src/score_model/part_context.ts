@@ -266,7 +266,11 @@ export class PartContext {
 
   /** Whether a plucked stretch of the voice holds the tick. */
   isInnerPizzicatoGroup(tick: number, voiceId: number): boolean {
-    return this.pizzicatoGroups.some((g) => g.voiceId === voiceId && g.containTick(tick));
+    // A loop: every pitch of the expansion asks, and a callback would be made for each.
+    for (const group of this.pizzicatoGroups) {
+      if (group.voiceId === voiceId && group.containTick(tick)) return true;
+    }
+    return false;
   }
 
   /** The chord diagram of the last chord symbol at or before the tick. */

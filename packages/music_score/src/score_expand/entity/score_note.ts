@@ -96,13 +96,10 @@ function tremoloPartnerPitches(
 
 /**
  * A template of `note` with the fields every kind takes from it, placed at `at` (the note itself,
- * or the principal note of a grace note); the kinds fill in the rest.
+ * or the principal note of a grace note), pointing at the model objects of its kind; the kinds
+ * fill in the rest.
  */
-function baseTemplate(
-  source: ScoreNoteSource,
-  at: BaseNoteModel,
-  refs: ScoreNoteModelRefs,
-): ScoreNote {
+function baseTemplate(source: ScoreNoteSource, at: BaseNoteModel, kind: ScoreNoteKind): ScoreNote {
   const { note, pitchIndex } = source;
   const context = note.measureContext.partContext;
   const template = new ScoreNote({
@@ -111,7 +108,7 @@ function baseTemplate(
     tick: TickUtil.toExpandTick(at.tick),
     measureOffset: TickUtil.toExpandTick(at.entity.refPos),
     beatType: note.entity.beatType,
-    time: refs.time,
+    time: note.measureContext.time,
     clefType: at.clefType,
     keyType: note.keyType,
     dot: note.entity.dot ?? 0,
@@ -125,8 +122,42 @@ function baseTemplate(
     instrument: context.instrument,
     velocity: 0,
   });
-  template.attachModelRefs(refs);
+  // Straight into the template: a refs object per pitch would only be copied over.
+  fillModelRefs(template, kind, note, pitchIndex);
   return template;
+}
+
+/** Sets every field of `refs` to the model objects of `kind` of `note`'s pitch `pitchIndex`. */
+function fillModelRefs(
+  refs: ScoreNoteModelRefs,
+  kind: ScoreNoteKind,
+  note: BaseNoteModel,
+  pitchIndex: number,
+): void {
+  const measureContext = note.measureContext;
+  const pitchModel = kind === "rest" ? undefined : note.pitchList[pitchIndex];
+  if (kind !== "rest" && pitchModel === undefined) {
+    throw new RangeError(`note ${note.id} has no pitch ${pitchIndex}`);
+  }
+  const full = kind === "pitch";
+  refs.time = measureContext.time;
+  refs.pickupTime = full ? measureContext.pickupTimeEntity() : undefined;
+  refs.pitchModel = pitchModel;
+  refs.harmonicModel = full ? pitchModel!.harmonicModel : undefined;
+  refs.harmonicSoundingModel = full ? note.harmonicSoundingModel : undefined;
+  refs.zhengGliss = note instanceof JianpuNoteModel ? note.zhengGliss : undefined;
+  refs.zhengOrnament =
+    kind === "grace" ? undefined : measureContext.partContext.zhengOrnaments.get(note.id);
+  refs.endTremoloPitches = full
+    ? tremoloPartnerPitches(note, NoteExt.endTremoloNoteModel(note))
+    : undefined;
+  refs.startTremoloPitches = full
+    ? tremoloPartnerPitches(note, NoteExt.startTremoloNoteModel(note))
+    : undefined;
+  refs.turnModel = full ? note.turnModel : undefined;
+  refs.mordentModel = full ? note.mordentModel : undefined;
+  refs.trillNoteModel = full ? note.trillNoteModel : undefined;
+  refs.pedalList = pitchIndex === 0 ? note.additionalData.pedalList : undefined;
 }
 
 // The fields a template takes when their option is left out.
@@ -296,9 +327,8 @@ export class ScoreNote {
   /** The template of pitch `pitchIndex` of a note with pitches. */
   static pitch(source: ScoreNoteSource): ScoreNote {
     const { note, pitchIndex } = source;
-    const refs = ScoreNote.modelRefsOf("pitch", note, pitchIndex);
-    const pitchModel = refs.pitchModel!;
-    const template = baseTemplate(source, note, refs);
+    const template = baseTemplate(source, note, "pitch");
+    const pitchModel = template.pitchModel!;
     template.noteNumber = pitchModel.pitchEntity.toMidi;
     template.duration = TickUtil.toExpandTick(note.entity.duration ?? 0);
     template.markSymbolType = source.markSymbolType;
@@ -327,7 +357,7 @@ export class ScoreNote {
   /** The template of a note without pitches. */
   static rest(source: ScoreNoteSource): ScoreNote {
     const { note } = source;
-    const template = baseTemplate(source, note, ScoreNote.modelRefsOf("rest", note, 0));
+    const template = baseTemplate(source, note, "rest");
     template.duration = TickUtil.toExpandTick(note.entity.duration ?? 0);
     template.velocity = velocityOf(note);
     return template;
@@ -335,17 +365,16 @@ export class ScoreNote {
 
   /** The template of pitch `pitchIndex` of a grace note, placed at its principal note. */
   static grace(source: GraceScoreNoteSource): ScoreNote {
-    const { note, pitchIndex, principal } = source;
-    const refs = ScoreNote.modelRefsOf("grace", note, pitchIndex);
-    const template = baseTemplate(source, principal, refs);
-    template.noteNumber = refs.pitchModel!.pitchEntity.toMidi;
+    const { note, principal } = source;
+    const template = baseTemplate(source, principal, "grace");
+    template.noteNumber = template.pitchModel!.pitchEntity.toMidi;
     template.markSymbolType = source.markSymbolType;
     template.tieFromNoteId = source.tieToFrom.get(template.symbolId);
     template.tieToNoteId = source.tieFromTo.get(template.symbolId);
     template.velocity = DrumGhostNoteRule.applyTo(
       velocityOf(principal),
       template.instrument,
-      refs.pitchModel,
+      template.pitchModel,
     );
     template.isGrace = note.isGrace;
     template.graceType = note.graceType;
@@ -361,39 +390,8 @@ export class ScoreNote {
     note: BaseNoteModel,
     pitchIndex: number,
   ): ScoreNoteModelRefs {
-    const measureContext = note.measureContext;
-    const refs: ScoreNoteModelRefs = {
-      time: measureContext.time,
-      pickupTime: undefined,
-      pitchModel: undefined,
-      harmonicModel: undefined,
-      harmonicSoundingModel: undefined,
-      zhengGliss: note instanceof JianpuNoteModel ? note.zhengGliss : undefined,
-      zhengOrnament: undefined,
-      endTremoloPitches: undefined,
-      startTremoloPitches: undefined,
-      turnModel: undefined,
-      mordentModel: undefined,
-      trillNoteModel: undefined,
-      pedalList: pitchIndex === 0 ? note.additionalData.pedalList : undefined,
-    };
-    if (kind !== "grace")
-      refs.zhengOrnament = measureContext.partContext.zhengOrnaments.get(note.id);
-    if (kind === "rest") return refs;
-    const pitchModel = note.pitchList[pitchIndex];
-    if (pitchModel === undefined) {
-      throw new RangeError(`note ${note.id} has no pitch ${pitchIndex}`);
-    }
-    refs.pitchModel = pitchModel;
-    if (kind === "grace") return refs;
-    refs.pickupTime = measureContext.pickupTimeEntity();
-    refs.harmonicModel = pitchModel.harmonicModel;
-    refs.harmonicSoundingModel = note.harmonicSoundingModel;
-    refs.endTremoloPitches = tremoloPartnerPitches(note, NoteExt.endTremoloNoteModel(note));
-    refs.startTremoloPitches = tremoloPartnerPitches(note, NoteExt.startTremoloNoteModel(note));
-    refs.turnModel = note.turnModel;
-    refs.mordentModel = note.mordentModel;
-    refs.trillNoteModel = note.trillNoteModel;
+    const refs = {} as ScoreNoteModelRefs;
+    fillModelRefs(refs, kind, note, pitchIndex);
     return refs;
   }
 

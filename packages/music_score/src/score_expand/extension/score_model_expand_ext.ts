@@ -217,60 +217,69 @@ export const ScoreModelExpandExt = {
       );
     }
 
+    // One source for every template of the part, its note and pitch set before each: the
+    // templates read it and keep nothing of it.
+    const source: ScoreNoteSource = {
+      note: undefined!,
+      pitchIndex: 0,
+      measureId: 0,
+      scoreId,
+      tieFromTo,
+      tieToFrom,
+      markSymbolType: undefined,
+    };
     for (const [measureId, measure] of context.measures) {
       if (!expandPart.scoreMeasures.has(measureId)) {
         expandPart.scoreMeasures.set(measureId, ScoreMeasure.fromMeasureModel(measure));
       }
       const scoreMeasure = expandPart.scoreMeasures.get(measureId)!;
       for (const note of measure.notes) {
-        const measureId = measure.id;
         const markSymbolType = markOf(note.id);
-        // One literal per pitch: a spread copy of a shared source costs more than the template.
-        const sourceOf = (pitchIndex: number): ScoreNoteSource => ({
-          note,
-          pitchIndex,
-          measureId,
-          scoreId,
-          tieFromTo,
-          tieToFrom,
-          markSymbolType,
-        });
+        source.note = note;
+        source.pitchIndex = 0;
+        source.measureId = measure.id;
+        source.markSymbolType = markSymbolType;
         const graceNoteNum = ScoreModelExpandExt._graceNoteNum(note);
-        if (note.pitchList.length === 0) {
-          const rest = ScoreNote.rest(sourceOf(0));
+        const pitchCount = note.pitchList.length;
+        if (pitchCount === 0) {
+          const rest = ScoreNote.rest(source);
           rest.graceNoteNum = graceNoteNum;
           scoreMeasure.addNote(rest);
           continue;
         }
-        const graceArgs = [tieFromTo, tieToFrom, expandPart, markSymbolType, scoreId] as const;
         const fontGrace = ScoreModelExpandExt._productGrace(
           note,
           GraceDirection.front,
-          ...graceArgs,
+          tieFromTo,
+          tieToFrom,
+          expandPart,
+          markSymbolType,
+          scoreId,
         );
         const backGrace = ScoreModelExpandExt._productGrace(
           note,
           GraceDirection.back,
-          ...graceArgs,
+          tieFromTo,
+          tieToFrom,
+          expandPart,
+          markSymbolType,
+          scoreId,
         );
         const preGraceNoteDuration = ScoreModelExpandExt._preGraceNoteDuration(note);
-        const templates = note.pitchList.map((_, pitchIndex) => {
-          const template = ScoreNote.pitch(sourceOf(pitchIndex));
+        const arpeggioIds: SymbolId[] | undefined = note.isArpeggio ? [] : undefined;
+        for (let pitchIndex = 0; pitchIndex < pitchCount; pitchIndex++) {
+          source.pitchIndex = pitchIndex;
+          const template = ScoreNote.pitch(source);
           template.fontGrace = fontGrace;
           template.backGrace = backGrace;
           template.graceNoteNum = graceNoteNum;
           template.preGraceNoteDuration = preGraceNoteDuration;
-          return template;
-        });
-        if (note.isArpeggio) {
-          scoreMeasure.arpeggios.push(
-            new Arpeggio(
-              templates.map((t) => t.symbolId),
-              note.arpeggioDir,
-            ),
-          );
+          arpeggioIds?.push(template.symbolId);
+          scoreMeasure.addNote(template);
         }
-        scoreMeasure.addAll(templates);
+        if (arpeggioIds !== undefined) {
+          scoreMeasure.arpeggios.push(new Arpeggio(arpeggioIds, note.arpeggioDir));
+        }
       }
       scoreMeasure.sortNotes();
     }
