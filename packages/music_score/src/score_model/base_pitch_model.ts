@@ -7,6 +7,9 @@ import type { Step } from "../base_music_theory/step";
 import type { BasePitchEntity } from "../score_entity/base/base_pitch_entity";
 import type { BaseGlissEntity } from "../score_entity/base_gliss_entity";
 import type { EmptyStringData } from "../score_entity/empty_string_data";
+import type { FingeringEntity } from "../score_entity/fingering_entity";
+import type { SlideEntity } from "../score_entity/slide_entity";
+import type { ZhengFingeringEntity } from "../score_entity/zheng/zheng_fingering_entity";
 import { BeatType } from "../score_entity/enum/beat_type";
 import { Instrument } from "../score_entity/enum/instrument";
 import type { KeyShowType } from "../score_entity/enum/key_show_type";
@@ -29,6 +32,11 @@ import { ZhengFingering } from "./zheng/zheng_fingering";
 // A harmonic's sounding pitch is a real number; an exact octave can come out a hair below the
 // integer, which truncation would turn into the semitone below.
 const SOUNDING_PRECISION = 1e6;
+
+/** The list itself when it is empty already, else a new empty one. */
+function emptied<T>(list: T[]): T[] {
+  return list.length === 0 ? list : [];
+}
 
 /** Staves whose glissandi are drawn between string positions. */
 const tabGlissStaves = new Set<ScoreType>([ScoreType.tab6, ScoreType.tab4, ScoreType.percussion]);
@@ -76,50 +84,77 @@ export abstract class BasePitchModel<
     this.keyType = noteContext.keyType;
     this.capoModel = noteContext.capoModel;
 
-    const fingerings = entity.fingeringList ?? [];
+    // The lists are synced only when the entity has some: most pitches have none, and an empty
+    // list keeps the empty array it had.
+    const fingerings = entity.fingeringList;
     this.fingeringList =
-      fingerings.length === 0
+      fingerings === undefined || fingerings.length === 0
         ? undefined
-        : syncModelsByIdentity(
-            this.fingeringList ?? [],
-            fingerings,
-            (e) => new Fingering(e, noteContext),
-            (m, e) => m.updateByEntity(e, noteContext),
-          );
-    const zhengFingerings = entity.zhengFingeringList ?? [];
+        : this._syncFingerings(fingerings, noteContext);
+    const zhengFingerings = entity.zhengFingeringList;
     this.zhengFingeringList =
-      zhengFingerings.length === 0
+      zhengFingerings === undefined || zhengFingerings.length === 0
         ? undefined
-        : syncModelsByIdentity(
-            this.zhengFingeringList ?? [],
-            zhengFingerings,
-            (e) => new ZhengFingering(e, noteContext),
-            (m, e) => m.updateByEntity(e, noteContext),
-          );
-    const slides = entity.slideEntityList ?? [];
+        : this._syncZhengFingerings(zhengFingerings, noteContext);
+    const slides = entity.slideEntityList;
     this.slideList =
-      slides.length === 0
-        ? []
-        : syncModelsByIdentity(
-            this.slideList,
-            slides,
-            (e) => new SlideModel(e, noteContext),
-            (m, e) => m.updateByEntity(e, noteContext),
-          );
-    const glisses: readonly BaseGlissEntity[] = entity.glissList ?? [];
+      slides === undefined || slides.length === 0
+        ? emptied(this.slideList)
+        : this._syncSlides(slides, noteContext);
+    const glisses: readonly BaseGlissEntity[] | undefined = entity.glissList;
     this.glissList =
-      glisses.length === 0
-        ? []
-        : syncModelsByIdentity(
-            this.glissList,
-            glisses,
-            (e) => this._makeGliss(e),
-            (m, e) => m.updateByEntity(e, noteContext),
-          );
+      glisses === undefined || glisses.length === 0
+        ? emptied(this.glissList)
+        : this._syncGlisses(glisses, noteContext);
     const harmonic = entity.harmonicEntity;
     if (harmonic === undefined) this.harmonicModel = undefined;
     else if (this.harmonicModel !== undefined) this.harmonicModel.updateByEntity(harmonic);
     else this.harmonicModel = new HarmonicModel(harmonic);
+  }
+
+  private _syncFingerings(
+    entities: readonly FingeringEntity[],
+    noteContext: NoteContext,
+  ): Fingering[] {
+    return syncModelsByIdentity(
+      this.fingeringList ?? [],
+      entities,
+      (e) => new Fingering(e, noteContext),
+      (m, e) => m.updateByEntity(e, noteContext),
+    );
+  }
+
+  private _syncZhengFingerings(
+    entities: readonly ZhengFingeringEntity[],
+    noteContext: NoteContext,
+  ): ZhengFingering[] {
+    return syncModelsByIdentity(
+      this.zhengFingeringList ?? [],
+      entities,
+      (e) => new ZhengFingering(e, noteContext),
+      (m, e) => m.updateByEntity(e, noteContext),
+    );
+  }
+
+  private _syncSlides(entities: readonly SlideEntity[], noteContext: NoteContext): SlideModel[] {
+    return syncModelsByIdentity(
+      this.slideList,
+      entities,
+      (e) => new SlideModel(e, noteContext),
+      (m, e) => m.updateByEntity(e, noteContext),
+    );
+  }
+
+  private _syncGlisses(
+    entities: readonly BaseGlissEntity[],
+    noteContext: NoteContext,
+  ): GlissModel[] {
+    return syncModelsByIdentity(
+      this.glissList,
+      entities,
+      (e) => this._makeGliss(e),
+      (m, e) => m.updateByEntity(e, noteContext),
+    );
   }
 
   private _makeGliss(entity: BaseGlissEntity): GlissModel {

@@ -158,8 +158,11 @@ export class MeasureContext {
   /** Whether the staff holds two or more voices of its own hand. */
   isMultiVoice(staffId: number): boolean {
     const otherHand = staffId === this.topStaffId ? LEFT_HAND_VOICES : RIGHT_HAND_VOICES;
-    const voices = this.staffVoiceIds.get(staffId) ?? [];
-    return voices.filter((v) => !otherHand.includes(v)).length >= 2;
+    const voices = this.staffVoiceIds.get(staffId);
+    if (voices === undefined) return false;
+    let own = 0;
+    for (const voice of voices) if (!otherHand.includes(voice)) own += 1;
+    return own >= 2;
   }
 
   /** The voice's place among the staff's voices; none on a staff of one voice, -1 for a stranger. */

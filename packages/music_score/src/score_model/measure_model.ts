@@ -25,6 +25,7 @@ import { BeamStemDirectionCalculator } from "./beam_stem_direction_calculator";
 import { CapoModel } from "./capo_model";
 import { ClefSignatureModel } from "./clef_signature_model";
 import type { ModelConfig } from "./config/model_config";
+import type { GraceModel } from "./grace_model";
 import type { EmptyStringData } from "../score_entity/empty_string_data";
 import { MeasureEntityExt } from "./extension/measure_entity_ext";
 import { TimeExt } from "./extension/time_ext";
@@ -85,6 +86,15 @@ function syncByIdentity<E, M extends BaseModel<E>>(
   }
   const kept = new Set<E>(entities);
   return result.filter((m) => kept.has(m.data));
+}
+
+/** The model made from `entity`; a loop, as every note of a build looks for its model. */
+function noteOfEntity(
+  notes: readonly BaseNoteModel[],
+  entity: BaseNoteEntity,
+): BaseNoteModel | undefined {
+  for (let i = 0; i < notes.length; i++) if (notes[i]!.entity === entity) return notes[i];
+  return undefined;
 }
 
 /** A staff's place in the part's staff order; staves the part does not list come last. */
@@ -210,7 +220,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
 
     for (const entity of this.data.notes) {
       present.add(entity);
-      let note = this.allNotes.find((n) => n.entity === entity);
+      let note = noteOfEntity(this.allNotes, entity);
       if (note === undefined) {
         const scoreType = this._staffScoreType(entity.staff ?? 1);
         note = ScoreTypeExt.noteModel(scoreType, context, entity);
@@ -225,16 +235,8 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       if (entity.chordDiagramId !== undefined && !partContext.chordIdsByTick.has(tick)) {
         partContext.chordIdsByTick.set(tick, entity.chordDiagramId);
       }
-      for (const grace of [
-        ...(note.frontGraceModel?.noteList ?? []),
-        ...(note.backGraceModel?.noteList ?? []),
-      ]) {
-        present.add(grace.entity);
-        grace.additionalData.tick = tick;
-        this.maxNoteId = Math.max(this.maxNoteId, grace.id);
-        this.allNotes.push(grace);
-        context.cacheNote(grace);
-      }
+      if (note.frontGraceModel !== undefined) this._addGraces(note.frontGraceModel, tick, present);
+      if (note.backGraceModel !== undefined) this._addGraces(note.backGraceModel, tick, present);
 
       this._pairTremolo(note, waitingStarts, waitingStops);
       if (entity.measureRest !== true) context.noteTicks.add(tick);
@@ -248,6 +250,16 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     );
     sortInPlace(this.notes, byNoteOrder);
     this._linkTremoloGroups();
+  }
+
+  private _addGraces(group: GraceModel, tick: number, present: Set<BaseNoteEntity>): void {
+    for (const grace of group.noteList) {
+      present.add(grace.entity);
+      grace.additionalData.tick = tick;
+      this.maxNoteId = Math.max(this.maxNoteId, grace.id);
+      this.allNotes.push(grace);
+      this.measureContext.cacheNote(grace);
+    }
   }
 
   private _staffScoreType(staffId: number): ScoreType {

@@ -10,8 +10,9 @@ export function syncModelsByIdentity<E, M extends { readonly data: E }>(
   make: (entity: E) => M | undefined,
   update: (model: M, entity: E) => void,
 ): M[] {
+  const before = models.length;
   for (const entity of entities) {
-    const found = models.find((m) => m.data === entity);
+    const found = modelOf(models, entity);
     if (found !== undefined) {
       update(found, entity);
       continue;
@@ -19,6 +20,18 @@ export function syncModelsByIdentity<E, M extends { readonly data: E }>(
     const made = make(entity);
     if (made !== undefined) models.push(made);
   }
+  // Models made here come from the list: with none before, none can have left it.
+  if (before === 0) return models;
   const present = new Set<E>(entities);
   return models.filter((m) => present.has(m.data));
+}
+
+function modelOf<E, M extends { readonly data: E }>(
+  models: readonly M[],
+  entity: E,
+): M | undefined {
+  for (let i = 0; i < models.length; i++) {
+    if (models[i]!.data === entity) return models[i];
+  }
+  return undefined;
 }
