@@ -72,12 +72,13 @@ function meanLine(note: NormalStaveNoteModel): number | undefined {
  * makes models for the rest with `make`, and drops models whose entity has gone.
  */
 function syncByIdentity<E, M extends BaseModel<E>>(
-  models: readonly M[],
+  models: M[],
   entities: readonly E[] | undefined,
   make: (entity: E) => M,
   update: (model: M, entity: E) => void,
 ): M[] {
-  if (entities === undefined || entities.length === 0) return [];
+  // Kept when it is empty already: most measures have none of most marks.
+  if (entities === undefined || entities.length === 0) return models.length === 0 ? models : [];
   const result = [...models];
   for (const entity of entities) {
     const model = result.find((m) => m.data === entity);
@@ -96,6 +97,8 @@ function noteOfEntity(
   for (let i = 0; i < notes.length; i++) if (notes[i]!.entity === entity) return notes[i];
   return undefined;
 }
+
+const byModelOrder = <M extends { compareTo(other: M): number }>(a: M, b: M) => a.compareTo(b);
 
 /** A staff's place in the part's staff order; staves the part does not list come last. */
 function staffRank(order: readonly number[], staffId: number): number {
@@ -366,19 +369,19 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       data.tempoMarkList,
       (e) => new TempoMarkModel(e, measureId),
       (m, e) => m.updateByEntity(e, measureId),
-    ).sort((a, b) => a.compareTo(b));
+    ).sort(byModelOrder);
     this.tempoChanges = syncByIdentity(
       this.tempoChanges,
       data.tempoChangeList,
       (e) => new TempoChange(e, data),
       (m, e) => m.updateByEntity(e, data),
-    ).sort((a, b) => a.compareTo(b));
+    ).sort(byModelOrder);
     this.metronomes = syncByIdentity(
       this.metronomes,
       data.metronomeList,
       (e) => new MetronomeModel(e, measureId),
       (m, e) => m.updateByEntity(e, measureId),
-    ).sort((a, b) => a.compareTo(b));
+    ).sort(byModelOrder);
     this.stringDatas = syncByIdentity(
       this.stringDatas,
       data.stringDataList,

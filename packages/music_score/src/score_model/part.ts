@@ -1,9 +1,11 @@
+import { sortInPlace } from "@uke/core";
 import { InstrumentChordExt } from "../chord_dictionary/extension/instrument_chord_ext";
 import { KeyShowType } from "../score_entity/enum/key_show_type";
 import { Instrument } from "../score_entity/enum/instrument";
 import { ScoreType } from "../score_entity/enum/score_type";
 import { StringDataList } from "../score_entity/extension/string_data_list";
 import type { EmptyStringData } from "../score_entity/empty_string_data";
+import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
 import type { PartEntity } from "../score_entity/part_entity";
 import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
 import { BaseModel } from "./base_model";
@@ -56,6 +58,9 @@ import { Score } from "./score";
 import { TempoChangeGroup } from "./tempo_change_group";
 import type { ScoreContext } from "./score_context";
 import type { IDTool } from "./tool/id_tool";
+
+const byEntityOrder = (a: BaseNoteEntity, b: BaseNoteEntity) => a.compareTo(b);
+const noNotes: readonly BaseNoteModel[] = [];
 
 /** The model of one part of a score: one instrument with its staves. */
 export class Part extends BaseModel<PartEntity> {
@@ -227,7 +232,7 @@ export class Part extends BaseModel<PartEntity> {
     }
 
     this.data.measures.forEach((measureEntity, index) => {
-      measureEntity.notes.sort((a, b) => a.compareTo(b));
+      sortInPlace(measureEntity.notes, byEntityOrder);
       const options: MeasureModelOptions = {
         partContext: context,
         data: measureEntity,
@@ -265,7 +270,8 @@ export class Part extends BaseModel<PartEntity> {
 
       for (const note of measure.notes) {
         context.cacheNote(note);
-        for (const grace of this._graceNotes(note)) context.cacheNote(grace);
+        for (const grace of note.frontGraceModel?.noteList ?? noNotes) context.cacheNote(grace);
+        for (const grace of note.backGraceModel?.noteList ?? noNotes) context.cacheNote(grace);
         this._addToStaffTickMap(note);
         if (note.voiceId === Score.rightHandVoices[0]) {
           note.setLyricNoteIndex(lyricNoteIndex);
@@ -276,10 +282,6 @@ export class Part extends BaseModel<PartEntity> {
       }
     });
     this._rekeyMeasures();
-  }
-
-  private _graceNotes(note: BaseNoteModel): BaseNoteModel[] {
-    return [...(note.frontGraceModel?.noteList ?? []), ...(note.backGraceModel?.noteList ?? [])];
   }
 
   private _addToStaffTickMap(note: BaseNoteModel): void {

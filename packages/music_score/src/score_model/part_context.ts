@@ -221,7 +221,7 @@ export class PartContext {
   /**
    * The open strings of the part; none for a part that has no strings. Every pitch asks for them,
    * so the answer is kept until the first measure, its string data, the instrument or the first
-   * staff's notation changes (a rebuild gives a measure new string data whenever it updates it).
+   * staff's notation changes (a measure's string data list is replaced whenever it changes).
    */
   get emptyStringData(): EmptyStringData | undefined {
     const first = this.measures.values().next().value;

@@ -99,19 +99,16 @@ export class PendingMarks {
    */
   private _dropUncontinuedTabMarks(note: BaseNoteModel): void {
     if (!(note instanceof TabNoteModel)) return;
-    const strings = new Set<number>();
-    const numbers = new Set<number>();
-    for (const pitch of note.pitchList) {
-      if (pitch.hammerStart) strings.add(pitch.string);
-      for (const gliss of pitch.glissList) {
-        if (gliss.glissType === GlissType.start) numbers.add(gliss.glissNumber);
+    // A map may lose entries while it is walked: those not reached yet are then skipped.
+    for (const hammers of this._hammers.values()) {
+      for (const string of hammers.keys()) {
+        if (!startsHammerOn(note, string)) hammers.delete(string);
       }
     }
-    for (const hammers of this._hammers.values()) {
-      for (const string of [...hammers.keys()]) if (!strings.has(string)) hammers.delete(string);
-    }
     for (const glisses of this._glisses.values()) {
-      for (const number of [...glisses.keys()]) if (!numbers.has(number)) glisses.delete(number);
+      for (const number of glisses.keys()) {
+        if (!startsGlissNumbered(note, number)) glisses.delete(number);
+      }
     }
   }
 
@@ -129,6 +126,20 @@ export class PendingMarks {
       open.delete(voice);
     }
   }
+}
+
+function startsHammerOn(note: TabNoteModel, string: number): boolean {
+  for (const pitch of note.pitchList) if (pitch.hammerStart && pitch.string === string) return true;
+  return false;
+}
+
+function startsGlissNumbered(note: TabNoteModel, number: number): boolean {
+  for (const pitch of note.pitchList) {
+    for (const gliss of pitch.glissList) {
+      if (gliss.glissType === GlissType.start && gliss.glissNumber === number) return true;
+    }
+  }
+  return false;
 }
 
 /** Guzheng ornaments, grace links, unpaired glissandi and hammer-ons, tempo-change groups. */
