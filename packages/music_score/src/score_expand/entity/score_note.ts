@@ -1,4 +1,3 @@
-import type { ValueMap } from "@uke/core";
 import type { ClefType } from "../../base_music_theory/clef_type";
 import type { KeyType } from "../../base_music_theory/key_type";
 import type { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
@@ -26,10 +25,10 @@ import { DrumGhostNoteRule } from "../util/drum_ghost_note_rule";
 import { TickUtil } from "../util/tick_util";
 import { HandType } from "./hand_type";
 import type { ScoreGrace } from "./score_grace";
-import { SymbolId } from "./symbol_id";
+import { SymbolId, symbolIdKey } from "./symbol_id";
 
-/** Tie start pitch → tie end pitch, or the reverse. */
-export type TieMap = ValueMap<SymbolId, SymbolId>;
+/** Tie start pitch (by `symbolIdKey`) → tie end pitch, or the reverse. */
+export type TieMap = Map<number | string, SymbolId>;
 
 /** What a template is made of: one pitch of a note, a rest, or one pitch of a grace note. */
 export type ScoreNoteKind = "pitch" | "rest" | "grace";
@@ -332,8 +331,9 @@ export class ScoreNote {
     template.noteNumber = pitchModel.pitchEntity.toMidi;
     template.duration = TickUtil.toExpandTick(note.entity.duration ?? 0);
     template.markSymbolType = source.markSymbolType;
-    template.tieFromNoteId = source.tieToFrom.get(template.symbolId);
-    template.tieToNoteId = source.tieFromTo.get(template.symbolId);
+    const key = symbolIdKey(template.symbolId);
+    template.tieFromNoteId = source.tieToFrom.get(key);
+    template.tieToNoteId = source.tieFromTo.get(key);
     template.velocity = DrumGhostNoteRule.applyTo(
       velocityOf(note),
       template.instrument,
@@ -369,8 +369,9 @@ export class ScoreNote {
     const template = baseTemplate(source, principal, "grace");
     template.noteNumber = template.pitchModel!.pitchEntity.toMidi;
     template.markSymbolType = source.markSymbolType;
-    template.tieFromNoteId = source.tieToFrom.get(template.symbolId);
-    template.tieToNoteId = source.tieFromTo.get(template.symbolId);
+    const key = symbolIdKey(template.symbolId);
+    template.tieFromNoteId = source.tieToFrom.get(key);
+    template.tieToNoteId = source.tieFromTo.get(key);
     template.velocity = DrumGhostNoteRule.applyTo(
       velocityOf(principal),
       template.instrument,

@@ -68,3 +68,22 @@ export class SymbolId extends Equatable {
 }
 
 const symbolIdNameHash = hashOf(SymbolId.name);
+
+/** Pitch indexes below this take a number key; a number and a text key never meet. */
+const pitchKeySpan = 1024;
+const maxNoteIdForNumberKey = 2 ** 42;
+
+/**
+ * A key for maps of pitches that does not hash a `SymbolId` object: one number for the usual ids
+ * (one number per id pair), text for any other.
+ */
+export function symbolIdKey(id: SymbolId): number | string {
+  const { noteId, pitchIndex } = id;
+  return Number.isInteger(noteId) &&
+    Math.abs(noteId) < maxNoteIdForNumberKey &&
+    Number.isInteger(pitchIndex) &&
+    pitchIndex >= 0 &&
+    pitchIndex < pitchKeySpan
+    ? noteId * pitchKeySpan + pitchIndex
+    : `${noteId}:${pitchIndex}`;
+}

@@ -1,4 +1,4 @@
-import { intDiv, truncToInt, ValueMap } from "@uke/core";
+import { intDiv, truncToInt } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
 import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
@@ -21,7 +21,7 @@ import { ScoreGrace } from "../entity/score_grace";
 import { ScoreMeasure } from "../entity/score_measure";
 import { ScoreNote, type ScoreNoteSource, type TieMap } from "../entity/score_note";
 import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
-import { SymbolId } from "../entity/symbol_id";
+import { SymbolId, symbolIdKey as keyOf } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
 import { TempoEventExt, type TempoEvent } from "../entity/tempo_event";
 import {
@@ -48,25 +48,6 @@ const accelerandoFactor = 1.33;
 /** A gradual change moves in steps of about a quarter note, and in at least this many. */
 const minTempoChangeSteps = 8;
 const ticksPerQuarter = 480;
-
-/** Pitch indexes below this take a number key; a number and a text key never meet. */
-const pitchKeySpan = 1024;
-const maxNoteIdForNumberKey = 2 ** 42;
-
-/**
- * A key for maps of pitches that does not hash a `SymbolId` object: one number for the usual ids
- * (one number per id pair), text for any other.
- */
-const keyOf = (id: SymbolId): number | string => {
-  const { noteId, pitchIndex } = id;
-  return Number.isInteger(noteId) &&
-    Math.abs(noteId) < maxNoteIdForNumberKey &&
-    Number.isInteger(pitchIndex) &&
-    pitchIndex >= 0 &&
-    pitchIndex < pitchKeySpan
-    ? noteId * pitchKeySpan + pitchIndex
-    : `${noteId}:${pitchIndex}`;
-};
 
 /**
  * The score the worker built last, with the request it was built for, and its last answer: the
@@ -159,8 +140,8 @@ export const ScoreModelExpandExt = {
   _scoreToTemplateSync(score: Score): ExpandScore | undefined {
     if (score.parts.length === 0) return undefined;
     const expandScore = new ExpandScore({ title: score.title, id: score.scoreUniqueId });
-    const tieFromTo: TieMap = new ValueMap();
-    const tieToFrom: TieMap = new ValueMap();
+    const tieFromTo: TieMap = new Map();
+    const tieToFrom: TieMap = new Map();
     for (const part of score.parts) {
       ScoreModelExpandExt._dealTie(part, tieFromTo, tieToFrom);
       expandScore.parts.push(ScoreModelExpandExt._productNotes(score, tieFromTo, part, tieToFrom));
@@ -191,8 +172,8 @@ export const ScoreModelExpandExt = {
         const to = backwards
           ? new SymbolId(entity.fromNoteId, i)
           : new SymbolId(entity.toNoteId, j);
-        tieFromTo.set(from, to);
-        tieToFrom.set(to, from);
+        tieFromTo.set(keyOf(from), to);
+        tieToFrom.set(keyOf(to), from);
       }
     }
   },
