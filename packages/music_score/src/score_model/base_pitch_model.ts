@@ -7,9 +7,6 @@ import type { Step } from "../base_music_theory/step";
 import type { BasePitchEntity } from "../score_entity/base/base_pitch_entity";
 import type { BaseGlissEntity } from "../score_entity/base_gliss_entity";
 import type { EmptyStringData } from "../score_entity/empty_string_data";
-import type { FingeringEntity } from "../score_entity/fingering_entity";
-import type { SlideEntity } from "../score_entity/slide_entity";
-import type { ZhengFingeringEntity } from "../score_entity/zheng/zheng_fingering_entity";
 import { BeatType } from "../score_entity/enum/beat_type";
 import { Instrument } from "../score_entity/enum/instrument";
 import type { KeyShowType } from "../score_entity/enum/key_show_type";
@@ -24,6 +21,7 @@ import { Fingering } from "./fingering";
 import { GlissModel } from "./gliss_model";
 import { HarmonicModel } from "./harmonic_model";
 import type { NoteContext } from "./note_context";
+import type { NoteMarkModel } from "./note_mark_model";
 import { SlideModel } from "./slide_model";
 import { TabGlissModel } from "./tab/tab_gliss_model";
 import { syncModelsByIdentity } from "./tool/sync_models_by_identity";
@@ -36,6 +34,24 @@ const SOUNDING_PRECISION = 1e6;
 /** The list itself when it is empty already, else a new empty one. */
 function emptied<T>(list: T[]): T[] {
   return list.length === 0 ? list : [];
+}
+
+/**
+ * The mark models of `entities`, synced with `models` by entity identity. A function of its own,
+ * called only for a list with marks: its callbacks are made only then.
+ */
+function syncMarks<E, M extends NoteMarkModel<E>>(
+  models: M[],
+  entities: readonly E[],
+  noteContext: NoteContext,
+  make: new (entity: E, noteContext: NoteContext) => M,
+): M[] {
+  return syncModelsByIdentity(
+    models,
+    entities,
+    (e) => new make(e, noteContext),
+    (m, e) => m.updateByEntity(e, noteContext),
+  );
 }
 
 /** Staves whose glissandi are drawn between string positions. */
@@ -84,83 +100,36 @@ export abstract class BasePitchModel<
     this.keyType = noteContext.keyType;
     this.capoModel = noteContext.capoModel;
 
-    // The lists are synced only when the entity has some: most pitches have none, and an empty
-    // list keeps the empty array it had.
+    // Most pitches have none of these marks: an empty list keeps the empty array it had.
     const fingerings = entity.fingeringList;
     this.fingeringList =
       fingerings === undefined || fingerings.length === 0
         ? undefined
-        : this._syncFingerings(fingerings, noteContext);
+        : syncMarks(this.fingeringList ?? [], fingerings, noteContext, Fingering);
     const zhengFingerings = entity.zhengFingeringList;
     this.zhengFingeringList =
       zhengFingerings === undefined || zhengFingerings.length === 0
         ? undefined
-        : this._syncZhengFingerings(zhengFingerings, noteContext);
+        : syncMarks(this.zhengFingeringList ?? [], zhengFingerings, noteContext, ZhengFingering);
     const slides = entity.slideEntityList;
     this.slideList =
       slides === undefined || slides.length === 0
         ? emptied(this.slideList)
-        : this._syncSlides(slides, noteContext);
+        : syncMarks(this.slideList, slides, noteContext, SlideModel);
     const glisses: readonly BaseGlissEntity[] | undefined = entity.glissList;
     this.glissList =
       glisses === undefined || glisses.length === 0
         ? emptied(this.glissList)
-        : this._syncGlisses(glisses, noteContext);
+        : syncMarks(
+            this.glissList,
+            glisses,
+            noteContext,
+            tabGlissStaves.has(noteContext.scoreType) ? TabGlissModel : GlissModel,
+          );
     const harmonic = entity.harmonicEntity;
     if (harmonic === undefined) this.harmonicModel = undefined;
     else if (this.harmonicModel !== undefined) this.harmonicModel.updateByEntity(harmonic);
     else this.harmonicModel = new HarmonicModel(harmonic);
-  }
-
-  private _syncFingerings(
-    entities: readonly FingeringEntity[],
-    noteContext: NoteContext,
-  ): Fingering[] {
-    return syncModelsByIdentity(
-      this.fingeringList ?? [],
-      entities,
-      (e) => new Fingering(e, noteContext),
-      (m, e) => m.updateByEntity(e, noteContext),
-    );
-  }
-
-  private _syncZhengFingerings(
-    entities: readonly ZhengFingeringEntity[],
-    noteContext: NoteContext,
-  ): ZhengFingering[] {
-    return syncModelsByIdentity(
-      this.zhengFingeringList ?? [],
-      entities,
-      (e) => new ZhengFingering(e, noteContext),
-      (m, e) => m.updateByEntity(e, noteContext),
-    );
-  }
-
-  private _syncSlides(entities: readonly SlideEntity[], noteContext: NoteContext): SlideModel[] {
-    return syncModelsByIdentity(
-      this.slideList,
-      entities,
-      (e) => new SlideModel(e, noteContext),
-      (m, e) => m.updateByEntity(e, noteContext),
-    );
-  }
-
-  private _syncGlisses(
-    entities: readonly BaseGlissEntity[],
-    noteContext: NoteContext,
-  ): GlissModel[] {
-    return syncModelsByIdentity(
-      this.glissList,
-      entities,
-      (e) => this._makeGliss(e),
-      (m, e) => m.updateByEntity(e, noteContext),
-    );
-  }
-
-  private _makeGliss(entity: BaseGlissEntity): GlissModel {
-    const context = this.noteContext;
-    if (tabGlissStaves.has(context.scoreType)) return new TabGlissModel(entity, context);
-    return new GlissModel(entity, context);
   }
 
   /** Resolves `pitchEntity`; ends with `setHasProductPitch`. */
