@@ -23,6 +23,8 @@ const tablature = new Set<ScoreType>([ScoreType.tab4, ScoreType.tab6]);
 /** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
 const NOTE_GAP = 3;
 
+const LOOK_ONLY = { isUpdate: false } as const;
+
 const symbolPriority = new Map<PartGroupSymbolType, number>([
   [PartGroupSymbolType.brace, 1],
   [PartGroupSymbolType.bracket, 2],
@@ -374,7 +376,7 @@ export class ScoreColumn extends BaseView(
     const D = this._defaultDistance;
     let max: number | null = null;
     for (const note of this._preNotesAt(tick)) {
-      const x = tool.getOffsetXAndUpdate(note.refPos, D, { isUpdate: false });
+      const x = tool.getOffsetXAndUpdate(note.refPos, D, LOOK_ONLY);
       const r = note.contentRightByBaseTick(tick) + x;
       if (max === null || r > max) max = r;
     }
