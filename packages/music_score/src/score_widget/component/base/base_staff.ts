@@ -185,10 +185,21 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     return clef ? [next, clef.right - clef.left] : undefined;
   }
 
+  /** Whether the staff's notes may have a duration line: only numbered and tab staffs draw them. */
+  get drawsIncreaseLines(): boolean {
+    const type = this.scoreType;
+    return type === ScoreType.jianpu || type === ScoreType.tab4 || type === ScoreType.tab6;
+  }
+
+  /** Adds the notes with a duration line to `out`, in tick-note order. */
+  collectIncreaseNotes(out: BaseNote[]): void {
+    if (!this.drawsIncreaseLines) return;
+    for (const n of this.tickNotes) if (n.increaseLine !== null) out.push(n);
+  }
+
   /** The notes whose duration line spans the tick; only numbered and tab staffs have them. */
   getIncreaseNoteByTick(tick: number): N[] {
-    const type = this.scoreType;
-    if (type !== ScoreType.jianpu && type !== ScoreType.tab4 && type !== ScoreType.tab6) return [];
+    if (!this.drawsIncreaseLines) return [];
     return this.tickNotes.filter(
       (n) => n.increaseLine !== null && n.refPos <= tick && tick < n.refPos + n.duration,
     );
