@@ -1,4 +1,3 @@
-import { sortInPlace } from "@uke/core";
 import { ClefType } from "../../../base_music_theory/clef_type";
 import { Direction } from "../../../score_entity/base/direction";
 import type { Position } from "../../../score_entity/base/position";
@@ -129,12 +128,19 @@ export class TabNote extends BaseNote<TabNoteModel> {
     return (this._continuousString ??= this._findContinuousString());
   }
 
+  // Whole strings, none twice, the lowest and highest count − 1 apart: found without sorting a
+  // copy, for the measuring of every strummed chord asks.
   private _findContinuousString(): boolean {
-    const strings = sortInPlace(
-      this.data.pitchList.map((p) => p.string),
-      (a, b) => a - b,
-    );
-    return strings.every((s, i) => i === 0 || s === strings[i - 1]! + 1);
+    const pitches = this.data.pitchList;
+    let low = Infinity;
+    let high = -Infinity;
+    for (let i = 0; i < pitches.length; i++) {
+      const s = pitches[i]!.string;
+      for (let j = 0; j < i; j++) if (pitches[j]!.string === s) return false;
+      if (s < low) low = s;
+      if (s > high) high = s;
+    }
+    return pitches.length === 0 || high - low === pitches.length - 1;
   }
 
   private _allPitchMatchWithChord: boolean | undefined = undefined;
