@@ -399,7 +399,7 @@ export class ScoreColumn extends BaseView(
     const known = this._preNotes?.get(tick);
     if (known) return known;
     const notes: BaseNote[] = [];
-    for (const m of this.children) for (const n of m.getPreNotes(tick)) notes.push(n);
+    for (const m of this.children) m.collectPreNotes(tick, notes);
     this._preNotes?.set(tick, notes);
     return notes;
   }

@@ -181,8 +181,9 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   nextNoteClefWidth(note: N): [number, number] | undefined {
     if (note.staffEntity.scoreType !== ScoreType.stave) return undefined;
     const next = note.refPos + note.duration;
-    const clef = this._notFistClefSigns.find((c) => c.clefModel.data.relativeDuration === next);
-    return clef ? [next, clef.right - clef.left] : undefined;
+    for (const clef of this._notFistClefSigns)
+      if (clef.clefModel.data.relativeDuration === next) return [next, clef.right - clef.left];
+    return undefined;
   }
 
   /** Whether the staff's notes may have a duration line: only numbered and tab staffs draw them. */
