@@ -464,13 +464,6 @@ export class BaseMeasure extends BaseView(
         out.push(n);
   }
 
-  getIncreaseNoteByTick(tick: number): BaseNote[] {
-    const notes: BaseNote[] = [];
-    for (const s of this.staffMap.values())
-      for (const n of s.getIncreaseNoteByTick(tick)) notes.push(n);
-    return notes;
-  }
-
   override draw(canvas: ColumnCanvas): void {
     super.draw(canvas);
     const measureCanvas = new MeasureCanvas(canvas, this.offset);

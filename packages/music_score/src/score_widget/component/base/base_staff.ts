@@ -198,14 +198,6 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     for (const n of this.tickNotes) if (n.increaseLine !== null) out.push(n);
   }
 
-  /** The notes whose duration line spans the tick; only numbered and tab staffs have them. */
-  getIncreaseNoteByTick(tick: number): N[] {
-    if (!this.drawsIncreaseLines) return [];
-    return this.tickNotes.filter(
-      (n) => n.increaseLine !== null && n.refPos <= tick && tick < n.refPos + n.duration,
-    );
-  }
-
   measure(): void {
     if (this.scoreType === ScoreType.stave) for (const c of this._notFistClefSigns) c.measure();
     this._staffLine.measure();
