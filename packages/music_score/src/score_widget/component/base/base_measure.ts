@@ -410,6 +410,18 @@ export class BaseMeasure extends BaseView(
   }
 
   override layout({ x, y }: { x?: number; y?: number } = {}): void {
+    this._place(x, y, true);
+  }
+
+  /**
+   * Moves the measure to `y` and its staffs to their baselines, leaving what lies inside each
+   * staff where the last `layout` put it: for a measure whose staff spacings changed since.
+   */
+  restack(y: number): void {
+    this._place(undefined, y, false);
+  }
+
+  private _place(x: number | undefined, y: number | undefined, staffContents: boolean): void {
     super.layout({ x, y });
     const t = this._tickOffsetXTool;
     this.partName?.layout({
@@ -417,7 +429,11 @@ export class BaseMeasure extends BaseView(
       y: (this.firstStaffTopY + this.lastStaffBottomY) / 2,
     });
     const X = t.partNameWidth + t.firstRowIndent + (this._isFirstColumn ? t.partGroupWidth : 0);
-    for (const [id, staff] of this.staffMap) staff.layout({ x: X, y: this.getStaffBaseline(id) });
+    for (const [id, staff] of this.staffMap) {
+      const at = { x: X, y: this.getStaffBaseline(id) };
+      if (staffContents) staff.layout(at);
+      else staff.place(at);
+    }
     const y0 = this.getStaffBaseline(this.topStaffId) - this.halfStaffHeight(this.topStaffId);
     this._leftBarline.layout({ x: t.timeAreaRight + X, y: y0 });
     this._barline.layout({ x: this.right - this.left - this._barline.right, y: y0 });

@@ -234,6 +234,11 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     this._staffLine.updateRect(sides);
   }
 
+  /** Moves the staff, its contents keeping their places in it. */
+  place(at: { x: number; y: number }): void {
+    super.layout(at);
+  }
+
   override layout({ x, y }: { x?: number; y?: number } = {}): void {
     super.layout({ x, y });
     this._staffLine.layout();

@@ -434,6 +434,7 @@ export abstract class BaseStaveNote<
       const anchor = this.pitchOffsetList[index];
       if (anchor) signature.layout({ x: anchor.dx, y: anchor.dy });
     }
+    this.layoutZhengTremolos();
   }
 
   /** The staff position of each dot: off the lines, and clear of the chord's other dots. */
