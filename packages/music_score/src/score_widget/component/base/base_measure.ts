@@ -361,7 +361,8 @@ export class BaseMeasure extends BaseView(
       this.signatureWidth = Math.max(this.signatureWidth, w);
     }
     this._spaceStaffsByTick();
-    const notesWidth = Math.max(0, ...[...this.staffMap.values()].map((s) => s.notesWidth));
+    let notesWidth = 0;
+    for (const s of this.staffMap.values()) notesWidth = Math.max(notesWidth, s.notesWidth);
     const right = this.excludeNotesWidth + notesWidth;
     const bottom = this.staffSpacingList.reduce((a, b) => a + b, 0);
     super.updateRect({ right, bottom });
@@ -383,7 +384,9 @@ export class BaseMeasure extends BaseView(
       }
       above = bottoms;
     });
-    this.updateStaffSpacing(ids.length, Math.max(0, ...above.values()));
+    let lowest = 0;
+    for (const b of above.values()) lowest = Math.max(lowest, b);
+    this.updateStaffSpacing(ids.length, lowest);
   }
 
   /** The rate by which the notes stretch when the measure spans `left` … `right`; none if degenerate. */
@@ -452,8 +455,15 @@ export class BaseMeasure extends BaseView(
   }
 
   /** The notes sounding just before `tick`. */
-  // The two below run for every note of every column measured: loops, no copies.
   getPreNotes(tick: number): BaseNote[] {
+    const notes: BaseNote[] = [];
+    this.collectPreNotes(tick, notes);
+    return notes;
+  }
+
+  /** Adds the notes sounding just before `tick` to `out`. */
+  // Runs for every note of every column measured: loops, no copies.
+  collectPreNotes(tick: number, out: BaseNote[]): void {
     let m = -Infinity;
     let any = false;
     for (const n of this.allNotes)
@@ -461,22 +471,13 @@ export class BaseMeasure extends BaseView(
         m = Math.max(m, n.refPos);
         any = true;
       }
-    if (!any) return [];
-    const notes: BaseNote[] = [];
+    if (!any) return;
     for (const n of this.allNotes)
       if (
         n.refPos < tick &&
         (n.refPos === m || (n.increaseLine !== null && n.refPos + n.duration === tick))
       )
-        notes.push(n);
-    return notes;
-  }
-
-  getIncreaseNoteByTick(tick: number): BaseNote[] {
-    const notes: BaseNote[] = [];
-    for (const s of this.staffMap.values())
-      for (const n of s.getIncreaseNoteByTick(tick)) notes.push(n);
-    return notes;
+        out.push(n);
   }
 
   override draw(canvas: ColumnCanvas): void {

@@ -318,6 +318,12 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     return Math.sign(d);
   }
 
+  /** Measures the notes of the grace views: the column measures the staff's tick notes only. */
+  protected measureGraceNotes(): void {
+    if (this.frontGracesView) for (const grace of this.frontGracesView.graceNotes) grace.measure();
+    if (this.backGracesView) for (const grace of this.backGracesView.graceNotes) grace.measure();
+  }
+
   /** Widens the lyric extent by the note's lyrics, centred on its head. */
   measure(): void {
     const index = this.data.additionalData.lyricNoteIndex;
