@@ -2,6 +2,7 @@ import type { NormalStaveNoteModel } from "../../../../score_model/stave/normal_
 import type { NormalStavePitchModel } from "../../../../score_model/stave/normal_stave_pitch_model";
 import { Offset } from "../../../base_view/geometry";
 import type { NoteCanvas } from "../../../canvas/canvas_delegate";
+import type { Color } from "../../../canvas/paint";
 import type { ViewConfig } from "../../../config/view_config";
 import type { ScoreMeasureContext } from "../../../context/score_widget_context";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
@@ -27,12 +28,15 @@ export class AccDrawMessage {
   }
 }
 
+const NO_ACCIDENTALS: ReadonlyMap<number, NormalStaveAccidentSignature> = new Map();
+
 /** Accidentals closer than this many staff positions take separate columns. */
 const ACCIDENTAL_COLUMN_DISTANCE = 3;
 
 /** A note, chord or rest of a five-line staff, with its accidentals. */
 export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
-  readonly accidentSignatureMap = new Map<number, NormalStaveAccidentSignature>();
+  /** The accidental of each pitch; one shared empty map for the many notes without any. */
+  readonly accidentSignatureMap: ReadonlyMap<number, NormalStaveAccidentSignature>;
   accDrawMessages: AccDrawMessage[] = [];
 
   constructor(
@@ -42,10 +46,14 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
     gracesViewOf?: GracesViewFactory,
   ) {
     super(model, viewConfig, measureContext, gracesViewOf);
-    const query = this.queryNoteColor.bind(this);
-    model.pitchList.forEach((pitch, i) => {
+    let signs: Map<number, NormalStaveAccidentSignature> | null = null;
+    let query: ((options: { pitchIndex: number }) => Color) | null = null;
+    const pitches = model.pitchList;
+    for (let i = 0; i < pitches.length; i++) {
+      const pitch = pitches[i]!;
       const accidental = pitch.entity.accidental;
-      if (accidental === undefined) return;
+      if (accidental === undefined) continue;
+      query ??= this.queryNoteColor.bind(this);
       const sign = new NormalStaveAccidentSignature(
         accidental,
         this,
@@ -55,9 +63,10 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
         query,
       );
       this._initAccidentalParenthesisIfNeeded(sign, pitch);
-      this.accidentSignatureMap.set(i, sign);
+      (signs ??= new Map()).set(i, sign);
       this._adopt(sign);
-    });
+    }
+    this.accidentSignatureMap = signs ?? NO_ACCIDENTALS;
   }
 
   private _initAccidentalParenthesisIfNeeded(
