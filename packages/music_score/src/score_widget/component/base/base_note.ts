@@ -3,8 +3,6 @@ import { ScoreType } from "../../../score_entity/enum/score_type";
 import type { SlideType } from "../../../score_entity/enum/slide_type";
 import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
-import type { BasePitchModel } from "../../../score_model/base_pitch_model";
-import type { SlideModel } from "../../../score_model/slide_model";
 import type { GraceModel } from "../../../score_model/grace_model";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
 import { MeasureEntityBeamExt } from "../../../score_model/make/measure_entity_beam_ext";
@@ -183,13 +181,15 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
       type === ScoreType.tab4 || type === ScoreType.tab6
         ? SlideSignatureEnum.tab
         : SlideSignatureEnum.zheng;
-    const pitches = data.pitchList;
-    for (let i = 0; i < pitches.length; i++) {
-      const pitch = pitches[i]!;
-      // Few pitches slide: the others skip both searches of their (empty) slide list.
-      if (pitch.slideList.length > 0) {
-        this._addSlide(i, pitch, pitch.slideIn, kind);
-        this._addSlide(i, pitch, pitch.slideOut, kind);
+    data.pitchList.forEach((pitch, i) => {
+      for (const slide of [pitch.slideIn, pitch.slideOut]) {
+        if (!slide) continue;
+        const sign = new SlideSignature(pitch, this.fontCfg, slide, kind);
+        this.addChildView(sign);
+        sign.attach(this);
+        const list = this.slideSignatureMap.get(i);
+        if (list) list.push(sign);
+        else this.slideSignatureMap.set(i, [sign]);
       }
       if (pitch.zhengTremolo) {
         const tremolo = new ZhengTremoloSignature(this.fontCfg, pitch);
@@ -197,22 +197,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
         tremolo.attach(this);
         this.addChildView(tremolo);
       }
-    }
-  }
-
-  private _addSlide(
-    index: number,
-    pitch: BasePitchModel,
-    slide: SlideModel | undefined,
-    kind: SlideSignatureEnum,
-  ): void {
-    if (!slide) return;
-    const sign = new SlideSignature(pitch, this.fontCfg, slide, kind);
-    this.addChildView(sign);
-    sign.attach(this);
-    const list = this.slideSignatureMap.get(index);
-    if (list) list.push(sign);
-    else this.slideSignatureMap.set(index, [sign]);
+    });
   }
 
   get slideSignatureMap(): Map<number, SlideSignatureView[]> {

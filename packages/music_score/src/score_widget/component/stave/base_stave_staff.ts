@@ -4,7 +4,6 @@ import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
 import type { Rect } from "../../base_view/geometry";
 import { BaseStaff } from "../base/base_staff";
-import type { GracesView } from "../base/base_note";
 import { BaseStaveNote } from "./base_stave/base_stave_note";
 import { LeftFingeringSignature } from "./base_stave/left_fingering_signature";
 
@@ -90,18 +89,14 @@ export abstract class BaseStaveStaff extends BaseStaff {
       const note = this.makeNote(model);
       this.fileMarks(note);
       this.fileFingers(note);
-      this._addGraces(note.backGracesView);
-      this._addGraces(note.frontGracesView);
+      for (const view of [note.backGracesView, note.frontGracesView]) {
+        for (const grace of view?.graceNotes ?? []) {
+          this.addChild(grace);
+          this.fileFingers(grace as Note);
+        }
+      }
       if (model.zhengTrill) this.zhengTrillNotes.push(note);
       this.addChild(note);
-    }
-  }
-
-  private _addGraces(view: GracesView | null): void {
-    if (!view) return;
-    for (const grace of view.graceNotes) {
-      this.addChild(grace);
-      this.fileFingers(grace as Note);
     }
   }
 

@@ -68,10 +68,13 @@ export class TabNote extends BaseNote<TabNoteModel> {
       this.dotSignature = new TabDotSignature(this, this.dotCount, font, 0, query);
       this._adopt(this.dotSignature);
     }
-    if (pitches.length === 0)
+    if (pitches.length === 0) {
       this._addPitchSignature(0, new TabPitchSignature(this, font, 0, null));
-    for (let i = 0; i < pitches.length; i++)
-      this._addPitchSignature(i, new TabPitchSignature(this, font, i, pitches[i]!));
+    } else {
+      pitches.forEach((pitch, i) =>
+        this._addPitchSignature(i, new TabPitchSignature(this, font, i, pitch)),
+      );
+    }
   }
 
   private _adopt(child: NoteChildSign): void {

@@ -8,8 +8,6 @@ import { AnchorPoint } from "../../drawable/text_symbol";
 import { BasePitchSignature } from "../base/base_pitch_signature";
 import type { TabNote } from "./tab_note";
 
-const FRET_NUMBER = { anchorPoint: AnchorPoint.centerLeft };
-
 /** One fret number on its string, an X, a touched harmonic, or a tab note's rest. */
 export class TabPitchSignature extends BasePitchSignature {
   declare readonly note: TabNote;
@@ -34,7 +32,7 @@ export class TabPitchSignature extends BasePitchSignature {
     const fret = pitch.entity.fret;
     if (this.isTouchingHarmonic)
       return SymbolFactory.getHarmonicPitchSymbol(fret, font, this.harmonicBasePitchSig !== null);
-    return SymbolFactory.getNoteHeadNum(fret, font, FRET_NUMBER);
+    return SymbolFactory.getNoteHeadNum(fret, font, { anchorPoint: AnchorPoint.centerLeft });
   }
 
   get _isPitchX(): boolean {

@@ -1,7 +1,7 @@
 import { ScoreType } from "../../../score_entity/enum/score_type";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import { TabNoteModel } from "../../../score_model/tab/tab_note_model";
-import type { BaseNote, GracesView } from "../base/base_note";
+import type { BaseNote } from "../base/base_note";
 import { BaseStaff, standBefore } from "../base/base_staff";
 import { initMultipleRestNote } from "../base/multi_rest_note_mixin";
 import { TabMultiRestNote } from "./tab_multi_rest_note";
@@ -28,14 +28,10 @@ export class TabStaff extends BaseStaff {
       if (!(model instanceof TabNoteModel) || !this._isOnThisStaff(model)) continue;
       const note = new TabNote(model, this.viewConfig, this.measureContext);
       this.addChild(note);
-      this._addGraces(note.backGracesView);
-      this._addGraces(note.frontGracesView);
+      for (const view of [note.backGracesView, note.frontGracesView])
+        for (const grace of view?.graceNotes ?? []) this.addChild(grace);
       this._fileMarks(note);
     }
-  }
-
-  private _addGraces(view: GracesView | null): void {
-    if (view) for (const grace of view.graceNotes) this.addChild(grace);
   }
 
   /** A note that names no staff stands on the part's first. */

@@ -53,8 +53,6 @@ export { LeftRightNoteOffset } from "../../base/base_note";
  */
 export const MAX_LEDGER_LINES = 64;
 
-const NO_DOTS: ReadonlyMap<number, BaseStavePitchDot> = new Map();
-
 /** The room between the heads and their dots, in staff spaces. */
 const DOT_GAP = 0.25;
 
@@ -79,8 +77,7 @@ export abstract class BaseStaveNote<
   pitchOffsetList: NoteOffset[] = [];
   oppositePitchIndexes: number[] = [];
   normalPitchIndexes: number[] = [];
-  /** The dot of each pitch; one shared empty map for the many notes without dots. */
-  readonly pitchDotMap: ReadonlyMap<number, BaseStavePitchDot>;
+  readonly pitchDotMap = new Map<number, BaseStavePitchDot>();
   leftFingeringSignatures: LeftFingeringSignature[] = [];
 
   constructor(
@@ -119,21 +116,19 @@ export abstract class BaseStaveNote<
     this.noteHeadWidth = this.maxWidthNoteHeadSymbol.rect.width * g;
     this.noteHeadHeight = this.maxWidthNoteHeadSymbol.rect.height * g;
     this.noteFlagWidth = (this.noteFlagSymbol?.rect.width ?? 0) * g;
-    const dots = (entity.dot ?? 0) > 0 ? new Map<number, BaseStavePitchDot>() : null;
-    const query = dots ? this.queryNoteColor.bind(this) : null;
-    // A rest has one signature, at index 0.
-    const count = Math.max(1, pitches.length);
-    for (let j = 0; j < count; j++) {
-      if (dots) {
-        const dot = new BaseStavePitchDot(this, font, query!);
+    const dots = entity.dot ?? 0;
+    const query = this.queryNoteColor.bind(this);
+    const indexes = pitches.length > 0 ? pitches.map((_, i) => i) : [0];
+    for (const j of indexes) {
+      if (dots > 0) {
+        const dot = new BaseStavePitchDot(this, font, query);
         this._adopt(dot);
-        dots.set(j, dot);
+        this.pitchDotMap.set(j, dot);
       }
       const signature = new BaseStavePitchSignature(this, font, j, pitches[j] ?? null);
       this._adopt(signature);
       this.pitchSignatureMap.set(j, signature);
     }
-    this.pitchDotMap = dots ?? NO_DOTS;
   }
 
   /**

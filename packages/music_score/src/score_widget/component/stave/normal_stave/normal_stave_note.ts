@@ -2,7 +2,6 @@ import type { NormalStaveNoteModel } from "../../../../score_model/stave/normal_
 import type { NormalStavePitchModel } from "../../../../score_model/stave/normal_stave_pitch_model";
 import { Offset } from "../../../base_view/geometry";
 import type { NoteCanvas } from "../../../canvas/canvas_delegate";
-import type { Color } from "../../../canvas/paint";
 import type { ViewConfig } from "../../../config/view_config";
 import type { ScoreMeasureContext } from "../../../context/score_widget_context";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
@@ -28,15 +27,12 @@ export class AccDrawMessage {
   }
 }
 
-const NO_ACCIDENTALS: ReadonlyMap<number, NormalStaveAccidentSignature> = new Map();
-
 /** Accidentals closer than this many staff positions take separate columns. */
 const ACCIDENTAL_COLUMN_DISTANCE = 3;
 
 /** A note, chord or rest of a five-line staff, with its accidentals. */
 export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
-  /** The accidental of each pitch; one shared empty map for the many notes without any. */
-  readonly accidentSignatureMap: ReadonlyMap<number, NormalStaveAccidentSignature>;
+  readonly accidentSignatureMap = new Map<number, NormalStaveAccidentSignature>();
   accDrawMessages: AccDrawMessage[] = [];
 
   constructor(
@@ -46,14 +42,10 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
     gracesViewOf?: GracesViewFactory,
   ) {
     super(model, viewConfig, measureContext, gracesViewOf);
-    let signs: Map<number, NormalStaveAccidentSignature> | null = null;
-    let query: ((options: { pitchIndex: number }) => Color) | null = null;
-    const pitches = model.pitchList;
-    for (let i = 0; i < pitches.length; i++) {
-      const pitch = pitches[i]!;
+    const query = this.queryNoteColor.bind(this);
+    model.pitchList.forEach((pitch, i) => {
       const accidental = pitch.entity.accidental;
-      if (accidental === undefined) continue;
-      query ??= this.queryNoteColor.bind(this);
+      if (accidental === undefined) return;
       const sign = new NormalStaveAccidentSignature(
         accidental,
         this,
@@ -63,10 +55,9 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
         query,
       );
       this._initAccidentalParenthesisIfNeeded(sign, pitch);
-      (signs ??= new Map()).set(i, sign);
+      this.accidentSignatureMap.set(i, sign);
       this._adopt(sign);
-    }
-    this.accidentSignatureMap = signs ?? NO_ACCIDENTALS;
+    });
   }
 
   private _initAccidentalParenthesisIfNeeded(
