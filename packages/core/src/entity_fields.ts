@@ -351,11 +351,17 @@ function fieldedClass(
     constructor(options?: object) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      const given = (options ?? {}) as Record<string, unknown>;
       if (description) {
         const { key, describe } = description;
+        const given = (options ?? {}) as Record<string, unknown>;
         self[key] = given[key] ?? describe(given);
       }
+      if (options === undefined) {
+        // Without options (as when a class built on this one constructs it) nothing is looked up.
+        for (let i = 0; i < own.length; i++) self[own[i]!] = fallbacks[i]?.();
+        return;
+      }
+      const given = options as Record<string, unknown>;
       for (let i = 0; i < own.length; i++) {
         const n = own[i]!;
         const v = given[n];

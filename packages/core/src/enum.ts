@@ -63,7 +63,10 @@ export function makeEnum<const E extends string, const T extends Record<string, 
   const byName = new Map<string, M>(values.map((m) => [m.name, m]));
   const lookup = (value: string | null | undefined, key?: (member: M) => string): M | undefined => {
     if (typeof value !== "string") return undefined;
-    return key ? values.find((m) => key(m) === value) : byName.get(value);
+    if (key === undefined) return byName.get(value);
+    // An indexed loop: `find` would take a new closure on every lookup, for-of an iterator.
+    for (let i = 0; i < values.length; i++) if (key(values[i]!) === value) return values[i];
+    return undefined;
   };
   const statics: EnumStatics<E, M> = {
     enumName,

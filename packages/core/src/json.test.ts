@@ -179,4 +179,16 @@ describe("the fast reader reads as the lossless one", () => {
   ])("%s", (_, text) => {
     expect(outcome(parseJson, text)).toStrictEqual(outcome(parseJsonLossless, text));
   });
+
+  test("a key every map inherits, as from a polluted Object.prototype, changes nothing", () => {
+    const proto = Object.prototype as Record<string, unknown>;
+    proto.inherited = "\u00001.5";
+    try {
+      for (const text of ['{"a":1,"a":2}', '{"a":2.0,"b":{"c":1}}']) {
+        expect(outcome(parseJson, text)).toStrictEqual(outcome(parseJsonLossless, text));
+      }
+    } finally {
+      delete proto.inherited;
+    }
+  });
 });

@@ -97,7 +97,7 @@ function isSpace(c: number): boolean {
 }
 
 function parseJsonNative(text: string): { value: JsonValue } | undefined {
-  if (text.includes("\\u0000")) return undefined;
+  if (text.includes("\\u0000") || plainObjectsInheritKeys()) return undefined;
   const n = text.length;
   const chunks: string[] = [];
   let copied = 0;
@@ -177,6 +177,12 @@ function parseJsonNative(text: string): { value: JsonValue } | undefined {
   }
 }
 
+/** Whether an enumerable key was added to Object.prototype, which every parsed map inherits. */
+function plainObjectsInheritKeys(): boolean {
+  for (const _key in {}) return true;
+  return false;
+}
+
 function nativeValue(v: string): JsonValue {
   return v.charCodeAt(0) === FLOAT_MARK ? new JsonFloat(Number(v.slice(1))) : v;
 }
@@ -193,9 +199,10 @@ function restoreFloats(node: JsonValue[] | JsonObject): number {
     }
     return keys;
   }
-  const names = Object.keys(node);
-  keys += names.length;
-  for (const name of names) {
+  // for-in walks the cached key list where Object.keys would copy it; every key it meets is
+  // `node`'s own, as `parseJsonNative` checked that plain objects inherit none.
+  for (const name in node) {
+    keys++;
     const v = node[name]!;
     if (typeof v === "string") {
       // An own "__proto__" is a data property here, so the store never reaches the setter.

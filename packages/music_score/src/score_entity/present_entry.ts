@@ -2,45 +2,49 @@ import { describeJson, getOwn, isJsonObject, type JsonObject, type JsonValue } f
 
 // Readers of the object and list keys of notes and pitches: a missing key leaves the field
 // absent, but a key that is present must hold its kind of value; null fails there too.
+// `context` reaches the reader as its second argument, so that a caller needs no closure per read.
 
 /** The object under `key` read by `reader`, or undefined when the key is missing. */
-export function presentEntity<T>(
+export function presentEntity<T, C = undefined>(
   map: JsonObject,
   key: string,
-  reader: (map: JsonObject) => T,
+  reader: (map: JsonObject, context: C) => T,
+  context?: C,
 ): T | undefined {
   if (!Object.hasOwn(map, key)) return undefined;
   const value = getOwn(map, key);
   if (!isJsonObject(value)) {
     throw new TypeError(`"${key}": expected a map, found ${describeJson(value)}`);
   }
-  return reader(value);
+  return reader(value, context as C);
 }
 
 /** Each object of the list under `key` read by `reader`, or undefined when the key is missing. */
-export function presentEntities<T>(
+export function presentEntities<T, C = undefined>(
   map: JsonObject,
   key: string,
-  reader: (map: JsonObject) => T,
+  reader: (map: JsonObject, context: C) => T,
+  context?: C,
 ): T[] | undefined {
   if (!Object.hasOwn(map, key)) return undefined;
   const value = getOwn(map, key);
   if (!Array.isArray(value)) {
     throw new TypeError(`"${key}": expected a list, found ${describeJson(value)}`);
   }
-  return readMapList(value, key, reader);
+  return readMapList(value, key, reader, context);
 }
 
 /** Reads each element of `list`, which must be an object, with `reader`. */
-export function readMapList<T>(
+export function readMapList<T, C = undefined>(
   list: readonly JsonValue[],
   key: string,
-  reader: (map: JsonObject) => T,
+  reader: (map: JsonObject, context: C) => T,
+  context?: C,
 ): T[] {
   return list.map((element, i) => {
     if (!isJsonObject(element)) {
       throw new TypeError(`"${key}[${i}]": expected a map, found ${describeJson(element)}`);
     }
-    return reader(element);
+    return reader(element, context as C);
   });
 }

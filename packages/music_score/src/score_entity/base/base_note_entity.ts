@@ -156,6 +156,20 @@ export function noteFields<P extends BasePitchEntity>(note: BaseNoteEntity<P>): 
   return note.fieldValues() as BaseNoteFields<P>;
 }
 
+/** The grace group under `key`; the reader's closure is made only for a present key. */
+function readGrace(
+  map: JsonObject,
+  key: string,
+  staffInfoList: readonly StaffInfoEntity[],
+  builders: NoteBuilders,
+  graceLevel: number,
+): GraceEntity | undefined {
+  if (!Object.hasOwn(map, key)) return undefined;
+  return presentEntity(map, key, (m) =>
+    GraceEntity.fromSource(staffInfoList, m, builders, graceLevel),
+  );
+}
+
 function readBeatType(map: JsonObject): BeatType {
   const text = reqString(map, "type");
   const beatType = BeatTypeExt.fromSource(text);
@@ -238,12 +252,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       voice: optInt(map, "voice"),
       tuplet: presentEntity(map, "timeMod", TupletEntity.fromSource),
       beamIndex: optInt(map, "beamIndex"),
-      frontGraceNote: presentEntity(map, "frontGraceNote", (m) =>
-        GraceEntity.fromSource(staffInfoList, m, builders, graceLevel + 1),
-      ),
-      backGraceNote: presentEntity(map, "backGraceNote", (m) =>
-        GraceEntity.fromSource(staffInfoList, m, builders, graceLevel + 1),
-      ),
+      frontGraceNote: readGrace(map, "frontGraceNote", staffInfoList, builders, graceLevel + 1),
+      backGraceNote: readGrace(map, "backGraceNote", staffInfoList, builders, graceLevel + 1),
       arpeggio: presentEntity(map, "arpeggio", ArpeggioEntity.fromSource),
       slap: presentEntity(map, "slap", SlapEntity.fromSource),
       brush: presentEntity(map, "brush", BrushEntity.fromSource),

@@ -19,6 +19,9 @@ import { entityOf, f } from "./entity_fields";
 /** Reads one gliss end of a pitch, passing the fresh-eid flag on. */
 export type GlissReader<G> = (map: JsonObject, autoGenerateEID: boolean) => G;
 
+const readZhengFingering = (m: JsonObject, c: ReadContext) =>
+  ZhengFingeringEntity.fromSource(m, c.autoGenerateEID);
+
 /**
  * The shared marks of a pitch whose gliss ends `readGliss` reads, in writing order; each is read
  * only when its key is present, and a present list or object key must hold one (null fails).
@@ -33,9 +36,7 @@ export function pitchMarkFields<G extends BaseGlissEntity>(readGliss: GlissReade
     ),
     fingeringList: f.markList((m, c) => FingeringEntity.fromSource(m, c.autoGenerateEID)),
     zhengFingeringList: f.nonEmptyList((m, k, c) =>
-      presentEntities(m, k, (e) => ZhengFingeringEntity.fromSource(e, c.autoGenerateEID))?.filter(
-        (z) => z !== undefined,
-      ),
+      presentEntities(m, k, readZhengFingering, c)?.filter((z) => z !== undefined),
     ),
     slideEntityList: f.markList((m, c) => SlideEntity.fromSource(m, c.autoGenerateEID), {
       json: "slide",

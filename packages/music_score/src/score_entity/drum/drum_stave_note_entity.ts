@@ -34,8 +34,7 @@ export class DrumStaveNoteEntity extends BaseStaveNoteEntity<DrumStavePitchEntit
 
 /** The percussion note of a plain note: its pitches in document order. */
 export function toDrumStave(plain: PlainNoteFields, map: JsonObject): DrumStaveNoteEntity {
-  const pitchList =
-    presentEntities(map, "pitchList", (m) => DrumStavePitchEntity.fromSource(m, false)) ?? [];
+  const pitchList = presentEntities(map, "pitchList", DrumStavePitchEntity.fromSource) ?? [];
   // Percussion pitches compare equal; the stable sort keeps the document order.
   pitchList.sort((a, b) => a.compareTo(b));
   // The builder takes the plain fields over instead of copying them.

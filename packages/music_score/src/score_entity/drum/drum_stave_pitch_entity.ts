@@ -1,4 +1,10 @@
-import { entityClass, readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import {
+  entityClass,
+  readFields,
+  type FieldOptions,
+  type JsonObject,
+  type ReadContext,
+} from "@uke/core";
 import { uuid } from "../../common/uuid";
 import { baseMarkFields, pitchReading } from "../base/base_pitch_entity";
 import { f } from "../base/entity_fields";
@@ -6,14 +12,14 @@ import { presentEntities } from "../present_entry";
 import { BaseStavePitchEntity } from "../stave/base_stave_pitch_entity";
 import { StickEntity } from "./stick_entity";
 
+const readStick = (m: JsonObject, c: ReadContext) => StickEntity.fromSource(m, c.autoGenerateEID);
+
 const drumFields = {
   ...baseMarkFields,
   /** The "id" of the drum-kit entry this pitch plays. */
   drumId: f.reqInt(),
   stickEntityList: f.list((m, k, c) =>
-    presentEntities(m, k, (e) => StickEntity.fromSource(e, c.autoGenerateEID))?.filter(
-      (s) => s !== undefined,
-    ),
+    presentEntities(m, k, readStick, c)?.filter((s) => s !== undefined),
   ),
 };
 

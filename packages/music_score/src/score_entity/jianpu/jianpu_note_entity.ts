@@ -84,9 +84,9 @@ function takeNoteRangeSlides(map: JsonObject, pitchList: readonly JianpuPitchEnt
  * only is a rest, and the pitches are sorted from the lowest up.
  */
 export function toJianpu(plain: PlainNoteFields, map: JsonObject): JianpuNoteEntity {
-  const pitchList = (
-    presentEntities(map, "pitchList", (m) => JianpuPitchEntity.fromSource(m, false)) ?? []
-  ).filter((p) => p.number !== 0);
+  const pitchList = (presentEntities(map, "pitchList", JianpuPitchEntity.fromSource) ?? []).filter(
+    (p) => p.number !== 0,
+  );
   pitchList.sort((a, b) => a.compareTo(b));
   takeNoteRangeSlides(map, pitchList);
   const { tremolo: _dropped, ...fields } = plain;

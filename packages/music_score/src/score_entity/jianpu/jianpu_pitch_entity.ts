@@ -1,4 +1,11 @@
-import { entityClass, optList, readFields, type FieldOptions, type JsonObject } from "@uke/core";
+import {
+  entityClass,
+  optList,
+  readFields,
+  type FieldOptions,
+  type JsonObject,
+  type ReadContext,
+} from "@uke/core";
 import { AccidentalExt } from "../../base_music_theory/accidental";
 import type { Copy } from "../../common/copy";
 import { uuid } from "../../common/uuid";
@@ -15,6 +22,9 @@ import { readMapList } from "../present_entry";
 import { ZhengPressStringEntity } from "../zheng/zheng_press_string_entity";
 import { ZhengRangeSlideEntity } from "../zheng/zheng_range_slide_entity";
 
+const readRangeSlide = (m: JsonObject, c: ReadContext) =>
+  ZhengRangeSlideEntity.fromSource(m, c.autoGenerateEID);
+
 const jianpuFields = {
   ...baseMarkFields,
   /** Dots above (positive) or below (negative); 0 runs from the tonic in staff octave 4. */
@@ -26,10 +36,7 @@ const jianpuFields = {
   // A null list reads as none, unlike the other marks.
   zhengRangeSlideList: f.nonEmptyList((m, k, c) => {
     const slides = optList(m, k);
-    return (
-      slides &&
-      readMapList(slides, k, (e) => ZhengRangeSlideEntity.fromSource(e, c.autoGenerateEID))
-    );
+    return slides && readMapList(slides, k, readRangeSlide, c);
   }),
   zhengPressStringEntity: f.present(
     (m, c) => ZhengPressStringEntity.fromSource(m, c.autoGenerateEID),

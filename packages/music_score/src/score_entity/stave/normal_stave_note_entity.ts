@@ -24,8 +24,7 @@ export class NormalStaveNoteEntity extends BaseStaveNoteEntity<NormalStavePitchE
 
 /** The five-line staff note of a plain note: its pitches sorted from the lowest line up. */
 export function toStave(plain: PlainNoteFields, map: JsonObject): NormalStaveNoteEntity {
-  const pitchList =
-    presentEntities(map, "pitchList", (m) => NormalStavePitchEntity.fromSource(m, false)) ?? [];
+  const pitchList = presentEntities(map, "pitchList", NormalStavePitchEntity.fromSource) ?? [];
   pitchList.sort((a, b) => a.compareTo(b));
   // A five-line staff keeps every mark of the note.
   // The builder takes the plain fields over instead of copying them.

@@ -46,8 +46,7 @@ export class TabNoteEntity extends BaseNoteEntity<TabPitchEntity> {
 
 /** The tablature note of a plain note: its pitches from the highest string number down. */
 export function toTab(plain: PlainNoteFields, map: JsonObject): TabNoteEntity {
-  const pitchList =
-    presentEntities(map, "pitchList", (m) => TabPitchEntity.fromSource(m, false)) ?? [];
+  const pitchList = presentEntities(map, "pitchList", TabPitchEntity.fromSource) ?? [];
   sortInPlace(pitchList, (a, b) => a.compareTo(b));
   // The builder takes the plain fields over; the constructor sets the positional ones and drops
   // the marks itself.

@@ -46,11 +46,15 @@ abstract class BaseBarline extends BaseView(BarlineBase) {
   }
 
   get topStaffId(): number {
-    return Math.min(...this.staffInfos.map((s) => s.staffId));
+    let id = Infinity;
+    for (const s of this.staffInfos) id = Math.min(id, s.staffId);
+    return id;
   }
 
   get bottomStaffId(): number {
-    return Math.max(...this.staffInfos.map((s) => s.staffId));
+    let id = -Infinity;
+    for (const s of this.staffInfos) id = Math.max(id, s.staffId);
+    return id;
   }
 
   staffEntity(staffId: number): StaffInfoEntity {

@@ -23,6 +23,8 @@ const tablature = new Set<ScoreType>([ScoreType.tab4, ScoreType.tab6]);
 /** Gap in logical pixels between earlier notes (and a clef at the tick) and a note's left extent. */
 const NOTE_GAP = 3;
 
+const LOOK_ONLY = { isUpdate: false } as const;
+
 const symbolPriority = new Map<PartGroupSymbolType, number>([
   [PartGroupSymbolType.brace, 1],
   [PartGroupSymbolType.bracket, 2],
@@ -86,6 +88,10 @@ export class ScoreColumn extends BaseView(
    * `measure` takes them back from here instead of measuring the notes again.
    */
   private _measuredNoteRects: number[] | null = null;
+  /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
+  private _sortedNotes: BaseNote[] | null = null;
+  /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
+  private _longNotes: BaseNote[] = [];
 
   constructor(
     readonly measureIndex: number,
@@ -131,6 +137,7 @@ export class ScoreColumn extends BaseView(
     measure.attach(this);
     this.addChildView(measure);
     for (const staff of measure.staffMap.values()) this.columnNotes.push(...staff.tickNotes);
+    this._sortedNotes = null;
   }
 
   /** Shown after the column only when the embedding code sets one. */
@@ -291,20 +298,21 @@ export class ScoreColumn extends BaseView(
     if (this._isFirstColumn) this._measurePartGroups();
     const staffs = this._staffs;
     this._measureNotes(staffs);
-    const atZero: BaseNote[] = [];
-    for (const note of this.columnNotes) if (note.refPos === 0) atZero.push(note);
-    if (atZero.length > 0)
-      tool.leadingOffsetX = Math.min(...atZero.map((n) => Math.min(n.left, n.lyricLeft)));
-    const sorted: BaseNote[] = [];
-    for (const s of staffs) for (const n of s.tickNotes) sorted.push(n);
-    sorted.sort((a, b) => a.compareTo(b));
+    let leading: number | null = null;
+    for (const n of this.columnNotes)
+      if (n.refPos === 0) leading = Math.min(leading ?? Infinity, n.left, n.lyricLeft);
+    if (leading !== null) tool.leadingOffsetX = leading;
+    const sorted = (this._sortedNotes ??= this._notesInTickOrder(staffs));
     for (const staff of staffs)
       if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
     this._preNotes = new Map();
+    const longNotes = this._longNotes;
+    for (const s of staffs) if (s.drawsIncreaseLines) s.collectIncreaseNotes(longNotes);
     try {
       for (const note of sorted) this._updateEndTickOffsetX(note);
     } finally {
       this._preNotes = null;
+      longNotes.length = 0;
     }
 
     for (const m of this.children) m.measure();
@@ -322,6 +330,12 @@ export class ScoreColumn extends BaseView(
       this.updateRect({ right: minWidth + button });
       for (const m of this.children) m.updateRect({ right: minWidth });
     }
+  }
+
+  private _notesInTickOrder(staffs: readonly BaseStaff[]): BaseNote[] {
+    const sorted: BaseNote[] = [];
+    for (const s of staffs) for (const n of s.tickNotes) sorted.push(n);
+    return sorted.sort((a, b) => a.compareTo(b));
   }
 
   private _measureNotes(staffs: readonly BaseStaff[]): void {
@@ -360,12 +374,12 @@ export class ScoreColumn extends BaseView(
     const x2 = tool.getOffsetXAndUpdate(t, D);
     const R = Math.max(note.right, note.lyricRight);
     tool.updateOffsetX(t + d, x2 + R + C2);
-    for (const m of this.children)
-      for (const long of m.getIncreaseNoteByTick(t)) {
-        const line = long.increaseLine!;
-        for (let j = 0; j <= line.lineCount; j++) line.updateOffsetX(j);
-        long.updateRect({ right: line.width + (long.backGracesView?.width ?? 0) });
-      }
+    for (const long of this._longNotes) {
+      if (long.refPos > t || t >= long.refPos + long.duration) continue;
+      const line = long.increaseLine!;
+      for (let j = 0; j <= line.lineCount; j++) line.updateOffsetX(j);
+      long.updateRect({ right: line.width + (long.backGracesView?.width ?? 0) });
+    }
   }
 
   /** The right edge, in the tick map's x, of the notes sounding just before `tick`. */
@@ -374,7 +388,7 @@ export class ScoreColumn extends BaseView(
     const D = this._defaultDistance;
     let max: number | null = null;
     for (const note of this._preNotesAt(tick)) {
-      const x = tool.getOffsetXAndUpdate(note.refPos, D, { isUpdate: false });
+      const x = tool.getOffsetXAndUpdate(note.refPos, D, LOOK_ONLY);
       const r = note.contentRightByBaseTick(tick) + x;
       if (max === null || r > max) max = r;
     }
@@ -385,7 +399,7 @@ export class ScoreColumn extends BaseView(
     const known = this._preNotes?.get(tick);
     if (known) return known;
     const notes: BaseNote[] = [];
-    for (const m of this.children) for (const n of m.getPreNotes(tick)) notes.push(n);
+    for (const m of this.children) m.collectPreNotes(tick, notes);
     this._preNotes?.set(tick, notes);
     return notes;
   }
@@ -395,10 +409,11 @@ export class ScoreColumn extends BaseView(
     for (const m of this.children)
       for (const staff of m.staffMap.values()) {
         if (staff.scoreType !== ScoreType.stave) continue;
-        const clef = staff._notFistClefSigns.find(
-          (c) => c.clefModel.data.relativeDuration === tick,
-        );
-        if (clef) w = Math.max(w, clef.right - clef.left);
+        for (const clef of staff._notFistClefSigns)
+          if (clef.clefModel.data.relativeDuration === tick) {
+            w = Math.max(w, clef.right - clef.left);
+            break;
+          }
       }
     return w;
   }

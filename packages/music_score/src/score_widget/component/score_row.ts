@@ -289,7 +289,8 @@ export class ScoreRow extends BaseView(RowBase) {
       }
       first.updateRect({ bottom: sum });
     });
-    this.updateRect({ bottom: this._stackParts() });
+    // The notes stay where the first stacking laid them out in their staffs; only staffs move.
+    this.updateRect({ bottom: this._stackParts(true) });
   }
 
   /** The i-th measure of every column. */
@@ -302,8 +303,11 @@ export class ScoreRow extends BaseView(RowBase) {
     return measures;
   }
 
-  /** Puts the parts under each other, each as high as its highest measure; the total height. */
-  private _stackParts(): number {
+  /**
+   * Puts the parts under each other, each as high as its highest measure; the total height. A
+   * `restack` moves measures and staffs without laying out their contents again.
+   */
+  private _stackParts(restack = false): number {
     let y = 0;
     const parts = this.firstChild.children.length;
     for (let i = 0; i < parts; i++) {
@@ -311,7 +315,8 @@ export class ScoreRow extends BaseView(RowBase) {
       const h = Math.max(...measures.map((m) => m.bottom - m.top));
       for (const m of measures) {
         m.updateRect({ bottom: h });
-        m.layout({ y });
+        if (restack) m.restack(y);
+        else m.layout({ y });
       }
       y += h;
       if (i === parts - 1) for (const c of this.children) c.updateRect({ bottom: y });

@@ -76,7 +76,11 @@ export class Signature extends StaffSign {
 
   /** Whether the group shows a clef, key or time signature. */
   get showsSign(): boolean {
-    return this._signs.length > 0;
+    return (
+      this.clefSignature !== undefined ||
+      this.keySignature !== undefined ||
+      this.timeSignature !== undefined
+    );
   }
 
   private get _signs(): StaffSign[] {
@@ -134,12 +138,12 @@ export class Signature extends StaffSign {
     if (this.clefSignature) right += this.clefSignature.width + gap;
     if (this.keySignature) right += this.keySignature.width;
     if (this.timeSignature) right += this.timeSignature.width + gap;
-    const signs = this._signs;
+    const { clefSignature: c, keySignature: k, timeSignature: t } = this;
     this.updateRect({
       left: 0,
       right,
-      top: Math.min(0, ...signs.map((s) => s.top)),
-      bottom: Math.max(0, ...signs.map((s) => s.bottom)),
+      top: Math.min(0, c?.top ?? 0, k?.top ?? 0, t?.top ?? 0),
+      bottom: Math.max(0, c?.bottom ?? 0, k?.bottom ?? 0, t?.bottom ?? 0),
     });
   }
 
@@ -148,7 +152,7 @@ export class Signature extends StaffSign {
     const cfg = this.fontConfig;
     const staffX = this.offset.parent?.dx ?? 0;
     let r = this.right + this.offset.dx + staffX - cfg.signatureTrailingSpace;
-    if (this._signs.length > 0) r -= cfg.signatureGap;
+    if (this.showsSign) r -= cfg.signatureGap;
     return r;
   }
 

@@ -25,7 +25,7 @@ export class ColumnTickOffsetXTool {
   getOffsetXAndUpdate(
     tick: number,
     defaultDistance: number,
-    options: { isUpdate?: boolean } = {},
+    options?: { isUpdate?: boolean },
   ): number {
     const stored = this.tickOffsetX.get(tick);
     if (stored !== undefined) return stored;
@@ -45,7 +45,7 @@ export class ColumnTickOffsetXTool {
           ? xPrev + defaultDistance
           : xPrev + ((this.tickOffsetX.get(next)! - xPrev) * (tick - prev)) / (next - prev);
     }
-    if (options.isUpdate ?? true) this.updateOffsetX(tick, x);
+    if (options?.isUpdate ?? true) this.updateOffsetX(tick, x);
     return x;
   }
 
@@ -54,26 +54,31 @@ export class ColumnTickOffsetXTool {
    * itself moves right of every earlier tick, so the map never runs backwards.
    */
   updateOffsetX(tick: number, x: number): void {
+    // Keys and lookups rather than entries: every note of every column measured comes here.
+    const map = this.tickOffsetX;
     let candidate = x;
-    const raise: number[] = [];
-    for (const [t, v] of this.tickOffsetX) {
-      if (t > tick && v < x) raise.push(t);
+    for (const t of map.keys()) {
+      const v = map.get(t)!;
+      if (t > tick) {
+        if (v < x) map.set(t, x);
+      }
       // The largest x among earlier ticks, whatever order they were placed in.
       else if (t < tick && v > candidate) candidate = v;
     }
-    for (const t of raise) this.tickOffsetX.set(t, x);
-    this.tickOffsetX.set(tick, Math.max(this.tickOffsetX.get(tick) ?? 0, candidate));
+    map.set(tick, Math.max(map.get(tick) ?? 0, candidate));
   }
 
   /** Rescales every stored x, when the column is stretched or squeezed. */
   setNoteOffsetXScaleRate(rate: number | null | undefined): void {
     if (rate == null) return;
-    for (const [t, v] of this.tickOffsetX) this.tickOffsetX.set(t, v * rate);
+    const map = this.tickOffsetX;
+    for (const t of map.keys()) map.set(t, map.get(t)! * rate);
   }
 
   /** The x of the largest placed tick; 0 when none is placed. */
   maxTickOffsetX(): number {
-    if (this.tickOffsetX.size === 0) return 0;
-    return this.tickOffsetX.get(Math.max(...this.tickOffsetX.keys()))!;
+    let last = -Infinity;
+    for (const t of this.tickOffsetX.keys()) if (t > last) last = t;
+    return this.tickOffsetX.get(last) ?? 0;
   }
 }

@@ -6,6 +6,7 @@ import { FontConfig } from "../config/font_config";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { LyricTextSymbol } from "./lyric_text_symbol";
+import { forgetTextMeasures } from "./text_symbol";
 
 // The recording canvas measures 6 per character and 10 high.
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
@@ -23,6 +24,21 @@ describe("LyricTextSymbol.horizontalBounds", () => {
     ["3 花,", new Rect(-15, 0, 9, 0)],
   ])("of %j is %s", (text, rect) => {
     expect(LyricTextSymbol.horizontalBounds(cfg, text)).toEqual(rect);
+  });
+
+  it("measures again on another measuring canvas and once the text measures are forgotten", () => {
+    const bounds = () => LyricTextSymbol.horizontalBounds(cfg, "abc").right;
+    expect(bounds()).toBe(9);
+    const wide = new RecordingCanvas();
+    wide.measureText = () => ({ width: 30, fontBoundingBoxAscent: 5, fontBoundingBoxDescent: 5 });
+    setMeasuringCanvas(wide);
+    expect(bounds()).toBe(15);
+    wide.measureText = () => ({ width: 40, fontBoundingBoxAscent: 5, fontBoundingBoxDescent: 5 });
+    expect(bounds()).toBe(15);
+    forgetTextMeasures();
+    expect(bounds()).toBe(20);
+    setMeasuringCanvas(new RecordingCanvas());
+    expect(bounds()).toBe(9);
   });
 });
 

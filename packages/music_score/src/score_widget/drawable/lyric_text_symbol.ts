@@ -7,10 +7,13 @@ import type { FontConfig } from "../config/font_config";
 import { StringSizeExtension } from "../extension/string_size_extension";
 import { OPEN_SANS } from "./score_font_families";
 import { Symbol } from "./symbol";
-import { AnchorPoint, TextSymbol, type TextSymbolOptions } from "./text_symbol";
+import { AnchorPoint, TextMeasureMemo, TextSymbol, type TextSymbolOptions } from "./text_symbol";
 
 /** Latin letters and the CJK ideographs: the part of a syllable that is centred on its note. */
 const coreCharacter = /[A-Za-z\u3400-\u9FFF]/;
+
+/** `horizontalBounds` by font size and text: every layout asks again for each syllable. */
+const boundsMemo = new TextMeasureMemo<Rect>();
 
 /** One syllable of lyrics, its box centred vertically on its anchor; always painted black. */
 export class LyricTextSymbol extends Symbol {
@@ -28,6 +31,16 @@ export class LyricTextSymbol extends Symbol {
    */
   static horizontalBounds(fontCfg: FontConfig, text: string): Rect {
     if (text === "") return Rect.zero;
+    const key = `${fontCfg.fontSize}\n${text}`;
+    let bounds = boundsMemo.get(key);
+    if (bounds === undefined) {
+      bounds = LyricTextSymbol._measureBounds(fontCfg, text);
+      boundsMemo.set(key, bounds);
+    }
+    return bounds;
+  }
+
+  private static _measureBounds(fontCfg: FontConfig, text: string): Rect {
     const shown = text.replaceAll("+", " ");
     const style = LyricTextSymbol.textStyle(fontCfg);
     const w = StringSizeExtension.boundingSize(shown, fontCfg, style).width;

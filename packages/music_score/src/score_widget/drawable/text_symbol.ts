@@ -64,9 +64,39 @@ let measured = new Map<string, ScoreTextMetrics>();
 /** Enough for every word of a long score; past it the map starts again rather than grow. */
 const MEASURED_LIMIT = 10_000;
 
+/** Counts the times the measured texts were forgotten, so that answers derived from them go too. */
+let forgotten = 0;
+
 /** Forgets the measured texts; to be called when fonts come in that texts may be measured with. */
 export function forgetTextMeasures(): void {
   measured = new Map();
+  forgotten++;
+}
+
+/**
+ * Answers worked out from measured texts, by a key that names everything else they depend on:
+ * kept exactly as long as the measures they come from.
+ */
+export class TextMeasureMemo<V> {
+  private _answers = new Map<string, V>();
+  private _canvas: ScoreCanvas | null = null;
+  private _forgotten = forgotten;
+
+  get(key: string): V | undefined {
+    const canvas = measuringCanvas();
+    if (canvas !== this._canvas || this._forgotten !== forgotten) {
+      this._answers = new Map();
+      this._canvas = canvas;
+      this._forgotten = forgotten;
+    }
+    return this._answers.get(key);
+  }
+
+  /** Keeps an answer; to be called right after a `get` of the same key missed. */
+  set(key: string, answer: V): void {
+    if (this._answers.size >= MEASURED_LIMIT) this._answers = new Map();
+    this._answers.set(key, answer);
+  }
 }
 
 /** Sets a font on the measuring canvas only when it changes: parsing a font string is costly. */

@@ -66,42 +66,31 @@ function largestOverlap(infos: readonly RectInfo[], margin: number): number {
   return result;
 }
 
-/** Where `findAllView` has the walked views write their rectangles. */
+/** Where the walks below have the walked views write their rectangles. */
 const walkedSides: Sides = { left: 0.5, top: 0.5, right: 0.5, bottom: 0.5 };
 
-/**
- * The views of a subtree with a placement box, in pre-order; with `tops` and `bottoms`, the top
- * and bottom of each one's box at the same index (plain numbers: no box is built per view).
- */
-function findAllView(
-  view: BaseView,
-  out: BaseView[] = [],
-  tops?: number[],
-  bottoms?: number[],
-): BaseView[] {
-  // A one-rectangle shape is its own box.
-  const s = walkedSides;
-  let top: number;
-  let bottom: number;
-  let boxed: boolean;
-  if (autoPlaceSides(view, s)) {
-    top = s.top;
-    bottom = s.bottom;
-    boxed = s.left < s.right && top < bottom;
-  } else {
-    const box = view.autoPlaceShape.bbox;
-    top = box.top;
-    bottom = box.bottom;
-    boxed = box.left < box.right && top < bottom;
-  }
-  if (boxed) {
-    out.push(view);
-    tops?.push(top);
-    bottoms?.push(bottom);
-  }
+/** The views of a subtree with a placement box, in pre-order. */
+function findAllView(view: BaseView, out: BaseView[] = []): BaseView[] {
+  if (hasBox(view)) out.push(view);
   const children = view.childrenView;
-  for (let i = 0; i < children.length; i++) findAllView(children[i]!, out, tops, bottoms);
+  for (let i = 0; i < children.length; i++) findAllView(children[i]!, out);
   return out;
+}
+
+/**
+ * Whether the view's placement box has area, its sides left in `walkedSides`; a one-rectangle
+ * shape is its own box.
+ */
+function hasBox(view: BaseView): boolean {
+  const s = walkedSides;
+  if (!autoPlaceSides(view, s)) {
+    const box = view.autoPlaceShape.bbox;
+    s.left = box.left;
+    s.top = box.top;
+    s.right = box.right;
+    s.bottom = box.bottom;
+  }
+  return s.left < s.right && s.top < s.bottom;
 }
 
 /** The views of one staff, with the highest top and the lowest bottom of their boxes. */
@@ -109,6 +98,54 @@ export interface StaffViews {
   readonly views: BaseView[];
   top: number;
   bottom: number;
+}
+
+/** A part's staff views, their staff ids as the part's measure in the first column names them. */
+interface PartStaffViews {
+  readonly measure: BaseMeasure;
+  readonly byStaff: Map<number, StaffViews>;
+}
+
+/**
+ * The walk of `findAllView` that files each boxed view under its part and staff as it goes, views
+ * without a staff under -1 when `keepStaffless` and skipped, box and all, otherwise.
+ */
+function fileStaffViews(
+  view: BaseView,
+  parts: Map<number, PartStaffViews>,
+  keepStaffless: boolean,
+) {
+  const part = view.autoPlacePartIndex;
+  const into = part === null ? undefined : parts.get(part);
+  const index = into ? view.autoPlaceScoreStaffIndex : null;
+  if (into && (index !== null || keepStaffless) && hasBox(view)) {
+    const { top, bottom } = walkedSides;
+    const id = index === null ? -1 : into.measure.scoreStaffIndex2Id(index);
+    const staff = into.byStaff.get(id);
+    if (staff) {
+      staff.views.push(view);
+      staff.top = Math.min(staff.top, top);
+      staff.bottom = Math.max(staff.bottom, bottom);
+    } else into.byStaff.set(id, { views: [view], top, bottom });
+  }
+  const children = view.childrenView;
+  for (let i = 0; i < children.length; i++) fileStaffViews(children[i]!, parts, keepStaffless);
+}
+
+/** Part index -> staff id -> the staff's views, for the parts of the row's first column. */
+function groupStaffViews(
+  row: ScoreRow,
+  keepStaffless: boolean,
+): Map<number, Map<number, StaffViews>> {
+  const parts = new Map<number, PartStaffViews>();
+  for (const measure of row.children[0]?.children ?? []) {
+    const part = measure.autoPlacePartIndex;
+    if (!parts.has(part)) parts.set(part, { measure, byStaff: new Map() });
+  }
+  fileStaffViews(row, parts, keepStaffless);
+  const result = new Map<number, Map<number, StaffViews>>();
+  for (const [part, { byStaff }] of parts) if (byStaff.size > 0) result.set(part, byStaff);
+  return result;
 }
 
 /**
@@ -380,7 +417,7 @@ export const ScoreRowExt = {
   /** Part index -> staff id -> the views of that staff, for the parts of the first column. */
   findAllStaffView(row: ScoreRow): Map<number, Map<number, BaseView[]>> {
     const result = new Map<number, Map<number, BaseView[]>>();
-    for (const [part, byStaff] of ScoreRowExt.staffViewExtents(row)) {
+    for (const [part, byStaff] of groupStaffViews(row, true)) {
       const views = new Map<number, BaseView[]>();
       for (const [id, staff] of byStaff) views.set(id, staff.views);
       result.set(part, views);
@@ -388,39 +425,12 @@ export const ScoreRowExt = {
     return result;
   },
 
-  /** `findAllStaffView`, each staff's views with the vertical extent of their boxes. */
+  /**
+   * The views of `findAllStaffView` that belong to a staff, each staff's views with the vertical
+   * extent of their boxes.
+   */
   staffViewExtents(row: ScoreRow): Map<number, Map<number, StaffViews>> {
-    const tops: number[] = [];
-    const bottoms: number[] = [];
-    const all = findAllView(row, [], tops, bottoms);
-    const byPart = new Map<number, number[]>();
-    for (let i = 0; i < all.length; i++) {
-      const part = all[i]!.autoPlacePartIndex;
-      if (part === null) continue;
-      const list = byPart.get(part);
-      if (list) list.push(i);
-      else byPart.set(part, [i]);
-    }
-    const result = new Map<number, Map<number, StaffViews>>();
-    for (const measure of row.children[0]?.children ?? []) {
-      const part = measure.autoPlacePartIndex;
-      const indices = byPart.get(part);
-      if (!indices || result.has(part)) continue;
-      const byStaff = new Map<number, StaffViews>();
-      for (const i of indices) {
-        const view = all[i]!;
-        const index = view.autoPlaceScoreStaffIndex;
-        const id = index === null ? -1 : measure.scoreStaffIndex2Id(index);
-        const staff = byStaff.get(id);
-        if (staff) {
-          staff.views.push(view);
-          staff.top = Math.min(staff.top, tops[i]!);
-          staff.bottom = Math.max(staff.bottom, bottoms[i]!);
-        } else byStaff.set(id, { views: [view], top: tops[i]!, bottom: bottoms[i]! });
-      }
-      result.set(part, byStaff);
-    }
-    return result;
+    return groupStaffViews(row, false);
   },
 
   /**

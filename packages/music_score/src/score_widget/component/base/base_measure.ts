@@ -355,7 +355,8 @@ export class BaseMeasure extends BaseView(
       this.signatureWidth = Math.max(this.signatureWidth, w);
     }
     this._spaceStaffsByTick();
-    const notesWidth = Math.max(0, ...[...this.staffMap.values()].map((s) => s.notesWidth));
+    let notesWidth = 0;
+    for (const s of this.staffMap.values()) notesWidth = Math.max(notesWidth, s.notesWidth);
     const right = this.excludeNotesWidth + notesWidth;
     const bottom = this.staffSpacingList.reduce((a, b) => a + b, 0);
     super.updateRect({ right, bottom });
@@ -377,7 +378,9 @@ export class BaseMeasure extends BaseView(
       }
       above = bottoms;
     });
-    this.updateStaffSpacing(ids.length, Math.max(0, ...above.values()));
+    let lowest = 0;
+    for (const b of above.values()) lowest = Math.max(lowest, b);
+    this.updateStaffSpacing(ids.length, lowest);
   }
 
   /** The rate by which the notes stretch when the measure spans `left` … `right`; none if degenerate. */
@@ -401,6 +404,18 @@ export class BaseMeasure extends BaseView(
   }
 
   override layout({ x, y }: { x?: number; y?: number } = {}): void {
+    this._place(x, y, true);
+  }
+
+  /**
+   * Moves the measure to `y` and its staffs to their baselines, leaving what lies inside each
+   * staff where the last `layout` put it: for a measure whose staff spacings changed since.
+   */
+  restack(y: number): void {
+    this._place(undefined, y, false);
+  }
+
+  private _place(x: number | undefined, y: number | undefined, staffContents: boolean): void {
     super.layout({ x, y });
     const t = this._tickOffsetXTool;
     this.partName?.layout({
@@ -408,7 +423,11 @@ export class BaseMeasure extends BaseView(
       y: (this.firstStaffTopY + this.lastStaffBottomY) / 2,
     });
     const X = t.partNameWidth + t.firstRowIndent + (this._isFirstColumn ? t.partGroupWidth : 0);
-    for (const [id, staff] of this.staffMap) staff.layout({ x: X, y: this.getStaffBaseline(id) });
+    for (const [id, staff] of this.staffMap) {
+      const at = { x: X, y: this.getStaffBaseline(id) };
+      if (staffContents) staff.layout(at);
+      else staff.place(at);
+    }
     const y0 = this.getStaffBaseline(this.topStaffId) - this.halfStaffHeight(this.topStaffId);
     this._leftBarline.layout({ x: t.timeAreaRight + X, y: y0 });
     this._barline.layout({ x: this.right - this.left - this._barline.right, y: y0 });
@@ -430,8 +449,15 @@ export class BaseMeasure extends BaseView(
   }
 
   /** The notes sounding just before `tick`. */
-  // The two below run for every note of every column measured: loops, no copies.
   getPreNotes(tick: number): BaseNote[] {
+    const notes: BaseNote[] = [];
+    this.collectPreNotes(tick, notes);
+    return notes;
+  }
+
+  /** Adds the notes sounding just before `tick` to `out`. */
+  // Runs for every note of every column measured: loops, no copies.
+  collectPreNotes(tick: number, out: BaseNote[]): void {
     let m = -Infinity;
     let any = false;
     for (const n of this.allNotes)
@@ -439,22 +465,13 @@ export class BaseMeasure extends BaseView(
         m = Math.max(m, n.refPos);
         any = true;
       }
-    if (!any) return [];
-    const notes: BaseNote[] = [];
+    if (!any) return;
     for (const n of this.allNotes)
       if (
         n.refPos < tick &&
         (n.refPos === m || (n.increaseLine !== null && n.refPos + n.duration === tick))
       )
-        notes.push(n);
-    return notes;
-  }
-
-  getIncreaseNoteByTick(tick: number): BaseNote[] {
-    const notes: BaseNote[] = [];
-    for (const s of this.staffMap.values())
-      for (const n of s.getIncreaseNoteByTick(tick)) notes.push(n);
-    return notes;
+        out.push(n);
   }
 
   override draw(canvas: ColumnCanvas): void {

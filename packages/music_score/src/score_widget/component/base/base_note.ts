@@ -313,6 +313,12 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     return Math.sign(d);
   }
 
+  /** Measures the notes of the grace views: the column measures the staff's tick notes only. */
+  protected measureGraceNotes(): void {
+    if (this.frontGracesView) for (const grace of this.frontGracesView.graceNotes) grace.measure();
+    if (this.backGracesView) for (const grace of this.backGracesView.graceNotes) grace.measure();
+  }
+
   /** Widens the lyric extent by the note's lyrics, centred on its head. */
   measure(): void {
     const index = this.data.additionalData.lyricNoteIndex;
@@ -630,6 +636,19 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** Places slides beside their pitches; notations with slides override it. */
   protected layoutSlideSignature(): void {}
 
+  /**
+   * Puts each tremolo at its pitch's head; a notation that places its heads after this base
+   * layout places the tremolos again then.
+   */
+  protected layoutZhengTremolos(): void {
+    for (const [index, tremolo] of this.zhengTremoloSignatures) {
+      const rect = this.pitchRectMap.get(index);
+      if (!rect) continue;
+      const at = rect.link.translate(rect.left, 0);
+      tremolo.layout({ x: at.dx, y: at.dy });
+    }
+  }
+
   /** Fills the glissando attachment points; notations with glissandi override it. */
   protected initPitchGlissPointMap(): void {}
 
@@ -666,12 +685,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this.backGracesView?.layout({ x });
     super.layout({ x });
     this.layoutSlideSignature();
-    for (const [index, tremolo] of this.zhengTremoloSignatures) {
-      const rect = this.pitchRectMap.get(index);
-      if (!rect) continue;
-      const at = rect.link.translate(rect.left, 0);
-      tremolo.layout({ x: at.dx, y: at.dy });
-    }
+    this.layoutZhengTremolos();
     if (this._glissPoints !== null) this._glissPoints.length = 0;
     this.initPitchGlissPointMap();
     this.increaseLine?.layout({ x: 0 });

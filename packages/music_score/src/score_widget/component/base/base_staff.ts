@@ -174,17 +174,21 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   nextNoteClefWidth(note: N): [number, number] | undefined {
     if (note.staffEntity.scoreType !== ScoreType.stave) return undefined;
     const next = note.refPos + note.duration;
-    const clef = this._notFistClefSigns.find((c) => c.clefModel.data.relativeDuration === next);
-    return clef ? [next, clef.right - clef.left] : undefined;
+    for (const clef of this._notFistClefSigns)
+      if (clef.clefModel.data.relativeDuration === next) return [next, clef.right - clef.left];
+    return undefined;
   }
 
-  /** The notes whose duration line spans the tick; only numbered and tab staffs have them. */
-  getIncreaseNoteByTick(tick: number): N[] {
+  /** Whether the staff's notes may have a duration line: only numbered and tab staffs draw them. */
+  get drawsIncreaseLines(): boolean {
     const type = this.scoreType;
-    if (type !== ScoreType.jianpu && type !== ScoreType.tab4 && type !== ScoreType.tab6) return [];
-    return this.tickNotes.filter(
-      (n) => n.increaseLine !== null && n.refPos <= tick && tick < n.refPos + n.duration,
-    );
+    return type === ScoreType.jianpu || type === ScoreType.tab4 || type === ScoreType.tab6;
+  }
+
+  /** Adds the notes with a duration line to `out`, in tick-note order. */
+  collectIncreaseNotes(out: BaseNote[]): void {
+    if (!this.drawsIncreaseLines) return;
+    for (const n of this.tickNotes) if (n.increaseLine !== null) out.push(n);
   }
 
   measure(): void {
@@ -221,6 +225,11 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   override updateRect(sides: { top?: number; right?: number; bottom?: number }): void {
     super.updateRect(sides);
     this._staffLine.updateRect(sides);
+  }
+
+  /** Moves the staff, its contents keeping their places in it. */
+  place(at: { x: number; y: number }): void {
+    super.layout(at);
   }
 
   override layout({ x, y }: { x?: number; y?: number } = {}): void {

@@ -388,6 +388,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
       const at = this.pitchOffsetList[i];
       if (at) sign.layout({ x: at.dx, y: at.dy });
     }
+    this.layoutZhengTremolos();
     this.arpeggioSignature?.updateRect({
       top: this.headContentTop,
       bottom: this.headContentBottom,

@@ -1,6 +1,7 @@
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import { NormalStaveNoteModel } from "../../../score_model/stave/normal_stave_note_model";
 import type { NormalStavePitchModel } from "../../../score_model/stave/normal_stave_pitch_model";
+import type { GracesView } from "../base/base_note";
 import type { BaseStaveNote } from "./base_stave/base_stave_note";
 import { BaseStaveStaff } from "./base_stave_staff";
 import type { NormalStaveAccidentSignature } from "./normal_stave/normal_stave_accident_sig";
@@ -62,18 +63,20 @@ export class NormalStaveStaff extends BaseStaveStaff {
     for (const note of list) note.accDrawMessages = messages;
     N.contentLeft = Math.min(N.contentLeft, x);
     for (const note of list) {
-      const graces = [
-        ...(note.frontGracesView?.graceNotes ?? []),
-        ...(note.backGracesView?.graceNotes ?? []),
-      ];
-      for (const grace of graces)
-        if (
-          grace instanceof NormalStaveGraceNote &&
-          grace.data.isGrace &&
-          grace.data.pitchList.length > 0
-        )
-          this.dealAcc([grace]);
+      this._dealGraceAcc(note.frontGracesView);
+      this._dealGraceAcc(note.backGracesView);
     }
+  }
+
+  private _dealGraceAcc(view: GracesView | null): void {
+    if (!view) return;
+    for (const grace of view.graceNotes)
+      if (
+        grace instanceof NormalStaveGraceNote &&
+        grace.data.isGrace &&
+        grace.data.pitchList.length > 0
+      )
+        this.dealAcc([grace]);
   }
 
   /** Every pitch without accidental and one pitch for each distinct accidental on a line. */

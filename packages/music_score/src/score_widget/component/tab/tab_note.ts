@@ -1,8 +1,9 @@
-import { sortInPlace } from "@uke/core";
 import { ClefType } from "../../../base_music_theory/clef_type";
 import { Direction } from "../../../score_entity/base/direction";
 import type { Position } from "../../../score_entity/base/position";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
+import type { BaseNoteModel } from "../../../score_model/base_note_model";
+import type { ChordGUUIModel } from "../../../score_model/chord_guui_model";
 import type { TabNoteModel } from "../../../score_model/tab/tab_note_model";
 import type { TabPitchModel } from "../../../score_model/tab/tab_pitch_model";
 import { Rect } from "../../base_view/geometry";
@@ -112,8 +113,12 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   /** The lower end of every stem, below the staff. */
   get stemEndPoint(): NoteOffset {
+    return this.getNoteOffset(0, this._stemEndY);
+  }
+
+  private get _stemEndY(): number {
     const h = this.staffHeight;
-    return this.getNoteOffset(0, this.isTab4 ? h * 1.2 : h);
+    return this.isTab4 ? h * 1.2 : h;
   }
 
   private get _restLine(): number {
@@ -129,12 +134,19 @@ export class TabNote extends BaseNote<TabNoteModel> {
     return (this._continuousString ??= this._findContinuousString());
   }
 
+  // Whole strings, none twice, the lowest and highest count − 1 apart: found without sorting a
+  // copy, for the measuring of every strummed chord asks.
   private _findContinuousString(): boolean {
-    const strings = sortInPlace(
-      this.data.pitchList.map((p) => p.string),
-      (a, b) => a - b,
-    );
-    return strings.every((s, i) => i === 0 || s === strings[i - 1]! + 1);
+    const pitches = this.data.pitchList;
+    let low = Infinity;
+    let high = -Infinity;
+    for (let i = 0; i < pitches.length; i++) {
+      const s = pitches[i]!.string;
+      for (let j = 0; j < i; j++) if (pitches[j]!.string === s) return false;
+      if (s < low) low = s;
+      if (s > high) high = s;
+    }
+    return pitches.length === 0 || high - low === pitches.length - 1;
   }
 
   private _allPitchMatchWithChord: boolean | undefined = undefined;
@@ -148,12 +160,19 @@ export class TabNote extends BaseNote<TabNoteModel> {
   }
 
   private _findAllPitchMatchWithChord(): boolean {
-    return this.data.pitchList.every((pitch) => {
-      const note = pitch.noteContext.queryNote();
-      if (!note) return false;
-      const chord = note.measureContext.partContext.nearestChordModel(note.tick);
-      return chord?.canFretNumReplacedByX(pitch.string, pitch.entity.fret) ?? false;
-    });
+    // The pitches of a chord share their note, so the chord lookup is made once for them all.
+    let note: BaseNoteModel | null = null;
+    let chord: ChordGUUIModel | undefined;
+    for (const pitch of this.data.pitchList) {
+      const owner = pitch.noteContext.queryNote();
+      if (!owner) return false;
+      if (owner !== note) {
+        note = owner;
+        chord = owner.measureContext.partContext.nearestChordModel(owner.tick);
+      }
+      if (!(chord?.canFretNumReplacedByX(pitch.string, pitch.entity.fret) ?? false)) return false;
+    }
+    return true;
   }
 
   get canBrushReplacePitch(): boolean {
@@ -225,9 +244,7 @@ export class TabNote extends BaseNote<TabNoteModel> {
   // Measuring.
 
   override measure(): void {
-    // The column measures the staff's tick notes only; the grace views need their notes measured.
-    for (const view of [this.frontGracesView, this.backGracesView])
-      for (const grace of view?.graceNotes ?? []) grace.measure();
+    this.measureGraceNotes();
     for (const signature of this.pitchSignatureMap.values()) signature.measure();
     this.dotSignature?.measure();
     const f = this.fontCfg.fontSize;
@@ -259,7 +276,7 @@ export class TabNote extends BaseNote<TabNoteModel> {
     const pitches = this.data.pitchList;
     if (pitches.length > 0) {
       const h = SymbolFactory.getNoteHeadNum(0, this.fontCfg).rect.height;
-      const end = this.stemEndPoint.dy;
+      const end = this._stemEndY;
       const top = this.stringIndexToOffsetY(pitches[pitches.length - 1]!.string) - h / 2;
       const bottom = this.stringIndexToOffsetY(pitches[0]!.string);
       return { top: Math.min(top, end), bottom: Math.max(bottom, end) };

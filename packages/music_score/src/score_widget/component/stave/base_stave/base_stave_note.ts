@@ -313,22 +313,23 @@ export abstract class BaseStaveNote<
   }
 
   override measure(): void {
-    // The column measures the staff's tick notes only; the grace views need their notes measured.
-    for (const view of [this.frontGracesView, this.backGracesView])
-      for (const grace of view?.graceNotes ?? []) grace.measure();
+    this.measureGraceNotes();
     this._setPitchOffset();
     for (const dot of this.pitchDotMap.values()) dot.measure();
     for (const signature of this.pitchSignatureMap.values()) signature.measure();
-    const xs = this.pitchOffsetList.map((o) => o.dx);
-    const minDx = xs.length > 0 ? Math.min(...xs) : 0;
-    const maxDx = xs.length > 0 ? Math.max(...xs) : 0;
+    let dotWidth: number | null = null;
+    for (const dot of this.pitchDotMap.values())
+      dotWidth = Math.max(dotWidth ?? -Infinity, dot.right - dot.left);
+    const offsets = this.pitchOffsetList;
+    let minDx = offsets.length > 0 ? Infinity : 0;
+    let maxDx = offsets.length > 0 ? -Infinity : 0;
+    for (const o of offsets) {
+      minDx = Math.min(minDx, o.dx);
+      maxDx = Math.max(maxDx, o.dx);
+    }
     const headLeft = Math.min(minDx, 0);
     let headRight = Math.max(maxDx, 0);
-    const dots = [...this.pitchDotMap.values()];
-    let right =
-      dots.length === 0
-        ? headRight
-        : headRight + Math.max(...dots.map((d) => d.right - d.left)) + DOT_GAP * this.staffSpace;
+    let right = dotWidth === null ? headRight : headRight + dotWidth + DOT_GAP * this.staffSpace;
     const grow =
       minDx === maxDx ? this.headAndFlagWidth : Math.max(this.noteHeadWidth, this.noteFlagWidth);
     headRight += grow;
@@ -433,6 +434,7 @@ export abstract class BaseStaveNote<
       const anchor = this.pitchOffsetList[index];
       if (anchor) signature.layout({ x: anchor.dx, y: anchor.dy });
     }
+    this.layoutZhengTremolos();
   }
 
   /** The staff position of each dot: off the lines, and clear of the chord's other dots. */
