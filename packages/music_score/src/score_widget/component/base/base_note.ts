@@ -20,15 +20,10 @@ import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import type { Symbol } from "../../drawable/symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
 import type { ParenthesisSignature } from "./notehead_parenthesis_signature";
-import { detachedOffset, toRowRect } from "../staff_sign";
+import { ABOVE_STAFF, detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
 import { ZhengTremoloSignature } from "../zheng/zheng_tremolo_signature";
-import {
-  ColumnOffset,
-  MeasureOffset,
-  RowOffset as RowNode,
-  ScoreOffset,
-} from "../../base_view/relative_offset";
+import { RowOffset as RowNode } from "../../base_view/relative_offset";
 
 /** No extent of its own: a placement pass starts the note from its heads. */
 const HEAD_EXTENT = [undefined, undefined] as const;
@@ -165,7 +160,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   declare private _glissPointMap: Map<number, LeftRightNoteOffset> | null;
 
   constructor(data: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
-    super(detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowNode, ScoreOffset]));
+    super(detachedOffset(StaffOffset, ABOVE_STAFF));
     this.data = data;
     this.viewConfig = viewConfig;
     this.measureContext = measureContext;
