@@ -3,13 +3,7 @@ import type { StaffInfoEntity } from "../../score_entity/staff_info_entity";
 import { MtBarlineEntity } from "../../music_theory_describe/mt_barline_entity";
 import type { BarlineModel } from "../../score_model/barline_model";
 import { BaseView, type ColorQuerier } from "../base_view/base_view";
-import {
-  ColumnOffset,
-  MeasureOffset,
-  RowOffset,
-  ScoreOffset,
-  type RelativeOffset,
-} from "../base_view/relative_offset";
+import { MeasureOffset, type RelativeOffset } from "../base_view/relative_offset";
 import { StaffRect } from "../base_view/relative_rect";
 import { Shape } from "../base_view/shape";
 import type { MeasureCanvas } from "../canvas/canvas_delegate";
@@ -19,7 +13,7 @@ import type { FontConfig } from "../config/font_config";
 import { Painter } from "../config/painter";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { Component, ComponentRect } from "./component";
-import { detachedOffset, ownRowRect } from "./staff_sign";
+import { ABOVE_MEASURE, detachedOffset, ownRowRect } from "./staff_sign";
 
 /** What a barline asks of the measure that holds it. */
 export interface BarlineOwner {
@@ -40,7 +34,7 @@ abstract class BaseBarline extends BaseView(BarlineBase) {
     readonly ownerMeasure: BarlineOwner,
     readonly fontConfig: FontConfig,
   ) {
-    super(detachedOffset(MeasureOffset, [ColumnOffset, RowOffset, ScoreOffset]));
+    super(detachedOffset(MeasureOffset, ABOVE_MEASURE));
   }
 
   /** The type as the document gives it; none for a plain barline. */

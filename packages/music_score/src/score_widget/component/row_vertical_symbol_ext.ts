@@ -626,10 +626,20 @@ export const RowVerticalSymbolExt = {
 
   /** One line per part and lyric line with text in the row, stacked under the part's top staff. */
   _layoutLyricsModifiers(symbols: RowVerticalSymbol): void {
-    symbols.lyricModifiers = new Map();
     const row = symbols.row;
-    const parts = new Map<number, RowPartLyricModifier[]>();
     const held = symbols.heldLyricNotes ?? new Map<Part, HeldLyricVoiceNote[]>();
+    const built = symbols.heldLyricLines;
+    if (built !== null && built.held === symbols.heldLyricNotes) {
+      // The second pass of a formatting: the same words on the same notes, only stacked anew.
+      symbols.heldLyricLines = null;
+      for (const lines of built.parts.values()) for (const line of lines) line.attachToRow(row);
+      for (const [partIndex, lines] of built.parts)
+        stackPartLyrics(row, partIndex, lines, (part) => heldLyricNotes(held, row, part));
+      return;
+    }
+    symbols.lyricModifiers = new Map();
+    const parts = new Map<number, RowPartLyricModifier[]>();
+    symbols.heldLyricLines = symbols.heldLyricNotes && { held: symbols.heldLyricNotes, parts };
     for (const part of row.parts) {
       const lines = part.lyrics?.lines ?? [];
       const partIndex = part.partContext.partIndex;

@@ -23,7 +23,7 @@ import type { Word } from "../../score_model/word";
 import type { ZhengRangeSlideGroup } from "../../score_model/zheng/zheng_range_slide_group";
 import type { Part } from "../../score_model/part";
 import type { RowCanvas } from "../canvas/canvas_delegate";
-import type { HeldLyricVoiceNote } from "../modifier/row_part_lyric_modifier";
+import type { HeldLyricVoiceNote, RowPartLyricModifier } from "../modifier/row_part_lyric_modifier";
 import { Modifier } from "../modifier/base/modifier";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import type { ScoreRow } from "./score_row";
@@ -221,6 +221,11 @@ export class RowVerticalSymbol {
    * formatting for the second: neither the row's notes nor the models change in between.
    */
   heldLyricNotes: Map<Part, HeldLyricVoiceNote[]> | null = null;
+  /** The lyric lines of each part built in the first pass of a formatting, for the second. */
+  heldLyricLines: {
+    readonly held: Map<Part, HeldLyricVoiceNote[]>;
+    readonly parts: Map<number, RowPartLyricModifier[]>;
+  } | null = null;
 
   constructor(readonly row: ScoreRow) {}
 

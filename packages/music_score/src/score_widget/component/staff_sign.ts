@@ -17,7 +17,7 @@ import { Component, ComponentRect } from "./component";
 /** A node of kind `Kind` at (0, 0) over a detached chain of zero nodes up to the score. */
 export function detachedOffset<O extends RelativeOffset>(
   Kind: new () => O,
-  chain: (new () => RelativeOffset)[],
+  chain: readonly (new () => RelativeOffset)[],
 ): O {
   const own = new Kind();
   own.updateParent(zeroChain(chain) as never);
@@ -28,15 +28,20 @@ type OffsetKind = new () => RelativeOffset;
 
 const zeroChains: { kinds: readonly OffsetKind[]; top: RelativeOffset | null }[] = [];
 
+/** Whether two kind lists name the same kinds in the same order: at once for the lists below. */
+function sameKinds(a: readonly OffsetKind[], b: readonly OffsetKind[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The first node of a chain of zero nodes of these kinds. Views only ever replace their own
  * node's parent, never change a node above it, so one frozen chain of each kind list serves all.
  */
 function zeroChain(kinds: readonly OffsetKind[]): RelativeOffset | null {
-  const known = zeroChains.find(
-    (c) => c.kinds.length === kinds.length && c.kinds.every((k, i) => k === kinds[i]),
-  );
-  if (known) return known.top;
+  for (const c of zeroChains) if (sameKinds(c.kinds, kinds)) return c.top;
   let top: RelativeOffset | null = null;
   for (let i = kinds.length - 1; i >= 0; i--) {
     const node = new kinds[i]!();
@@ -44,12 +49,18 @@ function zeroChain(kinds: readonly OffsetKind[]): RelativeOffset | null {
     Object.freeze(node);
     top = node;
   }
-  zeroChains.push({ kinds: [...kinds], top });
+  zeroChains.push({ kinds, top });
   return top;
 }
 
+// The kinds above a node of each level, up to the score: one list each, made once.
+export const ABOVE_COLUMN: readonly OffsetKind[] = [RowOffset, ScoreOffset];
+export const ABOVE_MEASURE: readonly OffsetKind[] = [ColumnOffset, ...ABOVE_COLUMN];
+export const ABOVE_STAFF: readonly OffsetKind[] = [MeasureOffset, ...ABOVE_MEASURE];
+export const ABOVE_NOTE: readonly OffsetKind[] = [StaffOffset, ...ABOVE_STAFF];
+
 export function detachedStaffOffset(): StaffOffset {
-  return detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowOffset, ScoreOffset]);
+  return detachedOffset(StaffOffset, ABOVE_STAFF);
 }
 
 /** The rectangle given in the frame of `offset`'s owner, in row coordinates. */

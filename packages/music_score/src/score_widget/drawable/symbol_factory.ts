@@ -108,6 +108,7 @@ export class SymbolFactory {
     SymbolFactory._staffLines = new WeakMap();
     SymbolFactory._glyphs = new Map();
     SymbolFactory._noteHeadNums = new Map();
+    SymbolFactory._arrowHeads = new Map();
   }
 
   /** How many symbols the cache holds. */
@@ -543,13 +544,30 @@ export class SymbolFactory {
     cfg: FontConfig,
     options: { fontSize?: number } = {},
   ): ArrowHeadSymbol {
-    const key = `${ArrowHeadSymbol.key(direction)}${options.fontSize ?? "null"}_${SymbolFactory._cfgHash(cfg)}`;
-    return SymbolFactory._get(
-      key,
-      ArrowHeadSymbol,
-      () => new ArrowHeadSymbol(direction, cfg, options.fontSize),
-    );
+    const fontSize = options.fontSize;
+    const hash = SymbolFactory._cfgHash(cfg);
+    // Found by hash, direction and size, as the fret numbers are: every strum asks for one, and
+    // its key string would spell out a fractional font size.
+    let byHash = SymbolFactory._arrowHeads.get(hash);
+    if (!byHash) SymbolFactory._arrowHeads.set(hash, (byHash = new Map()));
+    let bySize = byHash.get(direction);
+    if (!bySize) byHash.set(direction, (bySize = new Map()));
+    let symbol = bySize.get(fontSize);
+    if (symbol === undefined) {
+      symbol = SymbolFactory._get(
+        `${ArrowHeadSymbol.key(direction)}${fontSize ?? "null"}_${hash}`,
+        ArrowHeadSymbol,
+        () => new ArrowHeadSymbol(direction, cfg, fontSize),
+      );
+      bySize.set(fontSize, symbol);
+    }
+    return symbol;
   }
+
+  private static _arrowHeads = new Map<
+    number,
+    Map<Direction, Map<number | undefined, ArrowHeadSymbol>>
+  >();
 
   static getArpeggioSegment(cfg: FontConfig): ArpeggioSegmentSymbol {
     return SymbolFactory._glyph(

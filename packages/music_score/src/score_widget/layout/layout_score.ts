@@ -1,4 +1,5 @@
 import { EditScoreExt } from "../../score_model/extension/edit_score_ext";
+import type { MeasureModel } from "../../score_model/measure_model";
 import type { Score } from "../../score_model/score";
 import type { ColorQuerier } from "../base_view/base_view";
 import { BaseMeasure } from "../component/base/base_measure";
@@ -64,10 +65,12 @@ export class LayoutScore {
     LayoutScore.log("从第1行（第1列）开始排版");
     const positions = LayoutScore._buildColumnMeasureIndices(score);
     const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
+    // A part hands out a new list of its measures on every ask: one each for all the columns.
+    const partMeasures = parts.map((p) => p.measures);
     const rows: ScoreRow[] = [];
     for (const [k, position] of positions.entries()) {
       const isLast = k === positions.length - 1;
-      const column = this._buildColumn(parts, position, isLast, colorQuerier, viewConfig);
+      const column = this._buildColumn(partMeasures, position, isLast, colorQuerier, viewConfig);
       if (!column) continue;
       const row = rows[rows.length - 1];
       if (row && row.addColumn(column, false)) continue;
@@ -104,15 +107,15 @@ export class LayoutScore {
 
   /** One measure of every shown part at the position; none when no part is shown. */
   private _buildColumn(
-    parts: Score["parts"],
+    partMeasures: readonly (readonly MeasureModel[])[],
     position: number,
     isLastOfScore: boolean,
     colorQuerier: ColorQuerier | null,
     viewConfig: ViewConfig,
   ): ScoreColumn | null {
     let column: ScoreColumn | null = null;
-    for (const part of parts) {
-      const model = part.measures[position];
+    for (const measures of partMeasures) {
+      const model = measures[position];
       if (!model) continue;
       column ??= new ScoreColumn(model.id, viewConfig, isLastOfScore, this.showPartName);
       const measure = new BaseMeasure(model, column.columnContext, viewConfig);

@@ -102,6 +102,21 @@ describe("the lines of a part stacked under its top staff", () => {
     // The later kinds below the staff start under the lyrics, also at a note without a word.
     expect(row.noteMap.get(12)!._modifierBottom).toBeCloseTo(ground0 + n * lineHeight + s / 4, 6);
   });
+
+  it("stand in the row once after each formatting, and a new formatting builds them anew", () => {
+    const row = lyricRow(["a b", "c d"]);
+    const first = linesOf(row);
+    row.format();
+    const again = linesOf(row);
+    for (const lines of [first, again])
+      expect(lines.map((l) => row.childrenView.filter((v) => v === l).length)).toEqual([
+        lines === again ? 1 : 0,
+        lines === again ? 1 : 0,
+      ]);
+    const words = (lines: RowPartLyricModifier[]) =>
+      lines.map((l) => l.lyricNotes.map((n) => [n.noteId, n.lyric.text]));
+    expect(words(again)).toEqual(words(first));
+  });
 });
 
 describe("a tap on a lyric line", () => {

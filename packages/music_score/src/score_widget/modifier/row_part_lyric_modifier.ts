@@ -233,11 +233,14 @@ export function stackPartLyrics(
     y += line.autoPlaceShape.bbox.height;
   }
   const depth = y - startY + (ground?.dy ?? 0) + row.viewConfig.fontCfg.fontSize / 4;
-  const notes = heldOf(part).map((h) => h.note);
-  for (const note of notes) {
-    const measure = note.measureView as BaseMeasure | null;
+  const held = heldOf(part);
+  // The notes of one measure offer one point: the first is kept, the rest are no lower.
+  let measure: BaseMeasure | null | undefined;
+  for (const { note } of held) {
+    if (note.measureView === measure) continue;
+    measure = note.measureView as BaseMeasure | null;
     const centre = measure?.staffCenterStartOffset(topStaff) ?? null;
     if (centre) row.updateGround(centre.translate(0, depth), partId, topStaff);
   }
-  for (const note of notes) if (note.data.staffId === topStaff) note.updateModifierBottom(depth);
+  for (const { note } of held) if (note.data.staffId === topStaff) note.updateModifierBottom(depth);
 }

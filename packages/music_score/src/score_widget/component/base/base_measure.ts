@@ -2,13 +2,7 @@ import { ScoreType } from "../../../score_entity/enum/score_type";
 import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { MeasureModel } from "../../../score_model/measure_model";
 import { BaseView, ViewLevel } from "../../base_view/base_view";
-import {
-  ColumnOffset,
-  MeasureOffset,
-  NoteOffset,
-  RowOffset,
-  ScoreOffset,
-} from "../../base_view/relative_offset";
+import { ColumnOffset, MeasureOffset, NoteOffset } from "../../base_view/relative_offset";
 import { MeasureRect } from "../../base_view/relative_rect";
 import { Rect } from "../../base_view/geometry";
 import { Shape } from "../../base_view/shape";
@@ -20,7 +14,7 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import { Barline, LeftBarline } from "../barline";
 import { Component, ComponentChild, ComponentRect, MeasureStaffContentRect } from "../component";
 import { ScorePartName } from "../score_part_name";
-import { detachedOffset } from "../staff_sign";
+import { ABOVE_COLUMN, detachedOffset } from "../staff_sign";
 import { JianpuStaff } from "../jianpu/jianpu_staff";
 import { DrumStaveStaff } from "../stave/drum_stave_staff";
 import { NormalStaveStaff } from "../stave/normal_stave_staff";
@@ -71,7 +65,7 @@ export class BaseMeasure extends BaseView(
     columnContext: ScoreColumnContext,
     readonly viewConfig: ViewConfig,
   ) {
-    super(detachedOffset(ColumnOffset, [RowOffset, ScoreOffset]));
+    super(detachedOffset(ColumnOffset, ABOVE_COLUMN));
     this.measureContext = new ScoreMeasureContext(columnContext);
     const part = measureModel.partContext;
     const ids = part.staffIdList;

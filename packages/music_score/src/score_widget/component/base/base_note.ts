@@ -20,15 +20,10 @@ import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import type { Symbol } from "../../drawable/symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
 import type { ParenthesisSignature } from "./notehead_parenthesis_signature";
-import { detachedOffset, toRowRect } from "../staff_sign";
+import { ABOVE_STAFF, detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
 import { ZhengTremoloSignature } from "../zheng/zheng_tremolo_signature";
-import {
-  ColumnOffset,
-  MeasureOffset,
-  RowOffset as RowNode,
-  ScoreOffset,
-} from "../../base_view/relative_offset";
+import { RowOffset as RowNode } from "../../base_view/relative_offset";
 
 /** No extent of its own: a placement pass starts the note from its heads. */
 const HEAD_EXTENT = [undefined, undefined] as const;
@@ -165,7 +160,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   declare private _glissPointMap: Map<number, LeftRightNoteOffset> | null;
 
   constructor(data: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
-    super(detachedOffset(StaffOffset, [MeasureOffset, ColumnOffset, RowNode, ScoreOffset]));
+    super(detachedOffset(StaffOffset, ABOVE_STAFF));
     this.data = data;
     this.viewConfig = viewConfig;
     this.measureContext = measureContext;
@@ -422,13 +417,27 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     });
   }
 
+  /**
+   * Back to the given content (the heads' without it), with the modifier top and bottom the
+   * content reaches, offered to the row's sky and ground: every note of the row does this at the
+   * start of each placement pass, so each side is offered once, at the further of its two points.
+   */
   override clearContentAndModifierPortrait(contentBottom?: number, contentTop?: number): void {
     super.clearContentAndModifierPortrait(contentBottom, contentTop);
-    this.updateContentRect({ contentTop, contentBottom });
+    if (contentTop !== undefined) this.top = Math.min(this.top, contentTop);
+    if (contentBottom !== undefined) this.bottom = Math.max(this.bottom, contentBottom);
+    const edge = this._tab6Edge;
+    const ct = this.contentTop;
+    const cb = this.contentBottom;
+    const contentSky = this._dealSkyOrGround(true, edge === null ? ct : Math.min(ct, -edge));
+    super.updateModifierTop(contentSky);
+    const contentGround = this._dealSkyOrGround(false, edge === null ? cb : Math.max(cb, edge));
+    super.updateModifierBottom(contentGround);
     const top = this._dealSkyOrGround(true, this._modifierTop);
     const bottom = this._dealSkyOrGround(false, this._modifierBottom);
-    this._offerSky(top);
-    this._offerGround(bottom);
+    const row = this._row;
+    this._offerSky(Math.min(contentSky, top), row);
+    this._offerGround(Math.max(contentGround, bottom), row);
   }
 
   private get _row(): SkyAndGround | null {
@@ -437,8 +446,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   }
 
   // A point is built only when it rises above the sky (or sinks below the ground) kept so far.
-  private _offerSky(y: number): void {
-    const row = this._row;
+  private _offerSky(y: number, row = this._row): void {
     if (!row) return;
     const partId = this.partId;
     const staffId = this.data.staffId;
@@ -447,8 +455,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     row.updateSky(partId, staffId, this.getNoteOffset(0, y));
   }
 
-  private _offerGround(y: number): void {
-    const row = this._row;
+  private _offerGround(y: number, row = this._row): void {
     if (!row) return;
     const partId = this.partId;
     const staffId = this.data.staffId;
@@ -481,12 +488,12 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** A note beamed across staves reports only its heads on the side its beam leaves. */
   _dealSkyOrGround(isSky: boolean, y: number): number {
     const note = this.data;
-    const part = note.measureContext.partContext;
-    const measure = part.queryMeasure(note.measureContext.measureId);
-    if (!measure) return y;
     const voice = note.entity.voice ?? 0;
     const home = Math.trunc((voice - 1) / 4) + 1;
     if (home === note.staffId) return y;
+    const part = note.measureContext.partContext;
+    const measure = part.queryMeasure(note.measureContext.measureId);
+    if (!measure) return y;
     const movedDown = home < note.staffId;
     const crossed = MeasureEntityBeamExt.areBeamedNotesOnDifferentStaff(
       measure.data,

@@ -4,14 +4,7 @@ import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import type { MeasureModel } from "../../../score_model/measure_model";
 import { BaseView, ViewLevel } from "../../base_view/base_view";
-import {
-  ColumnOffset,
-  MeasureOffset,
-  NoteOffset,
-  RowOffset,
-  ScoreOffset,
-  StaffOffset,
-} from "../../base_view/relative_offset";
+import { MeasureOffset, NoteOffset, RowOffset, StaffOffset } from "../../base_view/relative_offset";
 import type { Sides } from "../../base_view/geometry";
 import { StaffRect } from "../../base_view/relative_rect";
 import { Shape } from "../../base_view/shape";
@@ -24,7 +17,7 @@ import { ClefSignature } from "../clef_signature";
 import { Component, ComponentChild, ComponentRect } from "../component";
 import { Signature } from "../signature";
 import { StaffLine } from "../staff_line";
-import { detachedOffset, type StaffSign, ownRowRect } from "../staff_sign";
+import { ABOVE_MEASURE, detachedOffset, type StaffSign, ownRowRect } from "../staff_sign";
 import type { BaseNote, PlacedChild } from "./base_note";
 
 /** Hangs each sign created for the staff under it. */
@@ -67,7 +60,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     readonly measureContext: ScoreMeasureContext,
     readonly viewConfig: ViewConfig,
   ) {
-    super(detachedOffset(MeasureOffset, [ColumnOffset, RowOffset, ScoreOffset]));
+    super(detachedOffset(MeasureOffset, ABOVE_MEASURE));
     this.initChildNote();
     const font = viewConfig.fontCfg;
     const staffId = staffInfo.staffId;

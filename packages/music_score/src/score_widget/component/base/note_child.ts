@@ -1,29 +1,16 @@
 // The base of the views a note owns and draws in its own frame: arpeggios, slides and the like.
 import { BaseView } from "../../base_view/base_view";
-import {
-  ColumnOffset,
-  MeasureOffset,
-  NoteOffset,
-  RowOffset,
-  ScoreOffset,
-  StaffOffset,
-} from "../../base_view/relative_offset";
+import { NoteOffset, RowOffset } from "../../base_view/relative_offset";
 import type { Sides } from "../../base_view/geometry";
 import { NoteChildRect } from "../../base_view/relative_rect";
 import { Shape } from "../../base_view/shape";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import { Component, ComponentRect } from "../component";
-import { detachedOffset, ownRowRect } from "../staff_sign";
+import { ABOVE_NOTE, detachedOffset, ownRowRect } from "../staff_sign";
 
 /** A note-level node at (0, 0) over a detached chain of zero nodes up to the score. */
 export function detachedNoteOffset(): NoteOffset {
-  return detachedOffset(NoteOffset, [
-    StaffOffset,
-    MeasureOffset,
-    ColumnOffset,
-    RowOffset,
-    ScoreOffset,
-  ]);
+  return detachedOffset(NoteOffset, ABOVE_NOTE);
 }
 
 const NoteChildBase = ComponentRect(Component<NoteCanvas, NoteOffset>);

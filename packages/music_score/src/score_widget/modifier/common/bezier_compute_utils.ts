@@ -2,7 +2,7 @@
 // its start at the origin, turned so that its end lies on the positive x axis, y still downwards.
 import { Direction } from "../../../score_entity/base/direction";
 import { Offset, Rect, RectNormalize } from "../../base_view/geometry";
-import { Shape } from "../../base_view/shape";
+import { Shape, ShapeElement } from "../../base_view/shape";
 import { ScorePath } from "../../canvas/score_path";
 import { Grip, type SlurTieLine } from "../mixin/slur_tie_line";
 import { CubicBezier } from "./cubic_bezier";
@@ -131,13 +131,18 @@ function fillShape(modifier: SlurTieLine & object, lengthInSpaces: number): Shap
   let from = curve.pointAtPercent(0);
   for (let i = 1; i <= n; i++) {
     const to = curve.pointAtPercent(i / n);
-    let r = RectNormalize.normalize(new Rect(from.dx, from.dy, to.dx, to.dy));
+    let top = Math.min(from.dy, to.dy);
+    let bottom = Math.max(from.dy, to.dy);
     const a = modifier.constantThickness ? thick : thick * Math.sin((Math.PI * i) / n);
-    if (a > r.height) {
-      const grow = (a - r.height) / 2;
-      r = new Rect(r.left, r.top - grow, r.right, r.bottom + grow);
+    const height = bottom - top;
+    if (a > height) {
+      const grow = (a - height) / 2;
+      top -= grow;
+      bottom += grow;
     }
-    shape.addShapeElement(modifier, r, { ignoreForLayout: true });
+    const left = Math.min(from.dx, to.dx);
+    const right = Math.max(from.dx, to.dx);
+    shape.addElement(new ShapeElement(left, top, right, bottom, modifier, true));
     from = to;
   }
   return shape;
@@ -227,21 +232,33 @@ function checkCollisions(
   collision: SlurCollision,
 ): void {
   const n = TESTED_SEGMENTS;
-  const segments: Shape[] = [];
+  const segments: Rect[] = [];
+  let a = frame.toRow(tested.pointAtPercent(0));
   for (let j = 0; j < n; j++) {
-    const a = frame.toRow(tested.pointAtPercent(j / 20));
     const b = frame.toRow(tested.pointAtPercent((j + 1) / 20));
-    segments.push(Shape.fromRect(RectNormalize.normalize(new Rect(a.dx, a.dy, b.dx, b.dy)), null));
+    segments.push(RectNormalize.normalize(new Rect(a.dx, a.dy, b.dx, b.dy)));
+    a = b;
   }
-  const third = (j: number): "left" | "mid" | "right" =>
-    j < Math.floor(n / 3) ? "left" : j < Math.floor((2 * n) / 3) ? "mid" : "right";
   for (const obstacle of obstacles)
-    segments.forEach((segment, j) => {
-      const t = third(j);
-      if (collision[t]) return;
-      const clear = above ? segment.clearsVertically(obstacle) : obstacle.clearsVertically(segment);
-      if (!clear) collision[t] = true;
-    });
+    for (let j = 0; j < n; j++) {
+      const t = j < Math.floor(n / 3) ? "left" : j < Math.floor((2 * n) / 3) ? "mid" : "right";
+      if (!collision[t] && !segmentClears(segments[j]!, obstacle, above)) collision[t] = true;
+    }
+}
+
+/**
+ * `Shape.clearsVertically` between a tested segment and an obstacle, the segment above it or
+ * below, without a shape built for the segment's one rectangle.
+ */
+function segmentClears(segment: Rect, obstacle: Shape, above: boolean): boolean {
+  for (const e of obstacle.elements) {
+    const touches = segment.left <= e.right && e.left <= segment.right;
+    const overlaps = above
+      ? Math.min(e.top, e.bottom) <= segment.bottom
+      : segment.top <= Math.max(e.top, e.bottom);
+    if (touches && overlaps) return false;
+  }
+  return true;
 }
 
 /** Builds the curves of slurs, ties and their kin from the start and end grips of the modifier. */
