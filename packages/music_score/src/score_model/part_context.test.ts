@@ -98,18 +98,21 @@ describe("PartContext open strings", () => {
 
   const guitar = InstrumentChordExt.defaultEmptyStringData(Instrument.guitar);
   it.each([
-    ["dropped", undefined, [0, 69, 64, 60, 67]],
-    ["replaced", guitar.stringDataEntityList, guitar.emptyStringMidis],
-  ])("follows the first measure's string data %s by a rebuild", (_case, list, midis) => {
+    ["dropped", strings, undefined, [0, 69, 64, 60, 67]],
+    ["replaced", strings, guitar.stringDataEntityList, guitar.emptyStringMidis],
+    ["added where there was none", undefined, guitar.stringDataEntityList, guitar.emptyStringMidis],
+  ])("follows the first measure's string data %s by a rebuild", (_case, extra, list, midis) => {
     const text = scoreText([
-      part("P1", [measure(1, [], { clefs: [clef("TAB", 1)], extra: strings })], {
+      part("P1", [measure(1, [], { clefs: [clef("TAB", 1)], extra })], {
         instrument: "ukulele",
         staves: ["tab4"],
       }),
     ]);
     const score = build(text);
     const context = score.parts[0]!.partContext;
-    expect(context.emptyStringData?.emptyStringMidis).toEqual([0, 62, 57]);
+    expect(context.emptyStringData?.emptyStringMidis).toEqual(
+      extra ? [0, 62, 57] : [0, 69, 64, 60, 67],
+    );
     score.data.partList[0]!.measures[0]!.stringDataList = list;
     score.updateByEntity(score.scoreUniqueId, score.modelConfig);
     expect(context.emptyStringData?.emptyStringMidis).toEqual(midis);
