@@ -307,7 +307,7 @@ export class ScoreColumn extends BaseView(
       if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
     this._preNotes = new Map();
     const longNotes = this._longNotes;
-    for (const s of staffs) if (s.drawsIncreaseLines) s.collectIncreaseNotes(longNotes);
+    for (const s of staffs) s.collectIncreaseNotes(longNotes);
     try {
       for (const note of sorted) this._updateEndTickOffsetX(note);
     } finally {
