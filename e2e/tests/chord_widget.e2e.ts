@@ -12,24 +12,18 @@ import {
 } from "@uke/music_score";
 import { chordModel, chordSource, sheetChords } from "@uke/music_score/browser_fixtures";
 import {
+  assertPicturesMatch,
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/chord_widget_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/chord_widget_fixture");
 
 /** A four-string chord with fingers and a six-string one with a barre. */
 const CHORDS = ["G7", "F"];
-/**
- * The chord name and the finger numbers are text drawn small, whose edges the two renderers
- * smooth differently; a misplaced dot or line differs in far more pixels.
- */
-const COLOR_THRESHOLD = 0.3;
-const TOLERATED_SHARE = 0.005;
-
 /** The same chord drawn free-standing on a white Node canvas of the box's size. */
 function nodeDrawing(name: string, width: number, height: number): Buffer {
   useNodeScoreCanvas();
@@ -68,7 +62,7 @@ export const tests: BrowserTest[] = [
         writeFileSync(join(outDir, `chord_widget_${chord.name}.png`), shot);
         const node = nodeDrawing(chord.name, box.width, box.height);
         writeFileSync(join(outDir, `chord_widget_${chord.name}_node.png`), node);
-        assertLikeNodeDrawing(shot, node, COLOR_THRESHOLD, TOLERATED_SHARE, `${chord.name}: `);
+        assertPicturesMatch(shot, node, `${chord.name}: `);
       }
     },
   },

@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ensureOwnGlyphFont } from "@uke/music_score/node";
-import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+import { assertPicturesMatch, ensureOwnGlyphFont } from "@uke/music_score/node";
+import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));
 /** The Node drawing of the same sheet, which the drawing test keeps equal to what Node draws. */
@@ -14,13 +14,6 @@ const nodeImage = fileURLToPath(
 );
 
 type Fixture = typeof import("../fixtures/glyph_sheet_fixture");
-
-/**
- * The two renderers smooth edges a little differently: pixels count as different only beyond that
- * colour distance, and a few may. A glyph or a line of text in a wrong font differs in thousands.
- */
-const COLOR_THRESHOLD = 0.3;
-const TOLERATED_SHARE = 0.002;
 
 export const tests: BrowserTest[] = [
   {
@@ -35,7 +28,7 @@ export const tests: BrowserTest[] = [
       assert(ratio === 1, `the page draws at device pixel ratio 1, not ${ratio}`);
       const shot = await page.locator("#glyph-sheet").screenshot();
       writeFileSync(join(outDir, "glyph_sheet.png"), shot);
-      assertLikeNodeDrawing(shot, readFileSync(nodeImage), COLOR_THRESHOLD, TOLERATED_SHARE);
+      assertPicturesMatch(shot, readFileSync(nodeImage));
     },
   },
 ];

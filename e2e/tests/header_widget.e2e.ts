@@ -3,19 +3,17 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { drawHeaderSheet } from "@uke/music_score/browser_fixtures";
 import {
+  assertPicturesMatch,
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/header_widget_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/header_widget_fixture");
 
 const WIDTH = 350;
-/** Text only: the renderers smooth glyph edges differently; a misplaced text differs far more. */
-const COLOR_THRESHOLD = 0.3;
-const TOLERATED_SHARE = 0.01;
 const titleLine = (28 / 1.2) * 1.4;
 const subtitleLine = (28 / 1.5) * 1.4;
 
@@ -39,7 +37,7 @@ export const tests: BrowserTest[] = [
       drawHeaderSheet(context, WIDTH);
       const node = canvas.toBuffer("image/png");
       writeFileSync(join(outDir, "header_widget_node.png"), node);
-      assertLikeNodeDrawing(shot, node, COLOR_THRESHOLD, TOLERATED_SHARE);
+      assertPicturesMatch(shot, node);
 
       const { left, top, width } = scene.header;
       // Near the right end of the composer's first line, then beside the title.

@@ -1,10 +1,10 @@
 // PDF pages in the page list and the page views, driven by touches sent through the DevTools
 // protocol and by the mouse wheel. Screenshots at rest are held to references in
-// e2e/references/pdf_pages/, rewritten only on purpose by `npm run update-pdf-page-references`.
+// e2e/references/pdf_pages/, rewritten only on purpose by `npm run update-references`.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { checkAgainstReference } from "@uke/music_score/node";
+import { assertMatchesReference } from "@uke/music_score/node";
 import { ensureFixturePdfs, fixturePdfDir } from "@uke/practice/node";
 import type { CDPSession, Page } from "playwright-core";
 import { assert, onTouchPage, type BrowserTest } from "./browser_test";
@@ -73,13 +73,8 @@ async function touches(
 const drag = (page: Page, cdp: CDPSession, from: Point, to: Point, steps = 10, stepMs = 30) =>
   touches(page, cdp, [[from, to]], steps, stepMs);
 
-function matchesReference(shot: Buffer, name: string): void {
-  const diff = checkAgainstReference(shot, `${references}${name}.png`);
-  assert(
-    diff.differing / diff.total <= 0.002,
-    `${name}: ${diff.differing} of ${diff.total} pixels differ from the reference`,
-  );
-}
+const matchesReference = (shot: Buffer, name: string) =>
+  assertMatchesReference(shot, `${references}${name}.png`);
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1280, height: 800 };

@@ -2,10 +2,10 @@
 // view, auto-scroll, marks drawn, erased, typed, undone and redone, a practice on the on-screen
 // keyboard, and a damaged PDF's message.
 // Screenshots are held to references in e2e/references/pdf_score_page/, rewritten only on purpose
-// by `npm run update-pdf-score-page-references`.
+// by `npm run update-references`.
 import { fileURLToPath } from "node:url";
 import { SecurityConfig } from "@uke/host";
-import { checkAgainstReference } from "@uke/music_score/node";
+import { assertMatchesReference } from "@uke/music_score/node";
 import { ensureFixturePdfs } from "@uke/practice/node";
 import { startServer, type RunningServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
@@ -26,13 +26,8 @@ const API_HOSTS = ["https://api.kestrel.dev", "https://api-test.kestrel.dev"];
 
 const inPage = fixtureCaller<typeof import("../fixtures/pdf_score_page_fixture")>(fixture);
 
-function matchesReference(shot: Buffer, name: string): void {
-  const diff = checkAgainstReference(shot, `${references}${name}.png`);
-  assert(
-    diff.differing / diff.total <= 0.003,
-    `${name}: ${diff.differing} of ${diff.total} pixels differ from the reference`,
-  );
-}
+const matchesReference = (shot: Buffer, name: string) =>
+  assertMatchesReference(shot, `${references}${name}.png`);
 
 /** Hands a request to the stand-in server at `path`, answering with what it answers. */
 async function forward(route: Route, server: RunningServer, path: string): Promise<void> {

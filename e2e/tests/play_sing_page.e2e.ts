@@ -1,11 +1,11 @@
 // The app's play-and-sing page on a touch phone. Screenshots of the panel and the dialogs at rest
 // are held to references in e2e/references/play_sing/, rewritten only on purpose by
-// `npm run update-play-sing-references`.
+// `npm run update-references`.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
-import { checkAgainstReference } from "@uke/music_score/node";
+import { assertMatchesReference } from "@uke/music_score/node";
 import { assert, onTouchPage, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
@@ -15,11 +15,7 @@ type Fixture = typeof import("../fixtures/play_sing_page_fixture");
 const references = fileURLToPath(new URL("../references/play_sing/", import.meta.url));
 
 async function matchesReference(view: Locator, name: string): Promise<void> {
-  const diff = checkAgainstReference(await view.screenshot(), `${references}${name}.png`);
-  assert(
-    diff.differing / diff.total <= 0.002,
-    `${name}: ${diff.differing} of ${diff.total} pixels differ from the reference`,
-  );
+  assertMatchesReference(await view.screenshot(), `${references}${name}.png`);
 }
 
 const PORTRAIT = { width: 390, height: 844 };

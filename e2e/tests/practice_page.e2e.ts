@@ -1,12 +1,12 @@
 // The app's practice page in the browser: the fixture practised on the on-screen keyboard with
 // its engine in a web worker, against a stand-in server of the test's own. Its screenshots are
 // held to references in e2e/references/practice_page/, rewritten only on purpose by
-// `npm run update-practice-page-references`.
+// `npm run update-references`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
+import { ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
 import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
 import {
@@ -80,9 +80,8 @@ const painted = (page: Page) =>
   );
 
 function compare(shot: Buffer, name: string, failures: string[]) {
-  const diff = checkAgainstReference(shot, `${references}${name}.png`);
-  if (diff.differing / diff.total > 0.002)
-    failures.push(`${name}: ${diff.differing} of ${diff.total} pixels differ`);
+  const mismatch = referenceMismatch(shot, `${references}${name}.png`);
+  if (mismatch) failures.push(mismatch);
 }
 
 /** The note played a semitone too high: the first "won-" of the second row. */

@@ -7,12 +7,13 @@ import { FirstNoteMarkup, paintStackedRows } from "@uke/music_score/browser_fixt
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { ROW_PAINT_BLEED } from "@uke/music_score/painter";
 import {
+  assertPicturesMatch,
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
 import { layOutRows } from "../fixtures/fixture_rows";
-import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/row_painters_fixture.tsx", import.meta.url));
 
@@ -26,20 +27,6 @@ const GUITAR_SCORE = "house_of_the_rising_sun_guitar.json";
 const SCORE_ID = "row painters";
 const WIDTH = 360;
 const ROWS = 3;
-
-/**
- * As for the glyph sheet, the renderers smooth edges a little differently, so pixels differ only
- * beyond that colour distance; then a few stray ones may, far fewer than the 48 pixels of the
- * markup's three corner marks.
- */
-const COLOR_THRESHOLD = 0.3;
-const TOLERATED_SHARE = 0.0002;
-/**
- * Numbered digits and fret numbers are text of a text font drawn at fractional scales (chords,
- * voices, graces, boxed frets), whose edges the two renderers smooth differently: a few pixels on
- * the digits' edges.
- */
-const TEXT_TOLERATED_SHARE = 0.002;
 
 const documentText = (score: string) => fixtureDocuments().find(([name]) => name === score)![1];
 
@@ -83,18 +70,11 @@ async function compareWithNode(
   ratio: number,
   outDir: string,
   score = SCORE,
-  tolerated = TOLERATED_SHARE,
 ): Promise<void> {
   const shot = await page.locator("#rows").screenshot();
   const name = score.replace(".json", "");
   writeFileSync(join(outDir, `row_painters_${name}_${ratio}x.png`), shot);
-  assertLikeNodeDrawing(
-    shot,
-    nodeDrawing(ratio, score),
-    COLOR_THRESHOLD,
-    tolerated,
-    `at ratio ${ratio}, `,
-  );
+  assertPicturesMatch(shot, nodeDrawing(ratio, score), `at ratio ${ratio}, `);
 }
 
 export const tests: BrowserTest[] = [
@@ -134,14 +114,14 @@ export const tests: BrowserTest[] = [
     name: "the numbered fixture's digits, points and dashes through the row painters match the Node drawing",
     async run({ page, baseUrl, outDir }) {
       await mount(page, baseUrl, NUMBERED_SCORE);
-      await compareWithNode(page, 1, outDir, NUMBERED_SCORE, TEXT_TOLERATED_SHARE);
+      await compareWithNode(page, 1, outDir, NUMBERED_SCORE);
     },
   },
   {
     name: "the guitar fixture's fret numbers, stems and strums through the row painters match the Node drawing",
     async run({ page, baseUrl, outDir }) {
       await mount(page, baseUrl, GUITAR_SCORE);
-      await compareWithNode(page, 1, outDir, GUITAR_SCORE, TEXT_TOLERATED_SHARE);
+      await compareWithNode(page, 1, outDir, GUITAR_SCORE);
     },
   },
   {

@@ -1,8 +1,8 @@
 // The app's score page in the browser. The flow screenshots are held to references in
-// e2e/references/score_view_page/, rewritten only on purpose by `npm run update-page-references`.
+// e2e/references/score_view_page/, rewritten only on purpose by `npm run update-references`.
 import { fileURLToPath } from "node:url";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { checkAgainstReference, ensureOwnGlyphFont } from "@uke/music_score/node";
+import { ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
 import { assert, fingerSwipeLeft, onTouchPage, pixelsNear, type BrowserTest } from "./browser_test";
 
@@ -101,9 +101,9 @@ export const tests: BrowserTest[] = [
         await show(page, name);
         const shot = await page.screenshot();
         const stem = name.replace(/\.json$/, "");
-        const diff = checkAgainstReference(shot, `${references}flow_${stem}.png`);
-        if (diff.differing / diff.total > 0.002) {
-          failures.push(`${stem}: ${diff.differing} of ${diff.total} pixels differ`);
+        const mismatch = referenceMismatch(shot, `${references}flow_${stem}.png`);
+        if (mismatch) {
+          failures.push(mismatch);
           await page.screenshot({ path: `${outDir}/flow_${stem}.png` });
         }
       }

@@ -6,16 +6,13 @@ import { Device } from "@uke/core";
 import { ChordStyle } from "@uke/music_score";
 import { textScoreFixture, textScoreRender } from "@uke/music_score/fixtures";
 import {
+  assertPicturesMatch,
   createNodeScoreCanvas,
   decodePng,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
-
-/** Text edges are smoothed differently by the two renderers; a misplaced fragment differs far more. */
-const COLOR_THRESHOLD = 0.3;
-const TOLERATED_SHARE = 0.05;
+import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_fixture");
@@ -72,7 +69,7 @@ export const tests: BrowserTest[] = [
         const node = canvas.toBuffer("image/png");
         writeFileSync(join(outDir, `text_score_line_${index}.png`), shot);
         writeFileSync(join(outDir, `text_score_line_${index}_node.png`), node);
-        assertLikeNodeDrawing(shot, node, COLOR_THRESHOLD, TOLERATED_SHARE, `line ${index}: `);
+        assertPicturesMatch(shot, node, `line ${index}: `);
       }
       Device.reset();
     },

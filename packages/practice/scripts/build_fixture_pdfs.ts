@@ -138,9 +138,11 @@ async function pageImages(layout: ReturnType<typeof layoutPages>): Promise<Buffe
   const { pageWidth, pageHeight } = layout;
   const pngs: Buffer[] = [];
   for (const rows of layout.pages) {
+    // Fixture data, drawn the same under every test run: never shifted.
     const { canvas, context } = createNodeScoreCanvas(
       Math.ceil(pageWidth * IMAGE_SCALE),
       Math.ceil(pageHeight * IMAGE_SCALE),
+      0,
     );
     context.scale(IMAGE_SCALE, IMAGE_SCALE);
     paintRect(

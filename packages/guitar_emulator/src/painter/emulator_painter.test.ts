@@ -1,13 +1,13 @@
 // The neck drawn headless from the package's pictures, compared with its reference pictures;
-// `npm run update-references -w packages/guitar_emulator` rewrites them on purpose.
+// `npm run update-references -- guitar_emulator` rewrites them on purpose.
 import { fileURLToPath } from "node:url";
 import { loadImage } from "@napi-rs/canvas";
 import {
-  checkAgainstReference,
+  assertMatchesReference,
   createNodeScoreCanvas,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { GlobalKeys } from "../common/global_keys";
 import { bandTop, UkuleleConst } from "../constant/ukulele_const";
 import { UkuleleStringLandscapeState } from "../strings/ukulele_string_landscape";
@@ -54,10 +54,9 @@ describe("the neck's picture", () => {
   ])("%s is drawn as its reference", (_what, name, shaken, pitchNames) => {
     const layer = new UkuleleStringLandscapeState(new GlobalKeys());
     if (shaken) layer.shake(shaken, 5);
-    const diff = checkAgainstReference(
+    assertMatchesReference(
       render(layer, pitchNames, shaken),
       fileURLToPath(new URL(`./references/${name}.png`, import.meta.url)),
     );
-    expect(diff.differing).toBeLessThanOrEqual(diff.total * 0.001);
   });
 });

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { FakeClock } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import {
-  checkAgainstReference,
+  assertMatchesReference,
   createNodeScoreCanvas,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
@@ -144,6 +144,6 @@ describe("the dial's scale", () => {
     const reference = fileURLToPath(
       new URL(`./fixtures/references/dial_${bpm}.png`, import.meta.url),
     );
-    expect(checkAgainstReference(await canvas.encode("png"), reference).differing).toBe(0);
+    assertMatchesReference(await canvas.encode("png"), reference);
   });
 });

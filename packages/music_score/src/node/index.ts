@@ -2,5 +2,6 @@
 // the canvas on @napi-rs/canvas with the score fonts, reference-image comparison, and the build of
 // the glyph table and our glyph font. Never imported by the app.
 export * from "../score_widget/canvas/node_score_canvas";
+export * from "../score_widget/fixtures/picture_comparison";
 export * from "../score_widget/fixtures/png_reference";
 export { ensureOwnGlyphFont } from "../../scripts/build_score_glyphs";

@@ -1,10 +1,10 @@
 // The overlay drawn over laid-out scores, held to reference pictures. Rewrite the references on
-// purpose with: npm run update-references -w packages/practice
+// purpose with: npm run update-references -- overlay_pictures
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fileURLToPath } from "node:url";
 import { SymbolId, type Score } from "@uke/music_score";
 import {
-  checkAgainstReference,
+  assertMatchesReference,
   createNodeScoreCanvas,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
@@ -76,8 +76,8 @@ async function picture(laidOut: LaidOutScore): Promise<Buffer> {
   return canvas.encode("png");
 }
 
-async function differing(laidOut: LaidOutScore, name: string): Promise<number> {
-  return checkAgainstReference(await picture(laidOut), reference(name)).differing;
+async function assertAsReference(laidOut: LaidOutScore, name: string): Promise<void> {
+  assertMatchesReference(await picture(laidOut), reference(name));
 }
 
 describe("overlay pictures", () => {
@@ -101,7 +101,7 @@ describe("overlay pictures", () => {
     ui.addRangeColor(52, 54);
     ui.addStuck(32);
     ui.addStuck(62);
-    expect(await differing(laidOut, "staff_overlay")).toBe(0);
+    await assertAsReference(laidOut, "staff_overlay");
     ui.dispose();
   });
 
@@ -112,7 +112,7 @@ describe("overlay pictures", () => {
     ui.addSpeedRangeColor(61, 63, SpeedResult.fast, "快了");
     ui.addSpeedRangeColor(64, 64, SpeedResult.normal, "正常");
     await chooseRange(ui, laidOut, 13, 62);
-    expect(await differing(laidOut, "staff_ranges")).toBe(0);
+    await assertAsReference(laidOut, "staff_ranges");
     ui.dispose();
   });
 
@@ -132,7 +132,7 @@ describe("overlay pictures", () => {
         new ErrStatisticsEntity(2200, 0, NoteErrType.rhythm),
       ]);
       await chooseRange(ui, laidOut, 21, 32);
-      expect(await differing(laidOut, name)).toBe(0);
+      await assertAsReference(laidOut, name);
       ui.dispose();
     }
   });

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { clockFrames, Device, FakeClock, setDefaultFrameSource } from "@uke/core";
 import {
-  checkAgainstReference,
+  assertMatchesReference,
   createNodeScoreCanvas,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
@@ -245,6 +245,6 @@ describe("pitch-track frames", () => {
     const reference = fileURLToPath(
       new URL(`./fixtures/references/tones_${name}.png`, import.meta.url),
     );
-    expect(checkAgainstReference(await canvas.encode("png"), reference).differing).toBe(0);
+    assertMatchesReference(await canvas.encode("png"), reference);
   });
 });

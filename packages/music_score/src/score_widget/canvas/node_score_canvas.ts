@@ -3,7 +3,13 @@
 import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
+import {
+  createCanvas,
+  DOMMatrix,
+  GlobalFonts,
+  type Canvas,
+  type SKRSContext2D,
+} from "@napi-rs/canvas";
 import { OWN_GLYPH_FONT_FAMILY } from "../drawable/score_font_families";
 import { npmScoreFontFiles, OWN_GLYPH_FONT_FILE } from "../drawable/score_font_files";
 import { setMeasuringCanvas, type ScoreCanvas } from "./score_canvas";
@@ -63,9 +69,55 @@ function faceFont(value: string): string {
   return font;
 }
 
-function withFaceFamilies(context: SKRSContext2D): ScoreCanvas {
+/**
+ * With PICTURE_SHIFT set (a fraction of a pixel), every picture canvas draws everything that far
+ * right and down, whatever transform its drawing sets, so that picture tests show they hold when a
+ * rasteriser places edges a little otherwise.
+ */
+export function pictureShift(): number {
+  const text = process.env.PICTURE_SHIFT;
+  if (text === undefined || text === "") return 0;
+  const shift = Number(text);
+  if (!Number.isFinite(shift) || Math.abs(shift) >= 1)
+    throw new Error(`PICTURE_SHIFT is a fraction of a pixel between -1 and 1, not "${text}"`);
+  return shift;
+}
+
+/** The context's own transform methods, keeping the shift under every transform set. */
+function shiftedTransforms(context: SKRSContext2D, shift: number): Map<PropertyKey, unknown> {
+  const shifted = () => {
+    const m = context.getTransform();
+    context.setTransform(m.a, m.b, m.c, m.d, m.e + shift, m.f + shift);
+  };
+  return new Map<PropertyKey, unknown>([
+    [
+      "setTransform",
+      (...args: Parameters<SKRSContext2D["setTransform"]>) => {
+        context.setTransform(...args);
+        shifted();
+      },
+    ],
+    [
+      "resetTransform",
+      () => {
+        context.resetTransform();
+        shifted();
+      },
+    ],
+    [
+      "getTransform",
+      () => {
+        const m = context.getTransform();
+        return new DOMMatrix([m.a, m.b, m.c, m.d, m.e - shift, m.f - shift]);
+      },
+    ],
+  ]);
+}
+
+function withFaceFamilies(context: SKRSContext2D, shift = 0): SKRSContext2D {
   // Methods are bound once per canvas, not on every call.
-  const bound = new Map<PropertyKey, unknown>();
+  const bound = shift === 0 ? new Map<PropertyKey, unknown>() : shiftedTransforms(context, shift);
+  if (shift !== 0) context.translate(shift, shift);
   return new Proxy(context, {
     get(target, prop) {
       const value = Reflect.get(target, prop, target) as unknown;
@@ -81,7 +133,7 @@ function withFaceFamilies(context: SKRSContext2D): ScoreCanvas {
       const font = prop === "font" && typeof value === "string" ? faceFont(value) : value;
       return Reflect.set(target, prop, font, target);
     },
-  }) as unknown as ScoreCanvas;
+  });
 }
 
 /** Registers every score font once; fails when our glyph font has not been built. */
@@ -103,13 +155,30 @@ export function registerScoreFontsInNode(): void {
 /** Registers the fonts and measures texts on a Node canvas from now on. */
 export function useNodeScoreCanvas(): void {
   registerScoreFontsInNode();
-  setMeasuringCanvas(withFaceFamilies(createCanvas(1, 1).getContext("2d")));
+  setMeasuringCanvas(
+    withFaceFamilies(createCanvas(1, 1).getContext("2d")) as unknown as ScoreCanvas,
+  );
 }
 
+/**
+ * The canvas of every Node drawing a test compares or shows: our font strings draw with our faces,
+ * and under PICTURE_SHIFT everything is drawn shifted.
+ */
+export function createNodePictureCanvas(
+  width: number,
+  height: number,
+  shift = pictureShift(),
+): { canvas: Canvas; context: SKRSContext2D } {
+  const canvas = createCanvas(width, height);
+  return { canvas, context: withFaceFamilies(canvas.getContext("2d"), shift) };
+}
+
+/** A picture canvas as the score view's drawing code sees it. */
 export function createNodeScoreCanvas(
   width: number,
   height: number,
+  shift = pictureShift(),
 ): { canvas: Canvas; context: ScoreCanvas } {
-  const canvas = createCanvas(width, height);
-  return { canvas, context: withFaceFamilies(canvas.getContext("2d")) };
+  const { canvas, context } = createNodePictureCanvas(width, height, shift);
+  return { canvas, context: context as unknown as ScoreCanvas };
 }

@@ -1,10 +1,10 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { barlineSheetSize, drawBarlineSheet } from "../fixtures/barline_sheet";
-import { checkAgainstReference } from "../fixtures/png_reference";
+import { assertMatchesReference } from "../fixtures/png_reference";
 
 const reference = fileURLToPath(
   new URL("../fixtures/references/barline_sheet.png", import.meta.url),
@@ -23,7 +23,6 @@ describe("the barline sheet", () => {
       barlineSheetSize.height,
     );
     drawBarlineSheet(context);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference);
-    expect(diff.differing).toBe(0);
+    assertMatchesReference(await canvas.encode("png"), reference);
   });
 });

@@ -15,7 +15,7 @@ import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { layoutRows } from "../fixtures/score_rows";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 const WIDTH = 600;
 const SHOWN_ROWS = 3;
@@ -60,7 +60,7 @@ describe.each(fixtureDocuments().map(([name]) => name))("%s", (name) => {
       for (const row of rows) row.draw(new RowCanvas(scratch.context, row.offset));
 
       const shown = rows.slice(0, SHOWN_ROWS);
-      expect(await rowsDifferFromReference(shown, reference(name, target))).toBe(0);
+      await assertRowsMatchReference(shown, reference(name, target));
     },
   );
 });

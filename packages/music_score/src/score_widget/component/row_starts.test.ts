@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { checkAgainstReference } from "../fixtures/png_reference";
+import { assertMatchesReference } from "../fixtures/png_reference";
 import { drawRowStarts, rowStartColumns, rowStartsSize } from "../fixtures/row_starts";
 
 const reference = (name: string) =>
@@ -30,8 +30,7 @@ describe("the columns that open a row", () => {
       const { width, height } = rowStartsSize(columns);
       const { canvas, context } = createNodeScoreCanvas(width, height);
       drawRowStarts(context, columns);
-      const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-      expect(diff.differing).toBe(0);
+      assertMatchesReference(await canvas.encode("png"), reference(name));
     },
   );
 });

@@ -1,11 +1,11 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { layoutRows } from "../fixtures/score_rows";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(
@@ -26,6 +26,6 @@ describe("the first rows of a score laid out 360 wide", () => {
     "ode_to_joy_ensemble.json",
   ])("of %s draw as the reference shows", async (name) => {
     const rows = layoutRows(fixtureScore(name), 360).slice(0, 3);
-    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+    await assertRowsMatchReference(rows, reference(name));
   });
 });

@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import { checkAgainstReference } from "../fixtures/png_reference";
+import { assertMatchesReference } from "../fixtures/png_reference";
 import { drawSymbolSheet, symbolSheetSize } from "../fixtures/symbol_sheet";
 import { SymbolFactory } from "./symbol_factory";
 
@@ -20,7 +20,6 @@ describe("the symbol sheet", () => {
     const { width, height } = symbolSheetSize(size);
     const { canvas, context } = createNodeScoreCanvas(width, height);
     drawSymbolSheet(context, size);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(size));
-    expect(diff.differing).toBe(0);
+    assertMatchesReference(await canvas.encode("png"), reference(size));
   });
 });

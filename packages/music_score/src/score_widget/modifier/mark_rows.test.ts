@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import type { Score } from "../../score_model/score";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
@@ -11,7 +11,7 @@ import {
   techniqueTextsScore,
 } from "../fixtures/mark_documents";
 import { layoutRows } from "../fixtures/score_rows";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(new URL(`../fixtures/references/mark_rows_${name}.png`, import.meta.url));
@@ -30,6 +30,6 @@ describe("the marks of single notes, laid out 600 wide", () => {
     ["dynamics", dynamicsScore],
   ] as [string, () => Score][])("%s draw as the reference shows", async (name, score) => {
     const rows = layoutRows(score(), 600);
-    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+    await assertRowsMatchReference(rows, reference(name));
   });
 });

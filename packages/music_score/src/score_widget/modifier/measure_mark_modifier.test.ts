@@ -26,7 +26,7 @@ import type { HandMarkModifier } from "./hand_mark_modifier";
 import type { JianpuOrTabKeyModifier } from "./jianpu_or_tab_key_modifier";
 import type { RepeatsModifier } from "./repeats_modifier";
 import type { CapoModifier } from "./tab/capo_modifier";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -249,6 +249,6 @@ describe("the small documents of measure and sticking marks", () => {
     ["hand_marks", () => layoutRows(handMarkScore(), 600)],
   ])("%s draw as the reference shows", async (name, layout) => {
     const rows = layout();
-    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+    await assertRowsMatchReference(rows, reference(name));
   });
 });

@@ -13,7 +13,7 @@ import { markedNote, markedRow, marksOn, noteMarksScore } from "../fixtures/note
 import { layoutRows } from "../fixtures/score_rows";
 import type { Modifier } from "./base/modifier";
 import type { AnchoredMarkModifier } from "./note_mark_modifier";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 const font = new ViewConfig().fontCfg;
 
@@ -191,6 +191,6 @@ describe("the mark cases in every notation", () => {
   it("draw as the reference shows", async () => {
     SymbolFactory.clearCache();
     const rows = layoutRows(noteMarksScore(), 760);
-    expect(await rowsDifferFromReference(rows, reference("note_marks"))).toBe(0);
+    await assertRowsMatchReference(rows, reference("note_marks"));
   });
 });

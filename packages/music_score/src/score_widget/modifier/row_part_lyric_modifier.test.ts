@@ -12,7 +12,7 @@ import { SymbolFactory } from "../drawable/symbol_factory";
 import { StringSizeExtension } from "../extension/string_size_extension";
 import { layoutRows } from "../fixtures/score_rows";
 import type { RowPartLyricModifier } from "./row_part_lyric_modifier";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -141,6 +141,6 @@ describe("lyrics of a small document", () => {
   it("draw as the reference shows", async () => {
     const rows = lyricRows(["(la, 3. a+b  after", "two lines", "and a third"], 360);
     const path = fileURLToPath(new URL("../fixtures/references/lyric_rows.png", import.meta.url));
-    expect(await rowsDifferFromReference(rows, path)).toBe(0);
+    await assertRowsMatchReference(rows, path);
   });
 });

@@ -19,7 +19,7 @@ import {
 import { Grip } from "./mixin/slur_tie_line";
 import { SlurModifier } from "./slur_modifier";
 import { TieModifier } from "./tie_modifier";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 const s = 28;
 
@@ -183,6 +183,6 @@ describe("slurs and ties drawn in their rows", () => {
     ["two_staves", twoStaffSlurScore, 400],
   ] as const)("on %s draw as the reference shows", async (name, make, width) => {
     const rows = layoutRows(make(), width);
-    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+    await assertRowsMatchReference(rows, reference(name));
   });
 });

@@ -1,12 +1,12 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import type { Score } from "../../score_model/score";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { layoutRows } from "../fixtures/score_rows";
 import { trillsAndVibratoScore, wedgesAndEndingsScore } from "../fixtures/spanner_rows";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(new URL(`../fixtures/references/spanner_rows_${name}.png`, import.meta.url));
@@ -28,6 +28,6 @@ describe("rows of spanners, laid out 400 wide", () => {
     rows.forEach(
       (row, i) => (row.offsetY = i === 0 ? 40 : rows[i - 1]!.offsetY + rows[i - 1]!.bottom + 80),
     );
-    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+    await assertRowsMatchReference(rows, reference(name));
   });
 });

@@ -10,7 +10,7 @@ import type { ScoreRow } from "../component/score_row";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { layoutRows } from "../fixtures/score_rows";
 import type { TempoAndExpressionModifier } from "./tempo_and_expression_modifier";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -179,6 +179,6 @@ describe("tempo and expression marks of a small document", () => {
     const path = fileURLToPath(
       new URL("../fixtures/references/tempo_and_expression_rows.png", import.meta.url),
     );
-    expect(await rowsDifferFromReference(rows, path)).toBe(0);
+    await assertRowsMatchReference(rows, path);
   });
 });

@@ -8,7 +8,7 @@ import type { ScoreRow } from "../component/score_row";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
-import { rowsDifferFromReference } from "../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../fixtures/row_pictures";
 import { layoutRows } from "../fixtures/score_rows";
 import { toRowRect } from "../component/staff_sign";
 import { buildScore, staveNote } from "../../score_model/fixtures/note_documents";
@@ -59,9 +59,7 @@ describe("the wide cursor", () => {
     const rows = melodyRows();
     const drawer = new WideIndicatorDrawer(0x451a81e2);
     drawer.noteId = 3;
-    expect(
-      await rowsDifferFromReference(rows, reference("wide"), (c, r) => drawer.drawMarkup(c, r)),
-    ).toBe(0);
+    await assertRowsMatchReference(rows, reference("wide"), (c, r) => drawer.drawMarkup(c, r));
   });
 
   // Tablature heads are fret numbers, wider than staff heads: the bar starts further left of them.
@@ -110,7 +108,7 @@ describe("the thin cursor", () => {
     c.setIndicatorTextStyle(IndicatorTextStyle.high);
     const draw = (canvas: Parameters<ThinIndicatorDrawer["drawMarkup"]>[0], row: ScoreRow) =>
       c.thinDrawer.drawMarkup(canvas, row);
-    expect(await rowsDifferFromReference(melodyRows(), reference(`thin_${name}`), draw)).toBe(0);
+    await assertRowsMatchReference(melodyRows(), reference(`thin_${name}`), draw);
     c.dispose();
   });
 

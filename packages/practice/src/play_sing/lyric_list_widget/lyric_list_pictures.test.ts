@@ -1,5 +1,5 @@
 // The play-and-sing list as its view draws it: the lines, the centre bar and the current chord,
-// held to reference pictures. Rewrite them on purpose with: npm run update-references -w packages/practice
+// held to reference pictures. Rewrite them on purpose with: npm run update-references -- play_sing
 import { Device, type FrameSource } from "@uke/core";
 import {
   ChordStyle,
@@ -12,7 +12,7 @@ import {
 } from "@uke/music_score";
 import { textScoreFixture } from "@uke/music_score/fixtures";
 import {
-  checkAgainstReference,
+  assertMatchesReference,
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
@@ -111,7 +111,6 @@ describe("the play-and-sing list", () => {
     const { canvas, current, bar, config } = drawList(width, height, 5);
     expect(current?.hasChord).toBe(true);
     expect(bar).toBeCloseTo(config.lyricH + 4);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-    expect(diff.differing).toBe(0);
+    assertMatchesReference(await canvas.encode("png"), reference(name));
   });
 });

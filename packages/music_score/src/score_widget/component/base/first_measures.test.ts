@@ -1,11 +1,11 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import { fixtureDocuments } from "../../../score_entity/fixture_documents";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { drawFirstMeasures, firstColumns, firstMeasuresSize } from "../../fixtures/first_measures";
-import { checkAgainstReference } from "../../fixtures/png_reference";
+import { assertMatchesReference } from "../../fixtures/png_reference";
 
 const reference = (name: string) =>
   fileURLToPath(
@@ -29,8 +29,7 @@ describe("the first measures of every part", () => {
       const { width, height } = firstMeasuresSize(columns);
       const { canvas, context } = createNodeScoreCanvas(width, height);
       drawFirstMeasures(context, columns);
-      const diff = checkAgainstReference(await canvas.encode("png"), reference(name));
-      expect(diff.differing).toBe(0);
+      assertMatchesReference(await canvas.encode("png"), reference(name));
     },
   );
 });

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import { ScoreType } from "../../../score_entity/enum/score_type";
 import { ScoreExt } from "../../../score_model/extension/score_ext";
@@ -9,7 +9,7 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { jianpuCasesScore } from "../../fixtures/jianpu_notes";
 import { layoutRows } from "../../fixtures/score_rows";
-import { rowsDifferFromReference } from "../../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(
@@ -36,7 +36,7 @@ function numbered(name: string): Score {
 
 async function expectRowsAsReference(score: Score, name: string): Promise<void> {
   const rows = layoutRows(score, 600);
-  expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+  await assertRowsMatchReference(rows, reference(name));
 }
 
 describe("every row of a numbered score, laid out 600 wide", () => {

@@ -6,7 +6,7 @@ import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { layoutRows } from "../../fixtures/score_rows";
-import { rowsDifferFromReference } from "../../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(
@@ -33,7 +33,7 @@ describe("every row of the tablature parts of the fixtures, laid out 600 wide", 
         .map((p) => p.data.id);
       expect(partIds.length).toBeGreaterThan(0);
       const rows = layoutRows(score, 600, { partIds });
-      expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+      await assertRowsMatchReference(rows, reference(name));
     },
   );
 });

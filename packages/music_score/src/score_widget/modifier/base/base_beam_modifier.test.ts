@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import type { Score } from "../../../score_model/score";
 import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
@@ -12,7 +12,7 @@ import {
   tabBeamScore,
 } from "../../fixtures/beam_rows";
 import { layoutRows } from "../../fixtures/score_rows";
-import { rowsDifferFromReference } from "../../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../../fixtures/row_pictures";
 
 const reference = (name: string) =>
   fileURLToPath(new URL(`../../fixtures/references/beam_rows_${name}.png`, import.meta.url));
@@ -32,6 +32,6 @@ describe("the beam cases", () => {
     ["tab6", () => tabBeamScore(true)],
   ])("written in %s draw as the reference shows", async (name, score) => {
     const rows = layoutRows(score(), 600);
-    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+    await assertRowsMatchReference(rows, reference(name));
   });
 });

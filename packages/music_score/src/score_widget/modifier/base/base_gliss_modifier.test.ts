@@ -20,7 +20,7 @@ import { JianpuGlissModifier } from "../jianpu/jianpu_gliss_modifier";
 import { StaveGlissModifier } from "../stave/stave_gliss_modifier";
 import { TabGlissModifier } from "../tab/tab_gliss_modifier";
 import type { BaseGlissModifier } from "./base_gliss_modifier";
-import { rowsDifferFromReference } from "../../fixtures/row_pictures";
+import { assertRowsMatchReference } from "../../fixtures/row_pictures";
 
 const s = 28;
 
@@ -147,6 +147,6 @@ describe("glissandi, hammer-ons and range slides", () => {
     ["range_slides", rangeSlideScore, 300],
   ] as [string, () => Score, number][])("%s draw as the reference shows", async (name, make, w) => {
     const rows = layoutRows(make(), w);
-    expect(await rowsDifferFromReference(rows, reference(name))).toBe(0);
+    await assertRowsMatchReference(rows, reference(name));
   });
 });

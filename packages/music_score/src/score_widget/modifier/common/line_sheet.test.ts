@@ -1,10 +1,10 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { drawLineSheet, lineSheetSize } from "../../fixtures/line_sheet";
-import { checkAgainstReference } from "../../fixtures/png_reference";
+import { assertMatchesReference } from "../../fixtures/png_reference";
 
 const reference = fileURLToPath(
   new URL("../../fixtures/references/line_sheet.png", import.meta.url),
@@ -20,7 +20,6 @@ describe("the line sheet", () => {
   it("draws every line type with every hook, and the line base's extras, as its reference shows", async () => {
     const { canvas, context } = createNodeScoreCanvas(lineSheetSize.width, lineSheetSize.height);
     drawLineSheet(context);
-    const diff = checkAgainstReference(await canvas.encode("png"), reference);
-    expect(diff.differing).toBe(0);
+    assertMatchesReference(await canvas.encode("png"), reference);
   });
 });

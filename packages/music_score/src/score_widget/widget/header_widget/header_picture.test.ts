@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../../scripts/build_score_glyphs";
 import { createNodeScoreCanvas, useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { drawHeaderSheet, headerSheetLayout } from "../../fixtures/header_sheet";
-import { checkAgainstReference } from "../../fixtures/png_reference";
+import { assertMatchesReference } from "../../fixtures/png_reference";
 
 const reference = fileURLToPath(
   new URL("../../fixtures/references/page_header_and_footer.png", import.meta.url),
@@ -19,6 +19,6 @@ describe("the page header and footer", () => {
     const width = 350;
     const { canvas, context } = createNodeScoreCanvas(width, headerSheetLayout(width).height);
     drawHeaderSheet(context, width);
-    expect(checkAgainstReference(await canvas.encode("png"), reference).differing).toBe(0);
+    assertMatchesReference(await canvas.encode("png"), reference);
   });
 });

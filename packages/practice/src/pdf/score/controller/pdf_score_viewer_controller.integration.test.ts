@@ -1,5 +1,5 @@
 // A fixture PDF's way from the stand-in content server to page images: download, pdf.js in Node,
-// JPEG pages held to their reference pictures (rewritten by `npm run update-pdf-references`).
+// JPEG pages held to their reference pictures (rewritten by `npm run update-references`).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Device } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
 import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
-import { checkAgainstReference } from "@uke/music_score/node";
+import { assertMatchesReference } from "@uke/music_score/node";
 import { AppFileSystem, ScoreDownloadTool } from "@uke/sdk_base";
 import { PDF_FILE_PATH, startServer, type RunningServer } from "@uke/server";
 import { LogUploadUtil } from "../../../common/log_upload_util";
@@ -19,8 +19,6 @@ import { PdfRepaintManager } from "../widget/overlay/pdf_repaint_manager";
 import { PdfScoreViewerController } from "./pdf_score_viewer_controller";
 
 const references = fileURLToPath(new URL("../../fixtures/references/", import.meta.url));
-/** The share of pixels a page may differ by: JPEG coding is the same from run to run. */
-const TOLERANCE = 0.002;
 
 describe("a fixture PDF from the stand-in content server", () => {
   let server: RunningServer;
@@ -76,11 +74,7 @@ describe("a fixture PDF from the stand-in content server", () => {
       const image = v.pageImages.get(i)!;
       expect([image.width, image.height]).toEqual([400, 565]);
       const png = await pageImageAsPng(image);
-      const { differing, total } = checkAgainstReference(
-        png,
-        join(references, `twinkle_twinkle_page_${i + 1}.png`),
-      );
-      expect(differing / total).toBeLessThanOrEqual(TOLERANCE);
+      assertMatchesReference(png, join(references, `twinkle_twinkle_page_${i + 1}.png`));
     }
     v.dispose();
     const again = await open();

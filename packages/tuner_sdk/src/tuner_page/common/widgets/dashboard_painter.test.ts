@@ -1,9 +1,9 @@
-// The dial drawn headless and compared with its reference picture; `npm run update-references -w
-// packages/tuner_sdk` rewrites the references on purpose.
+// The dial drawn headless and compared with its reference picture; `npm run update-references --
+// tuner_sdk` rewrites the references on purpose.
 import { fileURLToPath } from "node:url";
 import { loadImage } from "@napi-rs/canvas";
 import {
-  checkAgainstReference,
+  assertMatchesReference,
   createNodeScoreCanvas,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
@@ -87,7 +87,6 @@ describe("the dial's drawing", () => {
         context.restore();
       }),
     );
-    const diff = checkAgainstReference(canvas.toBuffer("image/png"), reference("dial_grades.png"));
-    expect(diff.differing).toBeLessThanOrEqual(diff.total * 0.001);
+    assertMatchesReference(canvas.toBuffer("image/png"), reference("dial_grades.png"));
   });
 });

@@ -1,10 +1,10 @@
 // The header drawn headless from its layout and the package's art, compared with its reference
-// picture; `npm run update-references -w packages/tuner_sdk` rewrites it on purpose.
+// picture; `npm run update-references -- tuner_sdk` rewrites it on purpose.
 import { fileURLToPath } from "node:url";
 import { loadImage } from "@napi-rs/canvas";
 import { OPEN_SANS } from "@uke/music_score";
 import {
-  checkAgainstReference,
+  assertMatchesReference,
   createNodeScoreCanvas,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
@@ -96,10 +96,9 @@ describe("the ukulele header's drawing", () => {
     context.translate(portrait.width + 10, 0);
     await drawHeader(context, landscape, states);
     context.restore();
-    const diff = checkAgainstReference(
+    assertMatchesReference(
       canvas.toBuffer("image/png"),
       fileURLToPath(new URL("./references/ukulele_header.png", import.meta.url)),
     );
-    expect(diff.differing).toBeLessThanOrEqual(diff.total * 0.001);
   });
 });

@@ -1,11 +1,11 @@
 // The stroke painter held to reference pictures; rewrite them on purpose with
-// npm run update-references -w packages/practice
+// npm run update-references -- line_painter
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { afterEach, describe, expect, test } from "vitest";
 import { Device } from "@uke/core";
-import { checkAgainstReference } from "@uke/music_score/node";
+import { assertMatchesReference, createNodePictureCanvas } from "@uke/music_score/node";
 import { minSp } from "../../../util/ext/device_extension";
 import { PaintSize, strokeLineWidth } from "../../pdf_score_paint_controller";
 import { CursorEntity } from "../entity/cursor_entity";
@@ -51,14 +51,13 @@ function stroke(
   return line;
 }
 
-/** The marks drawn over a page image, as the browser shows the two canvases stacked. */
+/** The marks drawn over a page image, the two canvases stacked as the browser shows them. */
 function picture(
   painter: { paint(canvas: MarkCanvas, width: number, height: number): void },
   width = 200,
   height = 260,
 ): Buffer {
-  const page = createCanvas(width, height);
-  const pc = page.getContext("2d");
+  const { canvas: page, context: pc } = createNodePictureCanvas(width, height);
   pc.fillStyle = "#fdfbf3";
   pc.fillRect(0, 0, width, height);
   pc.strokeStyle = "#333344";
@@ -69,10 +68,13 @@ function picture(
     pc.lineTo(width - 10, y);
     pc.stroke();
   }
-  const marks = createCanvas(width, height);
-  painter.paint(marks.getContext("2d") as unknown as MarkCanvas, width, height);
-  pc.drawImage(marks, 0, 0);
-  return page.toBuffer("image/png");
+  const marks = createNodePictureCanvas(width, height);
+  painter.paint(marks.context as unknown as MarkCanvas, width, height);
+  const shown = createCanvas(width, height);
+  const context = shown.getContext("2d");
+  context.drawImage(page, 0, 0);
+  context.drawImage(marks.canvas, 0, 0);
+  return shown.toBuffer("image/png");
 }
 
 /** A square image mark: a green disc with a blue frame. */
@@ -159,7 +161,7 @@ describe("the stroke painter's pictures", () => {
       undefined,
       undefined,
     );
-    expect(checkAgainstReference(picture(painter), reference("pen_strokes")).differing).toBe(0);
+    assertMatchesReference(picture(painter), reference("pen_strokes"));
   });
 
   test("an eraser clears earlier strokes and the image mark but not the page; later strokes show", () => {
@@ -191,7 +193,7 @@ describe("the stroke painter's pictures", () => {
       new CursorEntity(30, 100, 240),
     );
     const png = picture(painter);
-    expect(checkAgainstReference(png, reference("eraser_over_image")).differing).toBe(0);
+    assertMatchesReference(png, reference("eraser_over_image"));
   });
 
   test("texts at two scales over the page, each in its colour, the doubled one on two lines", () => {
@@ -218,7 +220,7 @@ describe("the stroke painter's pictures", () => {
         }
       },
     };
-    expect(checkAgainstReference(picture(shown), reference("texts_two_scales")).differing).toBe(0);
+    assertMatchesReference(picture(shown), reference("texts_two_scales"));
   });
 
   test("the eraser's cursor sits at the canvas's top-left before the first move", () => {

@@ -1,6 +1,6 @@
 // The practice indicator and red result marks drawn over each fixture PDF's pages as pdf.js renders
 // them, at the positions the fixture script wrote from the layout that drew those pages. Held to
-// reference pictures; rewrite them on purpose with: npm run update-references -w packages/practice
+// reference pictures; rewrite them on purpose with: npm run update-references -- play_indicate
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,7 +8,7 @@ import { createCanvas, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { Size, SymbolId, type ScoreCanvas } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { checkAgainstReference } from "@uke/music_score/node";
+import { assertMatchesReference, createNodePictureCanvas } from "@uke/music_score/node";
 import {
   createNodePdfRenderer,
   ensureFixturePdfs,
@@ -29,8 +29,6 @@ const reference = (name: string) =>
   fileURLToPath(new URL(`./references/${name}.png`, import.meta.url));
 /** The pages are drawn this wide, as on a phone of 300 logical pixels at ratio 2. */
 const PAGE_WIDTH = 600;
-/** The share of pixels a picture may differ by: the JPEG page coding is the same every run. */
-const TOLERANCE = 0.002;
 
 const fixtures = fixtureDocuments().map(([file]) => fixturePdfName(file));
 
@@ -49,7 +47,7 @@ async function load(name: string) {
   return { score, pdf };
 }
 
-/** A page as pdf.js renders it, on a canvas to draw the overlay over. */
+/** A page as pdf.js renders it, shown as the page's image: the overlay is a canvas of its own. */
 async function renderPage(pdf: Awaited<ReturnType<typeof load>>["pdf"], index: number) {
   const page = await pdf.getPage(index + 1);
   const image = await page.render({
@@ -156,18 +154,19 @@ describe.each(fixtures)("the practice overlay over %s", (name) => {
       ]);
       const { canvas, context, width, height } = await renderPage(pdf, 0);
       await pdf.close();
-      ui.drawer.drawMarkup(context as unknown as ScoreCanvas, 0, new Size(width, height));
+      const overlay = createNodePictureCanvas(width, height);
+      ui.drawer.drawMarkup(overlay.context as unknown as ScoreCanvas, 0, new Size(width, height));
+      context.drawImage(overlay.canvas, 0, 0);
       // The first row, with room above and below for the marks under its staves.
       const row = chosen.part.row;
       const top = Math.max(0, Math.floor((row.top / row.page.height) * height) - 24);
       const bottom = Math.min(height, Math.ceil((row.bottom / row.page.height) * height) + 24);
       const band = createCanvas(width, bottom - top);
       band.getContext("2d").drawImage(canvas, 0, -top);
-      const { differing, total } = checkAgainstReference(
+      assertMatchesReference(
         await band.encode("png"),
         reference(`${name}_${IndicatorState[state]}`),
       );
-      expect(differing / total).toBeLessThanOrEqual(TOLERANCE);
       PdfOverlayManager.get().clear();
     },
     120_000,
