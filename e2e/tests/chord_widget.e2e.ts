@@ -13,6 +13,7 @@ import {
 import { chordModel, chordSource, sheetChords } from "@uke/music_score/browser_fixtures";
 import {
   assertPicturesMatch,
+  OTHER_RASTERISER,
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
@@ -62,7 +63,7 @@ export const tests: BrowserTest[] = [
         writeFileSync(join(outDir, `chord_widget_${chord.name}.png`), shot);
         const node = nodeDrawing(chord.name, box.width, box.height);
         writeFileSync(join(outDir, `chord_widget_${chord.name}_node.png`), node);
-        assertPicturesMatch(shot, node, `${chord.name}: `);
+        assertPicturesMatch(shot, node, OTHER_RASTERISER, `${chord.name}: `);
       }
     },
   },

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { assertPicturesMatch, ensureOwnGlyphFont } from "@uke/music_score/node";
+import { assertPicturesMatch, OTHER_RASTERISER, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));
@@ -28,7 +28,7 @@ export const tests: BrowserTest[] = [
       assert(ratio === 1, `the page draws at device pixel ratio 1, not ${ratio}`);
       const shot = await page.locator("#glyph-sheet").screenshot();
       writeFileSync(join(outDir, "glyph_sheet.png"), shot);
-      assertPicturesMatch(shot, readFileSync(nodeImage));
+      assertPicturesMatch(shot, readFileSync(nodeImage), OTHER_RASTERISER);
     },
   },
 ];

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { drawHeaderSheet } from "@uke/music_score/browser_fixtures";
 import {
   assertPicturesMatch,
+  OTHER_RASTERISER,
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
@@ -37,7 +38,7 @@ export const tests: BrowserTest[] = [
       drawHeaderSheet(context, WIDTH);
       const node = canvas.toBuffer("image/png");
       writeFileSync(join(outDir, "header_widget_node.png"), node);
-      assertPicturesMatch(shot, node);
+      assertPicturesMatch(shot, node, OTHER_RASTERISER);
 
       const { left, top, width } = scene.header;
       // Near the right end of the composer's first line, then beside the title.

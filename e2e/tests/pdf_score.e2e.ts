@@ -6,7 +6,7 @@ import { PDF_FILE_PATH, startServer } from "@uke/server";
 import { security } from "@uke/host/testing";
 import { ensureFixturePdfs } from "@uke/practice/node";
 import type { Page } from "playwright-core";
-import { assertPicturesMatch } from "@uke/music_score/node";
+import { assertPicturesMatch, OTHER_RASTERISER } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_fixture.ts", import.meta.url));
@@ -63,7 +63,12 @@ export const tests: BrowserTest[] = [
           },
           { path: fixture, url: `${baseUrl}content/pdf/twinkle_twinkle.pdf` },
         );
-        assertPicturesMatch(await jpegAsPng(jpeg), readFileSync(reference), "page 1: ");
+        assertPicturesMatch(
+          await jpegAsPng(jpeg),
+          readFileSync(reference),
+          OTHER_RASTERISER,
+          "page 1: ",
+        );
         assert(
           requests.some((u) => u.includes("pdf.worker.min.mjs")),
           `the pinned worker was loaded: ${requests.filter((u) => u.includes("pdf")).join(", ")}`,

@@ -8,6 +8,7 @@ import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { ROW_PAINT_BLEED } from "@uke/music_score/painter";
 import {
   assertPicturesMatch,
+  OTHER_RASTERISER,
   createNodeScoreCanvas,
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
@@ -74,7 +75,7 @@ async function compareWithNode(
   const shot = await page.locator("#rows").screenshot();
   const name = score.replace(".json", "");
   writeFileSync(join(outDir, `row_painters_${name}_${ratio}x.png`), shot);
-  assertPicturesMatch(shot, nodeDrawing(ratio, score), `at ratio ${ratio}, `);
+  assertPicturesMatch(shot, nodeDrawing(ratio, score), OTHER_RASTERISER, `at ratio ${ratio}, `);
 }
 
 export const tests: BrowserTest[] = [

@@ -7,6 +7,7 @@ import { ChordStyle } from "@uke/music_score";
 import { textScoreFixture, textScoreRender } from "@uke/music_score/fixtures";
 import {
   assertPicturesMatch,
+  OTHER_RASTERISER,
   createNodeScoreCanvas,
   decodePng,
   ensureOwnGlyphFont,
@@ -69,7 +70,7 @@ export const tests: BrowserTest[] = [
         const node = canvas.toBuffer("image/png");
         writeFileSync(join(outDir, `text_score_line_${index}.png`), shot);
         writeFileSync(join(outDir, `text_score_line_${index}_node.png`), node);
-        assertPicturesMatch(shot, node, `line ${index}: `);
+        assertPicturesMatch(shot, node, OTHER_RASTERISER, `line ${index}: `);
       }
       Device.reset();
     },

@@ -77,7 +77,7 @@ function picture(
   return shown.toBuffer("image/png");
 }
 
-/** A square image mark: a green disc with a blue frame. */
+/** A square image mark, a green disc with a blue frame: an image the user placed, not a drawing. */
 function imageMark(): MarkImage {
   const canvas: Canvas = createCanvas(120, 120);
   const c: SKRSContext2D = canvas.getContext("2d");
