@@ -114,7 +114,8 @@ function shiftedTransforms(context: SKRSContext2D, shift: number): Map<PropertyK
   ]);
 }
 
-function withFaceFamilies(context: SKRSContext2D, shift = 0): SKRSContext2D {
+/** The context turning our font strings into our faces, drawing `shift` pixels off. */
+function pictureContext(context: SKRSContext2D, shift = 0): SKRSContext2D {
   // Methods are bound once per canvas, not on every call.
   const bound = shift === 0 ? new Map<PropertyKey, unknown>() : shiftedTransforms(context, shift);
   if (shift !== 0) context.translate(shift, shift);
@@ -155,9 +156,7 @@ export function registerScoreFontsInNode(): void {
 /** Registers the fonts and measures texts on a Node canvas from now on. */
 export function useNodeScoreCanvas(): void {
   registerScoreFontsInNode();
-  setMeasuringCanvas(
-    withFaceFamilies(createCanvas(1, 1).getContext("2d")) as unknown as ScoreCanvas,
-  );
+  setMeasuringCanvas(pictureContext(createCanvas(1, 1).getContext("2d")) as unknown as ScoreCanvas);
 }
 
 /**
@@ -170,7 +169,7 @@ export function createNodePictureCanvas(
   shift = pictureShift(),
 ): { canvas: Canvas; context: SKRSContext2D } {
   const canvas = createCanvas(width, height);
-  return { canvas, context: withFaceFamilies(canvas.getContext("2d"), shift) };
+  return { canvas, context: pictureContext(canvas.getContext("2d"), shift) };
 }
 
 /** A picture canvas as the score view's drawing code sees it. */
