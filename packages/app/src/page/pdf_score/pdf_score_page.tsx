@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { parsePlainJson } from "@uke/core";
 import { IOController, MidiDeviceType } from "@uke/io";
 import { useListenable } from "@uke/music_score";
 import {
@@ -47,7 +48,7 @@ async function loginAsGuest(): Promise<void> {
   if ((await values.getToken()) !== "") return;
   const reply = await fetch(`${location.origin}/api/login/tourist`, { method: "POST" });
   if (!reply.ok) throw new Error(`guest login: HTTP ${reply.status}`);
-  const body = (await reply.json()) as { data?: { token?: string } };
+  const body = parsePlainJson(await reply.text()) as { data?: { token?: string } };
   if (body.data?.token) await values.saveToken(body.data.token);
 }
 

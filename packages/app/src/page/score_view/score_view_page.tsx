@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import {
   NormalScoreController,
   PlayPartSetting,
@@ -18,7 +19,7 @@ const documents = pageFixtureDocuments();
 /** The document's title for the list, else its file name. */
 function titleOf(name: string, text: string): string {
   try {
-    const title = (JSON.parse(text) as { title?: unknown }).title;
+    const title = (parsePlainJson(text) as { title?: unknown }).title;
     if (typeof title === "string" && title.trim() !== "") return title;
   } catch {
     // An unreadable document is listed by its file name.
