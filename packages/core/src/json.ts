@@ -89,7 +89,7 @@ export function parsePlainJson(
  * inside strings are text. A loop, not a recursion, so it is safe on any text whatever stack is
  * left; everything else wrong with the text is the reader's to report.
  */
-export function checkJsonDepth(text: string): void {
+function checkJsonDepth(text: string): void {
   const n = text.length;
   let depth = 0;
   for (let i = 0; i < n; i++) {
