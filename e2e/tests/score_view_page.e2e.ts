@@ -256,4 +256,42 @@ export const tests: BrowserTest[] = [
         assert(shown.includes(line), `the card says ${line}: ${shown}`);
     },
   },
+  {
+    name: "a file that is no score says so; the reader's own words go to the log",
+    async run({ page, baseUrl }) {
+      await open(page, baseUrl);
+      for (const [name, body] of [
+        ["broken.json", '{"version": "2.9.0", "title": '],
+        ["list.json", "[1, 2]"],
+      ] as const) {
+        await page.getByTestId("open-file").setInputFiles({
+          name,
+          mimeType: "application/json",
+          buffer: Buffer.from(body),
+        });
+        const message = page.getByTestId("score-unreadable");
+        await page.waitForFunction(
+          (name) =>
+            document.querySelector('[data-testid="score-unreadable"]')?.textContent?.includes(name),
+          name,
+          { timeout: 10_000 },
+        );
+        const shown = await message.innerText();
+        assert(
+          shown === `无法打开“${name}”：这不是可读取的乐谱文件`,
+          `the page says the file is no score: ${shown}`,
+        );
+        const logged = await page.waitForFunction(
+          (name) =>
+            (JSON.parse(localStorage.getItem("uke.host.log") ?? "[]") as string[]).find((line) =>
+              line.includes(`${name} is no score: `),
+            ),
+          name,
+          { timeout: 10_000 },
+        );
+        const line = (await logged.jsonValue()) as string;
+        assert(/is no score: \S/.test(line), `the log keeps the reader's words: ${line}`);
+      }
+    },
+  },
 ];

@@ -1,4 +1,3 @@
-import { parsePlainJson } from "@uke/core";
 import {
   NormalScoreController,
   PlayPartSetting,
@@ -10,24 +9,15 @@ import {
 import { pageFixtureDocuments } from "@uke/music_score/page_fixture_documents";
 import { ScoreParseErrorWidget, ScoreWidget } from "@uke/music_score/painter";
 import { scorePlayerMaker } from "@uke/mid_play_sdk";
+import { hostLog } from "@uke/sdk_base";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from "react";
 import { useElementSize } from "./use_element_size";
+import { fixtureDocumentTitles } from "../fixture_titles";
 import { pageColumnStyle } from "../page_style";
 
 const documents = pageFixtureDocuments();
 
-/** The document's title for the list, else its file name. */
-function titleOf(name: string, text: string): string {
-  try {
-    const title = (parsePlainJson(text) as { title?: unknown }).title;
-    if (typeof title === "string" && title.trim() !== "") return title;
-  } catch {
-    // An unreadable document is listed by its file name.
-  }
-  return name.replace(/\.json$/, "");
-}
-
-const titles = new Map(documents.map(([name, text]) => [name, titleOf(name, text)]));
+const titles = fixtureDocumentTitles();
 
 /** A document picked from the list, or one the user opened from a file. */
 interface ShownDocument {
@@ -35,6 +25,7 @@ interface ShownDocument {
   readonly text: string;
 }
 
+/** `unreadable` holds the reader's own words, for the log: the user is only told it is no score. */
 type Read = { score: Score } | { parseError: ScoreParseError } | { unreadable: string };
 
 function read(text: string): Read {
@@ -130,6 +121,10 @@ export function ScoreViewPage() {
   const [playing, setPlaying] = useState(false);
   const [playError, setPlayError] = useState("");
   const parsed = useMemo(() => read(shown.text), [shown]);
+  useEffect(() => {
+    if ("unreadable" in parsed)
+      hostLog(`score view: ${shown.name} is no score: ${parsed.unreadable}`);
+  }, [parsed, shown]);
   const score = "score" in parsed ? parsed.score : null;
   const view = useScoreController(score);
   const controller = view?.controller ?? null;
@@ -234,7 +229,7 @@ export function ScoreViewPage() {
         )}
         {"unreadable" in parsed && (
           <p data-testid="score-unreadable" style={{ padding: 16 }}>
-            无法读取乐谱：{parsed.unreadable}
+            无法打开“{shown.name}”：这不是可读取的乐谱文件
           </p>
         )}
         {view && size && size.width > 0 && size.height > 0 && (
