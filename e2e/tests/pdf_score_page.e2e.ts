@@ -134,6 +134,11 @@ export const tests: BrowserTest[] = [
         withServer(page, baseUrl, async () => {
           await openPage(page, baseUrl);
           await firstPageShown(page);
+          const listed = await page.getByTestId("pdf-pick").locator("option").allTextContents();
+          assert(
+            listed[0] === "Twinkle, Twinkle, Little Star" && listed.includes("茉莉花"),
+            `the picker lists the titles: ${JSON.stringify(listed)}`,
+          );
           matchesReference(await page.screenshot(), "list");
           const before = await top(page, 0);
           await page.getByTestId("pdf-scroll").click();

@@ -16,6 +16,18 @@ export const tests: BrowserTest[] = [
       const lines = page.locator('[data-testid="lyric-line"]');
       await lines.first().waitFor();
       assert((await lines.count()) > 2, `the lines show: ${await lines.count()}`);
+      const header = page.getByTestId("top-message");
+      const listed = await page.getByTestId("text-score-pick").locator("option").allTextContents();
+      assert(
+        JSON.stringify(listed) ===
+          JSON.stringify(["Amazing Grace", "Directives and faults", "送别"]),
+        `the picker lists the titles: ${JSON.stringify(listed)}`,
+      );
+      const heading = await header.innerText();
+      assert(
+        heading.includes("Amazing Grace") && heading.includes("John Newton"),
+        `the header names the song and its artist: ${heading}`,
+      );
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         f.tapAppOutput();

@@ -14,6 +14,7 @@ import {
 import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
 import { BrowserSdkUploader } from "@uke/host";
 import { AppFileSystem, BaseValueApi } from "@uke/sdk_base";
+import { fixtureDocumentTitles } from "../fixture_titles";
 import { OnScreenKeyboard } from "../on_screen_keyboard";
 
 /** The stand-in content server's PDF scores, reached on the page's own origin. */
@@ -25,6 +26,9 @@ const PDFS = [
   "house_of_the_rising_sun_guitar",
   "when_the_saints_drums",
 ] as const;
+
+/** A PDF's title: that of the fixture score it was drawn from, else its name. */
+const pdfTitle = (name: string) => fixtureDocumentTitles().get(`${name}.json`) ?? name;
 
 type ViewMode = "list" | "page" | "spread";
 
@@ -152,7 +156,7 @@ export function PdfScorePage() {
             .concat(PDFS.includes(name as never) ? [] : [name])
             .map((n) => (
               <option key={n} value={n}>
-                {n}
+                {pdfTitle(n)}
               </option>
             ))}
         </select>
