@@ -139,11 +139,7 @@ export function PracticePage() {
   return (
     <main data-testid="practice-page" data-phase={phase.name} style={pageColumnStyle}>
       {session && (
-        <PracticeView
-          session={session}
-          phase={phase}
-          onAgain={() => setPhase({ name: "ready" })}
-        />
+        <PracticeView session={session} phase={phase} onAgain={() => setPhase({ name: "ready" })} />
       )}
     </main>
   );
