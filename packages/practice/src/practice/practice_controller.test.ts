@@ -725,7 +725,9 @@ describe("the practice's playing order", () => {
     return Score.fromJsonString(text).value!;
   };
   const measuresPlayed = () =>
-    [...practice.expandScore!.parts[0]!.expandMeasures.values()].map((m) => m.scoreMeasure.measureId);
+    [...practice.expandScore!.parts[0]!.expandMeasures.values()].map(
+      (m) => m.scoreMeasure.measureId,
+    );
 
   // Practice plays straight through until the user turns on the repeat mark; with it, it takes
   // the D.C. al Fine as the score view's player does.
