@@ -1,4 +1,4 @@
-import Database from "better-sqlite3";
+import Database from "libsql";
 import { SCHEMA } from "./schema";
 
 export type Db = Database.Database;
