@@ -13,11 +13,14 @@ function allows(list, value) {
   return list.every((entry) => entry.startsWith("!")) || list.includes(value);
 }
 
-/** The folders npm ci fills on this machine: packages of another platform are left out. */
+/**
+ * The folders npm ci fills on this machine, the workspace links among them (npm counts them as
+ * added too): packages of another platform are left out.
+ */
 function packageFolders(lock) {
   const libc = process.report.getReport().header.glibcVersionRuntime ? "glibc" : "musl";
   return Object.entries(lock.packages ?? {})
-    .filter(([path, entry]) => path.includes("node_modules/") && !entry.link)
+    .filter(([path]) => path.includes("node_modules/"))
     .filter(
       ([, entry]) =>
         allows(entry.os, process.platform) &&
