@@ -72,6 +72,7 @@ export const tests: BrowserTest[] = [
           `the stand-in server's address, labelled${shown}`,
         );
         assert(!lines.some((l) => /warn|\(!\)|error/i.test(l)), `no warning${shown}`);
+        assert(!lines.some((l) => /(^|[\s(])\/\w/.test(l)), `no absolute path${shown}`);
         const last = /^app: (http:\/\/127\.0\.0\.1:\d+\/)$/.exec(lines.at(-1)!);
         assert(last, `the app's address last and plain${shown}`);
 
@@ -88,6 +89,13 @@ export const tests: BrowserTest[] = [
         await page.waitForLoadState("networkidle");
         const icon = await page.request.get(`${last[1]!}favicon.svg`);
         assert(icon.ok(), "the favicon is served");
+        // Asked for any free port, the stand-in server took one the app's proxy must follow.
+        const api = await page.request.get(`${last[1]!}api/no-such-route`);
+        const reply = (await api.text()).slice(0, 200);
+        assert(
+          api.status() === 404 && reply.startsWith('{"error":'),
+          `the app's proxy reaches the stand-in server: ${api.status()} ${reply}`,
+        );
         assert(problems.length === 0, `the page loads without errors: ${problems.join("; ")}`);
       } finally {
         stop();
