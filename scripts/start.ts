@@ -53,6 +53,8 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => 
 
 try {
   const serverUrl = await standIn.address;
+  // The app's proxy targets the port the stand-in took, which differs from the setting when it is 0.
+  process.env.UKE_SERVER_PORT = new URL(serverUrl).port;
   console.log(`stand-in server (the app's API, log in ${serverLog}): ${serverUrl}`);
   app = await createServer({
     root: appRoot,
