@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { createApp } from "@uke/server";
 import type { Page } from "playwright-core";
 import { withNpmStart } from "../npm_start";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, collectToasts, type BrowserTest } from "./browser_test";
 
 const packagesDir = fileURLToPath(new URL("../../packages/", import.meta.url));
 
@@ -129,3 +129,29 @@ export const tests: BrowserTest[] = [
       }),
   },
 ];
+
+tests.push({
+  name: "npm start: a PDF's marks are read from the stand-in and 标记 opens the paint tools",
+  run: ({ page }) =>
+    withNpmStart(async ({ url }) => {
+      const origin = new URL(url).origin;
+      const elsewhere: string[] = [];
+      page.on("request", (r) => {
+        if (/^https?:/.test(r.url()) && new URL(r.url()).origin !== origin) elsewhere.push(r.url());
+      });
+      const toasts: string[] = [];
+      await collectToasts(page, toasts);
+      const marks = page.waitForResponse(
+        (r) => r.url().startsWith(`${origin}/markdown/score/get`),
+        { timeout: 60_000 },
+      );
+      await page.goto(`${url}?page=pdf_score&pdf=twinkle_twinkle`);
+      const reply = await marks;
+      assert(reply.ok(), `the marks lookup answers: ${reply.status()}`);
+      await page.locator('[data-testid="pdf-page-0"] img').waitFor({ timeout: 30_000 });
+      await page.getByTestId("pdf-paint").click();
+      await page.getByTestId("pdf-score-paint").waitFor({ timeout: 15_000 });
+      assert(elsewhere.length === 0, `requests left the page's origin: ${elsewhere.join(", ")}`);
+      assert(toasts.length === 0, `toasts: ${toasts.join("; ")}`);
+    }),
+});
