@@ -214,3 +214,19 @@ export function sceneMounter<F>(path: string) {
     );
   };
 }
+
+/** Has the page tell `seen` of every toast the host shows, from its first load on. */
+export async function collectToasts(page: Page, seen: string[]): Promise<void> {
+  await page.exposeFunction("reportToast", (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { reportToast(t: string): void }).reportToast;
+    const shown = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid="host-toast"]')) {
+        if (shown.has(toast)) continue;
+        shown.add(toast);
+        report(toast.textContent ?? "");
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}

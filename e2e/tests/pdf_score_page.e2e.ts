@@ -21,8 +21,6 @@ import {
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_score_page/", import.meta.url));
-/** The API hosts the app's network layer is built with; the stand-in answers for them here. */
-const API_HOSTS = ["https://api.kestrel.dev", "https://api-test.kestrel.dev"];
 
 const inPage = fixtureCaller<typeof import("../fixtures/pdf_score_page_fixture")>(fixture);
 
@@ -55,7 +53,7 @@ async function forward(route: Route, server: RunningServer, path: string): Promi
   });
 }
 
-/** The page with the stand-in behind its "/api" and the API hosts. */
+/** The page with the stand-in behind its "/api" and the stand-in's own paths it calls. */
 async function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
   await ensureFixturePdfs();
   const server = await startServer({
@@ -80,20 +78,11 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
     const url = new URL(route.request().url());
     return forward(route, server, url.pathname + url.search);
   });
-  for (const host of API_HOSTS)
-    await page.route(`${host}/**`, async (route) => {
-      if (route.request().method() === "OPTIONS")
-        return route.fulfill({
-          status: 204,
-          headers: {
-            "access-control-allow-origin": "*",
-            "access-control-allow-headers": "*",
-            "access-control-allow-methods": "GET, POST",
-          },
-        });
-      const url = new URL(route.request().url());
-      return forward(route, server, url.pathname + url.search);
-    });
+  // The marks lookup and save: the app's API host is the page's origin.
+  await page.route(`${baseUrl}markdown/**`, (route) => {
+    const url = new URL(route.request().url());
+    return forward(route, server, url.pathname + url.search);
+  });
   try {
     await body();
   } finally {
