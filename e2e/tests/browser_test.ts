@@ -191,8 +191,9 @@ export async function readyLine(page: Page, url: string, prefix: string): Promis
     predicate: (m) => m.text().startsWith(prefix),
     timeout: 60_000,
   });
-  await page.goto(url);
-  return (await ready).text().slice(prefix.length);
+  // Both at once, so that a failed load fails the test and leaves no wait to reject unheard.
+  const [line] = await Promise.all([ready, page.goto(url, { timeout: 60_000 })]);
+  return line.text().slice(prefix.length);
 }
 
 /**
