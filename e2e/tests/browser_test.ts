@@ -90,6 +90,15 @@ export async function pixelsNear(
   return count;
 }
 
+/**
+ * Stops the page's fake clock a second on from the page's time, once the page is ready: from then
+ * on its timers fire only as `page.clock.runFor` moves the time, however busy the machine is. The
+ * clock must have been installed (`page.clock.install()`) before the page loaded.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+}
+
 /** What `read` gives once it gives something, asked again every 100 ms up to `timeout`. */
 export async function until<T>(
   what: string,
@@ -182,8 +191,9 @@ export async function readyLine(page: Page, url: string, prefix: string): Promis
     predicate: (m) => m.text().startsWith(prefix),
     timeout: 60_000,
   });
-  await page.goto(url);
-  return (await ready).text().slice(prefix.length);
+  // Both at once, so that a failed load fails the test and leaves no wait to reject unheard.
+  const [line] = await Promise.all([ready, page.goto(url, { timeout: 60_000 })]);
+  return line.text().slice(prefix.length);
 }
 
 /**

@@ -159,12 +159,14 @@ export const tests: BrowserTest[] = [
             });
           }
           await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-          await page.waitForTimeout(800);
-          const second = await page.getByTestId("pdf-page-1").boundingBox();
-          assert(
-            second !== null && Math.abs(second.x + second.width / 2 - 195) < 20,
-            `the second page is in view: ${JSON.stringify(second)}`,
-          );
+          // The page settles into view at the pace of the page turn's animation.
+          let second: { x: number; width: number } | null = null;
+          await until("the second page to settle in view", async () => {
+            second = await page.getByTestId("pdf-page-1").boundingBox();
+            return second !== null && Math.abs(second.x + second.width / 2 - 195) < 20;
+          }).catch(() => {
+            throw new Error(`the second page is in view: ${JSON.stringify(second)}`);
+          });
         }),
       ),
   },

@@ -52,7 +52,8 @@ async function open(page: Page, baseUrl: string): Promise<void> {
 }
 
 async function waitForRows(page: Page): Promise<RowOnScreen[]> {
-  for (let i = 0; i < 100; i++) {
+  const end = Date.now() + 30_000;
+  while (Date.now() < end) {
     const rows = await inPage(page, "rowsOnScreen");
     if (rows.length > 0) {
       await painted(page);
@@ -139,14 +140,16 @@ export const tests: BrowserTest[] = [
           "the counter reads 2",
           async () => (await pageCounter(page)) === `2 / ${count}`,
         );
-        await page.waitForTimeout(500);
-        const shown = (await inPage(page, "rowsOnScreen")).filter(
-          (r) => r.left >= 0 && r.right <= page.viewportSize()!.width + 1,
-        );
-        assert(
-          shown.length > 0 && shown[0]!.index > first[first.length - 1]!.index,
-          `page 2's rows are in view: ${shown.map((r) => r.index)}`,
-        );
+        // The page settles into view at the pace of the page's own animation.
+        let shown: RowOnScreen[] = [];
+        await waitUntil("page 2's rows settle in view", async () => {
+          shown = (await inPage(page, "rowsOnScreen")).filter(
+            (r) => r.left >= 0 && r.right <= page.viewportSize()!.width + 1,
+          );
+          return shown.length > 0 && shown[0]!.index > first[first.length - 1]!.index;
+        }).catch(() => {
+          throw new Error(`page 2's rows are in view: ${shown.map((r) => r.index)}`);
+        });
       });
     },
   },

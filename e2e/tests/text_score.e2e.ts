@@ -11,7 +11,7 @@ import {
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, assertLikeNodeDrawing, type BrowserTest } from "./browser_test";
+import { assert, assertLikeNodeDrawing, until, type BrowserTest } from "./browser_test";
 
 /** Text edges are smoothed differently by the two renderers; a misplaced fragment differs far more. */
 const COLOR_THRESHOLD = 0.3;
@@ -109,9 +109,9 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl }) {
       await open(page, baseUrl);
       await page.evaluate(() => window.textScorePage!.startAutoScroll());
-      await page.waitForTimeout(600);
-      const moved = await page.evaluate(() => window.textScorePage!.offset());
-      assert(moved > 0, `auto-scroll moved to ${moved}`);
+      await until("auto-scroll to move", () =>
+        page.evaluate(() => window.textScorePage!.offset() > 0),
+      );
       const view = page.locator('[data-testid="text-score"]');
       await view.dispatchEvent("pointerdown");
       const paused = await page.evaluate(() => window.textScorePage!.isAutoScrolling());
