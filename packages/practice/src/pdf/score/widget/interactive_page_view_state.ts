@@ -16,6 +16,11 @@ export interface PageScrollPosition extends ListScrollPosition {
 /** The ease curve of page turns. */
 export const pageTurnEase = BezierEasing(0.25, 0.1, 0.25, 1.0);
 
+/** A wheel gesture ends after this long without a wheel event. */
+export const WHEEL_GESTURE_GAP_MS = 150;
+/** The wheel movement that turns a page, in pixels: one mouse notch, a short trackpad swipe. */
+export const WHEEL_TURN_PX = 40;
+
 /** floor(x) + 0.5 when the fraction of x is at least 0.5, else floor(x). */
 export function roundToHalfOrZero(x: number): number {
   return Math.floor(x) + (mod(x, 1) >= 0.5 ? 0.5 : 0);
@@ -81,6 +86,9 @@ export class InteractivePageViewState {
   private _canScroll = true;
   private readonly _pointers = new Set<number>();
   private _shownPage = 0;
+  /** The rest position a key, wheel or button turn is on its way to. */
+  private _turnTarget: number | null = null;
+  private _wheel = { sum: 0, at: -Infinity, turned: false };
 
   constructor(
     private readonly _position: () => PageScrollPosition | null,
@@ -156,6 +164,55 @@ export class InteractivePageViewState {
 
   onPointerCancel(pointer: number): void {
     this._pointers.delete(pointer);
+  }
+
+  /**
+   * Turns `step` pages (spreads in double-page mode) on from the rest position shown, or from the
+   * one a turn is on its way to, so that quick presses add up. Returns whether the pages move.
+   */
+  turnBy(step: 1 | -1): boolean {
+    const params = this._params();
+    const position = this._position();
+    if (params.locked || !position || !(params.width > 0)) return false;
+    // Spreads rest on halves too: a slow drag leaves them one page on.
+    const snap = (x: number) => (params.doublePage ? Math.round(x * 2) / 2 : Math.round(x));
+    const at = position.offset / params.width;
+    const from = this._turnTarget ?? snap(at);
+    const last = snap(position.maxScrollExtent / params.width);
+    const target = Math.min(Math.max(from + step, 0), last);
+    if (target === from) return false;
+    this._forward = step > 0;
+    this._turnTarget = target;
+    const options = {
+      durationMs: Math.trunc((Math.abs(target - at) + 0.4) * 250),
+      curve: pageTurnEase,
+    };
+    if (params.doublePage)
+      params.onPageChanged(Math.trunc(Math.min(Math.max(2 * target, 0), params.itemCount - 1)));
+    const done = () => {
+      if (this._turnTarget === target) this._turnTarget = null;
+    };
+    const offset = Math.min(target * params.width, position.maxScrollExtent);
+    void position.animateTo(offset, options).then(done);
+    return true;
+  }
+
+  /**
+   * A wheel event's movement along the pages (positive towards later ones) at `timeStamp` ms.
+   * One wheel gesture turns at most one page, so that a trackpad's glide does not run through them.
+   */
+  onWheel(delta: number, timeStamp: number): void {
+    const wheel = this._wheel;
+    if (!(timeStamp - wheel.at <= WHEEL_GESTURE_GAP_MS)) {
+      wheel.sum = 0;
+      wheel.turned = false;
+    }
+    wheel.at = timeStamp;
+    if (wheel.turned || this._params().locked) return;
+    wheel.sum += delta;
+    if (Math.abs(wheel.sum) < WHEEL_TURN_PX) return;
+    wheel.turned = true;
+    this.turnBy(wheel.sum > 0 ? 1 : -1);
   }
 
   /** The page a newly attached controller shows counts as reported. */
