@@ -1,13 +1,14 @@
 // PDF pages in the page list and the page views, driven by touches sent through the DevTools
-// protocol and by the mouse wheel. Screenshots at rest are held to references in
-// e2e/references/pdf_pages/, rewritten only on purpose by `npm run update-pdf-page-references`.
+// protocol, and on a desktop by the mouse, its wheel and the keys. Screenshots at rest are held to
+// references in e2e/references/pdf_pages/, rewritten only on purpose by
+// `npm run update-pdf-page-references`.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkAgainstReference } from "@uke/music_score/node";
 import { ensureFixturePdfs, fixturePdfDir } from "@uke/practice/node";
 import type { CDPSession, Page } from "playwright-core";
-import { assert, onTouchPage, type BrowserTest } from "./browser_test";
+import { assert, onDesktopPage, onTouchPage, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_pages_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_pages/", import.meta.url));
@@ -83,6 +84,7 @@ function matchesReference(shot: Buffer, name: string): void {
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1280, height: 800 };
+const DESKTOP = TABLET;
 
 export const tests: BrowserTest[] = [
   {
@@ -167,22 +169,47 @@ export const tests: BrowserTest[] = [
       }),
   },
   {
-    name: "pdf list: the mouse wheel zooms the page under it by e^(±delta / 200)",
+    name: "pdf list: the wheel and the keys scroll the list; the wheel with the control key zooms the page under it",
     async run({ page, baseUrl }) {
       await mount(page, baseUrl, "list");
       await page.mouse.move(195, 300);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(200);
+      assert((await inScene(page, (s) => s.offset())) === 300, "the wheel scrolls by its delta");
+      await page.mouse.wheel(0, -500);
+      await page.waitForTimeout(200);
+      assert((await inScene(page, (s) => s.offset())) === 0, "and back, stopping at the top");
+      assert(
+        (await inScene(page, (s) => s.pageTransform(0)?.scale)) === 1,
+        "a plain wheel does not zoom",
+      );
+      const height = page.viewportSize()!.height;
+      for (const [key, offset] of [
+        ["ArrowDown", 40],
+        ["PageDown", 40 + 0.9 * height],
+        ["Shift+Space", 40],
+        ["ArrowUp", 0],
+      ] as const) {
+        await page.keyboard.press(key);
+        await settle(page);
+        const at = await inScene(page, (s) => s.offset());
+        assert(Math.abs(at - offset) < 0.01, `${key} scrolls the list to ${offset}: ${at}`);
+      }
+      await page.keyboard.down("Control");
       await page.mouse.wheel(0, -100);
+      await page.keyboard.up("Control");
       await page.waitForTimeout(200);
       const zoomed = await inScene(page, (s) => s.pageTransform(0));
       assert(
-        zoomed && Math.abs(zoomed.scale - 1.6487) < 0.001,
-        `−100 zooms by 1.649: ${zoomed?.scale}`,
+        zoomed && Math.abs(zoomed.scale - Math.E) < 0.001,
+        `the control key's −100 zooms by e: ${zoomed?.scale}`,
       );
+      assert(await inScene(page, (s) => s.offset() === 0), "a zooming wheel does not scroll");
       await page.mouse.wheel(60, 0);
       await page.waitForTimeout(200);
       const same = await inScene(page, (s) => s.pageTransform(0));
-      assert(same?.scale === zoomed.scale, `a horizontal wheel does nothing: ${same?.scale}`);
-      assert(await inScene(page, (s) => s.offset() === 0), "the wheel does not scroll the list");
+      assert(same?.scale === zoomed.scale, `a horizontal wheel does not zoom: ${same?.scale}`);
+      assert(await inScene(page, (s) => s.offset() === 0), "nor scroll the list");
       const starts = await inScene(page, (s) => s.interactionStarts());
       assert(starts === 1, `only the zooming wheel event starts an interaction: ${starts}`);
     },
@@ -239,6 +266,103 @@ export const tests: BrowserTest[] = [
         await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
         await page.waitForTimeout(100);
         assert((await inScene(page, (s) => s.taps())) === 1, "the empty half takes a tap");
+      }),
+  },
+  {
+    name: "pdf single pages on a desktop: the wheel, the keys, a mouse drag and the page buttons turn the pages",
+    run: ({ page: phone, baseUrl }) =>
+      onDesktopPage(phone, DESKTOP, async (page) => {
+        await mount(page, baseUrl, "single");
+        const shown = () => inScene(page, (s) => s.page());
+        const previous = page.getByTestId("pdf-page-previous");
+        const next = page.getByTestId("pdf-page-next");
+        assert(await previous.isDisabled(), "the first page has no page before it");
+        await page.mouse.move(640, 400);
+        // Each wheel gesture turns one page.
+        for (const [dy, expected] of [
+          [100, 1],
+          [100, 2],
+          [-100, 1],
+        ] as const) {
+          await page.mouse.wheel(0, dy);
+          await settle(page);
+          assert((await shown()) === expected, `a wheel of ${dy} shows page ${expected}`);
+        }
+        for (const [key, expected] of [
+          ["ArrowLeft", 0],
+          ["ArrowRight", 1],
+          ["ArrowUp", 0],
+          ["ArrowDown", 1],
+          ["PageUp", 0],
+          ["PageDown", 1],
+          ["Shift+Space", 0],
+          ["Space", 1],
+        ] as const) {
+          await page.keyboard.press(key);
+          await settle(page);
+          assert((await shown()) === expected, `${key} shows page ${expected}: ${await shown()}`);
+        }
+        await next.click();
+        await settle(page);
+        assert((await shown()) === 2, "the next-page button turns to the last page");
+        assert(await next.isDisabled(), "which has no page after it");
+        await previous.click();
+        await settle(page);
+        assert((await shown()) === 1, "the previous-page button turns back");
+        await page.keyboard.press("ArrowLeft");
+        await settle(page);
+        // Two quick presses turn two pages.
+        await page.keyboard.press("ArrowRight");
+        await page.keyboard.press("ArrowRight");
+        await settle(page);
+        assert((await shown()) === 2, `quick presses add up: ${await shown()}`);
+        await page.mouse.move(300, 400);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) {
+          await page.mouse.move(300 + i * 50, 400);
+          await page.waitForTimeout(30);
+        }
+        await page.mouse.up();
+        await settle(page);
+        assert((await shown()) === 1, `a mouse drag to the right turns back: ${await shown()}`);
+        const reported = await inScene(page, (s) => s.reported());
+        assert(
+          JSON.stringify(reported) === "[1,2,1,0,1,0,1,0,1,0,1,2,1,0,1,2,1]",
+          `every page turned to is reported: ${JSON.stringify(reported)}`,
+        );
+      }),
+  },
+  {
+    name: "pdf double pages on a desktop: keys, the wheel and the buttons turn a whole spread, a slow mouse drag one page",
+    run: ({ page: phone, baseUrl }) =>
+      onDesktopPage(phone, DESKTOP, async (page) => {
+        await mount(page, baseUrl, "double");
+        const width = DESKTOP.width;
+        const spread = async () => (await inScene(page, (s) => s.offset())) / width;
+        await page.keyboard.press("ArrowRight");
+        await settle(page);
+        assert(
+          (await spread()) === 1,
+          `a key turns to pages 3 and the empty half: ${await spread()}`,
+        );
+        assert(await page.getByTestId("pdf-page-next").isDisabled(), "the last spread is shown");
+        await page.getByTestId("pdf-page-previous").click();
+        await settle(page);
+        assert((await spread()) === 0, `the previous-page button turns back: ${await spread()}`);
+        await page.mouse.move(900, 400);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) {
+          await page.mouse.move(900 - i * 30, 400);
+          await page.waitForTimeout(40);
+        }
+        await page.mouse.up();
+        await settle(page);
+        assert((await spread()) === 0.5, `a slow drag moves one page: ${await spread()}`);
+        await page.mouse.wheel(0, 100);
+        await settle(page);
+        assert((await spread()) === 1, `the wheel goes on to the last spread: ${await spread()}`);
+        const reported = await inScene(page, (s) => s.reported());
+        assert(JSON.stringify(reported) === "[2,0,1,2]", `the left pages: ${reported}`);
       }),
   },
 ];

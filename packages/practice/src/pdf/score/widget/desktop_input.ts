@@ -37,14 +37,17 @@ export function pageKeyStep(e: PageKey): { by: "line" | "page"; step: 1 | -1 } |
   }
 }
 
-/** Keys typed into a field, or pressed on a control that answers them itself, are not for the pages. */
-export function isOwnKeyTarget(target: EventTarget | null): boolean {
+const FIELDS =
+  'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="textbox"], [role="slider"], [role="listbox"]';
+
+/**
+ * Whether `key` pressed on `target` is the target's own: every key typed into a field, and the
+ * space that presses a focused button or link (arrows and page keys on a button still turn pages).
+ */
+export function isOwnKey(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof Element)) return false;
-  return (
-    target.closest(
-      'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [role="textbox"], [role="slider"], [role="listbox"]',
-    ) !== null
-  );
+  if (target.closest(FIELDS)) return true;
+  return key === " " && target.closest("button, a[href]") !== null;
 }
 
 /** The wheel's movement in pixels along both axes. */
@@ -61,7 +64,7 @@ export function useDocumentPageKeys(onKey: ((e: KeyboardEvent) => boolean) | nul
   useEffect(() => {
     if (!onKey || typeof document === "undefined") return;
     const listener = (e: KeyboardEvent) => {
-      if (e.defaultPrevented || isOwnKeyTarget(e.target)) return;
+      if (e.defaultPrevented || isOwnKey(e.target, e.key)) return;
       if (onKey(e)) e.preventDefault();
     };
     document.addEventListener("keydown", listener);
@@ -71,7 +74,7 @@ export function useDocumentPageKeys(onKey: ((e: KeyboardEvent) => boolean) | nul
 
 const MOUSE_QUERY = "(hover: hover) and (pointer: fine)";
 
-/** Whether the main pointer is a mouse or a trackpad, following changes (a tablet's keyboard case). */
+/** Whether the main pointer is a mouse or a trackpad; follows changes of it. */
 export function useMousePointer(): boolean {
   const query = () =>
     typeof matchMedia === "function" ? matchMedia(MOUSE_QUERY) : { matches: false };
