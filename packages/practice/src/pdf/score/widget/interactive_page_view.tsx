@@ -169,22 +169,26 @@ function PagesBody(props: InteractivePageViewProps & { controller: PdfPageContro
           ))}
     </div>
   );
-  if (!buttons) return view;
+  // The buttons come and go (painting locks the pages) beside a view that stays mounted.
   return (
     <div style={{ position: "relative", width, height }}>
       {view}
-      <PageButton
-        side="previous"
-        disabled={offset <= 0}
-        height={height}
-        onClick={() => state.turnBy(-1)}
-      />
-      <PageButton
-        side="next"
-        disabled={offset >= controller.maxScrollExtent}
-        height={height}
-        onClick={() => state.turnBy(1)}
-      />
+      {buttons && (
+        <>
+          <PageButton
+            side="previous"
+            disabled={offset <= 0}
+            height={height}
+            onClick={() => state.turnBy(-1)}
+          />
+          <PageButton
+            side="next"
+            disabled={offset >= controller.maxScrollExtent}
+            height={height}
+            onClick={() => state.turnBy(1)}
+          />
+        </>
+      )}
     </div>
   );
 }
