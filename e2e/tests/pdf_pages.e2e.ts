@@ -1,7 +1,7 @@
 // PDF pages in the page list and the page views, driven by touches sent through the DevTools
-// protocol, and on a desktop by the mouse, its wheel and the keys. Screenshots at rest are held to
-// references in e2e/references/pdf_pages/, rewritten only on purpose by
-// `npm run update-pdf-page-references`.
+// protocol, by the mouse wheel, and on a desktop by mouse drags, the page buttons and the keys.
+// Screenshots at rest are held to references in e2e/references/pdf_pages/, rewritten only on
+// purpose by `npm run update-pdf-page-references`.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -169,20 +169,30 @@ export const tests: BrowserTest[] = [
       }),
   },
   {
-    name: "pdf list: the wheel and the keys scroll the list; the wheel with the control key zooms the page under it",
+    name: "pdf list: the mouse wheel zooms the page under it by e^(±delta / 200)",
     async run({ page, baseUrl }) {
       await mount(page, baseUrl, "list");
       await page.mouse.move(195, 300);
-      await page.mouse.wheel(0, 300);
+      await page.mouse.wheel(0, -100);
       await page.waitForTimeout(200);
-      assert((await inScene(page, (s) => s.offset())) === 300, "the wheel scrolls by its delta");
-      await page.mouse.wheel(0, -500);
-      await page.waitForTimeout(200);
-      assert((await inScene(page, (s) => s.offset())) === 0, "and back, stopping at the top");
+      const zoomed = await inScene(page, (s) => s.pageTransform(0));
       assert(
-        (await inScene(page, (s) => s.pageTransform(0)?.scale)) === 1,
-        "a plain wheel does not zoom",
+        zoomed && Math.abs(zoomed.scale - 1.6487) < 0.001,
+        `−100 zooms by 1.649: ${zoomed?.scale}`,
       );
+      await page.mouse.wheel(60, 0);
+      await page.waitForTimeout(200);
+      const same = await inScene(page, (s) => s.pageTransform(0));
+      assert(same?.scale === zoomed.scale, `a horizontal wheel does nothing: ${same?.scale}`);
+      assert(await inScene(page, (s) => s.offset() === 0), "the wheel does not scroll the list");
+      const starts = await inScene(page, (s) => s.interactionStarts());
+      assert(starts === 1, `only the zooming wheel event starts an interaction: ${starts}`);
+    },
+  },
+  {
+    name: "pdf list: the arrow, page and space keys scroll the list",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl, "list");
       const height = page.viewportSize()!.height;
       for (const [key, offset] of [
         ["ArrowDown", 40],
@@ -195,23 +205,6 @@ export const tests: BrowserTest[] = [
         const at = await inScene(page, (s) => s.offset());
         assert(Math.abs(at - offset) < 0.01, `${key} scrolls the list to ${offset}: ${at}`);
       }
-      await page.keyboard.down("Control");
-      await page.mouse.wheel(0, -100);
-      await page.keyboard.up("Control");
-      await page.waitForTimeout(200);
-      const zoomed = await inScene(page, (s) => s.pageTransform(0));
-      assert(
-        zoomed && Math.abs(zoomed.scale - Math.E) < 0.001,
-        `the control key's −100 zooms by e: ${zoomed?.scale}`,
-      );
-      assert(await inScene(page, (s) => s.offset() === 0), "a zooming wheel does not scroll");
-      await page.mouse.wheel(60, 0);
-      await page.waitForTimeout(200);
-      const same = await inScene(page, (s) => s.pageTransform(0));
-      assert(same?.scale === zoomed.scale, `a horizontal wheel does not zoom: ${same?.scale}`);
-      assert(await inScene(page, (s) => s.offset() === 0), "nor scroll the list");
-      const starts = await inScene(page, (s) => s.interactionStarts());
-      assert(starts === 1, `only the zooming wheel event starts an interaction: ${starts}`);
     },
   },
   {
@@ -269,7 +262,7 @@ export const tests: BrowserTest[] = [
       }),
   },
   {
-    name: "pdf single pages on a desktop: the wheel, the keys, a mouse drag and the page buttons turn the pages",
+    name: "pdf single pages on a desktop: the keys, a mouse drag and the page buttons turn the pages; the wheel zooms",
     run: ({ page: phone, baseUrl }) =>
       onDesktopPage(phone, DESKTOP, async (page) => {
         await mount(page, baseUrl, "single");
@@ -277,17 +270,6 @@ export const tests: BrowserTest[] = [
         const previous = page.getByTestId("pdf-page-previous");
         const next = page.getByTestId("pdf-page-next");
         assert(await previous.isDisabled(), "the first page has no page before it");
-        await page.mouse.move(640, 400);
-        // Each wheel gesture turns one page.
-        for (const [dy, expected] of [
-          [100, 1],
-          [100, 2],
-          [-100, 1],
-        ] as const) {
-          await page.mouse.wheel(0, dy);
-          await settle(page);
-          assert((await shown()) === expected, `a wheel of ${dy} shows page ${expected}`);
-        }
         for (const [key, expected] of [
           ["ArrowLeft", 0],
           ["ArrowRight", 1],
@@ -325,15 +307,24 @@ export const tests: BrowserTest[] = [
         await page.mouse.up();
         await settle(page);
         assert((await shown()) === 1, `a mouse drag to the right turns back: ${await shown()}`);
+        await page.mouse.move(640, 400);
+        await page.mouse.wheel(0, -100);
+        await settle(page);
+        const zoomed = await inScene(page, (s) => s.pageTransform(1));
+        assert(
+          zoomed && Math.abs(zoomed.scale - 1.6487) < 0.001,
+          `the wheel zooms the page by 1.649: ${zoomed?.scale}`,
+        );
+        assert((await shown()) === 1, `and turns no page: ${await shown()}`);
         const reported = await inScene(page, (s) => s.reported());
         assert(
-          JSON.stringify(reported) === "[1,2,1,0,1,0,1,0,1,0,1,2,1,0,1,2,1]",
+          JSON.stringify(reported) === "[1,0,1,0,1,0,1,2,1,0,1,2,1]",
           `every page turned to is reported: ${JSON.stringify(reported)}`,
         );
       }),
   },
   {
-    name: "pdf double pages on a desktop: keys, the wheel and the buttons turn a whole spread, a slow mouse drag one page",
+    name: "pdf double pages on a desktop: keys and the buttons turn a whole spread, a slow mouse drag one page",
     run: ({ page: phone, baseUrl }) =>
       onDesktopPage(phone, DESKTOP, async (page) => {
         await mount(page, baseUrl, "double");
@@ -358,9 +349,9 @@ export const tests: BrowserTest[] = [
         await page.mouse.up();
         await settle(page);
         assert((await spread()) === 0.5, `a slow drag moves one page: ${await spread()}`);
-        await page.mouse.wheel(0, 100);
+        await page.getByTestId("pdf-page-next").click();
         await settle(page);
-        assert((await spread()) === 1, `the wheel goes on to the last spread: ${await spread()}`);
+        assert((await spread()) === 1, `the button goes on to the last spread: ${await spread()}`);
         const reported = await inScene(page, (s) => s.reported());
         assert(JSON.stringify(reported) === "[2,0,1,2]", `the left pages: ${reported}`);
       }),

@@ -208,31 +208,23 @@ export const tests: BrowserTest[] = [
       ),
   },
   {
-    name: "pdf page on a desktop: the wheel scrolls the list; the wheel, keys and page buttons turn single pages and spreads",
+    name: "pdf page on a desktop: the list has no page buttons; keys and page buttons turn single pages and spreads",
     run: ({ page: phone, baseUrl }) =>
       onDesktopPage(phone, DESKTOP, (page) =>
         withServer(page, baseUrl, async () => {
           await openPage(page, baseUrl, "amazing_grace_ukulele");
           await firstPageShown(page);
-          const before = await top(page, 0);
-          await page.mouse.move(640, 400);
-          await page.mouse.wheel(0, 300);
-          await until("the list to scroll by the wheel", async () =>
-            Math.abs((await top(page, 0)) - (before - 300)) < 1 ? true : null,
-          );
           assert(
             (await page.getByTestId("pdf-page-next").count()) === 0,
             "the list has no page buttons",
           );
-          await page.mouse.wheel(0, -300);
           await page.getByTestId("pdf-mode-page").click();
           await firstPageShown(page);
           assert(await page.getByTestId("pdf-page-previous").isDisabled(), "page 1 is first");
-          await page.mouse.move(640, 400);
-          await page.mouse.wheel(0, 100);
-          await pageInView(page, 1, "the wheel to turn to page 2");
           await page.keyboard.press("ArrowRight");
-          await pageInView(page, 2, "the arrow key to turn to page 3");
+          await pageInView(page, 1, "the arrow key to turn to page 2");
+          await page.keyboard.press("PageDown");
+          await pageInView(page, 2, "PageDown to turn to page 3");
           assert(await page.getByTestId("pdf-page-next").isDisabled(), "page 3 is last");
           await page.getByTestId("pdf-page-previous").click();
           await pageInView(page, 1, "the button to turn back to page 2");

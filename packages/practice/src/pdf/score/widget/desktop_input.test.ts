@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from "vitest";
-import { isOwnKey, pageKeyStep, wheelPixels } from "./desktop_input";
+import { isOwnKey, pageKeyStep } from "./desktop_input";
 
 const key = (
   k: string,
@@ -48,12 +48,4 @@ describe("page keys", () => {
     const deepest = host.querySelector("span") ?? host.firstElementChild;
     expect(isOwnKey(deepest, k)).toBe(own);
   });
-});
-
-test.each([
-  [0, 3, -100, { x: 3, y: -100 }],
-  [1, 2, 3, { x: 32, y: 48 }],
-  [2, 0, 1, { x: 0, y: 700 }],
-])("a wheel in delta mode %i moves by pixels", (deltaMode, deltaX, deltaY, moved) => {
-  expect(wheelPixels({ deltaMode, deltaX, deltaY }, 700)).toEqual(moved);
 });

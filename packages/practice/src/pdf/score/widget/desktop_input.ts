@@ -1,8 +1,5 @@
 import { useEffect, useState } from "react";
 
-/** Pixels a wheel "line" stands for, for mice that scroll by lines. */
-export const WHEEL_LINE_PX = 16;
-
 /** The keys a page list or page view answers, as the key events carry them. */
 export interface PageKey {
   readonly key: string;
@@ -48,15 +45,6 @@ export function isOwnKey(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof Element)) return false;
   if (target.closest(FIELDS)) return true;
   return key === " " && target.closest("button, a[href]") !== null;
-}
-
-/** The wheel's movement in pixels along both axes. */
-export function wheelPixels(
-  e: Pick<WheelEvent, "deltaX" | "deltaY" | "deltaMode">,
-  pageExtent: number,
-): { x: number; y: number } {
-  const unit = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? pageExtent : 1;
-  return { x: e.deltaX * unit, y: e.deltaY * unit };
 }
 
 /** Listens to the document's key presses meant for the pages while `onKey` is given. */

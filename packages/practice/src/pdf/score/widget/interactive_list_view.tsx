@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { PdfScrollController } from "../controller/pdf_scroll_controller";
 import { InteractiveViewer } from "./hack/interactive_viewer";
 import type { ScaleStartDetails, Size, TapUpDetails } from "./hack/interactive_viewer_state";
-import { pageKeyStep, useDocumentPageKeys, wheelPixels } from "./desktop_input";
+import { pageKeyStep, useDocumentPageKeys } from "./desktop_input";
 import { InteractiveListViewState } from "./interactive_list_view_state";
 import { PointerSamples, capturePointerHandlers } from "./pointer_samples";
 
@@ -34,8 +34,7 @@ const KEY_PAGE_FRACTION = 0.9;
 /**
  * The pages as one vertical list, each in its own pan-and-zoom viewer. The list never scrolls by
  * itself: its offset is the controller's, moved from raw pointer events when the page under the
- * finger cannot pan vertically, and flung on release; the wheel and the arrow, page and space
- * keys move it too.
+ * finger cannot pan vertically, and flung on release; the arrow, page and space keys move it too.
  */
 export function InteractiveListView(props: InteractiveListViewProps): ReactNode {
   const [own, setOwn] = useState<PdfScrollController | null>(null);
@@ -105,17 +104,6 @@ function ListBody(
     };
   }, [controller, state]);
 
-  useEffect(() => {
-    const element = outerRef.current!;
-    const wheel = (e: WheelEvent) => {
-      // The page viewer under the pointer zooms on a wheel with the control key.
-      if (e.ctrlKey) return;
-      e.preventDefault();
-      state.onWheel(wheelPixels(e, propsRef.current.height).y);
-    };
-    element.addEventListener("wheel", wheel, { passive: false });
-    return () => element.removeEventListener("wheel", wheel);
-  }, [state]);
   const onKey = useCallback(
     (e: KeyboardEvent) => {
       const key = pageKeyStep(e);

@@ -157,21 +157,7 @@ test("the page at the top is reported as it changes", () => {
   expect(l.pages).toEqual([1, 2, 1, 0]);
 });
 
-describe("wheel and keys", () => {
-  test("the wheel moves the list by its delta within the extent, and stops a fling", async () => {
-    const l = list({ offset: 100 });
-    l.state.onWheel(300);
-    expect(l.controller.offset).toBe(400);
-    l.state.onWheel(-1000);
-    expect(l.controller.offset).toBe(0);
-    l.flick(-10, 10);
-    l.state.onWheel(50);
-    const where = l.controller.offset;
-    await l.clock.advance(500);
-    expect(l.controller.offset).toBe(where);
-    expect(l.pages).toEqual([]);
-  });
-
+describe("keys", () => {
   test("quick key presses add up, from where the last one is taking the list, up to its end", async () => {
     const l = list({ offset: 4000 });
     expect(l.state.scrollByKey(400)).toBe(true);
@@ -186,9 +172,8 @@ describe("wheel and keys", () => {
     expect(l.controller.offset).toBe(4700);
   });
 
-  test("locked, neither the wheel nor a key moves the list", async () => {
+  test("locked, a key does not move the list", async () => {
     const l = list({ offset: 500, locked: true });
-    l.state.onWheel(300);
     expect(l.state.scrollByKey(300)).toBe(false);
     await l.clock.advance(200);
     expect(l.controller.offset).toBe(500);

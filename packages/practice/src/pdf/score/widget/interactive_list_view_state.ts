@@ -107,13 +107,6 @@ export class InteractiveListViewState {
     this._pointers.delete(pointer);
   }
 
-  /** The wheel moves the list by its vertical movement at once; a running fling stops. */
-  onWheel(deltaY: number): void {
-    const position = this._position();
-    if (this._params().locked || !position || deltaY === 0) return;
-    jumpWithin(position, position.offset + deltaY);
-  }
-
   /**
    * A key moves the list by `distance`, from where an earlier key press is taking it, so that
    * held or quick presses add up. Returns whether the list moves.

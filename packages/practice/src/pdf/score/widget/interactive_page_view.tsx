@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { PdfPageController } from "../controller/pdf_scroll_controller";
 import { InteractiveViewer } from "./hack/interactive_viewer";
 import type { ScaleStartDetails, TapUpDetails } from "./hack/interactive_viewer_state";
-import { pageKeyStep, useDocumentPageKeys, useMousePointer, wheelPixels } from "./desktop_input";
+import { pageKeyStep, useDocumentPageKeys, useMousePointer } from "./desktop_input";
 import { InteractivePageViewState } from "./interactive_page_view_state";
 import { PointerSamples, capturePointerHandlers } from "./pointer_samples";
 
@@ -24,8 +24,8 @@ export interface InteractivePageViewProps {
 /**
  * The pages turned horizontally one page, or one spread of two, at a time, each page in its own
  * pan-and-zoom viewer. The pages move only from raw pointer events, and a release settles them on
- * the page or spread position the release speed and gesture length pick. The wheel, the arrow,
- * page and space keys and, for a mouse on a wide view, two page buttons turn them too.
+ * the page or spread position the release speed and gesture length pick. The arrow, page and
+ * space keys and, for a mouse on a wide view, two page buttons turn them too.
  */
 export function InteractivePageView(props: InteractivePageViewProps): ReactNode {
   const [own, setOwn] = useState<PdfPageController | null>(null);
@@ -115,18 +115,6 @@ function PagesBody(props: InteractivePageViewProps & { controller: PdfPageContro
   for (let p = Math.max(0, Math.floor(at) - 1); p <= Math.min(turns - 1, Math.ceil(at) + 1); p++)
     built.push(p);
 
-  useEffect(() => {
-    const element = outerRef.current!;
-    const wheel = (e: WheelEvent) => {
-      // The page viewer under the pointer zooms on a wheel with the control key.
-      if (e.ctrlKey) return;
-      e.preventDefault();
-      const { x, y } = wheelPixels(e, propsRef.current.height);
-      state.onWheel(Math.abs(x) > Math.abs(y) ? x : y, e.timeStamp);
-    };
-    element.addEventListener("wheel", wheel, { passive: false });
-    return () => element.removeEventListener("wheel", wheel);
-  }, [state]);
   const onKey = useCallback(
     (e: KeyboardEvent) => {
       const key = pageKeyStep(e);

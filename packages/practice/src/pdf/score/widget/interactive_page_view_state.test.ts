@@ -177,7 +177,7 @@ describe("the page view", () => {
   });
 });
 
-describe("keys, the wheel and the page buttons", () => {
+describe("keys and the page buttons", () => {
   test("a turn goes one page on and is reported; at either end nothing moves", async () => {
     const p = pages({ page: 3 });
     expect(p.state.turnBy(1)).toBe(true);
@@ -218,22 +218,5 @@ describe("keys, the wheel and the page buttons", () => {
 
   test("locked, nothing turns", () => {
     expect(pages({ locked: true }).state.turnBy(1)).toBe(false);
-  });
-
-  test("one wheel gesture turns once, however long it glides; a pause starts the next", async () => {
-    const p = pages({ page: 0 });
-    // A trackpad: small steps that add up, then a glide of many more.
-    for (let t = 0; t < 1000; t += 16) p.state.onWheel(12, t);
-    await p.clock.advance(400);
-    expect(p.controller.page).toBe(1);
-    p.state.onWheel(100, 1000 + 151);
-    await p.clock.advance(400);
-    expect(p.controller.page).toBe(2);
-    p.state.onWheel(-30, 2000);
-    await p.clock.advance(400);
-    expect(p.controller.page).toBe(2);
-    p.state.onWheel(-30, 2050);
-    await p.clock.advance(400);
-    expect([p.controller.page, p.reported]).toEqual([1, [1, 2, 1]]);
   });
 });

@@ -16,11 +16,6 @@ export interface PageScrollPosition extends ListScrollPosition {
 /** The ease curve of page turns. */
 export const pageTurnEase = BezierEasing(0.25, 0.1, 0.25, 1.0);
 
-/** A wheel gesture ends after this long without a wheel event. */
-export const WHEEL_GESTURE_GAP_MS = 150;
-/** The wheel movement that turns a page, in pixels: one mouse notch, a short trackpad swipe. */
-export const WHEEL_TURN_PX = 40;
-
 /** floor(x) + 0.5 when the fraction of x is at least 0.5, else floor(x). */
 export function roundToHalfOrZero(x: number): number {
   return Math.floor(x) + (mod(x, 1) >= 0.5 ? 0.5 : 0);
@@ -86,9 +81,8 @@ export class InteractivePageViewState {
   private _canScroll = true;
   private readonly _pointers = new Set<number>();
   private _shownPage = 0;
-  /** The rest position a key, wheel or button turn is on its way to. */
+  /** The rest position a key or button turn is on its way to. */
   private _turnTarget: number | null = null;
-  private _wheel = { sum: 0, at: -Infinity, turned: false };
 
   constructor(
     private readonly _position: () => PageScrollPosition | null,
@@ -195,24 +189,6 @@ export class InteractivePageViewState {
     const offset = Math.min(target * params.width, position.maxScrollExtent);
     void position.animateTo(offset, options).then(done);
     return true;
-  }
-
-  /**
-   * A wheel event's movement along the pages (positive towards later ones) at `timeStamp` ms.
-   * One wheel gesture turns at most one page, so that a trackpad's glide does not run through them.
-   */
-  onWheel(delta: number, timeStamp: number): void {
-    const wheel = this._wheel;
-    if (!(timeStamp - wheel.at <= WHEEL_GESTURE_GAP_MS)) {
-      wheel.sum = 0;
-      wheel.turned = false;
-    }
-    wheel.at = timeStamp;
-    if (wheel.turned || this._params().locked) return;
-    wheel.sum += delta;
-    if (Math.abs(wheel.sum) < WHEEL_TURN_PX) return;
-    wheel.turned = true;
-    this.turnBy(wheel.sum > 0 ? 1 : -1);
   }
 
   /** The page a newly attached controller shows counts as reported. */

@@ -12,7 +12,6 @@ import {
   type TapUpDetails,
 } from "./interactive_viewer_state";
 import { ScaleGestureRecognizer, type GesturePointer } from "./scale_gesture";
-import { wheelPixels } from "../desktop_input";
 
 export interface InteractiveViewerProps {
   /** Builds the content; receives the viewport's corners in scene coordinates. */
@@ -27,6 +26,9 @@ export interface InteractiveViewerProps {
 /** Marks the element of every viewer, so that a host can tell taps that a viewer took. */
 export const INTERACTIVE_VIEWER_ATTRIBUTE = "data-interactive-viewer";
 
+/** Pixels a wheel "line" stands for, for mice that scroll by lines. */
+const WHEEL_LINE_PX = 16;
+
 function pointerOf(e: PointerEvent, origin: Point): GesturePointer {
   return {
     id: e.pointerId,
@@ -38,9 +40,9 @@ function pointerOf(e: PointerEvent, origin: Point): GesturePointer {
 }
 
 /**
- * One page that zooms 1–3× by two fingers, a trackpad pinch or the wheel with the control key,
- * pans when zoomed and glides after a released pan. The content is drawn through one CSS matrix,
- * clipped to the viewer's box, which fills its parent.
+ * One page that zooms 1–3× by two fingers, the mouse wheel or a trackpad pinch, pans when zoomed
+ * and glides after a released pan. The content is drawn through one CSS matrix, clipped to the
+ * viewer's box, which fills its parent.
  */
 function InteractiveViewerBuilder(props: InteractiveViewerProps): ReactNode {
   const parentRef = useRef<HTMLDivElement>(null);
@@ -87,19 +89,27 @@ function InteractiveViewerBuilder(props: InteractiveViewerProps): ReactNode {
     const move = (e: PointerEvent) => recognizer.pointerMove(pointerOf(e, origin));
     const up = (e: PointerEvent) => recognizer.pointerUp(pointerOf(e, origin));
     const cancel = (e: PointerEvent) => recognizer.pointerCancel(pointerOf(e, origin));
-    // A plain wheel scrolls the list or turns the pages around the viewer, as a desktop user
-    // expects; browsers send a trackpad pinch as a wheel with the control key held, and a mouse
-    // zooms the same way.
     const wheel = (e: WheelEvent) => {
-      if (!e.ctrlKey) return;
       e.preventDefault();
       const r = parent.getBoundingClientRect();
-      state.onPointerSignal({
-        kind: "scale",
-        scale: Math.exp(-wheelPixels(e, r.height).y / 100),
-        position: { x: e.clientX, y: e.clientY },
-        localPosition: { x: e.clientX - r.left, y: e.clientY - r.top },
-      });
+      const position = { x: e.clientX, y: e.clientY };
+      const localPosition = { x: e.clientX - r.left, y: e.clientY - r.top };
+      const unit = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? r.height : 1;
+      // Browsers send a trackpad pinch as a wheel with the control key held.
+      if (e.ctrlKey)
+        state.onPointerSignal({
+          kind: "scale",
+          scale: Math.exp(-(e.deltaY * unit) / 100),
+          position,
+          localPosition,
+        });
+      else
+        state.onPointerSignal({
+          kind: "scroll",
+          scrollDelta: { x: e.deltaX * unit, y: e.deltaY * unit },
+          position,
+          localPosition,
+        });
     };
     parent.addEventListener("pointerdown", down);
     parent.addEventListener("pointermove", move);
