@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { comparePngs, decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 
@@ -32,17 +32,13 @@ export function assertLikeNodeDrawing(
   );
 }
 
-/** Runs `body` on a page of the viewport that takes touches, so that swipes are a finger's. */
-export async function onTouchPage(
+/** Runs `body` on a page of a context of its own, failing on any page error. */
+async function onOwnPage(
   phone: Page,
-  viewport: { width: number; height: number },
+  options: BrowserContextOptions,
   body: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const context = await phone.context().browser()!.newContext({
-    viewport,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phone.context().browser()!.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -53,6 +49,20 @@ export async function onTouchPage(
     await context.close();
   }
 }
+
+/** Runs `body` on a page of the viewport that takes touches, so that swipes are a finger's. */
+export const onTouchPage = (
+  phone: Page,
+  viewport: { width: number; height: number },
+  body: (page: Page) => Promise<void>,
+) => onOwnPage(phone, { viewport, isMobile: true, hasTouch: true }, body);
+
+/** Runs `body` on a desktop page of the viewport: a mouse and keys, no touch. */
+export const onDesktopPage = (
+  phone: Page,
+  viewport: { width: number; height: number },
+  body: (page: Page) => Promise<void>,
+) => onOwnPage(phone, { viewport }, body);
 
 /** A finger swiping from right to left across the middle of the view. */
 export async function fingerSwipeLeft(page: Page): Promise<void> {

@@ -11,6 +11,7 @@ import { startServer, type RunningServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
 import {
   assert,
+  onDesktopPage,
   onTouchPage,
   pixelsNear,
   playOnScreenKeys,
@@ -108,6 +109,20 @@ const top = async (page: Page, index: number) =>
   (await page.getByTestId(`pdf-page-${index}`).boundingBox())?.y ?? NaN;
 
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** The left edge of a page's box; NaN while it is not built. */
+const left = async (page: Page, index: number) =>
+  (await page.getByTestId(`pdf-page-${index}`).boundingBox())?.x ?? NaN;
+
+/** Waits until page `index` is the one (or the left one) in view. */
+async function pageInView(page: Page, index: number, what: string, spread = false) {
+  const inView = async () => {
+    const x = await left(page, index);
+    return x >= 0 && x < (spread ? DESKTOP.width / 2 : DESKTOP.width / 2 - 100);
+  };
+  await until(what, inView, 5_000);
+}
 
 /** The played note that is a semitone too high. */
 const SLIP = 3;
@@ -185,6 +200,39 @@ export const tests: BrowserTest[] = [
           const b = (await page.getByTestId("pdf-page-1").boundingBox())!;
           assert(a.x < 640 && b.x >= 640 - 1, `two pages side by side: ${a.x}, ${b.x}`);
           matchesReference(await page.screenshot(), "spread");
+        }),
+      ),
+  },
+  {
+    name: "pdf page on a desktop: the list has no page buttons; keys and page buttons turn single pages and spreads",
+    run: ({ page: phone, baseUrl }) =>
+      onDesktopPage(phone, DESKTOP, (page) =>
+        withServer(page, baseUrl, async () => {
+          await openPage(page, baseUrl, "amazing_grace_ukulele");
+          await firstPageShown(page);
+          assert(
+            (await page.getByTestId("pdf-page-next").count()) === 0,
+            "the list has no page buttons",
+          );
+          await page.getByTestId("pdf-mode-page").click();
+          await firstPageShown(page);
+          assert(await page.getByTestId("pdf-page-previous").isDisabled(), "page 1 is first");
+          await page.keyboard.press("ArrowRight");
+          await pageInView(page, 1, "the arrow key to turn to page 2");
+          await page.keyboard.press("PageDown");
+          await pageInView(page, 2, "PageDown to turn to page 3");
+          assert(await page.getByTestId("pdf-page-next").isDisabled(), "page 3 is last");
+          await page.getByTestId("pdf-page-previous").click();
+          await pageInView(page, 1, "the button to turn back to page 2");
+          await page.keyboard.press("PageUp");
+          await pageInView(page, 0, "PageUp to turn back to page 1");
+          await page.getByTestId("pdf-mode-spread").click();
+          await page.locator('[data-testid="pdf-page-1"] img').waitFor({ timeout: 30_000 });
+          await page.getByTestId("pdf-page-next").click();
+          await pageInView(page, 2, "the button to turn to the spread of page 3", true);
+          // The clicked page button has the focus: the arrows still turn the pages.
+          await page.keyboard.press("ArrowLeft");
+          await pageInView(page, 0, "the arrow key to turn back to pages 1 and 2", true);
         }),
       ),
   },

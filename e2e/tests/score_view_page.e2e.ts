@@ -170,6 +170,8 @@ export const tests: BrowserTest[] = [
           "the right page goes on where the left one ends",
         );
         assert(rows[0]!.scale < 1, `the pages are scaled to fit: ${rows[0]!.scale}`);
+        const counter = await pageCounter(page);
+        assert(/^1–2 \/ \d+$/.test(counter), `the counter reads the spread's pages: ${counter}`);
       });
     },
   },

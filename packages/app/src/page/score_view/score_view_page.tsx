@@ -97,18 +97,27 @@ const ScoreArea = memo(function ScoreArea(props: ScoreAreaProps) {
   );
 });
 
-/** "2 / 5" of the paged views: the page shown, from the page state the views share. */
-function usePageCounter(shown: Shown | null, pageCount: number): string {
+/**
+ * "2 / 5" of the paged views: the page shown, from the page state the views share; a spread
+ * reads its two pages, "1–2 / 5".
+ */
+function usePageCounter(shown: Shown | null, pageCount: number, spreads: boolean): string {
   const turn = shown?.controller.scrollController.pageTurnNotify ?? null;
   const [page, setPage] = useState(0);
   useEffect(() => {
     if (!turn) return;
-    const update = () => setPage(turn.singlePageIndexNotifier.value);
+    const notifier = spreads ? turn.doublePageIndexNotifier : turn.singlePageIndexNotifier;
+    const update = () => setPage(notifier.value);
     update();
-    turn.singlePageIndexNotifier.addListener(update);
-    return () => turn.singlePageIndexNotifier.removeListener(update);
-  }, [turn]);
-  return pageCount > 0 ? `${Math.min(page, pageCount - 1) + 1} / ${pageCount}` : "";
+    notifier.addListener(update);
+    return () => notifier.removeListener(update);
+  }, [turn, spreads]);
+  if (!(pageCount > 0)) return "";
+  if (!spreads) return `${Math.min(page, pageCount - 1) + 1} / ${pageCount}`;
+  // The real page of a spread may stand on its right page; the spread index does not.
+  const left = Math.min(2 * page, pageCount - 1) + 1;
+  const right = Math.min(left + 1, pageCount);
+  return `${left === right ? left : `${left}–${right}`} / ${pageCount}`;
 }
 
 /** The fixture scores: pick one and a read type, scroll or swipe, tap notes and play them. */
@@ -130,13 +139,16 @@ export function ScoreViewPage() {
   const controller = view?.controller ?? null;
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
-  const [pageCount, setPageCount] = useState(0);
-  const onLayoutOver = useCallback(
-    (type: ScoreReadType, _: null, pages: unknown[][]) =>
-      setPageCount(type === ScoreReadType.flow ? 0 : pages.length),
-    [],
-  );
-  const pageCounter = usePageCounter(view, pageCount);
+  // The read type laid out, which falls back to single pages where spreads do not fit.
+  const [laidOut, setLaidOut] = useState({ pageCount: 0, spreads: false });
+  const onLayoutOver = useCallback((type: ScoreReadType, _: null, pages: unknown[][]) => {
+    const pageCount = type === ScoreReadType.flow ? 0 : pages.length;
+    const spreads = type === ScoreReadType.doublePaged;
+    setLaidOut((old) =>
+      old.pageCount === pageCount && old.spreads === spreads ? old : { pageCount, spreads },
+    );
+  }, []);
+  const pageCounter = usePageCounter(view, laidOut.pageCount, laidOut.spreads);
 
   useEffect(() => setPlaying(false), [controller]);
 
