@@ -56,7 +56,10 @@ async function firstPdfPage(page: Page): Promise<void> {
   );
 }
 
-/** A run played through with one slip to its result (a slip gets a replay there), then 再练一次 to a new run. */
+/**
+ * A run played through with one slip to its result (a slip gets a replay there), then 再练一次 to a
+ * new run, ended with 结束 before it counts: back on the score with its progress, ready to start.
+ */
 async function practiceToResultAndAgain(page: Page, url: string): Promise<void> {
   await page.goto(`${url}?page=practice`);
   const shell = page.getByTestId("practice-page");
@@ -78,7 +81,9 @@ async function practiceToResultAndAgain(page: Page, url: string): Promise<void> 
   await page.getByTestId("practice-start").click();
   await until("the new run to start", () => practice(page, "isPractising"));
   await page.getByTestId("practice-stop").click();
-  await phase("result").waitFor({ timeout: 30_000 });
+  await phase("ready").getByTestId("practice-start").waitFor({ timeout: 30_000 });
+  const progress = await page.getByTestId("practice-progress").textContent();
+  assert(/^进度 \d+%$/.test(progress ?? ""), `the stopped run's progress shows: ${progress}`);
 }
 
 /** A PDF picked from the list, a stroke marked on its first page, seen again after a reload, then 练习. */
