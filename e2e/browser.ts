@@ -29,6 +29,9 @@ export async function startApp(): Promise<{ server: ViteDevServer; url: string }
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: "error",
+    // Its own dependency cache: its settings differ from `npm start`'s, and the two servers would
+    // each redo the other's pre-bundling, reloading pages of a test that runs the app as started.
+    cacheDir: fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url)),
     // No watching and no hot reload: files edited during a run must not reload a page under test.
     server: { port: 0, host: "127.0.0.1", hmr: false, watch: null },
   });

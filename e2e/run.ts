@@ -24,6 +24,11 @@ const browser = await launchBrowser();
 let passed = 0;
 let failed = 0;
 try {
+  // The first load has the dev server transform the app's modules: once here, with room for a
+  // busy machine, so that the first test's own timeouts need not cover it.
+  const warm = await browser.newPage();
+  await warm.goto(url, { timeout: 180_000 });
+  await warm.close();
   for (const t of tests) {
     let own = null;
     try {

@@ -6,7 +6,8 @@ import { randomBytes } from "node:crypto";
 import { appendFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createServer } from "vite";
+import { createLogger, createServer } from "vite";
+import { startStep, type Step } from "./progress.mjs";
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 const appRoot = `${repoRoot}packages/app`;
@@ -42,6 +43,24 @@ function startStandInServer() {
   return { child, address };
 }
 
+/** The step whose progress line shows; Vite's log lines go above it. */
+let stepUnderway: Step | undefined;
+const viteOutput =
+  (write: (text: string) => void) =>
+  (...parts: unknown[]) => {
+    const text = parts.join(" ");
+    if (stepUnderway) stepUnderway.print(text);
+    else write(text);
+  };
+const viteLogger = createLogger("info", {
+  console: {
+    ...console,
+    log: viteOutput((t) => console.log(t)),
+    warn: viteOutput((t) => console.warn(t)),
+    error: viteOutput((t) => console.error(t)),
+  },
+});
+
 const standIn = startStandInServer();
 let app: Awaited<ReturnType<typeof createServer>> | undefined;
 const stop = async (code: number) => {
@@ -52,9 +71,14 @@ const stop = async (code: number) => {
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void stop(0));
 
 try {
+  stepUnderway = startStep("stand-in server");
   const serverUrl = await standIn.address;
-  console.log(`stand-in server (the app's API, log in ${serverLog}): ${serverUrl}`);
+  stepUnderway.finish(`stand-in server (the app's API, log in ${serverLog}): ${serverUrl}`);
+  // The app's proxy reaches the port the server took, which is another one when asked for 0.
+  process.env.UKE_SERVER_PORT = new URL(serverUrl).port;
+  stepUnderway = startStep("app");
   app = await createServer({
+    customLogger: viteLogger,
     root: appRoot,
     configFile: `${appRoot}/vite.config.ts`,
     server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
@@ -65,8 +89,11 @@ try {
   await app.environments.client.depsOptimizer?.scanProcessing;
   const url = app.resolvedUrls?.local[0];
   if (!url) throw new Error("the app's dev server did not report its address");
-  console.log(`app: ${url}`);
+  stepUnderway.finish(`app: ${url}`);
+  stepUnderway = undefined;
 } catch (e) {
+  stepUnderway?.fail();
+  stepUnderway = undefined;
   console.error(`npm start failed: ${e instanceof Error ? e.message : String(e)}`);
   await stop(1);
 }

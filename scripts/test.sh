@@ -11,13 +11,11 @@ npx prettier --check . --log-level=warn
 echo "== unit tests"
 # The encrypted-PDF cases need qpdf; without it only they are skipped.
 bash scripts/ensure-qpdf.sh || echo "qpdf could not be installed: the encrypted-PDF cases will be skipped"
-# Node's canvas, like the browser, draws Chinese in a Latin font with the system's Chinese font,
-# which comes with the browser's packages: the picture tests need it too.
-bash scripts/ensure-chromium.sh
 npx vitest run
 echo "== picture tests, drawn a third of a pixel off"
 # Another machine's rasteriser places edges a little otherwise: the pictures must still match.
 mapfile -t pictures < <(bash scripts/picture_tests.sh unit)
 PICTURE_SHIFT=0.33 npx vitest run "${pictures[@]}"
 echo "== browser tests"
+bash scripts/ensure-chromium.sh
 npx tsx e2e/run.ts

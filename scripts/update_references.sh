@@ -16,14 +16,13 @@ if [ ${#unit[@]} -eq 0 ] && [ ${#browser[@]} -eq 0 ]; then
   exit 2
 fi
 bash scripts/ensure-install.sh
-# The Chinese font the pictures are drawn with comes with the browser's packages.
-bash scripts/ensure-chromium.sh
 export UPDATE_SCORE_REFERENCES=1
 status=0
 if [ ${#unit[@]} -gt 0 ]; then
   npx vitest run "${unit[@]}" || status=$?
 fi
 if [ ${#browser[@]} -gt 0 ]; then
+  bash scripts/ensure-chromium.sh
   npx tsx e2e/run.ts "${browser[@]##*/}" || status=$?
 fi
 git status --short -- '*.png'

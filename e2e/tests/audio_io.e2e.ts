@@ -129,20 +129,24 @@ export const tests: BrowserTest[] = [
       const rendering = melody!;
       const seconds = rendering.audio.length / RENDER_RATE;
       await open(page, baseUrl);
-      await page.evaluate(async (path) => {
+      // The recording's span is read on the audio clock, beside the calls that start and stop it:
+      // the test's own waits stretch on a busy machine, the captured audio does not.
+      const started = await page.evaluate(async (path) => {
         const p = (window as unknown as WithPage).audioIOPage;
         await p.startTranscription();
         p.hub.startRecordFile(path);
+        return p.audio.context.currentTime;
       }, RECORDING);
-      const started = Date.now();
       // One pass of the file, less what played before capture began; the recording runs as long.
       await page.waitForTimeout(seconds * 1000 - 300);
-      const recorded = (Date.now() - started) / 1000;
-      await page.evaluate(() => {
+      const stopped = await page.evaluate(() => {
         const p = (window as unknown as WithPage).audioIOPage;
+        const at = p.audio.context.currentTime;
         p.hub.stopRecordFile();
         p.stop();
+        return at;
       });
+      const recorded = stopped - started;
       await page.waitForTimeout(1500);
       const got = await page.evaluate(() => (window as unknown as WithPage).audioIOPage.received);
       assert(

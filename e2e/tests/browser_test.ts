@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 
@@ -13,17 +13,13 @@ export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 
-/** Runs `body` on a page of the viewport that takes touches, so that swipes are a finger's. */
-export async function onTouchPage(
+/** Runs `body` on a page of a context of its own, failing on any page error. */
+async function onOwnPage(
   phone: Page,
-  viewport: { width: number; height: number },
+  options: BrowserContextOptions,
   body: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const context = await phone.context().browser()!.newContext({
-    viewport,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phone.context().browser()!.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -34,6 +30,20 @@ export async function onTouchPage(
     await context.close();
   }
 }
+
+/** Runs `body` on a page of the viewport that takes touches, so that swipes are a finger's. */
+export const onTouchPage = (
+  phone: Page,
+  viewport: { width: number; height: number },
+  body: (page: Page) => Promise<void>,
+) => onOwnPage(phone, { viewport, isMobile: true, hasTouch: true }, body);
+
+/** Runs `body` on a desktop page of the viewport: a mouse and keys, no touch. */
+export const onDesktopPage = (
+  phone: Page,
+  viewport: { width: number; height: number },
+  body: (page: Page) => Promise<void>,
+) => onOwnPage(phone, { viewport }, body);
 
 /** A finger swiping from right to left across the middle of the view. */
 export async function fingerSwipeLeft(page: Page): Promise<void> {
@@ -69,6 +79,15 @@ export async function pixelsNear(
   for (let i = 0; i < shot.data.length; i += 4)
     if (matches(shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!)) count++;
   return count;
+}
+
+/**
+ * Stops the page's fake clock a second on from the page's time, once the page is ready: from then
+ * on its timers fire only as `page.clock.runFor` moves the time, however busy the machine is. The
+ * clock must have been installed (`page.clock.install()`) before the page loaded.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
 }
 
 /** What `read` gives once it gives something, asked again every 100 ms up to `timeout`. */
@@ -163,8 +182,9 @@ export async function readyLine(page: Page, url: string, prefix: string): Promis
     predicate: (m) => m.text().startsWith(prefix),
     timeout: 60_000,
   });
-  await page.goto(url);
-  return (await ready).text().slice(prefix.length);
+  // Both at once, so that a failed load fails the test and leaves no wait to reject unheard.
+  const [line] = await Promise.all([ready, page.goto(url, { timeout: 60_000 })]);
+  return line.text().slice(prefix.length);
 }
 
 /**
@@ -194,4 +214,20 @@ export function sceneMounter<F>(path: string) {
       { path, what, text, args: args as unknown[] },
     );
   };
+}
+
+/** Has the page tell `seen` of every toast the host shows, from its first load on. */
+export async function collectToasts(page: Page, seen: string[]): Promise<void> {
+  await page.exposeFunction("reportToast", (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { reportToast(t: string): void }).reportToast;
+    const shown = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid="host-toast"]')) {
+        if (shown.has(toast)) continue;
+        shown.add(toast);
+        report(toast.textContent ?? "");
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { cents } from "@uke/mid_play_sdk/fixtures";
-import { assert, onTouchPage, type BrowserTest } from "./browser_test";
+import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/fretboard_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/fretboard_fixture");
@@ -38,7 +38,6 @@ export const tests: BrowserTest[] = [
           (window as unknown as WithScene).scene = await f.mountFretboard();
         }, fixture);
         await page.getByTestId("emulator-fretboard").waitFor();
-        await page.waitForTimeout(300);
         const cdp = await page.context().newCDPSession(page);
         const touch = async (type: "touchStart" | "touchMove" | "touchEnd", s = 1, f = 0) => {
           const [x, y] = await call(page, "pagePoint", fretX[f]!, stringY(s));
@@ -52,23 +51,34 @@ export const tests: BrowserTest[] = [
           if (!at) await touch("touchStart", s, f);
           else await touch("touchMove", s, f);
           at = [s, f];
-          await page.waitForTimeout(250);
-          if (i === 0) await page.screenshot({ path: `${outDir}fretboard.png` });
-          const hits = await call(page, "hits");
           const expected = path.slice(0, i + 1).map(([a, b]) => `${a}:${b}`);
+          const hits = await until(`the hit on ${name}`, async () => {
+            const h = await call(page, "hits");
+            return h.length > i ? h : null;
+          });
           assert(
             JSON.stringify(hits) === JSON.stringify(expected),
             `each cell hits once: ${hits.join(" ")}`,
           );
-          const tips = await call(page, "tips");
+          const tips = await until(`the ${name} tip`, async () => {
+            const t = await call(page, "tips");
+            return t.length > 0 ? t : null;
+          });
           assert(tips.length === 1 && tips[0] === name, `the tip reads ${name}: ${tips.join(" ")}`);
-          const peak = await call(page, "takePeak");
-          assert(peak > 0.005, `${name} sounds: peak ${peak}`);
-          const heard = await call(page, "pitch", hz * 0.84, hz * 1.19);
-          assert(Math.abs(cents(heard, hz)) < 30, `${name} sounds at ${heard.toFixed(1)} Hz`);
-          await page.waitForTimeout(350);
-          const after = await call(page, "tips");
-          assert(after.length === 0, `the ${name} tip goes after 500 ms: ${after.join(" ")}`);
+          if (i === 0) await page.screenshot({ path: `${outDir}fretboard.png` });
+          // The note is heard once the output is loud and at its pitch; the first one waits for
+          // the worklet's first render, however busy the machine is.
+          let loudest = 0;
+          let heard = 0;
+          await until(`${name} to sound`, async () => {
+            loudest = Math.max(loudest, await call(page, "takePeak"));
+            heard = await call(page, "pitch", hz * 0.84, hz * 1.19);
+            return loudest > 0.005 && Math.abs(cents(heard, hz)) < 30;
+          }).catch(() => {
+            throw new Error(`${name} sounds: peak ${loudest}, at ${heard.toFixed(1)} Hz`);
+          });
+          // How long a tip stays is the note tips' own test, on fake time.
+          await until(`the ${name} tip to go`, async () => (await call(page, "tips")).length === 0);
         }
         await touch("touchEnd");
         assert((await call(page, "scroll")) === 0, "the finger's slide did not scroll the neck");
@@ -87,16 +97,23 @@ export const tests: BrowserTest[] = [
           ["dispose", 0],
         ] as const) {
           await call(page, "names", to);
-          await page.waitForTimeout(50);
-          assert((await named.count()) === shown, `after ${to} the note names show: ${!!shown}`);
+          await until(
+            `the note names to ${shown ? "show" : "go"} after ${to}`,
+            async () => (await named.count()) === shown,
+          );
         }
         await page.setViewportSize({ width: 390, height: 844 });
-        await page.waitForTimeout(200);
-        const board = (await page.getByTestId("emulator-fretboard").boundingBox())!;
         const wanted = (327 * 844) / 438;
+        let board = { width: 0, height: 0 };
+        await until("the neck at the portrait height", async () => {
+          board = (await page.getByTestId("emulator-fretboard").boundingBox())!;
+          return Math.abs(board.height - wanted) < 1;
+        }).catch(() => {
+          throw new Error(`in portrait the neck is ${wanted} high: ${board.width}×${board.height}`);
+        });
         assert(
-          Math.abs(board.height - wanted) < 1 && board.width > board.height,
-          `in portrait the same neck lies on its side at the new height: ${board.width}×${board.height}`,
+          board.width > board.height,
+          `in portrait the same neck lies on its side: ${board.width}×${board.height}`,
         );
         assert(
           (await call(page, "hits")).length === path.length,

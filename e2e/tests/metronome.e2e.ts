@@ -1,18 +1,21 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, pausePageClock, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/metronome_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/metronome_fixture");
 type WithScene = { scene: ReturnType<Fixture["mountMetronome"]> };
 
+/** Mounts the metronome on the page's fake clock, stopped once the page is ready. */
 async function mount(page: Page, baseUrl: string): Promise<void> {
+  await page.clock.install();
   await page.goto(baseUrl);
   await page.evaluate(async (path) => {
     const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
     (window as unknown as WithScene).scene = f.mountMetronome();
   }, fixture);
   await page.getByTestId("metronome-dial").waitFor();
+  await pausePageClock(page);
 }
 
 type Scene = WithScene["scene"];
@@ -28,15 +31,24 @@ export const tests: BrowserTest[] = [
       await mount(page, baseUrl);
       await page.screenshot({ path: `${outDir}metronome.png` });
       await page.getByTestId("metronome-play").click();
-      await page.waitForTimeout(1_500);
+      await page.clock.runFor(1_500);
       await page.getByTestId("metronome-play").click();
       const clicks = await scene(page, "clicks");
       assert(clicks.length >= 2, `clicks were handed over: ${JSON.stringify(clicks)}`);
-      assert(clicks[0]!.key === 108 && clicks[1]!.key === 103, "strong, then weak");
-      const gap = clicks[1]!.due - clicks[0]!.due;
-      // The page's clock counts whole milliseconds.
-      assert(Math.abs(gap - 600) <= 2, `600 ms apart: ${gap}`);
+      const keys = clicks.map((c) => c.key);
+      assert(
+        keys.every((k, i) => k === (i === 0 ? 108 : 103)),
+        `strong, then weak: ${JSON.stringify(keys)}`,
+      );
+      const gaps = clicks.slice(1).map((c, i) => c.due - clicks[i]!.due);
+      assert(
+        gaps.every((gap) => gap === 600),
+        `600 ms apart: ${JSON.stringify(gaps)}`,
+      );
       assert(!(await scene(page, "playing")), "the second tap stops it");
+      await page.clock.runFor(1_500);
+      const after = (await scene(page, "clicks")).length;
+      assert(after === clicks.length, `no click after the stop: ${after} against ${clicks.length}`);
     },
   },
   {
@@ -47,11 +59,10 @@ export const tests: BrowserTest[] = [
       const box = (await dial.boundingBox())!;
       for (let i = 0; i < 3; i++) {
         await page.mouse.click(box.x + 60, box.y + box.height / 2);
-        if (i < 2) await page.waitForTimeout(500);
+        if (i < 2) await page.clock.runFor(500);
       }
-      // Each tap's own input handling lengthens the 500 ms between taps a little.
       const tapped = await scene(page, "bpm");
-      assert(tapped > 100 && tapped <= 120, `taps measure about 120 BPM: ${tapped}`);
+      assert(tapped === 120, `taps measure 120 BPM: ${tapped}`);
       await page.getByTestId("metronome-plus").click();
       assert((await scene(page, "bpm")) === tapped + 5, "plus adds 5");
       const cy = box.y + box.height / 2;

@@ -1,13 +1,14 @@
 // PDF pages in the page list and the page views, driven by touches sent through the DevTools
-// protocol and by the mouse wheel. Screenshots at rest are held to references in
-// e2e/references/pdf_pages/, rewritten only on purpose by `npm run update-references`.
+// protocol, by the mouse wheel, and on a desktop by mouse drags, the page buttons and the keys.
+// Screenshots at rest are held to references in e2e/references/pdf_pages/, rewritten only on
+// purpose by `npm run update-references`.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { assertMatchesReference } from "@uke/music_score/node";
 import { ensureFixturePdfs, fixturePdfDir } from "@uke/practice/node";
 import type { CDPSession, Page } from "playwright-core";
-import { assert, onTouchPage, type BrowserTest } from "./browser_test";
+import { assert, onDesktopPage, onTouchPage, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_pages_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_pages/", import.meta.url));
@@ -78,6 +79,7 @@ const matchesReference = (shot: Buffer, name: string) =>
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1280, height: 800 };
+const DESKTOP = TABLET;
 
 export const tests: BrowserTest[] = [
   {
@@ -183,6 +185,24 @@ export const tests: BrowserTest[] = [
     },
   },
   {
+    name: "pdf list: the arrow, page and space keys scroll the list",
+    async run({ page, baseUrl }) {
+      await mount(page, baseUrl, "list");
+      const height = page.viewportSize()!.height;
+      for (const [key, offset] of [
+        ["ArrowDown", 40],
+        ["PageDown", 40 + 0.9 * height],
+        ["Shift+Space", 40],
+        ["ArrowUp", 0],
+      ] as const) {
+        await page.keyboard.press(key);
+        await settle(page);
+        const at = await inScene(page, (s) => s.offset());
+        assert(Math.abs(at - offset) < 0.01, `${key} scrolls the list to ${offset}: ${at}`);
+      }
+    },
+  },
+  {
     name: "pdf single pages: a drag past the middle turns to the next page, a short one back",
     run: ({ page: phone, baseUrl }) =>
       onTouchPage(phone, PHONE, async (page) => {
@@ -234,6 +254,101 @@ export const tests: BrowserTest[] = [
         await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
         await page.waitForTimeout(100);
         assert((await inScene(page, (s) => s.taps())) === 1, "the empty half takes a tap");
+      }),
+  },
+  {
+    name: "pdf single pages on a desktop: the keys, a mouse drag and the page buttons turn the pages; the wheel zooms",
+    run: ({ page: phone, baseUrl }) =>
+      onDesktopPage(phone, DESKTOP, async (page) => {
+        await mount(page, baseUrl, "single");
+        const shown = () => inScene(page, (s) => s.page());
+        const previous = page.getByTestId("pdf-page-previous");
+        const next = page.getByTestId("pdf-page-next");
+        assert(await previous.isDisabled(), "the first page has no page before it");
+        for (const [key, expected] of [
+          ["ArrowLeft", 0],
+          ["ArrowRight", 1],
+          ["ArrowUp", 0],
+          ["ArrowDown", 1],
+          ["PageUp", 0],
+          ["PageDown", 1],
+          ["Shift+Space", 0],
+          ["Space", 1],
+        ] as const) {
+          await page.keyboard.press(key);
+          await settle(page);
+          assert((await shown()) === expected, `${key} shows page ${expected}: ${await shown()}`);
+        }
+        await next.click();
+        await settle(page);
+        assert((await shown()) === 2, "the next-page button turns to the last page");
+        assert(await next.isDisabled(), "which has no page after it");
+        await previous.click();
+        await settle(page);
+        assert((await shown()) === 1, "the previous-page button turns back");
+        await page.keyboard.press("ArrowLeft");
+        await settle(page);
+        // Two quick presses turn two pages.
+        await page.keyboard.press("ArrowRight");
+        await page.keyboard.press("ArrowRight");
+        await settle(page);
+        assert((await shown()) === 2, `quick presses add up: ${await shown()}`);
+        await page.mouse.move(300, 400);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) {
+          await page.mouse.move(300 + i * 50, 400);
+          await page.waitForTimeout(30);
+        }
+        await page.mouse.up();
+        await settle(page);
+        assert((await shown()) === 1, `a mouse drag to the right turns back: ${await shown()}`);
+        await page.mouse.move(640, 400);
+        await page.mouse.wheel(0, -100);
+        await settle(page);
+        const zoomed = await inScene(page, (s) => s.pageTransform(1));
+        assert(
+          zoomed && Math.abs(zoomed.scale - 1.6487) < 0.001,
+          `the wheel zooms the page by 1.649: ${zoomed?.scale}`,
+        );
+        assert((await shown()) === 1, `and turns no page: ${await shown()}`);
+        const reported = await inScene(page, (s) => s.reported());
+        assert(
+          JSON.stringify(reported) === "[1,0,1,0,1,0,1,2,1,0,1,2,1]",
+          `every page turned to is reported: ${JSON.stringify(reported)}`,
+        );
+      }),
+  },
+  {
+    name: "pdf double pages on a desktop: keys and the buttons turn a whole spread, a slow mouse drag one page",
+    run: ({ page: phone, baseUrl }) =>
+      onDesktopPage(phone, DESKTOP, async (page) => {
+        await mount(page, baseUrl, "double");
+        const width = DESKTOP.width;
+        const spread = async () => (await inScene(page, (s) => s.offset())) / width;
+        await page.keyboard.press("ArrowRight");
+        await settle(page);
+        assert(
+          (await spread()) === 1,
+          `a key turns to pages 3 and the empty half: ${await spread()}`,
+        );
+        assert(await page.getByTestId("pdf-page-next").isDisabled(), "the last spread is shown");
+        await page.getByTestId("pdf-page-previous").click();
+        await settle(page);
+        assert((await spread()) === 0, `the previous-page button turns back: ${await spread()}`);
+        await page.mouse.move(900, 400);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) {
+          await page.mouse.move(900 - i * 30, 400);
+          await page.waitForTimeout(40);
+        }
+        await page.mouse.up();
+        await settle(page);
+        assert((await spread()) === 0.5, `a slow drag moves one page: ${await spread()}`);
+        await page.getByTestId("pdf-page-next").click();
+        await settle(page);
+        assert((await spread()) === 1, `the button goes on to the last spread: ${await spread()}`);
+        const reported = await inScene(page, (s) => s.reported());
+        assert(JSON.stringify(reported) === "[2,0,1,2]", `the left pages: ${reported}`);
       }),
   },
 ];

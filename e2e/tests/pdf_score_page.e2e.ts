@@ -11,6 +11,7 @@ import { startServer, type RunningServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
 import {
   assert,
+  onDesktopPage,
   onTouchPage,
   pixelsNear,
   playOnScreenKeys,
@@ -21,8 +22,6 @@ import {
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_score_page/", import.meta.url));
-/** The API hosts the app's network layer is built with; the stand-in answers for them here. */
-const API_HOSTS = ["https://api.kestrel.dev", "https://api-test.kestrel.dev"];
 
 const inPage = fixtureCaller<typeof import("../fixtures/pdf_score_page_fixture")>(fixture);
 
@@ -50,7 +49,7 @@ async function forward(route: Route, server: RunningServer, path: string): Promi
   });
 }
 
-/** The page with the stand-in behind its "/api" and the API hosts. */
+/** The page with the stand-in behind its "/api" and the stand-in's own paths it calls. */
 async function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
   await ensureFixturePdfs();
   const server = await startServer({
@@ -75,20 +74,11 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
     const url = new URL(route.request().url());
     return forward(route, server, url.pathname + url.search);
   });
-  for (const host of API_HOSTS)
-    await page.route(`${host}/**`, async (route) => {
-      if (route.request().method() === "OPTIONS")
-        return route.fulfill({
-          status: 204,
-          headers: {
-            "access-control-allow-origin": "*",
-            "access-control-allow-headers": "*",
-            "access-control-allow-methods": "GET, POST",
-          },
-        });
-      const url = new URL(route.request().url());
-      return forward(route, server, url.pathname + url.search);
-    });
+  // The marks lookup and save: the app's API host is the page's origin.
+  await page.route(`${baseUrl}markdown/**`, (route) => {
+    const url = new URL(route.request().url());
+    return forward(route, server, url.pathname + url.search);
+  });
   try {
     await body();
   } finally {
@@ -114,6 +104,20 @@ const top = async (page: Page, index: number) =>
   (await page.getByTestId(`pdf-page-${index}`).boundingBox())?.y ?? NaN;
 
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** The left edge of a page's box; NaN while it is not built. */
+const left = async (page: Page, index: number) =>
+  (await page.getByTestId(`pdf-page-${index}`).boundingBox())?.x ?? NaN;
+
+/** Waits until page `index` is the one (or the left one) in view. */
+async function pageInView(page: Page, index: number, what: string, spread = false) {
+  const inView = async () => {
+    const x = await left(page, index);
+    return x >= 0 && x < (spread ? DESKTOP.width / 2 : DESKTOP.width / 2 - 100);
+  };
+  await until(what, inView, 5_000);
+}
 
 /** The played note that is a semitone too high. */
 const SLIP = 3;
@@ -129,6 +133,11 @@ export const tests: BrowserTest[] = [
         withServer(page, baseUrl, async () => {
           await openPage(page, baseUrl);
           await firstPageShown(page);
+          const listed = await page.getByTestId("pdf-pick").locator("option").allTextContents();
+          assert(
+            listed[0] === "Twinkle, Twinkle, Little Star" && listed.includes("茉莉花"),
+            `the picker lists the titles: ${JSON.stringify(listed)}`,
+          );
           matchesReference(await page.screenshot(), "list");
           const before = await top(page, 0);
           await page.getByTestId("pdf-scroll").click();
@@ -160,12 +169,14 @@ export const tests: BrowserTest[] = [
             });
           }
           await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-          await page.waitForTimeout(800);
-          const second = await page.getByTestId("pdf-page-1").boundingBox();
-          assert(
-            second !== null && Math.abs(second.x + second.width / 2 - 195) < 20,
-            `the second page is in view: ${JSON.stringify(second)}`,
-          );
+          // The page settles into view at the pace of the page turn's animation.
+          let second: { x: number; width: number } | null = null;
+          await until("the second page to settle in view", async () => {
+            second = await page.getByTestId("pdf-page-1").boundingBox();
+            return second !== null && Math.abs(second.x + second.width / 2 - 195) < 20;
+          }).catch(() => {
+            throw new Error(`the second page is in view: ${JSON.stringify(second)}`);
+          });
         }),
       ),
   },
@@ -184,6 +195,39 @@ export const tests: BrowserTest[] = [
           const b = (await page.getByTestId("pdf-page-1").boundingBox())!;
           assert(a.x < 640 && b.x >= 640 - 1, `two pages side by side: ${a.x}, ${b.x}`);
           matchesReference(await page.screenshot(), "spread");
+        }),
+      ),
+  },
+  {
+    name: "pdf page on a desktop: the list has no page buttons; keys and page buttons turn single pages and spreads",
+    run: ({ page: phone, baseUrl }) =>
+      onDesktopPage(phone, DESKTOP, (page) =>
+        withServer(page, baseUrl, async () => {
+          await openPage(page, baseUrl, "amazing_grace_ukulele");
+          await firstPageShown(page);
+          assert(
+            (await page.getByTestId("pdf-page-next").count()) === 0,
+            "the list has no page buttons",
+          );
+          await page.getByTestId("pdf-mode-page").click();
+          await firstPageShown(page);
+          assert(await page.getByTestId("pdf-page-previous").isDisabled(), "page 1 is first");
+          await page.keyboard.press("ArrowRight");
+          await pageInView(page, 1, "the arrow key to turn to page 2");
+          await page.keyboard.press("PageDown");
+          await pageInView(page, 2, "PageDown to turn to page 3");
+          assert(await page.getByTestId("pdf-page-next").isDisabled(), "page 3 is last");
+          await page.getByTestId("pdf-page-previous").click();
+          await pageInView(page, 1, "the button to turn back to page 2");
+          await page.keyboard.press("PageUp");
+          await pageInView(page, 0, "PageUp to turn back to page 1");
+          await page.getByTestId("pdf-mode-spread").click();
+          await page.locator('[data-testid="pdf-page-1"] img').waitFor({ timeout: 30_000 });
+          await page.getByTestId("pdf-page-next").click();
+          await pageInView(page, 2, "the button to turn to the spread of page 3", true);
+          // The clicked page button has the focus: the arrows still turn the pages.
+          await page.keyboard.press("ArrowLeft");
+          await pageInView(page, 0, "the arrow key to turn back to pages 1 and 2", true);
         }),
       ),
   },

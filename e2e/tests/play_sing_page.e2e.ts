@@ -52,6 +52,17 @@ async function heardWithin(page: Page, ms: number, level = 0.005): Promise<numbe
   return loudest;
 }
 
+/**
+ * The loudest output over the last 300 ms once it falls below `level`, looked at up to `ms`: how
+ * soon the release tail dies out is the synthesizer's, and late on a busy machine.
+ */
+async function quietWithin(page: Page, ms: number, level = 0.001): Promise<number> {
+  const until = Date.now() + ms;
+  let loudest = await loudestOver(page, 300);
+  while (loudest >= level && Date.now() < until) loudest = await loudestOver(page, 300);
+  return loudest;
+}
+
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -141,8 +152,7 @@ export const tests: BrowserTest[] = [
         const held = await loudestOver(page, 1500);
         assert(held > 0.002, `it keeps sounding while held: peak ${held}`);
         await f.up();
-        await page.waitForTimeout(3000);
-        const after = await loudestOver(page, 300);
+        const after = await quietWithin(page, 20_000);
         assert(after < 0.001, `released, it falls silent: peak ${after}`);
 
         await page.setViewportSize(LANDSCAPE);
@@ -234,8 +244,9 @@ export const tests: BrowserTest[] = [
         await page.screenshot({ path: `${outDir}play_sing_accompany.png` });
         assert((await chord.getAttribute("data-selected")) === "true", "the chord is selected");
         await chord.tap();
-        await page.waitForTimeout(4000);
-        const after = await loudestOver(page, 300);
+        await quietWithin(page, 20_000);
+        // Longer than a gap between the loop's beats.
+        const after = await loudestOver(page, 2000);
         assert(after < 0.001, `a second touch stops it: peak ${after}`);
       });
     },

@@ -1,7 +1,7 @@
 // The practice overlay over a shown score: the name tip of a tapped note and a symbol's card.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, sceneMounter, type BrowserTest } from "./browser_test";
+import { assert, pausePageClock, sceneMounter, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_overlay_fixture.tsx", import.meta.url));
 const descTable = fileURLToPath(
@@ -21,7 +21,9 @@ export const tests: BrowserTest[] = [
   {
     name: "a tap on a note of a shown score brings its name tip for 1000 ms",
     async run({ page, baseUrl }) {
+      await page.clock.install();
       await mount(page, baseUrl);
+      await pausePageClock(page);
       const [x, y] = await page.evaluate(() => (window as unknown as WithScene).scene.notePoint());
       await page.mouse.click(x, y);
       const tipLines = () => page.evaluate(() => (window as unknown as WithScene).scene.tipLines());
@@ -30,9 +32,9 @@ export const tests: BrowserTest[] = [
         shown !== null && shown.length > 0,
         `the tip names the note: ${JSON.stringify(shown)}`,
       );
-      await page.waitForTimeout(700);
+      await page.clock.runFor(700);
       assert((await tipLines()) !== null, "the tip is still there after 700 ms");
-      await page.waitForTimeout(600);
+      await page.clock.runFor(600);
       assert((await tipLines()) === null, "the tip is gone after 1300 ms");
     },
   },

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
+import { decodePng, ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
 import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
 import {
@@ -89,6 +89,24 @@ const SLIP = 9;
 const QUARTER_MS = 400;
 
 const isRed = (r: number, g: number, b: number) => r > 180 && g < 110 && b < 110;
+const isInk = (r: number, g: number, b: number) => r < 120 && g < 120 && b < 120;
+
+/**
+ * The ink across the row of a played note, below its notes where the lyrics stand, when the row
+ * is at the top of the score's view (where the page's own strips lie); null when it is elsewhere.
+ */
+async function inkUnderTopRow(page: Page, noteId: number): Promise<number | null> {
+  const point = await inPage(page, "practiceNotePoint", noteId);
+  const view = await page.locator("[data-practice-score]").boundingBox();
+  if (!point || !view || point[1] < view.y + 40 || point[1] > view.y + 120) return null;
+  const shot = decodePng(
+    await page.screenshot({ clip: { x: view.x, y: point[1] + 15, width: view.width, height: 60 } }),
+  );
+  let count = 0;
+  for (let i = 0; i < shot.data.length; i += 4)
+    if (isInk(shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!)) count++;
+  return count;
+}
 
 export const tests: BrowserTest[] = [
   {
@@ -117,7 +135,16 @@ export const tests: BrowserTest[] = [
         await watchCountdown(page);
         await page.getByTestId("practice-start").click();
         await until("the run to start", () => inPage(page, "isPractising"));
-        await playOnScreenKeys(page, notes, QUARTER_MS);
+        const inks: number[] = [];
+        await playOnScreenKeys(page, notes, QUARTER_MS, async (i) => {
+          const ink = await inkUnderTopRow(page, notes[i]!.noteId);
+          if (ink !== null) inks.push(ink);
+        });
+        assert(inks.length > 0, "the list brought a played row to the top of the view");
+        assert(
+          inks.every((n) => n > 150),
+          `the lyrics of a played row at the top show: ink under its notes ${JSON.stringify(inks)}`,
+        );
         await shell.and(page.locator('[data-phase="result"]')).waitFor({ timeout: 20_000 });
         const countdown = await page.evaluate(() => window.countdownSeen);
         assert(countdown !== undefined, "the run's end counted down before the result page");
@@ -127,11 +154,27 @@ export const tests: BrowserTest[] = [
 
         const point = await inPage(page, "resultNotePoint", notes[SLIP]!.noteId);
         assert(point, `the slipped note ${notes[SLIP]!.noteId} is on the result page`);
-        const red = await pixelsNear(page, point, 8, isRed);
+        const red = await pixelsNear(page, point, 14, isRed);
         assert(red > 4, `the slipped note is red: ${red} red pixels`);
         const next = await inPage(page, "resultNotePoint", notes[SLIP + 1]!.noteId);
-        assert(next && (await pixelsNear(page, next, 8, isRed)) === 0, "the next note is not red");
+        assert(next && (await pixelsNear(page, next, 14, isRed)) === 0, "the next note is not red");
         compare(await page.screenshot(), "result", failures);
+        const badge = await page.locator("[data-result-badge]").boundingBox();
+        const title = await page
+          .locator('[data-testid="flow-list"] [data-index="0"]')
+          .boundingBox();
+        assert(
+          badge && title && badge.y + badge.height <= title.y + 1,
+          `the badge stands above the title: ${JSON.stringify({ badge, title })}`,
+        );
+        assert(
+          /^\d+分$/.test((await page.getByTestId("practice-score").textContent()) ?? ""),
+          "the run's score shows in the title bar",
+        );
+        assert(
+          (await page.getByTestId("practice-replay-whole").textContent()) === "回放",
+          "the whole run's replay is offered",
+        );
 
         const report = await until("the run's note results at the server", async () =>
           store.reports().find((r) => r.scoreId === "twinkle_twinkle"),
@@ -175,7 +218,65 @@ export const tests: BrowserTest[] = [
           (await replay.textContent())?.includes("回放"),
           "the replay button reads 回放 again",
         );
+
+        // Practising again: the score ready to start, not a blank view with a run going.
+        await page.getByTestId("practice-again").click();
+        await page.getByTestId("practice-start").waitFor({ timeout: 10_000 });
+        await painted(page);
+        assert((await page.getByTestId("practice-stop").count()) === 0, "no run before 开始");
+        assert((await inPage(page, "practiceRowsInView")) > 0, "the score's rows are in view");
+        await page.getByTestId("practice-start").click();
+        await until("the new run to start", () => inPage(page, "isPractising"));
+        await until("the first note in view", () =>
+          inPage(page, "practiceNotePoint", notes[0]!.noteId),
+        );
+        assert((await inPage(page, "practiceRowsInView")) > 0, "the new run shows its score");
         assert(failures.length === 0, failures.join("; "));
+      });
+    },
+  },
+  {
+    name: "a run ended with 结束 keeps its marks: too short to judge it stays on the score, long enough it gets its result page",
+    async run({ page, baseUrl }) {
+      await ensureOwnGlyphFont();
+      await withServer(page, baseUrl, async () => {
+        await page.goto(`${baseUrl}?page=practice`);
+        await page.locator('[data-phase="ready"]').waitFor({ timeout: 60_000 });
+        const chords = await inPage(page, "expectedChords");
+        const run = async (count: number, slip: number) => {
+          const notes = chords.slice(0, count).map((c, i) => ({
+            noteId: c.noteIds[0]!,
+            key: c.keys[0]! + (i === slip ? 1 : 0),
+            tick: c.tick,
+          }));
+          await page.getByTestId("practice-start").click();
+          await until("the run to start", () => inPage(page, "isPractising"));
+          await playOnScreenKeys(page, notes, QUARTER_MS);
+          await page.getByTestId("practice-stop").click();
+          return notes[slip]!.noteId;
+        };
+
+        const early = await run(5, 3);
+        await page.getByTestId("practice-start").waitFor({ timeout: 20_000 });
+        assert(
+          /进度 \d+%/.test((await page.getByTestId("practice-progress").textContent()) ?? ""),
+          "the stopped run's progress shows",
+        );
+        await painted(page);
+        const point = await inPage(page, "practiceNotePoint", early);
+        assert(point && (await pixelsNear(page, point, 14, isRed)) > 4, "its slip stays red");
+
+        const slipped = await run(22, SLIP);
+        await page.locator('[data-phase="result"]').waitFor({ timeout: 20_000 });
+        await until("the results drawn", () => inPage(page, "resultShown"));
+        await painted(page);
+        const shown = await inPage(page, "resultNotePoint", slipped);
+        assert(shown && (await pixelsNear(page, shown, 14, isRed)) > 4, "the slip is red");
+        assert((await page.locator("[data-replay]").count()) > 0, "a passage offers its replay");
+        assert(
+          /^\d+分$/.test((await page.getByTestId("practice-score").textContent()) ?? ""),
+          "the run's score shows",
+        );
       });
     },
   },

@@ -52,7 +52,8 @@ async function open(page: Page, baseUrl: string): Promise<void> {
 }
 
 async function waitForRows(page: Page): Promise<RowOnScreen[]> {
-  for (let i = 0; i < 100; i++) {
+  const end = Date.now() + 30_000;
+  while (Date.now() < end) {
     const rows = await inPage(page, "rowsOnScreen");
     if (rows.length > 0) {
       await painted(page);
@@ -139,14 +140,16 @@ export const tests: BrowserTest[] = [
           "the counter reads 2",
           async () => (await pageCounter(page)) === `2 / ${count}`,
         );
-        await page.waitForTimeout(500);
-        const shown = (await inPage(page, "rowsOnScreen")).filter(
-          (r) => r.left >= 0 && r.right <= page.viewportSize()!.width + 1,
-        );
-        assert(
-          shown.length > 0 && shown[0]!.index > first[first.length - 1]!.index,
-          `page 2's rows are in view: ${shown.map((r) => r.index)}`,
-        );
+        // The page settles into view at the pace of the page's own animation.
+        let shown: RowOnScreen[] = [];
+        await waitUntil("page 2's rows settle in view", async () => {
+          shown = (await inPage(page, "rowsOnScreen")).filter(
+            (r) => r.left >= 0 && r.right <= page.viewportSize()!.width + 1,
+          );
+          return shown.length > 0 && shown[0]!.index > first[first.length - 1]!.index;
+        }).catch(() => {
+          throw new Error(`page 2's rows are in view: ${shown.map((r) => r.index)}`);
+        });
       });
     },
   },
@@ -167,6 +170,8 @@ export const tests: BrowserTest[] = [
           "the right page goes on where the left one ends",
         );
         assert(rows[0]!.scale < 1, `the pages are scaled to fit: ${rows[0]!.scale}`);
+        const counter = await pageCounter(page);
+        assert(/^1–2 \/ \d+$/.test(counter), `the counter reads the spread's pages: ${counter}`);
       });
     },
   },
@@ -254,6 +259,44 @@ export const tests: BrowserTest[] = [
       const shown = (await card.textContent()) ?? "";
       for (const line of ["乐谱解析失败", "乐谱版本不兼容，请尝试将app升级到最新版", "立即更新"])
         assert(shown.includes(line), `the card says ${line}: ${shown}`);
+    },
+  },
+  {
+    name: "a file that is no score says so; the reader's own words go to the log",
+    async run({ page, baseUrl }) {
+      await open(page, baseUrl);
+      for (const [name, body] of [
+        ["broken.json", '{"version": "2.9.0", "title": '],
+        ["list.json", "[1, 2]"],
+      ] as const) {
+        await page.getByTestId("open-file").setInputFiles({
+          name,
+          mimeType: "application/json",
+          buffer: Buffer.from(body),
+        });
+        const message = page.getByTestId("score-unreadable");
+        await page.waitForFunction(
+          (name) =>
+            document.querySelector('[data-testid="score-unreadable"]')?.textContent?.includes(name),
+          name,
+          { timeout: 10_000 },
+        );
+        const shown = await message.innerText();
+        assert(
+          shown === `无法打开“${name}”：这不是可读取的乐谱文件`,
+          `the page says the file is no score: ${shown}`,
+        );
+        const logged = await page.waitForFunction(
+          (name) =>
+            (JSON.parse(localStorage.getItem("uke.host.log") ?? "[]") as string[]).find((line) =>
+              line.includes(`${name} is no score: `),
+            ),
+          name,
+          { timeout: 10_000 },
+        );
+        const line = (await logged.jsonValue()) as string;
+        assert(/is no score: \S/.test(line), `the log keeps the reader's words: ${line}`);
+      }
     },
   },
 ];

@@ -13,7 +13,7 @@ import {
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_fixture");
@@ -107,9 +107,9 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl }) {
       await open(page, baseUrl);
       await page.evaluate(() => window.textScorePage!.startAutoScroll());
-      await page.waitForTimeout(600);
-      const moved = await page.evaluate(() => window.textScorePage!.offset());
-      assert(moved > 0, `auto-scroll moved to ${moved}`);
+      await until("auto-scroll to move", () =>
+        page.evaluate(() => window.textScorePage!.offset() > 0),
+      );
       const view = page.locator('[data-testid="text-score"]');
       await view.dispatchEvent("pointerdown");
       const paused = await page.evaluate(() => window.textScorePage!.isAutoScrolling());

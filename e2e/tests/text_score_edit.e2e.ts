@@ -78,6 +78,12 @@ export const tests: BrowserTest[] = [
       );
       await content.fill("［C］长亭外，［F］古道边，［C］芳草碧连天。晚风拂柳笛声残");
       await completeAndWait(page, toasts, 3);
+      await content.fill("[C]长亭外，[F]古道[C]边，[Hm]芳草碧连天。");
+      await completeAndWait(page, toasts, 4);
+      await content.fill("[C]长亭外，[F]古道[C]边，[C芳草碧连天。");
+      await completeAndWait(page, toasts, 5);
+      const early = await page.getByTestId("edit-handed").textContent();
+      assert(early === "", `nothing was handed on: ${early}`);
 
       await page.getByTestId("capo-card").click();
       await page.getByTestId("wheel").evaluate((el) => el.scrollTo({ top: 120 }));
@@ -125,7 +131,13 @@ export const tests: BrowserTest[] = [
         `handed on ${JSON.stringify(handed)}`,
       );
       const all = await toasts();
-      const expected = ["歌手名和音乐名不能为空！", "乐谱内容过少", "和弦数据过少，使用英文括号！"];
+      const expected = [
+        "歌手名和音乐名不能为空！",
+        "乐谱内容过少",
+        "和弦数据过少，使用英文括号！",
+        "以下和弦无法识别：[Hm]",
+        "和弦括号未闭合：[C芳草碧连天。",
+      ];
       assert(JSON.stringify(all) === JSON.stringify(expected), `toasts ${JSON.stringify(all)}`);
     },
   },

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_page_fixture.ts", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_page_fixture");
@@ -16,6 +16,18 @@ export const tests: BrowserTest[] = [
       const lines = page.locator('[data-testid="lyric-line"]');
       await lines.first().waitFor();
       assert((await lines.count()) > 2, `the lines show: ${await lines.count()}`);
+      const header = page.getByTestId("top-message");
+      const listed = await page.getByTestId("text-score-pick").locator("option").allTextContents();
+      assert(
+        JSON.stringify(listed) ===
+          JSON.stringify(["Amazing Grace", "Directives and faults", "送别"]),
+        `the picker lists the titles: ${JSON.stringify(listed)}`,
+      );
+      const heading = await header.innerText();
+      assert(
+        heading.includes("Amazing Grace") && heading.includes("John Newton"),
+        `the header names the song and its artist: ${heading}`,
+      );
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         f.tapAppOutput();
@@ -23,22 +35,28 @@ export const tests: BrowserTest[] = [
       await page.screenshot({ path: `${outDir}text_score_page.png` });
       const line = lines.nth(1);
       const box = (await line.boundingBox())!;
-      let loudest = 0;
-      for (let x = 2; x < box.width && loudest <= 0.005; x += 6) {
+      const asked = () => page.evaluate(() => window.appChordsAsked!());
+      let x = 2;
+      for (; x < box.width && (await asked()) === 0; x += 6)
         await line.click({ position: { x, y: box.height - 4 } });
-        // The first tap sets the synthesizer up and loads its bank, slower on a loaded machine.
-        const until = Date.now() + (x === 2 ? 15_000 : 300);
-        while (loudest <= 0.005 && Date.now() < until) {
-          await page.waitForTimeout(100);
-          loudest = Math.max(loudest, await peak(page));
-        }
-      }
-      assert(loudest > 0.005, `the tapped chord sounds: peak ${loudest}`);
-      await page.waitForTimeout(3500);
-      await peak(page);
-      await page.waitForTimeout(300);
-      const after = await peak(page);
-      assert(after < 0.001, `the chord has stopped: peak ${after}`);
+      assert((await asked()) === 1, `a tap along the line plays a chord: ${x} px in`);
+      // The first chord sets the synthesizer up and loads its bank, slower on a loaded machine.
+      let loudest = 0;
+      await until("the tapped chord to sound", async () => {
+        loudest = Math.max(loudest, await peak(page));
+        return loudest > 0.005;
+      }).catch(() => {
+        throw new Error(`the tapped chord sounds: peak ${loudest}`);
+      });
+      let after = 1;
+      await until("the chord to stop", async () => {
+        await peak(page);
+        await page.waitForTimeout(300);
+        after = await peak(page);
+        return after < 0.001;
+      }).catch(() => {
+        throw new Error(`the chord has stopped: peak ${after}`);
+      });
     },
   },
 ];

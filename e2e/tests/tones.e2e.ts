@@ -1,19 +1,21 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, pausePageClock, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/tones_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/tones_fixture");
 type WithScene = { scene: ReturnType<Fixture["mountTones"]> };
 type Scene = WithScene["scene"];
 
-async function mount(page: Page, baseUrl: string): Promise<void> {
+async function mount(page: Page, baseUrl: string, fakeClock = false): Promise<void> {
+  if (fakeClock) await page.clock.install();
   await page.goto(baseUrl);
   await page.evaluate(async (path) => {
     const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
     (window as unknown as WithScene).scene = f.mountTones();
   }, fixture);
   await page.getByTestId("tones-time-list").waitFor();
+  if (fakeClock) await pausePageClock(page);
 }
 
 const scene = <K extends keyof Scene>(page: Page, name: K) =>
@@ -26,14 +28,14 @@ export const tests: BrowserTest[] = [
   {
     name: "the pitch track opens around middle C; a tap on a row sounds its note for a second",
     async run({ page, baseUrl, outDir }) {
-      await mount(page, baseUrl);
+      await mount(page, baseUrl, true);
       await page.screenshot({ path: `${outDir}tones.png` });
       const offset = await scene(page, "rowsOffset");
       assert(offset > 1000 && offset < 1500, `the rows open around C4: ${offset}`);
       const rows = (await page.getByTestId("tones-rows").boundingBox())!;
       const cell = await scene(page, "cellHeight");
       await page.mouse.click(rows.x + 40, rows.y + 48 * cell - offset + cell / 2);
-      await page.waitForTimeout(1_200);
+      await page.clock.runFor(1_200);
       const events = await scene(page, "events");
       assert(
         JSON.stringify(events) === JSON.stringify(["play 60", "noteOn 60 2 90", "noteOff 60"]),

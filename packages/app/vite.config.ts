@@ -1,23 +1,40 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { packageAssets, pdfjsAssets } from "./package_assets_plugin.ts";
+import { workerSafeRefreshRuntime } from "./refresh_runtime_plugin.ts";
 
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
+const standIn = `http://127.0.0.1:${serverPort}`;
+
+/**
+ * The first folders of the stand-in's routes, reached at their own paths: the hosts the app talks
+ * to (API, base and score services) are the page's origin, and the stand-in names its files there.
+ */
+const STAND_IN_FOLDERS = [
+  "login",
+  "base",
+  "markdown",
+  "user",
+  "publish",
+  "partner",
+  "host",
+  "content",
+  "gre",
+  "audio_recognition",
+];
 
 export default defineConfig({
-  plugins: [react(), packageAssets(), pdfjsAssets()],
+  plugins: [react(), workerSafeRefreshRuntime(), packageAssets(), pdfjsAssets()],
   // The browser host reads its UKE_ settings (identity, the shared security secret) from the page.
   envPrefix: ["VITE_", "UKE_"],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
-    // The stand-in server is reached on the page's own origin: its API under "/api", and the
-    // score service with the score archives it names at their own paths (the page's origin is
-    // the score service's host).
+    // The stand-in server is reached on the page's own origin: under "/api" (the content host of
+    // sound banks, PDFs and uploads) and at its routes' own paths.
     proxy: {
-      "/api": { target: `http://127.0.0.1:${serverPort}`, rewrite: (p) => p.slice(4) },
-      "/partner/": { target: `http://127.0.0.1:${serverPort}` },
-      "/content/scores/": { target: `http://127.0.0.1:${serverPort}` },
+      "/api": { target: standIn, rewrite: (p) => p.slice(4) },
+      ...Object.fromEntries(STAND_IN_FOLDERS.map((f) => [`/${f}/`, { target: standIn }])),
     },
   },
   worker: { format: "es" },
@@ -40,6 +57,10 @@ export default defineConfig({
       "midi-file",
       "music-metadata",
       "aubiojs",
+      // Reached by the note-transcription worker.
+      "@tensorflow/tfjs-core",
+      "@tensorflow/tfjs-converter",
+      "@tensorflow/tfjs-backend-wasm",
       "@breezystack/lamejs",
     ],
   },

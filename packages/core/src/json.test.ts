@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
+import { nestedJson, SPENT_FRAMES, withFramesSpent, type Nesting } from "./fixtures";
 import {
   dropNulls,
   getOwn,
   JsonFloat,
   jsonFloat,
+  MAX_JSON_DEPTH,
   optDouble,
   optEntities,
   optInt,
@@ -11,6 +13,7 @@ import {
   parseJson,
   parseJsonLossless,
   parseJsonObject,
+  parsePlainJson,
   reqDouble,
   reqInt,
   reqNum,
@@ -173,9 +176,8 @@ describe("the fast reader reads as the lossless one", () => {
     ["a cut keyword", "[tru]"],
     ["a control character in a string", '["a\tb",1.5]'],
     ["a byte order mark", "\ufeff[1.5]"],
-    ["nesting deeper than the fast reader takes", deep(600)],
     ["nesting it takes", deep(400)],
-    ["nesting too deep for the lossless reader", deep(5000)],
+    ["nesting deeper than it takes", deep(600)],
   ])("%s", (_, text) => {
     expect(outcome(parseJson, text)).toStrictEqual(outcome(parseJsonLossless, text));
   });
@@ -189,6 +191,74 @@ describe("the fast reader reads as the lossless one", () => {
       }
     } finally {
       delete proto.inherited;
+    }
+  });
+});
+
+describe("every reader refuses nesting deeper than MAX_JSON_DEPTH", () => {
+  const readers = [
+    ["parseJson", parseJson],
+    ["parseJsonLossless", parseJsonLossless],
+    ["parsePlainJson", parsePlainJson],
+  ] as const;
+  /** The error's class and text, or "read" when the text reads. */
+  const outcome = (read: (text: string) => unknown, text: string) => {
+    try {
+      read(text);
+      return "read";
+    } catch (e) {
+      return `${(e as Error).constructor.name}: ${(e as Error).message}`;
+    }
+  };
+  const nestings: Nesting[] = ["lists", "maps", "lists and maps"];
+  const tooDeep = `SyntaxError: Nesting deeper than ${MAX_JSON_DEPTH} levels at position`;
+  const brackets = "[{".repeat(50_000);
+
+  test.each(nestings)(`%s ${MAX_JSON_DEPTH} levels deep read`, (nesting) => {
+    for (const [, read] of readers) {
+      expect(outcome(read, nestedJson(MAX_JSON_DEPTH, nesting))).toBe("read");
+    }
+    let v = parseJson(nestedJson(MAX_JSON_DEPTH, nesting));
+    for (let level = 0; level < MAX_JSON_DEPTH; level++) {
+      v = Array.isArray(v) ? v[0]! : (v as JsonObject).k!;
+    }
+    expect(v).toEqual(new JsonFloat(1.5));
+  });
+
+  test.each(
+    nestings.flatMap((nesting) => [MAX_JSON_DEPTH + 1, 100_000].map((n) => [nesting, n] as const)),
+  )("%s %i levels deep fail alike, with a deep stack already spent", (nesting, levels) => {
+    const text = nestedJson(levels, nesting);
+    const outcomes = readers.map(([, read]) =>
+      withFramesSpent(SPENT_FRAMES, () => outcome(read, text)),
+    );
+    expect(outcomes[0]).toContain(tooDeep);
+    expect(outcomes).toEqual(outcomes.map(() => outcomes[0]));
+  });
+
+  test.each([
+    ["100,000 brackets in a string", JSON.stringify([brackets, 1.5])],
+    ["after an escaped quote", `["\\"${brackets}",1.5]`],
+    ["after an escaped backslash", `["\\\\","${brackets}",1.5]`],
+    ["in a key", `{"${brackets}":1.5}`],
+  ])("%s are no nesting", (_, text) => {
+    for (const [, read] of readers)
+      expect(withFramesSpent(SPENT_FRAMES, () => outcome(read, text))).toBe("read");
+  });
+
+  test("a string ended after an escaped backslash leaves the nesting after it counted", () => {
+    const text = `["\\\\",${nestedJson(100_000)}]`;
+    for (const [, read] of readers) expect(outcome(read, text)).toContain(tooDeep);
+  });
+
+  test.each([
+    ["an open string", `["${brackets}`],
+    ["a bracket closed too often", `[1.5]]${nestedJson(100_000)}`],
+  ])("%s fails as bad text, not as nesting", (_, text) => {
+    for (const [, read] of readers) {
+      const got = outcome(read, text);
+      expect(got).toMatch(/^SyntaxError: /);
+      expect(got).not.toContain(tooDeep);
     }
   });
 });

@@ -53,6 +53,13 @@ function parseNumber(text: string): JsonValue {
   return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
+/**
+ * The deepest nesting of lists and maps that any reader takes. Far beyond any real document, and
+ * shallow enough that the recursion of the lossless reader, and of every walk over a value read,
+ * survives it with a deep stack already spent.
+ */
+export const MAX_JSON_DEPTH = 512;
+
 /** Parses JSON text, keeping integers and floats apart. Fails with a SyntaxError on bad text. */
 export function parseJson(text: string): JsonValue {
   const fast = parseJsonNative(text);
@@ -61,15 +68,58 @@ export function parseJson(text: string): JsonValue {
 
 /** `parseJson` through the lossless reader alone: the same values and errors, several times slower. */
 export function parseJsonLossless(text: string): JsonValue {
+  checkJsonDepth(text);
   return parse(text, null, { parseNumber }) as JsonValue;
+}
+
+/**
+ * The engine's JSON.parse under the same depth limit, for texts whose numbers need no kind
+ * (settings, stored values, messages, replies). Fails with a SyntaxError on bad text.
+ */
+export function parsePlainJson(
+  text: string,
+  reviver?: (this: unknown, key: string, value: unknown) => unknown,
+): unknown {
+  checkJsonDepth(text);
+  return JSON.parse(text, reviver) as unknown;
+}
+
+/**
+ * Fails with a SyntaxError where lists and maps in `text` nest deeper than MAX_JSON_DEPTH; brackets
+ * inside strings are text. A loop, not a recursion, so it is safe on any text whatever stack is
+ * left; everything else wrong with the text is the reader's to report.
+ */
+function checkJsonDepth(text: string): void {
+  const n = text.length;
+  let depth = 0;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // A quote ends the string unless an odd run of backslashes escapes it.
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        if (i === -1) return;
+        let run = 0;
+        while (text.charCodeAt(i - 1 - run) === BACKSLASH) run++;
+        if (run % 2 === 0) break;
+      }
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > MAX_JSON_DEPTH) {
+        throw new SyntaxError(`Nesting deeper than ${MAX_JSON_DEPTH} levels at position ${i}`);
+      }
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      // An unmatched bracket: readers fail there, before they nest any deeper.
+      if (--depth < 0) return;
+    }
+  }
 }
 
 // The engine's JSON.parse is several times faster than the lossless reader but would read "2.0" as
 // 2, keep the last of two equal keys and round integers beyond 2^53. It is used only where it gives
 // exactly the lossless reader's value: each float is handed to it as a string marked by a leading
 // NUL and turned back into a JsonFloat afterwards; anything the marks could confuse (an escaped NUL,
-// a long integer, a key given twice, deep nesting, bad text) is left to the lossless reader, so
-// that its values and its errors stand unchanged.
+// a long integer, a key given twice, nesting beyond MAX_JSON_DEPTH, bad text) is left to the
+// lossless reader, so that its values and its errors stand unchanged.
 const QUOTE = 0x22;
 const MINUS = 0x2d;
 const DIGIT_0 = 0x30;
@@ -79,9 +129,8 @@ const OPEN_BRACE = 0x7b;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACE = 0x7d;
 const CLOSE_BRACKET = 0x5d;
+const BACKSLASH = 0x5c;
 const FLOAT_MARK = 0;
-/** Nesting the lossless reader's recursion surely survives. */
-const MAX_NATIVE_DEPTH = 512;
 /** Integers of at most this many digits are exact doubles. */
 const MAX_NATIVE_DIGITS = 15;
 const DOT = 0x2e;
@@ -155,7 +204,7 @@ function parseJsonNative(text: string): { value: JsonValue } | undefined {
     } else {
       if (c === COLON) colons++;
       else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-        if (++depth > MAX_NATIVE_DEPTH) return undefined;
+        if (++depth > MAX_JSON_DEPTH) return undefined;
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
       i++;
     }

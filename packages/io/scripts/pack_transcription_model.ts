@@ -3,7 +3,7 @@
 // it writes the MD5 of what it packed instead of checking it.
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { md5Hex, packModel } from "../src/audio_recognition/packed_model";
 
@@ -68,7 +68,7 @@ export async function packTranscriptionModel(options: { record?: boolean } = {})
     await writeFile(RECORD_FILE, `${JSON.stringify({ md5: sum }, null, 2)}\n`);
   } else if (sum !== (await recordedModelMd5())) {
     throw new Error(
-      `the packed transcription model has MD5 ${sum}, not the one recorded in ${RECORD_FILE}`,
+      `the packed transcription model has MD5 ${sum}, not the one recorded in ${relative(repo, RECORD_FILE)}`,
     );
   }
   await mkdir(dirname(PACKED_MODEL_FILE), { recursive: true });
@@ -76,9 +76,14 @@ export async function packTranscriptionModel(options: { record?: boolean } = {})
   return PACKED_MODEL_FILE;
 }
 
+/** Packs the model when needed; one line naming the asset, below the repository. */
+export async function transcriptionModelStep(options: { record?: boolean } = {}): Promise<string> {
+  return `transcription model: ${relative(repo, await packTranscriptionModel(options))}`;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  packTranscriptionModel({ record: process.argv.includes("--record") }).then(
-    (file) => console.log(`transcription model: ${file}`),
+  transcriptionModelStep({ record: process.argv.includes("--record") }).then(
+    (line) => console.log(line),
     (e: unknown) => {
       console.error(e instanceof Error ? e.message : e);
       process.exit(1);

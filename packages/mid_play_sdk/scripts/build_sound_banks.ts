@@ -234,7 +234,11 @@ function buildBank(source: BasicSoundBank, category: CategoryName): Uint8Array {
 
 /** Builds every bank file (all of them with `force`, else only when missing or stale). */
 export async function buildSoundBanks(
-  options: { force?: boolean; log?: (line: string) => void } = {},
+  options: {
+    force?: boolean;
+    log?: (line: string) => void;
+    onProgress?: (done: number, total: number) => void;
+  } = {},
 ): Promise<void> {
   const log = options.log ?? (() => undefined);
   if (!options.force && (await soundBanksUpToDate())) {
@@ -246,7 +250,9 @@ export async function buildSoundBanks(
   const source = SoundBankLoader.fromArrayBuffer(
     bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
   );
-  for (const { category, path } of bankFiles()) {
+  const files = bankFiles();
+  for (const [i, { category, path }] of files.entries()) {
+    options.onProgress?.(i, files.length);
     const data = buildBank(source, category);
     await mkdir(dirname(path), { recursive: true });
     // Written aside and moved, so a bank under its final name is always complete.
@@ -258,22 +264,24 @@ export async function buildSoundBanks(
   for (const dir of [assetBankDir, serverBankDir]) await writeFile(join(dir, STAMP), stamp + "\n");
 }
 
-/** One line on the banks: how many, where, and whether they were built or already there. */
-async function buildFromCommandLine(force: boolean): Promise<string> {
+/** Builds what is missing or stale; one line on the banks: how many, where, built or already there. */
+export async function soundBanksStep(
+  options: { force?: boolean; onProgress?: (done: number, total: number) => void } = {},
+): Promise<string> {
   const started = performance.now();
   const built: string[] = [];
-  await buildSoundBanks({ force, log: (line) => built.push(line) });
+  await buildSoundBanks({ ...options, log: (line) => built.push(line) });
   const files = bankFiles();
   const dirs = [assetBankDir, serverBankDir].map((d) => relative(repoRoot, d)).join(" and ");
   if (built.length < files.length) return `sound banks: ${files.length} up to date in ${dirs}`;
   let bytes = 0;
   for (const { path } of files) bytes += (await stat(path)).size;
-  const seconds = ((performance.now() - started) / 1000).toFixed(0);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
   return `sound banks: built ${files.length} (${(bytes / 1e6).toFixed(0)} MB) in ${dirs} in ${seconds} s`;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildFromCommandLine(process.argv.includes("--force")).then(
+  soundBanksStep({ force: process.argv.includes("--force") }).then(
     (line) => console.log(line),
     (e: unknown) => {
       console.error("sound banks: the build failed:", e);

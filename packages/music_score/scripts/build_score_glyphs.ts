@@ -298,7 +298,11 @@ export async function generatedGlyphTable(): Promise<string> {
   return tableSource(await buildGlyphTable(parseFont(buildOwnFont())));
 }
 
+/** Builds what is missing or stale; one line saying which. */
+export async function scoreGlyphsStep(options: { force?: boolean } = {}): Promise<string> {
+  return (await ensureScoreGlyphs(options)) ? "score glyphs: built" : "score glyphs: up to date";
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const changed = await ensureScoreGlyphs({ force: process.argv.includes("--force") });
-  console.log(changed ? "score glyphs built" : "score glyphs up to date");
+  console.log(await scoreGlyphsStep({ force: process.argv.includes("--force") }));
 }

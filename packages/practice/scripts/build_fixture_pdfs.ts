@@ -301,27 +301,41 @@ async function writeWhole(target: string, bytes: Uint8Array): Promise<void> {
  * Writes the fixture PDFs and position documents that are missing (all of them with `force`);
  * how many fixtures it wrote. A PDF and its positions are always written together.
  */
-export async function ensureFixturePdfs(force = false): Promise<number> {
+export async function ensureFixturePdfs(
+  force = false,
+  onProgress?: (done: number, total: number) => void,
+): Promise<number> {
   await ensureOwnGlyphFont();
   useNodeScoreCanvas();
+  const missing = fixtureDocuments()
+    .map(([file, text]) => {
+      const name = fixturePdfName(file);
+      const pdfTarget = join(fixturePdfDir, `${name}.pdf`);
+      const positionTarget = join(fixturePositionDir, `${name}.json`);
+      return { name, text, pdfTarget, positionTarget };
+    })
+    .filter((f) => force || !existsSync(f.pdfTarget) || !existsSync(f.positionTarget));
+  if (missing.length === 0) return 0;
   await mkdir(fixturePdfDir, { recursive: true });
   await mkdir(fixturePositionDir, { recursive: true });
-  let written = 0;
-  for (const [file, text] of fixtureDocuments()) {
-    const name = fixturePdfName(file);
-    const pdfTarget = join(fixturePdfDir, `${name}.pdf`);
-    const positionTarget = join(fixturePositionDir, `${name}.json`);
-    if (!force && existsSync(pdfTarget) && existsSync(positionTarget)) continue;
+  for (const [i, { name, text, pdfTarget, positionTarget }] of missing.entries()) {
+    onProgress?.(i, missing.length);
     const { pdf, position } = await buildFixturePdf(name, text);
     await writeWhole(positionTarget, new TextEncoder().encode(JSON.stringify(position.toJson())));
     await writeWhole(pdfTarget, pdf);
-    written++;
   }
-  return written;
+  return missing.length;
+}
+
+/** Writes what is missing; one line saying how many and where. */
+export async function fixturePdfsStep(
+  options: { force?: boolean; onProgress?: (done: number, total: number) => void } = {},
+): Promise<string> {
+  const written = await ensureFixturePdfs(options.force, options.onProgress);
+  const where = "packages/server/content/pdf and positions";
+  return `fixture PDFs: ${written === 0 ? "up to date" : `wrote ${written}`} in ${where}`;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const written = await ensureFixturePdfs(process.argv.includes("--force"));
-  const where = "packages/server/content/pdf and positions";
-  console.log(`fixture PDFs: ${written === 0 ? "up to date" : `wrote ${written}`} in ${where}`);
+  console.log(await fixturePdfsStep({ force: process.argv.includes("--force") }));
 }

@@ -8,7 +8,8 @@
 // "packages/kestrel_sdk_music_score/assets/json/<name>".
 import { existsSync } from "node:fs";
 import { mkdir, rename, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { PlayChordsInsType } from "../src/play_sing/play_chords_widget/model/ins_setting_data";
 import {
@@ -19,26 +20,42 @@ import {
   styleTimes,
 } from "../src/play_sing/play_chords_widget/model/style_score_files";
 
-const force = process.argv.includes("--force");
-await mkdir(styleScoreDir, { recursive: true });
-let written = 0;
-for (const insType of PlayChordsInsType.values) {
-  for (const [beats, den] of styleTimes) {
-    for (const n of styleNumbersOf(insType)) {
-      const name = styleFileName(insType, beats, den, n);
-      const path = join(styleScoreDir, name);
-      if (!force && existsSync(path)) continue;
-      const text = JSON.stringify(styleScoreDocument(insType, beats, den, n));
-      const score = Score.fromJsonString(text).value!;
-      if ((await ScoreModelExpandExt.expandScore(score, { useIsolate: false })) === undefined) {
-        throw new Error(`style ${name} does not expand`);
-      }
-      // Written aside first, so an interrupted run never leaves half a file under the name.
-      const aside = `${path}.${process.pid}.tmp`;
-      await writeFile(aside, text);
-      await rename(aside, path);
-      written++;
+const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
+
+/** Writes the missing files (all of them with `force`); one line saying how many and where. */
+export async function styleScoresStep(
+  options: { force?: boolean; onProgress?: (done: number, total: number) => void } = {},
+): Promise<string> {
+  const names = PlayChordsInsType.values.flatMap((insType) =>
+    styleTimes.flatMap(([beats, den]) =>
+      styleNumbersOf(insType).map((n) => ({
+        insType,
+        beats,
+        den,
+        n,
+        path: join(styleScoreDir, styleFileName(insType, beats, den, n)),
+      })),
+    ),
+  );
+  const missing = names.filter((f) => options.force || !existsSync(f.path));
+  const where = relative(repoRoot, styleScoreDir);
+  if (missing.length === 0) return `style scores: ${names.length} up to date in ${where}`;
+  await mkdir(styleScoreDir, { recursive: true });
+  for (const [i, { insType, beats, den, n, path }] of missing.entries()) {
+    options.onProgress?.(i, missing.length);
+    const text = JSON.stringify(styleScoreDocument(insType, beats, den, n));
+    const score = Score.fromJsonString(text).value!;
+    if ((await ScoreModelExpandExt.expandScore(score, { useIsolate: false })) === undefined) {
+      throw new Error(`style ${styleFileName(insType, beats, den, n)} does not expand`);
     }
+    // Written aside first, so an interrupted run never leaves half a file under the name.
+    const aside = `${path}.${process.pid}.tmp`;
+    await writeFile(aside, text);
+    await rename(aside, path);
   }
+  return `style scores: wrote ${missing.length} of ${names.length} in ${where}`;
 }
-console.log(`style scores: ${written} written to ${styleScoreDir}`);
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  console.log(await styleScoresStep({ force: process.argv.includes("--force") }));
+}

@@ -2,8 +2,9 @@ import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
+import Database from "libsql";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nestedJson } from "@uke/core/fixtures";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { ApiError, SERVER_BUSY } from "./api/api_error";
 import { apiRoute } from "./api/api_route";
@@ -80,6 +81,7 @@ describe("stand-in server over HTTP", () => {
     ["a body sealed with another key", "/login/tourist/secret", "other-key", 400],
     ["a plain body on a secure path", "/login/tourist/secret", '{"a":1}', 400],
     ["a body that is not JSON", "/login/tourist", "{bad", 400],
+    ["a body nested 100,000 levels deep", "/login/tourist", `{"a":${nestedJson(100_000)}}`, 400],
     ["an unknown path", "/no/such/path", "{}", 404],
   ])("refuses %s with an error object", async (_name, path, body, status) => {
     const text =

@@ -10,8 +10,8 @@ import { LoginState, NetworkLogoutHandlerImp } from "./network_logout_handler_im
 /**
  * The services the app's pages need, started once at launch: the host, the file store, the
  * preferences, the base services and the sound. Sound banks of the content server come through the
- * page's own origin, under "/api" (the dev server's way to the stand-in server); the practice's
- * score service is the page's origin itself. Image assets are the practice's packaged images.
+ * page's own origin, under "/api" (the dev server's way to the stand-in server). Image assets are
+ * the practice's packaged images.
  */
 export async function startAppServices(env: Readonly<Record<string, string | undefined>>) {
   new BrowserHost({
@@ -25,9 +25,21 @@ export async function startAppServices(env: Readonly<Record<string, string | und
       loginState: new LoginState(),
       preferences: { setString: (key, value) => localStorage.setItem(key, value) },
     }),
-    { hosts: { scoreHost: location.origin, scoreTestHost: location.origin } },
+    { hosts: standInHosts(location.origin) },
   );
   SoundPathExtension.setContentHost(`${location.origin}/api`);
   AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
   installSoundEngine();
+}
+
+/** Every service the app talks to is the stand-in, on the page's own origin: none is left at a built-in host. */
+function standInHosts(origin: string) {
+  return {
+    apiHost: origin,
+    apiTestHost: origin,
+    baseHost: origin,
+    baseTestHost: origin,
+    scoreHost: origin,
+    scoreTestHost: origin,
+  };
 }

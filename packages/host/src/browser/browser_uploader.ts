@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import {
   AppFileSystem,
   AppFileSystemError,
@@ -63,7 +64,7 @@ async function readUploadBytes(files: AppFileSystem, path: string): Promise<Uint
 function resultOf(reply: UploadReply): UploadResultEntity {
   let data: unknown;
   try {
-    data = (JSON.parse(reply.body) as { data?: unknown }).data;
+    data = (parsePlainJson(reply.body) as { data?: unknown }).data;
   } catch {
     data = undefined;
   }

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import type { StorageLike } from "../store/key_value_store";
 
 const LOG_KEY = "uke.host.log";
@@ -37,7 +38,7 @@ export class LogBook {
 function readLines(raw: string | null): string[] {
   if (raw === null) return [];
   try {
-    const parsed: unknown = JSON.parse(raw);
+    const parsed: unknown = parsePlainJson(raw);
     return Array.isArray(parsed) ? parsed.filter((l): l is string => typeof l === "string") : [];
   } catch {
     return [];

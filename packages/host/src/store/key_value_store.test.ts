@@ -1,3 +1,4 @@
+import { nestedJson } from "@uke/core/fixtures";
 import { PlatformException } from "@uke/sdk_base";
 import { describe, expect, it } from "vitest";
 import { KeyValueStore, MemoryStorage } from "./key_value_store";
@@ -36,6 +37,15 @@ describe("KeyValueStore", () => {
     s.saveString("k", "12");
     expect(() => s.getInt("k", 0)).toThrow(PlatformException);
     expect(() => s.getInt("k", 0)).toThrow('"k" holds a string, not an int');
+  });
+
+  it("reads a stored value nested 100,000 levels deep as a damaged one", () => {
+    const storage = new MemoryStorage();
+    const s = new KeyValueStore(storage);
+    s.saveString("k", "v");
+    const raw = storage.getItem("uke.kv.k")!;
+    storage.setItem("uke.kv.k", raw.replace(/^\{/, `{"deep":${nestedJson(100_000)},`));
+    expect(() => s.getString("k", "")).toThrow('the value of "k" cannot be read');
   });
 
   it("keeps the token apart from a value of the same name", () => {

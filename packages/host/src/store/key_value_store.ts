@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import { PlatformException } from "@uke/sdk_base";
 
 /** The part of the Web Storage interface the store uses (localStorage, or a map in memory). */
@@ -41,7 +42,7 @@ export class KeyValueStore {
     if (raw === null) return undefined;
     let stored: Stored;
     try {
-      stored = JSON.parse(raw) as Stored;
+      stored = parsePlainJson(raw) as Stored;
     } catch {
       throw new PlatformException("store-corrupted", `the value of "${key}" cannot be read`);
     }

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import { describeValue } from "@uke/sdk_base";
 import { NoteEvent } from "../entity/note_event";
 
@@ -35,7 +36,7 @@ export function decodeAudioIoMessage(message: unknown): AudioIoMessage | null {
     return Number.isSafeInteger(onset) ? new TuneRawAudioMessage(onset as number, samples) : null;
   }
   if (typeof message !== "string") return null;
-  const json: unknown = JSON.parse(message);
+  const json: unknown = parsePlainJson(message);
   if (!isObject(json) || typeof json.type !== "string" || json.type === "") return null;
   const data = json.data;
   switch (json.type) {

@@ -1,5 +1,6 @@
 // The shipped transcription model as one file: a TensorFlow.js graph model (the basic-pitch model)
 // with its weights, so that it can be an app asset, be checked by one MD5 and be loaded from memory.
+import { parsePlainJson } from "@uke/core";
 import { md5 } from "js-md5";
 
 /** The file's first four bytes. */
@@ -49,7 +50,7 @@ export function unpackModel(bytes: Uint8Array): PackedModel {
     throw new Error("the transcription model file is cut short");
   let artifacts: PackedModel["artifacts"];
   try {
-    artifacts = JSON.parse(
+    artifacts = parsePlainJson(
       new TextDecoder().decode(bytes.subarray(8, 8 + jsonLength)),
     ) as PackedModel["artifacts"];
   } catch {

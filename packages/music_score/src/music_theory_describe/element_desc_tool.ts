@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import { Instrument } from "../score_entity/enum/instrument";
 import { AssetBundles } from "./asset_bundle";
 
@@ -83,7 +84,7 @@ export class ElementDescTool {
     const key = ElementDescTool.assetKey;
     try {
       const bytes = await AssetBundles.root.load(key);
-      const root: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+      const root: unknown = parsePlainJson(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
       if (!isObject(root)) throw new TypeError(`expected a JSON object, found ${kindOf(root)}`);
       for (const [group, rows] of Object.entries(root)) {
         if (isObject(rows)) this._table.set(group, rows);

@@ -1,4 +1,5 @@
 import { ScoreParseException } from "@uke/core";
+import { nestedJson, SPENT_FRAMES, withFramesSpent } from "@uke/core/fixtures";
 import { describe, expect, it } from "vitest";
 import { fixtureDocuments } from "../score_entity/fixture_documents";
 import { BaseMeasureEntity } from "../score_entity/measure_entity";
@@ -51,6 +52,13 @@ describe("Score.fromJsonString", () => {
     ],
   ])("throws on %s", (_case, text, error) => {
     expect(() => Score.fromJsonString(text)).toThrow(error);
+  });
+
+  it("throws on a document nested 100,000 levels deep as on text that is not JSON", () => {
+    const text = scoreText([]).replace(/^\{/, `{"extra":${nestedJson(100_000)},`);
+    expect(() => withFramesSpent(SPENT_FRAMES, () => Score.fromJsonString(text))).toThrow(
+      SyntaxError,
+    );
   });
 
   it.each(fixtureDocuments())("builds the fixture %s", (_name, text) => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from "react";
+import { Fragment, useEffect, useReducer } from "react";
 import { useListenable } from "@uke/music_score";
 import type { TestUIController } from "./test_ui_controller";
 
@@ -34,7 +34,10 @@ function _Item({ controller, name }: { controller: TestUIController; name: strin
   );
 }
 
-/** The engine's debug properties as a 500 × 30 strip over the practice score. */
+/**
+ * The engine's debug properties as a 500 × 30 strip over the practice score. Only its items and
+ * their separators are drawn: the strip itself hides nothing of the score and takes no taps.
+ */
 export function TestUI({ controller }: { controller: TestUIController }) {
   useListenable(controller.count, () => controller.count.value);
   const keys = controller.shownKeys();
@@ -45,15 +48,17 @@ export function TestUI({ controller }: { controller: TestUIController }) {
         width: 500,
         height: 30,
         display: "flex",
-        gap: 1,
-        background: "white",
         padding: "9px 0 0 10px",
         overflowX: "auto",
         boxSizing: "content-box",
+        pointerEvents: keys.length === 0 ? "none" : "auto",
       }}
     >
-      {keys.map((key) => (
-        <_Item key={key} controller={controller} name={key} />
+      {keys.map((key, i) => (
+        <Fragment key={key}>
+          {i > 0 && <div style={{ width: 1, flex: "none", background: "white" }} />}
+          <_Item controller={controller} name={key} />
+        </Fragment>
       ))}
     </div>
   );

@@ -331,6 +331,8 @@ export function PdfScoreList(props: PdfScoreListProps): ReactNode {
         controller={controller}
         onPageChanged={(i) => {
           viewer.onPageChanged(i);
+          // A touch loads the pages near it as it lifts; keys and buttons have no lift.
+          if (!viewer.isTouching) viewer.onScrollEnd();
           if (pageView)
             void props.analytics
               .onEventParameters("PDFScore-PageTurn", pageTurnParameters(landscape, twoPages))

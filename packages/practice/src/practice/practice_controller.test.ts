@@ -22,7 +22,14 @@ import {
   Result,
   Score,
 } from "@uke/music_score";
-import { measure, part, quarterMeasures, scoreOfParts, scoreText } from "@uke/music_score/fixtures";
+import {
+  fixtureDocuments,
+  measure,
+  part,
+  quarterMeasures,
+  scoreOfParts,
+  scoreText,
+} from "@uke/music_score/fixtures";
 import { AppFileSystem, HostBinding, MyEventBus } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
@@ -709,5 +716,26 @@ describe("the engine's feedback during a run", () => {
     rooms.finishWith(0, null, true);
     await practice.stopPractice();
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe("the practice's playing order", () => {
+  const twinkle = () => {
+    const text = fixtureDocuments().find(([name]) => name === "twinkle_twinkle.json")![1];
+    return Score.fromJsonString(text).value!;
+  };
+  const measuresPlayed = () =>
+    [...practice.expandScore!.parts[0]!.expandMeasures.values()].map(
+      (m) => m.scoreMeasure.measureId,
+    );
+
+  // Practice plays straight through until the user turns on the repeat mark; with it, it takes
+  // the D.C. al Fine as the score view's player does.
+  test("follows the repeat mark: off by default, straight through; on, back to Fine", async () => {
+    await load(twinkle());
+    expect(practice.settingController.repeatMark).toBe(false);
+    expect(measuresPlayed()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    await practice.settingController.setRepeatMarkAndReloadScore(true);
+    expect(measuresPlayed()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 1, 2, 3, 4]);
   });
 });

@@ -110,7 +110,7 @@ export function PracticeResultWidget({ controller, insets }: PracticeResultWidge
         rowSpacing={rowSpacing}
       />
       {atTop && (
-        <div data-result-badge style={{ position: "absolute", left: 44, top: 16 }}>
+        <div data-result-badge style={{ position: "absolute", left: 44, top: 16, display: "flex" }}>
           <Img asset={PracticeAssets.resultBadge} width={176} height={64} />
         </div>
       )}

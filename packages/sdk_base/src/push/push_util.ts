@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import { Base } from "../base/base";
 import { logger } from "../base/logger";
 import { CrashCatch } from "../crash/crash_catch";
@@ -218,7 +219,7 @@ export class PushUtil {
       case PopupTypeEnum.closeApp:
         return this._exitApp();
       case PopupTypeEnum.wxmini: {
-        const json: unknown = JSON.parse(button.action);
+        const json: unknown = parsePlainJson(button.action);
         const fields = (json ?? {}) as Record<string, unknown>;
         const ghId = fields["ghId"];
         const path = fields["path"];

@@ -9,6 +9,12 @@ export class ScoreDownloadError extends Error {
   override name = "ScoreDownloadError";
 }
 
+/** Whether the bytes open as an HTML document does; sealed archives open with random bytes. */
+function isWebPage(bytes: Uint8Array): boolean {
+  const head = new TextDecoder().decode(bytes.subarray(0, 64)).replace(/^\uFEFF?\s*/, "");
+  return /^<(!doctype html|html)[\s>]/i.test(head);
+}
+
 const MAX_TEMP_NUMBER = 100_000;
 const TEMP_NAME_ATTEMPTS = 1_000;
 
@@ -89,7 +95,11 @@ export class ScoreDownloadTool {
     const part = `${archive}.part`;
     try {
       await Network.download(url, archive, { showToast: true });
-      const zip = await new SecurityApi().decryptSmartScore(await fs.readBytes(archive));
+      const sealed = await fs.readBytes(archive);
+      // A web page (a server's fallback for a path it does not know) would fail as a wrong key.
+      if (isWebPage(sealed))
+        throw new ScoreDownloadError(`download failed: ${url} answered a web page, not an archive`);
+      const zip = await new SecurityApi().decryptSmartScore(sealed);
       const json = ScoreDownloadTool._lastFile(zip, path);
       // Written aside and moved in whole, so a cut-off download never looks like a cached score.
       await fs.writeBytes(part, json);

@@ -1,3 +1,4 @@
+import { nestedJson } from "@uke/core/fixtures";
 import { afterEach, describe, expect, test } from "vitest";
 import {
   FilePreferences,
@@ -40,15 +41,18 @@ describe("PreferencesStore", () => {
     expect((await LocalStoragePreferences.open(storage)).getInt("StaffHeight")).toBeUndefined();
   });
 
-  test.each(["{broken", "[1]", '{"a": {"b": 1}, "c": 2}'])(
-    "stored text %s loads what it can",
-    async (text) => {
-      const storage = new MemoryStorage();
-      storage.setItem(LocalStoragePreferences.storageKey, text);
-      const store = await LocalStoragePreferences.open(storage);
-      expect(store.getInt("a")).toBeUndefined();
-    },
-  );
+  test.each([
+    ["{broken", "{broken", undefined],
+    ["[1]", "[1]", undefined],
+    ["with a map", '{"a": {"b": 1}, "c": 2}', undefined],
+    ["nested 100,000 levels deep", `{"a": 1, "c": ${nestedJson(100_000)}}`, undefined],
+    ["nested as deep as allowed", `{"a": 1, "c": ${nestedJson(511)}}`, 1],
+  ])("stored text %s loads what it can", async (_, text, a) => {
+    const storage = new MemoryStorage();
+    storage.setItem(LocalStoragePreferences.storageKey, text);
+    const store = await LocalStoragePreferences.open(storage);
+    expect(store.getInt("a")).toBe(a);
+  });
 
   test("a fraction is no int and is refused", async () => {
     const store = await LocalStoragePreferences.open(new MemoryStorage());

@@ -1,3 +1,5 @@
+import { parsePlainJson } from "@uke/core";
+
 /** One stored value: the store keeps ints, bools and strings. */
 export type PreferenceValue = number | boolean | string;
 
@@ -96,7 +98,7 @@ export abstract class PreferencesStore {
     if (text === null) return;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = parsePlainJson(text);
     } catch {
       return;
     }

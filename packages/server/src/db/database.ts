@@ -1,11 +1,45 @@
-import Database from "better-sqlite3";
+import Database from "libsql";
 import { SCHEMA } from "./schema";
 
 export type Db = Database.Database;
 
+/**
+ * A row as better-sqlite3 gives it: libsql adds a "_metadata" field to the row of `get` and
+ * answers blobs of `all` and `iterate` as ArrayBuffers, where `get` gives Buffers.
+ */
+function plainRow(row: unknown): unknown {
+  if (row === null || typeof row !== "object" || Object.getPrototypeOf(row) !== Object.prototype)
+    return row;
+  const plain: Record<string, unknown> = {};
+  for (const [column, value] of Object.entries(row)) {
+    if (column === "_metadata") continue;
+    plain[column] = value instanceof ArrayBuffer ? Buffer.from(value) : value;
+  }
+  return plain;
+}
+
+/**
+ * Binds the parameters by position, as our statements are written. libsql takes a single object
+ * parameter for named ones, and aborts the whole process on a single Buffer or on a missing name.
+ */
+function positional(statement: Database.Statement): Database.Statement {
+  const { run, get, iterate } = statement;
+  function* rows(params: unknown[]) {
+    for (const row of iterate.call(statement, params)) yield plainRow(row);
+  }
+  return Object.assign(statement, {
+    run: (...params: unknown[]) => run.call(statement, params),
+    get: (...params: unknown[]) => plainRow(get.call(statement, params)),
+    iterate: (...params: unknown[]) => rows(params),
+    all: (...params: unknown[]) => [...rows(params)],
+  });
+}
+
 /** Opens (and creates when needed) the server's database; ":memory:" for a throw-away one. */
 export function openDatabase(path = ":memory:"): Db {
   const db = new Database(path);
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => positional(prepare(source))) as Db["prepare"];
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA.join("\n"));

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import { randomUUID } from "node:crypto";
 import type { Db } from "./database";
 
@@ -70,7 +71,7 @@ export class NotificationStore {
       title: row.title,
       content: row.content,
       closeAble: row.close_able !== 0,
-      buttons: JSON.parse(row.buttons) as PopupButtonJson[],
+      buttons: parsePlainJson(row.buttons) as PopupButtonJson[],
     };
   }
 

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import type { Db } from "./database";
 
 export interface ImageMarkJson {
@@ -25,7 +26,7 @@ export class ScoreMarkStore {
     return {
       scoreId,
       jsonMarkUrl: row.json_mark_url,
-      imageMarks: JSON.parse(row.image_marks) as ImageMarkJson[],
+      imageMarks: parsePlainJson(row.image_marks) as ImageMarkJson[],
     };
   }
 

@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
+import Database from "libsql";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { nestedJson } from "@uke/core/fixtures";
 import { SecurityConfig } from "@uke/host/security";
 import { createApp } from "../server";
 
@@ -74,6 +75,10 @@ describe("operation event reports", () => {
     ["parameters as a nested object", JSON.stringify({ eventType: "截屏", eventParams: { a: 1 } })],
     ["parameters that are not JSON text", JSON.stringify({ eventType: "截屏", eventParams: "{a" })],
     ["parameters that are a JSON list", JSON.stringify({ eventType: "截屏", eventParams: "[1]" })],
+    [
+      "parameters nested 100,000 levels deep",
+      JSON.stringify({ eventType: "截屏", eventParams: `{"a":${nestedJson(100_000)}}` }),
+    ],
     ["no event type", JSON.stringify({ eventParams: "{}" })],
     ["an empty event type", JSON.stringify({ eventType: "", eventParams: "{}" })],
     ["an overlong event type", JSON.stringify({ eventType: "x".repeat(65), eventParams: "{}" })],

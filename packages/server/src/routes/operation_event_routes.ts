@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import type { FastifyInstance } from "fastify";
 import { badRequest } from "../api/api_error";
 import { apiRoute } from "../api/api_route";
@@ -10,7 +11,7 @@ const MAX_TYPE_LENGTH = 64;
 function objectText(value: unknown): string | null {
   if (typeof value !== "string") return null;
   try {
-    const parsed: unknown = JSON.parse(value);
+    const parsed: unknown = parsePlainJson(value);
     return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) ? value : null;
   } catch {
     return null;

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import type { SecurityCipher } from "@uke/host/security";
 import { badRequest } from "../api/api_error";
 
@@ -35,7 +36,7 @@ export class SecureEnvelope {
 
 export function parseJsonBody(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return parsePlainJson(text) as unknown;
   } catch {
     throw badRequest();
   }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { parsePlainJson } from "@uke/core";
 import { IOController, MidiDeviceType } from "@uke/io";
 import { useListenable } from "@uke/music_score";
 import {
@@ -13,6 +14,7 @@ import {
 import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
 import { BrowserSdkUploader } from "@uke/host";
 import { AppFileSystem, BaseValueApi } from "@uke/sdk_base";
+import { fixtureDocumentTitles } from "../fixture_titles";
 import { OnScreenKeyboard } from "../on_screen_keyboard";
 
 /** The stand-in content server's PDF scores, reached on the page's own origin. */
@@ -24,6 +26,9 @@ const PDFS = [
   "house_of_the_rising_sun_guitar",
   "when_the_saints_drums",
 ] as const;
+
+/** A PDF's title: that of the fixture score it was drawn from, else its name. */
+const pdfTitle = (name: string) => fixtureDocumentTitles().get(`${name}.json`) ?? name;
 
 type ViewMode = "list" | "page" | "spread";
 
@@ -47,7 +52,7 @@ async function loginAsGuest(): Promise<void> {
   if ((await values.getToken()) !== "") return;
   const reply = await fetch(`${location.origin}/api/login/tourist`, { method: "POST" });
   if (!reply.ok) throw new Error(`guest login: HTTP ${reply.status}`);
-  const body = (await reply.json()) as { data?: { token?: string } };
+  const body = parsePlainJson(await reply.text()) as { data?: { token?: string } };
   if (body.data?.token) await values.saveToken(body.data.token);
 }
 
@@ -151,7 +156,7 @@ export function PdfScorePage() {
             .concat(PDFS.includes(name as never) ? [] : [name])
             .map((n) => (
               <option key={n} value={n}>
-                {n}
+                {pdfTitle(n)}
               </option>
             ))}
         </select>

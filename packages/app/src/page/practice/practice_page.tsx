@@ -1,6 +1,6 @@
 import { systemClock } from "@uke/core";
 import { IOController, MidiDeviceType } from "@uke/io";
-import { useListenable } from "@uke/music_score";
+import { EdgeInsets, useListenable } from "@uke/music_score";
 import {
   AIPracticeTapImpl,
   BlockInstrumentConfig,
@@ -30,13 +30,19 @@ export const practicePageSession: {
 
 type Phase =
   | { name: "loading" }
-  | { name: "ready" }
+  /** `stopped`: the run the user ended too early to be judged, whose marks the score keeps. */
+  | { name: "ready"; stopped?: { progress: number } }
   | { name: "failed"; message: string }
-  | { name: "result"; controller: PracticeResultController };
+  | { name: "result"; controller: PracticeResultController; record: PlayRecord };
+
+/** The result page's insets: the top leaves the badge its own band above the title. */
+const RESULT_INSETS = new EdgeInsets(24, 80, 24, 24);
 
 /**
- * The page's side of the practice: a finished run (ended by itself or by the stop button) opens
- * its result page, any other stop resets the practice. Nothing after the page has gone.
+ * The page's side of the practice: a finished run (ended by itself or by the stop button) that
+ * counts opens its result page. One that does not count has no report: ended by the user, it
+ * stays on the score with its marks; ended by itself, the practice starts again, as does any other
+ * stop. Nothing after the page has gone.
  */
 class PracticePageNotifier implements CommonPracticePageNotifier {
   /** Set when the user asks the run to end, so its stop counts as finished. */
@@ -46,6 +52,7 @@ class PracticePageNotifier implements CommonPracticePageNotifier {
   constructor(
     private readonly _practice: PracticeController,
     private readonly _showResult: (record: PlayRecord) => void,
+    private readonly _showStopped: (record: PlayRecord) => void,
   ) {}
 
   onBlockingUpdate(): void {}
@@ -54,9 +61,11 @@ class PracticePageNotifier implements CommonPracticePageNotifier {
 
   onStop(record: PlayRecord): void {
     if (this.disposed) return;
-    const finished = this.finishAsked || record.finish === 1;
+    const asked = this.finishAsked;
     this.finishAsked = false;
-    if (finished) this._showResult(record);
+    const finished = asked || record.finish === 1;
+    if (finished && record.effective === 1) this._showResult(record);
+    else if (asked) this._showStopped(record);
     else void this._practice.reset();
   }
 
@@ -79,12 +88,16 @@ export function PracticePage() {
   // The practice is made by the effect that releases it, so that each mount has its own.
   useEffect(() => {
     const practice = new PracticeController();
-    const notifier = new PracticePageNotifier(practice, (record) => {
-      const controller = new PracticeResultController();
-      practicePageSession.result = controller;
-      setPhase({ name: "result", controller });
-      void controller.init(record);
-    });
+    const notifier = new PracticePageNotifier(
+      practice,
+      (record) => {
+        const controller = new PracticeResultController();
+        practicePageSession.result = controller;
+        setPhase({ name: "result", controller, record });
+        void controller.init(record);
+      },
+      (record) => setPhase({ name: "ready", stopped: { progress: record.progress } }),
+    );
     practicePageSession.practice = practice;
     practice.pageNotifier = notifier;
     setSession({ practice, notifier });
@@ -126,14 +139,7 @@ export function PracticePage() {
   return (
     <main data-testid="practice-page" data-phase={phase.name} style={pageColumnStyle}>
       {session && (
-        <PracticeView
-          session={session}
-          phase={phase}
-          onAgain={() => {
-            setPhase({ name: "ready" });
-            void session.practice.reset();
-          }}
-        />
+        <PracticeView session={session} phase={phase} onAgain={() => setPhase({ name: "ready" })} />
       )}
     </main>
   );
@@ -156,12 +162,18 @@ function PracticeView(props: { session: Session; phase: Phase; onAgain: () => vo
     notifier.finishAsked = true;
     void practice.stopPractice();
   };
+  const stopped = phase.name === "ready" && !practising ? phase.stopped : undefined;
   return (
     <>
       <header
         style={{ display: "flex", gap: 8, alignItems: "center", padding: "6px 8px", flex: "none" }}
       >
-        <strong style={{ flex: 1 }}>{phase.name === "result" ? "练习结果" : "小星星"}</strong>
+        <strong style={{ flex: 1 }}>{phase.name === "result" ? "测评报告" : "小星星"}</strong>
+        {stopped && (
+          <span data-testid="practice-progress" style={{ fontSize: 13, color: "#666" }}>
+            进度 {stopped.progress}%
+          </span>
+        )}
         {phase.name === "ready" && !practising && (
           <button data-testid="practice-start" onClick={start}>
             开始
@@ -171,6 +183,9 @@ function PracticeView(props: { session: Session; phase: Phase; onAgain: () => vo
           <button data-testid="practice-stop" onClick={stop}>
             结束
           </button>
+        )}
+        {phase.name === "result" && (
+          <ResultActions controller={phase.controller} record={phase.record} />
         )}
         {phase.name === "result" && (
           <button data-testid="practice-again" onClick={props.onAgain}>
@@ -185,7 +200,7 @@ function PracticeView(props: { session: Session; phase: Phase; onAgain: () => vo
       )}
       <div style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
         {phase.name === "result" ? (
-          <PracticeResultWidget controller={phase.controller} insets={null} />
+          <PracticeResultWidget controller={phase.controller} insets={RESULT_INSETS} />
         ) : (
           <PracticeScoreWidget
             practiceController={practice}
@@ -202,6 +217,31 @@ function PracticeView(props: { session: Session; phase: Phase; onAgain: () => vo
       </div>
       {phase.name !== "result" && (
         <OnScreenKeyboard keyboard={IOController.instance.virtualKeyboard} from={60} to={84} />
+      )}
+    </>
+  );
+}
+
+/**
+ * The run's score (its progress when it was not scored, as the practice records show it) and the
+ * replay of the whole run, which reads "停止" while it plays.
+ */
+function ResultActions(props: { controller: PracticeResultController; record: PlayRecord }) {
+  const { controller, record } = props;
+  const wholePlaying = useListenable(controller, () => controller.isPlayingWholeResult);
+  const hasWhole = useListenable(controller, () => !!controller.reportResult?.wholeReplayResult);
+  return (
+    <>
+      <span data-testid="practice-score" style={{ fontWeight: 600 }}>
+        {record.score >= 1 ? `${record.score}分` : `进度 ${record.progress}%`}
+      </span>
+      {hasWhole && (
+        <button
+          data-testid="practice-replay-whole"
+          onClick={() => void controller.playWholeResult(!wholePlaying)}
+        >
+          {wholePlaying ? "停止" : "回放"}
+        </button>
       )}
     </>
   );

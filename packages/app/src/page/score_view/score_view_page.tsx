@@ -9,24 +9,15 @@ import {
 import { pageFixtureDocuments } from "@uke/music_score/page_fixture_documents";
 import { ScoreParseErrorWidget, ScoreWidget } from "@uke/music_score/painter";
 import { scorePlayerMaker } from "@uke/mid_play_sdk";
+import { hostLog } from "@uke/sdk_base";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from "react";
 import { useElementSize } from "./use_element_size";
+import { fixtureDocumentTitles } from "../fixture_titles";
 import { pageColumnStyle } from "../page_style";
 
 const documents = pageFixtureDocuments();
 
-/** The document's title for the list, else its file name. */
-function titleOf(name: string, text: string): string {
-  try {
-    const title = (JSON.parse(text) as { title?: unknown }).title;
-    if (typeof title === "string" && title.trim() !== "") return title;
-  } catch {
-    // An unreadable document is listed by its file name.
-  }
-  return name.replace(/\.json$/, "");
-}
-
-const titles = new Map(documents.map(([name, text]) => [name, titleOf(name, text)]));
+const titles = fixtureDocumentTitles();
 
 /** A document picked from the list, or one the user opened from a file. */
 interface ShownDocument {
@@ -34,6 +25,7 @@ interface ShownDocument {
   readonly text: string;
 }
 
+/** `unreadable` holds the reader's own words, for the log: the user is only told it is no score. */
 type Read = { score: Score } | { parseError: ScoreParseError } | { unreadable: string };
 
 function read(text: string): Read {
@@ -105,18 +97,27 @@ const ScoreArea = memo(function ScoreArea(props: ScoreAreaProps) {
   );
 });
 
-/** "2 / 5" of the paged views: the page shown, from the page state the views share. */
-function usePageCounter(shown: Shown | null, pageCount: number): string {
+/**
+ * "2 / 5" of the paged views: the page shown, from the page state the views share; a spread
+ * reads its two pages, "1–2 / 5".
+ */
+function usePageCounter(shown: Shown | null, pageCount: number, spreads: boolean): string {
   const turn = shown?.controller.scrollController.pageTurnNotify ?? null;
   const [page, setPage] = useState(0);
   useEffect(() => {
     if (!turn) return;
-    const update = () => setPage(turn.singlePageIndexNotifier.value);
+    const notifier = spreads ? turn.doublePageIndexNotifier : turn.singlePageIndexNotifier;
+    const update = () => setPage(notifier.value);
     update();
-    turn.singlePageIndexNotifier.addListener(update);
-    return () => turn.singlePageIndexNotifier.removeListener(update);
-  }, [turn]);
-  return pageCount > 0 ? `${Math.min(page, pageCount - 1) + 1} / ${pageCount}` : "";
+    notifier.addListener(update);
+    return () => notifier.removeListener(update);
+  }, [turn, spreads]);
+  if (!(pageCount > 0)) return "";
+  if (!spreads) return `${Math.min(page, pageCount - 1) + 1} / ${pageCount}`;
+  // The real page of a spread may stand on its right page; the spread index does not.
+  const left = Math.min(2 * page, pageCount - 1) + 1;
+  const right = Math.min(left + 1, pageCount);
+  return `${left === right ? left : `${left}–${right}`} / ${pageCount}`;
 }
 
 /** The fixture scores: pick one and a read type, scroll or swipe, tap notes and play them. */
@@ -129,18 +130,25 @@ export function ScoreViewPage() {
   const [playing, setPlaying] = useState(false);
   const [playError, setPlayError] = useState("");
   const parsed = useMemo(() => read(shown.text), [shown]);
+  useEffect(() => {
+    if ("unreadable" in parsed)
+      hostLog(`score view: ${shown.name} is no score: ${parsed.unreadable}`);
+  }, [parsed, shown]);
   const score = "score" in parsed ? parsed.score : null;
   const view = useScoreController(score);
   const controller = view?.controller ?? null;
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
-  const [pageCount, setPageCount] = useState(0);
-  const onLayoutOver = useCallback(
-    (type: ScoreReadType, _: null, pages: unknown[][]) =>
-      setPageCount(type === ScoreReadType.flow ? 0 : pages.length),
-    [],
-  );
-  const pageCounter = usePageCounter(view, pageCount);
+  // The read type laid out, which falls back to single pages where spreads do not fit.
+  const [laidOut, setLaidOut] = useState({ pageCount: 0, spreads: false });
+  const onLayoutOver = useCallback((type: ScoreReadType, _: null, pages: unknown[][]) => {
+    const pageCount = type === ScoreReadType.flow ? 0 : pages.length;
+    const spreads = type === ScoreReadType.doublePaged;
+    setLaidOut((old) =>
+      old.pageCount === pageCount && old.spreads === spreads ? old : { pageCount, spreads },
+    );
+  }, []);
+  const pageCounter = usePageCounter(view, laidOut.pageCount, laidOut.spreads);
 
   useEffect(() => setPlaying(false), [controller]);
 
@@ -233,7 +241,7 @@ export function ScoreViewPage() {
         )}
         {"unreadable" in parsed && (
           <p data-testid="score-unreadable" style={{ padding: 16 }}>
-            无法读取乐谱：{parsed.unreadable}
+            无法打开“{shown.name}”：这不是可读取的乐谱文件
           </p>
         )}
         {view && size && size.width > 0 && size.height > 0 && (

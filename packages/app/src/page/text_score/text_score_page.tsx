@@ -1,6 +1,7 @@
 import {
   EdgeInsets,
   Instrument,
+  StringMusicCondition,
   TextScoreDisplayController,
   TextScoreEntity,
   TextScoreWidget,
@@ -18,8 +19,16 @@ interface Shown {
   readonly controller: TextScoreDisplayController;
 }
 
+/** The text's own title line, else its file name. */
+function titleOf(name: string, content: string): string {
+  const title = StringMusicCondition.title(content)?.trim() ?? "";
+  return title !== "" ? title : name.replace(/\.txt$/, "");
+}
+
 function show(name: string, content: string): Shown {
-  const entity = new TextScoreEntity({ title: name.replace(/\.txt$/, ""), artist: "", content });
+  const title = titleOf(name, content);
+  const artist = StringMusicCondition.artist(content)?.trim() ?? "";
+  const entity = new TextScoreEntity({ title, artist, content });
   entity.instrument = Instrument.ukulele;
   return { name, entity, controller: new TextScoreDisplayController() };
 }
@@ -38,9 +47,9 @@ export function TextScorePage() {
       style={{ display: "flex", flexDirection: "column", height: "100vh" }}
     >
       <select data-testid="text-score-pick" value={shown.name} onChange={pick}>
-        {texts.map(([name]) => (
+        {texts.map(([name, content]) => (
           <option key={name} value={name}>
-            {name.replace(/\.txt$/, "")}
+            {titleOf(name, content)}
           </option>
         ))}
       </select>

@@ -32,6 +32,8 @@ describe("CrashCatch.rootOptions", () => {
     const host = new MemoryHost().install();
     const root = createRoot(document.createElement("div"), CrashCatch.rootOptions());
     root.render(<PracticePage />);
+    await vi.waitFor(() => expect(host.callsOn(REPORT)).not.toHaveLength(0));
+    // A second report would come as soon.
     await new Promise((resolve) => setTimeout(resolve, 50));
     const reports = host.callsOn(REPORT) as [string, unknown[], string, string][];
     expect(reports.map(([m, , r]) => [m, r])).toEqual([

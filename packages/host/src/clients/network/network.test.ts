@@ -9,6 +9,7 @@ import {
   RequestOptions,
   ServerError,
 } from "@uke/sdk_base";
+import { nestedJson } from "@uke/core/fixtures";
 import {
   API,
   P,
@@ -194,14 +195,16 @@ describe("secure requests", () => {
     expect((error as PlatformException).code).toBe("channel-error");
   });
 
-  it("fails when the decrypted payload is not a JSON object", async () => {
+  it.each([
+    ["not a JSON object", "[1]", TypeError],
+    ["not JSON", '{"data":{}', SyntaxError],
+    ["nested 100,000 levels deep", `{"data":{},"deep":${nestedJson(100_000)}}`, SyntaxError],
+  ])("fails when the decrypted payload is %s", async (_name, payload, error) => {
     transport.script = async () => {
-      const data = await rig.cipher.encryptString("[1]");
+      const data = await rig.cipher.encryptString(payload);
       return { body: { data, sign: await rig.cipher.sign(data) } };
     };
-    expect(await failureOf(Network.post("/x/secret", { security: true }))).toBeInstanceOf(
-      TypeError,
-    );
+    expect(await failureOf(Network.post("/x/secret", { security: true }))).toBeInstanceOf(error);
   });
 });
 
@@ -381,6 +384,16 @@ describe("list calls and options", () => {
     ["get of a list", { body: [1] }, () => Network.get("/a", any)],
     ["getList of an object", { body: { data: { a: 1 } } }, () => Network.getList("/a")],
     ["getList of numbers", { body: [1] }, () => Network.getList("/a")],
+    [
+      "get of a JSON reply that does not parse",
+      { body: '{"data":{"a":1}', contentType: "application/json" },
+      () => Network.get("/a", any),
+    ],
+    [
+      "get of a JSON reply nested 100,000 levels deep",
+      { body: `{"data":{"a":1},"deep":${nestedJson(100_000)}}`, contentType: "application/json" },
+      () => Network.get("/a", any),
+    ],
   ])("fails %s with a type error", async (_name, reply, call) => {
     transport.script = () => reply;
     expect(await failureOf(call())).toBeInstanceOf(TypeError);

@@ -27,10 +27,20 @@ const encoder = new TextEncoder();
 
 /** Archives the fake content server answers, by URL path; anything else is a 404. */
 let served: Map<string, Uint8Array | Promise<Uint8Array>>;
+/** Paths answered with a web page, as a dev server answers a path it does not know. */
+let pages: Set<string>;
 let requests: string[];
 const adapter: AxiosAdapter = async (config) => {
   const url = new URL(config.url!);
   requests.push(url.pathname);
+  if (pages.has(url.pathname))
+    return {
+      data: encoder.encode("<!doctype html><html><body></body></html>"),
+      status: 200,
+      statusText: "",
+      headers: { "content-type": "text/html" },
+      config,
+    };
   const body = await served.get(url.pathname);
   return {
     data: body ?? encoder.encode('{"error":"none"}'),
@@ -61,6 +71,7 @@ function filesUnder(dir: string): string[] {
 
 beforeEach(async () => {
   served = new Map();
+  pages = new Set();
   requests = [];
   root = mkdtempSync(join(tmpdir(), "uke-scores-"));
   roots.push(root);
@@ -201,6 +212,14 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
       expect(readFileSync(path, "utf8")).toBe(DOC);
     },
   );
+
+  it("fails as a download, not as a decryption, when a web page comes instead", async () => {
+    pages.add("/scores/abc.json.zip.enc");
+    const error = await failureOf(ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1"));
+    expect(error).toBeInstanceOf(ScoreDownloadError);
+    expect((error as Error).message).toMatch(/^download failed: .* answered a web page/);
+    expect(filesUnder(docs)).toEqual([]);
+  });
 
   it("toasts a failed download", async () => {
     await failureOf(ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1"));

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "@uke/core";
 import { BaseValueApi, logger } from "@uke/sdk_base";
 import type { BleClientDevice } from "./ble_client";
 
@@ -26,7 +27,7 @@ export class BleSaveInfo {
   }
 
   static fromJson(text: string): BleSaveInfo {
-    return BleSaveInfo.fromMap(JSON.parse(text));
+    return BleSaveInfo.fromMap(parsePlainJson(text));
   }
 }
 

@@ -3,7 +3,7 @@
 // comes back names notes by id and pitch index, measures by id and enum members by name (by their
 // place in the enum in the record streams of templates and occurrences), so that the caller
 // rebuilds the records over the models of its own score.
-import { dropNulls, isJsonObject, JsonFloat, type JsonObject } from "@uke/core";
+import { dropNulls, isJsonObject, JsonFloat, type JsonObject, parsePlainJson } from "@uke/core";
 import { Range } from "../../common/range";
 import { ClefType } from "../../base_music_theory/clef_type";
 import { KeyType } from "../../base_music_theory/key_type";
@@ -472,7 +472,7 @@ function documentText(entity: ScoreEntity): string {
 }
 
 function readDocument(text: string): JsonObject {
-  const source: unknown = JSON.parse(text, readTagged);
+  const source: unknown = parsePlainJson(text, readTagged);
   if (!isJsonObject(source)) throw new Error("the score's document is not a JSON object");
   return source;
 }

@@ -31,6 +31,47 @@ describe("the Node canvas", () => {
       expect(width(400)).not.toBe(width(700));
     },
   );
+
+  // Each font draws its text as the one beside it does: none of the machine's fonts stands in.
+  it.each([
+    [
+      "Chinese in a Latin face",
+      'normal 400 40px "Edwin"',
+      'normal 400 40px "NotoSansSC"',
+      "变调夹",
+    ],
+    [
+      "Chinese at a weight with Latin only",
+      'normal 600 40px "NotoSansSC"',
+      'normal 700 40px "NotoSansSC"',
+      "变调夹",
+    ],
+    ["sans-serif", "500 40px sans-serif", 'normal 500 40px "NotoSansSC"', "Fa Mi Do"],
+    [
+      "an italic the family lacks",
+      'italic 400 40px "OpenSans"',
+      'normal 400 40px "OpenSans"',
+      "la",
+    ],
+  ])("draws %s with our own fonts", (_, font, like, text) => {
+    const { context } = createNodeScoreCanvas(1, 1);
+    const width = (f: string) => {
+      context.font = f;
+      return context.measureText(text).width;
+    };
+    expect(width(font)).toBe(width(like));
+  });
+
+  it("refuses a family it has not registered, and reads back its own fonts", () => {
+    const { context } = createNodeScoreCanvas(1, 1);
+    expect(() => (context.font = '12px "Arial", sans-serif')).toThrow(
+      /Arial is not a registered font/,
+    );
+    context.font = 'normal 400 12px "Edwin"';
+    const read = context.font;
+    context.font = read;
+    expect(context.font).toBe(read);
+  });
 });
 
 describe("a picture canvas drawn shifted", () => {

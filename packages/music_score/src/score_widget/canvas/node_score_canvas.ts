@@ -10,7 +10,7 @@ import {
   type Canvas,
   type SKRSContext2D,
 } from "@napi-rs/canvas";
-import { OWN_GLYPH_FONT_FAMILY } from "../drawable/score_font_families";
+import { NOTO_SANS_SC, OWN_GLYPH_FONT_FAMILY } from "../drawable/score_font_families";
 import { npmScoreFontFiles, OWN_GLYPH_FONT_FILE } from "../drawable/score_font_files";
 import { setMeasuringCanvas, type ScoreCanvas } from "./score_canvas";
 
@@ -23,7 +23,19 @@ let registered = false;
 const faceFamily = (family: string, weight: number, style: string) =>
   `${family} ${weight} ${style}`;
 
-const ourFont = /^(normal|italic) (\d+) ([\d.e+-]+)px "(.+)"$/;
+/** A canvas font as our code writes it: style and weight when given, the size, the families. */
+const cssFont = /^(?:(normal|italic) )?(?:(\d+) )?([\d.e+-]+)px (.+)$/;
+
+/**
+ * What stands in for the platform's own fonts, so that no system font draws here: the sans-serif
+ * family, and after every list the face with the Chinese characters, where a browser would fall
+ * back to whatever the machine has.
+ */
+const SANS_SERIF = NOTO_SANS_SC;
+const CHINESE_FALLBACK = NOTO_SANS_SC;
+const chineseWeights = npmScoreFontFiles
+  .filter((f) => f.family === CHINESE_FALLBACK && f.file.includes("chinese-simplified"))
+  .map((f) => f.weight);
 
 /** The weights registered per family and style, as "family style". */
 const faceWeights = new Map<string, number[]>();
@@ -33,9 +45,8 @@ const faceWeights = new Map<string, number[]>();
  * the weights up to 500 first, then the lighter ones, then the heavier; below 400 lighter first;
  * above 500 heavier first. A family without registered weights keeps the wanted one.
  */
-function matchedWeight(family: string, style: string, wanted: number): number {
-  const weights = faceWeights.get(`${family} ${style}`);
-  if (!weights || weights.includes(wanted)) return wanted;
+function matchedWeight(weights: readonly number[], wanted: number): number {
+  if (weights.length === 0 || weights.includes(wanted)) return wanted;
   const lighter = weights.filter((w) => w < wanted).sort((a, b) => b - a);
   const heavier = weights.filter((w) => w > wanted).sort((a, b) => a - b);
   if (wanted >= 400 && wanted <= 500) {
@@ -45,8 +56,12 @@ function matchedWeight(family: string, style: string, wanted: number): number {
   return (wanted < 400 ? (lighter[0] ?? heavier[0]) : (heavier[0] ?? lighter[0]))!;
 }
 
+/** The face families registered, as the canvas gives them back. */
+const faceNames = new Set<string>();
+
 function registerFace(path: string, family: string, weight: number, style: string): boolean {
   if (!GlobalFonts.registerFromPath(path, faceFamily(family, weight, style))) return false;
+  faceNames.add(faceFamily(family, weight, style));
   const key = `${family} ${style}`;
   const weights = faceWeights.get(key) ?? [];
   if (!weights.includes(weight)) weights.push(weight);
@@ -57,13 +72,34 @@ function registerFace(path: string, family: string, weight: number, style: strin
 /** Our font strings turned into their face families, as the canvas sees them set many times. */
 const faceFonts = new Map<string, string>();
 
+/**
+ * The registered face a family draws with at the style and weight; a style the family lacks draws
+ * with its upright faces. Fails for a family that is not registered at all.
+ */
+function face(family: string, style: string, weight: number, weights?: readonly number[]): string {
+  // A font read back from the canvas names its faces already.
+  if (faceNames.has(family)) return `"${family}"`;
+  const shape = faceWeights.has(`${family} ${style}`) ? style : "normal";
+  const registered = faceWeights.get(`${family} ${shape}`);
+  if (!registered)
+    throw new Error(`${family} is not a registered font: the Node canvas draws only our fonts`);
+  return `"${faceFamily(family, matchedWeight(weights ?? registered, weight), shape)}"`;
+}
+
 function faceFont(value: string): string {
   let font = faceFonts.get(value);
   if (font === undefined) {
-    const m = ourFont.exec(value);
-    font = m
-      ? `${m[3]}px "${faceFamily(m[4]!, matchedWeight(m[4]!, m[1]!, Number(m[2])), m[1]!)}"`
-      : value;
+    const m = cssFont.exec(value);
+    if (!m) throw new Error(`the Node canvas cannot read the font "${value}"`);
+    const style = m[1] ?? "normal";
+    const weight = Number(m[2] ?? 400);
+    const families = m[4]!
+      .split(",")
+      .map((f) => f.trim().replace(/^"(.*)"$/, "$1"))
+      .map((f) => (f === "sans-serif" ? SANS_SERIF : f));
+    const faces = families.map((f) => face(f, style, weight));
+    faces.push(face(CHINESE_FALLBACK, style, weight, chineseWeights));
+    font = `${m[3]}px ${[...new Set(faces)].join(", ")}`;
     faceFonts.set(value, font);
   }
   return font;

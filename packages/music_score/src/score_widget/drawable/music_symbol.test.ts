@@ -132,7 +132,10 @@ describe("TextSymbol", () => {
     s.draw(canvas, { anchor: new Offset(0, 100) });
     const text = canvas.drawn.find((d) => d.op === "fillText")!;
     // The baseline splits the line height as ascent and descent split the font box.
-    expect([text.y, text.args[1]]).toEqual([100 + 28 * 0.8, 'normal 400 20px "Edwin"']);
+    expect([text.y, text.args[1]]).toEqual([
+      100 + 28 * 0.8,
+      'normal 400 20px "Edwin", "NotoSansSC"',
+    ]);
   });
 
   it("answers the font size as its height only while its rectangle is zero", () => {

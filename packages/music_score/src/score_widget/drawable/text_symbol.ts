@@ -3,7 +3,7 @@ import { Rect } from "../base_view/geometry";
 import { colorToCss, type Color } from "../canvas/paint";
 import { measuringCanvas, type ScoreCanvas, type ScoreTextMetrics } from "../canvas/score_canvas";
 import type { FontConfig } from "../config/font_config";
-import { EDWIN } from "./score_font_families";
+import { EDWIN, NOTO_SANS_SC } from "./score_font_families";
 import { Symbol } from "./symbol";
 
 /** The point of a text's box that lies on the symbol's origin. */
@@ -162,9 +162,16 @@ export class TextSymbol extends Symbol {
     return this.fontSize ?? this.fontCfg.fontSize;
   }
 
-  /** The canvas font of the text. */
+  /**
+   * The canvas font of the text. Characters its family lacks (Chinese in a Latin face) come from
+   * our Noto Sans SC, not from whatever font the machine falls back to.
+   */
   get font(): string {
-    return `${this.fontStyle ?? "normal"} ${this.fontWeight} ${this.size}px "${this.fontFamily}"`;
+    const families =
+      this.fontFamily === NOTO_SANS_SC
+        ? `"${NOTO_SANS_SC}"`
+        : `"${this.fontFamily}", "${NOTO_SANS_SC}"`;
+    return `${this.fontStyle ?? "normal"} ${this.fontWeight} ${this.size}px ${families}`;
   }
 
   override get height(): number {

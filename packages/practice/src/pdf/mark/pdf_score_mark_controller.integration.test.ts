@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { nestedJson } from "@uke/core/fixtures";
 import { BrowserSdkUploader } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import { security, setUpNetwork, settle, tearDownNetwork, type Rig } from "@uke/host/testing";
@@ -109,13 +110,21 @@ describe("marks through the stand-in server", () => {
     expect([v.image.pageImageSources.size, v.line.getScoreMark()]).toEqual([0, []]);
   });
 
-  test("a cached file that is not a marks object is deleted and counts as no marks", async () => {
+  test.each<[string, (saved: string) => string]>([
+    ["that is not a marks object", () => "[]"],
+    [
+      "nested 100,000 levels deep",
+      (saved) => saved.replace(/^\{/, `{"deep":${nestedJson(100_000)},`),
+    ],
+  ])("a cached file %s is deleted and counts as no marks", async (_, damage) => {
     const first = await open();
     await first.paint.enterPainting();
     draw(first);
     await first.paint.exitPainting(true);
+    await (await open()).marks.fetchMarkUrl();
     const path = await FileUtil.getMarkFile(markUuidOf(first.marks.markUrl!.jsonMarkUrl));
-    await AppFileSystem.instance.writeBytes(path, new TextEncoder().encode("[]"));
+    const saved = new TextDecoder().decode(await AppFileSystem.instance.readBytes(path));
+    await AppFileSystem.instance.writeBytes(path, new TextEncoder().encode(damage(saved)));
     const v = await open();
     await v.marks.fetchMarkUrl();
     expect([v.line.getScoreMark(), await AppFileSystem.instance.isFile(path)]).toEqual([[], false]);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import axios from "axios";
-import Database from "better-sqlite3";
+import Database from "libsql";
 import { startServer } from "../../server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {

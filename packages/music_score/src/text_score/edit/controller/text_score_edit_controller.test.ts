@@ -34,16 +34,52 @@ describe("完成", () => {
       [EditToast.noChords],
     ],
     [
-      "note-named names without diagram",
-      { content: SAMPLE + "[Cmaj]x[C-7]y[Cmaj]" },
-      ["以下和弦无法显示：Cmaj、C-7"],
+      "names that are no chord, each named once",
+      { content: SAMPLE + "[Cmaj]x[Hm]y[Cmaj]" },
+      [EditToast.unreadChords(["[Cmaj]", "[Hm]"])],
+    ],
+    [
+      "brackets the reader cannot read as a chord",
+      { content: SAMPLE + "\n[] empty, [ G ] spaced, [C(add9)]" },
+      ["以下和弦无法识别：[]、[ G ]、[C(add9)]"],
+    ],
+    [
+      "an opening bracket without its closing one, before other faults",
+      { content: SAMPLE + "\n[C lone [Hm] bracket" },
+      ["和弦括号未闭合：[C"],
+    ],
+    [
+      "an opening bracket at the end of a line",
+      { content: SAMPLE + "\n芳草碧连天[" },
+      [EditToast.unclosedBrackets(["["])],
+    ],
+    [
+      "a name no chord even without other chords",
+      { content: "[Hm]长亭外，古道边，芳草碧连天。晚风拂柳" },
+      [EditToast.unreadChords(["[Hm]"])],
+    ],
+    [
+      "more than five faults",
+      { content: SAMPLE + "[H1]a[H2]b[H3]c[H4]d[H5]e[H6]f" },
+      ["以下和弦无法识别：[H1]、[H2]、[H3]、[H4]、[H5]…"],
     ],
   ])("%s", (_, fields, expected) => {
     const { toasts, handed, complete, controller } = editor(fields);
     complete();
     expect(toasts).toEqual(expected);
-    expect(handed.length).toBe(expected[0]!.startsWith("以下") ? 1 : 0);
+    expect(handed).toHaveLength(0);
     if (expected[0] === EditToast.noChords) expect(controller.entity.guitarMode).toBe("");
+  });
+
+  test.each([
+    ["a section line", "{[副歌]}"],
+    ["a tab block", "{start_of_tab}\nA|--[0]--[2\n{end_of_tab}"],
+    ["full-width brackets", "［C］"],
+  ])("brackets in %s are no chord marks", (_, extra) => {
+    const { toasts, handed, complete } = editor({ content: SAMPLE + "\n" + extra });
+    complete();
+    expect(toasts).toEqual([]);
+    expect(handed).toHaveLength(1);
   });
 
   test("a good text sets its key and hands over the same entity each time", () => {

@@ -2,12 +2,11 @@ import { ToastApi } from "@uke/sdk_base";
 import { InstrumentChordExt } from "../../../chord_dictionary/extension/instrument_chord_ext";
 import type { Instrument } from "../../../score_entity/enum/instrument";
 import { getKey } from "../../display/data/chord_constants";
-import { unknownChordsNotice } from "../../display/widget/text_score_widget";
 import {
   StringMusicCondition,
   TextScoreStringExt,
 } from "../../extension/text_score_string_extension";
-import { LyricLinesExt } from "../../lyric_lines/entity/lyric_entity";
+import { LyricLinesExt, type Lyric } from "../../lyric_lines/entity/lyric_entity";
 import { LyricLinesTool } from "../../lyric_lines/tool/lyric_lines_tool";
 import { ClickAddType, TextScoreEditEntity } from "../entity/text_score_edit_entity";
 import { ComposedTextController } from "./text_score_composed_controller";
@@ -18,7 +17,48 @@ export const EditToast = {
   tooShort: "乐谱内容过少",
   tooLong: "乐谱内容过长",
   noChords: "和弦数据过少，使用英文括号！",
+  unclosedBrackets: (openings: readonly string[]) => `和弦括号未闭合：${named(openings)}`,
+  unreadChords: (brackets: readonly string[]) => `以下和弦无法识别：${named(brackets)}`,
 } as const;
+
+/** The most bracket texts one toast names; a longer list ends in "…". */
+const MAX_NAMED = 5;
+/** How much of the text after an opening bracket without its closing one a toast shows. */
+const UNCLOSED_SHOWN = 8;
+
+function named(texts: readonly string[]): string {
+  const shown = texts.slice(0, MAX_NAMED).join("、");
+  return texts.length > MAX_NAMED ? shown + "…" : shown;
+}
+
+/**
+ * The square brackets that the reader leaves in the lyrics instead of reading them as chords:
+ * each closed pair as written, and each opening bracket without a closing one before the next,
+ * with the start of what follows it. Section lines are the reader's own and are not looked at.
+ */
+function unreadBrackets(lines: readonly (readonly Lyric[])[]): {
+  closed: string[];
+  unclosed: string[];
+} {
+  const closed = new Set<string>();
+  const unclosed = new Set<string>();
+  for (const line of lines) {
+    if (line[0]?.isMark === true) continue;
+    const text = line.map((item) => item.text).join("");
+    for (let at = text.indexOf("["); at !== -1;) {
+      const next = text.indexOf("[", at + 1);
+      const close = text.indexOf("]", at + 1);
+      if (close !== -1 && (next === -1 || close < next)) {
+        closed.add(text.slice(at, close + 1));
+      } else {
+        const rest = text.slice(at, next === -1 ? undefined : next);
+        unclosed.add(rest.split(/\s/)[0]!.slice(0, UNCLOSED_SHOWN));
+      }
+      at = next;
+    }
+  }
+  return { closed: [...closed], unclosed: [...unclosed] };
+}
 
 export const MIN_CONTENT_LENGTH = 20;
 export const MAX_CONTENT_LENGTH = 100_000;
@@ -152,8 +192,9 @@ export class TextScoreEditController {
   }
 
   /**
-   * Checks the entries of "完成"; hands the edited entity to `onComplete` when they pass, with a
-   * notice naming the chords that will show as written.
+   * Checks the entries of "完成"; hands the edited entity to `onComplete` when they pass. Every
+   * square bracket must hold a chord the reader shows, as the help page teaches, since the reader
+   * would keep any other as lyric text.
    */
   complete(instrument: Instrument, onComplete: (entity: TextScoreEditEntity) => void): void {
     const entity = this.entity;
@@ -162,17 +203,16 @@ export class TextScoreEditController {
     if (entity.content.length < MIN_CONTENT_LENGTH) return this._toast(EditToast.tooShort);
     if (entity.content.length > MAX_CONTENT_LENGTH) return this._toast(EditToast.tooLong);
     const strings = InstrumentChordExt.defaultEmptyStringData(instrument);
-    const unknown = new Set<string>();
-    const lines = LyricLinesTool.parseContent(entity.content, (name) => {
-      const found = TextScoreStringExt.getFirstOfChordList(name, strings) !== undefined;
-      if (!found && TextScoreStringExt.chordKeyAcc(name) !== undefined) unknown.add(name);
-      return found;
-    });
+    const lines = LyricLinesTool.parseContent(
+      entity.content,
+      (name) => TextScoreStringExt.getFirstOfChordList(name, strings) !== undefined,
+    );
     const key = getKey(LyricLinesExt.allChordNames(lines));
     entity.guitarMode = key ?? "";
+    const { closed, unclosed } = unreadBrackets(lines);
+    if (unclosed.length > 0) return this._toast(EditToast.unclosedBrackets(unclosed));
+    if (closed.length > 0) return this._toast(EditToast.unreadChords(closed));
     if (key === undefined) return this._toast(EditToast.noChords);
-    const notice = unknownChordsNotice([...unknown]);
-    if (notice !== undefined) this._toast(notice);
     onComplete(entity);
   }
 

@@ -1,8 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { PdfScrollController } from "../controller/pdf_scroll_controller";
 import { InteractiveViewer } from "./hack/interactive_viewer";
 import type { ScaleStartDetails, Size, TapUpDetails } from "./hack/interactive_viewer_state";
+import { pageKeyStep, useDocumentPageKeys } from "./desktop_input";
 import { InteractiveListViewState } from "./interactive_list_view_state";
 import { PointerSamples, capturePointerHandlers } from "./pointer_samples";
 
@@ -25,11 +26,15 @@ export interface InteractiveListViewProps {
 
 /** How many pages beyond the visible ones stay built. */
 const OVERSCAN = 1;
+/** A key's "line" of the list, as browsers scroll a page by an arrow key. */
+const KEY_LINE_PX = 40;
+/** A key's "page" of the list: most of its height, so that a line stays in view. */
+const KEY_PAGE_FRACTION = 0.9;
 
 /**
  * The pages as one vertical list, each in its own pan-and-zoom viewer. The list never scrolls by
  * itself: its offset is the controller's, moved from raw pointer events when the page under the
- * finger cannot pan vertically, and flung on release.
+ * finger cannot pan vertically, and flung on release; the arrow, page and space keys move it too.
  */
 export function InteractiveListView(props: InteractiveListViewProps): ReactNode {
   const [own, setOwn] = useState<PdfScrollController | null>(null);
@@ -98,6 +103,18 @@ function ListBody(
       controller.detach();
     };
   }, [controller, state]);
+
+  const onKey = useCallback(
+    (e: KeyboardEvent) => {
+      const key = pageKeyStep(e);
+      if (!key || e.key === "ArrowLeft" || e.key === "ArrowRight") return false;
+      const line = key.by === "line" ? KEY_LINE_PX : KEY_PAGE_FRACTION * propsRef.current.height;
+      state.scrollByKey(key.step * line);
+      return true;
+    },
+    [state],
+  );
+  useDocumentPageKeys(onKey);
 
   return (
     <div

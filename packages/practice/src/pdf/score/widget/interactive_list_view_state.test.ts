@@ -156,3 +156,26 @@ test("the page at the top is reported as it changes", () => {
   for (const offset of [999, 1000, 2500, 1999, 0]) l.controller.jumpTo(offset);
   expect(l.pages).toEqual([1, 2, 1, 0]);
 });
+
+describe("keys", () => {
+  test("quick key presses add up, from where the last one is taking the list, up to its end", async () => {
+    const l = list({ offset: 4000 });
+    expect(l.state.scrollByKey(400)).toBe(true);
+    await l.clock.advance(50);
+    l.state.scrollByKey(400);
+    l.state.scrollByKey(400);
+    await l.clock.advance(200);
+    expect(l.controller.offset).toBe(5000);
+    expect(l.state.scrollByKey(400)).toBe(false);
+    l.state.scrollByKey(-300);
+    await l.clock.advance(200);
+    expect(l.controller.offset).toBe(4700);
+  });
+
+  test("locked, a key does not move the list", async () => {
+    const l = list({ offset: 500, locked: true });
+    expect(l.state.scrollByKey(300)).toBe(false);
+    await l.clock.advance(200);
+    expect(l.controller.offset).toBe(500);
+  });
+});

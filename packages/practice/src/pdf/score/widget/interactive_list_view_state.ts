@@ -1,6 +1,9 @@
 import { SpeedUtil, type SpeedEvent } from "../util/speed_util";
 import { decelerate } from "./hack/interactive_viewer_state";
 
+/** How long a key's scroll of the list takes. */
+export const KEY_SCROLL_MS = 150;
+
 /** The list's offset as the view's scroll controller holds it. */
 export interface ListScrollPosition {
   readonly offset: number;
@@ -46,6 +49,8 @@ export class InteractiveListViewState {
   private _currentIndex = 0;
   private _canScroll = false;
   private readonly _pointers = new Set<number>();
+  /** The offset a key's scroll is on its way to. */
+  private _keyTarget: number | null = null;
 
   constructor(
     private readonly _position: () => ListScrollPosition | null,
@@ -100,6 +105,24 @@ export class InteractiveListViewState {
 
   onPointerCancel(pointer: number): void {
     this._pointers.delete(pointer);
+  }
+
+  /**
+   * A key moves the list by `distance`, from where an earlier key press is taking it, so that
+   * held or quick presses add up. Returns whether the list moves.
+   */
+  scrollByKey(distance: number): boolean {
+    const position = this._position();
+    if (this._params().locked || !position) return false;
+    const { minScrollExtent: min, maxScrollExtent: max } = position;
+    const from = this._keyTarget ?? position.offset;
+    const target = Math.min(Math.max(from + distance, min), max);
+    if (target === position.offset) return false;
+    this._keyTarget = target;
+    void position.animateTo(target, { durationMs: KEY_SCROLL_MS, curve: decelerate }).then(() => {
+      if (this._keyTarget === target) this._keyTarget = null;
+    });
+    return true;
   }
 
   /** Keeps a fling that runs past either end at that end; called on every offset change. */

@@ -1,8 +1,9 @@
 import { Device } from "@uke/core";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { PdfPageController } from "../controller/pdf_scroll_controller";
 import { InteractiveViewer } from "./hack/interactive_viewer";
 import type { ScaleStartDetails, TapUpDetails } from "./hack/interactive_viewer_state";
+import { pageKeyStep, useDocumentPageKeys, useMousePointer } from "./desktop_input";
 import { InteractivePageViewState } from "./interactive_page_view_state";
 import { PointerSamples, capturePointerHandlers } from "./pointer_samples";
 
@@ -23,7 +24,8 @@ export interface InteractivePageViewProps {
 /**
  * The pages turned horizontally one page, or one spread of two, at a time, each page in its own
  * pan-and-zoom viewer. The pages move only from raw pointer events, and a release settles them on
- * the page or spread position the release speed and gesture length pick.
+ * the page or spread position the release speed and gesture length pick. The arrow, page and
+ * space keys and, for a mouse on a wide view, two page buttons turn them too.
  */
 export function InteractivePageView(props: InteractivePageViewProps): ReactNode {
   const [own, setOwn] = useState<PdfPageController | null>(null);
@@ -113,7 +115,21 @@ function PagesBody(props: InteractivePageViewProps & { controller: PdfPageContro
   for (let p = Math.max(0, Math.floor(at) - 1); p <= Math.min(turns - 1, Math.ceil(at) + 1); p++)
     built.push(p);
 
-  return (
+  const onKey = useCallback(
+    (e: KeyboardEvent) => {
+      const key = pageKeyStep(e);
+      if (!key) return false;
+      state.turnBy(key.step);
+      return true;
+    },
+    [state],
+  );
+  useDocumentPageKeys(onKey);
+  const mouse = useMousePointer();
+  const buttons =
+    offset !== null && mouse && width >= PAGE_BUTTONS_MIN_WIDTH && !props.locked && turns > 1;
+
+  const view = (
     <div
       ref={outerRef}
       data-testid="pdf-page-view"
@@ -140,6 +156,79 @@ function PagesBody(props: InteractivePageViewProps & { controller: PdfPageContro
             </div>
           ))}
     </div>
+  );
+  // The buttons come and go (painting locks the pages) beside a view that stays mounted.
+  return (
+    <div style={{ position: "relative", width, height }}>
+      {view}
+      {buttons && (
+        <>
+          <PageButton
+            side="previous"
+            disabled={offset <= 0}
+            height={height}
+            onClick={() => state.turnBy(-1)}
+          />
+          <PageButton
+            side="next"
+            disabled={offset >= controller.maxScrollExtent}
+            height={height}
+            onClick={() => state.turnBy(1)}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The narrowest view that shows page buttons beside the pages. */
+const PAGE_BUTTONS_MIN_WIDTH = 600;
+const PAGE_BUTTON_SIZE = 44;
+
+/** A round button at the left or right edge of the view, halfway down, that turns the pages. */
+function PageButton(props: {
+  side: "previous" | "next";
+  disabled: boolean;
+  height: number;
+  onClick: () => void;
+}): ReactNode {
+  const previous = props.side === "previous";
+  return (
+    <button
+      type="button"
+      data-testid={`pdf-page-${props.side}`}
+      aria-label={previous ? "上一页" : "下一页"}
+      title={previous ? "上一页" : "下一页"}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      style={{
+        position: "absolute",
+        top: (props.height - PAGE_BUTTON_SIZE) / 2,
+        [previous ? "left" : "right"]: 8,
+        width: PAGE_BUTTON_SIZE,
+        height: PAGE_BUTTON_SIZE,
+        borderRadius: PAGE_BUTTON_SIZE / 2,
+        border: "none",
+        padding: 0,
+        background: "rgba(0, 0, 0, 0.45)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: props.disabled ? "default" : "pointer",
+        opacity: props.disabled ? 0.25 : 1,
+      }}
+    >
+      <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+        <polyline
+          points={previous ? "13,3 6,10 13,17" : "7,3 14,10 7,17"}
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2.5"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
   );
 }
 

@@ -176,3 +176,47 @@ describe("the page view", () => {
     expect(page.scale).toBe(2);
   });
 });
+
+describe("keys and the page buttons", () => {
+  test("a turn goes one page on and is reported; at either end nothing moves", async () => {
+    const p = pages({ page: 3 });
+    expect(p.state.turnBy(1)).toBe(true);
+    await p.clock.advance(400);
+    expect([p.controller.page, p.reported]).toEqual([4, [4]]);
+    expect(p.state.turnBy(1)).toBe(false);
+    const first = pages({ page: 0 });
+    expect(first.state.turnBy(-1)).toBe(false);
+    await first.clock.advance(400);
+    expect([first.controller.page, first.reported]).toEqual([0, []]);
+  });
+
+  test("quick turns add up from the page the last one is going to", async () => {
+    const p = pages({ page: 0 });
+    p.state.turnBy(1);
+    await p.clock.advance(100);
+    p.state.turnBy(1);
+    p.state.turnBy(1);
+    await p.clock.advance(800);
+    expect(p.controller.page).toBe(3);
+    p.state.turnBy(-1);
+    await p.clock.advance(400);
+    expect(p.controller.page).toBe(2);
+  });
+
+  test.each([
+    ["from the first spread", 0, 1, 1, [2]],
+    ["from pages 2–3, where a slow drag rests", 0.5, 1, 1.5, [3]],
+    ["back from pages 2–3", 0.5, -1, 0, [0]],
+    ["past the last spread of an odd count", 1.5, 1, 2, [4]],
+  ])("spreads %s: a whole spread on", async (_, from, step, to, reported) => {
+    const p = pages({ page: 0, count: 5, doublePage: true });
+    p.controller.jumpTo(from * WIDTH);
+    p.state.turnBy(step as 1 | -1);
+    await p.clock.advance(500);
+    expect([p.controller.offset / WIDTH, p.reported]).toEqual([to, reported]);
+  });
+
+  test("locked, nothing turns", () => {
+    expect(pages({ locked: true }).state.turnBy(1)).toBe(false);
+  });
+});

@@ -81,6 +81,8 @@ export class InteractivePageViewState {
   private _canScroll = true;
   private readonly _pointers = new Set<number>();
   private _shownPage = 0;
+  /** The rest position a key or button turn is on its way to. */
+  private _turnTarget: number | null = null;
 
   constructor(
     private readonly _position: () => PageScrollPosition | null,
@@ -156,6 +158,37 @@ export class InteractivePageViewState {
 
   onPointerCancel(pointer: number): void {
     this._pointers.delete(pointer);
+  }
+
+  /**
+   * Turns `step` pages (spreads in double-page mode) on from the rest position shown, or from the
+   * one a turn is on its way to, so that quick presses add up. Returns whether the pages move.
+   */
+  turnBy(step: 1 | -1): boolean {
+    const params = this._params();
+    const position = this._position();
+    if (params.locked || !position || !(params.width > 0)) return false;
+    // Spreads rest on halves too: a slow drag leaves them one page on.
+    const snap = (x: number) => (params.doublePage ? Math.round(x * 2) / 2 : Math.round(x));
+    const at = position.offset / params.width;
+    const from = this._turnTarget ?? snap(at);
+    const last = snap(position.maxScrollExtent / params.width);
+    const target = Math.min(Math.max(from + step, 0), last);
+    if (target === from) return false;
+    this._forward = step > 0;
+    this._turnTarget = target;
+    const options = {
+      durationMs: Math.trunc((Math.abs(target - at) + 0.4) * 250),
+      curve: pageTurnEase,
+    };
+    if (params.doublePage)
+      params.onPageChanged(Math.trunc(Math.min(Math.max(2 * target, 0), params.itemCount - 1)));
+    const done = () => {
+      if (this._turnTarget === target) this._turnTarget = null;
+    };
+    const offset = Math.min(target * params.width, position.maxScrollExtent);
+    void position.animateTo(offset, options).then(done);
+    return true;
   }
 
   /** The page a newly attached controller shows counts as reported. */

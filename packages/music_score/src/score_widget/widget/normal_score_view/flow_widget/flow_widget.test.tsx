@@ -246,6 +246,18 @@ describe("FlowWidget: its scroll offset", () => {
     expect(shownRows()).toContain(Math.floor((1000 - HEAD) / PITCH));
   });
 
+  it("a list built again before its rows are laid out opens at its offset once they are", async () => {
+    await show(layOut(30));
+    await scrollTo(1000);
+    await act(async () => root.unmount());
+    root = createRoot(container);
+    scrolled = 0;
+    await show([]);
+    await show(layOut(30));
+    expect(list().scrollTop).toBe(1000);
+    expect(shownRows()).toContain(Math.floor((1000 - HEAD) / PITCH));
+  });
+
   it("without page storage around it, keeps the offset of each score apart", async () => {
     const rows = layOut(30);
     const bare = (uniqueScoreId: string) => show(rows, { uniqueScoreId }, null);

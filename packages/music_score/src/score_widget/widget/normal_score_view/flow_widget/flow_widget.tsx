@@ -106,6 +106,11 @@ export function FlowWidget(props: FlowWidgetProps) {
     (index: number) => (index === 0 ? "header" : index === rows.length + 1 ? "tail" : index),
     [rows, headHeight, bottomSpace],
   );
+  // A list built again opens at the stored offset once its content is tall enough to take it;
+  // until then the offsets the element passes through are not the user's.
+  const restoring = useRef<{ bucket: PageStorageBucket; offset: number | null } | null>(null);
+  if (restoring.current?.bucket !== bucket)
+    restoring.current = { bucket, offset: storedOffset(bucket) };
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -114,19 +119,35 @@ export function FlowWidget(props: FlowWidgetProps) {
     overscan: OVERSCAN,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
-    initialOffset: () => storedOffset(bucket),
+    initialOffset: () => restoring.current!.offset ?? storedOffset(bucket),
     initialRect: { width, height },
   });
 
   useLayoutEffect(() => {
-    const element = scrollRef.current!;
-    element.scrollTop = storedOffset(bucket);
-    const position = scrollPositionOf(element);
+    const position = scrollPositionOf(scrollRef.current!);
     pageController.attachScrollPosition(position);
     return () => pageController.detachScrollPosition(position);
-  }, [pageController, bucket]);
+  }, [pageController]);
 
-  const onScroll = () => bucket.writeState(FLOW_LIST_STORAGE_KEY, scrollRef.current!.scrollTop);
+  const totalSize = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    const pending = restoring.current!;
+    const wanted = pending.offset;
+    if (wanted === null) return;
+    const element = scrollRef.current!;
+    element.scrollTop = wanted;
+    const reached = Math.abs(element.scrollTop - wanted) < 1;
+    if (!reached && (rows.length === 0 || height <= 0)) return;
+    pending.offset = null;
+    // The virtualizer started at the stored offset; an offset the element could not take and
+    // already had gives no scroll event, and the list would build rows out of view.
+    if (!reached) element.dispatchEvent(new Event("scroll"));
+  }, [bucket, totalSize, rows, height]);
+
+  const onScroll = () => {
+    if (restoring.current?.offset !== null) return;
+    bucket.writeState(FLOW_LIST_STORAGE_KEY, scrollRef.current!.scrollTop);
+  };
   // A finger or wheel on the list takes over from a running follow animation.
   const onUserScroll = () => pageController.stopAnimation();
   const onClick = (e: MouseEvent) =>

@@ -1,11 +1,15 @@
 // The stroke painter held to reference pictures; rewrite them on purpose with
 // npm run update-references -- line_painter
 import { fileURLToPath } from "node:url";
-import { createRequire } from "node:module";
-import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
-import { afterEach, describe, expect, test } from "vitest";
+import { createCanvas, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { Device } from "@uke/core";
-import { assertMatchesReference, createNodePictureCanvas } from "@uke/music_score/node";
+import { NOTO_SANS_SC } from "@uke/music_score";
+import {
+  assertMatchesReference,
+  createNodePictureCanvas,
+  useNodeScoreCanvas,
+} from "@uke/music_score/node";
 import { minSp } from "../../../util/ext/device_extension";
 import { PaintSize, strokeLineWidth } from "../../pdf_score_paint_controller";
 import { CursorEntity } from "../entity/cursor_entity";
@@ -25,12 +29,7 @@ const reference = (name: string) =>
 
 afterEach(() => Device.reset());
 
-GlobalFonts.registerFromPath(
-  createRequire(import.meta.url).resolve(
-    "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-400-normal.woff",
-  ),
-  "Noto Sans SC",
-);
+beforeAll(() => useNodeScoreCanvas());
 
 function stroke(
   points: [number, number][],
@@ -209,7 +208,7 @@ describe("the stroke painter's pictures", () => {
         for (const mark of texts) {
           const style = textStyle(mark);
           const size = style.fontSize as number;
-          c.font = `${size}px "Noto Sans SC"`;
+          c.font = `${size}px "${NOTO_SANS_SC}"`;
           c.fillStyle = style.color as string;
           c.textBaseline = "top";
           mark.text

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { nestedJson } from "@uke/core/fixtures";
 import { NodeFileSystem } from "@uke/host/node";
 import { ScoreParseError } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
@@ -78,6 +79,11 @@ describe("PdfDataController", () => {
 
   test.each([
     ["not JSON", "{notes", /ScorePositionEntity: not JSON/],
+    [
+      "nested 100,000 levels deep",
+      JSON.stringify(position).replace(/^\{/, `{"deep":${nestedJson(100_000)},`),
+      /ScorePositionEntity: not JSON/,
+    ],
     ["a list", "[]", /ScorePositionEntity: the document is not an object/],
     [
       "a page without width",

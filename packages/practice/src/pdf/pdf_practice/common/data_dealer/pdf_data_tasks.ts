@@ -1,4 +1,4 @@
-import { parseJsonObject } from "@uke/core";
+import { parseJsonObject, parsePlainJson } from "@uke/core";
 import { isolateTask, ScoreEntity } from "@uke/music_score";
 import { ScorePositionEntity, ScorePositionReadError } from "./score_position_entity";
 
@@ -30,7 +30,7 @@ export const readScorePositionTask = isolateTask(
   (text: string): CheckedScorePosition => {
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = parsePlainJson(text);
     } catch (error) {
       return { readError: `ScorePositionEntity: not JSON (${String(error)})` };
     }

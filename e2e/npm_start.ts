@@ -1,0 +1,80 @@
+// The app exactly as `npm start` serves it (hot reload on, the stand-in behind the dev server's
+// proxy), on ports of its own so that it runs beside the other browser tests and a user's own app.
+import { spawn } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const repoRoot = fileURLToPath(new URL("../", import.meta.url));
+
+export interface StartedApp {
+  /** The address of the app's last line, with its trailing slash. */
+  url: string;
+  /** What the script printed up to a moment after that line. */
+  lines: string[];
+  /** Everything it has printed so far. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/** Runs `npm start`'s script until its app line and a moment after. */
+export async function npmStart(): Promise<StartedApp> {
+  // A stale install would make the script reinstall node_modules under the running tests.
+  const stamp = `${repoRoot}node_modules/.install-stamp`;
+  if (
+    !existsSync(stamp) ||
+    statSync(stamp).mtimeMs < statSync(`${repoRoot}package-lock.json`).mtimeMs
+  )
+    throw new Error(
+      "node_modules is older than package-lock.json: run bash scripts/ensure-install.sh first",
+    );
+  const child = spawn("bash", ["scripts/start.sh"], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: "0", UKE_SERVER_PORT: "0" },
+    stdio: ["ignore", "pipe", "pipe"],
+    detached: true,
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const stop = async () => {
+    try {
+      process.kill(-child.pid!, "SIGTERM");
+    } catch {
+      // already gone
+    }
+    await exited;
+  };
+  let text = "";
+  const lines = () => text.split("\n").filter((l) => l.trim() !== "");
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no app line in 120 s:\n${text}`)), 120_000);
+      const take = (chunk: Buffer) => {
+        text += chunk.toString();
+        if (lines().some((l) => l.startsWith("app: "))) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout.on("data", take);
+      child.stderr.on("data", take);
+      child.on("exit", (code) => reject(new Error(`npm start stopped (${code}):\n${text}`)));
+    });
+    // Whatever follows the app line soon after would bury it.
+    await new Promise((r) => setTimeout(r, 1500));
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  const url = /^app: (\S+)$/.exec(lines().find((l) => l.startsWith("app: "))!)?.[1];
+  if (!url) throw new Error(`the app line has no address:\n${text}`);
+  return { url, lines: lines(), output: () => text, stop };
+}
+
+/** Runs `body` against the app as `npm start` serves it, stopping it after. */
+export async function withNpmStart<T>(body: (app: StartedApp) => Promise<T>): Promise<T> {
+  const app = await npmStart();
+  try {
+    return await body(app);
+  } finally {
+    await app.stop();
+  }
+}

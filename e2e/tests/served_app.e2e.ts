@@ -1,0 +1,157 @@
+// The app as `npm start` serves it, hot reload on: every worker and worklet entry loads there, and
+// every route of the stand-in server is reached through the dev server on the page's origin.
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { createApp } from "@uke/server";
+import type { Page } from "playwright-core";
+import { withNpmStart } from "../npm_start";
+import { assert, collectToasts, type BrowserTest } from "./browser_test";
+
+const packagesDir = fileURLToPath(new URL("../../packages/", import.meta.url));
+
+/** The worker and worklet entries: the files of that name at the top of each package's `src/`. */
+function offThreadEntries(): { path: string; worklet: boolean }[] {
+  return readdirSync(packagesDir).flatMap((name) => {
+    const src = `${packagesDir}${name}/src/`;
+    let files: string[];
+    try {
+      files = readdirSync(src);
+    } catch {
+      return [];
+    }
+    return files
+      .filter((f) => /\.(worker|worklet)\.ts$/.test(f))
+      .map((f) => ({ path: `${src}${f}`, worklet: f.endsWith(".worklet.ts") }));
+  });
+}
+
+/** Loads an entry the way the dev server hands it to `new Worker` and `addModule`; null when it loads. */
+function loadEntry(page: Page, entry: { path: string; worklet: boolean }): Promise<string | null> {
+  return page.evaluate(async ({ path, worklet }) => {
+    const url = `${location.origin}/@fs${path}?worker_file&type=module`;
+    if (worklet) {
+      try {
+        await new OfflineAudioContext(1, 128, 44_100).audioWorklet.addModule(url);
+        return null;
+      } catch (e) {
+        return String(e);
+      }
+    }
+    // A module worker of our own imports the entry first, so its message says the entry ran.
+    const boot = new Blob([`import ${JSON.stringify(url)}; postMessage("loaded");`], {
+      type: "text/javascript",
+    });
+    const worker = new Worker(URL.createObjectURL(boot), { type: "module" });
+    try {
+      return await new Promise<string | null>((resolve) => {
+        worker.onmessage = (e) => {
+          if (e.data === "loaded") resolve(null);
+        };
+        worker.onerror = (e) => resolve(e.message || "the worker failed to load");
+      });
+    } finally {
+      worker.terminate();
+    }
+  }, entry);
+}
+
+/** The stand-in's routes as registered, read off its route tree, parameters filled in. */
+async function standInRoutes(): Promise<{ method: string; path: string }[]> {
+  const app = await createApp();
+  await app.ready();
+  const tree = app.printRoutes({ commonPrefix: false });
+  await app.close();
+  const routes: { method: string; path: string }[] = [];
+  // A line is "<branches>── <path> (<methods>)"; a child's path goes on from its parent's.
+  const stack: string[] = [];
+  for (const line of tree.split("\n")) {
+    const m = /^(.*?)[└├]── (\S+)(?: \(([^)]*)\))?$/.exec(line);
+    if (!m) continue;
+    const depth = m[1]!.length / 4;
+    stack.length = depth;
+    stack.push(m[2]!);
+    const path = stack.join("").replace(/:\w+/g, "x");
+    for (const method of (m[3] ?? "").split(", "))
+      if (method && method !== "HEAD") routes.push({ method, path });
+  }
+  return routes;
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "npm start: every worker and worklet entry loads under hot reload",
+    run: ({ page }) =>
+      withNpmStart(async ({ url }) => {
+        const entries = offThreadEntries();
+        assert(entries.length > 0, "the packages have worker and worklet entries");
+        await page.goto(url);
+        await page.getByTestId("app-shell").waitFor({ timeout: 30_000 });
+        const failed: string[] = [];
+        for (const entry of entries) {
+          const error = await loadEntry(page, entry);
+          if (error) failed.push(`${entry.path.slice(packagesDir.length)}: ${error}`);
+        }
+        assert(failed.length === 0, `entries that do not load:\n${failed.join("\n")}`);
+      }),
+  },
+  {
+    name: "npm start: every stand-in route answers through the dev server on the page's origin",
+    run: () =>
+      withNpmStart(async ({ url, lines }) => {
+        const standIn = lines
+          .map((l) => /^stand-in server .*: (http:\S+)$/.exec(l)?.[1])
+          .find((u) => u !== undefined);
+        assert(standIn, `the stand-in's address is printed:\n${lines.join("\n")}`);
+        const routes = await standInRoutes();
+        assert(routes.length > 0, "the stand-in has routes");
+        const answer = async (origin: string, { method, path }: (typeof routes)[number]) => {
+          const reply = await fetch(`${origin}${path}`, {
+            method,
+            ...(method === "POST"
+              ? { body: "{}", headers: { "content-type": "application/json" } }
+              : {}),
+          });
+          return `${reply.status} ${reply.headers.get("content-type")}`;
+        };
+        const missed: string[] = [];
+        for (const route of routes) {
+          const [proxied, direct] = [
+            await answer(url.slice(0, -1), route),
+            await answer(standIn, route),
+          ];
+          if (proxied !== direct)
+            missed.push(`${route.method} ${route.path}: ${proxied}, not ${direct}`);
+        }
+        assert(
+          missed.length === 0,
+          `routes the dev server does not hand on:\n${missed.join("\n")}`,
+        );
+      }),
+  },
+];
+
+tests.push({
+  name: "npm start: a PDF's marks are read from the stand-in and 标记 opens the paint tools",
+  run: ({ page }) =>
+    withNpmStart(async ({ url }) => {
+      const origin = new URL(url).origin;
+      const elsewhere: string[] = [];
+      page.on("request", (r) => {
+        if (/^https?:/.test(r.url()) && new URL(r.url()).origin !== origin) elsewhere.push(r.url());
+      });
+      const toasts: string[] = [];
+      await collectToasts(page, toasts);
+      const marks = page.waitForResponse(
+        (r) => r.url().startsWith(`${origin}/markdown/score/get`),
+        { timeout: 60_000 },
+      );
+      await page.goto(`${url}?page=pdf_score&pdf=twinkle_twinkle`);
+      const reply = await marks;
+      assert(reply.ok(), `the marks lookup answers: ${reply.status()}`);
+      await page.locator('[data-testid="pdf-page-0"] img').waitFor({ timeout: 30_000 });
+      await page.getByTestId("pdf-paint").click();
+      await page.getByTestId("pdf-score-paint").waitFor({ timeout: 15_000 });
+      assert(elsewhere.length === 0, `requests left the page's origin: ${elsewhere.join(", ")}`);
+      assert(toasts.length === 0, `toasts: ${toasts.join("; ")}`);
+    }),
+});
