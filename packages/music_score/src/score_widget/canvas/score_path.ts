@@ -116,7 +116,10 @@ export class ScorePath {
           break;
         case "cubicTo": {
           const [x1, y1, x2, y2, x, y] = c.c;
-          moved._commands.push({ op: c.op, c: [x1 + dx, y1 + dy, x2 + dx, y2 + dy, x + dx, y + dy] });
+          moved._commands.push({
+            op: c.op,
+            c: [x1 + dx, y1 + dy, x2 + dx, y2 + dy, x + dx, y + dy],
+          });
           break;
         }
         case "quadTo": {

@@ -130,7 +130,10 @@ describe("ChordChartProcessor with a diagram", () => {
     ["the same anchored on a row", "D", new Offset(80, 120)],
     ["a six-string diagram with a barre", "Bm", undefined],
   ])("%s keeps its base-fret number clear of every dot", (_, name, at) => {
-    const p = processor(sheetChords.find((c) => c.name === name)!, { at });
+    const p = processor(
+      sheetChords.find((c) => c.name === name)!,
+      { at },
+    );
     const label = p.baseFretRect!;
     const dots = dotBoxes(p);
     expect(dots.length).toBeGreaterThan(0);
