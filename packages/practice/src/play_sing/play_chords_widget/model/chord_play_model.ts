@@ -37,7 +37,8 @@ export class ChordPlayModel {
   /**
    * Close-voiced MIDI numbers from the root's octave 3, opened `level` times, each pitch once:
    * a synthesizer may end both of two equal notes at the first note-off. A note name spelled
-   * apart from an earlier one but sounding alike, as the bass of C/B#, is left out too.
+   * apart from an earlier one but sounding alike, as the root after the bass of C/B#, is left out
+   * too. Four pitches or more, three for a chord of two note names such as C5.
    */
   getCombindVoiceMidis(level: number): number[] {
     const d = this.chordDescribe;
