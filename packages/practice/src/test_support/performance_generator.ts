@@ -186,7 +186,11 @@ export function fixtureRuntimeScores({
 }
 
 /** The pitches of the template chords from `index − reach` to `index + reach`. */
-export function nearbyPitches(groups: readonly NoteGroup[], index: number, reach: number): Set<number> {
+export function nearbyPitches(
+  groups: readonly NoteGroup[],
+  index: number,
+  reach: number,
+): Set<number> {
   const pitches = new Set<number>();
   for (let i = Math.max(index - reach, 0); i <= Math.min(index + reach, groups.length - 1); i++) {
     for (const note of groups[i]!.notes) pitches.add(note.noteNumber);

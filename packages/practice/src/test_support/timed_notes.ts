@@ -67,7 +67,11 @@ export class TimedNotes {
   /** Plays the template chords `from` to `to` − 1 right. */
   play(from: number, to: number = from + 1): this {
     for (let i = from; i < to; i++) {
-      this._chord(i, "right", this._tpl(i).notes.map((n) => n.noteNumber));
+      this._chord(
+        i,
+        "right",
+        this._tpl(i).notes.map((n) => n.noteNumber),
+      );
     }
     return this;
   }

@@ -159,8 +159,7 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     const start = window.start;
     const primary = this.playBuffer.primaryGroups;
-    const beyondWindow =
-      this._bufferDropped || this._playedSinceMove >= maxPendingPrimaryGroups;
+    const beyondWindow = this._bufferDropped || this._playedSinceMove >= maxPendingPrimaryGroups;
     const lastStart = beyondWindow ? groups.length - 1 : Math.min(window.end, groups.length - 1);
     for (let at = start; at <= lastStart; at++) {
       const length = Math.min(playedOnRun, groups.length - at);
