@@ -31,6 +31,8 @@ export interface TimedChord {
 export class TimedNotes {
   readonly batches: NoteEvent[][] = [];
   readonly chords: TimedChord[] = [];
+  /** Stray notes played. */
+  extras = 0;
   private _at: number;
   private readonly _tempoScale: number;
   private readonly _jitterMs: number;
@@ -105,6 +107,7 @@ export class TimedNotes {
     const base = this._tpl(index).notes[0]!.noteNumber;
     const pitch = extraPitch(base, nearbyPitches(this.runtimeScore.groups, index, 2), this._random);
     this.batches.push([this._event(pitch, this._at)]);
+    this.extras += 1;
     this._at += Math.round(this._stepMs(index) / 2);
     return this;
   }

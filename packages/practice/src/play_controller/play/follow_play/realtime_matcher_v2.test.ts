@@ -127,26 +127,24 @@ describe("RealtimeMatcherV2 after a slip", () => {
 
   test.each([
     {
-      name: "one wrong note played past: the waiting note is wrong, the cursor joins after three right chords",
-      played: [[60], [62], [63], [65], [67], [69]],
-      cursors: [1, 2, 2, 2, 2, 6],
+      name: "one wrong note played past: the waiting note is wrong, the cursor joins after two right chords",
+      played: [[60], [62], [63], [65], [67]],
+      cursors: [1, 2, 2, 2, 5],
       settled: [
         [64, MatchType.WRONG, 63],
         [65, MatchType.HIT, 65],
         [67, MatchType.HIT, 67],
-        [69, MatchType.HIT, 69],
       ],
     },
     {
       name: "two wrong notes played past: each passed note is wrong with the note played for it",
-      played: [[60], [62], [63], [66], [67], [69], [71]],
-      cursors: [1, 2, 2, 2, 2, 2, 7],
+      played: [[60], [62], [63], [66], [67], [69]],
+      cursors: [1, 2, 2, 2, 2, 6],
       settled: [
         [64, MatchType.WRONG, 63],
         [65, MatchType.WRONG, 66],
         [67, MatchType.HIT, 67],
         [69, MatchType.HIT, 69],
-        [71, MatchType.HIT, 71],
       ],
     },
     {
@@ -157,13 +155,12 @@ describe("RealtimeMatcherV2 after a slip", () => {
     },
     {
       name: "a chord skipped: it is missed, not wrong, though the next chord was heard while it waited",
-      played: [[60], [62], [65], [67], [69]],
-      cursors: [1, 2, 2, 2, 6],
+      played: [[60], [62], [65], [67]],
+      cursors: [1, 2, 2, 5],
       settled: [
         [64, MatchType.MISS, undefined],
         [65, MatchType.HIT, 65],
         [67, MatchType.HIT, 67],
-        [69, MatchType.HIT, 69],
       ],
     },
   ])("$name", ({ played, cursors, settled }) => {
@@ -199,7 +196,7 @@ describe("RealtimeMatcherV2 after a slip", () => {
 
   test("a player beyond the window is found once the buffer was given up", () => {
     // Twenty notes; the cursor waits at the third while the player goes on with wrong notes
-    // past the window, pauses, then plays three right chords further on.
+    // past the window, pauses, then plays right chords further on.
     const long = Array.from({ length: 20 }, (_, i) => [48 + i * 2]);
     const { m } = matcher(long);
     playAll(m, [[48], [50]]);
@@ -207,8 +204,8 @@ describe("RealtimeMatcherV2 after a slip", () => {
     expect(m.playWindow.start).toBe(2);
     expect(m.playWindow.end).toBeLessThan(10);
     const results = playAll(m, [[68], [70], [72]], 6000);
-    expect(results.map((r) => r.cursor)).toEqual([2, 2, 13]);
-    const passed = verdicts(results.at(-1)!.noteMatches).filter(([n]) => (n as number) < 68);
+    expect(results.map((r) => r.cursor)).toEqual([2, 12, 13]);
+    const passed = verdicts(results[1]!.noteMatches).filter(([n]) => (n as number) < 68);
     // The waiting note keeps its wrong first try; the notes played past it went with the buffer.
     expect(passed.map(([, result]) => result)).toEqual([
       MatchType.WRONG,

@@ -23,7 +23,7 @@ import { LogUtils } from "../../utils/log_utils";
 const pendingTimeoutMs = 2000;
 const maxPendingPrimaryGroups = 10;
 /** Right chords in a row, found past the waiting chord, that show the player has played on. */
-const playedOnRun = 3;
+const playedOnRun = 2;
 /** A played note this sure, wrong at the waiting chord, makes that note wrong at its first try. */
 const sureWrongProb = 0.8;
 
@@ -86,10 +86,12 @@ export class RealtimeMatcherV2 {
       this.noteGrouping.reset();
       return new FollowMatchResult(window.start, result.noteMatches, result.finished);
     }
+    // Before the run is scanned chord by chord, which could take a later right note for the
+    // waiting one.
+    const playedOn = this._matchPlayedOn();
+    if (playedOn !== undefined) return playedOn;
     const [count, matches] = ComboMatching.comboMatch(window, this.playBuffer);
     if (count === 0) {
-      const playedOn = this._matchPlayedOn();
-      if (playedOn !== undefined) return playedOn;
       MidiUtils.setNoteMatchResult(matches);
       this._rememberFirstTries(first, matches);
       this.pendingMatches = matches;
@@ -151,7 +153,7 @@ export class RealtimeMatcherV2 {
    * chord on, within the window, or anywhere ahead once the buffer was given up), the player has
    * played on: the cursor joins the player after them, and the template chords passed over are
    * judged by the chords played before the run (wrong where a wrong note was played, missed
-   * where nothing answers them). A run is three chords, or fewer when it ends the score and the
+   * where nothing answers them). A run is two chords, or one when it ends the score and the
    * player played about as many chords as were passed over.
    */
   private _matchPlayedOn(): FollowMatchResult | undefined {
