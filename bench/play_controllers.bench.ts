@@ -1,8 +1,11 @@
-// The play controllers' cost per note batch: a generated score of 5,000 played notes played clean, one chord per batch, into a free-mode and a
-// follow-mode controller in this thread, each batch timed through the whole engine path (play
-// state, grouping, matching, results, progress, replay events). Prints the median and the 95th
-// percentile in microseconds. No peer library matches played notes against a score, so no peer
-// figure is printed.
+// The play controllers' cost per played note: a generated score of 5,000 notes played into a
+// free-mode and a follow-mode controller in this thread, one chord per batch, each batch timed
+// through the whole engine path (play state, grouping, matching, results, progress, replay
+// events) and divided by its notes. Two performances: clean, and with ±30 ms jitter and a wrong
+// note every 40 notes. Prints the median and the 99th percentile per note in microseconds against
+// the goals, and beside them the run's end-of-run evaluation (the batch that finished the run,
+// which evaluates it and builds the report). No peer library matches played notes against a
+// score, so no peer figure is printed.
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType, ScoreModelExpandExt } from "@uke/music_score";
 import { quarters, scoreOfMeasures, staveNote } from "@uke/music_score/fixtures";
@@ -14,7 +17,7 @@ import {
   StrictType,
   type IAiResultCallback,
 } from "@uke/practice";
-import { configOf, generatePerformance } from "@uke/practice/test_support";
+import { configOf, generatePerformance, type PerformanceOptions } from "@uke/practice/test_support";
 
 LogUtils.debugEnabled = false;
 console.log = (() => {
@@ -23,6 +26,12 @@ console.log = (() => {
   return (...args: unknown[]) =>
     typeof args[0] === "string" && args[0].startsWith("noteMatches") ? undefined : log(...args);
 })();
+
+/** Per-note goals in microseconds. */
+const medianGoalUs = 100;
+const p99GoalUs = 300;
+/** Measured runs of each mode and performance, after one that warms the code up. */
+const rounds = 4;
 
 // 1,250 measures of four quarter notes on a melody of staff positions: 5,000 played notes.
 const melody = [0, 1, 2, 3, 4, 3, 2, 1, 2, 4, 5, 6, 5, 3, 1, 0];
@@ -55,38 +64,69 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }
 
+const performances: [name: string, options: (groups: number) => PerformanceOptions][] = [
+  ["clean", () => ({ startMs: 5000 })],
+  [
+    "jitter and slips",
+    (groups) => ({
+      startMs: 5000,
+      driftMs: 30,
+      slips: Array.from({ length: Math.floor(groups / 40) }, (_, k) => 20 + k * 40),
+    }),
+  ],
+];
+
 for (const mode of [PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY]) {
-  const times: number[] = [];
-  finished = 0;
-  let notes = 0;
-  for (let round = 0; round < 3; round++) {
-    const controller = createPlayController({
-      config: configOf(expand),
-      callback,
-      enableMetronome: false,
-      cursorIds: [],
-      inputDeviceType: MidiDeviceType.usb,
-      hand: PartHandType.both,
-      playId: 1,
-      playMode: mode,
-      partIds: [],
-      sliceRange: undefined,
-      strictType: StrictType.auto,
-    });
-    const score = RuntimeScore.create(expand, PartHandType.both, undefined, [], mode);
-    const { batches } = generatePerformance(score, { startMs: 5000 });
-    notes = score.playableNotes.length;
-    await controller.startPlay();
-    for (const batch of batches) {
-      const start = performance.now();
-      controller.onNotesDict(batch);
-      // The first round warms the code up.
-      if (round > 0) times.push((performance.now() - start) * 1000);
+  for (const [name, options] of performances) {
+    const perNote: number[] = [];
+    const evaluations: number[] = [];
+    finished = 0;
+    let notes = 0;
+    for (let round = 0; round <= rounds; round++) {
+      const controller = createPlayController({
+        config: configOf(expand),
+        callback,
+        enableMetronome: false,
+        cursorIds: [],
+        inputDeviceType: MidiDeviceType.usb,
+        hand: PartHandType.both,
+        playId: 1,
+        playMode: mode,
+        partIds: [],
+        sliceRange: undefined,
+        strictType: StrictType.auto,
+      });
+      const score = RuntimeScore.create(expand, PartHandType.both, undefined, [], mode);
+      const { batches } = generatePerformance(score, options(score.groups.length));
+      notes = score.playableNotes.length;
+      await controller.startPlay();
+      for (const batch of batches) {
+        const finishedBefore = finished;
+        const start = performance.now();
+        controller.onNotesDict(batch);
+        const us = (performance.now() - start) * 1000;
+        // Round 0 warms the code up.
+        if (round === 0) continue;
+        if (finished !== finishedBefore) evaluations.push(us / 1000);
+        else if (batch.length > 0) perNote.push(us / batch.length);
+      }
+      controller.dispose();
     }
-    controller.dispose();
+    perNote.sort((a, b) => a - b);
+    evaluations.sort((a, b) => a - b);
+    const median = percentile(perNote, 0.5);
+    const p99 = percentile(perNote, 0.99);
+    const verdict =
+      median < medianGoalUs && p99 < p99GoalUs ? "within the goals" : "OVER THE GOALS";
+    const evaluation =
+      evaluations.length > 0
+        ? `end-of-run evaluation ${percentile(evaluations, 0.5).toFixed(1)} ms`
+        : "no run finished, no evaluation";
+    process.stdout.write(
+      `${mode.name}, ${name}, ${notes} notes: per note ${median.toFixed(1)} µs median ` +
+        `(goal < ${medianGoalUs}), ${p99.toFixed(1)} µs p99 (goal < ${p99GoalUs}): ${verdict}; ` +
+        `${evaluation} (${perNote.length} batches; ${evaluations.length} of ${rounds} runs ` +
+        `finished, last progress ${lastProgress})\n`,
+    );
   }
-  times.sort((a, b) => a - b);
-  process.stdout.write(
-    `${mode.name}, ${notes} notes: ${percentile(times, 0.5).toFixed(1)} µs median, ${percentile(times, 0.95).toFixed(1)} µs p95 per note batch (${times.length} batches; ${finished} of 3 runs finished, last progress ${lastProgress})\n`,
-  );
 }

@@ -13,7 +13,7 @@ import {
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, until, type BrowserTest } from "./browser_test";
+import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_fixture");
@@ -21,16 +21,43 @@ type Fixture = typeof import("../fixtures/text_score_fixture");
 /** Twice over, so the lines run past the screen. */
 const CONTENT = textScoreFixture("song_bie.txt").repeat(2);
 
-async function open(page: Page, baseUrl: string, isPreview = false): Promise<void> {
+async function open(page: Page, baseUrl: string, isPreview = false, title?: string): Promise<void> {
   await page.goto(baseUrl);
   await page.evaluate(
-    async ({ path, content, isPreview }) => {
+    async ({ path, content, isPreview, title }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-      await f.showTextScore(content, isPreview);
+      await f.showTextScore(content, isPreview, title);
     },
-    { path: fixture, content: CONTENT, isPreview },
+    { path: fixture, content: CONTENT, isPreview, title },
   );
   await page.locator('[data-testid="lyric-line"]').first().waitFor();
+}
+
+const LONG_TITLE = "When the Saints Go Marching In（圣者进行曲），二重唱与鼓。";
+
+/** The title's laid-out lines: their text and left and right ends, and its column's ends. */
+function titleLines(page: Page) {
+  return page.evaluate(() => {
+    const title = document.querySelector('[data-testid="text-score-title"]')!;
+    const text = title.firstChild!;
+    const range = document.createRange();
+    const lines: { text: string; top: number; left: number; right: number }[] = [];
+    for (let i = 0; i < text.textContent!.length; i++) {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      const r = range.getBoundingClientRect();
+      const ch = text.textContent![i]!;
+      const line = lines.at(-1);
+      // A space that hangs at the end of a line takes no room there.
+      if (r.width === 0 && line) line.text += ch;
+      else if (line && Math.abs(r.top - line.top) < 2) {
+        line.text += ch;
+        line.right = Math.max(line.right, r.right);
+      } else lines.push({ text: ch, top: r.top, left: r.left, right: r.right });
+    }
+    const column = title.parentElement!.getBoundingClientRect();
+    return { lines, left: column.left, right: column.right };
+  });
 }
 
 /** Taps along the first chord line until a chord is played. */
@@ -100,6 +127,35 @@ export const tests: BrowserTest[] = [
       writeFileSync(join(outDir, "text_score_voicing_before.png"), before);
       writeFileSync(join(outDir, "text_score_voicing_after.png"), after);
       assert(!before.equals(after), "the chosen voicing shows in the lyrics");
+    },
+  },
+  {
+    name: "a text score's long title wraps inside its column at 320, 390 and 1280 wide, never before a comma",
+    async run({ page: phone, baseUrl }) {
+      const counts: number[] = [];
+      for (const width of [320, 390, 1280]) {
+        await onTouchPage(phone, { width, height: 800 }, async (page) => {
+          await open(page, baseUrl, false, LONG_TITLE);
+          const { lines, left, right } = await titleLines(page);
+          const shown = JSON.stringify(lines.map((l) => l.text));
+          for (const line of lines)
+            assert(
+              line.left >= left - 0.5 && line.right <= right + 0.5,
+              `at ${width} wide the line "${line.text}" runs ${line.left}…${line.right} out of ${left}…${right}`,
+            );
+          assert(lines.map((l) => l.text).join("") === LONG_TITLE, `at ${width}: ${shown}`);
+          assert(
+            lines.every((l) => !/^[，。]/.test(l.text)),
+            `at ${width} a line starts with a comma or a full stop: ${shown}`,
+          );
+          counts.push(lines.length);
+        });
+      }
+      const [narrow, phoneWide, wide] = counts;
+      assert(
+        narrow! > 1 && phoneWide! > 1 && wide === 1,
+        `the title takes ${counts.join(", ")} lines at 320, 390 and 1280 wide`,
+      );
     },
   },
   {

@@ -41,6 +41,12 @@ describe("PitchEntityListExt.getChordPlayMidis", () => {
     expect(midis(list, 0, base)).toEqual(expected);
   });
 
+  it("raises a tone as many octaves as it takes to stand above the first", () => {
+    // Cbb3 lies two octaves' worth of letters below B3: one raise leaves it under the root
+    const list = names([Step.B, natural], [Step.F, flat], [Step.C, Accidental.doubleFlat]);
+    expect(midis(list, 0, new Pitch(Step.B, Octave.$3))).toEqual([59, 64, 70, 71]);
+  });
+
   it("keeps accidentals and the order of equal MIDI numbers", () => {
     const list = names([Step.F, sharp], [Step.G, flat], [Step.A, natural], [Step.C, sharp]);
     const result = PitchEntityListExt.getChordPlayMidis(list, 0, c3);

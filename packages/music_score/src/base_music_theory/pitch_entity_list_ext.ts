@@ -37,8 +37,10 @@ export const PitchEntityListExt = {
     if (first === undefined) return [];
     const root = new Pitch(first.step, base.octave, first.accidental);
     let pitches = noteNames.map((name, i) => {
-      const pitch = i === 0 ? root : new Pitch(name.step, base.octave, name.accidental);
-      return pitch.toMidi < root.toMidi ? octaveUp(pitch) : pitch;
+      let pitch = i === 0 ? root : new Pitch(name.step, base.octave, name.accidental);
+      // A double flat on C, as in Cbb, lies below its letter's octave: one raise may not do.
+      while (pitch.toMidi < root.toMidi && pitch.octave !== Octave.$8) pitch = octaveUp(pitch);
+      return pitch;
     });
     if (pitches.length < 4) pitches.push(new Pitch(first.step, Octave.$4, first.accidental));
     for (let n = 0; n < count; n++) {

@@ -1,4 +1,5 @@
 import type { JsonObject } from "@uke/core";
+import { ExactScore, weightedTotal } from "../play_controller/evaluate/exact_score";
 import { FinishType } from "../play_controller/play/common/practice_enums";
 
 /** What a practice run's stop knows; the record derives its flags and total from it. */
@@ -79,8 +80,9 @@ export class PlayRecord {
   targetApp: string | null = null;
 
   /**
-   * The run's total: floor(0.6 × pitch + 0.3 × rhythm + 0.1 × speed), summed in integers
-   * because the floating-point sum falls just below whole values (82, 80, 68 would give 79).
+   * The run's total: floor(0.6 × pitch + 0.3 × rhythm + 0.1 × speed) over the whole percentages,
+   * weighted exactly as the report's total is (the floating-point sum falls just below whole
+   * values: 82, 80, 68 would give 79).
    */
   static totalScore(pitch: number, rhythm: number, speed: number): number {
     for (const [name, v] of [
@@ -91,7 +93,7 @@ export class PlayRecord {
       if (!Number.isSafeInteger(v))
         throw new RangeError(`PlayRecord: ${name} score ${v} is not an integer`);
     }
-    return Math.floor((6 * pitch + 3 * rhythm + speed) / 10);
+    return weightedTotal(ExactScore.of(pitch), ExactScore.of(rhythm), ExactScore.of(speed)).floor();
   }
 
   /** The record the practice writes when a run stops. */

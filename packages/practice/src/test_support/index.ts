@@ -4,3 +4,4 @@ export * from "./run_driver";
 export * from "./controller_runs";
 export * from "./recording_callback";
 export * from "./practice_control_stand_in";
+export * from "./timed_notes";

@@ -186,7 +186,11 @@ export function fixtureRuntimeScores({
 }
 
 /** The pitches of the template chords from `index − reach` to `index + reach`. */
-function nearbyPitches(groups: readonly NoteGroup[], index: number, reach: number): Set<number> {
+export function nearbyPitches(
+  groups: readonly NoteGroup[],
+  index: number,
+  reach: number,
+): Set<number> {
   const pitches = new Set<number>();
   for (let i = Math.max(index - reach, 0); i <= Math.min(index + reach, groups.length - 1); i++) {
     for (const note of groups[i]!.notes) pitches.add(note.noteNumber);
@@ -195,7 +199,7 @@ function nearbyPitches(groups: readonly NoteGroup[], index: number, reach: numbe
 }
 
 /** A pitch a semitone or two (further when those are taken) from `pitch` that none of `taken` has. */
-function slipPitch(pitch: number, taken: ReadonlySet<number>, random: () => number): number {
+export function slipPitch(pitch: number, taken: ReadonlySet<number>, random: () => number): number {
   for (let distance = 1; distance <= 5; distance++) {
     const sides = random() < 0.5 ? [distance, -distance] : [-distance, distance];
     for (const side of sides) {
@@ -210,7 +214,7 @@ function slipPitch(pitch: number, taken: ReadonlySet<number>, random: () => numb
  * A pitch a few semitones from `base` that neither matches `taken` nor lies whole octaves from one
  * of them, so that no matcher can read it as part of the music.
  */
-function extraPitch(base: number, taken: ReadonlySet<number>, random: () => number): number {
+export function extraPitch(base: number, taken: ReadonlySet<number>, random: () => number): number {
   const free = (p: number) =>
     p >= 21 && p < 96 && ![...taken].some((t) => Math.abs(t - p) % 12 === 0);
   const candidates: number[] = [];

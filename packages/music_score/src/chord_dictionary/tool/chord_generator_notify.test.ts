@@ -124,6 +124,23 @@ describe("ChordGeneratorNotify.changeRootKey", () => {
   });
 });
 
+describe("ChordGeneratorNotify.changeLowestNote", () => {
+  it("sets a bass apart from the root, inversion or not, and tells nobody for the same one", () => {
+    const g = generator(B.majorThird);
+    g.changeLowestNote(k(Step.E));
+    expect([g.chordName(), describeText(g.chordDescribe), g.isInversion]).toEqual([
+      "C/E",
+      "C/E: 3major 5perfect",
+      true,
+    ]);
+    g.changeLowestNote(k(Step.D));
+    expect([g.chordName(), g.isInversion]).toEqual(["C/D", false]);
+    const told = watchAll(g);
+    g.changeLowestNote(k(Step.D));
+    expect(told).toEqual([]);
+  });
+});
+
 describe("ChordGeneratorNotify.changeChordType", () => {
   it.each([
     [NormalExtensionType.ninth, "C9"],

@@ -88,6 +88,13 @@ export class ChordGeneratorNotify {
     this._notify();
   }
 
+  /** A new lowest note, kept apart from the root: the bass of a slash chord. */
+  changeLowestNote(lowest: KeyAcc): void {
+    if (this.condition.lowestNote !== undefined && lowest.equals(this.condition.lowestNote)) return;
+    this.condition.lowestNote = lowest;
+    this._notify();
+  }
+
   changeChordType(quality: BaseChordType): void {
     if (quality === this.condition.baseChordType) return;
     this.condition.baseChordType = quality;

@@ -105,6 +105,41 @@ export class ScorePath {
     return this;
   }
 
+  /** A copy of the path moved by (dx, dy). */
+  translated(dx: number, dy: number): ScorePath {
+    const moved = new ScorePath();
+    for (const c of this._commands) {
+      switch (c.op) {
+        case "moveTo":
+        case "lineTo":
+          moved._commands.push({ op: c.op, x: c.x + dx, y: c.y + dy });
+          break;
+        case "cubicTo": {
+          const [x1, y1, x2, y2, x, y] = c.c;
+          moved._commands.push({
+            op: c.op,
+            c: [x1 + dx, y1 + dy, x2 + dx, y2 + dy, x + dx, y + dy],
+          });
+          break;
+        }
+        case "quadTo": {
+          const [x1, y1, x, y] = c.c;
+          moved._commands.push({ op: c.op, c: [x1 + dx, y1 + dy, x + dx, y + dy] });
+          break;
+        }
+        case "ellipse": {
+          const [cx, cy, ...rest] = c.c;
+          moved._commands.push({ op: c.op, c: [cx + dx, cy + dy, ...rest], ccw: c.ccw });
+          break;
+        }
+        case "close":
+          moved._commands.push(c);
+          break;
+      }
+    }
+    return moved._at(this._x + dx, this._y + dy);
+  }
+
   /** Replays the path as the canvas's current path. */
   addTo(canvas: ScoreCanvas): void {
     canvas.beginPath();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
-import { Offset, type Rect } from "../base_view/geometry";
+import { Offset, Rect } from "../base_view/geometry";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { FontConfig } from "../config/font_config";
 import { type ChordFixture, chordModel, chordSource, sheetChords } from "../fixtures/chord_sheet";
@@ -113,9 +113,31 @@ describe("ChordChartProcessor with a diagram", () => {
     expect(texts(p).filter((t) => t === "3")).toHaveLength(label ? 2 : 1);
     if (label) {
       const r = p.baseFretRect!;
-      expect(r.right).toBeCloseTo(p.gridRect!.left - p.config.dotRadius, 10);
       expect((r.top + r.bottom) / 2).toBeCloseTo(p.gridRect!.top + p.config.fretSpace / 2, 10);
     }
+  });
+
+  /** The square around each dot drawn. */
+  function dotBoxes(p: ChordChartProcessor): Rect[] {
+    const r = p.config.dotRadius;
+    return drawn(p)
+      .filter((d) => d.op === "arc")
+      .map((d) => new Rect(d.x - r, d.y - r, d.x + r, d.y + r));
+  }
+
+  it.each([
+    ["a four-string diagram with dots on the first string's first fret", "D", undefined],
+    ["the same anchored on a row", "D", new Offset(80, 120)],
+    ["a six-string diagram with a barre", "Bm", undefined],
+  ])("%s keeps its base-fret number clear of every dot", (_, name, at) => {
+    const p = processor(
+      sheetChords.find((c) => c.name === name)!,
+      { at },
+    );
+    const label = p.baseFretRect!;
+    const dots = dotBoxes(p);
+    expect(dots.length).toBeGreaterThan(0);
+    for (const dot of dots) expect(label.right).toBeLessThan(dot.left - p.config.dotRadius / 4);
   });
 
   it.each([

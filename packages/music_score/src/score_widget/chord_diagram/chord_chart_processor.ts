@@ -121,7 +121,9 @@ export class ChordChartProcessor {
         ? new TextSymbol(String(base + 1), fontConfig, { fontSize: fontConfig.fontSize / 2 / 1.5 })
         : null;
     const lw = label ? label.rect.width / 2 : 0;
-    const r = label ? dotRadius : 0;
+    // The number keeps half a dot's radius from the dots on the first string, whose ink would
+    // otherwise meet its last stroke.
+    const r = label ? dotRadius * 1.5 : 0;
 
     const g = diagram.fretCount * f;
     const p = this.gridLeftBottomPosition;

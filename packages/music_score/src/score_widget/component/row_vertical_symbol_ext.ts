@@ -805,7 +805,7 @@ export const RowVerticalSymbolExt = {
       (n) => (!start || n.tick >= start.tick) && (!end || n.tick <= end.tick),
     );
     const mark = new SlurModifier(slur, row, start, end, notes);
-    symbols.attachModifier(symbols.slurModifiers, mark);
+    symbols.attachModifier(symbols.slurModifiers, mark, { autoPlace: true });
     return mark;
   },
 

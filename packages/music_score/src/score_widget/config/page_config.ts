@@ -81,17 +81,24 @@ export class PageConfig extends Equatable {
 
   /**
    * Sets `headHeight` for a score's header: the extra title height plus 1.4 × the font size of
-   * every line of the title, subtitle, composer and lyricist. A present but empty text keeps one
-   * line free.
+   * every line of the title, subtitle, composer and lyricist. `lineCount` answers how many lines
+   * a text shows at a font size; without it, the lines between its explicit breaks. A present but
+   * empty text keeps one line free.
    */
-  updateHeadHeight(fontCfg: FontConfig, texts: ScoreHeaderTexts): void {
-    const lines = (text: string | null | undefined) => (text == null ? 0 : text.split("\n").length);
+  updateHeadHeight(
+    fontCfg: FontConfig,
+    texts: ScoreHeaderTexts,
+    lineCount: (text: string, fontSize: number) => number = (text) => text.split("\n").length,
+  ): void {
+    const lines = (text: string | null | undefined, fontSize: number) =>
+      text == null ? 0 : lineCount(text, fontSize) * fontSize;
     this.headHeight =
       this.titleExtraHeight +
       HEADER_LINE_HEIGHT *
-        (lines(texts.title) * fontCfg.titleFontSize +
-          lines(texts.subtitle) * fontCfg.subtitleFontSize +
-          (lines(texts.composer) + lines(texts.lyricist)) * fontCfg.creditFontSize);
+        (lines(texts.title, fontCfg.titleFontSize) +
+          lines(texts.subtitle, fontCfg.subtitleFontSize) +
+          lines(texts.composer, fontCfg.creditFontSize) +
+          lines(texts.lyricist, fontCfg.creditFontSize));
   }
 
   /** A view that opens without row spacing takes the font's default spacing. */

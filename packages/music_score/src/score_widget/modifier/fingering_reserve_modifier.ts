@@ -15,6 +15,7 @@ import {
   noteRowPoint,
   pointInNoteFrame,
 } from "./common/row_frames";
+import { staffOfMark } from "./note_mark_modifier";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 /**
@@ -115,7 +116,14 @@ export class FingeringReserveModifier extends LineModifier {
     const note = this.startNote ?? this.innerNotes[0];
     const measure = note?.measureView as BaseMeasure | null | undefined;
     if (!note || !note.columnView || !measure) return;
-    const d = this.autoPlaceAndComputeDistY(this.position, this.fontConfig.fontSize / 6);
+    // The marks of notes on other staves stand beside those staves: clearing them would lift the
+    // line over the staves above its own.
+    const staff = this.autoPlaceScoreStaffIndex;
+    const d = this.autoPlaceAndComputeDistY(
+      this.position,
+      this.fontConfig.fontSize / 6,
+      (view) => (staffOfMark(view) ?? staff) !== staff,
+    );
     this.anchorOffset = pointInNoteFrame(note, this.linePoints[0]!).translate(0, d);
     this._shape.translate(0, d);
     this.translateLine(new Offset(0, d));

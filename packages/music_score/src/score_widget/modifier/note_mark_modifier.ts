@@ -6,7 +6,7 @@ import type { Symbol } from "../drawable/symbol";
 import { Modifier } from "./base/modifier";
 
 /** The score-wide staff of the note a mark belongs to; none for marks of no single note. */
-function staffOfMark(view: BaseView): number | null {
+export function staffOfMark(view: BaseView): number | null {
   const note = (view as { note?: { scoreStaffIndex?: unknown } }).note;
   const staff = view instanceof Modifier ? note?.scoreStaffIndex : undefined;
   return typeof staff === "number" ? staff : null;

@@ -59,6 +59,67 @@ describe("TextScoreStringExt.getFirstOfChordList", () => {
   });
 });
 
+describe("TextScoreStringExt.transposedChordName", () => {
+  const names = ["C", "C#", "D", "Eb", "E", "F", "F#", "G", "G#", "A", "Bb", "B"];
+  const mod12 = (n: number) => ((n % 12) + 12) % 12;
+  const pitchClass = (name: string) =>
+    mod12(names.indexOf(name[0]!) + (name[1] === "#" ? 1 : name[1] === "b" ? -1 : 0));
+  const moved = (name: string, by: number) => names[mod12(pitchClass(name) + by)]!;
+  // root, quality, bass; the bass is a chord tone, or not, as in F/G
+  const slashChords: [string, string, string][] = [
+    ["C", "", "G"],
+    ["D", "", "F#"],
+    ["G", "", "B"],
+    ["A", "m", "C"],
+    ["E", "m7", "D"],
+    ["Db", "", "F"],
+    ["F", "", "G"],
+    ["B", "7", "D#"],
+  ];
+  const steps = Array.from({ length: 23 }, (_, i) => i - 11);
+
+  test.each([
+    ["C/G", 2, "D/A"],
+    ["D/F#", -2, "C/E"],
+    ["G/B", 5, "C/E"],
+    ["Am/C", 2, "Bm/D"],
+    ["C/E", 0, "C/E"],
+    ["Db/Ab", 0, "C#/G#"],
+  ])("%s moved by %i reads %s on four strings, with a diagram", (chord, by, name) => {
+    expect(TextScoreStringExt.transposedChordName(chord, ukulele, by)).toBe(name);
+    expect(TextScoreStringExt.getFirstOfChordList(chord, ukulele, by)).toBeDefined();
+  });
+
+  test.each(slashChords)(
+    "%s%s/%s keeps its bass at every step from -11 to 11",
+    (root, quality, bass) => {
+      const chord = `${root}${quality}/${bass}`;
+      const lost: string[] = [];
+      for (const by of steps) {
+        const expected = `${moved(root, by)}${quality}/${moved(bass, by)}`;
+        for (const strings of [ukulele, guitar]) {
+          const name = TextScoreStringExt.transposedChordName(chord, strings, by);
+          const diagram = TextScoreStringExt.getFirstOfChordList(chord, strings, by);
+          if (name !== expected || diagram === undefined) lost.push(`${by}: ${name}`);
+        }
+        // six strings sound the bass lowest; four strings may keep the chord's own shape
+        const six = TextScoreStringExt.getFirstOfChordList(chord, guitar, by)!;
+        const lowest = Math.min(
+          ...six.realFretStringList!.map((p) => guitar.emptyStringMidis[p.string]! + p.fret),
+        );
+        if (lowest % 12 !== mod12(pitchClass(bass) + by)) {
+          lost.push(`${by}: guitar bass ${lowest}`);
+        }
+      }
+      expect(lost).toEqual([]);
+    },
+  );
+
+  test.each(["Intro", ""])("%s has no name", (chord) => {
+    expect(TextScoreStringExt.transposedChordName(chord, ukulele, 3)).toBeUndefined();
+  });
+});
+
 describe("TextScoreStringExt.getChordList", () => {
   test.each(["C", "G7", "Bbmaj7", "F#m7b5", "Esus4", "Caug", "Ddim7"])(
     "no four-string diagram of %s leaves a string silent",

@@ -24,6 +24,31 @@ function cacheKey(emptyStringData: EmptyStringData, chordName: string): string {
   return `${emptyStringData.emptyStringMidis.join(",")}\n${chordName}`;
 }
 
+/**
+ * The chord generator of a written name with its root, and a bass of its own, moved by
+ * `transpose` semitones onto the twelve names the text scores use; none when the name is no chord.
+ */
+function transposedGenerator(
+  chord: string,
+  emptyStringData: EmptyStringData,
+  transpose: number,
+): ChordGeneratorNotify | undefined {
+  const generator = StringAnalyseTextExt.analyseText(chord, openStringsScoreType(emptyStringData));
+  if (generator === undefined) return undefined;
+  const root = generator.rootKeyNotifier.value;
+  const bass = generator.condition.lowestNote;
+  if (root !== undefined) {
+    const real = TextScoreKeyAccExt.getRealKeyAcc(root, transpose);
+    // A new root also becomes the lowest note, so the bass is set again after it.
+    if (real !== undefined) generator.changeRootKey(real);
+  }
+  if (bass !== undefined && root !== undefined && !bass.equals(root)) {
+    const real = TextScoreKeyAccExt.getRealKeyAcc(bass, transpose);
+    if (real !== undefined) generator.changeLowestNote(real);
+  }
+  return generator;
+}
+
 /** Chord names of text scores: their root, diagram and number notation. */
 export const TextScoreStringExt = {
   /** The note name at the start of a chord name. */
@@ -33,30 +58,37 @@ export const TextScoreStringExt = {
 
   /**
    * The diagram shown for a written chord name on the given open strings, transposed by
-   * `transpose` semitones; the root is always respelled to one of the twelve names the text scores
-   * use, so a written Db is looked up as C#. None when the name is no chord or has no diagram.
+   * `transpose` semitones; root and bass are always respelled to one of the twelve names the text
+   * scores use, so a written Db is looked up as C#. None when the name is no chord or has no
+   * diagram.
    */
   getFirstOfChordList(
     chord: string,
     emptyStringData: EmptyStringData,
     transpose = 0,
   ): ChordGUUIModel | undefined {
-    const generator = StringAnalyseTextExt.analyseText(
-      chord,
-      openStringsScoreType(emptyStringData),
-    );
+    const generator = transposedGenerator(chord, emptyStringData, transpose);
     if (generator === undefined) return undefined;
-    const root = generator.rootKeyNotifier.value;
-    if (root !== undefined) {
-      const real = TextScoreKeyAccExt.getRealKeyAcc(root, transpose);
-      if (real !== undefined) generator.changeRootKey(real);
-    }
     const key = cacheKey(emptyStringData, generator.chordName());
     const cached = _chordMap.get(key);
     if (cached !== undefined) return cached;
     const first = TextScoreStringExt.getChordList(chord, emptyStringData, { generator })[0];
     if (first !== undefined) _chordMap.set(key, first);
     return first;
+  },
+
+  /**
+   * The name shown for a written chord transposed by `transpose` semitones, root and bass
+   * respelled as `getFirstOfChordList` looks them up. A slash chord keeps its bass even where the
+   * diagram's own name leaves it out (an inversion on four strings): G/B moved by 5 reads C/E.
+   * None when the name is no chord.
+   */
+  transposedChordName(
+    chord: string,
+    emptyStringData: EmptyStringData,
+    transpose = 0,
+  ): string | undefined {
+    return transposedGenerator(chord, emptyStringData, transpose)?.condition.chordName(false);
   },
 
   /**

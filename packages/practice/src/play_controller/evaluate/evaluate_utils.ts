@@ -45,6 +45,33 @@ export class PlayEffective {
   ) {}
 }
 
+/** A run with this many finished groups is effective whatever the score's length. */
+const effectiveGroupCount = 20;
+/** Free play may end early with this many groups played, in a score of more. */
+const earlyFinishGroupCount = 20;
+
+/**
+ * The groups with a HIT or WRONG note, or a MISS with `countMiss`; the count stops at `enough`.
+ */
+function finishedGroupCount(
+  runtimeScore: RuntimeScore,
+  countMiss: boolean,
+  enough = Number.POSITIVE_INFINITY,
+): number {
+  let finished = 0;
+  for (const group of runtimeScore.groups) {
+    for (const note of group.notes) {
+      const r = note.noteMatch?.result;
+      if (r === MatchType.HIT || r === MatchType.WRONG || (countMiss && r === MatchType.MISS)) {
+        finished++;
+        break;
+      }
+    }
+    if (finished >= enough) break;
+  }
+  return finished;
+}
+
 /** Whether `rate` of `groupCount` groups is enough to judge the run against the whole score. */
 function coversWhole(rate: number, groupCount: number): boolean {
   return rate >= 0.9 || (groupCount <= 15 && rate >= 0.8);
@@ -198,7 +225,7 @@ export class EvaluateUtils {
   }
 
   static calculateEvaluateType(runtimeScore: RuntimeScore): PlayEffective {
-    const [finished] = EvaluateUtils._calculateScoreFinishGroupCount(runtimeScore, true);
+    const finished = finishedGroupCount(runtimeScore, true);
     const groupCount = runtimeScore.groups.length;
     const rate = finished / groupCount;
     let type = coversWhole(rate, groupCount) ? EvaluateType.WHOLE : EvaluateType.PART;
@@ -211,38 +238,29 @@ export class EvaluateUtils {
     runtimeScore: RuntimeScore,
     countMiss: boolean,
   ): [finished: number, hit: number] {
-    let finished = 0;
     let hit = 0;
     for (const group of runtimeScore.groups) {
-      const results = group.notes.map((n) => n.noteMatch?.result);
-      if (
-        results.some(
-          (r) =>
-            r === MatchType.HIT || r === MatchType.WRONG || (countMiss && r === MatchType.MISS),
-        )
-      ) {
-        finished++;
-      }
-      if (results.includes(MatchType.HIT)) hit++;
+      if (group.notes.some((n) => n.noteMatch?.result === MatchType.HIT)) hit++;
     }
-    return [finished, hit];
+    return [finishedGroupCount(runtimeScore, countMiss), hit];
   }
 
+  /**
+   * Effective with 20 finished groups, or enough of the score to judge it whole; the whole type's
+   * rate is enough with a slice too. Runs after every batch until it holds, so it stops counting
+   * at 20.
+   */
   static calculatePlayEffective(runtimeScore: RuntimeScore): boolean {
-    const effective = EvaluateUtils.calculateEvaluateType(runtimeScore);
-    if (effective.finishGroupCount >= 20) return true;
-    if (effective.evaluateType === EvaluateType.WHOLE) return true;
-    return (
-      effective.evaluateType === EvaluateType.PART &&
-      coversWhole(effective.finishGroupRate, runtimeScore.groups.length)
-    );
+    const finished = finishedGroupCount(runtimeScore, true, effectiveGroupCount);
+    if (finished >= effectiveGroupCount) return true;
+    const groupCount = runtimeScore.groups.length;
+    return coversWhole(finished / groupCount, groupCount);
   }
 
   /** Free play may end early once 20 groups of a longer score have a HIT or WRONG note. */
   static calculateCanFinishState(runtimeScore: RuntimeScore): boolean {
-    if (runtimeScore.groups.length <= 20) return false;
-    const [finished] = EvaluateUtils._calculateScoreFinishGroupCount(runtimeScore, false);
-    return finished >= 20;
+    if (runtimeScore.groups.length <= earlyFinishGroupCount) return false;
+    return finishedGroupCount(runtimeScore, false, earlyFinishGroupCount) >= earlyFinishGroupCount;
   }
 
   /**

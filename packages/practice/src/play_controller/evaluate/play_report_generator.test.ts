@@ -103,6 +103,15 @@ describe("PlayReportGenerator: scores", () => {
     ["a single early note in 100 is forgiven", { notes: 100, early: 1 }, [100, 100, 100, 100]],
     ["2 early notes in 100 are forgiven too", { notes: 100, early: 2 }, [100, 100, 100, 100]],
     ["3 early notes in 100", { notes: 100, early: 3 }, [100, 95, 100, 99]],
+    // Exactly 85: weighed in doubles the sum lies just above it and the ceiling gave 86.
+    [
+      "18 notes, 2 wrong, 2 late: pitch and rhythm 83⅓",
+      { notes: 18, wrong: 2, late: 2 },
+      [83, 83, 100, 85],
+    ],
+    // Exactly 45, which doubles hold as 44.99…, truncated to 44.
+    ["11 wrong in 30: pitch 45", { notes: 30, wrong: 11 }, [45, 100, 100, 67]],
+    ["11 late in 30: rhythm 45", { notes: 30, late: 11 }, [100, 45, 100, 84]],
   ])("%s", (_, run, [pitch, rhythm, speed, total]) => {
     const r = reportOf(run);
     expect([

@@ -4,6 +4,7 @@ import { EvaluateType, PlayMode } from "../play/common/practice_enums";
 import type { PlayData } from "../play/common/practice_records";
 import type { RuntimeScore } from "../play/common/runtime_score";
 import { EvaluateUtils } from "./evaluate_utils";
+import { ExactScore, weightedTotal } from "./exact_score";
 import { NoteProblemType } from "./note_problem";
 import { PlayReport } from "./play_report";
 import type { PlayResult } from "./play_result";
@@ -12,10 +13,8 @@ import { RangeProblemType } from "./range_problem";
 /** A group's redundant notes deduct at most this much each, the run's at most `maxRedundantDeduct`. */
 const maxGroupRedundant = 3;
 const maxRedundantDeduct = 15;
-/** Faults of at most this share of the played notes are forgiven. */
-const forgivenShare = 0.02;
-/** Each fault costs this many notes' worth of the score. */
-const faultWeight = 1.5;
+/** Faults of at most one in this many played notes (2 %) are forgiven. */
+const forgivenPer = 50;
 
 /** The playable notes a score is measured by: a second note of a chord's pitch is left out. */
 function evaluatedNotes(runtimeScore: RuntimeScore): Note[] {
@@ -45,27 +44,28 @@ export class PlayReportGenerator {
       (p) => p.type !== RangeProblemType.none,
     ).length;
 
-    let pitch = 0;
-    let rhythm = 0;
+    let pitch = ExactScore.of(0);
+    let rhythm = ExactScore.of(0);
     let speed = 0;
     const n = report.evaluateNoteCount;
     if (n >= 1) {
       const total = report.hitNoteCount + report.wrongNoteCount + report.missNoteCount;
+      // value ÷ total ≤ 2 %, in whole numbers.
       const forgive = (value: number) =>
-        value !== 0 && total !== 0 && value / total <= forgivenShare ? 0 : value;
+        value !== 0 && total !== 0 && value * forgivenPer <= total ? 0 : value;
       const wrong = forgive(report.wrongNoteCount);
       const miss = forgive(report.missNoteCount);
       const redundant = forgive(report.redundantDeduct);
       const late = forgive(report.lateCount);
       const early = forgive(report.earlyCount);
-      pitch = Math.max(100 * (1 - Math.min((faultWeight * (wrong + miss)) / n, 1)) - redundant, 0);
-      rhythm = 100 * (1 - Math.min((faultWeight * (late + early + report.stuckCount)) / n, 1));
+      pitch = ExactScore.ofFaults(n, wrong + miss, redundant);
+      rhythm = ExactScore.ofFaults(n, late + early + report.stuckCount);
       speed = Math.trunc(EvaluateUtils.calculateSpeedScore(playResult));
     }
-    report.pitchScorePercentage = Math.trunc(pitch);
-    report.rhythmScorePercentage = Math.trunc(rhythm);
+    report.pitchScorePercentage = pitch.floor();
+    report.rhythmScorePercentage = rhythm.floor();
     report.speedScorePercentage = speed;
-    report.score = Math.ceil(0.6 * pitch + 0.3 * rhythm + 0.1 * speed);
+    report.score = weightedTotal(pitch, rhythm, ExactScore.of(speed)).ceil();
 
     report.noteProblems = playResult.noteProblems;
     report.rangeProblems = playResult.rangeProblems;

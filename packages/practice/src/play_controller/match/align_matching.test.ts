@@ -94,21 +94,32 @@ describe("AlignMatching.existWrongInGroupMatch", () => {
 });
 
 describe("AlignMatching.rebuildMatchList", () => {
-  test("every covered template note becomes a hit with a made-up note at the nearby sure hit", () => {
+  test("a chord passed without a hit is missed, a sure wrong note stays wrong, and only the unheard notes of a hit chord pass as played at the nearby sure hit", () => {
     const weak = matched(2, 1);
     weak.noteMatches[0]!.playNote!.prob = 0.3;
     const sure = matched(1, 1);
     sure.noteMatches[0]!.playNote = playNote(60, 0.9, 1200);
-    const groupMatches = [weak, matched(2, 0), sure, stray(1)];
-    const list = AlignMatching.rebuildMatchList(groupMatches, 3);
-    expect(list).toHaveLength(6);
-    const made = list.filter((m) => m.playNote?.prob === 0);
-    expect(made.map((m) => [m.result, m.playNote!.noteNumber, m.playNote!.onsetTime])).toEqual([
-      [MatchType.HIT, 61, 1200],
-      [MatchType.HIT, 60, 1200],
-      [MatchType.HIT, 61, 1200],
+    const wrong = matched(2, 1);
+    wrong.noteMatches[1] = new NoteMatch({
+      result: MatchType.WRONG,
+      tplNote: wrong.tplGroup!.notes[1]!,
+      playNote: playNote(63, 0.9, 1500),
+    });
+    const groupMatches = [weak, matched(2, 0), sure, wrong, stray(1)];
+    const list = AlignMatching.rebuildMatchList(groupMatches, 4);
+    expect(list).toHaveLength(8);
+    expect(
+      list.map((m) => [m.result, m.playNote?.noteNumber, m.playNote?.prob, m.playNote?.onsetTime]),
+    ).toEqual([
+      [MatchType.HIT, 60, 0.3, 0],
+      [MatchType.HIT, 61, 0, 1200],
+      [MatchType.MISS, undefined, undefined, undefined],
+      [MatchType.MISS, undefined, undefined, undefined],
+      [MatchType.HIT, 60, 0.9, 1200],
+      [MatchType.HIT, 60, 0.9, 0],
+      [MatchType.WRONG, 63, 0.9, 1500],
+      [MatchType.REDUNDANT, 30, 0.9, 0],
     ]);
-    expect(list[5]!.result).toBe(MatchType.REDUNDANT);
   });
 
   test("findNearbyHit looks ahead first, then back; none gives times 0", () => {
@@ -119,8 +130,9 @@ describe("AlignMatching.rebuildMatchList", () => {
     const list = [early, matched(1, 0), late];
     expect(AlignMatching.findNearbyHit(list, 1)?.onsetTime).toBe(900);
     expect(AlignMatching.findNearbyHit([early, matched(1, 0)], 1)?.onsetTime).toBe(100);
-    const lonely = [matched(1, 0)];
+    const lonely = [matched(2, 1)];
+    lonely[0]!.noteMatches[0]!.playNote!.prob = 0.3;
     AlignMatching.rebuildMatchList(lonely, 1);
-    expect(lonely[0]!.noteMatches[0]!.playNote).toMatchObject({ onsetTime: 0, receiveTime: 0 });
+    expect(lonely[0]!.noteMatches[1]!.playNote).toMatchObject({ onsetTime: 0, receiveTime: 0 });
   });
 });

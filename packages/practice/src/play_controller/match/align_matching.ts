@@ -117,7 +117,7 @@ export class AlignMatching {
     return hits > 0 && hits < tplGroup.notes.length && foreign > 0;
   }
 
-  /** The note matches of an accepted run, every covered template note marked as played. */
+  /** The note matches of an accepted run, every covered template note settled (`skipBlock`). */
   static rebuildMatchList(groupMatches: readonly GroupMatch[], count: number): NoteMatch[] {
     void count;
     groupMatches.forEach((groupMatch, index) => {
@@ -128,14 +128,27 @@ export class AlignMatching {
     return groupMatches.flatMap((g) => g.noteMatches);
   }
 
+  /**
+   * Settles the notes of an accepted run that were not hit. A chord the player passed over
+   * without a hit is missed, and a note played surely wrong stays wrong: both count against the
+   * pitch. Only the unheard notes of a chord that was otherwise hit pass as played, with a
+   * stand-in played note at the time of the nearby sure hit.
+   */
   static skipBlock(
     groupMatch: GroupMatch,
     groupMatches: readonly GroupMatch[],
     index: number,
   ): void {
+    const chordHit = groupMatch.noteMatches.some((m) => m.result === MatchType.HIT);
     for (const m of groupMatch.noteMatches) {
       const tplNote = m.tplNote;
       if (m.result === MatchType.HIT || tplNote === undefined) continue;
+      if (m.result === MatchType.WRONG && (m.playNote?.prob ?? 0) >= sureWrongProb) continue;
+      if (!chordHit) {
+        m.result = MatchType.MISS;
+        m.playNote = undefined;
+        continue;
+      }
       const nearby = AlignMatching.findNearbyHit(groupMatches, index);
       m.result = MatchType.HIT;
       m.playNote = Note.newPlayNote(

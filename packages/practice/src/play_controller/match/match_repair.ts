@@ -58,21 +58,33 @@ interface Anchors {
 
 function anchorsOf(ctx: RepairContext, index: number, groupMatch: GroupMatch): Anchors {
   const list = ctx.groupMatches;
-  const anchored = (g: GroupMatch) => g.existHits({ excludeRepaired: true });
-  const before = list.slice(0, index).reverse().find(anchored);
-  const after = list.slice(index + 1).find(anchored);
-  const positionOf = (g: GroupMatch | undefined) => {
-    const played = g?.playGroup;
-    const position = played === undefined ? -1 : ctx.playSeq.groups.indexOf(played);
-    return position < 0 ? undefined : position;
-  };
+  let before: GroupMatch | undefined;
+  for (let i = Math.min(index, list.length) - 1; i >= 0 && before === undefined; i--) {
+    if (isAnchor(list[i]!)) before = list[i];
+  }
+  let after: GroupMatch | undefined;
+  for (let i = index + 1; i < list.length && after === undefined; i++) {
+    if (isAnchor(list[i]!)) after = list[i];
+  }
   return {
-    own: groupMatch.existHits() ? positionOf(groupMatch) : undefined,
+    own: groupMatch.existHits() ? playPosition(ctx, groupMatch) : undefined,
     before,
-    beforePos: positionOf(before),
+    beforePos: playPosition(ctx, before),
     after,
-    afterPos: positionOf(after),
+    afterPos: playPosition(ctx, after),
   };
+}
+
+/** A group match with a hit that no repair made. */
+function isAnchor(groupMatch: GroupMatch): boolean {
+  return groupMatch.existHits({ excludeRepaired: true });
+}
+
+/** Where the group match's played group stands in the played sequence; none when it has none. */
+function playPosition(ctx: RepairContext, groupMatch: GroupMatch | undefined): number | undefined {
+  const played = groupMatch?.playGroup;
+  const position = played === undefined ? -1 : ctx.playSeq.groups.indexOf(played);
+  return position < 0 ? undefined : position;
 }
 
 const findCandidateNote1 = (strict: boolean): CandidateFinder => ({

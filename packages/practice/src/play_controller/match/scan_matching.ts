@@ -33,6 +33,22 @@ export function hitKey(tplNote: Note): number {
   return id;
 }
 
+/**
+ * An unexplained played note that is no wrong note: an octave of a hit (when octaves are
+ * ignored) or an ornament of the template group.
+ */
+function isPassedOver(
+  note: Note,
+  tplGroup: NoteGroup,
+  hits: readonly NoteMatch[],
+  ignoreOctave: boolean,
+): boolean {
+  if (ignoreOctave && hits.some((h) => mod(note.noteNumber - h.tplNote!.noteNumber, 12) === 0)) {
+    return true;
+  }
+  return ScanMatching.isOrnamentPlay(note, tplGroup);
+}
+
 /** Follow play's matching of played groups against the template, chord after chord. */
 export class ScanMatching {
   /** Scan matching of the template window against the primary played groups. */
@@ -97,9 +113,6 @@ export class ScanMatching {
       hits = [];
     }
     const hitTplNotes = new Set(hits.map((h) => h.tplNote!));
-    const isOctaveOfHit = (note: Note) =>
-      ignoreOctave && hits.some((h) => mod(note.noteNumber - h.tplNote!.noteNumber, 12) === 0);
-    const isOrnament = (note: Note) => ScanMatching.isOrnamentPlay(note, tplGroup);
     const others: NoteMatch[] = [];
     const misses: NoteMatch[] = [];
     let next = 0;
@@ -112,12 +125,12 @@ export class ScanMatching {
         continue;
       }
       next++;
-      if (isOctaveOfHit(taken) || isOrnament(taken)) continue;
+      if (isPassedOver(taken, tplGroup, hits, ignoreOctave)) continue;
       const wrong = new NoteMatch({ result: MatchType.WRONG, tplNote, playNote: taken });
       if (!MatchRepair.isUnnecessaryWrongMatchV2(tplGroup, wrong, hits)) others.push(wrong);
     }
     for (const playNote of unexplained.slice(next)) {
-      if (isOctaveOfHit(playNote) || isOrnament(playNote)) continue;
+      if (isPassedOver(playNote, tplGroup, hits, ignoreOctave)) continue;
       others.push(new NoteMatch({ result: MatchType.REDUNDANT, playNote }));
     }
     return [...hits, ...others, ...misses];

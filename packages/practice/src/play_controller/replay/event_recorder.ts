@@ -3,6 +3,7 @@ import { PartHandType } from "@uke/music_score";
 import { EnumObjectExt } from "../evaluate/iterable_ext";
 import type { ReportResult } from "../evaluate/report_result";
 import type { CursorNote } from "../play/common/cursor_note";
+import type { MatchType } from "../play/common/match_type";
 import type { Note } from "../play/common/note";
 import type { NoteMatch } from "../play/common/note_match";
 import type { PlayMode } from "../play/common/practice_enums";
@@ -27,6 +28,18 @@ import { ReplayEvents } from "./replay_events";
 
 /** A batch is sent once it holds this many events. */
 export const replayBatchSize = 5;
+
+/** The lower-case names of the match results, as the replay writes them. */
+const resultTexts = new Map<MatchType, string>();
+
+function resultText(result: MatchType): string {
+  let text = resultTexts.get(result);
+  if (text === undefined) {
+    text = result.name.toLowerCase();
+    resultTexts.set(result, text);
+  }
+  return text;
+}
 
 function replayNoteOf(note: Note): ReplayNote {
   return new ReplayNote(note.noteNumber, note.onsetTime, probText(note.prob));
@@ -88,20 +101,21 @@ export class EventRecorder {
     oldCursorNotes: CursorNote[] | undefined,
     newCursorNotes: CursorNote[] | undefined,
   ): void {
-    const matchList = matches.flatMap((m) => {
+    const matchList: ReplayNoteMatch[] = [];
+    for (const m of matches) {
       const tpl = m.tplNote;
-      if (tpl === undefined) return [];
-      return [
+      if (tpl === undefined) continue;
+      matchList.push(
         new ReplayNoteMatch({
-          result: m.result?.name.toLowerCase() ?? "",
+          result: m.result === undefined ? "" : resultText(m.result),
           method: m.method?.index,
           id: tpl.expandId,
           symbolId: tpl.symbolId,
           noteNumber: tpl.noteNumber,
           playNote: m.playNote && replayNoteOf(m.playNote),
         }),
-      ];
-    });
+      );
+    }
     this._add((time) => new OnMatchesEvent(time, matchList, oldCursorNotes, newCursorNotes));
   }
 

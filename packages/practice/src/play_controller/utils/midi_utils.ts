@@ -252,13 +252,15 @@ export class MidiUtils {
     matches: readonly NoteMatch[],
     { instrumentType = Instrument.piano }: { instrumentType?: Instrument } = {},
   ): ScoreUINoteResult[] {
-    return matches.flatMap((m) => {
+    const results: ScoreUINoteResult[] = [];
+    for (const m of matches) {
       if (m.result === undefined || m.result === MatchType.REDUNDANT || m.tplNote === undefined) {
-        return [];
+        continue;
       }
       const result = m.toScoreUINoteResult(instrumentType);
-      return result === undefined ? [] : [result];
-    });
+      if (result !== undefined) results.push(result);
+    }
+    return results;
   }
 
   /** The primary groups of `seq`, in order, in a new sequence. */

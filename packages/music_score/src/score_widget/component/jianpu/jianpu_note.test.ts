@@ -77,10 +77,27 @@ describe("a numbered note's dashes and dots", () => {
     expect(note.pitchDotMap.get(0)!.dotCount).toBe(1);
   });
 
-  it("of a double-dotted half end where its last dash ends", () => {
-    const note = one([[5, 0]], { type: "Half", duration: 5880, extra: { dot: 2 } });
-    const dot = note.pitchDotMap.get(0)!;
-    expect(dot.offset.dx + dot.right).toBeCloseTo(note.increaseLine!.lastIncreaseLineContentRight);
+  it.each([
+    ["a dotted quarter, after its digit", "Quarter", 1, 2520],
+    ["a double-dotted half, after its last dash", "Half", 2, 5880],
+  ])("of %s stand the same gap away, at the digit's height", (_, type, dot, duration) => {
+    const [note, next] = placedJianpuNotes([
+      jianpuNote(1, 0, [[5, 0]], { type, duration, extra: { dot } }),
+      jianpuNote(2, duration, [[3, 0]], { type: "Quarter", duration: 1680 }),
+    ]);
+    const d = note!.pitchDotMap.get(0)!;
+    const line = note!.increaseLine;
+    const digitRight = note!.pitchOffsetList[0]!.dx + note!.pitchSignatureMap.get(0)!.right;
+    const before = line ? line.lastIncreaseLineContentRight : digitRight;
+    // After a digit the dots keep the quarter space that the digit's measure leaves them.
+    const gap = note!.headContentRight - note!.dotWidth - digitRight;
+    expect(gap).toBeCloseTo(f / 16, 1);
+    expect(d.offset.dx - before).toBeCloseTo(gap);
+    expect(d.offset.dy).toBeCloseTo(note!.pitchOffsetList[0]!.dy);
+    // The dots are part of the note: what follows starts after them.
+    const dotsRight = d.offset.dx + d.right;
+    expect(note!.includeIncreaseLineContentRight).toBeGreaterThanOrEqual(dotsRight - 1e-9);
+    expect(next!.offset.dx - note!.offset.dx + next!.contentLeft).toBeGreaterThan(dotsRight);
   });
 });
 

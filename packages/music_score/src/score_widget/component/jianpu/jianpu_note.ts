@@ -393,9 +393,12 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
       top: this.headContentTop,
       bottom: this.headContentBottom,
     });
-    const E = this.increaseLine?.lastIncreaseLineContentRight ?? this.headContentRight;
+    const afterDashes = this._dotsAfterDashesLeft;
     for (const [i, dot] of this.pitchDotMap)
-      dot.layout({ x: E - (dot.right - dot.left), y: this.pitchOffsetList[i]?.dy ?? 0 });
+      dot.layout({
+        x: afterDashes ?? this.headContentRight - (dot.right - dot.left),
+        y: this.pitchOffsetList[i]?.dy ?? 0,
+      });
     for (const [i, sign] of this.accidentSignatureMap) {
       const at = this.pitchOffsetList[i];
       const P = this.pitchSignatureMap.get(i);
@@ -462,6 +465,35 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
         else slide.layout({ x: 0, y: 0 });
       }
     }
+  }
+
+  /**
+   * Where the dots of a note with dashes start: after the last dash, as far from it as dots after
+   * a digit are from the digit, so that they read as a dot and not as the dash's end. None for a
+   * note without dashes, whose dots stand at the end of its content.
+   */
+  private get _dotsAfterDashesLeft(): number | null {
+    const line = this.increaseLine;
+    if (this.pitchDotMap.size === 0 || !line || line.lineCount === 0) return null;
+    return line.lastIncreaseLineContentRight + this._gapAfterDigits;
+  }
+
+  /** From the right edge of the digits to where dots after them would start. */
+  private get _gapAfterDigits(): number {
+    let digitsRight = -Infinity;
+    for (const [i, sign] of this.pitchSignatureMap) {
+      const at = this.pitchOffsetList[i];
+      if (at) digitsRight = Math.max(digitsRight, at.dx + sign.right);
+    }
+    const dotsLeft = this.headContentRight - this.dotWidth;
+    return digitsRight === -Infinity ? this.fontCfg.fontSize / 16 : dotsLeft - digitsRight;
+  }
+
+  /** The end of the dashes, or of the dots after them. */
+  override get includeIncreaseLineContentRight(): number {
+    const right = super.includeIncreaseLineContentRight;
+    const dots = this._dotsAfterDashesLeft;
+    return dots === null ? right : Math.max(right, dots + this.dotWidth);
   }
 
   protected override initPitchGlissPointMap(): void {

@@ -4,12 +4,37 @@ import type { ScoreCanvas } from "../../canvas/score_canvas";
 import type { FontConfig } from "../../config/font_config";
 import { NOTO_SANS_SC } from "../../drawable/score_font_families";
 import { AnchorPoint, TextSymbol } from "../../drawable/text_symbol";
+import { breakHeaderLine } from "./header_line_breaker";
 
 export type HeaderTextAlign = "center" | "right";
 
+/** Every ordinary space as a no-break space, which keeps the words of a name together. */
+export const withNoBreakSpaces = (text: string) => text.replaceAll(" ", "\u00a0");
+
 /**
- * A text of the title block or footer laid out without a width limit: its explicit line breaks
- * kept, its lines aligned on each other.
+ * The lines a header text shows within `maxWidth`: its explicit line breaks, and within each
+ * line the breaks that keep it inside the width (between words, around CJK characters). An
+ * empty text is one empty line.
+ */
+export function wrapHeaderText(
+  text: string,
+  fontCfg: FontConfig,
+  fontSize: number,
+  maxWidth: number,
+): string[] {
+  const width = (line: string) => {
+    const r = new TextSymbol(withNoBreakSpaces(line), fontCfg, {
+      fontSize,
+      fontFamily: NOTO_SANS_SC,
+    }).rect;
+    return r.right - r.left;
+  };
+  return text.split("\n").flatMap((line) => breakHeaderLine(line, maxWidth, width));
+}
+
+/**
+ * A text of the title block or footer laid out line by line at its explicit line breaks, its lines
+ * aligned on each other (break long lines first with `wrapHeaderText`).
  */
 export class HeaderText {
   private readonly _lines: TextSymbol[];

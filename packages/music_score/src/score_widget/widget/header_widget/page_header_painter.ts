@@ -5,7 +5,7 @@ import { HEADER_LINE_HEIGHT } from "../../config/page_config";
 import type { ViewConfig } from "../../config/view_config";
 import type { ModelConfig } from "../../../score_model/config/model_config";
 import type { CanvasPainter, PaintSize, RepaintSignal } from "../../painter/canvas_painter";
-import { HeaderText, type HeaderTextAlign } from "./header_text";
+import { HeaderText, withNoBreakSpaces, wrapHeaderText, type HeaderTextAlign } from "./header_text";
 import type { PageHeaderInfo } from "./page_header_info";
 
 /** A painter that only repaints when replaced or resized. */
@@ -24,7 +24,10 @@ export interface PageHeaderRectCallbacks {
 
 const SUBTITLE_COLOR: Color = 0xff333333;
 
-/** Paints the title block: title and subtitle centred, composer and lyricist right-aligned. */
+/**
+ * Paints the title block: title and subtitle centred, composer and lyricist right-aligned, each
+ * line kept within the block's width.
+ */
 export class PageHeaderPainter implements CanvasPainter<PageHeaderPainter> {
   readonly repaint = noRepaintSignal;
 
@@ -47,9 +50,9 @@ export class PageHeaderPainter implements CanvasPainter<PageHeaderPainter> {
       color: Color,
     ): Rect | undefined => {
       if (!text) return undefined;
-      // A no-break space keeps the words of a name together.
-      const nbsp = text.replaceAll(" ", "\u00a0");
-      const laid = new HeaderText(nbsp, font, fontSize, align, HEADER_LINE_HEIGHT);
+      // Broken within the block's width first, so no break falls at a no-break space.
+      const lines = wrapHeaderText(text, font, fontSize, size.width).map(withNoBreakSpaces);
+      const laid = new HeaderText(lines.join("\n"), font, fontSize, align, HEADER_LINE_HEIGHT);
       const x = align === "center" ? (size.width - laid.width) / 2 : size.width - laid.width;
       const rect = laid.paint(canvas, x, y, color);
       y += laid.height;

@@ -1,12 +1,16 @@
 import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import { EdgeInsets } from "../../base_view/geometry";
+import { ScoreWidgetDataExt } from "../header_widget/score_widget_data_ext";
 import type { CommonScoreOriginalData, CommonScoreResultData } from "./common_score_original_data";
 
 /** Below this short side a landscape view has no room for two facing pages. */
 const DOUBLE_PAGE_MIN_SHORT_SIDE = 600;
 
 export const DealScoreDataUtil = {
-  /** The page geometry for the view and its read type, and the score laid out to the page width. */
+  /**
+   * The page geometry for the view and its read type, and the score laid out to the page width
+   * below a title block as high as its texts take at that width.
+   */
   dealCommonScoreData(data: CommonScoreOriginalData): CommonScoreResultData {
     let readType = data.readType;
     let pageWidth = data.width;
@@ -32,13 +36,15 @@ export const DealScoreDataUtil = {
     const insets =
       data.insets ??
       EdgeInsets.symmetric({ horizontal: pageWidth / 20, vertical: data.longSide / 40 });
+    const contentWidth = pageWidth - insets.left - insets.right;
+    ScoreWidgetDataExt._initHeadHeight(data.layoutScore, data.viewConfig, contentWidth);
     const rows =
       data.layoutScore?.processScoreData(
         data.colorQuerier,
         data.partIds,
         data.uniqueScoreId,
         data.viewConfig,
-        pageWidth - insets.left - insets.right,
+        contentWidth,
       ) ?? [];
     return {
       pageWidth,

@@ -7,7 +7,6 @@ import type { LayoutScore } from "../../layout/layout_score";
 import { ScoreHelper } from "../../common/score_helper";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import { PageHeaderInfo } from "../header_widget/page_header_info";
-import { ScoreWidgetDataExt } from "../header_widget/score_widget_data_ext";
 import { DealScoreDataUtil } from "./deal_score_data_util";
 import type { FromPage } from "./from_page";
 import type { NormalScoreController } from "./normal_score_controller";
@@ -80,7 +79,6 @@ export class NormalScoreViewState {
   build(input: NormalScoreViewInput): NormalScoreViewBuild {
     const config = input.viewConfig;
     config.fontCfg.update();
-    ScoreWidgetDataExt._initHeadHeight(input.layoutScore, config);
     try {
       this._dealScoreData(input, 0);
     } catch (e) {

@@ -100,6 +100,22 @@ describe("TextScoreDisplayController transposition", () => {
     expect(shown(controller.lyrics.value)).toEqual(["C>C", "Am>Am", "Db>C#"]);
   });
 
+  it("keeps the bass of slash chords in the shown names, and shows the text again at 0", () => {
+    const { controller } = read("[C/G]a[D/F#]b[G/B]c[Am/C]d[C/E]e");
+    const steps: [number, string[]][] = [
+      [2, ["C/G>D/A", "D/F#>E/G#", "G/B>A/C#", "Am/C>Bm/D", "C/E>D/F#"]],
+      [-2, ["C/G>Bb/F", "D/F#>C/E", "G/B>F/A", "Am/C>Gm/Bb", "C/E>Bb/D"]],
+      [5, ["C/G>F/C", "D/F#>G/B", "G/B>C/E", "Am/C>Dm/F", "C/E>F/A"]],
+      [0, ["C/G>C/G", "D/F#>D/F#", "G/B>G/B", "Am/C>Am/C", "C/E>C/E"]],
+    ];
+    for (const [by, expected] of steps) {
+      controller.transpose.value = by;
+      expect(shown(controller.lyrics.value)).toEqual(expected);
+      // every slash chord keeps a diagram, here the chord's own four-string shape
+      expect(controller.chordModelValues.every((n) => n.value !== undefined)).toBe(true);
+    }
+  });
+
   it("transposes a name written in the other case with the entry it is listed under", () => {
     const { controller } = read("[C]a[c]b[g]c[G]d");
     expect([...controller.chordModels.keys()]).toEqual(["C", "g"]);

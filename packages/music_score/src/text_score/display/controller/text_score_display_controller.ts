@@ -128,14 +128,24 @@ export class TextScoreDisplayController {
     this.scrollController.dispose();
   }
 
+  /**
+   * Shows every chord moved by `transpose`: its diagram, and its name with the bass of a slash
+   * chord kept, which the diagram's own name may leave out; "" for a chord left without diagram.
+   */
   private _changeChordsValue(transpose: number, emptyStringData: EmptyStringData): void {
+    const shown = new Map<ObservableValue<ChordGUUIModel | undefined>, string>();
     for (const [name, notifier] of this.chordModels) {
       notifier.value = TextScoreStringExt.getFirstOfChordList(name, emptyStringData, transpose);
+      const shownName =
+        notifier.value === undefined
+          ? undefined
+          : TextScoreStringExt.transposedChordName(name, emptyStringData, transpose);
+      shown.set(notifier, shownName ?? "");
     }
     for (const line of this.lyrics.value) {
       for (const item of line) {
         const notifier = chordModelOf(this.chordModels, item.chord);
-        if (notifier !== undefined) item.showChord = notifier.value?.data.name ?? "";
+        if (notifier !== undefined) item.showChord = shown.get(notifier) ?? "";
       }
     }
     this.lyrics.value = [...this.lyrics.value];

@@ -159,6 +159,11 @@ export interface TopMessageWidgetProps {
 }
 
 const oneLine = { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" } as const;
+/**
+ * A title longer than its column wraps rather than losing its end: between words, between any CJK
+ * characters, never before "，" or "。"; a word longer than the column breaks inside.
+ */
+const wrapping = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
 
 /** The song's title, artist, key and capo, with the chord-style and transposition controls. */
 export function TopMessageWidget(props: TopMessageWidgetProps): ReactElement {
@@ -176,8 +181,9 @@ export function TopMessageWidget(props: TopMessageWidgetProps): ReactElement {
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
+          data-testid="text-score-title"
           style={{
-            ...oneLine,
+            ...wrapping,
             fontSize: sp(20),
             fontWeight: 500,
             lineHeight: 1,

@@ -233,7 +233,7 @@ export abstract class BasePlayController implements PlayController {
   }
 
   async setStrictType(strictType: StrictType): Promise<void> {
-    LogUtils.debug(`setStrictType: strictType=${strictType.name}`);
+    LogUtils.debug(() => `setStrictType: strictType=${strictType.name}`);
     if (this.started) this.strictType = strictType;
   }
 
@@ -310,7 +310,7 @@ export abstract class BasePlayController implements PlayController {
   updateEarlyFinishState(): void {
     if (this.canFinish) return;
     const state = EvaluateUtils.calculateCanFinishState(this.runtimeScore);
-    LogUtils.debug(`updateEarlyFinishState canFinishPlay=${state}`);
+    LogUtils.debug(() => `updateEarlyFinishState canFinishPlay=${state}`);
     if (state !== this.canFinish) {
       this.canFinish = state;
       this.callback.canFinishPlay(state);

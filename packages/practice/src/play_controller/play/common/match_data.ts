@@ -3,7 +3,27 @@ import type { NoteMatch } from "./note_match";
 
 /** The matches of one stretch of play. */
 export class PlayPart {
-  noteMatches: NoteMatch[] = [];
+  private _noteMatches: NoteMatch[] = [];
+  /** Makes the list on its next read; the match data defers it, since a batch rarely reads it. */
+  private _pending: (() => NoteMatch[]) | undefined = undefined;
+
+  get noteMatches(): NoteMatch[] {
+    if (this._pending !== undefined) {
+      this._noteMatches = this._pending();
+      this._pending = undefined;
+    }
+    return this._noteMatches;
+  }
+
+  set noteMatches(matches: NoteMatch[]) {
+    this._noteMatches = matches;
+    this._pending = undefined;
+  }
+
+  /** The list becomes what `make` gives at the next read. */
+  deferNoteMatches(make: () => NoteMatch[]): void {
+    this._pending = make;
+  }
 }
 
 /** The run-wide store of match results that the evaluation reads. */
@@ -15,13 +35,24 @@ export class MatchData {
   /** Group index to the stray matches of the latest batch that had any for that group. */
   readonly redundantMatchMap = new Map<number, NoteMatch[]>();
 
+  /**
+   * The last part's list as it stood after its last batch. Built on demand, so it must be taken
+   * before the maps change for anything but another batch of that part.
+   */
+  private readonly _lastPartMatches = (): NoteMatch[] => [
+    ...this.noteMatchMap.values(),
+    ...[...this.redundantMatchMap.values()].flat(),
+  ];
+
   /** Restarts the part list; the per-note results of the run are kept. */
   reset(): void {
+    this._settleLastPart();
     this.playParts = [new PlayPart()];
     this.redundantMatchMap.clear();
   }
 
   resetCursor(keepHistory: boolean): void {
+    this._settleLastPart();
     this.redundantMatchMap.clear();
     if (keepHistory) {
       this.playParts.push(new PlayPart());
@@ -57,9 +88,11 @@ export class MatchData {
     }
     const lastPart = this.playParts[this.playParts.length - 1];
     if (lastPart === undefined) throw new Error("MatchData: no play part");
-    lastPart.noteMatches = [
-      ...this.noteMatchMap.values(),
-      ...[...this.redundantMatchMap.values()].flat(),
-    ];
+    lastPart.deferNoteMatches(this._lastPartMatches);
+  }
+
+  /** Fixes the last part's list before the strays are cleared for a new part. */
+  private _settleLastPart(): void {
+    void this.playParts[this.playParts.length - 1]?.noteMatches;
   }
 }

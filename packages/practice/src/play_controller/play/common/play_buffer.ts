@@ -38,7 +38,7 @@ export class PlayBuffer {
 
   /** Keeps only the groups whose earliest note starts at `time` or later. */
   removeBeforeGroups(time: number): void {
-    LogUtils.debug(`removePlayBufferBefore---${time}`);
+    LogUtils.debug(() => `removePlayBufferBefore---${time}`);
     const kept = this._groupsFrom(time);
     this.clear();
     for (const group of kept) this.addGroup(group);
@@ -46,7 +46,7 @@ export class PlayBuffer {
 
   /** The groups whose earliest note starts at `time` or later; the buffer is unchanged. */
   subBufferFrom(time: number): NoteGroup[] {
-    LogUtils.debug(`subBufferFrom---${time}`);
+    LogUtils.debug(() => `subBufferFrom---${time}`);
     return this._groupsFrom(time);
   }
 

@@ -52,9 +52,9 @@ describe("RealtimeMatcherV2.matchGroup", () => {
     expect(aligned.cursor).toBe(4);
     const byPitch = aligned.noteMatches
       .filter((x) => x.tplNote !== undefined)
-      .map((x) => [x.tplNote!.noteNumber, x.result, x.playNote!.prob]);
+      .map((x) => [x.tplNote!.noteNumber, x.result, x.playNote?.prob]);
     expect(byPitch).toEqual([
-      [62, MatchType.HIT, 0],
+      [62, MatchType.MISS, undefined],
       [64, MatchType.HIT, 1],
       [67, MatchType.HIT, 1],
       [65, MatchType.HIT, 1],
@@ -111,5 +111,112 @@ describe("RealtimeMatcherV2.getCutTime and resets", () => {
     expect([m.pendingMatches, m.playBuffer.groups, m.playWindow.start]).toEqual([[], [], 3]);
     m.reset();
     expect(m.playWindow.start).toBe(0);
+  });
+});
+
+describe("RealtimeMatcherV2 after a slip", () => {
+  // C4 to E5 in quarters.
+  const scale = [60, 62, 64, 65, 67, 69, 71, 72, 74, 76].map((n) => [n]);
+  const verdicts = (matches: readonly NoteMatch[]) =>
+    matches.flatMap((x) =>
+      x.tplNote ? [[x.tplNote.noteNumber, x.result, x.playNote?.noteNumber]] : [],
+    );
+  /** Plays one chord per entry, 500 ms apart from 0; answers each step's result. */
+  const playAll = (m: RealtimeMatcherV2, chords: PlayedSpec[][], from = 0) =>
+    chords.map((notes, i) => play(m, notes, from + i * 500));
+
+  test.each([
+    {
+      name: "one wrong note played past: the waiting note is wrong, the cursor joins after two right chords",
+      played: [[60], [62], [63], [65], [67]],
+      cursors: [1, 2, 2, 2, 5],
+      settled: [
+        [64, MatchType.WRONG, 63],
+        [65, MatchType.HIT, 65],
+        [67, MatchType.HIT, 67],
+      ],
+    },
+    {
+      name: "two wrong notes played past: each passed note is wrong with the note played for it",
+      played: [[60], [62], [63], [66], [67], [69]],
+      cursors: [1, 2, 2, 2, 2, 6],
+      settled: [
+        [64, MatchType.WRONG, 63],
+        [65, MatchType.WRONG, 66],
+        [67, MatchType.HIT, 67],
+        [69, MatchType.HIT, 69],
+      ],
+    },
+    {
+      name: "three wrong notes then back to the waiting note: it is wrong at its first try, the rest right",
+      played: [[60], [62], [63], [66], [68], [64]],
+      cursors: [1, 2, 2, 2, 2, 3],
+      settled: [[64, MatchType.WRONG, 64]],
+    },
+    {
+      name: "a chord skipped: it is missed, not wrong, though the next chord was heard while it waited",
+      played: [[60], [62], [65], [67]],
+      cursors: [1, 2, 2, 5],
+      settled: [
+        [64, MatchType.MISS, undefined],
+        [65, MatchType.HIT, 65],
+        [67, MatchType.HIT, 67],
+      ],
+    },
+  ])("$name", ({ played, cursors, settled }) => {
+    const { m } = matcher(scale);
+    const results = playAll(m, played);
+    expect(results.map((r) => r.cursor)).toEqual(cursors);
+    expect(verdicts(results.at(-1)!.noteMatches)).toEqual(settled);
+  });
+
+  test.each([
+    {
+      name: "a slip before the last chord, then the last chord",
+      head: 8,
+      tail: [[75], [76]],
+      cursor: 10,
+    },
+    {
+      name: "the last chord played in place of the one before it",
+      head: 8,
+      tail: [[76]],
+      cursor: 10,
+    },
+    { name: "a lone last chord three chords early", head: 7, tail: [[76]], cursor: 7 },
+  ] as { name: string; head: number; tail: PlayedSpec[][]; cursor: number }[])(
+    "$name: the cursor ends at $cursor",
+    ({ head, tail, cursor }) => {
+      const { m } = matcher(scale);
+      playAll(m, scale.slice(0, head));
+      const results = playAll(m, tail, head * 500);
+      expect(results.at(-1)!.cursor).toBe(cursor);
+    },
+  );
+
+  test("a player beyond the window is found once the buffer was given up", () => {
+    // Twenty notes; the cursor waits at the third while the player goes on with wrong notes
+    // past the window, pauses, then plays right chords further on.
+    const long = Array.from({ length: 20 }, (_, i) => [48 + i * 2]);
+    const { m } = matcher(long);
+    playAll(m, [[48], [50]]);
+    playAll(m, [[53], [55], [57], [59], [61], [63], [65]], 1000);
+    expect(m.playWindow.start).toBe(2);
+    expect(m.playWindow.end).toBeLessThan(10);
+    const results = playAll(m, [[68], [70], [72]], 6000);
+    expect(results.map((r) => r.cursor)).toEqual([2, 12, 13]);
+    const passed = verdicts(results[1]!.noteMatches).filter(([n]) => (n as number) < 68);
+    // The waiting note keeps its wrong first try; the notes played past it went with the buffer.
+    expect(passed.map(([, result]) => result)).toEqual([
+      MatchType.WRONG,
+      ...Array(7).fill(MatchType.MISS),
+    ]);
+  });
+
+  test("a cursor reset forgets a wrong first try", () => {
+    const { m } = matcher(scale);
+    playAll(m, [[60], [62], [63]]);
+    m.resetCursor(2);
+    expect(verdicts(play(m, [64], 2000).noteMatches)).toEqual([[64, MatchType.HIT, 64]]);
   });
 });

@@ -1,8 +1,9 @@
 import { MatchType } from "../common/match_type";
 import type { MatchData } from "../common/match_data";
+import type { Note } from "../common/note";
 import type { NoteGroup } from "../common/note_group";
 import type { NoteGrouping } from "../common/note_grouping";
-import type { NoteMatch } from "../common/note_match";
+import { NoteMatch } from "../common/note_match";
 import { PlayBuffer } from "../common/play_buffer";
 import { PlayWindow } from "../common/play_window";
 import { RepeatProcessResult } from "../common/repeat_point";
@@ -12,10 +13,19 @@ import { RepeatUtils } from "../../utils/repeat_utils";
 import { ComboMatching } from "./combo_matching";
 import { StrictMatching } from "../../match/strict_matching";
 import { OrnamentsUtils } from "../free_play/ornaments_utils";
+import { AlignMatching } from "../../match/align_matching";
+import { BaseAligner } from "../../match/base_aligner";
+import { GlobalSequenceAlignment } from "../../match/global_sequence_alignment";
+import { ScanMatching } from "../../match/scan_matching";
+import { LogUtils } from "../../utils/log_utils";
 
 /** A played chord this long after the last primary one gives up the pending matches. */
 const pendingTimeoutMs = 2000;
 const maxPendingPrimaryGroups = 10;
+/** Right chords in a row, found past the waiting chord, that show the player has played on. */
+const playedOnRun = 2;
+/** A played note this sure, wrong at the waiting chord, makes that note wrong at its first try. */
+const sureWrongProb = 0.8;
 
 /** What the follow-mode matcher answers for one played chord. */
 export class FollowMatchResult {
@@ -32,6 +42,15 @@ export class RealtimeMatcherV2 {
   readonly playWindow: PlayWindow;
   /** The matches of the last combination match that passed no template group. */
   pendingMatches: NoteMatch[] = [];
+  /**
+   * The notes of the waiting chord that the player got surely wrong at the first try, with the
+   * wrong note played. Whatever later moves the cursor on, these stay wrong for the evaluation.
+   */
+  private readonly _firstTryWrongs = new Map<Note, Note>();
+  /** Primary chords played since the cursor last moved. */
+  private _playedSinceMove = 0;
+  /** The buffer was given up since the cursor last moved: the player may be past the window. */
+  private _bufferDropped = false;
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -51,35 +70,34 @@ export class RealtimeMatcherV2 {
       return new FollowMatchResult(window.start, [], false);
     }
     if (this.pendingMatches.length > 0 && group !== undefined) this._flushPendingIfStale(group);
-    if (group !== undefined) this.playBuffer.addGroup(group);
+    if (group !== undefined) {
+      this.playBuffer.addGroup(group);
+      if (group.isPrimaryGroup) this._playedSinceMove += 1;
+    }
     OrnamentsUtils.filterOrnamentPlay(window, this.playBuffer, this.noteGrouping);
     const first = window.getFirstGroup();
     const [strictCount, strictMatches] = StrictMatching.strictMatch(window, this.playBuffer);
     if (strictCount > 0) {
+      this._settleFirstTries(strictMatches);
       MidiUtils.setNoteMatchResult(strictMatches);
       const result = this.processRepeat(first, strictMatches);
-      window.moveTo(result.finished ? groupCount : window.start + 1);
+      this._moveTo(result.finished ? groupCount : window.start + 1);
       this.playBuffer.clear();
       this.noteGrouping.reset();
       return new FollowMatchResult(window.start, result.noteMatches, result.finished);
     }
+    // Before the run is scanned chord by chord, which could take a later right note for the
+    // waiting one.
+    const playedOn = this._matchPlayedOn();
+    if (playedOn !== undefined) return playedOn;
     const [count, matches] = ComboMatching.comboMatch(window, this.playBuffer);
-    MidiUtils.setNoteMatchResult(matches);
     if (count === 0) {
+      MidiUtils.setNoteMatchResult(matches);
+      this._rememberFirstTries(first, matches);
       this.pendingMatches = matches;
       return new FollowMatchResult(window.start, matches, false);
     }
-    const start = window.start;
-    const result = RepeatUtils.processRepeatOfFollowMatch(
-      this.runtimeScore,
-      start,
-      start + count,
-      matches,
-    );
-    this.pendingMatches = [];
-    window.moveTo(result.finished ? groupCount : start + count);
-    this.playBuffer.removeBeforeGroups(this.getCutTime(matches) + 1);
-    return new FollowMatchResult(window.start, result.noteMatches, result.finished);
+    return this._passGroups(count, matches);
   }
 
   /** The latest onset of the matches' played notes; 0 when none has one. */
@@ -101,7 +119,150 @@ export class RealtimeMatcherV2 {
   resetCursor(cursor: number): void {
     this.pendingMatches = [];
     this.playBuffer.clear();
-    this.playWindow.moveTo(cursor);
+    this._moveTo(cursor);
+  }
+
+  /** Moves the window past `count` template groups that `matches` settle. */
+  private _passGroups(count: number, matches: NoteMatch[]): FollowMatchResult {
+    const window = this.playWindow;
+    const start = window.start;
+    const cutTime = this.getCutTime(matches);
+    this._settleFirstTries(matches);
+    MidiUtils.setNoteMatchResult(matches);
+    const result = RepeatUtils.processRepeatOfFollowMatch(
+      this.runtimeScore,
+      start,
+      start + count,
+      matches,
+    );
+    this.pendingMatches = [];
+    this._moveTo(result.finished ? this.runtimeScore.groups.length : start + count);
+    this.playBuffer.removeBeforeGroups(cutTime + 1);
+    return new FollowMatchResult(window.start, result.noteMatches, result.finished);
+  }
+
+  private _moveTo(index: number): void {
+    this.playWindow.moveTo(index);
+    this._firstTryWrongs.clear();
+    this._playedSinceMove = 0;
+    this._bufferDropped = false;
+  }
+
+  /**
+   * When the last primary chords played are right chords in a row further on (from the waiting
+   * chord on, within the window, or anywhere ahead once the buffer was given up), the player has
+   * played on: the cursor joins the player after them, and the template chords passed over are
+   * judged by the chords played before the run (wrong where a wrong note was played, missed
+   * where nothing answers them). A run is two chords, or one when it ends the score and the
+   * player played about as many chords as were passed over.
+   */
+  private _matchPlayedOn(): FollowMatchResult | undefined {
+    const groups = this.runtimeScore.groups;
+    const window = this.playWindow;
+    const start = window.start;
+    const primary = this.playBuffer.primaryGroups;
+    const beyondWindow = this._bufferDropped || this._playedSinceMove >= maxPendingPrimaryGroups;
+    const lastStart = beyondWindow ? groups.length - 1 : Math.min(window.end, groups.length - 1);
+    for (let at = start; at <= lastStart; at++) {
+      const length = Math.min(playedOnRun, groups.length - at);
+      if (length > primary.length) continue;
+      const before = primary.length - length;
+      if (length < playedOnRun && at - start > before + 1) continue;
+      const run = this._matchRun(at, primary.slice(before));
+      if (run === undefined) continue;
+      LogUtils.debug(
+        `played on: cursor ${start} joins the player at ${at}, ${length} chords played right`,
+      );
+      const passed = this._judgePassed(groups.slice(start, at), primary.slice(0, before));
+      return this._passGroups(at + length - start, [...passed, ...run]);
+    }
+    return undefined;
+  }
+
+  /** The matches of `played` answering the template chords from `at` on, each right; else none. */
+  private _matchRun(at: number, played: readonly NoteGroup[]): NoteMatch[] | undefined {
+    const matches: NoteMatch[] = [];
+    for (let i = 0; i < played.length; i++) {
+      const tplGroup = this.runtimeScore.groups[at + i]!;
+      const groupMatches = ScanMatching.groupMatch(tplGroup, played[i]!, new Map(), true, {
+        ignoreNoteState: true,
+      });
+      const level = StrictMatching.getGroupMatchLevel(tplGroup, groupMatches);
+      if (level === 0) return undefined;
+      if (level === 2) AlignMatching.ignoreBlock(tplGroup, groupMatches);
+      matches.push(...groupMatches);
+    }
+    return matches;
+  }
+
+  /**
+   * Each note of the passed-over chords: hit or wrong as the chords played before the run answer
+   * it, else missed; played notes that answer none are stray. As many chords played as passed
+   * over pair one to one; otherwise an alignment of both to their ends pairs them.
+   */
+  private _judgePassed(passed: NoteGroup[], played: NoteGroup[]): NoteMatch[] {
+    const paired: NoteMatch[] = [];
+    if (passed.length > 0 && passed.length === played.length) {
+      passed.forEach((tplGroup, i) => {
+        paired.push(...ScanMatching.groupMatch(tplGroup, played[i]!, new Map(), true));
+      });
+    } else if (passed.length > 0 && played.length > 0) {
+      const path = new GlobalSequenceAlignment(passed, played, MidiUtils.groupDisFuzzy).getResult();
+      paired.push(...BaseAligner.buildGroupMatchResults(path).flatMap((g) => g.noteMatches));
+    }
+    const answered = new Map<Note, NoteMatch>();
+    for (const m of paired) {
+      const answers = m.result === MatchType.HIT || m.result === MatchType.WRONG;
+      if (m.tplNote !== undefined && answers && m.playNote !== undefined) {
+        answered.set(m.tplNote, m);
+      }
+    }
+    const judged = passed.flatMap((g) =>
+      g.notes.map(
+        (tplNote) => answered.get(tplNote) ?? new NoteMatch({ result: MatchType.MISS, tplNote }),
+      ),
+    );
+    const used = new Set(judged.flatMap((m) => (m.playNote ? [m.playNote] : [])));
+    const stray = paired.filter(
+      (m) =>
+        m.result === MatchType.REDUNDANT &&
+        m.tplNote === undefined &&
+        m.playNote !== undefined &&
+        !used.has(m.playNote),
+    );
+    return [...judged, ...stray];
+  }
+
+  /** Keeps the first sure wrong note of each note of the waiting chord `first`. */
+  private _rememberFirstTries(first: NoteGroup, matches: readonly NoteMatch[]): void {
+    for (const m of matches) {
+      const tplNote = m.tplNote;
+      const played = m.playNote;
+      if (m.result !== MatchType.WRONG || tplNote === undefined || played === undefined) continue;
+      if (played.prob < sureWrongProb || !first.notes.includes(tplNote)) continue;
+      if (!this._firstTryWrongs.has(tplNote)) this._firstTryWrongs.set(tplNote, played);
+    }
+  }
+
+  /**
+   * A note got wrong at its first try stays wrong, however it was settled after: the match keeps
+   * the played note that settled it, and its result becomes `WRONG`. A first try that these
+   * matches find to be a right note of a later chord was no wrong try but a chord skipped.
+   */
+  private _settleFirstTries(matches: readonly NoteMatch[]): void {
+    if (this._firstTryWrongs.size === 0) return;
+    const hitNotes = new Set(
+      matches.flatMap((m) => (m.result === MatchType.HIT && m.playNote ? [m.playNote] : [])),
+    );
+    for (const m of matches) {
+      const tplNote = m.tplNote;
+      const firstTry = tplNote === undefined ? undefined : this._firstTryWrongs.get(tplNote);
+      if (firstTry === undefined || hitNotes.has(firstTry) || m.result === MatchType.WRONG) {
+        continue;
+      }
+      m.playNote ??= firstTry;
+      m.result = MatchType.WRONG;
+    }
   }
 
   /** Gives up pending matches that the player has clearly left behind. */
@@ -115,6 +276,8 @@ export class RealtimeMatcherV2 {
     if (!stale) return;
     for (const m of this.pendingMatches) {
       if (m.result === MatchType.WRONG) {
+        // The note waits again; a wrong first try of it is kept apart and settles it later.
+        if (m.tplNote?.noteMatch === m) m.tplNote.noteMatch = undefined;
         m.result = MatchType.REDUNDANT;
         m.tplNote = undefined;
       }
@@ -123,5 +286,6 @@ export class RealtimeMatcherV2 {
     this.matchData.onNoteMatches(this.pendingMatches);
     this.pendingMatches = [];
     this.playBuffer.clear();
+    this._bufferDropped = true;
   }
 }

@@ -15,12 +15,12 @@ export class CursorDecider {
   ): GroupsMatchResult {
     if (stuckIndex === undefined) {
       const next = this._jumpCursor(info, level, cursor);
-      LogUtils.debug(`匹配的Cursor:${next},${cursor}`);
+      LogUtils.debug(() => `匹配的Cursor:${next},${cursor}`);
       return new GroupsMatchResult(next, info.groupMatches);
     }
     const at = info.groupMatches.findIndex((m) => m.tplGroup?.index === stuckIndex);
     const kept = at < 0 ? info.groupMatches : info.groupMatches.slice(0, at + 1);
-    LogUtils.debug(`匹配的Cursor:卡住--${stuckIndex}--${level.text}---${cursor}`);
+    LogUtils.debug(() => `匹配的Cursor:卡住--${stuckIndex}--${level.text}---${cursor}`);
     return new GroupsMatchResult(stuckIndex, kept);
   }
 

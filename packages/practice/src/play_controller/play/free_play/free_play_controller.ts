@@ -96,7 +96,7 @@ export class FreePlayController extends BasePlayController {
     super.resetCursor(cursorIds);
     this._clearDelayFinishTimer();
     const index = this.runtimeScore.toTplSeqCursor(cursorIds);
-    LogUtils.debug(`findCursor=${index}, cursorId=${cursorIds.join(",")}`);
+    LogUtils.debug(() => `findCursor=${index}, cursorId=${cursorIds.join(",")}`);
     const stuckHandle = this.freePlayMatcher.stuckHandle;
     if (stuckHandle.stuck) {
       stuckHandle.clear();
@@ -168,7 +168,7 @@ export class FreePlayController extends BasePlayController {
     const matches = result.noteMatches;
     const played = MidiUtils.setNoteMatchResult(matches);
     MidiUtils.preHandleRestState(result);
-    LogUtils.debug(`添加结果：${matches[0]!.tplNote?.groupId}`);
+    LogUtils.debug(() => `添加结果：${matches[0]!.tplNote?.groupId}`);
     this.matchData.onMatchResult(result);
     this._setCursorId(result);
     this.playTiming.onMatch(played);

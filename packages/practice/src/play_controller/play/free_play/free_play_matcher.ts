@@ -102,7 +102,7 @@ export class FreePlayMatcher extends MatchContext {
     if (this.playBuffer.primaryGroups.length === 0 || !group.isPrimaryGroup) return undefined;
     const [proceed, ending] = this.endingMatchMethod.match(this);
     if (!proceed) return ending;
-    LogUtils.debug(`是否是更新：${isUpdate}`);
+    LogUtils.debug(() => `是否是更新：${isUpdate}`);
     return this._handlePlayGroup(group, isUpdate);
   }
 

@@ -83,7 +83,7 @@ export class GroupsMatcher {
       }
     }
     const clearOnsetTime = cleared?.notes[0]?.onsetTime ?? noRestartOnset;
-    LogUtils.debug(`第一个错误的id：${errorGroup.id}，clearOnsetTime:${clearOnsetTime}`);
+    LogUtils.debug(() => `第一个错误的id：${errorGroup.id}，clearOnsetTime:${clearOnsetTime}`);
     return { tplGroup: errorGroup, startOnsetTime: clearOnsetTime + 1 };
   }
 

@@ -27,7 +27,8 @@ export class SingleGroupMatch {
     // A beginner touching the chord at all is held there rather than searched for elsewhere.
     const shouldStop = level === ProficiencyLevel.beginner ? existHits : isRight;
     LogUtils.debug(
-      `单音匹配：level: ${level.text},shouldStop:${shouldStop}, measureId:${tplGroup.firstNote.measureId},` +
+      () =>
+        `单音匹配：level: ${level.text},shouldStop:${shouldStop}, measureId:${tplGroup.firstNote.measureId},` +
         `当前光标:${cursor}--${playGroup.notes[0]?.onsetTime}`,
     );
     return new GroupsMatchInfo([groupMatch], isRight, shouldStop);

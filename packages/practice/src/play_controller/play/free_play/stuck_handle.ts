@@ -63,7 +63,7 @@ export class StuckHandle extends BaseStuckHandle {
     }
     this.addStuckCount(tplGroup, playGroup);
     LogUtils.debug(
-      `卡住了，tplIndex:${stuckIndex},stuckFollowCount:${this.stuckCount} (${cursor})`,
+      () => `卡住了，tplIndex:${stuckIndex},stuckFollowCount:${this.stuckCount} (${cursor})`,
     );
   }
 }

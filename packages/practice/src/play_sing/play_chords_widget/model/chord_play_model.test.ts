@@ -1,3 +1,18 @@
+import {
+  Accidental,
+  AddExtensionType,
+  BaseChordType,
+  ChordCondition,
+  ChordDescribe,
+  ChordGeneratorNotify,
+  ChordTunesConst,
+  KeyAcc,
+  NormalExtensionType,
+  ScoreType,
+  Step,
+  SuspendedType,
+  type AlteredEntity,
+} from "@uke/music_score";
 import { describe, expect, test } from "vitest";
 import { ChordTool } from "../../common/tool/chord_tool";
 import { ChordPlayModel, ChordPlayModelExt } from "./chord_play_model";
@@ -22,13 +37,18 @@ describe("ChordPlayModel", () => {
   });
 
   test.each([
-    ["C", 0, [48, 48, 52, 55]],
-    ["C", 1, [48, 52, 55, 60]],
-    ["C", 2, [48, 55, 60, 64]],
-    ["C/E", 0, [52, 55, 60, 60]],
-    ["C/E", 1, [52, 60, 60, 67]],
-    ["C/E", 2, [52, 60, 67, 72]],
-    ["C5", 0, [48, 48, 55, 60]],
+    ["C", 0, [48, 52, 55, 60]],
+    ["C", 1, [48, 55, 60, 64]],
+    ["C", 2, [48, 60, 64, 67]],
+    ["C/E", 0, [52, 55, 60, 64]],
+    ["C/E", 1, [52, 60, 64, 67]],
+    ["C/E", 2, [52, 64, 67, 72]],
+    ["Am7", 0, [57, 60, 64, 67]],
+    // two note names: the root an octave up makes the third pitch
+    ["C5", 0, [48, 55, 60]],
+    ["C5", 2, [60, 67, 72]],
+    // the bass B#3 sounds as C4, so the root is not played beside it
+    ["C/B#", 0, [60, 64, 67, 72]],
   ])("voicing of %s at level %i", (name, level, expected) => {
     expect(model(name).getCombindVoiceMidis(level)).toEqual(expected);
   });
@@ -45,8 +65,8 @@ describe("ChordPlayModel", () => {
   });
 
   test.each([
-    ["C(no5)", 0, 36, ["1@0", "3@0", "5@0", "1@1"], [48, 48, 52, 60]],
-    ["Cm(omit5)", 0, 36, ["1@0", "b3@0", "5@0", "1@1"], [48, 48, 51, 60]],
+    ["C(no5)", 0, 36, ["1@0", "3@0", "5@0", "1@1"], [48, 52, 60]],
+    ["Cm(omit5)", 0, 36, ["1@0", "b3@0", "5@0", "1@1"], [48, 51, 60]],
   ])(
     "%s, written without its fifth: fifth bass %i, root %i",
     (name, five, root, tones, voicing) => {
@@ -66,4 +86,63 @@ describe("ChordPlayModel", () => {
     );
     expect(noFifth.fiveKeyMidi).toBe(0);
   });
+});
+
+/**
+ * Every chord the dictionary can build, once by name: each spelled root, quality, stacked
+ * extension, suspension, added tone and single alteration the generator offers; the triads and
+ * sevenths also over each of the twelve bass names.
+ */
+function dictionaryChords(): ChordPlayModel[] {
+  const roots = Step.values.flatMap((step) =>
+    [Accidental.natural, Accidental.sharp, Accidental.flat].map((a) => new KeyAcc(step, a)),
+  );
+  const chords = new Map<string, ChordPlayModel>();
+  const keep = (name: string, describe: ChordDescribe) => {
+    if (!chords.has(name)) chords.set(name, new ChordPlayModel(name, describe));
+  };
+  for (const root of roots) {
+    for (const quality of BaseChordType.values) {
+      for (const normalExtType of [undefined, ...NormalExtensionType.values]) {
+        for (const susType of [undefined, ...SuspendedType.values]) {
+          for (const addExt of [undefined, ...AddExtensionType.values]) {
+            const condition = (alteredEntities?: AlteredEntity[]) =>
+              new ChordCondition(quality, root, ScoreType.tab4, {
+                normalExtType,
+                susType,
+                addExtTypes: addExt === undefined ? undefined : [addExt],
+                alteredEntities,
+              });
+            const plain = new ChordGeneratorNotify(condition());
+            const altered = plain.legalAlteredGroupsNotifier.value
+              .flatMap((g) => g.entities)
+              .map((a) => new ChordGeneratorNotify(condition([a])));
+            for (const generator of [plain, ...altered]) {
+              keep(generator.chordName(), generator.chordDescribe!);
+            }
+            const simple = normalExtType === undefined && addExt === undefined;
+            if (!simple) continue;
+            for (const bass of ChordTunesConst.tunesList) {
+              const describe = new ChordDescribe({ ...plain.chordDescribe!, bassKey: bass });
+              keep(`${plain.chordName()}/${bass.name}`, describe);
+            }
+          }
+        }
+      }
+    }
+  }
+  return [...chords.values()];
+}
+
+test("no voicing of any chord of the dictionary plays a pitch twice", () => {
+  const doubled: string[] = [];
+  for (const chord of dictionaryChords()) {
+    for (const level of [0, 1, 2]) {
+      const midis = chord.getCombindVoiceMidis(level);
+      if (new Set(midis).size !== midis.length) {
+        doubled.push(`${chord.chordName} at level ${level}: ${midis.join(" ")}`);
+      }
+    }
+  }
+  expect(doubled).toEqual([]);
 });

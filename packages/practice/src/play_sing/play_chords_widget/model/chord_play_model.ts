@@ -1,3 +1,4 @@
+import { mod } from "@uke/core";
 import {
   KeyType,
   Octave,
@@ -34,15 +35,20 @@ export class ChordPlayModel {
   }
 
   /**
-   * Four or more close-voiced MIDI numbers from the root's octave 3, opened `level` times.
-   * The root counts twice, as a chord with a unison lists it.
+   * Close-voiced MIDI numbers from the root's octave 3, opened `level` times, each pitch once:
+   * a synthesizer may end both of two equal notes at the first note-off. A note name spelled
+   * apart from an earlier one but sounding alike, as the root after the bass of C/B#, is left out
+   * too. Four pitches or more, three for a chord of two note names such as C5.
    */
   getCombindVoiceMidis(level: number): number[] {
     const d = this.chordDescribe;
-    const names = d.toKeyAccList();
-    if (!d.intervalList.some((e) => e.interval.degree === 1)) {
-      const at = names.findIndex((n) => n.equals(d.rootKey));
-      names.splice(at + 1, 0, d.rootKey);
+    const names: KeyAcc[] = [];
+    const classes = new Set<number>();
+    for (const name of d.toKeyAccList()) {
+      const pitchClass = mod(name.step.halfStepOffset + name.accidental.offset, 12);
+      if (classes.has(pitchClass)) continue;
+      classes.add(pitchClass);
+      names.push(name);
     }
     return PitchEntityListExt.getChordPlayMidis(names, level, pitchOf(d.rootKey, Octave.$3)).map(
       (p) => p.toMidi,
