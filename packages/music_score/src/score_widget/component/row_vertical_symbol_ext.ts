@@ -75,7 +75,7 @@ import { WordModifier } from "../modifier/word_modifier";
 import { ZhengFingeringModifier } from "../modifier/zheng/zheng_fingering_modifier";
 import { ZhengPressStringModifier } from "../modifier/zheng/zheng_press_string_modifier";
 import { ZhengRangeSlideModifier } from "../modifier/zheng/zheng_range_slide_modifier";
-import type { BaseMeasure } from "./base/base_measure";
+import { foldingRest, type BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import type { BaseStaff } from "./base/base_staff";
 import { JianpuNote } from "./jianpu/jianpu_note";
@@ -1047,7 +1047,7 @@ export const RowVerticalSymbolExt = {
       if (measure.allNotes.length === 0) continue;
       const repeats = [...model.repeats];
       let n = 1;
-      if (model.isMultipleRestStart) {
+      if (measure.multipleRestGroup) {
         n = model.multipleRest ?? 1;
         for (let id = model.id + 1; id < model.id + n; id++) {
           const hidden = model.partContext.queryMeasure(id);
@@ -1146,11 +1146,10 @@ export const RowVerticalSymbolExt = {
     if (columns.length === 0) return;
     const measures = row.allMeasuresInRow;
     for (const group of symbols.tempoChangeGroups) {
-      const restStart = group.endMeasure.measureContext.multipleRestGroup?.measures[0]?.id;
       const start = measureById(measures, group.startMeasure.id) ?? columns[0]!.firstChild;
       const end =
         measureById(measures, group.endMeasure.id) ??
-        measureById(measures, restStart) ??
+        foldingRest(measures, group.endMeasure) ??
         columns[columns.length - 1]!.firstChild;
       const mark = new TempoChangeModifier(group, row, end, start);
       symbols.attachModifier(symbols.tempoChangeModifiers, mark, { autoPlace: true });

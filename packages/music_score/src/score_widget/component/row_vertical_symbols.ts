@@ -25,6 +25,7 @@ import type { Part } from "../../score_model/part";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { HeldLyricVoiceNote, RowPartLyricModifier } from "../modifier/row_part_lyric_modifier";
 import { Modifier } from "../modifier/base/modifier";
+import { foldingRest } from "./base/base_measure";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import type { ScoreRow } from "./score_row";
 
@@ -309,15 +310,15 @@ export class RowVerticalSymbol {
    * rest its last measure lies in), or the group spans the whole row.
    */
   addTempoChaneGroup(group: TempoChangeGroup): void {
-    const ids = this.row.allMeasuresInRow.map((m) => m.measureModel.id);
+    const measures = this.row.allMeasuresInRow;
+    const ids = measures.map((m) => m.measureModel.id);
     if (ids.length === 0) return;
     const startId = group.startMeasure.id;
     const endId = group.endMeasure.id;
-    const restStartId = group.endMeasure.measureContext.multipleRestGroup?.measures[0]?.id;
     const enters =
       ids.includes(startId) ||
       ids.includes(endId) ||
-      (restStartId !== undefined && ids.includes(restStartId)) ||
+      foldingRest(measures, group.endMeasure) !== undefined ||
       (Math.min(...ids) >= startId && endId >= Math.max(...ids));
     if (enters) this.tempoChangeGroups.push(group);
   }

@@ -110,10 +110,10 @@ export class ScoreRow extends BaseView(RowBase) {
 
   private _addNote(note: BaseNote): void {
     if (!this.noteMap.has(note.id)) this.noteMap.set(note.id, note);
-    const model = note.data.measureContext;
-    const group = model.multipleRestGroup;
     const staffId = note.data.staffId;
-    if (group && !model.isHiddenByMultipleRest && group.hostNote(staffId) === note.data)
+    // Only a rest drawn for the measures it folds away stands for their notes.
+    const group = note.scoreNoteContext.measureContext.multipleRestGroup;
+    if (group && group.hostNote(staffId) === note.data)
       for (const id of group.hiddenNoteIds(staffId))
         if (!this.hiddenNoteMap.has(id)) this.hiddenNoteMap.set(id, note);
     let staffs = this.partStaffNotes.get(note.partId);

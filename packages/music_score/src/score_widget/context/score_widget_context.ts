@@ -1,6 +1,8 @@
 // The layout contexts handed down the view tree: every measure, staff and note of a column reaches
 // the column's one tick-to-x map through them.
 import type { MeasureContext } from "../../score_model/measure_context";
+import type { MeasureModel } from "../../score_model/measure_model";
+import type { MultipleRestGroupModel } from "../../score_model/multiple_rest_group_model";
 import { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 
 /** What a row shares with its columns. */
@@ -27,7 +29,14 @@ export class ScoreColumnContext {
 }
 
 export class ScoreMeasureContext {
-  constructor(readonly columnContext: ScoreColumnContext) {}
+  /**
+   * @param multipleRestGroup the multi-measure rest the measure draws as one rest: one it opens,
+   *   when the layout folds the measures it stands for; none elsewhere.
+   */
+  constructor(
+    readonly columnContext: ScoreColumnContext,
+    readonly multipleRestGroup: MultipleRestGroupModel | undefined = undefined,
+  ) {}
 
   get rowIndex(): number {
     return this.columnContext.rowIndex;
@@ -40,4 +49,10 @@ export class ScoreNoteContext {
   get tickOffsetXTool(): ColumnTickOffsetXTool {
     return this.measureContext.columnContext.tickOffsetXTool;
   }
+}
+
+/** The multi-measure rest the measure opens; none for a measure inside or outside one. */
+export function openedMultipleRest(model: MeasureModel): MultipleRestGroupModel | undefined {
+  const group = model.measureContext.multipleRestGroup;
+  return group?.measures[0] === model ? group : undefined;
 }

@@ -4,7 +4,11 @@ import { ScoreRow } from "../component/score_row";
 import { PageConfig } from "../config/page_config";
 import { ViewConfig } from "../config/view_config";
 import { fixtureScore } from "../fixtures/fixture_models";
-import { layoutRows, restScore } from "../fixtures/score_rows";
+import { layoutRows, quarterRests, restScore } from "../fixtures/score_rows";
+import { buildScore } from "../../score_model/fixtures/note_documents";
+import { part, scoreText } from "../../score_model/fixtures/test_documents";
+import { isMultiRestNote } from "../component/base/multi_rest_note_mixin";
+import type { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
 import { LayoutScore } from "./layout_score";
 import { setMeasuringCanvas } from "../canvas/score_canvas";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
@@ -29,6 +33,111 @@ describe("LayoutScore.processScoreData", () => {
     expect(LayoutScore._buildColumnMeasureIndices(score)).toEqual([0, 1, 2, 6, 7]);
     const rows = layoutRows(score, 10_000);
     expect(rows.flatMap((r) => r.children.map((c) => c.measureIndex))).toEqual([1, 2, 3, 7, 8]);
+  });
+
+  describe("with a multi-measure rest in some parts", () => {
+    /** Each shown part's measure ids, row after row. */
+    const measureIds = (rows: ScoreRow[]) => {
+      const ids = new Map<string, number[]>();
+      for (const m of rows.flatMap((r) => r.allMeasuresInRow))
+        ids.set(m.partId, [...(ids.get(m.partId) ?? []), m.measureModel.id]);
+      return Object.fromEntries(ids);
+    };
+    /** Per part, the shown measures that draw a multi-measure rest, with its count. */
+    const drawnRests = (rows: ScoreRow[]) =>
+      rows
+        .flatMap((r) => r.allMeasuresInRow)
+        .flatMap((m) =>
+          m.allNotes.flatMap((n) =>
+            isMultiRestNote(n) ? [[m.partId, m.measureModel.id, n.multipleRestCount]] : [],
+          ),
+        );
+    const rests = (parts: number, rests: Record<number, Record<number, number>>) =>
+      buildScore(
+        scoreText(
+          Array.from({ length: parts }, (_, p) =>
+            part(
+              `P${p + 1}`,
+              [1, 2, 3, 4, 5, 6].map((id) => {
+                const count = rests[p]?.[id - 1];
+                return quarterRests(id, count ? { measureStyle: { multipleRest: count } } : {});
+              }),
+            ),
+          ),
+        ),
+      );
+
+    it.each([
+      ["resting alone beside a part that plays shows its bars", { 0: { 1: 4 } }, null, []],
+      [
+        "resting with every other part keeps its rest",
+        { 0: { 1: 4 }, 1: { 1: 4 } },
+        null,
+        [
+          ["P1", 2, 4],
+          ["P2", 2, 4],
+        ],
+      ],
+      [
+        "resting beside a part that is not shown keeps its rest",
+        { 0: { 1: 4 } },
+        ["P1"],
+        [["P1", 2, 4]],
+      ],
+      [
+        "resting beside a shorter rest shows its bars, and so does the shorter",
+        { 0: { 1: 4 }, 1: { 1: 2 } },
+        null,
+        [],
+      ],
+      [
+        "resting in two rests beside one long rest shows every bar",
+        { 0: { 1: 2, 3: 2 }, 1: { 1: 4 } },
+        null,
+        [],
+      ],
+    ] as const)("a part %s", (_, restsOf, partIds, drawn) => {
+      const score = rests(2, restsOf);
+      const rows = layoutRows(score, 10_000, { partIds: partIds ? [...partIds] : undefined });
+      const folds = drawn.length > 0;
+      const ids = folds ? [1, 2, 6] : [1, 2, 3, 4, 5, 6];
+      const shown = partIds ?? ["P1", "P2"];
+      expect(measureIds(rows)).toEqual(Object.fromEntries(shown.map((p) => [p, ids])));
+      expect(drawnRests(rows)).toEqual(drawn);
+      expect(LayoutScore._buildColumnMeasureIndices(score, partIds)).toEqual(ids.map((i) => i - 1));
+      expect(rows.at(-1)!.endTick).toBe(6 * 6720);
+    });
+
+    it("shows every measure and note of every part of the ensemble, the flute's bars too", () => {
+      const score = fixtureScore("ode_to_joy_ensemble.json");
+      const rows = layoutRows(score, 360);
+      const byPart = measureIds(rows);
+      for (const p of score.parts) expect(byPart[p.data.id]).toEqual(p.measures.map((m) => m.id));
+      const shown = new Set(rows.flatMap((r) => [...r.noteMap.keys()]));
+      const notes = score.parts.flatMap((p) => p.measures.flatMap((m) => m.notes));
+      expect(notes.filter((n) => !shown.has(n.id)).map((n) => n.id)).toEqual([]);
+      expect(rows.flatMap((r) => [...r.hiddenNoteMap.keys()])).toEqual([]);
+      expect(drawnRests(rows)).toEqual([]);
+      const diagrams = rows.flatMap((r) =>
+        r.rowVerticalSymbol.chordDiagramModifiers.map((d) => (d as ChordDiagramModifier).note.id),
+      );
+      expect(diagrams.sort()).toEqual(
+        notes
+          .filter((n) => n.chordGUUIModel !== undefined)
+          .map((n) => n.id)
+          .sort(),
+      );
+    });
+
+    it("keeps the ensemble flute's rest when the flute is shown alone", () => {
+      const score = fixtureScore("ode_to_joy_ensemble.json");
+      const rows = layoutRows(score, 360, { partIds: ["P1"] });
+      expect(drawnRests(rows)).toEqual([["P1", 1, 4]]);
+      expect(measureIds(rows)["P1"]!.slice(0, 2)).toEqual([1, 5]);
+      const rest = rows[0]!.noteMap.get(score.parts[0]!.measures[0]!.notes[0]!.id)!;
+      const hidden = score.parts[0]!.measures.slice(1, 4).flatMap((m) => m.notes.map((n) => n.id));
+      expect(hidden.map((id) => rows[0]!.retrieveNote(id))).toEqual(hidden.map(() => rest));
+    });
   });
 
   it("shows only the asked parts, in score order", () => {

@@ -1,5 +1,6 @@
 import { EditScoreExt } from "../../score_model/extension/edit_score_ext";
 import type { MeasureModel } from "../../score_model/measure_model";
+import type { MultipleRestGroupModel } from "../../score_model/multiple_rest_group_model";
 import type { Score } from "../../score_model/score";
 import type { ColorQuerier } from "../base_view/base_view";
 import { BaseMeasure } from "../component/base/base_measure";
@@ -7,6 +8,7 @@ import type { BaseNote } from "../component/base/base_note";
 import { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
 import type { ViewConfig } from "../config/view_config";
+import { openedMultipleRest } from "../context/score_widget_context";
 import { ScoreRowExt } from "../extension/score_row_extension";
 
 /** The single entry of the layout: a score into rows that fit the width, stacked and formatted. */
@@ -30,14 +32,54 @@ export class LayoutScore {
     this.rowList = rows;
   }
 
-  /** The positions of the first part's measures that are not hidden inside a multi-measure rest. */
-  static _buildColumnMeasureIndices(score: Score): number[] {
-    const measures = score.parts[0]?.measures ?? [];
-    const indices: number[] = [];
-    measures.forEach((m, i) => {
-      if (!m.measureContext.isHiddenByMultipleRest) indices.push(i);
+  /**
+   * The positions of the first part's measures that get a column: all but those where every shown
+   * part's measure is folded into a multi-measure rest drawn as one.
+   */
+  static _buildColumnMeasureIndices(
+    score: Score,
+    partIds: readonly string[] | null = null,
+  ): number[] {
+    return LayoutScore._columnPlan(score, partIds).positions;
+  }
+
+  /**
+   * The column positions and the multi-measure rests drawn as one rest. A rest folds the measures
+   * it stands for only where every shown part rests in a rest folded alike; otherwise its part
+   * shows those measures one by one, so no other part's notes lose their column. Unfolding one
+   * rest can unfold another that overlaps it, hence the repeat until nothing changes.
+   */
+  static _columnPlan(
+    score: Score,
+    partIds: readonly string[] | null,
+  ): { positions: number[]; folded: Set<MultipleRestGroupModel> } {
+    const shown = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
+    const partMeasures = shown.map((p) => p.measures);
+    const folded = new Set<MultipleRestGroupModel>();
+    for (const measures of partMeasures)
+      for (const m of measures) {
+        const group = openedMultipleRest(m);
+        if (group) folded.add(group);
+      }
+    const isFoldedAway = (m: MeasureModel | undefined) => {
+      const group = m?.measureContext.multipleRestGroup;
+      return group !== undefined && group.measures[0] !== m && folded.has(group);
+    };
+    const leftOut = (i: number) =>
+      partMeasures.every((measures) => measures[i] === undefined || isFoldedAway(measures[i]));
+    for (let changed = true; changed;) {
+      changed = false;
+      for (const group of folded)
+        if (!group.hiddenMeasures.every((m) => leftOut(m.index))) {
+          folded.delete(group);
+          changed = true;
+        }
+    }
+    const positions: number[] = [];
+    (score.parts[0]?.measures ?? []).forEach((_, i) => {
+      if (!leftOut(i)) positions.push(i);
     });
-    return indices;
+    return { positions, folded };
   }
 
   /** Brings the score-level symbols in line with the first shown part. */
@@ -63,14 +105,17 @@ export class LayoutScore {
     if (this.rowList[0]?.temporary) this.rowList = [];
     const started = performance.now();
     LayoutScore.log("从第1行（第1列）开始排版");
-    const positions = LayoutScore._buildColumnMeasureIndices(score);
+    const { positions, folded } = LayoutScore._columnPlan(score, partIds);
     const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
     // A part hands out a new list of its measures on every ask: one each for all the columns.
     const partMeasures = parts.map((p) => p.measures);
     const rows: ScoreRow[] = [];
     for (const [k, position] of positions.entries()) {
       const isLast = k === positions.length - 1;
-      const column = this._buildColumn(partMeasures, position, isLast, colorQuerier, viewConfig);
+      const column = this._buildColumn(partMeasures, position, isLast, folded, {
+        colorQuerier,
+        viewConfig,
+      });
       if (!column) continue;
       const row = rows[rows.length - 1];
       if (row && row.addColumn(column, false)) continue;
@@ -110,15 +155,17 @@ export class LayoutScore {
     partMeasures: readonly (readonly MeasureModel[])[],
     position: number,
     isLastOfScore: boolean,
-    colorQuerier: ColorQuerier | null,
-    viewConfig: ViewConfig,
+    folded: ReadonlySet<MultipleRestGroupModel>,
+    { colorQuerier, viewConfig }: { colorQuerier: ColorQuerier | null; viewConfig: ViewConfig },
   ): ScoreColumn | null {
     let column: ScoreColumn | null = null;
     for (const measures of partMeasures) {
       const model = measures[position];
       if (!model) continue;
       column ??= new ScoreColumn(model.id, viewConfig, isLastOfScore, this.showPartName);
-      const measure = new BaseMeasure(model, column.columnContext, viewConfig);
+      const rest = openedMultipleRest(model);
+      const drawsRest = rest === undefined || folded.has(rest);
+      const measure = new BaseMeasure(model, column.columnContext, viewConfig, drawsRest);
       for (const note of measure.allNotes) note.colorQuerier = colorQuerier;
       measure.barline.colorQuerier = colorQuerier;
       measure.leftBarline.colorQuerier = colorQuerier;

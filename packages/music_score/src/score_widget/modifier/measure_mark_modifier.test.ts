@@ -162,6 +162,12 @@ describe("repeat marks", () => {
     expect(mark.centred).toBe(share === 0.5);
   });
 
+  it('a "Fine" in a multi-measure rest shown bar by bar stands on its own measure alone', () => {
+    const r = layoutNamedRows(repeatsScore(false), 10_000);
+    const fines = repeatsOf(r).filter((m) => m.type === JumpDirectionType.fine);
+    expect(fines.map((m) => m.measure.measureModel.id)).toEqual([4, 6]);
+  });
+
   it("start a segno of a row's first measure after the part name", () => {
     const segno = markOf(repeatsOf(rows()), 1, JumpDirectionType.signSegno);
     const m = segno.measure;

@@ -4,7 +4,9 @@ import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { ScoreRow } from "../component/score_row";
 import type { TextSymbol } from "../drawable/text_symbol";
-import { layoutRows, restScore } from "../fixtures/score_rows";
+import { buildScore } from "../../score_model/fixtures/note_documents";
+import { part, scoreText } from "../../score_model/fixtures/test_documents";
+import { layoutRows, quarterRests, restScore } from "../fixtures/score_rows";
 import { pianoMarkRows, tempoChange } from "../fixtures/octave_pedal_rows";
 import { LineType } from "./base/line_type";
 import type { TempoChangeModifier } from "./tempo_change_modifier";
@@ -125,6 +127,24 @@ describe("tempo-change lines", () => {
     const x = tool.getOffsetXAndUpdate(6720, s * 0.45, { isUpdate: false });
     const centre = mark!.endMeasure.staffCenterStartOffset(1)!;
     expect(mark!.endAnchor!.dx).toBeCloseTo(centre.translate(x, 0).toRowOffset().dx, 9);
+  });
+
+  it("a change ending inside a multi-measure rest that another part plays through ends at its own measure", () => {
+    const extras: Record<number, Record<string, unknown>> = {
+      3: { tempoChanges: [tempoChange("start", 0)] },
+      4: { measureStyle: { multipleRest: 2 } },
+      5: { tempoChanges: [tempoChange("end", 1680, { recover: true })] },
+    };
+    const bars = (withExtras: boolean) =>
+      Array.from({ length: 9 }, (_, k) => quarterRests(k + 1, withExtras ? extras[k] : {}));
+    const score = buildScore(scoreText([part("P1", bars(true)), part("P2", bars(false))]));
+    // One measure a row: the rest's first measure stands in a row before the change's end.
+    const marks = layoutRows(score, 150).flatMap(changes);
+    const ends = marks.filter((m) => m.hasEnd);
+    expect(ends.map((m) => [m.endMeasure.measureModel.index, m._endFoldedToMultiRest])).toEqual([
+      [5, false],
+    ]);
+    expect(text(ends[0]!.endSymbol)).toBe("a tempo");
   });
 
   it('"a tempo" that would overlap the start text begins 2.0 after it, and no line is left', () => {

@@ -4,7 +4,7 @@ import type { MtTempoChangeEntity } from "../../music_theory_describe/mt_tempo_c
 import type { TempoChangeGroup } from "../../score_model/tempo_change_group";
 import { Offset } from "../base_view/geometry";
 import { Shape } from "../base_view/shape";
-import type { BaseMeasure } from "../component/base/base_measure";
+import { foldingRest, type BaseMeasure } from "../component/base/base_measure";
 import type { ScoreRow } from "../component/score_row";
 import { TextSymbol } from "../drawable/text_symbol";
 import { LineModifier } from "./base/line_modifier";
@@ -43,9 +43,9 @@ export class TempoChangeModifier extends LineModifier {
     });
     const group = tempoChangeGroup;
     const endId = endMeasure.measureModel.id;
-    const restStart = group.endMeasure.measureContext.multipleRestGroup?.measures[0]?.id;
     this.hasStart = startMeasure.measureModel.id === group.startMeasure.id;
-    this._endFoldedToMultiRest = endId !== group.endMeasure.id && endId === restStart;
+    this._endFoldedToMultiRest =
+      endId !== group.endMeasure.id && foldingRest([endMeasure], group.endMeasure) !== undefined;
     this.hasEnd = endId === group.endMeasure.id || this._endFoldedToMultiRest;
     this.initLinePoints();
   }

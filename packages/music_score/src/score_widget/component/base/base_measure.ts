@@ -1,6 +1,7 @@
 import { ScoreType } from "../../../score_entity/enum/score_type";
 import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { MeasureModel } from "../../../score_model/measure_model";
+import type { MultipleRestGroupModel } from "../../../score_model/multiple_rest_group_model";
 import { BaseView, ViewLevel } from "../../base_view/base_view";
 import { ColumnOffset, MeasureOffset, NoteOffset } from "../../base_view/relative_offset";
 import { MeasureRect } from "../../base_view/relative_rect";
@@ -9,7 +10,11 @@ import { Shape } from "../../base_view/shape";
 import { MeasureCanvas, type ColumnCanvas } from "../../canvas/canvas_delegate";
 import type { ViewConfig } from "../../config/view_config";
 import type { ColumnTickOffsetXTool } from "../../context/column_tick_offset_x_tool";
-import { ScoreMeasureContext, type ScoreColumnContext } from "../../context/score_widget_context";
+import {
+  openedMultipleRest,
+  ScoreMeasureContext,
+  type ScoreColumnContext,
+} from "../../context/score_widget_context";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { Barline, LeftBarline } from "../barline";
 import { Component, ComponentChild, ComponentRect, MeasureStaffContentRect } from "../component";
@@ -60,13 +65,20 @@ export class BaseMeasure extends BaseView(
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
+  /**
+   * @param drawsMultipleRest whether a multi-measure rest the measure opens is drawn as one rest;
+   *   the layout says no where other parts play in the measures it would hide. A measure inside
+   *   such a rest always shows its own notes.
+   */
   constructor(
     readonly measureModel: MeasureModel,
     columnContext: ScoreColumnContext,
     readonly viewConfig: ViewConfig,
+    drawsMultipleRest = true,
   ) {
     super(detachedOffset(ColumnOffset, ABOVE_COLUMN));
-    this.measureContext = new ScoreMeasureContext(columnContext);
+    const rest = drawsMultipleRest ? openedMultipleRest(measureModel) : undefined;
+    this.measureContext = new ScoreMeasureContext(columnContext, rest);
     const part = measureModel.partContext;
     const ids = part.staffIdList;
     const H = Math.max(...ids.map((id) => this.staffHeight(id)));
@@ -154,13 +166,19 @@ export class BaseMeasure extends BaseView(
     return this.measureModel.partContext.scoreStaffIndex2Id(index);
   }
 
-  get multipleRestGroupEndTick(): number {
-    return this.measureModel.multipleRestGroupEndTick;
+  /** The multi-measure rest the measure draws as one rest, if any. */
+  get multipleRestGroup(): MultipleRestGroupModel | undefined {
+    return this.measureContext.multipleRestGroup;
   }
 
-  /** The measure whose barline and layout break count: a multi-measure rest's last one. */
+  /** The end of the measure, or of the whole multi-measure rest it draws. */
+  get multipleRestGroupEndTick(): number {
+    return this.multipleRestGroup?.endTick ?? this.measureModel.toTick;
+  }
+
+  /** The measure whose barline and layout break count: the last one of a rest drawn here. */
   get layoutBreakOwnerMeasure(): MeasureModel {
-    const group = this.measureModel.measureContext.multipleRestGroup;
+    const group = this.multipleRestGroup;
     return group?.measures[group.measures.length - 1] ?? this.measureModel;
   }
 
@@ -491,4 +509,16 @@ export class BaseMeasure extends BaseView(
     for (const staff of this.staffMap.values()) staff.drawStaffLine(measureCanvas);
     measureCanvas.exit();
   }
+}
+
+/**
+ * The measure among `measures` that draws, as one rest, the multi-measure rest holding `model`;
+ * none when they show that rest's measures one by one.
+ */
+export function foldingRest(
+  measures: readonly BaseMeasure[],
+  model: MeasureModel,
+): BaseMeasure | undefined {
+  const id = model.measureContext.multipleRestGroup?.measures[0]?.id;
+  return measures.find((m) => m.measureModel.id === id && m.multipleRestGroup !== undefined);
 }

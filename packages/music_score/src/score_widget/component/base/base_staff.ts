@@ -157,11 +157,9 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     set.add(note);
   }
 
-  /** The multi-measure rest this staff stands for, when it is of this staff's notation. */
+  /** The rest of the multi-measure rest the measure draws, when it is of this staff's notation. */
   multipleRestHostModel(): BaseNoteModel | undefined {
-    const host = this.measureModel.measureContext.multipleRestGroup?.hostNote(
-      this.staffInfo.staffId,
-    );
+    const host = this.measureContext.multipleRestGroup?.hostNote(this.staffInfo.staffId);
     return host && this.isOwnNoteModel(host) ? host : undefined;
   }
 

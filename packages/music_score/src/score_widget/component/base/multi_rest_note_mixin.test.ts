@@ -34,12 +34,14 @@ describe("a staff opening a multi-measure rest", () => {
     expect([note.isWholeMeasureNote, staff.tickNotes]).toEqual([true, [note]]);
   });
 
-  it("builds every note outside the rest", () => {
-    const staff = multiRestStaff(multiRestMeasures(3)[3]!);
-    expect(staff.children.map((n) => [n.id, isMultiRestNote(n)])).toEqual([
-      [41, false],
-      [42, false],
-    ]);
+  it.each([
+    ["outside the rest", 3, [41, 42]],
+    ["inside the rest, drawn on its own", 1, [21]],
+  ])("builds every note of a measure %s", (_, index, ids) => {
+    const staff = multiRestStaff(multiRestMeasures(3)[index]!);
+    expect(staff.children.map((n) => [n.id, isMultiRestNote(n)])).toEqual(
+      ids.map((id) => [id, false]),
+    );
   });
 });
 
@@ -83,13 +85,13 @@ describe("a multi-measure rest note", () => {
     expect(number!.y).toBeCloseTo(note.multipleRestNumberRect.top + number!.symbol.height / 2);
   });
 
-  it("without a count draws 0", () => {
+  it.each([null, 0])("with a count of %s draws its bar and no number", (count) => {
     const note = multiRestStaff(multiRestMeasures(3)[0]!).children[0] as PlainMultiRestNote;
-    note.multipleRestCount = null;
+    note.multipleRestCount = count;
     note.updateRect({ right: 50 });
     const canvas = new SymbolLogCanvas();
     note.drawOn(canvas);
-    expect((canvas.log[1]!.symbol as MultipleRestNumberSymbol).count).toBe(0);
+    expect(canvas.log.map((d) => d.symbol.constructor)).toEqual([MultipleRestBarSymbol]);
   });
 
   it.each([0, -5])("reaching to %i draws nothing but keeps its shapes", (right) => {

@@ -106,6 +106,8 @@ export function MultiRestNoteMixin<T extends Ctor<BaseNote>>(Base: T) {
         this.fontCfg,
       );
       canvas.drawSymbol(bar, this.getNoteOffset(this.left, 0), color);
+      // A rest counting no measures has no number to show.
+      if ((this.multipleRestCount ?? 0) < 1) return;
       const r = this._multipleRestNumberNoteRect;
       const centre = this.getNoteOffset((r.left + r.right) / 2, (r.top + r.bottom) / 2);
       canvas.drawSymbol(this._multipleRestNumber, centre, color);

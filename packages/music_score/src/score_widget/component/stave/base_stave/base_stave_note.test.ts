@@ -267,3 +267,57 @@ describe("drawing", () => {
     expect(drawn.find((d) => d.op === "stroke")?.args[0]).toBe("rgba(255,0,0,1)");
   });
 });
+
+describe("the room after a note", () => {
+  const ticks: Record<string, number> = {
+    Half: 3360,
+    Quarter: 1680,
+    "8th": 840,
+    "16th": 420,
+    "32nd": 210,
+  };
+  /** A value of the table: its type, and a dot when it ends with ".". */
+  type Value = string;
+  const notesOf = (values: Value[], line: number, stem: object) => {
+    let at = 0;
+    return values.map((value, i) => {
+      const dotted = value.endsWith(".");
+      const type = dotted ? value.slice(0, -1) : value;
+      const duration = ticks[type]! * (dotted ? 1.5 : 1);
+      const note = staveNote(i + 1, at, [line], {
+        type,
+        duration,
+        extra: { ...stem, ...(dotted ? { dot: 1 } : {}) },
+      });
+      at += duration;
+      return note;
+    });
+  };
+  /** Each note's duration and the distance from its tick to the next, in the laid-out measure. */
+  const gaps = (values: Value[], line: number, stem: object) => {
+    const notes = placedNotes(notesOf(values, line, stem));
+    const x = notes[0]!.scoreNoteContext.tickOffsetXTool.tickOffsetX;
+    return notes.map((n) => [n.duration, x.get(n.refPos + n.duration)! - x.get(n.refPos)!]);
+  };
+
+  it.each([
+    ["a half to two sixteenths, stems up", ["Half", "Quarter", "8th", "16th", "16th"], 2, up],
+    ["a half to two sixteenths, stems down", ["Half", "Quarter", "8th", "16th", "16th"], 4.5, down],
+    ["two sixteenths to a half, stems up", ["16th", "16th", "8th", "Quarter", "Half"], 2, up],
+    ["a quarter to two thirty-seconds", ["Quarter", "8th", "16th", "32nd", "32nd", "Half"], 2, up],
+    ["a dotted quarter between an eighth and a half", ["Quarter.", "8th", "Half"], 2, up],
+    ["below the staff, on ledger lines", ["Half", "Quarter", "8th", "16th", "16th"], -1, up],
+  ])("never falls as the duration grows: %s", (_, values, line, stem) => {
+    const all = gaps(values, line, stem);
+    for (const [duration, gap] of all)
+      for (const [shorter, shorterGap] of all)
+        if (shorter! < duration!) expect(gap!).toBeGreaterThanOrEqual(shorterGap! - 1e-9);
+  });
+
+  it("still clears a flag that reaches past the stretched head", () => {
+    const [sixteenth] = placedNotes(notesOf(["16th", "16th", "8th", "Quarter", "Half"], 2, up));
+    const x = sixteenth!.scoreNoteContext.tickOffsetXTool.tickOffsetX;
+    expect(sixteenth!.noteFlagWidth).toBeGreaterThan(0);
+    expect(x.get(420)! - x.get(0)!).toBeGreaterThanOrEqual(sixteenth!.contentRight);
+  });
+});

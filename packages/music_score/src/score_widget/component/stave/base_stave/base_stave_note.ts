@@ -355,7 +355,12 @@ export abstract class BaseStaveNote<
         ? this.fontCfg.fontSize * 0.4
         : 0;
     const ratio = this.viewConfig.measureCfg.minNoteDistanceRatio;
-    const rectRight = Math.max((right + ratio * s) * this.getWidthFactor(), right + gliss);
+    // Only the heads' spacing grows with the duration; the flag, dots, ledger lines and graces
+    // need their room at any length. Stretched with the heads, they gave an eighth more space
+    // than a quarter.
+    const heads = Math.max(maxDx, 0) + this.noteHeadWidth;
+    const spacing = right + ratio * s + (heads + ratio * s) * (this.getWidthFactor() - 1);
+    const rectRight = Math.max(spacing, right + gliss);
     this.updateRect({ left: contentLeft, top, right: rectRight, bottom });
     super.measure();
   }
