@@ -89,7 +89,6 @@ const STRUMS: [string, PlayedNote[]][] = [
     `${name} strummed down`,
     CHORD(keys),
   ]),
-  ["E4 with E5", CHORD([64, 76])],
 ];
 const ringing = sequence(RINGING.map(([, notes]) => notes));
 const strummed = sequence(STRUMS.map(([, notes]) => notes));

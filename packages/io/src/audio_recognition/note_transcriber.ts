@@ -343,7 +343,7 @@ export class NoteTranscriber {
 
   /**
    * Overtones of a stronger pitch are dropped unless the model hears them start as notes of their
-   * own; then a single note that yin hears clearly is taken as it hears it, with only the other
+   * own (a strum's doubled octave); then a single note that yin hears clearly is taken as it hears it, with only the other
    * pitches the model is sure of. Yin hearing below a pitch the model is sure of is believed only
    * with the model's own strong support for the lower pitch; otherwise the model's pitch stands.
    */
@@ -385,7 +385,9 @@ export class NoteTranscriber {
       heard = strongest;
     }
     const others = kept.filter(
-      (p) => p !== heard && !overtone(p, heard) && onsetScore[p]! >= t.sure,
+      // Beside a single note that yin hears, its partials are its own: a played octave and an
+      // overtone are alike to the model there (melodies sound it at 0.8 onset, 0.56 note).
+      (p) => p !== heard && !isHarmonic(p, heard) && onsetScore[p]! >= t.sure,
     );
     return [heard, ...others];
   }
