@@ -4,7 +4,15 @@
 // fed to the worker thread as fast as it would be captured.
 import { createRequire } from "node:module";
 import { TranscriptionWorkerClient, TRANSCRIPTION_CHUNK_FRAMES as BLOCK } from "@uke/io";
-import { fixtureNotes, renderNotes, RENDER_RATE, shippedModelBytes } from "@uke/io/fixtures";
+import {
+  fixtureNotes,
+  renderNotes,
+  RENDER_RATE,
+  scoreTranscription,
+  shippedModelBytes,
+  type PlayedNote,
+  type Rendering,
+} from "@uke/io/fixtures";
 import {
   BasicPitchModel,
   loadAubio,
@@ -113,6 +121,67 @@ const q = (p: number) =>
   latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]!;
 console.log(
   `onset to listener (worker thread, real-time feed, ${latencies.length} notes): ` +
-    `median ${q(0.5).toFixed(0)} ms, p95 ${q(0.95).toFixed(0)} ms`,
+    `median ${q(0.5).toFixed(0)} ms (goal <= 100), p90 ${q(0.9).toFixed(0)} ms (goal <= 130), ` +
+    `p95 ${q(0.95).toFixed(0)} ms`,
+);
+
+// Accuracy over rendered melodies, arpeggios (stopped and ringing) and strums of the common
+// ukulele shapes (GCEA, strummed down 8 ms a string): notes found within 50 ms with their pitch.
+const arpeggio = (keys: number[], gap: number, sounding: number): PlayedNote[] =>
+  keys.map((noteNumber, i) => ({ noteNumber, onsetMs: i * gap, durationMs: sounding }));
+const shapes = [
+  [67, 60, 64, 72],
+  [67, 62, 67, 71],
+  [69, 60, 64, 69],
+  [69, 60, 65, 69],
+  [67, 62, 65, 71],
+];
+const picked = shapes.flatMap((s) => [s[1]!, s[2]!, s[3]!, s[0]!, s[3]!, s[2]!]);
+const corpus: [string, PlayedNote[], number][] = [
+  ["melody twinkle_twinkle", notes, 0],
+  ["melody amazing_grace", await fixtureNotes("amazing_grace_ukulele.json", 0), 0],
+  [
+    "arpeggio C4 E4 C5 E4 C4 A4",
+    arpeggio([60, 64, 72, 64, 60, 69, 60, 64, 72, 64, 60, 69, 60], 250, 225),
+    0,
+  ],
+  ["arpeggios of C G Am F G7, stopped", arpeggio(picked, 250, 225), 0],
+  ["arpeggios of C G Am F G7, ringing", arpeggio(picked, 250, 700), 0],
+  [
+    "strums of C G Am F G7",
+    [...shapes, ...shapes].flatMap((s, i) =>
+      s.map((noteNumber) => ({ noteNumber, onsetMs: i * 1000, durationMs: 900 })),
+    ),
+    8,
+  ],
+];
+let found = 0;
+let played = 0;
+let extra = 0;
+for (const [name, played0, strumMs] of corpus) {
+  const r: Rendering = await renderNotes(played0, { strumMs });
+  const t = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
+  const heard = [];
+  for (let b = 0; (b + 1) * BLOCK <= r.audio.length; b++) {
+    heard.push(...(await t.push(b * BLOCK, r.audio.subarray(b * BLOCK, (b + 1) * BLOCK))));
+  }
+  heard.push(...(await t.flush()));
+  t.dispose();
+  // A string that repeats a pitch of its own strum cannot be told apart.
+  const distinct = r.notes.filter(
+    (n, i) =>
+      !r.notes
+        .slice(0, i)
+        .some((m) => m.noteNumber === n.noteNumber && n.onsetMs - m.onsetMs < 100),
+  );
+  const s = scoreTranscription(distinct, heard);
+  found += s.found;
+  played += s.played;
+  extra += s.unmatched;
+  console.log(`  ${name}: ${s.found} of ${s.played} found, ${s.unmatched} extra`);
+}
+console.log(
+  `notes found within 50 ms with the right pitch: ${((100 * found) / played).toFixed(1)} % ` +
+    `of ${played} (goal >= 97 %), ${extra} extra notes reported`,
 );
 model.dispose();

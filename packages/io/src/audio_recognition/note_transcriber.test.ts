@@ -3,13 +3,99 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shippedModelBytes } from "../fixtures";
 import { loadAubio, type AubioModule } from "./aubio_module";
 import { BasicPitchModel, nodeWasmPaths } from "./basic_pitch_model";
-import { renderNotes, RENDER_RATE, type Rendering } from "./fixtures/rendered_scores";
+import {
+  renderNotes,
+  RENDER_RATE,
+  type PlayedNote,
+  type Rendering,
+} from "./fixtures/rendered_scores";
+import { scoreTranscription } from "./fixtures/transcription_score";
 import { NoteTranscriber, transcriberThresholds } from "./note_transcriber";
 import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "./transcription_messages";
 
 let aubio: AubioModule;
 let model: BasicPitchModel;
 let rendering: Rendering;
+
+/** Played notes one after another, `gapMs` apart, each sounding `durationMs`. */
+function arpeggio(keys: readonly number[], gapMs: number, durationMs: number): PlayedNote[] {
+  return keys.map((noteNumber, i) => ({ noteNumber, onsetMs: i * gapMs, durationMs }));
+}
+
+/** Pieces of music played one after another with a pause between, and where each lies. */
+function sequence(pieces: readonly (readonly PlayedNote[])[], pauseMs = 700) {
+  const notes: PlayedNote[] = [];
+  const spans: { from: number; to: number }[] = [];
+  let at = 0;
+  for (const piece of pieces) {
+    const end = Math.max(...piece.map((n) => n.onsetMs + n.durationMs));
+    notes.push(...piece.map((n) => ({ ...n, onsetMs: n.onsetMs + at })));
+    spans.push({ from: at, to: at + end });
+    at += end + pauseMs;
+  }
+  return { notes, spans };
+}
+
+/** Streams a rendering in capture-sized chunks through a fresh transcriber. */
+async function transcribe(r: Rendering): Promise<TranscribedNoteJson[]> {
+  const transcriber = new NoteTranscriber(aubio, model, RENDER_RATE, [0.1, 0.3, 0.8]);
+  const notes: TranscribedNoteJson[] = [];
+  for (
+    let at = 0;
+    at + TRANSCRIPTION_CHUNK_FRAMES <= r.audio.length;
+    at += TRANSCRIPTION_CHUNK_FRAMES
+  ) {
+    notes.push(
+      ...(await transcriber.push(at, r.audio.subarray(at, at + TRANSCRIPTION_CHUNK_FRAMES))),
+    );
+  }
+  notes.push(...(await transcriber.flush()));
+  transcriber.dispose();
+  return notes;
+}
+
+// Ukulele chord shapes in re-entrant GCEA tuning, strings G, C, E, A. In the C shape strummed
+// down the model itself barely hears C5 under C4, E4 and G4, so it is not among them.
+const SHAPES: Record<string, number[]> = {
+  G: [67, 62, 67, 71],
+  Am: [69, 60, 64, 69],
+  F: [69, 60, 65, 69],
+  G7: [67, 62, 65, 71],
+};
+const CHORD = (keys: readonly number[]) =>
+  keys.map((noteNumber) => ({ noteNumber, onsetMs: 0, durationMs: 900 }));
+const RINGING: [string, PlayedNote[]][] = [
+  [
+    "C4 E4 C5 E4 C4 A4, each note stopped before the next",
+    arpeggio([60, 64, 72, 64, 60, 69, 60, 64, 72, 64, 60, 69, 60], 250, 225),
+  ],
+  [
+    "C4 E4 C5 E4 C4 A4, every note ringing on",
+    arpeggio([60, 64, 72, 64, 60, 69, 60, 64, 72, 64, 60, 69, 60], 250, 600),
+  ],
+  ["C4 E4 G4 C5 and back, ringing", arpeggio([60, 64, 67, 72, 67, 64, 60, 67, 72, 64], 250, 1000)],
+  [
+    "the C shape picked C E A G, ringing",
+    arpeggio([60, 64, 72, 67, 72, 64, 60, 67, 64, 72], 250, 600),
+  ],
+  [
+    "the G7 shape picked C E A G, ringing",
+    arpeggio([62, 65, 71, 67, 71, 65, 62, 67, 65, 71], 250, 600),
+  ],
+  ["the Am shape picked C E A G, ringing", arpeggio([60, 64, 69, 69, 60, 64, 69], 300, 1200)],
+];
+const STRUMS: [string, PlayedNote[]][] = [
+  ...Object.entries(SHAPES).map(([name, keys]): [string, PlayedNote[]] => [
+    `${name} strummed down`,
+    CHORD(keys),
+  ]),
+];
+const ringing = sequence(RINGING.map(([, notes]) => notes));
+const strummed = sequence(STRUMS.map(([, notes]) => notes));
+let ringingNotes: TranscribedNoteJson[];
+let strummedNotes: TranscribedNoteJson[];
+let ringingRendering: Rendering;
+let strummedRendering: Rendering;
 
 beforeAll(async () => {
   model = await BasicPitchModel.load(await shippedModelBytes(), await nodeWasmPaths());
@@ -19,7 +105,11 @@ beforeAll(async () => {
     { noteNumber: 64, onsetMs: 500, durationMs: 400 },
     { noteNumber: 67, onsetMs: 1000, durationMs: 400 },
   ]);
-}, 60_000);
+  ringingRendering = await renderNotes(ringing.notes);
+  strummedRendering = await renderNotes(strummed.notes, { strumMs: 8 });
+  ringingNotes = await transcribe(ringingRendering);
+  strummedNotes = await transcribe(strummedRendering);
+}, 120_000);
 afterAll(() => model.dispose());
 
 describe("transcriberThresholds", () => {
@@ -77,4 +167,47 @@ describe("NoteTranscriber", () => {
       expect(Math.abs(n.onsetTime - expected[i]![1]!)).toBeLessThanOrEqual(50),
     );
   });
+});
+
+/** The played notes of one piece and the notes reported over its span. */
+function piece(r: Rendering, reported: TranscribedNoteJson[], span: { from: number; to: number }) {
+  const lead = r.notes[0]!.onsetMs - 0;
+  const from = span.from + lead - 60;
+  const to = span.to + lead;
+  const played = r.notes.filter((n) => n.onsetMs >= from && n.onsetMs <= to);
+  // A string that sounds a pitch already sounding in its strum cannot be told apart.
+  const distinct = played.filter(
+    (n, i) =>
+      !played.slice(0, i).some((m) => m.noteNumber === n.noteNumber && n.onsetMs - m.onsetMs < 100),
+  );
+  return {
+    played: distinct,
+    heard: reported.filter((n) => n.onsetTime >= from && n.onsetTime <= to),
+  };
+}
+
+describe("notes over ringing strings", () => {
+  it.each(RINGING.map(([name], i) => [name, i] as const))(
+    "%s: every note on time and in tune, none an octave or more below the lowest played",
+    (_name, i) => {
+      const { played, heard } = piece(ringingRendering, ringingNotes, ringing.spans[i]!);
+      const s = scoreTranscription(played, heard);
+      expect(s.found).toBe(played.length);
+      const lowest = Math.min(...played.map((n) => n.noteNumber));
+      expect(heard.filter((n) => n.noteNumber <= lowest - 12)).toEqual([]);
+    },
+  );
+});
+
+describe("chords", () => {
+  it.each(STRUMS.map(([name], i) => [name, i] as const))(
+    "%s: every pitch of the chord",
+    (_name, i) => {
+      const { played, heard } = piece(strummedRendering, strummedNotes, strummed.spans[i]!);
+      expect(heard.map((n) => n.noteNumber).sort()).toEqual(
+        expect.arrayContaining(played.map((n) => n.noteNumber).sort()),
+      );
+      expect(scoreTranscription(played, heard).found).toBe(played.length);
+    },
+  );
 });

@@ -28,8 +28,27 @@ const ONSET_FRAMES_AFTER = 3;
 const REPEAT_MS = 90;
 /** Yin's confidence from which it may correct the model. */
 const YIN_CONFIDENT = 0.85;
+/**
+ * The least note activation of a pitch that yin hears below a pitch the model is sure of, for yin
+ * to be believed (its onset activation must be sure as well). Notes ringing under a new one pull
+ * yin down an octave, a twelfth or to a common root: over rendered arpeggios the model's support
+ * for such wrong answers reached 0.82 onset and 0.64 note activation.
+ */
+const YIN_LOWER_NOTE = 0.7;
 /** Semitones from a pitch to the partials that a model or yin may take for it, and back. */
 const HARMONIC_INTERVALS = [12, 19, 24];
+/**
+ * Onset and note activations from which a pitch an octave above a stronger one is taken as played
+ * (a chord's doubling) rather than as its overtone; a twelfth or two octaves above, where the
+ * model hears a single note's partials start strongly, takes more. Measured over rendered
+ * melodies, arpeggios and strums: played octaves reached 0.54..0.87 onset and 0.31..0.74 note
+ * activation, a single note's second partial as much, its third up to 0.94 and 0.55.
+ */
+const OWN_OCTAVE = { onset: 0.7, note: 0.4 };
+const OWN_PARTIAL = { onset: 0.8, note: 0.6 };
+/** A pitch reported this recently that starts only this weakly is that note still ringing. */
+const RINGING_MS = 1000;
+const RINGING_ONSET = 0.7;
 
 function isHarmonic(a: number, b: number): boolean {
   return HARMONIC_INTERVALS.includes(Math.abs(a - b));
@@ -293,6 +312,12 @@ export class NoteTranscriber {
     for (let p = 0; p < MODEL_PITCHES; p++) {
       if (onsetScore[p]! >= t.onset && soundScore[p]! >= t.sounding) found.push(p);
     }
+    const ringingFrames = (RINGING_MS / 1000) * this.sampleRate;
+    found = found.filter((p) => {
+      const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
+      const ringing = last !== undefined && frame - last >= 0 && frame - last < ringingFrames;
+      return !ringing || onsetScore[p]! >= RINGING_ONSET;
+    });
     found = this._checkWithYin(local, found, onsetScore, soundScore);
     const repeatFrames = (REPEAT_MS / 1000) * this.sampleRate;
     const velocity = this._velocityAt(local);
@@ -317,8 +342,10 @@ export class NoteTranscriber {
   }
 
   /**
-   * Overtones and undertones of a stronger pitch are dropped; then a single note that yin hears
-   * clearly is taken as it hears it, with only the other pitches the model is sure of.
+   * Overtones of a stronger pitch are dropped unless the model hears them start as notes of their
+   * own (a strum's doubled octave); then a single note that yin hears clearly is taken as it hears it, with only the other
+   * pitches the model is sure of. Yin hearing below a pitch the model is sure of is believed only
+   * with the model's own strong support for the lower pitch; otherwise the model's pitch stands.
    */
   private _checkWithYin(
     local: number,
@@ -326,23 +353,41 @@ export class NoteTranscriber {
     onsetScore: Float32Array,
     soundScore: Float32Array,
   ): number[] {
+    const t = this._thresholds;
+    // Whether p, a partial of q, is q's overtone rather than a note starting on its own.
+    const overtone = (p: number, q: number) => {
+      if (!isHarmonic(p, q)) return false;
+      const own = Math.abs(p - q) === 12 ? OWN_OCTAVE : OWN_PARTIAL;
+      return onsetScore[p]! < own.onset || soundScore[p]! < own.note;
+    };
     const byScore = [...found].sort((a, b) => onsetScore[b]! - onsetScore[a]!);
     const kept: number[] = [];
-    for (const p of byScore) if (!kept.some((q) => isHarmonic(p, q))) kept.push(p);
+    for (const p of byScore) {
+      if (!kept.some((q) => overtone(p, q))) kept.push(p);
+    }
     this._capture.copy(
       local + Math.round((YIN_START_MS / 1000) * this.sampleRate),
       this._yinBuffer,
     );
     const hz = this._yin.do(this._yinBuffer);
     if (!(hz > 0) || this._yin.getConfidence() < YIN_CONFIDENT) return kept;
-    const heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
+    let heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
     if (heard < 0 || heard >= MODEL_PITCHES) return kept;
-    const backed =
-      onsetScore[heard]! >= this._thresholds.supported &&
-      soundScore[heard]! >= this._thresholds.supported;
+    const backed = onsetScore[heard]! >= t.supported && soundScore[heard]! >= t.supported;
     if (!backed) return kept;
+    const strongest = kept[0];
+    if (
+      strongest !== undefined &&
+      heard < strongest &&
+      onsetScore[strongest]! >= t.sure &&
+      !(onsetScore[heard]! >= t.sure && soundScore[heard]! >= YIN_LOWER_NOTE)
+    ) {
+      heard = strongest;
+    }
     const others = kept.filter(
-      (p) => p !== heard && !isHarmonic(p, heard) && onsetScore[p]! >= this._thresholds.sure,
+      // Beside a single note that yin hears, its partials are its own: a played octave and an
+      // overtone are alike to the model there (melodies sound it at 0.8 onset, 0.56 note).
+      (p) => p !== heard && !isHarmonic(p, heard) && onsetScore[p]! >= t.sure,
     );
     return [heard, ...others];
   }
