@@ -12,6 +12,9 @@ const references = fileURLToPath(new URL("../references/score_view_page/", impor
 type Fixture = typeof import("../fixtures/score_view_page_fixture");
 type RowOnScreen = import("../fixtures/score_view_page_fixture").RowOnScreen;
 
+/** Of the score area on an 844-px-high phone, the height that every machine's controls leave. */
+const FLOW_SHOT_HEIGHT = 760;
+
 const names = fixtureDocuments().map(([name]) => name);
 
 /** Runs one of the fixture's readers in the page. */
@@ -100,12 +103,15 @@ export const tests: BrowserTest[] = [
       const failures: string[] = [];
       for (const name of names) {
         await show(page, name);
-        const shot = await page.screenshot();
+        // The score area only: the controls above it are drawn in the machine's own fonts.
+        const area = (await page.getByTestId("score-area").boundingBox())!;
+        const clip = { x: area.x, y: area.y, width: area.width, height: FLOW_SHOT_HEIGHT };
+        const shot = await page.screenshot({ clip });
         const stem = name.replace(/\.json$/, "");
         const mismatch = referenceMismatch(shot, `${references}flow_${stem}.png`);
         if (mismatch) {
           failures.push(mismatch);
-          await page.screenshot({ path: `${outDir}/flow_${stem}.png` });
+          await page.screenshot({ path: `${outDir}/flow_${stem}.png`, clip });
         }
       }
       assert(failures.length === 0, failures.join("; "));

@@ -235,7 +235,11 @@ export function ScoreViewPage() {
           无法播放：{playError}
         </p>
       )}
-      <div ref={area} style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+      <div
+        ref={area}
+        data-testid="score-area"
+        style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}
+      >
         {"parseError" in parsed && (
           <ScoreParseErrorWidget error={parsed.parseError} onUpdate={() => location.reload()} />
         )}
