@@ -231,3 +231,14 @@ export async function collectToasts(page: Page, seen: string[]): Promise<void> {
     }).observe(document, { childList: true, subtree: true });
   });
 }
+
+/**
+ * A screenshot of the whole page for a reference picture: the page's own text and controls are
+ * left out, since each machine draws them in its own fonts; what the app draws stays.
+ */
+export const drawingShot = (page: Page): Promise<Buffer> =>
+  page.screenshot({
+    style:
+      "body, body * { color: transparent !important; caret-color: transparent !important; }" +
+      " button, select, input, textarea, label { visibility: hidden !important; }",
+  });

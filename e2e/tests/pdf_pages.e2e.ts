@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import { assertMatchesReference } from "@uke/music_score/node";
 import { ensureFixturePdfs, fixturePdfDir } from "@uke/practice/node";
 import type { CDPSession, Page } from "playwright-core";
-import { assert, onDesktopPage, onTouchPage, type BrowserTest } from "./browser_test";
+import { assert, drawingShot, onDesktopPage, onTouchPage, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_pages_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_pages/", import.meta.url));
@@ -87,7 +87,7 @@ export const tests: BrowserTest[] = [
     run: ({ page: phone, baseUrl }) =>
       onTouchPage(phone, PHONE, async (page) => {
         await mount(page, baseUrl, "list");
-        matchesReference(await page.screenshot(), "list_at_rest");
+        matchesReference(await drawingShot(page), "list_at_rest");
         const cdp = await page.context().newCDPSession(page);
         // The first drag of a new list scrolls from the page viewer's first report on.
         await drag(page, cdp, { x: 200, y: 600 }, { x: 200, y: 400 }, 10, 40);
@@ -129,7 +129,7 @@ export const tests: BrowserTest[] = [
         const zoomed = await inScene(page, (s) => s.pageTransform(0));
         assert(zoomed && zoomed.scale > 2, `the pinch zooms the page: ${JSON.stringify(zoomed)}`);
         assert(await inScene(page, (s) => s.offset() === 0), "the pinch does not scroll the list");
-        matchesReference(await page.screenshot(), "list_zoomed");
+        matchesReference(await drawingShot(page), "list_zoomed");
         // Dragging down pans the zoomed page to its top edge; the list is at its start, so it
         // stays. Dragging up pans the page back up until its bottom edge, then the list follows.
         await drag(page, cdp, { x: 200, y: 200 }, { x: 200, y: 700 }, 10, 40);
@@ -212,7 +212,7 @@ export const tests: BrowserTest[] = [
         await drag(page, cdp, { x: 300, y: 400 }, { x: 180, y: 400 });
         await settle(page);
         assert((await inScene(page, (s) => s.page())) === 2, "a drag to 1.3 ends on page 2");
-        matchesReference(await page.screenshot(), "single_page_3");
+        matchesReference(await drawingShot(page), "single_page_3");
         await drag(page, cdp, { x: 100, y: 400 }, { x: 220, y: 400 });
         await settle(page);
         assert((await inScene(page, (s) => s.page())) === 1, "a drag back to 1.7 ends on page 1");
@@ -236,7 +236,7 @@ export const tests: BrowserTest[] = [
           JSON.stringify(await inScene(page, (s) => s.reported())) === "[1]",
           "and reports page 1",
         );
-        matchesReference(await page.screenshot(), "double_pages_2_3");
+        matchesReference(await drawingShot(page), "double_pages_2_3");
         // Quick: a flick under 200 ms, or faster than 2 px/ms.
         await drag(page, cdp, { x: 900, y: 400 }, { x: 600, y: 400 }, 3, 16);
         await settle(page);
@@ -246,7 +246,7 @@ export const tests: BrowserTest[] = [
         assert(JSON.stringify(reported) === "[1,2]", `it reports page 2: ${reported}`);
         const blank = await page.locator("[data-empty-half]").boundingBox();
         assert(blank && blank.x === width / 2, `the right half of page 3 is empty: ${blank?.x}`);
-        matchesReference(await page.screenshot(), "double_pages_3_empty");
+        matchesReference(await drawingShot(page), "double_pages_3_empty");
         await cdp.send("Input.dispatchTouchEvent", {
           type: "touchStart",
           touchPoints: [{ x: 1000, y: 400 }],

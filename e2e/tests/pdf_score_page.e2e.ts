@@ -11,6 +11,7 @@ import { startServer, type RunningServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
 import {
   assert,
+  drawingShot,
   onDesktopPage,
   onTouchPage,
   pixelsNear,
@@ -138,7 +139,7 @@ export const tests: BrowserTest[] = [
             listed[0] === "Twinkle, Twinkle, Little Star" && listed.includes("茉莉花"),
             `the picker lists the titles: ${JSON.stringify(listed)}`,
           );
-          matchesReference(await page.screenshot(), "list");
+          matchesReference(await drawingShot(page), "list");
           const before = await top(page, 0);
           await page.getByTestId("pdf-scroll").click();
           await page.waitForTimeout(1500);
@@ -154,7 +155,7 @@ export const tests: BrowserTest[] = [
             await page.getByTestId("pdf-mode-page").isDisabled(),
             "the page view, a setting of every PDF score, is kept over a reload",
           );
-          matchesReference(await page.screenshot(), "page");
+          matchesReference(await drawingShot(page), "page");
           const cdp = await page.context().newCDPSession(page);
           const y = 500;
           await cdp.send("Input.dispatchTouchEvent", {
@@ -194,7 +195,7 @@ export const tests: BrowserTest[] = [
           const a = (await page.getByTestId("pdf-page-0").boundingBox())!;
           const b = (await page.getByTestId("pdf-page-1").boundingBox())!;
           assert(a.x < 640 && b.x >= 640 - 1, `two pages side by side: ${a.x}, ${b.x}`);
-          matchesReference(await page.screenshot(), "spread");
+          matchesReference(await drawingShot(page), "spread");
         }),
       ),
   },
@@ -291,7 +292,7 @@ export const tests: BrowserTest[] = [
         await page.waitForTimeout(200);
         await page.getByTestId("paint-tool-文本").click();
         await page.waitForTimeout(300);
-        matchesReference(await page.screenshot(), "painted");
+        matchesReference(await drawingShot(page), "painted");
         await page.getByTestId("paint-finish").click();
         await page.getByTestId("pdf-score-paint").waitFor({ state: "detached", timeout: 15_000 });
         await page.reload();
@@ -300,7 +301,7 @@ export const tests: BrowserTest[] = [
         await page.getByText("轻柔 p").waitFor({ timeout: 15_000 });
         await page.getByText("rit.").waitFor({ timeout: 15_000 });
         await page.waitForTimeout(500);
-        matchesReference(await page.screenshot(), "reloaded");
+        matchesReference(await drawingShot(page), "reloaded");
       }),
   },
   {
@@ -338,7 +339,7 @@ export const tests: BrowserTest[] = [
         const point = (await inPage(page, "markPoint", slipped))!;
         const red = await pixelsNear(page, point, 6, isRed);
         assert(red > 4, `the slipped note has its red mark: ${red} red pixels`);
-        matchesReference(await page.screenshot(), "practice");
+        matchesReference(await drawingShot(page), "practice");
         await page.getByTestId("pdf-practice-stop").click();
         await page.getByTestId("pdf-practice-start").waitFor({ timeout: 15_000 });
       }),

@@ -11,6 +11,7 @@ import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
 import {
   assert,
+  drawingShot,
   pixelsNear,
   playOnScreenKeys,
   until,
@@ -119,7 +120,7 @@ export const tests: BrowserTest[] = [
         await shell.and(page.locator('[data-phase="ready"]')).waitFor({ timeout: 60_000 });
         await painted(page);
         const failures: string[] = [];
-        compare(await page.screenshot(), "ready", failures);
+        compare(await drawingShot(page), "ready", failures);
 
         const chords = await inPage(page, "expectedChords");
         assert(
@@ -158,7 +159,7 @@ export const tests: BrowserTest[] = [
         assert(red > 4, `the slipped note is red: ${red} red pixels`);
         const next = await inPage(page, "resultNotePoint", notes[SLIP + 1]!.noteId);
         assert(next && (await pixelsNear(page, next, 14, isRed)) === 0, "the next note is not red");
-        compare(await page.screenshot(), "result", failures);
+        compare(await drawingShot(page), "result", failures);
         const badge = await page.locator("[data-result-badge]").boundingBox();
         const title = await page
           .locator('[data-testid="flow-list"] [data-index="0"]')
