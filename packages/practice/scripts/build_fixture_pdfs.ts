@@ -5,13 +5,17 @@
 // those pages, read from the same layout: page = score page, group = row, system = one part's
 // staff line in the row, head centres from the system's left, all in PDF points.
 //
-//   npx tsx packages/practice/scripts/build_fixture_pdfs.ts          writes missing files
+//   npx tsx packages/practice/scripts/build_fixture_pdfs.ts          writes missing or stale files
 //   npx tsx packages/practice/scripts/build_fixture_pdfs.ts --force  writes all of them again
+//
+// The files are stale when the code that draws them has changed since they were written: a stamp
+// beside the PDFs holds a digest of that code.
 //
 // The PDFs go to packages/server/content/pdf/<fixture name>.pdf, served at "/content/pdf/"; the
 // position documents to packages/server/content/positions/<fixture name>.json, which the server
 // seals and serves at "/content/positions/<fixture name>.json.zip.enc".
-import { existsSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { mkdir, rename, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -297,14 +301,44 @@ async function writeWhole(target: string, bytes: Uint8Array): Promise<void> {
   await rename(part, target);
 }
 
+/** Where the PDFs are drawn from: the score engine, the position documents and this script. */
+const drawingSources = [
+  resolve(here, "../../music_score/src"),
+  resolve(here, "../src/pdf/pdf_practice/common/data_dealer"),
+  resolve(here, "../src/practice/markup_geometry.ts"),
+  fileURLToPath(import.meta.url),
+];
+const stampFile = join(fixturePdfDir, ".drawn-from");
+
+/** A digest of every source file the PDFs are drawn from, tests and pictures left out. */
+export function drawingSourcesDigest(): string {
+  const hash = createHash("sha256");
+  const visit = (path: string): void => {
+    if (!existsSync(path)) return;
+    if (statSync(path).isDirectory()) {
+      for (const entry of readdirSync(path).sort()) visit(join(path, entry));
+      return;
+    }
+    if (!/\.(ts|tsx|json)$/.test(path) || /\.test\.tsx?$/.test(path)) return;
+    hash.update(path.slice(resolve(here, "../..").length)).update("\0");
+    hash.update(readFileSync(path)).update("\0");
+  };
+  drawingSources.forEach(visit);
+  return hash.digest("hex");
+}
+
 /**
- * Writes the fixture PDFs and position documents that are missing (all of them with `force`);
- * how many fixtures it wrote. A PDF and its positions are always written together.
+ * Writes the fixture PDFs and position documents that are missing, or all of them when the code
+ * that draws them changed or with `force`; how many fixtures it wrote. A PDF and its positions
+ * are always written together.
  */
 export async function ensureFixturePdfs(
   force = false,
   onProgress?: (done: number, total: number) => void,
 ): Promise<number> {
+  const digest = drawingSourcesDigest();
+  const stale = !existsSync(stampFile) || readFileSync(stampFile, "utf8") !== digest;
+  const all = force || stale;
   await ensureOwnGlyphFont();
   useNodeScoreCanvas();
   const missing = fixtureDocuments()
@@ -314,7 +348,7 @@ export async function ensureFixturePdfs(
       const positionTarget = join(fixturePositionDir, `${name}.json`);
       return { name, text, pdfTarget, positionTarget };
     })
-    .filter((f) => force || !existsSync(f.pdfTarget) || !existsSync(f.positionTarget));
+    .filter((f) => all || !existsSync(f.pdfTarget) || !existsSync(f.positionTarget));
   if (missing.length === 0) return 0;
   await mkdir(fixturePdfDir, { recursive: true });
   await mkdir(fixturePositionDir, { recursive: true });
@@ -324,6 +358,7 @@ export async function ensureFixturePdfs(
     await writeWhole(positionTarget, new TextEncoder().encode(JSON.stringify(position.toJson())));
     await writeWhole(pdfTarget, pdf);
   }
+  await writeWhole(stampFile, new TextEncoder().encode(digest));
   return missing.length;
 }
 
