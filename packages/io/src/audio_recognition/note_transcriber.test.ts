@@ -54,8 +54,11 @@ async function transcribe(r: Rendering): Promise<TranscribedNoteJson[]> {
   return notes;
 }
 
-// Ukulele chord shapes in re-entrant GCEA tuning, strings G, C, E, A. In the C shape strummed
-// down the model itself barely hears C5 under C4, E4 and G4, so it is not among them.
+// Ukulele chord shapes in re-entrant GCEA tuning, strings G, C, E, A. The C shape is not among
+// them: our synthesizer starts every note of a sample in the same phase, and strummed either way
+// C5 sounds 16 ms from C4, half a cycle against C4's own octave, so the rendered sound holds almost
+// no C5 (the model gives it 0.6 onset, 0.3 note, as much as an overtone). Real strings never line
+// up so.
 const SHAPES: Record<string, number[]> = {
   G: [67, 62, 67, 71],
   Am: [69, 60, 64, 69],

@@ -384,11 +384,12 @@ export class NoteTranscriber {
     ) {
       heard = strongest;
     }
-    const others = kept.filter(
-      // Beside a single note that yin hears, its partials are its own: a played octave and an
-      // overtone are alike to the model there (melodies sound it at 0.8 onset, 0.56 note).
-      (p) => p !== heard && !isHarmonic(p, heard) && onsetScore[p]! >= t.sure,
-    );
+    const sure = kept.filter((p) => p !== heard && onsetScore[p]! >= t.sure);
+    // Beside a single note that yin hears, its partials are its own: a played octave and an
+    // overtone are alike to the model there (melodies sound it at 0.8 onset, 0.56 note). In a
+    // chord a partial of the heard note that starts on its own is one of the chord's notes.
+    const chord = sure.some((p) => !isHarmonic(p, heard));
+    const others = sure.filter((p) => (chord ? !overtone(p, heard) : !isHarmonic(p, heard)));
     return [heard, ...others];
   }
 
