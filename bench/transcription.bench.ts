@@ -155,10 +155,21 @@ const corpus: [string, PlayedNote[], number][] = [
     8,
   ],
 ];
+// Octaves played together, apart from the share: the upper note is still taken for the lower
+// one's overtone, as a single note's octave partial starts as strongly in the model.
+const octaves = [
+  [60, 72],
+  [57, 69],
+  [64, 76],
+  [67, 79],
+  [62, 74],
+].flatMap((pair, i) =>
+  pair.map((noteNumber) => ({ noteNumber, onsetMs: i * 1000, durationMs: 900 })),
+);
 let found = 0;
 let played = 0;
 let extra = 0;
-for (const [name, played0, strumMs] of corpus) {
+for (const [name, played0, strumMs] of [...corpus, ["octave pairs", octaves, 0] as const]) {
   const r: Rendering = await renderNotes(played0, { strumMs });
   const t = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
   const heard = [];
@@ -175,10 +186,11 @@ for (const [name, played0, strumMs] of corpus) {
         .some((m) => m.noteNumber === n.noteNumber && n.onsetMs - m.onsetMs < 100),
   );
   const s = scoreTranscription(distinct, heard);
+  console.log(`  ${name}: ${s.found} of ${s.played} found, ${s.unmatched} extra`);
+  if (played0 === octaves) continue;
   found += s.found;
   played += s.played;
   extra += s.unmatched;
-  console.log(`  ${name}: ${s.found} of ${s.played} found, ${s.unmatched} extra`);
 }
 console.log(
   `notes found within 50 ms with the right pitch: ${((100 * found) / played).toFixed(1)} % ` +
