@@ -12,7 +12,7 @@ import { ScoreRowExt } from "../extension/score_row_extension";
 import { PlainNote, withoutBuiltNotes } from "../fixtures/plain_notes";
 import { quarterRests, restScore } from "../fixtures/score_rows";
 import { BaseMeasure } from "./base/base_measure";
-import { verticalSymbolDrawOrder } from "./row_vertical_symbols";
+import { verticalSymbolDrawOrder } from "../row_marks/row_vertical_symbols";
 import { ScoreColumn } from "./score_column";
 import { ScoreRow } from "./score_row";
 

@@ -14,8 +14,8 @@ import { ScoreRowExt } from "../extension/score_row_extension";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect } from "./component";
-import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
-import { RowVerticalSymbol, verticalSymbolDrawOrder } from "./row_vertical_symbols";
+import { RowVerticalSymbolExt } from "../row_marks/row_vertical_symbol_ext";
+import { RowVerticalSymbol, verticalSymbolDrawOrder } from "../row_marks/row_vertical_symbols";
 import type { ScoreColumn } from "./score_column";
 
 const RowRectBase = ComponentRect(Component<RowCanvas, ScoreOffset>);

@@ -5,7 +5,7 @@ import { part as partDoc, scoreText } from "../../score_model/fixtures/test_docu
 import type { Part } from "../../score_model/part";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
-import { rowSymbolModelNames, type RowVerticalSymbol } from "../component/row_vertical_symbols";
+import { rowSymbolModelNames, type RowVerticalSymbol } from "../row_marks/row_vertical_symbols";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { fixtureScore } from "../fixtures/fixture_models";
 import type { ScoreRow } from "../component/score_row";

@@ -10,7 +10,7 @@ import type { Sides } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { RowVerticalSymbol } from "../row_marks/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
 
 /** One rectangle of a staff's contents, from the staff above the gap or the one below. */

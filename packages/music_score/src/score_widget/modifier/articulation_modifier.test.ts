@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { Position } from "../../score_entity/base/position";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { RowVerticalSymbol } from "../row_marks/row_vertical_symbols";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { ViewConfig } from "../config/view_config";
 import type { MusicSymbol } from "../drawable/music_symbol";

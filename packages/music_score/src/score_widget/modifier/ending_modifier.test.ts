@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
+import { RowVerticalSymbolExt } from "../row_marks/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { layoutRows } from "../fixtures/score_rows";
 import { spannerScore } from "../fixtures/spanner_rows";

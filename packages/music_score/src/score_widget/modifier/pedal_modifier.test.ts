@@ -4,7 +4,7 @@ import type { Pedal } from "../../score_model/pedal";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
-import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
+import { RowVerticalSymbolExt } from "../row_marks/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { noteId, pedal, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import type { PedalModifier } from "./pedal_modifier";

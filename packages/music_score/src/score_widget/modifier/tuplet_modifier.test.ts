@@ -3,7 +3,7 @@ import { Position } from "../../score_entity/base/position";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import { NormalStaveNote } from "../component/stave/normal_stave/normal_stave_note";
-import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
+import { RowVerticalSymbolExt } from "../row_marks/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { staveNote } from "../../score_model/fixtures/note_documents";
 import { layoutRows } from "../fixtures/score_rows";

@@ -15,7 +15,7 @@ import { Modifier } from "../modifier/base/modifier";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import { rowSymbolModelNames, verticalSymbolDrawOrder } from "./row_vertical_symbols";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
-import type { ScoreRow } from "./score_row";
+import type { ScoreRow } from "../component/score_row";
 
 /** A symbol that writes its label, so that a recording canvas shows what was drawn in which colour. */
 class LabelSymbol extends Symbol {

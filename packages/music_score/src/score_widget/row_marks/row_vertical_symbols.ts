@@ -25,9 +25,9 @@ import type { Part } from "../../score_model/part";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { HeldLyricVoiceNote, RowPartLyricModifier } from "../modifier/row_part_lyric_modifier";
 import { Modifier } from "../modifier/base/modifier";
-import { foldingRest } from "./base/base_measure";
+import { foldingRest } from "../component/base/base_measure";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
-import type { ScoreRow } from "./score_row";
+import type { ScoreRow } from "../component/score_row";
 
 /** The first and second mark of a pedal group; either may be missing. */
 export type PedalPair = [Pedal | undefined, Pedal | undefined];

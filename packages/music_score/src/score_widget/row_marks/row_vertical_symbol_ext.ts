@@ -75,11 +75,11 @@ import { WordModifier } from "../modifier/word_modifier";
 import { ZhengFingeringModifier } from "../modifier/zheng/zheng_fingering_modifier";
 import { ZhengPressStringModifier } from "../modifier/zheng/zheng_press_string_modifier";
 import { ZhengRangeSlideModifier } from "../modifier/zheng/zheng_range_slide_modifier";
-import { foldingRest, type BaseMeasure } from "./base/base_measure";
-import type { BaseNote } from "./base/base_note";
-import type { BaseStaff } from "./base/base_staff";
-import { JianpuNote } from "./jianpu/jianpu_note";
-import { JianpuStaff } from "./jianpu/jianpu_staff";
+import { foldingRest, type BaseMeasure } from "../component/base/base_measure";
+import type { BaseNote } from "../component/base/base_note";
+import type { BaseStaff } from "../component/base/base_staff";
+import { JianpuNote } from "../component/jianpu/jianpu_note";
+import { JianpuStaff } from "../component/jianpu/jianpu_staff";
 import type { Slur } from "../../score_model/slur";
 import { SlurModifier } from "../modifier/slur_modifier";
 import { TieModifier } from "../modifier/tie_modifier";
@@ -96,11 +96,11 @@ import { TenutoModifier } from "../modifier/tenuto_modifier";
 import { TonguingModifier } from "../modifier/tonguing_modifier";
 import { TurnModifier } from "../modifier/turn_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
-import type { ScoreRow } from "./score_row";
-import { DrumStaveStaff } from "./stave/drum_stave_staff";
-import { BaseStaveNote } from "./stave/base_stave/base_stave_note";
-import { TabNote } from "./tab/tab_note";
-import { TabStaff } from "./tab/tab_staff";
+import type { ScoreRow } from "../component/score_row";
+import { DrumStaveStaff } from "../component/stave/drum_stave_staff";
+import { BaseStaveNote } from "../component/stave/base_stave/base_stave_note";
+import { TabNote } from "../component/tab/tab_note";
+import { TabStaff } from "../component/tab/tab_staff";
 
 /**
  * The beam of one group's note views, by the notation of its first note's staff. A beam reads
