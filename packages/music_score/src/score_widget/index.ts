@@ -100,6 +100,7 @@ export * from "./modifier/common/line_drawer";
 export * from "./modifier/extension/line_modifier_extension";
 export * from "./modifier/row_part_lyric_modifier";
 export * from "./modifier/tempo_and_expression_modifier";
+export * from "./component/row_mark_models";
 export * from "./row_marks/row_vertical_symbols";
 export * from "./row_marks/row_vertical_symbol_ext";
 export * from "./component/score_column";

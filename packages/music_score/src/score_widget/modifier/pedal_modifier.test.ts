@@ -8,6 +8,7 @@ import { RowVerticalSymbolExt } from "../row_marks/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { noteId, pedal, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import type { PedalModifier } from "./pedal_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 const s = 28;
-const pedals = (row: ScoreRow) => row.rowVerticalSymbol.pedalModifiers as PedalModifier[];
+const pedals = (row: ScoreRow) => rowMarks(row).pedalModifiers as PedalModifier[];
 const rowX = (note: BaseNote, x: number) => note.getNoteOffset(x, 0).toRowOffset().dx;
 const glyphs = (mark: PedalModifier) =>
   mark.autoPlaceShape.elements.map((e) => Math.round(e.right - e.left));
@@ -53,7 +54,7 @@ describe("pedal marks", () => {
     const [row] = pianoMarkRows({
       pedals: [pedal(noteId(1, 1), "start"), pedal(noteId(1, 1), "stop")],
     });
-    const symbols = row!.rowVerticalSymbol;
+    const symbols = rowMarks(row!);
     const [start, stop] = symbols.pedalPairs[0]!;
     // Pressed and released on one note narrower than the press glyph.
     const stopNote = row!.retrieveNote(noteId(1, 1))!;
@@ -98,7 +99,7 @@ describe("pedal marks", () => {
 
   it("makes no mark when no staff of the part or of the row's first measure gives a bottom staff", () => {
     const [row] = pianoMarkRows({ pedals: [pedal(noteId(1, 1), "start")] });
-    const symbols = row!.rowVerticalSymbol;
+    const symbols = rowMarks(row!);
     const [start] = symbols.pedalPairs[0]!;
     const stray = { ...start, noteId: start!.noteId, partContext: { partId: "P9" } } as Pedal;
     vi.spyOn(BaseMeasure.prototype, "staffIds", "get").mockReturnValue([]);

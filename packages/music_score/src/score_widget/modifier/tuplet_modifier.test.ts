@@ -14,6 +14,7 @@ import {
   type TripletOptions,
 } from "../fixtures/tuplet_tremolo_cases";
 import type { TupletModifier } from "./tuplet_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 // The rows write their keys, measured as texts.
 beforeAll(() => {
@@ -27,7 +28,7 @@ function rowOf(measures: Parameters<typeof staffScore>[0], staves?: string[]): S
 }
 
 function tuplets(row: ScoreRow): { plain: TupletModifier[]; bracketed: TupletModifier[] } {
-  const symbols = row.rowVerticalSymbol;
+  const symbols = rowMarks(row);
   return {
     plain: symbols.tupletModifiers as TupletModifier[],
     bracketed: symbols.scopeLineTupletModifiers as TupletModifier[],
@@ -170,7 +171,7 @@ describe("TupletModifier", () => {
     const [tuplet] = tuplets(row).bracketed;
     const entity = tuplet!.notes[0]!.data.entity.tuplet as { actualUnit?: number };
     delete entity.actualUnit;
-    RowVerticalSymbolExt._layoutTupletModifiers(row.rowVerticalSymbol, true);
+    RowVerticalSymbolExt._layoutTupletModifiers(rowMarks(row), true);
     const [rebuilt] = tuplets(row).bracketed;
     expect(rebuilt!.symbol).toBeNull();
     expect(rebuilt!.autoPlaceShape.elements.length).toBeGreaterThan(0);
