@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import { RowVerticalSymbolExt } from "../row_marks/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { layoutRows } from "../fixtures/score_rows";
 import { spannerScore } from "../fixtures/spanner_rows";
 import { type EndingModifier, EndingModifierListExt } from "./ending_modifier";
 import { rowMarks } from "../row_marks/row_vertical_symbols";
+import { MeasurePlacers } from "../row_marks/measure_placers";
 
 const s = 28;
 
@@ -90,7 +90,7 @@ describe("an ending", () => {
     const [row] = rowsOf([ending("stop", "1", 5, 13)], { measureIds: [1, 5, 9, 13] });
     const symbols = rowMarks(row!);
     const tops = new Map<number, number>();
-    const m = RowVerticalSymbolExt.createAndAddEndingModifier(symbols, symbols.endings[0]!, tops);
+    const m = MeasurePlacers.createAndAddEndingModifier(symbols, symbols.endings[0]!, tops);
     expect([...tops.keys()]).toEqual([5, 9, 13]);
     expect(tops.get(9)).toBe(m.autoPlaceShape.top);
   });

@@ -4,11 +4,11 @@ import type { Pedal } from "../../score_model/pedal";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
-import { RowVerticalSymbolExt } from "../row_marks/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { noteId, pedal, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import type { PedalModifier } from "./pedal_modifier";
 import { rowMarks } from "../row_marks/row_vertical_symbols";
+import { LinePlacers } from "../row_marks/line_placers";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -59,7 +59,7 @@ describe("pedal marks", () => {
     // Pressed and released on one note narrower than the press glyph.
     const stopNote = row!.retrieveNote(noteId(1, 1))!;
     stopNote.updateRect({ right: stopNote.left + 1 });
-    const mark = RowVerticalSymbolExt.createAndAddPedalModifier(symbols, start!, stop!)!;
+    const mark = LinePlacers.createAndAddPedalModifier(symbols, start!, stop!)!;
     expect(mark.stopAnchor!.dx).toBeCloseTo(mark.startAnchor!.dx + mark.symbol.rect.width, 9);
   });
 
@@ -103,6 +103,6 @@ describe("pedal marks", () => {
     const [start] = symbols.pedalPairs[0]!;
     const stray = { ...start, noteId: start!.noteId, partContext: { partId: "P9" } } as Pedal;
     vi.spyOn(BaseMeasure.prototype, "staffIds", "get").mockReturnValue([]);
-    expect(RowVerticalSymbolExt.createAndAddPedalModifier(symbols, stray, null)).toBeNull();
+    expect(LinePlacers.createAndAddPedalModifier(symbols, stray, null)).toBeNull();
   });
 });

@@ -13,10 +13,15 @@ import { ScoreRowExt } from "../extension/score_row_extension";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { layoutRows, restScore } from "../fixtures/score_rows";
 import { Modifier } from "../modifier/base/modifier";
-import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import { verticalSymbolDrawOrder, rowMarks } from "./row_vertical_symbols";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
+import { FingeringPlacers } from "./fingering_placers";
+import { GroupPlacers } from "./group_placers";
+import { LinePlacers } from "./line_placers";
+import { LyricPlacers } from "./lyric_placers";
+import { MeasurePlacers } from "./measure_placers";
+import { NoteMarkPlacers } from "./note_mark_placers";
 
 /** A symbol that writes its label, so that a recording canvas shows what was drawn in which colour. */
 class LabelSymbol extends Symbol {
@@ -166,14 +171,22 @@ const placerOrder = [
 /** Records every placer and row-wide rebuild the row runs, calling through. */
 function spyPlacers(): string[] {
   const calls: string[] = [];
-  const ext = RowVerticalSymbolExt as unknown as Record<string, (...a: unknown[]) => void>;
-  for (const name of Object.keys(ext)) {
-    const original = ext[name]!;
-    vi.spyOn(ext, name).mockImplementation((symbols, flag) => {
-      calls.push(flag === undefined ? name : `${name} ${String(flag)}`);
-      original(symbols, flag);
-    });
-  }
+  const families = [
+    NoteMarkPlacers,
+    FingeringPlacers,
+    LinePlacers,
+    GroupPlacers,
+    MeasurePlacers,
+    LyricPlacers,
+  ] as unknown as Record<string, (...a: unknown[]) => void>[];
+  for (const placers of families)
+    for (const name of Object.keys(placers)) {
+      const original = placers[name]!;
+      vi.spyOn(placers, name).mockImplementation((symbols, flag) => {
+        calls.push(flag === undefined ? name : `${name} ${String(flag)}`);
+        original(symbols, flag);
+      });
+    }
   return calls;
 }
 
@@ -274,17 +287,18 @@ describe("RowVerticalSymbol", () => {
     const placed: Mark[] = [];
     const tremolo = new KeptMark(row, "tremolo");
     const beam = new Mark(row, "beam");
-    const ext = RowVerticalSymbolExt;
-    vi.spyOn(ext, "_layoutAccentModifiers").mockImplementation((s: RowVerticalSymbol) => {
-      s.accentModifiers = [];
-      const mark = new Mark(row, "accent");
-      placed.push(mark);
-      s.attachModifier(s.accentModifiers, mark);
-    });
-    vi.spyOn(ext, "layoutBeamModifiers").mockImplementation((s) => {
+    vi.spyOn(NoteMarkPlacers, "_layoutAccentModifiers").mockImplementation(
+      (s: RowVerticalSymbol) => {
+        s.accentModifiers = [];
+        const mark = new Mark(row, "accent");
+        placed.push(mark);
+        s.attachModifier(s.accentModifiers, mark);
+      },
+    );
+    vi.spyOn(GroupPlacers, "layoutBeamModifiers").mockImplementation((s) => {
       s.beamModifiers = [beam];
     });
-    vi.spyOn(ext, "layoutMultiTremoloModifiers").mockImplementation((s) => {
+    vi.spyOn(GroupPlacers, "layoutMultiTremoloModifiers").mockImplementation((s) => {
       s.multiTremoloModifiers = [];
       s.attachModifier(s.multiTremoloModifiers, tremolo);
     });
@@ -326,8 +340,8 @@ describe("RowVerticalSymbol", () => {
     const symbols = rowMarks(row);
     symbols.beamModifiers.push(new Mark(row));
     symbols.attachModifier(symbols.multiTremoloModifiers, new KeptMark(row));
-    RowVerticalSymbolExt.layoutBeamModifiers(symbols);
-    RowVerticalSymbolExt.layoutMultiTremoloModifiers(symbols);
+    GroupPlacers.layoutBeamModifiers(symbols);
+    GroupPlacers.layoutMultiTremoloModifiers(symbols);
     expect([symbols.beamModifiers, symbols.multiTremoloModifiers]).toEqual([[], []]);
     expect(row.childrenView.every((v) => !(v instanceof Modifier))).toBe(true);
   });

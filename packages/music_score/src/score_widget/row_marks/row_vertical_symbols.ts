@@ -2,13 +2,18 @@ import type { Part } from "../../score_model/part";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { HeldLyricVoiceNote, RowPartLyricModifier } from "../modifier/row_part_lyric_modifier";
 import { Modifier } from "../modifier/base/modifier";
-import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import {
   RowMarkModels,
   type ScoreRowMarks,
   type ScoreRowMarksFactory,
 } from "../component/row_mark_models";
 import type { ScoreRow } from "../component/score_row";
+import { FingeringPlacers } from "./fingering_placers";
+import { GroupPlacers } from "./group_placers";
+import { LinePlacers } from "./line_placers";
+import { LyricPlacers } from "./lyric_placers";
+import { MeasurePlacers } from "./measure_placers";
+import { NoteMarkPlacers } from "./note_mark_placers";
 
 /** The draw operations of the row's marks, in drawing order: later ones paint over earlier ones. */
 export const verticalSymbolDrawOrder = [
@@ -174,61 +179,60 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
   layoutAllVerticalSymbol(): void {
     this._clearNoteContentRectAndModifyTopAndBottom();
     this._dropModifierChildren();
-    const ext = RowVerticalSymbolExt;
     const config = this.row.parts[0]?.modelConfig;
-    ext._layoutSingleTremoloModifiers(this);
-    ext._layoutStaccatoModifiers(this, false);
-    ext._layoutTenutoModifiers(this);
-    ext._layoutStaccatissimoModifiers(this);
-    ext._layoutFingeringModifiers(this);
-    ext._layoutZhengPressStringModifiers(this);
-    ext._layoutZhengFingeringModifiers(this);
-    ext._layoutTupletModifiers(this, false);
-    ext._layoutHammerModifiers(this);
-    ext._layoutAccentModifiers(this);
-    ext._layoutStrongAccentModifiers(this);
-    ext._layoutBowModifiers(this);
-    ext._layoutHandMarkModifiers(this);
-    ext._layoutBreathMarkModifiers(this);
-    ext._layoutStaccatoModifiers(this, true);
-    ext._layoutTurnModifiers(this);
-    ext._layoutMordentModifiers(this);
-    ext._layoutTonguingModifiers(this);
-    ext._layoutSordinoModifiers(this);
-    ext._layoutPizzicatoModifiers(this);
-    ext._layoutArcoModifiers(this);
-    ext._layoutTrillModifiers(this);
-    ext._layoutZhengTrillModifiers(this);
-    ext._layoutVibratoModifiers(this);
-    ext._layoutTupletModifiers(this, true);
-    ext._layoutFermataModifiers(this);
-    ext._layoutLyricsModifiers(this);
-    ext._layoutDynamicModifiers(this);
-    ext._layoutWordModifiers(this);
-    ext._layoutHarmonicPlayTypeModifiers(this);
-    ext._layoutHarmonicSoundingModifiers(this);
-    ext._layoutStickModifiers(this);
-    ext._layoutWedgeModifiers(this);
-    ext._layoutCharsWedgeModifiers(this);
-    ext._layoutTieModifiers(this);
-    ext._layoutSlurModifiers(this);
-    ext._layoutGlissModifiers(this);
-    ext._layoutZhengRangeSlideModifiers(this);
-    ext._layoutFingeringReserveModifiers(this);
-    ext._layoutPedalModifiers(this);
-    ext._layoutOctaveShiftModifiers(this);
-    if (config?.showChordDiagram ?? true) ext._layoutChordModifiers(this);
-    ext._layoutEndingModifiers(this);
-    ext._layoutRepeatsModifiers(this);
-    ext._layoutCapoModifiers(this);
-    ext._layoutTempoAndExpression(this);
-    if (config?.showKeyModifier ?? true) ext._layoutKeyModifiers(this);
-    ext._layoutTempoChangeModifiers(this);
+    GroupPlacers._layoutSingleTremoloModifiers(this);
+    NoteMarkPlacers._layoutStaccatoModifiers(this, false);
+    NoteMarkPlacers._layoutTenutoModifiers(this);
+    NoteMarkPlacers._layoutStaccatissimoModifiers(this);
+    FingeringPlacers._layoutFingeringModifiers(this);
+    FingeringPlacers._layoutZhengPressStringModifiers(this);
+    FingeringPlacers._layoutZhengFingeringModifiers(this);
+    GroupPlacers._layoutTupletModifiers(this, false);
+    LinePlacers._layoutHammerModifiers(this);
+    NoteMarkPlacers._layoutAccentModifiers(this);
+    NoteMarkPlacers._layoutStrongAccentModifiers(this);
+    NoteMarkPlacers._layoutBowModifiers(this);
+    NoteMarkPlacers._layoutHandMarkModifiers(this);
+    NoteMarkPlacers._layoutBreathMarkModifiers(this);
+    NoteMarkPlacers._layoutStaccatoModifiers(this, true);
+    NoteMarkPlacers._layoutTurnModifiers(this);
+    NoteMarkPlacers._layoutMordentModifiers(this);
+    NoteMarkPlacers._layoutTonguingModifiers(this);
+    NoteMarkPlacers._layoutSordinoModifiers(this);
+    NoteMarkPlacers._layoutPizzicatoModifiers(this);
+    NoteMarkPlacers._layoutArcoModifiers(this);
+    LinePlacers._layoutTrillModifiers(this);
+    NoteMarkPlacers._layoutZhengTrillModifiers(this);
+    LinePlacers._layoutVibratoModifiers(this);
+    GroupPlacers._layoutTupletModifiers(this, true);
+    NoteMarkPlacers._layoutFermataModifiers(this);
+    LyricPlacers._layoutLyricsModifiers(this);
+    NoteMarkPlacers._layoutDynamicModifiers(this);
+    NoteMarkPlacers._layoutWordModifiers(this);
+    NoteMarkPlacers._layoutHarmonicPlayTypeModifiers(this);
+    NoteMarkPlacers._layoutHarmonicSoundingModifiers(this);
+    FingeringPlacers._layoutStickModifiers(this);
+    LinePlacers._layoutWedgeModifiers(this);
+    LinePlacers._layoutCharsWedgeModifiers(this);
+    LinePlacers._layoutTieModifiers(this);
+    LinePlacers._layoutSlurModifiers(this);
+    LinePlacers._layoutGlissModifiers(this);
+    LinePlacers._layoutZhengRangeSlideModifiers(this);
+    LinePlacers._layoutFingeringReserveModifiers(this);
+    LinePlacers._layoutPedalModifiers(this);
+    LinePlacers._layoutOctaveShiftModifiers(this);
+    if (config?.showChordDiagram ?? true) MeasurePlacers._layoutChordModifiers(this);
+    MeasurePlacers._layoutEndingModifiers(this);
+    MeasurePlacers._layoutRepeatsModifiers(this);
+    MeasurePlacers._layoutCapoModifiers(this);
+    MeasurePlacers._layoutTempoAndExpression(this);
+    if (config?.showKeyModifier ?? true) MeasurePlacers._layoutKeyModifiers(this);
+    LinePlacers._layoutTempoChangeModifiers(this);
   }
 
   layoutRowWideMarks(): void {
-    RowVerticalSymbolExt.layoutBeamModifiers(this);
-    RowVerticalSymbolExt.layoutMultiTremoloModifiers(this);
+    GroupPlacers.layoutBeamModifiers(this);
+    GroupPlacers.layoutMultiTremoloModifiers(this);
   }
 
   /** Skies and grounds back at the staff lines, note content back at the heads. */
