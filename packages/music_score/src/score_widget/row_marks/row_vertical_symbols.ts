@@ -86,6 +86,79 @@ function drawSelves(marks: readonly Modifier[], canvas: RowCanvas): void {
 /** Line marks draw their line with its texts and hooks in their colour. */
 const drawLines = drawSelves;
 
+/** A placer builds the marks of its kind anew; the stacking table holds when the kind is shown. */
+type MarkPlacer = (marks: RowVerticalSymbol) => void;
+
+/** The score switch that must not be off for the kind to be placed. */
+interface StackingOptions {
+  readonly shownBy?: "showChordDiagram" | "showKeyModifier";
+}
+
+type StackingRow = readonly [kind: string, place: MarkPlacer, options?: StackingOptions];
+
+/**
+ * The row's mark kinds in stacking order, each with its placer: a kind placed later stands outside
+ * every kind placed before it. Beams and two-note tremolos are rebuilt between the two passes.
+ */
+const rowMarkStacking: readonly StackingRow[] = [
+  ["singleTremolo", (marks) => GroupPlacers._layoutSingleTremoloModifiers(marks)],
+  ["staccato", (marks) => NoteMarkPlacers._layoutStaccatoModifiers(marks, false)],
+  ["tenuto", (marks) => NoteMarkPlacers._layoutTenutoModifiers(marks)],
+  ["staccatissimo", (marks) => NoteMarkPlacers._layoutStaccatissimoModifiers(marks)],
+  ["fingering", (marks) => FingeringPlacers._layoutFingeringModifiers(marks)],
+  ["zhengPressString", (marks) => FingeringPlacers._layoutZhengPressStringModifiers(marks)],
+  ["zhengFingering", (marks) => FingeringPlacers._layoutZhengFingeringModifiers(marks)],
+  ["tuplet", (marks) => GroupPlacers._layoutTupletModifiers(marks, false)],
+  ["hammer", (marks) => LinePlacers._layoutHammerModifiers(marks)],
+  ["accent", (marks) => NoteMarkPlacers._layoutAccentModifiers(marks)],
+  ["strongAccent", (marks) => NoteMarkPlacers._layoutStrongAccentModifiers(marks)],
+  ["bow", (marks) => NoteMarkPlacers._layoutBowModifiers(marks)],
+  ["handMark", (marks) => NoteMarkPlacers._layoutHandMarkModifiers(marks)],
+  ["breathMark", (marks) => NoteMarkPlacers._layoutBreathMarkModifiers(marks)],
+  ["staccatoText", (marks) => NoteMarkPlacers._layoutStaccatoModifiers(marks, true)],
+  ["turn", (marks) => NoteMarkPlacers._layoutTurnModifiers(marks)],
+  ["mordent", (marks) => NoteMarkPlacers._layoutMordentModifiers(marks)],
+  ["tonguing", (marks) => NoteMarkPlacers._layoutTonguingModifiers(marks)],
+  ["sordino", (marks) => NoteMarkPlacers._layoutSordinoModifiers(marks)],
+  ["pizzicato", (marks) => NoteMarkPlacers._layoutPizzicatoModifiers(marks)],
+  ["arco", (marks) => NoteMarkPlacers._layoutArcoModifiers(marks)],
+  ["trill", (marks) => LinePlacers._layoutTrillModifiers(marks)],
+  ["zhengTrill", (marks) => NoteMarkPlacers._layoutZhengTrillModifiers(marks)],
+  ["vibrato", (marks) => LinePlacers._layoutVibratoModifiers(marks)],
+  ["scopeLineTuplet", (marks) => GroupPlacers._layoutTupletModifiers(marks, true)],
+  ["fermata", (marks) => NoteMarkPlacers._layoutFermataModifiers(marks)],
+  ["lyric", (marks) => LyricPlacers._layoutLyricsModifiers(marks)],
+  ["dynamic", (marks) => NoteMarkPlacers._layoutDynamicModifiers(marks)],
+  ["word", (marks) => NoteMarkPlacers._layoutWordModifiers(marks)],
+  ["harmonicPlayType", (marks) => NoteMarkPlacers._layoutHarmonicPlayTypeModifiers(marks)],
+  ["harmonicSounding", (marks) => NoteMarkPlacers._layoutHarmonicSoundingModifiers(marks)],
+  ["stick", (marks) => FingeringPlacers._layoutStickModifiers(marks)],
+  ["wedge", (marks) => LinePlacers._layoutWedgeModifiers(marks)],
+  ["charsWedge", (marks) => LinePlacers._layoutCharsWedgeModifiers(marks)],
+  ["tie", (marks) => LinePlacers._layoutTieModifiers(marks)],
+  ["slur", (marks) => LinePlacers._layoutSlurModifiers(marks)],
+  ["gliss", (marks) => LinePlacers._layoutGlissModifiers(marks)],
+  ["zhengRangeSlide", (marks) => LinePlacers._layoutZhengRangeSlideModifiers(marks)],
+  ["fingeringReserve", (marks) => LinePlacers._layoutFingeringReserveModifiers(marks)],
+  ["pedal", (marks) => LinePlacers._layoutPedalModifiers(marks)],
+  ["octaveShift", (marks) => LinePlacers._layoutOctaveShiftModifiers(marks)],
+  [
+    "chordDiagram",
+    (marks) => MeasurePlacers._layoutChordModifiers(marks),
+    { shownBy: "showChordDiagram" },
+  ],
+  ["ending", (marks) => MeasurePlacers._layoutEndingModifiers(marks)],
+  ["repeats", (marks) => MeasurePlacers._layoutRepeatsModifiers(marks)],
+  ["capo", (marks) => MeasurePlacers._layoutCapoModifiers(marks)],
+  ["tempoAndExpression", (marks) => MeasurePlacers._layoutTempoAndExpression(marks)],
+  [
+    "jianpuOrTabKey",
+    (marks) => MeasurePlacers._layoutKeyModifiers(marks),
+    { shownBy: "showKeyModifier" },
+  ],
+  ["tempoChange", (marks) => LinePlacers._layoutTempoChangeModifiers(marks)],
+];
+
 /**
  * A row's marks and spanners: the element models that concern the row, the placed marks of each
  * kind, the order in which the kinds are stacked (a kind placed later stands outside every kind
@@ -180,54 +253,8 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
     this._clearNoteContentRectAndModifyTopAndBottom();
     this._dropModifierChildren();
     const config = this.row.parts[0]?.modelConfig;
-    GroupPlacers._layoutSingleTremoloModifiers(this);
-    NoteMarkPlacers._layoutStaccatoModifiers(this, false);
-    NoteMarkPlacers._layoutTenutoModifiers(this);
-    NoteMarkPlacers._layoutStaccatissimoModifiers(this);
-    FingeringPlacers._layoutFingeringModifiers(this);
-    FingeringPlacers._layoutZhengPressStringModifiers(this);
-    FingeringPlacers._layoutZhengFingeringModifiers(this);
-    GroupPlacers._layoutTupletModifiers(this, false);
-    LinePlacers._layoutHammerModifiers(this);
-    NoteMarkPlacers._layoutAccentModifiers(this);
-    NoteMarkPlacers._layoutStrongAccentModifiers(this);
-    NoteMarkPlacers._layoutBowModifiers(this);
-    NoteMarkPlacers._layoutHandMarkModifiers(this);
-    NoteMarkPlacers._layoutBreathMarkModifiers(this);
-    NoteMarkPlacers._layoutStaccatoModifiers(this, true);
-    NoteMarkPlacers._layoutTurnModifiers(this);
-    NoteMarkPlacers._layoutMordentModifiers(this);
-    NoteMarkPlacers._layoutTonguingModifiers(this);
-    NoteMarkPlacers._layoutSordinoModifiers(this);
-    NoteMarkPlacers._layoutPizzicatoModifiers(this);
-    NoteMarkPlacers._layoutArcoModifiers(this);
-    LinePlacers._layoutTrillModifiers(this);
-    NoteMarkPlacers._layoutZhengTrillModifiers(this);
-    LinePlacers._layoutVibratoModifiers(this);
-    GroupPlacers._layoutTupletModifiers(this, true);
-    NoteMarkPlacers._layoutFermataModifiers(this);
-    LyricPlacers._layoutLyricsModifiers(this);
-    NoteMarkPlacers._layoutDynamicModifiers(this);
-    NoteMarkPlacers._layoutWordModifiers(this);
-    NoteMarkPlacers._layoutHarmonicPlayTypeModifiers(this);
-    NoteMarkPlacers._layoutHarmonicSoundingModifiers(this);
-    FingeringPlacers._layoutStickModifiers(this);
-    LinePlacers._layoutWedgeModifiers(this);
-    LinePlacers._layoutCharsWedgeModifiers(this);
-    LinePlacers._layoutTieModifiers(this);
-    LinePlacers._layoutSlurModifiers(this);
-    LinePlacers._layoutGlissModifiers(this);
-    LinePlacers._layoutZhengRangeSlideModifiers(this);
-    LinePlacers._layoutFingeringReserveModifiers(this);
-    LinePlacers._layoutPedalModifiers(this);
-    LinePlacers._layoutOctaveShiftModifiers(this);
-    if (config?.showChordDiagram ?? true) MeasurePlacers._layoutChordModifiers(this);
-    MeasurePlacers._layoutEndingModifiers(this);
-    MeasurePlacers._layoutRepeatsModifiers(this);
-    MeasurePlacers._layoutCapoModifiers(this);
-    MeasurePlacers._layoutTempoAndExpression(this);
-    if (config?.showKeyModifier ?? true) MeasurePlacers._layoutKeyModifiers(this);
-    LinePlacers._layoutTempoChangeModifiers(this);
+    for (const [, place, options] of rowMarkStacking)
+      if (options?.shownBy === undefined || (config?.[options.shownBy] ?? true)) place(this);
   }
 
   layoutRowWideMarks(): void {
