@@ -19,6 +19,7 @@ import { RowPartLyricModifier } from "../modifier/row_part_lyric_modifier";
 import { SlurModifier } from "../modifier/slur_modifier";
 import { TieModifier } from "../modifier/tie_modifier";
 import type { ScoreRow } from "./score_row";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 /** Overlaps the placement rules mean, by the kinds of the two marks. */
 const intended: [name: string, meant: (a: Modifier, b: Modifier) => boolean][] = [
@@ -78,7 +79,7 @@ function unmeantOverlaps(rows: readonly ScoreRow[]): string[] {
   rows.forEach((row, index) => {
     const marks = [
       ...row.childrenView.filter((v): v is Modifier => v instanceof Modifier),
-      ...row.rowVerticalSymbol.beamModifiers,
+      ...rowMarks(row).beamModifiers,
     ];
     for (let i = 0; i < marks.length; i++)
       for (let j = i + 1; j < marks.length; j++) {

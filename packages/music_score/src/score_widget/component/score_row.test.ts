@@ -12,7 +12,11 @@ import { ScoreRowExt } from "../extension/score_row_extension";
 import { PlainNote, withoutBuiltNotes } from "../fixtures/plain_notes";
 import { quarterRests, restScore } from "../fixtures/score_rows";
 import { BaseMeasure } from "./base/base_measure";
-import { verticalSymbolDrawOrder } from "./row_vertical_symbols";
+import {
+  verticalSymbolDrawOrder,
+  rowMarks,
+  placedRowMarks,
+} from "../row_marks/row_vertical_symbols";
 import { ScoreColumn } from "./score_column";
 import { ScoreRow } from "./score_row";
 
@@ -48,7 +52,7 @@ function rowOf(
   maxWidth: number,
   { rowIndex = 0, rowCount = 2 } = {},
 ): ScoreRow {
-  const row = new ScoreRow(rowIndex, [], "", viewConfig, false, maxWidth);
+  const row = new ScoreRow(rowIndex, [], "", viewConfig, false, maxWidth, placedRowMarks);
   for (const c of columns) expect(row.addColumn(c, rowIndex === 0)).toBe(true);
   row.updatePosition(rowCount, 0);
   return row;
@@ -61,7 +65,7 @@ describe("ScoreRow.addColumn", () => {
   it("takes any column into an empty row and refuses one that does not fit, leaving it flagged", () => {
     const score = restScore(2);
     const [a, b] = columnsOf(score, [0, 1]);
-    const row = new ScoreRow(0, score.parts, "", viewConfig, false, 10);
+    const row = new ScoreRow(0, score.parts, "", viewConfig, false, 10, placedRowMarks);
     expect(row.addColumn(a!, true)).toBe(true);
     expect(row.right).toBe(a!.right);
     expect(row.addColumn(b!, false)).toBe(false);
@@ -133,7 +137,7 @@ describe("ScoreRow.addColumn", () => {
   });
 
   it("measures nothing in an empty row", () => {
-    const row = new ScoreRow(0, [], "", viewConfig, false, 100);
+    const row = new ScoreRow(0, [], "", viewConfig, false, 100, placedRowMarks);
     expect([row.measuresWidth, row.startTick, row.endTick, row.topStaffId("P1")]).toEqual([
       0, -1, -1, 1,
     ]);
@@ -144,11 +148,11 @@ describe("ScoreRow equality", () => {
   it("holds for rows of the same note views and mark models only", () => {
     const score = restScore(1);
     const a = rowOf(columnsOf(score, [0]), 10_000);
-    const b = new ScoreRow(0, [], "", viewConfig, false, 10_000);
+    const b = new ScoreRow(0, [], "", viewConfig, false, 10_000, placedRowMarks);
     for (const [id, note] of a.noteMap) b.noteMap.set(id, note);
     expect([a.equals(b), a.hashCode === b.hashCode]).toEqual([true, true]);
     expect(a.equals(rowOf(columnsOf(score, [0]), 10_000))).toBe(false);
-    b.rowVerticalSymbol.tempoChangeGroups.push({} as never);
+    rowMarks(b).tempoChangeGroups.push({} as never);
     expect(a.equals(b)).toBe(false);
   });
 });
@@ -227,7 +231,7 @@ describe("ScoreRow.format", () => {
   });
 
   it("keeps the widths of columns that have none instead of dividing by a natural width of 0", () => {
-    const row = new ScoreRow(0, [], "", viewConfig, false, 300);
+    const row = new ScoreRow(0, [], "", viewConfig, false, 300, placedRowMarks);
     row.addChild(new ScoreColumn(1, viewConfig, false, null));
     row.addChild(new ScoreColumn(2, viewConfig, false, null));
     row.updatePosition(2, 0);
@@ -241,7 +245,7 @@ describe("ScoreRowExt.calculateMaxOverlapOptimized", () => {
   const view = (left: number, top: number, right: number, bottom: number) =>
     ({ autoPlaceShape: Shape.fromRect(new Rect(left, top, right, bottom), null) }) as BaseView;
   const rowOfWidth = (width: number) => {
-    const row = new ScoreRow(0, [], "", viewConfig, false, width);
+    const row = new ScoreRow(0, [], "", viewConfig, false, width, placedRowMarks);
     row.updateRect({ right: width });
     return row;
   };
@@ -280,7 +284,7 @@ describe("ScoreRow.draw", () => {
       vi.spyOn(c, "draw").mockImplementation(() => calls.push(`column ${i}`));
     });
     for (const op of verticalSymbolDrawOrder)
-      vi.spyOn(row.rowVerticalSymbol, op).mockImplementation(() => calls.push(op));
+      vi.spyOn(rowMarks(row), op).mockImplementation(() => calls.push(op));
     row.draw(new RowCanvas({} as never, row.offset));
     expect(calls.slice(0, 4)).toEqual(["lines 0", "lines 1", "column 0", "column 1"]);
     expect(calls.slice(4)).toHaveLength(49);

@@ -14,8 +14,7 @@ import { ScoreRowExt } from "../extension/score_row_extension";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect } from "./component";
-import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
-import { RowVerticalSymbol, verticalSymbolDrawOrder } from "./row_vertical_symbols";
+import type { ScoreRowMarks, ScoreRowMarksFactory } from "./row_mark_models";
 import type { ScoreColumn } from "./score_column";
 
 const RowRectBase = ComponentRect(Component<RowCanvas, ScoreOffset>);
@@ -36,7 +35,7 @@ export class ScoreRow extends BaseView(RowBase) {
   readonly bspTree = new BspTree();
   bspTreeValid = false;
   colorQuerier: ColorQuerier | null = null;
-  readonly rowVerticalSymbol: RowVerticalSymbol;
+  readonly rowVerticalSymbol: ScoreRowMarks;
 
   constructor(
     readonly rowIndex: number,
@@ -46,10 +45,11 @@ export class ScoreRow extends BaseView(RowBase) {
     /** Rows of a throw-away layout: the next layout drops them. */
     readonly temporary: boolean,
     readonly maxWidth: number,
+    marks: ScoreRowMarksFactory,
   ) {
     super(new ScoreOffset());
     this.rowContext = new ScoreRowContext(rowIndex);
-    this.rowVerticalSymbol = new RowVerticalSymbol(this);
+    this.rowVerticalSymbol = marks(this);
   }
 
   override get viewLevel(): ViewLevel {
@@ -188,13 +188,13 @@ export class ScoreRow extends BaseView(RowBase) {
   format(): void {
     this._coordinateRepeatBarlines();
     this._layoutNote();
-    this.rowVerticalSymbol.heldLyricNotes = new Map();
-    this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    const marks = this.rowVerticalSymbol;
+    marks.beginFormatting();
+    marks.layoutAllVerticalSymbol();
     this._updateStaffSpacingAndLayoutMeasure();
-    RowVerticalSymbolExt.layoutBeamModifiers(this.rowVerticalSymbol);
-    RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
-    this.rowVerticalSymbol.layoutAllVerticalSymbol();
-    this.rowVerticalSymbol.heldLyricNotes = null;
+    marks.layoutRowWideMarks();
+    marks.layoutAllVerticalSymbol();
+    marks.endFormatting();
     if (this.children.length === 0) return;
     this.lastChild.layoutAddMeasureSymbol();
     this.firstChild.layoutPartGroupSymbol();
@@ -331,6 +331,6 @@ export class ScoreRow extends BaseView(RowBase) {
     super.draw(canvas);
     for (const c of this.children) c.drawMeasureStaffLine(canvas);
     for (const c of this.children) c.draw(canvas);
-    for (const op of verticalSymbolDrawOrder) this.rowVerticalSymbol[op](canvas);
+    this.rowVerticalSymbol.drawMarks(canvas);
   }
 }

@@ -22,6 +22,7 @@ import { firstViewOf, HitBox, tapRow } from "../fixtures/tap_views";
 import { LayoutScore } from "../layout/layout_score";
 import { Modifier } from "../modifier/base/modifier";
 import { RowBspExt, type BspRow } from "./row_bsp_extension";
+import { placedRowMarks } from "../row_marks/row_vertical_symbols";
 
 class TestMark extends Modifier {}
 
@@ -126,7 +127,7 @@ describe("RowBspExt.findTouchView on a laid-out row of staff, tab and percussion
   it("a new column rebuilds the tree at the next tap", () => {
     const score = fixtureScore("ode_to_joy_ensemble.json");
     const viewConfig = new ViewConfig();
-    const fresh = new ScoreRow(0, score.parts, "", viewConfig, false, 100_000);
+    const fresh = new ScoreRow(0, score.parts, "", viewConfig, false, 100_000, placedRowMarks);
     const addColumn = (index: number) => {
       const column = new ScoreColumn(index, viewConfig, false, null);
       const model = score.parts[0]!.measures[index]!;

@@ -5,11 +5,12 @@ import { part as partDoc, scoreText } from "../../score_model/fixtures/test_docu
 import type { Part } from "../../score_model/part";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
-import { rowSymbolModelNames, type RowVerticalSymbol } from "../component/row_vertical_symbols";
+import { type RowVerticalSymbol, rowMarks } from "../row_marks/row_vertical_symbols";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { fixtureScore } from "../fixtures/fixture_models";
 import type { ScoreRow } from "../component/score_row";
 import { layoutRows, quarterRests, restScore } from "../fixtures/score_rows";
+import { rowSymbolModelNames } from "../component/row_mark_models";
 import { ScoreRowExt } from "./score_row_extension";
 
 beforeAll(() => {
@@ -56,20 +57,20 @@ const otherModelLists = [
 /** Fills the rows all at once, after checking that this gives each what it collects alone. */
 function expectAllAtOnceAsAlone(rows: ScoreRow[], notes: Map<number, BaseNote>): void {
   const lists = (row: ScoreRow) =>
-    [...rowSymbolModelNames, ...otherModelLists].map((list) => [...row.rowVerticalSymbol[list]]);
+    [...rowSymbolModelNames, ...otherModelLists].map((list) => [...rowMarks(row)[list]]);
   const alone = rows.map((row) => {
-    row.rowVerticalSymbol.clearSymbol();
+    rowMarks(row).clearSymbol();
     ScoreRowExt.addSymbol(row, notes);
     return lists(row);
   });
-  for (const row of rows) row.rowVerticalSymbol.clearSymbol();
+  for (const row of rows) rowMarks(row).clearSymbol();
   ScoreRowExt.addSymbols(rows, notes);
   expect(rows.map(lists)).toEqual(alone);
 }
 
 /** For each model, the rows whose list holds it. */
 function rowsHolding(rows: ScoreRow[], list: ListName, models: unknown[]): boolean[][] {
-  return models.map((m) => rows.map((r) => (r.rowVerticalSymbol[list] as unknown[]).includes(m)));
+  return models.map((m) => rows.map((r) => (rowMarks(r)[list] as unknown[]).includes(m)));
 }
 
 function allNotesOf(rows: ScoreRow[]): Map<number, BaseNote> {
@@ -142,7 +143,7 @@ describe("ScoreRowExt.addSymbol, spanners over rows", () => {
     const notes = allNotesOf(rows);
     part.tempoChangeGroups.push(...(groups as never[]));
     for (const row of rows) {
-      row.rowVerticalSymbol.clearSymbol();
+      rowMarks(row).clearSymbol();
       ScoreRowExt.addSymbol(row, notes);
     }
     expect(rowsHolding(rows, "tempoChangeGroups", groups)).toEqual([
@@ -210,9 +211,9 @@ describe("ScoreRowExt.addSymbol, spanners over rows", () => {
     part.slurs.push(partSlur as never);
     const notes = allNotesOf(rows);
     notes.get(13)!.frontGracesView = { graceModel: { slurs: [graceSlur] } } as never;
-    row.rowVerticalSymbol.clearSymbol();
+    rowMarks(row).clearSymbol();
     ScoreRowExt.addSymbol(row, notes);
-    expect(row.rowVerticalSymbol.slurs).toEqual([graceSlur, partSlur]);
+    expect(rowMarks(row).slurs).toEqual([graceSlur, partSlur]);
   });
 
   it("skips a part without staff information", () => {
@@ -220,9 +221,9 @@ describe("ScoreRowExt.addSymbol, spanners over rows", () => {
     const row = rows[0]!;
     part.staccatos.push({ noteId: 11 } as never);
     vi.spyOn(part, "staffInfoList", "get").mockReturnValue([]);
-    row.rowVerticalSymbol.clearSymbol();
+    rowMarks(row).clearSymbol();
     ScoreRowExt.addSymbol(row, allNotesOf(rows));
-    expect(row.rowVerticalSymbol.staccatos).toEqual([]);
+    expect(rowMarks(row).staccatos).toEqual([]);
   });
 });
 
@@ -258,7 +259,7 @@ describe("ScoreRowExt.addSymbol, by notation and instrument", () => {
             };
     (part[source] as unknown[]).push(model);
     const [row] = layoutRows(score, 10_000);
-    return (row!.rowVerticalSymbol[list] as unknown[]).includes(model);
+    return (rowMarks(row!)[list] as unknown[]).includes(model);
   }
 
   it.each([

@@ -10,7 +10,7 @@ import type { Sides } from "../base_view/geometry";
 import type { ShapeElement } from "../base_view/shape";
 import type { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { RowMarkModels } from "../component/row_mark_models";
 import type { ScoreRow } from "../component/score_row";
 
 /** One rectangle of a staff's contents, from the staff above the gap or the one below. */
@@ -234,7 +234,7 @@ class RowsTests {
 const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
 /** One list of the marks of a row. */
-type Into<M> = (s: RowVerticalSymbol) => M[];
+type Into<M> = (s: RowMarkModels) => M[];
 
 /** The marks of notes a row draws, to that row. */
 function visibleNote<M extends { noteId: number }>(

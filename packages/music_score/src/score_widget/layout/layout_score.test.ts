@@ -12,6 +12,7 @@ import type { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
 import { LayoutScore } from "./layout_score";
 import { setMeasuringCanvas } from "../canvas/score_canvas";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 // The notes measure their lyrics and fingerings as texts.
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
@@ -119,7 +120,7 @@ describe("LayoutScore.processScoreData", () => {
       expect(rows.flatMap((r) => [...r.hiddenNoteMap.keys()])).toEqual([]);
       expect(drawnRests(rows)).toEqual([]);
       const diagrams = rows.flatMap((r) =>
-        r.rowVerticalSymbol.chordDiagramModifiers.map((d) => (d as ChordDiagramModifier).note.id),
+        rowMarks(r).chordDiagramModifiers.map((d) => (d as ChordDiagramModifier).note.id),
       );
       expect(diagrams.sort()).toEqual(
         notes

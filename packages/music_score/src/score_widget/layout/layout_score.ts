@@ -10,6 +10,7 @@ import { ScoreRow } from "../component/score_row";
 import type { ViewConfig } from "../config/view_config";
 import { openedMultipleRest } from "../context/score_widget_context";
 import { ScoreRowExt } from "../extension/score_row_extension";
+import { placedRowMarks } from "../row_marks/row_vertical_symbols";
 
 /** The single entry of the layout: a score into rows that fit the width, stacked and formatted. */
 export class LayoutScore {
@@ -119,7 +120,15 @@ export class LayoutScore {
       if (!column) continue;
       const row = rows[rows.length - 1];
       if (row && row.addColumn(column, false)) continue;
-      const next = new ScoreRow(rows.length, score.parts, uniqueScoreId, viewConfig, false, width);
+      const next = new ScoreRow(
+        rows.length,
+        score.parts,
+        uniqueScoreId,
+        viewConfig,
+        false,
+        width,
+        placedRowMarks,
+      );
       next.setColorQuerier(colorQuerier);
       rows.push(next);
       next.addColumn(column, rows.length === 1);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { Position } from "../../score_entity/base/position";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { RowVerticalSymbol } from "../row_marks/row_vertical_symbols";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { ViewConfig } from "../config/view_config";
 import type { MusicSymbol } from "../drawable/music_symbol";
@@ -21,6 +21,7 @@ import { Modifier } from "./base/modifier";
 import { StaccatoModifier } from "./staccato_modifier";
 import { StaccatoTextModifier } from "./staccato_text_modifier";
 import { TenutoModifier } from "./tenuto_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 /** Wide enough for one row. */
 const WIDE = 2000;
@@ -67,9 +68,7 @@ describe("articulations on one side of a note", () => {
         [markedNote("stave", 1, 0, 3, { stem })],
         allArticulations([1]),
       );
-      const marks = kinds(row.rowVerticalSymbol).map((list) =>
-        markOn<AnchoredMarkModifier>(list, 1),
-      );
+      const marks = kinds(rowMarks(row)).map((list) => markOn<AnchoredMarkModifier>(list, 1));
       for (let i = 1; i < marks.length; i++) {
         const [inner] = edges(marks[i]!);
         const [, outerOfPrevious] = edges(marks[i - 1]!);
@@ -102,7 +101,7 @@ describe("articulations on one side of a note", () => {
     const ids = notes.map((n) => n.id as number);
     const row = markedRow(notation, notes, allArticulations(ids));
     ids.forEach((id, i) => {
-      for (const list of kinds(row.rowVerticalSymbol)) {
+      for (const list of kinds(rowMarks(row))) {
         if (list.length === 0) continue;
         expect([id, markOn(list, id).position]).toEqual([id, sides[i]]);
       }
@@ -121,7 +120,7 @@ describe("staccato dots and tenutos step off staff lines", () => {
   ] as const)("a staff note's dot %s: steps %s", (_name, line, stem, steps) => {
     const notes = [markedNote("stave", 1, 0, line, { stem })];
     const row = markedRow("stave", notes, { staccatoList: marksOn([1], { type: "symbol" }) });
-    const dot = markOn<AnchoredMarkModifier>(row.rowVerticalSymbol.staccatoModifiers, 1);
+    const dot = markOn<AnchoredMarkModifier>(rowMarks(row).staccatoModifiers, 1);
     const note = dot.note;
     const head = dot.isAbove ? note.headContentTop : note.headContentBottom;
     const v = dot.isAbove ? -1 : 1;
@@ -134,7 +133,7 @@ describe("staccato dots and tenutos step off staff lines", () => {
   ] as const)("a tenuto above a head on %s steps %s", (_name, line, steps) => {
     const notes = [markedNote("stave", 1, 0, line, { stem: "Down" })];
     const row = markedRow("stave", notes, { tenutoList: marksOn([1]) });
-    const tenuto = markOn<AnchoredMarkModifier>(row.rowVerticalSymbol.tenutoModifiers, 1);
+    const tenuto = markOn<AnchoredMarkModifier>(rowMarks(row).tenutoModifiers, 1);
     expect(tenuto.anchorY).toBeCloseTo(tenuto.note.headContentTop - m / 2 - (steps ? s / 2 : 0), 6);
   });
 });
@@ -200,7 +199,7 @@ describe("the mark after an accent or a marcato", () => {
     ];
     const id = voice;
     const row = markedRow("stave", notes, { [list]: marksOn([id]), fermataList: marksOn([id]) });
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     const accents = list === "accentList" ? symbols.accentModifiers : symbols.strongAccentModifiers;
     const accent = markOn<AnchoredMarkModifier>(accents, id);
     const fermata = markOn<AnchoredMarkModifier>(symbols.fermataModifiers, id);
@@ -221,7 +220,7 @@ describe("numbered-notation staccatos", () => {
       const notes = [markedNote("jianpu", 1, 0, 3, { voice })];
       if (voice === 2) notes.push(markedNote("jianpu", 2, 0, 3, { voice: 1 }));
       const row = markedRow("jianpu", notes, { staccatoList: marksOn([1], { type: "symbol" }) });
-      const wedge = markOn<JianpuStaccatoModifier>(row.rowVerticalSymbol.staccatoModifiers, 1);
+      const wedge = markOn<JianpuStaccatoModifier>(rowMarks(row).staccatoModifiers, 1);
       expect(wedge).toBeInstanceOf(JianpuStaccatoModifier);
       const symbol = wedge.symbol as MusicSymbol;
       expect([symbol.code, symbol.fontSize]).toEqual([
@@ -261,7 +260,7 @@ describe("text staccatos", () => {
 
   it('draws "stacc." a full margin outside the modifier edge, never a dot', () => {
     const row = textRow();
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     expect(symbols.staccatoModifiers).toEqual([]);
     const text = markOn<StaccatoTextModifier>(symbols.staccatoTextModifiers, 1);
     expect((text.symbol as TextSymbol).text).toBe("stacc.");
@@ -272,7 +271,7 @@ describe("text staccatos", () => {
 
   it("a staccato without a type is a dot", () => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, 3)], { staccatoList: marksOn([1]) });
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     expect([symbols.staccatoModifiers.length, symbols.staccatoTextModifiers]).toEqual([1, []]);
   });
 
@@ -283,7 +282,7 @@ describe("text staccatos", () => {
       }),
     );
     const row = layoutRows(marksScore(...parts), WIDE)[0]!;
-    for (const text of row.rowVerticalSymbol.staccatoTextModifiers as StaccatoTextModifier[]) {
+    for (const text of rowMarks(row).staccatoTextModifiers as StaccatoTextModifier[]) {
       const [bottom] = edges(text as unknown as AnchoredMarkModifier);
       expect([text.note.id, bottom]).toEqual([
         text.note.id,
@@ -294,7 +293,7 @@ describe("text staccatos", () => {
 
   it("moves clear of a mark placed before it", () => {
     const row = textRow();
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     const first = symbols.staccatoTextModifiers[0]!.autoPlaceShape.bbox;
     const obstacle = new Obstacle(font);
     obstacle.setAnchor(first.left, first.bottom);

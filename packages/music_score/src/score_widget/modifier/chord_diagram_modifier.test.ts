@@ -17,6 +17,7 @@ import { layoutRows } from "../fixtures/score_rows";
 import { tabChord } from "../fixtures/tab_notes";
 import { ScoreOffset } from "../base_view/relative_offset";
 import type { ChordDiagramModifier } from "./chord_diagram_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -48,8 +49,7 @@ function chordRow(options: { fingering?: boolean; modelConfig?: ModelConfig } = 
   return layoutRows(score, 360, { viewConfig: new ViewConfig({ measureCfg }) })[0]!;
 }
 
-const diagrams = (row: ScoreRow) =>
-  row.rowVerticalSymbol.chordDiagramModifiers as ChordDiagramModifier[];
+const diagrams = (row: ScoreRow) => rowMarks(row).chordDiagramModifiers as ChordDiagramModifier[];
 
 function fingerTexts(mark: ChordDiagramModifier): unknown[] {
   const canvas = new RecordingCanvas();
@@ -99,7 +99,7 @@ describe("chord diagrams over the staff", () => {
     const mark = diagrams(row)[0]!;
     mark.setSelected(true);
     const canvas = new RecordingCanvas();
-    row.rowVerticalSymbol.drawDiagram(new RowCanvas(canvas, new ScoreOffset()));
+    rowMarks(row).drawDiagram(new RowCanvas(canvas, new ScoreOffset()));
     const name = canvas.drawn.find((d) => d.op === "fillText" && d.args[0] === "G7")!;
     expect(name.args[2]).toBe("rgba(56,129,254,1)");
   });

@@ -3,6 +3,7 @@ import { pitched } from "../../score_model/fixtures/note_documents";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { markRow } from "../fixtures/mark_rows";
 import type { DynamicModifier } from "./dynamic_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 type Json = Record<string, unknown>;
 
@@ -12,7 +13,7 @@ const note = (id: number, voice = 1) => pitched(id, 0, [{ line: 4 }], { voice })
 
 function dynamicMarks(notes: Json[], dynamicList: Json[]) {
   const row = markRow(notes, { modifier: { dynamicList } });
-  return row.rowVerticalSymbol.dynamicModifiers as DynamicModifier[];
+  return rowMarks(row).dynamicModifiers as DynamicModifier[];
 }
 
 describe("dynamics", () => {

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { layoutRows } from "../fixtures/score_rows";
 import { spannerScore } from "../fixtures/spanner_rows";
 import { type EndingModifier, EndingModifierListExt } from "./ending_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
+import { MeasurePlacers } from "../row_marks/measure_placers";
 
 const s = 28;
 
@@ -25,7 +26,7 @@ function rowsOf(
   return layoutRows(score, options.width ?? 600);
 }
 
-const brackets = (row: ScoreRow) => row.rowVerticalSymbol.endingModifiers as EndingModifier[];
+const brackets = (row: ScoreRow) => rowMarks(row).endingModifiers as EndingModifier[];
 
 describe("an ending", () => {
   it.each([
@@ -87,9 +88,9 @@ describe("an ending", () => {
 
   it("records its top only for the row's own measures it spans", () => {
     const [row] = rowsOf([ending("stop", "1", 5, 13)], { measureIds: [1, 5, 9, 13] });
-    const symbols = row!.rowVerticalSymbol;
+    const symbols = rowMarks(row!);
     const tops = new Map<number, number>();
-    const m = RowVerticalSymbolExt.createAndAddEndingModifier(symbols, symbols.endings[0]!, tops);
+    const m = MeasurePlacers.createAndAddEndingModifier(symbols, symbols.endings[0]!, tops);
     expect([...tops.keys()]).toEqual([5, 9, 13]);
     expect(tops.get(9)).toBe(m.autoPlaceShape.top);
   });

@@ -8,6 +8,7 @@ import { RecordingCanvas } from "../fixtures/recording_canvas";
 import type { FingeringModifier } from "./fingering_modifier";
 import type { ZhengFingeringModifier } from "./zheng/zheng_fingering_modifier";
 import type { ZhengPressStringModifier } from "./zheng/zheng_press_string_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +30,7 @@ function fingeringRow(pitches: Json[][], notation = "stave") {
     pitches.map((list, i) => pitch(notation, i, list)),
   );
   const row = markRow([note], { notation });
-  return { row, marks: row.rowVerticalSymbol.fingeringModifiers as FingeringModifier[] };
+  return { row, marks: rowMarks(row).fingeringModifiers as FingeringModifier[] };
 }
 
 /** The finger texts of the marks, from the top of the row down. */
@@ -85,7 +86,7 @@ describe("finger numbers", () => {
       const m = row.viewConfig.fontCfg.fontSize / 6;
       expect(one!.anchor.dy - two!.anchor.dy).toBeCloseTo(gap(h, m), 6);
       const canvas = new RecordingCanvas();
-      row.rowVerticalSymbol.drawFingering(new RowCanvas(canvas, row.offset));
+      rowMarks(row).drawFingering(new RowCanvas(canvas, row.offset));
       expect(canvas.drawn.filter((d) => d.op === "arc")).toHaveLength(circled ? 2 : 0);
       expect(canvas.drawn.filter((d) => d.op === "fillText").map((d) => d.args[0])).toEqual([
         "1",
@@ -97,7 +98,7 @@ describe("finger numbers", () => {
   it("stand on nothing of a tab staff", () => {
     const note = { ...pitched(1, 0, [{ string: 1, fret: 2, fingeringList: fingers(["1"]) }]) };
     const row = markRow([note], { notation: "tab4" });
-    expect(row.rowVerticalSymbol.fingeringModifiers).toEqual([]);
+    expect(rowMarks(row).fingeringModifiers).toEqual([]);
   });
 });
 
@@ -109,7 +110,7 @@ describe("guzheng fingerings", () => {
   ])("a pitch shows %s, above on a one-voice staff", (_, zhengFingeringList, glyph) => {
     const note = pitched(1, 0, [{ number: 1, octave: 0, zhengFingeringList }]);
     const row = markRow([note], { notation: "jianpu" });
-    const marks = row.rowVerticalSymbol.zhengFingeringModifiers as ZhengFingeringModifier[];
+    const marks = rowMarks(row).zhengFingeringModifiers as ZhengFingeringModifier[];
     expect(marks.map((m) => [m.symbol.key, m.isAbove])).toEqual([[glyph, true]]);
     expect(marks[0]!.mtElementDesc).toMatchObject({ name: glyph });
   });
@@ -131,7 +132,7 @@ describe("guzheng fingerings", () => {
         { voice },
       );
     const row = markRow([zheng(1, 1, "above"), zheng(2, 2, "below")], { notation: "jianpu" });
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     const [up, down] = symbols.zhengPressStringModifiers as ZhengPressStringModifier[];
     const [over, under] = symbols.zhengFingeringModifiers as ZhengFingeringModifier[];
     expect([up!.isAbove, down!.isAbove]).toEqual([true, false]);
@@ -148,6 +149,6 @@ describe("guzheng fingerings", () => {
   it("shows no press string off a numbered staff", () => {
     const press = { zhengPressStringType: "pressString", string: 3, octave: 0 };
     const row = markRow([pitched(1, 0, [{ line: 2, zhengPressString: press }])]);
-    expect(row.rowVerticalSymbol.zhengPressStringModifiers).toEqual([]);
+    expect(rowMarks(row).zhengPressStringModifiers).toEqual([]);
   });
 });

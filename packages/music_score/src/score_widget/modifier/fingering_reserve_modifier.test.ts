@@ -7,6 +7,7 @@ import type { ScoreRow } from "../component/score_row";
 import { hold, noteId, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import { LineType } from "./base/line_type";
 import type { FingeringReserveModifier } from "./fingering_reserve_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -15,7 +16,7 @@ beforeAll(async () => {
 
 const s = 28;
 const holds = (row: ScoreRow) =>
-  row.rowVerticalSymbol.fingeringReserveModifiers as FingeringReserveModifier[];
+  rowMarks(row).fingeringReserveModifiers as FingeringReserveModifier[];
 const rowX = (note: BaseNote, x: number) => note.getNoteOffset(x, 0).toRowOffset().dx;
 const sigRightOf = (row: ScoreRow) => {
   const measure = row.children[0]!.firstChild;

@@ -27,6 +27,7 @@ import type { JianpuOrTabKeyModifier } from "./jianpu_or_tab_key_modifier";
 import type { RepeatsModifier } from "./repeats_modifier";
 import type { CapoModifier } from "./tab/capo_modifier";
 import { assertRowsMatchReference } from "../fixtures/row_pictures";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -42,15 +43,15 @@ function marks<M>(rows: readonly ScoreRow[], list: (r: ScoreRow) => unknown[]): 
 }
 
 const keysOf = (rows: readonly ScoreRow[]) =>
-  marks<JianpuOrTabKeyModifier>(rows, (r) => r.rowVerticalSymbol.jianpuOrTabKeyModifiers);
+  marks<JianpuOrTabKeyModifier>(rows, (r) => rowMarks(r).jianpuOrTabKeyModifiers);
 const caposOf = (rows: readonly ScoreRow[]) =>
-  marks<CapoModifier>(rows, (r) => r.rowVerticalSymbol.capoModifiers);
+  marks<CapoModifier>(rows, (r) => rowMarks(r).capoModifiers);
 const repeatsOf = (rows: readonly ScoreRow[]) =>
-  marks<RepeatsModifier>(rows, (r) => r.rowVerticalSymbol.repeatsModifiers);
+  marks<RepeatsModifier>(rows, (r) => rowMarks(r).repeatsModifiers);
 const sticksOf = (rows: readonly ScoreRow[]) =>
-  marks<StickModifier>(rows, (r) => r.rowVerticalSymbol.stickModifiers);
+  marks<StickModifier>(rows, (r) => rowMarks(r).stickModifiers);
 const handsOf = (rows: readonly ScoreRow[]) =>
-  marks<HandMarkModifier>(rows, (r) => r.rowVerticalSymbol.handMarkModifiers);
+  marks<HandMarkModifier>(rows, (r) => rowMarks(r).handMarkModifiers);
 
 /** The row x of a point of a measure's frame. */
 const measureX = (m: BaseMeasure, x: number) => m.getMeasureOffset(x, 0).toRowOffset().dx;
@@ -113,7 +114,7 @@ describe("key marks of numbered and tablature rows", () => {
     });
     const rows = layoutRows(score, 600);
     expect(keysOf(rows)).toEqual([]);
-    expect(rows.every((r) => r.rowVerticalSymbol.jianpuTimeSigModifiers.length === 0)).toBe(true);
+    expect(rows.every((r) => rowMarks(r).jianpuTimeSigModifiers.length === 0)).toBe(true);
   });
 });
 

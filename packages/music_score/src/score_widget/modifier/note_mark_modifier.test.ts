@@ -14,6 +14,7 @@ import { layoutRows } from "../fixtures/score_rows";
 import type { Modifier } from "./base/modifier";
 import type { AnchoredMarkModifier } from "./note_mark_modifier";
 import { assertRowsMatchReference } from "../fixtures/row_pictures";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 const font = new ViewConfig().fontCfg;
 
@@ -52,7 +53,7 @@ describe("ornament glyphs", () => {
     const row = markedRow("stave", [
       markedNote("stave", 1, 0, 3, { mordent: { inverted, longer } }),
     ]);
-    const mordent = only(row.rowVerticalSymbol.mordentModifiers);
+    const mordent = only(rowMarks(row).mordentModifiers);
     expect(glyph(mordent)).toBe(name);
     expect(mordent.mtElementDesc).toBe(mordent.note.data.mordentModel!.entity.mtElementDesc);
   });
@@ -62,7 +63,7 @@ describe("ornament glyphs", () => {
     [{}, "ornamentTurn"],
   ])("a turn %j shows %s", (turn, name) => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, 3, { turn })]);
-    expect(glyph(only(row.rowVerticalSymbol.turnModifiers))).toBe(name);
+    expect(glyph(only(rowMarks(row).turnModifiers))).toBe(name);
   });
 
   it.each([
@@ -72,7 +73,7 @@ describe("ornament glyphs", () => {
     const row = markedRow("stave", [
       markedNote("stave", 1, 0, 3, { tonguing: { tonguingType: text } }),
     ]);
-    const tonguing = only(row.rowVerticalSymbol.tonguingModifiers);
+    const tonguing = only(rowMarks(row).tonguingModifiers);
     expect((tonguing.symbol as TextSymbol).text).toBe(text);
     expect(tonguing.mtElementDesc).toBe(type);
   });
@@ -84,7 +85,7 @@ describe("ornament glyphs", () => {
     const row = markedRow("stave", [
       markedNote("stave", 1, 0, 3, { breathMark: { breathMarkType: type } }),
     ]);
-    const breath = only(row.rowVerticalSymbol.breathMarkModifiers);
+    const breath = only(rowMarks(row).breathMarkModifiers);
     expect([glyph(breath), (breath.symbol as MusicSymbol).fontSize]).toEqual([
       type,
       font.fontSize * scale,
@@ -101,7 +102,7 @@ describe("which notations show the note-level marks", () => {
     ["tab4", [0, 0, 0, 0]],
     ["tab6", [0, 0, 0, 0]],
   ] as const)("%s: turns, mordents, tonguings, breath marks %j", (notation, counts) => {
-    const symbols = markedRow(notation, [markedNote(notation, 1, 0, 3, allFour)]).rowVerticalSymbol;
+    const symbols = rowMarks(markedRow(notation, [markedNote(notation, 1, 0, 3, allFour)]));
     expect(
       [
         symbols.turnModifiers,
@@ -123,7 +124,7 @@ describe("placing ornaments, breath marks, tonguings and fermatas", () => {
     const notes = voices.map((v, i) =>
       markedNote("stave", i + 1, 0, 3 + i, i === 0 ? { ...allFour, ...v } : v),
     );
-    const symbols = markedRow("stave", notes, { fermataList: marksOn([1]) }).rowVerticalSymbol;
+    const symbols = rowMarks(markedRow("stave", notes, { fermataList: marksOn([1]) }));
     for (const list of [
       symbols.turnModifiers,
       symbols.mordentModifiers,
@@ -144,7 +145,7 @@ describe("placing ornaments, breath marks, tonguings and fermatas", () => {
         markedNote("stave", 1, 0, 3, { ...allFour, voice }),
         markedNote("stave", 2, 0, 5, { voice: 3 - voice }),
       ];
-      const symbols = markedRow("stave", notes, { fermataList: marksOn([1]) }).rowVerticalSymbol;
+      const symbols = rowMarks(markedRow("stave", notes, { fermataList: marksOn([1]) }));
       const marks = [
         symbols.breathMarkModifiers,
         symbols.turnModifiers,
@@ -173,13 +174,13 @@ describe("placing ornaments, breath marks, tonguings and fermatas", () => {
 
   it("a mordent of a note under the staff still stands above the staff", () => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, -2, { mordent: {} })]);
-    const mordent = only(row.rowVerticalSymbol.mordentModifiers);
+    const mordent = only(rowMarks(row).mordentModifiers);
     expect(mordent.anchorY).toBeCloseTo(-font.fontSize / 2 - m, 6);
   });
 
   it("a breath mark's right edge lies the note's trailing room right of its anchor", () => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, 3, allFour)]);
-    const breath = only(row.rowVerticalSymbol.breathMarkModifiers);
+    const breath = only(rowMarks(row).breathMarkModifiers);
     const note = breath.note;
     const anchorX = note.getAboveOffset(0).toRowOffset().dx;
     const right = breath.rowOffset.dx + breath.symbol.rect.width;

@@ -7,6 +7,7 @@ import type { ScoreRow } from "../component/score_row";
 import { noteId, octaveShift, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import { HookType, LineType } from "./base/line_type";
 import type { OctaveShiftModifier } from "./octave_shift_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -15,8 +16,7 @@ beforeAll(async () => {
 
 const s = 28;
 const sp = s / 4;
-const shifts = (row: ScoreRow) =>
-  row.rowVerticalSymbol.octaveShiftModifiers as OctaveShiftModifier[];
+const shifts = (row: ScoreRow) => rowMarks(row).octaveShiftModifiers as OctaveShiftModifier[];
 const rowX = (note: BaseNote, x: number) => note.getNoteOffset(x, 0).toRowOffset().dx;
 
 describe("octave shifts", () => {

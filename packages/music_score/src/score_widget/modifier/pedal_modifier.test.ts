@@ -4,10 +4,11 @@ import type { Pedal } from "../../score_model/pedal";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
-import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { noteId, pedal, pianoMarkRows } from "../fixtures/octave_pedal_rows";
 import type { PedalModifier } from "./pedal_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
+import { LinePlacers } from "../row_marks/line_placers";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 const s = 28;
-const pedals = (row: ScoreRow) => row.rowVerticalSymbol.pedalModifiers as PedalModifier[];
+const pedals = (row: ScoreRow) => rowMarks(row).pedalModifiers as PedalModifier[];
 const rowX = (note: BaseNote, x: number) => note.getNoteOffset(x, 0).toRowOffset().dx;
 const glyphs = (mark: PedalModifier) =>
   mark.autoPlaceShape.elements.map((e) => Math.round(e.right - e.left));
@@ -53,12 +54,12 @@ describe("pedal marks", () => {
     const [row] = pianoMarkRows({
       pedals: [pedal(noteId(1, 1), "start"), pedal(noteId(1, 1), "stop")],
     });
-    const symbols = row!.rowVerticalSymbol;
+    const symbols = rowMarks(row!);
     const [start, stop] = symbols.pedalPairs[0]!;
     // Pressed and released on one note narrower than the press glyph.
     const stopNote = row!.retrieveNote(noteId(1, 1))!;
     stopNote.updateRect({ right: stopNote.left + 1 });
-    const mark = RowVerticalSymbolExt.createAndAddPedalModifier(symbols, start!, stop!)!;
+    const mark = LinePlacers.createAndAddPedalModifier(symbols, start!, stop!)!;
     expect(mark.stopAnchor!.dx).toBeCloseTo(mark.startAnchor!.dx + mark.symbol.rect.width, 9);
   });
 
@@ -98,10 +99,10 @@ describe("pedal marks", () => {
 
   it("makes no mark when no staff of the part or of the row's first measure gives a bottom staff", () => {
     const [row] = pianoMarkRows({ pedals: [pedal(noteId(1, 1), "start")] });
-    const symbols = row!.rowVerticalSymbol;
+    const symbols = rowMarks(row!);
     const [start] = symbols.pedalPairs[0]!;
     const stray = { ...start, noteId: start!.noteId, partContext: { partId: "P9" } } as Pedal;
     vi.spyOn(BaseMeasure.prototype, "staffIds", "get").mockReturnValue([]);
-    expect(RowVerticalSymbolExt.createAndAddPedalModifier(symbols, stray, null)).toBeNull();
+    expect(LinePlacers.createAndAddPedalModifier(symbols, stray, null)).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { StringSizeExtension } from "../extension/string_size_extension";
 import { layoutRows } from "../fixtures/score_rows";
 import type { RowPartLyricModifier } from "./row_part_lyric_modifier";
 import { assertRowsMatchReference } from "../fixtures/row_pictures";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -32,12 +33,12 @@ function lyricRows(lines: string[], rowWidth: number): ScoreRow[] {
 const lyricRow = (lines: string[]) => lyricRows(lines, 10_000)[0]!;
 
 const linesOf = (row: ScoreRow) =>
-  (row.rowVerticalSymbol.lyricModifiers.get(0) ?? []) as RowPartLyricModifier[];
+  (rowMarks(row).lyricModifiers.get(0) ?? []) as RowPartLyricModifier[];
 
 /** Draws the row's lyrics, so that each line keeps the words it drew. */
 function drawLyrics(row: ScoreRow): RowPartLyricModifier[] {
   const { context } = createNodeScoreCanvas(10, 10);
-  row.rowVerticalSymbol.drawLyric(new RowCanvas(context, row.offset));
+  rowMarks(row).drawLyric(new RowCanvas(context, row.offset));
   return linesOf(row);
 }
 

@@ -20,6 +20,7 @@ import { Grip } from "./mixin/slur_tie_line";
 import { SlurModifier } from "./slur_modifier";
 import { TieModifier } from "./tie_modifier";
 import { assertRowsMatchReference } from "../fixtures/row_pictures";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 const s = 28;
 
@@ -29,8 +30,8 @@ beforeAll(async () => {
   SymbolFactory.clearCache();
 });
 
-const slursOf = (row: ScoreRow) => row.rowVerticalSymbol.slurModifiers as SlurModifier[];
-const tiesOf = (row: ScoreRow) => row.rowVerticalSymbol.tieModifiers as TieModifier[];
+const slursOf = (row: ScoreRow) => rowMarks(row).slurModifiers as SlurModifier[];
+const tiesOf = (row: ScoreRow) => rowMarks(row).tieModifiers as TieModifier[];
 
 function slurFrom(row: ScoreRow, fromNoteId: number): SlurModifier {
   const slur = slursOf(row).find((m) => m.slur.fromNoteId === fromNoteId);

@@ -13,6 +13,7 @@ import { SordinoModifier } from "./sordino_modifier";
 import { HarmonicPlayTypeModifier } from "./tab/harmonic_play_type_modifier";
 import { WordModifier } from "./word_modifier";
 import type { TextSymbol } from "../drawable/text_symbol";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 type Json = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ describe("technique texts", () => {
     const row = markRow([
       staveNote(1, { sordino: { sordinoType: "con sord." }, pizzicato: {}, arco: {} }),
     ]);
-    const s = row.rowVerticalSymbol;
+    const s = rowMarks(row);
     const [mute, pizz, arco] = [
       s.sordinoModifiers[0]!,
       s.pizzicatoModifiers[0]!,
@@ -54,7 +55,7 @@ describe("technique texts", () => {
   ])("a %s mute is centred on its note by its own width", (sordinoType, text) => {
     const row = markRow([staveNote(1, { sordino: { sordinoType } })]);
     const note = rowNote(row, 1);
-    const [mark] = row.rowVerticalSymbol.sordinoModifiers;
+    const [mark] = rowMarks(row).sordinoModifiers;
     const box = mark!.autoPlaceShape.bbox;
     expect((mark!.symbol as TextSymbol).text).toBe(text);
     expect((box.left + box.right) / 2).toBeCloseTo(note.getAboveOffset(0).toRowOffset().dx, 6);
@@ -65,7 +66,7 @@ describe("technique texts", () => {
       staveNote(1, {}, 1),
       staveNote(2, { arco: { placement: "above" }, pizzicato: { placement: "above" } }, 2),
     ]);
-    const s = row.rowVerticalSymbol;
+    const s = rowMarks(row);
     expect([s.arcoModifiers[0]!.isAbove, s.pizzicatoModifiers[0]!.isAbove]).toEqual([false, false]);
   });
 });
@@ -92,12 +93,12 @@ describe("harmonics", () => {
     const row = markRow([tabNote(1, { harmonicPlayTypeEntity: { harmonicPlayType } })], {
       notation: "tab6",
     });
-    expect(texts(row.rowVerticalSymbol.harmonicPlayTypeModifiers)).toEqual([text]);
+    expect(texts(rowMarks(row).harmonicPlayTypeModifiers)).toEqual([text]);
   });
 
   it("shows no play type on a staff", () => {
     const row = markRow([staveNote(1, { harmonicPlayTypeEntity: { harmonicPlayType: "tap" } })]);
-    expect(row.rowVerticalSymbol.harmonicPlayTypeModifiers).toEqual([]);
+    expect(rowMarks(row).harmonicPlayTypeModifiers).toEqual([]);
   });
 });
 
@@ -114,8 +115,8 @@ describe("free texts", () => {
       ]),
     );
     const row = layoutRows(score, 600)[0]!;
-    const [upper, lower] = row.rowVerticalSymbol.wordModifiers;
-    const [, dynamic] = row.rowVerticalSymbol.dynamicModifiers;
+    const [upper, lower] = rowMarks(row).wordModifiers;
+    const [, dynamic] = rowMarks(row).dynamicModifiers;
     // The staves are spaced so that the lower part's sky may meet the upper part's ground.
     const upperBottom = upper!.autoPlaceShape.bbox.bottom - 1e-9;
     expect(lower!.autoPlaceShape.bbox.top).toBeGreaterThanOrEqual(upperBottom);
@@ -130,7 +131,7 @@ describe("free texts", () => {
     const row = markRow([staveNote(1, {})], {
       modifier: { wordList: [{ noteId: 1, text: "dolce", placement }] },
     });
-    const [mark] = row.rowVerticalSymbol.wordModifiers;
+    const [mark] = rowMarks(row).wordModifiers;
     expect([texts([mark!]), mark!.isAbove]).toEqual([["dolce"], above]);
   });
 });
@@ -162,7 +163,7 @@ const selfPlacing: [
     "a free text",
     staveNote(1, {}),
     "stave",
-    (row, n) => new WordModifier(row.rowVerticalSymbol.words[0]!, n),
+    (row, n) => new WordModifier(rowMarks(row).words[0]!, n),
     () => 0,
     1,
   ],
@@ -170,7 +171,7 @@ const selfPlacing: [
     "a dynamic",
     staveNote(1, {}),
     "stave",
-    (row, n) => new DynamicModifier(row.rowVerticalSymbol.dynamics[0]!, n),
+    (row, n) => new DynamicModifier(rowMarks(row).dynamics[0]!, n),
     (_, mark) => mark.height - mark.symbol!.rect.bottom,
     1,
   ],
@@ -197,7 +198,7 @@ describe("self-placing marks", () => {
       const gap = margins * m(row);
 
       // Without the marks the row placed, nothing of the row is in the fresh mark's way.
-      row.rowVerticalSymbol.dropModifiers(row.childrenView.filter((v) => v instanceof Modifier));
+      rowMarks(row).dropModifiers(row.childrenView.filter((v) => v instanceof Modifier));
       const free = make(row, n);
       free.attachToRow(row);
       const top = rowY(n, n._modifierTop);

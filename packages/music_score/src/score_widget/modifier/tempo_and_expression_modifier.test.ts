@@ -11,6 +11,7 @@ import { SymbolFactory } from "../drawable/symbol_factory";
 import { layoutRows } from "../fixtures/score_rows";
 import type { TempoAndExpressionModifier } from "./tempo_and_expression_modifier";
 import { assertRowsMatchReference } from "../fixtures/row_pictures";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -61,7 +62,7 @@ function markedRow({ metronomes, tempoMarks, expressions = {}, secondPart }: Mar
 }
 
 const marksOf = (row: ScoreRow) =>
-  row.rowVerticalSymbol.tempoAndExpressionModifiers as TempoAndExpressionModifier[];
+  rowMarks(row).tempoAndExpressionModifiers as TempoAndExpressionModifier[];
 
 describe("the marks at one position of a column", () => {
   it("a tempo term and a metronome mark draw as one: the term, then the mark in brackets", () => {

@@ -10,6 +10,7 @@ import { layoutRows, quarterRests, restScore } from "../fixtures/score_rows";
 import { pianoMarkRows, tempoChange } from "../fixtures/octave_pedal_rows";
 import { LineType } from "./base/line_type";
 import type { TempoChangeModifier } from "./tempo_change_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 beforeAll(async () => {
   await ensureOwnGlyphFont();
@@ -17,8 +18,7 @@ beforeAll(async () => {
 });
 
 const s = 28;
-const changes = (row: ScoreRow) =>
-  row.rowVerticalSymbol.tempoChangeModifiers as TempoChangeModifier[];
+const changes = (row: ScoreRow) => rowMarks(row).tempoChangeModifiers as TempoChangeModifier[];
 const text = (symbol: unknown) => (symbol as TextSymbol | null)?.text ?? null;
 
 /** The row y two staff spaces above the measure's top line. */

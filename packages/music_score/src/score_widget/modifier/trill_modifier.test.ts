@@ -9,6 +9,7 @@ import { layoutRows } from "../fixtures/score_rows";
 import { noteId, spannerScore, type SpannerStaff } from "../fixtures/spanner_rows";
 import { TrillModifier } from "./trill_modifier";
 import { VibratoModifier } from "./vibrato_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 const s = 28;
 const sp = s / 4;
@@ -21,8 +22,8 @@ function rowsOf(modifier: Json, options: { staff?: SpannerStaff; line?: number }
   return layoutRows(spannerScore(2, modifier, options), 600);
 }
 
-const trills = (row: ScoreRow) => row.rowVerticalSymbol.trillModifiers as TrillModifier[];
-const vibratos = (row: ScoreRow) => row.rowVerticalSymbol.vibratoModifiers as VibratoModifier[];
+const trills = (row: ScoreRow) => rowMarks(row).trillModifiers as TrillModifier[];
+const vibratos = (row: ScoreRow) => rowMarks(row).vibratoModifiers as VibratoModifier[];
 
 /** The x of every glyph the mark draws, in drawing order. */
 function glyphXs(mark: TrillModifier | VibratoModifier): number[] {
@@ -80,7 +81,7 @@ describe("a trill", () => {
     "on %s stands s/6 above its note's modifier top, s/6 more on six-line tablature",
     (_case, staff, more) => {
       const [row] = rowsOf({ trillMarkList: [{ noteId: noteId(1, 1) }] }, { staff });
-      row!.rowVerticalSymbol._clearNoteContentRectAndModifyTopAndBottom();
+      rowMarks(row!)._clearNoteContentRectAndModifyTopAndBottom();
       const note = row!.retrieveNote(noteId(1, 1))!;
       const top = note._modifierTop;
       const [placed] = trills(row!);

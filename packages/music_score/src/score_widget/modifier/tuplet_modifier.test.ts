@@ -3,7 +3,6 @@ import { Position } from "../../score_entity/base/position";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { BaseNote } from "../component/base/base_note";
 import { NormalStaveNote } from "../component/stave/normal_stave/normal_stave_note";
-import { RowVerticalSymbolExt } from "../component/row_vertical_symbol_ext";
 import type { ScoreRow } from "../component/score_row";
 import { staveNote } from "../../score_model/fixtures/note_documents";
 import { layoutRows } from "../fixtures/score_rows";
@@ -14,6 +13,8 @@ import {
   type TripletOptions,
 } from "../fixtures/tuplet_tremolo_cases";
 import type { TupletModifier } from "./tuplet_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
+import { GroupPlacers } from "../row_marks/group_placers";
 
 // The rows write their keys, measured as texts.
 beforeAll(() => {
@@ -27,7 +28,7 @@ function rowOf(measures: Parameters<typeof staffScore>[0], staves?: string[]): S
 }
 
 function tuplets(row: ScoreRow): { plain: TupletModifier[]; bracketed: TupletModifier[] } {
-  const symbols = row.rowVerticalSymbol;
+  const symbols = rowMarks(row);
   return {
     plain: symbols.tupletModifiers as TupletModifier[],
     bracketed: symbols.scopeLineTupletModifiers as TupletModifier[],
@@ -170,7 +171,7 @@ describe("TupletModifier", () => {
     const [tuplet] = tuplets(row).bracketed;
     const entity = tuplet!.notes[0]!.data.entity.tuplet as { actualUnit?: number };
     delete entity.actualUnit;
-    RowVerticalSymbolExt._layoutTupletModifiers(row.rowVerticalSymbol, true);
+    GroupPlacers._layoutTupletModifiers(rowMarks(row), true);
     const [rebuilt] = tuplets(row).bracketed;
     expect(rebuilt!.symbol).toBeNull();
     expect(rebuilt!.autoPlaceShape.elements.length).toBeGreaterThan(0);

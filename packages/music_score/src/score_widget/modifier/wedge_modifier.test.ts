@@ -7,6 +7,7 @@ import { layoutRows } from "../fixtures/score_rows";
 import { noteId, spannerScore, type SpannerStaff } from "../fixtures/spanner_rows";
 import type { CharsWedgeModifier } from "./chars_wedge_modifier";
 import type { WedgeModifier } from "./wedge_modifier";
+import { rowMarks } from "../row_marks/row_vertical_symbols";
 
 const s = 28;
 
@@ -29,9 +30,8 @@ const wedge = (from: number, to: number, extra: Json = {}) => ({
   ...extra,
 });
 
-const hairpins = (row: ScoreRow) => row.rowVerticalSymbol.wedgeModifiers as WedgeModifier[];
-const textWedges = (row: ScoreRow) =>
-  row.rowVerticalSymbol.charsWedgeModifiers as CharsWedgeModifier[];
+const hairpins = (row: ScoreRow) => rowMarks(row).wedgeModifiers as WedgeModifier[];
+const textWedges = (row: ScoreRow) => rowMarks(row).charsWedgeModifiers as CharsWedgeModifier[];
 
 /** A point of a note's frame in row coordinates. */
 function at(note: BaseNote, x: number, y: number): [number, number] {

@@ -21,6 +21,7 @@ import { StaveGlissModifier } from "../stave/stave_gliss_modifier";
 import { TabGlissModifier } from "../tab/tab_gliss_modifier";
 import type { BaseGlissModifier } from "./base_gliss_modifier";
 import { assertRowsMatchReference } from "../../fixtures/row_pictures";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 const s = 28;
 
@@ -30,7 +31,7 @@ beforeAll(async () => {
   SymbolFactory.clearCache();
 });
 
-const glissOf = (row: ScoreRow) => row.rowVerticalSymbol.glissModifiers as BaseGlissModifier[];
+const glissOf = (row: ScoreRow) => rowMarks(row).glissModifiers as BaseGlissModifier[];
 
 function glissFrom(rows: readonly ScoreRow[], noteId: number): [BaseGlissModifier, ScoreRow] {
   for (const row of rows)
@@ -131,7 +132,7 @@ describe("TabGlissModifier", () => {
 describe("glissandi on a percussion staff", () => {
   it("make no modifier", () => {
     const rows = layoutRows(staveGlissScore({ drums: true }), 400);
-    expect(rows.flatMap((r) => r.rowVerticalSymbol.glissGroups).length).toBeGreaterThan(0);
+    expect(rows.flatMap((r) => rowMarks(r).glissGroups).length).toBeGreaterThan(0);
     expect(rows.flatMap(glissOf)).toEqual([]);
   });
 });

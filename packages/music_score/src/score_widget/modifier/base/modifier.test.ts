@@ -8,6 +8,7 @@ import type { ScoreRow } from "../../component/score_row";
 import { Symbol } from "../../drawable/symbol";
 import { layoutRows, restScore } from "../../fixtures/score_rows";
 import { Modifier } from "./modifier";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 class Box extends Symbol {
   constructor(row: ScoreRow) {
@@ -41,7 +42,7 @@ class Mark extends Modifier {
 function rowAndNote() {
   const row = layoutRows(restScore(1), 10_000)[0]!;
   const note = row.noteMap.get(11)!;
-  row.rowVerticalSymbol.layoutAllVerticalSymbol();
+  rowMarks(row).layoutAllVerticalSymbol();
   return { row, note };
 }
 
@@ -66,7 +67,7 @@ describe("Modifier placement", () => {
 
   it("moves a self-placing mark clear of the marks placed before it and raises the note's edge", () => {
     const { row, note } = rowAndNote();
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     const top = note._modifierTop;
     const [a, b] = [new Mark(note, row, Position.above), new Mark(note, row, Position.above)];
     symbols.attachModifier(symbols.wordModifiers, a, { autoPlace: true });

@@ -7,6 +7,7 @@ import type { TextSymbol } from "../../drawable/text_symbol";
 import { markRow } from "../../fixtures/mark_rows";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import type { BowModifier } from "./bow_modifier";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 type Json = Record<string, unknown>;
 
@@ -17,7 +18,7 @@ const head = (notation: string): Json =>
 
 function bowRow(bowList: Json[], notation = "stave") {
   const row = markRow([{ ...pitched(1, 0, [head(notation)]), bowList }], { notation });
-  return { row, marks: row.rowVerticalSymbol.bowModifiers as BowModifier[] };
+  return { row, marks: rowMarks(row).bowModifiers as BowModifier[] };
 }
 
 /** A glyph's name or a text's letters; none without a symbol. */
@@ -85,7 +86,7 @@ describe("bowings", () => {
     const drawn = (drawType?: string) => {
       const { row } = bowRow([{ type: "wholeBow", drawType }]);
       const canvas = new RecordingCanvas();
-      row.rowVerticalSymbol.drawBows(new RowCanvas(canvas, row.offset));
+      rowMarks(row).drawBows(new RowCanvas(canvas, row.offset));
       return canvas.drawn.filter((d) => d.op === "fillText").map((d) => d.args[0]);
     };
     expect([drawn(), drawn("wb")]).toEqual([[], ["W.B."]]);
@@ -93,6 +94,6 @@ describe("bowings", () => {
 
   it("shows none on a tab staff", () => {
     const note = { ...pitched(1, 0, [{ string: 1, fret: 2 }]), bowList: [{ type: "upBow" }] };
-    expect(markRow([note], { notation: "tab4" }).rowVerticalSymbol.bowModifiers).toEqual([]);
+    expect(rowMarks(markRow([note], { notation: "tab4" })).bowModifiers).toEqual([]);
   });
 });

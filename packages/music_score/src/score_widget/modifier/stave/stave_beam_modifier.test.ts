@@ -17,6 +17,7 @@ import {
 } from "../../fixtures/beam_rows";
 import { beamRuns, stubPointsLeft } from "../base/base_beam_modifier";
 import { StaveBeamModifier, beamSlope, extremePointIndex } from "./stave_beam_modifier";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 const F = 28;
 const at = (x: number, y: number) => {
@@ -228,7 +229,7 @@ describe("the colour of a staff beam", () => {
 describe("the row's beams", () => {
   it("are drawn by the row but are none of its children", () => {
     const [row] = oneRow(beamScore(staveBeamMeasures()));
-    const beams = row!.rowVerticalSymbol.beamModifiers;
+    const beams = rowMarks(row!).beamModifiers;
     expect(beams).toHaveLength(5);
     expect(beams.some((b) => row!.childrenView.includes(b))).toBe(false);
   });

@@ -9,6 +9,7 @@ import { layoutRows } from "../../fixtures/score_rows";
 import { Grip } from "../mixin/slur_tie_line";
 import { rowSignaturesRight } from "../base/curve_modifier";
 import { HammerModifier } from "./hammer_modifier";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 const s = 28;
 
@@ -18,7 +19,7 @@ beforeAll(async () => {
   SymbolFactory.clearCache();
 });
 
-const hammersOf = (row: ScoreRow) => row.rowVerticalSymbol.hammerModifiers as HammerModifier[];
+const hammersOf = (row: ScoreRow) => rowMarks(row).hammerModifiers as HammerModifier[];
 
 function hammersFrom(row: ScoreRow, noteId: number): HammerModifier[] {
   return hammersOf(row).filter((m) => m.startNote?.id === noteId);

@@ -8,6 +8,7 @@ import { rangeSlideScore } from "../../fixtures/gliss_cases";
 import { layoutRows } from "../../fixtures/score_rows";
 import { Grip } from "../mixin/slur_tie_line";
 import type { ZhengRangeSlideModifier } from "./zheng_range_slide_modifier";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 const s = 28;
 
@@ -18,7 +19,7 @@ beforeAll(async () => {
 });
 
 const slidesOf = (row: ScoreRow) =>
-  row.rowVerticalSymbol.zhengRangeSlideModifiers as ZhengRangeSlideModifier[];
+  rowMarks(row).zhengRangeSlideModifiers as ZhengRangeSlideModifier[];
 
 const slideFrom = (row: ScoreRow, noteId: number) =>
   slidesOf(row).find((m) => m.startNote?.id === noteId)!;

@@ -3,15 +3,14 @@ import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { fixtureScore } from "../../fixtures/fixture_models";
 import { layoutRows } from "../../fixtures/score_rows";
 import type { ZhengTrillModifier } from "./zheng_trill_modifier";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 beforeAll(() => useNodeScoreCanvas());
 
 describe("a guzheng trill", () => {
   it("on a numbered note stands above it, its glyph's top becoming the note's modifier top", () => {
     const rows = layoutRows(fixtureScore("moli_hua.json"), 600);
-    const marks = rows.flatMap(
-      (r) => r.rowVerticalSymbol.zhengTrillModifiers as ZhengTrillModifier[],
-    );
+    const marks = rows.flatMap((r) => rowMarks(r).zhengTrillModifiers as ZhengTrillModifier[]);
     expect(marks).toHaveLength(1);
     const [m] = marks;
     expect(m!.isAbove).toBe(true);

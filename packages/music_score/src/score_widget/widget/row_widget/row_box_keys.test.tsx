@@ -9,6 +9,7 @@ import { recordCanvasContexts } from "../../fixtures/recording_canvas";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import { clientRowBoxLocator, RowBoxKeys } from "./row_box_keys";
 import { RowWidget } from "./row_widget";
+import { placedRowMarks } from "../../row_marks/row_vertical_symbols";
 
 const ID = "row box keys";
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   container = document.createElement("div");
   document.body.appendChild(container);
   root = createRoot(container);
-  rows = [0, 1].map((i) => new ScoreRow(i, [], ID, new ViewConfig(), false, 320));
+  rows = [0, 1].map((i) => new ScoreRow(i, [], ID, new ViewConfig(), false, 320, placedRowMarks));
   ScoreDrawManager.get(ID).initRowData(rows);
 });
 afterEach(async () => {

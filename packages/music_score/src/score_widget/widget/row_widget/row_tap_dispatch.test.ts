@@ -24,6 +24,7 @@ import type { TempoAndExpressionModifier } from "../../modifier/tempo_and_expres
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import type { MarkupDrawer } from "../../score_draw_manager/markup_drawer";
 import { dispatchRowTap, type RowBoxLocator } from "./row_tap_dispatch";
+import { rowMarks } from "../../row_marks/row_vertical_symbols";
 
 const ID = "row tap dispatch";
 const SPACING = 30;
@@ -244,7 +245,7 @@ describe("dispatchRowTap: the tapped view", () => {
 
   describe("the tempo and expression mark", () => {
     const mark = () =>
-      rows[0]!.rowVerticalSymbol.tempoAndExpressionModifiers[0] as TempoAndExpressionModifier;
+      rowMarks(rows[0]!).tempoAndExpressionModifiers[0] as TempoAndExpressionModifier;
     const middle = (r: { left: number; top: number; right: number; bottom: number }) =>
       new Offset((r.left + r.right) / 2, (r.top + r.bottom) / 2);
 

@@ -17,6 +17,7 @@ import { ScoreDrawManager } from "../../../score_draw_manager/score_draw_manager
 import { PageHeaderInfo } from "../../header_widget/page_header_info";
 import { NormalScoreController } from "../normal_score_controller";
 import { FLOW_LIST_STORAGE_KEY, FlowWidget, type FlowWidgetProps } from "./flow_widget";
+import { placedRowMarks } from "../../../row_marks/row_vertical_symbols";
 
 const ID = "flow widget";
 const VIEW = { width: 390, height: 400 };
@@ -107,7 +108,7 @@ function layOut(count: number): ScoreRow[] {
   });
   viewConfig.pageCfg.headHeight = HEAD;
   const rows = Array.from({ length: count }, (_, i) => {
-    const row = new ScoreRow(i, [], ID, viewConfig, false, VIEW.width);
+    const row = new ScoreRow(i, [], ID, viewConfig, false, VIEW.width, placedRowMarks);
     row.updateRect({ right: VIEW.width, bottom: ROW_HEIGHT });
     return row;
   });

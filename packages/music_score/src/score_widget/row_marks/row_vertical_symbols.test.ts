@@ -8,14 +8,20 @@ import { SlurEntity } from "../../score_entity/slur_entity";
 import { Slur } from "../../score_model/slur";
 import { ViewConfig } from "../config/view_config";
 import { Symbol } from "../drawable/symbol";
+import { rowSymbolModelNames } from "../component/row_mark_models";
 import { ScoreRowExt } from "../extension/score_row_extension";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { layoutRows, restScore } from "../fixtures/score_rows";
 import { Modifier } from "../modifier/base/modifier";
-import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
-import { rowSymbolModelNames, verticalSymbolDrawOrder } from "./row_vertical_symbols";
+import { verticalSymbolDrawOrder, rowMarks } from "./row_vertical_symbols";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
-import type { ScoreRow } from "./score_row";
+import type { ScoreRow } from "../component/score_row";
+import { FingeringPlacers } from "./fingering_placers";
+import { GroupPlacers } from "./group_placers";
+import { LinePlacers } from "./line_placers";
+import { LyricPlacers } from "./lyric_placers";
+import { MeasurePlacers } from "./measure_placers";
+import { NoteMarkPlacers } from "./note_mark_placers";
 
 /** A symbol that writes its label, so that a recording canvas shows what was drawn in which colour. */
 class LabelSymbol extends Symbol {
@@ -165,14 +171,22 @@ const placerOrder = [
 /** Records every placer and row-wide rebuild the row runs, calling through. */
 function spyPlacers(): string[] {
   const calls: string[] = [];
-  const ext = RowVerticalSymbolExt as unknown as Record<string, (...a: unknown[]) => void>;
-  for (const name of Object.keys(ext)) {
-    const original = ext[name]!;
-    vi.spyOn(ext, name).mockImplementation((symbols, flag) => {
-      calls.push(flag === undefined ? name : `${name} ${String(flag)}`);
-      original(symbols, flag);
-    });
-  }
+  const families = [
+    NoteMarkPlacers,
+    FingeringPlacers,
+    LinePlacers,
+    GroupPlacers,
+    MeasurePlacers,
+    LyricPlacers,
+  ] as unknown as Record<string, (...a: unknown[]) => void>[];
+  for (const placers of families)
+    for (const name of Object.keys(placers)) {
+      const original = placers[name]!;
+      vi.spyOn(placers, name).mockImplementation((symbols, flag) => {
+        calls.push(flag === undefined ? name : `${name} ${String(flag)}`);
+        original(symbols, flag);
+      });
+    }
   return calls;
 }
 
@@ -202,21 +216,21 @@ describe("RowVerticalSymbol", () => {
 
   it("draws every list once per paint in drawing order: scope-line tuplets, then the others; single, then two-note tremolos", () => {
     const row = laidOutRow();
-    const symbols = row.rowVerticalSymbol as unknown as Record<string, unknown>;
+    const symbols = rowMarks(row) as unknown as Record<string, unknown>;
     for (const name of drawnLists) {
       const mark = new Mark(row, name);
       if (name === "lyricModifiers") symbols[name] = new Map([[0, [mark]]]);
       else if (name === "layoutBreakModifier") symbols[name] = mark;
       else symbols[name] = [mark];
     }
-    const ops = verticalSymbolDrawOrder.map((op) => vi.spyOn(row.rowVerticalSymbol, op));
+    const ops = verticalSymbolDrawOrder.map((op) => vi.spyOn(rowMarks(row), op));
     expect(drawMarks(row)).toEqual(drawnLists);
     for (const op of ops) expect(op).toHaveBeenCalledTimes(1);
   });
 
   it("draws nothing for an empty layout-break slot and skips marks without a symbol", () => {
     const row = laidOutRow();
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     symbols.accentModifiers = [new Mark(row, "none", null)];
     symbols.singleTremoloModifiers = [new Mark(row, "none", null)];
     expect(drawMarks(row)).toEqual([]);
@@ -237,8 +251,8 @@ describe("RowVerticalSymbol", () => {
     if (queried !== null) row.setColorQuerier({ querySelectedColor: () => queried ?? null });
     const mark = new Mark(row, "accent");
     mark.setSelected(selected);
-    row.rowVerticalSymbol.attachModifier(row.rowVerticalSymbol.accentModifiers, mark);
-    row.rowVerticalSymbol.drawAccent(new RowCanvas(new RecordingCanvas(), row.offset));
+    rowMarks(row).attachModifier(rowMarks(row).accentModifiers, mark);
+    rowMarks(row).drawAccent(new RowCanvas(new RecordingCanvas(), row.offset));
     expect((mark.symbol as LabelSymbol).colors).toEqual([expected]);
   });
 
@@ -261,7 +275,7 @@ describe("RowVerticalSymbol", () => {
       showKeyModifier: false,
     } as never);
     const calls = spyPlacers();
-    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    rowMarks(row).layoutAllVerticalSymbol();
     expect(calls).toHaveLength(placerOrder.length - 2);
     expect(calls).not.toContain("_layoutChordModifiers");
     expect(calls).not.toContain("_layoutKeyModifiers");
@@ -273,30 +287,31 @@ describe("RowVerticalSymbol", () => {
     const placed: Mark[] = [];
     const tremolo = new KeptMark(row, "tremolo");
     const beam = new Mark(row, "beam");
-    const ext = RowVerticalSymbolExt;
-    vi.spyOn(ext, "_layoutAccentModifiers").mockImplementation((s: RowVerticalSymbol) => {
-      s.accentModifiers = [];
-      const mark = new Mark(row, "accent");
-      placed.push(mark);
-      s.attachModifier(s.accentModifiers, mark);
-    });
-    vi.spyOn(ext, "layoutBeamModifiers").mockImplementation((s) => {
+    vi.spyOn(NoteMarkPlacers, "_layoutAccentModifiers").mockImplementation(
+      (s: RowVerticalSymbol) => {
+        s.accentModifiers = [];
+        const mark = new Mark(row, "accent");
+        placed.push(mark);
+        s.attachModifier(s.accentModifiers, mark);
+      },
+    );
+    vi.spyOn(GroupPlacers, "layoutBeamModifiers").mockImplementation((s) => {
       s.beamModifiers = [beam];
     });
-    vi.spyOn(ext, "layoutMultiTremoloModifiers").mockImplementation((s) => {
+    vi.spyOn(GroupPlacers, "layoutMultiTremoloModifiers").mockImplementation((s) => {
       s.multiTremoloModifiers = [];
       s.attachModifier(s.multiTremoloModifiers, tremolo);
     });
     row.format();
     expect(placed).toHaveLength(2);
     expect(row.childrenView).toEqual([...columns, tremolo, placed[1]]);
-    expect(row.rowVerticalSymbol.beamModifiers).toEqual([beam]);
+    expect(rowMarks(row).beamModifiers).toEqual([beam]);
     expect(beam.superView).toBeNull();
   });
 
   it("clears the marks it placed from the row, and with clearSymbol its models too", () => {
     const row = laidOutRow();
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     const mark = new Mark(row);
     symbols.attachModifier(symbols.slurModifiers, mark);
     expect(row.childrenView).toContain(mark);
@@ -316,17 +331,17 @@ describe("RowVerticalSymbol", () => {
     const half = new ViewConfig().fontCfg.fontSize / 2;
     row.resetSkyAndGround();
     expect(row.sky("P1", 1)).toBeNull();
-    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    rowMarks(row).layoutAllVerticalSymbol();
     expect([row.sky("P1", 1)!.dy, row.ground("P1", 1)!.dy]).toEqual([-half, half]);
   });
 
   it("rebuilds the row-wide beams and tremolos, dropping the old ones", () => {
     const row = laidOutRow();
-    const symbols = row.rowVerticalSymbol;
+    const symbols = rowMarks(row);
     symbols.beamModifiers.push(new Mark(row));
     symbols.attachModifier(symbols.multiTremoloModifiers, new KeptMark(row));
-    RowVerticalSymbolExt.layoutBeamModifiers(symbols);
-    RowVerticalSymbolExt.layoutMultiTremoloModifiers(symbols);
+    GroupPlacers.layoutBeamModifiers(symbols);
+    GroupPlacers.layoutMultiTremoloModifiers(symbols);
     expect([symbols.beamModifiers, symbols.multiTremoloModifiers]).toEqual([[], []]);
     expect(row.childrenView.every((v) => !(v instanceof Modifier))).toBe(true);
   });
@@ -334,11 +349,11 @@ describe("RowVerticalSymbol", () => {
   it("compares rows by the identity of their models", () => {
     const [a, b] = [laidOutRow(), laidOutRow()];
     const tie = { id: 1 };
-    a.rowVerticalSymbol.ties.push(tie as never);
-    b.rowVerticalSymbol.ties.push(tie as never);
-    expect(a.rowVerticalSymbol.modelsEqual(b.rowVerticalSymbol)).toBe(true);
-    b.rowVerticalSymbol.ties[0] = { id: 1 } as never;
-    expect(a.rowVerticalSymbol.modelsEqual(b.rowVerticalSymbol)).toBe(false);
+    rowMarks(a).ties.push(tie as never);
+    rowMarks(b).ties.push(tie as never);
+    expect(rowMarks(a).modelsEqual(rowMarks(b))).toBe(true);
+    rowMarks(b).ties[0] = { id: 1 } as never;
+    expect(rowMarks(a).modelsEqual(rowMarks(b))).toBe(false);
   });
 });
 

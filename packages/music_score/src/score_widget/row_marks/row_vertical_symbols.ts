@@ -1,36 +1,19 @@
-import type { Accent } from "../../score_model/accent";
-import type { CharsWedge } from "../../score_model/chars_wedge";
-import type { Dynamic } from "../../score_model/dynamic";
-import type { Ending } from "../../score_model/ending";
-import type { Fermata } from "../../score_model/fermata";
-import type { FingeringReserveModel } from "../../score_model/fingering_reserve_model";
-import type { GlissGroup } from "../../score_model/gliss_group";
-import type { HammerGroup } from "../../score_model/hammer_group";
-import type { HandMarkRangeModel } from "../../score_model/hand_mark_range_model";
-import type { OctaveShift } from "../../score_model/octave_shift";
-import type { Pedal } from "../../score_model/pedal";
-import type { Slur } from "../../score_model/slur";
-import type { Staccatissimo } from "../../score_model/staccatissimo";
-import type { Staccato } from "../../score_model/staccato";
-import type { StrongAccent } from "../../score_model/strong_accent";
-import type { TempoChangeGroup } from "../../score_model/tempo_change_group";
-import type { Tenuto } from "../../score_model/tenuto";
-import type { Tie } from "../../score_model/tie";
-import type { TrillModel } from "../../score_model/trill_model";
-import type { VibratoModel } from "../../score_model/vibrato_model";
-import type { Wedge } from "../../score_model/wedge";
-import type { Word } from "../../score_model/word";
-import type { ZhengRangeSlideGroup } from "../../score_model/zheng/zheng_range_slide_group";
 import type { Part } from "../../score_model/part";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { HeldLyricVoiceNote, RowPartLyricModifier } from "../modifier/row_part_lyric_modifier";
 import { Modifier } from "../modifier/base/modifier";
-import { foldingRest } from "./base/base_measure";
-import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
-import type { ScoreRow } from "./score_row";
-
-/** The first and second mark of a pedal group; either may be missing. */
-export type PedalPair = [Pedal | undefined, Pedal | undefined];
+import {
+  RowMarkModels,
+  type ScoreRowMarks,
+  type ScoreRowMarksFactory,
+} from "../component/row_mark_models";
+import type { ScoreRow } from "../component/score_row";
+import { FingeringPlacers } from "./fingering_placers";
+import { GroupPlacers } from "./group_placers";
+import { LinePlacers } from "./line_placers";
+import { LyricPlacers } from "./lyric_placers";
+import { MeasurePlacers } from "./measure_placers";
+import { NoteMarkPlacers } from "./note_mark_placers";
 
 /** The draw operations of the row's marks, in drawing order: later ones paint over earlier ones. */
 export const verticalSymbolDrawOrder = [
@@ -87,38 +70,6 @@ export const verticalSymbolDrawOrder = [
 
 export type VerticalSymbolDrawOperation = (typeof verticalSymbolDrawOrder)[number];
 
-/** The model lists by which two rows' marks compare, in comparison order. */
-export const rowSymbolModelNames = [
-  "slurs",
-  "ties",
-  "words",
-  "octaveShifts",
-  "dynamics",
-  "wedges",
-  "charsWedges",
-  "endings",
-  "staccatos",
-  "tenutos",
-  "accents",
-  "strongAccents",
-  "staccatissimos",
-  "fermatas",
-  "pedalPairs",
-  "tempoChangeGroups",
-] as const;
-
-/** A pedal pair holds its two marks, compared one by one; every other model by itself. */
-function sameModel(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  return (
-    Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i])
-  );
-}
-
-function sameModels(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((x, i) => sameModel(x, b[i]));
-}
-
 /** The container draws each mark's symbol at its anchor in its colour. */
 function drawSymbols(marks: readonly Modifier[], canvas: RowCanvas): void {
   for (const mark of marks) {
@@ -135,35 +86,85 @@ function drawSelves(marks: readonly Modifier[], canvas: RowCanvas): void {
 /** Line marks draw their line with its texts and hooks in their colour. */
 const drawLines = drawSelves;
 
+/** A placer builds the marks of its kind anew; the stacking table holds when the kind is shown. */
+type MarkPlacer = (marks: RowVerticalSymbol) => void;
+
+/** The score switch that must not be off for the kind to be placed. */
+interface StackingOptions {
+  readonly shownBy?: "showChordDiagram" | "showKeyModifier";
+}
+
+type StackingRow = readonly [kind: string, place: MarkPlacer, options?: StackingOptions];
+
+/**
+ * The row's mark kinds in stacking order, each with its placer: a kind placed later stands outside
+ * every kind placed before it. Beams and two-note tremolos are rebuilt between the two passes.
+ */
+const rowMarkStacking: readonly StackingRow[] = [
+  ["singleTremolo", (marks) => GroupPlacers._layoutSingleTremoloModifiers(marks)],
+  ["staccato", (marks) => NoteMarkPlacers._layoutStaccatoModifiers(marks, false)],
+  ["tenuto", (marks) => NoteMarkPlacers._layoutTenutoModifiers(marks)],
+  ["staccatissimo", (marks) => NoteMarkPlacers._layoutStaccatissimoModifiers(marks)],
+  ["fingering", (marks) => FingeringPlacers._layoutFingeringModifiers(marks)],
+  ["zhengPressString", (marks) => FingeringPlacers._layoutZhengPressStringModifiers(marks)],
+  ["zhengFingering", (marks) => FingeringPlacers._layoutZhengFingeringModifiers(marks)],
+  ["tuplet", (marks) => GroupPlacers._layoutTupletModifiers(marks, false)],
+  ["hammer", (marks) => LinePlacers._layoutHammerModifiers(marks)],
+  ["accent", (marks) => NoteMarkPlacers._layoutAccentModifiers(marks)],
+  ["strongAccent", (marks) => NoteMarkPlacers._layoutStrongAccentModifiers(marks)],
+  ["bow", (marks) => NoteMarkPlacers._layoutBowModifiers(marks)],
+  ["handMark", (marks) => NoteMarkPlacers._layoutHandMarkModifiers(marks)],
+  ["breathMark", (marks) => NoteMarkPlacers._layoutBreathMarkModifiers(marks)],
+  ["staccatoText", (marks) => NoteMarkPlacers._layoutStaccatoModifiers(marks, true)],
+  ["turn", (marks) => NoteMarkPlacers._layoutTurnModifiers(marks)],
+  ["mordent", (marks) => NoteMarkPlacers._layoutMordentModifiers(marks)],
+  ["tonguing", (marks) => NoteMarkPlacers._layoutTonguingModifiers(marks)],
+  ["sordino", (marks) => NoteMarkPlacers._layoutSordinoModifiers(marks)],
+  ["pizzicato", (marks) => NoteMarkPlacers._layoutPizzicatoModifiers(marks)],
+  ["arco", (marks) => NoteMarkPlacers._layoutArcoModifiers(marks)],
+  ["trill", (marks) => LinePlacers._layoutTrillModifiers(marks)],
+  ["zhengTrill", (marks) => NoteMarkPlacers._layoutZhengTrillModifiers(marks)],
+  ["vibrato", (marks) => LinePlacers._layoutVibratoModifiers(marks)],
+  ["scopeLineTuplet", (marks) => GroupPlacers._layoutTupletModifiers(marks, true)],
+  ["fermata", (marks) => NoteMarkPlacers._layoutFermataModifiers(marks)],
+  ["lyric", (marks) => LyricPlacers._layoutLyricsModifiers(marks)],
+  ["dynamic", (marks) => NoteMarkPlacers._layoutDynamicModifiers(marks)],
+  ["word", (marks) => NoteMarkPlacers._layoutWordModifiers(marks)],
+  ["harmonicPlayType", (marks) => NoteMarkPlacers._layoutHarmonicPlayTypeModifiers(marks)],
+  ["harmonicSounding", (marks) => NoteMarkPlacers._layoutHarmonicSoundingModifiers(marks)],
+  ["stick", (marks) => FingeringPlacers._layoutStickModifiers(marks)],
+  ["wedge", (marks) => LinePlacers._layoutWedgeModifiers(marks)],
+  ["charsWedge", (marks) => LinePlacers._layoutCharsWedgeModifiers(marks)],
+  ["tie", (marks) => LinePlacers._layoutTieModifiers(marks)],
+  ["slur", (marks) => LinePlacers._layoutSlurModifiers(marks)],
+  ["gliss", (marks) => LinePlacers._layoutGlissModifiers(marks)],
+  ["zhengRangeSlide", (marks) => LinePlacers._layoutZhengRangeSlideModifiers(marks)],
+  ["fingeringReserve", (marks) => LinePlacers._layoutFingeringReserveModifiers(marks)],
+  ["pedal", (marks) => LinePlacers._layoutPedalModifiers(marks)],
+  ["octaveShift", (marks) => LinePlacers._layoutOctaveShiftModifiers(marks)],
+  [
+    "chordDiagram",
+    (marks) => MeasurePlacers._layoutChordModifiers(marks),
+    { shownBy: "showChordDiagram" },
+  ],
+  ["ending", (marks) => MeasurePlacers._layoutEndingModifiers(marks)],
+  ["repeats", (marks) => MeasurePlacers._layoutRepeatsModifiers(marks)],
+  ["capo", (marks) => MeasurePlacers._layoutCapoModifiers(marks)],
+  ["tempoAndExpression", (marks) => MeasurePlacers._layoutTempoAndExpression(marks)],
+  [
+    "jianpuOrTabKey",
+    (marks) => MeasurePlacers._layoutKeyModifiers(marks),
+    { shownBy: "showKeyModifier" },
+  ],
+  ["tempoChange", (marks) => LinePlacers._layoutTempoChangeModifiers(marks)],
+];
+
 /**
  * A row's marks and spanners: the element models that concern the row, the placed marks of each
  * kind, the order in which the kinds are stacked (a kind placed later stands outside every kind
  * placed before it) and the order in which they are drawn.
  */
-export class RowVerticalSymbol {
-  readonly slurs: Slur[] = [];
-  readonly ties: Tie[] = [];
-  readonly words: Word[] = [];
-  readonly octaveShifts: OctaveShift[] = [];
-  readonly dynamics: Dynamic[] = [];
-  readonly wedges: Wedge[] = [];
-  readonly charsWedges: CharsWedge[] = [];
-  readonly endings: Ending[] = [];
-  readonly staccatos: Staccato[] = [];
-  readonly tenutos: Tenuto[] = [];
-  readonly accents: Accent[] = [];
-  readonly strongAccents: StrongAccent[] = [];
-  readonly staccatissimos: Staccatissimo[] = [];
-  readonly fermatas: Fermata[] = [];
-  readonly pedalPairs: PedalPair[] = [];
-  readonly trillModels: TrillModel[] = [];
-  readonly vibratoModels: VibratoModel[] = [];
-  readonly glissGroups: GlissGroup[] = [];
-  readonly hammerGroups: HammerGroup[] = [];
-  readonly zhengRangeSlideGroups: ZhengRangeSlideGroup[] = [];
-  readonly tempoChangeGroups: TempoChangeGroup[] = [];
-  readonly fingeringReserveModels: FingeringReserveModel[] = [];
-  readonly handMarkRangeModels: HandMarkRangeModel[] = [];
+export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
   /** Part index to that part's lyric lines, in line order. */
   lyricModifiers = new Map<number, Modifier[]>();
   repeatsModifiers: Modifier[] = [];
@@ -228,99 +229,18 @@ export class RowVerticalSymbol {
     readonly parts: Map<number, RowPartLyricModifier[]>;
   } | null = null;
 
-  constructor(readonly row: ScoreRow) {}
+  beginFormatting(): void {
+    this.heldLyricNotes = new Map();
+  }
 
-  /** Whether both rows hold the same model objects; the first differing list ends the comparison. */
-  modelsEqual(other: RowVerticalSymbol): boolean {
-    return rowSymbolModelNames.every((name) => sameModels(this[name], other[name]));
+  endFormatting(): void {
+    this.heldLyricNotes = null;
   }
 
   /** Empties the model lists before the row is filled again; the placers empty their own lists. */
-  clearSymbol(): void {
-    this.slurs.length = 0;
-    this.ties.length = 0;
-    this.words.length = 0;
-    this.octaveShifts.length = 0;
-    this.dynamics.length = 0;
-    this.wedges.length = 0;
-    this.charsWedges.length = 0;
-    this.endings.length = 0;
-    this.staccatos.length = 0;
-    this.tenutos.length = 0;
-    this.accents.length = 0;
-    this.strongAccents.length = 0;
-    this.staccatissimos.length = 0;
-    this.fermatas.length = 0;
-    this.pedalPairs.length = 0;
-    this.trillModels.length = 0;
-    this.vibratoModels.length = 0;
-    this.glissGroups.length = 0;
-    this.hammerGroups.length = 0;
-    this.zhengRangeSlideGroups.length = 0;
-    this.tempoChangeGroups.length = 0;
-    this.fingeringReserveModels.length = 0;
-    this.handMarkRangeModels.length = 0;
+  override clearSymbol(): void {
+    super.clearSymbol();
     this.handMarkModifiers = [];
-  }
-
-  // Filters: each appends its model when it concerns the row.
-
-  /** The slur starts before the row's end and ends at or after its start. */
-  addSlur(slur: Slur): void {
-    const row = this.row;
-    if (slur.startNote.tick < row.endTick && slur.endNote.tick >= row.startTick)
-      this.slurs.push(slur);
-  }
-
-  /**
-   * A trill without a wavy line enters the rows holding its note, shown or hidden in a
-   * multi-measure rest; one with a line, the rows its line overlaps.
-   */
-  addTrill(trill: TrillModel): void {
-    const row = this.row;
-    const end = trill.endNote;
-    if (end === undefined) {
-      if (row.containsNote(trill.startNote.id)) this.trillModels.push(trill);
-    } else if (trill.startNote.tick < row.endTick && end.endTick > row.startTick) {
-      this.trillModels.push(trill);
-    }
-  }
-
-  /** The row shows the note of the pair's first mark, or else of its second. */
-  addPedal(pair: PedalPair): void {
-    const notes = this.row.noteMap;
-    const [first, second] = pair;
-    if ((first && notes.has(first.noteId)) || (second && notes.has(second.noteId)))
-      this.pedalPairs.push(pair);
-  }
-
-  /** The ending's measures meet the row's, and it belongs to the row's top part. */
-  addEnding(ending: Ending): void {
-    const columns = this.row.children;
-    if (columns.length === 0) return;
-    const last = columns[columns.length - 1]!.firstChild.measureModel.index;
-    const first = columns[0]!.firstChild.measureModel.index;
-    if (last < ending.startMeasure.index || first > ending.endMeasure.index) return;
-    const partId = ending.partContext.partId;
-    if (columns.some((c) => c.firstChild.partId === partId)) this.endings.push(ending);
-  }
-
-  /**
-   * The row holds the group's first or last measure (or the first measure of the multi-measure
-   * rest its last measure lies in), or the group spans the whole row.
-   */
-  addTempoChaneGroup(group: TempoChangeGroup): void {
-    const measures = this.row.allMeasuresInRow;
-    const ids = measures.map((m) => m.measureModel.id);
-    if (ids.length === 0) return;
-    const startId = group.startMeasure.id;
-    const endId = group.endMeasure.id;
-    const enters =
-      ids.includes(startId) ||
-      ids.includes(endId) ||
-      foldingRest(measures, group.endMeasure) !== undefined ||
-      (Math.min(...ids) >= startId && endId >= Math.max(...ids));
-    if (enters) this.tempoChangeGroups.push(group);
   }
 
   // Placement.
@@ -332,56 +252,14 @@ export class RowVerticalSymbol {
   layoutAllVerticalSymbol(): void {
     this._clearNoteContentRectAndModifyTopAndBottom();
     this._dropModifierChildren();
-    const ext = RowVerticalSymbolExt;
     const config = this.row.parts[0]?.modelConfig;
-    ext._layoutSingleTremoloModifiers(this);
-    ext._layoutStaccatoModifiers(this, false);
-    ext._layoutTenutoModifiers(this);
-    ext._layoutStaccatissimoModifiers(this);
-    ext._layoutFingeringModifiers(this);
-    ext._layoutZhengPressStringModifiers(this);
-    ext._layoutZhengFingeringModifiers(this);
-    ext._layoutTupletModifiers(this, false);
-    ext._layoutHammerModifiers(this);
-    ext._layoutAccentModifiers(this);
-    ext._layoutStrongAccentModifiers(this);
-    ext._layoutBowModifiers(this);
-    ext._layoutHandMarkModifiers(this);
-    ext._layoutBreathMarkModifiers(this);
-    ext._layoutStaccatoModifiers(this, true);
-    ext._layoutTurnModifiers(this);
-    ext._layoutMordentModifiers(this);
-    ext._layoutTonguingModifiers(this);
-    ext._layoutSordinoModifiers(this);
-    ext._layoutPizzicatoModifiers(this);
-    ext._layoutArcoModifiers(this);
-    ext._layoutTrillModifiers(this);
-    ext._layoutZhengTrillModifiers(this);
-    ext._layoutVibratoModifiers(this);
-    ext._layoutTupletModifiers(this, true);
-    ext._layoutFermataModifiers(this);
-    ext._layoutLyricsModifiers(this);
-    ext._layoutDynamicModifiers(this);
-    ext._layoutWordModifiers(this);
-    ext._layoutHarmonicPlayTypeModifiers(this);
-    ext._layoutHarmonicSoundingModifiers(this);
-    ext._layoutStickModifiers(this);
-    ext._layoutWedgeModifiers(this);
-    ext._layoutCharsWedgeModifiers(this);
-    ext._layoutTieModifiers(this);
-    ext._layoutSlurModifiers(this);
-    ext._layoutGlissModifiers(this);
-    ext._layoutZhengRangeSlideModifiers(this);
-    ext._layoutFingeringReserveModifiers(this);
-    ext._layoutPedalModifiers(this);
-    ext._layoutOctaveShiftModifiers(this);
-    if (config?.showChordDiagram ?? true) ext._layoutChordModifiers(this);
-    ext._layoutEndingModifiers(this);
-    ext._layoutRepeatsModifiers(this);
-    ext._layoutCapoModifiers(this);
-    ext._layoutTempoAndExpression(this);
-    if (config?.showKeyModifier ?? true) ext._layoutKeyModifiers(this);
-    ext._layoutTempoChangeModifiers(this);
+    for (const [, place, options] of rowMarkStacking)
+      if (options?.shownBy === undefined || (config?.[options.shownBy] ?? true)) place(this);
+  }
+
+  layoutRowWideMarks(): void {
+    GroupPlacers.layoutBeamModifiers(this);
+    GroupPlacers.layoutMultiTremoloModifiers(this);
   }
 
   /** Skies and grounds back at the staff lines, note content back at the heads. */
@@ -426,6 +304,10 @@ export class RowVerticalSymbol {
   }
 
   // Drawing.
+
+  drawMarks(canvas: RowCanvas): void {
+    for (const op of verticalSymbolDrawOrder) this[op](canvas);
+  }
 
   drawTrill(canvas: RowCanvas): void {
     drawSelves(this.trillModifiers, canvas);
@@ -579,4 +461,15 @@ export class RowVerticalSymbol {
   drawBeam(canvas: RowCanvas): void {
     drawSelves(this.beamModifiers, canvas);
   }
+}
+
+/** The marks the layout hands each row it builds. */
+export const placedRowMarks: ScoreRowMarksFactory = (row) => new RowVerticalSymbol(row);
+
+/** The row's marks as this layer places them; a row built with other marks is refused. */
+export function rowMarks(row: ScoreRow): RowVerticalSymbol {
+  const marks = row.rowVerticalSymbol;
+  if (!(marks instanceof RowVerticalSymbol))
+    throw new Error(`row ${row.rowIndex} holds marks of another kind than the placed row marks`);
+  return marks;
 }
