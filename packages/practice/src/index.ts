@@ -255,10 +255,10 @@ export * from "./practice/practice_input_check_controller";
 export * from "./practice/practice_controller";
 
 // The text-score and falling-notes practice front-ends.
-export * from "./play_controller/front/text_practice_controller";
-export * from "./play_controller/front/text_score_practice_widget";
-export * from "./play_controller/front/falling_practice_controller";
-export * from "./play_controller/front/practice_falling_widget";
+export * from "./practice/text_practice_controller";
+export * from "./practice/text_score_practice_widget";
+export * from "./practice/falling_practice_controller";
+export * from "./practice/practice_falling_widget";
 
 // Play-and-sing chord names.
 export * from "./play_sing/common/tool/chord_tool";

@@ -1,37 +1,20 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import {
-  AudioAlgorithmType,
-  AudioRecognitionUtil,
   IOController,
-  MidiDeviceType,
-  MidiEventType,
-  NoteEvent,
-  type AppStatusKestrel,
   type AudioRecognitionEntity,
+  type MidiDeviceType,
+  type NoteEvent,
   type NoteSourceInfo,
 } from "@uke/io";
-import {
-  ScoreNoteOffEvent,
-  ScoreNoteOnEvent,
-  ScorePlayer,
-  type TrackProgress,
-} from "@uke/mid_play_sdk";
-import { createElement } from "react";
+import { ScorePlayer } from "@uke/mid_play_sdk";
 import {
   AdjustScrollPositionFromType,
   ChangeNotifier,
   CirclePointMsg,
-  ElementDescTool,
   ExpandScoreExtension,
-  ExpandScoreIndicatorExtension,
   IndicatorController,
-  IndicatorStyle,
-  ScoreController,
   ScoreIndicatorConfig,
-  ScoreModelExpandExt,
-  PlayPartSettingToPlayPartInfo,
   ViewConfig,
-  type BaseNote,
   type BaseView,
   type ExpandScore,
   type Instrument,
@@ -39,85 +22,71 @@ import {
   type IsolateSpawner,
   type PlayPartSetting,
   type Score,
+  type ScoreController,
   type ScoreParseError,
 } from "@uke/music_score";
-import { MyEventBus, NetworkException, ServerError, ToastApi, ValueNotifier } from "@uke/sdk_base";
+import { ValueNotifier } from "@uke/sdk_base";
 import { DateUtil } from "../common/date_util";
-import { DelayStopTask } from "../common/delay_stop_task";
-import { ScoreCanvasWidgetBuilder } from "../common/score_canvas_widget_builder";
-import { _InitHelper } from "../common/init_helper";
+import type { DelayStopTask } from "../common/delay_stop_task";
 import {
-  KeyAutoEvent,
   PracticeArgEntity,
-  PracticeInterruptType,
-  PracticeProgressEvent,
-  SettingInitData,
   TimeRecordType,
+  type PracticeInterruptType,
   type PracticePartInfo,
 } from "../common/practice_arg_entity";
 import { PracticeEntity } from "../common/practice_entity";
+import type { OverlayContext } from "../common/score_canvas_widget_builder";
 import type { ReportResult } from "../play_controller/evaluate/report_result";
 import type { BlockingState } from "../play_controller/play/common/blocking_state";
 import { PlayMode, type StrictType } from "../play_controller/play/common/practice_enums";
-import {
-  SliceRange,
-  type AiProgressMsg,
-  type BlockToolsConfig,
-  type PlayData,
+import type {
+  AiProgressMsg,
+  BlockToolsConfig,
+  PlayData,
 } from "../play_controller/play/common/practice_records";
 import type { AiControllerIsolateProxy } from "../play_controller/port/ai_controller_isolate_proxy";
 import type { IAiController } from "../play_controller/port/i_ai_controller";
-import type { IAiResultCallback } from "../play_controller/port/i_ai_result_callback";
-import type { ReplayEvents } from "../play_controller/replay/replay_events";
 import type { PlayRecord } from "../practice_record/play_record";
-import {
-  PlayUploadManager,
-  RecordUploadResultEvent,
-} from "../practice_record/record_upload_result";
-import { NotePitchTipWidget } from "../common/note_pitch_tip_widget";
-import type { OverlayContext } from "../common/score_canvas_widget_builder";
 import { PracticeAccompaniment } from "./accompany_play_state";
-import {
-  pitchTipTargets,
-  showLagToast,
-  sungPitchOf,
-  type PitchTipTarget,
-} from "./practice_blocking";
-import { postRunNoteResults, runStopDelay } from "./run_end";
 import type { CommonPracticePageNotifier } from "./common_practice_page_notifier";
 import { DemoVideoController } from "./demo_video_controller";
 import { FrequentErrController } from "./frequent_err_controller";
-import { playReportRecordOf } from "./play_report_record";
+import { _AppStatusListenerImpl } from "./practice_app_status";
 import {
   PracticeBlockStateNotifier,
   PracticeKeyboardStateNotifier,
 } from "./practice_block_state_notifier";
+import * as blockView from "./practice_block_view";
+import * as cursor from "./practice_cursor";
 import { PracticeDelayStopNotifier } from "./practice_delay_stop_notifier";
-import { PracticeGlobalSetting } from "./practice_global_setting";
-import { CONFIDENT_PROB, PracticeInputCheckController } from "./practice_input_check_controller";
+import { _AiResultCallbackImpl } from "./practice_engine_callbacks";
+import { PracticeInputCheckController } from "./practice_input_check_controller";
 import { PracticeIoController } from "./practice_io_controller";
+import * as loading from "./practice_loading";
 import { PracticeParts, type PracticePartChoices } from "./practice_parts";
-import { PracticeRoom, practiceLog, reportPracticeError } from "./practice_room";
-import { PracticeScoreUIController } from "./practice_score_ui_controller";
+import * as playback from "./practice_playback";
+import * as playedNotes from "./practice_played_notes";
+import { cancelAudioOffCheck, type HeldAudioNote } from "./practice_played_notes";
+import * as run from "./practice_run";
+import { toastBadRange } from "./practice_run";
+import * as runEnd from "./practice_run_end";
+import type { PracticeScoreUIController } from "./practice_score_ui_controller";
 import { PracticeSelectRangeController } from "./practice_select_range_controller";
-import { PracticeSettingController, ScoreModelExt } from "./practice_setting_controller";
+import { PracticeSettingController } from "./practice_setting_controller";
 import { UiPartSetting } from "./ui_part_setting";
 
 export { MAX_STOP_DELAY_MS } from "./run_end";
-/** A confident microphone note-on is ended this long after it arrived. */
-export const AUDIO_NOTE_OFF_MS = 700;
-const AUDIO_OFF_CHECK_MS = 50;
-/** A played instrument note without velocity sounds as loud as a score note. */
-export const DEFAULT_ECHO_VELOCITY = 115;
-
-export const LOAD_FAILED_TOAST = "文件加载失败，请退出重试";
-export const NETWORK_FAILED_TOAST = "网络异常，请稍后尝试";
-export const BAD_RANGE_TOAST = "选段范围不合法，请重新选择";
-
-/** Cursor colours, ARGB. */
-export const CURSOR_SHOWING_COLOR = 0x451a81e2;
-export const CURSOR_BLOCKED_COLOR = 0x40f5542b;
-export const CURSOR_PRACTICE_COLOR = 0xffffa900;
+export { AUDIO_NOTE_OFF_MS, DEFAULT_ECHO_VELOCITY } from "./practice_played_notes";
+export { LOAD_FAILED_TOAST, NETWORK_FAILED_TOAST } from "./run_steps";
+export { BAD_RANGE_TOAST } from "./practice_run";
+export {
+  CURSOR_BLOCKED_COLOR,
+  CURSOR_PRACTICE_COLOR,
+  CURSOR_SHOWING_COLOR,
+} from "./practice_cursor";
+export { _AiResultCallbackImpl } from "./practice_engine_callbacks";
+export { _PracticeScoreUIProtocolImpl } from "./practice_loading";
+export { _AppStatusListenerImpl } from "./practice_app_status";
 
 export interface PracticeControllerOptions {
   /** The note-off check, the delayed stop and the input check's timers. */
@@ -129,18 +98,6 @@ export interface PracticeControllerOptions {
   scorePlayer?: ScorePlayer;
   /** Today's date text, "yyyy-MM-dd" (tests move the day). */
   today?: () => string;
-}
-
-/** The notes a symbol of the score sounds, when it names them. */
-interface SymbolPlayNotes {
-  readonly startPlayNoteId: number | null;
-  readonly endPlayNoteId: number | null;
-}
-
-/** A note-on kept until its synthetic note-off, with the wall-clock ms of its arrival. */
-interface HeldAudioNote {
-  readonly note: NoteEvent;
-  readonly arrivedAt: number;
 }
 
 /**
@@ -200,7 +157,8 @@ export class PracticeController extends ChangeNotifier {
   private readonly _engineSpawner: IsolateSpawner | undefined;
   private readonly _io: () => IOController;
   readonly today: () => string;
-  private _audioOffCheck: TimerHandle | undefined;
+  /** The periodic check that ends held microphone notes, while a run may have them. */
+  audioOffCheck: TimerHandle | undefined;
 
   constructor(options: PracticeControllerOptions = {}) {
     super();
@@ -235,7 +193,7 @@ export class PracticeController extends ChangeNotifier {
     );
     this.addListener(() => this.updateIndicatorStyleAndColor());
     this._scorePlayer = options.scorePlayer ?? new ScorePlayer({ clock: this._clock });
-    this._scorePlayer.playStateCallBack.progress = (p) => this._onPlayProgress(p);
+    this._scorePlayer.playStateCallBack.progress = (p) => playback.onPlayProgress(this, p);
     this.accompaniment = new PracticeAccompaniment({
       player: this._scorePlayer,
       get scoreId() {
@@ -268,7 +226,7 @@ export class PracticeController extends ChangeNotifier {
       },
       updatePlayer: () => this.updatePlayer(),
       moveCursor: (noteId) => this.updateUIIndicator(AdjustScrollPositionFromType.play, { noteId }),
-      badRange: () => void new ToastApi().toast(BAD_RANGE_TOAST).catch(() => undefined),
+      badRange: toastBadRange,
       notify: () => this.notifyListeners(),
     });
   }
@@ -284,6 +242,16 @@ export class PracticeController extends ChangeNotifier {
 
   get scorePlayer(): ScorePlayer {
     return this._scorePlayer;
+  }
+
+  /** The note-off check, the delayed stop and the input check's clock. */
+  get clock(): Clock {
+    return this._clock;
+  }
+
+  /** What starts each room's engine worker. */
+  get engineSpawner(): IsolateSpawner | undefined {
+    return this._engineSpawner;
   }
 
   /** The input hub the practice listens to. */
@@ -350,260 +318,53 @@ export class PracticeController extends ChangeNotifier {
     this.scoreUIController?.updateShowPartSetting(this.getShowPartsHandSettingWithPractice());
   }
 
-  // --- the room and its runs ---
+  // --- the room and its runs (practice_run.ts) ---
 
-  async enterPracticeRoom(
+  enterPracticeRoom(
     io: IOController,
     device: MidiDeviceType,
     blockConfig?: BlockToolsConfig,
   ): Promise<void> {
-    practiceLog("enterRoom init");
-    if (!this.scoreUIController) throw new Error("先加载乐谱");
-    if (this.isInRoom) return;
-    this.isInRoom = true;
-    this.notifyListeners();
-    practiceLog("enterRoom start");
-    try {
-      this.deviceType = device;
-      this.updateShowPartsHandSetting();
-      this.ioController = io;
-      this.blockToolsConfig = blockConfig;
-      this.recognitionEntity = await AudioRecognitionUtil.recognitionModelAndDownload();
-      practiceLog("enterRoom getAudioRecognition");
-      this.practiceEntity.init();
-      this.isolateProxy = await PracticeRoom.open(this.listenController, this._engineSpawner);
-      practiceLog("enterRoom createControllerIsolate");
-      await io.saveSampleRate();
-    } catch (e) {
-      // A room whose model or worker failed is no room: the next enter starts from scratch.
-      PracticeRoom.close(this.isolateProxy);
-      this.isolateProxy = undefined;
-      this.isInRoom = false;
-      this.updateShowPartsHandSetting();
-      this.notifyListeners();
-      throw e;
-    }
-    this.notifyListeners();
+    return run.enterPracticeRoom(this, io, device, blockConfig);
   }
 
-  async startOncePractice(): Promise<void> {
-    practiceLog("startOncePractice init");
-    if (!this.isInRoom || !this.ioController) throw new Error("need enterRoom first");
-    practiceLog("startOncePractice _hasEnterPracticeRoom");
-    if (this.isPracticing || this.isStarting) return;
-    this.isStarting = true;
-    try {
-      await this._startOncePractice();
-    } finally {
-      this.isStarting = false;
-    }
+  startOncePractice(): Promise<void> {
+    return run.startOncePractice(this);
   }
 
-  private async _startOncePractice(): Promise<void> {
-    const io = this._practiceIoController;
-    await io.resumeInvoke();
-    io.resumeReceiveNotesCallBack();
-    practiceLog("startOncePractice start");
-    const mode = this.playMode;
-    await this._io().changeAudioAlgorithmType(
-      mode === PlayMode.Sight_Sing ? AudioAlgorithmType.tune : AudioAlgorithmType.ai,
-    );
-    await this.stopPlayScore({ ignoreResumePractice: true });
-    practiceLog("startOncePractice stopPlayScore");
-    void this.frequentErrController.refresh(this.practiceArg);
-    const device = this.deviceType ?? MidiDeviceType.virtualKeyboard;
-    await this.practiceEntity.initPlayData(this.scoreId, this.scoreFilePath, device);
-    this.startAudioOffCheckTimer();
-    await io.startRecordForPractice(this.scoreId, this.practiceEntity.recordPath, device, (n, s) =>
-      this.onReceive(n, s),
-    );
-    practiceLog("startOncePractice createAndStartSession");
-    this._clearLastRunMarks();
-
-    const range = this.selectRangeController;
-    let cursorIds: number[] = [];
-    let sliceRange: SliceRange | undefined;
-    const startId = range.startNoteId;
-    const endId = range.endNoteId;
-    if (startId !== null && endId !== null) {
-      practiceLog("startOncePractice 选了反复");
-      const found =
-        this.expandScore && ExpandScoreExtension.findPlayRange(this.expandScore, startId, endId);
-      if (!found) {
-        practiceLog("startOncePractice 选了反复但是没取到note");
-        // Nothing will run: what the start opened for the run is closed again.
-        await io.stopRecordForPractice();
-        this._cancelAudioOffCheck();
-        void new ToastApi().toast(BAD_RANGE_TOAST).catch(() => undefined);
-        return;
-      }
-      const [first, last] = found;
-      sliceRange = new SliceRange(first.expandTick, last.expandTick + last.scoreNote.duration - 1);
-      cursorIds = [startId * 100];
-    }
-    if (mode === PlayMode.ACCOMPANY_PLAY) this.accompaniment.onRunStart();
-
-    const proxy = this.isolateProxy;
-    if (!proxy || !this.expandScore || !this.recognitionEntity) {
-      throw new Error("the practice room has no engine or no score");
-    }
-    const config = _InitHelper.buildAiControllerConfig(
-      this.recognitionEntity,
-      this.blockToolsConfig,
-      this.expandScore,
-      this.practiceScore!,
-      this.practiceEntity,
-      this.getPracticeInstrument(),
-    );
-    const controller = await proxy.createPracticeAiController({
-      config,
-      inputDeviceType: device,
-      playId: this.practiceEntity.playId,
-      playMode: mode,
-      hand: this.settingController.practiceHand ?? undefined,
-      cursorIds,
-      sliceRange,
-      strictType: PracticeGlobalSetting.instance.strictType,
-      enableMetronome: this.isMetronomeOn,
-      partIds: this.curPracticePartIds,
-    });
-    this.aiController = controller;
-    await controller.startPlay();
-    this._setPageHalfTip(true);
-    practiceLog("startOncePractice end");
-    this._setPracticeStart(true);
-  }
-
-  private _setPracticeStart(started: boolean): void {
-    practiceLog(`_setPracticeStart ${started}`);
-    this.isPracticing = started;
-    this.notifyListeners();
-  }
-
-  private _setPageHalfTip(on: boolean): void {
-    this.scoreUIController?.scrollController.pageTurnNotify.setPageHalfPageTip(on);
-  }
-
-  /** What a new run or a left room must not show of the last run. */
-  private _clearLastRunMarks(): void {
-    this.blockStateNotifier.clear();
-    this.delayStopNotifier.clear();
-    this.keyboardStateNotifier.clear();
-    this.inputCheckController.clear();
-    const startId = this.selectRangeController.startNoteId;
-    const cursorId = startId !== null ? startId * 100 : undefined;
-    this.updateUIIndicatorByCursorId(cursorId, AdjustScrollPositionFromType.play);
-    const ui = this.scoreUIController;
-    if (ui) {
-      ui.clearState(cursorId);
-      ui.clearBarLine();
-      ui.clearNoteColor();
-      ui.clearRangeColor();
-      ui.clearStuck();
-    }
-  }
-
-  async pausePractice(
+  pausePractice(
     reason: PracticeInterruptType,
     options: { pauseReceiveNotesCallBack?: boolean } = {},
   ): Promise<void> {
-    practiceLog("pausePractice init");
-    if (!this.isPracticing || this.pauseReason !== null) return;
-    practiceLog("pausePractice start");
-    this.pauseReason = reason;
-    if (options.pauseReceiveNotesCallBack ?? false) {
-      this._practiceIoController.pauseReceiveNotesCallBack();
-    }
-    this._setPageHalfTip(false);
-    if (this.playMode === PlayMode.ACCOMPANY_PLAY) this.accompaniment.onPause();
-    await this.aiController?.pausePlay(reason.name);
-    await this._practiceIoController.pauseRecord();
-    await this._practiceIoController.pauseInvoke();
-    practiceLog("pausePractice end");
+    return run.pausePractice(this, reason, options);
   }
 
-  async resumePractice(): Promise<void> {
-    practiceLog("resumePractice init");
-    if (this.isPlayingScore || this.isPlayingDemo || this.pauseReason === null) return;
-    practiceLog("resumePractice start");
-    this._practiceIoController.resumeReceiveNotesCallBack();
-    this._setPageHalfTip(true);
-    await this.aiController?.resumePlay();
-    if (this.playMode === PlayMode.ACCOMPANY_PLAY) this.updatePlayer();
-    this.pauseReason = null;
-    await this._practiceIoController.resumeRecord();
-    await this._practiceIoController.resumeInvoke();
-    practiceLog("resumePractice end");
+  resumePractice(): Promise<void> {
+    return run.resumePractice(this);
   }
 
-  async stopPractice(): Promise<void> {
-    if (this.isDisposed || !this.isPracticing) return;
-    if (this.delayStopTask) await this.delayStopTask.cancelTimerAndRunAction();
-    await this.aiController?.finishPlay();
+  stopPractice(): Promise<void> {
+    return run.stopPractice(this);
   }
 
-  async quitRoom(): Promise<void> {
-    practiceLog("quitRoom init");
-    if (!this.isInRoom) return;
-    this.isInRoom = false;
-    this.notifyListeners();
-    this.updateShowPartsHandSetting();
-    practiceLog("quitRoom start");
-    await this.stopPractice();
-    practiceLog("quitRoom stopPractice");
-    await this._disposeRoom();
-    practiceLog("quitRoom _disposeRoom");
-    this._clearLastRunMarks();
-    practiceLog("quitRoom end");
-    this.notifyListeners();
+  quitRoom(): Promise<void> {
+    return run.quitRoom(this);
   }
 
-  async reStartRoom(): Promise<void> {
-    await this.stopPractice();
-    await this.quitRoom();
-    await this.enterPracticeRoom(this.ioController!, this.deviceType!, this.blockToolsConfig);
-    await this.startOncePractice();
+  reStartRoom(): Promise<void> {
+    return run.reStartRoom(this);
   }
 
   reset(): Promise<void> {
-    if (this.resetFuture) return this.resetFuture;
-    const future = this._reset().finally(() => {
-      this.resetFuture = undefined;
-    });
-    this.resetFuture = future;
-    return future;
+    return run.reset(this);
   }
 
-  private async _reset(): Promise<void> {
-    if (this.isPlayingScore) {
-      this.setPlayStartPosition(this.selectRangeController.startNoteId ?? this.firstNoteId);
-    } else if (!this.isPlayingDemo && this.isInRoom) {
-      await this.stopPractice();
-      await this.startOncePractice();
-    }
+  setDeviceTypeAndRestartPractice(device: MidiDeviceType): Promise<void> {
+    return run.setDeviceTypeAndRestartPractice(this, device);
   }
 
-  async setDeviceTypeAndRestartPractice(device: MidiDeviceType): Promise<void> {
-    practiceLog("setDeviceTypeAndRestartPractice");
-    if (device === this.deviceType) return;
-    if (this.isPracticing) {
-      await this.stopPractice();
-      this.deviceType = device;
-      this.updateShowPartsHandSetting();
-      await this.startOncePractice();
-    } else {
-      this.deviceType = device;
-      this.updateShowPartsHandSetting();
-    }
-    this.notifyListeners();
-  }
-
-  async stopAll(): Promise<void> {
-    practiceLog("stopAll");
-    await this.stopPractice();
-    await this.stopPlayScore();
-    this.stopMetronome();
-    await this.demoVideoController.stopDemoVideo();
+  stopAll(): Promise<void> {
+    return run.stopAll(this);
   }
 
   clearBlockState(): void {
@@ -611,36 +372,17 @@ export class PracticeController extends ChangeNotifier {
     this.scoreUIController?.clearRangeColor();
   }
 
-  private async _disposeRoom(): Promise<void> {
-    await this._practiceIoController.stopRecordForPractice();
-    this.aiController = undefined;
-    PracticeRoom.close(this.isolateProxy);
-    this.isolateProxy = undefined;
-  }
-
-  private async _disposeLastScore(): Promise<void> {
-    await this._disposeRoom();
-    this.scoreUIController?.dispose();
-    this.scoreUIController = null;
-  }
-
-  private async _stopAndQuit(): Promise<void> {
-    await this.stopAll();
-    await this.quitRoom();
-    await this._disposeLastScore();
-  }
-
   override dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.delayStopTask?.cancel();
     this.delayStopTask = undefined;
-    this._cancelAudioOffCheck();
+    cancelAudioOffCheck(this);
     if (this.appStatusListener) {
       this._io().audioAppStatusListener.removeListener(this.appStatusListener);
       this.appStatusListener = undefined;
     }
-    void this._disposeLastScore().catch(() => undefined);
+    void run.disposeLastScore(this).catch(() => undefined);
     void this._scorePlayer.dispose().catch(() => undefined);
     const io = this._practiceIoController;
     void this._clock
@@ -658,204 +400,34 @@ export class PracticeController extends ChangeNotifier {
     super.notifyListeners();
   }
 
-  // --- loading the score ---
+  // --- loading the score (practice_loading.ts) ---
 
-  async loadScoreEntity(arg: PracticeArgEntity): Promise<void> {
-    practiceLog(`loadScoreEntity init scoreId: ${arg.scoreId}`);
-    try {
-      await this._practiceIoController.stopPracticeTimingRecord(false);
-      await this._stopAndQuit();
-      if (arg.loadElementDesc) await ElementDescTool._instance.loadData();
-      practiceLog("loadScoreEntity loadPracticeArgEntity");
-      const loaded = await _InitHelper.createScoreJsonModelAndPath(arg);
-      if (loaded.value === undefined) {
-        this.scoreParseError.value = loaded.error ?? null;
-        practiceLog(`loadScoreEntity score获取失败: ${String(loaded.error)}`);
-        this.notifyListeners();
-        return;
-      }
-      this.scoreParseError.value = null;
-      const { score, path } = loaded.value;
-      score.setModelConfig();
-      this.parsedScore = score;
-      this.scoreFilePath = path;
-      this.practiceArg = arg;
-      this._applyPlaySetting(arg, score);
-      practiceLog("loadScoreEntity settingController init");
-      await this.settingController.init(SettingInitData.of(arg, firstTempo(score)));
-      practiceLog("loadScoreEntity processScoreModelBySetting");
-      await this.refreshScoreAndKeepState();
-      practiceLog("loadScoreEntity demoVideo init");
-      this.demoVideoController.clean();
-      await this._practiceIoController.setScoreId(arg.scoreId);
-      this.settingController.notifyListeners();
-    } catch (e) {
-      const network = e instanceof NetworkException || e instanceof ServerError;
-      void new ToastApi()
-        .toast(network ? NETWORK_FAILED_TOAST : LOAD_FAILED_TOAST)
-        .catch(() => undefined);
-      throw e;
-    }
+  loadScoreEntity(arg: PracticeArgEntity): Promise<void> {
+    return loading.loadScoreEntity(this, arg);
   }
 
-  private _applyPlaySetting(arg: PracticeArgEntity, score: Score): void {
-    const preset = arg.playSetting?.preset;
-    if (preset === undefined) return;
-    const binder = this._scorePlayer.channelBinder;
-    for (const instrument of new Set(score.parts.map((p) => p.instrument))) {
-      binder.setPreset(instrument, preset);
-    }
+  refreshScoreAndKeepState(): Promise<void> {
+    return loading.refreshScoreAndKeepState(this);
   }
 
-  async refreshScoreAndKeepState(): Promise<void> {
-    const wasPracticing = this.isPracticing;
-    await this._stopAndQuit();
-    await this._processScoreModelBySetting();
-    if (wasPracticing) {
-      await this.enterPracticeRoom(this.ioController!, this.deviceType!, this.blockToolsConfig);
-      await this.startOncePractice();
-    }
-    this.notifyListeners();
-  }
-
-  private async _processScoreModelBySetting(): Promise<void> {
-    const global = PracticeGlobalSetting.instance;
-    this.inputCheckController.changeNeedContinuousIndicatorAnima(
-      global.needContinuousIndicatorAnima && this.playMode === PlayMode.FREE_PLAY,
-    );
-    this.viewConfig.fontCfg.setFontSize(global.staffHeight);
-    const parsed = this.parsedScore;
-    if (!parsed) return;
-    this.practiceScore = ScoreModelExt.changeModelBySetting(
-      parsed,
-      this.settingController.partSettings,
-    );
-    this.partInfos = _InitHelper.getAllPartIdsByScoreModel(this.practiceScore);
-    this.scoreUiId = String(Date.now());
-    practiceLog("processScoreModelBySetting createScoreUIController");
-    await this._practiceIoController.setInstrumentAndRestart(this.getPracticeInstrument());
-    const expanded = await ScoreModelExpandExt.expandScore(this.practiceScore, {
-      ignoreRepeat: !this.settingController.repeatMark,
-    });
-    this.expandScore = expanded;
-    if (!expanded) return;
-    expanded.reportScoreId = this.practiceArg.scoreId;
-    this.firstNoteId = ExpandScoreExtension.firstNoteId(expanded);
-    await this._scorePlayer.prepareScoreKeepOneScore(expanded);
-    if (this.settingController.bpm > 0) this._scorePlayer.setTempo(this.settingController.bpm);
-    this.indicatorController.registerIndicatorDrawer(this.scoreUiId);
-    this.indicatorController.setTickNoteData(
-      ExpandScoreIndicatorExtension.lastNoteAtTickList(
-        expanded,
-        expanded.parts.map((p) => p.partId),
-      ),
-    );
-    const ui = new PracticeScoreUIController(this.scoreUiId, {
-      uiProtocol: new _PracticeScoreUIProtocolImpl(this),
-      viewConfig: this.viewConfig,
-    });
-    this.scoreUIController = ui;
-    ui.initColorManage(expanded);
-    this.updateShowPartsHandSetting();
-    ui.changeFrequentErrVisible(global.errStatisticsMode);
-    this.scoreController = ScoreController.normal(ui.scrollController, this.practiceScore);
-    await this.selectRangeController.initSelectRangeFromLocal(this.practiceArg.rangeEditable);
-    practiceLog("processScoreModelBySetting frequentErrController refresh");
-    void this.frequentErrController.refresh(this.practiceArg);
-  }
-
-  // --- played notes ---
+  // --- played notes (practice_played_notes.ts) ---
 
   onReceive(notes: NoteEvent[], source: NoteSourceInfo): void {
-    if (source.deviceType !== this.deviceType) return;
-    const tune = source.algorithmType === AudioAlgorithmType.tune;
-    if (this.playMode === PlayMode.Sight_Sing) {
-      if (tune) this.aiController?.onNotesDict(notes);
-      return;
-    }
-    if (tune) return;
-    const now = this._clock.now();
-    for (const note of notes) {
-      if (
-        note.deviceType === MidiDeviceType.audio &&
-        note.prob >= CONFIDENT_PROB &&
-        note.eventType === MidiEventType.On
-      ) {
-        this.audioNoteOns.set(note.noteNumber, { note, arrivedAt: now });
-      }
-    }
-    this._passOn(notes);
-  }
-
-  private _passOn(notes: NoteEvent[]): void {
-    void this._playReceivedNotes(notes);
-    this.inputCheckController.updateContinuousInput(notes);
-    this.aiController?.onNotesDict(notes);
+    playedNotes.onReceive(this, notes, source);
   }
 
   /** Ends every confident microphone note-on 700 to 750 ms after it arrived. */
   startAudioOffCheckTimer(): void {
-    this._cancelAudioOffCheck();
-    this._audioOffCheck = this._clock.periodic(AUDIO_OFF_CHECK_MS, () => {
-      const now = this._clock.now();
-      for (const [key, held] of this.audioNoteOns) {
-        if (!held || now - held.arrivedAt <= AUDIO_NOTE_OFF_MS) continue;
-        const off = held.note.copy();
-        off.eventType = MidiEventType.Off;
-        this.audioNoteOns.set(key, null);
-        this._passOn([off]);
-      }
-    });
+    playedNotes.startAudioOffCheckTimer(this);
   }
 
-  private _cancelAudioOffCheck(): void {
-    this._audioOffCheck?.cancel();
-    this._audioOffCheck = undefined;
-  }
-
-  /** Instrument notes sound on the practice instrument's channel; failures go unheard. */
-  private async _playReceivedNotes(notes: readonly NoteEvent[]): Promise<void> {
-    if (!PracticeGlobalSetting.instance.midiPlayAudio) return;
-    const echoed = notes.filter(
-      (n) => n.deviceType === MidiDeviceType.blueTooth || n.deviceType === MidiDeviceType.usb,
-    );
-    if (echoed.length === 0) return;
-    try {
-      const player = this._scorePlayer;
-      const instrument = this.getPracticeInstrument();
-      if (!(await player.ensureSetup())) return;
-      if (!(await player.channelBinder.bind(instrument))) return;
-      if (!(await player.openAudioDriver())) return;
-      const channel = player.channelBinder.firstChannelOf(instrument);
-      if (channel === null) return;
-      for (const note of echoed) {
-        if (note.eventType === MidiEventType.On) {
-          await player.midiPlayer.playNote(
-            note.noteNumber,
-            channel,
-            note.velocity ?? DEFAULT_ECHO_VELOCITY,
-          );
-        } else {
-          await player.midiPlayer.stopNote(note.noteNumber, channel);
-        }
-      }
-    } catch {
-      // An echo that fails leaves the practice as it is.
-    }
-  }
-
-  // --- the cursor ---
+  // --- the cursor (practice_cursor.ts) ---
 
   updateUIIndicator(
     from: AdjustScrollPositionFromType,
     options: { noteId?: number; tick?: number } = {},
   ): void {
-    const { noteId, tick } = options;
-    const changed = noteId !== undefined && noteId !== this.indicatorController.noteId;
-    this.indicatorController.updateIndicator({ tick, noteId });
-    if (!changed) return;
-    this.scoreController?.adjustScrollPosition(noteId, from);
-    ScoreCanvasWidgetBuilder.closeConstrainedOverlay();
+    cursor.updateUIIndicator(this, from, options);
   }
 
   updateUIIndicatorByCursorId(
@@ -871,32 +443,7 @@ export class PracticeController extends ChangeNotifier {
   }
 
   updateIndicatorStyleAndColor(): void {
-    const blocked =
-      PracticeGlobalSetting.instance.errTipsVisible && this.blockStateNotifier.isBlock;
-    const fade = this.inputCheckController.animaValue;
-    const showing = this.isPlayingScore || this.isPlayingDemo;
-    const mode = this.playMode;
-    const sightSing = mode === PlayMode.Sight_Sing;
-    const thin =
-      (mode === PlayMode.ACCOMPANY_PLAY && this.isAccompanyPlaying) ||
-      (sightSing && !showing && this.isInRoom);
-    const indicator = this.indicatorController;
-    if (!sightSing) {
-      indicator.setIndicatorTextStyle(undefined);
-      indicator.setCirclePoint(undefined);
-    }
-    let color: number;
-    if (showing) color = CURSOR_SHOWING_COLOR;
-    else if (blocked) color = CURSOR_BLOCKED_COLOR;
-    else if (this.isInRoom) {
-      const opacity = thin && sightSing ? fade : fade * 0.4;
-      color = ((Math.round(opacity * 255) << 24) | (CURSOR_PRACTICE_COLOR & 0xffffff)) >>> 0;
-    } else color = CURSOR_SHOWING_COLOR;
-    indicator.updateIndicatorConfig(
-      sightSing ? new ScoreIndicatorConfig({ lineWidth: 3.0 }) : new ScoreIndicatorConfig(),
-    );
-    indicator.setIndicatorColor(color);
-    indicator.setIndicatorStyle(thin ? IndicatorStyle.thin : IndicatorStyle.wide);
+    cursor.updateIndicatorStyleAndColor(this);
   }
 
   /** The accompaniment of ACCOMPANY_PLAY is sounding. */
@@ -920,99 +467,19 @@ export class PracticeController extends ChangeNotifier {
     await this.aiController?.setStrictType(type);
   }
 
-  // --- playback ---
+  // --- playback (practice_playback.ts) ---
 
   /** Listens to the score: a run pauses meanwhile; an A-B range loops until stopped. */
-  async startPlayScore(onFinish: () => void): Promise<void> {
-    await this.demoVideoController.stopDemoVideo();
-    if (this.isPlayingScore) return;
-    this.isPlayingScore = true;
-    this.notifyListeners();
-    this.clearBlockState();
-    if (this.isPracticing) await this.pausePractice(PracticeInterruptType.playMidi);
-    this._setSettingTempo();
-    await this._playScoreOnce(onFinish);
+  startPlayScore(onFinish: () => void): Promise<void> {
+    return playback.startPlayScore(this, onFinish);
   }
 
-  private _setSettingTempo(): void {
-    const bpm = this.settingController.bpm;
-    if (bpm > 0) this._scorePlayer.setTempo(bpm);
-  }
-
-  private async _playScoreOnce(onFinish: () => void): Promise<void> {
-    const expanded = this.expandScore;
-    if (!expanded || !this.scoreUIController) return;
-    const player = this._scorePlayer;
-    player.stop();
-    this.updatePlayer();
-    const { startNoteId, endNoteId } = this.selectRangeController;
-    if (startNoteId === null || endNoteId === null) {
-      await player.startByNoteId(expanded.id, {
-        startNoteId: this.indicatorController.noteId,
-        onFinish,
-      });
-      return;
-    }
-    const found = ExpandScoreExtension.findPlayRange(expanded, startNoteId, endNoteId);
-    if (!found) {
-      void new ToastApi().toast(BAD_RANGE_TOAST).catch(() => undefined);
-      return;
-    }
-    const [first, last] = found;
-    await player.startByTick(expanded.id, {
-      startTick: first.expandTick,
-      endTick: last.expandTick + last.scoreNote.duration,
-      onFinish: () => {
-        if (this.isPlayingScore) void this._playScoreOnce(onFinish).catch(() => undefined);
-      },
-    });
-  }
-
-  /** The score player's progress: the cursor, the accompaniment's stop and the keys it presses. */
-  private _onPlayProgress({ tick, progress, playEvents }: TrackProgress): void {
-    if (progress >= 1) return;
-    this.updateUIIndicator(AdjustScrollPositionFromType.play, { tick });
-    if (this.isPracticing && this.playMode === PlayMode.ACCOMPANY_PLAY && !this.isPlayingScore) {
-      this.accompaniment.checkTick(tick);
-    }
-    if (!playEvents) return;
-    const bus = MyEventBus.instance.eventBus;
-    const movers: ScoreNoteOnEvent[] = [];
-    for (const e of playEvents) {
-      if (e instanceof ScoreNoteOnEvent) {
-        bus.fire(new PracticeProgressEvent());
-        bus.fire(new KeyAutoEvent(true, e.noteNumber));
-        if (!e.isGrace && !e.noDrawPlayIndicator) movers.push(e);
-      } else if (e instanceof ScoreNoteOffEvent) {
-        bus.fire(new KeyAutoEvent(false, e.noteNumber));
-      }
-    }
-    // A rest starting with a sounding note leaves the cursor to the note.
-    const mover = movers.find((e) => e.noteNumber !== 0) ?? movers[0];
-    if (!mover) return;
-    this.updateUIIndicator(AdjustScrollPositionFromType.play, { noteId: mover.noteId });
-    this.notifyListeners();
-  }
-
-  async stopPlayScore(options: { ignoreResumePractice?: boolean } = {}): Promise<void> {
-    await this.demoVideoController.stopDemoVideo();
-    if (!this.isPlayingScore) return;
-    this.isPlayingScore = false;
-    this.notifyListeners();
-    this._scorePlayer.stop();
-    await this.aiController?.resetCursor([this.indicatorController.noteId * 100]);
-    if (this.isPracticing && !(options.ignoreResumePractice ?? false)) {
-      await this.resumePractice();
-    }
+  stopPlayScore(options: { ignoreResumePractice?: boolean } = {}): Promise<void> {
+    return playback.stopPlayScore(this, options);
   }
 
   updatePlayer(): void {
-    const expanded = this.expandScore;
-    if (!expanded) return;
-    this._scorePlayer.setPlayParts(
-      expanded.id,
-      PlayPartSettingToPlayPartInfo.toPlayPartInfoList(this._getPlayPartSettings()),
-    );
+    playback.updatePlayer(this);
   }
 
   setPlayerTempo(bpm: number): void {
@@ -1020,25 +487,12 @@ export class PracticeController extends ChangeNotifier {
   }
 
   setPlayStartPosition(noteId: number): void {
-    const scoreId = this.expandScore?.id ?? "";
-    this._scorePlayer.setPosition(noteId, scoreId);
-    this.updateUIIndicator(AdjustScrollPositionFromType.play, {
-      tick: this._scorePlayer.tickById(noteId, scoreId),
-    });
+    playback.setPlayStartPosition(this, noteId);
   }
 
   /** Sounds a tapped symbol, or the span of notes it names. */
   playSymbol(symbol: BaseView, onFinish: () => void): void {
-    const expanded = this.expandScore;
-    if (!expanded) return;
-    const { startPlayNoteId, endPlayNoteId } = symbol as Partial<SymbolPlayNotes>;
-    if (startPlayNoteId === null || startPlayNoteId === undefined) {
-      onFinish();
-      return;
-    }
-    void this._scorePlayer
-      .playSymbol(expanded.id, startPlayNoteId, endPlayNoteId ?? null, null, onFinish)
-      .catch(() => undefined);
+    playback.playSymbol(this, symbol, onFinish);
   }
 
   stopPlaySymbol(): void {
@@ -1046,298 +500,38 @@ export class PracticeController extends ChangeNotifier {
   }
 
   startMetronome(): void {
-    this._setSettingTempo();
-    this.isMetronomeOn = true;
-    this.aiController?.setMetronome(true);
-    void this._scorePlayer.metronomeOn(true).catch(() => undefined);
-    this.notifyListeners();
+    playback.startMetronome(this);
   }
 
   stopMetronome(): void {
-    if (!this.isMetronomeOn) return;
-    this.isMetronomeOn = false;
-    this.aiController?.setMetronome(false);
-    void this._scorePlayer.metronomeOn(false);
-    this.notifyListeners();
+    playback.stopMetronome(this);
   }
 
-  // --- blocking and sight-singing ---
+  // --- blocking and sight-singing (practice_block_view.ts) ---
 
   /** The engine's stuck state: the red cursor and, with error tips on, the tips of its levels. */
   onBlockingUpdate(state: BlockingState): void {
-    if (this.playMode === PlayMode.ACCOMPANY_PLAY && this.isAccompanyPlaying) return;
-    const block = this.blockStateNotifier;
-    const wasBlocked = block.isBlock;
-    if (!state.isBlocking) {
-      this.clearBlockState();
-      return;
-    }
-    block.setBlock();
-    if (!PracticeGlobalSetting.instance.errTipsVisible) return;
-    if (!wasBlocked && this.playMode !== PlayMode.Sight_Sing) {
-      showLagToast().catch((e: unknown) => practiceLog(`lag toast failed: ${String(e)}`));
-    }
-    if (state.showPitchTip) {
-      for (const target of pitchTipTargets(state.cursorNoteStates, state.playNoteStates)) {
-        this._showPitchTip(target);
-      }
-    }
-    if (state.showKeyboard) {
-      this.keyboardStateNotifier.blockingUpdate(state.cursorNoteStates, state.playNoteStates);
-      block.setShowKeyBoard(true);
-    } else {
-      block.setShowKeyBoard(false);
-    }
-    const range = state.rangeResult;
-    if (!range) this.scoreUIController?.clearRangeColor();
-    else {
-      this.scoreUIController?.addRangeColor(
-        Math.trunc(range.startSymbolId / 100),
-        Math.trunc(range.endSymbolId / 100),
-      );
-    }
-    if (state.showTuneTip) block.setShowTuneTips(true);
-  }
-
-  private _showPitchTip(target: PitchTipTarget): void {
-    const context = this.overlayContext;
-    if (!this.scoreUIController || !context) return;
-    const { noteId, noteNumber } = target;
-    ScoreCanvasWidgetBuilder.show(
-      context,
-      createElement(NotePitchTipWidget, { scoreUiId: this.scoreUiId, noteId, noteNumber }),
-    );
+    blockView.onBlockingUpdate(this, state);
   }
 
   /** The sung pitch against the expected note: a circle on the cursor, a text while blocked. */
   sightSingProgress(msg: AiProgressMsg): void {
-    const { cursorTick, cursorSymbolId } = msg;
-    if (cursorTick === undefined || cursorSymbolId === undefined) return;
-    const noteId = Math.trunc(cursorSymbolId / 100);
-    this.updateUIIndicator(AdjustScrollPositionFromType.ai, { noteId, tick: cursorTick });
-    const note = this.practiceScore?.parts
-      .map((p) => p.partContext.queryNote(noteId))
-      .find((n) => n !== undefined);
-    if (!note) return;
-    const sung = sungPitchOf(msg.noteResults?.[0], this.blockStateNotifier.isBlock);
-    if (sung.played !== undefined) {
-      this.setIndicatorCircle(
-        note.measureContext.partContext.partId,
-        note.entity.staff ?? 0,
-        sung.played,
-      );
-    }
-    this.setIndicatorTextStyle(sung.text);
+    blockView.sightSingProgress(this, msg);
   }
 
-  // --- the end of a run ---
+  // --- the end of a run (practice_run_end.ts) ---
 
   getPlayReportRecord(data: PlayData): PlayRecord {
-    return playReportRecordOf(data, {
-      practiceEntity: this.practiceEntity,
-      repeatMark: this.settingController.repeatMark,
-      score: this.practiceScore,
-      model: this.recognitionEntity?.ver ?? "",
-      partSettings: this.settingController.getPartSettingsToJsonStr(),
-    });
+    return runEnd.getPlayReportRecord(this, data);
   }
 
   /** Stops the run the engine finished: the record goes to the page, an effective one's notes to the server. */
-  async _stopRun(data: PlayData, report: ReportResult | null): Promise<void> {
-    if (this.isDisposed) return;
-    this.delayStopTask?.cancel();
-    this.delayStopTask = undefined;
-    this.delayStopNotifier.clear();
-    practiceLog("stopPractice init");
-    if (!this.isPracticing) return;
-    practiceLog("stopPractice start");
-    this.pauseReason = null;
-    this._setPracticeStart(false);
-    this._setPageHalfTip(false);
-    if (this.playMode === PlayMode.ACCOMPANY_PLAY) this.accompaniment.onRunStop();
-    this.inputCheckController.clear();
-    practiceLog("stopPractice finishPlay");
-    await this._practiceIoController.stopRecordForPractice();
-    practiceLog("stopPractice end");
-    const record = this.getPlayReportRecord(data);
-    if (data.effective) postRunNoteResults(record, report, this.expandScore?.reportScoreId ?? "");
-    this.clearBlockState();
-    // The result page reads the report back from the replay file: its last lines must be there.
-    await this.practiceEntity.replaySaved();
-    this.pageNotifier?.onStop(record);
+  _stopRun(data: PlayData, report: ReportResult | null): Promise<void> {
+    return runEnd.stopRun(this, data, report);
   }
 
   /** The delayed stop of a finished run, on the practice's clock. */
   _delayStop(delayMs: number, action: () => Promise<void>): void {
-    this.delayStopNotifier.delayStop(delayMs);
-    this.delayStopTask = new DelayStopTask(delayMs, action, this._clock);
-  }
-}
-
-function firstTempo(score: Score): number | undefined {
-  return score.parts[0]?.measures[0]?.metronomes[0]?.data.perMinute;
-}
-
-/** The practice controller's receiver of the engine's callbacks. */
-export class _AiResultCallbackImpl implements IAiResultCallback {
-  lastProgress = 0;
-
-  constructor(readonly practice: PracticeController) {}
-
-  async onPlayFinish(
-    delayMs: number,
-    report: ReportResult | null,
-    _replayEvents: ReplayEvents,
-    data: PlayData,
-  ): Promise<void> {
-    practiceLog("onPlayFinish start");
-    const delay = runStopDelay(delayMs);
-    practiceLog(`onPlayFinish delayStopRecordTime:${delayMs} delayTime:${delay}`);
-    if (delay !== 0) {
-      this.practice._delayStop(delay, () => this.practice._stopRun(data, report));
-    } else {
-      await this.practice._stopRun(data, report);
-    }
-  }
-
-  onBlockingUpdate(state: BlockingState): void {
-    this.practice.pageNotifier?.onBlockingUpdate(state);
-    this.practice.onBlockingUpdate(state);
-  }
-
-  onPlayDataUpdate(data: PlayData): void {
-    this.practice.getPlayReportRecord(data);
-    const finished = data.finish;
-    PlayUploadManager.instance.upload(finished, function uploadResultCallBack(result) {
-      if (finished) MyEventBus.instance.eventBus.fire(new RecordUploadResultEvent(result));
-    });
-  }
-
-  onSegmentReplayEvents(events: ReplayEvents): void {
-    this.practice.practiceEntity.saveReplay(events);
-    practiceLog("onSegmentReplayEvents");
-  }
-
-  reportError(message: string): void {
-    reportPracticeError(message);
-  }
-
-  onProgressUpdate(msg: AiProgressMsg): void {
-    const practice = this.practice;
-    practice.pageNotifier?.onProgressUpdate(msg);
-    if (msg.noteResults && practice.scoreUIController) {
-      practice.scoreUIController.updateScore(msg.noteResults);
-    }
-    if (msg.progress > 0 && msg.progress !== this.lastProgress) {
-      this.lastProgress = msg.progress;
-      MyEventBus.instance.eventBus.fire(new PracticeProgressEvent());
-    }
-    const mode = practice.playMode;
-    if (mode === PlayMode.Sight_Sing) {
-      practice.sightSingProgress(msg);
-    } else if (mode === PlayMode.ACCOMPANY_PLAY) {
-      practice.accompaniment
-        .onProgress(msg)
-        .catch((e: unknown) => practiceLog(`accompany progress failed: ${String(e)}`));
-    } else if (msg.cursorSymbolId !== undefined) {
-      practice.updateUIIndicator(AdjustScrollPositionFromType.ai, {
-        noteId: Math.trunc(msg.cursorSymbolId / 100),
-      });
-    }
-  }
-
-  canFinishPlay(value: boolean): void {
-    practiceLog("canFinishPlay");
-    this.practice.inputCheckController.setCanFinishPlay(value);
-  }
-
-  showDebugProperties(properties: Record<string, unknown>): void {
-    this.practice.scoreUIController?.testUIController.setMap(
-      Object.fromEntries(Object.entries(properties).map(([k, v]) => [k, String(v)])),
-    );
-  }
-}
-
-/** The overlay's callbacks into the practice. */
-export class _PracticeScoreUIProtocolImpl {
-  constructor(readonly practice: PracticeController) {}
-
-  onTapSelectRangeReset(note: BaseNote): boolean {
-    void this.practice.selectRangeController.reSelectRangeMode(note.data.id);
-    return true;
-  }
-
-  onViewportChange(): boolean {
-    return true;
-  }
-}
-
-/** Background, foreground and audio interruptions during a practice. */
-export class _AppStatusListenerImpl implements AppStatusKestrel {
-  /** Set when a run is paused for an interruption, so that only that pause ends with it. */
-  private _pausedForInterrupt = false;
-
-  constructor(
-    readonly practice: PracticeController,
-    public date: string,
-  ) {}
-
-  private get _io(): IOController {
-    return this.practice.ioController ?? this.practice.inputHub;
-  }
-
-  private _pauseInput(): void {
-    if (this._io.openedDeviceTypes.length > 0) this._io.pauseMidiIO();
-  }
-
-  private _resumeInput(): void {
-    if (this._io.openedDeviceTypes.length > 0) this._io.resumeMidiIO();
-  }
-
-  appDidEnterBackground(): void {
-    this._pauseInput();
-    const practice = this.practice;
-    if (!practice.isPracticing) return;
-    this.date = practice.today();
-    void (async () => {
-      await practice.stopPlayScore();
-      await practice.pausePractice(PracticeInterruptType.background);
-      practice.stopMetronome();
-    })().catch(() => undefined);
-  }
-
-  appDidBecomeActive(): void {
-    this._resumeInput();
-    const practice = this.practice;
-    if (this.date === practice.today()) {
-      const reason = practice.pauseReason;
-      if (
-        practice.isPracticing &&
-        (reason === PracticeInterruptType.background ||
-          reason === PracticeInterruptType.audioInterrupt)
-      ) {
-        void practice.resumePractice().catch(() => undefined);
-      }
-    } else {
-      void practice.refreshScoreAndKeepState().catch(() => undefined);
-    }
-  }
-
-  appDidBeginInterrupt(): void {
-    this._pauseInput();
-    const practice = this.practice;
-    if (!practice.isPracticing) return;
-    this._pausedForInterrupt = practice.pauseReason === null;
-    void practice.pausePractice(PracticeInterruptType.audioInterrupt).catch(() => undefined);
-  }
-
-  appDidEndInterrupt(): void {
-    this._resumeInput();
-    const practice = this.practice;
-    if (!practice.isPracticing) return;
-    const ours =
-      this._pausedForInterrupt && practice.pauseReason === PracticeInterruptType.audioInterrupt;
-    this._pausedForInterrupt = false;
-    if (ours) void practice.resumePractice().catch(() => undefined);
+    runEnd.delayStop(this, delayMs, action);
   }
 }

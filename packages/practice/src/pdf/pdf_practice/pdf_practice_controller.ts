@@ -20,17 +20,10 @@ import {
   type Score,
   type ScoreParseError,
 } from "@uke/music_score";
-import {
-  LogReporterApi,
-  NetworkException,
-  ServerError,
-  ToastApi,
-  ValueNotifier,
-  logger,
-} from "@uke/sdk_base";
+import { LogReporterApi, ValueNotifier, logger } from "@uke/sdk_base";
 import { AnalyticsUtils } from "../../common/analytics_utils";
 import { DateUtil } from "../../common/date_util";
-import { DelayStopTask } from "../../common/delay_stop_task";
+import type { DelayStopTask } from "../../common/delay_stop_task";
 import { _InitHelper as _ScoreInitHelper } from "../../common/init_helper";
 import { PracticeInterruptType, type PracticePartInfo } from "../../common/practice_arg_entity";
 import { PracticeEntity } from "../../common/practice_entity";
@@ -49,6 +42,17 @@ import { PracticeDelayStopNotifier } from "../../practice/practice_delay_stop_no
 import type { PracticeIoController } from "../../practice/practice_io_controller";
 import { PracticeRoom } from "../../practice/practice_room";
 import { postRunNoteResults } from "../../practice/run_end";
+import {
+  LOAD_FAILED_TOAST,
+  NETWORK_FAILED_TOAST,
+  cancelDelayedStop,
+  leaveRoom,
+  openRunInput,
+  pauseRunInput,
+  resumeRunInput,
+  startDelayedStop,
+  toastLoadFailure,
+} from "../../practice/run_steps";
 import type { PdfScoreViewerController } from "../score/controller/pdf_score_viewer_controller";
 import type { PdfScoreArg } from "../score/entity/pdf_score_arg";
 import { _AppStatusListenerImpl } from "./app_status_listener_impl";
@@ -62,8 +66,8 @@ import { _PlayerCallBackImpl } from "./play/impl/play_callback_impl";
 import { _AiResultReceiverImpl } from "./result/ai_result_receiver_impl";
 import { PdfPracticeSettingController } from "./setting/pdf_practice_setting_controller";
 
-export const PDF_LOAD_FAILED_TOAST = "文件加载失败，请退出重试";
-export const PDF_NETWORK_FAILED_TOAST = "网络异常，请稍后尝试";
+export const PDF_LOAD_FAILED_TOAST = LOAD_FAILED_TOAST;
+export const PDF_NETWORK_FAILED_TOAST = NETWORK_FAILED_TOAST;
 export const NEED_ENTER_ROOM = "[pdf] need enterRoom first";
 
 /** One line of the PDF practice's log, written exactly as given; a failing reporter is ignored. */
@@ -282,10 +286,7 @@ export class PdfPracticeController extends ChangeNotifier {
       await this._practiceIoController.setScoreId(this.arg.scoreId);
       this.notifyListeners();
     } catch (e) {
-      const network = e instanceof NetworkException || e instanceof ServerError;
-      void new ToastApi()
-        .toast(network ? PDF_NETWORK_FAILED_TOAST : PDF_LOAD_FAILED_TOAST)
-        .catch(() => undefined);
+      toastLoadFailure(e);
       throw e;
     }
   }
@@ -343,8 +344,7 @@ export class PdfPracticeController extends ChangeNotifier {
     log("_hasEnterPracticeRoom or _ioController");
     if (this.isPracticeStart) return;
     const io = this._practiceIoController;
-    await io.resumeInvoke();
-    io.resumeReceiveNotesCallBack();
+    await openRunInput(io);
     this._setPracticeStart(true);
     log("startOncePractice start");
     try {
@@ -415,9 +415,7 @@ export class PdfPracticeController extends ChangeNotifier {
     if (options.pauseReceiveNotesCallBack ?? false) {
       this._practiceIoController.pauseReceiveNotesCallBack();
     }
-    await this._aiController?.pausePlay(reason.name);
-    await this._practiceIoController.pauseRecord();
-    await this._practiceIoController.pauseInvoke();
+    await pauseRunInput(this._practiceIoController, this._aiController, reason);
     log("pausePractice end");
   }
 
@@ -428,8 +426,7 @@ export class PdfPracticeController extends ChangeNotifier {
     this._practiceIoController.resumeReceiveNotesCallBack();
     await this._aiController?.resumePlay();
     this._interruptType = undefined;
-    await this._practiceIoController.resumeRecord();
-    await this._practiceIoController.resumeInvoke();
+    await resumeRunInput(this._practiceIoController);
     log("resumePractice end");
   }
 
@@ -490,10 +487,12 @@ export class PdfPracticeController extends ChangeNotifier {
   }
 
   async _disposeRoom(): Promise<void> {
-    await this._practiceIoController.stopRecordForPractice();
-    this._aiController = undefined;
-    PracticeRoom.close(this._aiProxy);
-    this._aiProxy = undefined;
+    await leaveRoom(this._practiceIoController, () => {
+      this._aiController = undefined;
+      const proxy = this._aiProxy;
+      this._aiProxy = undefined;
+      return proxy;
+    });
   }
 
   async _disposeLastScore(): Promise<void> {
@@ -548,9 +547,11 @@ export class PdfPracticeController extends ChangeNotifier {
 
   /** Ends the run the engine finished: the record goes to the page, an effective one's notes to the server. */
   async _stop(data: PlayData, report: ReportResult | null): Promise<void> {
-    this._delayStopTask?.cancel();
-    this._delayStopTask = undefined;
-    this.delayStopNotifier.clear();
+    cancelDelayedStop(() => {
+      const task = this._delayStopTask;
+      this._delayStopTask = undefined;
+      return task;
+    }, this.delayStopNotifier);
     log("stopPractice init");
     if (!this.isPracticeStart) return;
     log("stopPractice start");
@@ -577,8 +578,12 @@ export class PdfPracticeController extends ChangeNotifier {
 
   /** The delayed stop of a finished run, on the practice's clock. */
   _delayStop(delayMs: number, data: PlayData, report: ReportResult | null): void {
-    this.delayStopNotifier.delayStop(delayMs);
-    this._delayStopTask = new DelayStopTask(delayMs, () => this._stop(data, report), this._clock);
+    this._delayStopTask = startDelayedStop(
+      this.delayStopNotifier,
+      delayMs,
+      () => this._stop(data, report),
+      this._clock,
+    );
   }
 
   // --- playback and the metronome ---

@@ -4,12 +4,9 @@ import { ChangeNotifier, type Instrument } from "@uke/music_score";
 import {
   InputPauseAppStatus,
   closePracticeInputAfterFrame,
-} from "../../common/input_pause_app_status";
-import { TimeRecordType } from "../../common/practice_arg_entity";
-import {
-  PracticeIoController,
-  type PracticeIoControllerOptions,
-} from "../../practice/practice_io_controller";
+} from "../common/input_pause_app_status";
+import { TimeRecordType } from "../common/practice_arg_entity";
+import { PracticeIoController, type PracticeIoControllerOptions } from "./practice_io_controller";
 
 export interface TextPracticeControllerOptions {
   /** The input hub; the app-wide one by default. */

@@ -2,7 +2,7 @@ import { clockFrames, FakeClock } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import { IOController, MidiDeviceType } from "@uke/io";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PracticeIoController } from "../../practice/practice_io_controller";
+import { PracticeIoController } from "./practice_io_controller";
 import { TextPracticeController } from "./text_practice_controller";
 
 let hub: IOController;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { TimeRecordType } from "../../common/practice_arg_entity";
-import { ScoreKey, TimeReportType } from "../../common/practice_time_entity";
-import { TimeRecorderWidget } from "../../common/time_recorder_widget";
+import { TimeRecordType } from "../common/practice_arg_entity";
+import { ScoreKey, TimeReportType } from "../common/practice_time_entity";
+import { TimeRecorderWidget } from "../common/time_recorder_widget";
 import type { TextPracticeController } from "./text_practice_controller";
 
 export interface TextScorePracticeWidgetProps {

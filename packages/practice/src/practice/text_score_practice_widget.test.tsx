@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { TimeRecordType } from "../../common/practice_arg_entity";
-import { ScoreKey, TimeReportType } from "../../common/practice_time_entity";
-import { TimeRecorderWidget } from "../../common/time_recorder_widget";
+import { TimeRecordType } from "../common/practice_arg_entity";
+import { ScoreKey, TimeReportType } from "../common/practice_time_entity";
+import { TimeRecorderWidget } from "../common/time_recorder_widget";
 import { FallingPracticeController } from "./falling_practice_controller";
 import { PracticeFallingWidget } from "./practice_falling_widget";
 import type { TextPracticeController } from "./text_practice_controller";

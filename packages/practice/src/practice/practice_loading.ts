@@ -1,0 +1,151 @@
+// Loading the score of a practice: the parsed score, the score changed by the part settings, its
+// playing order, the player and the view.
+import {
+  ElementDescTool,
+  ExpandScoreExtension,
+  ExpandScoreIndicatorExtension,
+  ScoreController,
+  ScoreModelExpandExt,
+  type BaseNote,
+  type Score,
+} from "@uke/music_score";
+import { _InitHelper } from "../common/init_helper";
+import { SettingInitData, type PracticeArgEntity } from "../common/practice_arg_entity";
+import { PlayMode } from "../play_controller/play/common/practice_enums";
+import type { PracticeController } from "./practice_controller";
+import { PracticeGlobalSetting } from "./practice_global_setting";
+import { practiceLog } from "./practice_room";
+import { PracticeScoreUIController } from "./practice_score_ui_controller";
+import { ScoreModelExt } from "./practice_setting_controller";
+import { stopAndQuit } from "./practice_run";
+import { toastLoadFailure } from "./run_steps";
+
+export async function loadScoreEntity(
+  practice: PracticeController,
+  arg: PracticeArgEntity,
+): Promise<void> {
+  practiceLog(`loadScoreEntity init scoreId: ${arg.scoreId}`);
+  try {
+    await practice.practiceIoController.stopPracticeTimingRecord(false);
+    await stopAndQuit(practice);
+    if (arg.loadElementDesc) await ElementDescTool._instance.loadData();
+    practiceLog("loadScoreEntity loadPracticeArgEntity");
+    const loaded = await _InitHelper.createScoreJsonModelAndPath(arg);
+    if (loaded.value === undefined) {
+      practice.scoreParseError.value = loaded.error ?? null;
+      practiceLog(`loadScoreEntity score获取失败: ${String(loaded.error)}`);
+      practice.notifyListeners();
+      return;
+    }
+    practice.scoreParseError.value = null;
+    const { score, path } = loaded.value;
+    score.setModelConfig();
+    practice.parsedScore = score;
+    practice.scoreFilePath = path;
+    practice.practiceArg = arg;
+    applyPlaySetting(practice, arg, score);
+    practiceLog("loadScoreEntity settingController init");
+    await practice.settingController.init(SettingInitData.of(arg, firstTempo(score)));
+    practiceLog("loadScoreEntity processScoreModelBySetting");
+    await practice.refreshScoreAndKeepState();
+    practiceLog("loadScoreEntity demoVideo init");
+    practice.demoVideoController.clean();
+    await practice.practiceIoController.setScoreId(arg.scoreId);
+    practice.settingController.notifyListeners();
+  } catch (e) {
+    toastLoadFailure(e);
+    throw e;
+  }
+}
+
+function firstTempo(score: Score): number | undefined {
+  return score.parts[0]?.measures[0]?.metronomes[0]?.data.perMinute;
+}
+
+function applyPlaySetting(
+  practice: PracticeController,
+  arg: PracticeArgEntity,
+  score: Score,
+): void {
+  const preset = arg.playSetting?.preset;
+  if (preset === undefined) return;
+  const binder = practice.scorePlayer.channelBinder;
+  for (const instrument of new Set(score.parts.map((p) => p.instrument))) {
+    binder.setPreset(instrument, preset);
+  }
+}
+
+export async function refreshScoreAndKeepState(practice: PracticeController): Promise<void> {
+  const wasPracticing = practice.isPracticing;
+  await stopAndQuit(practice);
+  await processScoreModelBySetting(practice);
+  if (wasPracticing) {
+    await practice.enterPracticeRoom(
+      practice.ioController!,
+      practice.deviceType!,
+      practice.blockToolsConfig,
+    );
+    await practice.startOncePractice();
+  }
+  practice.notifyListeners();
+}
+
+async function processScoreModelBySetting(practice: PracticeController): Promise<void> {
+  const global = PracticeGlobalSetting.instance;
+  practice.inputCheckController.changeNeedContinuousIndicatorAnima(
+    global.needContinuousIndicatorAnima && practice.playMode === PlayMode.FREE_PLAY,
+  );
+  practice.viewConfig.fontCfg.setFontSize(global.staffHeight);
+  const parsed = practice.parsedScore;
+  if (!parsed) return;
+  const settings = practice.settingController;
+  practice.practiceScore = ScoreModelExt.changeModelBySetting(parsed, settings.partSettings);
+  practice.partInfos = _InitHelper.getAllPartIdsByScoreModel(practice.practiceScore);
+  practice.scoreUiId = String(Date.now());
+  practiceLog("processScoreModelBySetting createScoreUIController");
+  await practice.practiceIoController.setInstrumentAndRestart(practice.getPracticeInstrument());
+  const expanded = await ScoreModelExpandExt.expandScore(practice.practiceScore, {
+    ignoreRepeat: !settings.repeatMark,
+  });
+  practice.expandScore = expanded;
+  if (!expanded) return;
+  expanded.reportScoreId = practice.practiceArg.scoreId;
+  practice.firstNoteId = ExpandScoreExtension.firstNoteId(expanded);
+  const player = practice.scorePlayer;
+  await player.prepareScoreKeepOneScore(expanded);
+  if (settings.bpm > 0) player.setTempo(settings.bpm);
+  const indicator = practice.indicatorController;
+  indicator.registerIndicatorDrawer(practice.scoreUiId);
+  indicator.setTickNoteData(
+    ExpandScoreIndicatorExtension.lastNoteAtTickList(
+      expanded,
+      expanded.parts.map((p) => p.partId),
+    ),
+  );
+  const ui = new PracticeScoreUIController(practice.scoreUiId, {
+    uiProtocol: new _PracticeScoreUIProtocolImpl(practice),
+    viewConfig: practice.viewConfig,
+  });
+  practice.scoreUIController = ui;
+  ui.initColorManage(expanded);
+  practice.updateShowPartsHandSetting();
+  ui.changeFrequentErrVisible(global.errStatisticsMode);
+  practice.scoreController = ScoreController.normal(ui.scrollController, practice.practiceScore);
+  await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
+  practiceLog("processScoreModelBySetting frequentErrController refresh");
+  void practice.frequentErrController.refresh(practice.practiceArg);
+}
+
+/** The overlay's callbacks into the practice. */
+export class _PracticeScoreUIProtocolImpl {
+  constructor(readonly practice: PracticeController) {}
+
+  onTapSelectRangeReset(note: BaseNote): boolean {
+    void this.practice.selectRangeController.reSelectRangeMode(note.data.id);
+    return true;
+  }
+
+  onViewportChange(): boolean {
+    return true;
+  }
+}
