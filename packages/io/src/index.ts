@@ -1,16 +1,12 @@
 export * from "./audio_recognition/audio_recognition_entity";
 export * from "./audio_recognition/audio_recognition_util";
-export * from "./audio_recognition/transcription_messages";
 export * from "./audio_recognition/transcription_worker_client";
-export * from "./audio_recognition/mp3_recorder";
 export * from "./entity/note_event";
 export * from "./entity/audio_process_param";
 export * from "./listener/io_listeners";
 export * from "./listener/pigeon_signal_impl";
 export * from "./listener/pigeon_device_impl";
 export * from "./listener/io_audio_app_status_listener";
-export * from "./audio/audio_session";
-export * from "./audio/audio_io_bindings";
 export * from "./audio/audio_io_ffi";
 export * from "./audio/audio_io_message";
 export * from "./audio/tune/audio_io_controller_tune";
@@ -33,3 +29,33 @@ export * from "./record/midi_file_record_helper";
 export * from "./virtual_keyboard/virtual_keyboard";
 export * from "./io_controller_audio_extension";
 export * from "./io_controller";
+// The native libraries' contracts this package is used with, named here for its users.
+export {
+  AudioSession,
+  Mp3Recorder,
+  PROCESS_TYPE_TRANSCRIPTION,
+  PROCESS_TYPE_TUNE,
+  TRANSCRIPTION_CHUNK_FRAMES,
+  type AudioDeviceTypeParamNew,
+  type AudioInterruptionEvent,
+  type AudioIOBindings,
+  type AudioIOHandle,
+  type AudioIOPortMessage,
+  type AudioTranscriberEntityNew,
+  type FlushedMessage,
+  type RecordedMessage,
+  type RecordPauseMessage,
+  type RecordResumeMessage,
+  type RecordStartMessage,
+  type RecordStopMessage,
+  type TranscribedNoteJson,
+  type TranscriptionAudioMessage,
+  type TranscriptionErrorMessage,
+  type TranscriptionFlushMessage,
+  type TranscriptionLoadedMessage,
+  type TranscriptionLoadMessage,
+  type TranscriptionNotesMessage,
+  type TranscriptionReply,
+  type TranscriptionRequest,
+  type TranscriptionResetMessage,
+} from "@uke/native_bindings";

@@ -2,7 +2,7 @@ import { flushPromises } from "@uke/core";
 import type { MemoryHost } from "@uke/host";
 import { Base, Permission, PermissionUtil } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AudioSession } from "./audio/audio_session";
+import { AudioSession } from "@uke/native_bindings";
 import type { FakeAudioIOLibrary } from "./audio/fake_audio_io_library";
 import { BleIO } from "./ble/ble_io";
 import { AudioAlgorithmType, MidiDeviceType, MidiEventType } from "./entity/note_event";

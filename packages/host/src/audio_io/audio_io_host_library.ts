@@ -1,13 +1,12 @@
 import {
   PROCESS_TYPE_TRANSCRIPTION,
   PROCESS_TYPE_TUNE,
-  TranscriptionWorkerClient,
   type AudioDeviceTypeParamNew,
   type AudioIOBindings,
   type AudioIOHandle,
   type AudioTranscriberEntityNew,
   type TranscribedNoteJson,
-} from "@uke/io";
+} from "@uke/native_bindings";
 import { AppFileSystem, parentPath } from "@uke/sdk_base";
 
 /** What the capture tells the library: audio, and the microphone track's state. */
@@ -21,19 +20,32 @@ export interface CaptureEvents {
   ended(): void;
 }
 
-/** What the library uses of the transcription worker. */
-export type HostTranscriber = Pick<
-  TranscriptionWorkerClient,
-  | "onNotes"
-  | "onError"
-  | "load"
-  | "pushAudio"
-  | "reset"
-  | "startRecord"
-  | "pauseRecord"
-  | "resumeRecord"
-  | "stopRecord"
->;
+/**
+ * What the library uses of the transcription worker (the worker client of `@uke/io` is one),
+ * speaking the worker's messages.
+ */
+export interface HostTranscriber {
+  /** Called with each batch of notes, in onset order. */
+  onNotes: (notes: readonly TranscribedNoteJson[]) => void;
+  /** Called when a request that nothing waits for failed, or the worker failed. */
+  onError: (message: string) => void;
+  /** Hands the model file's bytes and the capture rate over; resolves once it is loaded. */
+  load(options: {
+    model: Uint8Array;
+    sampleRate: number;
+    thresholds: readonly number[];
+  }): Promise<void>;
+  /** One chunk of audio; `startFrame` is its first frame on the onset clock. */
+  pushAudio(startFrame: number, samples: Int16Array): void;
+  /** Forgets the audio so far. */
+  reset(): void;
+  /** Starts an MP3 of the audio that follows; `sampleRate` is needed when no model is loaded. */
+  startRecord(kbps?: number, sampleRate?: number): void;
+  pauseRecord(): void;
+  resumeRecord(): void;
+  /** Ends the recording and resolves with its MP3 bytes (empty when none was running). */
+  stopRecord(): Promise<Uint8Array>;
+}
 
 /** Where the microphone's audio comes from: the page's capture, or PCM fed in Node. */
 export interface AudioCaptureSource {
@@ -47,8 +59,8 @@ export interface AudioCaptureSource {
 
 export interface AudioIOHostLibraryOptions {
   capture: AudioCaptureSource;
-  /** The transcription worker; one is spawned at first need. */
-  transcriber?: () => Promise<HostTranscriber>;
+  /** Starts the transcription worker; called at first need, and again after a failed start. */
+  transcriber: () => Promise<HostTranscriber>;
   /** Reads a model file of the app's file store. */
   readFile?: (path: string) => Promise<Uint8Array>;
   /** Writes a finished recording to the app's file store. */
@@ -291,8 +303,7 @@ class AudioIOInstance {
 
   private _worker(): Promise<HostTranscriber> {
     this._transcriber ??= (async () => {
-      const spawn = this._library.options.transcriber ?? (() => TranscriptionWorkerClient.spawn());
-      const worker = await spawn();
+      const worker = await this._library.options.transcriber();
       worker.onNotes = (notes) => this._onNotes(notes);
       worker.onError = (message) => console.warn(`audio-IO: transcription: ${message}`);
       return worker;

@@ -1,4 +1,4 @@
-import { Mp3Recorder } from "@uke/io";
+import { Mp3Recorder } from "@uke/native_bindings";
 import { PlatformException } from "@uke/sdk_base";
 import type { TunerHost, TunerNotifier } from "../channels/tuner_channels";
 import { writeToAppFiles, type AudioCaptureSource } from "./audio_io_host_library";

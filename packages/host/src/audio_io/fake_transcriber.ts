@@ -1,4 +1,4 @@
-import type { TranscribedNoteJson } from "@uke/io";
+import type { TranscribedNoteJson } from "@uke/native_bindings";
 import type { HostTranscriber } from "./audio_io_host_library";
 
 /** A transcription worker that records what it is sent and answers what a test tells it (tests). */

@@ -14,7 +14,8 @@ export interface BrowserAudioIOOptions {
   workletUrl: string;
   /** The owner of the page's one AudioContext; the page's shared one when not given. */
   audio?: SharedAudioContext;
-  transcriber?: () => Promise<HostTranscriber>;
+  /** Starts the transcription worker (the app's composition root hands it in). */
+  transcriber: () => Promise<HostTranscriber>;
   readFile?: (path: string) => Promise<Uint8Array>;
   writeFile?: (path: string, bytes: Uint8Array) => Promise<void>;
 }

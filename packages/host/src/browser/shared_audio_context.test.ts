@@ -1,4 +1,4 @@
-import { AudioSession } from "@uke/io";
+import { AudioSession } from "@uke/native_bindings";
 import { afterEach, describe, expect, it } from "vitest";
 import { SharedAudioContext } from "./shared_audio_context";
 

@@ -1,4 +1,4 @@
-import { AudioSession } from "@uke/io";
+import { AudioSession } from "@uke/native_bindings";
 
 /**
  * The page's one AudioContext and its one owner: the synthesizer's drivers and the microphone

@@ -22,6 +22,7 @@ export interface OfflineAudioIO {
 
 export interface OfflineAudioIOOptions {
   sampleRate?: number;
+  /** Starts the transcription worker; without one, transcription and recording fail to start. */
   transcriber?: () => Promise<HostTranscriber>;
   readFile?: (path: string) => Promise<Uint8Array>;
   writeFile?: (path: string, bytes: Uint8Array) => Promise<void>;
@@ -44,7 +45,9 @@ export function createOfflineAudioIO(options: OfflineAudioIOOptions = {}): Offli
   };
   const bindings = new AudioIOHostLibrary({
     capture,
-    transcriber: options.transcriber,
+    transcriber:
+      options.transcriber ??
+      (() => Promise.reject(new Error("the offline microphone was given no transcription worker"))),
     readFile: options.readFile,
     writeFile: options.writeFile,
   });

@@ -1,4 +1,4 @@
-import type { FluidsynthBindings } from "@uke/mid_play_sdk";
+import type { FluidsynthBindings } from "@uke/native_bindings";
 
 /** The functions a synthesizer engine runs for its bindings; handle-making ones take the new id first. */
 export type FluidFunctionName = keyof FluidsynthBindings;

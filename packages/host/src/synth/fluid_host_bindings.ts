@@ -1,4 +1,4 @@
-import type { FluidsynthBindings } from "@uke/mid_play_sdk";
+import type { FluidsynthBindings } from "@uke/native_bindings";
 import type { FluidCall } from "./fluid_call";
 
 /** How calls reach the engine: in order, and for those with a result, with a reply. */

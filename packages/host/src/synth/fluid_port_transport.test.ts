@@ -1,10 +1,7 @@
 // The bindings talking to an engine through a message port, as they do to the audio worklet.
 import { readFile } from "node:fs/promises";
 import { MessageChannel } from "node:worker_threads";
-import { MidiPlayerNative } from "@uke/mid_play_sdk";
-import { FakeClock } from "@uke/core";
 import { afterEach, describe, expect, it } from "vitest";
-import { bankFiles, buildSoundBanks } from "../../../mid_play_sdk/scripts/build_sound_banks";
 import { loadNodeFluidWasmModule } from "../node/node_fluid_wasm_module";
 import { FluidHostBindings } from "./fluid_host_bindings";
 import { FluidPortTransport } from "./fluid_port_transport";
@@ -74,29 +71,4 @@ describe("the port between bindings and engine", () => {
     const synth = bindings.new_fluid_synth(bindings.new_fluid_settings());
     expect(await bindings.fluid_synth_sfload(synth, "/no/such/bank.info", 0)).toBe(-1);
   });
-
-  it("plays a note through the port", async () => {
-    await buildSoundBanks();
-    const { engine, bindings } = await connect();
-    const clock = new FakeClock();
-    const native = new MidiPlayerNative({
-      library: () => bindings,
-      clock,
-      sampleRate: async () => 48000,
-    });
-    await native.setup([["synth.midi-channels", 256]], []);
-    const bank = bankFiles().find((f) => f.category === "westernPlucked")!.path;
-    expect(await native.loadSound(bank)).toBeGreaterThan(0);
-    expect(await native.programSelect({ bank: 4, program: 24 }, 2)).toBe(true);
-    const open = native.openAudioDriver();
-    await clock.advance(250);
-    expect(await open).toBe(true);
-    native.playNote(69, 2, 100, null, null);
-    // A request after the note: once answered, every earlier call has run.
-    await bindings.fluid_synth_reverb_on(native.synth!, -1, 1);
-    const left = new Float32Array(9600);
-    engine.render(left, new Float32Array(9600));
-    expect(Math.max(...left.map(Math.abs))).toBeGreaterThan(0.001);
-    native.dispose();
-  }, 60_000);
 });

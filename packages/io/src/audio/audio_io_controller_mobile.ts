@@ -19,7 +19,7 @@ import {
   type AudioIOBindings,
   type AudioIOHandle,
   type AudioTranscriberEntityNew,
-} from "./audio_io_bindings";
+} from "@uke/native_bindings";
 import { AudioIOFfi } from "./audio_io_ffi";
 import {
   audioIoMessageLogForm,

@@ -1,4 +1,4 @@
-import type { AudioIOBindings } from "./audio_io_bindings";
+import type { AudioIOBindings } from "@uke/native_bindings";
 
 /**
  * The process-wide audio-IO library. The platform installs its implementation at start-up (the

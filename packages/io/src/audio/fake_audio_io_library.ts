@@ -1,4 +1,4 @@
-import type { AudioDeviceTypeParamNew, AudioIOBindings, AudioIOHandle } from "./audio_io_bindings";
+import type { AudioDeviceTypeParamNew, AudioIOBindings, AudioIOHandle } from "@uke/native_bindings";
 
 /** An audio-IO library that records its calls and posts what a test tells it to (tests). */
 export class FakeAudioIOLibrary implements AudioIOBindings {

@@ -11,7 +11,7 @@ import {
 } from "./fixtures/rendered_scores";
 import { scoreTranscription } from "./fixtures/transcription_score";
 import { NoteTranscriber, transcriberThresholds } from "./note_transcriber";
-import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "./transcription_messages";
+import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "@uke/native_bindings";
 
 let aubio: AubioModule;
 let model: BasicPitchModel;

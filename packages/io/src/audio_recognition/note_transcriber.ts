@@ -11,7 +11,7 @@ import {
   type PitchActivations,
   type PitchModel,
 } from "./basic_pitch_model";
-import type { TranscribedNoteJson } from "./transcription_messages";
+import type { TranscribedNoteJson } from "@uke/native_bindings";
 
 /** Samples per onset-detection hop at the capture rate. */
 const ONSET_HOP = 256;

@@ -1,6 +1,6 @@
 // The worker's service without a worker: what it answers to messages it cannot take.
 import { describe, expect, it } from "vitest";
-import type { TranscriptionReply } from "./transcription_messages";
+import type { TranscriptionReply } from "@uke/native_bindings";
 import { TranscriptionService } from "./transcription_service";
 
 async function answers(...messages: unknown[]): Promise<TranscriptionReply[]> {

@@ -2,14 +2,14 @@
 // a time in arrival order, so notes come out in the order of the audio.
 import { loadAubio } from "./aubio_module";
 import { BasicPitchModel, type WasmPaths } from "./basic_pitch_model";
-import { Mp3Recorder } from "./mp3_recorder";
 import { NoteTranscriber } from "./note_transcriber";
-import type {
-  TranscribedNoteJson,
-  TranscriptionLoadMessage,
-  TranscriptionReply,
-  TranscriptionRequest,
-} from "./transcription_messages";
+import {
+  Mp3Recorder,
+  type TranscribedNoteJson,
+  type TranscriptionLoadMessage,
+  type TranscriptionReply,
+  type TranscriptionRequest,
+} from "@uke/native_bindings";
 
 export type ReplySink = (reply: TranscriptionReply, transfer?: Transferable[]) => void;
 

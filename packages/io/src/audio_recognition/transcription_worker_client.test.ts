@@ -6,7 +6,7 @@ import { shippedModelBytes } from "../fixtures";
 import { AudioRecognitionUtil } from "./audio_recognition_util";
 import { fixtureNotes, renderNotes, RENDER_RATE, type Rendering } from "./fixtures/rendered_scores";
 import { scoreTranscription } from "./fixtures/transcription_score";
-import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "./transcription_messages";
+import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "@uke/native_bindings";
 import { TranscriptionWorkerClient } from "./transcription_worker_client";
 
 let model: Uint8Array;

@@ -4,7 +4,7 @@ import type {
   TranscribedNoteJson,
   TranscriptionReply,
   TranscriptionRequest,
-} from "./transcription_messages";
+} from "@uke/native_bindings";
 
 /** The worker's end as the client drives it: a web worker, a Node worker thread. */
 export interface TranscriptionPort {

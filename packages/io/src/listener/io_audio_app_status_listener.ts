@@ -5,7 +5,7 @@ import {
   logger,
   type AppLifecycleListener,
 } from "@uke/sdk_base";
-import { AudioSession } from "../audio/audio_session";
+import { AudioSession } from "@uke/native_bindings";
 import type { AppStatusKestrel } from "./io_listeners";
 
 // At most one interruption subscription and one lifecycle listener for the whole process.

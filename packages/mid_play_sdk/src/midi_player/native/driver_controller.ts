@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from "@uke/core";
-import type { FluidsynthBindings } from "./fluidsynth_bindings";
+import type { FluidsynthBindings } from "@uke/native_bindings";
 
 const OPEN = 1;
 const OPEN_FAILED = 3;

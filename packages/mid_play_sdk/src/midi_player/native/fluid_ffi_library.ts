@@ -1,4 +1,4 @@
-import type { FluidsynthBindings } from "./fluidsynth_bindings";
+import type { FluidsynthBindings } from "@uke/native_bindings";
 
 /**
  * The process-wide synthesizer library. The platform installs its implementation at start-up (the

@@ -1,7 +1,7 @@
 import { FakeClock } from "@uke/core";
 import { describe, expect, it } from "vitest";
 import { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
-import type { FluidsynthBindings } from "./fluidsynth_bindings";
+import type { FluidsynthBindings } from "@uke/native_bindings";
 import { MidiPlayerNative } from "./midi_player_native";
 
 /** Bindings that record every call and answer as the test sets them. */

@@ -3,7 +3,7 @@ import { DeviceMonitor } from "@uke/sdk_base";
 import type { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import { DriverController } from "./driver_controller";
 import { FluidFFiLibrary } from "./fluid_ffi_library";
-import { FLUID_LOG_ERROR, type FluidsynthBindings } from "./fluidsynth_bindings";
+import { FLUID_LOG_ERROR, type FluidsynthBindings } from "@uke/native_bindings";
 import type {
   EventTime,
   MidiPlayerAbstract,

@@ -4,16 +4,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseJsonObject, type JsonObject } from "@uke/core";
 import { setUpNetwork, security, tearDownNetwork } from "@uke/host/testing";
-import { NoteErrType, NoteResult, ScoreApi } from "@uke/practice";
+import { NoteErrType } from "../common/err_statistics_entity";
+import { NoteResult } from "../play_controller/evaluate/report_result";
+import { ScoreApi } from "./score_api";
 import { Base, ServerError } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, type Db } from "../../db/database";
-import { PracticeStore } from "../../db/practice_store";
-import { startServer, type RunningServer } from "../../server";
+import { openDatabase, PracticeStore, startServer, type RunningServer } from "@uke/server";
 
 let server: RunningServer;
 let dir: string;
-let db: Db;
+let db: ReturnType<typeof openDatabase>;
 let store: PracticeStore;
 
 beforeAll(async () => {

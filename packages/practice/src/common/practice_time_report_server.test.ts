@@ -3,28 +3,25 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setUpNetwork, security, tearDownNetwork } from "@uke/host/testing";
+import { DemoVideoApi, DemoVideoController } from "../practice/demo_video_controller";
+import { LogUtils } from "../play_controller/utils/log_utils";
+import { PracticeControlStandIn } from "../test_support/practice_control_stand_in";
 import {
-  _TimeRecorderWidgetState,
-  DemoVideoApi,
-  DemoVideoController,
-  LogUtils,
   PracticeTimeEntity,
-  SaveTimeDataUtil,
   ScoreKey,
-  TimeRecorderManager,
   TimeReportType,
   TotalPractices,
-} from "@uke/practice";
-import { PracticeControlStandIn } from "@uke/practice/test_support";
+} from "./practice_time_entity";
+import { SaveTimeDataUtil } from "./save_time_data_util";
+import { TimeRecorderManager } from "./time_recorder_manager";
+import { _TimeRecorderWidgetState } from "./time_recorder_widget";
 import { AppLifecycleUtil, Route } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { openDatabase, type Db } from "../../db/database";
-import { PracticeStore } from "../../db/practice_store";
-import { startServer, type RunningServer } from "../../server";
+import { openDatabase, PracticeStore, startServer, type RunningServer } from "@uke/server";
 
 let server: RunningServer;
 let dir: string;
-let db: Db;
+let db: ReturnType<typeof openDatabase>;
 let store: PracticeStore;
 
 beforeAll(async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { MemoryHost } from "../../memory/memory_host";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CrashCatch, HostBinding } from "@uke/sdk_base";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { MemoryChannels } from "../testing/memory_channels";
+import { CrashCatch } from "./crash_catch";
 
 const REPORT = "dev.kestrel.corvel.kestrel_sdk_base.AnalyticsApi.reportKestrelError";
 
@@ -29,7 +30,7 @@ describe("CrashCatch.rootOptions", () => {
     // As in the page: no test scope around rendering, which would take the error itself.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const host = new MemoryHost().install();
+    const host = new MemoryChannels().install();
     const root = createRoot(document.createElement("div"), CrashCatch.rootOptions());
     root.render(<PracticePage />);
     await vi.waitFor(() => expect(host.callsOn(REPORT)).not.toHaveLength(0));

@@ -1,9 +1,9 @@
 // Rendered tones through the in-memory tuner host and the whole chain: capture processor, tuner
 // channel, engine, the detector worker thread, the filter and the tuner state.
-import { RENDER_RATE, renderNotes } from "@uke/io/fixtures";
+import { MemoryTunerHost } from "@uke/host";
 import { ProgressType, type TunerController, type TunerNote } from "@uke/tuner_sdk";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryTunerHost } from "./memory_tuner_host";
+import { RENDER_RATE, renderNotes } from "../../audio_recognition/fixtures/rendered_scores";
 
 const hzOf = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
 const centsOff = (f: number, midi: number) => 1200 * Math.log2(f / hzOf(midi));

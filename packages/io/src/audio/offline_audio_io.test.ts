@@ -1,18 +1,13 @@
+// The input hub's microphone over the host's offline audio-IO library, with a stand-in worker.
 import { flushPromises } from "@uke/core";
-import {
-  AudioIOFfi,
-  AudioProcessParam,
-  AudioRecognitionEntity,
-  IOController,
-  TuneParam,
-  type NoteEvent,
-  type NoteSourceInfo,
-} from "@uke/io";
+import { CAPTURE_CHUNK_FRAMES, MemoryHost } from "@uke/host";
+import { createOfflineAudioIO, FakeTranscriber, type OfflineAudioIO } from "@uke/host/node";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CAPTURE_CHUNK_FRAMES, CaptureChunker } from "../audio_io/capture_chunker";
-import { FakeTranscriber } from "../audio_io/fake_transcriber";
-import { MemoryHost } from "../memory/memory_host";
-import { createOfflineAudioIO, type OfflineAudioIO } from "./offline_audio_io";
+import { AudioRecognitionEntity } from "../audio_recognition/audio_recognition_entity";
+import { AudioProcessParam, TuneParam } from "../entity/audio_process_param";
+import type { NoteEvent, NoteSourceInfo } from "../entity/note_event";
+import { IOController } from "../io_controller";
+import { AudioIOFfi } from "./audio_io_ffi";
 
 const RATE = 48000;
 const model = () =>
@@ -61,22 +56,6 @@ const seconds = (s: number, value = 0.25) => new Float32Array(Math.round(s * RAT
 /** Port messages arrive as tasks of their own. */
 const delivered = async (count: number) =>
   vi.waitFor(() => expect(batches.length).toBeGreaterThanOrEqual(count));
-
-describe("the capture processor", () => {
-  it("packs quanta into 2048-frame chunks of clamped 16-bit samples", () => {
-    const chunks: Int16Array[] = [];
-    const chunker = new CaptureChunker((c) => chunks.push(c));
-    const quantum = new Float32Array(128);
-    quantum.set([0.5, -0.5, 2, -2, NaN]);
-    for (let i = 0; i < 15; i++) chunker.push(quantum);
-    expect(chunks).toEqual([]);
-    chunker.push(quantum);
-    chunker.push(quantum);
-    expect(chunks).toHaveLength(1);
-    expect(chunks[0]!.length).toBe(CAPTURE_CHUNK_FRAMES);
-    expect([...chunks[0]!.subarray(128, 134)]).toEqual([16384, -16384, 32767, -32768, 0, 0]);
-  });
-});
 
 describe("pitch mode over the offline microphone", () => {
   it("posts each chunk with its onset on the captured-frame clock", async () => {

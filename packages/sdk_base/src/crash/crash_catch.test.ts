@@ -1,20 +1,17 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  CrashCatch,
-  HostBinding,
-  NetworkException,
-  NetworkExceptionType,
-  PlatformException,
-} from "@uke/sdk_base";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PlatformException } from "../host_channels/channel/platform_exception";
+import { MemoryChannels } from "../testing/memory_channels";
+import { NetworkException, NetworkExceptionType } from "../network/network_exception";
+import { CrashCatch } from "./crash_catch";
 
 const REPORT = "dev.kestrel.corvel.kestrel_sdk_base.AnalyticsApi.reportKestrelError";
-let host: MemoryHost;
+let host: MemoryChannels;
 let printed: { mock: { calls: unknown[][] } };
 let window: EventTarget;
 
 beforeEach(async () => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
   printed = vi.spyOn(console, "error").mockImplementation(() => {});
   window = new EventTarget();
   await CrashCatch.runApp(() => {}, { errorSource: window });

@@ -1,5 +1,5 @@
 /**
- * The functions of the native SoundFont synthesizer library as this package calls them: stock
+ * The functions of the native SoundFont synthesizer library as the MIDI player calls them: stock
  * FluidSynth functions under their C names, and the additions of our build (`orvik_*`, the gain and
  * wet settings, the log path and the audio output driver).
  *
