@@ -1,41 +1,13 @@
 // The bindings talking to an engine through a message port, as they do to the audio worklet.
-import { readFile } from "node:fs/promises";
-import { MessageChannel } from "node:worker_threads";
 import { afterEach, describe, expect, it } from "vitest";
-import { loadNodeFluidWasmModule } from "../node/node_fluid_wasm_module";
-import { FluidHostBindings } from "./fluid_host_bindings";
-import { FluidPortTransport } from "./fluid_port_transport";
-import { FluidSynthEngine } from "./fluid_synth_engine";
-import { FluidWorkletPort, type FluidPort } from "./fluid_worklet_port";
+import { openFluidPortRig, type FluidPortRig } from "../node/fluid_port_rig";
 
-let channel: MessageChannel;
-afterEach(() => {
-  channel.port1.close();
-  channel.port2.close();
-});
+let rig: FluidPortRig;
+afterEach(() => rig.close());
 
 async function connect(attachLater = false) {
-  channel = new MessageChannel();
-  const enginePort = new FluidWorkletPort(channel.port1 as unknown as FluidPort);
-  const engine = new FluidSynthEngine(await loadNodeFluidWasmModule());
-  if (!attachLater) enginePort.attach(engine);
-  const transport = new FluidPortTransport(channel.port2 as unknown as FluidPort);
-  const open = new Set<number>();
-  const bindings = new FluidHostBindings({
-    transport,
-    output: {
-      open(driver) {
-        open.add(driver);
-        transport.send({ fn: "setDriverOpen", args: [driver, true] });
-      },
-      openState: (driver) => (open.has(driver) ? 1 : 0),
-      close: () => 0,
-      streamState: () => 1,
-      release: () => {},
-    },
-    readFile: async (path) => new Uint8Array((await readFile(path)).subarray(6)),
-  });
-  return { engine, enginePort, transport, bindings };
+  rig = await openFluidPortRig(attachLater);
+  return rig;
 }
 
 describe("the port between bindings and engine", () => {

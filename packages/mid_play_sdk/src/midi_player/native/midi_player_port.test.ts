@@ -1,48 +1,17 @@
 // The MIDI player's native layer over the host's synthesizer bindings talking to the engine
 // through a message port, as they do to the audio worklet.
-import { readFile } from "node:fs/promises";
-import { MessageChannel } from "node:worker_threads";
 import { FakeClock } from "@uke/core";
-import {
-  FluidHostBindings,
-  FluidPortTransport,
-  FluidSynthEngine,
-  FluidWorkletPort,
-  type FluidPort,
-} from "@uke/host";
-import { loadNodeFluidWasmModule } from "@uke/host/node";
+import { openFluidPortRig, type FluidPortRig } from "@uke/host/node";
 import { afterEach, describe, expect, it } from "vitest";
 import { bankFiles, buildSoundBanks } from "../../../scripts/build_sound_banks";
 import { MidiPlayerNative } from "./midi_player_native";
 
-let channel: MessageChannel;
-afterEach(() => {
-  channel.port1.close();
-  channel.port2.close();
-});
+let rig: FluidPortRig;
+afterEach(() => rig.close());
 
 async function connect() {
-  channel = new MessageChannel();
-  const enginePort = new FluidWorkletPort(channel.port1 as unknown as FluidPort);
-  const engine = new FluidSynthEngine(await loadNodeFluidWasmModule());
-  enginePort.attach(engine);
-  const transport = new FluidPortTransport(channel.port2 as unknown as FluidPort);
-  const open = new Set<number>();
-  const bindings = new FluidHostBindings({
-    transport,
-    output: {
-      open(driver) {
-        open.add(driver);
-        transport.send({ fn: "setDriverOpen", args: [driver, true] });
-      },
-      openState: (driver) => (open.has(driver) ? 1 : 0),
-      close: () => 0,
-      streamState: () => 1,
-      release: () => {},
-    },
-    readFile: async (path) => new Uint8Array((await readFile(path)).subarray(6)),
-  });
-  return { engine, bindings };
+  rig = await openFluidPortRig();
+  return rig;
 }
 
 describe("the native layer over the port", () => {
