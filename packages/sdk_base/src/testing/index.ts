@@ -1,3 +1,4 @@
 // Test support for this package's clients and for other packages' tests.
 export { mountOverlay, type MountedOverlay } from "../widgets/widget_test_support";
 export { MemoryChannels, type ChannelCall, type ChannelOperation } from "./memory_channels";
+export { MemoryPermissions } from "./memory_permissions";
