@@ -2,3 +2,4 @@
 export { mountOverlay, type MountedOverlay } from "../widgets/widget_test_support";
 export { MemoryChannels, type ChannelCall, type ChannelOperation } from "./memory_channels";
 export { MemoryPermissions } from "./memory_permissions";
+export { MemoryFileSystem } from "./memory_file_system";
