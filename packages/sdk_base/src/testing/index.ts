@@ -3,3 +3,4 @@ export { mountOverlay, type MountedOverlay } from "../widgets/widget_test_suppor
 export { MemoryChannels, type ChannelCall, type ChannelOperation } from "./memory_channels";
 export { MemoryPermissions } from "./memory_permissions";
 export { MemoryFileSystem } from "./memory_file_system";
+export { ScriptedTransport, type Scripted, type Sent } from "./scripted_transport";
