@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { baseValueApiCodec } from "../host_channels/base_value_api";
 import { HostBinding } from "../host_channels/channel/binary_messenger";
 import { PlatformException } from "../host_channels/channel/platform_exception";
-import { MemoryChannels } from "../testing/memory_channels";
+import { type AppIdentity, MemoryChannels } from "../testing/memory_channels";
 import { BaseValue } from "./base_value";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
@@ -12,39 +11,10 @@ afterEach(() => {
   HostBinding.reset();
 });
 
-interface Identity {
-  appName: string;
-  version: string;
-  channel: string;
-  isDebug: boolean;
-  isHostDebug: boolean;
-  deviceId: string;
-}
-
-/** Channels answering an app identity; the test may change the identity's values at any time. */
-function hostWith(values: Partial<Identity> = {}) {
-  const identity: Identity = {
-    appName: "uku",
-    version: "1.2.3",
-    channel: "store1",
-    isDebug: false,
-    isHostDebug: false,
-    deviceId: "d1",
-    ...values,
-  };
+/** Channels answering an app identity; the test may change its values at any time. */
+function hostWith(values: Partial<AppIdentity> = {}) {
   const host = new MemoryChannels().install();
-  const methods: [string, keyof Identity][] = [
-    ["getAppName", "appName"],
-    ["getVersion", "version"],
-    ["getChannel", "channel"],
-    ["isDebug", "isDebug"],
-    ["isHostDebug", "isHostDebug"],
-    ["getDevicesId", "deviceId"],
-  ];
-  for (const [method, key] of methods)
-    host.answer(`${P}BaseValueApi.${method}`, () => identity[key], baseValueApiCodec);
-  host.answer(`${P}StoreApi.getAppStoreCountryCode`, () => "");
-  return { host, identity };
+  return { host, identity: host.answerIdentity(values) };
 }
 
 describe("BaseValue", () => {
