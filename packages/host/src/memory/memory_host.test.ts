@@ -41,6 +41,13 @@ describe("MemoryHost", () => {
     await expect(values.getBool("name", false)).rejects.toMatchObject({ code: "type-mismatch" });
   });
 
+  it("refuses a wrongly typed argument with its own failure", async () => {
+    const { values } = clients(new MemoryHost());
+    const e: unknown = await values.getInt("k", 1.5).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(PlatformException);
+    expect((e as PlatformException).code).toBe("invalid-argument");
+  });
+
   it("shows toasts, the loading state and log lines, and answers identity and privacy", async () => {
     const host = new MemoryHost({ storeCountryCode: "CN" });
     const c = clients(host);

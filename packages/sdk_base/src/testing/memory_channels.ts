@@ -3,11 +3,27 @@ import {
   type BinaryMessenger,
   type MessageHandler,
 } from "../host_channels/channel/binary_messenger";
+import { baseValueApiCodec } from "../host_channels/base_value_api";
 import { PlatformException } from "../host_channels/channel/platform_exception";
 import {
   standardMessageCodec,
   type StandardMessageCodec,
 } from "../host_channels/channel/standard_message_codec";
+
+const BASE = "dev.kestrel.corvel.kestrel_sdk_base.";
+
+/** Who the app is, as the host answers it; tests may change the values at any time. */
+export interface AppIdentity {
+  appName: string;
+  version: string;
+  channel: string;
+  appPackage: string;
+  isDebug: boolean;
+  isHostDebug: boolean;
+  deviceId: string;
+  token: string;
+  storeCountryCode: string;
+}
 
 /** One call that reached the stand-in: its channel and decoded argument list. */
 export interface ChannelCall {
@@ -55,6 +71,39 @@ export class MemoryChannels implements BinaryMessenger {
         }
       },
     });
+  }
+
+  /**
+   * The identity channels, the token and the store country answer from the returned object, which
+   * the test may change at any time.
+   */
+  answerIdentity(values: Partial<AppIdentity> = {}): AppIdentity {
+    const identity: AppIdentity = {
+      appName: "uku",
+      version: "1.2.3",
+      channel: "store1",
+      appPackage: "dev.kestrel.ukulele",
+      isDebug: false,
+      isHostDebug: false,
+      deviceId: "d1",
+      token: "",
+      storeCountryCode: "",
+      ...values,
+    };
+    const methods: [string, keyof AppIdentity][] = [
+      ["getAppName", "appName"],
+      ["getVersion", "version"],
+      ["getChannel", "channel"],
+      ["getAppPackage", "appPackage"],
+      ["isDebug", "isDebug"],
+      ["isHostDebug", "isHostDebug"],
+      ["getDevicesId", "deviceId"],
+      ["getToken", "token"],
+    ];
+    for (const [method, key] of methods)
+      this.answer(`${BASE}BaseValueApi.${method}`, () => identity[key], baseValueApiCodec);
+    this.answer(`${BASE}StoreApi.getAppStoreCountryCode`, () => identity.storeCountryCode);
+    return identity;
   }
 
   /** The channel answers this reply list to every call from now on. */

@@ -1,33 +1,37 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  AnalyticsApi,
-  AudioHostApi,
-  BaseValueApi,
-  baseValueApiCodec,
-  CommonApi,
-  HostBinding,
-  LanguageType,
-  LogReporterApi,
-  MediaCaptureApi,
-  PlatformException,
-  PushLinkerHostApi,
-  ResourceApi,
-  SecurityApi,
-  setHostCallbackHandler,
-  standardMessageCodec,
-  StoreApi,
-  ToastApi,
-  UploaderHostApi,
-} from "@uke/sdk_base";
+import { LanguageType } from "../base_value/language_type";
+import { MemoryChannels } from "../testing/memory_channels";
+import { AnalyticsApi } from "./analytics_api";
+import { AudioHostApi } from "./audio_host_api";
+import { BaseValueApi, baseValueApiCodec } from "./base_value_api";
+import { HostBinding } from "./channel/binary_messenger";
+import { setHostCallbackHandler } from "./channel/host_api";
+import { PlatformException } from "./channel/platform_exception";
+import { standardMessageCodec } from "./channel/standard_message_codec";
+import { CommonApi } from "./common_api";
+import { LogReporterApi } from "./log_reporter_api";
+import { MediaCaptureApi } from "./media_capture_api";
+import { PushLinkerHostApi } from "./push_linker_api";
+import { ResourceApi } from "./resource_api";
+import { SecurityApi } from "./security_api";
+import { StoreApi } from "./store_api";
+import { ToastApi } from "./toast_api";
+import { UploaderHostApi, uploaderApiCodec, UploadResultEntity } from "./uploader_api";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
-let host: MemoryHost;
+let host: MemoryChannels;
 
 beforeEach(() => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
 });
 afterEach(() => HostBinding.reset());
+
+/** The codec of a channel's replies: the key-value store and the uploader have their own. */
+function codecOf(method: string) {
+  if (method.startsWith("BaseValueApi.")) return baseValueApiCodec;
+  if (method.startsWith("UploaderHostApi.")) return uploaderApiCodec;
+  return standardMessageCodec;
+}
 
 async function failure(p: Promise<unknown>): Promise<PlatformException> {
   const e: unknown = await p.then(
@@ -39,8 +43,9 @@ async function failure(p: Promise<unknown>): Promise<PlatformException> {
 }
 
 describe("host clients", () => {
-  // Each method on its own channel, arguments as a list in declaration order (null for none).
-  it.each<[string, () => Promise<unknown>, unknown[]]>([
+  // Each method on its own channel, arguments as a list in declaration order (null for none);
+  // the fourth value is what the host answers.
+  it.each<[string, () => Promise<unknown>, unknown[], unknown?]>([
     ["ToastApi.toast", () => new ToastApi().toast("hi"), ["hi"]],
     ["ToastApi.showLoading", () => new ToastApi().showLoading(), []],
     ["ToastApi.hideLoading", () => new ToastApi().hideLoading(), []],
@@ -49,6 +54,7 @@ describe("host clients", () => {
       "LogReporterApi.getSceneLogFilePath",
       () => new LogReporterApi().getSceneLogFilePath("fluid_synth"),
       ["fluid_synth"],
+      "/logs/fluid_synth.log",
     ],
     ["LogReporterApi.uploadLog", () => new LogReporterApi().uploadLog("", 0), ["", 0]],
     ["AnalyticsApi.onEvent", () => new AnalyticsApi().onEvent("e1"), ["e1"]],
@@ -81,37 +87,44 @@ describe("host clients", () => {
       ["m", [], "", ""],
     ],
     ["BaseValueApi.saveString", () => new BaseValueApi().saveString("k", "v"), ["k", "v"]],
-    ["BaseValueApi.getString", () => new BaseValueApi().getString("k", "d"), ["k", "d"]],
-    ["BaseValueApi.getInt", () => new BaseValueApi().getInt("k", 3), ["k", 3]],
+    ["BaseValueApi.getString", () => new BaseValueApi().getString("k", "d"), ["k", "d"], "d"],
+    ["BaseValueApi.getInt", () => new BaseValueApi().getInt("k", 3), ["k", 3], 3],
     ["BaseValueApi.saveInt", () => new BaseValueApi().saveInt("k", 3), ["k", 3]],
-    ["BaseValueApi.getBool", () => new BaseValueApi().getBool("b", true), ["b", true]],
+    ["BaseValueApi.getBool", () => new BaseValueApi().getBool("b", true), ["b", true], true],
     ["BaseValueApi.saveBool", () => new BaseValueApi().saveBool("b", true), ["b", true]],
-    ["BaseValueApi.getDouble", () => new BaseValueApi().getDouble("x", 0.5), ["x", 0.5]],
+    ["BaseValueApi.getDouble", () => new BaseValueApi().getDouble("x", 0.5), ["x", 0.5], 0.5],
     ["BaseValueApi.saveDouble", () => new BaseValueApi().saveDouble("x", 0.5), ["x", 0.5]],
-    ["BaseValueApi.getToken", () => new BaseValueApi().getToken(), []],
+    ["BaseValueApi.getToken", () => new BaseValueApi().getToken(), [], ""],
     ["BaseValueApi.saveToken", () => new BaseValueApi().saveToken("t"), ["t"]],
-    ["BaseValueApi.isDebug", () => new BaseValueApi().isDebug(), []],
-    ["BaseValueApi.isHostDebug", () => new BaseValueApi().isHostDebug(), []],
-    ["BaseValueApi.getAppName", () => new BaseValueApi().getAppName(), []],
-    ["BaseValueApi.getVersion", () => new BaseValueApi().getVersion(), []],
-    ["BaseValueApi.getChannel", () => new BaseValueApi().getChannel(), []],
-    ["BaseValueApi.getAppPackage", () => new BaseValueApi().getAppPackage(), []],
-    ["BaseValueApi.getDevicesId", () => new BaseValueApi().getDevicesId(), []],
-    ["SecurityApi.encryptString", () => new SecurityApi().encryptString("p"), ["p"]],
+    ["BaseValueApi.isDebug", () => new BaseValueApi().isDebug(), [], false],
+    ["BaseValueApi.isHostDebug", () => new BaseValueApi().isHostDebug(), [], false],
+    ["BaseValueApi.getAppName", () => new BaseValueApi().getAppName(), [], "uku"],
+    ["BaseValueApi.getVersion", () => new BaseValueApi().getVersion(), [], "1.2.3"],
+    ["BaseValueApi.getChannel", () => new BaseValueApi().getChannel(), [], "store1"],
+    [
+      "BaseValueApi.getAppPackage",
+      () => new BaseValueApi().getAppPackage(),
+      [],
+      "dev.kestrel.ukulele",
+    ],
+    ["BaseValueApi.getDevicesId", () => new BaseValueApi().getDevicesId(), [], "d1"],
+    ["SecurityApi.encryptString", () => new SecurityApi().encryptString("p"), ["p"], "c"],
     [
       "SecurityApi.requestSign",
       () => new SecurityApi().requestSign({ a: "1" }),
       [new Map([["a", "1"]])],
+      "sign",
     ],
-    ["SecurityApi.verifyRequest", () => new SecurityApi().verifyRequest("d", ""), ["d", ""]],
+    ["SecurityApi.verifyRequest", () => new SecurityApi().verifyRequest("d", ""), ["d", ""], false],
     [
       "SecurityApi.captchaSMS",
       () => new SecurityApi().captchaSMS("13800000000", false),
       ["13800000000", false],
+      "ok",
     ],
-    ["StoreApi.getAppStoreCountryCode", () => new StoreApi().getAppStoreCountryCode(), []],
+    ["StoreApi.getAppStoreCountryCode", () => new StoreApi().getAppStoreCountryCode(), [], ""],
     ["CommonApi.agreePrivacy", () => new CommonApi().agreePrivacy(), []],
-    ["CommonApi.showPrivacy", () => new CommonApi().showPrivacy(), []],
+    ["CommonApi.showPrivacy", () => new CommonApi().showPrivacy(), [], false],
     [
       "CommonApi.openSystemFileSharing",
       () => new CommonApi().openSystemFileSharing("/tmp/a.mid"),
@@ -146,8 +159,10 @@ describe("host clients", () => {
       "UploaderHostApi.uploadFile",
       () => new UploaderHostApi().uploadFile("/a.png", "u", "g", "feedback_img", true),
       ["/a.png", "u", "g", "feedback_img", true],
+      new UploadResultEntity("https://f/a.png", "u"),
     ],
-  ])("%s goes to its own channel", async (method, call, args) => {
+  ])("%s goes to its own channel", async (method, call, args, result) => {
+    host.answer(P + method, () => result, codecOf(method));
     await call();
     expect(host.calls).toEqual([{ channel: P + method, args }]);
   });
@@ -176,8 +191,9 @@ describe("host clients", () => {
   });
 
   it("returns an empty token text as it is", async () => {
+    host.answer(`${P}BaseValueApi.getToken`, () => "", baseValueApiCodec);
     expect(await new BaseValueApi().getToken()).toBe("");
-    host.replyWith(`${P}BaseValueApi.getToken`, [""]);
+    host.replyWith(`${P}BaseValueApi.getToken`, [""], baseValueApiCodec);
     expect(await new BaseValueApi().getToken()).toBe("");
   });
 
@@ -208,20 +224,17 @@ describe("host clients", () => {
     await expect(new BaseValueApi().getAppName()).rejects.toThrow(TypeError);
   });
 
-  it("reports the host's own failures, such as a wrongly typed argument", async () => {
-    const e = await failure(new BaseValueApi().getInt("k", 1.5));
-    expect(e.code).toBe("invalid-argument");
-  });
-
   it("appends a non-empty suffix to the channel name", async () => {
+    host.leaveUnanswered(`${P}ToastApi.toast.two`);
     const e = await failure(new ToastApi({ messageChannelSuffix: ".two" }).toast("x"));
     expect(e.platformMessage).toContain('"dev.kestrel.corvel.kestrel_sdk_base.ToastApi.toast.two"');
   });
 
   it("uses the given messenger over the installed one", async () => {
-    const other = new MemoryHost();
-    await new ToastApi({ binaryMessenger: other.messenger }).toast("there");
-    expect([other.toasts, host.toasts]).toEqual([["there"], []]);
+    const other = new MemoryChannels();
+    await new ToastApi({ binaryMessenger: other }).toast("there");
+    const toasts = (channels: MemoryChannels) => channels.callsOn(`${P}ToastApi.toast`);
+    expect([toasts(other), toasts(host)]).toEqual([[["there"]], []]);
   });
 });
 
@@ -261,19 +274,15 @@ describe("callback handlers", () => {
     ],
   ])("answers %s", async (_, receiver, reply) => {
     setHostCallbackHandler(channel, receiver);
-    const bytes = await host.registry.messenger.send(
-      channel,
-      standardMessageCodec.encodeMessage(["a"]),
-    );
-    expect(standardMessageCodec.decodeMessage(bytes)).toEqual(reply);
+    expect(await host.callApp(channel, ["a"])).toEqual(reply);
   });
 
   it("hands the receiver the argument list and can be removed", async () => {
     const seen: unknown[][] = [];
     setHostCallbackHandler(channel, (args) => void seen.push(args));
-    await host.registry.messenger.send(channel, standardMessageCodec.encodeMessage(["a", 2]));
+    await host.callApp(channel, ["a", 2]);
     setHostCallbackHandler(channel, null);
-    expect(await host.registry.messenger.send(channel, null)).toBeNull();
+    expect(await host.callApp(channel, null)).toBeNull();
     expect(seen).toEqual([["a", 2]]);
   });
 });

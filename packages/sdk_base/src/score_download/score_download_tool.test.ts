@@ -1,26 +1,19 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { AxiosAdapter } from "axios";
 import { zipSync, type Zippable } from "fflate";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SecurityCipher } from "../../security/security_cipher";
-import { SecurityConfig } from "../../security/security_config";
-import { NodeFileSystem } from "../../node";
-import {
-  AppFileSystem,
-  NetworkException,
-  PlatformException,
-  ScoreDownloadError,
-  ScoreDownloadTool,
-} from "@uke/sdk_base";
-import {
-  failureOf,
-  setUpNetwork,
-  tearDownNetwork,
-  type Rig,
-} from "../../testing/network_test_support";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Base } from "../base/base";
+import { _NetworkHandler } from "../base/network_handler";
+import { BaseValue } from "../base_value/base_value";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PlatformException } from "../host_channels/channel/platform_exception";
+import { Network } from "../network/network";
+import { NetworkException } from "../network/network_exception";
+import { MemoryChannels } from "../testing/memory_channels";
+import { MemoryFileSystem } from "../testing/memory_file_system";
+import { AppFileSystem, joinPath } from "../utils/app_file_system";
+import { ScoreDownloadError, ScoreDownloadTool } from "./score_download_tool";
 
+const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 const URL_ = "http://cdn.test/scores/abc.json.zip.enc?t=1";
 const DOC = '{"version":"2.9.0"}';
 const encoder = new TextEncoder();
@@ -51,41 +44,85 @@ const adapter: AxiosAdapter = async (config) => {
   };
 };
 
-let rig: Rig;
-let root: string;
-const roots: string[] = [];
+let host: MemoryChannels;
+let fs: MemoryFileSystem;
+const root = "/";
 let docs: string;
 
-async function sealed(files: Zippable, cipher: SecurityCipher = rig.cipher): Promise<Uint8Array> {
-  return cipher.encryptBytes(zipSync(files));
+/**
+ * The host's sealing stands in as a key byte in front of the bytes: the host opens what was sealed
+ * with its own key and fails on any other.
+ */
+const HOST_KEY = 0x5a;
+const OTHER_KEY = 0x6f;
+const seal = (bytes: Uint8Array, key = HOST_KEY) => new Uint8Array([key, ...bytes]);
+
+async function sealed(files: Zippable, key = HOST_KEY): Promise<Uint8Array> {
+  return seal(zipSync(files), key);
 }
 
-/** Every file below the documents directory, relative to it. */
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile())
-    .map((e) => join(e.parentPath, e.name).slice(dir.length + 1))
-    .sort();
+const text = async (path: string) => new TextDecoder().decode(await fs.readBytes(path));
+
+/** Every file below the directory, relative to it. */
+async function filesUnder(dir: string): Promise<string[]> {
+  if (!(await fs.exists(dir))) return [];
+  const found: string[] = [];
+  const walk = async (path: string, relative: string): Promise<void> => {
+    for (const name of await fs.list(path)) {
+      const child = joinPath(path, name);
+      const inside = relative ? `${relative}/${name}` : name;
+      if (await fs.isFile(child)) found.push(inside);
+      else await walk(child, inside);
+    }
+  };
+  await walk(dir, "");
+  return found.sort();
+}
+
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (e) {
+    return e;
+  }
+  throw new Error("the call did not fail");
 }
 
 beforeEach(async () => {
   served = new Map();
   pages = new Set();
   requests = [];
-  root = mkdtempSync(join(tmpdir(), "uke-scores-"));
-  roots.push(root);
-  AppFileSystem.instance = new NodeFileSystem({ root });
-  docs = await AppFileSystem.instance.documentsDirectory();
-  rig = await setUpNetwork({ adapter });
+  fs = new MemoryFileSystem();
+  AppFileSystem.instance = fs;
+  docs = await fs.documentsDirectory();
+  host = new MemoryChannels().install();
+  host.answerIdentity();
+  host.answer(`${P}SecurityApi.decryptSmartScore`, ([bytes]) => {
+    const box = bytes as Uint8Array;
+    if (box[0] !== HOST_KEY)
+      throw new PlatformException("decrypt-failed", "not sealed by this host");
+    return box.slice(1);
+  });
+  await BaseValue.init();
+  Base.setHosts({ apiHost: "http://api.test" });
+  Network.init(new _NetworkHandler({ logoutHandler: { ensureTouristLogin: async () => {} } }), {
+    deviceProfile: async () => ({
+      os: "Android 14",
+      dm: "Pixel 8",
+      deviceName: "我的 手机",
+      deviceType: 2,
+    }),
+    platform: { timeZone: () => "Asia/Shanghai", locale: () => "zh-Hans-CN" },
+    adapter,
+  });
 });
 afterEach(() => {
-  tearDownNetwork();
+  Network.reset();
+  BaseValue.reset();
+  Base.reset();
+  HostBinding.reset();
   ScoreDownloadTool.reset();
   AppFileSystem.reset();
-});
-afterAll(() => {
-  for (const r of roots) rmSync(r, { recursive: true, force: true });
 });
 
 describe("ScoreDownloadTool.getUUIDByUrl", () => {
@@ -135,8 +172,8 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
     served.set("/scores/abc.json.zip.enc", await sealed({ "abc.json": encoder.encode(DOC) }));
     const path = await ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1");
     expect(path).toBe(`${docs}/scores/s1/abc.json.zip.enc.json`);
-    expect(readFileSync(path, "utf8")).toBe(DOC);
-    expect(filesUnder(docs)).toEqual(["scores/s1/abc.json.zip.enc.json"]);
+    expect(await text(path)).toBe(DOC);
+    expect(await filesUnder(docs)).toEqual(["scores/s1/abc.json.zip.enc.json"]);
 
     expect(await ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1")).toBe(path);
     expect(requests).toEqual(["/scores/abc.json.zip.enc"]);
@@ -152,7 +189,7 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
       }),
     );
     const path = await ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1");
-    expect(readFileSync(path, "utf8")).toBe(DOC);
+    expect(await text(path)).toBe(DOC);
   });
 
   it("shares one download between calls for the same file", async () => {
@@ -163,7 +200,7 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
     const paths = await Promise.all(calls);
     expect(new Set(paths).size).toBe(1);
     expect(requests).toHaveLength(1);
-    expect(filesUnder(docs)).toEqual(["scores/s1/abc.json.zip.enc.json"]);
+    expect(await filesUnder(docs)).toEqual(["scores/s1/abc.json.zip.enc.json"]);
   });
 
   it.each([
@@ -173,29 +210,24 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
   ])('returns "" for %s, asking and creating nothing', async (_name, url, id) => {
     expect(await ScoreDownloadTool.downloadSecurityAIScore(url, id)).toBe("");
     expect(requests).toEqual([]);
-    expect(readdirSync(docs)).toEqual([]);
+    expect(await fs.list(docs)).toEqual([]);
   });
 
   it("keeps a path-traversal id inside the scores folder", async () => {
     served.set("/scores/abc.json.zip.enc", await sealed({ "abc.json": encoder.encode(DOC) }));
     const path = await ScoreDownloadTool.downloadSecurityAIScore(URL_, "../x");
     expect(path).toBe(`${docs}/scores/..%2Fx/abc.json.zip.enc.json`);
-    expect(readdirSync(docs)).toEqual(["scores"]);
-    expect(filesUnder(root)).toEqual(["documents/scores/..%2Fx/abc.json.zip.enc.json"]);
+    expect(await fs.list(docs)).toEqual(["scores"]);
+    expect(await filesUnder(root)).toEqual(["documents/scores/..%2Fx/abc.json.zip.enc.json"]);
   });
 
-  const otherKey = SecurityCipher.create(SecurityConfig.fromSecret("o".repeat(40)));
   it.each<[string, () => Promise<Uint8Array | undefined>, abstract new (...a: never[]) => Error]>([
     [
       "the host cannot decrypt the archive",
-      async () => sealed({ "abc.json": encoder.encode(DOC) }, await otherKey),
+      async () => sealed({ "abc.json": encoder.encode(DOC) }, OTHER_KEY),
       PlatformException,
     ],
-    [
-      "the archive is not a zip",
-      async () => rig.cipher.encryptBytes(encoder.encode("not a zip")),
-      Error,
-    ],
+    ["the archive is not a zip", async () => seal(encoder.encode("not a zip")), Error],
     ["the archive holds no file", async () => sealed({ "dir/": {} }), ScoreDownloadError],
     ["the server has no such archive", async () => undefined, NetworkException],
   ])(
@@ -205,11 +237,11 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
       if (bytes) served.set("/scores/abc.json.zip.enc", bytes);
       const error = await failureOf(ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1"));
       expect(error).toBeInstanceOf(type);
-      expect(filesUnder(docs)).toEqual([]);
+      expect(await filesUnder(docs)).toEqual([]);
 
       served.set("/scores/abc.json.zip.enc", await sealed({ "abc.json": encoder.encode(DOC) }));
       const path = await ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1");
-      expect(readFileSync(path, "utf8")).toBe(DOC);
+      expect(await text(path)).toBe(DOC);
     },
   );
 
@@ -218,13 +250,13 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
     const error = await failureOf(ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1"));
     expect(error).toBeInstanceOf(ScoreDownloadError);
     expect((error as Error).message).toMatch(/^download failed: .* answered a web page/);
-    expect(filesUnder(docs)).toEqual([]);
+    expect(await filesUnder(docs)).toEqual([]);
   });
 
   it("toasts a failed download", async () => {
     await failureOf(ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1"));
     await new Promise((r) => setTimeout(r, 5));
-    expect(rig.host.toasts).toEqual(["网络连接失败"]);
+    expect(host.callsOn(`${P}ToastApi.toast`)).toEqual([["网络连接失败"]]);
   });
 });
 
@@ -234,8 +266,8 @@ describe("ScoreDownloadTool.downloadSecurityAIScoreByCustomPath", () => {
     const target = `${docs}/upload/mine.json`;
     expect(await ScoreDownloadTool.downloadSecurityAIScoreByCustomPath(URL_, target)).toBe(target);
     expect(await ScoreDownloadTool.downloadSecurityAIScoreByCustomPath(URL_, target)).toBe(target);
-    expect(readFileSync(target, "utf8")).toBe(DOC);
-    expect(filesUnder(docs)).toEqual(["upload/mine.json"]);
+    expect(await text(target)).toBe(DOC);
+    expect(await filesUnder(docs)).toEqual(["upload/mine.json"]);
     expect(requests).toHaveLength(1);
   });
 

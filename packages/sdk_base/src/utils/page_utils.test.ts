@@ -1,13 +1,8 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  HostBinding,
-  type PageContext,
-  Route,
-  RouteAnimation,
-  runAfterPageTransition,
-  withLoading,
-} from "@uke/sdk_base";
+import { Route, RouteAnimation } from "../base/route_observer";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { MemoryChannels } from "../testing/memory_channels";
+import { type PageContext, runAfterPageTransition, withLoading } from "./page_utils";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 
@@ -79,15 +74,20 @@ describe("runAfterPageTransition", () => {
 });
 
 describe("withLoading", () => {
-  let host: MemoryHost;
+  let host: MemoryChannels;
+  /** Whether the host shows the loading indicator now. */
+  let loadingVisible: boolean;
   beforeEach(() => {
-    host = new MemoryHost().install();
+    host = new MemoryChannels().install();
+    loadingVisible = false;
+    host.answer(`${P}ToastApi.showLoading`, () => void (loadingVisible = true));
+    host.answer(`${P}ToastApi.hideLoading`, () => void (loadingVisible = false));
   });
   afterEach(() => HostBinding.reset());
 
   it("shows the indicator during the job and returns its result", async () => {
-    const seen = await withLoading(async () => host.loadingVisible);
-    expect([seen, host.loadingVisible]).toEqual([true, false]);
+    const seen = await withLoading(async () => loadingVisible);
+    expect([seen, loadingVisible]).toEqual([true, false]);
   });
 
   it("hides the indicator and rethrows the same error when the job fails", async () => {
@@ -97,7 +97,7 @@ describe("withLoading", () => {
         throw error;
       }),
     ).rejects.toBe(error);
-    expect(host.loadingVisible).toBe(false);
+    expect(loadingVisible).toBe(false);
     expect(host.calls.map((c) => c.channel.slice(P.length))).toEqual([
       "ToastApi.showLoading",
       "ToastApi.hideLoading",

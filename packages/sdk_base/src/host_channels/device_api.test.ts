@@ -1,19 +1,14 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  DeviceApi,
-  deviceApiCodec,
-  DeviceInfo,
-  DeviceKestrelApi,
-  HostBinding,
-  MessageFormatError,
-} from "@uke/sdk_base";
+import { HostBinding } from "./channel/binary_messenger";
+import { MessageFormatError } from "./channel/standard_message_codec";
+import { MemoryChannels } from "../testing/memory_channels";
+import { DeviceApi, deviceApiCodec, DeviceInfo, DeviceKestrelApi } from "./device_api";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
-let host: MemoryHost;
+let host: MemoryChannels;
 
 beforeEach(() => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
 });
 afterEach(() => HostBinding.reset());
 
@@ -38,7 +33,14 @@ describe("device channels", () => {
   });
 
   it("asks each question on its own channel", async () => {
-    host.device = { ...host.device, sampleRate: 44100, androidSdkInt: 29, captured: true };
+    const answers: [string, unknown][] = [
+      ["getSampleRate", 44100],
+      ["getAndroidSDKInt", 29],
+      ["isCaptured", true],
+      ["getDeviceInfo", new DeviceInfo("Android 14", "Pixel 8", "Pixel 8", 1)],
+    ];
+    for (const [method, value] of answers)
+      host.answer(`${P}DeviceApi.${method}`, () => value, deviceApiCodec);
     const api = new DeviceApi();
     expect([
       await api.getSampleRate(),
@@ -64,11 +66,13 @@ describe("device channels", () => {
         seen.push(i);
       },
     });
-    expect(await host.userTakeScreenshot()).toEqual([]);
-    expect(await host.screenCaptureDidChange(true)).toEqual([]);
-    expect(await host.foldableStateDidChange(2)).toEqual([]);
-    expect(await host.foldableStateDidChange(9)).toEqual(["error", "bad fold 9", null]);
-    const notABool = await host.registry.callApp(
+    const notify = (method: string, args: unknown[] | null) =>
+      host.callApp(`${P}DeviceKestrelApi.${method}`, args, deviceApiCodec);
+    expect(await notify("userTakeScreenshot", null)).toEqual([]);
+    expect(await notify("screenCaptureDidChange", [true])).toEqual([]);
+    expect(await notify("foldableStateDidChange", [2])).toEqual([]);
+    expect(await notify("foldableStateDidChange", [9])).toEqual(["error", "bad fold 9", null]);
+    const notABool = await host.callApp(
       `${P}DeviceKestrelApi.screenCaptureDidChange`,
       ["yes"],
       deviceApiCodec,

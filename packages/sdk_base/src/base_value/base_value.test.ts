@@ -1,6 +1,8 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, describe, expect, it } from "vitest";
-import { BaseValue, HostBinding, PlatformException } from "@uke/sdk_base";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PlatformException } from "../host_channels/channel/platform_exception";
+import { type AppIdentity, MemoryChannels } from "../testing/memory_channels";
+import { BaseValue } from "./base_value";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 
@@ -9,11 +11,15 @@ afterEach(() => {
   HostBinding.reset();
 });
 
+/** Channels answering an app identity; the test may change its values at any time. */
+function hostWith(values: Partial<AppIdentity> = {}) {
+  const host = new MemoryChannels().install();
+  return { host, identity: host.answerIdentity(values) };
+}
+
 describe("BaseValue", () => {
   it("builds the package and client values from the identity", async () => {
-    new MemoryHost({
-      identity: { appName: "uku", channel: "store1", version: "1.2.3", deviceId: "d1" },
-    }).install();
+    hostWith({ appName: "uku", channel: "store1", version: "1.2.3", deviceId: "d1" });
     await BaseValue.init();
     expect(BaseValue.appPackage).toBe("uku_android:store1:1.2.3");
     expect(await BaseValue.getAppClient()).toBe("d1_uku_android");
@@ -21,7 +27,7 @@ describe("BaseValue", () => {
   });
 
   it("reads the identity one value after the other and asks for the store country once", async () => {
-    const host = new MemoryHost({ identity: { isDebug: true, isHostDebug: true } }).install();
+    const { host } = hostWith({ isDebug: true, isHostDebug: true });
     await BaseValue.init();
     expect(host.calls.map((c) => c.channel.slice(P.length))).toEqual([
       "BaseValueApi.getVersion",
@@ -36,7 +42,7 @@ describe("BaseValue", () => {
   });
 
   it("fails with the host's failure and leaves the later values unread", async () => {
-    const host = new MemoryHost().install();
+    const { host } = hostWith();
     host.leaveUnanswered(`${P}BaseValueApi.getAppName`);
     await expect(BaseValue.init()).rejects.toBeInstanceOf(PlatformException);
     expect([BaseValue.version, BaseValue.channel, BaseValue.appName]).toEqual([
@@ -48,12 +54,12 @@ describe("BaseValue", () => {
   });
 
   it("asks again for a device id that was empty, then remembers it", async () => {
-    const host = new MemoryHost({ identity: { deviceId: "" } }).install();
+    const { host, identity } = hostWith({ deviceId: "" });
     await BaseValue.init();
     expect(await BaseValue.getDeviceId()).toBe("");
-    host.identity = { ...host.identity, deviceId: "d2" };
+    identity.deviceId = "d2";
     expect(await BaseValue.getDeviceId()).toBe("d2");
-    host.identity = { ...host.identity, deviceId: "d3" };
+    identity.deviceId = "d3";
     expect(await BaseValue.getAppClient()).toBe("d2_uku_android");
     expect(host.callsOn(`${P}BaseValueApi.getDevicesId`)).toHaveLength(3);
   });

@@ -1,6 +1,8 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, describe, expect, it } from "vitest";
-import { _NetworkHandler, HostBinding } from "@uke/sdk_base";
+import { baseValueApiCodec } from "../host_channels/base_value_api";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { MemoryChannels } from "../testing/memory_channels";
+import { _NetworkHandler } from "./network_handler";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 
@@ -37,20 +39,25 @@ describe("_NetworkHandler", () => {
   });
 
   it("reads the token from the host store", async () => {
-    const host = new MemoryHost().install();
+    const host = new MemoryChannels().install();
+    let token = "";
+    host.answer(`${P}BaseValueApi.getToken`, () => token, baseValueApiCodec);
     const { h } = handler();
     expect(await h.getToken()).toBe("");
-    host.store.saveToken("tk");
+    token = "tk";
     expect(await h.getToken()).toBe("tk");
   });
 
   it("sends toasts and log lines, and a host that does not answer breaks nothing", async () => {
-    const host = new MemoryHost().install();
+    const host = new MemoryChannels().install();
     const { h } = handler();
     h.toast("网络连接失败");
     h.log("line");
     await new Promise((r) => setTimeout(r, 0));
-    expect([host.toasts, host.logLines]).toEqual([["网络连接失败"], ["line"]]);
+    expect([host.callsOn(`${P}ToastApi.toast`), host.callsOn(`${P}LogReporterApi.info`)]).toEqual([
+      [["网络连接失败"]],
+      [["line"]],
+    ]);
     host.leaveUnanswered(`${P}ToastApi.toast`);
     host.leaveUnanswered(`${P}LogReporterApi.info`);
     expect(() => (h.toast("x"), h.log("y"))).not.toThrow();

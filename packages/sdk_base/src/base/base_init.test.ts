@@ -1,15 +1,14 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  AudioRecognitionUtil,
-  Base,
-  BaseValue,
-  DeviceMonitor,
-  HostBinding,
-  Network,
-  PlatformException,
-} from "@uke/sdk_base";
-import { ScriptedTransport, settle } from "../../testing/network_test_support";
+import { BaseValue } from "../base_value/base_value";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PlatformException } from "../host_channels/channel/platform_exception";
+import { deviceApiCodec, DeviceInfo } from "../host_channels/device_api";
+import { Network } from "../network/network";
+import { MemoryChannels } from "../testing/memory_channels";
+import { ScriptedTransport } from "../testing/scripted_transport";
+import { AudioRecognitionUtil } from "../utils/audio_recognition_util";
+import { DeviceMonitor } from "../utils/device_monitor";
+import { Base } from "./base";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 const hosts = {
@@ -29,8 +28,24 @@ afterEach(() => {
   HostBinding.reset();
 });
 
+/** Lets the calls that were not awaited reach the host and the transport. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** The host tells the app that the screen capture state changed; resolves with its reply. */
+const screenCaptureDidChange = (host: MemoryChannels, isCaptured: boolean) =>
+  host.callApp(`${P}DeviceKestrelApi.screenCaptureDidChange`, [isCaptured], deviceApiCodec);
+
 function boot(isHostDebug: boolean) {
-  const host = new MemoryHost({ identity: { isHostDebug } }).install();
+  const host = new MemoryChannels().install();
+  host.answerIdentity({ isHostDebug });
+  const device: [string, unknown][] = [
+    ["getDeviceInfo", new DeviceInfo("Android 14", "Pixel 8", "Pixel 8", 1)],
+    ["getSampleRate", 48000],
+    ["getAndroidSDKInt", 34],
+    ["isCaptured", false],
+  ];
+  for (const [method, value] of device)
+    host.answer(`${P}DeviceApi.${method}`, () => value, deviceApiCodec);
   const transport = new ScriptedTransport();
   DeviceMonitor.reset();
   return {
@@ -76,7 +91,7 @@ describe("Base.init", () => {
     const { host, transport, init } = boot(flag);
     await init();
     await Network.post("/login/tourist", { showToast: false });
-    await host.screenCaptureDidChange(true);
+    await screenCaptureDidChange(host, true);
     await settle();
     expect(transport.sent.map((s) => s.url.origin)).toEqual([api, base]);
     // Login requests carry the device monitor's answers.

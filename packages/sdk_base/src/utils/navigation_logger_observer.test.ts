@@ -1,13 +1,16 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HostBinding, NavigationLoggerObserver, Route } from "@uke/sdk_base";
+import { Route } from "../base/route_observer";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { MemoryChannels } from "../testing/memory_channels";
+import { NavigationLoggerObserver } from "./navigation_logger_observer";
 
-let host: MemoryHost;
+const INFO = "dev.kestrel.corvel.kestrel_sdk_base.LogReporterApi.info";
+let host: MemoryChannels;
 let observer: NavigationLoggerObserver;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
   observer = new NavigationLoggerObserver();
 });
 afterEach(() => {
@@ -28,7 +31,7 @@ describe("NavigationLoggerObserver", () => {
     observer.didRemove(result, play);
     observer.didPop(play, home);
     await settle();
-    expect(host.logLines).toEqual([
+    expect(host.callsOn(INFO).map(([line]) => line)).toEqual([
       "NavigationLogger didPush /home, previousRoute: null",
       "NavigationLogger didPush null, previousRoute: /home",
       "NavigationLogger didReplace /play, oldRoute: null",

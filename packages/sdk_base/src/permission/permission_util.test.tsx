@@ -1,24 +1,29 @@
 // @vitest-environment happy-dom
-import type { PermissionStatusName } from "../../channels/permission_channels";
-import { MemoryHost } from "../../memory/memory_host";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  HostBinding,
-  OverlayTools,
-  Permission,
-  PermissionExt,
-  PermissionUtil,
-  PlatformException,
-} from "@uke/sdk_base";
-import { mountOverlay, type MountedOverlay } from "@uke/sdk_base/testing";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PlatformException } from "../host_channels/channel/platform_exception";
+import { deviceApiCodec } from "../host_channels/device_api";
+import { MemoryChannels } from "../testing/memory_channels";
+import { MemoryPermissions } from "../testing/memory_permissions";
+import { mountOverlay, type MountedOverlay } from "../widgets/widget_test_support";
+import { OverlayTools } from "./overlay_tools";
+import { Permission, PermissionExt, type PermissionStatus } from "./permission";
+import { PermissionUtil } from "./permission_util";
 
-const REQUEST = "dev.kestrel.corvel.kestrel_sdk_base.PermissionApi.request";
-let host: MemoryHost;
+const P = "dev.kestrel.corvel.kestrel_sdk_base.";
+const REQUEST = `${P}PermissionApi.request`;
+let host: MemoryChannels;
+let permissions: MemoryPermissions;
+/** The Android SDK level the host reports. */
+let androidSdkInt: number;
 let m: MountedOverlay;
 
 beforeEach(async () => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
+  permissions = new MemoryPermissions(host);
+  androidSdkInt = 34;
+  host.answer(`${P}DeviceApi.getAndroidSDKInt`, () => androidSdkInt, deviceApiCodec);
   m = await mountOverlay();
 });
 afterEach(async () => {
@@ -35,12 +40,12 @@ const shownTexts = () =>
 /** Records what was on screen while each system request was open. */
 function watchRequests(): string[][] {
   const seen: string[][] = [];
-  host.permissions.onRequest = () => void seen.push(shownTexts());
+  permissions.onRequest = () => void seen.push(shownTexts());
   return seen;
 }
 
-function decide(statuses: Record<string, PermissionStatusName>) {
-  for (const [p, s] of Object.entries(statuses)) host.permissions.statuses.set(p, s);
+function decide(statuses: Record<string, PermissionStatus["name"]>) {
+  for (const [p, s] of Object.entries(statuses)) permissions.statuses.set(p, s);
 }
 
 describe("PermissionExt", () => {
@@ -58,7 +63,7 @@ describe("PermissionExt", () => {
     [Permission.bluetooth, 30, ["bluetooth", "location"]],
     [Permission.screenRecord, 34, []],
   ])("maps %s on SDK %d to %j", async (permission, sdk, expected) => {
-    host.device.androidSdkInt = sdk;
+    androidSdkInt = sdk;
     expect((await PermissionExt.toPermission(permission)).map((p) => p.name)).toEqual(expected);
   });
 
@@ -78,21 +83,21 @@ describe("PermissionExt", () => {
 
 describe("PermissionUtil.request", () => {
   it("grants chooseFile on SDK 33 at once: no card, no system request", async () => {
-    host.device.androidSdkInt = 33;
+    androidSdkInt = 33;
     const list = [Permission.chooseFile];
     expect(await PermissionUtil.request(m.context, list, "选择文件")).toBe(true);
-    expect([list, host.permissions.requests, m.overlay.entries]).toEqual([[], [], []]);
+    expect([list, permissions.requests, m.overlay.entries]).toEqual([[], [], []]);
   });
 
   it.each<[number, string[]]>([
     [31, ["bluetoothScan", "bluetoothConnect", "bluetoothAdvertise"]],
     [30, ["bluetooth", "location"]],
   ])("asks for Bluetooth on SDK %d in one request", async (sdk, asked) => {
-    host.device.androidSdkInt = sdk;
+    androidSdkInt = sdk;
     expect(await PermissionUtil.request(m.context, [Permission.bluetooth], "连接蓝牙设备")).toBe(
       true,
     );
-    expect(host.permissions.requests).toEqual([asked]);
+    expect(permissions.requests).toEqual([asked]);
   });
 
   it("shows the reason card while the system asks, then takes it away", async () => {
@@ -125,17 +130,13 @@ describe("PermissionUtil.request", () => {
     expect(dialog.textContent).toBe("需要麦克风权限取消去设置");
     await m.tap("dialog-confirm");
     expect(await answer).toBe(false);
-    expect([seen, list, host.permissions.settingsOpened]).toEqual([
-      [[]],
-      [Permission.microphone],
-      1,
-    ]);
+    expect([seen, list, permissions.settingsOpened]).toEqual([[[]], [Permission.microphone], 1]);
   });
 
   it("lists two missing permissions as 1、 and 2、 lines, with the setting reason", async () => {
-    host.permissions.answer = () => "permanentlyDenied";
+    permissions.answer = () => "permanentlyDenied";
     const list = [Permission.camera, Permission.chooseFile, Permission.microphone];
-    host.device.androidSdkInt = 33;
+    androidSdkInt = 33;
     const { answer } = await m.run(() => ({
       answer: PermissionUtil.request(m.context, list, "拍摄视频", {
         settingReason: "请开启以下权限",
@@ -148,7 +149,7 @@ describe("PermissionUtil.request", () => {
     expect(m.all("permission-dialog")).toHaveLength(1);
     await m.tap("dialog-cancel");
     expect(await answer).toBe(false);
-    expect([list, host.permissions.settingsOpened]).toEqual([
+    expect([list, permissions.settingsOpened]).toEqual([
       [Permission.camera, Permission.microphone],
       0,
     ]);
@@ -164,10 +165,10 @@ describe("PermissionUtil.request", () => {
       () => [{ mounted: false, overlay: m.overlay }, [Permission.camera], "拍照"],
     ],
   ])("answers false without card or dialog when %s", async (_, args) => {
-    host.permissions.answer = () => "denied";
+    permissions.answer = () => "denied";
     const seen = watchRequests();
     expect(await PermissionUtil.request(...args())).toBe(false);
-    expect([seen.flat(), m.all("permission-dialog"), host.permissions.requests]).toEqual([
+    expect([seen.flat(), m.all("permission-dialog"), permissions.requests]).toEqual([
       args()[0].mounted ? [expect.stringContaining("相机权限使用说明")] : [],
       [],
       [["camera"]],
@@ -185,7 +186,7 @@ describe("PermissionUtil.request", () => {
   it("lets a tap hide the card early; the later hide is only logged", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     let answerNow!: () => void;
-    host.permissions.onRequest = () => new Promise<void>((resolve) => (answerNow = resolve));
+    permissions.onRequest = () => new Promise<void>((resolve) => (answerNow = resolve));
     const { answer } = await m.run(() => ({
       answer: PermissionUtil.request(m.context, [Permission.camera], "拍照"),
     }));

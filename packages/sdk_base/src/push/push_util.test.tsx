@@ -1,41 +1,58 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  Base,
-  BaseValue,
-  CrashCatch,
-  POPUP_FETCH_PATH,
-  POPUP_REPORT_PATH,
-  type PushHandler,
-  PushUtil,
-} from "@uke/sdk_base";
-import {
-  ScriptedTransport,
-  settle,
-  setUpNetwork,
-  tearDownNetwork,
-  type Rig,
-  type Sent,
-} from "../../testing/network_test_support";
-import { mountOverlay, type MountedOverlay } from "@uke/sdk_base/testing";
+import { Base } from "../base/base";
+import { _NetworkHandler } from "../base/network_handler";
+import { BaseValue } from "../base_value/base_value";
+import { CrashCatch } from "../crash/crash_catch";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PushLinkerApi } from "../host_channels/push_linker_api";
+import { Network } from "../network/network";
+import { MemoryChannels } from "../testing/memory_channels";
+import { ScriptedTransport, type Sent } from "../testing/scripted_transport";
+import { mountOverlay, type MountedOverlay } from "../widgets/widget_test_support";
+import { POPUP_FETCH_PATH, POPUP_REPORT_PATH, type PushHandler, PushUtil } from "./push_util";
 
 const BASE = "http://base.test";
 const S = "ukeapp";
 const JUMP_APP = "dev.kestrel.corvel.kestrel_sdk_base.CommonApi.jumpToApp";
 const JUMP_MARKET = "dev.kestrel.corvel.kestrel_sdk_base.CommonApi.jumpToMarket";
 const GO_STORE = "dev.kestrel.corvel.kestrel_sdk_base.CommonApi.goAppStore";
+const READY = "dev.kestrel.corvel.kestrel_sdk_base.PushLinkerHostApi.readyToHandler";
 
-let rig: Rig;
+let host: MemoryChannels;
 let transport: ScriptedTransport;
 let m: MountedOverlay;
 let push: PushUtil;
 let web: ReturnType<typeof vi.fn<PushHandler>>;
 let exits: number;
 
+/** Lets the calls that were not awaited reach the host and the transport. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** The host delivers a pushed link; resolves with the app's reply (null: it does not listen). */
+const pushLink = (link: string) => host.callApp(PushLinkerApi.channelName(), [link]);
+
+/** Whether the app last told the host that it routes pushed links. */
+const pushReady = () => host.callsOn(READY).at(-1)?.[0] === true;
+
 beforeEach(async () => {
   transport = new ScriptedTransport();
-  rig = await setUpNetwork({ adapter: transport.adapter });
-  Base.setHosts({ baseHost: BASE });
+  host = new MemoryChannels().install();
+  host.answerIdentity();
+  await BaseValue.init();
+  host.calls.length = 0;
+  const handler = new _NetworkHandler({ logoutHandler: { ensureTouristLogin: async () => {} } });
+  Base.setHosts({ apiHost: "http://api.test", baseHost: BASE });
+  Network.init(handler, {
+    deviceProfile: async () => ({
+      os: "Android 14",
+      dm: "Pixel 8",
+      deviceName: "我的 手机",
+      deviceType: 2,
+    }),
+    platform: { timeZone: () => "Asia/Shanghai", locale: () => "zh-Hans-CN" },
+    adapter: transport.adapter,
+  });
   m = await mountOverlay();
   exits = 0;
   push = PushUtil.reset({ exitApp: () => void exits++ });
@@ -46,7 +63,10 @@ afterEach(async () => {
   await m.unmount();
   PushUtil.reset();
   CrashCatch.uninstall();
-  tearDownNetwork();
+  Network.reset();
+  BaseValue.reset();
+  Base.reset();
+  HostBinding.reset();
   vi.restoreAllMocks();
 });
 
@@ -62,7 +82,7 @@ describe("PushUtil links", () => {
   ])("routes %s", async (_, link, packageName) => {
     await push.push(m.context, link);
     await settle();
-    expect(rig.host.callsOn(JUMP_APP)).toEqual(packageName ? [[packageName]] : []);
+    expect(host.callsOn(JUMP_APP)).toEqual(packageName ? [[packageName]] : []);
     expect(web).not.toHaveBeenCalled();
   });
 
@@ -72,8 +92,8 @@ describe("PushUtil links", () => {
     push.push(m.context, `${S}://kestrel.com/jumpToMarket`);
     push.push(m.context, `${S}://kestrel.com/openIOSPage?id=6450000104`);
     await settle();
-    expect(rig.host.callsOn(JUMP_MARKET)).toEqual([["dev.kestrel.tuner"]]);
-    expect(rig.host.callsOn(GO_STORE)).toEqual([[`${S}://kestrel.com/openIOSPage?id=6450000104`]]);
+    expect(host.callsOn(JUMP_MARKET)).toEqual([["dev.kestrel.tuner"]]);
+    expect(host.callsOn(GO_STORE)).toEqual([[`${S}://kestrel.com/openIOSPage?id=6450000104`]]);
   });
 
   it("gives registered handlers the whole link; a leading slash is dropped from the path", () => {
@@ -109,7 +129,7 @@ describe("PushUtil links", () => {
   it("routes a scheme link with a web address in its query to its path", async () => {
     push.push(m.context, `${S}://kestrel.com/jumpApp?packageName=a.b&u=https://a.com`);
     await settle();
-    expect(rig.host.callsOn(JUMP_APP)).toEqual([["a.b"]]);
+    expect(host.callsOn(JUMP_APP)).toEqual([["a.b"]]);
     expect(web).not.toHaveBeenCalled();
   });
 
@@ -130,13 +150,13 @@ describe("PushUtil links", () => {
     const detail = vi.fn<PushHandler>();
     push.register("scoreDetail", detail);
     const link = `${S}://kestrel.com/scoreDetail?scoreId=1`;
-    expect(await rig.host.pushLink(link)).toBeNull();
+    expect(await pushLink(link)).toBeNull();
     await push.receiveNativePush();
-    expect(rig.host.pushReady).toBe(true);
-    expect(await rig.host.pushLink(link)).toEqual([]);
+    expect(pushReady()).toBe(true);
+    expect(await pushLink(link)).toEqual([]);
     expect(detail).not.toHaveBeenCalled();
     Base.navigatorKey.currentContext = { overlay: m.overlay };
-    expect(await rig.host.pushLink(link)).toEqual([]);
+    expect(await pushLink(link)).toEqual([]);
     expect(detail).toHaveBeenCalledWith({ mounted: true, overlay: m.overlay }, link);
   });
 
@@ -144,11 +164,7 @@ describe("PushUtil links", () => {
     push.register("scoreDetail", () => Promise.reject(new Error("no song")));
     Base.navigatorKey.currentContext = { overlay: m.overlay };
     await push.receiveNativePush();
-    expect(await rig.host.pushLink(`${S}://kestrel.com/scoreDetail`)).toEqual([
-      "error",
-      "no song",
-      null,
-    ]);
+    expect(await pushLink(`${S}://kestrel.com/scoreDetail`)).toEqual(["error", "no song", null]);
   });
 });
 

@@ -1,12 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { NodeFileSystem } from "../../node";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppFileSystem, type AssetLoader, AssetUtil, ResourceUtil } from "@uke/sdk_base";
+import { MemoryFileSystem } from "../testing/memory_file_system";
+import { AppFileSystem, joinPath, parentPath } from "./app_file_system";
+import type { AssetLoader } from "./asset_loader";
+import { AssetUtil } from "./asset_util";
+import { ResourceUtil } from "./resource_util";
 
-let root: string;
-let fs: NodeFileSystem;
+let fs: MemoryFileSystem;
 let loads: string[];
 const MODEL = new Uint8Array([1, 2, 3, 4]);
 
@@ -25,23 +24,21 @@ function useBundle(files: Record<string, Uint8Array>, gate?: Promise<void>): voi
 
 beforeEach(() => {
   loads = [];
-  root = mkdtempSync(join(tmpdir(), "uke-assets-"));
-  fs = new NodeFileSystem({ root });
+  fs = new MemoryFileSystem();
   AppFileSystem.instance = fs;
 });
 afterEach(() => {
   AppFileSystem.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
-const copyOf = (...segments: string[]) => join(root, "tmp", "kestrel_sdk_base_assets", ...segments);
+const copyOf = (...segments: string[]) => joinPath("/tmp", "kestrel_sdk_base_assets", ...segments);
 
 describe("AssetUtil.getAssetFilePath", () => {
   it("copies the asset under the temporary directory and answers the copy's path", async () => {
     useBundle({ "assets/model/m.bin": MODEL });
     const path = await AssetUtil.getAssetFilePath("assets/model/m.bin");
     expect(path).toBe(copyOf("assets", "model", "m.bin"));
-    expect(new Uint8Array(readFileSync(path))).toEqual(MODEL);
+    expect(await fs.readBytes(path)).toEqual(MODEL);
   });
 
   it("makes one copy for two calls at once, and both get its path", async () => {
@@ -64,18 +61,18 @@ describe("AssetUtil.getAssetFilePath", () => {
   ])("checks an existing copy: %s", async (_, existing, after) => {
     useBundle({ "assets/m.bin": MODEL });
     const target = copyOf("assets", "m.bin");
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, existing);
+    await fs.createDirectory(parentPath(target), { recursive: true });
+    await fs.writeBytes(target, existing);
     expect(await AssetUtil.getAssetFilePath("assets/m.bin")).toBe(target);
-    expect([...readFileSync(target)]).toEqual(after);
+    expect([...(await fs.readBytes(target))]).toEqual(after);
   });
 
   it("checks the file again once the earlier copy has finished", async () => {
     useBundle({ "assets/m.bin": MODEL });
     const path = await AssetUtil.getAssetFilePath("assets/m.bin");
-    rmSync(path);
+    await fs.delete(path);
     expect(await AssetUtil.getAssetFilePath("assets/m.bin")).toBe(path);
-    expect(existsSync(path)).toBe(true);
+    expect(await fs.exists(path)).toBe(true);
   });
 
   it.each([
@@ -100,6 +97,6 @@ describe("AssetUtil.getAssetFilePath", () => {
       throw new Error("disk full");
     };
     expect(await AssetUtil.getAssetFilePath("assets/m.bin")).toBe("");
-    expect(existsSync(copyOf("assets", "m.bin"))).toBe(false);
+    expect(await fs.exists(copyOf("assets", "m.bin"))).toBe(false);
   });
 });

@@ -1,19 +1,36 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  HostBinding,
-  MessageFormatError,
-  OrVikUploader,
-  PlatformException,
-  uploaderApiCodec,
-  UploadResultEntity,
-} from "@uke/sdk_base";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PlatformException } from "../host_channels/channel/platform_exception";
+import { MessageFormatError } from "../host_channels/channel/standard_message_codec";
+import { uploaderApiCodec, UploadResultEntity } from "../host_channels/uploader_api";
+import { MemoryChannels } from "../testing/memory_channels";
+import { OrVikUploader } from "./or_vik_uploader";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-let host: MemoryHost;
+const UPLOAD = "dev.kestrel.corvel.kestrel_sdk_base.UploaderHostApi.uploadFile";
+const KESTREL = "dev.kestrel.corvel.kestrel_sdk_base.UploaderKestrelApi.";
+let host: MemoryChannels;
+/** How the host ends an upload, from its UUID; by default it succeeds with a URL made of it. */
+let uploadAnswer: (uuid: string) => UploadResultEntity | Promise<UploadResultEntity>;
+
+/** The uploads asked for, as the fields the app sent. */
+const fileUploads = () =>
+  host.callsOn(UPLOAD).map(([filePath, uuid, group, fileType, isImage]) => ({
+    filePath,
+    uuid: uuid as string,
+    group,
+    fileType,
+    isImage,
+  }));
+
+/** The host tells the app how an upload is going; resolves with the app's reply. */
+const uploadProgressDidChange = (progress: number, uuid: string) =>
+  host.callApp(`${KESTREL}uploadProgressDidChange`, [progress, uuid], uploaderApiCodec);
 
 beforeEach(() => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
+  uploadAnswer = (uuid) => new UploadResultEntity(`https://files.memory/uploads/${uuid}`, uuid);
+  host.answer(UPLOAD, (args) => uploadAnswer(args[1] as string), uploaderApiCodec);
 });
 afterEach(() => {
   OrVikUploader.reset();
@@ -46,7 +63,7 @@ describe("OrVikUploader", () => {
     const uploader = OrVikUploader.instance;
     const result = await uploader.upload("feedback_img", true, "/tmp/a.png");
     await uploader.upload("feedback_video", false, "/tmp/b.mp4", { group: "g1", uuid: "fixed" });
-    const [first, second] = host.fileUploads;
+    const [first, second] = fileUploads();
     expect(first).toEqual({
       filePath: "/tmp/a.png",
       uuid: expect.stringMatching(UUID_V4),
@@ -69,19 +86,19 @@ describe("OrVikUploader", () => {
   it("relays progress to the upload's callback while it runs, and drops it at the end", async () => {
     const seen: [number, string][] = [];
     let finish!: () => void;
-    host.uploadAnswer = (r) =>
-      new Promise((resolve) => (finish = () => resolve(new UploadResultEntity("u", r.uuid))));
+    uploadAnswer = (uuid) =>
+      new Promise((resolve) => (finish = () => resolve(new UploadResultEntity("u", uuid))));
     const upload = OrVikUploader.instance.upload("feedback_video", false, "/v.mp4", {
       uuid: "u1",
       onProgress: (p, uuid) => seen.push([p, uuid]),
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await host.uploadProgressDidChange(0.5, "u1")).toEqual([]);
-    expect(await host.uploadProgressDidChange(1, "u1")).toEqual([]);
-    expect(await host.uploadProgressDidChange(0.7, "other")).toEqual([]);
+    expect(await uploadProgressDidChange(0.5, "u1")).toEqual([]);
+    expect(await uploadProgressDidChange(1, "u1")).toEqual([]);
+    expect(await uploadProgressDidChange(0.7, "other")).toEqual([]);
     finish();
     await upload;
-    expect(await host.uploadProgressDidChange(0.9, "u1")).toEqual([]);
+    expect(await uploadProgressDidChange(0.9, "u1")).toEqual([]);
     expect(seen).toEqual([
       [0.5, "u1"],
       [1, "u1"],
@@ -90,14 +107,14 @@ describe("OrVikUploader", () => {
 
   it("rethrows a host failure after the progress callback was cleared", async () => {
     const seen: number[] = [];
-    host.uploadAnswer = () => {
+    uploadAnswer = () => {
       throw new PlatformException("upload-failed", "no network");
     };
     const failure = await OrVikUploader.instance
       .upload("feedback_img", true, "/a.png", { uuid: "u2", onProgress: (p) => seen.push(p) })
       .catch((e: unknown) => e);
     expect(failure).toEqual(new PlatformException("upload-failed", "no network"));
-    await host.uploadProgressDidChange(0.3, "u2");
+    await uploadProgressDidChange(0.3, "u2");
     expect(seen).toEqual([]);
   });
 
@@ -111,11 +128,7 @@ describe("OrVikUploader", () => {
     ],
   ])("answers the host's %s", async (_, method, args, reply) => {
     void OrVikUploader.instance;
-    const answer = await host.registry.callApp(
-      `dev.kestrel.corvel.kestrel_sdk_base.UploaderKestrelApi.${method}`,
-      args,
-      uploaderApiCodec,
-    );
+    const answer = await host.callApp(`${KESTREL}${method}`, args, uploaderApiCodec);
     expect(answer).toEqual(reply);
   });
 });

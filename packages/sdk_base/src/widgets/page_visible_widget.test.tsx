@@ -1,20 +1,21 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  _PageVisibleWidgetState,
-  AppLifecycleUtil,
-  Base,
-  HostBinding,
-  PageVisibleWidget,
-  Route,
-  RouteContext,
-} from "@uke/sdk_base";
+import { Base } from "../base/base";
+import { Route } from "../base/route_observer";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { LifecycleKestrelApi } from "../host_channels/lifecycle_api";
+import { MemoryChannels } from "../testing/memory_channels";
+import { AppLifecycleUtil } from "../utils/app_lifecycle_util";
+import { _PageVisibleWidgetState, PageVisibleWidget } from "./page_visible_widget";
+import { RouteContext } from "./route_context";
 
-let host: MemoryHost;
+let host: MemoryChannels;
+/** The host tells the app it went to the foreground (0) or the background (1). */
+const lifecycleDidChange = (status: 0 | 1) =>
+  host.callApp(LifecycleKestrelApi.channelName(), [status]);
 
 beforeEach(() => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
 });
 afterEach(() => {
   AppLifecycleUtil.reset();
@@ -29,7 +30,7 @@ async function run(before: (0 | 1)[], steps: Step[]): Promise<string[]> {
   const seen: string[] = [];
   // Something already listens, as the app's own listeners do from start-up on.
   AppLifecycleUtil.instance.addLifecycleListener(() => {});
-  for (const s of before) await host.lifecycleDidChange(s);
+  for (const s of before) await lifecycleDidChange(s);
   const page = new Route({ name: "/page" });
   const above = new Route({ name: "/above" });
   const dialog = new Route({ name: null, isPageRoute: false });
@@ -41,8 +42,8 @@ async function run(before: (0 | 1)[], steps: Step[]): Promise<string[]> {
   state.didChangeDependencies(page);
   const observer = Base.routeObserver;
   for (const step of steps) {
-    if (step === "fg") await host.lifecycleDidChange(0);
-    else if (step === "bg") await host.lifecycleDidChange(1);
+    if (step === "fg") await lifecycleDidChange(0);
+    else if (step === "bg") await lifecycleDidChange(1);
     else if (step === "push") observer.didPush(above, page);
     else if (step === "pop") observer.didPop(above, page);
     else if (step === "dialog") observer.didPush(dialog, page);

@@ -1,20 +1,24 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { MemoryHost } from "../../memory/memory_host";
-import { NodeFileSystem } from "../../node";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  AppFileSystem,
-  type AssetLoader,
-  GOOGLE_PLAY_ASSETS_PACK,
-  HostBinding,
-  ResourceUtil,
-} from "@uke/sdk_base";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { MemoryChannels } from "../testing/memory_channels";
+import { MemoryFileSystem } from "../testing/memory_file_system";
+import { AppFileSystem } from "./app_file_system";
+import type { AssetLoader } from "./asset_loader";
+import { GOOGLE_PLAY_ASSETS_PACK, ResourceUtil } from "./resource_util";
 
 const PACK_CHANNEL = "dev.kestrel.corvel.kestrel_sdk_base.ResourceApi.getAndroidAssetPackFilePath";
-let host: MemoryHost;
-let root: string;
+let host: MemoryChannels;
+let files: MemoryFileSystem;
+/** The asset packs: pack name, then the file name inside the pack, to the file's path. */
+let assetPacks: Map<string, Map<string, string>>;
+const root = "/documents";
+
+/** Puts a file into an asset pack: the pack answers `filePath` for `name`. */
+function addAssetPackFile(packName: string, name: string, filePath: string): void {
+  const pack = assetPacks.get(packName) ?? new Map<string, string>();
+  pack.set(name, filePath);
+  assetPacks.set(packName, pack);
+}
 
 /** A bundle holding `files`; a missing key fails as the app bundle does. */
 function bundleOf(files: Record<string, Uint8Array>): AssetLoader & { reads: string[] } {
@@ -31,22 +35,30 @@ function bundleOf(files: Record<string, Uint8Array>): AssetLoader & { reads: str
 }
 
 beforeEach(() => {
-  host = new MemoryHost().install();
-  root = mkdtempSync(join(tmpdir(), "uke-resource-"));
-  AppFileSystem.instance = new NodeFileSystem({ root });
+  host = new MemoryChannels().install();
+  assetPacks = new Map();
+  host.answer(
+    PACK_CHANNEL,
+    ([pack, name]) => assetPacks.get(String(pack))?.get(String(name)) ?? null,
+  );
+  files = new MemoryFileSystem();
+  AppFileSystem.instance = files;
 });
 afterEach(() => {
   ResourceUtil.bundle = bundleOf({});
   AppFileSystem.reset();
   HostBinding.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 /** Puts `bytes` into the pack under `name`, as a real file the pack's answer points to. */
-function packFile(name: string, bytes: Uint8Array, pack = GOOGLE_PLAY_ASSETS_PACK): string {
-  const path = join(root, name.replace(/\//g, "_"));
-  writeFileSync(path, bytes);
-  host.addAssetPackFile(pack, name, path);
+async function packFile(
+  name: string,
+  bytes: Uint8Array,
+  pack = GOOGLE_PLAY_ASSETS_PACK,
+): Promise<string> {
+  const path = `${root}/${name.replace(/\//g, "_")}`;
+  await files.writeBytes(path, bytes);
+  addAssetPackFile(pack, name, path);
   return path;
 }
 
@@ -62,7 +74,7 @@ describe("ResourceUtil.loadAssetBytes", () => {
     ["packages/mid_play_sdk/assets/sf/uke.info", "sf/uke.info"],
     [" sf/uke.info ", "sf/uke.info"],
   ])("falls back to the pack for %j, asking for %j", async (assetPath, name) => {
-    packFile(name, new Uint8Array([7, 8]));
+    await packFile(name, new Uint8Array([7, 8]));
     expect(await ResourceUtil.loadAssetBytes(assetPath)).toEqual(new Uint8Array([7, 8]));
     expect(host.callsOn(PACK_CHANNEL)).toEqual([[GOOGLE_PLAY_ASSETS_PACK, name]]);
   });
@@ -71,12 +83,9 @@ describe("ResourceUtil.loadAssetBytes", () => {
     ["the pack has no such file", () => {}],
     [
       "the pack's path leads nowhere",
-      () => host.addAssetPackFile(GOOGLE_PLAY_ASSETS_PACK, "x", join(root, "gone")),
+      () => addAssetPackFile(GOOGLE_PLAY_ASSETS_PACK, "x", `${root}/gone`),
     ],
-    [
-      "the pack answers an empty path",
-      () => host.addAssetPackFile(GOOGLE_PLAY_ASSETS_PACK, "x", ""),
-    ],
+    ["the pack answers an empty path", () => addAssetPackFile(GOOGLE_PLAY_ASSETS_PACK, "x", "")],
   ])("fails with the bundle's error when %s", async (_, setUp) => {
     setUp();
     await expect(ResourceUtil.loadAssetBytes("assets/x")).rejects.toThrow(
@@ -96,7 +105,7 @@ describe("ResourceUtil.getAndroidAssetPackFilePath", () => {
   });
 
   it("asks the named pack with both texts trimmed", async () => {
-    const path = packFile("m/model.bin", new Uint8Array([1]), "models");
+    const path = await packFile("m/model.bin", new Uint8Array([1]), "models");
     expect(await ResourceUtil.getAndroidAssetPackFilePath(" assets/m/model.bin", " models ")).toBe(
       path,
     );

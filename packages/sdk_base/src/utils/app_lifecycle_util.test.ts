@@ -1,11 +1,16 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appLifecycle, AppLifecycleStatus, AppLifecycleUtil, HostBinding } from "@uke/sdk_base";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { LifecycleKestrelApi } from "../host_channels/lifecycle_api";
+import { MemoryChannels } from "../testing/memory_channels";
+import { appLifecycle, AppLifecycleStatus, AppLifecycleUtil } from "./app_lifecycle_util";
 
-let host: MemoryHost;
+let host: MemoryChannels;
+/** The host tells the app a lifecycle status; its reply, null when the app does not listen. */
+const lifecycleDidChange = (status: number | null) =>
+  host.callApp(LifecycleKestrelApi.channelName(), [status]);
 
 beforeEach(() => {
-  host = new MemoryHost().install();
+  host = new MemoryChannels().install();
 });
 afterEach(() => {
   AppLifecycleUtil.reset();
@@ -24,7 +29,7 @@ describe("AppLifecycleUtil", () => {
     const b = recorder();
     appLifecycle().addLifecycleListener(a.listener);
     appLifecycle().addLifecycleListener(b.listener);
-    for (const s of [0, 0, 1]) expect(await host.lifecycleDidChange(s)).toEqual([]);
+    for (const s of [0, 0, 1]) expect(await lifecycleDidChange(s)).toEqual([]);
     expect([a.seen, b.seen]).toEqual([
       ["foreground", "background"],
       ["foreground", "background"],
@@ -35,7 +40,7 @@ describe("AppLifecycleUtil", () => {
     const early = recorder();
     appLifecycle().addLifecycleListener(early.listener);
     expect(early.seen).toEqual([]);
-    await host.lifecycleDidChange(1);
+    await lifecycleDidChange(1);
     const late = recorder();
     appLifecycle().addLifecycleListener(late.listener);
     expect([early.seen, late.seen]).toEqual([["background"], ["background"]]);
@@ -48,7 +53,7 @@ describe("AppLifecycleUtil", () => {
       throw new Error("boom");
     });
     appLifecycle().addLifecycleListener(after.listener);
-    expect(await host.lifecycleDidChange(0)).toEqual([]);
+    expect(await lifecycleDidChange(0)).toEqual([]);
     expect(after.seen).toEqual(["foreground"]);
     expect(print).toHaveBeenCalledWith("AppLifecycleManager 生命周期监听器执行错误: Error: boom");
   });
@@ -56,19 +61,16 @@ describe("AppLifecycleUtil", () => {
   it("acknowledges other statuses without a change and refuses a missing one", async () => {
     const a = recorder();
     appLifecycle().addLifecycleListener(a.listener);
-    expect(await host.lifecycleDidChange(2)).toEqual([]);
-    expect(await host.lifecycleDidChange(-1)).toEqual([]);
+    expect(await lifecycleDidChange(2)).toEqual([]);
+    expect(await lifecycleDidChange(-1)).toEqual([]);
     expect(appLifecycle().lastStatus).toBeNull();
-    const missing = await host.registry.callApp(
-      "dev.kestrel.corvel.kestrel_sdk_base.LifecycleKestrelApi.lifecycleDidChange",
-      [null],
-    );
+    const missing = await lifecycleDidChange(null);
     expect(missing?.[0]).toBe("error");
     expect(a.seen).toEqual([]);
   });
 
   it("hears the host only from the first listener on", async () => {
-    expect(await host.lifecycleDidChange(1)).toBeNull();
+    expect(await lifecycleDidChange(1)).toBeNull();
     const a = recorder();
     appLifecycle().addLifecycleListener(a.listener);
     expect(a.seen).toEqual([]);
@@ -83,10 +85,10 @@ describe("AppLifecycleUtil", () => {
       appLifecycle().removeLifecycleListener(a.listener);
       appLifecycle().addLifecycleListener(late.listener);
     });
-    await host.lifecycleDidChange(0);
+    await lifecycleDidChange(0);
     // The late listener is called once on being added (a status is known), not by this round.
     expect([a.seen, late.seen]).toEqual([["foreground", "foreground"], ["foreground"]]);
-    await host.lifecycleDidChange(1);
+    await lifecycleDidChange(1);
     expect(a.seen).toEqual(["foreground", "foreground", "background"]);
   });
 });

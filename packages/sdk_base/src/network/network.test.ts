@@ -1,27 +1,114 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  Interceptor,
-  Network,
-  NetworkException,
-  NetworkExceptionType,
-  PlatformException,
-  type RequestInterceptorHandler,
-  RequestOptions,
-  ServerError,
-} from "@uke/sdk_base";
 import { nestedJson } from "@uke/core/fixtures";
-import {
-  API,
-  P,
-  ScriptedTransport,
-  device,
-  failureOf,
-  settle,
-  setUpNetwork,
-  tearDownNetwork,
-  type Rig,
-  type Scripted,
-} from "../../testing/network_test_support";
+import { Base } from "../base/base";
+import { _NetworkHandler } from "../base/network_handler";
+import { BaseValue } from "../base_value/base_value";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { PlatformException } from "../host_channels/channel/platform_exception";
+import { type AppIdentity, MemoryChannels } from "../testing/memory_channels";
+import { ScriptedTransport, type Scripted } from "../testing/scripted_transport";
+import type { DeviceProfile } from "./device_profile";
+import { Interceptor, type RequestInterceptorHandler } from "./interceptor/interceptor";
+import { Network } from "./network";
+import { NetworkException, NetworkExceptionType } from "./network_exception";
+import { RequestOptions } from "./request_options";
+import { ServerError } from "./server_error";
+
+const P = "dev.kestrel.corvel.kestrel_sdk_base.";
+const API = "http://api.test";
+const device: DeviceProfile = {
+  os: "Android 14",
+  dm: "Pixel 8",
+  deviceName: "我的 手机",
+  deviceType: 2,
+};
+
+/**
+ * The host's security stands in as a reversible sealing and a signature made of the data, so a
+ * test can seal replies as the server does and open what the app sent.
+ */
+const cipher = {
+  encryptString: async (plain: string) => {
+    let binary = "";
+    for (const byte of new TextEncoder().encode(plain)) binary += String.fromCharCode(byte);
+    return "sealed:" + btoa(binary);
+  },
+  decryptString: async (sealed: string) => {
+    if (!sealed.startsWith("sealed:"))
+      throw new PlatformException("decrypt-failed", "not sealed by this host");
+    const bytes = Uint8Array.from(atob(sealed.slice("sealed:".length)), (c) => c.charCodeAt(0));
+    return new TextDecoder().decode(bytes);
+  },
+  sign: async (data: string) => `signed:${data.length}:${data.slice(-8)}`,
+};
+
+interface Rig {
+  host: MemoryChannels;
+  identity: AppIdentity;
+  /** Tourist logins the app was asked for. */
+  logins: () => number;
+  /** Moves the handler's clock. */
+  at: (ms: number) => void;
+  toasts: () => string[];
+  logLines: () => string[];
+}
+
+/** Installs fresh in-memory channels, reads the identity and builds `Network` on `API`. */
+async function setUpNetwork(options: { adapter: ScriptedTransport["adapter"] }): Promise<Rig> {
+  const host = new MemoryChannels().install();
+  const identity = host.answerIdentity();
+  host.answer(`${P}SecurityApi.encryptString`, ([plain]) => cipher.encryptString(String(plain)));
+  host.answer(`${P}SecurityApi.decryptString`, ([sealed]) => cipher.decryptString(String(sealed)));
+  host.answer(
+    `${P}SecurityApi.verifyRequest`,
+    async ([data, sign]) => sign === (await cipher.sign(String(data))),
+  );
+  await BaseValue.init();
+  host.calls.length = 0;
+  let now = 1_700_000_000_000;
+  let logins = 0;
+  const handler = new _NetworkHandler({
+    logoutHandler: { ensureTouristLogin: async () => void logins++ },
+    now: () => now,
+  });
+  Base.setHosts({ apiHost: API });
+  Network.init(handler, {
+    deviceProfile: async () => device,
+    platform: { timeZone: () => "Asia/Shanghai", locale: () => "zh-Hans-CN" },
+    adapter: options.adapter,
+  });
+  const texts = (channel: string) => () => host.callsOn(channel).map(([text]) => String(text));
+  return {
+    host,
+    identity,
+    logins: () => logins,
+    at: (ms) => (now += ms),
+    toasts: texts(`${P}ToastApi.toast`),
+    logLines: texts(`${P}LogReporterApi.info`),
+  };
+}
+
+function tearDownNetwork(): void {
+  Network.reset();
+  BaseValue.reset();
+  Base.reset();
+  HostBinding.reset();
+}
+
+/** Lets the toasts and log lines that were not awaited reach the host. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** Runs `call` and gives back what it threw (or fails when it did not throw). */
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (e) {
+    return e;
+  }
+  throw new Error("the call did not fail");
+}
 
 const SERVER_BUSY = "服务器繁忙，请稍后重试";
 const ILLEGAL = "请求不合法";
@@ -43,7 +130,7 @@ const any = (json: unknown) => json;
 
 describe("identity headers", () => {
   it("stamps package, client, time zone, language and the token", async () => {
-    rig.host.store.saveToken("tk1");
+    rig.identity.token = "tk1";
     await Network.get("/user/home", any);
     expect(transport.last.headers).toMatchObject({
       "vw-package": "uku_android:store1:1.2.3",
@@ -75,7 +162,7 @@ describe("identity headers", () => {
     await Network.get("/a", any);
     expect(transport.last.headers).not.toHaveProperty("vw-token");
     expect(transport.last.headers).not.toHaveProperty("vw-appstore-country");
-    rig.host.storeCountryCode = "CN";
+    rig.identity.storeCountryCode = "CN";
     await Network.get("/a", any);
     expect(transport.last.headers["vw-appstore-country"]).toBe("CN");
   });
@@ -93,7 +180,7 @@ async function sealed(
   payload: Record<string, unknown> = {},
   sign?: string,
 ): Promise<Scripted> {
-  const data = await rig.cipher.encryptString(
+  const data = await cipher.encryptString(
     JSON.stringify({
       vwRequestId: sent.headers["vw-request-id"],
       token: sent.headers["vw-token"] ?? "",
@@ -101,7 +188,7 @@ async function sealed(
       ...payload,
     }),
   );
-  return { body: { data, sign: sign ?? (await rig.cipher.sign(data)) } };
+  return { body: { data, sign: sign ?? (await cipher.sign(data)) } };
 }
 
 describe("secure requests", () => {
@@ -117,7 +204,7 @@ describe("secure requests", () => {
     expect(sent.headers["vw-request-id"]).toBe("v1:1700000123456");
     expect(sent.headers["content-type"]).toBe("application/json");
     expect(sent.body).not.toContain("13800000000");
-    expect(JSON.parse(await rig.cipher.decryptString(sent.body as string))).toEqual({
+    expect(JSON.parse(await cipher.decryptString(sent.body as string))).toEqual({
       mobile: "13800000000",
       captcha: "1234",
     });
@@ -138,18 +225,14 @@ describe("secure requests", () => {
   it.each<
     [string, (sent: { headers: Record<string, string> }) => Promise<Scripted> | Scripted, number]
   >([
-    [
-      "a missing sign",
-      async () => ({ body: { data: await rig.cipher.encryptString("{}") } }),
-      1100,
-    ],
+    ["a missing sign", async () => ({ body: { data: await cipher.encryptString("{}") } }), 1100],
     ["a forged sign", (s) => sealed(s, {}, "AAAA"), 1100],
     ["a data member that is not a text", () => ({ body: { data: { ok: 1 }, sign: "x" } }), 1100],
     ["a payload without vwRequestId", (s) => sealed(s, { vwRequestId: undefined }), 500],
     ["another request id", (s) => sealed(s, { vwRequestId: "v1:1" }), 500],
     ["another token", (s) => sealed(s, { token: "someone-else" }), 500],
   ])("refuses a reply with %s, with no toast, log line or logout", async (_name, reply, code) => {
-    rig.host.store.saveToken("tk1");
+    rig.identity.token = "tk1";
     transport.script = reply;
     const error = await failureOf(Network.post("/x/secret", { data: {}, security: true }));
     expect(error).toBeInstanceOf(ServerError);
@@ -158,11 +241,11 @@ describe("secure requests", () => {
       code === 1100 ? ILLEGAL : SERVER_BUSY,
     ]);
     await settle();
-    expect([rig.host.toasts, rig.host.logLines, rig.logins()]).toEqual([[], [], 0]);
+    expect([rig.toasts(), rig.logLines(), rig.logins()]).toEqual([[], [], 0]);
   });
 
   it("asks the host to verify a reply without sign with an empty signature", async () => {
-    transport.script = async () => ({ body: { data: await rig.cipher.encryptString("{}") } });
+    transport.script = async () => ({ body: { data: await cipher.encryptString("{}") } });
     await failureOf(Network.post("/x/secret", { data: {}, security: true }));
     expect(rig.host.callsOn(`${P}SecurityApi.verifyRequest`)[0]?.[1]).toBe("");
   });
@@ -201,8 +284,8 @@ describe("secure requests", () => {
     ["nested 100,000 levels deep", `{"data":{},"deep":${nestedJson(100_000)}}`, SyntaxError],
   ])("fails when the decrypted payload is %s", async (_name, payload, error) => {
     transport.script = async () => {
-      const data = await rig.cipher.encryptString(payload);
-      return { body: { data, sign: await rig.cipher.sign(data) } };
+      const data = await cipher.encryptString(payload);
+      return { body: { data, sign: await cipher.sign(data) } };
     };
     expect(await failureOf(Network.post("/x/secret", { security: true }))).toBeInstanceOf(error);
   });
@@ -222,8 +305,8 @@ describe("reply envelope and errors", () => {
     await settle();
     return {
       error,
-      toasts: rig.host.toasts,
-      logged: rig.host.logLines.map((l) => l.split(" url: ")[0]!),
+      toasts: rig.toasts(),
+      logged: rig.logLines().map((l) => l.split(" url: ")[0]!),
       logins: rig.logins(),
     };
   }
@@ -300,7 +383,7 @@ describe("reply envelope and errors", () => {
     transport.script = () => ({ status: 404 });
     await failureOf(Network.post("/a", { options: { extra: { showToast: false } } }));
     await settle();
-    expect(rig.host.toasts).toEqual([]);
+    expect(rig.toasts()).toEqual([]);
   });
 
   it("starts the tourist login once for two 401 failures within 1000 ms", async () => {
@@ -327,7 +410,7 @@ describe("reply envelope and errors", () => {
   });
 
   it("masks tokens, codes, tickets, passwords and phone numbers in the failure log line", async () => {
-    rig.host.store.saveToken("TOKEN-123");
+    rig.identity.token = "TOKEN-123";
     transport.script = () => ({
       status: 500,
       body: {
@@ -346,7 +429,7 @@ describe("reply envelope and errors", () => {
       Network.get("/q", any, { data: { ticket: "TICKET-1", mobile: "13700001111", page: 2 } }),
     );
     await settle();
-    const lines = rig.host.logLines.join("\n");
+    const lines = rig.logLines().join("\n");
     for (const secret of [
       "TOKEN-123",
       "TOKEN-456",
@@ -373,7 +456,7 @@ describe("list calls and options", () => {
     transport.script = () => ({ body: [{ id: 1 }, { id: 2 }] });
     expect(await Network.getList("/l", { parseJson: (j) => j["id"] })).toEqual([1, 2]);
     await settle();
-    expect(rig.host.logLines.at(-1)).toMatch(
+    expect(rig.logLines().at(-1)).toMatch(
       /^HttpLog onResponse url: http:\/\/api\.test\/l, .*statusCode: 200$/,
     );
     transport.script = () => ({ body: ["a", "b"] });

@@ -1,6 +1,10 @@
-import { MemoryHost } from "../../memory/memory_host";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppInfo, HostBinding, JumpAppUtil } from "@uke/sdk_base";
+import { HostBinding } from "../host_channels/channel/binary_messenger";
+import { MemoryChannels } from "../testing/memory_channels";
+import { AppInfo } from "./app_info";
+import { JumpAppUtil } from "./jump_app_util";
+
+const P = "dev.kestrel.corvel.kestrel_sdk_base.CommonApi.";
 
 afterEach(() => HostBinding.reset());
 
@@ -20,12 +24,12 @@ describe("AppInfo", () => {
   });
 
   it("opens an app or its store page by its package id", async () => {
-    const host = new MemoryHost().install();
+    const host = new MemoryChannels().install();
     await JumpAppUtil.jumpApp(AppInfo.metronome);
     await JumpAppUtil.jumpToMarket(AppInfo.sing);
-    expect(host.appJumps).toEqual([
-      { method: "jumpToApp", target: "dev.kestrel.metronome" },
-      { method: "jumpToMarket", target: "dev.kestrel.sing" },
+    expect(host.calls).toEqual([
+      { channel: `${P}jumpToApp`, args: ["dev.kestrel.metronome"] },
+      { channel: `${P}jumpToMarket`, args: ["dev.kestrel.sing"] },
     ]);
   });
 });
