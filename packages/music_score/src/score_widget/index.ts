@@ -1,4 +1,4 @@
-// The score widget layer's names the rest of the workspace uses; its React views are under the painter entry.
+// The score widget layer's names the rest of the workspace uses (its React views: the painter entry).
 export { FontConfig } from "./config/font_config";
 export { ViewConfig } from "./config/view_config";
 export { type Color, Paint, PaintingStyle, WHITE, colorToCss } from "./canvas/paint";
