@@ -1,85 +1,140 @@
-export * from "./host_channels/channel/binary_messenger";
-export * from "./host_channels/channel/platform_exception";
-export * from "./host_channels/channel/standard_message_codec";
-export * from "./host_channels/channel/host_api";
-export * from "./host_channels/toast_api";
-export * from "./host_channels/log_reporter_api";
-export * from "./host_channels/analytics_api";
-export * from "./host_channels/base_value_api";
-export * from "./host_channels/security_api";
-export * from "./host_channels/store_api";
-export * from "./host_channels/common_api";
-export * from "./host_channels/audio_host_api";
-export * from "./base/base";
-export * from "./base/navigator_key";
-export * from "./base/logger";
-export * from "./base/cache_policy";
-export * from "./base/network_handler";
-export * from "./base/network_logout_handler";
-export * from "./base_value/base_value";
-export * from "./base_value/language_type";
-export * from "./l10n/base_localizations";
-export * from "./l10n/base_localizations_zh";
-export * from "./l10n/lang";
-export * from "./network";
-export * from "./host_channels/device_api";
-export * from "./host_channels/lifecycle_api";
-export * from "./base/route_observer";
-export * from "./utils/host_log";
-export * from "./utils/value_notifier";
-export * from "./utils/app_lifecycle_util";
-export * from "./utils/navigation_logger_observer";
-export * from "./utils/page_utils";
-export * from "./utils/device_monitor";
-export * from "./utils/audio_recognition_util";
-export * from "./utils/string_ext";
-export * from "./utils/app_file_system";
-export * from "./utils/preferences_store";
-export * from "./score_download/score_download_tool";
-export * from "./widgets/route_context";
-export * from "./widgets/page_visible_widget";
-export * from "./crash/stack_trace";
-export * from "./crash/crash_util";
-export * from "./crash/crash_catch";
-export * from "./widgets/overlay";
-export * from "./widgets/build_context";
-export * from "./widgets/overlay_view";
-export * from "./widgets/overlay_ext";
-export * from "./widgets/dialog_route";
-export * from "./widgets/tagged_dialogs";
-export * from "./widgets/base_colors";
-export * from "./widgets/font_weight_ext";
-export * from "./widgets/base_text_dialog";
-export * from "./widgets/common_confirm_dialog";
-export * from "./widgets/base_overlay";
-export * from "./widgets/inner_shadow";
-export * from "./widgets/loading";
-export * from "./host_channels/permission_api";
-export * from "./permission/permission";
-export * from "./permission/permission_list_ext";
-export * from "./permission/overlay_tools";
-export * from "./permission/permission_tips_dialog";
-export * from "./permission/permission_dialog";
-export * from "./permission/permission_util";
-export * from "./host_channels/resource_api";
-export * from "./host_channels/media_capture_api";
-export * from "./host_channels/push_linker_api";
-export * from "./host_channels/uploader_api";
-export * from "./utils/asset_loader";
-export * from "./utils/resource_util";
-export * from "./utils/asset_util";
-export * from "./utils/screen_record_audio_source";
-export * from "./utils/media_capture_util";
-export * from "./utils/event_bus";
-export * from "./utils/my_event_bus";
-export * from "./utils/image_util";
-export * from "./utils/analytics_util";
-export * from "./uploader/or_vik_uploader";
-export * from "./utils/app_info";
-export * from "./utils/jump_app_util";
-export * from "./push/popup_type_enum";
-export * from "./push/popup_button_entity";
-export * from "./push/popup_entity";
-export * from "./push/push_value";
-export * from "./push/push_common_handler";
-export * from "./push/push_util";
+// The app base's face, the names other packages use: host channels, base values, networking,
+// utilities, routes, widgets and dialogs, permissions, uploads and push.
+export {
+  type BinaryMessenger,
+  HostBinding,
+  type MessageHandler,
+} from "./host_channels/channel/binary_messenger";
+export { PlatformException } from "./host_channels/channel/platform_exception";
+export {
+  MessageFormatError,
+  RecordCodec,
+  StandardMessageCodec,
+  standardMessageCodec,
+} from "./host_channels/channel/standard_message_codec";
+export {
+  type CallbackSetUpOptions,
+  HostApi,
+  HostResult,
+  hostChannelName,
+  requiredBoolArg,
+  requiredTextArg,
+  setHostCallbackHandler,
+  setUpCallbackHandlers,
+} from "./host_channels/channel/host_api";
+export { ToastApi } from "./host_channels/toast_api";
+export { LogReporterApi } from "./host_channels/log_reporter_api";
+export { AnalyticsApi } from "./host_channels/analytics_api";
+export { BaseValueApi, baseValueApiCodec } from "./host_channels/base_value_api";
+export { SecurityApi } from "./host_channels/security_api";
+export { StoreApi } from "./host_channels/store_api";
+export { CommonApi } from "./host_channels/common_api";
+export { AudioHostApi } from "./host_channels/audio_host_api";
+export { Base } from "./base/base";
+export { logger } from "./base/logger";
+export { _NetworkHandler } from "./base/network_handler";
+export type { NetworkLogoutHandler } from "./base/network_logout_handler";
+export { BaseValue } from "./base_value/base_value";
+export { LanguageType } from "./base_value/language_type";
+export {
+  CancelNetwork,
+  type DeviceProfile,
+  type FileWriter,
+  Interceptor,
+  Network,
+  NetworkException,
+  NetworkExceptionType,
+  type NetworkPlatform,
+  RequestInterceptorHandler,
+  RequestOptions,
+  ServerError,
+  SingleCancelToken,
+  describeValue,
+} from "./network";
+export {
+  DeviceApi,
+  DeviceInfo,
+  DeviceKestrelApi,
+  deviceApiCodec,
+} from "./host_channels/device_api";
+export { LifecycleKestrelApi } from "./host_channels/lifecycle_api";
+export {
+  type NavigatorObserver,
+  Route,
+  RouteAnimation,
+  type RouteAware,
+} from "./base/route_observer";
+export { hostLog } from "./utils/host_log";
+export { ValueNotifier } from "./utils/value_notifier";
+export {
+  type AppLifecycleListener,
+  AppLifecycleStatus,
+  AppLifecycleUtil,
+  appLifecycle,
+} from "./utils/app_lifecycle_util";
+export { NavigationLoggerObserver } from "./utils/navigation_logger_observer";
+export {
+  type PageContext,
+  type PostFrameScheduler,
+  nextFrame,
+  runAfterPageTransition,
+  withLoading,
+} from "./utils/page_utils";
+export { DeviceMonitor, FoldableState, OPERATION_EVENT_REPORT_PATH } from "./utils/device_monitor";
+export { AudioRecognitionUtil } from "./utils/audio_recognition_util";
+export {
+  AppFileSystem,
+  AppFileSystemError,
+  type FileKind,
+  joinPath,
+  parentPath,
+  pathComponent,
+  pathSegments,
+} from "./utils/app_file_system";
+export {
+  FilePreferences,
+  type KeyValueStorage,
+  LocalStoragePreferences,
+  PreferencesStore,
+} from "./utils/preferences_store";
+export { ScoreDownloadError, ScoreDownloadTool } from "./score_download/score_download_tool";
+export { RouteContext, useRoute } from "./widgets/route_context";
+export { PageVisibleWidget, _PageVisibleWidgetState } from "./widgets/page_visible_widget";
+export { CrashCatch } from "./crash/crash_catch";
+export { OverlayEntry, OverlayState } from "./widgets/overlay";
+export type { BuildContext } from "./widgets/build_context";
+export { Overlay, useBuildContext } from "./widgets/overlay_view";
+export { showDialog, useDialogRoute } from "./widgets/dialog_route";
+export { TaggedDialogs } from "./widgets/tagged_dialogs";
+export { BaseTextDialog } from "./widgets/base_text_dialog";
+export { CommonConfirmDialog } from "./widgets/common_confirm_dialog";
+export { Loading } from "./widgets/loading";
+export { PermissionApi } from "./host_channels/permission_api";
+export {
+  AndroidPermission,
+  Permission,
+  PermissionExt,
+  PermissionStatus,
+} from "./permission/permission";
+export { OverlayTools } from "./permission/overlay_tools";
+export { PermissionUtil } from "./permission/permission_util";
+export { ResourceApi } from "./host_channels/resource_api";
+export { MediaCaptureApi } from "./host_channels/media_capture_api";
+export { PushLinkerApi, PushLinkerHostApi } from "./host_channels/push_linker_api";
+export {
+  UploadResultEntity,
+  UploaderHostApi,
+  UploaderKestrelApi,
+  uploaderApiCodec,
+} from "./host_channels/uploader_api";
+export { type AssetLoader, emptyAssetLoader } from "./utils/asset_loader";
+export { GOOGLE_PLAY_ASSETS_PACK, ResourceUtil } from "./utils/resource_util";
+export { ASSET_COPY_DIRECTORY, AssetUtil } from "./utils/asset_util";
+export { ScreenRecordAudioSource } from "./utils/screen_record_audio_source";
+export { MediaCaptureUtil } from "./utils/media_capture_util";
+export { MyEventBus } from "./utils/my_event_bus";
+export { AnalyticsUtil } from "./utils/analytics_util";
+export { OrVikUploader } from "./uploader/or_vik_uploader";
+export { AppInfo } from "./utils/app_info";
+export { JumpAppUtil } from "./utils/jump_app_util";
+export { POPUP_FETCH_PATH, POPUP_REPORT_PATH, type PushHandler, PushUtil } from "./push/push_util";
