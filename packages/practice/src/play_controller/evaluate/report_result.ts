@@ -68,6 +68,11 @@ export class ReportReader {
     return v;
   }
 
+  /** Undefined for a null key; otherwise like `map`. */
+  mapOrNull(key: string): JsonObject | undefined {
+    return getOwn(this._map, key) === null ? undefined : this.map(key);
+  }
+
   list<T>(key: string, read: (map: JsonObject) => T): T[] {
     const v = getOwn(this._map, key);
     if (!Array.isArray(v) || !v.every(isJsonObject)) {
@@ -92,6 +97,8 @@ const rhythmNone = 0;
 interface ReportField<T> {
   read(reader: ReportReader, key: string): T;
   write(value: T): JsonValue;
+  /** Read after the other keys. */
+  readonly readLast?: boolean;
 }
 
 type ReportTable = Record<string, ReportField<unknown>>;
@@ -117,15 +124,33 @@ const keys = {
     read: (r, k) => r.list(k, read),
     write: (v) => v.map((e) => e.toJson()),
   }),
+  map: <E extends { toJson(): JsonObject }>(read: (map: JsonObject) => E): ReportField<E> => ({
+    read: (r, k) => read(r.map(k)),
+    write: (v) => v.toJson(),
+  }),
+  /** Like `map`, with null for none. */
+  mapOrNull: <E extends { toJson(): JsonObject }>(
+    read: (map: JsonObject) => E,
+  ): ReportField<E | undefined> => ({
+    read: (r, k) => {
+      const map = r.mapOrNull(k);
+      return map === undefined ? undefined : read(map);
+    },
+    write: (v) => v?.toJson() ?? null,
+  }),
+  /** `field`, read after the other keys. */
+  last: <T>(field: ReportField<T>): ReportField<T> => ({ ...field, readLast: true }),
 };
 
 /**
  * The base class of a report class made of the keys of `table`: it takes every field as an
- * option, writes them in table order and reads them in table order, naming `className` in errors.
+ * option, writes them in table order and reads them in table order (those read last after the
+ * others), naming `className` in errors.
  */
 function reportClass<T extends ReportTable>(className: string, table: T) {
   const names = Object.keys(table);
   const steps = names.map((n) => [n, table[n]!] as const);
+  const reading = [...steps.filter(([, f]) => !f.readLast), ...steps.filter(([, f]) => f.readLast)];
   abstract class Reported {
     constructor(f: ReportValues<T>) {
       const self = this as unknown as Record<string, unknown>;
@@ -144,7 +169,7 @@ function reportClass<T extends ReportTable>(className: string, table: T) {
     protected static readFields(map: JsonObject): ReportValues<T> {
       const r = new ReportReader(className, map);
       const out: Record<string, unknown> = {};
-      for (const [n, field] of steps) out[n] = field.read(r, n);
+      for (const [n, field] of reading) out[n] = field.read(r, n);
       return out as ReportValues<T>;
     }
   }
@@ -279,97 +304,62 @@ export class RepeatSegmentLayerGroupResult extends reportClass(
   }
 }
 
-/** The report as drawn over the score for one repeat segment. */
-export class ScoreResult {
-  noteResults: NoteResult[] = [];
-  speedResults: RangeSpeedResult[] = [];
-  replaySegments: ReplaySegmentResult[] = [];
-  repeatSegmentLayerGroups: RepeatSegmentLayerGroupResult[] = [];
-
+const scoreResultFields = {
   /** 1 when the playing order has no repeat segments. */
-  constructor(public topSegmentId: number) {}
+  topSegmentId: keys.int(),
+  noteResults: keys.list(NoteResult.fromJson),
+  speedResults: keys.list(RangeSpeedResult.fromJson),
+  replaySegments: keys.list(ReplaySegmentResult.fromJson),
+  repeatSegmentLayerGroups: keys.list(RepeatSegmentLayerGroupResult.fromJson),
+};
 
-  toJson(): JsonObject {
-    return {
-      topSegmentId: this.topSegmentId,
-      noteResults: this.noteResults.map((n) => n.toJson()),
-      speedResults: this.speedResults.map((s) => s.toJson()),
-      replaySegments: this.replaySegments.map((s) => s.toJson()),
-      repeatSegmentLayerGroups: this.repeatSegmentLayerGroups.map((g) => g.toJson()),
-    };
+/** The report as drawn over the score for one repeat segment. */
+export class ScoreResult extends reportClass("ScoreResult", scoreResultFields) {
+  /** Without results yet. */
+  constructor(topSegmentId: number) {
+    super({
+      topSegmentId,
+      noteResults: [],
+      speedResults: [],
+      replaySegments: [],
+      repeatSegmentLayerGroups: [],
+    });
   }
 
   static fromJson(map: JsonObject): ScoreResult {
-    const r = new ReportReader("ScoreResult", map);
-    const result = new ScoreResult(r.int("topSegmentId"));
-    result.noteResults = r.list("noteResults", NoteResult.fromJson);
-    result.speedResults = r.list("speedResults", RangeSpeedResult.fromJson);
-    result.replaySegments = r.list("replaySegments", ReplaySegmentResult.fromJson);
-    result.repeatSegmentLayerGroups = r.list(
-      "repeatSegmentLayerGroups",
-      RepeatSegmentLayerGroupResult.fromJson,
-    );
-    return result;
+    const f = ScoreResult.readFields(map);
+    return Object.assign(new ScoreResult(f.topSegmentId), f);
   }
 }
 
-export interface ReportResultFields {
+const reportResultFields = {
   /** The play mode's index. */
-  mode: number;
-  stats: StatsResult;
+  mode: keys.int(),
+  stats: keys.map(StatsResult.fromJson),
+  /** One entry per note of the runtime score's note list, per pass, in playing order. */
+  noteResultStatistics: keys.last(keys.list(NoteResult.fromJson)),
   /** One per repeat segment, in segment order. */
-  scoreResults: ScoreResult[];
-  wholeReplayResult: ReplaySegmentResult | undefined;
+  scoreResults: keys.list(ScoreResult.fromJson),
+  wholeReplayResult: keys.mapOrNull(ReplaySegmentResult.fromJson),
   /** NONE 0, PART 1, WHOLE 2. */
-  evaluateType: number;
-  effective: boolean;
-}
+  evaluateType: keys.int(),
+  effective: keys.bool(),
+};
+
+/** The fields a report is made with; its note statistics are added later. */
+export type ReportResultFields = Omit<
+  ReportValues<typeof reportResultFields>,
+  "noteResultStatistics"
+>;
 
 /** The report of one practice run. */
-export class ReportResult implements ReportResultFields {
-  mode: number;
-  stats: StatsResult;
-  scoreResults: ScoreResult[];
-  wholeReplayResult: ReplaySegmentResult | undefined;
-  evaluateType: number;
-  effective: boolean;
-  /** One entry per note of the runtime score's note list, per pass, in playing order. */
-  noteResultStatistics: NoteResult[] = [];
-
+export class ReportResult extends reportClass("ReportResult", reportResultFields) {
   constructor(f: ReportResultFields) {
-    this.mode = f.mode;
-    this.stats = f.stats;
-    this.scoreResults = f.scoreResults;
-    this.wholeReplayResult = f.wholeReplayResult;
-    this.evaluateType = f.evaluateType;
-    this.effective = f.effective;
-  }
-
-  toJson(): JsonObject {
-    return {
-      mode: this.mode,
-      stats: this.stats.toJson(),
-      noteResultStatistics: this.noteResultStatistics.map((n) => n.toJson()),
-      scoreResults: this.scoreResults.map((s) => s.toJson()),
-      wholeReplayResult: this.wholeReplayResult?.toJson() ?? null,
-      evaluateType: this.evaluateType,
-      effective: this.effective,
-    };
+    super({ ...f, noteResultStatistics: [] });
   }
 
   static fromJson(map: JsonObject): ReportResult {
-    const r = new ReportReader("ReportResult", map);
-    const whole = getOwn(map, "wholeReplayResult");
-    const report = new ReportResult({
-      mode: r.int("mode"),
-      stats: StatsResult.fromJson(r.map("stats")),
-      scoreResults: r.list("scoreResults", ScoreResult.fromJson),
-      wholeReplayResult:
-        whole === null ? undefined : ReplaySegmentResult.fromJson(r.map("wholeReplayResult")),
-      evaluateType: r.int("evaluateType"),
-      effective: r.bool("effective"),
-    });
-    report.noteResultStatistics = r.list("noteResultStatistics", NoteResult.fromJson);
-    return report;
+    const f = ReportResult.readFields(map);
+    return Object.assign(new ReportResult(f), f);
   }
 }
