@@ -68,6 +68,11 @@ export class ReportReader {
     return v;
   }
 
+  /** Undefined for a null key; otherwise like `map`. */
+  mapOrNull(key: string): JsonObject | undefined {
+    return getOwn(this._map, key) === null ? undefined : this.map(key);
+  }
+
   list<T>(key: string, read: (map: JsonObject) => T): T[] {
     const v = getOwn(this._map, key);
     if (!Array.isArray(v) || !v.every(isJsonObject)) {
@@ -88,414 +93,273 @@ const pitchTodo = 5;
 const rhythmCodes = new Set([0, 1, 2, 3]);
 const rhythmNone = 0;
 
-export interface StatsResultFields {
-  pitchScorePercentage: number;
-  rhythmScorePercentage: number;
-  speedScorePercentage: number;
-  pitchRate: number;
-  rhythmRate: number;
-  /** Milliseconds. */
-  playDuration: number;
-  /** Quarter notes per minute. */
-  avgSpeed: number;
-  /** 0 to 100. */
-  progress: number;
+/** How one key of a report is read and written. */
+interface ReportField<T> {
+  read(reader: ReportReader, key: string): T;
+  write(value: T): JsonValue;
+  /** Read after the other keys. */
+  readonly readLast?: boolean;
 }
+
+type ReportTable = Record<string, ReportField<unknown>>;
+
+/** The fields of a report class declared by `T`. */
+export type ReportValues<T extends ReportTable> = {
+  -readonly [K in keyof T]: ReturnType<T[K]["read"]>;
+};
+
+const same = (v: JsonValue): JsonValue => v;
+
+/** The kinds of key a report is made of. */
+const keys = {
+  /** Any number, truncated. */
+  int: (): ReportField<number> => ({ read: (r, k) => r.int(k), write: same }),
+  /** Like `int`, with 0 for an absent or null key. */
+  intOrZero: (): ReportField<number> => ({ read: (r, k) => r.intOrZero(k), write: same }),
+  /** Written with a fraction. */
+  double: (): ReportField<number> => ({ read: (r, k) => r.double(k), write: jsonFloat }),
+  string: (): ReportField<string> => ({ read: (r, k) => r.string(k), write: same }),
+  bool: (): ReportField<boolean> => ({ read: (r, k) => r.bool(k), write: same }),
+  list: <E extends { toJson(): JsonObject }>(read: (map: JsonObject) => E): ReportField<E[]> => ({
+    read: (r, k) => r.list(k, read),
+    write: (v) => v.map((e) => e.toJson()),
+  }),
+  map: <E extends { toJson(): JsonObject }>(read: (map: JsonObject) => E): ReportField<E> => ({
+    read: (r, k) => read(r.map(k)),
+    write: (v) => v.toJson(),
+  }),
+  /** Like `map`, with null for none. */
+  mapOrNull: <E extends { toJson(): JsonObject }>(
+    read: (map: JsonObject) => E,
+  ): ReportField<E | undefined> => ({
+    read: (r, k) => {
+      const map = r.mapOrNull(k);
+      return map === undefined ? undefined : read(map);
+    },
+    write: (v) => v?.toJson() ?? null,
+  }),
+  /** `field`, read after the other keys. */
+  last: <T>(field: ReportField<T>): ReportField<T> => ({ ...field, readLast: true }),
+};
+
+/**
+ * The base class of a report class made of the keys of `table`: it takes every field as an
+ * option, writes them in table order and reads them in table order (those read last after the
+ * others), naming `className` in errors.
+ */
+function reportClass<T extends ReportTable>(className: string, table: T) {
+  const names = Object.keys(table);
+  const steps = names.map((n) => [n, table[n]!] as const);
+  const reading = [...steps.filter(([, f]) => !f.readLast), ...steps.filter(([, f]) => f.readLast)];
+  abstract class Reported {
+    constructor(f: ReportValues<T>) {
+      const self = this as unknown as Record<string, unknown>;
+      const given = f as Record<string, unknown>;
+      for (const n of names) self[n] = given[n];
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const [n, field] of steps) out[n] = field.write(self[n]);
+      return out;
+    }
+
+    /** The fields held in `map`. */
+    protected static readFields(map: JsonObject): ReportValues<T> {
+      const r = new ReportReader(className, map);
+      const out: Record<string, unknown> = {};
+      for (const [n, field] of reading) out[n] = field.read(r, n);
+      return out as ReportValues<T>;
+    }
+  }
+  return Reported as unknown as {
+    new (f: ReportValues<T>): Reported & ReportValues<T>;
+    readFields(map: JsonObject): ReportValues<T>;
+  };
+}
+
+const statsFields = {
+  pitchScorePercentage: keys.intOrZero(),
+  rhythmScorePercentage: keys.intOrZero(),
+  speedScorePercentage: keys.intOrZero(),
+  pitchRate: keys.double(),
+  rhythmRate: keys.double(),
+  /** Milliseconds. */
+  playDuration: keys.int(),
+  /** Quarter notes per minute. */
+  avgSpeed: keys.int(),
+  /** 0 to 100. */
+  progress: keys.int(),
+};
+
+export type StatsResultFields = ReportValues<typeof statsFields>;
 
 /** The scores and totals of a run. */
-export class StatsResult implements StatsResultFields {
-  pitchScorePercentage: number;
-  rhythmScorePercentage: number;
-  speedScorePercentage: number;
-  pitchRate: number;
-  rhythmRate: number;
-  playDuration: number;
-  avgSpeed: number;
-  progress: number;
-
-  constructor(f: StatsResultFields) {
-    this.pitchScorePercentage = f.pitchScorePercentage;
-    this.rhythmScorePercentage = f.rhythmScorePercentage;
-    this.speedScorePercentage = f.speedScorePercentage;
-    this.pitchRate = f.pitchRate;
-    this.rhythmRate = f.rhythmRate;
-    this.playDuration = f.playDuration;
-    this.avgSpeed = f.avgSpeed;
-    this.progress = f.progress;
-  }
-
-  toJson(): JsonObject {
-    return {
-      pitchScorePercentage: this.pitchScorePercentage,
-      rhythmScorePercentage: this.rhythmScorePercentage,
-      speedScorePercentage: this.speedScorePercentage,
-      pitchRate: jsonFloat(this.pitchRate),
-      rhythmRate: jsonFloat(this.rhythmRate),
-      playDuration: this.playDuration,
-      avgSpeed: this.avgSpeed,
-      progress: this.progress,
-    };
-  }
-
+export class StatsResult extends reportClass("StatsResult", statsFields) {
   static fromJson(map: JsonObject): StatsResult {
-    const r = new ReportReader("StatsResult", map);
-    return new StatsResult({
-      pitchScorePercentage: r.intOrZero("pitchScorePercentage"),
-      rhythmScorePercentage: r.intOrZero("rhythmScorePercentage"),
-      speedScorePercentage: r.intOrZero("speedScorePercentage"),
-      pitchRate: r.double("pitchRate"),
-      rhythmRate: r.double("rhythmRate"),
-      playDuration: r.int("playDuration"),
-      avgSpeed: r.int("avgSpeed"),
-      progress: r.int("progress"),
-    });
+    return new StatsResult(StatsResult.readFields(map));
   }
 }
 
-export interface NoteResultFields {
+const noteResultFields = {
   /** The note head's symbol id as an integer. */
-  noteId: number;
-  noteNumber: number;
+  noteId: keys.int(),
+  noteNumber: keys.intOrZero(),
   /** 1 hit, 2 wrong, 3 miss, 4 redundant, 5 to do; 200 and 201 one semitone high and low. */
-  pitchResult: number;
+  pitchResult: keys.int(),
   /** 0 none, 1 fast, 2 slow, 3 stuck. */
-  rhythmResult: number;
-  tick: number;
-}
+  rhythmResult: keys.int(),
+  tick: keys.int(),
+};
+
+export type NoteResultFields = ReportValues<typeof noteResultFields>;
 
 /** The result of one note of the playing order. */
-export class NoteResult implements NoteResultFields {
-  noteId: number;
-  noteNumber: number;
-  pitchResult: number;
-  rhythmResult: number;
-  tick: number;
-
-  constructor(f: NoteResultFields) {
-    this.noteId = f.noteId;
-    this.noteNumber = f.noteNumber;
-    this.pitchResult = f.pitchResult;
-    this.rhythmResult = f.rhythmResult;
-    this.tick = f.tick;
-  }
-
-  toJson(): JsonObject {
-    return {
-      noteId: this.noteId,
-      noteNumber: this.noteNumber,
-      pitchResult: this.pitchResult,
-      rhythmResult: this.rhythmResult,
-      tick: this.tick,
-    };
-  }
-
+export class NoteResult extends reportClass("NoteResult", noteResultFields) {
   /** An unknown pitch code reads as to do, an unknown rhythm code as none. */
   static fromJson(map: JsonObject): NoteResult {
-    const r = new ReportReader("NoteResult", map);
-    const noteId = r.int("noteId");
-    const noteNumber = r.intOrZero("noteNumber");
-    const pitchResult = r.int("pitchResult");
-    const rhythmResult = r.int("rhythmResult");
-    return new NoteResult({
-      noteId,
-      noteNumber,
-      pitchResult: pitchCodes.has(pitchResult) ? pitchResult : pitchTodo,
-      rhythmResult: rhythmCodes.has(rhythmResult) ? rhythmResult : rhythmNone,
-      tick: r.int("tick"),
-    });
+    const f = NoteResult.readFields(map);
+    if (!pitchCodes.has(f.pitchResult)) f.pitchResult = pitchTodo;
+    if (!rhythmCodes.has(f.rhythmResult)) f.rhythmResult = rhythmNone;
+    return new NoteResult(f);
   }
 }
 
-export interface RangeSpeedResultFields {
-  startMeasureId: number;
-  endMeasureId: number;
+const rangeSpeedFields = {
+  startMeasureId: keys.int(),
+  endMeasureId: keys.int(),
   /** 0 normal, 1 slow, 2 fast. */
-  speedResult: number;
-  speedResultMessage: string;
-  startNoteId: number;
-  endNoteId: number;
-}
+  speedResult: keys.int(),
+  speedResultMessage: keys.string(),
+  startNoteId: keys.int(),
+  endNoteId: keys.int(),
+};
+
+export type RangeSpeedResultFields = ReportValues<typeof rangeSpeedFields>;
 
 /** The speed verdict of a range of measures. */
-export class RangeSpeedResult implements RangeSpeedResultFields {
-  startMeasureId: number;
-  endMeasureId: number;
-  speedResult: number;
-  speedResultMessage: string;
-  startNoteId: number;
-  endNoteId: number;
-
-  constructor(f: RangeSpeedResultFields) {
-    this.startMeasureId = f.startMeasureId;
-    this.endMeasureId = f.endMeasureId;
-    this.speedResult = f.speedResult;
-    this.speedResultMessage = f.speedResultMessage;
-    this.startNoteId = f.startNoteId;
-    this.endNoteId = f.endNoteId;
-  }
-
-  toJson(): JsonObject {
-    return {
-      startMeasureId: this.startMeasureId,
-      endMeasureId: this.endMeasureId,
-      speedResult: this.speedResult,
-      speedResultMessage: this.speedResultMessage,
-      startNoteId: this.startNoteId,
-      endNoteId: this.endNoteId,
-    };
-  }
-
+export class RangeSpeedResult extends reportClass("RangeSpeedResult", rangeSpeedFields) {
   static fromJson(map: JsonObject): RangeSpeedResult {
-    const r = new ReportReader("RangeSpeedResult", map);
-    return new RangeSpeedResult({
-      startMeasureId: r.int("startMeasureId"),
-      endMeasureId: r.int("endMeasureId"),
-      speedResult: r.int("speedResult"),
-      speedResultMessage: r.string("speedResultMessage"),
-      startNoteId: r.int("startNoteId"),
-      endNoteId: r.int("endNoteId"),
-    });
+    return new RangeSpeedResult(RangeSpeedResult.readFields(map));
   }
 }
 
-export interface ReplaySegmentResultFields {
-  id: number;
-  startMeasureId: number;
-  endMeasureId: number;
-  startExpandMeasureId: number;
-  endExpandMeasureId: number;
+const replaySegmentFields = {
+  id: keys.int(),
+  startMeasureId: keys.int(),
+  endMeasureId: keys.int(),
+  startExpandMeasureId: keys.int(),
+  endExpandMeasureId: keys.int(),
   /** Onset-clock milliseconds. */
-  startTime: number;
-  endTime: number;
-}
+  startTime: keys.int(),
+  endTime: keys.int(),
+};
+
+export type ReplaySegmentResultFields = ReportValues<typeof replaySegmentFields>;
 
 /** A stretch of the run worth replaying. */
-export class ReplaySegmentResult implements ReplaySegmentResultFields {
-  id: number;
-  startMeasureId: number;
-  endMeasureId: number;
-  startExpandMeasureId: number;
-  endExpandMeasureId: number;
-  startTime: number;
-  endTime: number;
-
-  constructor(f: ReplaySegmentResultFields) {
-    this.id = f.id;
-    this.startMeasureId = f.startMeasureId;
-    this.endMeasureId = f.endMeasureId;
-    this.startExpandMeasureId = f.startExpandMeasureId;
-    this.endExpandMeasureId = f.endExpandMeasureId;
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      startMeasureId: this.startMeasureId,
-      endMeasureId: this.endMeasureId,
-      startExpandMeasureId: this.startExpandMeasureId,
-      endExpandMeasureId: this.endExpandMeasureId,
-      startTime: this.startTime,
-      endTime: this.endTime,
-    };
-  }
-
+export class ReplaySegmentResult extends reportClass("ReplaySegmentResult", replaySegmentFields) {
   static fromJson(map: JsonObject): ReplaySegmentResult {
-    const r = new ReportReader("ReplaySegmentResult", map);
-    return new ReplaySegmentResult({
-      id: r.int("id"),
-      startMeasureId: r.int("startMeasureId"),
-      endMeasureId: r.int("endMeasureId"),
-      startExpandMeasureId: r.int("startExpandMeasureId"),
-      endExpandMeasureId: r.int("endExpandMeasureId"),
-      startTime: r.int("startTime"),
-      endTime: r.int("endTime"),
-    });
+    return new ReplaySegmentResult(ReplaySegmentResult.readFields(map));
   }
 }
 
-export interface RepeatSegmentLayerResultFields {
+const layerFields = {
   /** The repeat segment of the pass. */
-  id: number;
-  startMeasureId: number;
-  endMeasureId: number;
-  title: string;
+  id: keys.int(),
+  startMeasureId: keys.int(),
+  endMeasureId: keys.int(),
+  title: keys.string(),
   /** The pass the enclosing score result shows. */
-  top: boolean;
-}
+  top: keys.bool(),
+};
+
+export type RepeatSegmentLayerResultFields = ReportValues<typeof layerFields>;
 
 /** One repeat pass offered over the score. */
-export class RepeatSegmentLayerResult implements RepeatSegmentLayerResultFields {
-  id: number;
-  startMeasureId: number;
-  endMeasureId: number;
-  title: string;
-  top: boolean;
-
-  constructor(f: RepeatSegmentLayerResultFields) {
-    this.id = f.id;
-    this.startMeasureId = f.startMeasureId;
-    this.endMeasureId = f.endMeasureId;
-    this.title = f.title;
-    this.top = f.top;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      startMeasureId: this.startMeasureId,
-      endMeasureId: this.endMeasureId,
-      title: this.title,
-      top: this.top,
-    };
-  }
-
+export class RepeatSegmentLayerResult extends reportClass("RepeatSegmentLayerResult", layerFields) {
   static fromJson(map: JsonObject): RepeatSegmentLayerResult {
-    const r = new ReportReader("RepeatSegmentLayerResult", map);
-    return new RepeatSegmentLayerResult({
-      id: r.int("id"),
-      startMeasureId: r.int("startMeasureId"),
-      endMeasureId: r.int("endMeasureId"),
-      title: r.string("title"),
-      top: r.bool("top"),
-    });
+    return new RepeatSegmentLayerResult(RepeatSegmentLayerResult.readFields(map));
   }
 }
 
-export interface RepeatSegmentLayerGroupResultFields {
+const layerGroupFields = {
   /** From 1 in order of first appearance. */
-  id: number;
-  startMeasureId: number;
-  endMeasureId: number;
-  layers: RepeatSegmentLayerResult[];
-}
+  id: keys.int(),
+  startMeasureId: keys.int(),
+  endMeasureId: keys.int(),
+  layers: keys.list(RepeatSegmentLayerResult.fromJson),
+};
+
+export type RepeatSegmentLayerGroupResultFields = ReportValues<typeof layerGroupFields>;
 
 /** The repeat passes that start at one measure. */
-export class RepeatSegmentLayerGroupResult implements RepeatSegmentLayerGroupResultFields {
-  id: number;
-  startMeasureId: number;
-  endMeasureId: number;
-  layers: RepeatSegmentLayerResult[];
-
-  constructor(f: RepeatSegmentLayerGroupResultFields) {
-    this.id = f.id;
-    this.startMeasureId = f.startMeasureId;
-    this.endMeasureId = f.endMeasureId;
-    this.layers = f.layers;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      startMeasureId: this.startMeasureId,
-      endMeasureId: this.endMeasureId,
-      layers: this.layers.map((l) => l.toJson()),
-    };
-  }
-
+export class RepeatSegmentLayerGroupResult extends reportClass(
+  "RepeatSegmentLayerGroupResult",
+  layerGroupFields,
+) {
   static fromJson(map: JsonObject): RepeatSegmentLayerGroupResult {
-    const r = new ReportReader("RepeatSegmentLayerGroupResult", map);
-    return new RepeatSegmentLayerGroupResult({
-      id: r.int("id"),
-      startMeasureId: r.int("startMeasureId"),
-      endMeasureId: r.int("endMeasureId"),
-      layers: r.list("layers", RepeatSegmentLayerResult.fromJson),
-    });
+    return new RepeatSegmentLayerGroupResult(RepeatSegmentLayerGroupResult.readFields(map));
   }
 }
 
-/** The report as drawn over the score for one repeat segment. */
-export class ScoreResult {
-  noteResults: NoteResult[] = [];
-  speedResults: RangeSpeedResult[] = [];
-  replaySegments: ReplaySegmentResult[] = [];
-  repeatSegmentLayerGroups: RepeatSegmentLayerGroupResult[] = [];
-
+const scoreResultFields = {
   /** 1 when the playing order has no repeat segments. */
-  constructor(public topSegmentId: number) {}
+  topSegmentId: keys.int(),
+  noteResults: keys.list(NoteResult.fromJson),
+  speedResults: keys.list(RangeSpeedResult.fromJson),
+  replaySegments: keys.list(ReplaySegmentResult.fromJson),
+  repeatSegmentLayerGroups: keys.list(RepeatSegmentLayerGroupResult.fromJson),
+};
 
-  toJson(): JsonObject {
-    return {
-      topSegmentId: this.topSegmentId,
-      noteResults: this.noteResults.map((n) => n.toJson()),
-      speedResults: this.speedResults.map((s) => s.toJson()),
-      replaySegments: this.replaySegments.map((s) => s.toJson()),
-      repeatSegmentLayerGroups: this.repeatSegmentLayerGroups.map((g) => g.toJson()),
-    };
+/** The report as drawn over the score for one repeat segment. */
+export class ScoreResult extends reportClass("ScoreResult", scoreResultFields) {
+  /** Without results yet. */
+  constructor(topSegmentId: number) {
+    super({
+      topSegmentId,
+      noteResults: [],
+      speedResults: [],
+      replaySegments: [],
+      repeatSegmentLayerGroups: [],
+    });
   }
 
   static fromJson(map: JsonObject): ScoreResult {
-    const r = new ReportReader("ScoreResult", map);
-    const result = new ScoreResult(r.int("topSegmentId"));
-    result.noteResults = r.list("noteResults", NoteResult.fromJson);
-    result.speedResults = r.list("speedResults", RangeSpeedResult.fromJson);
-    result.replaySegments = r.list("replaySegments", ReplaySegmentResult.fromJson);
-    result.repeatSegmentLayerGroups = r.list(
-      "repeatSegmentLayerGroups",
-      RepeatSegmentLayerGroupResult.fromJson,
-    );
-    return result;
+    const f = ScoreResult.readFields(map);
+    return Object.assign(new ScoreResult(f.topSegmentId), f);
   }
 }
 
-export interface ReportResultFields {
+const reportResultFields = {
   /** The play mode's index. */
-  mode: number;
-  stats: StatsResult;
+  mode: keys.int(),
+  stats: keys.map(StatsResult.fromJson),
+  /** One entry per note of the runtime score's note list, per pass, in playing order. */
+  noteResultStatistics: keys.last(keys.list(NoteResult.fromJson)),
   /** One per repeat segment, in segment order. */
-  scoreResults: ScoreResult[];
-  wholeReplayResult: ReplaySegmentResult | undefined;
+  scoreResults: keys.list(ScoreResult.fromJson),
+  wholeReplayResult: keys.mapOrNull(ReplaySegmentResult.fromJson),
   /** NONE 0, PART 1, WHOLE 2. */
-  evaluateType: number;
-  effective: boolean;
-}
+  evaluateType: keys.int(),
+  effective: keys.bool(),
+};
+
+/** The fields a report is made with; its note statistics are added later. */
+export type ReportResultFields = Omit<
+  ReportValues<typeof reportResultFields>,
+  "noteResultStatistics"
+>;
 
 /** The report of one practice run. */
-export class ReportResult implements ReportResultFields {
-  mode: number;
-  stats: StatsResult;
-  scoreResults: ScoreResult[];
-  wholeReplayResult: ReplaySegmentResult | undefined;
-  evaluateType: number;
-  effective: boolean;
-  /** One entry per note of the runtime score's note list, per pass, in playing order. */
-  noteResultStatistics: NoteResult[] = [];
-
+export class ReportResult extends reportClass("ReportResult", reportResultFields) {
   constructor(f: ReportResultFields) {
-    this.mode = f.mode;
-    this.stats = f.stats;
-    this.scoreResults = f.scoreResults;
-    this.wholeReplayResult = f.wholeReplayResult;
-    this.evaluateType = f.evaluateType;
-    this.effective = f.effective;
-  }
-
-  toJson(): JsonObject {
-    return {
-      mode: this.mode,
-      stats: this.stats.toJson(),
-      noteResultStatistics: this.noteResultStatistics.map((n) => n.toJson()),
-      scoreResults: this.scoreResults.map((s) => s.toJson()),
-      wholeReplayResult: this.wholeReplayResult?.toJson() ?? null,
-      evaluateType: this.evaluateType,
-      effective: this.effective,
-    };
+    super({ ...f, noteResultStatistics: [] });
   }
 
   static fromJson(map: JsonObject): ReportResult {
-    const r = new ReportReader("ReportResult", map);
-    const whole = getOwn(map, "wholeReplayResult");
-    const report = new ReportResult({
-      mode: r.int("mode"),
-      stats: StatsResult.fromJson(r.map("stats")),
-      scoreResults: r.list("scoreResults", ScoreResult.fromJson),
-      wholeReplayResult:
-        whole === null ? undefined : ReplaySegmentResult.fromJson(r.map("wholeReplayResult")),
-      evaluateType: r.int("evaluateType"),
-      effective: r.bool("effective"),
-    });
-    report.noteResultStatistics = r.list("noteResultStatistics", NoteResult.fromJson);
-    return report;
+    const f = ReportResult.readFields(map);
+    return Object.assign(new ReportResult(f), f);
   }
 }

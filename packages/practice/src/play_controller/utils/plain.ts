@@ -127,3 +127,98 @@ export function memberNamed<M extends EnumMember>(
   if (m === undefined) throw new PlainReadError(enumeration.enumName, "(member)", name);
   return m;
 }
+
+/** How one field of a record is read from, and written to, its plain form. */
+export interface PlainField<T> {
+  read(reader: PlainReader, key: string): T;
+  write(value: T): unknown;
+}
+
+type PlainTable = Record<string, PlainField<unknown>>;
+
+/** The fields of a record declared by `T`. */
+export type PlainValues<T extends PlainTable> = {
+  -readonly [K in keyof T]: ReturnType<T[K]["read"]>;
+};
+
+type OptionalKeys<T extends PlainTable> = {
+  [K in keyof T]: undefined extends ReturnType<T[K]["read"]> ? K : never;
+}[keyof T];
+
+/** The constructor options of a record declared by `T`: fields that may be absent may be left out. */
+export type PlainOptions<T extends PlainTable> = Omit<PlainValues<T>, OptionalKeys<T>> &
+  Partial<Pick<PlainValues<T>, OptionalKeys<T>>>;
+
+const same = (v: unknown): unknown => v;
+const nameOf = (m: EnumMember | undefined): unknown => m?.name;
+
+/** The kinds of field a record is made of. */
+export const plainFields = {
+  number: (): PlainField<number> => ({ read: (r, k) => r.number(k), write: same }),
+  optionalNumber: (): PlainField<number | undefined> => ({
+    read: (r, k) => r.optionalNumber(k),
+    write: same,
+  }),
+  optionalInt: (): PlainField<number | undefined> => ({
+    read: (r, k) => r.optionalInt(k),
+    write: same,
+  }),
+  boolean: (): PlainField<boolean> => ({ read: (r, k) => r.boolean(k), write: same }),
+  member: <M extends EnumMember>(enumeration: EnumStatics<string, M>): PlainField<M> => ({
+    read: (r, k) => r.member(k, enumeration),
+    write: nameOf,
+  }),
+  optionalMember: <M extends EnumMember>(
+    enumeration: EnumStatics<string, M>,
+  ): PlainField<M | undefined> => ({
+    read: (r, k) => r.optionalMember(k, enumeration),
+    write: nameOf,
+  }),
+  /** A list of records, or nothing. */
+  optionalList: <E extends { toPlain(): Plain }>(
+    read: (value: unknown) => E,
+  ): PlainField<E[] | undefined> => ({
+    read: (r, k) => r.optionalList(k)?.map(read),
+    write: (v) => v?.map((e) => e.toPlain()),
+  }),
+  /** A field of its own reader and writer. */
+  custom: <T>(read: PlainField<T>["read"], write: PlainField<T>["write"]): PlainField<T> => ({
+    read,
+    write,
+  }),
+};
+
+/**
+ * The base class of a record made of the fields of `table`: it takes them as options, writes
+ * them in table order and reads them in table order, naming `record` in failures.
+ */
+export function plainRecord<T extends PlainTable>(record: string, table: T) {
+  const names = Object.keys(table);
+  const steps = names.map((n) => [n, table[n]!] as const);
+  abstract class Recorded {
+    constructor(f: PlainOptions<T>) {
+      const self = this as unknown as Record<string, unknown>;
+      const given = f as Record<string, unknown>;
+      for (const n of names) self[n] = given[n];
+    }
+
+    toPlain(): Plain {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Plain = {};
+      for (const [n, field] of steps) out[n] = field.write(self[n]);
+      return out;
+    }
+
+    /** The fields held in the plain form `value`. */
+    protected static readFields(value: unknown): PlainValues<T> {
+      const r = new PlainReader(record, value);
+      const out: Record<string, unknown> = {};
+      for (const [n, field] of steps) out[n] = field.read(r, n);
+      return out as PlainValues<T>;
+    }
+  }
+  return Recorded as unknown as {
+    new (f: PlainOptions<T>): Recorded & PlainValues<T>;
+    readFields(value: unknown): PlainValues<T>;
+  };
+}

@@ -25,20 +25,12 @@ export function pitchResultTypeOfCode(code: number): PitchResultType {
   return pitchResultOfCode.get(code) ?? PitchResultType.todo;
 }
 
-export interface NoteMatchOptions {
-  result?: MatchType;
-  tplNote?: Note;
-  playNote?: Note;
-  isRepaired?: boolean;
-  fromPreResult?: boolean;
-  isRepeatReset?: boolean;
-  groupDone?: boolean;
-  method?: MatchMethodType;
-  isRepairRedundant?: boolean;
-  isBorrowed?: boolean;
-  restHit?: boolean;
-  groupMatch?: GroupMatch;
-}
+type NoteMatchField = {
+  [K in keyof NoteMatch]: NoteMatch[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof NoteMatch];
+
+/** Any fields of a match; a left-out flag is false. */
+export type NoteMatchOptions = { [K in NoteMatchField]?: NoteMatch[K] };
 
 /** The verdict on one template note, or on one played note that answers none. */
 export class NoteMatch {
@@ -49,35 +41,28 @@ export class NoteMatch {
   /** Absent for `MISS` and `TODO`. */
   playNote: Note | undefined;
   /** Set by result repair rather than by a direct match; timing statistics skip it. */
-  isRepaired: boolean;
+  isRepaired = false;
   /** Taken over from an earlier result of the same note. */
-  fromPreResult: boolean;
+  fromPreResult = false;
   /** A prepared `TODO` of a repeat point. */
-  isRepeatReset: boolean;
+  isRepeatReset = false;
   /** Every judged note of its group has a result. */
-  groupDone: boolean;
+  groupDone = false;
   method: MatchMethodType | undefined;
   /** A `REDUNDANT` made by repair for a played note that lost its template note. */
-  isRepairRedundant: boolean;
+  isRepairRedundant = false;
   /** Stands in a group match without being that group's own match (repeat points, carried hits). */
-  isBorrowed: boolean;
+  isBorrowed = false;
   /** Set by the rest handling. */
-  restHit: boolean;
+  restHit = false;
   groupMatch: GroupMatch | undefined;
 
   constructor(options: NoteMatchOptions = {}) {
-    this.result = options.result;
-    this.tplNote = options.tplNote;
-    this.playNote = options.playNote;
-    this.isRepaired = options.isRepaired ?? false;
-    this.fromPreResult = options.fromPreResult ?? false;
-    this.isRepeatReset = options.isRepeatReset ?? false;
-    this.groupDone = options.groupDone ?? false;
-    this.method = options.method;
-    this.isRepairRedundant = options.isRepairRedundant ?? false;
-    this.isBorrowed = options.isBorrowed ?? false;
-    this.restHit = options.restHit ?? false;
-    this.groupMatch = options.groupMatch;
+    const self = this as Record<NoteMatchField, unknown>;
+    for (const key of Object.keys(options) as NoteMatchField[]) {
+      const value = options[key];
+      if (value !== undefined) self[key] = value;
+    }
   }
 
   /** The score view's colour of the template note; absent without a template note or symbol id. */

@@ -9,7 +9,14 @@ import {
   type ExpandScoreData,
   type Score,
 } from "@uke/music_score";
-import { PlainReader, plainObject, type Plain } from "../../utils/plain";
+import {
+  PlainReader,
+  plainFields,
+  plainObject,
+  plainRecord,
+  type Plain,
+  type PlainOptions,
+} from "../../utils/plain";
 import {
   EvaluateType,
   FinishType,
@@ -283,121 +290,48 @@ export class PlayData {
   }
 }
 
-export interface ScoreUINoteResultFields {
-  symbolId: SymbolId;
-  pitchResult: PitchResultType;
-  rhythmResult?: RhythmResultType;
-  noteNumber?: number;
-  playDetailNoteNumber?: number;
-  adjustedPlayNoteNumber?: number;
-}
+const scoreUINoteResultFields = {
+  symbolId: plainFields.custom<SymbolId>(
+    (r, k) => {
+      const id = r.numbers(k);
+      if (id.length !== 2) r.fail(k);
+      return new SymbolId(id[0]!, id[1]!);
+    },
+    (id) => [id.noteId, id.pitchIndex],
+  ),
+  pitchResult: plainFields.member(PitchResultType),
+  rhythmResult: plainFields.optionalMember(RhythmResultType),
+  noteNumber: plainFields.optionalNumber(),
+  playDetailNoteNumber: plainFields.optionalNumber(),
+  adjustedPlayNoteNumber: plainFields.optionalNumber(),
+};
+
+export type ScoreUINoteResultFields = PlainOptions<typeof scoreUINoteResultFields>;
 
 /** The result of one score note as the score view colours it. */
-export class ScoreUINoteResult {
-  symbolId: SymbolId;
-  pitchResult: PitchResultType;
-  rhythmResult: RhythmResultType | undefined;
-  noteNumber: number | undefined;
-  playDetailNoteNumber: number | undefined;
-  adjustedPlayNoteNumber: number | undefined;
-
-  constructor(f: ScoreUINoteResultFields) {
-    this.symbolId = f.symbolId;
-    this.pitchResult = f.pitchResult;
-    this.rhythmResult = f.rhythmResult;
-    this.noteNumber = f.noteNumber;
-    this.playDetailNoteNumber = f.playDetailNoteNumber;
-    this.adjustedPlayNoteNumber = f.adjustedPlayNoteNumber;
-  }
-
-  toPlain(): Plain {
-    return {
-      symbolId: [this.symbolId.noteId, this.symbolId.pitchIndex],
-      pitchResult: this.pitchResult.name,
-      rhythmResult: this.rhythmResult?.name,
-      noteNumber: this.noteNumber,
-      playDetailNoteNumber: this.playDetailNoteNumber,
-      adjustedPlayNoteNumber: this.adjustedPlayNoteNumber,
-    };
-  }
-
+export class ScoreUINoteResult extends plainRecord("ScoreUINoteResult", scoreUINoteResultFields) {
   static fromPlain(value: unknown): ScoreUINoteResult {
-    const r = new PlainReader("ScoreUINoteResult", value);
-    const id = r.numbers("symbolId");
-    if (id.length !== 2) r.fail("symbolId");
-    return new ScoreUINoteResult({
-      symbolId: new SymbolId(id[0]!, id[1]!),
-      pitchResult: r.member("pitchResult", PitchResultType),
-      rhythmResult: r.optionalMember("rhythmResult", RhythmResultType),
-      noteNumber: r.optionalNumber("noteNumber"),
-      playDetailNoteNumber: r.optionalNumber("playDetailNoteNumber"),
-      adjustedPlayNoteNumber: r.optionalNumber("adjustedPlayNoteNumber"),
-    });
+    return new ScoreUINoteResult(ScoreUINoteResult.readFields(value));
   }
 }
 
-export interface AiProgressMsgFields {
-  progress: number;
-  noteResults?: ScoreUINoteResult[];
-  lastCursorSymbolId?: number;
-  lastCursorTick?: number;
-  cursorTick?: number;
-  cursorSymbolId?: number;
-  bpm?: number;
-  delayMs?: number;
-  isReset: boolean;
-}
+const aiProgressMsgFields = {
+  progress: plainFields.number(),
+  noteResults: plainFields.optionalList(ScoreUINoteResult.fromPlain),
+  lastCursorSymbolId: plainFields.optionalInt(),
+  lastCursorTick: plainFields.optionalInt(),
+  cursorTick: plainFields.optionalInt(),
+  cursorSymbolId: plainFields.optionalInt(),
+  bpm: plainFields.optionalNumber(),
+  delayMs: plainFields.optionalInt(),
+  isReset: plainFields.boolean(),
+};
+
+export type AiProgressMsgFields = PlainOptions<typeof aiProgressMsgFields>;
 
 /** A progress message to the user interface. */
-export class AiProgressMsg {
-  progress: number;
-  noteResults: ScoreUINoteResult[] | undefined;
-  lastCursorSymbolId: number | undefined;
-  lastCursorTick: number | undefined;
-  cursorTick: number | undefined;
-  cursorSymbolId: number | undefined;
-  bpm: number | undefined;
-  delayMs: number | undefined;
-  isReset: boolean;
-
-  constructor(f: AiProgressMsgFields) {
-    this.progress = f.progress;
-    this.noteResults = f.noteResults;
-    this.lastCursorSymbolId = f.lastCursorSymbolId;
-    this.lastCursorTick = f.lastCursorTick;
-    this.cursorTick = f.cursorTick;
-    this.cursorSymbolId = f.cursorSymbolId;
-    this.bpm = f.bpm;
-    this.delayMs = f.delayMs;
-    this.isReset = f.isReset;
-  }
-
-  toPlain(): Plain {
-    return {
-      progress: this.progress,
-      noteResults: this.noteResults?.map((n) => n.toPlain()),
-      lastCursorSymbolId: this.lastCursorSymbolId,
-      lastCursorTick: this.lastCursorTick,
-      cursorTick: this.cursorTick,
-      cursorSymbolId: this.cursorSymbolId,
-      bpm: this.bpm,
-      delayMs: this.delayMs,
-      isReset: this.isReset,
-    };
-  }
-
+export class AiProgressMsg extends plainRecord("AiProgressMsg", aiProgressMsgFields) {
   static fromPlain(value: unknown): AiProgressMsg {
-    const r = new PlainReader("AiProgressMsg", value);
-    return new AiProgressMsg({
-      progress: r.number("progress"),
-      noteResults: r.optionalList("noteResults")?.map(ScoreUINoteResult.fromPlain),
-      lastCursorSymbolId: r.optionalInt("lastCursorSymbolId"),
-      lastCursorTick: r.optionalInt("lastCursorTick"),
-      cursorTick: r.optionalInt("cursorTick"),
-      cursorSymbolId: r.optionalInt("cursorSymbolId"),
-      bpm: r.optionalNumber("bpm"),
-      delayMs: r.optionalInt("delayMs"),
-      isReset: r.boolean("isReset"),
-    });
+    return new AiProgressMsg(AiProgressMsg.readFields(value));
   }
 }
