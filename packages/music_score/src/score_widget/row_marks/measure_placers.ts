@@ -52,10 +52,7 @@ export const MeasurePlacers = {
     const topByMeasureId = new Map<number, number>();
     for (const ending of symbols.endings)
       MeasurePlacers.createAndAddEndingModifier(symbols, ending, topByMeasureId);
-    EndingModifierListExt.updateEndingsTopInRow(
-      symbols.of("ending") as EndingModifier[],
-      topByMeasureId,
-    );
+    EndingModifierListExt.updateEndingsTopInRow(symbols.endingMarks, topByMeasureId);
   },
 
   /**

@@ -188,9 +188,9 @@ const rowMarkStacking: readonly StackingRow[] = [
 ];
 
 /**
- * A row's marks and spanners: the element models that concern the row, the placed marks of each
- * kind in one list per kind, the order in which the kinds are stacked (a kind placed later stands outside every kind
- * placed before it) and the order in which they are drawn.
+ * A row's marks and spanners: the element models that concern the row, one list of placed marks
+ * per kind, the order in which the kinds are stacked (a kind placed later stands outside every
+ * kind placed before it) and the order in which they are drawn.
  */
 export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
   /** The placed marks of each kind; a kind's placer replaces its list. */
