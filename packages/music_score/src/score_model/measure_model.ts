@@ -7,21 +7,16 @@ import type { OctaveShiftEntity } from "../score_entity/octave_shift_entity";
 import { JianpuPitchEntityExtension } from "./extension/jianpu_pitch_entity_extension";
 import { KeyConfig } from "./key_config";
 import { NormalStavePitchModel } from "./stave/normal_stave_pitch_model";
-import { Direction } from "../score_entity/base/direction";
 import type { Position } from "../score_entity/base/position";
 import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
 import { BarlineEntity } from "../score_entity/barline_entity";
-import { BeamType } from "../score_entity/enum/beam_type";
 import type { ScoreType } from "../score_entity/enum/score_type";
-import { TremoloType } from "../score_entity/enum/tremolo_type";
-import { TupletType } from "../score_entity/enum/tuplet_type";
 import { ScoreTypeExt } from "./extension/score_type_ext";
 import { KeyEntity } from "../score_entity/key_entity";
 import type { BaseMeasureEntity } from "../score_entity/measure_entity";
 import { BarlineModel } from "./barline_model";
 import { BaseModel } from "./base_model";
 import type { BaseNoteModel } from "./base_note_model";
-import { BeamStemDirectionCalculator } from "./beam_stem_direction_calculator";
 import { CapoModel } from "./capo_model";
 import { ClefSignatureModel } from "./clef_signature_model";
 import type { ModelConfig } from "./config/model_config";
@@ -37,11 +32,17 @@ import { MetronomeModel } from "./metronome_model";
 import type { OctaveShift } from "./octave_shift";
 import type { PartContext } from "./part_context";
 import { RepeatsModel } from "./repeats_model";
-import { NormalStaveNoteModel } from "./stave/normal_stave_note_model";
 import { StringDataModel } from "./string_data_model";
 import { TempoChange } from "./tempo_change";
 import { TempoMarkModel } from "./tempo_mark_model";
 import { TimeSignatureModel } from "./time_signature_model";
+import {
+  collectBeamsAndTuplets,
+  linkTremoloGroups,
+  pairTremolo,
+  redirectSingleStaffBeams,
+  setBeamStems,
+} from "./measure_note_groups";
 
 /** What a measure model is built from; the part hands it in on every build. */
 export interface MeasureModelOptions {
@@ -59,13 +60,6 @@ export interface MeasureModelOptions {
 }
 
 const byNoteOrder = (a: BaseNoteModel, b: BaseNoteModel) => a.compareTo(b);
-
-/** The mean staff position of a staff note's heads; none for a rest. */
-function meanLine(note: NormalStaveNoteModel): number | undefined {
-  const lines = note.entity.pitchList.map((p) => p.line);
-  if (lines.length === 0) return undefined;
-  return lines.reduce((sum, line) => sum + line, 0) / lines.length;
-}
 
 /**
  * Keeps the first model whose entity is each entity of `entities` (refreshing it with `update`),
@@ -99,12 +93,6 @@ function noteOfEntity(
 }
 
 const byModelOrder = <M extends { compareTo(other: M): number }>(a: M, b: M) => a.compareTo(b);
-
-/** A staff's place in the part's staff order; staves the part does not list come last. */
-function staffRank(order: readonly number[], staffId: number): number {
-  const i = order.indexOf(staffId);
-  return i < 0 ? order.length : i;
-}
 
 /** The model of one measure of one part. */
 export class MeasureModel extends BaseModel<BaseMeasureEntity> {
@@ -196,7 +184,10 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     this.layoutBreak = this._layoutBreak();
     this._updateMainVoiceNotes();
     this._advancePartState();
-    this._buildBeamsAndTuplets();
+    this.beamGroups = [];
+    this.tupletGroups = new Map();
+    collectBeamsAndTuplets(this.allNotes, this.beamGroups, this.tupletGroups);
+    this.beamGroups = this.beamGroups.map((group) => setBeamStems(group, this));
   }
 
   /**
@@ -241,7 +232,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       if (note.frontGraceModel !== undefined) this._addGraces(note.frontGraceModel, tick, present);
       if (note.backGraceModel !== undefined) this._addGraces(note.backGraceModel, tick, present);
 
-      this._pairTremolo(note, waitingStarts, waitingStops);
+      pairTremolo(note, this.tremoloGroups, waitingStarts, waitingStops);
       if (entity.measureRest !== true) context.noteTicks.add(tick);
       this.maxNoteId = Math.max(this.maxNoteId, note.id);
       context.cacheNote(note);
@@ -252,7 +243,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       byNoteOrder,
     );
     sortInPlace(this.notes, byNoteOrder);
-    this._linkTremoloGroups();
+    linkTremoloGroups(this.tremoloGroups);
   }
 
   private _addGraces(group: GraceModel, tick: number, present: Set<BaseNoteEntity>): void {
@@ -272,61 +263,6 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       );
     }
     return this.partContext.scoreType(staffId);
-  }
-
-  private _pairTremolo(
-    note: BaseNoteModel,
-    waitingStarts: BaseNoteModel[],
-    waitingStops: BaseNoteModel[],
-  ): void {
-    const type = note.entity.tremolo?.type;
-    if (type === TremoloType.single) {
-      this.tremoloGroups.push([note]);
-    } else if (type === TremoloType.start) {
-      const i = waitingStops.findIndex(
-        (s) => s.voiceId === note.voiceId && s.tick === note.endTick,
-      );
-      if (i < 0) waitingStarts.push(note);
-      else this.tremoloGroups.push([note, ...waitingStops.splice(i, 1)]);
-    } else if (type === TremoloType.stop) {
-      const i = waitingStarts.findIndex(
-        (s) => s.voiceId === note.voiceId && s.endTick === note.tick,
-      );
-      if (i < 0) waitingStops.push(note);
-      else this.tremoloGroups.push([...waitingStarts.splice(i, 1), note]);
-    }
-  }
-
-  private _linkTremoloGroups(): void {
-    for (const group of this.tremoloGroups) {
-      const [first, second] = group;
-      if (second === undefined) {
-        first!.additionalData.endTremoloNoteId = first!.id;
-      } else {
-        first!.additionalData.endTremoloNoteId = second.id;
-        second.additionalData.startTremoloNoteId = first!.id;
-      }
-    }
-    this._alignTremoloStems();
-  }
-
-  /** Gives the two notes of each two-note tremolo on a five-line staff a common stem. */
-  private _alignTremoloStems(): void {
-    for (const group of this.tremoloGroups) {
-      const [first, second] = group;
-      if (!(first instanceof NormalStaveNoteModel) || !(second instanceof NormalStaveNoteModel)) {
-        continue;
-      }
-      const written = first.entity.stemDir;
-      if (written !== undefined && second.entity.stemDir === first.stemDir) continue;
-      // A rest has no heads to weigh, so such a pair keeps the stems it has.
-      const m1 = meanLine(first);
-      const m2 = meanLine(second);
-      if (m1 === undefined || m2 === undefined) continue;
-      const direction = m1 - 3 >= 3 - m2 ? Direction.down : Direction.up;
-      first.setStemDir(direction);
-      second.setStemDir(direction);
-    }
   }
 
   private _updateClefSignatures(): void {
@@ -429,99 +365,6 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     if (data.time !== undefined) partContext.time = data.time;
   }
 
-  /** Forms the beamed groups and tuplets and gives beamed notes their common stem direction. */
-  private _buildBeamsAndTuplets(): void {
-    this.beamGroups = [];
-    this.tupletGroups = new Map();
-    const openBeams = new Map<number, BaseNoteModel[]>();
-    const openGraceBeams = new Map<number, BaseNoteModel[]>();
-    const openTuplets = new Map<number, BaseNoteModel[]>();
-    for (const note of this.allNotes) {
-      this._joinBeam(note, note.isGrace ? openGraceBeams : openBeams);
-      this._joinTuplet(note, openTuplets);
-    }
-    this.beamGroups = this.beamGroups.map((group) => this._setBeamStems(group));
-  }
-
-  private _joinBeam(note: BaseNoteModel, openGroups: Map<number, BaseNoteModel[]>): void {
-    const beam = note.entity.beam;
-    if (beam === undefined) return;
-    const voice = note.voiceId;
-    let group = openGroups.get(voice);
-    if (group === undefined) {
-      group = [];
-      openGroups.set(voice, group);
-    }
-    // Rests carry beams only in numbered notation.
-    if (note.entity.pitchList.length === 0 && !(note instanceof JianpuNoteModel)) return;
-    group.push(note);
-    if (beam !== BeamType.end) return;
-    if (group.length >= 2) this.beamGroups.push(group);
-    // A beam that ends on its only note is dropped, so that it cannot glue onto the next beam.
-    openGroups.set(voice, []);
-  }
-
-  private _joinTuplet(note: BaseNoteModel, openLists: Map<number, BaseNoteModel[]>): void {
-    const tuplet = note.entity.tuplet;
-    if (tuplet === undefined) return;
-    const voice = note.voiceId;
-    if (tuplet.tupletList.includes(TupletType.start)) openLists.set(voice, []);
-    const list = openLists.get(voice);
-    if (list === undefined) return;
-    list.push(note);
-    // The stop records the list but leaves it open: later tuplet notes of the voice without a
-    // start of their own still join it.
-    if (tuplet.tupletList.includes(TupletType.stop) && !this.tupletGroups.has(list)) {
-      const placed = list.find((n) => n.entity.tuplet?.position !== undefined);
-      this.tupletGroups.set(list, placed?.entity.tuplet?.position);
-    }
-  }
-
-  /**
-   * Gives the notes of a beamed group, staff by staff, the stem direction of their staff's part
-   * of the group, and returns the group again in note order.
-   */
-  private _setBeamStems(group: BaseNoteModel[]): BaseNoteModel[] {
-    const byStaff = new Map<number, BaseNoteModel[]>();
-    for (const staffId of this._staffOrder(group)) byStaff.set(staffId, []);
-    for (const note of group) byStaff.get(note.staffId)!.push(note);
-    const crossStaff = byStaff.size >= 2;
-    for (const notes of byStaff.values()) {
-      const direction = this._beamStemDirection(notes, crossStaff);
-      for (const note of notes) note.setStemDir(direction);
-    }
-    const ordered: BaseNoteModel[] = [];
-    for (const notes of byStaff.values()) for (const note of notes) ordered.push(note);
-    return sortInPlace(ordered, byNoteOrder);
-  }
-
-  /** The staves of the notes in the part's staff order; staves the part does not list come last. */
-  private _staffOrder(notes: readonly BaseNoteModel[]): number[] {
-    const order = this.partContext.staffIdList;
-    return [...new Set(notes.map((n) => n.staffId))].sort(
-      (a, b) => staffRank(order, a) - staffRank(order, b),
-    );
-  }
-
-  /** The stem direction of the notes of one beamed group that stand on one staff. */
-  private _beamStemDirection(
-    notes: readonly BaseNoteModel[],
-    crossStaff: boolean,
-  ): Direction | undefined {
-    const first = notes[0];
-    if (first?.stemDir === undefined) return undefined;
-    const written = notes.find((n) => n.entity.stemDir !== undefined);
-    if (written !== undefined) return written.entity.stemDir;
-    if (crossStaff || first.isGrace || this.measureContext.isMultiVoice(first.staffId)) {
-      return first.stemDir;
-    }
-    const staveNotes = notes.filter((n) => n instanceof NormalStaveNoteModel);
-    if (staveNotes.length < notes.length) return first.stemDir;
-    const lines = staveNotes.flatMap((n) => n.entity.pitchList.map((p) => p.line));
-    const staff = this.partContext.staffEntity(first.entity.staff ?? 1);
-    return BeamStemDirectionCalculator.calculate(lines, staff.baseLine);
-  }
-
   /**
    * Applies an octave shift to this measure's notes of the shift's staff that start in
    * [`startTick`, `endTick`), then redirects the single-staff beams.
@@ -537,20 +380,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       // The note recomputes its own stem and heads with the shift in force.
       note.setOctaveShift(shift.data);
     }
-    this._recalculateBeamLineNotesStemDir();
-  }
-
-  /** Gives every beam that stays on one staff its common stem direction again. */
-  private _recalculateBeamLineNotesStemDir(): void {
-    for (const group of this.beamGroups) {
-      const staffId = group[0]?.staffId;
-      if (group.some((n) => n.staffId !== staffId)) continue;
-      const direction = this._beamStemDirection(group, false);
-      if (direction === undefined) continue;
-      for (const note of group) {
-        if (note.stemDir !== direction) note.setStemDir(direction);
-      }
-    }
+    redirectSingleStaffBeams(this.beamGroups, this);
   }
 
   get measureContext(): MeasureContext {

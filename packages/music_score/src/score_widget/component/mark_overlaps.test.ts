@@ -79,7 +79,7 @@ function unmeantOverlaps(rows: readonly ScoreRow[]): string[] {
   rows.forEach((row, index) => {
     const marks = [
       ...row.childrenView.filter((v): v is Modifier => v instanceof Modifier),
-      ...rowMarks(row).beamModifiers,
+      ...rowMarks(row).of("beam"),
     ];
     for (let i = 0; i < marks.length; i++)
       for (let j = i + 1; j < marks.length; j++) {

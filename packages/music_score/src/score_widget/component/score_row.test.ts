@@ -12,11 +12,7 @@ import { ScoreRowExt } from "../extension/score_row_extension";
 import { PlainNote, withoutBuiltNotes } from "../fixtures/plain_notes";
 import { quarterRests, restScore } from "../fixtures/score_rows";
 import { BaseMeasure } from "./base/base_measure";
-import {
-  verticalSymbolDrawOrder,
-  rowMarks,
-  placedRowMarks,
-} from "../row_marks/row_vertical_symbols";
+import { rowMarkDrawOrder, rowMarks, placedRowMarks } from "../row_marks/row_vertical_symbols";
 import { ScoreColumn } from "./score_column";
 import { ScoreRow } from "./score_row";
 
@@ -283,12 +279,11 @@ describe("ScoreRow.draw", () => {
       vi.spyOn(c, "drawMeasureStaffLine").mockImplementation(() => calls.push(`lines ${i}`));
       vi.spyOn(c, "draw").mockImplementation(() => calls.push(`column ${i}`));
     });
-    for (const op of verticalSymbolDrawOrder)
-      vi.spyOn(rowMarks(row), op).mockImplementation(() => calls.push(op));
+    vi.spyOn(rowMarks(row), "drawKind").mockImplementation((kind) => calls.push(kind));
     row.draw(new RowCanvas({} as never, row.offset));
     expect(calls.slice(0, 4)).toEqual(["lines 0", "lines 1", "column 0", "column 1"]);
-    expect(calls.slice(4)).toHaveLength(49);
-    expect(calls.slice(4, 7)).toEqual(["drawTrill", "drawVibrato", "drawStaccato"]);
-    expect(calls.slice(-3)).toEqual(["drawFingeringReserve", "drawTremolo", "drawBeam"]);
+    expect(calls.slice(4)).toEqual(rowMarkDrawOrder);
+    expect(calls.slice(4, 7)).toEqual(["trill", "vibrato", "staccato"]);
+    expect(calls.slice(-4)).toEqual(["fingeringReserve", "singleTremolo", "multiTremolo", "beam"]);
   });
 });

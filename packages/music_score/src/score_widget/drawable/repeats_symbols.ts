@@ -3,7 +3,7 @@ import { Offset, Rect } from "../base_view/geometry";
 import type { Color } from "../canvas/paint";
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { FontConfig } from "../config/font_config";
-import type { RepeatsSignCoda } from "./glyph_symbols";
+import { RepeatsSignCoda } from "./glyph_symbols";
 import { Symbol } from "./symbol";
 import { SymbolFactory } from "./symbol_factory";
 import { AnchorPoint, TextSymbol } from "./text_symbol";
@@ -49,7 +49,7 @@ export class RepeatsToSignCoda extends Symbol {
       fontHeight: 1.0,
       fontWeight: 700,
     });
-    this.codaSymbol = SymbolFactory.getRepeatsSignCoda(fontCfg);
+    this.codaSymbol = SymbolFactory.getRepeatSign(RepeatsSignCoda, fontCfg);
     const h = Math.max(this.textSymbol.height, this.codaSymbol.height);
     this._rect = new Rect(0, -h, this.textSymbol.rect.width + this.codaSymbol.rect.width, 0);
   }

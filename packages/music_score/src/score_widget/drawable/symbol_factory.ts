@@ -37,10 +37,6 @@ import {
   NoteHeadXSymbol,
   PedalSymbol,
   RepeatDotSymbol,
-  RepeatsDc,
-  RepeatsDs,
-  RepeatsSignCoda,
-  RepeatsSignSegno,
   RestSymbol,
   SlideSymbol,
   StaccatoSymbol,
@@ -54,16 +50,6 @@ import {
   ZhengTrillSymbol,
 } from "./glyph_symbols";
 import { JianpuNoteHeadXSymbol, NoteHeadSymbol } from "./note_head_symbol";
-import {
-  RepeatsDcAlCoda,
-  RepeatsDcAlFine,
-  RepeatsDcAlSegnoEPoILaCoda,
-  RepeatsDsAlCoda,
-  RepeatsDsAlFine,
-  RepeatsFine,
-  RepeatsToCoda,
-  RepeatsToSignCoda,
-} from "./repeats_symbols";
 import { StaffLineSymbol } from "./staff_line_symbol";
 import type { Symbol } from "./symbol";
 import {
@@ -637,48 +623,12 @@ export class SymbolFactory {
     );
   }
 
-  private static _repeat<S extends Symbol>(
+  /** The sign or text of a jump direction, by its symbol class. */
+  static getRepeatSign<S extends Symbol>(
     kind: { symbolKey: string } & (new (cfg: FontConfig) => S),
     cfg: FontConfig,
   ): S {
     return SymbolFactory._glyph(kind.symbolKey, cfg, kind, () => new kind(cfg));
-  }
-
-  static getRepeatsToSignCoda(cfg: FontConfig): RepeatsToSignCoda {
-    return SymbolFactory._repeat(RepeatsToSignCoda, cfg);
-  }
-  static getRepeatsToCoda(cfg: FontConfig): RepeatsToCoda {
-    return SymbolFactory._repeat(RepeatsToCoda, cfg);
-  }
-  static getRepeatsDcAlSegnoEPoILaCoda(cfg: FontConfig): RepeatsDcAlSegnoEPoILaCoda {
-    return SymbolFactory._repeat(RepeatsDcAlSegnoEPoILaCoda, cfg);
-  }
-  static getRepeatsFine(cfg: FontConfig): RepeatsFine {
-    return SymbolFactory._repeat(RepeatsFine, cfg);
-  }
-  static getRepeatsDsAlCoda(cfg: FontConfig): RepeatsDsAlCoda {
-    return SymbolFactory._repeat(RepeatsDsAlCoda, cfg);
-  }
-  static getRepeatsDsAlFine(cfg: FontConfig): RepeatsDsAlFine {
-    return SymbolFactory._repeat(RepeatsDsAlFine, cfg);
-  }
-  static getRepeatsDs(cfg: FontConfig): RepeatsDs {
-    return SymbolFactory._repeat(RepeatsDs, cfg);
-  }
-  static getRepeatsDcAlCoda(cfg: FontConfig): RepeatsDcAlCoda {
-    return SymbolFactory._repeat(RepeatsDcAlCoda, cfg);
-  }
-  static getRepeatsDcAlFine(cfg: FontConfig): RepeatsDcAlFine {
-    return SymbolFactory._repeat(RepeatsDcAlFine, cfg);
-  }
-  static getRepeatsDc(cfg: FontConfig): RepeatsDc {
-    return SymbolFactory._repeat(RepeatsDc, cfg);
-  }
-  static getRepeatsSignCoda(cfg: FontConfig): RepeatsSignCoda {
-    return SymbolFactory._repeat(RepeatsSignCoda, cfg);
-  }
-  static getRepeatsSignSegno(cfg: FontConfig): RepeatsSignSegno {
-    return SymbolFactory._repeat(RepeatsSignSegno, cfg);
   }
 
   static getMordentSegment(cfg: FontConfig, inverted: boolean, longer: boolean): MordentSymbol {

@@ -17,6 +17,17 @@ import {
   TextWithAngleSymbol,
 } from "./text_mark_symbols";
 import type { TextSymbol } from "./text_symbol";
+import { RepeatsDc, RepeatsDs, RepeatsSignCoda, RepeatsSignSegno } from "./glyph_symbols";
+import {
+  RepeatsDcAlCoda,
+  RepeatsDcAlFine,
+  RepeatsDcAlSegnoEPoILaCoda,
+  RepeatsDsAlCoda,
+  RepeatsDsAlFine,
+  RepeatsFine,
+  RepeatsToCoda,
+  RepeatsToSignCoda,
+} from "./repeats_symbols";
 
 // The recording canvas measures 6 per character and 10 high.
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
@@ -76,17 +87,33 @@ describe("TextWithAngleSymbol", () => {
 
 describe("repeat words and signs", () => {
   const texts: [JumpDirectionType, () => TextSymbol, string][] = [
-    [JumpDirectionType.dcAlFine, () => SymbolFactory.getRepeatsDcAlFine(cfg), "D.C.al Fine"],
-    [JumpDirectionType.dcAlCoda, () => SymbolFactory.getRepeatsDcAlCoda(cfg), "D.C.al Coda"],
-    [JumpDirectionType.dsAlFine, () => SymbolFactory.getRepeatsDsAlFine(cfg), "D.S.al Fine"],
-    [JumpDirectionType.dsAlCoda, () => SymbolFactory.getRepeatsDsAlCoda(cfg), "D.S.al Coda"],
-    [JumpDirectionType.fine, () => SymbolFactory.getRepeatsFine(cfg), "Fine"],
+    [
+      JumpDirectionType.dcAlFine,
+      () => SymbolFactory.getRepeatSign(RepeatsDcAlFine, cfg),
+      "D.C.al Fine",
+    ],
+    [
+      JumpDirectionType.dcAlCoda,
+      () => SymbolFactory.getRepeatSign(RepeatsDcAlCoda, cfg),
+      "D.C.al Coda",
+    ],
+    [
+      JumpDirectionType.dsAlFine,
+      () => SymbolFactory.getRepeatSign(RepeatsDsAlFine, cfg),
+      "D.S.al Fine",
+    ],
+    [
+      JumpDirectionType.dsAlCoda,
+      () => SymbolFactory.getRepeatSign(RepeatsDsAlCoda, cfg),
+      "D.S.al Coda",
+    ],
+    [JumpDirectionType.fine, () => SymbolFactory.getRepeatSign(RepeatsFine, cfg), "Fine"],
     [
       JumpDirectionType.dcAlSegnoEPoILaCoda,
-      () => SymbolFactory.getRepeatsDcAlSegnoEPoILaCoda(cfg),
+      () => SymbolFactory.getRepeatSign(RepeatsDcAlSegnoEPoILaCoda, cfg),
       "D.C.al Segno e poila Coda",
     ],
-    [JumpDirectionType.toCoda, () => SymbolFactory.getRepeatsToCoda(cfg), "To Coda"],
+    [JumpDirectionType.toCoda, () => SymbolFactory.getRepeatSign(RepeatsToCoda, cfg), "To Coda"],
   ];
 
   it.each(texts)("%s reads %j, bold at half size on its anchor", (_, get, text) => {
@@ -101,18 +128,18 @@ describe("repeat words and signs", () => {
   });
 
   it.each([
-    ["segno", () => SymbolFactory.getRepeatsSignSegno(cfg), "segno", 28 / 1.2],
-    ["coda", () => SymbolFactory.getRepeatsSignCoda(cfg), "coda", 28 / 1.2],
-    ["D.C.", () => SymbolFactory.getRepeatsDc(cfg), "daCapo", 28],
-    ["D.S.", () => SymbolFactory.getRepeatsDs(cfg), "dalSegno", 28],
+    ["segno", () => SymbolFactory.getRepeatSign(RepeatsSignSegno, cfg), "segno", 28 / 1.2],
+    ["coda", () => SymbolFactory.getRepeatSign(RepeatsSignCoda, cfg), "coda", 28 / 1.2],
+    ["D.C.", () => SymbolFactory.getRepeatSign(RepeatsDc, cfg), "daCapo", 28],
+    ["D.S.", () => SymbolFactory.getRepeatSign(RepeatsDs, cfg), "dalSegno", 28],
   ])("the %s sign is %s at %s", (_, get, key, size) => {
     const s: MusicSymbol = get();
     expect([s.key, s.size]).toEqual([key, size]);
   });
 
   it("writes 'To ' before the coda sign, as high as the taller of the two", () => {
-    const s = SymbolFactory.getRepeatsToSignCoda(cfg);
-    const coda = SymbolFactory.getRepeatsSignCoda(cfg);
+    const s = SymbolFactory.getRepeatSign(RepeatsToSignCoda, cfg);
+    const coda = SymbolFactory.getRepeatSign(RepeatsSignCoda, cfg);
     expect(s.codaSymbol).toBe(coda);
     expect(s.rect).toEqual(new Rect(0, -Math.max(coda.height, 28 / 1.5), 18 + coda.rect.width, 0));
     const canvas = new RecordingCanvas();

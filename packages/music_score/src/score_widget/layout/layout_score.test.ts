@@ -120,7 +120,9 @@ describe("LayoutScore.processScoreData", () => {
       expect(rows.flatMap((r) => [...r.hiddenNoteMap.keys()])).toEqual([]);
       expect(drawnRests(rows)).toEqual([]);
       const diagrams = rows.flatMap((r) =>
-        rowMarks(r).chordDiagramModifiers.map((d) => (d as ChordDiagramModifier).note.id),
+        rowMarks(r)
+          .of("chordDiagram")
+          .map((d) => (d as ChordDiagramModifier).note.id),
       );
       expect(diagrams.sort()).toEqual(
         notes

@@ -42,11 +42,11 @@ function markOn<M extends Modifier>(list: readonly Modifier[], noteId: number): 
 
 const kinds = (symbols: RowVerticalSymbol) =>
   [
-    symbols.staccatoModifiers,
-    symbols.tenutoModifiers,
-    symbols.staccatissimoModifiers,
-    symbols.accentModifiers,
-    symbols.strongAccentModifiers,
+    symbols.of("staccato"),
+    symbols.of("tenuto"),
+    symbols.of("staccatissimo"),
+    symbols.of("accent"),
+    symbols.of("strongAccent"),
   ] as const;
 
 /** The note frame's edges of a placed mark: its inner edge first. */
@@ -120,7 +120,7 @@ describe("staccato dots and tenutos step off staff lines", () => {
   ] as const)("a staff note's dot %s: steps %s", (_name, line, stem, steps) => {
     const notes = [markedNote("stave", 1, 0, line, { stem })];
     const row = markedRow("stave", notes, { staccatoList: marksOn([1], { type: "symbol" }) });
-    const dot = markOn<AnchoredMarkModifier>(rowMarks(row).staccatoModifiers, 1);
+    const dot = markOn<AnchoredMarkModifier>(rowMarks(row).of("staccato"), 1);
     const note = dot.note;
     const head = dot.isAbove ? note.headContentTop : note.headContentBottom;
     const v = dot.isAbove ? -1 : 1;
@@ -133,7 +133,7 @@ describe("staccato dots and tenutos step off staff lines", () => {
   ] as const)("a tenuto above a head on %s steps %s", (_name, line, steps) => {
     const notes = [markedNote("stave", 1, 0, line, { stem: "Down" })];
     const row = markedRow("stave", notes, { tenutoList: marksOn([1]) });
-    const tenuto = markOn<AnchoredMarkModifier>(rowMarks(row).tenutoModifiers, 1);
+    const tenuto = markOn<AnchoredMarkModifier>(rowMarks(row).of("tenuto"), 1);
     expect(tenuto.anchorY).toBeCloseTo(tenuto.note.headContentTop - m / 2 - (steps ? s / 2 : 0), 6);
   });
 });
@@ -200,9 +200,9 @@ describe("the mark after an accent or a marcato", () => {
     const id = voice;
     const row = markedRow("stave", notes, { [list]: marksOn([id]), fermataList: marksOn([id]) });
     const symbols = rowMarks(row);
-    const accents = list === "accentList" ? symbols.accentModifiers : symbols.strongAccentModifiers;
+    const accents = list === "accentList" ? symbols.of("accent") : symbols.of("strongAccent");
     const accent = markOn<AnchoredMarkModifier>(accents, id);
-    const fermata = markOn<AnchoredMarkModifier>(symbols.fermataModifiers, id);
+    const fermata = markOn<AnchoredMarkModifier>(symbols.of("fermata"), id);
     // Both accent glyphs end one symbol height beyond their anchor.
     const v = accent.isAbove ? -1 : 1;
     expect(fermata.position).toBe(accent.position);
@@ -220,7 +220,7 @@ describe("numbered-notation staccatos", () => {
       const notes = [markedNote("jianpu", 1, 0, 3, { voice })];
       if (voice === 2) notes.push(markedNote("jianpu", 2, 0, 3, { voice: 1 }));
       const row = markedRow("jianpu", notes, { staccatoList: marksOn([1], { type: "symbol" }) });
-      const wedge = markOn<JianpuStaccatoModifier>(rowMarks(row).staccatoModifiers, 1);
+      const wedge = markOn<JianpuStaccatoModifier>(rowMarks(row).of("staccato"), 1);
       expect(wedge).toBeInstanceOf(JianpuStaccatoModifier);
       const symbol = wedge.symbol as MusicSymbol;
       expect([symbol.code, symbol.fontSize]).toEqual([
@@ -261,8 +261,8 @@ describe("text staccatos", () => {
   it('draws "stacc." a full margin outside the modifier edge, never a dot', () => {
     const row = textRow();
     const symbols = rowMarks(row);
-    expect(symbols.staccatoModifiers).toEqual([]);
-    const text = markOn<StaccatoTextModifier>(symbols.staccatoTextModifiers, 1);
+    expect(symbols.of("staccato")).toEqual([]);
+    const text = markOn<StaccatoTextModifier>(symbols.of("staccatoText"), 1);
     expect((text.symbol as TextSymbol).text).toBe("stacc.");
     const [bottom, top] = edges(text as unknown as AnchoredMarkModifier);
     expect(bottom).toBeCloseTo(-font.fontSize / 2 - m, 6);
@@ -272,7 +272,7 @@ describe("text staccatos", () => {
   it("a staccato without a type is a dot", () => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, 3)], { staccatoList: marksOn([1]) });
     const symbols = rowMarks(row);
-    expect([symbols.staccatoModifiers.length, symbols.staccatoTextModifiers]).toEqual([1, []]);
+    expect([symbols.of("staccato").length, symbols.of("staccatoText")]).toEqual([1, []]);
   });
 
   it("of a lower staff stays over its own staff, not over the marks of the staff above", () => {
@@ -282,7 +282,7 @@ describe("text staccatos", () => {
       }),
     );
     const row = layoutRows(marksScore(...parts), WIDE)[0]!;
-    for (const text of rowMarks(row).staccatoTextModifiers as StaccatoTextModifier[]) {
+    for (const text of rowMarks(row).of("staccatoText") as StaccatoTextModifier[]) {
       const [bottom] = edges(text as unknown as AnchoredMarkModifier);
       expect([text.note.id, bottom]).toEqual([
         text.note.id,
@@ -294,13 +294,13 @@ describe("text staccatos", () => {
   it("moves clear of a mark placed before it", () => {
     const row = textRow();
     const symbols = rowMarks(row);
-    const first = symbols.staccatoTextModifiers[0]!.autoPlaceShape.bbox;
+    const first = symbols.of("staccatoText")[0]!.autoPlaceShape.bbox;
     const obstacle = new Obstacle(font);
     obstacle.setAnchor(first.left, first.bottom);
     obstacle.updateRect({ left: 0, top: -4, right: first.right - first.left, bottom: 2 });
     obstacle.attachToRow(row);
     symbols.layoutAllVerticalSymbol();
-    const moved = symbols.staccatoTextModifiers[0]!.autoPlaceShape.bbox;
+    const moved = symbols.of("staccatoText")[0]!.autoPlaceShape.bbox;
     expect(moved.bottom).toBeCloseTo(first.bottom - 4, 6);
     expect(moved.left).toBeCloseTo(first.left, 6);
   });

@@ -49,7 +49,7 @@ function chordRow(options: { fingering?: boolean; modelConfig?: ModelConfig } = 
   return layoutRows(score, 360, { viewConfig: new ViewConfig({ measureCfg }) })[0]!;
 }
 
-const diagrams = (row: ScoreRow) => rowMarks(row).chordDiagramModifiers as ChordDiagramModifier[];
+const diagrams = (row: ScoreRow) => rowMarks(row).of("chordDiagram") as ChordDiagramModifier[];
 
 function fingerTexts(mark: ChordDiagramModifier): unknown[] {
   const canvas = new RecordingCanvas();
@@ -99,7 +99,7 @@ describe("chord diagrams over the staff", () => {
     const mark = diagrams(row)[0]!;
     mark.setSelected(true);
     const canvas = new RecordingCanvas();
-    rowMarks(row).drawDiagram(new RowCanvas(canvas, new ScoreOffset()));
+    rowMarks(row).drawKind("chordDiagram", new RowCanvas(canvas, new ScoreOffset()));
     const name = canvas.drawn.find((d) => d.op === "fillText" && d.args[0] === "G7")!;
     expect(name.args[2]).toBe("rgba(56,129,254,1)");
   });

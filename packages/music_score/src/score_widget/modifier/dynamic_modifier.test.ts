@@ -13,7 +13,7 @@ const note = (id: number, voice = 1) => pitched(id, 0, [{ line: 4 }], { voice })
 
 function dynamicMarks(notes: Json[], dynamicList: Json[]) {
   const row = markRow(notes, { modifier: { dynamicList } });
-  return rowMarks(row).dynamicModifiers as DynamicModifier[];
+  return rowMarks(row).of("dynamic") as DynamicModifier[];
 }
 
 describe("dynamics", () => {

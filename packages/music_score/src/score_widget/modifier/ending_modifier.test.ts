@@ -3,7 +3,7 @@ import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { ScoreRow } from "../component/score_row";
 import { layoutRows } from "../fixtures/score_rows";
 import { spannerScore } from "../fixtures/spanner_rows";
-import { type EndingModifier, EndingModifierListExt } from "./ending_modifier";
+import { EndingModifierListExt } from "./ending_modifier";
 import { rowMarks } from "../row_marks/row_vertical_symbols";
 import { MeasurePlacers } from "../row_marks/measure_placers";
 
@@ -26,7 +26,7 @@ function rowsOf(
   return layoutRows(score, options.width ?? 600);
 }
 
-const brackets = (row: ScoreRow) => rowMarks(row).endingModifiers as EndingModifier[];
+const brackets = (row: ScoreRow) => rowMarks(row).endingMarks;
 
 describe("an ending", () => {
   it.each([

@@ -30,7 +30,7 @@ function fingeringRow(pitches: Json[][], notation = "stave") {
     pitches.map((list, i) => pitch(notation, i, list)),
   );
   const row = markRow([note], { notation });
-  return { row, marks: rowMarks(row).fingeringModifiers as FingeringModifier[] };
+  return { row, marks: rowMarks(row).of("fingering") as FingeringModifier[] };
 }
 
 /** The finger texts of the marks, from the top of the row down. */
@@ -86,7 +86,8 @@ describe("finger numbers", () => {
       const m = row.viewConfig.fontCfg.fontSize / 6;
       expect(one!.anchor.dy - two!.anchor.dy).toBeCloseTo(gap(h, m), 6);
       const canvas = new RecordingCanvas();
-      rowMarks(row).drawFingering(new RowCanvas(canvas, row.offset));
+      for (const kind of ["fingering", "zhengFingering"] as const)
+        rowMarks(row).drawKind(kind, new RowCanvas(canvas, row.offset));
       expect(canvas.drawn.filter((d) => d.op === "arc")).toHaveLength(circled ? 2 : 0);
       expect(canvas.drawn.filter((d) => d.op === "fillText").map((d) => d.args[0])).toEqual([
         "1",
@@ -98,7 +99,7 @@ describe("finger numbers", () => {
   it("stand on nothing of a tab staff", () => {
     const note = { ...pitched(1, 0, [{ string: 1, fret: 2, fingeringList: fingers(["1"]) }]) };
     const row = markRow([note], { notation: "tab4" });
-    expect(rowMarks(row).fingeringModifiers).toEqual([]);
+    expect(rowMarks(row).of("fingering")).toEqual([]);
   });
 });
 
@@ -110,7 +111,7 @@ describe("guzheng fingerings", () => {
   ])("a pitch shows %s, above on a one-voice staff", (_, zhengFingeringList, glyph) => {
     const note = pitched(1, 0, [{ number: 1, octave: 0, zhengFingeringList }]);
     const row = markRow([note], { notation: "jianpu" });
-    const marks = rowMarks(row).zhengFingeringModifiers as ZhengFingeringModifier[];
+    const marks = rowMarks(row).of("zhengFingering") as ZhengFingeringModifier[];
     expect(marks.map((m) => [m.symbol.key, m.isAbove])).toEqual([[glyph, true]]);
     expect(marks[0]!.mtElementDesc).toMatchObject({ name: glyph });
   });
@@ -133,8 +134,8 @@ describe("guzheng fingerings", () => {
       );
     const row = markRow([zheng(1, 1, "above"), zheng(2, 2, "below")], { notation: "jianpu" });
     const symbols = rowMarks(row);
-    const [up, down] = symbols.zhengPressStringModifiers as ZhengPressStringModifier[];
-    const [over, under] = symbols.zhengFingeringModifiers as ZhengFingeringModifier[];
+    const [up, down] = symbols.of("zhengPressString") as ZhengPressStringModifier[];
+    const [over, under] = symbols.of("zhengFingering") as ZhengFingeringModifier[];
     expect([up!.isAbove, down!.isAbove]).toEqual([true, false]);
     const H = up!.symbol.rect.height;
     const m = row.viewConfig.fontCfg.fontSize / 6;
@@ -149,6 +150,6 @@ describe("guzheng fingerings", () => {
   it("shows no press string off a numbered staff", () => {
     const press = { zhengPressStringType: "pressString", string: 3, octave: 0 };
     const row = markRow([pitched(1, 0, [{ line: 2, zhengPressString: press }])]);
-    expect(rowMarks(row).zhengPressStringModifiers).toEqual([]);
+    expect(rowMarks(row).of("zhengPressString")).toEqual([]);
   });
 });

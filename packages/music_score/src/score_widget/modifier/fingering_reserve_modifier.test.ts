@@ -15,8 +15,7 @@ beforeAll(async () => {
 });
 
 const s = 28;
-const holds = (row: ScoreRow) =>
-  rowMarks(row).fingeringReserveModifiers as FingeringReserveModifier[];
+const holds = (row: ScoreRow) => rowMarks(row).of("fingeringReserve") as FingeringReserveModifier[];
 const rowX = (note: BaseNote, x: number) => note.getNoteOffset(x, 0).toRowOffset().dx;
 const sigRightOf = (row: ScoreRow) => {
   const measure = row.children[0]!.firstChild;

@@ -43,15 +43,15 @@ function marks<M>(rows: readonly ScoreRow[], list: (r: ScoreRow) => unknown[]): 
 }
 
 const keysOf = (rows: readonly ScoreRow[]) =>
-  marks<JianpuOrTabKeyModifier>(rows, (r) => rowMarks(r).jianpuOrTabKeyModifiers);
+  marks<JianpuOrTabKeyModifier>(rows, (r) => rowMarks(r).of("jianpuOrTabKey"));
 const caposOf = (rows: readonly ScoreRow[]) =>
-  marks<CapoModifier>(rows, (r) => rowMarks(r).capoModifiers);
+  marks<CapoModifier>(rows, (r) => rowMarks(r).of("capo"));
 const repeatsOf = (rows: readonly ScoreRow[]) =>
-  marks<RepeatsModifier>(rows, (r) => rowMarks(r).repeatsModifiers);
+  marks<RepeatsModifier>(rows, (r) => rowMarks(r).of("repeats"));
 const sticksOf = (rows: readonly ScoreRow[]) =>
-  marks<StickModifier>(rows, (r) => rowMarks(r).stickModifiers);
+  marks<StickModifier>(rows, (r) => rowMarks(r).of("stick"));
 const handsOf = (rows: readonly ScoreRow[]) =>
-  marks<HandMarkModifier>(rows, (r) => rowMarks(r).handMarkModifiers);
+  marks<HandMarkModifier>(rows, (r) => rowMarks(r).of("handMark"));
 
 /** The row x of a point of a measure's frame. */
 const measureX = (m: BaseMeasure, x: number) => m.getMeasureOffset(x, 0).toRowOffset().dx;
@@ -114,7 +114,7 @@ describe("key marks of numbered and tablature rows", () => {
     });
     const rows = layoutRows(score, 600);
     expect(keysOf(rows)).toEqual([]);
-    expect(rows.every((r) => rowMarks(r).jianpuTimeSigModifiers.length === 0)).toBe(true);
+    expect(rows.every((r) => rowMarks(r).of("jianpuTimeSig").length === 0)).toBe(true);
   });
 });
 

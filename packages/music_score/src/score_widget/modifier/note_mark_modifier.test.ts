@@ -53,7 +53,7 @@ describe("ornament glyphs", () => {
     const row = markedRow("stave", [
       markedNote("stave", 1, 0, 3, { mordent: { inverted, longer } }),
     ]);
-    const mordent = only(rowMarks(row).mordentModifiers);
+    const mordent = only(rowMarks(row).of("mordent"));
     expect(glyph(mordent)).toBe(name);
     expect(mordent.mtElementDesc).toBe(mordent.note.data.mordentModel!.entity.mtElementDesc);
   });
@@ -63,7 +63,7 @@ describe("ornament glyphs", () => {
     [{}, "ornamentTurn"],
   ])("a turn %j shows %s", (turn, name) => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, 3, { turn })]);
-    expect(glyph(only(rowMarks(row).turnModifiers))).toBe(name);
+    expect(glyph(only(rowMarks(row).of("turn")))).toBe(name);
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe("ornament glyphs", () => {
     const row = markedRow("stave", [
       markedNote("stave", 1, 0, 3, { tonguing: { tonguingType: text } }),
     ]);
-    const tonguing = only(rowMarks(row).tonguingModifiers);
+    const tonguing = only(rowMarks(row).of("tonguing"));
     expect((tonguing.symbol as TextSymbol).text).toBe(text);
     expect(tonguing.mtElementDesc).toBe(type);
   });
@@ -85,7 +85,7 @@ describe("ornament glyphs", () => {
     const row = markedRow("stave", [
       markedNote("stave", 1, 0, 3, { breathMark: { breathMarkType: type } }),
     ]);
-    const breath = only(rowMarks(row).breathMarkModifiers);
+    const breath = only(rowMarks(row).of("breathMark"));
     expect([glyph(breath), (breath.symbol as MusicSymbol).fontSize]).toEqual([
       type,
       font.fontSize * scale,
@@ -105,10 +105,10 @@ describe("which notations show the note-level marks", () => {
     const symbols = rowMarks(markedRow(notation, [markedNote(notation, 1, 0, 3, allFour)]));
     expect(
       [
-        symbols.turnModifiers,
-        symbols.mordentModifiers,
-        symbols.tonguingModifiers,
-        symbols.breathMarkModifiers,
+        symbols.of("turn"),
+        symbols.of("mordent"),
+        symbols.of("tonguing"),
+        symbols.of("breathMark"),
       ].map((list) => list.length),
     ).toEqual(counts);
   });
@@ -126,11 +126,11 @@ describe("placing ornaments, breath marks, tonguings and fermatas", () => {
     );
     const symbols = rowMarks(markedRow("stave", notes, { fermataList: marksOn([1]) }));
     for (const list of [
-      symbols.turnModifiers,
-      symbols.mordentModifiers,
-      symbols.tonguingModifiers,
-      symbols.breathMarkModifiers,
-      symbols.fermataModifiers,
+      symbols.of("turn"),
+      symbols.of("mordent"),
+      symbols.of("tonguing"),
+      symbols.of("breathMark"),
+      symbols.of("fermata"),
     ])
       expect(only(list).position).toBe(side);
   });
@@ -147,10 +147,10 @@ describe("placing ornaments, breath marks, tonguings and fermatas", () => {
       ];
       const symbols = rowMarks(markedRow("stave", notes, { fermataList: marksOn([1]) }));
       const marks = [
-        symbols.breathMarkModifiers,
-        symbols.turnModifiers,
-        symbols.mordentModifiers,
-        symbols.tonguingModifiers,
+        symbols.of("breathMark"),
+        symbols.of("turn"),
+        symbols.of("mordent"),
+        symbols.of("tonguing"),
       ].map(only);
       const note = marks[0]!.note;
       // All four stand on their anchor; below, the anchor is one symbol height and a margin out.
@@ -163,7 +163,7 @@ describe("placing ornaments, breath marks, tonguings and fermatas", () => {
         expect(mark.anchorY).toBeCloseTo(expected, 6);
         edge = v === -1 ? expected - mark.height : expected;
       }
-      const fermata = only(symbols.fermataModifiers);
+      const fermata = only(symbols.of("fermata"));
       expect(fermata.anchorY).toBeCloseTo(edge + (v * m) / 2, 6);
       expect(glyph(fermata)).toBe(v === -1 ? "fermataAbove" : "fermataBelow");
       const outer = fermata.anchorY + v * fermata.height;
@@ -174,13 +174,13 @@ describe("placing ornaments, breath marks, tonguings and fermatas", () => {
 
   it("a mordent of a note under the staff still stands above the staff", () => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, -2, { mordent: {} })]);
-    const mordent = only(rowMarks(row).mordentModifiers);
+    const mordent = only(rowMarks(row).of("mordent"));
     expect(mordent.anchorY).toBeCloseTo(-font.fontSize / 2 - m, 6);
   });
 
   it("a breath mark's right edge lies the note's trailing room right of its anchor", () => {
     const row = markedRow("stave", [markedNote("stave", 1, 0, 3, allFour)]);
-    const breath = only(rowMarks(row).breathMarkModifiers);
+    const breath = only(rowMarks(row).of("breathMark"));
     const note = breath.note;
     const anchorX = note.getAboveOffset(0).toRowOffset().dx;
     const right = breath.rowOffset.dx + breath.symbol.rect.width;

@@ -16,7 +16,7 @@ beforeAll(async () => {
 
 const s = 28;
 const sp = s / 4;
-const shifts = (row: ScoreRow) => rowMarks(row).octaveShiftModifiers as OctaveShiftModifier[];
+const shifts = (row: ScoreRow) => rowMarks(row).of("octaveShift") as OctaveShiftModifier[];
 const rowX = (note: BaseNote, x: number) => note.getNoteOffset(x, 0).toRowOffset().dx;
 
 describe("octave shifts", () => {

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 const s = 28;
-const pedals = (row: ScoreRow) => rowMarks(row).pedalModifiers as PedalModifier[];
+const pedals = (row: ScoreRow) => rowMarks(row).of("pedal") as PedalModifier[];
 const rowX = (note: BaseNote, x: number) => note.getNoteOffset(x, 0).toRowOffset().dx;
 const glyphs = (mark: PedalModifier) =>
   mark.autoPlaceShape.elements.map((e) => Math.round(e.right - e.left));

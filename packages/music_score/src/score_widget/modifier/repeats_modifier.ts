@@ -8,6 +8,17 @@ import type { Symbol } from "../drawable/symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { MeasureMarkModifier } from "./base/measure_mark_modifier";
 import type { ModifierElementDesc } from "./base/modifier";
+import { RepeatsDc, RepeatsDs, RepeatsSignCoda, RepeatsSignSegno } from "../drawable/glyph_symbols";
+import {
+  RepeatsDcAlCoda,
+  RepeatsDcAlFine,
+  RepeatsDcAlSegnoEPoILaCoda,
+  RepeatsDsAlCoda,
+  RepeatsDsAlFine,
+  RepeatsFine,
+  RepeatsToCoda,
+  RepeatsToSignCoda,
+} from "../drawable/repeats_symbols";
 
 const F = SymbolFactory;
 
@@ -15,18 +26,18 @@ type MarkOf = (cfg: FontConfig) => Symbol;
 
 /** Each jump direction's mark, and whether it stands at the measure's start. */
 const marks: Readonly<Record<JumpDirectionType["name"], readonly [MarkOf, boolean]>> = {
-  signSegno: [(c) => F.getRepeatsSignSegno(c), true],
-  signCoda: [(c) => F.getRepeatsSignCoda(c), true],
-  dc: [(c) => F.getRepeatsDc(c), false],
-  dcAlFine: [(c) => F.getRepeatsDcAlFine(c), false],
-  dcAlCoda: [(c) => F.getRepeatsDcAlCoda(c), false],
-  ds: [(c) => F.getRepeatsDs(c), false],
-  dsAlFine: [(c) => F.getRepeatsDsAlFine(c), false],
-  dsAlCoda: [(c) => F.getRepeatsDsAlCoda(c), false],
-  fine: [(c) => F.getRepeatsFine(c), false],
-  dcAlSegnoEPoILaCoda: [(c) => F.getRepeatsDcAlSegnoEPoILaCoda(c), false],
-  toCoda: [(c) => F.getRepeatsToCoda(c), false],
-  toSignCoda: [(c) => F.getRepeatsToSignCoda(c), false],
+  signSegno: [(c) => F.getRepeatSign(RepeatsSignSegno, c), true],
+  signCoda: [(c) => F.getRepeatSign(RepeatsSignCoda, c), true],
+  dc: [(c) => F.getRepeatSign(RepeatsDc, c), false],
+  dcAlFine: [(c) => F.getRepeatSign(RepeatsDcAlFine, c), false],
+  dcAlCoda: [(c) => F.getRepeatSign(RepeatsDcAlCoda, c), false],
+  ds: [(c) => F.getRepeatSign(RepeatsDs, c), false],
+  dsAlFine: [(c) => F.getRepeatSign(RepeatsDsAlFine, c), false],
+  dsAlCoda: [(c) => F.getRepeatSign(RepeatsDsAlCoda, c), false],
+  fine: [(c) => F.getRepeatSign(RepeatsFine, c), false],
+  dcAlSegnoEPoILaCoda: [(c) => F.getRepeatSign(RepeatsDcAlSegnoEPoILaCoda, c), false],
+  toCoda: [(c) => F.getRepeatSign(RepeatsToCoda, c), false],
+  toSignCoda: [(c) => F.getRepeatSign(RepeatsToSignCoda, c), false],
 };
 
 /** The jump directions that always end at the measure's closing barline. */

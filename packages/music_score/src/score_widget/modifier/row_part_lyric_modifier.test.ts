@@ -32,13 +32,12 @@ function lyricRows(lines: string[], rowWidth: number): ScoreRow[] {
 
 const lyricRow = (lines: string[]) => lyricRows(lines, 10_000)[0]!;
 
-const linesOf = (row: ScoreRow) =>
-  (rowMarks(row).lyricModifiers.get(0) ?? []) as RowPartLyricModifier[];
+const linesOf = (row: ScoreRow) => rowMarks(row).lyricLines(0);
 
 /** Draws the row's lyrics, so that each line keeps the words it drew. */
 function drawLyrics(row: ScoreRow): RowPartLyricModifier[] {
   const { context } = createNodeScoreCanvas(10, 10);
-  rowMarks(row).drawLyric(new RowCanvas(context, row.offset));
+  rowMarks(row).drawKind("lyric", new RowCanvas(context, row.offset));
   return linesOf(row);
 }
 

@@ -18,7 +18,6 @@ import {
 } from "../fixtures/slur_tie_cases";
 import { Grip } from "./mixin/slur_tie_line";
 import { SlurModifier } from "./slur_modifier";
-import { TieModifier } from "./tie_modifier";
 import { assertRowsMatchReference } from "../fixtures/row_pictures";
 import { rowMarks } from "../row_marks/row_vertical_symbols";
 
@@ -30,8 +29,8 @@ beforeAll(async () => {
   SymbolFactory.clearCache();
 });
 
-const slursOf = (row: ScoreRow) => rowMarks(row).slurModifiers as SlurModifier[];
-const tiesOf = (row: ScoreRow) => rowMarks(row).tieModifiers as TieModifier[];
+const slursOf = (row: ScoreRow) => rowMarks(row).slurMarks;
+const tiesOf = (row: ScoreRow) => rowMarks(row).tieMarks;
 
 function slurFrom(row: ScoreRow, fromNoteId: number): SlurModifier {
   const slur = slursOf(row).find((m) => m.slur.fromNoteId === fromNoteId);

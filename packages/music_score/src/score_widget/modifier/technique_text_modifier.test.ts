@@ -38,11 +38,7 @@ describe("technique texts", () => {
       staveNote(1, { sordino: { sordinoType: "con sord." }, pizzicato: {}, arco: {} }),
     ]);
     const s = rowMarks(row);
-    const [mute, pizz, arco] = [
-      s.sordinoModifiers[0]!,
-      s.pizzicatoModifiers[0]!,
-      s.arcoModifiers[0]!,
-    ];
+    const [mute, pizz, arco] = [s.of("sordino")[0]!, s.of("pizzicato")[0]!, s.of("arco")[0]!];
     expect(texts([mute, pizz, arco])).toEqual(["con sord.", "pizz.", "arco"]);
     const box = (mark: Modifier) => mark.autoPlaceShape.bbox;
     expect(box(pizz).bottom).toBeCloseTo(box(mute).top - m(row), 6);
@@ -55,7 +51,7 @@ describe("technique texts", () => {
   ])("a %s mute is centred on its note by its own width", (sordinoType, text) => {
     const row = markRow([staveNote(1, { sordino: { sordinoType } })]);
     const note = rowNote(row, 1);
-    const [mark] = rowMarks(row).sordinoModifiers;
+    const [mark] = rowMarks(row).of("sordino");
     const box = mark!.autoPlaceShape.bbox;
     expect((mark!.symbol as TextSymbol).text).toBe(text);
     expect((box.left + box.right) / 2).toBeCloseTo(note.getAboveOffset(0).toRowOffset().dx, 6);
@@ -67,7 +63,7 @@ describe("technique texts", () => {
       staveNote(2, { arco: { placement: "above" }, pizzicato: { placement: "above" } }, 2),
     ]);
     const s = rowMarks(row);
-    expect([s.arcoModifiers[0]!.isAbove, s.pizzicatoModifiers[0]!.isAbove]).toEqual([false, false]);
+    expect([s.of("arco")[0]!.isAbove, s.of("pizzicato")[0]!.isAbove]).toEqual([false, false]);
   });
 });
 
@@ -93,12 +89,12 @@ describe("harmonics", () => {
     const row = markRow([tabNote(1, { harmonicPlayTypeEntity: { harmonicPlayType } })], {
       notation: "tab6",
     });
-    expect(texts(rowMarks(row).harmonicPlayTypeModifiers)).toEqual([text]);
+    expect(texts(rowMarks(row).of("harmonicPlayType"))).toEqual([text]);
   });
 
   it("shows no play type on a staff", () => {
     const row = markRow([staveNote(1, { harmonicPlayTypeEntity: { harmonicPlayType: "tap" } })]);
-    expect(rowMarks(row).harmonicPlayTypeModifiers).toEqual([]);
+    expect(rowMarks(row).of("harmonicPlayType")).toEqual([]);
   });
 });
 
@@ -115,8 +111,8 @@ describe("free texts", () => {
       ]),
     );
     const row = layoutRows(score, 600)[0]!;
-    const [upper, lower] = rowMarks(row).wordModifiers;
-    const [, dynamic] = rowMarks(row).dynamicModifiers;
+    const [upper, lower] = rowMarks(row).of("word");
+    const [, dynamic] = rowMarks(row).of("dynamic");
     // The staves are spaced so that the lower part's sky may meet the upper part's ground.
     const upperBottom = upper!.autoPlaceShape.bbox.bottom - 1e-9;
     expect(lower!.autoPlaceShape.bbox.top).toBeGreaterThanOrEqual(upperBottom);
@@ -131,7 +127,7 @@ describe("free texts", () => {
     const row = markRow([staveNote(1, {})], {
       modifier: { wordList: [{ noteId: 1, text: "dolce", placement }] },
     });
-    const [mark] = rowMarks(row).wordModifiers;
+    const [mark] = rowMarks(row).of("word");
     expect([texts([mark!]), mark!.isAbove]).toEqual([["dolce"], above]);
   });
 });

@@ -62,7 +62,7 @@ function markedRow({ metronomes, tempoMarks, expressions = {}, secondPart }: Mar
 }
 
 const marksOf = (row: ScoreRow) =>
-  rowMarks(row).tempoAndExpressionModifiers as TempoAndExpressionModifier[];
+  rowMarks(row).of("tempoAndExpression") as TempoAndExpressionModifier[];
 
 describe("the marks at one position of a column", () => {
   it("a tempo term and a metronome mark draw as one: the term, then the mark in brackets", () => {

@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 
 const s = 28;
-const changes = (row: ScoreRow) => rowMarks(row).tempoChangeModifiers as TempoChangeModifier[];
+const changes = (row: ScoreRow) => rowMarks(row).of("tempoChange") as TempoChangeModifier[];
 const text = (symbol: unknown) => (symbol as TextSymbol | null)?.text ?? null;
 
 /** The row y two staff spaces above the measure's top line. */

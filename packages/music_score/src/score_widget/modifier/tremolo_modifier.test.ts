@@ -25,7 +25,7 @@ function single(line: number, options: TremoloOptions): TremoloModifier {
     notes.push(staveNote(id, at, [3], { type: d === 1680 ? "Quarter" : "8th", duration: d }));
     at += d;
   }
-  const [mark] = rowMarks(rowOf(notes)).singleTremoloModifiers as TremoloModifier[];
+  const [mark] = rowMarks(rowOf(notes)).singleTremoloMarks;
   return mark!;
 }
 
@@ -95,7 +95,7 @@ describe("a tremolo between two notes", () => {
       tremoloNote(1, 0, lines[0], { type, duration: 3360, tremolo: "start" }),
       tremoloNote(2, 3360, lines[1], { type, duration: 3360, tremolo: "stop" }),
     ]);
-    const marks = rowMarks(row).multiTremoloModifiers as TremoloModifier[];
+    const marks = rowMarks(row).multiTremoloMarks;
     expect(row.childrenView).toContain(marks[0]);
     return marks[0]!;
   };
@@ -123,7 +123,7 @@ describe("a tremolo between two notes", () => {
       });
     const notes = [beamed(1, 0, "Begin", "start"), beamed(2, 840, "End", "stop")];
     for (let at = 1680, id = 3; at < 6720; at += 1680, id++) notes.push(staveNote(id, at, [3]));
-    const [mark] = rowMarks(rowOf(notes)).multiTremoloModifiers as TremoloModifier[];
+    const [mark] = rowMarks(rowOf(notes)).multiTremoloMarks;
     const [e1, e2] = [mark!.note, mark!.secondNote!].map(stemEnd);
     expect(mark!.tremoloWidth).toBeCloseTo(e2!.dx - e1!.dx - 0.3 * F);
     const inside = STEP + ((e2!.dx - e1!.dx) / 2) * mark!.slope;

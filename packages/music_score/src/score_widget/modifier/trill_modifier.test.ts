@@ -22,8 +22,8 @@ function rowsOf(modifier: Json, options: { staff?: SpannerStaff; line?: number }
   return layoutRows(spannerScore(2, modifier, options), 600);
 }
 
-const trills = (row: ScoreRow) => rowMarks(row).trillModifiers as TrillModifier[];
-const vibratos = (row: ScoreRow) => rowMarks(row).vibratoModifiers as VibratoModifier[];
+const trills = (row: ScoreRow) => rowMarks(row).trillMarks;
+const vibratos = (row: ScoreRow) => rowMarks(row).vibratoMarks;
 
 /** The x of every glyph the mark draws, in drawing order. */
 function glyphXs(mark: TrillModifier | VibratoModifier): number[] {

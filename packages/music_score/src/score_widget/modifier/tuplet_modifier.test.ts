@@ -30,8 +30,8 @@ function rowOf(measures: Parameters<typeof staffScore>[0], staves?: string[]): S
 function tuplets(row: ScoreRow): { plain: TupletModifier[]; bracketed: TupletModifier[] } {
   const symbols = rowMarks(row);
   return {
-    plain: symbols.tupletModifiers as TupletModifier[],
-    bracketed: symbols.scopeLineTupletModifiers as TupletModifier[],
+    plain: symbols.of("tuplet") as TupletModifier[],
+    bracketed: symbols.of("scopeLineTuplet") as TupletModifier[],
   };
 }
 

@@ -30,8 +30,8 @@ const wedge = (from: number, to: number, extra: Json = {}) => ({
   ...extra,
 });
 
-const hairpins = (row: ScoreRow) => rowMarks(row).wedgeModifiers as WedgeModifier[];
-const textWedges = (row: ScoreRow) => rowMarks(row).charsWedgeModifiers as CharsWedgeModifier[];
+const hairpins = (row: ScoreRow) => rowMarks(row).of("wedge") as WedgeModifier[];
+const textWedges = (row: ScoreRow) => rowMarks(row).of("charsWedge") as CharsWedgeModifier[];
 
 /** A point of a note's frame in row coordinates. */
 function at(note: BaseNote, x: number, y: number): [number, number] {

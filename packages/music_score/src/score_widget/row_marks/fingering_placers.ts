@@ -25,7 +25,7 @@ export const FingeringPlacers = {
    * stacks read the last pitch's numbers first from the top.
    */
   _layoutFingeringModifiers(symbols: RowVerticalSymbol): void {
-    symbols.fingeringModifiers = [];
+    symbols.setMarks("fingering", []);
     for (const staff of rowStaves(symbols)) {
       for (const note of staff.fingerNotes) {
         const shownLeft = leftFingeredPitches(note);
@@ -51,13 +51,13 @@ export const FingeringPlacers = {
   ): void {
     for (const fingering of list)
       symbols.attachModifier(
-        symbols.fingeringModifiers,
+        symbols.of("fingering"),
         new FingeringModifier(fingering, note, position),
       );
   },
 
   _layoutZhengPressStringModifiers(symbols: RowVerticalSymbol): void {
-    symbols.zhengPressStringModifiers = [];
+    symbols.setMarks("zhengPressString", []);
     for (const staff of rowStaves(symbols)) {
       if (!(staff instanceof JianpuStaff)) continue;
       for (const note of staff.zhengPressStringNotes) {
@@ -76,14 +76,14 @@ export const FingeringPlacers = {
   ): void {
     for (const press of list)
       symbols.attachModifier(
-        symbols.zhengPressStringModifiers,
+        symbols.of("zhengPressString"),
         new ZhengPressStringModifier(note, press),
       );
   },
 
   /** A pitch shows only its first technique; on both sides the last pitch's is nearest. */
   _layoutZhengFingeringModifiers(symbols: RowVerticalSymbol): void {
-    symbols.zhengFingeringModifiers = [];
+    symbols.setMarks("zhengFingering", []);
     for (const staff of rowStaves(symbols)) {
       for (const note of staff.fingerNotes) {
         const above: ZhengFingering[] = [];
@@ -113,7 +113,7 @@ export const FingeringPlacers = {
   ): void {
     for (const fingering of list)
       symbols.attachModifier(
-        symbols.zhengFingeringModifiers,
+        symbols.of("zhengFingering"),
         new ZhengFingeringModifier(note, position, fingering),
       );
   },
@@ -123,7 +123,7 @@ export const FingeringPlacers = {
    * letter is nearest, below it the last pitch's.
    */
   _layoutStickModifiers(symbols: RowVerticalSymbol): void {
-    symbols.stickModifiers = [];
+    symbols.setMarks("stick", []);
     for (const column of symbols.row.children)
       for (const measure of column.children)
         for (const staff of measure.staffMap.values()) {
@@ -148,6 +148,6 @@ export const FingeringPlacers = {
     position: Position,
   ): void {
     for (const stick of sticks)
-      symbols.attachModifier(symbols.stickModifiers, new StickModifier(note, position, stick));
+      symbols.attachModifier(symbols.of("stick"), new StickModifier(note, position, stick));
   },
 };

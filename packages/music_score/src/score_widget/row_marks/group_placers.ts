@@ -18,19 +18,19 @@ import { beamOf, groupViews, tremoloGroupViews, stemSide } from "./row_mark_help
  */
 export const GroupPlacers = {
   _layoutSingleTremoloModifiers(symbols: RowVerticalSymbol): void {
-    symbols.singleTremoloModifiers = [];
+    symbols.setMarks("singleTremolo", []);
     const font = symbols.row.viewConfig.fontCfg;
     for (const views of tremoloGroupViews(symbols)) {
       if (views.length !== 1) continue;
-      symbols.attachModifier(symbols.singleTremoloModifiers, new TremoloModifier(views[0]!, font));
+      symbols.attachModifier(symbols.of("singleTremolo"), new TremoloModifier(views[0]!, font));
     }
   },
 
   /** Tuplets without a scope line first; those with one later, outside more marks. */
   _layoutTupletModifiers(symbols: RowVerticalSymbol, isScopeLine: boolean): void {
     const list: TupletModifier[] = [];
-    if (isScopeLine) symbols.scopeLineTupletModifiers = list;
-    else symbols.tupletModifiers = list;
+    if (isScopeLine) symbols.setMarks("scopeLineTuplet", list);
+    else symbols.setMarks("tuplet", list);
     const font = symbols.row.viewConfig.fontCfg;
     for (const column of symbols.row.children)
       for (const measure of column.children)
@@ -129,18 +129,18 @@ export const GroupPlacers = {
           const beam = beamOf(views);
           if (beam) beams.push(beam);
         }
-    symbols.beamModifiers = beams;
+    symbols.setMarks("beam", beams);
   },
 
   /** Rebuilds the row's tremolos between two notes, which the second pass keeps. */
   layoutMultiTremoloModifiers(symbols: RowVerticalSymbol): void {
-    symbols.dropModifiers(symbols.multiTremoloModifiers);
-    symbols.multiTremoloModifiers = [];
+    symbols.dropModifiers(symbols.of("multiTremolo"));
+    symbols.setMarks("multiTremolo", []);
     const font = symbols.row.viewConfig.fontCfg;
     for (const views of tremoloGroupViews(symbols)) {
       if (views.length !== 2) continue;
       const mark = new TremoloModifier(views[0]!, font, views[1]!);
-      symbols.attachModifier(symbols.multiTremoloModifiers, mark);
+      symbols.attachModifier(symbols.of("multiTremolo"), mark);
     }
   },
 };

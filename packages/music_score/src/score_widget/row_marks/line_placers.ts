@@ -33,7 +33,7 @@ import { wedgeNotes, hammerLetter, tabNoteOf, measureById } from "./row_mark_hel
 export const LinePlacers = {
   /** A chord's strings hammered over the same ticks write each letter once, on the first arc. */
   _layoutHammerModifiers(symbols: RowVerticalSymbol): void {
-    symbols.hammerModifiers = [];
+    symbols.setMarks("hammer", []);
     const row = symbols.row;
     const written = new Map<string, Set<string>>();
     for (const group of symbols.hammerGroups) {
@@ -45,13 +45,13 @@ export const LinePlacers = {
       let letters = written.get(range);
       if (!letters) written.set(range, (letters = new Set()));
       const mark = new HammerModifier(start, row, !letters.has(letter), string, letter, end);
-      symbols.attachModifier(symbols.hammerModifiers, mark, { autoPlace: true });
+      symbols.attachModifier(symbols.of("hammer"), mark, { autoPlace: true });
       letters.add(letter);
     }
   },
 
   _layoutTrillModifiers(symbols: RowVerticalSymbol): void {
-    symbols.trillModifiers = [];
+    symbols.setMarks("trill", []);
     const row = symbols.row;
     for (const trill of symbols.trillModels) {
       const startNote = row.retrieveNote(trill.entity.noteId);
@@ -63,24 +63,24 @@ export const LinePlacers = {
         inner = staffNotesBetween(row, trill, startNote, endNote, false);
       }
       const mark = new TrillModifier(trill, row, startNote, endNote, inner);
-      symbols.attachModifier(symbols.trillModifiers, mark);
+      symbols.attachModifier(symbols.of("trill"), mark);
     }
   },
 
   _layoutVibratoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.vibratoModifiers = [];
+    symbols.setMarks("vibrato", []);
     const row = symbols.row;
     for (const vibrato of symbols.vibratoModels) {
       const startNote = row.retrieveNote(vibrato.entity.startNoteId);
       const endNote = row.retrieveNote(vibrato.endNote.id);
       const inner = staffNotesBetween(row, vibrato, startNote, endNote, false);
       const mark = new VibratoModifier(vibrato, row, startNote, endNote, inner);
-      symbols.attachModifier(symbols.vibratoModifiers, mark);
+      symbols.attachModifier(symbols.of("vibrato"), mark);
     }
   },
 
   _layoutWedgeModifiers(symbols: RowVerticalSymbol): void {
-    symbols.wedgeModifiers = [];
+    symbols.setMarks("wedge", []);
     for (const wedge of symbols.wedges) LinePlacers.createAndAddWedgeModifier(symbols, wedge);
   },
 
@@ -88,38 +88,35 @@ export const LinePlacers = {
   createAndAddWedgeModifier(symbols: RowVerticalSymbol, wedge: Wedge): WedgeModifier {
     const [start, end, inner] = wedgeNotes(symbols.row, wedge);
     const mark = new WedgeModifier(wedge, symbols.row, start, end, inner);
-    symbols.attachModifier(symbols.wedgeModifiers, mark);
+    symbols.attachModifier(symbols.of("wedge"), mark);
     return mark;
   },
 
   _layoutCharsWedgeModifiers(symbols: RowVerticalSymbol): void {
-    symbols.charsWedgeModifiers = [];
+    symbols.setMarks("charsWedge", []);
     for (const wedge of symbols.charsWedges) {
       const [start, end, inner] = wedgeNotes(symbols.row, wedge);
       const mark = new CharsWedgeModifier(wedge, symbols.row, start, end, inner);
-      symbols.attachModifier(symbols.charsWedgeModifiers, mark);
+      symbols.attachModifier(symbols.of("charsWedge"), mark);
     }
   },
 
   /** One tie per tied pitch pair of each tie with an end in the row. */
   _layoutTieModifiers(symbols: RowVerticalSymbol): void {
-    symbols.tieModifiers = [];
+    symbols.setMarks("tie", []);
     const row = symbols.row;
     for (const tie of symbols.ties) {
       const start = row.retrieveNote(tie.fromNoteId);
       const end = row.retrieveNote(tie.toNoteId);
       if (!start && !end) continue;
       for (const [from, to] of tie.pitchIndexMap) {
-        symbols.attachModifier(
-          symbols.tieModifiers,
-          new TieModifier(start, from, row, tie, end, to),
-        );
+        symbols.attachModifier(symbols.of("tie"), new TieModifier(start, from, row, tie, end, to));
       }
     }
   },
 
   _layoutSlurModifiers(symbols: RowVerticalSymbol): void {
-    symbols.slurModifiers = [];
+    symbols.setMarks("slur", []);
     for (const slur of symbols.slurs) LinePlacers.createAndAddSlurModifier(symbols, slur);
   },
 
@@ -141,13 +138,13 @@ export const LinePlacers = {
       (n) => (!start || n.tick >= start.tick) && (!end || n.tick <= end.tick),
     );
     const mark = new SlurModifier(slur, row, start, end, notes);
-    symbols.attachModifier(symbols.slurModifiers, mark, { autoPlace: true });
+    symbols.attachModifier(symbols.of("slur"), mark, { autoPlace: true });
     return mark;
   },
 
   /** Of several glissandi over the same ticks only the first writes its tablature label. */
   _layoutGlissModifiers(symbols: RowVerticalSymbol): void {
-    symbols.glissModifiers = [];
+    symbols.setMarks("gliss", []);
     const row = symbols.row;
     const ranges = new Set<string>();
     for (const group of symbols.glissGroups) {
@@ -167,7 +164,7 @@ export const LinePlacers = {
         endPitch,
       });
       if (!mark) continue;
-      symbols.attachModifier(symbols.glissModifiers, mark, { autoPlace: true });
+      symbols.attachModifier(symbols.of("gliss"), mark, { autoPlace: true });
       ranges.add(range);
     }
   },
@@ -195,7 +192,7 @@ export const LinePlacers = {
 
   /** A slide whose start or end pitch its note does not hold has nothing to attach to: none. */
   _layoutZhengRangeSlideModifiers(symbols: RowVerticalSymbol): void {
-    symbols.zhengRangeSlideModifiers = [];
+    symbols.setMarks("zhengRangeSlide", []);
     const row = symbols.row;
     for (const group of symbols.zhengRangeSlideGroups) {
       const start = row.retrieveNote(group.startPitch.noteContext.noteId);
@@ -205,7 +202,7 @@ export const LinePlacers = {
       const holds = ZhengRangeSlideModifier.holdsPitch;
       if (!holds(start, group.startPitch) || !holds(end, group.endPitch)) continue;
       symbols.attachModifier(
-        symbols.zhengRangeSlideModifiers,
+        symbols.of("zhengRangeSlide"),
         new ZhengRangeSlideModifier(group, start, end, notes, row),
       );
     }
@@ -213,7 +210,7 @@ export const LinePlacers = {
 
   /** A hold without notes of its staff in the row is left out; the later ones still place. */
   _layoutFingeringReserveModifiers(symbols: RowVerticalSymbol): void {
-    symbols.fingeringReserveModifiers = [];
+    symbols.setMarks("fingeringReserve", []);
     const row = symbols.row;
     for (const hold of symbols.fingeringReserveModels) {
       const startNote = row.retrieveNote(hold.fromNoteId);
@@ -221,12 +218,12 @@ export const LinePlacers = {
       const inner = staffNotesBetween(row, hold, startNote, endNote, true);
       if (inner.length === 0) continue;
       const mark = new FingeringReserveModifier(hold, row, startNote, endNote, inner);
-      symbols.attachModifier(symbols.fingeringReserveModifiers, mark, { autoPlace: true });
+      symbols.attachModifier(symbols.of("fingeringReserve"), mark, { autoPlace: true });
     }
   },
 
   _layoutPedalModifiers(symbols: RowVerticalSymbol): void {
-    symbols.pedalModifiers = [];
+    symbols.setMarks("pedal", []);
     for (const [start, stop] of symbols.pedalPairs)
       LinePlacers.createAndAddPedalModifier(symbols, start ?? null, stop ?? null);
   },
@@ -267,12 +264,12 @@ export const LinePlacers = {
       stopNote,
       stopNote ? stop : null,
     );
-    symbols.attachModifier(symbols.pedalModifiers, mark);
+    symbols.attachModifier(symbols.of("pedal"), mark);
     return mark;
   },
 
   _layoutOctaveShiftModifiers(symbols: RowVerticalSymbol): void {
-    symbols.octaveShiftModifiers = [];
+    symbols.setMarks("octaveShift", []);
     for (const shift of symbols.octaveShifts)
       LinePlacers.createAndAddOctaveShiftModifier(symbols, shift);
   },
@@ -287,7 +284,7 @@ export const LinePlacers = {
     const endNote = row.retrieveNote(shift.toNoteId);
     const notes = staffNotesBetween(row, shift, startNote, endNote, true);
     const mark = new OctaveShiftModifier(shift, row, startNote, endNote, notes, endNote !== null);
-    symbols.attachModifier(symbols.octaveShiftModifiers, mark, { autoPlace: true });
+    symbols.attachModifier(symbols.of("octaveShift"), mark, { autoPlace: true });
     return mark;
   },
 
@@ -296,7 +293,7 @@ export const LinePlacers = {
    * measure, the first measure of the multi-measure rest holding it, or the row's last.
    */
   _layoutTempoChangeModifiers(symbols: RowVerticalSymbol): void {
-    symbols.tempoChangeModifiers = [];
+    symbols.setMarks("tempoChange", []);
     const row = symbols.row;
     const columns = row.children;
     if (columns.length === 0) return;
@@ -308,7 +305,7 @@ export const LinePlacers = {
         foldingRest(measures, group.endMeasure) ??
         columns[columns.length - 1]!.firstChild;
       const mark = new TempoChangeModifier(group, row, end, start);
-      symbols.attachModifier(symbols.tempoChangeModifiers, mark, { autoPlace: true });
+      symbols.attachModifier(symbols.of("tempoChange"), mark, { autoPlace: true });
     }
   },
 };

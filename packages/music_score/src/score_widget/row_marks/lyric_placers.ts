@@ -26,7 +26,7 @@ export const LyricPlacers = {
         stackPartLyrics(row, partIndex, lines, (part) => heldLyricNotes(held, row, part));
       return;
     }
-    symbols.lyricModifiers = new Map();
+    symbols.setMarks("lyric", []);
     const parts = new Map<number, RowPartLyricModifier[]>();
     symbols.heldLyricLines = symbols.heldLyricNotes && { held: symbols.heldLyricNotes, parts };
     for (const part of row.parts) {
@@ -38,11 +38,9 @@ export const LyricPlacers = {
         const modifier = new RowPartLyricModifier(lyricNotes, partIndex, row);
         modifier.attachToRow(row);
         let list = parts.get(partIndex);
-        if (!list) {
-          parts.set(partIndex, (list = []));
-          symbols.lyricModifiers.set(partIndex, list);
-        }
+        if (!list) parts.set(partIndex, (list = []));
         list.push(modifier);
+        symbols.of("lyric").push(modifier);
       }
     }
     for (const [partIndex, lines] of parts)

@@ -23,7 +23,7 @@ export const MeasurePlacers = {
    * kinds left it. Diagrams are put first among the row's children and do not raise the sky.
    */
   _layoutChordModifiers(symbols: RowVerticalSymbol): void {
-    symbols.chordDiagramModifiers = [];
+    symbols.setMarks("chordDiagram", []);
     const row = symbols.row;
     const columns = row.children;
     if (columns.length === 0) return;
@@ -39,7 +39,7 @@ export const MeasurePlacers = {
             const baseline = baselines.get(note.partId);
             if (baseline === undefined) continue;
             const mark = new ChordDiagramModifier(note, baseline);
-            symbols.chordDiagramModifiers.push(mark);
+            symbols.of("chordDiagram").push(mark);
             mark.attach(row);
             row.childrenView.unshift(mark);
             mark.superView = row;
@@ -48,14 +48,11 @@ export const MeasurePlacers = {
 
   /** Every ending of the row, then the brackets of neighbouring endings lined up. */
   _layoutEndingModifiers(symbols: RowVerticalSymbol): void {
-    symbols.endingModifiers = [];
+    symbols.setMarks("ending", []);
     const topByMeasureId = new Map<number, number>();
     for (const ending of symbols.endings)
       MeasurePlacers.createAndAddEndingModifier(symbols, ending, topByMeasureId);
-    EndingModifierListExt.updateEndingsTopInRow(
-      symbols.endingModifiers as EndingModifier[],
-      topByMeasureId,
-    );
+    EndingModifierListExt.updateEndingsTopInRow(symbols.endingMarks, topByMeasureId);
   },
 
   /**
@@ -80,7 +77,7 @@ export const MeasurePlacers = {
       staffId === undefined ? [] : (row.partStaffNotes.get(partId)?.get(staffId) ?? []);
     const notes = staffNotes.filter((n) => n.tick >= from && n.tick < to);
     const modifier = new EndingModifier(ending, row, startMeasure, endMeasure, notes);
-    symbols.attachModifier(symbols.endingModifiers, modifier, { autoPlace: true });
+    symbols.attachModifier(symbols.of("ending"), modifier, { autoPlace: true });
     const shape = modifier.autoPlaceShape;
     if (!shape.isEmpty && columns.length > 0) {
       // Only the row's own columns are recorded: measure ids need not run without gaps.
@@ -100,7 +97,7 @@ export const MeasurePlacers = {
    * rest it starts. A measure without notes has no frame to place them from and shows none.
    */
   _layoutRepeatsModifiers(symbols: RowVerticalSymbol): void {
-    symbols.repeatsModifiers = [];
+    symbols.setMarks("repeats", []);
     const row = symbols.row;
     const rowMeasures = row.allMeasuresInRow;
     for (const column of row.children) {
@@ -127,7 +124,7 @@ export const MeasurePlacers = {
         const type = repeat.data.type;
         const centred = repeatsCentred(type, hasPrevious, hasFollowing);
         symbols.attachModifier(
-          symbols.repeatsModifiers,
+          symbols.of("repeats"),
           new RepeatsModifier(type, repeat, measure, centred),
           { autoPlace: true },
         );
@@ -137,7 +134,7 @@ export const MeasurePlacers = {
 
   /** Tablature measures whose document sets a capo; a measure without notes shows none. */
   _layoutCapoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.capoModifiers = [];
+    symbols.setMarks("capo", []);
     const row = symbols.row;
     for (const column of row.children)
       for (const measure of column.children) {
@@ -149,13 +146,13 @@ export const MeasurePlacers = {
         const mark = new CapoModifier(measure, capo);
         putFirst(row, mark);
         mark.autoPlaceAndUpdateSky();
-        symbols.capoModifiers.push(mark);
+        symbols.of("capo").push(mark);
       }
   },
 
   /** One mark per occupied position of each column, above the first part's top staff. */
   _layoutTempoAndExpression(symbols: RowVerticalSymbol): void {
-    symbols.tempoAndExpressionModifiers = [];
+    symbols.setMarks("tempoAndExpression", []);
     for (const column of symbols.row.children) {
       const measures = column.children;
       if (measures.length === 0) continue;
@@ -167,7 +164,7 @@ export const MeasurePlacers = {
           tick,
           s.tempoMark,
         );
-        symbols.attachModifier(symbols.tempoAndExpressionModifiers, mark, { autoPlace: true });
+        symbols.attachModifier(symbols.of("tempoAndExpression"), mark, { autoPlace: true });
       }
     }
   },
@@ -177,8 +174,8 @@ export const MeasurePlacers = {
    * it, on numbered and tablature parts; a later row repeats no key.
    */
   _layoutKeyModifiers(symbols: RowVerticalSymbol): void {
-    symbols.jianpuOrTabKeyModifiers = [];
-    symbols.jianpuTimeSigModifiers = [];
+    symbols.setMarks("jianpuOrTabKey", []);
+    symbols.setMarks("jianpuTimeSig", []);
     const row = symbols.row;
     for (const column of row.children)
       for (const measure of column.children) {
@@ -194,7 +191,7 @@ export const MeasurePlacers = {
         const mark = new JianpuOrTabKeyModifier(keySig, note, part.keyShowType);
         putFirst(row, mark);
         mark.autoPlaceAndUpdateSky();
-        symbols.jianpuOrTabKeyModifiers.push(mark);
+        symbols.of("jianpuOrTabKey").push(mark);
       }
   },
 };

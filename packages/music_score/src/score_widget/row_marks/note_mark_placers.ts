@@ -35,8 +35,8 @@ export const NoteMarkPlacers = {
   /** Dot staccatos first, next to the notes; text staccatos later, outside the other marks. */
   _layoutStaccatoModifiers(symbols: RowVerticalSymbol, isText: boolean): void {
     const list: Modifier[] = [];
-    if (isText) symbols.staccatoTextModifiers = list;
-    else symbols.staccatoModifiers = list;
+    if (isText) symbols.setMarks("staccatoText", list);
+    else symbols.setMarks("staccato", list);
     for (const staccato of symbols.staccatos) {
       if ((staccato.type === StaccatoType.text) !== isText) continue;
       const note = symbols.row.retrieveNote(staccato.noteId);
@@ -54,92 +54,91 @@ export const NoteMarkPlacers = {
   },
 
   _layoutTenutoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.tenutoModifiers = noteMarks(symbols, symbols.tenutos, TenutoModifier);
+    symbols.setMarks("tenuto", noteMarks(symbols, symbols.tenutos, TenutoModifier));
   },
 
   _layoutStaccatissimoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.staccatissimoModifiers = noteMarks(
-      symbols,
-      symbols.staccatissimos,
-      StaccatissimoModifier,
+    symbols.setMarks(
+      "staccatissimo",
+      noteMarks(symbols, symbols.staccatissimos, StaccatissimoModifier),
     );
   },
 
   _layoutAccentModifiers(symbols: RowVerticalSymbol): void {
-    symbols.accentModifiers = noteMarks(symbols, symbols.accents, AccentModifier);
+    symbols.setMarks("accent", noteMarks(symbols, symbols.accents, AccentModifier));
   },
 
   _layoutStrongAccentModifiers(symbols: RowVerticalSymbol): void {
-    symbols.strongAccentModifiers = noteMarks(symbols, symbols.strongAccents, StrongAccentModifier);
+    symbols.setMarks(
+      "strongAccent",
+      noteMarks(symbols, symbols.strongAccents, StrongAccentModifier),
+    );
   },
 
   _layoutFermataModifiers(symbols: RowVerticalSymbol): void {
-    symbols.fermataModifiers = noteMarks(symbols, symbols.fermatas, FermataModifier);
+    symbols.setMarks("fermata", noteMarks(symbols, symbols.fermatas, FermataModifier));
   },
 
   _layoutBreathMarkModifiers(symbols: RowVerticalSymbol): void {
-    symbols.breathMarkModifiers = staffNoteMarks(symbols, "breathMarkNotes", BreathMarkModifier);
+    symbols.setMarks("breathMark", staffNoteMarks(symbols, "breathMarkNotes", BreathMarkModifier));
   },
 
   _layoutTurnModifiers(symbols: RowVerticalSymbol): void {
-    symbols.turnModifiers = staffNoteMarks(symbols, "turnNotes", TurnModifier);
+    symbols.setMarks("turn", staffNoteMarks(symbols, "turnNotes", TurnModifier));
   },
 
   _layoutMordentModifiers(symbols: RowVerticalSymbol): void {
-    symbols.mordentModifiers = staffNoteMarks(symbols, "mordentNotes", MordentModifier);
+    symbols.setMarks("mordent", staffNoteMarks(symbols, "mordentNotes", MordentModifier));
   },
 
   _layoutTonguingModifiers(symbols: RowVerticalSymbol): void {
-    symbols.tonguingModifiers = staffNoteMarks(symbols, "tonguingNotes", TonguingModifier);
+    symbols.setMarks("tonguing", staffNoteMarks(symbols, "tonguingNotes", TonguingModifier));
   },
 
   _layoutSordinoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.sordinoModifiers = [];
+    symbols.setMarks("sordino", []);
     for (const staff of rowStaves(symbols))
       for (const note of staff.sordinoNotes)
-        symbols.attachModifier(symbols.sordinoModifiers, new SordinoModifier(note), {
+        symbols.attachModifier(symbols.of("sordino"), new SordinoModifier(note), {
           autoPlace: true,
         });
   },
 
   _layoutPizzicatoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.pizzicatoModifiers = [];
+    symbols.setMarks("pizzicato", []);
     for (const staff of rowStaves(symbols))
       for (const note of staff.pizzicatoNotes)
-        symbols.attachModifier(symbols.pizzicatoModifiers, new PizzicatoModifier(note), {
+        symbols.attachModifier(symbols.of("pizzicato"), new PizzicatoModifier(note), {
           autoPlace: true,
         });
   },
 
   _layoutArcoModifiers(symbols: RowVerticalSymbol): void {
-    symbols.arcoModifiers = [];
+    symbols.setMarks("arco", []);
     for (const staff of rowStaves(symbols))
       for (const note of staff.arcoNotes)
-        symbols.attachModifier(symbols.arcoModifiers, new ArcoModifier(note), {
+        symbols.attachModifier(symbols.of("arco"), new ArcoModifier(note), {
           autoPlace: true,
         });
   },
 
   /** Stacked by their constructors, without looking for a free place. */
   _layoutHarmonicSoundingModifiers(symbols: RowVerticalSymbol): void {
-    symbols.harmonicSoundingModifiers = [];
+    symbols.setMarks("harmonicSounding", []);
     for (const staff of rowStaves(symbols))
       for (const note of staff.harmonicSoundingNotes)
-        symbols.attachModifier(
-          symbols.harmonicSoundingModifiers,
-          new HarmonicSoundingModifier(note),
-        );
+        symbols.attachModifier(symbols.of("harmonicSounding"), new HarmonicSoundingModifier(note));
   },
 
   _layoutHarmonicPlayTypeModifiers(symbols: RowVerticalSymbol): void {
-    symbols.harmonicPlayTypeModifiers = [];
+    symbols.setMarks("harmonicPlayType", []);
     for (const staff of rowStaves(symbols)) {
       if (!(staff instanceof TabStaff)) continue;
       for (const note of staff.harmonicPlayTypeNotes) {
         const model = note.data.harmonicPlayTypeModel;
         if (!model) continue;
         symbols.attachModifier(
-          symbols.harmonicPlayTypeModifiers,
+          symbols.of("harmonicPlayType"),
           new HarmonicPlayTypeModifier(model, note),
           { autoPlace: true },
         );
@@ -149,56 +148,56 @@ export const NoteMarkPlacers = {
 
   /** A sign at every guzheng-trill note, column by column, staff by staff. */
   _layoutZhengTrillModifiers(symbols: RowVerticalSymbol): void {
-    symbols.zhengTrillModifiers = [];
+    symbols.setMarks("zhengTrill", []);
     for (const column of symbols.row.children)
       for (const measure of column.children)
         for (const staff of measure.staffMap.values())
           for (const note of staff.zhengTrillNotes)
-            symbols.attachModifier(symbols.zhengTrillModifiers, new ZhengTrillModifier(note), {
+            symbols.attachModifier(symbols.of("zhengTrill"), new ZhengTrillModifier(note), {
               autoPlace: true,
             });
   },
 
   _layoutBowModifiers(symbols: RowVerticalSymbol): void {
-    symbols.bowModifiers = [];
+    symbols.setMarks("bow", []);
     for (const staff of rowStaves(symbols))
       for (const note of staff.bowNotes)
         for (const bow of note.data.bowModelList ?? []) {
           const mark = BowModifier.createModifier(bow, note);
-          if (mark) symbols.attachModifier(symbols.bowModifiers, mark);
+          if (mark) symbols.attachModifier(symbols.of("bow"), mark);
         }
   },
 
   /** A hand range's mark stands at its first note only, in the row that holds it. */
   _layoutHandMarkModifiers(symbols: RowVerticalSymbol): void {
-    symbols.handMarkModifiers = [];
+    symbols.setMarks("handMark", []);
     const row = symbols.row;
     for (const range of symbols.handMarkRangeModels) {
       const note = row.retrieveNote(range.entity.fromNoteId);
       if (note === null) continue;
-      symbols.attachModifier(symbols.handMarkModifiers, new HandMarkModifier(range, note), {
+      symbols.attachModifier(symbols.of("handMark"), new HandMarkModifier(range, note), {
         autoPlace: true,
       });
     }
   },
 
   _layoutDynamicModifiers(symbols: RowVerticalSymbol): void {
-    symbols.dynamicModifiers = [];
+    symbols.setMarks("dynamic", []);
     for (const dynamic of symbols.dynamics) {
       const note = symbols.row.retrieveNote(dynamic.noteId);
       if (note)
-        symbols.attachModifier(symbols.dynamicModifiers, new DynamicModifier(dynamic, note), {
+        symbols.attachModifier(symbols.of("dynamic"), new DynamicModifier(dynamic, note), {
           autoPlace: true,
         });
     }
   },
 
   _layoutWordModifiers(symbols: RowVerticalSymbol): void {
-    symbols.wordModifiers = [];
+    symbols.setMarks("word", []);
     for (const word of symbols.words) {
       const note = symbols.row.retrieveNote(word.noteId);
       if (note)
-        symbols.attachModifier(symbols.wordModifiers, new WordModifier(word, note), {
+        symbols.attachModifier(symbols.of("word"), new WordModifier(word, note), {
           autoPlace: true,
         });
     }

@@ -13,7 +13,7 @@ import { ScoreRowExt } from "../extension/score_row_extension";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { layoutRows, restScore } from "../fixtures/score_rows";
 import { Modifier } from "../modifier/base/modifier";
-import { verticalSymbolDrawOrder, rowMarks } from "./row_vertical_symbols";
+import { rowMarkDrawOrder, rowMarks } from "./row_vertical_symbols";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
 import { FingeringPlacers } from "./fingering_placers";
@@ -60,60 +60,60 @@ class KeptMark extends Mark {
 
 const laidOutRow = () => layoutRows(restScore(2, 1), 10_000)[0]!;
 
-/** Every list a draw operation walks, in drawing order. */
-const drawnLists = [
-  "trillModifiers",
-  "vibratoModifiers",
-  "staccatoModifiers",
-  "staccatoTextModifiers",
-  "tenutoModifiers",
-  "accentModifiers",
-  "strongAccentModifiers",
-  "fingeringModifiers",
-  "zhengFingeringModifiers",
-  "staccatissimoModifiers",
-  "fermataModifiers",
-  "tieModifiers",
-  "slurModifiers",
-  "glissModifiers",
-  "dynamicModifiers",
-  "wedgeModifiers",
-  "charsWedgeModifiers",
-  "octaveShiftModifiers",
-  "wordModifiers",
-  "harmonicPlayTypeModifiers",
-  "tempoAndExpressionModifiers",
-  "tempoChangeModifiers",
-  "jianpuOrTabKeyModifiers",
-  "jianpuTimeSigModifiers",
-  "endingModifiers",
-  "pedalModifiers",
-  "hammerModifiers",
-  "turnModifiers",
-  "harmonicSoundingModifiers",
-  "mordentModifiers",
-  "tonguingModifiers",
-  "sordinoModifiers",
-  "breathMarkModifiers",
-  "pizzicatoModifiers",
-  "arcoModifiers",
-  "scopeLineTupletModifiers",
-  "tupletModifiers",
-  "chordDiagramModifiers",
-  "lyricModifiers",
-  "repeatsModifiers",
-  "layoutBreakModifier",
-  "zhengTrillModifiers",
-  "capoModifiers",
-  "zhengPressStringModifiers",
-  "zhengRangeSlideModifiers",
-  "stickModifiers",
-  "bowModifiers",
-  "handMarkModifiers",
-  "fingeringReserveModifiers",
-  "singleTremoloModifiers",
-  "multiTremoloModifiers",
-  "beamModifiers",
+/** Every kind of placed mark, in drawing order. */
+const drawnKinds = [
+  "trill",
+  "vibrato",
+  "staccato",
+  "staccatoText",
+  "tenuto",
+  "accent",
+  "strongAccent",
+  "fingering",
+  "zhengFingering",
+  "staccatissimo",
+  "fermata",
+  "tie",
+  "slur",
+  "gliss",
+  "dynamic",
+  "wedge",
+  "charsWedge",
+  "octaveShift",
+  "word",
+  "harmonicPlayType",
+  "tempoAndExpression",
+  "tempoChange",
+  "jianpuOrTabKey",
+  "jianpuTimeSig",
+  "ending",
+  "pedal",
+  "hammer",
+  "turn",
+  "harmonicSounding",
+  "mordent",
+  "tonguing",
+  "sordino",
+  "breathMark",
+  "pizzicato",
+  "arco",
+  "scopeLineTuplet",
+  "tuplet",
+  "chordDiagram",
+  "lyric",
+  "repeats",
+  "layoutBreak",
+  "zhengTrill",
+  "capo",
+  "zhengPressString",
+  "zhengRangeSlide",
+  "stick",
+  "bow",
+  "handMark",
+  "fingeringReserve",
+  "singleTremolo",
+  "multiTremolo",
+  "beam",
 ] as const;
 
 /** The placers of one pass in stacking order, with the flag of the two that run twice. */
@@ -190,7 +190,7 @@ function spyPlacers(): string[] {
   return calls;
 }
 
-const labels = new Set<string>([...drawnLists, "none"]);
+const labels = new Set<string>([...drawnKinds, "none"]);
 
 /** The labels of the marks a paint of the row draws, in order; the columns' texts left out. */
 function drawMarks(row: ScoreRow): string[] {
@@ -206,33 +206,26 @@ afterEach(() => {
 });
 
 describe("RowVerticalSymbol", () => {
-  it("compares sixteen model lists and draws forty-nine kinds, beams last", () => {
+  it("compares sixteen model lists and draws every kind once, beams last", () => {
     expect(rowSymbolModelNames).toHaveLength(16);
     expect(rowSymbolModelNames[0]).toBe("slurs");
     expect(rowSymbolModelNames[15]).toBe("tempoChangeGroups");
-    expect(new Set(verticalSymbolDrawOrder).size).toBe(49);
-    expect(verticalSymbolDrawOrder.at(-1)).toBe("drawBeam");
+    expect(rowMarkDrawOrder).toEqual(drawnKinds);
+    expect(rowMarkDrawOrder.at(-1)).toBe("beam");
   });
 
-  it("draws every list once per paint in drawing order: scope-line tuplets, then the others; single, then two-note tremolos", () => {
+  it("draws every kind once per paint in drawing order: scope-line tuplets, then the others; single, then two-note tremolos", () => {
     const row = laidOutRow();
-    const symbols = rowMarks(row) as unknown as Record<string, unknown>;
-    for (const name of drawnLists) {
-      const mark = new Mark(row, name);
-      if (name === "lyricModifiers") symbols[name] = new Map([[0, [mark]]]);
-      else if (name === "layoutBreakModifier") symbols[name] = mark;
-      else symbols[name] = [mark];
-    }
-    const ops = verticalSymbolDrawOrder.map((op) => vi.spyOn(rowMarks(row), op));
-    expect(drawMarks(row)).toEqual(drawnLists);
-    for (const op of ops) expect(op).toHaveBeenCalledTimes(1);
+    const symbols = rowMarks(row);
+    for (const kind of drawnKinds) symbols.setMarks(kind, [new Mark(row, kind)]);
+    expect(drawMarks(row)).toEqual(drawnKinds);
   });
 
   it("draws nothing for an empty layout-break slot and skips marks without a symbol", () => {
     const row = laidOutRow();
     const symbols = rowMarks(row);
-    symbols.accentModifiers = [new Mark(row, "none", null)];
-    symbols.singleTremoloModifiers = [new Mark(row, "none", null)];
+    symbols.setMarks("accent", [new Mark(row, "none", null)]);
+    symbols.setMarks("singleTremolo", [new Mark(row, "none", null)]);
     expect(drawMarks(row)).toEqual([]);
   });
 
@@ -251,8 +244,8 @@ describe("RowVerticalSymbol", () => {
     if (queried !== null) row.setColorQuerier({ querySelectedColor: () => queried ?? null });
     const mark = new Mark(row, "accent");
     mark.setSelected(selected);
-    rowMarks(row).attachModifier(rowMarks(row).accentModifiers, mark);
-    rowMarks(row).drawAccent(new RowCanvas(new RecordingCanvas(), row.offset));
+    rowMarks(row).attachModifier(rowMarks(row).of("accent"), mark);
+    rowMarks(row).drawKind("accent", new RowCanvas(new RecordingCanvas(), row.offset));
     expect((mark.symbol as LabelSymbol).colors).toEqual([expected]);
   });
 
@@ -289,23 +282,23 @@ describe("RowVerticalSymbol", () => {
     const beam = new Mark(row, "beam");
     vi.spyOn(NoteMarkPlacers, "_layoutAccentModifiers").mockImplementation(
       (s: RowVerticalSymbol) => {
-        s.accentModifiers = [];
+        s.setMarks("accent", []);
         const mark = new Mark(row, "accent");
         placed.push(mark);
-        s.attachModifier(s.accentModifiers, mark);
+        s.attachModifier(s.of("accent"), mark);
       },
     );
     vi.spyOn(GroupPlacers, "layoutBeamModifiers").mockImplementation((s) => {
-      s.beamModifiers = [beam];
+      s.setMarks("beam", [beam]);
     });
     vi.spyOn(GroupPlacers, "layoutMultiTremoloModifiers").mockImplementation((s) => {
-      s.multiTremoloModifiers = [];
-      s.attachModifier(s.multiTremoloModifiers, tremolo);
+      s.setMarks("multiTremolo", []);
+      s.attachModifier(s.of("multiTremolo"), tremolo);
     });
     row.format();
     expect(placed).toHaveLength(2);
     expect(row.childrenView).toEqual([...columns, tremolo, placed[1]]);
-    expect(rowMarks(row).beamModifiers).toEqual([beam]);
+    expect(rowMarks(row).of("beam")).toEqual([beam]);
     expect(beam.superView).toBeNull();
   });
 
@@ -313,14 +306,14 @@ describe("RowVerticalSymbol", () => {
     const row = laidOutRow();
     const symbols = rowMarks(row);
     const mark = new Mark(row);
-    symbols.attachModifier(symbols.slurModifiers, mark);
+    symbols.attachModifier(symbols.of("slur"), mark);
     expect(row.childrenView).toContain(mark);
     const [from, to] = row.parts[0]!.measures[0]!.notes;
     const entity = SlurEntity.fromSource({ fromNoteId: from!.id, toNoteId: to!.id });
     symbols.slurs.push(new Slur(from!.measureContext.partContext, entity, from!, to!));
     symbols.layoutAllVerticalSymbol();
     expect(row.childrenView).not.toContain(mark);
-    expect(symbols.slurModifiers).not.toContain(mark);
+    expect(symbols.of("slur")).not.toContain(mark);
     expect(symbols.slurs).toHaveLength(1);
     symbols.clearSymbol();
     expect(symbols.slurs).toEqual([]);
@@ -338,11 +331,11 @@ describe("RowVerticalSymbol", () => {
   it("rebuilds the row-wide beams and tremolos, dropping the old ones", () => {
     const row = laidOutRow();
     const symbols = rowMarks(row);
-    symbols.beamModifiers.push(new Mark(row));
-    symbols.attachModifier(symbols.multiTremoloModifiers, new KeptMark(row));
+    symbols.of("beam").push(new Mark(row));
+    symbols.attachModifier(symbols.of("multiTremolo"), new KeptMark(row));
     GroupPlacers.layoutBeamModifiers(symbols);
     GroupPlacers.layoutMultiTremoloModifiers(symbols);
-    expect([symbols.beamModifiers, symbols.multiTremoloModifiers]).toEqual([[], []]);
+    expect([symbols.of("beam"), symbols.of("multiTremolo")]).toEqual([[], []]);
     expect(row.childrenView.every((v) => !(v instanceof Modifier))).toBe(true);
   });
 

@@ -1,6 +1,13 @@
 import type { Part } from "../../score_model/part";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { HeldLyricVoiceNote, RowPartLyricModifier } from "../modifier/row_part_lyric_modifier";
+import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
+import type { EndingModifier } from "../modifier/ending_modifier";
+import type { SlurModifier } from "../modifier/slur_modifier";
+import type { TieModifier } from "../modifier/tie_modifier";
+import type { TremoloModifier } from "../modifier/tremolo_modifier";
+import type { TrillModifier } from "../modifier/trill_modifier";
+import type { VibratoModifier } from "../modifier/vibrato_modifier";
 import { Modifier } from "../modifier/base/modifier";
 import {
   RowMarkModels,
@@ -15,60 +22,73 @@ import { LyricPlacers } from "./lyric_placers";
 import { MeasurePlacers } from "./measure_placers";
 import { NoteMarkPlacers } from "./note_mark_placers";
 
-/** The draw operations of the row's marks, in drawing order: later ones paint over earlier ones. */
-export const verticalSymbolDrawOrder = [
-  "drawTrill",
-  "drawVibrato",
-  "drawStaccato",
-  "drawStaccatoText",
-  "drawTenuto",
-  "drawAccent",
-  "drawStrongAccent",
-  "drawFingering",
-  "drawStaccatissimo",
-  "drawFermata",
-  "drawTie",
-  "drawSlur",
-  "drawGliss",
-  "drawDynamic",
-  "drawWedge",
-  "drawCharsWedge",
-  "drawOctaveshift",
-  "drawWord",
-  "drawHarmonicPlayType",
-  "drawTempoAndExpression",
-  "drawTempoChange",
-  "drawJianpuKey",
-  "drawJianpuTimeSig",
-  "drawEnding",
-  "drawPedal",
-  "drawHammer",
-  "drawTurn",
-  "drawHarmonicSounding",
-  "drawMordent",
-  "drawTonguing",
-  "drawSordino",
-  "drawBreathMark",
-  "drawPizzicato",
-  "drawArco",
-  "drawTuplet",
-  "drawDiagram",
-  "drawLyric",
-  "drawRepeats",
-  "drawLayoutBreak",
-  "drawZhengTrill",
-  "drawCapo",
-  "drawZhengPressString",
-  "drawZhengRangeSlide",
-  "drawDrumSticks",
-  "drawBows",
-  "drawHandMarks",
-  "drawFingeringReserve",
-  "drawTremolo",
-  "drawBeam",
-] as const;
+/** How a kind's marks are drawn. */
+type DrawStyle = "symbol" | "self" | "line";
 
-export type VerticalSymbolDrawOperation = (typeof verticalSymbolDrawOrder)[number];
+/**
+ * Every kind of placed mark the row holds, in drawing order (later ones paint over earlier ones),
+ * with how its marks are drawn.
+ */
+const rowMarkDrawing = [
+  ["trill", "self"],
+  ["vibrato", "self"],
+  ["staccato", "self"],
+  ["staccatoText", "symbol"],
+  ["tenuto", "symbol"],
+  ["accent", "symbol"],
+  ["strongAccent", "symbol"],
+  ["fingering", "self"],
+  ["zhengFingering", "self"],
+  ["staccatissimo", "symbol"],
+  ["fermata", "symbol"],
+  ["tie", "self"],
+  ["slur", "self"],
+  ["gliss", "self"],
+  ["dynamic", "self"],
+  ["wedge", "line"],
+  ["charsWedge", "line"],
+  ["octaveShift", "line"],
+  ["word", "self"],
+  ["harmonicPlayType", "self"],
+  ["tempoAndExpression", "self"],
+  ["tempoChange", "line"],
+  ["jianpuOrTabKey", "self"],
+  ["jianpuTimeSig", "self"],
+  ["ending", "line"],
+  ["pedal", "self"],
+  ["hammer", "self"],
+  ["turn", "symbol"],
+  ["harmonicSounding", "symbol"],
+  ["mordent", "symbol"],
+  ["tonguing", "symbol"],
+  ["sordino", "symbol"],
+  ["breathMark", "symbol"],
+  ["pizzicato", "symbol"],
+  ["arco", "symbol"],
+  ["scopeLineTuplet", "self"],
+  ["tuplet", "self"],
+  ["chordDiagram", "self"],
+  ["lyric", "self"],
+  ["repeats", "self"],
+  ["layoutBreak", "self"],
+  ["zhengTrill", "self"],
+  ["capo", "self"],
+  ["zhengPressString", "self"],
+  ["zhengRangeSlide", "self"],
+  ["stick", "self"],
+  ["bow", "symbol"],
+  ["handMark", "symbol"],
+  ["fingeringReserve", "line"],
+  ["singleTremolo", "symbol"],
+  ["multiTremolo", "symbol"],
+  ["beam", "self"],
+] as const satisfies readonly (readonly [kind: string, style: DrawStyle])[];
+
+/** A kind of placed mark; the row holds one list of marks per kind. */
+export type RowMarkKind = (typeof rowMarkDrawing)[number][0];
+
+/** The kinds of the row's marks in drawing order. */
+export const rowMarkDrawOrder: readonly RowMarkKind[] = rowMarkDrawing.map(([kind]) => kind);
 
 /** The container draws each mark's symbol at its anchor in its colour. */
 function drawSymbols(marks: readonly Modifier[], canvas: RowCanvas): void {
@@ -86,6 +106,14 @@ function drawSelves(marks: readonly Modifier[], canvas: RowCanvas): void {
 /** Line marks draw their line with its texts and hooks in their colour. */
 const drawLines = drawSelves;
 
+const drawStyleOf = new Map<RowMarkKind, DrawStyle>(rowMarkDrawing);
+
+const drawStyles: Record<DrawStyle, (marks: readonly Modifier[], canvas: RowCanvas) => void> = {
+  symbol: drawSymbols,
+  self: drawSelves,
+  line: drawLines,
+};
+
 /** A placer builds the marks of its kind anew; the stacking table holds when the kind is shown. */
 type MarkPlacer = (marks: RowVerticalSymbol) => void;
 
@@ -94,7 +122,7 @@ interface StackingOptions {
   readonly shownBy?: "showChordDiagram" | "showKeyModifier";
 }
 
-type StackingRow = readonly [kind: string, place: MarkPlacer, options?: StackingOptions];
+type StackingRow = readonly [kind: RowMarkKind, place: MarkPlacer, options?: StackingOptions];
 
 /**
  * The row's mark kinds in stacking order, each with its placer: a kind placed later stands outside
@@ -160,64 +188,15 @@ const rowMarkStacking: readonly StackingRow[] = [
 ];
 
 /**
- * A row's marks and spanners: the element models that concern the row, the placed marks of each
- * kind, the order in which the kinds are stacked (a kind placed later stands outside every kind
- * placed before it) and the order in which they are drawn.
+ * A row's marks and spanners: the element models that concern the row, one list of placed marks
+ * per kind, the order in which the kinds are stacked (a kind placed later stands outside every
+ * kind placed before it) and the order in which they are drawn.
  */
 export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
-  /** Part index to that part's lyric lines, in line order. */
-  lyricModifiers = new Map<number, Modifier[]>();
-  repeatsModifiers: Modifier[] = [];
-  layoutBreakModifier: Modifier | null = null;
-  staccatoModifiers: Modifier[] = [];
-  staccatoTextModifiers: Modifier[] = [];
-  tenutoModifiers: Modifier[] = [];
-  accentModifiers: Modifier[] = [];
-  strongAccentModifiers: Modifier[] = [];
-  staccatissimoModifiers: Modifier[] = [];
-  fermataModifiers: Modifier[] = [];
-  pedalModifiers: Modifier[] = [];
-  tieModifiers: Modifier[] = [];
-  glissModifiers: Modifier[] = [];
-  hammerModifiers: Modifier[] = [];
-  slurModifiers: Modifier[] = [];
-  wordModifiers: Modifier[] = [];
-  harmonicPlayTypeModifiers: Modifier[] = [];
-  octaveShiftModifiers: Modifier[] = [];
-  dynamicModifiers: Modifier[] = [];
-  wedgeModifiers: Modifier[] = [];
-  charsWedgeModifiers: Modifier[] = [];
-  tempoAndExpressionModifiers: Modifier[] = [];
-  tempoChangeModifiers: Modifier[] = [];
-  jianpuOrTabKeyModifiers: Modifier[] = [];
-  jianpuTimeSigModifiers: Modifier[] = [];
-  endingModifiers: Modifier[] = [];
-  trillModifiers: Modifier[] = [];
-  vibratoModifiers: Modifier[] = [];
-  zhengTrillModifiers: Modifier[] = [];
-  turnModifiers: Modifier[] = [];
-  harmonicSoundingModifiers: Modifier[] = [];
-  mordentModifiers: Modifier[] = [];
-  tonguingModifiers: Modifier[] = [];
-  sordinoModifiers: Modifier[] = [];
-  breathMarkModifiers: Modifier[] = [];
-  pizzicatoModifiers: Modifier[] = [];
-  arcoModifiers: Modifier[] = [];
-  chordDiagramModifiers: Modifier[] = [];
-  tupletModifiers: Modifier[] = [];
-  scopeLineTupletModifiers: Modifier[] = [];
-  stickModifiers: Modifier[] = [];
-  fingeringModifiers: Modifier[] = [];
-  fingeringReserveModifiers: Modifier[] = [];
-  zhengFingeringModifiers: Modifier[] = [];
-  zhengPressStringModifiers: Modifier[] = [];
-  bowModifiers: Modifier[] = [];
-  handMarkModifiers: Modifier[] = [];
-  zhengRangeSlideModifiers: Modifier[] = [];
-  beamModifiers: Modifier[] = [];
-  singleTremoloModifiers: Modifier[] = [];
-  multiTremoloModifiers: Modifier[] = [];
-  capoModifiers: Modifier[] = [];
+  /** The placed marks of each kind; a kind's placer replaces its list. */
+  private readonly placed = new Map<RowMarkKind, Modifier[]>(
+    rowMarkDrawOrder.map((kind) => [kind, []]),
+  );
   /**
    * The lyric-voice notes of each part in the row, kept from the first placement pass of a
    * formatting for the second: neither the row's notes nor the models change in between.
@@ -240,7 +219,58 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
   /** Empties the model lists before the row is filled again; the placers empty their own lists. */
   override clearSymbol(): void {
     super.clearSymbol();
-    this.handMarkModifiers = [];
+    this.setMarks("handMark", []);
+  }
+
+  // The placed marks.
+
+  /** The live list of the kind's placed marks. */
+  of(kind: RowMarkKind): Modifier[] {
+    return this.placed.get(kind)!;
+  }
+
+  /** The kind's marks become the given list. */
+  setMarks(kind: RowMarkKind, marks: Modifier[]): void {
+    this.placed.set(kind, marks);
+  }
+
+  get slurMarks(): readonly SlurModifier[] {
+    return this.of("slur") as SlurModifier[];
+  }
+
+  get tieMarks(): readonly TieModifier[] {
+    return this.of("tie") as TieModifier[];
+  }
+
+  get trillMarks(): readonly TrillModifier[] {
+    return this.of("trill") as TrillModifier[];
+  }
+
+  get vibratoMarks(): readonly VibratoModifier[] {
+    return this.of("vibrato") as VibratoModifier[];
+  }
+
+  get endingMarks(): readonly EndingModifier[] {
+    return this.of("ending") as EndingModifier[];
+  }
+
+  /** The beams, rebuilt between the two placement passes; they are not children of the row. */
+  get beamMarks(): readonly BaseBeamModifier[] {
+    return this.of("beam") as BaseBeamModifier[];
+  }
+
+  get singleTremoloMarks(): readonly TremoloModifier[] {
+    return this.of("singleTremolo") as TremoloModifier[];
+  }
+
+  /** The tremolos between two notes, rebuilt between the two placement passes. */
+  get multiTremoloMarks(): readonly TremoloModifier[] {
+    return this.of("multiTremolo") as TremoloModifier[];
+  }
+
+  /** The lyric lines of the part, in line order. */
+  lyricLines(partIndex: number): RowPartLyricModifier[] {
+    return (this.of("lyric") as RowPartLyricModifier[]).filter((l) => l.partIndex === partIndex);
   }
 
   // Placement.
@@ -306,160 +336,12 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
   // Drawing.
 
   drawMarks(canvas: RowCanvas): void {
-    for (const op of verticalSymbolDrawOrder) this[op](canvas);
+    for (const kind of rowMarkDrawOrder) this.drawKind(kind, canvas);
   }
 
-  drawTrill(canvas: RowCanvas): void {
-    drawSelves(this.trillModifiers, canvas);
-  }
-  drawVibrato(canvas: RowCanvas): void {
-    drawSelves(this.vibratoModifiers, canvas);
-  }
-  drawStaccato(canvas: RowCanvas): void {
-    drawSelves(this.staccatoModifiers, canvas);
-  }
-  drawStaccatoText(canvas: RowCanvas): void {
-    drawSymbols(this.staccatoTextModifiers, canvas);
-  }
-  drawTenuto(canvas: RowCanvas): void {
-    drawSymbols(this.tenutoModifiers, canvas);
-  }
-  drawAccent(canvas: RowCanvas): void {
-    drawSymbols(this.accentModifiers, canvas);
-  }
-  drawStrongAccent(canvas: RowCanvas): void {
-    drawSymbols(this.strongAccentModifiers, canvas);
-  }
-  drawFingering(canvas: RowCanvas): void {
-    drawSelves(this.fingeringModifiers, canvas);
-    drawSelves(this.zhengFingeringModifiers, canvas);
-  }
-  drawStaccatissimo(canvas: RowCanvas): void {
-    drawSymbols(this.staccatissimoModifiers, canvas);
-  }
-  drawFermata(canvas: RowCanvas): void {
-    drawSymbols(this.fermataModifiers, canvas);
-  }
-  drawTie(canvas: RowCanvas): void {
-    drawSelves(this.tieModifiers, canvas);
-  }
-  drawSlur(canvas: RowCanvas): void {
-    drawSelves(this.slurModifiers, canvas);
-  }
-  drawGliss(canvas: RowCanvas): void {
-    drawSelves(this.glissModifiers, canvas);
-  }
-  drawDynamic(canvas: RowCanvas): void {
-    drawSelves(this.dynamicModifiers, canvas);
-  }
-  drawWedge(canvas: RowCanvas): void {
-    drawLines(this.wedgeModifiers, canvas);
-  }
-  drawCharsWedge(canvas: RowCanvas): void {
-    drawLines(this.charsWedgeModifiers, canvas);
-  }
-  drawOctaveshift(canvas: RowCanvas): void {
-    drawLines(this.octaveShiftModifiers, canvas);
-  }
-  drawWord(canvas: RowCanvas): void {
-    drawSelves(this.wordModifiers, canvas);
-  }
-  drawHarmonicPlayType(canvas: RowCanvas): void {
-    drawSelves(this.harmonicPlayTypeModifiers, canvas);
-  }
-  drawTempoAndExpression(canvas: RowCanvas): void {
-    drawSelves(this.tempoAndExpressionModifiers, canvas);
-  }
-  drawTempoChange(canvas: RowCanvas): void {
-    drawLines(this.tempoChangeModifiers, canvas);
-  }
-  drawJianpuKey(canvas: RowCanvas): void {
-    drawSelves(this.jianpuOrTabKeyModifiers, canvas);
-  }
-  drawJianpuTimeSig(canvas: RowCanvas): void {
-    drawSelves(this.jianpuTimeSigModifiers, canvas);
-  }
-  drawEnding(canvas: RowCanvas): void {
-    drawLines(this.endingModifiers, canvas);
-  }
-  drawPedal(canvas: RowCanvas): void {
-    drawSelves(this.pedalModifiers, canvas);
-  }
-  drawHammer(canvas: RowCanvas): void {
-    drawSelves(this.hammerModifiers, canvas);
-  }
-  drawTurn(canvas: RowCanvas): void {
-    drawSymbols(this.turnModifiers, canvas);
-  }
-  drawHarmonicSounding(canvas: RowCanvas): void {
-    drawSymbols(this.harmonicSoundingModifiers, canvas);
-  }
-  drawMordent(canvas: RowCanvas): void {
-    drawSymbols(this.mordentModifiers, canvas);
-  }
-  drawTonguing(canvas: RowCanvas): void {
-    drawSymbols(this.tonguingModifiers, canvas);
-  }
-  drawSordino(canvas: RowCanvas): void {
-    drawSymbols(this.sordinoModifiers, canvas);
-  }
-  drawBreathMark(canvas: RowCanvas): void {
-    drawSymbols(this.breathMarkModifiers, canvas);
-  }
-  drawPizzicato(canvas: RowCanvas): void {
-    drawSymbols(this.pizzicatoModifiers, canvas);
-  }
-  drawArco(canvas: RowCanvas): void {
-    drawSymbols(this.arcoModifiers, canvas);
-  }
-  /** Tuplets with a scope line first. */
-  drawTuplet(canvas: RowCanvas): void {
-    drawSelves(this.scopeLineTupletModifiers, canvas);
-    drawSelves(this.tupletModifiers, canvas);
-  }
-  drawDiagram(canvas: RowCanvas): void {
-    drawSelves(this.chordDiagramModifiers, canvas);
-  }
-  drawLyric(canvas: RowCanvas): void {
-    for (const list of this.lyricModifiers.values()) drawSelves(list, canvas);
-  }
-  drawRepeats(canvas: RowCanvas): void {
-    drawSelves(this.repeatsModifiers, canvas);
-  }
-  drawLayoutBreak(canvas: RowCanvas): void {
-    this.layoutBreakModifier?.draw(canvas);
-  }
-  drawZhengTrill(canvas: RowCanvas): void {
-    drawSelves(this.zhengTrillModifiers, canvas);
-  }
-  drawCapo(canvas: RowCanvas): void {
-    drawSelves(this.capoModifiers, canvas);
-  }
-  drawZhengPressString(canvas: RowCanvas): void {
-    drawSelves(this.zhengPressStringModifiers, canvas);
-  }
-  drawZhengRangeSlide(canvas: RowCanvas): void {
-    drawSelves(this.zhengRangeSlideModifiers, canvas);
-  }
-  drawDrumSticks(canvas: RowCanvas): void {
-    drawSelves(this.stickModifiers, canvas);
-  }
-  drawBows(canvas: RowCanvas): void {
-    drawSymbols(this.bowModifiers, canvas);
-  }
-  drawHandMarks(canvas: RowCanvas): void {
-    drawSymbols(this.handMarkModifiers, canvas);
-  }
-  drawFingeringReserve(canvas: RowCanvas): void {
-    drawLines(this.fingeringReserveModifiers, canvas);
-  }
-  /** Single-note tremolos, then those between notes. */
-  drawTremolo(canvas: RowCanvas): void {
-    drawSymbols(this.singleTremoloModifiers, canvas);
-    drawSymbols(this.multiTremoloModifiers, canvas);
-  }
-  drawBeam(canvas: RowCanvas): void {
-    drawSelves(this.beamModifiers, canvas);
+  /** Draws the marks of one kind only. */
+  drawKind(kind: RowMarkKind, canvas: RowCanvas): void {
+    drawStyles[drawStyleOf.get(kind)!](this.of(kind), canvas);
   }
 }
 

@@ -4,7 +4,8 @@ import type { ArpeggioEntity } from "../../../score_entity/arpeggio_entity";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { ArpeggioSegmentSymbol, ArrowHeadSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
-import type { ArpeggioSignatureView, BaseNote } from "./base_note";
+import type { BaseNote } from "./base_note";
+import type { ArpeggioSignatureView } from "./note_child_views";
 import { NoteChildSign } from "./note_child";
 
 export abstract class BaseArpeggioSignature extends NoteChildSign implements ArpeggioSignatureView {

@@ -12,7 +12,8 @@ import type { StaffCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
 import { Component, ComponentRect } from "../component";
 import { detachedStaffOffset, ownRowRect } from "../staff_sign";
-import type { BaseNote, GracesView } from "./base_note";
+import type { BaseNote } from "./base_note";
+import type { GracesView } from "./note_child_views";
 
 const GracesBase = ComponentRect(Component<StaffCanvas, StaffOffset>);
 

@@ -11,7 +11,8 @@ import type { ScoreNoteContext } from "../../context/score_widget_context";
 import type { IncreaseLineSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { Component, ComponentRect } from "../component";
-import type { BaseNote, IncreaseLineView } from "./base_note";
+import type { BaseNote } from "./base_note";
+import type { IncreaseLineView } from "./note_child_views";
 import { detachedNoteOffset } from "./note_child";
 
 /**

@@ -1,9 +1,7 @@
 import type { Position } from "../../../score_entity/base/position";
 import { ScoreType } from "../../../score_entity/enum/score_type";
-import type { SlideType } from "../../../score_entity/enum/slide_type";
 import type { StaffInfoEntity } from "../../../score_entity/staff_info_entity";
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
-import type { GraceModel } from "../../../score_model/grace_model";
 import { BeatTypeModelExt } from "../../../score_model/beat_type_model_ext";
 import { MeasureEntityBeamExt } from "../../../score_model/make/measure_entity_beam_ext";
 import { BaseView } from "../../base_view/base_view";
@@ -17,11 +15,18 @@ import type { FontConfig } from "../../config/font_config";
 import type { ViewConfig } from "../../config/view_config";
 import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_widget_context";
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
-import type { Symbol } from "../../drawable/symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
-import type { ParenthesisSignature } from "./notehead_parenthesis_signature";
 import { ABOVE_STAFF, detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
+import {
+  LeftRightNoteOffset,
+  type ArpeggioSignatureView,
+  type GracesView,
+  type IncreaseLineView,
+  type PitchSignature,
+  type SlideSignatureView,
+  type ZhengTremoloSignatureView,
+} from "./note_child_views";
 import { ZhengTremoloSignature } from "../zheng/zheng_tremolo_signature";
 import { RowOffset as RowNode } from "../../base_view/relative_offset";
 
@@ -46,80 +51,6 @@ export function doComputeDurationStretch(d: number, m: number, M: number, S: num
   let f = Math.pow(S, Math.log(r) / Math.LN2);
   if (min > SIXTEENTH_TICKS) f *= 0.6 * Math.sqrt(min / SIXTEENTH_TICKS) + 0.4;
   return Number.isFinite(f) ? Math.max(1, f) : 1;
-}
-
-/** A child view a note draws on its own canvas: slides, tremolos and the like. */
-export interface NoteChildView extends BaseView {
-  draw(canvas: NoteCanvas): void;
-}
-
-/** A rectangle the staff places beside its note. */
-export interface PlacedChild {
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-  updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }): void;
-}
-
-/** A slide into or out of one pitch. */
-export interface SlideSignatureView extends NoteChildView, PlacedChild {
-  readonly mtElementDesc: { readonly type: SlideType };
-  readonly _slideSymbol: Symbol;
-  layout(options: { x?: number; y?: number }): void;
-}
-
-/** The wavy line of an arpeggio; staff and numbered arpeggios take room for 1.5 of its width. */
-export interface ArpeggioSignatureView extends NoteChildView, PlacedChild {
-  readonly arrowSymbol: Symbol | null;
-  readonly lineSymbol: Symbol;
-  readonly widthRatio: number;
-}
-
-/** A guzheng tremolo mark after one pitch. */
-export interface ZhengTremoloSignatureView extends NoteChildView, PlacedChild {
-  measure(): void;
-  layout(options: { x?: number; y?: number }): void;
-}
-
-/** A note's grace-note group (`BaseGracesView`), drawn after the note on the staff's canvas. */
-export interface GracesView {
-  readonly graceModel?: GraceModel;
-  readonly graceNotes: readonly BaseNote[];
-  readonly gracesWidth: number;
-  readonly left: number;
-  readonly right: number;
-  readonly width: number;
-  measure(): void;
-  updateRect(sides: { left?: number; right?: number }): void;
-  layout(options: { x?: number }): void;
-  draw(canvas: StaffCanvas): void;
-}
-
-/** A note's duration dashes (`BaseIncreaseLine`): a component, not a selectable view. */
-export interface IncreaseLineView {
-  readonly lineCount: number;
-  readonly width: number;
-  readonly lastIncreaseLineContentRight: number;
-  updateOffsetX(i: number): void;
-  updateRect(sides: { left?: number; top?: number; right?: number; bottom?: number }): void;
-  layout(options: { x?: number }): void;
-  draw(canvas: NoteCanvas): void;
-}
-
-/** The head (or rest) of one pitch, with the parentheses that bracket it. */
-export interface PitchSignature {
-  readonly relativeRect: NoteChildRect;
-  readonly leftParenthesis?: ParenthesisSignature | null;
-  readonly rightParenthesis?: ParenthesisSignature | null;
-}
-
-/** The points just left and right of a note where a glissando leaves or arrives. */
-export class LeftRightNoteOffset {
-  constructor(
-    readonly left: NoteOffset,
-    readonly right: NoteOffset,
-  ) {}
 }
 
 /** The row's highest and lowest points per staff. */

@@ -18,7 +18,8 @@ import { Component, ComponentChild, ComponentRect } from "../component";
 import { Signature } from "../signature";
 import { StaffLine } from "../staff_line";
 import { ABOVE_MEASURE, detachedOffset, type StaffSign, ownRowRect } from "../staff_sign";
-import type { BaseNote, PlacedChild } from "./base_note";
+import type { BaseNote } from "./base_note";
+import type { PlacedChild } from "./note_child_views";
 
 /** Hangs each sign created for the staff under it. */
 function attachingTo(staff: BaseStaff): (sign: StaffSign) => void {

@@ -7,7 +7,7 @@ import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
 import type { Symbol } from "../../drawable/symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
-import type { SlideSignatureView } from "./base_note";
+import type { SlideSignatureView } from "./note_child_views";
 import { NoteChildSign } from "./note_child";
 
 /** Which drawing a slide uses. */

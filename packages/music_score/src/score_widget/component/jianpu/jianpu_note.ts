@@ -18,12 +18,8 @@ import type { ScoreMeasureContext } from "../../context/score_widget_context";
 import type { JianpuNoteSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { JianpuArpeggioSignature } from "../base/base_arpeggio_signature";
-import {
-  BaseNote,
-  type GracesView,
-  type NoteChildView,
-  type PitchSignature,
-} from "../base/base_note";
+import { BaseNote } from "../base/base_note";
+import type { GracesView, NoteChildView, PitchSignature } from "../base/note_child_views";
 import {
   JianpuIncreaseLine,
   longValueDotsAndLines,

@@ -1,7 +1,7 @@
 import type { BaseNoteModel } from "../../../score_model/base_note_model";
 import { NormalStaveNoteModel } from "../../../score_model/stave/normal_stave_note_model";
 import type { NormalStavePitchModel } from "../../../score_model/stave/normal_stave_pitch_model";
-import type { GracesView } from "../base/base_note";
+import type { GracesView } from "../base/note_child_views";
 import type { BaseStaveNote } from "./base_stave/base_stave_note";
 import { BaseStaveStaff } from "./base_stave_staff";
 import type { NormalStaveAccidentSignature } from "./normal_stave/normal_stave_accident_sig";

@@ -31,7 +31,7 @@ beforeAll(async () => {
   SymbolFactory.clearCache();
 });
 
-const glissOf = (row: ScoreRow) => rowMarks(row).glissModifiers as BaseGlissModifier[];
+const glissOf = (row: ScoreRow) => rowMarks(row).of("gliss") as BaseGlissModifier[];
 
 function glissFrom(rows: readonly ScoreRow[], noteId: number): [BaseGlissModifier, ScoreRow] {
   for (const row of rows)

@@ -70,10 +70,10 @@ describe("Modifier placement", () => {
     const symbols = rowMarks(row);
     const top = note._modifierTop;
     const [a, b] = [new Mark(note, row, Position.above), new Mark(note, row, Position.above)];
-    symbols.attachModifier(symbols.wordModifiers, a, { autoPlace: true });
+    symbols.attachModifier(symbols.of("word"), a, { autoPlace: true });
     expect(a.anchor.dy).toBeCloseTo(rowY(note, top - 2).dy);
     expect(note._modifierTop).toBeCloseTo(top - 6);
-    symbols.attachModifier(symbols.wordModifiers, b, { autoPlace: true });
+    symbols.attachModifier(symbols.of("word"), b, { autoPlace: true });
     expect(b.autoPlaceShape.bbox.bottom).toBeLessThanOrEqual(a.autoPlaceShape.bbox.top - 1);
     expect(row.childrenView).toContain(b);
   });

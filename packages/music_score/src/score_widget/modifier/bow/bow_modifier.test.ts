@@ -18,7 +18,7 @@ const head = (notation: string): Json =>
 
 function bowRow(bowList: Json[], notation = "stave") {
   const row = markRow([{ ...pitched(1, 0, [head(notation)]), bowList }], { notation });
-  return { row, marks: rowMarks(row).bowModifiers as BowModifier[] };
+  return { row, marks: rowMarks(row).of("bow") as BowModifier[] };
 }
 
 /** A glyph's name or a text's letters; none without a symbol. */
@@ -86,7 +86,7 @@ describe("bowings", () => {
     const drawn = (drawType?: string) => {
       const { row } = bowRow([{ type: "wholeBow", drawType }]);
       const canvas = new RecordingCanvas();
-      rowMarks(row).drawBows(new RowCanvas(canvas, row.offset));
+      rowMarks(row).drawKind("bow", new RowCanvas(canvas, row.offset));
       return canvas.drawn.filter((d) => d.op === "fillText").map((d) => d.args[0]);
     };
     expect([drawn(), drawn("wb")]).toEqual([[], ["W.B."]]);
@@ -94,6 +94,6 @@ describe("bowings", () => {
 
   it("shows none on a tab staff", () => {
     const note = { ...pitched(1, 0, [{ string: 1, fret: 2 }]), bowList: [{ type: "upBow" }] };
-    expect(rowMarks(markRow([note], { notation: "tab4" })).bowModifiers).toEqual([]);
+    expect(rowMarks(markRow([note], { notation: "tab4" })).of("bow")).toEqual([]);
   });
 });

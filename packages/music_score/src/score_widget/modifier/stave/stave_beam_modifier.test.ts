@@ -229,7 +229,7 @@ describe("the colour of a staff beam", () => {
 describe("the row's beams", () => {
   it("are drawn by the row but are none of its children", () => {
     const [row] = oneRow(beamScore(staveBeamMeasures()));
-    const beams = rowMarks(row!).beamModifiers;
+    const beams = rowMarks(row!).of("beam");
     expect(beams).toHaveLength(5);
     expect(beams.some((b) => row!.childrenView.includes(b))).toBe(false);
   });

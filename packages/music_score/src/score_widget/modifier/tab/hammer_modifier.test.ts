@@ -19,7 +19,7 @@ beforeAll(async () => {
   SymbolFactory.clearCache();
 });
 
-const hammersOf = (row: ScoreRow) => rowMarks(row).hammerModifiers as HammerModifier[];
+const hammersOf = (row: ScoreRow) => rowMarks(row).of("hammer") as HammerModifier[];
 
 function hammersFrom(row: ScoreRow, noteId: number): HammerModifier[] {
   return hammersOf(row).filter((m) => m.startNote?.id === noteId);

@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 
 const slidesOf = (row: ScoreRow) =>
-  rowMarks(row).zhengRangeSlideModifiers as ZhengRangeSlideModifier[];
+  rowMarks(row).of("zhengRangeSlide") as ZhengRangeSlideModifier[];
 
 const slideFrom = (row: ScoreRow, noteId: number) =>
   slidesOf(row).find((m) => m.startNote?.id === noteId)!;

@@ -10,7 +10,7 @@ beforeAll(() => useNodeScoreCanvas());
 describe("a guzheng trill", () => {
   it("on a numbered note stands above it, its glyph's top becoming the note's modifier top", () => {
     const rows = layoutRows(fixtureScore("moli_hua.json"), 600);
-    const marks = rows.flatMap((r) => rowMarks(r).zhengTrillModifiers as ZhengTrillModifier[]);
+    const marks = rows.flatMap((r) => rowMarks(r).of("zhengTrill") as ZhengTrillModifier[]);
     expect(marks).toHaveLength(1);
     const [m] = marks;
     expect(m!.isAbove).toBe(true);

@@ -244,8 +244,7 @@ describe("dispatchRowTap: the tapped view", () => {
   });
 
   describe("the tempo and expression mark", () => {
-    const mark = () =>
-      rowMarks(rows[0]!).tempoAndExpressionModifiers[0] as TempoAndExpressionModifier;
+    const mark = () => rowMarks(rows[0]!).of("tempoAndExpression")[0] as TempoAndExpressionModifier;
     const middle = (r: { left: number; top: number; right: number; bottom: number }) =>
       new Offset((r.left + r.right) / 2, (r.top + r.bottom) / 2);
 

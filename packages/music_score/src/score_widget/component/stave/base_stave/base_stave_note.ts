@@ -18,7 +18,8 @@ import type { MusicSymbol } from "../../../drawable/music_symbol";
 import { NoteHeadSymbol } from "../../../drawable/note_head_symbol";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { Utils } from "../../../utils";
-import { BaseNote, type GracesView, type PitchSignature } from "../../base/base_note";
+import { BaseNote } from "../../base/base_note";
+import type { GracesView, PitchSignature } from "../../base/note_child_views";
 import { StaveArpeggioSignature } from "../../base/base_arpeggio_signature";
 import type { NoteOwnedSign } from "../../base/note_owned_sign";
 import { BaseStavePitchDot } from "./base_stave_pitch_dot";
@@ -45,7 +46,7 @@ export class LedgerLineSpan {
   }
 }
 
-export { LeftRightNoteOffset } from "../../base/base_note";
+export { LeftRightNoteOffset } from "../../base/note_child_views";
 
 /**
  * The most ledger lines drawn for one head: a crafted document can put a head arbitrarily far off

@@ -6,7 +6,7 @@ import type { ViewConfig } from "../../../config/view_config";
 import type { ScoreMeasureContext } from "../../../context/score_widget_context";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { initBrackets, ParenthesisSignature } from "../../base/notehead_parenthesis_signature";
-import type { PitchSignature } from "../../base/base_note";
+import type { PitchSignature } from "../../base/note_child_views";
 import { BaseStaveNote, type GracesViewFactory } from "../base_stave/base_stave_note";
 import { NormalStaveAccidentSignature } from "./normal_stave_accident_sig";
 
