@@ -167,6 +167,23 @@ describe("identity headers", () => {
     expect(transport.last.headers["vw-appstore-country"]).toBe("CN");
   });
 
+  it.each([
+    ["http://api.test/user/home", true],
+    ["http://base.example/base/x", true],
+    ["https://cdn.example/scores/1.zip", false],
+    ["http://api.test.evil.example/a", false],
+    ["http://api.test:8080/a", false],
+    ["https://api.test/a", false],
+  ])("sends the token to %s: %s", async (url, carried) => {
+    Base.setHosts({ apiHost: API, baseHost: "http://base.example" });
+    rig.identity.token = "tk1";
+    await Network.get(url, any, { options: { headers: { "VW-Token": "set-by-hand" } } });
+    const h = transport.last.headers;
+    if (carried) expect(h["vw-token"]).toBe("tk1");
+    else expect(Object.keys(h).map((k) => k.toLowerCase())).not.toContain("vw-token");
+    expect(h["vw-package"]).toBe("uku_android:store1:1.2.3");
+  });
+
   it("keeps a store country the request already carries without asking the host", async () => {
     await Network.get("/a", any, { options: { headers: { "vw-appstore-country": "US" } } });
     expect(transport.last.headers["vw-appstore-country"]).toBe("US");
