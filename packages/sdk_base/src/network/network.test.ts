@@ -282,6 +282,37 @@ describe("secure requests", () => {
   });
 
   it.each([
+    ["absent", {}],
+    ["null", { data: null, sign: "" }],
+    ["empty", { data: "", sign: "" }],
+  ])("refuses an unsigned reply whose data is %s where the caller reads data", async (_n, body) => {
+    transport.script = () => ({ body });
+    const parse = (json: unknown) => json;
+    for (const call of [
+      Network.get("/x/secret", parse, { security: true }),
+      Network.post("/x/secret", { security: true, parseJson: parse }),
+    ]) {
+      expect(await failureOf(call)).toEqual(new ServerError(1100, ILLEGAL));
+    }
+  });
+
+  it("gives requests in one millisecond ids of their own, each 'v1:' and milliseconds", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1_800_000_000_000);
+    transport.script = (sent) => sealed(sent);
+    await Promise.all(
+      Array.from({ length: 5 }, () => Network.post("/x/secret", { data: {}, security: true })),
+    );
+    const ids = transport.sent.map((r) => r.headers["vw-request-id"]);
+    expect(new Set(ids).size).toBe(5);
+    for (const id of ids) expect(id).toMatch(/^v1:\d{13}$/);
+    // A clock set back far starts again from the clock.
+    vi.setSystemTime(1_700_000_000_000);
+    await Network.post("/x/secret", { data: {}, security: true });
+    expect(transport.last.headers["vw-request-id"]).toBe("v1:1700000000000");
+  });
+
+  it.each([
     ["the token", `${P}BaseValueApi.getToken`],
     ["the store country", `${P}StoreApi.getAppStoreCountryCode`],
     ["the encryption", `${P}SecurityApi.encryptString`],
