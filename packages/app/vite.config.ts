@@ -1,6 +1,8 @@
-import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { packageAssets, pdfjsAssets } from "./package_assets_plugin.ts";
+import { pickPageSettings } from "./src/common/page_settings.ts";
 import { workerSafeRefreshRuntime } from "./refresh_runtime_plugin.ts";
 
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
@@ -23,10 +25,16 @@ const STAND_IN_FOLDERS = [
   "audio_recognition",
 ];
 
-export default defineConfig({
+const appRoot = fileURLToPath(new URL(".", import.meta.url));
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), workerSafeRefreshRuntime(), packageAssets(), pdfjsAssets()],
-  // The browser host reads its UKE_ settings (identity, the shared security secret) from the page.
-  envPrefix: ["VITE_", "UKE_"],
+  // The browser host reads its settings (identity, the shared security secret) from the page: the
+  // named page settings alone are written into it, from the machine's environment or .env files.
+  envPrefix: "VITE_",
+  define: {
+    __PAGE_SETTINGS__: JSON.stringify(pickPageSettings(loadEnv(mode, appRoot, "UKE_"))),
+  },
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
@@ -64,4 +72,4 @@ export default defineConfig({
       "@breezystack/lamejs",
     ],
   },
-});
+}));

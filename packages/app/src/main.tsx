@@ -14,7 +14,7 @@ Device.init(() => ({
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 // Scores are laid out with the measures of their fonts, so the fonts come first.
-await Promise.all([startAppServices(import.meta.env), loadScoreFonts()]);
+await Promise.all([startAppServices(__PAGE_SETTINGS__), loadScoreFonts()]);
 createRoot(root).render(
   <StrictMode>
     <App />

@@ -167,6 +167,23 @@ describe("identity headers", () => {
     expect(transport.last.headers["vw-appstore-country"]).toBe("CN");
   });
 
+  it.each([
+    ["http://api.test/user/home", true],
+    ["http://base.example/base/x", true],
+    ["https://cdn.example/scores/1.zip", false],
+    ["http://api.test.evil.example/a", false],
+    ["http://api.test:8080/a", false],
+    ["https://api.test/a", false],
+  ])("sends the token to %s: %s", async (url, carried) => {
+    Base.setHosts({ apiHost: API, baseHost: "http://base.example" });
+    rig.identity.token = "tk1";
+    await Network.get(url, any, { options: { headers: { "VW-Token": "set-by-hand" } } });
+    const h = transport.last.headers;
+    if (carried) expect(h["vw-token"]).toBe("tk1");
+    else expect(Object.keys(h).map((k) => k.toLowerCase())).not.toContain("vw-token");
+    expect(h["vw-package"]).toBe("uku_android:store1:1.2.3");
+  });
+
   it("keeps a store country the request already carries without asking the host", async () => {
     await Network.get("/a", any, { options: { headers: { "vw-appstore-country": "US" } } });
     expect(transport.last.headers["vw-appstore-country"]).toBe("US");
@@ -262,6 +279,37 @@ describe("secure requests", () => {
     const error = await failureOf(Network.post("/x/secret", { security: true }));
     expect(error).toEqual(new ServerError(7, "no"));
     expect(rig.host.callsOn(`${P}SecurityApi.verifyRequest`)).toHaveLength(0);
+  });
+
+  it.each([
+    ["absent", {}],
+    ["null", { data: null, sign: "" }],
+    ["empty", { data: "", sign: "" }],
+  ])("refuses an unsigned reply whose data is %s where the caller reads data", async (_n, body) => {
+    transport.script = () => ({ body });
+    const parse = (json: unknown) => json;
+    for (const call of [
+      Network.get("/x/secret", parse, { security: true }),
+      Network.post("/x/secret", { security: true, parseJson: parse }),
+    ]) {
+      expect(await failureOf(call)).toEqual(new ServerError(1100, ILLEGAL));
+    }
+  });
+
+  it("gives requests in one millisecond ids of their own, each 'v1:' and milliseconds", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1_800_000_000_000);
+    transport.script = (sent) => sealed(sent);
+    await Promise.all(
+      Array.from({ length: 5 }, () => Network.post("/x/secret", { data: {}, security: true })),
+    );
+    const ids = transport.sent.map((r) => r.headers["vw-request-id"]);
+    expect(new Set(ids).size).toBe(5);
+    for (const id of ids) expect(id).toMatch(/^v1:\d{13}$/);
+    // A clock set back far starts again from the clock.
+    vi.setSystemTime(1_700_000_000_000);
+    await Network.post("/x/secret", { data: {}, security: true });
+    expect(transport.last.headers["vw-request-id"]).toBe("v1:1700000000000");
   });
 
   it.each([

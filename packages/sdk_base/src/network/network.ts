@@ -57,6 +57,20 @@ function unwrap(error: unknown): unknown {
   return error;
 }
 
+let lastRequestMs = 0;
+
+/**
+ * The epoch milliseconds of a new request id. Two requests in one millisecond would share an id,
+ * and the server takes a repeated id for a replay, so a request in the same (or an earlier)
+ * millisecond as the last one takes the next millisecond. A clock set back by more than a second
+ * starts again from the clock.
+ */
+function nextRequestMs(): number {
+  const now = Date.now();
+  lastRequestMs = now > lastRequestMs || lastRequestMs - now > 1000 ? now : lastRequestMs + 1;
+  return lastRequestMs;
+}
+
 /** The one way the system talks to its API servers. */
 export class Network {
   private static _handler: NetworkHandler | undefined;
@@ -115,12 +129,21 @@ export class Network {
     return host ?? failBeforeInit();
   }
 
-  /** The request flags the chain reads; entries of the caller's extra win. */
-  static _createOptions(showToast: boolean, security: boolean, options?: Options): Options {
+  /**
+   * The request flags the chain reads; entries of the caller's extra win. `expectsData` tells the
+   * secure reply step that an empty reply cannot stand for the data the caller reads.
+   */
+  static _createOptions(
+    showToast: boolean,
+    security: boolean,
+    options?: Options,
+    expectsData = false,
+  ): Options {
     const extra = {
       showToast,
       security,
-      requestId: `v1:${Date.now()}`,
+      requestId: `v1:${nextRequestMs()}`,
+      ...(expectsData ? { expectsData } : {}),
       ...(options?.extra ?? {}),
     };
     return { ...(options ?? {}), extra };
@@ -145,6 +168,7 @@ export class Network {
           init.showToast ?? true,
           init.security ?? false,
           init.options,
+          true,
         ),
       });
       return parseJson(asJsonObject(response.data));
@@ -172,6 +196,7 @@ export class Network {
           init.showToast ?? true,
           init.security ?? false,
           init.options,
+          init.parseJson !== undefined,
         ),
       });
       return init.parseJson ? init.parseJson(asJsonObject(response.data)) : (response.data as T);

@@ -47,6 +47,12 @@ export function setHeader(headers: Headers, name: string, value: string): void {
   headers[name] = value;
 }
 
+/** Removes a header of the name in any case. */
+export function deleteHeader(headers: Headers, name: string): void {
+  const key = headerName(headers, name);
+  if (key !== undefined) delete headers[key];
+}
+
 /** Everything about one request, as the chain's steps see and change it. */
 export class RequestOptions {
   method: string;

@@ -16,20 +16,63 @@ const SENSITIVE_NAMES = new Set([
   "authorization",
   "cookie",
   "setcookie",
+  "sign",
+  "vwsign",
+  "apikey",
+  "appkey",
+  "accesskey",
+  "privatekey",
 ]);
 
-/** Tokens, SMS codes, tickets, passwords and phone numbers, whatever the case or separators. */
+/**
+ * Tokens, SMS codes, tickets, passwords, phone numbers, secrets, signatures, sessions, keys and
+ * credentials, whatever the case or separators.
+ */
 export function isSensitiveKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[^a-z0-9]/g, "");
   return (
     SENSITIVE_NAMES.has(k) ||
     k.endsWith("token") ||
+    k.endsWith("signature") ||
     k.includes("password") ||
     k.includes("passwd") ||
+    k.includes("secret") ||
+    k.includes("session") ||
+    k.includes("credential") ||
     k.includes("ticket") ||
     k.includes("mobile") ||
     k.includes("phone")
   );
+}
+
+/** "a=1&b=2" with no spaces or braces: a form-encoded body, or a query written out. */
+const FORM_TEXT = /^[^\s{}[\]=&]+=[^\s{}[\]&]*(?:&[^\s{}[\]=&]+=[^\s{}[\]&]*)*$/;
+
+/** A form-encoded text with the values of sensitive fields masked, or null when it is none. */
+function maskedForm(text: string): string | null {
+  if (!FORM_TEXT.test(text)) return null;
+  const form = new URLSearchParams(text);
+  let masked = false;
+  for (const key of [...new Set(form.keys())]) {
+    if (isSensitiveKey(key)) {
+      form.set(key, MASK);
+      masked = true;
+    }
+  }
+  return masked ? form.toString() : text;
+}
+
+/** A text field's value masked inside when it holds JSON or a form, else the text itself. */
+function maskedString(text: string): unknown {
+  const trimmed = text.trim();
+  if (trimmed.startsWith("{") || trimmed.startsWith("[")) {
+    try {
+      return maskValue(parseJson(trimmed));
+    } catch {
+      // Not JSON after all: shown as it is.
+    }
+  }
+  return maskedForm(trimmed) ?? text;
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -44,6 +87,8 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
 
 /** A copy with the values under sensitive keys replaced, at any depth. */
 export function maskValue(value: unknown): unknown {
+  if (typeof value === "string") return maskedString(value);
+  if (value instanceof URLSearchParams) return maskedForm(value.toString()) ?? value.toString();
   if (Array.isArray(value)) return value.map(maskValue);
   if (value instanceof Map) return maskValue(Object.fromEntries(value));
   if (!isPlainMap(value)) return value;
@@ -67,19 +112,8 @@ export function describeValue(value: unknown): string {
   return String(value);
 }
 
-/** A value for a log line, masked; a text holding JSON is masked inside. */
+/** A value for a log line, masked; a text holding JSON or a form, at any depth, is masked inside. */
 export function maskedText(value: unknown): string {
-  if (typeof value === "string") {
-    const trimmed = value.trim();
-    if (trimmed.startsWith("{") || trimmed.startsWith("[")) {
-      try {
-        return describeValue(maskValue(parseJson(trimmed)));
-      } catch {
-        // Not JSON after all: shown as it is.
-      }
-    }
-    return value;
-  }
   return describeValue(maskValue(value));
 }
 

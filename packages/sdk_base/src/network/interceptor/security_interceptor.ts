@@ -75,7 +75,13 @@ export class SecurityInterceptor extends Interceptor {
     if (data !== undefined && data !== null && typeof data !== "string") {
       return this._refuse(handler, response, 1100, Lang.global.illegalRequest);
     }
-    if (!data) return handler.next(response);
+    if (!data) {
+      // An empty reply carries no signature: it passes only where the caller reads no data.
+      if (extra["expectsData"] === true) {
+        return this._refuse(handler, response, 1100, Lang.global.illegalRequest);
+      }
+      return handler.next(response);
+    }
 
     const sign = getOwn(body, "sign");
     const signText = typeof sign === "string" ? sign : "";

@@ -1,3 +1,4 @@
+import { Base } from "../../base/base";
 import { BaseValue } from "../../base_value/base_value";
 import type { NetworkHandler } from "../../base/network_handler";
 import { StoreApi } from "../../host_channels/store_api";
@@ -7,23 +8,63 @@ import {
   type DeviceProfileSource,
   type PlatformInfo,
 } from "../device_profile";
-import { getHeader, setHeader, type RequestOptions } from "../request_options";
+import { deleteHeader, getHeader, setHeader, type RequestOptions } from "../request_options";
 import { Interceptor, type RequestInterceptorHandler, type RequestStep } from "./interceptor";
 
-/** Stamps every request with the "vw-" identity headers. */
+/** The origins of the configured API, base and score hosts, test and production alike. */
+function configuredOrigins(): string[] {
+  return [
+    Base.apiHost,
+    Base.apiTestHost,
+    Base.baseHost,
+    Base.baseTestHost,
+    Base.scoreHost,
+    Base.scoreTestHost,
+  ].flatMap((host) => {
+    try {
+      return [new URL(host).origin];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/**
+ * Stamps every request with the "vw-" identity headers. The login token goes only to our own
+ * hosts: a request to any other address (a file a reply names, say) leaves without it.
+ */
 export class TokenHeaderInterceptor extends Interceptor {
   private readonly _handler: NetworkHandler;
   private readonly _deviceProfile: DeviceProfileSource;
   private readonly _platform: PlatformInfo;
+  private readonly _tokenOrigins: () => Iterable<string>;
 
   constructor(
     handler: NetworkHandler,
-    options: { deviceProfile: DeviceProfileSource; platform?: PlatformInfo },
+    options: {
+      deviceProfile: DeviceProfileSource;
+      platform?: PlatformInfo;
+      /** The origins the token may be sent to; the configured hosts' when absent. */
+      tokenOrigins?: () => Iterable<string>;
+    },
   ) {
     super();
     this._handler = handler;
     this._deviceProfile = options.deviceProfile;
     this._platform = options.platform ?? defaultPlatformInfo;
+    this._tokenOrigins = options.tokenOrigins ?? configuredOrigins;
+  }
+
+  /** Whether the request goes to one of the hosts the token belongs to. */
+  private _toOwnHost(options: RequestOptions): boolean {
+    let origin: string;
+    try {
+      origin = options.uri.origin;
+    } catch {
+      return false;
+    }
+    for (const own of this._tokenOrigins()) if (own === origin) return true;
+    return false;
   }
 
   override async onRequest(
@@ -41,8 +82,13 @@ export class TokenHeaderInterceptor extends Interceptor {
     if (country === "") country = await new StoreApi().getAppStoreCountryCode();
     if (country !== "") headers["vw-appstore-country"] = country;
 
-    const token = await this._handler.getToken();
-    if (token !== "") headers["vw-token"] = token;
+    if (this._toOwnHost(options)) {
+      const token = await this._handler.getToken();
+      if (token !== "") headers["vw-token"] = token;
+    } else {
+      // A token the caller set by hand must not leave for another host either.
+      deleteHeader(options.headers, "vw-token");
+    }
 
     if (options.path.includes("login")) {
       const device = await this._deviceProfile();
