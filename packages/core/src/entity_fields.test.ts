@@ -3,10 +3,12 @@ import {
   describedEntityClass,
   entityClass,
   fields,
+  readField,
   readFields,
   writeFields,
 } from "./entity_fields";
 import { Equatable } from "./equality";
+import { ScoreParseException } from "./errors";
 import { parseJsonObject, stringifyJson, type JsonObject } from "./json";
 
 abstract class Base extends Equatable {}
@@ -76,6 +78,42 @@ describe("an entity made from a table of fields", () => {
     expect(seen).toEqual([false, true]);
     expect(writeFields(listed, { items: [] })).toEqual({});
     expect(writeFields(listed, { items: [item] })).toEqual({ items: [{}] });
+  });
+});
+
+describe("a field with a range", () => {
+  const ranged = {
+    length: fields.reqInt({ range: { min: 1 } }),
+    offset: fields.int({ json: "at", range: { min: 0 } }),
+    gap: fields.intOr(5, { range: { min: 0 } }),
+    scale: fields.float({ range: { min: 0.5 } }),
+  };
+
+  it.each([
+    ['{"length":0}', '"length": 0 is out of range, expected at least 1'],
+    ['{"length":-1680}', '"length": -1680 is out of range, expected at least 1'],
+    ['{"length":1,"at":-1}', '"at": -1 is out of range, expected at least 0'],
+    ['{"length":1,"gap":-2}', '"gap": -2 is out of range, expected at least 0'],
+    ['{"length":1,"scale":0.25}', '"scale": 0.25 is out of range, expected at least 0.5'],
+  ])("refuses %s with a parse error naming the key", (text, message) => {
+    expect(() => readFields(ranged, parseJsonObject(text))).toThrow(
+      new ScoreParseException(message),
+    );
+  });
+
+  it("reads its least value and an absent optional key, and keeps the type error of a wrong type", () => {
+    const read = readFields(ranged, parseJsonObject('{"length":1,"at":0,"scale":0.5}'));
+    expect(read).toEqual({ length: 1, offset: 0, gap: 5, scale: 0.5 });
+    expect(() => readFields(ranged, parseJsonObject('{"length":"-1"}'))).toThrow(TypeError);
+  });
+
+  it("is kept by a field read one by one, and through `defined`", () => {
+    const map = parseJsonObject('{"length":1,"at":-3}');
+    expect(() => readField(ranged, "offset", map)).toThrow('"at": -3 is out of range');
+    const defined = { offset: fields.defined(ranged.offset) };
+    expect(defined.offset.range).toEqual({ min: 0 });
+    expect(() => readField(defined, "offset", map)).toThrow(ScoreParseException);
+    expect(readField(ranged, "length", map)).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // Document entities declared by one table of fields: the options type, the fields, `props`, the
 // reader, the writer and a shallow copy all follow from it, as `makeEnum` does for enums.
 import { Equatable } from "./equality";
+import { ScoreParseException } from "./errors";
 import {
   describeJson,
   getOwn,
@@ -31,6 +32,8 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly fallback: (() => T) | undefined;
   /** Phantom: whether the constructor option may be left out. */
   readonly optional?: Optional;
+  /** The values a numeric field may hold; its reader refuses the others. */
+  readonly range?: FieldRange;
   read(map: JsonObject, key: string, context: ReadContext): T;
   /** Undefined (or null) leaves the key out. */
   write(value: T): JsonValue | undefined;
@@ -44,12 +47,35 @@ export interface ReadContext {
 
 const plainReading: ReadContext = { autoGenerateEID: false };
 
+/** The values a numeric field may hold. */
+export interface FieldRange {
+  /** The least value. */
+  readonly min: number;
+}
+
 /** The tweaks a table entry may carry. */
 export interface FieldSettings {
   /** JSON key, when it differs from the field's name. */
   json?: string;
   /** False leaves the field out of equality. */
   compared?: boolean;
+  /** A read number outside it fails with a `ScoreParseException` naming the key. */
+  range?: FieldRange;
+}
+
+type Reader<T> = (map: JsonObject, key: string, context: ReadContext) => T;
+
+/** `read`, refusing a number outside `range`. */
+function ranged<T>(read: Reader<T>, range: FieldRange): Reader<T> {
+  return (map, key, context) => {
+    const v = read(map, key, context);
+    if (typeof v === "number" && !(v >= range.min)) {
+      throw new ScoreParseException(
+        `"${key}": ${v} is out of range, expected at least ${range.min}`,
+      );
+    }
+    return v;
+  };
 }
 
 export type FieldTable = Record<string, Field<unknown>>;
@@ -75,17 +101,19 @@ export type FieldOptions<T extends FieldTable> = {
 
 /** A field read by `read` and written by `write`. */
 export function field<T>(
-  read: (map: JsonObject, key: string, context: ReadContext) => T,
+  read: Reader<T>,
   write: (value: T) => JsonValue | undefined,
   settings: FieldSettings = {},
 ): Field<T, undefined extends T ? true : false> {
+  const range = settings.range;
   return {
     json: settings.json,
     compared: settings.compared ?? true,
     writtenFirst: false,
     readLast: false,
     fallback: undefined,
-    read,
+    range,
+    read: range === undefined ? read : ranged(read, range),
     write,
   };
 }
@@ -102,6 +130,7 @@ function reread<T, O extends boolean>(
     writtenFirst: inner.writtenFirst,
     readLast: inner.readLast,
     fallback,
+    range: inner.range,
     read,
     write: (v) => inner.write(v),
   };
@@ -245,6 +274,20 @@ export function readFields<T extends FieldTable>(
     out[name] = field.read(map, key, context);
   }
   return out as FieldOptions<T>;
+}
+
+/**
+ * The field `name` of `table` read from `map` under its key, for a reader that takes its keys one
+ * by one in an order of its own.
+ */
+export function readField<T extends FieldTable, K extends keyof T & string>(
+  table: T,
+  name: K,
+  map: JsonObject,
+  context: ReadContext = plainReading,
+): ValueOf<T[K]> {
+  const field = table[name]!;
+  return field.read(map, field.json ?? name, context) as ValueOf<T[K]>;
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   optInt,
   optMap,
   optString,
+  readField,
   reqInt,
   reqList,
   type JsonObject,
@@ -13,6 +14,7 @@ import {
 import { BarlineEntity } from "./barline_entity";
 import { BaseEntity, type SourceWritable } from "./base/base_entity";
 import { BaseNoteEntity } from "./base/base_note_entity";
+import { f } from "./base/entity_fields";
 import { IdentificationEntity } from "./base/identification_entity";
 import { ClefEntity } from "./clef_entity";
 import { FreeMeterEntity } from "./free_meter_entity";
@@ -29,6 +31,13 @@ import { CapoEntity } from "./tab/capo_entity";
 import { TempoChangeEntity } from "./tempo_change_entity";
 import { TempoMarkEntity } from "./tempo_mark_entity";
 import { TimeEntity } from "./time_entity";
+
+// The measure reads its keys one by one in its own order; the fields with a range are read
+// through their entries here.
+const measureFields = {
+  /** The length of the measure in ticks. */
+  durationMax: f.reqInt({ range: { min: 1 } }),
+};
 
 export interface BaseMeasureEntityOptions {
   keys?: KeyEntity[];
@@ -150,7 +159,7 @@ export class BaseMeasureEntity extends BaseEntity implements SourceWritable {
     const notes = readMapList(reqList(map, "notes"), "notes", (m) =>
       BaseNoteEntity.fromSource(staffInfoList, m, noteBuilders),
     );
-    const durationMax = reqInt(map, "durationMax");
+    const durationMax = readField(measureFields, "durationMax", map);
     const barline = BarlineEntity.fromSource(optMap(map, "barline"));
     const velocity = optInt(map, "velocity-pct");
     const metronomeList = (

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { SourceType } from "./base/source_type";
 import { ScoreParseErrorType } from "./enum/score_parse_error_type";
 import { ViewType } from "./enum/view_type";
+import { BaseMeasureEntity } from "./measure_entity";
 import { ScoreEntity } from "./score_entity";
 import { ScoreParseError } from "./score_parse_error";
 import { ViewSetting } from "./view_setting";
@@ -65,7 +66,7 @@ describe("ScoreEntity.fromSource", () => {
   it("throws what a part throws", () => {
     const bad = part("P1").replace(
       '"measures":[',
-      '"measures":[{"id":1,"durationMax":0,"notes":[],"jumpDirections":[{"id":"D.C."}]},',
+      '"measures":[{"id":1,"durationMax":1680,"notes":[],"jumpDirections":[{"id":"D.C."}]},',
     );
     expect(() => read(doc("", [bad]))).toThrow(
       new ScoreParseException("D.C. is not a legal JumpDirection!"),
@@ -79,6 +80,57 @@ describe("ScoreEntity.fromSource", () => {
     expect(without.viewSetting?.equals(empty.viewSetting)).toBe(true);
     expect(without.identification).toBeUndefined();
     expect(without.equals(empty)).toBe(true);
+  });
+});
+
+describe("ScoreEntity.fromSource of impossible timing", () => {
+  const note = (fields: string) =>
+    `{"id":1,"pitchList":[{"line":0.0}],"type":"Quarter",${fields},"staff":1,"voice":1}`;
+  const timed = (measure: string, notes: string) =>
+    '{"version":"2.9.0","partList":[{"id":"P1","partInstrument":{"instrument":"vocal",' +
+    '"displayName":"Voice","abbreviationName":"Vo."},' +
+    `"staffInfoList":[{"staffId":1,"scoreType":"${notes.includes("fret") ? "tab4" : "stave"}"}],` +
+    `"measures":[{"id":1,"beat-type":"Quarter",${measure},"notes":[${notes}]}]}]}`;
+  const measure = '"beats":4,"durationMax":1680';
+  const grace = (duration: string) =>
+    note(`"refPos":0,"duration":1680,"frontGraceNote":{"notes":[${note(duration)}]}`);
+  const tabNote = (fields: string) =>
+    `{"id":1,"pitchList":[{"string":1,"fret":0}],"type":"Quarter",${fields},"staff":1}`;
+
+  it.each([
+    ["a note's negative duration", measure, note('"refPos":0,"duration":-1680'), "duration", -1680],
+    ["a note's negative position", measure, note('"refPos":-1,"duration":1680'), "refPos", -1],
+    ["negative beats", '"beats":-4,"durationMax":1680', note('"refPos":0'), "beats", -4],
+    ["no beats", '"beats":0,"durationMax":1680', note('"refPos":0'), "beats", 0],
+    ["a measure of no length", '"beats":4,"durationMax":0', note('"refPos":0'), "durationMax", 0],
+    ["a negative measure length", '"beats":4,"durationMax":-1680', "", "durationMax", -1680],
+    [
+      "a grace note's negative duration",
+      measure,
+      grace('"refPos":0,"duration":-1'),
+      "duration",
+      -1,
+    ],
+    ["a tablature note's negative position", measure, tabNote('"refPos":-840'), "refPos", -840],
+  ])("refuses %s, naming the key", (_name, fields, notes, key, value) => {
+    const text = timed(fields, notes);
+    expect(() => read(text)).toThrow(ScoreParseException);
+    expect(() => read(text)).toThrow(`"${key}": ${value} is out of range`);
+  });
+
+  it("reads a grace note of no duration, a note at the measure's start and one without duration", () => {
+    const notes = [
+      grace('"refPos":0,"duration":0'),
+      note('"refPos":0').replace('"id":1', '"id":2'),
+    ];
+    const text = timed(measure, notes.join(","));
+    const s = score(text);
+    const [first, second] = s.partList[0]!.measures[0]!.notes;
+    expect(first?.frontGraceNote?.notes[0]?.duration).toBe(0);
+    expect(second?.duration).toBeUndefined();
+    const [part] = s.partList;
+    const again = BaseMeasureEntity.fromSource(part!.staffInfoList, part!.measures[0]!.toSource());
+    expect(again.equals(part!.measures[0]!)).toBe(true);
   });
 });
 

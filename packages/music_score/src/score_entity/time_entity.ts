@@ -8,7 +8,7 @@ const readTimeFields = {
   /** The note value of one beat. */
   beatType: f.enumOf(BeatTypeExt, { json: "beat-type" }),
   /** Beats per measure. */
-  beats: f.int(),
+  beats: f.int({ range: { min: 1 } }),
   /** Without "timeEid" the time takes over the measure's "eid". */
   timeEid: f.custom(
     (m, k) => optString(m, k) ?? optString(m, "eid"),

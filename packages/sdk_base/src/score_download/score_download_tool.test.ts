@@ -11,7 +11,11 @@ import { NetworkException } from "../network/network_exception";
 import { MemoryChannels } from "../testing/memory_channels";
 import { MemoryFileSystem } from "../testing/memory_file_system";
 import { AppFileSystem, joinPath } from "../utils/app_file_system";
-import { ScoreDownloadError, ScoreDownloadTool } from "./score_download_tool";
+import {
+  MAX_SCORE_ENTRY_BYTES,
+  ScoreDownloadError,
+  ScoreDownloadTool,
+} from "./score_download_tool";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 const URL_ = "http://cdn.test/scores/abc.json.zip.enc?t=1";
@@ -59,6 +63,43 @@ const seal = (bytes: Uint8Array, key = HOST_KEY) => new Uint8Array([key, ...byte
 
 async function sealed(files: Zippable, key = HOST_KEY): Promise<Uint8Array> {
   return seal(zipSync(files), key);
+}
+
+/** Where the zip header with `signature` starts, searching from `from`. */
+function headerAt(zip: Uint8Array, signature: number, from = 0): number {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  for (let at = from; at + 4 <= zip.length; at++)
+    if (view.getUint32(at, true) === signature) return at;
+  throw new Error(`no zip header ${signature.toString(16)}`);
+}
+
+/**
+ * A one-file archive whose local and central headers are rewritten: the declared uncompressed
+ * size or the compression method, as a damaged or hostile archive would carry them.
+ */
+function forged(bytes: Uint8Array, change: { size?: number; method?: number }): Uint8Array {
+  const zip = zipSync({ "abc.json": bytes });
+  const view = new DataView(zip.buffer);
+  const local = headerAt(zip, 0x04034b50);
+  const central = headerAt(zip, 0x02014b50);
+  if (change.size !== undefined) {
+    view.setUint32(local + 22, change.size, true);
+    view.setUint32(central + 24, change.size, true);
+  }
+  if (change.method !== undefined) {
+    view.setUint16(local + 8, change.method, true);
+    view.setUint16(central + 10, change.method, true);
+  }
+  return zip;
+}
+
+/** A deflated entry's compressed bytes damaged in the middle. */
+function damagedDeflate(): Uint8Array {
+  const zip = zipSync({ "abc.json": encoder.encode(DOC.repeat(200)) });
+  const local = headerAt(zip, 0x04034b50);
+  const data = local + 30 + "abc.json".length;
+  for (let at = data; at < data + 8; at++) zip[at] = 0xff;
+  return zip;
 }
 
 const text = async (path: string) => new TextDecoder().decode(await fs.readBytes(path));
@@ -227,7 +268,7 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
       async () => sealed({ "abc.json": encoder.encode(DOC) }, OTHER_KEY),
       PlatformException,
     ],
-    ["the archive is not a zip", async () => seal(encoder.encode("not a zip")), Error],
+    ["the archive is not a zip", async () => seal(encoder.encode("not a zip")), ScoreDownloadError],
     ["the archive holds no file", async () => sealed({ "dir/": {} }), ScoreDownloadError],
     ["the server has no such archive", async () => undefined, NetworkException],
   ])(
@@ -244,6 +285,62 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
       expect(await text(path)).toBe(DOC);
     },
   );
+
+  const big = encoder.encode("x".repeat(1000));
+  it.each<[string, () => Uint8Array, RegExp, boolean]>([
+    ["a 2 GiB entry", () => forged(big, { size: 0x80000000 }), /declares 2147483648 bytes/, false],
+    ["a 4 GiB entry", () => forged(big, { size: 0xffffffff }), /declares 4294967295 bytes/, false],
+    [
+      "an entry just over the limit",
+      () => forged(big, { size: MAX_SCORE_ENTRY_BYTES + 1 }),
+      /over the limit/,
+      false,
+    ],
+    ["an entry inflating past its size", () => forged(big, { size: 10 }), /inflates past/, false],
+    [
+      "an entry inflating short of its size",
+      () => forged(big, { size: 2000 }),
+      /to 1000 bytes/,
+      false,
+    ],
+    ["an unknown compression", () => forged(big, { method: 99 }), /unknown compression 99/, false],
+    [
+      "too many entries",
+      () => zipSync(Object.fromEntries([...Array(65).keys()].map((i) => [`${i}.json`, big]))),
+      /over 64 entries/,
+      false,
+    ],
+    ["a cut-off archive", () => zipSync({ "abc.json": big }).subarray(0, 60), /unreadable/, true],
+    ["damaged compressed bytes", damagedDeflate, /unreadable/, true],
+    ["random bytes", () => encoder.encode("not a zip"), /unreadable/, true],
+  ])(
+    "refuses %s as an unreadable score, leaving nothing",
+    async (_name, zip, message, hasCause) => {
+      served.set("/scores/abc.json.zip.enc", seal(zip()));
+      const error = await failureOf(ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1"));
+      expect(error).toBeInstanceOf(ScoreDownloadError);
+      expect((error as Error).message).toMatch(message);
+      expect((error as Error).cause !== undefined).toBe(hasCause);
+      if (hasCause) expect((error as Error).cause).toBeInstanceOf(Error);
+      expect(await filesUnder(docs)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["stored", 0],
+    ["deflated", 9],
+  ] as const)("reads a %s entry of many inflating steps exactly", async (_name, level) => {
+    // Digits of a fixed pseudo-random walk: they barely compress, so the entry spans many steps.
+    let seed = 1;
+    const digits = Array.from({ length: 60_000 }, () => {
+      seed = (seed * 48271) % 0x7fffffff;
+      return seed % 10;
+    }).join("");
+    const doc = encoder.encode(JSON.stringify({ digits }));
+    served.set("/scores/abc.json.zip.enc", seal(zipSync({ "abc.json": [doc, { level }] })));
+    const path = await ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1");
+    expect(await fs.readBytes(path)).toEqual(doc);
+  });
 
   it("fails as a download, not as a decryption, when a web page comes instead", async () => {
     pages.add("/scores/abc.json.zip.enc");

@@ -1,10 +1,10 @@
-import { unzipSync } from "fflate";
+import { Unzip, UnzipInflate, unzipSync, type UnzipFile, type UnzipFileInfo } from "fflate";
 import { logger } from "../base/logger";
 import { SecurityApi } from "../host_channels/security_api";
 import { Network } from "../network/network";
 import { AppFileSystem, parentPath, pathComponent, pathSegments } from "../utils/app_file_system";
 
-/** The archive holds nothing to keep, or a name would leave the scores folder. */
+/** The archive is unreadable or holds nothing to keep, or a name would leave the scores folder. */
 export class ScoreDownloadError extends Error {
   override name = "ScoreDownloadError";
 }
@@ -13,6 +13,131 @@ export class ScoreDownloadError extends Error {
 function isWebPage(bytes: Uint8Array): boolean {
   const head = new TextDecoder().decode(bytes.subarray(0, 64)).replace(/^\uFEFF?\s*/, "");
   return /^<(!doctype html|html)[\s>]/i.test(head);
+}
+
+/**
+ * The most bytes one archive entry may hold once inflated. The largest scores are a few hundred
+ * KiB of JSON; the bound keeps a hostile archive that claims or inflates to gigabytes from being
+ * held in memory.
+ */
+export const MAX_SCORE_ENTRY_BYTES = 64 * 1024 * 1024;
+/** An archive holds one score; more entries than this are not a score archive. */
+const MAX_ARCHIVE_ENTRIES = 64;
+/** Compressed bytes inflated per step, so one step yields at most about 16 MiB. */
+const INFLATE_STEP_BYTES = 16 * 1024;
+/** The zip compression methods a score archive may use: stored and deflated. */
+const COMPRESSION_METHODS = new Set([0, 8]);
+
+const isDirectory = (name: string) => name.endsWith("/");
+
+/** The archive's entries as its central directory declares them, refused when one is out of bounds. */
+function declaredEntries(zip: Uint8Array): UnzipFileInfo[] {
+  const entries: UnzipFileInfo[] = [];
+  try {
+    unzipSync(zip, {
+      filter: (info) => {
+        if (entries.length === MAX_ARCHIVE_ENTRIES)
+          throw new ScoreDownloadError(
+            `the score archive holds over ${MAX_ARCHIVE_ENTRIES} entries`,
+          );
+        if (!isDirectory(info.name)) {
+          if (!COMPRESSION_METHODS.has(info.compression))
+            throw new ScoreDownloadError(
+              `the score archive entry ${info.name} uses the unknown compression ${info.compression}`,
+            );
+          if (info.originalSize > MAX_SCORE_ENTRY_BYTES)
+            throw new ScoreDownloadError(
+              `the score archive entry ${info.name} declares ${info.originalSize} bytes, over the limit of ${MAX_SCORE_ENTRY_BYTES}`,
+            );
+        }
+        entries.push(info);
+        // Nothing is inflated here: the sizes are checked first, the bytes are inflated step by step.
+        return false;
+      },
+    });
+  } catch (error) {
+    throw unreadable(error);
+  }
+  return entries;
+}
+
+/** Failures of the zip library reach callers as unreadable archives, their cause kept. */
+function unreadable(error: unknown): ScoreDownloadError {
+  if (error instanceof ScoreDownloadError) return error;
+  return new ScoreDownloadError(`the score archive is unreadable: ${String(error)}`, {
+    cause: error,
+  });
+}
+
+/**
+ * The inflated bytes of the archive's last file entry, counted while inflating: an entry that
+ * inflates past its declared size (or the limit) stops at once, one that falls short is refused.
+ */
+function inflateLastFile(
+  zip: Uint8Array,
+  declared: readonly UnzipFileInfo[],
+  path: string,
+): Uint8Array {
+  let failure: ScoreDownloadError | undefined;
+  let last: Uint8Array | undefined;
+  let index = 0;
+  let open = 0;
+  const unzip = new Unzip((file: UnzipFile) => {
+    const info = declared[index++];
+    if (!info || info.name !== file.name) {
+      failure ??= new ScoreDownloadError(
+        `the score archive entry ${file.name} does not match its central directory`,
+      );
+      return;
+    }
+    if (isDirectory(file.name)) return;
+    const size = info.originalSize;
+    const bytes = new Uint8Array(size);
+    let filled = 0;
+    open++;
+    file.ondata = (error, chunk, final) => {
+      if (failure) return;
+      if (error) {
+        failure = unreadable(error);
+        return;
+      }
+      if (filled + chunk.length > size) {
+        failure = new ScoreDownloadError(
+          `the score archive entry ${file.name} inflates past its declared ${size} bytes`,
+        );
+        file.terminate();
+        return;
+      }
+      bytes.set(chunk, filled);
+      filled += chunk.length;
+      if (!final) return;
+      open--;
+      if (filled !== size) {
+        failure = new ScoreDownloadError(
+          `the score archive entry ${file.name} inflates to ${filled} bytes, not its declared ${size}`,
+        );
+        return;
+      }
+      logger.d(`downloadScore ${path}`);
+      last = bytes;
+    };
+    file.start();
+  });
+  unzip.register(UnzipInflate);
+  try {
+    for (let at = 0; at < zip.length && !failure; at += INFLATE_STEP_BYTES) {
+      const end = Math.min(at + INFLATE_STEP_BYTES, zip.length);
+      unzip.push(zip.subarray(at, end), end === zip.length);
+    }
+  } catch (error) {
+    failure ??= unreadable(error);
+  }
+  if (failure) throw failure;
+  if (open > 0) throw new ScoreDownloadError("the score archive ends inside an entry");
+  if (index !== declared.length)
+    throw new ScoreDownloadError("the score archive's entries do not match its central directory");
+  if (!last) throw new ScoreDownloadError("the score archive holds no file");
+  return last;
 }
 
 const MAX_TEMP_NUMBER = 100_000;
@@ -117,14 +242,10 @@ export class ScoreDownloadTool {
 
   /** The decompressed bytes of the archive's last file entry: an archive holds one file, the score. */
   private static _lastFile(zip: Uint8Array, path: string): Uint8Array {
-    let last: Uint8Array | undefined;
-    for (const [name, bytes] of Object.entries(unzipSync(zip))) {
-      if (name.endsWith("/")) continue;
-      logger.d(`downloadScore ${path}`);
-      last = bytes;
-    }
-    if (!last) throw new ScoreDownloadError("the score archive holds no file");
-    return last;
+    const declared = declaredEntries(zip);
+    if (declared.every((info) => isDirectory(info.name)))
+      throw new ScoreDownloadError("the score archive holds no file");
+    return inflateLastFile(zip, declared, path);
   }
 
   /** "<n>.json.zip.enc" in `directory`, n from 0 to 99,999, neither on disk nor in use here. */

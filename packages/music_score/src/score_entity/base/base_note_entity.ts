@@ -3,6 +3,7 @@ import {
   optBool,
   optInt,
   optString,
+  readField,
   reqInt,
   reqString,
   ScoreParseException,
@@ -62,9 +63,9 @@ const noteTable = {
   ),
   beatType: f.defined(f.enumOf(BeatTypeExt, { json: "type" })),
   /** Ticks from the start of the measure. */
-  refPos: f.reqInt(),
-  /** Ticks; counted as 0 where lengths are added up when missing. */
-  duration: f.int(),
+  refPos: f.reqInt({ range: { min: 0 } }),
+  /** Ticks, 0 for a grace note; counted as 0 where lengths are added up when missing. */
+  duration: f.int({ range: { min: 0 } }),
   /** The `staffId` of the note's staff. */
   staff: f.int(),
   stemDir: f.enumOf(DirectionExt, { json: "stem" }),
@@ -243,8 +244,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       eid: optString(map, "eid"),
       id: reqInt(map, "id"),
       beatType: readBeatType(map),
-      refPos: reqInt(map, "refPos"),
-      duration: optInt(map, "duration"),
+      refPos: readField(noteTable, "refPos", map),
+      duration: readField(noteTable, "duration", map),
       staff: optInt(map, "staff"),
       stemDir: DirectionExt.fromSource(optString(map, "stem")),
       beam: BeamTypeExt.fromSource(optString(map, "beam")),
