@@ -214,6 +214,23 @@ describe("IsolatePool", () => {
     pool.dispose();
   });
 
+  it("starts a worker ahead of its call for the call to use, and ends it if no call comes", async () => {
+    const { pool, threads } = testPool(20);
+    try {
+      await pool.start("test.sum");
+      expect(threads).toHaveLength(1);
+      await pool.start("test.sum");
+      expect(await pool.execute(sumTask([1, 2]))).toBe(3);
+      expect(threads).toHaveLength(1);
+      await once(threads[0]!, "exit");
+      await pool.start("test.sum");
+      await once(threads[1]!, "exit");
+      expect(threads).toHaveLength(2);
+    } finally {
+      pool.dispose();
+    }
+  });
+
   it("ends a worker after its idle time and starts a new one on the next call", async () => {
     const { pool, threads } = testPool(20);
     try {

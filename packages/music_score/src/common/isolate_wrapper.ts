@@ -149,6 +149,8 @@ async function call<R>(inbox: MessagePort, task: IsolateTask<R>, failed: Promise
 interface WarmWorker {
   readonly name: string;
   worker?: IsolateWorker;
+  /** Settles once the worker is started, its entry perhaps still loading. */
+  started: Promise<void>;
   inbox: Promise<MessagePort>;
   /** Rejects when the worker fails, is killed, idles out or is disposed of. */
   readonly failed: Promise<never>;
@@ -182,14 +184,22 @@ export class IsolatePool {
       return await call(await warm.inbox, task, warm.failed);
     } finally {
       warm.waiting--;
-      if (warm.waiting === 0 && !warm.ended) {
-        warm.idle = setTimeout(
-          () => this._end(warm, new Error("IsolateWrapper: the worker was idle")),
-          this._idleMilliseconds,
-        );
-        (warm.idle as { unref?: () => void }).unref?.();
-      }
+      if (warm.waiting === 0) this._idleOut(warm);
     }
+  }
+
+  /**
+   * Starts the worker of the task `name` ahead of its call, when none runs: it loads its entry
+   * while the caller prepares the call's data. Settles once the worker is started (failing or not;
+   * the call then reports it). Without a call it ends after the idle time.
+   */
+  async start(name: string): Promise<void> {
+    let warm = this._workers.get(name);
+    if (!warm) {
+      warm = this._start(name);
+      this._idleOut(warm);
+    }
+    await warm.started;
   }
 
   /** Ends every worker; the calls waiting on them fail. The next call starts a worker anew. */
@@ -206,8 +216,16 @@ export class IsolatePool {
     let fail!: (error: Error) => void;
     const failed = new Promise<never>((_, reject) => (fail = reject));
     failed.catch(() => undefined);
-    const warm: WarmWorker = { name, inbox: failed, failed, fail, waiting: 0, ended: false };
-    warm.inbox = (async () => {
+    const warm: WarmWorker = {
+      name,
+      started: Promise.resolve(),
+      inbox: failed,
+      failed,
+      fail,
+      waiting: 0,
+      ended: false,
+    };
+    const spawned = (async () => {
       const worker = await this._spawn();
       warm.worker = worker;
       worker.unref?.();
@@ -218,14 +236,30 @@ export class IsolatePool {
         ),
       );
       if (warm.ended) worker.terminate();
-      return handshakeWith(worker, failed);
+      return worker;
     })();
+    warm.started = spawned.then(
+      () => undefined,
+      () => undefined,
+    );
+    warm.inbox = spawned.then((worker) => handshakeWith(worker, failed));
     // A worker that did not start is forgotten, so that the next call tries again.
     warm.inbox.catch((e: unknown) =>
       this._end(warm, e instanceof Error ? e : new Error(String(e))),
     );
     this._workers.set(name, warm);
     return warm;
+  }
+
+  /** Ends the worker after the idle time unless a call comes first. */
+  private _idleOut(warm: WarmWorker): void {
+    if (warm.ended) return;
+    clearTimeout(warm.idle);
+    warm.idle = setTimeout(
+      () => this._end(warm, new Error("IsolateWrapper: the worker was idle")),
+      this._idleMilliseconds,
+    );
+    (warm.idle as { unref?: () => void }).unref?.();
   }
 
   private _end(warm: WarmWorker, error: Error): void {
@@ -252,6 +286,15 @@ export class IsolateWrapper {
     if (options.spawn) return IsolateWrapper._executeOnce(task, options.spawn);
     IsolateWrapper._pool ??= new IsolatePool();
     return IsolateWrapper._pool.execute(task);
+  }
+
+  /**
+   * Starts the worker kept for the task `name` ahead of its call, so that it loads while the
+   * caller prepares the call's data; settles once the worker is started.
+   */
+  static start(name: string): Promise<void> {
+    IsolateWrapper._pool ??= new IsolatePool();
+    return IsolateWrapper._pool.start(name);
   }
 
   /** Ends the kept workers; the calls waiting on them fail. */

@@ -33,10 +33,16 @@ export class Score extends BaseModel<ScoreEntity> {
   parts: Part[] = [];
   private _scoreUniqueId: string | undefined;
   private _scoreContext: ScoreContext | undefined;
+  private _revision = 0;
 
   constructor(entity: ScoreEntity, { id, modelConfig }: ScoreOptions = {}) {
     super(entity);
     this.updateByEntity(id, modelConfig ?? ModelConfig.defaultConfig);
+  }
+
+  /** Counts the rebuilds from the document; what was drawn from an older count is out of date. */
+  get revision(): number {
+    return this._revision;
   }
 
   static scoreMake(entity: ScoreEntity, options: ScoreOptions = {}): Score {
@@ -58,6 +64,7 @@ export class Score extends BaseModel<ScoreEntity> {
    * object. Without an id the score takes a new identity.
    */
   override updateByEntity(id: string | undefined, modelConfig: ModelConfig): void {
+    this._revision++;
     this._scoreUniqueId = id ?? uuid();
     if (this._scoreContext === undefined) this._scoreContext = new ScoreContext(new IDTool());
     else this._scoreContext.clear();

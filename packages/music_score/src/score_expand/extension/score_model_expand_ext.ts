@@ -122,6 +122,8 @@ export const ScoreModelExpandExt = {
     { ignoreRepeat = false, useIsolate = true }: ExpandScoreCallOptions = {},
   ): Promise<ExpandScore | undefined> {
     if (!useIsolate) return ScoreModelExpandExt._expandScoreSync(score, ignoreRepeat);
+    // A worker not yet running loads the engine while the request is written.
+    await IsolateWrapper.start(expandScoreTask.taskName);
     const request = ExpandScoreTransfer.request(score, ignoreRepeat);
     const data = await IsolateWrapper.execute(expandScoreTask(request));
     return data === null ? undefined : ExpandScoreTransfer.decode(data, score);

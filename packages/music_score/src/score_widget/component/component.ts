@@ -159,6 +159,12 @@ export function NoteContentRect<T extends Ctor<Component<CanvasDelegate, StaffOf
       this._modifierBottomValue = undefined;
     }
 
+    /** Forgets how far the modifiers of a past layout reached. */
+    clearModifierExtent(): void {
+      this._modifierTopValue = undefined;
+      this._modifierBottomValue = undefined;
+    }
+
     /** Two staff spaces from the middle line until first written. */
     get _modifierTop(): number {
       return (this._modifierTopValue ??= -this.fontCfg.fontSize / 2);

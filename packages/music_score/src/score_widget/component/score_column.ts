@@ -140,6 +140,19 @@ export class ScoreColumn extends BaseView(
     this._sortedNotes = null;
   }
 
+  /**
+   * Makes a column laid out before ready for a row again: what its last row made of it (the
+   * part-group signs of a row start, the barlines a neighbour's repeat sign hid) goes, and the
+   * next `measure` works it out anew where the column then stands.
+   */
+  prepareForAnotherRow(): void {
+    for (const sign of this.partGroupSignatures) this._removeChildView(sign);
+    this.partGroupSignatures.length = 0;
+    this._tool.tickOffsetX.clear();
+    this.isLastColumn = false;
+    for (const m of this.children) m.prepareForAnotherRow();
+  }
+
   /** Shown after the column only when the embedding code sets one. */
   get addMeasureButton(): AddMeasureSymbol | null {
     return this._addMeasureButton;

@@ -7,10 +7,51 @@ import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
 import { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
+import type { FontConfig } from "../config/font_config";
+import type { MeasureConfig } from "../config/measure_config";
 import type { ViewConfig } from "../config/view_config";
 import { openedMultipleRest } from "../context/score_widget_context";
 import { ScoreRowExt } from "../extension/score_row_extension";
 import { placedRowMarks } from "../row_marks/row_vertical_symbols";
+
+/**
+ * What a column's measuring reads beyond its measures: when any of it differs from the last
+ * layout's, no column of that layout is used again.
+ */
+interface ColumnSettings {
+  readonly revision: number;
+  readonly fontCfg: FontConfig;
+  readonly measureCfg: MeasureConfig;
+  /** Copies of the two as they were, so that a change made in place is seen too. */
+  readonly fontValues: FontConfig;
+  readonly measureValues: MeasureConfig;
+  readonly colorQuerier: ColorQuerier | null;
+  readonly showPartName: boolean | null;
+}
+
+/** A column of the last layout with what it was built from. */
+interface KeptColumn {
+  readonly column: ScoreColumn;
+  readonly models: readonly MeasureModel[];
+  /** Per measure, whether it draws its multi-measure rest. */
+  readonly drawsRest: readonly boolean[];
+  readonly isLastOfScore: boolean;
+}
+
+function sameSettings(a: ColumnSettings, b: ColumnSettings): boolean {
+  return (
+    a.revision === b.revision &&
+    a.fontCfg === b.fontCfg &&
+    a.measureCfg === b.measureCfg &&
+    a.fontValues.equals(b.fontValues) &&
+    a.measureValues.equals(b.measureValues) &&
+    a.colorQuerier === b.colorQuerier &&
+    a.showPartName === b.showPartName
+  );
+}
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** The single entry of the layout: a score into rows that fit the width, stacked and formatted. */
 export class LayoutScore {
@@ -22,6 +63,12 @@ export class LayoutScore {
   /** Part names: always, never, or (null) when a column shows at least two parts. */
   showPartName: boolean | null = false;
   rowList: ScoreRow[] = [];
+  /**
+   * The columns of the last layout by position, with the settings they were built and measured
+   * under. A column does not depend on the width, so a layout at another width (the phone turned)
+   * takes them again instead of building and measuring every measure anew.
+   */
+  private _kept: { settings: ColumnSettings; columns: Map<number, KeptColumn> } | null = null;
 
   constructor(readonly score: Score | null) {}
 
@@ -110,14 +157,46 @@ export class LayoutScore {
     const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
     // A part hands out a new list of its measures on every ask: one each for all the columns.
     const partMeasures = parts.map((p) => p.measures);
+    const settings: ColumnSettings = {
+      revision: score.revision,
+      fontCfg: viewConfig.fontCfg,
+      measureCfg: viewConfig.measureCfg,
+      fontValues: viewConfig.fontCfg.copy,
+      measureValues: viewConfig.measureCfg.copy,
+      colorQuerier,
+      showPartName: this.showPartName,
+    };
+    const kept =
+      this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
+    const columns = new Map<number, KeptColumn>();
+    this._kept = { settings, columns };
     const rows: ScoreRow[] = [];
     for (const [k, position] of positions.entries()) {
       const isLast = k === positions.length - 1;
-      const column = this._buildColumn(partMeasures, position, isLast, folded, {
-        colorQuerier,
-        viewConfig,
-      });
+      const models: MeasureModel[] = [];
+      const drawsRest: boolean[] = [];
+      for (const measures of partMeasures) {
+        const model = measures[position];
+        if (!model) continue;
+        const rest = openedMultipleRest(model);
+        models.push(model);
+        drawsRest.push(rest === undefined || folded.has(rest));
+      }
+      const before = kept?.get(position);
+      let column: ScoreColumn | null;
+      if (
+        before &&
+        before.isLastOfScore === isLast &&
+        sameList(before.models, models) &&
+        sameList(before.drawsRest, drawsRest)
+      ) {
+        column = before.column;
+        column.prepareForAnotherRow();
+      } else {
+        column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
+      }
       if (!column) continue;
+      columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
       const row = rows[rows.length - 1];
       if (row && row.addColumn(column, false)) continue;
       const next = new ScoreRow(
@@ -161,20 +240,15 @@ export class LayoutScore {
 
   /** One measure of every shown part at the position; none when no part is shown. */
   private _buildColumn(
-    partMeasures: readonly (readonly MeasureModel[])[],
-    position: number,
+    models: readonly MeasureModel[],
+    drawsRest: readonly boolean[],
     isLastOfScore: boolean,
-    folded: ReadonlySet<MultipleRestGroupModel>,
     { colorQuerier, viewConfig }: { colorQuerier: ColorQuerier | null; viewConfig: ViewConfig },
   ): ScoreColumn | null {
     let column: ScoreColumn | null = null;
-    for (const measures of partMeasures) {
-      const model = measures[position];
-      if (!model) continue;
+    for (const [i, model] of models.entries()) {
       column ??= new ScoreColumn(model.id, viewConfig, isLastOfScore, this.showPartName);
-      const rest = openedMultipleRest(model);
-      const drawsRest = rest === undefined || folded.has(rest);
-      const measure = new BaseMeasure(model, column.columnContext, viewConfig, drawsRest);
+      const measure = new BaseMeasure(model, column.columnContext, viewConfig, drawsRest[i]!);
       for (const note of measure.allNotes) note.colorQuerier = colorQuerier;
       measure.barline.colorQuerier = colorQuerier;
       measure.leftBarline.colorQuerier = colorQuerier;

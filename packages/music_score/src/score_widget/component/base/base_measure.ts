@@ -59,6 +59,8 @@ export class BaseMeasure extends BaseView(
   readonly staffMap = new Map<number, BaseStaff>();
   readonly staffIndexMap = new Map<number, number>();
   readonly staffSpacingList: number[] = [];
+  /** The spacings before any row widened them for what stands between the staves. */
+  private readonly _firstStaffSpacings: readonly number[];
   readonly allNotes: BaseNote[] = [];
   signatureWidth = 0;
   partName: ScorePartName | null = null;
@@ -90,6 +92,7 @@ export class BaseMeasure extends BaseView(
       this.staffSpacingList.push(H * ratio);
     }
     this.staffSpacingList.push(H);
+    this._firstStaffSpacings = [...this.staffSpacingList];
     ids.forEach((id, i) => this.staffIndexMap.set(id, i));
     const font = viewConfig.fontCfg;
     const staffs = part.staffInfoList;
@@ -233,6 +236,14 @@ export class BaseMeasure extends BaseView(
   get lastStaffBottomY(): number {
     const id = this.staffIds[this.staffIds.length - 1]!;
     return this.getStaffBaseline(id) + this.halfStaffHeight(id);
+  }
+
+  /** Takes back what the last row's formatting did to the measure, before another row takes it. */
+  prepareForAnotherRow(): void {
+    this.staffSpacingList.splice(0, this.staffSpacingList.length, ...this._firstStaffSpacings);
+    this._barline.drawSuppressed = false;
+    this._leftBarline.drawSuppressed = false;
+    for (const note of this.allNotes) note.clearModifierExtent();
   }
 
   getStaffSpacing(index: number): number {

@@ -1,0 +1,70 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
+import { fixtureDocuments } from "../../score_entity/fixture_documents";
+import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import type { ScoreRow } from "../component/score_row";
+import { ViewConfig } from "../config/view_config";
+import { SymbolFactory } from "../drawable/symbol_factory";
+import { fixtureScore } from "../fixtures/fixture_models";
+import { RecordingCanvas } from "../fixtures/recording_canvas";
+import { drawRows } from "../fixtures/score_rows";
+import { LayoutScore } from "./layout_score";
+
+beforeAll(async () => {
+  await ensureOwnGlyphFont();
+  useNodeScoreCanvas();
+  SymbolFactory.clearCache();
+  LayoutScore.log = () => {};
+});
+
+/** Everything the rows draw, and where each row stands. */
+function drawing(rows: readonly ScoreRow[]) {
+  const canvas = new RecordingCanvas();
+  drawRows(canvas, rows);
+  const drawn = canvas.drawn.map((d) => JSON.stringify(d));
+  return { rows: rows.map((r) => [r.offsetY, r.right, r.bottom]), drawn };
+}
+
+const layOut = (layout: LayoutScore, width: number, viewConfig: ViewConfig) =>
+  layout.processScoreData(null, null, "kept", viewConfig, width);
+
+describe("a layout at another width, with the columns of the last one kept", () => {
+  it.each(fixtureDocuments().map(([name]) => name))(
+    "of %s draws as a first layout at that width",
+    (name) => {
+      const score = fixtureScore(name);
+      const config = new ViewConfig();
+      const turned = new LayoutScore(score);
+      for (const width of [360, 760, 360, 760]) {
+        const again = drawing(layOut(turned, width, config));
+        const first = drawing(layOut(new LayoutScore(score), width, new ViewConfig()));
+        expect(again.rows).toEqual(first.rows);
+        const differs = again.drawn.findIndex((d, i) => d !== first.drawn[i]);
+        expect([differs, again.drawn[differs]]).toEqual([-1, undefined]);
+        expect(again.drawn.length).toBe(first.drawn.length);
+      }
+    },
+  );
+
+  it("builds every column anew after the score or a measuring setting changes", () => {
+    const score = fixtureScore("twinkle_twinkle.json");
+    const config = new ViewConfig();
+    const layout = new LayoutScore(score);
+    const columns = () => layOut(layout, 360, config).flatMap((r) => r.children);
+    const first = columns();
+    const turned = columns();
+    const shared = (a: readonly object[], b: readonly object[]) => a.filter((c) => b.includes(c));
+    expect(shared(turned, first)).toHaveLength(first.length);
+    score.updateByEntity(score.scoreUniqueId, score.modelConfig);
+    const rebuilt = columns();
+    expect(shared(rebuilt, turned)).toEqual([]);
+    config.fontCfg.setFontSize(config.fontCfg.fontSize + 2);
+    const resized = columns();
+    expect(shared(resized, rebuilt)).toEqual([]);
+    config.measureCfg.minMeasureWidthRatio += 1;
+    expect(shared(columns(), resized)).toEqual([]);
+    layout.setShowPartName(true);
+    const named = columns();
+    expect(shared(named, resized)).toEqual([]);
+  });
+});
