@@ -7,7 +7,7 @@ import type { Note } from "../play/common/note";
 import type { NoteGroup } from "../play/common/note_group";
 import { NoteSeq } from "../play/common/note_seq";
 import type { ScoreUINoteResult } from "../play/common/practice_records";
-import { OrnamentsUtils } from "../play/free_play/ornaments_utils";
+import { isMaybeOrnamentPlayNote, isMaybeOrnamentPlayOfList } from "./ornament_pitches";
 
 const noteNames = ["A", "A#", "B", "C", "C#", "D", "D#", "E", "F", "F#", "G", "G#"] as const;
 
@@ -56,9 +56,7 @@ export class MidiUtils {
     const { probThreshold = 0.5, leftNeighbor, rightNeighbor, levenshtein } = options;
     if (tpl === undefined) {
       if (play === undefined || !play.notes.some((n) => n.prob >= strongProb)) return 0.1;
-      return OrnamentsUtils.isMaybeOrnamentPlayOfList(play, levenshtein?.ornamentPitchSet)
-        ? 0.01
-        : 1.001;
+      return isMaybeOrnamentPlayOfList(play, levenshtein?.ornamentPitchSet) ? 0.01 : 1.001;
     }
     if (play === undefined) return 1.002;
     const tplPitches = tpl.notes.map((n) => n.noteNumber);
@@ -81,7 +79,7 @@ export class MidiUtils {
       if (note.prob < strongProb || note.noteNumber >= metronomeNoteNumber) continue;
       foreign++;
       const octaveOfTemplate = tplPitches.some((p) => mod(note.noteNumber - p, 12) === 0);
-      const ornament = strong > 0 && OrnamentsUtils.isMaybeOrnamentPlayNote(tpl, note);
+      const ornament = strong > 0 && isMaybeOrnamentPlayNote(tpl, note);
       if (!octaveOfTemplate && !ornament) wrong++;
       if (!neighbourPitches.has(note.noteNumber)) stray++;
     }
