@@ -1,6 +1,7 @@
 import { mod } from "@uke/core";
 import { Instrument } from "@uke/music_score";
 import { MatchType } from "../play/common/match_type";
+import { noteName } from "../play/common/note_name";
 import { NoteMatch } from "../play/common/note_match";
 import type { GroupMatch } from "../play/common/group_match";
 import type { Note } from "../play/common/note";
@@ -8,8 +9,6 @@ import type { NoteGroup } from "../play/common/note_group";
 import { NoteSeq } from "../play/common/note_seq";
 import type { ScoreUINoteResult } from "../play/common/practice_records";
 import { isMaybeOrnamentPlayNote, isMaybeOrnamentPlayOfList } from "./ornament_pitches";
-
-const noteNames = ["A", "A#", "B", "C", "C#", "D", "D#", "E", "F", "F#", "G", "G#"] as const;
 
 /** A played note this sure counts as strong. */
 const strongProb = 0.8;
@@ -287,6 +286,6 @@ export class MidiUtils {
    * @example MidiUtils.noteName(70) // "A#4"
    */
   static noteName(noteNumber: number): string {
-    return `${noteNames[mod(noteNumber - 21, 12)]}${Math.trunc((noteNumber - 12) / 12)}`;
+    return noteName(noteNumber);
   }
 }
