@@ -19,7 +19,7 @@ export * from "./ble/util/ble_save_util";
 export * from "./ble/util/min_sp";
 export * from "./ble/controller/ble_device";
 export * from "./ble/controller/ble_controller";
-export * from "./ble/controller/ble_midi_manager";
+export * from "./ble/ble_midi_manager";
 export * from "./ble/bluetooth_views";
 export * from "./ble/ble_io";
 export * from "./usb/midi_device_plugin";

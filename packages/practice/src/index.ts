@@ -9,7 +9,7 @@ export {
   BlockToolsConfig,
   PTConfig,
 } from "./play_controller/play/common/practice_records";
-export { createPlayController } from "./play_controller/play/common/play_controller";
+export { createPlayController } from "./play_controller/play/play_controller_factory";
 export { PortInvocation } from "./play_controller/port/port_invocation";
 export type { IAiResultCallback } from "./play_controller/port/i_ai_result_callback";
 export { AiControllerIsolateProxy } from "./play_controller/port/ai_controller_isolate_proxy";

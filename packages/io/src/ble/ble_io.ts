@@ -4,7 +4,7 @@ import { MidiDeviceType, MidiEventType, NoteEvent, NoteSourceInfo } from "../ent
 import type { PigeonDeviceImpl } from "../listener/pigeon_device_impl";
 import type { PigeonSignalImpl } from "../listener/pigeon_signal_impl";
 import type { BleDevice } from "./controller/ble_device";
-import { BleMidiManager } from "./controller/ble_midi_manager";
+import { BleMidiManager } from "./ble_midi_manager";
 import { BleClient, BluetoothConnectionState } from "./util/ble_client";
 import { localTime } from "./util/local_time";
 

@@ -3,7 +3,7 @@ import { vi } from "vitest";
 import { setUpHub, RecordingDeviceListener, RecordingNotesListener } from "../io_test_support";
 import { BleIO } from "./ble_io";
 import { BleMidiParser } from "./constants/ble_midi_parser";
-import { BleMidiManager } from "./controller/ble_midi_manager";
+import { BleMidiManager } from "./ble_midi_manager";
 import { installFakeBluetooth } from "./fake_web_bluetooth";
 import { BleClient } from "./util/ble_client";
 import { Extra } from "./util/ble_device_extension";

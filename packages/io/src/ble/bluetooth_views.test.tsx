@@ -4,7 +4,7 @@ import { Base } from "@uke/sdk_base";
 import { mountOverlay, type MountedOverlay } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle, setUpBle } from "./ble_test_support";
-import { BleMidiManager } from "./controller/ble_midi_manager";
+import { BleMidiManager } from "./ble_midi_manager";
 
 let m: MountedOverlay;
 let rig: Awaited<ReturnType<typeof setUpBle>>;

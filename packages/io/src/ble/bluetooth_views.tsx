@@ -2,7 +2,7 @@ import { useListenable } from "@uke/music_score";
 import { logger } from "@uke/sdk_base";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import type { BleDevice } from "./controller/ble_device";
-import { BleMidiManager } from "./controller/ble_midi_manager";
+import { BleMidiManager } from "./ble_midi_manager";
 import { BleClient, BluetoothAdapterState, BluetoothConnectionState } from "./util/ble_client";
 import { BleSaveUtil } from "./util/ble_save_util";
 import { minSp } from "./util/min_sp";

@@ -1,13 +1,30 @@
-export * from "./copy";
-export * from "./uuid";
-export * from "./range";
-export * from "./list_ext";
-export * from "./copy_list_ext";
-export * from "./size_extension";
-export * from "./isolate_error";
-export * from "./isolate_tasks";
-export * from "./isolate_wrapper";
+export type { Copy } from "./copy";
+export { uuid } from "./uuid";
+export { Range, type RangeKind, type RangeOptions } from "./range";
+export { ListExt } from "./list_ext";
+export { CopyListExt } from "./copy_list_ext";
+export { SizeExtension } from "./size_extension";
+export { IsolateError } from "./isolate_error";
+export {
+  isolateTask,
+  runIsolateTask,
+  type IsolateTask,
+  type IsolateTaskCall,
+  type IsolateTaskTable,
+  type IsolateTaskMaker,
+} from "./isolate_tasks";
+export {
+  webIsolateWorker,
+  nodeIsolateThread,
+  nodeIsolateWorker,
+  IsolatePool,
+  IsolateWrapper,
+  type IsolateWorker,
+  type IsolateSpawner,
+  type IsolateExecuteOptions,
+  type IsolatePoolOptions,
+} from "./isolate_wrapper";
 export { serveIsolateTasks } from "./isolate_entry";
-export * from "./observable_value";
-export * from "./change_notifier";
-export * from "./use_listenable";
+export { ObservableValue } from "./observable_value";
+export { ChangeNotifier, type ValueListener, type Listenable } from "./change_notifier";
+export { useListenable } from "./use_listenable";

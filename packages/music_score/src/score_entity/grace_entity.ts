@@ -7,10 +7,9 @@ import {
   type JsonObject,
 } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
-import { BaseNoteEntity, type NoteBuilders } from "./base/base_note_entity";
+import type { BaseNoteEntity } from "./base/base_note_entity";
 import { readMapList } from "./present_entry";
 import { SlurEntity } from "./slur_entity";
-import type { StaffInfoEntity } from "./staff_info_entity";
 
 /**
  * How deep grace groups may nest: the grace notes of a main note. A grace note holding grace notes
@@ -35,14 +34,14 @@ export type GraceEntityOptions = FieldOptions<typeof graceFields>;
 /** The grace notes before or after a note, with the slurs between them and their main note. */
 export class GraceEntity extends entityOf(graceFields) {
   /**
-   * Reads the group's notes with the staff list of the holding note's part. `level` is how deep
-   * the group's notes stand below the measure's notes (1 for the grace notes of a main note); a
-   * deeper group with notes fails with ScoreParseException.
+   * Reads the group's notes with `readNote`, the holding note's reader (it knows the staff list of
+   * the part and the notations). `level` is how deep the group's notes stand below the measure's
+   * notes (1 for the grace notes of a main note); a deeper group with notes fails with
+   * ScoreParseException.
    */
   static fromSource(
-    staffInfoList: readonly StaffInfoEntity[],
     map: JsonObject,
-    builders: NoteBuilders,
+    readNote: (noteMap: JsonObject, level: number) => BaseNoteEntity,
     level = 1,
   ): GraceEntity {
     const noteMaps = optList(map, "notes") ?? [];
@@ -51,9 +50,7 @@ export class GraceEntity extends entityOf(graceFields) {
         `grace notes are nested ${level} deep; a grace note cannot hold grace notes of its own`,
       );
     }
-    const notes = readMapList(noteMaps, "notes", (m) =>
-      BaseNoteEntity.fromSource(staffInfoList, m, builders, level),
-    );
+    const notes = readMapList(noteMaps, "notes", (m) => readNote(m, level));
     const grace = optInt(map, "grace");
     const slurList = optList(map, "slurs");
     const slurs = slurList && readMapList(slurList, "slurs", SlurEntity.fromSource);

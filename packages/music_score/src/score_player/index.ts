@@ -1,2 +1,7 @@
-export * from "./effect_event_product_type";
-export * from "./play_part";
+export { EffectEventProductType, EffectEventProductTypeExt } from "./effect_event_product_type";
+export {
+  PlayPartSetting,
+  PlayPartInfo,
+  PartHandTypeExt,
+  PlayPartSettingToPlayPartInfo,
+} from "./play_part";

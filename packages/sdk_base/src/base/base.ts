@@ -3,29 +3,11 @@ import { Network, type NetworkPlatform } from "../network/network";
 import { AudioRecognitionUtil } from "../utils/audio_recognition_util";
 import { DeviceMonitor } from "../utils/device_monitor";
 import { logger } from "./logger";
+import { baseState, currentBaseHost, defaultHosts, pickHost, type BaseHosts } from "./base_state";
 import { NavigatorKey } from "./navigator_key";
 import { _NetworkHandler } from "./network_handler";
 import type { NetworkLogoutHandler } from "./network_logout_handler";
 import { RouteObserver } from "./route_observer";
-
-export interface BaseHosts {
-  apiTestHost: string;
-  apiHost: string;
-  baseTestHost: string;
-  baseHost: string;
-  /** The score service of the practice (frequent errors, scores by id). */
-  scoreTestHost: string;
-  scoreHost: string;
-}
-
-const defaultHosts: BaseHosts = {
-  apiTestHost: "https://api-test.kestrel.dev",
-  apiHost: "https://api.kestrel.dev",
-  baseTestHost: "https://base-test.kestrel.dev",
-  baseHost: "https://base.kestrel.dev",
-  scoreTestHost: "https://score-test.kestrel.dev",
-  scoreHost: "https://score.kestrel.dev",
-};
 
 /** What the composition root may give start-up beyond the logout handler. */
 export interface BaseInitOptions {
@@ -37,15 +19,55 @@ export interface BaseInitOptions {
 
 /** Process-wide values of the base services. */
 export class Base {
-  static navigatorKey = new NavigatorKey();
+  static get navigatorKey(): NavigatorKey {
+    return baseState.navigatorKey;
+  }
+  static set navigatorKey(key: NavigatorKey) {
+    baseState.navigatorKey = key;
+  }
   /** The route observer the app installs on its navigator; route-aware views subscribe to it. */
-  static routeObserver = new RouteObserver();
-  static apiTestHost = defaultHosts.apiTestHost;
-  static apiHost = defaultHosts.apiHost;
-  static baseTestHost = defaultHosts.baseTestHost;
-  static baseHost = defaultHosts.baseHost;
-  static scoreTestHost = defaultHosts.scoreTestHost;
-  static scoreHost = defaultHosts.scoreHost;
+  static get routeObserver(): RouteObserver {
+    return baseState.routeObserver;
+  }
+  static set routeObserver(observer: RouteObserver) {
+    baseState.routeObserver = observer;
+  }
+  static get apiTestHost(): string {
+    return baseState.hosts.apiTestHost;
+  }
+  static set apiTestHost(host: string) {
+    baseState.hosts.apiTestHost = host;
+  }
+  static get apiHost(): string {
+    return baseState.hosts.apiHost;
+  }
+  static set apiHost(host: string) {
+    baseState.hosts.apiHost = host;
+  }
+  static get baseTestHost(): string {
+    return baseState.hosts.baseTestHost;
+  }
+  static set baseTestHost(host: string) {
+    baseState.hosts.baseTestHost = host;
+  }
+  static get baseHost(): string {
+    return baseState.hosts.baseHost;
+  }
+  static set baseHost(host: string) {
+    baseState.hosts.baseHost = host;
+  }
+  static get scoreTestHost(): string {
+    return baseState.hosts.scoreTestHost;
+  }
+  static set scoreTestHost(host: string) {
+    baseState.hosts.scoreTestHost = host;
+  }
+  static get scoreHost(): string {
+    return baseState.hosts.scoreHost;
+  }
+  static set scoreHost(host: string) {
+    baseState.hosts.scoreHost = host;
+  }
 
   /**
    * The base start-up, once, before the first frame: hosts, the input set-up, the identity, the
@@ -85,7 +107,7 @@ export class Base {
 
   /** The test host of a pair when the host's test flag is on, else the production host. */
   static pickHost(testHost: string, host: string): string {
-    return BaseValue.isHostDebug ? testHost : host;
+    return pickHost(testHost, host);
   }
 
   static get currentApiHost(): string {
@@ -93,7 +115,7 @@ export class Base {
   }
 
   static get currentBaseHost(): string {
-    return Base.pickHost(Base.baseTestHost, Base.baseHost);
+    return currentBaseHost();
   }
 
   static get currentScoreHost(): string {

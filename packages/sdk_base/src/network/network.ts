@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from "axios";
 import { isJsonObject, type JsonObject } from "@uke/core";
-import { Base } from "../base/base";
+import { baseState } from "../base/base_state";
 import type { NetworkHandler } from "../base/network_handler";
 import { BaseValue } from "../base_value/base_value";
 import { AppFileSystem } from "../utils/app_file_system";
@@ -80,8 +80,8 @@ export class Network {
 
   /** Builds the shared client and its chain; called once at start-up before any request. */
   static init(handler: NetworkHandler, platform: NetworkPlatform): void {
-    Network.testHost = Base.apiTestHost;
-    Network.productionHost = Base.apiHost;
+    Network.testHost = baseState.hosts.apiTestHost;
+    Network.productionHost = baseState.hosts.apiHost;
     Network._handler = handler;
     const client = new NetworkClient({
       base: {

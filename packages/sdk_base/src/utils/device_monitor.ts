@@ -1,7 +1,7 @@
 import { Subject, type Observable } from "rxjs";
 import { v4 as uuidV4 } from "uuid";
 import { makePlainEnum, type EnumValue } from "@uke/core";
-import { Base } from "../base/base";
+import { currentBaseHost } from "../base/base_state";
 import { DeviceApi, DeviceKestrelApi } from "../host_channels/device_api";
 import type { DeviceProfile } from "../network/device_profile";
 import { Network } from "../network/network";
@@ -146,7 +146,7 @@ export class DeviceMonitor {
 
   /** Posts one operation event to the base service; failures are logged, never thrown. */
   async reportEvent(eventType: string, params: EventParams): Promise<void> {
-    const url = Base.currentBaseHost + OPERATION_EVENT_REPORT_PATH;
+    const url = currentBaseHost() + OPERATION_EVENT_REPORT_PATH;
     hostLog(`${TAG}reporting event, type=${eventType}, params=${plainText(params)}`);
     try {
       await Network.post(url, {

@@ -167,7 +167,11 @@ function readGrace(
 ): GraceEntity | undefined {
   if (!Object.hasOwn(map, key)) return undefined;
   return presentEntity(map, key, (m) =>
-    GraceEntity.fromSource(staffInfoList, m, builders, graceLevel),
+    GraceEntity.fromSource(
+      m,
+      (noteMap, level) => BaseNoteEntity.fromSource(staffInfoList, noteMap, builders, level),
+      graceLevel,
+    ),
   );
 }
 

@@ -1,7 +1,7 @@
-export * from "./base_entity";
-export * from "./position";
-export * from "./direction";
-export * from "./source_type";
-export * from "./identification_entity";
-export * from "./score_parse_exception";
-export * from "./tuplet_entity";
+export { BaseEntity, type SourceWritable } from "./base_entity";
+export { Position, PositionExt } from "./position";
+export { Direction, DirectionExt } from "./direction";
+export { SourceType, SourceTypeExt } from "./source_type";
+export { IdentificationEntity } from "./identification_entity";
+export { ScoreParseException } from "./score_parse_exception";
+export { TupletEntity, type TupletEntityOptions } from "./tuplet_entity";

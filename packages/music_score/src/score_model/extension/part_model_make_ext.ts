@@ -1,12 +1,16 @@
 import type { BaseNoteModel } from "../base_note_model";
-import type { Part } from "../part";
+import type { PartContext } from "../part_context";
 
 export const PartModelMakeExt = {
   /**
    * The notes of the first note's staff and voice from its tick to the second note's tick, both
    * ends included, grace notes among them, in tick order; empty when either id names no note.
    */
-  innerNotesByNoteIds(part: Part, fromId: number, toId: number): BaseNoteModel[] {
+  innerNotesByNoteIds(
+    part: { readonly partContext: PartContext },
+    fromId: number,
+    toId: number,
+  ): BaseNoteModel[] {
     const context = part.partContext;
     const from = context.queryNote(fromId);
     const to = context.queryNote(toId);

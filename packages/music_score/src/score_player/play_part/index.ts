@@ -1,3 +1,6 @@
-export * from "./play_part_setting";
-export * from "./play_part_info";
-export * from "./play_part_setting_to_play_part_info";
+export { PlayPartSetting } from "./play_part_setting";
+export { PlayPartInfo } from "./play_part_info";
+export {
+  PartHandTypeExt,
+  PlayPartSettingToPlayPartInfo,
+} from "./play_part_setting_to_play_part_info";

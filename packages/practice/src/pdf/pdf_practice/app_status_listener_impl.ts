@@ -1,6 +1,7 @@
 import type { AppStatusKestrel } from "@uke/io";
 import { PracticeInterruptType } from "../../common/practice_arg_entity";
-import { pdfLog, type PdfPracticeController } from "./pdf_practice_controller";
+import { pdfLog } from "./pdf_log";
+import type { PdfPracticeController } from "./pdf_practice_controller";
 
 function aside(what: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => pdfLog(`[pdf] sdk_practice ${what} failed: ${String(e)}`));

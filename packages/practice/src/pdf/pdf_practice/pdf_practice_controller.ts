@@ -20,7 +20,7 @@ import {
   type Score,
   type ScoreParseError,
 } from "@uke/music_score";
-import { LogReporterApi, ValueNotifier, logger } from "@uke/sdk_base";
+import { ValueNotifier, logger } from "@uke/sdk_base";
 import { AnalyticsUtils } from "../../common/analytics_utils";
 import { DateUtil } from "../../common/date_util";
 import type { DelayStopTask } from "../../common/delay_stop_task";
@@ -56,6 +56,7 @@ import {
 import type { PdfScoreViewerController } from "../score/controller/pdf_score_viewer_controller";
 import type { PdfScoreArg } from "../score/entity/pdf_score_arg";
 import { _AppStatusListenerImpl } from "./app_status_listener_impl";
+import { pdfLog } from "./pdf_log";
 import { PdfDataController, type PdfPracticeData } from "./common/data_dealer/pdf_data_controller";
 import type { PdfAiScore } from "./common/data_dealer/pdf_ai_score";
 import { PdfPracticeUIController } from "./display/controller/pdf_practice_ui_controller";
@@ -69,11 +70,6 @@ import { PdfPracticeSettingController } from "./setting/pdf_practice_setting_con
 export const PDF_LOAD_FAILED_TOAST = LOAD_FAILED_TOAST;
 export const PDF_NETWORK_FAILED_TOAST = NETWORK_FAILED_TOAST;
 export const NEED_ENTER_ROOM = "[pdf] need enterRoom first";
-
-/** One line of the PDF practice's log, written exactly as given; a failing reporter is ignored. */
-export function pdfLog(line: string): void {
-  void new LogReporterApi().info(line).catch(() => undefined);
-}
 
 function log(step: string): void {
   pdfLog(`[pdf] sdk_practice ${step}`);

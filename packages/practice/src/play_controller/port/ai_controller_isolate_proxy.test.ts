@@ -11,11 +11,8 @@ import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { nodeIsolateThread, nodeIsolateWorker } from "@uke/music_score";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { BlockingState, NoteState, RangeResult } from "../play/common/blocking_state";
-import {
-  usePlayControllerFactory,
-  type PlayController,
-  type PlayControllerArgs,
-} from "../play/common/play_controller";
+import type { PlayController, PlayControllerArgs } from "../play/common/play_controller";
+import { usePlayControllerFactory } from "../play/play_controller_factory";
 import {
   FinishType,
   PitchResultType,

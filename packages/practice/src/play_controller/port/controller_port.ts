@@ -1,6 +1,7 @@
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
-import { createPlayController, type PlayController } from "../play/common/play_controller";
+import type { PlayController } from "../play/common/play_controller";
+import { createPlayController } from "../play/play_controller_factory";
 import { PlayMode, StrictType } from "../play/common/practice_enums";
 import { PracticeAiControllerConfig, SliceRange } from "../play/common/practice_records";
 import { memberNamed } from "../utils/plain";

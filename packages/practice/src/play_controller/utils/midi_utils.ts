@@ -1,15 +1,14 @@
 import { mod } from "@uke/core";
 import { Instrument } from "@uke/music_score";
 import { MatchType } from "../play/common/match_type";
+import { noteName } from "../play/common/note_name";
 import { NoteMatch } from "../play/common/note_match";
 import type { GroupMatch } from "../play/common/group_match";
 import type { Note } from "../play/common/note";
 import type { NoteGroup } from "../play/common/note_group";
 import { NoteSeq } from "../play/common/note_seq";
 import type { ScoreUINoteResult } from "../play/common/practice_records";
-import { OrnamentsUtils } from "../play/free_play/ornaments_utils";
-
-const noteNames = ["A", "A#", "B", "C", "C#", "D", "D#", "E", "F", "F#", "G", "G#"] as const;
+import { isMaybeOrnamentPlayNote, isMaybeOrnamentPlayOfList } from "./ornament_pitches";
 
 /** A played note this sure counts as strong. */
 const strongProb = 0.8;
@@ -56,9 +55,7 @@ export class MidiUtils {
     const { probThreshold = 0.5, leftNeighbor, rightNeighbor, levenshtein } = options;
     if (tpl === undefined) {
       if (play === undefined || !play.notes.some((n) => n.prob >= strongProb)) return 0.1;
-      return OrnamentsUtils.isMaybeOrnamentPlayOfList(play, levenshtein?.ornamentPitchSet)
-        ? 0.01
-        : 1.001;
+      return isMaybeOrnamentPlayOfList(play, levenshtein?.ornamentPitchSet) ? 0.01 : 1.001;
     }
     if (play === undefined) return 1.002;
     const tplPitches = tpl.notes.map((n) => n.noteNumber);
@@ -81,7 +78,7 @@ export class MidiUtils {
       if (note.prob < strongProb || note.noteNumber >= metronomeNoteNumber) continue;
       foreign++;
       const octaveOfTemplate = tplPitches.some((p) => mod(note.noteNumber - p, 12) === 0);
-      const ornament = strong > 0 && OrnamentsUtils.isMaybeOrnamentPlayNote(tpl, note);
+      const ornament = strong > 0 && isMaybeOrnamentPlayNote(tpl, note);
       if (!octaveOfTemplate && !ornament) wrong++;
       if (!neighbourPitches.has(note.noteNumber)) stray++;
     }
@@ -289,6 +286,6 @@ export class MidiUtils {
    * @example MidiUtils.noteName(70) // "A#4"
    */
   static noteName(noteNumber: number): string {
-    return `${noteNames[mod(noteNumber - 21, 12)]}${Math.trunc((noteNumber - 12) / 12)}`;
+    return noteName(noteNumber);
   }
 }

@@ -1,5 +1,5 @@
-import { Base } from "../../base/base";
 import { BaseValue } from "../../base_value/base_value";
+import { baseState } from "../../base/base_state";
 import type { NetworkHandler } from "../../base/network_handler";
 import { StoreApi } from "../../host_channels/store_api";
 import {
@@ -13,13 +13,14 @@ import { Interceptor, type RequestInterceptorHandler, type RequestStep } from ".
 
 /** The origins of the configured API, base and score hosts, test and production alike. */
 function configuredOrigins(): string[] {
+  const hosts = baseState.hosts;
   return [
-    Base.apiHost,
-    Base.apiTestHost,
-    Base.baseHost,
-    Base.baseTestHost,
-    Base.scoreHost,
-    Base.scoreTestHost,
+    hosts.apiHost,
+    hosts.apiTestHost,
+    hosts.baseHost,
+    hosts.baseTestHost,
+    hosts.scoreHost,
+    hosts.scoreTestHost,
   ].flatMap((host) => {
     try {
       return [new URL(host).origin];

@@ -11,7 +11,8 @@ import { PlayUploadManager } from "../../../practice_record/record_upload_result
 import { reportPracticeError } from "../../../practice/practice_room";
 import { runStopDelay } from "../../../practice/run_end";
 import { IndicatorState } from "../display/enum/indicator_state_enum";
-import { pdfLog, type PdfPracticeController } from "../pdf_practice_controller";
+import { pdfLog } from "../pdf_log";
+import type { PdfPracticeController } from "../pdf_practice_controller";
 
 /** The PDF practice's receiver of one room's engine results. */
 export class _AiResultReceiverImpl implements IAiResultCallback {

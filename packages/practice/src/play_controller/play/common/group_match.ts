@@ -3,7 +3,7 @@ import type { NoteMatch } from "./note_match";
 import type { NoteGroup } from "./note_group";
 import { ProficiencyLevel } from "./practice_enums";
 import { IntListExt } from "../../utils/int_list_ext";
-import { GroupMatchListInfo } from "../free_play/group_match_list_info";
+import { GroupMatchListInfo } from "./group_match_list_info";
 
 /** The played onsets of a beginner's hits may spread this far before the chord needs every note. */
 const beginnerHitSpreadMs = 100;

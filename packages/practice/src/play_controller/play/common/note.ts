@@ -1,7 +1,7 @@
 import { BeatTypeModelExt, type ExpandNote, type HandType } from "@uke/music_score";
 import { CursorNote } from "./cursor_note";
 import { ExpandNoteExt } from "../../tool/score_note_ext";
-import { MidiUtils } from "../../utils/midi_utils";
+import { noteName } from "./note_name";
 import type { NoteMatch } from "./note_match";
 import type { OrnamentInfo } from "./ornament_info";
 
@@ -158,7 +158,7 @@ export class Note {
 
   /** The pitch's name, as "C4". */
   get notename(): string {
-    return MidiUtils.noteName(this.noteNumber);
+    return noteName(this.noteNumber);
   }
 
   /** `prob` with one decimal. */

@@ -10,7 +10,7 @@ import { fakeEngineEach, runOptions } from "../../../test_support/fake_engine";
 import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
 import { TimedNotes, type TimedNotesOptions } from "../../../test_support/timed_notes";
 import type { ReportResult } from "../../evaluate/report_result";
-import { createPlayController } from "./play_controller";
+import { createPlayController } from "../play_controller_factory";
 import { PlayMode, StrictType } from "./practice_enums";
 import type { PlayData } from "./practice_records";
 import { RuntimeScore } from "./runtime_score";

@@ -9,7 +9,7 @@ import {
 } from "@uke/music_score";
 import { GroupListExtension, NoteListExtension } from "../../utils/note_list_extension";
 import { OriginExpandScoreExtension } from "../../utils/origin_expand_score_extension";
-import { RuntimeScoreRepeatExtension } from "../../utils/repeat_utils";
+import { RuntimeScoreRepeatExtension } from "./runtime_score_repeat_extension";
 import type { Measure } from "./measure";
 import type { Note } from "./note";
 import type { NoteGroup } from "./note_group";

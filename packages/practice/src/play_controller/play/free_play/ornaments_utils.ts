@@ -8,14 +8,13 @@ import type { PlayWindow } from "../common/play_window";
 import { OrnamentType } from "@uke/music_score";
 import { ScanMatching } from "../../match/scan_matching";
 import { StrictMatching } from "../../match/strict_matching";
+import {
+  isMaybeOrnamentPlay,
+  isMaybeOrnamentPlayNote,
+  isMaybeOrnamentPlayOfList,
+  sureProb,
+} from "../../utils/ornament_pitches";
 
-const sureProb = 0.5;
-/** A note outside the set this sure, at most this high, says the group is no ornament. */
-const strongOutsideProb = 0.8;
-const strongOutsideMaxPitch = 84;
-/** High notes are often overtones; only a very sure one counts against the ornament. */
-const veryStrongOutsideProb = 0.95;
-const veryStrongOutsideMaxPitch = 96;
 /** The look-back before a template window whose ornaments may still sound in it. */
 const pitchSetLookBack = 5;
 const pitchSetGroupCount = 5;
@@ -28,20 +27,7 @@ const strictPlayLookAhead = 4;
 export class OrnamentsUtils {
   /** The group sounds only pitches of `pitchSet`, at least one of them surely. */
   static isMaybeOrnamentPlay(playGroup: NoteGroup, pitchSet: ReadonlySet<number>): boolean {
-    let inSet = 0;
-    let sureInSet = 0;
-    for (const note of playGroup.notes) {
-      if (pitchSet.has(note.noteNumber)) {
-        inSet++;
-        if (note.prob >= sureProb) sureInSet++;
-      } else if (
-        (note.prob >= strongOutsideProb && note.noteNumber <= strongOutsideMaxPitch) ||
-        (note.prob >= veryStrongOutsideProb && note.noteNumber <= veryStrongOutsideMaxPitch)
-      ) {
-        return false;
-      }
-    }
-    return inSet >= 1 && sureInSet >= 1;
+    return isMaybeOrnamentPlay(playGroup, pitchSet);
   }
 
   /** Some set of `pitchSets` fits the group; never for an absent or empty list. */
@@ -49,13 +35,12 @@ export class OrnamentsUtils {
     playGroup: NoteGroup,
     pitchSets: readonly ReadonlySet<number>[] | undefined,
   ): boolean {
-    return pitchSets?.some((set) => OrnamentsUtils.isMaybeOrnamentPlay(playGroup, set)) ?? false;
+    return isMaybeOrnamentPlayOfList(playGroup, pitchSets);
   }
 
   /** The notation of the template group's first note lets the player sound `note`'s pitch. */
   static isMaybeOrnamentPlayNote(tplGroup: NoteGroup, note: Note): boolean {
-    const lists = tplGroup.notes[0]?.playPitchesWithNotation;
-    return lists?.some((list) => list.includes(note.noteNumber)) ?? false;
+    return isMaybeOrnamentPlayNote(tplGroup, note);
   }
 
   /**

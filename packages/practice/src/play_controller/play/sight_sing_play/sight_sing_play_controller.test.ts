@@ -6,7 +6,7 @@ import { callsNamed, recordingCallback } from "../../../test_support/recording_c
 import { EngineClock } from "../../utils/engine_clock";
 import type { BlockingState } from "../common/blocking_state";
 import { MatchType } from "../common/match_type";
-import { createPlayController } from "../common/play_controller";
+import { createPlayController } from "../play_controller_factory";
 import { FinishType, PlayMode } from "../common/practice_enums";
 import type { AiProgressMsg, PlayData } from "../common/practice_records";
 import {

@@ -1,5 +1,6 @@
 import type { PdfUICallBack } from "../controller/pdf_practice_ui_controller";
-import { pdfLog, type PdfPracticeController } from "../../pdf_practice_controller";
+import { pdfLog } from "../../pdf_log";
+import type { PdfPracticeController } from "../../pdf_practice_controller";
 
 /** Where the overlay's indicator went, told to the playback and the engine. */
 export class _PdfUICallBackImpl implements PdfUICallBack {

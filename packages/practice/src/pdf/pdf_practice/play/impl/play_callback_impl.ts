@@ -1,5 +1,6 @@
 import { IndicatorState } from "../../display/enum/indicator_state_enum";
-import { pdfLog, type PdfPracticeController } from "../../pdf_practice_controller";
+import { pdfLog } from "../../pdf_log";
+import type { PdfPracticeController } from "../../pdf_practice_controller";
 import type { PlayerCallBack } from "../pdf_play_controller";
 
 /** What the PDF practice does when its playback changes. */

@@ -1,11 +1,11 @@
 import { Base, logger, TaggedDialogs } from "@uke/sdk_base";
 import { createElement } from "react";
-import { BluetoothListenWidget } from "../bluetooth_views";
+import { BluetoothListenWidget } from "./bluetooth_views";
 import {
   BleController,
   type ConnectedStateCallBack,
   type MidiEventCallBack,
-} from "./ble_controller";
+} from "./controller/ble_controller";
 
 export const BLUETOOTH_DIALOG_TAG = "bluetooth_dialog";
 

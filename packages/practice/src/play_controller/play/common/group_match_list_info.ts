@@ -1,6 +1,6 @@
-import type { GroupMatch } from "../common/group_match";
-import { MatchType } from "../common/match_type";
-import { ProficiencyLevel } from "../common/practice_enums";
+import type { GroupMatch } from "./group_match";
+import { MatchType } from "./match_type";
+import { ProficiencyLevel } from "./practice_enums";
 
 function hasHit(m: GroupMatch): boolean {
   return m.noteMatches.some((n) => n.result === MatchType.HIT);
