@@ -53,11 +53,10 @@ export function registerPracticeRoutes(app: FastifyInstance, ctx: ServerContext)
     const id = request.params.id;
     // Only names read from the documents folder are answered.
     if (!(await ctx.scoreArchives.names()).has(id)) throw new ApiError(404, "Not Found");
-    const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
     return {
       data: {
         id,
-        musicScoreUrl: `${origin}${SCORE_ARCHIVE_PATH}/${id}${SCORE_ARCHIVE_SUFFIX}`,
+        musicScoreUrl: `${ctx.publicOrigin()}${SCORE_ARCHIVE_PATH}/${id}${SCORE_ARCHIVE_SUFFIX}`,
       },
     };
   });
