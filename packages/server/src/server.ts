@@ -163,7 +163,7 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     settings,
     publicOrigin: () => settings.publicOrigin || ownOrigin(app),
     logins: new LoginStore(db),
-    envelope: new SecureEnvelope(cipher),
+    envelope: new SecureEnvelope(cipher, options.now ?? Date.now),
     uploads: new UploadStore(db, uploadsFolder),
     scoreArchives: new ScoreArchiveStore(
       options.scoreDocumentsDir ?? DEFAULT_SCORE_DOCUMENTS_DIR,

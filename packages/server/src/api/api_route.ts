@@ -52,11 +52,12 @@ export function apiRoute(
     handler: async (request) => {
       // The JSON parser of `createApp` hands bodies over as raw text.
       const rawBody = typeof request.body === "string" ? request.body : "";
+      const token = header(request, "vw-token");
+      if (secure) ctx.envelope.admit(header(request, "vw-request-id"), token, rawBody);
       let body: unknown;
       if (rawBody.trim() !== "") {
         body = secure ? await ctx.envelope.openBody(rawBody) : parseJsonBody(rawBody);
       }
-      const token = header(request, "vw-token");
       const result = await handler({
         body,
         query: request.query as ApiRequest["query"],
