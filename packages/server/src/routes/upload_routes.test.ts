@@ -147,6 +147,15 @@ describe("upload limits", () => {
     expect((await upload(QUERY, file, { "vw-token": await loginOn(app) })).statusCode).toBe(200);
   });
 
+  it("counts uploads still arriving against the quota", async () => {
+    await start({ uploadQuotaBytes: 1500 });
+    const statuses = await Promise.all(
+      [0, 1, 2].map(async () => (await upload(QUERY, Buffer.alloc(1000, 1))).statusCode),
+    );
+    expect(statuses.sort()).toEqual([200, 413, 413]);
+    expect(keptFiles()).toBe(1);
+  });
+
   it("refuses a user's uploads past the rate, and takes them again in the next window", async () => {
     let now = 0;
     await start({ uploadRate: 2, rateWindowMs: 1000 }, () => now);

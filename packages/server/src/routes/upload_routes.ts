@@ -34,6 +34,8 @@ function header(value: string | string[] | undefined): string {
 export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { uploads, settings } = ctx;
   const rate = new RateLimiter(settings.uploadRate, settings.rateWindowMs, ctx.now);
+  // Bytes held for uploads still arriving, per user, so parallel uploads share one quota.
+  const reserved = new Map<string, number>();
   void app.register(async (scope) => {
     // The body stays a stream: the store writes it to a file as it arrives.
     scope.addContentTypeParser("application/octet-stream", (_request, payload, done) =>
@@ -53,28 +55,30 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
       const declared = Number(header(request.headers["content-length"]) || "0");
       const tooLarge = () => new ApiError(413, UPLOAD_TOO_LARGE, null, 413);
       if (declared > settings.uploadMaxBytes) throw tooLarge();
-      const room = settings.uploadQuotaBytes - uploads.bytesOf(userId);
+      const room =
+        settings.uploadQuotaBytes - uploads.bytesOf(userId) - (reserved.get(userId) ?? 0);
       const quotaFull = () => new ApiError(413, UPLOAD_QUOTA_FULL, null, 413);
       if (room <= 0 || declared > room) throw quotaFull();
       if (!rate.take(userId)) throw new ApiError(429, UPLOAD_TOO_OFTEN, null, 429);
 
       const body = request.body as Readable | undefined;
       if (!body || typeof body.pipe !== "function") throw badRequest();
+      const limit = Math.min(settings.uploadMaxBytes, room);
+      const hold = declared > 0 ? declared : limit;
+      reserved.set(userId, (reserved.get(userId) ?? 0) + hold);
       let id: string;
       try {
-        id = await uploads.add(
-          meta,
-          userId,
-          body,
-          Math.min(settings.uploadMaxBytes, room),
-          ctx.now(),
-        );
+        id = await uploads.add(meta, userId, body, limit, ctx.now());
       } catch (error) {
         if (error instanceof RangeError) throw badRequest();
         if (!(error instanceof UploadTooLargeError)) throw error;
         // The rest of the body is not read: the connection goes with the refusal.
         void reply.header("connection", "close");
         throw room < settings.uploadMaxBytes ? quotaFull() : tooLarge();
+      } finally {
+        const left = (reserved.get(userId) ?? hold) - hold;
+        if (left > 0) reserved.set(userId, left);
+        else reserved.delete(userId);
       }
       const fileUrl = `${ctx.publicOrigin()}${UPLOAD_FILES_PATH}/${id}`;
       return { data: { fileUrl, uuid: meta.uuid } };
