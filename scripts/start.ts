@@ -4,6 +4,7 @@
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { appendFileSync, mkdirSync, writeFileSync } from "node:fs";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createLogger, createServer } from "vite";
@@ -16,6 +17,26 @@ const serverLog = "packages/server/data/stand-in-server.log";
 // One secret shared by the stand-in server and the browser host; a fresh one per run unless set.
 process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
 process.env.UKE_SERVER_PORT ??= "8787";
+
+/**
+ * The app's port, known before the stand-in starts: it names the files it hands out on the app's
+ * origin, the one address the page reaches it on. Asked for 0, a free port is picked here.
+ */
+async function appPort(): Promise<number> {
+  const asked = Number(process.env.PORT ?? 5173);
+  if (asked !== 0) return asked;
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const port = await appPort();
+process.env.UKE_SERVER_PUBLIC_ORIGIN ??= `http://127.0.0.1:${port}`;
 
 /** Starts the stand-in server, its output going to its log; resolves with its address. */
 function startStandInServer() {
@@ -81,7 +102,7 @@ try {
     customLogger: viteLogger,
     root: appRoot,
     configFile: `${appRoot}/vite.config.ts`,
-    server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
+    server: { port, strictPort: true },
   });
   await app.listen();
   // The dependency scan logs a line of its own when it runs long: let it finish first, so that the

@@ -45,6 +45,11 @@ async function withServer(
   await page.route(`${baseUrl}partner/**`, forward(""));
   await page.route(`${baseUrl}content/scores/**`, forward(""));
   await page.route(`${baseUrl}api/**`, forward("/api"));
+  // The page reports as the tourist the app logs in at start: its token in the host's store.
+  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
+    data: { token: string };
+  };
+  await page.addInitScript((token) => localStorage.setItem("uke.token", token), login.data.token);
   try {
     await body(new PracticeStore(db));
   } finally {

@@ -131,6 +131,35 @@ export const tests: BrowserTest[] = [
 ];
 
 tests.push({
+  name: "npm start: an uploaded file's address is on the app's origin and reads back through it",
+  run: () =>
+    withNpmStart(async ({ url }) => {
+      const origin = new URL(url).origin;
+      const login = (await (await fetch(`${origin}/login/tourist`, { method: "POST" })).json()) as {
+        data: { token: string };
+      };
+      const marks = Buffer.from('{"lines":[]}');
+      const reply = await fetch(
+        `${origin}/api/host/upload?uuid=m1&group=score_json_mark&fileType=type1&isImage=false`,
+        {
+          method: "POST",
+          headers: { "content-type": "application/octet-stream", "vw-token": login.data.token },
+          body: marks,
+        },
+      );
+      const text = await reply.text();
+      const fileUrl = (JSON.parse(text) as { data?: { fileUrl?: string } }).data?.fileUrl ?? "";
+      assert(fileUrl.startsWith(`${origin}/`), `the file is named on the app's origin: ${text}`);
+      const file = await fetch(fileUrl);
+      const bytes = Buffer.from(await file.arrayBuffer());
+      assert(
+        file.ok && bytes.equals(marks),
+        `the file reads back through the dev server: ${file.status} ${bytes.toString().slice(0, 80)}`,
+      );
+    }),
+});
+
+tests.push({
   name: "npm start: a PDF's marks are read from the stand-in and 标记 opens the paint tools",
   run: ({ page }) =>
     withNpmStart(async ({ url }) => {

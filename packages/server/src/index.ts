@@ -15,7 +15,13 @@ export { openDatabase } from "./db/database";
 export { NotificationStore } from "./db/notification_store";
 export type { PopupJson, PopupButtonJson } from "./db/notification_store";
 export { POPUP_PATH, POPUP_REPORT_PATH } from "./routes/notification_routes";
-export { UPLOAD_PATH, UPLOAD_FILES_PATH, MAX_UPLOAD_BYTES } from "./routes/upload_routes";
+export { UPLOAD_PATH, UPLOAD_FILES_PATH } from "./routes/upload_routes";
+export {
+  DEFAULT_SERVER_SETTINGS,
+  resolveServerSettings,
+  serverSettingsFromEnv,
+} from "./server_settings";
+export type { ServerSettings } from "./server_settings";
 export { PracticeStore } from "./db/practice_store";
 export type { ErrorProneJson, PracticeTimeJson } from "./db/practice_store";
 export {

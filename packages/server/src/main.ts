@@ -1,12 +1,14 @@
 /**
  * Runs the stand-in server beside the app.
  *   UKE_SERVER_PORT (default 8787), UKE_SERVER_HOST (default 127.0.0.1),
- *   UKE_SERVER_DB (default packages/server/data/uke.sqlite), UKE_SECURITY_SECRET (required).
+ *   UKE_SERVER_DB (default packages/server/data/uke.sqlite), UKE_SECURITY_SECRET (required),
+ *   and the limits and public origin of `serverSettingsFromEnv`.
  */
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startServer } from "./server";
+import { serverSettingsFromEnv } from "./server_settings";
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const dbPath = process.env.UKE_SERVER_DB ?? resolve(packageDir, "data", "uke.sqlite");
@@ -20,6 +22,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 try {
   mkdirSync(dirname(dbPath), { recursive: true });
   const server = await startServer({
+    settings: serverSettingsFromEnv(process.env),
     port,
     host: process.env.UKE_SERVER_HOST ?? "127.0.0.1",
     dbPath,

@@ -65,15 +65,16 @@ describe("stand-in server over HTTP", () => {
   });
 
   it("decrypts a secure body and answers sealed and signed with the echoes", async () => {
+    const requestId = `v1:${Date.now()}`;
     const reply = await post("/login/tourist/secret", await cipher.encryptString('{"a":1}'), {
-      "vw-request-id": "v1:1700000000000",
+      "vw-request-id": requestId,
       "vw-token": "old-token",
     });
     expect(reply.status).toBe(200);
     const { data, sign } = (await reply.json()) as { data: string; sign: string };
     expect(await cipher.verify(data, sign)).toBe(true);
     const payload = JSON.parse(await cipher.decryptString(data)) as Record<string, unknown>;
-    expect(payload).toMatchObject({ vwRequestId: "v1:1700000000000", token: "old-token" });
+    expect(payload).toMatchObject({ vwRequestId: requestId, token: "old-token" });
     expect(payload.data).toMatchObject({ user: { tourist: true } });
   });
 
@@ -90,9 +91,72 @@ describe("stand-in server over HTTP", () => {
             await SecurityCipher.create(SecurityConfig.fromSecret("o".repeat(40)))
           ).encryptString("{}")
         : body;
-    const reply = await post(path, text);
+    const reply = await post(path, text, { "vw-request-id": `v1:${Date.now()}` });
     expect(reply.status).toBe(status);
     expect(await reply.json()).toMatchObject({ error: { code: status } });
+  });
+});
+
+describe("sealed requests", () => {
+  const MINUTE = 60_000;
+  let now = 1_800_000_000_000;
+  let server: RunningServer;
+  let cipher: SecurityCipher;
+  beforeAll(async () => {
+    server = await startServer({ security, now: () => now });
+    cipher = await SecurityCipher.create(security);
+  });
+  afterAll(() => server.close());
+
+  const send = async (body: string, requestId: string, token = "") =>
+    (
+      await server.app.inject({
+        method: "POST",
+        url: "/login/tourist/secret",
+        headers: {
+          "content-type": "application/json",
+          "vw-request-id": requestId,
+          "vw-token": token,
+        },
+        payload: body,
+      })
+    ).statusCode;
+
+  it.each([
+    ["more than 5 minutes old", -5 * MINUTE - 1],
+    ["more than 5 minutes ahead", 5 * MINUTE + 1],
+  ])("refuses a request id %s, and takes one at the edge of the window", async (_, offset) => {
+    const at = (ms: number) => `v1:${now + ms}`;
+    expect(await send(await cipher.encryptString("{}"), at(offset))).toBe(400);
+    expect(await send(await cipher.encryptString("{}"), at(Math.sign(offset) * 5 * MINUTE))).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ["no request id", ""],
+    ["a request id without a time", "v1:soon"],
+  ])("refuses %s", async (_, requestId) => {
+    expect(await send(await cipher.encryptString("{}"), requestId)).toBe(400);
+  });
+
+  it("refuses a sealed body sent again, under its own request id or a fresh one", async () => {
+    const body = await cipher.encryptString("{}");
+    const first = `v1:${now}`;
+    expect(await send(body, first)).toBe(200);
+    expect(await send(body, first)).toBe(400);
+    now += 1;
+    expect(await send(body, `v1:${now}`)).toBe(400);
+    // Two requests sealed apart are two requests, even with the same id and token.
+    expect(await send(await cipher.encryptString("{}"), first, "t")).toBe(200);
+    expect(await send(await cipher.encryptString("{}"), first, "t")).toBe(200);
+  });
+
+  it("refuses a request without body repeated under the same token and id", async () => {
+    const id = `v1:${now}`;
+    expect([await send("", id, "t"), await send("", id, "t"), await send("", id, "u")]).toEqual([
+      200, 400, 200,
+    ]);
   });
 });
 

@@ -1,4 +1,7 @@
-import { dirname, resolve } from "node:path";
+import { mkdtempSync, rmSync } from "node:fs";
+import type { Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
@@ -8,9 +11,12 @@ import { ScoreArchiveStore } from "./content/score_archive_store";
 import { SoundBankStore } from "./content/sound_bank_store";
 import { openDatabase } from "./db/database";
 import { LoginStore } from "./db/login_store";
+import { UploadStore } from "./db/upload_store";
 import { registerRoutes } from "./routes";
+import { UPLOAD_PATH } from "./routes/upload_routes";
 import { SecureEnvelope } from "./security/secure_envelope";
 import type { ServerContext } from "./server_context";
+import { resolveServerSettings, type ServerSettings } from "./server_settings";
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -32,6 +38,8 @@ export interface ServerOptions {
   pdfFilesDir?: string;
   /** The position documents whose encrypted archives the content server serves under "/content/positions/". */
   positionDocumentsDir?: string;
+  /** Limits, time-outs and the public origin; the defaults of `DEFAULT_SERVER_SETTINGS` fill in. */
+  settings?: Partial<ServerSettings>;
   now?: () => number;
 }
 
@@ -80,15 +88,83 @@ function loggerOptions(enabled: boolean): FastifyServerOptions["logger"] {
   };
 }
 
+/** The server's own address once it listens; the loopback address before. */
+function ownOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === "string") return "http://127.0.0.1";
+  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** The uploads folder, and what to remove on close (a throw-away one for an in-memory database). */
+function uploadsDir(settings: ServerSettings, dbPath: string | undefined): [string, string | null] {
+  if (settings.uploadsDir) return [settings.uploadsDir, null];
+  if (dbPath && dbPath !== ":memory:") return [join(dirname(dbPath), "uploads"), null];
+  const dir = mkdtempSync(join(tmpdir(), "uke-uploads-"));
+  return [dir, dir];
+}
+
+/**
+ * Closes connections past the per-address cap as they open, and cuts off a request whose body
+ * has not arrived whole in its time (an upload's is longer); a connection that goes quiet is
+ * closed by the server's idle time-out.
+ */
+function limitConnections(app: FastifyInstance, settings: ServerSettings): void {
+  const open = new Map<string, number>();
+  app.server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+  app.addHook("onRequest", (request, reply, done) => {
+    const raw = request.raw;
+    if (raw.complete) return done();
+    const ms =
+      request.routeOptions.url === UPLOAD_PATH
+        ? settings.uploadTimeoutMs
+        : settings.requestTimeoutMs;
+    const timer = setTimeout(() => {
+      if (!raw.complete) raw.socket.destroy();
+    }, ms);
+    timer.unref();
+    // Listening on the request itself would keep a body nobody reads from being dropped.
+    reply.raw.once("close", () => clearTimeout(timer));
+    done();
+  });
+}
+
 /** Builds the server without listening. */
 export async function createApp(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = resolveServerSettings(options.settings);
   const security = options.security ?? SecurityConfig.fromEnv();
-  const db = openDatabase(options.dbPath);
   const cipher = await SecurityCipher.create(security);
+  const db = openDatabase(options.dbPath);
+  const [uploadsFolder, throwAway] = uploadsDir(settings, options.dbPath);
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false),
+    // The server's own bound on receiving a request; each route's shorter one is set below.
+    requestTimeout: Math.max(settings.requestTimeoutMs, settings.uploadTimeoutMs),
+    connectionTimeout: settings.idleTimeoutMs,
+    // A file streamed out may finish a moment after its reader has every byte; closing waits for
+    // no keep-alive connection.
+    forceCloseConnections: true,
+  });
   const ctx: ServerContext = {
     db,
+    settings,
+    publicOrigin: () => settings.publicOrigin || ownOrigin(app),
     logins: new LoginStore(db),
-    envelope: new SecureEnvelope(cipher),
+    envelope: new SecureEnvelope(cipher, options.now ?? Date.now),
+    uploads: new UploadStore(db, uploadsFolder),
     scoreArchives: new ScoreArchiveStore(
       options.scoreDocumentsDir ?? DEFAULT_SCORE_DOCUMENTS_DIR,
       cipher,
@@ -109,10 +185,11 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     now: options.now ?? Date.now,
   };
 
-  const app = Fastify({ logger: loggerOptions(options.logger ?? false) });
   app.addHook("onClose", async () => {
     db.close();
+    if (throwAway) rmSync(throwAway, { recursive: true, force: true });
   });
+  limitConnections(app, settings);
 
   // Secure bodies are cipher text sent as "application/json"; routes parse or decrypt the text.
   app.removeContentTypeParser("application/json");

@@ -3,13 +3,23 @@ import type { ScoreArchiveStore } from "./content/score_archive_store";
 import type { SoundBankStore } from "./content/sound_bank_store";
 import type { Db } from "./db/database";
 import type { LoginStore } from "./db/login_store";
+import type { UploadStore } from "./db/upload_store";
 import type { SecureEnvelope } from "./security/secure_envelope";
+import type { ServerSettings } from "./server_settings";
 
 /** What every route module gets: the database, its stores, the secure envelope and the clock. */
 export interface ServerContext {
   readonly db: Db;
+  readonly settings: ServerSettings;
+  /**
+   * The origin every address the server hands out is built on: the configured public origin, or
+   * the server's own address; never a request's Host header.
+   */
+  readonly publicOrigin: () => string;
   readonly logins: LoginStore;
   readonly envelope: SecureEnvelope;
+  /** The files sent by the host's uploader. */
+  readonly uploads: UploadStore;
   /** The content server's encrypted score archives. */
   readonly scoreArchives: ScoreArchiveStore;
   /** The content server's sound banks. */

@@ -148,17 +148,20 @@ export class BrowserHost {
     const open =
       options.openUrl ?? ((url: string) => void globalThis.open?.(url, "_blank", "noopener"));
     registerAppJumpChannels(this.registry, new BrowserAppJumps(config.appPackage, open));
+    const token = () => this.services.baseValue.store.getToken();
     this.uploader = new BrowserUploader(
       config.serverUrl,
       new UploaderNotifier(this.registry),
       options.uploadSender,
       options.files,
+      token,
     );
     registerUploaderChannels(this.registry, this.uploader);
     this.sdkUploader = new BrowserSdkUploader(
       config.serverUrl,
       options.uploadSender,
       options.files,
+      token,
     );
     registerUploaderSdkChannels(this.registry, this.sdkUploader);
   }

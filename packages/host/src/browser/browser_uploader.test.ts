@@ -19,12 +19,12 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function make(send: UploadSender, serverUrl = "http://files.test") {
+function make(send: UploadSender, serverUrl = "http://files.test", storage = new MemoryStorage()) {
   const host = new BrowserHost({
     config: { ...defaultHostConfig, serverUrl },
     security: SecurityConfig.fromSecret("k".repeat(40)),
     document: { baseURI: "http://127.0.0.1/" } as Document,
-    storage: new MemoryStorage(),
+    storage,
     uploadSender: send,
     files: () => files,
   });
@@ -37,7 +37,7 @@ function make(send: UploadSender, serverUrl = "http://files.test") {
     },
     o,
   );
-  return { api: new UploaderHostApi(o), told };
+  return { api: new UploaderHostApi(o), told, host };
 }
 
 async function aFile(): Promise<string> {
@@ -70,6 +70,19 @@ describe("BrowserUploader", () => {
       ["progress", 0.5, "u1"],
       ["progress", 1, "u1"],
     ]);
+  });
+
+  it("sends the stored login token with both uploaders, and no token header without one", async () => {
+    const headers: Record<string, string>[] = [];
+    const { api, host } = make(async (_url, _bytes, _onProgress, h) => {
+      headers.push({ ...h });
+      return { status: 200, body: JSON.stringify({ data: { fileUrl: "http://f/1", uuid: "u" } }) };
+    });
+    await api.uploadFile(await aFile(), "u", "", "f", false);
+    host.services.baseValue.store.saveToken("t-1");
+    await api.uploadFile(await aFile(), "u", "", "f", false);
+    await host.sdkUploader.uploadFile({ path: await aFile(), fileName: "n", group: "g", type: 1 });
+    expect(headers).toEqual([{}, { "vw-token": "t-1" }, { "vw-token": "t-1" }]);
   });
 
   it.each<[string, UploadSender]>([

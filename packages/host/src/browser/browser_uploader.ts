@@ -17,20 +17,24 @@ export interface UploadReply {
   readonly body: string;
 }
 
-/** Posts `bytes` to `url`, telling `onProgress` the share sent so far (0 to 1). */
+/**
+ * Posts `bytes` to `url` with the extra `headers`, telling `onProgress` the share sent so far
+ * (0 to 1).
+ */
 export type UploadSender = (
   url: string,
   bytes: Uint8Array,
   onProgress: (sent: number) => void,
+  headers: Readonly<Record<string, string>>,
 ) => Promise<UploadReply>;
 
 /** XMLHttpRequest where there is one (it reports upload progress), fetch elsewhere. */
-export const defaultUploadSender: UploadSender = (url, bytes, onProgress) => {
+export const defaultUploadSender: UploadSender = (url, bytes, onProgress, headers) => {
   const body = new Blob([bytes as Uint8Array<ArrayBuffer>]);
   if (typeof XMLHttpRequest !== "function") {
     return fetch(url, {
       method: "POST",
-      headers: { "content-type": "application/octet-stream" },
+      headers: { ...headers, "content-type": "application/octet-stream" },
       body,
     }).then(async (r) => {
       onProgress(1);
@@ -40,6 +44,7 @@ export const defaultUploadSender: UploadSender = (url, bytes, onProgress) => {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open("POST", url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.setRequestHeader("content-type", "application/octet-stream");
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
@@ -59,6 +64,11 @@ async function readUploadBytes(files: AppFileSystem, path: string): Promise<Uint
     const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
     throw new PlatformException(code, e instanceof Error ? e.message : String(e));
   }
+}
+
+/** The login token goes with an upload as with every other request, when there is one. */
+function tokenHeaders(token: string): Record<string, string> {
+  return token ? { "vw-token": token } : {};
 }
 
 function resultOf(reply: UploadReply): UploadResultEntity {
@@ -86,6 +96,8 @@ export class BrowserUploader implements UploaderHost {
     private readonly _notifier: UploaderNotifier,
     private readonly _send: UploadSender = defaultUploadSender,
     private readonly _files: () => AppFileSystem = () => AppFileSystem.instance,
+    /** The host's stored login token, "" when there is none. */
+    private readonly _token: () => string = () => "",
   ) {}
 
   async uploadFile(request: UploadRequest): Promise<UploadResultEntity> {
@@ -102,14 +114,19 @@ export class BrowserUploader implements UploaderHost {
     // Progress goes out in order, and all of it before the upload's answer.
     let told = Promise.resolve();
     try {
-      const reply = await this._send(url, bytes, (sent) => {
-        told = told
-          .then(() => this._notifier.uploadProgressDidChange(sent, request.uuid))
-          .then(
-            () => {},
-            () => {},
-          );
-      });
+      const reply = await this._send(
+        url,
+        bytes,
+        (sent) => {
+          told = told
+            .then(() => this._notifier.uploadProgressDidChange(sent, request.uuid))
+            .then(
+              () => {},
+              () => {},
+            );
+        },
+        tokenHeaders(this._token()),
+      );
       await told;
       return resultOf(reply);
     } catch (e) {
@@ -129,6 +146,8 @@ export class BrowserSdkUploader implements UploaderSdkHost {
     private readonly _serverUrl: string,
     private readonly _send: UploadSender = defaultUploadSender,
     private readonly _files: () => AppFileSystem = () => AppFileSystem.instance,
+    /** The host's stored login token, "" when there is none. */
+    private readonly _token: () => string = () => "",
   ) {}
 
   async uploadFile(request: SdkUploadRequest): Promise<string> {
@@ -143,7 +162,12 @@ export class BrowserSdkUploader implements UploaderSdkHost {
     });
     let reply: UploadReply;
     try {
-      reply = await this._send(`${this._serverUrl}${HOST_UPLOAD_PATH}?${query}`, bytes, () => {});
+      reply = await this._send(
+        `${this._serverUrl}${HOST_UPLOAD_PATH}?${query}`,
+        bytes,
+        () => {},
+        tokenHeaders(this._token()),
+      );
     } catch (e) {
       throw new PlatformException("upload-failed", e instanceof Error ? e.message : String(e));
     }

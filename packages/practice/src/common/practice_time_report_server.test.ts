@@ -39,8 +39,13 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(async () => {
-  await setUpNetwork({ apiHost: server.url });
+  const rig = await setUpNetwork({ apiHost: server.url });
   TimeRecorderManager.reset();
+  // The app reports as the tourist it logged in at start.
+  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
+    data: { token: string };
+  };
+  rig.host.store.saveToken(login.data.token);
   SaveTimeDataUtil.instance = new SaveTimeDataUtil();
 });
 afterEach(() => {

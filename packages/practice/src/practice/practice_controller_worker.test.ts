@@ -82,6 +82,11 @@ beforeEach(async () => {
   PracticeFileUtil.reset();
   ScoreDownloadTool.reset();
   ({ host } = await setUpNetwork({ apiHost: server.url }));
+  // The app reports as the tourist it logged in at start.
+  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
+    data: { token: string };
+  };
+  host.store.saveToken(login.data.token);
   Base.setHosts({ scoreHost: server.url, scoreTestHost: server.url });
   clock = new FakeClock(Date.now());
   resetPracticeSingletons(clock);

@@ -32,3 +32,15 @@ export const REQUEST_ILLEGAL = "请求不合法";
 export function badRequest(): ApiError {
   return new ApiError(400, REQUEST_ILLEGAL, null, 400);
 }
+
+export const NOT_LOGGED_IN = "请先登录";
+
+/** A write that needs a login came without one, or with a token this server never issued. */
+export function notLoggedIn(): ApiError {
+  return new ApiError(401, NOT_LOGGED_IN);
+}
+
+/** A request the server reads but refuses: a value its record cannot hold, said in `message`. */
+export function badValue(message: string): ApiError {
+  return new ApiError(400, message, null, 400);
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../server_context";
 import { parseJsonBody } from "../security/secure_envelope";
+import { notLoggedIn } from "./api_error";
 
 /** What a route handler sees of a request. */
 export interface ApiRequest {
@@ -18,6 +19,13 @@ export type ApiHandler = (request: ApiRequest) => unknown;
 /** Secure endpoints are those whose path ends in "/secret". */
 export function isSecurePath(url: string): boolean {
   return url.endsWith("/secret");
+}
+
+/** The id of the user holding `token`; a missing or unknown token is refused as not logged in. */
+export function requireUserId(ctx: ServerContext, token: string): string {
+  const user = token === "" ? null : ctx.logins.userForToken(token);
+  if (!user) throw notLoggedIn();
+  return user.userId;
 }
 
 function header(request: FastifyRequest, name: string): string {
@@ -44,11 +52,12 @@ export function apiRoute(
     handler: async (request) => {
       // The JSON parser of `createApp` hands bodies over as raw text.
       const rawBody = typeof request.body === "string" ? request.body : "";
+      const token = header(request, "vw-token");
+      if (secure) ctx.envelope.admit(header(request, "vw-request-id"), token, rawBody);
       let body: unknown;
       if (rawBody.trim() !== "") {
         body = secure ? await ctx.envelope.openBody(rawBody) : parseJsonBody(rawBody);
       }
-      const token = header(request, "vw-token");
       const result = await handler({
         body,
         query: request.query as ApiRequest["query"],

@@ -39,16 +39,20 @@ export const SCHEMA: readonly string[] = [
      user_id         TEXT REFERENCES users (user_id),
      created_at      INTEGER NOT NULL
    );`,
-  // Files sent by the host's uploader.
-  `CREATE TABLE IF NOT EXISTS uploads (
+  // Files sent by the host's uploader: who sent them and what they are; the bytes are kept as
+  // files named by the id in the uploads folder.
+  `CREATE TABLE IF NOT EXISTS upload_files (
      id           TEXT PRIMARY KEY,
+     user_id      TEXT NOT NULL REFERENCES users (user_id),
      uuid         TEXT NOT NULL,
      upload_group TEXT NOT NULL,
      file_type    TEXT NOT NULL,
      is_image     INTEGER NOT NULL,
-     bytes        BLOB NOT NULL,
+     content_type TEXT NOT NULL,
+     size         INTEGER NOT NULL,
      created_at   INTEGER NOT NULL
    );`,
+  `CREATE INDEX IF NOT EXISTS upload_files_user ON upload_files (user_id);`,
   // The score service's frequent errors of the practice, per score and note.
   `CREATE TABLE IF NOT EXISTS error_prone_entries (
      id          INTEGER PRIMARY KEY AUTOINCREMENT,

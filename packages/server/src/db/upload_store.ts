@@ -1,4 +1,9 @@
 import { randomBytes } from "node:crypto";
+import { createReadStream, createWriteStream, mkdirSync, type ReadStream } from "node:fs";
+import { open, rename, rm } from "node:fs/promises";
+import { join } from "node:path";
+import type { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import type { Db } from "./database";
 
 /** One uploaded file as the uploader described it. */
@@ -9,35 +14,129 @@ export interface UploadMeta {
   readonly isImage: boolean;
 }
 
-/** Files the host's uploader sent, kept whole in the database. */
-export class UploadStore {
-  constructor(private readonly _db: Db) {}
+export interface UploadFile extends UploadMeta {
+  readonly contentType: string;
+  readonly size: number;
+}
 
-  /** Keeps the file under a new unguessable id and answers that id. */
-  add(meta: UploadMeta, bytes: Uint8Array, nowMs: number): string {
-    const id = randomBytes(16).toString("base64url");
-    this._db
-      .prepare(
-        `INSERT INTO uploads (id, uuid, upload_group, file_type, is_image, bytes, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        meta.uuid,
-        meta.group,
-        meta.fileType,
-        meta.isImage ? 1 : 0,
-        Buffer.from(bytes),
-        nowMs,
-      );
-    return id;
+/** A body that went past the bytes it was allowed; nothing of it is kept. */
+export class UploadTooLargeError extends Error {
+  override name = "UploadTooLargeError";
+}
+
+/** Ids are 16 random bytes in base64url. */
+const ID = /^[A-Za-z0-9_-]{22}$/;
+
+// Served only as the kinds it can be recognised as, never as what the uploader claimed: a file
+// posted as an image must not come back as a page.
+function contentTypeOf(bytes: Uint8Array): string {
+  const starts = (...b: number[]) => b.every((x, i) => bytes[i] === x);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return "image/png";
+  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0x47, 0x49, 0x46, 0x38)) return "image/gif";
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === "WEBP")
+    return "image/webp";
+  if (String.fromCharCode(...bytes.slice(4, 8)) === "ftyp") return "video/mp4";
+  return "application/octet-stream";
+}
+
+/** Counts the bytes going through and fails the stream once they pass `limit`. */
+async function* limited(body: Readable, limit: number): AsyncGenerator<Buffer> {
+  let size = 0;
+  // Stopping early leaves the body open, so that the refusal can still be answered on it.
+  for await (const chunk of body.iterator({ destroyOnReturn: false }) as AsyncIterable<
+    Buffer | string
+  >) {
+    const bytes = typeof chunk === "string" ? Buffer.from(chunk) : chunk;
+    size += bytes.byteLength;
+    if (size > limit) throw new UploadTooLargeError(`the upload is larger than ${limit} bytes`);
+    yield bytes;
+  }
+}
+
+/**
+ * Files the host's uploader sent: their descriptions in the database, their bytes as files in
+ * `dir`. A body is written to a temporary file as it arrives and moved into place once whole, so
+ * no upload is ever held in memory and no half-received one is ever served.
+ */
+export class UploadStore {
+  private readonly _incoming: string;
+
+  constructor(
+    private readonly _db: Db,
+    private readonly _dir: string,
+  ) {
+    this._incoming = join(_dir, "incoming");
+    mkdirSync(this._incoming, { recursive: true });
   }
 
-  file(id: string): (UploadMeta & { bytes: Uint8Array }) | null {
+  /** The bytes `userId`'s uploads take. */
+  bytesOf(userId: string): number {
     const row = this._db
-      .prepare("SELECT uuid, upload_group, file_type, is_image, bytes FROM uploads WHERE id = ?")
+      .prepare("SELECT COALESCE(SUM(size), 0) AS total FROM upload_files WHERE user_id = ?")
+      .get(userId) as { total: number };
+    return Number(row.total);
+  }
+
+  /**
+   * Keeps the body under a new unguessable id and answers that id. Throws `UploadTooLargeError`
+   * once more than `maxBytes` arrive, and `RangeError` for an empty body; either way nothing stays.
+   */
+  async add(
+    meta: UploadMeta,
+    userId: string,
+    body: Readable,
+    maxBytes: number,
+    nowMs: number,
+  ): Promise<string> {
+    const id = randomBytes(16).toString("base64url");
+    const temp = join(this._incoming, id);
+    try {
+      await pipeline(limited(body, maxBytes), createWriteStream(temp, { flags: "wx" }));
+      const { size, head } = await this._head(temp);
+      if (size === 0) throw new RangeError("the upload is empty");
+      await rename(temp, join(this._dir, id));
+      this._db
+        .prepare(
+          `INSERT INTO upload_files
+             (id, user_id, uuid, upload_group, file_type, is_image, content_type, size, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          userId,
+          meta.uuid,
+          meta.group,
+          meta.fileType,
+          meta.isImage ? 1 : 0,
+          contentTypeOf(head),
+          size,
+          nowMs,
+        );
+      return id;
+    } catch (error) {
+      await rm(temp, { force: true });
+      await rm(join(this._dir, id), { force: true });
+      throw error;
+    }
+  }
+
+  file(id: string): UploadFile | null {
+    if (!ID.test(id)) return null;
+    const row = this._db
+      .prepare(
+        `SELECT uuid, upload_group, file_type, is_image, content_type, size
+         FROM upload_files WHERE id = ?`,
+      )
       .get(id) as
-      | { uuid: string; upload_group: string; file_type: string; is_image: number; bytes: Buffer }
+      | {
+          uuid: string;
+          upload_group: string;
+          file_type: string;
+          is_image: number;
+          content_type: string;
+          size: number;
+        }
       | undefined;
     if (!row) return null;
     return {
@@ -45,7 +144,26 @@ export class UploadStore {
       group: row.upload_group,
       fileType: row.file_type,
       isImage: row.is_image !== 0,
-      bytes: new Uint8Array(row.bytes.buffer, row.bytes.byteOffset, row.bytes.byteLength),
+      contentType: row.content_type,
+      size: Number(row.size),
     };
+  }
+
+  /** The bytes of a file `file` answered. */
+  read(id: string): ReadStream {
+    if (!ID.test(id)) throw new RangeError(`no upload ${JSON.stringify(id)}`);
+    return createReadStream(join(this._dir, id));
+  }
+
+  private async _head(path: string): Promise<{ size: number; head: Uint8Array }> {
+    const handle = await open(path, "r");
+    try {
+      const { size } = await handle.stat();
+      const head = new Uint8Array(16);
+      const { bytesRead } = await handle.read(head, 0, head.length, 0);
+      return { size, head: head.subarray(0, bytesRead) };
+    } finally {
+      await handle.close();
+    }
   }
 }

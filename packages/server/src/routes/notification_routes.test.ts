@@ -41,7 +41,8 @@ const popup = (title: string) => ({
 const fetchPopup = async (token = "") =>
   (await app.inject({ method: "GET", url: POPUP_PATH, headers: { "vw-token": token } })).json();
 
-const report = (body: unknown, token = "") =>
+let reporter = "";
+const report = (body: unknown, token = reporter) =>
   app.inject({
     method: "POST",
     url: POPUP_REPORT_PATH,
@@ -81,8 +82,20 @@ describe("the base service's popup", () => {
     ["no body", null],
   ])("refuses a report of %s", async (_, body) => {
     popups.add({ id: "a", ...popup("A") }, 1);
+    reporter = (await tourist()).token;
     const reply = await report(body);
     expect([reply.statusCode, reply.json().error.code]).toEqual([400, 400]);
+    expect(popups.reports()).toEqual([]);
+  });
+
+  it.each([
+    ["no token", ""],
+    ["a token this server never issued", "forged"],
+  ])("refuses a report with %s as not logged in", async (_, token) => {
+    popups.add({ id: "a", ...popup("A") }, 1);
+    expect((await report({ id: "a", action: 0 }, token)).json()).toMatchObject({
+      error: { code: 401 },
+    });
     expect(popups.reports()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest } from "../api/api_error";
-import { apiRoute } from "../api/api_route";
+import { apiRoute, requireUserId } from "../api/api_route";
 import { NotificationStore } from "../db/notification_store";
 import type { ServerContext } from "../server_context";
 
@@ -18,12 +18,13 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
   apiRoute(app, ctx, "GET", POPUP_PATH, ({ token }) => popups.current(userOf(token)));
 
   apiRoute(app, ctx, "POST", POPUP_REPORT_PATH, ({ body, token }) => {
+    const userId = requireUserId(ctx, token);
     const fields = (body ?? {}) as Record<string, unknown>;
     const id = fields["id"];
     const action = fields["action"];
     if (typeof id !== "string" || !popups.has(id)) throw badRequest();
     if (typeof action !== "number" || !REPORT_ACTIONS.has(action)) throw badRequest();
-    popups.report(id, action, userOf(token), ctx.now());
+    popups.report(id, action, userId, ctx.now());
     return null;
   });
 }

@@ -50,23 +50,24 @@ describe("operation event reports", () => {
       data: { token: string; user: { userId: string } };
     };
     const params = '{"time":"1700000000000","page":null}';
-    const withUser = await post(JSON.stringify({ eventType: "截屏", eventParams: params }), {
+    const reply = await post(JSON.stringify({ eventType: "截屏", eventParams: params }), {
       "vw-token": login.data.token,
     });
-    const anonymous = await post(
-      JSON.stringify({ eventType: "录屏开始", eventParams: '{"time":1,"uuid":"u"}' }),
-      { "vw-token": "unknown" },
-    );
-    expect([withUser.json(), anonymous.json()]).toEqual([{ data: null }, { data: null }]);
+    expect(reply.json()).toEqual({ data: null });
     expect(rows()).toEqual([
       { event_type: "截屏", event_params: params, user_id: login.data.user.userId, created_at: 42 },
-      {
-        event_type: "录屏开始",
-        event_params: '{"time":1,"uuid":"u"}',
-        user_id: null,
-        created_at: 42,
-      },
     ]);
+  });
+
+  it.each([
+    ["no token", {}],
+    ["a token this server never issued", { "vw-token": "forged" }],
+  ])("refuses an event with %s as not logged in, recording nothing", async (_, headers) => {
+    const body = JSON.stringify({ eventType: "录屏开始", eventParams: '{"time":1,"uuid":"u"}' });
+    expect((await post(body, headers)).json()).toEqual({
+      error: { code: 401, message: "请先登录", data: null },
+    });
+    expect(rows()).toEqual([]);
   });
 
   it.each([
@@ -82,12 +83,16 @@ describe("operation event reports", () => {
     ["no event type", JSON.stringify({ eventParams: "{}" })],
     ["an empty event type", JSON.stringify({ eventType: "", eventParams: "{}" })],
     ["an overlong event type", JSON.stringify({ eventType: "x".repeat(65), eventParams: "{}" })],
+    [
+      "overlong parameters",
+      JSON.stringify({ eventType: "截屏", eventParams: `{"a":"${"x".repeat(5000)}"}` }),
+    ],
   ])("refuses %s and records nothing", async (_, payload) => {
-    const reply = await post(payload);
-    expect([reply.statusCode, reply.json()]).toEqual([
-      400,
-      { error: { code: 400, message: "请求不合法", data: null } },
-    ]);
+    const login = (await app.inject({ method: "POST", url: "/login/tourist" })).json() as {
+      data: { token: string };
+    };
+    const reply = await post(payload, { "vw-token": login.data.token });
+    expect([reply.statusCode, reply.json().error.code]).toEqual([400, 400]);
     expect(rows()).toEqual([]);
   });
 });

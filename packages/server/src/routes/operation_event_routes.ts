@@ -1,11 +1,13 @@
 import { parsePlainJson } from "@uke/core";
 import type { FastifyInstance } from "fastify";
-import { badRequest } from "../api/api_error";
-import { apiRoute } from "../api/api_route";
+import { badRequest, badValue } from "../api/api_error";
+import { apiRoute, requireUserId } from "../api/api_route";
 import { OperationEventStore } from "../db/operation_event_store";
 import type { ServerContext } from "../server_context";
 
 const MAX_TYPE_LENGTH = 64;
+/** The parameters of an event are a few short fields (a time, a page name, a recording id). */
+const MAX_PARAMS_CHARS = 4096;
 
 /** A JSON object's text, or null. */
 function objectText(value: unknown): string | null {
@@ -22,7 +24,11 @@ function objectText(value: unknown): string | null {
 export function registerOperationEventRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const events = new OperationEventStore(ctx.db);
   apiRoute(app, ctx, "POST", "/base/operation/event/report", ({ body, token }) => {
+    const userId = requireUserId(ctx, token);
     const fields = (body ?? {}) as Record<string, unknown>;
+    const params = fields["eventParams"];
+    if (typeof params === "string" && params.length > MAX_PARAMS_CHARS)
+      throw badValue(`"eventParams" is longer than ${MAX_PARAMS_CHARS} characters`);
     const eventType = fields["eventType"];
     const eventParams = objectText(fields["eventParams"]);
     if (
@@ -35,7 +41,7 @@ export function registerOperationEventRoutes(app: FastifyInstance, ctx: ServerCo
     events.add({
       eventType,
       eventParams,
-      userId: ctx.logins.userForToken(token)?.userId ?? null,
+      userId,
       createdAt: ctx.now(),
     });
     return null;

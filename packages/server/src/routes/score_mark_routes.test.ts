@@ -7,7 +7,10 @@ import { UPLOAD_PATH } from "./upload_routes";
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await createApp({ security: SecurityConfig.fromSecret("s".repeat(40)) });
+  app = await createApp({
+    security: SecurityConfig.fromSecret("s".repeat(40)),
+    settings: { publicOrigin: "https://app.example" },
+  });
 });
 afterAll(() => app.close());
 
@@ -25,20 +28,20 @@ const get = async (token: string, scoreId = "s1") =>
       headers: { "vw-token": token },
     })
   ).json() as { data?: unknown; error?: { code: number } };
-const save = (token: string, body: unknown) =>
+const save = (token: string, body: unknown, host = "app.example") =>
   app.inject({
     method: "POST",
     url: SCORE_MARK_SAVE_PATH,
-    headers: { "content-type": "application/json", "vw-token": token },
+    headers: { "content-type": "application/json", "vw-token": token, host },
     payload: JSON.stringify(body),
   });
-const upload = async () =>
+const upload = async (token: string) =>
   (
     (
       await app.inject({
         method: "POST",
         url: `${UPLOAD_PATH}?uuid=m1&group=score_json_mark&fileType=type1&isImage=false`,
-        headers: { "content-type": "application/octet-stream" },
+        headers: { "content-type": "application/octet-stream", "vw-token": token },
         payload: Buffer.from("{}"),
       })
     ).json() as { data: { fileUrl: string } }
@@ -48,7 +51,7 @@ describe("mark records", () => {
   it("keeps one record per user and score that no other token reads or overwrites", async () => {
     const [a, b] = [await login(), await login()];
     expect((await get(a)).data).toEqual({ scoreId: "s1", jsonMarkUrl: "", imageMarks: [] });
-    const url = await upload();
+    const url = await upload(a);
     const record = {
       scoreId: "s1",
       jsonMarkUrl: url,
@@ -68,6 +71,19 @@ describe("mark records", () => {
   ])("refuses %s", async (_, token, body) => {
     expect((await get(token)).error).toMatchObject({ code: 401 });
     expect((await save(token, body)).json()).toMatchObject({ error: { code: 401 } });
+  });
+
+  it("takes a marks file only on the public origin, whatever host the request names", async () => {
+    const token = await login();
+    const url = new URL(await upload(token));
+    expect(url.origin).toBe("https://app.example");
+    const elsewhere = `http://evil.test${url.pathname}`;
+    expect(
+      (await save(token, { scoreId: "s1", jsonMarkUrl: elsewhere }, "evil.test")).statusCode,
+    ).toBe(400);
+    expect(
+      (await save(token, { scoreId: "s1", jsonMarkUrl: url.href }, "evil.test")).statusCode,
+    ).toBe(200);
   });
 
   it.each([

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError, badRequest } from "../api/api_error";
-import { apiRoute } from "../api/api_route";
+import { badRequest } from "../api/api_error";
+import { apiRoute, requireUserId } from "../api/api_route";
 import { ScoreMarkStore, type ImageMarkJson } from "../db/score_mark_store";
-import { UploadStore } from "../db/upload_store";
 import type { ServerContext } from "../server_context";
 import { UPLOAD_FILES_PATH } from "./upload_routes";
 
 export const SCORE_MARK_GET_PATH = "/markdown/score/get";
 export const SCORE_MARK_SAVE_PATH = "/markdown/save/v2";
-export const NOT_LOGGED_IN = "请先登录";
+export { NOT_LOGGED_IN } from "../api/api_error";
 
 type Fields = Record<string, unknown>;
 
@@ -38,12 +37,7 @@ function imageMarksOf(v: unknown): ImageMarkJson[] {
 /** The mark records of the PDF scores, one per logged-in user and score. */
 export function registerScoreMarkRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const marks = new ScoreMarkStore(ctx.db);
-  const uploads = new UploadStore(ctx.db);
-  const userOf = (token: string) => {
-    const user = token === "" ? null : ctx.logins.userForToken(token);
-    if (!user) throw new ApiError(401, NOT_LOGGED_IN);
-    return user.userId;
-  };
+  const userOf = (token: string) => requireUserId(ctx, token);
 
   apiRoute(app, ctx, "GET", SCORE_MARK_GET_PATH, ({ query, token }) => {
     const userId = userOf(token);
@@ -51,7 +45,7 @@ export function registerScoreMarkRoutes(app: FastifyInstance, ctx: ServerContext
     return marks.get(userId, scoreId) ?? { scoreId, jsonMarkUrl: "", imageMarks: [] };
   });
 
-  apiRoute(app, ctx, "POST", SCORE_MARK_SAVE_PATH, ({ body, token, raw }) => {
+  apiRoute(app, ctx, "POST", SCORE_MARK_SAVE_PATH, ({ body, token }) => {
     const userId = userOf(token);
     const fields = fieldsOf(body);
     const scoreId = scoreIdOf(fields["scoreId"]);
@@ -59,9 +53,9 @@ export function registerScoreMarkRoutes(app: FastifyInstance, ctx: ServerContext
     if (typeof jsonMarkUrl !== "string") throw badRequest();
     // Only a file this server's uploader handed out may be recorded.
     if (jsonMarkUrl !== "") {
-      const files = `${raw.protocol}://${raw.host}${UPLOAD_FILES_PATH}/`;
+      const files = `${ctx.publicOrigin()}${UPLOAD_FILES_PATH}/`;
       const id = jsonMarkUrl.startsWith(files) ? jsonMarkUrl.slice(files.length) : "";
-      if (!/^[A-Za-z0-9_-]{1,64}$/.test(id) || !uploads.file(id)) throw badRequest();
+      if (!ctx.uploads.file(id)) throw badRequest();
     }
     marks.save(
       userId,

@@ -1,13 +1,19 @@
+import type { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { badRequest } from "../api/api_error";
-import { UploadStore } from "../db/upload_store";
+import { ApiError, badRequest } from "../api/api_error";
+import { requireUserId } from "../api/api_route";
+import { UploadTooLargeError } from "../db/upload_store";
+import { RateLimiter } from "../security/rate_limiter";
 import type { ServerContext } from "../server_context";
 
 /** The host's uploader posts the file's bytes here, its description in the query. */
 export const UPLOAD_PATH = "/host/upload";
 /** Where an uploaded file can be fetched again: UPLOAD_FILES_PATH + "/<id>". */
 export const UPLOAD_FILES_PATH = "/host/upload/files";
-export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+export const UPLOAD_TOO_LARGE = "文件过大";
+export const UPLOAD_QUOTA_FULL = "上传空间已满";
+export const UPLOAD_TOO_OFTEN = "上传过于频繁，请稍后重试";
 
 const NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -20,29 +26,24 @@ function text(query: Query, key: string, pattern: RegExp | null): string {
   return value;
 }
 
-// Served only as the kinds it can be recognised as, never as what the uploader claimed: a file
-// posted as an image must not come back as a page.
-function contentTypeOf(bytes: Uint8Array): string {
-  const starts = (...b: number[]) => b.every((x, i) => bytes[i] === x);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return "image/png";
-  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
-  if (starts(0x47, 0x49, 0x46, 0x38)) return "image/gif";
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === "WEBP")
-    return "image/webp";
-  if (String.fromCharCode(...bytes.slice(4, 8)) === "ftyp") return "video/mp4";
-  return "application/octet-stream";
+function header(value: string | string[] | undefined): string {
+  return typeof value === "string" ? value : "";
 }
 
 /** The stand-in for the maker's upload service behind the host's uploader. */
 export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const uploads = new UploadStore(ctx.db);
+  const { uploads, settings } = ctx;
+  const rate = new RateLimiter(settings.uploadRate, settings.rateWindowMs, ctx.now);
+  // Bytes held for uploads still arriving, per user, so parallel uploads share one quota.
+  const reserved = new Map<string, number>();
   void app.register(async (scope) => {
-    scope.addContentTypeParser(
-      "application/octet-stream",
-      { parseAs: "buffer", bodyLimit: MAX_UPLOAD_BYTES },
-      (_request, body, done) => done(null, body),
+    // The body stays a stream: the store writes it to a file as it arrives.
+    scope.addContentTypeParser("application/octet-stream", (_request, payload, done) =>
+      done(null, payload),
     );
-    scope.post(UPLOAD_PATH, { bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
+    scope.post(UPLOAD_PATH, async (request, reply) => {
+      // Nothing of the body is read before the sender, the description and the room are checked.
+      const userId = requireUserId(ctx, header(request.headers["vw-token"]));
       const query = request.query as Query;
       const isImage = text(query, "isImage", /^(true|false)$/) === "true";
       const meta = {
@@ -51,19 +52,46 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
         fileType: text(query, "fileType", NAME),
         isImage,
       };
-      if (!(request.body instanceof Buffer) || request.body.byteLength === 0) throw badRequest();
-      const id = uploads.add(meta, request.body, ctx.now());
-      const fileUrl = `${request.protocol}://${request.host}${UPLOAD_FILES_PATH}/${id}`;
+      const declared = Number(header(request.headers["content-length"]) || "0");
+      const tooLarge = () => new ApiError(413, UPLOAD_TOO_LARGE, null, 413);
+      if (declared > settings.uploadMaxBytes) throw tooLarge();
+      const room =
+        settings.uploadQuotaBytes - uploads.bytesOf(userId) - (reserved.get(userId) ?? 0);
+      const quotaFull = () => new ApiError(413, UPLOAD_QUOTA_FULL, null, 413);
+      if (room <= 0 || declared > room) throw quotaFull();
+      if (!rate.take(userId)) throw new ApiError(429, UPLOAD_TOO_OFTEN, null, 429);
+
+      const body = request.body as Readable | undefined;
+      if (!body || typeof body.pipe !== "function") throw badRequest();
+      const limit = Math.min(settings.uploadMaxBytes, room);
+      const hold = declared > 0 ? declared : limit;
+      reserved.set(userId, (reserved.get(userId) ?? 0) + hold);
+      let id: string;
+      try {
+        id = await uploads.add(meta, userId, body, limit, ctx.now());
+      } catch (error) {
+        if (error instanceof RangeError) throw badRequest();
+        if (!(error instanceof UploadTooLargeError)) throw error;
+        // The rest of the body is not read: the connection goes with the refusal.
+        void reply.header("connection", "close");
+        throw room < settings.uploadMaxBytes ? quotaFull() : tooLarge();
+      } finally {
+        const left = (reserved.get(userId) ?? hold) - hold;
+        if (left > 0) reserved.set(userId, left);
+        else reserved.delete(userId);
+      }
+      const fileUrl = `${ctx.publicOrigin()}${UPLOAD_FILES_PATH}/${id}`;
       return { data: { fileUrl, uuid: meta.uuid } };
     });
   });
   app.get<{ Params: { id: string } }>(`${UPLOAD_FILES_PATH}/:id`, async (request, reply) => {
-    const file = NAME.test(request.params.id) ? uploads.file(request.params.id) : null;
+    const file = uploads.file(request.params.id);
     if (!file) return reply.callNotFound();
     return reply
-      .header("content-type", contentTypeOf(file.bytes))
+      .header("content-type", file.contentType)
+      .header("content-length", file.size)
       .header("x-content-type-options", "nosniff")
       .header("content-security-policy", "default-src 'none'")
-      .send(Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
+      .send(uploads.read(request.params.id));
   });
 }

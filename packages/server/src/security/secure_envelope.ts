@@ -1,6 +1,14 @@
+import { createHash } from "node:crypto";
 import { parsePlainJson } from "@uke/core";
 import type { SecurityCipher } from "@uke/host/security";
 import { badRequest } from "../api/api_error";
+
+/** How far a secure request's time may be from the server's clock, either way. */
+export const SECURE_REQUEST_WINDOW_MS = 5 * 60_000;
+/** The request ids the app sends: "v1:" and the epoch milliseconds it sent the request at. */
+const REQUEST_ID = /^v1:(\d{1,15})$/;
+/** The most secure requests remembered; past that the oldest are forgotten first. */
+const MAX_REMEMBERED = 100_000;
 
 /** The reply of a secure endpoint: the sealed payload and the signature over that cipher text. */
 export interface SecureReply {
@@ -10,7 +18,41 @@ export interface SecureReply {
 
 /** Opens the bodies of secure requests and seals their replies with the shared keys. */
 export class SecureEnvelope {
-  constructor(private readonly _cipher: SecurityCipher) {}
+  /** Digests of the secure requests seen in the window, with the time each may be forgotten. */
+  private readonly _seen = new Map<string, number>();
+
+  constructor(
+    private readonly _cipher: SecurityCipher,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Refuses a secure request that is stale or seen before. Its time is the one of its request id,
+   * which must lie within the window of the server's clock. The sealed body is its own proof of
+   * being new, as every sealing draws a fresh random IV; a request without body is known by its
+   * token and request id. The body carries neither time nor path, so a body replayed after the
+   * window under a fresh request id is not recognised.
+   */
+  admit(requestId: string, token: string, cipherText: string): void {
+    const match = REQUEST_ID.exec(requestId);
+    const now = this._now();
+    if (!match || Math.abs(now - Number(match[1])) > SECURE_REQUEST_WINDOW_MS) throw badRequest();
+    const body = cipherText.trim();
+    const key = createHash("sha256")
+      .update(body === "" ? `${token}\n${requestId}` : body)
+      .digest("base64");
+    this._forgetExpired(now);
+    if (this._seen.has(key)) throw badRequest();
+    this._seen.set(key, now + 2 * SECURE_REQUEST_WINDOW_MS);
+  }
+
+  private _forgetExpired(now: number): void {
+    // Entries go in in time order, so the expired ones lead.
+    for (const [key, until] of this._seen) {
+      if (until > now && this._seen.size < MAX_REMEMBERED) break;
+      this._seen.delete(key);
+    }
+  }
 
   /**
    * The JSON body of a secure request. Authenticated decryption also proves the body came from a

@@ -38,7 +38,9 @@ beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), "uke-marks-"));
   AppFileSystem.instance = new NodeFileSystem({ root });
   rig = await setUpNetwork({ apiHost: server.url });
-  rig.host.sdkUploader = new BrowserSdkUploader(server.url);
+  rig.host.sdkUploader = new BrowserSdkUploader(server.url, undefined, undefined, () =>
+    rig.host.store.getToken(),
+  );
   const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
     data: { token: string };
   };

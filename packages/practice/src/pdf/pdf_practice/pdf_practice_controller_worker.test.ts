@@ -60,7 +60,12 @@ beforeEach(async () => {
   AppFileSystem.instance = new NodeFileSystem({ root: join(root, "app") });
   PracticeFileUtil.reset();
   ScoreDownloadTool.reset();
-  await setUpNetwork({ apiHost: server.url });
+  const { host } = await setUpNetwork({ apiHost: server.url });
+  // The app reports as the tourist it logged in at start.
+  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
+    data: { token: string };
+  };
+  host.store.saveToken(login.data.token);
   Base.setHosts({ scoreHost: server.url, scoreTestHost: server.url });
   Device.init(() => ({ width: 390, height: 844, pixelRatio: 3 }));
   clock = new FakeClock(Date.now());

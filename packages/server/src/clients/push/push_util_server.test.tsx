@@ -30,8 +30,13 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(async () => {
-  await setUpNetwork({ adapter: axios.getAdapter("http") });
+  const rig = await setUpNetwork({ adapter: axios.getAdapter("http") });
   Base.setHosts({ baseHost: server.url });
+  // The app reports as the tourist it logged in at start.
+  const login = (await server.app.inject({ method: "POST", url: "/login/tourist" })).json() as {
+    data: { token: string };
+  };
+  rig.host.store.saveToken(login.data.token);
   m = await mountOverlay();
 });
 afterEach(async () => {

@@ -26,13 +26,21 @@ afterAll(async () => {
 describe("OrVikUploader with the stand-in server", () => {
   it("uploads a file that can be fetched again from the answered URL", async () => {
     const files = new NodeFileSystem({ root });
-    new BrowserHost({
+    const storage = new MemoryStorage();
+    const login = (await (
+      await fetch(`${server.url}/login/tourist`, { method: "POST" })
+    ).json()) as {
+      data: { token: string };
+    };
+    const host = new BrowserHost({
       config: { ...defaultHostConfig, serverUrl: server.url },
       security,
       document: { baseURI: "http://127.0.0.1/" } as Document,
-      storage: new MemoryStorage(),
+      storage,
       files: () => files,
     }).install();
+    // Uploads are for logged-in users: the host holds the token as after the app's login.
+    host.services.baseValue.store.saveToken(login.data.token);
     const path = join(await files.temporaryDirectory(), "shot.png");
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
     writeFileSync(path, png);

@@ -237,6 +237,11 @@ describe("DeviceMonitor with the stand-in server", () => {
       tearDownNetwork();
       rig = await setUpNetwork({ adapter: axios.getAdapter("http") });
       Base.setHosts({ baseHost: server.url });
+      // The app reports as the tourist it logged in at start.
+      const login = (await (
+        await fetch(`${server.url}/login/tourist`, { method: "POST" })
+      ).json()) as { data: { token: string } };
+      rig.host.store.saveToken(login.data.token);
       monitor = DeviceMonitor.reset({ now: () => NOW });
       await start();
       await capture(true);

@@ -1,0 +1,114 @@
+/**
+ * The stand-in server's settings: limits, time-outs and the origin it names its files on. Each has
+ * a default; `serverSettingsFromEnv` reads the ones set on the machine.
+ *
+ *   UKE_SERVER_PUBLIC_ORIGIN               the origin the app reaches the server on (default: its own)
+ *   UKE_SERVER_UPLOADS_DIR                 where uploaded files are kept (default: beside the database)
+ *   UKE_SERVER_UPLOAD_MAX_BYTES            largest single upload
+ *   UKE_SERVER_UPLOAD_QUOTA_BYTES          bytes one user may keep in uploads
+ *   UKE_SERVER_UPLOAD_RATE                 uploads one user may send per rate window
+ *   UKE_SERVER_TOURIST_LOGIN_RATE          tourist logins one client address may make per window
+ *   UKE_SERVER_RATE_WINDOW_MS              the window of both rates
+ *   UKE_SERVER_IDLE_TIMEOUT_MS             a connection that sends nothing this long is closed
+ *   UKE_SERVER_REQUEST_TIMEOUT_MS          a request must arrive whole within this time
+ *   UKE_SERVER_UPLOAD_TIMEOUT_MS           the same for an upload
+ *   UKE_SERVER_MAX_CONNECTIONS_PER_ADDRESS open connections one client address may hold
+ */
+export interface ServerSettings {
+  /** "scheme://host[:port]" without a path; "" names files on the server's own address. */
+  readonly publicOrigin: string;
+  /** "" keeps them beside the database file, or in a throw-away folder for an in-memory one. */
+  readonly uploadsDir: string;
+  readonly uploadMaxBytes: number;
+  readonly uploadQuotaBytes: number;
+  readonly uploadRate: number;
+  readonly touristLoginRate: number;
+  readonly rateWindowMs: number;
+  readonly idleTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  readonly uploadTimeoutMs: number;
+  readonly maxConnectionsPerAddress: number;
+}
+
+export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
+  publicOrigin: "",
+  uploadsDir: "",
+  uploadMaxBytes: 50 * 1024 * 1024,
+  uploadQuotaBytes: 500 * 1024 * 1024,
+  uploadRate: 30,
+  touristLoginRate: 30,
+  rateWindowMs: 60_000,
+  idleTimeoutMs: 30_000,
+  requestTimeoutMs: 60_000,
+  uploadTimeoutMs: 10 * 60_000,
+  maxConnectionsPerAddress: 64,
+};
+
+type NumberKey = {
+  [K in keyof ServerSettings]: ServerSettings[K] extends number ? K : never;
+}[keyof ServerSettings];
+
+/** The environment variable of each numeric setting. */
+const NUMBER_VARIABLES: Readonly<Record<NumberKey, string>> = {
+  uploadMaxBytes: "UKE_SERVER_UPLOAD_MAX_BYTES",
+  uploadQuotaBytes: "UKE_SERVER_UPLOAD_QUOTA_BYTES",
+  uploadRate: "UKE_SERVER_UPLOAD_RATE",
+  touristLoginRate: "UKE_SERVER_TOURIST_LOGIN_RATE",
+  rateWindowMs: "UKE_SERVER_RATE_WINDOW_MS",
+  idleTimeoutMs: "UKE_SERVER_IDLE_TIMEOUT_MS",
+  requestTimeoutMs: "UKE_SERVER_REQUEST_TIMEOUT_MS",
+  uploadTimeoutMs: "UKE_SERVER_UPLOAD_TIMEOUT_MS",
+  maxConnectionsPerAddress: "UKE_SERVER_MAX_CONNECTIONS_PER_ADDRESS",
+};
+
+/** The origin of an "http:" or "https:" URL without path, query or credentials; throws otherwise. */
+export function checkedOrigin(name: string, text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const bare = url !== null && (url.pathname === "/" || url.pathname === "") && !url.search;
+  if (!url || !/^https?:$/.test(url.protocol) || !bare || url.username || url.password || url.hash)
+    throw new Error(
+      `${name} must be an http(s) origin such as http://127.0.0.1:5173, not ${JSON.stringify(text)}`,
+    );
+  return url.origin;
+}
+
+/** Fills in the defaults and checks every value; throws an error naming the bad setting. */
+export function resolveServerSettings(given: Partial<ServerSettings> = {}): ServerSettings {
+  const settings = { ...DEFAULT_SERVER_SETTINGS, ...given };
+  for (const key of Object.keys(NUMBER_VARIABLES) as NumberKey[]) {
+    const value = settings[key];
+    if (!Number.isSafeInteger(value) || value <= 0)
+      throw new Error(`the server setting ${key} must be a positive integer, not ${value}`);
+  }
+  return {
+    ...settings,
+    publicOrigin: settings.publicOrigin
+      ? checkedOrigin("the server setting publicOrigin", settings.publicOrigin)
+      : "",
+  };
+}
+
+/** The settings set in `env`; throws an error naming the variable of a bad value. */
+export function serverSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): Partial<ServerSettings> {
+  const settings: Partial<Record<keyof ServerSettings, string | number>> = {};
+  const origin = env["UKE_SERVER_PUBLIC_ORIGIN"];
+  if (origin) settings.publicOrigin = checkedOrigin("UKE_SERVER_PUBLIC_ORIGIN", origin);
+  const dir = env["UKE_SERVER_UPLOADS_DIR"];
+  if (dir) settings.uploadsDir = dir;
+  for (const [key, name] of Object.entries(NUMBER_VARIABLES) as [NumberKey, string][]) {
+    const text = env[name];
+    if (text === undefined || text === "") continue;
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value <= 0)
+      throw new Error(`${name} must be a positive integer, not ${JSON.stringify(text)}`);
+    settings[key] = value;
+  }
+  return settings as Partial<ServerSettings>;
+}
