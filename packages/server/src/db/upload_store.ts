@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { createReadStream, createWriteStream, mkdirSync, type ReadStream } from "node:fs";
+import { createReadStream, createWriteStream, mkdirSync } from "node:fs";
 import { open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
-import type { Readable } from "node:stream";
+import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { Db } from "./database";
 
@@ -61,6 +61,8 @@ async function* limited(body: Readable, limit: number): AsyncGenerator<Buffer> {
  */
 export class UploadStore {
   private readonly _incoming: string;
+  /** Whether the database still holds files of the time they were kept whole in it. */
+  private readonly _hasEarlierFiles: boolean;
 
   constructor(
     private readonly _db: Db,
@@ -68,6 +70,9 @@ export class UploadStore {
   ) {
     this._incoming = join(_dir, "incoming");
     mkdirSync(this._incoming, { recursive: true });
+    this._hasEarlierFiles =
+      _db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'uploads'").get() !==
+      undefined;
   }
 
   /** The bytes `userId`'s uploads take. */
@@ -138,7 +143,7 @@ export class UploadStore {
           size: number;
         }
       | undefined;
-    if (!row) return null;
+    if (!row) return this._earlierFile(id);
     return {
       uuid: row.uuid,
       group: row.upload_group,
@@ -150,9 +155,36 @@ export class UploadStore {
   }
 
   /** The bytes of a file `file` answered. */
-  read(id: string): ReadStream {
+  read(id: string): Readable {
     if (!ID.test(id)) throw new RangeError(`no upload ${JSON.stringify(id)}`);
-    return createReadStream(join(this._dir, id));
+    const earlier = this._earlierBytes(id);
+    return earlier ? Readable.from([earlier]) : createReadStream(join(this._dir, id));
+  }
+
+  /** A file kept whole in the database before uploads were kept as files, still served. */
+  private _earlierFile(id: string): UploadFile | null {
+    const bytes = this._earlierBytes(id);
+    if (!bytes) return null;
+    const row = this._db
+      .prepare("SELECT uuid, upload_group, file_type, is_image FROM uploads WHERE id = ?")
+      .get(id) as { uuid: string; upload_group: string; file_type: string; is_image: number };
+    return {
+      uuid: row.uuid,
+      group: row.upload_group,
+      fileType: row.file_type,
+      isImage: row.is_image !== 0,
+      contentType: contentTypeOf(bytes),
+      size: bytes.byteLength,
+    };
+  }
+
+  private _earlierBytes(id: string): Buffer | null {
+    if (!this._hasEarlierFiles) return null;
+    const inFiles = this._db.prepare("SELECT 1 FROM upload_files WHERE id = ?").get(id);
+    if (inFiles !== undefined) return null;
+    const row = this._db.prepare("SELECT bytes FROM uploads WHERE id = ?").get(id) as
+      { bytes: Buffer } | undefined;
+    return row ? row.bytes : null;
   }
 
   private async _head(path: string): Promise<{ size: number; head: Uint8Array }> {
