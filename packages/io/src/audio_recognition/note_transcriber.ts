@@ -12,6 +12,7 @@ import {
   type PitchModel,
 } from "./basic_pitch_model";
 import type { TranscribedNoteJson } from "@uke/native_bindings";
+import { PITCH_METHOD } from "@uke/tuner_sdk";
 
 /** Samples per onset-detection hop at the capture rate. */
 const ONSET_HOP = 256;
@@ -197,7 +198,7 @@ export class NoteTranscriber {
     this._capture = new History(Math.ceil(sampleRate * HISTORY_SECONDS));
     this._model22k = new History(Math.ceil(MODEL_SAMPLE_RATE * HISTORY_SECONDS));
     this._onset = this._newOnset();
-    this._yin = new _aubio.Pitch("yin", YIN_BUFFER, YIN_BUFFER, sampleRate);
+    this._yin = new _aubio.Pitch(PITCH_METHOD, YIN_BUFFER, YIN_BUFFER, sampleRate);
     this._yin.setSilence(-60);
   }
 
