@@ -73,8 +73,13 @@ export class TranscriptionService {
       case "audio": {
         if (!(m.samples instanceof Int16Array)) throw new TypeError("audio samples must be 16-bit");
         this._recorder?.take(m.samples);
-        if (this._transcriber) this._send(await this._transcriber.push(m.startFrame, m.samples));
-        else if (!this._recorder?.isRecording) throw new Error("no transcription model is loaded");
+        if (this._transcriber) {
+          const notes = await this._transcriber.push(m.startFrame, m.samples, (early) =>
+            this._send(early),
+          );
+          this._send(notes);
+        } else if (!this._recorder?.isRecording)
+          throw new Error("no transcription model is loaded");
         return;
       }
       case "reset":
