@@ -303,7 +303,8 @@ export class NoteTranscriber {
     // Every onset heard long enough is resolved by the one evaluation.
     const ready = this._pending.filter((p) => this._next! >= p.frame + lookahead);
     this._pending = this._pending.filter((p) => !ready.includes(p));
-    return [...early, ...(await this._resolve(ready))];
+    const resolved = await this._resolve(ready);
+    return [...early, ...resolved].sort((a, b) => a.frameIdx - b.frameIdx);
   }
 
   /** The single notes that yin is sure of, as soon as it has heard enough after their onsets. */
