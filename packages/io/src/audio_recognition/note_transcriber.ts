@@ -1,5 +1,6 @@
-// Captured audio to played notes: aubio finds the onsets; at each onset the pitch model, given the
-// last two seconds of sound, tells which pitches start there, and yin checks a single note.
+// Captured audio to played notes: aubio finds the onsets; a single note that yin is sure of is
+// reported at once; at each onset the pitch model, given the last two seconds of sound, then tells
+// which pitches start there (adding a chord's other notes), and yin checks a single note.
 import type { AubioModule, AubioOnset, AubioPitch } from "./aubio_module";
 import {
   MODEL_FRAMES,

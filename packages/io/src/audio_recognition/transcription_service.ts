@@ -1,5 +1,6 @@
 // The transcription worker's work, apart from how messages reach it: requests are handled one at
-// a time in arrival order, so notes come out in the order of the audio.
+// a time in arrival order. A note that yin is sure of is sent before the model is asked about its
+// chunk, so a chord's other notes, which wait for the model, may follow a later single note.
 import { loadAubio } from "./aubio_module";
 import { BasicPitchModel, type WasmPaths } from "./basic_pitch_model";
 import { NoteTranscriber } from "./note_transcriber";
