@@ -1,0 +1,2 @@
+// The practice library's face; each folder adds its names here.
+export {};
