@@ -1,2 +1,2 @@
 // The practice library's face; each folder adds its names here.
-export {};
+export { PracticeSceneEnum, PracticeType } from "./practice/entity/practice_type";
