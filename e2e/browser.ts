@@ -41,6 +41,19 @@ export async function startApp(): Promise<{ server: ViteDevServer; url: string }
   return { server, url };
 }
 
+/**
+ * Loads the app once, with room for a busy machine: the first load has the dev server transform
+ * the app's modules, so that the tests' own timeouts need not cover it.
+ */
+export async function warmApp(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url, { timeout: 180_000 });
+  } finally {
+    await page.close();
+  }
+}
+
 /** A headless Chromium; `extraArgs` are a test's own flags (a fake microphone, say). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({

@@ -6,6 +6,12 @@ import { fileURLToPath } from "node:url";
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 
+/**
+ * What the tests of the app as `npm start` serves it hold (`BrowserTest.holds`): a checkout has one
+ * of its stand-in database and log, its dev server's dependency cache and its asset steps.
+ */
+export const NPM_START = "npm start";
+
 export interface StartedApp {
   /** The address of the app's last line, with its trailing slash. */
   url: string;
