@@ -8,10 +8,10 @@
 // hold the same resource (`BrowserTest.holds`) run one after another. E2E_WORKERS sets how many
 // workers there are; by default half the machine's cores, at least 1 and at most 6.
 import { fork, type ChildProcess } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { cpSync, mkdirSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
-import { launchBrowser, startApp, warmApp } from "./browser";
+import { E2E_CACHE_DIR, launchBrowser, startApp, warmApp } from "./browser";
 import { loadTests, testFiles } from "./test_list";
 import type { FromWorker, ToWorker } from "./test_worker";
 
@@ -107,8 +107,19 @@ function wakeIdle(): void {
   for (const w of workers) next(w);
 }
 
-/** Starts a worker; the first one is given the runner's warm dev server, the others start theirs. */
+let workersStarted = 0;
+
+/**
+ * Starts a worker; the first one is given the runner's warm dev server, the others start theirs,
+ * each from a copy of the dependency cache that server filled.
+ */
 function startWorker(baseUrl?: string): void {
+  let cacheDir: string | undefined;
+  if (!baseUrl) {
+    cacheDir = `${E2E_CACHE_DIR}-workers/${++workersStarted}`;
+    rmSync(cacheDir, { recursive: true, force: true });
+    cpSync(E2E_CACHE_DIR, cacheDir, { recursive: true });
+  }
   const child = fork(workerScript, [], {
     execArgv: ["--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
@@ -152,7 +163,7 @@ function startWorker(baseUrl?: string): void {
     checkDone();
     wakeIdle();
   });
-  child.send({ type: "start", files, baseUrl, outDir } satisfies ToWorker);
+  child.send({ type: "start", files, baseUrl, cacheDir, outDir } satisfies ToWorker);
 }
 
 try {

@@ -9,10 +9,10 @@ import type { BrowserTest } from "./tests/browser_test";
 
 /**
  * What the runner sends: the tests to load and the address of a warm dev server to use (without,
- * the worker starts its own), then one test at a time.
+ * the worker starts its own, with the dependency cache at `cacheDir`), then one test at a time.
  */
 export type ToWorker =
-  | { type: "start"; files: string[]; baseUrl?: string; outDir: string }
+  | { type: "start"; files: string[]; baseUrl?: string; cacheDir?: string; outDir: string }
   | { type: "run"; index: number };
 
 /** What a worker answers: ready once its tests and browser are, then each test's outcome. */
@@ -91,7 +91,7 @@ process.on("message", (message: ToWorker) => {
     outDir = message.outDir;
     void (async () => {
       try {
-        const app = message.baseUrl ? null : startApp();
+        const app = message.baseUrl ? null : startApp(message.cacheDir);
         tests = await loadTests(message.files);
         browser = await launchBrowser();
         if (app) {
