@@ -29,7 +29,10 @@ describe("Base hosts", () => {
     ["creatorWeb", () => Base.currentCreatorWebHost],
     ["creatorSite", () => Base.currentCreatorSiteHost],
   ] as const)("picks the %s pair by the test flag", (name, current) => {
-    Base.setHosts({ [`${name}Host`]: "https://prod.example.org", [`${name}TestHost`]: "http://127.0.0.1:9" });
+    Base.setHosts({
+      [`${name}Host`]: "https://prod.example.org",
+      [`${name}TestHost`]: "http://127.0.0.1:9",
+    });
     expect(current()).toBe("https://prod.example.org");
     BaseValue.isHostDebug = true;
     expect(current()).toBe("http://127.0.0.1:9");
