@@ -64,6 +64,7 @@ export {
   Route,
   RouteAnimation,
   type RouteAware,
+  type RouteSettings,
 } from "./base/route_observer";
 export { hostLog } from "./utils/host_log";
 export { ValueNotifier } from "./utils/value_notifier";
@@ -100,6 +101,27 @@ export {
 } from "./utils/preferences_store";
 export { ScoreDownloadError, ScoreDownloadTool } from "./score_download/score_download_tool";
 export { RouteContext, useRoute } from "./widgets/route_context";
+export {
+  PageRoute,
+  type PopDisposition,
+  type PopEntry,
+  pageTransitionDuration,
+} from "./navigator/page_route";
+export {
+  type DrawnRoute,
+  type NavigatorOptions,
+  NavigatorState,
+  type RouteFactory,
+  type RouteTable,
+} from "./navigator/navigator_state";
+export { type HistoryWindow, NavigatorHistory } from "./navigator/navigator_history";
+export {
+  Navigator,
+  type NavigatorProps,
+  PopScope,
+  type PopScopeProps,
+  useNavigator,
+} from "./navigator/navigator";
 export { PageVisibleWidget, _PageVisibleWidgetState } from "./widgets/page_visible_widget";
 export { CrashCatch } from "./crash/crash_catch";
 export { OverlayEntry, OverlayState } from "./widgets/overlay";
