@@ -70,6 +70,19 @@ export const tests: BrowserTest[] = [
       );
       assert((await page.getByTestId("refused").textContent()) === "1", "the guard heard once");
       await page.screenshot({ path: `${outDir}/navigator_guard.png` });
+      // With the dialog open, the back closes the dialog and leaves the page and its entry.
+      await page.goBack({ waitUntil: "commit" }).catch(() => null);
+      await page
+        .getByTestId("common-confirm-dialog")
+        .waitFor({ state: "detached", timeout: 5_000 });
+      await until("the entry is back after the dialog closed", async () =>
+        (await read(page)).index === 1 ? true : null,
+      );
+      state = await read(page);
+      assert(state.stack.length === 2, `the dialog took the back: ${JSON.stringify(state.stack)}`);
+      assert((await page.getByTestId("refused").textContent()) === "1", "the guard was not asked");
+      await page.goBack({ waitUntil: "commit" }).catch(() => null);
+      await page.getByTestId("common-confirm-dialog").waitFor({ timeout: 5_000 });
       await page.getByTestId("dialog-confirm").click();
       await stackIs(page, ["/"]);
       await until("the home page shows saved", async () =>

@@ -12,6 +12,8 @@ import {
 import type { Clock } from "@uke/core";
 import type { NavigatorObserver } from "../base/route_observer";
 import type { NavigatorKey } from "../base/navigator_key";
+import { DialogRoute } from "../widgets/dialog_route";
+import { useBuildContext } from "../widgets/overlay_view";
 import { RouteContext, useRoute } from "../widgets/route_context";
 import { NavigatorHistory, type HistoryWindow } from "./navigator_history";
 import { NavigatorState, type RouteTable } from "./navigator_state";
@@ -41,7 +43,8 @@ export interface NavigatorProps {
 /**
  * Shows a page stack: the top page, and the one below it while the top slides in or out. Pages
  * that are covered stay mounted (their state lives on) but hidden. Each page gets a browser
- * history entry of its own, so the browser's back pops through the page's guards.
+ * history entry of its own, so the browser's back pops through the page's guards; while a dialog
+ * of the overlay above is open, the back closes that dialog instead.
  */
 export function Navigator(props: NavigatorProps): ReactNode {
   const [navigator] = useState(
@@ -60,12 +63,19 @@ export function Navigator(props: NavigatorProps): ReactNode {
         ? null
         : window
       : props.historyWindow;
+  const context = useBuildContext();
   useEffect(() => {
     if (!historyWindow) return;
-    const history = new NavigatorHistory(navigator, historyWindow);
+    // An open dialog takes the back first, as its back key.
+    const closeDialog = () => {
+      const dialog = context.overlay ? DialogRoute.topOf(context.overlay) : null;
+      dialog?.dismiss();
+      return dialog !== null;
+    };
+    const history = new NavigatorHistory(navigator, historyWindow, closeDialog);
     history.attach();
     return () => history.detach();
-  }, [navigator, historyWindow]);
+  }, [navigator, historyWindow, context]);
   const key = props.navigatorKey;
   useEffect(() => {
     if (!key) return;

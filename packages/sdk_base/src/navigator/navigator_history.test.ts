@@ -53,14 +53,14 @@ async function turn(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-function setUp() {
+function setUp(backHandler?: () => boolean) {
   const win = new FakeHistoryWindow();
   const nav = new NavigatorState({
     routes: { "/": page, "/a": page, "/b": page },
     initialRoute: "/",
     clock: new FakeClock(),
   });
-  new NavigatorHistory(nav, win).attach();
+  new NavigatorHistory(nav, win, backHandler).attach();
   const names = () => nav.history.map((r) => r.settings.name);
   /** The browser's entries from the app's first: how many, and where it stands. */
   const entries = () => [win.entries.length - 1, win.position];
@@ -106,6 +106,19 @@ describe("NavigatorHistory", () => {
     await turn();
     expect(names()).toEqual(["/"]);
     expect(entries()[1]).toBe(1);
+  });
+
+  it("lets a dialog above the pages take the back first, keeping the page and its entry", async () => {
+    let dialogs = 1;
+    const { win, nav, names, entries } = setUp(() => dialogs-- > 0);
+    void nav.pushNamed("/a");
+    win.traverse(-1);
+    await turn();
+    expect(names()).toEqual(["/", "/a"]);
+    expect(entries()).toEqual([2, 2]);
+    win.traverse(-1);
+    await turn();
+    expect(names()).toEqual(["/"]);
   });
 
   it("stays on the first page when the back leaves the app's entries", async () => {

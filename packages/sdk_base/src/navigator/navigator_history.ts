@@ -31,9 +31,14 @@ export class NavigatorHistory {
   /** The navigator's depth when we last looked, so only stack changes move the browser. */
   private _depth = 0;
 
+  /**
+   * `backHandler` may take a back before the pages hear of it (a dialog above them closes) by
+   * answering true; the page's entry is then put back.
+   */
   constructor(
     private readonly _navigator: NavigatorState,
     private readonly _window: HistoryWindow = window,
+    private readonly _backHandler: () => boolean = () => false,
   ) {}
 
   /** Marks the current entry as the first page's and keeps the history in step from then on. */
@@ -94,6 +99,10 @@ export class NavigatorHistory {
       return;
     }
     this._index = ours ? state.index! : -1;
+    if (this._index < this._navigator.history.length - 1 && this._backHandler()) {
+      this._sync();
+      return;
+    }
     // Each page stepped back over asks its guards; the first refusal stops the walk.
     let steps = this._navigator.history.length - 1 - this._index;
     while (steps-- > 0 && this._navigator._popRequest() === "pop");
