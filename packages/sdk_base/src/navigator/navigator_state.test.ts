@@ -155,6 +155,15 @@ describe("NavigatorState", () => {
     expect(names(nav)).toEqual(["/"]);
   });
 
+  it("completes the pages left without a result when disposed, and takes no more pushes", async () => {
+    const { nav } = setUp();
+    const play = nav.pushNamed("/play");
+    nav.dispose();
+    await expect(play).resolves.toBeUndefined();
+    expect(() => nav.pushNamed("/result")).toThrow("push: the navigator is disposed");
+    expect(nav.pop()).toBe(false);
+  });
+
   it("refuses a route pushed twice", () => {
     const { nav } = setUp();
     const route = new PageRoute({ settings: { name: "/play" }, builder: () => null });
