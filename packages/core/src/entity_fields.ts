@@ -61,6 +61,17 @@ export function rangeFault(v: number, range: FieldRange): string | undefined {
   return range.max === undefined ? `at least ${range.min}` : `from ${range.min} to ${range.max}`;
 }
 
+/**
+ * `value` as read from `key`, for readers outside the field tables; a number outside `range`
+ * fails with a range error naming the key.
+ */
+export function inRange<T extends number | undefined>(key: string, value: T, range: FieldRange): T {
+  const fault = value === undefined ? undefined : rangeFault(value, range);
+  if (fault !== undefined)
+    throw new RangeError(`"${key}": ${value} is out of range, expected ${fault}`);
+  return value;
+}
+
 /** The tweaks a table entry may carry. */
 export interface FieldSettings {
   /** JSON key, when it differs from the field's name. */

@@ -1,4 +1,5 @@
 import {
+  inRange,
   jsonFloat,
   optDouble,
   optInt,
@@ -6,7 +7,7 @@ import {
   type FieldRange,
   type JsonObject,
 } from "@uke/core";
-import { ARGB, inRange, NOT_NEGATIVE } from "./mark_range";
+import { ARGB, NOT_NEGATIVE } from "./mark_range";
 
 /** Half away from zero, as the marks file writes text positions. */
 function roundHalfAway(v: number): number {

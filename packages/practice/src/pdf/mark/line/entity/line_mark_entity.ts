@@ -1,5 +1,5 @@
-import { reqBool, reqInt, reqList, type FieldRange, type JsonObject } from "@uke/core";
-import { ARGB, inRange, NOT_NEGATIVE } from "../../entity/mark_range";
+import { inRange, reqBool, reqInt, reqList, type FieldRange, type JsonObject } from "@uke/core";
+import { ARGB, NOT_NEGATIVE } from "../../entity/mark_range";
 import { MarkPath } from "./mark_path";
 
 /** Tenths of a pixel, truncated toward zero. */
