@@ -5,3 +5,4 @@ export * from "./controller_runs";
 export * from "./recording_callback";
 export * from "./practice_control_stand_in";
 export * from "./timed_notes";
+export * from "./readers";
