@@ -20,11 +20,12 @@ import { mutateBytes, type Random } from "./mutators";
 const ARCHIVE_URL = "http://cdn.fuzz/scores/abc.json.zip.enc";
 let served: Uint8Array = new Uint8Array();
 let archiveCipher: SecurityCipher | undefined;
+const host = new MemoryChannels();
 
 async function setUpArchives(): Promise<SecurityCipher> {
   if (archiveCipher) return archiveCipher;
   const config = SecurityConfig.fromSecret(SecurityConfig.generateSecret());
-  const host = new MemoryChannels().install();
+  host.install();
   host.answerIdentity();
   const security = new CipherSecurityHost(config);
   host.answer("dev.kestrel.corvel.kestrel_sdk_base.SecurityApi.decryptSmartScore", ([bytes]) =>
@@ -79,7 +80,7 @@ function forgeHeader(zip: Uint8Array, rnd: Random): Uint8Array {
   const wide = field !== 8 && field !== 10 && field !== 26 && field !== 28;
   const value = rnd.pick(
     wide
-      ? [0, 1, 0x7fffffff, 0x80000000, 0xffffffff, 1 << 30, 2147483647]
+      ? [0, 1, 60 << 20, 64 << 20, (64 << 20) + 1, 1 << 30, 0x80000000, 0xffffffff]
       : [0, 1, 8, 12, 99, 0xffff],
   );
   if (wide) view.setUint32(at + field, value >>> 0, true);
@@ -118,9 +119,14 @@ export const reader: FuzzReader<ArchiveSeed, Uint8Array> = {
   unchanged: (seed) => seed.sealed,
   async read(input) {
     served = input;
-    const path = await ScoreDownloadTool.downloadSecurityAIScore(ARCHIVE_URL, "fuzz");
-    // Gone again, so that the next input is downloaded rather than found.
-    await AppFileSystem.instance.delete(path);
+    try {
+      const path = await ScoreDownloadTool.downloadSecurityAIScore(ARCHIVE_URL, "fuzz");
+      // Gone again, so that the next input is downloaded rather than found.
+      await AppFileSystem.instance.delete(path);
+    } finally {
+      // The stand-in host records every call; the run keeps none of them.
+      host.calls.length = 0;
+    }
   },
   // The host's cipher refuses a tampered box with a platform error.
   refuses: (e) => e instanceof ScoreDownloadError || e instanceof PlatformException,
