@@ -3,12 +3,19 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 /** Code units segmented at once; a longer character doubles the window until it fits. */
 const WINDOW = 64;
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
 /**
  * The user-perceived characters of a text with their code-unit index, in order. The platform's
  * segmenter copies the whole input for every character it hands out, so a long text goes through
  * it in short windows, each starting where the last complete character of the one before ended.
  */
 export function* graphemeSegments(text: string): Generator<{ segment: string; index: number }> {
+  // Printable ASCII, which most chord and lyric lines are, is one character per code unit.
+  if (PRINTABLE_ASCII.test(text)) {
+    for (let i = 0; i < text.length; i++) yield { segment: text[i]!, index: i };
+    return;
+  }
   let at = 0;
   let size = WINDOW;
   while (at < text.length) {
