@@ -67,6 +67,8 @@ export {
   type FieldSettings,
   type FieldTable,
   type FieldValues,
+  inRange,
+  rangeFault,
   type ReadContext,
   readField,
   readFields,

@@ -35,3 +35,10 @@ export {
   TimedNotes,
   type TimedNotesOptions,
 } from "./timed_notes";
+export {
+  ErrStatisticsEntity,
+  PdfScoreMarkEntity,
+  ReportReadError,
+  ReportResult,
+  TextMarkEntity,
+} from "./readers";
