@@ -2,7 +2,7 @@ import { Rect } from "@uke/music_score";
 import { StrictType } from "@uke/practice";
 import { describe, expect, test } from "vitest";
 import { MenuGroupType, MenuType } from "../config/menu_type";
-import { PracticeType } from "../entity/practice_type";
+import { PracticeSceneEnum, PracticeType } from "../entity/practice_type";
 import { PracticeMenuNotifier } from "./practice_menu_notifier";
 
 const score = { scoreName: "", pdfPositionUrl: "", collectionId: "" };
@@ -43,6 +43,36 @@ describe("building the menus", () => {
     expect(notified()).toBe(0);
   });
 
+  const scenes = [null, PracticeSceneEnum.course, PracticeSceneEnum.courseLib];
+  test.each(PracticeType.values.flatMap((type) => scenes.map((scene) => [type, scene] as const)))(
+    "type %s in scene %s",
+    (type, scene) => {
+      const arg = { scoreEntity: score, scene };
+      const menu = new PracticeMenuNotifier(arg);
+      if (type !== PracticeType.ai) {
+        expect(() => menu.init(type)).toThrow(`No title-bar menu for ${String(type)}`);
+        return;
+      }
+      // The scene changes nothing here: the course mode edits the built menus afterwards.
+      menu.init(type);
+      expect(names(menu.titlebarMenuContent.left)).toEqual(["back", "change", "connectStatus"]);
+      expect(names(menu.settingMenuContent.getMenuGroup().items)).toHaveLength(6);
+    },
+  );
+
+  test("an edit through updateContent stays until the type changes", () => {
+    const { menu, notified } = menuOf();
+    menu.updateContent((titlebar, setting) => {
+      titlebar.left.splice(titlebar.left.indexOf(MenuType.change), 1);
+      const practice = setting.getMenuGroup().items;
+      practice.splice(0, practice.length, MenuType.noteSize);
+    });
+    menu.init(PracticeType.ai);
+    expect(names(menu.titlebarMenuContent.left)).toEqual(["back", "connectStatus"]);
+    expect(names(menu.settingMenuContent.getMenuGroup().items)).toEqual(["noteSize"]);
+    expect(notified()).toBe(1);
+  });
+
   test("the menus are an error before init and for types without menus", () => {
     const { menu } = menuOf({}, null);
     expect(() => menu.titlebarMenuContent).toThrow(/before init/);
@@ -55,10 +85,8 @@ describe("building the menus", () => {
     expect(() => menu.init(PracticeType.pdfAi)).toThrow();
     menu.init(PracticeType.ai);
     expect(notified()).toBe(1);
-    menu.updateContent((titlebar) => titlebar.left.splice(1, 1));
     menu.init(PracticeType.ai);
-    expect(names(menu.titlebarMenuContent.left)).toEqual(["back", "connectStatus"]);
-    expect(notified()).toBe(2);
+    expect(notified()).toBe(1);
   });
 });
 
