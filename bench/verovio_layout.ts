@@ -1,0 +1,30 @@
+// Verovio, the engraving toolkit (its WASM build), as the peer of our layout: it reads a score
+// written as MusicXML by bench/musicxml_export.ts and lays out all of its pages.
+import createVerovioModule from "verovio/wasm";
+import { VerovioToolkit } from "verovio/esm";
+
+/** What the printed lines say Verovio's timed work is. */
+export const VEROVIO_WORK =
+  "loadData of the MusicXML (reading and laying out every page) + getPageCount, no SVG";
+
+export interface VerovioLayout {
+  version: string;
+  /** Reads and lays out `xml`; its page count. */
+  layout(xml: string): number;
+  /** The measures of the score last laid out. */
+  measureCount(): number;
+}
+
+export async function createVerovioLayout(): Promise<VerovioLayout> {
+  const toolkit = new VerovioToolkit(await createVerovioModule());
+  toolkit.setOptions({ breaks: "auto", adjustPageHeight: true });
+  return {
+    version: toolkit.getVersion(),
+    layout(xml) {
+      if (!toolkit.loadData(xml))
+        throw new Error(`Verovio did not read the score: ${toolkit.getLog()}`);
+      return toolkit.getPageCount();
+    },
+    measureCount: () => (toolkit.getMEI().match(/<measure[\s>]/g) ?? []).length,
+  };
+}
