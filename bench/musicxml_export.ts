@@ -2,7 +2,7 @@
 // music as ours in the layout benchmarks. It carries what layout works on: parts and their staves,
 // measures, time and key signatures, clefs (changes within a measure too), notes with pitch, type,
 // dots, tuplets, beams, chords, rests, grace notes and ties; tablature as a tablature staff with
-// string and fret. Marks, lyrics, repeats and the other symbols are left out.
+// string and fret; numbered notation as a staff. Marks, lyrics, repeats and the other symbols are left out.
 import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from "@uke/core";
 
 /** Ticks in a quarter note in a score document. */
@@ -53,6 +53,7 @@ const CLEFS: Record<string, { sign: string; line: number; bottom: number }> = {
   Alto: { sign: "C", line: 3, bottom: 3 * 7 + 3 },
   Alto4: { sign: "C", line: 4, bottom: 3 * 7 + 1 },
   Percussion: { sign: "percussion", line: 2, bottom: 4 * 7 + 2 },
+  TAB: { sign: "TAB", line: 5, bottom: 4 * 7 + 2 },
   TAB4: { sign: "TAB", line: 5, bottom: 4 * 7 + 2 },
   TAB6: { sign: "TAB", line: 5, bottom: 4 * 7 + 2 },
 };
@@ -68,6 +69,10 @@ const ACCIDENTALS: Record<string, [alter: number, name: string]> = {
 };
 /** Open strings, string 1 first, of a tablature part that does not give its own. */
 const UKULELE_STRINGS = [69, 64, 60, 67];
+const DEFAULT_STRINGS: Record<string, number[]> = {
+  ukulele: UKULELE_STRINGS,
+  guitar: [64, 59, 55, 50, 45, 40],
+};
 
 interface Note {
   id: number;
@@ -81,7 +86,15 @@ interface Note {
   dot?: number;
   beam?: string;
   timeMod?: { normalUnit: number; actualUnit: number; tupletList?: string[] };
-  pitchList?: { line?: number; accidental?: string; string?: number; fret?: number }[];
+  pitchList?: {
+    line?: number;
+    accidental?: string;
+    string?: number;
+    fret?: number;
+    /** Numbered notation: the degree in the key and the octave from the one about middle C. */
+    number?: number;
+    octave?: number;
+  }[];
   frontGraceNote?: { notes: Note[] };
 }
 interface Clef {
@@ -104,7 +117,7 @@ interface Part {
   id: string;
   clef: string;
   staffInfoList: { staffId: number; scoreType: string }[];
-  partInstrument: { displayName?: string };
+  partInstrument: { instrument?: string; displayName?: string };
   modifier?: { ties?: { fromNoteId: number; toNoteId: number }[] };
   measures: Measure[];
 }
@@ -184,7 +197,7 @@ function writePart(part: Part, out: string[]): void {
   for (let s = 1; s <= staves; s++) clefs.set(s, part.clef);
   let fifths = 0;
   let beats = "";
-  let strings = UKULELE_STRINGS;
+  let strings = DEFAULT_STRINGS[part.partInstrument.instrument ?? ""] ?? UKULELE_STRINGS;
   out.push(`<part id="${escape(part.id)}">`);
   part.measures.forEach((measure, index) => {
     out.push(`<measure number="${index + 1}">`);
@@ -301,6 +314,16 @@ function writeNote(
       const [diatonic, alter] = spellMidi(open + (pitch.fret ?? 0));
       xml.push(pitchXml(diatonic, alter));
       technical.push(`<string>${pitch.string}</string><fret>${pitch.fret ?? 0}</fret>`);
+    } else if (pitch.number !== undefined) {
+      // Numbered notation goes onto a staff: degree 1 of octave 0 is the key's tonic about C4.
+      if (!(pitch.number >= 1 && pitch.number <= 7))
+        throw new Error(`note ${note.id}: no degree ${pitch.number} in numbered notation`);
+      const tonic = 60 + ((((c.fifths * 7) % 12) + 12) % 12);
+      const given = pitch.accidental !== undefined ? ACCIDENTALS[pitch.accidental] : undefined;
+      const midi =
+        tonic + SEMITONES[pitch.number - 1]! + 12 * (pitch.octave ?? 0) + (given ? given[0] : 0);
+      const [diatonic, alter] = spellMidi(midi);
+      xml.push(pitchXml(diatonic, alter));
     } else {
       const clef = CLEFS[c.clef] ?? CLEFS.Treble!;
       const diatonic = clef.bottom + Math.round(((pitch.line ?? 1) - 1) * 2);

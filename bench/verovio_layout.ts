@@ -4,6 +4,7 @@ import createVerovioModule from "verovio/wasm";
 import { VerovioToolkit } from "verovio/esm";
 
 /** What the printed lines say Verovio's timed work is. */
+export const VEROVIO_RELAYOUT_WORK = "setOptions of the page's size + redoLayout + getPageCount";
 export const VEROVIO_WORK =
   "loadData of the MusicXML (reading and laying out every page) + getPageCount, no SVG";
 
@@ -11,6 +12,11 @@ export interface VerovioLayout {
   version: string;
   /** Reads and lays out `xml`; its page count. */
   layout(xml: string): number;
+  /**
+   * Lays the score last read out again on a page of `width` × `height` px (a staff space 9 px, as
+   * in our view); its page count.
+   */
+  relayout(width: number, height: number): number;
   /** The measures of the score last laid out. */
   measureCount(): number;
 }
@@ -23,6 +29,12 @@ export async function createVerovioLayout(): Promise<VerovioLayout> {
     layout(xml) {
       if (!toolkit.loadData(xml))
         throw new Error(`Verovio did not read the score: ${toolkit.getLog()}`);
+      return toolkit.getPageCount();
+    },
+    relayout(width, height) {
+      // At a scale of 50 % Verovio's staff space of 18 units is 9 px; its page is given in units.
+      toolkit.setOptions({ scale: 50, pageWidth: width * 2, pageHeight: height * 2 });
+      toolkit.redoLayout();
       return toolkit.getPageCount();
     },
     measureCount: () => (toolkit.getMEI().match(/<measure[\s>]/g) ?? []).length,
