@@ -25,6 +25,8 @@ const FIXTURE = "amazing_grace_ukulele.json";
 const MEASURES = 100;
 const WIDTH = 360;
 const RUNS = 20;
+/** The height of Verovio's pages: a phone's. */
+const PAGE_HEIGHT = 844;
 
 useNodeScoreCanvas();
 LayoutScore.log = () => {};
@@ -117,7 +119,7 @@ console.log(
   for (const [label, doc] of scores) {
     const xml = scoreToMusicXml(doc);
     const ourMeasures = new Score(entityOf(doc)).parts[0]!.measures.length;
-    const pages = verovio.layout(xml);
+    const pages = verovio.layout(xml, WIDTH, PAGE_HEIGHT);
     const theirMeasures = verovio.measureCount();
     if (theirMeasures !== ourMeasures)
       throw new Error(`${label}: Verovio laid out ${theirMeasures} measures, ours ${ourMeasures}`);
@@ -136,7 +138,7 @@ console.log(
         WIDTH,
       ).length;
       const t1 = performance.now();
-      verovio.layout(xml);
+      verovio.layout(xml, WIDTH, PAGE_HEIGHT);
       const t2 = performance.now();
       if (run < 0) continue;
       ours.push(t1 - t0);
@@ -147,7 +149,7 @@ console.log(
     console.log(
       `${label}, ${ourMeasures} measures, median of ${PEER_RUNS} runs by turns: ` +
         `ours ${ourMs.toFixed(3)} ms/measure (document to ${ourRows} rows ${WIDTH} px wide), ` +
-        `Verovio ${verovio.version} ${theirMs.toFixed(3)} ms/measure (${VEROVIO_WORK}; ${pages} pages), ` +
+        `Verovio ${verovio.version} ${theirMs.toFixed(3)} ms/measure (${VEROVIO_WORK}; ${pages} pages ${WIDTH} × ${PAGE_HEIGHT} px), ` +
         `Verovio/ours ${(theirMs / ourMs).toFixed(2)}× (goal ours ≤ 1 ms/measure: ` +
         `${ourMs <= 1 ? "met" : "missed"})`,
     );

@@ -43,7 +43,7 @@ function measure(name: string, text: string, readType: ScoreReadType): void {
   const view = scoreViewBuilder(ms, painter, entityOf(text), readType, ID);
   const withPeer = readType === ScoreReadType.flow;
   if (withPeer) {
-    verovio.layout(scoreToMusicXml(text));
+    verovio.layout(scoreToMusicXml(text), PORTRAIT.width, PORTRAIT.height);
     const ours = entityOf(text).partList[0]?.measures.length;
     if (verovio.measureCount() !== ours)
       throw new Error(`${name}: Verovio laid out ${verovio.measureCount()} measures, ours ${ours}`);

@@ -10,8 +10,8 @@ export const VEROVIO_WORK =
 
 export interface VerovioLayout {
   version: string;
-  /** Reads and lays out `xml`; its page count. */
-  layout(xml: string): number;
+  /** Reads and lays out `xml` on pages of `width` × `height` px; its page count. */
+  layout(xml: string, width: number, height: number): number;
   /**
    * Lays the score last read out again on a page of `width` × `height` px (a staff space 9 px, as
    * in our view); its page count.
@@ -23,17 +23,20 @@ export interface VerovioLayout {
 
 export async function createVerovioLayout(): Promise<VerovioLayout> {
   const toolkit = new VerovioToolkit(await createVerovioModule());
-  toolkit.setOptions({ breaks: "auto", adjustPageHeight: true });
+  toolkit.setOptions({ breaks: "auto" });
+  // At a scale of 50 % Verovio's staff space of 18 units is 9 px; its page is given in units.
+  const setPage = (width: number, height: number) =>
+    toolkit.setOptions({ scale: 50, pageWidth: width * 2, pageHeight: height * 2 });
   return {
     version: toolkit.getVersion(),
-    layout(xml) {
+    layout(xml, width, height) {
+      setPage(width, height);
       if (!toolkit.loadData(xml))
         throw new Error(`Verovio did not read the score: ${toolkit.getLog()}`);
       return toolkit.getPageCount();
     },
     relayout(width, height) {
-      // At a scale of 50 % Verovio's staff space of 18 units is 9 px; its page is given in units.
-      toolkit.setOptions({ scale: 50, pageWidth: width * 2, pageHeight: height * 2 });
+      setPage(width, height);
       toolkit.redoLayout();
       return toolkit.getPageCount();
     },
