@@ -59,3 +59,4 @@ console.log(
     `p95 ${at(0.95).toFixed(3)} ms`,
 );
 hub.audioIO.stopMidiIO();
+console.log("no peer: no library runs this capture path (processor, port, input hub)");

@@ -52,3 +52,4 @@ latencies.splice(0, 2000);
 latencies.sort((a, b) => a - b);
 const at = (q: number) => (latencies[Math.floor(q * (latencies.length - 1))]! * 1000).toFixed(1);
 console.log(`packet to hub listener: median ${at(0.5)} µs, 99th percentile ${at(0.99)} µs`);
+console.log("no peer: no npm library parses BLE-MIDI packets");

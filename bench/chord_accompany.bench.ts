@@ -51,3 +51,4 @@ console.log(
     `(goal under 50 ms), ${setting.player.accompanimentIds.length} accompaniments`,
 );
 await setting.dispose();
+console.log("no peer: no library builds this accompaniment");

@@ -55,3 +55,4 @@ function measure(label: string, openStrings: EmptyStringData): void {
 
 measure("ukulele", InstrumentChordExt.defaultEmptyStringData(Instrument.ukulele));
 measure("guitar", InstrumentChordExt.defaultEmptyStringData(Instrument.guitar));
+console.log("no peer: no installed library generates fretted voicings");

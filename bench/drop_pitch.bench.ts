@@ -74,3 +74,4 @@ for (const type of [DropType.playWithoutCheck, DropType.play]) {
   console.log(`  ${describe("one frame", cost.frames)}`);
   console.log(`  ${describe("one 1 ms timer step", cost.steps)}`);
 }
+console.log("no peer: no library runs this game");

@@ -39,3 +39,6 @@ await perCall(
 echo.port1.close();
 echo.port2.close();
 proxy.dispose();
+console.log(
+  "no peer: no installed library does this job; the MessageChannel echo above is the floor",
+);

@@ -76,3 +76,4 @@ console.log(
     `${hits.length} of them hits, median ${percentile(hits, 0.5).toFixed(4)} ms, ` +
     `99th percentile ${percentile(hits, 0.99).toFixed(4)} ms`,
 );
+console.log("no peer: no library does this job");

@@ -84,3 +84,4 @@ const perFrame = (performance.now() - start) / FRAMES;
 console.log(
   `pitch track, 400 blocks and 24,000 samples, scrolling: ${perFrame.toFixed(2)} ms per frame`,
 );
+console.log("no peer: no installed library schedules clicks for this synthesizer");

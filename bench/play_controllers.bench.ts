@@ -130,3 +130,4 @@ for (const mode of [PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY]) {
     );
   }
 }
+console.log("no peer: no library matches played notes against a score");

@@ -61,3 +61,4 @@ const mean = dragged.reduce((a, b) => a + b, 0) / dragged.length;
 console.log(
   `after a slip: at most ${worst}, on average ${mean.toFixed(2)} notes judged wrong beside the slipped one (${dragged.length} slips)`,
 );
+console.log("no peer: no library matches played notes against a score");

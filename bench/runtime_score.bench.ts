@@ -45,3 +45,4 @@ for (const [label, order] of [
       `${score.repeatSegments.length} repeat segments): ${millisecondsPerBuild(order).toFixed(2)} ms per build`,
   );
 }
+console.log("no peer: no library builds this structure");

@@ -73,3 +73,4 @@ async function bench(label: string, text: string): Promise<void> {
 await bench(largestName, largest);
 await bench(`${largestName} × 500 measures per part, repeats every 8`, repeatedScore(largest, 500));
 IsolateWrapper.dispose();
+console.log("no peer: no installed library expands this score model into playing order");

@@ -148,3 +148,4 @@ function bench(label: string, text: string): void {
 
 bench(largestName, largest);
 bench(`generated score of ${MEASURES} measures`, generatedScore(MEASURES));
+console.log("no peer: no library builds this model");

@@ -1,9 +1,11 @@
 // Laying a score out into rows: a score of 100 measures in each of its 2 parts (a staff and a
 // tablature part), made from a fixture, read, modelled, expanded into playing order (inline) and
 // laid out 360 px wide. Prints milliseconds per measure for each step and in all (medians of the
-// timed runs), against the goal of 1 ms per measure. No peer library is run: for scale, Verovio
-// takes 3.6–11.5 ms to render a one-measure tile. To tell whether a change to the layout helps,
-// bench/score_layout_ab.ts runs this score through two checkouts by turns in one process.
+// timed runs), against the goal of 1 ms per measure. Then Verovio lays out the same music, written
+// as MusicXML, by turns with ours in one run, on this score and on the largest fixture: ours from
+// the document to laid-out rows, Verovio's from the MusicXML to laid-out pages. To tell whether a
+// change to the layout helps, bench/score_layout_ab.ts runs this score through two checkouts by
+// turns in one process.
 import { parseJsonObject } from "@uke/core";
 import {
   LayoutScore,
@@ -16,11 +18,15 @@ import {
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { entityOf, renumberedCopy, repeatMeasures } from "./bench_util";
+import { scoreToMusicXml } from "./musicxml_export";
+import { createVerovioLayout, VEROVIO_WORK } from "./verovio_layout";
 
 const FIXTURE = "amazing_grace_ukulele.json";
 const MEASURES = 100;
 const WIDTH = 360;
 const RUNS = 20;
+/** The height of Verovio's pages: a phone's. */
+const PAGE_HEIGHT = 844;
 
 useNodeScoreCanvas();
 LayoutScore.log = () => {};
@@ -69,8 +75,7 @@ const steps = STEPS.map((step) => `${step} ${perMeasure(times[step]).toFixed(3)}
 console.log(
   `${FIXTURE} × ${MEASURES} measures, ${parts} parts, ${rows} rows, median of ${RUNS} runs after ` +
     `${WARM_UP} warm-up runs: ${steps} ms/measure; ` +
-    `in all ${all.toFixed(3)} ms/measure (goal ≤ 1: ${all <= 1 ? "met" : "missed"}); ` +
-    `for scale, Verovio renders a one-measure tile in 3.6–11.5 ms (not run here)`,
+    `in all ${all.toFixed(3)} ms/measure (goal ≤ 1: ${all <= 1 ? "met" : "missed"})`,
 );
 
 // The same score with its parts in numbered notation: layout alone, the notation's own cost.
@@ -97,4 +102,56 @@ console.log(
     `${FIXTURE} in numbered notation × ${MEASURES} measures, ${numberedRows} rows: ` +
       `layout ${ms.toFixed(3)} ms/measure (staff notation above: ${perMeasure(times.layout).toFixed(3)})`,
   );
+}
+
+// Beside Verovio, by turns in the same run, on this score and on the largest fixture.
+{
+  const verovio = await createVerovioLayout();
+  const PEER_RUNS = 10;
+  const PEER_WARM_UP = 2;
+  const scores: [string, string][] = [
+    [FIXTURE, text],
+    [
+      "ode_to_joy_ensemble.json",
+      fixtureDocuments().find(([n]) => n === "ode_to_joy_ensemble.json")![1],
+    ],
+  ];
+  for (const [label, doc] of scores) {
+    const xml = scoreToMusicXml(doc);
+    const ourMeasures = new Score(entityOf(doc)).parts[0]!.measures.length;
+    const pages = verovio.layout(xml, WIDTH, PAGE_HEIGHT);
+    const theirMeasures = verovio.measureCount();
+    if (theirMeasures !== ourMeasures)
+      throw new Error(`${label}: Verovio laid out ${theirMeasures} measures, ours ${ourMeasures}`);
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    let ourRows = 0;
+    for (let run = -PEER_WARM_UP; run < PEER_RUNS; run++) {
+      const t0 = performance.now();
+      const score = new Score(entityOf(doc));
+      await ScoreModelExpandExt.expandScore(score, { useIsolate: false });
+      ourRows = new LayoutScore(score).processScoreData(
+        null,
+        null,
+        "",
+        new ViewConfig(),
+        WIDTH,
+      ).length;
+      const t1 = performance.now();
+      verovio.layout(xml, WIDTH, PAGE_HEIGHT);
+      const t2 = performance.now();
+      if (run < 0) continue;
+      ours.push(t1 - t0);
+      theirs.push(t2 - t1);
+    }
+    const ourMs = median(ours) / ourMeasures;
+    const theirMs = median(theirs) / ourMeasures;
+    console.log(
+      `${label}, ${ourMeasures} measures, median of ${PEER_RUNS} runs by turns: ` +
+        `ours ${ourMs.toFixed(3)} ms/measure (document to ${ourRows} rows ${WIDTH} px wide), ` +
+        `Verovio ${verovio.version} ${theirMs.toFixed(3)} ms/measure (${VEROVIO_WORK}; ${pages} pages ${WIDTH} × ${PAGE_HEIGHT} px), ` +
+        `Verovio/ours ${(theirMs / ourMs).toFixed(2)}× (goal ours ≤ 1 ms/measure: ` +
+        `${ourMs <= 1 ? "met" : "missed"})`,
+    );
+  }
 }

@@ -27,3 +27,4 @@ bench(
   `${largestName} × 512 measures per part`,
   repeatMeasures(largest, 512, { copy: renumberedCopy }),
 );
+console.log("no peer: no library builds this model");

@@ -2,8 +2,9 @@
 // 100-measure score, built by the score view as a rebuild builds it (font sizes, head height, the
 // layout passes, pages, registries) at 390 × 844 and 844 × 390 in turn, in flow and in single
 // pages. Prints the median relayout in milliseconds and per row in view after the turn (the median
-// held to the goal of one 60 Hz frame, 16.7 ms, per row in view) and the slowest turn. No peer
-// library lays scores out for a turned view here.
+// held to the goal of one 60 Hz frame, 16.7 ms, per row in view) and the slowest turn. In flow,
+// Verovio lays the same music (written as MusicXML) out again at each turned size by turns with
+// ours, and its median stands beside our whole relayout.
 import { Device } from "@uke/core";
 import * as ms from "@uke/music_score";
 import { LayoutScore, ScoreReadType, type ScoreRow } from "@uke/music_score";
@@ -12,7 +13,9 @@ import { useNodeScoreCanvas } from "@uke/music_score/node";
 import * as painter from "@uke/music_score/painter";
 import { median } from "./ab_util";
 import { entityOf, renumberedCopy, repeatMeasures } from "./bench_util";
+import { scoreToMusicXml } from "./musicxml_export";
 import { scoreViewBuilder } from "./score_view_build";
+import { createVerovioLayout, VEROVIO_RELAYOUT_WORK } from "./verovio_layout";
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -34,8 +37,18 @@ const inView = (
   page: readonly ScoreRow[] | undefined,
 ) => (page ? page.length : rows.filter((r) => r.offsetY < height).length);
 
+const verovio = await createVerovioLayout();
+
 function measure(name: string, text: string, readType: ScoreReadType): void {
   const view = scoreViewBuilder(ms, painter, entityOf(text), readType, ID);
+  const withPeer = readType === ScoreReadType.flow;
+  if (withPeer) {
+    verovio.layout(scoreToMusicXml(text), PORTRAIT.width, PORTRAIT.height);
+    const ours = entityOf(text).partList[0]?.measures.length;
+    if (verovio.measureCount() !== ours)
+      throw new Error(`${name}: Verovio laid out ${verovio.measureCount()} measures, ours ${ours}`);
+  }
+  const peerTimes: number[] = [];
   const build = (size: typeof PORTRAIT) => {
     screen = size;
     const t0 = performance.now();
@@ -47,16 +60,26 @@ function measure(name: string, text: string, readType: ScoreReadType): void {
   const times: number[] = [];
   const perRow: number[] = [];
   for (let turn = 0; turn < TURNS; turn++) {
-    const { ms, rows } = build(turn % 2 === 0 ? LANDSCAPE : PORTRAIT);
+    const size = turn % 2 === 0 ? LANDSCAPE : PORTRAIT;
+    const { ms, rows } = build(size);
     times.push(ms);
     perRow.push(ms / Math.max(1, rows));
+    if (withPeer) {
+      const t0 = performance.now();
+      verovio.relayout(size.width, size.height);
+      peerTimes.push(performance.now() - t0);
+    }
   }
   const perRowMedian = median(perRow);
   console.log(
     `${name}, ${readType.name}: relayout median ${median(times).toFixed(2)} ms, ` +
       `per row in view median ${perRowMedian.toFixed(2)} ms ` +
       `(goal ≤ ${GOAL_MS.toFixed(1)}: ${perRowMedian <= GOAL_MS ? "met" : "missed"}), ` +
-      `slowest ${Math.max(...perRow).toFixed(2)} ms, ${TURNS} turns`,
+      `slowest ${Math.max(...perRow).toFixed(2)} ms, ${TURNS} turns; ` +
+      (withPeer
+        ? `Verovio ${verovio.version} relayout median ${median(peerTimes).toFixed(2)} ms ` +
+          `(${VEROVIO_RELAYOUT_WORK}), Verovio/ours ${(median(peerTimes) / median(times)).toFixed(2)}×`
+        : "no peer in single pages (Verovio is run in flow)"),
   );
 }
 

@@ -110,3 +110,4 @@ await measure(
   `${LONG_FIXTURE} × ${MEASURES} measures`,
   repeatMeasures(source, MEASURES, { copy: renumberedCopy }),
 );
+console.log("no peer: no library does this job");

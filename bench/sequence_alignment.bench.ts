@@ -62,3 +62,4 @@ console.log(
     `distance calls and ${cached.usPerGroup.toFixed(1)} µs per new played group; rebuilt ` +
     `${rebuilt.callsPerGroup.toFixed(1)} calls and ${rebuilt.usPerGroup.toFixed(1)} µs`,
 );
+console.log("no peer: no library aligns sequences with costs that read the items' neighbours");

@@ -120,3 +120,4 @@ try {
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
+console.log("no peer: the goals above are the figures to meet");

@@ -90,3 +90,4 @@ console.log(
   `synth render: ${SECONDS} s of four-voice music (${cues.length / 2} notes) at ${RATE} Hz in ` +
     `${elapsed.toFixed(2)} s — real-time factor ${(SECONDS / elapsed).toFixed(1)}× (peak ${peak.toFixed(2)})`,
 );
+console.log("no peer: no other synthesizer stack with these sound banks is installed");

@@ -182,3 +182,4 @@ for (const ratio of [1, 2]) {
   });
   row(`  ratio ${ratio}, 100 ms ahead`, r);
 }
+console.log("no peer: the handover at due time only, above, is the comparison");

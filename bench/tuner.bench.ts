@@ -75,3 +75,4 @@ for (let i = 0; i < 600; i++) {
   if (i >= 100) repaint.push(performance.now() - t);
 }
 console.log(`one needle repaint of the dial (${W}×${W / 2} at 3×): ${summary(repaint)}`);
+console.log("no peer: the pitch detector alone stands beside pitchy in pitch_detector.bench.ts");
