@@ -56,12 +56,22 @@ async function loginAsGuest(): Promise<void> {
   if (body.data?.token) await values.saveToken(body.data.token);
 }
 
-/** Marks files go to the stand-in's upload service on the page's own origin. */
+/**
+ * Marks files go to the stand-in's upload service on the page's own origin, with the login token
+ * stored when the upload starts.
+ */
 function markUploader(): MarkUploader {
-  const uploader = new BrowserSdkUploader(`${location.origin}/api`);
   return {
-    uploadFile: (path, fileName, group, type) =>
-      uploader.uploadFile({ path, fileName, group, type }),
+    uploadFile: async (path, fileName, group, type) => {
+      const token = await new BaseValueApi().getToken();
+      const uploader = new BrowserSdkUploader(
+        `${location.origin}/api`,
+        undefined,
+        undefined,
+        () => token,
+      );
+      return uploader.uploadFile({ path, fileName, group, type });
+    },
   };
 }
 
