@@ -25,6 +25,7 @@ export class LayoutRectProbeRender implements FrameProbe {
   private _reportScheduled = false;
   private _forceReport = false;
   private _element: ProbedElement | null = null;
+  private _measured: Rect | null = null;
 
   constructor(
     public onRectChanged: (rect: Rect | null) => void,
@@ -54,7 +55,20 @@ export class LayoutRectProbeRender implements FrameProbe {
 
   checkPosition(): void {
     if (this._lastRect === null || this._element === null || this._reportScheduled) return;
-    if (!sameRect(this._lastRect, this._measure(this._element))) this.scheduleReport();
+    const box = this._element.getBoundingClientRect();
+    const last = this._lastRect;
+    if (
+      box.left === last.left &&
+      box.top === last.top &&
+      box.left + box.width === last.right &&
+      box.top + box.height === last.bottom
+    )
+      return;
+    const rect = new Rect(box.left, box.top, box.left + box.width, box.top + box.height);
+    // The report runs at the end of this same frame, before anything can move again: it takes
+    // this measurement rather than reading the layout a second time.
+    this._measured = rect;
+    this.scheduleReport();
   }
 
   scheduleReport(): void {
@@ -77,8 +91,10 @@ export class LayoutRectProbeRender implements FrameProbe {
     this._reportScheduled = false;
     const forced = this._forceReport;
     this._forceReport = false;
+    const measured = this._measured;
+    this._measured = null;
     if (this._element === null) return;
-    const rect = this._measure(this._element);
+    const rect = measured ?? this._measure(this._element);
     if (!forced && sameRect(this._lastRect, rect)) return;
     this._lastRect = rect;
     this.onRectChanged(rect);
