@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
 import type { Listenable } from "@uke/music_score";
 import { colorToCss } from "@uke/music_score";
 import { minSp } from "../../extension/device_extension";
@@ -42,10 +42,13 @@ const VALUE_COLOR = 0xffffdd73;
 
 /** The bar of a finished practice's delayed stop: how far the wait before the stop has run. */
 export function DelayAnimation({ notifier }: { notifier: DelayStopSource }) {
-  const subscribe = (onChange: () => void) => {
-    notifier.addListener(onChange);
-    return () => notifier.removeListener(onChange);
-  };
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
   const stopping = useSyncExternalStore(subscribe, () => notifier.isDelayStopping);
   const durationMs = useSyncExternalStore(subscribe, () => notifier.delayStopMs);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
