@@ -3,7 +3,13 @@ import { SoundPathExtension } from "@uke/mid_play_sdk";
 import { AssetBundles, FetchAssetBundle } from "@uke/music_score";
 import { practiceAssetUrls } from "@uke/practice";
 import { LumenoLibraryGlobal, UISpec } from "@uke/practice_library";
-import { AppInfo, Base, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import {
+  AppInfo,
+  Base,
+  type BaseHosts,
+  LocalStoragePreferences,
+  PreferencesStore,
+} from "@uke/sdk_base";
 import { installAppFileSystem } from "./install_app_file_system";
 import { installSoundEngine } from "./install_sound_engine";
 import { LoginState, NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
@@ -50,7 +56,7 @@ export function setLibraryGlobals(): void {
 }
 
 /** Every service the app talks to is the stand-in, on the page's own origin: none is left at a built-in host. */
-function standInHosts(origin: string) {
+export function standInHosts(origin: string): BaseHosts {
   return {
     apiHost: origin,
     apiTestHost: origin,
@@ -58,5 +64,15 @@ function standInHosts(origin: string) {
     baseTestHost: origin,
     scoreHost: origin,
     scoreTestHost: origin,
+    creatorHost: origin,
+    creatorTestHost: origin,
+    aiLibraryHost: origin,
+    aiLibraryTestHost: origin,
+    accountWebHost: origin,
+    accountWebTestHost: origin,
+    creatorWebHost: origin,
+    creatorWebTestHost: origin,
+    creatorSiteHost: origin,
+    creatorSiteTestHost: origin,
   };
 }

@@ -8,6 +8,9 @@ describe("graphemeSegments", () => {
   test.each([
     ["empty", ""],
     ["Latin", "abc".repeat(100)],
+    ["printable ASCII", " ~[C]{c:x} ".repeat(20)],
+    ["ASCII with a line end and a tab", "a\r\nb\tc\n"],
+    ["Latin with an accent", "Ame\u0301lie"],
     ["Chinese", "长亭外古道边".repeat(50)],
     ["emoji with skin tones", "👍🏽x".repeat(70)],
     ["a family in ZWJs", "👨‍👩‍👧‍👦".repeat(30)],
