@@ -58,3 +58,19 @@ describe("rScale", () => {
     expect(Device.rScale(10, 20)).toBeCloseTo(expected, 10);
   });
 });
+
+describe("window size", () => {
+  it("is the screen's until a view measures one, which rScale then follows", () => {
+    Device.init(() => ({ width: 375, height: 812 }));
+    expect([Device.windowWidth, Device.windowHeight, Device.rScale(10, 20)]).toEqual([
+      375, 812, 10,
+    ]);
+    Device.reportWindowSize(300, 600);
+    expect([Device.windowWidth, Device.windowHeight]).toEqual([300, 600]);
+    expect(Device.rScale(10, 20)).toBeCloseTo(8, 10);
+    expect(() => Device.reportWindowSize(0, 600)).toThrow(RangeError);
+    Device.reset();
+    Device.init(() => ({ width: 375, height: 812 }));
+    expect(Device.windowWidth).toBe(375);
+  });
+});

@@ -13,6 +13,7 @@ export type DeviceOrientation = "portrait" | "landscape";
 /** Screen metrics shared by every package; read anew on every call so they follow rotation. */
 export class Device {
   private static _metrics: (() => WindowMetrics) | undefined;
+  private static _window: { width: number; height: number } | undefined;
 
   /** Called once at start-up with the source of the current window metrics. */
   static init(metrics: () => WindowMetrics): void {
@@ -22,6 +23,25 @@ export class Device {
   /** Forgets the metrics source (tests). */
   static reset(): void {
     Device._metrics = undefined;
+    Device._window = undefined;
+  }
+
+  /**
+   * The size of the area the app's pages are laid out in, as its status-bar view last measured it;
+   * the screen's size until a view has measured one.
+   */
+  static reportWindowSize(width: number, height: number): void {
+    if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height)))
+      throw new RangeError(`a window size must be positive and finite: ${width} × ${height}`);
+    Device._window = { width, height };
+  }
+
+  static get windowWidth(): number {
+    return Device._window?.width ?? Device.screenWidth;
+  }
+
+  static get windowHeight(): number {
+    return Device._window?.height ?? Device.screenHeight;
   }
 
   private static _read(): WindowMetrics {
@@ -64,12 +84,14 @@ export class Device {
   }
 
   /**
-   * On a phone `value`, on a tablet `tabletValue`, times the screen factor min(width ÷ d,
-   * height ÷ d) clamped to 0.5..1.3, with d = 375 on a phone and 834 on a tablet.
+   * On a phone `value`, on a tablet `tabletValue`, times the window factor min(width ÷ d,
+   * height ÷ d) clamped to 0.5..1.3, with d = 375 on a phone and 834 on a tablet (the tablet test
+   * is the screen's).
    */
   static rScale(value: number, tabletValue: number): number {
-    const { width, height } = Device._read();
-    const pad = Math.min(width, height) >= 550;
+    const width = Device.windowWidth;
+    const height = Device.windowHeight;
+    const pad = Device.isPad;
     const d = pad ? 834 : 375;
     const factor = Math.min(Math.max(Math.min(width / d, height / d), 0.5), 1.3);
     return (pad ? tabletValue : value) * factor;

@@ -43,3 +43,49 @@ export {
   type DesignScale,
   type PracticeSimulatorAreaProps,
 } from "./practice/simulator/practice_simulator_area";
+
+export { LumenoLibraryGlobal } from "./common/lumeno_library_global";
+export { UISpec } from "./common/ui_spec";
+export { SongInfo } from "./common/song_info";
+export { ScoreContentLoader } from "./common/score_content_loader";
+export { PracticeScoreEntity } from "./practice/entity/practice_score_entity";
+export {
+  CourseLibPracticeSceneEntity,
+  type ScorePracticeUnitEntity,
+} from "./practice/entity/course_lib_practice_scene_entity";
+export {
+  CommonPracticePageArg,
+  type CommonPracticePageResult,
+  type PracticePageActionProtocol,
+} from "./practice/entity/common_practice_page_arg";
+export { PracticeRecordArg } from "./practice/entity/practice_record_arg";
+export { PracticeScoreDialogArg } from "./practice/entity/practice_score_dialog_arg";
+export { PartTranslateInfo } from "./practice/entity/part_translate_info";
+export { MessageTextFieldType } from "./practice/entity/message_text_field_type";
+export { PracticeRecordUiEntity } from "./record/practice_record_ui_entity";
+export { UploadChannelEnum, UploadScoreEnum } from "./upload/score/upload_score_enum";
+export {
+  UploadScoreDetailPageArg,
+  UploadSuccessArg,
+} from "./upload/score/upload_score_detail_page_arg";
+export type { UploadScoreEvent } from "./upload/score/upload_score_event";
+export { IncomeDetailArg, WalletArg } from "./create_center/wallet/wallet_arg";
+export { minSp, minSp11 } from "./extension/device_extension";
+export { DeviceAdaptive } from "./extension/device_adaptive";
+export { IntExt } from "./extension/int_ext";
+export { DurationExt } from "./extension/duration_ext";
+export { UploadExtension } from "./extension/upload_extension";
+export { BaseEvent } from "./event/base_event";
+export { EventReceiver } from "./event/event_receiver";
+export { type FrameSource, ProbeFrameLoop } from "./practice/widget/probe_frames";
+export { LayoutRectProbe, type LayoutRectProbeProps } from "./practice/widget/layout_rect_probe";
+export {
+  LayoutRectProbeRender,
+  type ProbedElement,
+} from "./practice/widget/layout_rect_probe_render";
+export { MeasureSize, MeasureSizeRender } from "./practice/widget/measure_size";
+export {
+  DelayAnimation,
+  DelayProgress,
+  type DelayStopSource,
+} from "./practice/widget/delay_animation";

@@ -2,7 +2,14 @@ import { BrowserHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
 import { SoundPathExtension } from "@uke/mid_play_sdk";
 import { AssetBundles, FetchAssetBundle } from "@uke/music_score";
 import { practiceAssetUrls } from "@uke/practice";
-import { Base, type BaseHosts, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import { LumenoLibraryGlobal, UISpec } from "@uke/practice_library";
+import {
+  AppInfo,
+  Base,
+  type BaseHosts,
+  LocalStoragePreferences,
+  PreferencesStore,
+} from "@uke/sdk_base";
 import { installAppFileSystem } from "./install_app_file_system";
 import { installSoundEngine } from "./install_sound_engine";
 import { LoginState, NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
@@ -27,9 +34,25 @@ export async function startAppServices(env: Readonly<Record<string, string | und
     }),
     { hosts: standInHosts(location.origin) },
   );
+  setLibraryGlobals();
   SoundPathExtension.setContentHost(`${location.origin}/api`);
   AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
   installSoundEngine();
+}
+
+/** The practice library's view of this app: its identity, name, icon and colours. */
+export function setLibraryGlobals(): void {
+  LumenoLibraryGlobal.appInfo = AppInfo.ukulele;
+  LumenoLibraryGlobal.aboutIcon = "assets/image/about_icon.webp";
+  LumenoLibraryGlobal.appName = "欧维尤克里里";
+  UISpec.colorMainTheme = 0xff00d195;
+  UISpec.buttonBgColor = 0xff00d195;
+  UISpec.buttonTextColor = 0xffffffff;
+  UISpec.titleTextColor = 0xff191919;
+  UISpec.bodyTextColor = 0xff51555b;
+  UISpec.weakTextColor = 0xffa0a2a6;
+  UISpec.lineColor = 0xffeaeaed;
+  UISpec.borderColor = 0xffdedff5;
 }
 
 /** Every service the app talks to is the stand-in, on the page's own origin: none is left at a built-in host. */

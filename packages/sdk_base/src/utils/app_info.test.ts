@@ -9,10 +9,10 @@ const P = "dev.kestrel.corvel.kestrel_sdk_base.CommonApi.";
 afterEach(() => HostBinding.reset());
 
 describe("AppInfo", () => {
-  it("holds 20 apps with distinct package ids, schemes and store ids", () => {
-    expect(AppInfo.values).toHaveLength(20);
+  it("holds 21 apps with distinct package ids, schemes and store ids", () => {
+    expect(AppInfo.values).toHaveLength(21);
     for (const key of ["packageName", "urlScheme", "appStoreId"] as const)
-      expect(new Set(AppInfo.values.map((a) => a[key])).size).toBe(20);
+      expect(new Set(AppInfo.values.map((a) => a[key])).size).toBe(21);
   });
 
   it.each([

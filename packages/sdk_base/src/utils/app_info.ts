@@ -28,6 +28,8 @@ const apps = makeEnum("AppInfo", {
   chordBook: app("chordbook", "6450000118"),
   musicTheory: app("musictheory", "6450000119"),
   earTraining: app("eartraining", "6450000120"),
+  /** The sibling product the practice library is shared with. */
+  lumeno: app("lumeno", "6450000121"),
 });
 export type AppInfo = EnumValue<typeof apps>;
 

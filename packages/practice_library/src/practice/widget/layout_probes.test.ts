@@ -1,0 +1,122 @@
+import { describe, expect, it } from "vitest";
+import { Rect, Size } from "@uke/music_score";
+import { DelayProgress } from "./delay_animation";
+import { LayoutRectProbeRender } from "./layout_rect_probe_render";
+import { MeasureSizeRender } from "./measure_size";
+import { ProbeFrameLoop, type FrameSource } from "./probe_frames";
+
+/** Frames run only when the test says. */
+class TestFrames implements FrameSource {
+  private _callbacks = new Map<number, () => void>();
+  private _next = 1;
+  request(callback: () => void): number {
+    this._callbacks.set(this._next, callback);
+    return this._next++;
+  }
+  cancel(id: number): void {
+    this._callbacks.delete(id);
+  }
+  frame(): void {
+    const callbacks = [...this._callbacks.values()];
+    this._callbacks.clear();
+    for (const callback of callbacks) callback();
+  }
+  get pending(): number {
+    return this._callbacks.size;
+  }
+}
+
+/** An element whose box the test moves. */
+const element = (box = { left: 10, top: 20, width: 100, height: 30 }) => ({
+  box,
+  getBoundingClientRect() {
+    return this.box;
+  },
+});
+
+function rig() {
+  const frames = new TestFrames();
+  const reports: (Rect | null)[] = [];
+  const probe = new LayoutRectProbeRender((r) => reports.push(r), new ProbeFrameLoop(frames));
+  const el = element();
+  probe.attach(el);
+  probe.didLayout();
+  return { frames, reports, probe, el };
+}
+
+describe("LayoutRectProbeRender", () => {
+  it("reports its first layout after the frame, then only when it moves", () => {
+    const { frames, reports, el } = rig();
+    expect(reports).toEqual([]);
+    frames.frame();
+    expect(reports).toEqual([new Rect(10, 20, 110, 50)]);
+    frames.frame();
+    frames.frame();
+    expect(reports).toHaveLength(1);
+    // A scroll moves it without a new layout: the frame's position check finds it.
+    el.box = { ...el.box, top: -40 };
+    frames.frame();
+    expect(reports).toEqual([new Rect(10, 20, 110, 50), new Rect(10, -40, 110, -10)]);
+  });
+
+  it("reports a layout of the same rectangle not at all, and a new revision again", () => {
+    const { frames, reports, probe } = rig();
+    frames.frame();
+    probe.didLayout();
+    frames.frame();
+    expect(reports).toHaveLength(1);
+    probe.forceReport();
+    frames.frame();
+    expect(reports).toEqual([new Rect(10, 20, 110, 50), new Rect(10, 20, 110, 50)]);
+  });
+
+  it("reports null once after the frame when removed, and its frames then stop", () => {
+    const { frames, reports, probe } = rig();
+    frames.frame();
+    probe.detach();
+    probe.detach();
+    expect(reports).toHaveLength(1);
+    frames.frame();
+    expect(reports).toEqual([new Rect(10, 20, 110, 50), null]);
+    expect(frames.pending).toBe(0);
+  });
+
+  it("takes a new callback without a report", () => {
+    const { frames, reports, probe } = rig();
+    frames.frame();
+    const later: (Rect | null)[] = [];
+    probe.onRectChanged = (r) => later.push(r);
+    frames.frame();
+    expect([reports.length, later]).toEqual([1, []]);
+  });
+});
+
+describe("MeasureSizeRender", () => {
+  it("reports a size once after the frame, and a change again, but not after removal", () => {
+    const frames = new TestFrames();
+    const sizes: Size[] = [];
+    const render = new MeasureSizeRender((s) => sizes.push(s), new ProbeFrameLoop(frames));
+    render.didLayout(new Size(40, 20));
+    render.didLayout(new Size(40, 20));
+    frames.frame();
+    render.didLayout(new Size(40, 20));
+    frames.frame();
+    expect(sizes).toEqual([new Size(40, 20)]);
+    render.didLayout(new Size(50, 20));
+    render.detach();
+    frames.frame();
+    expect(sizes).toHaveLength(1);
+  });
+});
+
+describe("DelayProgress", () => {
+  it("fills a 3,000 ms delayed stop in 3 s and rewinds when ended early", () => {
+    const run = new DelayProgress(3000);
+    run.forward(1000);
+    expect([run.value(1000), run.value(2500), run.value(4000), run.value(9000)]).toEqual([
+      0, 0.5, 1, 1,
+    ]);
+    run.reset();
+    expect([run.isRunning, run.value(2500)]).toEqual([false, 0]);
+  });
+});
