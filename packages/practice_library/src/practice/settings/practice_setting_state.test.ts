@@ -135,6 +135,17 @@ describe("loading the stored setting", () => {
     expect(state.setting.showScore).toBe(true);
   });
 
+  test("a state disposed while its store opened neither loads nor connects", async () => {
+    const { state, hub } = makeState();
+    const loading = state.loadData();
+    state.dispose();
+    await loading;
+    await state.initIO();
+    expect(state.isLoaded).toBe(false);
+    expect(hub.listeners).toEqual([]);
+    expect(hub.opened).toEqual([]);
+  });
+
   test("loading or connecting before init is an error", async () => {
     const state = new PracticeSettingState({ io: () => new FakeHub() });
     await expect(state.loadData()).rejects.toThrow(/init was not called/);

@@ -5,12 +5,15 @@ import {
   type IODeviceConnectListener,
 } from "@uke/io";
 import { ChangeNotifier } from "@uke/music_score";
-import { AnalyticsUtil, hostLog, PreferencesStore, ToastApi } from "@uke/sdk_base";
+import { AnalyticsUtil, Base, hostLog, PreferencesStore, ToastApi } from "@uke/sdk_base";
 import { errorLogLine } from "../../util/error_log_line";
 import { CommonPracticeSetting } from "./common_practice_setting";
+import { DeviceTypeDialog } from "./device_type_dialog";
 
 /** Where the practice settings are stored in the key-value store. */
 export const SETTING_KEY = "settingKey";
+
+const DEFAULT_THEME_COLOR = "#00d195";
 
 /** What the state uses of the input hub. */
 export type PracticeInputHub = Pick<
@@ -27,8 +30,13 @@ export interface PracticeSettingStateOptions {
   io?: () => PracticeInputHub;
   /** The key-value store; the app's preferences store unless given. */
   store?: () => Promise<PreferencesStore>;
-  /** Shows the input-device dialog without its close button and completes when it closes. */
+  /**
+   * Shows the input-device dialog without its close button and completes when it closes; over
+   * the app's navigator unless given.
+   */
   showDeviceDialog?: (state: PracticeSettingState) => Promise<void>;
+  /** The dialog's colour for the chosen device: the library's theme colour. */
+  themeColor?: () => string;
   toast?: (message: string) => void;
 }
 
@@ -43,17 +51,28 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
   isConnecting = false;
   arg: object | undefined;
   isLoaded = false;
+  private _stateDisposed = false;
 
   private readonly _io: () => PracticeInputHub;
   private readonly _store: () => Promise<PreferencesStore>;
-  private readonly _showDeviceDialog: ((state: PracticeSettingState) => Promise<void>) | undefined;
+  private readonly _showDeviceDialog: (state: PracticeSettingState) => Promise<void>;
   private readonly _toast: (message: string) => void;
 
   constructor(options: PracticeSettingStateOptions = {}) {
     super();
     this._io = options.io ?? (() => IOController.instance);
     this._store = options.store ?? (() => PreferencesStore.getInstance());
-    this._showDeviceDialog = options.showDeviceDialog;
+    const themeColor = options.themeColor ?? (() => DEFAULT_THEME_COLOR);
+    this._showDeviceDialog =
+      options.showDeviceDialog ??
+      (async (state) => {
+        const overlay = Base.navigatorKey.currentContext?.overlay ?? null;
+        if (!overlay) return;
+        await DeviceTypeDialog.show({ mounted: true, overlay }, themeColor(), {
+          state,
+          showCloseButton: false,
+        });
+      });
     this._toast = options.toast ?? ((message) => void new ToastApi().toast(message));
   }
 
@@ -71,7 +90,10 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
     this._requireArg("loadData");
     if (this.isLoaded) return;
     this.supportDeviceTypes = PracticeSettingState.getDeviceTypesConfig();
-    this.setting = await this._loadSetting();
+    const setting = await this._loadSetting();
+    // A page that closed while the store opened leaves the state to the next one.
+    if (this._stateDisposed || this.isLoaded) return;
+    this.setting = setting;
     const device = this.setting.deviceType;
     if (device === null || !this.supportDeviceTypes.includes(device)) {
       this.setting.deviceType = this.supportDeviceTypes[0] ?? null;
@@ -86,12 +108,13 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
 
   /** Called once the page's entrance transition has finished. */
   async initIO(): Promise<void> {
+    if (this._stateDisposed) return;
     this._io().addDeviceListener(this);
     const device = this.setting.deviceType;
     if (device !== null && this.supportDeviceTypes.includes(device)) {
       await this.startConnectDevice();
     } else if (this.supportDeviceTypes.length > 0) {
-      await this._showDeviceDialog?.(this);
+      await this._showDeviceDialog(this);
     } else {
       this._toast("无可用陪练方式");
     }
@@ -143,6 +166,7 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
   }
 
   override dispose(): void {
+    this._stateDisposed = true;
     const io = this._io();
     io.removeDeviceListener(this);
     void io
