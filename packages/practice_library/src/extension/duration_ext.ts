@@ -1,15 +1,19 @@
-import { checkFinite } from "@uke/core";
+const two = (n: number) => String(n).padStart(2, "0");
 
-/** Texts of durations, given in milliseconds. */
+/** A duration the labels can show: a finite number of milliseconds, not negative. */
+export function checkDuration(ms: number): void {
+  if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`not a duration in ms: ${ms}`);
+}
+
+/** Durations (in milliseconds) as the library's labels show them. */
 export const DurationExt = {
   /**
-   * "mm:ss": the whole minutes (an hour stays 60) and the remaining seconds, two digits each.
+   * Whole minutes, not wrapped into hours, and the remaining seconds, each at least two digits.
    * @example DurationExt.durationText(65_000) // "01:05"
    */
   durationText(ms: number): string {
-    checkFinite(ms, "duration");
-    const seconds = Math.trunc(Math.abs(ms) / 1000);
-    const text = `${String(Math.trunc(seconds / 60)).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}`;
-    return ms < 0 && seconds > 0 ? `-${text}` : text;
+    checkDuration(ms);
+    const seconds = Math.trunc(ms / 1000);
+    return `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`;
   },
 };
