@@ -149,10 +149,19 @@ export class ChangeNotifierProvider<T extends ChangeNotifierLike> extends Provid
 
 /** One selected part of a provider's value. */
 export class ProviderSelection<T, S> {
+  private readonly _select: (value: never) => S;
+
   constructor(
     readonly provider: ProviderBase<T>,
-    readonly selector: (value: T) => S,
-  ) {}
+    select: (value: T) => S,
+  ) {
+    this._select = select as (value: never) => S;
+  }
+
+  /** The selected part of `value`. */
+  pick(value: T): S {
+    return (this._select as (value: T) => S)(value);
+  }
 }
 
 /** A provider bound to the body a scope gives it. */
@@ -166,4 +175,4 @@ export class ProviderOverride<T> {
 }
 
 /** A provider or a selection of one: what `read`, `watch` and `listen` take. */
-export type ProviderSource<T> = ProviderBase<T> | ProviderSelection<never, T>;
+export type ProviderSource<T> = ProviderBase<T> | ProviderSelection<unknown, T>;

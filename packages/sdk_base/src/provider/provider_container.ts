@@ -127,9 +127,8 @@ export class ProviderContainer implements ProviderRef {
     selected: boolean;
   } {
     if (source instanceof ProviderSelection) {
-      const { provider, selector } = source as unknown as ProviderSelection<unknown, T>;
-      const element = this._element(provider);
-      return { element, current: () => selector(element.value), selected: true };
+      const element = this._element(source.provider);
+      return { element, current: () => source.pick(element.value), selected: true };
     }
     const element = this._element(source as AnyProvider);
     return { element, current: () => element.value as T, selected: false };
