@@ -116,6 +116,34 @@ describe("ProviderScope", () => {
     expect(global.isDisposed).toBe(false);
   });
 
+  test("an auto-disposing value a view reads lives until the view's subscription", async () => {
+    // Outside `act`, React subscribes after painting, later than the disposal check.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    let built = 0;
+    const lazy = new ChangeNotifierProvider(() => new Page(`#${++built}`), { autoDispose: true });
+    function Reader() {
+      return <span>{useProvider(lazy).arg}</span>;
+    }
+    const view = document.createElement("div");
+    const r = createRoot(view);
+    try {
+      r.render(
+        <ProviderScope>
+          <Reader />
+        </ProviderScope>,
+      );
+      for (let i = 0; i < 100 && view.textContent === ""; i++) {
+        await new Promise((done) => setTimeout(done, 5));
+      }
+      await new Promise((done) => setTimeout(done, 20));
+      expect(view.textContent).toBe("#1");
+      expect(built).toBe(1);
+    } finally {
+      r.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   test("a view reading the page outside a route scope fails clearly", async () => {
     function Reader() {
       return <span>{useProviderRead(pageProvider).arg}</span>;

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -30,6 +31,9 @@ export interface ProviderScopeProps {
  * scope's values when it is removed.
  */
 export function ProviderScope({ overrides = [], container: given, children }: ProviderScopeProps) {
+  if (given && overrides.length > 0) {
+    throw new Error("a ProviderScope takes overrides or a container, not both");
+  }
   const parent = useContext(ScopeContext);
   const [container] = useState(() => given ?? new ProviderContainer({ overrides, parent }));
   useEffect(() => {
@@ -59,17 +63,27 @@ function useScopeFor(provider: ProviderBase<unknown>): ProviderContainer {
   return container;
 }
 
+/**
+ * Keeps the value alive from the commit on: an auto-disposing value read during the render
+ * would otherwise go before the view's own subscription, which React makes after painting.
+ */
+function useKeepAlive(container: ProviderContainer, provider: ProviderBase<unknown>): void {
+  useLayoutEffect(() => container.listen(provider, () => {}).close, [container, provider]);
+}
+
 /** The value, without rebuilding on its changes; kept alive while the component shows. */
 export function useProviderRead<T>(provider: ProviderBase<T>): T {
   const container = useScopeFor(provider);
-  useEffect(() => container.listen(provider, () => {}).close, [container, provider]);
+  useKeepAlive(container, provider);
   return container.read(provider);
 }
 
 /** The value; the component rebuilds when it is replaced and on each of its notifications. */
 export function useProvider<T>(provider: ProviderBase<T>): T {
   const container = useScopeFor(provider);
+  useKeepAlive(container, provider);
   const changes = useRef(0);
+  const last = useRef<{ value: T; change: number } | undefined>(undefined);
   const subscribe = useCallback(
     (onChange: () => void) =>
       container.listen(provider, () => {
@@ -78,9 +92,16 @@ export function useProvider<T>(provider: ProviderBase<T>): T {
       }).close,
     [container, provider],
   );
-  const version = () => changes.current;
-  useSyncExternalStore(subscribe, version, version);
-  return container.read(provider);
+  // A new snapshot for each notification, and for a value replaced before the subscription.
+  const snapshot = () => {
+    const value = container.read(provider);
+    const seen = last.current;
+    if (!seen || seen.value !== value || seen.change !== changes.current) {
+      last.current = { value, change: changes.current };
+    }
+    return last.current!;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot).value;
 }
 
 /**
@@ -89,6 +110,7 @@ export function useProvider<T>(provider: ProviderBase<T>): T {
  */
 export function useProviderSelect<T, R>(provider: ProviderBase<T>, select: (value: T) => R): R {
   const container = useScopeFor(provider);
+  useKeepAlive(container, provider);
   const subscribe = useCallback(
     (onChange: () => void) => container.listen(provider, onChange).close,
     [container, provider],
