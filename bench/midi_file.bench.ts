@@ -1,7 +1,9 @@
 // Reading and writing standard MIDI files by our reader and writer, by @tonejs/midi and by
 // midi-file, on the same bytes: a set of small files (a few hundred events each) and one file of
 // about 100,000 events, both made as a sequencer writes songs (notes, controllers, bends, a tempo
-// track). Prints events per second and our ratio to each library.
+// track). The three are measured in turn, round after round, so that a change of the machine's load
+// reaches each alike; prints the median events per second of each and the median of our ratio to
+// each library in the same round. Goal: reading at least 2.5× as fast as @tonejs/midi.
 // The library ships CommonJS as its main entry; its named export is reached through the default.
 import tone from "@tonejs/midi";
 import { parseMidi, writeMidi } from "midi-file";
@@ -27,26 +29,50 @@ const large: FileSet = {
   files: [new RandomMidi(18).song(4, 25_000)],
 };
 
-/**
- * Runs `work` for about two seconds and gives its runs per second. A warm-up comes first unless
- * one run is already slow; a run longer than two seconds is measured once (midi-file's writer
- * grows its byte list by concatenation and takes tens of seconds for the large file).
- */
+const ROUNDS = 7;
+/** How long one library works in one round, in milliseconds. */
+const ROUND_MS = 300;
+/** A run longer than this is measured once, not in rounds. */
+const SLOW_MS = 2000;
+
+/** Runs `work` for about `ROUND_MS` and gives its runs per second. */
 function rate(work: () => unknown): number {
-  const first = performance.now();
-  work();
-  const once = performance.now() - first;
-  if (once > 2000) return 1000 / once;
-  if (once < 500) for (let i = 0; i < 3; i++) work();
   let runs = 0;
   const start = performance.now();
   let elapsed = 0;
-  while (elapsed < 2000) {
+  while (elapsed < ROUND_MS) {
     work();
     runs++;
     elapsed = performance.now() - start;
   }
   return (runs * 1000) / elapsed;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * The runs per second of each of `works`, measured in turn in each of `ROUNDS` rounds after one
+ * warm-up run each: per work the rates of the rounds. A work slower than `SLOW_MS` in its warm-up
+ * gives that one figure for every round (midi-file's writer grows its byte list by concatenation
+ * and takes tens of seconds for the large file).
+ */
+function interleaved(works: readonly (() => unknown)[]): number[][] {
+  const once = works.map((work) => {
+    const start = performance.now();
+    work();
+    return performance.now() - start;
+  });
+  const rates = works.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round++) {
+    works.forEach((work, i) => {
+      rates[i]!.push(once[i]! > SLOW_MS ? 1000 / once[i]! : rate(work));
+    });
+  }
+  return rates;
 }
 
 const perSecond = (eventsPerSecond: number) =>
@@ -81,14 +107,16 @@ function bench({ label, files }: FileSet): void {
     ],
   ];
   for (const [kind, runs] of rows) {
-    const rates = runs.map(([name, work]) => [name, rate(work) * events] as const);
-    const ours = rates[0]![1];
-    const cells = rates.map(([name, r], i) =>
-      i === 0
-        ? `${name} ${perSecond(r)}`
-        : `${name} ${perSecond(r)} (ours ${(ours / r).toFixed(2)}×)`,
-    );
-    console.log(`  ${kind}: ${cells.join(", ")}`);
+    const rates = interleaved(runs.map(([, work]) => work));
+    const ours = rates[0]!;
+    const cells = runs.map(([name], i) => {
+      const figure = `${name} ${perSecond(median(rates[i]!) * events)}`;
+      if (i === 0) return figure;
+      const ratio = median(ours.map((r, round) => r / rates[i]![round]!));
+      return `${figure} (ours ${ratio.toFixed(2)}×)`;
+    });
+    const goal = kind === "read" ? "; goal ≥ 2.50× @tonejs/midi" : "";
+    console.log(`  ${kind}, median of ${ROUNDS} rounds: ${cells.join(", ")}${goal}`);
   }
 }
 

@@ -1,7 +1,10 @@
-// Text scores: parse and layout of a 2,000-line text (about 100,000 characters) at width 343 in
-// each chord style (goal under 200 ms), one transposition step with a warm diagram cache (goal
-// under 20 ms), and a 100,000-character line of "{" (goal under 50 ms). Medians of repeated runs.
-// No peer library reads this text format, so no peer figure stands beside these.
+// Text scores: parse and layout of a 2,000-line text (about 100,000 characters) made from the two
+// song fixtures, at width 343 in each chord style (goal under 200 ms), one transposition step with
+// a warm diagram cache (goal under 20 ms), and a 100,000-character line of "{" (goal under 50 ms).
+// Our parse of one song and of the 2,000 lines stands beside chordsheetjs's parse of the same
+// text, the two measured in turn in the same rounds (goal: at least as fast). Medians of repeated
+// runs.
+import { ChordProParser } from "chordsheetjs";
 import { Device } from "@uke/core";
 import {
   ChordStyle,
@@ -13,7 +16,7 @@ import {
   TextScoreEntity,
   TextScoreStringExt,
 } from "@uke/music_score";
-import { textScoreFixtures } from "@uke/music_score/fixtures";
+import { textScoreFixture } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 
 Device.init(() => ({ width: 375, height: 812 }));
@@ -25,8 +28,10 @@ const ukulele = InstrumentChordExt.defaultEmptyStringData(Instrument.ukulele);
 const config = new LyricLinesUIConfig();
 
 // Lyric lines are joined until a line holds about 55 characters; directive and section lines
-// stay as they are.
-const sourceLines = textScoreFixtures().flatMap(([, text]) => text.split("\n"));
+// stay as they are. Only the songs: a fixture with an unclosed tab block would hide the lines after
+// it.
+const song = textScoreFixture("amazing_grace.txt");
+const sourceLines = [song, textScoreFixture("song_bie.txt")].flatMap((t) => t.trim().split("\n"));
 const lyricLines = sourceLines.filter((l) => !l.includes("{"));
 const text = Array.from({ length: LINES }, (_, i) => {
   let line = sourceLines[i % sourceLines.length]!;
@@ -36,6 +41,11 @@ const text = Array.from({ length: LINES }, (_, i) => {
   return line;
 }).join("\n");
 
+function middle(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
 function median(runs: number, run: () => void): number {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -43,8 +53,7 @@ function median(runs: number, run: () => void): number {
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return middle(times);
 }
 
 const reader = new TextScoreDisplayController();
@@ -53,6 +62,13 @@ console.log(`display read of the text (parse, key, diagrams), cold: ${readMs.toF
 const isChord = (name: string) =>
   TextScoreStringExt.getFirstOfChordList(name, ukulele) !== undefined;
 const parse = () => LyricLinesTool.parseContent(text, isChord);
+const parsedLines = parse().length;
+if (parsedLines !== LINES) {
+  console.error(
+    `the text of ${LINES} lines parsed into ${parsedLines}: it measures the wrong text`,
+  );
+  process.exit(1);
+}
 
 const layoutOf = (style: ChordStyle) => () =>
   LyricLinesTool.getUILines(
@@ -69,8 +85,40 @@ const firstMs = median(1, layoutOf(ChordStyle.regular));
 console.log(
   `text of ${LINES} lines, ${text.length} characters; first parse + layout (regular): ${firstMs.toFixed(1)} ms`,
 );
-const parseMs = median(10, parse);
-console.log(`  parse alone: ${parseMs.toFixed(1)} ms`);
+
+/**
+ * The text as chordsheetjs reads it: a section line such as "{主歌}" is a comment line there, as
+ * it is to us, but has to be written as one.
+ */
+const asChordPro = (input: string) => input.replace(/^\{([^:}\n]*)\}$/gm, "{comment:$1}");
+
+// Ours and chordsheetjs's parse in turn, round by round, so that both see the same load.
+function sideBySide(label: string, input: string, rounds: number): void {
+  const ours: number[] = [];
+  const peer: number[] = [];
+  const parser = new ChordProParser();
+  const peerInput = asChordPro(input);
+  const time = (run: () => unknown) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  for (let i = 0; i < 3; i++) {
+    LyricLinesTool.parseContent(input, isChord);
+    parser.parse(peerInput);
+  }
+  for (let i = 0; i < rounds; i++) {
+    ours.push(time(() => LyricLinesTool.parseContent(input, isChord)));
+    peer.push(time(() => parser.parse(peerInput)));
+  }
+  const [a, b] = [middle(ours), middle(peer)];
+  console.log(
+    `  parse, ${label}: ours ${a.toFixed(3)} ms, chordsheetjs ${b.toFixed(3)} ms ` +
+      `(ours ${(b / a).toFixed(2)}× its speed; goal at least 1×)`,
+  );
+}
+sideBySide(`one song (${song.length} characters)`, song, 200);
+sideBySide(`${LINES} lines`, text, 20);
 for (const style of ChordStyle.values) {
   const run = layoutOf(style);
   for (let i = 0; i < 3; i++) run();

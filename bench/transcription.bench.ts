@@ -169,6 +169,8 @@ const octaves = [
 let found = 0;
 let played = 0;
 let extra = 0;
+let early = 0;
+let overruled = 0;
 for (const [name, played0, strumMs] of [...corpus, ["octave pairs", octaves, 0] as const]) {
   const r: Rendering = await renderNotes(played0, { strumMs });
   const t = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
@@ -178,6 +180,8 @@ for (const [name, played0, strumMs] of [...corpus, ["octave pairs", octaves, 0] 
   }
   heard.push(...(await t.flush()));
   t.dispose();
+  early += t.early;
+  overruled += t.overruled;
   // A string that repeats a pitch of its own strum cannot be told apart.
   const distinct = r.notes.filter(
     (n, i) =>
@@ -194,6 +198,7 @@ for (const [name, played0, strumMs] of [...corpus, ["octave pairs", octaves, 0] 
 }
 console.log(
   `notes found within 50 ms with the right pitch: ${((100 * found) / played).toFixed(1)} % ` +
-    `of ${played} (goal >= 97 %), ${extra} extra notes reported`,
+    `of ${played} (goal >= 97 %), ${extra} extra notes reported; ${early} notes reported before ` +
+    `the model was asked, ${overruled} of them not among the model's`,
 );
 model.dispose();

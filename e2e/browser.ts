@@ -21,7 +21,16 @@ export function findChromium(): string {
   throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-export async function startApp(): Promise<{ server: ViteDevServer; url: string }> {
+/** The dev servers' dependency cache: its settings differ from `npm start`'s. */
+export const E2E_CACHE_DIR = fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url));
+
+/**
+ * Starts the app's dev server, with the dependency cache at `cacheDir`: servers running side by side
+ * each have their own, since a server that finds a new dependency rewrites its cache.
+ */
+export async function startApp(
+  cacheDir = E2E_CACHE_DIR,
+): Promise<{ server: ViteDevServer; url: string }> {
   // The page's host signs with a secret from the settings, as under `npm start`.
   process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
   const root = fileURLToPath(new URL("../packages/app", import.meta.url));
@@ -31,14 +40,32 @@ export async function startApp(): Promise<{ server: ViteDevServer; url: string }
     logLevel: "error",
     // Its own dependency cache: its settings differ from `npm start`'s, and the two servers would
     // each redo the other's pre-bundling, reloading pages of a test that runs the app as started.
-    cacheDir: fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url)),
-    // No watching and no hot reload: files edited during a run must not reload a page under test.
-    server: { port: 0, host: "127.0.0.1", hmr: false, watch: null },
+    cacheDir,
+    server: {
+      port: 0,
+      host: "127.0.0.1",
+      // No watching and no hot reload: files edited during a run must not reload a page under test.
+      hmr: false,
+      watch: null,
+    },
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("the dev server did not report its address");
   return { server, url };
+}
+
+/**
+ * Loads the app once, with room for a busy machine: the first load has the dev server transform
+ * the app's modules, so that the tests' own timeouts need not cover it.
+ */
+export async function warmApp(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url, { timeout: 180_000 });
+  } finally {
+    await page.close();
+  }
 }
 
 /** A headless Chromium; `extraArgs` are a test's own flags (a fake microphone, say). */

@@ -6,6 +6,12 @@ import { fileURLToPath } from "node:url";
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 
+/**
+ * What the tests of the app as `npm start` serves it hold (`BrowserTest.holds`): a checkout has one
+ * of its stand-in database and log, its dev server's dependency cache and its asset steps.
+ */
+export const NPM_START = "npm start";
+
 export interface StartedApp {
   /** The address of the app's last line, with its trailing slash. */
   url: string;
@@ -15,6 +21,9 @@ export interface StartedApp {
   output(): string;
   stop(): Promise<void>;
 }
+
+/** The line with the app's address; on a busy machine, progress lines of the app step come first. */
+const APP_LINE = /^app: (\S+)$/;
 
 /** Runs `npm start`'s script until its app line and a moment after. */
 export async function npmStart(): Promise<StartedApp> {
@@ -49,7 +58,7 @@ export async function npmStart(): Promise<StartedApp> {
       const timer = setTimeout(() => reject(new Error(`no app line in 120 s:\n${text}`)), 120_000);
       const take = (chunk: Buffer) => {
         text += chunk.toString();
-        if (lines().some((l) => l.startsWith("app: "))) {
+        if (lines().some((l) => APP_LINE.test(l))) {
           clearTimeout(timer);
           resolve();
         }
@@ -64,8 +73,7 @@ export async function npmStart(): Promise<StartedApp> {
     await stop();
     throw e;
   }
-  const url = /^app: (\S+)$/.exec(lines().find((l) => l.startsWith("app: "))!)?.[1];
-  if (!url) throw new Error(`the app line has no address:\n${text}`);
+  const url = APP_LINE.exec(lines().find((l) => APP_LINE.test(l))!)![1]!;
   return { url, lines: lines(), output: () => text, stop };
 }
 

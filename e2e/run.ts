@@ -1,65 +1,187 @@
-// Runs every browser test under e2e/tests against the app's dev server in headless Chromium,
-// a fresh phone-sized page per test, and prints "N passed, N failed". Arguments keep only the test
+// Runs every browser test under e2e/tests against the app's dev server in headless Chromium, a
+// fresh phone-sized page per test, and prints "N passed, N failed". Arguments keep only the test
 // files whose names contain one of them.
-import { mkdirSync, readdirSync } from "node:fs";
+//
+// The tests run side by side in worker processes, each with a Chromium and a dev server of its own
+// (no watching, no hot reload: nothing it serves changes during the run); one server serves a
+// page's thousand-odd module requests at a time well, several pages at once slowly. Tests that
+// hold the same resource (`BrowserTest.holds`) run one after another. E2E_WORKERS sets how many
+// workers there are; by default half the machine's cores, at least 1 and at most 6.
+import { fork, type ChildProcess } from "node:child_process";
+import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
-import { launchBrowser, startApp } from "./browser";
-import type { BrowserTest } from "./tests/browser_test";
+import { E2E_CACHE_DIR, launchBrowser, startApp, warmApp } from "./browser";
+import { loadTests, testFiles } from "./test_list";
+import type { FromWorker, ToWorker } from "./test_worker";
 
-const dir = fileURLToPath(new URL("./tests/", import.meta.url));
 const outDir = fileURLToPath(new URL("./.out/", import.meta.url));
+const workerScript = fileURLToPath(new URL("./test_worker.ts", import.meta.url));
 mkdirSync(outDir, { recursive: true });
 
-const only = process.argv.slice(2);
-const tests: BrowserTest[] = [];
-for (const file of readdirSync(dir)
-  .filter((f) => f.endsWith(".e2e.ts") && (only.length === 0 || only.some((o) => f.includes(o))))
-  .sort()) {
-  const mod = (await import(`${dir}${file}`)) as { tests: BrowserTest[] };
-  tests.push(...mod.tests);
+/** A test that has not answered in this long has hung: its worker is stopped. */
+const TEST_LIMIT_MS = 10 * 60_000;
+
+function workerCount(tests: number): number {
+  const setting = process.env.E2E_WORKERS;
+  if (setting !== undefined && !/^[1-9]\d*$/.test(setting)) {
+    console.error(`E2E_WORKERS must be a whole number of workers, at least 1, not "${setting}"`);
+    process.exit(2);
+  }
+  const wanted = setting ? Number(setting) : Math.min(6, Math.floor(availableParallelism() / 2));
+  return Math.max(1, Math.min(wanted, tests));
 }
 
+const files = testFiles(process.argv.slice(2));
+const tests = await loadTests(files);
+// Tests holding a resource run one after another, so they go first: their chain is the longest.
+const pending = tests
+  .map((t, index) => ({ index, holds: t.holds }))
+  .sort((a, b) => Number(b.holds !== undefined) - Number(a.holds !== undefined));
+
 const { server, url } = await startApp();
-const browser = await launchBrowser();
 let passed = 0;
 let failed = 0;
+
+interface Worker {
+  child: ChildProcess;
+  running?: { index: number; holds?: string; timer: NodeJS.Timeout };
+  /** Whether it has loaded the tests and launched its browser. */
+  ready: boolean;
+  /** Why the runner stopped it, when it did. */
+  stopped?: string;
+}
+
+const held = new Set<string>();
+const workers = new Set<Worker>();
+let allDone: () => void = () => undefined;
+const finished = new Promise<void>((resolve) => (allDone = resolve));
+
+function report(index: number, ok: boolean, why: string, printed: readonly string[], ms?: number) {
+  const time = ms === undefined ? "" : ` (${(ms / 1000).toFixed(1)} s)`;
+  if (ok) passed++;
+  else failed++;
+  const lines = [`  ${ok ? "✓" : "✗"} ${tests[index]!.name}${time}`, ...printed];
+  if (!ok) lines.push(`    ${why}`);
+  console.log(lines.join("\n"));
+}
+
+/** Takes the worker's test off it, freeing what the test held; the test, if it had one. */
+function release(worker: Worker): number | undefined {
+  const running = worker.running;
+  if (!running) return undefined;
+  clearTimeout(running.timer);
+  if (running.holds !== undefined) held.delete(running.holds);
+  worker.running = undefined;
+  return running.index;
+}
+
+function checkDone(): void {
+  if (pending.length === 0 && [...workers].every((w) => !w.running)) allDone();
+}
+
+/** Hands an idle `worker` the next test it may run, or lets it go when none is left. */
+function next(worker: Worker): void {
+  if (!worker.ready || worker.running || !worker.child.connected) return;
+  if (pending.length === 0) {
+    workers.delete(worker);
+    worker.child.disconnect();
+    checkDone();
+    return;
+  }
+  // Each test left may wait for a resource another worker holds: then this one waits too.
+  const at = pending.findIndex((p) => p.holds === undefined || !held.has(p.holds));
+  if (at < 0) return;
+  const { index, holds } = pending.splice(at, 1)[0]!;
+  if (holds !== undefined) held.add(holds);
+  const timer = setTimeout(() => {
+    worker.stopped = `no outcome in ${TEST_LIMIT_MS / 60_000} minutes: stopped`;
+    worker.child.kill("SIGKILL");
+  }, TEST_LIMIT_MS);
+  worker.running = { index, holds, timer };
+  worker.child.send({ type: "run", index } satisfies ToWorker);
+}
+
+/** Lets the idle workers take what the tests just finished allow. */
+function wakeIdle(): void {
+  for (const w of workers) next(w);
+}
+
+let workersStarted = 0;
+
+/**
+ * Starts a worker; the first one is given the runner's warm dev server, the others start theirs,
+ * each from a copy of the dependency cache that server filled.
+ */
+function startWorker(baseUrl?: string): void {
+  let cacheDir: string | undefined;
+  if (!baseUrl) {
+    cacheDir = `${E2E_CACHE_DIR}-workers/${++workersStarted}`;
+    rmSync(cacheDir, { recursive: true, force: true });
+    cpSync(E2E_CACHE_DIR, cacheDir, { recursive: true });
+  }
+  const child = fork(workerScript, [], {
+    execArgv: ["--import", "tsx"],
+    stdio: ["ignore", "inherit", "inherit", "ipc"],
+  });
+  const worker: Worker = { child, ready: false };
+  workers.add(worker);
+  child.on("error", (e) => console.log(`  a test worker: ${e.message}`));
+  child.on("message", (message: FromWorker) => {
+    if (message.type === "failedToStart") {
+      console.log(`  a test worker could not start: ${message.message}`);
+      child.disconnect();
+      return;
+    }
+    if (message.type === "ready") worker.ready = true;
+    else {
+      release(worker);
+      report(message.index, message.passed, message.message, message.printed, message.ms);
+    }
+    next(worker);
+    wakeIdle();
+  });
+  child.on("exit", (code, signal) => {
+    workers.delete(worker);
+    const lost = release(worker);
+    if (lost !== undefined) {
+      report(
+        lost,
+        false,
+        worker.stopped ?? `its worker stopped (${signal ?? `exit code ${code}`})`,
+        [],
+      );
+    }
+    if (pending.length > 0) {
+      // A worker lost under a test leaves its place to a fresh one; when none can start at all,
+      // the tests left fail rather than wait.
+      if (worker.ready) startWorker();
+      else if (workers.size === 0) {
+        for (const p of pending.splice(0)) report(p.index, false, "no test worker could start", []);
+      }
+    }
+    checkDone();
+    wakeIdle();
+  });
+  child.send({ type: "start", files, baseUrl, cacheDir, outDir } satisfies ToWorker);
+}
+
 try {
-  // The first load has the dev server transform the app's modules: once here, with room for a
-  // busy machine, so that the first test's own timeouts need not cover it.
-  const warm = await browser.newPage();
-  await warm.goto(url, { timeout: 180_000 });
-  await warm.close();
-  for (const t of tests) {
-    let own = null;
-    try {
-      own = t.browserArgs ? await launchBrowser(await t.browserArgs(outDir)) : null;
-    } catch (e) {
-      failed++;
-      console.log(`  ✗ ${t.name}\n    its browser: ${e instanceof Error ? e.message : String(e)}`);
-      continue;
-    }
-    const context = await (own ?? browser).newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    try {
-      await t.run({ page, baseUrl: url, outDir });
-      if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
-      passed++;
-      console.log(`  ✓ ${t.name}`);
-    } catch (e) {
-      failed++;
-      console.log(`  ✗ ${t.name}\n    ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      await context.close();
-      await own?.close();
-    }
+  // The servers share the dependency cache: this first load fills it before the others start.
+  const warmer = await launchBrowser();
+  try {
+    await warmApp(warmer, url);
+  } finally {
+    await warmer.close();
+  }
+  const count = workerCount(tests.length);
+  console.log(`${tests.length} tests in ${count} workers`);
+  if (tests.length > 0) {
+    for (let i = 0; i < count; i++) startWorker(i === 0 ? url : undefined);
+    await finished;
   }
 } finally {
-  await browser.close();
+  for (const w of workers) w.child.kill("SIGKILL");
   await server.close();
 }
 console.log(`${passed} passed, ${failed} failed`);

@@ -44,7 +44,11 @@ const step = startStep(LABEL);
 const landed = () => folders.filter((f) => existsSync(`${f}/package.json`)).length;
 const counter = setInterval(() => step.update(landed(), folders.length), 500);
 
-const npm = spawn("npm", ["ci", "--no-audit", "--no-fund"], { stdio: ["ignore", "pipe", "pipe"] });
+// The lockfile pins each package by its digest: a copy in npm's cache is used without asking the
+// registry whether it is still current.
+const npm = spawn("npm", ["ci", "--no-audit", "--no-fund", "--prefer-offline"], {
+  stdio: ["ignore", "pipe", "pipe"],
+});
 for (const stream of [npm.stdout, npm.stderr]) {
   let rest = "";
   stream.on("data", (chunk) => {

@@ -6,6 +6,11 @@ export interface BrowserTest {
   name: string;
   /** Flags of a browser of the test's own, made before it is launched; the shared browser without. */
   browserArgs?: (outDir: string) => Promise<string[]>;
+  /**
+   * A resource the test must have to itself while it runs: tests that name the same one never run
+   * side by side.
+   */
+  holds?: string;
   run(ctx: { page: Page; baseUrl: string; outDir: string }): Promise<void>;
 }
 

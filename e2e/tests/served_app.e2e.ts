@@ -4,7 +4,7 @@ import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { createApp } from "@uke/server";
 import type { Page } from "playwright-core";
-import { withNpmStart } from "../npm_start";
+import { NPM_START, withNpmStart } from "../npm_start";
 import { assert, collectToasts, type BrowserTest } from "./browser_test";
 
 const packagesDir = fileURLToPath(new URL("../../packages/", import.meta.url));
@@ -80,6 +80,7 @@ async function standInRoutes(): Promise<{ method: string; path: string }[]> {
 export const tests: BrowserTest[] = [
   {
     name: "npm start: every worker and worklet entry loads under hot reload",
+    holds: NPM_START,
     run: ({ page }) =>
       withNpmStart(async ({ url }) => {
         const entries = offThreadEntries();
@@ -96,6 +97,7 @@ export const tests: BrowserTest[] = [
   },
   {
     name: "npm start: every stand-in route answers through the dev server on the page's origin",
+    holds: NPM_START,
     run: () =>
       withNpmStart(async ({ url, lines }) => {
         const standIn = lines
@@ -161,6 +163,7 @@ tests.push({
 
 tests.push({
   name: "npm start: a PDF's marks are read from the stand-in and 标记 opens the paint tools",
+  holds: NPM_START,
   run: ({ page }) =>
     withNpmStart(async ({ url }) => {
       const origin = new URL(url).origin;

@@ -1,11 +1,12 @@
 // `npm start` as a newcomer sees it: labelled lines, no warning, the app's address last; and the
 // page at that address loads without a console error or a failed request.
-import { npmStart } from "../npm_start";
+import { NPM_START, npmStart } from "../npm_start";
 import { assert, type BrowserTest } from "./browser_test";
 
 export const tests: BrowserTest[] = [
   {
     name: "npm start prints labelled lines, no warning, and the app's address last; the page loads cleanly",
+    holds: NPM_START,
     async run({ page }) {
       const { lines, stop } = await npmStart();
       try {

@@ -2,7 +2,7 @@
 // no page error, no failed request and no toast on the way.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { withNpmStart } from "../npm_start";
+import { NPM_START, withNpmStart } from "../npm_start";
 import {
   assert,
   collectToasts,
@@ -128,6 +128,7 @@ async function pdfMarkAndPractise(page: Page, url: string): Promise<void> {
 export const tests: BrowserTest[] = [
   {
     name: "npm start walkthrough: score view, practice, PDF marks and practice, text score, editor, play-and-sing",
+    holds: NPM_START,
     run: ({ page }) =>
       withNpmStart(async ({ url }) => {
         const toasts: string[] = [];

@@ -87,6 +87,7 @@ describe("a field with a range", () => {
     offset: fields.int({ json: "at", range: { min: 0 } }),
     gap: fields.intOr(5, { range: { min: 0 } }),
     scale: fields.float({ range: { min: 0.5 } }),
+    count: fields.int({ range: { min: 0, max: 10 } }),
   };
 
   it.each([
@@ -95,15 +96,17 @@ describe("a field with a range", () => {
     ['{"length":1,"at":-1}', '"at": -1 is out of range, expected at least 0'],
     ['{"length":1,"gap":-2}', '"gap": -2 is out of range, expected at least 0'],
     ['{"length":1,"scale":0.25}', '"scale": 0.25 is out of range, expected at least 0.5'],
+    ['{"length":1,"count":11}', '"count": 11 is out of range, expected from 0 to 10'],
+    ['{"length":1,"count":-1}', '"count": -1 is out of range, expected from 0 to 10'],
   ])("refuses %s with a parse error naming the key", (text, message) => {
     expect(() => readFields(ranged, parseJsonObject(text))).toThrow(
       new ScoreParseException(message),
     );
   });
 
-  it("reads its least value and an absent optional key, and keeps the type error of a wrong type", () => {
-    const read = readFields(ranged, parseJsonObject('{"length":1,"at":0,"scale":0.5}'));
-    expect(read).toEqual({ length: 1, offset: 0, gap: 5, scale: 0.5 });
+  it("reads its bounds and an absent optional key, and keeps the type error of a wrong type", () => {
+    const read = readFields(ranged, parseJsonObject('{"length":1,"at":0,"scale":0.5,"count":10}'));
+    expect(read).toEqual({ length: 1, offset: 0, gap: 5, scale: 0.5, count: 10 });
     expect(() => readFields(ranged, parseJsonObject('{"length":"-1"}'))).toThrow(TypeError);
   });
 

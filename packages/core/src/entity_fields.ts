@@ -51,6 +51,25 @@ const plainReading: ReadContext = { autoGenerateEID: false };
 export interface FieldRange {
   /** The least value. */
   readonly min: number;
+  /** The greatest value, when there is one. */
+  readonly max?: number;
+}
+
+/** What `range` asks for when `v` lies outside it ("at least 0"); undefined when inside. */
+export function rangeFault(v: number, range: FieldRange): string | undefined {
+  if (v >= range.min && (range.max === undefined || v <= range.max)) return undefined;
+  return range.max === undefined ? `at least ${range.min}` : `from ${range.min} to ${range.max}`;
+}
+
+/**
+ * `value` as read from `key`, for readers outside the field tables; a number outside `range`
+ * fails with a range error naming the key.
+ */
+export function inRange<T extends number | undefined>(key: string, value: T, range: FieldRange): T {
+  const fault = value === undefined ? undefined : rangeFault(value, range);
+  if (fault !== undefined)
+    throw new RangeError(`"${key}": ${value} is out of range, expected ${fault}`);
+  return value;
 }
 
 /** The tweaks a table entry may carry. */
@@ -69,10 +88,9 @@ type Reader<T> = (map: JsonObject, key: string, context: ReadContext) => T;
 function ranged<T>(read: Reader<T>, range: FieldRange): Reader<T> {
   return (map, key, context) => {
     const v = read(map, key, context);
-    if (typeof v === "number" && !(v >= range.min)) {
-      throw new ScoreParseException(
-        `"${key}": ${v} is out of range, expected at least ${range.min}`,
-      );
+    const fault = typeof v === "number" ? rangeFault(v, range) : undefined;
+    if (fault !== undefined) {
+      throw new ScoreParseException(`"${key}": ${v} is out of range, expected ${fault}`);
     }
     return v;
   };

@@ -3,8 +3,10 @@
 
 // Play controllers: logging, modes and records, the ports to the engine and the notes played.
 export { LogUtils } from "./play_controller/utils/log_utils";
-export { PlayMode, StrictType } from "./play_controller/play/common/practice_enums";
+export { FinishType, PlayMode, StrictType } from "./play_controller/play/common/practice_enums";
+export { BlockingState } from "./play_controller/play/common/blocking_state";
 export {
+  AiProgressMsg,
   BlockInstrumentConfig,
   BlockToolsConfig,
   PTConfig,
@@ -39,6 +41,7 @@ export { PracticeGlobalSetting } from "./practice/practice_global_setting";
 export type { PracticeControllerApi } from "./practice/practice_controller_api";
 export type { CommonPracticePageNotifier } from "./practice/common_practice_page_notifier";
 export { AIPracticeTapImpl } from "./practice/ai_practice_tap_impl";
+export { PianoKeyStatus } from "./practice/piano_key_status";
 export { PracticeScoreUIController } from "./practice/practice_score_ui_controller";
 export {
   OverlayLayer,

@@ -30,7 +30,8 @@ export { SecurityApi } from "./host_channels/security_api";
 export { StoreApi } from "./host_channels/store_api";
 export { CommonApi } from "./host_channels/common_api";
 export { AudioHostApi } from "./host_channels/audio_host_api";
-export { Base } from "./base/base";
+export { Base, type BaseInitOptions } from "./base/base";
+export type { BaseHosts } from "./base/base_state";
 export { logger } from "./base/logger";
 export { _NetworkHandler } from "./base/network_handler";
 export type { NetworkLogoutHandler } from "./base/network_logout_handler";
@@ -63,6 +64,7 @@ export {
   Route,
   RouteAnimation,
   type RouteAware,
+  type RouteSettings,
 } from "./base/route_observer";
 export { hostLog } from "./utils/host_log";
 export { ValueNotifier } from "./utils/value_notifier";
@@ -99,6 +101,27 @@ export {
 } from "./utils/preferences_store";
 export { ScoreDownloadError, ScoreDownloadTool } from "./score_download/score_download_tool";
 export { RouteContext, useRoute } from "./widgets/route_context";
+export {
+  PageRoute,
+  type PopDisposition,
+  type PopEntry,
+  pageTransitionDuration,
+} from "./navigator/page_route";
+export {
+  type DrawnRoute,
+  type NavigatorOptions,
+  NavigatorState,
+  type RouteFactory,
+  type RouteTable,
+} from "./navigator/navigator_state";
+export { type HistoryWindow, NavigatorHistory } from "./navigator/navigator_history";
+export {
+  Navigator,
+  type NavigatorProps,
+  PopScope,
+  type PopScopeProps,
+  useNavigator,
+} from "./navigator/navigator";
 export { PageVisibleWidget, _PageVisibleWidgetState } from "./widgets/page_visible_widget";
 export { CrashCatch } from "./crash/crash_catch";
 export { OverlayEntry, OverlayState } from "./widgets/overlay";

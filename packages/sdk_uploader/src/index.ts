@@ -1,1 +1,1 @@
-export * from "./uploader_host_api";
+export { UPLOADER_SDK_CHANNEL_PREFIX, UploaderHostApi } from "./uploader_host_api";

@@ -2,7 +2,7 @@ import { BrowserHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
 import { SoundPathExtension } from "@uke/mid_play_sdk";
 import { AssetBundles, FetchAssetBundle } from "@uke/music_score";
 import { practiceAssetUrls } from "@uke/practice";
-import { Base, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import { Base, type BaseHosts, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
 import { installAppFileSystem } from "./install_app_file_system";
 import { installSoundEngine } from "./install_sound_engine";
 import { LoginState, NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
@@ -33,7 +33,7 @@ export async function startAppServices(env: Readonly<Record<string, string | und
 }
 
 /** Every service the app talks to is the stand-in, on the page's own origin: none is left at a built-in host. */
-function standInHosts(origin: string) {
+export function standInHosts(origin: string): BaseHosts {
   return {
     apiHost: origin,
     apiTestHost: origin,
@@ -41,5 +41,15 @@ function standInHosts(origin: string) {
     baseTestHost: origin,
     scoreHost: origin,
     scoreTestHost: origin,
+    creatorHost: origin,
+    creatorTestHost: origin,
+    aiLibraryHost: origin,
+    aiLibraryTestHost: origin,
+    accountWebHost: origin,
+    accountWebTestHost: origin,
+    creatorWebHost: origin,
+    creatorWebTestHost: origin,
+    creatorSiteHost: origin,
+    creatorSiteTestHost: origin,
   };
 }

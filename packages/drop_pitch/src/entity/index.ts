@@ -1,7 +1,7 @@
-export * from "./press_msg";
-export * from "./drop_pitch_entity";
-export * from "./drop_pitch_parse_result";
-export * from "./drop_type";
-export * from "./drop_score";
-export * from "./drop_combo";
-export * from "./drop_setting";
+export { PressMsg } from "./press_msg";
+export { DropPitchEntity } from "./drop_pitch_entity";
+export { DropPitchParseResult } from "./drop_pitch_parse_result";
+export { DropType } from "./drop_type";
+export { DropScore } from "./drop_score";
+export { DropCombo } from "./drop_combo";
+export { DropSetting, type DropSettingOptions } from "./drop_setting";

@@ -1,1 +1,5 @@
-export * from "./drop_pitch_widget";
+export {
+  DropPitchWidget,
+  type DropPitchWidgetProps,
+  PARSE_ERROR_REASON,
+} from "./drop_pitch_widget";

@@ -1,2 +1,13 @@
-export * from "./security_config";
-export * from "./security_cipher";
+export {
+  MIN_SECRET_LENGTH,
+  SECURITY_SECRET_SETTING,
+  SecurityConfig,
+  SecurityConfigError,
+} from "./security_config";
+export {
+  base64ToBytes,
+  bytesToBase64,
+  canonicalParams,
+  SecurityCipher,
+  SecurityError,
+} from "./security_cipher";

@@ -172,6 +172,44 @@ describe("NoteTranscriber", () => {
   });
 });
 
+describe("notes yin is sure of", () => {
+  it("reaches the listener before the model is asked about its onset, and only once", async () => {
+    const asked: number[] = [];
+    const counting = {
+      evaluate: (window: Float32Array) => {
+        asked.push(window.length);
+        return model.evaluate(window);
+      },
+      dispose: () => {},
+    };
+    const transcriber = new NoteTranscriber(aubio, counting, RENDER_RATE, [0.1, 0.3, 0.8]);
+    const early: { note: number; askedBefore: number }[] = [];
+    const all: TranscribedNoteJson[] = [];
+    const { audio } = rendering;
+    for (
+      let at = 0;
+      at + TRANSCRIPTION_CHUNK_FRAMES <= audio.length;
+      at += TRANSCRIPTION_CHUNK_FRAMES
+    ) {
+      const chunk = audio.subarray(at, at + TRANSCRIPTION_CHUNK_FRAMES);
+      const rest = await transcriber.push(at, chunk, (notes) => {
+        early.push(...notes.map((n) => ({ note: n.noteNumber, askedBefore: asked.length })));
+        all.push(...notes);
+      });
+      all.push(...rest);
+    }
+    all.push(...(await transcriber.flush()));
+    transcriber.dispose();
+    // Each of the three notes, heard alone, before its own evaluation.
+    expect(early).toEqual([
+      { note: 60, askedBefore: 0 },
+      { note: 64, askedBefore: 1 },
+      { note: 67, askedBefore: 2 },
+    ]);
+    expect(all.map((n) => n.noteNumber)).toEqual([60, 64, 67]);
+  });
+});
+
 /** The played notes of one piece and the notes reported over its span. */
 function piece(r: Rendering, reported: TranscribedNoteJson[], span: { from: number; to: number }) {
   const lead = r.notes[0]!.onsetMs - 0;

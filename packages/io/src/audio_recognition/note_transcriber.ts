@@ -1,5 +1,6 @@
-// Captured audio to played notes: aubio finds the onsets; at each onset the pitch model, given the
-// last two seconds of sound, tells which pitches start there, and yin checks a single note.
+// Captured audio to played notes: aubio finds the onsets; a single note that yin is sure of is
+// reported at once; at each onset the pitch model, given the last two seconds of sound, then tells
+// which pitches start there (adding a chord's other notes), and yin checks a single note.
 import type { AubioModule, AubioOnset, AubioPitch } from "./aubio_module";
 import {
   MODEL_FRAMES,
@@ -12,6 +13,7 @@ import {
   type PitchModel,
 } from "./basic_pitch_model";
 import type { TranscribedNoteJson } from "@uke/native_bindings";
+import { PITCH_METHOD } from "@uke/tuner_sdk";
 
 /** Samples per onset-detection hop at the capture rate. */
 const ONSET_HOP = 256;
@@ -28,6 +30,13 @@ const ONSET_FRAMES_AFTER = 3;
 const REPEAT_MS = 90;
 /** Yin's confidence from which it may correct the model. */
 const YIN_CONFIDENT = 0.85;
+/**
+ * Yin's confidence from which a single note is reported before the model is asked: the model then
+ * only adds the other notes of a chord. Below it, or where a note still rings whose pitch is a
+ * harmonic of yin's, the note waits for the model. Over rendered melodies, arpeggios and strums,
+ * yin an octave under the note played (beside other notes ringing) reached 0.955.
+ */
+const YIN_SURE = 0.96;
 /**
  * The least note activation of a pitch that yin hears below a pitch the model is sure of, for yin
  * to be believed (its onset activation must be sure as well). Notes ringing under a new one pull
@@ -49,6 +58,9 @@ const OWN_PARTIAL = { onset: 0.8, note: 0.6 };
 /** A pitch reported this recently that starts only this weakly is that note still ringing. */
 const RINGING_MS = 1000;
 const RINGING_ONSET = 0.7;
+
+/** Semitones from a pitch up to its 2nd to 8th harmonics, which a lower yin may be the root of. */
+const SUBHARMONIC_OF = [12, 19, 24, 28, 31, 34, 36];
 
 function isHarmonic(a: number, b: number): boolean {
   return HARMONIC_INTERVALS.includes(Math.abs(a - b));
@@ -157,6 +169,10 @@ class History {
 interface PendingOnset {
   /** Capture-rate frame of the onset on the onset clock. */
   readonly frame: number;
+  /** Whether yin has been asked about it before the model. */
+  tried: boolean;
+  /** The note reported at once, when yin was sure of it. */
+  early: number | null;
 }
 
 /**
@@ -182,6 +198,9 @@ export class NoteTranscriber {
   private readonly _yinBuffer = new Float32Array(YIN_BUFFER);
   /** Model evaluations so far. */
   evaluations = 0;
+  /** Notes reported before the model was asked, and those of them that the model did not hear. */
+  early = 0;
+  overruled = 0;
 
   constructor(
     private readonly _aubio: AubioModule,
@@ -197,7 +216,7 @@ export class NoteTranscriber {
     this._capture = new History(Math.ceil(sampleRate * HISTORY_SECONDS));
     this._model22k = new History(Math.ceil(MODEL_SAMPLE_RATE * HISTORY_SECONDS));
     this._onset = this._newOnset();
-    this._yin = new _aubio.Pitch("yin", YIN_BUFFER, YIN_BUFFER, sampleRate);
+    this._yin = new _aubio.Pitch(PITCH_METHOD, YIN_BUFFER, YIN_BUFFER, sampleRate);
     this._yin.setSilence(-60);
   }
 
@@ -223,8 +242,15 @@ export class NoteTranscriber {
     this._lastReported.clear();
   }
 
-  /** Takes one chunk; resolves with the notes that became certain, in onset order. */
-  async push(startFrame: number, samples: Int16Array): Promise<TranscribedNoteJson[]> {
+  /**
+   * Takes one chunk; resolves with the notes that became certain, in onset order. Notes that yin
+   * is sure of go to `early`, when given, before the model is asked about the chunk's onsets.
+   */
+  async push(
+    startFrame: number,
+    samples: Int16Array,
+    early?: (notes: TranscribedNoteJson[]) => void,
+  ): Promise<TranscribedNoteJson[]> {
     if (!Number.isSafeInteger(startFrame) || startFrame < 0) {
       throw new RangeError(
         `a chunk's start frame must be a whole number from 0, not ${startFrame}`,
@@ -237,9 +263,9 @@ export class NoteTranscriber {
       this._capture.written = 0;
       this._model22k.written = 0;
       this._next = startFrame;
-      return [...notes, ...(await this._take(samples))];
+      return [...notes, ...(await this._take(samples, early))];
     }
-    return this._take(samples);
+    return this._take(samples, early);
   }
 
   /** Resolves every onset still waiting for sound after it, as if the audio had ended. */
@@ -248,7 +274,10 @@ export class NoteTranscriber {
     return this._resolve(this._pending.splice(0));
   }
 
-  private async _take(samples: Int16Array): Promise<TranscribedNoteJson[]> {
+  private async _take(
+    samples: Int16Array,
+    sendEarly: ((notes: TranscribedNoteJson[]) => void) | undefined,
+  ): Promise<TranscribedNoteJson[]> {
     const float = new Float32Array(samples.length);
     for (let i = 0; i < samples.length; i++) float[i] = samples[i]! / 32768;
     for (let i = 0; i < float.length; i++) {
@@ -258,19 +287,84 @@ export class NoteTranscriber {
         this._hopFill = 0;
         if (this._onset.do(this._hop)) {
           const frame = this._streamStart + Math.max(0, Math.round(this._onset.getLast()));
-          this._pending.push({ frame });
+          this._pending.push({ frame, tried: false, early: null });
         }
       }
     }
     this._resampler.process(float, (s) => this._model22k.push(s));
     this._next! += samples.length;
+    let early = this._earlyNotes();
+    if (sendEarly && early.length > 0) {
+      sendEarly(early);
+      early = [];
+    }
     const lookahead = Math.round((LOOKAHEAD_MS / 1000) * this.sampleRate);
     const first = this._pending[0];
-    if (first === undefined || this._next! < first.frame + lookahead) return [];
+    if (first === undefined || this._next! < first.frame + lookahead) return early;
     // Every onset heard long enough is resolved by the one evaluation.
     const ready = this._pending.filter((p) => this._next! >= p.frame + lookahead);
     this._pending = this._pending.filter((p) => !ready.includes(p));
-    return this._resolve(ready);
+    const resolved = await this._resolve(ready);
+    return [...early, ...resolved].sort((a, b) => a.frameIdx - b.frameIdx);
+  }
+
+  /** The single notes that yin is sure of, as soon as it has heard enough after their onsets. */
+  private _earlyNotes(): TranscribedNoteJson[] {
+    const yinStart = Math.round((YIN_START_MS / 1000) * this.sampleRate);
+    const notes: TranscribedNoteJson[] = [];
+    for (const onset of this._pending) {
+      if (onset.tried || this._next! < onset.frame + yinStart + YIN_BUFFER) continue;
+      onset.tried = true;
+      const local = onset.frame - this._streamStart;
+      this._capture.copy(local + yinStart, this._yinBuffer);
+      const hz = this._yin.do(this._yinBuffer);
+      if (!(hz > 0) || this._yin.getConfidence() < YIN_SURE) continue;
+      const noteNumber = Math.round(12 * Math.log2(hz / 440) + 69);
+      if (noteNumber < MODEL_LOWEST_NOTE || noteNumber >= MODEL_LOWEST_NOTE + MODEL_PITCHES)
+        continue;
+      if (this._mayPullYin(onset.frame, noteNumber)) continue;
+      const last = this._lastReported.get(noteNumber);
+      if (
+        last !== undefined &&
+        Math.abs(onset.frame - last) < (REPEAT_MS / 1000) * this.sampleRate
+      ) {
+        continue;
+      }
+      this._lastReported.set(noteNumber, onset.frame);
+      onset.early = noteNumber;
+      this.early++;
+      notes.push(this._note(noteNumber, onset.frame, 1, this._velocityAt(local), this._next!));
+    }
+    return notes;
+  }
+
+  /** Whether a note reported before `frame` may still ring and pull yin off the new note. */
+  private _mayPullYin(frame: number, heard: number): boolean {
+    const ringingFrames = (RINGING_MS / 1000) * this.sampleRate;
+    for (const [noteNumber, at] of this._lastReported) {
+      if (frame - at < 0 || frame - at >= ringingFrames) continue;
+      if (SUBHARMONIC_OF.includes(noteNumber - heard)) return true;
+    }
+    return false;
+  }
+
+  private _note(
+    noteNumber: number,
+    frame: number,
+    prob: number,
+    velocity: number,
+    reportedAt: number,
+  ): TranscribedNoteJson {
+    return {
+      noteNumber,
+      onsetTime: Math.floor((frame * 1000) / this.sampleRate),
+      frameIdx: frame,
+      prob: Math.round(prob * 1000) / 1000,
+      velocity,
+      deviceType: 0,
+      eventType: 0,
+      delayTimeMs: Math.max(0, Math.round(((reportedAt - frame) * 1000) / this.sampleRate)),
+    };
   }
 
   private async _resolve(onsets: PendingOnset[]): Promise<TranscribedNoteJson[]> {
@@ -281,7 +375,9 @@ export class NoteTranscriber {
     const notes: TranscribedNoteJson[] = [];
     const reportedAt = this._next!;
     for (const onset of onsets) {
-      notes.push(...this._notesAt(onset.frame, activations, end22k, reportedAt));
+      const found = this._notesAt(onset.frame, activations, end22k, reportedAt);
+      if (onset.early !== null && !found.heard.includes(onset.early)) this.overruled++;
+      notes.push(...found.notes);
     }
     return notes;
   }
@@ -291,7 +387,7 @@ export class NoteTranscriber {
     activations: PitchActivations,
     end22k: number,
     reportedAt: number,
-  ): TranscribedNoteJson[] {
+  ): { notes: TranscribedNoteJson[]; heard: number[] } {
     const local = frame - this._streamStart;
     const in22k = (local / this.sampleRate) * MODEL_SAMPLE_RATE;
     const windowStart = end22k - MODEL_WINDOW_SAMPLES;
@@ -315,7 +411,7 @@ export class NoteTranscriber {
     const ringingFrames = (RINGING_MS / 1000) * this.sampleRate;
     found = found.filter((p) => {
       const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
-      const ringing = last !== undefined && frame - last >= 0 && frame - last < ringingFrames;
+      const ringing = last !== undefined && frame - last > 0 && frame - last < ringingFrames;
       return !ringing || onsetScore[p]! >= RINGING_ONSET;
     });
     found = this._checkWithYin(local, found, onsetScore, soundScore);
@@ -327,18 +423,9 @@ export class NoteTranscriber {
       const last = this._lastReported.get(noteNumber);
       if (last !== undefined && Math.abs(frame - last) < repeatFrames) continue;
       this._lastReported.set(noteNumber, frame);
-      notes.push({
-        noteNumber,
-        onsetTime: Math.floor((frame * 1000) / this.sampleRate),
-        frameIdx: frame,
-        prob: Math.round(onsetScore[p]! * 1000) / 1000,
-        velocity,
-        deviceType: 0,
-        eventType: 0,
-        delayTimeMs: Math.max(0, Math.round(((reportedAt - frame) * 1000) / this.sampleRate)),
-      });
+      notes.push(this._note(noteNumber, frame, onsetScore[p]!, velocity, reportedAt));
     }
-    return notes;
+    return { notes, heard: found.map((p) => p + MODEL_LOWEST_NOTE) };
   }
 
   /**

@@ -1,5 +1,6 @@
 // The transcription worker's work, apart from how messages reach it: requests are handled one at
-// a time in arrival order, so notes come out in the order of the audio.
+// a time in arrival order. A note that yin is sure of is sent before the model is asked about its
+// chunk, so a chord's other notes, which wait for the model, may follow a later single note.
 import { loadAubio } from "./aubio_module";
 import { BasicPitchModel, type WasmPaths } from "./basic_pitch_model";
 import { NoteTranscriber } from "./note_transcriber";
@@ -73,8 +74,13 @@ export class TranscriptionService {
       case "audio": {
         if (!(m.samples instanceof Int16Array)) throw new TypeError("audio samples must be 16-bit");
         this._recorder?.take(m.samples);
-        if (this._transcriber) this._send(await this._transcriber.push(m.startFrame, m.samples));
-        else if (!this._recorder?.isRecording) throw new Error("no transcription model is loaded");
+        if (this._transcriber) {
+          const notes = await this._transcriber.push(m.startFrame, m.samples, (early) =>
+            this._send(early),
+          );
+          this._send(notes);
+        } else if (!this._recorder?.isRecording)
+          throw new Error("no transcription model is loaded");
         return;
       }
       case "reset":

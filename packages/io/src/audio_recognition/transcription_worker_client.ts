@@ -78,7 +78,7 @@ interface Waiter {
 
 /** Drives one transcription worker: audio chunks in, note batches out, MP3 recordings. */
 export class TranscriptionWorkerClient {
-  /** Called with each batch of notes, in onset order. */
+  /** Called with each batch of notes, in onset order within the batch (see `TranscriptionService`). */
   onNotes: (notes: readonly TranscribedNoteJson[]) => void = () => {};
   /** Called when a request that nothing waits for failed, or the worker failed. */
   onError: (message: string) => void = () => {};

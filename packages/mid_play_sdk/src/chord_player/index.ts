@@ -1,1 +1,5 @@
-export * from "./chord_player";
+export {
+  ChordPlayer,
+  type ChordPlayerOptions,
+  type TextScorePlayerSynthesizer,
+} from "./chord_player";

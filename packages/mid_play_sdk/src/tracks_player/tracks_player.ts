@@ -8,16 +8,19 @@ import type { MidiEvent } from "../zarp_midi/event/midi_event";
 import { NoteOffEvent } from "../zarp_midi/event/note_off_event";
 import { NoteOnEvent } from "../zarp_midi/event/note_on_event";
 import { MidiTrack } from "./midi_track";
+import { defaultTempo, tempoMapByBpm } from "./player_tempo";
+import { copySounding, mergeSounding, noteOffsOf, type SoundingNotes } from "./sounding_notes";
 import type { ScorePlayerCallback } from "./score_player_callback";
-import { DEFAULT_MICROSECONDS_PER_QUARTER, TempoMap } from "./tempo_map";
+import { TempoMap } from "./tempo_map";
 import type { TrackData } from "./track_data";
+
+export type { SoundingNotes } from "./sounding_notes";
 
 export const RANGE_UNAVAILABLE_TOAST = "播放范围不可用！";
 export const LOOP_DATA_MISSING_TOAST = "请添加循环播放数据！";
 /** The track into which live events are added while it plays. */
 export const DROP_PLAYER_TRACK_ID = "DropPlayerTrack";
 
-const DEFAULT_BPM = 80;
 /** How far ahead of their time groups are handed to the synthesizer, which queues them. */
 const DEFAULT_LOOKAHEAD_MICROSECONDS = 100_000;
 /**
@@ -25,9 +28,6 @@ const DEFAULT_LOOKAHEAD_MICROSECONDS = 100_000;
  * and the stop travel separately to it): a stop that silences withdraws them too.
  */
 const STOP_MARGIN_MICROSECONDS = 30_000;
-
-/** Channel to note number to the count of note-ons not yet matched by note-offs. */
-export type SoundingNotes = Map<number, Map<number, number>>;
 
 /** The events of one group: every track's events at the group's tick. */
 interface _Group {
@@ -688,44 +688,8 @@ export class TracksPlayer {
   }
 }
 
-function defaultTempo(): SetTempoEvent {
-  return new SetTempoEvent(DEFAULT_MICROSECONDS_PER_QUARTER, DEFAULT_BPM, { tick: 0 });
-}
-
-/** A tempo of 0 or less (which no tempo event should carry) counts as the default 80. */
-function tempoMapByBpm(speeds: readonly SetTempoEvent[]): TempoMap {
-  return new TempoMap(
-    speeds.map((t) => ({
-      tick: t.tick,
-      microsecondsPerQuarter: TempoMap.microsecondsPerQuarterOf(t.bpm > 0 ? t.bpm : DEFAULT_BPM),
-    })),
-  );
-}
-
 function firstTick(group: _Group | null): number | null {
   return group?.entries[0]?.[1][0]?.tick ?? null;
-}
-
-function copySounding(notes: SoundingNotes): SoundingNotes {
-  return new Map([...notes].map(([channel, m]) => [channel, new Map(m)]));
-}
-
-function mergeSounding(into: SoundingNotes | null, more: SoundingNotes): SoundingNotes {
-  const merged = into ? copySounding(into) : new Map<number, Map<number, number>>();
-  for (const [channel, notes] of more) {
-    let m = merged.get(channel);
-    if (!m) merged.set(channel, (m = new Map()));
-    for (const [note, count] of notes) m.set(note, (m.get(note) ?? 0) + count);
-  }
-  return merged;
-}
-
-function noteOffsOf(notes: SoundingNotes): NoteOffEvent[] {
-  const offs: NoteOffEvent[] = [];
-  for (const [channel, m] of notes)
-    for (const [note, count] of m)
-      if (count > 0) offs.push(new NoteOffEvent(note, channel, 0, { tick: 0 }));
-  return offs;
 }
 
 function isSoundingNoteOn(e: MidiEvent): boolean {

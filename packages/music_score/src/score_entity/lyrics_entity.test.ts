@@ -51,9 +51,12 @@ describe("LyricsEntity", () => {
     expect(texts(text)).toEqual(lines);
   });
 
-  it.each(['{"lyricList":[]}', "{}", '{"lyricList":null}'])("%s gives no lyrics", (text) => {
-    expect(read(text)).toBeUndefined();
-  });
+  it.each(['{"lyricList":[]}', "{}", '{"lyricList":null}', '{"lyricList":[{},null,{"text":""}]}'])(
+    "%s gives no lyrics",
+    (text) => {
+      expect(read(text)).toBeUndefined();
+    },
+  );
 
   it("gives no lyrics for an absent object", () => {
     expect(LyricsEntity.fromSource(undefined)).toBeUndefined();

@@ -34,8 +34,8 @@ export class LyricsEntity extends BaseEntity implements SourceWritable {
   }
 
   /**
-   * No lyrics for an absent object or an absent or empty "lyricList". Lines without text are
-   * dropped; unless the document says the lines are numbered, two or more lines get "1.", "2." ...
+   * No lyrics for an absent object, an absent or empty "lyricList", or one whose lines all lack
+   * text. Lines without text are dropped; unless the document says the lines are numbered, two or more lines get "1.", "2." ...
    * in front of any text that does not already begin so.
    */
   static fromSource(map: JsonObject | null | undefined): LyricsEntity | undefined {
@@ -50,6 +50,8 @@ export class LyricsEntity extends BaseEntity implements SourceWritable {
       const lyric = LyricEntity.fromSource(element);
       if (lyric !== undefined) lyricList.push(lyric);
     });
+    // Lines that all lack text are no lyrics either, as their written form (an empty list) reads.
+    if (lyricList.length === 0) return undefined;
     if (optBool(map, "lineNumberApplied") !== true && lyricList.length >= 2) {
       lyricList.forEach((lyric, i) => {
         const prefix = `${i + 1}.`;

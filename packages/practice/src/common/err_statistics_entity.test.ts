@@ -1,5 +1,6 @@
 import { jsonFloat, parseJsonObject, type JsonObject } from "@uke/core";
 import { describe, expect, test } from "vitest";
+import { ReportReadError } from "../play_controller/evaluate/report_result";
 import { ErrStatisticsEntity, NoteErrType } from "./err_statistics_entity";
 
 describe("ErrStatisticsEntity", () => {
@@ -26,7 +27,11 @@ describe("ErrStatisticsEntity", () => {
     [{ noteId: 1, type: 3 }, /ErrStatisticsEntity.*"type"/],
     [{ noteId: "1" }, /ErrStatisticsEntity.*"noteId"/],
     [{ noteNumber: 60 }, /ErrStatisticsEntity.*"noteId"/],
+    [{ noteId: -1, noteNumber: -5 }, /ErrStatisticsEntity.*"noteId".*at least 0/],
+    [{ noteId: 5, noteNumber: -5 }, /ErrStatisticsEntity.*"noteNumber".*at least 0/],
+    [{ noteId: jsonFloat(-1.5) }, /ErrStatisticsEntity.*"noteId"/],
   ])("%j fails naming the class and the key", (map, message) => {
+    expect(() => ErrStatisticsEntity.fromJson(map)).toThrow(ReportReadError);
     expect(() => ErrStatisticsEntity.fromJson(map)).toThrow(message);
   });
 });

@@ -21,8 +21,9 @@ export class ErrStatisticsEntity {
 
   static fromJson(map: JsonObject): ErrStatisticsEntity {
     const r = new ReportReader("ErrStatisticsEntity", map);
-    const noteId = r.int("noteId");
-    const noteNumber = r.intOrZero("noteNumber");
+    // A symbol id and a MIDI note number are never negative.
+    const noteId = r.int("noteId", { min: 0 });
+    const noteNumber = r.intOrZero("noteNumber", { min: 0 });
     const raw = getOwn(map, "type");
     let type: NoteErrType | undefined = NoteErrType.noteErr;
     if (raw !== undefined && raw !== null) {

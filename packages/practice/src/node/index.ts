@@ -1,6 +1,11 @@
 // What Node code (tests, benchmarks, scripts) uses of the PDF scores: pdf.js's legacy build on
 // @napi-rs/canvas, and the fixture PDFs of the stand-in content server. Never imported by the app.
-export * from "../pdf/score/render/pdfjs_node";
+export {
+  createNodePdfRenderer,
+  nodePdfJsAssets,
+  nodePdfJsPlatform,
+  pageImageAsPng,
+} from "../pdf/score/render/pdfjs_node";
 export {
   ensureFixturePdfs,
   fixturePdfDir,

@@ -1,7 +1,44 @@
 // The practice engine's test support, for tests and benchmarks of other packages and bench/.
-export * from "./performance_generator";
-export * from "./run_driver";
-export * from "./controller_runs";
-export * from "./recording_callback";
-export * from "./practice_control_stand_in";
-export * from "./timed_notes";
+export {
+  extraPitch,
+  type FixtureRuntimeScoreOptions,
+  fixtureRuntimeScores,
+  generatePerformance,
+  nearbyPitches,
+  type Performance,
+  type PerformanceOptions,
+  type PerformedChord,
+  type PerformedChordKind,
+  slipPitch,
+  toPlayNotes,
+} from "./performance_generator";
+export {
+  driveFreePlay,
+  type FreePlayRun,
+  practicePageBlockToolsConfig,
+  type RunDriverOptions,
+  type RunFinish,
+  type RunStep,
+} from "./run_driver";
+export {
+  configOf,
+  type ConfigOptions,
+  fixtureConfig,
+  noteOns,
+  wholeRunArgs,
+} from "./controller_runs";
+export { callsNamed, type RecordedCall, recordingCallback } from "./recording_callback";
+export { PracticeControlStandIn } from "./practice_control_stand_in";
+export {
+  type TimedChord,
+  type TimedChordKind,
+  TimedNotes,
+  type TimedNotesOptions,
+} from "./timed_notes";
+export {
+  ErrStatisticsEntity,
+  PdfScoreMarkEntity,
+  ReportReadError,
+  ReportResult,
+  TextMarkEntity,
+} from "./readers";

@@ -22,6 +22,22 @@ describe("Base hosts", () => {
     expect(Base.currentScoreHost).toBe("http://127.0.0.1:9");
   });
 
+  it.each([
+    ["creator", () => Base.currentCreatorHost],
+    ["aiLibrary", () => Base.currentAiLibraryHost],
+    ["accountWeb", () => Base.currentAccountWebHost],
+    ["creatorWeb", () => Base.currentCreatorWebHost],
+    ["creatorSite", () => Base.currentCreatorSiteHost],
+  ] as const)("picks the %s pair by the test flag", (name, current) => {
+    Base.setHosts({
+      [`${name}Host`]: "https://prod.example.org",
+      [`${name}TestHost`]: "http://127.0.0.1:9",
+    });
+    expect(current()).toBe("https://prod.example.org");
+    BaseValue.isHostDebug = true;
+    expect(current()).toBe("http://127.0.0.1:9");
+  });
+
   it.each(["api.example.org", "https://api.example.org/v1", "ftp://api.example.org"])(
     "refuses %s as a host",
     (value) => {

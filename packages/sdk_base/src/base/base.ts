@@ -68,6 +68,66 @@ export class Base {
   static set scoreHost(host: string) {
     baseState.hosts.scoreHost = host;
   }
+  static get creatorTestHost(): string {
+    return baseState.hosts.creatorTestHost;
+  }
+  static set creatorTestHost(host: string) {
+    baseState.hosts.creatorTestHost = host;
+  }
+  static get creatorHost(): string {
+    return baseState.hosts.creatorHost;
+  }
+  static set creatorHost(host: string) {
+    baseState.hosts.creatorHost = host;
+  }
+  static get aiLibraryTestHost(): string {
+    return baseState.hosts.aiLibraryTestHost;
+  }
+  static set aiLibraryTestHost(host: string) {
+    baseState.hosts.aiLibraryTestHost = host;
+  }
+  static get aiLibraryHost(): string {
+    return baseState.hosts.aiLibraryHost;
+  }
+  static set aiLibraryHost(host: string) {
+    baseState.hosts.aiLibraryHost = host;
+  }
+  static get accountWebTestHost(): string {
+    return baseState.hosts.accountWebTestHost;
+  }
+  static set accountWebTestHost(host: string) {
+    baseState.hosts.accountWebTestHost = host;
+  }
+  static get accountWebHost(): string {
+    return baseState.hosts.accountWebHost;
+  }
+  static set accountWebHost(host: string) {
+    baseState.hosts.accountWebHost = host;
+  }
+  static get creatorWebTestHost(): string {
+    return baseState.hosts.creatorWebTestHost;
+  }
+  static set creatorWebTestHost(host: string) {
+    baseState.hosts.creatorWebTestHost = host;
+  }
+  static get creatorWebHost(): string {
+    return baseState.hosts.creatorWebHost;
+  }
+  static set creatorWebHost(host: string) {
+    baseState.hosts.creatorWebHost = host;
+  }
+  static get creatorSiteTestHost(): string {
+    return baseState.hosts.creatorSiteTestHost;
+  }
+  static set creatorSiteTestHost(host: string) {
+    baseState.hosts.creatorSiteTestHost = host;
+  }
+  static get creatorSiteHost(): string {
+    return baseState.hosts.creatorSiteHost;
+  }
+  static set creatorSiteHost(host: string) {
+    baseState.hosts.creatorSiteHost = host;
+  }
 
   /**
    * The base start-up, once, before the first frame: hosts, the input set-up, the identity, the
@@ -120,6 +180,31 @@ export class Base {
 
   static get currentScoreHost(): string {
     return Base.pickHost(Base.scoreTestHost, Base.scoreHost);
+  }
+
+  /** The creator service's host for this run. */
+  static get currentCreatorHost(): string {
+    return Base.pickHost(Base.creatorTestHost, Base.creatorHost);
+  }
+
+  /** The AI library service's host for this run. */
+  static get currentAiLibraryHost(): string {
+    return Base.pickHost(Base.aiLibraryTestHost, Base.aiLibraryHost);
+  }
+
+  /** The account web pages's host for this run. */
+  static get currentAccountWebHost(): string {
+    return Base.pickHost(Base.accountWebTestHost, Base.accountWebHost);
+  }
+
+  /** The creator web pages's host for this run. */
+  static get currentCreatorWebHost(): string {
+    return Base.pickHost(Base.creatorWebTestHost, Base.creatorWebHost);
+  }
+
+  /** The creator web site's host for this run. */
+  static get currentCreatorSiteHost(): string {
+    return Base.pickHost(Base.creatorSiteTestHost, Base.creatorSiteHost);
   }
 
   /** Back to the defaults (tests). */

@@ -12,6 +12,21 @@ export interface BaseHosts {
   /** The score service of the practice (frequent errors, scores by id). */
   scoreTestHost: string;
   scoreHost: string;
+  /** The creator service (library browse reports, uploads and the creator wallet). */
+  creatorTestHost: string;
+  creatorHost: string;
+  /** The AI library service (textbooks and their scores). */
+  aiLibraryTestHost: string;
+  aiLibraryHost: string;
+  /** The account web pages (unbinding the phone, cancelling the account). */
+  accountWebTestHost: string;
+  accountWebHost: string;
+  /** The creator web pages (bank account, e-contract signing). */
+  creatorWebTestHost: string;
+  creatorWebHost: string;
+  /** The creator web site (score reports). */
+  creatorSiteTestHost: string;
+  creatorSiteHost: string;
 }
 
 export const defaultHosts: Readonly<BaseHosts> = {
@@ -21,6 +36,16 @@ export const defaultHosts: Readonly<BaseHosts> = {
   baseHost: "https://base.kestrel.dev",
   scoreTestHost: "https://score-test.kestrel.dev",
   scoreHost: "https://score.kestrel.dev",
+  creatorTestHost: "https://creator-test.kestrel.dev",
+  creatorHost: "https://creator.kestrel.dev",
+  aiLibraryTestHost: "https://ai-library-test.kestrel.dev",
+  aiLibraryHost: "https://ai-library.kestrel.dev",
+  accountWebTestHost: "https://account-web-test.kestrel.dev",
+  accountWebHost: "https://account-web.kestrel.dev",
+  creatorWebTestHost: "https://creator-web-test.kestrel.dev",
+  creatorWebHost: "https://creator-web.kestrel.dev",
+  creatorSiteTestHost: "https://creator-site-test.kestrel.dev",
+  creatorSiteHost: "https://creator-site.kestrel.dev",
 };
 
 export const baseState: {

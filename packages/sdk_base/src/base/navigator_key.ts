@@ -1,4 +1,5 @@
 import type { BaseLocalizations } from "../l10n/base_localizations";
+import type { NavigatorState } from "../navigator/navigator_state";
 import type { OverlayState } from "../widgets/overlay";
 
 /** What the base package reads from the context of the app's root navigator. */
@@ -11,4 +12,6 @@ export interface NavigatorContext {
 /** The key of the app's root navigator; the app sets its context once the navigator exists. */
 export class NavigatorKey {
   currentContext: NavigatorContext | null = null;
+  /** The navigator shown under this key, which pops and pushes the app's pages. */
+  currentState: NavigatorState | null = null;
 }

@@ -33,6 +33,8 @@ export class RouteAnimation {
 
 export interface RouteSettings {
   readonly name: string | null;
+  /** The argument object the route was asked for with. */
+  readonly arguments?: unknown;
 }
 
 /**
@@ -47,11 +49,15 @@ export class Route {
   constructor(
     options: {
       name?: string | null;
+      arguments?: unknown;
       isPageRoute?: boolean;
       animation?: RouteAnimation | null;
     } = {},
   ) {
-    this.settings = { name: options.name ?? null };
+    this.settings =
+      options.arguments === undefined
+        ? { name: options.name ?? null }
+        : { name: options.name ?? null, arguments: options.arguments };
     this.isPageRoute = options.isPageRoute ?? true;
     this.animation = options.animation ?? null;
   }

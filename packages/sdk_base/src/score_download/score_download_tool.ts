@@ -92,7 +92,8 @@ function inflateLastFile(
     }
     if (isDirectory(file.name)) return;
     const size = info.originalSize;
-    const bytes = new Uint8Array(size);
+    // Held as it inflates, so that memory follows the bytes there are, not the size declared.
+    const chunks: Uint8Array[] = [];
     let filled = 0;
     open++;
     file.ondata = (error, chunk, final) => {
@@ -108,7 +109,7 @@ function inflateLastFile(
         file.terminate();
         return;
       }
-      bytes.set(chunk, filled);
+      chunks.push(chunk);
       filled += chunk.length;
       if (!final) return;
       open--;
@@ -119,7 +120,7 @@ function inflateLastFile(
         return;
       }
       logger.d(`downloadScore ${path}`);
-      last = bytes;
+      last = joined(chunks, filled);
     };
     file.start();
   });
@@ -138,6 +139,18 @@ function inflateLastFile(
     throw new ScoreDownloadError("the score archive's entries do not match its central directory");
   if (!last) throw new ScoreDownloadError("the score archive holds no file");
   return last;
+}
+
+/** The chunks one after the other. */
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
 }
 
 const MAX_TEMP_NUMBER = 100_000;

@@ -44,6 +44,11 @@ export class DialogRoute<T> {
     _overlay.insert(this._entry);
   }
 
+  /** The topmost dialog open in `overlay`, the one the back key goes to. */
+  static topOf(overlay: OverlayState): DialogRoute<unknown> | null {
+    return openDialogs.get(overlay)?.at(-1) ?? null;
+  }
+
   /** Whether the dialog is still shown. */
   get isActive(): boolean {
     return this._active;

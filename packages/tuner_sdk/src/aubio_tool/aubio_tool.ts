@@ -2,6 +2,13 @@
 // whole analysis window, and the object's release.
 import aubio from "aubiojs";
 
+/**
+ * aubio's YIN computed in the spectral domain: the same difference function, threshold and
+ * interpolation as its plain "yin", in n log n rather than n² per window, so the same pitch and
+ * confidence (the pitch benchmark compares the two frame by frame).
+ */
+export const PITCH_METHOD = "yinfast";
+
 /** The members of aubiojs's pitch object that its own declarations leave out. */
 export interface AubioPitchObject {
   /** Takes one hop of samples (as many as the object's hop size); the pitch in Hz, 0 when none. */
@@ -64,7 +71,7 @@ export class AubioTool {
     return {
       bufferSize,
       hopSize,
-      native: new this._module.Pitch("yin", bufferSize, bufferSize, sampleRate),
+      native: new this._module.Pitch(PITCH_METHOD, bufferSize, bufferSize, sampleRate),
     };
   }
 

@@ -1,7 +1,16 @@
-export * from "./score_effect_context";
-export * from "./part_effect_context";
-export * from "./pitch_effect_event";
-export * from "./note_pitch_effect_event";
-export * from "./metronome_pitch_effect_event";
-export * from "./part_pitch_effect";
-export * from "./score_pitch_effect";
+export { ScoreEffectContext } from "./score_effect_context";
+export { PartEffectContext } from "./part_effect_context";
+export { PitchEffectEvent } from "./pitch_effect_event";
+export {
+  NotePitchEffectEvent,
+  type NotePitchEffectEventOptions,
+  type SinglePlayOptions,
+} from "./note_pitch_effect_event";
+export { MetronomePitchEffectEvent } from "./metronome_pitch_effect_event";
+export { PartPitchEffect, type PartPitchEffectOptions } from "./part_pitch_effect";
+export {
+  SCORE_METRONOME_TRACK_ID,
+  ScorePitchEffect,
+  type ScorePitchEffectOptions,
+  TRACK_ID_SEPARATOR,
+} from "./score_pitch_effect";

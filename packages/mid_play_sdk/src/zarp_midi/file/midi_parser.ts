@@ -1,6 +1,6 @@
 import { AppFileSystem } from "@uke/sdk_base";
 import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
-import { createCc } from "../event/controller/named_controller_events";
+import { controllerEventOf } from "../event/controller/named_controller_events";
 import { EndSystemExclusiveEvent } from "../event/end_system_exclusive_event";
 import { ChannelPrefixEvent } from "../event/meta/channel_prefix_event";
 import { ClefEvent } from "../event/meta/clef_event";
@@ -77,6 +77,19 @@ function hasTag(data: Uint8Array, tag: string): boolean {
  */
 export class MidiParser {
   private _runningStatus: number | null = null;
+  /**
+   * The timing and the note-on options handed to each event made, filled anew for each: events
+   * copy what they are given, so that no object is made per event besides the event itself.
+   */
+  private readonly _timing: Required<MidiEventTiming> = { deltaTime: 0, tick: 0, running: false };
+  private readonly _noteOn = {
+    noteNumber: 0,
+    velocity: 0,
+    channel: 0,
+    deltaTime: 0,
+    tick: 0,
+    running: false,
+  };
 
   /** Reads the whole file at `path` of the app's file system. */
   async parseMidiFromFile(path: string): Promise<MidiFile> {
@@ -117,46 +130,53 @@ export class MidiParser {
     const tick = previousTick + deltaTime;
     if (!Number.isSafeInteger(tick)) throw new MidiFormatError(`Tick out of range: ${tick}`);
     const byte = reader.readUInt8();
-    if (byte === 0xff) return this._readMeta(reader, { deltaTime, tick });
+    const timing = this._timing;
+    timing.deltaTime = deltaTime;
+    timing.tick = tick;
+    timing.running = false;
+    if (byte === 0xff) return this._readMeta(reader, timing);
     if (byte === 0xf0 || byte === 0xf7) {
       const data = reader.readBytes(reader.readVarInt());
       return byte === 0xf0
-        ? new SystemExclusiveEvent(data, { deltaTime, tick })
-        : new EndSystemExclusiveEvent(data, { deltaTime, tick });
+        ? new SystemExclusiveEvent(data, timing)
+        : new EndSystemExclusiveEvent(data, timing);
     }
     if (byte > 0xef) throw new MidiFormatError(`Unrecognised MIDI event type byte: ${byte}`);
 
     let status: number;
     let first: number;
-    let running: boolean;
     if (byte >= 0x80) {
       status = this._runningStatus = byte;
       first = reader.readUInt8();
-      running = false;
     } else {
       if (this._runningStatus === null)
         throw new MidiFormatError("Running status byte encountered before status byte");
       status = this._runningStatus;
       first = byte;
-      running = true;
+      timing.running = true;
     }
-    const timing = { deltaTime, tick, running };
     const channel = status & 0x0f;
     switch (status >> 4) {
       case 0x8:
         return new NoteOffEvent(first, channel, reader.readUInt8(), timing);
       case 0x9: {
         const velocity = reader.readUInt8();
-        return velocity === 0
-          ? new NoteOffEvent(first, channel, 0, timing)
-          : new NoteOnEvent({ noteNumber: first, velocity, channel, deltaTime, tick, running });
+        if (velocity === 0) return new NoteOffEvent(first, channel, 0, timing);
+        const on = this._noteOn;
+        on.noteNumber = first;
+        on.velocity = velocity;
+        on.channel = channel;
+        on.deltaTime = deltaTime;
+        on.tick = tick;
+        on.running = timing.running;
+        return new NoteOnEvent(on);
       }
       case 0xa:
         return new NoteAfterTouchEvent(first, reader.readUInt8(), channel, timing);
       case 0xb:
         // A number byte with bit 7 set is masked before the lookup, so that the event is of the
         // named class of the number it reports (a masked 192 is the sustain pedal, 64).
-        return createCc(channel, first & 127, reader.readUInt8() & 127, deltaTime, running, tick);
+        return controllerEventOf(channel, first & 127, reader.readUInt8() & 127, timing);
       case 0xc:
         return new ProgramChangeMidiEvent(channel, first, timing);
       case 0xd:

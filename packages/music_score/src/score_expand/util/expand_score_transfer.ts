@@ -5,16 +5,9 @@
 // rebuilds the records over the models of its own score.
 import { dropNulls, isJsonObject, JsonFloat, type JsonObject, parsePlainJson } from "@uke/core";
 import { Range } from "../../common/range";
-import { ClefType } from "../../base_music_theory/clef_type";
-import { KeyType } from "../../base_music_theory/key_type";
-import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import { Direction } from "../../score_entity/base/direction";
-import { BeatType } from "../../score_entity/enum/beat_type";
-import { GraceDirection } from "../../score_entity/enum/grace_direction";
-import { GraceType } from "../../score_entity/enum/grace_type";
 import { Instrument } from "../../score_entity/enum/instrument";
 import { TempoChangeType } from "../../score_entity/enum/tempo_change_type";
-import { TremoloType } from "../../score_entity/enum/tremolo_type";
 import { ScoreEntity } from "../../score_entity/score_entity";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import { ModelConfig, type ModelConfigOptions } from "../../score_model/config/model_config";
@@ -26,11 +19,11 @@ import { ExpandMeasure } from "../entity/expand_measure";
 import { ExpandNote } from "../entity/expand_note";
 import { ExpandPart } from "../entity/expand_part";
 import { ExpandScore } from "../entity/expand_score";
-import { HandType } from "../entity/hand_type";
 import { RepeatSegment } from "../entity/repeat_segment";
 import { ScoreGrace } from "../entity/score_grace";
 import { ScoreMeasure } from "../entity/score_measure";
 import { ScoreNote, type ScoreNoteKind } from "../entity/score_note";
+import { scoreNotePlan } from "../entity/score_note_fields";
 import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
@@ -140,59 +133,9 @@ function writeGraces<T>(
   w.optionalNumbers(g?.graceNotes.map((n) => placeIn(places, n)));
 }
 
-function writeSymbolId(w: RecordStreamWriter, id: SymbolId | undefined): void {
-  w.boolean(id !== undefined);
-  if (id !== undefined) {
-    w.number(id.noteId);
-    w.number(id.pitchIndex);
-  }
-}
-
-function readSymbolId(r: RecordStreamReader): SymbolId | undefined {
-  return r.boolean() ? new SymbolId(r.number(), r.number()) : undefined;
-}
-
 function writeTemplate(w: RecordStreamWriter, t: ScoreNote, places: Map<ScoreNote, number>): void {
   w.number(kinds.indexOf(t.kind));
-  w.number(t.symbolId.noteId);
-  w.number(t.symbolId.pitchIndex);
-  w.number(t.noteNumber);
-  w.number(t.tick);
-  w.number(t.measureOffset);
-  w.member(t.beatType);
-  w.member(t.clefType);
-  w.member(t.keyType);
-  w.number(t.dot);
-  w.text(t.partId);
-  w.text(t.scoreId);
-  w.number(t.staffId);
-  w.number(t.voiceId);
-  w.number(t.measureId);
-  w.optionalMember(t.tremoloBeatType);
-  w.optionalMember(t.tremoloType);
-  w.boolean(t.isGrace);
-  w.number(t.duration);
-  writeSymbolId(w, t.tieFromNoteId);
-  writeSymbolId(w, t.tieToNoteId);
-  w.member(t.handType);
-  writeGraces(w, t.fontGrace, places);
-  writeGraces(w, t.backGrace, places);
-  w.optionalMember(t.graceType);
-  w.optionalMember(t.graceDirection);
-  w.optionalNumber(t.graceStartRate);
-  w.optionalNumber(t.graceDurationRate);
-  w.optionalMember(t.markSymbolType);
-  w.boolean(t.zhengTrill);
-  w.boolean(t.noDrawPlayIndicator);
-  w.boolean(t.isArpeggio);
-  w.member(t.instrument);
-  w.number(t.velocity);
-  w.optionalNumber(t.harmonicPlayMidi);
-  w.boolean(t.hasSlap);
-  w.boolean(t.hasArco);
-  w.boolean(t.isInnerPizzicato);
-  w.optionalNumbers(t.graceNoteNum && [t.graceNoteNum[0], t.graceNoteNum[1]]);
-  w.optionalNumber(t.preGraceNoteDuration);
+  scoreNotePlan.write(w, t, places);
 }
 
 function writeOccurrence(
@@ -256,89 +199,23 @@ function notesOf(part: Part): Map<number, BaseNoteModel> {
   return part.partContext.notes;
 }
 
-/** A template as `writeTemplate` wrote it, with the places of its grace templates. */
+/** A template as `writeTemplate` wrote it, with the places of its placed fields' records. */
 function readTemplate(
   r: RecordStreamReader,
   notes: Map<number, BaseNoteModel>,
-): [ScoreNote, number[] | undefined, number[] | undefined] {
+  places: (number[] | undefined)[],
+): ScoreNote {
   const kind = kinds[r.number()];
   if (kind === undefined) throw new Error("the playing order holds a template of no known kind");
-  const noteId = r.number();
-  const pitchIndex = r.number();
+  const options = scoreNotePlan.read(r, places);
+  const { noteId, pitchIndex } = options.symbolId;
   const note = notes.get(noteId);
   if (note === undefined) {
     throw new Error(`the score has no note ${noteId} that its playing order names`);
   }
-  const refs = ScoreNote.modelRefsOf(kind, note, pitchIndex);
-  const noteNumber = r.number();
-  const tick = r.number();
-  const measureOffset = r.number();
-  const beatType = r.member(BeatType);
-  const clefType = r.member(ClefType);
-  const keyType = r.member(KeyType);
-  const dot = r.number();
-  const partId = r.text();
-  const scoreId = r.text();
-  const staffId = r.number();
-  const voiceId = r.number();
-  const measureId = r.number();
-  const tremoloBeatType = r.optionalMember(BeatType);
-  const tremoloType = r.optionalMember(TremoloType);
-  const isGrace = r.boolean();
-  const duration = r.number();
-  const tieFromNoteId = readSymbolId(r);
-  const tieToNoteId = readSymbolId(r);
-  const handType = r.member(HandType);
-  const fontGrace = r.optionalNumbers();
-  const backGrace = r.optionalNumbers();
-  // One literal, read in the order of writing: a spread would make the options a slow object.
-  const template = new ScoreNote({
-    time: refs.time,
-    symbolId: new SymbolId(noteId, pitchIndex),
-    noteNumber,
-    tick,
-    measureOffset,
-    beatType,
-    clefType,
-    keyType,
-    dot,
-    partId,
-    scoreId,
-    staffId,
-    voiceId,
-    measureId,
-    tremoloBeatType,
-    tremoloType,
-    isGrace,
-    duration,
-    tieFromNoteId,
-    tieToNoteId,
-    handType,
-    graceType: r.optionalMember(GraceType),
-    graceDirection: r.optionalMember(GraceDirection),
-    graceStartRate: r.optionalNumber(),
-    graceDurationRate: r.optionalNumber(),
-    markSymbolType: r.optionalMember(MarkSymbolType),
-    zhengTrill: r.boolean(),
-    noDrawPlayIndicator: r.boolean(),
-    isArpeggio: r.boolean(),
-    instrument: r.member(Instrument),
-    velocity: r.number(),
-    harmonicPlayMidi: r.optionalNumber(),
-    hasSlap: r.boolean(),
-    hasArco: r.boolean(),
-    isInnerPizzicato: r.boolean(),
-    graceNoteNum: graceNoteNumOf(r.optionalNumbers()),
-    preGraceNoteDuration: r.optionalNumber(),
-  });
-  template.attachModelRefs(refs);
-  return [template, fontGrace, backGrace];
-}
-
-function graceNoteNumOf(values: number[] | undefined): [number, number] | undefined {
-  if (values === undefined) return undefined;
-  if (values.length !== 2) throw new Error("the playing order holds a grace count of no pair");
-  return [values[0]!, values[1]!];
+  const template = new ScoreNote(options);
+  template.attachModelRefs(ScoreNote.modelRefsOf(kind, note, pitchIndex));
+  return template;
 }
 
 /** The grace group of the records at `places` of `list`; none without places. */
@@ -353,18 +230,19 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
   const notes = notesOf(part);
   const expandPart = new ExpandPart(d.partId, Instrument.parse(d.instrument));
   const templates: ScoreNote[] = [];
-  const graces: [number[] | undefined, number[] | undefined][] = [];
+  // The places of every template's placed fields, template after template.
+  const places: (number[] | undefined)[] = [];
   const templateReader = new RecordStreamReader(d.templates);
   for (let i = 0; i < d.templateCount; i++) {
-    const [template, fontGrace, backGrace] = readTemplate(templateReader, notes);
-    templates.push(template);
-    graces.push([fontGrace, backGrace]);
+    templates.push(readTemplate(templateReader, notes, places));
   }
   templateReader.end();
+  const placed = scoreNotePlan.placed;
   templates.forEach((template, i) => {
-    const [fontGrace, backGrace] = graces[i]!;
-    template.fontGrace = graceOf(templates, fontGrace);
-    template.backGrace = graceOf(templates, backGrace);
+    const self = template as unknown as Record<string, ScoreGrace<ScoreNote> | undefined>;
+    placed.forEach((name, j) => {
+      self[name] = graceOf(templates, places[i * placed.length + j]);
+    });
   });
 
   for (const m of d.measures) {

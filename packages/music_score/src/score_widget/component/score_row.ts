@@ -20,6 +20,18 @@ import type { ScoreColumn } from "./score_column";
 const RowRectBase = ComponentRect(Component<RowCanvas, ScoreOffset>);
 const RowBase = RowSkyAndGround(ComponentChild<ScoreColumn, typeof RowRectBase>(RowRectBase));
 
+/**
+ * The staff spacings a row's formatting settled on, every measure's column by column, with the row
+ * they were settled for.
+ */
+export interface SettledStaffSpacings {
+  readonly rowIndex: number;
+  readonly rowCount: number;
+  readonly maxWidth: number;
+  readonly columns: readonly ScoreColumn[];
+  readonly spacings: readonly (readonly number[])[];
+}
+
 /** One laid-out line of the score: columns side by side, with its notes indexed by id. */
 export class ScoreRow extends BaseView(RowBase) {
   rowCount = 0;
@@ -36,6 +48,8 @@ export class ScoreRow extends BaseView(RowBase) {
   bspTreeValid = false;
   colorQuerier: ColorQuerier | null = null;
   readonly rowVerticalSymbol: ScoreRowMarks;
+  /** The staff spacings the last formatting settled on; none before the row is formatted. */
+  settledStaffSpacings: SettledStaffSpacings | null = null;
 
   constructor(
     readonly rowIndex: number,
@@ -185,13 +199,22 @@ export class ScoreRow extends BaseView(RowBase) {
 
   // Formatting.
 
-  format(): void {
+  /**
+   * Lays the row out. The first placement pass serves only to find the staff spacings; spacings
+   * `settled` by an earlier formatting of a row of the same columns at the same width and settings
+   * are the ones that pass would find again, so the row takes them instead.
+   */
+  format(settled: SettledStaffSpacings | null = null): void {
     this._coordinateRepeatBarlines();
     this._layoutNote();
     const marks = this.rowVerticalSymbol;
     marks.beginFormatting();
-    marks.layoutAllVerticalSymbol();
-    this._updateStaffSpacingAndLayoutMeasure();
+    if (settled && this._settlesAs(settled)) this._takeStaffSpacings(settled);
+    else {
+      marks.layoutAllVerticalSymbol();
+      this._updateStaffSpacingAndLayoutMeasure();
+    }
+    this.settledStaffSpacings = this._staffSpacings();
     marks.layoutRowWideMarks();
     marks.layoutAllVerticalSymbol();
     marks.endFormatting();
@@ -290,6 +313,49 @@ export class ScoreRow extends BaseView(RowBase) {
       first.updateRect({ bottom: sum });
     });
     // The notes stay where the first stacking laid them out in their staffs; only staffs move.
+    this.updateRect({ bottom: this._stackParts(true) });
+  }
+
+  /** Whether the spacings were settled for a row of this row's columns, place and width. */
+  private _settlesAs(settled: SettledStaffSpacings): boolean {
+    const columns = this.children;
+    return (
+      settled.rowIndex === this.rowIndex &&
+      settled.rowCount === this.rowCount &&
+      settled.maxWidth === this.maxWidth &&
+      settled.columns.length === columns.length &&
+      columns.every((c, i) => settled.columns[i] === c)
+    );
+  }
+
+  /** What `_updateStaffSpacingAndLayoutMeasure` settled on. */
+  private _staffSpacings(): SettledStaffSpacings {
+    const spacings: number[][] = [];
+    for (const c of this.children)
+      for (const m of c.children) spacings.push([...m.staffSpacingList]);
+    return {
+      rowIndex: this.rowIndex,
+      rowCount: this.rowCount,
+      maxWidth: this.maxWidth,
+      columns: [...this.children],
+      spacings,
+    };
+  }
+
+  /** Gives the measures the settled spacings and stacks the parts as the clearing step does. */
+  private _takeStaffSpacings(settled: SettledStaffSpacings): void {
+    if (this.children.length === 0) return;
+    let k = 0;
+    for (const c of this.children)
+      for (const m of c.children) {
+        const list = m.staffSpacingList;
+        list.splice(0, list.length, ...settled.spacings[k++]!);
+      }
+    for (const first of this.firstChild.children) {
+      let sum = 0;
+      for (const q of first.staffSpacingList) sum += q;
+      first.updateRect({ bottom: sum });
+    }
     this.updateRect({ bottom: this._stackParts(true) });
   }
 

@@ -6,7 +6,7 @@ import type { ColorQuerier } from "../base_view/base_view";
 import { BaseMeasure } from "../component/base/base_measure";
 import type { BaseNote } from "../component/base/base_note";
 import { ScoreColumn } from "../component/score_column";
-import { ScoreRow } from "../component/score_row";
+import { ScoreRow, type SettledStaffSpacings } from "../component/score_row";
 import type { FontConfig } from "../config/font_config";
 import type { MeasureConfig } from "../config/measure_config";
 import type { ViewConfig } from "../config/view_config";
@@ -50,6 +50,9 @@ function sameSettings(a: ColumnSettings, b: ColumnSettings): boolean {
   );
 }
 
+/** How many widths' settled staff spacings are kept: a phone's two ways round. */
+const SETTLED_WIDTHS = 2;
+
 const sameList = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -69,6 +72,12 @@ export class LayoutScore {
    * takes them again instead of building and measuring every measure anew.
    */
   private _kept: { settings: ColumnSettings; columns: Map<number, KeptColumn> } | null = null;
+  /**
+   * The staff spacings the rows of the last layouts at a few widths settled on, row by row, while
+   * the columns are kept: a layout at one of these widths again (the phone turned back) lays out
+   * the same rows, which take them instead of placing their marks a first time to find them.
+   */
+  private readonly _settledSpacings = new Map<number, (SettledStaffSpacings | null)[]>();
 
   constructor(readonly score: Score | null) {}
 
@@ -168,6 +177,7 @@ export class LayoutScore {
     };
     const kept =
       this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
+    if (!kept) this._settledSpacings.clear();
     const columns = new Map<number, KeptColumn>();
     this._kept = { settings, columns };
     const rows: ScoreRow[] = [];
@@ -222,12 +232,22 @@ export class LayoutScore {
     }
     for (const row of rows) row.rowVerticalSymbol.clearSymbol();
     ScoreRowExt.addSymbols(rows, noteMap);
+    const settled = this._settledSpacings.get(width);
     let y = viewConfig.pageCfg.headHeight;
     for (const row of rows) {
       y += viewConfig.pageCfg.rowSpacing;
       row.updatePosition(rows.length, y);
-      row.format();
+      row.format(settled?.[row.rowIndex] ?? null);
       y += row.bottom;
+    }
+    this._settledSpacings.delete(width);
+    this._settledSpacings.set(
+      width,
+      rows.map((r) => r.settledStaffSpacings),
+    );
+    for (const older of this._settledSpacings.keys()) {
+      if (this._settledSpacings.size <= SETTLED_WIDTHS) break;
+      this._settledSpacings.delete(older);
     }
     const formatted = performance.now() - built;
     LayoutScore.log(`rowList----milliseconds2:${formatted}`);

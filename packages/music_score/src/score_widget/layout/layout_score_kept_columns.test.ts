@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
@@ -8,6 +8,7 @@ import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { drawRows } from "../fixtures/score_rows";
+import { RowVerticalSymbol } from "../row_marks/row_vertical_symbols";
 import { LayoutScore } from "./layout_score";
 
 beforeAll(async () => {
@@ -66,5 +67,25 @@ describe("a layout at another width, with the columns of the last one kept", () 
     layout.setShowPartName(true);
     const named = columns();
     expect(shared(named, resized)).toEqual([]);
+  });
+
+  it("places each row's marks once at a width laid out before, until a setting changes", () => {
+    const score = fixtureScore("ode_to_joy_ensemble.json");
+    const config = new ViewConfig();
+    const layout = new LayoutScore(score);
+    const passes = vi.spyOn(RowVerticalSymbol.prototype, "layoutAllVerticalSymbol");
+    const passesPerRow = (width: number) => {
+      passes.mockClear();
+      const rows = layOut(layout, width, config).length;
+      return passes.mock.calls.length / rows;
+    };
+    try {
+      expect([360, 760, 360, 760, 560, 360].map(passesPerRow)).toEqual([2, 2, 1, 1, 2, 2]);
+      expect(passesPerRow(560)).toBe(1);
+      config.fontCfg.setFontSize(config.fontCfg.fontSize + 2);
+      expect(passesPerRow(560)).toBe(2);
+    } finally {
+      passes.mockRestore();
+    }
   });
 });

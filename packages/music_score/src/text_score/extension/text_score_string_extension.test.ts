@@ -54,6 +54,13 @@ describe("TextScoreStringExt.getFirstOfChordList", () => {
     expect(TextScoreStringExt.getFirstOfChordList("G", ukulele)).not.toBe(first);
   });
 
+  it("answers alike past the number of answers it keeps", () => {
+    const first = TextScoreStringExt.getFirstOfChordList("C", ukulele);
+    for (let t = 1; t <= 5000; t++) TextScoreStringExt.getFirstOfChordList("C", ukulele, t * 12);
+    expect(TextScoreStringExt.getFirstOfChordList("C", ukulele)).toBe(first);
+    expect(TextScoreStringExt.getFirstOfChordList("C", ukulele, 60_001)?.data.name).toBe("C#");
+  });
+
   it("refuses a transposition that is not a whole number", () => {
     expect(() => TextScoreStringExt.getFirstOfChordList("C", ukulele, 0.5)).toThrow(RangeError);
   });

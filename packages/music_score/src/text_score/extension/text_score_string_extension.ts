@@ -17,6 +17,13 @@ import { TextScoreKeyAccExt } from "../../score_model/extension/text_score_key_a
  * a ukulele view shown one after the other never take each other's diagrams.
  */
 let _chordMap = new Map<string, ChordGUUIModel>();
+/**
+ * What `getFirstOfChordList` answered for a written name, by open strings, transposition and name;
+ * null for no diagram. Reading a chord name costs far more than the lookup, and a text asks for
+ * the same few names again and again. Bounded: the oldest answers go first.
+ */
+let _answers = new Map<string, ChordGUUIModel | null>();
+const MAX_ANSWERS = 4096;
 /** The scale degree of each note letter, filled from the first key asked for. */
 let _chordNumMap = new Map<Step, number>();
 
@@ -49,6 +56,21 @@ function transposedGenerator(
   return generator;
 }
 
+function firstDiagram(
+  chord: string,
+  emptyStringData: EmptyStringData,
+  transpose: number,
+): ChordGUUIModel | undefined {
+  const generator = transposedGenerator(chord, emptyStringData, transpose);
+  if (generator === undefined) return undefined;
+  const key = cacheKey(emptyStringData, generator.chordName());
+  const cached = _chordMap.get(key);
+  if (cached !== undefined) return cached;
+  const first = TextScoreStringExt.getChordList(chord, emptyStringData, { generator })[0];
+  if (first !== undefined) _chordMap.set(key, first);
+  return first;
+}
+
 /** Chord names of text scores: their root, diagram and number notation. */
 export const TextScoreStringExt = {
   /** The note name at the start of a chord name. */
@@ -67,13 +89,12 @@ export const TextScoreStringExt = {
     emptyStringData: EmptyStringData,
     transpose = 0,
   ): ChordGUUIModel | undefined {
-    const generator = transposedGenerator(chord, emptyStringData, transpose);
-    if (generator === undefined) return undefined;
-    const key = cacheKey(emptyStringData, generator.chordName());
-    const cached = _chordMap.get(key);
-    if (cached !== undefined) return cached;
-    const first = TextScoreStringExt.getChordList(chord, emptyStringData, { generator })[0];
-    if (first !== undefined) _chordMap.set(key, first);
+    const answerKey = `${cacheKey(emptyStringData, chord)}\n${transpose}`;
+    const answered = _answers.get(answerKey);
+    if (answered !== undefined) return answered ?? undefined;
+    const first = firstDiagram(chord, emptyStringData, transpose);
+    if (_answers.size >= MAX_ANSWERS) _answers.delete(_answers.keys().next().value!);
+    _answers.set(answerKey, first ?? null);
     return first;
   },
 
@@ -112,6 +133,7 @@ export const TextScoreStringExt = {
   /** Forgets the cached diagrams and the degree table. */
   cleanChordNumMap(): void {
     _chordMap = new Map();
+    _answers = new Map();
     _chordNumMap = new Map();
   },
 

@@ -1,8 +1,9 @@
-import { parseJsonObject, stringifyJson, type JsonObject } from "@uke/core";
+import { parseJsonObject, stringifyJson, type JsonObject, type JsonValue } from "@uke/core";
 import { describe, expect, it, test } from "vitest";
 import {
   NoteResult,
   RangeSpeedResult,
+  ReportReadError,
   RepeatSegmentLayerGroupResult,
   RepeatSegmentLayerResult,
   ReplaySegmentResult,
@@ -174,4 +175,63 @@ describe("ReportResult JSON", () => {
     damage(map);
     expect(() => ReportResult.fromJson(map)).toThrow(message);
   });
+
+  it("writes back a report it read byte for byte", () => {
+    const text = stringifyJson(fullReport().toJson());
+    expect(stringifyJson(ReportResult.fromJson(parseJsonObject(text)).toJson())).toBe(text);
+  });
+
+  const statsOf = (m: JsonObject) => m.stats as JsonObject;
+  const firstNote = (m: JsonObject) => (m.noteResultStatistics as JsonObject[])[0]!;
+  const repeated = (m: JsonObject) => (m.scoreResults as JsonObject[])[1]!;
+  const speed = (m: JsonObject) => (repeated(m).speedResults as JsonObject[])[0]!;
+  const whole = (m: JsonObject) => m.wholeReplayResult as JsonObject;
+  const real = (v: string) => parseJsonObject(`{"v":${v}}`).v!;
+  test.each<[string, (m: JsonObject) => JsonObject, string, JsonValue]>([
+    ["StatsResult", statsOf, "playDuration", -4],
+    ["StatsResult", statsOf, "pitchScorePercentage", -1],
+    ["StatsResult", statsOf, "speedScorePercentage", 101],
+    ["StatsResult", statsOf, "pitchRate", real("-0.5")],
+    ["StatsResult", statsOf, "rhythmRate", real("1.01")],
+    ["StatsResult", statsOf, "avgSpeed", -96],
+    ["StatsResult", statsOf, "progress", 250],
+    ["NoteResult", firstNote, "tick", -480],
+    ["NoteResult", firstNote, "noteId", -1],
+    ["NoteResult", firstNote, "noteNumber", real("-5.0")],
+    ["RangeSpeedResult", speed, "startMeasureId", -2],
+    ["ReplaySegmentResult", whole, "startTime", -1000],
+    ["ReplaySegmentResult", whole, "endTime", real("-1e300")],
+  ])("refuses a %s whose %s is out of range", (className, holder, key, value) => {
+    const map = parseJsonObject(stringifyJson(fullReport().toJson()));
+    holder(map)[key] = value;
+    const error = failureOf(() => ReportResult.fromJson(map));
+    expect(error).toBeInstanceOf(ReportReadError);
+    expect(error).toMatchObject({ className, key });
+  });
+
+  it("reads the bounds of each range", () => {
+    const map = parseJsonObject(stringifyJson(fullReport().toJson()));
+    Object.assign(statsOf(map), {
+      pitchScorePercentage: 100,
+      pitchRate: real("1.0"),
+      playDuration: 0,
+    });
+    Object.assign(firstNote(map), { tick: real("-0.5"), noteId: 0 });
+    const report = ReportResult.fromJson(map);
+    expect(report.stats).toMatchObject({
+      pitchScorePercentage: 100,
+      pitchRate: 1,
+      playDuration: 0,
+    });
+    expect(report.noteResultStatistics[0]).toMatchObject({ tick: 0, noteId: 0 });
+  });
 });
+
+function failureOf(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (e) {
+    return e;
+  }
+  throw new Error("the read did not fail");
+}

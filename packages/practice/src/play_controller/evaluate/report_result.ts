@@ -4,6 +4,8 @@ import {
   isJsonObject,
   jsonFloat,
   JsonFloat,
+  rangeFault,
+  type FieldRange,
   type JsonObject,
   type JsonValue,
 } from "@uke/core";
@@ -29,25 +31,31 @@ export class ReportReader {
     private readonly _map: JsonObject,
   ) {}
 
-  /** Any JSON number, truncated. */
-  int(key: string): number {
-    const v = getOwn(this._map, key);
-    const n = numberOf(v);
-    if (n === undefined) throw new ReportReadError(this._className, key, v, "a number");
-    return Math.trunc(n);
+  /** Any JSON number, truncated; refused when the truncated value lies outside `range`. */
+  int(key: string, range?: FieldRange): number {
+    // Adding 0 turns a truncated -0.5 into 0, not -0.
+    return this._number(key, range, (n) => Math.trunc(n) + 0);
   }
 
   /** 0 when absent or null. */
-  intOrZero(key: string): number {
+  intOrZero(key: string, range?: FieldRange): number {
     const v = getOwn(this._map, key);
-    return v === undefined || v === null ? 0 : this.int(key);
+    return v === undefined || v === null ? 0 : this.int(key, range);
   }
 
-  double(key: string): number {
+  double(key: string, range?: FieldRange): number {
+    return this._number(key, range, (n) => n);
+  }
+
+  private _number(key: string, range: FieldRange | undefined, kind: (n: number) => number): number {
     const v = getOwn(this._map, key);
     const n = numberOf(v);
     if (n === undefined) throw new ReportReadError(this._className, key, v, "a number");
-    return n;
+    const value = kind(n);
+    const fault = range && rangeFault(value, range);
+    if (fault !== undefined)
+      throw new ReportReadError(this._className, key, v, `a number ${fault}`);
+    return value;
   }
 
   bool(key: string): boolean {
@@ -112,12 +120,21 @@ const same = (v: JsonValue): JsonValue => v;
 
 /** The kinds of key a report is made of. */
 const keys = {
-  /** Any number, truncated. */
-  int: (): ReportField<number> => ({ read: (r, k) => r.int(k), write: same }),
+  /** Any number, truncated; a value outside `range` is refused. */
+  int: (range?: FieldRange): ReportField<number> => ({
+    read: (r, k) => r.int(k, range),
+    write: same,
+  }),
   /** Like `int`, with 0 for an absent or null key. */
-  intOrZero: (): ReportField<number> => ({ read: (r, k) => r.intOrZero(k), write: same }),
+  intOrZero: (range?: FieldRange): ReportField<number> => ({
+    read: (r, k) => r.intOrZero(k, range),
+    write: same,
+  }),
   /** Written with a fraction. */
-  double: (): ReportField<number> => ({ read: (r, k) => r.double(k), write: jsonFloat }),
+  double: (range?: FieldRange): ReportField<number> => ({
+    read: (r, k) => r.double(k, range),
+    write: jsonFloat,
+  }),
   string: (): ReportField<string> => ({ read: (r, k) => r.string(k), write: same }),
   bool: (): ReportField<boolean> => ({ read: (r, k) => r.bool(k), write: same }),
   list: <E extends { toJson(): JsonObject }>(read: (map: JsonObject) => E): ReportField<E[]> => ({
@@ -179,18 +196,22 @@ function reportClass<T extends ReportTable>(className: string, table: T) {
   };
 }
 
+const percentage: FieldRange = { min: 0, max: 100 };
+const nonNegative: FieldRange = { min: 0 };
+
 const statsFields = {
-  pitchScorePercentage: keys.intOrZero(),
-  rhythmScorePercentage: keys.intOrZero(),
-  speedScorePercentage: keys.intOrZero(),
-  pitchRate: keys.double(),
-  rhythmRate: keys.double(),
+  pitchScorePercentage: keys.intOrZero(percentage),
+  rhythmScorePercentage: keys.intOrZero(percentage),
+  speedScorePercentage: keys.intOrZero(percentage),
+  /** The pitch score divided by 100. */
+  pitchRate: keys.double({ min: 0, max: 1 }),
+  rhythmRate: keys.double({ min: 0, max: 1 }),
   /** Milliseconds. */
-  playDuration: keys.int(),
+  playDuration: keys.int(nonNegative),
   /** Quarter notes per minute. */
-  avgSpeed: keys.int(),
-  /** 0 to 100. */
-  progress: keys.int(),
+  avgSpeed: keys.int(nonNegative),
+  /** Share of the notes reached. */
+  progress: keys.int(percentage),
 };
 
 export type StatsResultFields = ReportValues<typeof statsFields>;
@@ -204,13 +225,13 @@ export class StatsResult extends reportClass("StatsResult", statsFields) {
 
 const noteResultFields = {
   /** The note head's symbol id as an integer. */
-  noteId: keys.int(),
-  noteNumber: keys.intOrZero(),
+  noteId: keys.int(nonNegative),
+  noteNumber: keys.intOrZero(nonNegative),
   /** 1 hit, 2 wrong, 3 miss, 4 redundant, 5 to do; 200 and 201 one semitone high and low. */
   pitchResult: keys.int(),
   /** 0 none, 1 fast, 2 slow, 3 stuck. */
   rhythmResult: keys.int(),
-  tick: keys.int(),
+  tick: keys.int(nonNegative),
 };
 
 export type NoteResultFields = ReportValues<typeof noteResultFields>;
@@ -227,13 +248,13 @@ export class NoteResult extends reportClass("NoteResult", noteResultFields) {
 }
 
 const rangeSpeedFields = {
-  startMeasureId: keys.int(),
-  endMeasureId: keys.int(),
+  startMeasureId: keys.int(nonNegative),
+  endMeasureId: keys.int(nonNegative),
   /** 0 normal, 1 slow, 2 fast. */
   speedResult: keys.int(),
   speedResultMessage: keys.string(),
-  startNoteId: keys.int(),
-  endNoteId: keys.int(),
+  startNoteId: keys.int(nonNegative),
+  endNoteId: keys.int(nonNegative),
 };
 
 export type RangeSpeedResultFields = ReportValues<typeof rangeSpeedFields>;
@@ -247,13 +268,13 @@ export class RangeSpeedResult extends reportClass("RangeSpeedResult", rangeSpeed
 
 const replaySegmentFields = {
   id: keys.int(),
-  startMeasureId: keys.int(),
-  endMeasureId: keys.int(),
-  startExpandMeasureId: keys.int(),
-  endExpandMeasureId: keys.int(),
+  startMeasureId: keys.int(nonNegative),
+  endMeasureId: keys.int(nonNegative),
+  startExpandMeasureId: keys.int(nonNegative),
+  endExpandMeasureId: keys.int(nonNegative),
   /** Onset-clock milliseconds. */
-  startTime: keys.int(),
-  endTime: keys.int(),
+  startTime: keys.int(nonNegative),
+  endTime: keys.int(nonNegative),
 };
 
 export type ReplaySegmentResultFields = ReportValues<typeof replaySegmentFields>;
@@ -268,8 +289,8 @@ export class ReplaySegmentResult extends reportClass("ReplaySegmentResult", repl
 const layerFields = {
   /** The repeat segment of the pass. */
   id: keys.int(),
-  startMeasureId: keys.int(),
-  endMeasureId: keys.int(),
+  startMeasureId: keys.int(nonNegative),
+  endMeasureId: keys.int(nonNegative),
   title: keys.string(),
   /** The pass the enclosing score result shows. */
   top: keys.bool(),
@@ -287,8 +308,8 @@ export class RepeatSegmentLayerResult extends reportClass("RepeatSegmentLayerRes
 const layerGroupFields = {
   /** From 1 in order of first appearance. */
   id: keys.int(),
-  startMeasureId: keys.int(),
-  endMeasureId: keys.int(),
+  startMeasureId: keys.int(nonNegative),
+  endMeasureId: keys.int(nonNegative),
   layers: keys.list(RepeatSegmentLayerResult.fromJson),
 };
 

@@ -129,12 +129,18 @@ export function memberNamed<M extends EnumMember>(
 }
 
 /** How one field of a record is read from, and written to, its plain form. */
-export interface PlainField<T> {
+export interface PlainField<T, Optional extends boolean = false> {
   read(reader: PlainReader, key: string): T;
   write(value: T): unknown;
+  /** The value a missing option takes. */
+  readonly fallback?: () => T;
+  /** What the record keeps of a given option (a copy of a list, say). */
+  adopt?(value: T): T;
+  /** Phantom: whether the constructor option may be left out. */
+  readonly optional?: Optional;
 }
 
-type PlainTable = Record<string, PlainField<unknown>>;
+type PlainTable = Record<string, PlainField<unknown, boolean>>;
 
 /** The fields of a record declared by `T`. */
 export type PlainValues<T extends PlainTable> = {
@@ -142,10 +148,17 @@ export type PlainValues<T extends PlainTable> = {
 };
 
 type OptionalKeys<T extends PlainTable> = {
-  [K in keyof T]: undefined extends ReturnType<T[K]["read"]> ? K : never;
+  [K in keyof T]: undefined extends ReturnType<T[K]["read"]>
+    ? K
+    : T[K] extends PlainField<unknown, true>
+      ? K
+      : never;
 }[keyof T];
 
-/** The constructor options of a record declared by `T`: fields that may be absent may be left out. */
+/**
+ * The constructor options of a record declared by `T`: fields that may be absent, or have a
+ * fallback, may be left out.
+ */
 export type PlainOptions<T extends PlainTable> = Omit<PlainValues<T>, OptionalKeys<T>> &
   Partial<Pick<PlainValues<T>, OptionalKeys<T>>>;
 
@@ -155,6 +168,8 @@ const nameOf = (m: EnumMember | undefined): unknown => m?.name;
 /** The kinds of field a record is made of. */
 export const plainFields = {
   number: (): PlainField<number> => ({ read: (r, k) => r.number(k), write: same }),
+  /** A number read without its fraction. */
+  int: (): PlainField<number> => ({ read: (r, k) => r.int(k), write: same }),
   optionalNumber: (): PlainField<number | undefined> => ({
     read: (r, k) => r.optionalNumber(k),
     write: same,
@@ -164,6 +179,17 @@ export const plainFields = {
     write: same,
   }),
   boolean: (): PlainField<boolean> => ({ read: (r, k) => r.boolean(k), write: same }),
+  text: (): PlainField<string> => ({ read: (r, k) => r.text(k), write: same }),
+  /** A list of texts, which the record keeps and writes as copies. */
+  texts: (): PlainField<readonly string[]> => ({
+    read: (r, k) => {
+      const list = r.list(k);
+      if (!list.every((v) => typeof v === "string")) r.fail(k);
+      return list as string[];
+    },
+    write: (v) => [...v],
+    adopt: (v) => [...v],
+  }),
   member: <M extends EnumMember>(enumeration: EnumStatics<string, M>): PlainField<M> => ({
     read: (r, k) => r.member(k, enumeration),
     write: nameOf,
@@ -173,6 +199,13 @@ export const plainFields = {
   ): PlainField<M | undefined> => ({
     read: (r, k) => r.optionalMember(k, enumeration),
     write: nameOf,
+  }),
+  /** A record, or nothing. */
+  optionalRecord: <E extends { toPlain(): Plain }>(
+    read: (value: unknown) => E,
+  ): PlainField<E | undefined> => ({
+    read: (r, k) => r.optional(k, read),
+    write: (v) => v?.toPlain(),
   }),
   /** A list of records, or nothing. */
   optionalList: <E extends { toPlain(): Plain }>(
@@ -186,6 +219,13 @@ export const plainFields = {
     read,
     write,
   }),
+  /** `field`, which a missing option gives as `fallback`. */
+  or: <T>(field: PlainField<T>, fallback: T): PlainField<T, true> => ({
+    read: field.read,
+    write: field.write,
+    adopt: field.adopt,
+    fallback: () => fallback,
+  }),
 };
 
 /**
@@ -193,13 +233,16 @@ export const plainFields = {
  * them in table order and reads them in table order, naming `record` in failures.
  */
 export function plainRecord<T extends PlainTable>(record: string, table: T) {
-  const names = Object.keys(table);
-  const steps = names.map((n) => [n, table[n]!] as const);
+  const steps = Object.keys(table).map((n) => [n, table[n]!] as const);
   abstract class Recorded {
     constructor(f: PlainOptions<T>) {
       const self = this as unknown as Record<string, unknown>;
       const given = f as Record<string, unknown>;
-      for (const n of names) self[n] = given[n];
+      for (const [n, field] of steps) {
+        const v = given[n];
+        if (v === undefined) self[n] = field.fallback?.();
+        else self[n] = field.adopt ? field.adopt(v) : v;
+      }
     }
 
     toPlain(): Plain {

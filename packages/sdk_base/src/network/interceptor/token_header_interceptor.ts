@@ -11,7 +11,7 @@ import {
 import { deleteHeader, getHeader, setHeader, type RequestOptions } from "../request_options";
 import { Interceptor, type RequestInterceptorHandler, type RequestStep } from "./interceptor";
 
-/** The origins of the configured API, base and score hosts, test and production alike. */
+/** The origins of the configured service hosts, test and production alike. */
 function configuredOrigins(): string[] {
   const hosts = baseState.hosts;
   return [
@@ -21,6 +21,10 @@ function configuredOrigins(): string[] {
     hosts.baseTestHost,
     hosts.scoreHost,
     hosts.scoreTestHost,
+    hosts.creatorHost,
+    hosts.creatorTestHost,
+    hosts.aiLibraryHost,
+    hosts.aiLibraryTestHost,
   ].flatMap((host) => {
     try {
       return [new URL(host).origin];

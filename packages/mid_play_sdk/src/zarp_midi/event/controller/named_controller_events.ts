@@ -52,6 +52,12 @@ export const NAMED_CONTROLLER_EVENTS: ReadonlyMap<number, NamedControllerClass> 
   [VolumeEvent.NUMBER, VolumeEvent],
 ]);
 
+/** The named class of each controller number 0–127, none where it has no class of its own. */
+const NAMED_BY_NUMBER: readonly (NamedControllerClass | undefined)[] = Array.from(
+  { length: 128 },
+  (_, n) => NAMED_CONTROLLER_EVENTS.get(n),
+);
+
 /**
  * The controller change a reader makes: the named class for the number, else a plain
  * `ControllerEvent`; value and number masked to 7 bits.
@@ -64,9 +70,21 @@ export function createCc(
   running = false,
   tick = 0,
 ): ControllerEvent {
-  const timing = { deltaTime, running, tick };
+  return controllerEventOf(channel, number, value, { deltaTime, running, tick });
+}
+
+/**
+ * `createCc` with its timing as one object, which the event copies and does not keep: a reader
+ * may hand the same object to every event it makes.
+ */
+export function controllerEventOf(
+  channel: number,
+  number: number,
+  value: number,
+  timing: MidiEventTiming,
+): ControllerEvent {
   const masked = value & 127;
-  const Named = NAMED_CONTROLLER_EVENTS.get(number);
+  const Named = NAMED_BY_NUMBER[number];
   return Named
     ? new Named(channel, masked, timing)
     : new ControllerEvent(channel, number & 127, masked, timing);

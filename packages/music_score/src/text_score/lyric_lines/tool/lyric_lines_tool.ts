@@ -9,7 +9,7 @@ import {
   type TextSize,
 } from "../../../score_widget/extension/string_size_extension";
 import { ChordStyle } from "../../common/entity/text_score_chord_style";
-import { graphemeSegments } from "./grapheme_segments";
+import { graphemeSegments, isOneUnitPerCharacter } from "./grapheme_segments";
 import type { LyricLinesUIConfig } from "../config/lyric_lines_ui_config";
 import {
   ContentHandleTypeExt,
@@ -57,17 +57,20 @@ export function removeTabBlocks(content: string): string {
  * preceding character joins splits that character: the pieces on either side of it stay apart.
  */
 class GraphemeBounds {
-  /** Where each character starts, and the line's length last. */
-  private readonly _starts: number[] = [];
+  /** Where each character starts, and the line's length last; none when each code unit is one. */
+  private readonly _starts: number[] | undefined;
   private _cursor = 0;
 
   constructor(private readonly _line: string) {
+    if (isOneUnitPerCharacter(_line)) return;
+    this._starts = [];
     for (const { index } of graphemeSegments(_line)) this._starts.push(index);
     this._starts.push(_line.length);
   }
 
   /** The first character boundary after `at`; positions asked for never go back. */
   private _boundaryAfter(at: number): number {
+    if (this._starts === undefined) return at + 1;
     while (this._starts[this._cursor]! <= at) this._cursor++;
     return this._starts[this._cursor]!;
   }

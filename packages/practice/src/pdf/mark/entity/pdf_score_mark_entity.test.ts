@@ -64,6 +64,43 @@ describe("strokes", () => {
     expect(() => PdfScoreMarkEntity.fromJson(file(`[${line}]`))).toThrow();
   });
 
+  const text = `{"pageIndex":2,"width":375.0,"height":600.0,"x":-4.0,"y":20.0,"scale":1.5,"textSize":16,"color":4278190080,"text":"rit."}`;
+  test.each<[string, string, string]>([
+    ["a negative stroke page", stroke().replace(`"pageIndex":1`, `"pageIndex":-1`), "pageIndex"],
+    ["a negative canvas width", stroke().replace("3750", "-3750"), "width"],
+    ["a negative canvas height", stroke().replace("6000", "-6000"), "height"],
+    [
+      "a negative line width",
+      stroke().replace(`"strokeWidth":15`, `"strokeWidth":-15`),
+      "strokeWidth",
+    ],
+    ["a negative colour", stroke().replace("4294594897", "-1"), "color"],
+    ["a colour over 32 bits", stroke().replace("4294594897", "4294967296"), "color"],
+  ])("a stroke with %s fails the whole file naming the key", (_, line, key) => {
+    expect(() => PdfScoreMarkEntity.fromJson(file(`[${stroke()},${line}]`))).toThrow(
+      new RegExp(`^"${key}": .* out of range`),
+    );
+  });
+
+  test.each<[string, string]>([
+    [text.replace(`"pageIndex":2`, `"pageIndex":-1`), "pageIndex"],
+    [text.replace(`"width":375.0`, `"width":-375.0`), "width"],
+    [text.replace(`"height":600.0`, `"height":-0.5`), "height"],
+    [text.replace(`"scale":1.5`, `"scale":-1.5`), "scale"],
+    [text.replace(`"textSize":16`, `"textSize":-16`), "textSize"],
+    [text.replace("4278190080", "-16777216"), "color"],
+  ])("a text %s fails the whole file naming %s", (bad, key) => {
+    const read = () => PdfScoreMarkEntity.fromJson(file(`[${stroke()}]`, `[${text},${bad}]`));
+    expect(read).toThrow(RangeError);
+    expect(read).toThrow(`"${key}"`);
+  });
+
+  test("a file of every kind of mark writes back byte for byte", () => {
+    const source = `{"lineList":[${stroke(",-32,0")}],"textList":[${text}]}`;
+    const read = PdfScoreMarkEntity.fromJson(parseJsonObject(source));
+    expect(stringifyJson(read.toJson())).toBe(source);
+  });
+
   test.each([`{"lineList":{},"textList":[]}`, `{"textList":[]}`])(
     "a bad top level fails: %s",
     (t) => expect(() => PdfScoreMarkEntity.fromJson(parseJsonObject(t))).toThrow(TypeError),

@@ -1,4 +1,13 @@
-import { jsonFloat, optDouble, optInt, optString, type JsonObject } from "@uke/core";
+import {
+  inRange,
+  jsonFloat,
+  optDouble,
+  optInt,
+  optString,
+  type FieldRange,
+  type JsonObject,
+} from "@uke/core";
+import { ARGB, NOT_NEGATIVE } from "./mark_range";
 
 /** Half away from zero, as the marks file writes text positions. */
 function roundHalfAway(v: number): number {
@@ -64,15 +73,21 @@ export class TextMarkEntity {
   }
 
   static fromJson(json: JsonObject): TextMarkEntity {
+    const int = (key: string, range: FieldRange) => inRange(key, optInt(json, key), range);
+    const double = (key: string, range?: FieldRange) => {
+      const v = optDouble(json, key);
+      return range ? inRange(key, v, range) : v;
+    };
     return new TextMarkEntity({
-      pageIndex: optInt(json, "pageIndex"),
-      width: optDouble(json, "width"),
-      height: optDouble(json, "height"),
-      x: optDouble(json, "x"),
-      y: optDouble(json, "y"),
-      scale: optDouble(json, "scale"),
-      textSize: optInt(json, "textSize"),
-      color: optInt(json, "color"),
+      pageIndex: int("pageIndex", NOT_NEGATIVE),
+      width: double("width", NOT_NEGATIVE),
+      height: double("height", NOT_NEGATIVE),
+      // A text box may start beside the canvas.
+      x: double("x"),
+      y: double("y"),
+      scale: double("scale", NOT_NEGATIVE),
+      textSize: int("textSize", NOT_NEGATIVE),
+      color: int("color", ARGB),
       text: optString(json, "text"),
     });
   }

@@ -117,6 +117,23 @@ describe("stored settings", () => {
     ],
     ["a speed that is no number", '{"speed": "fast"}', undefined, [0.2, 0, true, 1, false], true],
     ["a text that is no JSON", "{speed", "[1]", [0.2, 0, true, 1, false], true],
+    ["the slowest speed", '{"speed": 0}', undefined, [0, 0, true, 1, false], false],
+    ["a negative page", '{"pageIndex": -1}', undefined, [0.2, 0, true, 1, false], true],
+    [
+      "a negative speed",
+      '{"speed": -1.0, "pageIndex": 2}',
+      undefined,
+      [0.2, 0, true, 1, false],
+      true,
+    ],
+    ["a speed over the fastest", '{"speed": 1.5}', undefined, [0.2, 0, true, 1, false], true],
+    [
+      "a negative paging mode",
+      undefined,
+      '{"pagingMode": -1, "doublePage": true}',
+      [0.2, 0, true, 1, false],
+      true,
+    ],
   ])("%s", async (_, config, global, expected, logged) => {
     if (config !== undefined) store.values.set(`${PDF_CONFIG_KEY}_s1`, config);
     if (global !== undefined) store.values.set(`${PDF_GLOBAL_CONFIG_KEY}_`, global);

@@ -1,4 +1,4 @@
-import { jsonFloat, optBool, optNum, type JsonObject } from "@uke/core";
+import { inRange, jsonFloat, optBool, optNum, type JsonObject } from "@uke/core";
 
 /** Reads one field, naming the entity in the error of a value of the wrong type. */
 export function readConfigField<T>(entity: string, read: () => T): T {
@@ -27,8 +27,13 @@ export class ScoreConfigEntity {
     const read = <T>(f: () => T) => readConfigField("ScoreConfigEntity", f);
     const pageIndex = read(() => optNum(json, "pageIndex"));
     return new ScoreConfigEntity({
-      speed: read(() => optNum(json, "speed")),
-      pageIndex: pageIndex === undefined ? undefined : Math.trunc(pageIndex),
+      // 0 is the slowest, 1 the fastest.
+      speed: read(() => inRange("speed", optNum(json, "speed"), { min: 0, max: 1 })),
+      pageIndex: read(() =>
+        inRange("pageIndex", pageIndex === undefined ? undefined : Math.trunc(pageIndex), {
+          min: 0,
+        }),
+      ),
       showMarker: read(() => optBool(json, "showMarker")),
     });
   }

@@ -1,4 +1,4 @@
-import { optBool, optNum, type JsonObject } from "@uke/core";
+import { inRange, optBool, optNum, type JsonObject } from "@uke/core";
 import { readConfigField } from "./score_config_entity";
 
 /** The viewer's settings shared by every score. */
@@ -18,9 +18,10 @@ export class ScoreGlobalConfigEntity {
 
   static fromJson(json: JsonObject): ScoreGlobalConfigEntity {
     const read = <T>(f: () => T) => readConfigField("ScoreGlobalConfigEntity", f);
-    const pagingMode = read(() => optNum(json, "pagingMode"));
+    const mode = read(() => optNum(json, "pagingMode"));
+    const pagingMode = mode === undefined ? undefined : Math.trunc(mode);
     return new ScoreGlobalConfigEntity({
-      pagingMode: pagingMode === undefined ? undefined : Math.trunc(pagingMode),
+      pagingMode: read(() => inRange("pagingMode", pagingMode, { min: 0 })),
       doublePage: read(() => optBool(json, "doublePage")),
     });
   }

@@ -185,108 +185,44 @@ export class CursorMessage {
   }
 }
 
-export interface PlayDataRun {
-  inputDeviceType: MidiDeviceType;
-  playId: number;
-  practiseUuid: string;
-  playMode: PlayMode;
-  sliceRange?: SliceRange;
-  instrument: Instrument;
-  hand?: PartHandType;
-  scoreId: string;
-  practicePartIds: readonly string[];
-}
+// What a run is given when it starts.
+const playDataRunFields = {
+  inputDeviceType: plainFields.member(MidiDeviceType),
+  playId: plainFields.int(),
+  practiseUuid: plainFields.text(),
+  playMode: plainFields.member(PlayMode),
+  sliceRange: plainFields.optionalRecord(SliceRange.fromPlain),
+  instrument: plainFields.member(Instrument),
+  hand: plainFields.optionalMember(PartHandType),
+  scoreId: plainFields.text(),
+  practicePartIds: plainFields.texts(),
+};
 
-/** The running record of a run, sent to the user interface after each change. */
-export class PlayData {
-  inputDeviceType: MidiDeviceType;
-  playId: number;
-  practiseUuid: string;
-  playMode: PlayMode;
-  sliceRange: SliceRange | undefined;
-  instrument: Instrument;
-  hand: PartHandType | undefined;
-  scoreId: string;
-  practicePartIds: string[];
-  startTime = 0;
-  stopTime = 0;
-  finish = false;
-  finishType: FinishType = FinishType.AUTO_FINISH;
-  effective = false;
-  evaluateType: EvaluateType = EvaluateType.NONE;
-  playDuration = 0;
-  progress = 0;
-  pitchScorePercentage: number | undefined;
-  rhythmScorePercentage: number | undefined;
-  speedScorePercentage: number | undefined;
-  avgSpeed = 0;
+export type PlayDataRun = PlainOptions<typeof playDataRunFields>;
 
-  constructor(run: PlayDataRun) {
-    this.inputDeviceType = run.inputDeviceType;
-    this.playId = run.playId;
-    this.practiseUuid = run.practiseUuid;
-    this.playMode = run.playMode;
-    this.sliceRange = run.sliceRange;
-    this.instrument = run.instrument;
-    this.hand = run.hand;
-    this.scoreId = run.scoreId;
-    this.practicePartIds = [...run.practicePartIds];
-  }
+const playDataFields = {
+  ...playDataRunFields,
+  startTime: plainFields.or(plainFields.int(), 0),
+  stopTime: plainFields.or(plainFields.int(), 0),
+  finish: plainFields.or(plainFields.boolean(), false),
+  finishType: plainFields.or(plainFields.member(FinishType), FinishType.AUTO_FINISH),
+  effective: plainFields.or(plainFields.boolean(), false),
+  evaluateType: plainFields.or(plainFields.member(EvaluateType), EvaluateType.NONE),
+  playDuration: plainFields.or(plainFields.int(), 0),
+  progress: plainFields.or(plainFields.int(), 0),
+  pitchScorePercentage: plainFields.optionalInt(),
+  rhythmScorePercentage: plainFields.optionalInt(),
+  speedScorePercentage: plainFields.optionalInt(),
+  avgSpeed: plainFields.or(plainFields.int(), 0),
+};
 
-  toPlain(): Plain {
-    return {
-      inputDeviceType: this.inputDeviceType.name,
-      playId: this.playId,
-      practiseUuid: this.practiseUuid,
-      playMode: this.playMode.name,
-      sliceRange: this.sliceRange?.toPlain(),
-      instrument: this.instrument.name,
-      hand: this.hand?.name,
-      scoreId: this.scoreId,
-      practicePartIds: [...this.practicePartIds],
-      startTime: this.startTime,
-      stopTime: this.stopTime,
-      finish: this.finish,
-      finishType: this.finishType.name,
-      effective: this.effective,
-      evaluateType: this.evaluateType.name,
-      playDuration: this.playDuration,
-      progress: this.progress,
-      pitchScorePercentage: this.pitchScorePercentage,
-      rhythmScorePercentage: this.rhythmScorePercentage,
-      speedScorePercentage: this.speedScorePercentage,
-      avgSpeed: this.avgSpeed,
-    };
-  }
-
+/**
+ * The running record of a run, sent to the user interface after each change: made from the run
+ * it was given, the rest unstarted.
+ */
+export class PlayData extends plainRecord("PlayData", playDataFields) {
   static fromPlain(value: unknown): PlayData {
-    const r = new PlainReader("PlayData", value);
-    const partIds = r.list("practicePartIds");
-    if (!partIds.every((id) => typeof id === "string")) r.fail("practicePartIds");
-    const data = new PlayData({
-      inputDeviceType: r.member("inputDeviceType", MidiDeviceType),
-      playId: r.int("playId"),
-      practiseUuid: r.text("practiseUuid"),
-      playMode: r.member("playMode", PlayMode),
-      sliceRange: r.optional("sliceRange", SliceRange.fromPlain),
-      instrument: r.member("instrument", Instrument),
-      hand: r.optionalMember("hand", PartHandType),
-      scoreId: r.text("scoreId"),
-      practicePartIds: partIds as string[],
-    });
-    data.startTime = r.int("startTime");
-    data.stopTime = r.int("stopTime");
-    data.finish = r.boolean("finish");
-    data.finishType = r.member("finishType", FinishType);
-    data.effective = r.boolean("effective");
-    data.evaluateType = r.member("evaluateType", EvaluateType);
-    data.playDuration = r.int("playDuration");
-    data.progress = r.int("progress");
-    data.pitchScorePercentage = r.optionalInt("pitchScorePercentage");
-    data.rhythmScorePercentage = r.optionalInt("rhythmScorePercentage");
-    data.speedScorePercentage = r.optionalInt("speedScorePercentage");
-    data.avgSpeed = r.int("avgSpeed");
-    return data;
+    return new PlayData(PlayData.readFields(value));
   }
 }
 

@@ -1,4 +1,5 @@
-import { reqBool, reqInt, reqList, type JsonObject } from "@uke/core";
+import { inRange, reqBool, reqInt, reqList, type FieldRange, type JsonObject } from "@uke/core";
+import { ARGB, NOT_NEGATIVE } from "../../entity/mark_range";
 import { MarkPath } from "./mark_path";
 
 /** Tenths of a pixel, truncated toward zero. */
@@ -112,16 +113,15 @@ export class LineMarkEntity {
       if (i === 0) path.moveTo(x, y);
       else path.lineTo(x, y);
     }
-    const width = reqInt(json, "width");
-    // Refitting divides by the width the stroke was drawn on.
-    if (width <= 0) throw new RangeError(`"width": a stroke needs a canvas width, found ${width}`);
+    const int = (key: string, range: FieldRange) => inRange(key, reqInt(json, key), range);
     return new LineMarkEntity(
-      reqInt(json, "pageIndex"),
-      width,
-      reqInt(json, "height"),
+      int("pageIndex", NOT_NEGATIVE),
+      // Refitting divides by the width the stroke was drawn on.
+      int("width", { min: 1 }),
+      int("height", NOT_NEGATIVE),
       path,
-      reqInt(json, "color"),
-      reqInt(json, "strokeWidth"),
+      int("color", ARGB),
+      int("strokeWidth", NOT_NEGATIVE),
       reqBool(json, "eraserMode"),
       points,
     );

@@ -1,0 +1,5 @@
+// The readers of stored and received practice data, for the fuzz run of bench/.
+export { ReportReadError, ReportResult } from "../play_controller/evaluate/report_result";
+export { ErrStatisticsEntity } from "../common/err_statistics_entity";
+export { PdfScoreMarkEntity } from "../pdf/mark/entity/pdf_score_mark_entity";
+export { TextMarkEntity } from "../pdf/mark/entity/text_mark_entity";

@@ -1,0 +1,162 @@
+import { IOController, MidiDeviceType } from "@uke/io";
+import { useListenable } from "@uke/music_score";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import type { PracticeSimulatorNotifier } from "./practice_simulator_notifier";
+
+/** Sizes are design sizes; the page hands in its scale. */
+export type DesignScale = (size: number) => number;
+const unscaled: DesignScale = (size) => size;
+
+const imageAssets = "packages/kestrel_lumeno_library/assets/image/";
+
+export interface PracticeSimulatorAreaProps {
+  notifier: PracticeSimulatorNotifier;
+  width: number;
+  height: number;
+  /** The theme colour handed to a simulator: the library's main theme colour. */
+  themeColor: number;
+  children: ReactNode;
+}
+
+/**
+ * Lays out the practice page's content and the simulator below it. With no simulator configured
+ * the content fills the area and the simulator's host, laid out off stage, measures 0 high.
+ */
+export function PracticeSimulatorArea(props: PracticeSimulatorAreaProps): ReactNode {
+  const { notifier, width, height } = props;
+  return (
+    <div
+      data-testid="practice-simulator-area"
+      style={{ position: "relative", width, height, overflow: "hidden" }}
+    >
+      <div style={{ position: "absolute", left: 0, top: 0, width, height }}>{props.children}</div>
+      <div
+        data-testid="practice-simulator-offstage"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          visibility: "hidden",
+          pointerEvents: "none",
+        }}
+      >
+        <MeasuredHeight onHeight={(h) => notifier.setAdaptiveSimulatorHeight(h)}>
+          <PracticeSimulatorHost notifier={notifier} themeColor={props.themeColor} />
+        </MeasuredHeight>
+      </div>
+    </div>
+  );
+}
+
+/** Reports its child's laid-out height after each layout change. */
+function MeasuredHeight(props: { onHeight: (height: number) => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onHeight = useRef(props.onHeight);
+  onHeight.current = props.onHeight;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const report = () => onHeight.current(element.getBoundingClientRect().height);
+    report();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref}>{props.children}</div>;
+}
+
+/** The configured simulator's view, or an empty box when there is none. */
+function PracticeSimulatorHost(props: {
+  notifier: PracticeSimulatorNotifier;
+  themeColor: number;
+}): ReactNode {
+  const { notifier } = props;
+  const instance = useListenable(notifier, () => notifier.simulatorInstance);
+  const showKeyboard = useListenable(
+    notifier,
+    () =>
+      notifier.deviceType !== MidiDeviceType.virtualKeyboard &&
+      (notifier.showKeyBoardForBlock || notifier.showKeyBoardForPlay),
+  );
+  if (!instance)
+    return <div data-testid="practice-simulator-host" style={{ width: 0, height: 0 }} />;
+  return (
+    <div data-testid="practice-simulator-host">
+      {instance.build({
+        showKeyboard,
+        themeColor: props.themeColor,
+        onNoteInput: (note, eventType) =>
+          IOController.instance.virtualKeyboard.inputNote(note, eventType),
+      })}
+    </div>
+  );
+}
+
+/** Expands or shrinks a simulator that allows it, in portrait only; empty otherwise. */
+export function SimulatorExpandButton(props: {
+  notifier: PracticeSimulatorNotifier;
+  isPortrait: boolean;
+  sp?: DesignScale;
+}): ReactNode {
+  const { notifier, isPortrait } = props;
+  const sp = props.sp ?? unscaled;
+  const expandable = useListenable(
+    notifier,
+    () => notifier.simulatorInstance !== null && notifier.enableSimulatorHeightDrag,
+  );
+  const expanded = useListenable(notifier, () => notifier.isSimulatorExpanded);
+  if (!expandable || !isPortrait) return null;
+  const size = sp(28);
+  return (
+    <img
+      data-testid="simulator-expand-button"
+      alt=""
+      width={size}
+      height={size}
+      src={`${imageAssets}${expanded ? "ic_expanded.webp" : "ic_unexpanded.webp"}`}
+      onClick={() => notifier.toggleSimulatorExpanded()}
+    />
+  );
+}
+
+/** The handle at the simulator's top edge: dragging up makes the simulator taller. */
+export function DragAreaWidget(props: {
+  notifier: PracticeSimulatorNotifier;
+  width: number;
+  sp?: DesignScale;
+}): ReactNode {
+  const { notifier, width } = props;
+  const sp = props.sp ?? unscaled;
+  const lastY = useRef<number | null>(null);
+  return (
+    <div
+      data-testid="simulator-drag-area"
+      style={{
+        width,
+        height: sp(30),
+        boxSizing: "border-box",
+        padding: `0 ${sp(6)}px ${sp(8)}px ${sp(6)}px`,
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+        background: "transparent",
+        touchAction: "none",
+      }}
+      onPointerDown={(e) => {
+        lastY.current = e.clientY;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (lastY.current === null) return;
+        notifier.updateSimulatorHeightByDrag(e.clientY - lastY.current);
+        lastY.current = e.clientY;
+      }}
+      onPointerUp={() => (lastY.current = null)}
+      onPointerCancel={() => (lastY.current = null)}
+    >
+      <div style={{ width: sp(64), height: sp(5), borderRadius: sp(3), background: "#A0A2A6" }} />
+    </div>
+  );
+}
