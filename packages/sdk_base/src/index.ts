@@ -161,3 +161,31 @@ export { OrVikUploader } from "./uploader/or_vik_uploader";
 export { AppInfo } from "./utils/app_info";
 export { JumpAppUtil } from "./utils/jump_app_util";
 export { POPUP_FETCH_PATH, POPUP_REPORT_PATH, type PushHandler, PushUtil } from "./push/push_util";
+export {
+  type ChangeNotifierLike,
+  ChangeNotifierProvider,
+  Provider,
+  ProviderBase,
+  type ProviderListenable,
+  type ProviderOptions,
+  ProviderOverride,
+  ProviderSelection,
+  type ProviderSource,
+  UnimplementedProviderError,
+} from "./provider/provider";
+export type {
+  ListenOptions,
+  ProviderBuildRef,
+  ProviderListener,
+  ProviderRef,
+  ProviderSubscription,
+} from "./provider/provider_ref";
+export { ProviderContainer, type ProviderContainerOptions } from "./provider/provider_container";
+export {
+  ProviderScope,
+  type ProviderScopeProps,
+  useProvider,
+  useProviderContainer,
+  useProviderRead,
+  useProviderSelect,
+} from "./provider/provider_scope";

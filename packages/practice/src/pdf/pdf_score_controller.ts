@@ -1,7 +1,7 @@
 import { defaultFrameSource, type FrameSource } from "@uke/core";
 import { IOController, type AppStatusKestrel } from "@uke/io";
 import { ChangeNotifier } from "@uke/music_score";
-import { CancelNetwork } from "@uke/sdk_base";
+import { CancelNetwork, ChangeNotifierProvider } from "@uke/sdk_base";
 import {
   InputPauseAppStatus,
   closePracticeInputAfterFrame,
@@ -12,11 +12,7 @@ import {
   type PracticeData,
   type PracticeIoControllerOptions,
 } from "../practice/practice_io_controller";
-import {
-  createNotifierProvider,
-  type CreateProvider,
-  type NotifierProvider,
-} from "./common/create_provider";
+import { createNotifierProvider, type CreateProvider } from "./common/create_provider";
 import { PdfScoreMarkController, type MarkUploader } from "./mark/pdf_score_mark_controller";
 import { PdfScorePaintController } from "./mark/pdf_score_paint_controller";
 import {
@@ -159,7 +155,7 @@ export class PdfScoreController extends ChangeNotifier implements CreateProvider
     );
   }
 
-  createProvider(): NotifierProvider<this> {
+  createProvider(): ChangeNotifierProvider<this> {
     return createNotifierProvider(this);
   }
 

@@ -2,17 +2,17 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { Device } from "@uke/core";
 import { Size, type ScoreParseError } from "@uke/music_score";
 import { ScoreParseErrorWidget } from "@uke/music_score/painter";
-import { AnalyticsApi } from "@uke/sdk_base";
+import {
+  AnalyticsApi,
+  ChangeNotifierProvider,
+  ProviderScope,
+  useProviderRead,
+  useProviderSelect,
+} from "@uke/sdk_base";
 import { ScoreKey, TimeReportType } from "../common/practice_time_entity";
 import { TimeRecordType } from "../common/practice_arg_entity";
 import { TimeRecorderWidget } from "../common/time_recorder_widget";
-import {
-  ProviderScope,
-  ProviderSlot,
-  createNotifierProvider,
-  useProviderRead,
-  useProviderSelect,
-} from "./common/create_provider";
+import { createNotifierProvider } from "./common/create_provider";
 import { PdfScoreImageNotifier, pdfScoreImageProvider } from "./mark/line/pdf_score_image_notifier";
 import { PdfScoreLineNotifier, pdfScoreLineProvider } from "./mark/line/pdf_score_line_notifier";
 import { pdfScoreMarkProvider } from "./mark/pdf_score_mark_controller";
@@ -31,7 +31,10 @@ import { OverlayPainter } from "./score/widget/overlay/pdf_overlay_painter";
 import { PdfRepaintManager } from "./score/widget/overlay/pdf_repaint_manager";
 import { minSp } from "./util/ext/device_extension";
 
-const pdfScoreProvider = new ProviderSlot<PdfScoreController>("_pdfScoreProvider");
+const pdfScoreProvider = ChangeNotifierProvider.unimplemented<PdfScoreController>(
+  "_pdfScoreProvider",
+  { autoDispose: true },
+);
 
 /** The loading text while the page count is not known, or why the PDF did not open. */
 export function loadingText(progress: number, openError?: Error): string {

@@ -7,10 +7,16 @@ import { nestedJson } from "@uke/core/fixtures";
 import { BrowserSdkUploader } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import { security, setUpNetwork, settle, tearDownNetwork, type Rig } from "@uke/host/testing";
-import { AppFileSystem, BaseValueApi, Network, PlatformException } from "@uke/sdk_base";
+import {
+  AppFileSystem,
+  BaseValueApi,
+  Network,
+  PlatformException,
+  ProviderContainer,
+} from "@uke/sdk_base";
 import { startServer, type RunningServer } from "@uke/server";
 import { LogUploadUtil } from "../../common/log_upload_util";
-import { ProviderContainer, createNotifierProvider } from "../common/create_provider";
+import { createNotifierProvider } from "../common/create_provider";
 import { SaveLocalDataUtil } from "../util/save_local_data_util";
 import { MarkApi } from "./api/mark_api";
 import { PdfImageMarkUrl, PdfScoreMarkUrl } from "./entity/pdf_score_mark_entity";
@@ -64,13 +70,15 @@ async function open() {
   const image = new PdfScoreImageNotifier(scoreId);
   const marks = new PdfScoreMarkController(scoreId);
   const paint = new PdfScorePaintController({ notifyListeners: () => {} });
-  new ProviderContainer([
-    pdfScoreLineProvider.overrideWith(createNotifierProvider(line)),
-    pdfScoreTextProvider.overrideWith(createNotifierProvider(text)),
-    pdfScoreImageProvider.overrideWith(createNotifierProvider(image)),
-    pdfScoreMarkProvider.overrideWith(marks.createProvider()),
-    pdfScorePaintProvider.overrideWith(paint.createProvider()),
-  ]);
+  new ProviderContainer({
+    overrides: [
+      pdfScoreLineProvider.overrideWith(createNotifierProvider(line)),
+      pdfScoreTextProvider.overrideWith(createNotifierProvider(text)),
+      pdfScoreImageProvider.overrideWith(createNotifierProvider(image)),
+      pdfScoreMarkProvider.overrideWith(marks.createProvider()),
+      pdfScorePaintProvider.overrideWith(paint.createProvider()),
+    ],
+  });
   marks.updateScoreBounds(0, 375, 600);
   return { line, text, image, marks, paint };
 }

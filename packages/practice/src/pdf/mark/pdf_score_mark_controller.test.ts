@@ -1,5 +1,6 @@
+import { ProviderContainer } from "@uke/sdk_base";
 import { describe, expect, test } from "vitest";
-import { ProviderContainer, createNotifierProvider } from "../common/create_provider";
+import { createNotifierProvider } from "../common/create_provider";
 import { LineMarkEntity } from "./line/entity/line_mark_entity";
 import { PdfScoreLineNotifier, pdfScoreLineProvider } from "./line/pdf_score_line_notifier";
 import { PdfScoreMarkController, pdfScoreMarkProvider } from "./pdf_score_mark_controller";
@@ -14,11 +15,13 @@ describe("the canvas reports", () => {
     const line = new PdfScoreLineNotifier("s");
     const marks = new PdfScoreMarkController("s");
     marks.fetchMarkUrl = () => Promise.reject(new Error("not fetched here"));
-    new ProviderContainer([
-      pdfScoreLineProvider.overrideWith(createNotifierProvider(line)),
-      pdfScoreTextProvider.overrideWith(createNotifierProvider(new PdfScoreTextNotifier("s"))),
-      pdfScoreMarkProvider.overrideWith(marks.createProvider()),
-    ]);
+    new ProviderContainer({
+      overrides: [
+        pdfScoreLineProvider.overrideWith(createNotifierProvider(line)),
+        pdfScoreTextProvider.overrideWith(createNotifierProvider(new PdfScoreTextNotifier("s"))),
+        pdfScoreMarkProvider.overrideWith(marks.createProvider()),
+      ],
+    });
     line.createLinePath(LineMarkEntity.create(0, 0, false, 1, 1, 1, 375, 600));
     marks.updateScoreBounds(0, w, h);
     expect(marks.canvasWidth).toBe(width === null ? null : w);

@@ -1,18 +1,19 @@
 import { Mutex } from "async-mutex";
 import { parseJsonObject, stringifyJson } from "@uke/core";
 import { ChangeNotifier } from "@uke/music_score";
-import { AppFileSystem, Network, parentPath } from "@uke/sdk_base";
+import {
+  AppFileSystem,
+  ChangeNotifierProvider,
+  Network,
+  parentPath,
+  type ProviderBase,
+  type ProviderRef,
+} from "@uke/sdk_base";
 import { UploaderHostApi } from "@uke/sdk_uploader";
 import { v4 as uuidV4 } from "uuid";
 import { LogUploadUtil } from "../../common/log_upload_util";
 import { LogUtils } from "../../play_controller/utils/log_utils";
-import {
-  ProviderSlot,
-  createNotifierProvider,
-  type CreateProviderWithRef,
-  type NotifierProvider,
-  type ProviderRef,
-} from "../common/create_provider";
+import { createNotifierProvider, type CreateProviderWithRef } from "../common/create_provider";
 import { MarkApi } from "./api/mark_api";
 import { PdfScoreMarkEntity, type PdfScoreMarkUrl } from "./entity/pdf_score_mark_entity";
 import { pdfScoreImageProvider } from "./line/pdf_score_image_notifier";
@@ -50,11 +51,11 @@ export class PdfScoreMarkController extends ChangeNotifier implements CreateProv
     this.ref = ref;
   }
 
-  createProvider(): NotifierProvider<this> {
+  createProvider(): ChangeNotifierProvider<this> {
     return createNotifierProvider(this);
   }
 
-  private _read<T>(slot: ProviderSlot<T>): T {
+  private _read<T>(slot: ProviderBase<T>): T {
     if (!this.ref) throw new Error("the mark controller is used before its provider is set up");
     return this.ref.read(slot);
   }
@@ -182,6 +183,7 @@ export class PdfScoreMarkController extends ChangeNotifier implements CreateProv
   }
 }
 
-export const pdfScoreMarkProvider = new ProviderSlot<PdfScoreMarkController>(
+export const pdfScoreMarkProvider = ChangeNotifierProvider.unimplemented<PdfScoreMarkController>(
   "pdfScoreMarkProvider",
+  { autoDispose: true },
 );

@@ -1,5 +1,6 @@
+import { ProviderContainer } from "@uke/sdk_base";
 import { describe, expect, test } from "vitest";
-import { ProviderContainer, createNotifierProvider } from "../common/create_provider";
+import { createNotifierProvider } from "../common/create_provider";
 import { TextMarkEntity } from "./entity/text_mark_entity";
 import { LineMarkEntity } from "./line/entity/line_mark_entity";
 import { PdfScoreImageNotifier, pdfScoreImageProvider } from "./line/pdf_score_image_notifier";
@@ -30,13 +31,15 @@ function scope(saveMark: () => Promise<void> = () => Promise.resolve()) {
   marks.fetchMarkUrl = () => Promise.resolve(marks.markUrl!);
   const line = new PdfScoreLineNotifier("s");
   const text = new PdfScoreTextNotifier("s");
-  const container = new ProviderContainer([
-    pdfScoreLineProvider.overrideWith(createNotifierProvider(line)),
-    pdfScoreTextProvider.overrideWith(createNotifierProvider(text)),
-    pdfScoreImageProvider.overrideWith(createNotifierProvider(new PdfScoreImageNotifier("s"))),
-    pdfScoreMarkProvider.overrideWith(marks.createProvider()),
-    pdfScorePaintProvider.overrideWith(paint.createProvider()),
-  ]);
+  const container = new ProviderContainer({
+    overrides: [
+      pdfScoreLineProvider.overrideWith(createNotifierProvider(line)),
+      pdfScoreTextProvider.overrideWith(createNotifierProvider(text)),
+      pdfScoreImageProvider.overrideWith(createNotifierProvider(new PdfScoreImageNotifier("s"))),
+      pdfScoreMarkProvider.overrideWith(marks.createProvider()),
+      pdfScorePaintProvider.overrideWith(paint.createProvider()),
+    ],
+  });
   return { paint, line, text, events, toasts, container, ownerTold: () => ownerTold };
 }
 

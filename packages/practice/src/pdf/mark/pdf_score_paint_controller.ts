@@ -1,13 +1,13 @@
 import { ChangeNotifier } from "@uke/music_score";
-import { AnalyticsApi, ToastApi } from "@uke/sdk_base";
-import { LogUtils } from "../../play_controller/utils/log_utils";
 import {
-  ProviderSlot,
-  createNotifierProvider,
-  type CreateProviderWithRef,
-  type NotifierProvider,
+  AnalyticsApi,
+  ChangeNotifierProvider,
+  type ProviderBase,
   type ProviderRef,
-} from "../common/create_provider";
+  ToastApi,
+} from "@uke/sdk_base";
+import { LogUtils } from "../../play_controller/utils/log_utils";
+import { createNotifierProvider, type CreateProviderWithRef } from "../common/create_provider";
 import { pdfScoreMarkProvider } from "./pdf_score_mark_controller";
 import { pdfScoreLineProvider } from "./line/pdf_score_line_notifier";
 import { pdfScoreTextProvider } from "./text/pdf_score_text_notifier";
@@ -93,11 +93,11 @@ export class PdfScorePaintController extends ChangeNotifier implements CreatePro
     super();
   }
 
-  createProvider(): NotifierProvider<this> {
+  createProvider(): ChangeNotifierProvider<this> {
     return createNotifierProvider(this);
   }
 
-  private _read<T>(slot: ProviderSlot<T>): T {
+  private _read<T>(slot: ProviderBase<T>): T {
     if (!this.ref) throw new Error("the paint controller is used before its provider is set up");
     return this.ref.read(slot);
   }
@@ -300,6 +300,7 @@ export function strokeLineWidth(strokeWidth: number, canvasWidth: number): numbe
   return (strokeWidth * canvasWidth) / 1000;
 }
 
-export const pdfScorePaintProvider = new ProviderSlot<PdfScorePaintController>(
+export const pdfScorePaintProvider = ChangeNotifierProvider.unimplemented<PdfScorePaintController>(
   "pdfScorePaintProvider",
+  { autoDispose: true },
 );

@@ -1,5 +1,5 @@
+import { ChangeNotifierProvider } from "@uke/sdk_base";
 import { ChangeNotifier } from "@uke/music_score";
-import { ProviderSlot } from "../../common/create_provider";
 import type { PdfImageMarkUrl } from "../entity/pdf_score_mark_entity";
 import { SaveMarkUtil } from "../util/save_mark_util";
 
@@ -30,6 +30,7 @@ export class PdfScoreImageNotifier extends ChangeNotifier {
   }
 }
 
-export const pdfScoreImageProvider = new ProviderSlot<PdfScoreImageNotifier>(
+export const pdfScoreImageProvider = ChangeNotifierProvider.unimplemented<PdfScoreImageNotifier>(
   "pdfScoreImageProvider",
+  { autoDispose: true },
 );

@@ -1,5 +1,5 @@
+import { ChangeNotifierProvider } from "@uke/sdk_base";
 import { ChangeNotifier } from "@uke/music_score";
-import { ProviderSlot } from "../../common/create_provider";
 import { CursorEntity } from "./entity/cursor_entity";
 import type { LineMarkEntity } from "./entity/line_mark_entity";
 import { removeFromList, replaceInList } from "../util/list_ext";
@@ -132,4 +132,7 @@ export class PdfScoreLineNotifier extends ChangeNotifier {
   }
 }
 
-export const pdfScoreLineProvider = new ProviderSlot<PdfScoreLineNotifier>("pdfScoreLineProvider");
+export const pdfScoreLineProvider = ChangeNotifierProvider.unimplemented<PdfScoreLineNotifier>(
+  "pdfScoreLineProvider",
+  { autoDispose: true },
+);

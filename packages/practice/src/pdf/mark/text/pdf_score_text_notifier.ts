@@ -1,5 +1,5 @@
+import { ChangeNotifierProvider } from "@uke/sdk_base";
 import { ChangeNotifier } from "@uke/music_score";
-import { ProviderSlot } from "../../common/create_provider";
 import type { TextMarkEntity } from "../entity/text_mark_entity";
 import { replaceInList } from "../util/list_ext";
 
@@ -133,4 +133,7 @@ export class PdfScoreTextNotifier extends ChangeNotifier {
   }
 }
 
-export const pdfScoreTextProvider = new ProviderSlot<PdfScoreTextNotifier>("pdfScoreTextProvider");
+export const pdfScoreTextProvider = ChangeNotifierProvider.unimplemented<PdfScoreTextNotifier>(
+  "pdfScoreTextProvider",
+  { autoDispose: true },
+);

@@ -1,5 +1,5 @@
+import { useProviderRead, useProviderSelect } from "@uke/sdk_base";
 import { useEffect, useMemo, useState } from "react";
-import { useProviderRead, useProviderSelect } from "../../common/create_provider";
 import { pdfScoreViewerProvider } from "../../score/controller/pdf_score_viewer_controller";
 import { pdfScoreImageProvider } from "../line/pdf_score_image_notifier";
 import { calculateNewCanvasSize } from "../line/widget/line_painter";
@@ -11,7 +11,7 @@ import {
 } from "../pdf_score_paint_controller";
 import { pdfScoreMarkProvider } from "../pdf_score_mark_controller";
 import { TextMarkWidget } from "../text/widget/text_mark_widget";
-import { useProviderContainer } from "../../common/create_provider";
+import { useProviderContainer } from "@uke/sdk_base";
 
 export interface MarkWidgetProps {
   pageIndex: number;

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
+import { ProviderScope } from "@uke/sdk_base";
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { Device } from "@uke/core";
-import { ProviderScope, createNotifierProvider } from "../../common/create_provider";
+import { createNotifierProvider } from "../../common/create_provider";
 import { minSp } from "../../util/ext/device_extension";
 import { PdfScoreImageNotifier, pdfScoreImageProvider } from "../line/pdf_score_image_notifier";
 import { PdfScoreLineNotifier, pdfScoreLineProvider } from "../line/pdf_score_line_notifier";
@@ -25,7 +26,7 @@ import {
   resizedScale,
 } from "../text/widget/text_mark_widget";
 import { TextMarkEntity } from "../entity/text_mark_entity";
-import { ProviderContainer } from "../../common/create_provider";
+import { ProviderContainer } from "@uke/sdk_base";
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -55,7 +56,7 @@ function marksScope() {
     pdfScoreMarkProvider.overrideWith(marks.createProvider()),
     pdfScorePaintProvider.overrideWith(paint.createProvider()),
   ];
-  const ref = new ProviderContainer(overrides);
+  const ref = new ProviderContainer({ overrides });
   return { line, text, paint, overrides, ref };
 }
 

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
+import { ProviderScope } from "@uke/sdk_base";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { Device } from "@uke/core";
-import { ProviderScope, createNotifierProvider } from "../../common/create_provider";
+import { createNotifierProvider } from "../../common/create_provider";
 import { PdfScoreImageNotifier, pdfScoreImageProvider } from "../line/pdf_score_image_notifier";
 import { LineMarkEntity } from "../line/entity/line_mark_entity";
 import { PdfScoreLineNotifier, pdfScoreLineProvider } from "../line/pdf_score_line_notifier";

@@ -1,5 +1,5 @@
+import { useProviderRead, useProviderSelect } from "@uke/sdk_base";
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from "react";
-import { useProviderRead, useProviderSelect } from "../../common/create_provider";
 import { PdfScoreGlobal, fontSp, minSp } from "../../util/ext/device_extension";
 import {
   PaintColor,

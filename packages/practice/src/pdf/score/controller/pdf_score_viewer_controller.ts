@@ -1,17 +1,18 @@
 import { Mutex } from "async-mutex";
 import { Device, systemClock, type Clock, type FrameSource, type TimerHandle } from "@uke/core";
 import { ChangeNotifier, Size } from "@uke/music_score";
-import { AppFileSystem, CancelNetwork, ToastApi, logger } from "@uke/sdk_base";
+import {
+  AppFileSystem,
+  CancelNetwork,
+  ChangeNotifierProvider,
+  logger,
+  ToastApi,
+} from "@uke/sdk_base";
 import { LogUploadUtil } from "../../../common/log_upload_util";
 import { PdfDownloader } from "../../util/pdf_downloader";
 import { pdfRenderSize, type RenderScreen } from "../../util/pdf_render_size";
 import { PdfRepaintManager } from "../widget/overlay/pdf_repaint_manager";
-import {
-  ProviderSlot,
-  createNotifierProvider,
-  type CreateProvider,
-  type NotifierProvider,
-} from "../../common/create_provider";
+import { createNotifierProvider, type CreateProvider } from "../../common/create_provider";
 import { SaveScoreUtil } from "../../util/save_score_util";
 import type { PdfScoreArg } from "../entity/pdf_score_arg";
 import { ScoreConfigEntity } from "../entity/score_config_entity";
@@ -27,9 +28,10 @@ export interface ViewConstraints {
 }
 
 /** Where a PDF view's subtree finds the viewer model. */
-export const pdfScoreViewerProvider = new ProviderSlot<PdfScoreViewerController>(
-  "pdfScoreViewerProvider",
-);
+export const pdfScoreViewerProvider =
+  ChangeNotifierProvider.unimplemented<PdfScoreViewerController>("pdfScoreViewerProvider", {
+    autoDispose: true,
+  });
 
 /** Milliseconds between two steps of the auto-scroll. */
 export const SCROLL_TICK_MS = 33;
@@ -99,7 +101,7 @@ export class PdfScoreViewerController
     this._afterFrame = options.afterFrame ?? afterNextFrame;
   }
 
-  createProvider(): NotifierProvider<this> {
+  createProvider(): ChangeNotifierProvider<this> {
     return createNotifierProvider(this);
   }
 

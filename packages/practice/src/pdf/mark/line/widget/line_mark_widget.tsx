@@ -1,5 +1,5 @@
+import { useProviderSelect } from "@uke/sdk_base";
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
-import { useProviderSelect } from "../../../common/create_provider";
 import type { LineMarkProtocol } from "../../pdf_score_paint_controller";
 import { strokeLineWidth } from "../../pdf_score_paint_controller";
 import { LineMarkEntity } from "../entity/line_mark_entity";

@@ -1,5 +1,5 @@
+import { useProviderRead, useProviderSelect } from "@uke/sdk_base";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from "react";
-import { useProviderRead, useProviderSelect } from "../../../common/create_provider";
 import { minSp } from "../../../util/ext/device_extension";
 import { TextMarkEntity } from "../../entity/text_mark_entity";
 import type { TextMarkProtocol } from "../../pdf_score_paint_controller";
