@@ -3,36 +3,10 @@
 // or repeated member) and edits of raw text and bytes (flips, cuts, deletions, repeated spans).
 // The same seed gives the same inputs on every machine.
 
-/** A small deterministic generator (mulberry32). */
-export class Random {
-  private _state: number;
+import { SeededRandom as Random } from "@uke/core/fixtures";
 
-  constructor(seed: number) {
-    this._state = seed >>> 0;
-  }
-
-  /** In [0, 1). */
-  next(): number {
-    this._state = (this._state + 0x6d2b79f5) >>> 0;
-    let t = this._state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  /** An integer from `min` to `max`, both included. */
-  int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
-  }
-
-  pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)]!;
-  }
-
-  chance(p: number): boolean {
-    return this.next() < p;
-  }
-}
+/** The run's seeded generator. */
+export { Random };
 
 /** Where one value, or one member of an object, stands in a JSON text. */
 export interface Span {

@@ -1,3 +1,4 @@
+import { SeededRandom } from "@uke/core/fixtures";
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import {
@@ -61,16 +62,10 @@ describe("fixture documents", () => {
   });
 });
 
-// Small deterministic generator, so a failing mutation can be replayed from its seed.
+// A deterministic generator, so a failing mutation can be replayed from its seed.
 function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const generator = new SeededRandom(seed);
+  return () => generator.next();
 }
 
 type Slot = { holder: JsonObject | JsonValue[]; key: string | number };

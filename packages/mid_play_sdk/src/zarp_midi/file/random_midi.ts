@@ -1,3 +1,4 @@
+import { SeededRandom } from "@uke/core/fixtures";
 // Seeded random MIDI events and files, for the fuzz and interoperability tests and the benchmark.
 import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
 import { createCc } from "../event/controller/named_controller_events";
@@ -35,32 +36,8 @@ import { MidiTrackData } from "./midi_track_data";
 /** Meta types that no event class has. */
 const UNKNOWN_META_TYPES = [0x08, 0x09, 0x0a, 0x4b, 0x60, 0x7e];
 
-/** A small seeded generator (mulberry32), so every run sees the same files. */
-export class RandomMidi {
-  private _state: number;
-
-  constructor(seed: number) {
-    this._state = seed >>> 0;
-  }
-
-  /** A float in [0, 1). */
-  next(): number {
-    this._state = (this._state + 0x6d2b79f5) >>> 0;
-    let t = this._state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  /** An integer from `low` to `high`, both included. */
-  int(low: number, high: number): number {
-    return low + Math.floor(this.next() * (high - low + 1));
-  }
-
-  pick<T>(items: readonly T[]): T {
-    return items[this.int(0, items.length - 1)]!;
-  }
-
+/** Random MIDI events and files from a seed, so every run sees the same files. */
+export class RandomMidi extends SeededRandom {
   bytes(count: number, max = 255): Uint8Array {
     return Uint8Array.from({ length: count }, () => this.int(0, max));
   }
