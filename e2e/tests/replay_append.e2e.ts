@@ -28,7 +28,13 @@ export const tests: BrowserTest[] = [
             ["onSegmentReplayEvents", (e: (typeof batches)[number]) => batches.push(e)],
           ]) as unknown as ConstructorParameters<Practice["EventRecorder"]>[0];
           const recorder = new p.EventRecorder(callback);
-          recorder.addStartOfPlay(1, p.PlayMode.FREE_PLAY, [], undefined, new p.PTConfig("m", []));
+          recorder.addStartOfPlay(
+            1,
+            p.PlayMode.FREE_PLAY,
+            [],
+            undefined,
+            new p.PTConfig({ ver: "m", thresholds: [] }),
+          );
           for (let i = 0; i < 31; i++) {
             recorder.addOnNotes([p.Note.newPlayNote(60 + (i % 12), 0, 1000 + i * 200, 0.9)]);
           }

@@ -33,9 +33,9 @@ describe("_InitHelper", () => {
       localPath: "",
       md5: "",
     });
-    const blocks = new BlockToolsConfig(
-      new Map([[info!.instrument, BlockInstrumentConfig.commonPage()]]),
-    );
+    const blocks = new BlockToolsConfig({
+      instrumentConfigs: new Map([[info!.instrument, BlockInstrumentConfig.commonPage()]]),
+    });
     const config = _InitHelper.buildAiControllerConfig(
       recognition,
       blocks,

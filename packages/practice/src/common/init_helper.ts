@@ -68,13 +68,13 @@ export const _InitHelper = {
     copy.expandTempos = [...expandScore.expandTempos];
     copy.repeatSegments = [...expandScore.repeatSegments];
     copy.expandRepeatSegments = [...expandScore.expandRepeatSegments];
-    return new PracticeAiControllerConfig(
-      copy,
+    return new PracticeAiControllerConfig({
+      expandScore: copy,
       score,
-      practiceEntity.roomUuid,
+      practiseUuid: practiceEntity.roomUuid,
       instrument,
-      new PTConfig(recognition.ver, [...recognition.thresholds]),
+      ptConfig: new PTConfig({ ver: recognition.ver, thresholds: recognition.thresholds }),
       blockToolsConfig,
-    );
+    });
   },
 };

@@ -59,7 +59,10 @@ describe("the record of a run", () => {
   });
 
   test("the run's files, device, instrument, flags and slice are written", () => {
-    const record = playReportRecordOf(data(undefined, new SliceRange(480, 959)), context);
+    const record = playReportRecordOf(
+      data(undefined, new SliceRange({ startTick: 480, endTick: 959 })),
+      context,
+    );
     expect(record.toJson()).toMatchObject({
       inputDeviceType: 2,
       playId: 2,

@@ -116,7 +116,10 @@ async function startRun(practice: PracticeController): Promise<void> {
       return;
     }
     const [first, last] = found;
-    sliceRange = new SliceRange(first.expandTick, last.expandTick + last.scoreNote.duration - 1);
+    sliceRange = new SliceRange({
+      startTick: first.expandTick,
+      endTick: last.expandTick + last.scoreNote.duration - 1,
+    });
     cursorIds = [startId * 100];
   }
   if (mode === PlayMode.ACCOMPANY_PLAY) practice.accompaniment.onRunStart();

@@ -37,15 +37,18 @@ export function configOf(
     score,
   }: ConfigOptions = {},
 ): PracticeAiControllerConfig {
-  return new PracticeAiControllerConfig(
+  return new PracticeAiControllerConfig({
     expandScore,
-    score ?? scoreOfMeasures(quarterMeasures(1)),
-    "room-1",
+    score: score ?? scoreOfMeasures(quarterMeasures(1)),
+    practiseUuid: "room-1",
     instrument,
-    new PTConfig("v3", thresholds),
-    blockToolsConfig ??
-      new BlockToolsConfig(new Map([[instrument, BlockInstrumentConfig.commonPage()]])),
-  );
+    ptConfig: new PTConfig({ ver: "v3", thresholds }),
+    blockToolsConfig:
+      blockToolsConfig ??
+      new BlockToolsConfig({
+        instrumentConfigs: new Map([[instrument, BlockInstrumentConfig.commonPage()]]),
+      }),
+  });
 }
 
 /** The configuration of a run over the fixture document `name`, with that document. */

@@ -81,7 +81,9 @@ export interface FreePlayRun {
 export function practicePageBlockToolsConfig(
   instrument: Instrument = Instrument.ukulele,
 ): BlockToolsConfig {
-  return new BlockToolsConfig(new Map([[instrument, BlockInstrumentConfig.commonPage()]]));
+  return new BlockToolsConfig({
+    instrumentConfigs: new Map([[instrument, BlockInstrumentConfig.commonPage()]]),
+  });
 }
 
 /** The 3000 ms finish timer, measured on the onsets of the stream. */

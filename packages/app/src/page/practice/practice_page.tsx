@@ -107,9 +107,11 @@ export function PracticePage() {
         new PracticeArgEntity({ scoreId: PRACTICE_SCORE_ID, scoreUrl: scoreUrl() }),
       );
       if (gone) return;
-      const blocking = new BlockToolsConfig(
-        new Map([[practice.getPracticeInstrument(), BlockInstrumentConfig.commonPage()]]),
-      );
+      const blocking = new BlockToolsConfig({
+        instrumentConfigs: new Map([
+          [practice.getPracticeInstrument(), BlockInstrumentConfig.commonPage()],
+        ]),
+      });
       await practice.enterPracticeRoom(
         IOController.instance,
         MidiDeviceType.virtualKeyboard,

@@ -52,9 +52,9 @@ describe("EvaluateUtils: evaluation type and effectiveness", () => {
     [16, 13, undefined, EvaluateType.PART, false],
     [16, 15, undefined, EvaluateType.WHOLE, true],
     [40, 20, undefined, EvaluateType.PART, true],
-    [15, 12, new SliceRange(0, 100000), EvaluateType.PART, true],
-    [16, 15, new SliceRange(0, 100000), EvaluateType.PART, true],
-    [16, 13, new SliceRange(0, 100000), EvaluateType.PART, false],
+    [15, 12, new SliceRange({ startTick: 0, endTick: 100000 }), EvaluateType.PART, true],
+    [16, 15, new SliceRange({ startTick: 0, endTick: 100000 }), EvaluateType.PART, true],
+    [16, 13, new SliceRange({ startTick: 0, endTick: 100000 }), EvaluateType.PART, false],
   ])("%i groups with %i finished, slice %o: %s, effective %s", (n, f, slice, type, effective) => {
     const score = scoreOf(n, { slice });
     play(score, f);

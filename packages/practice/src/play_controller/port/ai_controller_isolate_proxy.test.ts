@@ -82,14 +82,16 @@ let config: PracticeAiControllerConfig;
 beforeAll(async () => {
   score = Score.fromJsonString(fixtureDocuments()[0]![1]).value!;
   const expandScore = (await ScoreModelExpandExt.expandScore(score, { useIsolate: false }))!;
-  config = new PracticeAiControllerConfig(
+  config = new PracticeAiControllerConfig({
     expandScore,
     score,
-    "room-1",
-    Instrument.ukulele,
-    new PTConfig("v3", [0.3, 0.5]),
-    new BlockToolsConfig(new Map([[Instrument.ukulele, BlockInstrumentConfig.commonPage()]])),
-  );
+    practiseUuid: "room-1",
+    instrument: Instrument.ukulele,
+    ptConfig: new PTConfig({ ver: "v3", thresholds: [0.3, 0.5] }),
+    blockToolsConfig: new BlockToolsConfig({
+      instrumentConfigs: new Map([[Instrument.ukulele, BlockInstrumentConfig.commonPage()]]),
+    }),
+  });
 });
 
 function runArgs(
@@ -102,7 +104,7 @@ function runArgs(
     playMode: PlayMode.FOLLOW_PLAY,
     hand: PartHandType.right,
     cursorIds: [1200],
-    sliceRange: new SliceRange(0, 1919),
+    sliceRange: new SliceRange({ startTick: 0, endTick: 1919 }),
     strictType: StrictType.loose,
     enableMetronome: true,
     partIds: ["P1"],
@@ -170,7 +172,7 @@ describe("the engine in this thread, with a stand-in controller", () => {
       playId: 3,
       practiseUuid: "room-1",
       playMode: PlayMode.ACCOMPANY_PLAY,
-      sliceRange: new SliceRange(10, 20),
+      sliceRange: new SliceRange({ startTick: 10, endTick: 20 }),
       instrument: Instrument.ukulele,
       hand: PartHandType.left,
       scoreId: "s1",

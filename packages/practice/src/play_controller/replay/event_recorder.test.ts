@@ -57,9 +57,15 @@ describe("EventRecorder", () => {
       PlayMode.Sight_Sing,
       cursor,
       undefined,
-      new PTConfig("model-7", [0.3, 0.5]),
+      new PTConfig({ ver: "model-7", thresholds: [0.3, 0.5] }),
     );
-    r.addStartOfPlay(5, PlayMode.FOLLOW_PLAY, [], PartHandType.left, new PTConfig("m", []));
+    r.addStartOfPlay(
+      5,
+      PlayMode.FOLLOW_PLAY,
+      [],
+      PartHandType.left,
+      new PTConfig({ ver: "m", thresholds: [] }),
+    );
     const [first, second] = r.completeReplayEvents().events as StartEvent[];
     expect(first).toMatchObject({
       mode: "sight_sing",

@@ -78,7 +78,7 @@ describe("ReplayEvents.saveToPath", () => {
       PlayMode.FREE_PLAY,
       [new CursorNote({ id: 100 })],
       undefined,
-      new PTConfig("m", []),
+      new PTConfig({ ver: "m", thresholds: [] }),
     );
     for (let i = 0; i < 23; i++)
       r.addOnNotes([Note.newPlayNote(60 + (i % 12), 0, 1000 + i * 250, 0.9)]);

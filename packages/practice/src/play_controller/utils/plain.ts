@@ -130,7 +130,8 @@ export function memberNamed<M extends EnumMember>(
 
 /** How one field of a record is read from, and written to, its plain form. */
 export interface PlainField<T, Optional extends boolean = false> {
-  read(reader: PlainReader, key: string): T;
+  /** Reads the field; `earlier` holds the fields of the record read before it. */
+  read(reader: PlainReader, key: string, earlier: Readonly<Plain>): T;
   write(value: T): unknown;
   /** The value a missing option takes. */
   readonly fallback?: () => T;
@@ -190,6 +191,12 @@ export const plainFields = {
     write: (v) => [...v],
     adopt: (v) => [...v],
   }),
+  /** A list of numbers, which the record keeps and writes as copies. */
+  numbers: (): PlainField<readonly number[]> => ({
+    read: (r, k) => r.numbers(k),
+    write: (v) => [...v],
+    adopt: (v) => [...v],
+  }),
   member: <M extends EnumMember>(enumeration: EnumStatics<string, M>): PlainField<M> => ({
     read: (r, k) => r.member(k, enumeration),
     write: nameOf,
@@ -199,6 +206,11 @@ export const plainFields = {
   ): PlainField<M | undefined> => ({
     read: (r, k) => r.optionalMember(k, enumeration),
     write: nameOf,
+  }),
+  /** A record. */
+  record: <E extends { toPlain(): Plain }>(read: (value: unknown) => E): PlainField<E> => ({
+    read: (r, k) => read(r.plain[k]),
+    write: (v) => v.toPlain(),
   }),
   /** A record, or nothing. */
   optionalRecord: <E extends { toPlain(): Plain }>(
@@ -230,7 +242,8 @@ export const plainFields = {
 
 /**
  * The base class of a record made of the fields of `table`: it takes them as options, writes
- * them in table order and reads them in table order, naming `record` in failures.
+ * them in table order and reads them in table order, naming `record` in failures; a field's reader
+ * may use the fields read before it.
  */
 export function plainRecord<T extends PlainTable>(record: string, table: T) {
   const steps = Object.keys(table).map((n) => [n, table[n]!] as const);
@@ -256,7 +269,7 @@ export function plainRecord<T extends PlainTable>(record: string, table: T) {
     protected static readFields(value: unknown): PlainValues<T> {
       const r = new PlainReader(record, value);
       const out: Record<string, unknown> = {};
-      for (const [n, field] of steps) out[n] = field.read(r, n);
+      for (const [n, field] of steps) out[n] = field.read(r, n, out);
       return out as PlainValues<T>;
     }
   }

@@ -14,7 +14,7 @@ import {
   plainFields,
   plainObject,
   plainRecord,
-  type Plain,
+  type PlainField,
   type PlainOptions,
 } from "../../utils/plain";
 import {
@@ -25,150 +25,125 @@ import {
   RhythmResultType,
 } from "./practice_enums";
 
+const ptConfigFields = {
+  ver: plainFields.text(),
+  thresholds: plainFields.numbers(),
+};
+
 /** Note-recognition settings: the model's version and thresholds. */
-export class PTConfig {
-  constructor(
-    readonly ver: string,
-    readonly thresholds: readonly number[],
-  ) {}
-
-  toPlain(): Plain {
-    return { ver: this.ver, thresholds: [...this.thresholds] };
-  }
-
+export class PTConfig extends plainRecord("PTConfig", ptConfigFields) {
   static fromPlain(value: unknown): PTConfig {
-    const r = new PlainReader("PTConfig", value);
-    return new PTConfig(r.text("ver"), r.numbers("thresholds"));
+    return new PTConfig(PTConfig.readFields(value));
   }
 }
 
 /** A closed range of play counts, both ends included. */
 export type CountRange = readonly [min: number, max: number];
 
-function readRange(r: PlainReader, key: string): CountRange {
-  const pair = r.numbers(key);
-  if (pair.length !== 2) r.fail(key);
-  return [pair[0]!, pair[1]!];
-}
+const countRange = (): PlainField<CountRange> =>
+  plainFields.custom(
+    (r, k) => {
+      const pair = r.numbers(k);
+      if (pair.length !== 2) r.fail(k);
+      return [pair[0]!, pair[1]!];
+    },
+    (range) => [...range],
+  );
+
+const blockInstrumentConfigFields = {
+  measureRangeCount: countRange(),
+  pitchTipCount: countRange(),
+  keyboardTipCount: countRange(),
+  tuneTipCount: countRange(),
+};
 
 /** The play counts at which each stuck help switches on. */
-export class BlockInstrumentConfig {
-  constructor(
-    readonly measureRangeCount: CountRange,
-    readonly pitchTipCount: CountRange,
-    readonly keyboardTipCount: CountRange,
-    readonly tuneTipCount: CountRange,
-  ) {}
-
+export class BlockInstrumentConfig extends plainRecord(
+  "BlockInstrumentConfig",
+  blockInstrumentConfigFields,
+) {
   /** What the common practice page gives. */
   static commonPage(): BlockInstrumentConfig {
-    return new BlockInstrumentConfig(
-      [100000000, 100000000],
-      [3, 100000],
-      [8, 100000000],
-      [10, 100000000],
-    );
-  }
-
-  toPlain(): Plain {
-    return {
-      measureRangeCount: [...this.measureRangeCount],
-      pitchTipCount: [...this.pitchTipCount],
-      keyboardTipCount: [...this.keyboardTipCount],
-      tuneTipCount: [...this.tuneTipCount],
-    };
+    return new BlockInstrumentConfig({
+      measureRangeCount: [100000000, 100000000],
+      pitchTipCount: [3, 100000],
+      keyboardTipCount: [8, 100000000],
+      tuneTipCount: [10, 100000000],
+    });
   }
 
   static fromPlain(value: unknown): BlockInstrumentConfig {
-    const r = new PlainReader("BlockInstrumentConfig", value);
-    return new BlockInstrumentConfig(
-      readRange(r, "measureRangeCount"),
-      readRange(r, "pitchTipCount"),
-      readRange(r, "keyboardTipCount"),
-      readRange(r, "tuneTipCount"),
-    );
+    return new BlockInstrumentConfig(BlockInstrumentConfig.readFields(value));
   }
 }
 
-export class BlockToolsConfig {
-  constructor(readonly instrumentConfigs: ReadonlyMap<Instrument, BlockInstrumentConfig>) {}
+const blockToolsConfigFields = {
+  // Written as [instrument name, configuration] pairs.
+  instrumentConfigs: plainFields.custom<ReadonlyMap<Instrument, BlockInstrumentConfig>>(
+    (r: PlainReader, k: string) =>
+      new Map(
+        r.list(k).map((entry): [Instrument, BlockInstrumentConfig] => {
+          if (!Array.isArray(entry) || entry.length !== 2) r.fail(k);
+          const instrument = typeof entry[0] === "string" ? Instrument.lookup(entry[0]) : undefined;
+          if (instrument === undefined) r.fail(k);
+          return [instrument, BlockInstrumentConfig.fromPlain(entry[1])];
+        }),
+      ),
+    (configs) => [...configs].map(([i, c]) => [i.name, c.toPlain()]),
+  ),
+};
 
-  toPlain(): Plain {
-    return {
-      instrumentConfigs: [...this.instrumentConfigs].map(([i, c]) => [i.name, c.toPlain()]),
-    };
-  }
-
+export class BlockToolsConfig extends plainRecord("BlockToolsConfig", blockToolsConfigFields) {
   static fromPlain(value: unknown): BlockToolsConfig {
-    const r: PlainReader = new PlainReader("BlockToolsConfig", value);
-    const entries = r
-      .list("instrumentConfigs")
-      .map((entry): [Instrument, BlockInstrumentConfig] => {
-        if (!Array.isArray(entry) || entry.length !== 2) r.fail("instrumentConfigs");
-        const instrument = typeof entry[0] === "string" ? Instrument.lookup(entry[0]) : undefined;
-        if (instrument === undefined) r.fail("instrumentConfigs");
-        return [instrument, BlockInstrumentConfig.fromPlain(entry[1])];
-      });
-    return new BlockToolsConfig(new Map(entries));
+    return new BlockToolsConfig(BlockToolsConfig.readFields(value));
   }
 }
+
+const sliceRangeFields = {
+  startTick: plainFields.int(),
+  endTick: plainFields.int(),
+};
 
 /** A range of the playing order's ticks. */
-export class SliceRange {
-  constructor(
-    readonly startTick: number,
-    readonly endTick: number,
-  ) {}
-
-  toPlain(): Plain {
-    return { startTick: this.startTick, endTick: this.endTick };
-  }
-
+export class SliceRange extends plainRecord("SliceRange", sliceRangeFields) {
   static fromPlain(value: unknown): SliceRange {
-    const r = new PlainReader("SliceRange", value);
-    return new SliceRange(r.int("startTick"), r.int("endTick"));
+    return new SliceRange(SliceRange.readFields(value));
   }
 }
+
+const practiceAiControllerConfigFields = {
+  score: plainFields.custom<Score>(
+    (r, k) => {
+      const request = plainObject(r.record, r.plain[k]) as unknown;
+      return ExpandScoreTransfer.scoreOf(request as ExpandRequest);
+    },
+    (score) => ExpandScoreTransfer.request(score, false),
+  ),
+  // Decoded against the score read before it.
+  expandScore: plainFields.custom<ExpandScore>(
+    (r, k, earlier) => {
+      const data = plainObject(r.record, r.plain[k]) as unknown;
+      return ExpandScoreTransfer.decode(data as ExpandScoreData, earlier.score as Score);
+    },
+    (expandScore) => ExpandScoreTransfer.encode(expandScore),
+  ),
+  practiseUuid: plainFields.text(),
+  instrument: plainFields.member(Instrument),
+  ptConfig: plainFields.record(PTConfig.fromPlain),
+  blockToolsConfig: plainFields.optionalRecord(BlockToolsConfig.fromPlain),
+};
 
 /**
  * The configuration of one engine run. `score` is the score the playing order was made from: the
  * playing order crosses to the engine as that score's document with the order's records, and the
  * engine builds its own copy of both.
  */
-export class PracticeAiControllerConfig {
-  constructor(
-    readonly expandScore: ExpandScore,
-    readonly score: Score,
-    readonly practiseUuid: string,
-    readonly instrument: Instrument,
-    readonly ptConfig: PTConfig,
-    readonly blockToolsConfig: BlockToolsConfig | undefined,
-  ) {}
-
-  toPlain(): Plain {
-    return {
-      score: ExpandScoreTransfer.request(this.score, false),
-      expandScore: ExpandScoreTransfer.encode(this.expandScore),
-      practiseUuid: this.practiseUuid,
-      instrument: this.instrument.name,
-      ptConfig: this.ptConfig.toPlain(),
-      blockToolsConfig: this.blockToolsConfig?.toPlain(),
-    };
-  }
-
+export class PracticeAiControllerConfig extends plainRecord(
+  "PracticeAiControllerConfig",
+  practiceAiControllerConfigFields,
+) {
   static fromPlain(value: unknown): PracticeAiControllerConfig {
-    const r = new PlainReader("PracticeAiControllerConfig", value);
-    const request = plainObject("PracticeAiControllerConfig", r.plain.score) as unknown;
-    const score = ExpandScoreTransfer.scoreOf(request as ExpandRequest);
-    const data = plainObject("PracticeAiControllerConfig", r.plain.expandScore) as unknown;
-    return new PracticeAiControllerConfig(
-      ExpandScoreTransfer.decode(data as ExpandScoreData, score),
-      score,
-      r.text("practiseUuid"),
-      r.member("instrument", Instrument),
-      PTConfig.fromPlain(r.plain.ptConfig),
-      r.optional("blockToolsConfig", BlockToolsConfig.fromPlain),
-    );
+    return new PracticeAiControllerConfig(PracticeAiControllerConfig.readFields(value));
   }
 }
 

@@ -83,7 +83,7 @@ describe("RuntimeScore.create: chords", () => {
       "a slice holding only a rest",
       [{ tick: 0 }, { tick: 480, noteNumber: 0 }],
       {
-        slice: new SliceRange(400, 900),
+        slice: new SliceRange({ startTick: 400, endTick: 900 }),
       },
     ],
     ["a hand with no notes", [{ tick: 0, hand: HandType.rightHand }], { hand: PartHandType.left }],
@@ -100,7 +100,10 @@ describe("RuntimeScore.create: chords", () => {
       { tick: 960, hand: HandType.leftHand },
       { tick: 1440, hand: HandType.leftHand },
     ]);
-    const left = runtimeOf(origin, { hand: PartHandType.left, slice: new SliceRange(0, 960) });
+    const left = runtimeOf(origin, {
+      hand: PartHandType.left,
+      slice: new SliceRange({ startTick: 0, endTick: 960 }),
+    });
     expect(left.allNotes.map((n) => n.tick)).toEqual([0, 960]);
     // The other hand's note is the one drawn but not practised; the slice bounds the list.
     expect(left.disableScoreNotes.map((n) => n.symbolId.toInt())).toEqual([]);
@@ -219,7 +222,7 @@ describe("RuntimeScore.create: measures and passes of a score document", () => {
   it("drops a pass that a slice cuts away entirely", () => {
     const score = runtimeOf(
       expand(scoreOfMeasures(quarterMeasures(2, { 1: { forward: true }, 2: { backward: true } }))),
-      { slice: new SliceRange(0, 1440) },
+      { slice: new SliceRange({ startTick: 0, endTick: 1440 }) },
     );
     expect(score.repeatSegments.map((s) => [s.id, s.notes.length])).toEqual([[1, 4]]);
   });

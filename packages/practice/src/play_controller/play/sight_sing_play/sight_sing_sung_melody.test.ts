@@ -18,7 +18,7 @@ import { SliceRange, type AiProgressMsg, type PlayData } from "../common/practic
 
 const FIXTURE = "twinkle_twinkle.json";
 /** The first two measures: C C G G A A G. */
-const SLICE = new SliceRange(0, 3839);
+const SLICE = new SliceRange({ startTick: 0, endTick: 3839 });
 const SLICE_MS = 5000;
 const CHUNK = 2048;
 

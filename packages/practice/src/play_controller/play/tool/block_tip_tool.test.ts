@@ -137,9 +137,19 @@ describe("BlockTipToolHelper.calculatePlayBlockingState", () => {
   });
 
   test("the measure range covers the cursor group's measure when the count is in range", () => {
-    const config = new BlockToolsConfig(
-      new Map([[Instrument.piano, new BlockInstrumentConfig([2, 5], [3, 7], [8, 9], [8, 9])]]),
-    );
+    const config = new BlockToolsConfig({
+      instrumentConfigs: new Map([
+        [
+          Instrument.piano,
+          new BlockInstrumentConfig({
+            measureRangeCount: [2, 5],
+            pitchTipCount: [3, 7],
+            keyboardTipCount: [8, 9],
+            tuneTipCount: [8, 9],
+          }),
+        ],
+      ]),
+    });
     const state = (count: number, cursor: number) =>
       BlockTipToolHelper.calculatePlayBlockingState(
         true,

@@ -14,13 +14,18 @@ const confidentProb = 0.8;
 /** A count range starting here is never reached: that help stays off. */
 const never = 100000000;
 
-const pianoDefaults = new BlockInstrumentConfig([never, never], [3, 7], [8, never], [8, never]);
-const otherDefaults = new BlockInstrumentConfig(
-  [never, never],
-  [3, never],
-  [never, never],
-  [never, never],
-);
+const pianoDefaults = new BlockInstrumentConfig({
+  measureRangeCount: [never, never],
+  pitchTipCount: [3, 7],
+  keyboardTipCount: [8, never],
+  tuneTipCount: [8, never],
+});
+const otherDefaults = new BlockInstrumentConfig({
+  measureRangeCount: [never, never],
+  pitchTipCount: [3, never],
+  keyboardTipCount: [never, never],
+  tuneTipCount: [never, never],
+});
 
 function within(count: number, [min, max]: CountRange): boolean {
   return count >= min && count <= max;
