@@ -52,7 +52,7 @@ class PageTonesTempo {
 export const practiceSimulatorProvider = new ChangeNotifierProvider(
   (ref) => {
     const tones = new PageTonesTempo();
-    return new PracticeSimulatorNotifier<CommonPracticePageArg>({
+    return new PracticeSimulatorNotifier({
       arg: ref.watch(commonPracticePageArgProvider),
       tones: () => tones,
     });

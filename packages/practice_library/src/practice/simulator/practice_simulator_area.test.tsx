@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Device } from "@uke/core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { pageArg } from "../../fixtures/page_arg";
 import {
   DragAreaWidget,
   PracticeSimulatorArea,
@@ -45,7 +46,7 @@ const nextFrame = () =>
   act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 test("the content fills the area and the empty host reports a height of 0", async () => {
-  const notifier = new PracticeSimulatorNotifier({ arg: null, tones: () => ({ bpm: 0 }) });
+  const notifier = new PracticeSimulatorNotifier({ arg: pageArg(), tones: () => ({ bpm: 0 }) });
   notifier.setAdaptiveSimulatorHeight(120);
   act(() =>
     root.render(
@@ -65,7 +66,7 @@ test("the content fills the area and the empty host reports a height of 0", asyn
 
 test("without a configured simulator the expand button is empty; the drag handle drags at the adaptive scale", () => {
   const notifier = new PracticeSimulatorNotifier({
-    arg: null,
+    arg: pageArg(),
     tones: () => ({ bpm: 0 }),
     screen: () => ({ height: 800, bottomInset: 0 }),
     store: () => ({ getDouble: () => Promise.resolve(0), saveDouble: () => Promise.resolve() }),
