@@ -33,7 +33,7 @@ export { GlobalSequenceAlignment } from "./play_controller/match/global_sequence
 // Practice utilities, the practice record, practice entities and global settings.
 export { LogUploadUtil } from "./common/log_upload_util";
 export { PlayRecord } from "./practice_record/play_record";
-export { PracticeArgEntity } from "./common/practice_arg_entity";
+export { PracticeArgEntity, TimeRecordType } from "./common/practice_arg_entity";
 export { PracticeGlobalSetting } from "./practice/practice_global_setting";
 
 // The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
@@ -52,7 +52,7 @@ export { practiceAssetUrls } from "./common/practice_assets";
 export { rowPointOnScreen } from "./common/row_anchor";
 
 // PDF scores: arguments, the viewer's controllers and saving.
-export { PdfScoreArg } from "./pdf/score/entity/pdf_score_arg";
+export { PdfAIArgument, PdfScoreArg } from "./pdf/score/entity/pdf_score_arg";
 export { ScoreGlobalConfigEntity } from "./pdf/score/entity/score_global_config_entity";
 export {
   PdfPageController,
@@ -68,6 +68,8 @@ export { InteractiveList } from "./pdf/score/widget/interactive_list";
 
 // The practice controller.
 export { PracticeController } from "./practice/practice_controller";
+export { PracticeSettingController } from "./practice/practice_setting_controller";
+export { DemoVideoController } from "./practice/demo_video_controller";
 
 // Play-and-sing chord names.
 export { ChordTool } from "./play_sing/common/tool/chord_tool";
@@ -100,6 +102,7 @@ export { PracticePlaySingWidget } from "./play_sing/practice_play_sing_widget";
 
 // The practice on a PDF score.
 export { PdfPracticeController } from "./pdf/pdf_practice/pdf_practice_controller";
+export { PdfPracticeSettingController } from "./pdf/pdf_practice/setting/pdf_practice_setting_controller";
 
 // A PDF score shown whole: its controller and view and the line painter.
 export { LinePainter } from "./pdf/mark/line/widget/line_painter";

@@ -40,7 +40,6 @@ export {
   DragAreaWidget,
   PracticeSimulatorArea,
   SimulatorExpandButton,
-  type DesignScale,
   type PracticeSimulatorAreaProps,
 } from "./practice/simulator/practice_simulator_area";
 
@@ -110,3 +109,12 @@ export { RecordFileManager, type RecordFileManagerOptions } from "./util/record_
 export { ScreenRecordFileUtil } from "./util/screen_record_file_util";
 export { SingleTaskUtil } from "./util/single_task_util";
 export { TimeUtils } from "./util/time_utils";
+
+// The practice page's providers, one set per practice route.
+export {
+  commonPracticePageArgProvider,
+  demoVideoProvider,
+  practiceMenuProvider,
+  practiceSettingStateProvider,
+  practiceSimulatorProvider,
+} from "./practice/provider/practice_providers";

@@ -1,4 +1,5 @@
-import { AppFileSystem, BaseValue, hostLog, joinPath, logger } from "@uke/sdk_base";
+import { AppFileSystem, hostLog, joinPath, logger } from "@uke/sdk_base";
+import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { isInsideFolder } from "./own_folder";
 import { TimeUtils } from "./time_utils";
 
@@ -31,7 +32,7 @@ export class RecordFileManager {
   private readonly _now: () => Date;
 
   constructor(options: RecordFileManagerOptions = {}) {
-    this._appName = options.appName ?? (() => BaseValue.appName);
+    this._appName = options.appName ?? (() => LumenoLibraryGlobal.appName);
     this._now = options.now ?? (() => new Date());
   }
 

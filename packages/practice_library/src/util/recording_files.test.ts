@@ -1,6 +1,7 @@
 import { AppFileSystem } from "@uke/sdk_base";
 import { MemoryChannels, MemoryFileSystem } from "@uke/sdk_base/testing";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, onTestFinished, test } from "vitest";
+import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { RecordFileManager } from "./record_file_manager";
 import { ScreenRecordFileUtil } from "./screen_record_file_util";
 
@@ -19,8 +20,10 @@ const hostLines = () =>
 const at = (second = 7) => new Date(2024, 2, 3, 9, 5, second);
 
 describe("RecordFileManager", () => {
-  test("names recordings by local time, and never reuses a file within the same second", async () => {
-    const manager = new RecordFileManager({ appName: () => "uku", now: () => at() });
+  test("names recordings by the host app's name and local time, never reusing a file within the same second", async () => {
+    LumenoLibraryGlobal.appName = "uku";
+    onTestFinished(() => void (LumenoLibraryGlobal.appName = ""));
+    const manager = new RecordFileManager({ now: () => at() });
     const first = await manager.currentFilePath;
     expect(first).toBe("/tmp/tones/uku_0303_090507.aac");
     expect(await fs.isFile(first)).toBe(true);

@@ -1,13 +1,27 @@
 import { useEffect, useState } from "react";
+import { colorToCss } from "@uke/music_score";
 import {
+  CommonPracticePageArg,
   DeviceTypeDialog,
+  LumenoLibraryGlobal,
   NotConnectedNoticeWidget,
+  PracticeScoreEntity,
   PracticeSettingState,
+  UISpec,
 } from "@uke/practice_library";
 import { Base, hostLog, Overlay, OverlayState } from "@uke/sdk_base";
 import { pageColumnStyle } from "../page_style";
 
-const THEME = "#00d195";
+/** The argument of a practice page for a score that is never loaded here. */
+const deviceOnlyArg = () =>
+  new CommonPracticePageArg({
+    appInfo: LumenoLibraryGlobal.appInfo,
+    scoreEntity: new PracticeScoreEntity({ id: "practice_device", scoreFileUrl: "", format: "" }),
+    actionProtocol: {
+      onTapCollect: (collected) => Promise.resolve(collected),
+      jumpToDropMode: () => Promise.resolve(),
+    },
+  });
 
 /**
  * The practice page's input device on its own: the stored setting is loaded and the microphone
@@ -18,8 +32,8 @@ export function PracticeDevicePage() {
   const [state, setState] = useState<PracticeSettingState | null>(null);
   useEffect(() => {
     Base.navigatorKey.currentContext = { overlay };
-    const made = new PracticeSettingState({ themeColor: () => THEME });
-    made.init({ page: "practice_device" });
+    const made = new PracticeSettingState();
+    made.init(deviceOnlyArg());
     setState(made);
     void (async () => {
       await made.loadData();
@@ -36,7 +50,14 @@ export function PracticeDevicePage() {
             data-testid="open-device-dialog"
             disabled={state === null}
             onClick={() => {
-              if (state) void DeviceTypeDialog.show({ mounted: true, overlay }, THEME, { state });
+              if (state)
+                void DeviceTypeDialog.show(
+                  { mounted: true, overlay },
+                  colorToCss(UISpec.colorMainTheme),
+                  {
+                    state,
+                  },
+                );
             }}
           >
             练习方式

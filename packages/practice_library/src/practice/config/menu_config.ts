@@ -1,5 +1,6 @@
 import type { AppInfo } from "@uke/sdk_base";
 import { hostLog } from "@uke/sdk_base";
+import { LumenoLibraryGlobal } from "../../common/lumeno_library_global";
 import { PracticeType } from "../entity/practice_type";
 import { MenuGroup, SettingMenuContent, TitlebarMenuContent } from "./menu_group";
 import { MenuGroupType, MenuType } from "./menu_type";
@@ -51,10 +52,13 @@ export function getSettingMenuConfig(type: PracticeType): SettingMenuContent | n
 }
 
 /**
- * The look of a setting item, the host app's own first when `appInfo` is given; an item that is
- * not a setting item is an error.
+ * The look of a setting item, the host app's own first (the app the library runs in unless
+ * `appInfo` is given; none for the common look); an item that is not a setting item is an error.
  */
-export function getSettingMenuRes(menu: MenuType, appInfo?: AppInfo | null): SettingMenuRes {
+export function getSettingMenuRes(
+  menu: MenuType,
+  appInfo: AppInfo | null = LumenoLibraryGlobal.appInfo,
+): SettingMenuRes {
   const res =
     (appInfo ? perAppSettingMenuRes.get(settingMenuResKey(appInfo.name, menu)) : undefined) ??
     defaultSettingMenuRes.get(menu);

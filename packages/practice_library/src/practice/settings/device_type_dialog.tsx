@@ -1,11 +1,11 @@
-import { DeviceExtension } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import { showDialog, useDialogRoute, type BuildContext } from "@uke/sdk_base";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { DeviceIcon } from "./device_icons";
 import type { PracticeSettingState } from "./practice_setting_state";
+import { minSp } from "../../extension/device_extension";
 
-const sp = (size: number) => DeviceExtension.minSp(size);
+const sp = minSp;
 
 /** The label of each input device in the dialog. */
 export const deviceTypeLabels: Record<string, string> = {

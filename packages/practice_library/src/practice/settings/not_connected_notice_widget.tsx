@@ -1,11 +1,11 @@
-import { DeviceExtension } from "@uke/core";
 import { hostLog } from "@uke/sdk_base";
 import { errorLogLine } from "../../util/error_log_line";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { PianoNoticeIcon } from "./device_icons";
 import type { PracticeSettingState } from "./practice_setting_state";
+import { minSp } from "../../extension/device_extension";
 
-const sp = (size: number) => DeviceExtension.minSp(size);
+const sp = minSp;
 
 const CHANGE_WAY =
   "若需修改练习方式，可点击左上【练习方式】，或在右上角【更多】内修改【选择练习方式】";

@@ -2,6 +2,7 @@ import { MidiDeviceType } from "@uke/io";
 import { PreferencesStore } from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { beforeEach, describe, expect, test } from "vitest";
+import { pageArg } from "../../fixtures/page_arg";
 import { PracticeSettingState, SETTING_KEY, type PracticeInputHub } from "./practice_setting_state";
 
 class MemoryPreferences extends PreferencesStore {
@@ -57,7 +58,7 @@ function makeState(stored?: string) {
     showDeviceDialog: async (s) => void dialogs.push(s),
     toast: (t) => toasts.push(t),
   });
-  state.init({});
+  state.init(pageArg());
   return { state, store, hub, dialogs, toasts, saved: () => store.getString(SETTING_KEY) };
 }
 
@@ -124,12 +125,12 @@ describe("loading the stored setting", () => {
   });
 
   test("a second load and a second page's argument change nothing", async () => {
-    const first = {};
+    const first = pageArg();
     const { state, store } = makeState();
     state.init(first);
     await state.loadData();
     await store.setString(SETTING_KEY, '{"showScore":false}');
-    state.init({ other: true });
+    state.init(pageArg({ id: "score-2" }));
     await state.loadData();
     expect(state.arg).toBe(first);
     expect(state.setting.showScore).toBe(true);

@@ -4,16 +4,16 @@ import {
   MidiDeviceType,
   type IODeviceConnectListener,
 } from "@uke/io";
-import { ChangeNotifier } from "@uke/music_score";
+import { ChangeNotifier, colorToCss } from "@uke/music_score";
 import { AnalyticsUtil, Base, hostLog, PreferencesStore, ToastApi } from "@uke/sdk_base";
+import { UISpec } from "../../common/ui_spec";
 import { errorLogLine } from "../../util/error_log_line";
+import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
 import { CommonPracticeSetting } from "./common_practice_setting";
 import { DeviceTypeDialog } from "./device_type_dialog";
 
 /** Where the practice settings are stored in the key-value store. */
 export const SETTING_KEY = "settingKey";
-
-const DEFAULT_THEME_COLOR = "#00d195";
 
 /** What the state uses of the input hub. */
 export type PracticeInputHub = Pick<
@@ -49,7 +49,7 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
   supportDeviceTypes: MidiDeviceType[] = [];
   isConnected = true;
   isConnecting = false;
-  arg: object | undefined;
+  arg: CommonPracticePageArg | undefined;
   isLoaded = false;
   private _stateDisposed = false;
 
@@ -62,7 +62,7 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
     super();
     this._io = options.io ?? (() => IOController.instance);
     this._store = options.store ?? (() => PreferencesStore.getInstance());
-    const themeColor = options.themeColor ?? (() => DEFAULT_THEME_COLOR);
+    const themeColor = options.themeColor ?? (() => colorToCss(UISpec.colorMainTheme));
     this._showDeviceDialog =
       options.showDeviceDialog ??
       (async (state) => {
@@ -82,7 +82,7 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
   }
 
   /** Keeps the page argument; a second page over the first does not replace it. */
-  init(arg: object): void {
+  init(arg: CommonPracticePageArg): void {
     if (!this.isLoaded) this.arg = arg;
   }
 

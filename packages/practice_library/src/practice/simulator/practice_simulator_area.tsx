@@ -1,11 +1,12 @@
 import { IOController, MidiDeviceType } from "@uke/io";
 import { useListenable } from "@uke/music_score";
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { UISpec } from "../../common/ui_spec";
+import { DeviceAdaptive } from "../../extension/device_adaptive";
+import { MeasureSize } from "../widget/measure_size";
 import type { PracticeSimulatorNotifier } from "./practice_simulator_notifier";
 
-/** Sizes are design sizes; the page hands in its scale. */
-export type DesignScale = (size: number) => number;
-const unscaled: DesignScale = (size) => size;
+const sp = (size: number) => DeviceAdaptive.minSp(size);
 
 const imageAssets = "packages/kestrel_lumeno_library/assets/image/";
 
@@ -13,8 +14,6 @@ export interface PracticeSimulatorAreaProps {
   notifier: PracticeSimulatorNotifier;
   width: number;
   height: number;
-  /** The theme colour handed to a simulator: the library's main theme colour. */
-  themeColor: number;
   children: ReactNode;
 }
 
@@ -41,37 +40,16 @@ export function PracticeSimulatorArea(props: PracticeSimulatorAreaProps): ReactN
           pointerEvents: "none",
         }}
       >
-        <MeasuredHeight onHeight={(h) => notifier.setAdaptiveSimulatorHeight(h)}>
-          <PracticeSimulatorHost notifier={notifier} themeColor={props.themeColor} />
-        </MeasuredHeight>
+        <MeasureSize onChange={(size) => notifier.setAdaptiveSimulatorHeight(size.height)}>
+          <PracticeSimulatorHost notifier={notifier} />
+        </MeasureSize>
       </div>
     </div>
   );
 }
 
-/** Reports its child's laid-out height after each layout change. */
-function MeasuredHeight(props: { onHeight: (height: number) => void; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const onHeight = useRef(props.onHeight);
-  onHeight.current = props.onHeight;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const report = () => onHeight.current(element.getBoundingClientRect().height);
-    report();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(report);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref}>{props.children}</div>;
-}
-
 /** The configured simulator's view, or an empty box when there is none. */
-function PracticeSimulatorHost(props: {
-  notifier: PracticeSimulatorNotifier;
-  themeColor: number;
-}): ReactNode {
+function PracticeSimulatorHost(props: { notifier: PracticeSimulatorNotifier }): ReactNode {
   const { notifier } = props;
   const instance = useListenable(notifier, () => notifier.simulatorInstance);
   const showKeyboard = useListenable(
@@ -86,7 +64,7 @@ function PracticeSimulatorHost(props: {
     <div data-testid="practice-simulator-host">
       {instance.build({
         showKeyboard,
-        themeColor: props.themeColor,
+        themeColor: UISpec.colorMainTheme,
         onNoteInput: (note, eventType) =>
           IOController.instance.virtualKeyboard.inputNote(note, eventType),
       })}
@@ -98,10 +76,8 @@ function PracticeSimulatorHost(props: {
 export function SimulatorExpandButton(props: {
   notifier: PracticeSimulatorNotifier;
   isPortrait: boolean;
-  sp?: DesignScale;
 }): ReactNode {
   const { notifier, isPortrait } = props;
-  const sp = props.sp ?? unscaled;
   const expandable = useListenable(
     notifier,
     () => notifier.simulatorInstance !== null && notifier.enableSimulatorHeightDrag,
@@ -125,10 +101,8 @@ export function SimulatorExpandButton(props: {
 export function DragAreaWidget(props: {
   notifier: PracticeSimulatorNotifier;
   width: number;
-  sp?: DesignScale;
 }): ReactNode {
   const { notifier, width } = props;
-  const sp = props.sp ?? unscaled;
   const lastY = useRef<number | null>(null);
   return (
     <div

@@ -2,6 +2,7 @@ import { FakeClock, clockFrames } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import { BlockingState } from "@uke/practice";
 import { describe, expect, test } from "vitest";
+import { pageArg } from "../../fixtures/page_arg";
 import {
   PracticeSimulatorNotifier,
   simulatorHeightKey,
@@ -15,7 +16,7 @@ function simulatorOf(screen = { height: 800, bottomInset: 34 }) {
   const blocking: BlockingState[] = [];
   let adapters = 0;
   const notifier = new PracticeSimulatorNotifier({
-    arg: { id: "s1" },
+    arg: pageArg(),
     tones: () => tones,
     createCallbackAdapter: (): SimulatorCallbackAdapter => {
       adapters++;

@@ -3,6 +3,7 @@ import type { MidiDeviceType, NoteEvent, NoteSourceInfo } from "@uke/io";
 import { ChangeNotifier } from "@uke/music_score";
 import type { AiProgressMsg, BlockingState } from "@uke/practice";
 import { BaseValueApi, CancelNetwork, hostLog } from "@uke/sdk_base";
+import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
 import type { Simulator, SimulatorInstance } from "./simulator";
 
 /** Where the dragged simulator height is kept between visits. */
@@ -31,8 +32,9 @@ export interface SimulatorScreen {
   readonly bottomInset: number;
 }
 
-export interface PracticeSimulatorNotifierOptions<A> {
-  arg: A;
+export interface PracticeSimulatorNotifierOptions {
+  /** The page's argument; kept, not read. */
+  arg: CommonPracticePageArg;
   /** Reads the page's tones controller. */
   tones: () => SimulatorTonesTempo;
   /** Makes the engine-callback adapter around the receive action; made on first use. */
@@ -57,8 +59,8 @@ const windowScreen = (): SimulatorScreen => ({
  * No simulator is configured here, so the region stays empty, but the page keeps this state
  * current and the title bar reads it.
  */
-export class PracticeSimulatorNotifier<A = unknown> extends CancelNetwork(ChangeNotifier) {
-  readonly arg: A;
+export class PracticeSimulatorNotifier extends CancelNetwork(ChangeNotifier) {
+  readonly arg: CommonPracticePageArg;
   simulatorSwitchOn = true;
   showKeyBoardForBlock = false;
   showKeyBoardForPlay = false;
@@ -70,7 +72,7 @@ export class PracticeSimulatorNotifier<A = unknown> extends CancelNetwork(Change
   isDisposed = false;
   private readonly _tones: () => SimulatorTonesTempo;
   private readonly _createCallbackAdapter: NonNullable<
-    PracticeSimulatorNotifierOptions<A>["createCallbackAdapter"]
+    PracticeSimulatorNotifierOptions["createCallbackAdapter"]
   >;
   private _callbackAdapter: SimulatorCallbackAdapter | null = null;
   private readonly _store: () => SimulatorHeightStore;
@@ -78,7 +80,7 @@ export class PracticeSimulatorNotifier<A = unknown> extends CancelNetwork(Change
   private readonly _frames: () => FrameSource;
   private _cancelScoreReadyFrame: (() => void) | null = null;
 
-  constructor(options: PracticeSimulatorNotifierOptions<A>) {
+  constructor(options: PracticeSimulatorNotifierOptions) {
     super();
     this.arg = options.arg;
     this._tones = options.tones;

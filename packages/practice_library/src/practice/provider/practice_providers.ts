@@ -1,0 +1,142 @@
+import {
+  PdfAIArgument,
+  PdfScoreController,
+  PracticeController,
+  TimeRecordType,
+} from "@uke/practice";
+import type {
+  DemoVideoController,
+  PdfPracticeController,
+  PdfPracticeSettingController,
+  PracticeSettingController,
+} from "@uke/practice";
+import {
+  ChangeNotifierProvider,
+  Provider,
+  ProviderBase,
+  type ProviderBuildRef,
+  type ProviderListenable,
+  type ProviderOptions,
+} from "@uke/sdk_base";
+import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
+import { PracticeSettingState } from "../settings/practice_setting_state";
+import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
+import { PracticeMenuNotifier } from "./practice_menu_notifier";
+
+/**
+ * The practice page's argument. It has no value of its own: each practice route's scope overrides
+ * it with the route's argument, and every page provider depends on it, so each route gets its own
+ * notifiers and engine controllers, released when the route pops.
+ */
+export const commonPracticePageArgProvider = Provider.unimplemented<CommonPracticePageArg>(
+  "commonPracticePageArgProvider",
+);
+
+const pageScoped = { dependencies: [commonPracticePageArgProvider] } as const;
+
+/** The page's menu model, made anew for each argument. */
+export const practiceMenuProvider = new ChangeNotifierProvider(
+  (ref) => new PracticeMenuNotifier(ref.watch(commonPracticePageArgProvider)),
+  { ...pageScoped, name: "practiceMenuProvider" },
+);
+
+/**
+ * The tempo holder the simulator state sets until the page has a tones simulator of its own; no
+ * simulator is configured, so nothing else reads it.
+ */
+class PageTonesTempo {
+  bpm = 0;
+}
+
+/** The page's simulator state, made anew for each argument. */
+export const practiceSimulatorProvider = new ChangeNotifierProvider(
+  (ref) => {
+    const tones = new PageTonesTempo();
+    return new PracticeSimulatorNotifier({
+      arg: ref.watch(commonPracticePageArgProvider),
+      tones: () => tones,
+    });
+  },
+  { ...pageScoped, name: "practiceSimulatorProvider" },
+);
+
+/**
+ * The stored practice settings and the input device. Not tied to a page: one state for the app,
+ * alive while a practice page listens to it, so a second page over the first shares it.
+ */
+export const practiceSettingStateProvider = new ChangeNotifierProvider(
+  () => new PracticeSettingState(),
+  { autoDispose: true, name: "practiceSettingStateProvider" },
+);
+
+/**
+ * A notifier owned by another provider's value, or none: watchers hear its notifications and the
+ * value it follows, but disposing it is left to its owner.
+ */
+class OwnedNotifierProvider<T extends ProviderListenable> extends ProviderBase<T | null> {
+  constructor(create: (ref: ProviderBuildRef) => T | null, options: ProviderOptions) {
+    super(create, options);
+  }
+
+  listenable(value: T | null): ProviderListenable | undefined {
+    return value ?? undefined;
+  }
+
+  disposeValue(): void {}
+}
+
+/** The score practice engine, made anew for each argument. */
+export const _aiPracticeProvider = new ChangeNotifierProvider(
+  (ref) => {
+    ref.watch(commonPracticePageArgProvider);
+    return new PracticeController();
+  },
+  { ...pageScoped, name: "_aiPracticeProvider" },
+);
+
+/** The settings of the current score practice engine. */
+export const _aiPracticeSettingProvider = new OwnedNotifierProvider<PracticeSettingController>(
+  (ref) => ref.watch(_aiPracticeProvider.select((c) => c.settingController)),
+  { dependencies: [_aiPracticeProvider], name: "_aiPracticeSettingProvider" },
+);
+
+/** The demonstration video of the current score practice engine. */
+export const demoVideoProvider = new OwnedNotifierProvider<DemoVideoController>(
+  (ref) => ref.watch(_aiPracticeProvider.select((c) => c.demoVideoController)),
+  { dependencies: [_aiPracticeProvider], name: "demoVideoProvider" },
+);
+
+/** The PDF score of the argument, with the practice on it when the score has a position file. */
+export const _pdfScoreProvider = new ChangeNotifierProvider(
+  (ref) => {
+    const score = ref.watch(commonPracticePageArgProvider).scoreEntity;
+    return new PdfScoreController({
+      pdfSmartScoreUrl: score.pdfSmartScoreUrl,
+      aiArgument: new PdfAIArgument({
+        playPartIds: [],
+        repeatMark: false,
+        useGlobalRepeatMark: true,
+      }),
+      pdfUrl: score.scoreFileUrl,
+      pdfPositionUrl: score.pdfPositionUrl,
+      scoreId: score.id,
+      timeRecordType: TimeRecordType.widget,
+    });
+  },
+  { ...pageScoped, name: "_pdfScoreProvider" },
+);
+
+/** The practice on the current PDF score, or none. */
+export const _pdfPracticeProvider = new OwnedNotifierProvider<PdfPracticeController>(
+  (ref) => ref.watch(_pdfScoreProvider.select((c) => c.pdfPracticeController ?? null)),
+  { dependencies: [_pdfScoreProvider], name: "_pdfPracticeProvider" },
+);
+
+/** The settings of the practice on the current PDF score, or none. */
+export const _pdfPracticeSettingProvider = new OwnedNotifierProvider<PdfPracticeSettingController>(
+  (ref) => {
+    ref.watch(_pdfScoreProvider);
+    return ref.watch(_pdfPracticeProvider)?.settingController ?? null;
+  },
+  { dependencies: [_pdfScoreProvider, _pdfPracticeProvider], name: "_pdfPracticeSettingProvider" },
+);
