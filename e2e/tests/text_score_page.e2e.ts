@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import { listenToWorklets } from "../fixtures/text_score_page_fixture";
 import { assert, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_page_fixture.ts", import.meta.url));
@@ -11,6 +12,8 @@ export const tests: BrowserTest[] = [
   {
     name: "the app's text-score page shows the lines and a tapped chord sounds",
     async run({ page, baseUrl, outDir }) {
+      // Heard from the first worklet on, whenever the page sets its synthesizer up.
+      await page.addInitScript(`(${listenToWorklets.toString()})()`);
       await page.goto(`${baseUrl}?page=text_score`);
       await page.getByTestId("text-score-page").waitFor({ timeout: 30_000 });
       const lines = page.locator('[data-testid="lyric-line"]');
@@ -30,7 +33,7 @@ export const tests: BrowserTest[] = [
       );
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
-        f.tapAppOutput();
+        f.countAppChords();
       }, fixture);
       await page.screenshot({ path: `${outDir}text_score_page.png` });
       const line = lines.nth(1);
