@@ -10,7 +10,7 @@ import { JianpuPitchModel } from "../jianpu/jianpu_pitch_model";
 import type { MeasureModel } from "../measure_model";
 import type { PartContext } from "../part_context";
 import { NormalStavePitchModel } from "../stave/normal_stave_pitch_model";
-import type { ZhengRangeSlideGroup } from "../zheng/zheng_range_slide_group";
+import type { ZhengRangeSlideGroup } from "../zheng_range_slide_group";
 import { JianpuPitchEntityExtension } from "./jianpu_pitch_entity_extension";
 import { PitchTranslate } from "./pitch_translate";
 
