@@ -16,7 +16,7 @@ import { ArcoModel } from "./arco_model";
 import { BaseModel } from "./base_model";
 import type { BasePitchModel } from "./base_pitch_model";
 import { BeatTypeModelExt } from "./beat_type_model_ext";
-import { BowModel } from "./bow/bow_model";
+import { BowModel } from "./bow_model";
 import { BreathMarkModel } from "./breath_mark_model";
 import { ExpressionMarkModel } from "./expression_mark_model";
 import type { FingeringReserveModel } from "./fingering_reserve_model";

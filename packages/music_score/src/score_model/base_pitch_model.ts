@@ -145,6 +145,14 @@ export abstract class BasePitchModel<
   }
 
   /** The resolved pitch; only after the part's resolution pass has reached the note. */
+  /**
+   * The MIDI number of the scale step one below (`step` −1) or above (+1), with the accidental in
+   * force on it at the note; none where the notation has no scale steps.
+   */
+  stepMidi(_step: -1 | 1): number | undefined {
+    return undefined;
+  }
+
   get pitchEntity(): Pitch {
     if (this._pitchEntity === undefined) {
       throw new Error(`a pitch of note ${this.noteContext.noteId} has not been resolved yet`);

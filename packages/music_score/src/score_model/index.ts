@@ -21,6 +21,6 @@ export { ZhengGliss } from "./zheng/zheng_gliss";
 export { ZhengPressString } from "./zheng/zheng_press_string";
 export { PartHandType } from "./enum/part_hand_type";
 export { GlissGroup } from "./gliss_group";
-export { ZhengRangeSlideGroup } from "./zheng/zheng_range_slide_group";
+export { ZhengRangeSlideGroup } from "./zheng_range_slide_group";
 export { Pedal } from "./pedal";
 export { ZhengPressStringExt } from "./zheng/zheng_press_string_ext";

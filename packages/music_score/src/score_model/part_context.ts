@@ -19,7 +19,7 @@ import type { ScoreContext } from "./score_context";
 import type { ScoreZhengOrnament } from "./score_zheng_ornament";
 import type { StringDataModel } from "./string_data_model";
 import type { TempoChangeGroup } from "./tempo_change_group";
-import type { ZhengRangeSlideGroup } from "./zheng/zheng_range_slide_group";
+import type { ZhengRangeSlideGroup } from "./zheng_range_slide_group";
 
 /** The values of a part that its context holds. */
 export interface PartContextOptions {

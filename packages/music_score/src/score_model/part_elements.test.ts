@@ -4,7 +4,7 @@ import { SlurEntity } from "../score_entity/slur_entity";
 import { Language } from "../score_entity/enum/language";
 import { TempoMarkType } from "../score_entity/enum/tempo_mark_type";
 import { ExpressionType } from "../score_entity/enum/expression_type";
-import { DownBowModel, HalfBowModel, UpBowModel, WholeBowModel } from "./bow/bow_model";
+import { DownBowModel, HalfBowModel, UpBowModel, WholeBowModel } from "./bow_model";
 import { ExpressionTypeDisPlayExt } from "./extension/expression_type_display_ext";
 import { TempoMarkTypeDisPlayExt } from "./extension/tempo_mark_type_display_ext";
 import { buildScore, jianpuNote, noteOf, staveNote } from "./fixtures/note_documents";

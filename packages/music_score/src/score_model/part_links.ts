@@ -20,7 +20,7 @@ import { TabNoteModel } from "./tab/tab_note_model";
 import { TabPitchModel } from "./tab/tab_pitch_model";
 import type { TempoChange } from "./tempo_change";
 import { TempoChangeGroup } from "./tempo_change_group";
-import { ZhengRangeSlideGroup } from "./zheng/zheng_range_slide_group";
+import { ZhengRangeSlideGroup } from "./zheng_range_slide_group";
 
 /** The inner map of `key`, made on demand. */
 function mapIn<K, V>(map: Map<number, Map<K, V>>, key: number): Map<K, V> {

@@ -4,7 +4,7 @@ import { OctaveShiftSizeType, OctaveShiftType } from "../../score_entity/enum/oc
 import { OctaveShiftEntity } from "../../score_entity/octave_shift_entity";
 import type { BasePitchModel } from "../base_pitch_model";
 import { GlissGroup } from "../gliss_group";
-import { ZhengRangeSlideGroup } from "../zheng/zheng_range_slide_group";
+import { ZhengRangeSlideGroup } from "../zheng_range_slide_group";
 import { buildScore, drumNote, jianpuNote, noteOf, staveNote } from "../fixtures/note_documents";
 import { clef, measure, part, scoreText, tabNote } from "../fixtures/test_documents";
 import type { Part } from "../part";

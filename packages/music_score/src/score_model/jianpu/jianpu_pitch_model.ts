@@ -1,9 +1,11 @@
 import { Accidental } from "../../base_music_theory/accidental";
 import { KeyType } from "../../base_music_theory/key_type";
 import { KeyShowType } from "../../score_entity/enum/key_show_type";
+import { ScoreType } from "../../score_entity/enum/score_type";
 import { JianpuPitchEntity } from "../../score_entity/jianpu/jianpu_pitch_entity";
 import { BasePitchModel } from "../base_pitch_model";
 import { JianpuPitchEntityExtension } from "../extension/jianpu_pitch_entity_extension";
+import { jianpuNeighbour } from "../extension/pitch_step_neighbours";
 import { PitchTranslate } from "../extension/pitch_translate";
 import type { NoteContext } from "../note_context";
 import { ZhengPressString } from "../zheng/zheng_press_string";
@@ -99,5 +101,10 @@ export class JianpuPitchModel extends BasePitchModel<JianpuPitchEntity> {
       }
     }
     return undefined;
+  }
+
+  override stepMidi(step: -1 | 1): number | undefined {
+    if (this.noteContext.scoreType !== ScoreType.jianpu) return undefined;
+    return jianpuNeighbour(this, step).toMidi;
   }
 }

@@ -1,7 +1,9 @@
 import { Accidental } from "../../base_music_theory/accidental";
 import { Pitch } from "../../base_music_theory/pitch";
+import { ScoreType } from "../../score_entity/enum/score_type";
 import type { NormalStavePitchEntity } from "../../score_entity/stave/normal_stave_pitch_entity";
 import { Utils } from "../../score_widget/utils";
+import { staveNeighbour } from "../extension/pitch_step_neighbours";
 import { KeyConfig } from "../key_config";
 import { BaseStavePitchModel } from "./base_stave_pitch_model";
 
@@ -69,5 +71,10 @@ export class NormalStavePitchModel extends BaseStavePitchModel<NormalStavePitchE
       if (pitch instanceof NormalStavePitchModel && pitch.line === this.line) return pitch;
     }
     return undefined;
+  }
+
+  override stepMidi(step: -1 | 1): number | undefined {
+    if (this.noteContext.scoreType !== ScoreType.stave) return undefined;
+    return staveNeighbour(this, step)?.toMidi;
   }
 }

@@ -20,7 +20,7 @@ import type { TrillModel } from "../../score_model/trill_model";
 import type { VibratoModel } from "../../score_model/vibrato_model";
 import type { Wedge } from "../../score_model/wedge";
 import type { Word } from "../../score_model/word";
-import type { ZhengRangeSlideGroup } from "../../score_model/zheng/zheng_range_slide_group";
+import type { ZhengRangeSlideGroup } from "../../score_model/zheng_range_slide_group";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import { foldingRest } from "./base/base_measure";
 import type { ScoreRow } from "./score_row";

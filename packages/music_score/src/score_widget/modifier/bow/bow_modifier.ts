@@ -5,7 +5,7 @@ import {
   HalfBowModel,
   UpBowModel,
   WholeBowModel,
-} from "../../../score_model/bow/bow_model";
+} from "../../../score_model/bow_model";
 import type { BaseNote } from "../../component/base/base_note";
 import type { Symbol } from "../../drawable/symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";

@@ -2,7 +2,7 @@ import { MtElementType } from "../../../music_theory_describe/mt_element_type";
 import { Position } from "../../../score_entity/base/position";
 import type { BasePitchModel } from "../../../score_model/base_pitch_model";
 import { BasePitchModelExtension } from "../../../score_model/extension/base_pitch_model_extension";
-import type { ZhengRangeSlideGroup } from "../../../score_model/zheng/zheng_range_slide_group";
+import type { ZhengRangeSlideGroup } from "../../../score_model/zheng_range_slide_group";
 import { Offset } from "../../base_view/geometry";
 import type { RowCanvas } from "../../canvas/canvas_delegate";
 import type { BaseNote } from "../../component/base/base_note";

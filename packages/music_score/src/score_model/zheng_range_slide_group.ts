@@ -1,5 +1,5 @@
 import { Equatable } from "@uke/core";
-import type { BasePitchModel } from "../base_pitch_model";
+import type { BasePitchModel } from "./base_pitch_model";
 
 /** A guzheng range slide over the numbered notes from its begin pitch to its end pitch. */
 export class ZhengRangeSlideGroup extends Equatable {

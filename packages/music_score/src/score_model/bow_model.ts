@@ -1,16 +1,16 @@
-import { Position } from "../../score_entity/base/position";
+import { Position } from "../score_entity/base/position";
 import {
   DownBowEntity,
   HalfBowEntity,
   UpBowEntity,
   WholeBowEntity,
   type BowEntity,
-} from "../../score_entity/bow/bow_entity";
-import type { WholeBowDrawType } from "../../score_entity/enum/whole_bow_draw_type";
-import { ScoreType } from "../../score_entity/enum/score_type";
-import type { BaseNoteModel } from "../base_note_model";
-import type { NoteContext } from "../note_context";
-import { NoteMarkModel } from "../note_mark_model";
+} from "../score_entity/bow/bow_entity";
+import type { WholeBowDrawType } from "../score_entity/enum/whole_bow_draw_type";
+import { ScoreType } from "../score_entity/enum/score_type";
+import type { BaseNoteModel } from "./base_note_model";
+import type { NoteContext } from "./note_context";
+import { NoteMarkModel } from "./note_mark_model";
 
 // The four bowings share this file: the base's factory names the subclasses, and keeping them
 // together spares the module cycle that base and subclasses in separate files would form.
