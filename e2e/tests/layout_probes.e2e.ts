@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/layout_probes_fixture.tsx", import.meta.url));
 
@@ -35,6 +35,12 @@ export const tests: BrowserTest[] = [
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         (window as unknown as WithScene).scene = f.mountProbes(5);
       }, fixture);
+      // The first layout takes as many frames as the machine needs to mount the views; then
+      // a few more frames must bring no second report.
+      await until("every probe's first report", async () => {
+        const reports = await step(page, "wait", 0, 1);
+        return [0, 1, 2, 3, 4].every((id) => (reports[id] ?? []).length > 0);
+      });
       const first = await step(page, "wait", 0, 3);
       for (let id = 0; id < 5; id++) {
         const got = first[id] ?? [];
