@@ -44,7 +44,7 @@ export {
 } from "./practice/simulator/practice_simulator_area";
 
 export { LumenoLibraryGlobal } from "./common/lumeno_library_global";
-export { UISpec } from "./common/ui_spec";
+export { UISpec } from "./common/ui_colours";
 export { SongInfo } from "./common/song_info";
 export { ScoreContentLoader } from "./common/score_content_loader";
 export { PracticeScoreEntity } from "./practice/entity/practice_score_entity";

@@ -6,7 +6,7 @@ import {
 } from "@uke/io";
 import { ChangeNotifier, colorToCss } from "@uke/music_score";
 import { AnalyticsUtil, Base, hostLog, PreferencesStore, ToastApi } from "@uke/sdk_base";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colours";
 import { errorLogLine } from "../../util/error_log_line";
 import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
 import { CommonPracticeSetting } from "./common_practice_setting";

@@ -1,7 +1,7 @@
 import { IOController, MidiDeviceType } from "@uke/io";
 import { useListenable } from "@uke/music_score";
 import { useRef, type ReactNode } from "react";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colours";
 import { DeviceAdaptive } from "../../extension/device_adaptive";
 import { MeasureSize } from "../widget/measure_size";
 import type { PracticeSimulatorNotifier } from "./practice_simulator_notifier";
