@@ -118,3 +118,4 @@ export {
   practiceSettingStateProvider,
   practiceSimulatorProvider,
 } from "./practice/provider/practice_providers";
+export * from "./common/library_images";

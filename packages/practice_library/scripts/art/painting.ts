@@ -1,0 +1,9 @@
+import type { SKRSContext2D } from "@napi-rs/canvas";
+
+/** One image of the library: its file under assets/image/, its size in pixels and how it is drawn. */
+export interface Painting {
+  name: string;
+  width: number;
+  height: number;
+  paint: (c: SKRSContext2D) => void;
+}
