@@ -118,4 +118,6 @@ export {
   practiceSettingStateProvider,
   practiceSimulatorProvider,
 } from "./practice/provider/practice_providers";
-export * from "./common/library_images";
+
+// The library's images.
+export { LIBRARY_IMAGE_FOLDER, libraryImageKey, libraryImageUrl } from "./common/library_images";
