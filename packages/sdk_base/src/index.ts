@@ -14,8 +14,11 @@ export {
 } from "./host_channels/channel/standard_message_codec";
 export {
   type CallbackSetUpOptions,
+  CORVEL_CHANNEL_PREFIX,
   HostApi,
+  type HostReplyForm,
   HostResult,
+  PIGEON_CHANNEL_PREFIX,
   hostChannelName,
   requiredBoolArg,
   requiredTextArg,

@@ -5,7 +5,12 @@ import { AnalyticsApi } from "./analytics_api";
 import { AudioHostApi } from "./audio_host_api";
 import { BaseValueApi, baseValueApiCodec } from "./base_value_api";
 import { HostBinding } from "./channel/binary_messenger";
-import { setHostCallbackHandler } from "./channel/host_api";
+import {
+  HostApi,
+  HostResult,
+  PIGEON_CHANNEL_PREFIX,
+  setHostCallbackHandler,
+} from "./channel/host_api";
 import { PlatformException } from "./channel/platform_exception";
 import { standardMessageCodec } from "./channel/standard_message_codec";
 import { CommonApi } from "./common_api";
@@ -228,6 +233,64 @@ describe("host clients", () => {
     host.leaveUnanswered(`${P}ToastApi.toast.two`);
     const e = await failure(new ToastApi({ messageChannelSuffix: ".two" }).toast("x"));
     expect(e.platformMessage).toContain('"dev.kestrel.corvel.kestrel_sdk_base.ToastApi.toast.two"');
+  });
+
+  describe("the older map reply", () => {
+    class MapReplyApi extends HostApi {
+      protected readonly apiClass = "MapApi";
+      protected override readonly packageName = null;
+      protected override readonly channelPrefix = PIGEON_CHANNEL_PREFIX;
+      protected override readonly replyForm = "map";
+      installed(): Promise<boolean> {
+        return this.call("installed", null, HostResult.bool);
+      }
+    }
+    const channel = "dev.kestrel.pigeon.MapApi.installed";
+
+    it.each<[string, unknown, boolean | [string, string | null, unknown]]>([
+      ["a result", new Map([["result", true]]), true],
+      [
+        "no result",
+        new Map(),
+        ["null-error", "Host platform returned null value for non-null return value.", null],
+      ],
+      [
+        "an error",
+        new Map([
+          [
+            "error",
+            new Map<string, unknown>([
+              ["code", "E1"],
+              ["message", "no"],
+              ["details", 3],
+            ]),
+          ],
+        ]),
+        ["E1", "no", 3],
+      ],
+      [
+        "a list",
+        [true],
+        [
+          "channel-error",
+          'Malformed reply on channel: "dev.kestrel.pigeon.MapApi.installed".',
+          null,
+        ],
+      ],
+    ])("reads %s", async (_, reply, expected) => {
+      host.replyWith(channel, reply);
+      if (typeof expected === "boolean") {
+        expect(await new MapReplyApi().installed()).toBe(expected);
+        return;
+      }
+      const e = await failure(new MapReplyApi().installed());
+      expect([e.code, e.platformMessage, e.details]).toEqual(expected);
+    });
+
+    it("fails with channel-error when the host has no handler", async () => {
+      host.leaveUnanswered(channel);
+      expect((await failure(new MapReplyApi().installed())).code).toBe("channel-error");
+    });
   });
 
   it("uses the given messenger over the installed one", async () => {

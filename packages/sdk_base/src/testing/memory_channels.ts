@@ -35,7 +35,7 @@ export interface ChannelCall {
 export type ChannelOperation = (args: readonly unknown[]) => unknown;
 
 interface Answer {
-  readonly reply: (args: readonly unknown[]) => Promise<readonly unknown[]>;
+  readonly reply: (args: readonly unknown[]) => Promise<unknown>;
   readonly codec: StandardMessageCodec;
 }
 
@@ -106,8 +106,11 @@ export class MemoryChannels implements BinaryMessenger {
     return identity;
   }
 
-  /** The channel answers this reply list to every call from now on. */
-  replyWith(channel: string, reply: readonly unknown[], codec = standardMessageCodec): void {
+  /**
+   * The channel answers this reply to every call from now on: a list, or for the APIs with the
+   * older reply form a map ({"result": …} or {"error": {…}}).
+   */
+  replyWith(channel: string, reply: unknown, codec = standardMessageCodec): void {
     this._silent.delete(channel);
     this._answers.set(channel, { codec, reply: async () => reply });
   }

@@ -2,21 +2,31 @@ import { HostBinding, type BinaryMessenger } from "./binary_messenger";
 import { PlatformException } from "./platform_exception";
 import { standardMessageCodec, type StandardMessageCodec } from "./standard_message_codec";
 
-const CHANNEL_PREFIX = "dev.kestrel.corvel.";
+/** The prefix of the base services' host channels. */
+export const CORVEL_CHANNEL_PREFIX = "dev.kestrel.corvel.";
+/** The prefix of the service SDKs' host channels (login, WeChat, web view, uploader). */
+export const PIGEON_CHANNEL_PREFIX = "dev.kestrel.pigeon.";
 
 /** The package name of the base services in channel names. */
 export const BASE_CHANNEL_PACKAGE = "kestrel_sdk_base";
 
-/** "dev.kestrel.corvel." + package + "." + API class + "." + method; no package part when null. */
+/** prefix + package + "." + API class + "." + method; no package part when null. */
 export function hostChannelName(
   packageName: string | null,
   apiClass: string,
   method: string,
+  prefix: string = CORVEL_CHANNEL_PREFIX,
 ): string {
   return packageName === null
-    ? `${CHANNEL_PREFIX}${apiClass}.${method}`
-    : `${CHANNEL_PREFIX}${packageName}.${apiClass}.${method}`;
+    ? `${prefix}${apiClass}.${method}`
+    : `${prefix}${packageName}.${apiClass}.${method}`;
 }
+
+/**
+ * How a host API answers: "list" is [result] or [code, message, details]; "map" is the older
+ * {"result": value} or {"error": {"code", "message", "details"}}.
+ */
+export type HostReplyForm = "list" | "map";
 
 export function channelError(channelName: string): PlatformException {
   return new PlatformException(
@@ -84,6 +94,8 @@ function wrongType(channel: string, expected: string, value: unknown): TypeError
 export abstract class HostApi {
   protected abstract readonly apiClass: string;
   protected readonly packageName: string | null = BASE_CHANNEL_PACKAGE;
+  protected readonly channelPrefix: string = CORVEL_CHANNEL_PREFIX;
+  protected readonly replyForm: HostReplyForm = "list";
   protected readonly codec: StandardMessageCodec = standardMessageCodec;
   private readonly _messenger: BinaryMessenger | undefined;
   private readonly _suffix: string;
@@ -94,7 +106,9 @@ export abstract class HostApi {
   }
 
   protected channelName(method: string): string {
-    return hostChannelName(this.packageName, this.apiClass, method) + this._suffix;
+    return (
+      hostChannelName(this.packageName, this.apiClass, method, this.channelPrefix) + this._suffix
+    );
   }
 
   /** Sends the call and returns element 0 of a successful reply (undefined for []). */
@@ -104,6 +118,7 @@ export abstract class HostApi {
     const replyBytes = await messenger.send(channel, this.codec.encodeMessage(args));
     const reply = this.codec.decodeMessage(replyBytes);
     if (reply === null) throw channelError(channel);
+    if (this.replyForm === "map") return readMapReply(reply, channel);
     if (!Array.isArray(reply))
       throw new PlatformException("channel-error", `Malformed reply on channel: "${channel}".`);
     if (reply.length > 1) {
@@ -148,6 +163,27 @@ export abstract class HostApi {
     if (value === null || value === undefined) return null;
     return read(value, this.channelName(method));
   }
+}
+
+/** The value of an older map reply, or the host's error it carries. */
+function readMapReply(reply: unknown, channel: string): unknown {
+  if (!(reply instanceof Map))
+    throw new PlatformException("channel-error", `Malformed reply on channel: "${channel}".`);
+  const error: unknown = reply.get("error");
+  if (error !== null && error !== undefined) {
+    if (!(error instanceof Map) || typeof error.get("code") !== "string")
+      throw new PlatformException(
+        "channel-error",
+        `Malformed error reply on channel: "${channel}".`,
+      );
+    const message: unknown = error.get("message");
+    throw new PlatformException(
+      error.get("code") as string,
+      typeof message === "string" ? message : null,
+      (error.get("details") as unknown) ?? null,
+    );
+  }
+  return reply.get("result");
 }
 
 /** The reply of a callback handler: [] when it ran, [code, message, details] when it failed. */
