@@ -121,3 +121,20 @@ export {
 
 // The library's images.
 export { LIBRARY_IMAGE_FOLDER, libraryImageKey, libraryImageUrl } from "./common/library_images";
+
+// The practice page's state, its pitch track and its tone practice.
+export {
+  CommonPracticePageNotifier,
+  SWITCH_PRACTICE_FAILED_TOAST,
+  type CommonPracticePageNotifierOptions,
+  type PageScoreDialogRecords,
+  type PageScreenRecord,
+  type PracticePageStore,
+} from "./practice/provider/common_practice_page_notifier";
+export {
+  commonPracticePageProvider,
+  tonePracticeProvider,
+  tonesSimulatorProvider,
+} from "./practice/provider/practice_providers";
+export { PracticeTonesController } from "./practice/simulator/practice_tones_controller";
+export { TonePracticeController } from "./practice/simulator/tone_practice_controller";
