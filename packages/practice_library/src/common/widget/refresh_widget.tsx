@@ -26,6 +26,7 @@ export function RefreshWidget(props: RefreshWidgetProps) {
   );
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
   const start = useRef<{ id: number; y: number } | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const canRefresh = props.enableRefresh && !!props.onRefresh;
@@ -46,6 +47,7 @@ export function RefreshWidget(props: RefreshWidgetProps) {
         data-testid="refresh-list"
         onScroll={(e) => {
           const el = e.currentTarget;
+          setAtTop(el.scrollTop <= 0);
           loader.onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
         }}
         onPointerDown={(e) => {
@@ -56,8 +58,8 @@ export function RefreshWidget(props: RefreshWidgetProps) {
           const s = start.current;
           if (!s || s.id !== e.pointerId) return;
           const dy = e.clientY - s.y;
-          if (dy > 0 && e.currentTarget.hasPointerCapture?.(e.pointerId) === false)
-            e.currentTarget.setPointerCapture?.(e.pointerId);
+          if (dy > 0 && !e.currentTarget.hasPointerCapture(e.pointerId))
+            e.currentTarget.setPointerCapture(e.pointerId);
           setPull(Math.max(0, Math.min(dy / 2, PULL_TRIGGER * 1.5)));
         }}
         onPointerUp={(e) => {
@@ -76,7 +78,8 @@ export function RefreshWidget(props: RefreshWidgetProps) {
           height: "100%",
           overflowY: "auto",
           overscrollBehavior: "none",
-          touchAction: canRefresh ? "pan-y" : undefined,
+          // At the top a finger pulling down is ours (the pull), not the browser's scroll.
+          touchAction: canRefresh && atTop ? "pan-x pan-down" : "pan-x pan-y",
           transform: pull > 0 ? `translateY(${pull}px)` : undefined,
         }}
       >
