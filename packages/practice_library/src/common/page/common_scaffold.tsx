@@ -8,7 +8,10 @@ export interface CommonScaffoldProps {
   appBar?: ReactNode;
   bodyBuilder: BodyBuilder;
   backgroundColor?: number;
-  /** Whether the body shrinks above the on-screen keyboard. */
+  /**
+   * Whether the body shrinks above the on-screen keyboard; in a browser the page's viewport
+   * settings decide, so it is only marked on the frame.
+   */
   resizeToAvoidBottomInset?: boolean;
 }
 
@@ -26,13 +29,12 @@ export function CommonScaffold({
     <div
       data-testid="common-scaffold"
       data-bar-style="dark"
+      data-resize-to-avoid-bottom-inset={resizeToAvoidBottomInset}
       style={{
         display: "flex",
         flexDirection: "column",
         width: "100%",
-        // Without the keyboard resize the page keeps the full layout height.
-        height: resizeToAvoidBottomInset ? "100%" : "100lvh",
-        maxHeight: "100%",
+        height: "100%",
         background: colorToCss(backgroundColor),
         overscrollBehavior: "none",
       }}
