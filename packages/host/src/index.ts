@@ -190,3 +190,10 @@ export {
 } from "./audio_io/capture_tuner_host";
 export { MemoryTunerHost, type MemoryTunerHostOptions } from "./memory/memory_tuner_host";
 export { BrowserTunerHost, type BrowserTunerHostOptions } from "./browser/browser_tuner_host";
+
+// Orientations and system bars.
+export {
+  registerSystemChromeChannels,
+  type SystemChromeHost,
+} from "./channels/system_chrome_channels";
+export { BrowserSystemChrome } from "./browser/browser_system_chrome";

@@ -138,3 +138,45 @@ export {
 } from "./practice/provider/practice_providers";
 export { PracticeTonesController } from "./practice/simulator/practice_tones_controller";
 export { TonePracticeController } from "./practice/simulator/tone_practice_controller";
+
+// The library's dialogs, sheets, page frame and common views.
+export {
+  CommonContentDialog,
+  type CommonContentDialogOptions,
+} from "./common/dialog/common_content_dialog";
+export { CommonDialog, type CommonDialogOptions } from "./common/dialog/common_dialog";
+export { LIBRARY_BARRIER_COLOR } from "./common/dialog/library_dialog_parts";
+export {
+  BottomSheetDialog,
+  Option,
+  type BottomSheetHandle,
+} from "./common/dialog/bottom_sheet_dialog";
+export { AdaptiveSheetSurface, type SheetPadding } from "./common/dialog/adaptive_sheet_surface";
+export {
+  CommonExtItemWidget,
+  type CommonExtItemWidgetProps,
+} from "./common/widget/common_ext_item_widget";
+export { CommonEmptyWidget } from "./common/widget/common_empty_widget";
+export { CommonErrorWidget } from "./common/widget/common_error_widget";
+export { AvatarWidget } from "./common/widget/avatar_widget";
+export { BlurWidget } from "./common/widget/blur_widget";
+export { NormalTextStyle } from "./common/widget/normal_text_style";
+export { LeftBackButton, TitleBar, type TitleBarProps } from "./common/widget/title_bar";
+export { RefreshWidget, type RefreshWidgetProps } from "./common/widget/refresh_widget";
+export { RefreshLoader, type RefreshActions } from "./common/widget/refresh_loader";
+export { TabBarWidget, type TabBarWidgetProps } from "./common/widget/tab_bar_widget";
+export { TabController } from "./common/widget/tab_controller";
+export {
+  CustomTabIndicator,
+  type BorderSide,
+  type EdgeInsets,
+  type IndicatorRect,
+} from "./common/widget/custom_tab_indicator";
+export { TabPageKeepAliveWrapper } from "./common/widget/tab_page_keep_alive_wrapper";
+export { CommonScaffold, type CommonScaffoldProps } from "./common/page/common_scaffold";
+export {
+  StatusBarWidget,
+  type BodyBuilder,
+  type StatusBarWidgetProps,
+} from "./common/page/status_bar_widget";
+export { StatusBarState, SystemBarMode } from "./common/page/status_bar_state";

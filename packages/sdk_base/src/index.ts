@@ -192,3 +192,10 @@ export {
   useProviderRead,
   useProviderSelect,
 } from "./provider/provider_scope";
+
+// The screen's orientation and the system bars.
+export {
+  SystemChromeApi,
+  type DeviceOrientationName,
+  type SystemUiMode,
+} from "./host_channels/system_chrome_api";

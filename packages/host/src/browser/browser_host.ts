@@ -19,6 +19,8 @@ import { HostChannelRegistry } from "../channels/host_channel_registry";
 import { LifecycleNotifier } from "../channels/lifecycle_channels";
 import { registerMediaCaptureChannels } from "../channels/media_capture_channels";
 import { PushNotifier, registerPushChannels } from "../channels/push_channels";
+import { registerSystemChromeChannels } from "../channels/system_chrome_channels";
+import { BrowserSystemChrome } from "./browser_system_chrome";
 import { registerResourceChannels } from "../channels/resource_channels";
 import { UploaderNotifier, registerUploaderChannels } from "../channels/uploader_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
@@ -164,6 +166,11 @@ export class BrowserHost {
       token,
     );
     registerUploaderSdkChannels(this.registry, this.sdkUploader);
+    // Orientations and system bars, as far as the browser lets a page have them.
+    const chrome = new BrowserSystemChrome(doc, globalThis.screen, (line) =>
+      this.logBook.append(line),
+    );
+    registerSystemChromeChannels(this.registry, chrome);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

@@ -22,6 +22,7 @@ import {
 } from "../channels/device_channels";
 import { HostChannelRegistry } from "../channels/host_channel_registry";
 import { LifecycleNotifier } from "../channels/lifecycle_channels";
+import { registerSystemChromeChannels } from "../channels/system_chrome_channels";
 import {
   registerMediaCaptureChannels,
   type ScreenRecordAudioSourceName,
@@ -145,6 +146,11 @@ export class MemoryHost {
   sdkUploader: UploaderSdkHost = {
     uploadFile: (r) => `https://files.memory/uploads/${encodeURIComponent(r.fileName)}.json`,
   };
+  /** The orientations and system-bar modes the app asked for, in order. */
+  readonly systemChrome: { orientations: string[][]; uiModes: string[] } = {
+    orientations: [],
+    uiModes: [],
+  };
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -213,6 +219,10 @@ export class MemoryHost {
     this._registerSdkUploader();
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
+    registerSystemChromeChannels(this.registry, {
+      setPreferredOrientations: (o) => void this.systemChrome.orientations.push(o),
+      setEnabledSystemUIMode: (m) => void this.systemChrome.uiModes.push(m),
+    });
   }
 
   private _registerServiceChannels(): void {
