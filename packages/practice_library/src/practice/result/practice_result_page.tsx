@@ -25,7 +25,7 @@ export const aiPracticeResultProvider = new ChangeNotifierProvider(
 /** Shows the score dialog; answers true when the dialog ended with a restart. */
 export type PracticeResultScoreAction = () => Promise<boolean>;
 
-const borderedButton = {
+const borderedButton = () => ({
   height: sp(28),
   padding: `0 ${sp(10)}px`,
   border: "1px solid #d0d3d9",
@@ -34,7 +34,7 @@ const borderedButton = {
   color: "#191919",
   fontSize: sp(13),
   cursor: "pointer",
-} as const;
+});
 
 /** The page's title bar: close, the title, the whole-run replay and the score. */
 export function _ResultTitle({
@@ -76,7 +76,7 @@ export function _ResultTitle({
       <button
         type="button"
         data-testid="result-replay"
-        style={borderedButton}
+        style={borderedButton()}
         onClick={() =>
           void controller
             .playWholeResult(!playing)
@@ -85,7 +85,7 @@ export function _ResultTitle({
       >
         {playing ? "停止" : "回放"}
       </button>
-      <button type="button" data-testid="result-score" style={borderedButton} onClick={onScore}>
+      <button type="button" data-testid="result-score" style={borderedButton()} onClick={onScore}>
         得分
       </button>
     </div>

@@ -31,8 +31,12 @@ function open() {
   return { state, pops, rebuilds: () => rebuilds };
 }
 
-const note = (noteNumber: number, onsetTime: number, prob = 0.7, eventType = MidiEventType.On) =>
-  new NoteEvent({ noteNumber, onsetTime, prob, eventType, deviceType: MidiDeviceType.audio });
+const note = (
+  noteNumber: number,
+  onsetTime: number,
+  prob = 0.7,
+  eventType: MidiEventType = MidiEventType.On,
+) => new NoteEvent({ noteNumber, onsetTime, prob, eventType, deviceType: MidiDeviceType.audio });
 
 /** Plays notes through the input hub, as an instrument would. */
 const play = (...notes: NoteEvent[]) => {
