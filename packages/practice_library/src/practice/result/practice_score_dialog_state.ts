@@ -81,7 +81,10 @@ export class _PracticeScoreDialogState implements IONotesListener {
       this.listening = true;
     });
     const pending = PendingUploadResult.take();
-    if (pending) this.shownResult = pending;
+    if (pending) {
+      this.shownResult = pending;
+      this._rebuild();
+    }
     this._subscription = MyEventBus.instance.eventBus
       .on(RecordUploadResultEvent)
       .subscribe((event) => {

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { Device, FakeClock, systemClock } from "@uke/core";
 import { IOController } from "@uke/io";
-import { PlayRecord, PracticeResultController } from "@uke/practice";
+import {
+  PlayRecord,
+  PracticeResultController,
+  RecordUploadResult,
+  RecordUploadResultEvent,
+} from "@uke/practice";
 import {
   Base,
   Overlay,
@@ -60,11 +65,15 @@ describe("the score dialog", () => {
     const digits = view.all("score-digits")[0]!.querySelectorAll("img");
     expect([...digits].map((d) => d.dataset.digit).join("")).toBe(String(record.score));
     expect(view.all("share-widget").length).toBe(share ? 1 : 0);
+    expect(view.all("new-record")).toEqual([]);
     expect(view.all("audition-hint")[0]?.textContent).toBe("演奏任意和弦，可以重新开始");
     await view.unmount();
   });
 
   test("the bars count up to their targets; the perfect mark shows from 99", async () => {
+    const upload = new RecordUploadResult();
+    upload.top10NewRanking = true;
+    PracticeScoreDialog.onNewRecord(new RecordUploadResultEvent(upload));
     const view = await mountOverlay();
     await view.run(() => void PracticeScoreDialog.show(view.context, argOf(recordOf(100, 76, 0))));
     await view.waitFor("more-seventy");
@@ -73,6 +82,7 @@ describe("the score dialog", () => {
     expect(shown).toEqual([100, 76, 0]);
     expect(view.all("perfect-text")).toHaveLength(1);
     expect(view.all("achievement-perfect")).toHaveLength(1);
+    expect(view.all("new-record")).toHaveLength(1);
     await view.unmount();
   });
 
