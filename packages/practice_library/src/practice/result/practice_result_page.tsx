@@ -54,7 +54,6 @@ export function _ResultTitle({
         flex: "none",
         background: "#ffffff",
         boxSizing: "content-box",
-        paddingTop: "env(safe-area-inset-top)",
         height: 48,
         display: "flex",
         alignItems: "center",
