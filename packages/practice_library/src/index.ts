@@ -180,3 +180,39 @@ export {
   type StatusBarWidgetProps,
 } from "./common/page/status_bar_widget";
 export { StatusBarState, SystemBarMode } from "./common/page/status_bar_state";
+
+// The score dialog and the result page.
+export {
+  PendingUploadResult,
+  PracticeScoreDialogResult,
+  _PracticeScoreDialogState,
+} from "./practice/result/practice_score_dialog_state";
+export { PracticeScoreDialog } from "./practice/result/practice_score_dialog";
+export { MoreSeventy, scoreCardImage } from "./practice/result/more_seventy";
+export {
+  AchievementColumn,
+  AchievementItem,
+  achievementBarColor,
+  playDurationText,
+} from "./practice/result/achievement_item";
+export { AchievementCounter, perfectMarkPercent } from "./practice/result/clock_animation";
+export { RotateLightAnimation } from "./practice/result/rotate_light_animation";
+export { ShareWidget } from "./practice/result/share_widget";
+export { LottieView, libraryLottieUrl } from "./practice/result/lottie_view";
+export { ResultShareEntity } from "./practice/result/result_share_entity";
+export {
+  ResultShareServices,
+  type ResultShareUrlSource,
+  type ResultShareWechat,
+} from "./practice/result/result_share_services";
+export {
+  loadShareThumbnail,
+  shareResult,
+  type ResultShareTarget,
+} from "./practice/result/result_share";
+export {
+  PracticeResultPage,
+  _ResultTitle,
+  aiPracticeResultProvider,
+  type PracticeResultScoreAction,
+} from "./practice/result/practice_result_page";
