@@ -9,7 +9,7 @@ import { GraceDirection } from "../score_entity/enum/grace_direction";
 import type { GraceType } from "../score_entity/enum/grace_type";
 import { NoteHeadType } from "../score_entity/enum/note_head_type";
 import { ScoreType } from "../score_entity/enum/score_type";
-import type { GraceEntity } from "../score_entity/grace_entity";
+import type { GraceEntity } from "../score_entity/base/grace_entity";
 import type { OctaveShiftEntity } from "../score_entity/octave_shift_entity";
 import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
 import { ArcoModel } from "./arco_model";
