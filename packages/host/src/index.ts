@@ -190,3 +190,12 @@ export {
 } from "./audio_io/capture_tuner_host";
 export { MemoryTunerHost, type MemoryTunerHostOptions } from "./memory/memory_tuner_host";
 export { BrowserTunerHost, type BrowserTunerHostOptions } from "./browser/browser_tuner_host";
+
+// WeChat: its channels and the browser's stand-in.
+export {
+  isWechatChannel,
+  registerWechatChannels,
+  type WechatHost,
+  type WechatWebShare,
+} from "./channels/wechat_channels";
+export { BrowserWechat, navigatorWebShare, type WebShare } from "./browser/browser_wechat";
