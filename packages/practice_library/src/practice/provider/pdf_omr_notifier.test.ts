@@ -1,5 +1,5 @@
 import { FakeClock } from "@uke/core";
-import type { SingleCancelToken } from "@uke/sdk_base";
+import { ProviderContainer, type SingleCancelToken } from "@uke/sdk_base";
 import { describe, expect, test } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";
 import { OmrScoreEntity } from "../api/omr_score_entity";
@@ -9,8 +9,11 @@ import {
   OMR_APPLY_FAILED,
   OMR_POLL_INTERVAL_MS,
   PdfOmrNotifier,
+  omrPracticePageProvider,
+  pdfOmrProvider,
   type OmrPracticePage,
 } from "./pdf_omr_notifier";
+import { commonPracticePageArgProvider } from "./practice_providers";
 
 /** A reply the test hands out when it wants: a record, null, or an error. */
 type Answer = PdfOmrRecordEntity | null | Error;
@@ -244,5 +247,33 @@ describe("PdfOmrNotifier", () => {
     await omr.release(record(3));
     await omr.clock.advance(2 * OMR_POLL_INTERVAL_MS);
     expect([omr.requests(), omr.inits.length, omr.toasts]).toEqual([2, 0, []]);
+  });
+});
+
+describe("pdfOmrProvider", () => {
+  test("one notifier per route scope, reading the page the scope provides", async () => {
+    const page = { hasPdfUrl: false, hasPositionUrl: false, init: () => Promise.resolve() };
+    const scopeOf = (id: string) =>
+      new ProviderContainer({
+        overrides: [
+          commonPracticePageArgProvider.overrideWith(() => pageArg({ id })),
+          omrPracticePageProvider.overrideWith(() => page),
+        ],
+      });
+    const [a, b] = [scopeOf("a"), scopeOf("b")];
+    const notifier = a.read(pdfOmrProvider);
+    expect([notifier.arg.scoreEntity.id, b.read(pdfOmrProvider).arg.scoreEntity.id]).toEqual([
+      "a",
+      "b",
+    ]);
+    await notifier.initData();
+    a.dispose();
+    b.dispose();
+    // Without a page the first ask fails quietly.
+    const bare = new ProviderContainer({
+      overrides: [commonPracticePageArgProvider.overrideWith(() => pageArg())],
+    });
+    await expect(bare.read(pdfOmrProvider).initData()).resolves.toBeUndefined();
+    bare.dispose();
   });
 });

@@ -100,9 +100,9 @@ export class PdfOmrNotifier extends CancelNetwork(ChangeNotifier) {
   /** Asks once after the page's first initialisation, for a PDF score without positions. */
   async initData(): Promise<void> {
     if (this._closed) return;
-    const page = this._page();
-    if (!page.hasPdfUrl || page.hasPositionUrl) return;
     try {
+      const page = this._page();
+      if (!page.hasPdfUrl || page.hasPositionUrl) return;
       await this._ask();
     } catch (e) {
       logger.d(`PdfOmrNotifier: initData failed: ${String(e)}`);
