@@ -197,3 +197,11 @@ export {
   type SystemChromeHost,
 } from "./channels/system_chrome_channels";
 export { BrowserSystemChrome } from "./browser/browser_system_chrome";
+// WeChat: its channels and the browser's stand-in.
+export {
+  isWechatChannel,
+  registerWechatChannels,
+  type WechatHost,
+  type WechatWebShare,
+} from "./channels/wechat_channels";
+export { BrowserWechat, navigatorWebShare, type WebShare } from "./browser/browser_wechat";

@@ -216,3 +216,33 @@ export {
   aiPracticeResultProvider,
   type PracticeResultScoreAction,
 } from "./practice/result/practice_result_page";
+// The library's server calls, its web page addresses and the recognition of PDF scores.
+export {
+  EDIT_SCORE_PATH,
+  LIBRARY_BROWSE_PATH,
+  MUSIC_INFO_SECRET_PATH,
+  OMR_RECORD_PATH,
+  PracticeApi,
+  RESULT_SHARE_URL_PATH,
+} from "./practice/api/practice_api";
+export { QlmBase } from "./practice/api/qlm_base";
+export { JsonConversionError } from "./practice/api/json_conversion_error";
+export {
+  OMR_STATUS_CONVERTING,
+  OMR_STATUS_DONE,
+  OMR_STATUS_FAILED,
+  PdfOmrRecordEntity,
+} from "./practice/api/pdf_omr_record_entity";
+export { OmrScoreEntity } from "./practice/api/omr_score_entity";
+export { ResultShareEntity } from "./practice/entity/result_share_entity";
+export { UpdateScoreEntityEvent } from "./event/update_score_entity_event";
+export {
+  OMR_APPLY_FAILED,
+  OMR_POLL_INTERVAL_MS,
+  PdfOmrNotifier,
+  omrPracticePageProvider,
+  pdfOmrProvider,
+  type OmrPracticePage,
+  type PdfOmrApi,
+  type PdfOmrNotifierOptions,
+} from "./practice/provider/pdf_omr_notifier";

@@ -39,6 +39,8 @@ import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
 import { DomOverlay } from "./dom_overlay";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
+import { registerWechatChannels } from "../channels/wechat_channels";
+import { BrowserWechat, navigatorWebShare, type WebShare } from "./browser_wechat";
 
 /** Where the browser host sends its reports, below the configured server origin. */
 export const HOST_ANALYTICS_PATH = "/host/analytics";
@@ -73,6 +75,8 @@ export interface BrowserHostOptions {
   openUrl?: (url: string) => void;
   /** How uploads are posted; XMLHttpRequest (or fetch) when absent. */
   uploadSender?: UploadSender;
+  /** The share sheet WeChat shares go to, looked up at each share; the page's Web Share API when absent. */
+  webShare?: () => WebShare | undefined;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -93,6 +97,8 @@ export class BrowserHost {
   readonly pushLinker: BrowserPushLinker;
   readonly uploader: BrowserUploader;
   readonly sdkUploader: BrowserSdkUploader;
+  /** WeChat: installed by the host setting, shares through the browser's share sheet. */
+  readonly wechat: BrowserWechat;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -171,6 +177,12 @@ export class BrowserHost {
       this.logBook.append(line),
     );
     registerSystemChromeChannels(this.registry, chrome);
+    this.wechat = new BrowserWechat(
+      config.wechatInstalled,
+      options.webShare ?? navigatorWebShare,
+      open,
+    );
+    registerWechatChannels(this.registry, this.wechat);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

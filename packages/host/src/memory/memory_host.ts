@@ -42,6 +42,7 @@ import {
 } from "../channels/uploader_sdk_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
+import { registerWechatChannels } from "../channels/wechat_channels";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, MemoryStorage } from "../store/key_value_store";
@@ -151,6 +152,10 @@ export class MemoryHost {
     orientations: [],
     uiModes: [],
   };
+  /** Whether WeChat counts as installed. */
+  wechatInstalled = false;
+  /** The WeChat calls that reached the host, with their arguments (shares without thumbnails). */
+  readonly wechatCalls: { method: string; args: readonly unknown[] }[] = [];
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -217,6 +222,7 @@ export class MemoryHost {
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
     this._registerServiceChannels();
     this._registerSdkUploader();
+    this._registerWechat();
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
     registerSystemChromeChannels(this.registry, {
@@ -268,6 +274,18 @@ export class MemoryHost {
         this.sdkUploads.push(request);
         return this.sdkUploader.uploadFile(request);
       },
+    });
+  }
+
+  private _registerWechat(): void {
+    const record = (method: string, ...args: unknown[]) =>
+      void this.wechatCalls.push({ method, args });
+    registerWechatChannels(this.registry, {
+      isWXAppInstalled: () => this.wechatInstalled,
+      jumpMini: (ghId, path) => record("jumpMini", ghId, path),
+      openCustomServer: (userName, url) => record("openCustomServer", userName, url),
+      shareWebFriend: (s) => record("shareWebFriend", s.url, s.title, s.content),
+      shareWebCircle: (s) => record("shareWebCircle", s.url, s.title, s.content),
     });
   }
 
