@@ -234,7 +234,6 @@ export {
   PdfOmrRecordEntity,
 } from "./practice/api/pdf_omr_record_entity";
 export { OmrScoreEntity } from "./practice/api/omr_score_entity";
-export { ResultShareEntity } from "./practice/entity/result_share_entity";
 export { UpdateScoreEntityEvent } from "./event/update_score_entity_event";
 export {
   OMR_APPLY_FAILED,

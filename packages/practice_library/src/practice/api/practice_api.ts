@@ -1,6 +1,6 @@
 import { getOwn, type JsonObject } from "@uke/core";
 import { Base, Network, type SingleCancelToken } from "@uke/sdk_base";
-import { ResultShareEntity } from "../entity/result_share_entity";
+import { ResultShareEntity } from "../result/result_share_entity";
 import { OmrScoreEntity } from "./omr_score_entity";
 import { PdfOmrRecordEntity } from "./pdf_omr_record_entity";
 

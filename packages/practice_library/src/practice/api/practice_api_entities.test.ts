@@ -1,6 +1,6 @@
 import { parseJsonObject } from "@uke/core";
 import { describe, expect, test } from "vitest";
-import { ResultShareEntity } from "../entity/result_share_entity";
+import { ResultShareEntity } from "../result/result_share_entity";
 import { JsonConversionError } from "./json_conversion_error";
 import { OmrScoreEntity } from "./omr_score_entity";
 import { PdfOmrRecordEntity } from "./pdf_omr_record_entity";

@@ -19,7 +19,7 @@ import {
 import { PracticeApi } from "../api/practice_api";
 import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
 import type { PracticeScoreEntity } from "../entity/practice_score_entity";
-import { commonPracticePageArgProvider } from "./practice_providers";
+import { commonPracticePageArgProvider, commonPracticePageProvider } from "./practice_providers";
 
 /** How often a running recognition is asked about. */
 export const OMR_POLL_INTERVAL_MS = 10_000;
@@ -199,13 +199,13 @@ export class PdfOmrNotifier extends CancelNetwork(ChangeNotifier) {
   }
 }
 
-/**
- * The page's notifier as the recognition sees it. A placeholder until the practice page's
- * notifier provider exists: the page scope overrides it with that notifier.
- */
-export const omrPracticePageProvider = Provider.unimplemented<OmrPracticePage>(
-  "omrPracticePageProvider",
-  { dependencies: [commonPracticePageArgProvider] },
+/** The page's notifier as the recognition sees it; tests put a stand-in in its place. */
+export const omrPracticePageProvider = new Provider<OmrPracticePage>(
+  (ref) => ref.read(commonPracticePageProvider),
+  {
+    dependencies: [commonPracticePageArgProvider, commonPracticePageProvider],
+    name: "omrPracticePageProvider",
+  },
 );
 
 /** The recognition of the page's PDF score, made anew for each argument. */

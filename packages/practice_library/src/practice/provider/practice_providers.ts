@@ -19,6 +19,7 @@ import {
   type ProviderOptions,
 } from "@uke/sdk_base";
 import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
+import { PracticeScoreDialog } from "../result/practice_score_dialog";
 import { PracticeSettingState } from "../settings/practice_setting_state";
 import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
 import { PracticeTonesController } from "../simulator/practice_tones_controller";
@@ -164,7 +165,10 @@ export const tonePracticeProvider = new ChangeNotifierProvider(
  * listens to it. The engine controllers stay with their own providers.
  */
 export const commonPracticePageProvider = new ChangeNotifierProvider(
-  (ref) => new CommonPracticePageNotifier(ref, ref.watch(commonPracticePageArgProvider)),
+  (ref) =>
+    new CommonPracticePageNotifier(ref, ref.watch(commonPracticePageArgProvider), {
+      scoreDialog: PracticeScoreDialog,
+    }),
   {
     autoDispose: true,
     dependencies: [

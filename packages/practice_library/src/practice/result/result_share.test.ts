@@ -113,7 +113,7 @@ describe("sharing a run", () => {
   ] as const)("%s, %s: 分享失败 and the log line", async (target, _, line) => {
     wechat(true, true);
     ResultShareServices.getResultShareUrl = () =>
-      Promise.resolve(new ResultShareEntity("u", "t", "c"));
+      Promise.resolve(new ResultShareEntity({ url: "u", title: "t", content: "c" }));
     const icon = target === "friend" ? "assets/image/about_icon.webp" : "x/none.webp";
     await shareResult(target, record, icon);
     expect(calls("ToastApi.toast")).toEqual([["分享失败"]]);

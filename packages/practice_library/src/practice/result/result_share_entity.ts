@@ -1,31 +1,29 @@
-import type { JsonObject } from "@uke/core";
+import { optString, type JsonObject } from "@uke/core";
+import { readEntity } from "../api/json_conversion_error";
 
-function readText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string")
-    throw new TypeError(
-      `ResultShareEntity: "${key}" is not a string: ${JSON.stringify(value) ?? String(value)}`,
-    );
-  return value;
-}
-
-/** The share link of a practice run: the web page to share, its title and its description. */
+/** The share link of a run: the web page to share, its title and its description. */
 export class ResultShareEntity {
-  constructor(
-    readonly url = "",
-    readonly title = "",
-    readonly content = "",
-  ) {}
+  readonly url: string;
+  readonly title: string;
+  readonly content: string;
 
-  /** A missing or null value reads as the empty text; a value of another type fails the read. */
-  static fromJson(json: Record<string, unknown>): ResultShareEntity {
-    if (typeof json !== "object" || json === null || Array.isArray(json))
-      throw new TypeError(`ResultShareEntity: not a JSON object: ${JSON.stringify(json)}`);
-    return new ResultShareEntity(
-      readText(json, "url"),
-      readText(json, "title"),
-      readText(json, "content"),
+  constructor(init: { url?: string; title?: string; content?: string } = {}) {
+    this.url = init.url ?? "";
+    this.title = init.title ?? "";
+    this.content = init.content ?? "";
+  }
+
+  /** Missing and null values read as empty texts. */
+  static fromJson(json: unknown): ResultShareEntity {
+    return readEntity(
+      "ResultShareEntity",
+      json,
+      (map) =>
+        new ResultShareEntity({
+          url: optString(map, "url") ?? "",
+          title: optString(map, "title") ?? "",
+          content: optString(map, "content") ?? "",
+        }),
     );
   }
 
