@@ -197,3 +197,11 @@ export {
   type SystemChromeHost,
 } from "./channels/system_chrome_channels";
 export { BrowserSystemChrome } from "./browser/browser_system_chrome";
+
+// The photo album.
+export { registerGalleryChannels, type GallerySaverHost } from "./channels/gallery_channels";
+export {
+  BrowserGallerySaver,
+  browserDownload,
+  type FileDownload,
+} from "./browser/browser_gallery_saver";

@@ -37,6 +37,8 @@ import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_scree
 import { BrowserSdkUploader, BrowserUploader, type UploadSender } from "./browser_uploader";
 import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
 import { DomOverlay } from "./dom_overlay";
+import { registerGalleryChannels } from "../channels/gallery_channels";
+import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
 
@@ -73,6 +75,8 @@ export interface BrowserHostOptions {
   openUrl?: (url: string) => void;
   /** How uploads are posted; XMLHttpRequest (or fetch) when absent. */
   uploadSender?: UploadSender;
+  /** How a video saved to the album reaches the user; a download of the page when absent. */
+  download?: FileDownload;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -93,6 +97,8 @@ export class BrowserHost {
   readonly pushLinker: BrowserPushLinker;
   readonly uploader: BrowserUploader;
   readonly sdkUploader: BrowserSdkUploader;
+  /** The album: a saved video is downloaded. */
+  readonly gallery: BrowserGallerySaver;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -171,6 +177,8 @@ export class BrowserHost {
       this.logBook.append(line),
     );
     registerSystemChromeChannels(this.registry, chrome);
+    this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
+    registerGalleryChannels(this.registry, this.gallery);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

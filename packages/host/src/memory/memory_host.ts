@@ -8,6 +8,7 @@ import {
   type BinaryMessenger,
 } from "@uke/sdk_base";
 import { registerAppJumpChannels } from "../channels/app_jump_channels";
+import { registerGalleryChannels } from "../channels/gallery_channels";
 import {
   baseChannelCodec,
   registerBaseChannels,
@@ -151,6 +152,10 @@ export class MemoryHost {
     orientations: [],
     uiModes: [],
   };
+  /** The videos saved to the album, as the app asked for them. */
+  readonly savedVideos: { path: string; name: string }[] = [];
+  /** Whether the album takes a video; true by default. */
+  gallerySaves = true;
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -217,6 +222,13 @@ export class MemoryHost {
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
     this._registerServiceChannels();
     this._registerSdkUploader();
+    registerGalleryChannels(this.registry, {
+      saveVideo: (path, name) => {
+        if (!this.gallerySaves) return false;
+        this.savedVideos.push({ path, name });
+        return true;
+      },
+    });
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
     registerSystemChromeChannels(this.registry, {
