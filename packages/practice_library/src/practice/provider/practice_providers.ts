@@ -24,6 +24,7 @@ import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notif
 import { PracticeTonesController } from "../simulator/practice_tones_controller";
 import { TonePracticeController } from "../simulator/tone_practice_controller";
 import { CommonPracticePageNotifier } from "./common_practice_page_notifier";
+import { ScreenRecordNotifier } from "../screen_record/screen_record_notifier";
 import { PracticeMenuNotifier } from "./practice_menu_notifier";
 
 /**
@@ -184,3 +185,12 @@ export const commonPracticePageProvider = new ChangeNotifierProvider(
     name: "commonPracticePageProvider",
   },
 );
+
+/**
+ * The page's screen recording, alive while a page watches it; when it goes, a capture still
+ * running is stopped.
+ */
+export const screenRecordProvider = new ChangeNotifierProvider(() => new ScreenRecordNotifier(), {
+  autoDispose: true,
+  name: "screenRecordProvider",
+});
