@@ -239,7 +239,6 @@ export {
 export {
   COUNTDOWN_LOTTIE,
   type CountdownPlayer,
-  libraryLottieUrl,
   lottieCountdown,
   ScreenRecordCountdownWidget,
 } from "./practice/screen_record/screen_record_countdown";

@@ -1,15 +1,11 @@
 import { useEffect, useRef } from "react";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { minSp } from "../../extension/device_extension";
+import { libraryLottieUrl } from "../result/lottie_view";
 import type { ScreenRecordNotifier } from "./screen_record_notifier";
 
 /** The countdown's animation, in the library's Lottie folder. */
 export const COUNTDOWN_LOTTIE = "game_count_down.json";
-
-/** The packaged file of one of the library's Lottie animations. */
-export function libraryLottieUrl(fileName: string): string {
-  return new URL(`../../../assets/lottie/${fileName}`, import.meta.url).href;
-}
 
 /**
  * Plays the countdown once in `container`, filling it, and calls `onComplete` at its end; the
@@ -77,7 +73,7 @@ export function ScreenRecordCountdownWidget({
   notifier: ScreenRecordNotifier;
   player?: CountdownPlayer;
 }) {
-  const countingDown = useNotifierValue(notifier, (n) => n.countingDown);
+  const countingDown = useNotifierValue(notifier, (n) => n.isCountingDown);
   const generation = useNotifierValue(notifier, (n) => n.generation);
   if (!countingDown) return null;
   return (

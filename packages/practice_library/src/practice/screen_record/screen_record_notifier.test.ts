@@ -70,7 +70,7 @@ describe("ScreenRecordNotifier", () => {
     const r = rig();
     await r.notifier.toggleScreenRecord();
     expect(r.events).toEqual(["start /cache/screen_record/1.mp4"]);
-    expect([r.notifier.recording, r.notifier.countingDown, r.notifier.generation]).toEqual([
+    expect([r.notifier.isRecording, r.notifier.isCountingDown, r.notifier.generation]).toEqual([
       true,
       true,
       1,
@@ -79,7 +79,7 @@ describe("ScreenRecordNotifier", () => {
     expect(r.notifier.recordDurationText).toBe("00:00");
     await r.clock.advance(1);
     r.notifier.finishScreenRecordCountdown(1);
-    expect(r.notifier.countingDown).toBe(false);
+    expect(r.notifier.isCountingDown).toBe(false);
     await r.clock.advance(999);
     expect(r.notifier.recordDurationText).toBe("00:00");
     await r.clock.advance(1);
@@ -111,8 +111,8 @@ describe("ScreenRecordNotifier", () => {
     r.notifier.addListener(() => heard++);
     const stopping = r.notifier.toggleScreenRecord();
     await flush();
-    expect(r.notifier.countingDown).toBe(false);
-    expect(r.notifier.recording).toBe(false);
+    expect(r.notifier.isCountingDown).toBe(false);
+    expect(r.notifier.isRecording).toBe(false);
     expect(r.events.at(-1)).toBe("stop");
     expect(r.replays).toEqual(["/cache/screen_record/1.mp4"]);
     const beforeClose = heard;
@@ -129,7 +129,7 @@ describe("ScreenRecordNotifier", () => {
     const r = rig(options);
     await r.notifier.toggleScreenRecord();
     await r.notifier.stopScreenRecord(stop);
-    expect(r.notifier.recording).toBe(false);
+    expect(r.notifier.isRecording).toBe(false);
     expect(r.replays).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe("ScreenRecordNotifier", () => {
     r.release();
     await toggling;
     expect(r.events).toEqual(["start /cache/screen_record/1.mp4", "stop"]);
-    expect([r.notifier.recording, r.notifier.countingDown, r.notifier.starting]).toEqual([
+    expect([r.notifier.isRecording, r.notifier.isCountingDown, r.notifier.starting]).toEqual([
       false,
       false,
       false,
@@ -160,15 +160,15 @@ describe("ScreenRecordNotifier", () => {
     r.notifier.cancelScreenRecordCountdown();
     r.notifier.startScreenRecordCountdown();
     r.notifier.finishScreenRecordCountdown(old);
-    expect(r.notifier.countingDown).toBe(true);
+    expect(r.notifier.isCountingDown).toBe(true);
     r.notifier.finishScreenRecordCountdown(r.notifier.generation);
-    expect(r.notifier.countingDown).toBe(false);
+    expect(r.notifier.isCountingDown).toBe(false);
   });
 
   it("a refused microphone leaves it idle with a toast and a log line", async () => {
     const r = rig({ granted: false });
     await r.notifier.toggleScreenRecord();
-    expect([r.notifier.recording, r.notifier.countingDown, r.notifier.starting]).toEqual([
+    expect([r.notifier.isRecording, r.notifier.isCountingDown, r.notifier.starting]).toEqual([
       false,
       false,
       false,
@@ -182,7 +182,7 @@ describe("ScreenRecordNotifier", () => {
     const r = rig({ stopFails: true });
     await r.notifier.toggleScreenRecord();
     await r.notifier.toggleScreenRecord();
-    expect(r.notifier.recording).toBe(true);
+    expect(r.notifier.isRecording).toBe(true);
     expect(r.logs[0]).toMatch(
       /^SimulatorTitleBarNotifier stopScreenRecord error Error: not-recording/,
     );

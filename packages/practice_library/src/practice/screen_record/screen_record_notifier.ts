@@ -88,12 +88,12 @@ export class ScreenRecordNotifier extends ChangeNotifier {
   }
 
   /** From the moment the host capture has started until it is stopped. */
-  get recording(): boolean {
+  get isRecording(): boolean {
     return this._recording;
   }
 
   /** While the countdown shows. */
-  get countingDown(): boolean {
+  get isCountingDown(): boolean {
     return this._countingDown;
   }
 

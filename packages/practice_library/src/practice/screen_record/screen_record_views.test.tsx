@@ -108,7 +108,7 @@ describe("the replay page", () => {
     });
     let closed = false;
     await act(() => recording.toggleScreenRecord());
-    expect(recording.countingDown).toBe(true);
+    expect(recording.isCountingDown).toBe(true);
     await act(async () => {
       void recording.toggleScreenRecord().then(() => (closed = true));
     });
