@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { PageVisibleWidget, useNavigator, useProviderRead } from "@uke/sdk_base";
 import { libraryImageUrl } from "../../common/library_images";
+import { StatusBarWidget } from "../../common/page/status_bar_widget";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { minSp } from "../../extension/device_extension";
 import {
@@ -212,13 +213,20 @@ export function ScreenRecordPage({ path }: { path: string }) {
           data-testid="screen-record-page"
           style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden" }}
         >
-          <VideoPlayerWidget notifier={notifier} />
-          <FadingBar notifier={notifier} edge="top">
-            <TitleWidget notifier={notifier} />
-          </FadingBar>
-          <FadingBar notifier={notifier} edge="bottom">
-            <VideoControlWidget notifier={notifier} />
-          </FadingBar>
+          {/* Portrait and landscape; the status bar hidden in landscape. */}
+          <StatusBarWidget
+            builder={() => (
+              <>
+                <VideoPlayerWidget notifier={notifier} />
+                <FadingBar notifier={notifier} edge="top">
+                  <TitleWidget notifier={notifier} />
+                </FadingBar>
+                <FadingBar notifier={notifier} edge="bottom">
+                  <VideoControlWidget notifier={notifier} />
+                </FadingBar>
+              </>
+            )}
+          />
         </div>
       }
     />
