@@ -205,3 +205,11 @@ export {
   type WechatWebShare,
 } from "./channels/wechat_channels";
 export { BrowserWechat, navigatorWebShare, type WebShare } from "./browser/browser_wechat";
+
+// The photo album.
+export { registerGalleryChannels, type GallerySaverHost } from "./channels/gallery_channels";
+export {
+  BrowserGallerySaver,
+  browserDownload,
+  type FileDownload,
+} from "./browser/browser_gallery_saver";

@@ -245,3 +245,34 @@ export {
   type PdfOmrApi,
   type PdfOmrNotifierOptions,
 } from "./practice/provider/pdf_omr_notifier";
+// Screen recording and its replay.
+export { screenRecordProvider } from "./practice/provider/practice_providers";
+export {
+  SCREEN_RECORD_PAGE_ROUTE,
+  SCREEN_RECORD_START_DELAY_MS,
+  type ScreenCapture,
+  ScreenRecordNotifier,
+  type ScreenRecordNotifierOptions,
+} from "./practice/screen_record/screen_record_notifier";
+export {
+  BAR_AUTO_HIDE_MS,
+  ScreenRecordPlayerNotifier,
+  type ScreenRecordPlayerNotifierOptions,
+  screenRecordPlayerProvider,
+} from "./practice/screen_record/screen_record_player_notifier";
+export {
+  FileVideoController,
+  type VideoController,
+  type VideoValue,
+} from "./practice/screen_record/video_file_controller";
+export {
+  COUNTDOWN_LOTTIE,
+  type CountdownPlayer,
+  lottieCountdown,
+  ScreenRecordCountdownWidget,
+} from "./practice/screen_record/screen_record_countdown";
+export {
+  ScreenRecordPage,
+  VideoControlWidget,
+  VideoPlayerWidget,
+} from "./practice/screen_record/screen_record_page";

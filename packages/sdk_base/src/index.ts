@@ -199,3 +199,6 @@ export {
   type DeviceOrientationName,
   type SystemUiMode,
 } from "./host_channels/system_chrome_api";
+
+// The host's photo album.
+export { GallerySaverApi } from "./host_channels/gallery_saver_api";

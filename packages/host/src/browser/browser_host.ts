@@ -37,6 +37,8 @@ import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_scree
 import { BrowserSdkUploader, BrowserUploader, type UploadSender } from "./browser_uploader";
 import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
 import { DomOverlay } from "./dom_overlay";
+import { registerGalleryChannels } from "../channels/gallery_channels";
+import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
 import { registerWechatChannels } from "../channels/wechat_channels";
@@ -77,6 +79,8 @@ export interface BrowserHostOptions {
   uploadSender?: UploadSender;
   /** The share sheet WeChat shares go to, looked up at each share; the page's Web Share API when absent. */
   webShare?: () => WebShare | undefined;
+  /** How a video saved to the album reaches the user; a download of the page when absent. */
+  download?: FileDownload;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -99,6 +103,8 @@ export class BrowserHost {
   readonly sdkUploader: BrowserSdkUploader;
   /** WeChat: installed by the host setting, shares through the browser's share sheet. */
   readonly wechat: BrowserWechat;
+  /** The album: a saved video is downloaded. */
+  readonly gallery: BrowserGallerySaver;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -183,6 +189,8 @@ export class BrowserHost {
       open,
     );
     registerWechatChannels(this.registry, this.wechat);
+    this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
+    registerGalleryChannels(this.registry, this.gallery);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

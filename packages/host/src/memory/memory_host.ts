@@ -8,6 +8,7 @@ import {
   type BinaryMessenger,
 } from "@uke/sdk_base";
 import { registerAppJumpChannels } from "../channels/app_jump_channels";
+import { registerGalleryChannels } from "../channels/gallery_channels";
 import {
   baseChannelCodec,
   registerBaseChannels,
@@ -156,6 +157,10 @@ export class MemoryHost {
   wechatInstalled = false;
   /** The WeChat calls that reached the host, with their arguments (shares without thumbnails). */
   readonly wechatCalls: { method: string; args: readonly unknown[] }[] = [];
+  /** The videos saved to the album, as the app asked for them. */
+  readonly savedVideos: { path: string; name: string }[] = [];
+  /** Whether the album takes a video; true by default. */
+  gallerySaves = true;
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -223,6 +228,13 @@ export class MemoryHost {
     this._registerServiceChannels();
     this._registerSdkUploader();
     this._registerWechat();
+    registerGalleryChannels(this.registry, {
+      saveVideo: (path, name) => {
+        if (!this.gallerySaves) return false;
+        this.savedVideos.push({ path, name });
+        return true;
+      },
+    });
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
     registerSystemChromeChannels(this.registry, {
