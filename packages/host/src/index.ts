@@ -190,3 +190,17 @@ export {
 } from "./audio_io/capture_tuner_host";
 export { MemoryTunerHost, type MemoryTunerHostOptions } from "./memory/memory_tuner_host";
 export { BrowserTunerHost, type BrowserTunerHostOptions } from "./browser/browser_tuner_host";
+
+export {
+  registerPhotoPickerChannels,
+  type HostPickedItem,
+  type PhotoPickerHost,
+} from "./channels/photo_picker_channels";
+export { isUploaderSdkChannel } from "./channels/uploader_sdk_channels";
+export { MemoryPhotoPicker, type MemoryPickerOpening } from "./memory/memory_photo_picker";
+export {
+  BrowserPhotoPicker,
+  type BrowserPhotoPickerOptions,
+  type FileChooser,
+  type FileInputOptions,
+} from "./browser/browser_photo_picker";

@@ -192,3 +192,5 @@ export {
   useProviderRead,
   useProviderSelect,
 } from "./provider/provider_scope";
+
+export { type RecordEntry, type RecordType } from "./host_channels/channel/standard_message_codec";

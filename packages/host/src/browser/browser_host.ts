@@ -34,6 +34,14 @@ import { BrowserPushLinker } from "./browser_push_linker";
 import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_screen_recorder";
 import { BrowserSdkUploader, BrowserUploader, type UploadSender } from "./browser_uploader";
 import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
+import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
+import {
+  BrowserPhotoPicker,
+  documentDownloader,
+  documentFileChooser,
+  documentVideoDuration,
+  type FileChooser,
+} from "./browser_photo_picker";
 import { DomOverlay } from "./dom_overlay";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
@@ -71,6 +79,8 @@ export interface BrowserHostOptions {
   openUrl?: (url: string) => void;
   /** How uploads are posted; XMLHttpRequest (or fetch) when absent. */
   uploadSender?: UploadSender;
+  /** How the pickers ask for files; a hidden file input of the document when absent. */
+  fileChooser?: FileChooser;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -91,6 +101,7 @@ export class BrowserHost {
   readonly pushLinker: BrowserPushLinker;
   readonly uploader: BrowserUploader;
   readonly sdkUploader: BrowserSdkUploader;
+  readonly photoPicker: BrowserPhotoPicker;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -164,6 +175,13 @@ export class BrowserHost {
       token,
     );
     registerUploaderSdkChannels(this.registry, this.sdkUploader);
+    this.photoPicker = new BrowserPhotoPicker({
+      chooser: options.fileChooser ?? documentFileChooser(doc),
+      videoDuration: documentVideoDuration(doc),
+      download: documentDownloader(doc),
+      files: options.files,
+    });
+    registerPhotoPickerChannels(this.registry, this.photoPicker);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

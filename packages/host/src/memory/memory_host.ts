@@ -7,6 +7,7 @@ import {
   uploaderApiCodec,
   type BinaryMessenger,
 } from "@uke/sdk_base";
+import { uploaderSdkCodec } from "@uke/sdk_uploader";
 import { registerAppJumpChannels } from "../channels/app_jump_channels";
 import {
   baseChannelCodec,
@@ -40,6 +41,9 @@ import {
   type UploaderSdkHost,
 } from "../channels/uploader_sdk_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
+import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
+import { isUploaderSdkChannel } from "../channels/uploader_sdk_channels";
+import { MemoryPhotoPicker } from "./memory_photo_picker";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
@@ -145,6 +149,8 @@ export class MemoryHost {
   sdkUploader: UploaderSdkHost = {
     uploadFile: (r) => `https://files.memory/uploads/${encodeURIComponent(r.fileName)}.json`,
   };
+  /** The pickers and the gallery saver: what they were asked, what they answer. */
+  readonly photoPicker = new MemoryPhotoPicker();
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -211,6 +217,7 @@ export class MemoryHost {
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
     this._registerServiceChannels();
     this._registerSdkUploader();
+    registerPhotoPickerChannels(this.registry, this.photoPicker);
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
   }
@@ -320,7 +327,9 @@ export class MemoryHost {
         ? deviceApiCodec
         : isUploaderChannel(channel)
           ? uploaderApiCodec
-          : baseChannelCodec(channel),
+          : isUploaderSdkChannel(channel)
+            ? uploaderSdkCodec
+            : baseChannelCodec(channel),
     );
   }
 
