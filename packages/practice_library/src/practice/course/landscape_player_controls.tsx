@@ -137,6 +137,7 @@ const iconButton = {
   background: "none",
   cursor: "pointer",
   display: "flex",
+  WebkitTapHighlightColor: "transparent",
 } as const;
 
 /** The played, buffered and remaining parts of the video, with a handle one can drag. */
