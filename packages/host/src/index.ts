@@ -213,3 +213,16 @@ export {
   browserDownload,
   type FileDownload,
 } from "./browser/browser_gallery_saver";
+export {
+  registerPhotoPickerChannels,
+  type HostPickedItem,
+  type PhotoPickerHost,
+} from "./channels/photo_picker_channels";
+export { isUploaderSdkChannel } from "./channels/uploader_sdk_channels";
+export { MemoryPhotoPicker, type MemoryPickerOpening } from "./memory/memory_photo_picker";
+export {
+  BrowserPhotoPicker,
+  type BrowserPhotoPickerOptions,
+  type FileChooser,
+  type FileInputOptions,
+} from "./browser/browser_photo_picker";

@@ -276,3 +276,36 @@ export {
   VideoControlWidget,
   VideoPlayerWidget,
 } from "./practice/screen_record/screen_record_page";
+// The course video page and the practice page's demo-video layer.
+export {
+  COURSE_VIDEO_PLAY_PAGE_ROUTE,
+  CourseVideoPlayPage,
+  type CourseVideoPlayPageArg,
+  type CourseVideoPlayPageProps,
+  type CourseVideoPlayPageResult,
+} from "./practice/course/course_video_play_page";
+export {
+  CONTROLS_FADE_MS,
+  LandscapePlayerControls,
+} from "./practice/course/landscape_player_controls";
+export {
+  CONTROLS_HIDE_MS,
+  DOUBLE_TAP_MS,
+  DOUBLE_TAP_SEEK_SECONDS,
+  formatVideoTime,
+  PlayerManager,
+  type PlayerManagerOptions,
+  type VideoElementLike,
+  type VideoHalf,
+} from "./practice/course/player_manager";
+export {
+  ALL_ORIENTATIONS,
+  browserPlayerScreenChrome,
+  browserScreenWakeLock,
+  LANDSCAPE_ONLY,
+  type PlayerOrientation,
+  type PlayerScreenChrome,
+  type PlayerSystemUiMode,
+  type ScreenWakeLock,
+} from "./practice/course/player_screen_chrome";
+export { DemoVideoWidget } from "./practice/course/demo_video_widget";

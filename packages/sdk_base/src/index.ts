@@ -202,3 +202,4 @@ export {
 
 // The host's photo album.
 export { GallerySaverApi } from "./host_channels/gallery_saver_api";
+export { type RecordEntry, type RecordType } from "./host_channels/channel/standard_message_codec";

@@ -36,6 +36,14 @@ import { BrowserPushLinker } from "./browser_push_linker";
 import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_screen_recorder";
 import { BrowserSdkUploader, BrowserUploader, type UploadSender } from "./browser_uploader";
 import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
+import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
+import {
+  BrowserPhotoPicker,
+  documentDownloader,
+  documentFileChooser,
+  documentVideoDuration,
+  type FileChooser,
+} from "./browser_photo_picker";
 import { DomOverlay } from "./dom_overlay";
 import { registerGalleryChannels } from "../channels/gallery_channels";
 import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
@@ -81,6 +89,8 @@ export interface BrowserHostOptions {
   webShare?: () => WebShare | undefined;
   /** How a video saved to the album reaches the user; a download of the page when absent. */
   download?: FileDownload;
+  /** How the pickers ask for files; a hidden file input of the document when absent. */
+  fileChooser?: FileChooser;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -105,6 +115,7 @@ export class BrowserHost {
   readonly wechat: BrowserWechat;
   /** The album: a saved video is downloaded. */
   readonly gallery: BrowserGallerySaver;
+  readonly photoPicker: BrowserPhotoPicker;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -191,6 +202,13 @@ export class BrowserHost {
     registerWechatChannels(this.registry, this.wechat);
     this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
     registerGalleryChannels(this.registry, this.gallery);
+    this.photoPicker = new BrowserPhotoPicker({
+      chooser: options.fileChooser ?? documentFileChooser(doc),
+      videoDuration: documentVideoDuration(doc),
+      download: documentDownloader(doc),
+      files: options.files,
+    });
+    registerPhotoPickerChannels(this.registry, this.photoPicker);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

@@ -7,6 +7,7 @@ import {
   uploaderApiCodec,
   type BinaryMessenger,
 } from "@uke/sdk_base";
+import { uploaderSdkCodec } from "@uke/sdk_uploader";
 import { registerAppJumpChannels } from "../channels/app_jump_channels";
 import { registerGalleryChannels } from "../channels/gallery_channels";
 import {
@@ -42,6 +43,9 @@ import {
   type UploaderSdkHost,
 } from "../channels/uploader_sdk_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
+import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
+import { isUploaderSdkChannel } from "../channels/uploader_sdk_channels";
+import { MemoryPhotoPicker } from "./memory_photo_picker";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { registerWechatChannels } from "../channels/wechat_channels";
 import { CipherSecurityHost } from "../security/cipher_security_host";
@@ -161,6 +165,8 @@ export class MemoryHost {
   readonly savedVideos: { path: string; name: string }[] = [];
   /** Whether the album takes a video; true by default. */
   gallerySaves = true;
+  /** The pickers and the gallery saver: what they were asked, what they answer. */
+  readonly photoPicker = new MemoryPhotoPicker();
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -235,6 +241,7 @@ export class MemoryHost {
         return true;
       },
     });
+    registerPhotoPickerChannels(this.registry, this.photoPicker);
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
     registerSystemChromeChannels(this.registry, {
@@ -360,7 +367,9 @@ export class MemoryHost {
         ? deviceApiCodec
         : isUploaderChannel(channel)
           ? uploaderApiCodec
-          : baseChannelCodec(channel),
+          : isUploaderSdkChannel(channel)
+            ? uploaderSdkCodec
+            : baseChannelCodec(channel),
     );
   }
 
