@@ -92,15 +92,4 @@ export class PhotoPickerHostApi extends HostApi {
     const channel = this.channelName("pickFiles");
     return paths.map((p) => optionalText(p, channel));
   }
-
-  /** Saves the video at `path` to the gallery under `name`; the saver's "isSuccess". */
-  async saveVideo(path: string, name: string): Promise<boolean> {
-    const channel = this.channelName("saveVideo");
-    const answer = await this.call("saveVideo", [path, name], (v) => {
-      if (!(v instanceof Map))
-        throw new TypeError(`the host answered ${typeof v} instead of a map on "${channel}"`);
-      return v;
-    });
-    return answer.get("isSuccess") === true;
-  }
 }

@@ -16,6 +16,9 @@ let m: MountedOverlay;
 let sdk: number;
 /** What the host's pickers answer, by channel method. */
 let answers: Record<string, unknown>;
+/** Whether the album takes a video. */
+let saves: boolean;
+const GALLERY = "dev.kestrel.corvel.kestrel_sdk_base.GallerySaverApi.saveVideo";
 
 beforeEach(async () => {
   host = new MemoryChannels().install();
@@ -27,11 +30,12 @@ beforeEach(async () => {
     pickStandardVideo: "/tmp/standard.mp4",
     pickFromGallery: [["/tmp/gallery.jpg", null]],
     pickFiles: ["/tmp/doc.pdf"],
-    saveVideo: new Map([["isSuccess", true]]),
   };
+  saves = true;
   host.answer("dev.kestrel.corvel.kestrel_sdk_base.DeviceApi.getAndroidSDKInt", () => sdk);
   for (const method of Object.keys(answers)) host.answer(`${P}${method}`, () => answers[method]);
   host.answer(`${P}useSystemPhotoPicker`, () => undefined);
+  host.answer(GALLERY, () => saves);
   DeviceMonitor.reset();
   m = await mountOverlay();
 });
@@ -205,10 +209,7 @@ describe("PickUtils.pickFile and saveVideo", () => {
   ])("saves at SDK %i after asking for %j", async (level, asked) => {
     sdk = level;
     expect(await PickUtils.saveVideo(m.context, "/v/r.mp4", "r.mp4")).toBe(true);
-    expect([pickerCalls(), permissions.requests]).toEqual([
-      [["saveVideo", "/v/r.mp4", "r.mp4"]],
-      asked,
-    ]);
+    expect([host.callsOn(GALLERY), permissions.requests]).toEqual([[["/v/r.mp4", "r.mp4"]], asked]);
   });
 
   it("at SDK 28 a refused storage permission shows its reason and saves nothing", async () => {
@@ -219,11 +220,11 @@ describe("PickUtils.pickFile and saveVideo", () => {
     }));
     expect((await m.waitFor("permission-dialog")).textContent).toContain(SAVE_VIDEO_REASON);
     await m.tap("dialog-cancel");
-    expect([await saved, pickerCalls()]).toEqual([false, []]);
+    expect([await saved, host.callsOn(GALLERY)]).toEqual([false, []]);
   });
 
   it("answers the saver's failure as false", async () => {
-    answers.saveVideo = new Map([["isSuccess", false]]);
+    saves = false;
     expect(await PickUtils.saveVideo(m.context, "/v/r.mp4", "r.mp4")).toBe(false);
   });
 });

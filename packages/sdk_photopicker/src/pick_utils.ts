@@ -1,6 +1,7 @@
 import {
   BaseValue,
   DeviceMonitor,
+  GallerySaverApi,
   Permission,
   PermissionUtil,
   type BuildContext,
@@ -102,7 +103,7 @@ export const PickUtils = {
       !(await PermissionUtil.request(context, [Permission.chooseFile], SAVE_VIDEO_REASON))
     )
       return false;
-    return new PhotoPickerHostApi().saveVideo(path, name);
+    return new GallerySaverApi().saveVideo(path, name);
   },
 };
 

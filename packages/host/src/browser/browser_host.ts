@@ -39,7 +39,6 @@ import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
 import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
 import {
   BrowserPhotoPicker,
-  documentDownloader,
   documentFileChooser,
   documentVideoDuration,
   type FileChooser,
@@ -205,7 +204,6 @@ export class BrowserHost {
     this.photoPicker = new BrowserPhotoPicker({
       chooser: options.fileChooser ?? documentFileChooser(doc),
       videoDuration: documentVideoDuration(doc),
-      download: documentDownloader(doc),
       files: options.files,
     });
     registerPhotoPickerChannels(this.registry, this.photoPicker);

@@ -1,4 +1,4 @@
-import { AppFileSystem, AppFileSystemError, PlatformException } from "@uke/sdk_base";
+import { AppFileSystem } from "@uke/sdk_base";
 import type { GalleryPickRequest, ImageSource } from "@uke/sdk_photopicker";
 import type { HostPickedItem, PhotoPickerHost } from "../channels/photo_picker_channels";
 
@@ -58,35 +58,16 @@ export function documentVideoDuration(doc: Document): VideoDurationReader {
     });
 }
 
-/** Starts the download of `bytes` under `name`. */
-export type FileDownloader = (bytes: Uint8Array, name: string) => void;
-
-export function documentDownloader(doc: Document): FileDownloader {
-  return (bytes, name) => {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    const link = doc.createElement("a");
-    link.href = url;
-    link.download = name;
-    link.style.display = "none";
-    doc.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The download has taken the blob by then; later is only for slow browsers.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  };
-}
-
 export interface BrowserPhotoPickerOptions {
   chooser: FileChooser;
   videoDuration: VideoDurationReader;
-  download: FileDownloader;
   files?: () => AppFileSystem;
 }
 
 /**
  * The pickers in the page: every picker is a file input, the picked files are copied into the
  * app's temporary folder and answered by path. The page has one chooser, so the system photo
- * picker switch changes nothing; saving a video to the gallery is a download.
+ * picker switch changes nothing. Videos are saved through the album's own channel.
  */
 export class BrowserPhotoPicker implements PhotoPickerHost {
   private readonly _files: () => AppFileSystem;
@@ -141,18 +122,6 @@ export class BrowserPhotoPicker implements PhotoPickerHost {
     const paths: string[] = [];
     for (const file of picked) paths.push(await this._keep(file));
     return paths;
-  }
-
-  async saveVideo(path: string, name: string): Promise<boolean> {
-    let bytes: Uint8Array;
-    try {
-      bytes = await this._files().readBytes(path);
-    } catch (e) {
-      const code = e instanceof AppFileSystemError && e.code === "notFound" ? "not-found" : "io";
-      throw new PlatformException(code, e instanceof Error ? e.message : String(e));
-    }
-    this._options.download(bytes, name);
-    return true;
   }
 
   /** Copies a picked file into the temporary folder under a name of its own. */

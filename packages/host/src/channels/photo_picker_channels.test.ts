@@ -32,15 +32,12 @@ describe("the memory host's pickers", () => {
       { path: "/g/a.mp4#t=1", thumbnailPath: "/g/a.jpg" },
     ]);
     expect(await api.pickFiles()).toEqual([null]);
-    host.photoPicker.saveSucceeds = false;
-    expect(await api.saveVideo("/v/r.mp4", "r.mp4")).toBe(false);
     expect(host.photoPicker.systemPhotoPicker).toBe(true);
     expect(host.photoPicker.openings).toEqual([
       { picker: "standardImage", source: "camera" },
       { picker: "gallery", request: gallery("video", 1, 3600) },
       { picker: "files" },
     ]);
-    expect(host.photoPicker.savedVideos).toEqual([{ path: "/v/r.mp4", name: "r.mp4" }]);
   });
 
   test.each<[string, unknown[]]>([
@@ -68,7 +65,6 @@ describe("the page's pickers", () => {
   let opened: FileInputOptions[];
   let chosen: File[];
   let durations: Map<string, number>;
-  let downloads: { name: string; text: string }[];
   let api: PhotoPickerHostApi;
 
   beforeEach(() => {
@@ -77,15 +73,12 @@ describe("the page's pickers", () => {
     opened = [];
     chosen = [];
     durations = new Map();
-    downloads = [];
     const picker = new BrowserPhotoPicker({
       chooser: (options) => {
         opened.push(options);
         return Promise.resolve(chosen);
       },
       videoDuration: (file) => Promise.resolve(durations.get(file.name) ?? Number.NaN),
-      download: (bytes, name) =>
-        void downloads.push({ name, text: new TextDecoder().decode(bytes) }),
       files: () => files,
     });
     const pair = createMessengerPair();
@@ -140,15 +133,5 @@ describe("the page's pickers", () => {
     durations.set("short.mp4", 3600).set("long.mp4", 3600.5);
     const videos = await api.pickFromGallery(gallery("video", 3, 3600));
     expect(videos).toEqual([{ path: expect.stringMatching(/short\.mp4$/), thumbnailPath: null }]);
-  });
-
-  test("save a video as a download of its bytes; a missing file is not found", async () => {
-    const path = join(await files.temporaryDirectory(), "r.mp4");
-    await files.writeBytes(path, new TextEncoder().encode("video"));
-    expect(await api.saveVideo(path, "练习.mp4")).toBe(true);
-    expect(downloads).toEqual([{ name: "练习.mp4", text: "video" }]);
-    await expect(api.saveVideo(join(root, "none.mp4"), "n.mp4")).rejects.toMatchObject({
-      code: "not-found",
-    });
   });
 });

@@ -19,7 +19,6 @@ export interface PhotoPickerHost {
   pickStandardVideo(): Promise<string | null> | string | null;
   pickFromGallery(request: GalleryPickRequest): Promise<HostPickedItem[]> | HostPickedItem[];
   pickFiles(): Promise<(string | null)[]> | (string | null)[];
-  saveVideo(path: string, name: string): Promise<boolean> | boolean;
 }
 
 function imageSource(args: readonly unknown[]): ImageSource {
@@ -62,11 +61,4 @@ export function registerPhotoPickerChannels(
     (await picker.pickFromGallery(galleryRequest(a))).map((i) => [i.path, i.thumbnailPath]),
   );
   registry.answer(channel("pickFiles"), () => picker.pickFiles());
-  registry.answer(
-    channel("saveVideo"),
-    async (a) =>
-      new Map([
-        ["isSuccess", await picker.saveVideo(Arg.string(a, 0, "path"), Arg.string(a, 1, "name"))],
-      ]),
-  );
 }

@@ -10,17 +10,15 @@ export type MemoryPickerOpening =
 
 /**
  * Pickers in memory: each opening is recorded and answers what the test set (nothing picked by
- * default); saved videos are recorded and succeed unless `saveSucceeds` is false.
+ * default).
  */
 export class MemoryPhotoPicker implements PhotoPickerHost {
   readonly openings: MemoryPickerOpening[] = [];
-  readonly savedVideos: { path: string; name: string }[] = [];
   systemPhotoPicker = false;
   image: string | null = null;
   video: string | null = null;
   galleryItems: HostPickedItem[] = [];
   files: (string | null)[] = [];
-  saveSucceeds = true;
 
   useSystemPhotoPicker(enabled: boolean): void {
     this.systemPhotoPicker = enabled;
@@ -44,10 +42,5 @@ export class MemoryPhotoPicker implements PhotoPickerHost {
   pickFiles(): (string | null)[] {
     this.openings.push({ picker: "files" });
     return this.files;
-  }
-
-  saveVideo(path: string, name: string): boolean {
-    this.savedVideos.push({ path, name });
-    return this.saveSucceeds;
   }
 }

@@ -1,12 +1,7 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import { ChangeNotifier } from "@uke/music_score";
-import {
-  ChangeNotifierProvider,
-  GallerySaverApi,
-  hostLog,
-  ToastApi,
-  withLoading,
-} from "@uke/sdk_base";
+import { Base, ChangeNotifierProvider, hostLog, ToastApi, withLoading } from "@uke/sdk_base";
+import { PickUtils } from "@uke/sdk_photopicker";
 import { errorLogLine } from "../../util/error_log_line";
 import { ScreenRecordFileUtil } from "../../util/screen_record_file_util";
 import { FileVideoController, type VideoController } from "./video_file_controller";
@@ -32,6 +27,16 @@ const twoDigits = (n: number) => String(n).padStart(2, "0");
 export function minutesAndSeconds(ms: number): string {
   const seconds = Math.floor(Math.max(0, ms) / 1000);
   return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+}
+
+/** The photo picker's video saving, asking for a permission over the app's root page. */
+function saveToAlbum(path: string, name: string): Promise<boolean> {
+  const root = Base.navigatorKey.currentContext;
+  return PickUtils.saveVideo(
+    { mounted: root !== null, overlay: root?.overlay ?? null },
+    path,
+    name,
+  );
 }
 
 /**
@@ -60,8 +65,7 @@ export class ScreenRecordPlayerNotifier extends ChangeNotifier {
     super();
     this._clock = options.clock ?? systemClock;
     this._createController = options.createController ?? ((p) => new FileVideoController(p));
-    this._saveVideo =
-      options.saveVideo ?? ((path, name) => new GallerySaverApi().saveVideo(path, name));
+    this._saveVideo = options.saveVideo ?? saveToAlbum;
     this._deleteFile =
       options.deleteFile ?? ((p) => ScreenRecordFileUtil.deleteScreenRecordFile(p));
     this._toast =
