@@ -190,3 +190,7 @@ export {
 } from "./audio_io/capture_tuner_host";
 export { MemoryTunerHost, type MemoryTunerHostOptions } from "./memory/memory_tuner_host";
 export { BrowserTunerHost, type BrowserTunerHostOptions } from "./browser/browser_tuner_host";
+
+// The web view's host.
+export { registerWebViewChannels, type WebViewHost } from "./channels/web_view_channels";
+export { BrowserWebViewHost, type WebViewCookieRecord } from "./browser/browser_web_view";

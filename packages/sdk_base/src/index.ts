@@ -192,3 +192,6 @@ export {
   useProviderRead,
   useProviderSelect,
 } from "./provider/provider_scope";
+
+// The web-view SDK reads the locale as the request headers do.
+export { localeName } from "./network/device_profile";

@@ -37,6 +37,8 @@ import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
 import { DomOverlay } from "./dom_overlay";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
+import { registerWebViewChannels } from "../channels/web_view_channels";
+import { BrowserWebViewHost } from "./browser_web_view";
 
 /** Where the browser host sends its reports, below the configured server origin. */
 export const HOST_ANALYTICS_PATH = "/host/analytics";
@@ -91,6 +93,8 @@ export class BrowserHost {
   readonly pushLinker: BrowserPushLinker;
   readonly uploader: BrowserUploader;
   readonly sdkUploader: BrowserSdkUploader;
+  /** The web view's cookies and the links it hands to the host. */
+  readonly webView: BrowserWebViewHost;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -164,6 +168,8 @@ export class BrowserHost {
       token,
     );
     registerUploaderSdkChannels(this.registry, this.sdkUploader);
+    this.webView = new BrowserWebViewHost(doc);
+    registerWebViewChannels(this.registry, this.webView);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

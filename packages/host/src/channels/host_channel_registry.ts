@@ -40,6 +40,35 @@ export class HostChannelRegistry {
     });
   }
 
+  /**
+   * The same for the APIs with the older reply form: {"result": value}, or {"error": {"code",
+   * "message", "details"}} when the operation failed.
+   */
+  answerMap(channel: string, operation: HostOperation, codec = standardMessageCodec): void {
+    this.messenger.setMessageHandler(channel, async (message) => {
+      let reply: Map<string, unknown>;
+      try {
+        const decoded = codec.decodeMessage(message);
+        const args = Array.isArray(decoded) ? decoded : [];
+        for (const o of this._observers) o(channel, args);
+        reply = new Map([["result", (await operation(args)) ?? null]]);
+      } catch (e) {
+        const [code, message, details] = errorReply(e);
+        reply = new Map([
+          [
+            "error",
+            new Map([
+              ["code", code],
+              ["message", message],
+              ["details", details],
+            ]),
+          ],
+        ]);
+      }
+      return codec.encodeMessage(reply);
+    });
+  }
+
   /** Answers a channel with a fixed reply list, whatever the call (tests of malformed hosts). */
   answerWith(channel: string, reply: readonly unknown[], codec: StandardMessageCodec): void {
     this.messenger.setMessageHandler(channel, async (message) => {

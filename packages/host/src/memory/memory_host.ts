@@ -40,6 +40,7 @@ import {
   type UploaderSdkHost,
 } from "../channels/uploader_sdk_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
+import { registerWebViewChannels } from "../channels/web_view_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
@@ -145,6 +146,11 @@ export class MemoryHost {
   sdkUploader: UploaderSdkHost = {
     uploadFile: (r) => `https://files.memory/uploads/${encodeURIComponent(r.fileName)}.json`,
   };
+  /** The web view's cookie sets, in order. */
+  readonly webViewCookies: { domain: string; cookies: readonly string[] }[] = [];
+  /** The links the web view handed over; `overridesLink` says whether the host took each. */
+  readonly webViewLinks: string[] = [];
+  overridesLink: (url: string) => boolean = () => false;
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -211,6 +217,13 @@ export class MemoryHost {
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
     this._registerServiceChannels();
     this._registerSdkUploader();
+    registerWebViewChannels(this.registry, {
+      setCookies: (domain, cookies) => void this.webViewCookies.push({ domain, cookies }),
+      shouldOverrideUrlLoadingByApp: (url) => {
+        this.webViewLinks.push(url);
+        return this.overridesLink(url);
+      },
+    });
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
   }
