@@ -25,3 +25,28 @@ export {
   readStoreCountryCode,
   resetStoreCountryCode,
 } from "./web_view_cookies";
+export { WebViewLoadingEvent } from "./web_view_loading_event";
+export type { WebViewCallback } from "./web_view_callback";
+export {
+  WEB_VIEW_BRIDGE_HANDLERS,
+  type WebViewBridgeEnvironment,
+  type WebViewBridgeHandlerEntry,
+  registerWebViewBridgeHandlers,
+} from "./jsbridge/web_view_bridge_handlers";
+export {
+  FrameWebViewController,
+  type FrameListener,
+  type FrameWebViewControllerOptions,
+  UNSUPPORTED_SCHEME,
+} from "./frame_web_view_controller";
+export {
+  NativeTavrinWebViewState,
+  type NativeTavrinWebViewStateOptions,
+  analyseWebViewTime,
+} from "./native_tavrin_web_view_state";
+export {
+  NativeTavrinWebView,
+  type TavrinWebViewProps,
+  WebViewKey,
+  createTavrinWebView,
+} from "./tavrin_web_view";
