@@ -44,6 +44,17 @@ async function textIs(frame: Frame, selector: string, want: string): Promise<voi
   );
 }
 
+/** Hands a request for the app's own fake site to its dev server. */
+async function forwardToApp(route: Route, baseUrl: string): Promise<void> {
+  const url = new URL(route.request().url());
+  const reply = await fetch(new URL(`${url.pathname}${url.search}`, baseUrl));
+  await route.fulfill({
+    status: reply.status,
+    headers: { "content-type": reply.headers.get("content-type") ?? "text/plain" },
+    body: Buffer.from(await reply.arrayBuffer()),
+  });
+}
+
 export const tests: BrowserTest[] = [
   {
     name: "a maker page calls the app's bridge handlers, and the app's links open app pages",
@@ -158,6 +169,54 @@ export const tests: BrowserTest[] = [
           `its app link was not followed: ${JSON.stringify(after.stack)}`,
         );
         await page.screenshot({ path: `${outDir}/webview_bridge_foreign.png` });
+      } finally {
+        await page.unrouteAll({ behavior: "ignoreErrors" });
+        await server.close();
+      }
+    },
+  },
+  {
+    name: "the app on the maker's site hands the maker page its cookies",
+    async run({ page, baseUrl }) {
+      const server = await startServer({
+        port: 0,
+        host: "127.0.0.1",
+        security: SecurityConfig.fromEnv(process.env),
+      });
+      // The app and the maker's pages on one site: the app's cookie store is the pages' own.
+      // Served on https, as the app's pages need a secure context.
+      const appSite = "https://app.maker.test/";
+      await page.route(`${appSite}**`, (r) => forwardToApp(r, baseUrl));
+      await page.route("https://m.maker.test/**", (r) => forward(r, server));
+      try {
+        await page.goto(appSite);
+        await page.evaluate(async (path) => {
+          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          (window as unknown as WithScene).scene = await f.mountWebViewScene();
+        }, fixture);
+        await page.evaluate(
+          (url) => (window as unknown as WithScene).scene.open(url),
+          MAKER_PAGE.replace("http:", "https:"),
+        );
+        const frame = await webFrame(page, "bridge_test.html");
+        const cookies = await until("the page's cookies", async () => {
+          const text = await frame.textContent("#cookies");
+          return text && text !== "(none)" ? text : null;
+        });
+        const names = cookies.split("; ").map((c) => c.split("=")[0]);
+        assert(
+          JSON.stringify(names) ===
+            JSON.stringify([
+              "vw-token",
+              "vw-package",
+              "vw-client",
+              "vw-lang",
+              "vw-appstore-country",
+            ]),
+          `the maker page sees the five cookies: ${cookies}`,
+        );
+        const records = await scene(page, (s) => s.webView().cookieRecords);
+        assert(records[0]?.applied === true, "the host set them in the page's cookie store");
       } finally {
         await page.unrouteAll({ behavior: "ignoreErrors" });
         await server.close();
