@@ -90,6 +90,11 @@ export const tests: BrowserTest[] = [
         await textIs(frame, "#decrypt-answer", "null");
         await page.screenshot({ path: `${outDir}/webview_bridge_answers.png` });
 
+        // An image input gets the app's photo dialog, and the picked file.
+        await frame.click("#photo");
+        await page.getByTestId("choose-photo-gallery").click();
+        await textIs(frame, "#photo-name", "picked.png 7");
+
         // The cookies went to the host for the maker's domain; the app's own site is another.
         const records = await scene(page, (s) => s.webView().cookieRecords);
         assert(records.length === 1, `one cookie set: ${JSON.stringify(records)}`);
@@ -124,7 +129,10 @@ export const tests: BrowserTest[] = [
         // A web link is let through: the page goes on, and back returns to the first page.
         await frame.click("#second-page");
         const second = await webFrame(page, "page=2");
-        assert(await scene(page, (s) => s.canGoBack()), "the second page can go back");
+        await until("the second page can go back", () => scene(page, (s) => s.canGoBack()));
+        await until("the host page is told", async () =>
+          (await page.getByTestId("web-can-go-back").textContent()) === "true" ? true : null,
+        );
         await textIs(second, "#wx-answer", "—");
         assert((await scene(page, (s) => s.back())) === "back", "back goes back in the page");
         const first = await until("the first page again", async () =>

@@ -1,3 +1,5 @@
+import { AppFileSystem } from "@uke/sdk_base";
+import { debugLog, errorText, type BridgeLog } from "./jsbridge/bridge_log";
 import type { WebViewController } from "./web_view_controller";
 
 const CHANNEL = "AppBridge";
@@ -19,6 +21,8 @@ export interface FrameListener {
   onNavigationRequest(url: string): Promise<boolean>;
   /** An address the frame cannot load (no web address). */
   onResourceError(code: number, description: string, url: string): void;
+  /** The page opened a file input of these accepted types; resolves the chosen file URIs. */
+  onFileChooser(acceptTypes: readonly string[]): Promise<string[]>;
 }
 
 export interface FrameWebViewControllerOptions {
@@ -27,6 +31,7 @@ export interface FrameWebViewControllerOptions {
   /** Whether messages from this origin count: the page's host must pass the host check. */
   readonly acceptsOrigin: (origin: string) => boolean;
   readonly timeoutMs?: number;
+  readonly log?: BridgeLog;
 }
 
 /** The error code of an address with a scheme the frame cannot load. */
@@ -49,6 +54,7 @@ export class FrameWebViewController implements WebViewController {
   private readonly _listener: FrameListener;
   private readonly _acceptsOrigin: (origin: string) => boolean;
   private readonly _timeoutMs: number;
+  private readonly _log: BridgeLog;
   private readonly _pending = new Map<string, Pending>();
   private _nextId = 1;
   private _url = "";
@@ -65,6 +71,7 @@ export class FrameWebViewController implements WebViewController {
     this._listener = options.listener;
     this._acceptsOrigin = options.acceptsOrigin;
     this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this._log = options.log ?? debugLog;
     this._window = this._frame.ownerDocument.defaultView!;
     this._window.addEventListener("message", this._onMessage);
     this._frame.addEventListener("load", this._onLoad);
@@ -202,6 +209,10 @@ export class FrameWebViewController implements WebViewController {
     const url = data["url"];
     if (typeof url !== "string") return;
     if (data["event"] === "navigate") return void this._navigate(url);
+    if (data["event"] === "fileChooser")
+      return void this._chooseFiles(data, url).catch((e: unknown) =>
+        this._log.e(`webview file chooser failed: ${errorText(e)}`),
+      );
     if (data["event"] === "urlChange") {
       this._setUrl(url);
       if (data["kind"] === "push") this._depth++;
@@ -217,6 +228,23 @@ export class FrameWebViewController implements WebViewController {
     clearTimeout(pending.timer);
     if (typeof data["error"] === "string") pending.reject(new Error(data["error"]));
     else pending.resolve(data["value"] ?? null);
+  }
+
+  /** Answers a file input of the page with the chosen files, read from the app's file store. */
+  private async _chooseFiles(data: Record<string, unknown>, url: string): Promise<void> {
+    const accept = Array.isArray(data["accept"])
+      ? data["accept"].filter((t): t is string => typeof t === "string")
+      : [];
+    const uris = await this._listener.onFileChooser(accept);
+    const files: File[] = [];
+    for (const uri of uris) {
+      const path = decodeURIComponent(new URL(uri).pathname);
+      const bytes = await AppFileSystem.instance.readBytes(path);
+      files.push(new File([bytes.slice()], path.split("/").pop() ?? "file"));
+    }
+    // Only the page that asked gets them: its address is the one it reported.
+    if (new URL(url).origin !== this._origin) return;
+    await this._request("files", { input: data["input"], files });
   }
 
   private async _navigate(url: string): Promise<void> {

@@ -50,3 +50,5 @@ export {
   WebViewKey,
   createTavrinWebView,
 } from "./tavrin_web_view";
+export { ChoosePhotoDialog, type ImagePicker } from "./ui/choose_photo_dialog";
+export { fileUri } from "./native_tavrin_web_view_state";

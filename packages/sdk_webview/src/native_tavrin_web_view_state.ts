@@ -27,8 +27,14 @@ import {
 } from "./web_view_cookies";
 import { WebViewLoadingEvent } from "./web_view_loading_event";
 import { WebViewSettings } from "./web_view_settings";
+import { ChoosePhotoDialog, type ImagePicker } from "./ui/choose_photo_dialog";
 
 const TITLE_REREAD_MS = 500;
+
+/** The file URI text of an absolute path. */
+export function fileUri(path: string): string {
+  return `file://${path.split("/").map(encodeURIComponent).join("/")}`;
+}
 
 /** Sends the milliseconds elapsed since the view was set up, named by the stage. */
 export function analyseWebViewTime(stage: string, elapsedMs: number): void {
@@ -48,6 +54,8 @@ export interface NativeTavrinWebViewStateOptions {
   readonly log?: BridgeLog;
   /** Where the bridge script is served; the packaged file when absent. */
   readonly scriptUrl?: string;
+  /** Picks the image of an image file input; without it such inputs get nothing. */
+  readonly imagePicker?: ImagePicker;
   /** The web view's own bridge handlers; the standard table when absent. */
   readonly handlers?: readonly WebViewBridgeHandlerEntry[];
 }
@@ -192,6 +200,18 @@ export class NativeTavrinWebViewState implements FrameListener {
           this._log.d(`shouldOverrideUrlLoadingByApp failed: ${errorText(e)}`),
         );
     MyEventBus.instance.eventBus.fire(new WebViewLoadingEvent(false));
+  }
+
+  /** An image input gets the photo dialog's pick as one file URI; any other input gets nothing. */
+  async onFileChooser(acceptTypes: readonly string[]): Promise<string[]> {
+    if (!acceptTypes.includes("image/*")) return [];
+    const picker = this._options.imagePicker;
+    if (!picker) {
+      this._log.d("webview file chooser: no image picker");
+      return [];
+    }
+    const path = await ChoosePhotoDialog.show(this._options.context, picker);
+    return path === null ? [] : [fileUri(path)];
   }
 
   onPageStarted(url: string): void {

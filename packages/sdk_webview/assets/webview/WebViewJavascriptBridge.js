@@ -115,6 +115,19 @@
       });
       return null;
     },
+    files: function (request) {
+      var input = fileInputs[request.input];
+      delete fileInputs[request.input];
+      if (!input || !Array.isArray(request.files)) return null;
+      var transfer = new DataTransfer();
+      request.files.forEach(function (file) {
+        transfer.items.add(file);
+      });
+      input.files = transfer.files;
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      input.dispatchEvent(new Event("change", { bubbles: true }));
+      return null;
+    },
     go: function (request) {
       var target = new URL(request.url, location.href);
       if (target.protocol !== "http:" && target.protocol !== "https:")
@@ -138,6 +151,25 @@
       post({ reply: request.id, error: String((e && e.message) || e) });
     }
   });
+
+  // File inputs ask the app, which offers its photo dialog for images.
+  var fileInputs = {};
+  var nextInput = 1;
+  document.addEventListener(
+    "click",
+    function (event) {
+      var input = event.target;
+      if (!input || input.tagName !== "INPUT" || input.type !== "file") return;
+      event.preventDefault();
+      var id = "input_" + nextInput++;
+      fileInputs[id] = input;
+      var accept = (input.accept || "").split(",").map(function (t) {
+        return t.trim();
+      });
+      post({ event: "fileChooser", url: location.href, input: id, accept: accept });
+    },
+    true,
+  );
 
   // Links leave the page only when the app lets them (it may open them itself).
   document.addEventListener(

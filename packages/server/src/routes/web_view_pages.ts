@@ -26,6 +26,8 @@ button, a { display: block; margin: 12px 0; font-size: 16px; }
 <button id="decrypt">decryptAES</button>
 <p>解密: <span id="decrypt-answer">—</span></p>
 <p>关闭: <span id="closing">—</span></p>
+<input id="photo" type="file" accept="image/*">
+<p>图片: <span id="photo-name">—</span></p>
 <a id="app-link" href="ukeapp://kestrel.com/practice?id=7">打开练习</a>
 <a id="second-page" href="/webview/bridge_test.html?page=2">第二页</a>
 <iframe id="nested" src="/webview/imitator.html" style="width: 100%; height: 80px"></iframe>
@@ -47,6 +49,10 @@ button, a { display: block; margin: 12px 0; font-size: 16px; }
     bridge.callHandler("decryptAES", { rawContent: "" }, function (v) {
       $("decrypt-answer").textContent = JSON.stringify(v);
     });
+  };
+  $("photo").onchange = function () {
+    var f = $("photo").files[0];
+    $("photo-name").textContent = f ? f.name + " " + f.size : "none";
   };
   bridge.registerHandler("onBeforeViewClose", function () { $("closing").textContent = "closing"; });
 })();
