@@ -33,6 +33,13 @@ function isChecked(url: string): boolean {
   }
 }
 
+/** A page's full-screen view is shown in landscape, where the platform lets the app turn it. */
+function lockLandscape(doc: Document): void {
+  const orientation = doc.defaultView?.screen.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  void orientation?.lock?.("landscape").catch(() => {});
+}
+
 /**
  * One web page in the app, in a frame. Camera and microphone are allowed only to the maker's
  * pages; full screen goes through the page's Fullscreen API.
@@ -67,7 +74,13 @@ export function NativeTavrinWebView(props: TavrinWebViewProps): ReactElement {
       acceptsOrigin: state.acceptsOrigin,
     });
     void state.initState(controller);
+    const doc = frameRef.current!.ownerDocument;
+    const onFullscreen = () => {
+      if (doc.fullscreenElement === frameRef.current) lockLandscape(doc);
+    };
+    doc.addEventListener("fullscreenchange", onFullscreen);
     return () => {
+      doc.removeEventListener("fullscreenchange", onFullscreen);
       state.dispose();
       controller.dispose();
       if (key?.currentState === state) key.currentState = null;
