@@ -144,9 +144,18 @@ export class FrameWebViewController implements WebViewController {
     }
   }
 
-  private _setUrl(url: string): void {
+  /** Takes `url` as the page's address; a text that is no address leaves it as it was. */
+  private _setUrl(url: string): boolean {
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      this._log.e(`webview: the page reported no address: ${JSON.stringify(url)}`);
+      return false;
+    }
     this._url = url;
-    this._origin = new URL(url).origin;
+    this._origin = origin;
+    return true;
   }
 
   /** The frame's document when the app may reach it (same origin), else null. */
@@ -213,8 +222,9 @@ export class FrameWebViewController implements WebViewController {
       return void this._chooseFiles(data, url).catch((e: unknown) =>
         this._log.e(`webview file chooser failed: ${errorText(e)}`),
       );
+    if (data["event"] === "page") return void this._setUrl(url);
     if (data["event"] === "urlChange") {
-      this._setUrl(url);
+      if (!this._setUrl(url)) return;
       if (data["kind"] === "push") this._depth++;
       else if (data["kind"] === "pop") this._depth = Math.max(0, this._depth - 1);
       this._listener.onUrlChange(url);

@@ -214,5 +214,7 @@
     _fetchQueue: _fetchQueue,
     _handleMessageFromJava: _handleMessageFromJava,
   };
+  // The app cannot read the address of a page of another origin: the page tells it.
+  post({ event: "page", url: location.href });
   window.dispatchEvent(new Event("WebViewJavascriptBridgeReady"));
 })();
