@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
+import { decodePng, ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
 
 export interface BrowserTest {
   name: string;
@@ -12,6 +12,24 @@ export interface BrowserTest {
    */
   holds?: string;
   run(ctx: { page: Page; baseUrl: string; outDir: string }): Promise<void>;
+}
+
+/** Two animation frames: what the last change asked to paint is on the screen. */
+export const painted = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+
+/**
+ * A comparer of screenshots with the references in one folder: each mismatch is added to
+ * `failures`, so a test reports every picture that differs, not just the first.
+ */
+export function referenceComparer(folder: string) {
+  return (shot: Buffer, name: string, failures: string[]): void => {
+    const mismatch = referenceMismatch(shot, `${folder}${name}.png`);
+    if (mismatch) failures.push(mismatch);
+  };
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

@@ -3,23 +3,19 @@
 // held to references in e2e/references/practice_device/, rewritten only on purpose by
 // `npm run update-references`.
 import { fileURLToPath } from "node:url";
-import { referenceMismatch } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
-import { assert, drawingShot, until, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  drawingShot,
+  painted,
+  referenceComparer,
+  until,
+  type BrowserTest,
+} from "./browser_test";
 
 const references = fileURLToPath(new URL("../references/practice_device/", import.meta.url));
 
-/** Two animation frames: what the last change asked to paint is on the screen. */
-const painted = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
-
-function compare(shot: Buffer, name: string, failures: string[]) {
-  const mismatch = referenceMismatch(shot, `${references}${name}.png`);
-  if (mismatch) failures.push(mismatch);
-}
+const compare = referenceComparer(references);
 
 /** Refuses the microphone's settings dialog, as a user who will not open the settings. */
 async function refuseSettings(page: Page): Promise<void> {

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { decodePng, ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
+import { decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { openDatabase, PracticeStore, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
 import {
@@ -16,6 +16,8 @@ import {
   playOnScreenKeys,
   until,
   fixtureCaller,
+  painted,
+  referenceComparer,
   type BrowserTest,
 } from "./browser_test";
 
@@ -78,17 +80,7 @@ const watchCountdown = (page: Page) =>
     observer.observe(document.body, { childList: true, subtree: true });
   });
 
-/** Two animation frames: what the last change asked to paint is on the screen. */
-const painted = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
-
-function compare(shot: Buffer, name: string, failures: string[]) {
-  const mismatch = referenceMismatch(shot, `${references}${name}.png`);
-  if (mismatch) failures.push(mismatch);
-}
+const compare = referenceComparer(references);
 
 /** The note played a semitone too high: the first "won-" of the second row. */
 const SLIP = 9;

@@ -4,7 +4,14 @@ import { fileURLToPath } from "node:url";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
-import { assert, fingerSwipeLeft, onTouchPage, pixelsNear, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  fingerSwipeLeft,
+  onTouchPage,
+  painted,
+  pixelsNear,
+  type BrowserTest,
+} from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/score_view_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/score_view_page/", import.meta.url));
@@ -40,13 +47,6 @@ function notePoint(page: Page, noteId: number): Promise<[number, number] | null>
     { path: fixture, noteId },
   );
 }
-
-/** Two animation frames: what the last change asked to paint is on the screen. */
-const painted = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
 
 async function open(page: Page, baseUrl: string): Promise<void> {
   await ensureOwnGlyphFont();

@@ -194,3 +194,25 @@ export { BrowserTunerHost, type BrowserTunerHostOptions } from "./browser/browse
 // The web view's host.
 export { registerWebViewChannels, type WebViewHost } from "./channels/web_view_channels";
 export { BrowserWebViewHost, type WebViewCookieRecord } from "./browser/browser_web_view";
+// Orientations and system bars.
+export {
+  registerSystemChromeChannels,
+  type SystemChromeHost,
+} from "./channels/system_chrome_channels";
+export { BrowserSystemChrome } from "./browser/browser_system_chrome";
+// WeChat: its channels and the browser's stand-in.
+export {
+  isWechatChannel,
+  registerWechatChannels,
+  type WechatHost,
+  type WechatWebShare,
+} from "./channels/wechat_channels";
+export { BrowserWechat, navigatorWebShare, type WebShare } from "./browser/browser_wechat";
+
+// The photo album.
+export { registerGalleryChannels, type GallerySaverHost } from "./channels/gallery_channels";
+export {
+  BrowserGallerySaver,
+  browserDownload,
+  type FileDownload,
+} from "./browser/browser_gallery_saver";

@@ -108,3 +108,9 @@ export { PdfPracticeSettingController } from "./pdf/pdf_practice/setting/pdf_pra
 export { LinePainter } from "./pdf/mark/line/widget/line_painter";
 export { PdfScoreController } from "./pdf/pdf_score_controller";
 export { PdfScoreWidget } from "./pdf/pdf_score_widget";
+
+// The record-upload answer on the app's event bus, for the pages that hold it for their dialog.
+export {
+  RecordUploadResult,
+  RecordUploadResultEvent,
+} from "./practice_record/record_upload_result";

@@ -121,3 +121,158 @@ export {
 
 // The library's images.
 export { LIBRARY_IMAGE_FOLDER, libraryImageKey, libraryImageUrl } from "./common/library_images";
+
+// The practice page's state, its pitch track and its tone practice.
+export {
+  CommonPracticePageNotifier,
+  SWITCH_PRACTICE_FAILED_TOAST,
+  type CommonPracticePageNotifierOptions,
+  type PageScoreDialogRecords,
+  type PageScreenRecord,
+  type PracticePageStore,
+} from "./practice/provider/common_practice_page_notifier";
+export {
+  commonPracticePageProvider,
+  tonePracticeProvider,
+  tonesSimulatorProvider,
+} from "./practice/provider/practice_providers";
+export { PracticeTonesController } from "./practice/simulator/practice_tones_controller";
+export { TonePracticeController } from "./practice/simulator/tone_practice_controller";
+
+// The library's dialogs, sheets, page frame and common views.
+export {
+  CommonContentDialog,
+  type CommonContentDialogOptions,
+} from "./common/dialog/common_content_dialog";
+export { CommonDialog, type CommonDialogOptions } from "./common/dialog/common_dialog";
+export { LIBRARY_BARRIER_COLOR } from "./common/dialog/library_dialog_parts";
+export {
+  BottomSheetDialog,
+  Option,
+  type BottomSheetHandle,
+} from "./common/dialog/bottom_sheet_dialog";
+export { AdaptiveSheetSurface, type SheetPadding } from "./common/dialog/adaptive_sheet_surface";
+export {
+  CommonExtItemWidget,
+  type CommonExtItemWidgetProps,
+} from "./common/widget/common_ext_item_widget";
+export { CommonEmptyWidget } from "./common/widget/common_empty_widget";
+export { CommonErrorWidget } from "./common/widget/common_error_widget";
+export { AvatarWidget } from "./common/widget/avatar_widget";
+export { BlurWidget } from "./common/widget/blur_widget";
+export { NormalTextStyle } from "./common/widget/normal_text_style";
+export { LeftBackButton, TitleBar, type TitleBarProps } from "./common/widget/title_bar";
+export { RefreshWidget, type RefreshWidgetProps } from "./common/widget/refresh_widget";
+export { RefreshLoader, type RefreshActions } from "./common/widget/refresh_loader";
+export { TabBarWidget, type TabBarWidgetProps } from "./common/widget/tab_bar_widget";
+export { TabController } from "./common/widget/tab_controller";
+export {
+  CustomTabIndicator,
+  type BorderSide,
+  type EdgeInsets,
+  type IndicatorRect,
+} from "./common/widget/custom_tab_indicator";
+export { TabPageKeepAliveWrapper } from "./common/widget/tab_page_keep_alive_wrapper";
+export { CommonScaffold, type CommonScaffoldProps } from "./common/page/common_scaffold";
+export {
+  StatusBarWidget,
+  type BodyBuilder,
+  type StatusBarWidgetProps,
+} from "./common/page/status_bar_widget";
+export { StatusBarState, SystemBarMode } from "./common/page/status_bar_state";
+
+// The score dialog and the result page.
+export {
+  PendingUploadResult,
+  PracticeScoreDialogResult,
+  _PracticeScoreDialogState,
+} from "./practice/result/practice_score_dialog_state";
+export { PracticeScoreDialog } from "./practice/result/practice_score_dialog";
+export { MoreSeventy, scoreCardImage } from "./practice/result/more_seventy";
+export {
+  AchievementColumn,
+  AchievementItem,
+  achievementBarColor,
+  playDurationText,
+} from "./practice/result/achievement_item";
+export { AchievementCounter, perfectMarkPercent } from "./practice/result/clock_animation";
+export { RotateLightAnimation } from "./practice/result/rotate_light_animation";
+export { ShareWidget } from "./practice/result/share_widget";
+export { LottieView, libraryLottieUrl } from "./practice/result/lottie_view";
+export { ResultShareEntity } from "./practice/result/result_share_entity";
+export {
+  ResultShareServices,
+  type ResultShareUrlSource,
+  type ResultShareWechat,
+} from "./practice/result/result_share_services";
+export {
+  loadShareThumbnail,
+  shareResult,
+  type ResultShareTarget,
+} from "./practice/result/result_share";
+export {
+  PracticeResultPage,
+  _ResultTitle,
+  aiPracticeResultProvider,
+  type PracticeResultScoreAction,
+} from "./practice/result/practice_result_page";
+// The library's server calls, its web page addresses and the recognition of PDF scores.
+export {
+  EDIT_SCORE_PATH,
+  LIBRARY_BROWSE_PATH,
+  MUSIC_INFO_SECRET_PATH,
+  OMR_RECORD_PATH,
+  PracticeApi,
+  RESULT_SHARE_URL_PATH,
+} from "./practice/api/practice_api";
+export { QlmBase } from "./practice/api/qlm_base";
+export { JsonConversionError } from "./practice/api/json_conversion_error";
+export {
+  OMR_STATUS_CONVERTING,
+  OMR_STATUS_DONE,
+  OMR_STATUS_FAILED,
+  PdfOmrRecordEntity,
+} from "./practice/api/pdf_omr_record_entity";
+export { OmrScoreEntity } from "./practice/api/omr_score_entity";
+export { UpdateScoreEntityEvent } from "./event/update_score_entity_event";
+export {
+  OMR_APPLY_FAILED,
+  OMR_POLL_INTERVAL_MS,
+  PdfOmrNotifier,
+  omrPracticePageProvider,
+  pdfOmrProvider,
+  type OmrPracticePage,
+  type PdfOmrApi,
+  type PdfOmrNotifierOptions,
+} from "./practice/provider/pdf_omr_notifier";
+// Screen recording and its replay.
+export { screenRecordProvider } from "./practice/provider/practice_providers";
+export {
+  SCREEN_RECORD_PAGE_ROUTE,
+  SCREEN_RECORD_START_DELAY_MS,
+  type ScreenCapture,
+  ScreenRecordNotifier,
+  type ScreenRecordNotifierOptions,
+} from "./practice/screen_record/screen_record_notifier";
+export {
+  BAR_AUTO_HIDE_MS,
+  ScreenRecordPlayerNotifier,
+  type ScreenRecordPlayerNotifierOptions,
+  screenRecordPlayerProvider,
+} from "./practice/screen_record/screen_record_player_notifier";
+export {
+  FileVideoController,
+  type VideoController,
+  type VideoValue,
+} from "./practice/screen_record/video_file_controller";
+export {
+  COUNTDOWN_LOTTIE,
+  type CountdownPlayer,
+  lottieCountdown,
+  ScreenRecordCountdownWidget,
+} from "./practice/screen_record/screen_record_countdown";
+export {
+  ScreenRecordPage,
+  VideoControlWidget,
+  VideoPlayerWidget,
+} from "./practice/screen_record/screen_record_page";

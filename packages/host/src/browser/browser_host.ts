@@ -19,6 +19,8 @@ import { HostChannelRegistry } from "../channels/host_channel_registry";
 import { LifecycleNotifier } from "../channels/lifecycle_channels";
 import { registerMediaCaptureChannels } from "../channels/media_capture_channels";
 import { PushNotifier, registerPushChannels } from "../channels/push_channels";
+import { registerSystemChromeChannels } from "../channels/system_chrome_channels";
+import { BrowserSystemChrome } from "./browser_system_chrome";
 import { registerResourceChannels } from "../channels/resource_channels";
 import { UploaderNotifier, registerUploaderChannels } from "../channels/uploader_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
@@ -35,10 +37,14 @@ import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_scree
 import { BrowserSdkUploader, BrowserUploader, type UploadSender } from "./browser_uploader";
 import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
 import { DomOverlay } from "./dom_overlay";
+import { registerGalleryChannels } from "../channels/gallery_channels";
+import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
 import { registerWebViewChannels } from "../channels/web_view_channels";
 import { BrowserWebViewHost } from "./browser_web_view";
+import { registerWechatChannels } from "../channels/wechat_channels";
+import { BrowserWechat, navigatorWebShare, type WebShare } from "./browser_wechat";
 
 /** Where the browser host sends its reports, below the configured server origin. */
 export const HOST_ANALYTICS_PATH = "/host/analytics";
@@ -73,6 +79,10 @@ export interface BrowserHostOptions {
   openUrl?: (url: string) => void;
   /** How uploads are posted; XMLHttpRequest (or fetch) when absent. */
   uploadSender?: UploadSender;
+  /** The share sheet WeChat shares go to, looked up at each share; the page's Web Share API when absent. */
+  webShare?: () => WebShare | undefined;
+  /** How a video saved to the album reaches the user; a download of the page when absent. */
+  download?: FileDownload;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -95,6 +105,10 @@ export class BrowserHost {
   readonly sdkUploader: BrowserSdkUploader;
   /** The web view's cookies and the links it hands to the host. */
   readonly webView: BrowserWebViewHost;
+  /** WeChat: installed by the host setting, shares through the browser's share sheet. */
+  readonly wechat: BrowserWechat;
+  /** The album: a saved video is downloaded. */
+  readonly gallery: BrowserGallerySaver;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -170,6 +184,19 @@ export class BrowserHost {
     registerUploaderSdkChannels(this.registry, this.sdkUploader);
     this.webView = new BrowserWebViewHost(doc);
     registerWebViewChannels(this.registry, this.webView);
+    // Orientations and system bars, as far as the browser lets a page have them.
+    const chrome = new BrowserSystemChrome(doc, globalThis.screen, (line) =>
+      this.logBook.append(line),
+    );
+    registerSystemChromeChannels(this.registry, chrome);
+    this.wechat = new BrowserWechat(
+      config.wechatInstalled,
+      options.webShare ?? navigatorWebShare,
+      open,
+    );
+    registerWechatChannels(this.registry, this.wechat);
+    this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
+    registerGalleryChannels(this.registry, this.gallery);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

@@ -41,23 +41,24 @@ export class HostChannelRegistry {
   }
 
   /**
-   * The same for the APIs with the older reply form: {"result": value}, or {"error": {"code",
-   * "message", "details"}} when the operation failed.
+   * Answers a channel in the older map form: {"result": value}, {} for no result, or
+   * {"error": {"code", "message", "details"}} when it failed.
    */
-  answerMap(channel: string, operation: HostOperation, codec = standardMessageCodec): void {
+  answerInMapForm(channel: string, operation: HostOperation, codec = standardMessageCodec): void {
     this.messenger.setMessageHandler(channel, async (message) => {
       let reply: Map<string, unknown>;
       try {
         const decoded = codec.decodeMessage(message);
         const args = Array.isArray(decoded) ? decoded : [];
         for (const o of this._observers) o(channel, args);
-        reply = new Map([["result", (await operation(args)) ?? null]]);
+        const result = await operation(args);
+        reply = result === undefined ? new Map() : new Map([["result", result]]);
       } catch (e) {
         const [code, message, details] = errorReply(e);
         reply = new Map([
           [
             "error",
-            new Map([
+            new Map<string, unknown>([
               ["code", code],
               ["message", message],
               ["details", details],

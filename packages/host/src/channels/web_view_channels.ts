@@ -10,11 +10,11 @@ export interface WebViewHost {
 
 /** The web view's channels answer in the older map form. */
 export function registerWebViewChannels(registry: HostChannelRegistry, host: WebViewHost): void {
-  registry.answerMap(`${WEB_VIEW_CHANNEL_PREFIX}setCookies`, (a) => {
+  registry.answerInMapForm(`${WEB_VIEW_CHANNEL_PREFIX}setCookies`, (a) => {
     const cookies = Arg.list(a, 1, "cookies").map((c, i) => Arg.string([c], 0, `cookies[${i}]`));
     return host.setCookies(Arg.string(a, 0, "domain"), cookies);
   });
-  registry.answerMap(`${WEB_VIEW_CHANNEL_PREFIX}shouldOverrideUrlLoadingByApp`, (a) =>
+  registry.answerInMapForm(`${WEB_VIEW_CHANNEL_PREFIX}shouldOverrideUrlLoadingByApp`, (a) =>
     host.shouldOverrideUrlLoadingByApp(Arg.string(a, 0, "url")),
   );
 }

@@ -8,6 +8,7 @@ import {
   type BinaryMessenger,
 } from "@uke/sdk_base";
 import { registerAppJumpChannels } from "../channels/app_jump_channels";
+import { registerGalleryChannels } from "../channels/gallery_channels";
 import {
   baseChannelCodec,
   registerBaseChannels,
@@ -22,6 +23,7 @@ import {
 } from "../channels/device_channels";
 import { HostChannelRegistry } from "../channels/host_channel_registry";
 import { LifecycleNotifier } from "../channels/lifecycle_channels";
+import { registerSystemChromeChannels } from "../channels/system_chrome_channels";
 import {
   registerMediaCaptureChannels,
   type ScreenRecordAudioSourceName,
@@ -42,6 +44,7 @@ import {
 import { registerPermissionChannels } from "../channels/permission_channels";
 import { registerWebViewChannels } from "../channels/web_view_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
+import { registerWechatChannels } from "../channels/wechat_channels";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, MemoryStorage } from "../store/key_value_store";
@@ -151,6 +154,19 @@ export class MemoryHost {
   /** The links the web view handed over; `overridesLink` says whether the host took each. */
   readonly webViewLinks: string[] = [];
   overridesLink: (url: string) => boolean = () => false;
+  /** The orientations and system-bar modes the app asked for, in order. */
+  readonly systemChrome: { orientations: string[][]; uiModes: string[] } = {
+    orientations: [],
+    uiModes: [],
+  };
+  /** Whether WeChat counts as installed. */
+  wechatInstalled = false;
+  /** The WeChat calls that reached the host, with their arguments (shares without thumbnails). */
+  readonly wechatCalls: { method: string; args: readonly unknown[] }[] = [];
+  /** The videos saved to the album, as the app asked for them. */
+  readonly savedVideos: { path: string; name: string }[] = [];
+  /** Whether the album takes a video; true by default. */
+  gallerySaves = true;
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -224,8 +240,20 @@ export class MemoryHost {
         return this.overridesLink(url);
       },
     });
+    this._registerWechat();
+    registerGalleryChannels(this.registry, {
+      saveVideo: (path, name) => {
+        if (!this.gallerySaves) return false;
+        this.savedVideos.push({ path, name });
+        return true;
+      },
+    });
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
+    registerSystemChromeChannels(this.registry, {
+      setPreferredOrientations: (o) => void this.systemChrome.orientations.push(o),
+      setEnabledSystemUIMode: (m) => void this.systemChrome.uiModes.push(m),
+    });
   }
 
   private _registerServiceChannels(): void {
@@ -271,6 +299,18 @@ export class MemoryHost {
         this.sdkUploads.push(request);
         return this.sdkUploader.uploadFile(request);
       },
+    });
+  }
+
+  private _registerWechat(): void {
+    const record = (method: string, ...args: unknown[]) =>
+      void this.wechatCalls.push({ method, args });
+    registerWechatChannels(this.registry, {
+      isWXAppInstalled: () => this.wechatInstalled,
+      jumpMini: (ghId, path) => record("jumpMini", ghId, path),
+      openCustomServer: (userName, url) => record("openCustomServer", userName, url),
+      shareWebFriend: (s) => record("shareWebFriend", s.url, s.title, s.content),
+      shareWebCircle: (s) => record("shareWebCircle", s.url, s.title, s.content),
     });
   }
 

@@ -6,7 +6,13 @@ export function libraryImageKey(fileName: string): string {
   return LIBRARY_IMAGE_FOLDER + fileName;
 }
 
-/** The packaged file of one of the library's images, drawn by scripts/draw_library_art.ts. */
-export function libraryImageUrl(fileName: string): string {
+/**
+ * The packaged file of one of the library's images, drawn by scripts/draw_library_art.ts, by its
+ * file name or its whole asset key.
+ */
+export function libraryImageUrl(fileNameOrKey: string): string {
+  const fileName = fileNameOrKey.startsWith(LIBRARY_IMAGE_FOLDER)
+    ? fileNameOrKey.slice(LIBRARY_IMAGE_FOLDER.length)
+    : fileNameOrKey;
   return new URL(`../../assets/image/${fileName}`, import.meta.url).href;
 }

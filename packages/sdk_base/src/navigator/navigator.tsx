@@ -69,7 +69,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
     // An open dialog takes the back first, as its back key.
     const closeDialog = () => {
       const dialog = context.overlay ? DialogRoute.topOf(context.overlay) : null;
-      dialog?.dismiss();
+      dialog?.back();
       return dialog !== null;
     };
     const history = new NavigatorHistory(navigator, historyWindow, closeDialog);

@@ -10,6 +10,8 @@ export interface DialogOptions {
   readonly barrierColor?: string;
   /** Whether a tap outside the dialog and the back key close it. */
   readonly barrierDismissible?: boolean;
+  /** Whether the back key closes it (without a result); `barrierDismissible` when not given. */
+  readonly backDismissible?: boolean;
 }
 
 const openDialogs = new WeakMap<OverlayState, DialogRoute<unknown>[]>();
@@ -18,6 +20,7 @@ const openDialogs = new WeakMap<OverlayState, DialogRoute<unknown>[]>();
 export class DialogRoute<T> {
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
   /** Completes with the result the dialog closed with, undefined when it had none. */
   readonly closed: Promise<T | undefined>;
   private readonly _entry: OverlayEntry;
@@ -31,6 +34,7 @@ export class DialogRoute<T> {
   ) {
     this.barrierColor = options.barrierColor ?? defaultBarrierColor;
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.backDismissible = options.backDismissible ?? this.barrierDismissible;
     this.closed = new Promise((resolve) => (this._resolve = resolve));
     this._entry = new OverlayEntry(() => (
       <ModalBarrier route={this as DialogRoute<unknown>}>
@@ -72,9 +76,14 @@ export class DialogRoute<T> {
     this._resolve(result);
   }
 
-  /** The back key or a tap outside: closes without a result when dismissible, else nothing. */
+  /** A tap outside: closes without a result when dismissible, else nothing. */
   dismiss(): void {
     if (this.barrierDismissible) this.close();
+  }
+
+  /** The back key: closes without a result when `backDismissible`, else nothing. */
+  back(): void {
+    if (this.backDismissible) this.close();
   }
 }
 
@@ -93,7 +102,7 @@ function ModalBarrier({ route, children }: { route: DialogRoute<unknown>; childr
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || !route.isTop) return;
       e.preventDefault();
-      route.dismiss();
+      route.back();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

@@ -5,6 +5,7 @@ import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerPdfFileRoutes } from "./pdf_file_routes";
+import { registerPracticeLibraryRoutes } from "./practice_library_routes";
 import { registerPracticeRoutes } from "./practice_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
 import { registerScoreMarkRoutes } from "./score_mark_routes";
@@ -25,6 +26,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerPracticeRoutes,
   registerScoreMarkRoutes,
   registerWebViewPageRoutes,
+  registerPracticeLibraryRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

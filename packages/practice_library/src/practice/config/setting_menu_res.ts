@@ -1,4 +1,5 @@
 import { StrictType } from "@uke/practice";
+import { libraryImageKey } from "../../common/library_images";
 import { MenuType, SettingTrailingType } from "./menu_type";
 
 /** One option of a setting row: its text and the value handed to the option handler. */
@@ -18,8 +19,6 @@ export interface SettingMenuRes {
   readonly options: readonly SettingOptionRes[];
 }
 
-const imageAssets = "packages/kestrel_lumeno_library/assets/image/";
-
 const row = (
   title: string,
   trailingType: SettingTrailingType,
@@ -33,7 +32,7 @@ export const defaultSettingMenuRes: ReadonlyMap<MenuType, SettingMenuRes> = new 
 >([
   [
     MenuType.singleRecord,
-    row("单曲记录", SettingTrailingType.arrow, { icon: `${imageAssets}ic_single_record.webp` }),
+    row("单曲记录", SettingTrailingType.arrow, { icon: libraryImageKey("ic_single_record.webp") }),
   ],
   [MenuType.changeInputType, row("选择练习方式", SettingTrailingType.textArrow)],
   [MenuType.eyeProtection, row("护眼模式", SettingTrailingType.switcher)],

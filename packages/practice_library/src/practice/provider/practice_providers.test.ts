@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { IOController } from "@uke/io";
+import { TonesMode } from "@uke/tone_widget";
 import {
   AppFileSystem,
   ProviderContainer,
@@ -21,6 +22,8 @@ import {
   practiceMenuProvider,
   practiceSettingStateProvider,
   practiceSimulatorProvider,
+  tonePracticeProvider,
+  tonesSimulatorProvider,
 } from "./practice_providers";
 
 const root = new ProviderContainer();
@@ -130,5 +133,17 @@ describe("the practice page's providers", () => {
     expect(practice).toBe(pdf.pdfPracticeController ?? null);
     expect(practice !== null).toBe(withPositions);
     expect(scope.read(_pdfPracticeSettingProvider)).toBe(practice?.settingController ?? null);
+  });
+
+  test("the simulator sets the tempo of the page's own pitch track, which the tone practice shares", () => {
+    const [a, b] = [routeScope(() => pageArg({ id: "a" })), routeScope(() => pageArg({ id: "b" }))];
+    const tones = a.read(tonesSimulatorProvider);
+    expect(tones).not.toBe(b.read(tonesSimulatorProvider));
+    expect([tones.bpm, tones.acceptMidi, tones.mode]).toEqual([0, true, TonesMode.noPreset]);
+    a.read(practiceSimulatorProvider).updateToneBpm(96);
+    expect([tones.bpm, b.read(tonesSimulatorProvider).bpm]).toEqual([96, 0]);
+    expect(a.read(tonePracticeProvider).tones).toBe(tones);
+    tones.endSampling();
+    expect(tones.acceptMidi).toBe(false);
   });
 });

@@ -19,8 +19,13 @@ import {
   type ProviderOptions,
 } from "@uke/sdk_base";
 import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
+import { PracticeScoreDialog } from "../result/practice_score_dialog";
 import { PracticeSettingState } from "../settings/practice_setting_state";
 import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
+import { PracticeTonesController } from "../simulator/practice_tones_controller";
+import { TonePracticeController } from "../simulator/tone_practice_controller";
+import { CommonPracticePageNotifier } from "./common_practice_page_notifier";
+import { ScreenRecordNotifier } from "../screen_record/screen_record_notifier";
 import { PracticeMenuNotifier } from "./practice_menu_notifier";
 
 /**
@@ -40,24 +45,26 @@ export const practiceMenuProvider = new ChangeNotifierProvider(
   { ...pageScoped, name: "practiceMenuProvider" },
 );
 
-/**
- * The tempo holder the simulator state sets until the page has a tones simulator of its own; no
- * simulator is configured, so nothing else reads it.
- */
-class PageTonesTempo {
-  bpm = 0;
-}
+/** The page's pitch track, whose tempo follows the practice tempo; made anew for each argument. */
+export const tonesSimulatorProvider = new ChangeNotifierProvider(
+  (ref) => {
+    ref.watch(commonPracticePageArgProvider);
+    return new PracticeTonesController();
+  },
+  { ...pageScoped, name: "tonesSimulatorProvider" },
+);
 
 /** The page's simulator state, made anew for each argument. */
 export const practiceSimulatorProvider = new ChangeNotifierProvider(
-  (ref) => {
-    const tones = new PageTonesTempo();
-    return new PracticeSimulatorNotifier({
+  (ref) =>
+    new PracticeSimulatorNotifier({
       arg: ref.watch(commonPracticePageArgProvider),
-      tones: () => tones,
-    });
+      tones: () => ref.read(tonesSimulatorProvider),
+    }),
+  {
+    dependencies: [commonPracticePageArgProvider, tonesSimulatorProvider],
+    name: "practiceSimulatorProvider",
   },
-  { ...pageScoped, name: "practiceSimulatorProvider" },
 );
 
 /**
@@ -139,4 +146,57 @@ export const _pdfPracticeSettingProvider = new OwnedNotifierProvider<PdfPractice
     return ref.watch(_pdfPracticeProvider)?.settingController ?? null;
   },
   { dependencies: [_pdfScoreProvider, _pdfPracticeProvider], name: "_pdfPracticeSettingProvider" },
+);
+
+/** The page's tone check and audio recording, made anew for each argument. */
+export const tonePracticeProvider = new ChangeNotifierProvider(
+  (ref) =>
+    new TonePracticeController(
+      ref.watch(commonPracticePageArgProvider),
+      ref.watch(tonesSimulatorProvider),
+    ),
+  {
+    dependencies: [commonPracticePageArgProvider, tonesSimulatorProvider],
+    name: "tonePracticeProvider",
+  },
+);
+
+/**
+ * The page's screen recording, alive while a page watches it; when it goes, a capture still
+ * running is stopped.
+ */
+export const screenRecordProvider = new ChangeNotifierProvider(() => new ScreenRecordNotifier(), {
+  autoDispose: true,
+  name: "screenRecordProvider",
+});
+
+/**
+ * The practice page's state, built from the watched argument; it goes once the page no longer
+ * listens to it. The engine controllers stay with their own providers.
+ */
+export const commonPracticePageProvider = new ChangeNotifierProvider(
+  (ref) =>
+    new CommonPracticePageNotifier(ref, ref.watch(commonPracticePageArgProvider), {
+      scoreDialog: PracticeScoreDialog,
+      screenRecord: () => ref.read(screenRecordProvider),
+    }),
+  {
+    autoDispose: true,
+    dependencies: [
+      commonPracticePageArgProvider,
+      practiceSettingStateProvider,
+      practiceMenuProvider,
+      practiceSimulatorProvider,
+      _aiPracticeProvider,
+      _aiPracticeSettingProvider,
+      demoVideoProvider,
+      _pdfScoreProvider,
+      _pdfPracticeProvider,
+      _pdfPracticeSettingProvider,
+      tonePracticeProvider,
+      tonesSimulatorProvider,
+      screenRecordProvider,
+    ],
+    name: "commonPracticePageProvider",
+  },
 );

@@ -1,14 +1,13 @@
 import { IOController, MidiDeviceType } from "@uke/io";
 import { useListenable } from "@uke/music_score";
 import { useRef, type ReactNode } from "react";
+import { libraryImageUrl } from "../../common/library_images";
 import { UISpec } from "../../common/ui_colours";
 import { DeviceAdaptive } from "../../extension/device_adaptive";
 import { MeasureSize } from "../widget/measure_size";
 import type { PracticeSimulatorNotifier } from "./practice_simulator_notifier";
 
 const sp = (size: number) => DeviceAdaptive.minSp(size);
-
-const imageAssets = "packages/kestrel_lumeno_library/assets/image/";
 
 export interface PracticeSimulatorAreaProps {
   notifier: PracticeSimulatorNotifier;
@@ -91,7 +90,7 @@ export function SimulatorExpandButton(props: {
       alt=""
       width={size}
       height={size}
-      src={`${imageAssets}${expanded ? "ic_expanded.webp" : "ic_unexpanded.webp"}`}
+      src={libraryImageUrl(expanded ? "ic_expanded.webp" : "ic_unexpanded.webp")}
       onClick={() => notifier.toggleSimulatorExpanded()}
     />
   );

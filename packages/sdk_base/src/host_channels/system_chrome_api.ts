@@ -1,0 +1,21 @@
+import { HostApi } from "./channel/host_api";
+
+/** A device orientation a page allows. */
+export type DeviceOrientationName =
+  "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
+
+/** How the system bars show: edge to edge, or hidden until swiped in. */
+export type SystemUiMode = "edgeToEdge" | "immersiveSticky";
+
+/** The page's wishes for the screen's orientation and the system bars. */
+export class SystemChromeApi extends HostApi {
+  protected readonly apiClass = "SystemChromeApi";
+
+  setPreferredOrientations(orientations: readonly DeviceOrientationName[]): Promise<void> {
+    return this.callVoid("setPreferredOrientations", [[...orientations]]);
+  }
+
+  setEnabledSystemUIMode(mode: SystemUiMode): Promise<void> {
+    return this.callVoid("setEnabledSystemUIMode", [mode]);
+  }
+}
