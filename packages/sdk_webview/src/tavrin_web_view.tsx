@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { useBuildContext } from "@uke/sdk_base";
+import { SystemChromeApi, useBuildContext } from "@uke/sdk_base";
 import { FrameWebViewController } from "./frame_web_view_controller";
 import {
   NativeTavrinWebViewState,
@@ -33,11 +33,11 @@ function isChecked(url: string): boolean {
   }
 }
 
-/** A page's full-screen view is shown in landscape, where the platform lets the app turn it. */
-function lockLandscape(doc: Document): void {
-  const orientation = doc.defaultView?.screen.orientation as
-    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-  void orientation?.lock?.("landscape").catch(() => {});
+/** A page's full-screen view is shown in landscape; the hosting page restores its own turns. */
+function lockLandscape(): void {
+  void new SystemChromeApi()
+    .setPreferredOrientations(["landscapeRight", "landscapeLeft"])
+    .catch(() => {});
 }
 
 /**
@@ -76,7 +76,7 @@ export function NativeTavrinWebView(props: TavrinWebViewProps): ReactElement {
     void state.initState(controller);
     const doc = frameRef.current!.ownerDocument;
     const onFullscreen = () => {
-      if (doc.fullscreenElement === frameRef.current) lockLandscape(doc);
+      if (doc.fullscreenElement === frameRef.current) lockLandscape();
     };
     doc.addEventListener("fullscreenchange", onFullscreen);
     return () => {
