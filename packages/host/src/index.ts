@@ -191,6 +191,9 @@ export {
 export { MemoryTunerHost, type MemoryTunerHostOptions } from "./memory/memory_tuner_host";
 export { BrowserTunerHost, type BrowserTunerHostOptions } from "./browser/browser_tuner_host";
 
+// The web view's host.
+export { registerWebViewChannels, type WebViewHost } from "./channels/web_view_channels";
+export { BrowserWebViewHost, type WebViewCookieRecord } from "./browser/browser_web_view";
 // Orientations and system bars.
 export {
   registerSystemChromeChannels,

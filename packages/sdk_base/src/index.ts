@@ -193,6 +193,8 @@ export {
   useProviderSelect,
 } from "./provider/provider_scope";
 
+// The web-view SDK reads the locale as the request headers do.
+export { localeName } from "./network/device_profile";
 // The screen's orientation and the system bars.
 export {
   SystemChromeApi,

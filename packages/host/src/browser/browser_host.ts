@@ -48,6 +48,8 @@ import { registerGalleryChannels } from "../channels/gallery_channels";
 import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
+import { registerWebViewChannels } from "../channels/web_view_channels";
+import { BrowserWebViewHost } from "./browser_web_view";
 import { registerWechatChannels } from "../channels/wechat_channels";
 import { BrowserWechat, navigatorWebShare, type WebShare } from "./browser_wechat";
 
@@ -110,6 +112,8 @@ export class BrowserHost {
   readonly pushLinker: BrowserPushLinker;
   readonly uploader: BrowserUploader;
   readonly sdkUploader: BrowserSdkUploader;
+  /** The web view's cookies and the links it hands to the host. */
+  readonly webView: BrowserWebViewHost;
   /** WeChat: installed by the host setting, shares through the browser's share sheet. */
   readonly wechat: BrowserWechat;
   /** The album: a saved video is downloaded. */
@@ -188,6 +192,8 @@ export class BrowserHost {
       token,
     );
     registerUploaderSdkChannels(this.registry, this.sdkUploader);
+    this.webView = new BrowserWebViewHost(doc);
+    registerWebViewChannels(this.registry, this.webView);
     // Orientations and system bars, as far as the browser lets a page have them.
     const chrome = new BrowserSystemChrome(doc, globalThis.screen, (line) =>
       this.logBook.append(line),

@@ -46,6 +46,7 @@ import { registerPermissionChannels } from "../channels/permission_channels";
 import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
 import { isUploaderSdkChannel } from "../channels/uploader_sdk_channels";
 import { MemoryPhotoPicker } from "./memory_photo_picker";
+import { registerWebViewChannels } from "../channels/web_view_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { registerWechatChannels } from "../channels/wechat_channels";
 import { CipherSecurityHost } from "../security/cipher_security_host";
@@ -152,6 +153,11 @@ export class MemoryHost {
   sdkUploader: UploaderSdkHost = {
     uploadFile: (r) => `https://files.memory/uploads/${encodeURIComponent(r.fileName)}.json`,
   };
+  /** The web view's cookie sets, in order. */
+  readonly webViewCookies: { domain: string; cookies: readonly string[] }[] = [];
+  /** The links the web view handed over; `overridesLink` says whether the host took each. */
+  readonly webViewLinks: string[] = [];
+  overridesLink: (url: string) => boolean = () => false;
   /** The orientations and system-bar modes the app asked for, in order. */
   readonly systemChrome: { orientations: string[][]; uiModes: string[] } = {
     orientations: [],
@@ -233,6 +239,13 @@ export class MemoryHost {
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
     this._registerServiceChannels();
     this._registerSdkUploader();
+    registerWebViewChannels(this.registry, {
+      setCookies: (domain, cookies) => void this.webViewCookies.push({ domain, cookies }),
+      shouldOverrideUrlLoadingByApp: (url) => {
+        this.webViewLinks.push(url);
+        return this.overridesLink(url);
+      },
+    });
     this._registerWechat();
     registerGalleryChannels(this.registry, {
       saveVideo: (path, name) => {

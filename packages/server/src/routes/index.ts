@@ -11,6 +11,7 @@ import { registerScoreArchiveRoutes } from "./score_archive_routes";
 import { registerScoreMarkRoutes } from "./score_mark_routes";
 import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
+import { registerWebViewPageRoutes } from "./web_view_page_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -24,6 +25,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerUploadRoutes,
   registerPracticeRoutes,
   registerScoreMarkRoutes,
+  registerWebViewPageRoutes,
   registerPracticeLibraryRoutes,
 ];
 
