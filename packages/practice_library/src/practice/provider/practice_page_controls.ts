@@ -27,7 +27,6 @@ import {
   hasChangedHandTypeInVirtualKeyboardKey,
 } from "./common_practice_page_notifier";
 import {
-  demoVideoProvider,
   practiceMenuProvider,
   practiceSettingStateProvider,
   practiceSimulatorProvider,
@@ -438,8 +437,8 @@ export class PracticePageControls {
     await practice.selectRangeController.exitSelectRangeMode();
     const videoId = await this._store().getString(scoreVideoHistoryKey + this._page.scoreId, "");
     await this.stopPlayScore();
-    const demo = this._page.ref.read(demoVideoProvider) ?? practice.demoVideoController;
-    await demo.playDemoVideo(videoId === "" ? null : videoId);
+    // The engine's demo video, which the page's demo-video provider also gives.
+    await practice.demoVideoController.playDemoVideo(videoId === "" ? null : videoId);
   }
 
   // --- the engine, collect and other pages ---
