@@ -21,10 +21,10 @@ import type { PracticePageActionProtocol } from "../entity/common_practice_page_
 import { PartTranslateInfo } from "../entity/part_translate_info";
 import { PracticeSceneEnum, PracticeType } from "../entity/practice_type";
 import { PracticeRecordArg } from "../entity/practice_record_arg";
-import type { CommonPracticePageNotifier } from "./common_practice_page_notifier";
 import {
   accompanyRedPointKey,
   hasChangedHandTypeInVirtualKeyboardKey,
+  type CommonPracticePageNotifier,
 } from "./common_practice_page_notifier";
 import {
   practiceMenuProvider,
@@ -85,7 +85,6 @@ export type PracticeControlsHost = Pick<
   | "pdfScoreController"
   | "pdfPracticeController"
   | "pdfPracticeSettingController"
-  | "aiPracticeSettingController"
   | "bpm"
   | "baseBpm"
   | "metronomePlayer"
@@ -332,8 +331,8 @@ export class PracticePageControls {
   }
 
   changeSimulatorSwitch(value: boolean): void {
-    const state = this._page.ref.read(practiceSettingStateProvider);
-    state.saveSettingChanged({ simulatorSwitchOn: value });
+    const settings = this._page.ref.read(practiceSettingStateProvider);
+    settings.saveSettingChanged({ simulatorSwitchOn: value });
   }
 
   // --- automatic scrolling of PDF scores ---
@@ -471,14 +470,15 @@ export class PracticePageControls {
     page.notifyListeners();
   }
 
-  toSingleRecordPage(_context: BuildContext): Promise<unknown> {
+  /** Opens the score's practice records; the answer comes when that page closes. */
+  async toSingleRecordPage(_context: BuildContext): Promise<unknown> {
     const navigator = this._navigator();
     if (!navigator) throw new Error("toSingleRecordPage: no navigator to open the record page");
     const arg = new PracticeRecordArg({
       scoreId: this._page.scoreId,
       supportedOrientations: ["portrait", "landscape"],
     });
-    return navigator.pushNamed(practiceRecordPageRoute, { arguments: arg });
+    return await navigator.pushNamed(practiceRecordPageRoute, { arguments: arg });
   }
 
   /** Closes the open title-bar popup and hands over to the host app's falling-notes game. */
@@ -616,6 +616,7 @@ export function attachPracticePageControls(
 ): PracticePageControls {
   const controls = new PracticePageControls(page, deps);
   for (const name of practicePageControlNames) {
+    if (name in page) throw new Error(`the page already has a member ${name} of the controls`);
     const own = Object.getOwnPropertyDescriptor(PracticePageControls.prototype, name);
     if (own?.get) {
       Object.defineProperty(page, name, { configurable: true, get: () => controls[name] });
