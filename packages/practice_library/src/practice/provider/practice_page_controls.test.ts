@@ -137,6 +137,7 @@ function page(options: PageOptions = {}) {
     },
   } as unknown as NavigatorState;
   const notifier = new CommonPracticePageNotifier(scope, arg, {
+    store: () => ({ getInt: async (_key, d) => d, getBool: async (_key, d) => d }),
     toast: (m) => toasts.push(m),
     log: (l) => logs.push(l),
     controls: {
@@ -169,7 +170,7 @@ function page(options: PageOptions = {}) {
     options.aiCall,
   );
   const pdfAi = fake("pdfAi", { settingController: fake("pdfSetting") });
-  const pdf = fake<PdfScoreController>("pdf", { pdfPracticeController: pdfAi });
+  const pdf = fake<PdfScoreController>("pdf", { pdfPracticeController: pdfAi, speed: 0.3 });
   const engine = options.engine ?? PracticeType.ai;
   notifier.practiceType = engine;
   if (engine === PracticeType.ai) notifier.practiceController = ai;
@@ -311,6 +312,9 @@ describe("operations by engine", () => {
     expect(saved).toEqual([]);
     await expect(notifier.changeBpm(0)).rejects.toThrow(RangeError);
     expect(notifier.bpm).toBe(120);
+    // The next load starts from the stored speed again.
+    await notifier.loadScore();
+    expect([notifier.bpm, notifier.metronomePlayer.metronome.perMinute]).toEqual([100, 100]);
   });
 
   test.each([ai, pdf])("resetBpm on %s goes back from 90 to the base tempo 72", async (engine) => {
