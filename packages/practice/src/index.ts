@@ -114,3 +114,10 @@ export {
   RecordUploadResult,
   RecordUploadResultEvent,
 } from "./practice_record/record_upload_result";
+
+// The app-wide practice settings as a page's setting handlers change them.
+export {
+  SettingControllerGlobalExt,
+  type GlobalSettingOwner,
+  type GlobalSettingPractice,
+} from "./practice/setting_controller_global_ext";
