@@ -23,6 +23,10 @@ const STAND_IN_FOLDERS = [
   "content",
   "gre",
   "audio_recognition",
+  "library",
+  "music",
+  "rhythm",
+  "webview",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));

@@ -15,6 +15,7 @@ export const PAGE_SETTINGS = [
   "UKE_ANDROID_SDK_INT",
   "UKE_HOST_SERVER_URL",
   "UKE_SECURITY_SECRET",
+  "UKE_WECHAT_INSTALLED",
 ] as const;
 
 export type PageSettings = Partial<Record<(typeof PAGE_SETTINGS)[number], string>>;

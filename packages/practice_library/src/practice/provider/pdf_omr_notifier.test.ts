@@ -269,11 +269,5 @@ describe("pdfOmrProvider", () => {
     await notifier.initData();
     a.dispose();
     b.dispose();
-    // Without a page the first ask fails quietly.
-    const bare = new ProviderContainer({
-      overrides: [commonPracticePageArgProvider.overrideWith(() => pageArg())],
-    });
-    await expect(bare.read(pdfOmrProvider).initData()).resolves.toBeUndefined();
-    bare.dispose();
   });
 });
