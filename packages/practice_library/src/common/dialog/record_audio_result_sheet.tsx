@@ -266,7 +266,13 @@ function AssetIcon({ path, size }: { path: string; size: number }) {
     };
   }, [path]);
   return url ? (
-    <img alt="" src={url} style={{ width: size, height: size, display: "block" }} />
+    <img
+      alt=""
+      src={url}
+      // Bytes that are no image leave the place empty.
+      onError={() => setUrl(null)}
+      style={{ width: size, height: size, display: "block" }}
+    />
   ) : (
     <span style={{ width: size, height: size }} />
   );
