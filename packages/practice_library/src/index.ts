@@ -309,3 +309,21 @@ export {
   type ScreenWakeLock,
 } from "./practice/course/player_screen_chrome";
 export { DemoVideoWidget } from "./practice/course/demo_video_widget";
+
+// Audio recording on the practice page: the tone check's options and the recording result sheet.
+export {
+  type TonePracticeControllerOptions,
+  type ToneTuner,
+} from "./practice/simulator/tone_practice_controller";
+export {
+  RecordAudioResultSheet,
+  type RecordAudioResultSheetProps,
+} from "./common/dialog/record_audio_result_sheet";
+export {
+  type AudioFilePlayer,
+  audioTypeOf,
+  FileAudioPlayer,
+  type PlayerState,
+  type ProcessingState,
+  type StreamSubscription,
+} from "./common/audio_play/file_audio_player";
