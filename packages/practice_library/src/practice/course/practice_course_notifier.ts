@@ -84,6 +84,11 @@ export class PracticeCourseNotifier extends CancelNetwork(ChangeNotifier) {
     return this._arg.sceneEntity?.bpm ?? 0;
   }
 
+  /** The course tip's picture; "" for none. */
+  get tipImage(): string {
+    return this._arg.sceneEntity?.tipImage ?? "";
+  }
+
   get units(): readonly ScorePracticeUnitEntity[] {
     return this._arg.sceneEntity?.units ?? [];
   }
