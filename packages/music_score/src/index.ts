@@ -451,3 +451,4 @@ export {
   type EditTextScorePageUIConfig,
   type EditTextScorePageProps,
 } from "./text_score";
+export { StringSizeExtension, type TextSize } from "./score_widget/extension/string_size_extension";

@@ -327,3 +327,22 @@ export {
   type ProcessingState,
   type StreamSubscription,
 } from "./common/audio_play/file_audio_player";
+export { graphemesOf, MeasureUtil } from "./common/measure_util";
+export { ClockAnimationController } from "./common/widget/clock_animation_controller";
+export { SWITCH_KNOB_MS, SwitchBtn, type SwitchBtnProps } from "./common/widget/switch_btn";
+export { COURSE_SAVE_ENTITY_KEY, CourseSaveEntity } from "./practice/course/course_save_entity";
+export {
+  PracticeCourseNotifier,
+  practiceCourseProvider,
+  type PracticeCourseNotifierOptions,
+  type PracticeCoursePage,
+  type PracticeCourseStore,
+} from "./practice/course/practice_course_notifier";
+export { CourseTipWidget } from "./practice/course/course_tip_widget";
+export { CourseTitleItemWidget } from "./practice/course/course_title_item_widget";
+export {
+  COURSE_UNIT_SLIDE_MS,
+  CourseUnitContentWidget,
+  CourseUnitWidget,
+  fastLinearToSlowEaseIn,
+} from "./practice/course/course_unit_widget";
