@@ -114,3 +114,6 @@ export {
   RecordUploadResult,
   RecordUploadResultEvent,
 } from "./practice_record/record_upload_result";
+
+// Why a run is paused, for the practice page's pause when it is hidden.
+export { PracticeInterruptType } from "./common/practice_arg_entity";
