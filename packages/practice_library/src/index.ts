@@ -180,3 +180,6 @@ export {
   type StatusBarWidgetProps,
 } from "./common/page/status_bar_widget";
 export { StatusBarState, SystemBarMode } from "./common/page/status_bar_state";
+
+// The practice page's runs: where a counted run's result page and score dialog open.
+export { type PracticeRunResults } from "./practice/provider/practice_page_run";
