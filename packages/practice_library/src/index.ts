@@ -181,5 +181,11 @@ export {
 } from "./common/page/status_bar_widget";
 export { StatusBarState, SystemBarMode } from "./common/page/status_bar_state";
 
-// The practice page's runs: where a counted run's result page and score dialog open.
+// The practice page's runs: where a counted run's result page and score dialog open, and the
+// guard that pauses, resumes and leaves the run with the page.
 export { type PracticeRunResults } from "./practice/provider/practice_page_run";
+export {
+  PracticeRunGuard,
+  type PracticeRunGuardNotifier,
+  type PracticeRunGuardProps,
+} from "./practice/widget/practice_run_guard";
