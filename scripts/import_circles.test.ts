@@ -10,8 +10,11 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
 describe("the workspace's import circles", () => {
   const { files, edges } = readImports(repo);
 
-  test("no circle of load-time imports spans more than one folder", () => {
-    const spanning = findCircles(files, edges, false).filter((c) => c.folders.length > 1);
+  test.each([
+    ["load-time imports", false],
+    ["type-only imports included", true],
+  ])("no circle spans more than one folder, %s", (_, withTypes) => {
+    const spanning = findCircles(files, edges, withTypes).filter((c) => c.folders.length > 1);
     expect(spanning.map((c) => c.files)).toEqual([]);
   });
 

@@ -4,7 +4,7 @@
 // imports that run when a module loads, and once with the type-only imports too (`import type`,
 // `export type`, or braces whose every name is marked `type`), which vanish from the built code
 // but still tie the files together for a reader. Run `npx tsx scripts/import_circles.ts` to print
-// them; a unit test keeps every load-time circle within one folder.
+// them; a unit test keeps every circle, of either kind, within one folder.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";

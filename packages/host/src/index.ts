@@ -191,9 +191,41 @@ export {
 export { MemoryTunerHost, type MemoryTunerHostOptions } from "./memory/memory_tuner_host";
 export { BrowserTunerHost, type BrowserTunerHostOptions } from "./browser/browser_tuner_host";
 
+// The web view's host.
+export { registerWebViewChannels, type WebViewHost } from "./channels/web_view_channels";
+export { BrowserWebViewHost, type WebViewCookieRecord } from "./browser/browser_web_view";
 // Orientations and system bars.
 export {
   registerSystemChromeChannels,
   type SystemChromeHost,
 } from "./channels/system_chrome_channels";
 export { BrowserSystemChrome } from "./browser/browser_system_chrome";
+// WeChat: its channels and the browser's stand-in.
+export {
+  isWechatChannel,
+  registerWechatChannels,
+  type WechatHost,
+  type WechatWebShare,
+} from "./channels/wechat_channels";
+export { BrowserWechat, navigatorWebShare, type WebShare } from "./browser/browser_wechat";
+
+// The photo album.
+export { registerGalleryChannels, type GallerySaverHost } from "./channels/gallery_channels";
+export {
+  BrowserGallerySaver,
+  browserDownload,
+  type FileDownload,
+} from "./browser/browser_gallery_saver";
+export {
+  registerPhotoPickerChannels,
+  type HostPickedItem,
+  type PhotoPickerHost,
+} from "./channels/photo_picker_channels";
+export { isUploaderSdkChannel } from "./channels/uploader_sdk_channels";
+export { MemoryPhotoPicker, type MemoryPickerOpening } from "./memory/memory_photo_picker";
+export {
+  BrowserPhotoPicker,
+  type BrowserPhotoPickerOptions,
+  type FileChooser,
+  type FileInputOptions,
+} from "./browser/browser_photo_picker";

@@ -115,5 +115,12 @@ export {
   RecordUploadResultEvent,
 } from "./practice_record/record_upload_result";
 
+// The app-wide practice settings as a page's setting handlers change them.
+export {
+  SettingControllerGlobalExt,
+  type GlobalSettingOwner,
+  type GlobalSettingPractice,
+} from "./practice/setting_controller_global_ext";
+
 // Why a run is paused, for the practice page's pause when it is hidden.
 export { PracticeInterruptType } from "./common/practice_arg_entity";

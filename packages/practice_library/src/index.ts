@@ -181,6 +181,135 @@ export {
 } from "./common/page/status_bar_widget";
 export { StatusBarState, SystemBarMode } from "./common/page/status_bar_state";
 
+// The score dialog and the result page.
+export {
+  PendingUploadResult,
+  PracticeScoreDialogResult,
+  _PracticeScoreDialogState,
+} from "./practice/result/practice_score_dialog_state";
+export { PracticeScoreDialog } from "./practice/result/practice_score_dialog";
+export { MoreSeventy, scoreCardImage } from "./practice/result/more_seventy";
+export {
+  AchievementColumn,
+  AchievementItem,
+  achievementBarColor,
+  playDurationText,
+} from "./practice/result/achievement_item";
+export { AchievementCounter, perfectMarkPercent } from "./practice/result/clock_animation";
+export { RotateLightAnimation } from "./practice/result/rotate_light_animation";
+export { ShareWidget } from "./practice/result/share_widget";
+export { LottieView, libraryLottieUrl } from "./practice/result/lottie_view";
+export { ResultShareEntity } from "./practice/result/result_share_entity";
+export {
+  ResultShareServices,
+  type ResultShareUrlSource,
+  type ResultShareWechat,
+} from "./practice/result/result_share_services";
+export {
+  loadShareThumbnail,
+  shareResult,
+  type ResultShareTarget,
+} from "./practice/result/result_share";
+export {
+  PracticeResultPage,
+  _ResultTitle,
+  aiPracticeResultProvider,
+  type PracticeResultScoreAction,
+} from "./practice/result/practice_result_page";
+// The library's server calls, its web page addresses and the recognition of PDF scores.
+export {
+  EDIT_SCORE_PATH,
+  LIBRARY_BROWSE_PATH,
+  MUSIC_INFO_SECRET_PATH,
+  OMR_RECORD_PATH,
+  PracticeApi,
+  RESULT_SHARE_URL_PATH,
+} from "./practice/api/practice_api";
+export { QlmBase } from "./practice/api/qlm_base";
+export { JsonConversionError } from "./practice/api/json_conversion_error";
+export {
+  OMR_STATUS_CONVERTING,
+  OMR_STATUS_DONE,
+  OMR_STATUS_FAILED,
+  PdfOmrRecordEntity,
+} from "./practice/api/pdf_omr_record_entity";
+export { OmrScoreEntity } from "./practice/api/omr_score_entity";
+export { UpdateScoreEntityEvent } from "./event/update_score_entity_event";
+export {
+  OMR_APPLY_FAILED,
+  OMR_POLL_INTERVAL_MS,
+  PdfOmrNotifier,
+  omrPracticePageProvider,
+  pdfOmrProvider,
+  type OmrPracticePage,
+  type PdfOmrApi,
+  type PdfOmrNotifierOptions,
+} from "./practice/provider/pdf_omr_notifier";
+// Screen recording and its replay.
+export { screenRecordProvider } from "./practice/provider/practice_providers";
+export {
+  SCREEN_RECORD_PAGE_ROUTE,
+  SCREEN_RECORD_START_DELAY_MS,
+  type ScreenCapture,
+  ScreenRecordNotifier,
+  type ScreenRecordNotifierOptions,
+} from "./practice/screen_record/screen_record_notifier";
+export {
+  BAR_AUTO_HIDE_MS,
+  ScreenRecordPlayerNotifier,
+  type ScreenRecordPlayerNotifierOptions,
+  screenRecordPlayerProvider,
+} from "./practice/screen_record/screen_record_player_notifier";
+export {
+  FileVideoController,
+  type VideoController,
+  type VideoValue,
+} from "./practice/screen_record/video_file_controller";
+export {
+  COUNTDOWN_LOTTIE,
+  type CountdownPlayer,
+  lottieCountdown,
+  ScreenRecordCountdownWidget,
+} from "./practice/screen_record/screen_record_countdown";
+export {
+  ScreenRecordPage,
+  VideoControlWidget,
+  VideoPlayerWidget,
+} from "./practice/screen_record/screen_record_page";
+// The course video page and the practice page's demo-video layer.
+export {
+  COURSE_VIDEO_PLAY_PAGE_ROUTE,
+  CourseVideoPlayPage,
+  type CourseVideoPlayPageArg,
+  type CourseVideoPlayPageProps,
+  type CourseVideoPlayPageResult,
+} from "./practice/course/course_video_play_page";
+export {
+  CONTROLS_FADE_MS,
+  LandscapePlayerControls,
+} from "./practice/course/landscape_player_controls";
+export {
+  CONTROLS_HIDE_MS,
+  DOUBLE_TAP_MS,
+  DOUBLE_TAP_SEEK_SECONDS,
+  formatVideoTime,
+  PlayerManager,
+  type PlayerManagerOptions,
+  type VideoElementLike,
+  type VideoHalf,
+} from "./practice/course/player_manager";
+export {
+  ALL_ORIENTATIONS,
+  browserPlayerScreenChrome,
+  browserScreenWakeLock,
+  LANDSCAPE_ONLY,
+  type PlayerOrientation,
+  type PlayerScreenChrome,
+  type PlayerSystemUiMode,
+  type ScreenWakeLock,
+} from "./practice/course/player_screen_chrome";
+export { DemoVideoWidget } from "./practice/course/demo_video_widget";
+
 // The practice page's runs: where a counted run's result page and score dialog open, and the
 // guard that pauses, resumes and leaves the run with the page.
 export { type PracticeRunResults } from "./practice/provider/practice_page_run";

@@ -193,9 +193,15 @@ export {
   useProviderSelect,
 } from "./provider/provider_scope";
 
+// The web-view SDK reads the locale as the request headers do.
+export { localeName } from "./network/device_profile";
 // The screen's orientation and the system bars.
 export {
   SystemChromeApi,
   type DeviceOrientationName,
   type SystemUiMode,
 } from "./host_channels/system_chrome_api";
+
+// The host's photo album.
+export { GallerySaverApi } from "./host_channels/gallery_saver_api";
+export { type RecordEntry, type RecordType } from "./host_channels/channel/standard_message_codec";

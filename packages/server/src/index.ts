@@ -30,3 +30,16 @@ export {
   SCORE_ENTITY_PATH,
   PRACTICE_TIME_PATH,
 } from "./routes/practice_routes";
+
+// The practice library's calls and the customer assistant's settings.
+export { PracticeLibraryStore } from "./db/practice_library_store";
+export type { AssistantConfigJson } from "./db/practice_library_store";
+export {
+  ASSISTANT_CONFIG_PATH,
+  EDIT_SCORE_PATH,
+  LIBRARY_BROWSE_PATH,
+  MUSIC_INFO_SECRET_PATH,
+  OMR_RECORD_PATH,
+  RESULT_SHARE_URL_PATH,
+  SHARED_PLAY_PATH,
+} from "./routes/practice_library_routes";

@@ -51,8 +51,8 @@ export {
   useTonesHorizontalController,
   useTonesVerticalController,
 } from "./widgets/tones_scope";
+export { TimeRulerWidget } from "./widgets/time_ruler_widget";
 export {
-  TimeRulerWidget,
   TonesHorizontalList,
   TonesVerticalList,
   TonesWidget,

@@ -36,9 +36,22 @@ import { BrowserPushLinker } from "./browser_push_linker";
 import { BrowserScreenRecorder, type ScreenRecordingApis } from "./browser_screen_recorder";
 import { BrowserSdkUploader, BrowserUploader, type UploadSender } from "./browser_uploader";
 import { registerUploaderSdkChannels } from "../channels/uploader_sdk_channels";
+import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
+import {
+  BrowserPhotoPicker,
+  documentFileChooser,
+  documentVideoDuration,
+  type FileChooser,
+} from "./browser_photo_picker";
 import { DomOverlay } from "./dom_overlay";
+import { registerGalleryChannels } from "../channels/gallery_channels";
+import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
+import { registerWebViewChannels } from "../channels/web_view_channels";
+import { BrowserWebViewHost } from "./browser_web_view";
+import { registerWechatChannels } from "../channels/wechat_channels";
+import { BrowserWechat, navigatorWebShare, type WebShare } from "./browser_wechat";
 
 /** Where the browser host sends its reports, below the configured server origin. */
 export const HOST_ANALYTICS_PATH = "/host/analytics";
@@ -73,6 +86,12 @@ export interface BrowserHostOptions {
   openUrl?: (url: string) => void;
   /** How uploads are posted; XMLHttpRequest (or fetch) when absent. */
   uploadSender?: UploadSender;
+  /** The share sheet WeChat shares go to, looked up at each share; the page's Web Share API when absent. */
+  webShare?: () => WebShare | undefined;
+  /** How a video saved to the album reaches the user; a download of the page when absent. */
+  download?: FileDownload;
+  /** How the pickers ask for files; a hidden file input of the document when absent. */
+  fileChooser?: FileChooser;
 }
 
 /** The host's native side in the page: stores in Web Storage, overlays in the DOM, Web Crypto. */
@@ -93,6 +112,13 @@ export class BrowserHost {
   readonly pushLinker: BrowserPushLinker;
   readonly uploader: BrowserUploader;
   readonly sdkUploader: BrowserSdkUploader;
+  /** The web view's cookies and the links it hands to the host. */
+  readonly webView: BrowserWebViewHost;
+  /** WeChat: installed by the host setting, shares through the browser's share sheet. */
+  readonly wechat: BrowserWechat;
+  /** The album: a saved video is downloaded. */
+  readonly gallery: BrowserGallerySaver;
+  readonly photoPicker: BrowserPhotoPicker;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -166,11 +192,27 @@ export class BrowserHost {
       token,
     );
     registerUploaderSdkChannels(this.registry, this.sdkUploader);
+    this.webView = new BrowserWebViewHost(doc);
+    registerWebViewChannels(this.registry, this.webView);
     // Orientations and system bars, as far as the browser lets a page have them.
     const chrome = new BrowserSystemChrome(doc, globalThis.screen, (line) =>
       this.logBook.append(line),
     );
     registerSystemChromeChannels(this.registry, chrome);
+    this.wechat = new BrowserWechat(
+      config.wechatInstalled,
+      options.webShare ?? navigatorWebShare,
+      open,
+    );
+    registerWechatChannels(this.registry, this.wechat);
+    this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
+    registerGalleryChannels(this.registry, this.gallery);
+    this.photoPicker = new BrowserPhotoPicker({
+      chooser: options.fileChooser ?? documentFileChooser(doc),
+      videoDuration: documentVideoDuration(doc),
+      files: options.files,
+    });
+    registerPhotoPickerChannels(this.registry, this.photoPicker);
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

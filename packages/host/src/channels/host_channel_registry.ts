@@ -40,6 +40,36 @@ export class HostChannelRegistry {
     });
   }
 
+  /**
+   * Answers a channel in the older map form: {"result": value}, {} for no result, or
+   * {"error": {"code", "message", "details"}} when it failed.
+   */
+  answerInMapForm(channel: string, operation: HostOperation, codec = standardMessageCodec): void {
+    this.messenger.setMessageHandler(channel, async (message) => {
+      let reply: Map<string, unknown>;
+      try {
+        const decoded = codec.decodeMessage(message);
+        const args = Array.isArray(decoded) ? decoded : [];
+        for (const o of this._observers) o(channel, args);
+        const result = await operation(args);
+        reply = result === undefined ? new Map() : new Map([["result", result]]);
+      } catch (e) {
+        const [code, message, details] = errorReply(e);
+        reply = new Map([
+          [
+            "error",
+            new Map<string, unknown>([
+              ["code", code],
+              ["message", message],
+              ["details", details],
+            ]),
+          ],
+        ]);
+      }
+      return codec.encodeMessage(reply);
+    });
+  }
+
   /** Answers a channel with a fixed reply list, whatever the call (tests of malformed hosts). */
   answerWith(channel: string, reply: readonly unknown[], codec: StandardMessageCodec): void {
     this.messenger.setMessageHandler(channel, async (message) => {

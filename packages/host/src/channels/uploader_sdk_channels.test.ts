@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PlatformException } from "@uke/sdk_base";
-import { UPLOADER_SDK_CHANNEL_PREFIX, UploaderHostApi } from "@uke/sdk_uploader";
+import { UPLOADER_SDK_CHANNEL_PREFIX, UploadImageEntity, UploaderHostApi } from "@uke/sdk_uploader";
 import { describe, expect, test } from "vitest";
 import { defaultHostConfig } from "../config/host_config";
 import { MemoryHost } from "../memory/memory_host";
@@ -25,6 +25,36 @@ describe("the uploader SDK's uploadFile", () => {
     expect(host.sdkUploads).toEqual([
       { path: "/d/a.json", fileName: "a", group: "score_json_mark", type: 1 },
     ]);
+  });
+
+  test("uploadPdf and upLoadImage send their fixed group and type; an avatar answers its record", async () => {
+    const host = new MemoryHost();
+    const api = new UploaderHostApi({ binaryMessenger: host.messenger });
+    await expect(api.uploadPdf("/d/s.pdf", "u1")).resolves.toBe(
+      "https://files.memory/uploads/u1.json",
+    );
+    await expect(api.upLoadImage("/d/me.jpg", "u2")).resolves.toEqual(
+      new UploadImageEntity("https://files.memory/uploads/u2.json", null),
+    );
+    expect([
+      host.callsOn(`${UPLOADER_SDK_CHANNEL_PREFIX}uploadPdf`),
+      host.callsOn(`${UPLOADER_SDK_CHANNEL_PREFIX}upLoadImage`),
+    ]).toEqual([
+      [["/d/s.pdf", "u1", "", "music_score_pdf", 1]],
+      [["/d/me.jpg", "u2", "", "ukulele_avatar", 1]],
+    ]);
+  });
+
+  test("an avatar record from the host keeps both fields, and a text where the record belongs fails", async () => {
+    const host = new MemoryHost();
+    const api = new UploaderHostApi({ binaryMessenger: host.messenger });
+    const image = `${UPLOADER_SDK_CHANNEL_PREFIX}upLoadImage`;
+    host.replyWith(image, [new UploadImageEntity("https://a/1.png", "x")]);
+    await expect(api.upLoadImage("/a", "a")).resolves.toEqual(
+      new UploadImageEntity("https://a/1.png", "x"),
+    );
+    host.replyWith(image, ["https://a/1.png"]);
+    await expect(api.upLoadImage("/a", "a")).rejects.toBeInstanceOf(TypeError);
   });
 
   test.each([

@@ -20,6 +20,7 @@ describe("hostConfigFromEnv", () => {
         UKE_DEVICE_ID: "d1",
         UKE_HOST_SERVER_URL: "http://127.0.0.1:8787/",
         UKE_ANDROID_SDK_INT: "30",
+        UKE_WECHAT_INSTALLED: "true",
       }),
     ).toEqual({
       appName: "uku",
@@ -32,6 +33,7 @@ describe("hostConfigFromEnv", () => {
       deviceId: "d1",
       serverUrl: "http://127.0.0.1:8787",
       androidSdkInt: 30,
+      wechatInstalled: true,
     });
   });
 
@@ -41,6 +43,7 @@ describe("hostConfigFromEnv", () => {
     [{ UKE_HOST_SERVER_URL: "file:///etc" }, "UKE_HOST_SERVER_URL"],
     [{ UKE_ANDROID_SDK_INT: "3.5" }, "UKE_ANDROID_SDK_INT"],
     [{ UKE_ANDROID_SDK_INT: "-1" }, "UKE_ANDROID_SDK_INT"],
+    [{ UKE_WECHAT_INSTALLED: "1" }, "UKE_WECHAT_INSTALLED"],
   ])("refuses %o", (env, name) => {
     expect(() => hostConfigFromEnv(env)).toThrow(name);
   });

@@ -8,6 +8,7 @@
  *   UKE_DEVICE_ID                                                     fixed device id (else generated once)
  *   UKE_ANDROID_SDK_INT                                               the platform API level it reports
  *   UKE_HOST_SERVER_URL                                               origin receiving logs and analytics ("" = keep them local)
+ *   UKE_WECHAT_INSTALLED                                              "true" / "false": whether WeChat counts as installed
  */
 export interface HostConfig {
   readonly appName: string;
@@ -20,6 +21,8 @@ export interface HostConfig {
   readonly deviceId: string | null;
   readonly serverUrl: string;
   readonly androidSdkInt: number;
+  /** Whether the host answers that WeChat is installed. */
+  readonly wechatInstalled: boolean;
 }
 
 export const defaultHostConfig: HostConfig = {
@@ -33,6 +36,7 @@ export const defaultHostConfig: HostConfig = {
   deviceId: null,
   serverUrl: "",
   androidSdkInt: 34,
+  wechatInstalled: false,
 };
 
 export class HostConfigError extends Error {
@@ -82,5 +86,6 @@ export function hostConfigFromEnv(
     deviceId: env.UKE_DEVICE_ID || d.deviceId,
     serverUrl: origin("UKE_HOST_SERVER_URL", env.UKE_HOST_SERVER_URL ?? d.serverUrl),
     androidSdkInt: level("UKE_ANDROID_SDK_INT", env.UKE_ANDROID_SDK_INT, d.androidSdkInt),
+    wechatInstalled: flag("UKE_WECHAT_INSTALLED", env.UKE_WECHAT_INSTALLED, d.wechatInstalled),
   };
 }

@@ -7,7 +7,9 @@ import {
   uploaderApiCodec,
   type BinaryMessenger,
 } from "@uke/sdk_base";
+import { uploaderSdkCodec } from "@uke/sdk_uploader";
 import { registerAppJumpChannels } from "../channels/app_jump_channels";
+import { registerGalleryChannels } from "../channels/gallery_channels";
 import {
   baseChannelCodec,
   registerBaseChannels,
@@ -41,7 +43,12 @@ import {
   type UploaderSdkHost,
 } from "../channels/uploader_sdk_channels";
 import { registerPermissionChannels } from "../channels/permission_channels";
+import { registerPhotoPickerChannels } from "../channels/photo_picker_channels";
+import { isUploaderSdkChannel } from "../channels/uploader_sdk_channels";
+import { MemoryPhotoPicker } from "./memory_photo_picker";
+import { registerWebViewChannels } from "../channels/web_view_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
+import { registerWechatChannels } from "../channels/wechat_channels";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, MemoryStorage } from "../store/key_value_store";
@@ -146,11 +153,26 @@ export class MemoryHost {
   sdkUploader: UploaderSdkHost = {
     uploadFile: (r) => `https://files.memory/uploads/${encodeURIComponent(r.fileName)}.json`,
   };
+  /** The web view's cookie sets, in order. */
+  readonly webViewCookies: { domain: string; cookies: readonly string[] }[] = [];
+  /** The links the web view handed over; `overridesLink` says whether the host took each. */
+  readonly webViewLinks: string[] = [];
+  overridesLink: (url: string) => boolean = () => false;
   /** The orientations and system-bar modes the app asked for, in order. */
   readonly systemChrome: { orientations: string[][]; uiModes: string[] } = {
     orientations: [],
     uiModes: [],
   };
+  /** Whether WeChat counts as installed. */
+  wechatInstalled = false;
+  /** The WeChat calls that reached the host, with their arguments (shares without thumbnails). */
+  readonly wechatCalls: { method: string; args: readonly unknown[] }[] = [];
+  /** The videos saved to the album, as the app asked for them. */
+  readonly savedVideos: { path: string; name: string }[] = [];
+  /** Whether the album takes a video; true by default. */
+  gallerySaves = true;
+  /** The pickers and the gallery saver: what they were asked, what they answer. */
+  readonly photoPicker = new MemoryPhotoPicker();
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -217,6 +239,22 @@ export class MemoryHost {
     this._lifecycleNotifier = new LifecycleNotifier(this.registry);
     this._registerServiceChannels();
     this._registerSdkUploader();
+    registerWebViewChannels(this.registry, {
+      setCookies: (domain, cookies) => void this.webViewCookies.push({ domain, cookies }),
+      shouldOverrideUrlLoadingByApp: (url) => {
+        this.webViewLinks.push(url);
+        return this.overridesLink(url);
+      },
+    });
+    this._registerWechat();
+    registerGalleryChannels(this.registry, {
+      saveVideo: (path, name) => {
+        if (!this.gallerySaves) return false;
+        this.savedVideos.push({ path, name });
+        return true;
+      },
+    });
+    registerPhotoPickerChannels(this.registry, this.photoPicker);
     this._pushNotifier = new PushNotifier(this.registry);
     this._uploaderNotifier = new UploaderNotifier(this.registry);
     registerSystemChromeChannels(this.registry, {
@@ -268,6 +306,18 @@ export class MemoryHost {
         this.sdkUploads.push(request);
         return this.sdkUploader.uploadFile(request);
       },
+    });
+  }
+
+  private _registerWechat(): void {
+    const record = (method: string, ...args: unknown[]) =>
+      void this.wechatCalls.push({ method, args });
+    registerWechatChannels(this.registry, {
+      isWXAppInstalled: () => this.wechatInstalled,
+      jumpMini: (ghId, path) => record("jumpMini", ghId, path),
+      openCustomServer: (userName, url) => record("openCustomServer", userName, url),
+      shareWebFriend: (s) => record("shareWebFriend", s.url, s.title, s.content),
+      shareWebCircle: (s) => record("shareWebCircle", s.url, s.title, s.content),
     });
   }
 
@@ -330,7 +380,9 @@ export class MemoryHost {
         ? deviceApiCodec
         : isUploaderChannel(channel)
           ? uploaderApiCodec
-          : baseChannelCodec(channel),
+          : isUploaderSdkChannel(channel)
+            ? uploaderSdkCodec
+            : baseChannelCodec(channel),
     );
   }
 

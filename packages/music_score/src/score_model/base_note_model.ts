@@ -9,7 +9,7 @@ import { GraceDirection } from "../score_entity/enum/grace_direction";
 import type { GraceType } from "../score_entity/enum/grace_type";
 import { NoteHeadType } from "../score_entity/enum/note_head_type";
 import { ScoreType } from "../score_entity/enum/score_type";
-import type { GraceEntity } from "../score_entity/grace_entity";
+import type { GraceEntity } from "../score_entity/base/grace_entity";
 import type { OctaveShiftEntity } from "../score_entity/octave_shift_entity";
 import type { StaffInfoEntity } from "../score_entity/staff_info_entity";
 import { ArcoModel } from "./arco_model";
@@ -38,6 +38,7 @@ import { PizzicatoModel } from "./pizzicato_model";
 import { SordinoModel } from "./sordino_model";
 import { TonguingModel } from "./tonguing_model";
 import { HarmonicPitchType } from "../score_entity/enum/harmonic_pitch_type";
+import type { NotationKind } from "./notation_models";
 
 /** The clef a staff of each notation reads with when the document gives it none. */
 const defaultClefs = new Map<ScoreType, ClefType>([
@@ -87,6 +88,10 @@ export abstract class BaseNoteModel<
 > extends BaseModel<E> {
   measureContext: MeasureContext;
   private _noteContext: NoteContext | undefined;
+
+  /** The notation whose note class this is. */
+  abstract get notationKind(): NotationKind;
+
   /** One model per pitch entity, sorted; empty for a rest. */
   pitchList: P[] = [];
   /** Up or down; none for a rest and for a whole note without a written stem. */

@@ -21,11 +21,10 @@ import { Fingering } from "./fingering";
 import { GlissModel } from "./gliss_model";
 import { HarmonicModel } from "./harmonic_model";
 import type { NoteContext } from "./note_context";
+import type { NotationKind, ZhengFingeringMark } from "./notation_models";
 import type { NoteMarkModel } from "./note_mark_model";
 import { SlideModel } from "./slide_model";
-import { TabGlissModel } from "./tab/tab_gliss_model";
 import { syncModelsByIdentity } from "./tool/sync_models_by_identity";
-import { ZhengFingering } from "./zheng/zheng_fingering";
 
 // A harmonic's sounding pitch is a real number; an exact octave can come out a hair below the
 // integer, which truncation would turn into the semitone below.
@@ -80,9 +79,12 @@ export abstract class BasePitchModel<
   /** The MIDI number that a harmonic actually sounds. */
   harmonicPlayMidi: number | undefined;
   fingeringList: Fingering[] | undefined;
-  zhengFingeringList: ZhengFingering[] | undefined;
+  zhengFingeringList: ZhengFingeringMark[] | undefined;
   slideList: SlideModel[] = [];
   glissList: GlissModel[] = [];
+
+  /** The notation whose pitch class this is. */
+  abstract get notationKind(): NotationKind;
 
   constructor(entity: E, noteContext: NoteContext) {
     super(entity);
@@ -99,6 +101,7 @@ export abstract class BasePitchModel<
     this.clefType = noteContext.clefType;
     this.keyType = noteContext.keyType;
     this.capoModel = noteContext.capoModel;
+    const notations = noteContext.measureContext.partContext.notationModels;
 
     // Most pitches have none of these marks: an empty list keeps the empty array it had.
     const fingerings = entity.fingeringList;
@@ -110,7 +113,12 @@ export abstract class BasePitchModel<
     this.zhengFingeringList =
       zhengFingerings === undefined || zhengFingerings.length === 0
         ? undefined
-        : syncMarks(this.zhengFingeringList ?? [], zhengFingerings, noteContext, ZhengFingering);
+        : syncMarks(
+            this.zhengFingeringList ?? [],
+            zhengFingerings,
+            noteContext,
+            notations.zhengFingering,
+          );
     const slides = entity.slideEntityList;
     this.slideList =
       slides === undefined || slides.length === 0
@@ -124,7 +132,7 @@ export abstract class BasePitchModel<
             this.glissList,
             glisses,
             noteContext,
-            tabGlissStaves.has(noteContext.scoreType) ? TabGlissModel : GlissModel,
+            tabGlissStaves.has(noteContext.scoreType) ? notations.tabGliss : GlissModel,
           );
     const harmonic = entity.harmonicEntity;
     if (harmonic === undefined) this.harmonicModel = undefined;

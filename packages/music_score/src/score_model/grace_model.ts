@@ -2,7 +2,7 @@ import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
 import type { GraceDirection } from "../score_entity/enum/grace_direction";
 import { GraceType, GraceTypeExt } from "../score_entity/enum/grace_type";
 import { ScoreType } from "../score_entity/enum/score_type";
-import type { GraceEntity } from "../score_entity/grace_entity";
+import type { GraceEntity } from "../score_entity/base/grace_entity";
 import type { BaseNoteModel } from "./base_note_model";
 import { BeatTypeModelExt } from "./beat_type_model_ext";
 import type { MeasureContext } from "./measure_context";

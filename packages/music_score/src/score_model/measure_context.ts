@@ -11,7 +11,6 @@ import type { BaseNoteModel } from "./base_note_model";
 import type { CapoModel } from "./capo_model";
 import type { ModelConfig } from "./config/model_config";
 import { TimeExt } from "./extension/time_ext";
-import { makeNoteModel } from "./note_model_factory";
 import type { MultipleRestGroupModel } from "./multiple_rest_group_model";
 import type { OctaveShift } from "./octave_shift";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
@@ -107,10 +106,10 @@ export class MeasureContext {
 
   /**
    * A model of `entity` of the notation `scoreType` in this measure. Note models reach the
-   * note-model table through here: it imports their subclasses, which they cannot import.
+   * notations' models through here, from the table their part handed its context.
    */
   noteModel(scoreType: ScoreType, entity: BaseNoteEntity): BaseNoteModel {
-    return makeNoteModel(scoreType, this, entity);
+    return this.partContext.notationModels.noteModel(scoreType, this, entity);
   }
 
   setCapoModel(capo: CapoModel | undefined): void {

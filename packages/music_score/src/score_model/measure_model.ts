@@ -6,12 +6,10 @@ import type { JianpuPitchEntity } from "../score_entity/jianpu/jianpu_pitch_enti
 import type { OctaveShiftEntity } from "../score_entity/octave_shift_entity";
 import { JianpuPitchEntityExtension } from "./extension/jianpu_pitch_entity_extension";
 import { KeyConfig } from "./key_config";
-import { NormalStavePitchModel } from "./stave/normal_stave_pitch_model";
 import type { Position } from "../score_entity/base/position";
 import type { BaseNoteEntity } from "../score_entity/base/base_note_entity";
 import { BarlineEntity } from "../score_entity/barline_entity";
 import type { ScoreType } from "../score_entity/enum/score_type";
-import { ScoreTypeExt } from "./extension/score_type_ext";
 import { KeyEntity } from "../score_entity/key_entity";
 import type { BaseMeasureEntity } from "../score_entity/measure_entity";
 import { BarlineModel } from "./barline_model";
@@ -26,7 +24,7 @@ import { MeasureEntityExt } from "./extension/measure_entity_ext";
 import { TimeExt } from "./extension/time_ext";
 import { KeySignatureModel } from "./key_signature_model";
 import { LayoutBreakModel } from "./layout_break_model";
-import { JianpuNoteModel } from "./jianpu/jianpu_note_model";
+import { isJianpuNote, isStavePitch, type JianpuNote } from "./notation_models";
 import { MeasureContext, type MeasureContextOptions } from "./measure_context";
 import { MetronomeModel } from "./metronome_model";
 import type { OctaveShift } from "./octave_shift";
@@ -217,7 +215,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       let note = noteOfEntity(this.allNotes, entity);
       if (note === undefined) {
         const scoreType = this._staffScoreType(entity.staff ?? 1);
-        note = ScoreTypeExt.noteModel(scoreType, context, entity);
+        note = context.noteModel(scoreType, entity);
         this.allNotes.push(note);
       } else {
         note.updateByEntity(context, entity);
@@ -525,7 +523,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       const note = notes[i]!;
       if (note.entity.refPos >= position || note.staffId !== staffId) continue;
       for (const pitch of note.pitchList) {
-        if (!(pitch instanceof NormalStavePitchModel) || !pitch.hasProductPitch) continue;
+        if (!isStavePitch(pitch) || !pitch.hasProductPitch) continue;
         if (pitch.step !== step || pitch.octave !== octave) continue;
         return pitch.inheritedAccidental ?? pitch.entity.accidental ?? fallback;
       }
@@ -545,7 +543,7 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     staffId: number,
   ): Accidental | undefined {
     const notes = this.allNotes.filter(
-      (n): n is JianpuNoteModel => n instanceof JianpuNoteModel && n.staffId === staffId,
+      (n): n is JianpuNote => isJianpuNote(n) && n.staffId === staffId,
     );
     const end = this._indexAtPosition(notes, position);
     if (end === undefined) return undefined;

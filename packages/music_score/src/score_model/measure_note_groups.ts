@@ -8,10 +8,9 @@ import { TremoloType } from "../score_entity/enum/tremolo_type";
 import { TupletType } from "../score_entity/enum/tuplet_type";
 import type { BaseNoteModel } from "./base_note_model";
 import { BeamStemDirectionCalculator } from "./beam_stem_direction_calculator";
-import { JianpuNoteModel } from "./jianpu/jianpu_note_model";
 import type { MeasureContext } from "./measure_context";
 import type { PartContext } from "./part_context";
-import { NormalStaveNoteModel } from "./stave/normal_stave_note_model";
+import { isJianpuNote, isStaveNote, type StaveNote } from "./notation_models";
 
 /** What the stem of a beamed group depends on besides its notes. */
 interface BeamStemContext {
@@ -22,7 +21,7 @@ interface BeamStemContext {
 const byNoteOrder = (a: BaseNoteModel, b: BaseNoteModel) => a.compareTo(b);
 
 /** The mean staff position of a staff note's heads; none for a rest. */
-function meanLine(note: NormalStaveNoteModel): number | undefined {
+function meanLine(note: StaveNote): number | undefined {
   const lines = note.entity.pitchList.map((p) => p.line);
   if (lines.length === 0) return undefined;
   return lines.reduce((sum, line) => sum + line, 0) / lines.length;
@@ -76,7 +75,12 @@ export function linkTremoloGroups(groups: readonly BaseNoteModel[][]): void {
 function alignTremoloStems(groups: readonly BaseNoteModel[][]): void {
   for (const group of groups) {
     const [first, second] = group;
-    if (!(first instanceof NormalStaveNoteModel) || !(second instanceof NormalStaveNoteModel)) {
+    if (
+      first === undefined ||
+      !isStaveNote(first) ||
+      second === undefined ||
+      !isStaveNote(second)
+    ) {
       continue;
     }
     const written = first.entity.stemDir;
@@ -120,7 +124,7 @@ function joinBeam(
     openGroups.set(voice, group);
   }
   // Rests carry beams only in numbered notation.
-  if (note.entity.pitchList.length === 0 && !(note instanceof JianpuNoteModel)) return;
+  if (note.entity.pitchList.length === 0 && !isJianpuNote(note)) return;
   group.push(note);
   if (beam !== BeamType.end) return;
   if (group.length >= 2) beamGroups.push(group);
@@ -187,7 +191,7 @@ function beamStemDirection(
   if (crossStaff || first.isGrace || context.measureContext.isMultiVoice(first.staffId)) {
     return first.stemDir;
   }
-  const staveNotes = notes.filter((n) => n instanceof NormalStaveNoteModel);
+  const staveNotes = notes.filter(isStaveNote);
   if (staveNotes.length < notes.length) return first.stemDir;
   const lines = staveNotes.flatMap((n) => n.entity.pitchList.map((p) => p.line));
   const staff = context.partContext.staffEntity(first.entity.staff ?? 1);

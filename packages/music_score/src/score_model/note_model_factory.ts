@@ -9,7 +9,10 @@ import { JianpuNoteModel } from "./jianpu/jianpu_note_model";
 import type { MeasureContext } from "./measure_context";
 import { DrumStaveNoteModel } from "./stave/drum_stave_note_model";
 import { NormalStaveNoteModel } from "./stave/normal_stave_note_model";
+import type { NotationModels } from "./notation_models";
+import { TabGlissModel } from "./tab/tab_gliss_model";
 import { TabNoteModel } from "./tab/tab_note_model";
+import { ZhengFingering } from "./zheng/zheng_fingering";
 
 type NoteModelMaker = (
   scoreType: ScoreType,
@@ -59,3 +62,10 @@ export function makeNoteModel(
   if (make === undefined) throw new TypeError(`${String(scoreType)} is not a notation`);
   return make(scoreType, measureContext, entity);
 }
+
+/** The notations' models, as the part hands them to its context. */
+export const notationModels: NotationModels = {
+  noteModel: makeNoteModel,
+  tabGliss: TabGlissModel,
+  zhengFingering: ZhengFingering,
+};

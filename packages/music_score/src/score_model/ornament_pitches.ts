@@ -1,5 +1,4 @@
 import type { BasePitchModel } from "./base_pitch_model";
-import { BasePitchModelExtension } from "./extension/base_pitch_model_extension";
 
 /** The pitches an ornament moves between: each pitch and its scale steps above and below. */
 export class OrnamentPitches {
@@ -13,9 +12,7 @@ export class OrnamentPitches {
   constructor(pitches: readonly BasePitchModel[]) {
     const defined = (m: number | undefined): m is number => m !== undefined;
     this.midis = pitches.map((p) => p.pitchEntity.toMidi);
-    this.nextStepMidis = pitches
-      .map((p) => BasePitchModelExtension.nextStepMidi(p))
-      .filter(defined);
-    this.preStepMidis = pitches.map((p) => BasePitchModelExtension.preStepMidi(p)).filter(defined);
+    this.nextStepMidis = pitches.map((p) => p.stepMidi(1)).filter(defined);
+    this.preStepMidis = pitches.map((p) => p.stepMidi(-1)).filter(defined);
   }
 }

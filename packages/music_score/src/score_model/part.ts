@@ -58,6 +58,7 @@ import { Score } from "./score";
 import { TempoChangeGroup } from "./tempo_change_group";
 import type { ScoreContext } from "./score_context";
 import type { IDTool } from "./tool/id_tool";
+import { notationModels } from "./note_model_factory";
 
 const byEntityOrder = (a: BaseNoteEntity, b: BaseNoteEntity) => a.compareTo(b);
 const noNotes: readonly BaseNoteModel[] = [];
@@ -166,6 +167,7 @@ export class Part extends BaseModel<PartEntity> {
       staffIdList: entity.staffIdList,
       staffInfoList: entity.staffInfoList,
       startStaffIndexInScore: this.startStaffIndexInScore,
+      notationModels,
     };
     if (this._partContext === undefined) {
       this._partContext = new PartContext(values);

@@ -20,6 +20,7 @@ import type { ScoreZhengOrnament } from "./score_zheng_ornament";
 import type { StringDataModel } from "./string_data_model";
 import type { TempoChangeGroup } from "./tempo_change_group";
 import type { ZhengRangeSlideGroup } from "./zheng_range_slide_group";
+import type { NotationModels } from "./notation_models";
 
 /** The values of a part that its context holds. */
 export interface PartContextOptions {
@@ -38,10 +39,13 @@ export interface PartContextOptions {
   staffInfoList: StaffInfoEntity[];
   /** Score-wide index of the part's first staff. */
   startStaffIndexInScore: number;
+  /** The notations' models, which the part's base models make through the context. */
+  notationModels: NotationModels;
 }
 
 /** The per-part state that the part's measures and notes share, and its lookups by id. */
 export class PartContext {
+  notationModels!: NotationModels;
   scoreContext!: ScoreContext;
   partId!: string;
   displayName: string | undefined;
@@ -128,6 +132,7 @@ export class PartContext {
     this.startStaffIndexInScore = options.startStaffIndexInScore;
     this.instrument = options.instrument;
     this.staffIdList = options.staffIdList;
+    this.notationModels = options.notationModels;
   }
 
   /** Empties what a build fills, except the measure map, and resets the running state. */

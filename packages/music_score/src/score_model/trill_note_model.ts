@@ -1,5 +1,4 @@
 import type { BasePitchModel } from "./base_pitch_model";
-import { BasePitchModelExtension } from "./extension/base_pitch_model_extension";
 
 /** What a trilled note plays: its pitches and the scale step above each. */
 export class TrillNoteModel {
@@ -14,7 +13,7 @@ export class TrillNoteModel {
   constructor(pitches: readonly BasePitchModel[]) {
     this.midis = pitches.map((p) => p.pitchEntity.toMidi);
     this.nextStepMidis = pitches
-      .map((p) => BasePitchModelExtension.nextStepMidi(p))
+      .map((p) => p.stepMidi(1))
       .filter((m): m is number => m !== undefined);
   }
 }

@@ -76,7 +76,9 @@ describe("MediaCaptureUtil", () => {
   });
 
   it("asks for the microphone first, and records with it once granted", async () => {
-    await MediaCaptureUtil.startCaptureScreenWithAudioSource(microphone, "/rec/a.mp4");
+    expect(await MediaCaptureUtil.startCaptureScreenWithAudioSource(microphone, "/rec/a.mp4")).toBe(
+      true,
+    );
     expect(permissions.requests).toEqual([["microphone"]]);
     expect(screenCaptures()).toEqual([
       { audioSource: "microphone", filePath: "/rec/a.mp4", value: 3100 },
@@ -89,7 +91,7 @@ describe("MediaCaptureUtil", () => {
     const dialog = await m.waitFor("permission-dialog");
     expect(dialog.textContent).toContain("屏幕录制时将同步收录外界声音，请开启麦克风权限");
     await m.tap("dialog-cancel");
-    await expect(start).resolves.toBeUndefined();
+    await expect(start).resolves.toBe(false);
     expect(screenCaptures()).toEqual([]);
   });
 

@@ -18,13 +18,13 @@ export const SCREEN_CAPTURE_SETTING = 3100;
 export class MediaCaptureUtil {
   /**
    * Starts recording to `filePath` (a file, a directory ending in a separator, or "" for the
-   * default). With the microphone it first asks for that permission; when the user refuses, it
-   * returns without recording and without an error.
+   * default); answers whether the recording runs. With the microphone it first asks for that
+   * permission; when the user refuses, it answers false without recording and without an error.
    */
   static async startCaptureScreenWithAudioSource(
     source: ScreenRecordAudioSource,
     filePath: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     if (source === ScreenRecordAudioSource.microphone) {
       const root = Base.navigatorKey.currentContext;
       if (!root) throw new Error("MediaCaptureUtil: the root navigator has no context yet");
@@ -34,10 +34,11 @@ export class MediaCaptureUtil {
         [Permission.microphone],
         Lang.global.screenRecordMicrophoneReason,
       );
-      if (!granted) return;
+      if (!granted) return false;
     }
     const path = await MediaCaptureUtil._outputPath(filePath);
     await new MediaCaptureApi().startScreenCapture(source.name, path, SCREEN_CAPTURE_SETTING);
+    return true;
   }
 
   /** Stops recording; resolves with the recorded file's path. */

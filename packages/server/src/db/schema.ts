@@ -97,4 +97,28 @@ export const SCHEMA: readonly string[] = [
      updated_at    INTEGER NOT NULL,
      PRIMARY KEY (user_id, score_id)
    );`,
+  // The practice library's calls: score views reported from its pages, score edits asked for,
+  // the recognition records a PDF score answers in turn (each record kept as the JSON text it is
+  // answered with, the last one repeating) and the customer assistant's settings.
+  `CREATE TABLE IF NOT EXISTS library_browses (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     score_id   TEXT NOT NULL,
+     user_id    TEXT REFERENCES users (user_id),
+     created_at INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS score_edits (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     score_id   TEXT NOT NULL,
+     user_id    TEXT NOT NULL REFERENCES users (user_id),
+     created_at INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS omr_record_sequences (
+     score_id TEXT PRIMARY KEY,
+     records  TEXT NOT NULL,
+     served   INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS assistant_config (
+     id     INTEGER PRIMARY KEY CHECK (id = 1),
+     config TEXT NOT NULL
+   );`,
 ];

@@ -5,11 +5,13 @@ import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerPdfFileRoutes } from "./pdf_file_routes";
+import { registerPracticeLibraryRoutes } from "./practice_library_routes";
 import { registerPracticeRoutes } from "./practice_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
 import { registerScoreMarkRoutes } from "./score_mark_routes";
 import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
+import { registerWebViewPageRoutes } from "./web_view_page_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -23,6 +25,8 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerUploadRoutes,
   registerPracticeRoutes,
   registerScoreMarkRoutes,
+  registerWebViewPageRoutes,
+  registerPracticeLibraryRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

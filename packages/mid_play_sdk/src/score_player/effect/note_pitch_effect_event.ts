@@ -18,6 +18,7 @@ import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { OrvikSymbolType } from "../../zarp_midi/event/orvik_symbol_type";
 import { scoreNoteIdentity } from "../event/score_note_identity";
 import { NoteTechniqueExt } from "../technique/note_technique_ext";
+import type { SinglePlayOptions, TechniqueNoteEvent } from "../technique/technique_note_event";
 import { ScoreNoteOffEvent } from "../event/score_note_off_event";
 import { ScoreNoteOnEvent } from "../event/score_note_on_event";
 import type { PartEffectContext } from "./part_effect_context";
@@ -42,22 +43,11 @@ export interface NotePitchEffectEventOptions {
   tick: number;
 }
 
-export interface SinglePlayOptions {
-  /** Replaces the note's own flag. */
-  noDrawPlayIndicator?: boolean | null;
-  /** Replaces the event's channel. */
-  realChannel?: number | null;
-  /** Replaces the note's key. */
-  realPlayMidi?: number | null;
-  /** Replaces the note's velocity on the note-on. */
-  velocity?: number | null;
-}
-
 /**
  * One expanded note or grace note as it is performed: it renders itself on request into the MIDI
  * events that play it (pedal, staccato and articulations applied), as often as asked.
  */
-export class NotePitchEffectEvent extends PitchEffectEvent {
+export class NotePitchEffectEvent extends PitchEffectEvent implements TechniqueNoteEvent {
   readonly expandNote: ExpandNote;
   /** Microseconds per quarter note at the note. */
   readonly tempo: number;

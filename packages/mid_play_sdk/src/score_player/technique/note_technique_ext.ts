@@ -1,6 +1,6 @@
 import { EffectEventProductTypeExt as Has, Instrument, PlayInstrumentExt } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
-import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
+import type { TechniqueNoteEvent } from "./technique_note_event";
 import { CommonNoteExt } from "./common_note_ext";
 import { PianoNoteExt } from "./piano_note_ext";
 import { TabNoteExt } from "./tab_note_ext";
@@ -16,7 +16,7 @@ export const NoteTechniqueExt = {
    * The events of a note's playing techniques: its ornament, the techniques of its part's
    * instrument, else its tremolo. Empty when none applies, and the plain note sounds.
    */
-  productTechniqueEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  productTechniqueEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const note = event.note;
     const type = event.productType;
     const instrument = note.instrument;

@@ -1,12 +1,12 @@
 import { EffectEventProductTypeExt } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
-import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
+import type { TechniqueNoteEvent } from "./technique_note_event";
 import { CommonNoteExt, glissOf, spanOf } from "./common_note_ext";
 import { TickMidiEvent } from "./tick_midi_event";
 
 export const PianoNoteExt = {
   /** The piano's techniques: its glissando. */
-  pianoEffectEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  pianoEffectEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const pitch = event.note.pitchModel;
     if (!pitch || pitch.glissList.length === 0) return [];
     if (!EffectEventProductTypeExt.hasGliss(event.productType)) return [];
@@ -14,7 +14,7 @@ export const PianoNoteExt = {
   },
 
   /** Every key from the glissando's start to the one before its end, in equal steps. */
-  pianoGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  pianoGlissEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const gliss = glissOf(event);
     if (!gliss) return [];
     const { pitch, end } = gliss;

@@ -1,6 +1,6 @@
 import { Direction, EffectEventProductTypeExt } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
-import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
+import type { TechniqueNoteEvent } from "./technique_note_event";
 import { CommonNoteExt, glissOf, spanOf } from "./common_note_ext";
 import { TickMidiEvent } from "./tick_midi_event";
 
@@ -16,7 +16,7 @@ export interface TabSlides {
 
 export const TabNoteExt = {
   /** The slides of a fretted note, then its glissando; both when it has both. */
-  guitarUkuleleEffectEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  guitarUkuleleEffectEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const pitch = event.note.pitchModel;
     if (!pitch) return [];
     const type = event.productType;
@@ -28,7 +28,7 @@ export const TabNoteExt = {
     return events;
   },
 
-  tabSlideEvent(event: NotePitchEffectEvent): MidiEvent[] {
+  tabSlideEvent(event: TechniqueNoteEvent): MidiEvent[] {
     const pitch = event.note.pitchModel;
     if (!pitch || pitch.slideList.length === 0) return [];
     const slideIn = pitch.slideIn?.entity.mtElementDesc.direction;
@@ -82,7 +82,7 @@ export const TabNoteExt = {
     return plan;
   },
 
-  tabGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  tabGlissEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const end = glissOf(event)?.end;
     if (!end) return [];
     const plan = TabNoteExt.glissPlan(

@@ -9,7 +9,7 @@ import {
   TremoloType,
 } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
-import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
+import type { TechniqueNoteEvent } from "./technique_note_event";
 
 /** The stroke value of the note's tremolo: the template's, else the note model's. */
 export function tremoloStrokeValue(note: ScoreNote): BeatType | undefined {
@@ -60,7 +60,7 @@ export const TremoloNoteExt = {
    * The strokes of the note's tremolo, rendered on its first pitch for the whole chord. A pair
    * alternates the two notes' chords over each note's own span, starting with the first note's.
    */
-  tremoloEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  tremoloEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const note = event.note;
     const strokeValue = tremoloStrokeValue(note);
     if (!strokeValue || note.symbolId.pitchIndex !== 0) return [];

@@ -20,7 +20,7 @@ import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_peda
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { NO_BEND, PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
 import { ZarpMidiUtil } from "../../zarp_midi/util/zarp_midi_util";
-import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
+import type { TechniqueNoteEvent } from "./technique_note_event";
 import { glissOf, spanOf } from "./common_note_ext";
 import { HalfStepData } from "./half_step_data";
 import { PitchBendTool } from "./pitch_bend_tool";
@@ -42,13 +42,13 @@ const keyOf = (pitch: BasePitchModel): number => pitch.pitchEntity.toMidi;
 const bendFor = (semitones: number): number => Math.ceil((semitones / 5) * NO_BEND + NO_BEND);
 
 /** The note's key as one note-on or one note-off, with the note's identity. */
-function noteOn(event: NotePitchEffectEvent, key: number, tick: number, bend: number | null) {
+function noteOn(event: TechniqueNoteEvent, key: number, tick: number, bend: number | null) {
   const [on] = event.singlePlayEvents(tick + 1, tick, { realPlayMidi: key });
   on.pitchBendValue = bend;
   return on;
 }
 
-function noteOff(event: NotePitchEffectEvent, key: number, tick: number) {
+function noteOff(event: TechniqueNoteEvent, key: number, tick: number) {
   return event.singlePlayEvents(tick, tick - 1, { realPlayMidi: key })[1];
 }
 
@@ -73,7 +73,7 @@ export const ZhengNoteExt = {
    * pedal) ahead of the events, at `tick`.
    */
   addBankChangeEvent(
-    event: NotePitchEffectEvent,
+    event: TechniqueNoteEvent,
     events: MidiEvent[],
     instrument: Instrument,
     channel: number,
@@ -86,7 +86,7 @@ export const ZhengNoteExt = {
     events.unshift(...prefix);
   },
 
-  zhengEffectEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  zhengEffectEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const note = event.note;
     const pitch = note.pitchModel;
     const ornament = note.zhengOrnament;
@@ -167,7 +167,7 @@ export const ZhengNoteExt = {
    * shared out but at least 30 ticks, until the span is covered.
    */
   zhengGlissMidiEventsCreate(
-    event: NotePitchEffectEvent,
+    event: TechniqueNoteEvent,
     keys: readonly number[],
     span: number,
     options: { beginTick?: number } = {},
@@ -186,13 +186,13 @@ export const ZhengNoteExt = {
   },
 
   /** The four strings above the next note, highest first, swept over this note; it has no key of its own. */
-  zhengOnBeatHuaEvents(event: NotePitchEffectEvent, nextMidi: number, key: KeyType): MidiEvent[] {
+  zhengOnBeatHuaEvents(event: TechniqueNoteEvent, nextMidi: number, key: KeyType): MidiEvent[] {
     return ZhengNoteExt.zhengGlissMidiEventsCreate(event, sweepKeys(key, nextMidi), spanOf(event));
   },
 
   /** The four strings above the note swept just before its beat, then the note on its beat. */
   zhengPreBeatHuaEvents(
-    event: NotePitchEffectEvent,
+    event: TechniqueNoteEvent,
     beginTick: number,
     span: number,
     key: KeyType,
@@ -207,7 +207,7 @@ export const ZhengNoteExt = {
   },
 
   /** A glissando mark of its own on a note: nine strings swept in its direction over the note. */
-  zhengFixedGlissEvents(event: NotePitchEffectEvent, gliss: ZhengGliss): ZhengGlissAnalysisData {
+  zhengFixedGlissEvents(event: TechniqueNoteEvent, gliss: ZhengGliss): ZhengGlissAnalysisData {
     const keys = ZhengGlissTypeMidiExt.midiList(
       gliss.entity.zhengGlissType,
       event.note.keyType,
@@ -226,7 +226,7 @@ export const ZhengNoteExt = {
    * last, and the last note ends the string.
    */
   zhengFixedSlideEvent(
-    event: NotePitchEffectEvent,
+    event: TechniqueNoteEvent,
     groups: readonly ZhengRangeSlideGroup[],
   ): ZhengSliderAnalysisData | null {
     const pitch = event.note.pitchModel;
@@ -297,13 +297,13 @@ export const ZhengNoteExt = {
    * A glissando to the next note: the note, then each string strictly between the two, in equal
    * steps over the note.
    */
-  zhengGlissEvents(event: NotePitchEffectEvent): ZhengGlissAnalysisData | null {
+  zhengGlissEvents(event: TechniqueNoteEvent): ZhengGlissAnalysisData | null {
     return glissOver(event, Instrument.guzheng);
   },
 
   /** Strokes of 80 ms over the note, on the slide's key and channel when it is in one. */
   zhengTremoloEvents(
-    event: NotePitchEffectEvent,
+    event: TechniqueNoteEvent,
     playLength: number,
     tempo: number,
     realPlayMidi: number | null,
@@ -325,7 +325,7 @@ export const ZhengNoteExt = {
    * note's first quarter.
    */
   samePitchPressEvents(
-    event: NotePitchEffectEvent,
+    event: TechniqueNoteEvent,
     press: ZhengPressString,
     playLength: number,
   ): MidiEvent[] {
@@ -358,7 +358,7 @@ export const ZhengNoteExt = {
    * A slide into the note from the next string note above, and out of it up to that note: the
    * string is plucked on the upper key for a slide out, and bent.
    */
-  zhengSlideEvent(event: NotePitchEffectEvent, playLength: number): MidiEvent[] {
+  zhengSlideEvent(event: TechniqueNoteEvent, playLength: number): MidiEvent[] {
     const pitch = event.note.pitchModel;
     if (!pitch || pitch.slideList.length === 0) return [];
     const channel = event.channel;
@@ -406,7 +406,7 @@ export const ZhengNoteExt = {
   },
 
   /** The guzheng trill: a wave of bends from a quarter into the note, behind the bend range. */
-  zhengTrillEvents(event: NotePitchEffectEvent, playLength: number): ZhengTrillAnalysisData {
+  zhengTrillEvents(event: TechniqueNoteEvent, playLength: number): ZhengTrillAnalysisData {
     const channel = event.channel;
     const events: MidiEvent[] = PitchBendTool.generateTrillPitchBendData(
       channel,
@@ -419,7 +419,7 @@ export const ZhengNoteExt = {
   },
 
   /** Adds the note's own note-on and note-off around bends that have none. */
-  addSpeciEvents(event: NotePitchEffectEvent, events: MidiEvent[], channel: number): MidiEvent[] {
+  addSpeciEvents(event: TechniqueNoteEvent, events: MidiEvent[], channel: number): MidiEvent[] {
     const [on, off] = event.singlePlayEvents(event.tick + Math.max(0, event.length), event.tick, {
       realChannel: channel,
     });
@@ -434,7 +434,7 @@ export const ZhengNoteExt = {
  * the note, then every degree strictly between, each a share of the note.
  */
 export function glissOver(
-  event: NotePitchEffectEvent,
+  event: TechniqueNoteEvent,
   instrument: Instrument,
 ): ZhengGlissAnalysisData | null {
   const gliss = glissOf(event);

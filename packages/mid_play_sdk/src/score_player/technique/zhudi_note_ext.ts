@@ -11,7 +11,7 @@ import {
 } from "@uke/music_score";
 import type { MidiEvent } from "../../zarp_midi/event/midi_event";
 import { NO_BEND, PitchBendEvent } from "../../zarp_midi/event/pitch_bend_event";
-import type { NotePitchEffectEvent } from "../effect/note_pitch_effect_event";
+import type { TechniqueNoteEvent } from "./technique_note_event";
 import { PitchBendTool } from "./pitch_bend_tool";
 import { glissOver, ZhengNoteExt } from "./zheng_note_ext";
 
@@ -26,7 +26,7 @@ export const ZhudiSlideModelExt = {
 
 /** The bamboo flute's techniques, rendered for one note. */
 export const ZhudiNoteExt = {
-  zhudiEffectEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  zhudiEffectEvents(event: TechniqueNoteEvent): MidiEvent[] {
     const pitch = event.note.pitchModel;
     if (!pitch) return [];
     const type = event.productType;
@@ -38,7 +38,7 @@ export const ZhudiNoteExt = {
   },
 
   /** A glissando over the heptatonic scale: the note, then every degree strictly between. */
-  zhudiGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  zhudiGlissEvents(event: TechniqueNoteEvent): MidiEvent[] {
     return glissOver(event, Instrument.zhudi)?.events ?? [];
   },
 
@@ -67,7 +67,7 @@ export const ZhudiNoteExt = {
    * The note bent from the slide's origin to its own pitch after a lead, and from its pitch
    * towards the slide's end after the middle; with one slide it takes the whole note.
    */
-  zhudiSlideEvents(event: NotePitchEffectEvent, length: number): MidiEvent[] {
+  zhudiSlideEvents(event: TechniqueNoteEvent, length: number): MidiEvent[] {
     const pitch = event.note.pitchModel;
     const slideIn = pitch?.slideIn;
     const slideOut = pitch?.slideOut;

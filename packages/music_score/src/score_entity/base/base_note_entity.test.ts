@@ -6,7 +6,7 @@ import { BeatType } from "../enum/beat_type";
 import { GraceDirection } from "../enum/grace_direction";
 import { GraceType, GraceTypeExt } from "../enum/grace_type";
 import { ScoreType } from "../enum/score_type";
-import { MAX_GRACE_LEVEL } from "../grace_entity";
+import { MAX_GRACE_LEVEL } from "./grace_entity";
 import { JianpuNoteEntity, toJianpu } from "../jianpu/jianpu_note_entity";
 import { StaffInfoEntity } from "../staff_info_entity";
 import { NormalStaveNoteEntity, toStave } from "../stave/normal_stave_note_entity";

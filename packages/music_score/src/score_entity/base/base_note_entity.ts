@@ -21,7 +21,7 @@ import { BeamTypeExt } from "../enum/beam_type";
 import { BeatTypeExt, type BeatType } from "../enum/beat_type";
 import { ScoreType } from "../enum/score_type";
 import { ExpressionMarkEntity } from "../expression_mark_entity";
-import { GraceEntity } from "../grace_entity";
+import { GraceEntity } from "./grace_entity";
 import { HarmonicPlayTypeEntity } from "../harmonic_play_type_entity";
 import { HarmonicSoundingEntity } from "../harmonic_sounding_entity";
 import { MordentEntity } from "../mordent_entity";

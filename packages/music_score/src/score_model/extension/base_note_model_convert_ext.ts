@@ -1,7 +1,7 @@
 import { Accidental } from "../../base_music_theory/accidental";
 import { uuid } from "../../common/uuid";
 import type { BaseNoteEntity } from "../../score_entity/base/base_note_entity";
-import { GraceEntity } from "../../score_entity/grace_entity";
+import { GraceEntity } from "../../score_entity/base/grace_entity";
 import { JianpuNoteEntity } from "../../score_entity/jianpu/jianpu_note_entity";
 import type { JianpuPitchEntity } from "../../score_entity/jianpu/jianpu_pitch_entity";
 import { NormalStaveNoteEntity } from "../../score_entity/stave/normal_stave_note_entity";

@@ -6,9 +6,14 @@ import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { ZhengGliss } from "../zheng/zheng_gliss";
 import { ZhengOrnament } from "../zheng/zheng_ornament";
 import { JianpuPitchModel } from "./jianpu_pitch_model";
+import type { NotationKind } from "../notation_models";
 
 /** The model of a note of numbered notation. */
 export class JianpuNoteModel extends BaseNoteModel<JianpuNoteEntity, JianpuPitchModel> {
+  override get notationKind(): NotationKind {
+    return "jianpu";
+  }
+
   zhengOrnament: ZhengOrnament | undefined;
   zhengGliss: ZhengGliss | undefined;
 

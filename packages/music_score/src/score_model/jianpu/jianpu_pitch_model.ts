@@ -9,9 +9,14 @@ import { jianpuNeighbour } from "../extension/pitch_step_neighbours";
 import { PitchTranslate } from "../extension/pitch_translate";
 import type { NoteContext } from "../note_context";
 import { ZhengPressString } from "../zheng/zheng_press_string";
+import type { NotationKind } from "../notation_models";
 
 /** A pitch of numbered notation: a degree of the key in an octave, with an optional accidental. */
 export class JianpuPitchModel extends BasePitchModel<JianpuPitchEntity> {
+  override get notationKind(): NotationKind {
+    return "jianpu";
+  }
+
   /** With nothing written: the accidental taken from the measure or a tie. */
   inheritedAccidental: Accidental | undefined;
   /** The accidental the pitch sounds with: the written one, else the inherited one. */

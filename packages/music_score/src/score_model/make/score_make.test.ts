@@ -8,7 +8,7 @@ import { TupletType } from "../../score_entity/enum/tuplet_type";
 import { ScoreTypeExt } from "../extension/score_type_ext";
 import { JianpuNoteEntity } from "../../score_entity/jianpu/jianpu_note_entity";
 import { BaseMeasureEntity } from "../../score_entity/measure_entity";
-import { GraceEntity } from "../../score_entity/grace_entity";
+import { GraceEntity } from "../../score_entity/base/grace_entity";
 import { NormalStaveNoteEntity } from "../../score_entity/stave/normal_stave_note_entity";
 import { NormalStavePitchEntity } from "../../score_entity/stave/normal_stave_pitch_entity";
 import { BeamDealType } from "../enum/beam_deal_type";

@@ -3,6 +3,7 @@ import { BeatType } from "../../score_entity/enum/beat_type";
 import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { BaseStaveNoteModel } from "./base_stave_note_model";
 import { DrumStavePitchModel } from "./drum_stave_pitch_model";
+import type { NotationKind } from "../notation_models";
 
 /**
  * Half-line offsets of rests below the top line, by the staff's line count: for measure and whole
@@ -20,6 +21,10 @@ export class DrumStaveNoteModel extends BaseStaveNoteModel<
   DrumStaveNoteEntity,
   DrumStavePitchModel
 > {
+  override get notationKind(): NotationKind {
+    return "percussion";
+  }
+
   /** Heads are kept bottom to top, by their position on the staff. */
   setupPitchList(): void {
     const context = this.noteContext;

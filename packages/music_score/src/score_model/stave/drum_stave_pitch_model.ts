@@ -8,9 +8,14 @@ import type { NoteContext } from "../note_context";
 import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { BaseStavePitchModel } from "./base_stave_pitch_model";
 import { StickModel } from "./stick_model";
+import type { NotationKind } from "../notation_models";
 
 /** A pitch of a percussion staff: an entry of the part's drum kit, with its stickings. */
 export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntity> {
+  override get notationKind(): NotationKind {
+    return "percussion";
+  }
+
   /** The kit entry whose id is the pitch's `drumId`; none when the kit has none. */
   drumset: DrumsetEntity | undefined;
   stickList: StickModel[] = [];

@@ -6,9 +6,14 @@ import { Utils } from "../../score_widget/utils";
 import { staveNeighbour } from "../extension/pitch_step_neighbours";
 import { KeyConfig } from "../key_config";
 import { BaseStavePitchModel } from "./base_stave_pitch_model";
+import type { NotationKind } from "../notation_models";
 
 /** A pitch of a five-line staff: a staff position with an optional written accidental. */
 export class NormalStavePitchModel extends BaseStavePitchModel<NormalStavePitchEntity> {
+  override get notationKind(): NotationKind {
+    return "stave";
+  }
+
   /**
    * Nothing is written and nothing was met on the letter and octave before in the measure, so the
    * key signature gives the accidental.

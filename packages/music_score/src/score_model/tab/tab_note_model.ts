@@ -4,9 +4,14 @@ import type { TabNoteEntity } from "../../score_entity/tab/tab_note_entity";
 import { BaseNoteModel } from "../base_note_model";
 import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { TabPitchModel } from "./tab_pitch_model";
+import type { NotationKind } from "../notation_models";
 
 /** The model of a note of four- or six-line tablature. */
 export class TabNoteModel extends BaseNoteModel<TabNoteEntity, TabPitchModel> {
+  override get notationKind(): NotationKind {
+    return "tab";
+  }
+
   setupPitchList(): void {
     const context = this.noteContext;
     this.pitchList = syncModelsByIdentity(

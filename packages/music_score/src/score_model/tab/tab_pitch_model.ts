@@ -3,9 +3,14 @@ import type { TabPitchEntity } from "../../score_entity/tab/tab_pitch_entity";
 import { Utils } from "../../score_widget/utils";
 import type { BaseModel } from "../base_model";
 import { BasePitchModel } from "../base_pitch_model";
+import type { NotationKind } from "../notation_models";
 
 /** A pitch of tablature: a fret on a string. */
 export class TabPitchModel extends BasePitchModel<TabPitchEntity> {
+  override get notationKind(): NotationKind {
+    return "tab";
+  }
+
   /** The string number; 1 is the first string. */
   get string(): number {
     return this.entity.string;

@@ -9,6 +9,7 @@ import { Shape } from "../base_view/shape";
 import { RowCanvas } from "../canvas/canvas_delegate";
 import { ViewConfig } from "../config/view_config";
 import { ScoreRowExt } from "../extension/score_row_extension";
+import { RowStaffViews } from "./row_staff_views";
 import { PlainNote, withoutBuiltNotes } from "../fixtures/plain_notes";
 import { quarterRests, restScore } from "../fixtures/score_rows";
 import { BaseMeasure } from "./base/base_measure";
@@ -216,7 +217,7 @@ describe("ScoreRow.format", () => {
     const two = buildScore(
       scoreText([part("P1", [quarterRests(1)], { staves: ["stave", "stave"] })]),
     );
-    vi.spyOn(ScoreRowExt, "calculateMaxOverlapOptimized").mockReturnValue(19);
+    vi.spyOn(RowStaffViews, "calculateMaxOverlapOptimized").mockReturnValue(19);
     const row = rowOf(columnsOf(two, [0]), 1000);
     const m = row.allMeasuresInRow[0]!;
     const gap = m.getStaffSpacing(1);

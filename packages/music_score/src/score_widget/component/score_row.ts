@@ -10,10 +10,10 @@ import { Shape } from "../base_view/shape";
 import type { RowCanvas } from "../canvas/canvas_delegate";
 import type { ViewConfig } from "../config/view_config";
 import { ScoreRowContext } from "../context/score_widget_context";
-import { ScoreRowExt } from "../extension/score_row_extension";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseNote } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect } from "./component";
+import { RowStaffViews } from "./row_staff_views";
 import type { ScoreRowMarks, ScoreRowMarksFactory } from "./row_mark_models";
 import type { ScoreColumn } from "./score_column";
 
@@ -284,7 +284,7 @@ export class ScoreRow extends BaseView(RowBase) {
   /** Widens the gaps between staves until the contents of neighbouring staves clear. */
   _updateStaffSpacingAndLayoutMeasure(): void {
     if (this.children.length === 0) return;
-    const views = ScoreRowExt.staffViewExtents(this);
+    const views = RowStaffViews.staffViewExtents(this);
     this.firstChild.children.forEach((first, i) => {
       const staffViews = views.get(first.autoPlacePartIndex);
       const ids = first.staffIds;
@@ -301,7 +301,7 @@ export class ScoreRow extends BaseView(RowBase) {
           const y = first.staffCenterStartOffset(id)?.toRowOffset().dy ?? null;
           if (own && own.views.length > 0 && y !== null) q = k === 0 ? y - own.top : own.bottom - y;
         } else {
-          q += ScoreRowExt.calculateMaxOverlapOptimized(
+          q += RowStaffViews.calculateMaxOverlapOptimized(
             this,
             staffViews?.get(ids[k - 1]!)?.views ?? [],
             staffViews?.get(ids[k]!)?.views ?? [],

@@ -47,6 +47,11 @@ import type { PracticeMenuNotifier } from "./practice_menu_notifier";
 import { PracticePageListeners } from "./practice_page_listeners";
 import { PracticePageRun, type PracticeRunResults } from "./practice_page_run";
 import {
+  attachPracticePageControls,
+  type PracticePageControlsApi,
+  type PracticePageControlsOptions,
+} from "./practice_page_controls";
+import {
   _aiPracticeProvider,
   _pdfScoreProvider,
   practiceMenuProvider,
@@ -102,15 +107,22 @@ export interface CommonPracticePageNotifierOptions {
   screenRecord?: () => PageScreenRecord | null;
   /** Where record-upload answers wait for the score dialog. */
   scoreDialog?: PageScoreDialogRecords;
+  /** The store, loading indicator, clock and navigator of the page's controls. */
+  controls?: PracticePageControlsOptions;
   /** The result page and the score dialog of a counted run. */
   results?: () => PracticeRunResults;
   analytics?: (eventId: string) => void;
 }
 
+/** The controls and the values the views read, which the constructor attaches to the notifier. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- members attached per instance
+export interface CommonPracticePageNotifier extends PracticePageControlsApi {}
+
 /**
  * The state of the score-practice page: which engine drives it, that engine's controllers, the
  * loaded score and the values the page's views show. One per practice route.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members attached per instance
 export class CommonPracticePageNotifier extends ChangeNotifier implements PracticePageCallback {
   readonly ref: ProviderRef;
   private readonly _arg: CommonPracticePageArg;
@@ -187,6 +199,12 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
     this._settingSubscriptions.push(ref.listen(practiceSettingStateProvider, () => {}));
     this._scoreEntity = arg.scoreEntity;
     this.collect = this._scoreEntity.collect;
+    attachPracticePageControls(this, {
+      ...options.controls,
+      toast: this._toast,
+      log: this._log,
+      isSupported: (type) => this._isSupported(type),
+    });
   }
 
   // --- derived values ---
@@ -614,29 +632,6 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
 
   reset(): Promise<void> {
     return this._run.reset();
-  }
-
-  // --- the controls the set-up uses ---
-
-  /** Stops score playback (and a demo video) and the pending repeat of a finished playback. */
-  async stopPlayScore(): Promise<void> {
-    this.playTimer?.cancel();
-    this.playTimer = null;
-    if (this.practiceType === PracticeType.pdfAi) {
-      await this.pdfPracticeController?.stopPlay();
-    } else if (this.practiceType === PracticeType.ai) {
-      await this.practiceController?.stopPlayScore();
-    }
-    await this._simulator.clearSimulatorKeyStates();
-  }
-
-  /** Enters the A-B range selection when it is off, leaves it when it is on. */
-  async toggleSelectRange(): Promise<void> {
-    const range = this.practiceController?.selectRangeController;
-    if (this.practiceType !== PracticeType.ai || !range) return;
-    if (this.isSelectRange) await range.exitSelectRangeMode();
-    else await range.enterSelectRangeMode();
-    await this._simulator.clearSimulatorKeyStates();
   }
 
   // --- engine callbacks ---

@@ -9,7 +9,13 @@ import {
   PracticeGlobalSetting,
   PracticeInterruptType,
 } from "@uke/practice";
-import { AppFileSystem, MyEventBus, ProviderContainer } from "@uke/sdk_base";
+import {
+  AppFileSystem,
+  Base,
+  MyEventBus,
+  ProviderContainer,
+  type OverlayState,
+} from "@uke/sdk_base";
 import { MemoryChannels, MemoryFileSystem } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";
@@ -20,10 +26,14 @@ import {
   practiceMenuProvider,
   practiceSettingStateProvider,
 } from "./practice_providers";
+import { PracticeScoreDialogArg } from "../entity/practice_score_dialog_arg";
+import { PracticeScoreDialog } from "../result/practice_score_dialog";
+import { PracticeScoreDialogResult } from "../result/practice_score_dialog_state";
+import { navigatorRunResults } from "./practice_page_results";
 import type { PracticeRunResults } from "./practice_page_run";
 
 let root: ProviderContainer;
-let scope: ProviderContainer;
+let scope: ProviderContainer | undefined;
 
 beforeEach(() => {
   root = new ProviderContainer();
@@ -44,7 +54,7 @@ beforeEach(() => {
   vi.spyOn(PracticeController.prototype, "stopMetronome").mockImplementation(() => {});
 });
 afterEach(() => {
-  scope.dispose();
+  scope?.dispose();
   root.dispose();
   vi.restoreAllMocks();
 });
@@ -302,5 +312,24 @@ describe("the end of a run", () => {
     notifier.dispose();
     await notifier.onStop(done);
     expect(course).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the result views over the app's root navigator", () => {
+  afterEach(() => Base.reset());
+
+  test.each([
+    [PracticeScoreDialogResult.restart, true],
+    [undefined, false],
+  ])("a score dialog ended with %s answers a restart: %s", async (ended, restart) => {
+    const show = vi.spyOn(PracticeScoreDialog, "show").mockResolvedValue(ended);
+    const arg = new PracticeScoreDialogArg({ record: record({}), aboutIcon: "", themeColor: 0 });
+    const results = navigatorRunResults(() => {});
+    // No app on screen: nothing opens.
+    await expect(results.showScoreDialog(arg)).resolves.toBe(false);
+    expect(show).not.toHaveBeenCalled();
+    Base.navigatorKey.currentContext = { overlay: {} as OverlayState };
+    await expect(results.showScoreDialog(arg)).resolves.toBe(restart);
+    expect(show).toHaveBeenCalledWith({ mounted: true, overlay: {} }, arg);
   });
 });

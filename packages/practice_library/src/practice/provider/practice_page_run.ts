@@ -19,6 +19,7 @@ import { PracticeType } from "../entity/practice_type";
 import type { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
 import type { PageScreenRecord } from "./common_practice_page_notifier";
 import type { PracticeMenuNotifier } from "./practice_menu_notifier";
+import { navigatorRunResults } from "./practice_page_results";
 import { practiceMenuProvider, practiceSimulatorProvider } from "./practice_providers";
 
 /** The analytics event of a restart. */
@@ -59,8 +60,7 @@ export interface PracticeRunPage {
   coursePracticeFinish: ((record: PlayRecord) => void) | null;
   readonly ref: ProviderRef;
   stopPlayScore(): Promise<void>;
-  /** The page's metronome stop, where the page has one of its own. */
-  stopMetronome?(): Promise<void> | void;
+  stopMetronome(): Promise<void> | void;
   notifyListeners(): void;
 }
 
@@ -68,14 +68,9 @@ export interface PracticeRunServices {
   log: (line: string) => void;
   screenRecord: () => PageScreenRecord | null;
   analytics?: (eventId: string) => void;
-  /** The result views; until the page gives them, a counted run opens nothing. */
+  /** The result views; by default over the app's root navigator. */
   results?: () => PracticeRunResults;
 }
-
-const noResults: PracticeRunResults = {
-  showResultPage() {},
-  showScoreDialog: () => Promise.resolve(false),
-};
 
 /** The blocking-tip limits the page gives the engine for the score's instrument. */
 export function practiceBlockToolsConfig(instrument: Instrument): BlockToolsConfig {
@@ -95,7 +90,8 @@ export class PracticePageRun {
   ) {
     this._analytics =
       _services.analytics ?? ((id) => void new AnalyticsApi().onEvent(id).catch(() => {}));
-    this._results = _services.results ?? (() => noResults);
+    const results = navigatorRunResults(_services.log);
+    this._results = _services.results ?? (() => results);
   }
 
   private get _menu(): PracticeMenuNotifier {
@@ -175,10 +171,7 @@ export class PracticePageRun {
   onPageHide(): void {
     const page = this._page;
     this._quietly("stopPlayScore", page.stopPlayScore());
-    this._quietly(
-      "stopMetronome",
-      page.stopMetronome ? page.stopMetronome() : this._stopMetronome(),
-    );
+    this._quietly("stopMetronome", page.stopMetronome());
     const record = this._services.screenRecord();
     if (record?.isRecording) {
       this._quietly("stopScreenRecord", record.stopScreenRecord({ isUserAction: false }));
@@ -266,15 +259,6 @@ export class PracticePageRun {
       this._quietly("showScoreDialog", openDialog());
     } else {
       await this.reset();
-    }
-  }
-
-  /** The engine's metronome, for a page without a metronome stop of its own. */
-  private _stopMetronome(): void {
-    if (this._page.practiceType === PracticeType.pdfAi) {
-      this._page.pdfPracticeController?.stopMetronome();
-    } else if (this._page.practiceType === PracticeType.ai) {
-      this._page.practiceController?.stopMetronome();
     }
   }
 

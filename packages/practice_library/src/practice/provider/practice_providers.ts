@@ -19,11 +19,13 @@ import {
   type ProviderOptions,
 } from "@uke/sdk_base";
 import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
+import { PracticeScoreDialog } from "../result/practice_score_dialog";
 import { PracticeSettingState } from "../settings/practice_setting_state";
 import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
 import { PracticeTonesController } from "../simulator/practice_tones_controller";
 import { TonePracticeController } from "../simulator/tone_practice_controller";
 import { CommonPracticePageNotifier } from "./common_practice_page_notifier";
+import { ScreenRecordNotifier } from "../screen_record/screen_record_notifier";
 import { PracticeMenuNotifier } from "./practice_menu_notifier";
 
 /**
@@ -160,11 +162,24 @@ export const tonePracticeProvider = new ChangeNotifierProvider(
 );
 
 /**
+ * The page's screen recording, alive while a page watches it; when it goes, a capture still
+ * running is stopped.
+ */
+export const screenRecordProvider = new ChangeNotifierProvider(() => new ScreenRecordNotifier(), {
+  autoDispose: true,
+  name: "screenRecordProvider",
+});
+
+/**
  * The practice page's state, built from the watched argument; it goes once the page no longer
  * listens to it. The engine controllers stay with their own providers.
  */
 export const commonPracticePageProvider = new ChangeNotifierProvider(
-  (ref) => new CommonPracticePageNotifier(ref, ref.watch(commonPracticePageArgProvider)),
+  (ref) =>
+    new CommonPracticePageNotifier(ref, ref.watch(commonPracticePageArgProvider), {
+      scoreDialog: PracticeScoreDialog,
+      screenRecord: () => ref.read(screenRecordProvider),
+    }),
   {
     autoDispose: true,
     dependencies: [
@@ -180,6 +195,7 @@ export const commonPracticePageProvider = new ChangeNotifierProvider(
       _pdfPracticeSettingProvider,
       tonePracticeProvider,
       tonesSimulatorProvider,
+      screenRecordProvider,
     ],
     name: "commonPracticePageProvider",
   },

@@ -287,26 +287,46 @@ export interface RecordType<T> {
   decode(fields: unknown): T;
 }
 
-/** A channel file's codec with one host record, sent as `code` followed by the list of its fields. */
+/** One record type of a codec: its type byte and its class. */
+export type RecordEntry<T> = readonly [code: number, type: RecordType<T>];
+
+/**
+ * A channel file's codec with its host records, each sent as its type byte followed by the list of
+ * its fields. Either one record (`code`, `type`) or a list of entries; type bytes lie from 128 up
+ * and differ within a codec, and a record is written by the first entry whose class it is.
+ */
 export class RecordCodec<T extends { encode(): unknown[] }> extends StandardMessageCodec {
-  constructor(
-    private readonly _code: number,
-    private readonly _type: RecordType<T>,
-  ) {
+  private readonly _entries: readonly RecordEntry<T>[];
+
+  constructor(code: number, type: RecordType<T>);
+  constructor(entries: readonly RecordEntry<T>[]);
+  constructor(codeOrEntries: number | readonly RecordEntry<T>[], type?: RecordType<T>) {
     super();
+    const entries: readonly RecordEntry<T>[] =
+      typeof codeOrEntries === "number" ? [[codeOrEntries, type as RecordType<T>]] : codeOrEntries;
+    const codes = new Set<number>();
+    for (const [code] of entries) {
+      if (!Number.isInteger(code) || code < 128 || code > 255)
+        throw new RangeError(`a record's type byte must lie in 128..255, not ${code}`);
+      if (codes.has(code)) throw new RangeError(`the type byte ${code} is taken twice`);
+      codes.add(code);
+    }
+    this._entries = entries;
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof this._type) {
-      buffer.putUint8(this._code);
-      this.writeValue(buffer, value.encode());
+    const entry = this._entries.find(([, type]) => value instanceof type);
+    if (entry) {
+      buffer.putUint8(entry[0]);
+      this.writeValue(buffer, (value as T).encode());
     } else {
       super.writeValue(buffer, value);
     }
   }
 
   protected override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    if (type !== this._code) return super.readValueOfType(type, buffer);
-    return this._type.decode(this.readValue(buffer));
+    const entry = this._entries.find(([code]) => code === type);
+    if (!entry) return super.readValueOfType(type, buffer);
+    return entry[1].decode(this.readValue(buffer));
   }
 }

@@ -19,7 +19,8 @@ import type { JianpuNoteSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { JianpuArpeggioSignature } from "../base/base_arpeggio_signature";
 import { BaseNote } from "../base/base_note";
-import type { GracesView, NoteChildView, PitchSignature } from "../base/note_child_views";
+import type { GracesView, PitchSignature } from "../base/note_child_views";
+import type { ZhengNoteSignView, ZhengOrnamentSignatureView } from "../base/note_sign_views";
 import {
   JianpuIncreaseLine,
   longValueDotsAndLines,
@@ -38,22 +39,6 @@ export type JianpuGracesViewFactory = (
   graceModel: GraceModel | undefined,
   note: JianpuNote,
 ) => GracesView | null;
-
-/** A guzheng mark a numbered note places and draws: an ornament or a glissando. */
-export interface ZhengNoteSignView extends NoteChildView {
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-  measure(): void;
-  layout(options: { x?: number; y?: number }): void;
-  updateRect(sides: { left?: number; right?: number }): void;
-}
-
-/** A guzheng ornament: a hua on the beat or before it. */
-export interface ZhengOrnamentSignatureView extends ZhengNoteSignView {
-  readonly ornamentType: ZhengOrnamentType;
-}
 
 /** The gap between stacked digits, over the font size. */
 const DIGIT_GAP = 0.6 / 30;

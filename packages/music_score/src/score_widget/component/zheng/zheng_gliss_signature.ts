@@ -5,7 +5,8 @@ import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import { BLACK, Paint, PaintingStyle } from "../../canvas/paint";
 import type { FontConfig } from "../../config/font_config";
 import { ArrowHeadWithAngleSymbol } from "../../drawable/drawn_symbols";
-import type { JianpuNote, ZhengNoteSignView } from "../jianpu/jianpu_note";
+import type { BaseNote } from "../base/base_note";
+import type { ZhengNoteSignView } from "../base/note_sign_views";
 import { NoteChildSign } from "../base/note_child";
 
 /**
@@ -19,7 +20,7 @@ export function glissArrowAngle(dx: number, dy: number): number {
 export class ZhengGlissSignature extends NoteChildSign implements ZhengNoteSignView {
   constructor(
     readonly fontConfig: FontConfig,
-    readonly note: JianpuNote,
+    readonly note: BaseNote,
     readonly gliss: ZhengGliss,
   ) {
     super();

@@ -4,7 +4,8 @@ import type { ZhengOrnament } from "../../../score_model/zheng/zheng_ornament";
 import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
 import { ZhengOrnamentSymbol } from "../../drawable/zheng_symbols";
-import type { JianpuNote, ZhengOrnamentSignatureView } from "../jianpu/jianpu_note";
+import type { BaseNote } from "../base/base_note";
+import type { ZhengOrnamentSignatureView } from "../base/note_sign_views";
 import { NoteOwnedSign } from "../base/note_owned_sign";
 
 export class ZhengOrnamentSignature extends NoteOwnedSign implements ZhengOrnamentSignatureView {
@@ -12,7 +13,7 @@ export class ZhengOrnamentSignature extends NoteOwnedSign implements ZhengOrname
 
   constructor(
     readonly fontConfig: FontConfig,
-    readonly note: JianpuNote,
+    readonly note: BaseNote,
     readonly ornament: ZhengOrnament,
   ) {
     super();

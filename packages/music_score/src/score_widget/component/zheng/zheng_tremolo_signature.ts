@@ -5,7 +5,7 @@ import type { NoteCanvas } from "../../canvas/canvas_delegate";
 import type { FontConfig } from "../../config/font_config";
 import type { ZhengTremoloSymbol } from "../../drawable/glyph_symbols";
 import { SymbolFactory } from "../../drawable/symbol_factory";
-import type { ZhengTremoloSignatureView } from "../base/note_child_views";
+import type { ZhengTremoloSignatureView } from "../base/note_sign_views";
 import { NoteChildSign } from "../base/note_child";
 
 export class ZhengTremoloSignature extends NoteChildSign implements ZhengTremoloSignatureView {

@@ -4,7 +4,7 @@ import type { RowCanvas } from "../../canvas/canvas_delegate";
 import { BLACK, type Color } from "../../canvas/paint";
 import type { FontConfig } from "../../config/font_config";
 import type { Symbol } from "../../drawable/symbol";
-import { LineDrawer } from "../common/line_drawer";
+import { LineDrawer } from "./line_drawer";
 import { HookType, LineType } from "./line_type";
 import { Modifier } from "./modifier";
 

@@ -9,7 +9,7 @@ import type { TabModifierSymbol } from "../../drawable/tab_symbols";
 import { BaseGlissModifier, type GlissArgs } from "../base/base_gliss_modifier";
 import { fillCurveBody, rowSignaturesRight } from "../base/curve_modifier";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
-import { LineDrawer } from "../common/line_drawer";
+import { LineDrawer } from "../base/line_drawer";
 import { LineModifierExt } from "../extension/line_modifier_extension";
 import { Grip } from "../mixin/slur_tie_line";
 import { placeTabLabel } from "./tab_label";

@@ -10,13 +10,24 @@ import type { ReplayEvents } from "../../../play_controller/replay/replay_events
 import { PlayUploadManager } from "../../../practice_record/record_upload_result";
 import { reportPracticeError } from "../../../practice/practice_room";
 import { runStopDelay } from "../../../practice/run_end";
+import type { PracticeEntity } from "../../../common/practice_entity";
+import type { PdfPracticeUIController } from "../display/controller/pdf_practice_ui_controller";
 import { IndicatorState } from "../display/enum/indicator_state_enum";
 import { pdfLog } from "../pdf_log";
-import type { PdfPracticeController } from "../pdf_practice_controller";
+
+/** What the engine results' receiver reaches of the PDF practice. */
+export interface AiResultReceiverHost {
+  readonly isPlaying: boolean;
+  readonly practiceEntity: PracticeEntity;
+  readonly pdfPracticeUIController: PdfPracticeUIController;
+  scrollToNote(noteId: number): void;
+  _stop(data: PlayData, report: ReportResult | null): Promise<void>;
+  _delayStop(delayMs: number, data: PlayData, report: ReportResult | null): void;
+}
 
 /** The PDF practice's receiver of one room's engine results. */
 export class _AiResultReceiverImpl implements IAiResultCallback {
-  constructor(readonly controller: PdfPracticeController) {}
+  constructor(readonly controller: AiResultReceiverHost) {}
 
   async onPlayFinish(
     delayMs: number,

@@ -1,11 +1,21 @@
 import { IndicatorState } from "../../display/enum/indicator_state_enum";
 import { pdfLog } from "../../pdf_log";
-import type { PdfPracticeController } from "../../pdf_practice_controller";
+import type { PdfPracticeUIController } from "../../display/controller/pdf_practice_ui_controller";
+import type { PdfPracticeSettingController } from "../../setting/pdf_practice_setting_controller";
 import type { PlayerCallBack } from "../pdf_play_controller";
+
+/** What the playback's callbacks reach of the PDF practice. */
+export interface PlayerCallBackHost {
+  readonly settingController: PdfPracticeSettingController;
+  readonly pdfPracticeUIController: PdfPracticeUIController;
+  readonly isPracticeStart: boolean;
+  notifyListeners(): void;
+  _setPracticeIndicator(): void;
+}
 
 /** What the PDF practice does when its playback changes. */
 export class _PlayerCallBackImpl implements PlayerCallBack {
-  constructor(readonly controller: PdfPracticeController) {}
+  constructor(readonly controller: PlayerCallBackHost) {}
 
   setTempo(bpm: number): void {
     void this.controller.settingController

@@ -6,10 +6,10 @@ import {
   type FieldOptions,
   type JsonObject,
 } from "@uke/core";
-import { entityOf, f } from "./base/entity_fields";
-import type { BaseNoteEntity } from "./base/base_note_entity";
-import { readMapList } from "./present_entry";
-import { SlurEntity } from "./slur_entity";
+import { entityOf, f } from "./entity_fields";
+import type { BaseNoteEntity } from "./base_note_entity";
+import { readMapList } from "../present_entry";
+import { SlurEntity } from "../slur_entity";
 
 /**
  * How deep grace groups may nest: the grace notes of a main note. A grace note holding grace notes

@@ -8,8 +8,8 @@ import { ScorePath } from "../../canvas/score_path";
 import { Pen, PenCapStyle, PenJoinStyle } from "../../config/pen";
 import type { Symbol } from "../../drawable/symbol";
 import { WiggleTrillSymbol } from "../../drawable/glyph_symbols";
-import type { LineModifier } from "../base/line_modifier";
-import { HookType, LineType } from "../base/line_type";
+import type { LineModifier } from "./line_modifier";
+import { HookType, LineType } from "./line_type";
 
 type DashPattern = readonly [dash: number, gap: number];
 

@@ -4,8 +4,8 @@ import { FontConfig } from "../../config/font_config";
 import { glyphTable } from "../../drawable/glyph_table";
 import { MusicSymbol } from "../../drawable/music_symbol";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
-import type { LineModifier, LineModifierOptions } from "../base/line_modifier";
-import { HookType, LineType } from "../base/line_type";
+import type { LineModifier, LineModifierOptions } from "./line_modifier";
+import { HookType, LineType } from "./line_type";
 import { plainLine as line } from "../../fixtures/plain_lines";
 import { LineDrawer } from "./line_drawer";
 

@@ -1,0 +1,187 @@
+import { EdgeInsets } from "@uke/music_score";
+import { PracticeResultController, PracticeResultWidget, type PlayRecord } from "@uke/practice";
+import {
+  ChangeNotifierProvider,
+  PageVisibleWidget,
+  ProviderScope,
+  showDialog,
+  useDialogRoute,
+  useProvider,
+  useProviderContainer,
+  type BuildContext,
+} from "@uke/sdk_base";
+import { useEffect, useState } from "react";
+import { libraryImageUrl } from "../../common/library_images";
+import { minSp } from "../../extension/device_extension";
+
+const sp = minSp;
+
+/** The result view's controller, made anew for each result page and gone with it. */
+export const aiPracticeResultProvider = new ChangeNotifierProvider(
+  () => new PracticeResultController(),
+  { autoDispose: true, name: "aiPracticeResultProvider" },
+);
+
+/** Shows the score dialog; answers true when the dialog ended with a restart. */
+export type PracticeResultScoreAction = () => Promise<boolean>;
+
+const borderedButton = () => ({
+  height: sp(28),
+  padding: `0 ${sp(10)}px`,
+  border: "1px solid #d0d3d9",
+  borderRadius: sp(14),
+  background: "#ffffff",
+  color: "#191919",
+  fontSize: sp(13),
+  cursor: "pointer",
+});
+
+/** The page's title bar: close, the title, the whole-run replay and the score. */
+export function _ResultTitle({
+  controller,
+  onClose,
+  onScore,
+}: {
+  controller: PracticeResultController;
+  onClose: () => void;
+  onScore: () => void;
+}) {
+  const playing = controller.isPlayingWholeResult;
+  return (
+    <div
+      data-testid="result-title"
+      style={{
+        flex: "none",
+        background: "#ffffff",
+        boxSizing: "content-box",
+        height: 48,
+        display: "flex",
+        alignItems: "center",
+        padding: `env(safe-area-inset-top) ${sp(12)}px 0`,
+        gap: sp(8),
+      }}
+    >
+      <img
+        role="button"
+        alt="关闭"
+        data-testid="result-close"
+        src={libraryImageUrl("stave_result_close.webp")}
+        onClick={onClose}
+        style={{ width: 28, height: 28, cursor: "pointer" }}
+      />
+      <div style={{ flex: 1, textAlign: "center", fontSize: sp(17), fontWeight: 600 }}>
+        测评报告
+      </div>
+      <button
+        type="button"
+        data-testid="result-replay"
+        style={borderedButton()}
+        onClick={() =>
+          void controller
+            .playWholeResult(!playing)
+            .catch((e: unknown) => console.debug(`result replay: ${String(e)}`))
+        }
+      >
+        {playing ? "停止" : "回放"}
+      </button>
+      <button type="button" data-testid="result-score" style={borderedButton()} onClick={onScore}>
+        得分
+      </button>
+    </div>
+  );
+}
+
+interface PracticeResultPageProps {
+  record: PlayRecord;
+  showScore: boolean;
+  scoreAction: PracticeResultScoreAction;
+}
+
+/** The practice report over the practice page: the run's results drawn over the score. */
+export function PracticeResultPage({ record, showScore, scoreAction }: PracticeResultPageProps) {
+  const route = useDialogRoute();
+  const container = useProviderContainer();
+  const controller = useProvider(aiPracticeResultProvider);
+  const [started] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (started.done) return;
+    started.done = true;
+    void container
+      .read(aiPracticeResultProvider)
+      .init(record)
+      .catch((e: unknown) => console.debug(`PracticeResultPage init: ${String(e)}`));
+  }, [container, record, started]);
+  useEffect(() => {
+    if (!showScore) return;
+    let mounted = true;
+    // After the first frame, as the page has painted under the dialog.
+    const frame = requestAnimationFrame(() => {
+      if (!mounted) return;
+      void scoreAction()
+        .then((restart) => {
+          if (restart && mounted) route.close();
+        })
+        .catch((e: unknown) => console.debug(`PracticeResultPage score: ${String(e)}`));
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [showScore, scoreAction, route]);
+  const close = () => route.close();
+  const score = () =>
+    void scoreAction().catch((e: unknown) =>
+      console.debug(`PracticeResultPage score: ${String(e)}`),
+    );
+  return (
+    <PageVisibleWidget
+      onHide={() =>
+        void container
+          .read(aiPracticeResultProvider)
+          .stopAllPlay()
+          .catch((e: unknown) => console.debug(`PracticeResultPage stop: ${String(e)}`))
+      }
+      child={
+        <div
+          data-testid="practice-result-page"
+          style={{
+            position: "fixed",
+            inset: 0,
+            background: "#ffffff",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <_ResultTitle controller={controller} onClose={close} onScore={score} />
+          <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+            <PracticeResultWidget
+              controller={controller}
+              insets={new EdgeInsets(sp(24), sp(80), sp(24), sp(24))}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * Opens the result page of `record` over the context's route; with `showScore` the score action
+ * runs at once and a restart answered by it closes the page. Completes when the page closes.
+ */
+PracticeResultPage.show = async function show(
+  context: BuildContext,
+  scoreAction: PracticeResultScoreAction,
+  record: PlayRecord,
+  showScore: boolean,
+): Promise<void> {
+  await showDialog(
+    context,
+    () => (
+      <ProviderScope>
+        <PracticeResultPage record={record} showScore={showScore} scoreAction={scoreAction} />
+      </ProviderScope>
+    ),
+    { barrierColor: "transparent", barrierDismissible: false },
+  );
+};
