@@ -121,3 +121,6 @@ export {
   type GlobalSettingOwner,
   type GlobalSettingPractice,
 } from "./practice/setting_controller_global_ext";
+
+// Why a run is paused, for the practice page's pause when it is hidden.
+export { PracticeInterruptType } from "./common/practice_arg_entity";

@@ -346,3 +346,11 @@ export {
   CourseUnitWidget,
   fastLinearToSlowEaseIn,
 } from "./practice/course/course_unit_widget";
+// The practice page's runs: where a counted run's result page and score dialog open, and the
+// guard that pauses, resumes and leaves the run with the page.
+export { type PracticeRunResults } from "./practice/provider/practice_page_run";
+export {
+  PracticeRunGuard,
+  type PracticeRunGuardNotifier,
+  type PracticeRunGuardProps,
+} from "./practice/widget/practice_run_guard";

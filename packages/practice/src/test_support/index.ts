@@ -42,3 +42,6 @@ export {
   ReportResult,
   TextMarkEntity,
 } from "./readers";
+
+// The engine worker on fake time, for whole runs of other packages' tests.
+export { advanceEngineClock, alignEngineClock, spawnFakeClockEngine } from "./fake_clock_engine";

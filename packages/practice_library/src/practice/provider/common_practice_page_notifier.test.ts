@@ -296,6 +296,7 @@ describe("loading the score", () => {
   test("of two quick loads only the second starts a run", async () => {
     const { notifier } = page();
     await notifier.init();
+    const starts = vi.spyOn(notifier, "startPractice");
     let release!: () => void;
     holdLoad = new Promise((resolve) => (release = resolve));
     const first = notifier.loadData();
@@ -304,7 +305,7 @@ describe("loading the score", () => {
     release();
     await Promise.all([first, second]);
     expect(loadArgs).toHaveLength(2);
-    expect(notifier.startPracticeRequests).toBe(1);
+    expect(starts).toHaveBeenCalledOnce();
   });
 
   test("the accompaniment's red dot follows its stored flag, shown by default", async () => {

@@ -44,6 +44,8 @@ import { PracticeSceneEnum, PracticeType } from "../entity/practice_type";
 import type { PracticeSettingState } from "../settings/practice_setting_state";
 import type { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
 import type { PracticeMenuNotifier } from "./practice_menu_notifier";
+import { PracticePageListeners } from "./practice_page_listeners";
+import { PracticePageRun, type PracticeRunResults } from "./practice_page_run";
 import {
   attachPracticePageControls,
   type PracticePageControlsApi,
@@ -107,9 +109,10 @@ export interface CommonPracticePageNotifierOptions {
   scoreDialog?: PageScoreDialogRecords;
   /** The store, loading indicator, clock and navigator of the page's controls. */
   controls?: PracticePageControlsOptions;
+  /** The result page and the score dialog of a counted run. */
+  results?: () => PracticeRunResults;
+  analytics?: (eventId: string) => void;
 }
-
-type Removal = () => void;
 
 /** The controls and the values the views read, which the constructor attaches to the notifier. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- members attached per instance
@@ -157,8 +160,6 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
   playTimer: PageTimer | null = null;
   coursePracticeFinish: ((record: PlayRecord) => void) | null = null;
   recordUploadSubscription: { unsubscribe(): void } | null = null;
-  /** How many practice runs were asked for; the run itself comes with the practice-run step. */
-  startPracticeRequests = 0;
 
   private readonly _store: () => PracticePageStore;
   private readonly _toast: (message: string) => void;
@@ -166,9 +167,8 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
   private readonly _frames: () => FrameSource;
   private readonly _screenRecord: () => PageScreenRecord | null;
   private readonly _scoreDialog: PageScoreDialogRecords;
-  /** The engine listeners' removals. */
-  private _listenRemovals: Removal[] = [];
-  private _removingListens = false;
+  private readonly _run: PracticePageRun;
+  private readonly _engineListeners: PracticePageListeners;
   /** The app-wide setting listeners, and the one that keeps the page settings alive. */
   private readonly _settingSubscriptions: ProviderSubscription<unknown>[] = [];
 
@@ -190,6 +190,12 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
     this._scoreDialog = options.scoreDialog ?? { onNewRecord() {} };
     this.ref = ref;
     this._arg = arg;
+    this._run = new PracticePageRun(this, {
+      ...options,
+      log: this._log,
+      screenRecord: this._screenRecord,
+    });
+    this._engineListeners = new PracticePageListeners(this, this._log);
     this._settingSubscriptions.push(ref.listen(practiceSettingStateProvider, () => {}));
     this._scoreEntity = arg.scoreEntity;
     this.collect = this._scoreEntity.collect;
@@ -356,7 +362,7 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
       this.pdfScoreController = this.ref.refresh(_pdfScoreProvider);
     }
     this._bindPracticeCallback();
-    this._setupListeners();
+    this._engineListeners.setup();
   }
 
   private _bindPracticeCallback(): void {
@@ -368,7 +374,7 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
   }
 
   private async _disposeController(target: PracticeType): Promise<void> {
-    this._disposeListeners();
+    this.removeAllListen();
     if (this.practiceType === PracticeType.ai) {
       const practice = this.practiceController;
       if (practice) {
@@ -393,27 +399,11 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
     listener: ProviderListener<T>,
     options: { fireImmediately?: boolean } = {},
   ): void {
-    if (this._removingListens) throw new Error("listeners changed while they were being removed");
-    const subscription = this.ref.listen(source, listener, options);
-    this._listenRemovals.push(() => subscription.close());
+    this._engineListeners.listeners.add(source, listener, options);
   }
 
   removeAllListen(): void {
-    const removals = this._listenRemovals;
-    this._removingListens = true;
-    try {
-      for (const remove of removals) remove();
-    } finally {
-      this._removingListens = false;
-    }
-    this._listenRemovals = [];
-  }
-
-  /** The engine's listeners of the current type; they come with the engine-listener step. */
-  private _setupListeners(): void {}
-
-  private _disposeListeners(): void {
-    this.removeAllListen();
+    this._engineListeners.removeAll();
   }
 
   // --- loading the score ---
@@ -610,23 +600,46 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
     }
   }
 
-  // --- the practice run and the controls the set-up uses ---
+  // --- the practice run ---
 
-  /** Asks for a practice run; the run itself comes with the practice-run step. */
   startPractice(): Promise<void> {
-    this.startPracticeRequests++;
-    return Promise.resolve();
+    return this._run.startPractice();
   }
 
-  /** Starts the run again from its beginning; comes with the practice-run step. */
+  pausePractice(): Promise<void> {
+    return this._run.pausePractice();
+  }
+
+  resumePractice(): Promise<void> {
+    return this._run.resumePractice();
+  }
+
+  onPageHide(): void {
+    this._run.onPageHide();
+  }
+
+  onPageShow(): void {
+    this._run.onPageShow();
+  }
+
+  stopPractice(): Promise<void> {
+    return this._run.stopPractice();
+  }
+
+  finishPlay(): Promise<void> {
+    return this._run.finishPlay();
+  }
+
   reset(): Promise<void> {
-    return Promise.resolve();
+    return this._run.reset();
   }
 
   // --- engine callbacks ---
 
-  /** A run ended; what follows comes with the practice-run step. */
-  onStop(_record: PlayRecord): void {}
+  /** A run ended: the course mode, the result page, the score dialog or the next run. */
+  onStop(record: PlayRecord): Promise<void> {
+    return this._run.onStop(record);
+  }
 
   onBlockingUpdate(state: BlockingState): void {
     if (this.isDisposed) return;
@@ -651,7 +664,7 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
   override dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this._disposeListeners();
+    this.removeAllListen();
     this.metronomePlayer.dispose();
     this.recordUploadSubscription?.unsubscribe();
     this.recordUploadSubscription = null;
