@@ -17,12 +17,7 @@ export {
   type LoginPageProtocol,
 } from "./pages/mobile_login/login_page_protocol";
 export { loginProvider } from "./pages/mobile_login/login_provider";
-export {
-  LoginTypeEnum,
-  ONE_KEY_LOGIN_CONFIG_FIELDS,
-  OneKeyLoginConfig,
-  type OneKeyLoginConfigFields,
-} from "./pages/mobile_login/one_key_login_config";
+export { OneKeyLoginConfig, type OneKeyLoginConfigFields } from "./pigeons/one_key_login_config";
 export { isPhoneNum } from "./pages/mobile_login/string_ext";
 export { TextEditingController } from "./pages/mobile_login/text_editing_controller";
 export { UIImpManager } from "./pages/mobile_login/ui_imp_manager";

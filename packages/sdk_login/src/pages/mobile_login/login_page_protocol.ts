@@ -1,5 +1,5 @@
 import type { JsonObject } from "@uke/core";
-import type { OneKeyLoginConfig } from "./one_key_login_config";
+import type { OneKeyLoginConfig } from "../../pigeons/one_key_login_config";
 
 /** How the app configures the login page and learns of a login; the app has the one implementation. */
 export interface LoginPageProtocol {
