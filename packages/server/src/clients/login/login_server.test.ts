@@ -4,14 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeClock, type JsonObject } from "@uke/core";
 import { ServerError } from "@uke/sdk_base";
 import { LoginApi, LoginNotifier, type LoginPageProtocol } from "@uke/sdk_login";
-import {
-  failureOf,
-  security,
-  settle,
-  setUpNetwork,
-  tearDownNetwork,
-  type Rig,
-} from "@uke/host/testing";
+import { failureOf, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 import { startServer, type RunningServer } from "../../server";
 
 let server: RunningServer;
@@ -58,7 +51,8 @@ describe("the phone login against the stand-in", () => {
     notifier.setPhoneNum("138 0013 8000");
     notifier.clickAgreeBtn();
     await notifier.sendVerifyCode();
-    expect([rig.host.toasts, notifier.timerRunning]).toEqual([["短信发送成功"], true]);
+    expect(notifier.timerRunning).toBe(true);
+    await vi.waitFor(() => expect(rig.host.toasts).toEqual(["短信发送成功"]));
     const code = await textedCode("13800138000");
     notifier.handVerifyCodeChange(code.slice(0, 3), protocol);
     notifier.handVerifyCodeChange(code, protocol);
@@ -78,8 +72,9 @@ describe("the phone login against the stand-in", () => {
     try {
       again.setPhoneNum("13900139000");
       await again.sendVerifyCode();
-      await settle();
-      expect(rig.host.toasts.slice(1)).toContain("验证码发送过于频繁，请稍后重试");
+      await vi.waitFor(() =>
+        expect(rig.host.toasts.slice(1)).toContain("验证码发送过于频繁，请稍后重试"),
+      );
       expect([again.timerRunning, again.enableSend]).toEqual([false, true]);
     } finally {
       again.dispose();
