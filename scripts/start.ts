@@ -17,6 +17,8 @@ const serverLog = "packages/server/data/stand-in-server.log";
 // One secret shared by the stand-in server and the browser host; a fresh one per run unless set.
 process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
 process.env.UKE_SERVER_PORT ??= "8787";
+// Development: the SMS codes the stand-in would text are offered on loopback (it has no gateway).
+process.env.UKE_SERVER_SMS_OUTBOX ??= "1";
 
 /**
  * The app's port, known before the stand-in starts: it names the files it hands out on the app's

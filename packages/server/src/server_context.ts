@@ -4,6 +4,7 @@ import type { SoundBankStore } from "./content/sound_bank_store";
 import type { Db } from "./db/database";
 import type { LoginStore } from "./db/login_store";
 import type { UploadStore } from "./db/upload_store";
+import type { SecurityCipher } from "@uke/host/security";
 import type { SecureEnvelope } from "./security/secure_envelope";
 import type { ServerSettings } from "./server_settings";
 
@@ -30,6 +31,8 @@ export interface ServerContext {
   readonly positionArchives: ScoreArchiveStore;
   /** The content server's PDF scores. */
   readonly pdfFiles: ContentFileStore;
+  /** The shared security key's operations: the host's captcha tickets are checked with it. */
+  readonly cipher: SecurityCipher;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }

@@ -13,6 +13,7 @@
  *   UKE_SERVER_REQUEST_TIMEOUT_MS          a request must arrive whole within this time
  *   UKE_SERVER_UPLOAD_TIMEOUT_MS           the same for an upload
  *   UKE_SERVER_MAX_CONNECTIONS_PER_ADDRESS open connections one client address may hold
+ *   UKE_SERVER_SMS_OUTBOX                  "1" in development: the texted codes are offered on loopback
  */
 export interface ServerSettings {
   /** "scheme://host[:port]" without a path; "" names files on the server's own address. */
@@ -28,6 +29,11 @@ export interface ServerSettings {
   readonly requestTimeoutMs: number;
   readonly uploadTimeoutMs: number;
   readonly maxConnectionsPerAddress: number;
+  /**
+   * Development and test mode: the SMS codes the stand-in would text are kept in memory and
+   * offered to loopback clients only, as it has no SMS gateway. Off by default.
+   */
+  readonly smsOutbox: boolean;
 }
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
@@ -42,6 +48,7 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   requestTimeoutMs: 60_000,
   uploadTimeoutMs: 10 * 60_000,
   maxConnectionsPerAddress: 64,
+  smsOutbox: false,
 };
 
 type NumberKey = {
@@ -97,11 +104,17 @@ export function resolveServerSettings(given: Partial<ServerSettings> = {}): Serv
 export function serverSettingsFromEnv(
   env: Readonly<Record<string, string | undefined>>,
 ): Partial<ServerSettings> {
-  const settings: Partial<Record<keyof ServerSettings, string | number>> = {};
+  const settings: Partial<Record<keyof ServerSettings, string | number | boolean>> = {};
   const origin = env["UKE_SERVER_PUBLIC_ORIGIN"];
   if (origin) settings.publicOrigin = checkedOrigin("UKE_SERVER_PUBLIC_ORIGIN", origin);
   const dir = env["UKE_SERVER_UPLOADS_DIR"];
   if (dir) settings.uploadsDir = dir;
+  const outbox = env["UKE_SERVER_SMS_OUTBOX"];
+  if (outbox !== undefined && outbox !== "") {
+    if (outbox !== "0" && outbox !== "1")
+      throw new Error(`UKE_SERVER_SMS_OUTBOX must be 0 or 1, not ${JSON.stringify(outbox)}`);
+    settings.smsOutbox = outbox === "1";
+  }
   for (const [key, name] of Object.entries(NUMBER_VARIABLES) as [NumberKey, string][]) {
     const text = env[name];
     if (text === undefined || text === "") continue;

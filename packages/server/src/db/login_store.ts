@@ -80,4 +80,42 @@ export class LoginStore {
       .get(digest(token)) as UserRow | undefined;
     return row ? toUser(row) : null;
   }
+
+  /** Logs the owner of `mobile` in with a fresh token; the first login makes the user. */
+  loginMobile(mobile: string, nowMs: number): LoginJson {
+    const token = randomBytes(32).toString("base64url");
+    const user = this._db.transaction((): UserJson => {
+      const found = this._db
+        .prepare(
+          `SELECT user_id, mobile, avatar, name, set_name, tourist FROM users
+           WHERE mobile = ? AND tourist = 0 ORDER BY created_at LIMIT 1`,
+        )
+        .get(mobile) as UserRow | undefined;
+      const row: UserRow = found ?? {
+        user_id: randomUUID(),
+        mobile,
+        avatar: null,
+        name: null,
+        set_name: 0,
+        tourist: 0,
+      };
+      if (!found)
+        this._db
+          .prepare(
+            `INSERT INTO users (user_id, mobile, avatar, name, set_name, tourist, created_at)
+             VALUES (?, ?, NULL, NULL, 0, 0, ?)`,
+          )
+          .run(row.user_id, mobile, nowMs);
+      this._db
+        .prepare(`INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)`)
+        .run(digest(token), row.user_id, nowMs);
+      return toUser(row);
+    })();
+    return { user, token };
+  }
+
+  /** Makes `token` unknown from now on. */
+  revokeToken(token: string): void {
+    this._db.prepare(`DELETE FROM tokens WHERE token_hash = ?`).run(digest(token));
+  }
 }

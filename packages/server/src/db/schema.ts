@@ -121,4 +121,22 @@ export const SCHEMA: readonly string[] = [
      id     INTEGER PRIMARY KEY CHECK (id = 1),
      config TEXT NOT NULL
    );`,
+  // SMS login codes: one live code per number, kept as an HMAC digest; the sends of each number
+  // (for the per-minute and per-day limits); the captcha tickets already spent.
+  `CREATE TABLE IF NOT EXISTS sms_codes (
+     mobile     TEXT PRIMARY KEY,
+     code_hash  TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     failures   INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS sms_sends (
+     id      INTEGER PRIMARY KEY AUTOINCREMENT,
+     mobile  TEXT NOT NULL,
+     sent_at INTEGER NOT NULL
+   );`,
+  `CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends (mobile, sent_at);`,
+  `CREATE TABLE IF NOT EXISTS spent_captcha_tickets (
+     ticket_hash TEXT PRIMARY KEY,
+     spent_at    INTEGER NOT NULL
+   );`,
 ];

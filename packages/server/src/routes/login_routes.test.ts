@@ -39,3 +39,176 @@ describe("tourist logins", () => {
     }
   });
 });
+
+describe("the SMS code and the phone login", () => {
+  const security = SecurityConfig.fromSecret("p".repeat(40));
+  const MOBILE = "13800138000";
+
+  async function rig(settings: { smsOutbox?: boolean } = { smsOutbox: true }) {
+    let now = 1_700_000_000_000;
+    let requests = 0;
+    const cipher = await SecurityCipher.create(security);
+    const app = await createApp({ security, settings, now: () => now });
+    const post = async (url: string, body: unknown, token = "") => {
+      const secure = url.endsWith("/secret");
+      const payload = secure ? await cipher.encryptString(JSON.stringify(body)) : body;
+      const reply = await app.inject({
+        method: "POST",
+        url,
+        headers: {
+          "content-type": "application/json",
+          "vw-request-id": `v1:${now + ++requests}`,
+          ...(token ? { "vw-token": token } : {}),
+        },
+        payload: typeof payload === "string" ? payload : JSON.stringify(payload ?? {}),
+      });
+      const json = reply.json<{ data?: unknown; error?: { code: number; message: string } }>();
+      if (json.error) return { status: reply.statusCode, error: json.error };
+      const data = secure
+        ? (JSON.parse(await cipher.decryptString(json.data as string)) as { data: unknown }).data
+        : json.data;
+      return { status: reply.statusCode, data };
+    };
+    const ticket = (mobile = MOBILE) => cipher.issueCaptchaTicket(mobile, now);
+    const send = async (mobile = MOBILE) =>
+      post("/login/captcha", { mobile, ticket: await ticket(mobile) });
+    const outbox = async (mobile = MOBILE, remoteAddress = "127.0.0.1") => {
+      const reply = await app.inject({
+        method: "GET",
+        url: `/dev/sms/outbox?mobile=${encodeURIComponent(mobile)}`,
+        remoteAddress,
+      });
+      return { status: reply.statusCode, json: reply.json<{ data?: { code: string }[] }>() };
+    };
+    const lastCode = async (mobile = MOBILE) => (await outbox(mobile)).json.data!.at(-1)!.code;
+    const login = (captcha: string, mobile = MOBILE) =>
+      post("/login/mobile/secret", { captcha, mobile });
+    return {
+      app,
+      post,
+      send,
+      ticket,
+      outbox,
+      lastCode,
+      login,
+      at: (ms: number) => (now += ms),
+    };
+  }
+  type Rig = Awaited<ReturnType<typeof rig>>;
+  const withRig = async (test: (r: Rig) => Promise<void>, settings?: { smsOutbox?: boolean }) => {
+    const r = await rig(settings);
+    try {
+      await test(r);
+    } finally {
+      await r.app.close();
+    }
+  };
+
+  it("sends a 6-digit code to a number with blanks and logs in with it once", () =>
+    withRig(async (r) => {
+      expect(await r.send("138 0013 8000")).toEqual({ status: 200, data: null });
+      const code = await r.lastCode();
+      expect(code).toMatch(/^\d{6}$/);
+      const first = await r.login(code, "138 0013 8000");
+      const { user, token } = first.data as {
+        user: { mobile: string; tourist: boolean };
+        token: string;
+      };
+      expect([user.mobile, user.tourist, token.length > 20]).toEqual([MOBILE, false, true]);
+      // Used up; the same number's next login is the same user.
+      expect((await r.login(code)).error?.message).toBe("验证码已失效，请重新获取");
+      r.at(60_000);
+      await r.send();
+      const again = await r.login(await r.lastCode());
+      expect((again.data as { user: { userId: string } }).user.userId).toBe(
+        (first.data as { user: { userId: string } }).user.userId,
+      );
+    }));
+
+  it("refuses bad numbers, and tickets that are forged, for another number or spent", () =>
+    withRig(async (r) => {
+      const refused = async (body: unknown) => (await r.post("/login/captcha", body)).error;
+      for (const mobile of ["1380013800", "138001380000", "1380013800a"])
+        expect((await refused({ mobile, ticket: await r.ticket(mobile) }))?.message).toBe(
+          "请输入正确的手机号",
+        );
+      const ticket = await r.ticket();
+      expect((await refused({ mobile: MOBILE, ticket: ticket + "x" }))?.code).toBe(400);
+      expect((await refused({ mobile: "13900139000", ticket }))?.code).toBe(400);
+      expect((await r.post("/login/captcha", { mobile: MOBILE, ticket })).status).toBe(200);
+      r.at(60_000);
+      expect((await refused({ mobile: MOBILE, ticket }))?.message).toBe("安全验证失败，请重试");
+      r.at(5 * 60_000);
+      expect((await r.send()).error).toBeUndefined();
+    }));
+
+  it("sends once a minute and ten times a day per number", () =>
+    withRig(async (r) => {
+      await r.send();
+      r.at(59_999);
+      expect(await r.send()).toEqual({
+        status: 200,
+        error: { code: 429, message: "验证码发送过于频繁，请稍后重试", data: null },
+      });
+      expect((await r.send("13900139000")).error).toBeUndefined();
+      for (let i = 2; i <= 10; i++) {
+        r.at(60_000);
+        expect((await r.send()).error).toBeUndefined();
+      }
+      r.at(60_000);
+      expect((await r.send()).error?.message).toBe("今日验证码发送次数已达上限，请明天再试");
+      r.at(24 * 60 * 60_000);
+      expect((await r.send()).error).toBeUndefined();
+    }));
+
+  it("voids a code after five wrong tries, after five minutes, and ignores malformed codes", () =>
+    withRig(async (r) => {
+      await r.send();
+      const code = await r.lastCode();
+      const wrong = code === "000000" ? "000001" : "000000";
+      for (const malformed of ["12345", "1234567", "12345a", ""])
+        expect((await r.login(malformed)).error?.message).toBe("验证码错误");
+      for (let i = 0; i < 4; i++) expect((await r.login(wrong)).error?.message).toBe("验证码错误");
+      // The malformed ones did not count: the right code still works after four wrong ones.
+      expect((await r.login(code)).data).toBeDefined();
+
+      r.at(60_000);
+      await r.send();
+      const next = await r.lastCode();
+      const other = next === "000000" ? "000001" : "000000";
+      for (let i = 0; i < 5; i++) await r.login(other);
+      expect((await r.login(next)).error?.message).toBe("验证码已失效，请重新获取");
+
+      r.at(60_000);
+      await r.send();
+      const late = await r.lastCode();
+      r.at(5 * 60_000);
+      expect((await r.login(late)).error?.message).toBe("验证码已失效，请重新获取");
+    }));
+
+  it("revokes the token on logout: it is not logged in any more", () =>
+    withRig(async (r) => {
+      const tourist = (await r.post("/login/tourist", undefined)).data as { token: string };
+      expect(await r.post("/user/logout", undefined, tourist.token)).toEqual({
+        status: 200,
+        data: null,
+      });
+      expect((await r.post("/user/logout", undefined, tourist.token)).error?.code).toBe(401);
+      expect((await r.post("/user/logout", undefined)).error?.code).toBe(401);
+    }));
+
+  it("offers the outbox on loopback only, and not at all outside development and tests", async () => {
+    await withRig(async (r) => {
+      await r.send();
+      expect((await r.outbox(MOBILE, "10.0.0.7")).status).toBe(404);
+      expect((await r.outbox(MOBILE, "::1")).status).toBe(200);
+    });
+    await withRig(
+      async (r) => {
+        expect((await r.send()).error).toBeUndefined();
+        expect((await r.outbox()).status).toBe(404);
+      },
+      { smsOutbox: false },
+    );
+  });
+});

@@ -1,10 +1,20 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError } from "../api/api_error";
-import { apiRoute } from "../api/api_route";
+import { ApiError, badValue } from "../api/api_error";
+import { apiRoute, requireUserId } from "../api/api_route";
+import { SmsCodeStore } from "../db/sms_code_store";
+import { SmsOutbox } from "../db/sms_outbox";
 import { RateLimiter } from "../security/rate_limiter";
 import type { ServerContext } from "../server_context";
 
 export const TOO_MANY_LOGINS = "登录过于频繁，请稍后重试";
+export const INVALID_MOBILE = "请输入正确的手机号";
+export const INVALID_CAPTCHA_TICKET = "安全验证失败，请重试";
+export const SMS_TOO_SOON = "验证码发送过于频繁，请稍后重试";
+export const SMS_DAILY_LIMIT_REACHED = "今日验证码发送次数已达上限，请明天再试";
+export const WRONG_SMS_CODE = "验证码错误";
+export const SMS_CODE_GONE = "验证码已失效，请重新获取";
+/** Where developers and tests read the texted codes, on loopback in development or test mode. */
+export const SMS_OUTBOX_PATH = "/dev/sms/outbox";
 
 /** The logins. */
 export function registerLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -14,6 +24,72 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServerContext): v
     apiRoute(app, ctx, "POST", url, ({ raw }) => {
       if (!logins.take(raw.ip)) throw new ApiError(429, TOO_MANY_LOGINS, null, 429);
       return ctx.logins.createTourist(ctx.now());
+    });
+  }
+  registerPhoneLoginRoutes(app, ctx);
+}
+
+/** A text field of a JSON body; a missing or other value is a bad request. */
+function textField(body: unknown, name: string): string {
+  const value =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  if (typeof value !== "string") throw badValue(`"${name}" must be a text`);
+  return value;
+}
+
+/** The number with its blanks taken out; anything but 11 digits is refused. */
+function mobileOf(body: unknown): { asSent: string; mobile: string } {
+  const asSent = textField(body, "mobile");
+  const mobile = asSent.replaceAll(" ", "");
+  if (!/^[0-9]{11}$/.test(mobile)) throw new ApiError(400, INVALID_MOBILE);
+  return { asSent, mobile };
+}
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+/** The SMS code, the phone login and the logout. */
+function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const codes = new SmsCodeStore(ctx.db);
+  const outbox = ctx.settings.smsOutbox ? new SmsOutbox() : null;
+
+  apiRoute(app, ctx, "POST", "/login/captcha", async ({ body }) => {
+    const { asSent, mobile } = mobileOf(body);
+    const ticket = textField(body, "ticket");
+    const now = ctx.now();
+    // The host signs the number as the user typed it; a ticket is good for one send.
+    const valid = await ctx.cipher.verifyCaptchaTicket(asSent, ticket, now);
+    if (!valid || !codes.spendTicket(ticket, now)) throw new ApiError(400, INVALID_CAPTCHA_TICKET);
+    const refusal = codes.refusal(mobile, now);
+    if (refusal === "too-soon") throw new ApiError(429, SMS_TOO_SOON);
+    if (refusal === "daily-limit") throw new ApiError(429, SMS_DAILY_LIMIT_REACHED);
+    const code = codes.issue(mobile, now);
+    outbox?.deliver({ mobile, code, sentAt: now });
+    return null;
+  });
+
+  apiRoute(app, ctx, "POST", "/login/mobile/secret", ({ body }) => {
+    const { mobile } = mobileOf(body);
+    const captcha = textField(body, "captcha");
+    // A code of another form cannot be one the server sent: refused without counting a try.
+    if (!/^[0-9]{6}$/.test(captcha)) throw new ApiError(400, WRONG_SMS_CODE);
+    const now = ctx.now();
+    const check = codes.check(mobile, captcha, now);
+    if (check === "missing") throw new ApiError(400, SMS_CODE_GONE);
+    if (check === "wrong") throw new ApiError(400, WRONG_SMS_CODE);
+    return ctx.logins.loginMobile(mobile, now);
+  });
+
+  apiRoute(app, ctx, "POST", "/user/logout", ({ token }) => {
+    requireUserId(ctx, token);
+    ctx.logins.revokeToken(token);
+    return null;
+  });
+
+  if (outbox) {
+    apiRoute(app, ctx, "GET", SMS_OUTBOX_PATH, ({ query, raw }) => {
+      if (!LOOPBACK.has(raw.ip)) throw new ApiError(404, "Not Found", null, 404);
+      const asked = typeof query["mobile"] === "string" ? query["mobile"] : "";
+      return outbox.messagesTo(asked.replaceAll(" ", ""));
     });
   }
 }
