@@ -46,3 +46,25 @@ export {
   qrLoginDialogView,
   qrStatusText,
 } from "./pages/qr_login/qr_login_dialog_state";
+
+// The carrier one-key login.
+export { OneKeyLoginTool } from "./one_key/one_key_login_tool";
+export { LOGIN_PAGE_ROUTE, OneKeyLoginDelegate } from "./one_key/one_key_login_delegate";
+export { oneKeyLogin, startOneKeyLogin } from "./one_key/one_key_login_flow";
+
+// Apple and Google, and the row of other login ways.
+export {
+  GOOGLE_LOGIN_FAILED_TRY_OTHERS,
+  LOGIN_FAILED_TRY_OTHERS,
+  startAppleLogin,
+  startGoogleLogin,
+} from "./third_party/third_party_login";
+export {
+  type LoginThirdRow,
+  LoginTypeEnum,
+  OTHER_LOGIN_WAYS,
+  QR_LOGIN_TOOLTIP,
+  loginThirdRow,
+  runThirdLogin,
+  supportLoginType,
+} from "./third_party/login_third_state";
