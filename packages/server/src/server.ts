@@ -183,6 +183,7 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
       /^[A-Za-z0-9_-]+\.pdf$/,
     ),
     now: options.now ?? Date.now,
+    cipher,
   };
 
   app.addHook("onClose", async () => {

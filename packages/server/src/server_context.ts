@@ -1,6 +1,7 @@
 import type { ContentFileStore } from "./content/content_file_store";
 import type { ScoreArchiveStore } from "./content/score_archive_store";
 import type { SoundBankStore } from "./content/sound_bank_store";
+import type { SecurityCipher } from "@uke/host/security";
 import type { Db } from "./db/database";
 import type { LoginStore } from "./db/login_store";
 import type { UploadStore } from "./db/upload_store";
@@ -32,4 +33,6 @@ export interface ServerContext {
   readonly pdfFiles: ContentFileStore;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
+  /** The shared security keys: checks the tickets and tokens the host's sign-ins sign. */
+  readonly cipher: SecurityCipher;
 }
