@@ -68,3 +68,9 @@ export {
   runThirdLogin,
   supportLoginType,
 } from "./third_party/login_third_state";
+export {
+  QR_IMAGE_MARGIN,
+  QR_IMAGE_SIZE,
+  qrLoginImageSvg,
+  qrModules,
+} from "./pages/qr_login/qr_login_image";
