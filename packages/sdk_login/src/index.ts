@@ -74,3 +74,4 @@ export {
   qrLoginImageSvg,
   qrModules,
 } from "./pages/qr_login/qr_login_image";
+export { QrLogin, QrLoginDialog } from "./pages/qr_login/qr_login_dialog";
