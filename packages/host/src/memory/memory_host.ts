@@ -52,7 +52,12 @@ import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, MemoryStorage } from "../store/key_value_store";
 import { MemoryPermissionHost } from "./memory_permission_host";
-import { OneKeyLoginNotifier, registerLoginSdkChannels } from "../channels/login_sdk_channels";
+import {
+  OneKeyLoginNotifier,
+  isLoginSdkChannel,
+  loginSdkCodec,
+  registerLoginSdkChannels,
+} from "../channels/login_sdk_channels";
 import { CarrierLoginScreen } from "../login/carrier_login_screen";
 import { ScriptedAppleSignIn, ScriptedGoogleSignIn } from "../login/stand_in_sign_ins";
 import { issueCarrierToken } from "../security/login_tokens";
@@ -393,7 +398,9 @@ export class MemoryHost {
           ? uploaderApiCodec
           : isUploaderSdkChannel(channel)
             ? uploaderSdkCodec
-            : baseChannelCodec(channel),
+            : isLoginSdkChannel(channel)
+              ? loginSdkCodec(channel)
+              : baseChannelCodec(channel),
     );
   }
 
