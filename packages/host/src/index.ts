@@ -229,3 +229,30 @@ export {
   type FileChooser,
   type FileInputOptions,
 } from "./browser/browser_photo_picker";
+
+// The login SDK's host: the carrier's one-key screen and the Apple and Google sign-ins.
+export {
+  type LoginSdkHosts,
+  OneKeyLoginNotifier,
+  type OneKeyLoginHost,
+  type SignInHost,
+  isLoginSdkChannel,
+  loginSdkCodec,
+  registerLoginSdkChannels,
+} from "./channels/login_sdk_channels";
+export {
+  type CarrierScreenActions,
+  type CarrierScreenView,
+  CarrierLoginScreen,
+  NO_CARRIER_NUMBER,
+  maskPhone,
+} from "./login/carrier_login_screen";
+export {
+  DEMO_ACCOUNT,
+  type ScriptedSignIn,
+  ScriptedAppleSignIn,
+  ScriptedGoogleSignIn,
+  type StandInAccount,
+  unavailableSignIn,
+} from "./login/stand_in_sign_ins";
+export { BrowserCarrierScreen } from "./browser/browser_carrier_screen";

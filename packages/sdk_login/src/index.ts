@@ -21,3 +21,76 @@ export { OneKeyLoginConfig, type OneKeyLoginConfigFields } from "./pigeons/one_k
 export { isPhoneNum } from "./pages/mobile_login/string_ext";
 export { TextEditingController } from "./pages/mobile_login/text_editing_controller";
 export { UIImpManager } from "./pages/mobile_login/ui_imp_manager";
+
+// Host channels of the one-key, Apple and Google logins; the QR-code login's state.
+export {
+  LOGIN_CHANNEL_PACKAGE,
+  ONE_KEY_LOGIN_KESTREL_API_METHODS,
+  OneKeyLoginApi,
+  OneKeyLoginKestrelApi,
+  type OneKeyLoginKestrelMethod,
+  oneKeyLoginApiCodec,
+} from "./pigeons/one_key_login_api";
+export {
+  AppleLoginHostApi,
+  AppleLoginModel,
+  AppleLoginResult,
+  appleLoginApiCodec,
+} from "./pigeons/apple_login_api";
+export {
+  GoogleLoginHostApi,
+  GoogleLoginResult,
+  googleLoginApiCodec,
+} from "./pigeons/google_login_api";
+export {
+  type LoginRequests,
+  LoginRequestsRegistry,
+  loginApiRequests,
+} from "./one_key/login_requests";
+export {
+  QrLoginCode,
+  QrLoginFormatError,
+  QrLoginState,
+  QrLoginStatus,
+} from "./pages/qr_login/qr_login_code";
+export {
+  QrLoginController,
+  type QrLoginControllerOptions,
+} from "./pages/qr_login/qr_login_controller";
+export {
+  QR_LOGIN_TEXTS,
+  type QrLoginBody,
+  type QrLoginDialogView,
+  qrAppLoginTitle,
+  qrLoginDialogView,
+  qrStatusText,
+} from "./pages/qr_login/qr_login_dialog_state";
+
+// The carrier one-key login.
+export { OneKeyLoginTool } from "./one_key/one_key_login_tool";
+export { LOGIN_PAGE_ROUTE, OneKeyLoginDelegate } from "./one_key/one_key_login_delegate";
+export { oneKeyLogin, startOneKeyLogin } from "./one_key/one_key_login_flow";
+
+// Apple and Google, and the row of other login ways.
+export {
+  GOOGLE_LOGIN_FAILED_TRY_OTHERS,
+  LOGIN_FAILED_TRY_OTHERS,
+  startAppleLogin,
+  startGoogleLogin,
+} from "./third_party/third_party_login";
+export {
+  type LoginThirdRow,
+  LoginTypeEnum,
+  OTHER_LOGIN_WAYS,
+  QR_LOGIN_TOOLTIP,
+  loginThirdRow,
+  runThirdLogin,
+  supportLoginType,
+} from "./third_party/login_third_state";
+export {
+  QR_IMAGE_MARGIN,
+  QR_IMAGE_SIZE,
+  qrLoginImageSvg,
+  qrModules,
+} from "./pages/qr_login/qr_login_image";
+export { QrLogin, QrLoginDialog } from "./pages/qr_login/qr_login_dialog";

@@ -182,8 +182,8 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
       options.pdfFilesDir ?? DEFAULT_PDF_FILES_DIR,
       /^[A-Za-z0-9_-]+\.pdf$/,
     ),
-    cipher,
     now: options.now ?? Date.now,
+    cipher,
   };
 
   app.addHook("onClose", async () => {

@@ -31,8 +31,11 @@ export interface ServerContext {
   readonly positionArchives: ScoreArchiveStore;
   /** The content server's PDF scores. */
   readonly pdfFiles: ContentFileStore;
-  /** The shared security key's operations: the host's captcha tickets are checked with it. */
-  readonly cipher: SecurityCipher;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
+  /**
+   * The shared security key's operations: the host's captcha tickets and the tokens of its
+   * sign-ins are checked with it.
+   */
+  readonly cipher: SecurityCipher;
 }

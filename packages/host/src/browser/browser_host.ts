@@ -52,6 +52,12 @@ import { registerWebViewChannels } from "../channels/web_view_channels";
 import { BrowserWebViewHost } from "./browser_web_view";
 import { registerWechatChannels } from "../channels/wechat_channels";
 import { BrowserWechat, navigatorWebShare, type WebShare } from "./browser_wechat";
+import { OneKeyLoginNotifier, registerLoginSdkChannels } from "../channels/login_sdk_channels";
+import { CarrierLoginScreen } from "../login/carrier_login_screen";
+import { unavailableSignIn } from "../login/stand_in_sign_ins";
+import { issueCarrierToken } from "../security/login_tokens";
+import { SecurityCipher } from "../security/security_cipher";
+import { BrowserCarrierScreen } from "./browser_carrier_screen";
 
 /** Where the browser host sends its reports, below the configured server origin. */
 export const HOST_ANALYTICS_PATH = "/host/analytics";
@@ -63,6 +69,8 @@ const POST_TIMEOUT_MS = 10_000;
 
 export interface BrowserHostOptions {
   config: HostConfig;
+  /** The SIM's number the carrier screen offers; null offers none. A demo number when absent. */
+  carrierPhone?: string | null;
   security: SecurityConfig;
   document?: Document;
   storage?: StorageLike;
@@ -119,6 +127,8 @@ export class BrowserHost {
   /** The album: a saved video is downloaded. */
   readonly gallery: BrowserGallerySaver;
   readonly photoPicker: BrowserPhotoPicker;
+  /** The carrier's one-key screen, a modal over the page. */
+  readonly carrierScreen: CarrierLoginScreen;
   private readonly _fetch: typeof fetch;
   private readonly _serverUrl: string;
 
@@ -213,6 +223,23 @@ export class BrowserHost {
       files: options.files,
     });
     registerPhotoPickerChannels(this.registry, this.photoPicker);
+    // The carrier token is signed with the shared key, as the captcha ticket is.
+    let cipher: Promise<SecurityCipher> | undefined;
+    const now = options.now ?? Date.now;
+    this.carrierScreen = new CarrierLoginScreen(
+      new OneKeyLoginNotifier(this.registry),
+      async (phone) =>
+        issueCarrierToken(await (cipher ??= SecurityCipher.create(options.security)), phone, now()),
+      {
+        ...(options.carrierPhone !== undefined ? { phone: options.carrierPhone } : {}),
+        view: new BrowserCarrierScreen(doc),
+      },
+    );
+    registerLoginSdkChannels(this.registry, {
+      oneKey: this.carrierScreen,
+      apple: unavailableSignIn("Sign-in with Apple"),
+      google: unavailableSignIn("Sign-in with Google"),
+    });
   }
 
   /** Hands a pushed or deep link to the app, now or once it routes links. */

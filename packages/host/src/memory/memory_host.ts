@@ -53,6 +53,16 @@ import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, MemoryStorage } from "../store/key_value_store";
 import { MemoryPermissionHost } from "./memory_permission_host";
+import {
+  OneKeyLoginNotifier,
+  isLoginSdkChannel,
+  loginSdkCodec,
+  registerLoginSdkChannels,
+} from "../channels/login_sdk_channels";
+import { CarrierLoginScreen } from "../login/carrier_login_screen";
+import { ScriptedAppleSignIn, ScriptedGoogleSignIn } from "../login/stand_in_sign_ins";
+import { issueCarrierToken } from "../security/login_tokens";
+import { SecurityCipher } from "../security/security_cipher";
 
 export interface HostCall {
   readonly channel: string;
@@ -173,6 +183,11 @@ export class MemoryHost {
   gallerySaves = true;
   /** The pickers and the gallery saver: what they were asked, what they answer. */
   readonly photoPicker = new MemoryPhotoPicker();
+  /** The carrier's one-key screen, driven by the test: `confirm`, `changeNumber`, `back`, `fail`. */
+  readonly carrierScreen: CarrierLoginScreen;
+  /** Sign-in with Apple and Google: what they answer next. */
+  readonly appleSignIn: ScriptedAppleSignIn;
+  readonly googleSignIn: ScriptedGoogleSignIn;
   private readonly _deviceNotifier: DeviceNotifier;
   private readonly _lifecycleNotifier: LifecycleNotifier;
   private readonly _pushNotifier: PushNotifier;
@@ -186,10 +201,9 @@ export class MemoryHost {
     this.identity = { ...defaultIdentity, ...options.identity };
     this.storeCountryCode = options.storeCountryCode ?? "";
     this.privacyAgreed = options.privacyAgreed ?? false;
-    const security = new CipherSecurityHost(
-      options.security ?? SecurityConfig.fromSecret(SecurityConfig.generateSecret()),
-      options.now,
-    );
+    const securityConfig =
+      options.security ?? SecurityConfig.fromSecret(SecurityConfig.generateSecret());
+    const security = new CipherSecurityHost(securityConfig, options.now);
     this.services = {
       toast: {
         toast: (m) => void this.toasts.push(m),
@@ -247,6 +261,21 @@ export class MemoryHost {
       },
     });
     this._registerWechat();
+    // The login SDK's sign-ins sign their tokens with the shared key, as the captcha ticket is.
+    let cipher: Promise<SecurityCipher> | undefined;
+    const sharedCipher = () => (cipher ??= SecurityCipher.create(securityConfig));
+    const now = options.now ?? Date.now;
+    this.carrierScreen = new CarrierLoginScreen(
+      new OneKeyLoginNotifier(this.registry),
+      async (phone) => issueCarrierToken(await sharedCipher(), phone, now()),
+    );
+    this.appleSignIn = new ScriptedAppleSignIn(sharedCipher, now);
+    this.googleSignIn = new ScriptedGoogleSignIn(sharedCipher, now);
+    registerLoginSdkChannels(this.registry, {
+      oneKey: this.carrierScreen,
+      apple: this.appleSignIn,
+      google: this.googleSignIn,
+    });
     registerGalleryChannels(this.registry, {
       saveVideo: (path, name) => {
         if (!this.gallerySaves) return false;
@@ -382,7 +411,9 @@ export class MemoryHost {
           ? uploaderApiCodec
           : isUploaderSdkChannel(channel)
             ? uploaderSdkCodec
-            : baseChannelCodec(channel),
+            : isLoginSdkChannel(channel)
+              ? loginSdkCodec(channel)
+              : baseChannelCodec(channel),
     );
   }
 

@@ -11,3 +11,16 @@ export {
   SecurityCipher,
   SecurityError,
 } from "./security_cipher";
+
+// The stand-in sign-ins' tokens.
+export {
+  CARRIER_TOKEN_MAX_AGE_MS,
+  IDENTITY_TOKEN_LIFETIME_MS,
+  type IdentityClaims,
+  STAND_IN_APP_AUDIENCE,
+  STAND_IN_IDENTITY_ISSUER,
+  issueCarrierToken,
+  issueIdentityToken,
+  readCarrierToken,
+  readIdentityToken,
+} from "./login_tokens";

@@ -1,4 +1,40 @@
-/** The fields of `OneKeyLoginConfig`, as the app gives them; absent nullable fields are none. */
+import { MessageFormatError } from "@uke/sdk_base";
+
+/** How a field of the config travels: its type, and whether the host may send null. */
+type FieldKind = "text" | "bool" | "colour" | "texts";
+
+/** The 27 fields in the order they travel to the host. */
+const FIELDS = [
+  ["logoImage", "text", false],
+  ["userAgreementUrl", "text", false],
+  ["privacyUrl", "text", false],
+  ["showBack", "bool", false],
+  ["appName", "text", false],
+  ["selectedImage", "text", false],
+  ["unselectedImage", "text", false],
+  ["changeNumberText", "text", false],
+  ["changeWayImage", "text", false],
+  ["oneKeyLoginText", "text", false],
+  ["exitImage", "text", true],
+  ["backImage", "text", false],
+  ["navBackImage", "text", true],
+  ["backgroundImage", "text", true],
+  ["backgroundColor", "colour", false],
+  ["maskColor", "colour", false],
+  ["titleColor", "colour", false],
+  ["secondaryTextColor", "colour", false],
+  ["linkColor", "colour", false],
+  ["buttonColor", "colour", false],
+  ["buttonTextColor", "colour", false],
+  ["fieldBackgroundColor", "colour", false],
+  ["fieldHintColor", "colour", false],
+  ["fieldTextColor", "colour", false],
+  ["landscape", "bool", true],
+  ["landscapeTitle", "text", true],
+  ["supportLoginTypes", "texts", true],
+] as const satisfies readonly (readonly [string, FieldKind, boolean])[];
+
+/** The fields of `OneKeyLoginConfig`, as the app gives them. */
 export interface OneKeyLoginConfigFields {
   logoImage: string;
   userAgreementUrl: string;
@@ -32,10 +68,23 @@ export interface OneKeyLoginConfigFields {
   supportLoginTypes?: readonly (string | null)[] | null;
 }
 
-/**
- * The look of the login page and of the carrier's one-key screen, given by the app; images are the
- * app's asset paths.
- */
+function checkField(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case "text":
+      return typeof value === "string";
+    case "bool":
+      return typeof value === "boolean";
+    case "colour":
+      return (
+        (typeof value === "number" && Number.isInteger(value)) ||
+        (typeof value === "bigint" && value >= 0n && value <= 0xffffffffn)
+      );
+    case "texts":
+      return Array.isArray(value) && value.every((v) => v === null || typeof v === "string");
+  }
+}
+
+/** The look of the login page and of the carrier's one-key screen. */
 export class OneKeyLoginConfig implements Readonly<OneKeyLoginConfigFields> {
   readonly logoImage: string;
   readonly userAgreementUrl: string;
@@ -93,5 +142,36 @@ export class OneKeyLoginConfig implements Readonly<OneKeyLoginConfigFields> {
     this.landscape = fields.landscape ?? null;
     this.landscapeTitle = fields.landscapeTitle ?? null;
     this.supportLoginTypes = fields.supportLoginTypes ? [...fields.supportLoginTypes] : null;
+  }
+
+  /** The list of the 27 fields in their travelling order. */
+  encode(): unknown[] {
+    return FIELDS.map(([name]) => this[name]);
+  }
+
+  /** Reads the list of the 27 fields; a missing required field or a wrong type is refused. */
+  static decode(value: unknown): OneKeyLoginConfig {
+    if (!Array.isArray(value) || value.length !== FIELDS.length)
+      throw new MessageFormatError(
+        `Message corrupted: OneKeyLoginConfig must be a list of ${FIELDS.length} fields`,
+      );
+    const fields: Record<string, unknown> = {};
+    FIELDS.forEach(([name, kind, nullable], i) => {
+      const v: unknown = value[i];
+      if (v === null || v === undefined) {
+        if (!nullable)
+          throw new MessageFormatError(
+            `Message corrupted: OneKeyLoginConfig field ${i} (${name}) is missing`,
+          );
+        fields[name] = null;
+        return;
+      }
+      if (!checkField(kind, v))
+        throw new MessageFormatError(
+          `Message corrupted: OneKeyLoginConfig field ${i} (${name}) has the wrong type`,
+        );
+      fields[name] = typeof v === "bigint" ? Number(v) : v;
+    });
+    return new OneKeyLoginConfig(fields as unknown as OneKeyLoginConfigFields);
   }
 }

@@ -139,4 +139,24 @@ export const SCHEMA: readonly string[] = [
      ticket_hash TEXT PRIMARY KEY,
      spent_at    INTEGER NOT NULL
    );`,
+  // The one-key, Apple, Google and QR-code logins. Carrier tokens and QR ids are kept only as
+  // SHA-256 digests, like the login tokens.
+  `CREATE TABLE IF NOT EXISTS external_accounts (
+     provider TEXT NOT NULL,
+     subject  TEXT NOT NULL,
+     user_id  TEXT NOT NULL REFERENCES users (user_id),
+     PRIMARY KEY (provider, subject)
+   );`,
+  `CREATE TABLE IF NOT EXISTS used_carrier_tokens (
+     token_hash TEXT PRIMARY KEY,
+     expires_at INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS qr_login_codes (
+     qr_hash    TEXT PRIMARY KEY,
+     status     TEXT NOT NULL,
+     scanner_id TEXT REFERENCES users (user_id),
+     logged_in  INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   );`,
 ];

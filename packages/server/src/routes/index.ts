@@ -3,6 +3,8 @@ import type { ServerContext } from "../server_context";
 import { registerLoginRoutes } from "./login_routes";
 import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
+import { registerOauthLoginRoutes } from "./oauth_login_routes";
+import { registerQrLoginRoutes } from "./qr_login_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerPdfFileRoutes } from "./pdf_file_routes";
 import { registerPracticeLibraryRoutes } from "./practice_library_routes";
@@ -27,6 +29,8 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerScoreMarkRoutes,
   registerWebViewPageRoutes,
   registerPracticeLibraryRoutes,
+  registerOauthLoginRoutes,
+  registerQrLoginRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,0 +1,107 @@
+// The one-key, Google and QR-code logins end to end: the in-memory host's carrier screen and
+// sign-ins, the network layer, and the stand-in server over HTTP.
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, test, vi } from "vitest";
+import { Device, FakeClock } from "@uke/core";
+import { type MemoryHost } from "@uke/host";
+import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { Base, NavigatorState, PageRoute, type RouteFactory } from "@uke/sdk_base";
+import {
+  LoginRequestsRegistry,
+  type LoginReply,
+  QrLoginController,
+  QrLoginStatus,
+  loginApiRequests,
+  startGoogleLogin,
+  startOneKeyLogin,
+} from "@uke/sdk_login";
+import { sampleLoginConfig } from "@uke/sdk_login/testing";
+import { type RunningServer, startServer } from "../../server";
+
+const page: RouteFactory = (settings) => new PageRoute({ settings, builder: () => null });
+
+let server: RunningServer;
+let host: MemoryHost;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, host: "127.0.0.1", security });
+  // A phone: the sign-ins send the device type.
+  Device.init(() => ({ width: 375, height: 812 }));
+});
+afterAll(async () => {
+  Device.reset();
+  await server.close();
+});
+beforeEach(async () => {
+  host = (await setUpNetwork({ apiHost: server.url })).host;
+  LoginRequestsRegistry.current = loginApiRequests;
+  Base.navigatorKey.currentState = new NavigatorState({
+    routes: { "/": page, "/LoginPage": page },
+    initialRoute: "/",
+    clock: new FakeClock(),
+  });
+});
+afterEach(() => {
+  Base.navigatorKey.currentState = null;
+  tearDownNetwork();
+});
+
+function listener() {
+  const logins: LoginReply[] = [];
+  return {
+    logins,
+    config: sampleLoginConfig(),
+    loginSuccess: (r: LoginReply) => void logins.push(r),
+    didChangeDependencies: () => {},
+  };
+}
+
+async function post(path: string, body: unknown, token = "") {
+  const res = await fetch(`${server.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "vw-token": token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { data?: Record<string, unknown>; error?: { code: number } };
+}
+
+describe("against the stand-in server", () => {
+  test("the carrier screen's confirmation logs in by the SIM's number", async () => {
+    const protocol = listener();
+    startOneKeyLogin(protocol);
+    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true));
+    await host.carrierScreen.confirm();
+    await vi.waitFor(() => expect(protocol.logins).toHaveLength(1));
+    expect(protocol.logins[0]).toMatchObject({ user: { mobile: "13800138000", tourist: false } });
+    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(false));
+  });
+
+  test("Google's scripted sign-in logs in; an empty token sends nothing", async () => {
+    expect(await startGoogleLogin()).toMatchObject({ user: { name: "演示用户" } });
+    host.googleSignIn.next = { kind: "cancelled", message: null };
+    expect(await startGoogleLogin()).toBeNull();
+  });
+
+  test("a QR code confirmed by a logged-in phone logs this device in as the phone's user", async () => {
+    const protocol = listener();
+    startOneKeyLogin(protocol);
+    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true));
+    await host.carrierScreen.confirm();
+    await vi.waitFor(() => expect(protocol.logins).toHaveLength(1));
+    const phoneToken = protocol.logins[0]?.token as string;
+
+    const clock = new FakeClock();
+    const controller = new QrLoginController({ clock });
+    await controller.refresh();
+    const qrId = new URL(controller.code?.url ?? "").searchParams.get("qrId");
+    expect(qrId).toBe(controller.code?.qrId);
+    expect((await post("/login/qrcode/scan", { qrId }, phoneToken)).error).toBeUndefined();
+    await clock.advance(2000);
+    await vi.waitFor(() => expect(controller.status).toBe(QrLoginStatus.scanned));
+    expect(controller.nickname).toBe("138****8000");
+    await post("/login/qrcode/confirm", { qrId }, phoneToken);
+    await clock.advance(2000);
+    await vi.waitFor(() => expect(controller.result).not.toBeNull());
+    expect(controller.result).toMatchObject({ user: { mobile: "13800138000" } });
+    controller.dispose();
+  });
+});
