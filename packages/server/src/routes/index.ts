@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
+import { registerAiLibraryRoutes } from "./ai_library_routes";
 import { registerLoginRoutes } from "./login_routes";
 import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
@@ -25,6 +26,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerPracticeRoutes,
   registerScoreMarkRoutes,
   registerPracticeLibraryRoutes,
+  registerAiLibraryRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
