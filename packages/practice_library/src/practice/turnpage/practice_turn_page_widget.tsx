@@ -30,8 +30,11 @@ export interface PracticeTurnPageWidgetProps {
  */
 export function PracticeTurnPageWidget(props: PracticeTurnPageWidgetProps): ReactNode {
   const { notifier, menu } = props;
-  const enabled = useListenable(menu, () =>
-    menu.titlebarMenuContent.left.includes(MenuType.collection),
+  // Before the page has built its menus there is no collection item yet.
+  const enabled = useListenable(
+    menu,
+    () =>
+      menu.practiceType !== null && menu.titlebarMenuContent.left.includes(MenuType.collection),
   );
   const drag = useRef<PendingDrag | null>(null);
   const swallowClick = useRef(false);
