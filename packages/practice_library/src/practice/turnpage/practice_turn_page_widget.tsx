@@ -33,8 +33,7 @@ export function PracticeTurnPageWidget(props: PracticeTurnPageWidgetProps): Reac
   // Before the page has built its menus there is no collection item yet.
   const enabled = useListenable(
     menu,
-    () =>
-      menu.practiceType !== null && menu.titlebarMenuContent.left.includes(MenuType.collection),
+    () => menu.practiceType !== null && menu.titlebarMenuContent.left.includes(MenuType.collection),
   );
   const drag = useRef<PendingDrag | null>(null);
   const swallowClick = useRef(false);
