@@ -204,7 +204,10 @@ export const commonPracticePageProvider = new ChangeNotifierProvider(
 
 /** The turn-page panel of the page, made anew for each argument. */
 export const practiceTurnPageProvider = new ChangeNotifierProvider(
-  (ref) => new PracticeTurnPageNotifier(ref, ref.watch(commonPracticePageArgProvider)),
+  (ref) =>
+    new PracticeTurnPageNotifier(ref, ref.watch(commonPracticePageArgProvider), {
+      page: () => ref.read(commonPracticePageProvider),
+    }),
   {
     dependencies: [commonPracticePageArgProvider, commonPracticePageProvider],
     name: "practiceTurnPageProvider",

@@ -3,7 +3,6 @@ import { ChangeNotifier } from "@uke/music_score";
 import { ToastApi, type ProviderRef } from "@uke/sdk_base";
 import { minSp } from "../../extension/device_extension";
 import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
-import { commonPracticePageProvider } from "../provider/practice_providers";
 import { AiApi } from "./ai_api";
 import type { AiScoreEntity } from "./ai_score_entity";
 
@@ -35,7 +34,7 @@ export interface PracticeTurnPageNotifierOptions {
   toast?: (message: string) => void;
   /** The debug console. */
   debugLog?: (line: string) => void;
-  /** The practice page; read from the page's provider by default. */
+  /** The practice page, read when a score is chosen; the page's provider hands it over. */
   page?: () => TurnPagePracticePage;
   /** The turning distance; 165 scaled units by default. */
   moveThreshold?: number;
@@ -80,8 +79,7 @@ export class PracticeTurnPageNotifier extends ChangeNotifier {
     this._page =
       options.page ??
       (() => {
-        if (!ref) throw new Error("PracticeTurnPageNotifier: no practice page to switch");
-        return ref.read(commonPracticePageProvider);
+        throw new Error("PracticeTurnPageNotifier: no practice page to switch");
       });
     this.moveThreshold = options.moveThreshold ?? minSp(165);
     this.collectionId = arg.scoreEntity.collectionId;
