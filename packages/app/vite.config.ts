@@ -21,6 +21,7 @@ const STAND_IN_FOLDERS = [
   "partner",
   "host",
   "content",
+  "ai",
   "gre",
   "audio_recognition",
   "library",

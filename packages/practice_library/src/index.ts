@@ -354,3 +354,34 @@ export {
   type PracticeRunGuardNotifier,
   type PracticeRunGuardProps,
 } from "./practice/widget/practice_run_guard";
+// The turn-page panel: the collection's scores, swipes across the content and the popup.
+export { AiScoreEntity } from "./practice/turnpage/ai_score_entity";
+export {
+  AiApi,
+  MUSIC_DETAIL_V2_PATH,
+  MY_MUSIC_TEXT_BOOK_LIST_PATH,
+} from "./practice/turnpage/ai_api";
+export {
+  NO_MORE_SCORES_TOAST,
+  PracticeTurnPageNotifier,
+  type PracticeTurnPageNotifierOptions,
+  type TurnPageApi,
+  type TurnPagePracticePage,
+} from "./practice/turnpage/practice_turn_page_notifier";
+export {
+  PracticeMoveNextWidget,
+  PracticeMovePreviousWidget,
+  PracticeTurnPageWidget,
+  type PracticeTurnPageWidgetProps,
+} from "./practice/turnpage/practice_turn_page_widget";
+export { PracticeNextWidget, PracticePreviousWidget } from "./practice/turnpage/practice_edge_tab";
+export {
+  PracticeTurnPagePopup,
+  type PracticeTurnPagePopupProps,
+} from "./practice/turnpage/practice_turn_page_popup";
+export {
+  PracticeMusicItem,
+  type PracticeMusicItemProps,
+} from "./practice/turnpage/practice_music_item";
+export { CurrentChoose } from "./practice/turnpage/current_choose";
+export { practiceTurnPageProvider } from "./practice/provider/practice_providers";

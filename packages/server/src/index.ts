@@ -43,3 +43,13 @@ export {
   RESULT_SHARE_URL_PATH,
   SHARED_PLAY_PATH,
 } from "./routes/practice_library_routes";
+
+// The AI library service: textbooks, recent scores and their covers.
+export {
+  AI_COLLECTION_ITEMS_PATH,
+  AI_COVER_PATH,
+  AI_LAST_PRACTICE_PATH,
+  DEFAULT_AI_COVERS_DIR,
+} from "./routes/ai_library_routes";
+export { AiLibraryStore, LAST_PRACTICE_LIMIT } from "./db/ai_library_store";
+export { AI_LIBRARY_COLLECTIONS, type AiLibraryCollection } from "./db/ai_library_catalogue";

@@ -34,9 +34,9 @@ function header(request: FastifyRequest, name: string): string {
 }
 
 /**
- * Registers an endpoint that answers in the reply envelope. On a secure path the body is
- * decrypted before the handler runs and the result is sealed and signed; error objects are never
- * sealed, the app reads them before any verification.
+ * Registers an endpoint that answers in the reply envelope. On a secure path (or one registered
+ * as secure) the body is decrypted before the handler runs and the result is sealed and signed;
+ * error objects are never sealed, the app reads them before any verification.
  */
 export function apiRoute(
   app: FastifyInstance,
@@ -44,8 +44,9 @@ export function apiRoute(
   method: "GET" | "POST",
   url: string,
   handler: ApiHandler,
+  options: { secure?: boolean } = {},
 ): void {
-  const secure = isSecurePath(url);
+  const secure = options.secure ?? isSecurePath(url);
   app.route({
     method,
     url,

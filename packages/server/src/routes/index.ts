@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
+import { registerAiLibraryRoutes } from "./ai_library_routes";
 import { registerLoginRoutes } from "./login_routes";
 import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
@@ -31,6 +32,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerPracticeLibraryRoutes,
   registerOauthLoginRoutes,
   registerQrLoginRoutes,
+  registerAiLibraryRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -27,7 +27,12 @@ describe("building the menus", () => {
     [
       "a score with a collection and a position file",
       { collectionId: "c1", pdfPositionUrl: "https://x/p.json" },
-      ["back", "change", "connectStatus"],
+      ["back", "collection", "change", "connectStatus"],
+    ],
+    [
+      "a named score with a collection",
+      { scoreName: "小星星", collectionId: "c1" },
+      ["back", "title", "collection", "change", "connectStatus"],
     ],
   ])("%s", (_, scoreEntity, left) => {
     const { menu, notified } = menuOf(scoreEntity);

@@ -107,6 +107,9 @@ export class PracticeMenuNotifier extends CancelNetwork(ChangeNotifier) {
     }
     if (score.collectionId === "") {
       remove(content.getMenuGroup(MenuGroupType.left).items, MenuType.collection);
+    } else if (!content.left.includes(MenuType.collection)) {
+      // The score's collection opens the turn-page popup from behind the title.
+      content.addMenuType(MenuType.collection, MenuType.title);
     }
     return content;
   }

@@ -27,6 +27,7 @@ import { TonePracticeController } from "../simulator/tone_practice_controller";
 import { CommonPracticePageNotifier } from "./common_practice_page_notifier";
 import { ScreenRecordNotifier } from "../screen_record/screen_record_notifier";
 import { PracticeMenuNotifier } from "./practice_menu_notifier";
+import { PracticeTurnPageNotifier } from "../turnpage/practice_turn_page_notifier";
 
 /**
  * The practice page's argument. It has no value of its own: each practice route's scope overrides
@@ -198,5 +199,17 @@ export const commonPracticePageProvider = new ChangeNotifierProvider(
       screenRecordProvider,
     ],
     name: "commonPracticePageProvider",
+  },
+);
+
+/** The turn-page panel of the page, made anew for each argument. */
+export const practiceTurnPageProvider = new ChangeNotifierProvider(
+  (ref) =>
+    new PracticeTurnPageNotifier(ref, ref.watch(commonPracticePageArgProvider), {
+      page: () => ref.read(commonPracticePageProvider),
+    }),
+  {
+    dependencies: [commonPracticePageArgProvider, commonPracticePageProvider],
+    name: "practiceTurnPageProvider",
   },
 );
