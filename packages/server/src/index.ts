@@ -43,3 +43,14 @@ export {
   RESULT_SHARE_URL_PATH,
   SHARED_PLAY_PATH,
 } from "./routes/practice_library_routes";
+
+// The practice record page's statistics, runs and ranking.
+export { PracticeRunStore } from "./db/practice_run_store";
+export type { PracticeRunInput } from "./db/practice_run_store";
+export { seedPracticeRuns, SEED_RECORDING_MIDI, SEED_RECORDING_MP3 } from "./db/practice_run_seed";
+export {
+  RECORD_INFO_PATH,
+  RECORD_LIST_PATH,
+  RUN_RECORDING_PATH,
+  SCORE_RANK_PATH,
+} from "./routes/practice_record_routes";
