@@ -35,7 +35,7 @@ export class PracticeRecordNotifier extends CancelNetwork(ChangeNotifier) {
   hasNext = false;
   rankList: AsyncValue<ScoreRankEntity> = AsyncValue.loading;
   private _listToken: SingleCancelToken | null = null;
-  private _disposed = false;
+  private _gone = false;
 
   constructor(
     readonly arg: PracticeRecordArg,
@@ -114,14 +114,14 @@ export class PracticeRecordNotifier extends CancelNetwork(ChangeNotifier) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    this._gone = true;
     this.cancelAllNetwork();
     super.dispose();
   }
 
   /** Answers that come after the page left change nothing anyone sees. */
   private _notify(): void {
-    if (!this._disposed) this.notifyListeners();
+    if (!this._gone) this.notifyListeners();
   }
 }
 
