@@ -92,6 +92,12 @@ export function _PracticeRecordPlayItem({
               color: colorToCss(0xff191919),
               fontSize: sp(16),
               fontWeight: 600,
+              // A fixed width keeps the marks in line from row to row.
+              width: sp(72),
+              flex: "none",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
             })}
           >
             {runScoreText(run)}
