@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { Device, FakeClock } from "@uke/core";
-import { Base, Navigator, PageRoute, ProviderScope, type RouteFactory } from "@uke/sdk_base";
+import {
+  Base,
+  Navigator,
+  Overlay,
+  OverlayState,
+  PageRoute,
+  ProviderScope,
+  type RouteFactory,
+} from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
@@ -53,6 +61,8 @@ afterEach(async () => {
   Base.reset();
 });
 
+const shared: string[] = [];
+
 async function mount(api: typeof RecordApi) {
   const arg = new PracticeRecordArg({ scoreId: "s1" });
   const notifier = new PracticeRecordNotifier(arg, {
@@ -61,7 +71,11 @@ async function mount(api: typeof RecordApi) {
     timeZone: "Asia/Shanghai",
   });
   const routes: Record<string, RouteFactory> = {
-    "/": (settings) => new PageRoute({ settings, builder: () => <PracticeRecordPage /> }),
+    "/": (settings) =>
+      new PageRoute({
+        settings,
+        builder: () => <PracticeRecordPage openWebPage={(url) => shared.push(url)} />,
+      }),
   };
   const container = document.createElement("div");
   document.body.appendChild(container);
@@ -75,12 +89,14 @@ async function mount(api: typeof RecordApi) {
           audioPlayProvider.overrideWith(() => new AudioPlayNotifier({ audioPlayer: idle })),
         ]}
       >
-        <Navigator
-          routes={routes}
-          initialRoute="/"
-          navigatorKey={Base.navigatorKey}
-          historyWindow={null}
-        />
+        <Overlay overlay={new OverlayState()}>
+          <Navigator
+            routes={routes}
+            initialRoute="/"
+            navigatorKey={Base.navigatorKey}
+            historyWindow={null}
+          />
+        </Overlay>
       </ProviderScope>,
     ),
   );
@@ -204,6 +220,34 @@ describe("PracticeRecordPage", () => {
     expect(own.querySelector<HTMLElement>('[data-testid="rank-item"]')!.dataset["place"]).toBe(
       "--",
     );
+  });
+});
+
+describe("a run's more sheet", () => {
+  it("opens the share page after the sheet closes, and nothing for a run without one", async () => {
+    shared.length = 0;
+    const v = await mount(
+      api({
+        list: new RecordPracticeListEntity({
+          entries: [
+            new RecordDaysEntity({
+              time: NOW,
+              playList: [run(2, { shareUrl: "http://share.test/2" }), run(1)],
+            }),
+          ],
+        }),
+      }),
+    );
+    const share = async (row: number) => {
+      await act(async () => v.all("record-run-more")[row]!.click());
+      const option = document.querySelector<HTMLElement>('[data-testid="bottom-sheet-option-0"]');
+      expect(option?.textContent).toBe("分享");
+      await act(async () => option!.click());
+      await act(async () => new Promise((r) => setTimeout(r, 150)));
+    };
+    await share(0);
+    await share(1);
+    expect(shared).toEqual(["http://share.test/2"]);
   });
 });
 
