@@ -28,6 +28,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private readonly _element: HTMLAudioElement;
   private _objectUrl: string | null = null;
   private _playing = false;
+  /** The source being read; a play waits for it. */
+  private _source: Promise<void> = Promise.resolve();
   private readonly _position: Listeners<number> = new Set();
   private readonly _duration: Listeners<number> = new Set();
   private readonly _complete: Listeners<void> = new Set();
@@ -45,7 +47,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this._playing;
   }
 
-  async setSourceFile(path: string): Promise<void> {
+  setSourceFile(path: string): Promise<void> {
+    this._source = this._readSource(path);
+    return this._source;
+  }
+
+  private async _readSource(path: string): Promise<void> {
     const bytes = await AppFileSystem.instance.readBytes(path);
     const type = path.toLowerCase().endsWith(".wav") ? "audio/wav" : "audio/mpeg";
     this._releaseSource();
@@ -56,6 +63,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     this._playing = true;
     try {
+      await this._source;
       await this._element.play();
     } catch (e) {
       this._playing = false;
