@@ -105,6 +105,7 @@ export const tests: BrowserTest[] = [
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PORTRAIT, async (page) => {
         await withServer(page, baseUrl, async () => {
+          // The page's errors and player lines, for the message of a recording that does not play.
           const logs: string[] = [];
           page.on("console", (m) => {
             if (m.type() === "error" || m.text().includes("Audio")) logs.push(m.text());
