@@ -385,3 +385,44 @@ export {
 } from "./practice/turnpage/practice_music_item";
 export { CurrentChoose } from "./practice/turnpage/current_choose";
 export { practiceTurnPageProvider } from "./practice/provider/practice_providers";
+// The practice record page, its calls and entities, and the app-wide player of files by URL.
+export {
+  RecordApi,
+  RECORD_INFO_PATH,
+  RECORD_LIST_PATH,
+  RECORD_PAGE_SIZE,
+  SCORE_RANK_PATH,
+} from "./record/api/record_api";
+export {
+  RecordDaysEntity,
+  RecordEntity,
+  RecordPracticeEntity,
+  RecordPracticeListEntity,
+  ScoreRankEntity,
+  ScoreRankItemEntity,
+} from "./record/api/record_entities";
+export { AsyncValue } from "./record/async_value";
+export {
+  PracticeRecordNotifier,
+  practiceRecordArgProvider,
+  practiceRecordProvider,
+  type PracticeRecordNotifierOptions,
+} from "./record/practice_record_notifier";
+export { DEFAULT_PRACTICE_RECORD_UI, PracticeRecordPage } from "./record/practice_record_page";
+export { firstPracticeText, recordDayHeader } from "./record/record_time_text";
+export { _HeaderWidget } from "./record/widget/record_header_widget";
+export { _PracticeRecordPlayItem, type OpenWebPage } from "./record/widget/record_play_item";
+export { _RecordRankItem, rankPlaceText, rankScoreText } from "./record/widget/record_rank_item";
+export {
+  cacheFileName,
+  extractLastSegment,
+  playFormat,
+  urlSuffix,
+} from "./common/audio_play/audio_file_name";
+export { HtmlAudioPlayer, type AudioPlayer } from "./common/audio_play/audio_player";
+export {
+  AudioPlayNotifier,
+  audioPlayProvider,
+  type MidiFilePlayerLike,
+} from "./common/audio_play/audio_play_notifier";
+export { AudioPlayWidget, type AudioPlayWidgetProps } from "./common/audio_play/audio_play_widget";

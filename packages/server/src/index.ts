@@ -53,3 +53,13 @@ export {
 } from "./routes/ai_library_routes";
 export { AiLibraryStore, LAST_PRACTICE_LIMIT } from "./db/ai_library_store";
 export { AI_LIBRARY_COLLECTIONS, type AiLibraryCollection } from "./db/ai_library_catalogue";
+// The practice record page's statistics, runs and ranking.
+export { PracticeRunStore } from "./db/practice_run_store";
+export type { PracticeRunInput } from "./db/practice_run_store";
+export { seedPracticeRuns, SEED_RECORDING_MIDI, SEED_RECORDING_MP3 } from "./db/practice_run_seed";
+export {
+  RECORD_INFO_PATH,
+  RECORD_LIST_PATH,
+  RUN_RECORDING_PATH,
+  SCORE_RANK_PATH,
+} from "./routes/practice_record_routes";

@@ -159,4 +159,26 @@ export const SCHEMA: readonly string[] = [
      created_at INTEGER NOT NULL,
      expires_at INTEGER NOT NULL
    );`,
+  // The practice runs the record page lists, per user and score (time stamps in milliseconds
+  // since the epoch, durations in milliseconds, 0/1 flags), and the recordings they point at.
+  `CREATE TABLE IF NOT EXISTS practice_runs (
+     id            INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id       TEXT NOT NULL REFERENCES users (user_id),
+     score_id      TEXT NOT NULL,
+     played_at     INTEGER NOT NULL,
+     duration_ms   INTEGER NOT NULL,
+     complete      INTEGER NOT NULL,
+     score         INTEGER NOT NULL,
+     progress      INTEGER NOT NULL,
+     play_hand     INTEGER NOT NULL,
+     evaluate_type INTEGER NOT NULL,
+     repeat_mark   INTEGER NOT NULL,
+     recording     TEXT NOT NULL
+   );`,
+  `CREATE INDEX IF NOT EXISTS practice_runs_user_score
+     ON practice_runs (user_id, score_id, played_at, id);`,
+  `CREATE TABLE IF NOT EXISTS practice_run_recordings (
+     name  TEXT PRIMARY KEY,
+     bytes BLOB NOT NULL
+   );`,
 ];

@@ -9,6 +9,7 @@ import { registerQrLoginRoutes } from "./qr_login_routes";
 import { registerOperationEventRoutes } from "./operation_event_routes";
 import { registerPdfFileRoutes } from "./pdf_file_routes";
 import { registerPracticeLibraryRoutes } from "./practice_library_routes";
+import { registerPracticeRecordRoutes } from "./practice_record_routes";
 import { registerPracticeRoutes } from "./practice_routes";
 import { registerScoreArchiveRoutes } from "./score_archive_routes";
 import { registerScoreMarkRoutes } from "./score_mark_routes";
@@ -33,6 +34,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerOauthLoginRoutes,
   registerQrLoginRoutes,
   registerAiLibraryRoutes,
+  registerPracticeRecordRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
