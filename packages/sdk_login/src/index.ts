@@ -21,3 +21,20 @@ export { OneKeyLoginConfig, type OneKeyLoginConfigFields } from "./pigeons/one_k
 export { isPhoneNum } from "./pages/mobile_login/string_ext";
 export { TextEditingController } from "./pages/mobile_login/text_editing_controller";
 export { UIImpManager } from "./pages/mobile_login/ui_imp_manager";
+// The phone login page's views and the login SDK's sizes.
+export {
+  LoginPage,
+  type LoginPageProps,
+  type LoginPageWays,
+} from "./pages/mobile_login/login_page";
+export { LoginBtn, LoginSendBtn } from "./pages/mobile_login/login_btn";
+export { LoginProtocolAlert } from "./pages/mobile_login/login_protocol_alert";
+export {
+  LoginProtocolWidget,
+  type LoginProtocolWidgetProps,
+  ProtocolRichText,
+  type ProtocolRichTextProps,
+} from "./pages/mobile_login/login_protocol_widget";
+export { LoginTextField, type LoginTextFieldProps } from "./pages/mobile_login/login_text_field";
+export { LoginTitleBar, type LoginTitleBarProps } from "./pages/mobile_login/login_title_bar";
+export { argbToCss, LoginDevice, SizeExtension } from "./pages/mobile_login/size_extension";
