@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
+import { registerAgreementPageRoutes } from "./agreement_page_routes";
 import { registerLoginRoutes } from "./login_routes";
 import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
@@ -27,6 +28,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerScoreMarkRoutes,
   registerWebViewPageRoutes,
   registerPracticeLibraryRoutes,
+  registerAgreementPageRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
