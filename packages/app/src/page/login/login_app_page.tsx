@@ -9,6 +9,7 @@ import {
   ProviderScope,
   PushUtil,
   type RouteTable,
+  useNavigator,
 } from "@uke/sdk_base";
 import { appLoginState } from "../../login/app_login_state";
 import { LOGIN_PAGE_ROUTE, loginPageRoute } from "../../login/login_route";
@@ -27,10 +28,11 @@ const subscribe = (onChange: () => void) => {
 function LoginStatePage() {
   const login = useSyncExternalStore(subscribe, () => appLoginState.login);
   const user = login?.user as JsonObject | undefined;
+  const navigator = useNavigator();
   useEffect(() => {
-    // The page exists to show the login: it opens at once.
-    void Base.navigatorKey.currentState?.pushNamed(LOGIN_PAGE_ROUTE);
-  }, []);
+    // The page exists to show the login: it opens at once, once (effects may run twice).
+    if (navigator.history.length === 1) void navigator.pushNamed(LOGIN_PAGE_ROUTE);
+  }, [navigator]);
   return (
     <div style={{ padding: 16 }}>
       <p data-testid="login-state">
@@ -39,7 +41,7 @@ function LoginStatePage() {
       <button
         type="button"
         data-testid="open-login-page"
-        onClick={() => void Base.navigatorKey.currentState?.pushNamed(LOGIN_PAGE_ROUTE)}
+        onClick={() => void navigator.pushNamed(LOGIN_PAGE_ROUTE)}
       >
         登录
       </button>
