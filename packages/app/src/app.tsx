@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { LoginAppPage } from "./page/login/login_app_page";
 import { PlaySingPage } from "./page/play_sing/play_sing_page";
 import { PracticePage } from "./page/practice/practice_page";
 import { PracticeDevicePage } from "./page/practice_device/practice_device_page";
@@ -16,6 +17,7 @@ const pages: Record<string, ComponentType> = {
   play_sing: PlaySingPage,
   practice: PracticePage,
   practice_device: PracticeDevicePage,
+  login: LoginAppPage,
 };
 
 /** The app's root: the page the address names. */

@@ -94,3 +94,20 @@ export {
   qrModules,
 } from "./pages/qr_login/qr_login_image";
 export { QrLogin, QrLoginDialog } from "./pages/qr_login/qr_login_dialog";
+// The phone login page's views and the login SDK's sizes.
+export {
+  LoginPage,
+  type LoginPageProps,
+  type LoginPageWays,
+} from "./pages/mobile_login/login_page";
+export { LoginBtn, LoginSendBtn } from "./pages/mobile_login/login_btn";
+export { LoginProtocolAlert } from "./pages/mobile_login/login_protocol_alert";
+export {
+  LoginProtocolWidget,
+  type LoginProtocolWidgetProps,
+  ProtocolRichText,
+  type ProtocolRichTextProps,
+} from "./pages/mobile_login/login_protocol_widget";
+export { LoginTextField, type LoginTextFieldProps } from "./pages/mobile_login/login_text_field";
+export { LoginTitleBar, type LoginTitleBarProps } from "./pages/mobile_login/login_title_bar";
+export { argbToCss, LoginDevice, SizeExtension } from "./pages/mobile_login/size_extension";

@@ -12,7 +12,8 @@ import {
 } from "@uke/sdk_base";
 import { installAppFileSystem } from "./install_app_file_system";
 import { installSoundEngine } from "./install_sound_engine";
-import { LoginState, NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
+import { appLoginState } from "../login/app_login_state";
+import { NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
 
 /**
  * The services the app's pages need, started once at launch: the host, the file store, the
@@ -29,7 +30,7 @@ export async function startAppServices(env: Readonly<Record<string, string | und
   PreferencesStore.install(() => LocalStoragePreferences.open(localStorage));
   await Base.init(
     new NetworkLogoutHandlerImp({
-      loginState: new LoginState(),
+      loginState: appLoginState,
       preferences: { setString: (key, value) => localStorage.setItem(key, value) },
     }),
     { hosts: standInHosts(location.origin) },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
 import { registerAiLibraryRoutes } from "./ai_library_routes";
+import { registerAgreementPageRoutes } from "./agreement_page_routes";
 import { registerLoginRoutes } from "./login_routes";
 import { registerModelFileRoutes } from "./model_file_routes";
 import { registerNotificationRoutes } from "./notification_routes";
@@ -35,6 +36,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerQrLoginRoutes,
   registerAiLibraryRoutes,
   registerPracticeRecordRoutes,
+  registerAgreementPageRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

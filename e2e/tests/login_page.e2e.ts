@@ -1,0 +1,158 @@
+// The phone login page as the app opens it ("?page=login", the route "/LoginPage"): its look on a
+// phone and a tablet, upright and on its side, and an SMS login against a stand-in of the test's
+// own, whose outbox gives the texted code. Screenshots are held to references in
+// e2e/references/login_page/, rewritten only on purpose by `npm run update-references`.
+import { fileURLToPath } from "node:url";
+import { startServer, type RunningServer } from "@uke/server";
+import type { Page } from "playwright-core";
+import {
+  assert,
+  collectToasts,
+  drawingShot,
+  onTouchPage,
+  painted,
+  referenceComparer,
+  until,
+  type BrowserTest,
+} from "./browser_test";
+
+const references = fileURLToPath(new URL("../references/login_page/", import.meta.url));
+const compare = referenceComparer(references);
+
+/** Opens the login page and waits until its images are drawn and its slide-in has ended. */
+async function openLoginPage(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}?page=login`);
+  await page.getByTestId("login-page").waitFor({ timeout: 30_000 });
+  await until("the page's images are loaded", () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="login-page"] img')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    ),
+  );
+  await until("the page has slid in", () =>
+    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
+  );
+  await painted(page);
+}
+
+/** The requests of the page and its popups to the login and base services, answered by `server`. */
+async function forwardTo(page: Page, baseUrl: string, server: RunningServer): Promise<void> {
+  const forward = async (route: import("playwright-core").Route) => {
+    const url = new URL(route.request().url());
+    await route.fulfill({
+      response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
+    });
+  };
+  await page.context().route(`${baseUrl}login/**`, forward);
+  await page.context().route(`${baseUrl}base/**`, forward);
+}
+
+const SCREENS = [
+  ["phone_portrait", { width: 375, height: 812 }],
+  ["phone_landscape", { width: 812, height: 375 }],
+  ["tablet_portrait", { width: 834, height: 1112 }],
+  ["tablet_landscape", { width: 1112, height: 834 }],
+] as const;
+
+export const tests: BrowserTest[] = [
+  {
+    name: "login page: phone and tablet, portrait and landscape, with the agreement alert",
+    async run({ page, baseUrl }) {
+      const failures: string[] = [];
+      for (const [name, viewport] of SCREENS) {
+        await onTouchPage(page, viewport, async (p) => {
+          await openLoginPage(p, baseUrl);
+          const landscape = viewport.width > viewport.height;
+          const title = await p.getByTestId("login-landscape-title").count();
+          const logo = await p.getByTestId("login-logo").count();
+          assert(
+            landscape ? title === 1 && logo === 0 : title === 0 && logo === 1,
+            `${name}: the header is the ${landscape ? "title" : "logo"} (title ${title}, logo ${logo})`,
+          );
+          compare(await drawingShot(p), name, failures);
+          // A valid number and code without the agreement: the login button opens the alert.
+          await p.getByTestId("login-phone-field").fill("13800138000");
+          await p.getByTestId("login-code-field").fill("1234");
+          await p.getByTestId("login-btn").click();
+          await p.getByTestId("protocol-alert").waitFor({ timeout: 5_000 });
+          // The fields' text is the machine's font: the keyboard focus and caret stay out of it.
+          await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+          await painted(p);
+          compare(await drawingShot(p), `${name}_alert`, failures);
+        });
+      }
+      assert(failures.length === 0, failures.join("\n"));
+    },
+  },
+  {
+    name: "login page: an SMS login against the stand-in hands the token and user to the app",
+    async run({ page, baseUrl }) {
+      // The stand-in texts its codes into an outbox that only loopback clients may read.
+      const server = await startServer({
+        port: 0,
+        host: "127.0.0.1",
+        settings: { smsOutbox: true },
+      });
+      try {
+        const toasts: string[] = [];
+        await collectToasts(page, toasts);
+        await forwardTo(page, baseUrl, server);
+        await openLoginPage(page, baseUrl);
+        const code = page.getByTestId("login-code-field");
+        const login = page.getByTestId("login-btn");
+        const check = page.getByTestId("protocol-check-box");
+
+        // The agreement links open the stand-in's pages and leave the box as it was.
+        const popup = page.waitForEvent("popup");
+        await page.getByTestId("protocol-user-agreement").click();
+        const agreement = await popup;
+        await agreement.waitForLoadState();
+        const title = await agreement.title();
+        assert(title === "用户协议", `the user agreement page: "${title}" at ${agreement.url()}`);
+        assert(
+          new URL(agreement.url()).pathname === "/base/agreement/user.html",
+          `the user agreement's address: ${agreement.url()}`,
+        );
+        await agreement.close();
+        assert((await check.getAttribute("data-agree")) === "false", "the link left the box");
+        await check.click();
+        assert((await check.getAttribute("data-agree")) === "true", "the box ticks");
+
+        await page.getByTestId("login-phone-field").fill("138 0013 8000");
+        await page.getByTestId("login-send-btn").click();
+        await until("the code is sent", async () => toasts.includes("短信发送成功"));
+        await until("the countdown runs", async () =>
+          /^\d+s$/.test((await page.getByTestId("login-send-btn").textContent()) ?? ""),
+        );
+        const outbox = (await (
+          await fetch(`${server.url}/dev/sms/outbox?mobile=13800138000`)
+        ).json()) as { data: { code: string }[] };
+        const texted = outbox.data.at(-1)?.code;
+        assert(texted && /^\d{6}$/.test(texted), `the outbox's code: ${JSON.stringify(outbox)}`);
+
+        // Three characters keep the button dimmed; the whole code logs in by itself.
+        await code.pressSequentially(texted.slice(0, 3));
+        assert((await login.getAttribute("aria-disabled")) === "true", "3 characters: dimmed");
+        await code.pressSequentially(texted.slice(3));
+        await page.getByTestId("login-page").waitFor({ state: "detached", timeout: 10_000 });
+        const state = await page.getByTestId("login-state").textContent();
+        assert(state === "已登录：13800138000", `the app's login state: ${state}`);
+        const stored = await page.evaluate(() => localStorage.getItem("LoginEntityKey"));
+        const entity = JSON.parse(stored ?? "{}") as {
+          token?: unknown;
+          user?: { mobile?: unknown };
+        };
+        assert(
+          typeof entity.token === "string" &&
+            entity.token !== "" &&
+            entity.user?.mobile === "13800138000",
+          `the stored login: ${stored}`,
+        );
+        assert(!toasts.some((t) => t !== "短信发送成功"), `no other toast: ${toasts.join(", ")}`);
+      } finally {
+        await server.close();
+      }
+    },
+  },
+];

@@ -1,0 +1,78 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { JsonObject } from "@uke/core";
+import {
+  Base,
+  Navigator,
+  Overlay,
+  OverlayState,
+  PageRoute,
+  ProviderScope,
+  PushUtil,
+  type RouteTable,
+  useNavigator,
+} from "@uke/sdk_base";
+import { appLoginState } from "../../login/app_login_state";
+import { LOGIN_PAGE_ROUTE, loginPageRoute } from "../../login/login_route";
+
+const subscribe = (onChange: () => void) => {
+  let live = true;
+  appLoginState.addListener(() => {
+    if (live) onChange();
+  });
+  return () => {
+    live = false;
+  };
+};
+
+/** Who is logged in, and the way back into the login page. */
+function LoginStatePage() {
+  const login = useSyncExternalStore(subscribe, () => appLoginState.login);
+  const user = login?.user as JsonObject | undefined;
+  const navigator = useNavigator();
+  useEffect(() => {
+    // The page exists to show the login: it opens at once, once (effects may run twice).
+    if (navigator.history.length === 1) void navigator.pushNamed(LOGIN_PAGE_ROUTE);
+  }, [navigator]);
+  return (
+    <div style={{ padding: 16 }}>
+      <p data-testid="login-state">
+        {user ? `已登录：${typeof user.mobile === "string" ? user.mobile : ""}` : "未登录"}
+      </p>
+      <button
+        type="button"
+        data-testid="open-login-page"
+        onClick={() => void navigator.pushNamed(LOGIN_PAGE_ROUTE)}
+      >
+        登录
+      </button>
+    </div>
+  );
+}
+
+const routes: RouteTable = {
+  "/": (settings) => new PageRoute({ settings, builder: () => <LoginStatePage /> }),
+  [LOGIN_PAGE_ROUTE]: loginPageRoute,
+};
+
+/**
+ * The login page as the app opens it, over a page that shows the login. Web links (the agreement
+ * pages) open in a window of their own.
+ */
+export function LoginAppPage() {
+  const [overlay] = useState(() => new OverlayState());
+  useEffect(() => {
+    Base.navigatorKey.currentContext = { overlay };
+    PushUtil.instance.init("ukulele", (_, link) => {
+      window.open(link, "_blank", "noopener");
+    });
+  }, [overlay]);
+  return (
+    <ProviderScope>
+      <Overlay overlay={overlay}>
+        <div data-testid="login-app-page" style={{ position: "fixed", inset: 0 }}>
+          <Navigator routes={routes} initialRoute="/" navigatorKey={Base.navigatorKey} />
+        </div>
+      </Overlay>
+    </ProviderScope>
+  );
+}
