@@ -47,7 +47,13 @@ export function RestartPracticeButton({
       aria-disabled={playingDemo}
       data-testid="restart-practice-button"
       onClick={onTap}
-      style={{ width: sp(44), height: sp(44), cursor: playingDemo ? "default" : "pointer" }}
+      style={{
+        width: sp(44),
+        height: sp(44),
+        // Clips the blur of what lies behind to the circle as well.
+        clipPath: "circle(50%)",
+        cursor: playingDemo ? "default" : "pointer",
+      }}
     >
       <BlurWidget
         sigma={20}
