@@ -426,3 +426,17 @@ export {
   type MidiFilePlayerLike,
 } from "./common/audio_play/audio_play_notifier";
 export { AudioPlayWidget, type AudioPlayWidgetProps } from "./common/audio_play/audio_play_widget";
+// The practice page's controls: the notation-change dialog and the finish and restart buttons.
+export {
+  TRANSLATE_UNSUPPORTED_TEXT,
+  TranslateDialog,
+  translateOptions,
+  type TranslateAction,
+  type TranslateDialogProps,
+} from "./practice/widget/translate_dialog";
+export { FINISH_PLAY_EVENT, FinishBtn, type FinishBtnPage } from "./practice/widget/finish_btn";
+export {
+  RestartPracticeButton,
+  type RestartPracticeMenu,
+  type RestartPracticePage,
+} from "./practice/widget/restart_practice_button";
