@@ -52,3 +52,11 @@ export {
 } from "./tavrin_web_view";
 export { ChoosePhotoDialog, type ImagePicker } from "./ui/choose_photo_dialog";
 export { fileUri } from "./native_tavrin_web_view_state";
+
+// The web view's own bridge handlers: the clipboard seam and the pick reason.
+export {
+  ClipboardText,
+  type ClipboardReader,
+  browserClipboardReader,
+} from "./jsbridge/clipboard_text";
+export { DEFAULT_PICK_REASON } from "./jsbridge/web_view_bridge_handlers";
