@@ -208,3 +208,5 @@ export { type RecordEntry, type RecordType } from "./host_channels/channel/stand
 
 // Images fetched outside the app's HTTP chain (the web view's share handlers).
 export { ImageUtil } from "./utils/image_util";
+// The theme's colours (the web page's progress bar).
+export { BaseColors } from "./widgets/base_colors";
