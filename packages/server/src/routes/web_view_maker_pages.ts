@@ -131,8 +131,10 @@ const HANDLERS_PAGE = makerPage(
 <div id="answers">${EVERY_CALL.map(
     ([name]) => `<div class="row"><span>${name}</span><code id="answer-${name}">—</code></div>`,
   ).join("")}</div>
-<a id="push-web" href="#" data-link="/webview/agreement_user.html">pushTo 网页</a>
-<a id="push-app" href="#" data-link="ukeapp://kestrel.com/practice?id=7">pushTo 应用</a>
+<button id="choose-photo">choosePhoto</button>
+<button id="choose-video">chooseVideo</button>
+<button id="push-web" data-link="/webview/agreement_user.html">pushTo 网页</button>
+<button id="push-app" data-link="ukeapp://kestrel.com/practice?id=7">pushTo 应用</button>
 ${closeButton}`,
   `var calls = ${JSON.stringify(EVERY_CALL)};
   var done = 0;
@@ -140,16 +142,19 @@ ${closeButton}`,
     $("answer-" + name).textContent = value === undefined ? "(none)" : JSON.stringify(value);
     $("done").textContent = String(++done);
   }
+  function send(c) {
+    var name = c[0];
+    bridge.callHandler(name, c[1], function (v) { note(name, v); });
+  }
+  // The pickers ask for a file each, so they go one at a time by their own buttons.
+  var picks = ["choosePhoto", "chooseVideo"];
   $("call-all").onclick = function () {
-    done = 0;
-    calls.forEach(function (c) {
-      var name = c[0];
-      bridge.callHandler(name, c[1], function (v) { note(name, v); });
-    });
+    calls.filter(function (c) { return picks.indexOf(c[0]) < 0; }).forEach(send);
   };
+  $("choose-photo").onclick = function () { send(calls.filter(function (c) { return c[0] === "choosePhoto"; })[0]); };
+  $("choose-video").onclick = function () { send(calls.filter(function (c) { return c[0] === "chooseVideo"; })[0]); };
   ["push-web", "push-app"].forEach(function (id) {
-    $(id).onclick = function (e) {
-      e.preventDefault();
+    $(id).onclick = function () {
       var link = $(id).dataset.link;
       bridge.callHandler("pushTo", link.indexOf("/") === 0 ? location.origin + link : link);
     };
