@@ -7,6 +7,7 @@ import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
+import { WebViewAppPage } from "./page/web_view/web_view_app_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -18,6 +19,7 @@ const pages: Record<string, ComponentType> = {
   practice: PracticePage,
   practice_device: PracticeDevicePage,
   login: LoginAppPage,
+  web_view: WebViewAppPage,
 };
 
 /** The app's root: the page the address names. */

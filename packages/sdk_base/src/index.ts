@@ -205,3 +205,8 @@ export {
 // The host's photo album.
 export { GallerySaverApi } from "./host_channels/gallery_saver_api";
 export { type RecordEntry, type RecordType } from "./host_channels/channel/standard_message_codec";
+
+// Images fetched outside the app's HTTP chain (the web view's share handlers).
+export { ImageUtil } from "./utils/image_util";
+// The theme's colours (the web page's progress bar).
+export { BaseColors } from "./widgets/base_colors";

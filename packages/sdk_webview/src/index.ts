@@ -52,3 +52,29 @@ export {
 } from "./tavrin_web_view";
 export { ChoosePhotoDialog, type ImagePicker } from "./ui/choose_photo_dialog";
 export { fileUri } from "./native_tavrin_web_view_state";
+
+// The web view's own bridge handlers: the clipboard seam and the pick reason.
+export {
+  ClipboardText,
+  type ClipboardReader,
+  browserClipboardReader,
+} from "./jsbridge/clipboard_text";
+export { DEFAULT_PICK_REASON } from "./jsbridge/web_view_bridge_handlers";
+
+// The web page route: the page, its argument, title bar, indicators and orientations.
+export {
+  ORIENTATION_WAIT_MS,
+  WEB_VIEW_ROUTE,
+  WebViewPage,
+  WebViewPageArguments,
+  type WebViewPageOptions,
+  type WebViewPageProps,
+} from "./ui/web_view_page";
+export {
+  TITLE_MAX_CHARACTERS,
+  WebViewTitle,
+  type WebViewTitleProps,
+  firstGraphemes,
+} from "./ui/web_view_title";
+export { WebViewLoading, WebViewProgress } from "./ui/web_view_indicators";
+export { type ScreenOrientation, WebViewOrientationPolicy } from "./ui/web_view_orientation_policy";

@@ -123,12 +123,14 @@ describe("set-up", () => {
     ]);
     expect(controller.loaded).toEqual([`https://m.maker.test/report?x=1&_ts=${NOW}#top`]);
     expect(controller.injected).toEqual(["/bridge.js"]);
-    expect(state.bridge.registeredHandlers).toEqual([
+    expect(state.bridge.registeredHandlers.slice(0, 5)).toEqual([
       "login",
       "isHasWX",
       "requestSign",
       "decryptAES",
+      "getBridgeNames",
     ]);
+    expect(state.bridge.registeredHandlers).toHaveLength(17);
   });
 
   it("loads a foreign page stamped, without cookies or the script", async () => {

@@ -54,8 +54,10 @@ export interface NativeTavrinWebViewStateOptions {
   readonly log?: BridgeLog;
   /** Where the bridge script is served; the packaged file when absent. */
   readonly scriptUrl?: string;
-  /** Picks the image of an image file input; without it such inputs get nothing. */
+  /** Picks the image of an image file input; the photo picker's `PickUtils` when absent. */
   readonly imagePicker?: ImagePicker;
+  /** Closes the page that holds the view (the page's "exit"); nothing when absent. */
+  readonly onExit?: () => void;
   /** The web view's own bridge handlers; the standard table when absent. */
   readonly handlers?: readonly WebViewBridgeHandlerEntry[];
 }
@@ -133,6 +135,8 @@ export class NativeTavrinWebViewState implements FrameListener {
         context: this._options.context,
         callback: this._options.callback,
         getBridgeCookies: () => this.getBridgeCookies(),
+        log: this._log,
+        ...(this._options.onExit ? { exit: this._options.onExit } : {}),
       },
       this._options.handlers,
     );
@@ -205,12 +209,7 @@ export class NativeTavrinWebViewState implements FrameListener {
   /** An image input gets the photo dialog's pick as one file URI; any other input gets nothing. */
   async onFileChooser(acceptTypes: readonly string[]): Promise<string[]> {
     if (!acceptTypes.includes("image/*")) return [];
-    const picker = this._options.imagePicker;
-    if (!picker) {
-      this._log.d("webview file chooser: no image picker");
-      return [];
-    }
-    const path = await ChoosePhotoDialog.show(this._options.context, picker);
+    const path = await ChoosePhotoDialog.show(this._options.context, this._options.imagePicker);
     return path === null ? [] : [fileUri(path)];
   }
 

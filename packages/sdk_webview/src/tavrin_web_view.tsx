@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { SystemChromeApi, useBuildContext } from "@uke/sdk_base";
+import {
+  SystemChromeApi,
+  useBuildContext,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from "@uke/sdk_base";
 import { FrameWebViewController } from "./frame_web_view_controller";
 import {
   NativeTavrinWebViewState,
@@ -33,6 +39,15 @@ function isChecked(url: string): boolean {
   }
 }
 
+/** The navigator the view is in; null outside any. */
+function useOptionalNavigator(): NavigatorState | null {
+  try {
+    return useNavigator();
+  } catch {
+    return null;
+  }
+}
+
 /** A page's full-screen view is shown in landscape; the hosting page restores its own turns. */
 function lockLandscape(): void {
   void new SystemChromeApi()
@@ -46,6 +61,10 @@ function lockLandscape(): void {
  */
 export function NativeTavrinWebView(props: TavrinWebViewProps): ReactElement {
   const context = useBuildContext();
+  const route = useRoute();
+  const navigator = useOptionalNavigator();
+  const where = useRef({ route, navigator });
+  where.current = { route, navigator };
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -63,6 +82,11 @@ export function NativeTavrinWebView(props: TavrinWebViewProps): ReactElement {
       context,
       startMillis,
       onCanGoBackChanged: (b) => latest.current.onCanGoBackChanged(b),
+      // The page's "exit" closes the page that holds the view, when that page is on top.
+      onExit: () => {
+        const { route: own, navigator: nav } = where.current;
+        if (nav && own && nav.currentRoute === own) nav.pop();
+      },
       ...(hasTitle ? { onTitleChanged: (t: string) => latest.current.onTitleChanged?.(t) } : {}),
       ...p.stateOptions,
     });

@@ -15,8 +15,8 @@ afterEach(() => m.unmount());
 function picker(...answers: string[]) {
   const asked: string[] = [];
   const p: ImagePicker = {
-    pickImage: (_, reason, options) => {
-      asked.push(`${options?.useCamera ? "camera" : "gallery"}:${reason ?? "default"}`);
+    pickImage: (_, reason, useCamera) => {
+      asked.push(`${useCamera ? "camera" : "gallery"}:${reason ?? "default"}`);
       return Promise.resolve(answers.shift() ?? "");
     },
   };
@@ -62,13 +62,13 @@ describe("ChoosePhotoDialog", () => {
 
 describe("the web view's file chooser", () => {
   const callback = { registerBridge: () => {} } as unknown as WebViewCallback;
-  const state = (p?: ImagePicker) =>
+  const state = (p: ImagePicker) =>
     new NativeTavrinWebViewState({
       url: "https://m.maker.test/a",
       callback,
       context: m.context,
       onCanGoBackChanged: () => {},
-      ...(p ? { imagePicker: p } : {}),
+      imagePicker: p,
       log: { d: () => {}, e: () => {} },
     });
 
@@ -87,9 +87,5 @@ describe("the web view's file chooser", () => {
     await m.waitFor("choose-photo-dialog");
     await m.tap("choose-photo-gallery");
     await expect(chosen.done).resolves.toEqual(["file:///docs/my%20photo.jpg"]);
-  });
-
-  it("answers nothing when no picker is set", async () => {
-    await expect(state().onFileChooser(["image/*"])).resolves.toEqual([]);
   });
 });

@@ -1,14 +1,9 @@
 import { Fragment } from "react";
 import { showDialog, useDialogRoute, type BuildContext } from "@uke/sdk_base";
+import { PickUtils } from "@uke/sdk_photopicker";
 
 /** Picks one image: its file path, or "" when nothing was picked. */
-export interface ImagePicker {
-  pickImage(
-    context: BuildContext,
-    reason?: string,
-    options?: { useCamera?: boolean },
-  ): Promise<string>;
-}
+export type ImagePicker = Pick<typeof PickUtils, "pickImage">;
 
 const CAMERA_REASON = "上传图片";
 
@@ -30,7 +25,7 @@ function ChoosePhotoCard({ picker, context }: { picker: ImagePicker; context: Bu
   const route = useDialogRoute<string>();
   const pick = async (useCamera: boolean) => {
     const path = useCamera
-      ? await picker.pickImage(context, CAMERA_REASON, { useCamera: true })
+      ? await picker.pickImage(context, CAMERA_REASON, true)
       : await picker.pickImage(context);
     // Nothing picked keeps the dialog open for another try.
     if (path !== "" && route.isActive) route.close(path);
@@ -77,7 +72,7 @@ function ChoosePhotoCard({ picker, context }: { picker: ImagePicker; context: Bu
 /** The photo dialog of an image file input: camera, gallery or cancel. */
 export const ChoosePhotoDialog = {
   /** Resolves with the picked image's path, or null when the dialog was closed without one. */
-  async show(context: BuildContext, picker: ImagePicker): Promise<string | null> {
+  async show(context: BuildContext, picker: ImagePicker = PickUtils): Promise<string | null> {
     const path = await showDialog<string>(context, () => (
       <ChoosePhotoCard picker={picker} context={context} />
     ));

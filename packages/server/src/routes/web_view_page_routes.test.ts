@@ -26,3 +26,27 @@ describe("the maker's web pages", () => {
     expect((await get(`/webview/${name}`)).statusCode).toBe(404);
   });
 });
+
+describe("the maker's account, creator and agreement pages", () => {
+  let app: Awaited<ReturnType<typeof createApp>>;
+  beforeAll(async () => {
+    app = await createApp({ security: SecurityConfig.fromSecret("w".repeat(40)) });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ["report.html", "练习报告"],
+    ["unbind.html", "解绑手机号"],
+    ["cancellation.html", "注销账号"],
+    ["bank_account.html", "收款账户"],
+    ["contract.html", "创作者合同"],
+    ["agreement_user.html", "用户协议"],
+    ["agreement_privacy.html", "隐私政策"],
+    ["handlers.html", "全部桥接"],
+  ])("serves %s titled %s, with the bridge script", async (name, title) => {
+    const page = await app.inject({ method: "GET", url: `/webview/${name}` });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`<title>${title}</title>`);
+    expect(page.body).toContain('<script src="/webview/WebViewJavascriptBridge.js"></script>');
+  });
+});

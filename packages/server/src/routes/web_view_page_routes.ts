@@ -4,6 +4,9 @@ import type { FastifyInstance } from "fastify";
 import { bridgeScriptUrl } from "@uke/sdk_webview/bridge_script";
 import type { ServerContext } from "../server_context";
 import { WEB_VIEW_BRIDGE_SCRIPT_PATH, WEB_VIEW_PAGES } from "./web_view_pages";
+import { WEB_VIEW_MAKER_PAGES } from "./web_view_maker_pages";
+
+const PAGES: ReadonlyMap<string, string> = new Map([...WEB_VIEW_PAGES, ...WEB_VIEW_MAKER_PAGES]);
 
 /** The maker's web pages that the app opens in its web view, with the bridge script they load. */
 export function registerWebViewPageRoutes(app: FastifyInstance, _ctx: ServerContext): void {
@@ -13,7 +16,7 @@ export function registerWebViewPageRoutes(app: FastifyInstance, _ctx: ServerCont
     return reply.type("text/javascript; charset=utf-8").send(await script);
   });
   app.get<{ Params: { page: string } }>("/webview/:page", async (request, reply) => {
-    const page = WEB_VIEW_PAGES.get(request.params.page);
+    const page = PAGES.get(request.params.page);
     if (page === undefined) return reply.code(404).type("text/plain").send("no such page");
     return reply.type("text/html; charset=utf-8").send(page);
   });

@@ -12,7 +12,9 @@ import {
   useNavigator,
 } from "@uke/sdk_base";
 import { appLoginState } from "../../login/app_login_state";
-import { LOGIN_PAGE_ROUTE, loginPageRoute } from "../../login/login_route";
+import { appRoutes } from "../../common/app_routes";
+import { MyWebViewCallBack } from "../../common/my_web_view_callback";
+import { LOGIN_PAGE_ROUTE } from "../../login/login_route";
 
 const subscribe = (onChange: () => void) => {
   let live = true;
@@ -50,8 +52,8 @@ function LoginStatePage() {
 }
 
 const routes: RouteTable = {
+  ...appRoutes(new MyWebViewCallBack()),
   "/": (settings) => new PageRoute({ settings, builder: () => <LoginStatePage /> }),
-  [LOGIN_PAGE_ROUTE]: loginPageRoute,
 };
 
 /**

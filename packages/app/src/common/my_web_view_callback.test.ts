@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { NativeJSBridge, WEB_VIEW_ROUTE, WebViewPageArguments } from "@uke/sdk_webview";
+import { appRoutes } from "./app_routes";
+import { MyWebViewCallBack } from "./my_web_view_callback";
+
+describe("the app's web-view callback", () => {
+  it.each([true, false])("answers isHasWX with WeChat installed: %s", async (installed) => {
+    const bridge = new NativeJSBridge({ log: { d: () => {}, e: () => {} } });
+    const callback = new MyWebViewCallBack({ isWXAppInstalled: async () => installed });
+    callback.registerBridge(bridge);
+    expect(bridge.registeredHandlers).toEqual(["isHasWX"]);
+    const answers: unknown[] = [];
+    bridge.controller = {
+      fetchQueue: async () =>
+        JSON.stringify([{ data: null, callbackId: "c", handlerName: "isHasWX" }]),
+      deliverMessage: async (text: string) => void answers.push(JSON.parse(text).responseData),
+    } as never;
+    await bridge.flushMessageQueue();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answers).toEqual([installed]);
+    await expect(callback.switchAccount()).resolves.toBeNull();
+  });
+
+  it("builds the web page from its arguments and refuses anything else", () => {
+    const route = appRoutes(new MyWebViewCallBack())[WEB_VIEW_ROUTE]!;
+    const args = new WebViewPageArguments("https://m.maker.test/a");
+    expect(route({ name: WEB_VIEW_ROUTE, arguments: args })!.settings.arguments).toBe(args);
+    expect(() => route({ name: WEB_VIEW_ROUTE, arguments: "https://m.maker.test/a" })).toThrow(
+      /needs WebViewPageArguments/,
+    );
+  });
+});
