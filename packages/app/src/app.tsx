@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { PlaySingPage } from "./page/play_sing/play_sing_page";
 import { PracticePage } from "./page/practice/practice_page";
 import { PracticeDevicePage } from "./page/practice_device/practice_device_page";
+import { PracticeTitleBarPage } from "./page/practice_title_bar/practice_title_bar_page";
 import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
@@ -16,6 +17,7 @@ const pages: Record<string, ComponentType> = {
   play_sing: PlaySingPage,
   practice: PracticePage,
   practice_device: PracticeDevicePage,
+  practice_title_bar: PracticeTitleBarPage,
 };
 
 /** The app's root: the page the address names. */

@@ -57,7 +57,7 @@ function barIn(s: Situation = {}) {
     tone: { isRecording: s.toneRecording ?? false, stopRecord: log("stopRecord") },
     screenRecord: {
       isRecording: s.screenRecording ?? false,
-      toggleScreenRecord: log("toggleScreenRecord") as () => Promise<void>,
+      toggleScreenRecord: log("toggleScreenRecord") as unknown as () => Promise<void>,
     },
     turnPage: { show: log("turnPage.show") },
     pop: log("pop"),
