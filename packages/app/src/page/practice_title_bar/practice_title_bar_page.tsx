@@ -42,10 +42,12 @@ const titleBarArg = () =>
     },
   });
 
-/** The page notifier this page runs; its browser test reads it. */
-export const practiceTitleBarSession: {
-  page: { bpm: number; practiceController: PracticeController | null } | null;
-} = { page: null };
+declare global {
+  interface Window {
+    /** The page notifier this page runs; its browser test reads it. */
+    practiceTitleBarPage?: { bpm: number } | null;
+  }
+}
 
 /**
  * The practice page's title bar over a running score practice: the bar, the score and the popup
@@ -60,11 +62,13 @@ export function PracticeTitleBarPage() {
   return (
     <Overlay overlay={overlay}>
       <ProviderScope overrides={[commonPracticePageArgProvider.overrideWithValue(arg)]}>
-        <Navigator
-          routes={{ "/": (settings) => new PageRoute({ settings, builder: () => <Body /> }) }}
-          initialRoute="/"
-          historyWindow={null}
-        />
+        <div style={{ position: "fixed", inset: 0 }}>
+          <Navigator
+            routes={{ "/": (settings) => new PageRoute({ settings, builder: () => <Body /> }) }}
+            initialRoute="/"
+            historyWindow={null}
+          />
+        </div>
       </ProviderScope>
     </Overlay>
   );
@@ -81,14 +85,14 @@ function Body() {
     return () => window.removeEventListener("resize", resize);
   }, []);
   useEffect(() => {
-    practiceTitleBarSession.page = page;
+    window.practiceTitleBarPage = page;
     void (async () => {
       if (!page.isInit) await page.init();
       setPractice(page.practiceController);
       await page.loadData();
     })().catch((e: unknown) => hostLog(`practice_title_bar start error: ${String(e)}`));
     return () => {
-      practiceTitleBarSession.page = null;
+      window.practiceTitleBarPage = null;
     };
   }, [page]);
   return (

@@ -154,8 +154,8 @@ export function _TitleBarItemWidget({ menu, onTap, onRectChanged, reportKey }: T
         onClick={tap}
         style={{
           height: "100%",
-          minWidth: sp(44),
-          padding: `0 ${sp(4)}px`,
+          minWidth: sp(36),
+          padding: `0 ${sp(2)}px`,
           boxSizing: "border-box",
           display: "flex",
           flexDirection: "column",
@@ -182,7 +182,15 @@ function TitleBarItemView({ menu }: { menu: MenuType }) {
   return (
     <span
       data-selected={selected}
-      style={{ fontSize: sp(10), color: selected ? "#ffd36b" : "#ffffff", whiteSpace: "nowrap" }}
+      style={{
+        display: "block",
+        maxWidth: sp(36),
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        fontSize: sp(9),
+        color: selected ? "#ffd36b" : "#ffffff",
+        whiteSpace: "nowrap",
+      }}
     >
       {menu.name}
     </span>
