@@ -3,6 +3,7 @@ import { LoginAppPage } from "./page/login/login_app_page";
 import { PlaySingPage } from "./page/play_sing/play_sing_page";
 import { PracticePage } from "./page/practice/practice_page";
 import { PracticeDevicePage } from "./page/practice_device/practice_device_page";
+import { PracticeTitleBarPage } from "./page/practice_title_bar/practice_title_bar_page";
 import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
@@ -20,6 +21,7 @@ const pages: Record<string, ComponentType> = {
   practice_device: PracticeDevicePage,
   login: LoginAppPage,
   web_view: WebViewAppPage,
+  practice_title_bar: PracticeTitleBarPage,
 };
 
 /** The app's root: the page the address names. */

@@ -440,3 +440,37 @@ export {
   type RestartPracticeMenu,
   type RestartPracticePage,
 } from "./practice/widget/restart_practice_button";
+// The practice page's title bar and its popups: the item taps, the bubble's anchor, place and
+// fade, the tempo and speed control and the bubble shapes.
+export {
+  AI_CONVERT_EVENT,
+  TitleBarActions,
+  type TitleBarServices,
+  type TitleBarTurnPage,
+} from "./practice/titlebar/title_bar_actions";
+export { TitleBarWidget, type TitleBarWidgetProps } from "./practice/titlebar/title_bar_widget";
+export {
+  HANDS_POPUP_TIP,
+  RECORD_POPUP_EVENT,
+  TITLE_BAR_POPUP_COLOR,
+  TitleBarPopupLayer,
+  type TitleBarPopupLayerProps,
+} from "./practice/titlebar/title_bar_popup_layer";
+export {
+  TitleBarPopupFade,
+  TitleBarPopupFadeState,
+  type TitleBarPopupFadeProps,
+} from "./practice/titlebar/title_bar_popup_fade";
+export {
+  placeTitleBarPopup,
+  resolveAnchorRect,
+  type TitleBarPopupPlacement,
+} from "./practice/titlebar/title_bar_popup_geometry";
+export {
+  bpmFromSliderValue,
+  MAX_BPM,
+  MAX_SPEED,
+  MIN_BPM,
+  MIN_SPEED,
+} from "./practice/titlebar/metronome_popup_content";
+export { FullWidthTrackShape, UpArrowShapeBorder } from "./practice/titlebar/popup_shapes";

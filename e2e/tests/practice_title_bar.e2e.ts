@@ -1,0 +1,142 @@
+// The practice page's title bar in the browser ("?page=practice_title_bar"): a tapped item's
+// bubble opens under its item, the play bubble fades unless held, and the metronome popup's slider
+// sets the practice tempo. Screenshots are held to references in e2e/references/title_bar/,
+// rewritten only on purpose by `npm run update-references`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { ensureOwnGlyphFont } from "@uke/music_score/node";
+import { startServer } from "@uke/server";
+import type { Page, Route } from "playwright-core";
+import {
+  assert,
+  drawingShot,
+  onDesktopPage,
+  painted,
+  referenceComparer,
+  until,
+  type BrowserTest,
+} from "./browser_test";
+
+const references = fileURLToPath(new URL("../references/title_bar/", import.meta.url));
+const compare = referenceComparer(references);
+
+/** The score archives and API answered by a stand-in server of the test's own. */
+async function withServer(page: Page, baseUrl: string, body: () => Promise<void>) {
+  const dir = mkdtempSync(join(tmpdir(), "title-bar-"));
+  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath: join(dir, "db.sqlite") });
+  const forward = (strip: string) => async (route: Route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname.slice(strip.length) + url.search;
+    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
+  };
+  await page.route(`${baseUrl}partner/**`, forward(""));
+  await page.route(`${baseUrl}content/scores/**`, forward(""));
+  await page.route(`${baseUrl}api/**`, forward("/api"));
+  try {
+    await body();
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+declare global {
+  interface Window {
+    practiceTitleBarPage?: { bpm: number } | null;
+  }
+}
+
+const box = async (page: Page, testId: string) => {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} is not shown`);
+  return found;
+};
+
+/** The practice tempo the page notifier holds. */
+const pageBpm = (page: Page) => page.evaluate(() => window.practiceTitleBarPage?.bpm ?? null);
+
+async function openPage(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}?page=practice_title_bar`);
+  await page.getByTestId("title-bar-item-metronome").waitFor({ timeout: 60_000 });
+  await until("the score to be practised", async () => ((await pageBpm(page)) ?? 0) > 0, 60_000);
+}
+
+/** The bubble's arrow tip points at the item's centre, a few pixels under it. */
+async function assertUnder(page: Page, item: string) {
+  const itemBox = await box(page, `title-bar-item-${item}`);
+  const bubble = page.getByTestId("title-bar-popup");
+  await bubble.waitFor({ timeout: 5_000 });
+  const b = (await bubble.boundingBox())!;
+  const arrow = Number(await bubble.getAttribute("data-arrow"));
+  const centre = itemBox.x + itemBox.width / 2;
+  const view = page.viewportSize()!;
+  assert(b.y >= itemBox.y + itemBox.height, `${item}: the bubble starts under its item`);
+  assert(
+    b.x >= 11.5 && b.x + b.width <= view.width - 11.5,
+    `${item}: the bubble keeps 12 from the sides`,
+  );
+  assert(
+    Math.abs(b.x + arrow - centre) < 1 || arrow === 18 || arrow === b.width - 18,
+    `${item}: the arrow aims at the item (${b.x + arrow} against ${centre})`,
+  );
+}
+
+export const tests: BrowserTest[] = [
+  {
+    name: "title bar: bubbles open under their items; the play bubble fades unless held; the slider sets the tempo",
+    async run({ page, baseUrl, outDir }) {
+      await ensureOwnGlyphFont();
+      await onDesktopPage(page, { width: 390, height: 844 }, async (phone) => {
+        await withServer(phone, baseUrl, async () => {
+          const failures: string[] = [];
+          await openPage(phone, baseUrl);
+
+          // The metronome's bubble: under its item, and its slider sets the practice tempo.
+          await phone.getByTestId("title-bar-item-metronome").click();
+          await assertUnder(phone, "metronome");
+          await painted(phone);
+          await phone.screenshot({ path: `${outDir}/title_bar_metronome.png` });
+          compare(await drawingShot(phone), "metronome_popup", failures);
+          const track = (await phone
+            .getByTestId("title-bar-popup")
+            .getByTestId("tempo-slider")
+            .boundingBox())!;
+          await phone.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+          await until(
+            "the tempo of the slider's middle",
+            async () => (await pageBpm(phone)) === 140,
+          );
+          const shown = await phone
+            .getByTestId("title-bar-popup")
+            .getByTestId("tempo-value")
+            .textContent();
+          assert(shown === "140", `the control shows the tempo: ${shown}`);
+
+          // The change item's bubble stays and closes by its own tap.
+          await phone.getByTestId("title-bar-item-change").click();
+          await assertUnder(phone, "change");
+          await painted(phone);
+          compare(await drawingShot(phone), "change_popup", failures);
+          await phone.getByTestId("title-bar-item-change").click();
+          await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 2_000 });
+
+          // The play bubble: held by the mouse it stays past 3 s; released, it fades and goes.
+          await phone.getByTestId("title-bar-item-play").click();
+          await assertUnder(phone, "play");
+          const play = await box(phone, "title-bar-popup");
+          await phone.mouse.move(play.x + play.width / 2, play.y + 18);
+          await phone.mouse.down();
+          await phone.waitForTimeout(3_600);
+          assert(await phone.getByTestId("title-bar-popup").isVisible(), "a held bubble stays");
+          const held = await phone.getByTestId("title-bar-popup-fade").getAttribute("data-opacity");
+          assert(held === "1.000", `a held bubble is at full opacity: ${held}`);
+          await phone.mouse.up();
+          await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 5_000 });
+          if (failures.length) throw new Error(failures.join("\n"));
+        });
+      });
+    },
+  },
+];

@@ -1,0 +1,126 @@
+import { useEffect, useState } from "react";
+import { AIPracticeTapImpl, PracticeScoreWidget, type PracticeController } from "@uke/practice";
+import {
+  CommonPracticePageArg,
+  commonPracticePageArgProvider,
+  commonPracticePageProvider,
+  LayoutRectProbe,
+  LumenoLibraryGlobal,
+  practiceMenuProvider,
+  PracticeScoreEntity,
+  TitleBarPopupLayer,
+  TitleBarWidget,
+} from "@uke/practice_library";
+import {
+  Base,
+  hostLog,
+  Navigator,
+  Overlay,
+  OverlayState,
+  PageRoute,
+  ProviderScope,
+  useProviderRead,
+} from "@uke/sdk_base";
+import { pageColumnStyle } from "../page_style";
+
+/** The practised fixture: a score of several parts, from the stand-in server's archives. */
+export const TITLE_BAR_SCORE_ID = "ode_to_joy_ensemble";
+const scoreUrl = () => `${location.origin}/content/scores/${TITLE_BAR_SCORE_ID}.json.zip.enc?v=1`;
+
+const titleBarArg = () =>
+  new CommonPracticePageArg({
+    appInfo: LumenoLibraryGlobal.appInfo,
+    scoreEntity: new PracticeScoreEntity({
+      id: TITLE_BAR_SCORE_ID,
+      scoreName: "欢乐颂",
+      scoreFileUrl: scoreUrl(),
+      format: "json.zip.enc",
+    }),
+    actionProtocol: {
+      onTapCollect: (collected) => Promise.resolve(collected),
+      jumpToDropMode: () => Promise.resolve(),
+    },
+  });
+
+declare global {
+  interface Window {
+    /** The page notifier this page runs; its browser test reads it. */
+    practiceTitleBarPage?: { bpm: number } | null;
+  }
+}
+
+/**
+ * The practice page's title bar over a running score practice: the bar, the score and the popup
+ * layer over the content area, driven by the page notifier on the stand-in server's fixture.
+ */
+export function PracticeTitleBarPage() {
+  const [overlay] = useState(() => new OverlayState());
+  const [arg] = useState(titleBarArg);
+  useEffect(() => {
+    Base.navigatorKey.currentContext = { overlay };
+  }, [overlay]);
+  return (
+    <Overlay overlay={overlay}>
+      <ProviderScope overrides={[commonPracticePageArgProvider.overrideWithValue(arg)]}>
+        <div style={{ position: "fixed", inset: 0 }}>
+          <Navigator
+            routes={{ "/": (settings) => new PageRoute({ settings, builder: () => <Body /> }) }}
+            initialRoute="/"
+            historyWindow={null}
+          />
+        </div>
+      </ProviderScope>
+    </Overlay>
+  );
+}
+
+function Body() {
+  const page = useProviderRead(commonPracticePageProvider);
+  const menu = useProviderRead(practiceMenuProvider);
+  const [practice, setPractice] = useState<PracticeController | null>(null);
+  const [portrait, setPortrait] = useState(() => window.innerHeight >= window.innerWidth);
+  useEffect(() => {
+    const resize = () => setPortrait(window.innerHeight >= window.innerWidth);
+    window.addEventListener("resize", resize);
+    return () => window.removeEventListener("resize", resize);
+  }, []);
+  useEffect(() => {
+    window.practiceTitleBarPage = page;
+    void (async () => {
+      if (!page.isInit) await page.init();
+      setPractice(page.practiceController);
+      await page.loadData();
+    })().catch((e: unknown) => hostLog(`practice_title_bar start error: ${String(e)}`));
+    return () => {
+      window.practiceTitleBarPage = null;
+    };
+  }, [page]);
+  return (
+    <div
+      style={{ ...pageColumnStyle, background: "#17324d" }}
+      data-testid="practice-title-bar-page"
+    >
+      {practice && <TitleBarWidget portrait={portrait} />}
+      <LayoutRectProbe
+        onRectChanged={(rect) => {
+          if (rect) menu.setContentRect(rect);
+        }}
+        style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}
+      >
+        <div data-testid="practice-content" style={{ position: "absolute", inset: 0 }}>
+          {practice && (
+            <PracticeScoreWidget
+              practiceController={practice}
+              titleExtraHeight={0}
+              flowSize={0}
+              topOffset={0}
+              pageTap={new AIPracticeTapImpl(() => practice.practiceArg)}
+              viewCallback={() => location.reload()}
+            />
+          )}
+          {practice && <TitleBarPopupLayer />}
+        </div>
+      </LayoutRectProbe>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { systemClock, type Clock, type TimerHandle } from "@uke/core";
+import type { TitleBarPopupBehavior } from "../config/titlebar_popup_behavior";
+
+/** Frame length of the fade's clock-driven animation, in milliseconds. */
+const FRAME_MS = 16;
+
+/** Exponential ease-in: slow at first, then falling fast towards the end. */
+export function easeInExpo(t: number): number {
+  return t <= 0 ? 0 : t >= 1 ? 1 : Math.pow(2, 10 * (t - 1));
+}
+
+/** Cubic ease-out: fast at first, settling at the end. */
+export function easeOutCubic(t: number): number {
+  const u = 1 - Math.min(1, Math.max(0, t));
+  return 1 - u * u * u;
+}
+
+/**
+ * The fade of a title-bar bubble: a bubble that fades by itself runs from full opacity to none
+ * over the behaviour's fade time and is then dismissed; a finger on it stops the fade and brings
+ * it back to full opacity, and the fade starts anew once the last finger leaves.
+ */
+export class TitleBarPopupFadeState {
+  /** The fade's progress, 0 (full opacity) to 1 (gone). */
+  value = 0;
+  opacity = 1;
+  fingerCount = 0;
+  dismissPending = false;
+  mounted = true;
+  private _frames: TimerHandle | null = null;
+  private _afterFrame: TimerHandle | null = null;
+
+  constructor(
+    public behavior: TitleBarPopupBehavior,
+    public dismiss: () => void,
+    private readonly _clock: Clock = systemClock,
+    /** Called on every change of the opacity. */
+    public onChange: () => void = () => {},
+  ) {}
+
+  /** Starts the fade from full opacity; the view calls it when it shows the bubble. */
+  initState(): void {
+    this.mounted = true;
+    this.fingerCount = 0;
+    this._startFadeOut();
+  }
+
+  get isFading(): boolean {
+    return this._frames?.isActive === true && this.fingerCount === 0;
+  }
+
+  private _stop(): void {
+    this._frames?.cancel();
+    this._frames = null;
+  }
+
+  private _startFadeOut(): void {
+    if (!this.behavior.autoFadeOut || this.fingerCount > 0) return;
+    this.dismissPending = false;
+    this._stop();
+    const duration = this.behavior.fadeOutDurationMs;
+    const start = this._clock.now();
+    this._setValue(0);
+    this._frames = this._clock.periodic(FRAME_MS, () => {
+      const t = duration <= 0 ? 1 : Math.min(1, (this._clock.now() - start) / duration);
+      this._setValue(t);
+      if (t >= 1) {
+        this._stop();
+        this._handleFadeStatusChanged();
+      }
+    });
+  }
+
+  private _setValue(value: number): void {
+    this.value = value;
+    this.opacity = 1 - easeInExpo(value);
+    this.onChange();
+  }
+
+  /** The fade completed: dismiss after the current frame, unless a finger came down since. */
+  private _handleFadeStatusChanged(): void {
+    if (this.value !== 1 || this.dismissPending) return;
+    this.dismissPending = true;
+    this._afterFrame?.cancel();
+    this._afterFrame = this._clock.timeout(0, () => {
+      if (this.mounted && this.dismissPending) this.dismiss();
+    });
+  }
+
+  /** The bubble was rebuilt with `behavior`: a different one starts the fade from full. */
+  didUpdateWidget(behavior: TitleBarPopupBehavior): void {
+    if (behavior.equals(this.behavior)) return;
+    this.behavior = behavior;
+    this.fingerCount = 0;
+    this.dismissPending = false;
+    this._stop();
+    this._setValue(0);
+    this._startFadeOut();
+  }
+
+  pointerDown(): void {
+    if (!this.behavior.autoFadeOut) return;
+    this.fingerCount++;
+    this.dismissPending = false;
+    this._stop();
+    if (this.opacity >= 1) return;
+    // Back to full opacity along the restore time, then held there.
+    const from = this.opacity;
+    const duration = this.behavior.restoreDurationMs;
+    const start = this._clock.now();
+    this._frames = this._clock.periodic(FRAME_MS, () => {
+      const t = duration <= 0 ? 1 : Math.min(1, (this._clock.now() - start) / duration);
+      this.opacity = from + (1 - from) * easeOutCubic(t);
+      this.value = 0;
+      this.onChange();
+      if (t >= 1) this._stop();
+    });
+  }
+
+  pointerUp(): void {
+    this.fingerCount = Math.max(0, this.fingerCount - 1);
+    if (this.fingerCount === 0) this._startFadeOut();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._stop();
+    this._afterFrame?.cancel();
+  }
+}
+
+export interface TitleBarPopupFadeProps {
+  behavior: TitleBarPopupBehavior;
+  onDismiss: () => void;
+  clock?: Clock;
+  children?: ReactNode;
+}
+
+/** Shows its bubble through the fade's opacity and counts the fingers down on it. */
+export function TitleBarPopupFade({
+  behavior,
+  onDismiss,
+  clock,
+  children,
+}: TitleBarPopupFadeProps) {
+  const [, redraw] = useState(0);
+  const state = useRef<TitleBarPopupFadeState | null>(null);
+  if (!state.current) {
+    state.current = new TitleBarPopupFadeState(behavior, onDismiss, clock ?? systemClock);
+  }
+  const fade = state.current;
+  fade.dismiss = onDismiss;
+  useEffect(() => {
+    fade.onChange = () => redraw((n) => n + 1);
+    fade.initState();
+    return () => fade.dispose();
+  }, [fade]);
+  useEffect(() => fade.didUpdateWidget(behavior), [fade, behavior]);
+  return (
+    <div
+      data-testid="title-bar-popup-fade"
+      data-opacity={fade.opacity.toFixed(3)}
+      style={{ opacity: fade.opacity }}
+      onPointerDown={() => fade.pointerDown()}
+      onPointerUp={() => fade.pointerUp()}
+      onPointerCancel={() => fade.pointerUp()}
+    >
+      {children}
+    </div>
+  );
+}
