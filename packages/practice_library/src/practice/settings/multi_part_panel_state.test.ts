@@ -72,7 +72,7 @@ describe("MultiPartPanelState reveal", () => {
     expect(scroller.scrollLeft).toBeLessThan(60);
     expect(state.cardPosition).toBeNull();
     // The reveal starts after the frame that opened the panel.
-    await clock.advance(CAPSULE_REVEAL_MS / 2 + 48);
+    await clock.advance(CAPSULE_REVEAL_MS / 2 + 32);
     expect(scroller.scrollLeft).toBe(60);
     // Where the scroll left the capsule, as its probe reports it.
     capsule("P3", 230);

@@ -148,10 +148,13 @@ export class MultiPartPanelState {
     }
     const target = Math.min(Math.max(scroll.offset + overflow, 0), scroll.maxScrollExtent);
     void scroll.animateTo(target, CAPSULE_REVEAL_MS).then(() => {
-      // The capsules' probes report where the scroll left them after the frame.
-      this._loop.afterFrame(() => {
-        if (this._mounted) this._positionCardAtSelectedCapsule();
-      });
+      // The capsules' probes see where the scroll left them in the next frame and report after
+      // it; the card follows a frame later, on their reports.
+      this._loop.afterFrame(() =>
+        this._loop.afterFrame(() => {
+          if (this._mounted) this._positionCardAtSelectedCapsule();
+        }),
+      );
     });
   }
 
