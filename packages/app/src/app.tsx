@@ -6,6 +6,7 @@ import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
+import { MultiPartPage } from "./page/multi_part/multi_part_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -16,6 +17,7 @@ const pages: Record<string, ComponentType> = {
   play_sing: PlaySingPage,
   practice: PracticePage,
   practice_device: PracticeDevicePage,
+  multi_part: MultiPartPage,
 };
 
 /** The app's root: the page the address names. */

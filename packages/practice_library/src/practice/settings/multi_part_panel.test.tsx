@@ -20,7 +20,10 @@ const part = (partId: string, partName: string) => ({ partId, partName }) as Pra
 
 class Page extends ChangeNotifier implements MultiPartPage {
   partInfos = [part("P1", "旋律"), part("P2", "伴奏")];
-  practicePartIds = ["P1"];
+  // A new list at each read, as the engine's getters give them.
+  get practicePartIds(): string[] {
+    return ["P1"];
+  }
   showPartIds = ["P1"];
   isPracticePartSingleHand: boolean | null = false;
   scene: PracticeSceneEnum | null = null;

@@ -53,14 +53,18 @@ export function MultiPartPanel({
     return () => state.dispose();
   }, [state]);
 
-  // Each value the panel shows, so that a change of any rebuilds it.
+  // Each value the panel shows, so that a change of any rebuilds it; lists by their ids, as a page
+  // may give a new list at each read.
   useNotifierValue(menu, (m) => m.multiPartPanelVisible);
-  const parts = useNotifierValue(page, (p) => p.partInfos);
-  const practised = useNotifierValue(page, (p) => p.practicePartIds);
+  useNotifierValue(page, (p) =>
+    p.partInfos.map((part) => `${part.partId}:${part.partName}`).join("|"),
+  );
+  useNotifierValue(page, (p) => p.practicePartIds.join("|"));
   useNotifierValue(page, (p) => p.isPracticePartSingleHand);
   useNotifierValue(page, (p) => p.scene);
   const built = state.build();
   if (!built.visible) return null;
+  const parts = page.partInfos;
 
   return (
     <div
@@ -88,7 +92,7 @@ export function MultiPartPanel({
           <LayoutRectProbe loop={loop} onRectChanged={(rect) => state._onViewportRectChanged(rect)}>
             <PartCapsuleRow
               parts={parts}
-              selectedPartIds={practised}
+              selectedPartIds={page.practicePartIds}
               onTap={(part) => state._onCapsuleTap(part)}
               onRectChanged={(id, rect) => state._onCapsuleRectChanged(id, rect)}
               onScrollStart={() => state._onCapsuleScrollStart()}
