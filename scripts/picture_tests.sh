@@ -5,7 +5,7 @@
 # whose paths contain one of them.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-helpers='assert(Rows)?Match(es)?Reference|referenceMismatch|assertPicturesMatch'
+helpers='assert(Rows)?Match(es)?Reference|referenceMismatch|referenceComparer|assertPicturesMatch'
 case "${1:-}" in
   unit) files=$(grep -rlE "$helpers" --include='*.test.ts' --include='*.test.tsx' packages/*/src) ;;
   browser) files=$(grep -lE "$helpers" e2e/tests/*.e2e.ts) ;;
