@@ -13,13 +13,18 @@ import { assert, painted, referenceComparer, until, type BrowserTest } from "./b
 const references = fileURLToPath(new URL("../references/multi_part/", import.meta.url));
 const compare = referenceComparer(references);
 
-/** The panel's sheet, its text left out: each machine draws text in its own fonts. */
+/**
+ * The panel's sheet, its text left out (each machine draws text in its own fonts) and the score
+ * under it hidden, as the run moves it while the sheet blurs it.
+ */
 async function sheetShot(page: Page): Promise<Buffer> {
   const box = await page.getByTestId("adaptive-sheet-box").boundingBox();
   assert(box, "the sheet is laid out");
   return page.screenshot({
     clip: box,
-    style: "body * { color: transparent !important; caret-color: transparent !important; }",
+    style:
+      "body * { color: transparent !important; caret-color: transparent !important; }" +
+      " [data-practice-score] { visibility: hidden !important; }",
   });
 }
 
@@ -127,6 +132,30 @@ export const tests: BrowserTest[] = [
         await painted(page);
         compare(await sheetShot(page), "second_part", failures);
         await page.screenshot({ path: `${outDir}/multi_part_second.png` });
+
+        // The last capsule, cut at the row's right edge: the row scrolls it into view.
+        const last = (await capsules.count()) - 1;
+        const edges = async () => {
+          const row = (await page.getByTestId("part-capsule-row").boundingBox())!;
+          const capsule = (await capsules.nth(last).boundingBox())!;
+          return { cut: capsule.x + capsule.width - (row.x + row.width) };
+        };
+        const before = await edges();
+        assert(before.cut > 0.5, `the last capsule is cut at the right: ${before.cut}`);
+        // A tap at its visible end: a locator's click would scroll it into view itself.
+        const cut = (await capsules.nth(last).boundingBox())!;
+        await page.mouse.click(cut.x + 10, cut.y + cut.height / 2);
+        await until("the last capsule scrolled into view", async () => {
+          const now = await edges();
+          const left = await page
+            .getByTestId("part-capsule-row")
+            .evaluate((el) => (el as HTMLElement).scrollLeft);
+          return Math.abs(now.cut) < 1 && Math.abs(left - before.cut) < 1;
+        });
+        await until("the card under the last capsule", async () => {
+          const moved = await cardPlaced(page);
+          return Math.abs(moved - (await capsuleCentre(page, last))) < 0.5;
+        });
 
         // A tap beside the sheet closes the panel.
         await page.mouse.click(195, 40);
