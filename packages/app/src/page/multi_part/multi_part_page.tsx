@@ -115,7 +115,11 @@ export function MultiPartPage() {
     };
   }, []);
   return (
-    <main data-testid="multi-part-page" data-phase={phase} style={{ ...pageColumnStyle, position: "relative" }}>
+    <main
+      data-testid="multi-part-page"
+      data-phase={phase}
+      style={{ ...pageColumnStyle, position: "relative" }}
+    >
       {session && <MultiPartView session={session} />}
     </main>
   );
