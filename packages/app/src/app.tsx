@@ -9,6 +9,7 @@ import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
 import { WebViewAppPage } from "./page/web_view/web_view_app_page";
+import { MultiPartPage } from "./page/multi_part/multi_part_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -22,6 +23,7 @@ const pages: Record<string, ComponentType> = {
   login: LoginAppPage,
   web_view: WebViewAppPage,
   practice_title_bar: PracticeTitleBarPage,
+  multi_part: MultiPartPage,
 };
 
 /** The app's root: the page the address names. */

@@ -474,3 +474,33 @@ export {
   MIN_SPEED,
 } from "./practice/titlebar/metronome_popup_content";
 export { FullWidthTrackShape, UpArrowShapeBorder } from "./practice/titlebar/popup_shapes";
+// The multi-part panel: the row of part capsules, the hand card under the practised one and the
+// table of parts.
+export {
+  CapsuleScrollController,
+  type CapsuleScrollControllerOptions,
+  clockFrames,
+  cubicEasing,
+  easeOut,
+  type HorizontalScroller,
+} from "./practice/widget/capsule_scroll_controller";
+export {
+  PartCapsule,
+  type PartCapsuleProps,
+  type PracticePartInfo,
+} from "./practice/widget/part_capsule";
+export {
+  PartCapsuleRow,
+  type PartCapsuleRowProps,
+  SCROLL_END_QUIET_MS,
+} from "./practice/widget/part_capsule_row";
+export {
+  CAPSULE_REVEAL_MS,
+  type MultiPartMenu,
+  type MultiPartPage,
+  type MultiPartPanelBuild,
+  MultiPartPanelState,
+} from "./practice/settings/multi_part_panel_state";
+export { MultiPartPanel, type MultiPartPanelProps } from "./practice/settings/multi_part_panel";
+export { PartHandCard, type PartHandCardProps } from "./practice/settings/part_hand_card";
+export { PartSettingTable } from "./practice/settings/part_setting_table";

@@ -1,0 +1,165 @@
+import { IOController, MidiDeviceType } from "@uke/io";
+import { ChangeNotifier, useListenable } from "@uke/music_score";
+import {
+  AIPracticeTapImpl,
+  BlockInstrumentConfig,
+  BlockToolsConfig,
+  PracticeArgEntity,
+  PracticeController,
+  PracticeScoreWidget,
+} from "@uke/practice";
+import {
+  MultiPartPanel,
+  PracticeMenuNotifier,
+  type MultiPartPage,
+  type PracticePartInfo,
+} from "@uke/practice_library";
+import { useEffect, useState } from "react";
+import { pageColumnStyle } from "../page_style";
+
+/** The practised fixture: a score of two parts, from the stand-in server's archives. */
+const SCORE_ID = "ode_to_joy_ensemble";
+const scoreUrl = () => `${location.origin}/content/scores/${SCORE_ID}.json.zip.enc?v=1`;
+
+/**
+ * The practice page's side of the panel over one practice: the engine's parts and choices, and
+ * the part changes handed to its setting controller, which restarts the room on a new part.
+ */
+class PracticeParts extends ChangeNotifier implements MultiPartPage {
+  /** How many part changes have restarted the practice. */
+  restarts = 0;
+  readonly scene = null;
+
+  constructor(private readonly _practice: PracticeController) {
+    super();
+    _practice.addListener(this._changed);
+    _practice.settingController.addListener(this._changed);
+  }
+
+  private readonly _changed = () => this.notifyListeners();
+
+  get partInfos(): readonly PracticePartInfo[] {
+    return this._practice.partInfos;
+  }
+
+  get practicePartIds(): readonly string[] {
+    return this._practice.curPracticePartIds;
+  }
+
+  get showPartIds(): readonly string[] {
+    return this._practice.curShowPartIds;
+  }
+
+  get isPracticePartSingleHand(): boolean | null {
+    return this._practice.settingController._isPracticePartSingleHand();
+  }
+
+  async changePracticePart(partId: string): Promise<void> {
+    await this._practice.settingController.changePracticePartIdsAndRestartPractice([partId]);
+    this.restarts++;
+    this.notifyListeners();
+  }
+
+  async changeShowPart(partIds: readonly string[]): Promise<void> {
+    await this._practice.settingController.changeShowPartIds([...partIds]);
+  }
+
+  override dispose(): void {
+    this._practice.removeListener(this._changed);
+    this._practice.settingController.removeListener(this._changed);
+    super.dispose();
+  }
+}
+
+interface Session {
+  practice: PracticeController;
+  parts: PracticeParts;
+  menu: PracticeMenuNotifier;
+}
+
+/** The multi-part panel over a practice of a two-part score, opened by a stand-in hands item. */
+export function MultiPartPage() {
+  const [session, setSession] = useState<Session | null>(null);
+  const [phase, setPhase] = useState("loading");
+  useEffect(() => {
+    const practice = new PracticeController();
+    const parts = new PracticeParts(practice);
+    const menu = new PracticeMenuNotifier({
+      scoreEntity: { scoreName: "欢乐颂", pdfPositionUrl: "", collectionId: "" },
+    });
+    setSession({ practice, parts, menu });
+    let gone = false;
+    (async () => {
+      await practice.loadScoreEntity(
+        new PracticeArgEntity({ scoreId: SCORE_ID, scoreUrl: scoreUrl() }),
+      );
+      if (gone) return;
+      const blocking = new BlockToolsConfig({
+        instrumentConfigs: new Map([
+          [practice.getPracticeInstrument(), BlockInstrumentConfig.commonPage()],
+        ]),
+      });
+      await practice.enterPracticeRoom(
+        IOController.instance,
+        MidiDeviceType.virtualKeyboard,
+        blocking,
+      );
+      if (!gone) setPhase("ready");
+    })().catch((e: unknown) => {
+      if (!gone) setPhase(`failed: ${e instanceof Error ? e.message : String(e)}`);
+    });
+    return () => {
+      gone = true;
+      parts.dispose();
+      void practice.quitRoom().finally(() => practice.dispose());
+    };
+  }, []);
+  return (
+    <main
+      data-testid="multi-part-page"
+      data-phase={phase}
+      style={{ ...pageColumnStyle, position: "relative" }}
+    >
+      {session && <MultiPartView session={session} />}
+    </main>
+  );
+}
+
+function MultiPartView({ session }: { session: Session }) {
+  const { practice, parts, menu } = session;
+  const practised = useListenable(parts, () => parts.practicePartIds.join("|"));
+  const restarts = useListenable(parts, () => parts.restarts);
+  const inRoom = useListenable(practice, () => practice.isInRoom);
+  return (
+    <>
+      <header style={{ display: "flex", gap: 8, alignItems: "center", padding: "6px 8px" }}>
+        <strong
+          style={{ flex: 1 }}
+          data-testid="multi-part-practice"
+          data-practised={practised}
+          data-restarts={restarts}
+          data-in-room={inRoom}
+        >
+          欢乐颂
+        </strong>
+        <button
+          data-testid="open-multi-part"
+          onClick={() => menu.toggleMultiPartSettingPanelVisible()}
+        >
+          声部
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+        <PracticeScoreWidget
+          practiceController={practice}
+          titleExtraHeight={0}
+          flowSize={0}
+          topOffset={0}
+          pageTap={new AIPracticeTapImpl(() => practice.practiceArg)}
+          viewCallback={() => location.reload()}
+        />
+      </div>
+      <MultiPartPanel page={parts} menu={menu} />
+    </>
+  );
+}
