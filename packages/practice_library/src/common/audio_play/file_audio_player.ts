@@ -1,4 +1,5 @@
 import { AppFileSystem } from "@uke/sdk_base";
+import { loadMedia } from "./media_event";
 
 /** Where a player stands in loading and playing its source. */
 export type ProcessingState = "idle" | "loading" | "ready" | "completed";
@@ -65,17 +66,7 @@ export class FileAudioPlayer implements AudioFilePlayer {
     if (this._disposed) return null;
     this._url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: audioTypeOf(bytes) }));
     const audio = this.element;
-    const loaded = once(audio, "loadedmetadata");
-    audio.src = this._url;
-    await loaded;
-    if (!Number.isFinite(audio.duration)) {
-      const known = once(audio, "durationchange", () => Number.isFinite(audio.duration));
-      audio.currentTime = Number.MAX_SAFE_INTEGER;
-      await known;
-      const back = once(audio, "seeked");
-      audio.currentTime = 0;
-      await back;
-    }
+    await loadMedia(audio, this._url, "the audio file cannot be played");
     return Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : null;
   }
 
@@ -135,22 +126,4 @@ export class FileAudioPlayer implements AudioFilePlayer {
     for (const e of events) audio.addEventListener(e, handler);
     return { cancel: () => events.forEach((e) => audio.removeEventListener(e, handler)) };
   }
-}
-
-function once(target: EventTarget, type: string, until: () => boolean = () => true) {
-  return new Promise<void>((resolve, reject) => {
-    const done = () => {
-      if (!until()) return;
-      target.removeEventListener(type, done);
-      target.removeEventListener("error", failed);
-      resolve();
-    };
-    const failed = () => {
-      target.removeEventListener(type, done);
-      target.removeEventListener("error", failed);
-      reject(new Error("the audio file cannot be played"));
-    };
-    target.addEventListener(type, done);
-    target.addEventListener("error", failed);
-  });
 }

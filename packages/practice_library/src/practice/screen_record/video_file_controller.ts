@@ -1,5 +1,6 @@
 import { ChangeNotifier, type Listenable } from "@uke/music_score";
 import { AppFileSystem } from "@uke/sdk_base";
+import { loadMedia } from "../../common/audio_play/media_event";
 
 /** What a video player shows and where it stands; times in milliseconds. */
 export interface VideoValue {
@@ -74,17 +75,7 @@ export class FileVideoController extends ChangeNotifier implements VideoControll
     if (this._gone) return;
     this._url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: videoType(this._path) }));
     const video = this.element;
-    const loaded = once(video, "loadedmetadata");
-    video.src = this._url;
-    await loaded;
-    if (!Number.isFinite(video.duration)) {
-      const known = once(video, "durationchange", () => Number.isFinite(video.duration));
-      video.currentTime = Number.MAX_SAFE_INTEGER;
-      await known;
-      const back = once(video, "seeked");
-      video.currentTime = 0;
-      await back;
-    }
+    await loadMedia(video, this._url, "the video file cannot be played");
     if (this._gone) return;
     this._update(true);
   }
@@ -132,22 +123,4 @@ export class FileVideoController extends ChangeNotifier implements VideoControll
     };
     this.notifyListeners();
   }
-}
-
-function once(target: EventTarget, type: string, until: () => boolean = () => true) {
-  return new Promise<void>((resolve, reject) => {
-    const done = () => {
-      if (!until()) return;
-      target.removeEventListener(type, done);
-      target.removeEventListener("error", failed);
-      resolve();
-    };
-    const failed = () => {
-      target.removeEventListener(type, done);
-      target.removeEventListener("error", failed);
-      reject(new Error("the video file cannot be played"));
-    };
-    target.addEventListener(type, done);
-    target.addEventListener("error", failed);
-  });
 }
