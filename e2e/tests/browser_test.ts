@@ -259,9 +259,35 @@ export async function collectToasts(page: Page, seen: string[]): Promise<void> {
  * A screenshot of the whole page for a reference picture: the page's own text and controls are
  * left out, since each machine draws them in its own fonts; what the app draws stays.
  */
-export const drawingShot = (page: Page): Promise<Buffer> =>
-  page.screenshot({
+export async function drawingShot(page: Page): Promise<Buffer> {
+  await imagesShown(page);
+  return page.screenshot({
     style:
       "body, body * { color: transparent !important; caret-color: transparent !important; }" +
       " button, select, input, textarea, label { visibility: hidden !important; }",
   });
+}
+
+/**
+ * Waits until every image of the page has loaded and is painted: the `<img>` elements and the
+ * images that style sheets give as backgrounds and masks, which load on their own time.
+ */
+export async function imagesShown(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const urls = new Set<string>();
+    for (const element of document.querySelectorAll("*")) {
+      const style = getComputedStyle(element);
+      for (const value of [style.backgroundImage, style.maskImage, style.webkitMaskImage]) {
+        for (const match of (value ?? "").matchAll(/url\("?([^")]+)"?\)/g)) urls.add(match[1]!);
+      }
+    }
+    const loads = [...document.images].map((image) => image.decode().catch(() => undefined));
+    for (const url of urls) {
+      const image = new Image();
+      image.src = url;
+      loads.push(image.decode().catch(() => undefined));
+    }
+    await Promise.all(loads);
+  });
+  await painted(page);
+}
