@@ -6,6 +6,7 @@ import type { Frame, Page, Route } from "playwright-core";
 import { SecurityConfig } from "@uke/host/security";
 import { startServer, type RunningServer } from "@uke/server";
 import { assert, until, type BrowserTest } from "./browser_test";
+import { MakerHosts } from "./maker_hosts";
 
 const fixture = fileURLToPath(new URL("../fixtures/web_view_fixture.tsx", import.meta.url));
 
@@ -55,17 +56,15 @@ async function forwardToApp(route: Route, baseUrl: string): Promise<void> {
   });
 }
 
+// The maker's and the foreign pages straight from the stand-in, their host names resolved to it.
+const bridgeHosts = new MakerHosts();
+const batchHosts = new MakerHosts();
+
 export const tests: BrowserTest[] = [
   {
     name: "a maker page calls the app's bridge handlers, and the app's links open app pages",
+    browserArgs: bridgeHosts.browserArgs,
     async run({ page, baseUrl, outDir }) {
-      const server = await startServer({
-        port: 0,
-        host: "127.0.0.1",
-        security: SecurityConfig.fromEnv(process.env),
-      });
-      await page.route("http://m.maker.test/**", (r) => forward(r, server));
-      await page.route("http://foreign.test/**", (r) => forward(r, server));
       try {
         await page.goto(baseUrl);
         await page.evaluate(async (path) => {
@@ -179,19 +178,14 @@ export const tests: BrowserTest[] = [
         await page.screenshot({ path: `${outDir}/webview_bridge_foreign.png` });
       } finally {
         await page.unrouteAll({ behavior: "ignoreErrors" });
-        await server.close();
+        await bridgeHosts.close();
       }
     },
   },
   {
     name: "calls queued at once are answered in their order; a batch refuses a bad message alone",
+    browserArgs: batchHosts.browserArgs,
     async run({ page, baseUrl }) {
-      const server = await startServer({
-        port: 0,
-        host: "127.0.0.1",
-        security: SecurityConfig.fromEnv(process.env),
-      });
-      await page.route("http://m.maker.test/**", (r) => forward(r, server));
       try {
         await page.goto(baseUrl);
         await page.evaluate(async (path) => {
@@ -280,7 +274,7 @@ export const tests: BrowserTest[] = [
         );
       } finally {
         await page.unrouteAll({ behavior: "ignoreErrors" });
-        await server.close();
+        await batchHosts.close();
       }
     },
   },
