@@ -3,9 +3,9 @@
 // title bar's title, back and close work.
 import { fileURLToPath } from "node:url";
 import type { Frame, Page, Route } from "playwright-core";
-import { SecurityConfig } from "@uke/host/security";
-import { startServer, type RunningServer } from "@uke/server";
+import type { RunningServer } from "@uke/server";
 import { assert, until, type BrowserTest } from "./browser_test";
+import { MakerHosts } from "./maker_hosts";
 
 const fixture = fileURLToPath(new URL("../fixtures/web_page_fixture.tsx", import.meta.url));
 
@@ -57,16 +57,16 @@ async function textOf(frame: Frame, selector: string, want: (t: string) => boole
 /** The title of the web page on top (a covered one stays in the page, hidden). */
 const titleText = (page: Page) => page.getByTestId("web-view-title-text").last().textContent();
 
+// The maker's pages straight from the stand-in, their host names resolved to it.
+const handlersHosts = new MakerHosts();
+const historyHosts = new MakerHosts();
+
 export const tests: BrowserTest[] = [
   {
     name: "the maker page calling every bridge operation gets every answer; title, back and close",
+    browserArgs: handlersHosts.browserArgs,
     async run({ page, baseUrl, outDir }) {
-      const server = await startServer({
-        port: 0,
-        host: "127.0.0.1",
-        security: SecurityConfig.fromEnv(process.env),
-      });
-      await page.route("http://m.maker.test/**", (r) => forward(r, server));
+      const server = handlersHosts.server;
       await page.route(`${baseUrl}api/**`, (r) => forward(r, server, "/api"));
       try {
         const login = (await (
@@ -213,19 +213,14 @@ export const tests: BrowserTest[] = [
         );
       } finally {
         await page.unrouteAll({ behavior: "ignoreErrors" });
-        await server.close();
+        await handlersHosts.close();
       }
     },
   },
   {
     name: "the web page's back goes back in the page's history, close closes, the first back closes",
+    browserArgs: historyHosts.browserArgs,
     async run({ page, baseUrl, outDir }) {
-      const server = await startServer({
-        port: 0,
-        host: "127.0.0.1",
-        security: SecurityConfig.fromEnv(process.env),
-      });
-      await page.route("http://m.maker.test/**", (r) => forward(r, server));
       try {
         await page.goto(baseUrl);
         await page.evaluate(async (path) => {
@@ -283,7 +278,7 @@ export const tests: BrowserTest[] = [
         );
       } finally {
         await page.unrouteAll({ behavior: "ignoreErrors" });
-        await server.close();
+        await historyHosts.close();
       }
     },
   },

@@ -6,6 +6,7 @@ import type { Frame, Page, Route } from "playwright-core";
 import { SecurityConfig } from "@uke/host/security";
 import { startServer, type RunningServer } from "@uke/server";
 import { assert, until, type BrowserTest } from "./browser_test";
+import { MakerHosts } from "./maker_hosts";
 
 const fixture = fileURLToPath(new URL("../fixtures/web_view_fixture.tsx", import.meta.url));
 
@@ -55,17 +56,15 @@ async function forwardToApp(route: Route, baseUrl: string): Promise<void> {
   });
 }
 
+// The maker's and the foreign pages straight from the stand-in, their host names resolved to it.
+const bridgeHosts = new MakerHosts();
+const batchHosts = new MakerHosts();
+
 export const tests: BrowserTest[] = [
   {
     name: "a maker page calls the app's bridge handlers, and the app's links open app pages",
+    browserArgs: bridgeHosts.browserArgs,
     async run({ page, baseUrl, outDir }) {
-      const server = await startServer({
-        port: 0,
-        host: "127.0.0.1",
-        security: SecurityConfig.fromEnv(process.env),
-      });
-      await page.route("http://m.maker.test/**", (r) => forward(r, server));
-      await page.route("http://foreign.test/**", (r) => forward(r, server));
       try {
         await page.goto(baseUrl);
         await page.evaluate(async (path) => {
@@ -179,7 +178,103 @@ export const tests: BrowserTest[] = [
         await page.screenshot({ path: `${outDir}/webview_bridge_foreign.png` });
       } finally {
         await page.unrouteAll({ behavior: "ignoreErrors" });
-        await server.close();
+        await bridgeHosts.close();
+      }
+    },
+  },
+  {
+    name: "calls queued at once are answered in their order; a batch refuses a bad message alone",
+    browserArgs: batchHosts.browserArgs,
+    async run({ page, baseUrl }) {
+      try {
+        await page.goto(baseUrl);
+        await page.evaluate(async (path) => {
+          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          (window as unknown as WithScene).scene = await f.mountWebViewScene();
+        }, fixture);
+        await page.evaluate((url) => (window as unknown as WithScene).scene.open(url), MAKER_PAGE);
+        const frame = await webFrame(page, "bridge_test.html");
+        await until("the bridge script", () =>
+          frame.evaluate(() => ("WebViewJavascriptBridge" in window ? true : null)),
+        );
+        // Forty calls in one task: one signal, and their answers come back in the calls' order.
+        const order = (await frame.evaluate(`new Promise((done) => {
+          const got = [];
+          for (let i = 0; i < 40; i++)
+            window.WebViewJavascriptBridge.callHandler("echo", i, (v) => {
+              got.push(v);
+              if (got.length === 40) done(got);
+            });
+        })`)) as number[];
+        assert(
+          JSON.stringify(order) === JSON.stringify(Array.from({ length: 40 }, (_, i) => i)),
+          `the answers in order: ${JSON.stringify(order)}`,
+        );
+
+        // The script takes a batch from its parent in order; a message that is no JSON, one whose
+        // handler throws and one that is no text are each refused alone.
+        await frame.evaluate(`(() => {
+          window.noted = [];
+          const bridge = window.WebViewJavascriptBridge;
+          bridge.registerHandler("note", (data) => window.noted.push(data));
+          bridge.registerHandler("boom", () => { throw new Error("boom"); });
+        })()`);
+        const call = (handlerName: string, data: unknown) =>
+          JSON.stringify({
+            data,
+            callbackId: null,
+            handlerName,
+            responseId: null,
+            responseData: null,
+          });
+        const texts = [
+          call("note", 1),
+          "{bad",
+          call("note", 2),
+          call("boom", 0),
+          7,
+          call("note", 3),
+        ];
+        const refusals = await page.evaluate(
+          ({ texts, origin }) =>
+            new Promise<unknown>((done) => {
+              const view = document.querySelector("iframe")!.contentWindow!;
+              const heard = new AbortController();
+              addEventListener(
+                "message",
+                (event: MessageEvent) => {
+                  const d = event.data as { reply?: string; value?: unknown; error?: string };
+                  if (event.source !== view || d?.reply !== "batch-1") return;
+                  heard.abort();
+                  done(d.error ?? d.value);
+                },
+                { signal: heard.signal },
+              );
+              view.postMessage(
+                { channel: "AppBridge", request: "deliverBatch", id: "batch-1", texts },
+                origin,
+              );
+            }),
+          { texts, origin: new URL(MAKER_PAGE).origin },
+        );
+        const noted = await frame.evaluate(() => (window as unknown as { noted: number[] }).noted);
+        assert(
+          JSON.stringify(noted) === "[1,2,3]",
+          `the good messages ran in order: ${JSON.stringify(noted)}`,
+        );
+        const reasons = refusals as (string | null)[];
+        assert(
+          Array.isArray(reasons) &&
+            reasons.length === 6 &&
+            [0, 2, 5].every((i) => reasons[i] === null) &&
+            [1, 3, 4].every((i) => typeof reasons[i] === "string") &&
+            reasons[3] === "boom" &&
+            reasons[4] === "a message must be a text",
+          `each bad message refused alone: ${JSON.stringify(refusals)}`,
+        );
+      } finally {
+        await page.unrouteAll({ behavior: "ignoreErrors" });
+        await batchHosts.close();
       }
     },
   },

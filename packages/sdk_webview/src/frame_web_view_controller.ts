@@ -110,6 +110,13 @@ export class FrameWebViewController implements WebViewController {
     await this._request("deliver", { text });
   }
 
+  async deliverMessages(texts: readonly string[]): Promise<(string | null)[]> {
+    const refusals = await this._request("deliverBatch", { texts });
+    if (!Array.isArray(refusals) || refusals.length !== texts.length)
+      throw new Error("the page's answer to a batch is no list of its messages");
+    return refusals.map((r: unknown) => (typeof r === "string" ? r : null));
+  }
+
   async injectBridgeScript(scriptUrl: string): Promise<void> {
     this._scriptUrl = scriptUrl;
     this._injectInto(this._sameOriginDocument());

@@ -9,6 +9,12 @@ export interface WebViewController {
   fetchQueue(): Promise<string>;
   /** Hands the page one bridge message as its JSON text. */
   deliverMessage(text: string): Promise<void>;
+  /**
+   * Hands the page several bridge messages in one request, handled in their order; resolves, for
+   * each, null when the page took it, else why it refused it. A view without it gets them one by
+   * one.
+   */
+  deliverMessages?(texts: readonly string[]): Promise<(string | null)[]>;
   /** Puts the bridge script at `scriptUrl` into the page, where the page lets the app do so. */
   injectBridgeScript(scriptUrl: string): Promise<void>;
   /** The page's title. */

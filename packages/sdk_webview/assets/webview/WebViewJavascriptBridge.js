@@ -37,9 +37,17 @@
     post({ signal: text });
   }
 
+  // One signal for the messages queued in one task. A lost signal loses nothing: the messages
+  // stay queued until the app fetches, and the next message queued signals again.
+  var signalling = false;
   function send(message) {
     queue.push(message);
-    signal("__WVJB_QUEUE_MESSAGE__");
+    if (signalling) return;
+    signalling = true;
+    queueMicrotask(function () {
+      signalling = false;
+      signal("__WVJB_QUEUE_MESSAGE__");
+    });
   }
 
   function callHandler(handlerName, data, responseCallback) {
@@ -101,6 +109,19 @@
       if (typeof request.text !== "string") throw new Error("deliver needs a text");
       _handleMessageFromJava(request.text);
       return null;
+    },
+    // Several messages in their order; one that fails is refused alone, the rest still run.
+    deliverBatch: function (request) {
+      if (!Array.isArray(request.texts)) throw new Error("deliverBatch needs a list of texts");
+      return request.texts.map(function (text) {
+        if (typeof text !== "string") return "a message must be a text";
+        try {
+          _handleMessageFromJava(text);
+          return null;
+        } catch (e) {
+          return String((e && e.message) || e);
+        }
+      });
     },
     title: function () {
       return document.title;

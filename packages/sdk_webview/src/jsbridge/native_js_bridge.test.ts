@@ -28,8 +28,20 @@ class FakePage implements WebViewController {
   pauseMedia = () => Promise.resolve();
 }
 
-function setUp(handlers: Record<string, BridgeHandler> = {}) {
-  const page = new FakePage();
+/** A page that also takes several messages in one request and refuses those it is told to. */
+class BatchPage extends FakePage {
+  readonly batches: unknown[][] = [];
+  refuse = new Set<string>();
+  deliverMessages(texts: readonly string[]): Promise<(string | null)[]> {
+    const messages = texts.map((t) => JSON.parse(t) as WVJBMessage);
+    this.batches.push(messages);
+    return Promise.resolve(
+      messages.map((m) => (this.refuse.has(m.responseId!) ? "its callback threw" : null)),
+    );
+  }
+}
+
+function setUp(handlers: Record<string, BridgeHandler> = {}, page = new FakePage()) {
   const errors: string[] = [];
   const bridge = new NativeJSBridge({ log: { d: () => {}, e: (l) => void errors.push(l) } });
   bridge.controller = page;
@@ -43,6 +55,7 @@ function setUp(handlers: Record<string, BridgeHandler> = {}) {
 }
 
 const echo: BridgeHandler = (data, answer) => answer?.(data);
+const ids = (messages: unknown[]) => messages.map((m) => (m as WVJBMessage).responseId);
 
 describe("WVJBMessage", () => {
   it("writes its five keys in order, nulls kept, and prints its name and id", () => {
@@ -155,6 +168,65 @@ describe("NativeJSBridge", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(page.delivered.map((m) => (m as WVJBMessage).responseData)).toEqual(["fast", "slow"]);
     expect(errors).toEqual(["NativeJSBridge: handler { boom, b } failed: Error: broken"]);
+  });
+
+  it("sends the answers of one fetch in one batch, in order, a bad one refused alone", async () => {
+    let release = () => {};
+    const page = new BatchPage();
+    page.refuse.add("c4");
+    const { errors, flush } = setUp(
+      {
+        echo,
+        bigint: (_, answer) => answer?.(1n),
+        slow: async (_, answer) => {
+          await new Promise<void>((r) => (release = r));
+          answer?.("slow");
+        },
+      },
+      page,
+    );
+    await flush([
+      { handlerName: "echo", callbackId: "c1", data: 1 },
+      { handlerName: "slow", callbackId: "s" },
+      { handlerName: "bigint", callbackId: "c2" },
+      { handlerName: "echo", callbackId: "c3", data: 3 },
+      { handlerName: "echo", callbackId: "c4", data: 4 },
+      { handlerName: "echo", callbackId: "c5", data: 5 },
+    ]);
+    expect(page.batches.map(ids)).toEqual([["c1", "c3", "c4", "c5"]]);
+    expect(errors).toEqual([
+      expect.stringMatching(/^NativeJSBridge: could not send the answer to c2: TypeError: /),
+      "NativeJSBridge: the page refused the answer to c4: its callback threw",
+    ]);
+    // A lone answer takes the single-message path.
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ids(page.delivered)).toEqual(["s"]);
+    expect(page.batches).toHaveLength(1);
+  });
+
+  it("fetches once more for signals during a fetch, and after a failed one", async () => {
+    const { page, bridge, errors } = setUp({ echo });
+    const fetches: ((text: string) => void)[] = [];
+    const fails: ((e: Error) => void)[] = [];
+    page.fetchQueue = () =>
+      new Promise((resolve, reject) => {
+        fetches.push(resolve);
+        fails.push(reject);
+      });
+    const first = bridge.flushMessageQueue();
+    const during = [bridge.flushMessageQueue(), bridge.flushMessageQueue()];
+    await Promise.resolve();
+    expect(fetches).toHaveLength(1);
+    fails[0]!(new Error("lost"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetches).toHaveLength(2);
+    fetches[1]!(JSON.stringify([{ handlerName: "echo", callbackId: "c1", data: 1 }]));
+    await Promise.all([first, ...during]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetches).toHaveLength(2);
+    expect(ids(page.delivered)).toEqual(["c1"]);
+    expect(errors).toEqual(["NativeJSBridge: a fetch of the page's queue failed: Error: lost"]);
   });
 
   it("ignores the empty name and keeps a re-registered name in its first place", async () => {

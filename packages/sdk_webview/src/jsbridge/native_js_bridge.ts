@@ -14,12 +14,26 @@ export interface NativeJSBridgeOptions {
   scriptUrl?: string;
 }
 
+/** How a log line names a message for the page: an answer by the call it answers. */
+function outgoingName(message: WVJBMessage): string {
+  return message.responseId === null ? message.toString() : `the answer to ${message.responseId}`;
+}
+
+interface Outgoing {
+  readonly message: WVJBMessage;
+  readonly sent: () => void;
+}
+
 /** The app's end of the JavaScript bridge of one web view. */
 export class NativeJSBridge {
   private _controller: WebViewController | null = null;
   private readonly _handlers = new Map<string, BridgeHandler>();
   private readonly _log: BridgeLog;
   private readonly _scriptUrl: string | undefined;
+  private _fetching: Promise<void> | null = null;
+  private _fetchAgain = false;
+  /** Messages for the page, sent together once the running task is done. */
+  private _outbox: Outgoing[] = [];
 
   constructor(options: NativeJSBridgeOptions = {}) {
     this._log = options.log ?? debugLog;
@@ -50,8 +64,35 @@ export class NativeJSBridge {
   /**
    * Fetches the page's queued messages and dispatches them. A queue that is no JSON list is
    * refused whole; a message in it that cannot be read is refused alone, the others still go.
+   * One fetch runs at a time: a call while one runs asks for one more fetch after it, so a page
+   * that signals each of many messages is asked twice at most, and nothing it queued meanwhile
+   * waits for another signal. Resolves when the messages queued before the call are dispatched.
    */
-  async flushMessageQueue(): Promise<void> {
+  flushMessageQueue(): Promise<void> {
+    if (this._fetching) {
+      this._fetchAgain = true;
+      return this._fetching;
+    }
+    this._fetching = (async () => {
+      try {
+        do {
+          this._fetchAgain = false;
+          try {
+            await this._fetchOnce();
+          } catch (e) {
+            // A later signal's fetch still runs; its failure is the caller's to hear.
+            if (!this._fetchAgain) throw e;
+            this._log.e(`NativeJSBridge: a fetch of the page's queue failed: ${errorText(e)}`);
+          }
+        } while (this._fetchAgain);
+      } finally {
+        this._fetching = null;
+      }
+    })();
+    return this._fetching;
+  }
+
+  private async _fetchOnce(): Promise<void> {
     const result = await this._requireController().fetchQueue();
     this._log.d(`result: ${result}`);
     if (result === "") return;
@@ -109,11 +150,59 @@ export class NativeJSBridge {
     })();
   }
 
-  private async _send(message: WVJBMessage): Promise<void> {
+  /**
+   * Queues a message for the page; the messages queued in one task (the answers of one fetch's
+   * handlers that answer at once) go in one request, in the order they were queued. Resolves
+   * when the page has it, or its failure is logged.
+   */
+  private _send(message: WVJBMessage): Promise<void> {
+    return new Promise((sent) => {
+      this._outbox.push({ message, sent });
+      if (this._outbox.length === 1) queueMicrotask(() => void this._sendOutbox());
+    });
+  }
+
+  private async _sendOutbox(): Promise<void> {
+    const batch = this._outbox;
+    this._outbox = [];
+    const texts: string[] = [];
+    const messages: WVJBMessage[] = [];
+    for (const { message } of batch) {
+      try {
+        texts.push(JSON.stringify(message.toJson()));
+        messages.push(message);
+      } catch (e) {
+        // An answer that is no JSON goes nowhere; the others of its batch still go.
+        this._log.e(`NativeJSBridge: could not send ${outgoingName(message)}: ${errorText(e)}`);
+      }
+    }
     try {
-      await this._requireController().deliverMessage(JSON.stringify(message.toJson()));
+      const controller = this._requireController();
+      if (texts.length === 1 || (texts.length > 1 && !controller.deliverMessages)) {
+        for (let i = 0; i < texts.length; i++) await this._deliverOne(messages[i]!, texts[i]!);
+      } else if (texts.length > 1) {
+        const refusals = await controller.deliverMessages!(texts);
+        refusals.forEach((reason, i) => {
+          if (reason !== null)
+            this._log.e(
+              `NativeJSBridge: the page refused ${outgoingName(messages[i]!)}: ${reason}`,
+            );
+        });
+      }
     } catch (e) {
-      this._log.e(`NativeJSBridge: could not send ${message.toString()}: ${errorText(e)}`);
+      this._log.e(
+        `NativeJSBridge: could not send ${messages.map(outgoingName).join(", ")}: ${errorText(e)}`,
+      );
+    } finally {
+      for (const { sent } of batch) sent();
+    }
+  }
+
+  private async _deliverOne(message: WVJBMessage, text: string): Promise<void> {
+    try {
+      await this._requireController().deliverMessage(text);
+    } catch (e) {
+      this._log.e(`NativeJSBridge: could not send ${outgoingName(message)}: ${errorText(e)}`);
     }
   }
 
