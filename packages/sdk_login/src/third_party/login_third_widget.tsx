@@ -1,10 +1,15 @@
 import type { CSSProperties } from "react";
 import { useBuildContext, useNavigator } from "@uke/sdk_base";
-import { isLoginPageProtocol } from "../pages/mobile_login/login_page_protocol";
+import {
+  isLoginPageProtocol,
+  type LoginPageProtocol,
+} from "../pages/mobile_login/login_page_protocol";
+import type { OneKeyLoginConfig } from "../pigeons/one_key_login_config";
 import { argbToCss, SizeExtension } from "../pages/mobile_login/size_extension";
 import { UIImpManager } from "../pages/mobile_login/ui_imp_manager";
 import { QrLogin } from "../pages/qr_login/qr_login_dialog";
 import {
+  type LoginThirdRow,
   loginThirdRow,
   OTHER_LOGIN_WAYS,
   QR_LOGIN_TOOLTIP,
@@ -49,11 +54,19 @@ function Rule(props: { colour: number }) {
  */
 export function LoginThirdWidget() {
   const imp = UIImpManager.imp(isLoginPageProtocol);
-  const context = useBuildContext();
-  const navigator = useNavigator();
   const config = imp.config;
   const row = loginThirdRow(config);
-  if (!row.visible) return null;
+  return row.visible ? <_ThirdRow imp={imp} config={config} row={row} /> : null;
+}
+
+function _ThirdRow(props: {
+  imp: LoginPageProtocol;
+  config: OneKeyLoginConfig;
+  row: LoginThirdRow;
+}) {
+  const { imp, config, row } = props;
+  const context = useBuildContext();
+  const navigator = useNavigator();
   const secondary = argbToCss(config.secondaryTextColor);
   const openQrLogin = async () => {
     const reply = await QrLogin.showLoginDialog(context, config.appName);
