@@ -1,6 +1,6 @@
 // The phone login page as the app opens it ("?page=login", the route "/LoginPage"): its look on a
-// phone and a tablet, upright and on its side, and an SMS login against a stand-in of the test's
-// own, whose outbox gives the texted code. Screenshots are held to references in
+// phone and a tablet, upright and on its side, and the SMS, carrier one-key and QR-code logins
+// against a stand-in of the test's own, whose outbox gives the texted codes. Screenshots are held to references in
 // e2e/references/login_page/, rewritten only on purpose by `npm run update-references`.
 import { fileURLToPath } from "node:url";
 import { startServer, type RunningServer } from "@uke/server";
@@ -19,9 +19,13 @@ import {
 const references = fileURLToPath(new URL("../references/login_page/", import.meta.url));
 const compare = referenceComparer(references);
 
-/** Opens the login page and waits until its images are drawn and its slide-in has ended. */
-async function openLoginPage(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}?page=login`);
+/**
+ * Opens the login page and waits until its images are drawn and its slide-in has ended; `query`
+ * adds settings of the test page ("&loginWays=qrcode").
+ */
+async function openLoginPage(page: Page, baseUrl: string, query = ""): Promise<void> {
+  // A fresh context loads every module anew, which a busy machine may take long over.
+  await page.goto(`${baseUrl}?page=login${query}`, { timeout: 60_000 });
   await page.getByTestId("login-page").waitFor({ timeout: 30_000 });
   await until("the page's images are loaded", () =>
     page.evaluate(() =>
@@ -47,6 +51,41 @@ async function forwardTo(page: Page, baseUrl: string, server: RunningServer): Pr
   await page.context().route(`${baseUrl}login/**`, forward);
   await page.context().route(`${baseUrl}base/**`, forward);
 }
+
+/** The login the app keeps, from the page's storage. */
+async function storedLogin(page: Page): Promise<{ token?: unknown; user?: { mobile?: unknown } }> {
+  const stored = await page.evaluate(() => localStorage.getItem("LoginEntityKey"));
+  return JSON.parse(stored ?? "{}") as { token?: unknown; user?: { mobile?: unknown } };
+}
+
+/** The last code the stand-in texted to `mobile`. */
+async function textedCode(server: RunningServer, mobile: string): Promise<string> {
+  const outbox = (await (await fetch(`${server.url}/dev/sms/outbox?mobile=${mobile}`)).json()) as {
+    data: { code: string }[];
+  };
+  const code = outbox.data.at(-1)?.code;
+  assert(code && /^\d{6}$/.test(code), `the outbox's code: ${JSON.stringify(outbox)}`);
+  return code;
+}
+
+/** Logs in by SMS on the open login page and gives the token the app keeps. */
+async function smsLogin(page: Page, server: RunningServer, mobile: string): Promise<string> {
+  await page.getByTestId("protocol-check-box").click();
+  await page.getByTestId("login-phone-field").fill(mobile);
+  await page.getByTestId("login-send-btn").click();
+  await until("the code is sent", async () =>
+    /^\d+s$/.test((await page.getByTestId("login-send-btn").textContent()) ?? ""),
+  );
+  await page.getByTestId("login-code-field").fill(await textedCode(server, mobile));
+  await page.getByTestId("login-page").waitFor({ state: "detached", timeout: 10_000 });
+  const { token } = await storedLogin(page);
+  assert(typeof token === "string" && token !== "", `the second device's login: ${token}`);
+  return token;
+}
+
+/** A test's own stand-in, whose outbox loopback clients may read. */
+const outboxServer = () =>
+  startServer({ port: 0, host: "127.0.0.1", settings: { smsOutbox: true } });
 
 const SCREENS = [
   ["phone_portrait", { width: 375, height: 812 }],
@@ -151,6 +190,96 @@ export const tests: BrowserTest[] = [
         );
         assert(!toasts.some((t) => t !== "短信发送成功"), `no other toast: ${toasts.join(", ")}`);
       } finally {
+        await server.close();
+      }
+    },
+  },
+  {
+    name: "login page: the carrier one-key screen logs in",
+    async run({ page, baseUrl }) {
+      const server = await outboxServer();
+      try {
+        const toasts: string[] = [];
+        await collectToasts(page, toasts);
+        await forwardTo(page, baseUrl, server);
+        await openLoginPage(page, baseUrl);
+        await page.getByTestId("login-one-key").click();
+        await page.getByTestId("carrier-screen").waitFor({ timeout: 10_000 });
+        // The phone page that started the login closes behind the carrier screen.
+        await page.getByTestId("login-page").waitFor({ state: "detached", timeout: 10_000 });
+        await page.getByTestId("carrier-one-key").click();
+        await page.getByTestId("carrier-screen").waitFor({ state: "detached", timeout: 10_000 });
+        await until("the app has the login", async () => {
+          const { token, user } = await storedLogin(page);
+          return typeof token === "string" && token !== "" && user?.mobile === "13800138000";
+        });
+        const state = await page.getByTestId("login-state").textContent();
+        assert(state === "已登录：13800138000", `the app's login state: ${state}`);
+        assert(toasts.length === 0, `no toast: ${toasts.join(", ")}`);
+      } finally {
+        await server.close();
+      }
+    },
+  },
+  {
+    name: "login page: a QR code confirmed on a second device logs in",
+    async run({ page, baseUrl }) {
+      const server = await outboxServer();
+      const phone = await page.context().browser()!.newContext();
+      try {
+        await forwardTo(page, baseUrl, server);
+        // The app lists no other login ways: the test page offers the QR code by its setting.
+        await openLoginPage(page, baseUrl, "&loginWays=qrcode");
+        const row = page.getByTestId("login-third-row");
+        assert((await row.textContent()) === "其他登录方式", "the row's header");
+        const created = page.waitForResponse((r) => r.url().endsWith("/login/qrcode/create"));
+        await page.getByTestId("login-third-qrcode").click();
+        const code = (await (await created).json()) as { data?: { qrId?: unknown } };
+        const qrId = code.data?.qrId;
+        assert(typeof qrId === "string", `the created code: ${JSON.stringify(code)}`);
+        await page.getByTestId("qr-login-image").waitFor({ timeout: 10_000 });
+        const title = await page.getByTestId("qr-login-title").textContent();
+        assert(title === "欧维尤克里里 App扫码登录", `the dialog's title: ${title}`);
+
+        // The second device logs in by SMS, then scans and confirms with its own token.
+        const second = await phone.newPage();
+        await forwardTo(second, baseUrl, server);
+        await openLoginPage(second, baseUrl);
+        const token = await smsLogin(second, server, "13900139000");
+        const step = (path: string) =>
+          second.evaluate(
+            async ({ path, qrId, token }) => {
+              const r = await fetch(path, {
+                method: "POST",
+                headers: { "content-type": "application/json", "vw-token": token },
+                body: JSON.stringify({ qrId }),
+              });
+              return (await r.json()) as { error?: unknown };
+            },
+            { path: `${baseUrl}login/qrcode/${path}`, qrId, token },
+          );
+        const scanned = await step("scan");
+        assert(scanned.error === undefined, `scan: ${JSON.stringify(scanned)}`);
+        await until("the dialog names the scanner", async () =>
+          ((await page.getByTestId("qr-login-scanner").textContent()) ?? "").includes(
+            "139****9000",
+          ),
+        );
+        const confirmed = await step("confirm");
+        assert(confirmed.error === undefined, `confirm: ${JSON.stringify(confirmed)}`);
+
+        // The dialog and the login page close, and the app keeps the second device's user.
+        await page.getByTestId("qr-login-dialog").waitFor({ state: "detached", timeout: 10_000 });
+        await page.getByTestId("login-page").waitFor({ state: "detached", timeout: 10_000 });
+        const state = await page.getByTestId("login-state").textContent();
+        assert(state === "已登录：13900139000", `the app's login state: ${state}`);
+        const login = await storedLogin(page);
+        assert(
+          typeof login.token === "string" && login.token !== "" && login.token !== token,
+          `a login of its own: ${JSON.stringify(login)}`,
+        );
+      } finally {
+        await phone.close();
         await server.close();
       }
     },

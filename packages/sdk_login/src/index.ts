@@ -111,3 +111,6 @@ export {
 export { LoginTextField, type LoginTextFieldProps } from "./pages/mobile_login/login_text_field";
 export { LoginTitleBar, type LoginTitleBarProps } from "./pages/mobile_login/login_title_bar";
 export { argbToCss, LoginDevice, SizeExtension } from "./pages/mobile_login/size_extension";
+
+// The row of other login ways.
+export { LoginThirdWidget } from "./third_party/login_third_widget";

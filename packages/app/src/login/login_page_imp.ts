@@ -29,6 +29,8 @@ export interface LoginPageImpOptions {
   loginState: LoginState;
   preferences: Preferences;
   baseValueApi?: BaseValueApi;
+  /** The other login ways the page's row offers; the app offers none. */
+  supportLoginTypes?: readonly string[] | null;
 }
 
 /** The app's side of the login page: its look, and where a login is kept. */
@@ -69,7 +71,7 @@ class _LoginPageImp implements LoginPageProtocol {
       fieldTextColor: 0xffffffff,
       landscape: false,
       landscapeTitle: null,
-      supportLoginTypes: null,
+      supportLoginTypes: this._options.supportLoginTypes ?? null,
     });
   }
 
@@ -106,12 +108,18 @@ export function createLoginPageImp(options: LoginPageImpOptions): LoginPageImp {
   return new _LoginPageImp(options);
 }
 
-/** The app's login page protocol, over the app's login state and the page's localStorage. */
-export const loginPageImpProvider = new Provider<LoginPageImp>(
-  () =>
-    createLoginPageImp({
-      loginState: appLoginState,
-      preferences: { setString: (key, value) => localStorage.setItem(key, value) },
-    }),
-  { name: "loginPageImpProvider" },
-);
+/** The app's login page protocol over the app's login state and the page's localStorage. */
+export function createAppLoginPageImp(
+  supportLoginTypes: readonly string[] | null = null,
+): LoginPageImp {
+  return createLoginPageImp({
+    loginState: appLoginState,
+    preferences: { setString: (key, value) => localStorage.setItem(key, value) },
+    supportLoginTypes,
+  });
+}
+
+/** The app's login page protocol, offering no other login ways. */
+export const loginPageImpProvider = new Provider<LoginPageImp>(() => createAppLoginPageImp(), {
+  name: "loginPageImpProvider",
+});

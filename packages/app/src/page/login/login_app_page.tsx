@@ -15,6 +15,7 @@ import { appLoginState } from "../../login/app_login_state";
 import { appRoutes } from "../../common/app_routes";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
 import { LOGIN_PAGE_ROUTE } from "../../login/login_route";
+import { createAppLoginPageImp, loginPageImpProvider } from "../../login/login_page_imp";
 
 const subscribe = (onChange: () => void) => {
   let live = true;
@@ -57,11 +58,23 @@ const routes: RouteTable = {
 };
 
 /**
+ * The other login ways the address asks the page to offer ("&loginWays=qrcode,google"), which the
+ * app itself never lists; none without the setting.
+ */
+function loginWaysOverrides() {
+  const ways = new URLSearchParams(window.location.search).get("loginWays");
+  if (ways === null) return [];
+  const list = ways.split(",").filter((w) => w !== "");
+  return [loginPageImpProvider.overrideWith(() => createAppLoginPageImp(list))];
+}
+
+/**
  * The login page as the app opens it, over a page that shows the login. Web links (the agreement
  * pages) open in a window of their own.
  */
 export function LoginAppPage() {
   const [overlay] = useState(() => new OverlayState());
+  const [overrides] = useState(loginWaysOverrides);
   useEffect(() => {
     Base.navigatorKey.currentContext = { overlay };
     PushUtil.instance.init("ukulele", (_, link) => {
@@ -69,7 +82,7 @@ export function LoginAppPage() {
     });
   }, [overlay]);
   return (
-    <ProviderScope>
+    <ProviderScope overrides={overrides}>
       <Overlay overlay={overlay}>
         <div data-testid="login-app-page" style={{ position: "fixed", inset: 0 }}>
           <Navigator routes={routes} initialRoute="/" navigatorKey={Base.navigatorKey} />

@@ -10,7 +10,7 @@ import {
   type OneKeyLoginConfigFields,
 } from "../../pigeons/one_key_login_config";
 import { LoginNotifier } from "./login_notifier";
-import { LoginPage } from "./login_page";
+import { LoginPage, type LoginPageWays } from "./login_page";
 import type { LoginPageProtocol } from "./login_page_protocol";
 import { loginProvider } from "./login_provider";
 import { LoginDevice, SizeExtension } from "./size_extension";
@@ -73,7 +73,7 @@ afterEach(async () => {
 });
 
 /** Shows the page over a first page, as the app's route does; answers the page's notifier. */
-async function showPage(fields: Partial<OneKeyLoginConfigFields> = {}) {
+async function showPage(fields: Partial<OneKeyLoginConfigFields> = {}, ways?: LoginPageWays) {
   const logins: JsonObject[] = [];
   const imp: LoginPageProtocol = {
     config: config(fields),
@@ -94,7 +94,7 @@ async function showPage(fields: Partial<OneKeyLoginConfigFields> = {}) {
           routes={{
             "/": (settings) => new PageRoute({ settings, builder: () => <p>home</p> }),
             "/LoginPage": (settings) =>
-              new PageRoute({ settings, builder: () => <LoginPage imp={imp} /> }),
+              new PageRoute({ settings, builder: () => <LoginPage imp={imp} ways={ways} /> }),
           }}
           initialRoute="/"
           navigatorKey={Base.navigatorKey}
@@ -235,5 +235,36 @@ describe("the phone login page", () => {
     expect(page.find("protocol-alert-panel")!.dataset.centred).toBe("false");
     await page.tap("protocol-alert-agree");
     expect([page.notifier().agree, page.find("protocol-alert")]).toEqual([true, null]);
+  });
+});
+
+describe("the row of other login ways", () => {
+  test.each([
+    ["none", null, []],
+    ["an empty list", [], []],
+    ["an unknown name", ["wechat"], []],
+    ["only the QR code", ["qrcode"], ["login-third-qrcode"]],
+    ["Google and the QR code", ["google", "qrcode"], ["login-third-qrcode", "login-third-google"]],
+  ])("listing %s shows %j", async (_, supportLoginTypes, entries) => {
+    const page = await showPage({ supportLoginTypes });
+    const row = page.find("login-third-row");
+    expect(row === null).toBe(entries.length === 0);
+    if (!row) return;
+    expect(row.textContent).toBe("其他登录方式");
+    expect(
+      [...row.querySelectorAll<HTMLElement>("[data-testid]")].map((e) => e.dataset.testid),
+    ).toEqual(entries);
+    expect(page.find("login-third-qrcode")?.title ?? "扫码登录").toBe("扫码登录");
+  });
+
+  test("the page's own row replaces the configuration's", async () => {
+    const page = await showPage(
+      { supportLoginTypes: ["qrcode"] },
+      { otherLoginWays: () => <p data-testid="own-row">own</p> },
+    );
+    expect([page.find("login-third-row"), page.find("own-row")?.textContent]).toEqual([
+      null,
+      "own",
+    ]);
   });
 });

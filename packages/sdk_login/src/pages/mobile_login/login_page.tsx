@@ -12,12 +12,16 @@ import { LoginTitleBar } from "./login_title_bar";
 import { UIImpManager } from "./ui_imp_manager";
 import { startOneKeyLogin } from "../../one_key/one_key_login_flow";
 import { argbToCss, LoginDevice, SizeExtension } from "./size_extension";
+import { LoginThirdWidget } from "../../third_party/login_third_widget";
 
 /** The other ways into the login that the page leads to: the carrier one-key login and the row of others. */
 export interface LoginPageWays {
   /** The one-key row's tap; the carrier one-key login from the phone page when not given. */
   startOneKeyLogin?: (notifier: LoginNotifier, protocol: LoginPageProtocol) => void;
-  /** The row of other login ways across the page's bottom; none shows nothing there. */
+  /**
+   * The row of other login ways across the page's bottom; when not given, the row of the ways the
+   * configuration lists (nothing when it lists none).
+   */
   otherLoginWays?: () => ReactNode;
 }
 
@@ -213,18 +217,16 @@ export function LoginPage(props: LoginPageProps) {
           <div style={{ position: "absolute", top: SizeExtension.minSp(5), left: 0, right: 0 }}>
             <LoginTitleBar title="" showBack={config.showBack} backImage={config.backImage} />
           </div>
-          {ways?.otherLoginWays && (
-            <div
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: LoginDevice.safeHeight() + SizeExtension.minSp(16),
-              }}
-            >
-              {ways.otherLoginWays()}
-            </div>
-          )}
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: LoginDevice.safeHeight() + SizeExtension.minSp(16),
+            }}
+          >
+            {ways?.otherLoginWays ? ways.otherLoginWays() : <LoginThirdWidget />}
+          </div>
           {showAlert && <LoginProtocolAlert />}
         </div>
       </div>
