@@ -22,11 +22,21 @@ async function loaded(page: Page): Promise<void> {
   await page.getByTestId("host-loading").waitFor({ state: "hidden", timeout: 20_000 });
 }
 
-/** A mouse drag across the middle of the page by `dx`, in small steps. */
+/**
+ * A mouse drag across the middle of the page by `dx`, in small steps, once the swipe layer is
+ * what the pointer would meet there (nothing, such as a loading indicator, lies over it).
+ */
 async function mouseDrag(page: Page, dx: number): Promise<void> {
   const { width, height } = page.viewportSize()!;
   const x = width / 2 - dx / 2;
   const y = height / 2;
+  await until("the swipe layer under the pointer", () =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="turn-page-layer"]') != null,
+      { x, y },
+    ),
+  );
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + 4, { steps: 12 });
