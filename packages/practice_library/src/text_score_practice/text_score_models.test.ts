@@ -1,4 +1,4 @@
-import { ChordStyle, ScoreType } from "@uke/music_score";
+import { BeatType, ChordStyle, ScoreType } from "@uke/music_score";
 import { ProviderContainer } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
@@ -151,6 +151,43 @@ describe("stored text-score settings as the page starts with them", () => {
     await sp.saveMetronomeBmpToSp(88);
     expect(Object.fromEntries(store.doubles)).toEqual({ scrollSpeedKey: 0.7, metronomeBmp: 88 });
     expect(Object.fromEntries(store.ints)).toEqual({ metronomeTimeKey: 4 });
+  });
+});
+
+describe("toolbar setters", () => {
+  it.each([
+    ["setBpm", 500, "metronomeBmp", 270],
+    ["setBpm", 10, "metronomeBmp", 30],
+    ["setBpm", 88, "metronomeBmp", 88],
+    ["setScrollSpeed", 0, "scrollSpeedKey", 0.1],
+    ["setScrollSpeed", 2, "scrollSpeedKey", 1],
+    ["setMetronomeTimeIndex", 9, "metronomeTimeKey", 5],
+    ["setMetronomeTimeIndex", -1, "metronomeTimeKey", 0],
+  ] as const)("%s(%d) keeps and stores %s = %d", async (setter, value, key, kept) => {
+    const store = new MemoryStore();
+    const tool = toolNotifier(store);
+    tool[setter](value);
+    await Promise.resolve();
+    expect([tool.tempo, tool.speed, tool.metronomeTimeIndex]).toContain(kept);
+    expect(store.ints.get(key) ?? store.doubles.get(key)).toBe(kept);
+    tool.dispose();
+  });
+
+  it("a playing metronome plays the pattern's beats as quarters, eighths at double tempo", () => {
+    const tool = toolNotifier(new MemoryStore());
+    tool.isMetronomeOn = true;
+    tool.setBpm(90);
+    expect([
+      tool.metronomePlayer.metronome.perMinute,
+      tool.metronomePlayer.timeEntity.beats,
+    ]).toEqual([90, 4]);
+    tool.setMetronomeTimeIndex(4);
+    expect([
+      tool.metronomePlayer.metronome.perMinute,
+      tool.metronomePlayer.timeEntity.beats,
+    ]).toEqual([180, 6]);
+    expect(tool.metronomePlayer.timeEntity.beatType).toBe(BeatType.quarter);
+    tool.dispose();
   });
 });
 

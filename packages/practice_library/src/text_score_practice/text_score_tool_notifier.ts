@@ -110,6 +110,43 @@ export class TextScoreToolNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Holds the auto-scroll factor within range, stores it and applies it while scrolling. */
+  setScrollSpeed(value: number): void {
+    this.speed = clampTo(value, MIN_TEXT_SCORE_SPEED, MAX_TEXT_SCORE_SPEED);
+    this._store(this.settings.saveScrollSpeedToSp(this.speed));
+    if (this.isAutoScroll) this.controller.scrollController.setScrollSpeed(this.speed * 50);
+    this.notifyListeners();
+  }
+
+  /** Holds the tempo within range, stores it and applies it to a playing metronome. */
+  setBpm(value: number): void {
+    this.tempo = clampTo(value, MIN_TEXT_SCORE_BPM, MAX_TEXT_SCORE_BPM);
+    this._store(this.settings.saveMetronomeBmpToSp(this.tempo));
+    if (this.isMetronomeOn) this._applyMetronome();
+    this.notifyListeners();
+  }
+
+  /** Holds the index within the patterns, stores it and applies it to a playing metronome. */
+  setMetronomeTimeIndex(index: number): void {
+    this._metronomeTimeIndex = clampTo(Math.trunc(index), 0, this.metronomeTimes.length - 1);
+    this._store(this.settings.saveMetronomeTimeIndexToSp(this._metronomeTimeIndex));
+    if (this.isMetronomeOn) this._applyMetronome();
+    this.notifyListeners();
+  }
+
+  /** The pattern's beats as quarter beats, at the tempo doubled for the eighth-note patterns. */
+  private _applyMetronome(): void {
+    const pattern =
+      this.metronomeTimes[this._metronomeTimeIndex] ?? MetronomeTimeEntity.defaultTime;
+    const eighth = pattern.beatType === BeatType.eighth;
+    this.metronomePlayer.setTimeEntity(new MetronomeTimeEntity(BeatType.quarter, pattern.beats));
+    this.metronomePlayer.setBpm(Math.round(this.tempo * (eighth ? 2 : 1)));
+  }
+
+  private _store(write: Promise<void>): void {
+    void write.catch((e: unknown) => console.debug("a text-score setting could not be stored", e));
+  }
+
   override dispose(): void {
     this._gone = true;
     this.metronomePlayer.dispose();
