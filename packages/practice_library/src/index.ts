@@ -504,3 +504,51 @@ export {
 export { MultiPartPanel, type MultiPartPanelProps } from "./practice/settings/multi_part_panel";
 export { PartHandCard, type PartHandCardProps } from "./practice/settings/part_hand_card";
 export { PartSettingTable } from "./practice/settings/part_setting_table";
+// The text-score page: its argument, the host's configuration, stored settings, models and page.
+export {
+  requireTextScorePageConfig,
+  type TextScoreActionProtocol,
+  type TextScoreChordModel,
+  TextScorePageConfig,
+  TextScorePracticePageArg,
+} from "./text_score_practice/text_score_practice_page_arg";
+export {
+  chordStyleKey,
+  defaultChordStyleIndex,
+  defaultMetronomeBmp,
+  defaultMetronomeTimeIndex,
+  defaultScrollSpeed,
+  metronomeBmpKey,
+  metronomeTimeKey,
+  scrollSpeedKey,
+  TextScoreSettingSp,
+  type TextScoreSettingStore,
+} from "./text_score_practice/text_score_setting_sp";
+export { TextScorePopupType } from "./text_score_practice/text_score_popup_type";
+export {
+  TEXT_SCORE_LOAD_FAILED,
+  textScoreChordStyles,
+  TextScoreNotifier,
+  type TextScoreNotifierOptions,
+  type TextScoreToast,
+} from "./text_score_practice/text_score_notifier";
+export {
+  MAX_TEXT_SCORE_BPM,
+  MAX_TEXT_SCORE_SPEED,
+  MIN_TEXT_SCORE_BPM,
+  MIN_TEXT_SCORE_SPEED,
+  textScoreMetronomeTimes,
+  TextScoreToolNotifier,
+  type TextScoreToolNotifierOptions,
+} from "./text_score_practice/text_score_tool_notifier";
+export {
+  textScorePageArgProvider,
+  textScoreProvider,
+  textScoreToolProvider,
+} from "./text_score_practice/text_score_providers";
+export {
+  TEXT_SCORE_PAGE_EVENT,
+  TextScorePracticePage,
+  type TextScorePageReports,
+  type TextScorePracticePageProps,
+} from "./text_score_practice/text_score_practice_page";

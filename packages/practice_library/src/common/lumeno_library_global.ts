@@ -1,6 +1,7 @@
 import { AppInfo } from "@uke/sdk_base";
 import type { PracticeRecordUiEntity } from "../record/practice_record_ui_entity";
 import type { UploadScoreEvent } from "../upload/score/upload_score_event";
+import type { TextScorePageConfig } from "../text_score_practice/text_score_practice_page_arg";
 
 /**
  * What the host app tells the library at start-up, before any library page opens: its identity,
@@ -17,6 +18,8 @@ export class LumenoLibraryGlobal {
   static uploadScoreEvent: UploadScoreEvent | null = null;
   /** The look of the practice record page; none until the host gives one. */
   static practiceRecordUiEntity: PracticeRecordUiEntity | null = null;
+  /** The host app's text-score page; none where the host offers no text-score page. */
+  static textScorePageConfig: TextScorePageConfig | null = null;
 
   /** Whether the library runs inside the sibling product. */
   static get isLumeno(): boolean {

@@ -1,0 +1,24 @@
+import { ChangeNotifierProvider, Provider } from "@uke/sdk_base";
+import { TextScoreNotifier } from "./text_score_notifier";
+import type { TextScorePracticePageArg } from "./text_score_practice_page_arg";
+import { TextScoreToolNotifier } from "./text_score_tool_notifier";
+
+/** The text-score page's argument; each route's scope overrides it with its own. */
+export const textScorePageArgProvider = Provider.unimplemented<TextScorePracticePageArg>(
+  "textScorePageArgProvider",
+);
+
+/** The page's text model, made anew for each argument. */
+export const textScoreProvider = new ChangeNotifierProvider(
+  (ref) => new TextScoreNotifier(ref.watch(textScorePageArgProvider)),
+  { dependencies: [textScorePageArgProvider], name: "textScoreProvider" },
+);
+
+/** The page's toolbar model, made anew for each argument. */
+export const textScoreToolProvider = new ChangeNotifierProvider(
+  (ref) =>
+    new TextScoreToolNotifier(ref, ref.watch(textScorePageArgProvider), {
+      text: () => ref.read(textScoreProvider),
+    }),
+  { dependencies: [textScorePageArgProvider, textScoreProvider], name: "textScoreToolProvider" },
+);
