@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
+import { registerAdRoutes } from "./ad_routes";
 import { registerAiLibraryRoutes } from "./ai_library_routes";
 import { registerAgreementPageRoutes } from "./agreement_page_routes";
 import { registerLoginRoutes } from "./login_routes";
@@ -37,6 +38,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerAiLibraryRoutes,
   registerPracticeRecordRoutes,
   registerAgreementPageRoutes,
+  registerAdRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
