@@ -197,13 +197,12 @@ function Body(props: {
           alignItems: "center",
         }}
       >
-        {apps.map((app, i) => (
+        {apps.map((app) => (
           <div
             key={app.cardId}
             data-testid="recommend-card"
-            onClick={() => props.onPage(i)}
             style={{
-              flex: `0 0 ${cardShare * 100}%`,
+              flex: `0 0 ${landscape ? 55 : 80}%`,
               boxSizing: "border-box",
               padding: `${5 * s}px ${20 * s}px ${15 * s}px`,
               scrollSnapAlign: "center",
