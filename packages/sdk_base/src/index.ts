@@ -210,3 +210,6 @@ export { type RecordEntry, type RecordType } from "./host_channels/channel/stand
 export { ImageUtil } from "./utils/image_util";
 // The theme's colours (the web page's progress bar).
 export { BaseColors } from "./widgets/base_colors";
+
+// The image ads' cache policy.
+export { CachePolicy } from "./base/cache_policy";

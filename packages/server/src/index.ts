@@ -63,3 +63,9 @@ export {
   RUN_RECORDING_PATH,
   SCORE_RANK_PATH,
 } from "./routes/practice_record_routes";
+
+// The image ads.
+export { AD_CATALOGUE, AdStore } from "./db/ad_store";
+export type { AdJson, AdReportRow } from "./db/ad_store";
+export { AD_IMAGE_PATH, AD_KEYS_PATH, AD_REPORT_PATH } from "./routes/ad_routes";
+export { RECOMMEND_CARD_PATH, RECOMMEND_IMAGE_PATH } from "./routes/recommend_routes";

@@ -181,4 +181,14 @@ export const SCHEMA: readonly string[] = [
      name  TEXT PRIMARY KEY,
      bytes BLOB NOT NULL
    );`,
+  // Click reports of the image ads.
+  `CREATE TABLE IF NOT EXISTS ad_reports (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     ad_id      INTEGER NOT NULL,
+     ad_slot    TEXT,
+     action     INTEGER NOT NULL,
+     ad_type    INTEGER NOT NULL,
+     user_id    TEXT,
+     created_at INTEGER NOT NULL
+   );`,
 ];

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
+import { registerAdRoutes } from "./ad_routes";
+import { registerRecommendRoutes } from "./recommend_routes";
 import { registerAiLibraryRoutes } from "./ai_library_routes";
 import { registerAgreementPageRoutes } from "./agreement_page_routes";
 import { registerLoginRoutes } from "./login_routes";
@@ -37,6 +39,8 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerAiLibraryRoutes,
   registerPracticeRecordRoutes,
   registerAgreementPageRoutes,
+  registerAdRoutes,
+  registerRecommendRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
