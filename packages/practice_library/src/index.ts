@@ -507,11 +507,13 @@ export { PartSettingTable } from "./practice/settings/part_setting_table";
 // The text-score page: its argument, the host's configuration, stored settings, models and page.
 export {
   requireTextScorePageConfig,
+  TextScorePracticePageArg,
+} from "./text_score_practice/text_score_practice_page_arg";
+export {
   type TextScoreActionProtocol,
   type TextScoreChordModel,
   TextScorePageConfig,
-  TextScorePracticePageArg,
-} from "./text_score_practice/text_score_practice_page_arg";
+} from "./text_score_practice/text_score_page_config";
 export {
   chordStyleKey,
   defaultChordStyleIndex,

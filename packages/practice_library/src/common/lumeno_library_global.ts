@@ -1,7 +1,7 @@
 import { AppInfo } from "@uke/sdk_base";
 import type { PracticeRecordUiEntity } from "../record/practice_record_ui_entity";
 import type { UploadScoreEvent } from "../upload/score/upload_score_event";
-import type { TextScorePageConfig } from "../text_score_practice/text_score_practice_page_arg";
+import type { TextScorePageConfig } from "../text_score_practice/text_score_page_config";
 
 /**
  * What the host app tells the library at start-up, before any library page opens: its identity,

@@ -4,11 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { SongInfo } from "../common/song_info";
 import { TEXT_SCORE_LOAD_FAILED, TextScoreNotifier } from "./text_score_notifier";
-import {
-  TextScorePageConfig,
-  TextScorePracticePageArg,
-  type TextScoreActionProtocol,
-} from "./text_score_practice_page_arg";
+import { TextScorePracticePageArg } from "./text_score_practice_page_arg";
+import { TextScorePageConfig, type TextScoreActionProtocol } from "./text_score_page_config";
 import {
   textScorePageArgProvider,
   textScoreProvider,

@@ -10,7 +10,8 @@ import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { SongInfo } from "../common/song_info";
 import { TextScoreNotifier } from "./text_score_notifier";
 import { TextScorePracticePage } from "./text_score_practice_page";
-import { TextScorePageConfig, TextScorePracticePageArg } from "./text_score_practice_page_arg";
+import { TextScorePracticePageArg } from "./text_score_practice_page_arg";
+import { TextScorePageConfig } from "./text_score_page_config";
 import { textScorePageArgProvider, textScoreProvider } from "./text_score_providers";
 import { TextScoreSettingSp } from "./text_score_setting_sp";
 

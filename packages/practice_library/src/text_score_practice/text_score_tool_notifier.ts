@@ -8,10 +8,8 @@ import { MetronomePlayer, MetronomeTimeEntity } from "@uke/metronome";
 import type { ProviderRef } from "@uke/sdk_base";
 import type { TextScoreNotifier } from "./text_score_notifier";
 import { TextScorePopupType } from "./text_score_popup_type";
-import type {
-  TextScoreActionProtocol,
-  TextScorePracticePageArg,
-} from "./text_score_practice_page_arg";
+import type { TextScorePracticePageArg } from "./text_score_practice_page_arg";
+import type { TextScoreActionProtocol } from "./text_score_page_config";
 import {
   clampTo,
   defaultMetronomeBmp,
