@@ -1,8 +1,8 @@
 // The practice library's page frame, dialogs and sheet in the browser, on a phone that takes
-// touches and on a desktop with a mouse: the title bar and tab bar over a refresh list that pulls
-// to refresh and loads more near its end, the confirm dialog whose barrier keeps it open, and the
-// option sheet. Screenshots are held to references in e2e/references/library_views/, rewritten
-// only on purpose by `npm run update-references`.
+// touches, upright and on its side, and on a desktop with a mouse: the title bar and tab bar over
+// a refresh list that pulls to refresh and loads more near its end, the confirm dialog whose
+// barrier keeps it open, and the option sheet. Screenshots are held to references in
+// e2e/references/library_views/, rewritten only on purpose by `npm run update-references`.
 import { fileURLToPath } from "node:url";
 import { referenceMismatch } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
@@ -173,19 +173,23 @@ async function run(page: Page, baseUrl: string, device: string, touch: boolean) 
   assert(failures.length === 0, failures.join("; "));
 }
 
-export const tests: BrowserTest[] = [
-  {
-    name: "library views: the page frame, refresh list, dialog and sheet on a phone by touch",
-    async run({ page, baseUrl }) {
-      await onTouchPage(page, { width: 375, height: 812 }, (p) => run(p, baseUrl, "phone", true));
-    },
-  },
-  {
-    name: "library views: the page frame, refresh list, dialog and sheet on a desktop by mouse",
-    async run({ page, baseUrl }) {
-      await onDesktopPage(page, { width: 1280, height: 800 }, (p) =>
-        run(p, baseUrl, "desktop", false),
-      );
-    },
-  },
+/**
+ * The screens the views are held on: a phone by touch in both orientations and a desktop by mouse.
+ * `device` names the references.
+ */
+const screens = [
+  { device: "phone", width: 375, height: 812, touch: true },
+  { device: "phone_390x844", width: 390, height: 844, touch: true },
+  { device: "phone_844x390", width: 844, height: 390, touch: true },
+  { device: "desktop", width: 1280, height: 800, touch: false },
 ];
+
+export const tests: BrowserTest[] = screens.map(({ device, width, height, touch }) => ({
+  name:
+    `library views: the page frame, refresh list, dialog and sheet on ${width} × ${height}` +
+    (touch ? " by touch" : " by mouse"),
+  async run({ page, baseUrl }) {
+    const open = touch ? onTouchPage : onDesktopPage;
+    await open(page, { width, height }, (p) => run(p, baseUrl, device, touch));
+  },
+}));

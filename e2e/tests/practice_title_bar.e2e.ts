@@ -83,60 +83,60 @@ async function assertUnder(page: Page, item: string) {
   );
 }
 
-export const tests: BrowserTest[] = [
-  {
-    name: "title bar: bubbles open under their items; the play bubble fades unless held; the slider sets the tempo",
-    async run({ page, baseUrl, outDir }) {
-      await ensureOwnGlyphFont();
-      await onDesktopPage(page, { width: 390, height: 844 }, async (phone) => {
-        await withServer(phone, baseUrl, async () => {
-          const failures: string[] = [];
-          await openPage(phone, baseUrl);
-
-          // The metronome's bubble: under its item, and its slider sets the practice tempo.
-          await phone.getByTestId("title-bar-item-metronome").click();
-          await assertUnder(phone, "metronome");
-          await painted(phone);
-          await phone.screenshot({ path: `${outDir}/title_bar_metronome.png` });
-          compare(await drawingShot(phone), "metronome_popup", failures);
-          const track = (await phone
-            .getByTestId("title-bar-popup")
-            .getByTestId("tempo-slider")
-            .boundingBox())!;
-          await phone.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
-          await until(
-            "the tempo of the slider's middle",
-            async () => (await pageBpm(phone)) === 140,
-          );
-          const shown = await phone
-            .getByTestId("title-bar-popup")
-            .getByTestId("tempo-value")
-            .textContent();
-          assert(shown === "140", `the control shows the tempo: ${shown}`);
-
-          // The change item's bubble stays and closes by its own tap.
-          await phone.getByTestId("title-bar-item-change").click();
-          await assertUnder(phone, "change");
-          await painted(phone);
-          compare(await drawingShot(phone), "change_popup", failures);
-          await phone.getByTestId("title-bar-item-change").click();
-          await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 2_000 });
-
-          // The play bubble: held by the mouse it stays past 3 s; released, it fades and goes.
-          await phone.getByTestId("title-bar-item-play").click();
-          await assertUnder(phone, "play");
-          const play = await box(phone, "title-bar-popup");
-          await phone.mouse.move(play.x + play.width / 2, play.y + 18);
-          await phone.mouse.down();
-          await phone.waitForTimeout(3_600);
-          assert(await phone.getByTestId("title-bar-popup").isVisible(), "a held bubble stays");
-          const held = await phone.getByTestId("title-bar-popup-fade").getAttribute("data-opacity");
-          assert(held === "1.000", `a held bubble is at full opacity: ${held}`);
-          await phone.mouse.up();
-          await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 5_000 });
-          if (failures.length) throw new Error(failures.join("\n"));
-        });
-      });
-    },
-  },
+/** The phone upright and on its side; `shape` opens the names of the side's references. */
+const screens = [
+  { width: 390, height: 844, shape: "" },
+  { width: 844, height: 390, shape: "landscape_" },
 ];
+
+async function run(phone: Page, baseUrl: string, outDir: string, shape: string) {
+  const failures: string[] = [];
+  await openPage(phone, baseUrl);
+
+  // The metronome's bubble: under its item, and its slider sets the practice tempo.
+  await phone.getByTestId("title-bar-item-metronome").click();
+  await assertUnder(phone, "metronome");
+  await painted(phone);
+  await phone.screenshot({ path: `${outDir}/title_bar_${shape}metronome.png` });
+  compare(await drawingShot(phone), `${shape}metronome_popup`, failures);
+  const track = (await phone
+    .getByTestId("title-bar-popup")
+    .getByTestId("tempo-slider")
+    .boundingBox())!;
+  await phone.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+  await until("the tempo of the slider's middle", async () => (await pageBpm(phone)) === 140);
+  const shown = await phone.getByTestId("title-bar-popup").getByTestId("tempo-value").textContent();
+  assert(shown === "140", `the control shows the tempo: ${shown}`);
+
+  // The change item's bubble stays and closes by its own tap.
+  await phone.getByTestId("title-bar-item-change").click();
+  await assertUnder(phone, "change");
+  await painted(phone);
+  compare(await drawingShot(phone), `${shape}change_popup`, failures);
+  await phone.getByTestId("title-bar-item-change").click();
+  await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 2_000 });
+
+  // The play bubble: held by the mouse it stays past 3 s; released, it fades and goes.
+  await phone.getByTestId("title-bar-item-play").click();
+  await assertUnder(phone, "play");
+  const play = await box(phone, "title-bar-popup");
+  await phone.mouse.move(play.x + play.width / 2, play.y + 18);
+  await phone.mouse.down();
+  await phone.waitForTimeout(3_600);
+  assert(await phone.getByTestId("title-bar-popup").isVisible(), "a held bubble stays");
+  const held = await phone.getByTestId("title-bar-popup-fade").getAttribute("data-opacity");
+  assert(held === "1.000", `a held bubble is at full opacity: ${held}`);
+  await phone.mouse.up();
+  await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 5_000 });
+  if (failures.length) throw new Error(failures.join("\n"));
+}
+
+export const tests: BrowserTest[] = screens.map(({ width, height, shape }) => ({
+  name: `title bar on ${width} × ${height}: bubbles open under their items; the play bubble fades unless held; the slider sets the tempo`,
+  async run({ page, baseUrl, outDir }) {
+    await ensureOwnGlyphFont();
+    await onDesktopPage(page, { width, height }, (phone) =>
+      withServer(phone, baseUrl, () => run(phone, baseUrl, outDir, shape)),
+    );
+  },
+}));
