@@ -162,9 +162,19 @@ export function TitleBarPopupFade({
       data-testid="title-bar-popup-fade"
       data-opacity={fade.opacity.toFixed(3)}
       style={{ opacity: fade.opacity }}
-      onPointerDown={() => fade.pointerDown()}
-      onPointerUp={() => fade.pointerUp()}
-      onPointerCancel={() => fade.pointerUp()}
+      onPointerDown={(e) => {
+        fade.pointerDown();
+        // The release counts wherever the pointer ends, as a touch's does.
+        const id = e.pointerId;
+        const up = (u: PointerEvent) => {
+          if (u.pointerId !== id) return;
+          window.removeEventListener("pointerup", up, true);
+          window.removeEventListener("pointercancel", up, true);
+          fade.pointerUp();
+        };
+        window.addEventListener("pointerup", up, true);
+        window.addEventListener("pointercancel", up, true);
+      }}
     >
       {children}
     </div>
