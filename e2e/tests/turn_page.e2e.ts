@@ -20,6 +20,9 @@ const state = (page: Page) =>
 /** Waits until the host's loading indicator, which takes the page's input, has gone. */
 async function loaded(page: Page): Promise<void> {
   await page.getByTestId("host-loading").waitFor({ state: "hidden", timeout: 20_000 });
+  // The loaded score's requests (its sound, its report) are done: the page has settled.
+  await page.waitForLoadState("networkidle", { timeout: 20_000 }).catch(() => undefined);
+  await painted(page);
 }
 
 /**
@@ -94,7 +97,8 @@ export const tests: BrowserTest[] = [
         );
         await loaded(page);
         await mouseDrag(page, 220);
-        assert((await state(page)).scoreId === second, "a drag to the right turns back");
+        const back = await state(page);
+        assert(back.scoreId === second, `a drag to the right turns back: ${JSON.stringify(back)}`);
         await until(
           "the opening score again",
           async () => (await state(page)).loadedScoreId === second,
