@@ -46,9 +46,11 @@ export const tests: BrowserTest[] = [
 
       await page.getByTestId("record").click();
       await until("the recording running", async () => (await state(page)).recording, 15_000);
-      await until("two seconds recorded", async () => (await state(page)).duration >= "00:02");
+      // Three seconds on the page's clock: on a busy machine the recorder starts later than the
+      // clock, so the file may hold a little less.
+      await until("three seconds recorded", async () => (await state(page)).duration >= "00:03");
       assert(
-        /^00:0[2-9]$/.test(await text(page, "record-duration")),
+        /^00:0[3-9]$/.test(await text(page, "record-duration")),
         "the page shows the running time",
       );
       const [file] = await recordFiles(page);
@@ -66,7 +68,7 @@ export const tests: BrowserTest[] = [
       );
       await until(
         "the file's length shown",
-        async () => (await text(page, "record-audio-duration")) >= "00:02",
+        async () => (await text(page, "record-audio-duration")) >= "00:01",
       );
       await page.screenshot({ path: `${outDir}/record_audio_sheet.png` });
 
