@@ -45,3 +45,16 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
 }
+
+/** The bank card page's `isChanged`: false unless the map says true. */
+export function bindCardIsChanged(settings: RouteSettings): boolean {
+  const raw = settings.arguments;
+  if (raw === undefined || raw === null) return false;
+  const expected = 'none, or a map {"isChanged": bool}';
+  if (!isPlainMap(raw)) throw new RouteArgumentError(settings.name ?? "(unnamed)", expected, raw);
+  const value = raw.isChanged;
+  if (value === undefined || value === null) return false;
+  if (typeof value !== "boolean")
+    throw new RouteArgumentError(settings.name ?? "(unnamed)", expected, value);
+  return value;
+}

@@ -3,15 +3,16 @@ import { Base, Navigator, PageRoute, ProviderScope, useProvider } from "@uke/sdk
 import type { BuildContext, RouteFactory } from "@uke/sdk_base";
 import { act, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryChannels } from "@uke/sdk_base/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { SongInfo } from "../common/song_info";
 import { IncomeDetailArg, WalletArg } from "../create_center/wallet/wallet_arg";
 import { pageArg } from "../fixtures/page_arg";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
 import { PracticeRecordArg } from "../practice/entity/practice_record_arg";
-import { practiceMenuProvider } from "../practice/provider/practice_providers";
-import type { PracticeMenuNotifier } from "../practice/provider/practice_menu_notifier";
+import type { CommonPracticePageNotifier } from "../practice/provider/common_practice_page_notifier";
+import { commonPracticePageProvider } from "../practice/provider/practice_providers";
 import { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
 import { UploadChannelEnum } from "../upload/score/upload_score_enum";
 import {
@@ -190,11 +191,14 @@ describe("the upload page's argument", () => {
 });
 
 describe("practice routes", () => {
+  // The page models reach the host's channels as they are made.
+  beforeEach(() => new MemoryChannels().install());
+
   it("give each route its own argument and page models, and pop without a value", async () => {
-    const seen: { arg: CommonPracticePageArg; menu: PracticeMenuNotifier }[] = [];
+    const seen: { arg: CommonPracticePageArg; notifier: CommonPracticePageNotifier }[] = [];
     function Probe({ arg }: { arg: CommonPracticePageArg }) {
-      const menu = useProvider(practiceMenuProvider);
-      if (!seen.some((s) => s.menu === menu)) seen.push({ arg, menu });
+      const notifier = useProvider(commonPracticePageProvider);
+      if (!seen.some((s) => s.notifier === notifier)) seen.push({ arg, notifier });
       return null;
     }
     const routes: Record<string, RouteFactory> = {
@@ -223,7 +227,8 @@ describe("practice routes", () => {
       void nav.pushNamed("lumeno_library_ai_practice_page", { arguments: b });
     });
     expect(seen.map((s) => s.arg)).toEqual([a, b]);
-    expect(seen[0]!.menu).not.toBe(seen[1]!.menu);
+    expect(seen[0]!.notifier).not.toBe(seen[1]!.notifier);
+    expect(seen.map((s) => s.notifier.arg)).toEqual([a, b]);
     await act(async () => {
       nav.pop();
       nav.pop();

@@ -17,8 +17,13 @@ import { practiceRecordArgProvider } from "../record/practice_record_notifier";
 import { textScorePageArgProvider } from "../text_score_practice/text_score_providers";
 import { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
 import { libraryPages, type LibraryPages } from "./library_pages";
-import { instanceArgument, RouteArgumentError, stringArgument } from "./route_argument";
-import { bindCardIsChanged, uploadPageProps } from "./upload_route_argument";
+import {
+  bindCardIsChanged,
+  instanceArgument,
+  RouteArgumentError,
+  stringArgument,
+} from "./route_argument";
+import { uploadPageProps } from "./upload_route_argument";
 
 export const UPLOAD_SCORE_DETAIL_PAGE_ROUTE = "/upload_score_detail_page";
 export const PLATFORM_REVENUE_PAGE_ROUTE = "/platform_revenue_page";

@@ -47,32 +47,16 @@ function fallback(route: string, key: (typeof CALLBACK_KEYS)[number]): Callbacks
 export function uploadPageProps(settings: RouteSettings): UploadScoreDetailPageProps {
   const route = settings.name ?? "(unnamed)";
   const raw = settings.arguments;
-  const given: Record<string, unknown> =
-    raw instanceof UploadScoreDetailPageArg ? { arg: raw } : {};
-  if (!(raw instanceof UploadScoreDetailPageArg)) {
-    if (!isPlainMap(raw) || !(raw.arg instanceof UploadScoreDetailPageArg))
-      throw new RouteArgumentError(route, EXPECTED, isPlainMap(raw) ? raw.arg : raw);
-    Object.assign(given, raw);
-  }
+  let given: Record<string, unknown>;
+  if (raw instanceof UploadScoreDetailPageArg) given = { arg: raw };
+  else if (isPlainMap(raw) && raw.arg instanceof UploadScoreDetailPageArg) given = raw;
+  else throw new RouteArgumentError(route, EXPECTED, isPlainMap(raw) ? raw.arg : raw);
   const callbacks = {} as Record<string, unknown>;
   for (const key of CALLBACK_KEYS) {
-    const value = given[key];
+    const value = Object.hasOwn(given, key) ? given[key] : undefined;
     if (value === undefined || value === null) callbacks[key] = fallback(route, key);
     else if (typeof value === "function") callbacks[key] = value;
     else throw new RouteArgumentError(route, `a function as "${key}"`, value);
   }
   return { arg: given.arg as UploadScoreDetailPageArg, ...(callbacks as unknown as Callbacks) };
-}
-
-/** The bank card page's `isChanged`: false unless the map says true. */
-export function bindCardIsChanged(settings: RouteSettings): boolean {
-  const raw = settings.arguments;
-  if (raw === undefined || raw === null) return false;
-  const expected = 'none, or a map {"isChanged": bool}';
-  if (!isPlainMap(raw)) throw new RouteArgumentError(settings.name ?? "(unnamed)", expected, raw);
-  const value = raw.isChanged;
-  if (value === undefined || value === null) return false;
-  if (typeof value !== "boolean")
-    throw new RouteArgumentError(settings.name ?? "(unnamed)", expected, value);
-  return value;
 }
