@@ -80,7 +80,10 @@ async function bar(options: { song?: string; page?: UsePageType; app?: AppInfo }
     clock,
     tuner: () => grantingTuner,
     files: () => files,
-    showResultSheet: async (path) => void sheets.push(path) ?? true,
+    showResultSheet: async (path) => {
+      sheets.push(path);
+      return true;
+    },
   });
   let menu: PlaySingMenuNotifier | null = null;
   function Body() {

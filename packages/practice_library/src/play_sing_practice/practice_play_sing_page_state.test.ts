@@ -114,13 +114,13 @@ describe("PracticePlaySingPageState", () => {
   });
 
   it.each([
-    ["a text that cannot load", { load: () => Promise.reject(new Error("404")) }, {}],
-    ["a stored setting that is not JSON", {}, { playSingSettingSpKey_ukulele: "[{" }],
-  ])("with %s, shows the load-failed view or opens with defaults", async (_, o, store) => {
+    ["a text that cannot load", () => Promise.reject(new Error("404")), {}],
+    ["a stored setting that is not JSON", undefined, { playSingSettingSpKey_ukulele: "[{" }],
+  ])("with %s, shows the load-failed view or opens with defaults", async (_, load, store) => {
     for (const [k, v] of Object.entries(store)) stored.set(k, v as string);
-    const { state } = page(o);
+    const { state } = page({ load });
     await ready(state);
-    if (o.load !== undefined) {
+    if (load !== undefined) {
       expect([state.loadFailed, state.controller]).toEqual([true, null]);
     } else {
       expect(state.loadFailed).toBe(false);
