@@ -11,7 +11,6 @@ import {
   TextScorePageConfig,
 } from "@uke/practice_library";
 import {
-  AppInfo,
   Base,
   Navigator,
   Overlay,
@@ -28,8 +27,6 @@ const song = pageFixtureTextScores().find(([name]) => name === "song_bie.txt")![
 
 /** The host's part as this demo plays it: chord practice and collecting are only logged. */
 function configure(): void {
-  LumenoLibraryGlobal.appInfo = AppInfo.ukulele;
-  LumenoLibraryGlobal.appName = "UkeApp";
   LumenoLibraryGlobal.playSingPageConfig ??= new PlaySingPageConfig({
     scoreType: ScoreType.tab4,
     uiProtocol: defaultPlaySingUIProtocol,
