@@ -1,9 +1,11 @@
 import { ScoreType } from "@uke/music_score";
 import { defaultPlaySingUIProtocol, UsePageType } from "@uke/practice";
+import { MyEventBus } from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { SongInfo } from "../common/song_info";
+import { SongCollectEvent } from "../event/song_collect_event";
 import type { ScreenRecordNotifier } from "../practice/screen_record/screen_record_notifier";
 import { TextScorePageConfig } from "../text_score_practice/text_score_page_config";
 import type { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
@@ -177,6 +179,17 @@ describe("PracticePlaySingPageState", () => {
     expect(menu.showScoreTypePopup).toBe(false);
     expect(replaced).toHaveLength(replacements);
     expect(replaced[0]?.songInfo.id ?? "s1").toBe("s1");
+    state.dispose();
+  });
+
+  it("collects through the host, and the app hears of it once the state changed", async () => {
+    const heard: SongCollectEvent[] = [];
+    const sub = MyEventBus.instance.eventBus.on(SongCollectEvent).subscribe((e) => heard.push(e));
+    const { state } = page();
+    await state.toggleCollect();
+    expect(state.collectedValue.value).toBe(true);
+    expect(heard.map((e) => [e.songId, e.collected])).toEqual([["s1", true]]);
+    sub.unsubscribe();
     state.dispose();
   });
 
