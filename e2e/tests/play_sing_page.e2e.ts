@@ -21,7 +21,7 @@ async function matchesReference(view: Locator, name: string): Promise<void> {
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-const peak = (page: Page) =>
+export const peak = (page: Page) =>
   page.evaluate(() => (window as unknown as { takeAppPeak: () => number }).takeAppPeak());
 
 const audioState = (page: Page) =>
@@ -42,7 +42,7 @@ async function loudestOver(page: Page, ms: number): Promise<number> {
 }
 
 /** Waits until the output is louder than `level`, up to `ms`. */
-async function heardWithin(page: Page, ms: number, level = 0.005): Promise<number> {
+export async function heardWithin(page: Page, ms: number, level = 0.005): Promise<number> {
   let loudest = 0;
   const until = Date.now() + ms;
   while (loudest <= level && Date.now() < until) {
@@ -63,12 +63,12 @@ async function quietWithin(page: Page, ms: number, level = 0.001): Promise<numbe
   return loudest;
 }
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function finger(page: Page) {
+export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   return {
     down: (p: { x: number; y: number }) =>
@@ -83,7 +83,7 @@ async function finger(page: Page) {
  * analyser too, whose loudest sample `takeAppPeak` returns and resets. A string, so that the test
  * runner's transpiling adds nothing the page lacks.
  */
-const TAP_SYNTH_OUTPUT_FROM_START = `(() => {
+export const TAP_SYNTH_OUTPUT_FROM_START = `(() => {
   const Base = AudioWorkletNode;
   const synths = new WeakSet();
   window.AudioWorkletNode = class extends Base {

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { LoginAppPage } from "./page/login/login_app_page";
 import { PlaySingPage } from "./page/play_sing/play_sing_page";
+import { PlaySingPracticeAppPage } from "./page/play_sing_practice/play_sing_practice_page";
 import { PracticePage } from "./page/practice/practice_page";
 import { PracticeDevicePage } from "./page/practice_device/practice_device_page";
 import { PracticeTitleBarPage } from "./page/practice_title_bar/practice_title_bar_page";
@@ -20,6 +21,7 @@ const pages: Record<string, ComponentType> = {
   text_score_edit: TextScoreEditAppPage,
   text_score_practice: TextScorePracticeAppPage,
   play_sing: PlaySingPage,
+  play_sing_practice: PlaySingPracticeAppPage,
   practice: PracticePage,
   practice_device: PracticeDevicePage,
   login: LoginAppPage,

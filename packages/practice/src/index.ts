@@ -96,7 +96,10 @@ export { UsePageType } from "./play_sing/play_chords_widget/play_chords_controll
 export { PlaySingController } from "./play_sing/common/controller/play_sing_controller";
 
 // Play-and-sing screen: its UI protocol and views.
-export { defaultPlaySingUIProtocol } from "./play_sing/common/play_sing_ui_protocol";
+export {
+  defaultPlaySingUIProtocol,
+  type PlaySingUIProtocol,
+} from "./play_sing/common/play_sing_ui_protocol";
 export { PlaySingWidget } from "./play_sing/play_sing_widget";
 export { PracticePlaySingWidget } from "./play_sing/practice_play_sing_widget";
 

@@ -580,3 +580,59 @@ export {
   incomeDetailArgProvider,
   walletArgProvider,
 } from "./create_center/wallet/wallet_providers";
+
+// Play-and-sing page: its argument, models, stored settings, top bar and popups.
+export {
+  PlaySingPageConfig,
+  type PlaySingActionProtocol,
+} from "./play_sing_practice/play_sing_page_config";
+export {
+  PlaySingPracticePageArg,
+  requirePlaySingPageConfig,
+} from "./play_sing_practice/play_sing_practice_page_arg";
+export {
+  PlaySingSettingSp,
+  type PlaySingSettingStore,
+} from "./play_sing_practice/play_sing_setting_sp";
+export {
+  PlaySingMenuContent,
+  PlaySingMenuGroupType,
+  PlaySingMenuNotifier,
+  PlaySingMenuType,
+  PlaySingRecordType,
+  type PlaySingMenuGroup,
+} from "./play_sing_practice/play_sing_menu_notifier";
+export {
+  MICROPHONE_REFUSED_TOAST,
+  PlaySingRecordNotifier,
+  type PlaySingRecordNotifierOptions,
+  type PlaySingTuner,
+} from "./play_sing_practice/play_sing_record_notifier";
+export {
+  playSingMenuProvider,
+  playSingPageArgProvider,
+} from "./play_sing_practice/play_sing_providers";
+export {
+  NO_CHORDS_TOAST,
+  PlaySingTopBar,
+  RECORDING_COLOR,
+  type PlaySingTopBarProps,
+} from "./play_sing_practice/play_sing_top_bar";
+export {
+  PlaySingMorePanel,
+  PlaySingRecordMenuLayer,
+  PlaySingScoreTypePopup,
+  type PlaySingMorePanelProps,
+} from "./play_sing_practice/play_sing_popups";
+export {
+  PracticePlaySingPageState,
+  type PlaySingChordPlayer,
+  type PracticePlaySingPageStateOptions,
+} from "./play_sing_practice/practice_play_sing_page_state";
+export {
+  PLAY_SING_LOAD_FAILED,
+  PracticePlaySingPage,
+  textScorePageRoute,
+  type PracticePlaySingPageProps,
+} from "./play_sing_practice/practice_play_sing_page";
+export { SongCollectEvent } from "./event/song_collect_event";

@@ -12,6 +12,7 @@ import {
 } from "@uke/sdk_base";
 import { installAppFileSystem } from "./install_app_file_system";
 import { installSoundEngine } from "./install_sound_engine";
+import { installTunerHost } from "./install_tuner_host";
 import { appLoginState } from "../login/app_login_state";
 import { NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
 
@@ -22,10 +23,11 @@ import { NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
  * the practice's packaged images.
  */
 export async function startAppServices(env: Readonly<Record<string, string | undefined>>) {
-  new BrowserHost({
+  const host = new BrowserHost({
     config: hostConfigFromEnv(env),
     security: SecurityConfig.fromEnv(env),
   }).install();
+  installTunerHost(host);
   await installAppFileSystem();
   PreferencesStore.install(() => LocalStoragePreferences.open(localStorage));
   await Base.init(

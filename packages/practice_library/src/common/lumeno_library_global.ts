@@ -2,6 +2,7 @@ import { AppInfo } from "@uke/sdk_base";
 import type { PracticeRecordUiEntity } from "../record/practice_record_ui_entity";
 import type { UploadScoreEvent } from "../upload/score/upload_score_event";
 import type { TextScorePageConfig } from "../text_score_practice/text_score_page_config";
+import type { PlaySingPageConfig } from "../play_sing_practice/play_sing_page_config";
 
 /**
  * What the host app tells the library at start-up, before any library page opens: its identity,
@@ -20,6 +21,8 @@ export class LumenoLibraryGlobal {
   static practiceRecordUiEntity: PracticeRecordUiEntity | null = null;
   /** The host app's text-score page; none where the host offers no text-score page. */
   static textScorePageConfig: TextScorePageConfig | null = null;
+  /** The host app's play-and-sing page; none where the host offers no play-and-sing. */
+  static playSingPageConfig: PlaySingPageConfig | null = null;
 
   /** Whether the library runs inside the sibling product. */
   static get isLumeno(): boolean {

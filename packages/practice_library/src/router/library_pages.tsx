@@ -1,21 +1,18 @@
-import { Instrument } from "@uke/music_score";
 import type { Provider } from "@uke/sdk_base";
 import type { ComponentType } from "react";
-import { SongInfo } from "../common/song_info";
 import { CourseVideoPlayPage } from "../practice/course/course_video_play_page";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
 import { ScreenRecordPage } from "../practice/screen_record/screen_record_page";
+import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
+import { playSingPageArgProvider } from "../play_sing_practice/play_sing_providers";
+import { PracticePlaySingPage } from "../play_sing_practice/practice_play_sing_page";
 import { PracticeRecordPage } from "../record/practice_record_page";
 import { TextScorePracticePage } from "../text_score_practice/text_score_practice_page";
 import type { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
 import type { UploadScoreDetailPageProps } from "./upload_route_argument";
 
 /** What the play-and-sing page opens with. */
-export interface PlaySingRouteArg {
-  readonly songInfo: SongInfo;
-  readonly instrument: Instrument;
-  readonly fromCourse: boolean;
-}
+export type PlaySingRouteArg = PlaySingPracticePageArg;
 
 /** The play-and-sing route: its argument's rule and type name, its page and argument provider. */
 export interface PlaySingRoutePage {
@@ -56,17 +53,6 @@ function pendingPage<P extends object>(name: string): ComponentType<P> {
   return Page;
 }
 
-/** Whether `arg` has the play-and-sing argument's fields. */
-function isPlaySingArg(arg: unknown): arg is PlaySingRouteArg {
-  if (typeof arg !== "object" || arg === null) return false;
-  const a = arg as Partial<PlaySingRouteArg>;
-  return (
-    a.songInfo instanceof SongInfo &&
-    (Instrument.values as readonly unknown[]).includes(a.instrument) &&
-    typeof a.fromCourse === "boolean"
-  );
-}
-
 /** The pages of this build; the ones still to come are named placeholders. */
 export const libraryPages: LibraryPages = {
   UploadScoreDetailPage: pendingPage("UploadScoreDetailPage"),
@@ -78,9 +64,9 @@ export const libraryPages: LibraryPages = {
   TextScorePracticePage: TextScorePracticePage,
   playSing: {
     typeName: "PlaySingPracticePageArg",
-    accepts: isPlaySingArg,
-    Page: pendingPage("PracticePlaySingPage"),
-    argProvider: null,
+    accepts: (arg): arg is PlaySingRouteArg => arg instanceof PlaySingPracticePageArg,
+    Page: PracticePlaySingPage,
+    argProvider: playSingPageArgProvider,
   },
   CourseVideoPlayPage: CourseVideoPlayPage,
   ScreenRecordPage: ScreenRecordPage,

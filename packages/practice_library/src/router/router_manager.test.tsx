@@ -10,6 +10,7 @@ import { SongInfo } from "../common/song_info";
 import { IncomeDetailArg, WalletArg } from "../create_center/wallet/wallet_arg";
 import { pageArg } from "../fixtures/page_arg";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
+import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
 import { PracticeRecordArg } from "../practice/entity/practice_record_arg";
 import type { CommonPracticePageNotifier } from "../practice/provider/common_practice_page_notifier";
 import { commonPracticePageProvider } from "../practice/provider/practice_providers";
@@ -124,11 +125,7 @@ describe("RouterManager.routerMap", () => {
     ).not.toThrow();
     expect(() => page("/platform_revenue_page", new WalletArg({ isPoint: false }))).not.toThrow();
     expect(() =>
-      route("lumeno_library_play_sing_page", {
-        songInfo: song,
-        instrument: text.instrument,
-        fromCourse: false,
-      }),
+      route("lumeno_library_play_sing_page", new PlaySingPracticePageArg(song, text.instrument)),
     ).not.toThrow();
     expect(() => route("/course_video_play_page", "http://cdn/v.mp4")).not.toThrow();
   });

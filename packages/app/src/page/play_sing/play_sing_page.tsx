@@ -29,12 +29,16 @@ function installStyleScores(): void {
 
 let stylesInstalled = false;
 
+/** Serves the style scores from the practice package's files, once per page load. */
+export function installStyleScoresOnce(): void {
+  if (stylesInstalled) return;
+  installStyleScores();
+  stylesInstalled = true;
+}
+
 /** Play-and-sing on a fixture song: the lyrics, the pillars or the accompaniment. */
 export function PlaySingPage() {
-  if (!stylesInstalled) {
-    installStyleScores();
-    stylesInstalled = true;
-  }
+  installStyleScoresOnce();
   const [overlay] = useState(() => new OverlayState());
   const [page, setPage] = useState<UsePageType>(UsePageType.pillar);
   // The screen disposes of its controller when it goes, so each page type gets its own.

@@ -1,0 +1,257 @@
+import { ChordPlayer, PlaySceneType, type MidiPlayer } from "@uke/mid_play_sdk";
+import { ChangeNotifier, ObservableValue, TextScoreEditEntity } from "@uke/music_score";
+import { PlaySingController } from "@uke/practice";
+import { Base, hostLog, PushUtil, type NavigatorState } from "@uke/sdk_base";
+import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
+import { ScoreContentLoader } from "../common/score_content_loader";
+import type { SongInfo } from "../common/song_info";
+import { SongCollectEvent } from "../event/song_collect_event";
+import { PracticeApi } from "../practice/api/practice_api";
+import { QlmBase } from "../practice/api/qlm_base";
+import type { ScreenRecordNotifier } from "../practice/screen_record/screen_record_notifier";
+import { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
+import { UploadScoreDetailPageArg } from "../upload/score/upload_score_detail_page_arg";
+import { errorLogLine } from "../util/error_log_line";
+import type { PlaySingMenuNotifier } from "./play_sing_menu_notifier";
+import type { PlaySingPracticePageArg } from "./play_sing_practice_page_arg";
+import { PlaySingRecordNotifier } from "./play_sing_record_notifier";
+import { PlaySingSettingSp } from "./play_sing_setting_sp";
+
+export const UPLOAD_SCORE_DETAIL_ROUTE = "/upload_score_detail_page";
+
+/** The chord player as far as the page drives it. */
+export type PlaySingChordPlayer = Pick<ChordPlayer, "setup"> & {
+  readonly midiPlayer: Pick<
+    MidiPlayer,
+    "isSetUp" | "setPlaySceneType" | "openAudioDriver" | "closeAudioDriver"
+  >;
+};
+
+export interface PracticePlaySingPageStateOptions {
+  menu: () => PlaySingMenuNotifier;
+  screenRecord: () => ScreenRecordNotifier;
+  navigator: () => NavigatorState;
+  /** Puts the text-score page for `arg` in place of this page. */
+  replaceWithTextScore: (arg: TextScorePracticePageArg) => void;
+  loadText?: (song: SongInfo) => Promise<string>;
+  reportBrowse?: (songId: string) => Promise<void>;
+  chordPlayer?: () => PlaySingChordPlayer;
+  recordNotifier?: PlaySingRecordNotifier;
+  openWebPage?: (url: string) => void;
+  log?: (line: string) => void;
+}
+
+/**
+ * What the play-and-sing page holds besides its view: the controller being made from the song's
+ * text and stored settings, the voice recording, the collect state, and what leaving, pausing and
+ * switching to the text score do. Listeners hear when the controller is ready or failed.
+ */
+export class PracticePlaySingPageState extends ChangeNotifier {
+  readonly arg: PlaySingPracticePageArg;
+  readonly recordNotifier: PlaySingRecordNotifier;
+  readonly collectedValue: ObservableValue<boolean>;
+  readonly controllerFuture: Promise<PlaySingController>;
+  controller: PlaySingController | null = null;
+  loadFailed = false;
+  mounted = true;
+  private readonly _o: PracticePlaySingPageStateOptions;
+  private readonly _chordPlayer: () => PlaySingChordPlayer;
+  private readonly _log: (line: string) => void;
+
+  constructor(arg: PlaySingPracticePageArg, options: PracticePlaySingPageStateOptions) {
+    super();
+    this.arg = arg;
+    this._o = options;
+    this._chordPlayer = options.chordPlayer ?? (() => ChordPlayer.instance);
+    this._log = options.log ?? hostLog;
+    this.controllerFuture = this._createController();
+    this.recordNotifier =
+      options.recordNotifier ??
+      new PlaySingRecordNotifier({
+        accentColor: LumenoLibraryGlobal.playSingPageConfig?.themeColor,
+      });
+    this.collectedValue = new ObservableValue(arg.songInfo.collect);
+    void this._setupEngine();
+    this.controllerFuture.then(
+      (controller) => {
+        if (!this.mounted) return;
+        this.controller = controller;
+        this.notifyListeners();
+      },
+      () => {
+        if (!this.mounted) return;
+        this.loadFailed = true;
+        this.notifyListeners();
+      },
+    );
+    const report = options.reportBrowse ?? ((id) => PracticeApi.reportBrowse(id));
+    void report(arg.songInfo.id).catch(() => undefined);
+  }
+
+  private async _setupEngine(): Promise<void> {
+    try {
+      const player = this._chordPlayer();
+      if (!(await player.setup()) || !this.mounted) return;
+      await player.midiPlayer.setPlaySceneType(PlaySceneType.keyBoard);
+    } catch (e) {
+      this._log(errorLogLine("PlaySing setupEngine error: ", e));
+    }
+  }
+
+  private async _createController(): Promise<PlaySingController> {
+    const load = this._o.loadText ?? ((song) => ScoreContentLoader.load(song));
+    let text: string;
+    try {
+      text = await load(this.arg.songInfo);
+    } catch (e) {
+      console.debug(`ScoreContentLoader error: ${String(e)}`);
+      throw e;
+    }
+    const usePageType = await PlaySingSettingSp.loadUsePageType();
+    const settings = await PlaySingSettingSp.loadSettingList();
+    const time = await PlaySingSettingSp.loadTime();
+    const metronome = await PlaySingSettingSp.loadMetronome();
+    return new PlaySingController(
+      text,
+      usePageType,
+      metronome ?? undefined,
+      settings,
+      time ?? undefined,
+    );
+  }
+
+  /** Stores the use-page type and the accompaniment settings; nothing before the controller. */
+  savePlaySingSetting(): void {
+    const chords = this.controller?.playChordsController;
+    if (chords === undefined) return;
+    const failed = (e: unknown) => this._log(errorLogLine("PlaySingSettingSp save error: ", e));
+    void PlaySingSettingSp.saveUsePageType(chords.usePageTypeNotifier.value).catch(failed);
+    void PlaySingSettingSp.save(chords.settingState, chords.metronome, chords.timeEntity).catch(
+      failed,
+    );
+  }
+
+  /** Closes an open popup or panel; answers whether one was open. */
+  private _closePopupIfAny(): boolean {
+    return this._o.menu().closeAll();
+  }
+
+  /**
+   * The back of the page: first closes an open popup or panel; else stops a running recording
+   * (whose sheet then shows, and the page stays); else stores the settings and leaves.
+   */
+  async onWillPop(): Promise<void> {
+    if (this._closePopupIfAny()) return;
+    if (!(await this.recordNotifier.pageWillPop()) || !this.mounted) return;
+    this.savePlaySingSetting();
+    this._o.navigator().pop();
+  }
+
+  /** "乐谱模式": the text-score page of the song in this page's place, where the host has one. */
+  async switchToTextScore(): Promise<void> {
+    const menu = this._o.menu();
+    menu.toggleScoreTypePopup({ value: false });
+    menu.toggleMorePanel({ value: false });
+    if (LumenoLibraryGlobal.textScorePageConfig === null) return;
+    const arg = new TextScorePracticePageArg(
+      this.arg.songInfo,
+      this.arg.instrument,
+      this.arg.fromCourse,
+    );
+    if (!(await this.recordNotifier.pageWillPop()) || !this.mounted) return;
+    this.savePlaySingSetting();
+    this._o.replaceWithTextScore(arg);
+  }
+
+  /** Collects or uncollects the song through the host; the panel and the app hear of a change. */
+  async toggleCollect(): Promise<void> {
+    const before = this.collectedValue.value;
+    try {
+      const after = await this.arg.actionProtocol.onTapCollect(before, this.arg.songInfo);
+      if (!this.mounted || after === before) return;
+      this.collectedValue.value = after;
+      new SongCollectEvent(this.arg.songInfo.id, after).send();
+    } catch (e) {
+      this._log(errorLogLine("PlaySing onTapCollect error: ", e));
+    }
+  }
+
+  /** The score report page of a score the user did not make, in the app's web page. */
+  openReport(): void {
+    const open =
+      this._o.openWebPage ??
+      ((url: string) => {
+        const context = Base.navigatorKey.currentContext;
+        if (context)
+          void PushUtil.instance.goWebView(
+            { mounted: true, overlay: context.overlay ?? null },
+            url,
+          );
+      });
+    open(QlmBase.getScoreReportUrl(this.arg.songInfo.id));
+  }
+
+  /** Opens the user's own score in the editor's upload page and tells the host after an upload. */
+  async editScore(): Promise<void> {
+    if (!(await this.recordNotifier.pageWillPop()) || !this.mounted) return;
+    const song = this.arg.songInfo;
+    try {
+      const load = this._o.loadText ?? ((s) => ScoreContentLoader.load(s));
+      const content = await load(song);
+      if (!this.mounted) return;
+      const entity = new TextScoreEditEntity({
+        capo: song.capo,
+        subtitle: song.name,
+        subContent: song.subContent,
+        content,
+      });
+      const result = await this._o.navigator().pushNamed(UPLOAD_SCORE_DETAIL_ROUTE, {
+        arguments: UploadScoreDetailPageArg.textScore(entity, {
+          isUpdate: true,
+          uploadScoreId: song.id,
+        }),
+      });
+      if (result !== undefined && result !== null && result !== false)
+        this.arg.actionProtocol.onEditUploadSuccess();
+    } catch (e) {
+      this._log(errorLogLine("PlaySing editScore error: ", e));
+    }
+  }
+
+  /** The app came back: the chord player's sound opens again. */
+  onResumed(): void {
+    const midi = this._chordPlayer().midiPlayer;
+    if (midi.isSetUp) void midi.openAudioDriver({ autoCloseDriver: false });
+  }
+
+  /** The app went to the background: sound stops and any recording ends. */
+  onPaused(): void {
+    const chords = this.controller?.playChordsController;
+    chords?.stopChordByName();
+    const midi = this._chordPlayer().midiPlayer;
+    if (midi.isSetUp) midi.closeAudioDriver();
+    if (chords !== undefined && chords.accompanyMidiPlayer.isSetUp)
+      chords.accompanyMidiPlayer.closeAudioDriver();
+    if (this.recordNotifier.isRecording) void this.recordNotifier.toggleRecord();
+    const screen = this._o.screenRecord();
+    if (screen.isCountingDown || screen.isRecording) void screen.stopScreenRecord();
+  }
+
+  override dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    const midi = this._chordPlayer().midiPlayer;
+    if (midi.isSetUp) {
+      void midi
+        .setPlaySceneType(PlaySceneType.score)
+        .catch((e: unknown) => this._log(errorLogLine("PlaySing setPlaySceneType error: ", e)));
+    }
+    this.recordNotifier.dispose();
+    this.collectedValue.dispose();
+    this.controllerFuture.then(
+      (controller) => controller.dispose(),
+      () => undefined,
+    );
+    super.dispose();
+  }
+}
