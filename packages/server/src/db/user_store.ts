@@ -1,0 +1,77 @@
+import type { Db } from "./database";
+import type { UserJson } from "./login_store";
+
+interface UserRow {
+  user_id: string;
+  mobile: string | null;
+  avatar: string | null;
+  name: string | null;
+  set_name: number;
+  tourist: number;
+}
+
+/** The number of built-in avatars a user without one of their own is given (1 … N). */
+export const SEEDED_AVATAR_COUNT = 12;
+
+/** The changes a user may make to their own record; a field left out stays as it is. */
+export interface UserEdit {
+  readonly name?: string;
+  readonly avatar?: string;
+}
+
+/** Users' profiles: a login's user gets a seeded name and built-in avatar on first read. */
+export class UserStore {
+  constructor(private readonly _db: Db) {}
+
+  /** The user of `userId`, seeded with a name and avatar when it has none; null for none. */
+  info(userId: string): UserJson | null {
+    const row = this._row(userId);
+    if (!row) return null;
+    if (row.name === null || row.avatar === null) {
+      const name = row.name ?? `尤克里里学员${userId.replaceAll("-", "").slice(0, 6)}`;
+      const avatar = row.avatar ?? String(1 + (hashOf(userId) % SEEDED_AVATAR_COUNT));
+      this._db
+        .prepare(`UPDATE users SET name = ?, avatar = ? WHERE user_id = ?`)
+        .run(name, avatar, userId);
+      return toUser({ ...row, name, avatar });
+    }
+    return toUser(row);
+  }
+
+  /** Applies `edit` and answers the user as it now is; a new name counts as set by the user. */
+  edit(userId: string, edit: UserEdit): UserJson | null {
+    if (!this._row(userId)) return null;
+    if (edit.name !== undefined)
+      this._db
+        .prepare(`UPDATE users SET name = ?, set_name = 1 WHERE user_id = ?`)
+        .run(edit.name, userId);
+    if (edit.avatar !== undefined)
+      this._db.prepare(`UPDATE users SET avatar = ? WHERE user_id = ?`).run(edit.avatar, userId);
+    return this.info(userId);
+  }
+
+  private _row(userId: string): UserRow | undefined {
+    return this._db
+      .prepare(
+        `SELECT user_id, mobile, avatar, name, set_name, tourist FROM users WHERE user_id = ?`,
+      )
+      .get(userId) as UserRow | undefined;
+  }
+}
+
+function toUser(row: UserRow): UserJson {
+  return {
+    userId: row.user_id,
+    mobile: row.mobile,
+    avatar: row.avatar,
+    name: row.name,
+    setName: row.set_name !== 0,
+    tourist: row.tourist !== 0,
+  };
+}
+
+function hashOf(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
+  return h;
+}
