@@ -10,6 +10,8 @@ import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
 import { WebViewAppPage } from "./page/web_view/web_view_app_page";
 import { MultiPartPage } from "./page/multi_part/multi_part_page";
+import { MyApp } from "./my_app";
+import { FixtureList } from "./page/splash/fixture_list";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -25,11 +27,12 @@ const pages: Record<string, ComponentType> = {
   practice_title_bar: PracticeTitleBarPage,
   multi_part: MultiPartPage,
 };
+FixtureList.names = Object.keys(pages);
 
-/** The app's root: the page the address names. */
+/** The app's root: the page the address names, else the app from its first page. */
 export function App() {
   const name = new URLSearchParams(window.location.search).get("page");
-  const Page = (name !== null ? pages[name] : undefined) ?? ScoreViewPage;
+  const Page = name === null ? MyApp : (pages[name] ?? ScoreViewPage);
   return (
     <div data-testid="app-shell">
       <Page />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "@uke/sdk_base";
 import { NativeJSBridge, WEB_VIEW_ROUTE, WebViewPageArguments } from "@uke/sdk_webview";
 import { appRoutes } from "./app_routes";
 import { MyWebViewCallBack } from "./my_web_view_callback";
@@ -6,9 +7,11 @@ import { MyWebViewCallBack } from "./my_web_view_callback";
 describe("the app's web-view callback", () => {
   it.each([true, false])("answers isHasWX with WeChat installed: %s", async (installed) => {
     const bridge = new NativeJSBridge({ log: { d: () => {}, e: () => {} } });
-    const callback = new MyWebViewCallBack({ isWXAppInstalled: async () => installed });
+    const callback = new MyWebViewCallBack(new ProviderContainer(), {
+      isWXAppInstalled: async () => installed,
+    });
     callback.registerBridge(bridge);
-    expect(bridge.registeredHandlers).toEqual(["isHasWX"]);
+    expect(bridge.registeredHandlers).toEqual(["login", "isHasWX"]);
     const answers: unknown[] = [];
     bridge.controller = {
       fetchQueue: async () =>
@@ -22,7 +25,7 @@ describe("the app's web-view callback", () => {
   });
 
   it("builds the web page from its arguments and refuses anything else", () => {
-    const route = appRoutes(new MyWebViewCallBack())[WEB_VIEW_ROUTE]!;
+    const route = appRoutes(new MyWebViewCallBack(new ProviderContainer()))[WEB_VIEW_ROUTE]!;
     const args = new WebViewPageArguments("https://m.maker.test/a");
     expect(route({ name: WEB_VIEW_ROUTE, arguments: args })!.settings.arguments).toBe(args);
     expect(() => route({ name: WEB_VIEW_ROUTE, arguments: "https://m.maker.test/a" })).toThrow(
