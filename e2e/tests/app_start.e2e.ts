@@ -79,7 +79,7 @@ export const tests: BrowserTest[] = [
         await page.setViewportSize({ width: 390, height: 844 });
         await forwardTo(page, baseUrl, server);
         await page.addInitScript(tapAudio);
-        await page.goto(baseUrl, { timeout: 60_000 });
+        await page.goto(`${baseUrl}?page=app`, { timeout: 60_000 });
         const splash = page.getByTestId("splash-page");
         await page.locator('[data-testid="splash-page"][data-start="ready"]').waitFor({
           timeout: 60_000,

@@ -26,13 +26,14 @@ const pages: Record<string, ComponentType> = {
   web_view: WebViewAppPage,
   practice_title_bar: PracticeTitleBarPage,
   multi_part: MultiPartPage,
+  app: MyApp,
 };
-FixtureList.names = Object.keys(pages);
+FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 
-/** The app's root: the page the address names, else the app from its first page. */
+/** The app's root: the page the address names ("?page=app": the app from its first page). */
 export function App() {
   const name = new URLSearchParams(window.location.search).get("page");
-  const Page = name === null ? MyApp : (pages[name] ?? ScoreViewPage);
+  const Page = (name !== null ? pages[name] : undefined) ?? ScoreViewPage;
   return (
     <div data-testid="app-shell">
       <Page />

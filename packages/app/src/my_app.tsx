@@ -42,8 +42,10 @@ export function MyApp() {
         data-testid="my-app"
         title="欧维尤克里里"
         style={{
-          position: "fixed",
-          inset: 0,
+          position: "relative",
+          width: "100vw",
+          height: "100dvh",
+          overflow: "hidden",
           textSizeAdjust: "100%",
           WebkitTextSizeAdjust: "100%",
         }}
