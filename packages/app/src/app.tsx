@@ -8,6 +8,7 @@ import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
 import { ScoreViewPage } from "./page/score_view/score_view_page";
 import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
+import { TextScorePracticeAppPage } from "./page/text_score_practice/text_score_practice_app_page";
 import { WebViewAppPage } from "./page/web_view/web_view_app_page";
 import { MultiPartPage } from "./page/multi_part/multi_part_page";
 import { MyApp } from "./my_app";
@@ -19,6 +20,7 @@ const pages: Record<string, ComponentType> = {
   pdf_score: PdfScorePage,
   text_score: TextScorePage,
   text_score_edit: TextScoreEditAppPage,
+  text_score_practice: TextScorePracticeAppPage,
   play_sing: PlaySingPage,
   practice: PracticePage,
   practice_device: PracticeDevicePage,

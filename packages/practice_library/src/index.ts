@@ -554,3 +554,29 @@ export {
   type TextScorePageReports,
   type TextScorePracticePageProps,
 } from "./text_score_practice/text_score_practice_page";
+// The library's route table and the pages it builds.
+export {
+  AI_PRACTICE_PAGE_ROUTE,
+  BIND_CARD_PAGE_ROUTE,
+  createRouterMap,
+  MINE_CARD_PAGE_ROUTE,
+  PLATFORM_REVENUE_PAGE_ROUTE,
+  PLAY_SING_PAGE_ROUTE,
+  PRACTICE_RECORD_PAGE_ROUTE,
+  RouterManager,
+  SCORE_REVENUE_PAGE_ROUTE,
+  TEXT_SCORE_PAGE_ROUTE,
+  UPLOAD_SCORE_DETAIL_PAGE_ROUTE,
+} from "./router/router_manager";
+export {
+  libraryPages,
+  type LibraryPages,
+  type PlaySingRouteArg,
+  type PlaySingRoutePage,
+} from "./router/library_pages";
+export { RouteArgumentError } from "./router/route_argument";
+export { type UploadScoreDetailPageProps } from "./router/upload_route_argument";
+export {
+  incomeDetailArgProvider,
+  walletArgProvider,
+} from "./create_center/wallet/wallet_providers";

@@ -1,3 +1,4 @@
+import { RouterManager } from "@uke/practice_library";
 import { PageRoute, type RouteFactory } from "@uke/sdk_base";
 import {
   WEB_VIEW_ROUTE,
@@ -7,9 +8,13 @@ import {
 } from "@uke/sdk_webview";
 import { LOGIN_PAGE_ROUTE, loginPageRoute } from "../login/login_route";
 
-/** The app's named routes; the web page is built on the app's one web-view callback. */
+/**
+ * The app's named routes, over the practice library's; the web page is built on the app's one
+ * web-view callback.
+ */
 export function appRoutes(webViewCallback: WebViewCallback): Record<string, RouteFactory> {
   return {
+    ...Object.fromEntries(RouterManager.routerMap),
     [LOGIN_PAGE_ROUTE]: loginPageRoute,
     [WEB_VIEW_ROUTE]: (settings) => {
       const args = settings.arguments;

@@ -25,3 +25,16 @@ export function pageFixtureTextScores(): [string, string][] {
     .map(([path, text]): [string, string] => [path.slice(path.lastIndexOf("/") + 1), text])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
+
+const textScoreUrls = import.meta.glob<string>("../../fixtures/text_scores/*.txt", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+/** The address the page serves the fixture text score `name` at (a file name of `pageFixtureTextScores`). */
+export function pageFixtureTextScoreUrl(name: string): string {
+  const entry = Object.entries(textScoreUrls).find(([path]) => path.endsWith(`/${name}`));
+  if (!entry) throw new Error(`no fixture text score is named ${name}`);
+  return new URL(entry[1], location.origin).href;
+}
