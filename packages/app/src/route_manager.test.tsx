@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeEnum } from "@uke/core";
+import { RouterManager } from "@uke/practice_library";
 import { PageRoute, ProviderContainer, type RouteSettings } from "@uke/sdk_base";
 import { WebViewPageArguments } from "@uke/sdk_webview";
 import { buildRouterMap, RouteArgumentTypeError, RouteManager } from "./route_manager";
@@ -11,17 +12,29 @@ const route = (name: string, args?: unknown) =>
   RouteManager.route(args === undefined ? { name } : { name, arguments: args }, ref);
 
 describe("the app's route table", () => {
-  it("holds the app's routes in table order, the login page first", () => {
+  it("holds the library's routes, then the app's in table order, the login page first", () => {
     const names = [...RouteManager.routerMap.keys()];
-    expect(names.slice(0, 3)).toEqual(["/LoginPage", "/HomePage", "/ChordDictionaryPage"]);
-    expect(names.at(-1)).toBe("/ScoreUploadPage");
-    expect(names).toHaveLength(26);
+    const library = [...RouterManager.routerMap.keys()];
+    expect(library.length).toBeGreaterThan(0);
+    expect(names.slice(0, library.length)).toEqual(library);
+    const app = names.slice(library.length);
+    expect(app.slice(0, 3)).toEqual(["/LoginPage", "/HomePage", "/ChordDictionaryPage"]);
+    expect(app.at(-1)).toBe("/ScoreUploadPage");
+    expect(app).toHaveLength(26);
     expect(RouteManager.routerMap).toBe(RouteManager.routerMap);
   });
 
+  it.each([
+    ["without an argument opens the first binding", undefined],
+    ["with isChanged false", { isChanged: false }],
+  ])("/bind_card_page %s", (_, args) => {
+    expect(route("/bind_card_page", args)).toBeInstanceOf(PageRoute);
+  });
+
   it("shows the simulator without a transition and slides every other page", () => {
+    const library = new Set(RouterManager.routerMap.keys());
     const durations = [...RouteManager.routerMap.keys()]
-      .filter((name) => name !== "/SimulatorPage")
+      .filter((name) => name !== "/SimulatorPage" && !library.has(name))
       .map((name) => {
         const args = [{ any: "argument" }, ListType.song, new WebViewPageArguments("https://a.test")];
         for (const arg of args) {

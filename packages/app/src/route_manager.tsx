@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { PageRoute, type ProviderRef, type RouteFactory, type RouteSettings } from "@uke/sdk_base";
 import { WebViewPage, WebViewPageArguments } from "@uke/sdk_webview";
+import { RouterManager } from "@uke/practice_library";
 import { RecommendAppsPage } from "@uke/recommend";
 import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
@@ -220,18 +221,13 @@ export function buildRouterMap(
   return map;
 }
 
-/** The practice library's route table. */
-function libraryRouterMap(): ReadonlyMap<string, RouteFactory> {
-  return new Map();
-}
-
 let built: ReadonlyMap<string, AppRouteBuilder> | undefined;
 
 /** The app's named routes. */
 export const RouteManager = {
   /** Built on first use, never changed afterwards. */
   get routerMap(): ReadonlyMap<string, AppRouteBuilder> {
-    return (built ??= buildRouterMap(libraryRouterMap()));
+    return (built ??= buildRouterMap(RouterManager.routerMap));
   },
 
   /** The route of `settings`, or none for a name the table does not hold. */

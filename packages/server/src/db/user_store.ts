@@ -19,23 +19,22 @@ export interface UserEdit {
   readonly avatar?: string;
 }
 
-/** Users' profiles: a login's user gets a seeded name and built-in avatar on first read. */
+/** Users' profiles: a login's user shows a seeded name and built-in avatar until it sets its own. */
 export class UserStore {
   constructor(private readonly _db: Db) {}
 
-  /** The user of `userId`, seeded with a name and avatar when it has none; null for none. */
+  /**
+   * The user of `userId`, with a seeded name and built-in avatar while it has none of its own
+   * (worked out from the id, not stored: other services still see the user as unnamed); null for none.
+   */
   info(userId: string): UserJson | null {
     const row = this._row(userId);
     if (!row) return null;
-    if (row.name === null || row.avatar === null) {
-      const name = row.name ?? `尤克里里学员${userId.replaceAll("-", "").slice(0, 6)}`;
-      const avatar = row.avatar ?? String(1 + (hashOf(userId) % SEEDED_AVATAR_COUNT));
-      this._db
-        .prepare(`UPDATE users SET name = ?, avatar = ? WHERE user_id = ?`)
-        .run(name, avatar, userId);
-      return toUser({ ...row, name, avatar });
-    }
-    return toUser(row);
+    return toUser({
+      ...row,
+      name: row.name ?? `尤克里里学员${userId.replaceAll("-", "").slice(0, 6)}`,
+      avatar: row.avatar ?? String(1 + (hashOf(userId) % SEEDED_AVATAR_COUNT)),
+    });
   }
 
   /** Applies `edit` and answers the user as it now is; a new name counts as set by the user. */
