@@ -8,7 +8,14 @@ import {
 import { AssetBundles, FetchAssetBundle, Instrument } from "@uke/music_score";
 import { PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
 import { LumenoLibraryGlobal, PracticeRecordUiEntity, UISpec } from "@uke/practice_library";
-import { AppInfo, Base, Network, PreferencesStore, LocalStoragePreferences, PushUtil } from "@uke/sdk_base";
+import {
+  AppInfo,
+  Base,
+  Network,
+  PreferencesStore,
+  LocalStoragePreferences,
+  PushUtil,
+} from "@uke/sdk_base";
 import { ZqColor, ZqColorImp } from "./common/color/zq_color";
 import { SimulatorData } from "./common/config/simulator_data";
 import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";

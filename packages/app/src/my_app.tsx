@@ -27,7 +27,11 @@ export function MyApp() {
   const [state] = useState(() => ({
     routes: RouteManager.routeTable(container),
     overlay: new OverlayState(),
-    observers: [Base.routeObserver, NavigationHistoryObserver.instance, new NavigationLoggerObserver()],
+    observers: [
+      Base.routeObserver,
+      NavigationHistoryObserver.instance,
+      new NavigationLoggerObserver(),
+    ],
   }));
   useEffect(() => {
     // From now on web links open in the app's web page; "scoreDetail" stays registered.

@@ -36,7 +36,11 @@ describe("the app's route table", () => {
     const durations = [...RouteManager.routerMap.keys()]
       .filter((name) => name !== "/SimulatorPage" && !library.has(name))
       .map((name) => {
-        const args = [{ any: "argument" }, ListType.song, new WebViewPageArguments("https://a.test")];
+        const args = [
+          { any: "argument" },
+          ListType.song,
+          new WebViewPageArguments("https://a.test"),
+        ];
         for (const arg of args) {
           try {
             return route(name, arg)!.transitionDuration;
@@ -81,8 +85,11 @@ describe("the app's route table", () => {
 
   it("puts the library's routes first, in their order, each built from the settings alone", () => {
     const seen: RouteSettings[] = [];
-    const library = new Map([
-      ["/b_library", (s: RouteSettings) => (seen.push(s), new PageRoute({ settings: s, builder: () => null }))],
+    const library = new Map<string, (s: RouteSettings) => PageRoute<unknown> | null>([
+      [
+        "/b_library",
+        (s: RouteSettings) => (seen.push(s), new PageRoute({ settings: s, builder: () => null })),
+      ],
       ["/a_library", () => null],
     ]);
     const map = buildRouterMap(library);

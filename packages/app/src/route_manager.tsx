@@ -11,7 +11,10 @@ import { PendingPage } from "./page/pending/pending_page";
 import { SplashPage } from "./page/splash/splash_page";
 
 /** Builds the route of a named request with the root view's provider reference. */
-export type AppRouteBuilder = (settings: RouteSettings, ref: ProviderRef) => PageRoute<unknown> | null;
+export type AppRouteBuilder = (
+  settings: RouteSettings,
+  ref: ProviderRef,
+) => PageRoute<unknown> | null;
 
 /** A route's argument was missing or of another type: the push does not happen. */
 export class RouteArgumentTypeError extends TypeError {
@@ -42,7 +45,9 @@ const required = (type: string, accepts: (value: unknown) => boolean): ArgumentR
 
 /** A member of the enum of that name (the catalogue's `ListType`). */
 const enumMember = (enumName: string) => (value: unknown) =>
-  typeof value === "object" && value !== null && (value as { enumName?: unknown }).enumName === enumName;
+  typeof value === "object" &&
+  value !== null &&
+  (value as { enumName?: unknown }).enumName === enumName;
 
 /**
  * Any given value: the type's page (and class) come with that page, which then puts its own
@@ -198,7 +203,8 @@ function builderOf(name: string, entry: AppRouteEntry): AppRouteBuilder {
   return (settings, ref) => {
     const rule = entry.argument;
     const argument = settings.arguments;
-    if (rule && !rule.accepts(argument)) throw new RouteArgumentTypeError(name, rule.type, argument);
+    if (rule && !rule.accepts(argument))
+      throw new RouteArgumentTypeError(name, rule.type, argument);
     return new PageRoute({
       settings,
       builder: () => framed(entry.frame, entry.page(rule ? argument : undefined, ref)),
@@ -239,7 +245,10 @@ export const RouteManager = {
   /** The table as the navigator takes it: every builder bound to `ref`. */
   routeTable(ref: ProviderRef): ReadonlyMap<string, RouteFactory> {
     return new Map(
-      [...RouteManager.routerMap].map(([name, build]) => [name, (s: RouteSettings) => build(s, ref)]),
+      [...RouteManager.routerMap].map(([name, build]) => [
+        name,
+        (s: RouteSettings) => build(s, ref),
+      ]),
     );
   },
 };

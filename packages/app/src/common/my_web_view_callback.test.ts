@@ -45,7 +45,9 @@ describe("the app's web-view callback", () => {
       overrides: [localLoginProvider.overrideWithValue(fake as unknown as LocalLoginNotifier)],
     });
     const bridge = new NativeJSBridge({ log: { d: () => {}, e: () => {} } });
-    new MyWebViewCallBack(container, { isWXAppInstalled: async () => false }).registerBridge(bridge);
+    new MyWebViewCallBack(container, { isWXAppInstalled: async () => false }).registerBridge(
+      bridge,
+    );
     const answers: unknown[] = [];
     bridge.controller = {
       fetchQueue: async () => JSON.stringify([{ data: null, callbackId, handlerName: "login" }]),

@@ -38,8 +38,14 @@ describe("the scoreDetail link", () => {
     const opened: unknown[] = [];
     ScoreDetailPush.open = (_c, s) => void opened.push(s);
     await handleScoreDetail(context, "orvikukulele://m.maker.test/scoreDetail?scoreId=7&scene=3");
-    await handleScoreDetail({ ...context, mounted: false }, "orvikukulele://x/scoreDetail?scoreId=7");
-    expect(fetch.mock.calls).toEqual([["7", { scene: 3 }], ["7", {}]]);
+    await handleScoreDetail(
+      { ...context, mounted: false },
+      "orvikukulele://x/scoreDetail?scoreId=7",
+    );
+    expect(fetch.mock.calls).toEqual([
+      ["7", { scene: 3 }],
+      ["7", {}],
+    ]);
     expect(opened).toEqual([song]);
   });
 

@@ -24,10 +24,14 @@ export async function handleScoreDetail(context: BuildContext, link: string): Pr
   }
   let scene: number | undefined;
   if (sceneText !== null) {
-    if (!/^-?\d+$/.test(sceneText)) throw new TypeError(`scoreDetail: scene "${sceneText}" is not an integer`);
+    if (!/^-?\d+$/.test(sceneText))
+      throw new TypeError(`scoreDetail: scene "${sceneText}" is not an integer`);
     scene = Number(sceneText);
   }
-  const song = await UkuleleCourseApi.getSongEntityById(scoreId, scene === undefined ? {} : { scene });
+  const song = await UkuleleCourseApi.getSongEntityById(
+    scoreId,
+    scene === undefined ? {} : { scene },
+  );
   if (!context.mounted) return;
   await ScoreDetailPush.open?.(context, song);
 }

@@ -145,7 +145,9 @@ describe("the user's profile", () => {
     ["a web address", "https://img.test/a.webp", "https://img.test/a.webp", 0],
     ["a local picture", "/tmp/me.jpg", "https://cdn.test/me.webp", 1],
   ])("sends %s as the avatar", async (_, value, sent, uploads) => {
-    const upLoadImage = vi.fn(async () => ({ imageUrl: "https://cdn.test/me.webp" }));
+    const upLoadImage = vi.fn(async (_path: string, _name: string) => ({
+      imageUrl: "https://cdn.test/me.webp",
+    }));
     const profile = new LocalLoginNotifier(container, { uploader: { upLoadImage } as never });
     await profile.setLoginMessage(notifier().login!);
     const update = vi.spyOn(GlobalApi, "updateUserInfo");
@@ -168,7 +170,9 @@ describe("the re-login after a forced logout", () => {
   it("gives every caller of one moment one plain tourist login and one one-key offer", async () => {
     const handler = container.read(netWorkCallbackProvider);
     const tourist = vi.spyOn(LoginApi, "touristLogin");
-    const offer = vi.spyOn(LocalLoginNotifier.prototype, "oneKeyLogin").mockImplementation(() => {});
+    const offer = vi
+      .spyOn(LocalLoginNotifier.prototype, "oneKeyLogin")
+      .mockImplementation(() => {});
     const [a, b] = [handler.ensureTouristLogin(), handler.ensureTouristLogin()];
     expect(a).toBe(b);
     await a;

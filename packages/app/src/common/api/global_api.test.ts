@@ -14,7 +14,10 @@ describe("GlobalApi.updateUserInfo", () => {
   it.each([
     [{ name: "小林" }, { name: "小林" }],
     [{ avatar: "12" }, { avatar: "12" }],
-    [{ avatar: "a", name: "b" }, { avatar: "a", name: "b" }],
+    [
+      { avatar: "a", name: "b" },
+      { avatar: "a", name: "b" },
+    ],
   ])("with %j sends only %j, secure", async (given, body) => {
     const post = vi.spyOn(Network, "post").mockResolvedValue(new User({ userId: "u" }));
     await GlobalApi.updateUserInfo(given);

@@ -47,9 +47,7 @@ export class ScreenUtil {
   static radius(value: number): number {
     const design = ScreenUtil._design;
     if (!design) throw new Error("ScreenUtil is not set up: the root view sets it up");
-    return (
-      value * Math.min(Device.screenWidth / design.width, Device.screenHeight / design.height)
-    );
+    return value * Math.min(Device.screenWidth / design.width, Device.screenHeight / design.height);
   }
 
   static reset(): void {

@@ -82,7 +82,8 @@ export class SPUtil {
     const text = SPUtil._opened.getString(key);
     if (text === undefined || text === "") return undefined;
     const value = parsePlainJson(text);
-    if (!isJsonObject(value)) throw new SyntaxError(`preference "${key}" does not hold a JSON object`);
+    if (!isJsonObject(value))
+      throw new SyntaxError(`preference "${key}" does not hold a JSON object`);
     return value;
   }
 

@@ -43,7 +43,8 @@ export function preferredOrientations(
 /** Hides the system bars in full screen, and in landscape for `fullScreenOnlyLandscape`. */
 export function systemUiModeOf(mode: StatusBarMode, portrait: boolean) {
   if (mode === StatusBarMode.fullScreen) return "immersiveSticky" as const;
-  if (mode === StatusBarMode.fullScreenOnlyLandscape && !portrait) return "immersiveSticky" as const;
+  if (mode === StatusBarMode.fullScreenOnlyLandscape && !portrait)
+    return "immersiveSticky" as const;
   return "edgeToEdge" as const;
 }
 

@@ -15,7 +15,9 @@ export interface TitleBarProps {
 /** The app's title bar under the status bar: back arrow, centred title, an optional view at the right. */
 export function TitleBar(props: TitleBarProps) {
   const navigator = useNavigator();
-  const arrow = props.lightBack ? "assets/image/my_page_back.webp" : "assets/image/ic_black_back.webp";
+  const arrow = props.lightBack
+    ? "assets/image/my_page_back.webp"
+    : "assets/image/ic_black_back.webp";
   return (
     <div
       data-testid="title-bar"

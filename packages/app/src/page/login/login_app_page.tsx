@@ -28,9 +28,7 @@ function LoginStatePage() {
   }, [navigator]);
   return (
     <div style={{ padding: 16 }}>
-      <p data-testid="login-state">
-        {user ? `已登录：${user.mobile ?? ""}` : "未登录"}
-      </p>
+      <p data-testid="login-state">{user ? `已登录：${user.mobile ?? ""}` : "未登录"}</p>
       <button
         type="button"
         data-testid="open-login-page"

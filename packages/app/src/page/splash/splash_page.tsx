@@ -77,7 +77,11 @@ export function SplashPage() {
         <span data-testid="splash-taps">{taps}</span>
       </p>
       <p>
-        <button type="button" data-testid="splash-open-mine" onClick={() => void navigator.pushNamed("/MyPage")}>
+        <button
+          type="button"
+          data-testid="splash-open-mine"
+          onClick={() => void navigator.pushNamed("/MyPage")}
+        >
           我的
         </button>
       </p>
