@@ -14,9 +14,14 @@ async function forwardTo(page: Page, baseUrl: string, server: RunningServer): Pr
     (url) => url.origin === origin && FOLDERS.has(url.pathname.split("/")[1] ?? ""),
     async (route: Route) => {
       const url = new URL(route.request().url());
-      await route.fulfill({
-        response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
-      });
+      try {
+        await route.fulfill({
+          response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
+        });
+      } catch {
+        // A request still on its way when the test's server has closed.
+        await route.abort().catch(() => {});
+      }
     },
   );
 }

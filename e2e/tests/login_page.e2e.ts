@@ -44,9 +44,14 @@ async function openLoginPage(page: Page, baseUrl: string, query = ""): Promise<v
 async function forwardTo(page: Page, baseUrl: string, server: RunningServer): Promise<void> {
   const forward = async (route: import("playwright-core").Route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
-    });
+    try {
+      await route.fulfill({
+        response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
+      });
+    } catch {
+      // A request still on its way when the test's server has closed.
+      await route.abort().catch(() => {});
+    }
   };
   await page.context().route(`${baseUrl}login/**`, forward);
   await page.context().route(`${baseUrl}base/**`, forward);
