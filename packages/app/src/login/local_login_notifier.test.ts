@@ -16,7 +16,11 @@ import { GlobalApi } from "../common/api/global_api";
 import { SPKeys, SPUtil } from "../common/util/sp_util";
 import { LocalLoginNotifier } from "./local_login_notifier";
 import { LoginEntity, User } from "./login_entity";
-import { localLoginProvider, netWorkCallbackProvider } from "./login_providers";
+import {
+  localLoginProvider,
+  loginPageImpProvider,
+  netWorkCallbackProvider,
+} from "./login_providers";
 
 let server: RunningServer;
 let rig: Rig;
@@ -191,4 +195,28 @@ describe("the re-login after a forced logout", () => {
     await expect(handler.ensureTouristLogin()).rejects.toThrow("offline");
     await expect(handler.ensureTouristLogin()).resolves.toBeUndefined();
   });
+});
+
+describe("the login page protocol", () => {
+  it("hands a login to the waiting callback once, then keeps it and fetches its user", async () => {
+    const stored = await storedTourist();
+    const imp = container.read(loginPageImpProvider);
+    const heard: string[] = [];
+    imp.successCallback = (login) => void heard.push(login.token);
+    imp.loginSuccess(stored.toJson());
+    imp.loginSuccess(stored.toJson());
+    await settle();
+    expect(heard).toEqual([stored.token]);
+    expect(notifier().login?.user.name).toMatch(/^尤克里里学员/);
+  });
+
+  it.each([[{ user: {} }], [{ token: "tk" }], [{ token: "", user: { userId: "u" } }]])(
+    "refuses the reply %j and keeps nothing",
+    async (reply) => {
+      const imp = container.read(loginPageImpProvider);
+      imp.loginSuccess(reply);
+      await settle();
+      expect([notifier().login, storedPref()]).toEqual([undefined, undefined]);
+    },
+  );
 });

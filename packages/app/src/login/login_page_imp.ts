@@ -8,7 +8,7 @@ import { localLoginProvider } from "./login_providers";
 
 /** The app's side of the login SDK: the one-key screen's look, and what a login does. */
 export class _LoginPageImp implements LoginPageProtocol {
-  /** Hears of the next login; set before every one-key login. */
+  /** Hears of the next login, once; set before every one-key login. */
   successCallback: ((login: LoginEntity) => void) | null = null;
 
   constructor(
@@ -58,7 +58,10 @@ export class _LoginPageImp implements LoginPageProtocol {
       hostLog(`loginSuccess error: ${String(e)}`);
       return;
     }
-    this.successCallback?.(entity);
+    // One login's callback: a later login (through the phone page, say) is no answer to it.
+    const callback = this.successCallback;
+    this.successCallback = null;
+    callback?.(entity);
     const notifier = this.ref.read(localLoginProvider);
     void notifier
       .setLoginMessage(entity)
