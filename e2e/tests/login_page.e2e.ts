@@ -44,18 +44,37 @@ async function openLoginPage(page: Page, baseUrl: string, query = ""): Promise<v
 async function forwardTo(page: Page, baseUrl: string, server: RunningServer): Promise<void> {
   const forward = async (route: import("playwright-core").Route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
-    });
+    try {
+      await route.fulfill({
+        response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
+      });
+    } catch {
+      // A request still on its way when the test's server has closed.
+      await route.abort().catch(() => {});
+    }
   };
   await page.context().route(`${baseUrl}login/**`, forward);
   await page.context().route(`${baseUrl}base/**`, forward);
+  // After a login the app fetches its user.
+  await page.context().route(`${baseUrl}user/**`, forward);
 }
 
-/** The login the app keeps, from the page's storage. */
-async function storedLogin(page: Page): Promise<{ token?: unknown; user?: { mobile?: unknown } }> {
-  const stored = await page.evaluate(() => localStorage.getItem("LoginEntityKey"));
-  return JSON.parse(stored ?? "{}") as { token?: unknown; user?: { mobile?: unknown } };
+/**
+ * The login the app keeps, from the page's storage: the user in the app's preferences, the token
+ * in the host's token store (the preference keeps its "token" empty).
+ */
+async function storedLogin(
+  page: Page,
+): Promise<{ token?: unknown; user?: { mobile?: unknown }; kept?: string }> {
+  return page.evaluate(() => {
+    const prefs = JSON.parse(localStorage.getItem("app_preferences") ?? "{}") as {
+      LoginEntityKey?: string;
+    };
+    const kept = prefs.LoginEntityKey ?? "{}";
+    const entity = JSON.parse(kept) as { token?: unknown; user?: { mobile?: unknown } };
+    if (entity.token !== "" && entity.token !== undefined) return { kept };
+    return { token: localStorage.getItem("uke.token"), user: entity.user, kept };
+  });
 }
 
 /** The last code the stand-in texted to `mobile`. */
@@ -177,16 +196,12 @@ export const tests: BrowserTest[] = [
         await page.getByTestId("login-page").waitFor({ state: "detached", timeout: 10_000 });
         const state = await page.getByTestId("login-state").textContent();
         assert(state === "已登录：13800138000", `the app's login state: ${state}`);
-        const stored = await page.evaluate(() => localStorage.getItem("LoginEntityKey"));
-        const entity = JSON.parse(stored ?? "{}") as {
-          token?: unknown;
-          user?: { mobile?: unknown };
-        };
+        const entity = await storedLogin(page);
         assert(
           typeof entity.token === "string" &&
             entity.token !== "" &&
             entity.user?.mobile === "13800138000",
-          `the stored login: ${stored}`,
+          `the stored login: ${entity.kept}`,
         );
         assert(!toasts.some((t) => t !== "短信发送成功"), `no other toast: ${toasts.join(", ")}`);
       } finally {

@@ -28,6 +28,7 @@ const STAND_IN_FOLDERS = [
   "music",
   "rhythm",
   "webview",
+  "app",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));

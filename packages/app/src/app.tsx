@@ -12,6 +12,8 @@ import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app
 import { TextScorePracticeAppPage } from "./page/text_score_practice/text_score_practice_app_page";
 import { WebViewAppPage } from "./page/web_view/web_view_app_page";
 import { MultiPartPage } from "./page/multi_part/multi_part_page";
+import { MyApp } from "./my_app";
+import { FixtureList } from "./page/splash/fixture_list";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -28,9 +30,11 @@ const pages: Record<string, ComponentType> = {
   web_view: WebViewAppPage,
   practice_title_bar: PracticeTitleBarPage,
   multi_part: MultiPartPage,
+  app: MyApp,
 };
+FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 
-/** The app's root: the page the address names. */
+/** The app's root: the page the address names ("?page=app": the app from its first page). */
 export function App() {
   const name = new URLSearchParams(window.location.search).get("page");
   const Page = (name !== null ? pages[name] : undefined) ?? ScoreViewPage;

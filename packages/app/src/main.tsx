@@ -1,22 +1,54 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Device } from "@uke/core";
+import { BrowserHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
 import { loadScoreFonts } from "@uke/music_score/score_fonts";
+import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
 import { App } from "./app";
-import { startAppServices } from "./common/start_app_services";
+import { AppLaunch } from "./app_launch";
+import { installTunerHost } from "./common/install_tuner_host";
+import { globalContainer } from "./global_container";
+
+/** The top safe-area inset (the status bar), measured through the page's own CSS. */
+function safeTop(): number {
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)";
+  document.body.appendChild(probe);
+  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return top;
+}
 
 Device.init(() => ({
   width: window.innerWidth,
   height: window.innerHeight,
   pixelRatio: window.devicePixelRatio,
+  safeTop: safeTop(),
 }));
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
-// Scores are laid out with the measures of their fonts, so the fonts come first.
-await Promise.all([startAppServices(__PAGE_SETTINGS__), loadScoreFonts()]);
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+
+// The platform side: the host's channels answered in the page.
+const host = new BrowserHost({
+  config: hostConfigFromEnv(__PAGE_SETTINGS__),
+  security: SecurityConfig.fromEnv(__PAGE_SETTINGS__),
+}).install();
+installTunerHost(host);
+// Upright only until a page widens it.
+void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
+
+await CrashCatch.runApp(async () => {
+  // Scores are laid out with the measures of their fonts, so the fonts come first.
+  await Promise.all([AppLaunch.setup(), loadScoreFonts()]);
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={globalContainer}>
+        <App />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  // A link the page was opened with ("?link=…") goes to the app once it routes links.
+  const link = new URLSearchParams(location.search).get("link");
+  if (link) void host.deliverLink(link);
+});

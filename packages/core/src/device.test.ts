@@ -33,17 +33,18 @@ describe("Device", () => {
 
 describe("pixel ratio, orientation and safe area", () => {
   it.each([
-    [{ width: 390, height: 844 }, 1, "portrait", false, 0],
-    [{ width: 844, height: 390, pixelRatio: 3, safeBottom: 21 }, 3, "landscape", true, 21],
-    [{ width: 500, height: 500, pixelRatio: 2 }, 2, "portrait", false, 0],
-  ] as const)("%o", (metrics, ratio, orientation, landscape, safe) => {
+    [{ width: 390, height: 844 }, 1, "portrait", false, 0, 0],
+    [{ width: 844, height: 390, pixelRatio: 3, safeBottom: 21 }, 3, "landscape", true, 21, 0],
+    [{ width: 500, height: 500, pixelRatio: 2, safeTop: 24 }, 2, "portrait", false, 0, 24],
+  ] as const)("%o", (metrics, ratio, orientation, landscape, safe, status) => {
     Device.init(() => metrics);
-    expect([Device.pixelRatio, Device.orientation, Device.isLandscape, Device.safeHeight]).toEqual([
-      ratio,
-      orientation,
-      landscape,
-      safe,
-    ]);
+    expect([
+      Device.pixelRatio,
+      Device.orientation,
+      Device.isLandscape,
+      Device.safeHeight,
+      Device.statusHeight,
+    ]).toEqual([ratio, orientation, landscape, safe, status]);
   });
 });
 

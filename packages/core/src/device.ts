@@ -6,6 +6,8 @@ export interface WindowMetrics {
   readonly pixelRatio?: number;
   /** The bottom safe-area inset in logical pixels; 0 when not given. */
   readonly safeBottom?: number;
+  /** The top safe-area inset (the status bar) in logical pixels; 0 when not given. */
+  readonly safeTop?: number;
 }
 
 export type DeviceOrientation = "portrait" | "landscape";
@@ -81,6 +83,11 @@ export class Device {
   /** The bottom safe-area inset of the window. */
   static get safeHeight(): number {
     return Device._read().safeBottom ?? 0;
+  }
+
+  /** The top safe-area inset of the window: the status bar's height. */
+  static get statusHeight(): number {
+    return Device._read().safeTop ?? 0;
   }
 
   /**

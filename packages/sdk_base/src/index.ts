@@ -164,6 +164,7 @@ export { OrVikUploader } from "./uploader/or_vik_uploader";
 export { AppInfo } from "./utils/app_info";
 export { JumpAppUtil } from "./utils/jump_app_util";
 export { POPUP_FETCH_PATH, POPUP_REPORT_PATH, type PushHandler, PushUtil } from "./push/push_util";
+export { PushValue } from "./push/push_value";
 export {
   type ChangeNotifierLike,
   ChangeNotifierProvider,

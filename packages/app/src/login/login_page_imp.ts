@@ -1,47 +1,21 @@
-import { stringifyJson, type JsonObject } from "@uke/core";
+import type { JsonObject } from "@uke/core";
+import { Base, hostLog, type ProviderRef } from "@uke/sdk_base";
 import { OneKeyLoginConfig, type LoginPageProtocol } from "@uke/sdk_login";
-import { BaseValueApi, hostLog, Provider } from "@uke/sdk_base";
-import {
-  loginEntityKey,
-  type LoginState,
-  type Preferences,
-} from "../common/network_logout_handler_imp";
-import { AppConfig } from "./app_config";
-import { appLoginState } from "./app_login_state";
+import { AppConfig } from "../common/config/app_config";
+import { ImagePreload } from "../common/util/image_preload";
+import { LoginEntity } from "./login_entity";
+import { localLoginProvider } from "./login_providers";
 
-/** The login as the app keeps it: the server's token and user. */
-export interface LoginEntity extends JsonObject {
-  token: string;
-  user: JsonObject;
-}
+/** The app's side of the login SDK: the one-key screen's look, and what a login does. */
+export class _LoginPageImp implements LoginPageProtocol {
+  /** Hears of the next login, once; set before every one-key login. */
+  successCallback: ((login: LoginEntity) => void) | null = null;
 
-/** The login entity of a login reply; a clear error for a reply without a token or a user. */
-export function loginEntityFromReply(json: JsonObject): LoginEntity {
-  const { token, user } = json;
-  if (typeof token !== "string" || token === "")
-    throw new TypeError("the login reply holds no token");
-  if (typeof user !== "object" || user === null || Array.isArray(user))
-    throw new TypeError("the login reply holds no user");
-  return { token, user: user as JsonObject };
-}
-
-export interface LoginPageImpOptions {
-  loginState: LoginState;
-  preferences: Preferences;
-  baseValueApi?: BaseValueApi;
-  /** The other login ways the page's row offers; the app offers none. */
-  supportLoginTypes?: readonly string[] | null;
-}
-
-/** The app's side of the login page: its look, and where a login is kept. */
-class _LoginPageImp implements LoginPageProtocol {
-  /** Run once with the next login, then dropped (set by the one-key login from elsewhere). */
-  successAction: ((login: LoginEntity) => void) | null = null;
-  private readonly _options: LoginPageImpOptions;
-
-  constructor(options: LoginPageImpOptions) {
-    this._options = options;
-  }
+  constructor(
+    readonly ref: ProviderRef,
+    /** The other login ways the page's row offers; the app leaves the SDK's default. */
+    private readonly _supportLoginTypes: readonly string[] | null = null,
+  ) {}
 
   get config(): OneKeyLoginConfig {
     return new OneKeyLoginConfig({
@@ -71,55 +45,34 @@ class _LoginPageImp implements LoginPageProtocol {
       fieldTextColor: 0xffffffff,
       landscape: false,
       landscapeTitle: null,
-      supportLoginTypes: this._options.supportLoginTypes ?? null,
+      supportLoginTypes: this._supportLoginTypes,
     });
   }
 
+  /** Any successful login: the callback hears of it, then it is kept and its user fetched. */
   loginSuccess(json: JsonObject): void {
-    let login: LoginEntity;
+    let entity: LoginEntity;
     try {
-      login = loginEntityFromReply(json);
+      entity = LoginEntity.fromJson(json);
     } catch (e) {
       hostLog(`loginSuccess error: ${String(e)}`);
       return;
     }
-    const action = this.successAction;
-    this.successAction = null;
-    action?.(login);
-    void this._store(login).catch((e: unknown) =>
-      hostLog(`loginSuccess store error: ${String(e)}`),
-    );
+    // One login's callback: a later login (through the phone page, say) is no answer to it.
+    const callback = this.successCallback;
+    this.successCallback = null;
+    callback?.(entity);
+    const notifier = this.ref.read(localLoginProvider);
+    void notifier
+      .setLoginMessage(entity)
+      .catch((e: unknown) => hostLog(`loginSuccess store error: ${String(e)}`));
+    void notifier.updateUserInfo();
   }
 
-  /** The token goes to the host's token store; the record to the preferences and the login state. */
-  private async _store(login: LoginEntity): Promise<void> {
-    await (this._options.baseValueApi ?? new BaseValueApi()).saveToken(login.token);
-    this._options.preferences.setString(loginEntityKey, stringifyJson(login));
-    this._options.loginState.set(login);
+  didChangeDependencies(): void {
+    const context = Base.navigatorKey.currentContext;
+    if (context) ImagePreload.preload();
   }
-
-  didChangeDependencies(): void {}
 }
 
 export type LoginPageImp = _LoginPageImp;
-
-/** A login page protocol of the app over the given stores. */
-export function createLoginPageImp(options: LoginPageImpOptions): LoginPageImp {
-  return new _LoginPageImp(options);
-}
-
-/** The app's login page protocol over the app's login state and the page's localStorage. */
-export function createAppLoginPageImp(
-  supportLoginTypes: readonly string[] | null = null,
-): LoginPageImp {
-  return createLoginPageImp({
-    loginState: appLoginState,
-    preferences: { setString: (key, value) => localStorage.setItem(key, value) },
-    supportLoginTypes,
-  });
-}
-
-/** The app's login page protocol, offering no other login ways. */
-export const loginPageImpProvider = new Provider<LoginPageImp>(() => createAppLoginPageImp(), {
-  name: "loginPageImpProvider",
-});

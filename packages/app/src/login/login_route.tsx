@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { LoginPage } from "@uke/sdk_login";
 import { PageRoute, useProviderRead, type RouteFactory } from "@uke/sdk_base";
-import { loginPageImpProvider } from "./login_page_imp";
+import { loginPageImpProvider } from "./login_providers";
 
 /** The name of the phone login page's route. */
 export const LOGIN_PAGE_ROUTE = "/LoginPage";
@@ -10,7 +10,7 @@ export const LOGIN_PAGE_ROUTE = "/LoginPage";
  * A page body that keeps its height when the on-screen keyboard opens: it is as high as the
  * largest viewport, so the keyboard covers the page instead of squeezing it.
  */
-function NoResizeScaffold(props: { children: ReactNode }) {
+export function NoResizeScaffold(props: { children: ReactNode }) {
   return (
     <div
       data-testid="no-resize-scaffold"

@@ -17,7 +17,7 @@ import { useBuildContext } from "../widgets/overlay_view";
 import { RouteContext, useRoute } from "../widgets/route_context";
 import { NavigatorHistory, type HistoryWindow } from "./navigator_history";
 import { NavigatorState, type RouteTable } from "./navigator_state";
-import { PageRoute, pageTransitionDuration, type PopEntry } from "./page_route";
+import { PageRoute, type PopEntry } from "./page_route";
 
 const NavigatorScope = createContext<NavigatorState | null>(null);
 
@@ -116,15 +116,15 @@ const RoutePage = memo(function RoutePage(props: {
   useLayoutEffect(() => {
     const slide = (status: string) => {
       const el = element.current;
-      if (!el || typeof el.animate !== "function") return;
+      if (!el || typeof el.animate !== "function" || route.transitionDuration === 0) return;
       if (status === "forward")
         el.animate([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
-          duration: pageTransitionDuration,
+          duration: route.transitionDuration,
           easing: slideEasing,
         });
       else if (status === "reverse")
         el.animate([{ transform: "translateX(0)" }, { transform: "translateX(100%)" }], {
-          duration: pageTransitionDuration,
+          duration: route.transitionDuration,
           easing: slideEasing,
           fill: "forwards",
         });

@@ -171,3 +171,55 @@ describe("NavigatorState", () => {
     expect(() => nav.push(route)).toThrow('push: the route "/play" was pushed before');
   });
 });
+
+describe("routes without a transition and pushes that clear the stack", () => {
+  const still: RouteFactory = (settings) =>
+    new PageRoute({ settings, builder: () => null, transitionDuration: 0 });
+
+  it("shows and removes a page without a transition at once", async () => {
+    const clock = new FakeClock();
+    const nav = new NavigatorState({
+      routes: { ...routes, "/still": still },
+      initialRoute: "/",
+      clock,
+    });
+    void nav.pushNamed("/still");
+    await clock.advance(0);
+    expect(nav.currentRoute.animation.status).toBe("completed");
+    expect(drawn(nav)).toEqual(["/ (hidden)", "/still"]);
+    nav.pop();
+    await clock.advance(0);
+    expect(drawn(nav)).toEqual(["/"]);
+    expect(() => new PageRoute({ builder: () => null, transitionDuration: -1 })).toThrow(
+      RangeError,
+    );
+  });
+
+  it.each([
+    [
+      "keeps the pages up to the first one kept",
+      (r: PageRoute<unknown>) => r.settings.name === "/",
+      ["/", "/result"],
+      ["o remove /result /", "o remove /play /"],
+    ],
+    [
+      "keeps none when none is accepted",
+      () => false,
+      ["/result"],
+      ["o remove /result null", "o remove /play null", "o remove / null"],
+    ],
+  ])("pushAndRemoveUntil %s", async (_, keep, left, removed) => {
+    const log: string[] = [];
+    const { clock, nav } = setUp([recorder("o", log)]);
+    const play = nav.pushNamed("/play");
+    void nav.pushNamed("/result");
+    await clock.advance(300);
+    log.length = 0;
+    void nav.pushNamedAndRemoveUntil("/result", keep);
+    expect(names(nav)).toEqual(left);
+    expect(log).toEqual(["o push /result over /result", ...removed]);
+    await expect(play).resolves.toBeUndefined();
+    await clock.advance(300);
+    expect(drawn(nav).at(-1)).toBe("/result");
+  });
+});

@@ -1,7 +1,7 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import type { NavigatorObserver, RouteSettings } from "../base/route_observer";
 import { logger } from "../base/logger";
-import { PageRoute, pageTransitionDuration } from "./page_route";
+import { PageRoute } from "./page_route";
 
 /** Builds the page route of a named request, or none for a request it does not take. */
 export type RouteFactory = (settings: RouteSettings) => PageRoute<unknown> | null;
@@ -132,6 +132,42 @@ export class NavigatorState {
   }
 
   /**
+   * Pushes `route` and then takes away, from the top down, every page below it until one that
+   * `keep` accepts (none kept when it accepts none: the pushed page becomes the first).
+   */
+  pushAndRemoveUntil<T>(
+    route: PageRoute<T>,
+    keep: (route: PageRoute<unknown>) => boolean,
+  ): Promise<T | undefined> {
+    const popped = this.push(route);
+    const r = route as PageRoute<unknown>;
+    const below = this._history.slice(0, -1);
+    let i = below.length - 1;
+    while (i >= 0 && !keep(below[i]!)) i--;
+    const removed = below.slice(i + 1);
+    if (removed.length === 0) return popped;
+    this._history = [...below.slice(0, i + 1), r];
+    for (const gone of removed.reverse()) {
+      gone._complete(undefined);
+      this._timers.get(gone)?.cancel();
+      this._timers.delete(gone);
+      const previous = this._history[this._history.indexOf(r) - 1] ?? null;
+      for (const observer of this._observers) observer.didRemove(gone, previous);
+    }
+    this._changed();
+    return popped;
+  }
+
+  /** `pushAndRemoveUntil` with the page of the route table's entry `name`. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (route: PageRoute<unknown>) => boolean,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this._build(name, options.arguments) as PageRoute<T>, keep);
+  }
+
+  /**
    * Pops the top page with `result`, whatever its guards say (they hear of it). The first page
    * stays: popping it answers false.
    */
@@ -151,7 +187,7 @@ export class NavigatorState {
     this._leaving.push({ route, under: null });
     this._timers.set(
       route,
-      this._clock.timeout(pageTransitionDuration, () => {
+      this._clock.timeout(route.transitionDuration, () => {
         route.animation.status = "dismissed";
         this._dropLeaving(route);
       }),
@@ -209,7 +245,7 @@ export class NavigatorState {
     route.animation.status = "forward";
     this._timers.set(
       route,
-      this._clock.timeout(pageTransitionDuration, () => {
+      this._clock.timeout(route.transitionDuration, () => {
         this._timers.delete(route);
         if (route.animation.status !== "forward") return;
         route.animation.status = "completed";

@@ -31,9 +31,14 @@ export class PageRoute<T = unknown> extends Route {
   private _resolve!: (result: T | undefined) => void;
   private _completed = false;
 
+  /** How long the page takes to slide in and out; 0 shows and removes it at once. */
+  readonly transitionDuration: number;
+
   constructor(options: {
     builder: (route: PageRoute<T>) => ReactNode;
     settings?: Partial<RouteSettings>;
+    /** `pageTransitionDuration` when not given. */
+    transitionDuration?: number;
   }) {
     const settings = options.settings ?? {};
     super({
@@ -43,6 +48,10 @@ export class PageRoute<T = unknown> extends Route {
       animation: new RouteAnimation("forward"),
     });
     this._builder = options.builder;
+    const duration = options.transitionDuration ?? pageTransitionDuration;
+    if (!(duration >= 0 && Number.isFinite(duration)))
+      throw new RangeError(`a page's transition lasts 0 ms or more, not ${duration}`);
+    this.transitionDuration = duration;
     this.popped = new Promise((resolve) => (this._resolve = resolve));
   }
 

@@ -52,6 +52,11 @@ export abstract class PreferencesStore {
     return typeof v === "number" && Number.isSafeInteger(v) ? v : undefined;
   }
 
+  getDouble(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === "number" ? v : undefined;
+  }
+
   getBool(key: string): boolean | undefined {
     const v = this.values.get(key);
     return typeof v === "boolean" ? v : undefined;
@@ -65,6 +70,13 @@ export abstract class PreferencesStore {
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) {
       return Promise.reject(new RangeError(`preference "${key}": ${value} is not an integer`));
+    }
+    return this._set(key, value);
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) {
+      return Promise.reject(new RangeError(`preference "${key}": ${value} is not a finite number`));
     }
     return this._set(key, value);
   }

@@ -12,6 +12,8 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** Whether the back key closes it (without a result); `barrierDismissible` when not given. */
   readonly backDismissible?: boolean;
+  /** Told of a tap outside or a back key that does not close the dialog. */
+  readonly onRefusedDismiss?: () => void;
 }
 
 const openDialogs = new WeakMap<OverlayState, DialogRoute<unknown>[]>();
@@ -21,6 +23,7 @@ export class DialogRoute<T> {
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  private readonly _onRefusedDismiss: (() => void) | undefined;
   /** Completes with the result the dialog closed with, undefined when it had none. */
   readonly closed: Promise<T | undefined>;
   private readonly _entry: OverlayEntry;
@@ -35,6 +38,7 @@ export class DialogRoute<T> {
     this.barrierColor = options.barrierColor ?? defaultBarrierColor;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.backDismissible = options.backDismissible ?? this.barrierDismissible;
+    this._onRefusedDismiss = options.onRefusedDismiss;
     this.closed = new Promise((resolve) => (this._resolve = resolve));
     this._entry = new OverlayEntry(() => (
       <ModalBarrier route={this as DialogRoute<unknown>}>
@@ -79,11 +83,13 @@ export class DialogRoute<T> {
   /** A tap outside: closes without a result when dismissible, else nothing. */
   dismiss(): void {
     if (this.barrierDismissible) this.close();
+    else this._onRefusedDismiss?.();
   }
 
   /** The back key: closes without a result when `backDismissible`, else nothing. */
   back(): void {
     if (this.backDismissible) this.close();
+    else this._onRefusedDismiss?.();
   }
 }
 

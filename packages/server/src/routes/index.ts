@@ -18,6 +18,7 @@ import { registerScoreArchiveRoutes } from "./score_archive_routes";
 import { registerScoreMarkRoutes } from "./score_mark_routes";
 import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
+import { registerUserRoutes } from "./user_routes";
 import { registerWebViewPageRoutes } from "./web_view_page_routes";
 
 /** One registration function per area; new areas are added here. */
@@ -41,6 +42,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerAgreementPageRoutes,
   registerAdRoutes,
   registerRecommendRoutes,
+  registerUserRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,5 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import type { JsonObject } from "@uke/core";
+import { useEffect, useState } from "react";
 import {
   Base,
   Navigator,
@@ -10,27 +9,18 @@ import {
   PushUtil,
   type RouteTable,
   useNavigator,
+  useProvider,
 } from "@uke/sdk_base";
-import { appLoginState } from "../../login/app_login_state";
 import { appRoutes } from "../../common/app_routes";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
+import { globalContainer } from "../../global_container";
 import { LOGIN_PAGE_ROUTE } from "../../login/login_route";
-import { createAppLoginPageImp, loginPageImpProvider } from "../../login/login_page_imp";
-
-const subscribe = (onChange: () => void) => {
-  let live = true;
-  appLoginState.addListener(() => {
-    if (live) onChange();
-  });
-  return () => {
-    live = false;
-  };
-};
+import { _LoginPageImp } from "../../login/login_page_imp";
+import { localLoginProvider, loginPageImpProvider } from "../../login/login_providers";
 
 /** Who is logged in, and the way back into the login page. */
 function LoginStatePage() {
-  const login = useSyncExternalStore(subscribe, () => appLoginState.login);
-  const user = login?.user as JsonObject | undefined;
+  const user = useProvider(localLoginProvider).user;
   const navigator = useNavigator();
   useEffect(() => {
     // The page exists to show the login: it opens at once, once (effects may run twice).
@@ -38,9 +28,7 @@ function LoginStatePage() {
   }, [navigator]);
   return (
     <div style={{ padding: 16 }}>
-      <p data-testid="login-state">
-        {user ? `已登录：${typeof user.mobile === "string" ? user.mobile : ""}` : "未登录"}
-      </p>
+      <p data-testid="login-state">{user ? `已登录：${user.mobile ?? ""}` : "未登录"}</p>
       <button
         type="button"
         data-testid="open-login-page"
@@ -53,7 +41,7 @@ function LoginStatePage() {
 }
 
 const routes: RouteTable = {
-  ...appRoutes(new MyWebViewCallBack()),
+  ...appRoutes(new MyWebViewCallBack(globalContainer)),
   "/": (settings) => new PageRoute({ settings, builder: () => <LoginStatePage /> }),
 };
 
@@ -65,7 +53,7 @@ function loginWaysOverrides() {
   const ways = new URLSearchParams(window.location.search).get("loginWays");
   if (ways === null) return [];
   const list = ways.split(",").filter((w) => w !== "");
-  return [loginPageImpProvider.overrideWith(() => createAppLoginPageImp(list))];
+  return [loginPageImpProvider.overrideWith((ref) => new _LoginPageImp(ref, list))];
 }
 
 /**

@@ -11,6 +11,7 @@ import { Base, Navigator, Overlay, OverlayState } from "@uke/sdk_base";
 import { useState } from "react";
 import { appRoutes } from "../../common/app_routes";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
+import { globalContainer } from "../../global_container";
 
 /** The fixture song: its text served by the page's own server, under a cache key of its own. */
 function fixtureSong(): SongInfo {
@@ -42,7 +43,7 @@ export function TextScorePracticeAppPage() {
   const [state] = useState(() => {
     ensureTextScoreConfig();
     return {
-      routes: appRoutes(new MyWebViewCallBack()),
+      routes: appRoutes(new MyWebViewCallBack(globalContainer)),
       arg: new TextScorePracticePageArg(fixtureSong()),
       overlay: new OverlayState(),
     };

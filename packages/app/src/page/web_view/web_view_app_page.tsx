@@ -11,6 +11,7 @@ import {
 import { WebViewPage } from "@uke/sdk_webview";
 import { appRoutes } from "../../common/app_routes";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
+import { globalContainer } from "../../global_container";
 import { pageColumnStyle } from "../page_style";
 
 /** The home of the web page's shell: it opens the address `?url=` gives, and again on a tap. */
@@ -41,7 +42,7 @@ export function WebViewAppPage() {
     const url = new URLSearchParams(window.location.search).get("url") ?? "";
     const routes: RouteTable = {
       "/": (settings) => new PageRoute({ settings, builder: () => <WebViewHome url={url} /> }),
-      ...appRoutes(new MyWebViewCallBack()),
+      ...appRoutes(new MyWebViewCallBack(globalContainer)),
     };
     return { routes, overlay: new OverlayState() };
   });

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { LumenoLibraryGlobal, UISpec } from "@uke/practice_library";
 import { AppInfo } from "@uke/sdk_base";
-import { setLibraryGlobals } from "./start_app_services";
+import { setLibraryGlobals } from "./app_launch";
 
 afterEach(() => {
   LumenoLibraryGlobal.appInfo = AppInfo.lumeno;

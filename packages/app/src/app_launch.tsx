@@ -1,0 +1,134 @@
+import {
+  ChannelMessage,
+  InstrumentExt,
+  MidiPlayerManager,
+  SFMessage,
+  SoundPathExtension,
+} from "@uke/mid_play_sdk";
+import { AssetBundles, FetchAssetBundle, Instrument } from "@uke/music_score";
+import { PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
+import { LumenoLibraryGlobal, PracticeRecordUiEntity, UISpec } from "@uke/practice_library";
+import {
+  AppInfo,
+  Base,
+  Network,
+  PreferencesStore,
+  LocalStoragePreferences,
+  PushUtil,
+} from "@uke/sdk_base";
+import { ZqColor, ZqColorImp } from "./common/color/zq_color";
+import { SimulatorData } from "./common/config/simulator_data";
+import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";
+import { installAppFileSystem } from "./common/install_app_file_system";
+import { installSoundEngine } from "./common/install_sound_engine";
+import { handleScoreDetail, SCORE_DETAIL_PATH } from "./common/score_detail_push";
+import { standInHosts } from "./common/stand_in_hosts";
+import { exitApp } from "./common/util/exit_app";
+import { SPKeys, SPUtil } from "./common/util/sp_util";
+import { globalContainer } from "./global_container";
+import { localLoginProvider, netWorkCallbackProvider } from "./login/login_providers";
+import { UploadScoreEventImpl } from "./login/upload_score_event_imp";
+
+/** The app's link scheme. */
+export const APP_SCHEME = "orvikukulele";
+/** Sent with every request: the score format the app reads. */
+export const SCORE_VERSION = "2.9.0";
+
+let afterSplash: Promise<void> | undefined;
+
+/** The app's start-up: `setup` before the first frame, `initAfterSplash` once the user agreed. */
+export const AppLaunch = {
+  /**
+   * Everything the first frame needs, in order, once the host is installed: the file and
+   * preference stores, the base services, the library's configuration, the link router, the
+   * request header and the first background.
+   */
+  async setup(): Promise<void> {
+    await installAppFileSystem();
+    PreferencesStore.install(() => LocalStoragePreferences.open(localStorage));
+
+    await SPUtil.init();
+    await Base.init(globalContainer.read(netWorkCallbackProvider), {
+      hosts: standInHosts(location.origin),
+    });
+    const uploadScoreEvent = new UploadScoreEventImpl(globalContainer);
+    setLibraryGlobals(uploadScoreEvent);
+    PushUtil.reset({ exitApp });
+    PushUtil.instance.init(APP_SCHEME, () => {});
+    PushUtil.instance.register(SCORE_DETAIL_PATH, handleScoreDetail);
+    Network.client.options.headers = {
+      ...Network.client.options.headers,
+      "score-version": SCORE_VERSION,
+    };
+    SoundPathExtension.setContentHost(`${location.origin}/api`);
+    AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
+    installSoundEngine();
+    await AppLaunch._preloadSplash();
+  },
+
+  /** Decodes the first full-screen background: the guide's on the first launch, else the home's. */
+  async _preloadSplash(): Promise<void> {
+    const asset = SPUtil.getBool(SPKeys.firstEnter, { defaultValue: true })
+      ? "assets/image/guide_one_bg.webp"
+      : "assets/image/home_bg.webp";
+    if (typeof Image === "undefined") return;
+    const image = new Image();
+    image.src = `/${asset}`;
+    // A missing picture ends the wait as a loaded one does.
+    await image.decode().catch(() => {});
+  },
+
+  /**
+   * After the privacy consent, once per launch: the login, the app-wide synthesizer, the course
+   * list, the colours, the simulator's chords and the practice settings.
+   */
+  initAfterSplash(onNetworkFail?: () => void): Promise<void> {
+    return (afterSplash ??= runAfterSplash(onNetworkFail));
+  },
+};
+
+async function runAfterSplash(onNetworkFail?: () => void): Promise<void> {
+  await globalContainer.read(localLoginProvider).initLoginMessage(onNetworkFail);
+  // The home page's ad refresh joins here with the home page.
+  const player = MidiPlayerManager.instance.midiPlayer;
+  await player.setup();
+  await player.loadSFMessage(
+    new SFMessage([
+      new ChannelMessage(
+        InstrumentExt.defaultChannel(Instrument.ukulele),
+        InstrumentExt.defaultBankPreset(Instrument.ukulele),
+      ),
+      new ChannelMessage(
+        InstrumentExt.defaultChannel(Instrument.wooden),
+        InstrumentExt.defaultBankPreset(Instrument.wooden),
+      ),
+    ]),
+  );
+  void UkuleleCourseConfig.instance.getConfigFromServer();
+  ZqColor.imp = new ZqColorImp();
+  SimulatorData.initData();
+  await PracticeGlobalSetting.init();
+}
+
+/** The practice library's view of this app: identity, name, icon, colours and upload events. */
+export function setLibraryGlobals(uploadScoreEvent: UploadScoreEventImpl | null = null): void {
+  UISpec.colorMainTheme = 0xff00d195;
+  UISpec.buttonBgColor = 0xff00d195;
+  UISpec.buttonTextColor = 0xffffffff;
+  UISpec.titleTextColor = 0xff191919;
+  UISpec.bodyTextColor = 0xff51555b;
+  UISpec.weakTextColor = 0xffa0a2a6;
+  UISpec.lineColor = 0xffeaeaed;
+  UISpec.borderColor = 0xffdedff5;
+  LumenoLibraryGlobal.uploadScoreEvent = uploadScoreEvent;
+  LumenoLibraryGlobal.appInfo = AppInfo.ukulele;
+  LumenoLibraryGlobal.aboutIcon = "assets/image/about_icon.webp";
+  LumenoLibraryGlobal.appName = "欧维尤克里里";
+  LumenoLibraryGlobal.practiceRecordUiEntity = new PracticeRecordUiEntity({
+    portraitBackground: "assets/image/bg_practice_record_portrait.webp",
+    landscapeBackground: "assets/image/bg_practice_record_landscape.webp",
+    backgroundColor: 0xfffdfffb,
+    accentColor: 0xff00d195,
+    shadowColor: 0x2665837a,
+  });
+}
