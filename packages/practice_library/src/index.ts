@@ -554,3 +554,20 @@ export {
   type TextScorePageReports,
   type TextScorePracticePageProps,
 } from "./text_score_practice/text_score_practice_page";
+export { CommonPracticePage, COMMON_PRACTICE_PAGE_ROUTE } from "./practice/common_practice_page";
+export {
+  practiceSettingHandlers,
+  STRICT_NEEDS_FREE_PLAY_TOAST,
+  TRANSLATE_NEEDS_AI_SCORE_TOAST,
+  type PracticeSettingPanelCallbacks,
+  type SettingHandlersOptions,
+  type SettingHandlersPage,
+} from "./practice/common_practice_setting_handlers";
+export { PracticeSettingPanel } from "./practice/practice_setting_panel";
+export {
+  SettingBottomArea,
+  SettingBottomItem,
+  SCORE_EDIT_LABEL,
+  SCORE_REPORT_LABEL,
+  type SettingBottomServices,
+} from "./practice/setting_bottom_area";
