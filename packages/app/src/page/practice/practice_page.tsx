@@ -34,7 +34,14 @@ export function fixtureSong(id: string): PracticeSong {
 }
 
 /** The practice page notifier shown now; its browser test reads it. */
-export const practicePageSession: { page: CommonPracticePageNotifier | null } = { page: null };
+export const practicePageSession: {
+  page: CommonPracticePageNotifier | null;
+  /** Pushes the score list over the practice page. */
+  pushOver(): void;
+} = {
+  page: null,
+  pushOver: () => void Base.navigatorKey.currentState?.pushNamed("/"),
+};
 
 /** Keeps the shown practice page's notifier in the session while its route is open. */
 function SessionProbe() {
@@ -59,7 +66,8 @@ function PracticeHome({ scoreId }: { scoreId: string }) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    practise(scoreId);
+    // After this frame: the navigator holding this page is set up by then.
+    requestAnimationFrame(() => practise(scoreId));
   });
   return <ScoreViewPage onPractise={(name) => practise(name.replace(/\.json$/, ""))} />;
 }
