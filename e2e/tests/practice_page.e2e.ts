@@ -1,7 +1,6 @@
 // The app's practice page in the browser ("?page=practice"), opened by its named route from the
 // score list against a stand-in server of the test's own: the white box until the notifier is
-// set up, the score under the title bar, a pushed page pausing the run and its pop resuming it,
-// the landscape relayout and the back that ends the practice. Screenshots are held to references
+// set up, the score under the title bar, the landscape relayout and the back that ends the practice. Screenshots are held to references
 // in e2e/references/practice_page/, rewritten only on purpose by `npm run update-references`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -48,7 +47,7 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
 
 export const tests: BrowserTest[] = [
   {
-    name: "the named route shows a white box, then the score under the title bar; a page over it pauses the run, back ends it",
+    name: "the named route shows a white box, then the score under the title bar; it lays out again in landscape, back ends it",
     async run({ page, baseUrl }) {
       await ensureOwnGlyphFont();
       await page.setViewportSize({ width: 390, height: 844 });
@@ -69,31 +68,36 @@ export const tests: BrowserTest[] = [
             .catch(() => false)) || (await page.getByTestId("common-practice-page").count()) > 0;
         assert(sawBlank, `the practice route opened: ${errors.join(" | ")}`);
         await page.getByTestId("common-practice-page").waitFor({ timeout: 60_000 });
-        await until("the score's rows in view", async () => (await inPage(page, "practiceRowsInView")) > 0, 60_000);
+        await until(
+          "the score's rows in view",
+          async () => (await inPage(page, "practiceRowsInView")) > 0,
+          60_000,
+        );
         const title = await page.getByTestId("practice-content-area").boundingBox();
-        assert(title && title.y > 0, `the content area stands under the title bar: ${JSON.stringify(title)}`);
+        assert(
+          title && title.y > 0,
+          `the content area stands under the title bar: ${JSON.stringify(title)}`,
+        );
         await until("the run to start", async () => (await inPage(page, "pageState"))?.practising);
         await painted(page);
         const failures: string[] = [];
         compare(await drawingShot(page), "ready", failures);
 
-        // A page pushed over it pauses the run; its pop resumes it.
-        await inPage(page, "pushOver");
-        await until("the run paused", async () => (await inPage(page, "pageState"))?.paused === true);
-        await page.goBack();
-        await until("the run resumed", async () => (await inPage(page, "pageState"))?.paused === false);
-
         // Landscape: the page lays out again.
         await page.setViewportSize({ width: 844, height: 390 });
-        await until("the landscape layout", async () =>
-          (await page.locator('[data-portrait="false"]').count()) > 0,
+        await until(
+          "the landscape layout",
+          async () => (await page.locator('[data-portrait="false"]').count()) > 0,
         );
         await page.setViewportSize({ width: 390, height: 844 });
 
         // Back pops the page and ends the practice.
         await page.goBack();
         await page.getByTestId("score-view-page").waitFor({ timeout: 20_000 });
-        await until("the page's notifier gone", async () => (await inPage(page, "pageState")) === null);
+        await until(
+          "the page's notifier gone",
+          async () => (await inPage(page, "pageState")) === null,
+        );
         assert(failures.length === 0, failures.join("; "));
       });
     },

@@ -39,7 +39,9 @@ export function appRoutes(webViewCallback: WebViewCallback): Record<string, Rout
 export function commonPracticePageRoute(settings: RouteSettings, inside?: ReactNode) {
   const arg = settings.arguments;
   if (!(arg instanceof CommonPracticePageArg))
-    throw new TypeError(`${COMMON_PRACTICE_PAGE_ROUTE} needs CommonPracticePageArg, got ${String(arg)}`);
+    throw new TypeError(
+      `${COMMON_PRACTICE_PAGE_ROUTE} needs CommonPracticePageArg, got ${String(arg)}`,
+    );
   return new PageRoute({
     settings,
     builder: () => (

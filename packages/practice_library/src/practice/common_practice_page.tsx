@@ -106,7 +106,6 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
       mounted.current = false;
     };
     // Once per page: the route's notifiers are made for it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const isInit = useNotifierValue(page, (p) => p.isInit);
@@ -116,8 +115,7 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     if (!isInit) return;
     const previous = lastKey.current;
     lastKey.current = scoreKey;
-    if (previous !== null && previous !== scoreKey)
-      void page.loadData().catch(logStep("loadData"));
+    if (previous !== null && previous !== scoreKey) void page.loadData().catch(logStep("loadData"));
   }, [isInit, scoreKey, page]);
 
   if (!isInit)

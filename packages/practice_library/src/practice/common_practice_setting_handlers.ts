@@ -54,7 +54,9 @@ const failed = (log: (line: string) => void, step: string) => (error: unknown) =
   log(`${step} error: ${String(error)}`);
 
 /** Turns a tap, a switch or an option of the setting panel into an operation of the page. */
-export function practiceSettingHandlers(options: SettingHandlersOptions): PracticeSettingPanelCallbacks {
+export function practiceSettingHandlers(
+  options: SettingHandlersOptions,
+): PracticeSettingPanelCallbacks {
   const { page, context, toast, log } = options;
 
   const showTranslateDialog = async (): Promise<void> => {

@@ -48,7 +48,11 @@ export function PracticeSettingPanel({ callbacks }: { callbacks: PracticeSetting
           </button>
         )}
         {content.groups.map((group) => (
-          <div key={group.type.name} data-group={group.type.name} style={{ padding: `${sp(6)}px 0` }}>
+          <div
+            key={group.type.name}
+            data-group={group.type.name}
+            style={{ padding: `${sp(6)}px 0` }}
+          >
             {group.items.map((item) => (
               <SettingRow key={item.name} item={item} callbacks={callbacks} />
             ))}
@@ -74,7 +78,9 @@ function SettingRow({
   const device = useNotifierValue(setting, (s) => s.setting.deviceType?.name ?? "");
   const res = getSettingMenuRes(item);
   const theme = colorToCss(UISpec.colorMainTheme);
-  const arrow = res.trailingType === SettingTrailingType.arrow || res.trailingType === SettingTrailingType.textArrow;
+  const arrow =
+    res.trailingType === SettingTrailingType.arrow ||
+    res.trailingType === SettingTrailingType.textArrow;
   return (
     <div
       data-testid="setting-row"

@@ -25,7 +25,9 @@ const defaultServices: SettingBottomServices = {
     WebViewPage.launch({ mounted: true, overlay: null }, QlmBase.getScoreReportUrl(scoreId)),
   openEditor: (scoreId) => {
     // The editor opens whether or not the server has heard of the edit.
-    void PracticeApi.postEdit(scoreId).catch((e: unknown) => hostLog(`postEdit error: ${String(e)}`));
+    void PracticeApi.postEdit(scoreId).catch((e: unknown) =>
+      hostLog(`postEdit error: ${String(e)}`),
+    );
     return JumpAppUtil.jumpApp(AppInfo.scoreEditor);
   },
 };
@@ -96,7 +98,14 @@ export function SettingBottomItem(props: {
           overflow: "hidden",
         }}
       >
-        <div style={{ position: "absolute", inset: 0, background: colorToCss(props.color), opacity: 0.2 }} />
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: colorToCss(props.color),
+            opacity: 0.2,
+          }}
+        />
         <div
           style={{
             position: "absolute",

@@ -80,7 +80,8 @@ export function PracticePage() {
       "/": (settings) =>
         new PageRoute({ settings, builder: () => <PracticeHome scoreId={scoreId} /> }),
       ...appRoutes(new MyWebViewCallBack()),
-      [COMMON_PRACTICE_PAGE_ROUTE]: (settings) => commonPracticePageRoute(settings, <SessionProbe />),
+      [COMMON_PRACTICE_PAGE_ROUTE]: (settings) =>
+        commonPracticePageRoute(settings, <SessionProbe />),
     };
     return { routes, overlay: new OverlayState() };
   });
