@@ -1,6 +1,7 @@
 // The app's practice page in the browser ("?page=practice"), opened by its named route from the
 // score list against a stand-in server of the test's own: the white box until the notifier is
-// set up, the score under the title bar, the landscape relayout and the back that ends the practice. Screenshots are held to references
+// set up, the score under the title bar, a pushed page pausing the run and its pop resuming it,
+// the landscape relayout and the back that ends the practice. Screenshots are held to references
 // in e2e/references/practice_page/, rewritten only on purpose by `npm run update-references`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -47,7 +48,7 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
 
 export const tests: BrowserTest[] = [
   {
-    name: "the named route shows a white box, then the score under the title bar; it lays out again in landscape, back ends it",
+    name: "the named route shows a white box, then the score under the title bar; a page over it pauses the run, back ends it",
     async run({ page, baseUrl }) {
       await ensureOwnGlyphFont();
       await page.setViewportSize({ width: 390, height: 844 });
@@ -82,6 +83,18 @@ export const tests: BrowserTest[] = [
         await painted(page);
         const failures: string[] = [];
         compare(await drawingShot(page), "ready", failures);
+
+        // A page pushed over it pauses the run; its pop resumes it.
+        await inPage(page, "pushOver");
+        await until(
+          "the run paused",
+          async () => (await inPage(page, "pageState"))?.paused === true,
+        );
+        await page.goBack();
+        await until("the run resumed", async () => {
+          const state = await inPage(page, "pageState");
+          return state?.practising === true && state.paused === false;
+        });
 
         // Landscape: the page lays out again.
         await page.setViewportSize({ width: 844, height: 390 });

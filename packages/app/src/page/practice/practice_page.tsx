@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import {
   COMMON_PRACTICE_PAGE_ROUTE,
   commonPracticePageProvider,
@@ -56,9 +56,8 @@ function SessionProbe() {
 }
 
 /** The score list, which opens the practice of the fixture `?score=` names once at start. */
-function PracticeHome({ scoreId }: { scoreId: string }) {
+function PracticeHome({ scoreId, opened }: { scoreId: string; opened: { current: boolean } }) {
   const context = useBuildContext();
-  const opened = useRef(false);
   const practise = (id: string) =>
     void CommonPracticeJumpUtil.launch(context, fixtureSong(id)).catch((e: unknown) =>
       console.error(e),
@@ -76,9 +75,14 @@ function PracticeHome({ scoreId }: { scoreId: string }) {
 export function PracticePage() {
   const [state] = useState(() => {
     const scoreId = new URLSearchParams(window.location.search).get("score") ?? PRACTICE_SCORE_ID;
+    // Opened once per app, not again by a score list pushed later.
+    const opened = { current: false };
     const routes: RouteTable = {
       "/": (settings) =>
-        new PageRoute({ settings, builder: () => <PracticeHome scoreId={scoreId} /> }),
+        new PageRoute({
+          settings,
+          builder: () => <PracticeHome scoreId={scoreId} opened={opened} />,
+        }),
       ...appRoutes(new MyWebViewCallBack()),
       [COMMON_PRACTICE_PAGE_ROUTE]: (settings) =>
         commonPracticePageRoute(settings, <SessionProbe />),
