@@ -86,12 +86,16 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
       route,
     };
     setting.init(arg);
+    // The device is connected from the loaded settings, so a transition that is over before
+    // they are in waits for them.
+    let settingsLoaded: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => (settingsLoaded = resolve));
     requestAnimationFrame(() => {
       void (async () => {
         await page.init();
         if (!mounted.current) return;
         void turnPage.initData().catch(logStep("turn page initData"));
-        void setting.loadData().catch(logStep("setting loadData"));
+        void setting.loadData().catch(logStep("setting loadData")).finally(settingsLoaded);
         void simulator.initData().catch(logStep("simulator initData"));
         void course.initData().catch(logStep("course initData"));
         void omr.initData().catch(logStep("omr initData"));
@@ -100,7 +104,13 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
         void course.startCourse().catch(logStep("startCourse"));
       })().catch(logStep("open"));
     });
-    runAfterPageTransition(context, () => void setting.initIO().catch(logStep("initIO")));
+    runAfterPageTransition(context, () => {
+      void loaded
+        .then(() => {
+          if (mounted.current) return setting.initIO();
+        })
+        .catch(logStep("initIO"));
+    });
     void PracticeApi.reportBrowse(arg.scoreEntity.id);
     return () => {
       mounted.current = false;

@@ -89,6 +89,10 @@ export function PracticePage() {
     };
     return { routes, overlay: new OverlayState() };
   });
+  useEffect(() => {
+    // The root context: the input hub asks for the microphone over its overlay.
+    Base.navigatorKey.currentContext = { overlay: state.overlay };
+  }, [state]);
   return (
     <Overlay overlay={state.overlay}>
       <div style={{ position: "fixed", inset: 0 }}>
