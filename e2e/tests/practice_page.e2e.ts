@@ -49,6 +49,11 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
 export const tests: BrowserTest[] = [
   {
     name: "the named route shows a white box, then the score under the title bar; a page over it pauses the run, back ends it",
+    // A microphone granted without a prompt, so that no permission dialog stands over the page.
+    browserArgs: async () => [
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
     async run({ page, baseUrl }) {
       await ensureOwnGlyphFont();
       await page.setViewportSize({ width: 390, height: 844 });
