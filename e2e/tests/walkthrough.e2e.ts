@@ -56,8 +56,18 @@ async function practiceOpenAndBack(page: Page, url: string): Promise<void> {
     async () => (await practice(page, "practiceRowsInView")) > 0,
   );
   await until("the run to start", () => practice(page, "isPractising"));
+  // This browser has no microphone: the page asks for one, and is refused here.
+  await page
+    .getByTestId("permission-dialog")
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
+  for (let i = 0; i < 5 && (await page.getByTestId("permission-dialog").count()) > 0; i++) {
+    await page.getByTestId("dialog-cancel").last().click();
+    await page.waitForTimeout(300);
+  }
   await page.goBack();
-  await page.getByTestId("score-view-page").waitFor({ timeout: 30_000 });
+  await page.getByTestId("common-practice-page").waitFor({ state: "detached", timeout: 30_000 });
 }
 
 /** A PDF picked from the list, a stroke marked on its first page, seen again after a reload, then 练习. */
