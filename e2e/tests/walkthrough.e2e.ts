@@ -3,14 +3,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { NPM_START, withNpmStart } from "../npm_start";
-import {
-  assert,
-  collectToasts,
-  fixtureCaller,
-  playOnScreenKeys,
-  until,
-  type BrowserTest,
-} from "./browser_test";
+import { assert, collectToasts, fixtureCaller, until, type BrowserTest } from "./browser_test";
 
 const practiceFixture = fileURLToPath(
   new URL("../fixtures/practice_page_fixture.ts", import.meta.url),
@@ -19,9 +12,7 @@ const pdfFixture = fileURLToPath(new URL("../fixtures/pdf_score_page_fixture.ts"
 const practice = fixtureCaller<typeof import("../fixtures/practice_page_fixture")>(practiceFixture);
 const pdf = fixtureCaller<typeof import("../fixtures/pdf_score_page_fixture")>(pdfFixture);
 
-const QUARTER_MS = 400;
 /** The note played a semitone too high. */
-const SLIP = 3;
 
 /** What went wrong on the page since the walk began. */
 function watchProblems(page: Page, toasts: string[]): () => string[] {
@@ -56,34 +47,27 @@ async function firstPdfPage(page: Page): Promise<void> {
   );
 }
 
-/**
- * A run played through with one slip to its result (a slip gets a replay there), then 再练一次 to a
- * new run, ended with 结束 before it counts: back on the score with its progress, ready to start.
- */
-async function practiceToResultAndAgain(page: Page, url: string): Promise<void> {
+/** The practice page opened by its route: its score drawn and a run going, then back to the list. */
+async function practiceOpenAndBack(page: Page, url: string): Promise<void> {
   await page.goto(`${url}?page=practice`);
-  const shell = page.getByTestId("practice-page");
-  const phase = (name: string) => shell.and(page.locator(`[data-phase="${name}"]`));
-  await phase("ready").waitFor({ timeout: 60_000 });
-  const chords = await practice(page, "expectedChords");
-  assert(chords.length > SLIP, "the practice has notes to play");
-  await page.getByTestId("practice-start").click();
-  await until("the run to start", () => practice(page, "isPractising"));
-  await playOnScreenKeys(
-    page,
-    chords.map((c, i) => ({ key: c.keys[0]! + (i === SLIP ? 1 : 0), tick: c.tick })),
-    QUARTER_MS,
+  await page.getByTestId("common-practice-page").waitFor({ timeout: 60_000 });
+  await until(
+    "the score's rows in view",
+    async () => (await practice(page, "practiceRowsInView")) > 0,
   );
-  await phase("result").waitFor({ timeout: 30_000 });
-  await until("the results drawn", () => practice(page, "resultShown"));
-  await page.getByTestId("practice-again").click();
-  await phase("ready").waitFor({ timeout: 30_000 });
-  await page.getByTestId("practice-start").click();
-  await until("the new run to start", () => practice(page, "isPractising"));
-  await page.getByTestId("practice-stop").click();
-  await phase("ready").getByTestId("practice-start").waitFor({ timeout: 30_000 });
-  const progress = await page.getByTestId("practice-progress").textContent();
-  assert(/^进度 \d+%$/.test(progress ?? ""), `the stopped run's progress shows: ${progress}`);
+  await until("the run to start", () => practice(page, "isPractising"));
+  // This browser has no microphone: the page asks for one, and is refused here.
+  await page
+    .getByTestId("permission-dialog")
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
+  for (let i = 0; i < 5 && (await page.getByTestId("permission-dialog").count()) > 0; i++) {
+    await page.getByTestId("dialog-cancel").last().click();
+    await page.waitForTimeout(300);
+  }
+  await page.goBack();
+  await page.getByTestId("common-practice-page").waitFor({ state: "detached", timeout: 30_000 });
 }
 
 /** A PDF picked from the list, a stroke marked on its first page, seen again after a reload, then 练习. */
@@ -147,7 +131,7 @@ export const tests: BrowserTest[] = [
           await page.goto(url);
           await page.getByTestId("score-view-page").waitFor({ timeout: 30_000 });
         });
-        await step("practice", () => practiceToResultAndAgain(page, url));
+        await step("practice", () => practiceOpenAndBack(page, url));
         await step("PDF score", () => pdfMarkAndPractise(page, url));
         await step("text score", async () => {
           await page.goto(`${url}?page=text_score`);

@@ -636,3 +636,20 @@ export {
   type PracticePlaySingPageProps,
 } from "./play_sing_practice/practice_play_sing_page";
 export { SongCollectEvent } from "./event/song_collect_event";
+export { CommonPracticePage, COMMON_PRACTICE_PAGE_ROUTE } from "./practice/common_practice_page";
+export {
+  practiceSettingHandlers,
+  STRICT_NEEDS_FREE_PLAY_TOAST,
+  TRANSLATE_NEEDS_AI_SCORE_TOAST,
+  type PracticeSettingPanelCallbacks,
+  type SettingHandlersOptions,
+  type SettingHandlersPage,
+} from "./practice/common_practice_setting_handlers";
+export { PracticeSettingPanel } from "./practice/practice_setting_panel";
+export {
+  SettingBottomArea,
+  SettingBottomItem,
+  SCORE_EDIT_LABEL,
+  SCORE_REPORT_LABEL,
+  type SettingBottomServices,
+} from "./practice/setting_bottom_area";

@@ -1,5 +1,6 @@
 import type { Provider } from "@uke/sdk_base";
 import type { ComponentType } from "react";
+import { CommonPracticePage } from "../practice/common_practice_page";
 import { CourseVideoPlayPage } from "../practice/course/course_video_play_page";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
 import { ScreenRecordPage } from "../practice/screen_record/screen_record_page";
@@ -60,7 +61,7 @@ export const libraryPages: LibraryPages = {
   IncomeDetailPage: pendingPage("IncomeDetailPage"),
   MineCardPage: pendingPage("MineCardPage"),
   BindCardPage: pendingPage("BindCardPage"),
-  CommonPracticePage: pendingPage("CommonPracticePage"),
+  CommonPracticePage: CommonPracticePage,
   TextScorePracticePage: TextScorePracticePage,
   playSing: {
     typeName: "PlaySingPracticePageArg",

@@ -120,8 +120,11 @@ function usePageCounter(shown: Shown | null, pageCount: number, spreads: boolean
   return `${left === right ? left : `${left}–${right}`} / ${pageCount}`;
 }
 
-/** The fixture scores: pick one and a read type, scroll or swipe, tap notes and play them. */
-export function ScoreViewPage() {
+/**
+ * The fixture scores: pick one and a read type, scroll or swipe, tap notes and play them; with
+ * `onPractise`, practise the picked one.
+ */
+export function ScoreViewPage({ onPractise }: { onPractise?: (fixtureName: string) => void } = {}) {
   const [shown, setShown] = useState<ShownDocument>(() => {
     const [name, text] = documents[0]!;
     return { name, text };
@@ -226,6 +229,11 @@ export function ScoreViewPage() {
         <button data-testid="play" disabled={!controller} onClick={() => void togglePlay()}>
           {playing ? "停止" : "播放"}
         </button>
+        {onPractise && (
+          <button data-testid="practise" onClick={() => onPractise(shown.name)}>
+            练习
+          </button>
+        )}
         <span data-testid="page-counter" style={{ fontSize: 14, minWidth: 40 }}>
           {pageCounter}
         </span>

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { Device } from "@uke/core";
+import { ChangeNotifier } from "@uke/music_score";
+import { ProviderScope } from "@uke/sdk_base";
+import { MemoryChannels } from "@uke/sdk_base/testing";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonPracticePage } from "./common_practice_page";
+import { practiceCourseProvider } from "./course/practice_course_notifier";
+import { PracticeType } from "./entity/practice_type";
+import { pdfOmrProvider } from "./provider/pdf_omr_notifier";
+import {
+  commonPracticePageProvider,
+  practiceSettingStateProvider,
+  practiceSimulatorProvider,
+  practiceTurnPageProvider,
+} from "./provider/practice_providers";
+
+/** A page notifier whose first set-up finishes only when the test says so. */
+class FakePage extends ChangeNotifier {
+  calls: string[] = [];
+  isInit = false;
+  scoreId = "s1";
+  practiceType = PracticeType.ai;
+  finishInit: () => void = () => {};
+  init() {
+    this.calls.push("init");
+    return new Promise<void>((resolve) => (this.finishInit = resolve));
+  }
+  loadData = this.record("loadData");
+  onPageShow = this.record("onPageShow");
+  onPageHide = this.record("onPageHide");
+  stopPractice = this.record("stopPractice");
+  private record(name: string) {
+    return () => {
+      this.calls.push(name);
+      return Promise.resolve();
+    };
+  }
+}
+
+/** The page's other models: what it starts on them. */
+function models(calls: string[]) {
+  const step = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  const setting = Object.assign(new ChangeNotifier(), {
+    init: step("setting.init"),
+    loadData: step("setting.loadData"),
+    initIO: step("initIO"),
+  });
+  const other = Object.assign(new ChangeNotifier(), {
+    initData: step("initData"),
+    startCourse: step("startCourse"),
+  });
+  return { setting, other };
+}
+
+let frames: (() => void)[] = [];
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  Device.init(() => ({ width: 390, height: 844, pixelRatio: 1 }));
+  new MemoryChannels().install();
+  frames = [];
+  vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const runFrames = () =>
+  act(async () => {
+    const now = frames;
+    frames = [];
+    now.forEach((f) => f());
+    await Promise.resolve();
+  });
+
+describe("CommonPracticePage", () => {
+  it("is a white box until the first set-up, and gone meanwhile it calls nothing of the run", async () => {
+    const page = new FakePage();
+    const modelCalls: string[] = [];
+    const { setting, other } = models(modelCalls);
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <ProviderScope
+          overrides={[
+            commonPracticePageProvider.overrideWithValue(page as never),
+            practiceSettingStateProvider.overrideWithValue(setting as never),
+            practiceTurnPageProvider.overrideWithValue(other as never),
+            practiceSimulatorProvider.overrideWithValue(other as never),
+            practiceCourseProvider.overrideWithValue(other as never),
+            pdfOmrProvider.overrideWithValue(other as never),
+          ]}
+        >
+          <CommonPracticePage arg={{ scoreEntity: { id: "s1" } } as never} />
+        </ProviderScope>,
+      ),
+    );
+    await runFrames();
+    expect(host.querySelector('[data-testid="common-practice-page-blank"]')).not.toBeNull();
+    expect(page.calls).toEqual(["init"]);
+    // The settings are asked for at once; nothing else before the set-up is done.
+    expect(modelCalls).toEqual(["setting.init"]);
+
+    await act(async () => root.unmount());
+    await act(async () => page.finishInit());
+    await runFrames();
+    expect(page.calls).toEqual(["init"]);
+    expect(modelCalls).toEqual(["setting.init"]);
+  });
+});

@@ -1,0 +1,327 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Device } from "@uke/core";
+import { colorToCss } from "@uke/music_score";
+import { AIPracticeTapImpl, PdfScoreWidget, PracticeScoreWidget } from "@uke/practice";
+import {
+  hostLog,
+  JumpAppUtil,
+  runAfterPageTransition,
+  showDialog,
+  ToastApi,
+  useBuildContext,
+  useProviderRead,
+  useRoute,
+  type PageContext,
+} from "@uke/sdk_base";
+import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
+import { UISpec } from "../common/ui_colours";
+import { useNotifierValue } from "../common/use_notifier_value";
+import { CommonScaffold } from "../common/page/common_scaffold";
+import { LIBRARY_BARRIER_COLOR } from "../common/dialog/library_dialog_parts";
+import { PracticeApi } from "./api/practice_api";
+import { CourseTipWidget } from "./course/course_tip_widget";
+import { CourseUnitWidget } from "./course/course_unit_widget";
+import { DemoVideoWidget } from "./course/demo_video_widget";
+import { practiceCourseProvider } from "./course/practice_course_notifier";
+import type { CommonPracticePageArg } from "./entity/common_practice_page_arg";
+import { PracticeType } from "./entity/practice_type";
+import { pdfOmrProvider } from "./provider/pdf_omr_notifier";
+import {
+  commonPracticePageProvider,
+  demoVideoProvider,
+  practiceMenuProvider,
+  practiceSettingStateProvider,
+  practiceSimulatorProvider,
+  practiceTurnPageProvider,
+  screenRecordProvider,
+} from "./provider/practice_providers";
+import { ScreenRecordCountdownWidget } from "./screen_record/screen_record_countdown";
+import { MultiPartPanel } from "./settings/multi_part_panel";
+import { NotConnectedNoticeWidget } from "./settings/not_connected_notice_widget";
+import { DeviceTypeDialog } from "./settings/device_type_dialog";
+import { PracticeSimulatorArea, SimulatorExpandButton } from "./simulator/practice_simulator_area";
+import { TitleBarPopupLayer } from "./titlebar/title_bar_popup_layer";
+import { TitleBarWidget } from "./titlebar/title_bar_widget";
+import { PracticeTurnPagePopup } from "./turnpage/practice_turn_page_popup";
+import { PracticeTurnPageWidget } from "./turnpage/practice_turn_page_widget";
+import { DelayAnimation } from "./widget/delay_animation";
+import { FinishBtn } from "./widget/finish_btn";
+import { LayoutRectProbe } from "./widget/layout_rect_probe";
+import { PracticeRunGuard } from "./widget/practice_run_guard";
+import { RestartPracticeButton } from "./widget/restart_practice_button";
+import { TranslateDialog } from "./widget/translate_dialog";
+import { practiceSettingHandlers } from "./common_practice_setting_handlers";
+import { PracticeSettingPanel } from "./practice_setting_panel";
+
+/** The name of the practice page's route. */
+export const COMMON_PRACTICE_PAGE_ROUTE = "lumeno_library_ai_practice_page";
+
+/** The title bar's height over the score, which the score's own title makes room for. */
+const TITLE_EXTRA_HEIGHT = 44;
+
+const logStep = (step: string) => (e: unknown) =>
+  hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
+
+/**
+ * The score-practice page: a white box until the page notifier's first set-up is done, then the
+ * score under the title bar with its layers, panels and popups. Opening it loads the settings and
+ * the score and, once the entrance transition is over, connects the input device.
+ */
+export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): ReactNode {
+  const page = useProviderRead(commonPracticePageProvider);
+  const setting = useProviderRead(practiceSettingStateProvider);
+  const turnPage = useProviderRead(practiceTurnPageProvider);
+  const simulator = useProviderRead(practiceSimulatorProvider);
+  const course = useProviderRead(practiceCourseProvider);
+  const omr = useProviderRead(pdfOmrProvider);
+  const route = useRoute();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const context: PageContext = {
+      get mounted() {
+        return mounted.current;
+      },
+      route,
+    };
+    setting.init(arg);
+    // The device is connected from the loaded settings, so a transition that is over before
+    // they are in waits for them.
+    let settingsLoaded: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => (settingsLoaded = resolve));
+    requestAnimationFrame(() => {
+      void (async () => {
+        await page.init();
+        if (!mounted.current) return;
+        void turnPage.initData().catch(logStep("turn page initData"));
+        void setting.loadData().catch(logStep("setting loadData")).finally(settingsLoaded);
+        void simulator.initData().catch(logStep("simulator initData"));
+        void course.initData().catch(logStep("course initData"));
+        void omr.initData().catch(logStep("omr initData"));
+        await page.loadData();
+        if (!mounted.current) return;
+        void course.startCourse().catch(logStep("startCourse"));
+      })().catch(logStep("open"));
+    });
+    runAfterPageTransition(context, () => {
+      void loaded
+        .then(() => {
+          if (mounted.current) return setting.initIO();
+        })
+        .catch(logStep("initIO"));
+    });
+    void PracticeApi.reportBrowse(arg.scoreEntity.id);
+    return () => {
+      mounted.current = false;
+    };
+    // Once per page: the route's notifiers are made for it.
+  }, []);
+
+  const isInit = useNotifierValue(page, (p) => p.isInit);
+  const scoreKey = useNotifierValue(page, (p) => `${p.scoreId}${p.practiceType.name}`);
+  const lastKey = useRef<string | null>(null);
+  useEffect(() => {
+    if (!isInit) return;
+    const previous = lastKey.current;
+    lastKey.current = scoreKey;
+    if (previous !== null && previous !== scoreKey) void page.loadData().catch(logStep("loadData"));
+  }, [isInit, scoreKey, page]);
+
+  if (!isInit)
+    return (
+      <div
+        data-testid="common-practice-page-blank"
+        style={{ width: "100%", height: "100%", background: "#ffffff" }}
+      />
+    );
+  return (
+    <PracticeRunGuard notifier={page}>
+      <div data-testid="common-practice-page" style={{ position: "fixed", inset: 0 }}>
+        <CommonScaffold
+          backgroundColor={0xffffffff}
+          resizeToAvoidBottomInset={false}
+          bodyBuilder={(width, height, portrait) => (
+            <PracticeBody width={width} height={height} portrait={portrait} />
+          )}
+        />
+      </div>
+    </PracticeRunGuard>
+  );
+}
+
+function PracticeBody(props: { width: number; height: number; portrait: boolean }): ReactNode {
+  const { width, height, portrait } = props;
+  const page = useProviderRead(commonPracticePageProvider);
+  const menu = useProviderRead(practiceMenuProvider);
+  const setting = useProviderRead(practiceSettingStateProvider);
+  const simulator = useProviderRead(practiceSimulatorProvider);
+  const turnPage = useProviderRead(practiceTurnPageProvider);
+  const course = useProviderRead(practiceCourseProvider);
+  const screenRecord = useProviderRead(screenRecordProvider);
+  const expanded = useNotifierValue(simulator, (s) => s.isExpandedLayout(portrait));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (
+    <div style={{ position: "relative", width, height }} data-portrait={portrait}>
+      <PracticeSimulatorArea notifier={simulator} width={width} height={height}>
+        <div style={{ position: "relative", width: "100%", height: "100%" }}>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: expanded ? "none" : "block",
+            }}
+          >
+            <PracticeContent pageHeight={height} />
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              pointerEvents: "none",
+            }}
+          >
+            <div style={{ pointerEvents: "auto" }}>
+              <TitleBarWidget portrait={portrait} turnPage={turnPage} />
+            </div>
+            <LayoutRectProbe
+              onRectChanged={(rect) => {
+                if (rect && mounted.current) menu.setContentRect(rect);
+              }}
+              style={{ flex: 1, minHeight: 0, position: "relative" }}
+            >
+              <div
+                data-testid="practice-content-area"
+                style={{ position: "absolute", inset: 0, pointerEvents: "auto" }}
+              >
+                <PracticeTurnPageWidget notifier={turnPage} menu={menu} />
+                <div style={{ position: "absolute", right: 20, bottom: 40 }}>
+                  <DelayAnimation notifier={page} />
+                </div>
+                <NotConnectedNoticeWidget state={setting} />
+                <div style={{ position: "absolute", left: 12, top: 8 }}>
+                  <SimulatorExpandButton notifier={simulator} isPortrait={portrait} />
+                </div>
+                <CourseUnitWidget course={course} />
+                <div style={{ position: "absolute", right: 24, bottom: 24 }}>
+                  <RestartPracticeButton page={page} menu={menu} />
+                </div>
+                <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+                  <FinishBtn page={page} />
+                </div>
+                <PracticeDemoVideo />
+                <TitleBarPopupLayer />
+              </div>
+            </LayoutRectProbe>
+          </div>
+        </div>
+      </PracticeSimulatorArea>
+      <SettingLayer />
+      <MultiPartPanel page={page} menu={menu} />
+      <CourseTipWidget course={course} menu={menu} />
+      <PracticeTurnPagePopup notifier={turnPage} width={width} height={height} />
+      <ScreenRecordCountdownWidget notifier={screenRecord} />
+    </div>
+  );
+}
+
+/** The demo-video layer, once the score practice has a demo-video controller. */
+function PracticeDemoVideo(): ReactNode {
+  const page = useProviderRead(commonPracticePageProvider);
+  const type = useNotifierValue(page, (p) => p.practiceType);
+  if (type !== PracticeType.ai) return null;
+  return <DemoVideoOfScore />;
+}
+
+function DemoVideoOfScore(): ReactNode {
+  const controller = useProviderRead(demoVideoProvider);
+  if (!controller) return null;
+  return <DemoVideoWidget controller={controller} />;
+}
+
+const controllerKeys = new WeakMap<object, number>();
+let controllerCount = 0;
+/** A key per controller, so that a new controller gets a new score view. */
+function controllerKey(controller: object): number {
+  let key = controllerKeys.get(controller);
+  if (key === undefined) controllerKeys.set(controller, (key = ++controllerCount));
+  return key;
+}
+
+/** Opens the host app's store page, for a score that needs a newer app. */
+const openStorePage = () =>
+  void JumpAppUtil.jumpToMarket(LumenoLibraryGlobal.appInfo).catch(logStep("jumpToMarket"));
+
+/** The score of the practice, inside the top safe-area inset. */
+function PracticeContent({ pageHeight }: { pageHeight: number }): ReactNode {
+  const page = useProviderRead(commonPracticePageProvider);
+  const type = useNotifierValue(page, (p) => p.practiceType);
+  const practice = useNotifierValue(page, (p) => p.practiceController);
+  const pdf = useNotifierValue(page, (p) => p.pdfScoreController);
+  const [tap] = useState(() => new AIPracticeTapImpl(() => page.practiceController!.practiceArg));
+  const flowSize = (pageHeight > 0 ? pageHeight : Device.screenHeight) / 2;
+  return (
+    <div
+      data-testid="practice-content"
+      style={{ position: "absolute", inset: 0, paddingTop: "env(safe-area-inset-top)" }}
+    >
+      {type === PracticeType.ai && practice && (
+        <PracticeScoreWidget
+          key={controllerKey(practice)}
+          practiceController={practice}
+          titleExtraHeight={TITLE_EXTRA_HEIGHT}
+          topOffset={TITLE_EXTRA_HEIGHT}
+          flowSize={flowSize}
+          pageTap={tap}
+          viewCallback={openStorePage}
+        />
+      )}
+      {type !== PracticeType.ai && pdf && (
+        <PdfScoreWidget controller={pdf} topPadding={TITLE_EXTRA_HEIGHT} onUpdate={openStorePage} />
+      )}
+    </div>
+  );
+}
+
+/** The setting panel over the page while the menu model has it open; a tap beside it closes it. */
+function SettingLayer(): ReactNode {
+  const menu = useProviderRead(practiceMenuProvider);
+  const page = useProviderRead(commonPracticePageProvider);
+  const setting = useProviderRead(practiceSettingStateProvider);
+  const context = useBuildContext();
+  const visible = useNotifierValue(menu, (m) => m.settingPanelVisible);
+  if (!visible) return null;
+  const theme = colorToCss(UISpec.colorMainTheme);
+  const callbacks = practiceSettingHandlers({
+    page,
+    context,
+    toast: (message) => void new ToastApi().toast(message),
+    log: hostLog,
+    showDeviceTypeDialog: (ctx) =>
+      DeviceTypeDialog.show(ctx, theme, { state: setting, showCloseButton: true }),
+    showTranslateDialog: async (infos, onChanged) => {
+      await showDialog(
+        context,
+        () => <TranslateDialog infos={infos} color={UISpec.colorMainTheme} onChanged={onChanged} />,
+        { barrierDismissible: false, barrierColor: colorToCss(LIBRARY_BARRIER_COLOR) },
+      );
+    },
+  });
+  return (
+    <div
+      data-testid="practice-setting-layer"
+      onClick={() => menu.toggleSettingPanelVisible({ value: false })}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <PracticeSettingPanel callbacks={callbacks} />
+    </div>
+  );
+}
