@@ -87,7 +87,10 @@ export const paintings: Painting[] = [
   icon("ic_input_bluetooth_permission_denied.webp", [{ d: BLUETOOTH }, SLASH]),
   icon("ic_hands.webp", [
     { d: "M3 21v-5l-2-3M3 16V7M5.5 15V5M8 15V6M10.5 16V9M10.5 16c0 3-1.5 5-4 5H3", colour: INK },
-    { d: "M21 21v-5l2-3M21 16V7M18.5 15V5M16 15V6M13.5 16V9M13.5 16c0 3 1.5 5 4 5H21", colour: INK },
+    {
+      d: "M21 21v-5l2-3M21 16V7M18.5 15V5M16 15V6M13.5 16V9M13.5 16c0 3 1.5 5 4 5H21",
+      colour: INK,
+    },
   ]),
   icon("ic_title_hand_right.webp", [{ d: PALM_RIGHT, colour: INK }]),
   icon("ic_title_hand_left.webp", [{ d: PALM_LEFT, colour: INK }]),
@@ -112,7 +115,9 @@ export const paintings: Painting[] = [
     { d: `M13 17V10l3 1${circle(11.5, 17, 1.5)}`, colour: "#b0b0b0" },
   ]),
   // The mode chips of the change popup.
-  icon("ic_score_mode.webp", [{ d: `M3 6h18M3 10h18M3 14h18M3 18h18M14 6v10${circle(12, 16, 2)}` }]),
+  icon("ic_score_mode.webp", [
+    { d: `M3 6h18M3 10h18M3 14h18M3 18h18M14 6v10${circle(12, 16, 2)}` },
+  ]),
   icon("ic_drop_mode.webp", [{ d: "M6 3v7M12 5v10M18 3v5M3 20h18", width: 2.4 }]),
   // The hands popup and the multi-part hand card.
   wide("ic_both_hand.webp", [
@@ -124,6 +129,26 @@ export const paintings: Painting[] = [
   wide("ic_accompany.webp", [
     { d: `M10 18V6l9-2v12${circle(8, 18, 2)}${circle(17, 16, 2)}M10 9l9-2`, width: 1.5 },
   ]),
+  {
+    // The AI's own demonstration in the play popup: a note on the theme colour, "AI" beside it.
+    name: "practice_demo_ai.webp",
+    width: 378,
+    height: 210,
+    paint: (c) => {
+      const g = c.createLinearGradient(0, 0, 378, 210);
+      g.addColorStop(0, "#3a3f4b");
+      g.addColorStop(1, "#23262e");
+      c.fillStyle = g;
+      c.fillRect(0, 0, 378, 210);
+      c.translate(129, 45);
+      c.scale(5, 5);
+      c.strokeStyle = ACCENT;
+      c.lineWidth = 1.8;
+      c.lineCap = "round";
+      c.lineJoin = "round";
+      c.stroke(new Path2D(`M10 18V6l9-2v12${circle(8, 18, 2)}${circle(17, 16, 2)}`));
+    },
+  },
   // The setting panel.
   icon("ic_arrow_right.webp", [{ d: "M9 5l7 7-7 7", width: 2 }]),
   icon("ic_selected.webp", [{ d: "M6.5 12.5l3.5 3.5 7.5-8", width: 2.6 }]),

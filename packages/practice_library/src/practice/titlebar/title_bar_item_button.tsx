@@ -1,6 +1,5 @@
 import { colorToCss } from "@uke/music_score";
 import { useBuildContext, type BuildContext } from "@uke/sdk_base";
-import type { ReactNode } from "react";
 import { UISpec } from "../../common/ui_colours";
 import { minSp as sp } from "../../extension/device_extension";
 import { MenuType } from "../config/menu_type";
@@ -29,10 +28,7 @@ const featRes = new Map<MenuType, TitlebarMenuRes>([
   [MenuType.back, res("svg/ic_practice_back.svg", null, null)],
   [MenuType.collection, res("svg/ic_title_collection.svg", null, null)],
   [MenuType.change, res("image/ic_change.webp", null, null)],
-  [
-    MenuType.simulatorSwitch,
-    res("svg/ic_simulator_unshow.svg", "svg/ic_simulator_show.svg", null),
-  ],
+  [MenuType.simulatorSwitch, res("svg/ic_simulator_unshow.svg", "svg/ic_simulator_show.svg", null)],
   [MenuType.courseTip, res("svg/ic_course_tip.svg", null, null)],
   [MenuType.play, res("image/ic_unplay.webp", "image/ic_playing.webp", "示范")],
   [MenuType.scroll, res("image/ic_scroll.webp", null, "自动翻页")],
@@ -120,4 +116,3 @@ export function TitleBarItemButton({
     </div>
   );
 }
-

@@ -131,7 +131,10 @@ export function _TitleTitleBarItemWidget({ onClick }: { onClick: TitleBarItemCli
 }
 
 const inputIcons = new Map<MidiDeviceType, readonly [string, string]>([
-  [MidiDeviceType.audio, ["ic_input_microphone.webp", "ic_input_microphone_permission_denied.webp"]],
+  [
+    MidiDeviceType.audio,
+    ["ic_input_microphone.webp", "ic_input_microphone_permission_denied.webp"],
+  ],
   [MidiDeviceType.usb, ["ic_input_usb.webp", "ic_input_usb_permission_denied.webp"]],
   [
     MidiDeviceType.blueTooth,
@@ -270,7 +273,9 @@ export function _SwitchAiPdfScoreTitleBarItemWidget({ menu, onClick }: TitleBarI
             </circle>
           </svg>
         </div>
-        <span style={{ marginTop: sp(1), fontSize: sp(8), fontWeight: 500, color: TITLE_TEXT_COLOR }}>
+        <span
+          style={{ marginTop: sp(1), fontSize: sp(8), fontWeight: 500, color: TITLE_TEXT_COLOR }}
+        >
           {label}
         </span>
       </div>

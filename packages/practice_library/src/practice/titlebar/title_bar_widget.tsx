@@ -1,11 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { colorToCss, Rect } from "@uke/music_score";
-import {
-  AnalyticsApi,
-  useNavigator,
-  useProviderRead,
-  type BuildContext,
-} from "@uke/sdk_base";
+import { AnalyticsApi, useNavigator, useProviderRead, type BuildContext } from "@uke/sdk_base";
 import { UISpec } from "../../common/ui_colours";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { minSp } from "../../extension/device_extension";
@@ -146,7 +141,8 @@ interface TitleBarItemProps {
 /** One title-bar item in a probe that reports where it is on the screen. */
 export function _TitleBarItemWidget({ menu, onTap, onRectChanged, reportKey }: TitleBarItemProps) {
   const box = useRef<HTMLDivElement>(null);
-  const click: TitleBarItemClick = (context, item) => onTap(context, item, laidOutRect(box.current));
+  const click: TitleBarItemClick = (context, item) =>
+    onTap(context, item, laidOutRect(box.current));
   return (
     <LayoutRectProbe
       revision={reportKey}
