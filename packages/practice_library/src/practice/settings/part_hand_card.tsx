@@ -209,7 +209,7 @@ export function PartHandCard({
       data-full={full}
       data-card-position={cardPosition ?? ""}
       data-card-left={left}
-      data-arrow-left={arrowLeft ?? ""}
+      data-arrow-left={arrowLeft ?? "none"}
       data-arrow={arrowLeft !== null && settled}
       style={{ position: "relative", height, flex: "none" }}
     >
