@@ -31,10 +31,10 @@ class Page extends ChangeNotifier implements MultiPartViewPage {
   scene: PracticeSceneEnum | null = null;
   changePracticePart = vi.fn(() => Promise.resolve());
   changeShowPart = vi.fn((_ids: readonly string[]) => Promise.resolve());
-  practiceHand = PartHandType.both;
-  playMode = PlayMode.FREE_PLAY;
+  practiceHand: PartHandType = PartHandType.both;
+  playMode: PlayMode = PlayMode.FREE_PLAY;
   playPartIds = ["P1", "P2"];
-  practiceType = PracticeType.ai;
+  practiceType: PracticeType = PracticeType.ai;
   showAccompanyRedPoint = false;
   changeHand = vi.fn((_hand: PartHandType) => Promise.resolve());
   togglePartAccompany = vi.fn(() => Promise.resolve());

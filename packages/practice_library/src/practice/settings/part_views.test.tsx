@@ -21,7 +21,7 @@ import { PartSettingTable } from "./part_setting_table";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const part = (partId: string, partName: string, instrument = Instrument.piano) =>
+const part = (partId: string, partName: string, instrument: Instrument = Instrument.piano) =>
   ({ partId, partName, instrument }) as PracticePartInfo;
 
 class Page extends ChangeNotifier implements MultiPartViewPage {
@@ -31,9 +31,9 @@ class Page extends ChangeNotifier implements MultiPartViewPage {
   playPartIds = ["P1", "P2"];
   isPracticePartSingleHand: boolean | null = false;
   scene = null;
-  practiceHand = PartHandType.right;
-  playMode = PlayMode.FREE_PLAY;
-  practiceType = PracticeType.ai;
+  practiceHand: PartHandType = PartHandType.right;
+  playMode: PlayMode = PlayMode.FREE_PLAY;
+  practiceType: PracticeType = PracticeType.ai;
   showAccompanyRedPoint = true;
   calls: string[] = [];
   changePracticePart = () => Promise.resolve();

@@ -21,8 +21,8 @@ import { PracticeSettingPanel } from "./practice_setting_panel";
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class FakePage extends ChangeNotifier {
-  playMode = PlayMode.FREE_PLAY;
-  practiceType = PracticeType.ai;
+  playMode: PlayMode = PlayMode.FREE_PLAY;
+  practiceType: PracticeType = PracticeType.ai;
   collect = false;
   arg = { showCollect: true };
   calls: string[] = [];

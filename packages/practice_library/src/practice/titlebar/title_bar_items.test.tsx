@@ -30,10 +30,10 @@ class FakePage extends ChangeNotifier {
   isMetronomeOn = false;
   isSelectRange = false;
   isScrolling = false;
-  handEntryMode = HandEntryMode.handPopup;
-  practiceHand = PartHandType.both;
-  playMode = PlayMode.FREE_PLAY;
-  practiceType = PracticeType.ai;
+  handEntryMode: HandEntryMode = HandEntryMode.handPopup;
+  practiceHand: PartHandType = PartHandType.both;
+  playMode: PlayMode = PlayMode.FREE_PLAY;
+  practiceType: PracticeType = PracticeType.ai;
   selfBuild = false;
   hasPdfUrl = false;
   isSwitchingPracticeType = false;

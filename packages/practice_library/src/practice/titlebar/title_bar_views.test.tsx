@@ -22,8 +22,8 @@ import { TitleBarPopupLayer } from "./title_bar_popup_layer";
 /** The page's tempo and what the control asks of it. */
 class FakePage extends ChangeNotifier {
   calls: string[] = [];
-  practiceHand = PartHandType.right;
-  playMode = PlayMode.FREE_PLAY;
+  practiceHand: PartHandType = PartHandType.right;
+  playMode: PlayMode = PlayMode.FREE_PLAY;
   isPracticePartSingleHand: boolean | null = false;
   showAccompanyRedPoint = true;
   scrollSpeed = 0.2;
