@@ -167,6 +167,7 @@ function MultiPartView({ session }: { session: Session }) {
   const { practice, parts, menu } = session;
   const practised = useListenable(parts, () => parts.practicePartIds.join("|"));
   const restarts = useListenable(parts, () => parts.restarts);
+  const shown = useListenable(parts, () => parts.showPartIds.join("|"));
   const inRoom = useListenable(practice, () => practice.isInRoom);
   return (
     <>
@@ -176,6 +177,7 @@ function MultiPartView({ session }: { session: Session }) {
           data-testid="multi-part-practice"
           data-practised={practised}
           data-restarts={restarts}
+          data-shown={shown}
           data-in-room={inRoom}
         >
           欢乐颂
