@@ -83,16 +83,19 @@ async function assertUnder(page: Page, item: string) {
   );
 }
 
-/** What is drawn from the top of the page down to just under the bubble, without texts. */
+/** What is drawn above and in the bubble (or the panel), without texts. */
 async function popupShot(page: Page, testId = "title-bar-popup"): Promise<Buffer> {
   await imagesShown(page);
   const b = await box(page, testId);
   const view = page.viewportSize()!;
   const bottom = Math.min(view.height, Math.ceil(b.y + b.height + 4));
-  const left = testId === "title-bar-popup" ? 0 : Math.floor(b.x);
-  const top = testId === "title-bar-popup" ? 0 : Math.floor(b.y);
+  // The bubble's own columns (and its item above it), so that the running score beside it is left out.
+  const bubble = testId === "title-bar-popup";
+  const left = Math.max(0, Math.floor(b.x) - (bubble ? 4 : 0));
+  const right = Math.min(view.width, Math.ceil(b.x + b.width) + (bubble ? 4 : 0));
+  const top = bubble ? 0 : Math.floor(b.y);
   return page.screenshot({
-    clip: { x: left, y: top, width: view.width - left, height: bottom - top },
+    clip: { x: left, y: top, width: right - left, height: bottom - top },
     style:
       "body, body * { color: transparent !important; caret-color: transparent !important; }" +
       " button, select, input, textarea, label { visibility: hidden !important; }",
