@@ -137,6 +137,17 @@ async function run(page: Page, outDir: string, baseUrl: string, screen: (typeof 
   compare(await sheetShot(page), `${shape}second_part`, failures);
   await page.screenshot({ path: `${outDir}/multi_part_${shape}second.png` });
 
+  // The table hides and shows the first part, which is no longer practised.
+  const shownOf = async () => (await practice(page).getAttribute("data-shown")) ?? "";
+  const shownBefore = await shownOf();
+  assert(shownBefore.split("|").includes(first), `the first part is shown: ${shownBefore}`);
+  await page.getByTestId(`part-show-${first}`).click();
+  await until("the first part hidden", async () => !(await shownOf()).split("|").includes(first));
+  await page.getByTestId(`part-show-${first}`).click();
+  await until("the first part shown again", async () =>
+    (await shownOf()).split("|").includes(first),
+  );
+
   // The last capsule, cut at the row's right edge: the row scrolls it into view.
   const last = (await capsules.count()) - 1;
   const edges = async () => {
@@ -160,6 +171,41 @@ async function run(page: Page, outDir: string, baseUrl: string, screen: (typeof 
     const moved = await cardPlaced(page);
     return Math.abs(moved - (await capsuleCentre(page, last))) < 0.5;
   });
+
+  // On a part played with both hands, choosing another hand restarts the practice.
+  let handChosen = false;
+  for (let i = 0; i < (await capsules.count()) && !handChosen; i++) {
+    const id = await capsules.nth(i).getAttribute("data-part-id");
+    const restartsAt = Number(await practice(page).getAttribute("data-restarts"));
+    const already = (await practice(page).getAttribute("data-practised")) === id;
+    await capsules.nth(i).click();
+    // The part's restart ends before its hands are offered.
+    await until("the capsule's part practised", async () => {
+      const el = practice(page);
+      return (
+        (await el.getAttribute("data-practised")) === id &&
+        Number(await el.getAttribute("data-restarts")) === restartsAt + (already ? 0 : 1) &&
+        (await el.getAttribute("data-in-room")) === "true"
+      );
+    });
+    await page.waitForTimeout(300);
+    if ((await page.getByTestId("part-hand-card").getAttribute("data-full")) !== "true") continue;
+    const restartsBefore = Number(await practice(page).getAttribute("data-restarts"));
+    await page
+      .getByTestId("part-hand-card")
+      .locator('[data-selected="false"][data-testid^="part-hand-"]')
+      .first()
+      .click();
+    await until("the practice restarted with the hand", async () => {
+      const el = practice(page);
+      return (
+        Number(await el.getAttribute("data-restarts")) === restartsBefore + 1 &&
+        (await el.getAttribute("data-in-room")) === "true"
+      );
+    });
+    handChosen = true;
+  }
+  assert(handChosen, "a part of the ensemble offers its hands");
 
   // A tap beside the sheet closes the panel: above a bottom sheet, left of a side panel.
   const surface = page.getByTestId("adaptive-sheet-surface");

@@ -11,7 +11,7 @@ import { startServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
 import {
   assert,
-  drawingShot,
+  imagesShown,
   onDesktopPage,
   painted,
   referenceComparer,
@@ -83,6 +83,25 @@ async function assertUnder(page: Page, item: string) {
   );
 }
 
+/** What is drawn above and in the bubble (or the panel), without texts. */
+async function popupShot(page: Page, testId = "title-bar-popup"): Promise<Buffer> {
+  await imagesShown(page);
+  const b = await box(page, testId);
+  const view = page.viewportSize()!;
+  const bottom = Math.min(view.height, Math.ceil(b.y + b.height + 4));
+  // The bubble's own columns (and its item above it), so that the running score beside it is left out.
+  const bubble = testId === "title-bar-popup";
+  const left = Math.max(0, Math.floor(b.x) - (bubble ? 4 : 0));
+  const right = Math.min(view.width, Math.ceil(b.x + b.width) + (bubble ? 4 : 0));
+  const top = bubble ? 0 : Math.floor(b.y);
+  return page.screenshot({
+    clip: { x: left, y: top, width: right - left, height: bottom - top },
+    style:
+      "body, body * { color: transparent !important; caret-color: transparent !important; }" +
+      " button, select, input, textarea, label { visibility: hidden !important; }",
+  });
+}
+
 /** The phone upright and on its side; `shape` opens the names of the side's references. */
 const screens = [
   { width: 390, height: 844, shape: "" },
@@ -98,7 +117,7 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   await assertUnder(phone, "metronome");
   await painted(phone);
   await phone.screenshot({ path: `${outDir}/title_bar_${shape}metronome.png` });
-  compare(await drawingShot(phone), `${shape}metronome_popup`, failures);
+  compare(await popupShot(phone), `${shape}metronome_popup`, failures);
   const track = (await phone
     .getByTestId("title-bar-popup")
     .getByTestId("tempo-slider")
@@ -112,7 +131,7 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   await phone.getByTestId("title-bar-item-change").click();
   await assertUnder(phone, "change");
   await painted(phone);
-  compare(await drawingShot(phone), `${shape}change_popup`, failures);
+  compare(await popupShot(phone), `${shape}change_popup`, failures);
   await phone.getByTestId("title-bar-item-change").click();
   await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 2_000 });
 
@@ -128,11 +147,61 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   assert(held === "1.000", `a held bubble is at full opacity: ${held}`);
   await phone.mouse.up();
   await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 5_000 });
+  // The demonstration stops, so that the score stands still for the shots below.
+  await phone.getByTestId("title-bar-item-play").click();
+  await phone
+    .getByTestId("title-bar-popup")
+    .waitFor({ timeout: 2_000 })
+    .catch(() => undefined);
+  if (await phone.getByTestId("title-bar-popup").count()) {
+    await phone.getByTestId("title-bar-item-play").click();
+  }
+  await phone.waitForTimeout(500);
+
+  // The select-range bubble has no barrier: the score stays tappable under it.
+  await phone.getByTestId("title-bar-item-selectRange").click();
+  await assertUnder(phone, "selectRange");
+  const hint = await phone.getByTestId("popup-content-selectRange").first().textContent();
+  assert(hint === "点击音符 选择反复区域", `the range hint reads ${hint}`);
+  assert(
+    (await phone.getByTestId("title-bar-popup-outside").count()) === 0,
+    "the select-range bubble leaves the score tappable",
+  );
+  await painted(phone);
+  compare(await popupShot(phone), `${shape}select_range_popup`, failures);
+  await phone.getByTestId("title-bar-item-selectRange").click();
+  await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 2_000 });
+
+  await settingPanel(phone, shape, failures);
   if (failures.length) throw new Error(failures.join("\n"));
 }
 
+/** The more item's setting panel: a bottom sheet upright, a side panel on its side. */
+async function settingPanel(phone: Page, shape: string, failures: string[]) {
+  await phone.getByTestId("title-bar-item-more").click();
+  const surface = phone.getByTestId("adaptive-sheet-surface");
+  await surface.waitFor({ timeout: 5_000 });
+  const side = await surface.getAttribute("data-side-panel");
+  const panel = await box(phone, "adaptive-sheet-box");
+  const view = phone.viewportSize()!;
+  if (shape === "") {
+    assert(side === "false", "upright, the setting panel is a bottom sheet");
+    assert(Math.abs(panel.y + panel.height - view.height) < 1, "the sheet stands on the bottom");
+  } else {
+    assert(side === "true", "on its side, the setting panel is a side panel");
+    assert(Math.abs(panel.x + panel.width - view.width) < 1, "the panel stands at the right");
+    assert(Math.abs(panel.height - view.height) < 1, "the side panel is as high as the page");
+  }
+  await painted(phone);
+  compare(await popupShot(phone, "adaptive-sheet-box"), `${shape}setting_panel`, failures);
+
+  // A tap beside the panel closes it.
+  await phone.mouse.click(shape === "" ? view.width / 2 : 8, shape === "" ? 8 : view.height / 2);
+  await surface.waitFor({ state: "detached", timeout: 2_000 });
+}
+
 export const tests: BrowserTest[] = screens.map(({ width, height, shape }) => ({
-  name: `title bar on ${width} × ${height}: bubbles open under their items; the play bubble fades unless held; the slider sets the tempo`,
+  name: `title bar on ${width} × ${height}: bubbles open under their items; the play bubble fades unless held; the slider sets the tempo; the setting panel's shape`,
   async run({ page, baseUrl, outDir }) {
     await ensureOwnGlyphFont();
     await onDesktopPage(page, { width, height }, (phone) =>

@@ -462,10 +462,36 @@ export {
   type TitleBarPopupFadeProps,
 } from "./practice/titlebar/title_bar_popup_fade";
 export {
+  computeTitleBarPopupGeometry,
   placeTitleBarPopup,
+  POPUP_ARROW_ROOM,
   resolveAnchorRect,
+  titleBarPopupBubbleOutline,
+  TitleBarPopupGeometry,
   type TitleBarPopupPlacement,
 } from "./practice/titlebar/title_bar_popup_geometry";
+export {
+  handsAccompanyEnabled,
+  SCROLL_SPEED_STEP,
+  scrollSpeedText,
+  stepScrollSpeed,
+} from "./practice/titlebar/title_bar_popup_contents";
+export {
+  getTitleBarFeatRes,
+  TITLE_TEXT_COLOR,
+  TitleBarItemButton,
+  type TitleBarItemButtonProps,
+  type TitleBarItemClick,
+  type TitlebarMenuRes,
+} from "./practice/titlebar/title_bar_item_button";
+export { getInputTypeIcon, handsItemLook } from "./practice/titlebar/title_bar_items";
+export {
+  LIBRARY_SVG_FOLDER,
+  LibraryIcon,
+  type LibraryIconProps,
+  libraryAsset,
+  libraryAssetUrl,
+} from "./practice/titlebar/library_icon";
 export {
   bpmFromSliderValue,
   MAX_BPM,
@@ -502,8 +528,37 @@ export {
   MultiPartPanelState,
 } from "./practice/settings/multi_part_panel_state";
 export { MultiPartPanel, type MultiPartPanelProps } from "./practice/settings/multi_part_panel";
-export { PartHandCard, type PartHandCardProps } from "./practice/settings/part_hand_card";
-export { PartSettingTable } from "./practice/settings/part_setting_table";
+export {
+  CARD_ARROW_MS,
+  clampArrowLeft,
+  narrowCardLeft,
+  PartAccompanySegment,
+  partAccompanyEnabled,
+  PartHandCard,
+  type PartHandCardProps,
+  partHandCardOutline,
+  PartHandSegment,
+} from "./practice/settings/part_hand_card";
+export {
+  LAST_PART_HEARD,
+  PartCheckBox,
+  type PartCheckBoxProps,
+  PartSettingTable,
+  type PartSettingTableProps,
+  PDF_PARTS_ALWAYS_SHOWN,
+  PRACTISED_PART_SHOWN,
+  toggledPartIds,
+} from "./practice/settings/part_setting_table";
+export { instrumentName, partDisplayName } from "./practice/settings/part_names";
+export type { MultiPartViewPage } from "./practice/settings/multi_part_view_page";
+export {
+  ACCOMPANY_FIRST_TIP,
+  CollectBtn,
+  inputDeviceText,
+  PracticeSettingPanel,
+  type PracticeSettingPanelCallbacks,
+  type PracticeSettingPanelProps,
+} from "./practice/settings/practice_setting_panel";
 // The text-score page: its argument, the host's configuration, stored settings, models and page.
 export {
   requireTextScorePageConfig,
@@ -641,11 +696,9 @@ export {
   practiceSettingHandlers,
   STRICT_NEEDS_FREE_PLAY_TOAST,
   TRANSLATE_NEEDS_AI_SCORE_TOAST,
-  type PracticeSettingPanelCallbacks,
   type SettingHandlersOptions,
   type SettingHandlersPage,
 } from "./practice/common_practice_setting_handlers";
-export { PracticeSettingPanel } from "./practice/practice_setting_panel";
 export {
   SettingBottomArea,
   SettingBottomItem,

@@ -51,7 +51,8 @@ import { PracticeRunGuard } from "./widget/practice_run_guard";
 import { RestartPracticeButton } from "./widget/restart_practice_button";
 import { TranslateDialog } from "./widget/translate_dialog";
 import { practiceSettingHandlers } from "./common_practice_setting_handlers";
-import { PracticeSettingPanel } from "./practice_setting_panel";
+import { PracticeSettingPanel } from "./settings/practice_setting_panel";
+import { SettingBottomArea } from "./setting_bottom_area";
 
 /** The name of the practice page's route. */
 export const COMMON_PRACTICE_PAGE_ROUTE = "lumeno_library_ai_practice_page";
@@ -321,7 +322,10 @@ function SettingLayer(): ReactNode {
       onClick={() => menu.toggleSettingPanelVisible({ value: false })}
       style={{ position: "absolute", inset: 0 }}
     >
-      <PracticeSettingPanel callbacks={callbacks} />
+      {/* A tap on the panel's own controls does not close it. */}
+      <div onClick={(e) => e.stopPropagation()}>
+        <PracticeSettingPanel callbacks={callbacks} bottomArea={<SettingBottomArea />} />
+      </div>
     </div>
   );
 }

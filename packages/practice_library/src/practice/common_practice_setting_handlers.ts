@@ -1,3 +1,4 @@
+import type { PracticeSettingPanelCallbacks } from "./settings/setting_trailing";
 import { PlayMode, type StrictType } from "@uke/practice";
 import type { BuildContext } from "@uke/sdk_base";
 import { MenuType } from "./config/menu_type";
@@ -6,18 +7,17 @@ import { PracticeType } from "./entity/practice_type";
 import type { CommonPracticePageNotifier } from "./provider/common_practice_page_notifier";
 import type { TranslateAction } from "./widget/translate_dialog";
 
+/** The panel's callbacks, every one of them given. */
+export type SettingHandlers = {
+  [K in keyof PracticeSettingPanelCallbacks]-?: NonNullable<PracticeSettingPanelCallbacks[K]>;
+};
+
 /** Shown when the strictness is asked for while an accompaniment mode is on. */
 export const STRICT_NEEDS_FREE_PLAY_TOAST = "请先关闭单双手的伴奏功能";
 /** Shown when the notation is asked for on a recognised PDF score. */
 export const TRANSLATE_NEEDS_AI_SCORE_TOAST = "请先以智能乐谱展示";
 
 /** The three handlers the setting panel calls. */
-export interface PracticeSettingPanelCallbacks {
-  onSettingTap(menu: MenuType): void;
-  onSettingSwitchChanged(menu: MenuType, value: boolean): void;
-  onSettingOptionTap(menu: MenuType, option: unknown): void;
-}
-
 /** What the handlers drive of the page notifier. */
 export type SettingHandlersPage = Pick<
   CommonPracticePageNotifier,
@@ -54,9 +54,7 @@ const failed = (log: (line: string) => void, step: string) => (error: unknown) =
   log(`${step} error: ${String(error)}`);
 
 /** Turns a tap, a switch or an option of the setting panel into an operation of the page. */
-export function practiceSettingHandlers(
-  options: SettingHandlersOptions,
-): PracticeSettingPanelCallbacks {
+export function practiceSettingHandlers(options: SettingHandlersOptions): SettingHandlers {
   const { page, context, toast, log } = options;
 
   const showTranslateDialog = async (): Promise<void> => {

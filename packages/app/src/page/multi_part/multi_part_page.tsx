@@ -1,17 +1,19 @@
 import { IOController, MidiDeviceType } from "@uke/io";
-import { ChangeNotifier, useListenable } from "@uke/music_score";
+import { ChangeNotifier, PartHandType, useListenable } from "@uke/music_score";
 import {
   AIPracticeTapImpl,
   BlockInstrumentConfig,
   BlockToolsConfig,
   PracticeArgEntity,
   PracticeController,
+  PlayMode,
   PracticeScoreWidget,
 } from "@uke/practice";
 import {
   MultiPartPanel,
   PracticeMenuNotifier,
-  type MultiPartPage,
+  PracticeType,
+  type MultiPartViewPage,
   type PracticePartInfo,
 } from "@uke/practice_library";
 import { useEffect, useState } from "react";
@@ -25,10 +27,12 @@ const scoreUrl = () => `${location.origin}/content/scores/${SCORE_ID}.json.zip.e
  * The practice page's side of the panel over one practice: the engine's parts and choices, and
  * the part changes handed to its setting controller, which restarts the room on a new part.
  */
-class PracticeParts extends ChangeNotifier implements MultiPartPage {
+class PracticeParts extends ChangeNotifier implements MultiPartViewPage {
   /** How many part changes have restarted the practice. */
   restarts = 0;
   readonly scene = null;
+  readonly practiceType = PracticeType.ai;
+  readonly showAccompanyRedPoint = false;
 
   constructor(private readonly _practice: PracticeController) {
     super();
@@ -52,6 +56,40 @@ class PracticeParts extends ChangeNotifier implements MultiPartPage {
 
   get isPracticePartSingleHand(): boolean | null {
     return this._practice.settingController._isPracticePartSingleHand();
+  }
+
+  get playPartIds(): readonly string[] {
+    return this._practice.curPlayPartIds;
+  }
+
+  get practiceHand(): PartHandType {
+    return this._practice.settingController.practiceHand ?? PartHandType.both;
+  }
+
+  get playMode(): PlayMode {
+    return this._practice.settingController.playMode ?? PlayMode.FREE_PLAY;
+  }
+
+  async changeHand(hand: PartHandType): Promise<void> {
+    const setting = this._practice.settingController;
+    if (hand === PartHandType.both) setting.setPlayMode(PlayMode.FREE_PLAY);
+    await setting.changePracticeHandThenRestart(hand);
+    this.restarts++;
+    this.notifyListeners();
+  }
+
+  async togglePartAccompany(): Promise<void> {
+    const accompany = this.playMode === PlayMode.ACCOMPANY_PLAY;
+    await this._practice.settingController.setPlayModeAndRestart(
+      accompany ? PlayMode.FREE_PLAY : PlayMode.ACCOMPANY_PLAY,
+    );
+    this.restarts++;
+    this.notifyListeners();
+  }
+
+  async changePlayPart(partIds: readonly string[]): Promise<void> {
+    await this._practice.settingController.changePlayPartIds([...partIds]);
+    this.notifyListeners();
   }
 
   async changePracticePart(partId: string): Promise<void> {
@@ -129,6 +167,7 @@ function MultiPartView({ session }: { session: Session }) {
   const { practice, parts, menu } = session;
   const practised = useListenable(parts, () => parts.practicePartIds.join("|"));
   const restarts = useListenable(parts, () => parts.restarts);
+  const shown = useListenable(parts, () => parts.showPartIds.join("|"));
   const inRoom = useListenable(practice, () => practice.isInRoom);
   return (
     <>
@@ -138,6 +177,7 @@ function MultiPartView({ session }: { session: Session }) {
           data-testid="multi-part-practice"
           data-practised={practised}
           data-restarts={restarts}
+          data-shown={shown}
           data-in-room={inRoom}
         >
           欢乐颂

@@ -8,8 +8,10 @@ import {
   LumenoLibraryGlobal,
   practiceMenuProvider,
   PracticeScoreEntity,
+  PracticeSettingPanel,
   TitleBarPopupLayer,
   TitleBarWidget,
+  type PracticeSettingPanelCallbacks,
 } from "@uke/practice_library";
 import {
   Base,
@@ -19,8 +21,11 @@ import {
   OverlayState,
   PageRoute,
   ProviderScope,
+  ToastApi,
   useProviderRead,
 } from "@uke/sdk_base";
+import { PlayMode, type StrictType } from "@uke/practice";
+import { useListenable } from "@uke/music_score";
 import { pageColumnStyle } from "../page_style";
 
 /** The practised fixture: a score of several parts, from the stand-in server's archives. */
@@ -121,6 +126,46 @@ function Body() {
           {practice && <TitleBarPopupLayer />}
         </div>
       </LayoutRectProbe>
+      {practice && <SettingLayer />}
+    </div>
+  );
+}
+
+/** The setting panel over the page while the more item holds it open; a tap beside it closes it. */
+function SettingLayer() {
+  const page = useProviderRead(commonPracticePageProvider);
+  const menu = useProviderRead(practiceMenuProvider);
+  const visible = useListenable(menu, () => menu.settingPanelVisible);
+  if (!visible) return null;
+  const callbacks: PracticeSettingPanelCallbacks = {
+    onSettingTap: () => {},
+    onSettingSwitchChanged: (item, value) => {
+      const change: Record<string, (v: boolean) => unknown> = {
+        eyeProtection: (v) => page.changeEyeProtection(v),
+        repeatMark: (v) => page.changeRepeatMark(v),
+        showScore: (v) => page.changeShowScore(v),
+        showReport: (v) => page.changeShowReport(v),
+        showOftenWrong: (v) => page.changeShowOftenWrong(v),
+        breathingCursor: (v) => page.changeBreathingCursor(v),
+      };
+      menu.updateValue({ [item.name]: value });
+      void Promise.resolve(change[item.name]?.(value)).catch((e: unknown) =>
+        hostLog(`practice_title_bar setting error: ${String(e)}`),
+      );
+    },
+    onSettingOptionTap: (_, value) => {
+      if (page.playMode !== PlayMode.FREE_PLAY)
+        void new ToastApi().toast("请先关闭单双手的伴奏功能");
+      else void page.changeStrictType(value as StrictType);
+    },
+  };
+  return (
+    <div
+      data-testid="setting-layer"
+      onClick={() => menu.toggleSettingPanelVisible({ value: false })}
+      style={{ position: "fixed", inset: 0, zIndex: 30 }}
+    >
+      <PracticeSettingPanel callbacks={callbacks} />
     </div>
   );
 }

@@ -3,14 +3,16 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Device, FakeClock } from "@uke/core";
-import { ChangeNotifier } from "@uke/music_score";
-import { PracticeSceneEnum } from "../entity/practice_type";
+import { ChangeNotifier, PartHandType } from "@uke/music_score";
+import { PlayMode } from "@uke/practice";
+import { PracticeSceneEnum, PracticeType } from "../entity/practice_type";
 import { clockFrames } from "../widget/capsule_scroll_controller";
 import { SCROLL_END_QUIET_MS } from "../widget/part_capsule_row";
 import type { PracticePartInfo } from "../widget/part_capsule";
 import { ProbeFrameLoop } from "../widget/probe_frames";
 import { MultiPartPanel } from "./multi_part_panel";
-import type { MultiPartMenu, MultiPartPage } from "./multi_part_panel_state";
+import type { MultiPartMenu } from "./multi_part_panel_state";
+import type { MultiPartViewPage } from "./multi_part_view_page";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 beforeEach(() => Device.init(() => ({ width: 375, height: 812 })));
@@ -18,7 +20,7 @@ afterEach(() => Device.reset());
 
 const part = (partId: string, partName: string) => ({ partId, partName }) as PracticePartInfo;
 
-class Page extends ChangeNotifier implements MultiPartPage {
+class Page extends ChangeNotifier implements MultiPartViewPage {
   partInfos = [part("P1", "旋律"), part("P2", "伴奏")];
   // A new list at each read, as the engine's getters give them.
   get practicePartIds(): string[] {
@@ -29,6 +31,14 @@ class Page extends ChangeNotifier implements MultiPartPage {
   scene: PracticeSceneEnum | null = null;
   changePracticePart = vi.fn(() => Promise.resolve());
   changeShowPart = vi.fn((_ids: readonly string[]) => Promise.resolve());
+  practiceHand: PartHandType = PartHandType.both;
+  playMode: PlayMode = PlayMode.FREE_PLAY;
+  playPartIds = ["P1", "P2"];
+  practiceType: PracticeType = PracticeType.ai;
+  showAccompanyRedPoint = false;
+  changeHand = vi.fn((_hand: PartHandType) => Promise.resolve());
+  togglePartAccompany = vi.fn(() => Promise.resolve());
+  changePlayPart = vi.fn((_ids: readonly string[]) => Promise.resolve());
 }
 
 class Menu extends ChangeNotifier implements MultiPartMenu {

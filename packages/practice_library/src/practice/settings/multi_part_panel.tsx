@@ -7,16 +7,13 @@ import { CapsuleScrollController } from "../widget/capsule_scroll_controller";
 import { LayoutRectProbe } from "../widget/layout_rect_probe";
 import { PartCapsuleRow } from "../widget/part_capsule_row";
 import { ProbeFrameLoop, type FrameSource } from "../widget/probe_frames";
-import {
-  MultiPartPanelState,
-  type MultiPartMenu,
-  type MultiPartPage,
-} from "./multi_part_panel_state";
+import { MultiPartPanelState, type MultiPartMenu } from "./multi_part_panel_state";
+import type { MultiPartViewPage } from "./multi_part_view_page";
 import { PartHandCard } from "./part_hand_card";
 import { PartSettingTable } from "./part_setting_table";
 
 export interface MultiPartPanelProps {
-  page: MultiPartPage;
+  page: MultiPartViewPage;
   menu: MultiPartMenu;
   /** Times the capsule row's animations. */
   clock?: Clock;
@@ -110,6 +107,8 @@ export function MultiPartPanel({
                 cardPosition={built.cardPosition}
                 capsuleCenter={built.capsuleCenter}
                 settled={built.settled}
+                page={page}
+                clock={clock}
               />
               <div style={{ height: sp(16), flex: "none" }} />
               <div
@@ -119,7 +118,7 @@ export function MultiPartPanel({
               <div style={{ height: sp(20), flex: "none" }} />
             </>
           )}
-          <PartSettingTable parts={parts} />
+          <PartSettingTable parts={parts} page={page} />
         </div>
       </AdaptiveSheetSurface>
     </div>

@@ -11,7 +11,13 @@ import {
 } from "./metronome_popup_content";
 import { FullWidthTrackShape, UpArrowShapeBorder } from "./popup_shapes";
 import { TitleBarPopupFadeState } from "./title_bar_popup_fade";
-import { placeTitleBarPopup, resolveAnchorRect } from "./title_bar_popup_geometry";
+import {
+  computeTitleBarPopupGeometry,
+  placeTitleBarPopup,
+  resolveAnchorRect,
+  titleBarPopupBubbleOutline,
+} from "./title_bar_popup_geometry";
+import { scrollSpeedText, stepScrollSpeed } from "./title_bar_popup_contents";
 
 describe("the bubble's anchor and place", () => {
   test("the anchor is the item's rectangle less the content area's top-left; none without either", () => {
@@ -35,6 +41,68 @@ describe("the bubble's anchor and place", () => {
     const place = placeTitleBarPopup(anchor, layer, new Size(w!, h!));
     expect([place.left, place.top, place.arrowX]).toEqual([left, top, arrow]);
     expect(place.height).toBe(h! + 11 - 1);
+  });
+});
+
+describe("the bubble's geometry and outline", () => {
+  const container = new Size(390, 300);
+  test.each([
+    // anchor left..right, bottom; bubble w × h; half arrow → left, top, arrowX
+    ["at the far left", [0, 20], 40, [120, 60], 9, [12, 48, 18]],
+    ["wider than the room: at 12, overflowing right", [180, 220], 40, [400, 60], 9, [12, 48, 188]],
+    [
+      "taller than the room below: 12 from the bottom",
+      [180, 220],
+      200,
+      [100, 120],
+      9,
+      [150, 168, 50],
+    ],
+    ["taller than the container: never above 0", [180, 220], 40, [100, 400], 9, [150, 0, 50]],
+    ["a wide arrow keeps its own half from the ends", [0, 20], 40, [120, 60], 30, [12, 48, 30]],
+    [
+      "narrower than both insets: the arrow at the inset",
+      [180, 220],
+      40,
+      [20, 30],
+      9,
+      [190, 48, 18],
+    ],
+  ])("%s", (_, [l, r], bottom, [w, h], half, [left, top, arrowX]) => {
+    const g = computeTitleBarPopupGeometry(
+      new Rect(l!, bottom - 40, r!, bottom),
+      container,
+      new Size(w!, h!),
+      half,
+    );
+    expect([g.bubbleOffset.dx, g.bubbleOffset.dy, g.arrowX]).toEqual([left, top, arrowX]);
+  });
+
+  test("the outline runs along the arrow's rounded tip and the body's corners", () => {
+    const d = titleBarPopupBubbleOutline(120, 70, 40);
+    expect(d).toBe(
+      "M8 10L31 10L37.12 2.88Q40 0 42.88 2.88L49 10L112 10Q120 10 120 18L120 62" +
+        "Q120 70 112 70L8 70Q0 70 0 62L0 18Q0 10 8 10Z",
+    );
+    // A body lower than 16 takes half its height as its corner.
+    expect(titleBarPopupBubbleOutline(60, 22, 30)).toMatch(/^M6 10L21 10/);
+  });
+});
+
+describe("the scroll speed's steps", () => {
+  test.each([
+    [0.2, [], "20"],
+    [0.2, [1, 1, 1], "23"],
+    [0.57, [1], "58"],
+    [0.58, [], "58"],
+    [0.99, [1, 1], "100"],
+    [0.01, [-1, -1], "0"],
+    [0.587, [], "58"],
+  ])("%s stepped by %j shows %s", (start, steps, shown) => {
+    let speed = start;
+    for (const step of steps) speed = stepScrollSpeed(speed, step as 1 | -1);
+    expect(scrollSpeedText(speed)).toBe(shown);
+    if (steps.length > 0) expect(Math.round(speed * 100)).toBeCloseTo(speed * 100, 9);
   });
 });
 

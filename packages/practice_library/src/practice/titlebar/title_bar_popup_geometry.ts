@@ -1,4 +1,4 @@
-import { Rect, Size } from "@uke/music_score";
+import { Offset, Rect, Size } from "@uke/music_score";
 
 /** Margin kept between a bubble and the layer's sides and bottom. */
 export const POPUP_EDGE_MARGIN = 12;
@@ -32,9 +32,44 @@ export function resolveAnchorRect(itemRect: Rect | null, contentRect: Rect | nul
   return itemRect.translate(-contentRect.left, -contentRect.top);
 }
 
+/** Where a bubble stands in its layer and where its arrow's tip is, from its left edge. */
+export class TitleBarPopupGeometry {
+  constructor(
+    readonly bubbleOffset: Offset,
+    readonly arrowX: number,
+  ) {}
+}
+
 /**
- * Places a bubble of the measured content size under `anchor` in a layer of `layer` size: centred
- * on the anchor, kept 12 from the layer's sides and bottom (never above its top or left margin).
+ * Places a `bubble`-sized bubble under `anchorRect` in a `container`: centred on the anchor where
+ * it fits, 12 from the sides and the bottom (a bubble too wide starts at 12 and overflows right,
+ * one too high stays at the top), its arrow tip at least max(18, `arrowHalfWidth`) from either end.
+ */
+export function computeTitleBarPopupGeometry(
+  anchorRect: Rect,
+  container: Size,
+  bubble: Size,
+  arrowHalfWidth: number,
+): TitleBarPopupGeometry {
+  const cx = (anchorRect.left + anchorRect.right) / 2;
+  const left = clamp(
+    cx - bubble.width / 2,
+    POPUP_EDGE_MARGIN,
+    Math.max(POPUP_EDGE_MARGIN, container.width - POPUP_EDGE_MARGIN - bubble.width),
+  );
+  const top = clamp(
+    anchorRect.bottom + POPUP_ANCHOR_GAP,
+    0,
+    Math.max(0, container.height - POPUP_EDGE_MARGIN - bubble.height),
+  );
+  const m = Math.max(POPUP_ARROW_END_MARGIN, arrowHalfWidth);
+  const arrowX = clamp(cx - left, m, Math.max(m, bubble.width - m));
+  return new TitleBarPopupGeometry(new Offset(left, top), arrowX);
+}
+
+/**
+ * Places a bubble for content of the measured size under `anchor` in a layer of `layer` size:
+ * the bubble is the content's width and its height plus the arrow's, less their one-pixel overlap.
  */
 export function placeTitleBarPopup(
   anchor: Rect,
@@ -43,21 +78,42 @@ export function placeTitleBarPopup(
 ): TitleBarPopupPlacement {
   const width = content.width;
   const height = content.height + POPUP_ARROW_HEIGHT - 1;
-  const centre = (anchor.left + anchor.right) / 2;
-  const left = clamp(
-    centre - width / 2,
-    POPUP_EDGE_MARGIN,
-    Math.max(POPUP_EDGE_MARGIN, layer.width - POPUP_EDGE_MARGIN - width),
+  const g = computeTitleBarPopupGeometry(
+    anchor,
+    layer,
+    new Size(width, height),
+    POPUP_ARROW_WIDTH / 2,
   );
-  const top = clamp(
-    anchor.bottom + POPUP_ANCHOR_GAP,
-    0,
-    Math.max(0, layer.height - POPUP_EDGE_MARGIN - height),
-  );
-  // A bubble narrower than both margins puts the arrow in its middle.
-  const arrowX =
-    width < 2 * POPUP_ARROW_END_MARGIN
-      ? width / 2
-      : clamp(centre - left, POPUP_ARROW_END_MARGIN, width - POPUP_ARROW_END_MARGIN);
-  return { left, top, width, height, arrowX };
+  return { left: g.bubbleOffset.dx, top: g.bubbleOffset.dy, width, height, arrowX: g.arrowX };
+}
+
+/** The room the arrow takes at the top of a bubble, inside its outline. */
+export const POPUP_ARROW_ROOM = 10;
+
+const n = (value: number) => Number(value.toFixed(3));
+
+/**
+ * The outline of a `w` × `h` bubble whose arrow tip stands at `ax` on its top edge, as SVG path
+ * data (for a CSS `clip-path: path()` or a `Path2D`): the body below the arrow's room of 10 with
+ * corners of up to 8, the arrow 18 wide with a rounded tip.
+ */
+export function titleBarPopupBubbleOutline(w: number, h: number, ax: number): string {
+  const top = POPUP_ARROW_ROOM;
+  const r = Math.max(0, Math.min(8, Math.min(w, h - top) / 2));
+  return [
+    `M${n(r)} ${top}`,
+    `L${n(ax - 9)} ${top}`,
+    `L${n(ax - 2.88)} 2.88`,
+    `Q${n(ax)} 0 ${n(ax + 2.88)} 2.88`,
+    `L${n(ax + 9)} ${top}`,
+    `L${n(w - r)} ${top}`,
+    `Q${n(w)} ${top} ${n(w)} ${n(top + r)}`,
+    `L${n(w)} ${n(h - r)}`,
+    `Q${n(w)} ${n(h)} ${n(w - r)} ${n(h)}`,
+    `L${n(r)} ${n(h)}`,
+    `Q0 ${n(h)} 0 ${n(h - r)}`,
+    `L0 ${n(top + r)}`,
+    `Q0 ${top} ${n(r)} ${top}`,
+    "Z",
+  ].join("");
 }

@@ -1,37 +1,39 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import type { Clock } from "@uke/core";
 import { Rect, Size } from "@uke/music_score";
-import { AnalyticsApi, useProvider, useProviderRead } from "@uke/sdk_base";
+import { useProviderRead } from "@uke/sdk_base";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { minSp } from "../../extension/device_extension";
 import { getPopupConfig } from "../config/menu_config";
 import { MenuType } from "../config/menu_type";
 import type { TitleBarPopupBehavior } from "../config/titlebar_popup_behavior";
-import {
-  demoVideoProvider,
-  practiceMenuProvider,
-  screenRecordProvider,
-  tonePracticeProvider,
-} from "../provider/practice_providers";
+import { practiceMenuProvider } from "../provider/practice_providers";
 import { MeasureSize } from "../widget/measure_size";
 import { _MetronomePopupContent } from "./metronome_popup_content";
-import { UpArrowShapeBorder } from "./popup_shapes";
+import {
+  _ChangePopupContent,
+  _HandsPopupContent,
+  _PlayPopupContent,
+  _RecordPopupContent,
+  _ScrollPopupContent,
+  _SelectRangePopupContext,
+  RECORD_POPUP_EVENT,
+} from "./title_bar_popup_contents";
 import { TitleBarPopupFade } from "./title_bar_popup_fade";
 import {
   placeTitleBarPopup,
-  POPUP_ARROW_HEIGHT,
-  POPUP_ARROW_WIDTH,
+  POPUP_ARROW_ROOM,
   resolveAnchorRect,
+  titleBarPopupBubbleOutline,
 } from "./title_bar_popup_geometry";
 
 const sp = minSp;
 
-/** The colour of the title-bar bubbles. */
-export const TITLE_BAR_POPUP_COLOR = "rgba(22, 28, 40, 0.86)";
+/** The colour of the title-bar bubbles, over their blur. */
+export const TITLE_BAR_POPUP_COLOR = "rgba(0, 0, 0, 0.3)";
 /** The tip line under the hands bubble. */
 export const HANDS_POPUP_TIP = "开启后会跟随你的演奏速度自动伴奏";
-/** The analytics event of the record popup's entries. */
-export const RECORD_POPUP_EVENT = "Practice-Score-record";
+export { _RecordPopupContent, RECORD_POPUP_EVENT };
 
 export interface TitleBarPopupLayerProps {
   /** Times the bubbles' fade; the platform's clock by default. */
@@ -76,83 +78,22 @@ export function TitleBarPopupLayer({ clock }: TitleBarPopupLayerProps) {
 function popupContentOf(menu: MenuType): ReactNode {
   switch (menu) {
     case MenuType.change:
-      return <NamedPopupContent name="change" />;
+      return <_ChangePopupContent />;
     case MenuType.play:
-      return <PlayPopupContent />;
+      return <_PlayPopupContent />;
     case MenuType.metronome:
       return <_MetronomePopupContent />;
     case MenuType.hands:
-      return <NamedPopupContent name="hands" />;
+      return <_HandsPopupContent />;
     case MenuType.selectRange:
-      return <NamedPopupContent name="selectRange" />;
+      return <_SelectRangePopupContext />;
     case MenuType.scroll:
-      return <NamedPopupContent name="scroll" />;
+      return <_ScrollPopupContent />;
     case MenuType.record:
       return <_RecordPopupContent />;
     default:
       return null;
   }
-}
-
-/** A popup whose content the popup views complete: its name. */
-function NamedPopupContent({ name }: { name: string }) {
-  return (
-    <div
-      data-testid={`popup-content-${name}`}
-      style={{ padding: sp(16), color: "#ffffff", fontSize: sp(14), whiteSpace: "nowrap" }}
-    >
-      {name}
-    </div>
-  );
-}
-
-/** The play popup: the demo videos, when the score has some, over the tempo and speed control. */
-function PlayPopupContent() {
-  const demo = useProvider(demoVideoProvider);
-  return (
-    <div data-testid="popup-content-play">
-      {demo?.hasDemoVideo === true && <NamedPopupContent name="demoVideos" />}
-      <_MetronomePopupContent />
-    </div>
-  );
-}
-
-/** The record popup: a screen recording or an audio recording. */
-export function _RecordPopupContent() {
-  const menu = useProviderRead(practiceMenuProvider);
-  const screenRecord = useProviderRead(screenRecordProvider);
-  const tone = useProviderRead(tonePracticeProvider);
-  const entry = (label: string, testId: string, start: () => Promise<void>) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={() => {
-        void new AnalyticsApi()
-          .onEventParameters(RECORD_POPUP_EVENT, { type: label })
-          .catch(() => {});
-        menu.clearSelectedFeatType();
-        void start();
-      }}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: `${sp(10)}px ${sp(20)}px`,
-        border: "none",
-        background: "transparent",
-        color: "#ffffff",
-        fontSize: sp(14),
-        whiteSpace: "nowrap",
-      }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <div data-testid="popup-content-record" style={{ padding: `${sp(6)}px 0` }}>
-      {entry("录制屏幕", "record-screen", () => screenRecord.toggleScreenRecord())}
-      {entry("录制音频", "record-audio", () => tone.startRecord())}
-    </div>
-  );
 }
 
 export interface MeasuredTitleBarPopupProps {
@@ -212,12 +153,6 @@ export function _MeasuredTitleBarPopup(props: MeasuredTitleBarPopupProps) {
 
 function PlacedPopup(props: MeasuredTitleBarPopupProps & { size: Size }) {
   const place = placeTitleBarPopup(props.anchor, props.layerSize, props.size);
-  const arrow = new UpArrowShapeBorder(place.arrowX, sp(12), POPUP_ARROW_WIDTH, POPUP_ARROW_HEIGHT);
-  // The arrow stands on the content's top edge, overlapping it by one pixel.
-  const contentTop = POPUP_ARROW_HEIGHT - 1;
-  const path = arrow.getOuterPath(
-    new Rect(0, contentTop, place.width, contentTop + props.size.height),
-  );
   return (
     <>
       {props.dismissOnTapOutside && (
@@ -247,29 +182,27 @@ function PlacedPopup(props: MeasuredTitleBarPopupProps & { size: Size }) {
           onDismiss={props.onDismiss}
           clock={props.clock}
         >
-          <div style={{ position: "relative", width: place.width, height: place.height }}>
-            <svg
-              width={place.width}
-              height={place.height}
-              style={{ position: "absolute", left: 0, top: 0 }}
-              aria-hidden
-            >
-              <path d={path} fill={props.color} />
-            </svg>
-            <div style={{ position: "absolute", left: 0, top: contentTop }}>{props.children}</div>
-          </div>
+          <_PopupBubble
+            width={place.width}
+            height={place.height}
+            arrowX={place.arrowX}
+            color={props.color}
+          >
+            {props.children}
+          </_PopupBubble>
           {props.tip !== "" && (
-            <div style={{ display: "flex", justifyContent: "flex-end", marginTop: sp(4) }}>
+            <div style={{ display: "flex", justifyContent: "flex-end" }}>
               <span
                 data-testid="title-bar-popup-tip"
                 style={{
                   height: sp(22),
                   lineHeight: `${sp(22)}px`,
                   padding: `0 ${sp(8)}px`,
-                  borderRadius: sp(11),
+                  borderRadius: sp(7),
                   background: "rgba(255,255,255,0.8)",
                   color: "#000000",
                   fontSize: sp(10),
+                  fontWeight: 400,
                   whiteSpace: "nowrap",
                 }}
               >
@@ -280,5 +213,43 @@ function PlacedPopup(props: MeasuredTitleBarPopupProps & { size: Size }) {
         </TitleBarPopupFade>
       </div>
     </>
+  );
+}
+
+interface PopupBubbleProps {
+  width: number;
+  height: number;
+  arrowX: number;
+  color: string;
+  children: ReactNode;
+}
+
+/**
+ * The bubble: its outline clips a blur of what lies behind it and its fill; the content sits
+ * under the arrow's room.
+ */
+export function _PopupBubble({ width, height, arrowX, color, children }: PopupBubbleProps) {
+  const outline = useMemo(
+    () => titleBarPopupBubbleOutline(width, height, arrowX),
+    [width, height, arrowX],
+  );
+  const clip = `path("${outline}")`;
+  return (
+    <div
+      data-testid="title-bar-popup-bubble"
+      data-outline={outline}
+      style={{
+        position: "relative",
+        width,
+        height,
+        clipPath: clip,
+        WebkitClipPath: clip,
+        backdropFilter: "blur(20px)",
+        WebkitBackdropFilter: "blur(20px)",
+        background: color,
+      }}
+    >
+      <div style={{ position: "absolute", left: 0, top: POPUP_ARROW_ROOM }}>{children}</div>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Device, FakeClock } from "@uke/core";
-import { ChangeNotifier, Rect } from "@uke/music_score";
-import { DemoVideoController } from "@uke/practice";
+import { ChangeNotifier, PartHandType, Rect } from "@uke/music_score";
+import { DemoVideoController, PlayMode } from "@uke/practice";
 import { Base, ProviderScope } from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { act, type ReactNode } from "react";
@@ -22,8 +22,26 @@ import { TitleBarPopupLayer } from "./title_bar_popup_layer";
 /** The page's tempo and what the control asks of it. */
 class FakePage extends ChangeNotifier {
   calls: string[] = [];
+  practiceHand: PartHandType = PartHandType.right;
+  playMode: PlayMode = PlayMode.FREE_PLAY;
+  isPracticePartSingleHand: boolean | null = false;
+  showAccompanyRedPoint = true;
+  scrollSpeed = 0.2;
   constructor(public bpm: number) {
     super();
+  }
+  changeHand(hand: PartHandType) {
+    this.calls.push(`changeHand(${hand.name})`);
+    return Promise.resolve();
+  }
+  togglePartAccompany() {
+    this.calls.push("togglePartAccompany");
+    return Promise.resolve();
+  }
+  changeScrollSpeed(speed: number) {
+    this.calls.push(`changeScrollSpeed(${speed})`);
+    this.scrollSpeed = speed;
+    this.notifyListeners();
   }
   changeBpm(bpm: number) {
     this.calls.push(`changeBpm(${bpm})`);
@@ -198,6 +216,64 @@ describe("the popup layer", () => {
     await v.run(() => v.menu.selectFeatType(MenuType.record));
     await v.run(() => v.inBubble("record-screen")!.click());
     expect(v.recorder.calls).toEqual(["startRecord", "toggleScreenRecord"]);
+  });
+});
+
+describe("the popup contents", () => {
+  async function open(menu: MenuType, setUp: (page: FakePage) => void = () => {}) {
+    const v = await mountLayer();
+    setUp(v.page);
+    await v.run(() => {
+      v.menu.setItemRect(menu, item);
+      v.menu.setContentRect(content);
+      v.menu.selectFeatType(menu);
+    });
+    return { ...v, tap: (id: string) => v.run(() => v.inBubble(id)!.click()) };
+  }
+
+  test("the practised hand changes nothing; another hand is practised", async () => {
+    const v = await open(MenuType.hands);
+    await v.tap("hands-popup-right");
+    expect(v.page.calls).toEqual([]);
+    await v.tap("hands-popup-left");
+    expect(v.page.calls).toEqual(["changeHand(left)"]);
+  });
+
+  test.each([
+    ["one hand of a two-handed part", PartHandType.right, PlayMode.FREE_PLAY, false, true],
+    ["both hands", PartHandType.both, PlayMode.FREE_PLAY, false, false],
+    ["sight-singing", PartHandType.right, PlayMode.Sight_Sing, false, false],
+    ["a one-hand part", PartHandType.right, PlayMode.FREE_PLAY, true, false],
+    ["an unknown part", PartHandType.right, PlayMode.FREE_PLAY, null, false],
+  ])("the accompaniment with %s: enabled %s", async (_, hand, mode, single, enabled) => {
+    const v = await open(MenuType.hands, (p) => {
+      p.practiceHand = hand;
+      p.playMode = mode;
+      p.isPracticePartSingleHand = single;
+    });
+    const button = v.inBubble("hands-popup-accompany")!;
+    expect(button.dataset.enabled).toBe(String(enabled));
+    expect(v.inBubble("hands-popup-red-dot") !== null).toBe(enabled);
+    if (!enabled) {
+      const tint = button.querySelector<HTMLElement>("[data-tint]")!.dataset.tint;
+      expect(tint).toBe("rgba(255,255,255,0.22)");
+    }
+    await v.tap("hands-popup-accompany");
+    expect(v.page.calls).toEqual(enabled ? ["togglePartAccompany"] : []);
+  });
+
+  test("the scroll speed shows 20 at 0.2 and 23 after three faster presses", async () => {
+    const v = await open(MenuType.scroll);
+    expect(v.inBubble("scroll-speed")!.textContent).toBe("20");
+    for (let i = 0; i < 3; i++) await v.tap("scroll-faster");
+    expect(v.inBubble("scroll-speed")!.textContent).toBe("23");
+    expect(v.page.calls.at(-1)).toBe("changeScrollSpeed(0.23)");
+  });
+
+  test("the play popup of a score without demo videos holds the tempo control alone", async () => {
+    const v = await open(MenuType.play);
+    expect(v.inBubble("play-popup-videos")).toBeNull();
+    expect(v.inBubble("tempo-value")).not.toBeNull();
   });
 });
 

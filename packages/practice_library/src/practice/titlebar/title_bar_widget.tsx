@@ -1,17 +1,10 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { colorToCss, Rect } from "@uke/music_score";
-import {
-  AnalyticsApi,
-  useBuildContext,
-  useNavigator,
-  useProviderRead,
-  useProviderSelect,
-  type BuildContext,
-} from "@uke/sdk_base";
-import { libraryImageUrl } from "../../common/library_images";
+import { AnalyticsApi, useNavigator, useProviderRead, type BuildContext } from "@uke/sdk_base";
 import { UISpec } from "../../common/ui_colours";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { minSp } from "../../extension/device_extension";
+import { CourseTitleItemWidget } from "../course/course_title_item_widget";
 import { practiceCourseProvider } from "../course/practice_course_notifier";
 import { MenuGroupType, MenuType } from "../config/menu_type";
 import {
@@ -25,6 +18,15 @@ import {
 import { DeviceTypeDialog } from "../settings/device_type_dialog";
 import { LayoutRectProbe } from "../widget/layout_rect_probe";
 import { TitleBarActions, type TitleBarTurnPage } from "./title_bar_actions";
+import type { TitleBarItemClick } from "./title_bar_item_button";
+import {
+  _ConnectStatusTitleBarItemWidget,
+  _DefaultTitleBarItemWidget,
+  _HandsTitleBarItemWidget,
+  _ScreenRecordTitleBarItemWidget,
+  _SwitchAiPdfScoreTitleBarItemWidget,
+  _TitleTitleBarItemWidget,
+} from "./title_bar_items";
 
 const sp = minSp;
 
@@ -138,9 +140,9 @@ interface TitleBarItemProps {
 
 /** One title-bar item in a probe that reports where it is on the screen. */
 export function _TitleBarItemWidget({ menu, onTap, onRectChanged, reportKey }: TitleBarItemProps) {
-  const context = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
-  const tap = () => onTap(context, menu, laidOutRect(box.current));
+  const click: TitleBarItemClick = (context, item) =>
+    onTap(context, item, laidOutRect(box.current));
   return (
     <LayoutRectProbe
       revision={reportKey}
@@ -149,82 +151,38 @@ export function _TitleBarItemWidget({ menu, onTap, onRectChanged, reportKey }: T
     >
       <div
         ref={box}
-        role="button"
         data-testid={`title-bar-item-${menu.name}`}
-        onClick={tap}
-        style={{
-          height: "100%",
-          minWidth: sp(36),
-          padding: `0 ${sp(2)}px`,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-          userSelect: "none",
-        }}
+        style={{ height: "100%", display: "flex", alignItems: "center" }}
       >
-        {menu === MenuType.record ? (
-          <_ScreenRecordTitleBarItemWidget />
-        ) : (
-          <TitleBarItemView menu={menu} />
-        )}
+        {_buildItem(menu, click)}
       </div>
     </LayoutRectProbe>
   );
 }
 
-/** An item's look, completed by the item views: here its name, marked when it is selected. */
-function TitleBarItemView({ menu }: { menu: MenuType }) {
-  const model = useProviderRead(practiceMenuProvider);
-  const selected = useNotifierValue(model, (m) => m.selectedFeatType === menu);
-  return (
-    <span
-      data-selected={selected}
-      style={{
-        display: "block",
-        maxWidth: sp(36),
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        fontSize: sp(9),
-        color: selected ? "#ffd36b" : "#ffffff",
-        whiteSpace: "nowrap",
-      }}
-    >
-      {menu.name}
-    </span>
-  );
+/** The view that stands for an item. */
+function _buildItem(menu: MenuType, click: TitleBarItemClick): ReactNode {
+  switch (menu) {
+    case MenuType.title:
+      return <_TitleTitleBarItemWidget onClick={click} />;
+    case MenuType.courseTitle:
+      return <CourseTitleItem />;
+    case MenuType.connectStatus:
+      return <_ConnectStatusTitleBarItemWidget menu={menu} onClick={click} />;
+    case MenuType.scoreAiPdfSwitch:
+      return <_SwitchAiPdfScoreTitleBarItemWidget menu={menu} onClick={click} />;
+    case MenuType.hands:
+      return <_HandsTitleBarItemWidget menu={menu} onClick={click} />;
+    case MenuType.record:
+      return <_ScreenRecordTitleBarItemWidget menu={menu} onClick={click} />;
+    default:
+      return <_DefaultTitleBarItemWidget menu={menu} onClick={click} />;
+  }
 }
 
-/**
- * The record item: the running screen recording's or audio recording's time under the recording
- * icon, else the idle icon and "录制".
- */
-export function _ScreenRecordTitleBarItemWidget() {
-  const screenDuration = useProviderSelect(screenRecordProvider, (s) =>
-    s.isRecording ? s.recordDurationText : null,
-  );
-  const tone = useProviderRead(tonePracticeProvider);
-  const toneDuration = useNotifierValue(tone, (t) => (t.isRecording ? t.recordDurationText : null));
-  const label = screenDuration ?? toneDuration;
-  const recording = label !== null;
-  return (
-    <>
-      <img
-        data-testid="title-bar-record-icon"
-        data-recording={recording}
-        src={libraryImageUrl(recording ? "ic_recording.webp" : "ic_unrecord.webp")}
-        alt=""
-        draggable={false}
-        style={{ width: sp(24), height: sp(24) }}
-      />
-      <span
-        data-testid="title-bar-record-label"
-        style={{ fontSize: sp(10), color: "#ffffff", whiteSpace: "nowrap" }}
-      >
-        {label ?? "录制"}
-      </span>
-    </>
-  );
+/** The course unit's title, from the page's course and menu models. */
+function CourseTitleItem() {
+  const course = useProviderRead(practiceCourseProvider);
+  const menu = useProviderRead(practiceMenuProvider);
+  return <CourseTitleItemWidget course={course} menu={menu} />;
 }

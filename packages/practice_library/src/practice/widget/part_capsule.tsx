@@ -2,6 +2,7 @@ import type { PracticeController } from "@uke/practice";
 import { colorToCss } from "@uke/music_score";
 import { UISpec } from "../../common/ui_colours";
 import { minSp as sp } from "../../extension/device_extension";
+import { partDisplayName } from "../settings/part_names";
 
 /** One part of the practised score: its id, name and instrument. */
 export type PracticePartInfo = PracticeController["partInfos"][number];
@@ -30,7 +31,7 @@ export function PartCapsule({ part, selected, onTap }: PartCapsuleProps) {
         border: "none",
         flex: "none",
         background: selected ? colorToCss(UISpec.buttonBgColor) : "rgba(255,255,255,0.2)",
-        color: selected ? "#212121" : "#ffffff",
+        color: "#ffffff",
         fontSize: sp(12),
         fontWeight: selected ? 500 : 400,
         whiteSpace: "nowrap",
@@ -39,7 +40,7 @@ export function PartCapsule({ part, selected, onTap }: PartCapsuleProps) {
         cursor: "pointer",
       }}
     >
-      {part.partName || part.partId}
+      {partDisplayName(part)}
     </button>
   );
 }
