@@ -188,12 +188,18 @@ export {
   _PracticeScoreDialogState,
 } from "./practice/result/practice_score_dialog_state";
 export { PracticeScoreDialog } from "./practice/result/practice_score_dialog";
-export { MoreSeventy, scoreCardImage } from "./practice/result/more_seventy";
+export {
+  MoreSeventy,
+  getIntArray,
+  scoreCardImage,
+  statsResultOf,
+} from "./practice/result/more_seventy";
 export {
   AchievementColumn,
   AchievementItem,
-  achievementBarColor,
-  playDurationText,
+  getColorByMark,
+  getMarkColorByMark,
+  type AchievementStats,
 } from "./practice/result/achievement_item";
 export { AchievementCounter, perfectMarkPercent } from "./practice/result/clock_animation";
 export { RotateLightAnimation } from "./practice/result/rotate_light_animation";
