@@ -30,7 +30,9 @@ const modules = readdirSync(join(HERE, "art"))
   .sort();
 const names = new Set<string>();
 for (const file of modules) {
-  const { paintings, vectors = [] } = (await import(pathToFileURL(join(HERE, "art", file)).href)) as {
+  const { paintings, vectors = [] } = (await import(
+    pathToFileURL(join(HERE, "art", file)).href
+  )) as {
     paintings: readonly Painting[];
     vectors?: readonly Vector[];
   };

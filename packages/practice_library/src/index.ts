@@ -414,7 +414,8 @@ export {
   practiceRecordProvider,
   type PracticeRecordNotifierOptions,
 } from "./record/practice_record_notifier";
-export { DEFAULT_PRACTICE_RECORD_UI, PracticeRecordPage } from "./record/practice_record_page";
+export { PracticeRecordPage } from "./record/practice_record_page";
+export { DEFAULT_PRACTICE_RECORD_UI } from "./record/practice_record_ui_entity";
 export { firstPracticeText, recordDayHeader } from "./record/record_time_text";
 export { _HeaderWidget } from "./record/widget/record_header_widget";
 export { _PracticeRecordPlayItem, type OpenWebPage } from "./record/widget/record_play_item";
