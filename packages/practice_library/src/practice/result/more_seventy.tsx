@@ -91,7 +91,7 @@ function NewRecordWidget() {
 }
 
 /** The chord hint, left out (its height kept) while the notes come from the on-screen keyboard. */
-function AuditionHint() {
+export function _AuditionHint() {
   const settings = useProvider(practiceSettingStateProvider);
   const keyboard = settings.setting.deviceType === MidiDeviceType.virtualKeyboard;
   if (keyboard) return <div data-testid="audition-hint-space" style={{ height: sp(22) }} />;
@@ -205,7 +205,7 @@ export function MoreSeventy({
         )}
       </div>
       <div style={{ height: sp(16) }} />
-      <AuditionHint />
+      <_AuditionHint />
     </div>
   );
 }
