@@ -415,7 +415,7 @@ export {
   type PracticeRecordNotifierOptions,
 } from "./record/practice_record_notifier";
 export { PracticeRecordPage } from "./record/practice_record_page";
-export { DEFAULT_PRACTICE_RECORD_UI } from "./record/practice_record_ui_entity";
+export { DEFAULT_PRACTICE_RECORD_UI } from "./record/practice_record_look";
 export { firstPracticeText, recordDayHeader } from "./record/record_time_text";
 export { _HeaderWidget } from "./record/widget/record_header_widget";
 export { _PracticeRecordPlayItem, type OpenWebPage } from "./record/widget/record_play_item";

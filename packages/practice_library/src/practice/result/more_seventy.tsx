@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { libraryImageUrl } from "../../common/library_images";
 import { minSp } from "../../extension/device_extension";
 import type { PracticeScoreDialogArg } from "../entity/practice_score_dialog_arg";
-import { practiceSettingStateProvider } from "../provider/practice_providers";
+import { practiceSettingStateProvider } from "../settings/practice_setting_state_provider";
 import { AchievementColumn, type AchievementStats } from "./achievement_item";
 import { RotateLightAnimation } from "./rotate_light_animation";
 import { ShareWidget } from "./share_widget";

@@ -23,7 +23,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { PracticeScoreDialogArg } from "../entity/practice_score_dialog_arg";
-import { practiceSettingStateProvider } from "../provider/practice_providers";
+import { practiceSettingStateProvider } from "../settings/practice_setting_state_provider";
 import { PracticeSettingState } from "../settings/practice_setting_state";
 import { _AuditionHint } from "./more_seventy";
 import { PracticeResultPage } from "./practice_result_page";

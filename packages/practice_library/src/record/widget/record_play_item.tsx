@@ -9,7 +9,7 @@ import { librarySvgUrl } from "../../common/library_svgs";
 import { NormalTextStyle } from "../../common/widget/normal_text_style";
 import { minSp as sp } from "../../extension/device_extension";
 import type { RecordPracticeEntity } from "../api/record_entities";
-import { practiceRecordUi } from "../practice_record_ui_entity";
+import { practiceRecordUi } from "../practice_record_look";
 
 /** Opens a web page for a run's share link. */
 export type OpenWebPage = (url: string, context: BuildContext) => void;
