@@ -1,4 +1,5 @@
-// Draws the library's own images into assets/image/ as webp. Each module of scripts/art/ (but
+// Draws the library's own images into assets/image/ as webp (and its vector icons into
+// assets/svg/). Each module of scripts/art/ (but
 // painting.ts) exports `paintings`, the images of one area of the library.
 // Run: npx tsx packages/practice_library/scripts/draw_library_art.ts
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
@@ -6,10 +7,11 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { createCanvas, GlobalFonts } from "@napi-rs/canvas";
-import type { Painting } from "./art/painting";
+import type { Painting, Vector } from "./art/painting";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ASSETS = join(HERE, "..", "assets", "image");
+const VECTORS = join(HERE, "..", "assets", "svg");
 const require = createRequire(import.meta.url);
 for (const subset of ["latin", "chinese-simplified"]) {
   GlobalFonts.registerFromPath(
@@ -17,15 +19,29 @@ for (const subset of ["latin", "chinese-simplified"]) {
     "Noto Sans SC",
   );
 }
+// The score digits are cut from the heaviest face.
+GlobalFonts.registerFromPath(
+  require.resolve("@fontsource/noto-sans-sc/files/noto-sans-sc-latin-900-normal.woff"),
+  "Noto Sans SC Black",
+);
 
 const modules = readdirSync(join(HERE, "art"))
   .filter((f) => f.endsWith(".ts") && f !== "painting.ts" && !f.endsWith(".test.ts"))
   .sort();
 const names = new Set<string>();
 for (const file of modules) {
-  const { paintings } = (await import(pathToFileURL(join(HERE, "art", file)).href)) as {
+  const { paintings, vectors = [] } = (await import(
+    pathToFileURL(join(HERE, "art", file)).href
+  )) as {
     paintings: readonly Painting[];
+    vectors?: readonly Vector[];
   };
+  for (const v of vectors) {
+    if (names.has(v.name)) throw new Error(`${file}: the icon ${v.name} is drawn twice`);
+    names.add(v.name);
+    mkdirSync(VECTORS, { recursive: true });
+    writeFileSync(join(VECTORS, v.name), v.svg);
+  }
   for (const p of paintings) {
     if (names.has(p.name)) throw new Error(`${file}: the image ${p.name} is drawn twice`);
     names.add(p.name);

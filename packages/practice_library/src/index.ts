@@ -188,12 +188,18 @@ export {
   _PracticeScoreDialogState,
 } from "./practice/result/practice_score_dialog_state";
 export { PracticeScoreDialog } from "./practice/result/practice_score_dialog";
-export { MoreSeventy, scoreCardImage } from "./practice/result/more_seventy";
+export {
+  MoreSeventy,
+  getIntArray,
+  scoreCardImage,
+  statsResultOf,
+} from "./practice/result/more_seventy";
 export {
   AchievementColumn,
   AchievementItem,
-  achievementBarColor,
-  playDurationText,
+  getColorByMark,
+  getMarkColorByMark,
+  type AchievementStats,
 } from "./practice/result/achievement_item";
 export { AchievementCounter, perfectMarkPercent } from "./practice/result/clock_animation";
 export { RotateLightAnimation } from "./practice/result/rotate_light_animation";
@@ -408,7 +414,8 @@ export {
   practiceRecordProvider,
   type PracticeRecordNotifierOptions,
 } from "./record/practice_record_notifier";
-export { DEFAULT_PRACTICE_RECORD_UI, PracticeRecordPage } from "./record/practice_record_page";
+export { PracticeRecordPage } from "./record/practice_record_page";
+export { DEFAULT_PRACTICE_RECORD_UI } from "./record/practice_record_look";
 export { firstPracticeText, recordDayHeader } from "./record/record_time_text";
 export { _HeaderWidget } from "./record/widget/record_header_widget";
 export { _PracticeRecordPlayItem, type OpenWebPage } from "./record/widget/record_play_item";

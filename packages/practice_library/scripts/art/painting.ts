@@ -7,3 +7,9 @@ export interface Painting {
   height: number;
   paint: (c: SKRSContext2D) => void;
 }
+
+/** One vector icon of the library: its file under assets/svg/ and its SVG text. */
+export interface Vector {
+  name: string;
+  svg: string;
+}

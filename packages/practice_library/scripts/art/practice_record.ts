@@ -1,8 +1,8 @@
-// The practice record page's images: the page backgrounds, the play button of a run, the marks of
-// a run (hand, repeats, parts), its more button and the medals of the first three places. Icons
-// are drawn at three times their design size.
+// The practice record page's images: the page backgrounds and the medals of the first three
+// places (drawn at three times their design size), and as vector icons the play and pause faces
+// of a run, its clock, its marks (hand, repeats, parts) and its more button.
 import type { SKRSContext2D } from "@napi-rs/canvas";
-import type { Painting } from "./painting";
+import type { Painting, Vector } from "./painting";
 
 const ACCENT = "#00d195";
 
@@ -25,70 +25,6 @@ function background(c: SKRSContext2D) {
   c.beginPath();
   c.arc(w * 0.08, h * 0.02, h * 0.2, 0, Math.PI * 2);
   c.fill();
-}
-
-/** The round play button: a triangle, or two bars while it plays. */
-function playButton(playing: boolean) {
-  return (c: SKRSContext2D) => {
-    unit(c, 32);
-    c.fillStyle = ACCENT;
-    c.beginPath();
-    c.arc(16, 16, 16, 0, Math.PI * 2);
-    c.fill();
-    c.fillStyle = "#ffffff";
-    c.beginPath();
-    if (playing) {
-      c.roundRect(10.5, 9.5, 4, 13, 1.2);
-      c.roundRect(17.5, 9.5, 4, 13, 1.2);
-    } else {
-      c.moveTo(12.5, 9.5);
-      c.lineTo(23, 16);
-      c.lineTo(12.5, 22.5);
-      c.closePath();
-    }
-    c.fill();
-  };
-}
-
-/** A rounded tag with a letter: L and R for one hand, a repeat arrow, P for parts. */
-function tag(mark: string, colour: string) {
-  return (c: SKRSContext2D) => {
-    unit(c, 16);
-    c.fillStyle = colour;
-    c.beginPath();
-    c.roundRect(0, 0, 16, 16, 4);
-    c.fill();
-    c.fillStyle = "#ffffff";
-    c.strokeStyle = "#ffffff";
-    if (mark === "repeat") {
-      c.lineWidth = 1.6;
-      c.lineCap = "round";
-      c.beginPath();
-      c.arc(8, 8, 4.2, Math.PI * 0.15, Math.PI * 1.75);
-      c.stroke();
-      c.beginPath();
-      c.moveTo(11.6, 2.6);
-      c.lineTo(12.4, 6.4);
-      c.lineTo(8.6, 5.8);
-      c.closePath();
-      c.fill();
-      return;
-    }
-    c.font = "bold 11px sans-serif";
-    c.textAlign = "center";
-    c.textBaseline = "middle";
-    c.fillText(mark, 8, 8.6);
-  };
-}
-
-function moreDots(c: SKRSContext2D) {
-  unit(c, 24);
-  c.fillStyle = "#a0a2a6";
-  for (const x of [6, 12, 18]) {
-    c.beginPath();
-    c.arc(x, 12, 1.8, 0, Math.PI * 2);
-    c.fill();
-  }
 }
 
 function medal(place: number, colour: string, rim: string) {
@@ -123,17 +59,52 @@ function medal(place: number, colour: string, rim: string) {
   };
 }
 
+/** A 24-unit vector icon; `currentColor`-free, so a view may recolour it through a mask. */
+const icon = (name: string, body: string, size = 24): Vector => ({
+  name,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>\n`,
+});
+
+/** A rounded tag with a letter: L and R for one hand, P for a part of the score. */
+const letterTag = (name: string, colour: string, letter: string) =>
+  icon(
+    name,
+    `<rect x="2" y="2" width="20" height="20" rx="5" fill="${colour}"/>` +
+      `<text x="12" y="16.5" font-family="sans-serif" font-size="13" font-weight="bold" fill="#fff" text-anchor="middle">${letter}</text>`,
+  );
+
+export const vectors: Vector[] = [
+  icon("ic_record_play.svg", `<path d="M8 5.5 L19 12 L8 18.5 Z" fill="${ACCENT}"/>`),
+  icon(
+    "ic_record_pause.svg",
+    `<rect x="6.5" y="5" width="4" height="14" rx="1.2" fill="${ACCENT}"/>` +
+      `<rect x="13.5" y="5" width="4" height="14" rx="1.2" fill="${ACCENT}"/>`,
+  ),
+  icon(
+    "ic_record_time.svg",
+    `<circle cx="12" cy="12" r="8" fill="none" stroke="#a0a2a6" stroke-width="1.8"/>` +
+      `<path d="M12 7.5 V12 L15 14" fill="none" stroke="#a0a2a6" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+  letterTag("ic_record_hand_left.svg", "#5b8def", "L"),
+  letterTag("ic_record_hand_right.svg", "#f59a3b", "R"),
+  icon(
+    "ic_record_repeat.svg",
+    `<rect x="2" y="2" width="20" height="20" rx="5" fill="#9b7bea"/>` +
+      `<path d="M16.6 9.2 A5.2 5.2 0 1 0 17 13.4" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>` +
+      `<path d="M17.6 5.6 L17.8 10.2 L13.4 9.4 Z" fill="#fff"/>`,
+  ),
+  letterTag("ic_record_part.svg", "#3bbfd8", "P"),
+  icon(
+    "ic_record_more.svg",
+    `<circle cx="6" cy="12" r="1.8" fill="#a0a2a6"/><circle cx="12" cy="12" r="1.8" fill="#a0a2a6"/>` +
+      `<circle cx="18" cy="12" r="1.8" fill="#a0a2a6"/>`,
+  ),
+];
+
 export const paintings: Painting[] = [
   { name: "bg_practice_record_portrait.webp", width: 750, height: 560, paint: background },
   { name: "bg_practice_record_landscape.webp", width: 1624, height: 560, paint: background },
-  { name: "ic_record_play.webp", width: 96, height: 96, paint: playButton(false) },
-  { name: "ic_record_playing.webp", width: 96, height: 96, paint: playButton(true) },
-  { name: "ic_record_left_hand.webp", width: 48, height: 48, paint: tag("L", "#5b8def") },
-  { name: "ic_record_right_hand.webp", width: 48, height: 48, paint: tag("R", "#f59a3b") },
-  { name: "ic_record_repeat.webp", width: 48, height: 48, paint: tag("repeat", "#9b7bea") },
-  { name: "ic_record_part.webp", width: 48, height: 48, paint: tag("P", "#3bbfd8") },
-  { name: "ic_record_more.webp", width: 72, height: 72, paint: moreDots },
-  { name: "ic_rank_1.webp", width: 84, height: 84, paint: medal(1, "#f7b500", "#ffe08a") },
-  { name: "ic_rank_2.webp", width: 84, height: 84, paint: medal(2, "#a9b4c2", "#dfe5ec") },
-  { name: "ic_rank_3.webp", width: 84, height: 84, paint: medal(3, "#d08a52", "#f1c9a6") },
+  { name: "ic_record_rank_1.webp", width: 84, height: 84, paint: medal(1, "#f7b500", "#ffe08a") },
+  { name: "ic_record_rank_2.webp", width: 84, height: 84, paint: medal(2, "#a9b4c2", "#dfe5ec") },
+  { name: "ic_record_rank_3.webp", width: 84, height: 84, paint: medal(3, "#d08a52", "#f1c9a6") },
 ];

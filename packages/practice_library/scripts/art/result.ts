@@ -1,5 +1,6 @@
 // The score dialog's and the result page's images: the score cards, the digits, the light,
-// the share buttons, the new-record badge and the result page's close icon.
+// the share buttons, the new-record badge, the achievement row's icons, the chord hint's lamp
+// and the result page's close icon.
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import type { Painting } from "./painting";
 
@@ -13,6 +14,7 @@ function star(c: SKRSContext2D, x: number, y: number, outer: number, inner: numb
   c.closePath();
 }
 
+/** The score card, 329 x 286 in design units, drawn at twice that. */
 function scoreCard(
   name: string,
   top: string,
@@ -22,74 +24,56 @@ function scoreCard(
 ): Painting {
   return {
     name,
-    width: 360,
-    height: 360,
+    width: 658,
+    height: 572,
     paint(c) {
-      const g = c.createLinearGradient(0, 20, 0, 340);
+      const g = c.createLinearGradient(0, 60, 0, 540);
       g.addColorStop(0, top);
       g.addColorStop(1, bottom);
       c.fillStyle = g;
       c.beginPath();
-      c.arc(180, 180, 150, 0, Math.PI * 2);
+      c.roundRect(64, 70, 530, 460, 56);
       c.fill();
       c.lineWidth = 14;
       c.strokeStyle = rim;
       c.stroke();
-      c.fillStyle = "rgba(255,255,255,0.9)";
+      // The ribbon over the card's top edge.
+      c.fillStyle = rim;
+      c.beginPath();
+      c.roundRect(189, 40, 280, 64, 32);
+      c.fill();
+      c.fillStyle = "rgba(255,255,255,0.95)";
       for (let i = 0; i < stars; i++) {
-        star(c, 180 + (i - (stars - 1) / 2) * 52, 82, 20, 9);
+        star(c, 329 + (i - (stars - 1) / 2) * 64, 72, 24, 11);
         c.fill();
       }
-      c.fillStyle = "rgba(255,255,255,0.85)";
-      c.font = "28px 'Noto Sans SC'";
-      c.textAlign = "center";
-      c.fillText("得分", 180, 300);
     },
   };
 }
 
-/** The seven-segment strokes lit for each digit: a, b, c, d, e, f, g. */
-const SEGMENTS = [
-  "1111110",
-  "0110000",
-  "1101101",
-  "1111001",
-  "0110011",
-  "1011011",
-  "1011111",
-  "1110000",
-  "1111111",
-  "1111011",
-];
-
+/** One score digit, cut from the heaviest face: white over a warm outline and drop. */
 function digit(n: number): Painting {
   return {
     name: `score_result_num_${n}.webp`,
-    width: 72,
-    height: 104,
+    width: 150,
+    height: 233,
     paint(c) {
-      const w = 12;
-      const bars: [number, number, number, number][] = [
-        [16, 6, 40, w],
-        [56, 12, w, 40],
-        [56, 52, w, 40],
-        [16, 86, 40, w],
-        [4, 52, w, 40],
-        [4, 12, w, 40],
-        [16, 46, 40, w],
-      ];
-      SEGMENTS[n]!.split("").forEach((on, i) => {
-        if (on !== "1") return;
-        const [x, y, bw, bh] = bars[i]!;
-        c.fillStyle = "#8a3b00";
-        c.beginPath();
-        c.roundRect(x + 2, y + 3, bw, bh, 6);
-        c.fill();
-        c.fillStyle = "#ffffff";
-        c.beginPath();
-        c.roundRect(x, y, bw, bh, 6);
-        c.fill();
-      });
+      c.font = "200px 'Noto Sans SC Black'";
+      c.textAlign = "center";
+      c.textBaseline = "alphabetic";
+      const x = 75;
+      const y = 190;
+      c.lineJoin = "round";
+      c.fillStyle = "#8a3b00";
+      c.fillText(String(n), x + 4, y + 8);
+      c.lineWidth = 14;
+      c.strokeStyle = "#c85a00";
+      c.strokeText(String(n), x, y);
+      const g = c.createLinearGradient(0, 40, 0, 200);
+      g.addColorStop(0, "#ffffff");
+      g.addColorStop(1, "#ffe7b0");
+      c.fillStyle = g;
+      c.fillText(String(n), x, y);
     },
   };
 }
@@ -162,20 +146,110 @@ const circle = roundButton("ic_share_circle.webp", "#ff9f1a", (c) => {
   }
 });
 
-const newRecord: Painting = {
-  name: "ic_result_new_record.webp",
-  width: 128,
-  height: 128,
+/** The new-record badge's body: a rosette with a laurel of dots. */
+const newRecordBody: Painting = {
+  name: "ic_new_record_body.webp",
+  width: 176,
+  height: 176,
   paint(c) {
     c.fillStyle = "#ff5a36";
-    star(c, 64, 64, 60, 44);
+    star(c, 88, 92, 80, 62);
     c.fill();
-    c.fillStyle = "#ffffff";
-    c.font = "bold 26px 'Noto Sans SC'";
-    c.textAlign = "center";
-    c.fillText("新纪录", 64, 74);
+    c.fillStyle = "#ffd23f";
+    c.beginPath();
+    c.arc(88, 92, 54, 0, Math.PI * 2);
+    c.fill();
+    c.fillStyle = "#ff7a1a";
+    star(c, 88, 92, 34, 15);
+    c.fill();
   },
 };
+
+/** The new-record badge's title, laid over the body's top. */
+const newRecordTitle: Painting = {
+  name: "ic_new_record_title.webp",
+  width: 200,
+  height: 64,
+  paint(c) {
+    c.fillStyle = "#e23c1f";
+    c.beginPath();
+    c.moveTo(0, 14);
+    c.lineTo(24, 32);
+    c.lineTo(0, 50);
+    c.lineTo(40, 50);
+    c.lineTo(40, 14);
+    c.closePath();
+    c.moveTo(200, 14);
+    c.lineTo(176, 32);
+    c.lineTo(200, 50);
+    c.lineTo(160, 50);
+    c.lineTo(160, 14);
+    c.closePath();
+    c.fill();
+    c.fillStyle = "#ff3b30";
+    c.beginPath();
+    c.roundRect(22, 4, 156, 52, 12);
+    c.fill();
+    c.fillStyle = "#ffffff";
+    c.font = "bold 32px 'Noto Sans SC'";
+    c.textAlign = "center";
+    c.textBaseline = "middle";
+    c.fillText("新纪录", 100, 31);
+  },
+};
+
+/** A small white icon of the achievement row, drawn at three times its 14 design units. */
+function rowIcon(name: string, draw: (c: SKRSContext2D) => void): Painting {
+  return {
+    name,
+    width: 42,
+    height: 42,
+    paint(c) {
+      c.scale(3, 3);
+      c.strokeStyle = "rgba(255,255,255,0.85)";
+      c.fillStyle = "rgba(255,255,255,0.85)";
+      c.lineWidth = 1.4;
+      c.lineCap = "round";
+      draw(c);
+    },
+  };
+}
+
+const timeIcon = rowIcon("icon_achievement_time.webp", (c) => {
+  c.beginPath();
+  c.arc(7, 7, 5.6, 0, Math.PI * 2);
+  c.stroke();
+  c.beginPath();
+  c.moveTo(7, 3.8);
+  c.lineTo(7, 7);
+  c.lineTo(9.4, 8.4);
+  c.stroke();
+});
+
+const metronomeIcon = rowIcon("icon_achievement_metronome.webp", (c) => {
+  c.beginPath();
+  c.moveTo(4.8, 1.6);
+  c.lineTo(9.2, 1.6);
+  c.lineTo(12, 12.4);
+  c.lineTo(2, 12.4);
+  c.closePath();
+  c.stroke();
+  c.beginPath();
+  c.moveTo(7, 10);
+  c.lineTo(10.6, 3.4);
+  c.stroke();
+});
+
+/** The lamp before the chord hint. */
+const lampIcon = rowIcon("ic_lamp_tips.webp", (c) => {
+  c.fillStyle = "#ffd23f";
+  c.beginPath();
+  c.arc(7, 5.6, 4.2, 0, Math.PI * 2);
+  c.fill();
+  c.fillRect(5.2, 9, 3.6, 2);
+  c.fillStyle = "rgba(255,255,255,0.85)";
+  c.fillRect(5.6, 11.6, 2.8, 1.2);
+});
 
 const close: Painting = {
   name: "stave_result_close.webp",
@@ -201,6 +275,10 @@ export const paintings: Painting[] = [
   light,
   wechat,
   circle,
-  newRecord,
+  newRecordBody,
+  newRecordTitle,
+  timeIcon,
+  metronomeIcon,
+  lampIcon,
   close,
 ];

@@ -31,7 +31,9 @@ import {
   practiceRecordProvider,
 } from "./practice_record_notifier";
 import { PracticeRecordPage } from "./practice_record_page";
-import { rankPlaceText, rankScoreText } from "./widget/record_rank_item";
+import { splitBrackets } from "./widget/highlight_bracket_text";
+import { runMarks, runResult } from "./widget/record_play_item";
+import { _RecordRankWidget, rankPlaceText, rankScoreText } from "./widget/record_rank_item";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -122,7 +124,9 @@ function api(init: {
   return {
     getRecordInfo: async () => {
       if (init.info instanceof Error) throw init.info;
-      return init.info ?? new RecordEntity({ scoreName: "茉莉花", maxScoreShow: "92分（第1名）" });
+      return (
+        init.info ?? new RecordEntity({ scoreName: "茉莉花", maxScoreShow: "[92]分（第1名）" })
+      );
     },
     getRecordList: async () => {
       listCalls++;
@@ -161,7 +165,7 @@ describe("PracticeRecordPage", () => {
       "累计时长0分钟",
       "最高分数92分（第1名）",
     ]);
-    expect(v.all("record-best-highlight")[0]!.textContent).toBe("（第1名）");
+    expect(v.all("bracket-highlight").map((h) => h.textContent)).toEqual(["92"]);
     expect(v.all("record-day-header").map((h) => h.textContent)).toEqual([
       "今天 09:05",
       "2023.03.03 18:30",
@@ -172,10 +176,10 @@ describe("PracticeRecordPage", () => {
       "进度0%",
     ]);
     expect(v.all("record-mark").map((m) => m.dataset["mark"])).toEqual([
-      "ic_record_left_hand.webp",
-      "ic_record_repeat.webp",
-      "ic_record_right_hand.webp",
-      "ic_record_part.webp",
+      "ic_record_hand_left.svg",
+      "ic_record_repeat.svg",
+      "ic_record_hand_right.svg",
+      "ic_record_part.svg",
     ]);
     // Neither end has more: the list offers no pull, and scrolling to its end asks for nothing.
     const list = v.all("refresh-list")[0]!;
@@ -244,6 +248,7 @@ describe("a run's more sheet", () => {
       expect(option?.textContent).toBe("分享");
       await act(async () => option!.click());
       await act(async () => new Promise((r) => setTimeout(r, 150)));
+      expect(document.querySelector('[data-testid="bottom-sheet-option-0"]')).toBeNull();
     };
     await share(0);
     await share(1);
@@ -261,9 +266,63 @@ describe("a ranking row", () => {
   ])("place %d reads %s", (place, text) => expect(rankPlaceText(place)).toBe(text));
 
   it.each([
+    [1, "1"],
+    [3, "3"],
+    [4, null],
+  ])("place %d shows medal %s", async (place, medal) => {
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    await act(async () => root.render(<_RecordRankWidget rank={place} />));
+    const image = container.querySelector<HTMLElement>('[data-testid="rank-medal"]');
+    expect(image?.dataset["medal"] ?? null).toBe(medal);
+    if (medal) expect(image!.getAttribute("src")).toContain(`ic_record_rank_${medal}.webp`);
+    else expect(container.textContent).toBe(String(place));
+    await act(async () => root.unmount());
+  });
+
+  it.each([
     [0, "完整练习后入榜"],
     [-1, "完整练习后入榜"],
     [1, "1分"],
     [96, "96分"],
   ])("score %d reads %s", (score, text) => expect(rankScoreText(score)).toBe(text));
+});
+
+describe("a highlighted best score", () => {
+  const h = (text: string) => ({ text, highlighted: true });
+  const p = (text: string) => ({ text, highlighted: false });
+  it.each([
+    ["[95]分", [h("95"), p("分")]],
+    ["[9][5]", [h("9"), h("5")]],
+    ["92分", [p("92分")]],
+    ["a[b]c[d", [p("a"), h("b"), p("c[d")]],
+    ["[]分", [h(""), p("分")]],
+  ])("%s splits into its parts", (text, parts) => expect(splitBrackets(text)).toEqual(parts));
+});
+
+describe("a run row", () => {
+  it.each([
+    [
+      { score: 0, progress: 45 },
+      { prefix: "进度", value: 45, unit: "%" },
+    ],
+    [
+      { score: 87, progress: 100 },
+      { prefix: "", value: 87, unit: "分" },
+    ],
+    [
+      { score: 1, progress: 3 },
+      { prefix: "", value: 1, unit: "分" },
+    ],
+  ])("%o reads %o", (init, result) => expect(runResult(run(1, init))).toEqual(result));
+
+  it.each([
+    [{ playHand: 0, evaluateType: 2, repeatMark: 0 }, []],
+    [
+      { playHand: 3, evaluateType: 1, repeatMark: 1 },
+      ["ic_record_repeat.svg", "ic_record_part.svg"],
+    ],
+    [{ playHand: 1 }, ["ic_record_hand_left.svg"]],
+    [{ playHand: 2, repeatMark: 1 }, ["ic_record_hand_right.svg", "ic_record_repeat.svg"]],
+  ])("%o carries the marks %o", (init, marks) => expect(runMarks(run(1, init))).toEqual(marks));
 });

@@ -2,8 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { colorToCss } from "@uke/music_score";
 import { Loading, useProvider } from "@uke/sdk_base";
 import { CommonScaffold } from "../common/page/common_scaffold";
-import { libraryImageKey, libraryImageUrl, LIBRARY_IMAGE_FOLDER } from "../common/library_images";
-import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
+import { libraryImageUrl, LIBRARY_IMAGE_FOLDER } from "../common/library_images";
 import { useNotifierValue } from "../common/use_notifier_value";
 import { CommonEmptyWidget } from "../common/widget/common_empty_widget";
 import { CommonErrorWidget } from "../common/widget/common_error_widget";
@@ -16,20 +15,12 @@ import { TitleBar } from "../common/widget/title_bar";
 import { minSp as sp } from "../extension/device_extension";
 import type { RecordDaysEntity } from "./api/record_entities";
 import { PracticeRecordNotifier, practiceRecordProvider } from "./practice_record_notifier";
-import { PracticeRecordUiEntity } from "./practice_record_ui_entity";
+import { practiceRecordUi } from "./practice_record_look";
+import type { PracticeRecordUiEntity } from "./practice_record_ui_entity";
 import { recordDayHeader } from "./record_time_text";
 import { _HeaderWidget } from "./widget/record_header_widget";
 import { _PracticeRecordPlayItem, type OpenWebPage } from "./widget/record_play_item";
 import { _RecordRankItem } from "./widget/record_rank_item";
-
-/** The look of the page when the host app gives none. */
-export const DEFAULT_PRACTICE_RECORD_UI = new PracticeRecordUiEntity({
-  portraitBackground: libraryImageKey("bg_practice_record_portrait.webp"),
-  landscapeBackground: libraryImageKey("bg_practice_record_landscape.webp"),
-  backgroundColor: 0xfffdfffb,
-  accentColor: 0xff00d195,
-  shadowColor: 0x2665837a,
-});
 
 /** A background of the library's images by its asset key; any other path as it is. */
 function backgroundUrl(path: string): string {
@@ -44,7 +35,7 @@ const EMPTY_IMAGE = "ic_record_empty.webp";
  */
 export function PracticeRecordPage({ openWebPage }: { openWebPage?: OpenWebPage } = {}) {
   const notifier = useProvider(practiceRecordProvider);
-  const ui = LumenoLibraryGlobal.practiceRecordUiEntity ?? DEFAULT_PRACTICE_RECORD_UI;
+  const ui = practiceRecordUi();
   useEffect(() => {
     const frame = requestAnimationFrame(() => void notifier.initData());
     return () => cancelAnimationFrame(frame);

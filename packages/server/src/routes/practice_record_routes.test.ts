@@ -119,7 +119,7 @@ describe("the record page's statistics and ranking", () => {
     expect(info).toMatchObject({
       scoreName: "moli_hua",
       firstPracticeTime: expect.any(Number),
-      maxScoreShow: expect.stringMatching(/^\d+分（第\d+名）$/),
+      maxScoreShow: expect.stringMatching(/^\[\d+\]分（第\d+名）$/),
     });
     expect(info["finishCount"]).toBeGreaterThan(0);
     expect(await data(`${RECORD_INFO_PATH}?scoreId=other`)).toEqual({

@@ -93,7 +93,7 @@ export function registerPracticeRecordRoutes(app: FastifyInstance, ctx: ServerCo
       firstPracticeTime: stats.first ?? 0,
       finishCount: stats.finished,
       practiceTime: practiceTimeText(stats.totalMs),
-      maxScoreShow: stats.best === null ? "无" : `${stats.best}分（第${place}名）`,
+      maxScoreShow: stats.best === null ? "无" : `[${stats.best}]分（第${place}名）`,
       hasAiFile: false,
     };
   });

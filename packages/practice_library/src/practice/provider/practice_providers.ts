@@ -20,7 +20,7 @@ import {
 } from "@uke/sdk_base";
 import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
 import { PracticeScoreDialog } from "../result/practice_score_dialog";
-import { PracticeSettingState } from "../settings/practice_setting_state";
+import { practiceSettingStateProvider } from "../settings/practice_setting_state_provider";
 import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
 import { PracticeTonesController } from "../simulator/practice_tones_controller";
 import { TonePracticeController } from "../simulator/tone_practice_controller";
@@ -68,14 +68,7 @@ export const practiceSimulatorProvider = new ChangeNotifierProvider(
   },
 );
 
-/**
- * The stored practice settings and the input device. Not tied to a page: one state for the app,
- * alive while a practice page listens to it, so a second page over the first shares it.
- */
-export const practiceSettingStateProvider = new ChangeNotifierProvider(
-  () => new PracticeSettingState(),
-  { autoDispose: true, name: "practiceSettingStateProvider" },
-);
+export { practiceSettingStateProvider };
 
 /**
  * A notifier owned by another provider's value, or none: watchers hear its notifications and the

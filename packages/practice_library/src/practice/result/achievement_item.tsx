@@ -1,6 +1,9 @@
-import type { PlayRecord } from "@uke/practice";
+import { Device } from "@uke/core";
+import { colorToCss } from "@uke/music_score";
 import { useEffect, useState } from "react";
+import { libraryImageUrl } from "../../common/library_images";
 import { minSp } from "../../extension/device_extension";
+import { TimeUtils } from "../../util/time_utils";
 import { AchievementCounter, perfectMarkPercent, useClockProgress } from "./clock_animation";
 import { LottieView } from "./lottie_view";
 import { ResultShareServices } from "./result_share_services";
@@ -8,12 +11,23 @@ import { ResultShareServices } from "./result_share_services";
 const sp = minSp;
 /** From this value on the bar becomes the "perfect" animation and the mark shows. */
 const PERFECT = 99;
+/** The bar frame's size, and its border. */
+const FRAME_WIDTH = 150;
+const FRAME_HEIGHT = 14;
+const FRAME_BORDER = 2;
 
-/** The bar's colour for the shown value. */
-export function achievementBarColor(shown: number): string {
-  if (shown < 50) return "#fd5e42";
-  if (shown > 79) return "#9cdd0b";
-  return "#ff9900";
+/** The bar's colour for the shown value: red below 50, orange to 79, green from 80. */
+export function getColorByMark(shown: number): number {
+  if (shown < 50) return 0xfffd5e42;
+  if (shown < 80) return 0xffff9900;
+  return 0xff9cdd0b;
+}
+
+/** The darker tone of the bar's colour, for its inner shadow. */
+export function getMarkColorByMark(shown: number): number {
+  if (shown < 50) return 0xffc8381f;
+  if (shown < 80) return 0xffcc6f00;
+  return 0xff6ea300;
 }
 
 /** One achievement: its label, a bar counting up to the target, and the "perfect" mark. */
@@ -23,45 +37,55 @@ export function AchievementItem({ label, target }: { label: string; target: numb
     const counter = new AchievementCounter(ResultShareServices.clock, target, setShown);
     return () => counter.cancel();
   }, [target]);
+  const inner = sp(FRAME_WIDTH) - 2 * sp(FRAME_BORDER);
   return (
     <div
       data-testid="achievement-item"
       data-shown={shown}
-      style={{ display: "flex", alignItems: "center", height: sp(24) }}
+      style={{ display: "flex", alignItems: "center", height: sp(22), gap: sp(6) }}
     >
-      <span style={{ width: sp(36), fontSize: sp(13), color: "#ffffff" }}>{label}</span>
-      <div style={{ width: sp(88), height: sp(24), display: "flex", alignItems: "center" }}>
+      <span style={{ width: sp(28), fontSize: sp(13), color: "#ffffff", fontWeight: 500 }}>
+        {label}
+      </span>
+      <div
+        style={{
+          boxSizing: "border-box",
+          width: sp(FRAME_WIDTH),
+          height: sp(FRAME_HEIGHT),
+          padding: sp(FRAME_BORDER),
+          borderRadius: sp(FRAME_HEIGHT / 2),
+          background: "#fff3d6",
+          boxShadow: "inset 0 1px 2px rgba(120, 70, 0, 0.35)",
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
         {shown >= PERFECT ? (
           <LottieView
             file="result_achievement_mark_perfect.json"
-            width={sp(88)}
-            height={sp(24)}
+            width={inner}
+            height={sp(FRAME_HEIGHT) - 2 * sp(FRAME_BORDER)}
             testId="achievement-perfect"
           />
         ) : (
           <div
+            data-testid="achievement-bar"
+            data-color={getColorByMark(shown).toString(16)}
             style={{
-              width: sp(88),
-              height: sp(8),
-              borderRadius: sp(4),
-              background: "rgba(255, 255, 255, 0.2)",
-              overflow: "hidden",
+              width: (inner * shown) / PERFECT,
+              height: "100%",
+              borderRadius: sp(FRAME_HEIGHT / 2),
+              background: colorToCss(getColorByMark(shown)),
+              boxShadow:
+                `inset 0 ${-sp(2)}px 0 ${colorToCss(getMarkColorByMark(shown))}, ` +
+                `inset 0 ${sp(2)}px 0 rgba(255, 255, 255, 0.55)`,
             }}
-          >
-            <div
-              data-testid="achievement-bar"
-              style={{
-                width: (sp(88) * shown) / PERFECT,
-                height: "100%",
-                borderRadius: sp(4),
-                background: achievementBarColor(shown),
-              }}
-            />
-          </div>
+          />
         )}
       </div>
-      <div style={{ width: sp(6) }} />
-      <PerfectText target={target} />
+      <div style={{ width: sp(36) }}>
+        <PerfectText target={target} />
+      </div>
     </div>
   );
 }
@@ -74,7 +98,7 @@ function PerfectText({ target }: { target: number }) {
     <span
       data-testid="perfect-text"
       style={{
-        color: "#ff7f19",
+        color: "#ff9900",
         fontSize: (sp(10) * perfectMarkPercent(progress)) / 100,
         fontWeight: 600,
         whiteSpace: "nowrap",
@@ -85,29 +109,51 @@ function PerfectText({ target }: { target: number }) {
   );
 }
 
-/** The play time as "<minutes>分<seconds>秒", the minutes only when there is at least one. */
-export function playDurationText(milliseconds: number): string {
-  const seconds = Math.max(0, Math.trunc(milliseconds / 1000));
-  const minutes = Math.trunc(seconds / 60);
-  return `${minutes > 0 ? `${minutes}分` : ""}${seconds % 60}秒`;
+function RowIcon({ image }: { image: string }) {
+  return <img alt="" src={libraryImageUrl(image)} style={{ width: sp(14), height: sp(14) }} />;
+}
+
+/** The run's totals as the achievements show them. */
+export interface AchievementStats {
+  pitchScorePercentage: number;
+  rhythmScorePercentage: number;
+  speedScorePercentage: number;
+  pitchRate: number;
+  rhythmRate: number;
+  /** Milliseconds. */
+  playDuration: number;
+  avgSpeed: number;
+  progress: number;
 }
 
 /** Pitch, rhythm and steadiness of the run, then its duration and average speed. */
-export function AchievementColumn({ record }: { record: PlayRecord }) {
+export function AchievementColumn({ stats }: { stats: AchievementStats }) {
+  const duration = Number.isFinite(stats.playDuration) ? Math.max(0, stats.playDuration) : 0;
   return (
     <div
       data-testid="achievement-column"
-      style={{ display: "flex", flexDirection: "column", gap: sp(6) }}
+      style={{ display: "flex", flexDirection: "column", gap: sp(4) }}
     >
-      <AchievementItem label="音准" target={record.pitchScorePercentage} />
-      <AchievementItem label="节奏" target={record.rhythmScorePercentage} />
-      <AchievementItem label="平稳" target={record.speedScorePercentage} />
+      <AchievementItem label="音准" target={stats.pitchScorePercentage} />
+      <AchievementItem label="节奏" target={stats.rhythmScorePercentage} />
+      <AchievementItem label="平稳" target={stats.speedScorePercentage} />
       <div
         data-testid="achievement-time"
-        style={{ display: "flex", gap: sp(12), fontSize: sp(12), color: "rgba(255,255,255,0.8)" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: sp(4),
+          fontSize: Device.rScale(12, 15.6),
+          color: "rgba(255,255,255,0.9)",
+        }}
       >
-        <span>时长 {playDurationText(record.playDuration)}</span>
-        <span>平均速度 {record.avgSpeed}</span>
+        <RowIcon image="icon_achievement_time.webp" />
+        <span data-testid="achievement-duration">{TimeUtils.getMinByMirSecond(duration)}</span>
+        <div style={{ width: sp(14) }} />
+        <RowIcon image="icon_achievement_metronome.webp" />
+        <span data-testid="achievement-speed">
+          {Number.isFinite(stats.avgSpeed) ? Math.round(stats.avgSpeed) : 0}
+        </span>
       </div>
     </div>
   );

@@ -25,16 +25,42 @@ export const aiPracticeResultProvider = new ChangeNotifierProvider(
 /** Shows the score dialog; answers true when the dialog ended with a restart. */
 export type PracticeResultScoreAction = () => Promise<boolean>;
 
-const borderedButton = () => ({
-  height: sp(28),
-  padding: `0 ${sp(10)}px`,
-  border: "1px solid #d0d3d9",
-  borderRadius: sp(14),
-  background: "#ffffff",
-  color: "#191919",
-  fontSize: sp(13),
-  cursor: "pointer",
-});
+/** A bordered button of the title bar. */
+export function _BorderBtn({
+  text,
+  testId,
+  onTap,
+}: {
+  text: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        boxSizing: "border-box",
+        width: sp(50),
+        height: sp(26),
+        padding: 0,
+        border: "0.5px solid #c8cbd0",
+        borderRadius: sp(13),
+        background: "#ffffff",
+        color: "#191919",
+        fontSize: sp(13),
+        fontWeight: 500,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      {text}
+    </button>
+  );
+}
 
 /** The page's title bar: close, the title, the whole-run replay and the score. */
 export function _ResultTitle({
@@ -55,10 +81,10 @@ export function _ResultTitle({
         background: "#ffffff",
         boxSizing: "content-box",
         height: 48,
+        paddingTop: "env(safe-area-inset-top)",
         display: "flex",
         alignItems: "center",
-        padding: `env(safe-area-inset-top) ${sp(12)}px 0`,
-        gap: sp(8),
+        justifyContent: "space-between",
       }}
     >
       <img
@@ -67,26 +93,23 @@ export function _ResultTitle({
         data-testid="result-close"
         src={libraryImageUrl("stave_result_close.webp")}
         onClick={onClose}
-        style={{ width: 28, height: 28, cursor: "pointer" }}
+        style={{ width: 28, height: 28, marginLeft: 16, marginRight: 76, cursor: "pointer" }}
       />
-      <div style={{ flex: 1, textAlign: "center", fontSize: sp(17), fontWeight: 600 }}>
+      <div style={{ fontSize: 18, fontWeight: 500, color: "#191919", whiteSpace: "nowrap" }}>
         测评报告
       </div>
-      <button
-        type="button"
-        data-testid="result-replay"
-        style={borderedButton()}
-        onClick={() =>
-          void controller
-            .playWholeResult(!playing)
-            .catch((e: unknown) => console.debug(`result replay: ${String(e)}`))
-        }
-      >
-        {playing ? "停止" : "回放"}
-      </button>
-      <button type="button" data-testid="result-score" style={borderedButton()} onClick={onScore}>
-        得分
-      </button>
+      <div style={{ display: "flex", gap: 4, marginRight: 16 }}>
+        <_BorderBtn
+          text={playing ? "停止" : "回放"}
+          testId="result-replay"
+          onTap={() =>
+            void controller
+              .playWholeResult(!playing)
+              .catch((e: unknown) => console.debug(`result replay: ${String(e)}`))
+          }
+        />
+        <_BorderBtn text="得分" testId="result-score" onTap={onScore} />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { RecordUploadResultEvent } from "@uke/practice";
-import { showDialog, useDialogRoute, type BuildContext } from "@uke/sdk_base";
+import { ProviderScope, showDialog, useDialogRoute, type BuildContext } from "@uke/sdk_base";
 import { useEffect, useReducer, useState } from "react";
 import type { PracticeScoreDialogArg } from "../entity/practice_score_dialog_arg";
 import { MoreSeventy } from "./more_seventy";
@@ -55,8 +55,16 @@ PracticeScoreDialog.show = function show(
   context: BuildContext,
   arg: PracticeScoreDialogArg,
 ): Promise<PracticeScoreDialogResult | undefined> {
-  return showDialog<PracticeScoreDialogResult>(context, () => <PracticeScoreDialog arg={arg} />, {
-    barrierColor: "transparent",
-    barrierDismissible: false,
-  });
+  return showDialog<PracticeScoreDialogResult>(
+    context,
+    () => (
+      <ProviderScope>
+        <PracticeScoreDialog arg={arg} />
+      </ProviderScope>
+    ),
+    {
+      barrierColor: "transparent",
+      barrierDismissible: false,
+    },
+  );
 };

@@ -55,6 +55,24 @@ describe("the score dialog's state", () => {
     expect(pops).toEqual([undefined]);
   });
 
+  test.each([
+    [900, false],
+    [1100, true],
+  ])("a chord %d ms after opening restarts: %s", async (at, restart) => {
+    const { pops } = open();
+    await clock.advance(at);
+    play(note(60, 5000), note(64, 5020));
+    expect(pops).toEqual(restart ? [PracticeScoreDialogResult.restart] : []);
+  });
+
+  test("a tap and a chord arriving together close once, as the first of them", async () => {
+    const { state, pops } = open();
+    await clock.advance(1000);
+    state.close();
+    play(note(60, 5000), note(64, 5020));
+    expect(pops).toEqual([undefined]);
+  });
+
   test("closed before the first second: it never listens", async () => {
     const { state } = open();
     state.dispose();
@@ -69,6 +87,13 @@ describe("the score dialog's state", () => {
     ["the second note at 0.69", [note(60, 5000), note(64, 5050, 0.69)], false],
     ["an off event", [note(60, 5000), note(64, 5050, 1, MidiEventType.Off)], false],
     ["a chord after a lone note", [note(55, 4000), note(60, 5000), note(64, 5090)], true],
+    [
+      "a third note 50 ms after the second of two 101 ms apart",
+      [note(60, 5000), note(64, 5101), note(67, 5151)],
+      true,
+    ],
+    ["the same note twice", [note(60, 5000), note(60, 5000)], true],
+    ["a note-off then a note-on", [note(60, 5000, 1, MidiEventType.Off), note(64, 5050)], false],
   ])("after the first second, %s: restart %s", async (_, notes, restart) => {
     const { state, pops } = open();
     await clock.advance(1000);

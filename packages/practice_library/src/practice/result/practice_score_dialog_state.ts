@@ -1,7 +1,7 @@
 import type { Clock, TimerHandle } from "@uke/core";
 import { IOController, MidiEventType, type IONotesListener, type NoteEvent } from "@uke/io";
 import { RecordUploadResult, RecordUploadResultEvent } from "@uke/practice";
-import { MyEventBus } from "@uke/sdk_base";
+import { logger, MyEventBus } from "@uke/sdk_base";
 
 /** How the score dialog ended when it was not simply closed. */
 export enum PracticeScoreDialogResult {
@@ -52,15 +52,18 @@ export class PendingUploadResult {
 /** The score dialog's state: the listening delay, the upload result and the restarting chord. */
 export class _PracticeScoreDialogState implements IONotesListener {
   readonly ioController = IOController.instance;
-  chordGroup: number[] = [];
-  groupOnset = 0;
+  /** Onset (ms) of the first note of the group being heard. */
+  groupStartOnset = 0;
+  /** Clock time (ms) of the last chord taken. */
   lastRestartTime = 0;
-  shownResult = new RecordUploadResult();
+  /** Note numbers of the group being heard. */
+  groupNotes: number[] = [];
+  uploadResult = new RecordUploadResult();
+  uploadSubscription: { unsubscribe(): void } | null = null;
+  listenTimer: TimerHandle | null = null;
   listening = false;
   closing = false;
   mounted = false;
-  private _timer: TimerHandle | null = null;
-  private _subscription: { unsubscribe(): void } | null = null;
 
   constructor(
     private readonly _clock: Clock,
@@ -70,26 +73,26 @@ export class _PracticeScoreDialogState implements IONotesListener {
   ) {}
 
   get isNewRecord(): boolean {
-    return this.shownResult.top10NewRanking === true;
+    return this.uploadResult.top10NewRanking === true;
   }
 
   initState(): void {
     this.mounted = true;
-    this._timer = this._clock.timeout(LISTEN_DELAY_MS, () => {
+    this.listenTimer = this._clock.timeout(LISTEN_DELAY_MS, () => {
       if (!this.mounted) return;
       this.ioController.addNotesListener(this);
       this.listening = true;
     });
     const pending = PendingUploadResult.take();
     if (pending) {
-      this.shownResult = pending;
+      this.uploadResult = pending;
       this._rebuild();
     }
-    this._subscription = MyEventBus.instance.eventBus
+    this.uploadSubscription = MyEventBus.instance.eventBus
       .on(RecordUploadResultEvent)
       .subscribe((event) => {
         if (!this.mounted) return;
-        this.shownResult = event.result;
+        this.uploadResult = event.result;
         PendingUploadResult.shownByOpenDialog(event.result);
         this._rebuild();
       });
@@ -102,21 +105,30 @@ export class _PracticeScoreDialogState implements IONotesListener {
     this._pop();
   }
 
+  /**
+   * Two or more confident note-ons whose onsets lie within 100 ms of their group's first note
+   * make a chord, which closes the dialog with `restart`. The group stays anchored on its first
+   * note; note numbers are not compared.
+   */
   onReceive(notes: NoteEvent[]): void {
     if (this.closing || !this.mounted) return;
     for (const note of notes) {
-      if (note.eventType !== MidiEventType.On || note.prob < MIN_PROBABILITY) continue;
-      console.debug(`PracticeScoreDialog note ${note.noteNumber} at ${note.onsetTime}`);
-      if (note.onsetTime - this.groupOnset >= CHORD_SPAN_MS) {
-        this.groupOnset = note.onsetTime;
-        this.chordGroup = [note.noteNumber];
+      if (note.eventType !== MidiEventType.On) continue;
+      logger.d(
+        `ResetAuditionController ===== note ${note.noteNumber} at ${note.onsetTime} prob ${note.prob}`,
+      );
+      if (note.prob < MIN_PROBABILITY) continue;
+      if (note.onsetTime - this.groupStartOnset >= CHORD_SPAN_MS) {
+        this.groupStartOnset = note.onsetTime;
+        this.groupNotes = [note.noteNumber];
         continue;
       }
-      this.chordGroup.push(note.noteNumber);
+      this.groupNotes.push(note.noteNumber);
       const now = this._clock.now();
-      if (this.chordGroup.length >= 2 && now - this.lastRestartTime > RESTART_GAP_MS) {
+      if (this.groupNotes.length >= 2 && now - this.lastRestartTime > RESTART_GAP_MS) {
         this.lastRestartTime = now;
-        this.chordGroup = [];
+        this.groupNotes = [];
+        if (this.closing) return;
         this.closing = true;
         this._pop(PracticeScoreDialogResult.restart);
         return;
@@ -126,8 +138,8 @@ export class _PracticeScoreDialogState implements IONotesListener {
 
   dispose(): void {
     this.mounted = false;
-    this._timer?.cancel();
+    this.listenTimer?.cancel();
     if (this.listening) this.ioController.removeNotesListener(this);
-    this._subscription?.unsubscribe();
+    this.uploadSubscription?.unsubscribe();
   }
 }

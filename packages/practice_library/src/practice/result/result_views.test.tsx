@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { Device, FakeClock, systemClock } from "@uke/core";
-import { IOController } from "@uke/io";
+import { IOController, MidiDeviceType } from "@uke/io";
 import {
   PlayRecord,
   PracticeResultController,
@@ -9,8 +9,10 @@ import {
 } from "@uke/practice";
 import {
   Base,
+  MyEventBus,
   Overlay,
   OverlayState,
+  ProviderScope,
   Route,
   RouteContext,
   useBuildContext,
@@ -21,6 +23,9 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { PracticeScoreDialogArg } from "../entity/practice_score_dialog_arg";
+import { practiceSettingStateProvider } from "../settings/practice_setting_state_provider";
+import { PracticeSettingState } from "../settings/practice_setting_state";
+import { _AuditionHint } from "./more_seventy";
 import { PracticeResultPage } from "./practice_result_page";
 import { PracticeScoreDialog } from "./practice_score_dialog";
 import { PendingUploadResult, PracticeScoreDialogResult } from "./practice_score_dialog_state";
@@ -68,6 +73,99 @@ describe("the score dialog", () => {
     expect(view.all("new-record")).toEqual([]);
     expect(view.all("audition-hint")[0]?.textContent).toBe("演奏任意和弦，可以重新开始");
     await view.unmount();
+  });
+
+  test.each([
+    [0, "0", "ic_result_score_normal.webp", false],
+    [100, "100", "ic_result_score_good.webp", true],
+  ])("a score of %d shows the digits %s", async (score, digits, card, share) => {
+    const view = await mountOverlay();
+    const record = Object.assign(recordOf(score, score, score), { score });
+    await view.run(() => void PracticeScoreDialog.show(view.context, argOf(record)));
+    await view.waitFor("more-seventy");
+    const images = [...view.all("score-digits")[0]!.querySelectorAll("img")];
+    expect(images.map((d) => d.dataset.digit).join("")).toBe(digits);
+    expect(images.map((d) => d.getAttribute("src")!.split("/").pop())).toEqual(
+      [...digits].map((d) => `score_result_num_${d}.webp`),
+    );
+    expect(view.all("score-card")[0]!.dataset.image).toBe(card);
+    expect(view.all("share-widget").length).toBe(share ? 1 : 0);
+    await view.unmount();
+  });
+
+  test.each([
+    [98, "9cdd0b", false],
+    [99, null, true],
+    [79, "ff9900", false],
+    [50, "ff9900", false],
+    [49, "fd5e42", false],
+  ])("a bar aiming at %d ends as %s, perfect %s", async (target, color, perfect) => {
+    const view = await mountOverlay();
+    const record = Object.assign(recordOf(target, 0, 0), { playDuration: 75_000, avgSpeed: 92.4 });
+    await view.run(() => void PracticeScoreDialog.show(view.context, argOf(record)));
+    await view.waitFor("more-seventy");
+    await act(() => clock.advance(3000));
+    const first = view.all("achievement-item")[0]!;
+    expect(first.dataset.shown).toBe(String(target));
+    expect(
+      first.querySelector<HTMLElement>('[data-testid="achievement-bar"]')?.dataset.color ?? null,
+    ).toBe(color === null ? null : `ff${color}`);
+    expect(first.querySelectorAll('[data-testid="achievement-perfect"]').length).toBe(
+      perfect ? 1 : 0,
+    );
+    expect(first.querySelectorAll('[data-testid="perfect-text"]').length).toBe(perfect ? 1 : 0);
+    expect(view.all("achievement-duration")[0]!.textContent).toBe("1分15秒");
+    expect(view.all("achievement-speed")[0]!.textContent).toBe("92");
+    await view.unmount();
+  });
+
+  test("a bar of 100 fills in 50 ticks of 20 ms", async () => {
+    const view = await mountOverlay();
+    await view.run(() => void PracticeScoreDialog.show(view.context, argOf(recordOf(100, 0, 0))));
+    await view.waitFor("more-seventy");
+    const shown = () => view.all("achievement-item")[0]!.dataset.shown;
+    await act(() => clock.advance(20 * 49));
+    expect(shown()).toBe("98");
+    await act(() => clock.advance(20));
+    expect(shown()).toBe("100");
+    await view.unmount();
+  });
+
+  test("an upload answer that comes after opening still shows the badge", async () => {
+    const view = await mountOverlay();
+    await view.run(() => void PracticeScoreDialog.show(view.context, argOf(recordOf(80, 80, 80))));
+    await view.waitFor("more-seventy");
+    expect(view.all("new-record")).toEqual([]);
+    const upload = new RecordUploadResult();
+    upload.top10NewRanking = true;
+    await view.run(() => MyEventBus.instance.eventBus.fire(new RecordUploadResultEvent(upload)));
+    await act(() => clock.advance(10));
+    expect(view.all("new-record")).toHaveLength(1);
+    await view.unmount();
+  });
+
+  test.each([
+    [MidiDeviceType.virtualKeyboard, false],
+    [MidiDeviceType.audio, true],
+    [null, true],
+  ])("with the saved input %s the chord hint shows: %s", async (deviceType, shown) => {
+    const state = new PracticeSettingState();
+    state.setting.deviceType = deviceType;
+    const box = document.createElement("div");
+    const root = createRoot(box);
+    await act(async () =>
+      root.render(
+        <ProviderScope overrides={[practiceSettingStateProvider.overrideWith(() => state)]}>
+          <_AuditionHint />
+        </ProviderScope>,
+      ),
+    );
+    const hint = box.firstElementChild as HTMLElement;
+    expect(hint.dataset.testid).toBe(shown ? "audition-hint" : "audition-hint-space");
+    expect(hint.textContent).toBe(shown ? "演奏任意和弦，可以重新开始" : "");
+    // Hidden, it keeps the row's height so the card does not move.
+    expect(hint.style.height).toBe("22px");
+    await act(async () => root.unmount());
   });
 
   test("the bars count up to their targets; the perfect mark shows from 99", async () => {
@@ -213,6 +311,30 @@ describe("the result page", () => {
     expect(page.closed()).toBe(closes);
     expect(page.all("practice-result-page")).toHaveLength(closes ? 0 : 1);
     await page.unmount();
+  });
+
+  test('"回放" starts the whole-run replay and reads "停止"; a second tap stops it', async () => {
+    const calls: boolean[] = [];
+    const play = PracticeResultController.prototype.playWholeResult;
+    PracticeResultController.prototype.playWholeResult = async function (
+      this: PracticeResultController,
+      on: boolean,
+    ) {
+      calls.push(on);
+      this.setIsPlayingWholeResult(on);
+    };
+    try {
+      const page = await mountResultPage(false, []);
+      const replay = () => page.all("result-replay")[0]!;
+      expect(replay().textContent).toBe("回放");
+      await page.run(() => replay().click());
+      expect(replay().textContent).toBe("停止");
+      await page.run(() => replay().click());
+      expect([replay().textContent, calls]).toEqual(["回放", [true, false]]);
+      await page.unmount();
+    } finally {
+      PracticeResultController.prototype.playWholeResult = play;
+    }
   });
 
   test("covering the page stops playback; uncovering does not restart it", async () => {

@@ -4,25 +4,9 @@ import { minSp as sp } from "../../extension/device_extension";
 import { NormalTextStyle } from "../../common/widget/normal_text_style";
 import type { RecordEntity } from "../api/record_entities";
 import { firstPracticeText } from "../record_time_text";
+import { HighlightBracketText } from "./highlight_bracket_text";
 
 const NONE = "- -";
-
-/** The best-score text with its bracketed part (half- or full-width brackets) in `accent`. */
-function bestScore(text: string, accent: string): ReactNode {
-  const open = text.search(/[(（]/);
-  if (open < 0) return text;
-  const close = text.slice(open).search(/[)）]/);
-  const end = close < 0 ? text.length : open + close + 1;
-  return (
-    <>
-      {text.slice(0, open)}
-      <span data-testid="record-best-highlight" style={{ color: accent }}>
-        {text.slice(open, end)}
-      </span>
-      {text.slice(end)}
-    </>
-  );
-}
 
 /**
  * The statistics card "曲目摘要" of the record page; "- -" for every value while no statistics are
@@ -46,7 +30,10 @@ export function _HeaderWidget({
     ["首次练习", info ? firstPracticeText(info.firstPracticeTime, timeZone) : NONE],
     ["完整练习", info ? `${info.finishCount}遍` : NONE],
     ["累计时长", info ? info.practiceTime : NONE],
-    ["最高分数", info ? bestScore(info.maxScoreShow, colorToCss(accentColor)) : NONE],
+    [
+      "最高分数",
+      info ? <HighlightBracketText text={info.maxScoreShow} highlightColor={accentColor} /> : NONE,
+    ],
   ];
   const label: CSSProperties = NormalTextStyle({
     color: colorToCss(0xff8a8d93),

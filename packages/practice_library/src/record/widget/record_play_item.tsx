@@ -1,49 +1,127 @@
+import { systemClock, type Clock } from "@uke/core";
 import { colorToCss } from "@uke/music_score";
-import { logger, useBuildContext } from "@uke/sdk_base";
-import { minSp as sp } from "../../extension/device_extension";
+import { logger, useBuildContext, type BuildContext } from "@uke/sdk_base";
+import { WebViewPage } from "@uke/sdk_webview";
+import type { CSSProperties, ReactNode } from "react";
 import { AudioPlayWidget } from "../../common/audio_play/audio_play_widget";
 import { BottomSheetDialog, Option } from "../../common/dialog/bottom_sheet_dialog";
-import { libraryImageUrl } from "../../common/library_images";
+import { librarySvgUrl } from "../../common/library_svgs";
 import { NormalTextStyle } from "../../common/widget/normal_text_style";
+import { minSp as sp } from "../../extension/device_extension";
 import type { RecordPracticeEntity } from "../api/record_entities";
+import { practiceRecordUi } from "../practice_record_look";
 
-/** Opens a web page; the run's share page by default opens in a new browsing context. */
-export type OpenWebPage = (url: string) => void;
+/** Opens a web page for a run's share link. */
+export type OpenWebPage = (url: string, context: BuildContext) => void;
 
-const openInBrowser: OpenWebPage = (url) => {
-  window.open(url, "_blank", "noopener");
+const openInApp: OpenWebPage = (url, context) => {
+  void WebViewPage.launch(context, url).catch((e: unknown) =>
+    logger.e(`_PracticeRecordPlayItem: cannot open ${url}: ${String(e)}`),
+  );
 };
 
-/** The score of a run as its row shows it: "分" after the score, or the progress when unscored. */
-export function runScoreText(run: RecordPracticeEntity): string {
-  return run.score >= 1 ? `${run.score}分` : `进度${run.progress}%`;
+/** The mark icons of a run, in the order the row shows them. */
+export function runMarks(run: RecordPracticeEntity): string[] {
+  const marks: string[] = [];
+  if (run.playHand === 1) marks.push("ic_record_hand_left.svg");
+  else if (run.playHand === 2) marks.push("ic_record_hand_right.svg");
+  if (run.repeatMark === 1) marks.push("ic_record_repeat.svg");
+  if (run.evaluateType === 1) marks.push("ic_record_part.svg");
+  return marks;
 }
 
-function Mark({ image, label }: { image: string; label: string }) {
+/** The result of a run: its score and "分", or for an unfinished run "进度", its progress and "%". */
+export function runResult(run: RecordPracticeEntity): {
+  prefix: string;
+  value: number;
+  unit: string;
+} {
+  return run.score >= 1
+    ? { prefix: "", value: run.score, unit: "分" }
+    : { prefix: "进度", value: run.progress, unit: "%" };
+}
+
+/** A vector icon, in its own colours or painted in `color`. */
+function SvgIcon({ file, size, color }: { file: string; size: number; color?: number }) {
+  const style: CSSProperties = { width: size, height: size, flex: "none", display: "block" };
+  if (color === undefined) return <img alt="" src={librarySvgUrl(file)} style={style} />;
+  const mask = `url("${librarySvgUrl(file)}") center / contain no-repeat`;
   return (
-    <img
-      alt={label}
-      title={label}
-      data-testid="record-mark"
-      data-mark={image}
-      src={libraryImageUrl(image)}
-      style={{ width: sp(16), height: sp(16) }}
+    <span
+      data-icon={file}
+      style={{ ...style, background: colorToCss(color), mask, WebkitMask: mask }}
     />
   );
 }
 
+function PlayFace({
+  playing,
+  loading,
+  accent,
+}: {
+  playing: boolean;
+  loading: boolean;
+  accent: number;
+}) {
+  let inner: ReactNode;
+  if (loading)
+    inner = (
+      <span
+        data-testid="record-run-loading"
+        style={{
+          width: sp(12),
+          height: sp(12),
+          boxSizing: "border-box",
+          borderRadius: "50%",
+          border: `${sp(2)}px solid ${colorToCss(accent)}`,
+          borderRightColor: "transparent",
+          animation: "spin 0.8s linear infinite",
+        }}
+      />
+    );
+  else
+    inner = (
+      <SvgIcon
+        file={playing ? "ic_record_pause.svg" : "ic_record_play.svg"}
+        size={sp(16)}
+        color={accent}
+      />
+    );
+  return (
+    <span
+      data-testid="record-run-play"
+      data-playing={playing}
+      style={{
+        width: sp(28),
+        height: sp(28),
+        borderRadius: "50%",
+        background: "#ffffff",
+        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.08)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {inner}
+    </span>
+  );
+}
+
 /**
- * One run of the record page: its recording's play button, score, time and marks (one hand,
- * repeats, parts), and a more button whose sheet offers "分享" when it can be shared.
+ * One run of the record page on its grey pill: its recording's play button, its result, its time,
+ * its marks (one hand, repeats, a part) and a more button whose sheet offers "分享".
  */
 export function _PracticeRecordPlayItem({
   run,
-  openWebPage = openInBrowser,
+  openWebPage = openInApp,
+  clock = systemClock,
 }: {
   run: RecordPracticeEntity;
   openWebPage?: OpenWebPage;
+  clock?: Clock;
 }) {
   const context = useBuildContext();
+  const accent = practiceRecordUi().accentColor;
   const more = async () => {
     let share = false;
     await BottomSheetDialog.show(context, [
@@ -57,10 +135,13 @@ export function _PracticeRecordPlayItem({
       ),
     ]);
     if (!share) return;
-    await new Promise((r) => setTimeout(r, 100));
-    if (run.shareUrl !== "") openWebPage(run.shareUrl);
+    await new Promise((r) => clock.timeout(100, () => r(null)));
+    if (!context.mounted) return;
+    if (run.shareUrl !== "") openWebPage(run.shareUrl, context);
     else logger.d(`_PracticeRecordPlayItem: run ${run.id} has nothing to share`);
   };
+  const result = runResult(run);
+  const small = NormalTextStyle({ fontSize: sp(10), color: colorToCss(0xff191919) });
   return (
     <div
       data-testid="record-run"
@@ -68,8 +149,11 @@ export function _PracticeRecordPlayItem({
       style={{
         display: "flex",
         alignItems: "center",
-        gap: sp(12),
-        minHeight: sp(40),
+        height: sp(40),
+        borderRadius: sp(20),
+        background: colorToCss(0xfff5f6f7),
+        padding: `0 ${sp(8)}px 0 ${sp(6)}px`,
+        boxSizing: "border-box",
       }}
     >
       <AudioPlayWidget
@@ -77,40 +161,41 @@ export function _PracticeRecordPlayItem({
         tag={String(run.id)}
         format="mp3"
         builder={(playing, loading) => (
-          <img
-            alt={playing ? "停止" : "播放"}
-            src={libraryImageUrl(playing ? "ic_record_playing.webp" : "ic_record_play.webp")}
-            style={{ width: sp(32), height: sp(32), opacity: loading ? 0.5 : 1 }}
-          />
+          <PlayFace playing={playing} loading={loading} accent={accent} />
         )}
       />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: sp(2) }}>
-        <div style={{ display: "flex", alignItems: "center", gap: sp(6) }}>
-          <span
-            data-testid="record-run-score"
-            style={NormalTextStyle({
-              color: colorToCss(0xff191919),
-              fontSize: sp(16),
-              fontWeight: 600,
-              // A fixed width keeps the marks in line from row to row.
-              width: sp(72),
-              flex: "none",
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            })}
-          >
-            {runScoreText(run)}
-          </span>
-          {run.playHand === 1 && <Mark image="ic_record_left_hand.webp" label="左手" />}
-          {run.playHand === 2 && <Mark image="ic_record_right_hand.webp" label="右手" />}
-          {run.repeatMark === 1 && <Mark image="ic_record_repeat.webp" label="反复" />}
-          {run.evaluateType === 1 && <Mark image="ic_record_part.webp" label="分段" />}
-        </div>
+      <span
+        data-testid="record-run-score"
+        style={NormalTextStyle({
+          minWidth: sp(44),
+          marginLeft: sp(8),
+          color: colorToCss(0xff191919),
+          display: "inline-flex",
+          alignItems: "baseline",
+          whiteSpace: "nowrap",
+        })}
+      >
+        {result.prefix && <span style={small}>{result.prefix}</span>}
+        <span style={{ fontSize: sp(16), fontWeight: 600 }}>{result.value}</span>
+        <span style={small}>{result.unit}</span>
+      </span>
+      <span style={{ display: "inline-flex", alignItems: "center", marginLeft: sp(8), gap: sp(2) }}>
+        <SvgIcon file="ic_record_time.svg" size={sp(14)} />
         <span style={NormalTextStyle({ color: colorToCss(0xff8a8d93), fontSize: sp(12) })}>
           {run.practiceTime}
         </span>
-      </div>
+      </span>
+      <span style={{ flex: 1 }} />
+      {runMarks(run).map((mark) => (
+        <span
+          key={mark}
+          data-testid="record-mark"
+          data-mark={mark}
+          style={{ width: sp(24), marginRight: sp(4), display: "flex", justifyContent: "center" }}
+        >
+          <SvgIcon file={mark} size={sp(20)} />
+        </span>
+      ))}
       <button
         type="button"
         aria-label="更多"
@@ -118,11 +203,7 @@ export function _PracticeRecordPlayItem({
         onClick={() => void more()}
         style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
       >
-        <img
-          alt=""
-          src={libraryImageUrl("ic_record_more.webp")}
-          style={{ width: sp(24), height: sp(24) }}
-        />
+        <SvgIcon file="ic_record_more.svg" size={sp(24)} />
       </button>
     </div>
   );

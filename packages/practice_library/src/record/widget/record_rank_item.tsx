@@ -16,7 +16,36 @@ export function rankScoreText(score: number): string {
   return score < 1 ? "完整练习后入榜" : `${score}分`;
 }
 
-/** One ranking row: place (medals for the first three), avatar, name and best score. */
+/** The place of a ranking row: the medals for 1 to 3, else the number, "99+" or "--". */
+export function _RecordRankWidget({ rank }: { rank: number }) {
+  if (rank >= 1 && rank <= 3)
+    return (
+      <img
+        alt={String(rank)}
+        data-testid="rank-medal"
+        data-medal={rank}
+        src={libraryImageUrl(`ic_record_rank_${rank}.webp`)}
+        style={{ width: sp(28), height: sp(28), flex: "none" }}
+      />
+    );
+  return (
+    <span
+      data-testid="rank-number"
+      style={NormalTextStyle({
+        width: sp(28),
+        flex: "none",
+        textAlign: "center",
+        color: colorToCss(0xff191919),
+        fontSize: sp(12),
+        fontWeight: 700,
+      })}
+    >
+      {rankPlaceText(rank)}
+    </span>
+  );
+}
+
+/** One ranking row: place, avatar, name and best score. */
 export function _RecordRankItem({ row }: { row: ScoreRankItemEntity }) {
   const place = row.rankNumber;
   return (
@@ -31,27 +60,8 @@ export function _RecordRankItem({ row }: { row: ScoreRankItemEntity }) {
         gap: sp(10),
       }}
     >
-      <div style={{ width: sp(28), display: "flex", justifyContent: "center", flex: "none" }}>
-        {place >= 1 && place <= 3 ? (
-          <img
-            alt={String(place)}
-            data-testid="rank-medal"
-            src={libraryImageUrl(`ic_rank_${place}.webp`)}
-            style={{ width: sp(28), height: sp(28) }}
-          />
-        ) : (
-          <span
-            style={NormalTextStyle({
-              color: colorToCss(0xff8a8d93),
-              fontSize: sp(14),
-              fontWeight: 600,
-            })}
-          >
-            {rankPlaceText(place)}
-          </span>
-        )}
-      </div>
-      <AvatarWidget url={row.userAvatar} size={sp(32)} borderColor={0xffffffff} borderWidth={1} />
+      <_RecordRankWidget rank={place} />
+      <AvatarWidget url={row.userAvatar} size={sp(32)} borderColor={0x33ffffff} borderWidth={1} />
       <span
         style={NormalTextStyle({
           flex: 1,
@@ -70,11 +80,20 @@ export function _RecordRankItem({ row }: { row: ScoreRankItemEntity }) {
         style={NormalTextStyle({
           color: colorToCss(row.score < 1 ? 0xff8a8d93 : 0xff191919),
           fontSize: sp(row.score < 1 ? 12 : 14),
-          fontWeight: row.score < 1 ? 400 : 600,
+          fontWeight: row.score < 1 ? 400 : 500,
           flex: "none",
+          display: "inline-flex",
+          alignItems: "baseline",
         })}
       >
-        {rankScoreText(row.score)}
+        {row.score < 1 ? (
+          "完整练习后入榜"
+        ) : (
+          <>
+            {row.score}
+            <span style={{ fontSize: sp(10), fontWeight: 400 }}>分</span>
+          </>
+        )}
       </span>
     </div>
   );
