@@ -12,11 +12,7 @@ import {
 } from "@uke/music_score";
 import { fixtureDocuments, scoreNote } from "@uke/music_score/fixtures";
 import { describe, expect, it } from "vitest";
-import {
-  ticksOfBeatUnit,
-  ticksPerBeatFromScore,
-  tonesBlocksFromScoreNotes,
-} from "./tones_blocks";
+import { ticksOfBeatUnit, ticksPerBeatFromScore, tonesBlocksFromScoreNotes } from "./tones_blocks";
 
 const SYLLABLES = ["a", " ", "b", "c ", "d", "e", "f"];
 
@@ -24,7 +20,13 @@ const SYLLABLES = ["a", " ", "b", "c ", "d", "e", "f"];
 function note(
   id: number,
   tick: number,
-  more: { duration?: number; noteNumber?: number; isGrace?: boolean; tieFrom?: number; lyric?: number } = {},
+  more: {
+    duration?: number;
+    noteNumber?: number;
+    isGrace?: boolean;
+    tieFrom?: number;
+    lyric?: number;
+  } = {},
 ): ExpandNote {
   const template = scoreNote(id, 0, tick, {
     duration: more.duration ?? 480,
@@ -80,9 +82,7 @@ describe("tonesBlocksFromScoreNotes", () => {
     ["a zero duration", { duration: 0 }, 0],
     ["a negative tick", {}, -480],
   ])("%s makes no block", (_, more, tick) => {
-    expect(shape(60, [note(1, tick, more), note(2, 960)])).toEqual([
-      [2000, 3000, 60, null, false],
-    ]);
+    expect(shape(60, [note(1, tick, more), note(2, 960)])).toEqual([[2000, 3000, 60, null, false]]);
   });
 
   it.each([
@@ -121,7 +121,15 @@ describe("tonesBlocksFromScoreNotes", () => {
       note(6, 2880, { lyric: 5 }),
       note(7, 3360),
     ];
-    expect(shape(60, notes).map((b) => b[4])).toEqual([false, true, true, false, false, false, true]);
+    expect(shape(60, notes).map((b) => b[4])).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 });
 
@@ -141,7 +149,14 @@ function scoreOfMeasures(measures: { time?: string; mark?: [BeatType, number] }[
         time: new TimeEntity({ beats: Number(beats), beatType: BEAT_TYPES[beatType!]! }),
         isPickupMeasure: false,
         metronomeList: mark
-          ? [new MetronomeEntity({ beatUnit: mark[0], beatUnitDot: mark[1], perMinute: 90, offset: 0 })]
+          ? [
+              new MetronomeEntity({
+                beatUnit: mark[0],
+                beatUnitDot: mark[1],
+                perMinute: 90,
+                offset: 0,
+              }),
+            ]
           : [],
       }),
     );

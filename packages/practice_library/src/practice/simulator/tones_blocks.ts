@@ -14,7 +14,8 @@ const EXPAND_TICKS_PER_QUARTER = 480;
 
 /** The playing-order length of a note value with `dots` dots, to the nearest tick. */
 export function ticksOfBeatUnit(beatType: BeatType, dots: number): number {
-  const plain = (BeatTypeModelExt.ticks(beatType) * EXPAND_TICKS_PER_QUARTER) / MODEL_TICKS_PER_QUARTER;
+  const plain =
+    (BeatTypeModelExt.ticks(beatType) * EXPAND_TICKS_PER_QUARTER) / MODEL_TICKS_PER_QUARTER;
   let total = plain;
   let addition = plain / 2;
   for (let i = 0; i < dots; i++) {
@@ -58,7 +59,8 @@ function lyricOf(note: ExpandNote): string | null {
   return text === "" ? null : text;
 }
 
-const hasLyric = (block: TonesBlock) => block.lyric !== undefined && block.lyric !== null && block.lyric !== "";
+const hasLyric = (block: TonesBlock) =>
+  block.lyric !== undefined && block.lyric !== null && block.lyric !== "";
 
 /**
  * The expected blocks of a pitch track for notes in playing order: one block per sounding note, a
@@ -82,7 +84,9 @@ export function tonesBlocksFromScoreNotes(
     const lyric = lyricOf(note);
     const endMs = msOf(note.expandTick + template.duration);
     const from =
-      note.tieFromExpandNoteId === undefined ? undefined : blockOfNote.get(note.tieFromExpandNoteId);
+      note.tieFromExpandNoteId === undefined
+        ? undefined
+        : blockOfNote.get(note.tieFromExpandNoteId);
     if (from !== undefined) {
       const old = blocks[from]!;
       const joined = `${old.lyric ?? ""}${lyric ?? ""}`;
