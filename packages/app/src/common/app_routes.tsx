@@ -1,3 +1,4 @@
+import { RECOMMEND_APPS_ROUTE, RecommendAppsPage } from "@uke/recommend";
 import { PageRoute, type RouteFactory } from "@uke/sdk_base";
 import {
   WEB_VIEW_ROUTE,
@@ -11,6 +12,8 @@ import { LOGIN_PAGE_ROUTE, loginPageRoute } from "../login/login_route";
 export function appRoutes(webViewCallback: WebViewCallback): Record<string, RouteFactory> {
   return {
     [LOGIN_PAGE_ROUTE]: loginPageRoute,
+    [RECOMMEND_APPS_ROUTE]: (settings) =>
+      new PageRoute({ settings, builder: () => <RecommendAppsPage /> }),
     [WEB_VIEW_ROUTE]: (settings) => {
       const args = settings.arguments;
       if (!(args instanceof WebViewPageArguments))
