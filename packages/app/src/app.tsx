@@ -14,6 +14,8 @@ import { WebViewAppPage } from "./page/web_view/web_view_app_page";
 import { MultiPartPage } from "./page/multi_part/multi_part_page";
 import { MyApp } from "./my_app";
 import { FixtureList } from "./page/splash/fixture_list";
+import { AdSlotPage } from "./page/ad_slot/ad_slot_page";
+import { RecommendAppsAppPage } from "./page/recommend_apps/recommend_apps_app_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -31,6 +33,8 @@ const pages: Record<string, ComponentType> = {
   practice_title_bar: PracticeTitleBarPage,
   multi_part: MultiPartPage,
   app: MyApp,
+  ad_slot: AdSlotPage,
+  recommend_apps: RecommendAppsAppPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 

@@ -137,6 +137,14 @@ export {
   tonesSimulatorProvider,
 } from "./practice/provider/practice_providers";
 export { PracticeTonesController } from "./practice/simulator/practice_tones_controller";
+export { PracticeTonesWidget } from "./practice/simulator/practice_tones_widget";
+export { TonesCallbackAdapter } from "./practice/simulator/tones_callback_adapter";
+export {
+  ticksOfBeatUnit,
+  ticksPerBeatFromScore,
+  ticksPerBeatFromTimeSignature,
+  tonesBlocksFromScoreNotes,
+} from "./practice/simulator/tones_blocks";
 export { TonePracticeController } from "./practice/simulator/tone_practice_controller";
 
 // The library's dialogs, sheets, page frame and common views.

@@ -1,4 +1,5 @@
 import { RouterManager } from "@uke/practice_library";
+import { RECOMMEND_APPS_ROUTE, RecommendAppsPage } from "@uke/recommend";
 import { PageRoute, type RouteFactory } from "@uke/sdk_base";
 import {
   WEB_VIEW_ROUTE,
@@ -16,6 +17,8 @@ export function appRoutes(webViewCallback: WebViewCallback): Record<string, Rout
   return {
     ...Object.fromEntries(RouterManager.routerMap),
     [LOGIN_PAGE_ROUTE]: loginPageRoute,
+    [RECOMMEND_APPS_ROUTE]: (settings) =>
+      new PageRoute({ settings, builder: () => <RecommendAppsPage /> }),
     [WEB_VIEW_ROUTE]: (settings) => {
       const args = settings.arguments;
       if (!(args instanceof WebViewPageArguments))

@@ -19,7 +19,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-it("lists the maker's other apps as cards in the eleven-key shape, with served pictures", async () => {
+it("lists the maker's other apps as cards in the eleven-key shape, with served pictures and music", async () => {
   const reply = await app.inject({ method: "GET", url: RECOMMEND_CARD_PATH });
   const cards = (reply.json() as { data: Record<string, unknown>[] }).data;
   expect(cards.length).toBeGreaterThan(1);
@@ -45,5 +45,12 @@ it("lists the maker's other apps as cards in the eleven-key shape, with served p
       });
       expect(picture.headers["content-type"]).toBe("image/webp");
     }
+    const music = await app.inject({
+      method: "GET",
+      url: new URL(card["appBgMusic"] as string).pathname,
+    });
+    expect(music.headers["content-type"]).toBe("audio/mpeg");
+    // An MP3 frame's sync word.
+    expect([music.rawPayload[0], (music.rawPayload[1] ?? 0) & 0xe0]).toEqual([0xff, 0xe0]);
   }
 });

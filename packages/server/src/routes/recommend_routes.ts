@@ -18,6 +18,9 @@ export const DEFAULT_RECOMMEND_IMAGES_DIR = resolve(
 );
 
 const IMAGE_NAME = /^[a-z0-9_]{1,64}\.webp$/;
+/** The cards' background music: "<app>.mp3", rendered by scripts/render_recommend_music.ts. */
+export const RECOMMEND_MUSIC_PATH = `${RECOMMEND_IMAGE_PATH}/music`;
+const MUSIC_NAME = /^[a-z0-9_]{1,64}\.mp3$/;
 
 /** The maker's other apps shown as cards: the art's file stem, name and descriptions. */
 export const RECOMMEND_CARDS = [
@@ -54,6 +57,10 @@ export function registerRecommendRoutes(
   registerContentFileRoute(app, RECOMMEND_IMAGE_PATH, () => images, {
     "content-type": "image/webp",
   });
+  const music = new ContentFileStore(resolve(imagesDir, "music"), MUSIC_NAME);
+  registerContentFileRoute(app, RECOMMEND_MUSIC_PATH, () => music, {
+    "content-type": "audio/mpeg",
+  });
 
   apiRoute(app, ctx, "GET", RECOMMEND_CARD_PATH, () => {
     const base = `${ctx.publicOrigin()}${RECOMMEND_IMAGE_PATH}`;
@@ -64,7 +71,7 @@ export function registerRecommendRoutes(
       appIcon: `${base}/${card.stem}_icon.webp`,
       appVerticalBgImage: `${base}/${card.stem}_vertical.webp`,
       appHorizontalBgImage: `${base}/${card.stem}_horizontal.webp`,
-      appBgMusic: "",
+      appBgMusic: `${ctx.publicOrigin()}${RECOMMEND_MUSIC_PATH}/${card.stem}.mp3`,
       appUrl: card.app.packageName,
       cardId: String(i + 1),
       appId: card.app.appStoreId,

@@ -23,6 +23,7 @@ import { PracticeScoreDialog } from "../result/practice_score_dialog";
 import { practiceSettingStateProvider } from "../settings/practice_setting_state_provider";
 import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
 import { PracticeTonesController } from "../simulator/practice_tones_controller";
+import { TonesCallbackAdapter } from "../simulator/tones_callback_adapter";
 import { TonePracticeController } from "../simulator/tone_practice_controller";
 import { CommonPracticePageNotifier } from "./common_practice_page_notifier";
 import { ScreenRecordNotifier } from "../screen_record/screen_record_notifier";
@@ -61,6 +62,7 @@ export const practiceSimulatorProvider = new ChangeNotifierProvider(
     new PracticeSimulatorNotifier({
       arg: ref.watch(commonPracticePageArgProvider),
       tones: () => ref.read(tonesSimulatorProvider),
+      createCallbackAdapter: (receive) => new TonesCallbackAdapter(receive),
     }),
   {
     dependencies: [commonPracticePageArgProvider, tonesSimulatorProvider],
