@@ -19,6 +19,7 @@ import { registerScoreMarkRoutes } from "./score_mark_routes";
 import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
 import { registerWebViewPageRoutes } from "./web_view_page_routes";
+import { registerCatalogueRoutes } from "./catalogue_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -41,6 +42,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerAgreementPageRoutes,
   registerAdRoutes,
   registerRecommendRoutes,
+  registerCatalogueRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

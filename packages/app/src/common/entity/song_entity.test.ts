@@ -53,7 +53,13 @@ describe("SongEntity", () => {
     const a = song({ id: "s1", collect: false, rating: 2, topRankerUserName: "ann", bpm: 90 });
     const b = a.copyWith({ collect: true });
     expect(b).not.toBe(a);
-    expect([b.collect, b.rating, b.topRankerUserName, b.bpm, b.id]).toEqual([true, 2, "ann", 90, "s1"]);
+    expect([b.collect, b.rating, b.topRankerUserName, b.bpm, b.id]).toEqual([
+      true,
+      2,
+      "ann",
+      90,
+      "s1",
+    ]);
     expect(a.copyWith({ rating: 3, topRankerUserName: "bo" }).toJson()).toMatchObject({
       collect: false,
       rating: 3,

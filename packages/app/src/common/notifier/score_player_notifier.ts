@@ -8,7 +8,9 @@ export const EXPAND_FAILED_MESSAGE = "解析乐谱失败";
 export interface ScorePlayerLike {
   readonly isPlaying: boolean;
   clear(): unknown;
-  addScore(score: NonNullable<Awaited<ReturnType<typeof ScoreModelExpandExt.expandScore>>>): Promise<void>;
+  addScore(
+    score: NonNullable<Awaited<ReturnType<typeof ScoreModelExpandExt.expandScore>>>,
+  ): Promise<void>;
   setTempo(tempo: number): void;
   startByNoteId(
     scoreId: string,
@@ -55,7 +57,10 @@ export class ScorePlayerNotifier extends ChangeNotifier {
     await this.scorePlayer.addScore(expanded);
     this.scorePlayer.setTempo(options.speed ?? 60);
     if (options.playNow ?? false) {
-      this.starPlay({ loop: options.loop ?? false, ...(options.onFinish ? { onFinish: options.onFinish } : {}) });
+      this.starPlay({
+        loop: options.loop ?? false,
+        ...(options.onFinish ? { onFinish: options.onFinish } : {}),
+      });
     }
   }
 

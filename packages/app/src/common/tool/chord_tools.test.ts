@@ -65,7 +65,9 @@ describe("MidiPlay", () => {
     MidiPlay.instance.playMidi(60);
     MidiPlay.instance.playMidi(64);
     await clock.advance(5000);
-    expect(synth.calls.map((c) => c.replace(/^(\d+)/, (t) => String(Number(t) - clock.now() + 6000)))).toEqual([
+    expect(
+      synth.calls.map((c) => c.replace(/^(\d+)/, (t) => String(Number(t) - clock.now() + 6000))),
+    ).toEqual([
       "0 on 60 ch0 v90",
       "1000 on 60 ch0 v90",
       "1000 on 64 ch0 v90",
@@ -152,7 +154,11 @@ describe("UkuleleChordTool", () => {
   });
 
   it("keeps at most 10 voicings per chord, none with a repeated pitch", () => {
-    const found = UkuleleChordTool.calculatorChordsByKeyAccsList([[key("C")], [key("E")], [key("G")]]);
+    const found = UkuleleChordTool.calculatorChordsByKeyAccsList([
+      [key("C")],
+      [key("E")],
+      [key("G")],
+    ]);
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThanOrEqual(10);
     for (const m of found) {

@@ -20,7 +20,10 @@ export class MidiPlay {
   }
 
   static get instance(): MidiPlay {
-    return (MidiPlay._instance ??= new MidiPlay(undefined, () => MidiPlayerManager.instance.midiPlayer));
+    return (MidiPlay._instance ??= new MidiPlay(
+      undefined,
+      () => MidiPlayerManager.instance.midiPlayer,
+    ));
   }
 
   /** A fresh instance on the given clock and player (tests). */

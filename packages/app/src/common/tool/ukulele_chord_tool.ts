@@ -105,7 +105,9 @@ export const UkuleleChordTool = {
         const describe = new ChordDescribe({
           rootKey: root,
           bassKey: root,
-          intervalList: intervals.map((i) => new ChordNoteIntervalData({ interval: i, omitted: false })),
+          intervalList: intervals.map(
+            (i) => new ChordNoteIntervalData({ interval: i, omitted: false }),
+          ),
         });
         // A name met again keeps its first place.
         chords.set(name, describe);
