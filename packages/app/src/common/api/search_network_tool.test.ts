@@ -12,13 +12,16 @@ describe("SearchApi", () => {
     const post = vi.spyOn(Network, "post").mockResolvedValue(new SongListEntity());
     await SearchApi.fetchMusicListByWord("茉莉", 5, { pageNumber: 2 });
     await SearchApi.collectSong("s1", 0, 3);
-    const [wordPath, wordInit] = post.mock.calls[0]!;
+    const [wordPath, wordInit] = post.mock.calls[0]! as [
+      string,
+      { data: unknown; security: boolean },
+    ];
     expect(wordPath).toBe("https://score.test/music/search/list/word/secret");
     expect(JSON.stringify(wordInit.data)).toBe(
       '{"searchWord":"茉莉","pageNumber":2,"count":200,"modelType":5}',
     );
     expect(wordInit.security).toBe(true);
-    const [collectPath, collectInit] = post.mock.calls[1]!;
+    const [collectPath, collectInit] = post.mock.calls[1]! as [string, { data: unknown }];
     expect(collectPath).toBe("https://score.test/music/collect/secret");
     expect(JSON.stringify(collectInit.data)).toBe('{"modelType":3,"musicId":"s1","musicStatus":0}');
   });

@@ -157,7 +157,7 @@ describe("UkulelePracticePageActionProtocol.jumpToDropMode", () => {
       d.all,
     ).jumpToDropMode(context);
     expect(d.toasts).toEqual([SCORE_INFO_FAILED_TOAST]);
-    expect(report.mock.calls[0]![2]).toEqual({ reason: DROP_MODE_FAILED_REASON });
+    expect((report.mock.calls[0] as unknown[])[2]).toEqual({ reason: DROP_MODE_FAILED_REASON });
     expect(d.loading.at(-1)).toBe("hide");
   });
 });
