@@ -10,6 +10,7 @@ import { TextScorePage } from "./page/text_score/text_score_page";
 import { TextScoreEditAppPage } from "./page/text_score_edit/text_score_edit_app_page";
 import { WebViewAppPage } from "./page/web_view/web_view_app_page";
 import { MultiPartPage } from "./page/multi_part/multi_part_page";
+import { ListPageAppPage } from "./page/list_page/list_page_app_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -24,6 +25,7 @@ const pages: Record<string, ComponentType> = {
   web_view: WebViewAppPage,
   practice_title_bar: PracticeTitleBarPage,
   multi_part: MultiPartPage,
+  list_page: ListPageAppPage,
 };
 
 /** The app's root: the page the address names. */
