@@ -74,14 +74,10 @@ function hashOf(text: string): number {
   return h;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
+/** A cover of shapes only, so it looks the same whatever fonts a machine has. */
 function coverSvg(song: CatalogueSongRow): string {
   const colour = PALETTE[hashOf(song.file_name) % PALETTE.length]!;
-  const initial = escapeXml([...song.name][0] ?? "♪");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="226" viewBox="0 0 240 226"><rect width="240" height="226" fill="${colour}"/><circle cx="190" cy="40" r="70" fill="#ffffff" opacity="0.18"/><text x="120" y="140" font-size="96" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${initial}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="226" viewBox="0 0 240 226"><rect width="240" height="226" fill="${colour}"/><circle cx="190" cy="40" r="70" fill="#ffffff" opacity="0.18"/><path d="M104 60 L160 48 L160 140 A18 14 0 1 1 148 128 L148 76 L116 83 L116 152 A18 14 0 1 1 104 140 Z" fill="#ffffff" opacity="0.9"/></svg>`;
 }
 
 function avatarSvg(index: number): string {

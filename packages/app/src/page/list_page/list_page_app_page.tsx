@@ -74,12 +74,14 @@ export function ListPageAppPage() {
   });
   return (
     <Overlay overlay={state.overlay}>
-      <Navigator
-        routes={state.routes}
-        initialRoute={LIST_PAGE_ROUTE}
-        navigatorKey={Base.navigatorKey}
-        observers={[Base.routeObserver]}
-      />
+      <div style={{ height: "100dvh" }}>
+        <Navigator
+          routes={state.routes}
+          initialRoute={LIST_PAGE_ROUTE}
+          navigatorKey={Base.navigatorKey}
+          observers={[Base.routeObserver]}
+        />
+      </div>
     </Overlay>
   );
 }

@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useListenable } from "@uke/music_score";
-import { useNavigator } from "@uke/sdk_base";
+import { useNavigator, type ProviderSubscription } from "@uke/sdk_base";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import {
   COLLECT_TAG_NAME,
@@ -33,15 +33,17 @@ function background(listType: ListType): CSSProperties {
   return { background: "linear-gradient(180deg, #2B2260 0%, #15122E 100%)" };
 }
 
-function useNotifier(): ListPageNotifier {
-  const [notifier] = useState(() => appContainer().read(listPageProvider));
+/** The page's notifier, watched while the page is open; the provider lets it go after. */
+function useNotifier(): ListPageNotifier | null {
+  const [subscription, setSubscription] = useState<ProviderSubscription<ListPageNotifier> | null>(
+    null,
+  );
   useEffect(() => {
-    // The page watches the notifier while it is open; the provider lets it go after.
-    const subscription = appContainer().listen(listPageProvider, () => undefined);
-    return () => subscription.close();
+    const s = appContainer().listen(listPageProvider, () => undefined);
+    setSubscription(s);
+    return () => s.close();
   }, []);
-  useListenable(notifier, () => notifier.tags);
-  return notifier;
+  return subscription?.read() ?? null;
 }
 
 function EmptyCollect({ listType }: { listType: ListType }) {
@@ -184,8 +186,13 @@ function TabPage({
 
 /** The catalogue of one list kind in tabs, one per tag. */
 export function ListPagePage({ listType }: { listType: ListType }) {
-  const navigator = useNavigator();
   const notifier = useNotifier();
+  return notifier === null ? null : <ListPageBody notifier={notifier} listType={listType} />;
+}
+
+function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; listType: ListType }) {
+  const navigator = useNavigator();
+  useListenable(notifier, () => notifier.tags);
   const controller = notifier.tabController;
   const index = useListenable(controller ?? notifier, () => controller?.index ?? 0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
