@@ -1,16 +1,18 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import {
   Base,
   Navigator,
   Overlay,
   OverlayState,
   PageRoute,
+  ProviderScope,
   useNavigator,
   useRoute,
   type RouteSettings,
   type RouteTable,
 } from "@uke/sdk_base";
 import { appRoutes } from "../../common/app_routes";
+import { appContainer } from "../../common/notifier/app_container";
 import { DROP_PITCH_PAGE_ROUTE } from "../../common/entity/drop_pitch_page_arg";
 import { ListType, type SongValue } from "../../common/entity/song_entity";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
@@ -72,16 +74,21 @@ export function ListPageAppPage() {
     };
     return { routes, overlay: new OverlayState() };
   });
+  useEffect(() => {
+    Base.navigatorKey.currentContext = { overlay: state.overlay };
+  }, [state]);
   return (
-    <Overlay overlay={state.overlay}>
-      <div style={{ height: "100dvh" }}>
-        <Navigator
-          routes={state.routes}
-          initialRoute={LIST_PAGE_ROUTE}
-          navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
-        />
-      </div>
-    </Overlay>
+    <ProviderScope container={appContainer()}>
+      <Overlay overlay={state.overlay}>
+        <div style={{ height: "100dvh" }}>
+          <Navigator
+            routes={state.routes}
+            initialRoute={LIST_PAGE_ROUTE}
+            navigatorKey={Base.navigatorKey}
+            observers={[Base.routeObserver]}
+          />
+        </div>
+      </Overlay>
+    </ProviderScope>
   );
 }

@@ -6,11 +6,12 @@ import {
   COLLECT_TAG_NAME,
   ListType,
   UPLOAD_TAG_NAME,
+  type SongEntity,
   type SongTagEntity,
 } from "../../common/entity/song_entity";
 import { appContainer } from "../../common/notifier/app_container";
 import { listPageProvider, type ListPageNotifier } from "./list_page_notifier";
-import { SongCardItem, unit } from "./song_card_item";
+import { cardLookOf, SongCardItem, unit } from "./song_card_item";
 
 export const LIST_PAGE_ROUTE = "/ListPagePage";
 export const SEARCH_PAGE_ROUTE = "/SearchPage";
@@ -107,6 +108,12 @@ function EmptyUpload({ listType, onUpload }: { listType: ListType; onUpload: () 
   );
 }
 
+function rowHeight(listType: ListType, song: SongEntity | undefined): number {
+  if (song === undefined) return 127;
+  const look = cardLookOf(listType, song);
+  return look === "line" || look === "score" ? 127 : 116;
+}
+
 /** One tab: its songs as lazily built cards, refreshed by a pull at the top, paged at the end. */
 function TabPage({
   notifier,
@@ -130,7 +137,8 @@ function TabPage({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => unit(listType === ListType.score ? 127 : 116),
+    // Each look has its own height; rows start at it, so measuring them moves nothing.
+    estimateSize: (i) => unit(rowHeight(listType, songs?.[i]?.value)),
     overscan: 6,
   });
   const items = virtualizer.getVirtualItems();

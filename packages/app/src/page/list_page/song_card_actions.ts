@@ -1,5 +1,13 @@
+import { parseJsonObject } from "@uke/core";
 import { ScoreEntity, Score } from "@uke/music_score";
-import { AnalyticsApi, AppFileSystem, Base, ToastApi, type NavigatorState } from "@uke/sdk_base";
+import {
+  AnalyticsApi,
+  AppFileSystem,
+  Base,
+  hostLog,
+  ToastApi,
+  type NavigatorState,
+} from "@uke/sdk_base";
 import { DropPitchPageArg, DROP_PITCH_PAGE_ROUTE } from "../../common/entity/drop_pitch_page_arg";
 import {
   ListType,
@@ -129,7 +137,7 @@ export class SongCardActions {
         return;
       }
       const text = await (this._deps.readText ?? readText)(path);
-      const read = ScoreEntity.fromSource(JSON.parse(text) as never);
+      const read = ScoreEntity.fromSource(parseJsonObject(text));
       if (read.value === undefined) throw new Error(EXPAND_FAILED_MESSAGE);
       const score = new Score(read.value);
       setPlaying(true);
@@ -137,8 +145,9 @@ export class SongCardActions {
         playNow: true,
         onFinish: () => setPlaying(false),
       });
-    } catch {
+    } catch (e) {
       // A score that cannot be read plays nothing.
+      hostLog(`线谱卡片播放失败：${e instanceof Error ? e.message : String(e)}`);
       setPlaying(false);
     }
   }
