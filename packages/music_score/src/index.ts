@@ -452,3 +452,6 @@ export {
   type EditTextScorePageProps,
 } from "./text_score";
 export { StringSizeExtension, type TextSize } from "./score_widget/extension/string_size_extension";
+
+// The chord diagrams the app's chord tools hand around.
+export { ChordGUUIModel } from "./score_model/chord_guui_model";

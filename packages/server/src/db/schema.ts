@@ -191,4 +191,50 @@ export const SCHEMA: readonly string[] = [
      user_id    TEXT,
      created_at INTEGER NOT NULL
    );`,
+  // The music catalogue: songs, the tags of each model type, tag membership, collects per user,
+  // and a trigram index of the searched texts (Chinese has no spaces to split words at).
+  `CREATE TABLE IF NOT EXISTS catalogue_songs (
+     song_id       TEXT PRIMARY KEY,
+     name          TEXT NOT NULL,
+     singer_name   TEXT NOT NULL,
+     sub_content   TEXT NOT NULL,
+     format        TEXT NOT NULL,
+     file_name     TEXT NOT NULL,
+     music_lyric   TEXT NOT NULL,
+     chords        TEXT NOT NULL,
+     nickname      TEXT NOT NULL,
+     avatar        INTEGER NOT NULL,
+     bpm           INTEGER NOT NULL,
+     duration      INTEGER NOT NULL,
+     collect_count INTEGER NOT NULL,
+     uploader_id   TEXT,
+     recommended   INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS catalogue_tags (
+     tag_id     INTEGER PRIMARY KEY,
+     model_type INTEGER NOT NULL,
+     name       TEXT NOT NULL,
+     sort       INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS catalogue_tag_songs (
+     tag_id  INTEGER NOT NULL REFERENCES catalogue_tags (tag_id),
+     song_id TEXT NOT NULL REFERENCES catalogue_songs (song_id),
+     sort    INTEGER NOT NULL,
+     PRIMARY KEY (tag_id, song_id)
+   );`,
+  `CREATE INDEX IF NOT EXISTS catalogue_tag_songs_order ON catalogue_tag_songs (tag_id, sort);`,
+  `CREATE TABLE IF NOT EXISTS catalogue_song_models (
+     song_id    TEXT NOT NULL REFERENCES catalogue_songs (song_id),
+     model_type INTEGER NOT NULL,
+     PRIMARY KEY (model_type, song_id)
+   );`,
+  `CREATE TABLE IF NOT EXISTS catalogue_collects (
+     user_id    TEXT NOT NULL,
+     song_id    TEXT NOT NULL REFERENCES catalogue_songs (song_id),
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, song_id)
+   );`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS catalogue_search USING fts5(
+     song_id UNINDEXED, name, singer_name, sub_content, tokenize = 'trigram'
+   );`,
 ];

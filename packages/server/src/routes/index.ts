@@ -20,6 +20,7 @@ import { registerSoundBankRoutes } from "./sound_bank_routes";
 import { registerUploadRoutes } from "./upload_routes";
 import { registerUserRoutes } from "./user_routes";
 import { registerWebViewPageRoutes } from "./web_view_page_routes";
+import { registerCatalogueRoutes } from "./catalogue_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -43,6 +44,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerAdRoutes,
   registerRecommendRoutes,
   registerUserRoutes,
+  registerCatalogueRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { ApiError, badRequest } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
 import { SCORE_ARCHIVE_SUFFIX } from "../content/score_archive_store";
+import { CatalogueStore } from "../db/catalogue_store";
 import { PracticeLibraryStore } from "../db/practice_library_store";
 import type { ServerContext } from "../server_context";
 import { PDF_FILE_PATH } from "./pdf_file_routes";
@@ -35,13 +36,23 @@ function fieldsOf(body: unknown): Record<string, unknown> {
 }
 
 /** The information of a catalogue score: a PDF with its pairings, or a score archive. */
-async function musicInfo(ctx: ServerContext, scoreId: string): Promise<Record<string, unknown>> {
+async function musicInfo(
+  ctx: ServerContext,
+  scoreId: string,
+  song?: { file: string; name: string; collect: boolean; selfBuild: boolean },
+): Promise<Record<string, unknown>> {
   const origin = ctx.publicOrigin();
   const archives = await ctx.scoreArchives.names();
-  const archiveUrl = archives.has(scoreId)
-    ? `${origin}${SCORE_ARCHIVE_PATH}/${scoreId}${SCORE_ARCHIVE_SUFFIX}`
+  const file = song?.file ?? scoreId;
+  const archiveUrl = archives.has(file)
+    ? `${origin}${SCORE_ARCHIVE_PATH}/${file}${SCORE_ARCHIVE_SUFFIX}`
     : "";
-  const common = { name: scoreId, collect: false, editscore: false, selfBuild: false };
+  const common = {
+    name: song?.name ?? scoreId,
+    collect: song?.collect ?? false,
+    editscore: false,
+    selfBuild: song?.selfBuild ?? false,
+  };
   if (await ctx.pdfFiles.file(`${scoreId}.pdf`)) {
     const positions = await ctx.positionArchives.names();
     return {
@@ -78,6 +89,7 @@ async function musicInfo(ctx: ServerContext, scoreId: string): Promise<Record<st
  */
 export function registerPracticeLibraryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = new PracticeLibraryStore(ctx.db);
+  const catalogue = new CatalogueStore(ctx.db);
   const userOf = (token: string) => ctx.logins.userForToken(token)?.userId ?? null;
 
   apiRoute(app, ctx, "POST", LIBRARY_BROWSE_PATH, ({ body, token }) => {
@@ -87,9 +99,21 @@ export function registerPracticeLibraryRoutes(app: FastifyInstance, ctx: ServerC
   });
 
   // Secure: the reply is sealed and signed by the envelope.
-  apiRoute(app, ctx, "GET", MUSIC_INFO_SECRET_PATH, ({ query }) =>
-    musicInfo(ctx, idOf(query["scoreId"])),
-  );
+  // A song of the catalogue answers with its own archive, name and the caller's collect.
+  apiRoute(app, ctx, "GET", MUSIC_INFO_SECRET_PATH, ({ query, token }) => {
+    const scoreId = idOf(query["scoreId"]);
+    const song = catalogue.song(scoreId);
+    if (song === undefined || song.format !== SCORE_ARCHIVE_SUFFIX.slice(1)) {
+      return musicInfo(ctx, scoreId);
+    }
+    const userId = token === "" ? null : userOf(token);
+    return musicInfo(ctx, scoreId, {
+      file: song.file_name,
+      name: song.name,
+      collect: catalogue.collectedOf(userId, [scoreId]).has(scoreId),
+      selfBuild: song.uploader_id !== null,
+    });
+  });
 
   // Records are answered as the JSON text they were set with, so "3.0" stays "3.0".
   app.get<{ Querystring: Record<string, unknown> }>(OMR_RECORD_PATH, async (request, reply) => {

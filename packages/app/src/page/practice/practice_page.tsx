@@ -14,13 +14,13 @@ import {
   OverlayState,
   PageRoute,
   ProviderScope,
-  useBuildContext,
   useProviderRead,
   type RouteSettings,
   type RouteTable,
 } from "@uke/sdk_base";
 import { appRoutes } from "../../common/app_routes";
-import { CommonPracticeJumpUtil, type PracticeSong } from "../../common/common_practice_jump_util";
+import { SongEntity, songValueOf } from "../../common/entity/song_entity";
+import { CommonPracticeJumpUtil } from "../../common/tool/common_practice_jump_util";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
 import { globalContainer } from "../../global_container";
 import { ScoreViewPage } from "../score_view/score_view_page";
@@ -29,14 +29,14 @@ import { ScoreViewPage } from "../score_view/score_view_page";
 export const PRACTICE_SCORE_ID = "twinkle_twinkle";
 
 /** The song record of a fixture score: its archive on the stand-in server, on the page's origin. */
-export function fixtureSong(id: string): PracticeSong {
-  return {
+export function fixtureSong(id: string): SongEntity {
+  return new SongEntity({
     id,
     scoreFileUrl: `${location.origin}/content/scores/${id}.json.zip.enc?v=1`,
     format: "json.zip.enc",
     collect: false,
     selfBuild: false,
-  };
+  });
 }
 
 /** The practice page notifier shown now; its browser test reads it. */
@@ -63,11 +63,13 @@ function SessionProbe() {
 
 /** The score list, which opens the practice of the fixture `?score=` names once at start. */
 function PracticeHome({ scoreId, opened }: { scoreId: string; opened: { current: boolean } }) {
-  const context = useBuildContext();
-  const practise = (id: string) =>
-    void CommonPracticeJumpUtil.launch(context, fixtureSong(id)).catch((e: unknown) =>
-      console.error(e),
+  const practise = (id: string) => {
+    const navigator = Base.navigatorKey.currentState;
+    if (!navigator) return console.error("the practice entry has no navigator yet");
+    void CommonPracticeJumpUtil.launch(navigator, songValueOf(fixtureSong(id))).catch(
+      (e: unknown) => console.error(e),
     );
+  };
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
