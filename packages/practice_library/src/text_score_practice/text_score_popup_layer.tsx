@@ -167,7 +167,7 @@ export function metronomeTimeText(beats: number, eighth: boolean): string {
   return `${beats}/${eighth ? 8 : 4}`;
 }
 
-const rowLabel: CSSProperties = { fontSize: sp(13), flex: "none", color: "#ffffff" };
+const rowLabel = (): CSSProperties => ({ fontSize: sp(13), flex: "none", color: "#ffffff" });
 
 function MetronomePanel() {
   const tool = useProvider(textScoreToolProvider);
@@ -183,7 +183,7 @@ function MetronomePanel() {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: sp(10) }}>
-        <span style={rowLabel}>节拍</span>
+        <span style={rowLabel()}>节拍</span>
         <div style={{ flex: 1, display: "flex", justifyContent: "space-evenly" }}>
           {tool.metronomeTimes.map((time, i) => (
             <button
@@ -200,7 +200,7 @@ function MetronomePanel() {
         </div>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: sp(10) }}>
-        <span style={rowLabel}>速度</span>
+        <span style={rowLabel()}>速度</span>
         <TextScoreSlider
           testId="text-score-bpm-slider"
           min={MIN_TEXT_SCORE_BPM}
@@ -211,7 +211,7 @@ function MetronomePanel() {
         />
         <span
           data-testid="text-score-bpm-text"
-          style={{ ...rowLabel, fontVariantNumeric: "tabular-nums", width: sp(64) }}
+          style={{ ...rowLabel(), fontVariantNumeric: "tabular-nums", width: sp(64) }}
         >
           {`${bpm} BPM`}
         </span>
@@ -231,7 +231,7 @@ function ScrollPanel() {
         gap: sp(10),
       }}
     >
-      <span style={rowLabel}>慢</span>
+      <span style={rowLabel()}>慢</span>
       <TextScoreSlider
         testId="text-score-speed-slider"
         min={0.1}
@@ -240,7 +240,7 @@ function ScrollPanel() {
         value={tool.speed}
         onChange={(v) => tool.setScrollSpeed(v)}
       />
-      <span style={rowLabel}>快</span>
+      <span style={rowLabel()}>快</span>
     </div>
   );
 }
