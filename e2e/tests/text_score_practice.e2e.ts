@@ -2,6 +2,8 @@
 // page with a fixture song, in the chord style the key-value store holds, in portrait and
 // landscape. Screenshots are held to references in e2e/references/text_score_practice/,
 // rewritten only on purpose with UPDATE_SCORE_REFERENCES=1.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import {
@@ -13,6 +15,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const references = fileURLToPath(new URL("../references/text_score_practice/", import.meta.url));
 const compare = referenceComparer(references);
@@ -44,6 +47,20 @@ const lyricLines = (page: Page) => page.locator('[data-testid="lyric-line"]').co
 const chordLists = (page: Page) => page.locator('[data-testid="chord-list"]').count();
 const storedStyle = (page: Page) =>
   page.evaluate(() => localStorage.getItem("uke.kv.chordStyleKey"));
+
+/** The scrolled distance of the list that holds the lyric lines. */
+const lyricScroll = (page: Page) =>
+  page
+    .locator('[data-testid="lyric-line"]')
+    .first()
+    .evaluate((line) => {
+      for (let el = line.parentElement; el; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== "visible")
+          return el.scrollTop;
+      }
+      return -1;
+    });
+const attr = (page: Page, id: string, name: string) => page.getByTestId(id).getAttribute(name);
 
 export const tests: BrowserTest[] = [
   {
@@ -83,11 +100,117 @@ export const tests: BrowserTest[] = [
           "the inline style's chord list",
           async () => (await chordLists(page)) > 0 || null,
         );
-        assert((await lyricLines(page)) > 5, `the song's lines show: ${await lyricLines(page)}`);
+        // Below the toolbar, a landscape screen has room for fewer lines.
+        assert((await lyricLines(page)) >= 4, `the song's lines show: ${await lyricLines(page)}`);
         await painted(page);
         const failures: string[] = [];
         compare(await drawingShot(page), "landscape_inline", failures);
         assert(failures.length === 0, failures.join("\n"));
+      });
+    },
+  },
+  {
+    name: "the text-score toolbar: the metronome sounds and its popup fades while it plays on; scrolling moves the lyrics",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PORTRAIT, async (page) => {
+        await page.addInitScript(() => {
+          const w = window as unknown as { soundStarts: number };
+          w.soundStarts = 0;
+          const start = AudioScheduledSourceNode.prototype.start;
+          AudioScheduledSourceNode.prototype.start = function (...a: Parameters<typeof start>) {
+            w.soundStarts++;
+            return start.apply(this, a);
+          };
+          const post = MessagePort.prototype.postMessage;
+          MessagePort.prototype.postMessage = function (this: MessagePort, ...a: unknown[]) {
+            w.soundStarts++;
+            return (post as (...b: unknown[]) => void).apply(this, a);
+          } as typeof post;
+        });
+        await open(page, baseUrl, null);
+        const before = await page.evaluate(
+          () => (window as unknown as { soundStarts: number }).soundStarts,
+        );
+        await page.getByTestId("text-score-metronome").click();
+        await page.waitForTimeout(1500);
+        await page.screenshot({ path: "/tmp/h101_dbg_metronome.png" });
+        await page.getByTestId("text-score-popup-metronome").waitFor({ timeout: 15_000 });
+        assert((await attr(page, "text-score-metronome", "data-highlighted")) === "true", "on");
+        const chips = await page.getByTestId("text-score-metronome-time").allTextContents();
+        assert(chips.join(",") === "1/4,2/4,3/4,4/4,6/8,7/8", `the chips: ${chips}`);
+        await until(
+          "the metronome sounding",
+          async () =>
+            (await page.evaluate(
+              () => (window as unknown as { soundStarts: number }).soundStarts,
+            )) >
+              before + 2 || null,
+          20_000,
+        );
+        await until(
+          "the metronome popup faded",
+          async () => (await page.getByTestId("text-score-popup-metronome").count()) === 0 || null,
+          15_000,
+        );
+        assert(
+          (await attr(page, "text-score-metronome", "data-highlighted")) === "true",
+          "the metronome plays on after its popup faded",
+        );
+
+        const top = await lyricScroll(page);
+        assert(top >= 0, "the lyrics scroll");
+        await page.getByTestId("text-score-scroll").click();
+        await page.getByTestId("text-score-popup-scroll").waitFor({ timeout: 5_000 });
+        await until("the lyrics moving", async () => (await lyricScroll(page)) > top + 5 || null);
+      });
+    },
+  },
+  {
+    name: "a text-score recording of the fake microphone gives a file its sheet plays; the back gesture while recording keeps the page",
+    async browserArgs(outDir) {
+      const rate = 44_100;
+      const tone = new Int16Array(rate * 2).map((_, i) =>
+        Math.round(12_000 * Math.sin((2 * Math.PI * 440 * i) / rate)),
+      );
+      const wav = join(outDir, "text_score_tone.wav");
+      await writeFile(wav, wavOf(tone, rate));
+      return fakeMicrophone(wav);
+    },
+    async run({ page: phone, baseUrl, outDir }) {
+      await onTouchPage(phone, PORTRAIT, async (page) => {
+        await open(page, baseUrl, null);
+        await page.getByTestId("text-score-record").click();
+        await page.waitForTimeout(2500);
+        await page.screenshot({ path: "/tmp/h101_dbg_record.png" });
+        await until(
+          "two seconds recorded",
+          async () =>
+            /^00:0[2-9]$/.test((await page.getByTestId("text-score-record").textContent()) ?? "") ||
+            null,
+          20_000,
+        );
+        await page.goBack();
+        const sheet = page.getByTestId("record-audio-sheet");
+        await sheet.waitFor({ timeout: 15_000 });
+        assert(
+          (await page.getByTestId("text-score-practice-page").count()) === 1,
+          "the page stays after the back gesture",
+        );
+        assert(
+          (await attr(page, "text-score-record", "data-highlighted")) === "false",
+          "the recording ended",
+        );
+        await until(
+          "the file's length shown",
+          async () =>
+            (await page.getByTestId("record-audio-duration").textContent())! >= "00:01" || null,
+        );
+        await page.screenshot({ path: `${outDir}/text_score_record_sheet.png` });
+        await page.getByTestId("record-audio-play").click();
+        await until(
+          "the recording playing",
+          async () => (await attr(page, "record-audio-play", "data-playing")) === "true" || null,
+        );
       });
     },
   },

@@ -72,7 +72,9 @@ export function TextScoreEditPage({ arg, content, toast }: TextScoreEditPageProp
           })
         }
         onComplete={(entity) =>
-          void upload(entity).catch((e: unknown) => hostLog(`the upload did not open: ${String(e)}`))
+          void upload(entity).catch((e: unknown) =>
+            hostLog(`the upload did not open: ${String(e)}`),
+          )
         }
         onBack={() => navigator.pop(false)}
       />

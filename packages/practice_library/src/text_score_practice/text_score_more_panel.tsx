@@ -7,7 +7,11 @@ import { UISpec } from "../common/ui_colours";
 import { minSp as sp } from "../extension/device_extension";
 import { QlmBase } from "../practice/api/qlm_base";
 import { TextScoreEditPage } from "./text_score_edit_page";
-import { textScoreProvider, textScoreRecordProvider, textScoreToolProvider } from "./text_score_providers";
+import {
+  textScoreProvider,
+  textScoreRecordProvider,
+  textScoreToolProvider,
+} from "./text_score_providers";
 
 function tint(image: string, color: string, size: number): CSSProperties {
   const url = `url("${libraryImageUrl(image)}")`;
@@ -87,9 +91,10 @@ export function TextScoreMorePanel() {
     if (edited === true && mounted.current) tool.actionProtocol.onEditUploadSuccess();
   };
   const onTapReport = () => {
-    void WebViewPage.launch({ mounted: true, overlay: null }, QlmBase.getScoreReportUrl(song.id)).catch(
-      log("the report page did not open"),
-    );
+    void WebViewPage.launch(
+      { mounted: true, overlay: null },
+      QlmBase.getScoreReportUrl(song.id),
+    ).catch(log("the report page did not open"));
   };
 
   return (

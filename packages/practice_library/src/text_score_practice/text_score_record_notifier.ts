@@ -109,7 +109,8 @@ export class TextScoreRecordNotifier extends ChangeNotifier {
             this.recordTimer = this._clock.periodic(1000, () => this.notifyListeners());
             this.notifyListeners();
           } else {
-            if (files.detachCurrentFile() !== file) hostLog("a refused recording's file was not current");
+            if (files.detachCurrentFile() !== file)
+              hostLog("a refused recording's file was not current");
             void files.deleteFile(file).catch(() => undefined);
             if (this._path === file) this._path = null;
             this._toast(TEXT_SCORE_NO_MICROPHONE);
@@ -123,7 +124,8 @@ export class TextScoreRecordNotifier extends ChangeNotifier {
         this.recording = false;
         this._stopTimer();
         await this._teardown(recorder);
-        if (files.detachCurrentFile() !== file) hostLog("a closed page's recording was not current");
+        if (files.detachCurrentFile() !== file)
+          hostLog("a closed page's recording was not current");
         await files.deleteFile(file).catch(() => undefined);
       }
     } finally {

@@ -36,7 +36,14 @@ export function sliderStepValue(raw: number, min: number, max: number, divisions
 }
 
 /** A slider from `min` to `max` in `divisions` steps, in the popups' look. */
-export function TextScoreSlider({ testId, min, max, divisions, value, onChange }: TextScoreSliderProps) {
+export function TextScoreSlider({
+  testId,
+  min,
+  max,
+  divisions,
+  value,
+  onChange,
+}: TextScoreSliderProps) {
   const fill = `${(((value - min) / (max - min)) * 100).toFixed(2)}%`;
   const style = {
     "--active": colorToCss(UISpec.colorMainTheme),

@@ -108,7 +108,10 @@ describe("the metronome item", () => {
     tool.setBpm(90.7);
     await tool.clickMetronome();
     expect(player.setBpm).toHaveBeenLastCalledWith(180);
-    expect(player.setTimeEntity.mock.lastCall?.[0]).toMatchObject({ beats: 6, beatType: BeatType.quarter });
+    expect(player.setTimeEntity.mock.lastCall?.[0]).toMatchObject({
+      beats: 6,
+      beatType: BeatType.quarter,
+    });
   });
 });
 
@@ -165,7 +168,9 @@ describe("popups and the more panel", () => {
 });
 
 describe("chord practice and collecting", () => {
-  const diagram = (missing: number) => ({ noPositionStrings: Array.from({ length: missing }, (_, i) => i) });
+  const diagram = (missing: number) => ({
+    noPositionStrings: Array.from({ length: missing }, (_, i) => i),
+  });
 
   it.each([
     ["no diagrams", [], false],
@@ -300,28 +305,31 @@ describe("the recording", () => {
   it.each([
     ["before the microphone answered", false],
     ["after it started recording", true],
-  ])("a start that finishes after the page closed %s stops the microphone and deletes the file", async (_n, answeredFirst) => {
-    const e = engine();
-    const files = new RecordFileManager({ appName: () => "uke" });
-    const record = new TextScoreRecordNotifier(arg, {
-      recorder: () => e.recorder,
-      files: () => files,
-      toast: () => {},
-      showResult: async () => {},
-    });
-    const start = record.startRecord();
-    await vi.waitFor(() => expect(e.recorder.starts).toBe(1));
-    const [name] = await fs.list("/tmp/tones");
-    if (answeredFirst) e.answer(true);
-    record.dispose();
-    if (!answeredFirst) e.answer(true);
-    e.started();
-    await start;
-    expect(record.recording).toBe(false);
-    expect(e.recorder.stops).toBeGreaterThanOrEqual(1);
-    expect(e.recorder.disposes).toBeGreaterThanOrEqual(1);
-    expect(await fs.exists(`/tmp/tones/${name}`)).toBe(false);
-  });
+  ])(
+    "a start that finishes after the page closed %s stops the microphone and deletes the file",
+    async (_n, answeredFirst) => {
+      const e = engine();
+      const files = new RecordFileManager({ appName: () => "uke" });
+      const record = new TextScoreRecordNotifier(arg, {
+        recorder: () => e.recorder,
+        files: () => files,
+        toast: () => {},
+        showResult: async () => {},
+      });
+      const start = record.startRecord();
+      await vi.waitFor(() => expect(e.recorder.starts).toBe(1));
+      const [name] = await fs.list("/tmp/tones");
+      if (answeredFirst) e.answer(true);
+      record.dispose();
+      if (!answeredFirst) e.answer(true);
+      e.started();
+      await start;
+      expect(record.recording).toBe(false);
+      expect(e.recorder.stops).toBeGreaterThanOrEqual(1);
+      expect(e.recorder.disposes).toBeGreaterThanOrEqual(1);
+      expect(await fs.exists(`/tmp/tones/${name}`)).toBe(false);
+    },
+  );
 });
 
 describe("view helpers", () => {
@@ -331,7 +339,7 @@ describe("view helpers", () => {
     [TextScoreTrackPointType.topChordClick, "textcore-topchord"],
     [TextScoreTrackPointType.dialogChordClick, "textcore-topchord-play"],
     [TextScoreTrackPointType.dialogChordChoose, "textcore-topchord-choose"],
-    ["later" as TextScoreTrackPointType, "textcore-chordplay"],
+    ["later" as unknown as TextScoreTrackPointType, "textcore-chordplay"],
   ])("the view's %s is reported as %s", (type, name) => {
     expect(textScoreTrackEventName(type)).toBe(name);
   });
