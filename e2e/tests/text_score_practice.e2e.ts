@@ -132,8 +132,6 @@ export const tests: BrowserTest[] = [
           () => (window as unknown as { soundStarts: number }).soundStarts,
         );
         await page.getByTestId("text-score-metronome").click();
-        await page.waitForTimeout(1500);
-        await page.screenshot({ path: "/tmp/h101_dbg_metronome.png" });
         await page.getByTestId("text-score-popup-metronome").waitFor({ timeout: 15_000 });
         assert((await attr(page, "text-score-metronome", "data-highlighted")) === "true", "on");
         const chips = await page.getByTestId("text-score-metronome-time").allTextContents();
@@ -180,8 +178,6 @@ export const tests: BrowserTest[] = [
       await onTouchPage(phone, PORTRAIT, async (page) => {
         await open(page, baseUrl, null);
         await page.getByTestId("text-score-record").click();
-        await page.waitForTimeout(2500);
-        await page.screenshot({ path: "/tmp/h101_dbg_record.png" });
         await until(
           "two seconds recorded",
           async () =>

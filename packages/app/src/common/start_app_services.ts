@@ -1,4 +1,5 @@
-import { BrowserHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
+import { BrowserHost, BrowserTunerHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
+import { AUDIO_CAPTURE_WORKLET_URL } from "@uke/host/audio_capture_urls";
 import { SoundPathExtension } from "@uke/mid_play_sdk";
 import { AssetBundles, FetchAssetBundle } from "@uke/music_score";
 import { practiceAssetUrls } from "@uke/practice";
@@ -22,10 +23,16 @@ import { NetworkLogoutHandlerImp } from "./network_logout_handler_imp";
  * the practice's packaged images.
  */
 export async function startAppServices(env: Readonly<Record<string, string | undefined>>) {
-  new BrowserHost({
+  const host = new BrowserHost({
     config: hostConfigFromEnv(env),
     security: SecurityConfig.fromEnv(env),
   }).install();
+  // The microphone of the tuner and of the pages' audio recordings.
+  new BrowserTunerHost({
+    registry: host.registry,
+    workletUrl: AUDIO_CAPTURE_WORKLET_URL,
+    permissions: host.permissions,
+  });
   await installAppFileSystem();
   PreferencesStore.install(() => LocalStoragePreferences.open(localStorage));
   await Base.init(

@@ -75,6 +75,9 @@ function ToolbarItem({ testId, image, label, highlighted, onTap, onRect }: ItemP
       onClick={onTap}
       style={{
         width: sp(label === null ? 68 : 84),
+        // A narrow screen squeezes the items rather than cut the row off.
+        flex: "0 1 auto",
+        minWidth: 0,
         height: sp(42),
         padding: 0,
         border: "none",
@@ -95,6 +98,7 @@ function ToolbarItem({ testId, image, label, highlighted, onTap, onRect }: ItemP
             fontVariantNumeric: "tabular-nums",
             color,
             lineHeight: 1.4,
+            whiteSpace: "nowrap",
           }}
         >
           {label}
@@ -103,7 +107,14 @@ function ToolbarItem({ testId, image, label, highlighted, onTap, onRect }: ItemP
     </button>
   );
   if (!onRect) return box;
-  return <LayoutRectProbe onRectChanged={onRect}>{box}</LayoutRectProbe>;
+  return (
+    <LayoutRectProbe
+      onRectChanged={onRect}
+      style={{ flex: "0 1 auto", minWidth: 0, display: "flex" }}
+    >
+      {box}
+    </LayoutRectProbe>
+  );
 }
 
 /** Runs `action` once the page may be left: a running recording ends first and the page stays. */
