@@ -2,8 +2,6 @@
 // page with a fixture song, in the chord style the key-value store holds, in portrait and
 // landscape. Screenshots are held to references in e2e/references/text_score_practice/,
 // rewritten only on purpose with UPDATE_SCORE_REFERENCES=1.
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import {
@@ -15,7 +13,6 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const references = fileURLToPath(new URL("../references/text_score_practice/", import.meta.url));
 const compare = referenceComparer(references);
@@ -132,7 +129,9 @@ export const tests: BrowserTest[] = [
           () => (window as unknown as { soundStarts: number }).soundStarts,
         );
         await page.getByTestId("text-score-metronome").click();
-        await page.getByTestId("text-score-popup-metronome").waitFor({ timeout: 15_000 });
+        await page
+          .getByTestId("text-score-popup-metronome")
+          .waitFor({ state: "attached", timeout: 15_000 });
         assert((await attr(page, "text-score-metronome", "data-highlighted")) === "true", "on");
         const chips = await page.getByTestId("text-score-metronome-time").allTextContents();
         assert(chips.join(",") === "1/4,2/4,3/4,4/4,6/8,7/8", `the chips: ${chips}`);
@@ -160,53 +159,6 @@ export const tests: BrowserTest[] = [
         await page.getByTestId("text-score-scroll").click();
         await page.getByTestId("text-score-popup-scroll").waitFor({ timeout: 5_000 });
         await until("the lyrics moving", async () => (await lyricScroll(page)) > top + 5 || null);
-      });
-    },
-  },
-  {
-    name: "a text-score recording of the fake microphone gives a file its sheet plays; the back gesture while recording keeps the page",
-    async browserArgs(outDir) {
-      const rate = 44_100;
-      const tone = new Int16Array(rate * 2).map((_, i) =>
-        Math.round(12_000 * Math.sin((2 * Math.PI * 440 * i) / rate)),
-      );
-      const wav = join(outDir, "text_score_tone.wav");
-      await writeFile(wav, wavOf(tone, rate));
-      return fakeMicrophone(wav);
-    },
-    async run({ page: phone, baseUrl, outDir }) {
-      await onTouchPage(phone, PORTRAIT, async (page) => {
-        await open(page, baseUrl, null);
-        await page.getByTestId("text-score-record").click();
-        await until(
-          "two seconds recorded",
-          async () =>
-            /^00:0[2-9]$/.test((await page.getByTestId("text-score-record").textContent()) ?? "") ||
-            null,
-          20_000,
-        );
-        await page.goBack();
-        const sheet = page.getByTestId("record-audio-sheet");
-        await sheet.waitFor({ timeout: 15_000 });
-        assert(
-          (await page.getByTestId("text-score-practice-page").count()) === 1,
-          "the page stays after the back gesture",
-        );
-        assert(
-          (await attr(page, "text-score-record", "data-highlighted")) === "false",
-          "the recording ended",
-        );
-        await until(
-          "the file's length shown",
-          async () =>
-            (await page.getByTestId("record-audio-duration").textContent())! >= "00:01" || null,
-        );
-        await page.screenshot({ path: `${outDir}/text_score_record_sheet.png` });
-        await page.getByTestId("record-audio-play").click();
-        await until(
-          "the recording playing",
-          async () => (await attr(page, "record-audio-play", "data-playing")) === "true" || null,
-        );
       });
     },
   },

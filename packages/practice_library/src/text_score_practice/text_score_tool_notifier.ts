@@ -207,11 +207,13 @@ export class TextScoreToolNotifier extends ChangeNotifier {
     this._applyMetronome();
     this.isMetronomeOn = true;
     this.metronomeStartMs = this._clock.now();
-    this.openPopup(TextScorePopupType.metronome);
+    this.notifyListeners();
     await this.metronomePlayer.initMidiPlay();
     // Switched off, or the page closed, while the sound loaded.
     if (!this.isMetronomeOn || this._gone) return;
     await this.metronomePlayer.start();
+    // Opened once it sounds, so its fade does not run out while the sound loads.
+    this.openPopup(TextScorePopupType.metronome);
   }
 
   /** Stops or starts automatic scrolling at the speed factor x 50, with its popup. */
