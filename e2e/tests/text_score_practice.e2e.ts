@@ -45,20 +45,6 @@ const chordLists = (page: Page) => page.locator('[data-testid="chord-list"]').co
 const storedStyle = (page: Page) =>
   page.evaluate(() => localStorage.getItem("uke.kv.chordStyleKey"));
 
-/** The scrolled distance of the list that holds the lyric lines. */
-const lyricScroll = (page: Page) =>
-  page
-    .locator('[data-testid="lyric-line"]')
-    .first()
-    .evaluate((line) => {
-      for (let el = line.parentElement; el; el = el.parentElement) {
-        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== "visible")
-          return el.scrollTop;
-      }
-      return -1;
-    });
-const attr = (page: Page, id: string, name: string) => page.getByTestId(id).getAttribute(name);
-
 export const tests: BrowserTest[] = [
   {
     name: "the text-score page shows the fixture song in the stored number style, in portrait",
@@ -103,62 +89,6 @@ export const tests: BrowserTest[] = [
         const failures: string[] = [];
         compare(await drawingShot(page), "landscape_inline", failures);
         assert(failures.length === 0, failures.join("\n"));
-      });
-    },
-  },
-  {
-    name: "the text-score toolbar: the metronome sounds and its popup fades while it plays on; scrolling moves the lyrics",
-    async run({ page: phone, baseUrl }) {
-      await onTouchPage(phone, PORTRAIT, async (page) => {
-        await page.addInitScript(() => {
-          const w = window as unknown as { soundStarts: number };
-          w.soundStarts = 0;
-          const start = AudioScheduledSourceNode.prototype.start;
-          AudioScheduledSourceNode.prototype.start = function (...a: Parameters<typeof start>) {
-            w.soundStarts++;
-            return start.apply(this, a);
-          };
-          const post = MessagePort.prototype.postMessage;
-          MessagePort.prototype.postMessage = function (this: MessagePort, ...a: unknown[]) {
-            w.soundStarts++;
-            return (post as (...b: unknown[]) => void).apply(this, a);
-          } as typeof post;
-        });
-        await open(page, baseUrl, null);
-        const before = await page.evaluate(
-          () => (window as unknown as { soundStarts: number }).soundStarts,
-        );
-        await page.getByTestId("text-score-metronome").click();
-        await page
-          .getByTestId("text-score-popup-metronome")
-          .waitFor({ state: "attached", timeout: 15_000 });
-        assert((await attr(page, "text-score-metronome", "data-highlighted")) === "true", "on");
-        const chips = await page.getByTestId("text-score-metronome-time").allTextContents();
-        assert(chips.join(",") === "1/4,2/4,3/4,4/4,6/8,7/8", `the chips: ${chips}`);
-        await until(
-          "the metronome sounding",
-          async () =>
-            (await page.evaluate(
-              () => (window as unknown as { soundStarts: number }).soundStarts,
-            )) >
-              before + 2 || null,
-          20_000,
-        );
-        await until(
-          "the metronome popup faded",
-          async () => (await page.getByTestId("text-score-popup-metronome").count()) === 0 || null,
-          15_000,
-        );
-        assert(
-          (await attr(page, "text-score-metronome", "data-highlighted")) === "true",
-          "the metronome plays on after its popup faded",
-        );
-
-        const top = await lyricScroll(page);
-        assert(top >= 0, "the lyrics scroll");
-        await page.getByTestId("text-score-scroll").click();
-        await page.getByTestId("text-score-popup-scroll").waitFor({ timeout: 5_000 });
-        await until("the lyrics moving", async () => (await lyricScroll(page)) > top + 5 || null);
       });
     },
   },

@@ -208,7 +208,14 @@ export class TextScoreToolNotifier extends ChangeNotifier {
     this.isMetronomeOn = true;
     this.metronomeStartMs = this._clock.now();
     this.notifyListeners();
-    await this.metronomePlayer.initMidiPlay();
+    try {
+      await this.metronomePlayer.initMidiPlay();
+    } catch (e) {
+      // No sound: the item does not show a metronome that is not playing.
+      this.isMetronomeOn = false;
+      if (!this._gone) this.notifyListeners();
+      throw e;
+    }
     // Switched off, or the page closed, while the sound loaded.
     if (!this.isMetronomeOn || this._gone) return;
     await this.metronomePlayer.start();
