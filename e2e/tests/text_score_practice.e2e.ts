@@ -83,7 +83,8 @@ export const tests: BrowserTest[] = [
           "the inline style's chord list",
           async () => (await chordLists(page)) > 0 || null,
         );
-        assert((await lyricLines(page)) > 5, `the song's lines show: ${await lyricLines(page)}`);
+        // Below the toolbar, a landscape screen has room for fewer lines.
+        assert((await lyricLines(page)) >= 4, `the song's lines show: ${await lyricLines(page)}`);
         await painted(page);
         const failures: string[] = [];
         compare(await drawingShot(page), "landscape_inline", failures);

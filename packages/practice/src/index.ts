@@ -127,3 +127,11 @@ export {
 
 // Why a run is paused, for the practice page's pause when it is hidden.
 export { PracticeInterruptType } from "./common/practice_arg_entity";
+export {
+  TextPracticeController,
+  type TextPracticeControllerOptions,
+} from "./practice/text_practice_controller";
+export {
+  TextScorePracticeWidget,
+  type TextScorePracticeWidgetProps,
+} from "./practice/text_score_practice_widget";

@@ -615,9 +615,23 @@ export {
 } from "./text_score_practice/text_score_tool_notifier";
 export {
   textScorePageArgProvider,
+  textScorePracticeProvider,
   textScoreProvider,
+  textScoreRecordProvider,
   textScoreToolProvider,
 } from "./text_score_practice/text_score_providers";
+export {
+  TEXT_SCORE_NO_MICROPHONE,
+  TextScoreRecordNotifier,
+  type TextScoreRecorder,
+  type TextScoreRecordNotifierOptions,
+} from "./text_score_practice/text_score_record_notifier";
+export { UpdateSongCollectEvent } from "./text_score_practice/update_song_collect_event";
+export {
+  TEXT_SCORE_NO_UPLOAD,
+  TextScoreEditPage,
+  type TextScoreEditPageProps,
+} from "./text_score_practice/text_score_edit_page";
 export {
   TEXT_SCORE_PAGE_EVENT,
   TextScorePracticePage,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Device } from "@uke/core";
 import { ChordStyle, ScoreType } from "@uke/music_score";
-import { ProviderScope } from "@uke/sdk_base";
+import { Navigator, PageRoute, ProviderScope } from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
@@ -64,20 +64,32 @@ it("reports the page, then shows the song's text in the stored chord style", asy
   const root = createRoot(container);
   await act(async () =>
     root.render(
-      <ProviderScope
-        overrides={[
-          textScorePageArgProvider.overrideWithValue(arg),
-          textScoreProvider.overrideWith(() => text),
-        ]}
-      >
-        <TextScorePracticePage
-          arg={arg}
-          reports={{
-            event: async (id, p) => void reported.push([id, p]),
-            browse: async (id) => void reported.push(id),
-          }}
-        />
-      </ProviderScope>,
+      <Navigator
+        historyWindow={null}
+        initialRoute="/"
+        routes={{
+          "/": (settings) =>
+            new PageRoute({
+              settings,
+              builder: () => (
+                <ProviderScope
+                  overrides={[
+                    textScorePageArgProvider.overrideWithValue(arg),
+                    textScoreProvider.overrideWith(() => text),
+                  ]}
+                >
+                  <TextScorePracticePage
+                    arg={arg}
+                    reports={{
+                      event: async (id, p) => void reported.push([id, p]),
+                      browse: async (id) => void reported.push(id),
+                    }}
+                  />
+                </ProviderScope>
+              ),
+            }),
+        }}
+      />,
     ),
   );
   expect(reported).toEqual([["score-page", { type: "text" }], "s9"]);

@@ -1,6 +1,8 @@
+import { TextPracticeController } from "@uke/practice";
 import { ChangeNotifierProvider, Provider } from "@uke/sdk_base";
 import { TextScoreNotifier } from "./text_score_notifier";
 import type { TextScorePracticePageArg } from "./text_score_practice_page_arg";
+import { TextScoreRecordNotifier } from "./text_score_record_notifier";
 import { TextScoreToolNotifier } from "./text_score_tool_notifier";
 
 /** The text-score page's argument; each route's scope overrides it with its own. */
@@ -21,4 +23,17 @@ export const textScoreToolProvider = new ChangeNotifierProvider(
       text: () => ref.read(textScoreProvider),
     }),
   { dependencies: [textScorePageArgProvider, textScoreProvider], name: "textScoreToolProvider" },
+);
+
+/** The page's audio recording, made anew for each argument. */
+export const textScoreRecordProvider = new ChangeNotifierProvider(
+  (ref) => new TextScoreRecordNotifier(ref.watch(textScorePageArgProvider)),
+  { dependencies: [textScorePageArgProvider], name: "textScoreRecordProvider" },
+);
+
+/** Counts practice time on the song's practice score while the page is open. */
+export const textScorePracticeProvider = new ChangeNotifierProvider(
+  (ref) =>
+    new TextPracticeController(ref.watch(textScorePageArgProvider).songInfo.partnerTrainingMusicId),
+  { dependencies: [textScorePageArgProvider], name: "textScorePracticeProvider" },
 );
