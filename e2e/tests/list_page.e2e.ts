@@ -84,6 +84,15 @@ async function withOutboxServer(
 }
 
 async function smsLogin(page: Page, server: RunningServer, mobile: string): Promise<void> {
+  // The one-key login comes first; its "切换号码" leads to the login page.
+  const first = await until("the one-key login or the login page", async () =>
+    (await page.getByTestId("carrier-screen").count()) > 0
+      ? "carrier"
+      : (await page.getByTestId("login-page").count()) > 0
+        ? "page"
+        : null,
+  );
+  if (first === "carrier") await page.getByTestId("carrier-change-number").click();
   await page.getByTestId("login-page").waitFor({ timeout: 30_000 });
   await page.getByTestId("protocol-check-box").click();
   await page.getByTestId("login-phone-field").fill(mobile);

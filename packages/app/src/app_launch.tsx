@@ -7,7 +7,12 @@ import {
 } from "@uke/mid_play_sdk";
 import { AssetBundles, FetchAssetBundle, Instrument } from "@uke/music_score";
 import { PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
-import { LumenoLibraryGlobal, PracticeRecordUiEntity, UISpec } from "@uke/practice_library";
+import {
+  DEFAULT_PRACTICE_RECORD_UI,
+  LumenoLibraryGlobal,
+  PracticeRecordUiEntity,
+  UISpec,
+} from "@uke/practice_library";
 import {
   AppInfo,
   Base,
@@ -125,8 +130,9 @@ export function setLibraryGlobals(uploadScoreEvent: UploadScoreEventImpl | null 
   LumenoLibraryGlobal.aboutIcon = "assets/image/about_icon.webp";
   LumenoLibraryGlobal.appName = "欧维尤克里里";
   LumenoLibraryGlobal.practiceRecordUiEntity = new PracticeRecordUiEntity({
-    portraitBackground: "assets/image/bg_practice_record_portrait.webp",
-    landscapeBackground: "assets/image/bg_practice_record_landscape.webp",
+    // The library draws the record page's backgrounds; the app keeps them.
+    portraitBackground: DEFAULT_PRACTICE_RECORD_UI.portraitBackground,
+    landscapeBackground: DEFAULT_PRACTICE_RECORD_UI.landscapeBackground,
     backgroundColor: 0xfffdfffb,
     accentColor: 0xff00d195,
     shadowColor: 0x2665837a,

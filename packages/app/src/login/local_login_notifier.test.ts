@@ -207,7 +207,13 @@ describe("the login page protocol", () => {
     imp.loginSuccess(stored.toJson());
     await settle();
     expect(heard).toEqual([stored.token]);
-    expect(notifier().login?.user.name).toMatch(/^尤克里里学员/);
+    // The user's record comes from the server, and is kept before the next test begins.
+    await vi.waitFor(() => expect(notifier().login?.user.name).toMatch(/^尤克里里学员/), {
+      timeout: 10_000,
+    });
+    await vi.waitFor(() =>
+      expect(storedPref()?.["user"]).toMatchObject({ name: expect.any(String) }),
+    );
   });
 
   it.each([[{ user: {} }], [{ token: "tk" }], [{ token: "", user: { userId: "u" } }]])(

@@ -62,7 +62,9 @@ export function ListPageAppPage() {
   const [state] = useState(() => {
     const type = new URLSearchParams(window.location.search).get("type") ?? "score";
     const listType = ListType.parseOr(type, ListType.score);
+    // The pages a card opens are named stand-ins here, in place of the app's own.
     const routes: RouteTable = {
+      ...appRoutes(new MyWebViewCallBack(globalContainer)),
       [LIST_PAGE_ROUTE]: (settings) =>
         new PageRoute({ settings, builder: () => <ListPagePage listType={listType} /> }),
       [AI_PRACTICE_PAGE_ROUTE]: standIn(AI_PRACTICE_PAGE_ROUTE),
@@ -71,7 +73,6 @@ export function ListPageAppPage() {
       [DROP_PITCH_PAGE_ROUTE]: standIn(DROP_PITCH_PAGE_ROUTE),
       [SEARCH_PAGE_ROUTE]: standIn(SEARCH_PAGE_ROUTE),
       [SCORE_UPLOAD_PAGE_ROUTE]: standIn(SCORE_UPLOAD_PAGE_ROUTE),
-      ...appRoutes(new MyWebViewCallBack(globalContainer)),
     };
     return { routes, overlay: new OverlayState() };
   });
