@@ -18,8 +18,8 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
-const practice = fixtureCaller<typeof import("../fixtures/practice_page_fixture")>(
-  fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url)),
+const practice = fixtureCaller<typeof import("../fixtures/practice_keyboard_fixture")>(
+  fileURLToPath(new URL("../fixtures/practice_keyboard_fixture.ts", import.meta.url)),
 );
 const result = fixtureCaller<typeof import("../fixtures/result_page_fixture")>(
   fileURLToPath(new URL("../fixtures/result_page_fixture.ts", import.meta.url)),
@@ -70,7 +70,7 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       await ensureOwnGlyphFont();
       await withServer(page, baseUrl, async () => {
-        await page.goto(`${baseUrl}?page=practice`);
+        await page.goto(`${baseUrl}?page=practice_keyboard`);
         await page.locator('[data-phase="ready"]').waitFor({ timeout: 60_000 });
         const chords = await practice(page, "expectedChords");
         // One note a semitone too high, so that the results have a mark to draw.

@@ -3,6 +3,7 @@ import { LoginAppPage } from "./page/login/login_app_page";
 import { PlaySingPage } from "./page/play_sing/play_sing_page";
 import { PlaySingPracticeAppPage } from "./page/play_sing_practice/play_sing_practice_page";
 import { PracticePage } from "./page/practice/practice_page";
+import { PracticeKeyboardPage } from "./page/practice_keyboard/practice_keyboard_page";
 import { PracticeDevicePage } from "./page/practice_device/practice_device_page";
 import { PracticeTitleBarPage } from "./page/practice_title_bar/practice_title_bar_page";
 import { PdfScorePage } from "./page/pdf_score/pdf_score_page";
@@ -28,6 +29,7 @@ const pages: Record<string, ComponentType> = {
   play_sing: PlaySingPage,
   play_sing_practice: PlaySingPracticeAppPage,
   practice: PracticePage,
+  practice_keyboard: PracticeKeyboardPage,
   practice_device: PracticeDevicePage,
   login: LoginAppPage,
   web_view: WebViewAppPage,
