@@ -12,6 +12,8 @@ export { PDF_FILE_PATH } from "./routes/pdf_file_routes";
 export { ContentFileStore } from "./content/content_file_store";
 export { MODEL_FILE_PATH } from "./routes/model_file_routes";
 export { openDatabase } from "./db/database";
+export { CatalogueStore } from "./db/catalogue_store";
+export type { SeedSong } from "./db/catalogue_store";
 export { NotificationStore } from "./db/notification_store";
 export type { PopupJson, PopupButtonJson } from "./db/notification_store";
 export { POPUP_PATH, POPUP_REPORT_PATH } from "./routes/notification_routes";

@@ -115,9 +115,17 @@ export class CatalogueStore {
       "INSERT INTO catalogue_search (song_id, name, singer_name, sub_content) VALUES (?, ?, ?, ?)",
     );
     const member = db.prepare(
-      `INSERT OR IGNORE INTO catalogue_tag_songs (tag_id, song_id, sort)
-       VALUES (?, ?, (SELECT COUNT(*) FROM catalogue_tag_songs WHERE tag_id = ?))`,
+      "INSERT OR IGNORE INTO catalogue_tag_songs (tag_id, song_id, sort) VALUES (?, ?, ?)",
     );
+    // Each tag's next place, counted once and then kept, not counted again for every song.
+    const countOf = db.prepare("SELECT COUNT(*) AS n FROM catalogue_tag_songs WHERE tag_id = ?");
+    const next = new Map<number, number>();
+    const nextPlace = (tag: number): number => {
+      let n = next.get(tag);
+      if (n === undefined) n = (countOf.get(tag) as { n: number }).n;
+      next.set(tag, n);
+      return n;
+    };
     const model = db.prepare(
       `INSERT OR IGNORE INTO catalogue_song_models (song_id, model_type)
        SELECT ?, model_type FROM catalogue_tags WHERE tag_id = ?`,
@@ -127,7 +135,8 @@ export class CatalogueStore {
         song.run(...columns.map((c) => s[c]));
         search.run(s.song_id, s.name, s.singer_name, s.sub_content);
         for (const tag of s.tags) {
-          member.run(tag, s.song_id, tag);
+          if (member.run(tag, s.song_id, nextPlace(tag)).changes > 0)
+            next.set(tag, nextPlace(tag) + 1);
           model.run(s.song_id, tag);
         }
       }
