@@ -42,6 +42,8 @@ const pending = tests
 const { server, url } = await startApp();
 let passed = 0;
 let failed = 0;
+/** Failed tests with their reasons, printed again at the end so the tail of a long log shows them. */
+const failures: string[] = [];
 
 interface Worker {
   child: ChildProcess;
@@ -62,7 +64,10 @@ function report(index: number, ok: boolean, why: string, printed: readonly strin
   if (ok) passed++;
   else failed++;
   const lines = [`  ${ok ? "✓" : "✗"} ${tests[index]!.name}${time}`, ...printed];
-  if (!ok) lines.push(`    ${why}`);
+  if (!ok) {
+    lines.push(`    ${why}`);
+    failures.push(`  ✗ ${tests[index]!.name}\n    ${why}`);
+  }
   console.log(lines.join("\n"));
 }
 
@@ -184,5 +189,6 @@ try {
   for (const w of workers) w.child.kill("SIGKILL");
   await server.close();
 }
+if (failures.length > 0) console.log(["failed:", ...failures].join("\n"));
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
