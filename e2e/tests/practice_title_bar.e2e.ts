@@ -83,6 +83,23 @@ async function assertUnder(page: Page, item: string) {
   );
 }
 
+/** Puts the mouse down on the bubble's empty lower-left corner, reopening it had it faded already. */
+async function holdBubble(page: Page, item: string) {
+  const bubble = page.getByTestId("title-bar-popup");
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (!(await bubble.isVisible())) {
+      await page.getByTestId(`title-bar-item-${item}`).click();
+      await bubble.waitFor({ timeout: 5_000 });
+    }
+    const b = await box(page, "title-bar-popup");
+    await page.mouse.move(b.x + 8, b.y + b.height - 8);
+    await page.mouse.down();
+    if (await bubble.isVisible()) return;
+    await page.mouse.up();
+  }
+  throw new Error(`${item}: the bubble could not be held`);
+}
+
 /** What is drawn above and in the bubble (or the panel), without texts. */
 async function popupShot(page: Page, testId = "title-bar-popup"): Promise<Buffer> {
   await imagesShown(page);
@@ -119,9 +136,16 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   // The metronome's bubble: under its item, and its slider sets the practice tempo.
   await phone.getByTestId("title-bar-item-metronome").click();
   await assertUnder(phone, "metronome");
+  // The bubble fades by itself after 3 s: a finger on its empty corner holds it for the pictures,
+  // however long a loaded machine takes over them.
+  await holdBubble(phone, "metronome");
   await painted(phone);
   await phone.screenshot({ path: `${outDir}/title_bar_${shape}metronome.png` });
   compare(await popupShot(phone), `${shape}metronome_popup`, failures);
+  await phone.mouse.up();
+  if (!(await phone.getByTestId("title-bar-popup").isVisible())) {
+    await phone.getByTestId("title-bar-item-metronome").click();
+  }
   const track = (await phone
     .getByTestId("title-bar-popup")
     .getByTestId("tempo-slider")
