@@ -14,7 +14,15 @@ export interface SwitchTrackProps {
 }
 
 /** The pill and knob both switches draw; the knob slides over 100 ms to the side of the state. */
-export function SwitchTrack({ on, onColor, offColor, width, height, onTap, testId }: SwitchTrackProps) {
+export function SwitchTrack({
+  on,
+  onColor,
+  offColor,
+  width,
+  height,
+  onTap,
+  testId,
+}: SwitchTrackProps) {
   const w = minSp(width);
   const h = minSp(height);
   const inset = minSp(2);

@@ -25,6 +25,19 @@ export const pushUploadPage: ScoreUploadSubmit = async (entity) => {
   return result === true;
 };
 
+/** Submits the written score; an upload closes the page, a failure is logged and the page stays. */
+export async function clickComplete(
+  entity: TextScoreEditEntity,
+  deps: { submit: ScoreUploadSubmit; close: () => void; log: (line: string) => void },
+): Promise<void> {
+  try {
+    if (await deps.submit(entity)) deps.close();
+  } catch (e) {
+    const stack = e instanceof Error ? (e.stack ?? "") : "";
+    deps.log(`${UPLOAD_ERROR_LOG}${String(e)}\n${stack}`);
+  }
+}
+
 export interface ScoreUploadPageProps {
   submit?: ScoreUploadSubmit;
   login?: () => LoginGate;
@@ -47,15 +60,14 @@ export function ScoreUploadPage({ submit, login, toast, log }: ScoreUploadPagePr
     (toast ?? ((m) => void new ToastApi().toast(m).catch(() => undefined)))(UPLOAD_LOGIN_TOAST);
   }, [login, toast]);
 
-  const complete = async (entity: TextScoreEditEntity) => {
-    try {
-      const uploaded = await (submit ?? pushUploadPage)(entity);
-      if (uploaded && mounted.current) navigator.pop(true);
-    } catch (e) {
-      const line = `${UPLOAD_ERROR_LOG}${String(e)}\n${e instanceof Error ? (e.stack ?? "") : ""}`;
-      (log ?? ((l) => void new LogReporterApi().info(l).catch(() => undefined)))(line);
-    }
-  };
+  const complete = (entity: TextScoreEditEntity) =>
+    clickComplete(entity, {
+      submit: submit ?? pushUploadPage,
+      close: () => {
+        if (mounted.current) navigator.pop(true);
+      },
+      log: log ?? ((l) => void new LogReporterApi().info(l).catch(() => undefined)),
+    });
 
   return (
     <div
