@@ -38,7 +38,9 @@ const one = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}
 const recorder = { toggleRecord: async () => {} } as unknown as PlaySingRecordNotifier;
 
 async function popups(rect: Rect | null) {
-  const arg = new PlaySingPracticePageArg(new SongInfo({ id: "s1" }));
+  const arg = new PlaySingPracticePageArg(
+    new SongInfo({ id: "s1", scoreFileUrlUuid: "u1", scoreFileUrl: "" }),
+  );
   let menu: PlaySingMenuNotifier | null = null;
   function Body() {
     menu = useProviderRead(playSingMenuProvider);
