@@ -275,6 +275,23 @@ describe("PracticePlaySingPageState", () => {
     });
   });
 
+  it("going switches a set-up chord player back to the score scene and disposes its parts", async () => {
+    const scenes: string[] = [];
+    const { state, calls } = page();
+    await ready(state);
+    Object.assign(chordPlayer.midiPlayer, {
+      isSetUp: true,
+      setPlaySceneType: async (scene: { name: string }) => void scenes.push(scene.name),
+    });
+    try {
+      state.dispose();
+    } finally {
+      Object.assign(chordPlayer.midiPlayer, { isSetUp: false, setPlaySceneType: async () => {} });
+    }
+    expect(scenes).toEqual(["score"]);
+    expect(calls).toContain("dispose");
+  });
+
   it("pausing the app while recording stops the recording", async () => {
     const { state, calls } = page({ recording: true });
     await ready(state);
