@@ -78,7 +78,7 @@ export const tests: BrowserTest[] = [
   },
   {
     name: "a song list's text song goes through /MobilePlayPage to play-and-sing; back returns to the list",
-    async run({ page, baseUrl }) {
+    async run({ page, baseUrl, outDir }) {
       await onTouchPage(page, PHONE, (phone) =>
         withCatalogue(phone, baseUrl, async () => {
           await openEntries(phone, baseUrl);
@@ -89,6 +89,7 @@ export const tests: BrowserTest[] = [
             "the entry page to give way",
             async () => (await phone.getByTestId("mobile-play-page").count()) === 0,
           );
+          await playSingOverlays(phone, outDir);
           await phone.getByTestId("play-sing-item-back").tap();
           await textSongCard(phone).first().waitFor({ timeout: 10_000 });
           assert(
@@ -178,5 +179,32 @@ export const tests: BrowserTest[] = [
     },
   },
 ];
+
+/** The more panel, the record menu and the score-type popup open and close from the top bar. */
+async function playSingOverlays(phone: Page, outDir: string): Promise<void> {
+  await phone.getByTestId("play-sing-item-more").tap();
+  const panel = phone.getByTestId("play-sing-more-panel");
+  await panel.waitFor();
+  const items = await panel.getByTestId("setting-bottom-item").allTextContents();
+  assert(JSON.stringify(items) === JSON.stringify(["举报乐谱"]), `a catalogue song: ${items}`);
+  await phone.screenshot({ path: `${outDir}play_sing_more_panel.png` });
+  await phone.getByTestId("play-sing-more-barrier").tap({ position: { x: 195, y: 300 } });
+  await panel.waitFor({ state: "detached" });
+
+  await phone.getByTestId("play-sing-item-record").tap();
+  const menu = phone.getByTestId("play-sing-record-menu");
+  await menu.waitFor();
+  const rows = await menu.locator('[role="button"]').allTextContents();
+  assert(JSON.stringify(rows) === JSON.stringify(["录音", "录屏"]), `the record types: ${rows}`);
+  await phone.screenshot({ path: `${outDir}play_sing_record_menu.png` });
+  await phone.getByTestId("play-sing-record-menu-barrier").tap({ position: { x: 20, y: 500 } });
+  await menu.waitFor({ state: "detached" });
+
+  await phone.getByTestId("play-sing-item-switchScoreType").tap();
+  await phone.getByTestId("play-sing-score-type-popup").waitFor();
+  await phone.screenshot({ path: `${outDir}play_sing_score_type.png` });
+  await phone.getByTestId("play-sing-play-sing-mode").tap();
+  await phone.getByTestId("play-sing-score-type-popup").waitFor({ state: "detached" });
+}
 
 const switchState = (page: Page) => page.getByTestId("tuner-switch").getAttribute("data-state");
