@@ -18,18 +18,19 @@ export interface MobilePlayPageProps {
  */
 export function MobilePlayPage({ songValue, analytics }: MobilePlayPageProps) {
   const navigator = useNavigator();
-  const [arg] = useState(() => {
+  const [arg] = useState(
+    () => new PlaySingPracticePageArg(songInfoOf(songValue.value), Instrument.ukulele, false),
+  );
+  // Once per page, however often React runs the effect.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     (analytics ?? ((name) => void new AnalyticsApi().onEvent(name).catch(() => undefined)))(
       MOBILE_PLAY_EVENT,
     );
-    return new PlaySingPracticePageArg(songInfoOf(songValue.value), Instrument.ukulele, false);
-  });
-  const replaced = useRef(false);
-  useEffect(() => {
-    if (replaced.current) return;
-    replaced.current = true;
     void navigator.pushReplacementNamed(PLAY_SING_PAGE_ROUTE, { arguments: arg });
-  }, [navigator, arg]);
+  }, [navigator, arg, analytics]);
   return (
     <div
       data-testid="mobile-play-page"

@@ -55,7 +55,11 @@ export function ScoreUploadPage({ submit, login, toast, log }: ScoreUploadPagePr
       mounted.current = false;
     };
   }, []);
+  const asked = useRef(false);
   useEffect(() => {
+    // Once per page, however often React runs the effect.
+    if (asked.current) return;
+    asked.current = true;
     if (!(login ?? loginGate)().needsLogin()) return;
     (toast ?? ((m) => void new ToastApi().toast(m).catch(() => undefined)))(UPLOAD_LOGIN_TOAST);
   }, [login, toast]);
