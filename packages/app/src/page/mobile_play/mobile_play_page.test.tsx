@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { Device } from "@uke/core";
 import { PLAY_SING_PAGE_ROUTE, PlaySingPracticePageArg } from "@uke/practice_library";
-import { Navigator, PageRoute, useRoute, type NavigatorState } from "@uke/sdk_base";
+import {
+  Navigator,
+  PageRoute,
+  useRoute,
+  type NavigatorState,
+  type RouteSettings,
+} from "@uke/sdk_base";
 import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, expect, it } from "vitest";
@@ -33,7 +39,7 @@ it("gives its place to play-and-sing once, under React's double mount, so back r
   const host = document.createElement("div");
   document.body.appendChild(host);
   const root = createRoot(host);
-  const page = (name: string) => (settings: Parameters<typeof PageRoute>[0]["settings"]) =>
+  const page = (name: string) => (settings: RouteSettings) =>
     new PageRoute({ settings, builder: () => <Shown name={name} /> });
   await act(async () =>
     root.render(
