@@ -118,7 +118,7 @@ export const tests: BrowserTest[] = [
       );
       return fakeMicrophone(wav);
     },
-    async run({ page, baseUrl }) {
+    async run({ page, baseUrl, outDir }) {
       await page.context().grantPermissions(["microphone"]);
       await withCatalogue(page, baseUrl, async () => {
         await openEntries(page, baseUrl);
@@ -129,6 +129,7 @@ export const tests: BrowserTest[] = [
         await page
           .locator('[data-testid="tuner-btn-A4"][data-state="selectedRight"]')
           .waitFor({ timeout: 30_000 });
+        await page.screenshot({ path: `${outDir}entry_tuner.png` });
         // Picking a string by hand turns automatic detection off, and the switch with it.
         await page.getByTestId("tuner-btn-C4").click();
         await until(
@@ -145,7 +146,7 @@ export const tests: BrowserTest[] = [
   },
   {
     name: "the metronome page starts at 100 and sounds its clicks",
-    async run({ page, baseUrl }) {
+    async run({ page, baseUrl, outDir }) {
       await withCatalogue(page, baseUrl, async () => {
         await openEntries(page, baseUrl);
         await page.getByTestId("entry-metronome").click();
@@ -153,6 +154,7 @@ export const tests: BrowserTest[] = [
         const bpm = await page.getByTestId("metronome-bpm").textContent();
         assert(bpm?.includes("100"), `quarter = 100 at the start: ${bpm}`);
         await page.getByText("体验更多节拍器功能").waitFor();
+        await page.screenshot({ path: `${outDir}entry_metronome.png` });
         await page.getByTestId("metronome-play").click();
         await painted(page);
         await until(
