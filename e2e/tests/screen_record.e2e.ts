@@ -1,6 +1,6 @@
 // Screen recording in the browser: the browser's fake display and microphone (its prompts
 // granted) are recorded after the countdown; a stop by the user opens the replay, which plays the
-// file once, saves it as a download and deletes it when closed.
+// file once, seeks with its slider, saves it as a download and deletes it when closed.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, collectToasts, until, type BrowserTest } from "./browser_test";
@@ -17,7 +17,7 @@ const recordFiles = (page: Page) =>
 
 export const tests: BrowserTest[] = [
   {
-    name: "screen recording: counts down, stops, replays the file once, saves it as a download, deletes it on close",
+    name: "screen recording: counts down, stops, replays the file once, seeks with the slider, saves it as a download, deletes it on close",
     browserArgs: async () => [
       "--use-fake-device-for-media-stream",
       "--use-fake-ui-for-media-stream",
@@ -74,6 +74,23 @@ export const tests: BrowserTest[] = [
           return r !== null && !r.playing && r.positionMs === 0 && r.barVisible;
         },
         30_000,
+      );
+
+      // Dragging the slider to its middle seeks there.
+      const slider = page.getByTestId("screen-record-slider");
+      const box = (await slider.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 10, y);
+      await page.mouse.down();
+      for (const share of [0.2, 0.35, 0.5]) await page.mouse.move(box.x + box.width * share, y);
+      await page.mouse.up();
+      await until("the replay seeked by the slider", async () => {
+        const r = await replay(page);
+        return r !== null && r.positionMs > playing.durationMs * 0.3;
+      });
+      await until(
+        "the slider following the position",
+        async () => Number(await slider.getAttribute("data-value")) > 0.3,
       );
 
       const download = page.waitForEvent("download", { timeout: 15_000 });

@@ -5,12 +5,14 @@ import {
   SFMessage,
   SoundPathExtension,
 } from "@uke/mid_play_sdk";
-import { AssetBundles, FetchAssetBundle, Instrument } from "@uke/music_score";
+import { AssetBundles, FetchAssetBundle, Instrument, ScoreType } from "@uke/music_score";
 import { PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
 import {
   DEFAULT_PRACTICE_RECORD_UI,
   LumenoLibraryGlobal,
+  PlaySingPageConfig,
   PracticeRecordUiEntity,
+  TextScorePageConfig,
   UISpec,
 } from "@uke/practice_library";
 import {
@@ -27,7 +29,12 @@ import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";
 import { installAppFileSystem } from "./common/install_app_file_system";
 import { installSoundEngine } from "./common/install_sound_engine";
 import { handleScoreDetail, SCORE_DETAIL_PATH } from "./common/score_detail_push";
+import { ProtocolImpl } from "./common/protocol_impl";
 import { standInHosts } from "./common/stand_in_hosts";
+import {
+  UkulelePlaySingActionProtocol,
+  UkuleleTextScoreActionProtocol,
+} from "./common/ukulele_action_protocols";
 import { exitApp } from "./common/util/exit_app";
 import { SPKeys, SPUtil } from "./common/util/sp_util";
 import { globalContainer } from "./global_container";
@@ -136,5 +143,14 @@ export function setLibraryGlobals(uploadScoreEvent: UploadScoreEventImpl | null 
     backgroundColor: 0xfffdfffb,
     accentColor: 0xff00d195,
     shadowColor: 0x2665837a,
+  });
+  LumenoLibraryGlobal.textScorePageConfig = new TextScorePageConfig({
+    scoreType: ScoreType.tab4,
+    actionProtocol: new UkuleleTextScoreActionProtocol(),
+  });
+  LumenoLibraryGlobal.playSingPageConfig = new PlaySingPageConfig({
+    scoreType: ScoreType.tab4,
+    uiProtocol: new ProtocolImpl(),
+    actionProtocol: new UkulelePlaySingActionProtocol(),
   });
 }

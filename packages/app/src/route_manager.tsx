@@ -7,7 +7,14 @@ import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
 import { loginPageRoute, NoResizeScaffold } from "./login/login_route";
+import type { SongValue } from "./common/entity/song_entity";
+import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
+import { MetronomePage } from "./page/metronome/metronome_page";
+import { MobilePlayPage } from "./page/mobile_play/mobile_play_page";
 import { PendingPage } from "./page/pending/pending_page";
+import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
+import { TunerPage } from "./page/tuner/tuner_page";
+import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_page";
 import { SplashPage } from "./page/splash/splash_page";
 
 /** Builds the route of a named request with the root view's provider reference. */
@@ -117,8 +124,8 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
       frame: page,
     },
   ],
-  ["/TunerPage", { page: pending("/TunerPage"), frame: plain }],
-  ["/MetronomePage", { page: pending("/MetronomePage"), frame: plain }],
+  ["/TunerPage", { page: () => <TunerPage />, frame: plain }],
+  ["/MetronomePage", { page: () => <MetronomePage />, frame: plain }],
   ["/splash_page", { page: () => <SplashPage />, frame: plain }],
   ["/RecommendAppsPage", { page: () => <RecommendAppsPage />, frame: plain }],
   [
@@ -152,7 +159,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/MobilePlayPage",
     {
-      page: pending("/MobilePlayPage"),
+      page: (songValue) => <MobilePlayPage songValue={songValue as SongValue} />,
       argument: required("a song value", given),
       frame: appFrame(both, StatusBarMode.normal),
     },
@@ -168,7 +175,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "UkuleleTextScorePage",
     {
-      page: pending("UkuleleTextScorePage"),
+      page: (arg) => <UkuleleTextScorePage arg={arg as UkuleleTextScorePageArg} />,
       argument: required("UkuleleTextScorePageArg", given),
       frame: appFrame(both, StatusBarMode.normal, true),
     },
@@ -178,7 +185,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
     "/ScoreUploadPage",
     {
       // The list type is required although the page does not take it.
-      page: pending("/ScoreUploadPage"),
+      page: () => <ScoreUploadPage />,
       argument: required("ListType", enumMember("ListType")),
       frame: plain,
     },

@@ -119,6 +119,16 @@ describe("PlaySingRecordNotifier", () => {
     expect(await fs.exists(path)).toBe(false);
   });
 
+  it("leaving the page while it records deletes the recording and shows no sheet", async () => {
+    const path = await recording();
+    notifier.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tuner.log).toEqual(["stopRecording", "dispose"]);
+    expect(await fs.exists(path)).toBe(false);
+    expect(sheets).toEqual([]);
+    expect(clock.activeTimerCount).toBe(0);
+  });
+
   it("ignores a microphone answer that comes after it was disposed", async () => {
     await notifier.startRecord();
     notifier.dispose();

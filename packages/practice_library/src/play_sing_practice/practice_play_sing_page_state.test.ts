@@ -15,8 +15,10 @@ import { PlaySingPracticePageArg } from "./play_sing_practice_page_arg";
 import type { PlaySingRecordNotifier } from "./play_sing_record_notifier";
 import { PlaySingSettingSp } from "./play_sing_setting_sp";
 import {
+  EDIT_LOAD_FAILED_TOAST,
   PracticePlaySingPageState,
   type PlaySingChordPlayer,
+  type PracticePlaySingPageStateOptions,
 } from "./practice_play_sing_page_state";
 
 const SONG = "[C]Twinkle [G]twinkle\n[Am]little [F]star";
@@ -78,7 +80,14 @@ function fakeRecorder(recording: boolean) {
   return { recorder: recorder as unknown as PlaySingRecordNotifier, calls };
 }
 
-function page(options: { load?: () => Promise<string>; recording?: boolean } = {}) {
+function page(
+  options: {
+    load?: () => Promise<string>;
+    recording?: boolean;
+    openEditor?: PracticePlaySingPageStateOptions["openEditor"];
+    toast?: (message: string) => void;
+  } = {},
+) {
   const arg = new PlaySingPracticePageArg(
     new SongInfo({ id: "s1", scoreFileUrlUuid: "u1", scoreFileUrl: "http://x/1" }),
   );
@@ -94,6 +103,8 @@ function page(options: { load?: () => Promise<string>; recording?: boolean } = {
     reportBrowse: async (id) => void calls.push(`browse ${id}`),
     chordPlayer: () => chordPlayer,
     recordNotifier: recorder,
+    openEditor: options.openEditor,
+    toast: options.toast,
     log: (line) => void log.push(line),
   });
   return { state, menu, calls, replaced };
@@ -188,9 +199,97 @@ describe("PracticePlaySingPageState", () => {
     const { state } = page();
     await state.toggleCollect();
     expect(state.collectedValue.value).toBe(true);
-    expect(heard.map((e) => [e.songId, e.collected])).toEqual([["s1", true]]);
+    await state.toggleCollect();
+    expect(state.collectedValue.value).toBe(false);
+    expect(heard.map((e) => [e.songId, e.collected])).toEqual([
+      ["s1", true],
+      ["s1", false],
+    ]);
     sub.unsubscribe();
     state.dispose();
+  });
+
+  describe("编辑乐谱", () => {
+    function edit(options: Parameters<typeof page>[0] & { uploaded?: boolean } = {}) {
+      const opened: [TextScorePracticePageArg, string][] = [];
+      const toasts: string[] = [];
+      const successes: string[] = [];
+      LumenoLibraryGlobal.playSingPageConfig = new PlaySingPageConfig({
+        scoreType: ScoreType.tab4,
+        uiProtocol: defaultPlaySingUIProtocol,
+        actionProtocol: {
+          onTapCollect: async (c) => c,
+          onTapChordPractice: () => {},
+          onEditUploadSuccess: () => void successes.push("uploaded"),
+        },
+      });
+      const made = page({
+        ...options,
+        openEditor: async (arg, content) => {
+          opened.push([arg, content]);
+          return options.uploaded;
+        },
+        toast: (m) => void toasts.push(m),
+      });
+      made.menu.toggleMorePanel({ value: true });
+      return { ...made, opened, toasts, successes };
+    }
+
+    it.each([
+      ["an upload tells the host", true, ["uploaded"]],
+      ["leaving the editor tells nothing", false, []],
+    ])("opens the editor on the song's text and closes the panel; %s", async (_, up, told) => {
+      const { state, menu, opened, successes } = edit({ uploaded: up });
+      await ready(state);
+      await state.editScore();
+      expect(opened.map(([arg, text]) => [arg.songInfo.id, arg.fromCourse, text])).toEqual([
+        ["s1", false, SONG],
+      ]);
+      expect(menu.showMorePanel).toBe(false);
+      expect(successes).toEqual(told);
+      state.dispose();
+    });
+
+    it("during a sound recording stops it and opens nothing", async () => {
+      const { state, menu, calls, opened } = edit({ recording: true });
+      await ready(state);
+      await state.editScore();
+      expect(calls).toContain("sheet");
+      expect(opened).toEqual([]);
+      expect(menu.showMorePanel).toBe(true);
+      state.dispose();
+    });
+
+    it("a text that cannot load is toasted and the panel stays", async () => {
+      let loads = 0;
+      const { state, menu, opened, toasts } = edit({
+        load: async () => (loads++ === 0 ? SONG : Promise.reject(new Error("offline"))),
+      });
+      await ready(state);
+      await state.editScore();
+      expect(toasts).toEqual([EDIT_LOAD_FAILED_TOAST]);
+      expect(toasts[0]).toBe("乐谱加载失败，请稍后重试");
+      expect(opened).toEqual([]);
+      expect(menu.showMorePanel).toBe(true);
+      state.dispose();
+    });
+  });
+
+  it("going switches a set-up chord player back to the score scene and disposes its parts", async () => {
+    const scenes: string[] = [];
+    const { state, calls } = page();
+    await ready(state);
+    Object.assign(chordPlayer.midiPlayer, {
+      isSetUp: true,
+      setPlaySceneType: async (scene: { name: string }) => void scenes.push(scene.name),
+    });
+    try {
+      state.dispose();
+    } finally {
+      Object.assign(chordPlayer.midiPlayer, { isSetUp: false, setPlaySceneType: async () => {} });
+    }
+    expect(scenes).toEqual(["score"]);
+    expect(calls).toContain("dispose");
   });
 
   it("pausing the app while recording stops the recording", async () => {

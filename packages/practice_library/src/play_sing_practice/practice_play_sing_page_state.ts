@@ -1,7 +1,8 @@
 import { ChordPlayer, PlaySceneType, type MidiPlayer } from "@uke/mid_play_sdk";
-import { ChangeNotifier, ObservableValue, TextScoreEditEntity } from "@uke/music_score";
+import { ChangeNotifier, ObservableValue } from "@uke/music_score";
+import { createElement } from "react";
 import { PlaySingController } from "@uke/practice";
-import { Base, hostLog, PushUtil, type NavigatorState } from "@uke/sdk_base";
+import { Base, hostLog, PageRoute, PushUtil, ToastApi, type NavigatorState } from "@uke/sdk_base";
 import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { ScoreContentLoader } from "../common/score_content_loader";
 import type { SongInfo } from "../common/song_info";
@@ -10,7 +11,7 @@ import { PracticeApi } from "../practice/api/practice_api";
 import { QlmBase } from "../practice/api/qlm_base";
 import type { ScreenRecordNotifier } from "../practice/screen_record/screen_record_notifier";
 import { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
-import { UploadScoreDetailPageArg } from "../upload/score/upload_score_detail_page_arg";
+import { TextScoreEditPage } from "../text_score_practice/text_score_edit_page";
 import { errorLogLine } from "../util/error_log_line";
 import type { PlaySingMenuNotifier } from "./play_sing_menu_notifier";
 import type { PlaySingPracticePageArg } from "./play_sing_practice_page_arg";
@@ -38,7 +39,28 @@ export interface PracticePlaySingPageStateOptions {
   chordPlayer?: () => PlaySingChordPlayer;
   recordNotifier?: PlaySingRecordNotifier;
   openWebPage?: (url: string) => void;
+  /** Shows the text-score editor for the song and answers whether its edit was uploaded. */
+  openEditor?: (arg: TextScorePracticePageArg, content: string) => Promise<boolean | undefined>;
+  toast?: (message: string) => void;
   log?: (line: string) => void;
+}
+
+export const EDIT_LOAD_FAILED_TOAST = "乐谱加载失败，请稍后重试";
+
+const toastOf = (message: string) => void new ToastApi().toast(message).catch(() => undefined);
+
+/** The editor on the library's navigator, as a page of its own that answers a bool. */
+async function pushEditor(
+  arg: TextScorePracticePageArg,
+  content: string,
+): Promise<boolean | undefined> {
+  const navigator = Base.navigatorKey.currentState;
+  if (navigator === null) throw new Error("no navigator to open the editor on");
+  return navigator.push(
+    new PageRoute<boolean>({
+      builder: () => createElement(TextScoreEditPage, { arg, content }),
+    }),
+  );
 }
 
 /**
@@ -191,28 +213,30 @@ export class PracticePlaySingPageState extends ChangeNotifier {
     open(QlmBase.getScoreReportUrl(this.arg.songInfo.id));
   }
 
-  /** Opens the user's own score in the editor's upload page and tells the host after an upload. */
+  /**
+   * Opens the user's own score in the text-score editor, after any sound recording has ended,
+   * and tells the host once the edit was uploaded. A text that cannot load is toasted and the
+   * panel stays.
+   */
   async editScore(): Promise<void> {
-    if (!(await this.recordNotifier.pageWillPop()) || !this.mounted) return;
     const song = this.arg.songInfo;
+    const arg = new TextScorePracticePageArg(song, this.arg.instrument, false);
+    if (!(await this.recordNotifier.pageWillPop()) || !this.mounted) return;
+    let content: string;
     try {
       const load = this._o.loadText ?? ((s) => ScoreContentLoader.load(s));
-      const content = await load(song);
-      if (!this.mounted) return;
-      const entity = new TextScoreEditEntity({
-        capo: song.capo,
-        subtitle: song.name,
-        subContent: song.subContent,
-        content,
-      });
-      const result = await this._o.navigator().pushNamed(UPLOAD_SCORE_DETAIL_ROUTE, {
-        arguments: UploadScoreDetailPageArg.textScore(entity, {
-          isUpdate: true,
-          uploadScoreId: song.id,
-        }),
-      });
-      if (result !== undefined && result !== null && result !== false)
-        this.arg.actionProtocol.onEditUploadSuccess();
+      content = await load(song);
+    } catch (e) {
+      console.debug(`ScoreContentLoader error: ${String(e)}`);
+      (this._o.toast ?? toastOf)(EDIT_LOAD_FAILED_TOAST);
+      return;
+    }
+    if (!this.mounted) return;
+    this._o.menu().toggleMorePanel({ value: false });
+    try {
+      const open = this._o.openEditor ?? pushEditor;
+      const uploaded = await open(arg, content);
+      if (uploaded === true && this.mounted) this.arg.actionProtocol.onEditUploadSuccess();
     } catch (e) {
       this._log(errorLogLine("PlaySing editScore error: ", e));
     }

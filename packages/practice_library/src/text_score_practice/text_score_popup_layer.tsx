@@ -5,6 +5,7 @@ import { LumenoLibraryGlobal } from "../common/lumeno_library_global";
 import { libraryImageUrl } from "../common/library_images";
 import { UISpec } from "../common/ui_colours";
 import { minSp as sp } from "../extension/device_extension";
+import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
 import { TitleBarPopupBehavior } from "../practice/config/titlebar_popup_behavior";
 import { placeTitleBarPopup } from "../practice/titlebar/title_bar_popup_geometry";
 import { TitleBarPopupFade } from "../practice/titlebar/title_bar_popup_fade";
@@ -123,17 +124,14 @@ function ChangeModePanel() {
     </button>
   );
   const onTapPlaySingMode = () => {
-    tool.closePopup();
+    // The panel stays until the page may be left: closing it first would end the wait unheard.
     void leaveTo(async () => {
+      tool.closePopup();
       const canEnter = (await tool.actionProtocol.canEnterPlaySing?.()) ?? true;
       if (!canEnter || !playSingConfigured()) return;
       const arg = tool.arg;
       await navigator.pushReplacementNamed(PLAY_SING_ROUTE, {
-        arguments: {
-          songInfo: arg.songInfo,
-          instrument: Instrument.ukulele,
-          fromCourse: arg.fromCourse,
-        },
+        arguments: new PlaySingPracticePageArg(arg.songInfo, Instrument.ukulele, arg.fromCourse),
       });
     }).catch((e: unknown) => hostLog(`the play-and-sing page did not open: ${String(e)}`));
   };

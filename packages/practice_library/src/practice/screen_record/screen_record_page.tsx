@@ -4,6 +4,7 @@ import { libraryImageUrl } from "../../common/library_images";
 import { StatusBarWidget } from "../../common/page/status_bar_widget";
 import { useNotifierValue } from "../../common/use_notifier_value";
 import { minSp } from "../../extension/device_extension";
+import { VideoProgressSlider } from "./video_progress_slider";
 import {
   screenRecordPlayerProvider,
   type ScreenRecordPlayerNotifier,
@@ -57,18 +58,20 @@ function TitleWidget({ notifier }: { notifier: ScreenRecordPlayerNotifier }) {
     background: "none",
     border: "none",
     color: "#ffffff",
-    fontSize: sp(16),
-    padding: `0 ${sp(16)}px`,
-    height: "100%",
+    fontSize: sp(14),
+    fontWeight: 500,
+    padding: 0,
     cursor: "pointer",
   };
   return (
     <div
       style={{
         ...glass,
-        height: sp(44),
+        height: `calc(env(safe-area-inset-top, 0px) + ${sp(50)}px)`,
+        padding: `env(safe-area-inset-top, 0px) ${sp(16)}px ${sp(8)}px`,
+        alignItems: "flex-end",
         justifyContent: "space-between",
-        borderBottom: "1px solid rgba(255, 255, 255, 0.6)",
+        borderBottom: "0.5px solid rgba(255, 255, 255, 0.6)",
       }}
     >
       <button
@@ -79,7 +82,7 @@ function TitleWidget({ notifier }: { notifier: ScreenRecordPlayerNotifier }) {
       >
         取消
       </button>
-      <span style={{ fontSize: sp(17), fontWeight: 500 }}>录屏预览</span>
+      <span style={{ fontSize: sp(18), fontWeight: 500 }}>录屏预览</span>
       <button
         type="button"
         data-testid="screen-record-save"
@@ -106,7 +109,7 @@ function PlayIcon({ playing }: { playing: boolean }) {
         { opacity: 0, transform: "scale(0.9)" },
         { opacity: 1, transform: "scale(1)" },
       ],
-      { duration: 150 },
+      { duration: 150, easing: "ease-out" },
     );
   }, [playing]);
   return (
@@ -114,15 +117,13 @@ function PlayIcon({ playing }: { playing: boolean }) {
       ref={icon}
       alt={playing ? "暂停" : "播放"}
       src={libraryImageUrl(playing ? "screen_record_playing.webp" : "screen_record_unplay.webp")}
-      style={{ width: sp(24), height: sp(24), display: "block" }}
+      style={{ width: sp(28), display: "block" }}
     />
   );
 }
 
 /** The replay's control bar: position, progress, duration and the play button. */
 export function VideoControlWidget({ notifier }: { notifier: ScreenRecordPlayerNotifier }) {
-  const position = useNotifierValue(notifier, (n) => n.controller?.value.positionMs ?? 0);
-  const duration = useNotifierValue(notifier, (n) => n.controller?.value.durationMs ?? 0);
   const positionText = useNotifierValue(notifier, (n) => n.positionText);
   const durationText = useNotifierValue(notifier, (n) => n.durationText);
   const playing = useNotifierValue(notifier, (n) => n.isPlaying);
@@ -131,24 +132,15 @@ export function VideoControlWidget({ notifier }: { notifier: ScreenRecordPlayerN
     <div
       style={{
         ...glass,
-        height: sp(50),
-        padding: `0 ${sp(16)}px`,
-        gap: sp(8),
-        borderTop: "1px solid rgba(255, 255, 255, 0.6)",
+        minHeight: sp(50),
+        padding: `0 ${sp(16)}px calc(${sp(8)}px + env(safe-area-inset-bottom, 0px))`,
+        borderTop: "0.5px solid rgba(255, 255, 255, 0.6)",
       }}
     >
       <span data-testid="screen-record-position" style={digits}>
         {positionText}
       </span>
-      <input
-        type="range"
-        aria-label="进度"
-        min={0}
-        max={Math.max(duration, 1)}
-        value={Math.min(position, Math.max(duration, 1))}
-        onChange={(e) => notifier.controller?.seekTo(Number(e.currentTarget.value))}
-        style={{ flex: 1, minWidth: 0, accentColor: "#ffffff" }}
-      />
+      <VideoProgressSlider notifier={notifier} />
       <span data-testid="screen-record-duration" style={digits}>
         {durationText}
       </span>
@@ -158,7 +150,7 @@ export function VideoControlWidget({ notifier }: { notifier: ScreenRecordPlayerN
         data-playing={playing}
         onClick={() => notifier.togglePlaying()}
         style={{
-          marginLeft: sp(8),
+          marginLeft: sp(16),
           background: "none",
           border: "none",
           padding: 0,

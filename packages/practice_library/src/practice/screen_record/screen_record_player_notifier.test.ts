@@ -107,6 +107,15 @@ describe("ScreenRecordPlayerNotifier", () => {
     },
   );
 
+  it("saving twice hands the album two names, a millisecond apart", async () => {
+    const r = rig();
+    r.notifier.init(PATH);
+    await r.notifier.save();
+    await r.clock.advance(1);
+    await r.notifier.save();
+    expect(r.saves).toEqual([`${PATH} 1700000000000.mp4`, `${PATH} 1700000000001.mp4`]);
+  });
+
   it("disposed, it stops listening, disposes the player and deletes the file", async () => {
     const r = rig();
     r.notifier.init(PATH);
