@@ -2,6 +2,7 @@ import { Device } from "@uke/core";
 import { SizeExtension } from "../../../common/util/size_extension";
 
 const minSp = SizeExtension.minSp;
+const TIE_EPSILON = 1e-6;
 
 /** A touch left or right of every string. */
 export const NO_STRING_TOUCHED = -1;
@@ -73,7 +74,8 @@ export class SimulatorController {
     }
     let best = 0;
     for (let i = 1; i < 4; i++) {
-      if (Math.abs(this.getX(i) - x) < Math.abs(this.getX(best) - x)) best = i;
+      // Halfway between two strings the lower one wins, whatever the rounding of the two sides.
+      if (Math.abs(this.getX(i) - x) < Math.abs(this.getX(best) - x) - TIE_EPSILON) best = i;
     }
     return best;
   }
