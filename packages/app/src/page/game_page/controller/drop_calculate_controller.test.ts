@@ -19,7 +19,7 @@ afterEach(() => {
   HostBinding.reset();
 });
 
-async function play(beats: Beat[], mode = DropType.play, speed = 1): Promise<GameHarness> {
+async function play(beats: Beat[], mode: DropType = DropType.play, speed = 1): Promise<GameHarness> {
   game = await startGame(gameScore(beats, { bpm: 120 }), mode, speed);
   return game;
 }
