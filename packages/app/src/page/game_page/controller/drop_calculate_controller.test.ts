@@ -19,7 +19,11 @@ afterEach(() => {
   HostBinding.reset();
 });
 
-async function play(beats: Beat[], mode: DropType = DropType.play, speed = 1): Promise<GameHarness> {
+async function play(
+  beats: Beat[],
+  mode: DropType = DropType.play,
+  speed = 1,
+): Promise<GameHarness> {
   game = await startGame(gameScore(beats, { bpm: 120 }), mode, speed);
   return game;
 }
@@ -32,13 +36,23 @@ describe("which notes the player plays", () => {
   it.each([
     ["MIDI 60 and 81 stay", [single(3, 0), single(1, 12)], ["0:1@60", "480:3@81"]],
     ["MIDI 82 goes to the background", [single(1, 13), single(3, 0)], ["480:1@60"]],
-    ["a grace note goes, its main note stays", [{ ...single(2, 0), grace: [1, 2] as const }], [
-      "0:2@64",
-    ]],
+    [
+      "a grace note goes, its main note stays",
+      [{ ...single(2, 0), grace: [1, 2] as const }],
+      ["0:2@64"],
+    ],
     ["a group of two without a swipe keeps both", [strum(4, 2)], ["0:0@67", "0:2@64"]],
     [
       "three notes without a swipe keep the two highest",
-      [{ pitches: [[4, 0], [2, 0], [2, 5]] }],
+      [
+        {
+          pitches: [
+            [4, 0],
+            [2, 0],
+            [2, 5],
+          ],
+        },
+      ],
       ["0:0@67", "0:2@69"],
     ],
     ["of 0, 1 and 3 the 3 goes", [strum(4, 3, 1)], ["0:0@67", "0:1@60"]],
@@ -72,9 +86,7 @@ describe("touches on the strings", () => {
     const hit = g.notes.filter((n) => n.down.pressed).map(DropPitchEntityExt.uiString);
     expect(hit.sort()).toEqual([1, 2, 3]);
     const anims = calc.dropAnimController.swipeAnims.value;
-    expect(anims.map((a) => [a.type, a.stringIndex, a.short])).toEqual([
-      [AnimType.swipe, 1, true],
-    ]);
+    expect(anims.map((a) => [a.type, a.stringIndex, a.short])).toEqual([[AnimType.swipe, 1, true]]);
   });
 
   it("completes nothing when only one string of a swipe was touched; the next touch must be the next string", async () => {

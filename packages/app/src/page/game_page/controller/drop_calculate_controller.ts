@@ -73,7 +73,10 @@ export class DropCalculateController {
       midiPlayer: options.midiPlayer,
     });
     this.simulatorController = new SimulatorController();
-    this.dropUIController = new DropUIController(this.dropPitchController, this.simulatorController);
+    this.dropUIController = new DropUIController(
+      this.dropPitchController,
+      this.simulatorController,
+    );
     this.dropAnimController = new DropAnimController(this.dropUIController.noteSize);
     this.fallingController = new FallingPracticeController(this.clock);
     this.gameSettingController = new GameSettingController();
@@ -105,7 +108,10 @@ export class DropCalculateController {
   }
 
   /** True when the candidate note sounds in the background instead of being played. */
-  pitchTransToBgOrNot = (note: DropPitchEntity, candidates: readonly DropPitchEntity[]): boolean => {
+  pitchTransToBgOrNot = (
+    note: DropPitchEntity,
+    candidates: readonly DropPitchEntity[],
+  ): boolean => {
     if (note.head.note.isGrace) return true;
     for (const event of note.events) {
       const midi = event.note.noteNumber;
@@ -139,7 +145,9 @@ export class DropCalculateController {
     ) {
       return false;
     }
-    const note = notes.find((n) => !n.down.pressed && DropPitchEntityExt.uiString(n) === stringIndex);
+    const note = notes.find(
+      (n) => !n.down.pressed && DropPitchEntityExt.uiString(n) === stringIndex,
+    );
     if (note === undefined) return false;
     this._judge(note);
     return true;
@@ -161,7 +169,8 @@ export class DropCalculateController {
     const engine = this.dropPitchController;
     engine.onPointDown(note);
     const combo = engine.stateNotify.combo.value;
-    this.comboFlag.value = combo.dropScore === DropScore.perfect && combo.count >= COMBO_PERFECT_RUN;
+    this.comboFlag.value =
+      combo.dropScore === DropScore.perfect && combo.count >= COMBO_PERFECT_RUN;
     this.dealAnim(note);
   }
 

@@ -62,7 +62,9 @@ export class SimulatorController {
   /** The centre line of string `index`; 0 for an index outside 0 to 3. */
   getX(index: number): number {
     if (!(index >= 0 && index <= 3 && Number.isInteger(index))) return 0;
-    return this.playViewPadding + this.stringWidth / 2 + index * (this.stringWidth + this.stringGap);
+    return (
+      this.playViewPadding + this.stringWidth / 2 + index * (this.stringWidth + this.stringGap)
+    );
   }
 
   /** The string nearest to `x` (the lower on a tie); −1 beyond half a gap outside the outer ones. */

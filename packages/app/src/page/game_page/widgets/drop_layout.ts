@@ -51,7 +51,10 @@ export interface DropLayoutContext {
 const EMPTY: Box = { x: 0, y: 0, width: 0, height: 0 };
 
 /** The boxes of the layer's children, in drawing order per kind; groups are sorted in place. */
-export function layoutDropNotes(lists: DropLayoutLists, context: DropLayoutContext): DropLayoutBoxes {
+export function layoutDropNotes(
+  lists: DropLayoutLists,
+  context: DropLayoutContext,
+): DropLayoutBoxes {
   const { simulator, noteSize: n, location } = context;
   const thickness = context.lineThickness ?? Device.rScale(2, 2.6);
   const x = (index: number) => simulator.getX(index);

@@ -26,7 +26,8 @@ export function paintDropLayer(c: GameCanvas, boxes: DropLayoutBoxes, look: Drop
   }
   for (const swipe of boxes.swipes) paintSwipeNote(c, swipe, look);
   const head = noteHead(look);
-  if (head) for (const dot of boxes.dots) c.drawImage(head.source, dot.x, dot.y, dot.width, dot.height);
+  if (head)
+    for (const dot of boxes.dots) c.drawImage(head.source, dot.x, dot.y, dot.width, dot.height);
 }
 
 function noteHead(look: DropLayerLook): GameImage | undefined {
