@@ -8,6 +8,8 @@ import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
 import { loginPageRoute, NoResizeScaffold } from "./login/login_route";
 import { PendingPage } from "./page/pending/pending_page";
+import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
+import { DropPitchPage } from "./page/game_page/drop_pitch_page";
 import { SplashPage } from "./page/splash/splash_page";
 
 /** Builds the route of a named request with the root view's provider reference. */
@@ -136,8 +138,8 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/DropPitchPage",
     {
-      page: pending("/DropPitchPage"),
-      argument: required("DropPitchPageArg", given),
+      page: (argument) => <DropPitchPage arg={argument as DropPitchPageArg} />,
+      argument: required("DropPitchPageArg", (value) => value instanceof DropPitchPageArg),
       frame: appFrame(both, StatusBarMode.fullScreen),
     },
   ],
