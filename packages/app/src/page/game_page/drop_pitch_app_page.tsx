@@ -51,7 +51,7 @@ export function DropPitchAppPage() {
   const container = useProviderContainer();
   const [state] = useState(() => {
     const routes: RouteTable = {
-      ...RouteManager.routeTable(container),
+      ...Object.fromEntries(RouteManager.routeTable(container)),
       [LAUNCH_ROUTE]: (settings) => new PageRoute({ settings, builder: () => <GameLaunchPage /> }),
     };
     return { routes, overlay: new OverlayState() };

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Device } from "@uke/core";
-import { DropPitchWidget } from "@uke/drop_pitch";
 import { PracticeFallingWidget } from "@uke/practice";
 import { browserPlayerScreenChrome, browserScreenWakeLock } from "@uke/practice_library";
 import {
@@ -14,8 +13,13 @@ import {
   useRoute,
 } from "@uke/sdk_base";
 import type { DropPitchPageArg } from "../../common/entity/drop_pitch_page_arg";
-import { GamePageState, type GameOverHooks, type PageOrientation } from "./notifier/game_page_state";
+import {
+  GamePageState,
+  type GameOverHooks,
+  type PageOrientation,
+} from "./notifier/game_page_state";
 import { GameClock } from "./tool/game_clock";
+import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
 import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
 import { GameCountdownWidget, GamePausePlaceholder } from "./widgets/game_overlays";
@@ -68,9 +72,11 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
       if (document.visibilityState === "hidden") s.onAppBackground();
     };
     document.addEventListener("visibilitychange", visibility);
+    const unmount = mountGameEngine(s);
     if (import.meta.env.DEV) window.__dropPitchGame = s;
     setState(s);
     return () => {
+      unmount();
       AppLifecycleUtil.instance.removeLifecycleListener(lifecycle);
       document.removeEventListener("visibilitychange", visibility);
       if (window.__dropPitchGame === s) delete window.__dropPitchGame;
@@ -178,15 +184,7 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
       <PracticeFallingWidget
         controller={calc.fallingController}
         child={
-          <DropPitchWidget
-            score={state.scoreModel}
-            controller={calc.dropPitchController}
-            setting={state.setting}
-            onFrame={state.onFrame}
-            onParsed={state.onParsed}
-            toBackground={calc.pitchTransToBgOrNot}
-            onAppreciate={calc.appreciateDrop}
-          >
+          <>
             <SimulatorWidget
               calc={calc}
               images={images}
@@ -197,7 +195,7 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
             />
             <DropLayoutWidget calc={calc} simulator={simulator} images={images} />
             <GameCountdownWidget state={state} />
-          </DropPitchWidget>
+          </>
         }
       />
     </div>
