@@ -152,6 +152,7 @@ export const tests: BrowserTest[] = [
         await page.evaluate(() => (window as any).__dropPitchGame.tap(1));
         assert((await gameState(page))!.hits === 0, "a tap in the countdown was taken");
         await page.evaluate(startPlayer);
+
         const done = await until(
           "the run to finish",
           async () => {
