@@ -8,6 +8,37 @@ import type { Page } from "playwright-core";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 
 const PHONE = { width: 390, height: 844 };
+
+interface Note {
+  tick: number;
+  down: { pressed: boolean };
+  events: { note: { pitchModel?: { string?: number } } }[];
+}
+
+/** What the test reads of the page's game, through its hook of development builds. */
+interface GamePageState {
+  tap(index: number): boolean;
+  isPaused: boolean;
+  hitCount: { value: number };
+  calc: {
+    clock: { now(): number };
+    noteCount: { value: number };
+    countdownFlag: { value: boolean };
+    simulatorController: { getX(index: number): number };
+    dropPitchController: {
+      toPlayPitches: Note[];
+      runNotify: {
+        isRunning: { value: boolean };
+        waitingPitches: { value: readonly unknown[] };
+        progress: { value: number };
+        startTime: number;
+        pausedDuration: number;
+        tickToTime(tick: number): number;
+      };
+      scoreNotify: { getRating(): number; score: { value: number } };
+    };
+  };
+}
 const QUARTER = 1680;
 
 /** Two measures at 120 per minute: single notes, a two-note chord and a three-note chord. */
@@ -47,12 +78,7 @@ function tapAudio() {
 
 /** In the page: touches every tappable note's strings once its time has come. */
 function startPlayer() {
-  type Note = {
-    tick: number;
-    down: { pressed: boolean };
-    events: { note: { pitchModel?: { string?: number } } }[];
-  };
-  const game = (window as unknown as { __dropPitchGame?: any }).__dropPitchGame;
+  const game = (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame;
   const area = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
   const engine = game.calc.dropPitchController;
   const run = engine.runNotify;
@@ -74,7 +100,7 @@ function startPlayer() {
   };
   const timer = setInterval(() => {
     if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
-    const notes = engine.toPlayPitches as Note[];
+    const notes = engine.toPlayPitches;
     if (notes.length === 0) return;
     const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
     if (run.tickToTime(notes[0]!.tick) > time) return;
@@ -83,8 +109,8 @@ function startPlayer() {
     id++;
     if (neighbours) {
       // A swipe from the leftmost string to the rightmost.
-      const from = sim.getX(strings[0]);
-      const to = sim.getX(strings.at(-1));
+      const from = sim.getX(strings[0]!);
+      const to = sim.getX(strings.at(-1)!);
       send("pointerdown", from);
       for (let x = from; x <= to; x += 8) send("pointermove", x);
       send("pointermove", to);
@@ -121,7 +147,7 @@ async function openGame(page: Page, baseUrl: string): Promise<void> {
 
 const gameState = (page: Page) =>
   page.evaluate(() => {
-    const game = (window as unknown as { __dropPitchGame?: any }).__dropPitchGame;
+    const game = (window as unknown as { __dropPitchGame?: GamePageState }).__dropPitchGame;
     if (!game) return null;
     const engine = game.calc.dropPitchController;
     return {
@@ -149,7 +175,9 @@ export const tests: BrowserTest[] = [
         });
         assert(ready.countdown, "the countdown is pending before the run");
         // Taps in the countdown are refused.
-        await page.evaluate(() => (window as any).__dropPitchGame.tap(1));
+        await page.evaluate(() =>
+          (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame.tap(1),
+        );
         assert((await gameState(page))!.hits === 0, "a tap in the countdown was taken");
         await page.evaluate(startPlayer);
 
@@ -161,7 +189,9 @@ export const tests: BrowserTest[] = [
           },
           90_000,
         );
-        await page.evaluate(() => (window as any).__stopPlayer());
+        await page.evaluate(() =>
+          (window as unknown as { __stopPlayer: () => void }).__stopPlayer(),
+        );
         assert(done.hits >= done.notes / 2, `only ${done.hits} hits for ${done.notes} notes`);
         assert(done.rating === 3, `the run rated ${done.rating} with ${done.score} points`);
         assert(done.peak > 0.01, `the page's audio was silent: peak ${done.peak}`);

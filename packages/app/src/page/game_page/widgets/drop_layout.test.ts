@@ -100,7 +100,7 @@ describe("the falling-note layout on a 390 × 844 phone", () => {
     const [arpeggio] = at(960);
     const events = arpeggio!.events;
     const strings = (e: typeof events) =>
-      e.map((v) => 4 - (v.note.pitchModel as { string: number }).string);
+      e.map((v) => 4 - (v.note.pitchModel as unknown as { string: number }).string);
     // Ordered left to right, then right to left.
     events.sort((a, b) => strings([a])[0]! - strings([b])[0]!);
     const right = layout({ arpeggioNotes: [arpeggio!] })().arpeggios[0]!;
