@@ -19,6 +19,7 @@ import { AdSlotPage } from "./page/ad_slot/ad_slot_page";
 import { RecommendAppsAppPage } from "./page/recommend_apps/recommend_apps_app_page";
 import { ListPageAppPage } from "./page/list_page/list_page_app_page";
 import { EntryPagesAppPage } from "./page/mobile_play/entry_pages_app_page";
+import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -41,6 +42,7 @@ const pages: Record<string, ComponentType> = {
   recommend_apps: RecommendAppsAppPage,
   list_page: ListPageAppPage,
   entry_pages: EntryPagesAppPage,
+  drop_pitch: DropPitchAppPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 

@@ -1,12 +1,19 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Device } from "@uke/core";
-import { BrowserHost, hostConfigFromEnv, SecurityConfig } from "@uke/host";
+import {
+  AudioOutputClock,
+  BrowserHost,
+  hostConfigFromEnv,
+  SecurityConfig,
+  SharedAudioContext,
+} from "@uke/host";
 import { loadScoreFonts } from "@uke/music_score/score_fonts";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
 import { App } from "./app";
 import { AppLaunch } from "./app_launch";
 import { installTunerHost } from "./common/install_tuner_host";
+import { GameClock } from "./page/game_page/tool/game_clock";
 import { globalContainer } from "./global_container";
 
 /** The top safe-area inset (the status bar), measured through the page's own CSS. */
@@ -35,6 +42,8 @@ const host = new BrowserHost({
   security: SecurityConfig.fromEnv(__PAGE_SETTINGS__),
 }).install();
 installTunerHost(host);
+// The rhythm game times its picture and judging by the sound the player hears.
+GameClock.install(new AudioOutputClock(SharedAudioContext.page));
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 

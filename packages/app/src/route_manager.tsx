@@ -15,6 +15,8 @@ import { PendingPage } from "./page/pending/pending_page";
 import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
 import { TunerPage } from "./page/tuner/tuner_page";
 import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_page";
+import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
+import { DropPitchPage } from "./page/game_page/drop_pitch_page";
 import { SplashPage } from "./page/splash/splash_page";
 
 /** Builds the route of a named request with the root view's provider reference. */
@@ -143,8 +145,8 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/DropPitchPage",
     {
-      page: pending("/DropPitchPage"),
-      argument: required("DropPitchPageArg", given),
+      page: (argument) => <DropPitchPage arg={argument as DropPitchPageArg} />,
+      argument: required("DropPitchPageArg", (value) => value instanceof DropPitchPageArg),
       frame: appFrame(both, StatusBarMode.fullScreen),
     },
   ],

@@ -60,6 +60,12 @@ export class Device {
     return Device._read().height;
   }
 
+  /** The shorter side of the screen. */
+  static get screenMinWidth(): number {
+    const { width, height } = Device._read();
+    return Math.min(width, height);
+  }
+
   /** A tablet: the shorter side of the window is at least 550 logical pixels. */
   static get isPad(): boolean {
     const { width, height } = Device._read();

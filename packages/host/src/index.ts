@@ -172,6 +172,7 @@ export {
   writeToAppFiles,
 } from "./audio_io/audio_io_host_library";
 export { SharedAudioContext } from "./browser/shared_audio_context";
+export { AudioOutputClock } from "./browser/audio_output_clock";
 export {
   type BrowserAudioIOOptions,
   createBrowserAudioCapture,

@@ -70,6 +70,14 @@ export { InteractiveList } from "./pdf/score/widget/interactive_list";
 export { PracticeController } from "./practice/practice_controller";
 export { PracticeSettingController } from "./practice/practice_setting_controller";
 export { DemoVideoController } from "./practice/demo_video_controller";
+export {
+  type DropReportEntity,
+  FallingPracticeController,
+} from "./practice/falling_practice_controller";
+export {
+  PracticeFallingWidget,
+  type PracticeFallingWidgetProps,
+} from "./practice/practice_falling_widget";
 
 // Play-and-sing chord names.
 export { ChordTool } from "./play_sing/common/tool/chord_tool";

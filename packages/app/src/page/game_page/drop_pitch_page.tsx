@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Device } from "@uke/core";
+import { PracticeFallingWidget } from "@uke/practice";
+import { browserPlayerScreenChrome, browserScreenWakeLock } from "@uke/practice_library";
+import {
+  AnalyticsApi,
+  AppLifecycleStatus,
+  AppLifecycleUtil,
+  PageVisibleWidget,
+  PopScope,
+  ToastApi,
+  useNavigator,
+  useRoute,
+} from "@uke/sdk_base";
+import type { DropPitchPageArg } from "../../common/entity/drop_pitch_page_arg";
+import {
+  GamePageState,
+  type GameOverHooks,
+  type PageOrientation,
+} from "./notifier/game_page_state";
+import { GameClock } from "./tool/game_clock";
+import { mountGameEngine } from "./tool/game_engine_mount";
+import { loadGameImages, type GameImages } from "./widgets/game_canvas";
+import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
+import { GameCountdownWidget, GamePausePlaceholder } from "./widgets/game_overlays";
+
+/** The ends of a game the later pages take: none until they are built. */
+export const DropPitchPageHooks: { current: GameOverHooks } = { current: {} };
+
+/** Development builds: the running game, for the browser test's scripted player. */
+declare global {
+  interface Window {
+    __dropPitchGame?: GamePageState;
+  }
+}
+
+const orientationOf = (): PageOrientation =>
+  window.innerWidth > window.innerHeight ? "landscape" : "portrait";
+
+/** The rhythm game's page, opened by "/DropPitchPage". */
+export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state, setState] = useState<GamePageState | null>(null);
+  const [images, setImages] = useState<GameImages>({});
+  const routeRef = useRef({ navigator, route });
+  routeRef.current = { navigator, route };
+
+  useEffect(() => {
+    const s = new GamePageState(arg, {
+      clock: GameClock.clock,
+      isTopRoute: () => {
+        const { navigator, route } = routeRef.current;
+        return route === null || navigator.currentRoute === route;
+      },
+      afterFrame: (callback) => requestAnimationFrame(() => callback()),
+      analytics: (name, parameters) => {
+        const api = new AnalyticsApi();
+        const sent = parameters ? api.onEventParameters(name, parameters) : api.onEvent(name);
+        void sent.catch(() => undefined);
+      },
+      toast: (text) => void new ToastApi().toast(text).catch(() => undefined),
+      wakeLock: browserScreenWakeLock(),
+      hooks: DropPitchPageHooks.current,
+    });
+    const lifecycle = (status: AppLifecycleStatus) => {
+      if (status === AppLifecycleStatus.background) s.onAppBackground();
+    };
+    AppLifecycleUtil.instance.addLifecycleListener(lifecycle);
+    // The page hidden in the browser is the app going to the background.
+    const visibility = () => {
+      if (document.visibilityState === "hidden") s.onAppBackground();
+    };
+    document.addEventListener("visibilitychange", visibility);
+    const unmount = mountGameEngine(s);
+    if (import.meta.env.DEV) window.__dropPitchGame = s;
+    setState(s);
+    return () => {
+      unmount();
+      AppLifecycleUtil.instance.removeLifecycleListener(lifecycle);
+      document.removeEventListener("visibilitychange", visibility);
+      if (window.__dropPitchGame === s) delete window.__dropPitchGame;
+      s.dispose();
+    };
+  }, [arg]);
+
+  useEffect(() => {
+    let live = true;
+    void loadGameImages().then((loaded) => live && setImages(loaded));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!state) return;
+    const turned = () => state.handleOrientationChange(orientationOf());
+    turned();
+    window.addEventListener("resize", turned);
+    return () => window.removeEventListener("resize", turned);
+  }, [state]);
+
+  const onBackTap = () => navigator.pop();
+
+  return (
+    <PopScope canPop={false}>
+      <PageVisibleWidget
+        onShow={() => void browserPlayerScreenChrome().setEnabledSystemUIMode("immersiveSticky")}
+        child={
+          <div
+            data-testid="drop-pitch-page"
+            style={{
+              position: "relative",
+              width: "100%",
+              height: "100%",
+              overflow: "hidden",
+              background: "#1b1c1e",
+            }}
+          >
+            {state && <GameArea key={state.gameId} state={state} images={images} />}
+            <img
+              src={
+                Device.isLandscape
+                  ? "assets/image/logo_text_landspace.webp"
+                  : "assets/image/logo_text.webp"
+              }
+              alt=""
+              style={{
+                position: "absolute",
+                right: 16,
+                bottom: 18,
+                width: Device.isLandscape ? 110 : 30,
+                height: Device.isLandscape ? 30 : 116.5,
+                pointerEvents: "none",
+              }}
+            />
+            {state && <GamePausePlaceholder state={state} />}
+            <button
+              data-testid="game-back"
+              aria-label="返回"
+              onClick={onBackTap}
+              style={{
+                position: "absolute",
+                left: 8,
+                top: 8 + Device.statusHeight,
+                width: 40,
+                height: 40,
+                border: "none",
+                borderRadius: 20,
+                background: "rgba(0,0,0,0.35)",
+                color: "#fff",
+                fontSize: 20,
+              }}
+            >
+              ‹
+            </button>
+          </div>
+        }
+      />
+    </PopScope>
+  );
+}
+
+/** The game area, upright with the screen's short side as its width, scaled to fit the window. */
+function GameArea({ state, images }: { state: GamePageState; images: GameImages }): ReactNode {
+  const calc = state.calc;
+  const simulator = calc.simulatorController;
+  const w = simulator.shortSide;
+  const h = simulator.longSide;
+  const scale = Math.min(window.innerWidth / w, window.innerHeight / h, 1);
+  return (
+    <div
+      data-testid="game-area"
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: 0,
+        width: w,
+        height: h,
+        transform: `translateX(-50%) scale(${scale})`,
+        transformOrigin: "top center",
+      }}
+    >
+      <PracticeFallingWidget
+        controller={calc.fallingController}
+        child={
+          <>
+            <SimulatorWidget
+              calc={calc}
+              images={images}
+              clock={calc.clock}
+              tap={state.tap}
+              swipe={state.swipe}
+              end={state.end}
+            />
+            <DropLayoutWidget calc={calc} simulator={simulator} images={images} />
+            <GameCountdownWidget state={state} />
+          </>
+        }
+      />
+    </div>
+  );
+}

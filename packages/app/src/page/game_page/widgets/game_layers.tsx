@@ -1,0 +1,210 @@
+import { createRef, useEffect, useRef, useState, type ReactNode } from "react";
+import type { Clock } from "@uke/core";
+import type { DropCalculateController } from "../controller/drop_calculate_controller";
+import type { SimulatorController } from "../controller/simulator_controller";
+import { SimulatorStringState } from "../controller/simulator_string_state";
+import { layoutDropNotes } from "./drop_layout";
+import { paintDropLayer } from "./drop_layout_painter";
+import type { GameCanvas, GameImages } from "./game_canvas";
+import { paintSimulator, stringLooks } from "./simulator_painter";
+import { SimulatorTouch } from "./simulator_touch";
+
+/** A canvas of the game area's logical size, sharp at the screen's pixel ratio. */
+function useGameCanvas(width: number, height: number) {
+  const size = useRef({ width, height });
+  size.current = { width, height };
+  const [api] = useState(() => {
+    const ref = createRef<HTMLCanvasElement>();
+    const context = (): GameCanvas | null => {
+      const { width, height } = size.current;
+      const canvas = ref.current;
+      if (!canvas) return null;
+      const ratio = window.devicePixelRatio || 1;
+      const w = Math.round(width * ratio);
+      const h = Math.round(height * ratio);
+      if (canvas.width !== w || canvas.height !== h) {
+        canvas.width = w;
+        canvas.height = h;
+      }
+      const c = canvas.getContext("2d");
+      if (!c) return null;
+      c.setTransform(ratio, 0, 0, ratio, 0, 0);
+      return c as unknown as GameCanvas;
+    };
+    return { ref, context };
+  });
+  return api;
+}
+
+const layerStyle = (width: number, height: number) =>
+  ({ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }) as const;
+
+export interface SimulatorWidgetProps {
+  calc: DropCalculateController;
+  images: GameImages;
+  clock: Clock;
+  tap: (index: number) => boolean;
+  swipe: (index: number) => boolean;
+  end: () => void;
+}
+
+/**
+ * The string area: the instrument, the strings and the play band on one canvas, under a
+ * transparent touch area that follows every pointer coming down in it.
+ */
+export function SimulatorWidget(props: SimulatorWidgetProps): ReactNode {
+  const { calc, images, clock } = props;
+  const simulator = calc.simulatorController;
+  const w = simulator.shortSide;
+  const h = simulator.longSide;
+  const canvas = useGameCanvas(w, h);
+  const latest = useRef(props);
+  latest.current = props;
+  const touchRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let frame = 0;
+    const states: SimulatorStringState[] = [];
+    const draw = () => {
+      frame = 0;
+      const c = canvas.context();
+      if (!c) return;
+      const now = clock.now();
+      paintSimulator(c, simulator, latest.current.images, stringLooks(states, now));
+      if (states.some((s) => s.animating)) schedule();
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(draw);
+    };
+    for (let i = 0; i < 4; i++) {
+      const state = new SimulatorStringState(i, simulator, clock, schedule);
+      states.push(state);
+      calc.stringKeys.attach(state);
+    }
+    draw();
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      for (const state of states) {
+        calc.stringKeys.detach(state);
+        state.dispose();
+      }
+    };
+  }, [calc, clock, simulator, canvas, images]);
+
+  useEffect(() => {
+    const area = touchRef.current;
+    if (!area) return;
+    const touch = new SimulatorTouch(simulator, {
+      tap: (i) => latest.current.tap(i),
+      swipe: (i) => latest.current.swipe(i),
+      end: () => latest.current.end(),
+      shake: (i, dy) => calc.stringKeys.shake(i, dy),
+    });
+    const followed = new Set<number>();
+    // Positions in the area's own logical units, whatever the scale it is shown at.
+    const local = (e: PointerEvent) => {
+      const rect = area.getBoundingClientRect();
+      const sx = rect.width > 0 ? area.offsetWidth / rect.width : 1;
+      const sy = rect.height > 0 ? area.offsetHeight / rect.height : 1;
+      return [(e.clientX - rect.left) * sx, (e.clientY - rect.top) * sy] as const;
+    };
+    const down = (e: PointerEvent) => {
+      e.preventDefault();
+      followed.add(e.pointerId);
+      try {
+        area.setPointerCapture(e.pointerId);
+      } catch {
+        // A synthetic pointer cannot be captured; it is followed all the same.
+      }
+      touch.down(...local(e));
+    };
+    const move = (e: PointerEvent) => {
+      if (!followed.has(e.pointerId)) return;
+      touch.move(...local(e));
+    };
+    const up = (e: PointerEvent) => {
+      if (!followed.delete(e.pointerId)) return;
+      touch.upOrCancel();
+    };
+    area.addEventListener("pointerdown", down);
+    area.addEventListener("pointermove", move);
+    area.addEventListener("pointerup", up);
+    area.addEventListener("pointercancel", up);
+    return () => {
+      area.removeEventListener("pointerdown", down);
+      area.removeEventListener("pointermove", move);
+      area.removeEventListener("pointerup", up);
+      area.removeEventListener("pointercancel", up);
+    };
+  }, [calc, simulator]);
+
+  const touchHeight = simulator.playViewBottom + 1.5 * simulator.playViewHeight;
+  return (
+    <>
+      <canvas ref={canvas.ref} data-testid="game-strings" style={layerStyle(w, h)} />
+      <div
+        ref={touchRef}
+        data-testid="game-touch-area"
+        style={{
+          position: "absolute",
+          left: 0,
+          bottom: 0,
+          width: w,
+          height: touchHeight,
+          touchAction: "none",
+          userSelect: "none",
+          WebkitUserSelect: "none",
+        }}
+      />
+    </>
+  );
+}
+
+export interface DropLayoutWidgetProps {
+  calc: DropCalculateController;
+  simulator: SimulatorController;
+  images: GameImages;
+}
+
+/** The falling notes on one canvas, drawn again at every refresh and when the combo flag turns. */
+export function DropLayoutWidget({ calc, simulator, images }: DropLayoutWidgetProps): ReactNode {
+  const w = simulator.shortSide;
+  const h = simulator.longSide;
+  const canvas = useGameCanvas(w, h);
+  useEffect(() => {
+    const ui = calc.dropUIController;
+    const engine = calc.dropPitchController;
+    const update = () => {
+      const c = canvas.context();
+      if (!c) return;
+      // Notes hit since the frame step leave at once.
+      const singles = ui.singleNotes.value;
+      for (let i = singles.length - 1; i >= 0; i--)
+        if (singles[i]!.down.pressed) singles.splice(i, 1);
+      const boxes = layoutDropNotes(
+        {
+          singleNotes: singles,
+          lineGroups: ui.lineGroups.value,
+          swipeGroups: ui.swipeGroups.value,
+          arpeggioNotes: ui.arpeggioNotes.value,
+        },
+        { simulator, noteSize: ui.noteSize, location: (n) => engine.getLocation(n) },
+      );
+      c.clearRect(0, 0, w, h);
+      paintDropLayer(c, boxes, {
+        images,
+        combo: calc.comboFlag.value,
+        noteSize: ui.noteSize,
+        stringGap: simulator.stringGap,
+      });
+    };
+    ui.visibleNotes.addListener(update);
+    calc.comboFlag.addListener(update);
+    update();
+    return () => {
+      ui.visibleNotes.removeListener(update);
+      calc.comboFlag.removeListener(update);
+    };
+  }, [calc, simulator, images, canvas, w, h]);
+  return <canvas ref={canvas.ref} data-testid="game-notes" style={layerStyle(w, h)} />;
+}
