@@ -9,7 +9,8 @@ export type StandInDb = ReturnType<typeof openDatabase>;
 
 /**
  * Runs `body` with a fresh stand-in that the page reaches at `baseUrl` + each folder; `settings`
- * go to the server as they are.
+ * go to the server as they are. The folder "api" is the server's root, as the dev server's proxy
+ * has it (sound banks and other content under "/api/…").
  */
 export async function withStandIn(
   page: Page,
@@ -29,9 +30,10 @@ export async function withStandIn(
   const db = openDatabase(dbPath);
   const forward = async (route: Route) => {
     const url = new URL(route.request().url());
+    const path = url.pathname.startsWith("/api/") ? url.pathname.slice(4) : url.pathname;
     try {
       await route.fulfill({
-        response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
+        response: await route.fetch({ url: `${server.url}${path}${url.search}` }),
       });
     } catch {
       // A request still open when the test ends meets a closed server or page.
