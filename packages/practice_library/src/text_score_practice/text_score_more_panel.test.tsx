@@ -2,7 +2,14 @@
 import { Device } from "@uke/core";
 import type { MetronomePlayer } from "@uke/metronome";
 import { ScoreType } from "@uke/music_score";
-import { Navigator, PageRoute, ProviderScope, type NavigatorObserver } from "@uke/sdk_base";
+import {
+  Navigator,
+  PageRoute,
+  ProviderScope,
+  useNavigator,
+  type NavigatorObserver,
+  type NavigatorState,
+} from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
@@ -32,7 +39,9 @@ const store = {
   saveDouble: async () => {},
 };
 
+let uploaded = vi.fn();
 beforeEach(() => {
+  uploaded = vi.fn();
   Device.init(() => ({ width: 375, height: 812, pixelRatio: 2 }));
   new MemoryChannels().install();
   LumenoLibraryGlobal.textScorePageConfig = new TextScorePageConfig({
@@ -41,7 +50,7 @@ beforeEach(() => {
       onTapCollect: async (c) => !c,
       onTapChordPractice() {},
       onTapTuner() {},
-      onEditUploadSuccess() {},
+      onEditUploadSuccess: () => uploaded(),
     },
   });
 });
@@ -85,6 +94,11 @@ async function openPanel(selfBuild: boolean) {
     didRemove() {},
     didReplace() {},
   };
+  let navigator: NavigatorState | null = null;
+  function NavigatorProbe() {
+    navigator = useNavigator();
+    return null;
+  }
   tool.toggleMorePanel();
   container = document.createElement("div");
   document.body.appendChild(container);
@@ -108,6 +122,7 @@ async function openPanel(selfBuild: boolean) {
                     textScoreRecordProvider.overrideWith(() => record),
                   ]}
                 >
+                  <NavigatorProbe />
                   <TextScoreMorePanel />
                 </ProviderScope>
               ),
@@ -119,7 +134,8 @@ async function openPanel(selfBuild: boolean) {
   const find = (id: string) => container!.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const tap = (id: string) => act(async () => find(id)!.click());
   // The first push is the page itself.
-  return { tool, record, find, tap, pushes: () => pushed.slice(1) };
+  const popTop = (result: boolean) => act(async () => void navigator!.pop(result));
+  return { tool, record, find, tap, popTop, pushes: () => pushed.slice(1) };
 }
 
 describe("the more panel", () => {
@@ -161,11 +177,19 @@ describe("the more panel", () => {
     expect([pushes(), tool.showMorePanel]).toEqual([[], true]);
   });
 
-  it("editing when the page may be left closes the panel and opens the editor", async () => {
-    const { record, tool, tap, pushes } = await openPanel(true);
-    vi.spyOn(record, "pageWillPop").mockResolvedValue(true);
-    await tap("text-score-edit");
-    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
-    expect(tool.showMorePanel).toBe(false);
-  });
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "editing closes the panel and opens the editor; its close with %s tells the host %i times",
+    async (result, times) => {
+      const { record, tool, tap, popTop, pushes } = await openPanel(true);
+      vi.spyOn(record, "pageWillPop").mockResolvedValue(true);
+      await tap("text-score-edit");
+      await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+      expect(tool.showMorePanel).toBe(false);
+      await popTop(result);
+      await vi.waitFor(() => expect(uploaded).toHaveBeenCalledTimes(times));
+    },
+  );
 });
