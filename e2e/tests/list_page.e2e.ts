@@ -4,8 +4,7 @@
 // login with the count following. Screenshots are held to references in e2e/references/list_page/,
 // rewritten only on purpose by `npm run update-references`.
 import { fileURLToPath } from "node:url";
-import { startServer, type RunningServer } from "@uke/server";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import {
   assert,
   drawingShot,
@@ -15,6 +14,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { withStandIn } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/list_page/", import.meta.url));
 const compare = referenceComparer(references);
@@ -44,46 +44,28 @@ async function selectTab(page: Page, name: string): Promise<void> {
 async function withOutboxServer(
   page: Page,
   baseUrl: string,
-  body: (server: RunningServer) => Promise<void>,
+  body: (server: { url: string }) => Promise<void>,
 ) {
-  const server = await startServer({ port: 0, host: "127.0.0.1", settings: { smsOutbox: true } });
-  const forward = async (route: Route) => {
-    const url = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
-    });
-  };
-  for (const folder of ["login", "base", "music", "user", "content"]) {
-    await page.context().route(`${baseUrl}${folder}/**`, forward);
-  }
-  // The catalogue addresses its files on the server itself, another origin than the page's.
-  await page.context().route(`${server.url}/content/**`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), "access-control-allow-origin": "*" },
-    });
-  });
-  await page.context().route(`${baseUrl}api/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice("/api".length) + url.search;
-    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-  });
   const logs: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error" || m.type() === "warning") logs.push(m.text());
   });
   page.on("pageerror", (e) => logs.push(e.message));
   try {
-    await body(server);
+    await withStandIn(
+      page,
+      baseUrl,
+      ["login", "base", "music", "user", "content"],
+      (_db, server) => body(server),
+      // The catalogue names its files on the page's origin, whose "content" comes here too.
+      { settings: { smsOutbox: true, publicOrigin: new URL(baseUrl).origin } },
+    );
   } catch (e) {
     throw new Error(`${e instanceof Error ? e.message : String(e)}\npage log:\n${logs.join("\n")}`);
-  } finally {
-    await server.close();
   }
 }
 
-async function smsLogin(page: Page, server: RunningServer, mobile: string): Promise<void> {
+async function smsLogin(page: Page, server: { url: string }, mobile: string): Promise<void> {
   // The one-key login comes first; its "切换号码" leads to the login page.
   const first = await until("the one-key login or the login page", async () =>
     (await page.getByTestId("carrier-screen").count()) > 0
@@ -182,9 +164,11 @@ export const tests: BrowserTest[] = [
           assert(route === "lumeno_library_ai_practice_page", `the page opened: ${route}`);
           await page.getByTestId("stand-in-back").click();
           await until("the practice page has gone", async () => !(await standIn.isVisible()));
-          // Back, the tab keeps what it loaded. (Its scroll offset is not kept yet: see the notes.)
+          // Back, the tab keeps what it loaded and where it was.
           const kept = await listCount(page);
-          assert(kept === 240 && offset > 0, `the tab after back: ${kept} songs`);
+          assert(kept === 240, `the tab after back: ${kept} songs`);
+          const back = await list.evaluate((el) => el.scrollTop);
+          assert(offset > 1000 && Math.abs(back - offset) <= 1, `the offset: ${offset} → ${back}`);
           assert(failures.length === 0, failures.join("\n"));
         }),
       );

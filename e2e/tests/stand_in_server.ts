@@ -2,27 +2,38 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openDatabase, startServer } from "@uke/server";
+import { openDatabase, startServer, type ServerSettings } from "@uke/server";
 import type { Page, Route } from "playwright-core";
 
 export type StandInDb = ReturnType<typeof openDatabase>;
 
-/** Runs `body` with a fresh stand-in that the page reaches at `baseUrl` + each folder. */
+/**
+ * Runs `body` with a fresh stand-in that the page reaches at `baseUrl` + each folder; `settings`
+ * go to the server as they are. The folder "api" is the server's root, as the dev server's proxy
+ * has it (sound banks and other content under "/api/…").
+ */
 export async function withStandIn(
   page: Page,
   baseUrl: string,
   folders: readonly string[],
   body: (db: StandInDb, server: { url: string }) => Promise<void>,
+  options: { settings?: Partial<ServerSettings> } = {},
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "stand-in-"));
   const dbPath = join(dir, "db.sqlite");
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath });
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dbPath,
+    ...(options.settings ? { settings: options.settings } : {}),
+  });
   const db = openDatabase(dbPath);
   const forward = async (route: Route) => {
     const url = new URL(route.request().url());
+    const path = url.pathname.startsWith("/api/") ? url.pathname.slice(4) : url.pathname;
     try {
       await route.fulfill({
-        response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }),
+        response: await route.fetch({ url: `${server.url}${path}${url.search}` }),
       });
     } catch {
       // A request still open when the test ends meets a closed server or page.

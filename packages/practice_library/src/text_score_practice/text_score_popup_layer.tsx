@@ -287,7 +287,7 @@ export function TextScorePopupLayer() {
   return (
     <div
       data-testid="text-score-popup-layer"
-      data-popup={type}
+      data-popup={type.name}
       style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 10 }}
     >
       <div
@@ -303,7 +303,7 @@ export function TextScorePopupLayer() {
         }}
       />
       <div
-        data-testid={`text-score-popup-${type}`}
+        data-testid={`text-score-popup-${type.name}`}
         style={{
           position: "absolute",
           left: place.left,

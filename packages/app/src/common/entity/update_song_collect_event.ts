@@ -1,7 +1,3 @@
-/** Sent by the pages that toggle a song's collect themselves, for the cards showing it. */
-export class UpdateSongCollectEvent {
-  constructor(
-    readonly id: string,
-    readonly collect: boolean,
-  ) {}
-}
+// The cards hear the collect toggles of the library's text-score and play-and-sing pages by this
+// one event class, the library's own.
+export { UpdateSongCollectEvent } from "@uke/practice_library";

@@ -22,6 +22,8 @@ export interface ScorePlayerLike {
 /** The holder of the app's one shared score player (line cards, chord scores). */
 export class ScorePlayerNotifier extends ChangeNotifier {
   private _currentScore: Score | undefined;
+  // Counts loads and stops: a load that would start playing gives up when either came after it.
+  private _loadGeneration = 0;
   readonly scorePlayer: ScorePlayerLike;
   private readonly _expand: (score: Score) => ReturnType<typeof ScoreModelExpandExt.expandScore>;
 
@@ -46,17 +48,22 @@ export class ScorePlayerNotifier extends ChangeNotifier {
     return this.scorePlayer.isPlaying;
   }
 
+  /**
+   * Makes `score` the player's only score; with `playNow` it then plays, unless the player was
+   * stopped or given another score while this one was loading.
+   */
   async loadDataToScorePlayer(
     score: Score,
     options: { loop?: boolean; onFinish?: () => void; playNow?: boolean; speed?: number } = {},
   ): Promise<void> {
+    const generation = ++this._loadGeneration;
     this._currentScore = score;
     this.scorePlayer.clear();
     const expanded = await this._expand(score);
     if (expanded === undefined) throw new Error(EXPAND_FAILED_MESSAGE);
     await this.scorePlayer.addScore(expanded);
     this.scorePlayer.setTempo(options.speed ?? 60);
-    if (options.playNow ?? false) {
+    if ((options.playNow ?? false) && generation === this._loadGeneration) {
       this.starPlay({
         loop: options.loop ?? false,
         ...(options.onFinish ? { onFinish: options.onFinish } : {}),
@@ -78,6 +85,7 @@ export class ScorePlayerNotifier extends ChangeNotifier {
   }
 
   stopPlay(): void {
+    this._loadGeneration++;
     this.scorePlayer.stop();
   }
 }

@@ -63,8 +63,8 @@ export class SongCardActions {
   /** The record with the collect of an event for this song, when it differs. */
   static applyCollectEvent(songValue: SongValue, event: UpdateSongCollectEvent): void {
     const song = songValue.value;
-    if (event.id !== song.id || event.collect === song.collect) return;
-    songValue.value = song.copyWith({ collect: event.collect });
+    if (event.songId !== song.id || event.collected === song.collect) return;
+    songValue.value = song.copyWith({ collect: event.collected });
   }
 
   clickItem(navigator: NavigatorState, songValue: SongValue, listType: ListType): void {

@@ -7,15 +7,26 @@ import {
   TextScorePageConfig,
   TextScorePracticePageArg,
 } from "@uke/practice_library";
-import { Base, Navigator, Overlay, OverlayState } from "@uke/sdk_base";
-import { useState } from "react";
+import {
+  Base,
+  Navigator,
+  Overlay,
+  OverlayState,
+  type NavigatorObserver,
+  type Route,
+} from "@uke/sdk_base";
+import { useEffect, useState } from "react";
 import { appRoutes } from "../../common/app_routes";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
 import { globalContainer } from "../../global_container";
 
-/** The fixture song: its text served by the page's own server, under a cache key of its own. */
+/**
+ * The fixture song: its text served by the page's own server, under a cache key of its own;
+ * "?selfBuild=1" makes it a score of the user's own.
+ */
 function fixtureSong(): SongInfo {
   return new SongInfo({
+    selfBuild: new URLSearchParams(window.location.search).get("selfBuild") === "1",
     id: "song_bie",
     scoreFileUrlUuid: "text_score_practice_song_bie",
     name: "送别",
@@ -38,6 +49,26 @@ function ensureTextScoreConfig(): void {
   });
 }
 
+declare global {
+  interface Window {
+    /** The routes pushed on this page, by name with their arguments, for the browser tests. */
+    textScorePracticePushes?: { name: string | null; arguments: unknown }[];
+  }
+}
+
+/** Keeps each pushed route's name and argument in `window.textScorePracticePushes`. */
+const pushRecorder: NavigatorObserver = {
+  didPush(route: Route) {
+    (window.textScorePracticePushes ??= []).push({
+      name: route.settings.name ?? null,
+      arguments: route.settings.arguments,
+    });
+  },
+  didPop() {},
+  didRemove() {},
+  didReplace() {},
+};
+
 /** The library's text-score page on a fixture song, opened by its route name. */
 export function TextScorePracticeAppPage() {
   const [state] = useState(() => {
@@ -48,6 +79,10 @@ export function TextScorePracticeAppPage() {
       overlay: new OverlayState(),
     };
   });
+  // The microphone's permission request shows its reason on this page's overlay.
+  useEffect(() => {
+    Base.navigatorKey.currentContext = { overlay: state.overlay };
+  }, [state]);
   return (
     <div style={{ height: "100vh" }}>
       <Overlay overlay={state.overlay}>
@@ -56,7 +91,7 @@ export function TextScorePracticeAppPage() {
           initialRoute={TEXT_SCORE_PAGE_ROUTE}
           initialArguments={state.arg}
           navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
+          observers={[Base.routeObserver, pushRecorder]}
         />
       </Overlay>
     </div>

@@ -1,0 +1,50 @@
+import { MyEventBus } from "@uke/sdk_base";
+import { UpdateSongCollectEvent as LibraryCollectEvent } from "@uke/practice_library";
+import { describe, expect, it, vi } from "vitest";
+import { ListType, SongEntity, songValueOf, TEXT_FORMAT } from "../../common/entity/song_entity";
+import { SongCardActions, UpdateSongCollectEvent } from "./song_card_actions";
+import { cardLookOf } from "./song_card_item";
+
+describe("cardLookOf", () => {
+  it.each([
+    [ListType.game, TEXT_FORMAT, "game"],
+    [ListType.game, "json.zip.enc", "game"],
+    [ListType.score, TEXT_FORMAT, "score"],
+    [ListType.song, TEXT_FORMAT, "song"],
+    [ListType.score, "json.zip.enc", "line"],
+    [ListType.song, "", "line"],
+  ])("a %s list shows a %s song as a %s card", (listType, format, look) => {
+    expect(cardLookOf(listType, new SongEntity({ id: "1", format }))).toBe(look);
+  });
+});
+
+describe("collect events", () => {
+  const card = () => songValueOf(new SongEntity({ id: "s1", collect: false, rating: 2 }));
+
+  it.each([
+    ["another song's", new UpdateSongCollectEvent("s2", true)],
+    ["an unchanged", new UpdateSongCollectEvent("s1", false)],
+  ])("%s event leaves the card's value as it was", (_, event) => {
+    const value = card();
+    const before = value.value;
+    SongCardActions.applyCollectEvent(value, event);
+    expect(value.value).toBe(before);
+  });
+
+  it("the card's own event changes only its collect", () => {
+    const value = card();
+    SongCardActions.applyCollectEvent(value, new UpdateSongCollectEvent("s1", true));
+    expect([value.value.collect, value.value.rating]).toEqual([true, 2]);
+  });
+
+  it("the cards hear the event the library's pages send", async () => {
+    MyEventBus.reset();
+    const heard: unknown[] = [];
+    const subscription = MyEventBus.instance.eventBus
+      .on(UpdateSongCollectEvent)
+      .subscribe((e) => void heard.push(e));
+    MyEventBus.instance.eventBus.fire(new LibraryCollectEvent("s1", true));
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    subscription.unsubscribe();
+  });
+});
