@@ -1,11 +1,11 @@
 // The rhythm game's page ("?page=drop_pitch", the app's "/DropPitchPage" behind a launcher) on a
 // phone with touch: a staff score turned into four-line tablature as a song card turns it, played
 // through by a scripted player who touches each note's strings at its time; then hiding the page
-// and turning the phone pause the game.
+// and turning the phone pause the game; on a desktop a mouse click plays a string.
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { assert, onDesktopPage, onTouchPage, until, type BrowserTest } from "./browser_test";
 
 const PHONE = { width: 390, height: 844 };
 
@@ -132,8 +132,9 @@ async function openGame(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript(tapAudio);
   await page.goto(`${baseUrl}?page=drop_pitch`, { timeout: 60_000 });
   await page.getByTestId("game-launch").waitFor({ timeout: 30_000 });
-  // A touch first: the page's audio may start only after a gesture.
-  await page.touchscreen.tap(10, 10);
+  // A gesture first: the page's audio may start only after one.
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(10, 10);
+  else await page.mouse.click(10, 10);
   const opened = await page.evaluate(
     (text) =>
       (
@@ -227,6 +228,37 @@ export const tests: BrowserTest[] = [
         await page.getByTestId("game-paused").waitFor({ timeout: 10_000 });
         s = (await gameState(page))!;
         assert(s.paused && !s.running, "turning the phone did not pause the game");
+      });
+    },
+  },
+  {
+    name: "on a desktop the mouse plays the strings: a click on the due note's string hits it",
+    async run({ page: shared, baseUrl }) {
+      await onDesktopPage(shared, { width: 1280, height: 800 }, async (page) => {
+        await openGame(page, baseUrl);
+        // The play mode waits at the first note until it is hit.
+        const target = await until("the first note to be due", () =>
+          page.evaluate(() => {
+            const game = (window as unknown as { __dropPitchGame?: GamePageState }).__dropPitchGame;
+            const run = game?.calc.dropPitchController.runNotify;
+            const note = run?.waitingPitches.value.length
+              ? game!.calc.dropPitchController.toPlayPitches[0]
+              : undefined;
+            if (!game || !note) return null;
+            const area = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
+            const rect = area.getBoundingClientRect();
+            const scale = rect.width / area.offsetWidth;
+            const string = 4 - (note.events[0]!.note.pitchModel?.string ?? -1);
+            const x = game.calc.simulatorController.getX(string);
+            return { x: rect.left + x * scale, y: rect.top + 20 * scale };
+          }),
+        );
+        await page.mouse.click(target.x, target.y);
+        const s = await until("the hit to count", async () => {
+          const state = await gameState(page);
+          return state && state.hits > 0 ? state : null;
+        });
+        assert(s.hits === 1, `${s.hits} hits for one click`);
       });
     },
   },

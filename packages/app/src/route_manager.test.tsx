@@ -3,6 +3,9 @@ import { makeEnum } from "@uke/core";
 import { RouterManager } from "@uke/practice_library";
 import { PageRoute, ProviderContainer, type RouteSettings } from "@uke/sdk_base";
 import { WebViewPageArguments } from "@uke/sdk_webview";
+import type { Score } from "@uke/music_score";
+import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
+import { SongEntity, songValueOf } from "./common/entity/song_entity";
 import { buildRouterMap, RouteArgumentTypeError, RouteManager } from "./route_manager";
 
 const ref = new ProviderContainer();
@@ -40,6 +43,7 @@ describe("the app's route table", () => {
           { any: "argument" },
           ListType.song,
           new WebViewPageArguments("https://a.test"),
+          new DropPitchPageArg(songValueOf(new SongEntity()), {} as Score),
         ];
         for (const arg of args) {
           try {
