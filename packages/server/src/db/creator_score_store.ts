@@ -42,8 +42,7 @@ export class CreatorScoreStore {
 
   smartScore(id: string): SmartScoreRow | null {
     const row = this._db.prepare("SELECT * FROM creator_smart_scores WHERE id = ?").get(id) as
-      | (SmartScoreRow & { document: Uint8Array | Buffer })
-      | undefined;
+      (SmartScoreRow & { document: Uint8Array | Buffer }) | undefined;
     return row ? { ...row, document: new Uint8Array(row.document) } : null;
   }
 
@@ -75,7 +74,9 @@ export class CreatorScoreStore {
 
   reportMissingInstrument(userId: string | null, name: string): void {
     this._db
-      .prepare("INSERT INTO creator_instrument_reports (user_id, name, created_at) VALUES (?, ?, ?)")
+      .prepare(
+        "INSERT INTO creator_instrument_reports (user_id, name, created_at) VALUES (?, ?, ?)",
+      )
       .run(userId, name, this._now());
   }
 

@@ -141,7 +141,9 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
 
   app.get<{ Params: { file: string } }>(`${SMART_SCORE_ARCHIVE_PATH}/:file`, async (req, reply) => {
     const file = req.params.file;
-    const id = file.endsWith(SCORE_ARCHIVE_SUFFIX) ? file.slice(0, -SCORE_ARCHIVE_SUFFIX.length) : "";
+    const id = file.endsWith(SCORE_ARCHIVE_SUFFIX)
+      ? file.slice(0, -SCORE_ARCHIVE_SUFFIX.length)
+      : "";
     const row = id === "" ? null : store.smartScore(id);
     if (!row) return reply.callNotFound();
     const sealed = await ctx.cipher.encryptBytes(zipSync({ [`${id}.json`]: row.document }));

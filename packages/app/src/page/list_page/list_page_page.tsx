@@ -1,6 +1,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useListenable } from "@uke/music_score";
-import { useNavigator, type ProviderSubscription } from "@uke/sdk_base";
+import {
+  AnalyticsApi,
+  useBuildContext,
+  useNavigator,
+  type ProviderSubscription,
+} from "@uke/sdk_base";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import {
   COLLECT_TAG_NAME,
@@ -10,6 +15,7 @@ import {
   type SongTagEntity,
 } from "../../common/entity/song_entity";
 import { appContainer } from "../../common/notifier/app_container";
+import { showUploadOptionSheet } from "../../common/widgets/upload_option_sheet";
 import { listPageProvider, type ListPageNotifier } from "./list_page_notifier";
 import { cardLookOf, SongCardItem, unit } from "./song_card_item";
 
@@ -200,6 +206,7 @@ export function ListPagePage({ listType }: { listType: ListType }) {
 
 function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; listType: ListType }) {
   const navigator = useNavigator();
+  const context = useBuildContext();
   useListenable(notifier, () => notifier.tags);
   const controller = notifier.tabController;
   const index = useListenable(controller ?? notifier, () => controller?.index ?? 0);
@@ -223,15 +230,34 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
     setShownAt((n) => n + 1);
   };
 
+  const reportUpload = (parameters: Record<string, string>) =>
+    void new AnalyticsApi().onEventParameters("score-upload", parameters).catch(() => undefined);
+  const uploadType = { type: listType === ListType.game ? "game" : "score" };
+
   const upload = () => {
+    if (listType !== ListType.song) {
+      void showUploadOptionSheet(context, listType);
+      reportUpload(uploadType);
+      return;
+    }
     const tags = notifier.tags;
     void navigator
       .pushNamed<boolean>(SCORE_UPLOAD_PAGE_ROUTE, { arguments: listType })
       .then((done) => {
         const i = notifier.tabController?.index ?? 0;
-        if (listType === ListType.song && done === true && i < tags.length)
-          void notifier.fetchSongsByTag(tags[i]!);
+        if (done === true && i < tags.length) void notifier.fetchSongsByTag(tags[i]!);
       });
+    reportUpload(uploadType);
+  };
+
+  const uploadFromEmptyView = () => {
+    if (listType !== ListType.song) {
+      void showUploadOptionSheet(context, listType);
+      reportUpload(uploadType);
+      return;
+    }
+    void navigator.pushNamed(SCORE_UPLOAD_PAGE_ROUTE, { arguments: listType });
+    reportUpload({ path: "playsong" });
   };
 
   const iconStyle: CSSProperties = {
@@ -355,7 +381,12 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
                     display: i === index ? "block" : "none",
                   }}
                 >
-                  <TabPage notifier={notifier} tag={tag} listType={listType} onUpload={upload} />
+                  <TabPage
+                    notifier={notifier}
+                    tag={tag}
+                    listType={listType}
+                    onUpload={uploadFromEmptyView}
+                  />
                 </div>
               );
             })}

@@ -1,10 +1,5 @@
 import type { JsonObject } from "@uke/core";
-import {
-  ChangeNotifier,
-  Score,
-  ScoreEntity,
-  type TextScoreEditEntity,
-} from "@uke/music_score";
+import { ChangeNotifier, Score, ScoreEntity, type TextScoreEditEntity } from "@uke/music_score";
 import { PdfScoreController, PdfScoreViewerController } from "@uke/practice";
 import {
   AppFileSystem,
@@ -271,12 +266,7 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
     if (this.uploadScoreId !== "")
       return this._api.uploadEditScore(this._cancelToken, this.uploadScoreId);
     const format = formatOf(this.filePath);
-    const url = await this._uploader.uploadFile(
-      this.filePath,
-      this._uuid(),
-      SMART_SCORE_GROUP,
-      0,
-    );
+    const url = await this._uploader.uploadFile(this.filePath, this._uuid(), SMART_SCORE_GROUP, 0);
     return this._api.uploadSmartScoreFile(this._cancelToken, url, format);
   }
 
@@ -291,7 +281,8 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
     await download(answer.musicScoreUrl, target);
     const text = new TextDecoder().decode(await files.readBytes(target));
     const read = ScoreEntity.fromSource(JSON.parse(text) as JsonObject);
-    if (read.value === undefined) throw read.error ?? new Error("the converted score is unreadable");
+    if (read.value === undefined)
+      throw read.error ?? new Error("the converted score is unreadable");
     return read.value;
   }
 
@@ -306,7 +297,8 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
 
   changeName(text: string): void {
     if (text === this.name) return;
-    this.name = [...text].length > MAX_NAME_LENGTH ? [...text].slice(0, MAX_NAME_LENGTH).join("") : text;
+    this.name =
+      [...text].length > MAX_NAME_LENGTH ? [...text].slice(0, MAX_NAME_LENGTH).join("") : text;
     this._notify();
   }
 
@@ -413,7 +405,7 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
         ? await this._uploadChord()
         : this.scoreEnum === UploadScoreEnum.pdf
           ? await this._uploadPDFScore()
-          : (await this._loading(() => this._uploadAIScore())).toJson();
+          : (await this._uploadAIScore()).toJson();
     if (this.isUpdate && this.scoreEnum === UploadScoreEnum.txt) {
       await this._api.updateTextScore({ ...body, libScoreId: this.uploadScoreId });
       return new UploadScoreEntity(this.uploadScoreId, this.name, "", [TEXT_SCORE_INSTRUMENT_ID]);

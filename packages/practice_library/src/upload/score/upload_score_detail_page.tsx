@@ -151,9 +151,7 @@ const rowStyle: CSSProperties = {
 
 function Divider() {
   return (
-    <div
-      style={{ height: 1, margin: `0 ${sp(16)}px`, background: colorToCss(UISpec.lineColor) }}
-    />
+    <div style={{ height: 1, margin: `0 ${sp(16)}px`, background: colorToCss(UISpec.lineColor) }} />
   );
 }
 
@@ -319,7 +317,8 @@ export function UploadScoreDetailPage(props: UploadScoreDetailPageProps) {
           data-testid="upload-score-detail-page"
           data-kind={notifier.scoreEnum.name}
           onClick={(e) => {
-            if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+            if (e.target === e.currentTarget)
+              (document.activeElement as HTMLElement | null)?.blur?.();
           }}
           style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
         >
