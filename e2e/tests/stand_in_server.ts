@@ -13,10 +13,11 @@ export async function withStandIn(
   baseUrl: string,
   folders: readonly string[],
   body: (db: StandInDb, server: { url: string }) => Promise<void>,
+  settings: Parameters<typeof startServer>[0]["settings"] = {},
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "stand-in-"));
   const dbPath = join(dir, "db.sqlite");
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath });
+  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath, settings });
   const db = openDatabase(dbPath);
   const forward = async (route: Route) => {
     const url = new URL(route.request().url());

@@ -1,12 +1,5 @@
-import {
-  AppInfo,
-  JumpAppUtil,
-  showDialog,
-  useDialogRoute,
-  useNavigator,
-  type BuildContext,
-  type NavigatorState,
-} from "@uke/sdk_base";
+import { AppInfo, JumpAppUtil, type NavigatorState } from "@uke/sdk_base";
+import { useEffect, useRef } from "react";
 import { ListType } from "../entity/song_entity";
 import { loginGate } from "../notifier/login_gate";
 import { ScoreUploadHelper } from "../tool/score_upload_helper";
@@ -69,63 +62,78 @@ export function uploadOptionRows(
   return rows;
 }
 
-/** The upload entry of the score and game lists; it stays open after each choice. */
-export function UploadOptionSheet({ listType }: { listType: ListType }) {
-  const route = useDialogRoute<void>();
-  const navigator = useNavigator();
-  const rows = uploadOptionRows(listType, navigator, () => route.isActive);
+/**
+ * The upload entry of the score and game lists, a sheet over the page that opened it (pages it
+ * opens come on top of it); it stays open after each choice, and a tap outside closes it.
+ */
+export function UploadOptionSheet({
+  listType,
+  navigator,
+  onClose,
+}: {
+  listType: ListType;
+  navigator: NavigatorState;
+  onClose: () => void;
+}) {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const rows = uploadOptionRows(listType, navigator, () => open.current);
   return (
     <div
-      data-testid="upload-option-sheet"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: "#fff",
-        borderTopLeftRadius: unit(10),
-        borderTopRightRadius: unit(10),
-        paddingBottom: "env(safe-area-inset-bottom)",
-        overflow: "hidden",
-      }}
+      data-testid="upload-option-barrier"
+      onClick={onClose}
+      style={{ position: "absolute", inset: 0, zIndex: 10, background: "rgba(0,0,0,0.4)" }}
     >
-      {rows.map((row, i) => (
-        <div key={row.key}>
-          {i > 0 && <div style={{ height: 1, background: "#F0F0F2" }} />}
-          <button
-            type="button"
-            data-testid={`upload-option-${row.key}`}
-            onClick={row.onTap}
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              width: "100%",
-              height: unit(64),
-              border: "none",
-              background: "none",
-              fontFamily: "inherit",
-              cursor: "pointer",
-            }}
-          >
-            <span style={{ fontSize: unit(16), color: "#1B1C1E" }}>{row.title}</span>
-            {row.note && (
-              <span style={{ fontSize: unit(11), color: "#999", marginTop: unit(2) }}>
-                {row.note}
-              </span>
-            )}
-          </button>
-        </div>
-      ))}
+      <div
+        data-testid="upload-option-sheet"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: "#fff",
+          borderTopLeftRadius: unit(10),
+          borderTopRightRadius: unit(10),
+          paddingBottom: "env(safe-area-inset-bottom)",
+          overflow: "hidden",
+        }}
+      >
+        {rows.map((row, i) => (
+          <div key={row.key}>
+            {i > 0 && <div style={{ height: 1, background: "#F0F0F2" }} />}
+            <button
+              type="button"
+              data-testid={`upload-option-${row.key}`}
+              onClick={row.onTap}
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                width: "100%",
+                height: unit(64),
+                border: "none",
+                background: "none",
+                fontFamily: "inherit",
+                cursor: "pointer",
+              }}
+            >
+              <span style={{ fontSize: unit(16), color: "#1B1C1E" }}>{row.title}</span>
+              {row.note && (
+                <span style={{ fontSize: unit(11), color: "#999", marginTop: unit(2) }}>
+                  {row.note}
+                </span>
+              )}
+            </button>
+          </div>
+        ))}
+      </div>
     </div>
   );
-}
-
-/** Shows the sheet for the list kind; resolves when it closes. */
-export function showUploadOptionSheet(context: BuildContext, listType: ListType): Promise<void> {
-  return showDialog<void>(context, () => <UploadOptionSheet listType={listType} />, {
-    barrierDismissible: true,
-  }).then(() => undefined);
 }

@@ -2,7 +2,6 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useListenable } from "@uke/music_score";
 import {
   AnalyticsApi,
-  useBuildContext,
   useNavigator,
   type ProviderSubscription,
 } from "@uke/sdk_base";
@@ -15,7 +14,7 @@ import {
   type SongTagEntity,
 } from "../../common/entity/song_entity";
 import { appContainer } from "../../common/notifier/app_container";
-import { showUploadOptionSheet } from "../../common/widgets/upload_option_sheet";
+import { UploadOptionSheet } from "../../common/widgets/upload_option_sheet";
 import { listPageProvider, type ListPageNotifier } from "./list_page_notifier";
 import { cardLookOf, SongCardItem, unit } from "./song_card_item";
 
@@ -206,7 +205,7 @@ export function ListPagePage({ listType }: { listType: ListType }) {
 
 function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; listType: ListType }) {
   const navigator = useNavigator();
-  const context = useBuildContext();
+  const [sheetOpen, setSheetOpen] = useState(false);
   useListenable(notifier, () => notifier.tags);
   const controller = notifier.tabController;
   const index = useListenable(controller ?? notifier, () => controller?.index ?? 0);
@@ -236,7 +235,7 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
 
   const upload = () => {
     if (listType !== ListType.song) {
-      void showUploadOptionSheet(context, listType);
+      setSheetOpen(true);
       reportUpload(uploadType);
       return;
     }
@@ -252,7 +251,7 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
 
   const uploadFromEmptyView = () => {
     if (listType !== ListType.song) {
-      void showUploadOptionSheet(context, listType);
+      setSheetOpen(true);
       reportUpload(uploadType);
       return;
     }
@@ -278,8 +277,16 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
         flexDirection: "column",
         height: "100dvh",
         ...background(listType),
+        position: "relative",
       }}
     >
+      {sheetOpen && (
+        <UploadOptionSheet
+          listType={listType}
+          navigator={navigator}
+          onClose={() => setSheetOpen(false)}
+        />
+      )}
       <div
         style={{
           display: "flex",
@@ -309,6 +316,8 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
+            // The title spans under the icons; taps go through it to them.
+            pointerEvents: "none",
           }}
         >
           {TITLES.get(listType)}

@@ -1,4 +1,4 @@
-import type { JsonObject } from "@uke/core";
+import { parseJsonObject, type JsonObject } from "@uke/core";
 import { ChangeNotifier, Score, ScoreEntity, type TextScoreEditEntity } from "@uke/music_score";
 import { PdfScoreController, PdfScoreViewerController } from "@uke/practice";
 import {
@@ -147,6 +147,8 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
   private readonly _deps: UploadScoreDetailDeps;
   private _token: SingleCancelToken | null = null;
   private _gone = false;
+  private _dataAsked = false;
+  private _userInfoAsked = false;
 
   constructor(deps: UploadScoreDetailDeps = {}) {
     super();
@@ -200,6 +202,9 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
   }
 
   async getData(): Promise<void> {
+    // The page asks once; a view built twice (development's strict mode) must not convert twice.
+    if (this._dataAsked) return;
+    this._dataAsked = true;
     this.innerInstrumentList = [];
     try {
       const tabs = await this._api.getUploadInstrumentList();
@@ -280,17 +285,21 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
         ScoreDownloadTool.downloadSecurityAIScoreByCustomPath(url, path));
     await download(answer.musicScoreUrl, target);
     const text = new TextDecoder().decode(await files.readBytes(target));
-    const read = ScoreEntity.fromSource(JSON.parse(text) as JsonObject);
+    const read = ScoreEntity.fromSource(parseJsonObject(text));
     if (read.value === undefined)
       throw read.error ?? new Error("the converted score is unreadable");
     return read.value;
   }
 
+  /** Fetches the profile once; a failed fetch may be asked again. */
   async loadUserInfo(): Promise<void> {
+    if (this._userInfoAsked) return;
+    this._userInfoAsked = true;
     try {
       this.userInfo = await this._api.getUserInfo();
       this._notify();
     } catch (e) {
+      this._userInfoAsked = false;
       logger.e(errorLogLine("UploadScoreDetailNotifier getUserInfo error: ", e));
     }
   }

@@ -141,13 +141,13 @@ function UploadCoverWidget({ notifier }: { notifier: UploadScoreDetailNotifier }
   );
 }
 
-const rowStyle: CSSProperties = {
+const rowStyle = (): CSSProperties => ({
   display: "flex",
   alignItems: "center",
   minHeight: sp(56),
   padding: `0 ${sp(16)}px`,
   gap: sp(12),
-};
+});
 
 function Divider() {
   return (
@@ -169,7 +169,7 @@ function UploadDetailTitleWidget({ notifier }: { notifier: UploadScoreDetailNoti
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name]);
   return (
-    <div style={rowStyle}>
+    <div style={rowStyle()}>
       <span style={{ fontSize: sp(15), color: colorToCss(UISpec.titleTextColor) }}>乐谱名</span>
       <input
         ref={field}
@@ -212,7 +212,7 @@ function UploadDetailInstrumentWidget({
   const active = notifier.scoreEnum === UploadScoreEnum.pdf;
   const value = list.map((id) => names.get(id) ?? "").join("、");
   return (
-    <div style={rowStyle}>
+    <div style={rowStyle()}>
       <span style={{ fontSize: sp(15), color: colorToCss(UISpec.titleTextColor) }}>乐器</span>
       <button
         type="button"
@@ -242,7 +242,7 @@ function UploadDetailInstrumentWidget({
 function UploadDetailUserInfo({ notifier }: { notifier: UploadScoreDetailNotifier }) {
   const info = useNotifierValue(notifier, (n) => n.userInfo);
   return (
-    <div data-testid="upload-user-info" style={{ ...rowStyle, alignItems: "flex-start" }}>
+    <div data-testid="upload-user-info" style={{ ...rowStyle(), alignItems: "flex-start" }}>
       {info && (
         <>
           <AvatarWidget url={info.headUrl} size={sp(24)} borderColor={0xffffffff} borderWidth={2} />
