@@ -57,7 +57,7 @@ export class MidiPlayNotifier extends CancelNetwork(ChangeNotifier) {
     // A load dropped because another runs, or one that failed, starts no play.
     if (!(await this.loadPlayer(score))) return;
     if (!context.mounted) return;
-    void this.scorePlayer.startByNoteId(this.currentId, {
+    await this.scorePlayer.startByNoteId(this.currentId, {
       startNoteId: -1,
       onFinish: () => this.notifyListeners(),
     });
