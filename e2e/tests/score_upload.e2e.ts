@@ -52,7 +52,8 @@ function callFixture(page: Page, what: string, arg?: string): Promise<unknown> {
 }
 
 async function openList(page: Page, baseUrl: string, type: string): Promise<void> {
-  await page.goto(`${baseUrl}?page=list_page&type=${type}`, { timeout: 60_000 });
+  // The first load builds the app on a busy machine.
+  await page.goto(`${baseUrl}?page=list_page&type=${type}`, { timeout: 120_000 });
   await page.getByTestId("list-page-tab").first().waitFor({ timeout: 30_000 });
 }
 
