@@ -1,10 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useListenable } from "@uke/music_score";
-import {
-  AnalyticsApi,
-  useNavigator,
-  type ProviderSubscription,
-} from "@uke/sdk_base";
+import { AnalyticsApi, useNavigator, type ProviderSubscription } from "@uke/sdk_base";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import {
   COLLECT_TAG_NAME,

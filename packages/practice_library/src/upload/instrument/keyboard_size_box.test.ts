@@ -7,7 +7,11 @@ describe("KeyboardSizeBox", () => {
     const clock = new FakeClock();
     let inset = 0;
     const seen: KeyboardSize[] = [];
-    const box = new KeyboardSizeBox((s) => seen.push(s), () => inset, clock);
+    const box = new KeyboardSizeBox(
+      (s) => seen.push(s),
+      () => inset,
+      clock,
+    );
     inset = 120;
     box.onKeyboardChanged(true);
     inset = 300;

@@ -166,7 +166,6 @@ function UploadDetailTitleWidget({ notifier }: { notifier: UploadScoreDetailNoti
     setText(name);
     const input = field.current;
     if (input) requestAnimationFrame(() => input.setSelectionRange(name.length, name.length));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name]);
   return (
     <div style={rowStyle()}>
