@@ -13,7 +13,7 @@ export async function withStandIn(
   baseUrl: string,
   folders: readonly string[],
   body: (db: StandInDb, server: { url: string }) => Promise<void>,
-  settings: Parameters<typeof startServer>[0]["settings"] = {},
+  settings: NonNullable<Parameters<typeof startServer>[0]>["settings"] = {},
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "stand-in-"));
   const dbPath = join(dir, "db.sqlite");
