@@ -40,6 +40,8 @@ import { TitleBar } from "../../common/widget/title_bar";
 import { minSp as sp } from "../../extension/device_extension";
 import type { UploadScoreDetailPageProps } from "../../router/upload_route_argument";
 import { errorLogLine } from "../../util/error_log_line";
+import { systemClock } from "@uke/core";
+import { pressUpload } from "./upload_button_press";
 import { ChooseUploadInstrumentDialog } from "../instrument/choose_upload_instrument_dialog";
 import {
   MAX_NAME_LENGTH,
@@ -48,8 +50,6 @@ import {
 } from "./upload_score_detail_notifier";
 import { UploadScoreEnum } from "./upload_score_enum";
 
-/** The host is told of a success this long after the page closed. */
-export const UPLOAD_SUCCESS_DELAY_MS = 100;
 export const TEXT_SCORE_PLACEHOLDER =
   "输入歌词，依次添加和弦、段落\n\n示例：\n{主歌}\n[C]长亭外，[F]古道[C]边， [C]芳草碧连[G7]天。\n......\n\n{副歌} \n......\n\n{结尾}\n......";
 export const PUBLISH_NOTE =
@@ -292,20 +292,17 @@ export function UploadScoreDetailPage(props: UploadScoreDetailPageProps) {
     notifier.changeSearchWord("");
   };
 
-  const press = async () => {
-    if (!isBoundMobile(context)) {
-      await toBindPhonePage(context);
-      return;
-    }
-    try {
-      const result = await notifier.upload();
-      setTimeout(() => uploadSuccess(result), UPLOAD_SUCCESS_DELAY_MS);
-      if (context.mounted) navigator.pop(true);
-    } catch (e) {
-      // Each failure has been shown once already; the page stays with its state.
-      logger.e(errorLogLine("UploadScoreDetailPage upload error: ", e));
-    }
-  };
+  const press = () =>
+    pressUpload({
+      context,
+      isBoundMobile,
+      toBindPhonePage,
+      upload: () => notifier.upload(),
+      uploadSuccess,
+      close: (result) => navigator.pop(result),
+      clock: systemClock,
+      log: (e) => logger.e(errorLogLine("UploadScoreDetailPage upload error: ", e)),
+    });
 
   if (!ready) return null;
   return (
