@@ -29,6 +29,9 @@ const STAND_IN_FOLDERS = [
   "rhythm",
   "webview",
   "app",
+  "smartscore",
+  "musicscore",
+  "instrument",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));

@@ -6,7 +6,7 @@ import {
   SoundPathExtension,
 } from "@uke/mid_play_sdk";
 import { AssetBundles, FetchAssetBundle, Instrument, ScoreType } from "@uke/music_score";
-import { PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
+import { PdfScoreViewerController, PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
 import {
   DEFAULT_PRACTICE_RECORD_UI,
   LumenoLibraryGlobal,
@@ -16,6 +16,7 @@ import {
   UISpec,
 } from "@uke/practice_library";
 import {
+  AppFileSystem,
   AppInfo,
   Base,
   Network,
@@ -40,6 +41,7 @@ import { SPKeys, SPUtil } from "./common/util/sp_util";
 import { globalContainer } from "./global_container";
 import { localLoginProvider, netWorkCallbackProvider } from "./login/login_providers";
 import { UploadScoreEventImpl } from "./login/upload_score_event_imp";
+import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
 
 /** The app's link scheme. */
 export const APP_SCHEME = "orvikukulele";
@@ -75,6 +77,10 @@ export const AppLaunch = {
     SoundPathExtension.setContentHost(`${location.origin}/api`);
     AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
     installSoundEngine();
+    // PDFs of the app's file store (the upload page's) open with pdf.js.
+    PdfScoreViewerController.defaultRenderer ??= createBrowserPdfRenderer((path) =>
+      AppFileSystem.instance.readBytes(path),
+    );
     await AppLaunch._preloadSplash();
   },
 

@@ -37,8 +37,10 @@ const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 
 // The platform side: the host's channels answered in the page.
+const hostConfig = hostConfigFromEnv(__PAGE_SETTINGS__);
 const host = new BrowserHost({
-  config: hostConfigFromEnv(__PAGE_SETTINGS__),
+  // The stand-in answers on the page's own origin unless another is set: uploads need a server.
+  config: hostConfig.serverUrl ? hostConfig : { ...hostConfig, serverUrl: location.origin },
   security: SecurityConfig.fromEnv(__PAGE_SETTINGS__),
 }).install();
 installTunerHost(host);

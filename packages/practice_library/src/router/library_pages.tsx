@@ -10,6 +10,7 @@ import { PracticePlaySingPage } from "../play_sing_practice/practice_play_sing_p
 import { PracticeRecordPage } from "../record/practice_record_page";
 import { TextScorePracticePage } from "../text_score_practice/text_score_practice_page";
 import type { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
+import { UploadScoreDetailPage } from "../upload/score/upload_score_detail_page";
 import type { UploadScoreDetailPageProps } from "./upload_route_argument";
 
 /** What the play-and-sing page opens with. */
@@ -56,7 +57,7 @@ function pendingPage<P extends object>(name: string): ComponentType<P> {
 
 /** The pages of this build; the ones still to come are named placeholders. */
 export const libraryPages: LibraryPages = {
-  UploadScoreDetailPage: pendingPage("UploadScoreDetailPage"),
+  UploadScoreDetailPage: UploadScoreDetailPage,
   WalletPage: pendingPage("WalletPage"),
   IncomeDetailPage: pendingPage("IncomeDetailPage"),
   MineCardPage: pendingPage("MineCardPage"),

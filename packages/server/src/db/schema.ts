@@ -237,4 +237,28 @@ export const SCHEMA: readonly string[] = [
   `CREATE VIRTUAL TABLE IF NOT EXISTS catalogue_search USING fts5(
      song_id UNINDEXED, name, singer_name, sub_content, tokenize = 'trigram'
    );`,
+  // Creator service: converted score files, uploaded scores, reports of missing instruments.
+  `CREATE TABLE IF NOT EXISTS creator_smart_scores (
+     id         TEXT PRIMARY KEY,
+     user_id    TEXT NOT NULL,
+     name       TEXT NOT NULL,
+     format     TEXT NOT NULL,
+     version    TEXT NOT NULL,
+     bpm        INTEGER NOT NULL,
+     document   BLOB NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS creator_scores (
+     lib_score_id TEXT PRIMARY KEY,
+     user_id      TEXT NOT NULL,
+     body         TEXT NOT NULL,
+     created_at   INTEGER NOT NULL,
+     updated_at   INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS creator_instrument_reports (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id    TEXT,
+     name       TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];

@@ -21,6 +21,7 @@ import { registerUploadRoutes } from "./upload_routes";
 import { registerUserRoutes } from "./user_routes";
 import { registerWebViewPageRoutes } from "./web_view_page_routes";
 import { registerCatalogueRoutes } from "./catalogue_routes";
+import { registerCreatorScoreRoutes } from "./creator_score_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -45,6 +46,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerRecommendRoutes,
   registerUserRoutes,
   registerCatalogueRoutes,
+  registerCreatorScoreRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

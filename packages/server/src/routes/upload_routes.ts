@@ -15,7 +15,8 @@ export const UPLOAD_TOO_LARGE = "文件过大";
 export const UPLOAD_QUOTA_FULL = "上传空间已满";
 export const UPLOAD_TOO_OFTEN = "上传过于频繁，请稍后重试";
 
-const NAME = /^[A-Za-z0-9_-]{1,64}$/;
+// Names may hold dots past their first character (a file name such as "<uuid>.txt").
+const NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,63}$/;
 
 type Query = Record<string, string | string[] | undefined>;
 

@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useListenable } from "@uke/music_score";
-import { useNavigator, type ProviderSubscription } from "@uke/sdk_base";
+import { AnalyticsApi, useNavigator, type ProviderSubscription } from "@uke/sdk_base";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import {
   COLLECT_TAG_NAME,
@@ -10,6 +10,7 @@ import {
   type SongTagEntity,
 } from "../../common/entity/song_entity";
 import { appContainer } from "../../common/notifier/app_container";
+import { UploadOptionSheet } from "../../common/widgets/upload_option_sheet";
 import { listPageProvider, type ListPageNotifier } from "./list_page_notifier";
 import { cardLookOf, SongCardItem, unit } from "./song_card_item";
 
@@ -200,6 +201,7 @@ export function ListPagePage({ listType }: { listType: ListType }) {
 
 function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; listType: ListType }) {
   const navigator = useNavigator();
+  const [sheetOpen, setSheetOpen] = useState(false);
   useListenable(notifier, () => notifier.tags);
   const controller = notifier.tabController;
   const index = useListenable(controller ?? notifier, () => controller?.index ?? 0);
@@ -223,15 +225,34 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
     setShownAt((n) => n + 1);
   };
 
+  const reportUpload = (parameters: Record<string, string>) =>
+    void new AnalyticsApi().onEventParameters("score-upload", parameters).catch(() => undefined);
+  const uploadType = { type: listType === ListType.game ? "game" : "score" };
+
   const upload = () => {
+    if (listType !== ListType.song) {
+      setSheetOpen(true);
+      reportUpload(uploadType);
+      return;
+    }
     const tags = notifier.tags;
     void navigator
       .pushNamed<boolean>(SCORE_UPLOAD_PAGE_ROUTE, { arguments: listType })
       .then((done) => {
         const i = notifier.tabController?.index ?? 0;
-        if (listType === ListType.song && done === true && i < tags.length)
-          void notifier.fetchSongsByTag(tags[i]!);
+        if (done === true && i < tags.length) void notifier.fetchSongsByTag(tags[i]!);
       });
+    reportUpload(uploadType);
+  };
+
+  const uploadFromEmptyView = () => {
+    if (listType !== ListType.song) {
+      setSheetOpen(true);
+      reportUpload(uploadType);
+      return;
+    }
+    void navigator.pushNamed(SCORE_UPLOAD_PAGE_ROUTE, { arguments: listType });
+    reportUpload({ path: "playsong" });
   };
 
   const iconStyle: CSSProperties = {
@@ -252,8 +273,16 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
         flexDirection: "column",
         height: "100dvh",
         ...background(listType),
+        position: "relative",
       }}
     >
+      {sheetOpen && (
+        <UploadOptionSheet
+          listType={listType}
+          navigator={navigator}
+          onClose={() => setSheetOpen(false)}
+        />
+      )}
       <div
         style={{
           display: "flex",
@@ -283,6 +312,8 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
+            // The title spans under the icons; taps go through it to them.
+            pointerEvents: "none",
           }}
         >
           {TITLES.get(listType)}
@@ -355,7 +386,12 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
                     display: i === index ? "block" : "none",
                   }}
                 >
-                  <TabPage notifier={notifier} tag={tag} listType={listType} onUpload={upload} />
+                  <TabPage
+                    notifier={notifier}
+                    tag={tag}
+                    listType={listType}
+                    onUpload={uploadFromEmptyView}
+                  />
                 </div>
               );
             })}

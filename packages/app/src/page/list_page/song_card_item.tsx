@@ -16,6 +16,7 @@ import {
 } from "../../common/entity/song_entity";
 import { SongEntityExt } from "../../common/entity/song_entity_ext";
 import { appContainer } from "../../common/notifier/app_container";
+import { MidiPlayWidget } from "../../common/widgets/midi_play_widget";
 import { CollectIcon, PlayStopIcon, StarIcon } from "./card_icons";
 import { listPageProvider } from "./list_page_notifier";
 import { SongCardActions, UpdateSongCollectEvent } from "./song_card_actions";
@@ -290,6 +291,62 @@ function ScoreCardView({ song, onTap, onCollect }: LookProps) {
   );
 }
 
+/** The game card's preview: a spinner while the song loads, stop while it plays, else play. */
+function GamePreviewButton({ song }: { song: SongEntity }) {
+  const size = unit(16);
+  return (
+    <MidiPlayWidget
+      song={song}
+      songId={song.id}
+      builder={({ playing, loading }, onTap) => (
+        <button
+          type="button"
+          data-testid="game-card-preview"
+          data-state={loading ? "loading" : playing ? "playing" : "idle"}
+          aria-label={playing ? "停止" : "试听"}
+          onClick={(e) => (e.stopPropagation(), onTap())}
+          style={{
+            flex: "none",
+            width: size,
+            height: size,
+            padding: 0,
+            borderRadius: "50%",
+            border: "none",
+            background: "rgba(255,255,255,0.25)",
+            color: "#fff",
+            fontSize: unit(8),
+            lineHeight: `${size}px`,
+            cursor: "pointer",
+          }}
+        >
+          {loading ? (
+            <>
+              <style>{"@keyframes uke-spin{to{transform:rotate(360deg)}}"}</style>
+              <span
+                style={{
+                  display: "inline-block",
+                  width: unit(10),
+                  height: unit(10),
+                  boxSizing: "border-box",
+                  border: "2px solid #fff",
+                  borderTopColor: "transparent",
+                  borderRadius: "50%",
+                  animation: "uke-spin 0.8s linear infinite",
+                  verticalAlign: "middle",
+                }}
+              />
+            </>
+          ) : playing ? (
+            "■"
+          ) : (
+            "▶"
+          )}
+        </button>
+      )}
+    />
+  );
+}
+
 function GameCardView({ song, onTap, onCollect }: LookProps) {
   const star = unit(24);
   return (
@@ -320,6 +377,7 @@ function GameCardView({ song, onTap, onCollect }: LookProps) {
       >
         <div style={{ display: "flex", alignItems: "center", gap: unit(6) }}>
           <span style={{ fontSize: unit(16), fontWeight: 500, ...ellipsis }}>{song.name}</span>
+          <GamePreviewButton song={song} />
           {song.duration !== 0 && (
             <span style={{ fontSize: unit(10), color: "rgba(255,255,255,0.7)" }}>
               {song.getPracticeTime()}

@@ -1,0 +1,139 @@
+import { AppInfo, JumpAppUtil, type NavigatorState } from "@uke/sdk_base";
+import { useEffect, useRef } from "react";
+import { ListType } from "../entity/song_entity";
+import { loginGate } from "../notifier/login_gate";
+import { ScoreUploadHelper } from "../tool/score_upload_helper";
+import { SizeExtension } from "../util/size_extension";
+
+const unit = (n: number) => SizeExtension.minSp(n);
+
+/** Goes on at once for a user with a bound mobile number, else after a one-key login (once). */
+export function ensureLogin(then: () => void): void {
+  const gate = loginGate();
+  if (!gate.needsLogin()) {
+    then();
+    return;
+  }
+  let done = false;
+  gate.oneKeyLogin(() => {
+    if (done) return;
+    done = true;
+    then();
+  });
+}
+
+interface Row {
+  readonly key: string;
+  readonly title: string;
+  readonly note: string | null;
+  readonly onTap: () => void;
+}
+
+/** The rows of the sheet for a list kind: no text score in a game list. */
+export function uploadOptionRows(
+  listType: ListType,
+  navigator: NavigatorState,
+  isMounted: () => boolean,
+): Row[] {
+  const rows: Row[] = [
+    {
+      key: "file",
+      title: "四线谱",
+      note: "支持ovsc、xml、mscz、ovex、gp等格式",
+      onTap: () =>
+        ensureLogin(() => {
+          if (isMounted()) void ScoreUploadHelper.uploadScoreFile(navigator);
+        }),
+    },
+  ];
+  if (listType !== ListType.game)
+    rows.push({
+      key: "text",
+      title: "弹唱谱",
+      note: null,
+      onTap: () => ScoreUploadHelper.uploadTextScore(navigator, listType),
+    });
+  rows.push({
+    key: "editor",
+    title: "使用欧维制谱上传",
+    note: "支持图片转谱、五线谱转简谱",
+    onTap: () => void JumpAppUtil.jumpApp(AppInfo.scoreEditor).catch(() => undefined),
+  });
+  return rows;
+}
+
+/**
+ * The upload entry of the score and game lists, a sheet over the page that opened it (pages it
+ * opens come on top of it); it stays open after each choice, and a tap outside closes it.
+ */
+export function UploadOptionSheet({
+  listType,
+  navigator,
+  onClose,
+}: {
+  listType: ListType;
+  navigator: NavigatorState;
+  onClose: () => void;
+}) {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const rows = uploadOptionRows(listType, navigator, () => open.current);
+  return (
+    <div
+      data-testid="upload-option-barrier"
+      onClick={onClose}
+      style={{ position: "absolute", inset: 0, zIndex: 10, background: "rgba(0,0,0,0.4)" }}
+    >
+      <div
+        data-testid="upload-option-sheet"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: "#fff",
+          borderTopLeftRadius: unit(10),
+          borderTopRightRadius: unit(10),
+          paddingBottom: "env(safe-area-inset-bottom)",
+          overflow: "hidden",
+        }}
+      >
+        {rows.map((row, i) => (
+          <div key={row.key}>
+            {i > 0 && <div style={{ height: 1, background: "#F0F0F2" }} />}
+            <button
+              type="button"
+              data-testid={`upload-option-${row.key}`}
+              onClick={row.onTap}
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                width: "100%",
+                height: unit(64),
+                border: "none",
+                background: "none",
+                fontFamily: "inherit",
+                cursor: "pointer",
+              }}
+            >
+              <span style={{ fontSize: unit(16), color: "#1B1C1E" }}>{row.title}</span>
+              {row.note && (
+                <span style={{ fontSize: unit(11), color: "#999", marginTop: unit(2) }}>
+                  {row.note}
+                </span>
+              )}
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
