@@ -4,10 +4,10 @@ import {
   ScoreType,
   type TextScoreEditEntity,
 } from "@uke/music_score";
-import { UPLOAD_SCORE_DETAIL_PAGE_ROUTE, UploadScoreDetailPageArg } from "@uke/practice_library";
 import { Base, LogReporterApi, ToastApi, useNavigator } from "@uke/sdk_base";
 import { useEffect, useRef } from "react";
 import { loginGate, type LoginGate } from "../../common/notifier/login_gate";
+import { ScoreUploadHelper } from "../../common/tool/score_upload_helper";
 
 export const UPLOAD_LOGIN_TOAST = "请先登录，以便上传乐谱";
 export const UPLOAD_ERROR_LOG = "ScoreUploadPage clickComplete 报错 error: ";
@@ -19,10 +19,7 @@ export type ScoreUploadSubmit = (entity: TextScoreEditEntity) => Promise<boolean
 export const pushUploadPage: ScoreUploadSubmit = async (entity) => {
   const navigator = Base.navigatorKey.currentState;
   if (navigator === null) throw new Error("no navigator to open the upload page on");
-  const result = await navigator.pushNamed<boolean>(UPLOAD_SCORE_DETAIL_PAGE_ROUTE, {
-    arguments: UploadScoreDetailPageArg.textScore(entity),
-  });
-  return result === true;
+  return ScoreUploadHelper.uploadWrittenTextScore(navigator, entity);
 };
 
 /** Submits the written score; an upload closes the page, a failure is logged and the page stays. */
