@@ -10,6 +10,8 @@ const time = (beats: number, beatType: BeatType = BeatType.quarter) =>
   new TimeEntity({ beats, beatType });
 const TIMES = { "2/4": time(2), "3/4": time(3), "4/4": time(4), "3/8": time(3, BeatType.eighth) };
 
+/** The tablature string and fret of a pitch. */
+const tab = (p: unknown) => p as { string: number; fret: number };
 const measureOf = (entity: ScoreEntity) => entity.partList[0]!.measures[0]!;
 const notesOf = (entity: ScoreEntity) => measureOf(entity).notes;
 const picking = (t: TimeEntity, model = cMajor()) =>
@@ -73,7 +75,7 @@ describe("chord exercise documents", () => {
         "stop",
       ]);
       // Strings 4, 3, 2, 1, 2, 3 of C.
-      expect(notes.map((n) => n.pitchList[0]!.string)).toEqual([4, 3, 2, 1, 2, 3]);
+      expect(notes.map((n) => tab(n.pitchList[0]).string)).toEqual([4, 3, 2, 1, 2, 3]);
     },
   );
 
@@ -90,7 +92,7 @@ describe("chord exercise documents", () => {
     expect(part.ties!.map((t) => [t.fromNoteId, t.toNoteId])).toEqual([[3, 4]]);
     expect(part.chordDiagramList!.map((c) => [c.id, c.name])).toEqual([[7, "C"]]);
     // The first note sounds strings 4 and 1 together.
-    expect(notes[0]!.pitchList.map((p) => `${p.string}/${p.fret}`)).toEqual(["4/0", "1/3"]);
+    expect(notes[0]!.pitchList.map((p) => `${tab(p).string}/${tab(p).fret}`)).toEqual(["4/0", "1/3"]);
   });
 
   it("writes a one-part ukulele tablature document of the current version", () => {
@@ -136,10 +138,10 @@ describe("the arpeggio", () => {
     ["3/8", TIMES["3/8"], BeatType.quarter, 1, 2520],
   ] as const)("in %s is one up arpeggio of all strings", (_, t, value, dot, ticks) => {
     const score = tool.getArpeggioScore(cMajor(), t);
-    const [note] = notesOf(score.data);
+    const [note] = notesOf(score.data!);
     expect([note!.beatType, note!.dot, note!.duration]).toEqual([value, dot, ticks]);
     expect(note!.arpeggio!.direction.name).toBe("up");
-    expect(note!.pitchList.map((p) => p.string)).toEqual([4, 3, 2, 1]);
+    expect(note!.pitchList.map((p) => tab(p).string)).toEqual([4, 3, 2, 1]);
     expect(score.parts[0]!.measures[0]!.notes).toHaveLength(1);
   });
 
@@ -156,7 +158,7 @@ describe("the arpeggio", () => {
     const muted = diagram({ name: "Cx", frets: "x 0 0 3" });
     expect([...picking(TIMES["4/4"], muted), ...strums(TIMES["4/4"], muted)].flat()).toEqual([]);
     const [note] = notesOf(tool.getArpeggioScore(muted, TIMES["4/4"]).data);
-    expect(note!.pitchList.map((p) => p.string)).toEqual([3, 2, 1]);
+    expect(note!.pitchList.map((p) => tab(p).string)).toEqual([3, 2, 1]);
   });
 });
 
