@@ -1,5 +1,5 @@
 import type { ChordGUUIModel } from "@uke/music_score";
-import type { PaintSize, RepaintSignal, ScoreCanvas } from "@uke/music_score";
+import type { PaintSize, ScoreCanvas } from "@uke/music_score";
 import { CustomPaintCanvas, SymbolWidget } from "@uke/music_score/painter";
 import { useMemo } from "react";
 import { SizeExtension } from "../../util/size_extension";
@@ -13,7 +13,7 @@ import {
 import { ChordItemVM } from "./chord_item_vm";
 
 const sp = (v: number) => SizeExtension.minSp(v);
-const noSignal: RepaintSignal = { addListener() {}, removeListener() {} };
+const noSignal = { addListener() {}, removeListener() {} };
 
 /** The badge image of a selected card. */
 export const CHORD_SELECTED_IMAGE = "assets/image/chord_selected_ic.webp";

@@ -140,9 +140,9 @@ describe("the arpeggio", () => {
     const score = tool.getArpeggioScore(cMajor(), t);
     const [note] = notesOf(score.data!);
     expect([note!.beatType, note!.dot, note!.duration]).toEqual([value, dot, ticks]);
-    expect(note!.arpeggio!.direction.name).toBe("up");
+    expect(note!.arpeggio!.direction?.name).toBe("up");
     expect(note!.pitchList.map((p) => tab(p).string)).toEqual([4, 3, 2, 1]);
-    expect(score.parts[0]!.measures[0]!.notes).toHaveLength(1);
+    expect(score.parts[0]!.measures[0]?.notes).toHaveLength(1);
   });
 
   it("in an unsupported quarter time is a quarter without pitches or arpeggio", () => {
