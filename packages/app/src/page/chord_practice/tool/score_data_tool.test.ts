@@ -92,7 +92,10 @@ describe("chord exercise documents", () => {
     expect(part.ties!.map((t) => [t.fromNoteId, t.toNoteId])).toEqual([[3, 4]]);
     expect(part.chordDiagramList!.map((c) => [c.id, c.name])).toEqual([[7, "C"]]);
     // The first note sounds strings 4 and 1 together.
-    expect(notes[0]!.pitchList.map((p) => `${tab(p).string}/${tab(p).fret}`)).toEqual(["4/0", "1/3"]);
+    expect(notes[0]!.pitchList.map((p) => `${tab(p).string}/${tab(p).fret}`)).toEqual([
+      "4/0",
+      "1/3",
+    ]);
   });
 
   it("writes a one-part ukulele tablature document of the current version", () => {
