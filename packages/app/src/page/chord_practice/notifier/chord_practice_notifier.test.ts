@@ -56,6 +56,7 @@ describe("ChordPracticeNotifier judging", () => {
       [heard(62, 0.81)],
       [[0, NoteResult.wrong]],
     ],
+    ["an event without a note is never wrong", [heard(-1, 1)], []],
   ])("a single string: %s", (_, batch, expected) => {
     practice.refreshData(exercises()[0]!);
     practice.addReceiveNotes(batch);
