@@ -7,6 +7,8 @@ import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
 import { loginPageRoute, NoResizeScaffold } from "./login/login_route";
+import { ChordPracticePage } from "./page/chord_practice/chord_practice_page";
+import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { PendingPage } from "./page/pending/pending_page";
 import { SplashPage } from "./page/splash/splash_page";
 
@@ -160,8 +162,8 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/ChordPracticePage",
     {
-      page: pending("/ChordPracticePage"),
-      argument: required("PracticePageArg", given),
+      page: (args) => <ChordPracticePage arg={args as PracticePageArg} />,
+      argument: required("PracticePageArg", (v) => v instanceof PracticePageArg),
       frame: plain,
     },
   ],

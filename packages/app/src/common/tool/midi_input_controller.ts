@@ -39,22 +39,37 @@ export class MidiInputController {
   }
 
   /** Opens the microphone (asking for its permission) and listens; false when it could not open. */
-  async setup(callback: MidiInputCallback): Promise<boolean> {
-    this.callback = callback;
-    const io = this._io();
-    const opened = await io.addOpenDeviceTypesIO([MidiDeviceType.audio], {
-      type: AudioAlgorithmType.ai,
+  setup(callback: MidiInputCallback): Promise<boolean> {
+    return this._inTurn(async () => {
+      this.callback = callback;
+      const io = this._io();
+      const opened = await io.addOpenDeviceTypesIO([MidiDeviceType.audio], {
+        type: AudioAlgorithmType.ai,
+      });
+      io.removeNotesListener(this._midiDeviceInputNotifier);
+      io.addNotesListener(this._midiDeviceInputNotifier);
+      return opened;
     });
-    io.removeNotesListener(this._midiDeviceInputNotifier);
-    io.addNotesListener(this._midiDeviceInputNotifier);
-    return opened;
   }
 
   /** Drops the callback and the listener, and closes every input of the hub. */
-  async destroy(): Promise<void> {
+  destroy(): Promise<void> {
     this.callback = undefined;
-    const io = this._io();
-    io.removeNotesListener(this._midiDeviceInputNotifier);
-    await io.removeAllDeviceTypes();
+    return this._inTurn(async () => {
+      this.callback = undefined;
+      const io = this._io();
+      io.removeNotesListener(this._midiDeviceInputNotifier);
+      await io.removeAllDeviceTypes();
+    });
+  }
+
+  // Openings and closings run one after another: a page closed while its microphone is still
+  // opening closes it after the opening, and a page opened meanwhile opens it again after that.
+  private _turn: Promise<unknown> = Promise.resolve();
+
+  private _inTurn<T>(run: () => Promise<T>): Promise<T> {
+    const next = this._turn.then(run, run);
+    this._turn = next.catch(() => undefined);
+    return next;
   }
 }

@@ -74,6 +74,7 @@ export class ChordPracticeNotifier extends ChangeNotifier {
 
   /** False stops judging at once; true resumes it a second later. Only the last call counts. */
   setAllowReceiveLock(value: boolean): void {
+    if (this._closed) return;
     this.lockTimer?.cancel();
     this.lockTimer = undefined;
     if (!value) {

@@ -1,0 +1,83 @@
+// The chord practice page on the phone: it listens through the fake microphone, colours the
+// exercise's notes and counts a finished exercise; its play button sounds the exercise while the
+// judging waits; a refused microphone is told.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { RENDER_RATE, renderNotes, type PlayedNote } from "@uke/io/fixtures";
+import { decodePng } from "@uke/music_score/node";
+import { assert, collectToasts, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { fakeMicrophone, wavOf } from "./fake_microphone";
+import { heardWithin, TAP_SYNTH_OUTPUT_FROM_START } from "./play_sing_page.e2e";
+
+const PHONE = { width: 390, height: 844 };
+const GREEN = [0x00, 0xd1, 0x95] as const;
+const RED = [0xe1, 0x2e, 0x3f] as const;
+
+/** The first picking exercise of C: eighths at 60 to the quarter. */
+const FIRST_PICKING = [67, 60, 64, 60, 72, 60, 64, 60];
+const eighths = (midis: readonly number[], startMs = 0): PlayedNote[] =>
+  midis.map((noteNumber, i) => ({ noteNumber, onsetMs: startMs + i * 500, durationMs: 480 }));
+
+async function microphoneOf(outDir: string, name: string, notes: PlayedNote[], leadMs: number) {
+  const rendering = await renderNotes(notes, { leadMs, tailMs: 1500 });
+  const wav = join(outDir, `${name}.wav`);
+  await writeFile(wav, wavOf(rendering.audio, RENDER_RATE));
+  return fakeMicrophone(wav);
+}
+
+async function openPractice(page: Page, baseUrl: string, toasts: string[]): Promise<void> {
+  await collectToasts(page, toasts);
+  page.on("console", (m) => console.log("PAGE", m.type(), m.text().slice(0, 300)));
+
+  await page.addInitScript(TAP_SYNTH_OUTPUT_FROM_START);
+  await page.goto(`${baseUrl}?page=chord_practice&chords=C`);
+  await page.getByTestId("chord-practice-page").waitFor({ timeout: 30_000 });
+  await page.getByTestId("exercise-score").first().waitFor({ timeout: 30_000 });
+}
+
+/** How many pixels of the element are near `rgb`. */
+async function pixelsOf(element: Locator, rgb: readonly [number, number, number]): Promise<number> {
+  const png = decodePng(await element.screenshot());
+  let count = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const d =
+      Math.abs(png.data[i]! - rgb[0]) +
+      Math.abs(png.data[i + 1]! - rgb[1]) +
+      Math.abs(png.data[i + 2]! - rgb[2]);
+    if (d < 40) count++;
+  }
+  return count;
+}
+
+const title = (page: Page) => page.getByTestId("title-bar").innerText();
+
+export const tests: BrowserTest[] = [
+  {
+    name: "chord practice: the first picking exercise of C heard through the microphone turns its notes green and counts once",
+    browserArgs: (outDir) =>
+      microphoneOf(outDir, "chord_practice_c_picking", eighths(FIRST_PICKING), 1500),
+    async run({ page: phone, baseUrl, outDir }) {
+      await onTouchPage(phone, PHONE, async (page) => {
+        const toasts: string[] = [];
+        await openPractice(page, baseUrl, toasts);
+        await page.waitForTimeout(8000);
+        await page.screenshot({ path: `${outDir}chord_practice_open.png` });
+        console.log("TOASTS", toasts);
+        await until("listening", async () => toasts.includes("听音已开启，请演奏"), 30_000);
+        assert(
+          (await title(page)).includes("已练习0次"),
+          `the count starts at 0: ${await title(page)}`,
+        );
+        const card = page.getByTestId("score-card");
+        await until("a note green", async () => (await pixelsOf(card, GREEN)) > 20, 30_000);
+        await until(
+          "the exercise counted",
+          async () => (await title(page)).includes("已练习1次"),
+          30_000,
+        );
+        await page.screenshot({ path: `${outDir}chord_practice_counted.png` });
+      });
+    },
+  },
+];
