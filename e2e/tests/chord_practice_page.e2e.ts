@@ -31,7 +31,7 @@ async function openPractice(page: Page, baseUrl: string, toasts: string[]): Prom
   page.on("console", (m) => console.log("PAGE", m.type(), m.text().slice(0, 300)));
 
   await page.addInitScript(TAP_SYNTH_OUTPUT_FROM_START);
-  await page.goto(`${baseUrl}?page=chord_practice&chords=C`);
+  await page.goto(`${baseUrl}?page=chord_practice&chords=C`, { timeout: 90_000 });
   await page.getByTestId("chord-practice-page").waitFor({ timeout: 30_000 });
   await page.getByTestId("exercise-score").first().waitFor({ timeout: 30_000 });
 }

@@ -6,6 +6,7 @@ import { loadScoreFonts } from "@uke/music_score/score_fonts";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
 import { App } from "./app";
 import { AppLaunch } from "./app_launch";
+import { installAudioInput } from "./common/install_audio_input";
 import { installTunerHost } from "./common/install_tuner_host";
 import { globalContainer } from "./global_container";
 
@@ -35,6 +36,7 @@ const host = new BrowserHost({
   security: SecurityConfig.fromEnv(__PAGE_SETTINGS__),
 }).install();
 installTunerHost(host);
+installAudioInput();
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 
