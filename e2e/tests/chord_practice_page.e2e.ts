@@ -28,7 +28,6 @@ async function microphoneOf(outDir: string, name: string, notes: PlayedNote[], l
 
 async function openPractice(page: Page, baseUrl: string, toasts: string[]): Promise<void> {
   await collectToasts(page, toasts);
-  page.on("console", (m) => console.log("PAGE", m.type(), m.text().slice(0, 300)));
 
   await page.addInitScript(TAP_SYNTH_OUTPUT_FROM_START);
   await page.goto(`${baseUrl}?page=chord_practice&chords=C`, { timeout: 90_000 });
@@ -61,22 +60,66 @@ export const tests: BrowserTest[] = [
       await onTouchPage(phone, PHONE, async (page) => {
         const toasts: string[] = [];
         await openPractice(page, baseUrl, toasts);
-        await page.waitForTimeout(8000);
-        await page.screenshot({ path: `${outDir}chord_practice_open.png` });
-        console.log("TOASTS", toasts);
         await until("listening", async () => toasts.includes("听音已开启，请演奏"), 30_000);
         assert(
           (await title(page)).includes("已练习0次"),
           `the count starts at 0: ${await title(page)}`,
         );
-        const card = page.getByTestId("score-card");
-        await until("a note green", async () => (await pixelsOf(card, GREEN)) > 20, 30_000);
+        const notes = page.getByTestId("exercise-score").first();
+        await until("a note green", async () => (await pixelsOf(notes, GREEN)) > 20, 60_000);
         await until(
           "the exercise counted",
           async () => (await title(page)).includes("已练习1次"),
           30_000,
         );
         await page.screenshot({ path: `${outDir}chord_practice_counted.png` });
+      });
+    },
+  },
+  {
+    name: "chord practice: a wrong note (62) heard through the microphone turns the awaited note red",
+    browserArgs: (outDir) =>
+      microphoneOf(outDir, "chord_practice_wrong", eighths([62, 62, 62, 62]), 1500),
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, async (page) => {
+        const toasts: string[] = [];
+        await openPractice(page, baseUrl, toasts);
+        await until("listening", async () => toasts.includes("听音已开启，请演奏"), 60_000);
+        const notes = page.getByTestId("exercise-score").first();
+        await until("the awaited note red", async () => (await pixelsOf(notes, RED)) > 10, 60_000);
+        assert((await pixelsOf(notes, GREEN)) === 0, "no note is green");
+        assert((await title(page)).includes("已练习0次"), "nothing is counted");
+      });
+    },
+  },
+  {
+    name: "chord practice: without the microphone its toast shows; play sounds the exercise",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, async (page) => {
+        const toasts: string[] = [];
+        await openPractice(page, baseUrl, toasts);
+        await until(
+          "the refusal told",
+          async () => toasts.includes("需要麦克风权限才能听音"),
+          60_000,
+        );
+        await page.getByTestId("chord-practice-play").tap();
+        const heard = await heardWithin(page, 30_000);
+        assert(heard > 0.005, `the exercise sounds: peak ${heard}`);
+        // One chord: no arrows, no loop row.
+        assert(
+          !(await page.getByTestId("chord-loop-row").isVisible()),
+          "no loop row for one chord",
+        );
+        assert(
+          !(await page.getByTestId("chord-arrow-left").isVisible()),
+          "no arrows for one chord",
+        );
+        const labels = await page.getByTestId("exercise-label").allInnerTexts();
+        assert(
+          labels.join() === "分解1,分解2,分解3,分解4,分解5,琶音,扫弦1,扫弦2,扫弦3,扫弦4,扫弦5",
+          `the labels of C in 4/4: ${labels.join()}`,
+        );
       });
     },
   },
