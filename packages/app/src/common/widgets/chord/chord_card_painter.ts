@@ -1,5 +1,5 @@
 import { colorToCss, type ScoreCanvas } from "@uke/music_score";
-import { ChordItemVM, GRID_HEIGHT, GRID_WIDTH, locationRect } from "./chord_item_vm";
+import { ChordItemVM, GRID_WIDTH, locationRect } from "./chord_item_vm";
 
 /** The score canvas with the shadow settings both the browser's and Node's contexts have. */
 export type CardCanvas = ScoreCanvas & {
