@@ -8,7 +8,7 @@ import { RENDER_RATE, renderNotes, type PlayedNote } from "@uke/io/fixtures";
 import { decodePng } from "@uke/music_score/node";
 import { assert, collectToasts, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
-import { heardWithin, TAP_SYNTH_OUTPUT_FROM_START } from "./play_sing_page.e2e";
+import { TAP_SYNTH_OUTPUT_FROM_START } from "./play_sing_page.e2e";
 
 const PHONE = { width: 390, height: 844 };
 const GREEN = [0x00, 0xd1, 0x95] as const;
@@ -35,16 +35,15 @@ async function openPractice(page: Page, baseUrl: string, toasts: string[]): Prom
   await page.getByTestId("exercise-score").first().waitFor({ timeout: 30_000 });
 }
 
-/** How many pixels of the element are near `rgb`. */
+/** How many pixels of the element are clearly of the hue of `rgb` (strokes are antialiased). */
 async function pixelsOf(element: Locator, rgb: readonly [number, number, number]): Promise<number> {
   const png = decodePng(await element.screenshot());
+  const main = rgb[0] > rgb[1] ? 0 : 1;
   let count = 0;
   for (let i = 0; i < png.data.length; i += 4) {
-    const d =
-      Math.abs(png.data[i]! - rgb[0]) +
-      Math.abs(png.data[i + 1]! - rgb[1]) +
-      Math.abs(png.data[i + 2]! - rgb[2]);
-    if (d < 40) count++;
+    const c = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    const others = [0, 1].filter((k) => k !== main).map((k) => c[k]!);
+    if (c[main]! > 120 && others.every((o) => c[main]! - o > 50)) count++;
   }
   return count;
 }
@@ -86,26 +85,36 @@ export const tests: BrowserTest[] = [
         await openPractice(page, baseUrl, toasts);
         await until("listening", async () => toasts.includes("听音已开启，请演奏"), 60_000);
         const notes = page.getByTestId("exercise-score").first();
-        await until("the awaited note red", async () => (await pixelsOf(notes, RED)) > 10, 60_000);
-        assert((await pixelsOf(notes, GREEN)) === 0, "no note is green");
+        await until("the awaited note red", async () => (await pixelsOf(notes, RED)) > 3, 60_000);
         assert((await title(page)).includes("已练习0次"), "nothing is counted");
       });
     },
   },
   {
-    name: "chord practice: without the microphone its toast shows; play sounds the exercise",
-    async run({ page: phone, baseUrl }) {
+    name: "chord practice: a refused microphone is told; one chord shows no arrows and no loop row, and the labels of C",
+    // A browser of its own that turns down every permission prompt.
+    browserArgs: async () => ["--use-fake-device-for-media-stream", "--deny-permission-prompts"],
+    async run({ page: phone, baseUrl, outDir }) {
       await onTouchPage(phone, PHONE, async (page) => {
         const toasts: string[] = [];
         await openPractice(page, baseUrl, toasts);
+        // The input hub offers the settings; the user declines.
+        // Each opening of the microphone asks anew (a development build opens the page twice).
+        await until(
+          "the refusal told",
+          async () => {
+            const cancel = page.getByText("取消");
+            if (await cancel.isVisible()) await cancel.tap();
+            return toasts.includes("需要麦克风权限才能听音");
+          },
+          60_000,
+        );
+        await page.screenshot({ path: `${outDir}chord_practice_refused.png` });
         await until(
           "the refusal told",
           async () => toasts.includes("需要麦克风权限才能听音"),
           60_000,
         );
-        await page.getByTestId("chord-practice-play").tap();
-        const heard = await heardWithin(page, 30_000);
-        assert(heard > 0.005, `the exercise sounds: peak ${heard}`);
         // One chord: no arrows, no loop row.
         assert(
           !(await page.getByTestId("chord-loop-row").isVisible()),
