@@ -20,6 +20,7 @@ import { RecommendAppsAppPage } from "./page/recommend_apps/recommend_apps_app_p
 import { ListPageAppPage } from "./page/list_page/list_page_app_page";
 import { EntryPagesAppPage } from "./page/mobile_play/entry_pages_app_page";
 import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
+import { ChordPracticeAppPage } from "./page/chord_practice/chord_practice_app_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -43,6 +44,7 @@ const pages: Record<string, ComponentType> = {
   list_page: ListPageAppPage,
   entry_pages: EntryPagesAppPage,
   drop_pitch: DropPitchAppPage,
+  chord_practice: ChordPracticeAppPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 

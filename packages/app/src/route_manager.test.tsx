@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { makeEnum } from "@uke/core";
 import { RouterManager } from "@uke/practice_library";
 import { PageRoute, ProviderContainer, type RouteSettings } from "@uke/sdk_base";
@@ -44,6 +45,7 @@ describe("the app's route table", () => {
           ListType.song,
           new WebViewPageArguments("https://a.test"),
           new DropPitchPageArg(songValueOf(new SongEntity()), {} as Score),
+          new PracticePageArg([]),
         ];
         for (const arg of args) {
           try {

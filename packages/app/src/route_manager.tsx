@@ -11,6 +11,8 @@ import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
 import { MetronomePage } from "./page/metronome/metronome_page";
 import { MobilePlayPage } from "./page/mobile_play/mobile_play_page";
+import { ChordPracticePage } from "./page/chord_practice/chord_practice_page";
+import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { PendingPage } from "./page/pending/pending_page";
 import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
 import { TunerPage } from "./page/tuner/tuner_page";
@@ -169,8 +171,8 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/ChordPracticePage",
     {
-      page: pending("/ChordPracticePage"),
-      argument: required("PracticePageArg", given),
+      page: (args) => <ChordPracticePage arg={args as PracticePageArg} />,
+      argument: required("PracticePageArg", (v) => v instanceof PracticePageArg),
       frame: plain,
     },
   ],

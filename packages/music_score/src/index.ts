@@ -178,6 +178,7 @@ export {
   Result,
   Part,
   Score,
+  ModelConfig,
   BasePitchModel,
   PitchTranslate,
   BasePitchModelExtension,
@@ -269,6 +270,7 @@ export {
 } from "./score_player";
 export {
   FontConfig,
+  MeasureConfig,
   ViewConfig,
   Paint,
   PaintingStyle,

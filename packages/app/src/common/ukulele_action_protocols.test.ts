@@ -5,12 +5,12 @@ import { describe, expect, it } from "vitest";
 import { SongEntity } from "./entity/song_entity";
 import {
   CHORD_PRACTICE_PAGE_ROUTE,
-  PracticePageArg,
   songInfoOf,
   UkulelePlaySingActionProtocol,
   UkuleleTextScoreActionProtocol,
   type ActionProtocolDeps,
 } from "./ukulele_action_protocols";
+import { PracticePageArg } from "../page/chord_practice/practice_page_arg";
 
 const info = songInfoOf(
   new SongEntity({ id: "s1", name: "送别", collect: false, selfBuild: true, capo: 2 }),
@@ -109,7 +109,7 @@ describe("chord practice from the library's pages", () => {
     expect(arg).toBeInstanceOf(PracticePageArg);
     expect(arg.chords).toEqual([known.get("G7"), known.get("C")]);
     expect(arg.title).toBe("送别-和弦练习");
-    expect(arg.flag).toBe(true);
+    expect(arg.fromCourse).toBe(true);
   });
 
   it("with no known chord opens an empty practice; the text score hands its diagrams on as they are", () => {

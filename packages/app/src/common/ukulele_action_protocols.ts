@@ -11,19 +11,11 @@ import { SearchApi } from "./api/search_api";
 import { ListType, type SongEntity } from "./entity/song_entity";
 import { loginGate, type LoginGate } from "./notifier/login_gate";
 import { UkuleleChordTool } from "./tool/ukulele_chord_tool";
+import { PracticePageArg } from "../page/chord_practice/practice_page_arg";
 
 export const CHORD_PRACTICE_PAGE_ROUTE = "/ChordPracticePage";
 export const TUNER_PAGE_ROUTE = "/TunerPage";
 export const CHORD_PRACTICE_TITLE_SUFFIX = "-和弦练习";
-
-/** The argument of the chord practice page: the diagrams, the page title and the course flag. */
-export class PracticePageArg {
-  constructor(
-    readonly chords: readonly ChordGUUIModel[],
-    readonly title: string,
-    readonly flag: boolean,
-  ) {}
-}
 
 /** The library's song summary of a catalogue record. */
 export function songInfoOf(song: SongEntity): SongInfo {

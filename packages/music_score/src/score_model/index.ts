@@ -5,6 +5,7 @@ export { KeyConfig } from "./key_config";
 export { Result } from "./result";
 export { Part } from "./part";
 export { Score } from "./score";
+export { ModelConfig } from "./config/model_config";
 export { BasePitchModel } from "./base_pitch_model";
 export { PitchTranslate } from "./extension/pitch_translate";
 export { BasePitchModelExtension } from "./extension/base_pitch_model_extension";

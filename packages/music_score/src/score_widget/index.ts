@@ -1,6 +1,7 @@
 // The score widget layer's names the rest of the workspace uses (its React views: the painter entry).
 export { FontConfig } from "./config/font_config";
 export { ViewConfig } from "./config/view_config";
+export { MeasureConfig } from "./config/measure_config";
 export { type Color, Paint, PaintingStyle, WHITE, colorToCss } from "./canvas/paint";
 export type { ScoreCanvas } from "./canvas/score_canvas";
 export { paintRect } from "./canvas/canvas_painting";
