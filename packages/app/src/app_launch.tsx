@@ -25,6 +25,7 @@ import { ZqColor, ZqColorImp } from "./common/color/zq_color";
 import { SimulatorData } from "./common/config/simulator_data";
 import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";
 import { installAppFileSystem } from "./common/install_app_file_system";
+import { installAudioInput } from "./common/install_audio_input";
 import { installSoundEngine } from "./common/install_sound_engine";
 import { handleScoreDetail, SCORE_DETAIL_PATH } from "./common/score_detail_push";
 import { standInHosts } from "./common/stand_in_hosts";
@@ -68,6 +69,7 @@ export const AppLaunch = {
     SoundPathExtension.setContentHost(`${location.origin}/api`);
     AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
     installSoundEngine();
+    installAudioInput();
     await AppLaunch._preloadSplash();
   },
 
