@@ -4,10 +4,12 @@
 // the landscape relayout and the back that ends the practice. Screenshots are held to references
 // in e2e/references/practice_page/, rewritten only on purpose by `npm run update-references`.
 import { mkdtempSync, rmSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureOwnGlyphFont } from "@uke/music_score/node";
+import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { startServer } from "@uke/server";
 import type { Page, Route } from "playwright-core";
 import {
@@ -19,6 +21,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/practice_page/", import.meta.url));
@@ -45,6 +48,29 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** Opens the entry's practice page and waits for its run to start on the drawn score. */
+async function openPractice(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}?page=practice`);
+  await page.getByTestId("common-practice-page").waitFor({ timeout: 60_000 });
+  await until(
+    "the score's rows in view",
+    async () => (await inPage(page, "practiceRowsInView")) > 0,
+    60_000,
+  );
+  await until("the run to start", async () => (await inPage(page, "pageState"))?.practising);
+}
+
+/** A microphone that refuses: the browser reports it denied and will not open it. */
+const REFUSED_MICROPHONE = `(() => {
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (d) =>
+    d && d.name === "microphone"
+      ? Promise.resolve({ state: "denied", name: "microphone", onchange: null, addEventListener() {}, removeEventListener() {} })
+      : query(d);
+  navigator.mediaDevices.getUserMedia = () =>
+    Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+})()`;
 
 export const tests: BrowserTest[] = [
   {
@@ -85,6 +111,9 @@ export const tests: BrowserTest[] = [
           `the content area stands under the title bar: ${JSON.stringify(title)}`,
         );
         await until("the run to start", async () => (await inPage(page, "pageState"))?.practising);
+        await until("the granted microphone connected", async () =>
+          (await inPage(page, "pageState"))?.connected.includes("audio"),
+        );
         await painted(page);
         const failures: string[] = [];
         compare(await drawingShot(page), "ready", failures);
@@ -117,6 +146,87 @@ export const tests: BrowserTest[] = [
           async () => (await inPage(page, "pageState")) === null,
         );
         assert(failures.length === 0, failures.join("; "));
+      });
+    },
+  },
+  {
+    name: "the fake microphone playing the score connects after the transition; its notes are matched and the run ends in the score dialog; restart starts a new run",
+    async browserArgs(outDir) {
+      const wav = join(outDir, "practice_page_twinkle.wav");
+      const rendering = await renderNotes(await fixtureNotes("twinkle_twinkle.json", 0), {
+        leadMs: 500,
+        tailMs: 1500,
+      });
+      await writeFile(wav, wavOf(rendering.audio, RENDER_RATE));
+      return fakeMicrophone(wav);
+    },
+    async run({ page, baseUrl }) {
+      await ensureOwnGlyphFont();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await withServer(page, baseUrl, async () => {
+        await openPractice(page, baseUrl);
+        await inPage(page, "watchRuns");
+        await until(
+          "the microphone connected",
+          async () => (await inPage(page, "pageState"))?.connected.includes("audio"),
+          30_000,
+        );
+        assert(
+          (await page.getByTestId("not-connected-notice").count()) === 0,
+          "no notice over a granted microphone",
+        );
+        await until(
+          "notes heard",
+          async () => ((await inPage(page, "watchedRuns"))?.received ?? 0) > 0,
+          30_000,
+        );
+
+        // The restart button starts the run again.
+        await page.getByTestId("restart-practice-button").click();
+        await until(
+          "a new run",
+          async () => ((await inPage(page, "watchedRuns"))?.starts ?? 0) === 1,
+          15_000,
+        );
+        await until("the new run going", async () => (await inPage(page, "pageState"))?.practising);
+
+        // Played through, the run ends in the score dialog with a score of the matched notes.
+        const dialog = page.getByTestId("practice-score-dialog");
+        await dialog.waitFor({ timeout: 120_000 });
+        const digits = await page
+          .getByTestId("score-digits")
+          .locator("img")
+          .evaluateAll((images) => images.map((i) => (i as HTMLElement).dataset.digit).join(""));
+        assert(Number(digits) > 0, `the dialog scores the matched notes: "${digits}"`);
+      });
+    },
+  },
+  {
+    name: "a refused microphone leaves its notice over the content",
+    browserArgs: async () => ["--use-fake-device-for-media-stream"],
+    async run({ page, baseUrl }) {
+      await ensureOwnGlyphFont();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.addInitScript(REFUSED_MICROPHONE);
+      await withServer(page, baseUrl, async () => {
+        await page.goto(`${baseUrl}?page=practice`);
+        await page.getByTestId("common-practice-page").waitFor({ timeout: 60_000 });
+        // The refusal offers the settings; declined, the notice stays over the content.
+        const settings = page.getByTestId("permission-dialog");
+        await settings.waitFor({ timeout: 30_000 });
+        await settings.getByText("取消").click();
+        const notice = page.getByTestId("not-connected-notice");
+        await notice.waitFor({ timeout: 15_000 });
+        assert(
+          ((await notice.textContent()) ?? "").includes("麦克风权限未开启"),
+          `the microphone's notice: ${await notice.textContent()}`,
+        );
+        const box = await notice.boundingBox();
+        const content = await page.getByTestId("practice-content-area").boundingBox();
+        assert(
+          box && content && box.y > content.y && box.y + box.height < content.y + content.height,
+          `the notice stands over the content: ${JSON.stringify({ box, content })}`,
+        );
       });
     },
   },
