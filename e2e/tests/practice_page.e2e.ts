@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 import { ensureOwnGlyphFont } from "@uke/music_score/node";
 import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { startServer } from "@uke/server";
-import type { Page, Route } from "playwright-core";
+import type { Page, Route, Worker } from "playwright-core";
 import {
   assert,
   drawingShot,
@@ -83,6 +83,13 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl }) {
       await ensureOwnGlyphFont();
       await page.setViewportSize({ width: 390, height: 844 });
+      // The engine workers the page starts, and whether each has ended.
+      const engines = new Map<Worker, boolean>();
+      page.on("worker", (worker) => {
+        if (!worker.url().includes("practice.worker")) return;
+        engines.set(worker, false);
+        worker.on("close", () => engines.set(worker, true));
+      });
       await withServer(page, baseUrl, async () => {
         // The white box stands until the notifier's first set-up is done.
         let sawBlank = false;
@@ -145,6 +152,8 @@ export const tests: BrowserTest[] = [
           "the page's notifier gone",
           async () => (await inPage(page, "pageState")) === null,
         );
+        assert(engines.size > 0, "the run had an engine worker");
+        await until("the engine workers ended", async () => [...engines.values()].every((e) => e));
         assert(failures.length === 0, failures.join("; "));
       });
     },
