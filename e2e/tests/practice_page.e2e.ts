@@ -8,7 +8,7 @@ import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ensureOwnGlyphFont } from "@uke/music_score/node";
+import { decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { startServer } from "@uke/server";
 import type { Page, Route, Worker } from "playwright-core";
@@ -49,9 +49,9 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
   }
 }
 
-/** Opens the entry's practice page and waits for its run to start on the drawn score. */
-async function openPractice(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}?page=practice`);
+/** Opens the entry's practice page on `score` and waits for its run to start on the drawn score. */
+async function openPractice(page: Page, baseUrl: string, score?: string): Promise<void> {
+  await page.goto(`${baseUrl}?page=practice${score ? `&score=${score}` : ""}`);
   await page.getByTestId("common-practice-page").waitFor({ timeout: 60_000 });
   await until(
     "the score's rows in view",
@@ -71,6 +71,39 @@ const REFUSED_MICROPHONE = `(() => {
   navigator.mediaDevices.getUserMedia = () =>
     Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
 })()`;
+
+/** The colour most of the score's view shows: its background. */
+async function scoreBackground(page: Page): Promise<string> {
+  const area = (await page.getByTestId("practice-content-area").boundingBox())!;
+  const shot = decodePng(
+    await page.screenshot({
+      clip: { x: area.x, y: area.y, width: area.width, height: Math.min(area.height, 400) },
+    }),
+  );
+  const counts = new Map<string, number>();
+  for (let i = 0; i < shot.data.length; i += 16) {
+    const key = `${shot.data[i]},${shot.data[i + 1]},${shot.data[i + 2]}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+}
+
+/** Opens the setting panel, flips the switch of `menu` and closes the panel; answers the switch's new state. */
+async function flipSetting(page: Page, menu: string): Promise<string | null> {
+  await page.getByTestId("title-bar-item-more").click();
+  await page.getByTestId("adaptive-sheet-surface").waitFor({ timeout: 5_000 });
+  const toggle = page.getByTestId(`setting-switch-${menu}`);
+  const before = await toggle.getAttribute("data-on");
+  await toggle.click();
+  await until(
+    `the ${menu} switch flipped`,
+    async () => (await toggle.getAttribute("data-on")) !== before,
+  );
+  const state = await toggle.getAttribute("data-on");
+  await page.mouse.click(page.viewportSize()!.width / 2, 8);
+  await page.getByTestId("adaptive-sheet-surface").waitFor({ state: "detached", timeout: 5_000 });
+  return state;
+}
 
 export const tests: BrowserTest[] = [
   {
@@ -235,6 +268,44 @@ export const tests: BrowserTest[] = [
         assert(
           box && content && box.y > content.y && box.y + box.height < content.y + content.height,
           `the notice stands over the content: ${JSON.stringify({ box, content })}`,
+        );
+      });
+    },
+  },
+  {
+    name: "the setting panel's switches change the score view: eye protection tints it, practising the repeats lengthens it",
+    browserArgs: async () => [
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
+    async run({ page, baseUrl }) {
+      await ensureOwnGlyphFont();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await withServer(page, baseUrl, async () => {
+        await openPractice(page, baseUrl, "amazing_grace_ukulele");
+        await painted(page);
+        const white = await scoreBackground(page);
+        assert(white === "255,255,255", `the score's view is white at first: ${white}`);
+
+        assert((await flipSetting(page, "eyeProtection")) === "true", "eye protection is on");
+        await until("the view tinted", async () => (await scoreBackground(page)) !== white);
+        const [r, g, b] = (await scoreBackground(page)).split(",").map(Number);
+        assert(r! > b! + 16 && g! > b! + 16, `the tint is a warm one: ${r},${g},${b}`);
+        assert((await flipSetting(page, "eyeProtection")) === "false", "eye protection is off");
+        await until("the view white again", async () => (await scoreBackground(page)) === white);
+
+        // The repeats are practised: the score is read again with its repeated bars played out.
+        const once = (await inPage(page, "expectedChords")).length;
+        const repeats = await flipSetting(page, "repeatMark");
+        await until(
+          "the score read again",
+          async () => (await inPage(page, "expectedChords")).length !== once,
+          30_000,
+        );
+        const played = (await inPage(page, "expectedChords")).length;
+        assert(
+          repeats === "true" ? played > once : played < once,
+          `with the repeats ${repeats === "true" ? "on" : "off"} the score has ${played} chords against ${once}`,
         );
       });
     },
