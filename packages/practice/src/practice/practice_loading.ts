@@ -90,15 +90,6 @@ export async function refreshScoreAndKeepState(practice: PracticeController): Pr
   practice.notifyListeners();
 }
 
-/**
- * Scores of up to this many measures, counted over all parts, are put in playing order in the
- * calling thread: that takes a few milliseconds there, while a worker that is not running yet
- * takes far longer to start. Longer scores go to the worker.
- */
-export const IN_THREAD_EXPAND_MEASURES = 300;
-
-const measureCount = (score: Score) => score.parts.reduce((n, part) => n + part.measures.length, 0);
-
 async function processScoreModelBySetting(practice: PracticeController): Promise<void> {
   const global = PracticeGlobalSetting.instance;
   practice.inputCheckController.changeNeedContinuousIndicatorAnima(
@@ -115,7 +106,6 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   await practice.practiceIoController.setInstrumentAndRestart(practice.getPracticeInstrument());
   const expanded = await ScoreModelExpandExt.expandScore(practice.practiceScore, {
     ignoreRepeat: !settings.repeatMark,
-    useIsolate: measureCount(practice.practiceScore) > IN_THREAD_EXPAND_MEASURES,
   });
   practice.expandScore = expanded;
   if (!expanded) return;
