@@ -28,6 +28,7 @@ import { ZqColor, ZqColorImp } from "./common/color/zq_color";
 import { SimulatorData } from "./common/config/simulator_data";
 import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";
 import { installAppFileSystem } from "./common/install_app_file_system";
+import { installAudioInput } from "./common/install_audio_input";
 import { installSoundEngine } from "./common/install_sound_engine";
 import { handleScoreDetail, SCORE_DETAIL_PATH } from "./common/score_detail_push";
 import { ProtocolImpl } from "./common/protocol_impl";
@@ -81,6 +82,7 @@ export const AppLaunch = {
     PdfScoreViewerController.defaultRenderer ??= createBrowserPdfRenderer((path) =>
       AppFileSystem.instance.readBytes(path),
     );
+    installAudioInput();
     await AppLaunch._preloadSplash();
   },
 

@@ -12,7 +12,6 @@ import { loadScoreFonts } from "@uke/music_score/score_fonts";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
 import { App } from "./app";
 import { AppLaunch } from "./app_launch";
-import { installAudioInput } from "./common/install_audio_input";
 import { installTunerHost } from "./common/install_tuner_host";
 import { GameClock } from "./page/game_page/tool/game_clock";
 import { globalContainer } from "./global_container";
@@ -47,7 +46,6 @@ const host = new BrowserHost({
 installTunerHost(host);
 // The rhythm game times its picture and judging by the sound the player hears.
 GameClock.install(new AudioOutputClock(SharedAudioContext.page));
-installAudioInput();
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 

@@ -3,8 +3,9 @@ import { AUDIO_CAPTURE_WORKLET_URL } from "@uke/host/audio_capture_urls";
 import { AudioIOFfi, TranscriptionWorkerClient } from "@uke/io";
 
 /**
- * The input hub's microphone on the page: capture through getUserMedia and the capture worklet
- * on the page's shared audio context, notes transcribed in a worker.
+ * Makes the input hub's microphone the browser's: captured by the worklet on the page's shared
+ * audio context, transcribed by the worker, its model and recordings in the app's file store.
+ * The file store must be installed first.
  */
 export function installAudioInput(): void {
   AudioIOFfi.install(

@@ -123,6 +123,8 @@ export class PracticeController extends ChangeNotifier {
   scoreUIController: PracticeScoreUIController | null = null;
   aiController: IAiController | undefined;
   isolateProxy: AiControllerIsolateProxy | undefined;
+  /** The mark of the room entry going on now; none once the room is left. */
+  roomEntry: object | undefined;
   blockToolsConfig: BlockToolsConfig | undefined;
   readonly practiceEntity = new PracticeEntity();
   recognitionEntity: AudioRecognitionEntity | undefined;

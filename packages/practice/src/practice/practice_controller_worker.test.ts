@@ -309,6 +309,44 @@ interface StreamCase {
   tips?: number[];
 }
 
+describe("a room left while its engine starts", () => {
+  test.each(["quitRoom", "dispose"] as const)(
+    "%s kills the engine that was starting, and the entry fails",
+    async (leave) => {
+      practice.dispose();
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let spawned = false;
+      const killed = vi.fn();
+      ({ practice } = practiceOnRecordingSynth(clock, {
+        engineSpawner: async () => {
+          spawned = true;
+          await gate;
+          const worker = await spawnFakeClockEngine();
+          const terminate = worker.terminate.bind(worker);
+          worker.terminate = () => {
+            killed();
+            terminate();
+          };
+          return worker;
+        },
+      }));
+      await load();
+      const entering = practice.enterPracticeRoom(
+        IOController.instance,
+        MidiDeviceType.virtualKeyboard,
+      );
+      await vi.waitFor(() => expect(spawned).toBe(true));
+      if (leave === "quitRoom") await practice.quitRoom();
+      else practice.dispose();
+      release();
+      await expect(entering).rejects.toThrow("the practice room was left while its engine started");
+      expect(killed).toHaveBeenCalled();
+      expect(practice.isolateProxy).toBeUndefined();
+    },
+  );
+});
+
 describe("complete practices in the worker, played through the input hub", () => {
   test.each<[string, StreamCase]>([
     ["perfect", { options: {}, scores: [100, 100, 100, 100] }],

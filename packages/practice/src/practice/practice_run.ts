@@ -34,6 +34,10 @@ export async function enterPracticeRoom(
   if (!practice.scoreUIController) throw new Error("先加载乐谱");
   if (practice.isInRoom) return;
   practice.isInRoom = true;
+  // This entry's mark: a room left (or a controller disposed) while its worker starts gets no
+  // worker of this entry, which is killed instead.
+  const entry = {};
+  practice.roomEntry = entry;
   practice.notifyListeners();
   practiceLog("enterRoom start");
   try {
@@ -44,19 +48,25 @@ export async function enterPracticeRoom(
     practice.recognitionEntity = await AudioRecognitionUtil.recognitionModelAndDownload();
     practiceLog("enterRoom getAudioRecognition");
     practice.practiceEntity.init();
-    practice.isolateProxy = await PracticeRoom.open(
-      practice.listenController,
-      practice.engineSpawner,
-    );
+    const proxy = await PracticeRoom.open(practice.listenController, practice.engineSpawner);
+    if (practice.isDisposed || practice.roomEntry !== entry) {
+      PracticeRoom.close(proxy);
+      throw new Error("the practice room was left while its engine started");
+    }
+    practice.isolateProxy = proxy;
     practiceLog("enterRoom createControllerIsolate");
     await io.saveSampleRate();
   } catch (e) {
-    // A room whose model or worker failed is no room: the next enter starts from scratch.
-    PracticeRoom.close(practice.isolateProxy);
-    practice.isolateProxy = undefined;
-    practice.isInRoom = false;
-    practice.updateShowPartsHandSetting();
-    practice.notifyListeners();
+    // A room whose model or worker failed is no room: the next enter starts from scratch. A
+    // room entered again meanwhile is another entry's, and stays.
+    if (practice.roomEntry === entry) {
+      PracticeRoom.close(practice.isolateProxy);
+      practice.isolateProxy = undefined;
+      practice.isInRoom = false;
+      practice.roomEntry = undefined;
+      practice.updateShowPartsHandSetting();
+      practice.notifyListeners();
+    }
     throw e;
   }
   practice.notifyListeners();
@@ -225,6 +235,7 @@ export async function quitRoom(practice: PracticeController): Promise<void> {
   practiceLog("quitRoom init");
   if (!practice.isInRoom) return;
   practice.isInRoom = false;
+  practice.roomEntry = undefined;
   practice.notifyListeners();
   practice.updateShowPartsHandSetting();
   practiceLog("quitRoom start");

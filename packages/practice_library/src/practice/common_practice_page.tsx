@@ -76,13 +76,14 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
   const course = useProviderRead(practiceCourseProvider);
   const omr = useProviderRead(pdfOmrProvider);
   const route = useRoute();
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    // This run of the effect only: a run that was cleaned up (React runs effects twice in
+    // development) must not set up the page a second time beside the run that follows it.
+    let live = true;
     const context: PageContext = {
       get mounted() {
-        return mounted.current;
+        return live;
       },
       route,
     };
@@ -92,29 +93,30 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     let settingsLoaded: () => void = () => {};
     const loaded = new Promise<void>((resolve) => (settingsLoaded = resolve));
     requestAnimationFrame(() => {
+      if (!live) return;
+      void PracticeApi.reportBrowse(arg.scoreEntity.id);
       void (async () => {
         await page.init();
-        if (!mounted.current) return;
+        if (!live) return;
         void turnPage.initData().catch(logStep("turn page initData"));
         void setting.loadData().catch(logStep("setting loadData")).finally(settingsLoaded);
         void simulator.initData().catch(logStep("simulator initData"));
         void course.initData().catch(logStep("course initData"));
         void omr.initData().catch(logStep("omr initData"));
         await page.loadData();
-        if (!mounted.current) return;
+        if (!live) return;
         void course.startCourse().catch(logStep("startCourse"));
       })().catch(logStep("open"));
     });
     runAfterPageTransition(context, () => {
       void loaded
         .then(() => {
-          if (mounted.current) return setting.initIO();
+          if (live) return setting.initIO();
         })
         .catch(logStep("initIO"));
     });
-    void PracticeApi.reportBrowse(arg.scoreEntity.id);
     return () => {
-      mounted.current = false;
+      live = false;
     };
     // Once per page: the route's notifiers are made for it.
   }, []);

@@ -18,6 +18,7 @@ import {
   type RouteSettings,
   type RouteTable,
 } from "@uke/sdk_base";
+import { PracticeGlobalSetting } from "@uke/practice";
 import { appRoutes } from "../../common/app_routes";
 import { SongEntity, songValueOf } from "../../common/entity/song_entity";
 import { CommonPracticeJumpUtil } from "../../common/tool/common_practice_jump_util";
@@ -73,8 +74,11 @@ function PracticeHome({ scoreId, opened }: { scoreId: string; opened: { current:
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    // After this frame: the navigator holding this page is set up by then.
-    requestAnimationFrame(() => practise(scoreId));
+    // The app-wide practice settings, which the app loads after its splash, come first; then,
+    // after this frame, the navigator holding this page is set up.
+    void PracticeGlobalSetting.init()
+      .catch((e: unknown) => console.error(e))
+      .then(() => requestAnimationFrame(() => practise(scoreId)));
   });
   return <ScoreViewPage onPractise={(name) => practise(name.replace(/\.json$/, ""))} />;
 }
