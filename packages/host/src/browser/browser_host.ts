@@ -46,6 +46,8 @@ import {
 import { DomOverlay } from "./dom_overlay";
 import { registerGalleryChannels } from "../channels/gallery_channels";
 import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
+import { registerUkuleleRecordChannels } from "../channels/ukulele_record_channels";
+import { BrowserUkuleleRecorder } from "./browser_ukulele_recorder";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
 import { registerWebViewChannels } from "../channels/web_view_channels";
@@ -127,6 +129,8 @@ export class BrowserHost {
   /** The album: a saved video is downloaded. */
   readonly gallery: BrowserGallerySaver;
   readonly photoPicker: BrowserPhotoPicker;
+  /** The app's own sound recorded; a save is downloaded. */
+  readonly ukuleleRecorder: BrowserUkuleleRecorder;
   /** The carrier's one-key screen, a modal over the page. */
   readonly carrierScreen: CarrierLoginScreen;
   private readonly _fetch: typeof fetch;
@@ -217,6 +221,11 @@ export class BrowserHost {
     registerWechatChannels(this.registry, this.wechat);
     this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
     registerGalleryChannels(this.registry, this.gallery);
+    this.ukuleleRecorder = new BrowserUkuleleRecorder({
+      download: options.download ?? browserDownload(doc),
+      ...(options.files ? { files: options.files } : {}),
+    });
+    this.ukuleleRecorder.connect(registerUkuleleRecordChannels(this.registry, this.ukuleleRecorder));
     this.photoPicker = new BrowserPhotoPicker({
       chooser: options.fileChooser ?? documentFileChooser(doc),
       videoDuration: documentVideoDuration(doc),
