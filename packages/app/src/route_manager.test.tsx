@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ImageEditorPageArg } from "./page/my/image_editor_page";
 import { makeEnum } from "@uke/core";
 import { RouterManager } from "@uke/practice_library";
 import { PageRoute, ProviderContainer, type RouteSettings } from "@uke/sdk_base";
@@ -40,6 +41,7 @@ describe("the app's route table", () => {
           { any: "argument" },
           ListType.song,
           new WebViewPageArguments("https://a.test"),
+          new ImageEditorPageArg("/tmp/picked.jpg", 1),
         ];
         for (const arg of args) {
           try {
