@@ -18,6 +18,7 @@ import { FixtureList } from "./page/splash/fixture_list";
 import { AdSlotPage } from "./page/ad_slot/ad_slot_page";
 import { RecommendAppsAppPage } from "./page/recommend_apps/recommend_apps_app_page";
 import { ListPageAppPage } from "./page/list_page/list_page_app_page";
+import { AccountAppPage } from "./page/account/account_app_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -39,6 +40,7 @@ const pages: Record<string, ComponentType> = {
   ad_slot: AdSlotPage,
   recommend_apps: RecommendAppsAppPage,
   list_page: ListPageAppPage,
+  account: AccountAppPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 

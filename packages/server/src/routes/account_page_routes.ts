@@ -95,7 +95,7 @@ export function defaultAvatarSvg(n: number): string {
 ${bow}
 <circle cx="54" cy="62" r="3" fill="#333"/><circle cx="74" cy="62" r="3" fill="#333"/>
 <path d="M56 72q8 ${4 + (k % 4)} 16 0" stroke="#c0504d" stroke-width="3" fill="none" stroke-linecap="round"/>
-<text x="64" y="118" font-size="14" text-anchor="middle" fill="#555" font-family="sans-serif">${n}</text>
+<circle cx="${20 + (k % 6) * 4}" cy="${20 + (k % 4) * 6}" r="${4 + (k % 3)}" fill="#ffffff" opacity="0.6"/>
 </svg>
 `;
 }

@@ -23,11 +23,18 @@ export interface MyPageItemProps {
 export function MyPageItem(props: MyPageItemProps) {
   const value = props.value;
   return (
-    <button
-      type="button"
+    <div
+      role="button"
+      tabIndex={0}
       data-testid={props.testId ?? `my-item-${props.type.name}`}
       onClick={() => props.onTap(props.type)}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        props.onTap(props.type);
+      }}
       style={{
+        flex: "none",
         position: "relative",
         display: "flex",
         alignItems: "center",
@@ -36,9 +43,8 @@ export function MyPageItem(props: MyPageItemProps) {
         padding: `0 ${minSp(15)}px 0 ${minSp(16)}px`,
         boxSizing: "border-box",
         background: "#2e2f34",
-        border: "none",
         cursor: "pointer",
-        textAlign: "left",
+        userSelect: "none",
       }}
     >
       <span style={{ color: "#fff", fontSize: minSp(16) }}>{props.title ?? props.type.title}</span>
@@ -70,6 +76,6 @@ export function MyPageItem(props: MyPageItemProps) {
           }}
         />
       ) : null}
-    </button>
+    </div>
   );
 }
