@@ -1,10 +1,11 @@
 // The personal, account and about pages ("?page=account") on a phone against a stand-in of the
 // test's own: a tourist's "登录" leading to the one-key login, the masked and the whole number, a
 // new nickname, a built-in avatar, an album photo cropped square and uploaded as JPEG, logout to a
-// tourist, and the account deleted in the stand-in's page closing the account page. Screenshots
+// tourist. Screenshots
 // are held to references in e2e/references/account_pages/.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import { createCanvas } from "@napi-rs/canvas";
+import type { Page, Request } from "playwright-core";
 import {
   assert,
   imagesShown,
@@ -61,6 +62,35 @@ async function oneKeyLogin(page: Page): Promise<void> {
     "the number on the personal page",
     async () => (await accountValue(page).textContent()) === "138****8000",
   );
+}
+
+/** A photo wider than high, so that only a cut makes it square. */
+function widePhoto(): Buffer {
+  const canvas = createCanvas(480, 300);
+  const g = canvas.getContext("2d");
+  g.fillStyle = "#3d7ee0";
+  g.fillRect(0, 0, 480, 300);
+  g.fillStyle = "#ffd24a";
+  g.beginPath();
+  g.arc(240, 150, 90, 0, Math.PI * 2);
+  g.fill();
+  return canvas.toBuffer("image/png");
+}
+
+/** The width and height a JPEG's frame header gives, or null when `bytes` holds no JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let i = bytes.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+  if (i < 0) return null;
+  i += 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1]!;
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  return null;
 }
 
 export const tests: BrowserTest[] = [
@@ -141,6 +171,46 @@ export const tests: BrowserTest[] = [
           });
           await until("a tourist again", async () => (await accountValue(page).textContent()) === "登录");
           assert(failures.length === 0, failures.join("\n"));
+        }),
+      );
+    },
+  },
+  {
+    name: "account pages: an album photo cropped square is uploaded as a JPEG and becomes the avatar",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PORTRAIT, (page) =>
+        withStandIn(page, baseUrl, FOLDERS, async () => {
+          await openPersonalPage(page, baseUrl);
+          await oneKeyLogin(page);
+          await page.getByTestId("my-item-account").click();
+          await page.getByTestId("account-avatar-row").click();
+          const uploads: Request[] = [];
+          page.on("request", (r) => {
+            if (r.method() === "POST" && new URL(r.url()).pathname === "/host/upload") uploads.push(r);
+          });
+          // A cancel in the picker changes nothing and keeps the sheet.
+          const cancelled = page.waitForEvent("filechooser");
+          await page.getByTestId("avatar-album").click();
+          await (await cancelled).setFiles([]);
+          await painted(page);
+          assert((await page.getByTestId("change-avatar-sheet").count()) === 1, "the sheet stays");
+
+          const chooser = page.waitForEvent("filechooser");
+          await page.getByTestId("avatar-album").click();
+          await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: widePhoto() });
+          await page.getByTestId("image-editor-page").waitFor();
+          await until(
+            "the crop frame",
+            async () => (await page.getByTestId("image-editor-page").getAttribute("data-ready")) === "true",
+          );
+          await page.getByTestId("image-editor-done").click();
+          await page.getByTestId("change-avatar-sheet").waitFor({ state: "detached" });
+          const upload = await until("the upload", async () => uploads[0]);
+          const size = jpegSize(upload.postDataBuffer() ?? Buffer.alloc(0));
+          assert(size && size.width === size.height && size.width > 100, `the uploaded image: ${JSON.stringify(size)}`);
+          await until("the uploaded avatar", async () =>
+            (await page.getByTestId("avatar-widget").first().getAttribute("data-source"))?.startsWith("http"),
+          );
         }),
       );
     },

@@ -191,8 +191,10 @@ export class BrowserHost {
       options.openUrl ?? ((url: string) => void globalThis.open?.(url, "_blank", "noopener"));
     registerAppJumpChannels(this.registry, new BrowserAppJumps(config.appPackage, open));
     const token = () => this.services.baseValue.store.getToken();
+    // Without a server of their own, uploads go to the page's origin, which serves "/host/".
+    const uploadOrigin = config.serverUrl || (doc.defaultView?.location.origin ?? "");
     this.uploader = new BrowserUploader(
-      config.serverUrl,
+      uploadOrigin,
       new UploaderNotifier(this.registry),
       options.uploadSender,
       options.files,
@@ -200,7 +202,7 @@ export class BrowserHost {
     );
     registerUploaderChannels(this.registry, this.uploader);
     this.sdkUploader = new BrowserSdkUploader(
-      config.serverUrl,
+      uploadOrigin,
       options.uploadSender,
       options.files,
       token,

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { Device } from "@uke/core";
 import {
   BaseValue,
+  logger,
   OverlayEntry,
   useBuildContext,
   useProvider,
@@ -23,7 +24,15 @@ const { minSp } = SizeExtension;
 /** Distribution channels on which a photo of one's own may not be chosen. */
 export const RESTRICTED_PHOTO_CHANNELS: readonly string[] = ["study_pad"];
 
-const SheetContext = createContext<{ close: () => void; isOpen: () => boolean } | null>(null);
+interface SheetControl {
+  close(): void;
+  isOpen(): boolean;
+  /** Keeps the sheet out of sight while a page pushed from it (the cropper) shows. */
+  setHidden(hidden: boolean): void;
+  onHidden: ((hidden: boolean) => void) | null;
+}
+
+const SheetContext = createContext<SheetControl | null>(null);
 
 function useSheet() {
   const sheet = useContext(SheetContext);
@@ -53,7 +62,9 @@ function TitleWidget() {
         onClick={() => {
           const chosen = login.currentDefaultUserAvatar;
           if (!chosen) return;
-          void login.updateUserAvatar(DefaultUserAvatarEnumExt.url(chosen)).catch(() => undefined);
+          void login
+            .updateUserAvatar(DefaultUserAvatarEnumExt.url(chosen))
+            .catch((e: unknown) => logger.e(`updateUserAvatar: ${e}`));
           sheet.close();
         }}
       >
@@ -172,9 +183,14 @@ function BottomMenuWidget() {
   const context = useBuildContext();
   const login = useProviderRead(localLoginProvider);
   const pick = async (useCamera: boolean) => {
-    const path = await ImageEditorPage.launch(context, { useCamera });
+    let path: string;
+    try {
+      path = await ImageEditorPage.launch(context, { useCamera }, () => sheet.setHidden(true));
+    } finally {
+      sheet.setHidden(false);
+    }
     if (path === "" || !sheet.isOpen()) return;
-    void login.updateUserAvatar(path).catch(() => undefined);
+    void login.updateUserAvatar(path).catch((e: unknown) => logger.e(`updateUserAvatar: ${e}`));
     sheet.close();
   };
   const button = (icon: string, label: string, testId: string, useCamera: boolean) => (
@@ -199,6 +215,13 @@ function BottomMenuWidget() {
 
 function ChangeAvatarSheet() {
   const sheet = useSheet();
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    sheet.onHidden = setHidden;
+    return () => {
+      sheet.onHidden = null;
+    };
+  }, [sheet]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") sheet.close();
@@ -212,7 +235,7 @@ function ChangeAvatarSheet() {
       onClick={(e) => {
         if (e.target === e.currentTarget) sheet.close();
       }}
-      style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)", display: "flex", flexDirection: "column", justifyContent: "flex-end", pointerEvents: "auto" }}
+      style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)", display: hidden ? "none" : "flex", flexDirection: "column", justifyContent: "flex-end", pointerEvents: "auto" }}
     >
       <div
         data-testid="change-avatar-sheet"
@@ -235,7 +258,9 @@ export const ChangeAvatarPage = {
     if (!overlay) return Promise.reject(new Error("ChangeAvatarPage.show: no overlay above this view"));
     return new Promise((resolve) => {
       let open = true;
-      const control = {
+      const control: SheetControl = {
+        onHidden: null,
+        setHidden: (hidden) => control.onHidden?.(hidden),
         close: () => {
           if (!open) return;
           open = false;

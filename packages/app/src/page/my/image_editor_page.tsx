@@ -177,6 +177,7 @@ export function ImageEditorPage({ arg }: { arg: ImageEditorPageArg }) {
 ImageEditorPage.launch = async function launch(
   context: BuildContext,
   options: { useCamera?: boolean } = {},
+  onEditorShown?: () => void,
 ): Promise<string> {
   const path = options.useCamera
     ? ((await PickUtil.openCamera(context))?.path ?? "")
@@ -184,6 +185,7 @@ ImageEditorPage.launch = async function launch(
   if (path === "" || !context.mounted) return "";
   const navigator = Base.navigatorKey.currentState;
   if (!navigator) return "";
+  onEditorShown?.();
   const result = await navigator.pushNamed<string>(IMAGE_EDITOR_PAGE_ROUTE, {
     arguments: new ImageEditorPageArg(path, 1),
   });
