@@ -26,7 +26,8 @@ const FOLDERS = ["login", "base", "user", "content", "ads", "host", "webview", "
 async function watchToasts(page: Page, seen: string[]): Promise<void> {
   await page.exposeFunction("reportAccountToast", (text: string) => seen.push(text));
   await page.addInitScript(() => {
-    const report = (window as unknown as { reportAccountToast(t: string): void }).reportAccountToast;
+    const report = (window as unknown as { reportAccountToast(t: string): void })
+      .reportAccountToast;
     let last = "";
     new MutationObserver(() => {
       const text = document.querySelector('[data-testid="host-toast"]')?.textContent ?? "";
@@ -102,7 +103,10 @@ export const tests: BrowserTest[] = [
           const toasts: string[] = [];
           await watchToasts(page, toasts);
           await openPersonalPage(page, baseUrl);
-          await until("the tourist login", async () => (await accountValue(page).textContent()) === "登录");
+          await until(
+            "the tourist login",
+            async () => (await accountValue(page).textContent()) === "登录",
+          );
           const colour = await accountValue(page).evaluate((el) => getComputedStyle(el).color);
           assert(colour === "rgb(0, 209, 149)", `the login text's colour: ${colour}`);
           await oneKeyLogin(page);
@@ -123,7 +127,9 @@ export const tests: BrowserTest[] = [
           await field.fill("");
           await until(
             "the dimmed confirm",
-            async () => (await page.getByTestId("change-name-confirm").getAttribute("data-dimmed")) === "true",
+            async () =>
+              (await page.getByTestId("change-name-confirm").getAttribute("data-dimmed")) ===
+              "true",
           );
           await page.getByTestId("change-name-confirm").click();
           await until("the empty-name toast", async () => toasts.includes("昵称不能为空"));
@@ -147,8 +153,18 @@ export const tests: BrowserTest[] = [
           assert(
             JSON.stringify(firstPage) ===
               JSON.stringify([
-                "woman_13", "woman_14", "woman_15", "man_13", "man_14", "man_15",
-                "woman_1", "woman_2", "woman_3", "man_1", "man_2", "man_3",
+                "woman_13",
+                "woman_14",
+                "woman_15",
+                "man_13",
+                "man_14",
+                "man_15",
+                "woman_1",
+                "woman_2",
+                "woman_3",
+                "man_1",
+                "man_2",
+                "man_3",
               ]),
             `the first avatar page: ${JSON.stringify(firstPage)}`,
           );
@@ -169,7 +185,10 @@ export const tests: BrowserTest[] = [
           await until("the logout toast", async () => toasts.includes("退出成功")).catch((e) => {
             throw new Error(`${e}; toasts: ${toasts.join(", ")}`);
           });
-          await until("a tourist again", async () => (await accountValue(page).textContent()) === "登录");
+          await until(
+            "a tourist again",
+            async () => (await accountValue(page).textContent()) === "登录",
+          );
           assert(failures.length === 0, failures.join("\n"));
         }),
       );
@@ -186,7 +205,8 @@ export const tests: BrowserTest[] = [
           await page.getByTestId("account-avatar-row").click();
           const uploads: Request[] = [];
           page.on("request", (r) => {
-            if (r.method() === "POST" && new URL(r.url()).pathname === "/host/upload") uploads.push(r);
+            if (r.method() === "POST" && new URL(r.url()).pathname === "/host/upload")
+              uploads.push(r);
           });
           // A cancel in the picker changes nothing and keeps the sheet.
           const cancelled = page.waitForEvent("filechooser");
@@ -197,19 +217,27 @@ export const tests: BrowserTest[] = [
 
           const chooser = page.waitForEvent("filechooser");
           await page.getByTestId("avatar-album").click();
-          await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: widePhoto() });
+          await (
+            await chooser
+          ).setFiles({ name: "wide.png", mimeType: "image/png", buffer: widePhoto() });
           await page.getByTestId("image-editor-page").waitFor();
           await until(
             "the crop frame",
-            async () => (await page.getByTestId("image-editor-page").getAttribute("data-ready")) === "true",
+            async () =>
+              (await page.getByTestId("image-editor-page").getAttribute("data-ready")) === "true",
           );
           await page.getByTestId("image-editor-done").click();
           await page.getByTestId("change-avatar-sheet").waitFor({ state: "detached" });
           const upload = await until("the upload", async () => uploads[0]);
           const size = jpegSize(upload.postDataBuffer() ?? Buffer.alloc(0));
-          assert(size && size.width === size.height && size.width > 100, `the uploaded image: ${JSON.stringify(size)}`);
+          assert(
+            size && size.width === size.height && size.width > 100,
+            `the uploaded image: ${JSON.stringify(size)}`,
+          );
           await until("the uploaded avatar", async () =>
-            (await page.getByTestId("avatar-widget").first().getAttribute("data-source"))?.startsWith("http"),
+            (
+              await page.getByTestId("avatar-widget").first().getAttribute("data-source")
+            )?.startsWith("http"),
           );
         }),
       );

@@ -21,7 +21,6 @@ import { loginPageImpProvider } from "./login_providers";
 export const NETWORK_FAIL_MESSAGE =
   "请在系统设置中为【欧维尤克里里】开启网络权限，然后重新启动app！";
 
-
 export interface LocalLoginNotifierOptions {
   clock?: Clock;
   baseValueApi?: BaseValueApi;

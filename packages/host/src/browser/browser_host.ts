@@ -227,7 +227,9 @@ export class BrowserHost {
       download: options.download ?? browserDownload(doc),
       ...(options.files ? { files: options.files } : {}),
     });
-    this.ukuleleRecorder.connect(registerUkuleleRecordChannels(this.registry, this.ukuleleRecorder));
+    this.ukuleleRecorder.connect(
+      registerUkuleleRecordChannels(this.registry, this.ukuleleRecorder),
+    );
     this.photoPicker = new BrowserPhotoPicker({
       chooser: options.fileChooser ?? documentFileChooser(doc),
       videoDuration: documentVideoDuration(doc),

@@ -1,6 +1,9 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import { AppFileSystem, PlatformException, parentPath } from "@uke/sdk_base";
-import type { UkuleleRecordCallbacks, UkuleleRecorderHost } from "../channels/ukulele_record_channels";
+import type {
+  UkuleleRecordCallbacks,
+  UkuleleRecorderHost,
+} from "../channels/ukulele_record_channels";
 import type { FileDownload } from "./browser_gallery_saver";
 import type { MediaRecording } from "./browser_screen_recorder";
 import { SharedAudioContext } from "./shared_audio_context";
@@ -11,7 +14,9 @@ export type AppSoundRecord = () => MediaRecording;
 const AUDIO_CONTAINERS = ["audio/webm;codecs=opus", "audio/webm", "audio/mp4", "audio/ogg"];
 
 /** Records what goes to the speakers of the shared context, through a stream node beside them. */
-export function appSoundRecord(audio: SharedAudioContext = SharedAudioContext.page): AppSoundRecord {
+export function appSoundRecord(
+  audio: SharedAudioContext = SharedAudioContext.page,
+): AppSoundRecord {
   return () => {
     if (typeof MediaRecorder !== "function")
       throw new PlatformException("unavailable", "this browser cannot record sound");
@@ -106,7 +111,10 @@ export class BrowserUkuleleRecorder implements UkuleleRecorderHost {
     if ((await files.stat(path).catch(() => null)) !== "file")
       throw new PlatformException("not-found", `no recording at ${path}`);
     const bytes = await files.readBytes(path);
-    this._download(new Blob([bytes as BlobPart], { type: "audio/webm" }), path.slice(path.lastIndexOf("/") + 1));
+    this._download(
+      new Blob([bytes as BlobPart], { type: "audio/webm" }),
+      path.slice(path.lastIndexOf("/") + 1),
+    );
     // The copy is made once the download has the bytes: the app hears of it afterwards.
     this._clock.timeout(0, () => {
       void this._callbacks?.saveFileSuccess().catch(() => undefined);

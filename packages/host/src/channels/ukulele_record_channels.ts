@@ -31,7 +31,10 @@ export function registerUkuleleRecordChannels(
     `${UKULELE_RECORD_API}startRecord`,
     async (a) => void (await recorder.startRecord(Arg.string(a, 0, "path"))),
   );
-  registry.answer(`${UKULELE_RECORD_API}stopRecord`, async () => void (await recorder.stopRecord()));
+  registry.answer(
+    `${UKULELE_RECORD_API}stopRecord`,
+    async () => void (await recorder.stopRecord()),
+  );
   registry.answer(
     `${UKULELE_RECORD_API}saveFileToFile`,
     async (a) => void (await recorder.saveFileToFile(Arg.string(a, 0, "path"))),

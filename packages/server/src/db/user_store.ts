@@ -51,7 +51,9 @@ export class UserStore {
 
   /** Takes the phone number off the user; false for no such user. */
   unbindMobile(userId: string): boolean {
-    return this._db.prepare(`UPDATE users SET mobile = NULL WHERE user_id = ?`).run(userId).changes > 0;
+    return (
+      this._db.prepare(`UPDATE users SET mobile = NULL WHERE user_id = ?`).run(userId).changes > 0
+    );
   }
 
   /**

@@ -83,7 +83,10 @@ beforeEach(async () => {
     if (channel.endsWith("onEventParameters")) events.push([...args]);
   });
   registry.answer("dev.kestrel.corvel.kestrel_sdk_base.ToastApi.toast", () => undefined);
-  registry.answer("dev.kestrel.corvel.kestrel_sdk_base.AnalyticsApi.onEventParameters", () => undefined);
+  registry.answer(
+    "dev.kestrel.corvel.kestrel_sdk_base.AnalyticsApi.onEventParameters",
+    () => undefined,
+  );
   recorder = new BrowserUkuleleRecorder({
     record: () => {
       if (failStart) throw new Error("no sound device");

@@ -82,7 +82,13 @@ export function AvatarWidget(props: AvatarWidgetProps) {
         alt=""
         src={fallback}
         draggable={false}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+        }}
       />
       {showing ? (
         <img

@@ -16,7 +16,12 @@ import {
 import { SizeExtension } from "../../common/util/size_extension";
 import { AvatarWidget } from "../../common/widgets/avatar_widget";
 import { localLoginProvider } from "../../login/login_providers";
-import { avatarPage, avatarPageCount, avatarPageShape, type AvatarPageShape } from "./avatar_page_layout";
+import {
+  avatarPage,
+  avatarPageCount,
+  avatarPageShape,
+  type AvatarPageShape,
+} from "./avatar_page_layout";
 import { ImageEditorPage } from "./image_editor_page";
 
 const { minSp } = SizeExtension;
@@ -44,14 +49,34 @@ function TitleWidget() {
   const sheet = useSheet();
   const login = useProviderRead(localLoginProvider);
   const text = (color: string, weight: number) =>
-    ({ background: "none", border: "none", color, fontSize: minSp(17), fontWeight: weight, cursor: "pointer", padding: `0 ${minSp(16)}px` }) as const;
+    ({
+      background: "none",
+      border: "none",
+      color,
+      fontSize: minSp(17),
+      fontWeight: weight,
+      cursor: "pointer",
+      padding: `0 ${minSp(16)}px`,
+    }) as const;
   return (
     <div style={{ position: "relative", height: minSp(40), display: "flex", alignItems: "center" }}>
-      <button type="button" data-testid="avatar-sheet-cancel" style={text("#85888c", 400)} onClick={sheet.close}>
+      <button
+        type="button"
+        data-testid="avatar-sheet-cancel"
+        style={text("#85888c", 400)}
+        onClick={sheet.close}
+      >
         取消
       </button>
       <span
-        style={{ position: "absolute", left: "50%", transform: "translateX(-50%)", color: "#212121", fontSize: minSp(17), fontWeight: 600 }}
+        style={{
+          position: "absolute",
+          left: "50%",
+          transform: "translateX(-50%)",
+          color: "#212121",
+          fontSize: minSp(17),
+          fontWeight: 600,
+        }}
       >
         修改头像
       </span>
@@ -74,7 +99,15 @@ function TitleWidget() {
   );
 }
 
-function UserDefaultAvatar({ avatar, width, height }: { avatar: DefaultUserAvatarEnum; width: number; height: number }) {
+function UserDefaultAvatar({
+  avatar,
+  width,
+  height,
+}: {
+  avatar: DefaultUserAvatarEnum;
+  width: number;
+  height: number;
+}) {
   const chosen = useProvider(localLoginProvider).currentDefaultUserAvatar;
   const login = useProviderRead(localLoginProvider);
   const size = minSp(70);
@@ -85,10 +118,25 @@ function UserDefaultAvatar({ avatar, width, height }: { avatar: DefaultUserAvata
       data-avatar={avatar.name}
       data-chosen={chosen === avatar}
       onClick={() => login.setCurrentDefaultUserAvatar(avatar)}
-      style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+      style={{
+        width,
+        height,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "none",
+        border: "none",
+        padding: 0,
+        cursor: "pointer",
+      }}
     >
       <span style={{ position: "relative" }}>
-        <AvatarWidget url={DefaultUserAvatarEnumExt.url(avatar)} size={size} borderColor={0x33ffffff} borderWidth={2} />
+        <AvatarWidget
+          url={DefaultUserAvatarEnumExt.url(avatar)}
+          size={size}
+          borderColor={0x33ffffff}
+          borderWidth={2}
+        />
         {chosen === avatar ? (
           <img
             alt=""
@@ -101,14 +149,35 @@ function UserDefaultAvatar({ avatar, width, height }: { avatar: DefaultUserAvata
   );
 }
 
-function UserDefaultAvatarGrid({ shape, page, width, cellHeight }: { shape: AvatarPageShape; page: number; width: number; cellHeight: number }) {
+function UserDefaultAvatarGrid({
+  shape,
+  page,
+  width,
+  cellHeight,
+}: {
+  shape: AvatarPageShape;
+  page: number;
+  width: number;
+  cellHeight: number;
+}) {
   return (
     <div
       data-testid="avatar-page"
-      style={{ flex: "none", width, display: "grid", gridTemplateColumns: `repeat(${shape.columns}, 1fr)`, scrollSnapAlign: "start" }}
+      style={{
+        flex: "none",
+        width,
+        display: "grid",
+        gridTemplateColumns: `repeat(${shape.columns}, 1fr)`,
+        scrollSnapAlign: "start",
+      }}
     >
       {avatarPage(shape, page).map((avatar) => (
-        <UserDefaultAvatar key={avatar.name} avatar={avatar} width={width / shape.columns} height={cellHeight} />
+        <UserDefaultAvatar
+          key={avatar.name}
+          avatar={avatar}
+          width={width / shape.columns}
+          height={cellHeight}
+        />
       ))}
     </div>
   );
@@ -116,11 +185,20 @@ function UserDefaultAvatarGrid({ shape, page, width, cellHeight }: { shape: Avat
 
 function PageIndicatorWidget({ count, current }: { count: number; current: number }) {
   return (
-    <div data-testid="avatar-page-indicator" data-current={current} style={{ display: "flex", justifyContent: "center", gap: 6 }}>
+    <div
+      data-testid="avatar-page-indicator"
+      data-current={current}
+      style={{ display: "flex", justifyContent: "center", gap: 6 }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
-          style={{ height: 6, borderRadius: 3, width: i === current ? 16 : 6, background: i === current ? "#00d195" : "rgba(133, 136, 140, 0.4)" }}
+          style={{
+            height: 6,
+            borderRadius: 3,
+            width: i === current ? 16 : 6,
+            background: i === current ? "#00d195" : "rgba(133, 136, 140, 0.4)",
+          }}
         />
       ))}
     </div>
@@ -168,7 +246,13 @@ function AvatarPageWidget() {
         }}
       >
         {Array.from({ length: pages }, (_, p) => (
-          <UserDefaultAvatarGrid key={`${landscape}-${p}`} shape={shape} page={p} width={width} cellHeight={cellHeight} />
+          <UserDefaultAvatarGrid
+            key={`${landscape}-${p}`}
+            shape={shape}
+            page={p}
+            width={width}
+            cellHeight={cellHeight}
+          />
         ))}
       </div>
       <div style={{ height: minSp(4) }} />
@@ -199,13 +283,26 @@ function BottomMenuWidget() {
       aria-label={label}
       data-testid={testId}
       onClick={() => void pick(useCamera)}
-      style={{ width: minSp(72), height: minSp(72), border: "none", padding: 0, cursor: "pointer", background: `center / contain no-repeat url(/${icon})` }}
+      style={{
+        width: minSp(72),
+        height: minSp(72),
+        border: "none",
+        padding: 0,
+        cursor: "pointer",
+        background: `center / contain no-repeat url(/${icon})`,
+      }}
     />
   );
   return (
     <div
       data-testid="avatar-photo-menu"
-      style={{ height: minSp(100), borderTop: "1px solid #eeeeee", display: "flex", alignItems: "center", justifyContent: "space-evenly" }}
+      style={{
+        height: minSp(100),
+        borderTop: "1px solid #eeeeee",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+      }}
     >
       {button("assets/svg/ic_camera.svg", "拍照", "avatar-camera", true)}
       {button("assets/svg/ic_photo.svg", "相册", "avatar-album", false)}
@@ -235,11 +332,23 @@ function ChangeAvatarSheet() {
       onClick={(e) => {
         if (e.target === e.currentTarget) sheet.close();
       }}
-      style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)", display: hidden ? "none" : "flex", flexDirection: "column", justifyContent: "flex-end", pointerEvents: "auto" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.54)",
+        display: hidden ? "none" : "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        pointerEvents: "auto",
+      }}
     >
       <div
         data-testid="change-avatar-sheet"
-        style={{ background: "#fff", borderRadius: `${minSp(16)}px ${minSp(16)}px 0 0`, paddingBottom: "env(safe-area-inset-bottom)" }}
+        style={{
+          background: "#fff",
+          borderRadius: `${minSp(16)}px ${minSp(16)}px 0 0`,
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
       >
         <div style={{ height: minSp(8) }} />
         <TitleWidget />
@@ -255,7 +364,8 @@ export const ChangeAvatarPage = {
   /** Opens the sheet from the bottom; completes when it closes. */
   show(context: BuildContext): Promise<void> {
     const overlay = context.overlay;
-    if (!overlay) return Promise.reject(new Error("ChangeAvatarPage.show: no overlay above this view"));
+    if (!overlay)
+      return Promise.reject(new Error("ChangeAvatarPage.show: no overlay above this view"));
     return new Promise((resolve) => {
       let open = true;
       const control: SheetControl = {

@@ -140,7 +140,12 @@ export function ChangeNameDialog(props: ChangeNameDialogProps) {
           type="button"
           data-testid="change-name-cancel"
           onClick={() => route.close(false)}
-          style={{ ...button, border: "1px solid #00d195", background: "transparent", color: "#00d195" }}
+          style={{
+            ...button,
+            border: "1px solid #00d195",
+            background: "transparent",
+            color: "#00d195",
+          }}
         >
           取消
         </button>

@@ -71,15 +71,16 @@ export async function cropToFile(imageUrl: string, area: Area): Promise<string |
   return path;
 }
 
-const textButton = () => ({
-  background: "none",
-  border: "none",
-  color: "#fff",
-  fontSize: minSp(16),
-  lineHeight: 1.38,
-  padding: `${minSp(12)}px ${minSp(20)}px`,
-  cursor: "pointer",
-} as const);
+const textButton = () =>
+  ({
+    background: "none",
+    border: "none",
+    color: "#fff",
+    fontSize: minSp(16),
+    lineHeight: 1.38,
+    padding: `${minSp(12)}px ${minSp(20)}px`,
+    cursor: "pointer",
+  }) as const;
 
 /** The square cropper a picked photo passes through. */
 export function ImageEditorPage({ arg }: { arg: ImageEditorPageArg }) {
@@ -123,7 +124,13 @@ export function ImageEditorPage({ arg }: { arg: ImageEditorPageArg }) {
     <div
       data-testid="image-editor-page"
       data-ready={area !== null}
-      style={{ position: "absolute", inset: 0, background: "#000", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#000",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <div style={{ position: "relative", flex: 1, margin: 20 }}>
         {url ? (
@@ -149,8 +156,19 @@ export function ImageEditorPage({ arg }: { arg: ImageEditorPageArg }) {
           <div style={{ color: "#fff", textAlign: "center", marginTop: "40%" }}>图片无法打开</div>
         ) : null}
       </div>
-      <div style={{ display: "flex", justifyContent: "space-between", paddingBottom: "env(safe-area-inset-bottom)" }}>
-        <button type="button" data-testid="image-editor-cancel" style={textButton()} onClick={() => navigator.pop()}>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <button
+          type="button"
+          data-testid="image-editor-cancel"
+          style={textButton()}
+          onClick={() => navigator.pop()}
+        >
           取消
         </button>
         <button
@@ -165,7 +183,12 @@ export function ImageEditorPage({ arg }: { arg: ImageEditorPageArg }) {
         >
           还原
         </button>
-        <button type="button" data-testid="image-editor-done" style={textButton()} onClick={() => void finish()}>
+        <button
+          type="button"
+          data-testid="image-editor-done"
+          style={textButton()}
+          onClick={() => void finish()}
+        >
           完成
         </button>
       </div>

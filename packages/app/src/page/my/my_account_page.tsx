@@ -1,10 +1,5 @@
 import { useState } from "react";
-import {
-  useBuildContext,
-  useNavigator,
-  useProvider,
-  useProviderRead,
-} from "@uke/sdk_base";
+import { useBuildContext, useNavigator, useProvider, useProviderRead } from "@uke/sdk_base";
 import { WebViewPage } from "@uke/sdk_webview";
 import { DefaultUserAvatarEnumExt } from "../../common/entity/default_user_avatar_enum";
 import { SizeExtension } from "../../common/util/size_extension";
@@ -48,7 +43,13 @@ export function MyAccountPage() {
     notifier.setCurrentDefaultUserAvatar(DefaultUserAvatarEnumExt.getByUrl(avatar));
     void ChangeAvatarPage.show(context);
   };
-  const row = (type: MyPageItemType, title: string, value: string, onTap: () => void, testValue: string) => (
+  const row = (
+    type: MyPageItemType,
+    title: string,
+    value: string,
+    onTap: () => void,
+    testValue: string,
+  ) => (
     <MyPageItem
       type={type}
       title={title}
@@ -71,7 +72,13 @@ export function MyAccountPage() {
           type="button"
           data-testid="account-cancellation"
           onClick={() => void state.actions.cancellation(state.page)}
-          style={{ background: "none", border: "none", color: "#999999", fontSize: minSp(16), cursor: "pointer" }}
+          style={{
+            background: "none",
+            border: "none",
+            color: "#999999",
+            fontSize: minSp(16),
+            cursor: "pointer",
+          }}
         >
           注销账号
         </button>

@@ -19,7 +19,12 @@ export const MY_ACCOUNT_PAGE_ROUTE = "/MyAccountPage";
 export const MY_ABOUT_PAGE_ROUTE = "/MyAboutPage";
 
 /** A dark page under the app's title bar. */
-export function MyPageFrame(props: { title: string; right?: React.ReactNode; children: React.ReactNode; testId: string }) {
+export function MyPageFrame(props: {
+  title: string;
+  right?: React.ReactNode;
+  children: React.ReactNode;
+  testId: string;
+}) {
   return (
     <div
       data-testid={props.testId}

@@ -49,7 +49,9 @@ describe("the avatar pages", () => {
 
 describe("DefaultUserAvatarEnum", () => {
   it("numbers men 1 … 24 and women 101 … 124", () => {
-    expect([DefaultUserAvatarEnum.man_1.number, DefaultUserAvatarEnum.man_24.number]).toEqual([1, 24]);
+    expect([DefaultUserAvatarEnum.man_1.number, DefaultUserAvatarEnum.man_24.number]).toEqual([
+      1, 24,
+    ]);
     expect(DefaultUserAvatarEnum.woman_24.number).toBe(124);
     expect(DefaultUserAvatarEnum.values).toHaveLength(48);
   });
