@@ -76,13 +76,11 @@ document.getElementById("exit").onclick = function () { window.WebViewJavascript
 </html>
 `;
 
-const PALETTE = ["#f6c28b", "#9ad0ec", "#b8e0a8", "#f5a6b8", "#c7b8f0", "#f0d98c"];
-
 /** A built-in avatar of our own drawing: a face on a coloured disc, a bow for the women's. */
 export function defaultAvatarSvg(n: number): string {
   const woman = n > 100;
   const k = woman ? n - 100 : n;
-  const back = PALETTE[k % PALETTE.length]!;
+  const back = `hsl(${(n * 37) % 360}, 60%, 78%)`;
   const hair = ["#3b2a20", "#6b4226", "#1f1f1f", "#a0522d"][k % 4]!;
   const bow = woman
     ? `<path d="M64 30l12-8v16zM64 30l-12-8v16z" fill="#ff6f91"/>`
