@@ -14,6 +14,7 @@ const standIn = `http://127.0.0.1:${serverPort}`;
  */
 const STAND_IN_FOLDERS = [
   "login",
+  "ads",
   "base",
   "markdown",
   "user",

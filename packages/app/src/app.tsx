@@ -21,6 +21,7 @@ import { ListPageAppPage } from "./page/list_page/list_page_app_page";
 import { EntryPagesAppPage } from "./page/mobile_play/entry_pages_app_page";
 import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
 import { ChordPracticeAppPage } from "./page/chord_practice/chord_practice_app_page";
+import { AccountAppPage } from "./page/account/account_app_page";
 
 /** The app's pages by the name `?page=` gives; the first is shown without one. */
 const pages: Record<string, ComponentType> = {
@@ -45,6 +46,7 @@ const pages: Record<string, ComponentType> = {
   entry_pages: EntryPagesAppPage,
   drop_pitch: DropPitchAppPage,
   chord_practice: ChordPracticeAppPage,
+  account: AccountAppPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
+import { ImageEditorPageArg } from "./page/my/image_editor_page";
 import { makeEnum } from "@uke/core";
 import { RouterManager } from "@uke/practice_library";
 import { PageRoute, ProviderContainer, type RouteSettings } from "@uke/sdk_base";
@@ -46,6 +47,7 @@ describe("the app's route table", () => {
           new WebViewPageArguments("https://a.test"),
           new DropPitchPageArg(songValueOf(new SongEntity()), {} as Score),
           new PracticePageArg([]),
+          new ImageEditorPageArg("/tmp/picked.jpg", 1),
         ];
         for (const arg of args) {
           try {

@@ -20,6 +20,10 @@ import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_pa
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
 import { DropPitchPage } from "./page/game_page/drop_pitch_page";
 import { SplashPage } from "./page/splash/splash_page";
+import { MyPage } from "./page/my/my_page";
+import { AboutPage } from "./page/my/about_page";
+import { MyAccountPage } from "./page/my/my_account_page";
+import { ImageEditorPage, ImageEditorPageArg } from "./page/my/image_editor_page";
 
 /** Builds the route of a named request with the root view's provider reference. */
 export type AppRouteBuilder = (
@@ -117,14 +121,21 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
       frame: plain,
     },
   ],
-  ["/MyPage", { page: pending("/MyPage"), frame: plain }],
-  ["/MyAboutPage", { page: pending("/MyAboutPage"), frame: plain }],
-  ["/MyAccountPage", { page: pending("/MyAccountPage"), frame: plain }],
+  ["/MyPage", { page: () => <MyPage />, frame: plain }],
+  ["/MyAboutPage", { page: () => <AboutPage />, frame: plain }],
+  ["/MyAccountPage", { page: () => <MyAccountPage />, frame: plain }],
   [
     "/image_editor_page",
     {
-      page: pending("/image_editor_page"),
-      argument: required("ImageEditorPageArg", given),
+      page: (arg) => (
+        <CommonScaffold
+          backgroundColor={0xff000000}
+          orientations={both}
+          mode={StatusBarMode.normal}
+          builder={() => <ImageEditorPage arg={arg as ImageEditorPageArg} />}
+        />
+      ),
+      argument: required("ImageEditorPageArg", (v) => v instanceof ImageEditorPageArg),
       frame: page,
     },
   ],

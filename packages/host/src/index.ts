@@ -128,6 +128,19 @@ export {
   type MediaRecording,
   type ScreenRecordingApis,
 } from "./browser/browser_screen_recorder";
+export {
+  BrowserUkuleleRecorder,
+  appSoundRecord,
+  type AppSoundRecord,
+  type BrowserUkuleleRecorderOptions,
+} from "./browser/browser_ukulele_recorder";
+export {
+  UKULELE_RECORD_API,
+  UKULELE_RECORD_CALLBACK_API,
+  registerUkuleleRecordChannels,
+  type UkuleleRecordCallbacks,
+  type UkuleleRecorderHost,
+} from "./channels/ukulele_record_channels";
 export { BrowserPushLinker } from "./browser/browser_push_linker";
 export { BrowserAppJumps, storePageOfLink, storePageUrl } from "./browser/browser_app_jumps";
 export {

@@ -12,6 +12,7 @@ import {
 import { LoginApi, startOneKeyLogin } from "@uke/sdk_login";
 import { UploaderHostApi } from "@uke/sdk_uploader";
 import { GlobalApi } from "../common/api/global_api";
+import type { DefaultUserAvatarEnum } from "../common/entity/default_user_avatar_enum";
 import { exitApp } from "../common/util/exit_app";
 import { LoginEntity, type User } from "./login_entity";
 import { LoginSP } from "./login_sp";
@@ -19,9 +20,6 @@ import { loginPageImpProvider } from "./login_providers";
 
 export const NETWORK_FAIL_MESSAGE =
   "请在系统设置中为【欧维尤克里里】开启网络权限，然后重新启动app！";
-
-/** The built-in avatars a user may choose instead of a picture of their own. */
-export type DefaultUserAvatarEnum = number;
 
 export interface LocalLoginNotifierOptions {
   clock?: Clock;

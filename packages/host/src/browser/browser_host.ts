@@ -46,6 +46,8 @@ import {
 import { DomOverlay } from "./dom_overlay";
 import { registerGalleryChannels } from "../channels/gallery_channels";
 import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
+import { registerUkuleleRecordChannels } from "../channels/ukulele_record_channels";
+import { BrowserUkuleleRecorder } from "./browser_ukulele_recorder";
 import { LogBook } from "./log_book";
 import { watchPageVisibility } from "./page_visibility";
 import { registerWebViewChannels } from "../channels/web_view_channels";
@@ -127,6 +129,8 @@ export class BrowserHost {
   /** The album: a saved video is downloaded. */
   readonly gallery: BrowserGallerySaver;
   readonly photoPicker: BrowserPhotoPicker;
+  /** The app's own sound recorded; a save is downloaded. */
+  readonly ukuleleRecorder: BrowserUkuleleRecorder;
   /** The carrier's one-key screen, a modal over the page. */
   readonly carrierScreen: CarrierLoginScreen;
   private readonly _fetch: typeof fetch;
@@ -187,8 +191,10 @@ export class BrowserHost {
       options.openUrl ?? ((url: string) => void globalThis.open?.(url, "_blank", "noopener"));
     registerAppJumpChannels(this.registry, new BrowserAppJumps(config.appPackage, open));
     const token = () => this.services.baseValue.store.getToken();
+    // Without a server of their own, uploads go to the page's origin, which serves "/host/".
+    const uploadOrigin = config.serverUrl || (doc.defaultView?.location.origin ?? "");
     this.uploader = new BrowserUploader(
-      config.serverUrl,
+      uploadOrigin,
       new UploaderNotifier(this.registry),
       options.uploadSender,
       options.files,
@@ -196,7 +202,7 @@ export class BrowserHost {
     );
     registerUploaderChannels(this.registry, this.uploader);
     this.sdkUploader = new BrowserSdkUploader(
-      config.serverUrl,
+      uploadOrigin,
       options.uploadSender,
       options.files,
       token,
@@ -217,6 +223,13 @@ export class BrowserHost {
     registerWechatChannels(this.registry, this.wechat);
     this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
     registerGalleryChannels(this.registry, this.gallery);
+    this.ukuleleRecorder = new BrowserUkuleleRecorder({
+      download: options.download ?? browserDownload(doc),
+      ...(options.files ? { files: options.files } : {}),
+    });
+    this.ukuleleRecorder.connect(
+      registerUkuleleRecordChannels(this.registry, this.ukuleleRecorder),
+    );
     this.photoPicker = new BrowserPhotoPicker({
       chooser: options.fileChooser ?? documentFileChooser(doc),
       videoDuration: documentVideoDuration(doc),

@@ -9,6 +9,7 @@ import { AudioSession } from "@uke/native_bindings";
 export class SharedAudioContext {
   private static _page: SharedAudioContext | undefined;
   private _context: AudioContext | null = null;
+  private _output: GainNode | null = null;
   private readonly _holders = new Set<string>();
   private _interrupted = false;
 
@@ -29,6 +30,19 @@ export class SharedAudioContext {
       this._context = context;
     }
     return this._context;
+  }
+
+  /**
+   * Where the app's own sound goes: one node in front of the speakers, so a recorder can take
+   * the same sound the user hears.
+   */
+  get output(): AudioNode {
+    if (!this._output) {
+      const output = this.context.createGain();
+      output.connect(this.context.destination);
+      this._output = output;
+    }
+    return this._output;
   }
 
   /** Whether a context was made yet. */

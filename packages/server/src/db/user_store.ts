@@ -49,6 +49,28 @@ export class UserStore {
     return this.info(userId);
   }
 
+  /** Takes the phone number off the user; false for no such user. */
+  unbindMobile(userId: string): boolean {
+    return (
+      this._db.prepare(`UPDATE users SET mobile = NULL WHERE user_id = ?`).run(userId).changes > 0
+    );
+  }
+
+  /**
+   * Deletes the account: every token of the user stops working and the phone number is freed for
+   * a new account. The row stays, as other records still name it.
+   */
+  deleteAccount(userId: string): boolean {
+    return this._db.transaction(() => {
+      this._db.prepare(`DELETE FROM tokens WHERE user_id = ?`).run(userId);
+      return (
+        this._db
+          .prepare(`UPDATE users SET mobile = NULL, name = NULL, avatar = NULL WHERE user_id = ?`)
+          .run(userId).changes > 0
+      );
+    })();
+  }
+
   private _row(userId: string): UserRow | undefined {
     return this._db
       .prepare(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../server_context";
 import { registerAdRoutes } from "./ad_routes";
+import { registerAccountPageRoutes } from "./account_page_routes";
 import { registerRecommendRoutes } from "./recommend_routes";
 import { registerAiLibraryRoutes } from "./ai_library_routes";
 import { registerAgreementPageRoutes } from "./agreement_page_routes";
@@ -43,6 +44,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerPracticeRecordRoutes,
   registerAgreementPageRoutes,
   registerAdRoutes,
+  registerAccountPageRoutes,
   registerRecommendRoutes,
   registerUserRoutes,
   registerCatalogueRoutes,
