@@ -46,9 +46,9 @@ export function MyApp() {
         data-testid="my-app"
         title="欧维尤克里里"
         style={{
-          position: "relative",
-          width: "100vw",
-          height: "100dvh",
+          // The whole window, whatever the page's own margins.
+          position: "fixed",
+          inset: 0,
           overflow: "hidden",
           textSizeAdjust: "100%",
           WebkitTextSizeAdjust: "100%",

@@ -10,7 +10,8 @@ export function SearchHistoryContent(props: {
   look: SearchLook;
 }) {
   const { history, top, look } = props;
-  const texts = useListenable(history, () => history.historyTexts);
+  const histories = useListenable(history, () => history.histories);
+  const texts = histories.map((h) => h.text);
   return (
     <div data-testid="search-history" style={{ padding: "0 16px" }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>

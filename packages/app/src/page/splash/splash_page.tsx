@@ -118,8 +118,8 @@ interface PrivacyDialogProps {
   onPrivacy: () => void;
 }
 
-const bodyText: CSSProperties = { fontSize: minSp(13), color: "#5F6061", margin: 0 };
-const link: CSSProperties = {
+const bodyText = (): CSSProperties => ({ fontSize: minSp(13), color: "#5F6061", margin: 0 });
+const link = (): CSSProperties => ({
   fontSize: minSp(13),
   color: ACCENT,
   border: "none",
@@ -129,7 +129,7 @@ const link: CSSProperties = {
   fontFamily: FONT,
   display: "block",
   textAlign: "left",
-};
+});
 const button: CSSProperties = {
   flex: 1,
   border: "none",
@@ -160,16 +160,16 @@ function PrivacyDialog(props: PrivacyDialogProps) {
         >
           欧维尤克里里隐私协议
         </div>
-        <p style={{ ...bodyText, marginTop: 15 }}>
+        <p style={{ ...bodyText(), marginTop: 15 }}>
           1、您在使用欧维尤克里里产品或服务前，请认真阅读并充分理解相关法律条款、平台规则及用户隐私政策（可在关于我们中查找并阅读）。
         </p>
-        <p style={{ ...bodyText, marginTop: 4 }}>
+        <p style={{ ...bodyText(), marginTop: 4 }}>
           2、当您点击同意，并开始使用欧维尤克里里的产品或服务，即表示您已经理解并同意该条款，该条款将构成对您具有法律约束力的法律文件。
         </p>
         <button
           type="button"
           data-testid="privacy-user-agreement"
-          style={{ ...link, marginTop: 5 }}
+          style={{ ...link(), marginTop: 5 }}
           onClick={props.onUserAgreement}
         >
           《用户协议》
@@ -177,7 +177,7 @@ function PrivacyDialog(props: PrivacyDialogProps) {
         <button
           type="button"
           data-testid="privacy-policy"
-          style={{ ...link, marginTop: 4 }}
+          style={{ ...link(), marginTop: 4 }}
           onClick={props.onPrivacy}
         >
           《隐私协议政策》
