@@ -184,13 +184,17 @@ export const tests: BrowserTest[] = [
           assert(focused !== "search-field", "the field takes no focus by itself");
           await page.getByTestId("search-field").tap();
           await page.keyboard.type("茉莉");
-          await page.locator('[data-testid="search-key"] [data-highlight="true"]').first().waitFor();
+          await page
+            .locator('[data-testid="search-key"] [data-highlight="true"]')
+            .first()
+            .waitFor();
           await settled(page);
           compare(await shot(page), "search_suggestions", failures);
           await page.keyboard.press("Enter");
           const results = page.getByTestId("search-result-list");
-          await until("the found songs", async () =>
-            Number((await results.getAttribute("data-count")) ?? 0) > 0,
+          await until(
+            "the found songs",
+            async () => Number((await results.getAttribute("data-count")) ?? 0) > 0,
           );
           const found = await results.textContent();
           assert(found?.includes("茉莉花"), `the song is found: ${found}`);
@@ -200,6 +204,157 @@ export const tests: BrowserTest[] = [
           await page.getByTestId("home-page").waitFor({ timeout: 60_000 });
           assert((await dialog.count()) === 0, "no consent dialog on the second start");
           assert(failures.length === 0, failures.join("\n"));
+        }),
+      );
+    },
+  },
+  {
+    name: "app shell: the consent's agreement links open their pages, and 不同意 ends the app without writing a preference",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          await page.goto(baseUrl, { timeout: 60_000 });
+          const dialog = page.getByTestId("privacy-dialog");
+          await dialog.waitFor({ timeout: 60_000 });
+          for (const [link, page_] of [
+            ["privacy-user-agreement", "user.html"],
+            ["privacy-policy", "privacy.html"],
+          ] as const) {
+            await page.getByTestId(link).tap();
+            const web = page.getByTestId("web-view-page");
+            await web.waitFor({ timeout: 10_000 });
+            const src = await web.locator("iframe").first().getAttribute("src");
+            assert(src?.includes(page_), `${link} opens ${page_}: ${src}`);
+            await settled(page);
+            await page.goBack();
+            await web.waitFor({ state: "detached", timeout: 10_000 });
+            assert(await dialog.isVisible(), "the dialog is there again");
+          }
+          const before = await page.evaluate(() => JSON.stringify(localStorage));
+          await page.getByTestId("privacy-refuse").tap();
+          await page.getByTestId("app-exited").waitFor({ state: "attached", timeout: 10_000 });
+          const after = await page.evaluate(() => JSON.stringify(localStorage));
+          assert(before === after, `no preference written:\n${before}\n${after}`);
+          assert(!after.includes("FirstEnter"), "FirstEnter is not stored");
+        }),
+      );
+    },
+  },
+  {
+    name: "app shell: home in landscape, the dark search with a composed word, history chips, the not-found notice",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          const hotWordRequests: string[] = [];
+          page.on("request", (r: Request) => {
+            const url = new URL(r.url());
+            if (url.pathname.endsWith("/music/search/words"))
+              hotWordRequests.push(url.searchParams.get("searchWord") ?? "");
+          });
+          await page.goto(baseUrl, { timeout: 60_000 });
+          await page.getByTestId("privacy-agree").tap();
+          await page.getByTestId("guide-next").tap();
+          await page.locator('[data-guide="two"] [data-testid="guide-next"]').tap();
+          await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+          await page.setViewportSize({ width: 1194, height: 834 });
+          await until("three columns in landscape", async () => (await homeColumns(page)) === 3);
+          await page.setViewportSize(PHONE);
+          await until("two columns upright", async () => (await homeColumns(page)) === 2);
+
+          await page.getByTestId("home-card-songPlayAndSing").tap();
+          await page.locator('[data-testid="list-page"][data-list-type="song"]').waitFor();
+          await settled(page);
+          await page.getByTestId("list-page-search").tap();
+          const search = page.getByTestId("search-page");
+          await page.locator('[data-testid="search-page"][data-shown="history"]').waitFor();
+          assert((await search.getAttribute("data-look")) === "dark", "the song list's look");
+
+          // A word composed by the input method stays underlined, and is asked for once committed.
+          const field = page.getByTestId("search-field");
+          await field.tap();
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Input.imeSetComposition", {
+            text: "mo",
+            selectionStart: 2,
+            selectionEnd: 2,
+          });
+          await cdp.send("Input.imeSetComposition", {
+            text: "茉莉",
+            selectionStart: 2,
+            selectionEnd: 2,
+          });
+          const composing = page.getByTestId("composing");
+          await until(
+            "the composed word underlined",
+            async () => (await composing.textContent()) === "茉莉",
+          );
+          await painted(page);
+          assert(hotWordRequests.length === 0, `nothing asked while composing: ${hotWordRequests}`);
+          await cdp.send("Input.insertText", { text: "茉莉" });
+          await composing.waitFor({ state: "detached" });
+          await page
+            .locator('[data-testid="search-key"] [data-highlight="true"]')
+            .first()
+            .waitFor();
+          assert(
+            hotWordRequests.length === 1 && hotWordRequests[0] === "茉莉",
+            `one suggestion request once committed: ${hotWordRequests}`,
+          );
+
+          await page.keyboard.press("Enter");
+          await page.locator('[data-testid="search-page"][data-shown="result"]').waitFor();
+          assert((await page.getByTestId("search-not-found").count()) === 0, "no notice");
+
+          // A tap on a chip while the keyboard is open closes it and still searches.
+          await page.getByTestId("search-clear").tap();
+          const chip = page.getByTestId("search-history-chip");
+          await chip.first().waitFor();
+          await field.tap();
+          await until("the field has the focus", () =>
+            page.evaluate(
+              () => document.activeElement?.getAttribute("data-testid") === "search-field",
+            ),
+          );
+          const box = (await chip.first().boundingBox())!;
+          assert(Math.round(box.height) === 34, `a chip is 34 high: ${box.height}`);
+          await chip.first().tap();
+          await page.locator('[data-testid="search-page"][data-shown="result"]').waitFor();
+          const focused = await page.evaluate(
+            () => document.activeElement?.getAttribute("data-testid") ?? "",
+          );
+          assert(focused !== "search-field", "the keyboard closed");
+          assert((await field.inputValue()) === "茉莉", "the chip's word is searched");
+
+          // A word the catalogue lacks: the notice above the recommended songs.
+          await field.tap();
+          await field.fill("");
+          await page.keyboard.type("qqzzxx");
+          await page.keyboard.press("Enter");
+          const notice = page.getByTestId("search-not-found");
+          await notice.waitFor({ timeout: 10_000 });
+          const text = await notice.textContent();
+          assert(text === "未找到歌曲去专业练谱软件卢美诺查找更多免费乐谱", `the notice: ${text}`);
+          await until(
+            "the recommended songs",
+            async () =>
+              Number(
+                (await page.getByTestId("search-result-list").getAttribute("data-count")) ?? 0,
+              ) > 0,
+          );
+
+          // Clearing the history keeps its header and icon.
+          await page.getByTestId("search-clear").tap();
+          await chip.first().waitFor();
+          await page.getByTestId("search-history-delete").tap();
+          await until("the chips are gone", async () => (await chip.count()) === 0);
+          assert(
+            await page.getByTestId("search-history-delete").isVisible(),
+            "the delete icon stays",
+          );
+          assert(
+            (await page.getByTestId("search-history").textContent())?.includes("历史记录"),
+            "the header stays",
+          );
         }),
       );
     },

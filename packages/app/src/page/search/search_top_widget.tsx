@@ -8,6 +8,7 @@ import type { SearchTopNotifier } from "./search_notifiers";
 export function SearchTopWidget({ top, look }: { top: SearchTopNotifier; look: SearchLook }) {
   const field = useRef<HTMLInputElement>(null);
   const composeStart = useRef<number | null>(null);
+  const composed = useRef(0);
   const controller = top.textController;
   useListenable(controller, () => controller.composing);
   const searchWord = useListenable(top, () => top.searchWord);
@@ -94,21 +95,19 @@ export function SearchTopWidget({ top, look }: { top: SearchTopNotifier; look: S
                 const el = field.current!;
                 composeStart.current = Math.min(el.selectionStart ?? 0, el.selectionEnd ?? 0);
               }}
-              onCompositionUpdate={(e) => {
-                const start = composeStart.current;
-                const el = field.current!;
-                controller.update(
-                  el.value,
-                  start === null ? null : { start, end: start + e.data.length },
-                );
-              }}
+              onCompositionUpdate={(e) => (composed.current = e.data.length)}
               onCompositionEnd={() => {
                 composeStart.current = null;
                 commit();
               }}
               onInput={(e) => {
-                if ((e.nativeEvent as InputEvent).isComposing) return;
-                commit();
+                if (!(e.nativeEvent as InputEvent).isComposing) return commit();
+                // The field holds the composed text by now; it is not searched until committed.
+                const start = composeStart.current;
+                controller.update(
+                  field.current!.value,
+                  start === null ? null : { start, end: start + composed.current },
+                );
               }}
               onKeyDown={(e) => {
                 if (e.key !== "Enter" || e.nativeEvent.isComposing) return;

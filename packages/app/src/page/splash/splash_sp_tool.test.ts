@@ -71,6 +71,11 @@ describe("the consent check", () => {
     // No network-failure dialog of the splash page on this path.
     expect(agreed.networkFail()).toBeUndefined();
 
+    // Asked again (a second mount of the page), it does not start a second home page.
+    await agreed.tool.checkPrivacy();
+    await settle();
+    expect(agreed.calls).toHaveLength(2);
+
     const asked = flow();
     expect(await asked.tool.checkPrivacy()).toBe(false);
     await settle();

@@ -23,6 +23,7 @@ export const GUIDE_PAGE_TWO_ROUTE = "/GuidePageTwo";
 /** The consent check and the agree step of the splash page. */
 export class SplashSPTool {
   private readonly _host: PrivacyHost;
+  private _checked: Promise<boolean> | undefined;
 
   constructor(private readonly _deps: SplashFlowDeps) {
     this._host = _deps.host ?? new CommonApi();
@@ -50,8 +51,12 @@ export class SplashSPTool {
     return true;
   }
 
-  /** On the page's creation: with a consent on record the start-up goes on to home. */
-  async checkPrivacy(): Promise<boolean> {
+  /** On the page's creation, once: with a consent on record the start-up goes on to home. */
+  checkPrivacy(): Promise<boolean> {
+    return (this._checked ??= this._checkPrivacy());
+  }
+
+  private async _checkPrivacy(): Promise<boolean> {
     const agreed = await this.ifAgree();
     if (agreed)
       void this._deps.initAfterSplash().then(
