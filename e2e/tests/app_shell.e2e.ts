@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { openDatabase, startServer, type RunningServer } from "@uke/server";
+import { NotificationStore, openDatabase, startServer, type RunningServer } from "@uke/server";
 import type { Page, Request, Route } from "playwright-core";
 import {
   assert,
@@ -244,7 +244,29 @@ export const tests: BrowserTest[] = [
     name: "app shell: home in landscape, the dark search with a composed word, history chips, the not-found notice",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PHONE, (page) =>
-        withApp(page, baseUrl, async () => {
+        withApp(page, baseUrl, async (_, dbPath) => {
+          const db = openDatabase(dbPath);
+          const popups = new NotificationStore(db);
+          const notice = (id: string, title: string) =>
+            popups.add(
+              {
+                id,
+                title,
+                content: "新曲谱已上线",
+                closeAble: false,
+                buttons: [{ text: "知道了", type: "4", action: "", closeAble: true }],
+              },
+              Date.now(),
+            );
+          const closeNotice = async (title: string) => {
+            const dialog = page.getByTestId("base-text-dialog");
+            await dialog.waitFor({ timeout: 30_000 });
+            const text = await dialog.textContent();
+            assert(text?.includes(title), `the notice ${title}: ${text}`);
+            await page.getByTestId("dialog-confirm").tap();
+            await dialog.waitFor({ state: "detached" });
+          };
+          notice("first", "第一条通知");
           const hotWordRequests: string[] = [];
           page.on("request", (r: Request) => {
             const url = new URL(r.url());
@@ -256,6 +278,15 @@ export const tests: BrowserTest[] = [
           await page.getByTestId("guide-next").tap();
           await page.locator('[data-guide="two"] [data-testid="guide-next"]').tap();
           await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+          await closeNotice("第一条通知");
+          // Back on home from another page, the next pending notice shows.
+          await page.getByTestId("home-card-ukuleleScore").tap();
+          await page.getByTestId("list-page").waitFor();
+          await settled(page);
+          notice("second", "第二条通知");
+          await page.goBack();
+          await closeNotice("第二条通知");
+          db.close();
           await page.setViewportSize({ width: 1194, height: 834 });
           await until("three columns in landscape", async () => (await homeColumns(page)) === 3);
           await page.setViewportSize(PHONE);
