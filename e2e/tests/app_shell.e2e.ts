@@ -361,9 +361,9 @@ export const tests: BrowserTest[] = [
           await field.fill("");
           await page.keyboard.type("qqzzxx");
           await page.keyboard.press("Enter");
-          const notice = page.getByTestId("search-not-found");
-          await notice.waitFor({ timeout: 10_000 });
-          const text = await notice.textContent();
+          const notFound = page.getByTestId("search-not-found");
+          await notFound.waitFor({ timeout: 10_000 });
+          const text = await notFound.textContent();
           assert(text === "未找到歌曲去专业练谱软件卢美诺查找更多免费乐谱", `the notice: ${text}`);
           await until(
             "the recommended songs",
