@@ -320,15 +320,17 @@ export const tests: BrowserTest[] = [
             async () => (await composing.textContent()) === "茉莉",
           );
           await painted(page);
-          assert(hotWordRequests.length === 0, `nothing asked while composing: ${hotWordRequests}`);
+          const whileComposing = hotWordRequests.length;
+          assert(whileComposing === 0, `nothing asked while composing: ${hotWordRequests}`);
           await cdp.send("Input.insertText", { text: "茉莉" });
           await composing.waitFor({ state: "detached" });
           await page
             .locator('[data-testid="search-key"] [data-highlight="true"]')
             .first()
             .waitFor();
+          const committed: readonly string[] = hotWordRequests;
           assert(
-            hotWordRequests.length === 1 && hotWordRequests[0] === "茉莉",
+            committed.length === 1 && committed[0] === "茉莉",
             `one suggestion request once committed: ${hotWordRequests}`,
           );
 

@@ -107,7 +107,10 @@ export const tests: BrowserTest[] = [
         const pitch = await page.evaluate(loudestBetween, [300, 600] as const);
         const cents = 1200 * Math.log2(pitch / 440);
         assert(Math.abs(cents) < 15, `A4 sounds at ${pitch.toFixed(2)} Hz`);
-        assert((await page.getByTestId("start-check-taps").textContent()) === "1", "one tap counted");
+        assert(
+          (await page.getByTestId("start-check-taps").textContent()) === "1",
+          "one tap counted",
+        );
 
         await page.getByTestId("start-check-open-mine").click();
         const pushed = page.locator('[data-testid="pending-page"][data-page="/MyPage"]');

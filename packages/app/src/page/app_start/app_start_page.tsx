@@ -121,8 +121,7 @@ export function AppStartPage() {
       ...RouteManager.routeTable(globalContainer),
       [
         START_CHECK_ROUTE,
-        (settings: RouteSettings) =>
-          new PageRoute({ settings, builder: () => <StartCheckPage /> }),
+        (settings: RouteSettings) => new PageRoute({ settings, builder: () => <StartCheckPage /> }),
       ],
     ]),
     overlay: new OverlayState(),

@@ -66,9 +66,7 @@ function GuideLayout(props: { which: keyof typeof GUIDES; onNext: () => void }) 
         }}
       >
         <div style={{ height: minSp(27), flex: "none" }} />
-        <div style={{ fontSize: minSp(40), color: "#fff", fontWeight: "bold" }}>
-          {guide.title}
-        </div>
+        <div style={{ fontSize: minSp(40), color: "#fff", fontWeight: "bold" }}>{guide.title}</div>
         <div style={{ height: minSp(3), flex: "none" }} />
         <div style={{ fontSize: minSp(18), color: "#ABABAD" }}>{guide.subtitle}</div>
         <div style={{ height: minSp(20), flex: "none" }} />
@@ -99,9 +97,7 @@ function GuideLayout(props: { which: keyof typeof GUIDES; onNext: () => void }) 
 /** The first guide page after a fresh consent. */
 export function GuidePageOne() {
   const navigator = useNavigator();
-  return (
-    <GuideLayout which="one" onNext={() => void navigator.pushNamed(GUIDE_PAGE_TWO_ROUTE)} />
-  );
+  return <GuideLayout which="one" onNext={() => void navigator.pushNamed(GUIDE_PAGE_TWO_ROUTE)} />;
 }
 
 /** The second guide page: "开始" opens home with nothing below it. */

@@ -136,7 +136,11 @@ describe("a tap on the home ad", () => {
       new AdInfoEntity({ slotKey: "s", url: "https://a.test", actionType: "1" }),
       "https://a.test",
     ],
-    ["an ad without a slot key", new AdInfoEntity({ url: "https://a.test", actionType: "1" }), null],
+    [
+      "an ad without a slot key",
+      new AdInfoEntity({ url: "https://a.test", actionType: "1" }),
+      null,
+    ],
     [
       "an app link",
       new AdInfoEntity({ slotKey: "s", url: "orvikukulele://x", actionType: "1" }),

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { useListenable } from "@uke/music_score";
 import { ADPreviewWidget, AD_ACTION_OPEN_LINK, type AdInfoEntity } from "@uke/sdk_ad";
 import {
@@ -29,8 +29,7 @@ const { minSp, minSp20 } = SizeExtension;
 const HOME_BG = "assets/image/home_bg.webp";
 export const MY_PAGE_ROUTE = "/MyPage";
 
-const onEvent = (name: string) =>
-  void new AnalyticsApi().onEvent(name).catch(() => undefined);
+const onEvent = (name: string) => void new AnalyticsApi().onEvent(name).catch(() => undefined);
 
 function precacheBackground(): void {
   if (typeof Image === "undefined") return;

@@ -33,7 +33,12 @@ export function SearchHistoryContent(props: {
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 12, marginTop: 12 }}>
         {texts.map((text, i) => (
-          <HistoryItem key={`${i}-${text}`} text={text} look={look} onTap={() => top.startSearch(text)} />
+          <HistoryItem
+            key={`${i}-${text}`}
+            text={text}
+            look={look}
+            onTap={() => top.startSearch(text)}
+          />
         ))}
       </div>
     </div>

@@ -10,16 +10,19 @@ describe("the search page's look", () => {
     [ListType.score, "#FFFFFF", false, "assets/image/search_tab_icon_white.webp", "#51555B", 0],
     [ListType.song, "#1B1C1E", true, "assets/image/search_tab_icon.webp", "#FFFFFF", 10],
     [ListType.game, "#1B1C1E", true, "assets/image/search_tab_icon.webp", "#51555B", 10],
-  ])("%s list: background %s, light arrow %s", (type, background, light, icon, suggestion, margin) => {
-    const look = searchLookOf(type);
-    expect([
-      look.background,
-      look.lightBack,
-      look.searchIcon,
-      look.suggestionText,
-      look.resultMargin,
-    ]).toEqual([background, light, icon, suggestion, margin]);
-  });
+  ])(
+    "%s list: background %s, light arrow %s",
+    (type, background, light, icon, suggestion, margin) => {
+      const look = searchLookOf(type);
+      expect([
+        look.background,
+        look.lightBack,
+        look.searchIcon,
+        look.suggestionText,
+        look.resultMargin,
+      ]).toEqual([background, light, icon, suggestion, margin]);
+    },
+  );
 });
 
 describe("a history chip", () => {

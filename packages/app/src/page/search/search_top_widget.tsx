@@ -75,7 +75,11 @@ export function SearchTopWidget({ top, look }: { top: SearchTopNotifier; look: S
             >
               {pieces.map((piece, i) =>
                 piece.underline ? (
-                  <u key={i} data-testid="composing" style={{ textDecorationColor: look.textColor }}>
+                  <u
+                    key={i}
+                    data-testid="composing"
+                    style={{ textDecorationColor: look.textColor }}
+                  >
                     {piece.text}
                   </u>
                 ) : (
