@@ -58,10 +58,10 @@ try {
         },
       );
       const page = await context.newPage();
-      await page.goto(`${url}?page=app`, { waitUntil: "commit" });
+      await page.goto(`${url}?page=app_start`, { waitUntil: "commit" });
       const ready = await page.waitForFunction(
         () =>
-          document.querySelector('[data-testid="splash-page"][data-start="ready"]')
+          document.querySelector('[data-testid="start-check-page"][data-start="ready"]')
             ? performance.now()
             : false,
         null,

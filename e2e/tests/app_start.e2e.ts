@@ -84,12 +84,12 @@ export const tests: BrowserTest[] = [
         await page.setViewportSize({ width: 390, height: 844 });
         await forwardTo(page, baseUrl, server);
         await page.addInitScript(tapAudio);
-        await page.goto(`${baseUrl}?page=app`, { timeout: 60_000 });
-        const splash = page.getByTestId("splash-page");
-        await page.locator('[data-testid="splash-page"][data-start="ready"]').waitFor({
+        await page.goto(`${baseUrl}?page=app_start`, { timeout: 60_000 });
+        const splash = page.getByTestId("start-check-page");
+        await page.locator('[data-testid="start-check-page"][data-start="ready"]').waitFor({
           timeout: 60_000,
         });
-        const tourist = await page.getByTestId("splash-login").getAttribute("data-tourist");
+        const tourist = await page.getByTestId("start-check-login").getAttribute("data-tourist");
         assert(tourist === "true", `logged in as a tourist: ${tourist}`);
 
         const login = requests.find((r) => new URL(r.url()).pathname === "/login/tourist/secret");
@@ -97,7 +97,7 @@ export const tests: BrowserTest[] = [
         const version = (await login.allHeaders())["score-version"];
         assert(version === "2.9.0", `the login's score-version: ${version}`);
 
-        await page.getByTestId("splash-play-a4").click();
+        await page.getByTestId("start-check-play-a4").click();
         await page.waitForFunction(
           () => (window as unknown as { audioTap: { peak: number } }).audioTap.peak > 0.01,
           null,
@@ -107,10 +107,13 @@ export const tests: BrowserTest[] = [
         const pitch = await page.evaluate(loudestBetween, [300, 600] as const);
         const cents = 1200 * Math.log2(pitch / 440);
         assert(Math.abs(cents) < 15, `A4 sounds at ${pitch.toFixed(2)} Hz`);
-        assert((await page.getByTestId("splash-taps").textContent()) === "1", "one tap counted");
+        assert(
+          (await page.getByTestId("start-check-taps").textContent()) === "1",
+          "one tap counted",
+        );
 
-        await page.getByTestId("splash-open-mine").click();
-        const pushed = page.locator('[data-testid="pending-page"][data-page="/MyPage"]');
+        await page.getByTestId("start-check-open-mine").click();
+        const pushed = page.getByTestId("my-page");
         await pushed.waitFor({ timeout: 10_000 });
         const sliding = await page.evaluate(() =>
           document
@@ -128,7 +131,7 @@ export const tests: BrowserTest[] = [
         await page.goBack();
         await pushed.waitFor({ state: "detached", timeout: 10_000 });
         assert(await splash.isVisible(), "the first page shows again");
-        const taps = await page.getByTestId("splash-taps").textContent();
+        const taps = await page.getByTestId("start-check-taps").textContent();
         assert(taps === "1", `the page below kept its state: ${taps}`);
         assert(errors.length === 0, `page errors:\n${errors.join("\n")}`);
       } finally {

@@ -21,7 +21,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the browser's audio element reads the length of recorded MP3 files",
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const seconds = await page.evaluate(async (paths) => {
         const host = (await import(/* @vite-ignore */ `/@fs${paths.host}`)) as Modules["host"];
         const io = (await import(/* @vite-ignore */ `/@fs${paths.io}`)) as Modules["io"];

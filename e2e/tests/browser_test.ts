@@ -224,7 +224,7 @@ export function sceneMounter<F>(path: string) {
     ...args: AfterText<F[K]>
   ): Promise<void> => {
     await ensureOwnGlyphFont();
-    await page.goto(baseUrl);
+    await page.goto(`${baseUrl}?page=score_view`);
     const text = fixtureDocuments().find(([name]) => name === score)![1];
     await page.evaluate(
       async ({ path, what, text, args }) => {

@@ -8,7 +8,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the browser's carrier screen shows the masked number and calls back in order",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       await call(page, "openCarrierScreen");
       await page.getByTestId("carrier-screen").waitFor({ timeout: 5_000 });
       assert(

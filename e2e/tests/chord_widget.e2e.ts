@@ -45,7 +45,7 @@ export const tests: BrowserTest[] = [
     name: "a chord view shows its diagram in a box of the processor's size, as Node draws it",
     async run({ page, baseUrl, outDir }) {
       await ensureOwnGlyphFont();
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const shown = await page.evaluate(
         async ({ path, names }) => {
           const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;

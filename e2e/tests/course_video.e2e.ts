@@ -30,7 +30,7 @@ export const tests: BrowserTest[] = [
     name: "course video: it plays, a tap and the toggle pause it, double taps seek, skip answers true",
     async run({ page: phone, baseUrl, outDir }) {
       await onTouchPage(phone, { width: 390, height: 844 }, async (page) => {
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(
           async ({ path, seconds }) => {
             const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;

@@ -13,7 +13,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the falling-notes widget plays a score through with a player tapping on time: progress 1, three stars, and sound",
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       // A tap first: the page's audio may start only after a gesture.
       await page.click("body");
       await page.evaluate(

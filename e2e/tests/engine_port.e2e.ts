@@ -11,7 +11,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the practice engine runs in a web worker: it answers, fails what it cannot do, and dies on dispose",
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const out = await page.evaluate(async (path) => {
         const p = (await import(/* @vite-ignore */ `/@fs${path}`)) as Practice;
         const silent = {} as never;

@@ -41,7 +41,7 @@ async function exercise(page: Page, store: Store, step: "write" | "read"): Promi
 export const tests: BrowserTest[] = (["opfs", "indexedDb", "auto"] as const).map((store) => ({
   name: `the app's ${store} file store writes, appends, renames and deletes, and keeps files over a reload`,
   async run({ page, baseUrl }) {
-    await page.goto(baseUrl);
+    await page.goto(`${baseUrl}?page=score_view`);
     const written = await exercise(page, store, "write");
     await page.reload();
     const reread = await exercise(page, store, "read");

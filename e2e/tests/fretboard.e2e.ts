@@ -32,7 +32,7 @@ export const tests: BrowserTest[] = [
     name: "a finger sliding over the open strings and along the top one sounds and names each note",
     async run({ page: phone, baseUrl, outDir }) {
       await onTouchPage(phone, { width: 844, height: 390 }, async (page) => {
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(async (p) => {
           const f = (await import(/* @vite-ignore */ `/@fs${p}`)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountFretboard();

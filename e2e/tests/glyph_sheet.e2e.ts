@@ -20,7 +20,7 @@ export const tests: BrowserTest[] = [
     name: "the glyph sheet drawn by the page's canvas after the fonts load matches the Node drawing",
     async run({ page, baseUrl, outDir }) {
       await ensureOwnGlyphFont();
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const ratio = await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         return f.showGlyphSheet();

@@ -23,7 +23,7 @@ export const tests: BrowserTest[] = [
     name: "the title block and footer show as Node draws them; a tap on the composer reaches only onComposerTap",
     async run({ page, baseUrl, outDir }) {
       await ensureOwnGlyphFont();
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const scene = await page.evaluate(
         async ({ path, width }) => {
           const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;

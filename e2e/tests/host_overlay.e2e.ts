@@ -8,7 +8,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the browser host shows toasts and the loading indicator over the page",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(
         async ([hostPath, sdkPath]) => {
           type Host = typeof import("@uke/host");

@@ -30,7 +30,7 @@ export const tests: BrowserTest[] = [
   {
     name: "probes report scrolls after the next frame, removal as null once, a new revision again",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         (window as unknown as WithScene).scene = f.mountProbes(5);

@@ -9,7 +9,7 @@ type WithScene = { scene: ReturnType<Fixture["mountMetronome"]> };
 /** Mounts the metronome on the page's fake clock, stopped once the page is ready. */
 async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.clock.install();
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(async (path) => {
     const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
     (window as unknown as WithScene).scene = f.mountMetronome();

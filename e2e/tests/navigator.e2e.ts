@@ -27,7 +27,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the navigator pops with a result, and the browser's back meets a page's guard",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         (window as unknown as WithScene).scene = f.mountNavigatorScene();

@@ -35,7 +35,7 @@ export const tests: BrowserTest[] = [
   {
     name: "pages learn when they are covered, uncovered, hidden and shown again",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         (window as unknown as WithStack).stack = f.mountPageStack("home");

@@ -24,7 +24,7 @@ const PDF = "amazing_grace_ukulele.pdf";
 async function mount(page: Page, baseUrl: string, mode: Mode, initialPage = 0): Promise<void> {
   await ensureFixturePdfs();
   const pdf = readFileSync(join(fixturePdfDir, PDF)).toString("base64");
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(
     async ({ path, mode, pdf, initialPage }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;

@@ -35,7 +35,7 @@ async function withServer(
     await route.fulfill({ status: reply.status, body: Buffer.from(await reply.arrayBuffer()) });
   });
   try {
-    await page.goto(baseUrl);
+    await page.goto(`${baseUrl}?page=score_view`);
     await body(requests);
     const foreign = requests.filter((u) => !u.startsWith(baseUrl) && !u.startsWith("data:"));
     assert(foreign.length === 0, `requests left the app: ${foreign.join(", ")}`);

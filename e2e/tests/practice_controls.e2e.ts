@@ -29,7 +29,7 @@ type WithScene = { scene: Scene };
 const PHONE = { width: 375, height: 812 };
 
 async function mount(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(async (path) => {
     const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
     (window as unknown as WithScene).scene = f.mountPracticeControlsScene();

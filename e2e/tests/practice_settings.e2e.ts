@@ -44,7 +44,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the app-wide practice settings survive a reload of the page",
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const before = await settings(page, "read");
       assert(before === '[28,false,"auto",true,"FREE_PLAY"]', `a fresh page loads ${before}`);
       const changed = await settings(page, "change");

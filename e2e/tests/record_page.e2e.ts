@@ -72,7 +72,7 @@ async function withServer(page: Page, baseUrl: string, body: () => Promise<void>
 }
 
 async function mount(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.getByTestId("app-shell").waitFor({ timeout: 60_000 });
   await page.evaluate(
     async ({ path, score }) => {

@@ -13,7 +13,7 @@ export const tests: BrowserTest[] = [
   {
     name: "a run's replay batches appended to the origin private file system read back in order, even when the appends overlap",
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const out = await page.evaluate(
         async ([practicePath, hostPath]) => {
           const p = (await import(/* @vite-ignore */ `/@fs${practicePath}`)) as Practice;

@@ -33,7 +33,7 @@ const documentText = (score: string) => fixtureDocuments().find(([name]) => name
 
 async function mount(page: Page, baseUrl: string, score = SCORE): Promise<void> {
   await ensureOwnGlyphFont();
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(
     async ({ path, text, scoreId, width, count }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;

@@ -35,7 +35,7 @@ export const tests: BrowserTest[] = [
   {
     name: "score dialog: runs of 59, 76 and 100 once filled; a tap closes it",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         (window as unknown as WithScene).scene = f.mountScoreDialogScene();

@@ -50,7 +50,7 @@ function notePoint(page: Page, noteId: number): Promise<[number, number] | null>
 
 async function open(page: Page, baseUrl: string): Promise<void> {
   await ensureOwnGlyphFont();
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.getByTestId("score-view-page").waitFor({ timeout: 30_000 });
 }
 

@@ -26,7 +26,7 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       const toasts: string[] = [];
       await collectToasts(page, toasts);
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(async (path) => {
         const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
         (window as unknown as WithScene).scene = await f.mountScreenRecordScene();

@@ -4,7 +4,7 @@ export const tests: BrowserTest[] = [
   {
     name: "the app renders its score page on a phone-sized page",
     async run({ page, baseUrl, outDir }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}?page=score_view`);
       const shell = page.getByTestId("app-shell");
       await shell.waitFor({ timeout: 15_000 });
       assert(

@@ -22,7 +22,7 @@ type Fixture = typeof import("../fixtures/text_score_fixture");
 const CONTENT = textScoreFixture("song_bie.txt").repeat(2);
 
 async function open(page: Page, baseUrl: string, isPreview = false, title?: string): Promise<void> {
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(
     async ({ path, content, isPreview, title }) => {
       const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;

@@ -9,7 +9,7 @@ type Scene = WithScene["scene"];
 
 async function mount(page: Page, baseUrl: string, fakeClock = false): Promise<void> {
   if (fakeClock) await page.clock.install();
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(async (path) => {
     const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
     (window as unknown as WithScene).scene = f.mountTones();

@@ -70,7 +70,7 @@ export const tests: BrowserTest[] = [
         await page.route(`${baseUrl}partner/**`, forward(""));
         const toasts: string[] = [];
         await collectToasts(page, toasts);
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         const book = AI_LIBRARY_COLLECTIONS[0]!;
         const [first, second, third] = book.scores.map((s) => s.id);
         await page.evaluate(

@@ -128,7 +128,7 @@ export const tests: BrowserTest[] = [
         };
 
         await step("score view", async () => {
-          await page.goto(url);
+          await page.goto(`${url}?page=score_view`);
           await page.getByTestId("score-view-page").waitFor({ timeout: 30_000 });
         });
         await step("practice", () => practiceOpenAndBack(page, url));

@@ -74,7 +74,7 @@ export const tests: BrowserTest[] = [
         ).json()) as {
           data: { token: string };
         };
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(
           async ({ path, token }) => {
             const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
@@ -229,7 +229,7 @@ export const tests: BrowserTest[] = [
     browserArgs: historyHosts.browserArgs,
     async run({ page, baseUrl, outDir }) {
       try {
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(async (path) => {
           const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebPageScene("");

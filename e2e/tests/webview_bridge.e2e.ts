@@ -66,7 +66,7 @@ export const tests: BrowserTest[] = [
     browserArgs: bridgeHosts.browserArgs,
     async run({ page, baseUrl, outDir }) {
       try {
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(async (path) => {
           const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebViewScene();
@@ -187,7 +187,7 @@ export const tests: BrowserTest[] = [
     browserArgs: batchHosts.browserArgs,
     async run({ page, baseUrl }) {
       try {
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(async (path) => {
           const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebViewScene();

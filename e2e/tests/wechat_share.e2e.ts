@@ -18,7 +18,7 @@ export const tests: BrowserTest[] = [
           const reply = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
           await route.fulfill({ response: reply });
         });
-        await page.goto(baseUrl);
+        await page.goto(`${baseUrl}?page=score_view`);
         await page.getByTestId("app-shell").waitFor({ timeout: 30_000 });
         const { installed, shared } = await inPage(page, "shareRunLink");
         const expected = (await (

@@ -14,7 +14,8 @@ import { TextScorePracticeAppPage } from "./page/text_score_practice/text_score_
 import { WebViewAppPage } from "./page/web_view/web_view_app_page";
 import { MultiPartPage } from "./page/multi_part/multi_part_page";
 import { MyApp } from "./my_app";
-import { FixtureList } from "./page/splash/fixture_list";
+import { FixtureList } from "./page/app_start/fixture_list";
+import { AppStartPage } from "./page/app_start/app_start_page";
 import { AdSlotPage } from "./page/ad_slot/ad_slot_page";
 import { RecommendAppsAppPage } from "./page/recommend_apps/recommend_apps_app_page";
 import { ListPageAppPage } from "./page/list_page/list_page_app_page";
@@ -23,7 +24,7 @@ import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
 import { ChordPracticeAppPage } from "./page/chord_practice/chord_practice_app_page";
 import { AccountAppPage } from "./page/account/account_app_page";
 
-/** The app's pages by the name `?page=` gives; the first is shown without one. */
+/** The app's pages by the name `?page=` gives; the app itself without one. */
 const pages: Record<string, ComponentType> = {
   score_view: ScoreViewPage,
   pdf_score: PdfScorePage,
@@ -47,13 +48,14 @@ const pages: Record<string, ComponentType> = {
   drop_pitch: DropPitchAppPage,
   chord_practice: ChordPracticeAppPage,
   account: AccountAppPage,
+  app_start: AppStartPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 
-/** The app's root: the page the address names ("?page=app": the app from its first page). */
+/** The app's root: the page the address names, or the app from its first page. */
 export function App() {
   const name = new URLSearchParams(window.location.search).get("page");
-  const Page = (name !== null ? pages[name] : undefined) ?? ScoreViewPage;
+  const Page = (name !== null ? pages[name] : undefined) ?? MyApp;
   return (
     <div data-testid="app-shell">
       <Page />

@@ -41,6 +41,7 @@ import { exitApp } from "./common/util/exit_app";
 import { SPKeys, SPUtil } from "./common/util/sp_util";
 import { globalContainer } from "./global_container";
 import { localLoginProvider, netWorkCallbackProvider } from "./login/login_providers";
+import { homePageProvider } from "./page/home_page/home_page_notifier";
 import { UploadScoreEventImpl } from "./login/upload_score_event_imp";
 import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
 
@@ -109,7 +110,7 @@ export const AppLaunch = {
 
 async function runAfterSplash(onNetworkFail?: () => void): Promise<void> {
   await globalContainer.read(localLoginProvider).initLoginMessage(onNetworkFail);
-  // The home page's ad refresh joins here with the home page.
+  void globalContainer.read(homePageProvider).refreshAdEntity();
   const player = MidiPlayerManager.instance.midiPlayer;
   await player.setup();
   await player.loadSFMessage(

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import {
   Base,
   Navigator,
@@ -38,6 +38,12 @@ export function MyApp() {
     PushUtil.instance.init(APP_SCHEME, (context, link) => WebViewPage.launch(context, link));
     Base.navigatorKey.currentContext = { overlay: state.overlay };
   }, [state]);
+  useLayoutEffect(() => {
+    // The app has the whole window: no margin of the document around it.
+    const margin = document.body.style.margin;
+    document.body.style.margin = "0";
+    return () => void (document.body.style.margin = margin);
+  }, []);
   setupScreenUtil();
   ImagePreload.preload();
   return (

@@ -24,6 +24,11 @@ import { MyPage } from "./page/my/my_page";
 import { AboutPage } from "./page/my/about_page";
 import { MyAccountPage } from "./page/my/my_account_page";
 import { ImageEditorPage, ImageEditorPageArg } from "./page/my/image_editor_page";
+import { HomePage } from "./page/home_page/home_page";
+import { GuidePageOne, GuidePageTwo } from "./page/guide_page/guide_page";
+import { SearchPage } from "./page/search/search_page";
+import { ListPagePage } from "./page/list_page/list_page_page";
+import type { ListType } from "./common/entity/song_entity";
 
 /** Builds the route of a named request with the root view's provider reference. */
 export type AppRouteBuilder = (
@@ -101,13 +106,13 @@ const pending = (route: string) => () => <PendingPage route={route} />;
 
 /** The app's own routes, in table order. */
 const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
-  ["/HomePage", { page: pending("/HomePage"), frame: page }],
+  ["/HomePage", { page: () => <HomePage />, frame: page }],
   ["/ChordDictionaryPage", { page: pending("/ChordDictionaryPage"), frame: plain }],
   ["/SimulatorPage", { page: pending("/SimulatorPage"), frame: page, noTransition: true }],
   ["/SimulatorChordEditPage", { page: pending("/SimulatorChordEditPage"), frame: page }],
-  ["/SearchPage", { page: pending("/SearchPage"), frame: plain }],
-  ["/GuidePageOne", { page: pending("/GuidePageOne"), frame: plain }],
-  ["/GuidePageTwo", { page: pending("/GuidePageTwo"), frame: plain }],
+  ["/SearchPage", { page: () => <SearchPage />, frame: plain }],
+  ["/GuidePageOne", { page: () => <GuidePageOne />, frame: plain }],
+  ["/GuidePageTwo", { page: () => <GuidePageTwo />, frame: plain }],
   [
     "/webView",
     {
@@ -146,7 +151,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/ListPagePage",
     {
-      page: pending("/ListPagePage"),
+      page: (listType) => <ListPagePage listType={listType as ListType} />,
       argument: required("ListType", enumMember("ListType")),
       frame: page,
     },

@@ -7,6 +7,8 @@
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { openDatabase } from "./db/database";
+import { NotificationStore } from "./db/notification_store";
 import { startServer } from "./server";
 import { serverSettingsFromEnv } from "./server_settings";
 
@@ -21,6 +23,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 try {
   mkdirSync(dirname(dbPath), { recursive: true });
+  seedWelcomeNotice(dbPath);
   const server = await startServer({
     settings: serverSettingsFromEnv(process.env),
     port,
@@ -37,4 +40,25 @@ try {
 } catch (error) {
   console.error(`stand-in server failed to start: ${(error as Error).message}`);
   process.exit(1);
+}
+
+/** The one system notice of the demo: each user sees it once, on the app's home page. */
+function seedWelcomeNotice(path: string): void {
+  const db = openDatabase(path);
+  try {
+    const popups = new NotificationStore(db);
+    if (popups.has("welcome")) return;
+    popups.add(
+      {
+        id: "welcome",
+        title: "欢迎使用欧维尤克里里",
+        content: "曲谱、调音器、节拍器都在首页，点开卡片就能开始练习。",
+        closeAble: false,
+        buttons: [{ text: "知道了", type: "4", action: "", closeAble: true }],
+      },
+      Date.now(),
+    );
+  } finally {
+    db.close();
+  }
 }

@@ -1,3 +1,4 @@
+import { homePageProvider } from "../page/home_page/home_page_notifier";
 import type { JsonObject } from "@uke/core";
 import { Base, hostLog, type ProviderRef } from "@uke/sdk_base";
 import { OneKeyLoginConfig, type LoginPageProtocol } from "@uke/sdk_login";
@@ -67,6 +68,7 @@ export class _LoginPageImp implements LoginPageProtocol {
       .setLoginMessage(entity)
       .catch((e: unknown) => hostLog(`loginSuccess store error: ${String(e)}`));
     void notifier.updateUserInfo();
+    void this.ref.read(homePageProvider).refreshAdEntity();
   }
 
   didChangeDependencies(): void {

@@ -19,6 +19,11 @@ export const LoginSP = {
     return LoginEntity.fromJson({ user: stored.user, token });
   },
 
+  /** Whether this is the first launch: true until the user agreed to the privacy terms. */
+  setIsFirstEnter(value: boolean): Promise<void> {
+    return SPUtil.setBool(SPKeys.firstEnter, value);
+  },
+
   write(login: LoginEntity | undefined): Promise<void> {
     if (!login) return SPUtil.setMap(SPKeys.loginEntity, {});
     return SPUtil.setMap(SPKeys.loginEntity, { user: login.user.toJson(), token: "" });

@@ -34,6 +34,17 @@ export const AD_CATALOGUE: readonly AdJson[] = [
     slotKey: "home",
   },
   {
+    // The app's home page: a web page that opens through the app's link router.
+    id: 10,
+    title: "找老师",
+    image: "ad_home.webp",
+    url: "https://m.maker.test/ukulele/teacher",
+    order: "1",
+    actionType: "0",
+    actionSlot: "ukulele_home",
+    slotKey: "ukulele_home_1",
+  },
+  {
     id: 8,
     title: "新歌上架",
     image: "ad_song_list.webp",

@@ -10,6 +10,8 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** The light back arrow, for dark pages. */
   lightBack?: boolean;
+  /** The view at the right takes the rest of the row. */
+  rightFills?: boolean;
 }
 
 /** The app's title bar under the status bar: back arrow, centred title, an optional view at the right. */
@@ -65,7 +67,9 @@ export function TitleBar(props: TitleBarProps) {
       >
         {props.title}
       </div>
-      <div style={{ marginLeft: "auto" }}>{props.right ?? null}</div>
+      <div style={props.rightFills ? { flex: 1, minWidth: 0 } : { marginLeft: "auto" }}>
+        {props.right ?? null}
+      </div>
     </div>
   );
 }

@@ -1,99 +1,215 @@
-import { useEffect, useState } from "react";
-import { Instrument } from "@uke/music_score";
-import { InstrumentExt, MidiPlayerManager } from "@uke/mid_play_sdk";
-import { PushUtil, useNavigator, useProvider } from "@uke/sdk_base";
+import { useEffect, useState, type CSSProperties } from "react";
+import {
+  PopScope,
+  showDialog,
+  useBuildContext,
+  useNavigator,
+  useProviderRead,
+} from "@uke/sdk_base";
+import { WEB_VIEW_ROUTE, WebViewPageArguments } from "@uke/sdk_webview";
 import { AppLaunch } from "../../app_launch";
-import { phoneSecretString } from "../../common/util/phone_secret";
+import { AppConfig } from "../../common/config/app_config";
+import { exitApp } from "../../common/util/exit_app";
+import { SizeExtension } from "../../common/util/size_extension";
+import { SystemUIDialog } from "../../common/widgets/system_ui_dialog";
 import { localLoginProvider } from "../../login/login_providers";
-import { FixtureList } from "./fixture_list";
+import { LoginSP } from "../../login/login_sp";
+import { SplashSPTool } from "./splash_sp_tool";
 
-/** A4 on the ukulele. */
-const A4 = 69;
+const { minSp } = SizeExtension;
+const FONT = "'Noto Sans SC', sans-serif";
+const ACCENT = "#00D195";
+const DIVIDER = "#EAEDF2";
 
-/**
- * The first page: it finishes the start-up (login, synthesizer, settings), shows who is logged in
- * and lists the app's fixture pages, each opened by its "?page=" address.
- */
+export const NETWORK_PERMISSION_MESSAGE =
+  "请在系统设置中为【欧维尤克里里】开启网络权限，然后重新启动app！";
+
+/** The first page of every launch: the privacy consent, then the rest of the start-up. */
 export function SplashPage() {
   const navigator = useNavigator();
-  const login = useProvider(localLoginProvider);
-  const [state, setState] = useState<"starting" | "ready" | "failed">("starting");
-  const [taps, setTaps] = useState(0);
+  const context = useBuildContext();
+  const login = useProviderRead(localLoginProvider);
+  const [agreed, setAgreed] = useState(false);
+  const [tool] = useState(
+    () =>
+      new SplashSPTool({
+        initAfterSplash: (onNetworkFail) => AppLaunch.initAfterSplash(onNetworkFail),
+        updateReviewState: () => login.updateReviewState(),
+        setIsFirstEnter: (value) => LoginSP.setIsFirstEnter(value),
+        studyPad: () => AppConfig.studyPad,
+        replaceWith: (route) => void navigator.pushReplacementNamed(route),
+        showNetworkFail: () =>
+          void showDialog(
+            context,
+            () => (
+              <SystemUIDialog
+                message={NETWORK_PERMISSION_MESSAGE}
+                buttonText="知道了"
+                onPressed={() => exitApp()}
+              />
+            ),
+            { barrierDismissible: false },
+          ).catch(() => undefined),
+      }),
+  );
   useEffect(() => {
     let live = true;
-    AppLaunch.initAfterSplash().then(
-      () => {
-        // Standing in for the home page: links held by the host may come now.
-        void PushUtil.instance.receiveNativePush().catch(() => {});
-        if (live) setState("ready");
-      },
-      () => live && setState("failed"),
-    );
+    void tool.checkPrivacy().then((answer) => live && setAgreed(answer));
     return () => {
       live = false;
     };
-  }, []);
-  const user = login.user;
-  const who = !user
-    ? "未登录"
-    : user.tourist
-      ? "游客"
-      : phoneSecretString(user.mobile ?? user.name ?? user.userId);
+  }, [tool]);
+  const openAgreement = (url: string) =>
+    void navigator.pushNamed(WEB_VIEW_ROUTE, { arguments: new WebViewPageArguments(url) });
   return (
-    <main
-      data-testid="splash-page"
-      data-start={state}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        padding: 16,
-        boxSizing: "border-box",
-        background: "#1b1c1e",
-        color: "#fff",
-        fontFamily: "sans-serif",
-      }}
+    <PopScope canPop={false}>
+      <div
+        data-testid="splash-page"
+        data-agreed={String(agreed)}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflow: "hidden",
+          background: "#1B1C1E center / 100% 100% no-repeat url(/assets/image/launch_bg.webp)",
+          fontFamily: FONT,
+        }}
+      >
+        <img
+          alt=""
+          src="/assets/image/launch_center.webp"
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: minSp(290),
+            transform: "translate(-50%, -50%)",
+          }}
+        />
+        {!agreed && (
+          <div
+            data-testid="privacy-layer"
+            style={{
+              position: "absolute",
+              inset: 0,
+              background: "rgba(0, 0, 0, 0.5)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <PrivacyDialog
+              onAgree={() => tool.agree()}
+              onRefuse={() => exitApp()}
+              onUserAgreement={() => openAgreement(AppConfig.userAgreement)}
+              onPrivacy={() => openAgreement(AppConfig.privacy)}
+            />
+          </div>
+        )}
+      </div>
+    </PopScope>
+  );
+}
+
+interface PrivacyDialogProps {
+  /** A failure leaves the dialog as it is. */
+  onAgree: () => Promise<void>;
+  onRefuse: () => void;
+  onUserAgreement: () => void;
+  onPrivacy: () => void;
+}
+
+const bodyText = (): CSSProperties => ({ fontSize: minSp(13), color: "#5F6061", margin: 0 });
+const link = (): CSSProperties => ({
+  fontSize: minSp(13),
+  color: ACCENT,
+  border: "none",
+  background: "none",
+  padding: 0,
+  cursor: "pointer",
+  fontFamily: FONT,
+  display: "block",
+  textAlign: "left",
+});
+const button: CSSProperties = {
+  flex: 1,
+  border: "none",
+  background: "#fff",
+  fontSize: 16,
+  fontWeight: "bold",
+  cursor: "pointer",
+  fontFamily: FONT,
+};
+
+function PrivacyDialog(props: PrivacyDialogProps) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="privacy-dialog"
+      style={{ width: "50vw", borderRadius: 12, background: "#fff", overflow: "hidden" }}
     >
-      <h1 style={{ fontSize: 20 }}>欧维尤克里里</h1>
-      <p data-testid="splash-login" data-tourist={user ? String(user.tourist) : ""}>
-        {who}
-      </p>
-      <p>
+      <div style={{ padding: "20px 20px 15px", textAlign: "left" }}>
+        <div
+          style={{
+            textAlign: "center",
+            fontSize: minSp(18),
+            fontWeight: "bold",
+            color: "#211D2B",
+          }}
+        >
+          欧维尤克里里隐私协议
+        </div>
+        <p style={{ ...bodyText(), marginTop: 15 }}>
+          1、您在使用欧维尤克里里产品或服务前，请认真阅读并充分理解相关法律条款、平台规则及用户隐私政策（可在关于我们中查找并阅读）。
+        </p>
+        <p style={{ ...bodyText(), marginTop: 4 }}>
+          2、当您点击同意，并开始使用欧维尤克里里的产品或服务，即表示您已经理解并同意该条款，该条款将构成对您具有法律约束力的法律文件。
+        </p>
         <button
           type="button"
-          data-testid="splash-play-a4"
-          disabled={state !== "ready"}
+          data-testid="privacy-user-agreement"
+          style={{ ...link(), marginTop: 5 }}
+          onClick={props.onUserAgreement}
+        >
+          《用户协议》
+        </button>
+        <button
+          type="button"
+          data-testid="privacy-policy"
+          style={{ ...link(), marginTop: 4 }}
+          onClick={props.onPrivacy}
+        >
+          《隐私协议政策》
+        </button>
+      </div>
+      <div style={{ height: 1, background: DIVIDER }} />
+      <div style={{ display: "flex", height: 48 }}>
+        <button
+          type="button"
+          data-testid="privacy-refuse"
+          style={{ ...button, color: "#18162A", borderBottomLeftRadius: 12 }}
+          onClick={props.onRefuse}
+        >
+          不同意
+        </button>
+        <div style={{ width: 1, background: DIVIDER }} />
+        <button
+          type="button"
+          data-testid="privacy-agree"
+          disabled={busy}
+          style={{ ...button, color: ACCENT, borderBottomRightRadius: 12 }}
           onClick={() => {
-            setTaps((n) => n + 1);
-            void MidiPlayerManager.instance.midiPlayer.playNote(
-              A4,
-              InstrumentExt.defaultChannel(Instrument.ukulele),
-              110,
+            setBusy(true);
+            props.onAgree().then(
+              () => setBusy(false),
+              () => setBusy(false),
             );
           }}
         >
-          试音 A4
-        </button>{" "}
-        <span data-testid="splash-taps">{taps}</span>
-      </p>
-      <p>
-        <button
-          type="button"
-          data-testid="splash-open-mine"
-          onClick={() => void navigator.pushNamed("/MyPage")}
-        >
-          我的
+          同意
         </button>
-      </p>
-      <ul data-testid="splash-fixtures">
-        {FixtureList.names.map((name) => (
-          <li key={name}>
-            <a href={`?page=${name}`} style={{ color: "#00d195" }}>
-              {name}
-            </a>
-          </li>
-        ))}
-      </ul>
-    </main>
+      </div>
+    </div>
   );
 }
