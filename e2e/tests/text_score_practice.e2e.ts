@@ -221,12 +221,8 @@ export const tests: BrowserTest[] = [
         await item(page, "edit").click();
         await page.getByTestId("edit-text-score-page").waitFor({ timeout: 15_000 });
         await page.getByTestId("complete").click();
-        const upload = page.locator('[data-testid="pending-library-page"]');
-        await upload.waitFor({ timeout: 15_000 });
-        assert(
-          (await upload.getAttribute("data-page")) === "UploadScoreDetailPage",
-          `the page opened: ${await upload.getAttribute("data-page")}`,
-        );
+        // The upload page shows the text score's cover.
+        await page.getByTestId("upload-cover-text").waitFor({ timeout: 15_000 });
         const pushed = await page.evaluate(() => {
           const last = window.textScorePracticePushes?.at(-1);
           const arg = last?.arguments as {

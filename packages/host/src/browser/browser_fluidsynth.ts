@@ -70,7 +70,7 @@ export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): Flui
       });
       n.port.onmessage = (event) => port.onmessage?.(event);
       n.onprocessorerror = (event) => failed(event.message || "its processor threw");
-      n.connect(audio.output);
+      audio.connectOutput(n);
       return n;
     })());
   void nodeOf().catch(failed);

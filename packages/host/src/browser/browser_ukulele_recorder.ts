@@ -22,7 +22,7 @@ export function appSoundRecord(
       throw new PlatformException("unavailable", "this browser cannot record sound");
     const context = audio.context;
     const tap = context.createMediaStreamDestination();
-    audio.output.connect(tap);
+    audio.recordingBus.connect(tap);
     const mimeType = AUDIO_CONTAINERS.find((t) => MediaRecorder.isTypeSupported(t));
     const recorder = new MediaRecorder(tap.stream, mimeType ? { mimeType } : {});
     const chunks: Blob[] = [];
@@ -32,7 +32,7 @@ export function appSoundRecord(
       stop: () =>
         new Promise((resolve, reject) => {
           recorder.addEventListener("stop", () => {
-            audio.output.disconnect(tap);
+            audio.recordingBus.disconnect(tap);
             new Blob(chunks).arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
           });
           recorder.stop();

@@ -33,16 +33,20 @@ export class SharedAudioContext {
   }
 
   /**
-   * Where the app's own sound goes: one node in front of the speakers, so a recorder can take
-   * the same sound the user hears.
+   * Sends the app's own sound from `node` to the speakers and to the recording bus, so that a
+   * recorder takes the same sound the user hears.
    */
-  get output(): AudioNode {
-    if (!this._output) {
-      const output = this.context.createGain();
-      output.connect(this.context.destination);
-      this._output = output;
-    }
-    return this._output;
+  connectOutput(node: AudioNode): void {
+    node.connect(this.context.destination);
+    node.connect(this.recordingBus);
+  }
+
+  /**
+   * The app's own sound, for a recorder to take; it reaches no speaker itself (the sound is
+   * already there by `connectOutput`).
+   */
+  get recordingBus(): AudioNode {
+    return (this._output ??= this.context.createGain());
   }
 
   /** Whether a context was made yet. */

@@ -23,6 +23,13 @@ export const SCHEMA: readonly string[] = [
      user_id      TEXT REFERENCES users (user_id),
      created_at   INTEGER NOT NULL
    );`,
+  // The browser host's background reports: analytics events and uploaded log books, as posted.
+  `CREATE TABLE IF NOT EXISTS host_reports (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     kind       TEXT NOT NULL,
+     body       TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
   // The base service's popups (buttons kept as the JSON list the app reads) and their reports.
   `CREATE TABLE IF NOT EXISTS notifications (
      id         TEXT PRIMARY KEY,

@@ -23,6 +23,7 @@ import { registerUserRoutes } from "./user_routes";
 import { registerWebViewPageRoutes } from "./web_view_page_routes";
 import { registerCatalogueRoutes } from "./catalogue_routes";
 import { registerCreatorScoreRoutes } from "./creator_score_routes";
+import { registerHostReportRoutes } from "./host_report_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -49,6 +50,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerUserRoutes,
   registerCatalogueRoutes,
   registerCreatorScoreRoutes,
+  registerHostReportRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
