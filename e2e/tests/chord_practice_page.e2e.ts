@@ -129,6 +129,19 @@ export const tests: BrowserTest[] = [
           labels.join() === "分解1,分解2,分解3,分解4,分解5,琶音,扫弦1,扫弦2,扫弦3,扫弦4,扫弦5",
           `the labels of C in 4/4: ${labels.join()}`,
         );
+        // The play button sounds the exercise shown.
+        await page.evaluate(() =>
+          (window as unknown as { takeAppPeak: () => number }).takeAppPeak(),
+        );
+        await page.getByTestId("chord-practice-play").tap();
+        await until(
+          "the exercise sounding",
+          () =>
+            page.evaluate(
+              () => (window as unknown as { takeAppPeak: () => number }).takeAppPeak() > 0.01,
+            ),
+          30_000,
+        );
       });
     },
   },

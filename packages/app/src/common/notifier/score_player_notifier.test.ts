@@ -59,4 +59,21 @@ describe("ScorePlayerNotifier.loadDataToScorePlayer", () => {
     await Promise.all([first, second]);
     expect(started).toEqual(["b"]);
   });
+
+  it("starts a score asked to play while it loads once it is loaded, unless stopped first", async () => {
+    const { notifier, started, score, finishNext } = setUp();
+    const load = notifier.loadDataToScorePlayer(score("a"));
+    notifier.starPlay();
+    expect(started).toEqual([]);
+    await finishNext();
+    await load;
+    expect(started).toEqual(["a"]);
+
+    const again = notifier.loadDataToScorePlayer(score("b"));
+    notifier.starPlay();
+    notifier.stopPlay();
+    await finishNext();
+    await again;
+    expect(started).toEqual(["a"]);
+  });
 });

@@ -24,6 +24,8 @@ export class ScorePlayerNotifier extends ChangeNotifier {
   private _currentScore: Score | undefined;
   // Counts loads and stops: a load that would start playing gives up when either came after it.
   private _loadGeneration = 0;
+  // The load of the current score while it runs; none once it finished (or failed).
+  private _loading: Promise<unknown> | null = null;
   readonly scorePlayer: ScorePlayerLike;
   private readonly _expand: (score: Score) => ReturnType<typeof ScoreModelExpandExt.expandScore>;
 
@@ -59,10 +61,18 @@ export class ScorePlayerNotifier extends ChangeNotifier {
     const generation = ++this._loadGeneration;
     this._currentScore = score;
     this.scorePlayer.clear();
-    const expanded = await this._expand(score);
-    if (expanded === undefined) throw new Error(EXPAND_FAILED_MESSAGE);
-    await this.scorePlayer.addScore(expanded);
-    this.scorePlayer.setTempo(options.speed ?? 60);
+    const load = (async () => {
+      const expanded = await this._expand(score);
+      if (expanded === undefined) throw new Error(EXPAND_FAILED_MESSAGE);
+      await this.scorePlayer.addScore(expanded);
+      this.scorePlayer.setTempo(options.speed ?? 60);
+    })();
+    this._loading = load;
+    try {
+      await load;
+    } finally {
+      if (this._loading === load) this._loading = null;
+    }
     if ((options.playNow ?? false) && generation === this._loadGeneration) {
       this.starPlay({
         loop: options.loop ?? false,
@@ -71,9 +81,22 @@ export class ScorePlayerNotifier extends ChangeNotifier {
     }
   }
 
-  /** Nothing while already playing; with `loop` each pass restarts, `onFinish` after the first only. */
+  /**
+   * Nothing while already playing; with `loop` each pass restarts, `onFinish` after the first only.
+   * While the score still loads, it starts once loaded, unless stopped or given another score first.
+   */
   starPlay(options: { loop?: boolean; onFinish?: () => void } = {}): void {
     if (this.scorePlayer.isPlaying) return;
+    if (this._loading !== null) {
+      const generation = this._loadGeneration;
+      this._loading.then(
+        () => {
+          if (generation === this._loadGeneration) this.starPlay(options);
+        },
+        () => undefined,
+      );
+      return;
+    }
     const score = this.currentScore;
     void this.scorePlayer.startByNoteId(score.scoreUniqueId, {
       startNoteId: -1,
