@@ -6,7 +6,7 @@ import {
   SoundPathExtension,
 } from "@uke/mid_play_sdk";
 import { AssetBundles, FetchAssetBundle, Instrument, ScoreType } from "@uke/music_score";
-import { PdfScoreViewerController, PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
+import { PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
 import {
   DEFAULT_PRACTICE_RECORD_UI,
   LumenoLibraryGlobal,
@@ -16,7 +16,6 @@ import {
   UISpec,
 } from "@uke/practice_library";
 import {
-  AppFileSystem,
   AppInfo,
   Base,
   Network,
@@ -43,7 +42,6 @@ import { globalContainer } from "./global_container";
 import { localLoginProvider, netWorkCallbackProvider } from "./login/login_providers";
 import { homePageProvider } from "./page/home_page/home_page_notifier";
 import { UploadScoreEventImpl } from "./login/upload_score_event_imp";
-import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
 
 /** The app's link scheme. */
 export const APP_SCHEME = "orvikukulele";
@@ -79,10 +77,6 @@ export const AppLaunch = {
     SoundPathExtension.setContentHost(`${location.origin}/api`);
     AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
     installSoundEngine();
-    // PDFs of the app's file store (the upload page's) open with pdf.js.
-    PdfScoreViewerController.defaultRenderer ??= createBrowserPdfRenderer((path) =>
-      AppFileSystem.instance.readBytes(path),
-    );
     installAudioInput();
     await AppLaunch._preloadSplash();
   },

@@ -9,6 +9,9 @@ import {
   SharedAudioContext,
 } from "@uke/host";
 import { loadScoreFonts } from "@uke/music_score/score_fonts";
+import { PdfScoreViewerController } from "@uke/practice";
+import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
+import { AppFileSystem } from "@uke/sdk_base";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
 import { App } from "./app";
 import { AppLaunch } from "./app_launch";
@@ -46,6 +49,10 @@ const host = new BrowserHost({
 installTunerHost(host);
 // The rhythm game times its picture and judging by the sound the player hears.
 GameClock.install(new AudioOutputClock(SharedAudioContext.page));
+// PDFs of the app's file store (the upload page's) open with pdf.js, in the browser only.
+PdfScoreViewerController.defaultRenderer ??= createBrowserPdfRenderer((path) =>
+  AppFileSystem.instance.readBytes(path),
+);
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 
