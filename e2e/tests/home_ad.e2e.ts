@@ -55,7 +55,8 @@ export const tests: BrowserTest[] = [
           });
           await page.reload();
           const cached = await shownPicture(page);
-          assert(asked, "the reloaded page asked the server for its ads");
+          // The cached picture may show before the request goes out.
+          await until("the reloaded page to ask the server for its ads", async () => asked);
           assert(cached === src, `the cached picture: ${cached}`);
           const answered = page.waitForResponse((r) => r.url().endsWith("/base/ad/keys"));
           release();

@@ -83,21 +83,17 @@ async function assertUnder(page: Page, item: string) {
   );
 }
 
-/** Puts the mouse down on the bubble's empty lower-left corner, reopening it had it faded already. */
-async function holdBubble(page: Page, item: string) {
-  const bubble = page.getByTestId("title-bar-popup");
-  for (let attempt = 0; attempt < 3; attempt++) {
-    if (!(await bubble.isVisible())) {
-      await page.getByTestId(`title-bar-item-${item}`).click();
-      await bubble.waitFor({ timeout: 5_000 });
-    }
-    const b = await box(page, "title-bar-popup");
-    await page.mouse.move(b.x + 8, b.y + b.height - 8);
-    await page.mouse.down();
-    if (await bubble.isVisible()) return;
-    await page.mouse.up();
-  }
-  throw new Error(`${item}: the bubble could not be held`);
+/** Puts the mouse down on `spot`, a part of the bubble that takes no tap: that stops its fade. */
+async function holdBubble(page: Page, item: string, spot: string) {
+  const b = (await page.getByTestId("title-bar-popup").getByTestId(spot).boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  // A finger brings a fading bubble back to full opacity in a short animation.
+  await until(
+    `the held ${item} bubble at full opacity`,
+    async () =>
+      (await page.getByTestId("title-bar-popup-fade").getAttribute("data-opacity")) === "1.000",
+  );
 }
 
 /** What is drawn above and in the bubble (or the panel), without texts. */
@@ -134,26 +130,29 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   await openPage(phone, baseUrl);
 
   // The metronome's bubble: under its item, and its slider sets the practice tempo.
+  // The bubble fades by itself 3 s after it shows or after a finger leaves it, and a second tap on
+  // the item would switch the metronome: so the slider is set at once, then a finger on the
+  // tempo's figure holds it while the loaded machine takes its checks and pictures.
   await phone.getByTestId("title-bar-item-metronome").click();
   await assertUnder(phone, "metronome");
-  // The bubble fades by itself after 3 s: a finger on its empty corner holds it for the pictures,
-  // however long a loaded machine takes over them.
-  await holdBubble(phone, "metronome");
+  const slider = phone.getByTestId("title-bar-popup").getByTestId("tempo-slider");
+  // Once the bubble has come to rest where it shows.
+  let track = (await slider.boundingBox())!;
+  await until("the slider at rest", async () => {
+    const now = (await slider.boundingBox())!;
+    const still = now.x === track.x && now.y === track.y && now.width === track.width;
+    track = now;
+    return still;
+  });
+  await phone.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+  await holdBubble(phone, "metronome", "tempo-value");
   await painted(phone);
   await phone.screenshot({ path: `${outDir}/title_bar_${shape}metronome.png` });
   compare(await popupShot(phone), `${shape}metronome_popup`, failures);
-  await phone.mouse.up();
-  if (!(await phone.getByTestId("title-bar-popup").isVisible())) {
-    await phone.getByTestId("title-bar-item-metronome").click();
-  }
-  const track = (await phone
-    .getByTestId("title-bar-popup")
-    .getByTestId("tempo-slider")
-    .boundingBox())!;
-  await phone.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
   await until("the tempo of the slider's middle", async () => (await pageBpm(phone)) === 140);
   const shown = await phone.getByTestId("title-bar-popup").getByTestId("tempo-value").textContent();
   assert(shown === "140", `the control shows the tempo: ${shown}`);
+  await phone.mouse.up();
 
   // The change item's bubble stays and closes by its own tap.
   await phone.getByTestId("title-bar-item-change").click();
