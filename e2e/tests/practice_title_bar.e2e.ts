@@ -109,13 +109,11 @@ async function popupShot(page: Page, testId = "title-bar-popup"): Promise<Buffer
   const top = bubble ? 0 : Math.floor(b.y);
   return page.screenshot({
     clip: { x: left, y: top, width: right - left, height: bottom - top },
-    // The running score behind a bubble's blur moves between shots: it is left out too.
+    // The running score behind a bubble's or the panel's blur moves between shots: it is left out too.
     style:
       "body, body * { color: transparent !important; caret-color: transparent !important; }" +
       " button, select, input, textarea, label { visibility: hidden !important; }" +
-      (bubble
-        ? ' canvas:not([data-testid="title-bar-popup"] canvas) { visibility: hidden !important; }'
-        : ""),
+      ` canvas:not([data-testid="${testId}"] canvas) { visibility: hidden !important; }`,
   });
 }
 
