@@ -243,4 +243,29 @@ export const tests: BrowserTest[] = [
       );
     },
   },
+  {
+    name: "account pages: a deletion in the stand-in's page closes the account page and leaves a tourist",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PORTRAIT, (page) =>
+        withStandIn(page, baseUrl, FOLDERS, async () => {
+          await openPersonalPage(page, baseUrl);
+          await oneKeyLogin(page);
+          await page.getByTestId("my-item-account").click();
+          await page.getByTestId("my-account-page").waitFor();
+          await page.getByTestId("account-cancellation").click();
+          const frame = await until("the deletion page", async () =>
+            page
+              .frames()
+              .find((f) => f.url().includes("/ads/cancellation") && f.parentFrame() !== null),
+          );
+          await frame.click("#confirm");
+          await page.getByTestId("my-account-page").waitFor({ state: "detached" });
+          await until(
+            "a tourist again",
+            async () => (await accountValue(page).textContent()) === "登录",
+          );
+        }),
+      );
+    },
+  },
 ];

@@ -23,6 +23,7 @@ import {
   LocalStoragePreferences,
   PushUtil,
 } from "@uke/sdk_base";
+import { WebViewSettings } from "@uke/sdk_webview";
 import { ZqColor, ZqColorImp } from "./common/color/zq_color";
 import { SimulatorData } from "./common/config/simulator_data";
 import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";
@@ -65,6 +66,10 @@ export const AppLaunch = {
     await Base.init(globalContainer.read(netWorkCallbackProvider), {
       hosts: standInHosts(location.origin),
     });
+    // The account and creator pages the app opens are its own: they get the login like the maker's.
+    WebViewSettings.trustedOrigins = [Base.currentAccountWebHost, Base.currentCreatorWebHost].map(
+      (host) => new URL(host).origin,
+    );
     const uploadScoreEvent = new UploadScoreEventImpl(globalContainer);
     setLibraryGlobals(uploadScoreEvent);
     PushUtil.reset({ exitApp });

@@ -55,6 +55,15 @@ describe("host rules", () => {
   });
 
   it.each([
+    ["http://127.0.0.1:5173/ads/cancellation?domainName=x", true],
+    ["http://127.0.0.1:5174/ads/cancellation", false],
+    ["https://127.0.0.1:5173/ads/cancellation", false],
+    ["http://127.0.0.1.evil.test:5173/ads/cancellation", false],
+  ])("a trusted origin counts for its exact origin only: %s → %s", (url, passes) => {
+    expect(isMakerHost(url, [], ["http://127.0.0.1:5173"])).toBe(passes);
+  });
+
+  it.each([
     ["https://creator.maker.test/x", ".creator.maker.test"],
     ["https://m.maker.test/x", ".maker.test"],
     ["https://www.corvel.test/x", ".corvel.test"],

@@ -8,10 +8,17 @@ export function confirmHost(host: string, domain: string): boolean {
   return host === domain || host.endsWith(`.${domain}`);
 }
 
-/** Whether the host of `url` is one of the maker's; a URL that cannot be parsed raises. */
-export function isMakerHost(url: string, domains = WebViewSettings.makerDomains): boolean {
-  const host = new URL(url).hostname;
-  return domains.some((d) => confirmHost(host, d));
+/**
+ * Whether the host of `url` is one of the maker's, or its origin one the app opens its own pages
+ * on; a URL that cannot be parsed raises.
+ */
+export function isMakerHost(
+  url: string,
+  domains = WebViewSettings.makerDomains,
+  origins = WebViewSettings.trustedOrigins,
+): boolean {
+  const parsed = new URL(url);
+  return domains.some((d) => confirmHost(parsed.hostname, d)) || origins.includes(parsed.origin);
 }
 
 /** "." + the first maker domain the host of `url` holds, or "" when it holds none. */
