@@ -2,134 +2,76 @@
 // server, the stand-in answering its requests, Chromium at 390 × 844. After the consent and the
 // guides, each run measures the time from a tap on home's score card to the list's first cards,
 // and from a keystroke in the search field to its suggestions. Goals: ≤ 400 ms and ≤ 100 ms.
-import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build, preview } from "vite";
-import { startServer } from "@uke/server";
-import { launchBrowser } from "../e2e/browser";
+import { reportMedian, withProductionApp } from "./production_app";
 
 const RUNS = 7;
-const FOLDERS = new Set(["login", "base", "user", "app", "music", "markdown", "content"]);
+const FOLDERS = new Set(["login", "base", "user", "app", "music", "markdown", "content", "host"]);
 /** One typed character per run, each with suggestions of its own in the demo catalogue. */
 const KEYS = ["茉", "小", "欢", "日", "圣", "奇", "星"];
 
-process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
-const root = fileURLToPath(new URL("../packages/app", import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), "uke-home-build-"));
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-try {
-  await build({
-    root,
-    configFile: `${root}/vite.config.ts`,
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: `${root}/vite.config.ts`,
-    logLevel: "error",
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1" },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("the preview server did not report its address");
-  const standIn = await startServer({ port: 0, host: "127.0.0.1" });
-  const browser = await launchBrowser();
+await withProductionApp(async (app) => {
   const toList: number[] = [];
   const toSuggestions: number[] = [];
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const origin = new URL(url).origin;
-    await context.route(
-      (u) => u.origin === origin && FOLDERS.has(u.pathname.split("/")[1] ?? ""),
-      async (route) => {
-        const u = new URL(route.request().url());
-        try {
-          await route.fulfill({
-            response: await route.fetch({ url: `${standIn.url}${u.pathname}${u.search}` }),
-          });
-        } catch {
-          await route.abort().catch(() => {});
-        }
-      },
-    );
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId("privacy-agree").click({ timeout: 60_000 });
-    await page.locator('[data-guide="one"] [data-testid="guide-next"]').click();
-    await page.locator('[data-guide="two"] [data-testid="guide-next"]').click();
-    await page.getByTestId("home-page").waitFor();
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await app.routeStandIn(context, FOLDERS);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.getByTestId("privacy-agree").click({ timeout: 60_000 });
+  await page.locator('[data-guide="one"] [data-testid="guide-next"]').click();
+  await page.locator('[data-guide="two"] [data-testid="guide-next"]').click();
+  await page.getByTestId("home-page").waitFor();
 
-    const settled = () =>
-      page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-    for (let run = 0; run < RUNS; run++) {
-      await settled();
-      // A text, so that no helper of the bench's compiler reaches the page.
-      const ms = await page.evaluate<number>(`new Promise((done) => {
-        const t0 = performance.now();
-        document.querySelector('[data-testid="home-card-ukuleleScore"]').click();
-        const poll = () =>
-          document.querySelector('[data-testid="line-card"]')
-            ? done(performance.now() - t0)
-            : requestAnimationFrame(poll);
-        poll();
-      })`);
-      toList.push(ms);
-      await settled();
-      if (run < RUNS - 1) {
-        await page.goBack();
-        await page.getByTestId("list-page").waitFor({ state: "detached" });
-      }
+  const settled = () =>
+    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  for (let run = 0; run < RUNS; run++) {
+    await settled();
+    // A text, so that no helper of the bench's compiler reaches the page.
+    const ms = await page.evaluate<number>(`new Promise((done) => {
+      const t0 = performance.now();
+      document.querySelector('[data-testid="home-card-ukuleleScore"]').click();
+      const poll = () =>
+        document.querySelector('[data-testid="line-card"]')
+          ? done(performance.now() - t0)
+          : requestAnimationFrame(poll);
+      poll();
+    })`);
+    toList.push(ms);
+    await settled();
+    if (run < RUNS - 1) {
+      await page.goBack();
+      await page.getByTestId("list-page").waitFor({ state: "detached" });
     }
-
-    await page.getByTestId("list-page-search").click();
-    await page.locator('[data-testid="search-page"][data-shown="history"]').waitFor();
-    const field = page.getByTestId("search-field");
-    for (const key of KEYS) {
-      await field.click();
-      await page.evaluate(() => {
-        const w = window as unknown as { keyAt: number };
-        document.addEventListener("input", (e) => (w.keyAt = e.timeStamp), {
-          capture: true,
-          once: true,
-        });
-      });
-      await page.keyboard.insertText(key);
-      const shown = await page.waitForFunction(
-        (typed) => {
-          const first = document.querySelector('[data-testid="search-key"]');
-          const keys = document.querySelector<HTMLElement>('[data-testid="search-keys"]');
-          return first?.textContent?.includes(typed) && keys?.offsetParent
-            ? performance.now() - (window as unknown as { keyAt: number }).keyAt
-            : false;
-        },
-        key,
-        { polling: "raf", timeout: 10_000 },
-      );
-      toSuggestions.push((await shown.jsonValue()) as number);
-      await page.getByTestId("search-clear").click();
-      await page.locator('[data-testid="search-page"][data-shown="history"]').waitFor();
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    await standIn.close();
-    await server.close();
   }
-  const report = (name: string, values: number[], goalMs: number) => {
-    const m = median(values);
-    const verdict = m <= goalMs ? "within" : "over";
-    console.log(
-      `${name}: median ${m.toFixed(0)} ms over ${values.length} runs ` +
-        `(${values.map((v) => v.toFixed(0)).join(", ")}; ${verdict} the goal of ${goalMs} ms)`,
+
+  await page.getByTestId("list-page-search").click();
+  await page.locator('[data-testid="search-page"][data-shown="history"]').waitFor();
+  const field = page.getByTestId("search-field");
+  for (const key of KEYS) {
+    await field.click();
+    await page.evaluate(() => {
+      const w = window as unknown as { keyAt: number };
+      document.addEventListener("input", (e) => (w.keyAt = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    });
+    await page.keyboard.insertText(key);
+    const shown = await page.waitForFunction(
+      (typed) => {
+        const first = document.querySelector('[data-testid="search-key"]');
+        const keys = document.querySelector<HTMLElement>('[data-testid="search-keys"]');
+        return first?.textContent?.includes(typed) && keys?.offsetParent
+          ? performance.now() - (window as unknown as { keyAt: number }).keyAt
+          : false;
+      },
+      key,
+      { polling: "raf", timeout: 10_000 },
     );
-  };
-  report("home score card tap to the list's first cards", toList, 400);
-  report("search keystroke to its suggestions", toSuggestions, 100);
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+    toSuggestions.push((await shown.jsonValue()) as number);
+    await page.getByTestId("search-clear").click();
+    await page.locator('[data-testid="search-page"][data-shown="history"]').waitFor();
+  }
+  await context.close();
+  reportMedian("home score card tap to the list's first cards", toList, 400);
+  reportMedian("search keystroke to its suggestions", toSuggestions, 100);
+});

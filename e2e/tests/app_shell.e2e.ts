@@ -184,10 +184,15 @@ export const tests: BrowserTest[] = [
           assert(focused !== "search-field", "the field takes no focus by itself");
           await page.getByTestId("search-field").tap();
           await page.keyboard.type("茉莉");
-          await page
-            .locator('[data-testid="search-key"] [data-highlight="true"]')
-            .first()
-            .waitFor();
+          // The suggestions of the whole word, not those of its first character.
+          await until("the suggestions of 茉莉", async () =>
+            (
+              await page
+                .locator('[data-testid="search-key"] [data-highlight="true"]')
+                .allTextContents()
+            ).some((t) => t === "茉莉"),
+          );
+          await page.getByTestId("host-loading").waitFor({ state: "detached" });
           await settled(page);
           compare(await shot(page), "search_suggestions", failures);
           await page.keyboard.press("Enter");

@@ -39,12 +39,21 @@ const ADS = [
     title: "练习打卡",
     sub: "每天十分钟",
   },
+  {
+    // The home page's grid cell is square.
+    name: "ad_ukulele_home.webp",
+    from: "#ffb13d",
+    to: "#ff5a3d",
+    title: "找老师",
+    sub: "一对一指导",
+    square: true,
+  },
 ];
-const W = 690;
-const H = 240;
 
 mkdirSync(OUT, { recursive: true });
 for (const ad of ADS) {
+  const square = "square" in ad && ad.square;
+  const [W, H] = square ? [360, 360] : [690, 240];
   const canvas = createCanvas(W, H);
   const c = canvas.getContext("2d");
   const g = c.createLinearGradient(0, 0, W, H);
@@ -53,20 +62,27 @@ for (const ad of ADS) {
   c.fillStyle = g;
   c.fillRect(0, 0, W, H);
   c.fillStyle = "rgba(255, 255, 255, 0.18)";
-  for (const [x, y, r] of [
-    [560, 60, 110],
-    [640, 210, 70],
-    [470, 230, 40],
-  ] as const) {
+  const circles = square
+    ? ([
+        [290, 70, 90],
+        [320, 320, 60],
+        [60, 330, 36],
+      ] as const)
+    : ([
+        [560, 60, 110],
+        [640, 210, 70],
+        [470, 230, 40],
+      ] as const);
+  for (const [x, y, r] of circles) {
     c.beginPath();
     c.arc(x, y, r, 0, Math.PI * 2);
     c.fill();
   }
   c.fillStyle = "#ffffff";
   c.font = "bold 56px 'Noto Sans SC'";
-  c.fillText(ad.title, 40, 110);
+  c.fillText(ad.title, 40, square ? 170 : 110);
   c.font = "32px 'Noto Sans SC'";
-  c.fillText(ad.sub, 40, 170);
+  c.fillText(ad.sub, 40, square ? 230 : 170);
   writeFileSync(join(OUT, ad.name), canvas.encodeSync("webp", 92));
 }
 console.log(`drew ${ADS.length} ad pictures into ${OUT}`);

@@ -37,7 +37,7 @@ export const AD_CATALOGUE: readonly AdJson[] = [
     // The app's home page: a web page that opens through the app's link router.
     id: 10,
     title: "找老师",
-    image: "ad_home.webp",
+    image: "ad_ukulele_home.webp",
     url: "https://m.maker.test/ukulele/teacher",
     order: "1",
     actionType: "0",
