@@ -3,13 +3,10 @@
 // hand card under it; a tap on the other capsule restarts the practice on that part. Pictures are
 // held to references in e2e/references/multi_part/, rewritten only on purpose by
 // `npm run update-references`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page, Route } from "playwright-core";
-import { startServer } from "@uke/server";
+import type { Page } from "playwright-core";
 import { assert, painted, referenceComparer, until, type BrowserTest } from "./browser_test";
+import { withStandIn } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/multi_part/", import.meta.url));
 const compare = referenceComparer(references);
@@ -29,24 +26,11 @@ async function sheetShot(page: Page): Promise<Buffer> {
   });
 }
 
-/** The score archives and API answered by a stand-in server of the test's own. */
-async function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "multi-part-"));
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath: join(dir, "db.sqlite") });
-  const forward = (strip: string) => async (route: Route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice(strip.length) + url.search;
-    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-  };
-  await page.route(`${baseUrl}partner/**`, forward(""));
-  await page.route(`${baseUrl}content/scores/**`, forward(""));
-  await page.route(`${baseUrl}api/**`, forward("/api"));
-  try {
-    await body();
-  } finally {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+const FOLDERS = ["partner", "content", "api"];
+
+/** The page's score service, archives and API answered by a stand-in server of the test's own. */
+function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+  return withStandIn(page, baseUrl, FOLDERS, () => body());
 }
 
 const practice = (page: Page) => page.getByTestId("multi-part-practice");

@@ -3,15 +3,12 @@
 // set up, the score under the title bar, a pushed page pausing the run and its pop resuming it,
 // the landscape relayout and the back that ends the practice. Screenshots are held to references
 // in e2e/references/practice_page/, rewritten only on purpose by `npm run update-references`.
-import { mkdtempSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { decodePng, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
-import { startServer } from "@uke/server";
-import type { Page, Route, Worker } from "playwright-core";
+import type { Page, Worker } from "playwright-core";
 import {
   assert,
   drawingShot,
@@ -22,31 +19,18 @@ import {
   type BrowserTest,
 } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
+import { withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/practice_page/", import.meta.url));
 const inPage = fixtureCaller<typeof import("../fixtures/practice_page_fixture")>(fixture);
 const compare = referenceComparer(references);
 
+const FOLDERS = ["partner", "content", "api", "library"];
+
 /** The page's score service, archives and API answered by a stand-in server of the test's own. */
-async function withServer(page: Page, baseUrl: string, body: () => Promise<void>) {
-  const dir = mkdtempSync(join(tmpdir(), "practice-page-"));
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath: join(dir, "db.sqlite") });
-  const forward = (strip: string) => async (route: Route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice(strip.length) + url.search;
-    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-  };
-  await page.route(`${baseUrl}partner/**`, forward(""));
-  await page.route(`${baseUrl}content/scores/**`, forward(""));
-  await page.route(`${baseUrl}api/**`, forward("/api"));
-  await page.route(`${baseUrl}library/**`, forward(""));
-  try {
-    await body();
-  } finally {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+  return withStandIn(page, baseUrl, FOLDERS, () => body());
 }
 
 /** Opens the entry's practice page on `score` and waits for its run to start on the drawn score. */

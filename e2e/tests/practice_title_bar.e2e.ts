@@ -2,13 +2,9 @@
 // bubble opens under its item, the play bubble fades unless held, and the metronome popup's slider
 // sets the practice tempo. Screenshots are held to references in e2e/references/title_bar/,
 // rewritten only on purpose by `npm run update-references`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureOwnGlyphFont } from "@uke/music_score/node";
-import { startServer } from "@uke/server";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import {
   assert,
   imagesShown,
@@ -18,28 +14,16 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { withStandIn } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/title_bar/", import.meta.url));
 const compare = referenceComparer(references);
 
-/** The score archives and API answered by a stand-in server of the test's own. */
-async function withServer(page: Page, baseUrl: string, body: () => Promise<void>) {
-  const dir = mkdtempSync(join(tmpdir(), "title-bar-"));
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath: join(dir, "db.sqlite") });
-  const forward = (strip: string) => async (route: Route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice(strip.length) + url.search;
-    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-  };
-  await page.route(`${baseUrl}partner/**`, forward(""));
-  await page.route(`${baseUrl}content/scores/**`, forward(""));
-  await page.route(`${baseUrl}api/**`, forward("/api"));
-  try {
-    await body();
-  } finally {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+const FOLDERS = ["partner", "content", "api"];
+
+/** The page's score service, archives and API answered by a stand-in server of the test's own. */
+function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+  return withStandIn(page, baseUrl, FOLDERS, () => body());
 }
 
 declare global {

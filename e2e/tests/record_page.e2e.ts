@@ -3,12 +3,9 @@
 // recording played (MP3 through the audio element, MIDI through the synthesizer), the ranking
 // with the user's own row, in portrait and landscape. Screenshots are held to references in
 // e2e/references/record_page/, rewritten only on purpose by `npm run update-references`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { openDatabase, seedPracticeRuns, startServer } from "@uke/server";
-import type { Page, Route } from "playwright-core";
+import { seedPracticeRuns } from "@uke/server";
+import type { Page } from "playwright-core";
 import {
   assert,
   drawingShot,
@@ -18,6 +15,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { startAsTourist, withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/record_page_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/record_page/", import.meta.url));
@@ -32,43 +30,26 @@ const SCORE = "moli_hua";
 /** The history ends at noon in China Standard Time, so that no seeded day runs over midnight. */
 const SEEDED_UNTIL = Date.UTC(2025, 0, 15, 4, 0);
 
+const FOLDERS = ["partner", "content", "api"];
+
 /** A stand-in server seeded with the tourist's history, answering the page's origin. */
-async function withServer(page: Page, baseUrl: string, body: () => Promise<void>) {
-  const dir = mkdtempSync(join(tmpdir(), "record-page-"));
-  const dbPath = join(dir, "db.sqlite");
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath });
-  const db = openDatabase(dbPath);
-  const forward = (strip: string) => async (route: Route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice(strip.length) + url.search;
-    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-  };
-  await page.route(`${baseUrl}partner/**`, forward(""));
-  await page.route(`${baseUrl}content/recordings/**`, forward(""));
-  await page.route(`${baseUrl}api/**`, forward("/api"));
-  // The runs' recordings are addressed on the server itself, another origin than the page's.
-  await page.route(`${server.url}/content/recordings/**`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), "access-control-allow-origin": "*" },
+function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+  return withStandIn(page, baseUrl, FOLDERS, async (db, server) => {
+    // The runs' recordings are addressed on the server itself, another origin than the page's.
+    await page.route(`${server.url}/content/recordings/**`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "access-control-allow-origin": "*" },
+      });
     });
-  });
-  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
-    data: { token: string };
-  };
-  const { user_id } = db.prepare(`SELECT user_id FROM users WHERE tourist = 1`).get() as {
-    user_id: string;
-  };
-  seedPracticeRuns(db, { userId: user_id, scoreId: SCORE, now: SEEDED_UNTIL });
-  await page.addInitScript((token) => localStorage.setItem("uke.token", token), login.data.token);
-  try {
+    await startAsTourist(page, server);
+    const { user_id } = db.prepare(`SELECT user_id FROM users WHERE tourist = 1`).get() as {
+      user_id: string;
+    };
+    seedPracticeRuns(db, { userId: user_id, scoreId: SCORE, now: SEEDED_UNTIL });
     await body();
-  } finally {
-    db.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function mount(page: Page, baseUrl: string): Promise<void> {

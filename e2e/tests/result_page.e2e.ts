@@ -2,13 +2,9 @@
 // on-screen keyboard to its end, against a stand-in server of the test's own: the page's replay
 // and score buttons, the dialog filled for the run, and a chord through the input hub closing
 // both so that a new run starts.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureOwnGlyphFont } from "@uke/music_score/node";
-import { startServer } from "@uke/server";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import {
   assert,
   fixtureCaller,
@@ -17,6 +13,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { startAsTourist, withStandIn } from "./stand_in_server";
 
 const practice = fixtureCaller<typeof import("../fixtures/practice_keyboard_fixture")>(
   fileURLToPath(new URL("../fixtures/practice_keyboard_fixture.ts", import.meta.url)),
@@ -27,28 +24,14 @@ const result = fixtureCaller<typeof import("../fixtures/result_page_fixture")>(
 
 const QUARTER_MS = 400;
 
-/** The page's score service and API answered by a stand-in server of the test's own. */
-async function withServer(page: Page, baseUrl: string, body: () => Promise<void>) {
-  const dir = mkdtempSync(join(tmpdir(), "result-page-"));
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath: join(dir, "db.sqlite") });
-  const forward = (strip: string) => async (route: Route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice(strip.length) + url.search;
-    await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-  };
-  await page.route(`${baseUrl}partner/**`, forward(""));
-  await page.route(`${baseUrl}content/scores/**`, forward(""));
-  await page.route(`${baseUrl}api/**`, forward("/api"));
-  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
-    data: { token: string };
-  };
-  await page.addInitScript((token) => localStorage.setItem("uke.token", token), login.data.token);
-  try {
+const FOLDERS = ["partner", "content", "api"];
+
+/** A stand-in server of the test's own, the page starting with its tourist login. */
+function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+  return withStandIn(page, baseUrl, FOLDERS, async (_db, server) => {
+    await startAsTourist(page, server);
     await body();
-  } finally {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Every image of the dialog has loaded, every bar reached its target, every animation ended. */

@@ -49,3 +49,10 @@ export async function withStandIn(
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** Logs a tourist in on the stand-in and has the page start with that login. */
+export async function startAsTourist(page: Page, server: { url: string }): Promise<void> {
+  const reply = await fetch(`${server.url}/login/tourist`, { method: "POST" });
+  const login = (await reply.json()) as { data: { token: string } };
+  await page.addInitScript((token) => localStorage.setItem("uke.token", token), login.data.token);
+}
