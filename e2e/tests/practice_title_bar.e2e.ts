@@ -42,7 +42,7 @@ const box = async (page: Page, testId: string) => {
 const pageBpm = (page: Page) => page.evaluate(() => window.practiceTitleBarPage?.bpm ?? null);
 
 async function openPage(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}?page=practice_title_bar`);
+  await page.goto(`${baseUrl}?page=practice_title_bar`, { timeout: 60_000 });
   await page.getByTestId("title-bar-item-metronome").waitFor({ timeout: 60_000 });
   await until("the score to be practised", async () => ((await pageBpm(page)) ?? 0) > 0, 60_000);
 }
@@ -146,9 +146,21 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   // The play bubble: held by the mouse it stays past 3 s; released, it fades and goes.
   await phone.getByTestId("title-bar-item-play").click();
   await assertUnder(phone, "play");
-  const play = await box(phone, "title-bar-popup");
+  // Once the bubble has come to rest where it shows, so that the finger lands on it.
+  let play = await box(phone, "title-bar-popup");
+  await until("the play bubble at rest", async () => {
+    const now = await box(phone, "title-bar-popup");
+    const still = now.x === play.x && now.y === play.y && now.width === play.width;
+    play = now;
+    return still;
+  });
   await phone.mouse.move(play.x + play.width / 2, play.y + 18);
   await phone.mouse.down();
+  await until(
+    "the held play bubble at full opacity",
+    async () =>
+      (await phone.getByTestId("title-bar-popup-fade").getAttribute("data-opacity")) === "1.000",
+  );
   await phone.waitForTimeout(3_600);
   assert(await phone.getByTestId("title-bar-popup").isVisible(), "a held bubble stays");
   const held = await phone.getByTestId("title-bar-popup-fade").getAttribute("data-opacity");
