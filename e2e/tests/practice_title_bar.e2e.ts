@@ -126,12 +126,19 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
     track = now;
     return still;
   });
-  await phone.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+  // A click that a loaded machine takes while the bubble still settles is tried again: each one
+  // sets the same middle, and its finger restarts the bubble's fade.
+  await until("the tempo of the slider's middle", async () => {
+    if ((await pageBpm(phone)) === 140) return true;
+    const now = await slider.boundingBox();
+    if (now) await phone.mouse.click(now.x + now.width / 2, now.y + now.height / 2);
+    await phone.waitForTimeout(300);
+    return (await pageBpm(phone)) === 140;
+  });
   await holdBubble(phone, "metronome", "tempo-value");
   await painted(phone);
   await phone.screenshot({ path: `${outDir}/title_bar_${shape}metronome.png` });
   compare(await popupShot(phone), `${shape}metronome_popup`, failures);
-  await until("the tempo of the slider's middle", async () => (await pageBpm(phone)) === 140);
   const shown = await phone.getByTestId("title-bar-popup").getByTestId("tempo-value").textContent();
   assert(shown === "140", `the control shows the tempo: ${shown}`);
   await phone.mouse.up();
