@@ -169,6 +169,13 @@ export const tests: BrowserTest[] = [
         compare(await shot(page), "pause_overlay_landscape", failures);
         await page.getByTestId("game-continue").tap();
         compare(await shot(page, 140), "bar_shown_landscape", failures);
+        // A counted hit, as the page counts one, hides the bar in landscape too.
+        await page.evaluate(() => {
+          (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame.hitCount
+            .value++;
+        });
+        await until("the bar to hide in landscape", async () => !(await barShowing(page)), 20_000);
+        compare(await shot(page, 140), "bar_hidden_landscape", failures);
         assert(failures.length === 0, failures.join("\n"));
       });
     },
@@ -224,6 +231,14 @@ export const tests: BrowserTest[] = [
         await page.getByTestId("game-mode-item").tap();
         await page.getByTestId("game-mode-popup").waitFor();
         compare(await shot(page, 200), "mode_popup", failures);
+        await page.getByTestId("game-mode-item").tap();
+        await page.getByTestId("game-mode-popup").waitFor({ state: "detached" });
+        await page.setViewportSize(LANDSCAPE);
+        await page.getByTestId("game-paused").waitFor();
+        await page.getByTestId("game-continue").tap();
+        await page.getByTestId("game-mode-item").tap();
+        await page.getByTestId("game-mode-popup").waitFor();
+        compare(await shot(page, 200), "mode_popup_landscape", failures);
         await page.getByTestId("game-score-mode").tap();
         await page
           .locator('[data-testid^="common-practice-page"]')
