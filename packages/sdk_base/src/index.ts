@@ -201,6 +201,7 @@ export {
   SystemChromeApi,
   type DeviceOrientationName,
   type SystemUiMode,
+  type SystemUiOverlayStyle,
 } from "./host_channels/system_chrome_api";
 
 // The host's photo album.

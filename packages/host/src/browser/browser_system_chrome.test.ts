@@ -9,12 +9,17 @@ describe("the system chrome", () => {
     const api = new SystemChromeApi({ binaryMessenger: host.messenger });
     await api.setPreferredOrientations(["portraitUp", "landscapeLeft"]);
     await api.setEnabledSystemUIMode("immersiveSticky");
+    await api.setSystemUIOverlayStyle("dark");
+    await expect(api.setSystemUIOverlayStyle("grey" as never)).rejects.toThrow(
+      'not a system bar style: "grey"',
+    );
     await expect(api.setEnabledSystemUIMode("lean" as never)).rejects.toThrow(
       'not a system UI mode: "lean"',
     );
     expect(host.systemChrome).toEqual({
       orientations: [["portraitUp", "landscapeLeft"]],
       uiModes: ["immersiveSticky"],
+      overlayStyles: ["dark"],
     });
   });
 

@@ -1,10 +1,13 @@
-import type { DeviceOrientationName, SystemUiMode } from "@uke/sdk_base";
+import type { DeviceOrientationName, SystemUiMode, SystemUiOverlayStyle } from "@uke/sdk_base";
 import type { SystemChromeHost } from "../channels/system_chrome_channels";
 
 /** The parts of the page's Screen Orientation and Fullscreen APIs the system chrome uses. */
 export interface ChromeDocument {
   readonly fullscreenElement?: Element | null;
-  readonly documentElement?: { requestFullscreen?: () => Promise<void> };
+  readonly documentElement?: {
+    requestFullscreen?: () => Promise<void>;
+    readonly dataset?: Record<string, string | undefined>;
+  };
   exitFullscreen?: () => Promise<void>;
 }
 
@@ -48,5 +51,11 @@ export class BrowserSystemChrome implements SystemChromeHost {
     } catch (e) {
       this._log(`SystemChrome: ${mode} refused: ${String(e)}`);
     }
+  }
+
+  /** A page has no system bars to colour: the root element carries the style for the page's CSS. */
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+    const dataset = this._doc.documentElement?.dataset;
+    if (dataset) dataset.statusIcons = style;
   }
 }

@@ -1,4 +1,4 @@
-import type { DeviceOrientationName, SystemUiMode } from "@uke/sdk_base";
+import type { DeviceOrientationName, SystemUiMode, SystemUiOverlayStyle } from "@uke/sdk_base";
 import { PlatformException } from "@uke/sdk_base";
 import { Arg, type HostChannelRegistry } from "./host_channel_registry";
 
@@ -13,11 +13,13 @@ const ORIENTATIONS: readonly string[] = [
   "landscapeRight",
 ] satisfies DeviceOrientationName[];
 const MODES: readonly string[] = ["edgeToEdge", "immersiveSticky"] satisfies SystemUiMode[];
+const STYLES: readonly string[] = ["dark", "light"] satisfies SystemUiOverlayStyle[];
 
 /** The page's wishes for the screen's orientation and the system bars. */
 export interface SystemChromeHost {
   setPreferredOrientations(orientations: DeviceOrientationName[]): Later<void>;
   setEnabledSystemUIMode(mode: SystemUiMode): Later<void>;
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Later<void>;
 }
 
 function oneOf<T extends string>(value: unknown, allowed: readonly string[], what: string): T {
@@ -39,6 +41,11 @@ export function registerSystemChromeChannels(
   registry.answer(`${P}setEnabledSystemUIMode`, async (a) => {
     await chrome.setEnabledSystemUIMode(
       oneOf<SystemUiMode>(Arg.string(a, 0, "mode"), MODES, "a system UI mode"),
+    );
+  });
+  registry.answer(`${P}setSystemUIOverlayStyle`, async (a) => {
+    await chrome.setSystemUIOverlayStyle(
+      oneOf<SystemUiOverlayStyle>(Arg.string(a, 0, "style"), STYLES, "a system bar style"),
     );
   });
 }

@@ -169,10 +169,12 @@ export class MemoryHost {
   readonly webViewLinks: string[] = [];
   overridesLink: (url: string) => boolean = () => false;
   /** The orientations and system-bar modes the app asked for, in order. */
-  readonly systemChrome: { orientations: string[][]; uiModes: string[] } = {
-    orientations: [],
-    uiModes: [],
-  };
+  readonly systemChrome: { orientations: string[][]; uiModes: string[]; overlayStyles: string[] } =
+    {
+      orientations: [],
+      uiModes: [],
+      overlayStyles: [],
+    };
   /** Whether WeChat counts as installed. */
   wechatInstalled = false;
   /** The WeChat calls that reached the host, with their arguments (shares without thumbnails). */
@@ -289,6 +291,7 @@ export class MemoryHost {
     registerSystemChromeChannels(this.registry, {
       setPreferredOrientations: (o) => void this.systemChrome.orientations.push(o),
       setEnabledSystemUIMode: (m) => void this.systemChrome.uiModes.push(m),
+      setSystemUIOverlayStyle: (s) => void this.systemChrome.overlayStyles.push(s),
     });
   }
 

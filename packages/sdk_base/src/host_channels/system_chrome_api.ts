@@ -7,6 +7,9 @@ export type DeviceOrientationName =
 /** How the system bars show: edge to edge, or hidden until swiped in. */
 export type SystemUiMode = "edgeToEdge" | "immersiveSticky";
 
+/** The system bars' icons: dark on a light page, light on a dark one; the bars stay transparent. */
+export type SystemUiOverlayStyle = "dark" | "light";
+
 /** The page's wishes for the screen's orientation and the system bars. */
 export class SystemChromeApi extends HostApi {
   protected readonly apiClass = "SystemChromeApi";
@@ -17,5 +20,9 @@ export class SystemChromeApi extends HostApi {
 
   setEnabledSystemUIMode(mode: SystemUiMode): Promise<void> {
     return this.callVoid("setEnabledSystemUIMode", [mode]);
+  }
+
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {
+    return this.callVoid("setSystemUIOverlayStyle", [style]);
   }
 }

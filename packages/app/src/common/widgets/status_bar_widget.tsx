@@ -1,21 +1,19 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Device, systemClock, type Clock } from "@uke/core";
+import { Device, type Clock } from "@uke/core";
+import { useRoute } from "@uke/sdk_base";
 import {
-  Base,
-  SystemChromeApi,
-  useRoute,
-  type DeviceOrientationName,
-  type RouteAware,
-} from "@uke/sdk_base";
+  StatusBarMode,
+  StatusBarWidgetState,
+  type PageOrientation,
+  type StatusBarChrome,
+} from "./status_bar_widget_state";
 
-/** How a page shows the system bars. */
-export enum StatusBarMode {
-  normal = "normal",
-  fullScreen = "fullScreen",
-  fullScreenOnlyLandscape = "fullScreenOnlyLandscape",
-}
-
-export type PageOrientation = "portrait" | "landscape";
+export {
+  preferredOrientations,
+  StatusBarMode,
+  systemUiModeOf,
+  type PageOrientation,
+} from "./status_bar_widget_state";
 
 /** The body of a page: its available width and height, and whether that area is portrait. */
 export type StatusBarBodyBuilder = (width: number, height: number, portrait: boolean) => ReactNode;
@@ -26,26 +24,8 @@ export interface StatusBarWidgetProps {
   darkStatusIcons: boolean;
   mode: StatusBarMode;
   /** The host's system bars (tests give their own). */
-  systemChrome?: Pick<SystemChromeApi, "setPreferredOrientations" | "setEnabledSystemUIMode">;
+  systemChrome?: StatusBarChrome;
   clock?: Clock;
-}
-
-/** The orientations a page allows: portrait upright only, and landscape either way. */
-export function preferredOrientations(
-  orientations: readonly PageOrientation[],
-): DeviceOrientationName[] {
-  const list: DeviceOrientationName[] = [];
-  if (orientations.includes("portrait")) list.push("portraitUp");
-  if (orientations.includes("landscape")) list.push("landscapeLeft", "landscapeRight");
-  return list;
-}
-
-/** Hides the system bars in full screen, and in landscape for `fullScreenOnlyLandscape`. */
-export function systemUiModeOf(mode: StatusBarMode, portrait: boolean) {
-  if (mode === StatusBarMode.fullScreen) return "immersiveSticky" as const;
-  if (mode === StatusBarMode.fullScreenOnlyLandscape && !portrait)
-    return "immersiveSticky" as const;
-  return "edgeToEdge" as const;
 }
 
 /**
@@ -57,36 +37,21 @@ export function StatusBarWidget(props: StatusBarWidgetProps) {
   const route = useRoute();
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const covered = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+  const state = useRef<StatusBarWidgetState | null>(null);
 
   useLayoutEffect(() => {
-    const chrome = latest.current.systemChrome ?? new SystemChromeApi();
-    const clock = latest.current.clock ?? systemClock;
-    let timer: { cancel(): void } | null = null;
-    const apply = () => {
-      const el = area.current;
-      if (el) el.dataset.statusIcons = latest.current.darkStatusIcons ? "dark" : "light";
-      timer?.cancel();
-      timer = clock.timeout(10, () => {
-        void chrome
-          .setPreferredOrientations(preferredOrientations(latest.current.orientations))
-          .catch(() => {});
-      });
-    };
-    apply();
-    const aware: RouteAware = {
-      didPushNext: () => (covered.current = true),
-      didPopNext: () => {
-        covered.current = false;
-        apply();
-      },
-    };
-    if (route) Base.routeObserver.subscribe(aware, route);
+    const made = new StatusBarWidgetState(
+      () => latest.current,
+      latest.current.systemChrome,
+      latest.current.clock,
+    );
+    state.current = made;
+    made.initState(route);
     return () => {
-      timer?.cancel();
-      Base.routeObserver.unsubscribe(aware);
+      made.dispose();
+      if (state.current === made) state.current = null;
     };
   }, [route]);
 
@@ -96,6 +61,7 @@ export function StatusBarWidget(props: StatusBarWidgetProps) {
     const measure = () => {
       const { width, height } = el.getBoundingClientRect();
       if (width > 0 && height > 0) {
+        // Before the body is built with the new size: it reads the window size.
         Device.reportWindowSize(width, height);
         setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
       }
@@ -107,13 +73,12 @@ export function StatusBarWidget(props: StatusBarWidgetProps) {
     return () => observer.disconnect();
   }, []);
 
-  const portrait = size ? size.width <= size.height : true;
+  // Every layout: the window size, and the bars' mode unless covered.
   useLayoutEffect(() => {
-    if (!size || covered.current) return;
-    const chrome = latest.current.systemChrome ?? new SystemChromeApi();
-    void chrome.setEnabledSystemUIMode(systemUiModeOf(props.mode, portrait)).catch(() => {});
-  }, [size, portrait, props.mode]);
+    if (size) state.current?.layout(size.width, size.height);
+  });
 
+  const portrait = size ? size.width <= size.height : true;
   return (
     <div ref={area} data-testid="status-bar-widget" style={{ position: "absolute", inset: 0 }}>
       {size ? props.builder(size.width, size.height, portrait) : null}

@@ -22,7 +22,9 @@ import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
 import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
-import { GameCountdownWidget, GamePausePlaceholder } from "./widgets/game_overlays";
+import { GameCountdownWidget } from "./widgets/game_overlays";
+import { GamePauseView } from "./widgets/game_pause_view";
+import { SettingBarWidget } from "./widgets/setting_bar_widget";
 
 /** The ends of a game the later pages take: none until they are built. */
 export const DropPitchPageHooks: { current: GameOverHooks } = { current: {} };
@@ -134,26 +136,26 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
                 pointerEvents: "none",
               }}
             />
-            {state && <GamePausePlaceholder state={state} />}
-            <button
-              data-testid="game-back"
-              aria-label="返回"
-              onClick={onBackTap}
-              style={{
-                position: "absolute",
-                left: 8,
-                top: 8 + Device.statusHeight,
-                width: 40,
-                height: 40,
-                border: "none",
-                borderRadius: 20,
-                background: "rgba(0,0,0,0.35)",
-                color: "#fff",
-                fontSize: 20,
-              }}
-            >
-              ‹
-            </button>
+            {state && (
+              <GamePauseView
+                songValue={state.arg.songValue}
+                gameSettingController={state.calc.gameSettingController}
+                calc={state.calc}
+              />
+            )}
+            {state && (
+              <SettingBarWidget
+                gameId={state.gameId}
+                songName={state.arg.songValue.value.name}
+                songValue={state.arg.songValue}
+                hitCount={state.hitCount}
+                calculateController={state.calc}
+                gameSettingController={state.calc.gameSettingController}
+                onScreenRecordTap={() => undefined}
+                onBackTap={onBackTap}
+                clock={state.calc.clock}
+              />
+            )}
           </div>
         }
       />
