@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Device, systemClock, type Clock } from "@uke/core";
+import { Device, isPageTurned, systemClock, type Clock } from "@uke/core";
 import {
   Base,
   SystemChromeApi,
@@ -94,7 +94,11 @@ export function StatusBarWidget(props: StatusBarWidgetProps) {
     const el = area.current;
     if (!el) return;
     const measure = () => {
-      const { width, height } = el.getBoundingClientRect();
+      const rect = el.getBoundingClientRect();
+      // A page turned a quarter by its frame is as wide as the window is high.
+      const turned = isPageTurned(el);
+      const width = turned ? rect.height : rect.width;
+      const height = turned ? rect.width : rect.height;
       if (width > 0 && height > 0) {
         Device.reportWindowSize(width, height);
         setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
