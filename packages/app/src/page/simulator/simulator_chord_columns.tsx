@@ -1,7 +1,7 @@
 import type { ChordGUUIModel, Score } from "@uke/music_score";
 import { useProvider, useProviderRead, useProviderSelect } from "@uke/sdk_base";
 import { useEffect, useMemo, useState } from "react";
-import { AnimationController } from "../../common/anim";
+import { useAnimationController } from "../../common/anim";
 import { cssColor, ZqColor } from "../../common/color/zq_color";
 import { appContainer } from "../../common/notifier/app_container";
 import { scorePlayerProvider } from "../../common/notifier/score_player_notifier";
@@ -44,15 +44,13 @@ function ChordWidget({ score, model }: { score: Score | undefined; model: ChordG
   const notifier = useProviderRead(simulatorChordProvider);
   const c = ChordContentConstant;
   const [pulse, setPulse] = useState({ top: c.chordToNavigationMargin, width: c.chordWidth });
-  const [controller] = useState(() => new AnimationController({ duration: PULSE_MS }));
+  const controller = useAnimationController({ duration: PULSE_MS });
   useEffect(() => {
-    const stop = controller.addListener((v) => setPulse(columnPulse(v, minSp(2))));
-    return () => {
-      stop();
-      controller.dispose();
-      ChordPlayer.instance.stopPlay();
-    };
+    if (controller === null) return;
+    return controller.addListener((v) => setPulse(columnPulse(v, minSp(2))));
   }, [controller]);
+  // A column that goes (chord mode left, fewer slots) silences what plays.
+  useEffect(() => () => ChordPlayer.instance.stopPlay(), []);
   const click = () => {
     const player = ChordPlayer.instance;
     const pulses = clickChordColumn(
@@ -71,7 +69,7 @@ function ChordWidget({ score, model }: { score: Score | undefined; model: ChordG
       score,
       model,
     );
-    if (pulses) {
+    if (pulses && controller !== null) {
       controller.reset();
       controller.forward();
     }

@@ -114,26 +114,29 @@ function SimulatorFingerSlider({ controller }: { controller: StringInstrumentCon
 /** Finger mode: a fretboard played note by note, with note names and a neck slider. */
 export function SimulatorFingerPage() {
   const notifier = useProviderRead(simulatorFingerProvider);
-  const [controller] = useState(() => new StringInstrumentController(onHit));
+  // Made in the effect, so that a view mounted twice (development builds) gets a live one.
+  const [controller, setController] = useState<StringInstrumentController | null>(null);
   useEffect(() => {
+    const made = new StringInstrumentController(onHit);
+    setController(made);
     const apply = () => {
-      if (notifier.showSoundPhase) controller.showPitchName();
-      else controller.hidePitchName();
+      if (notifier.showSoundPhase) made.showPitchName();
+      else made.hidePitchName();
     };
     apply();
     notifier.addListener(apply);
     // A fretboard built anew (back from chord mode) goes to the kept slider position once it
     // knows its scroll range.
-    const place = () => {
-      if (controller.hasClients && notifier.sliderValue > 0) controller.onProgress(notifier.sliderValue / 100);
-    };
-    const frame = requestAnimationFrame(place);
+    const frame = requestAnimationFrame(() => {
+      if (made.hasClients && notifier.sliderValue > 0) made.onProgress(notifier.sliderValue / 100);
+    });
     return () => {
       cancelAnimationFrame(frame);
       notifier.removeListener(apply);
-      controller.dispose();
+      made.dispose();
     };
-  }, [notifier, controller]);
+  }, [notifier]);
+  if (controller === null) return null;
   return (
     <div data-testid="simulator-finger-page" style={{ position: "absolute", inset: 0, background: cssColor(ZqColor.pageBgColor) }}>
       <div style={{ position: "absolute", left: 0, right: 0, top: minSp(20), bottom: 0 }}>
