@@ -20,7 +20,14 @@ function MainChordWidget({ model, width }: { model: ChordGUUIModel; width: numbe
   const selected = useProviderSelect(simulatorChordProvider, (n) => n.selectedPlayEntity?.uuid);
   const chosen = selected !== undefined && selected === model.uuid;
   return (
-    <div style={{ width: ChordContentConstant.chordWidth, height: "100%", display: "flex", justifyContent: "center" }}>
+    <div
+      style={{
+        width: ChordContentConstant.chordWidth,
+        height: "100%",
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
       <div
         data-testid="chord-column-pane"
         data-selected={chosen}
@@ -63,7 +70,9 @@ function ChordWidget({ score, model }: { score: Score | undefined; model: ChordG
           return appContainer().read(scorePlayerProvider).isPlaying;
         },
         playChord: (s, m, loop) =>
-          void player.playChord(s, m, loop).catch((e: unknown) => console.warn("the chord could not play", e)),
+          void player
+            .playChord(s, m, loop)
+            .catch((e: unknown) => console.warn("the chord could not play", e)),
         stopPlay: () => player.stopPlay(),
       },
       score,
@@ -120,7 +129,15 @@ export function SimulatorChordChords() {
   return (
     <div
       data-testid="chord-row"
-      style={{ position: "absolute", left: 0, right: 0, top: minSp(66), bottom: 0, display: "flex", justifyContent: "center" }}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: minSp(66),
+        bottom: 0,
+        display: "flex",
+        justifyContent: "center",
+      }}
     >
       {notifier.chordGroup.map((model, i) => (
         <ChordWidget key={`${i}-${model.uuid}`} score={scores.get(model)} model={model} />

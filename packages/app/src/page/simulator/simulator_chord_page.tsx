@@ -1,4 +1,10 @@
-import { AnalyticsApi, useNavigator, useProvider, useProviderRead, useProviderSelect } from "@uke/sdk_base";
+import {
+  AnalyticsApi,
+  useNavigator,
+  useProvider,
+  useProviderRead,
+  useProviderSelect,
+} from "@uke/sdk_base";
 import { cssColor, ZqColor } from "../../common/color/zq_color";
 import { recordProvider } from "../../common/notifier/record_notifier";
 import { ChordPlayer } from "../../common/tool/chord_player";
@@ -31,7 +37,8 @@ export function SimulatorBackBtn() {
         height: minSp(33),
         padding: 0,
         border: "none",
-        background: "transparent center / 100% 100% no-repeat url(/assets/image/simulator_top_back.webp)",
+        background:
+          "transparent center / 100% 100% no-repeat url(/assets/image/simulator_top_back.webp)",
         cursor: "pointer",
       }}
     />
@@ -66,7 +73,8 @@ function SimulatorChordBody({ width, height }: { width: number; height: number }
           right: 0,
           top: minSp(88),
           bottom: 0,
-          background: "center / 100% 100% no-repeat url(/assets/image/simulator_chord_small_bg.webp)",
+          background:
+            "center / 100% 100% no-repeat url(/assets/image/simulator_chord_small_bg.webp)",
         }}
       />
       <SimulatorChordChords />
@@ -82,7 +90,12 @@ export function SimulatorChordPage({ width, height }: { width: number; height: n
   return (
     <div
       data-testid="simulator-chord-page"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssColor(ZqColor.pageBgColor) }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        background: cssColor(ZqColor.pageBgColor),
+      }}
     >
       <SimulatorChordBody width={width} height={height} />
       <div
@@ -119,7 +132,13 @@ export function SimulatorChordPage({ width, height }: { width: number; height: n
       <img
         alt=""
         src="/assets/image/simulator_logo.webp"
-        style={{ position: "absolute", right: minSp(17), bottom: minSp(10), height: minSp(17), pointerEvents: "none" }}
+        style={{
+          position: "absolute",
+          right: minSp(17),
+          bottom: minSp(10),
+          height: minSp(17),
+          pointerEvents: "none",
+        }}
       />
       <SimulatorChordRhythmWidget
         top={minSp(55)}

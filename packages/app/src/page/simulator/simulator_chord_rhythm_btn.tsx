@@ -21,7 +21,8 @@ export function SimulatorChordRhythmBtn() {
         height: minSp(33),
         padding: 0,
         border: "none",
-        background: "transparent center / 100% 100% no-repeat url(/assets/image/simulator_top_rhythm.webp)",
+        background:
+          "transparent center / 100% 100% no-repeat url(/assets/image/simulator_top_rhythm.webp)",
         cursor: "pointer",
       }}
     >

@@ -67,13 +67,29 @@ describe("touching the strings", () => {
   it("a downward drag over one column sounds strings 1 to 4 once each and shakes each; upward 4 to 1", () => {
     const c = UkuleleChordTool.getChordByText("C")!; // G4 C4 E4 C5: 67, 60, 64, 72
     const { touch, log } = stringsHost(SimulatorData.defaultEntityList);
-    for (let y = 0; y <= 4 * BAND; y += 5) touch.touchMoveOrDown({ x: 200, y }, { width: W, height: H });
-    expect(played(log)).toEqual(["shake 0", "play 72", "shake 1", "play 64", "shake 2", "play 60", "shake 3", "play 67"]);
+    for (let y = 0; y <= 4 * BAND; y += 5)
+      touch.touchMoveOrDown({ x: 200, y }, { width: W, height: H });
+    expect(played(log)).toEqual([
+      "shake 0",
+      "play 72",
+      "shake 1",
+      "play 64",
+      "shake 2",
+      "play 60",
+      "shake 3",
+      "play 67",
+    ]);
     expect(log[0]).toBe(`select ${c.data.name}`);
     touch.release();
     log.length = 0;
-    for (let y = 4 * BAND; y >= 0; y -= 5) touch.touchMoveOrDown({ x: 200, y }, { width: W, height: H });
-    expect(played(log).filter((l) => l.startsWith("play"))).toEqual(["play 67", "play 60", "play 64", "play 72"]);
+    for (let y = 4 * BAND; y >= 0; y -= 5)
+      touch.touchMoveOrDown({ x: 200, y }, { width: W, height: H });
+    expect(played(log).filter((l) => l.startsWith("play"))).toEqual([
+      "play 67",
+      "play 60",
+      "play 64",
+      "play 72",
+    ]);
   });
 
   it("stays silent within one band and column; a new column or a lifted finger sounds again", () => {
@@ -99,7 +115,11 @@ describe("touching the strings", () => {
   it("a string without a position sounds and shakes nothing, but the highlight moves", () => {
     const c = UkuleleChordTool.getChordByText("C")!;
     // Only diagram strings 0 and 1: tablature strings 4 and 3.
-    const partial = new ChordSaveEntity("C5", 0, c.data.tabDiagram!.fretStringList.filter((p) => p.string < 2)).toChordModel();
+    const partial = new ChordSaveEntity(
+      "C5",
+      0,
+      c.data.tabDiagram!.fretStringList.filter((p) => p.string < 2),
+    ).toChordModel();
     const { touch, log } = stringsHost([partial]);
     touch.touchMoveOrDown({ x: 400, y: 10 }, { width: W, height: H });
     expect(log).toEqual(["select C5"]);
@@ -121,7 +141,8 @@ describe("a tap on a column", () => {
         this.selectedPlayEntity = m;
       },
       isPlaying: playing,
-      playChord: (score, m, loop) => log.push(`play ${m.data.name} ${score ? "score" : "strum"} ${loop}`),
+      playChord: (score, m, loop) =>
+        log.push(`play ${m.data.name} ${score ? "score" : "strum"} ${loop}`),
       stopPlay: () => log.push("stop"),
     };
     return { host, log };

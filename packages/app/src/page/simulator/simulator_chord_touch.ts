@@ -64,9 +64,7 @@ export class SimulatorChordStringsTouch {
     this._lastChordIndex = c;
     const chord = chords[c]!;
     this._host.setSelectedPlayEntity(chord);
-    const pitch = ScoreDataTool.instance
-      .getPitchesFromModel(chord)
-      .find((p) => p.string === s + 1);
+    const pitch = ScoreDataTool.instance.getPitchesFromModel(chord).find((p) => p.string === s + 1);
     if (pitch === undefined) return;
     this._host.startShake(s);
     this._host.playMidi(UkuleleTabPitchExt.getMidi(pitch));
@@ -112,7 +110,10 @@ export function clickChordColumn(
 export function columnPulse(v: number, minSp2: number): { top: number; width: number } {
   const c = ChordContentConstant;
   const k = v <= 0.5 ? 2 * v : 2 * (1 - v);
-  return { top: c.chordToNavigationMargin - k * minSp2, width: c.chordWidth + (k * c.chordMargin) / 2 };
+  return {
+    top: c.chordToNavigationMargin - k * minSp2,
+    width: c.chordWidth + (k * c.chordMargin) / 2,
+  };
 }
 
 /** The strings' shake: `count` × 1.5 half-turns of a sine, pinned at 0 and 1 at the ends. */

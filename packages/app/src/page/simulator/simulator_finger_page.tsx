@@ -34,7 +34,11 @@ function onHit(string: number, fret: number): void {
 function SimulatorFingerScaleSwitch() {
   const notifier = useProvider(simulatorFingerProvider);
   return (
-    <div data-testid="finger-scale-switch" data-on={notifier.showSoundPhase} style={{ display: "flex", alignItems: "center" }}>
+    <div
+      data-testid="finger-scale-switch"
+      data-on={notifier.showSoundPhase}
+      style={{ display: "flex", alignItems: "center" }}
+    >
       <SwitchItem
         value={notifier.showSoundPhase}
         width={minSp(30)}
@@ -42,7 +46,9 @@ function SimulatorFingerScaleSwitch() {
         offColor={0x66ffffff}
         onChanged={() => {
           const type = notifier.showSoundPhase ? "off" : "on";
-          void new AnalyticsApi().onEventParameters("freestyle-solo-scale", { type }).catch(() => undefined);
+          void new AnalyticsApi()
+            .onEventParameters("freestyle-solo-scale", { type })
+            .catch(() => undefined);
           notifier.toggleSwitchState();
         }}
       />
@@ -65,7 +71,12 @@ function SimulatorFingerSlider({ controller }: { controller: StringInstrumentCon
     localPoint(e.currentTarget.parentElement ?? e.currentTarget, e.clientX, e.clientY).x;
   const v = value / 100;
   const travel = minSp(90);
-  const shade = { position: "absolute", top: minSp(1), height: minSp(11), background: "rgba(0,0,0,0.6)" } as const;
+  const shade = {
+    position: "absolute",
+    top: minSp(1),
+    height: minSp(11),
+    background: "rgba(0,0,0,0.6)",
+  } as const;
   return (
     <div
       data-testid="finger-slider"
@@ -76,10 +87,18 @@ function SimulatorFingerSlider({ controller }: { controller: StringInstrumentCon
         height: minSp(13),
         borderRadius: minSp(6.5),
         overflow: "hidden",
-        background: "center / 100% 100% no-repeat url(/assets/image/simulator_finger_slider_bg.webp)",
+        background:
+          "center / 100% 100% no-repeat url(/assets/image/simulator_finger_slider_bg.webp)",
       }}
     >
-      <div style={{ ...shade, left: minSp(2), width: v * travel, borderRadius: `${minSp(5.5)}px 0 0 ${minSp(5.5)}px` }} />
+      <div
+        style={{
+          ...shade,
+          left: minSp(2),
+          width: v * travel,
+          borderRadius: `${minSp(5.5)}px 0 0 ${minSp(5.5)}px`,
+        }}
+      />
       <div
         data-testid="finger-slider-window"
         onPointerDown={(e) => {
@@ -106,7 +125,14 @@ function SimulatorFingerSlider({ controller }: { controller: StringInstrumentCon
           cursor: "grab",
         }}
       />
-      <div style={{ ...shade, right: minSp(1), width: (1 - v) * travel, borderRadius: `0 ${minSp(5.5)}px ${minSp(5.5)}px 0` }} />
+      <div
+        style={{
+          ...shade,
+          right: minSp(1),
+          width: (1 - v) * travel,
+          borderRadius: `0 ${minSp(5.5)}px ${minSp(5.5)}px 0`,
+        }}
+      />
     </div>
   );
 }
@@ -138,7 +164,10 @@ export function SimulatorFingerPage() {
   }, [notifier]);
   if (controller === null) return null;
   return (
-    <div data-testid="simulator-finger-page" style={{ position: "absolute", inset: 0, background: cssColor(ZqColor.pageBgColor) }}>
+    <div
+      data-testid="simulator-finger-page"
+      style={{ position: "absolute", inset: 0, background: cssColor(ZqColor.pageBgColor) }}
+    >
       <div style={{ position: "absolute", left: 0, right: 0, top: minSp(20), bottom: 0 }}>
         <StringInstrument controller={controller} />
       </div>
@@ -166,7 +195,9 @@ export function SimulatorFingerPage() {
           <SimulatorTypeSwitchBtn />
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ marginTop: minSp(11), height: minSp(33), display: "flex", alignItems: "center" }}>
+        <div
+          style={{ marginTop: minSp(11), height: minSp(33), display: "flex", alignItems: "center" }}
+        >
           <SimulatorFingerScaleSwitch />
           <div style={{ width: minSp(16) }} />
           <SimulatorFingerSlider controller={controller} />
@@ -175,7 +206,13 @@ export function SimulatorFingerPage() {
       <img
         alt=""
         src="/assets/image/simulator_logo.webp"
-        style={{ position: "absolute", right: minSp(17), bottom: minSp(10), height: minSp(17), pointerEvents: "none" }}
+        style={{
+          position: "absolute",
+          right: minSp(17),
+          bottom: minSp(10),
+          height: minSp(17),
+          pointerEvents: "none",
+        }}
       />
     </div>
   );

@@ -78,7 +78,11 @@ describe("the chord slots", () => {
     const stored = SPUtil.getMap(SPKeys.chordGroup)!;
     const slots = stored[SPKeys.chordGroup] as { fretStringList: object[] }[];
     expect(Object.keys(stored)).toEqual([SPKeys.chordGroup]);
-    expect(slots[1]!.fretStringList[0]).toEqual({ eid: "e1", fret: expect.any(Number), string: expect.any(Number) });
+    expect(slots[1]!.fretStringList[0]).toEqual({
+      eid: "e1",
+      fret: expect.any(Number),
+      string: expect.any(Number),
+    });
     expect(slots[1]!.fretStringList[1]).not.toHaveProperty("eid");
 
     const back = new SimulatorChordNotifier().chordGroup;
@@ -100,8 +104,16 @@ describe("the chord slots", () => {
     ["not JSON", "{oops"],
     ["a list, not an object", "[]"],
     ["a member not a list", JSON.stringify({ [SPKeys.chordGroup]: "C" })],
-    ["a name of another type", JSON.stringify({ [SPKeys.chordGroup]: [{ name: 1, baseFret: 0, fretStringList: [] }] })],
-    ["a position without a fret", JSON.stringify({ [SPKeys.chordGroup]: [{ name: "C", baseFret: 0, fretStringList: [{ string: 1 }] }] })],
+    [
+      "a name of another type",
+      JSON.stringify({ [SPKeys.chordGroup]: [{ name: 1, baseFret: 0, fretStringList: [] }] }),
+    ],
+    [
+      "a position without a fret",
+      JSON.stringify({
+        [SPKeys.chordGroup]: [{ name: "C", baseFret: 0, fretStringList: [{ string: 1 }] }],
+      }),
+    ],
   ])("a stored value %s reads as nothing stored, and stays until a save", async (_, text) => {
     await SPUtil.setString(SPKeys.chordGroup, text);
     expect(SimulatorSp.getChordGroup()).toEqual([]);

@@ -1,4 +1,10 @@
-import { AnalyticsApi, PopScope, useProvider, useProviderRead, useProviderSelect } from "@uke/sdk_base";
+import {
+  AnalyticsApi,
+  PopScope,
+  useProvider,
+  useProviderRead,
+  useProviderSelect,
+} from "@uke/sdk_base";
 import { useEffect } from "react";
 import { SimulatorData } from "../../common/config/simulator_data";
 import { recordProvider } from "../../common/notifier/record_notifier";
@@ -28,7 +34,11 @@ function SimulatorBody({ width, height }: { width: number; height: number }) {
     void new AnalyticsApi().onEvent(event).catch(() => undefined);
   }, [type]);
   return (
-    <div data-testid="simulator-page" data-mode={type.name} style={{ position: "absolute", inset: 0 }}>
+    <div
+      data-testid="simulator-page"
+      data-mode={type.name}
+      style={{ position: "absolute", inset: 0 }}
+    >
       <RecordBackGuard />
       {type === SimulatorType.finger ? (
         <SimulatorFingerPage />

@@ -1,10 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "@uke/core";
-import {
-  ChordGUUIEntity,
-  ChordGUUIModel,
-  TabDiagram,
-  UIFretStringEntity,
-} from "@uke/music_score";
+import { ChordGUUIEntity, ChordGUUIModel, TabDiagram, UIFretStringEntity } from "@uke/music_score";
 import { logger } from "@uke/sdk_base";
 import { ukuleleEmptyStringData } from "../../common/tool/ukulele_chord_tool";
 import { SPKeys, SPUtil } from "../../common/util/sp_util";

@@ -13,7 +13,9 @@ export function SimulatorTypeSwitchBtn() {
     <span data-testid="simulator-type-switch" data-mode={notifier.type.name}>
       <UkuleleButton
         type={UkuleleButtonType.imageBtn}
-        image={finger ? "assets/image/simulator_finger_ic.webp" : "assets/image/simulator_chord_ic.webp"}
+        image={
+          finger ? "assets/image/simulator_finger_ic.webp" : "assets/image/simulator_chord_ic.webp"
+        }
         width={minSp(33)}
         height={minSp(33)}
         onTap={() => notifier.toggleSimulatorType()}

@@ -48,8 +48,13 @@ describe("the stored choice and speed", () => {
     expect([n.selectedRhythmIndex, n.selectedRhythmSpeed]).toEqual([0, 60]);
     n.setSelectedRhythmIndex(2);
     n.setSelectedRhythmSpeed(34);
-    expect([SPUtil.getInt(SPKeys.rhythmIndex, -1), SPUtil.getInt(SPKeys.rhythmSpeed, -1)]).toEqual([2, 34]);
-    expect([new ChordRhythmNotifier().selectedRhythmIndex, new ChordRhythmNotifier().selectedRhythmSpeed]).toEqual([2, 34]);
+    expect([SPUtil.getInt(SPKeys.rhythmIndex, -1), SPUtil.getInt(SPKeys.rhythmSpeed, -1)]).toEqual([
+      2, 34,
+    ]);
+    expect([
+      new ChordRhythmNotifier().selectedRhythmIndex,
+      new ChordRhythmNotifier().selectedRhythmSpeed,
+    ]).toEqual([2, 34]);
   });
 
   it("a stored 9 reads none; an out-of-range choice is stored as 0", async () => {

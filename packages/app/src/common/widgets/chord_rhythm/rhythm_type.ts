@@ -39,8 +39,7 @@ export const RhythmTypeExt = {
   rhythmScore(type: RhythmType, chord: ChordGUUIModel): Score | undefined {
     if (type.pattern === undefined) return undefined;
     const entities = ScoreRhythmTypeExt.getScoreEntity(type.pattern, chord, FOUR_FOUR);
-    const entity =
-      type.measure === 1 && entities.length === 2 ? entities[1] : entities[0];
+    const entity = type.measure === 1 && entities.length === 2 ? entities[1] : entities[0];
     return entity === undefined ? undefined : ScoreDataTool.instance.getScoreModel(entity);
   },
 };

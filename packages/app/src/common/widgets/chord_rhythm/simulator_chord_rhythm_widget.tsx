@@ -57,7 +57,13 @@ function Triangle({ alignment }: { alignment: number }) {
     TrianglePainter.paint(c, w, h);
   }, [w, h]);
   return (
-    <div style={{ display: "flex", justifyContent: "flex-start", paddingLeft: `calc(${(alignment + 1) / 2} * (100% - ${w}px))` }}>
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "flex-start",
+        paddingLeft: `calc(${(alignment + 1) / 2} * (100% - ${w}px))`,
+      }}
+    >
       <canvas ref={canvas} width={w} height={h} style={{ width: w, height: h, display: "block" }} />
     </div>
   );
@@ -117,7 +123,11 @@ export function SimulatorChordRhythmWidget(props: SimulatorChordRhythmWidgetProp
         pointerEvents: props.hidden ? "none" : "auto",
       }}
     >
-      <div data-testid="rhythm-picker-outside" onClick={props.onDismiss} style={{ position: "absolute", inset: 0 }} />
+      <div
+        data-testid="rhythm-picker-outside"
+        onClick={props.onDismiss}
+        style={{ position: "absolute", inset: 0 }}
+      />
       <div
         style={{
           position: "absolute",

@@ -23,7 +23,8 @@ export function SpeedSlider() {
   const notifier = useProvider(chordRhythmProvider);
   const speed = notifier.selectedRhythmSpeed;
   const track = useRef<HTMLDivElement>(null);
-  const fraction = (Math.min(SLIDER_MAX, Math.max(SLIDER_MIN, speed)) - SLIDER_MIN) / (SLIDER_MAX - SLIDER_MIN);
+  const fraction =
+    (Math.min(SLIDER_MAX, Math.max(SLIDER_MIN, speed)) - SLIDER_MIN) / (SLIDER_MAX - SLIDER_MIN);
   const change = (value: number) => {
     const stored = storedRhythmSpeed(value);
     if (stored !== notifier.selectedRhythmSpeed) notifier.setSelectedRhythmSpeed(stored);
@@ -33,7 +34,12 @@ export function SpeedSlider() {
     if (p.width > 0) change(sliderStepAt(p.x / p.width));
   };
   const key = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step = e.key === "ArrowRight" || e.key === "ArrowUp" ? STEP : e.key === "ArrowLeft" || e.key === "ArrowDown" ? -STEP : 0;
+    const step =
+      e.key === "ArrowRight" || e.key === "ArrowUp"
+        ? STEP
+        : e.key === "ArrowLeft" || e.key === "ArrowDown"
+          ? -STEP
+          : 0;
     if (step === 0) return;
     e.preventDefault();
     change(sliderStepAt(fraction) + step);
@@ -63,7 +69,12 @@ export function SpeedSlider() {
             if (e.buttons !== 0 || e.pointerType === "touch") drag(e);
           }}
           onKeyDown={key}
-          style={{ position: "relative", height: thumb * 2, touchAction: "none", cursor: "pointer" }}
+          style={{
+            position: "relative",
+            height: thumb * 2,
+            touchAction: "none",
+            cursor: "pointer",
+          }}
         >
           <div
             style={{
