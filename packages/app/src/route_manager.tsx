@@ -14,6 +14,7 @@ import { MobilePlayPage } from "./page/mobile_play/mobile_play_page";
 import { ChordPracticePage } from "./page/chord_practice/chord_practice_page";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { PendingPage } from "./page/pending/pending_page";
+import { SimulatorChordEditPage } from "./page/simulator_chord_edit/simulator_chord_edit_page";
 import { SimulatorPage } from "./page/simulator/simulator_page";
 import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
 import { TunerPage } from "./page/tuner/tuner_page";
@@ -110,7 +111,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   ["/HomePage", { page: () => <HomePage />, frame: page }],
   ["/ChordDictionaryPage", { page: pending("/ChordDictionaryPage"), frame: plain }],
   ["/SimulatorPage", { page: () => <SimulatorPage />, frame: page, noTransition: true }],
-  ["/SimulatorChordEditPage", { page: pending("/SimulatorChordEditPage"), frame: page }],
+  ["/SimulatorChordEditPage", { page: () => <SimulatorChordEditPage />, frame: page }],
   ["/SearchPage", { page: () => <SearchPage />, frame: plain }],
   ["/GuidePageOne", { page: () => <GuidePageOne />, frame: plain }],
   ["/GuidePageTwo", { page: () => <GuidePageTwo />, frame: plain }],

@@ -7,6 +7,7 @@ import {
   KeyAcc,
   ScoreType,
   Step,
+  type ChordDescribe,
   type ChordGUUIModel,
   type KeyType,
 } from "@uke/music_score";
@@ -32,11 +33,14 @@ export const ChordSearch = {
   chordsOfName(generator: ChordGeneratorNotify): ChordGUUIModel[] {
     const describe = generator.chordDescribe;
     if (describe === undefined) return [];
-    return GUChordTool.productBaseAllChord(
-      ukuleleEmptyStringData(),
-      generator.chordName(),
-      describe,
-    ).filter((m) => m.noPositionStrings.length === 0);
+    return ChordSearch.chordsOfDescribe(generator.chordName(), describe);
+  },
+
+  /** Every ukulele voicing of a described chord that sounds all four strings. */
+  chordsOfDescribe(chordName: string, describe: ChordDescribe): ChordGUUIModel[] {
+    return GUChordTool.productBaseAllChord(ukuleleEmptyStringData(), chordName, describe).filter(
+      (m) => m.noPositionStrings.length === 0,
+    );
   },
 
   /** The chords made of exactly the chosen pitch classes, in the order chosen; none for none chosen. */
