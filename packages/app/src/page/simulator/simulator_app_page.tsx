@@ -10,6 +10,7 @@ import {
   useProviderContainer,
   type RouteSettings,
 } from "@uke/sdk_base";
+import { AppLaunch } from "../../app_launch";
 import { appContainer } from "../../common/notifier/app_container";
 import { setupScreenUtil } from "../../common/util/size_extension";
 import { RouteManager } from "../../route_manager";
@@ -49,25 +50,30 @@ function Pages() {
     };
     return { routes, overlay: new OverlayState() };
   });
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     Base.navigatorKey.currentContext = { overlay: state.overlay };
+    // The login and the synthesizer as after the splash, so that reports carry the user's token.
+    void AppLaunch.initAfterSplash().finally(() => setReady(true));
   }, [state]);
   setupScreenUtil();
   return (
     <Overlay overlay={state.overlay}>
       <div style={{ height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          routes={state.routes}
-          initialRoute={LAUNCHER_ROUTE}
-          navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
-        />
+        {ready ? (
+          <Navigator
+            routes={state.routes}
+            initialRoute={LAUNCHER_ROUTE}
+            navigatorKey={Base.navigatorKey}
+            observers={[Base.routeObserver]}
+          />
+        ) : null}
       </div>
     </Overlay>
   );
 }
 
-/** The fretboard simulator, opened through the app's route table. */
+/** The fretboard simulator, opened through the app's route table once the app is set up. */
 export function SimulatorAppPage() {
   return (
     <ProviderScope container={appContainer()}>
