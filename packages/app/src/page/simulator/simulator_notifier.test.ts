@@ -5,6 +5,7 @@ import { SPKeys, SPUtil } from "../../common/util/sp_util";
 import { freshSimulatorStore } from "./fixtures/simulator_store";
 import { SimulatorChordNotifier } from "./simulator_chord_notifier";
 import { SimulatorFingerNotifier, draggedSliderValue } from "./simulator_finger_notifier";
+import { fingerNote } from "./simulator_finger_page";
 import { SimulatorNotifier, SimulatorType } from "./simulator_notifier";
 import { ChordSaveEntity, SimulatorSp } from "./simulator_sp";
 
@@ -168,5 +169,18 @@ describe("finger mode's state", () => {
     [5, -10, 0],
   ])("the slider at %d dragged %d px goes to %d", (from, dx, to) => {
     expect(draggedSliderValue(from, dx)).toBe(to);
+  });
+
+  it.each([
+    [4, 0, 67],
+    [2, 3, 67],
+    [3, 1, 61],
+    [1, 0, 69],
+  ])("string %d fret %d sounds %d", (string, fret, midi) => {
+    expect(fingerNote(string, fret)).toBe(midi);
+  });
+
+  it.each([0, 5])("string %d is refused", (string) => {
+    expect(() => fingerNote(string, 0)).toThrow(RangeError);
   });
 });

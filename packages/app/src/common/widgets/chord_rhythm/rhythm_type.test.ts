@@ -1,10 +1,12 @@
 import type { Score } from "@uke/music_score";
-import { beforeEach, describe, expect, it } from "vitest";
+import { AnalyticsApi } from "@uke/sdk_base";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPKeys, SPUtil } from "../../util/sp_util";
 import { cMajor, diagram } from "../chord/fixtures/diagram_models";
 import { freshSimulatorStore } from "../../../page/simulator/fixtures/simulator_store";
 import { ChordRhythmNotifier, storedRhythmSpeed } from "./chord_rhythm_notifier";
 import { RhythmType, RhythmTypeExt } from "./rhythm_type";
+import { chooseRhythm } from "./simulator_chord_rhythm_widget";
 
 beforeEach(freshSimulatorStore);
 
@@ -72,5 +74,56 @@ describe("the stored choice and speed", () => {
     [90.5, 90],
   ])("the slider at %d stores %d", (value, stored) => {
     expect(storedRhythmSpeed(value)).toBe(stored);
+  });
+});
+
+describe("choosing a row of the picker", () => {
+  let events: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    events = vi.spyOn(AnalyticsApi.prototype, "onEventParameters").mockResolvedValue(undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function player() {
+    const calls: string[] = [];
+    return {
+      calls,
+      stopPlay: () => void calls.push("stop"),
+      playChord: (score: Score | undefined, model: { data: { name?: string } }, loop: boolean) => {
+        calls.push(
+          `${model.data.name ?? ""} ${score ? strings(score).join(",") : "strum"}${loop ? " loop" : ""}`,
+        );
+        return Promise.resolve();
+      },
+    };
+  }
+
+  it.each([
+    [2, "C 4,3,1,2,4,3,1,2", "2"],
+    [0, "C strum", "none"],
+    [5, "C 4,3,2,1,3+2+1,4,3+2+1,4,3+2+1", "5"],
+  ])(
+    "row %d is stored, stops what plays and plays %s once, reported as %s",
+    (index, played, type) => {
+      const n = new ChordRhythmNotifier();
+      const p = player();
+      chooseRhythm(n, index, [cMajor(), diagram({ name: "F", frets: "2 0 1 0" })], p);
+      expect(SPUtil.getInt(SPKeys.rhythmIndex, -1)).toBe(index);
+      expect(p.calls).toEqual(["stop", played]);
+      expect(events).toHaveBeenCalledWith("freestyle-autoplay", { type });
+    },
+  );
+
+  it("without slots stores the choice and plays nothing", () => {
+    const p = player();
+    chooseRhythm(new ChordRhythmNotifier(), 3, [], p);
+    expect(SPUtil.getInt(SPKeys.rhythmIndex, -1)).toBe(3);
+    expect(p.calls).toEqual([]);
+  });
+
+  it("a first slot with a muted string strums it", () => {
+    const p = player();
+    chooseRhythm(new ChordRhythmNotifier(), 2, [diagram({ name: "C5", frets: "0 0 0 x" })], p);
+    expect(p.calls).toEqual(["stop", "C5 strum"]);
   });
 });
