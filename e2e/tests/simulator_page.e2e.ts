@@ -220,6 +220,24 @@ export const tests: BrowserTest[] = [
             "the stored slots",
             async () => JSON.stringify(await columnNames(page)) === '["C","F","G"]',
           );
+
+          // The back icon leaves the slots as they were, and reports them again.
+          await page.getByTestId("simulator-edit-chords").click();
+          await page.getByTestId("simulator-chord-edit-page").waitFor();
+          await until("the slots in the bar", async () => (await bar.count()) === 3);
+          await page.getByTestId("edit-chord-clear").click();
+          await until("an empty bar", async () => (await bar.count()) === 0);
+          await page.getByTestId("edit-chord-back").click();
+          await page.getByTestId("simulator-chord-edit-page").waitFor({ state: "detached" });
+          const again = await until("the second report", async () => {
+            const r = reports(db);
+            return r.length > 1 ? r : null;
+          });
+          assert(
+            JSON.stringify(again[1]) === '["C","F","G"]' &&
+              JSON.stringify(await columnNames(page)) === '["C","F","G"]',
+            `back keeps the slots: ${JSON.stringify(again)}, ${JSON.stringify(await columnNames(page))}`,
+          );
           console.log(
             `simulator: finger peak ${fingerPeak.toFixed(3)}, drag ${dragPeak.toFixed(3)}, loop ${loopPeak.toFixed(3)}, stopped ${stoppedPeak.toFixed(4)}`,
           );
