@@ -14,6 +14,8 @@ import { MobilePlayPage } from "./page/mobile_play/mobile_play_page";
 import { ChordPracticePage } from "./page/chord_practice/chord_practice_page";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { PendingPage } from "./page/pending/pending_page";
+import { SimulatorChordEditPage } from "./page/simulator_chord_edit/simulator_chord_edit_page";
+import { SimulatorPage } from "./page/simulator/simulator_page";
 import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
 import { TunerPage } from "./page/tuner/tuner_page";
 import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_page";
@@ -108,8 +110,8 @@ const pending = (route: string) => () => <PendingPage route={route} />;
 const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   ["/HomePage", { page: () => <HomePage />, frame: page }],
   ["/ChordDictionaryPage", { page: pending("/ChordDictionaryPage"), frame: plain }],
-  ["/SimulatorPage", { page: pending("/SimulatorPage"), frame: page, noTransition: true }],
-  ["/SimulatorChordEditPage", { page: pending("/SimulatorChordEditPage"), frame: page }],
+  ["/SimulatorPage", { page: () => <SimulatorPage />, frame: page, noTransition: true }],
+  ["/SimulatorChordEditPage", { page: () => <SimulatorChordEditPage />, frame: page }],
   ["/SearchPage", { page: () => <SearchPage />, frame: plain }],
   ["/GuidePageOne", { page: () => <GuidePageOne />, frame: plain }],
   ["/GuidePageTwo", { page: () => <GuidePageTwo />, frame: plain }],

@@ -95,3 +95,4 @@ export {
   Ticker,
 } from "./frame_ticker";
 export { DeviceExtension } from "./device_extension";
+export { isPageTurned, localPoint, PAGE_TURN_ATTRIBUTE } from "./page_turn";

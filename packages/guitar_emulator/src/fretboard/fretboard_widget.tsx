@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type PointerEvent } from "react";
+import { localPoint } from "@uke/core";
 import { LayerLink } from "../common/layer_link";
 import { useEmulatorContext } from "../common/emulator_context";
 import { fretWireX, UkuleleConst } from "../constant/ukulele_const";
@@ -30,10 +31,10 @@ export function FretboardWidget({ controller, images, scale }: FretboardWidgetPr
   controllerRef.current = controller;
   const [state] = useState(() => new FretboardState(() => controllerRef.current.onHit));
   const local = (e: PointerEvent<HTMLDivElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
+    const p = localPoint(e.currentTarget, e.clientX, e.clientY);
     return {
-      x: ((e.clientX - rect.left) * FRETBOARD_ROW_WIDTH) / rect.width,
-      y: ((e.clientY - rect.top) * UkuleleConst.bandHeight) / rect.height,
+      x: (p.x * FRETBOARD_ROW_WIDTH) / p.width,
+      y: (p.y * UkuleleConst.bandHeight) / p.height,
     };
   };
   const paint = useCallback(

@@ -95,6 +95,13 @@ export const SCHEMA: readonly string[] = [
      user_id    TEXT REFERENCES users (user_id),
      created_at INTEGER NOT NULL
    );`,
+  // The simulator's chord slots as reported by name (a JSON list of texts), per user.
+  `CREATE TABLE IF NOT EXISTS chord_reports (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id    TEXT NOT NULL REFERENCES users (user_id),
+     chords     TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
   // Each user's marks of a score: the marks file's address and the legacy image marks (JSON text).
   `CREATE TABLE IF NOT EXISTS score_marks (
      user_id       TEXT NOT NULL REFERENCES users (user_id),

@@ -1,5 +1,6 @@
 import type { Clock } from "@uke/core";
 import type { ChordGUUIModel, Score } from "@uke/music_score";
+import { SPKeys, SPUtil } from "../util/sp_util";
 import { DelayTool } from "./delay_tool";
 import { MidiPlay } from "./midi_play";
 import { diagramMidis } from "./ukulele_chord_tool";
@@ -16,6 +17,9 @@ export interface ChordPlayerDeps {
   /** The stored speed of the automatic rhythms. */
   rhythmSpeed?: () => number;
 }
+
+/** The automatic rhythms' stored speed, read at each start. */
+const storedRhythmSpeed = () => SPUtil.getInt(SPKeys.rhythmSpeed, 60);
 
 /** Plays chords: as an arpeggio and strum, as a strummed diagram, or as a small chord score. */
 export class ChordPlayer {
@@ -60,7 +64,7 @@ export class ChordPlayer {
     }
     const player = this._scorePlayer();
     await player.loadDataToScorePlayer(score, {
-      speed: (this._deps.rhythmSpeed ?? (() => 60))(),
+      speed: (this._deps.rhythmSpeed ?? storedRhythmSpeed)(),
       playNow: true,
       loop,
     });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Device, type Clock } from "@uke/core";
+import { Device, isPageTurned, type Clock } from "@uke/core";
 import { useRoute } from "@uke/sdk_base";
 import {
   StatusBarMode,
@@ -59,7 +59,11 @@ export function StatusBarWidget(props: StatusBarWidgetProps) {
     const el = area.current;
     if (!el) return;
     const measure = () => {
-      const { width, height } = el.getBoundingClientRect();
+      const rect = el.getBoundingClientRect();
+      // A page turned a quarter by its frame is as wide as the window is high.
+      const turned = isPageTurned(el);
+      const width = turned ? rect.height : rect.width;
+      const height = turned ? rect.width : rect.height;
       if (width > 0 && height > 0) {
         // Before the body is built with the new size: it reads the window size.
         Device.reportWindowSize(width, height);
