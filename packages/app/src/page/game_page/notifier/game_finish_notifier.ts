@@ -33,10 +33,16 @@ export interface GameFinishDeps {
   pushNamed?: (name: string, argument: unknown) => void;
 }
 
-/** The login state of `ref`'s app, as the ranking reads it. */
-export function gameLoginState(ref: ProviderRef): GameLoginState {
-  const user = ref.read(localLoginProvider).user;
+/** The login state of a user, as the ranking reads it: no login is a tourist with a name. */
+export function loginStateOf(
+  user: { readonly tourist: boolean; readonly setName: boolean } | undefined,
+): GameLoginState {
   return { isLogin: user !== undefined && !user.tourist, hasName: user?.setName ?? true };
+}
+
+/** The login state of `ref`'s app. */
+export function gameLoginState(ref: ProviderRef): GameLoginState {
+  return loginStateOf(ref.read(localLoginProvider).user);
 }
 
 /**
