@@ -122,10 +122,7 @@ function ScrollingLabel({ text }: { text: string }) {
   }, [overflow]);
   return (
     <div ref={box} style={{ width: minSp(80), overflow: "hidden", whiteSpace: "nowrap" }}>
-      <span
-        ref={inner}
-        style={{ display: "inline-block", textAlign: "center", minWidth: "100%" }}
-      >
+      <span ref={inner} style={{ display: "inline-block", textAlign: "center", minWidth: "100%" }}>
         {text}
       </span>
     </div>
