@@ -253,7 +253,13 @@ function backgroundLottie() {
           p: { a: 0, k: [195, 300] },
           a: { a: 0, k: [0, 0] },
           s: { a: 0, k: [100, 100] },
-          r: { a: 1, k: [{ t: 0, s: [0] }, { t: 120, s: [30] }] },
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [0] },
+              { t: 120, s: [30] },
+            ],
+          },
         },
         shapes: rays,
       },
@@ -262,4 +268,7 @@ function backgroundLottie() {
 }
 
 mkdirSync(join(ASSETS, "lottie"), { recursive: true });
-writeFileSync(join(ASSETS, "lottie", "game_over_lottie.json"), `${JSON.stringify(backgroundLottie())}\n`);
+writeFileSync(
+  join(ASSETS, "lottie", "game_over_lottie.json"),
+  `${JSON.stringify(backgroundLottie())}\n`,
+);
