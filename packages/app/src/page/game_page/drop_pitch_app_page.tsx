@@ -15,6 +15,7 @@ import { SongDealTool } from "../../common/entity/song_deal_tool";
 import { SongEntity, songValueOf } from "../../common/entity/song_entity";
 import { setupScreenUtil } from "../../common/util/size_extension";
 import { localLoginProvider } from "../../login/login_providers";
+import { LoginSP } from "../../login/login_sp";
 import { RouteManager } from "../../route_manager";
 
 const LAUNCH_ROUTE = "/game_launch";
@@ -66,12 +67,13 @@ export function DropPitchAppPage() {
   useEffect(() => {
     Base.navigatorKey.currentContext = { overlay: state.overlay };
   }, [state]);
-  // The stored login (or a tourist's), as the app holds it from its start, for the game's ranking.
+  // A login stored before, as the app holds it from its start, for the game's ranking; this
+  // entry starts no tourist login of its own.
   useEffect(() => {
-    void container
-      .read(localLoginProvider)
-      .initLoginMessage()
-      .catch(() => undefined);
+    void (async () => {
+      if (!(await LoginSP.read())) return;
+      await container.read(localLoginProvider).initLoginMessage();
+    })().catch(() => undefined);
   }, [container]);
   setupScreenUtil();
   return (
