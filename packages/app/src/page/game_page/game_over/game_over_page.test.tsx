@@ -4,6 +4,7 @@ import { ObservableValue } from "@uke/music_score";
 import { DropType } from "@uke/drop_pitch";
 import {
   Base,
+  BaseValue,
   Navigator,
   Overlay,
   OverlayState,
@@ -52,6 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  BaseValue.reset();
   Device.reset();
   if (root) await act(async () => root!.unmount());
   host?.remove();
@@ -64,6 +66,7 @@ interface Options {
   next?: boolean;
   user?: User;
   rankingDesc?: string;
+  format?: string;
 }
 
 /**
@@ -153,7 +156,9 @@ async function openGameOver(o: Options = {}) {
   await push(
     navigator!.push(
       gameOverRoute({
-        songValue: songValueOf(new SongEntity({ id: "s1", name: "小星星", format: "staff" })),
+        songValue: songValueOf(
+          new SongEntity({ id: "s1", name: "小星星", format: o.format ?? "staff" }),
+        ),
         nextSongValue: o.next
           ? songValueOf(new SongEntity({ id: "s2", name: "茉莉花" }))
           : undefined,
@@ -253,6 +258,16 @@ describe("the game over page", () => {
     });
     await tap("change-name-confirm");
     expect(refreshes).toEqual(["key-1"]);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ["a staff song", "c", "staff", true],
+    ["a text song", "c", "text", false],
+    ["the study-pad channel", "dadarod", "staff", false],
+  ])('offers "查看曲谱" for %s (channel %s, format %s): %s', async (_, channel, format, shown) => {
+    BaseValue.channel = channel;
+    const { one } = await openGameOver({ format });
+    expect(one("game-over-score-link") !== undefined).toBe(shown);
   });
 
   it("has two buttons without a next song, and leaving stops at the list the game came from", async () => {
