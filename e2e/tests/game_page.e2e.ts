@@ -42,7 +42,7 @@ interface GamePageState {
 const QUARTER = 1680;
 
 /** Two measures at 120 per minute: single notes, a two-note chord and a three-note chord. */
-function staffScoreText(): string {
+export function staffScoreText(): string {
   const beats: number[][] = [[0], [1], [0, 2], [3], [1, 2, 3], [2], [1], [0, 4]];
   const measures = [0, 1].map((m) =>
     dropMeasure(m + 1, m * 4 + 1, {
@@ -57,7 +57,7 @@ function staffScoreText(): string {
 }
 
 /** Listens beside every audio worklet's way to the speakers and keeps the loudest sample. */
-function tapAudio() {
+export function tapAudio() {
   const w = window as unknown as { __gamePeak: number };
   w.__gamePeak = 0;
   const connect = AudioNode.prototype.connect as (this: AudioNode, n: AudioNode) => AudioNode;
@@ -77,7 +77,7 @@ function tapAudio() {
 }
 
 /** In the page: touches every tappable note's strings once its time has come. */
-function startPlayer() {
+export function startPlayer() {
   const game = (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame;
   const area = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
   const engine = game.calc.dropPitchController;

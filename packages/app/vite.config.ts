@@ -33,6 +33,7 @@ const STAND_IN_FOLDERS = [
   "smartscore",
   "musicscore",
   "instrument",
+  "rank",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));

@@ -13,6 +13,8 @@ export { ContentFileStore } from "./content/content_file_store";
 export { MODEL_FILE_PATH } from "./routes/model_file_routes";
 export { openDatabase } from "./db/database";
 export { CatalogueStore } from "./db/catalogue_store";
+export { GameStore } from "./db/game_store";
+export type { GameRunInput, GameRankReply, GameRankEntry } from "./db/game_store";
 export type { SeedSong } from "./db/catalogue_store";
 export { NotificationStore } from "./db/notification_store";
 export type { PopupJson, PopupButtonJson } from "./db/notification_store";

@@ -30,4 +30,14 @@ describe("the falling-notes practice's report", () => {
     });
     expect(allDuration).toHaveBeenCalledWith(1.5);
   });
+
+  it("reports a run whose last frame stepped past its end as played whole, at progress 1", () => {
+    const clock = new FakeClock(5_000);
+    const falling = new FallingPracticeController(clock);
+    const drop = new DropPitchController({ clock });
+    vi.spyOn(drop.dataNotify, "allDuration").mockReturnValue(4_000);
+    drop.runNotify.progress.value = 1.0015;
+    falling.dropPitchController = drop;
+    expect(falling.currentReportData).toMatchObject({ progress: 1, duration: 4_000 });
+  });
 });

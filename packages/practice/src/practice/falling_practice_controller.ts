@@ -26,7 +26,8 @@ export class FallingPracticeController {
     const drop = this.dropPitchController;
     if (!drop) return null;
     const speed = drop.stateNotify.dropSpeed.value;
-    const progress = drop.runNotify.progress.value;
+    // The last frame of a run may step past its end: an ended run has played all of it.
+    const progress = Math.min(1, drop.runNotify.progress.value);
     return {
       score: drop.scoreNotify.score.value,
       totalScore: drop.scoreNotify.maxScore,

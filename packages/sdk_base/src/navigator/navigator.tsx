@@ -143,7 +143,7 @@ const RoutePage = memo(function RoutePage(props: {
         inset: 0,
         visibility: visible ? "visible" : "hidden",
         pointerEvents: current ? "auto" : "none",
-        background: "#fff",
+        background: route.opaque ? "#fff" : (route.barrierColor ?? "transparent"),
       }}
     >
       <RouteContext.Provider value={route}>{route.buildPage()}</RouteContext.Provider>

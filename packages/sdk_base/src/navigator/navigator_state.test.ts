@@ -223,3 +223,26 @@ describe("routes without a transition and pushes that clear the stack", () => {
     expect(drawn(nav).at(-1)).toBe("/result");
   });
 });
+
+describe("NavigatorState pages over pages", () => {
+  it("keeps the page under one that is not opaque showing", async () => {
+    const { clock, nav } = setUp();
+    void nav.pushNamed("/play");
+    await clock.advance(1000);
+    void nav.push(new PageRoute({ builder: () => null, opaque: false, transitionDuration: 0 }));
+    await clock.advance(1000);
+    expect(drawn(nav)).toEqual(["/ (hidden)", "/play", "null"]);
+  });
+
+  it("pops until the test holds, never the first page", async () => {
+    const { clock, nav } = setUp();
+    void nav.pushNamed("/result");
+    void nav.pushNamed("/play");
+    void nav.push(new PageRoute({ builder: () => null }));
+    nav.popUntil((r) => r.settings.name === "/result");
+    expect(names(nav)).toEqual(["/", "/result"]);
+    nav.popUntil(() => false);
+    expect(names(nav)).toEqual(["/"]);
+    await clock.advance(1000);
+  });
+});

@@ -203,6 +203,11 @@ export class NavigatorState {
    * there is nothing to pop, true when the request was dealt with (popped, or refused by a guard,
    * which then hears of it).
    */
+  /** Pops pages from the top until `stop` accepts the top one; the first page always stays. */
+  popUntil(stop: (route: PageRoute<unknown>) => boolean): void {
+    while (this.canPop() && !stop(this.currentRoute)) this.pop();
+  }
+
   async maybePop<T>(result?: T): Promise<boolean> {
     return this._popRequest(result) !== "bubble";
   }
@@ -280,7 +285,7 @@ export class NavigatorState {
       drawn.unshift({ route, visible: showing, current: route === this.currentRoute });
       // A page sliding in or out shows part of the one below it.
       const status = route.animation.status;
-      showing = showing && (status === "forward" || status === "reverse");
+      showing = showing && (status === "forward" || status === "reverse" || !route.opaque);
     }
     this._drawn = drawn;
     for (const listener of [...this._listeners]) listener();

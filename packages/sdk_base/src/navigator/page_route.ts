@@ -33,12 +33,19 @@ export class PageRoute<T = unknown> extends Route {
 
   /** How long the page takes to slide in and out; 0 shows and removes it at once. */
   readonly transitionDuration: number;
+  /** False leaves the pages below it showing, behind `barrierColor`. */
+  readonly opaque: boolean;
+  /** The colour laid over the pages below a page that is not opaque. */
+  readonly barrierColor: string | null;
 
   constructor(options: {
     builder: (route: PageRoute<T>) => ReactNode;
     settings?: Partial<RouteSettings>;
     /** `pageTransitionDuration` when not given. */
     transitionDuration?: number;
+    /** True when not given. */
+    opaque?: boolean;
+    barrierColor?: string;
   }) {
     const settings = options.settings ?? {};
     super({
@@ -52,6 +59,8 @@ export class PageRoute<T = unknown> extends Route {
     if (!(duration >= 0 && Number.isFinite(duration)))
       throw new RangeError(`a page's transition lasts 0 ms or more, not ${duration}`);
     this.transitionDuration = duration;
+    this.opaque = options.opaque ?? true;
+    this.barrierColor = options.barrierColor ?? null;
     this.popped = new Promise((resolve) => (this._resolve = resolve));
   }
 

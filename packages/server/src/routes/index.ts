@@ -25,6 +25,7 @@ import { registerCatalogueRoutes } from "./catalogue_routes";
 import { registerCreatorScoreRoutes } from "./creator_score_routes";
 import { registerHostReportRoutes } from "./host_report_routes";
 import { registerChordReportRoutes } from "./chord_report_routes";
+import { registerGameRoutes } from "./game_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -53,6 +54,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerCreatorScoreRoutes,
   registerHostReportRoutes,
   registerChordReportRoutes,
+  registerGameRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -14,6 +14,8 @@ import { DROP_PITCH_PAGE_ROUTE, DropPitchPageArg } from "../../common/entity/dro
 import { SongDealTool } from "../../common/entity/song_deal_tool";
 import { SongEntity, songValueOf } from "../../common/entity/song_entity";
 import { setupScreenUtil } from "../../common/util/size_extension";
+import { localLoginProvider } from "../../login/login_providers";
+import { LoginSP } from "../../login/login_sp";
 import { RouteManager } from "../../route_manager";
 
 const LAUNCH_ROUTE = "/game_launch";
@@ -21,7 +23,7 @@ const LAUNCH_ROUTE = "/game_launch";
 declare global {
   interface Window {
     /** Opens the game for a score document, as a song card does. */
-    __openDropPitch?: (scoreText: string, songId: string) => boolean;
+    __openDropPitch?: (scoreText: string, songId: string, nextSongId?: string) => boolean;
   }
 }
 
@@ -29,13 +31,19 @@ declare global {
 function GameLaunchPage() {
   const navigator = useNavigator();
   useEffect(() => {
-    window.__openDropPitch = (text, songId) => {
+    window.__openDropPitch = (text, songId, nextSongId) => {
       const parsed = Score.fromJsonString(text).value;
       if (parsed === undefined) return false;
       const score = SongDealTool.asUkuleleTab(parsed);
       const song = songValueOf(new SongEntity({ id: songId, name: songId }));
+      // A next song plays the same score, as a list's next card would open it.
+      const next =
+        nextSongId === undefined
+          ? undefined
+          : songValueOf(new SongEntity({ id: nextSongId, name: nextSongId }));
+      const onNext = next && (() => void window.__openDropPitch?.(text, nextSongId!));
       void navigator.pushNamed(DROP_PITCH_PAGE_ROUTE, {
-        arguments: new DropPitchPageArg(song, score),
+        arguments: new DropPitchPageArg(song, score, next, onNext),
       });
       return true;
     };
@@ -59,6 +67,14 @@ export function DropPitchAppPage() {
   useEffect(() => {
     Base.navigatorKey.currentContext = { overlay: state.overlay };
   }, [state]);
+  // A login stored before, as the app holds it from its start, for the game's ranking; this
+  // entry starts no tourist login of its own.
+  useEffect(() => {
+    void (async () => {
+      if (!(await LoginSP.read())) return;
+      await container.read(localLoginProvider).initLoginMessage();
+    })().catch(() => undefined);
+  }, [container]);
   setupScreenUtil();
   return (
     <Overlay overlay={state.overlay}>
@@ -67,6 +83,7 @@ export function DropPitchAppPage() {
           routes={state.routes}
           initialRoute={LAUNCH_ROUTE}
           navigatorKey={Base.navigatorKey}
+          observers={[Base.routeObserver]}
         />
       </div>
     </Overlay>

@@ -10,6 +10,7 @@ import {
   PopScope,
   ToastApi,
   useNavigator,
+  useProviderContainer,
   useRoute,
 } from "@uke/sdk_base";
 import type { DropPitchPageArg } from "../../common/entity/drop_pitch_page_arg";
@@ -18,6 +19,7 @@ import {
   type GameOverHooks,
   type PageOrientation,
 } from "./notifier/game_page_state";
+import { gameOverHooks } from "./game_over/game_over_hooks";
 import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
@@ -43,6 +45,7 @@ const orientationOf = (): PageOrientation =>
 export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  const container = useProviderContainer();
   const [state, setState] = useState<GamePageState | null>(null);
   const [images, setImages] = useState<GameImages>({});
   const routeRef = useRef({ navigator, route });
@@ -63,7 +66,10 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
       },
       toast: (text) => void new ToastApi().toast(text).catch(() => undefined),
       wakeLock: browserScreenWakeLock(),
-      hooks: DropPitchPageHooks.current,
+      hooks: {
+        ...gameOverHooks(container, () => routeRef.current.navigator),
+        ...DropPitchPageHooks.current,
+      },
     });
     const lifecycle = (status: AppLifecycleStatus) => {
       if (status === AppLifecycleStatus.background) s.onAppBackground();

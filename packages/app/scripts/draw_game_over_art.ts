@@ -1,0 +1,256 @@
+// Draws the game over page's images into public/assets/: the stars and their glow, the buttons,
+// the new-record badge, the close and arrow icons, and the page's background animation.
+// Run: npx tsx packages/app/scripts/draw_game_over_art.ts
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
+
+function draw(name: string, width: number, height: number, paint: (c: SKRSContext2D) => void) {
+  const canvas = createCanvas(width, height);
+  paint(canvas.getContext("2d"));
+  mkdirSync(join(ASSETS, "image"), { recursive: true });
+  writeFileSync(join(ASSETS, "image", `${name}.webp`), canvas.encodeSync("webp", 92));
+}
+
+function starPath(c: SKRSContext2D, cx: number, cy: number, outer: number, inner: number) {
+  c.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    c.lineTo(cx + r * Math.cos(a), cy + r * Math.sin(a));
+  }
+  c.closePath();
+}
+
+function star(fill: [string, string], stroke: string) {
+  return (c: SKRSContext2D) => {
+    const s = c.canvas.width;
+    const g = c.createLinearGradient(0, 0, 0, s);
+    g.addColorStop(0, fill[0]);
+    g.addColorStop(1, fill[1]);
+    starPath(c, s / 2, s * 0.53, s * 0.46, s * 0.2);
+    c.fillStyle = g;
+    c.fill();
+    c.lineWidth = s * 0.04;
+    c.lineJoin = "round";
+    c.strokeStyle = stroke;
+    c.stroke();
+  };
+}
+
+draw("game_light_star", 180, 180, star(["#fff59a", "#ffb300"], "#fff8d6"));
+draw("game_gray_star", 180, 180, star(["#8a8f99", "#565b66"], "#a9aeb8"));
+
+draw("ic_game_score_bg", 600, 300, (c) => {
+  const g = c.createRadialGradient(300, 200, 10, 300, 200, 290);
+  g.addColorStop(0, "rgba(255, 220, 120, 0.55)");
+  g.addColorStop(0.5, "rgba(255, 170, 60, 0.18)");
+  g.addColorStop(1, "rgba(255, 170, 60, 0)");
+  c.fillStyle = g;
+  c.fillRect(0, 0, 600, 300);
+  c.strokeStyle = "rgba(255, 240, 200, 0.25)";
+  c.lineWidth = 6;
+  for (let i = 0; i < 12; i++) {
+    const a = Math.PI + (i * Math.PI) / 11;
+    c.beginPath();
+    c.moveTo(300 + 90 * Math.cos(a), 220 + 90 * Math.sin(a));
+    c.lineTo(300 + 260 * Math.cos(a), 220 + 260 * Math.sin(a));
+    c.stroke();
+  }
+});
+
+/** A round button face with a white sign on it. */
+function button(colors: [string, string], sign: (c: SKRSContext2D, s: number) => void) {
+  return (c: SKRSContext2D) => {
+    const s = c.canvas.width;
+    const g = c.createLinearGradient(0, 0, s, s);
+    g.addColorStop(0, colors[0]);
+    g.addColorStop(1, colors[1]);
+    c.fillStyle = g;
+    c.beginPath();
+    c.arc(s / 2, s / 2, s * 0.48, 0, Math.PI * 2);
+    c.fill();
+    c.strokeStyle = "#ffffff";
+    c.fillStyle = "#ffffff";
+    c.lineWidth = s * 0.08;
+    c.lineCap = "round";
+    c.lineJoin = "round";
+    sign(c, s);
+  };
+}
+
+// "game_again_btn" and "go.svg" are the pause view's, drawn by draw_game_bar_art.ts.
+
+function heart(c: SKRSContext2D, s: number) {
+  c.beginPath();
+  c.moveTo(s / 2, s * 0.74);
+  c.bezierCurveTo(s * 0.18, s * 0.52, s * 0.26, s * 0.26, s / 2, s * 0.38);
+  c.bezierCurveTo(s * 0.74, s * 0.26, s * 0.82, s * 0.52, s / 2, s * 0.74);
+  c.closePath();
+}
+
+draw(
+  "game_over_song_collect",
+  135,
+  135,
+  button(["#7b8391", "#4b515c"], (c, s) => {
+    heart(c, s);
+    c.stroke();
+  }),
+);
+draw(
+  "game_over_song_collected",
+  135,
+  135,
+  button(["#ff7a8a", "#e23b54"], (c, s) => {
+    heart(c, s);
+    c.fill();
+  }),
+);
+draw(
+  "game_next_btn",
+  135,
+  135,
+  button(["#5ba8ff", "#2a6ee0"], (c, s) => {
+    c.beginPath();
+    c.moveTo(s * 0.4, s * 0.3);
+    c.lineTo(s * 0.62, s * 0.5);
+    c.lineTo(s * 0.4, s * 0.7);
+    c.closePath();
+    c.fill();
+  }),
+);
+
+draw("ic_newrecord", 120, 48, (c) => {
+  c.fillStyle = "#ff4d4f";
+  c.beginPath();
+  c.roundRect(2, 4, 116, 40, 20);
+  c.fill();
+  c.fillStyle = "#ffffff";
+  c.font = "bold 26px sans-serif";
+  c.textAlign = "center";
+  c.textBaseline = "middle";
+  c.fillText("NEW", 60, 25);
+});
+
+mkdirSync(join(ASSETS, "svg"), { recursive: true });
+writeFileSync(
+  join(ASSETS, "svg", "close.svg"),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="rgba(255,255,255,0.18)"/><path d="M10 10l10 10M20 10L10 20" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></svg>\n`,
+);
+
+/** Slow rays turning behind the page, and a few sparkles fading in and out: 4 s at 30 frames. */
+function backgroundLottie() {
+  const rays = Array.from({ length: 12 }, (_, i) => ({
+    ty: "gr",
+    it: [
+      {
+        ty: "sh",
+        ks: {
+          a: 0,
+          k: {
+            c: true,
+            v: [
+              [0, 0],
+              [-40, -900],
+              [40, -900],
+            ],
+            i: [
+              [0, 0],
+              [0, 0],
+              [0, 0],
+            ],
+            o: [
+              [0, 0],
+              [0, 0],
+              [0, 0],
+            ],
+          },
+        },
+      },
+      { ty: "fl", c: { a: 0, k: [1, 0.85, 0.45, 1] }, o: { a: 0, k: 18 } },
+      {
+        ty: "tr",
+        p: { a: 0, k: [0, 0] },
+        a: { a: 0, k: [0, 0] },
+        s: { a: 0, k: [100, 100] },
+        r: { a: 0, k: i * 30 },
+        o: { a: 0, k: 100 },
+      },
+    ],
+  }));
+  const sparkle = (x: number, y: number, delay: number) => ({
+    ddd: 0,
+    ty: 4,
+    sr: 1,
+    ip: 0,
+    op: 120,
+    st: 0,
+    ks: {
+      o: {
+        a: 1,
+        k: [
+          { t: delay, s: [0], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+          { t: delay + 20, s: [100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+          { t: delay + 40, s: [0] },
+        ],
+      },
+      p: { a: 0, k: [x, y] },
+      a: { a: 0, k: [0, 0] },
+      s: { a: 0, k: [100, 100] },
+      r: { a: 0, k: 45 },
+    },
+    shapes: [
+      { ty: "rc", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [14, 14] }, r: { a: 0, k: 3 } },
+      { ty: "fl", c: { a: 0, k: [1, 0.95, 0.7, 1] }, o: { a: 0, k: 100 } },
+    ],
+  });
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: 120,
+    w: 390,
+    h: 844,
+    nm: "game_over",
+    ddd: 0,
+    assets: [],
+    layers: [
+      sparkle(70, 180, 0),
+      sparkle(320, 260, 30),
+      sparkle(110, 620, 60),
+      sparkle(300, 700, 80),
+      {
+        ddd: 0,
+        ty: 4,
+        sr: 1,
+        ip: 0,
+        op: 120,
+        st: 0,
+        ks: {
+          o: { a: 0, k: 100 },
+          p: { a: 0, k: [195, 300] },
+          a: { a: 0, k: [0, 0] },
+          s: { a: 0, k: [100, 100] },
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [0] },
+              { t: 120, s: [30] },
+            ],
+          },
+        },
+        shapes: rays,
+      },
+    ],
+  };
+}
+
+mkdirSync(join(ASSETS, "lottie"), { recursive: true });
+writeFileSync(
+  join(ASSETS, "lottie", "game_over_lottie.json"),
+  `${JSON.stringify(backgroundLottie())}\n`,
+);
