@@ -23,6 +23,7 @@ import { EntryPagesAppPage } from "./page/mobile_play/entry_pages_app_page";
 import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
 import { ChordPracticeAppPage } from "./page/chord_practice/chord_practice_app_page";
 import { AccountAppPage } from "./page/account/account_app_page";
+import { ChordDictionaryAppPage } from "./page/chord_dictionary/chord_dictionary_app_page";
 
 /** The app's pages by the name `?page=` gives; the app itself without one. */
 const pages: Record<string, ComponentType> = {
@@ -48,6 +49,7 @@ const pages: Record<string, ComponentType> = {
   drop_pitch: DropPitchAppPage,
   chord_practice: ChordPracticeAppPage,
   account: AccountAppPage,
+  chord_dictionary: ChordDictionaryAppPage,
   app_start: AppStartPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
