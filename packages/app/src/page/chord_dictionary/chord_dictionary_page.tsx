@@ -2,10 +2,7 @@ import { colorToCss, useListenable, type ChordGUUIModel } from "@uke/music_score
 import { AnalyticsApi, useNavigator, useProvider } from "@uke/sdk_base";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ZqColor } from "../../common/color/zq_color";
-import { appContainer } from "../../common/notifier/app_container";
-import { scorePlayerProvider } from "../../common/notifier/score_player_notifier";
 import { ChordPlayer } from "../../common/tool/chord_player";
-import { MidiPlay } from "../../common/tool/midi_play";
 import { GoodUtilSp } from "../../common/util/good_util_sp";
 import { SizeExtension } from "../../common/util/size_extension";
 import { ChordListBar } from "../../common/widgets/chord/chord_list_bar";
@@ -210,13 +207,9 @@ export function ChordDictionaryPage() {
   const selected = useListenable(tabController, () => tabController.index);
 
   useEffect(() => listenTabChanges(tabController), [tabController]);
-  useEffect(
-    () => () => {
-      MidiPlay.instance.stopAllNote();
-      appContainer().read(scorePlayerProvider).stopPlay();
-    },
-    [],
-  );
+  // Leaving silences the notes and the score player, and drops the notes of a tapped chord's
+  // arpeggio still waiting to sound.
+  useEffect(() => () => ChordPlayer.instance.stopPlay(), []);
 
   const _clickChord: ClickChord = (chord: ChordGUUIModel, isSelected, { type }) => {
     if (isSelected) notifier.removeModel(chord, type);

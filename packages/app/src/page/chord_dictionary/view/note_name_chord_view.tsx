@@ -24,7 +24,7 @@ const KEY_OFF = 0xff3c3c42;
 
 /** A chosen key's fill: the accent colour at 70 %. */
 export function chosenKeyFill(accent: number): string {
-  return colorToCss(((Math.round(0.7 * 255) << 24) | (accent & 0xffffff)) >>> 0);
+  return `rgba(${(accent >> 16) & 0xff}, ${(accent >> 8) & 0xff}, ${accent & 0xff}, 0.7)`;
 }
 
 function KeyTile({
