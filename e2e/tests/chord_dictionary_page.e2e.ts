@@ -31,8 +31,16 @@ async function openDictionary(page: Page, baseUrl: string): Promise<void> {
 }
 
 const tabIndex = (page: Page) => page.getByTestId("chord-tab-pager").getAttribute("data-index");
+/** The tab is chosen and its page has come to rest in view, so a tap needs no scrolling. */
 const onTab = (page: Page, index: number) =>
-  until(`tab ${index} settled`, async () => (await tabIndex(page)) === String(index));
+  until(
+    `tab ${index} settled`,
+    async () =>
+      (await tabIndex(page)) === String(index) &&
+      (await page
+        .getByTestId("chord-tab-pager")
+        .evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index)),
+  );
 const view = (page: Page, tab: number) =>
   page.getByTestId(["key-type-chord-view", "search-chord-view", "note-name-chord-view"][tab]!);
 const card = (page: Page, tab: number, name: string) =>
