@@ -10,27 +10,37 @@ import { assert, collectToasts, onTouchPage, until, type BrowserTest } from "./b
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 import { TAP_SYNTH_OUTPUT_FROM_START } from "./play_sing_page.e2e";
 
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 const GREEN = [0x00, 0xd1, 0x95] as const;
 const RED = [0xe1, 0x2e, 0x3f] as const;
 
 /** The first picking exercise of C: eighths at 60 to the quarter. */
-const FIRST_PICKING = [67, 60, 64, 60, 72, 60, 64, 60];
-const eighths = (midis: readonly number[], startMs = 0): PlayedNote[] =>
+export const FIRST_PICKING = [67, 60, 64, 60, 72, 60, 64, 60];
+export const eighths = (midis: readonly number[], startMs = 0): PlayedNote[] =>
   midis.map((noteNumber, i) => ({ noteNumber, onsetMs: startMs + i * 500, durationMs: 480 }));
 
-async function microphoneOf(outDir: string, name: string, notes: PlayedNote[], leadMs: number) {
+export async function microphoneOf(
+  outDir: string,
+  name: string,
+  notes: PlayedNote[],
+  leadMs: number,
+) {
   const rendering = await renderNotes(notes, { leadMs, tailMs: 1500 });
   const wav = join(outDir, `${name}.wav`);
   await writeFile(wav, wavOf(rendering.audio, RENDER_RATE));
   return fakeMicrophone(wav);
 }
 
-async function openPractice(page: Page, baseUrl: string, toasts: string[]): Promise<void> {
+export async function openPractice(
+  page: Page,
+  baseUrl: string,
+  toasts: string[],
+  chords = "C",
+): Promise<void> {
   await collectToasts(page, toasts);
 
   await page.addInitScript(TAP_SYNTH_OUTPUT_FROM_START);
-  await page.goto(`${baseUrl}?page=chord_practice&chords=C`, { timeout: 90_000 });
+  await page.goto(`${baseUrl}?page=chord_practice&chords=${chords}`, { timeout: 90_000 });
   await page.getByTestId("chord-practice-page").waitFor({ timeout: 30_000 });
   await page.getByTestId("exercise-score").first().waitFor({ timeout: 30_000 });
 }
@@ -48,7 +58,7 @@ async function pixelsOf(element: Locator, rgb: readonly [number, number, number]
   return count;
 }
 
-const title = (page: Page) => page.getByTestId("title-bar").innerText();
+export const title = (page: Page) => page.getByTestId("title-bar").innerText();
 
 export const tests: BrowserTest[] = [
   {

@@ -24,6 +24,7 @@ import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
 import { ChordPracticeAppPage } from "./page/chord_practice/chord_practice_app_page";
 import { SimulatorAppPage } from "./page/simulator/simulator_app_page";
 import { AccountAppPage } from "./page/account/account_app_page";
+import { ChordDictionaryAppPage } from "./page/chord_dictionary/chord_dictionary_app_page";
 
 /** The app's pages by the name `?page=` gives; the app itself without one. */
 const pages: Record<string, ComponentType> = {
@@ -50,6 +51,7 @@ const pages: Record<string, ComponentType> = {
   chord_practice: ChordPracticeAppPage,
   simulator: SimulatorAppPage,
   account: AccountAppPage,
+  chord_dictionary: ChordDictionaryAppPage,
   app_start: AppStartPage,
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");

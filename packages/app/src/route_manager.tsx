@@ -12,6 +12,7 @@ import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions
 import { MetronomePage } from "./page/metronome/metronome_page";
 import { MobilePlayPage } from "./page/mobile_play/mobile_play_page";
 import { ChordPracticePage } from "./page/chord_practice/chord_practice_page";
+import { ChordDictionaryPage } from "./page/chord_dictionary/chord_dictionary_page";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { PendingPage } from "./page/pending/pending_page";
 import { SimulatorChordEditPage } from "./page/simulator_chord_edit/simulator_chord_edit_page";
@@ -109,7 +110,7 @@ const pending = (route: string) => () => <PendingPage route={route} />;
 /** The app's own routes, in table order. */
 const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   ["/HomePage", { page: () => <HomePage />, frame: page }],
-  ["/ChordDictionaryPage", { page: pending("/ChordDictionaryPage"), frame: plain }],
+  ["/ChordDictionaryPage", { page: () => <ChordDictionaryPage />, frame: plain }],
   ["/SimulatorPage", { page: () => <SimulatorPage />, frame: page, noTransition: true }],
   ["/SimulatorChordEditPage", { page: () => <SimulatorChordEditPage />, frame: page }],
   ["/SearchPage", { page: () => <SearchPage />, frame: plain }],

@@ -1,4 +1,4 @@
-import { colorToCss, type ScoreCanvas } from "@uke/music_score";
+import { colorToCss, NOTO_SANS_SC, OPEN_SANS, type ScoreCanvas } from "@uke/music_score";
 import { ChordItemVM, GRID_WIDTH, locationRect } from "./chord_item_vm";
 
 /** The score canvas with the shadow settings both the browser's and Node's contexts have. */
@@ -153,7 +153,8 @@ export function paintChordBody(
   const numbers = layout.numbers;
   const top = numbers.y + s(5);
   const slot = (numbers.height - s(5)) / ChordItemVM.frets;
-  c.font = `600 ${s(12)}px "Open Sans", "Noto Sans SC", sans-serif`;
+  // The score view's own faces, loaded in the browser and registered in Node alike.
+  c.font = `600 ${s(12)}px ${OPEN_SANS}, ${NOTO_SANS_SC}, sans-serif`;
   c.textAlign = "center";
   c.textBaseline = "middle";
   vm.fretNumbers.forEach((n, i) => {

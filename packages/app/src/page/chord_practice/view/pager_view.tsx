@@ -62,7 +62,11 @@ export function PagerView({ controller, children, width, height, testId }: Pager
       }}
     >
       {children.map((child, i) => (
-        <div key={i} style={{ flex: `0 0 ${width}px`, height, scrollSnapAlign: "start" }}>
+        // A page is as wide as the pager even when its content (a row scrolling sideways) is wider.
+        <div
+          key={i}
+          style={{ flex: `0 0 ${width}px`, minWidth: 0, height, scrollSnapAlign: "start" }}
+        >
           {child}
         </div>
       ))}

@@ -181,7 +181,8 @@ export function FlowWidget(props: FlowWidgetProps) {
             height: "100%",
             overflowX: "hidden",
             overflowY: physics === "never" ? "hidden" : "auto",
-            overscrollBehavior: "contain",
+            // Only its own axis is held: a sideways swipe goes on to a pager around the list.
+            overscrollBehaviorY: "contain",
           }}
           onScroll={onScroll}
           onPointerDown={onUserScroll}
