@@ -44,7 +44,10 @@ function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Pro
       });
     });
     await startAsTourist(page, server);
-    const { user_id } = db.prepare(`SELECT user_id FROM users WHERE tourist = 1`).get() as {
+    const { user_id } = db
+      // The game rankings' seeded players include a tourist of their own.
+      .prepare(`SELECT user_id FROM users WHERE tourist = 1 AND user_id NOT LIKE 'seed-%'`)
+      .get() as {
       user_id: string;
     };
     seedPracticeRuns(db, { userId: user_id, scoreId: SCORE, now: SEEDED_UNTIL });

@@ -45,7 +45,10 @@ beforeAll(async () => {
       data: { token: string };
     }
   ).data.token;
-  const { user_id } = db.prepare(`SELECT user_id FROM users WHERE tourist = 1`).get() as {
+  const { user_id } = db
+    // The game rankings' seeded players include a tourist of their own.
+    .prepare(`SELECT user_id FROM users WHERE tourist = 1 AND user_id NOT LIKE 'seed-%'`)
+    .get() as {
     user_id: string;
   };
   runIds = seedPracticeRuns(db, { userId: user_id, scoreId: "moli_hua", now });
