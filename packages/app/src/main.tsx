@@ -15,6 +15,7 @@ import { AppFileSystem } from "@uke/sdk_base";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
 import { App } from "./app";
 import { AppLaunch } from "./app_launch";
+import { loadYouSheFont } from "./common/font/you_she_font_loader";
 import { installTunerHost } from "./common/install_tuner_host";
 import { GameClock } from "./page/game_page/tool/game_clock";
 import { globalContainer } from "./global_container";
@@ -58,7 +59,7 @@ void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown
 
 await CrashCatch.runApp(async () => {
   // Scores are laid out with the measures of their fonts, so the fonts come first.
-  await Promise.all([AppLaunch.setup(), loadScoreFonts()]);
+  await Promise.all([AppLaunch.setup(), loadScoreFonts(), loadYouSheFont()]);
   createRoot(root).render(
     <StrictMode>
       <ProviderScope container={globalContainer}>
