@@ -51,6 +51,8 @@ interface Game {
     simulatorController: { getX(index: number): number };
     dropPitchController: {
       toPlayPitches: Note[];
+      pauseDrop(): void;
+      resumeDrop(): void;
       stateNotify: {
         combo: {
           value: { dropScore: { name: string }; count: number };
@@ -75,8 +77,13 @@ interface Recorder {
   maxAnims: number;
   /** How late (ms after its wait began) the player taps the note of each place. */
   lateness: number[];
-  /** The player waits once this many notes are hit. */
+  /**
+   * Once this many notes are hit the player pauses the run, so that the next note does not wait
+   * at the line (and grow late) while the page is pictured; `release` resumes it.
+   */
   holdAt: number | null;
+  held: boolean;
+  release(): void;
 }
 
 /**
@@ -92,6 +99,12 @@ function startPlayer() {
     maxAnims: 0,
     lateness: [],
     holdAt: null,
+    held: false,
+    release() {
+      rec.holdAt = null;
+      if (rec.held) engine.resumeDrop();
+      rec.held = false;
+    },
   });
   const engine = game.calc.dropPitchController;
   engine.stateNotify.combo.addListener(() => {
@@ -135,7 +148,11 @@ function startPlayer() {
   const sim = game.calc.simulatorController;
   setInterval(() => {
     const hits = game.hitCount.value;
-    if (rec.holdAt !== null && hits >= rec.holdAt) return;
+    if (rec.holdAt !== null && hits >= rec.holdAt) {
+      if (!rec.held) engine.pauseDrop();
+      rec.held = true;
+      return;
+    }
     if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
     const note = engine.toPlayPitches[0];
     if (!note) return;
@@ -242,7 +259,7 @@ async function playThrough(page: Page, shape: "portrait" | "landscape", failures
   await freezeGlowAtPeak(page);
   compare(await drawingShot(page), `${shape}_combo_glow`, failures);
   await unfreeze(page);
-  await page.evaluate(() => ((window as unknown as { __rec: Recorder }).__rec.holdAt = null));
+  await page.evaluate(() => (window as unknown as { __rec: Recorder }).__rec.release());
 
   const done = await until(
     "the run to finish",
