@@ -3,7 +3,8 @@
 // touched at its time by a scripted player, with the hit animations, combo words and glow, the
 // countdown and the progress line all on, and beside it bare: those layers left out of the page's
 // drawing. Prints the page's frame times over 20 s of each run: p50, p95 and the share of frames
-// over 16.7 ms. Goal: p95 under 16.7 ms.
+// over 16.7 ms, and first those of an empty page in the same browser, the frame rate this machine
+// gives headless Chromium at all at the time. Goal: p95 under 16.7 ms.
 import type { Page } from "playwright-core";
 import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
 import { launchBrowser, startApp } from "../e2e/browser";
@@ -12,6 +13,7 @@ const NOTES = 2000;
 const SPEED = 1.5;
 const SONG = "bench";
 const MEASURE_MS = 20_000;
+const EMPTY_MS = 5_000;
 const FRAME_GOAL_MS = 16.7;
 const PATTERN: Beat[] = [
   strum(4, 3, 2, 1),
@@ -115,25 +117,38 @@ function startPlayer() {
   }, 4);
 }
 
-/** In the page: every frame's time over `ms`, and the most hit animations shown at once. */
+/**
+ * In the page: every frame's time over `ms`, the most hit animations shown at once, and the share
+ * of the time the page's main thread spent in tasks of over 50 ms.
+ */
 function frameTimes(ms: number) {
-  return new Promise<{ deltas: number[]; anims: number; combos: number }>((done) => {
-    const deltas: number[] = [];
-    let anims = 0;
-    let combos = 0;
-    let last = -1;
-    let start = -1;
-    const step = (time: number) => {
-      if (start < 0) start = time;
-      if (last >= 0) deltas.push(time - last);
-      last = time;
-      anims = Math.max(anims, document.querySelectorAll('[data-testid="game-anim"]').length);
-      if (document.querySelector('[data-testid="game-combo"]')) combos++;
-      if (time - start < ms) requestAnimationFrame(step);
-      else done({ deltas, anims, combos });
-    };
-    requestAnimationFrame(step);
-  });
+  return new Promise<{ deltas: number[]; anims: number; combos: number; longTasks: number }>(
+    (done) => {
+      let longMs = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longMs += entry.duration;
+      });
+      observer.observe({ type: "longtask" });
+      const deltas: number[] = [];
+      let anims = 0;
+      let combos = 0;
+      let last = -1;
+      let start = -1;
+      const step = (time: number) => {
+        if (start < 0) start = time;
+        if (last >= 0) deltas.push(time - last);
+        last = time;
+        anims = Math.max(anims, document.querySelectorAll('[data-testid="game-anim"]').length);
+        if (document.querySelector('[data-testid="game-combo"]')) combos++;
+        if (time - start < ms) requestAnimationFrame(step);
+        else {
+          observer.disconnect();
+          done({ deltas, anims, combos, longTasks: longMs / (time - start) });
+        }
+      };
+      requestAnimationFrame(step);
+    },
+  );
 }
 
 async function openGame(page: Page, base: string): Promise<void> {
@@ -214,12 +229,30 @@ async function measure(
   }
 }
 
-function report(label: string, deltas: number[]): string {
+/** The frame times of an empty page on the same viewport: what the browser gives at all. */
+async function measureEmpty(browser: Awaited<ReturnType<typeof launchBrowser>>) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.setContent("<!doctype html><body></body>");
+    await page.evaluate("window.__name = (f) => f;");
+    return await page.evaluate(frameTimes, EMPTY_MS);
+  } finally {
+    await context.close();
+  }
+}
+
+function report(label: string, { deltas, longTasks }: { deltas: number[]; longTasks: number }) {
   const sorted = [...deltas].sort((a, b) => a - b);
   const over = deltas.filter((d) => d > FRAME_GOAL_MS).length / Math.max(1, deltas.length);
   return (
     `  ${label}: p50 ${at(sorted, 0.5).toFixed(1)} ms, p95 ${at(sorted, 0.95).toFixed(1)} ms, ` +
-    `${(over * 100).toFixed(1)}% over ${FRAME_GOAL_MS} ms (${deltas.length} frames)`
+    `${(over * 100).toFixed(1)}% over ${FRAME_GOAL_MS} ms (${deltas.length} frames), ` +
+    `${(longTasks * 100).toFixed(0)}% of the time in tasks over 50 ms`
   );
 }
 
@@ -227,14 +260,16 @@ const app = await startApp();
 const browser = await launchBrowser();
 try {
   const base = app.url.endsWith("/") ? app.url : `${app.url}/`;
+  const empty = await measureEmpty(browser);
   const bare = await measure(browser, base, true);
   const full = await measure(browser, base, false);
   console.log(
     `game page frame times in headless Chromium, 390 × 844 touch, ${full.notes} tappable notes, ` +
       `speed ${SPEED}, ${MEASURE_MS / 1000} s of the run (goal: p95 under ${FRAME_GOAL_MS} ms)`,
   );
-  console.log(report("bare (layers hidden)      ", bare.deltas));
-  console.log(report("animations, combos, line on", full.deltas));
+  console.log(report("empty page (the browser)  ", empty));
+  console.log(report("bare (layers hidden)      ", bare));
+  console.log(report("animations, combos, line on", full));
   console.log(
     `  layers on: up to ${full.anims} hit animations at once, a combo word in ${full.combos} frames`,
   );
