@@ -20,14 +20,21 @@ import { installTunerHost } from "./common/install_tuner_host";
 import { GameClock } from "./page/game_page/tool/game_clock";
 import { globalContainer } from "./global_container";
 
-/** The top safe-area inset (the status bar), measured through the page's own CSS. */
+/**
+ * The top safe-area inset (the status bar), measured through the page's own CSS. The metrics are
+ * read many times a frame and a measure forces the page's layout, so it is kept until the window
+ * changes (a turn of the device resizes it).
+ */
+let measuredSafeTop: number | undefined;
+window.addEventListener("resize", () => (measuredSafeTop = undefined));
 function safeTop(): number {
+  if (measuredSafeTop !== undefined) return measuredSafeTop;
   const probe = document.createElement("div");
   probe.style.cssText = "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)";
   document.body.appendChild(probe);
-  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  measuredSafeTop = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
-  return top;
+  return measuredSafeTop;
 }
 
 Device.init(() => ({
