@@ -51,8 +51,6 @@ interface Game {
     simulatorController: { getX(index: number): number };
     dropPitchController: {
       toPlayPitches: Note[];
-      pauseDrop(): void;
-      resumeDrop(): void;
       stateNotify: {
         combo: {
           value: { dropScore: { name: string }; count: number };
@@ -78,11 +76,10 @@ interface Recorder {
   /** How late (ms after its wait began) the player taps the note of each place. */
   lateness: number[];
   /**
-   * Once this many notes are hit the player pauses the run, so that the next note does not wait
-   * at the line (and grow late) while the page is pictured; `release` resumes it.
+   * Once this many notes are hit the player holds, the next note waiting at the line while the page
+   * is pictured; `release` plays on, that note's wait counted from then, not from its arrival.
    */
   holdAt: number | null;
-  held: boolean;
   release(): void;
 }
 
@@ -99,11 +96,10 @@ function startPlayer() {
     maxAnims: 0,
     lateness: [],
     holdAt: null,
-    held: false,
     release() {
+      const now = game.calc.clock.now();
+      for (const note of engine.runNotify.waitingPitches.value as Note[]) note.waitStartTime = now;
       rec.holdAt = null;
-      if (rec.held) engine.resumeDrop();
-      rec.held = false;
     },
   });
   const engine = game.calc.dropPitchController;
@@ -148,11 +144,7 @@ function startPlayer() {
   const sim = game.calc.simulatorController;
   setInterval(() => {
     const hits = game.hitCount.value;
-    if (rec.holdAt !== null && hits >= rec.holdAt) {
-      if (!rec.held) engine.pauseDrop();
-      rec.held = true;
-      return;
-    }
+    if (rec.holdAt !== null && hits >= rec.holdAt) return;
     if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
     const note = engine.toPlayPitches[0];
     if (!note) return;
@@ -196,6 +188,7 @@ const read = (page: Page) =>
       notes: game.calc.noteCount.value,
       countdown: game.calc.countdownFlag.value,
       running: run.isRunning.value,
+      waiting: run.waitingPitches.value.length,
       progress: run.progress.value,
       hits: game.hitCount.value,
       anims: document.querySelectorAll('[data-testid="game-anim"]').length,
@@ -256,8 +249,15 @@ async function playThrough(page: Page, shape: "portrait" | "landscape", failures
   await until("14 perfect hits", async () => ((await read(page))?.hits ?? 0) >= 14);
   await page.getByTestId("game-combo-glow").waitFor({ timeout: 10_000 });
   await until("the hit animations to end", async () => (await read(page))?.anims === 0);
+  await until("the next note to wait at the line", async () => (await read(page))?.waiting);
   await freezeGlowAtPeak(page);
+  // The falling notes are left out of the picture: they stop at the first frame after the next
+  // note's time, a frame's fall apart from run to run.
+  const noNotes = await page.addStyleTag({
+    content: '[data-testid="game-notes"] { visibility: hidden !important; }',
+  });
   compare(await drawingShot(page), `${shape}_combo_glow`, failures);
+  await noNotes.evaluate((style) => (style as HTMLStyleElement).remove());
   await unfreeze(page);
   await page.evaluate(() => (window as unknown as { __rec: Recorder }).__rec.release());
 
