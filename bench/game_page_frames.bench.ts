@@ -248,10 +248,14 @@ async function measureEmpty(browser: Awaited<ReturnType<typeof launchBrowser>>) 
 
 function report(label: string, { deltas, longTasks }: { deltas: number[]; longTasks: number }) {
   const sorted = [...deltas].sort((a, b) => a - b);
-  const over = deltas.filter((d) => d > FRAME_GOAL_MS).length / Math.max(1, deltas.length);
+  const share = (ms: number) => deltas.filter((d) => d > ms).length / Math.max(1, deltas.length);
+  const over = share(FRAME_GOAL_MS);
+  // A frame's time jitters about 16.7 ms at 60 a second; one over 25 ms stands for a missed frame.
+  const missed = share(25);
   return (
     `  ${label}: p50 ${at(sorted, 0.5).toFixed(1)} ms, p95 ${at(sorted, 0.95).toFixed(1)} ms, ` +
-    `${(over * 100).toFixed(1)}% over ${FRAME_GOAL_MS} ms (${deltas.length} frames), ` +
+    `${(over * 100).toFixed(1)}% over ${FRAME_GOAL_MS} ms, ${(missed * 100).toFixed(1)}% over 25 ms ` +
+    `(${deltas.length} frames), ` +
     `${(longTasks * 100).toFixed(0)}% of the time in tasks over 50 ms`
   );
 }
