@@ -1,7 +1,10 @@
 // The rhythm game's frame step in Node over a generated score of 2,000 notes dense with chords and
 // swipes at speed 1.5, every note tapped at its time: the engine's step with the game's grouping,
 // the layout of the falling-note layer and its drawing on @napi-rs/canvas, each timed alone per
-// frame at 60 frames a second. Goal: the whole step under 1 ms. No peer library runs this game.
+// frame at 60 frames a second. Goal: the whole step under 1 ms. Then again with the play-driven
+// layers on: every tap through the game's string judging (its hit animations and combo flag), the
+// hit animations laid out and removed at their end, the combo word and the glow's pulse read each
+// frame, beside the bare figures. No peer library runs this game.
 import { readFileSync } from "node:fs";
 import { loadImage } from "@napi-rs/canvas";
 import { DropType } from "@uke/drop_pitch";
@@ -20,6 +23,10 @@ import {
   type Beat,
   type GameCanvas,
   type GameImages,
+  animRunMs,
+  comboGlowOpacity,
+  comboWord,
+  layoutGameAnims,
 } from "@uke/app/fixtures";
 
 const NOTES = 2000;
@@ -59,25 +66,19 @@ const stats = (xs: number[]) => {
   return `median ${at(0.5).toFixed(4)} ms, p95 ${at(0.95).toFixed(4)} ms`;
 };
 
-async function main() {
-  new MemoryHost().install();
-  usePhone();
-  const images: GameImages = {};
-  for (const name of GAME_IMAGE_NAMES) {
-    const url = new URL(`../packages/app/public/${gameImagePath(name)}`, import.meta.url);
-    const image = await loadImage(readFileSync(url));
-    images[name] = {
-      source: image as unknown as CanvasImageSource,
-      width: image.width,
-      height: image.height,
-    };
-  }
+/** The hit-animation file lengths the layer plays, in ms. */
+const NOTE_FILE_MS = 700;
+const SWIPE_FILE_MS = 900;
+
+async function measure(images: GameImages, withLayers: boolean) {
   const game = await startGame(score(), DropType.play, 1.5);
   const { calc, clock } = game;
   const engine = calc.dropPitchController;
   const ui = calc.dropUIController;
   const run = engine.runNotify;
   const simulator = calc.simulatorController;
+  const anims = calc.dropAnimController;
+  const born = new Map<string, number>();
   const { context } = createNodeScoreCanvas(390, 844);
   const c = context as unknown as GameCanvas;
   const parts = {
@@ -86,12 +87,21 @@ async function main() {
     draw: [] as number[],
     all: [] as number[],
   };
+  const string = (n: (typeof engine.toPlayPitches)[number]) =>
+    4 - ((n.events[0]!.note.pitchModel as { string?: number } | undefined)?.string ?? -1);
+  let glow = 0;
   while (run.isRunning.value || run.waitingPitches.value.length > 0) {
     await clock.advance(FRAME_MS);
     const time = clock.now() - run.startTime - run.pausedDuration;
-    for (const note of engine.toPlayPitches)
-      if (run.tickToTime(note.tick) <= time) engine.onPointDown(note);
     let t = performance.now();
+    if (withLayers) {
+      const due = engine.toPlayPitches.filter((n) => run.tickToTime(n.tick) <= time);
+      for (const s of [...new Set(due.map(string))].sort((a, b) => a - b)) calc.stringClickRight(s);
+      if (due.length > 0) calc.stringClickEnd();
+    } else {
+      for (const note of engine.toPlayPitches)
+        if (run.tickToTime(note.tick) <= time) engine.onPointDown(note);
+    }
     engine.doFrame(() => ui.doFrame());
     const e = performance.now() - t;
     t = performance.now();
@@ -104,6 +114,27 @@ async function main() {
       },
       { simulator, noteSize: ui.noteSize, location: (n) => engine.getLocation(n) },
     );
+    if (withLayers) {
+      // Each animation leaves when its third of the file has run, as its player's end removes it.
+      const now = clock.now();
+      const lists = {
+        normal: anims.normalAnims.value,
+        swipe: anims.swipeAnims.value,
+        arpeggio: anims.arpeggioAnims.value,
+      };
+      for (const box of layoutGameAnims(lists, anims.animSize, simulator)) {
+        const since = born.get(box.anim.id) ?? (born.set(box.anim.id, now), now);
+        const ms = animRunMs(box.list === "normal" ? NOTE_FILE_MS : SWIPE_FILE_MS);
+        if (now - since < ms) continue;
+        born.delete(box.anim.id);
+        if (box.list === "normal") anims.removeNormalNoteAnim(box.anim);
+        else if (box.list === "swipe") anims.removeSwipeNoteAnim(box.anim);
+        else anims.removeArpeggioNoteAnim(box.anim);
+      }
+      comboWord(engine.stateNotify.combo.value);
+      if (calc.comboFlag.value) glow += comboGlowOpacity(now, 500);
+      void run.progress.value;
+    }
     const l = performance.now() - t;
     t = performance.now();
     c.clearRect(0, 0, 390, 844);
@@ -119,14 +150,42 @@ async function main() {
     parts.draw.push(d);
     parts.all.push(e + l + d);
   }
+  const left = anims.normalAnims.value.length + anims.swipeAnims.value.length;
+  const notes = ui.playNotes.length;
+  const rating = engine.scoreNotify.getRating();
   calc.dispose();
+  return { parts, notes, rating, left, glow };
+}
+
+async function main() {
+  new MemoryHost().install();
+  usePhone();
+  const images: GameImages = {};
+  for (const name of GAME_IMAGE_NAMES) {
+    const url = new URL(`../packages/app/public/${gameImagePath(name)}`, import.meta.url);
+    const image = await loadImage(readFileSync(url));
+    images[name] = {
+      source: image as unknown as CanvasImageSource,
+      width: image.width,
+      height: image.height,
+    };
+  }
+  const bare = await measure(images, false);
+  const full = await measure(images, true);
   console.log(
-    `game frame step, ${ui.playNotes.length} tappable notes, speed 1.5, ${parts.all.length} frames`,
+    `game frame step, ${bare.notes} tappable notes, speed 1.5, ${bare.parts.all.length} frames; ` +
+      `bare | with animations, combos and line`,
   );
-  console.log(`  engine + grouping: ${stats(parts.engine)}`);
-  console.log(`  layout:            ${stats(parts.layout)}`);
-  console.log(`  draw:              ${stats(parts.draw)}`);
-  console.log(`  whole step:        ${stats(parts.all)} (goal: under 1 ms)`);
+  const row = (label: string, key: keyof typeof bare.parts) =>
+    console.log(`  ${label} ${stats(bare.parts[key])}  |  ${stats(full.parts[key])}`);
+  row("engine + grouping:", "engine");
+  row("layout:           ", "layout");
+  row("draw:             ", "draw");
+  row("whole step:       ", "all");
+  console.log(
+    `  (goal: the whole step under 1 ms; with layers rated ${full.rating}, ` +
+      `${full.left} animations left at the end)`,
+  );
 }
 
 await main();

@@ -245,12 +245,15 @@ export const tests: BrowserTest[] = [
               ? game!.calc.dropPitchController.toPlayPitches[0]
               : undefined;
             if (!game || !note) return null;
-            const area = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-            const rect = area.getBoundingClientRect();
-            const scale = rect.width / area.offsetWidth;
+            // A wide window turns the game area: the point goes through the area's own matrix.
+            const gameArea = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
+            const touch = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
             const string = 4 - (note.events[0]!.note.pitchModel?.string ?? -1);
             const x = game.calc.simulatorController.getX(string);
-            return { x: rect.left + x * scale, y: rect.top + 20 * scale };
+            const m = new DOMMatrix(getComputedStyle(gameArea).transform);
+            const p = m.transformPoint(new DOMPoint(x, touch.offsetTop + 20));
+            const frame = gameArea.parentElement!.getBoundingClientRect();
+            return { x: frame.left + p.x, y: frame.top + p.y };
           }),
         );
         await page.mouse.click(target.x, target.y);

@@ -15,18 +15,26 @@ import { AppFileSystem } from "@uke/sdk_base";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
 import { App } from "./app";
 import { AppLaunch } from "./app_launch";
+import { loadYouSheFont } from "./common/font/you_she_font_loader";
 import { installTunerHost } from "./common/install_tuner_host";
 import { GameClock } from "./page/game_page/tool/game_clock";
 import { globalContainer } from "./global_container";
 
-/** The top safe-area inset (the status bar), measured through the page's own CSS. */
+/**
+ * The top safe-area inset (the status bar), measured through the page's own CSS. The metrics are
+ * read many times a frame and a measure forces the page's layout, so it is kept until the window
+ * changes (a turn of the device resizes it).
+ */
+let measuredSafeTop: number | undefined;
+window.addEventListener("resize", () => (measuredSafeTop = undefined));
 function safeTop(): number {
+  if (measuredSafeTop !== undefined) return measuredSafeTop;
   const probe = document.createElement("div");
   probe.style.cssText = "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)";
   document.body.appendChild(probe);
-  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  measuredSafeTop = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
-  return top;
+  return measuredSafeTop;
 }
 
 Device.init(() => ({
@@ -58,7 +66,7 @@ void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown
 
 await CrashCatch.runApp(async () => {
   // Scores are laid out with the measures of their fonts, so the fonts come first.
-  await Promise.all([AppLaunch.setup(), loadScoreFonts()]);
+  await Promise.all([AppLaunch.setup(), loadScoreFonts(), loadYouSheFont()]);
   createRoot(root).render(
     <StrictMode>
       <ProviderScope container={globalContainer}>

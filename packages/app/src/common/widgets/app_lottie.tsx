@@ -1,5 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
 import type { AnimationItem } from "lottie-web";
+import type { AnimationController } from "../anim";
 
 /** The length of a Lottie composition in whole ms: its frames (op − ip) over its frame rate. */
 export function lottieDurationMs(data: { ip: number; op: number; fr: number }): number {
@@ -23,12 +31,22 @@ export interface AppLottieProps {
   autoplay?: boolean;
   /** Playback speed: 3 plays three times as fast. */
   speed?: number;
-  /** How the composition fills the box: "contain" (default), "fill" (stretched), "height". */
+  /**
+   * How the composition fills the box: "contain" (default), "fill" (stretched), "height" (as high
+   * as the box from its left edge, a wider composition reaching out to the right).
+   */
   fit?: "contain" | "fill" | "height";
+  /**
+   * Drives the frames instead of the player's own clock: the shown frame follows the controller's
+   * value, and the run completes when the controller does. The user sets its duration and starts it.
+   */
+  controller?: AnimationController | null;
   /** Called once the file has loaded, with its own length in ms. */
   onLoaded?: (durationMs: number) => void;
   /** Called when a run that does not loop reaches its last frame. */
   onComplete?: () => void;
+  /** Called when the file cannot be loaded or read. */
+  onFailed?: () => void;
   style?: CSSProperties;
   testId?: string;
 }
@@ -41,7 +59,7 @@ const FIT: Record<NonNullable<AppLottieProps["fit"]>, string> = {
 
 /**
  * The app's one Lottie player (lottie-web, SVG renderer, loaded on first use). The box carries
- * "data-lottie" (the file) and "data-state" ("loading", "playing", "complete", "failed").
+ * "data-lottie" (the file) and "data-state" ("loading", "loaded", "playing", "complete", "failed").
  */
 export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function AppLottie(
   {
@@ -52,15 +70,19 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
     fit = "contain",
     onLoaded,
     onComplete,
+    onFailed,
+    controller,
     style,
     testId,
   },
   ref,
 ) {
+  const driven = controller !== undefined;
   const box = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
-  const callbacks = useRef({ onLoaded, onComplete });
-  callbacks.current = { onLoaded, onComplete };
+  const [loadedItem, setLoadedItem] = useState<AnimationItem | null>(null);
+  const callbacks = useRef({ onLoaded, onComplete, onFailed });
+  callbacks.current = { onLoaded, onComplete, onFailed };
 
   useImperativeHandle(ref, () => ({
     restart() {
@@ -94,8 +116,11 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
         a.setSpeed(speed);
         a.addEventListener("DOMLoaded", () => {
           if (gone) return;
+          if (fit === "height") widenToHeight(el, a);
+          el.setAttribute("data-state", "loaded");
+          setLoadedItem(a);
           callbacks.current.onLoaded?.(Math.floor(a.getDuration(false) * 1000));
-          if (autoplay) {
+          if (autoplay && !driven) {
             el.setAttribute("data-state", "playing");
             a.play();
           }
@@ -105,18 +130,47 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
           el.setAttribute("data-state", "complete");
           callbacks.current.onComplete?.();
         });
-        a.addEventListener("data_failed", () => el.setAttribute("data-state", "failed"));
+        a.addEventListener("data_failed", () => {
+          if (gone) return;
+          el.setAttribute("data-state", "failed");
+          callbacks.current.onFailed?.();
+        });
       })
       .catch((e: unknown) => {
+        if (gone) return;
         el.setAttribute("data-state", "failed");
         console.debug(`AppLottie ${src}: ${String(e)}`);
+        callbacks.current.onFailed?.();
       });
     return () => {
       gone = true;
       item.current?.destroy();
       item.current = null;
+      setLoadedItem(null);
     };
-  }, [src, loop, autoplay, speed, fit]);
+  }, [src, loop, autoplay, speed, fit, driven]);
+
+  // A driven run: every value of the controller shows its frame; its completion is the run's end.
+  useEffect(() => {
+    const el = box.current;
+    const a = loadedItem;
+    if (!controller || !a || !el) return;
+    const last = Math.max(0, a.totalFrames - 1);
+    const show = (value: number) => a.goToAndStop(value * last, true);
+    show(controller.value);
+    const offValue = controller.addListener(show);
+    const offStatus = controller.addStatusListener((status) => {
+      if (status === "forward" || status === "reverse") el.setAttribute("data-state", "playing");
+      else if (status === "completed") {
+        el.setAttribute("data-state", "complete");
+        callbacks.current.onComplete?.();
+      }
+    });
+    return () => {
+      offValue();
+      offStatus();
+    };
+  }, [controller, loadedItem]);
 
   return (
     <div
@@ -127,3 +181,14 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
     />
   );
 });
+
+/** The drawing as high as the box, as wide as its composition's proportions make it. */
+function widenToHeight(el: HTMLElement, a: AnimationItem): void {
+  const data = (a as unknown as { animationData?: { w?: number; h?: number } }).animationData;
+  const svg = el.querySelector("svg");
+  if (!svg || !data?.w || !data.h) return;
+  svg.style.height = "100%";
+  svg.style.width = "auto";
+  svg.style.aspectRatio = `${data.w} / ${data.h}`;
+  svg.style.overflow = "visible";
+}

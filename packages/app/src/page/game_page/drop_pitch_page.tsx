@@ -23,9 +23,16 @@ import { gameOverHooks } from "./game_over/game_over_hooks";
 import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
+import { useListenable } from "@uke/music_score";
+import { SizeExtension } from "../../common/util/size_extension";
+import { AnimDropLayout } from "./widgets/anim_drop_layout";
+import { ComboAnimLayout } from "./widgets/combo_anim_layout";
+import { DeviceGluedGameArea } from "./widgets/device_glued_game_area";
+import { GameComboBg } from "./widgets/game_combo_bg";
+import { GameCountdownWidget } from "./widgets/game_countdown_widget";
 import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
-import { GameCountdownWidget } from "./widgets/game_overlays";
 import { GamePauseView } from "./widgets/game_pause_view";
+import { GameProgressLiner } from "./widgets/game_progress_liner";
 import { SettingBarWidget } from "./widgets/setting_bar_widget";
 
 /** The ends of a game the later pages take: none until they are built. */
@@ -169,43 +176,45 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
   );
 }
 
-/** The game area, upright with the screen's short side as its width, scaled to fit the window. */
+/** The game area, upright with the screen's short side as its width, turned on a wide screen. */
 function GameArea({ state, images }: { state: GamePageState; images: GameImages }): ReactNode {
   const calc = state.calc;
+  const engine = calc.dropPitchController;
   const simulator = calc.simulatorController;
-  const w = simulator.shortSide;
-  const h = simulator.longSide;
-  const scale = Math.min(window.innerWidth / w, window.innerHeight / h, 1);
+  const countdown = useListenable(calc.countdownFlag, () => calc.countdownFlag.value);
+  const notes = useListenable(calc.noteCount, () => calc.noteCount.value);
+  const combo = useListenable(calc.comboFlag, () => calc.comboFlag.value);
+  // The pulse follows the speed: rebuilt when it changes.
+  useListenable(engine.stateNotify.dropSpeed, () => engine.stateNotify.dropSpeed.value);
+  const side = SizeExtension.minSp(40);
   return (
-    <div
-      data-testid="game-area"
-      style={{
-        position: "absolute",
-        left: "50%",
-        top: 0,
-        width: w,
-        height: h,
-        transform: `translateX(-50%) scale(${scale})`,
-        transformOrigin: "top center",
-      }}
-    >
-      <PracticeFallingWidget
-        controller={calc.fallingController}
-        child={
-          <>
-            <SimulatorWidget
-              calc={calc}
-              images={images}
-              clock={calc.clock}
-              tap={state.tap}
-              swipe={state.swipe}
-              end={state.end}
-            />
-            <DropLayoutWidget calc={calc} simulator={simulator} images={images} />
-            <GameCountdownWidget state={state} />
-          </>
-        }
-      />
-    </div>
+    <DeviceGluedGameArea width={simulator.shortSide} height={simulator.longSide}>
+      {(glued) => (
+        <PracticeFallingWidget
+          controller={calc.fallingController}
+          child={
+            <>
+              <SimulatorWidget
+                calc={calc}
+                images={images}
+                clock={calc.clock}
+                tap={state.tap}
+                swipe={state.swipe}
+                end={state.end}
+              />
+              <DropLayoutWidget calc={calc} simulator={simulator} images={images} />
+              <AnimDropLayout anims={calc.dropAnimController} simulator={simulator} />
+              {/* The notes must be ready before the countdown can start their run. */}
+              <GameCountdownWidget show={countdown && notes > 0} onEnd={state.onCountdownEnd} />
+              <div style={{ position: "absolute", left: side, right: side, bottom: 0 }}>
+                <GameProgressLiner engine={engine} />
+              </div>
+              <GameComboBg pulseMs={state.comboPulseMs} comboFlag={combo} />
+              <ComboAnimLayout engine={engine} landscape={glued.turned} />
+            </>
+          }
+        />
+      )}
+    </DeviceGluedGameArea>
   );
 }

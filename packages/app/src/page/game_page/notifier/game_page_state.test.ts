@@ -50,8 +50,12 @@ afterEach(() => {
 });
 
 /** The page's state on a fake clock, its engine parsed. */
-async function open(mode: DropType = DropType.play): Promise<Page> {
+async function open(
+  mode: DropType = DropType.play,
+  { bpm = 120 as number | undefined, speed = 1 } = {},
+): Promise<Page> {
   GameSpTool.setDropModeToSp(mode);
+  GameSpTool.setDropSpeedByIdToSp("a1", speed);
   await Promise.resolve();
   const clock = new FakeClock(1_000_000, { settle: () => new Promise((r) => setImmediate(r)) });
   const midiPlayer = new MidiPlayer({
@@ -65,7 +69,7 @@ async function open(mode: DropType = DropType.play): Promise<Page> {
   const top = { value: true };
   const arg = new DropPitchPageArg(
     songValueOf(new SongEntity({ id: "a1", name: "a1" })),
-    gameScore([single(2), single(3)], { bpm: 120 }),
+    gameScore([single(2), single(3)], { bpm }),
   );
   const state = new GamePageState(arg, {
     clock,
@@ -157,4 +161,15 @@ describe("the game page's run", () => {
       expect(events.at(-1)).toEqual(["gameOver", { type: `DropType.${mode.name}` }]);
     },
   );
+});
+
+describe("the combo glow's pulse", () => {
+  it.each([
+    [120, 1, 500],
+    [100, 1.5, 900],
+    [undefined, 1, 500],
+  ])("at %s a minute and speed %s lasts %i ms", async (bpm, speed, ms) => {
+    const { state } = await open(DropType.play, { bpm, speed });
+    expect(state.comboPulseMs).toBe(ms);
+  });
 });

@@ -1,8 +1,9 @@
-import { createRef, useEffect, useRef, useState, type ReactNode } from "react";
+import { createRef, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import type { Clock } from "@uke/core";
 import type { DropCalculateController } from "../controller/drop_calculate_controller";
 import type { SimulatorController } from "../controller/simulator_controller";
 import { SimulatorStringState } from "../controller/simulator_string_state";
+import { GameAreaTransform } from "./device_glued_game_area";
 import { layoutDropNotes } from "./drop_layout";
 import { paintDropLayer } from "./drop_layout_painter";
 import type { GameCanvas, GameImages } from "./game_canvas";
@@ -61,6 +62,7 @@ export function SimulatorWidget(props: SimulatorWidgetProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
   const touchRef = useRef<HTMLDivElement>(null);
+  const toArea = useRef(useContext(GameAreaTransform));
 
   useEffect(() => {
     let frame = 0;
@@ -103,6 +105,12 @@ export function SimulatorWidget(props: SimulatorWidgetProps): ReactNode {
     const followed = new Set<number>();
     // Positions in the area's own logical units, whatever the scale it is shown at.
     const local = (e: PointerEvent) => {
+      // Inside a turned game area: through the inverse of its turn, then down to the touch area.
+      const turned = toArea.current;
+      if (turned) {
+        const [x, y] = turned(e.clientX, e.clientY);
+        return [x, y - area.offsetTop] as const;
+      }
       const rect = area.getBoundingClientRect();
       const sx = rect.width > 0 ? area.offsetWidth / rect.width : 1;
       const sy = rect.height > 0 ? area.offsetHeight / rect.height : 1;

@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from "react";
+import type { FrameSource } from "@uke/core";
+import { useListenable } from "@uke/music_score";
+import { useAnimationController } from "../../../common/anim";
+import { AppLottie } from "../../../common/widgets/app_lottie";
+import type { DropAnimController } from "../controller/drop_anim_controller";
+import type { SimulatorController } from "../controller/simulator_controller";
+import { animRunMs, layoutGameAnims, type AnimBox } from "./anim_drop_layout_delegate";
+
+export interface AnimDropLayoutProps {
+  anims: DropAnimController;
+  simulator: SimulatorController;
+  /** The frames the animations run on: the display's, or a test clock's. */
+  frames?: FrameSource;
+}
+
+/**
+ * The hit-animation layer: one player per requested animation, keyed by its id, so a new hit adds
+ * one and a finished one leaves without restarting the others. Ignores touches.
+ */
+export function AnimDropLayout({ anims, simulator, frames }: AnimDropLayoutProps): ReactNode {
+  const normal = useListenable(anims.normalAnims, () => anims.normalAnims.value);
+  const swipe = useListenable(anims.swipeAnims, () => anims.swipeAnims.value);
+  const arpeggio = useListenable(anims.arpeggioAnims, () => anims.arpeggioAnims.value);
+  const boxes = layoutGameAnims({ normal, swipe, arpeggio }, anims.animSize, simulator);
+  return (
+    <div data-testid="game-anims" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {boxes.map((box) => (
+        <AnimLottieWidget key={box.anim.id} box={box} anims={anims} frames={frames} />
+      ))}
+    </div>
+  );
+}
+
+/** One hit animation: its file at three times its speed, its record removed at the end. */
+function AnimLottieWidget({
+  box,
+  anims,
+  frames,
+}: {
+  box: AnimBox;
+  anims: DropAnimController;
+  frames?: FrameSource;
+}): ReactNode {
+  const controller = useAnimationController({ frames });
+  const [fileMs, setFileMs] = useState<number | null>(null);
+  useEffect(() => {
+    if (!controller || fileMs === null) return;
+    controller.duration = animRunMs(fileMs);
+    controller.forward();
+  }, [controller, fileMs]);
+
+  const remove = () => {
+    if (box.list === "normal") anims.removeNormalNoteAnim(box.anim);
+    else if (box.list === "swipe") anims.removeSwipeNoteAnim(box.anim);
+    else anims.removeArpeggioNoteAnim(box.anim);
+  };
+  const player = (
+    <AppLottie
+      src={box.src}
+      fit="height"
+      controller={controller}
+      onLoaded={setFileMs}
+      onComplete={remove}
+      // A file that cannot play leaves at once instead of piling up.
+      onFailed={remove}
+      style={{ width: "100%", height: "100%" }}
+    />
+  );
+  return (
+    <div
+      data-testid="game-anim"
+      data-anim-list={box.list}
+      data-anim-src={box.src}
+      style={{
+        position: "absolute",
+        left: box.left,
+        top: box.top,
+        width: box.size,
+        height: box.size,
+        display: box.list === "normal" ? "block" : "flex",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        overflow: "visible",
+        transform: box.angle !== 0 ? `rotate(${box.angle}rad)` : undefined,
+        transformOrigin: "center",
+      }}
+    >
+      {player}
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { useEffect, useState, type ReactNode } from "react";
+import type { FrameSource } from "@uke/core";
+import { DropScore, type DropCombo, type DropPitchController } from "@uke/drop_pitch";
+import { useListenable } from "@uke/music_score";
+import { logger } from "@uke/sdk_base";
+import {
+  useAnimationController,
+  useAnimationValue,
+  type AnimationController,
+} from "../../../common/anim";
+import { YOU_SHE_FONT_FAMILY } from "../../../common/font/font_families";
+import { AppLottie } from "../../../common/widgets/app_lottie";
+
+export const COMBO_GOOD_COLOR = "#96E76E";
+export const COMBO_PERFECT_COLOR = "#FEE899";
+export const COMBO_NUMBER_LOTTIE = "assets/lottie/combo_number_bg.json";
+export const COMBO_PERFECT_BG = "assets/image/game_combo_perfect_bg.webp";
+/** Each pop grows for this long and shrinks back for as long. */
+const POP_MS = 100;
+
+/** The word a combo shows: "Good", "PERFECT" or none. */
+export function comboWord(combo: DropCombo): "good" | "perfect" | null {
+  if (combo.dropScore === DropScore.good) return "good";
+  if (combo.dropScore === DropScore.perfect) return "perfect";
+  return null;
+}
+
+let nextHash = 1;
+/** A number of the view's own for its log lines. */
+function useHash(): number {
+  const [hash] = useState(() => nextHash++);
+  return hash;
+}
+
+/**
+ * A pop from 1 to 1.2 and back: played once when the view is created; `restart` plays it again,
+ * and does nothing while the controller has no duration yet.
+ */
+function usePop(frames?: FrameSource): { scale: number; controller: AnimationController | null } {
+  const controller = useAnimationController({ frames });
+  useEffect(() => {
+    if (!controller) return;
+    controller.duration = POP_MS;
+    const off = controller.addStatusListener((status) => {
+      if (status === "completed") controller.reverse();
+    });
+    controller.forward();
+    return off;
+  }, [controller]);
+  const value = useAnimationValue(controller);
+  return { scale: 1 + 0.2 * value, controller };
+}
+
+function restartPop(controller: AnimationController | null): boolean {
+  if (!controller || controller.isDisposed || controller.duration === undefined) return false;
+  controller.reset();
+  controller.forward();
+  return true;
+}
+
+/** Calls `onCombo` with every new combo while the view is on screen. */
+function useComboListener(engine: DropPitchController, onCombo: (combo: DropCombo) => void) {
+  useEffect(() => {
+    const combo = engine.stateNotify.combo;
+    let live = true;
+    const listener = () => {
+      if (live) onCombo(combo.value);
+    };
+    combo.addListener(listener);
+    return () => {
+      live = false;
+      combo.removeListener(listener);
+    };
+  });
+}
+
+export interface ComboAnimLayoutProps {
+  engine: DropPitchController;
+  /** The screen is wider than high: the word is turned back upright. */
+  landscape: boolean;
+  frames?: FrameSource;
+}
+
+/** "Good" or "PERFECT" with the run's length, a quarter down the free height, upright. */
+export function ComboAnimLayout({ engine, landscape, frames }: ComboAnimLayoutProps): ReactNode {
+  const state = engine.stateNotify;
+  useListenable(state.dropType, () => state.dropType.value);
+  const combo = useListenable(state.combo, () => state.combo.value);
+  const word = comboWord(combo);
+  if (word === null) return null;
+  return (
+    <div
+      data-testid="game-combo"
+      data-combo={word}
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "25%",
+        transform: `translate(-50%, -25%)${landscape ? " rotate(90deg)" : ""}`,
+        pointerEvents: "none",
+      }}
+    >
+      {word === "good" ? (
+        <ComboGood engine={engine} frames={frames} />
+      ) : (
+        <ComboPerfect engine={engine} frames={frames} />
+      )}
+    </div>
+  );
+}
+
+const wordStyle = (color: string, size: number) =>
+  ({
+    color,
+    fontFamily: `"${YOU_SHE_FONT_FAMILY}", sans-serif`,
+    fontSize: size,
+    lineHeight: 1.2,
+    whiteSpace: "nowrap",
+  }) as const;
+
+function ComboGood({ engine, frames }: { engine: DropPitchController; frames?: FrameSource }) {
+  const hash = useHash();
+  const pop = usePop(frames);
+  useComboListener(engine, (combo) => {
+    if (combo.dropScore === DropScore.good) restartPop(pop.controller);
+  });
+  logger.d(`combolog good anim build ${hash}`);
+  return (
+    <div
+      data-testid="combo-good"
+      style={{ ...wordStyle(COMBO_GOOD_COLOR, 26), transform: `scale(${pop.scale})` }}
+    >
+      Good
+    </div>
+  );
+}
+
+function ComboPerfect({ engine, frames }: { engine: DropPitchController; frames?: FrameSource }) {
+  const hash = useHash();
+  const pop = usePop(frames);
+  const number = useAnimationController({ frames });
+  const [numberMs, setNumberMs] = useState<number | null>(null);
+  useEffect(() => {
+    if (!number || numberMs === null) return;
+    number.duration = numberMs;
+    number.forward();
+  }, [number, numberMs]);
+  useComboListener(engine, (combo) => {
+    if (combo.dropScore !== DropScore.perfect) return;
+    if (!restartPop(pop.controller)) return;
+    restartPop(number);
+  });
+  logger.d(`combolog prefect anim build ${hash}`);
+  const height = 200 / 3;
+  return (
+    <div data-testid="combo-perfect" style={{ position: "relative", width: 320, height }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: (height - 42) / 2,
+          width: 215,
+          height: 42,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundImage: `url(${COMBO_PERFECT_BG})`,
+          backgroundSize: "100% 100%",
+          transform: `scale(${pop.scale})`,
+        }}
+      >
+        <span style={wordStyle(COMBO_PERFECT_COLOR, 26)}>PERFECT</span>
+      </div>
+      <div style={{ position: "absolute", right: 0, top: 0, width: 200, height }}>
+        <AppLottie
+          src={COMBO_NUMBER_LOTTIE}
+          fit="fill"
+          controller={number}
+          onLoaded={setNumberMs}
+          style={{ position: "absolute", inset: 0 }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <ComboPerfectCount engine={engine} frames={frames} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "X" and the run's length, popping once when it appears; later combos change the text only. */
+function ComboPerfectCount({
+  engine,
+  frames,
+}: {
+  engine: DropPitchController;
+  frames?: FrameSource;
+}) {
+  const state = engine.stateNotify;
+  const combo = useListenable(state.combo, () => state.combo.value);
+  const pop = usePop(frames);
+  return (
+    <span
+      data-testid="combo-count"
+      style={{
+        ...wordStyle(COMBO_PERFECT_COLOR, 25),
+        display: "inline-block",
+        transform: `scale(${pop.scale})`,
+      }}
+    >
+      X{combo.count}
+    </span>
+  );
+}

@@ -1,0 +1,265 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clockFrames, Device, FakeClock } from "@uke/core";
+import { DropCombo, DropPitchController, DropScore } from "@uke/drop_pitch";
+import { DropAnimController } from "../controller/drop_anim_controller";
+import { SimulatorController } from "../controller/simulator_controller";
+import { AnimType, GameAnim } from "../entity/game_anim";
+import { usePhone } from "../fixtures/game_harness";
+import { AnimDropLayout } from "./anim_drop_layout";
+import { ComboAnimLayout } from "./combo_anim_layout";
+import { comboGlowOpacity, GameComboBg } from "./game_combo_bg";
+import { GameCountdownWidget } from "./game_countdown_widget";
+
+/** The lengths of the fake files, by name: what lottie-web's getDuration gives. */
+const FILE_MS: Record<string, number> = {
+  "assets/lottie/game_note_clean.json": 700,
+  "assets/lottie/game_swipe_note_clean.json": 900,
+  "assets/lottie/game_count_down.json": 3000,
+  "assets/lottie/combo_number_bg.json": 500,
+};
+const failing = new Set<string>();
+
+vi.mock("lottie-web", () => ({
+  default: {
+    loadAnimation({ path }: { path: string }) {
+      const handlers = new Map<string, () => void>();
+      setTimeout(() => handlers.get(failing.has(path) ? "data_failed" : "DOMLoaded")?.(), 0);
+      return {
+        totalFrames: 30,
+        setSpeed() {},
+        play() {},
+        stop() {},
+        destroy() {},
+        goToAndStop() {},
+        goToAndPlay() {},
+        getDuration: () => (FILE_MS[path] ?? 1000) / 1000,
+        addEventListener: (name: string, h: () => void) => void handlers.set(name, h),
+      };
+    },
+  },
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+let clock: FakeClock;
+beforeEach(() => {
+  usePhone();
+  clock = new FakeClock(0);
+  failing.clear();
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  Device.reset();
+});
+
+const frames = () => clockFrames(clock, 10);
+/** Lets the fake files load, then moves the clock on. */
+async function advance(ms: number) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+  });
+  await act(async () => {
+    await clock.advance(ms);
+  });
+}
+const all = (id: string) => [...host.querySelectorAll(`[data-testid="${id}"]`)];
+
+describe("hit-animation layer", () => {
+  it("two quick hits on one string give two players, each gone at its own end (a third of 700 ms)", async () => {
+    const anims = new DropAnimController(74.88);
+    const f = frames();
+    await act(async () =>
+      root.render(
+        <AnimDropLayout anims={anims} simulator={new SimulatorController()} frames={f} />,
+      ),
+    );
+    await act(async () =>
+      anims.addNormalNoteAnim(new GameAnim("a", AnimType.normal, 1, 100, 0, false)),
+    );
+    await advance(100);
+    await act(async () =>
+      anims.addNormalNoteAnim(new GameAnim("b", AnimType.normal, 1, 60, 0, false)),
+    );
+    const first = all("game-anim")[0];
+    expect(all("game-anim")).toHaveLength(2);
+    await advance(140);
+    expect(anims.normalAnims.value.map((a) => a.id)).toEqual(["b"]);
+    // The one left keeps its own player.
+    expect(all("game-anim")).toHaveLength(1);
+    expect(first!.isConnected).toBe(false);
+    await advance(150);
+    expect(anims.normalAnims.value).toEqual([]);
+    expect(all("game-anim")).toHaveLength(0);
+  });
+
+  it("a finished arpeggio leaves the arpeggio list, turned by its angle while it plays", async () => {
+    const anims = new DropAnimController(74.88);
+    const f = frames();
+    await act(async () =>
+      root.render(
+        <AnimDropLayout anims={anims} simulator={new SimulatorController()} frames={f} />,
+      ),
+    );
+    await act(async () =>
+      anims.addArpeggioNoteAnim(new GameAnim("d", AnimType.swipe, 3, 0, Math.PI, false)),
+    );
+    const box = all("game-anim")[0] as HTMLElement;
+    expect(box.dataset.animList).toBe("arpeggio");
+    expect(box.style.transform).toContain(`rotate(${Math.PI}rad)`);
+    await advance(299);
+    expect(anims.arpeggioAnims.value).toHaveLength(1);
+    await advance(20);
+    expect(anims.arpeggioAnims.value).toEqual([]);
+  });
+
+  it("a file that cannot load leaves its record instead of keeping it for ever", async () => {
+    failing.add("assets/lottie/game_note_clean.json");
+    const anims = new DropAnimController(74.88);
+    await act(async () =>
+      root.render(
+        <AnimDropLayout anims={anims} simulator={new SimulatorController()} frames={frames()} />,
+      ),
+    );
+    await act(async () =>
+      anims.addNormalNoteAnim(new GameAnim("x", AnimType.normal, 0, 0, 0, false)),
+    );
+    await advance(0);
+    expect(anims.normalAnims.value).toEqual([]);
+  });
+});
+
+describe("combo display", () => {
+  const engine = () => new DropPitchController({ clock });
+  const word = () => host.querySelector<HTMLElement>('[data-testid="game-combo"]');
+
+  it("the word follows the grades: Good, PERFECT with its run, none for a miss or an unknown", async () => {
+    const e = engine();
+    const state = e.stateNotify;
+    await act(async () =>
+      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} />),
+    );
+    expect(word()).toBeNull();
+    const grade = (g: DropScore) => act(async () => state.updateComboByScore(g));
+    await grade(DropScore.good);
+    expect(word()!.textContent).toBe("Good");
+    expect(host.querySelector<HTMLElement>('[data-testid="combo-good"]')!.style.color).toMatch(
+      /#96e76e|rgb\(150, 231, 110\)/i,
+    );
+    for (let i = 0; i < 14; i++) await grade(DropScore.perfect);
+    expect(word()!.dataset.combo).toBe("perfect");
+    expect(word()!.textContent).toBe("PERFECTX14");
+    await grade(DropScore.good);
+    expect(word()!.textContent).toBe("Good");
+    await grade(DropScore.other);
+    expect(word()).toBeNull();
+    await grade(DropScore.perfect);
+    await grade(DropScore.unknown);
+    expect(word()).toBeNull();
+  });
+
+  it("a pop grows to 1.2 in 100 ms and is back at 1 after 200 ms; a new good pops again", async () => {
+    const e = engine();
+    await act(async () =>
+      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} />),
+    );
+    await act(async () => e.stateNotify.updateComboByScore(DropScore.good));
+    const scale = () =>
+      Number(
+        /scale\(([\d.]+)\)/.exec(
+          host.querySelector<HTMLElement>('[data-testid="combo-good"]')!.style.transform,
+        )![1],
+      );
+    await act(async () => clock.advance(100));
+    expect(scale()).toBeCloseTo(1.2, 5);
+    await act(async () => clock.advance(110));
+    expect(scale()).toBe(1);
+    await act(async () => e.stateNotify.updateComboByScore(DropScore.good));
+    await act(async () => clock.advance(50));
+    expect(scale()).toBeCloseTo(1.1, 5);
+  });
+
+  it("on a wide screen the word is turned a quarter clockwise, undoing the game area's turn", async () => {
+    const e = engine();
+    e.stateNotify.combo.value = new DropCombo(DropScore.good, 1);
+    await act(async () => root.render(<ComboAnimLayout engine={e} landscape frames={frames()} />));
+    expect(word()!.style.transform).toContain("rotate(90deg)");
+  });
+});
+
+describe("combo glow", () => {
+  it.each([
+    [500, 0, 0],
+    [500, 250, 0.8],
+    [500, 500, 0],
+    [500, 500_000 + 250, 0.8],
+    [900, 450, 0.8],
+    [900, 900, 0],
+  ])("with a %i ms pulse, %i ms in, the glow is at %f", (pulse, at, opacity) => {
+    expect(comboGlowOpacity(at, pulse)).toBeCloseTo(opacity, 5);
+  });
+
+  it("rises with ease-out-quart (fast first) and falls with ease-in-circ (slow first)", () => {
+    expect(comboGlowOpacity(125, 500)).toBeGreaterThan(0.6);
+    expect(comboGlowOpacity(375, 500)).toBeGreaterThan(0.6);
+  });
+
+  it("shows while the flag is up and starts its pulse afresh each time it rises", async () => {
+    const f = frames();
+    const render = (flag: boolean) =>
+      act(async () => root.render(<GameComboBg pulseMs={500} comboFlag={flag} frames={f} />));
+    const glow = () => host.querySelector<HTMLElement>('[data-testid="game-combo-glow"]');
+    await render(false);
+    expect(glow()).toBeNull();
+    await render(true);
+    await act(async () => clock.advance(250));
+    expect(Number(glow()!.style.opacity)).toBeCloseTo(0.8, 1);
+    await render(false);
+    expect(glow()).toBeNull();
+    await act(async () => clock.advance(130));
+    await render(true);
+    await act(async () => clock.advance(10));
+    expect(Number(glow()!.style.opacity)).toBeLessThan(0.5);
+  });
+});
+
+describe("countdown", () => {
+  it("plays the file's 3 s once per rise of its flag and tells its end once each time", async () => {
+    const onEnd = vi.fn();
+    const f = frames();
+    const render = (show: boolean) =>
+      act(async () => root.render(<GameCountdownWidget show={show} onEnd={onEnd} frames={f} />));
+    await render(true);
+    await advance(2990);
+    expect(onEnd).not.toHaveBeenCalled();
+    await advance(20);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    await render(false);
+    expect(all("game-countdown")).toHaveLength(0);
+    await render(true);
+    await advance(1500);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    await advance(1510);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it("a countdown whose file cannot load ends at once, so the run still starts", async () => {
+    failing.add("assets/lottie/game_count_down.json");
+    const onEnd = vi.fn();
+    await act(async () =>
+      root.render(<GameCountdownWidget show onEnd={onEnd} frames={frames()} />),
+    );
+    await advance(0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
