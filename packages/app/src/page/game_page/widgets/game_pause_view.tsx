@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Device } from "@uke/core";
 import { FontConfig, NOTO_SANS_SC, StringSizeExtension } from "@uke/music_score";
 import { useNavigator, type NavigatorState } from "@uke/sdk_base";
@@ -60,16 +60,40 @@ export interface GamePauseViewProps {
   labelWidth?: (label: string) => number;
 }
 
+/**
+ * Whether the overlay lies landscape. A turn of the phone pauses the game, so the overlay may be
+ * built before the new window size is known: its own box, once laid out, tells.
+ */
+function useLandscapeBox(shown: boolean) {
+  const box = useRef<HTMLDivElement>(null);
+  const [landscape, setLandscape] = useState(() => Device.windowWidth > Device.windowHeight);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!shown || !el) return;
+    const measure = () => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width > 0 && height > 0) setLandscape(width > height);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
+  return [box, landscape] as const;
+}
+
 /** The pause overlay: the song's name, its score and the ways to go on, over the dimmed game. */
 export function GamePauseView(props: GamePauseViewProps): ReactNode {
   const { gameSettingController: setting, calc } = props;
   const shown = useGameValue(setting.pauseViewNotifier);
   const song = useGameValue(props.songValue);
   const navigator = useNavigator();
+  const [box, landscape] = useLandscapeBox(shown);
   if (!shown) return null;
-  const landscape = Device.windowWidth > Device.windowHeight;
   return (
     <div
+      ref={box}
       data-testid="game-paused"
       onPointerDown={(e) => e.stopPropagation()}
       style={{
