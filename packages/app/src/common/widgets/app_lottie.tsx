@@ -29,6 +29,8 @@ export interface AppLottieProps {
   onLoaded?: (durationMs: number) => void;
   /** Called when a run that does not loop reaches its last frame. */
   onComplete?: () => void;
+  /** Called when the file or the player could not be loaded. */
+  onFailed?: () => void;
   style?: CSSProperties;
   testId?: string;
 }
@@ -52,6 +54,7 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
     fit = "contain",
     onLoaded,
     onComplete,
+    onFailed,
     style,
     testId,
   },
@@ -59,8 +62,8 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
 ) {
   const box = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
-  const callbacks = useRef({ onLoaded, onComplete });
-  callbacks.current = { onLoaded, onComplete };
+  const callbacks = useRef({ onLoaded, onComplete, onFailed });
+  callbacks.current = { onLoaded, onComplete, onFailed };
 
   useImperativeHandle(ref, () => ({
     restart() {
@@ -105,11 +108,17 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
           el.setAttribute("data-state", "complete");
           callbacks.current.onComplete?.();
         });
-        a.addEventListener("data_failed", () => el.setAttribute("data-state", "failed"));
+        a.addEventListener("data_failed", () => {
+          if (gone) return;
+          el.setAttribute("data-state", "failed");
+          callbacks.current.onFailed?.();
+        });
       })
       .catch((e: unknown) => {
+        if (gone) return;
         el.setAttribute("data-state", "failed");
         console.debug(`AppLottie ${src}: ${String(e)}`);
+        callbacks.current.onFailed?.();
       });
     return () => {
       gone = true;

@@ -12,17 +12,21 @@ import {
   useNavigator,
   useRoute,
 } from "@uke/sdk_base";
+import { useListenable } from "@uke/music_score";
 import type { DropPitchPageArg } from "../../common/entity/drop_pitch_page_arg";
+import { appContainer } from "../../common/notifier/app_container";
 import {
   GamePageState,
   type GameOverHooks,
   type PageOrientation,
 } from "./notifier/game_page_state";
+import { gameTitleBarProvider, type GameTitleBarNotifier } from "./notifier/game_title_bar_notifier";
 import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
 import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
 import { GameCountdownWidget, GamePausePlaceholder } from "./widgets/game_overlays";
+import { GameRecordCountIn } from "./widgets/game_record_count_in";
 
 /** The ends of a game the later pages take: none until they are built. */
 export const DropPitchPageHooks: { current: GameOverHooks } = { current: {} };
@@ -47,6 +51,8 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
   routeRef.current = { navigator, route };
 
   useEffect(() => {
+    // The recording lives while this page watches it.
+    const titleBar = appContainer().listen(gameTitleBarProvider, () => undefined);
     const s = new GamePageState(arg, {
       clock: GameClock.clock,
       isTopRoute: () => {
@@ -62,6 +68,7 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
       toast: (text) => void new ToastApi().toast(text).catch(() => undefined),
       wakeLock: browserScreenWakeLock(),
       hooks: DropPitchPageHooks.current,
+      titleBar: titleBar.read(),
     });
     const lifecycle = (status: AppLifecycleStatus) => {
       if (status === AppLifecycleStatus.background) s.onAppBackground();
@@ -81,6 +88,7 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
       document.removeEventListener("visibilitychange", visibility);
       if (window.__dropPitchGame === s) delete window.__dropPitchGame;
       s.dispose();
+      titleBar.close();
     };
   }, [arg]);
 
@@ -100,12 +108,16 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
     return () => window.removeEventListener("resize", turned);
   }, [state]);
 
-  const onBackTap = () => navigator.pop();
+  const onBackTap = () => {
+    state?.record?.stopWithoutReplay();
+    navigator.pop();
+  };
 
   return (
     <PopScope canPop={false}>
       <PageVisibleWidget
         onShow={() => void browserPlayerScreenChrome().setEnabledSystemUIMode("immersiveSticky")}
+        onHide={() => state?.record?.onPageHidden()}
         child={
           <div
             data-testid="drop-pitch-page"
@@ -135,6 +147,7 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
               }}
             />
             {state && <GamePausePlaceholder state={state} />}
+            {state?.record && <GameRecordButton state={state} notifier={state.record.notifier} />}
             <button
               data-testid="game-back"
               aria-label="返回"
@@ -195,9 +208,47 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
             />
             <DropLayoutWidget calc={calc} simulator={simulator} images={images} />
             <GameCountdownWidget state={state} />
+            {state.record && (
+              <GameRecordCountIn
+                notifier={state.record.notifier}
+                onFinish={() => state.record?.handleScreenRecordCountdownFinish()}
+              />
+            )}
           </>
         }
       />
     </div>
+  );
+}
+
+/** The record item until the title bar holds it: "录制", or the recorded time while recording. */
+function GameRecordButton(props: {
+  state: GamePageState;
+  notifier: GameTitleBarNotifier;
+}): ReactNode {
+  const { state, notifier } = props;
+  const recording = useListenable(notifier, () => notifier.isRecording);
+  const time = useListenable(notifier, () => notifier.recordDurationText);
+  return (
+    <button
+      data-testid="game-record"
+      data-recording={recording}
+      onClick={() => void state.record?.handleScreenRecordTap()}
+      style={{
+        position: "absolute",
+        right: 8,
+        top: 8 + Device.statusHeight,
+        minWidth: 56,
+        height: 40,
+        border: "none",
+        borderRadius: 20,
+        background: recording ? "rgba(255,59,48,0.8)" : "rgba(0,0,0,0.35)",
+        color: "#fff",
+        fontSize: 13,
+        fontVariantNumeric: "tabular-nums",
+      }}
+    >
+      {recording ? time : "录制"}
+    </button>
   );
 }
