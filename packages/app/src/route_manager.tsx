@@ -19,6 +19,7 @@ import { TunerPage } from "./page/tuner/tuner_page";
 import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_page";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
 import { DropPitchPage } from "./page/game_page/drop_pitch_page";
+import { GameListPage } from "./page/game_page/game_list_page";
 import { SplashPage } from "./page/splash/splash_page";
 import { MyPage } from "./page/my/my_page";
 import { AboutPage } from "./page/my/about_page";
@@ -156,10 +157,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
       frame: page,
     },
   ],
-  [
-    "/GameListPage",
-    { page: pending("/GameListPage"), frame: appFrame(both, StatusBarMode.normal) },
-  ],
+  ["/GameListPage", { page: () => <GameListPage />, frame: appFrame(both, StatusBarMode.normal) }],
   [
     "/DropPitchPage",
     {

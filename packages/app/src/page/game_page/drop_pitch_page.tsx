@@ -20,7 +20,10 @@ import {
   type GameOverHooks,
   type PageOrientation,
 } from "./notifier/game_page_state";
-import { gameTitleBarProvider, type GameTitleBarNotifier } from "./notifier/game_title_bar_notifier";
+import {
+  gameTitleBarProvider,
+  type GameTitleBarNotifier,
+} from "./notifier/game_title_bar_notifier";
 import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";

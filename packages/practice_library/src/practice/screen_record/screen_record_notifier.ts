@@ -72,7 +72,9 @@ export class ScreenRecordNotifier extends ScreenRecordCore {
       this._recording = false;
       this._capture
         .stop()
-        .catch((e: unknown) => this._failed("SimulatorTitleBarNotifier stopScreenRecord error ", e));
+        .catch((e: unknown) =>
+          this._failed("SimulatorTitleBarNotifier stopScreenRecord error ", e),
+        );
     }
     super.dispose();
   }
