@@ -20,16 +20,15 @@ import {
   type GameOverHooks,
   type PageOrientation,
 } from "./notifier/game_page_state";
-import {
-  gameTitleBarProvider,
-  type GameTitleBarNotifier,
-} from "./notifier/game_title_bar_notifier";
+import { gameTitleBarProvider } from "./notifier/game_title_bar_notifier";
 import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
 import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
-import { GameCountdownWidget, GamePausePlaceholder } from "./widgets/game_overlays";
+import { GameCountdownWidget } from "./widgets/game_overlays";
+import { GamePauseView } from "./widgets/game_pause_view";
 import { GameRecordCountIn } from "./widgets/game_record_count_in";
+import { SettingBarWidget } from "./widgets/setting_bar_widget";
 
 /** The ends of a game the later pages take: none until they are built. */
 export const DropPitchPageHooks: { current: GameOverHooks } = { current: {} };
@@ -149,27 +148,14 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
                 pointerEvents: "none",
               }}
             />
-            {state && <GamePausePlaceholder state={state} />}
-            {state?.record && <GameRecordButton state={state} notifier={state.record.notifier} />}
-            <button
-              data-testid="game-back"
-              aria-label="返回"
-              onClick={onBackTap}
-              style={{
-                position: "absolute",
-                left: 8,
-                top: 8 + Device.statusHeight,
-                width: 40,
-                height: 40,
-                border: "none",
-                borderRadius: 20,
-                background: "rgba(0,0,0,0.35)",
-                color: "#fff",
-                fontSize: 20,
-              }}
-            >
-              ‹
-            </button>
+            {state && (
+              <GamePauseView
+                songValue={state.arg.songValue}
+                gameSettingController={state.calc.gameSettingController}
+                calc={state.calc}
+              />
+            )}
+            {state && <GameSettingBar state={state} onBackTap={onBackTap} />}
           </div>
         }
       />
@@ -224,34 +210,31 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
   );
 }
 
-/** The record item until the title bar holds it: "录制", or the recorded time while recording. */
-function GameRecordButton(props: {
-  state: GamePageState;
-  notifier: GameTitleBarNotifier;
-}): ReactNode {
-  const { state, notifier } = props;
-  const recording = useListenable(notifier, () => notifier.isRecording);
-  const time = useListenable(notifier, () => notifier.recordDurationText);
+/** The title bar, its record item following the page's recording. */
+function GameSettingBar(props: { state: GamePageState; onBackTap: () => void }): ReactNode {
+  const { state, onBackTap } = props;
+  const notifier = state.record?.notifier;
+  const watched = notifier ?? state.hitCount;
+  const isRecording = useListenable(watched, () => notifier?.isRecording ?? false);
+  const recordDurationText = useListenable(watched, () => notifier?.recordDurationText ?? "00:00");
   return (
-    <button
-      data-testid="game-record"
-      data-recording={recording}
-      onClick={() => void state.record?.handleScreenRecordTap()}
-      style={{
-        position: "absolute",
-        right: 8,
-        top: 8 + Device.statusHeight,
-        minWidth: 56,
-        height: 40,
-        border: "none",
-        borderRadius: 20,
-        background: recording ? "rgba(255,59,48,0.8)" : "rgba(0,0,0,0.35)",
-        color: "#fff",
-        fontSize: 13,
-        fontVariantNumeric: "tabular-nums",
-      }}
-    >
-      {recording ? time : "录制"}
-    </button>
+    <SettingBarWidget
+      gameId={state.gameId}
+      songName={state.arg.songValue.value.name}
+      songValue={state.arg.songValue}
+      hitCount={state.hitCount}
+      calculateController={state.calc}
+      gameSettingController={state.calc.gameSettingController}
+      onScreenRecordTap={() => void state.record?.handleScreenRecordTap()}
+      record={
+        notifier && {
+          isRecording,
+          recordDurationText,
+          stopScreenRecord: (options) => notifier.stopScreenRecord(options),
+        }
+      }
+      onBackTap={onBackTap}
+      clock={state.calc.clock}
+    />
   );
 }
