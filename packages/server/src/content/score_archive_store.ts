@@ -56,6 +56,12 @@ export class ScoreArchiveStore {
     return sealed;
   }
 
+  /** The text of the document "<name>.json", or null when there is no such document. */
+  async documentText(name: string): Promise<string | null> {
+    if (!(await this.names()).has(name)) return null;
+    return readFile(join(this._documentsDir, `${name}.json`), "utf8");
+  }
+
   private async _seal(name: string): Promise<Uint8Array> {
     const document = await readFile(join(this._documentsDir, `${name}.json`));
     const zip = zipSync({ [`${name}.json`]: new Uint8Array(document) });

@@ -268,4 +268,32 @@ export const SCHEMA: readonly string[] = [
      name       TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Rhythm game: every reported run, and each user's best per song that the ranking orders.
+  `CREATE TABLE IF NOT EXISTS game_runs (
+     id            INTEGER PRIMARY KEY AUTOINCREMENT,
+     record_key    TEXT NOT NULL UNIQUE,
+     user_id       TEXT NOT NULL,
+     music_id      TEXT NOT NULL,
+     score         INTEGER NOT NULL,
+     total_score   INTEGER NOT NULL,
+     rating        INTEGER NOT NULL,
+     progress      REAL NOT NULL,
+     enter_time    INTEGER NOT NULL,
+     quit_time     INTEGER NOT NULL,
+     duration      INTEGER NOT NULL,
+     perfect_count INTEGER NOT NULL,
+     reported_at   INTEGER NOT NULL,
+     last_ranking  TEXT NOT NULL
+   );`,
+  `CREATE INDEX IF NOT EXISTS game_runs_owner ON game_runs (user_id, music_id);`,
+  `CREATE TABLE IF NOT EXISTS game_bests (
+     music_id      TEXT NOT NULL,
+     user_id       TEXT NOT NULL,
+     score         INTEGER NOT NULL,
+     rating        INTEGER NOT NULL,
+     achieved_at   INTEGER NOT NULL,
+     perfect_count INTEGER NOT NULL,
+     PRIMARY KEY (music_id, user_id)
+   );`,
+  `CREATE INDEX IF NOT EXISTS game_bests_order ON game_bests (music_id, score DESC, achieved_at);`,
 ];
