@@ -139,3 +139,37 @@ function logo(c: SKRSContext2D, w: number, h: number, upright: boolean) {
 }
 draw("logo_text", 60, 233, (c) => logo(c, 60, 233, true));
 draw("logo_text_landspace", 220, 60, (c) => logo(c, 220, 60, false));
+
+// The plate behind "PERFECT": a gold bar fading out at both ends.
+draw("game_combo_perfect_bg", 430, 84, (c) => {
+  const g = c.createLinearGradient(0, 0, 430, 0);
+  g.addColorStop(0, "rgba(255,176,32,0)");
+  g.addColorStop(0.2, "rgba(255,176,32,0.75)");
+  g.addColorStop(0.8, "rgba(255,120,32,0.75)");
+  g.addColorStop(1, "rgba(255,120,32,0)");
+  c.fillStyle = g;
+  c.fillRect(0, 10, 430, 64);
+  c.fillStyle = "rgba(255,240,180,0.9)";
+  c.fillRect(40, 10, 350, 3);
+  c.fillRect(40, 71, 350, 3);
+});
+
+/** A frame of light along the screen's edges, `alpha` at its brightest. */
+function edgeGlow(c: SKRSContext2D, w: number, h: number, colour: string, depth: number) {
+  const sides: [number, number, number, number, number, number, number, number][] = [
+    [0, 0, 0, depth, 0, 0, w, depth],
+    [0, h, 0, h - depth, 0, h - depth, w, depth],
+    [0, 0, depth, 0, 0, 0, depth, h],
+    [w, 0, w - depth, 0, w - depth, 0, depth, h],
+  ];
+  for (const [x0, y0, x1, y1, rx, ry, rw, rh] of sides) {
+    const g = c.createLinearGradient(x0, y0, x1, y1);
+    g.addColorStop(0, colour);
+    g.addColorStop(1, "rgba(255,200,40,0)");
+    c.fillStyle = g;
+    c.fillRect(rx, ry, rw, rh);
+  }
+}
+
+draw("game_combo_bg", 390, 844, (c) => edgeGlow(c, 390, 844, "rgba(255,190,40,0.35)", 60));
+draw("game_combo_bg_anim", 390, 844, (c) => edgeGlow(c, 390, 844, "rgba(255,230,120,0.95)", 120));
