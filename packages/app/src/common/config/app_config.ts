@@ -1,7 +1,7 @@
 import { Base, BaseValue } from "@uke/sdk_base";
 
 /** The distribution channels of study tablets; the app shows less on them. */
-export const STUDY_PAD_CHANNELS: readonly string[] = ["study_pad"];
+export const STUDY_PAD_CHANNELS: readonly string[] = ["dadarod"];
 
 /** The address of one of the base service's agreement pages for this app and its channel. */
 function agreementUrl(page: string): string {

@@ -15,9 +15,13 @@ export const PAUSE_BUTTON_WIDTH = 64;
 const LABEL_STYLE = { fontSize: 16, fontWeight: 500, fontFamily: NOTO_SANS_SC } as const;
 const fontConfig = new FontConfig();
 
-/** The label's width in the pause buttons' style. */
+/**
+ * The label's width in the pause buttons' style, to a hundredth of a pixel: four characters of 16
+ * measure a hair over 64 and still fit.
+ */
 export function pauseLabelWidth(label: string): number {
-  return StringSizeExtension.boundingSize(label, fontConfig, LABEL_STYLE).width;
+  const width = StringSizeExtension.boundingSize(label, fontConfig, LABEL_STYLE).width;
+  return Math.round(width * 100) / 100;
 }
 
 /** "查看曲谱" leads to the song's score, except on study tablets and for chord-and-lyric texts. */
@@ -52,6 +56,8 @@ export interface GamePauseViewProps {
   calc: DropCalculateController;
   /** Stops the game over page's countdown to the next song. */
   cancelNextGameTimer?: () => void;
+  /** Measures a button label (tests measure without fonts). */
+  labelWidth?: (label: string) => number;
 }
 
 /** The pause overlay: the song's name, its score and the ways to go on, over the dimmed game. */
@@ -126,12 +132,14 @@ export function GamePauseView(props: GamePauseViewProps): ReactNode {
           image="assets/image/game_again_btn.webp"
           label="重新开始"
           testId="game-restart"
+          labelWidth={props.labelWidth}
           onTap={() => void GamePauseActions.restart(setting, calc)}
         />
         <PauseGameButton
           image="assets/image/game_resume_btn.webp"
           label="继续练习"
           testId="game-continue"
+          labelWidth={props.labelWidth}
           onTap={() => GamePauseActions.resume(setting, calc)}
         />
       </div>
@@ -145,8 +153,9 @@ export function PauseGameButton(props: {
   label: string;
   onTap: () => void;
   testId?: string;
+  labelWidth?: (label: string) => number;
 }): ReactNode {
-  const width = pauseLabelWidth(props.label);
+  const width = (props.labelWidth ?? pauseLabelWidth)(props.label);
   const style = { color: "#fff", ...LABEL_STYLE } as const;
   return (
     <button

@@ -19,7 +19,8 @@ export interface GameSettingViewProps {
   selectedColor?: string;
 }
 
-const rowLabel = { color: "#fff", fontSize: minSp(14), fontWeight: 500, flex: "none" } as const;
+const rowLabel = () =>
+  ({ color: "#fff", fontSize: minSp(14), fontWeight: 500, flex: "none" }) as const;
 
 /** The settings panel: the game's mode and the song's falling speed over a frosted background. */
 export function GameSettingView(props: GameSettingViewProps): ReactNode {
@@ -43,7 +44,7 @@ export function GameSettingView(props: GameSettingViewProps): ReactNode {
       }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
-        <span style={rowLabel}>模式</span>
+        <span style={rowLabel()}>模式</span>
         <span style={{ flex: 1 }} />
         {SETTING_MODES.map((m, i) => (
           <ModeButton
@@ -60,7 +61,7 @@ export function GameSettingView(props: GameSettingViewProps): ReactNode {
         ))}
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: minSp(8) }}>
-        <span style={rowLabel}>速度</span>
+        <span style={rowLabel()}>速度</span>
         <SpeedSlider
           value={speed}
           color={props.selectedColor ?? SETTING_SELECTED_COLOR}
@@ -68,7 +69,7 @@ export function GameSettingView(props: GameSettingViewProps): ReactNode {
             GameSettingActions.changeSpeed(engine, props.songId, v, props.onSpeedChanged)
           }
         />
-        <span data-testid="game-speed-text" style={{ ...rowLabel, minWidth: minSp(22) }}>
+        <span data-testid="game-speed-text" style={{ ...rowLabel(), minWidth: minSp(22) }}>
           {speedText(speed)}
         </span>
       </div>
