@@ -22,7 +22,11 @@ function keyed(keys: Key[], ease: Ease = EASE): Json {
     a: 1,
     k: keys.map((key, n) => {
       if (n === keys.length - 1 || key.h) return key;
-      return { ...key, i: { x: [ease.i[0]], y: [ease.i[1]] }, o: { x: [ease.o[0]], y: [ease.o[1]] } };
+      return {
+        ...key,
+        i: { x: [ease.i[0]], y: [ease.i[1]] },
+        o: { x: [ease.o[0]], y: [ease.o[1]] },
+      };
     }),
   };
 }
