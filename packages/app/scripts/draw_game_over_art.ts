@@ -1,5 +1,5 @@
 // Draws the game over page's images into public/assets/: the stars and their glow, the buttons,
-// the new-record badge and the close icon.
+// and the new-record badge.
 // Run: npx tsx packages/app/scripts/draw_game_over_art.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -136,11 +136,7 @@ draw("ic_newrecord", 120, 48, (c) => {
   c.fillText("NEW", 60, 25);
 });
 
-mkdirSync(join(ASSETS, "svg"), { recursive: true });
-writeFileSync(
-  join(ASSETS, "svg", "close.svg"),
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="rgba(255,255,255,0.18)"/><path d="M10 10l10 10M20 10L10 20" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></svg>\n`,
-);
+// "close.svg" is the ranking page's, drawn by draw_rank_art.ts.
 
 // The page's background animation, "game_over_lottie.json", is written with the game's other
 // Lottie files by draw_game_lottie.ts.

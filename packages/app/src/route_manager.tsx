@@ -22,6 +22,10 @@ import { TunerPage } from "./page/tuner/tuner_page";
 import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_page";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
 import { DropPitchPage } from "./page/game_page/drop_pitch_page";
+import { GameListPage } from "./page/game_page/game_list_page";
+import { RankListPageArg } from "./page/game_page/entity/rank_list_page_arg";
+import { RankListRoutePage } from "./page/game_page/rank_list/rank_list_page";
+import { rankListStateOf } from "./page/game_page/rank_list/rank_list_state";
 import { SplashPage } from "./page/splash/splash_page";
 import { MyPage } from "./page/my/my_page";
 import { AboutPage } from "./page/my/about_page";
@@ -159,10 +163,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
       frame: page,
     },
   ],
-  [
-    "/GameListPage",
-    { page: pending("/GameListPage"), frame: appFrame(both, StatusBarMode.normal) },
-  ],
+  ["/GameListPage", { page: () => <GameListPage />, frame: appFrame(both, StatusBarMode.normal) }],
   [
     "/DropPitchPage",
     {
@@ -174,8 +175,8 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/rankList",
     {
-      page: pending("/rankList"),
-      argument: required("RankListPageArg", given),
+      page: (arg) => <RankListRoutePage arg={arg as RankListPageArg} makeState={rankListStateOf} />,
+      argument: required("RankListPageArg", (v) => v instanceof RankListPageArg),
       frame: appFrame(["portrait"], StatusBarMode.normal),
     },
   ],

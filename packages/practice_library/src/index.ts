@@ -269,6 +269,10 @@ export {
   type ScreenRecordNotifierOptions,
 } from "./practice/screen_record/screen_record_notifier";
 export {
+  ScreenRecordCore,
+  type ScreenRecordTexts,
+} from "./practice/screen_record/screen_record_core";
+export {
   BAR_AUTO_HIDE_MS,
   ScreenRecordPlayerNotifier,
   type ScreenRecordPlayerNotifierOptions,

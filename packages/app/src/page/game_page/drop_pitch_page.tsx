@@ -13,17 +13,19 @@ import {
   useProviderContainer,
   useRoute,
 } from "@uke/sdk_base";
+import { useListenable } from "@uke/music_score";
 import type { DropPitchPageArg } from "../../common/entity/drop_pitch_page_arg";
+import { appContainer } from "../../common/notifier/app_container";
 import {
   GamePageState,
   type GameOverHooks,
   type PageOrientation,
 } from "./notifier/game_page_state";
 import { gameOverHooks } from "./game_over/game_over_hooks";
+import { gameTitleBarProvider } from "./notifier/game_title_bar_notifier";
 import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
-import { useListenable } from "@uke/music_score";
 import { SizeExtension } from "../../common/util/size_extension";
 import { AnimDropLayout } from "./widgets/anim_drop_layout";
 import { ComboAnimLayout } from "./widgets/combo_anim_layout";
@@ -33,6 +35,7 @@ import { GameCountdownWidget } from "./widgets/game_countdown_widget";
 import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
 import { GamePauseView } from "./widgets/game_pause_view";
 import { GameProgressLiner } from "./widgets/game_progress_liner";
+import { GameRecordCountIn } from "./widgets/game_record_count_in";
 import { SettingBarWidget } from "./widgets/setting_bar_widget";
 
 /** The ends of a game the later pages take: none until they are built. */
@@ -59,6 +62,8 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
   routeRef.current = { navigator, route };
 
   useEffect(() => {
+    // The recording lives while this page watches it.
+    const titleBar = appContainer().listen(gameTitleBarProvider, () => undefined);
     const s = new GamePageState(arg, {
       clock: GameClock.clock,
       isTopRoute: () => {
@@ -77,6 +82,7 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
         ...gameOverHooks(container, () => routeRef.current.navigator),
         ...DropPitchPageHooks.current,
       },
+      titleBar: titleBar.read(),
     });
     const lifecycle = (status: AppLifecycleStatus) => {
       if (status === AppLifecycleStatus.background) s.onAppBackground();
@@ -96,6 +102,7 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
       document.removeEventListener("visibilitychange", visibility);
       if (window.__dropPitchGame === s) delete window.__dropPitchGame;
       s.dispose();
+      titleBar.close();
     };
   }, [arg]);
 
@@ -115,12 +122,16 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
     return () => window.removeEventListener("resize", turned);
   }, [state]);
 
-  const onBackTap = () => navigator.pop();
+  const onBackTap = () => {
+    state?.record?.stopWithoutReplay();
+    navigator.pop();
+  };
 
   return (
     <PopScope canPop={false}>
       <PageVisibleWidget
         onShow={() => void browserPlayerScreenChrome().setEnabledSystemUIMode("immersiveSticky")}
+        onHide={() => state?.record?.onPageHidden()}
         child={
           <div
             data-testid="drop-pitch-page"
@@ -156,19 +167,7 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
                 calc={state.calc}
               />
             )}
-            {state && (
-              <SettingBarWidget
-                gameId={state.gameId}
-                songName={state.arg.songValue.value.name}
-                songValue={state.arg.songValue}
-                hitCount={state.hitCount}
-                calculateController={state.calc}
-                gameSettingController={state.calc.gameSettingController}
-                onScreenRecordTap={() => undefined}
-                onBackTap={onBackTap}
-                clock={state.calc.clock}
-              />
-            )}
+            {state && <GameSettingBar state={state} onBackTap={onBackTap} />}
           </div>
         }
       />
@@ -211,10 +210,45 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
               </div>
               <GameComboBg pulseMs={state.comboPulseMs} comboFlag={combo} />
               <ComboAnimLayout engine={engine} landscape={glued.turned} />
+              {state.record && (
+                <GameRecordCountIn
+                  notifier={state.record.notifier}
+                  onFinish={() => state.record?.handleScreenRecordCountdownFinish()}
+                />
+              )}
             </>
           }
         />
       )}
     </DeviceGluedGameArea>
+  );
+}
+
+/** The title bar, its record item following the page's recording. */
+function GameSettingBar(props: { state: GamePageState; onBackTap: () => void }): ReactNode {
+  const { state, onBackTap } = props;
+  const notifier = state.record?.notifier;
+  const watched = notifier ?? state.hitCount;
+  const isRecording = useListenable(watched, () => notifier?.isRecording ?? false);
+  const recordDurationText = useListenable(watched, () => notifier?.recordDurationText ?? "00:00");
+  return (
+    <SettingBarWidget
+      gameId={state.gameId}
+      songName={state.arg.songValue.value.name}
+      songValue={state.arg.songValue}
+      hitCount={state.hitCount}
+      calculateController={state.calc}
+      gameSettingController={state.calc.gameSettingController}
+      onScreenRecordTap={() => void state.record?.handleScreenRecordTap()}
+      record={
+        notifier && {
+          isRecording,
+          recordDurationText,
+          stopScreenRecord: (options) => notifier.stopScreenRecord(options),
+        }
+      }
+      onBackTap={onBackTap}
+      clock={state.calc.clock}
+    />
   );
 }

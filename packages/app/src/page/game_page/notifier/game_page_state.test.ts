@@ -14,6 +14,7 @@ import { mountGameEngine } from "../tool/game_engine_mount";
 import { GameSpTool } from "../tool/game_sp_tool";
 import type { GameReportData } from "../entity/game_report_data";
 import { GamePageState } from "./game_page_state";
+import { GameTitleBarNotifier } from "./game_title_bar_notifier";
 
 interface Page {
   state: GamePageState;
@@ -52,7 +53,11 @@ afterEach(() => {
 /** The page's state on a fake clock, its engine parsed. */
 async function open(
   mode: DropType = DropType.play,
-  { bpm = 120 as number | undefined, speed = 1 } = {},
+  {
+    bpm = 120 as number | undefined,
+    speed = 1,
+    titleBar = undefined as GameTitleBarNotifier | undefined,
+  } = {},
 ): Promise<Page> {
   GameSpTool.setDropModeToSp(mode);
   GameSpTool.setDropSpeedByIdToSp("a1", speed);
@@ -79,6 +84,7 @@ async function open(
     analytics: (name, parameters) => events.push([name, parameters]),
     toast: () => undefined,
     hooks: { reportGameResult: (report) => reports.push(report) },
+    titleBar,
   });
   let pending: ((t: number) => void) | null = null;
   const frames: FrameSource = {
@@ -124,6 +130,27 @@ describe("the game page's run", () => {
     state.resumeGame();
     expect(engine.runNotify.isRunning.value).toBe(true);
     expect(state.isPaused).toBe(false);
+  });
+
+  it("does not pause for the background while a recording is starting (the capture prompt)", async () => {
+    let answer: (started: boolean) => void = () => undefined;
+    const titleBar = new GameTitleBarNotifier({
+      capture: { start: () => new Promise((r) => (answer = r)), stop: async () => "" },
+      recordPath: async () => "/cache/screen_record/1.mp4",
+      log: () => undefined,
+    });
+    const { state } = await open(DropType.play, { titleBar });
+    state.onCountdownEnd();
+    const starting = state.record!.handleScreenRecordTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(titleBar.isStarting).toBe(true);
+    state.onAppBackground();
+    expect(state.isPaused).toBe(false);
+    answer(true);
+    await starting;
+    state.onAppBackground();
+    expect(state.isPaused).toBe(true);
+    titleBar.dispose();
   });
 
   it("does not pause for the background while another page is on top", async () => {

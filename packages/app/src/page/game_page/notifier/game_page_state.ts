@@ -12,6 +12,8 @@ import type { GameReportData } from "../entity/game_report_data";
 import { DropPitchEntityListExt, DropPitchEntityExt } from "../extension/drop_pitch_entity_ext";
 import { GameScoreExt } from "../tool/game_score_ext";
 import { GameSpTool } from "../tool/game_sp_tool";
+import { GameRecordSteps } from "./game_record_steps";
+import type { GameTitleBarNotifier } from "./game_title_bar_notifier";
 
 export const GAME_PAGE_EVENT = "game-page";
 export const GAME_OVER_EVENT = "gameOver";
@@ -41,6 +43,8 @@ export interface GamePageDeps {
   toast: (text: string) => void;
   wakeLock?: { acquire(): Promise<void>; release(): Promise<void> };
   hooks?: GameOverHooks;
+  /** The page's screen recording. */
+  titleBar?: GameTitleBarNotifier;
 }
 
 /**
@@ -58,6 +62,8 @@ export class GamePageState {
   /** The last game's report, for the game over page. */
   lastReport: GameReportData | null = null;
   readonly setting: DropSetting;
+  /** The recording steps, when the page records. */
+  readonly record: GameRecordSteps | null;
   private _mounted = true;
   private _progressListener: (() => void) | null = null;
 
@@ -82,6 +88,7 @@ export class GamePageState {
       preBeatLength: ui.heightPerBeat,
     });
     this.calc.fallingController.dropPitchController = this.calc.dropPitchController;
+    this.record = _deps.titleBar ? new GameRecordSteps(this, _deps.titleBar) : null;
   }
 
   get gameId(): string {
@@ -180,6 +187,8 @@ export class GamePageState {
   /** The app went to the background (or came back, which changes nothing). */
   onAppBackground(): void {
     if (this.isPaused || !this._deps.isTopRoute()) return;
+    // The capture prompt of a starting recording may hide the page: the game goes on.
+    if (this.record?.notifier.isStarting) return;
     this.pauseGame();
   }
 
