@@ -33,6 +33,7 @@ const STAND_IN_FOLDERS = [
   "smartscore",
   "musicscore",
   "instrument",
+  "wallet",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));

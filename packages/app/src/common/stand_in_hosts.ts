@@ -15,8 +15,9 @@ export function standInHosts(origin: string): BaseHosts {
     aiLibraryTestHost: origin,
     accountWebHost: origin,
     accountWebTestHost: origin,
-    creatorWebHost: origin,
-    creatorWebTestHost: origin,
+    // The creator web pages are told apart by their fragment, under a folder of their own.
+    creatorWebHost: `${origin}/webview/creator`,
+    creatorWebTestHost: `${origin}/webview/creator`,
     creatorSiteHost: origin,
     creatorSiteTestHost: origin,
   };
