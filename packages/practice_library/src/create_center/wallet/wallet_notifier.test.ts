@@ -139,7 +139,7 @@ describe("WalletNotifier lists", () => {
 
   it("lets a cancelled request change nothing: a refresh replaces a load-more in flight", async () => {
     const r = rig();
-    let done = r.notifier.getData({ isClearData: true });
+    const done = r.notifier.getData({ isClearData: true });
     r.asked[0]!.answer(page([6], true, 15));
     await done;
     const more = r.notifier.getData({ isLoadMore: true });
