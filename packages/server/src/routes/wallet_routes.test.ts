@@ -108,7 +108,7 @@ describe("the wallet stand-in", () => {
     [{ amount: 0, cursor: 0 }, "an empty page"],
     [{ amount: 15, cursor: -1 }, "a negative cursor"],
     [{ amount: "15", cursor: 0 }, "a text amount"],
-  ])("refuses a list request with %j (%s)", async (body) => {
+  ] as [unknown, string][])("refuses a list request with %j (%s)", async (body) => {
     const token = await login();
     expect((await call(token, "POST", WALLET_ORDER_LIST_PATH, body)).error?.code).toBe(400);
   });
