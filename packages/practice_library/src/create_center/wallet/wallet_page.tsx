@@ -209,7 +209,13 @@ export function MineTopWidget({
   notifier: WalletNotifier;
 }) {
   const navigator = useNavigator();
-  const icon: CSSProperties = { width: sp(28), height: sp(28), display: "block" };
+  // The icons are drawn dark for white bars; the head shows them white.
+  const icon: CSSProperties = {
+    width: sp(28),
+    height: sp(28),
+    display: "block",
+    filter: "brightness(0) invert(1)",
+  };
   const plain: CSSProperties = {
     border: "none",
     background: "none",
