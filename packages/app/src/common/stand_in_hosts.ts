@@ -15,9 +15,8 @@ export function standInHosts(origin: string): BaseHosts {
     aiLibraryTestHost: origin,
     accountWebHost: origin,
     accountWebTestHost: origin,
-    // The creator web pages are told apart by their fragment, under a folder of their own.
-    creatorWebHost: `${origin}/webview/creator`,
-    creatorWebTestHost: `${origin}/webview/creator`,
+    creatorWebHost: origin,
+    creatorWebTestHost: origin,
     creatorSiteHost: origin,
     creatorSiteTestHost: origin,
   };
