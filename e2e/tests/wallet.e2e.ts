@@ -5,10 +5,18 @@
 // page's storage nor the stand-in's database.
 import { fileURLToPath } from "node:url";
 import type { Frame, Page } from "playwright-core";
-import { assert, onTouchPage, painted, until, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  onDesktopPage,
+  onTouchPage,
+  painted,
+  until,
+  type BrowserTest,
+} from "./browser_test";
 import { withStandIn, type StandInDb } from "./stand_in_server";
 
 const PORTRAIT = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 const FOLDERS = ["login", "base", "user", "content", "ads", "host", "webview", "app", "wallet"];
 const CARD = "6222021234567890";
 const PHONE = "13800000000";
@@ -58,10 +66,12 @@ async function shot(page: Page, route: string, path: string): Promise<void> {
   await page.screenshot({ path });
 }
 
-/** Taps the back arrow of the page `id` once that page is on top and still. */
+/** Taps (or clicks, without touch) the back arrow of the page `id` once that page is on top and still. */
 async function backOn(page: Page, id: string): Promise<void> {
   await page.locator(`[data-testid="${id}"]:visible`).waitFor();
-  await page.locator(`[data-testid="${id}"] [data-testid="mine-top-back"]`).tap();
+  const back = page.locator(`[data-testid="${id}"] [data-testid="mine-top-back"]`);
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await back.tap();
+  else await back.click();
   await page.locator(`[data-testid="${id}"]`).waitFor({ state: "detached" });
 }
 
@@ -72,6 +82,24 @@ async function answerDialog(page: Page, title: string, button: string): Promise<
   assert((await confirm.textContent()) === button, `the dialog ${title} offers ${button}`);
   await confirm.tap();
   await page.locator('[data-testid="dialog-title"]:visible').waitFor({ state: "detached" });
+}
+
+/**
+ * Opens the app's pages after its login, the personal page at the bottom, with the maker's web
+ * pages on `CREATOR_WEB` answered by the stand-in at `server`.
+ */
+async function openApp(page: Page, baseUrl: string, server: { url: string }): Promise<void> {
+  await page.route(`${CREATOR_WEB}/**`, (route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname === "/" ? "/webview/creator/" : url.pathname;
+    return route
+      .fetch({ url: `${server.url}${path}${url.search}` })
+      .then((response) => route.fulfill({ response }))
+      .catch(() => route.abort().catch(() => {}));
+  });
+  await page.goto(`${baseUrl}?page=account`, { timeout: 120_000 });
+  await page.getByTestId("my-page").waitFor({ timeout: 60_000 });
+  await call(page, "useCreatorWebHost", CREATOR_WEB);
 }
 
 /** Every text the host's toast shows, in order (the host reuses one toast element). */
@@ -144,18 +172,7 @@ export const tests: BrowserTest[] = [
           baseUrl,
           FOLDERS,
           async (db, server) => {
-            await page.route(`${CREATOR_WEB}/**`, (route) => {
-              const url = new URL(route.request().url());
-              const path = url.pathname === "/" ? "/webview/creator/" : url.pathname;
-              return route
-                .fetch({ url: `${server.url}${path}${url.search}` })
-                .then((response) => route.fulfill({ response }))
-                .catch(() => route.abort().catch(() => {}));
-            });
-            // The app's pages after its login, with the personal page at the bottom.
-            await page.goto(`${baseUrl}?page=account`, { timeout: 120_000 });
-            await page.getByTestId("my-page").waitFor({ timeout: 60_000 });
-            await call(page, "useCreatorWebHost", CREATOR_WEB);
+            await openApp(page, baseUrl, server);
             await call(page, "pushWallet", "false");
 
             // The income view: its figures and the first page of months.
@@ -298,6 +315,60 @@ export const tests: BrowserTest[] = [
               for (const form of [CARD, shown, WRONG_PHONE])
                 assert(!kept[i]!.includes(form), `the ${where} holds ${form}`);
             }
+          },
+          { settings: { publicOrigin: CREATOR_WEB } },
+        );
+      });
+    },
+  },
+  {
+    name: "wallet on a desktop: figures, months paged by the wheel, a detail by the mouse; the card field's keys",
+    async run({ page: phone, baseUrl, outDir }) {
+      await onDesktopPage(phone, DESKTOP, async (page) => {
+        const toasts: string[] = [];
+        await watchToasts(page, toasts);
+        await withStandIn(
+          page,
+          baseUrl,
+          FOLDERS,
+          async (_db, server) => {
+            await openApp(page, baseUrl, server);
+            await call(page, "pushWallet", "false");
+            await textIs(page, "wallet-figure", "¥12.34");
+            await textIs(page, "wallet-total-income", "累计收入 ¥5000");
+            const months = () => texts(page, "wallet-month-heading");
+            await until("the first page", async () => (await months()).length === 2);
+            await shot(page, "/platform_revenue_page", `${outDir}/wallet_desktop.png`);
+
+            // The wheel over the list reaches its end and the next page.
+            const list = page.locator('[data-testid="refresh-list"]:visible');
+            const box = (await list.boundingBox())!;
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+            await until("the second page", async () => {
+              await page.mouse.wheel(0, 600);
+              return (await months()).length === 4;
+            });
+
+            // A detail by the mouse, and back.
+            await list.evaluate((el) => el.scrollTo(0, 0));
+            await page.locator('[data-testid="wallet-entry"]:visible').first().click();
+            await textIs(page, "income-detail-header", "乐谱收益¥3.5");
+            await backOn(page, "income-detail-page");
+
+            // The card field from the keyboard: grouped as typed, a blank goes with the digit
+            // after it, and a form without a phone is not sent.
+            await call(page, "pushBindCard");
+            const cardField = page.locator('[data-testid="bind-card"]:visible');
+            await cardField.click();
+            await page.keyboard.type("622202123");
+            assert((await cardField.inputValue()) === "6222 0212 3", "nine digits in groups");
+            await page.keyboard.press("Backspace");
+            const left = await cardField.inputValue();
+            assert(left === "6222 0212", `the blank goes with the digit: ${left}`);
+            await page.locator('[data-testid="bind-submit"]:visible').click();
+            await until("the phone's toast", async () =>
+              toasts.includes("请检查手机号后再尝试绑定"),
+            );
           },
           { settings: { publicOrigin: CREATOR_WEB } },
         );
