@@ -34,6 +34,7 @@ const STAND_IN_FOLDERS = [
   "musicscore",
   "instrument",
   "rank",
+  "wallet",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));

@@ -69,6 +69,26 @@ export {
 } from "./upload/score/upload_score_detail_page_arg";
 export type { UploadScoreEvent } from "./upload/score/upload_score_event";
 export { IncomeDetailArg, WalletArg } from "./create_center/wallet/wallet_arg";
+export {
+  BankCardApi,
+  CreateCenterApi,
+  IncomeDetailApi,
+  WalletApi,
+} from "./create_center/wallet/wallet_api";
+export {
+  OrderInfoEntity,
+  OrderListEntity,
+  WalletEntity,
+  WalletInfoEntity,
+} from "./create_center/wallet/wallet_entities";
+export { DetailInfoEntity, OrderDetailEntity } from "./create_center/wallet/order_detail_entities";
+export { BankCardEntity, RealInfoEntity } from "./create_center/wallet/bank_card_entities";
+export { CreateCenterNotifier, createCenterProvider } from "./create_center/create_center_notifier";
+export {
+  StatisticDetail,
+  StatisticsEntity,
+  UserEntity,
+} from "./create_center/create_center_entities";
 export { minSp, minSp11 } from "./extension/device_extension";
 export { DeviceAdaptive } from "./extension/device_adaptive";
 export { IntExt } from "./extension/int_ext";

@@ -49,6 +49,7 @@ export {
   NetworkException,
   NetworkExceptionType,
   type NetworkPlatform,
+  QUIET_LOG,
   RequestInterceptorHandler,
   RequestOptions,
   ServerError,

@@ -42,6 +42,14 @@ describe("number texts", () => {
     [100, "1"],
     [110, "1.1"],
     [-250, "-2.5"],
+    [1200, "12"],
+    [1250, "12.5"],
+    [1234, "12.34"],
+    [1205, "12.05"],
+    [10, "0.1"],
+    [1, "0.01"],
+    [10000, "100"],
+    [-1250, "-12.5"],
   ])("toPrice(%i) is %s", (fen, text) => {
     expect(IntExt.toPrice(fen)).toBe(text);
   });
@@ -54,6 +62,7 @@ describe("number texts", () => {
     expect(IntExt.toFormattedDateNoYearString(new Date(2026, 2, 5, 23, 59).getTime())).toBe(
       "03.05 ",
     );
+    expect(IntExt.toFormattedDateNoYearString(new Date(2026, 2, 7, 0, 0).getTime())).toBe("03.07 ");
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import type { Provider } from "@uke/sdk_base";
 import type { ComponentType } from "react";
+import { BindCardPage } from "../create_center/wallet/bind_card_page";
+import { IncomeDetailPage } from "../create_center/wallet/income_detail_page";
+import { MineCardPage } from "../create_center/wallet/mine_card_page";
+import { WalletPage } from "../create_center/wallet/wallet_page";
 import { CommonPracticePage } from "../practice/common_practice_page";
 import { CourseVideoPlayPage } from "../practice/course/course_video_play_page";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
@@ -40,28 +44,13 @@ export interface LibraryPages {
   readonly PracticeRecordPage: ComponentType;
 }
 
-/** A page of the table that this build does not offer yet: a plain page naming itself. */
-function pendingPage<P extends object>(name: string): ComponentType<P> {
-  const Page = () => (
-    <div
-      data-testid="pending-library-page"
-      data-page={name}
-      style={{ width: "100%", height: "100%", background: "#ffffff", padding: 16 }}
-    >
-      {name}
-    </div>
-  );
-  Page.displayName = name;
-  return Page;
-}
-
-/** The pages of this build; the ones still to come are named placeholders. */
+/** The pages of this build. */
 export const libraryPages: LibraryPages = {
   UploadScoreDetailPage: UploadScoreDetailPage,
-  WalletPage: pendingPage("WalletPage"),
-  IncomeDetailPage: pendingPage("IncomeDetailPage"),
-  MineCardPage: pendingPage("MineCardPage"),
-  BindCardPage: pendingPage("BindCardPage"),
+  WalletPage: WalletPage,
+  IncomeDetailPage: IncomeDetailPage,
+  MineCardPage: () => <MineCardPage />,
+  BindCardPage: BindCardPage,
   CommonPracticePage: CommonPracticePage,
   TextScorePracticePage: TextScorePracticePage,
   playSing: {

@@ -5,6 +5,12 @@ import {
   walletArgProvider,
 } from "../create_center/wallet/wallet_providers";
 import { IncomeDetailArg, WalletArg } from "../create_center/wallet/wallet_arg";
+import {
+  BIND_CARD_PAGE_ROUTE,
+  MINE_CARD_PAGE_ROUTE,
+  PLATFORM_REVENUE_PAGE_ROUTE,
+  SCORE_REVENUE_PAGE_ROUTE,
+} from "../create_center/wallet/wallet_route_names";
 import { COURSE_VIDEO_PLAY_PAGE_ROUTE } from "../practice/course/course_video_play_page";
 import {
   CommonPracticePageArg,
@@ -26,10 +32,12 @@ import {
 import { uploadPageProps } from "./upload_route_argument";
 
 export const UPLOAD_SCORE_DETAIL_PAGE_ROUTE = "/upload_score_detail_page";
-export const PLATFORM_REVENUE_PAGE_ROUTE = "/platform_revenue_page";
-export const SCORE_REVENUE_PAGE_ROUTE = "/score_revenue_page";
-export const MINE_CARD_PAGE_ROUTE = "/mine_card_page";
-export const BIND_CARD_PAGE_ROUTE = "/bind_card_page";
+export {
+  BIND_CARD_PAGE_ROUTE,
+  MINE_CARD_PAGE_ROUTE,
+  PLATFORM_REVENUE_PAGE_ROUTE,
+  SCORE_REVENUE_PAGE_ROUTE,
+} from "../create_center/wallet/wallet_route_names";
 export const AI_PRACTICE_PAGE_ROUTE = "lumeno_library_ai_practice_page";
 export const TEXT_SCORE_PAGE_ROUTE = "lumeno_library_text_score_page";
 export const PLAY_SING_PAGE_ROUTE = "lumeno_library_play_sing_page";

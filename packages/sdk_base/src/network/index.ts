@@ -37,7 +37,12 @@ export {
 export { TokenHeaderInterceptor } from "./interceptor/token_header_interceptor";
 export { SecurityInterceptor } from "./interceptor/security_interceptor";
 export { CheckErrorInterceptor, RELOGIN_CODE } from "./interceptor/check_error_interceptor";
-export { describeRequest, HTTP_LOG_TAG, LoggerInterceptor } from "./interceptor/logger_interceptor";
+export {
+  describeRequest,
+  HTTP_LOG_TAG,
+  LoggerInterceptor,
+  QUIET_LOG,
+} from "./interceptor/logger_interceptor";
 export { HandleErrorInterceptor } from "./interceptor/handle_error_interceptor";
 export { ConsoleLogInterceptor } from "./interceptor/console_log_interceptor";
 export { describeValue } from "./interceptor/log_mask";

@@ -303,4 +303,54 @@ export const SCHEMA: readonly string[] = [
      PRIMARY KEY (music_id, user_id)
    );`,
   `CREATE INDEX IF NOT EXISTS game_bests_order ON game_bests (music_id, score DESC, achieved_at);`,
+  // Creator wallets: money in fen and points as integers; entries of the income ("order") and
+  // points ("point") accounts with their detail rows; a bound card only as its bank, last four
+  // digits and a keyed digest of the number.
+  `CREATE TABLE IF NOT EXISTS wallets (
+     user_id        TEXT PRIMARY KEY,
+     uuid           TEXT NOT NULL,
+     balance        INTEGER NOT NULL,
+     total_income   INTEGER NOT NULL,
+     total_withdraw INTEGER NOT NULL,
+     total_point    INTEGER NOT NULL,
+     signed         INTEGER NOT NULL,
+     created_at     INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS wallet_entries (
+     id               INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id          TEXT NOT NULL,
+     account          TEXT NOT NULL,
+     position         INTEGER NOT NULL,
+     month            INTEGER NOT NULL,
+     amount           INTEGER NOT NULL,
+     transaction_type INTEGER NOT NULL,
+     increase         INTEGER NOT NULL,
+     description      TEXT NOT NULL,
+     extra_content    TEXT NOT NULL,
+     time             INTEGER NOT NULL,
+     details_params   TEXT NOT NULL
+   );`,
+  `CREATE INDEX IF NOT EXISTS wallet_entries_user ON wallet_entries (user_id, account, position);`,
+  `CREATE TABLE IF NOT EXISTS wallet_detail_rows (
+     id            INTEGER PRIMARY KEY AUTOINCREMENT,
+     entry_id      INTEGER NOT NULL REFERENCES wallet_entries (id),
+     amount        INTEGER NOT NULL,
+     increase      INTEGER NOT NULL,
+     title         TEXT NOT NULL,
+     description   TEXT NOT NULL,
+     extra_content TEXT NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS wallet_bank_cards (
+     user_id       TEXT PRIMARY KEY,
+     bank_name     TEXT NOT NULL,
+     last_four     TEXT NOT NULL,
+     number_digest TEXT NOT NULL,
+     bound_at      INTEGER NOT NULL
+   );`,
+  `CREATE TABLE IF NOT EXISTS wallet_withdrawals (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id    TEXT NOT NULL,
+     amount     INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];

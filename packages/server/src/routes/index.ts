@@ -26,6 +26,7 @@ import { registerCreatorScoreRoutes } from "./creator_score_routes";
 import { registerHostReportRoutes } from "./host_report_routes";
 import { registerChordReportRoutes } from "./chord_report_routes";
 import { registerGameRoutes } from "./game_routes";
+import { registerWalletRoutes } from "./wallet_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -55,6 +56,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerHostReportRoutes,
   registerChordReportRoutes,
   registerGameRoutes,
+  registerWalletRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,6 +1,6 @@
 // The maker's own web pages that the app opens in its web page: the practice report, the account
-// pages (unbind the phone, cancel the account), the creator's bank account and contract, the
-// agreements, and a page that calls every operation of the app's bridge.
+// pages (unbind the phone, cancel the account), the creator's bank account, contract, tax notice
+// and card signing, the agreements, and a page that calls every operation of the app's bridge.
 import { WEB_VIEW_BRIDGE_SCRIPT_PATH } from "./web_view_pages";
 
 const escapeHtml = (text: string) =>
@@ -72,17 +72,42 @@ ${closeButton}`,
   ${closeScript}`,
 );
 
+/** Posts `body` to the stand-in with the web view's login, then closes the page or says why not. */
+const postScript = `function post(path, body, done) {
+    bridge.callHandler("getCookies", null, function (c) {
+      fetch(path, {
+        method: "POST",
+        headers: { "content-type": "application/json", "vw-token": (c && c["vw-token"]) || "" },
+        body: JSON.stringify(body || {})
+      })
+        .then(function (r) { return r.json(); })
+        .then(function (j) {
+          if (j.error) { $("state").textContent = j.error.message || "失败"; return; }
+          done();
+        }, function () { $("state").textContent = "网络错误"; });
+    });
+  }`;
+
 const BANK_ACCOUNT_PAGE = makerPage(
   "收款账户",
   `<p>开户名 <input id="holder" value=""></p>
-<p>银行卡号 <input id="card" inputmode="numeric" value=""></p>
+<p>银行卡号 <input id="card" inputmode="numeric" autocomplete="off" value=""></p>
+<p>预留手机号 <input id="mobile" inputmode="numeric" autocomplete="off" value=""></p>
+<p id="state"></p>
 <button id="paste">粘贴卡号</button>
 <button id="save">保存</button>
 ${closeButton}`,
-  `$("paste").onclick = function () {
+  `${postScript}
+  $("paste").onclick = function () {
     bridge.callHandler("getClipboardContent", null, function (t) { $("card").value = (t || "").replace(/\\D/g, ""); });
   };
-  $("save").onclick = function () { bridge.callHandler("exit"); };
+  $("save").onclick = function () {
+    var card = $("card").value.replace(/\\D/g, "");
+    post("/wallet/sign", { bankcardNumber: card, mobile: $("mobile").value.trim() }, function () {
+      $("card").value = "";
+      bridge.callHandler("exit");
+    });
+  };
   ${closeScript}`,
 );
 
@@ -91,10 +116,29 @@ const CONTRACT_PAGE = makerPage(
   `<p>甲方: 创作者 · 乙方: 平台</p>
 <p>作品收益按月结算，提现至收款账户。</p>
 <a id="agreement" href="/webview/agreement_user.html">用户协议</a>
+<p id="state"></p>
 <button id="sign">签署</button>
 ${closeButton}`,
-  `$("sign").onclick = function () { bridge.callHandler("choosePhoto", { reason: "签名需要打开相册权限" }, function (r) { $("sign").textContent = r && r.fileUrl ? "已签署" : "签署"; }); };
+  `${postScript}
+  $("sign").onclick = function () {
+    post("/wallet/contract/sign", {}, function () { $("sign").textContent = "已签署"; bridge.callHandler("exit"); });
+  };
   ${closeScript}`,
+);
+
+const TAX_NOTICE_PAGE = makerPage(
+  "税务新规通知",
+  `<p>根据国家税务相关规定，平台将为创作者代扣代缴劳务报酬个人所得税。</p>
+<p>提现金额为扣税后的实际到账金额，详情以到账通知为准。</p>
+${closeButton}`,
+  closeScript,
+);
+
+const BANKCARD_SIGNED_PAGE = makerPage(
+  "银行卡签约",
+  `<p>银行卡已提交签约，审核通过后即可提现。</p>
+${closeButton}`,
+  closeScript,
 );
 
 const USER_AGREEMENT_PAGE = makerPage(
@@ -169,6 +213,8 @@ export const WEB_VIEW_MAKER_PAGES: readonly [string, string][] = [
   ["cancellation.html", CANCELLATION_PAGE],
   ["bank_account.html", BANK_ACCOUNT_PAGE],
   ["contract.html", CONTRACT_PAGE],
+  ["tax_notice.html", TAX_NOTICE_PAGE],
+  ["bankcard_signed.html", BANKCARD_SIGNED_PAGE],
   ["agreement_user.html", USER_AGREEMENT_PAGE],
   ["agreement_privacy.html", PRIVACY_PAGE],
   ["handlers.html", HANDLERS_PAGE],

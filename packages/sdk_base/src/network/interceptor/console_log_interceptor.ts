@@ -12,12 +12,16 @@ import {
   type ResponseStep,
 } from "./interceptor";
 import { maskedText } from "./log_mask";
-import { describeRequest } from "./logger_interceptor";
+import { describeRequest, isQuietLog } from "./logger_interceptor";
 
 /** Debug builds only: prints every request, reply and failure on the console, secrets masked. */
 export class ConsoleLogInterceptor extends Interceptor {
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): RequestStep {
-    logger.d(`--> ${options.method} ${describeRequest(options)}`);
+    logger.d(
+      isQuietLog(options)
+        ? `--> ${options.method} ${options.uri.pathname}`
+        : `--> ${options.method} ${describeRequest(options)}`,
+    );
     return handler.next(options);
   }
 
@@ -25,8 +29,11 @@ export class ConsoleLogInterceptor extends Interceptor {
     response: NetworkResponse,
     handler: ResponseInterceptorHandler,
   ): ResponseStep {
+    const path = response.requestOptions.uri.pathname;
     logger.d(
-      `<-- ${response.statusCode} ${response.requestOptions.uri.pathname}: ${maskedText(response.data)}`,
+      isQuietLog(response.requestOptions)
+        ? `<-- ${response.statusCode} ${path}`
+        : `<-- ${response.statusCode} ${path}: ${maskedText(response.data)}`,
     );
     return handler.next(response);
   }

@@ -22,6 +22,9 @@ describe("log masking", () => {
     "password",
     "captcha",
     "mobile",
+    "bankcardNumber",
+    "bank_card_no",
+    "idCardNumber",
   ])("masks %s in every kind of body", (key) => {
     const cases: unknown[] = [
       { [key]: SECRET },

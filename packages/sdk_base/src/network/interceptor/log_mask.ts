@@ -25,8 +25,8 @@ const SENSITIVE_NAMES = new Set([
 ]);
 
 /**
- * Tokens, SMS codes, tickets, passwords, phone numbers, secrets, signatures, sessions, keys and
- * credentials, whatever the case or separators.
+ * Tokens, SMS codes, tickets, passwords, phone numbers, secrets, signatures, sessions, keys,
+ * credentials, bank-card and identity-card numbers, whatever the case or separators.
  */
 export function isSensitiveKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[^a-z0-9]/g, "");
@@ -41,7 +41,9 @@ export function isSensitiveKey(key: string): boolean {
     k.includes("credential") ||
     k.includes("ticket") ||
     k.includes("mobile") ||
-    k.includes("phone")
+    k.includes("phone") ||
+    k.includes("bankcard") ||
+    k.includes("idcard")
   );
 }
 
