@@ -7,6 +7,7 @@ import { PageRoute, ProviderContainer, type RouteSettings } from "@uke/sdk_base"
 import { WebViewPageArguments } from "@uke/sdk_webview";
 import type { Score } from "@uke/music_score";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
+import { RankListPageArg } from "./page/game_page/entity/rank_list_page_arg";
 import { SongEntity, songValueOf } from "./common/entity/song_entity";
 import { buildRouterMap, RouteArgumentTypeError, RouteManager } from "./route_manager";
 
@@ -48,6 +49,7 @@ describe("the app's route table", () => {
           new DropPitchPageArg(songValueOf(new SongEntity()), {} as Score),
           new PracticePageArg([]),
           new ImageEditorPageArg("/tmp/picked.jpg", 1),
+          new RankListPageArg("m1", 0, false, "m1", "click"),
         ];
         for (const arg of args) {
           try {
