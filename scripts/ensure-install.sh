@@ -10,4 +10,8 @@ if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
   touch "$stamp"
 fi
 [ "${1:-}" = deps ] && exit 0
+# The course videos are encoded with Debian's ffmpeg.
+if ! command -v ffmpeg >/dev/null; then
+  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ffmpeg >/dev/null
+fi
 node --import tsx scripts/build_assets.ts

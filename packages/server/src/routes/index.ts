@@ -24,6 +24,7 @@ import { registerWebViewPageRoutes } from "./web_view_page_routes";
 import { registerCatalogueRoutes } from "./catalogue_routes";
 import { registerCreatorScoreRoutes } from "./creator_score_routes";
 import { registerHostReportRoutes } from "./host_report_routes";
+import { registerCourseRoutes } from "./course_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -51,6 +52,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerCatalogueRoutes,
   registerCreatorScoreRoutes,
   registerHostReportRoutes,
+  registerCourseRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
