@@ -33,6 +33,7 @@ const STAND_IN_FOLDERS = [
   "smartscore",
   "musicscore",
   "instrument",
+  "ukulele",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => ({
     // sound banks, PDFs and uploads) and at its routes' own paths.
     proxy: {
       "/api": { target: standIn, rewrite: (p) => p.slice(4) },
+      "/configuration": { target: standIn },
       ...Object.fromEntries(STAND_IN_FOLDERS.map((f) => [`/${f}/`, { target: standIn }])),
     },
   },

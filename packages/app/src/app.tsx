@@ -22,6 +22,7 @@ import { ListPageAppPage } from "./page/list_page/list_page_app_page";
 import { EntryPagesAppPage } from "./page/mobile_play/entry_pages_app_page";
 import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
 import { ChordPracticeAppPage } from "./page/chord_practice/chord_practice_app_page";
+import { UkuleleCourseAppPage } from "./page/ukulele_course/ukulele_course_app_page";
 import { AccountAppPage } from "./page/account/account_app_page";
 
 /** The app's pages by the name `?page=` gives; the app itself without one. */
@@ -47,6 +48,7 @@ const pages: Record<string, ComponentType> = {
   entry_pages: EntryPagesAppPage,
   drop_pitch: DropPitchAppPage,
   chord_practice: ChordPracticeAppPage,
+  ukulele_course: UkuleleCourseAppPage,
   account: AccountAppPage,
   app_start: AppStartPage,
 };

@@ -57,7 +57,7 @@ export class FakeVideoPlayer extends ChangeNotifier implements VideoPlayer {
     return Promise.resolve(this.value.position);
   }
 
-  dispose(): Promise<void> {
+  override dispose(): Promise<void> {
     this.calls.push("dispose");
     this.released = true;
     return Promise.resolve();

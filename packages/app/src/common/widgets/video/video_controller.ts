@@ -38,7 +38,8 @@ export type VideoPlayerFactory = (src: VideoSrc) => VideoPlayer;
 export const htmlVideoPlayerFactory: VideoPlayerFactory = (src) => {
   switch (src.type) {
     case VideoSrcType.network:
-      return new HtmlVideoPlayer(new URL(src.src).toString());
+      // An address that does not parse is kept as it is: the player then fails to prepare it.
+      return new HtmlVideoPlayer(URL.canParse(src.src) ? new URL(src.src).toString() : src.src);
     case VideoSrcType.asset:
       return new HtmlVideoPlayer(`/${src.src}`);
     default:

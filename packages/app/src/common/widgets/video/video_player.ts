@@ -173,7 +173,7 @@ export class HtmlVideoPlayer extends ChangeNotifier implements VideoPlayer {
     return Promise.resolve(this.element.currentTime * 1000);
   }
 
-  dispose(): Promise<void> {
+  override dispose(): Promise<void> {
     if (this._released) return Promise.resolve();
     this._released = true;
     const element = this.element;
