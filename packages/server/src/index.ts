@@ -74,5 +74,9 @@ export { RECOMMEND_CARD_PATH, RECOMMEND_IMAGE_PATH } from "./routes/recommend_ro
 
 // The video course: the current lesson file, the lesson videos and the course's songs.
 export { CourseStore, COURSE_SCORE_IDS, COURSE_TEXT_SCORE_ID } from "./db/course_store";
-export { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS, COURSE_VIDEO_PATH } from "./content/course_videos";
+export {
+  COURSE_DEMO_VIDEOS,
+  COURSE_LESSON_VIDEOS,
+  COURSE_VIDEO_PATH,
+} from "./content/course_videos";
 export { CONFIGURATION_PATH, COURSE_CONFIG_FILE_PATH, COURSE_TICKET } from "./routes/course_routes";

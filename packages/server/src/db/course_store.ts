@@ -82,8 +82,7 @@ export class CourseStore {
 
   current(): CourseConfigRow | undefined {
     return this._db.prepare("SELECT file_id, document FROM course_config WHERE id = 1").get() as
-      | CourseConfigRow
-      | undefined;
+      CourseConfigRow | undefined;
   }
 
   /** Names `fileId` as the current lesson file, served as `document`. */

@@ -116,8 +116,7 @@ describe("the course's songs", () => {
       headers: { "vw-token": token, "vw-request-id": `v1:${requestMs++}` },
     });
     const { data } = reply.json() as { data: string };
-    return (JSON.parse(await cipher.decryptString(data)) as { data: Record<string, unknown> })
-      .data;
+    return (JSON.parse(await cipher.decryptString(data)) as { data: Record<string, unknown> }).data;
   }
 
   it("answers every built-in score id, one of them as a text score", async () => {

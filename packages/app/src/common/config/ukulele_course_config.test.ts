@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "@uke/sdk_base/testing";
 import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "@uke/server";
-import {
-  DEMO_VIDEOS,
-  LESSON_VIDEOS,
-} from "../../page/ukulele_course/entity/course_document";
+import { DEMO_VIDEOS, LESSON_VIDEOS } from "../../page/ukulele_course/entity/course_document";
 import { UkuleleCourseConfig, type UkuleleCourseConfigDeps } from "./ukulele_course_config";
 
 const PATH = "/tmp/course_config_path/v2.json";
@@ -21,9 +18,7 @@ const OTHER_ORDER = JSON.stringify({ 乙: lesson(), 甲: lesson([item()], "https
 
 function setUp(reply: Record<string, unknown>, files = new MemoryFileSystem()) {
   const toast = vi.fn(() => Promise.resolve());
-  const download = vi.fn<NonNullable<UkuleleCourseConfigDeps["download"]>>(() =>
-    Promise.resolve(),
-  );
+  const download = vi.fn<NonNullable<UkuleleCourseConfigDeps["download"]>>(() => Promise.resolve());
   const config = UkuleleCourseConfig.reset({
     getCourseConfigUrl: () => Promise.resolve(reply),
     download,
@@ -100,21 +95,28 @@ describe("the server's lesson file", () => {
     ],
     ["a file id leading out of the folder", { fileId: "../x", url: "https://s/x" }, "{}"],
     ["a download that is no http(s) address", { fileId: "v2", url: "file:///etc/passwd" }, "{}"],
-    ["a file past 1 MiB", { fileId: "v2", url: "https://s/v2.json" }, JSON.stringify({ ["x".repeat(1 << 20)]: lesson() })],
+    [
+      "a file past 1 MiB",
+      { fileId: "v2", url: "https://s/v2.json" },
+      JSON.stringify({ ["x".repeat(1 << 20)]: lesson() }),
+    ],
   ];
-  it.each(bad)("%s toasts the failure and keeps the built-in list and no file", async (_, reply, text) => {
-    const { config, download, files, toast } = setUp(reply);
-    download.mockImplementation(
-      text === null ? () => Promise.reject(new Error("404")) : served(files, text),
-    );
-    await config.getConfigFromServer();
-    expect(toast).toHaveBeenCalledWith("课程数据请求失败");
-    expect(config.courses).toHaveLength(26);
-    const left = (await files.exists("/tmp/course_config_path"))
-      ? await files.list("/tmp/course_config_path")
-      : [];
-    expect(left).toEqual([]);
-  });
+  it.each(bad)(
+    "%s toasts the failure and keeps the built-in list and no file",
+    async (_, reply, text) => {
+      const { config, download, files, toast } = setUp(reply);
+      download.mockImplementation(
+        text === null ? () => Promise.reject(new Error("404")) : served(files, text),
+      );
+      await config.getConfigFromServer();
+      expect(toast).toHaveBeenCalledWith("课程数据请求失败");
+      expect(config.courses).toHaveLength(26);
+      const left = (await files.exists("/tmp/course_config_path"))
+        ? await files.list("/tmp/course_config_path")
+        : [];
+      expect(left).toEqual([]);
+    },
+  );
 
   it("keeps the list first read for the run, and the built-in one without a reply", async () => {
     const { config, download, files } = setUp({ fileId: "v2", url: "https://s/v2.json" });

@@ -96,7 +96,8 @@ export class CourseItemActions {
   }
 
   private _openChords(item: UkuleleCourseItemEntity): void {
-    const byText = this._deps.chordByText ?? ((name: string) => UkuleleChordTool.getChordByText(name));
+    const byText =
+      this._deps.chordByText ?? ((name: string) => UkuleleChordTool.getChordByText(name));
     const chords = item.chordList.flatMap((name) => {
       const chord = byText(name);
       return chord ? [chord] : [];

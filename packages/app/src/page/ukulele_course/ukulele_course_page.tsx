@@ -15,7 +15,10 @@ import { VideoWidget } from "../../common/widgets/video/video_widget";
 import { localLoginProvider } from "../../login/login_providers";
 import { CourseItemActions } from "./course_item_actions";
 import type { UkuleleCourseEntity, UkuleleCourseItemEntity } from "./entity/ukulele_course_entity";
-import { ukuleleCourseProvider, type UkuleleCourseNotifier } from "./notifier/ukulele_course_notifier";
+import {
+  ukuleleCourseProvider,
+  type UkuleleCourseNotifier,
+} from "./notifier/ukulele_course_notifier";
 import { UkuleleCourseSp } from "./ukulele_course_sp";
 
 const { minSp } = SizeExtension;
@@ -89,7 +92,11 @@ function _ItemTitle(props: {
       }}
     >
       <img
-        src={hasVideo ? "/assets/image/course_play_icon.webp" : "/assets/image/course_collection_icon.webp"}
+        src={
+          hasVideo
+            ? "/assets/image/course_play_icon.webp"
+            : "/assets/image/course_collection_icon.webp"
+        }
         alt=""
         style={{ width: minSp(24), height: minSp(24), flexShrink: 0 }}
       />
@@ -144,7 +151,15 @@ function _ItemLittleItem(props: {
       onClick={() => props.onTap(item)}
     >
       <_BgColorTextWidget text={item.tag} />
-      <span style={{ fontSize: minSp(13), color: "#51555b", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      <span
+        style={{
+          fontSize: minSp(13),
+          color: "#51555b",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
         {item.name}
       </span>
       {currentDemo !== "" && currentDemo === item.teachVideoUrl ? <PlayingLottie /> : null}

@@ -36,7 +36,13 @@ describe("the video progress bar", () => {
   it.each([
     ["not_ready", value(0, [], false)],
     ["start", value(0, [[0, 12_000]])],
-    ["third_buffered", value(20_000, [[0, 30_000], [42_000, 51_000]])],
+    [
+      "third_buffered",
+      value(20_000, [
+        [0, 30_000],
+        [42_000, 51_000],
+      ]),
+    ],
     ["end", value(60_000, [[0, 60_000]])],
   ])("draws %s as its reference", (name, v) => {
     assertMatchesReference(draw(v).toBuffer("image/png"), reference(`video_bar_${name}`));

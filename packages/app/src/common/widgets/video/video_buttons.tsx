@@ -18,8 +18,18 @@ const button = (size: number): CSSProperties => ({
 /** The close button: the back image, 31 × 32. */
 export function ClosedButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" data-testid="video-close" aria-label="关闭" style={button(minSp(35))} onClick={onTap}>
-      <img src="/assets/image/my_page_back.webp" alt="" style={{ width: minSp(31), height: minSp(32) }} />
+    <button
+      type="button"
+      data-testid="video-close"
+      aria-label="关闭"
+      style={button(minSp(35))}
+      onClick={onTap}
+    >
+      <img
+        src="/assets/image/my_page_back.webp"
+        alt=""
+        style={{ width: minSp(31), height: minSp(32) }}
+      />
     </button>
   );
 }
@@ -47,7 +57,11 @@ export function VideoPlayButton(props: { color: string; playing: boolean; onPres
 }
 
 /** Enters or leaves full screen. */
-export function FullScreenButton(props: { color: string; fullScreen: boolean; onPressed: () => void }) {
+export function FullScreenButton(props: {
+  color: string;
+  fullScreen: boolean;
+  onPressed: () => void;
+}) {
   const size = minSp(28);
   return (
     <button
@@ -57,7 +71,14 @@ export function FullScreenButton(props: { color: string; fullScreen: boolean; on
       style={button(minSp(35))}
       onClick={props.onPressed}
     >
-      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={props.color} strokeWidth={2}>
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={props.color}
+        strokeWidth={2}
+      >
         <path
           d={
             props.fullScreen

@@ -76,8 +76,16 @@ export function VideoControls(props: VideoControlsProps) {
 
   const value = model.value ?? ui.videoPlayerController.value;
   const hidden = model.hidden;
-  const middleTaps = useTaps(clock, () => model.onMiddleTap(), () => model.onDoubleTap(true));
-  const otherTaps = useTaps(clock, () => model.onTapAnywhere(), () => model.onDoubleTap(false));
+  const middleTaps = useTaps(
+    clock,
+    () => model.onMiddleTap(),
+    () => model.onDoubleTap(true),
+  );
+  const otherTaps = useTaps(
+    clock,
+    () => model.onTapAnywhere(),
+    () => model.onDoubleTap(false),
+  );
   const barHeight = fullScreen ? 76 : minSp(50);
   const titleHeight = fullScreen ? 74 : minSp(50);
   const gap = fullScreen ? minSp(16) : minSp(8);
@@ -85,7 +93,16 @@ export function VideoControls(props: VideoControlsProps) {
 
   if (value.hasError) {
     return (
-      <div data-testid="video-error" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        data-testid="video-error"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <svg width={42} height={42} viewBox="0 0 24 24" fill="#ffffff" aria-label="视频出错">
           <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
         </svg>
@@ -111,7 +128,13 @@ export function VideoControls(props: VideoControlsProps) {
       <ClosedButton onTap={() => model.close()} />
       <span
         data-testid="video-title"
-        style={{ color: "#ffffff", fontSize: minSp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        style={{
+          color: "#ffffff",
+          fontSize: minSp(14),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
       >
         {title}
       </span>
@@ -130,17 +153,56 @@ export function VideoControls(props: VideoControlsProps) {
       cursor: "pointer",
     };
     return (
-      <div data-testid="video-end-panel" style={{ position: "absolute", inset: 0, background: "#000000", display: "flex", flexDirection: "column" }}>
+      <div
+        data-testid="video-end-panel"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "#000000",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         {titleBar}
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: minSp(48) }}>
-          <button type="button" data-testid="video-replay" style={choice} onClick={() => model.replay()}>
-            <img src="/assets/image/video_replay_ic.webp" alt="" style={{ width: image, height: image }} />
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: minSp(48),
+          }}
+        >
+          <button
+            type="button"
+            data-testid="video-replay"
+            style={choice}
+            onClick={() => model.replay()}
+          >
+            <img
+              src="/assets/image/video_replay_ic.webp"
+              alt=""
+              style={{ width: image, height: image }}
+            />
             <span style={label}>重新播放</span>
           </button>
-          <button type="button" data-testid="video-next" style={choice} onClick={() => model.next()}>
+          <button
+            type="button"
+            data-testid="video-next"
+            style={choice}
+            onClick={() => model.next()}
+          >
             <span style={{ position: "relative", width: image, height: image }}>
-              <img src="/assets/image/video_next_ic.webp" alt="" style={{ position: "absolute", inset: 0, width: image, height: image }} />
-              <img src="/assets/image/video_music_ic.webp" alt="" style={{ position: "absolute", inset: 0, width: image, height: image }} />
+              <img
+                src="/assets/image/video_next_ic.webp"
+                alt=""
+                style={{ position: "absolute", inset: 0, width: image, height: image }}
+              />
+              <img
+                src="/assets/image/video_music_ic.webp"
+                alt=""
+                style={{ position: "absolute", inset: 0, width: image, height: image }}
+              />
             </span>
             <span style={label}>继续学习</span>
           </button>
@@ -149,7 +211,11 @@ export function VideoControls(props: VideoControlsProps) {
     );
   }
 
-  const time: CSSProperties = { color: "#ffffff", fontSize: minSp(12), fontVariantNumeric: "tabular-nums" };
+  const time: CSSProperties = {
+    color: "#ffffff",
+    fontSize: minSp(12),
+    fontVariantNumeric: "tabular-nums",
+  };
   return (
     <div
       data-testid="video-controls"
@@ -159,8 +225,21 @@ export function VideoControls(props: VideoControlsProps) {
     >
       {titleBar}
       {model.showSpinner ? (
-        <div data-testid="video-spinner" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <div className="video-spinner" style={{ width: 32, height: 32, border: "3px solid #ffffff55", borderTopColor: "#ffffff", borderRadius: "50%", animation: "video-spin 0.8s linear infinite" }} />
+        <div
+          data-testid="video-spinner"
+          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <div
+            className="video-spinner"
+            style={{
+              width: 32,
+              height: 32,
+              border: "3px solid #ffffff55",
+              borderTopColor: "#ffffff",
+              borderRadius: "50%",
+              animation: "video-spin 0.8s linear infinite",
+            }}
+          />
           <style>{"@keyframes video-spin { to { transform: rotate(360deg); } }"}</style>
         </div>
       ) : (
@@ -184,7 +263,11 @@ export function VideoControls(props: VideoControlsProps) {
           model.onTapAnywhere();
         }}
       >
-        <VideoPlayButton color="#ffffff" playing={value.isPlaying} onPressed={() => model.playPause()} />
+        <VideoPlayButton
+          color="#ffffff"
+          playing={value.isPlaying}
+          onPressed={() => model.playPause()}
+        />
         <span data-testid="video-position" style={time}>
           {RecordDuration.progressString(value.position)}
         </span>
@@ -196,7 +279,11 @@ export function VideoControls(props: VideoControlsProps) {
         <span data-testid="video-duration" style={time}>
           {RecordDuration.progressString(value.duration)}
         </span>
-        <FullScreenButton color="#ffffff" fullScreen={fullScreen} onPressed={() => model.toggleFullScreen()} />
+        <FullScreenButton
+          color="#ffffff"
+          fullScreen={fullScreen}
+          onPressed={() => model.toggleFullScreen()}
+        />
       </div>
     </div>
   );

@@ -108,7 +108,13 @@ describe("play and pause", () => {
 });
 
 describe("the spinner and the end panel", () => {
-  const value = (o: { init?: boolean; playing?: boolean; buffering?: boolean; pos?: number; to?: number }) =>
+  const value = (o: {
+    init?: boolean;
+    playing?: boolean;
+    buffering?: boolean;
+    pos?: number;
+    to?: number;
+  }) =>
     new VideoPlayerValue(
       o.init ?? true,
       o.playing ?? false,

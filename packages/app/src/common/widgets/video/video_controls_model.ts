@@ -82,7 +82,11 @@ export class VideoControlsModel extends ChangeNotifier {
 
   /** The end panel: exactly at the end. */
   get showEndPanel(): boolean {
-    return this._value !== null && this._value.initialized && this._value.position === this._value.duration;
+    return (
+      this._value !== null &&
+      this._value.initialized &&
+      this._value.position === this._value.duration
+    );
   }
 
   get showSpinner(): boolean {

@@ -204,7 +204,7 @@ export class HtmlVideoPlayer extends ChangeNotifier implements VideoPlayer {
       duration,
       buffered,
       type === "error" || e.error
-        ? (e.error?.message || `the video failed (code ${e.error?.code ?? 0})`)
+        ? e.error?.message || `the video failed (code ${e.error?.code ?? 0})`
         : null,
     );
     this.notifyListeners();

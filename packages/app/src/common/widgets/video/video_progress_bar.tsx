@@ -15,7 +15,12 @@ export interface VideoProgressBarProps {
 const DRAG_SLOP = 3;
 
 /** The draggable progress bar, painted on a canvas over the space it gets. */
-export function VideoProgressBar({ player, onDragStart, onDragUpdate, onDragEnd }: VideoProgressBarProps) {
+export function VideoProgressBar({
+  player,
+  onDragStart,
+  onDragUpdate,
+  onDragEnd,
+}: VideoProgressBarProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const drag = useMemo(() => new ProgressDrag(() => player), [player]);
   const down = useRef<{ x: number; dragging: boolean } | null>(null);
@@ -32,7 +37,13 @@ export function VideoProgressBar({ player, onDragStart, onDragUpdate, onDragEnd 
     if (!c) return;
     c.setTransform(ratio, 0, 0, ratio, 0, 0);
     c.clearRect(0, 0, width, height);
-    paintProgressBar(c as unknown as ProgressBarCanvas, width, height, player.value, drag.shownPosition());
+    paintProgressBar(
+      c as unknown as ProgressBarCanvas,
+      width,
+      height,
+      player.value,
+      drag.shownPosition(),
+    );
   };
 
   useEffect(paint, [value, drag]);

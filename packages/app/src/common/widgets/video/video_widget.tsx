@@ -98,12 +98,20 @@ export function VideoWidget(props: VideoWidgetProps) {
     if (!el || !(player instanceof HtmlVideoPlayer)) return;
     const video = player.element as unknown as HTMLVideoElement;
     video.setAttribute("data-testid", "course-video");
-    Object.assign(video.style, { width: "100%", height: "100%", objectFit: "contain", display: "block" });
+    Object.assign(video.style, {
+      width: "100%",
+      height: "100%",
+      objectFit: "contain",
+      display: "block",
+    });
     el.appendChild(video);
     return () => video.remove();
   }, [player]);
 
-  const fullScreen = useListenable(ui ?? controller.controllerValue, () => ui?.isFullScreen ?? false);
+  const fullScreen = useListenable(
+    ui ?? controller.controllerValue,
+    () => ui?.isFullScreen ?? false,
+  );
   const [turned, setTurned] = useState(false);
   useEffect(() => {
     if (!ui) return;
@@ -160,8 +168,26 @@ export function VideoWidget(props: VideoWidgetProps) {
           {...(props.clock ? { clock: props.clock } : {})}
         />
       ) : (
-        <div data-testid="video-loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <div style={{ width: 32, height: 32, border: "3px solid #ffffff55", borderTopColor: "#ffffff", borderRadius: "50%", animation: "video-spin 0.8s linear infinite" }} />
+        <div
+          data-testid="video-loading"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <div
+            style={{
+              width: 32,
+              height: 32,
+              border: "3px solid #ffffff55",
+              borderTopColor: "#ffffff",
+              borderRadius: "50%",
+              animation: "video-spin 0.8s linear infinite",
+            }}
+          />
           <style>{"@keyframes video-spin { to { transform: rotate(360deg); } }"}</style>
         </div>
       )}
@@ -171,7 +197,16 @@ export function VideoWidget(props: VideoWidgetProps) {
 
 function VideoControlsError() {
   return (
-    <div data-testid="video-error" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="video-error"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <svg width={42} height={42} viewBox="0 0 24 24" fill="#ffffff" aria-label="视频出错">
         <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
       </svg>

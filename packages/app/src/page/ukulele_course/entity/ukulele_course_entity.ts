@@ -69,8 +69,6 @@ export class UkuleleCourseEntity {
 }
 
 /** Every lesson of `document`, in its order; throws `TypeError` when any of it cannot be read. */
-export function readCourseDocument(
-  document: ReadonlyMap<string, unknown>,
-): UkuleleCourseEntity[] {
+export function readCourseDocument(document: ReadonlyMap<string, unknown>): UkuleleCourseEntity[] {
   return [...document.entries()].map((entry) => UkuleleCourseEntity.fromJson(entry));
 }

@@ -3,10 +3,7 @@ import { ChangeNotifierProvider, ToastApi } from "@uke/sdk_base";
 import { UkuleleCourseConfig } from "../../../common/config/ukulele_course_config";
 import { VideoController, VideoSrc } from "../../../common/widgets/video/video_controller";
 import type { VideoPlayer } from "../../../common/widgets/video/video_player";
-import type {
-  UkuleleCourseEntity,
-  UkuleleCourseItemEntity,
-} from "../entity/ukulele_course_entity";
+import type { UkuleleCourseEntity, UkuleleCourseItemEntity } from "../entity/ukulele_course_entity";
 import { UkuleleCourseSp } from "../ukulele_course_sp";
 
 export const SWITCH_WHILE_LOADING_TOAST = "视频加载中，请勿频繁点击！";
