@@ -65,7 +65,13 @@ export function courseVideosStep(options: { force?: boolean } = {}): string {
     if (!options.force && existsSync(file)) return;
     // Written under another name first, so a stopped run leaves no half file behind.
     const part = `${file}.part`;
-    execFileSync("ffmpeg", ffmpegArgs(index, part), { stdio: ["ignore", "ignore", "inherit"] });
+    try {
+      execFileSync("ffmpeg", ffmpegArgs(index, part), { stdio: ["ignore", "ignore", "inherit"] });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === "ENOENT")
+        throw new Error("ffmpeg is missing: bash scripts/ensure-ffmpeg.sh installs it");
+      throw e;
+    }
     renameSync(part, file);
     made++;
   });
