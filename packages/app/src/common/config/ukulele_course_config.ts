@@ -61,6 +61,7 @@ export class UkuleleCourseConfig {
 
   private _document: ReadonlyMap<string, unknown> = new Map();
   private _courses: UkuleleCourseEntity[] = [];
+  private _loading: Promise<void> = Promise.resolve();
 
   private constructor(private readonly _deps: UkuleleCourseConfigDeps = {}) {}
 
@@ -77,8 +78,17 @@ export class UkuleleCourseConfig {
     return this._courses;
   }
 
+  /** The last request for the lesson file: settled once its lessons are known. */
+  get loading(): Promise<void> {
+    return this._loading;
+  }
+
   /** Takes the server's current lesson file when it has one; never fails. */
-  async getConfigFromServer(): Promise<void> {
+  getConfigFromServer(): Promise<void> {
+    return (this._loading = this._fromServer());
+  }
+
+  private async _fromServer(): Promise<void> {
     this._document = this._builtIn();
     try {
       const reply = await (this._deps.getCourseConfigUrl ?? UkuleleCourseApi.getCourseConfigUrl)();

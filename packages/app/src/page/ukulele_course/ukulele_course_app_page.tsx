@@ -10,6 +10,7 @@ import {
   useProviderContainer,
   type RouteSettings,
 } from "@uke/sdk_base";
+import { AppLaunch } from "../../app_launch";
 import { UkuleleCourseConfig } from "../../common/config/ukulele_course_config";
 import { appContainer } from "../../common/notifier/app_container";
 import { setupScreenUtil } from "../../common/util/size_extension";
@@ -18,7 +19,7 @@ import { RouteManager } from "../../route_manager";
 export const COURSE_ROUTE = "/UkuleleCoursePage";
 const LAUNCHER_ROUTE = "/ukulele_course_launcher";
 
-// The start-up's request for the current lesson file, once per load as the app makes it.
+// The start-up after the splash, the request for the current lesson file among it, once per load.
 let configLoaded: Promise<void> | null = null;
 
 /** Opens the course once the lesson list is known, and again from its button after it is left. */
@@ -28,7 +29,7 @@ function Launcher() {
   const open = () => void navigator.pushNamed(COURSE_ROUTE);
   useEffect(() => {
     const first = configLoaded === null;
-    configLoaded ??= UkuleleCourseConfig.instance.getConfigFromServer();
+    configLoaded ??= AppLaunch.initAfterSplash().then(() => UkuleleCourseConfig.instance.loading);
     void configLoaded.then(() => {
       setReady(true);
       if (first) open();

@@ -8,7 +8,7 @@ import {
   useRoute,
   type RouteAware,
 } from "@uke/sdk_base";
-import { useEffect, useMemo, useRef, type CSSProperties } from "react";
+import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { SizeExtension } from "../../common/util/size_extension";
 import { AppLottie } from "../../common/widgets/app_lottie";
 import { VideoWidget } from "../../common/widgets/video/video_widget";
@@ -23,6 +23,20 @@ import { UkuleleCourseSp } from "./ukulele_course_sp";
 
 const { minSp } = SizeExtension;
 const GREEN = "#00d195";
+
+/** A row that a tap, a click or Enter and the space key on its focus open. */
+function pressable(onPress: () => void) {
+  return {
+    role: "button",
+    tabIndex: 0,
+    onClick: onPress,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== "Enter" && e.key !== " ") return;
+      e.preventDefault();
+      onPress();
+    },
+  } as const;
+}
 
 /** A small chip of green text on a pale green tint. */
 function _BgColorTextWidget({ text }: { text: string }) {
@@ -83,13 +97,14 @@ function _ItemTitle(props: {
         gap: minSp(8),
         cursor: hasVideo ? "pointer" : "default",
       }}
-      onClick={() => {
-        if (!hasVideo) return;
-        void new AnalyticsApi()
-          .onEventParameters("study-course-click", { type: course.name })
-          .catch(() => undefined);
-        notifier.setCurrentCourseIndex(index);
-      }}
+      {...(hasVideo
+        ? pressable(() => {
+            void new AnalyticsApi()
+              .onEventParameters("study-course-click", { type: course.name })
+              .catch(() => undefined);
+            notifier.setCurrentCourseIndex(index);
+          })
+        : {})}
     >
       <img
         src={
@@ -148,7 +163,7 @@ function _ItemLittleItem(props: {
         borderBottom: props.divider ? "0.5px solid #eaeaed" : "none",
         cursor: "pointer",
       }}
-      onClick={() => props.onTap(item)}
+      {...pressable(() => props.onTap(item))}
     >
       <_BgColorTextWidget text={item.tag} />
       <span
