@@ -1,13 +1,14 @@
-// The video course on the phone with touch, against a stand-in of its own: the lessons list, the
+// The video course on the phone with touch and on a desktop with the mouse and keys, against a stand-in of its own: the lessons list, the
 // first video ready and paused, play moving the time and the picture, the end panel, "继续学习",
 // a demo item in the player, chord and score items opening their pages, full screen turning the
 // player; and a lesson file the server names replacing the list at the next start.
 import type { Page } from "playwright-core";
 import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS, CourseStore } from "@uke/server";
-import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { assert, onDesktopPage, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 /**
  * A browser of the test's own whose microphone is a fake one, granted: the practice and tuner
  * pages the items open listen without asking.
@@ -227,6 +228,101 @@ export const tests: BrowserTest[] = [
           // The lesson file's address names the page's origin, which forwards it to the stand-in.
           { settings: { publicOrigin: new URL(baseUrl).origin } },
         ),
+      );
+    },
+  },
+  {
+    name: "course on a desktop: the mouse plays, pauses with the space key and drags; keys open a lesson and an item; leaving the browser's full screen leaves the player's",
+    browserArgs: FAKE_MICROPHONE,
+    async run({ page: shared, baseUrl, outDir }) {
+      await onDesktopPage(shared, DESKTOP, (page) =>
+        withStandIn(page, baseUrl, FOLDERS, async (_db, server) => {
+          await forwardConfiguration(page, baseUrl, server.url);
+          await openCourse(page, baseUrl);
+          await until("the first video ready", async () => {
+            const v = await video(page);
+            return v && v.ready >= 1 && (await page.getByTestId("video-controls").count()) > 0;
+          });
+          assert((await video(page))?.paused, "the first video waits");
+
+          // A click shows the controls, a click on play plays; the button keeps the focus.
+          await page.getByTestId("video-middle").click();
+          await until(
+            "the controls shown",
+            async () =>
+              (await page.getByTestId("video-controls").getAttribute("data-hidden")) === "false",
+          );
+          await page.getByTestId("video-play").click();
+          await until("the video plays", async () => ((await video(page))?.time ?? 0) > 0.3);
+          await page.keyboard.press("Space");
+          await until("the space key paused it", async () => (await video(page))?.paused);
+
+          // A paused drag of the handle with the mouse stays paused where it is let go.
+          await page.getByTestId("video-middle").click();
+          const bar = (await page.getByTestId("video-progress").boundingBox())!;
+          const y = bar.y + bar.height / 2;
+          await page.mouse.move(bar.x + bar.width * 0.1, y);
+          await page.mouse.down();
+          for (let i = 1; i <= 8; i++)
+            await page.mouse.move(bar.x + bar.width * (0.1 + i * 0.06), y);
+          await page.mouse.up();
+          const dropped = await until("the drop seeks", async () => {
+            const v = await page.evaluate(() => {
+              const el = document.querySelector<HTMLVideoElement>('[data-testid="course-video"]')!;
+              return { time: el.currentTime, duration: el.duration, paused: el.paused };
+            });
+            return Math.abs(v.time - 0.58 * v.duration) < 0.1 * v.duration ? v : null;
+          });
+          assert(dropped.paused, "the drop leaves the video paused");
+
+          // Keys: a lesson's row and an item open from their focus.
+          const third = page.locator('[data-testid="course-title"][data-index="2"]');
+          await third.focus();
+          await page.keyboard.press("Enter");
+          await until("lesson 3 plays once ready", async () => {
+            const v = await video(page);
+            return v && v.src.includes(COURSE_LESSON_VIDEOS[2]!) && !v.paused && v.time > 0;
+          });
+          assert(
+            (await third.getAttribute("data-current")) === "true",
+            "lesson 3 is the current one",
+          );
+          await item(page, "调音器").focus();
+          await page.keyboard.press("Enter");
+          await page.getByTestId("tuner-page").waitFor({ timeout: 30_000 });
+          await backToCourse(page);
+          assert((await video(page))?.paused, "covering the course paused the video");
+
+          // Full screen fills the landscape window unturned.
+          await page.getByTestId("video-middle").click();
+          await page.getByTestId("video-fullscreen").click();
+          await until(
+            "full screen",
+            async () =>
+              (await page.getByTestId("video-widget").getAttribute("data-full-screen")) === "true",
+          );
+          const filled = (await page.getByTestId("video-widget").boundingBox())!;
+          assert(
+            filled.width >= DESKTOP.width - 1 && filled.height >= DESKTOP.height - 1,
+            `the player fills the window: ${JSON.stringify(filled)}`,
+          );
+          assert(
+            (await page.getByTestId("video-widget").getAttribute("data-turned")) === "false",
+            "a landscape window is not turned",
+          );
+          await page.screenshot({ path: `${outDir}ukulele_course_desktop_full_screen.png` });
+          await until("the browser in full screen", () =>
+            page.evaluate(() => document.fullscreenElement !== null),
+          );
+          // The browser leaving full screen by itself leaves the player's too: a headless browser
+          // takes no Escape key for it, so the page asks it as the key would.
+          await page.evaluate(() => document.exitFullscreen());
+          await until(
+            "the player leaves full screen with the browser",
+            async () =>
+              (await page.getByTestId("video-widget").getAttribute("data-full-screen")) === "false",
+          );
+        }),
       );
     },
   },

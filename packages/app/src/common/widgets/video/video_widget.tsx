@@ -130,6 +130,16 @@ export function VideoWidget(props: VideoWidgetProps) {
     }
   }, [fullScreen, ui, props.screenChrome]);
 
+  // Leaving the browser's full screen by its own means (the Escape key) leaves the player's too.
+  useEffect(() => {
+    if (!ui || typeof document === "undefined") return;
+    const changed = () => {
+      if (!document.fullscreenElement && ui.isFullScreen) ui.exitFullScreen();
+    };
+    document.addEventListener("fullscreenchange", changed);
+    return () => document.removeEventListener("fullscreenchange", changed);
+  }, [ui]);
+
   // A window that stays upright gets the player turned a quarter, filling it in landscape.
   const frame: CSSProperties = fullScreen
     ? turned
