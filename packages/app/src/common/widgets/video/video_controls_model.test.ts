@@ -202,15 +202,18 @@ describe("the controller", () => {
       made.push(p);
       return p;
     };
-    const controller = new VideoController(VideoSrc.network("http://v/1.mp4"));
-    VideoController.playerFactory = htmlVideoPlayerFactory;
-    made[0]!.set({ isPlaying: true });
-    controller.upDateSrc(VideoSrc.network("http://v/2.mp4"));
-    expect(made[0]!.calls).toEqual(["pause", "dispose"]);
-    expect(controller.player.dataSource).toBe("http://v/2.mp4");
-    controller.dispose();
-    controller.dispose();
-    expect(made[1]!.calls).toEqual(["dispose"]);
+    try {
+      const controller = new VideoController(VideoSrc.network("http://v/1.mp4"));
+      made[0]!.set({ isPlaying: true });
+      controller.upDateSrc(VideoSrc.network("http://v/2.mp4"));
+      expect(made[0]!.calls).toEqual(["pause", "dispose"]);
+      expect(controller.player.dataSource).toBe("http://v/2.mp4");
+      controller.dispose();
+      controller.dispose();
+      expect(made[1]!.calls).toEqual(["dispose"]);
+    } finally {
+      VideoController.playerFactory = htmlVideoPlayerFactory;
+    }
   });
 
   it.each([
