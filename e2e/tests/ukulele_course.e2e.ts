@@ -79,7 +79,7 @@ async function backToCourse(page: Page) {
 
 export const tests: BrowserTest[] = [
   {
-    name: "course: lessons, a paused first video, play, end panel, next, demo, items and full screen",
+    name: 'course: lessons, a paused first video, play, end panel, next, demo, items, full screen and "上次学到"',
     browserArgs: FAKE_MICROPHONE,
     async run({ page: phone, baseUrl, outDir }) {
       await onTouchPage(phone, PHONE, (page) =>
@@ -183,6 +183,28 @@ export const tests: BrowserTest[] = [
             (await page.getByTestId("ukulele-course-page").count()) === 1,
             "the first close only leaves full screen",
           );
+          assert(
+            (await page.getByTestId("course-chip").getByText("上次学到").count()) === 0,
+            "no chip on a first visit",
+          );
+
+          // The second close leaves the course; back in it, the paused lesson reads "上次学到"
+          // until the first tap.
+          await tapControl(page, "video-close");
+          await page.getByTestId("open-course").tap();
+          await page.getByTestId("ukulele-course-page").waitFor();
+          const chip = page
+            .locator('[data-testid="course-title"][data-current="true"]')
+            .getByText("上次学到");
+          await chip.waitFor();
+          assert(
+            (await page
+              .locator('[data-testid="course-title"][data-current="true"]')
+              .getAttribute("data-index")) === "9",
+            "the chip is on lesson 10, whose demo played last",
+          );
+          await page.getByTestId("course-list").tap();
+          await chip.waitFor({ state: "detached" });
         }),
       );
     },

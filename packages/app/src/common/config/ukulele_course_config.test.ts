@@ -118,6 +118,14 @@ describe("the server's lesson file", () => {
     },
   );
 
+  it("an empty file id keeps the built-in list without a word or a download", async () => {
+    const { config, download, toast } = setUp({ fileId: "", url: "https://s/x.json" });
+    await config.getConfigFromServer();
+    expect(download).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(config.courses).toHaveLength(26);
+  });
+
   it("keeps the list first read for the run, and the built-in one without a reply", async () => {
     const { config, download, files } = setUp({ fileId: "v2", url: "https://s/v2.json" });
     let finish = () => {};

@@ -15,7 +15,7 @@ import {
   SWITCH_WHILE_LOADING_TOAST,
   UkuleleCourseNotifier,
 } from "./notifier/ukulele_course_notifier";
-import { CURRENT_COURSE_INDEX_KEY } from "./ukulele_course_sp";
+import { CURRENT_COURSE_INDEX_KEY, UkuleleCourseSp } from "./ukulele_course_sp";
 
 const COURSES = readCourseDocument(builtInCourseDocument("http://content.test"));
 let items: Map<string, string>;
@@ -64,6 +64,12 @@ describe("the course page's state", () => {
     const { notifier } = course(stored);
     expect(notifier.currentCourseIndex).toBe(index);
     expect(notifier.videoController.player.dataSource).toBe(COURSES[index]!.url);
+  });
+
+  it("nothing stored: never entered, until the page is closed once", async () => {
+    expect(UkuleleCourseSp.isFirstEnterFromSp).toBe(true);
+    await UkuleleCourseSp.setFirstEnterToSp();
+    expect(UkuleleCourseSp.isFirstEnterFromSp).toBe(false);
   });
 
   it("while loading, a switch and play are refused with their toasts; once ready they go", () => {
