@@ -43,6 +43,12 @@ const steps: { label: string; run: (onProgress: Progress) => Promise<string> }[]
         onProgress,
       }),
   },
+  // The course's videos are made with the system's ffmpeg rather than kept in the repository.
+  {
+    label: "course videos",
+    run: async () =>
+      (await import("../packages/server/scripts/make_course_videos")).courseVideosStep(),
+  },
 ];
 
 for (const { label, run } of steps) {

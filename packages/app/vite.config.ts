@@ -35,6 +35,7 @@ const STAND_IN_FOLDERS = [
   "instrument",
   "rank",
   "wallet",
+  "ukulele",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => ({
     // sound banks, PDFs and uploads) and at its routes' own paths.
     proxy: {
       "/api": { target: standIn, rewrite: (p) => p.slice(4) },
+      "/configuration": { target: standIn },
       ...Object.fromEntries(STAND_IN_FOLDERS.map((f) => [`/${f}/`, { target: standIn }])),
     },
   },

@@ -23,6 +23,7 @@ import { EntryPagesAppPage } from "./page/mobile_play/entry_pages_app_page";
 import { DropPitchAppPage } from "./page/game_page/drop_pitch_app_page";
 import { ChordPracticeAppPage } from "./page/chord_practice/chord_practice_app_page";
 import { SimulatorAppPage } from "./page/simulator/simulator_app_page";
+import { UkuleleCourseAppPage } from "./page/ukulele_course/ukulele_course_app_page";
 import { AccountAppPage } from "./page/account/account_app_page";
 import { ChordDictionaryAppPage } from "./page/chord_dictionary/chord_dictionary_app_page";
 
@@ -50,6 +51,7 @@ const pages: Record<string, ComponentType> = {
   drop_pitch: DropPitchAppPage,
   chord_practice: ChordPracticeAppPage,
   simulator: SimulatorAppPage,
+  ukulele_course: UkuleleCourseAppPage,
   account: AccountAppPage,
   chord_dictionary: ChordDictionaryAppPage,
   app_start: AppStartPage,

@@ -20,6 +20,7 @@ import { SimulatorPage } from "./page/simulator/simulator_page";
 import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
 import { TunerPage } from "./page/tuner/tuner_page";
 import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_page";
+import { UkuleleCoursePage } from "./page/ukulele_course/ukulele_course_page";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
 import { DropPitchPage } from "./page/game_page/drop_pitch_page";
 import { GameListPage } from "./page/game_page/game_list_page";
@@ -204,7 +205,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
       frame: appFrame(both, StatusBarMode.normal, true),
     },
   ],
-  ["/UkuleleCoursePage", { page: pending("/UkuleleCoursePage"), frame: plain }],
+  ["/UkuleleCoursePage", { page: () => <UkuleleCoursePage />, frame: plain }],
   [
     "/ScoreUploadPage",
     {

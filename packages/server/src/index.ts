@@ -73,3 +73,12 @@ export { AD_CATALOGUE, AdStore } from "./db/ad_store";
 export type { AdJson, AdReportRow } from "./db/ad_store";
 export { AD_IMAGE_PATH, AD_KEYS_PATH, AD_REPORT_PATH } from "./routes/ad_routes";
 export { RECOMMEND_CARD_PATH, RECOMMEND_IMAGE_PATH } from "./routes/recommend_routes";
+
+// The video course: the current lesson file, the lesson videos and the course's songs.
+export { CourseStore, COURSE_SCORE_IDS, COURSE_TEXT_SCORE_ID } from "./db/course_store";
+export {
+  COURSE_DEMO_VIDEOS,
+  COURSE_LESSON_VIDEOS,
+  COURSE_VIDEO_PATH,
+} from "./content/course_videos";
+export { CONFIGURATION_PATH, COURSE_CONFIG_FILE_PATH, COURSE_TICKET } from "./routes/course_routes";

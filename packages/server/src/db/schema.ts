@@ -353,4 +353,9 @@ export const SCHEMA: readonly string[] = [
      amount     INTEGER NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  `CREATE TABLE IF NOT EXISTS course_config (
+     id       INTEGER PRIMARY KEY CHECK (id = 1),
+     file_id  TEXT NOT NULL,
+     document TEXT NOT NULL
+   );`,
 ];

@@ -27,6 +27,7 @@ import { registerHostReportRoutes } from "./host_report_routes";
 import { registerChordReportRoutes } from "./chord_report_routes";
 import { registerGameRoutes } from "./game_routes";
 import { registerWalletRoutes } from "./wallet_routes";
+import { registerCourseRoutes } from "./course_routes";
 
 /** One registration function per area; new areas are added here. */
 const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [
@@ -57,6 +58,7 @@ const AREAS: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> =
   registerChordReportRoutes,
   registerGameRoutes,
   registerWalletRoutes,
+  registerCourseRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

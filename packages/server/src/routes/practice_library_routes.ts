@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { ApiError, badRequest } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
 import { SCORE_ARCHIVE_SUFFIX } from "../content/score_archive_store";
-import { CatalogueStore } from "../db/catalogue_store";
+import { CatalogueStore, type CatalogueSongRow } from "../db/catalogue_store";
+import { TEXT_SCORE_PATH } from "./catalogue_routes";
 import { PracticeLibraryStore } from "../db/practice_library_store";
 import type { ServerContext } from "../server_context";
 import { PDF_FILE_PATH } from "./pdf_file_routes";
@@ -83,6 +84,22 @@ async function musicInfo(
   };
 }
 
+/** A chord-and-lyric song of the catalogue: its text as the score file. */
+function textMusicInfo(ctx: ServerContext, song: CatalogueSongRow): Record<string, unknown> {
+  return {
+    id: song.song_id,
+    scoreFileUrl: `${ctx.publicOrigin()}${TEXT_SCORE_PATH}/${song.file_name}.txt`,
+    name: song.name,
+    pdfPositionUrl: "",
+    pdfSmartScoreUrl: "",
+    format: "text",
+    collect: false,
+    editscore: false,
+    selfBuild: song.uploader_id !== null,
+    bpm: song.bpm,
+  };
+}
+
 /**
  * The practice library's calls: browse reports, score information, PDF recognition records, run
  * share links, score edits, and the base service's customer-assistant settings.
@@ -103,6 +120,7 @@ export function registerPracticeLibraryRoutes(app: FastifyInstance, ctx: ServerC
   apiRoute(app, ctx, "GET", MUSIC_INFO_SECRET_PATH, ({ query, token }) => {
     const scoreId = idOf(query["scoreId"]);
     const song = catalogue.song(scoreId);
+    if (song?.format === "text") return textMusicInfo(ctx, song);
     if (song === undefined || song.format !== SCORE_ARCHIVE_SUFFIX.slice(1)) {
       return musicInfo(ctx, scoreId);
     }
