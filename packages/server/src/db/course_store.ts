@@ -44,14 +44,17 @@ const ARCHIVES = [
   { file: "amazing_grace_ukulele", name: "Amazing Grace", singer: "John Newton", bpm: 90 },
 ] as const;
 
-/** The course's songs: fixture scores under the course's ids, one of them the text "送别". */
+/**
+ * The course's songs: fixture scores under the course's ids, one of them the text "送别". Their names
+ * leave out the fixtures' own, so that a search for a demo song is not crowded out by its copies.
+ */
 export function courseSeedSongs(): SeedSong[] {
   return COURSE_SCORE_IDS.map((id, i) => {
     const text = id === COURSE_TEXT_SCORE_ID;
     const fixture = ARCHIVES[i % ARCHIVES.length]!;
     return {
       song_id: id,
-      name: text ? "送别（课程和弦谱）" : `${fixture.name}（课程 ${i + 1}）`,
+      name: text ? "送别（课程和弦谱）" : `尤克里里课程 第${i + 1}课`,
       singer_name: text ? "李叔同" : fixture.singer,
       sub_content: "尤克里里课程",
       format: text ? "text" : "json.zip.enc",

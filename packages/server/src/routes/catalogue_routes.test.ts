@@ -254,8 +254,7 @@ describe("word search", () => {
     const words = (
       reply.json() as { data: { suggestWordPart: { word: string; highlight: boolean }[] }[] }
     ).data;
-    // The course's songs share names with the demo songs: the whole name is among the words.
-    expect(words.map((w) => w.suggestWordPart)).toContainEqual(expected[0]);
+    expect(words[0]!.suggestWordPart).toEqual(expected[0]);
     expect(words.length).toBeLessThanOrEqual(10);
     for (const w of words) {
       const marked = w.suggestWordPart.filter((p) => p.highlight).map((p) => p.word.toLowerCase());
