@@ -56,6 +56,8 @@ async function withApp(
   };
   for (const folder of FOLDERS) await page.context().route(`${baseUrl}${folder}/**`, forward(""));
   await page.context().route(`${baseUrl}api/**`, forward("/api"));
+  // The start-up's request for the course's current lesson file.
+  await page.context().route(`${baseUrl}configuration*`, forward(""));
   // Files the catalogue addresses on the server itself, another origin than the page's.
   await page.context().route(`${server.url}/**`, async (route) => {
     try {

@@ -10,7 +10,7 @@ export type StandInDb = ReturnType<typeof openDatabase>;
 /**
  * Runs `body` with a fresh stand-in that the page reaches at `baseUrl` + each folder; `settings`
  * go to the server as they are. The folder "api" is the server's root, as the dev server's proxy
- * has it (sound banks and other content under "/api/…").
+ * has it (sound banks and other content under "/api/…"); "/configuration" is always answered.
  */
 export async function withStandIn(
   page: Page,
@@ -41,6 +41,8 @@ export async function withStandIn(
     }
   };
   for (const folder of folders) await page.route(`${baseUrl}${folder}/**`, forward);
+  // The start-up's request for the course's current lesson file, which every app page makes.
+  await page.route(`${baseUrl}configuration*`, forward);
   try {
     await body(db, server);
   } finally {

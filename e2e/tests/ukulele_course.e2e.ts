@@ -226,6 +226,8 @@ export const tests: BrowserTest[] = [
             // The second close leaves the course; back in it, the paused lesson reads "上次学到"
             // until the first tap.
             await tapControl(page, "video-close");
+            // Gone once its slide out has ended, so that one course page shows again below.
+            await page.getByTestId("ukulele-course-page").waitFor({ state: "detached" });
             await page.getByTestId("open-course").tap();
             await page.getByTestId("ukulele-course-page").waitFor();
             const chip = page

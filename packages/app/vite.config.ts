@@ -36,6 +36,7 @@ const STAND_IN_FOLDERS = [
   "rank",
   "wallet",
   "ukulele",
+  "chord",
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -56,7 +57,8 @@ export default defineConfig(({ mode }) => ({
     proxy: {
       "/api": { target: standIn, rewrite: (p) => p.slice(4) },
       "/configuration": { target: standIn },
-      ...Object.fromEntries(STAND_IN_FOLDERS.map((f) => [`/${f}/`, { target: standIn }])),
+      // A folder's own path too ("/wallet"), not a longer name that begins with it.
+      ...Object.fromEntries(STAND_IN_FOLDERS.map((f) => [`^/${f}(/|\\?|$)`, { target: standIn }])),
     },
   },
   worker: { format: "es" },
