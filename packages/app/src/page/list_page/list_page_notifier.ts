@@ -23,6 +23,7 @@ export interface ListPageNotifierDeps {
 export class ListPageNotifier extends ChangeNotifier {
   tags: SongTagEntity[] = [];
   tabController: TabController | undefined;
+  private readonly _retired: TabController[] = [];
   readonly listType = new ValueNotifier<ListType>(ListType.score);
   songsByTag = new Map<SongTagEntity, SongValue[]>();
   pageByTag = new Map<SongTagEntity, SongListEntity>();
@@ -47,7 +48,9 @@ export class ListPageNotifier extends ChangeNotifier {
     try {
       if (this.tags.length > 0 || this.tabController !== undefined) {
         this.tags = [];
-        this.tabController?.dispose();
+        // A view may still hold the old controller until it builds again (a development build
+        // reconnects its effects first): it is disposed with the page.
+        if (this.tabController) this._retired.push(this.tabController);
         this.tabController = undefined;
         this._notify();
       }
@@ -117,6 +120,7 @@ export class ListPageNotifier extends ChangeNotifier {
     this._gone = true;
     this.tabController?.dispose();
     this.tabController = undefined;
+    for (const retired of this._retired.splice(0)) retired.dispose();
     super.dispose();
   }
 }
