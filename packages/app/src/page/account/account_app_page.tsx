@@ -1,19 +1,7 @@
-import { useEffect, useState } from "react";
-import {
-  Base,
-  Navigator,
-  NavigationLoggerObserver,
-  Overlay,
-  OverlayState,
-  PageRoute,
-  useProviderContainer,
-  type RouteTable,
-} from "@uke/sdk_base";
-import { AppLaunch } from "../../app_launch";
+import { useState } from "react";
+import { RouteTestHost } from "../../common/route_test_host";
 import { MidiPlay } from "../../common/tool/midi_play";
-import { setupScreenUtil } from "../../common/util/size_extension";
 import { RecordBtn } from "../../common/widgets/record_btn";
-import { RouteManager } from "../../route_manager";
 import { MY_PAGE_ROUTE } from "../my/my_page";
 
 const RECORD_ROUTE = "/record_btn";
@@ -47,38 +35,18 @@ function RecordBtnPage() {
  * for the record button), once the login and the synthesizer are set up as after the splash.
  */
 export function AccountAppPage() {
-  const container = useProviderContainer();
-  const [ready, setReady] = useState(false);
-  const [state] = useState(() => {
-    const routes: RouteTable = {
-      ...Object.fromEntries(RouteManager.routeTable(container)),
-      [RECORD_ROUTE]: (settings) => new PageRoute({ settings, builder: () => <RecordBtnPage /> }),
-    };
+  const [initialRoute] = useState(() => {
     const asked = new URLSearchParams(window.location.search).get("route");
-    const initialRoute = asked === "record" ? RECORD_ROUTE : (asked ?? MY_PAGE_ROUTE);
-    return { routes, initialRoute, overlay: new OverlayState() };
+    return asked === "record" ? RECORD_ROUTE : (asked ?? MY_PAGE_ROUTE);
   });
-  useEffect(() => {
-    Base.navigatorKey.currentContext = { overlay: state.overlay };
-    void AppLaunch.initAfterSplash().finally(() => setReady(true));
-  }, [state]);
-  setupScreenUtil();
   return (
-    <Overlay overlay={state.overlay}>
-      <div
-        data-testid="account-app"
-        data-ready={ready}
-        style={{ position: "relative", width: "100vw", height: "100dvh", overflow: "hidden" }}
-      >
-        {ready ? (
-          <Navigator
-            routes={state.routes}
-            initialRoute={state.initialRoute}
-            navigatorKey={Base.navigatorKey}
-            observers={[Base.routeObserver, new NavigationLoggerObserver()]}
-          />
-        ) : null}
-      </div>
-    </Overlay>
+    <RouteTestHost
+      pages={{ [RECORD_ROUTE]: () => <RecordBtnPage /> }}
+      initialRoute={initialRoute}
+      afterSplash
+      testId="account-app"
+      logNavigation
+      positioned
+    />
   );
 }

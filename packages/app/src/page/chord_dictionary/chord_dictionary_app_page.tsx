@@ -1,21 +1,9 @@
 import { useEffect, useState } from "react";
 import { ChannelMessage, InstrumentExt, MidiPlayerManager, SFMessage } from "@uke/mid_play_sdk";
 import { Instrument } from "@uke/music_score";
-import {
-  Base,
-  Navigator,
-  Overlay,
-  OverlayState,
-  PageRoute,
-  ProviderScope,
-  useNavigator,
-  useProviderContainer,
-  type RouteSettings,
-} from "@uke/sdk_base";
+import { useNavigator } from "@uke/sdk_base";
 import { ZqColor, ZqColorImp } from "../../common/color/zq_color";
-import { appContainer } from "../../common/notifier/app_container";
-import { setupScreenUtil } from "../../common/util/size_extension";
-import { RouteManager } from "../../route_manager";
+import { RouteTestHost } from "../../common/route_test_host";
 
 const DICTIONARY_ROUTE = "/ChordDictionaryPage";
 const LAUNCHER_ROUTE = "/chord_dictionary_launcher";
@@ -65,45 +53,14 @@ function Launcher() {
   );
 }
 
-function Pages() {
-  const container = useProviderContainer();
-  const [state] = useState(() => {
-    const routes = {
-      ...Object.fromEntries(RouteManager.routeTable(container)),
-      [LAUNCHER_ROUTE]: (settings: RouteSettings) =>
-        new PageRoute({ settings, builder: () => <Launcher /> }),
-    };
-    return { routes, overlay: new OverlayState() };
-  });
-  useEffect(() => {
-    Base.navigatorKey.currentContext = { overlay: state.overlay };
-  }, [state]);
-  setupScreenUtil();
-  return (
-    <Overlay overlay={state.overlay}>
-      <div style={{ height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          routes={state.routes}
-          initialRoute={LAUNCHER_ROUTE}
-          navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
-        />
-      </div>
-    </Overlay>
-  );
-}
-
 /** The chord dictionary through the app's route table, on the app-wide synthesizer. */
 export function ChordDictionaryAppPage() {
   // The app's pages fill the window, as in the app.
-  useEffect(() => {
-    const margin = document.body.style.margin;
-    document.body.style.margin = "0";
-    return () => void (document.body.style.margin = margin);
-  }, []);
   return (
-    <ProviderScope container={appContainer()}>
-      <Pages />
-    </ProviderScope>
+    <RouteTestHost
+      pages={{ [LAUNCHER_ROUTE]: () => <Launcher /> }}
+      initialRoute={LAUNCHER_ROUTE}
+      resetBodyMargin
+    />
   );
 }

@@ -1,19 +1,7 @@
-import { useEffect, useState } from "react";
-import {
-  Base,
-  Navigator,
-  Overlay,
-  OverlayState,
-  PageRoute,
-  ProviderScope,
-  useNavigator,
-  useProviderContainer,
-  type RouteSettings,
-} from "@uke/sdk_base";
-import { appContainer } from "../../common/notifier/app_container";
+import { useEffect } from "react";
+import { useNavigator } from "@uke/sdk_base";
+import { RouteTestHost } from "../../common/route_test_host";
 import { UkuleleChordTool } from "../../common/tool/ukulele_chord_tool";
-import { setupScreenUtil } from "../../common/util/size_extension";
-import { RouteManager } from "../../route_manager";
 import { PracticePageArg } from "./practice_page_arg";
 
 export const CHORD_PRACTICE_ROUTE = "/ChordPracticePage";
@@ -52,40 +40,9 @@ function Launcher() {
   );
 }
 
-function Pages() {
-  const container = useProviderContainer();
-  const [state] = useState(() => {
-    const table = RouteManager.routeTable(container);
-    const routes = {
-      ...Object.fromEntries(table),
-      [LAUNCHER_ROUTE]: (settings: RouteSettings) =>
-        new PageRoute({ settings, builder: () => <Launcher /> }),
-    };
-    return { routes, overlay: new OverlayState() };
-  });
-  useEffect(() => {
-    Base.navigatorKey.currentContext = { overlay: state.overlay };
-  }, [state]);
-  setupScreenUtil();
-  return (
-    <Overlay overlay={state.overlay}>
-      <div style={{ height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          routes={state.routes}
-          initialRoute={LAUNCHER_ROUTE}
-          navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
-        />
-      </div>
-    </Overlay>
-  );
-}
-
 /** The chord practice of the chords the address names, opened through the app's route table. */
 export function ChordPracticeAppPage() {
   return (
-    <ProviderScope container={appContainer()}>
-      <Pages />
-    </ProviderScope>
+    <RouteTestHost pages={{ [LAUNCHER_ROUTE]: () => <Launcher /> }} initialRoute={LAUNCHER_ROUTE} />
   );
 }

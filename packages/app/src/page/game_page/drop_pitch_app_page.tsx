@@ -1,22 +1,12 @@
-import { useEffect, useState } from "react";
-import {
-  Base,
-  Navigator,
-  Overlay,
-  OverlayState,
-  PageRoute,
-  useNavigator,
-  useProviderContainer,
-  type RouteTable,
-} from "@uke/sdk_base";
+import { useEffect } from "react";
+import { useNavigator, useProviderContainer } from "@uke/sdk_base";
 import { Score } from "@uke/music_score";
 import { DROP_PITCH_PAGE_ROUTE, DropPitchPageArg } from "../../common/entity/drop_pitch_page_arg";
 import { SongDealTool } from "../../common/entity/song_deal_tool";
 import { SongEntity, songValueOf } from "../../common/entity/song_entity";
-import { setupScreenUtil } from "../../common/util/size_extension";
+import { RouteTestHost } from "../../common/route_test_host";
 import { localLoginProvider } from "../../login/login_providers";
 import { LoginSP } from "../../login/login_sp";
-import { RouteManager } from "../../route_manager";
 
 const LAUNCH_ROUTE = "/game_launch";
 
@@ -57,16 +47,6 @@ function GameLaunchPage() {
 /** "?page=drop_pitch": the app's route table with a launcher page in front of the game. */
 export function DropPitchAppPage() {
   const container = useProviderContainer();
-  const [state] = useState(() => {
-    const routes: RouteTable = {
-      ...Object.fromEntries(RouteManager.routeTable(container)),
-      [LAUNCH_ROUTE]: (settings) => new PageRoute({ settings, builder: () => <GameLaunchPage /> }),
-    };
-    return { routes, overlay: new OverlayState() };
-  });
-  useEffect(() => {
-    Base.navigatorKey.currentContext = { overlay: state.overlay };
-  }, [state]);
   // A login stored before, as the app holds it from its start, for the game's ranking; this
   // entry starts no tourist login of its own.
   useEffect(() => {
@@ -75,17 +55,11 @@ export function DropPitchAppPage() {
       await container.read(localLoginProvider).initLoginMessage();
     })().catch(() => undefined);
   }, [container]);
-  setupScreenUtil();
   return (
-    <Overlay overlay={state.overlay}>
-      <div style={{ position: "relative", width: "100vw", height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          routes={state.routes}
-          initialRoute={LAUNCH_ROUTE}
-          navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
-        />
-      </div>
-    </Overlay>
+    <RouteTestHost
+      pages={{ [LAUNCH_ROUTE]: () => <GameLaunchPage /> }}
+      initialRoute={LAUNCH_ROUTE}
+      positioned
+    />
   );
 }

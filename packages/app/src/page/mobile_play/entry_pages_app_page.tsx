@@ -1,18 +1,8 @@
 import { useEffect, useState } from "react";
-import {
-  Base,
-  Navigator,
-  Overlay,
-  OverlayState,
-  PageRoute,
-  useNavigator,
-  useProviderContainer,
-  type RouteFactory,
-} from "@uke/sdk_base";
+import { useNavigator } from "@uke/sdk_base";
 import { AppLaunch } from "../../app_launch";
 import { ListType } from "../../common/entity/song_entity";
-import { setupScreenUtil } from "../../common/util/size_extension";
-import { RouteManager } from "../../route_manager";
+import { RouteTestHost } from "../../common/route_test_host";
 import { ListPagePage } from "../list_page/list_page_page";
 
 const ENTRIES_ROUTE = "/entries";
@@ -52,33 +42,14 @@ function Entries() {
 
 /** The app's route table over a start page that opens the tool pages and the song lists. */
 export function EntryPagesAppPage() {
-  const container = useProviderContainer();
-  const [state] = useState(() => {
-    const routes: Record<string, RouteFactory> = {
-      ...Object.fromEntries(RouteManager.routeTable(container)),
-      [ENTRIES_ROUTE]: (settings) => new PageRoute({ settings, builder: () => <Entries /> }),
-      "/entries/list": (settings) =>
-        new PageRoute({
-          settings,
-          builder: () => <ListPagePage listType={settings.arguments as ListType} />,
-        }),
-    };
-    return { routes, overlay: new OverlayState() };
-  });
-  useEffect(() => {
-    Base.navigatorKey.currentContext = { overlay: state.overlay };
-  }, [state]);
-  setupScreenUtil();
   return (
-    <Overlay overlay={state.overlay}>
-      <div style={{ position: "relative", width: "100vw", height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          routes={state.routes}
-          initialRoute={ENTRIES_ROUTE}
-          navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
-        />
-      </div>
-    </Overlay>
+    <RouteTestHost
+      pages={{
+        [ENTRIES_ROUTE]: () => <Entries />,
+        "/entries/list": (settings) => <ListPagePage listType={settings.arguments as ListType} />,
+      }}
+      initialRoute={ENTRIES_ROUTE}
+      positioned
+    />
   );
 }

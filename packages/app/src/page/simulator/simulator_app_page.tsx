@@ -1,19 +1,6 @@
-import { useEffect, useState } from "react";
-import {
-  Base,
-  Navigator,
-  Overlay,
-  OverlayState,
-  PageRoute,
-  ProviderScope,
-  useNavigator,
-  useProviderContainer,
-  type RouteSettings,
-} from "@uke/sdk_base";
-import { AppLaunch } from "../../app_launch";
-import { appContainer } from "../../common/notifier/app_container";
-import { setupScreenUtil } from "../../common/util/size_extension";
-import { RouteManager } from "../../route_manager";
+import { useEffect } from "react";
+import { useNavigator } from "@uke/sdk_base";
+import { RouteTestHost } from "../../common/route_test_host";
 
 export const SIMULATOR_ROUTE = "/SimulatorPage";
 const LAUNCHER_ROUTE = "/simulator_launcher";
@@ -39,45 +26,13 @@ function Launcher() {
   );
 }
 
-function Pages() {
-  const container = useProviderContainer();
-  const [state] = useState(() => {
-    const table = RouteManager.routeTable(container);
-    const routes = {
-      ...Object.fromEntries(table),
-      [LAUNCHER_ROUTE]: (settings: RouteSettings) =>
-        new PageRoute({ settings, builder: () => <Launcher /> }),
-    };
-    return { routes, overlay: new OverlayState() };
-  });
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    Base.navigatorKey.currentContext = { overlay: state.overlay };
-    // The login and the synthesizer as after the splash, so that reports carry the user's token.
-    void AppLaunch.initAfterSplash().finally(() => setReady(true));
-  }, [state]);
-  setupScreenUtil();
-  return (
-    <Overlay overlay={state.overlay}>
-      <div style={{ height: "100dvh", overflow: "hidden" }}>
-        {ready ? (
-          <Navigator
-            routes={state.routes}
-            initialRoute={LAUNCHER_ROUTE}
-            navigatorKey={Base.navigatorKey}
-            observers={[Base.routeObserver]}
-          />
-        ) : null}
-      </div>
-    </Overlay>
-  );
-}
-
 /** The fretboard simulator, opened through the app's route table once the app is set up. */
 export function SimulatorAppPage() {
   return (
-    <ProviderScope container={appContainer()}>
-      <Pages />
-    </ProviderScope>
+    <RouteTestHost
+      pages={{ [LAUNCHER_ROUTE]: () => <Launcher /> }}
+      initialRoute={LAUNCHER_ROUTE}
+      afterSplash
+    />
   );
 }

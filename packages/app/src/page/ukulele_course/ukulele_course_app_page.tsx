@@ -1,20 +1,8 @@
 import { useEffect, useState } from "react";
-import {
-  Base,
-  Navigator,
-  Overlay,
-  OverlayState,
-  PageRoute,
-  ProviderScope,
-  useNavigator,
-  useProviderContainer,
-  type RouteSettings,
-} from "@uke/sdk_base";
+import { useNavigator } from "@uke/sdk_base";
 import { AppLaunch } from "../../app_launch";
 import { UkuleleCourseConfig } from "../../common/config/ukulele_course_config";
-import { appContainer } from "../../common/notifier/app_container";
-import { setupScreenUtil } from "../../common/util/size_extension";
-import { RouteManager } from "../../route_manager";
+import { RouteTestHost } from "../../common/route_test_host";
 
 export const COURSE_ROUTE = "/UkuleleCoursePage";
 const LAUNCHER_ROUTE = "/ukulele_course_launcher";
@@ -44,40 +32,9 @@ function Launcher() {
   );
 }
 
-function Pages() {
-  const container = useProviderContainer();
-  const [state] = useState(() => {
-    const table = RouteManager.routeTable(container);
-    const routes = {
-      ...Object.fromEntries(table),
-      [LAUNCHER_ROUTE]: (settings: RouteSettings) =>
-        new PageRoute({ settings, builder: () => <Launcher /> }),
-    };
-    return { routes, overlay: new OverlayState() };
-  });
-  useEffect(() => {
-    Base.navigatorKey.currentContext = { overlay: state.overlay };
-  }, [state]);
-  setupScreenUtil();
-  return (
-    <Overlay overlay={state.overlay}>
-      <div style={{ height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          routes={state.routes}
-          initialRoute={LAUNCHER_ROUTE}
-          navigatorKey={Base.navigatorKey}
-          observers={[Base.routeObserver]}
-        />
-      </div>
-    </Overlay>
-  );
-}
-
 /** The video course, opened through the app's route table after the start-up's lesson request. */
 export function UkuleleCourseAppPage() {
   return (
-    <ProviderScope container={appContainer()}>
-      <Pages />
-    </ProviderScope>
+    <RouteTestHost pages={{ [LAUNCHER_ROUTE]: () => <Launcher /> }} initialRoute={LAUNCHER_ROUTE} />
   );
 }
