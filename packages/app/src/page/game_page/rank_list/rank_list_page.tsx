@@ -1,18 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Device } from "@uke/core";
 import { useListenable } from "@uke/music_score";
-import {
-  AnalyticsApi,
-  Loading,
-  useNavigator,
-  type NavigatorState,
-  type PageRoute,
-} from "@uke/sdk_base";
+import { AnalyticsApi, Loading, useNavigator, type NavigatorState } from "@uke/sdk_base";
 import { cssColor } from "../../../common/color/zq_color";
 import { MeasureUtil } from "../../../common/util/measure_util";
 import { SizeExtension } from "../../../common/util/size_extension";
 import { AvatarWidget, DEFAULT_AVATAR_IMAGE } from "../../../common/widgets/avatar_widget";
 import type { RankInfo } from "../entity/rank_info";
+import { GameRouteUtil } from "../game_over/game_route_util";
 import type { RankListPageArg } from "../entity/rank_list_page_arg";
 import { RollingNumber } from "./rolling_number";
 import { rankAvatarUrl, rankPlaceStyle, rankStars, selfPlaceText } from "./rank_list_style";
@@ -24,14 +19,9 @@ const u = (v: number) => SizeExtension.minSp(v);
 const TITLE_FONT = '"YouSheBiaoTiHei", sans-serif';
 const MEDIUM = 500;
 
-/** Where leaving the game stops: the first named page that is neither the game nor a ranking. */
-function isGameSource(route: PageRoute<unknown>): boolean {
-  const name = route.settings.name;
-  return name !== null && name !== "/DropPitchPage" && name !== "/rankList";
-}
-
 function popToGameSource(navigator: NavigatorState): void {
-  while (navigator.canPop() && !isGameSource(navigator.currentRoute)) navigator.pop();
+  const source = GameRouteUtil.popToSourcePredicate;
+  while (navigator.canPop() && !source(navigator.currentRoute)) navigator.pop();
 }
 
 const sendRankEvent = (type: string) =>
