@@ -14,7 +14,6 @@ import { MobilePlayPage } from "./page/mobile_play/mobile_play_page";
 import { ChordPracticePage } from "./page/chord_practice/chord_practice_page";
 import { ChordDictionaryPage } from "./page/chord_dictionary/chord_dictionary_page";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
-import { PendingPage } from "./page/pending/pending_page";
 import { SimulatorChordEditPage } from "./page/simulator_chord_edit/simulator_chord_edit_page";
 import { SimulatorPage } from "./page/simulator/simulator_page";
 import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
@@ -109,8 +108,6 @@ interface AppRouteEntry {
   readonly frame: Frame;
   readonly noTransition?: boolean;
 }
-
-const pending = (route: string) => () => <PendingPage route={route} />;
 
 /** The app's own routes, in table order. */
 const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
