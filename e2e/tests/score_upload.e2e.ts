@@ -27,6 +27,7 @@ const FOLDERS = [
   "musicscore",
   "instrument",
   "rhythm",
+  "markdown",
 ];
 const fixture = fileURLToPath(new URL("../fixtures/score_upload_fixture.ts", import.meta.url));
 const scoreDocument = readFileSync(
