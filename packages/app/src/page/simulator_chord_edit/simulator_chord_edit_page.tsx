@@ -1,14 +1,9 @@
 import {
-  Accidental,
   BaseChordType,
   BaseChordTypeExt,
-  KeyAcc,
-  KeyType,
-  Step,
   useListenable,
   type ChordDescribe,
   type ChordGeneratorNotify,
-  type KeyAcc as KeyAccType,
 } from "@uke/music_score";
 import {
   Base,
@@ -31,6 +26,9 @@ import { CommonScaffold } from "../../common/widgets/common_scaffold";
 import { StatusBarMode } from "../../common/widgets/status_bar_widget";
 import { CustomTabIndicator } from "../../common/widgets/tab_indicator_decoration/custom_tab_indicator";
 import { IndicatorTabBar } from "../../common/widgets/tab_indicator_decoration/indicator_tab_bar";
+import { DICTIONARY_KEYS } from "../chord_dictionary/view/key_type_chord_view";
+import { BLACK_KEYS, WHITE_KEYS } from "../chord_dictionary/view/note_keyboard";
+import { CHORD_QUALITIES, keyAccs } from "../chord_dictionary/view/search_chord_view";
 import { simulatorChordProvider } from "../simulator/simulator_chord_notifier";
 import {
   editChordProvider,
@@ -41,71 +39,12 @@ import {
 const { minSp } = SizeExtension;
 
 const TAB_LABELS = ["调内和弦", "名称查找", "按音查找"] as const;
-const KEYS: readonly KeyType[] = [
-  KeyType.C,
-  KeyType.D,
-  KeyType.E,
-  KeyType.F,
-  KeyType.G,
-  KeyType.A,
-  KeyType.B,
-  KeyType.C_sharp,
-  KeyType.E_flat,
-  KeyType.F_sharp,
-  KeyType.A_flat,
-  KeyType.B_flat,
-];
-const ROOTS: readonly KeyAccType[] = [
-  [Step.C],
-  [Step.C, Accidental.sharp],
-  [Step.D],
-  [Step.D, Accidental.sharp],
-  [Step.E],
-  [Step.F],
-  [Step.F, Accidental.sharp],
-  [Step.G],
-  [Step.G, Accidental.sharp],
-  [Step.A],
-  [Step.A, Accidental.sharp],
-  [Step.B],
-].map(
-  ([step, accidental]) =>
-    new KeyAcc(step as Step, (accidental as Accidental) ?? Accidental.natural),
-);
-const QUALITIES: readonly BaseChordType[] = [
-  BaseChordType.majorThird,
-  BaseChordType.minorThird,
-  BaseChordType.augmentedThird,
-  BaseChordType.diminishedThird,
-  BaseChordType.perfectFifth,
-  BaseChordType.majorSixth,
-  BaseChordType.minorSixth,
-  BaseChordType.dominantSeventh,
-  BaseChordType.majorSeventh,
-  BaseChordType.minorSeventh,
-  BaseChordType.minorMajorSeventh,
-  BaseChordType.augDominantSeventh,
-  BaseChordType.augMajorSeventh,
-  BaseChordType.dimSeventh,
-  BaseChordType.halfDimSeventh,
-  BaseChordType.dimMajorSeventh,
-];
-const NATURALS: readonly PitchNameType[] = [
-  PitchNameType.C,
-  PitchNameType.D,
-  PitchNameType.E,
-  PitchNameType.F,
-  PitchNameType.G,
-  PitchNameType.A,
-  PitchNameType.B,
-];
-const SHARPS: ReadonlyArray<readonly [PitchNameType, string]> = [
-  [PitchNameType.cSharpOrDFlat, "assets/image/c_sharp_ic.webp"],
-  [PitchNameType.dSharpOrEFlat, "assets/image/d_sharp_ic.webp"],
-  [PitchNameType.fSharpOrGFlat, "assets/image/f_sharp_ic.webp"],
-  [PitchNameType.gSharpOrAFlat, "assets/image/g_sharp_ic.webp"],
-  [PitchNameType.aSharpOrBFlat, "assets/image/a_sharp_ic.webp"],
-];
+// The dictionary's rows: keys, roots, qualities and the note keys.
+const KEYS = DICTIONARY_KEYS;
+const ROOTS = keyAccs;
+const QUALITIES: readonly BaseChordType[] = CHORD_QUALITIES.map(([type]) => type);
+const NATURALS = WHITE_KEYS;
+const SHARPS = BLACK_KEYS;
 
 type OnSearch = (request: ChordSearchRequest) => void;
 
