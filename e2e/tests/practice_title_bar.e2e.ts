@@ -67,16 +67,30 @@ async function assertUnder(page: Page, item: string) {
   );
 }
 
-/** Puts the mouse down on `spot`, a part of the bubble that takes no tap: that stops its fade. */
-async function holdBubble(page: Page, item: string, spot: string) {
-  const b = (await page.getByTestId("title-bar-popup").getByTestId(spot).boundingBox())!;
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
+/** The pointer id of the test's finger that holds a bubble, apart from the mouse's. */
+const HOLD = 7;
+
+/**
+ * Puts a finger down on the bubble as soon as it shows: that stops its fade, which would
+ * otherwise close it 3 s after it shows, however long a loaded machine takes for the checks.
+ */
+async function holdBubble(page: Page, item: string) {
+  await page
+    .getByTestId("title-bar-popup-fade")
+    .dispatchEvent("pointerdown", { pointerId: HOLD, pointerType: "touch", isPrimary: false });
   // A finger brings a fading bubble back to full opacity in a short animation.
   await until(
     `the held ${item} bubble at full opacity`,
     async () =>
       (await page.getByTestId("title-bar-popup-fade").getAttribute("data-opacity")) === "1.000",
+  );
+}
+
+/** Lifts the holding finger, wherever it ends, as a touch's release counts. */
+async function releaseBubble(page: Page) {
+  await page.evaluate(
+    (id) => window.dispatchEvent(new PointerEvent("pointerup", { pointerId: id, bubbles: true })),
+    HOLD,
   );
 }
 
@@ -111,11 +125,11 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   const failures: string[] = [];
   await openPage(phone, baseUrl);
 
-  // The metronome's bubble: under its item, and its slider sets the practice tempo.
-  // The bubble fades by itself 3 s after it shows or after a finger leaves it, and a second tap on
-  // the item would switch the metronome: so the slider is set at once, then a finger on the
-  // tempo's figure holds it while the loaded machine takes its checks and pictures.
+  // The metronome's bubble: under its item, and its slider sets the practice tempo. A second
+  // tap on the item would switch the metronome, so the bubble is held from the start while the
+  // slider is set and the pictures are taken.
   await phone.getByTestId("title-bar-item-metronome").click();
+  await holdBubble(phone, "metronome");
   await assertUnder(phone, "metronome");
   const slider = phone.getByTestId("title-bar-popup").getByTestId("tempo-slider");
   // Once the bubble has come to rest where it shows.
@@ -127,7 +141,7 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
     return still;
   });
   // A click that a loaded machine takes while the bubble still settles is tried again: each one
-  // sets the same middle, and its finger restarts the bubble's fade.
+  // sets the same middle.
   await until("the tempo of the slider's middle", async () => {
     if ((await pageBpm(phone)) === 140) return true;
     const now = await slider.boundingBox();
@@ -135,13 +149,12 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
     await phone.waitForTimeout(300);
     return (await pageBpm(phone)) === 140;
   });
-  await holdBubble(phone, "metronome", "tempo-value");
   await painted(phone);
   await phone.screenshot({ path: `${outDir}/title_bar_${shape}metronome.png` });
   compare(await popupShot(phone), `${shape}metronome_popup`, failures);
   const shown = await phone.getByTestId("title-bar-popup").getByTestId("tempo-value").textContent();
   assert(shown === "140", `the control shows the tempo: ${shown}`);
-  await phone.mouse.up();
+  await releaseBubble(phone);
 
   // The change item's bubble stays and closes by its own tap.
   await phone.getByTestId("title-bar-item-change").click();
@@ -150,29 +163,15 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
   await phone.getByTestId("title-bar-item-change").click();
   await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 2_000 });
 
-  // The play bubble: held by the mouse it stays past 3 s; released, it fades and goes.
+  // The play bubble: held by a finger it stays past 3 s; released, it fades and goes.
   await phone.getByTestId("title-bar-item-play").click();
+  await holdBubble(phone, "play");
   await assertUnder(phone, "play");
-  // Once the bubble has come to rest where it shows, so that the finger lands on it.
-  let play = await box(phone, "title-bar-popup");
-  await until("the play bubble at rest", async () => {
-    const now = await box(phone, "title-bar-popup");
-    const still = now.x === play.x && now.y === play.y && now.width === play.width;
-    play = now;
-    return still;
-  });
-  await phone.mouse.move(play.x + play.width / 2, play.y + 18);
-  await phone.mouse.down();
-  await until(
-    "the held play bubble at full opacity",
-    async () =>
-      (await phone.getByTestId("title-bar-popup-fade").getAttribute("data-opacity")) === "1.000",
-  );
   await phone.waitForTimeout(3_600);
   assert(await phone.getByTestId("title-bar-popup").isVisible(), "a held bubble stays");
   const held = await phone.getByTestId("title-bar-popup-fade").getAttribute("data-opacity");
   assert(held === "1.000", `a held bubble is at full opacity: ${held}`);
-  await phone.mouse.up();
+  await releaseBubble(phone);
   await phone.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 5_000 });
   // The demonstration stops, so that the score stands still for the shots below.
   await phone.getByTestId("title-bar-item-play").click();
