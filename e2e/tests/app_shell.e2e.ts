@@ -194,9 +194,16 @@ export const tests: BrowserTest[] = [
                 .allTextContents()
             ).some((t) => t === "茉莉"),
           );
-          await page.getByTestId("host-loading").waitFor({ state: "detached" });
-          await settled(page);
-          compare(await shot(page), "search_suggestions", failures);
+          // The list page below may load its tabs again meanwhile: the picture is taken once no
+          // loading shows before and after it.
+          const loading = page.getByTestId("host-loading");
+          const suggestions = await until("the suggestions without a loading", async () => {
+            await loading.waitFor({ state: "detached" });
+            await settled(page);
+            const picture = await shot(page);
+            return (await loading.count()) === 0 ? picture : null;
+          });
+          compare(suggestions, "search_suggestions", failures);
           await page.keyboard.press("Enter");
           const results = page.getByTestId("search-result-list");
           await until(
