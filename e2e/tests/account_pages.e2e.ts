@@ -8,6 +8,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import type { Page, Request } from "playwright-core";
 import {
   assert,
+  collectToasts,
   imagesShown,
   onTouchPage,
   painted,
@@ -21,21 +22,6 @@ const references = fileURLToPath(new URL("../references/account_pages/", import.
 const compare = referenceComparer(references);
 const PORTRAIT = { width: 390, height: 844 };
 const FOLDERS = ["login", "base", "user", "content", "ads", "host", "webview", "app"];
-
-/** Every text the host's toast shows, in order (the host reuses one toast element). */
-async function watchToasts(page: Page, seen: string[]): Promise<void> {
-  await page.exposeFunction("reportAccountToast", (text: string) => seen.push(text));
-  await page.addInitScript(() => {
-    const report = (window as unknown as { reportAccountToast(t: string): void })
-      .reportAccountToast;
-    let last = "";
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="host-toast"]')?.textContent ?? "";
-      if (text !== "" && text !== last) report(text);
-      last = text;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
 
 /** The page's drawing without its text, controls and the host's passing toast. */
 async function accountShot(page: Page): Promise<Buffer> {
@@ -101,7 +87,7 @@ export const tests: BrowserTest[] = [
       await onTouchPage(phone, PORTRAIT, (page) =>
         withStandIn(page, baseUrl, FOLDERS, async () => {
           const toasts: string[] = [];
-          await watchToasts(page, toasts);
+          await collectToasts(page, toasts);
           await openPersonalPage(page, baseUrl);
           await until(
             "the tourist login",

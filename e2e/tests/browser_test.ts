@@ -244,14 +244,15 @@ export async function collectToasts(page: Page, seen: string[]): Promise<void> {
   await page.exposeFunction("reportToast", (text: string) => seen.push(text));
   await page.addInitScript(() => {
     const report = (window as unknown as { reportToast(t: string): void }).reportToast;
-    const shown = new WeakSet<Element>();
+    // The host keeps one toast element and changes its text for each new toast, so what counts
+    // is the text shown, read at every change; a toast gone clears it.
+    let last = "";
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('[data-testid="host-toast"]')) {
-        if (shown.has(toast)) continue;
-        shown.add(toast);
-        report(toast.textContent ?? "");
-      }
-    }).observe(document, { childList: true, subtree: true });
+      const toast = document.querySelector('[data-testid="host-toast"]');
+      const text = toast?.textContent ?? "";
+      if (text !== "" && text !== last) report(text);
+      last = text;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 

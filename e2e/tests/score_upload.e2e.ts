@@ -73,12 +73,7 @@ async function uploadAndWaitClosed(page: Page, toasts: string[]): Promise<void> 
     .catch((e: unknown) => {
       throw new Error(`the page stayed, toasts ${JSON.stringify(toasts)}: ${String(e)}`);
     });
-  await until(
-    "the success toast",
-    async () =>
-      toasts.includes("上传成功！") ||
-      (await page.getByTestId("host-toast").textContent()) === "上传成功！",
-  );
+  await until("the success toast", async () => toasts.includes("上传成功！"));
 }
 
 const run = (baseUrl: string, page: Page, body: () => Promise<void>) =>
@@ -197,10 +192,7 @@ export const tests: BrowserTest[] = [
           assert(before < 420, `the body was ${before} before the keyboard`);
           await page.getByTestId("instrument-search-field").fill("小提琴琴琴");
           await page.getByTestId("instrument-report-link").click();
-          // The host shows each toast in the same element, so the text is read where it shows.
-          await until("the thanks", async () =>
-            (await page.getByTestId("host-toast").textContent()) === "感谢您的提交" ? true : null,
-          );
+          await until("the thanks", async () => toasts.includes("感谢您的提交"));
           await page.getByTestId("instrument-search-cancel").click();
           await page.getByTestId("instrument-sheet-close").click();
           await sheet.waitFor({ state: "detached" });

@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import type { Frame, Page } from "playwright-core";
 import {
   assert,
+  collectToasts,
   onDesktopPage,
   onTouchPage,
   painted,
@@ -102,20 +103,6 @@ async function openApp(page: Page, baseUrl: string, server: { url: string }): Pr
   await call(page, "useCreatorWebHost", CREATOR_WEB);
 }
 
-/** Every text the host's toast shows, in order (the host reuses one toast element). */
-async function watchToasts(page: Page, seen: string[]): Promise<void> {
-  await page.exposeFunction("reportWalletToast", (text: string) => seen.push(text));
-  await page.addInitScript(() => {
-    const report = (window as unknown as { reportWalletToast(t: string): void }).reportWalletToast;
-    let last = "";
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="host-toast"]')?.textContent ?? "";
-      if (text !== "" && text !== last) report(text);
-      last = text;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
 /** Every text the page keeps: local and session storage and every IndexedDB store. */
 function pageStorage(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -161,7 +148,7 @@ export const tests: BrowserTest[] = [
     async run({ page: phone, baseUrl, outDir }) {
       await onTouchPage(phone, PORTRAIT, async (page) => {
         const toasts: string[] = [];
-        await watchToasts(page, toasts);
+        await collectToasts(page, toasts);
         const listCursors: number[] = [];
         page.on("request", (r) => {
           if (r.url().endsWith("/wallet/order/list"))
@@ -326,7 +313,7 @@ export const tests: BrowserTest[] = [
     async run({ page: phone, baseUrl, outDir }) {
       await onDesktopPage(phone, DESKTOP, async (page) => {
         const toasts: string[] = [];
-        await watchToasts(page, toasts);
+        await collectToasts(page, toasts);
         await withStandIn(
           page,
           baseUrl,
