@@ -110,16 +110,20 @@ async function run(page: Page, baseUrl: string, device: string, touch: boolean) 
   await painted(page);
   compare(await drawingShot(page), "frame");
 
-  // Load-more once near the end, until it finished.
+  // Load-more once near the end, however often the end is reached while it runs.
   await scrollToEnd(page, touch);
-  await page.waitForTimeout(50);
+  await until("the load-more", async () =>
+    ((await scene(page, "list")) as { loads: string[] }).loads.length > 0 ? true : null,
+  );
   await scrollToEnd(page, touch);
+  await page.waitForTimeout(100);
+  let list = (await scene(page, "list")) as { rows: number; loads: string[] };
+  assert(list.loads.join() === "more", `one load-more while it ran: ${list.loads}`);
+  await scene(page, "finishLoadMore");
   await until(
     "more rows",
     async () => ((await scene(page, "list")) as { rows: number }).rows === 24 || null,
   );
-  let list = (await scene(page, "list")) as { rows: number; loads: string[] };
-  assert(list.loads.join() === "more", `one load-more while it ran: ${list.loads}`);
 
   // Back to the top and pull: the spinner shows and holds a second after the refresh.
   await page.getByTestId("refresh-list").evaluate((el) => el.scrollTo({ top: 0 }));
