@@ -91,24 +91,7 @@ export function VideoControls(props: VideoControlsProps) {
   const gap = fullScreen ? minSp(16) : minSp(8);
   const parts: CSSProperties = { pointerEvents: hidden ? "none" : "auto" };
 
-  if (value.hasError) {
-    return (
-      <div
-        data-testid="video-error"
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <svg width={42} height={42} viewBox="0 0 24 24" fill="#ffffff" aria-label="视频出错">
-          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
-        </svg>
-      </div>
-    );
-  }
+  if (value.hasError) return <VideoControlsError />;
 
   const titleBar = (
     <div
@@ -229,18 +212,7 @@ export function VideoControls(props: VideoControlsProps) {
           data-testid="video-spinner"
           style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <div
-            className="video-spinner"
-            style={{
-              width: 32,
-              height: 32,
-              border: "3px solid #ffffff55",
-              borderTopColor: "#ffffff",
-              borderRadius: "50%",
-              animation: "video-spin 0.8s linear infinite",
-            }}
-          />
-          <style>{"@keyframes video-spin { to { transform: rotate(360deg); } }"}</style>
+          <VideoSpinner />
         </div>
       ) : (
         <div data-testid="video-middle" style={{ flex: 1 }} onClick={middleTaps} />
@@ -286,5 +258,44 @@ export function VideoControls(props: VideoControlsProps) {
         />
       </div>
     </div>
+  );
+}
+
+/** The player's error mark, over the whole video. */
+export function VideoControlsError() {
+  return (
+    <div
+      data-testid="video-error"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <svg width={42} height={42} viewBox="0 0 24 24" fill="#ffffff" aria-label="视频出错">
+        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
+      </svg>
+    </div>
+  );
+}
+
+/** The turning ring shown while the video loads or waits for data. */
+export function VideoSpinner() {
+  return (
+    <>
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          border: "3px solid #ffffff55",
+          borderTopColor: "#ffffff",
+          borderRadius: "50%",
+          animation: "video-spin 0.8s linear infinite",
+        }}
+      />
+      <style>{"@keyframes video-spin { to { transform: rotate(360deg); } }"}</style>
+    </>
   );
 }

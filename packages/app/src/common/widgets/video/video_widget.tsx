@@ -7,7 +7,7 @@ import {
 } from "@uke/practice_library";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { VideoUiController, type VideoController } from "./video_controller";
-import { VideoControls } from "./video_controls";
+import { VideoControls, VideoControlsError, VideoSpinner } from "./video_controls";
 import type { VideoControlsActions } from "./video_controls_model";
 import { HtmlVideoPlayer, type VideoPlayer } from "./video_player";
 
@@ -188,38 +188,9 @@ export function VideoWidget(props: VideoWidgetProps) {
             justifyContent: "center",
           }}
         >
-          <div
-            style={{
-              width: 32,
-              height: 32,
-              border: "3px solid #ffffff55",
-              borderTopColor: "#ffffff",
-              borderRadius: "50%",
-              animation: "video-spin 0.8s linear infinite",
-            }}
-          />
-          <style>{"@keyframes video-spin { to { transform: rotate(360deg); } }"}</style>
+          <VideoSpinner />
         </div>
       )}
-    </div>
-  );
-}
-
-function VideoControlsError() {
-  return (
-    <div
-      data-testid="video-error"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <svg width={42} height={42} viewBox="0 0 24 24" fill="#ffffff" aria-label="视频出错">
-        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
-      </svg>
     </div>
   );
 }
