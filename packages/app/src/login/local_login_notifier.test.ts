@@ -5,12 +5,12 @@ import { P, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/
 import {
   Base,
   BaseValueApi,
-  LocalStoragePreferences,
   OverlayState,
   PreferencesStore,
   ProviderContainer,
   ServerError,
 } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { LoginApi } from "@uke/sdk_login";
 import { GlobalApi } from "../common/api/global_api";
 import { SPKeys, SPUtil } from "../common/util/sp_util";
@@ -25,7 +25,6 @@ import {
 let server: RunningServer;
 let rig: Rig;
 let container: ProviderContainer;
-let storage: Map<string, string>;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, host: "127.0.0.1", security });
@@ -33,13 +32,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   rig = await setUpNetwork({ apiHost: server.url });
-  storage = new Map();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => storage.get(k) ?? null,
-      setItem: (k, v) => void storage.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
   container = new ProviderContainer();
 });

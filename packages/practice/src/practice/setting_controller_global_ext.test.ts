@@ -1,4 +1,5 @@
-import { AnalyticsUtil, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import { AnalyticsUtil, PreferencesStore } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { ScoreTypeStringExt, ScoreTypeTransform } from "@uke/music_score";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlayMode, StrictType } from "../play_controller/play/common/practice_enums";
@@ -40,13 +41,7 @@ function owner(init: {
 
 beforeEach(async () => {
   calls = [];
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   vi.spyOn(AnalyticsUtil, "onEvent").mockImplementation(() => {});
   await PracticeGlobalSetting.init();
 });

@@ -8,4 +8,5 @@ export {
 } from "./memory_channels";
 export { MemoryPermissions } from "./memory_permissions";
 export { MemoryFileSystem } from "./memory_file_system";
+export { installMemoryPreferences } from "./memory_preferences";
 export { ScriptedTransport, type Scripted, type Sent } from "./scripted_transport";

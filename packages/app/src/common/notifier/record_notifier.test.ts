@@ -7,8 +7,8 @@ import {
   registerUkuleleRecordChannels,
   type MessengerPair,
 } from "@uke/host";
-import { LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
-import { MemoryFileSystem } from "@uke/sdk_base/testing";
+import { PreferencesStore } from "@uke/sdk_base";
+import { MemoryFileSystem, installMemoryPreferences } from "@uke/sdk_base/testing";
 import { SPUtil } from "../util/sp_util";
 import { RecordDuration } from "./record_duration";
 import { RecordNotifier, type RecordDialogActions } from "./record_notifier";
@@ -61,13 +61,7 @@ async function tap(n: RecordNotifier): Promise<void> {
 }
 
 beforeEach(async () => {
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
   RecordSp.reset();
   pair = createMessengerPair();

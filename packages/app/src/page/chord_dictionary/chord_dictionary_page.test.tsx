@@ -4,7 +4,6 @@ import { MemoryHost } from "@uke/host";
 import type { MidiPlayer } from "@uke/mid_play_sdk";
 import {
   HostBinding,
-  LocalStoragePreferences,
   Navigator,
   PageRoute,
   PreferencesStore,
@@ -13,6 +12,7 @@ import {
   useNavigator,
   type NavigatorState,
 } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -40,13 +40,7 @@ beforeEach(async () => {
   ZqColor.imp = new ZqColorImp();
   stubLayoutAndCanvas(390);
   new MemoryHost().install();
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
   clock = new FakeClock();
   notes = [];

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import { PreferencesStore } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { SPKeys, SPUtil } from "../../common/util/sp_util";
 import { SplashSPTool, type PrivacyHost, type SplashFlowDeps } from "./splash_sp_tool";
 
 beforeEach(async () => {
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
 });
 afterEach(() => {

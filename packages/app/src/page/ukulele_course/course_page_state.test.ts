@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ChordGUUIModel } from "@uke/music_score";
-import { LocalStoragePreferences, PreferencesStore, type NavigatorState } from "@uke/sdk_base";
+import { PreferencesStore, type NavigatorState } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { SPUtil } from "../../common/util/sp_util";
 import { FakeVideoPlayer } from "../../common/widgets/video/fake_video_player";
 import { VideoController, VideoUiController } from "../../common/widgets/video/video_controller";
@@ -18,16 +19,9 @@ import {
 import { CURRENT_COURSE_INDEX_KEY, UkuleleCourseSp } from "./ukulele_course_sp";
 
 const COURSES = readCourseDocument(builtInCourseDocument("http://content.test"));
-let items: Map<string, string>;
 
 beforeEach(async () => {
-  items = new Map();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
   VideoController.playerFactory = (src) => new FakeVideoPlayer(src.src);
 });

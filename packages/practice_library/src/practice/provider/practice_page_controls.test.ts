@@ -10,13 +10,12 @@ import {
 } from "@uke/practice";
 import {
   AnalyticsUtil,
-  LocalStoragePreferences,
   PreferencesStore,
   ProviderContainer,
   type BuildContext,
   type NavigatorState,
 } from "@uke/sdk_base";
-import { MemoryChannels } from "@uke/sdk_base/testing";
+import { MemoryChannels, installMemoryPreferences } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";
 import { HandEntryMode } from "../config/menu_type";
@@ -85,13 +84,7 @@ beforeEach(async () => {
   root = new ProviderContainer();
   new MemoryChannels().install();
   IOController.reset();
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   vi.spyOn(AnalyticsUtil, "onEvent").mockImplementation(() => {});
   await PracticeGlobalSetting.init();
 });

@@ -3,7 +3,8 @@ import { DropType } from "@uke/drop_pitch";
 import { MemoryHost } from "@uke/host";
 import { MidiPlayer } from "@uke/mid_play_sdk";
 import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
-import { HostBinding, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import { HostBinding, PreferencesStore } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DropPitchPageArg } from "../../../common/entity/drop_pitch_page_arg";
 import { SongEntity, songValueOf } from "../../../common/entity/song_entity";
@@ -32,13 +33,7 @@ let unmount: (() => void) | undefined;
 beforeEach(async () => {
   new MemoryHost().install();
   usePhone();
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
 });
 afterEach(() => {

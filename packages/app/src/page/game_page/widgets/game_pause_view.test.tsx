@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
 import { Device } from "@uke/core";
 import { DropType } from "@uke/drop_pitch";
-import {
-  BaseValue,
-  HostBinding,
-  LocalStoragePreferences,
-  Navigator,
-  PageRoute,
-  PreferencesStore,
-} from "@uke/sdk_base";
+import { BaseValue, HostBinding, Navigator, PageRoute, PreferencesStore } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -26,13 +20,7 @@ const disposers: (() => void)[] = [];
 beforeEach(async () => {
   Device.reset();
   Device.init(() => ({ width: 390, height: 844 }));
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
   host = document.createElement("div");
   document.body.appendChild(host);

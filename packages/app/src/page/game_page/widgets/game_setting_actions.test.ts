@@ -1,18 +1,13 @@
 import { DropPitchController, DropType } from "@uke/drop_pitch";
-import { HostBinding, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import { HostBinding, PreferencesStore } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SPUtil } from "../../../common/util/sp_util";
 import { GameSpTool } from "../tool/game_sp_tool";
 import { GameSettingActions, roundSpeed, speedText } from "./game_setting_actions";
 
 beforeEach(async () => {
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
 });
 afterEach(() => {

@@ -1,11 +1,7 @@
 import { DropType } from "@uke/drop_pitch";
 import { ObservableValue } from "@uke/music_score";
-import {
-  HostBinding,
-  LocalStoragePreferences,
-  PreferencesStore,
-  type SystemUiMode,
-} from "@uke/sdk_base";
+import { HostBinding, PreferencesStore, type SystemUiMode } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SPUtil } from "../../../common/util/sp_util";
@@ -29,13 +25,7 @@ let open: Bar | undefined;
 beforeAll(() => useNodeScoreCanvas());
 beforeEach(async () => {
   usePhone();
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
 });
 afterEach(() => {

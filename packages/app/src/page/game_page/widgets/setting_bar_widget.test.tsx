@@ -3,13 +3,8 @@ import { Device, FakeClock } from "@uke/core";
 import { DropType } from "@uke/drop_pitch";
 import { MemoryHost } from "@uke/host";
 import { ObservableValue } from "@uke/music_score";
-import {
-  HostBinding,
-  LocalStoragePreferences,
-  Navigator,
-  PageRoute,
-  PreferencesStore,
-} from "@uke/sdk_base";
+import { HostBinding, Navigator, PageRoute, PreferencesStore } from "@uke/sdk_base";
+import { installMemoryPreferences } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -28,13 +23,7 @@ beforeEach(async () => {
   new MemoryHost().install();
   Device.reset();
   Device.init(() => ({ width: 390, height: 844 }));
-  const items = new Map<string, string>();
-  PreferencesStore.install(() =>
-    LocalStoragePreferences.open({
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => void items.set(k, v),
-    }),
-  );
+  installMemoryPreferences();
   await SPUtil.init();
   // Every character as wide as the font is high.
   MeasureUtil.reset((text, _weight, size) => [...text].length * size);
