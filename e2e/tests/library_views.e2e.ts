@@ -130,10 +130,19 @@ async function run(page: Page, baseUrl: string, device: string, touch: boolean) 
   await page.waitForTimeout(50);
   await pullDown(page, touch);
   await page.getByTestId("refresh-spinner").waitFor({ timeout: 5_000 });
+  // Timed in the page, so the test's own round trips on a slow machine don't eat the hold.
+  const held = await page.evaluate(
+    () =>
+      new Promise<boolean>((r) =>
+        setTimeout(
+          () => r(document.querySelector('[data-testid="refresh-spinner"]') !== null),
+          500,
+        ),
+      ),
+  );
+  assert(held, "the spinner holds on");
   list = (await scene(page, "list")) as { rows: number; loads: string[] };
   assert(list.loads.join() === "more,refresh" && list.rows === 12, `refreshed: ${list.loads}`);
-  await page.waitForTimeout(500);
-  assert(await page.getByTestId("refresh-spinner").isVisible(), "the spinner holds on");
   await page.getByTestId("refresh-spinner").waitFor({ state: "detached", timeout: 5_000 });
 
   // The confirm dialog: the barrier keeps it, cancel answers false, confirm true.
