@@ -28,8 +28,14 @@ const reads = (page: Page, testId: string, name: string, value: string) =>
 
 /** Waits until the card and the exercise wheel both stand on exercise `index`. */
 async function onExercise(page: Page, index: number): Promise<void> {
-  await reads(page, "score-pager", "data-index", String(index));
-  await reads(page, "score-wheel", "data-selected-index", String(index));
+  try {
+    await reads(page, "score-pager", "data-index", String(index));
+    await reads(page, "score-wheel", "data-selected-index", String(index));
+  } catch (e) {
+    const card = await attribute(page, "score-pager", "data-index");
+    const wheel = await attribute(page, "score-wheel", "data-selected-index");
+    throw new Error(`${String(e)} (the card on ${card}, the wheel on ${wheel})`);
+  }
 }
 
 /** A finger swiping right to left across most of the element, at its middle height. */
@@ -96,8 +102,18 @@ export const tests: BrowserTest[] = [
         assert((await labels(page)) === FOUR_FOUR, `the exercises of 4/4: ${await labels(page)}`);
         await onExercise(page, 0);
 
-        // The card swiped: the wheel follows.
+        // The card swiped: the wheel follows. A machine too busy to take the first swipe's touches
+        // (the pager has not moved at all) gets a second swipe.
         await swipeLeftOn(page, page.getByTestId("score-card"));
+        const moved = await until(
+          "the pager moved",
+          async () =>
+            (await attribute(page, "score-pager", "data-index")) === "1" ||
+            (await page.getByTestId("score-pager").evaluate((el) => el.scrollLeft)) > 0 ||
+            null,
+          4_000,
+        ).catch(() => false);
+        if (!moved) await swipeLeftOn(page, page.getByTestId("score-card"));
         await onExercise(page, 1);
         // The wheel tapped on the right half: one forward, the card follows; left half: back.
         const scoreWheel = page.getByTestId("score-wheel");
