@@ -39,12 +39,7 @@ import {
 const { minSp } = SizeExtension;
 
 const TAB_LABELS = ["调内和弦", "名称查找", "按音查找"] as const;
-// The dictionary's rows: keys, roots, qualities and the note keys.
-const KEYS = DICTIONARY_KEYS;
-const ROOTS = keyAccs;
 const QUALITIES: readonly BaseChordType[] = CHORD_QUALITIES.map(([type]) => type);
-const NATURALS = WHITE_KEYS;
-const SHARPS = BLACK_KEYS;
 
 type OnSearch = (request: ChordSearchRequest) => void;
 
@@ -103,7 +98,7 @@ function SearchByKeyTypeView({
   const current = useListenable(notifier.keyTypeNotifier, () => notifier.keyTypeNotifier.value);
   return scrollColumn(
     1,
-    KEYS.map((key) => (
+    DICTIONARY_KEYS.map((key) => (
       <ListRow
         key={key.name}
         testId={`edit-key-${key.source}`}
@@ -144,7 +139,7 @@ function SearchByChordNameView({
     <div style={{ display: "flex", height: "100%" }}>
       {scrollColumn(
         130,
-        ROOTS.map((r) => (
+        keyAccs.map((r) => (
           <ListRow
             key={r.name}
             testId={`edit-root-${r.name}`}
@@ -243,7 +238,7 @@ function SearchByNoteNameView({
       }}
     >
       <div style={{ ...row, gap, paddingLeft: tile / 2 + 1, boxSizing: "border-box" }}>
-        {SHARPS.map(([name, image], i) => (
+        {BLACK_KEYS.map(([name, image], i) => (
           <div
             key={name.name}
             style={{ display: "flex", marginLeft: i === 2 ? minSp(45) - gap : 0 }}
@@ -255,7 +250,7 @@ function SearchByNoteNameView({
         ))}
       </div>
       <div style={{ ...row, gap }}>
-        {NATURALS.map((name) => (
+        {WHITE_KEYS.map((name) => (
           <NoteTile
             key={name.name}
             name={name}

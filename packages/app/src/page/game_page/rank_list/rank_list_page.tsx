@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Device } from "@uke/core";
 import { useListenable } from "@uke/music_score";
-import { AnalyticsApi, Loading, useNavigator, type NavigatorState } from "@uke/sdk_base";
+import { AnalyticsApi, Loading, useNavigator } from "@uke/sdk_base";
 import { cssColor } from "../../../common/color/zq_color";
 import { MeasureUtil } from "../../../common/util/measure_util";
 import { SizeExtension } from "../../../common/util/size_extension";
@@ -18,11 +18,6 @@ export const GAME_RANK_EVENT = "game-rank";
 const u = (v: number) => SizeExtension.minSp(v);
 const TITLE_FONT = '"YouSheBiaoTiHei", sans-serif';
 const MEDIUM = 500;
-
-function popToGameSource(navigator: NavigatorState): void {
-  const source = GameRouteUtil.popToSourcePredicate;
-  while (navigator.canPop() && !source(navigator.currentRoute)) navigator.pop();
-}
 
 const sendRankEvent = (type: string) =>
   void new AnalyticsApi().onEventParameters(GAME_RANK_EVENT, { type }).catch(() => undefined);
@@ -63,7 +58,7 @@ export function RankListPage({
         <HeaderWidget
           name={arg.name}
           onBack={() => navigator.pop()}
-          onClose={() => popToGameSource(navigator)}
+          onClose={() => navigator.popUntil(GameRouteUtil.popToSourcePredicate)}
         />
         <SelfRankWidget state={state} lastRanking={arg.lastRanking} newRanking={arg.newRanking} />
       </div>
