@@ -172,6 +172,19 @@ describe("the fade", () => {
     expect(dismissed()).toBe(1);
   });
 
+  test("a finger down before the fade starts holds the bubble until it leaves", async () => {
+    const clock = new FakeClock();
+    let dismissed = 0;
+    const fade = new TitleBarPopupFadeState(fading, () => dismissed++, clock);
+    fade.pointerDown();
+    fade.initState();
+    await clock.advance(10_000);
+    expect([fade.opacity, dismissed]).toEqual([1, 0]);
+    fade.pointerUp();
+    await clock.advance(3100);
+    expect(dismissed).toBe(1);
+  });
+
   test("a bubble that stays never fades and ignores touches", async () => {
     const { fade, clock, dismissed } = fadeOf(staying);
     fade.pointerDown();

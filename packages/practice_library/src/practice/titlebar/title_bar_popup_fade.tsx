@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import type { TitleBarPopupBehavior } from "../config/titlebar_popup_behavior";
 
@@ -39,10 +39,12 @@ export class TitleBarPopupFadeState {
     public onChange: () => void = () => {},
   ) {}
 
-  /** Starts the fade from full opacity; the view calls it when it shows the bubble. */
+  /**
+   * Starts the fade from full opacity; the view calls it when it shows the bubble. A finger that
+   * came down on the bubble before is kept: the bubble stays held until it leaves.
+   */
   initState(): void {
     this.mounted = true;
-    this.fingerCount = 0;
     this._startFadeOut();
   }
 
@@ -151,7 +153,8 @@ export function TitleBarPopupFade({
   }
   const fade = state.current;
   fade.dismiss = onDismiss;
-  useEffect(() => {
+  // Started as the bubble is put on the screen, before any event can reach it.
+  useLayoutEffect(() => {
     fade.onChange = () => redraw((n) => n + 1);
     fade.initState();
     return () => fade.dispose();
