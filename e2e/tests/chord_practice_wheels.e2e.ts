@@ -59,6 +59,68 @@ async function swipeLeftOn(page: Page, element: Locator): Promise<void> {
   await touch("touchEnd", to);
 }
 
+declare global {
+  interface Window {
+    pagerWatch?: { touchEnds: number; scrolls: number; lastEvent: number; touched: string };
+  }
+}
+
+/** Counts, from now on, the touches that end in the page and the pager's scroll events. */
+async function watchPager(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch = { touchEnds: 0, scrolls: 0, lastEvent: performance.now(), touched: "" };
+    const pager = document.querySelector('[data-testid="score-pager"]')!;
+    document.addEventListener(
+      "touchstart",
+      (e) => {
+        const el = e.target as Element;
+        watch.touched = el.closest("[data-testid]")?.getAttribute("data-testid") ?? el.tagName;
+      },
+      { capture: true, passive: true },
+    );
+    document.addEventListener(
+      "touchend",
+      () => {
+        watch.touchEnds++;
+        watch.lastEvent = performance.now();
+      },
+      { capture: true, passive: true },
+    );
+    pager.addEventListener(
+      "scroll",
+      () => {
+        watch.scrolls++;
+        watch.lastEvent = performance.now();
+      },
+      { passive: true },
+    );
+    window.pagerWatch = watch;
+  });
+}
+
+/**
+ * How the swipe since `watchPager` ended: "moved" once the pager left its page; "lost" when its
+ * touches ended on the page and the pager has not scrolled at all for 2 s since.
+ */
+async function swipeOutcome(page: Page): Promise<"moved" | "lost"> {
+  return until(
+    "the swipe to reach the pager",
+    () =>
+      page.evaluate(() => {
+        const watch = window.pagerWatch!;
+        const pager = document.querySelector('[data-testid="score-pager"]')!;
+        if (pager.getAttribute("data-index") !== "0" || pager.scrollLeft > 0 || watch.scrolls > 0)
+          return "moved" as const;
+        if (watch.touchEnds > 0 && performance.now() - watch.lastEvent > 2_000) {
+          console.warn(`a swipe on ${watch.touched} did not move the pager`);
+          return "lost" as const;
+        }
+        return null;
+      }),
+    30_000,
+  );
+}
+
 /** A tap on the element's row at page x `x`, so that the screen's half decides the step. */
 async function tapAtX(page: Page, element: Locator, x: number): Promise<void> {
   const box = (await element.boundingBox())!;
@@ -102,18 +164,15 @@ export const tests: BrowserTest[] = [
         assert((await labels(page)) === FOUR_FOUR, `the exercises of 4/4: ${await labels(page)}`);
         await onExercise(page, 0);
 
-        // The card swiped: the wheel follows. A machine too busy to take the first swipe's touches
-        // (the pager has not moved at all) gets a second swipe.
+        // The card swiped: the wheel follows. A swipe whose touches all reached the card without
+        // moving the pager at all (seen once on a busy machine) is made again; one still under
+        // way is waited for, so that two swipes never add up.
+        await watchPager(page);
         await swipeLeftOn(page, page.getByTestId("score-card"));
-        const moved = await until(
-          "the pager moved",
-          async () =>
-            (await attribute(page, "score-pager", "data-index")) === "1" ||
-            (await page.getByTestId("score-pager").evaluate((el) => el.scrollLeft)) > 0 ||
-            null,
-          4_000,
-        ).catch(() => false);
-        if (!moved) await swipeLeftOn(page, page.getByTestId("score-card"));
+        if ((await swipeOutcome(page)) === "lost") {
+          await watchPager(page);
+          await swipeLeftOn(page, page.getByTestId("score-card"));
+        }
         await onExercise(page, 1);
         // The wheel tapped on the right half: one forward, the card follows; left half: back.
         const scoreWheel = page.getByTestId("score-wheel");

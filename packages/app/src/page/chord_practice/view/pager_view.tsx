@@ -62,10 +62,17 @@ export function PagerView({ controller, children, width, height, testId }: Pager
       }}
     >
       {children.map((child, i) => (
-        // A page is as wide as the pager even when its content (a row scrolling sideways) is wider.
+        // A page is as wide as the pager even when its content (a row scrolling sideways) is wider;
+        // a quick swipe stops at the next page rather than flinging past it.
         <div
           key={i}
-          style={{ flex: `0 0 ${width}px`, minWidth: 0, height, scrollSnapAlign: "start" }}
+          style={{
+            flex: `0 0 ${width}px`,
+            minWidth: 0,
+            height,
+            scrollSnapAlign: "start",
+            scrollSnapStop: "always",
+          }}
         >
           {child}
         </div>
