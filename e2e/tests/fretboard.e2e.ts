@@ -46,15 +46,49 @@ export const tests: BrowserTest[] = [
             touchPoints: type === "touchEnd" ? [] : [{ x, y }],
           });
         };
+        // The neck is laid out again once its height is measured: the touches aim at where it
+        // stands after that.
+        let laidOut = "";
+        await until("the neck laid out", async () => {
+          const now = JSON.stringify(await call(page, "pagePoint", 0, 0));
+          const still = now === laidOut;
+          laidOut = now;
+          if (!still) await page.waitForTimeout(300);
+          return still;
+        });
+        /** What is under the finger at a cell, for a touch that hit nothing. */
+        const under = async (s: number, f: number) => {
+          const [x, y] = await call(page, "pagePoint", fretX[f]!, stringY(s));
+          return page.evaluate(
+            ([px, py]) => {
+              const el = document.elementFromPoint(px!, py!);
+              const id = el?.closest("[data-testid]")?.getAttribute("data-testid");
+              return `${el?.tagName ?? "nothing"} in ${id ?? "no test id"} at ${px}, ${py}`;
+            },
+            [x, y],
+          );
+        };
         let at: [number, number] | null = null;
         for (const [i, [s, f, name, hz]] of path.entries()) {
           if (!at) await touch("touchStart", s, f);
           else await touch("touchMove", s, f);
           at = [s, f];
           const expected = path.slice(0, i + 1).map(([a, b]) => `${a}:${b}`);
-          const hits = await until(`the hit on ${name}`, async () => {
+          const hit = async () => {
             const h = await call(page, "hits");
             return h.length > i ? h : null;
+          };
+          let hits = await until(`the hit on ${name}`, hit, i === 0 ? 10_000 : 30_000).catch(
+            () => null,
+          );
+          if (!hits && i === 0) {
+            // A first touch that a busy machine lost (seen once) is made again, and told.
+            console.warn(`the first touch hit nothing: ${await under(s, f)}; touching again`);
+            await touch("touchEnd");
+            await touch("touchStart", s, f);
+          }
+          hits ??= await until(`the hit on ${name}`, hit).catch(async () => {
+            throw new Error(`no hit on ${name}: ${await under(s, f)}`);
           });
           assert(
             JSON.stringify(hits) === JSON.stringify(expected),
