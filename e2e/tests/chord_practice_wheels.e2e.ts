@@ -34,7 +34,8 @@ async function onExercise(page: Page, index: number): Promise<void> {
   } catch (e) {
     const card = await attribute(page, "score-pager", "data-index");
     const wheel = await attribute(page, "score-wheel", "data-selected-index");
-    throw new Error(`${String(e)} (the card on ${card}, the wheel on ${wheel})`);
+    const log = await page.evaluate(() => window.pagerWatch?.log.slice(-40).join("; ") ?? "");
+    throw new Error(`${String(e)} (the card on ${card}, the wheel on ${wheel}) ${log}`);
   }
 }
 
@@ -61,15 +62,55 @@ async function swipeLeftOn(page: Page, element: Locator): Promise<void> {
 
 declare global {
   interface Window {
-    pagerWatch?: { touchEnds: number; scrolls: number; lastEvent: number; touched: string };
+    pagerWatch?: {
+      touchEnds: number;
+      scrolls: number;
+      lastEvent: number;
+      touched: string;
+      /** What the card and the wheel did since, in order, for a test that fails. */
+      log: string[];
+    };
   }
 }
 
 /** Counts, from now on, the touches that end in the page and the pager's scroll events. */
 async function watchPager(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const watch = { touchEnds: 0, scrolls: 0, lastEvent: performance.now(), touched: "" };
+    const start = performance.now();
+    const watch = {
+      touchEnds: 0,
+      scrolls: 0,
+      lastEvent: start,
+      touched: "",
+      log: [] as string[],
+    };
+    // No named functions in here: the test runner's compiler would wrap them in a helper of its
+    // own, which the page doesn't have.
     const pager = document.querySelector('[data-testid="score-pager"]')!;
+    const wheel = document.querySelector('[data-testid="score-wheel"]')!;
+    new MutationObserver(() => {
+      watch.log.push(
+        `${Math.round(performance.now() - start)} ms card on ${pager.getAttribute("data-index")}`,
+      );
+    }).observe(pager, { attributes: true, attributeFilter: ["data-index"] });
+    new MutationObserver(() => {
+      watch.log.push(
+        `${Math.round(performance.now() - start)} ms wheel on ${wheel.getAttribute("data-selected-index")}`,
+      );
+    }).observe(wheel, { attributes: true, attributeFilter: ["data-selected-index"] });
+    wheel.addEventListener("scrollend", () => {
+      const place = wheel.scrollLeft / (wheel.scrollWidth - wheel.clientWidth);
+      watch.log.push(`${Math.round(performance.now() - start)} ms wheel stopped at ${place}`);
+    });
+    wheel.addEventListener("pointerup", () => {
+      watch.log.push(`${Math.round(performance.now() - start)} ms wheel tapped`);
+    });
+    let lastTenth = 0;
+    pager.addEventListener("scrollend", () => {
+      watch.log.push(
+        `${Math.round(performance.now() - start)} ms pager stopped at ${pager.scrollLeft / pager.clientWidth} pages`,
+      );
+    });
     document.addEventListener(
       "touchstart",
       (e) => {
@@ -81,6 +122,7 @@ async function watchPager(page: Page): Promise<void> {
     document.addEventListener(
       "touchend",
       () => {
+        watch.log.push(`${Math.round(performance.now() - start)} ms touch ended`);
         watch.touchEnds++;
         watch.lastEvent = performance.now();
       },
@@ -89,6 +131,13 @@ async function watchPager(page: Page): Promise<void> {
     pager.addEventListener(
       "scroll",
       () => {
+        const tenth = Math.round((pager.scrollLeft / pager.clientWidth) * 10);
+        if (tenth !== lastTenth) {
+          lastTenth = tenth;
+          watch.log.push(
+            `${Math.round(performance.now() - start)} ms pager at ${tenth / 10} pages`,
+          );
+        }
         watch.scrolls++;
         watch.lastEvent = performance.now();
       },

@@ -20,17 +20,26 @@ export function PagerView({ controller, children, width, height, testId }: Pager
     if (box.current) box.current.scrollLeft = controller.index * width;
   }, [controller, width]);
 
+  // The page the pager is being scrolled to on the controller's word, until that scroll ends.
+  const heading = useRef<number | null>(null);
   useEffect(() => {
     const follow = () => {
       const el = box.current;
-      if (el && Math.round(el.scrollLeft / width) !== controller.index) {
-        el.scrollTo({ left: controller.index * width, behavior: "smooth" });
+      if (!el) return;
+      const index = controller.index;
+      // A scroll still on its way to a page chosen before is turned to the new one; a finger
+      // that already holds the pager on the new page is left to it.
+      const turned = heading.current !== null && heading.current !== index;
+      if (turned || Math.round(el.scrollLeft / width) !== index) {
+        heading.current = index;
+        el.scrollTo({ left: index * width, behavior: "smooth" });
       }
     };
     controller.addListener(follow);
     const el = box.current;
     const settle = () => {
       if (!el) return;
+      heading.current = null;
       controller.offset.value = 0;
       controller.animateTo(Math.round(el.scrollLeft / width));
     };
@@ -48,7 +57,11 @@ export function PagerView({ controller, children, width, height, testId }: Pager
       data-index={controller.index}
       onScroll={() => {
         const el = box.current;
-        if (el) controller.offset.value = el.scrollLeft / width - controller.index;
+        // Only a finger's drag is an offset: a scroll to the controller's page is not (it would
+        // send what follows the offset back to the page it came from).
+        if (el && heading.current === null) {
+          controller.offset.value = el.scrollLeft / width - controller.index;
+        }
       }}
       style={{
         width,

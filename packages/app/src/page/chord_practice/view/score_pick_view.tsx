@@ -13,16 +13,23 @@ export interface ScorePickViewProps {
 
 /** The wheel of exercise labels under the score card, in step with the card's pages. */
 export function ScorePickView({ controller, children }: ScorePickViewProps) {
-  const [target, setTarget] = useState<number | undefined>(undefined);
+  const [target, setTarget] = useState<{ index: number } | undefined>(undefined);
   useEffect(() => {
     if (!controller) return;
+    let asked: number | undefined;
+    const ask = (index: number) => {
+      asked = index;
+      setTarget({ index });
+    };
     // A swipe of the card past half a page moves the wheel before the pager settles.
     const addListen = () => {
       const offset = controller.offset.value;
-      if (offset > 0.5) setTarget(controller.index + 1);
-      else if (offset < -0.5) setTarget(controller.index - 1);
+      const next =
+        offset > 0.5 ? controller.index + 1 : offset < -0.5 ? controller.index - 1 : undefined;
+      if (next !== undefined && next !== asked) ask(next);
     };
-    const follow = () => setTarget(controller.index);
+    // Every settled page is asked for anew: the wheel may have been turned since the last one.
+    const follow = () => ask(controller.index);
     controller.offset.addListener(addListen);
     controller.addListener(follow);
     return () => {

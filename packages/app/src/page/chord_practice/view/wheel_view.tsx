@@ -10,8 +10,11 @@ export interface WheelViewProps {
   height: number;
   /** Where the wheel stands first. */
   initialIndex: number;
-  /** A place to move the wheel to from outside (a followed pager); none leaves it. */
-  target?: number;
+  /**
+   * A place to move the wheel to from outside (a followed pager); none leaves it. Each new request
+   * is acted on, even for the place asked before, since the wheel may have been turned since.
+   */
+  target?: { readonly index: number };
   /** The wheel came to rest on a new item. */
   onSettled: (index: number) => void;
   testId: string;
@@ -40,7 +43,9 @@ export function WheelView(props: WheelViewProps) {
   };
 
   useEffect(() => {
-    if (props.target !== undefined && props.target !== selected.current) jumpTo(props.target);
+    const el = list.current;
+    if (!props.target || !el) return;
+    if (Math.abs(el.scrollLeft - props.target.index * itemExtent) > 0.5) jumpTo(props.target.index);
   }, [props.target]);
 
   const nearest = () => {
