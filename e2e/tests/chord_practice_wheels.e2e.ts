@@ -31,6 +31,18 @@ async function onExercise(page: Page, index: number): Promise<void> {
   try {
     await reads(page, "score-pager", "data-index", String(index));
     await reads(page, "score-wheel", "data-selected-index", String(index));
+    // And they stay there: neither sends the other back (once the card is watched).
+    await until(
+      "the card and the wheel to hold still for 1 s",
+      () =>
+        page.evaluate(() => {
+          const watch = window.pagerWatch;
+          return !watch || performance.now() - watch.lastMove > 1_000;
+        }),
+      6_000,
+    );
+    await reads(page, "score-pager", "data-index", String(index));
+    await reads(page, "score-wheel", "data-selected-index", String(index));
   } catch (e) {
     const card = await attribute(page, "score-pager", "data-index");
     const wheel = await attribute(page, "score-wheel", "data-selected-index");
@@ -67,6 +79,8 @@ declare global {
       scrolls: number;
       lastEvent: number;
       touched: string;
+      /** When the card or the wheel last changed its page. */
+      lastMove: number;
       /** What the card and the wheel did since, in order, for a test that fails. */
       log: string[];
     };
@@ -82,6 +96,7 @@ async function watchPager(page: Page): Promise<void> {
       scrolls: 0,
       lastEvent: start,
       touched: "",
+      lastMove: start,
       log: [] as string[],
     };
     // No named functions in here: the test runner's compiler would wrap them in a helper of its
@@ -89,11 +104,13 @@ async function watchPager(page: Page): Promise<void> {
     const pager = document.querySelector('[data-testid="score-pager"]')!;
     const wheel = document.querySelector('[data-testid="score-wheel"]')!;
     new MutationObserver(() => {
+      watch.lastMove = performance.now();
       watch.log.push(
         `${Math.round(performance.now() - start)} ms card on ${pager.getAttribute("data-index")}`,
       );
     }).observe(pager, { attributes: true, attributeFilter: ["data-index"] });
     new MutationObserver(() => {
+      watch.lastMove = performance.now();
       watch.log.push(
         `${Math.round(performance.now() - start)} ms wheel on ${wheel.getAttribute("data-selected-index")}`,
       );
