@@ -44,9 +44,19 @@ export function PagerView({ controller, children, width, height, testId }: Pager
       controller.animateTo(Math.round(el.scrollLeft / width));
     };
     el?.addEventListener("scrollend", settle);
+    // Where "scrollend" is missing, a pause in scrolling counts as the end, as on the wheel.
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(pause);
+      pause = setTimeout(settle, 150);
+    };
+    const noScrollEnd = !("onscrollend" in window);
+    if (noScrollEnd) el?.addEventListener("scroll", scrolled, { passive: true });
     return () => {
       controller.removeListener(follow);
       el?.removeEventListener("scrollend", settle);
+      el?.removeEventListener("scroll", scrolled);
+      clearTimeout(pause);
     };
   }, [controller, width]);
 
