@@ -24,6 +24,7 @@ import { localLoginProvider } from "../../login/login_providers";
 import { CardType, HOME_CARDS, homeCardTypes, homeColumns } from "./card_type";
 import { HomeLifecycle, watchAppLifecycle } from "./home_lifecycle";
 import { homePageProvider, type HomePageNotifier } from "./home_page_notifier";
+import { centredFill } from "../../common/util/centred_fill";
 
 const { minSp, minSp20 } = SizeExtension;
 const HOME_BG = "assets/image/home_bg.webp";
@@ -143,11 +144,7 @@ function HomeTitleBar(props: { onMy: () => void }) {
       />
       <div
         style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...centredFill,
           color: "#fff",
           fontSize: minSp(18),
           fontWeight: 600,

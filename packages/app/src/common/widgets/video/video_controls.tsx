@@ -7,6 +7,7 @@ import { ClosedButton, FullScreenButton, VideoPlayButton } from "./video_buttons
 import type { VideoUiController } from "./video_controller";
 import { VideoControlsModel, type VideoControlsActions } from "./video_controls_model";
 import { VideoProgressBar } from "./video_progress_bar";
+import { centredFill } from "../../util/centred_fill";
 
 const { minSp } = SizeExtension;
 /** A second tap within this long makes a double tap. */
@@ -264,16 +265,7 @@ export function VideoControls(props: VideoControlsProps) {
 /** The player's error mark, over the whole video. */
 export function VideoControlsError() {
   return (
-    <div
-      data-testid="video-error"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="video-error" style={centredFill}>
       <svg width={42} height={42} viewBox="0 0 24 24" fill="#ffffff" aria-label="视频出错">
         <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
       </svg>

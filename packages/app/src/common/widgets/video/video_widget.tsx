@@ -10,6 +10,7 @@ import { VideoUiController, type VideoController } from "./video_controller";
 import { VideoControls, VideoControlsError, VideoSpinner } from "./video_controls";
 import type { VideoControlsActions } from "./video_controls_model";
 import { HtmlVideoPlayer, type VideoPlayer } from "./video_player";
+import { centredFill } from "../../util/centred_fill";
 
 export interface VideoWidgetProps extends VideoControlsActions {
   controller: VideoController;
@@ -178,16 +179,7 @@ export function VideoWidget(props: VideoWidgetProps) {
           {...(props.clock ? { clock: props.clock } : {})}
         />
       ) : (
-        <div
-          data-testid="video-loading"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div data-testid="video-loading" style={centredFill}>
           <VideoSpinner />
         </div>
       )}

@@ -50,6 +50,7 @@ import {
   ScoreItemColumn,
   ScoreStarsView,
 } from "./game_over_views";
+import { centredFill } from "../../../common/util/centred_fill";
 
 const { minSp } = SizeExtension;
 
@@ -190,11 +191,7 @@ function GameOverContent(props: ContentProps) {
       {props.isPlay && <GameOverBgLottie />}
       <div
         style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...centredFill,
           padding: `0 ${minSp(20)}px`,
         }}
       >

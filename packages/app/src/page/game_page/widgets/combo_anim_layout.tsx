@@ -10,6 +10,7 @@ import {
 } from "../../../common/anim";
 import { YOU_SHE_FONT_FAMILY } from "../../../common/font/font_families";
 import { AppLottie } from "../../../common/widgets/app_lottie";
+import { centredFill } from "../../../common/util/centred_fill";
 
 export const COMBO_GOOD_COLOR = "#96E76E";
 export const COMBO_PERFECT_COLOR = "#FEE899";
@@ -179,15 +180,7 @@ function ComboPerfect({ engine, frames }: { engine: DropPitchController; frames?
           onLoaded={setNumberMs}
           style={{ position: "absolute", inset: 0 }}
         />
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div style={centredFill}>
           <ComboPerfectCount engine={engine} frames={frames} />
         </div>
       </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { FrameSource } from "@uke/core";
 import { useAnimationController } from "../../../common/anim";
 import { AppLottie } from "../../../common/widgets/app_lottie";
+import { centredFill } from "../../../common/util/centred_fill";
 
 export const COUNTDOWN_LOTTIE = "assets/lottie/game_count_down.json";
 const COUNTDOWN_SIZE = 137;
@@ -22,11 +23,7 @@ export function GameCountdownWidget({ show, onEnd, frames }: GameCountdownWidget
   return (
     <div
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredFill,
         pointerEvents: "none",
       }}
     >

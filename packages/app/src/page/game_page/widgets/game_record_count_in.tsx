@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useListenable } from "@uke/music_score";
 import { AppLottie } from "../../../common/widgets/app_lottie";
 import type { GameTitleBarNotifier } from "../notifier/game_title_bar_notifier";
+import { centredFill } from "../../../common/util/centred_fill";
 
 /** The game's 3-2-1, also played before a recording counts. */
 export const GAME_COUNT_DOWN_LOTTIE = "assets/lottie/game_count_down.json";
@@ -44,11 +45,7 @@ export function GameRecordCountIn({
     <div
       data-count-in-serial={serial}
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredFill,
         pointerEvents: "none",
       }}
     >
