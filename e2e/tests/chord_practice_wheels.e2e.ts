@@ -178,7 +178,7 @@ async function swipeOutcome(page: Page): Promise<"moved" | "lost"> {
         if (pager.getAttribute("data-index") !== "0" || pager.scrollLeft > 0 || watch.scrolls > 0)
           return "moved" as const;
         if (watch.touchEnds > 0 && performance.now() - watch.lastEvent > 2_000) {
-          console.warn(`a swipe on ${watch.touched} did not move the pager`);
+          watch.log.push(`a swipe on ${watch.touched} did not move the pager: made again`);
           return "lost" as const;
         }
         return null;
@@ -236,7 +236,6 @@ export const tests: BrowserTest[] = [
         await watchPager(page);
         await swipeLeftOn(page, page.getByTestId("score-card"));
         if ((await swipeOutcome(page)) === "lost") {
-          await watchPager(page);
           await swipeLeftOn(page, page.getByTestId("score-card"));
         }
         await onExercise(page, 1);
