@@ -1,7 +1,7 @@
-// The pitch detector: what one 2048-sample chunk costs aubio's yin over its 4096-sample window (in
-// this thread), beside pitchy's detector over the same windows, with how often
-// each gives the answer of aubio's plain yin; and the time from a chunk's arrival in the
-// microphone's pitch mode to its smoothed value, through the worker thread.
+// The pitch detector: what one 2048-sample chunk costs our yin over its 4096-sample window (in
+// this thread), beside pitchy's detector and aubio's own yins over the same windows, with how often
+// each gives the answer of aubio's plain yin and whether ours gives aubio yinfast's; and the time
+// from a chunk's arrival in the microphone's pitch mode to its smoothed value, through the worker.
 import aubio from "aubiojs";
 import { AudioIOControllerTune, AudioProcessParam, TuneParam } from "@uke/io";
 import { fixtureNotes, renderNotes, RENDER_RATE } from "@uke/io/fixtures";
@@ -11,6 +11,7 @@ import {
   DETECTOR_WINDOW,
   PITCH_METHOD,
   SinglePitchDetectorCTool,
+  YinFast,
 } from "@uke/tuner_sdk";
 import { PitchDetector } from "pitchy";
 const CHUNK = 2048;
@@ -39,7 +40,7 @@ for (let pass = 0; pass < 3; pass++) {
 }
 detector.dispose();
 console.log(
-  `aubio ${PITCH_METHOD} through the detector: ${summary(ours)} per ${CHUNK}-sample chunk (a chunk lasts ${chunkMs.toFixed(1)} ms)`,
+  `ours through the detector: ${summary(ours)} per ${CHUNK}-sample chunk (a chunk lasts ${chunkMs.toFixed(1)} ms)`,
 );
 
 // The same windows for everyone: each chunk's window once it is full.
@@ -62,24 +63,30 @@ for (let c = 1; c < chunks; c++) {
       : null,
   );
 }
-/** A detector's answer for a window: the pitch in Hz, or 0 when it gives none. */
-type Answer = (window: Float32Array) => number;
-function timed(answer: Answer): { times: number[]; answers: number[] } {
-  const times: number[] = [];
-  const answers: number[] = [];
+/** A detector's answer for a window: the pitch in Hz (0 when it gives none) and its confidence. */
+type Answer = (window: Float32Array) => [number, number];
+/**
+ * Times the detectors over the same windows, interleaved window by window (so that what the machine
+ * is doing meanwhile falls on all of them alike), three passes with the last one kept.
+ */
+function timedTogether(answers: Answer[]): { times: number[]; answers: [number, number][] }[] {
+  const out = answers.map(() => ({ times: [] as number[], answers: [] as [number, number][] }));
   for (let pass = 0; pass < 3; pass++) {
     for (const w of windows) {
-      const t = performance.now();
-      const hz = answer(w);
-      if (pass === 2) {
-        times.push(performance.now() - t);
-        answers.push(hz);
-      }
+      answers.forEach((answer, k) => {
+        const t = performance.now();
+        const got = answer(w);
+        if (pass === 2) {
+          out[k]!.times.push(performance.now() - t);
+          out[k]!.answers.push(got);
+        }
+      });
     }
   }
-  return { times, answers };
+  return out;
 }
-// aubio's plain yin as the detector used it, the reference every answer is checked against.
+// aubio's yin as the detector used it: its plain "yin", the reference every answer is checked
+// against, and its "yinfast", whose answers ours must give.
 const module = await (
   aubio as unknown as () => Promise<{
     Pitch: new (
@@ -98,33 +105,36 @@ const module = await (
 const aubioAnswer = (method: string): [Answer, () => void] => {
   const pitch = new module.Pitch(method, DETECTOR_WINDOW, DETECTOR_WINDOW, RENDER_RATE);
   pitch.setSilence(DETECTOR_SILENCE_DB);
-  return [
-    (w) => {
-      const hz = pitch.do(w);
-      return pitch.getConfidence() >= detectorProbability ? hz : 0;
-    },
-    () => pitch.delete(),
-  ];
+  return [(w) => [pitch.do(w), pitch.getConfidence()], () => pitch.delete()];
 };
 const detectorProbability = 0.9;
 const [plainYin, freePlain] = aubioAnswer("yin");
-const [ourYin, freeOurs] = aubioAnswer(PITCH_METHOD);
-const reference = timed(plainYin);
-const oursOnWindows = timed(ourYin);
-freePlain();
-freeOurs();
+const [aubioFast, freeFast] = aubioAnswer(PITCH_METHOD);
+const yin = new YinFast(DETECTOR_WINDOW, RENDER_RATE);
+yin.silenceDb = DETECTOR_SILENCE_DB;
 const mcleod = PitchDetector.forFloat32Array(DETECTOR_WINDOW);
-const pitchy = timed((w) => {
-  const [hz, clarity] = mcleod.findPitch(w, RENDER_RATE);
-  return clarity >= detectorProbability ? hz : 0;
-});
+const [reference, aubioOnWindows, oursOnWindows, pitchy] = timedTogether([
+  plainYin,
+  aubioFast,
+  (w) => {
+    const { frequency, confidence } = yin.detect(w);
+    return [frequency, confidence];
+  },
+  (w) => mcleod.findPitch(w, RENDER_RATE),
+]);
+freePlain();
+freeFast();
+/** What the detector reports: the pitch when sure enough, else 0. */
+const reported = (answers: [number, number][]) =>
+  answers.map(([hz, sure]) => (sure >= detectorProbability ? hz : 0));
+const referenceHz = reported(reference!.answers);
 /** Windows where both answer alike: both no pitch, or pitches within 5 cents. */
 function agreement(answers: number[]): string {
   let same = 0;
   let pitched = 0;
   let pitchedSame = 0;
   answers.forEach((hz, i) => {
-    const ref = reference.answers[i]!;
+    const ref = referenceHz[i]!;
     const alike =
       ref > 0 && hz > 0 ? Math.abs(1200 * Math.log2(hz / ref)) <= 5 : !(ref > 0 || hz > 0);
     if (alike) same++;
@@ -144,12 +154,37 @@ function agreement(answers: number[]): string {
     `the played note on ${right} of the ${held} windows inside one note`
   );
 }
-console.log(`aubio plain yin: ${summary(reference.times)} per ${DETECTOR_WINDOW}-sample window`);
+/** Ours against aubio's yinfast, raw: the windows with the same pitch (5 cents) and confidence. */
+function sameAsAubio(): string {
+  let same = 0;
+  let worstCents = 0;
+  let worstConfidence = 0;
+  oursOnWindows!.answers.forEach(([hz, sure], i) => {
+    const [refHz, refSure] = aubioOnWindows!.answers[i]!;
+    const cents = hz > 0 && refHz > 0 ? Math.abs(1200 * Math.log2(hz / refHz)) : 0;
+    const pitchAlike = hz > 0 === refHz > 0 && cents <= 5;
+    worstCents = Math.max(worstCents, cents);
+    worstConfidence = Math.max(worstConfidence, Math.abs(sure - refSure));
+    if (pitchAlike && Math.abs(sure - refSure) < 1e-3) same++;
+  });
+  return (
+    `the same pitch and confidence as aubio ${PITCH_METHOD} on ${same} of ${windows.length} windows ` +
+    `(largest differences ${worstCents.toFixed(4)} cents, confidence ${worstConfidence.toExponential(1)})`
+  );
+}
+const mean = (times: number[]) => times.reduce((a, b) => a + b, 0) / times.length;
+console.log(`aubio plain yin: ${summary(reference!.times)} per ${DETECTOR_WINDOW}-sample window`);
 console.log(
-  `aubio ${PITCH_METHOD} (ours): ${summary(oursOnWindows.times)}, ${agreement(oursOnWindows.answers)}`,
+  `aubio ${PITCH_METHOD} (WebAssembly, the former detector): ${summary(aubioOnWindows!.times)}`,
 );
 console.log(
-  `pitchy (peer, goal: ours at most its mean): ${summary(pitchy.times)}, ${agreement(pitchy.answers)}`,
+  `ours (yin through fft.js): ${summary(oursOnWindows!.times)}, ` +
+    `${agreement(reported(oursOnWindows!.answers))}; ${sameAsAubio()}`,
+);
+console.log(`pitchy (peer): ${summary(pitchy!.times)}, ${agreement(reported(pitchy!.answers))}`);
+console.log(
+  `ours against the peer: ${(mean(pitchy!.times) / mean(oursOnWindows!.times)).toFixed(2)}× ` +
+    `its speed (goal ≥ 1×)`,
 );
 
 // Arrival to smoothed value, one chunk after the other, through the worker thread.

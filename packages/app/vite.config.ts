@@ -81,6 +81,7 @@ export default defineConfig(({ mode }) => ({
       "midi-file",
       "music-metadata",
       "aubiojs",
+      "fft.js",
       // Reached by the note-transcription worker.
       "@tensorflow/tfjs-core",
       "@tensorflow/tfjs-converter",

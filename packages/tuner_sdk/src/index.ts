@@ -1,10 +1,5 @@
-export {
-  type AubioPitch,
-  type AubioPitchObject,
-  AubioTool,
-  FrequencyResult,
-  PITCH_METHOD,
-} from "./aubio_tool/aubio_tool";
+export { type AubioPitch, AubioTool, FrequencyResult, PITCH_METHOD } from "./aubio_tool/aubio_tool";
+export { YinFast, type YinResult } from "./aubio_tool/yin_fast";
 export {
   FilterMidiAlgorithm,
   hzToMidi,

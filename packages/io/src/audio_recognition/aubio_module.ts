@@ -1,4 +1,4 @@
-// aubio as WebAssembly: the onset detector and the yin pitch detector the transcriber uses. The
+// aubio as WebAssembly: the onset detector the transcriber uses (its yin is the tuner's own). The
 // package's own declarations miss a few members that its binding has; they are named here.
 import aubio from "aubiojs";
 
@@ -14,15 +14,6 @@ export interface AubioOnset {
   delete(): void;
 }
 
-export interface AubioPitch {
-  /** Takes one hop of samples; the pitch in Hz, 0 when none. */
-  do(buffer: Float32Array): number;
-  setSilence(silenceDb: number): number;
-  getConfidence(): number;
-  /** Frees the detector's WebAssembly memory. */
-  delete(): void;
-}
-
 export interface AubioModule {
   Onset: new (
     method: string,
@@ -30,12 +21,6 @@ export interface AubioModule {
     hopSize: number,
     sampleRate: number,
   ) => AubioOnset;
-  Pitch: new (
-    method: string,
-    bufferSize: number,
-    hopSize: number,
-    sampleRate: number,
-  ) => AubioPitch;
 }
 
 let loaded: Promise<AubioModule> | undefined;

@@ -1,7 +1,7 @@
 // Captured audio to played notes: aubio finds the onsets; a single note that yin is sure of is
 // reported at once; at each onset the pitch model, given the last two seconds of sound, then tells
 // which pitches start there (adding a chord's other notes), and yin checks a single note.
-import type { AubioModule, AubioOnset, AubioPitch } from "./aubio_module";
+import type { AubioModule, AubioOnset } from "./aubio_module";
 import {
   MODEL_FRAMES,
   MODEL_HOP,
@@ -13,7 +13,7 @@ import {
   type PitchModel,
 } from "./basic_pitch_model";
 import type { TranscribedNoteJson } from "@uke/native_bindings";
-import { PITCH_METHOD } from "@uke/tuner_sdk";
+import { YinFast } from "@uke/tuner_sdk";
 
 /** Samples per onset-detection hop at the capture rate. */
 const ONSET_HOP = 256;
@@ -185,7 +185,7 @@ export class NoteTranscriber {
   private readonly _capture: History;
   private readonly _model22k: History;
   private readonly _onset: AubioOnset;
-  private readonly _yin: AubioPitch;
+  private readonly _yin: YinFast;
   /** Onset-clock frame of the first sample the onset detector was given. */
   private _streamStart = 0;
   /** Onset-clock frame after the last sample received; null before any. */
@@ -216,8 +216,8 @@ export class NoteTranscriber {
     this._capture = new History(Math.ceil(sampleRate * HISTORY_SECONDS));
     this._model22k = new History(Math.ceil(MODEL_SAMPLE_RATE * HISTORY_SECONDS));
     this._onset = this._newOnset();
-    this._yin = new _aubio.Pitch(PITCH_METHOD, YIN_BUFFER, YIN_BUFFER, sampleRate);
-    this._yin.setSilence(-60);
+    this._yin = new YinFast(YIN_BUFFER, sampleRate);
+    this._yin.silenceDb = -60;
   }
 
   private _newOnset(): AubioOnset {
@@ -230,7 +230,6 @@ export class NoteTranscriber {
   /** Frees the detectors; the transcriber takes no more audio. */
   dispose(): void {
     this._onset.delete();
-    this._yin.delete();
   }
 
   /** Forgets the stream: the next chunk starts it anew. */
@@ -317,8 +316,8 @@ export class NoteTranscriber {
       onset.tried = true;
       const local = onset.frame - this._streamStart;
       this._capture.copy(local + yinStart, this._yinBuffer);
-      const hz = this._yin.do(this._yinBuffer);
-      if (!(hz > 0) || this._yin.getConfidence() < YIN_SURE) continue;
+      const { frequency: hz, confidence } = this._yin.detect(this._yinBuffer);
+      if (!(hz > 0) || confidence < YIN_SURE) continue;
       const noteNumber = Math.round(12 * Math.log2(hz / 440) + 69);
       if (noteNumber < MODEL_LOWEST_NOTE || noteNumber >= MODEL_LOWEST_NOTE + MODEL_PITCHES)
         continue;
@@ -456,8 +455,8 @@ export class NoteTranscriber {
       local + Math.round((YIN_START_MS / 1000) * this.sampleRate),
       this._yinBuffer,
     );
-    const hz = this._yin.do(this._yinBuffer);
-    if (!(hz > 0) || this._yin.getConfidence() < YIN_CONFIDENT) return kept;
+    const { frequency: hz, confidence } = this._yin.detect(this._yinBuffer);
+    if (!(hz > 0) || confidence < YIN_CONFIDENT) return kept;
     let heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
     if (heard < 0 || heard >= MODEL_PITCHES) return kept;
     const backed = onsetScore[heard]! >= t.supported && soundScore[heard]! >= t.supported;

@@ -1,5 +1,5 @@
 // The transcription worker's parts, for code that runs them in its own thread (benchmarks).
-export { type AubioModule, type AubioOnset, type AubioPitch, loadAubio } from "./aubio_module";
+export { type AubioModule, type AubioOnset, loadAubio } from "./aubio_module";
 export {
   BasicPitchModel,
   MODEL_FRAMES,
