@@ -1,12 +1,12 @@
 // The record button ("?page=account&route=record") on a phone: a chord played while recording
-// gives a file with sound in it, offered by the save-or-delete dialog and saved as a download.
+// gives an MP3 file with sound in it, offered by the save-or-delete dialog and saved as a download.
 import { readFile } from "node:fs/promises";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 
 export const tests: BrowserTest[] = [
   {
-    name: "app recording: a chord played while recording is saved as a file with sound",
+    name: "app recording: a chord played while recording is saved as an MP3 file with sound, its length readable",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, { width: 390, height: 844 }, (page) =>
         withStandIn(
@@ -46,6 +46,29 @@ export const tests: BrowserTest[] = [
               return max;
             }, bytes.toString("base64"));
             assert(peak > 0.01, `the recording's peak: ${peak}`);
+            // It is the MP3 its name says, whose length a player reads and within which it seeks.
+            assert(
+              bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0,
+              `an MPEG audio frame first: ${bytes.subarray(0, 4).toString("hex")}`,
+            );
+            const played = await page.evaluate(async (data) => {
+              const raw = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+              const player = new Audio(
+                URL.createObjectURL(new Blob([raw], { type: "audio/mpeg" })),
+              );
+              await new Promise((loaded, failed) => {
+                player.addEventListener("loadedmetadata", loaded);
+                player.addEventListener("error", failed);
+              });
+              const seekable = player.seekable.length > 0 ? player.seekable.end(0) : 0;
+              return { duration: player.duration, seekable };
+            }, bytes.toString("base64"));
+            assert(
+              Number.isFinite(played.duration) &&
+                played.duration >= 1.5 &&
+                played.seekable >= played.duration - 0.1,
+              `the recording's length and seek range: ${JSON.stringify(played)}`,
+            );
           },
         ),
       );

@@ -1,7 +1,8 @@
 // The fretboard simulator on a phone held upright: the page frame turns the landscape page a
 // quarter; finger mode comes first and sounds a touched fret; chord mode's strings sound a drag
 // string by string, a rhythm loops and stops; the chord editor saves three chords, which come
-// back after a reload and are reported to the stand-in.
+// back after a reload and are reported to the stand-in. Reached from a first start, the editor
+// marks the six default slots among its cards.
 import type { CDPSession, Page } from "playwright-core";
 import { FRETBOARD_ROW_WIDTH, UkuleleConst } from "@uke/guitar_emulator";
 import { assert, onTouchPage, painted, until, type BrowserTest } from "./browser_test";
@@ -81,6 +82,18 @@ async function openSimulator(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId("simulator-page").waitFor({ timeout: 60_000 });
   await painted(page);
 }
+
+/** The stand-in's folders the app reaches from its first start to the simulator. */
+const APP_FOLDERS = [...FOLDERS, "markdown", "library", "partner", "gre", "webview"];
+
+/** The names of the editor's found cards, each with whether it is marked as a chosen slot. */
+const markedCards = (page: Page) =>
+  page
+    .getByTestId("chord-list-view")
+    .locator('[data-testid="chord-card"]')
+    .evaluateAll((els) =>
+      els.map((e) => `${(e as HTMLElement).dataset.chord}:${(e as HTMLElement).dataset.selected}`),
+    );
 
 export const tests: BrowserTest[] = [
   {
@@ -240,6 +253,51 @@ export const tests: BrowserTest[] = [
           );
           console.log(
             `simulator: finger peak ${fingerPeak.toFixed(3)}, drag ${dragPeak.toFixed(3)}, loop ${loopPeak.toFixed(3)}, stopped ${stoppedPeak.toFixed(4)}`,
+          );
+        }),
+      );
+    },
+  },
+  {
+    name: "simulator from a first start: the chord editor marks all six default slots among C's chords, and a tap on Em takes that slot out",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withStandIn(page, baseUrl, APP_FOLDERS, async () => {
+          await page.goto(baseUrl, { timeout: 90_000 });
+          await page.getByTestId("privacy-agree").tap({ timeout: 60_000 });
+          await page.locator('[data-guide="one"] [data-testid="guide-next"]').tap();
+          await page.locator('[data-guide="two"] [data-testid="guide-next"]').tap();
+          await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+          await page.getByTestId("home-card-simulator").tap();
+          await page.getByTestId("simulator-page").waitFor({ timeout: 60_000 });
+          await page.getByTestId("simulator-type-switch").click();
+          await page.getByTestId("simulator-chord-page").waitFor();
+          await until("the six default slots", async () => (await columnNames(page)).length === 6);
+
+          await page.getByTestId("simulator-edit-chords").click();
+          await page.getByTestId("simulator-chord-edit-page").waitFor();
+          const bar = page.getByTestId("chord-bar-tile");
+          await until("the slots in the bar", async () => (await bar.count()) === 6);
+          const marked = await until("C's chords found", async () => {
+            const cards = await markedCards(page);
+            return cards.length === 7 ? cards : null;
+          });
+          const expected = ["C", "Dm", "Em", "F", "G", "Am"].map((n) => `${n}:true`);
+          assert(
+            JSON.stringify(marked) === JSON.stringify([...expected, "Bdim:false"]),
+            `every default slot marked: ${JSON.stringify(marked)}`,
+          );
+
+          await page
+            .locator('[data-testid="chord-card"][data-chord="Em"]')
+            .getByTestId("chord-card-body")
+            .click();
+          await until("Em out of the bar", async () => (await bar.count()) === 5);
+          const names = await page.getByTestId("chord-bar-name").allInnerTexts();
+          const after = await markedCards(page);
+          assert(
+            JSON.stringify(names) === '["C","Dm","F","G","Am"]' && after[2] === "Em:false",
+            `the tap took Em out: ${JSON.stringify(names)}, ${JSON.stringify(after)}`,
           );
         }),
       );

@@ -6,6 +6,15 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { GUChordTool, KeyType } from "@uke/music_score";
+import { registerScoreFontsInNode } from "@uke/music_score/node";
+import { ZqColor, ZqColorImp } from "../src/common/color/zq_color";
+import {
+  chordCardLayout,
+  paintChordBody,
+  type CardCanvas,
+} from "../src/common/widgets/chord/chord_card_painter";
+import { ChordItemVM } from "../src/common/widgets/chord/chord_item_vm";
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets", "image");
 const require = createRequire(import.meta.url);
@@ -20,6 +29,8 @@ for (const subset of ["latin", "chinese-simplified"]) {
   }
 }
 const GREEN = "#00d195";
+registerScoreFontsInNode();
+ZqColor.imp = new ZqColorImp();
 
 function draw(name: string, width: number, height: number, paint: (c: SKRSContext2D) => void) {
   const canvas = createCanvas(width, height);
@@ -136,32 +147,38 @@ draw("guide_one_view.webp", 600, 1258, (c) => {
   ukulele(c, 430, 900, 420, Math.PI / 6);
 });
 draw("guide_two_view.webp", 600, 1258, (c) => {
-  // Chord diagrams.
-  [0, 1, 2, 3].forEach((i) => {
-    const x = 90 + (i % 2) * 240;
-    const y = 140 + Math.floor(i / 2) * 420;
-    c.fillStyle = "#2e2f34";
-    c.beginPath();
-    c.roundRect(x - 20, y - 80, 220, 380, 24);
-    c.fill();
-    text(c, ["C", "G", "Am", "F"][i]!, x + 90, y - 20, 44, "#ffffff", 700, "center");
-    pen(c, 3, "#8d8e94");
-    for (let s = 0; s < 4; s++) {
-      c.beginPath();
-      c.moveTo(x + 30 + s * 40, y + 10);
-      c.lineTo(x + 30 + s * 40, y + 260);
-      c.stroke();
-    }
-    for (let f = 0; f < 5; f++) {
-      c.beginPath();
-      c.moveTo(x + 30, y + 10 + f * 62);
-      c.lineTo(x + 150, y + 10 + f * 62);
-      c.stroke();
-    }
-    c.fillStyle = GREEN;
-    c.beginPath();
-    c.arc(x + 30 + ((i + 1) % 4) * 40, y + 40 + (i % 3) * 62, 16, 0, Math.PI * 2);
-    c.fill();
+  // The chord dictionary's own cards of four chords of C major, as its key tab draws them.
+  const ofKey = GUChordTool.keyTypeThirdChords(KeyType.C);
+  // The page shows the picture's 1258 pixels 629 design units high.
+  const sp = (v: number) => v * 2;
+  // The chord practice's card of 161 × 227 design units, a little wider than the grid's.
+  const width = 250;
+  const height = Math.round((width * 227) / 161);
+  ["C", "G", "Am", "F"].forEach((name, i) => {
+    const model = ofKey.find((m) => m.data.name === name);
+    if (model === undefined) throw new Error(`the key tab of C has no ${name}`);
+    const x = 35 + (i % 2) * (width + 30);
+    const y = 120 + Math.floor(i / 2) * (height + 60);
+    const layout = chordCardLayout(width, height, 1, sp);
+    c.save();
+    c.translate(x, y);
+    paintChordBody(c as unknown as CardCanvas, new ChordItemVM(model), layout, {
+      scale: 1,
+      isSelected: false,
+      sp,
+    });
+    c.restore();
+    const label = layout.name;
+    text(
+      c,
+      name,
+      x + width / 2,
+      y + label.y + label.height / 2 + 15,
+      sp(22),
+      "#ffffff",
+      700,
+      "center",
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatorData } from "../../common/config/simulator_data";
+import { GUChordTool, KeyType } from "@uke/music_score";
 import { UkuleleChordTool } from "../../common/tool/ukulele_chord_tool";
 import { SPKeys, SPUtil } from "../../common/util/sp_util";
 import { freshSimulatorStore } from "./fixtures/simulator_store";
@@ -26,22 +27,24 @@ describe("the simulator's mode", () => {
 });
 
 describe("SimulatorData.initData", () => {
-  it("builds C, Dm, Em, F, G, Am once, each sounding all four strings", () => {
-    const lookup = vi.spyOn(UkuleleChordTool, "getChordByText");
+  it("builds C, Dm, Em, F, G, Am once, as the key tab draws C major's triads", () => {
+    const lookup = vi.spyOn(GUChordTool, "keyTypeThirdChords");
     SimulatorData.initData();
     SimulatorData.initData();
-    expect(lookup).toHaveBeenCalledTimes(6);
+    expect(lookup).toHaveBeenCalledTimes(1);
     lookup.mockRestore();
     const list = SimulatorData.defaultEntityList;
     expect(list.map((m) => m.data.name)).toEqual(["C", "Dm", "Em", "F", "G", "Am"]);
     expect(list.every((m) => m.noPositionStrings.length === 0)).toBe(true);
+    const ofKey = GUChordTool.keyTypeThirdChords(KeyType.C);
+    expect(list.map((m) => m.uuid)).toEqual(ofKey.slice(0, 6).map((m) => m.uuid));
   });
 
-  it("leaves out names the chord tool cannot resolve", () => {
-    const real = UkuleleChordTool.getChordByText.bind(UkuleleChordTool);
+  it("leaves out names the key's diagrams lack", () => {
+    const real = GUChordTool.keyTypeThirdChords.bind(GUChordTool);
     const spy = vi
-      .spyOn(UkuleleChordTool, "getChordByText")
-      .mockImplementation((n) => (n === "Dm" ? undefined : real(n)));
+      .spyOn(GUChordTool, "keyTypeThirdChords")
+      .mockImplementation((key) => real(key).filter((m) => m.data.name !== "Dm"));
     SimulatorData.initData();
     spy.mockRestore();
     expect(SimulatorData.defaultEntityList.map((m) => m.data.name)).toEqual([
@@ -123,7 +126,7 @@ describe("the chord slots", () => {
   });
 
   it("an empty default list gives an empty row, and an empty choice stays empty", () => {
-    const spy = vi.spyOn(UkuleleChordTool, "getChordByText").mockReturnValue(undefined);
+    const spy = vi.spyOn(GUChordTool, "keyTypeThirdChords").mockReturnValue([]);
     const n = new SimulatorChordNotifier();
     expect(n.chordGroup).toEqual([]);
     n.setChordGroup([]);

@@ -33,10 +33,16 @@ describe("the chord-slot editor", () => {
     expect(names(selected)).toEqual(["C", "Dm", "Em", "F", "G", "Am"]);
     expect(names(found)).toEqual(["C", "Dm", "Em", "F", "G", "Am", "Bdim"]);
     const marked = found.filter((m) => isChordSelected(selected, m));
-    // The default Em is another voicing than the key's Em: its card stays unmarked.
-    expect(names(marked)).toEqual(["C", "Dm", "F", "G", "Am"]);
+    expect(names(marked)).toEqual(["C", "Dm", "Em", "F", "G", "Am"]);
     for (const m of found)
       expect(isChordSelected(selected, m)).toBe(selected.some((s) => s.uuid === m.uuid));
+  });
+
+  it("a tap on a default slot's card removes that slot", () => {
+    const { notifier } = editor();
+    const em = notifier.searchChordsNotifier.value[2]!;
+    notifier.clickChord(em, isChordSelected(notifier.selectedChordsNotifier.value, em));
+    expect(names(notifier.selectedChordsNotifier.value)).toEqual(["C", "Dm", "F", "G", "Am"]);
   });
 
   it("a ninth chord toasts and is left out, but still sounds", () => {

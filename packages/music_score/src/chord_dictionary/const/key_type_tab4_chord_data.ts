@@ -41,7 +41,7 @@ export const keyTypeTab4ChordRows: readonly KeyTypeTab4ChordRow[] = Object.freez
   row("F#A#C#",  "F#",     2, 0, "3 1 2 1", "4 1 3 2"),
   row("G#B#D#",  "G#",     2, 0, "5 3 4 3", "4 1 3 2"),
   row("A#C#E#",  "A#m",    2, 0, "3 1 1 1", "4 1 2 3"),
-  row("B#D#F#",  "B#dim",  2, 0, "0 3 2 3", "- 2 1 3"),
+  row("B#D#F#",  "B#dim",  2, 0, "5 3 2 3", "4 2 1 3"),
   row("DF#A",    "D",      2, 0, "2 2 2 0", "1 2 3 -"),
   row("F#AC#",   "F#m",    2, 0, "2 1 2 0", "2 1 3 -"),
   row("AC#E",    "A",      2, 0, "2 1 0 0", "2 1 - -"),

@@ -208,6 +208,21 @@ describe("GUChordTool.keyTypeThirdChords", () => {
     expect(Object.fromEntries(c!.stringNoteNames)).toEqual({ 0: "G", 1: "C", 2: "E", 3: "C" });
   });
 
+  it("gives every key diagrams that sound exactly the pitch classes of their chords", () => {
+    const wrong: string[] = [];
+    for (const key of KeyType.values) {
+      for (const m of GUChordTool.keyTypeThirdChords(key)) {
+        const midis = m.emptyStringData.emptyStringMidis;
+        const sounding = m.realFretStringList!.map((p) => (midis[p.string]! + p.fret) % 12);
+        const chord = m.data.chordDescribe!.toKeyAccList().map(keyAccPitchClass);
+        const classes = (list: number[]) => [...new Set(list)].sort((a, b) => a - b);
+        if (classes(sounding).join() !== classes(chord).join())
+          wrong.push(`${key.name} ${fretText(m)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it("hands out diagrams that a caller may change without changing them for others", () => {
     const first = GUChordTool.keyTypeThirdChords(KeyType.C)[0]!;
     first.data.name = "changed";

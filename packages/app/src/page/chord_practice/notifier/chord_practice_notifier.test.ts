@@ -85,6 +85,30 @@ describe("ChordPracticeNotifier judging", () => {
     expect(results()).toEqual([[0, NoteResult.right]]);
   });
 
+  it("judges every note a batch holds, each on what the previous match left", () => {
+    practice.refreshData(exercises()[0]!);
+    practice.addReceiveNotes([heard(67), heard(60)]);
+    practice.addReceiveNotes([heard(64)]);
+    expect(results()).toEqual([
+      [0, NoteResult.right],
+      [1, NoteResult.right],
+      [2, NoteResult.right],
+    ]);
+    // The rest of the exercise in one batch completes it.
+    practice.addReceiveNotes(PICKING.slice(3).map((m) => heard(m)));
+    expect([practice.successNotifier.value, practice.practiceCount.value]).toEqual([true, 1]);
+  });
+
+  it("judges a wrong note after a match in the same batch against the next note", () => {
+    practice.refreshData(exercises()[0]!);
+    practice.addReceiveNotes([heard(67), heard(62)]);
+    expect(results()).toEqual([
+      [0, NoteResult.right],
+      [1, NoteResult.wrong],
+    ]);
+    expect(practice.pendingNotes).toHaveLength(7);
+  });
+
   it("skips a note without pitches as soon as a batch arrives", () => {
     const quarterTime = new TimeEntity({ beatType: BeatType.quarter, beats: 5 });
     const [arpeggio] = buildExercises(cMajor(), quarterTime).scores;
@@ -130,6 +154,22 @@ describe("ChordPracticeNotifier success", () => {
     practice.refreshData(exercises()[0]!);
     playAll(PICKING);
     expect(tabs.index).toBe(to);
+  });
+
+  it("keeps what is played on the next chord within the second after a success", async () => {
+    practice.chordTabController = new TabController(2, 0);
+    practice.refreshData(exercises()[0]!);
+    playAll(PICKING);
+    // The chord view moves on and shows the next chord's first exercise at once.
+    const next = exercises(diagram({ name: "Am", frets: "2 0 0 0" }))[0]!;
+    practice.refreshData(next);
+    practice.addReceiveNotes([heard(69)]);
+    await clock.advance(1000);
+    expect([practice.currentScore, practice.pendingNotes?.length, results()]).toEqual([
+      next,
+      7,
+      [[0, NoteResult.right]],
+    ]);
   });
 
   it("runs nothing after the page is closed within the second", async () => {

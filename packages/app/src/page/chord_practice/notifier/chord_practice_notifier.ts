@@ -2,7 +2,6 @@ import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import type { NoteEvent } from "@uke/io";
 import { ChangeNotifier, type Score } from "@uke/music_score";
 import { ValueNotifier } from "@uke/sdk_base";
-import { isSubset } from "../../../common/tool/list_ext";
 import { UkuleleColorQuerier } from "../color_querier/ukulele_color_querier";
 import { UkuleleTabPitchExt, type StringFret } from "../extension/ukulele_tab_pitch_extension";
 import type { TabController } from "../view/tab_controller";
@@ -28,6 +27,21 @@ export interface ChordPracticeNotifierOptions {
 
 function midisOf(note: PendingNote): number[] {
   return note.pitchList.map((p) => UkuleleTabPitchExt.getMidi(p));
+}
+
+/**
+ * The index of the buffered event that completes `targets` (every number heard at `MATCH_PROB` or
+ * more, octaves not folded), or -1 while some is missing.
+ */
+function matchEnd(targets: readonly number[], events: readonly NoteEvent[]): number {
+  const missing = new Set(targets);
+  for (let i = 0; i < events.length; i++) {
+    const e = events[i]!;
+    if (e.noteNumber === -1 || e.prob < MATCH_PROB) continue;
+    missing.delete(e.noteNumber);
+    if (missing.size === 0) return i;
+  }
+  return -1;
 }
 
 /** Listens to the heard notes and judges them, in order, against the exercise shown. */
@@ -58,6 +72,10 @@ export class ChordPracticeNotifier extends ChangeNotifier {
 
   /** Starts practising `score` from its first note, colours cleared. */
   refreshData(score: Score): void {
+    // A view that moved on after a success has refreshed already: the delayed restart would wipe
+    // what has been played on it since.
+    this._successTimer?.cancel();
+    this._successTimer = undefined;
     this.setAllowReceiveLock(true);
     this.colorQuerier.resetNoteColor();
     this.successNotifier.value = false;
@@ -92,38 +110,42 @@ export class ChordPracticeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Judges one batch of heard notes against the first note not matched yet. */
+  /**
+   * Judges a batch of heard notes against the notes not matched yet, in order: a batch can hold
+   * several notes, so what follows the event that completes one note is judged for the next.
+   */
   addReceiveNotes(batch: readonly NoteEvent[]): void {
     if (this._closed || !this.allowReceive || this.successNotifier.value) return;
     const pending = this.pendingNotes;
     if (this.currentScore === undefined || pending === undefined || pending.length === 0) return;
     this.receivedNotes.push(...batch);
-    const note = pending[0]!;
-    const targets = midisOf(note);
-    this.targetMidis = targets;
-    if (targets.length === 0) {
-      pending.shift();
-      return;
-    }
-    const heard = this.receivedNotes
-      .filter((e) => e.noteNumber !== -1 && e.prob >= MATCH_PROB)
-      .map((e) => e.noteNumber);
-    if (isSubset(targets, heard)) {
-      this.receivedNotes = [];
+    let matched = false;
+    while (pending.length > 0) {
+      const note = pending[0]!;
+      const targets = midisOf(note);
+      this.targetMidis = targets;
+      if (targets.length === 0) {
+        pending.shift();
+        continue;
+      }
+      const end = matchEnd(targets, this.receivedNotes);
+      if (end < 0) {
+        // An event without a note (-1) is no wrong note.
+        const wrong = this.receivedNotes.findIndex(
+          (e) => e.noteNumber !== -1 && !targets.includes(e.noteNumber) && e.prob > WRONG_PROB,
+        );
+        if (wrong >= 0) {
+          this.colorQuerier.onNoteWrong(note.id);
+          this.receivedNotes.splice(wrong);
+        }
+        return;
+      }
+      this.receivedNotes = this.receivedNotes.slice(end + 1);
       this.colorQuerier.onNoteRight(note.id);
       pending.shift();
-    } else {
-      // An event without a note (-1) is no wrong note.
-      const wrong = this.receivedNotes.findIndex(
-        (e) => e.noteNumber !== -1 && !targets.includes(e.noteNumber) && e.prob > WRONG_PROB,
-      );
-      if (wrong >= 0) {
-        this.colorQuerier.onNoteWrong(note.id);
-        this.receivedNotes.splice(wrong);
-      }
-      return;
+      matched = true;
     }
-    if (pending.length > 0) return;
+    if (!matched) return;
     this._practiceOver();
     this._successTimer?.cancel();
     this._successTimer = this._clock.timeout(SUCCESS_MS, () => {
