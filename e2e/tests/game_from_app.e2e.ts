@@ -272,12 +272,19 @@ export const tests: BrowserTest[] = [
             await page.getByTestId("drop-pitch-page").waitFor({ state: "detached" });
             await page.goBack();
             await page.getByTestId("home-page").waitFor();
+            await until(
+              "the game list to be gone",
+              async () => (await page.getByTestId("game-card").count()) === 0 || null,
+            );
             await openGameList(page);
+            let shown: string | null = null;
             await until("the song's stars", async () => {
-              const rating = await songCard(page)
+              shown = await songCard(page)
                 .getByTestId("game-card-stars")
                 .getAttribute("data-rating");
-              return rating === String(best.rating) || null;
+              return shown === String(best.rating) || null;
+            }).catch((e: unknown) => {
+              throw new Error(`${String(e)}: ${shown} stars shown for a best rated ${best.rating}`);
             });
           },
           { settings: { publicOrigin: origin } },
