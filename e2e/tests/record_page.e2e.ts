@@ -27,6 +27,8 @@ type Scene = ReturnType<Fixture["mountRecordPage"]>;
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const SCORE = "moli_hua";
+/** Its name in the stand-in's catalogue, which the statistics show. */
+const SCORE_NAME = "茉莉花";
 /** The history ends at noon in China Standard Time, so that no seeded day runs over midnight. */
 const SEEDED_UNTIL = Date.UTC(2025, 0, 15, 4, 0);
 
@@ -101,7 +103,10 @@ export const tests: BrowserTest[] = [
             `the first page holds 20 runs: ${await runCount(page)}`,
           );
           const header = await page.getByTestId("record-header").textContent();
-          assert(header?.includes(SCORE) && header.includes("遍"), `the statistics: ${header}`);
+          assert(
+            header?.includes(`乐谱名称${SCORE_NAME}`) && header.includes("遍"),
+            `the statistics: ${header}`,
+          );
           await settled(page);
           const failures: string[] = [];
           compare(await drawingShot(page), "portrait", failures);

@@ -56,11 +56,14 @@ const stroke = (c: number[], w: number | Json, o: number | Json = 100) => ({
   lj: 2,
 });
 
-const ellipse = (p: number[], s: number[] | Json) => ({
+/** A still value, or the animated property it is given as it stands. */
+const value = (v: number[] | Json) => (Array.isArray(v) ? stat(v) : v);
+
+const ellipse = (p: number[] | Json, s: number[] | Json) => ({
   ty: "el",
   d: 1,
-  p: stat(p),
-  s: Array.isArray(s) ? stat(s) : s,
+  p: value(p),
+  s: value(s),
 });
 
 const rect = (nm: string, p: number[], s: number[], r: number) => ({
@@ -273,7 +276,7 @@ function burst(
           keyed([
             { t: 0, s: [r(Math.cos(a) * radius * 0.3), r(Math.sin(a) * radius * 0.3)] },
             { t: op, s: [r(Math.cos(a) * radius), r(Math.sin(a) * radius)] },
-          ]) as never,
+          ]),
           [radius * 0.12, radius * 0.12],
         ),
         fill(colour),
@@ -384,7 +387,7 @@ export function gameOverBg(): Json {
           keyed([
             { t: 0, s: [0, y0] },
             { t: op, s: [0, y0 - 500] },
-          ]) as never,
+          ]),
           [60 + n * 10, 60 + n * 10],
         ),
         fill([0.0, 0.82, 0.58, 1], 40),

@@ -134,11 +134,33 @@ describe("parsing a score into falling notes", () => {
     expect(data.getLocation(960, 0)).toBe(-200);
   });
 
-  it("lets a score with tempo changes fall at its first tempo throughout", async () => {
+  it("falls, sounds and judges a score with a tempo change by its whole tempo map", async () => {
+    // 120 per minute for the first measure (ticks 0 to 1920), then 60.
     await parsed(tempoChangeScore());
     const data = game.controller.dataNotify;
-    expect(data.scoreEffect!.tempos.map((t) => [t.tick, t.bpm])).toEqual([[0, 120]]);
-    expect(data.durationToTime(1920, 2400, 1)).toBe(500);
+    const effect = data.scoreEffect!;
+    expect(effect.tempos.map((t) => [t.tick, t.bpm])).toEqual([
+      [0, 120],
+      [1920, 60],
+    ]);
+    expect(data.blankTime(1)).toBe(3000);
+    expect(data.durationToTime(1440, 1920, 1)).toBe(500);
+    expect(data.durationToTime(1920, 2400, 1)).toBe(1000);
+    expect(data.durationToTime(1440, 2400, 1)).toBe(1500);
+    expect(data.tickToTime(2400, 1)).toBe(6000);
+    expect(data.tickToTime(2400, 2)).toBe(3000);
+    expect(data.allDuration(1)).toBe(9000);
+    // The same due times as the score player's.
+    for (const tick of [0, 960, 1920, 2880, 3840])
+      expect(data.tickToTime(tick, 1.5) * 1000).toBeCloseTo(
+        effect.tickToMicroseconds(tick, data.blankTick, 1.5),
+      );
+    // Every note reaches the bottom of the area at its due time, on either side of the change.
+    for (const tick of [480, 1920, 2400, 3360])
+      expect(data.getLocation(tick, data.tickToTime(tick, 1) / data.allDuration(1))).toBeCloseTo(
+        600,
+      );
+    expect(data.getLocation(960, 0)).toBe(-200);
   });
 
   it("falls at 80 per minute without a tempo mark", async () => {

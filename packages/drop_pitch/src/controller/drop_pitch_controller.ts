@@ -188,6 +188,11 @@ export class DropPitchController {
     return this.runNotify.onPointDown(note);
   }
 
+  /** Whether a tap now may take `note`. */
+  inJudgeWindow(note: DropPitchEntity): boolean {
+    return this.runNotify.inJudgeWindow(note);
+  }
+
   /** The notes that can be tapped now. */
   get toPlayPitches(): DropPitchEntity[] {
     return this.runNotify.canClickPitches;

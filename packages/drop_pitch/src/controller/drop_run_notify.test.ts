@@ -70,6 +70,30 @@ describe("mode play", () => {
     expect(run().waitingPitches.value).toEqual([]);
   });
 
+  it.each([
+    ["long before its due time", 31],
+    ["just outside the widest window", 1999],
+  ])("ignores a tap %s: the note stays to be played", async (_, at) => {
+    const notes = await start(DropType.play);
+    await frameAt(at);
+    expect(game.controller.onPointDown(notes[0]!)).toBe(DropScore.unknown);
+    expect(notes[0]!.down.pressed).toBe(false);
+    expect(points()).toBe(0);
+    expect(game.controller.stateNotify.combo.value).toEqual(new DropCombo(DropScore.other, 0));
+    expect(run().canClickPitches).toContain(notes[0]);
+    await frameAt(2000);
+    expect(game.controller.onPointDown(notes[0]!)).toBe(DropScore.other);
+  });
+
+  it("takes a tap on a note it waits for, however late", async () => {
+    const notes = await start(DropType.play);
+    await frameAt(3000);
+    await game.clock.advance(5000);
+    expect(game.controller.onPointDown(notes[0]!)).toBe(DropScore.unknown);
+    expect(notes[0]!.down.pressed).toBe(true);
+    expect(run().isRunning.value).toBe(true);
+  });
+
   it("shifts every later due time by a 5 s pause", async () => {
     await start(DropType.play);
     await frameAt(1000);
@@ -119,6 +143,7 @@ describe("tappable notes", () => {
   it("makes the next chord tappable only when every note of this one is down", async () => {
     const notes = await start(DropType.playWithoutCheck, chordScore());
     const [a, b, c, next] = notes;
+    await frameAt(run().tickToTime(a!.tick) - 100);
     expect(game.controller.toPlayPitches).toEqual([a, b, c]);
     game.controller.onPointDown(b!);
     expect(game.controller.toPlayPitches).toEqual([a, c]);

@@ -283,10 +283,22 @@ export class DropRunNotify {
 
   // --- taps ---
 
-  /** Grades a tap on a tappable note and sounds it; any other note answers `unknown`. */
+  /**
+   * Whether a tap now may take `note`: the run waits for it, or its due time lies within the
+   * widest window that grades a tap. A tap long before a note must not take it.
+   */
+  inJudgeWindow(note: DropPitchEntity): boolean {
+    if (note.waitStartTime !== 0) return true;
+    return Math.abs(this.tickToTime(note.tick) - this._time) <= DropScore.other.window;
+  }
+
+  /**
+   * Grades a tap on a tappable note and sounds it; any other note, or one outside the judging
+   * window, answers `unknown` and changes nothing.
+   */
   onPointDown(note: DropPitchEntity): DropScore {
     const found = this.canClickPitches.find((n) => n.id.equals(note.id));
-    if (!found) return DropScore.unknown;
+    if (!found || !this.inJudgeWindow(found)) return DropScore.unknown;
     found.down.pressed = true;
     const diff =
       found.waitStartTime !== 0

@@ -331,6 +331,18 @@ export class GameStore {
     return { rankInfoList, selfRankInfo };
   }
 
+  /** The rating of the user's best on each of `musicIds` that has one. */
+  bestRatings(userId: string, musicIds: readonly string[]): Map<string, number> {
+    if (musicIds.length === 0) return new Map();
+    const rows = this._db
+      .prepare(
+        `SELECT music_id, rating FROM game_bests
+         WHERE user_id = ? AND music_id IN (${musicIds.map(() => "?").join(", ")})`,
+      )
+      .all(userId, ...musicIds) as { music_id: string; rating: number }[];
+    return new Map(rows.map((r) => [r.music_id, r.rating]));
+  }
+
   get isEmpty(): boolean {
     return this._db.prepare("SELECT 1 FROM game_runs LIMIT 1").get() === undefined;
   }

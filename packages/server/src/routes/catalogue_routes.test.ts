@@ -11,6 +11,7 @@ import {
   TAG_SONGS_PATH,
   WORD_SONGS_PATH,
 } from "./catalogue_routes";
+import { REPORT_SCORE_PATH } from "./game_routes";
 import { MUSIC_INFO_SECRET_PATH } from "./practice_library_routes";
 
 const security = SecurityConfig.fromSecret("c".repeat(40));
@@ -168,6 +169,54 @@ describe("collecting", () => {
     [{ modelType: 3, musicId: "nothing", musicStatus: 1 }, 404],
   ])("refuses %j", async (body, code) => {
     expect(await secure(COLLECT_PATH, body)).toMatchObject({ error: { code } });
+  });
+});
+
+describe("the game's songs", () => {
+  it("carry the caller's best rating, in the lists and in a collect's reply", async () => {
+    const me = await tourist();
+    const total = 28 * 20;
+    const report = await app.inject({
+      method: "POST",
+      url: REPORT_SCORE_PATH,
+      headers: { "content-type": "application/json", "vw-token": me },
+      payload: JSON.stringify({
+        musicId: "twinkle_twinkle",
+        score: 300,
+        totalScore: total,
+        rating: 2,
+        progress: 1.0,
+        enterTime: 1,
+        quitTime: 2,
+        duration: 1,
+        perfectCount: 3,
+        practiceMode: 0,
+      }),
+    });
+    expect(report.statusCode, report.body).toBe(200);
+    const games = await tagId(5, "推荐");
+    const ratingOf = async (as: string) => {
+      const page = (await secure(
+        TAG_SONGS_PATH,
+        { tagId: games, pageNumber: 0, count: 50 },
+        as,
+      )) as Page;
+      return Object.fromEntries(page.entries.map((e) => [e["id"], e["rating"]]));
+    };
+    expect(await ratingOf(me)).toMatchObject({ twinkle_twinkle: 2, moli_hua: 0 });
+    expect(await ratingOf(await tourist())).toMatchObject({ twinkle_twinkle: 0 });
+    const found = (await secure(
+      WORD_SONGS_PATH,
+      { searchWord: "小星星", modelType: 5, pageNumber: 0, count: 20 },
+      me,
+    )) as Page;
+    expect(found.entries.find((e) => e["id"] === "twinkle_twinkle")).toMatchObject({ rating: 2 });
+    const collected = (await secure(
+      COLLECT_PATH,
+      { modelType: 5, musicId: "twinkle_twinkle", musicStatus: 1 },
+      me,
+    )) as Record<string, unknown>;
+    expect(collected).toMatchObject({ collect: true, rating: 2 });
   });
 });
 

@@ -7,6 +7,7 @@ import { ContentFileStore } from "../content/content_file_store";
 import { SCORE_ARCHIVE_SUFFIX } from "../content/score_archive_store";
 import { seedCatalogue } from "../db/catalogue_seed";
 import { CatalogueStore, type CatalogueSongRow, type SongPage } from "../db/catalogue_store";
+import { GameStore } from "../db/game_store";
 import type { ServerContext } from "../server_context";
 import { SCORE_ARCHIVE_PATH } from "./score_archive_routes";
 
@@ -88,10 +89,11 @@ function avatarSvg(index: number): string {
 /** The music catalogue of the score service: tags, paged song lists, word search, collects. */
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = new CatalogueStore(ctx.db);
+  const games = new GameStore(ctx.db);
   seedCatalogue(store);
   const texts = new ContentFileStore(TEXT_SCORES_DIR, /^[A-Za-z0-9_-]+\.txt$/);
 
-  const songJson = (row: CatalogueSongRow, collected: boolean) => {
+  const songJson = (row: CatalogueSongRow, collected: boolean, rating = 0) => {
     const origin = ctx.publicOrigin();
     const text = row.format === "text";
     return {
@@ -107,7 +109,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       singerName: row.singer_name,
       subContent: row.sub_content,
       degree: 0,
-      rating: 0,
+      rating,
       score: 0,
       musicLyric: row.music_lyric,
       nickname: row.nickname,
@@ -129,12 +131,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     count: number,
     pageType = 1,
   ) => {
-    const collected = store.collectedOf(
-      userId,
-      result.rows.map((r) => r.song_id),
-    );
+    const ids = result.rows.map((r) => r.song_id);
+    const collected = store.collectedOf(userId, ids);
+    const ratings = userId === null ? new Map<string, number>() : games.bestRatings(userId, ids);
     return {
-      entries: result.rows.map((r) => songJson(r, collected.has(r.song_id))),
+      entries: result.rows.map((r) =>
+        songJson(r, collected.has(r.song_id), ratings.get(r.song_id) ?? 0),
+      ),
       pageNumber: page,
       totalCount: result.total,
       countPerPage: count,
@@ -188,7 +191,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     if (status !== 0 && status !== 1) throw badValue('"musicStatus" is not 0 or 1');
     if (!store.song(musicId)) throw new ApiError(404, "歌曲不存在");
     store.setCollect(userId, musicId, status === 1, ctx.now());
-    return songJson(store.song(musicId)!, status === 1);
+    const rating = games.bestRatings(userId, [musicId]).get(musicId) ?? 0;
+    return songJson(store.song(musicId)!, status === 1, rating);
   });
 
   apiRoute(app, ctx, "GET", HOT_WORDS_PATH, ({ query }) => {

@@ -120,13 +120,13 @@ describe("the record page's statistics and ranking", () => {
   it("sums the user's runs of the score; a score never practised reads empty", async () => {
     const info = await data<Record<string, unknown>>(`${RECORD_INFO_PATH}?scoreId=moli_hua`);
     expect(info).toMatchObject({
-      scoreName: "moli_hua",
+      scoreName: "茉莉花",
       firstPracticeTime: expect.any(Number),
       maxScoreShow: expect.stringMatching(/^\[\d+\]分（第\d+名）$/),
     });
     expect(info["finishCount"]).toBeGreaterThan(0);
     expect(await data(`${RECORD_INFO_PATH}?scoreId=other`)).toEqual({
-      scoreName: "other",
+      scoreName: "",
       firstPracticeTime: 0,
       finishCount: 0,
       practiceTime: "0分钟",

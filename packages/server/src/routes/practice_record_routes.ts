@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, badValue } from "../api/api_error";
 import { apiRoute, requireUserId, type ApiRequest } from "../api/api_route";
+import { CatalogueStore } from "../db/catalogue_store";
 import { PracticeRunStore, type RankRow, type RunPage } from "../db/practice_run_store";
 import type { ServerContext } from "../server_context";
 import { SHARED_PLAY_PATH } from "./practice_library_routes";
@@ -65,6 +66,7 @@ export function practiceTimeText(totalMs: number): string {
 /** The record page's statistics, list of runs by day and ranking, with the runs' recordings. */
 export function registerPracticeRecordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = new PracticeRunStore(ctx.db);
+  const catalogue = new CatalogueStore(ctx.db);
 
   const rankItem = (row: {
     best: number;
@@ -89,7 +91,8 @@ export function registerPracticeRecordRoutes(app: FastifyInstance, ctx: ServerCo
     const stats = store.statistics(userId, scoreId);
     const place = ownRow(userId, store.ranking(scoreId)).place;
     return {
-      scoreName: scoreId,
+      // A score outside the catalogue has no name here: the entity's empty default.
+      scoreName: catalogue.song(scoreId)?.name ?? "",
       firstPracticeTime: stats.first ?? 0,
       finishCount: stats.finished,
       practiceTime: practiceTimeText(stats.totalMs),

@@ -392,7 +392,11 @@ function GameCardView({ song, onTap, onCollect }: LookProps) {
             </span>
           )}
         </div>
-        <div style={{ display: "flex", gap: unit(8) }} data-testid="game-card-stars">
+        <div
+          style={{ display: "flex", gap: unit(8) }}
+          data-testid="game-card-stars"
+          data-rating={song.rating}
+        >
           {[1, 2, 3].map((i) => (
             <StarIcon key={i} size={star} none={song.rating === 0} lit={i <= song.rating} />
           ))}

@@ -108,6 +108,20 @@ describe("touches on the strings", () => {
     expect(anims.map((a) => [a.stringIndex, a.short])).toEqual([[0, false]]);
   });
 
+  it("ignores a touch long before the string's note: nothing is hit, graded or drawn", async () => {
+    const g = await play([single(2), single(2)]);
+    const run = g.calc.dropPitchController.runNotify;
+    const [first] = g.notes;
+    // 31 ms into the run, well over a second before the first note is due.
+    expect(run.tickToTime(first!.tick)).toBeGreaterThan(1031);
+    expect(g.calc.stringClickRight(2)).toBe(false);
+    expect(first!.down.pressed).toBe(false);
+    expect(g.calc.dropPitchController.stateNotify.combo.value.count).toBe(0);
+    expect(g.calc.dropAnimController.normalAnims.value).toEqual([]);
+    await g.toDue(first!);
+    expect(g.calc.stringClickRight(2)).toBe(true);
+  });
+
   it("refuses a string without a note and every touch in the demo mode", async () => {
     const g = await play([single(2), single(2)]);
     await g.toDue(g.notes[0]!);

@@ -148,7 +148,8 @@ export class DropCalculateController {
     const note = notes.find(
       (n) => !n.down.pressed && DropPitchEntityExt.uiString(n) === stringIndex,
     );
-    if (note === undefined) return false;
+    // A tap outside the judging window of the string's note hits nothing.
+    if (note === undefined || !engine.inJudgeWindow(note)) return false;
     this._judge(note);
     return true;
   }

@@ -8,6 +8,7 @@ import {
   rankingNumber,
   rankingText,
   rankTapAction,
+  scoreRowFigures,
   showsScoreLink,
   starPulseDelays,
 } from "./game_over_logic";
@@ -52,6 +53,36 @@ describe("the place on the game over page", () => {
     const data = { ...EMPTY_GAME_REPORT_DATA, perfectCount: 5 };
     expect(isNewPerfectRecord(data, new GameReportRes({ perfectCount: 4 }))).toBe(true);
     expect(isNewPerfectRecord(data, new GameReportRes({ perfectCount: 5 }))).toBe(false);
+  });
+});
+
+describe("the score row", () => {
+  const data = { ...EMPTY_GAME_REPORT_DATA, score: 120, perfectCount: 9 };
+  const earlier = new GameReportRes({
+    reportDisplayScore: 480,
+    perfectCount: 2,
+    newRanking: true,
+    rankingDesc: "3",
+  });
+
+  it("shows this game's score, no badges and no place until its report is answered", () => {
+    expect(scoreRowFigures(data, earlier, false, named)).toEqual({
+      score: 120,
+      newPerfectRecord: false,
+      newRanking: false,
+      rankText: "未上报",
+      isHint: true,
+    });
+  });
+
+  it("shows the reply once it answered this game", () => {
+    expect(scoreRowFigures(data, earlier, true, named)).toEqual({
+      score: 480,
+      newPerfectRecord: true,
+      newRanking: true,
+      rankText: "3",
+      isHint: false,
+    });
   });
 });
 

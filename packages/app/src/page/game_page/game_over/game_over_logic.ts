@@ -4,6 +4,8 @@ import type { GameReportRes } from "../entity/game_report_res";
 
 export const RANK_HINT_LOGIN = "登录后上榜";
 export const RANK_HINT_NAME = "修改昵称后上榜";
+/** The place of a game whose report has not been answered (under way or failed). */
+export const RANK_NOT_REPORTED = "未上报";
 export const RANK_LOGIN_MESSAGE = "恭喜你获得高分\n登录并修改昵称即可上榜";
 export const RANK_LOGIN_CONFIRM = "去登录";
 export const RANK_NAME_TITLE = "恭喜你获得高分\n修改昵称即可上榜";
@@ -34,6 +36,41 @@ export function isNewPerfectRecord(data: GameReportData, res: GameReportRes): bo
 /** The score's practice page is offered unless the app runs on a study pad or the song is text. */
 export function showsScoreLink(studyPad: boolean, format: string): boolean {
   return !studyPad && format !== "text";
+}
+
+/** What the score row shows of the game: the service's reply once it answered this game. */
+export interface ScoreRowFigures {
+  score: number;
+  newPerfectRecord: boolean;
+  newRanking: boolean;
+  rankText: string;
+  /** The rank text is a hint or a state, not a place. */
+  isHint: boolean;
+}
+
+export function scoreRowFigures(
+  data: GameReportData,
+  res: GameReportRes,
+  isReported: boolean,
+  login: GameLoginState,
+): ScoreRowFigures {
+  if (!isReported) {
+    return {
+      score: data.score,
+      newPerfectRecord: false,
+      newRanking: false,
+      rankText: RANK_NOT_REPORTED,
+      isHint: true,
+    };
+  }
+  const rankText = rankingText(res, login);
+  return {
+    score: res.reportDisplayScore,
+    newPerfectRecord: isNewPerfectRecord(data, res),
+    newRanking: res.newRanking,
+    rankText,
+    isHint: rankText !== res.rankingDesc,
+  };
 }
 
 /** What a tap on the ranking leads to. */

@@ -89,6 +89,7 @@ async function openGameOver(o: Options = {}) {
     pushNamed: () => undefined,
   });
   finish.reportRes = new GameReportRes({ rankingDesc: o.rankingDesc ?? "999+" });
+  finish.isReported = true;
   finish.musicRecordKey = "key-1";
   const logins: unknown[] = [];
   const login = {

@@ -31,14 +31,13 @@ import {
 } from "../notifier/game_finish_notifier";
 import {
   GAME_MODEL_TYPE,
-  isNewPerfectRecord,
   NEXT_GAME_DELAY_MS,
   RANK_LOGIN_CONFIRM,
   RANK_LOGIN_MESSAGE,
   RANK_NAME_DIALOG_HEIGHT,
   RANK_NAME_TITLE,
-  rankingText,
   rankTapAction,
+  scoreRowFigures,
   showsScoreLink,
 } from "./game_over_logic";
 import { GameRouteUtil } from "./game_route_util";
@@ -385,8 +384,8 @@ function ScoreRowWidget(props: {
   const login: GameLoginState = loginStateOf(loginNotifier.user);
   const res = finish.reportRes;
   const data = finish.reportData;
-  const rankText = rankingText(res, login);
-  const isHint = rankText !== res.rankingDesc;
+  const figures = scoreRowFigures(data, res, finish.isReported, login);
+  const { rankText, isHint } = figures;
 
   const onTapRank = () => {
     finish.cancelTimer();
@@ -439,13 +438,13 @@ function ScoreRowWidget(props: {
         testId="game-over-score"
         label="得分"
         portrait={props.portrait}
-        value={<span style={big}>{res.reportDisplayScore}</span>}
+        value={<span style={big}>{figures.score}</span>}
       />
       <ScoreItemColumn
         testId="game-over-perfect"
         label="连续完美"
         portrait={props.portrait}
-        badges={isNewPerfectRecord(data, res) ? <NewRecordBadge /> : undefined}
+        badges={figures.newPerfectRecord ? <NewRecordBadge /> : undefined}
         value={
           <span style={big}>
             {data.perfectCount}/{props.noteCount}
@@ -456,7 +455,7 @@ function ScoreRowWidget(props: {
         testId="game-over-rank"
         label="全球排名"
         portrait={props.portrait}
-        badges={res.newRanking ? <NewRecordBadge /> : undefined}
+        badges={figures.newRanking ? <NewRecordBadge /> : undefined}
         onTap={onTapRank}
         value={
           <span style={{ display: "inline-flex", alignItems: "center" }}>

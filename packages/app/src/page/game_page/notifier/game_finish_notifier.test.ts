@@ -82,17 +82,39 @@ describe("the report", () => {
     expect(pushes).toHaveLength(1);
   });
 
-  it("keeps the earlier reply and does nothing more when the report fails", async () => {
-    const failing = setUp({ report: () => Promise.reject(new Error("500")) });
-    const before = failing.n.reportRes;
+  it("drops the earlier game's reply and does nothing more when the report fails", async () => {
+    let fail = false;
+    // A user without a nickname: the first game's new place starts no countdown of its own.
+    const nameless = setUp({
+      login: { isLogin: true, hasName: false },
+      report: () =>
+        fail
+          ? Promise.reject(new Error("500"))
+          : Promise.resolve(
+              new GameReportRes({ newRanking: true, rankingDesc: "2", musicRecordKey: "k1" }),
+            ),
+    });
+    await nameless.n.reportGameResult(run, "x", () => undefined);
+    expect(nameless.n.isReported).toBe(true);
+    fail = true;
+    const second = { ...run, score: 120 };
     const onTop = vi.fn();
-    await expect(failing.n.reportGameResult(run, "x", onTop)).rejects.toThrow("500");
-    expect(failing.n.reportData).toBe(run);
-    expect(failing.n.reportRes).toBe(before);
-    expect(failing.api.getRankList).not.toHaveBeenCalled();
+    const pending = nameless.n.reportGameResult(second, "x", onTop);
+    // While the report is under way nothing of the first game's reply is left.
+    expect(nameless.n.isReported).toBe(false);
+    expect(nameless.n.reportRes).toEqual(new GameReportRes());
+    await expect(pending).rejects.toThrow("500");
+    expect(nameless.n.reportData).toBe(second);
+    expect(nameless.n.isReported).toBe(false);
+    expect(nameless.n.reportRes.newRanking).toBe(false);
+    expect(nameless.n.musicRecordKey).toBe("");
+    expect(nameless.api.getRankList).toHaveBeenCalledTimes(1);
     expect(onTop).not.toHaveBeenCalled();
-    await failing.clock.advance(10_000);
-    expect(failing.pushes).toEqual([]);
+    // No re-ranking of the first game's record after a nickname is set.
+    await nameless.n.refreshRank();
+    expect(nameless.api.refreshRankList).not.toHaveBeenCalled();
+    await nameless.clock.advance(10_000);
+    expect(nameless.pushes).toEqual([]);
   });
 });
 

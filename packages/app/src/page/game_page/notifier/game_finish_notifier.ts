@@ -53,6 +53,8 @@ export function gameLoginState(ref: ProviderRef): GameLoginState {
 export class GameFinishNotifier extends ChangeNotifier {
   reportData: GameReportData = EMPTY_GAME_REPORT_DATA;
   reportRes = new GameReportRes();
+  /** Whether `reportRes` answers `reportData`: false while its report is under way or failed. */
+  isReported = false;
   rankListValue: RankListValue = { state: "loading" };
   selfRankInfo: RankInfo = EMPTY_RANK_INFO;
   countdownSeconds = COUNTDOWN_START;
@@ -98,8 +100,14 @@ export class GameFinishNotifier extends ChangeNotifier {
     onTopRanker: (userName: string) => void,
   ): Promise<void> {
     this.reportData = data;
+    // The last game's reply says nothing of this one: its score, place and badges go with it.
+    this.reportRes = new GameReportRes();
+    this.musicRecordKey = "";
+    this.isReported = false;
+    this.notifyListeners();
     const res = await this._api.reportGameScore(data);
     this.reportRes = res;
+    this.isReported = true;
     this.musicRecordKey = res.musicRecordKey;
     await this.initRankListInfo();
     if (data.practiceMode === 0) {
