@@ -347,6 +347,8 @@ export const SCHEMA: readonly string[] = [
      number_digest TEXT NOT NULL,
      bound_at      INTEGER NOT NULL
    );`,
+  // The column is kept for files made before, but holds nothing: digests written then are wiped.
+  `UPDATE wallet_bank_cards SET number_digest = '' WHERE number_digest <> '';`,
   `CREATE TABLE IF NOT EXISTS wallet_withdrawals (
      id         INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id    TEXT NOT NULL,
