@@ -162,7 +162,7 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     db,
     settings,
     publicOrigin: () => settings.publicOrigin || ownOrigin(app),
-    logins: new LoginStore(db),
+    logins: new LoginStore(db, options.now ?? Date.now),
     envelope: new SecureEnvelope(cipher, options.now ?? Date.now),
     uploads: new UploadStore(db, uploadsFolder),
     scoreArchives: new ScoreArchiveStore(

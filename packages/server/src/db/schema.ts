@@ -10,10 +10,12 @@ export const SCHEMA: readonly string[] = [
      tourist    INTEGER NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // A token lives while it is used: "used_at" is its last renewal (0 in files made before it).
   `CREATE TABLE IF NOT EXISTS tokens (
      token_hash TEXT PRIMARY KEY,
      user_id    TEXT NOT NULL REFERENCES users (user_id),
-     created_at INTEGER NOT NULL
+     created_at INTEGER NOT NULL,
+     used_at    INTEGER NOT NULL DEFAULT 0
    );`,
   // Operation events reported to the base service; the parameters are kept as the JSON text sent.
   `CREATE TABLE IF NOT EXISTS operation_events (
@@ -360,4 +362,9 @@ export const SCHEMA: readonly string[] = [
      file_id  TEXT NOT NULL,
      document TEXT NOT NULL
    );`,
+];
+
+/** Columns added to tables after files were made with them: [table, column, its definition]. */
+export const ADDED_COLUMNS: readonly (readonly [string, string, string])[] = [
+  ["tokens", "used_at", "INTEGER NOT NULL DEFAULT 0"],
 ];

@@ -183,9 +183,7 @@ export class WalletStore {
   bankCard(userId: string): BankCardRow | null {
     return (
       (this._db
-        .prepare(
-          "SELECT bank_name, last_four FROM wallet_bank_cards WHERE user_id = ?",
-        )
+        .prepare("SELECT bank_name, last_four FROM wallet_bank_cards WHERE user_id = ?")
         .get(userId) as BankCardRow | undefined) ?? null
     );
   }
