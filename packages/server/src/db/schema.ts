@@ -11,6 +11,8 @@ export const SCHEMA: readonly string[] = [
      created_at INTEGER NOT NULL
    );`,
   // A token lives while it is used: "used_at" is its last renewal (0 in files made before it).
+  // Avatars are short addresses: one kept before that rule is dropped for the built-in one.
+  `UPDATE users SET avatar = NULL WHERE length(avatar) > 1024;`,
   `CREATE TABLE IF NOT EXISTS tokens (
      token_hash TEXT PRIMARY KEY,
      user_id    TEXT NOT NULL REFERENCES users (user_id),
