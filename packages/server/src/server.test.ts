@@ -95,6 +95,24 @@ describe("stand-in server over HTTP", () => {
     expect(reply.status).toBe(status);
     expect(await reply.json()).toMatchObject({ error: { code: status } });
   });
+
+  it.each([
+    ["a path that is no URL component", "/gre/%E0%A4%A?mobile=13800138000", 400],
+    [
+      "a path parameter past its length",
+      `/content/smart_scores/${"a".repeat(200)}?code=123456`,
+      414,
+    ],
+    ["headers past their size", `/login/${"b".repeat(20_000)}?code=123456`, 431],
+  ])("answers %s with an error object that echoes nothing of it", async (_name, path, status) => {
+    const reply = await fetch(server.url + path);
+    const text = await reply.text();
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(text)).toEqual({
+      error: { code: status, message: "请求不合法", data: null },
+    });
+    expect(text).not.toMatch(/gre|smart_scores|login|138|123456/);
+  });
 });
 
 describe("sealed requests", () => {
