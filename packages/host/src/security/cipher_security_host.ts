@@ -16,8 +16,9 @@ export class CipherSecurityHost implements SecurityHost {
     return this._cipher;
   }
 
+  /** The app encrypts only request bodies: each goes sealed with its time and a nonce. */
   async encryptString(plain: string): Promise<string> {
-    return (await this._get()).encryptString(plain);
+    return (await this._get()).sealString(plain, Math.trunc(this._now()));
   }
 
   async decryptString(cipher: string): Promise<string> {

@@ -8,6 +8,7 @@ export {
   base64ToBytes,
   bytesToBase64,
   canonicalParams,
+  type SealedText,
   SecurityCipher,
   SecurityError,
 } from "./security_cipher";

@@ -32,6 +32,20 @@ describe("SecurityCipher", () => {
   const cipherA = SecurityCipher.create(SecurityConfig.fromSecret(secretA));
   const cipherB = SecurityCipher.create(SecurityConfig.fromSecret(secretB));
 
+  it("seals a text with its time and a fresh nonce, and opens only sealed texts", async () => {
+    const a = await cipherA;
+    const [one, two] = [await a.sealString("{}", 1_000), await a.sealString("{}", 1_000)];
+    const opened = [await a.openSealed(one), await a.openSealed(two)];
+    expect(opened.map((o) => [o.plain, o.sealedAt])).toEqual([
+      ["{}", 1_000],
+      ["{}", 1_000],
+    ]);
+    expect(opened[0]!.nonce).not.toBe(opened[1]!.nonce);
+    expect(await a.decryptString(one)).toBe("{}");
+    await expect(a.openSealed(await a.encryptString("{}"))).rejects.toThrow(SecurityError);
+    await expect((await cipherB).openSealed(one)).rejects.toThrow(SecurityError);
+  });
+
   it.each(["", '{"phone":"13800000000"}', "尤克里里 🎸"])("round-trips %j", async (plain) => {
     const a = await cipherA;
     const sealed = await a.encryptString(plain);

@@ -11,6 +11,8 @@
  *   cipher.requestSign(params): Promise<string>          sign(canonicalParams(params))
  *   canonicalParams(params): string                      keys sorted, "k=v" URI-encoded, joined by "&"
  *   cipher.issueCaptchaTicket(phone, nowMs) / verifyCaptchaTicket(phone, ticket, nowMs, maxAgeMs)
+ *   cipher.sealString(plain, nowMs): Promise<string>      encryptString of the text with its time and a nonce
+ *   cipher.openSealed(text): Promise<SealedText>          the three back; throws SecurityError for other texts
  *
  * The two keys (encryption, signing) are derived from the one configured secret with HKDF-SHA256
  * under different labels, so a leak of one derived key does not give the other.
@@ -20,6 +22,16 @@ import type { SecurityConfig } from "./security_config";
 export class SecurityError extends Error {
   override name = "SecurityError";
 }
+
+/** What a sealed text opens to: the text, the time it was sealed at and its random nonce. */
+export interface SealedText {
+  readonly plain: string;
+  readonly sealedAt: number;
+  readonly nonce: string;
+}
+
+/** The head of a sealed text before its plain text: "\u0000sealed:v1:<ms>:<nonce>\n". */
+const SEAL_HEAD = /^sealed:v1:(\d{1,15}):([A-Za-z0-9_-]{22})\n/;
 
 const IV_LENGTH = 12;
 const TAG_LENGTH = 16;
@@ -133,7 +145,36 @@ export class SecurityCipher {
     return bytesToBase64(await this.encryptBytes(encoder.encode(plain)));
   }
 
+  /** The plain text of `encryptString`, or of `sealString` without its time and nonce. */
   async decryptString(text: string): Promise<string> {
+    const plain = await this._decryptText(text);
+    const head = SEAL_HEAD.exec(plain);
+    return head ? plain.slice(head[0].length) : plain;
+  }
+
+  /**
+   * Encrypts the text together with the time it was sealed at and a fresh random nonce, so that
+   * whoever opens it can tell an old or repeated text from a new one.
+   */
+  async sealString(plain: string, nowMs: number): Promise<string> {
+    if (!Number.isSafeInteger(nowMs) || nowMs < 0)
+      throw new RangeError(`a seal's time must be epoch milliseconds, not ${nowMs}`);
+    const nonce = bytesToBase64(globalThis.crypto.getRandomValues(new Uint8Array(16)))
+      .replaceAll("+", "-")
+      .replaceAll("/", "_")
+      .replace(/=+$/, "");
+    return this.encryptString(`sealed:v1:${nowMs}:${nonce}\n${plain}`);
+  }
+
+  /** The text, time and nonce of a `sealString` text; any other text is a `SecurityError`. */
+  async openSealed(text: string): Promise<SealedText> {
+    const plain = await this._decryptText(text);
+    const head = SEAL_HEAD.exec(plain);
+    if (!head) throw new SecurityError("the text was encrypted without its time and nonce");
+    return { plain: plain.slice(head[0].length), sealedAt: Number(head[1]), nonce: head[2]! };
+  }
+
+  private async _decryptText(text: string): Promise<string> {
     const sealed = base64ToBytes(text);
     if (!sealed) throw new SecurityError("the cipher text is not base64");
     const plain = await this.decryptBytes(sealed);

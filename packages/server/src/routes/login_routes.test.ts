@@ -6,7 +6,7 @@ describe("tourist logins", () => {
   it("limits them per client address and window, secure or plain", async () => {
     let now = 0;
     const security = SecurityConfig.fromSecret("s".repeat(40));
-    const sealed = await (await SecurityCipher.create(security)).encryptString("{}");
+    const cipher = await SecurityCipher.create(security);
     const app = await createApp({
       security,
       settings: { touristLoginRate: 2, rateWindowMs: 60_000 },
@@ -21,7 +21,7 @@ describe("tourist logins", () => {
           ...(secure
             ? {
                 headers: { "content-type": "application/json", "vw-request-id": `v1:${now}` },
-                payload: sealed,
+                payload: await cipher.sealString("{}", now),
               }
             : {}),
         })
@@ -51,7 +51,7 @@ describe("the SMS code and the phone login", () => {
     const app = await createApp({ security, settings, now: () => now });
     const post = async (url: string, body: unknown, token = "") => {
       const secure = url.endsWith("/secret");
-      const payload = secure ? await cipher.encryptString(JSON.stringify(body)) : body;
+      const payload = secure ? await cipher.sealString(JSON.stringify(body), now) : body;
       const reply = await app.inject({
         method: "POST",
         url,

@@ -41,7 +41,9 @@ async function secure(method: "GET" | "POST", url: string, token: string, body?:
       "vw-request-id": requestId,
       ...(body === undefined ? {} : { "content-type": "application/json" }),
     },
-    ...(body === undefined ? {} : { payload: await cipher.encryptString(JSON.stringify(body)) }),
+    ...(body === undefined
+      ? {}
+      : { payload: await cipher.sealString(JSON.stringify(body), requestMs) }),
   });
   const reply = res.json<{ data: string; sign: string } & Answer>();
   if (reply.error) return reply as Answer;
