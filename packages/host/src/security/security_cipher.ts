@@ -30,7 +30,7 @@ export interface SealedText {
   readonly nonce: string;
 }
 
-/** The head of a sealed text before its plain text: "\u0000sealed:v1:<ms>:<nonce>\n". */
+/** The head of a sealed text before its plain text: "sealed:v1:<ms>:<nonce>" and a line break. */
 const SEAL_HEAD = /^sealed:v1:(\d{1,15}):([A-Za-z0-9_-]{22})\n/;
 
 const IV_LENGTH = 12;
