@@ -14,6 +14,8 @@
  *   UKE_SERVER_UPLOAD_TIMEOUT_MS           the same for an upload
  *   UKE_SERVER_MAX_CONNECTIONS_PER_ADDRESS open connections one client address may hold
  *   UKE_SERVER_SMS_OUTBOX                  "1" in development: the texted codes are offered on loopback
+ *   UKE_SERVER_DEV_SECRET                  what a developer sends in "x-dev-secret" to read them
+ *                                          (16 characters or more; without it nothing is offered)
  */
 export interface ServerSettings {
   /** "scheme://host[:port]" without a path; "" names files on the server's own address. */
@@ -34,7 +36,17 @@ export interface ServerSettings {
    * offered to loopback clients only, as it has no SMS gateway. Off by default.
    */
   readonly smsOutbox: boolean;
+  /**
+   * The local secret a caller of the development routes ("/dev/…") sends in the header
+   * `DEV_SECRET_HEADER`; "" offers none of them, outbox or not.
+   */
+  readonly devSecret: string;
 }
+
+/** The header the development routes read their secret from. */
+export const DEV_SECRET_HEADER = "x-dev-secret";
+/** The shortest development secret taken. */
+export const MIN_DEV_SECRET_LENGTH = 16;
 
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   publicOrigin: "",
@@ -49,6 +61,7 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   uploadTimeoutMs: 10 * 60_000,
   maxConnectionsPerAddress: 64,
   smsOutbox: false,
+  devSecret: "",
 };
 
 type NumberKey = {
@@ -92,6 +105,10 @@ export function resolveServerSettings(given: Partial<ServerSettings> = {}): Serv
     if (!Number.isSafeInteger(value) || value <= 0)
       throw new Error(`the server setting ${key} must be a positive integer, not ${value}`);
   }
+  if (settings.devSecret !== "" && settings.devSecret.length < MIN_DEV_SECRET_LENGTH)
+    throw new Error(
+      `the server setting devSecret must hold ${MIN_DEV_SECRET_LENGTH} characters or more`,
+    );
   return {
     ...settings,
     publicOrigin: settings.publicOrigin
@@ -114,6 +131,14 @@ export function serverSettingsFromEnv(
     if (outbox !== "0" && outbox !== "1")
       throw new Error(`UKE_SERVER_SMS_OUTBOX must be 0 or 1, not ${JSON.stringify(outbox)}`);
     settings.smsOutbox = outbox === "1";
+  }
+  const devSecret = env["UKE_SERVER_DEV_SECRET"];
+  if (devSecret) {
+    if (devSecret.length < MIN_DEV_SECRET_LENGTH)
+      throw new Error(
+        `UKE_SERVER_DEV_SECRET must hold ${MIN_DEV_SECRET_LENGTH} characters or more`,
+      );
+    settings.devSecret = devSecret;
   }
   for (const [key, name] of Object.entries(NUMBER_VARIABLES) as [NumberKey, string][]) {
     const text = env[name];

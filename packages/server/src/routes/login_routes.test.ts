@@ -44,7 +44,10 @@ describe("the SMS code and the phone login", () => {
   const security = SecurityConfig.fromSecret("p".repeat(40));
   const MOBILE = "13800138000";
 
-  async function rig(settings: { smsOutbox?: boolean } = { smsOutbox: true }) {
+  const DEV_SECRET = "login-routes-dev-secret";
+  type Settings = { smsOutbox?: boolean; devSecret?: string };
+
+  async function rig(settings: Settings = { smsOutbox: true, devSecret: DEV_SECRET }) {
     let now = 1_700_000_000_000;
     let requests = 0;
     const cipher = await SecurityCipher.create(security);
@@ -72,11 +75,16 @@ describe("the SMS code and the phone login", () => {
     const ticket = (mobile = MOBILE) => cipher.issueCaptchaTicket(mobile, now);
     const send = async (mobile = MOBILE) =>
       post("/login/captcha", { mobile, ticket: await ticket(mobile) });
-    const outbox = async (mobile = MOBILE, remoteAddress = "127.0.0.1") => {
+    const outbox = async (
+      mobile = MOBILE,
+      remoteAddress = "127.0.0.1",
+      secret: string | null = DEV_SECRET,
+    ) => {
       const reply = await app.inject({
         method: "GET",
         url: `/dev/sms/outbox?mobile=${encodeURIComponent(mobile)}`,
         remoteAddress,
+        headers: secret === null ? {} : { "x-dev-secret": secret },
       });
       return { status: reply.statusCode, json: reply.json<{ data?: { code: string }[] }>() };
     };
@@ -95,7 +103,7 @@ describe("the SMS code and the phone login", () => {
     };
   }
   type Rig = Awaited<ReturnType<typeof rig>>;
-  const withRig = async (test: (r: Rig) => Promise<void>, settings?: { smsOutbox?: boolean }) => {
+  const withRig = async (test: (r: Rig) => Promise<void>, settings?: Settings) => {
     const r = await rig(settings);
     try {
       await test(r);
@@ -203,12 +211,21 @@ describe("the SMS code and the phone login", () => {
       expect((await r.outbox(MOBILE, "10.0.0.7")).status).toBe(404);
       expect((await r.outbox(MOBILE, "::1")).status).toBe(200);
     });
-    await withRig(
-      async (r) => {
+    for (const settings of [{ smsOutbox: false, devSecret: DEV_SECRET }, { smsOutbox: true }])
+      await withRig(async (r) => {
         expect((await r.send()).error).toBeUndefined();
         expect((await r.outbox()).status).toBe(404);
-      },
-      { smsOutbox: false },
-    );
+      }, settings);
   });
+
+  it("offers the outbox only to a caller holding the local development secret", () =>
+    withRig(async (r) => {
+      await r.send();
+      // A caller the app's proxy makes look local has no secret to send.
+      for (const secret of [null, "guess", `${DEV_SECRET}x`]) {
+        const refused = await r.outbox(MOBILE, "127.0.0.1", secret);
+        expect([refused.status, refused.json.data]).toEqual([403, undefined]);
+      }
+      expect((await r.outbox()).json.data).toHaveLength(1);
+    }));
 });

@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { ApiError, badValue } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
@@ -5,6 +6,7 @@ import { SmsCodeStore } from "../db/sms_code_store";
 import { SmsOutbox } from "../db/sms_outbox";
 import { RateLimiter } from "../security/rate_limiter";
 import type { ServerContext } from "../server_context";
+import { DEV_SECRET_HEADER } from "../server_settings";
 
 export const TOO_MANY_LOGINS = "登录过于频繁，请稍后重试";
 export const INVALID_MOBILE = "请输入正确的手机号";
@@ -13,7 +15,10 @@ export const SMS_TOO_SOON = "验证码发送过于频繁，请稍后重试";
 export const SMS_DAILY_LIMIT_REACHED = "今日验证码发送次数已达上限，请明天再试";
 export const WRONG_SMS_CODE = "验证码错误";
 export const SMS_CODE_GONE = "验证码已失效，请重新获取";
-/** Where developers and tests read the texted codes, on loopback in development or test mode. */
+/**
+ * Where developers and tests read the texted codes, in development or test mode: on loopback, with
+ * the local development secret.
+ */
 export const SMS_OUTBOX_PATH = "/dev/sms/outbox";
 
 /** The logins. */
@@ -47,10 +52,19 @@ function mobileOf(body: unknown): { asSent: string; mobile: string } {
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
+/** Whether `given` is the development secret, compared in constant time. */
+function isDevSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== "string") return false;
+  const a = createHash("sha256").update(given).digest();
+  const b = createHash("sha256").update(secret).digest();
+  return timingSafeEqual(a, b);
+}
+
 /** The SMS code, the phone login and the logout. */
 function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const codes = new SmsCodeStore(ctx.db);
-  const outbox = ctx.settings.smsOutbox ? new SmsOutbox() : null;
+  // Without a development secret no code is kept at all: nobody could read it.
+  const outbox = ctx.settings.smsOutbox && ctx.settings.devSecret ? new SmsOutbox() : null;
 
   apiRoute(app, ctx, "POST", "/login/captcha", async ({ body }) => {
     const { asSent, mobile } = mobileOf(body);
@@ -86,8 +100,11 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   if (outbox) {
+    const secret = ctx.settings.devSecret;
     apiRoute(app, ctx, "GET", SMS_OUTBOX_PATH, ({ query, raw }) => {
       if (!LOOPBACK.has(raw.ip)) throw new ApiError(404, "Not Found", null, 404);
+      if (!isDevSecret(raw.headers[DEV_SECRET_HEADER], secret))
+        throw new ApiError(403, "Forbidden", null, 403);
       const asked = typeof query["mobile"] === "string" ? query["mobile"] : "";
       return outbox.messagesTo(asked.replaceAll(" ", ""));
     });
