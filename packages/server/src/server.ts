@@ -5,7 +5,11 @@ import type { Duplex } from "node:stream";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from "fastify";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { ApiError, REQUEST_ILLEGAL, SERVER_BUSY } from "./api/api_error";
 import { ContentFileStore } from "./content/content_file_store";
@@ -187,7 +191,10 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     // objects too; its messages would echo the whole path, query and all.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode ?? 400;
-      void reply.status(status).type("application/json; charset=utf-8").send(unreadable(status));
+      void (reply as FastifyReply)
+        .status(status)
+        .type("application/json; charset=utf-8")
+        .send(unreadable(status));
     },
     clientErrorHandler,
   });

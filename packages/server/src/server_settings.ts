@@ -1,3 +1,5 @@
+import { MAX_CAPTCHA_DIFFICULTY } from "@uke/host/security";
+
 /**
  * The stand-in server's settings: limits, time-outs and the origin it names its files on. Each has
  * a default; `serverSettingsFromEnv` reads the ones set on the machine.
@@ -9,6 +11,12 @@
  *   UKE_SERVER_UPLOAD_RATE                 uploads one user may send per rate window
  *   UKE_SERVER_TOURIST_LOGIN_RATE          tourist logins one client address may make per window
  *   UKE_SERVER_RATE_WINDOW_MS              the window of both rates
+ *   UKE_SERVER_SMS_SEND_RATE               SMS codes one client address may have sent per SMS window
+ *   UKE_SERVER_SMS_SEND_TOTAL_RATE         SMS codes sent to anyone per SMS window
+ *   UKE_SERVER_SMS_LOGIN_RATE              phone logins one client address may try per SMS window
+ *   UKE_SERVER_SMS_LOGIN_TOTAL_RATE        phone logins anyone may try per SMS window
+ *   UKE_SERVER_SMS_RATE_WINDOW_MS          the window of the four SMS rates
+ *   UKE_SERVER_CAPTCHA_DIFFICULTY          zero bits the answer to an SMS captcha challenge needs
  *   UKE_SERVER_IDLE_TIMEOUT_MS             a connection that sends nothing this long is closed
  *   UKE_SERVER_REQUEST_TIMEOUT_MS          a request must arrive whole within this time
  *   UKE_SERVER_UPLOAD_TIMEOUT_MS           the same for an upload
@@ -27,6 +35,13 @@ export interface ServerSettings {
   readonly uploadRate: number;
   readonly touristLoginRate: number;
   readonly rateWindowMs: number;
+  readonly smsSendRate: number;
+  readonly smsSendTotalRate: number;
+  readonly smsLoginRate: number;
+  readonly smsLoginTotalRate: number;
+  readonly smsRateWindowMs: number;
+  /** 1 to `MAX_CAPTCHA_DIFFICULTY`: each bit doubles the hashes a phone makes before a send. */
+  readonly captchaDifficulty: number;
   readonly idleTimeoutMs: number;
   readonly requestTimeoutMs: number;
   readonly uploadTimeoutMs: number;
@@ -56,6 +71,12 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   uploadRate: 30,
   touristLoginRate: 30,
   rateWindowMs: 60_000,
+  smsSendRate: 5,
+  smsSendTotalRate: 200,
+  smsLoginRate: 30,
+  smsLoginTotalRate: 1000,
+  smsRateWindowMs: 60 * 60_000,
+  captchaDifficulty: 10,
   idleTimeoutMs: 30_000,
   requestTimeoutMs: 60_000,
   uploadTimeoutMs: 10 * 60_000,
@@ -75,6 +96,12 @@ const NUMBER_VARIABLES: Readonly<Record<NumberKey, string>> = {
   uploadRate: "UKE_SERVER_UPLOAD_RATE",
   touristLoginRate: "UKE_SERVER_TOURIST_LOGIN_RATE",
   rateWindowMs: "UKE_SERVER_RATE_WINDOW_MS",
+  smsSendRate: "UKE_SERVER_SMS_SEND_RATE",
+  smsSendTotalRate: "UKE_SERVER_SMS_SEND_TOTAL_RATE",
+  smsLoginRate: "UKE_SERVER_SMS_LOGIN_RATE",
+  smsLoginTotalRate: "UKE_SERVER_SMS_LOGIN_TOTAL_RATE",
+  smsRateWindowMs: "UKE_SERVER_SMS_RATE_WINDOW_MS",
+  captchaDifficulty: "UKE_SERVER_CAPTCHA_DIFFICULTY",
   idleTimeoutMs: "UKE_SERVER_IDLE_TIMEOUT_MS",
   requestTimeoutMs: "UKE_SERVER_REQUEST_TIMEOUT_MS",
   uploadTimeoutMs: "UKE_SERVER_UPLOAD_TIMEOUT_MS",
@@ -105,6 +132,10 @@ export function resolveServerSettings(given: Partial<ServerSettings> = {}): Serv
     if (!Number.isSafeInteger(value) || value <= 0)
       throw new Error(`the server setting ${key} must be a positive integer, not ${value}`);
   }
+  if (settings.captchaDifficulty > MAX_CAPTCHA_DIFFICULTY)
+    throw new Error(
+      `the server setting captchaDifficulty must be at most ${MAX_CAPTCHA_DIFFICULTY}, not ${settings.captchaDifficulty}`,
+    );
   if (settings.devSecret !== "" && settings.devSecret.length < MIN_DEV_SECRET_LENGTH)
     throw new Error(
       `the server setting devSecret must hold ${MIN_DEV_SECRET_LENGTH} characters or more`,

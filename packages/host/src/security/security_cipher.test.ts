@@ -79,14 +79,4 @@ describe("SecurityCipher", () => {
     expect(await a.requestSign({ a: "1", b: "2" })).toBe(await a.requestSign({ b: "2", a: "1" }));
     expect(await a.requestSign({ a: "1&b=2" })).not.toBe(await a.requestSign({ a: "1", b: "2" }));
   });
-
-  it("accepts a captcha ticket only for its phone number and within its age", async () => {
-    const a = await cipherA;
-    const ticket = await a.issueCaptchaTicket("13800000000", 1_000);
-    expect(await a.verifyCaptchaTicket("13800000000", ticket, 2_000)).toBe(true);
-    expect(await a.verifyCaptchaTicket("13800000001", ticket, 2_000)).toBe(false);
-    expect(await a.verifyCaptchaTicket("13800000000", ticket, 1_000 + 5 * 60_000 + 1)).toBe(false);
-    expect(await a.verifyCaptchaTicket("13800000000", ticket, 999)).toBe(false);
-    expect(await a.verifyCaptchaTicket("13800000000", "x.y", 2_000)).toBe(false);
-  });
 });

@@ -10,7 +10,6 @@
  *   cipher.verify(data, signature): Promise<boolean>     false for empty or malformed signatures
  *   cipher.requestSign(params): Promise<string>          sign(canonicalParams(params))
  *   canonicalParams(params): string                      keys sorted, "k=v" URI-encoded, joined by "&"
- *   cipher.issueCaptchaTicket(phone, nowMs) / verifyCaptchaTicket(phone, ticket, nowMs, maxAgeMs)
  *   cipher.sealString(plain, nowMs): Promise<string>      encryptString of the text with its time and a nonce
  *   cipher.openSealed(text): Promise<SealedText>          the three back; throws SecurityError for other texts
  *
@@ -35,7 +34,6 @@ const SEAL_HEAD = /^sealed:v1:(\d{1,15}):([A-Za-z0-9_-]{22})\n/;
 
 const IV_LENGTH = 12;
 const TAG_LENGTH = 16;
-const CAPTCHA_MAX_AGE_MS = 5 * 60_000;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
@@ -200,25 +198,5 @@ export class SecurityCipher {
 
   requestSign(params: Readonly<Record<string, string | null>>): Promise<string> {
     return this.sign(canonicalParams(params));
-  }
-
-  /** A ticket proving that the captcha for this phone number was passed at `nowMs`. */
-  async issueCaptchaTicket(phone: string, nowMs: number): Promise<string> {
-    return `${nowMs}.${await this.sign(`captcha:${phone}:${nowMs}`)}`;
-  }
-
-  async verifyCaptchaTicket(
-    phone: string,
-    ticket: string,
-    nowMs: number,
-    maxAgeMs = CAPTCHA_MAX_AGE_MS,
-  ): Promise<boolean> {
-    const dot = ticket.indexOf(".");
-    if (dot <= 0) return false;
-    const issuedText = ticket.slice(0, dot);
-    if (!/^\d+$/.test(issuedText)) return false;
-    const issued = Number(issuedText);
-    if (issued > nowMs || nowMs - issued > maxAgeMs) return false;
-    return this.verify(`captcha:${phone}:${issuedText}`, ticket.slice(dot + 1));
   }
 }

@@ -4,7 +4,9 @@ import { ApiError, badValue } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
 import { SmsCodeStore } from "../db/sms_code_store";
 import { SmsOutbox } from "../db/sms_outbox";
+import { CaptchaChallenges } from "../security/captcha_challenges";
 import { RateLimiter } from "../security/rate_limiter";
+import { CAPTCHA_CHALLENGE_PATH } from "@uke/host/security";
 import type { ServerContext } from "../server_context";
 import { DEV_SECRET_HEADER } from "../server_settings";
 
@@ -60,28 +62,56 @@ function isDevSecret(given: unknown, secret: string): boolean {
   return timingSafeEqual(a, b);
 }
 
+/**
+ * Counts an action of one client address against its own limit and everyone's; false once either
+ * is reached in the window.
+ */
+function addressAndTotal(ctx: ServerContext, perAddress: number, total: number) {
+  const window = ctx.settings.smsRateWindowMs;
+  const byAddress = new RateLimiter(perAddress, window, ctx.now);
+  const everyone = new RateLimiter(total, window, ctx.now);
+  return {
+    address: (ip: string) => byAddress.take(ip),
+    total: () => everyone.take(""),
+  };
+}
+
 /** The SMS code, the phone login and the logout. */
 function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const codes = new SmsCodeStore(ctx.db);
+  const challenges = new CaptchaChallenges(ctx.settings.captchaDifficulty);
+  // Numbers one address has codes sent to, and codes sent to anyone: texts cost, and flood phones.
+  const sends = addressAndTotal(ctx, ctx.settings.smsSendRate, ctx.settings.smsSendTotalRate);
+  const tries = addressAndTotal(ctx, ctx.settings.smsLoginRate, ctx.settings.smsLoginTotalRate);
+
+  // The captcha's challenge: a page answers it before each send (the host does, unseen).
+  apiRoute(app, ctx, "POST", CAPTCHA_CHALLENGE_PATH, ({ body }) => {
+    const { mobile } = mobileOf(body);
+    return challenges.issue(mobile, ctx.now());
+  });
   // Without a development secret no code is kept at all: nobody could read it.
   const outbox = ctx.settings.smsOutbox && ctx.settings.devSecret ? new SmsOutbox() : null;
 
-  apiRoute(app, ctx, "POST", "/login/captcha", async ({ body }) => {
-    const { asSent, mobile } = mobileOf(body);
+  apiRoute(app, ctx, "POST", "/login/captcha", async ({ body, raw }) => {
+    const { mobile } = mobileOf(body);
     const ticket = textField(body, "ticket");
     const now = ctx.now();
-    // The host signs the number as the user typed it; a ticket is good for one send.
-    const valid = await ctx.cipher.verifyCaptchaTicket(asSent, ticket, now);
-    if (!valid || !codes.spendTicket(ticket, now)) throw new ApiError(400, INVALID_CAPTCHA_TICKET);
+    if (!sends.address(raw.ip)) throw new ApiError(429, SMS_TOO_SOON);
+    // A challenge of this server for this number, answered; each is good for one send.
+    const challenge = await challenges.check(mobile, ticket, now);
+    if (challenge === null || !codes.spendTicket(challenge, now))
+      throw new ApiError(400, INVALID_CAPTCHA_TICKET);
     const refusal = codes.refusal(mobile, now);
     if (refusal === "too-soon") throw new ApiError(429, SMS_TOO_SOON);
     if (refusal === "daily-limit") throw new ApiError(429, SMS_DAILY_LIMIT_REACHED);
+    if (!sends.total()) throw new ApiError(429, SMS_TOO_SOON);
     const code = codes.issue(mobile, now);
     outbox?.deliver({ mobile, code, sentAt: now });
     return null;
   });
 
-  apiRoute(app, ctx, "POST", "/login/mobile/secret", ({ body }) => {
+  apiRoute(app, ctx, "POST", "/login/mobile/secret", ({ body, raw }) => {
+    if (!tries.address(raw.ip) || !tries.total()) throw new ApiError(429, TOO_MANY_LOGINS);
     const { mobile } = mobileOf(body);
     const captcha = textField(body, "captcha");
     // A code of another form cannot be one the server sent: refused without counting a try.

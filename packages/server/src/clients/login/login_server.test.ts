@@ -27,7 +27,8 @@ beforeAll(async () => {
     port: 0,
     host: "127.0.0.1",
     security,
-    settings: { smsOutbox: true, devSecret: DEV_SECRET },
+    // Every test's codes go to one address, more than a user's would in an hour.
+    settings: { smsOutbox: true, devSecret: DEV_SECRET, smsSendRate: 100 },
   });
 });
 afterAll(() => server.close());
