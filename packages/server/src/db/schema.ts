@@ -369,4 +369,7 @@ export const SCHEMA: readonly string[] = [
 /** Columns added to tables after files were made with them: [table, column, its definition]. */
 export const ADDED_COLUMNS: readonly (readonly [string, string, string])[] = [
   ["tokens", "used_at", "INTEGER NOT NULL DEFAULT 0"],
+  // A conversion keeps the upload it came from and its sealed archive; "document" is left empty.
+  ["creator_smart_scores", "upload_id", "TEXT"],
+  ["creator_smart_scores", "archive", "BLOB"],
 ];

@@ -75,11 +75,15 @@ export class UploadStore {
       undefined;
   }
 
-  /** The bytes `userId`'s uploads take. */
+  /** The bytes `userId`'s uploads take, the score documents converted from them included. */
   bytesOf(userId: string): number {
     const row = this._db
-      .prepare("SELECT COALESCE(SUM(size), 0) AS total FROM upload_files WHERE user_id = ?")
-      .get(userId) as { total: number };
+      .prepare(
+        `SELECT (SELECT COALESCE(SUM(size), 0) FROM upload_files WHERE user_id = ?)
+              + (SELECT COALESCE(SUM(length(document) + COALESCE(length(archive), 0)), 0)
+                 FROM creator_smart_scores WHERE user_id = ?) AS total`,
+      )
+      .get(userId, userId) as { total: number };
     return Number(row.total);
   }
 
