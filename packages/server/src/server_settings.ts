@@ -9,6 +9,8 @@ import { MAX_CAPTCHA_DIFFICULTY } from "@uke/host/security";
  *   UKE_SERVER_UPLOAD_MAX_BYTES            largest single upload
  *   UKE_SERVER_UPLOAD_QUOTA_BYTES          bytes one user may keep in uploads
  *   UKE_SERVER_UPLOAD_RATE                 uploads one user may send per rate window
+ *   UKE_SERVER_UPLOAD_ADDRESS_BUDGET_BYTES bytes one client address may upload a day, all its users together
+ *   UKE_SERVER_TOURIST_FILE_IDLE_MS        a tourist's upload unused this long is removed
  *   UKE_SERVER_TOURIST_LOGIN_RATE          tourist logins one client address may make per window
  *   UKE_SERVER_RATE_WINDOW_MS              the window of both rates
  *   UKE_SERVER_SMS_SEND_RATE               SMS codes one client address may have sent per SMS window
@@ -33,6 +35,8 @@ export interface ServerSettings {
   readonly uploadMaxBytes: number;
   readonly uploadQuotaBytes: number;
   readonly uploadRate: number;
+  readonly uploadAddressBudgetBytes: number;
+  readonly touristFileIdleMs: number;
   readonly touristLoginRate: number;
   readonly rateWindowMs: number;
   readonly smsSendRate: number;
@@ -69,6 +73,8 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   uploadMaxBytes: 50 * 1024 * 1024,
   uploadQuotaBytes: 500 * 1024 * 1024,
   uploadRate: 30,
+  uploadAddressBudgetBytes: 200 * 1024 * 1024,
+  touristFileIdleMs: 7 * 24 * 60 * 60_000,
   touristLoginRate: 30,
   rateWindowMs: 60_000,
   smsSendRate: 5,
@@ -94,6 +100,8 @@ const NUMBER_VARIABLES: Readonly<Record<NumberKey, string>> = {
   uploadMaxBytes: "UKE_SERVER_UPLOAD_MAX_BYTES",
   uploadQuotaBytes: "UKE_SERVER_UPLOAD_QUOTA_BYTES",
   uploadRate: "UKE_SERVER_UPLOAD_RATE",
+  uploadAddressBudgetBytes: "UKE_SERVER_UPLOAD_ADDRESS_BUDGET_BYTES",
+  touristFileIdleMs: "UKE_SERVER_TOURIST_FILE_IDLE_MS",
   touristLoginRate: "UKE_SERVER_TOURIST_LOGIN_RATE",
   rateWindowMs: "UKE_SERVER_RATE_WINDOW_MS",
   smsSendRate: "UKE_SERVER_SMS_SEND_RATE",

@@ -372,4 +372,6 @@ export const ADDED_COLUMNS: readonly (readonly [string, string, string])[] = [
   // A conversion keeps the upload it came from and its sealed archive; "document" is left empty.
   ["creator_smart_scores", "upload_id", "TEXT"],
   ["creator_smart_scores", "archive", "BLOB"],
+  // When a file was last fetched: a tourist's files unused for long are removed.
+  ["upload_files", "used_at", "INTEGER NOT NULL DEFAULT 0"],
 ];

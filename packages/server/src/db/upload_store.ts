@@ -130,6 +130,33 @@ export class UploadStore {
     }
   }
 
+  /** Notes that `id` was fetched now; a use renews a file at most once an hour. */
+  touch(id: string, nowMs: number): void {
+    if (!ID.test(id)) return;
+    this._db
+      .prepare(`UPDATE upload_files SET used_at = ? WHERE id = ? AND used_at < ?`)
+      .run(nowMs, id, nowMs - 60 * 60_000);
+  }
+
+  /**
+   * Removes the files of tourists neither fetched nor sent for `idleMs`, and answers how many.
+   * A user who logs in keeps what they upload.
+   */
+  async expireTouristFiles(nowMs: number, idleMs: number): Promise<number> {
+    const stale = this._db
+      .prepare(
+        `SELECT f.id FROM upload_files f JOIN users u ON u.user_id = f.user_id
+         WHERE u.tourist = 1 AND MAX(f.used_at, f.created_at) <= ?`,
+      )
+      .all(nowMs - idleMs) as { id: string }[];
+    const forget = this._db.prepare(`DELETE FROM upload_files WHERE id = ?`);
+    for (const { id } of stale) {
+      forget.run(id);
+      await rm(join(this._dir, id), { force: true });
+    }
+    return stale.length;
+  }
+
   file(id: string): UploadFile | null {
     if (!ID.test(id)) return null;
     const row = this._db
