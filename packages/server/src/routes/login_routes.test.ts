@@ -191,7 +191,7 @@ describe("the SMS code and the phone login", () => {
       expect((await r.send()).error).toBeUndefined();
     }));
 
-  it("sends 5 codes an hour per client address and 200 an hour to anyone, and stops checking codes past 30 tries", async () => {
+  it("sends 5 codes an hour per client address and 200 an hour to anyone, and limits the phone logins one address tries", async () => {
     await withRig(
       async (r) => {
         for (let i = 0; i < 5; i++)
