@@ -14,7 +14,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { withStandIn } from "./stand_in_server";
+import { DEV_SECRET, readOutbox, withStandIn } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/list_page/", import.meta.url));
 const compare = referenceComparer(references);
@@ -58,7 +58,9 @@ async function withOutboxServer(
       ["login", "base", "music", "user", "content"],
       (_db, server) => body(server),
       // The catalogue names its files on the page's origin, whose "content" comes here too.
-      { settings: { smsOutbox: true, publicOrigin: new URL(baseUrl).origin } },
+      {
+        settings: { smsOutbox: true, devSecret: DEV_SECRET, publicOrigin: new URL(baseUrl).origin },
+      },
     );
   } catch (e) {
     throw new Error(`${e instanceof Error ? e.message : String(e)}\npage log:\n${logs.join("\n")}`);
@@ -82,9 +84,7 @@ async function smsLogin(page: Page, server: { url: string }, mobile: string): Pr
   await until("the code is sent", async () =>
     /^\d+s$/.test((await page.getByTestId("login-send-btn").textContent()) ?? ""),
   );
-  const outbox = (await (await fetch(`${server.url}/dev/sms/outbox?mobile=${mobile}`)).json()) as {
-    data: { code: string }[];
-  };
+  const outbox = await readOutbox(server.url, mobile);
   const code = outbox.data.at(-1)?.code;
   assert(code, `the outbox's code: ${JSON.stringify(outbox)}`);
   await page.getByTestId("login-code-field").fill(code);

@@ -15,6 +15,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { DEV_SECRET, readOutbox } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/login_page/", import.meta.url));
 const compare = referenceComparer(references);
@@ -79,9 +80,7 @@ async function storedLogin(
 
 /** The last code the stand-in texted to `mobile`. */
 async function textedCode(server: RunningServer, mobile: string): Promise<string> {
-  const outbox = (await (await fetch(`${server.url}/dev/sms/outbox?mobile=${mobile}`)).json()) as {
-    data: { code: string }[];
-  };
+  const outbox = await readOutbox(server.url, mobile);
   const code = outbox.data.at(-1)?.code;
   assert(code && /^\d{6}$/.test(code), `the outbox's code: ${JSON.stringify(outbox)}`);
   return code;
@@ -104,7 +103,11 @@ async function smsLogin(page: Page, server: RunningServer, mobile: string): Prom
 
 /** A test's own stand-in, whose outbox loopback clients may read. */
 const outboxServer = () =>
-  startServer({ port: 0, host: "127.0.0.1", settings: { smsOutbox: true } });
+  startServer({
+    port: 0,
+    host: "127.0.0.1",
+    settings: { smsOutbox: true, devSecret: DEV_SECRET },
+  });
 
 const SCREENS = [
   ["phone_portrait", { width: 375, height: 812 }],
@@ -150,7 +153,7 @@ export const tests: BrowserTest[] = [
       const server = await startServer({
         port: 0,
         host: "127.0.0.1",
-        settings: { smsOutbox: true },
+        settings: { smsOutbox: true, devSecret: DEV_SECRET },
       });
       try {
         const toasts: string[] = [];
@@ -183,9 +186,7 @@ export const tests: BrowserTest[] = [
         await until("the countdown runs", async () =>
           /^\d+s$/.test((await page.getByTestId("login-send-btn").textContent()) ?? ""),
         );
-        const outbox = (await (
-          await fetch(`${server.url}/dev/sms/outbox?mobile=13800138000`)
-        ).json()) as { data: { code: string }[] };
+        const outbox = await readOutbox(server.url, "13800138000");
         const texted = outbox.data.at(-1)?.code;
         assert(texted && /^\d{6}$/.test(texted), `the outbox's code: ${JSON.stringify(outbox)}`);
 

@@ -58,3 +58,17 @@ export async function startAsTourist(page: Page, server: { url: string }): Promi
   const login = (await reply.json()) as { data: { token: string } };
   await page.addInitScript((token) => localStorage.setItem("uke.token", token), login.data.token);
 }
+
+/** The development secret of the tests' own stand-ins: it reads their texted codes. */
+export const DEV_SECRET = "browser-tests-dev-secret";
+
+/** The stand-in's outbox of texts to `mobile`, read as a developer reads it. */
+export async function readOutbox(
+  serverUrl: string,
+  mobile: string,
+): Promise<{ data: { code: string }[] }> {
+  const reply = await fetch(`${serverUrl}/dev/sms/outbox?mobile=${mobile}`, {
+    headers: { "x-dev-secret": DEV_SECRET },
+  });
+  return (await reply.json()) as { data: { code: string }[] };
+}

@@ -24,8 +24,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 try {
   mkdirSync(dirname(dbPath), { recursive: true });
   seedWelcomeNotice(dbPath);
+  const settings = serverSettingsFromEnv(process.env);
+  if (settings.smsOutbox && !settings.devSecret)
+    console.log("SMS outbox off: set UKE_SERVER_DEV_SECRET (16+ characters) to read the codes");
   const server = await startServer({
-    settings: serverSettingsFromEnv(process.env),
+    settings,
     port,
     host: process.env.UKE_SERVER_HOST ?? "127.0.0.1",
     dbPath,

@@ -66,10 +66,14 @@ describe("stand-in server over HTTP", () => {
 
   it("decrypts a secure body and answers sealed and signed with the echoes", async () => {
     const requestId = `v1:${Date.now()}`;
-    const reply = await post("/login/tourist/secret", await cipher.encryptString('{"a":1}'), {
-      "vw-request-id": requestId,
-      "vw-token": "old-token",
-    });
+    const reply = await post(
+      "/login/tourist/secret",
+      await cipher.sealString('{"a":1}', Date.now()),
+      {
+        "vw-request-id": requestId,
+        "vw-token": "old-token",
+      },
+    );
     expect(reply.status).toBe(200);
     const { data, sign } = (await reply.json()) as { data: string; sign: string };
     expect(await cipher.verify(data, sign)).toBe(true);
@@ -89,11 +93,29 @@ describe("stand-in server over HTTP", () => {
       body === "other-key"
         ? await (
             await SecurityCipher.create(SecurityConfig.fromSecret("o".repeat(40)))
-          ).encryptString("{}")
+          ).sealString("{}", Date.now())
         : body;
     const reply = await post(path, text, { "vw-request-id": `v1:${Date.now()}` });
     expect(reply.status).toBe(status);
     expect(await reply.json()).toMatchObject({ error: { code: status } });
+  });
+
+  it.each([
+    ["a path that is no URL component", "/gre/%E0%A4%A?mobile=13800138000", 400],
+    [
+      "a path parameter past its length",
+      `/content/smart_scores/${"a".repeat(200)}?code=123456`,
+      414,
+    ],
+    ["headers past their size", `/login/${"b".repeat(20_000)}?code=123456`, 431],
+  ])("answers %s with an error object that echoes nothing of it", async (_name, path, status) => {
+    const reply = await fetch(server.url + path);
+    const text = await reply.text();
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(text)).toEqual({
+      error: { code: status, message: "请求不合法", data: null },
+    });
+    expect(text).not.toMatch(/gre|smart_scores|login|138|123456/);
   });
 });
 
@@ -127,8 +149,8 @@ describe("sealed requests", () => {
     ["more than 5 minutes ahead", 5 * MINUTE + 1],
   ])("refuses a request id %s, and takes one at the edge of the window", async (_, offset) => {
     const at = (ms: number) => `v1:${now + ms}`;
-    expect(await send(await cipher.encryptString("{}"), at(offset))).toBe(400);
-    expect(await send(await cipher.encryptString("{}"), at(Math.sign(offset) * 5 * MINUTE))).toBe(
+    expect(await send(await cipher.sealString("{}", now), at(offset))).toBe(400);
+    expect(await send(await cipher.sealString("{}", now), at(Math.sign(offset) * 5 * MINUTE))).toBe(
       200,
     );
   });
@@ -137,19 +159,31 @@ describe("sealed requests", () => {
     ["no request id", ""],
     ["a request id without a time", "v1:soon"],
   ])("refuses %s", async (_, requestId) => {
-    expect(await send(await cipher.encryptString("{}"), requestId)).toBe(400);
+    expect(await send(await cipher.sealString("{}", now), requestId)).toBe(400);
   });
 
   it("refuses a sealed body sent again, under its own request id or a fresh one", async () => {
-    const body = await cipher.encryptString("{}");
+    const body = await cipher.sealString("{}", now);
     const first = `v1:${now}`;
     expect(await send(body, first)).toBe(200);
     expect(await send(body, first)).toBe(400);
     now += 1;
     expect(await send(body, `v1:${now}`)).toBe(400);
     // Two requests sealed apart are two requests, even with the same id and token.
-    expect(await send(await cipher.encryptString("{}"), first, "t")).toBe(200);
-    expect(await send(await cipher.encryptString("{}"), first, "t")).toBe(200);
+    expect(await send(await cipher.sealString("{}", now), first, "t")).toBe(200);
+    expect(await send(await cipher.sealString("{}", now), first, "t")).toBe(200);
+  });
+
+  it("refuses a body replayed after the memory of bodies, under a fresh request id", async () => {
+    const body = await cipher.sealString("{}", now);
+    expect(await send(body, `v1:${now}`)).toBe(200);
+    now += 11 * MINUTE;
+    expect(await send(body, `v1:${now}`)).toBe(400);
+    expect(await send(await cipher.sealString("{}", now - 5 * MINUTE - 1), `v1:${now}`)).toBe(400);
+    expect(await send(await cipher.sealString("{}", now + 5 * MINUTE + 1), `v1:${now}`)).toBe(400);
+    // A body encrypted without its time and nonce could be replayed at any time.
+    expect(await send(await cipher.encryptString("{}"), `v1:${now}`)).toBe(400);
+    expect(await send(await cipher.sealString("{}", now - 5 * MINUTE), `v1:${now}`)).toBe(200);
   });
 
   it("refuses a request without body repeated under the same token and id", async () => {

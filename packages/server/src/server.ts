@@ -1,11 +1,17 @@
 import { mkdtempSync, rmSync } from "node:fs";
+import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
+import type { Duplex } from "node:stream";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from "fastify";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
-import { ApiError, SERVER_BUSY } from "./api/api_error";
+import { ApiError, REQUEST_ILLEGAL, SERVER_BUSY } from "./api/api_error";
 import { ContentFileStore } from "./content/content_file_store";
 import { ScoreArchiveStore } from "./content/score_archive_store";
 import { SoundBankStore } from "./content/sound_bank_store";
@@ -142,6 +148,30 @@ function limitConnections(app: FastifyInstance, settings: ServerSettings): void 
   });
 }
 
+/** The error object of a request the server could not read; nothing of the request is echoed. */
+function unreadable(status: number): string {
+  return JSON.stringify(new ApiError(status, REQUEST_ILLEGAL, null, status).toEnvelope());
+}
+
+/**
+ * Answers a request that HTTP parsing refused (headers too large, a malformed request, a time-out)
+ * with an error object, as every other reply; a connection already gone gets nothing.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const status =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+      ? 408
+      : error.code === "HPE_HEADER_OVERFLOW"
+        ? 431
+        : 400;
+  const body = unreadable(status);
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** Builds the server without listening. */
 export async function createApp(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = resolveServerSettings(options.settings);
@@ -157,12 +187,22 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     // A file streamed out may finish a moment after its reader has every byte; closing waits for
     // no keep-alive connection.
     forceCloseConnections: true,
+    // The router's own refusals (a path that is no URL, a parameter past its length) as error
+    // objects too; its messages would echo the whole path, query and all.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      void (reply as FastifyReply)
+        .status(status)
+        .type("application/json; charset=utf-8")
+        .send(unreadable(status));
+    },
+    clientErrorHandler,
   });
   const ctx: ServerContext = {
     db,
     settings,
     publicOrigin: () => settings.publicOrigin || ownOrigin(app),
-    logins: new LoginStore(db),
+    logins: new LoginStore(db, options.now ?? Date.now),
     envelope: new SecureEnvelope(cipher, options.now ?? Date.now),
     uploads: new UploadStore(db, uploadsFolder),
     scoreArchives: new ScoreArchiveStore(

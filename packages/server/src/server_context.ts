@@ -34,7 +34,7 @@ export interface ServerContext {
   /** Milliseconds since the epoch. */
   readonly now: () => number;
   /**
-   * The shared security key's operations: the host's captcha tickets and the tokens of its
+   * The shared security key's operations: the secure bodies and the tokens of the host's
    * sign-ins are checked with it.
    */
   readonly cipher: SecurityCipher;

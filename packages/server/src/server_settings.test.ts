@@ -12,12 +12,14 @@ describe("server settings", () => {
       UKE_SERVER_UPLOAD_QUOTA_BYTES: "1000",
       UKE_SERVER_TOURIST_LOGIN_RATE: "",
       UKE_SERVER_SMS_OUTBOX: "1",
+      UKE_SERVER_DEV_SECRET: "a-local-dev-secret",
     });
     expect(resolveServerSettings(given)).toEqual({
       ...DEFAULT_SERVER_SETTINGS,
       publicOrigin: "http://127.0.0.1:5173",
       uploadQuotaBytes: 1000,
       smsOutbox: true,
+      devSecret: "a-local-dev-secret",
     });
     expect(DEFAULT_SERVER_SETTINGS.smsOutbox).toBe(false);
   });
@@ -30,6 +32,7 @@ describe("server settings", () => {
     ["UKE_SERVER_PUBLIC_ORIGIN", "file:///etc"],
     ["UKE_SERVER_PUBLIC_ORIGIN", "http://user:pw@app.test"],
     ["UKE_SERVER_SMS_OUTBOX", "yes"],
+    ["UKE_SERVER_DEV_SECRET", "short"],
   ])("refuses %s=%s, naming the variable", (name, value) => {
     expect(() => serverSettingsFromEnv({ [name]: value })).toThrow(name);
   });

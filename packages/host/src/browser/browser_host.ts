@@ -26,6 +26,7 @@ import { UploaderNotifier, registerUploaderChannels } from "../channels/uploader
 import { registerPermissionChannels } from "../channels/permission_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import type { HostConfig } from "../config/host_config";
+import { fetchCaptchaTicket } from "../security/captcha_answer";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import type { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, type StorageLike } from "../store/key_value_store";
@@ -160,7 +161,9 @@ export class BrowserHost {
       logReporter: this._logReporter(),
       analytics: this._analytics(options.now ?? Date.now),
       baseValue: { store: new KeyValueStore(storage), identity: () => identity },
-      security: new CipherSecurityHost(options.security, options.now),
+      security: new CipherSecurityHost(options.security, options.now, (phone) =>
+        fetchCaptchaTicket(this._fetch, this._serverUrl, phone),
+      ),
       store: { getAppStoreCountryCode: () => config.storeCountryCode },
       common: privacyAndSharing(storage, options.shareFile),
       audio: assetAudio(doc, options.createAudio ?? ((url) => new Audio(url))),

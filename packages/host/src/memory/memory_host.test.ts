@@ -8,6 +8,7 @@ import {
   ToastApi,
 } from "@uke/sdk_base";
 import { describe, expect, it } from "vitest";
+import { hasZeroBits } from "../security/captcha_answer";
 import { SecurityCipher } from "../security/security_cipher";
 import { SecurityConfig } from "../security/security_config";
 import { MemoryHost } from "./memory_host";
@@ -93,10 +94,26 @@ describe("MemoryHost", () => {
     expect((e as PlatformException).code).toBe("error");
   });
 
-  it("issues a captcha ticket the server can check", async () => {
-    const host = new MemoryHost({ security: config, now: () => 5_000 });
+  it("answers the SMS captcha only by asking its server for a challenge", async () => {
+    const bare = new MemoryHost({ security: config });
+    const refused = await clients(bare)
+      .security.captchaSMS("13800000000", false)
+      .catch((x: unknown) => x);
+    expect((refused as PlatformException).code).toBe("unavailable");
+    const asked: unknown[] = [];
+    const host = new MemoryHost({
+      security: config,
+      serverUrl: "http://stand-in.test",
+      fetch: async (url, init) => {
+        asked.push([url, init?.body]);
+        return Response.json({ data: { challenge: "c", difficulty: 8 } });
+      },
+    });
     const ticket = await clients(host).security.captchaSMS("13800000000", false);
-    const server = await SecurityCipher.create(config);
-    expect(await server.verifyCaptchaTicket("13800000000", ticket, 6_000)).toBe(true);
+    expect(asked).toEqual([
+      ["http://stand-in.test/login/captcha/challenge", '{"mobile":"13800000000"}'],
+    ]);
+    expect(ticket.startsWith("c.")).toBe(true);
+    expect(await hasZeroBits(ticket, 8)).toBe(true);
   });
 });

@@ -49,6 +49,7 @@ import { MemoryPhotoPicker } from "./memory_photo_picker";
 import { registerWebViewChannels } from "../channels/web_view_channels";
 import { createMessengerPair } from "../channels/messenger_pair";
 import { registerWechatChannels } from "../channels/wechat_channels";
+import { fetchCaptchaTicket } from "../security/captcha_answer";
 import { CipherSecurityHost } from "../security/cipher_security_host";
 import { SecurityConfig } from "../security/security_config";
 import { KeyValueStore, MemoryStorage } from "../store/key_value_store";
@@ -75,6 +76,9 @@ export interface MemoryHostOptions {
   privacyAgreed?: boolean;
   /** Keys of the security module; a fresh random secret when not given. */
   security?: SecurityConfig;
+  /** The stand-in whose SMS captcha the host answers; without it no captcha is passed. */
+  serverUrl?: string;
+  fetch?: typeof fetch;
   now?: () => number;
   device?: Partial<MemoryDevice>;
 }
@@ -205,7 +209,15 @@ export class MemoryHost {
     this.privacyAgreed = options.privacyAgreed ?? false;
     const securityConfig =
       options.security ?? SecurityConfig.fromSecret(SecurityConfig.generateSecret());
-    const security = new CipherSecurityHost(securityConfig, options.now);
+    const serverUrl = options.serverUrl;
+    const fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+    const security = new CipherSecurityHost(
+      securityConfig,
+      options.now,
+      serverUrl === undefined
+        ? undefined
+        : (phone) => fetchCaptchaTicket(fetchFn, serverUrl, phone),
+    );
     this.services = {
       toast: {
         toast: (m) => void this.toasts.push(m),

@@ -1,3 +1,4 @@
+import { PlatformException } from "@uke/sdk_base";
 import type { SecurityHost } from "../channels/base_channels";
 import { SecurityCipher } from "./security_cipher";
 import type { SecurityConfig } from "./security_config";
@@ -9,6 +10,8 @@ export class CipherSecurityHost implements SecurityHost {
   constructor(
     private readonly _config: SecurityConfig,
     private readonly _now: () => number = Date.now,
+    /** Answers the server's SMS captcha for a phone number; none: no captcha can be passed. */
+    private readonly _captcha?: (phone: string) => Promise<string>,
   ) {}
 
   private _get(): Promise<SecurityCipher> {
@@ -16,8 +19,9 @@ export class CipherSecurityHost implements SecurityHost {
     return this._cipher;
   }
 
+  /** The app encrypts only request bodies: each goes sealed with its time and a nonce. */
   async encryptString(plain: string): Promise<string> {
-    return (await this._get()).encryptString(plain);
+    return (await this._get()).sealString(plain, Math.trunc(this._now()));
   }
 
   async decryptString(cipher: string): Promise<string> {
@@ -32,9 +36,15 @@ export class CipherSecurityHost implements SecurityHost {
     return (await this._get()).verify(data, sign);
   }
 
-  /** The page has no captcha of its own: the check passes and its ticket is issued at once. */
+  /** The page shows no captcha of its own: the server's challenge is answered unseen. */
   async captchaSMS(phone: string, _flag: boolean): Promise<string> {
-    return (await this._get()).issueCaptchaTicket(phone, this._now());
+    if (!this._captcha)
+      throw new PlatformException("unavailable", "no server is configured for the SMS captcha");
+    try {
+      return await this._captcha(phone);
+    } catch (e) {
+      throw new PlatformException("captcha-failed", e instanceof Error ? e.message : String(e));
+    }
   }
 
   async decryptSmartScore(bytes: Uint8Array): Promise<Uint8Array> {

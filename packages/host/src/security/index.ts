@@ -8,6 +8,7 @@ export {
   base64ToBytes,
   bytesToBase64,
   canonicalParams,
+  type SealedText,
   SecurityCipher,
   SecurityError,
 } from "./security_cipher";
@@ -24,3 +25,13 @@ export {
   readCarrierToken,
   readIdentityToken,
 } from "./login_tokens";
+
+// The SMS captcha's answer to the stand-in's challenge.
+export {
+  answerChallenge,
+  CAPTCHA_CHALLENGE_PATH,
+  CaptchaError,
+  fetchCaptchaTicket,
+  hasZeroBits,
+  MAX_CAPTCHA_DIFFICULTY,
+} from "./captcha_answer";

@@ -32,6 +32,20 @@ describe("SecurityCipher", () => {
   const cipherA = SecurityCipher.create(SecurityConfig.fromSecret(secretA));
   const cipherB = SecurityCipher.create(SecurityConfig.fromSecret(secretB));
 
+  it("seals a text with its time and a fresh nonce, and opens only sealed texts", async () => {
+    const a = await cipherA;
+    const [one, two] = [await a.sealString("{}", 1_000), await a.sealString("{}", 1_000)];
+    const opened = [await a.openSealed(one), await a.openSealed(two)];
+    expect(opened.map((o) => [o.plain, o.sealedAt])).toEqual([
+      ["{}", 1_000],
+      ["{}", 1_000],
+    ]);
+    expect(opened[0]!.nonce).not.toBe(opened[1]!.nonce);
+    expect(await a.decryptString(one)).toBe("{}");
+    await expect(a.openSealed(await a.encryptString("{}"))).rejects.toThrow(SecurityError);
+    await expect((await cipherB).openSealed(one)).rejects.toThrow(SecurityError);
+  });
+
   it.each(["", '{"phone":"13800000000"}', "尤克里里 🎸"])("round-trips %j", async (plain) => {
     const a = await cipherA;
     const sealed = await a.encryptString(plain);
@@ -64,15 +78,5 @@ describe("SecurityCipher", () => {
     expect(canonicalParams({ b: "2", a: "1&c=3" })).toBe("a=1%26c%3D3&b=2");
     expect(await a.requestSign({ a: "1", b: "2" })).toBe(await a.requestSign({ b: "2", a: "1" }));
     expect(await a.requestSign({ a: "1&b=2" })).not.toBe(await a.requestSign({ a: "1", b: "2" }));
-  });
-
-  it("accepts a captcha ticket only for its phone number and within its age", async () => {
-    const a = await cipherA;
-    const ticket = await a.issueCaptchaTicket("13800000000", 1_000);
-    expect(await a.verifyCaptchaTicket("13800000000", ticket, 2_000)).toBe(true);
-    expect(await a.verifyCaptchaTicket("13800000001", ticket, 2_000)).toBe(false);
-    expect(await a.verifyCaptchaTicket("13800000000", ticket, 1_000 + 5 * 60_000 + 1)).toBe(false);
-    expect(await a.verifyCaptchaTicket("13800000000", ticket, 999)).toBe(false);
-    expect(await a.verifyCaptchaTicket("13800000000", "x.y", 2_000)).toBe(false);
   });
 });

@@ -10,7 +10,8 @@
  *   cipher.verify(data, signature): Promise<boolean>     false for empty or malformed signatures
  *   cipher.requestSign(params): Promise<string>          sign(canonicalParams(params))
  *   canonicalParams(params): string                      keys sorted, "k=v" URI-encoded, joined by "&"
- *   cipher.issueCaptchaTicket(phone, nowMs) / verifyCaptchaTicket(phone, ticket, nowMs, maxAgeMs)
+ *   cipher.sealString(plain, nowMs): Promise<string>      encryptString of the text with its time and a nonce
+ *   cipher.openSealed(text): Promise<SealedText>          the three back; throws SecurityError for other texts
  *
  * The two keys (encryption, signing) are derived from the one configured secret with HKDF-SHA256
  * under different labels, so a leak of one derived key does not give the other.
@@ -21,9 +22,18 @@ export class SecurityError extends Error {
   override name = "SecurityError";
 }
 
+/** What a sealed text opens to: the text, the time it was sealed at and its random nonce. */
+export interface SealedText {
+  readonly plain: string;
+  readonly sealedAt: number;
+  readonly nonce: string;
+}
+
+/** The head of a sealed text before its plain text: "sealed:v1:<ms>:<nonce>" and a line break. */
+const SEAL_HEAD = /^sealed:v1:(\d{1,15}):([A-Za-z0-9_-]{22})\n/;
+
 const IV_LENGTH = 12;
 const TAG_LENGTH = 16;
-const CAPTCHA_MAX_AGE_MS = 5 * 60_000;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
@@ -133,7 +143,36 @@ export class SecurityCipher {
     return bytesToBase64(await this.encryptBytes(encoder.encode(plain)));
   }
 
+  /** The plain text of `encryptString`, or of `sealString` without its time and nonce. */
   async decryptString(text: string): Promise<string> {
+    const plain = await this._decryptText(text);
+    const head = SEAL_HEAD.exec(plain);
+    return head ? plain.slice(head[0].length) : plain;
+  }
+
+  /**
+   * Encrypts the text together with the time it was sealed at and a fresh random nonce, so that
+   * whoever opens it can tell an old or repeated text from a new one.
+   */
+  async sealString(plain: string, nowMs: number): Promise<string> {
+    if (!Number.isSafeInteger(nowMs) || nowMs < 0)
+      throw new RangeError(`a seal's time must be epoch milliseconds, not ${nowMs}`);
+    const nonce = bytesToBase64(globalThis.crypto.getRandomValues(new Uint8Array(16)))
+      .replaceAll("+", "-")
+      .replaceAll("/", "_")
+      .replace(/=+$/, "");
+    return this.encryptString(`sealed:v1:${nowMs}:${nonce}\n${plain}`);
+  }
+
+  /** The text, time and nonce of a `sealString` text; any other text is a `SecurityError`. */
+  async openSealed(text: string): Promise<SealedText> {
+    const plain = await this._decryptText(text);
+    const head = SEAL_HEAD.exec(plain);
+    if (!head) throw new SecurityError("the text was encrypted without its time and nonce");
+    return { plain: plain.slice(head[0].length), sealedAt: Number(head[1]), nonce: head[2]! };
+  }
+
+  private async _decryptText(text: string): Promise<string> {
     const sealed = base64ToBytes(text);
     if (!sealed) throw new SecurityError("the cipher text is not base64");
     const plain = await this.decryptBytes(sealed);
@@ -159,25 +198,5 @@ export class SecurityCipher {
 
   requestSign(params: Readonly<Record<string, string | null>>): Promise<string> {
     return this.sign(canonicalParams(params));
-  }
-
-  /** A ticket proving that the captcha for this phone number was passed at `nowMs`. */
-  async issueCaptchaTicket(phone: string, nowMs: number): Promise<string> {
-    return `${nowMs}.${await this.sign(`captcha:${phone}:${nowMs}`)}`;
-  }
-
-  async verifyCaptchaTicket(
-    phone: string,
-    ticket: string,
-    nowMs: number,
-    maxAgeMs = CAPTCHA_MAX_AGE_MS,
-  ): Promise<boolean> {
-    const dot = ticket.indexOf(".");
-    if (dot <= 0) return false;
-    const issuedText = ticket.slice(0, dot);
-    if (!/^\d+$/.test(issuedText)) return false;
-    const issued = Number(issuedText);
-    if (issued > nowMs || nowMs - issued > maxAgeMs) return false;
-    return this.verify(`captcha:${phone}:${issuedText}`, ticket.slice(dot + 1));
   }
 }

@@ -42,7 +42,11 @@ export interface Rig {
 export async function setUpNetwork(
   options: { apiHost?: string; adapter?: AxiosAdapter; fileWriter?: FileWriter } = {},
 ): Promise<Rig> {
-  const host = new MemoryHost({ security }).install();
+  // The host answers the SMS captcha of a real server it is pointed at.
+  const host = new MemoryHost({
+    security,
+    ...(options.apiHost ? { serverUrl: options.apiHost } : {}),
+  }).install();
   await BaseValue.init();
   host.calls.length = 0;
   let now = 1_700_000_000_000;

@@ -9,7 +9,12 @@ export interface SmartScoreRow {
   readonly format: string;
   readonly version: string;
   readonly bpm: number;
-  readonly document: Uint8Array;
+}
+
+/** A conversion as it is kept: the upload it came from and its sealed archive, built once. */
+export interface NewSmartScore extends SmartScoreRow {
+  readonly upload_id: string;
+  readonly archive: Uint8Array;
 }
 
 /** A score published through the creator service, with the body it was published with. */
@@ -21,6 +26,9 @@ export interface CreatorScoreRow {
 
 const newId = () => randomBytes(12).toString("base64url");
 
+/** The id of a conversion about to be made: its archive names its file by it. */
+export const newSmartScoreId = newId;
+
 /** Converted score files, published scores and reports of instruments the list lacks. */
 export class CreatorScoreStore {
   constructor(
@@ -28,22 +36,62 @@ export class CreatorScoreStore {
     private readonly _now: () => number,
   ) {}
 
-  addSmartScore(row: Omit<SmartScoreRow, "id">): string {
-    const id = newId();
+  addSmartScore(row: NewSmartScore): void {
     this._db
       .prepare(
         `INSERT INTO creator_smart_scores
-           (id, user_id, name, format, version, bpm, document, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+           (id, user_id, name, format, version, bpm, document, upload_id, archive, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, zeroblob(0), ?, ?, ?)`,
       )
-      .run(id, row.user_id, row.name, row.format, row.version, row.bpm, row.document, this._now());
-    return id;
+      .run(
+        row.id,
+        row.user_id,
+        row.name,
+        row.format,
+        row.version,
+        row.bpm,
+        row.upload_id,
+        Buffer.from(row.archive),
+        this._now(),
+      );
   }
 
   smartScore(id: string): SmartScoreRow | null {
-    const row = this._db.prepare("SELECT * FROM creator_smart_scores WHERE id = ?").get(id) as
-      (SmartScoreRow & { document: Uint8Array | Buffer }) | undefined;
-    return row ? { ...row, document: new Uint8Array(row.document) } : null;
+    return (
+      (this._db
+        .prepare(
+          `SELECT id, user_id, name, format, version, bpm FROM creator_smart_scores WHERE id = ?`,
+        )
+        .get(id) as SmartScoreRow | undefined) ?? null
+    );
+  }
+
+  /** The conversion `userId` made of the upload `uploadId` before, if any. */
+  smartScoreOfUpload(userId: string, uploadId: string): string | null {
+    const row = this._db
+      .prepare(`SELECT id FROM creator_smart_scores WHERE user_id = ? AND upload_id = ?`)
+      .get(userId, uploadId) as { id: string } | undefined;
+    return row?.id ?? null;
+  }
+
+  /**
+   * The sealed archive of a conversion; a conversion of before archives were kept gives its
+   * document instead, which `keepArchive` then replaces.
+   */
+  archiveOf(id: string): { archive: Uint8Array } | { document: Uint8Array } | null {
+    const row = this._db
+      .prepare(`SELECT archive, document FROM creator_smart_scores WHERE id = ?`)
+      .get(id) as { archive: Buffer | null; document: Buffer } | undefined;
+    if (!row) return null;
+    return row.archive
+      ? { archive: new Uint8Array(row.archive) }
+      : { document: new Uint8Array(row.document) };
+  }
+
+  keepArchive(id: string, archive: Uint8Array): void {
+    this._db
+      .prepare(`UPDATE creator_smart_scores SET archive = ?, document = zeroblob(0) WHERE id = ?`)
+      .run(Buffer.from(archive), id);
   }
 
   addScore(userId: string, body: string): string {

@@ -1,4 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "libsql";
 import { openDatabase, type Db } from "./database";
 
 let db: Db | undefined;
@@ -36,4 +41,25 @@ describe("the stand-in's database reads and writes as better-sqlite3 does", () =
     const db = withTable();
     expect(() => db.prepare("INSERT INTO t (body) VALUES (?)").run(param)).toThrow();
   });
+});
+
+test("a file made before a column was added gets it, and its rows keep their values", () => {
+  const dir = mkdtempSync(join(tmpdir(), "uke-db-"));
+  try {
+    const path = join(dir, "old.sqlite");
+    const old = new Database(path);
+    old.exec(`CREATE TABLE users (user_id TEXT PRIMARY KEY, mobile TEXT, avatar TEXT, name TEXT,
+      set_name INTEGER NOT NULL, tourist INTEGER NOT NULL, created_at INTEGER NOT NULL);
+      CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);
+      INSERT INTO tokens VALUES ('h', 'u', 5);`);
+    old.close();
+    db = openDatabase(path);
+    expect(db.prepare("SELECT * FROM tokens").all()).toEqual([
+      { token_hash: "h", user_id: "u", created_at: 5, used_at: 0 },
+    ]);
+  } finally {
+    db?.close();
+    db = undefined;
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

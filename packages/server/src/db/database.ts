@@ -1,5 +1,5 @@
 import Database from "libsql";
-import { SCHEMA } from "./schema";
+import { ADDED_COLUMNS, SCHEMA } from "./schema";
 
 export type Db = Database.Database;
 
@@ -43,5 +43,12 @@ export function openDatabase(path = ":memory:"): Db {
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA.join("\n"));
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as {
+      name: string;
+    }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${definition}`);
+  }
   return db;
 }

@@ -1,5 +1,5 @@
 import type { Db } from "./database";
-import type { GameStore } from "./game_store";
+import { bestScoreFor, type GameStore } from "./game_store";
 
 /** Seeded players: id, nickname (none for the nameless one), tourist, share of the top score. */
 const PLAYERS = [
@@ -12,6 +12,13 @@ const PLAYERS = [
   ["seed-game-nameless", null, false, 0.9],
   ["seed-game-tourist", null, true, 0.99],
 ] as const;
+
+/** `streak`, or the shortest streak of perfect hits that makes `score` possible when it is short. */
+function streakFor(notes: number, score: number, streak: number): number {
+  let s = streak;
+  while (s < notes && bestScoreFor(notes, s) < score) s++;
+  return s;
+}
 
 /** The game songs of the catalogue. */
 const GAME_SONGS = `SELECT t.song_id FROM catalogue_tag_songs t WHERE t.tag_id = 501 ORDER BY t.sort`;
@@ -51,7 +58,7 @@ export async function seedGameRuns(
         enterTime: reportedAt - 120_000,
         quitTime: reportedAt,
         duration: 100_000,
-        perfectCount: Math.floor(notes * share * 0.5),
+        perfectCount: streakFor(notes, score, Math.floor(notes * share * 0.5)),
         reportedAt,
       });
     }

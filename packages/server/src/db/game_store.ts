@@ -1,6 +1,18 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Db } from "./database";
 
+/** Points of a perfect hit: the most a falling note gives; any other hit gives half at most. */
+export const PERFECT_POINTS = 20;
+
+/**
+ * The most points a run of `notes` can make whose longest streak of perfect hits is `streak`:
+ * every (streak + 1)th note at least is not perfect, and gives half the points at most.
+ */
+export function bestScoreFor(notes: number, streak: number): number {
+  const perfect = notes - Math.floor(notes / (streak + 1));
+  return PERFECT_POINTS * perfect + (PERFECT_POINTS / 2) * (notes - perfect);
+}
+
 /** A checked run of the rhythm game. */
 export interface GameRunInput {
   userId: string;

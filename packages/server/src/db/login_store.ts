@@ -41,8 +41,33 @@ function toUser(row: UserRow): UserJson {
   };
 }
 
+/** A token not used for this long is gone; each use renews it. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+/** A use renews a token at most this often, so that reads do not each write. */
+const RENEW_AFTER_MS = 60 * 60_000;
+
 export class LoginStore {
-  constructor(private readonly _db: Db) {}
+  /** When the expired tokens were last removed. */
+  private _purgedAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly _db: Db,
+    private readonly _now: () => number = Date.now,
+    private readonly _lifetimeMs: number = TOKEN_LIFETIME_MS,
+  ) {}
+
+  /** Keeps a fresh token's digest; the expired tokens of everyone go from time to time. */
+  addToken(token: string, userId: string, nowMs: number): void {
+    if (nowMs - this._purgedAt >= RENEW_AFTER_MS) {
+      this._purgedAt = nowMs;
+      this._db
+        .prepare(`DELETE FROM tokens WHERE MAX(used_at, created_at) <= ?`)
+        .run(nowMs - this._lifetimeMs);
+    }
+    this._db
+      .prepare(`INSERT INTO tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)`)
+      .run(digest(token), userId, nowMs, nowMs);
+  }
 
   /** A new anonymous user with a fresh token. */
   createTourist(nowMs: number): LoginJson {
@@ -62,23 +87,34 @@ export class LoginStore {
            VALUES (?, NULL, NULL, NULL, 0, 1, ?)`,
         )
         .run(user.userId, nowMs);
-      this._db
-        .prepare(`INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)`)
-        .run(digest(token), user.userId, nowMs);
+      this.addToken(token, user.userId, nowMs);
     })();
     return { user, token };
   }
 
-  /** The user holding this token, or null for an unknown or empty token. */
+  /**
+   * The user holding this token, or null for an unknown, expired or empty token. A use renews
+   * the token; an expired one is removed.
+   */
   userForToken(token: string): UserJson | null {
     if (!token) return null;
+    const hash = digest(token);
     const row = this._db
       .prepare(
-        `SELECT u.user_id, u.mobile, u.avatar, u.name, u.set_name, u.tourist
+        `SELECT u.user_id, u.mobile, u.avatar, u.name, u.set_name, u.tourist,
+           MAX(t.used_at, t.created_at) AS used
          FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE t.token_hash = ?`,
       )
-      .get(digest(token)) as UserRow | undefined;
-    return row ? toUser(row) : null;
+      .get(hash) as (UserRow & { used: number }) | undefined;
+    if (!row) return null;
+    const now = this._now();
+    if (now - row.used >= this._lifetimeMs) {
+      this._db.prepare(`DELETE FROM tokens WHERE token_hash = ?`).run(hash);
+      return null;
+    }
+    if (now - row.used >= RENEW_AFTER_MS)
+      this._db.prepare(`UPDATE tokens SET used_at = ? WHERE token_hash = ?`).run(now, hash);
+    return toUser(row);
   }
 
   /** Logs the owner of `mobile` in with a fresh token; the first login makes the user. */
@@ -106,9 +142,7 @@ export class LoginStore {
              VALUES (?, ?, NULL, NULL, 0, 0, ?)`,
           )
           .run(row.user_id, mobile, nowMs);
-      this._db
-        .prepare(`INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)`)
-        .run(digest(token), row.user_id, nowMs);
+      this.addToken(token, row.user_id, nowMs);
       return toUser(row);
     })();
     return { user, token };

@@ -67,9 +67,7 @@ export class OauthLoginStore {
   /** A fresh token for a user; only its digest is kept. */
   issueToken(userId: string, nowMs: number): LoginJson {
     const token = randomBytes(32).toString("base64url");
-    this._db
-      .prepare(`INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)`)
-      .run(sha256(token), userId, nowMs);
+    this._logins.addToken(token, userId, nowMs);
     const user = this._logins.userForToken(token);
     if (!user) throw new Error("the token just issued names no user");
     return { user, token };

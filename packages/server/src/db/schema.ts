@@ -10,10 +10,14 @@ export const SCHEMA: readonly string[] = [
      tourist    INTEGER NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // A token lives while it is used: "used_at" is its last renewal (0 in files made before it).
+  // Avatars are short addresses: one kept before that rule is dropped for the built-in one.
+  `UPDATE users SET avatar = NULL WHERE length(avatar) > 1024;`,
   `CREATE TABLE IF NOT EXISTS tokens (
      token_hash TEXT PRIMARY KEY,
      user_id    TEXT NOT NULL REFERENCES users (user_id),
-     created_at INTEGER NOT NULL
+     created_at INTEGER NOT NULL,
+     used_at    INTEGER NOT NULL DEFAULT 0
    );`,
   // Operation events reported to the base service; the parameters are kept as the JSON text sent.
   `CREATE TABLE IF NOT EXISTS operation_events (
@@ -347,6 +351,8 @@ export const SCHEMA: readonly string[] = [
      number_digest TEXT NOT NULL,
      bound_at      INTEGER NOT NULL
    );`,
+  // The column is kept for files made before, but holds nothing: digests written then are wiped.
+  `UPDATE wallet_bank_cards SET number_digest = '' WHERE number_digest <> '';`,
   `CREATE TABLE IF NOT EXISTS wallet_withdrawals (
      id         INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id    TEXT NOT NULL,
@@ -358,4 +364,14 @@ export const SCHEMA: readonly string[] = [
      file_id  TEXT NOT NULL,
      document TEXT NOT NULL
    );`,
+];
+
+/** Columns added to tables after files were made with them: [table, column, its definition]. */
+export const ADDED_COLUMNS: readonly (readonly [string, string, string])[] = [
+  ["tokens", "used_at", "INTEGER NOT NULL DEFAULT 0"],
+  // A conversion keeps the upload it came from and its sealed archive; "document" is left empty.
+  ["creator_smart_scores", "upload_id", "TEXT"],
+  ["creator_smart_scores", "archive", "BLOB"],
+  // When a file was last fetched: a tourist's files unused for long are removed.
+  ["upload_files", "used_at", "INTEGER NOT NULL DEFAULT 0"],
 ];

@@ -75,11 +75,15 @@ export class UploadStore {
       undefined;
   }
 
-  /** The bytes `userId`'s uploads take. */
+  /** The bytes `userId`'s uploads take, the score documents converted from them included. */
   bytesOf(userId: string): number {
     const row = this._db
-      .prepare("SELECT COALESCE(SUM(size), 0) AS total FROM upload_files WHERE user_id = ?")
-      .get(userId) as { total: number };
+      .prepare(
+        `SELECT (SELECT COALESCE(SUM(size), 0) FROM upload_files WHERE user_id = ?)
+              + (SELECT COALESCE(SUM(length(document) + COALESCE(length(archive), 0)), 0)
+                 FROM creator_smart_scores WHERE user_id = ?) AS total`,
+      )
+      .get(userId, userId) as { total: number };
     return Number(row.total);
   }
 
@@ -124,6 +128,33 @@ export class UploadStore {
       await rm(join(this._dir, id), { force: true });
       throw error;
     }
+  }
+
+  /** Notes that `id` was fetched now; a use renews a file at most once an hour. */
+  touch(id: string, nowMs: number): void {
+    if (!ID.test(id)) return;
+    this._db
+      .prepare(`UPDATE upload_files SET used_at = ? WHERE id = ? AND used_at < ?`)
+      .run(nowMs, id, nowMs - 60 * 60_000);
+  }
+
+  /**
+   * Removes the files of tourists neither fetched nor sent for `idleMs`, and answers how many.
+   * A user who logs in keeps what they upload.
+   */
+  async expireTouristFiles(nowMs: number, idleMs: number): Promise<number> {
+    const stale = this._db
+      .prepare(
+        `SELECT f.id FROM upload_files f JOIN users u ON u.user_id = f.user_id
+         WHERE u.tourist = 1 AND MAX(f.used_at, f.created_at) <= ?`,
+      )
+      .all(nowMs - idleMs) as { id: string }[];
+    const forget = this._db.prepare(`DELETE FROM upload_files WHERE id = ?`);
+    for (const { id } of stale) {
+      forget.run(id);
+      await rm(join(this._dir, id), { force: true });
+    }
+    return stale.length;
   }
 
   file(id: string): UploadFile | null {

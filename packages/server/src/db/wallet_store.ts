@@ -43,7 +43,6 @@ export interface DetailRow {
 export interface BankCardRow {
   readonly bank_name: string;
   readonly last_four: string;
-  readonly number_digest: string;
 }
 
 /** Noon in China on the seed's day, so the day is the same in every zone near it. */
@@ -184,24 +183,24 @@ export class WalletStore {
   bankCard(userId: string): BankCardRow | null {
     return (
       (this._db
-        .prepare(
-          "SELECT bank_name, last_four, number_digest FROM wallet_bank_cards WHERE user_id = ?",
-        )
+        .prepare("SELECT bank_name, last_four FROM wallet_bank_cards WHERE user_id = ?")
         .get(userId) as BankCardRow | undefined) ?? null
     );
   }
 
-  /** Binds a card, or replaces the bound one; only its bank, last four and digest are kept. */
+  /**
+   * Binds a card, or replaces the bound one; only its bank and last four are kept. No digest of
+   * the number is: a card number has too few unknown digits for any digest to hide it.
+   */
   bindCard(userId: string, card: BankCardRow): void {
     this._db
       .prepare(
         `INSERT INTO wallet_bank_cards (user_id, bank_name, last_four, number_digest, bound_at)
-         VALUES (?, ?, ?, ?, ?)
+         VALUES (?, ?, ?, '', ?)
          ON CONFLICT (user_id) DO UPDATE SET bank_name = excluded.bank_name,
-           last_four = excluded.last_four, number_digest = excluded.number_digest,
-           bound_at = excluded.bound_at`,
+           last_four = excluded.last_four, number_digest = '', bound_at = excluded.bound_at`,
       )
-      .run(userId, card.bank_name, card.last_four, card.number_digest, this._now());
+      .run(userId, card.bank_name, card.last_four, this._now());
   }
 
   /** Pays out the whole balance; answers the amount. */

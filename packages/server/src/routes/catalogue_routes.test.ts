@@ -49,7 +49,7 @@ async function secure(url: string, body: unknown, as = token): Promise<unknown> 
       "vw-token": as,
       "vw-request-id": `v1:${requestMs++}`,
     },
-    payload: await cipher.encryptString(JSON.stringify(body)),
+    payload: await cipher.sealString(JSON.stringify(body), requestMs),
   });
   const json = reply.json() as { data: string; sign: string; error?: unknown };
   if (json.error) return json;

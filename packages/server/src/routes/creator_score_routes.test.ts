@@ -89,10 +89,37 @@ describe("score conversion", () => {
     expect(reply.data).toMatchObject({ format: "ovsc", name: "Twinkle, Twinkle, Little Star" });
     const url = new URL(String(reply.data!["musicScoreUrl"]));
     expect(url.origin).toBe(ORIGIN);
-    const archive = await app.inject({ method: "GET", url: url.pathname });
+    const archive = await app.inject({
+      method: "GET",
+      url: url.pathname,
+      headers: { "vw-token": token },
+    });
     const cipher = await SecurityCipher.create(security);
     const files = unzipSync(await cipher.decryptBytes(new Uint8Array(archive.rawPayload)));
     expect(Object.values(files).map((f) => Buffer.from(f).equals(document))).toEqual([true]);
+    // Its owner's only: without a token, or with another user's, there is no such file.
+    for (const headers of [{}, { "vw-token": await login() }])
+      expect((await app.inject({ method: "GET", url: url.pathname, headers })).statusCode).toBe(
+        404,
+      );
+  });
+
+  it("converts one upload once, however often it is asked, and builds its archive once", async () => {
+    const token = await login();
+    const fileUrl = await uploadFile(token, document);
+    const urls = new Set<unknown>();
+    for (let i = 0; i < 8; i++)
+      urls.add(
+        (await post(token, SMART_SCORE_UPLOAD_PATH, { fileUrl, format: "ovsc" })).data?.[
+          "musicScoreUrl"
+        ],
+      );
+    expect(urls.size).toBe(1);
+    const path = new URL(String([...urls][0])).pathname;
+    const get = async () =>
+      (await app.inject({ method: "GET", url: path, headers: { "vw-token": token } })).rawPayload;
+    // The same sealed bytes each time: sealing draws a fresh IV, so a rebuilt archive would differ.
+    expect((await get()).equals(await get())).toBe(true);
   });
 
   it.each([
@@ -112,6 +139,51 @@ describe("score conversion", () => {
       format: "ovsc",
     });
     expect(reply.error).toBeDefined();
+  });
+});
+
+describe("conversion limits", () => {
+  it("counts converted documents in the upload quota and limits conversions per user", async () => {
+    const limited = await createApp({
+      security,
+      settings: {
+        publicOrigin: ORIGIN,
+        uploadQuotaBytes: 2 * document.length + 100,
+        uploadRate: 3,
+      },
+    });
+    try {
+      const token = (
+        (await limited.inject({ method: "POST", url: "/login/tourist" })).json() as {
+          data: { token: string };
+        }
+      ).data.token;
+      const send = async (url: string, body: unknown, type = "application/json") =>
+        (
+          await limited.inject({
+            method: "POST",
+            url,
+            headers: { "content-type": type, "vw-token": token },
+            payload: type === "application/json" ? JSON.stringify(body) : (body as Buffer),
+          })
+        ).json() as Reply & { data?: { fileUrl?: string } };
+      const upload = `${UPLOAD_PATH}?uuid=f1.ovsc&group=g&fileType=type0&isImage=false`;
+      const fileUrl = (await send(upload, document, "application/octet-stream")).data!.fileUrl;
+      const first = await send(SMART_SCORE_UPLOAD_PATH, { fileUrl, format: "ovsc" });
+      expect(first.error).toBeUndefined();
+      // The upload and its converted copy fill the quota: a second upload finds no room.
+      expect((await send(upload, document, "application/octet-stream")).error?.message).toBe(
+        "上传空间已满",
+      );
+      // Each conversion counts against the user's rate, answered or not.
+      await send(SMART_SCORE_UPLOAD_PATH, { fileUrl, format: "ovsc" });
+      await send(SMART_SCORE_UPLOAD_PATH, { fileUrl, format: "ovsc" });
+      expect(
+        (await send(SMART_SCORE_UPLOAD_PATH, { fileUrl, format: "ovsc" })).error?.message,
+      ).toBe("上传过于频繁，请稍后重试");
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -1,14 +1,15 @@
-import { zipSync } from "fflate";
+import { zip, type Zippable } from "fflate";
 import type { FastifyInstance } from "fastify";
 import { ApiError, badRequest, badValue } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
+import { RateLimiter } from "../security/rate_limiter";
 import { SCORE_ARCHIVE_SUFFIX } from "../content/score_archive_store";
 import { CatalogueStore, UPLOAD_TAG } from "../db/catalogue_store";
-import { CreatorScoreStore } from "../db/creator_score_store";
+import { CreatorScoreStore, newSmartScoreId } from "../db/creator_score_store";
 import { INSTRUMENT_TABS } from "../db/instrument_seed";
 import { UserStore } from "../db/user_store";
 import type { ServerContext } from "../server_context";
-import { UPLOAD_FILES_PATH } from "./upload_routes";
+import { UPLOAD_FILES_PATH, UPLOAD_QUOTA_FULL, UPLOAD_TOO_OFTEN } from "./upload_routes";
 
 export const SMART_SCORE_UPLOAD_PATH = "/smartscore/upload/oss";
 export const SMART_SCORE_EDIT_PATH = "/smartscore/upload/editscore";
@@ -58,6 +59,13 @@ async function bytesOf(stream: NodeJS.ReadableStream): Promise<Uint8Array> {
   return new Uint8Array(Buffer.concat(chunks));
 }
 
+/** The zip of `files`, made off the event loop (fflate's asynchronous zip runs in a worker). */
+function zipped(files: Zippable): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    zip(files, (error, data) => (error ? reject(error) : resolve(data)));
+  });
+}
+
 /** The document's title and first tempo, when the bytes are a score document of ours. */
 function readDocument(bytes: Uint8Array): { title: string; bpm: number } | null {
   let doc: unknown;
@@ -82,6 +90,11 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
   const userOf = (token: string) => requireUserId(ctx, token);
   const filesPrefix = () => `${ctx.publicOrigin()}${UPLOAD_FILES_PATH}/`;
   const archivePrefix = () => `${ctx.publicOrigin()}${SMART_SCORE_ARCHIVE_PATH}/`;
+  // Each conversion reads a whole upload and seals it: as often per user as uploads.
+  const conversions = new RateLimiter(ctx.settings.uploadRate, ctx.settings.rateWindowMs, ctx.now);
+  /** The archive the app downloads, sealed once when the document is converted. */
+  const archiveOf = async (id: string, document: Uint8Array) =>
+    ctx.cipher.encryptBytes(await zipped({ [`${id}.json`]: document }));
 
   const smartJson = (id: string, fileName: string) => {
     const row = store.smartScore(id);
@@ -115,16 +128,26 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
     const file = ctx.uploads.file(id);
     if (!file) throw badValue(FILE_NOT_FOUND);
     if (format !== CONVERTIBLE) throw new ApiError(500, FORMAT_NOT_SUPPORTED);
+    if (!conversions.take(userId)) throw new ApiError(429, UPLOAD_TOO_OFTEN, null, 429);
+    // One upload is converted once: asked again, the same conversion answers.
+    const before = store.smartScoreOfUpload(userId, id);
+    if (before) return smartJson(before, `${before}.json`);
     const bytes = await bytesOf(ctx.uploads.read(id));
     const doc = readDocument(bytes);
     if (!doc) throw new ApiError(500, FORMAT_NOT_SUPPORTED);
-    const smartId = store.addSmartScore({
+    const smartId = newSmartScoreId();
+    const archive = await archiveOf(smartId, bytes);
+    if (ctx.uploads.bytesOf(userId) + archive.byteLength > ctx.settings.uploadQuotaBytes)
+      throw new ApiError(413, UPLOAD_QUOTA_FULL, null, 413);
+    store.addSmartScore({
+      id: smartId,
       user_id: userId,
       name: doc.title,
       format,
       version: CONVERTED_VERSION,
       bpm: doc.bpm,
-      document: bytes,
+      upload_id: id,
+      archive,
     });
     return smartJson(smartId, `${smartId}.json`);
   });
@@ -139,14 +162,24 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
     return smartJson(smartId, `${smartId}.json`);
   });
 
+  // A converted document is its owner's: the app's download sends the token, as to all our hosts.
   app.get<{ Params: { file: string } }>(`${SMART_SCORE_ARCHIVE_PATH}/:file`, async (req, reply) => {
     const file = req.params.file;
     const id = file.endsWith(SCORE_ARCHIVE_SUFFIX)
       ? file.slice(0, -SCORE_ARCHIVE_SUFFIX.length)
       : "";
-    const row = id === "" ? null : store.smartScore(id);
-    if (!row) return reply.callNotFound();
-    const sealed = await ctx.cipher.encryptBytes(zipSync({ [`${id}.json`]: row.document }));
+    const token = req.headers["vw-token"];
+    const user = typeof token === "string" && token !== "" ? ctx.logins.userForToken(token) : null;
+    const row = id === "" || !user ? null : store.smartScore(id);
+    if (!row || row.user_id !== user?.userId) return reply.callNotFound();
+    const kept = store.archiveOf(id);
+    if (!kept) return reply.callNotFound();
+    let sealed: Uint8Array;
+    if ("archive" in kept) sealed = kept.archive;
+    else {
+      sealed = await archiveOf(id, kept.document);
+      store.keepArchive(id, sealed);
+    }
     return reply
       .header("content-type", "application/octet-stream")
       .send(Buffer.from(sealed.buffer, sealed.byteOffset, sealed.byteLength));

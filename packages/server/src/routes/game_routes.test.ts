@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SecurityConfig } from "@uke/host/security";
 import { openDatabase, type Db } from "../db/database";
+import { bestScoreFor } from "../db/game_store";
 import { LoginStore } from "../db/login_store";
 import { createApp } from "../server";
 import { gameRating, RANK_LIST_PATH, REFRESH_RANK_PATH, REPORT_SCORE_PATH } from "./game_routes";
@@ -61,6 +62,14 @@ function signedIn(name: string | null): string {
 }
 const tourist = () => new LoginStore(db).createTourist(now).token;
 
+/** The shortest streak of perfect hits that a score of `notes` notes needs. */
+function streakFor(score: number, totalScore: number): number {
+  const notes = totalScore / 20;
+  let streak = 0;
+  while (streak < notes && bestScoreFor(notes, streak) < score) streak++;
+  return streak;
+}
+
 function run(score: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const totalScore = (extra["totalScore"] as number | undefined) ?? 400;
   return {
@@ -72,7 +81,7 @@ function run(score: number, extra: Record<string, unknown> = {}): Record<string,
     enterTime: now - 100_000,
     quitTime: now,
     duration: 90_000,
-    perfectCount: 3,
+    perfectCount: Math.max(3, streakFor(score, totalScore)),
     practiceMode: 0,
     ...extra,
   };
@@ -136,6 +145,13 @@ describe("report checks", () => {
     ["a text for a number", run(200, { score: "200" })],
     ["a fraction for an integer", run(200, { duration: 90_000.5 })],
     ["a missing field", { ...run(200), enterTime: undefined }],
+    [
+      "a full score without a perfect hit, lasting 0 ms",
+      run(SONG_TOTAL, { totalScore: SONG_TOTAL, perfectCount: 0, duration: 0 }),
+    ],
+    ["a full score with one note short of perfect", run(400, { perfectCount: 19 })],
+    ["more points than its perfect streak allows", run(210, { perfectCount: 0 })],
+    ["a finished run far shorter than the song", run(200, { duration: 5_000 })],
   ])("refuses %s with 400 and stores nothing", async (_, body) => {
     const before = countRuns();
     const { status, json } = await report(signedIn("拒绝"), body);
@@ -154,6 +170,17 @@ describe("report checks", () => {
       duration: 60_000,
     });
     expect((await report(token, ahead)).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a full score with every note perfect", run(400, { perfectCount: 20 })],
+    ["hits short of perfect only", run(200, { perfectCount: 0 })],
+    ["a perfect streak with one miss between", run(380, { perfectCount: 10 })],
+    // 28 quarters at 96 a minute take 17.5 s; the fastest speed, 1.5, plays them in 11.7 s.
+    ["a finished run at the fastest speed", run(200, { duration: 12_000 })],
+    ["a run that ended early", run(200, { progress: 0.1, duration: 1_000 })],
+  ])("takes %s", async (_, body) => {
+    expect((await report(signedIn("可能"), body)).status).toBe(200);
   });
 
   it("needs a token", async () => {
@@ -187,7 +214,7 @@ describe("places", () => {
     // A lower run keeps the best and says no new ranking.
     const lower = (await report(a, on(high - 100))).json.data!;
     expect(lower).toMatchObject({ newRanking: false, rankingDesc: "2", lastRankingDesc: "2" });
-    expect(lower.perfectCount).toBe(3);
+    expect(lower.perfectCount).toBe(streakFor(high, 1140));
 
     const nameless = signedIn(null);
     const t = tourist();
@@ -290,5 +317,14 @@ describe("seeded runs", () => {
     expect(
       db.prepare(`SELECT COUNT(*) AS n FROM game_runs WHERE user_id = 'seed-game-tourist'`).get(),
     ).toMatchObject({ n: 6 });
+    const runs = db
+      .prepare(
+        `SELECT score, total_score, perfect_count FROM game_runs WHERE user_id LIKE 'seed-%'`,
+      )
+      .all() as { score: number; total_score: number; perfect_count: number }[];
+    const impossible = runs.filter(
+      (r) => r.score > bestScoreFor(r.total_score / 20, r.perfect_count),
+    );
+    expect(impossible).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { ApiError, badValue } from "../api/api_error";
 import { apiRoute, requireUserId, type ApiRequest } from "../api/api_route";
-import { GameStore } from "../db/game_store";
+import { bestScoreFor, GameStore, PERFECT_POINTS } from "../db/game_store";
 import { seedGameRuns } from "../db/game_seed";
 import type { ServerContext } from "../server_context";
 
@@ -12,10 +12,12 @@ export const REFRESH_RANK_PATH = "/music/refresh/rank";
 
 /** The catalogue's tag of the game's songs. */
 export const GAME_SONG_TAG = 501;
-/** Points of a perfect hit: the most a falling note gives. */
-const PERFECT_POINTS = 20;
 /** Points come in tens. */
 const POINT_STEP = 10;
+/** The fastest speed the game offers, and the share of the song's length a finished run lasts. */
+const FASTEST_SPEED = 1.5;
+const FINISHED_SHARE = 0.9;
+const TICKS_PER_QUARTER = 480;
 /** How far ahead of the server's clock a game may say it ended. */
 const CLOCK_SKEW_MS = 60_000;
 const MAX_KEY_LENGTH = 128;
@@ -29,20 +31,54 @@ export function gameRating(score: number, totalScore: number): number {
   return 1;
 }
 
-/** The notes played of the document's first part, graces included, every repeat taken once. */
-export function playedNotesOfFirstPart(documentText: string): number {
+/** What the server knows of a game song: its notes and a lower bound of its length. */
+export interface GameSongFacts {
+  /** The notes played of the document's first part, graces included, every repeat taken once. */
+  readonly notes: number;
+  /** From the first note to the start of the last, at the fastest tempo the document names. */
+  readonly shortestMs: number;
+}
+
+const NO_FACTS: GameSongFacts = { notes: 0, shortestMs: 0 };
+
+/** The highest tempo anywhere in a document: its "bpm" and every tempo mark's "perMinute". */
+function fastestTempo(value: unknown): number {
+  if (Array.isArray(value)) return value.reduce((m: number, v) => Math.max(m, fastestTempo(v)), 0);
+  if (value === null || typeof value !== "object") return 0;
+  let fastest = 0;
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if ((key === "bpm" || key === "perMinute") && typeof v === "number" && v > 0)
+      fastest = Math.max(fastest, v);
+    else fastest = Math.max(fastest, fastestTempo(v));
+  }
+  return fastest;
+}
+
+export function gameSongFacts(documentText: string): GameSongFacts {
   const score = Score.fromJsonString(documentText).value;
-  if (score === undefined) return 0;
+  if (score === undefined) return NO_FACTS;
   const part = ScoreModelExpandExt._expandScoreSync(score, true)?.parts[0];
-  if (!part) return 0;
-  let n = 0;
+  if (!part) return NO_FACTS;
+  let notes = 0;
+  let first = Number.POSITIVE_INFINITY;
+  let last = 0;
   for (const note of part.expandNotes) {
     if (note.isRest) continue;
-    n += 1;
-    if (note.scoreNote.fontGrace !== undefined) n += 1;
-    if (note.scoreNote.backGrace !== undefined) n += 1;
+    notes += 1;
+    if (note.scoreNote.fontGrace !== undefined) notes += 1;
+    if (note.scoreNote.backGrace !== undefined) notes += 1;
+    first = Math.min(first, note.expandTick);
+    last = Math.max(last, note.expandTick);
   }
-  return n;
+  const tempo = fastestTempo(JSON.parse(documentText) as unknown);
+  const shortestMs =
+    notes === 0 || tempo === 0 ? 0 : ((last - first) / TICKS_PER_QUARTER) * (60_000 / tempo);
+  return { notes, shortestMs };
+}
+
+/** The notes played of the document's first part, graces included, every repeat taken once. */
+export function playedNotesOfFirstPart(documentText: string): number {
+  return gameSongFacts(documentText).notes;
 }
 
 type Body = Readonly<Record<string, unknown>>;
@@ -78,26 +114,29 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
      JOIN catalogue_songs s ON s.song_id = t.song_id
      WHERE t.tag_id = ? AND t.song_id = ?`,
   );
-  const counts = new Map<string, Promise<number>>();
+  const known = new Map<string, Promise<GameSongFacts>>();
 
-  /** The most notes a game of the song can have; null for a song that is not a game's. */
-  const noteLimit = (musicId: string): Promise<number> | null => {
+  /** What the server knows of a game song; null for a song that is not a game's. */
+  const songFacts = (musicId: string): Promise<GameSongFacts> | null => {
     const row = songFile.get(GAME_SONG_TAG, musicId) as
       { file_name: string; format: string } | undefined;
     if (!row) return null;
-    let count = counts.get(musicId);
-    if (!count) {
-      count =
+    let facts = known.get(musicId);
+    if (!facts) {
+      facts =
         row.format === "text"
-          ? Promise.resolve(0)
+          ? Promise.resolve(NO_FACTS)
           : ctx.scoreArchives
               .documentText(row.file_name)
-              .then((text) => (text === null ? 0 : playedNotesOfFirstPart(text)));
-      counts.set(musicId, count);
-      count.catch(() => counts.delete(musicId));
+              .then((text) => (text === null ? NO_FACTS : gameSongFacts(text)));
+      known.set(musicId, facts);
+      facts.catch(() => known.delete(musicId));
     }
-    return count;
+    return facts;
   };
+  /** The most notes a game of the song can have; null for a song that is not a game's. */
+  const noteLimit = (musicId: string): Promise<number> | null =>
+    songFacts(musicId)?.then((f) => f.notes) ?? null;
 
   app.addHook("onReady", async () => {
     if (store.isEmpty) await seedGameRuns(ctx.db, store, { now: ctx.now(), noteLimit });
@@ -142,10 +181,16 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
       throw badValue('"duration" is longer than the game');
     const now = ctx.now();
     if (quitTime > now + CLOCK_SKEW_MS) throw badValue('"quitTime" lies in the future');
-    const limit = noteLimit(musicId);
-    if (limit === null) throw badValue('"musicId" names no game song');
-    if (totalScore > PERFECT_POINTS * (await limit))
+    const facts = songFacts(musicId);
+    if (facts === null) throw badValue('"musicId" names no game song');
+    const { notes, shortestMs } = await facts;
+    if (totalScore > PERFECT_POINTS * notes)
       throw badValue('"totalScore" is more than the song holds');
+    // What the run's own notes allow: a full score only with every note perfect.
+    if (score > bestScoreFor(totalScore / PERFECT_POINTS, perfectCount))
+      throw badValue('"score" is more than its perfect hits allow');
+    if (progress === 1 && duration < (FINISHED_SHARE * shortestMs) / FASTEST_SPEED)
+      throw badValue('"duration" is shorter than the song');
     return store.report({
       userId,
       musicId,

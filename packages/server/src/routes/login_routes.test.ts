@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
+import { answerChallenge, hasZeroBits } from "@uke/host/security";
 import { createApp } from "../server";
+import type { ServerSettings } from "../server_settings";
 
 describe("tourist logins", () => {
   it("limits them per client address and window, secure or plain", async () => {
     let now = 0;
     const security = SecurityConfig.fromSecret("s".repeat(40));
-    const sealed = await (await SecurityCipher.create(security)).encryptString("{}");
+    const cipher = await SecurityCipher.create(security);
     const app = await createApp({
       security,
       settings: { touristLoginRate: 2, rateWindowMs: 60_000 },
@@ -21,7 +23,7 @@ describe("tourist logins", () => {
           ...(secure
             ? {
                 headers: { "content-type": "application/json", "vw-request-id": `v1:${now}` },
-                payload: sealed,
+                payload: await cipher.sealString("{}", now),
               }
             : {}),
         })
@@ -44,17 +46,29 @@ describe("the SMS code and the phone login", () => {
   const security = SecurityConfig.fromSecret("p".repeat(40));
   const MOBILE = "13800138000";
 
-  async function rig(settings: { smsOutbox?: boolean } = { smsOutbox: true }) {
+  const DEV_SECRET = "login-routes-dev-secret";
+  type Settings = Partial<ServerSettings>;
+  // The per-number limits are tested here: the per-address ones are set out of their way.
+  const RIG: Settings = {
+    smsOutbox: true,
+    devSecret: DEV_SECRET,
+    smsSendRate: 1000,
+    captchaDifficulty: 4,
+  };
+
+  async function rig(given: Settings = {}) {
+    const settings = { ...RIG, ...given };
     let now = 1_700_000_000_000;
     let requests = 0;
     const cipher = await SecurityCipher.create(security);
     const app = await createApp({ security, settings, now: () => now });
-    const post = async (url: string, body: unknown, token = "") => {
+    const post = async (url: string, body: unknown, token = "", remoteAddress = "127.0.0.1") => {
       const secure = url.endsWith("/secret");
-      const payload = secure ? await cipher.encryptString(JSON.stringify(body)) : body;
+      const payload = secure ? await cipher.sealString(JSON.stringify(body), now) : body;
       const reply = await app.inject({
         method: "POST",
         url,
+        remoteAddress,
         headers: {
           "content-type": "application/json",
           "vw-request-id": `v1:${now + ++requests}`,
@@ -69,20 +83,37 @@ describe("the SMS code and the phone login", () => {
         : json.data;
       return { status: reply.statusCode, data };
     };
-    const ticket = (mobile = MOBILE) => cipher.issueCaptchaTicket(mobile, now);
-    const send = async (mobile = MOBILE) =>
-      post("/login/captcha", { mobile, ticket: await ticket(mobile) });
-    const outbox = async (mobile = MOBILE, remoteAddress = "127.0.0.1") => {
+    /** The server's challenge for `mobile`, answered as the host answers it. */
+    const ticket = async (mobile = MOBILE) => {
+      const reply = await app.inject({
+        method: "POST",
+        url: "/login/captcha/challenge",
+        headers: { "content-type": "application/json" },
+        payload: JSON.stringify({ mobile }),
+      });
+      const { challenge, difficulty } = reply.json<{
+        data: { challenge: string; difficulty: number };
+      }>().data;
+      return answerChallenge(challenge, difficulty);
+    };
+    const send = async (mobile = MOBILE, remoteAddress = "127.0.0.1") =>
+      post("/login/captcha", { mobile, ticket: await ticket(mobile) }, "", remoteAddress);
+    const outbox = async (
+      mobile = MOBILE,
+      remoteAddress = "127.0.0.1",
+      secret: string | null = DEV_SECRET,
+    ) => {
       const reply = await app.inject({
         method: "GET",
         url: `/dev/sms/outbox?mobile=${encodeURIComponent(mobile)}`,
         remoteAddress,
+        headers: secret === null ? {} : { "x-dev-secret": secret },
       });
       return { status: reply.statusCode, json: reply.json<{ data?: { code: string }[] }>() };
     };
     const lastCode = async (mobile = MOBILE) => (await outbox(mobile)).json.data!.at(-1)!.code;
-    const login = (captcha: string, mobile = MOBILE) =>
-      post("/login/mobile/secret", { captcha, mobile });
+    const login = (captcha: string, mobile = MOBILE, remoteAddress = "127.0.0.1") =>
+      post("/login/mobile/secret", { captcha, mobile }, "", remoteAddress);
     return {
       app,
       post,
@@ -91,11 +122,13 @@ describe("the SMS code and the phone login", () => {
       outbox,
       lastCode,
       login,
+      cipher,
+      now: () => now,
       at: (ms: number) => (now += ms),
     };
   }
   type Rig = Awaited<ReturnType<typeof rig>>;
-  const withRig = async (test: (r: Rig) => Promise<void>, settings?: { smsOutbox?: boolean }) => {
+  const withRig = async (test: (r: Rig) => Promise<void>, settings?: Settings) => {
     const r = await rig(settings);
     try {
       await test(r);
@@ -129,10 +162,26 @@ describe("the SMS code and the phone login", () => {
     withRig(async (r) => {
       const refused = async (body: unknown) => (await r.post("/login/captcha", body)).error;
       for (const mobile of ["1380013800", "138001380000", "1380013800a"])
-        expect((await refused({ mobile, ticket: await r.ticket(mobile) }))?.message).toBe(
+        expect((await refused({ mobile, ticket: await r.ticket(MOBILE) }))?.message).toBe(
           "请输入正确的手机号",
         );
+      // A ticket made with the secret every page holds is none of the server's challenges.
+      const minted = `${r.now()}.${await r.cipher.sign(`captcha:${MOBILE}:${r.now()}`)}`;
+      expect((await refused({ mobile: MOBILE, ticket: minted }))?.message).toBe(
+        "安全验证失败，请重试",
+      );
       const ticket = await r.ticket();
+      const [issued, random, mac] = ticket.split(".");
+      // A challenge not answered, or answered for a challenge of another time.
+      for (const nonce of ["zzzzzzzz", "0", "1", "2"]) {
+        const guess = `${issued}.${random}.${mac}.${nonce}`;
+        if (guess !== ticket && !(await hasZeroBits(guess, 4)))
+          expect((await refused({ mobile: MOBILE, ticket: guess }))?.code).toBe(400);
+      }
+      expect(
+        (await refused({ mobile: MOBILE, ticket: ticket.replace(issued!, String(r.now() + 1)) }))
+          ?.code,
+      ).toBe(400);
       expect((await refused({ mobile: MOBILE, ticket: ticket + "x" }))?.code).toBe(400);
       expect((await refused({ mobile: "13900139000", ticket }))?.code).toBe(400);
       expect((await r.post("/login/captcha", { mobile: MOBILE, ticket })).status).toBe(200);
@@ -141,6 +190,46 @@ describe("the SMS code and the phone login", () => {
       r.at(5 * 60_000);
       expect((await r.send()).error).toBeUndefined();
     }));
+
+  it("sends 5 codes an hour per client address and 200 an hour to anyone, and limits the phone logins one address tries", async () => {
+    await withRig(
+      async (r) => {
+        for (let i = 0; i < 5; i++)
+          expect((await r.send(`1390000000${i}`, "10.0.0.1")).error).toBeUndefined();
+        expect((await r.send("13900000009", "10.0.0.1")).error).toEqual({
+          code: 429,
+          message: "验证码发送过于频繁，请稍后重试",
+          data: null,
+        });
+        expect((await r.send("13900000009", "10.0.0.2")).error).toBeUndefined();
+        r.at(60 * 60_000);
+        expect((await r.send("13900000008", "10.0.0.1")).error).toBeUndefined();
+      },
+      { smsSendRate: 5 },
+    );
+    await withRig(
+      async (r) => {
+        for (let i = 0; i < 3; i++)
+          expect((await r.send(`1390000000${i}`, `10.0.1.${i}`)).error).toBeUndefined();
+        expect((await r.send("13900000009", "10.0.1.9")).error?.code).toBe(429);
+        // Nothing was texted past the limit.
+        expect((await r.outbox("13900000009")).json.data).toEqual([]);
+      },
+      { smsSendTotalRate: 3 },
+    );
+    await withRig(
+      async (r) => {
+        await r.send();
+        const code = await r.lastCode();
+        for (let i = 0; i < 3; i++) await r.login("000000", `1390000000${i}`, "10.0.2.1");
+        expect((await r.login(code, MOBILE, "10.0.2.1")).error?.message).toBe(
+          "登录过于频繁，请稍后重试",
+        );
+        expect((await r.login(code, MOBILE, "10.0.2.2")).data).toBeDefined();
+      },
+      { smsLoginRate: 3 },
+    );
+  });
 
   it("sends once a minute and ten times a day per number", () =>
     withRig(async (r) => {
@@ -203,12 +292,21 @@ describe("the SMS code and the phone login", () => {
       expect((await r.outbox(MOBILE, "10.0.0.7")).status).toBe(404);
       expect((await r.outbox(MOBILE, "::1")).status).toBe(200);
     });
-    await withRig(
-      async (r) => {
+    for (const settings of [{ smsOutbox: false }, { devSecret: "" }])
+      await withRig(async (r) => {
         expect((await r.send()).error).toBeUndefined();
         expect((await r.outbox()).status).toBe(404);
-      },
-      { smsOutbox: false },
-    );
+      }, settings);
   });
+
+  it("offers the outbox only to a caller holding the local development secret", () =>
+    withRig(async (r) => {
+      await r.send();
+      // A caller the app's proxy makes look local has no secret to send.
+      for (const secret of [null, "guess", `${DEV_SECRET}x`]) {
+        const refused = await r.outbox(MOBILE, "127.0.0.1", secret);
+        expect([refused.status, refused.json.data]).toEqual([403, undefined]);
+      }
+      expect((await r.outbox()).json.data).toHaveLength(1);
+    }));
 });

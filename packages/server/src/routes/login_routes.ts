@@ -1,10 +1,14 @@
+import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { ApiError, badValue } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
 import { SmsCodeStore } from "../db/sms_code_store";
 import { SmsOutbox } from "../db/sms_outbox";
+import { CaptchaChallenges } from "../security/captcha_challenges";
 import { RateLimiter } from "../security/rate_limiter";
+import { CAPTCHA_CHALLENGE_PATH } from "@uke/host/security";
 import type { ServerContext } from "../server_context";
+import { DEV_SECRET_HEADER } from "../server_settings";
 
 export const TOO_MANY_LOGINS = "登录过于频繁，请稍后重试";
 export const INVALID_MOBILE = "请输入正确的手机号";
@@ -13,7 +17,10 @@ export const SMS_TOO_SOON = "验证码发送过于频繁，请稍后重试";
 export const SMS_DAILY_LIMIT_REACHED = "今日验证码发送次数已达上限，请明天再试";
 export const WRONG_SMS_CODE = "验证码错误";
 export const SMS_CODE_GONE = "验证码已失效，请重新获取";
-/** Where developers and tests read the texted codes, on loopback in development or test mode. */
+/**
+ * Where developers and tests read the texted codes, in development or test mode: on loopback, with
+ * the local development secret.
+ */
 export const SMS_OUTBOX_PATH = "/dev/sms/outbox";
 
 /** The logins. */
@@ -47,27 +54,64 @@ function mobileOf(body: unknown): { asSent: string; mobile: string } {
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
+/** Whether `given` is the development secret, compared in constant time. */
+function isDevSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== "string") return false;
+  const a = createHash("sha256").update(given).digest();
+  const b = createHash("sha256").update(secret).digest();
+  return timingSafeEqual(a, b);
+}
+
+/**
+ * Counts an action of one client address against its own limit and everyone's; false once either
+ * is reached in the window.
+ */
+function addressAndTotal(ctx: ServerContext, perAddress: number, total: number) {
+  const window = ctx.settings.smsRateWindowMs;
+  const byAddress = new RateLimiter(perAddress, window, ctx.now);
+  const everyone = new RateLimiter(total, window, ctx.now);
+  return {
+    address: (ip: string) => byAddress.take(ip),
+    total: () => everyone.take(""),
+  };
+}
+
 /** The SMS code, the phone login and the logout. */
 function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const codes = new SmsCodeStore(ctx.db);
-  const outbox = ctx.settings.smsOutbox ? new SmsOutbox() : null;
+  const challenges = new CaptchaChallenges(ctx.settings.captchaDifficulty);
+  // Numbers one address has codes sent to, and codes sent to anyone: texts cost, and flood phones.
+  const sends = addressAndTotal(ctx, ctx.settings.smsSendRate, ctx.settings.smsSendTotalRate);
+  const tries = addressAndTotal(ctx, ctx.settings.smsLoginRate, ctx.settings.smsLoginTotalRate);
 
-  apiRoute(app, ctx, "POST", "/login/captcha", async ({ body }) => {
-    const { asSent, mobile } = mobileOf(body);
+  // The captcha's challenge: a page answers it before each send (the host does, unseen).
+  apiRoute(app, ctx, "POST", CAPTCHA_CHALLENGE_PATH, ({ body }) => {
+    const { mobile } = mobileOf(body);
+    return challenges.issue(mobile, ctx.now());
+  });
+  // Without a development secret no code is kept at all: nobody could read it.
+  const outbox = ctx.settings.smsOutbox && ctx.settings.devSecret ? new SmsOutbox() : null;
+
+  apiRoute(app, ctx, "POST", "/login/captcha", async ({ body, raw }) => {
+    const { mobile } = mobileOf(body);
     const ticket = textField(body, "ticket");
     const now = ctx.now();
-    // The host signs the number as the user typed it; a ticket is good for one send.
-    const valid = await ctx.cipher.verifyCaptchaTicket(asSent, ticket, now);
-    if (!valid || !codes.spendTicket(ticket, now)) throw new ApiError(400, INVALID_CAPTCHA_TICKET);
+    if (!sends.address(raw.ip)) throw new ApiError(429, SMS_TOO_SOON);
+    // A challenge of this server for this number, answered; each is good for one send.
+    const challenge = await challenges.check(mobile, ticket, now);
+    if (challenge === null || !codes.spendTicket(challenge, now))
+      throw new ApiError(400, INVALID_CAPTCHA_TICKET);
     const refusal = codes.refusal(mobile, now);
     if (refusal === "too-soon") throw new ApiError(429, SMS_TOO_SOON);
     if (refusal === "daily-limit") throw new ApiError(429, SMS_DAILY_LIMIT_REACHED);
+    if (!sends.total()) throw new ApiError(429, SMS_TOO_SOON);
     const code = codes.issue(mobile, now);
     outbox?.deliver({ mobile, code, sentAt: now });
     return null;
   });
 
-  apiRoute(app, ctx, "POST", "/login/mobile/secret", ({ body }) => {
+  apiRoute(app, ctx, "POST", "/login/mobile/secret", ({ body, raw }) => {
+    if (!tries.address(raw.ip) || !tries.total()) throw new ApiError(429, TOO_MANY_LOGINS);
     const { mobile } = mobileOf(body);
     const captcha = textField(body, "captcha");
     // A code of another form cannot be one the server sent: refused without counting a try.
@@ -86,8 +130,11 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   if (outbox) {
+    const secret = ctx.settings.devSecret;
     apiRoute(app, ctx, "GET", SMS_OUTBOX_PATH, ({ query, raw }) => {
       if (!LOOPBACK.has(raw.ip)) throw new ApiError(404, "Not Found", null, 404);
+      if (!isDevSecret(raw.headers[DEV_SECRET_HEADER], secret))
+        throw new ApiError(403, "Forbidden", null, 403);
       const asked = typeof query["mobile"] === "string" ? query["mobile"] : "";
       return outbox.messagesTo(asked.replaceAll(" ", ""));
     });

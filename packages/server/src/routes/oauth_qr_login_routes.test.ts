@@ -40,7 +40,7 @@ async function secure(url: string, body: unknown, token = ""): Promise<Answer> {
     method: "POST",
     url,
     headers: { "content-type": "application/json", "vw-request-id": requestId, "vw-token": token },
-    payload: await cipher.encryptString(JSON.stringify(body)),
+    payload: await cipher.sealString(JSON.stringify(body), now),
   });
   const reply = res.json<{ data: string; sign: string } & Answer>();
   if (reply.error) return reply;

@@ -165,6 +165,49 @@ describe("upload limits", () => {
     statuses.push((await upload(QUERY, PNG)).statusCode);
     expect(statuses).toEqual([200, 200, 429, 200]);
   });
+
+  it("holds one client address to a byte budget a day, however many tourists it logs in", async () => {
+    let now = 0;
+    await start({ uploadAddressBudgetBytes: 2500 }, () => now);
+    const file = Buffer.alloc(1000, 1);
+    const from = async (remoteAddress: string) =>
+      (
+        await app.inject({
+          method: "POST",
+          url: `${UPLOAD_PATH}?${QUERY}`,
+          remoteAddress,
+          headers: {
+            "content-type": "application/octet-stream",
+            "vw-token": await loginOn(app),
+          },
+          payload: file,
+        })
+      ).statusCode;
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push(await from("10.0.0.1"));
+    statuses.push(await from("10.0.0.2"));
+    now = 24 * 60 * 60_000;
+    statuses.push(await from("10.0.0.1"));
+    expect(statuses).toEqual([200, 200, 413, 200, 200]);
+    expect(keptFiles()).toBe(4);
+  });
+
+  it("removes a tourist's files unused for 7 days and keeps the ones used", async () => {
+    const DAY = 24 * 60 * 60_000;
+    let now = 1_700_000_000_000;
+    await start({}, () => now);
+    const idle = (await upload(QUERY, PNG)).json().data.fileUrl as string;
+    const used = (await upload(QUERY, PNG)).json().data.fileUrl as string;
+    const fetchFile = async (url: string) =>
+      (await app.inject({ method: "GET", url: new URL(url).pathname })).statusCode;
+    now += 5 * DAY;
+    expect(await fetchFile(used)).toBe(200);
+    now += 3 * DAY;
+    // The next upload sweeps: the file idle for 8 days goes, the one fetched 3 days ago stays.
+    await upload(QUERY, PNG);
+    expect([await fetchFile(idle), await fetchFile(used)]).toEqual([404, 200]);
+    expect(keptFiles()).toBe(2);
+  });
 });
 
 describe("uploads over HTTP", () => {

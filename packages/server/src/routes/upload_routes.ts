@@ -15,6 +15,10 @@ export const UPLOAD_TOO_LARGE = "文件过大";
 export const UPLOAD_QUOTA_FULL = "上传空间已满";
 export const UPLOAD_TOO_OFTEN = "上传过于频繁，请稍后重试";
 
+const DAY_MS = 24 * 60 * 60_000;
+/** How often the tourists' idle files are looked for, at the next upload. */
+const SWEEP_EVERY_MS = 60 * 60_000;
+
 // Names may hold dots past their first character (a file name such as "<uuid>.txt").
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,63}$/;
 
@@ -35,6 +39,15 @@ function header(value: string | string[] | undefined): string {
 export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { uploads, settings } = ctx;
   const rate = new RateLimiter(settings.uploadRate, settings.rateWindowMs, ctx.now);
+  // Tourists cost nothing to make: one address's bytes a day are bounded, whoever sends them.
+  const addressBytes = new RateLimiter(settings.uploadAddressBudgetBytes, DAY_MS, ctx.now);
+  let sweptAt = Number.NEGATIVE_INFINITY;
+  const sweep = async () => {
+    const now = ctx.now();
+    if (now - sweptAt < SWEEP_EVERY_MS) return;
+    sweptAt = now;
+    await uploads.expireTouristFiles(now, settings.touristFileIdleMs);
+  };
   // Bytes held for uploads still arriving, per user, so parallel uploads share one quota.
   const reserved = new Map<string, number>();
   void app.register(async (scope) => {
@@ -56,8 +69,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
       const declared = Number(header(request.headers["content-length"]) || "0");
       const tooLarge = () => new ApiError(413, UPLOAD_TOO_LARGE, null, 413);
       if (declared > settings.uploadMaxBytes) throw tooLarge();
-      const room =
+      await sweep();
+      const userRoom =
         settings.uploadQuotaBytes - uploads.bytesOf(userId) - (reserved.get(userId) ?? 0);
+      const room = Math.min(userRoom, addressBytes.remaining(request.ip));
       const quotaFull = () => new ApiError(413, UPLOAD_QUOTA_FULL, null, 413);
       if (room <= 0 || declared > room) throw quotaFull();
       if (!rate.take(userId)) throw new ApiError(429, UPLOAD_TOO_OFTEN, null, 429);
@@ -67,10 +82,13 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
       const limit = Math.min(settings.uploadMaxBytes, room);
       const hold = declared > 0 ? declared : limit;
       reserved.set(userId, (reserved.get(userId) ?? 0) + hold);
+      // Held against the address at once, so that parallel uploads share its budget.
+      addressBytes.spend(request.ip, hold);
       let id: string;
       try {
         id = await uploads.add(meta, userId, body, limit, ctx.now());
       } catch (error) {
+        addressBytes.spend(request.ip, -hold);
         if (error instanceof RangeError) throw badRequest();
         if (!(error instanceof UploadTooLargeError)) throw error;
         // The rest of the body is not read: the connection goes with the refusal.
@@ -81,6 +99,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
         if (left > 0) reserved.set(userId, left);
         else reserved.delete(userId);
       }
+      // What arrived counts, not what was held for it.
+      addressBytes.spend(request.ip, (uploads.file(id)?.size ?? hold) - hold);
       const fileUrl = `${ctx.publicOrigin()}${UPLOAD_FILES_PATH}/${id}`;
       return { data: { fileUrl, uuid: meta.uuid } };
     });
@@ -88,6 +108,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get<{ Params: { id: string } }>(`${UPLOAD_FILES_PATH}/:id`, async (request, reply) => {
     const file = uploads.file(request.params.id);
     if (!file) return reply.callNotFound();
+    uploads.touch(request.params.id, ctx.now());
     return reply
       .header("content-type", file.contentType)
       .header("content-length", file.size)

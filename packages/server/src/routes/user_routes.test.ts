@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { createApp } from "../server";
-import { NAME_EMPTY, NAME_TOO_LONG } from "./user_routes";
+import { BAD_AVATAR, NAME_EMPTY, NAME_TOO_LONG } from "./user_routes";
 
 const security = SecurityConfig.fromSecret("u".repeat(40));
 let cipher: SecurityCipher;
@@ -11,7 +11,11 @@ let requestMs = 1_700_000_000_000;
 
 beforeEach(async () => {
   cipher = await SecurityCipher.create(security);
-  app = await createApp({ security, now: () => requestMs });
+  app = await createApp({
+    security,
+    now: () => requestMs,
+    settings: { publicOrigin: "https://app.example" },
+  });
 });
 afterEach(async () => {
   await app.close();
@@ -37,7 +41,9 @@ async function secure(method: "GET" | "POST", url: string, token: string, body?:
       "vw-request-id": requestId,
       ...(body === undefined ? {} : { "content-type": "application/json" }),
     },
-    ...(body === undefined ? {} : { payload: await cipher.encryptString(JSON.stringify(body)) }),
+    ...(body === undefined
+      ? {}
+      : { payload: await cipher.sealString(JSON.stringify(body), requestMs) }),
   });
   const reply = res.json<{ data: string; sign: string } & Answer>();
   if (reply.error) return reply as Answer;
@@ -59,9 +65,48 @@ describe("a user's own profile", () => {
     const before = (await secure("GET", "/user/info/secret", token)).data!;
     const renamed = (await secure("POST", "/user/edit/secret", token, { name: " 小林 " })).data!;
     expect(renamed).toEqual({ ...before, name: "小林", setName: true });
-    const avatar = "https://example.test/a.webp";
+    const avatar = "https://app.example/host/upload/files/AAAAAAAAAAAAAAAAAAAAAA";
     const moved = (await secure("POST", "/user/edit/secret", token, { avatar })).data!;
     expect(moved).toEqual({ ...renamed, avatar });
+  });
+
+  it.each([
+    ["a built-in avatar's number", "14", "14"],
+    [
+      "a built-in avatar on another origin of ours",
+      "http://127.0.0.1:5173/content/avatar/default/14.svg",
+      "https://app.example/content/avatar/default/14.svg",
+    ],
+    [
+      "an upload on another origin of ours",
+      "http://127.0.0.1:5173/host/upload/files/AAAAAAAAAAAAAAAAAAAAAA",
+      "https://app.example/host/upload/files/AAAAAAAAAAAAAAAAAAAAAA",
+    ],
+    [
+      "any image of the public origin",
+      "https://app.example/content/avatars/3.svg",
+      "https://app.example/content/avatars/3.svg",
+    ],
+  ])("keeps %s as an address on the public origin", async (_, avatar, kept) => {
+    const { token } = await tourist();
+    expect((await secure("POST", "/user/edit/secret", token, { avatar })).data?.["avatar"]).toBe(
+      kept,
+    );
+  });
+
+  it.each([
+    ["a stranger's host", "https://tracker.example/pixel.png"],
+    ["an address past 1 KiB", `https://app.example/content/avatars/3.svg?${"x".repeat(1024)}`],
+    ["600 kB of text", "a".repeat(600_000)],
+    ["a page's script", "javascript:alert(1)"],
+    ["credentials", "https://user:pw@app.example/content/avatars/3.svg"],
+  ])("refuses %s as the avatar", async (_, avatar) => {
+    const { token } = await tourist();
+    const before = (await secure("GET", "/user/info/secret", token)).data;
+    expect((await secure("POST", "/user/edit/secret", token, { avatar })).error?.message).toBe(
+      BAD_AVATAR,
+    );
+    expect((await secure("GET", "/user/info/secret", token)).data).toEqual(before);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SecurityConfig } from "@uke/host/security";
+import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { openDatabase } from "../db/database";
 import { createApp } from "../server";
 import {
@@ -146,7 +146,10 @@ describe("the wallet stand-in", () => {
       data: null,
     });
 
-    // Neither the number nor its digits in the clear anywhere in the database.
+    // Neither the number nor anything made from it anywhere in the database: its digest under the
+    // key every page holds gave the number back after a search of its few unknown digits.
+    const cipher = await SecurityCipher.create(security);
+    const digest = await cipher.sign(`bankcard:${CARD}`);
     const db = openDatabase(dbPath);
     try {
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
@@ -156,6 +159,7 @@ describe("the wallet stand-in", () => {
         if (name.startsWith("sqlite_") || name.startsWith("catalogue_search")) continue;
         const rows = db.prepare(`SELECT * FROM "${name}"`).all();
         expect(JSON.stringify(rows), name).not.toContain(CARD);
+        expect(JSON.stringify(rows), name).not.toContain(digest);
       }
     } finally {
       db.close();

@@ -145,12 +145,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     };
   };
 
-  const bind = async (userId: string, digits: string) => {
-    store.bindCard(userId, {
-      bank_name: bankOf(digits),
-      last_four: digits.slice(-4),
-      number_digest: await ctx.cipher.sign(`bankcard:${digits}`),
-    });
+  const bind = (userId: string, digits: string) => {
+    store.bindCard(userId, { bank_name: bankOf(digits), last_four: digits.slice(-4) });
   };
 
   apiRoute(app, ctx, "GET", WALLET_PATH, ({ token }) => walletJson(userOf(token)));
@@ -211,14 +207,14 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     const mobile = fields["mobile"];
     if (typeof mobile !== "string" || !/^1\d{10}$/.test(mobile))
       throw new ApiError(500, BAD_MOBILE);
-    await bind(userId, digits);
+    bind(userId, digits);
     return `${ctx.publicOrigin()}/webview/bankcard_signed.html`;
   });
   apiRoute(app, ctx, "POST", EXCHANGE_BANK_CARD_PATH, async ({ body, token }) => {
     const userId = userOf(token);
     const digits = cardDigitsOf(fieldsOf(body));
     if (!store.bankCard(userId)) throw new ApiError(NO_BANK_CARD, NO_CARD_TO_CHANGE);
-    await bind(userId, digits);
+    bind(userId, digits);
     return null;
   });
 

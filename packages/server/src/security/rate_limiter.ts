@@ -16,6 +16,24 @@ export class RateLimiter {
 
   /** Counts one action for `key`; false when the key is over its limit in this window. */
   take(key: string): boolean {
+    const window = this._window(key);
+    if (window.count >= this._limit) return false;
+    window.count++;
+    return true;
+  }
+
+  /** What `key` may still spend in this window (the limit as an amount, bytes say). */
+  remaining(key: string): number {
+    return Math.max(0, this._limit - this._window(key).count);
+  }
+
+  /** Counts `amount` spent by `key` in this window; a negative amount gives back, down to none. */
+  spend(key: string, amount: number): void {
+    const window = this._window(key);
+    window.count = Math.max(0, window.count + amount);
+  }
+
+  private _window(key: string): { start: number; count: number } {
     const now = this._now();
     let window = this._windows.get(key);
     if (!window || now - window.start >= this._windowMs) {
@@ -24,9 +42,7 @@ export class RateLimiter {
       this._windows.set(key, window);
       this._prune(now);
     }
-    if (window.count >= this._limit) return false;
-    window.count++;
-    return true;
+    return window;
   }
 
   private _prune(now: number): void {

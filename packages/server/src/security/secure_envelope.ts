@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { parsePlainJson } from "@uke/core";
-import type { SecurityCipher } from "@uke/host/security";
+import type { SealedText, SecurityCipher } from "@uke/host/security";
 import { badRequest } from "../api/api_error";
 
 /** How far a secure request's time may be from the server's clock, either way. */
@@ -28,10 +28,9 @@ export class SecureEnvelope {
 
   /**
    * Refuses a secure request that is stale or seen before. Its time is the one of its request id,
-   * which must lie within the window of the server's clock. The sealed body is its own proof of
-   * being new, as every sealing draws a fresh random IV; a request without body is known by its
-   * token and request id. The body carries neither time nor path, so a body replayed after the
-   * window under a fresh request id is not recognised.
+   * which must lie within the window of the server's clock. A sealed body is known by its cipher
+   * text (every sealing draws a fresh random IV), and `openBody` checks the time and nonce sealed
+   * inside it; a request without body is known by its token and request id.
    */
   admit(requestId: string, token: string, cipherText: string): void {
     const match = REQUEST_ID.exec(requestId);
@@ -56,16 +55,24 @@ export class SecureEnvelope {
 
   /**
    * The JSON body of a secure request. Authenticated decryption also proves the body came from a
-   * holder of the key unaltered; any failure is a bad request.
+   * holder of the key unaltered. The time sealed with it must lie within the window, and its
+   * nonce must be new, so that a body replayed after the window (when its cipher text is
+   * forgotten) is refused as well; any failure is a bad request.
    */
   async openBody(cipherText: string): Promise<unknown> {
-    let plain: string;
+    let sealed: SealedText;
     try {
-      plain = await this._cipher.decryptString(cipherText.trim());
+      sealed = await this._cipher.openSealed(cipherText.trim());
     } catch {
       throw badRequest();
     }
-    return parseJsonBody(plain);
+    const now = this._now();
+    if (Math.abs(now - sealed.sealedAt) > SECURE_REQUEST_WINDOW_MS) throw badRequest();
+    const key = `nonce:${sealed.nonce}`;
+    this._forgetExpired(now);
+    if (this._seen.has(key)) throw badRequest();
+    this._seen.set(key, now + 2 * SECURE_REQUEST_WINDOW_MS);
+    return parseJsonBody(sealed.plain);
   }
 
   /** Seals the result with the echoes the app checks: its request id and the token it sent. */

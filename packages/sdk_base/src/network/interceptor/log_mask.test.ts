@@ -53,4 +53,31 @@ describe("log masking", () => {
   ])("leaves %s as it is", (_name, value, expected) => {
     expect(maskedText(value)).toBe(expected);
   });
+
+  it.each([
+    ["JSON text cut short", `{"mobile":"13800138000","captcha":"482913","name":"a`],
+    ["JSON text with a bad value", `{"ticket": "${SECRET}", "n": 1,}`],
+    ['an SMS code under "code"', { code: "482913" }],
+    ["an SMS code in JSON text", `{"code":"482913"}`],
+    ["a login code in a query", "code=482913&state=x"],
+    ["a card number in free text", "bind failed for 6222021234567890 today"],
+    ["a card number written in groups", "card 6222 0212 3456 7890 refused"],
+    ["a 19-digit card number in free text", "no 6217000010012345678"],
+  ])("masks %s", (_name, value) => {
+    const text = maskedText(value);
+    expect(text).not.toMatch(/482913|13800138000|6222|6217|s3cr3t/);
+    expect(text).toContain("***");
+  });
+
+  it("masks a login code in an address and keeps error codes and other numbers", () => {
+    expect(maskedUri(new URL("https://x.example/cb?code=482913&page=2"))).toBe(
+      "https://x.example/cb?code=***&page=2",
+    );
+    expect(maskedText({ error: { code: 401, message: "请先登录" } })).toBe(
+      "{error: {code: 401, message: 请先登录}}",
+    );
+    expect(maskedText("took 1500 ms at v1:1700000000000 for 11 songs")).toBe(
+      "took 1500 ms at v1:1700000000000 for 11 songs",
+    );
+  });
 });

@@ -47,6 +47,34 @@ export function isSensitiveKey(key: string): boolean {
   );
 }
 
+/** "code" holds a secret when it is a text (an SMS or login code); as a number it is an error's. */
+function isSecretValue(key: string, value: unknown): boolean {
+  return isSensitiveKey(key) || (key.toLowerCase() === "code" && typeof value === "string");
+}
+
+/**
+ * Card numbers in free text: 14 to 19 digits in a row, or in groups of digits parted by single
+ * blanks or dashes. Shorter runs stay: times in milliseconds have 13 digits.
+ */
+const CARD_NUMBER = /(?<![0-9])(?:[0-9]{14,19}|[0-9]{4,6}(?:[ -][0-9]{3,6}){2,4})(?![0-9])/g;
+
+function withoutCardNumbers(text: string): string {
+  return text.replace(CARD_NUMBER, (run) => {
+    const digits = run.replace(/[ -]/g, "").length;
+    return digits >= 14 && digits <= 19 ? MASK : run;
+  });
+}
+
+/** A member of JSON text: its name, then a text (perhaps cut short) or any other value. */
+const JSON_MEMBER = /"((?:[^"\\]|\\.){1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]*)/g;
+
+/** JSON text that does not parse, its sensitive members masked where they can be told. */
+function maskedBrokenJson(text: string): string {
+  return text.replace(JSON_MEMBER, (member, key: string, colon: string, value: string) =>
+    isSecretValue(key, value.startsWith('"') ? "" : 0) ? `"${key}"${colon}"${MASK}"` : member,
+  );
+}
+
 /** "a=1&b=2" with no spaces or braces: a form-encoded body, or a query written out. */
 const FORM_TEXT = /^[^\s{}[\]=&]+=[^\s{}[\]&]*(?:&[^\s{}[\]=&]+=[^\s{}[\]&]*)*$/;
 
@@ -56,7 +84,7 @@ function maskedForm(text: string): string | null {
   const form = new URLSearchParams(text);
   let masked = false;
   for (const key of [...new Set(form.keys())]) {
-    if (isSensitiveKey(key)) {
+    if (isSecretValue(key, "")) {
       form.set(key, MASK);
       masked = true;
     }
@@ -71,10 +99,11 @@ function maskedString(text: string): unknown {
     try {
       return maskValue(parseJson(trimmed));
     } catch {
-      // Not JSON after all: shown as it is.
+      // Not JSON after all, but perhaps JSON cut short: its members are masked as text.
+      return withoutCardNumbers(maskedBrokenJson(text));
     }
   }
-  return maskedForm(trimmed) ?? text;
+  return maskedForm(trimmed) ?? withoutCardNumbers(text);
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -95,7 +124,7 @@ export function maskValue(value: unknown): unknown {
   if (value instanceof Map) return maskValue(Object.fromEntries(value));
   if (!isPlainMap(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? MASK : maskValue(v);
+  for (const [k, v] of Object.entries(value)) out[k] = isSecretValue(k, v) ? MASK : maskValue(v);
   return out;
 }
 
@@ -123,7 +152,7 @@ export function maskedText(value: unknown): string {
 export function maskedUri(uri: URL): string {
   const copy = new URL(uri.toString());
   for (const key of [...new Set(copy.searchParams.keys())]) {
-    if (isSensitiveKey(key)) copy.searchParams.set(key, MASK);
+    if (isSecretValue(key, "")) copy.searchParams.set(key, MASK);
   }
   return copy.toString();
 }

@@ -20,12 +20,15 @@ const protocol: LoginPageProtocol = {
   didChangeDependencies: () => undefined,
 };
 
+const DEV_SECRET = "login-server-dev-secret";
+
 beforeAll(async () => {
   server = await startServer({
     port: 0,
     host: "127.0.0.1",
     security,
-    settings: { smsOutbox: true },
+    // Every test's codes go to one address, more than a user's would in an hour.
+    settings: { smsOutbox: true, devSecret: DEV_SECRET, smsSendRate: 100 },
   });
 });
 afterAll(() => server.close());
@@ -41,7 +44,9 @@ afterEach(() => {
 });
 
 async function textedCode(mobile: string): Promise<string> {
-  const reply = await fetch(`${server.url}/dev/sms/outbox?mobile=${mobile}`);
+  const reply = await fetch(`${server.url}/dev/sms/outbox?mobile=${mobile}`, {
+    headers: { "x-dev-secret": DEV_SECRET },
+  });
   const { data } = (await reply.json()) as { data: { code: string }[] };
   return data.at(-1)!.code;
 }
