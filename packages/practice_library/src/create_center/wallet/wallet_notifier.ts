@@ -93,7 +93,10 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
   private async _getPage({
     isClearData = false,
     isLoadMore = false,
-  }: { isClearData?: boolean; isLoadMore?: boolean }): Promise<void> {
+  }: {
+    isClearData?: boolean;
+    isLoadMore?: boolean;
+  }): Promise<void> {
     if (isClearData) this.records = AsyncValue.loading;
     if (isLoadMore) {
       if (this.isLoading || !this.hasMore) return;
