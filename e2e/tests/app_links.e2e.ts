@@ -64,8 +64,7 @@ export const tests: BrowserTest[] = [
       await onTouchPage(phone, PHONE, (page) =>
         run(page, baseUrl, async () => {
           await firstStart(page, baseUrl);
-          // An etude of the catalogue: its own score archive (the demo songs' ids also name PDFs).
-          await startWithLink(page, baseUrl, "twinkle_twinkle_etude_1");
+          await startWithLink(page, baseUrl, "twinkle_twinkle");
           await page.getByTestId("common-practice-page").waitFor({ timeout: 60_000 });
           const top = page.locator("[data-route]").last();
           assert(
