@@ -213,17 +213,24 @@ export const tests: BrowserTest[] = [
           const found = await results.textContent();
           assert(found?.includes("茉莉花"), `the song is found: ${found}`);
 
-          // A second start goes straight home.
+          // A second start goes straight home, the consent dialog never shown on the way.
+          await page.addInitScript(() => {
+            new MutationObserver(() => {
+              if (document.querySelector('[data-testid="privacy-layer"]'))
+                localStorage.setItem("e2e.consentShown", "yes");
+            }).observe(document, { childList: true, subtree: true });
+          });
           await page.goto(baseUrl, { timeout: 60_000 });
           await page.getByTestId("home-page").waitFor({ timeout: 60_000 });
-          assert((await dialog.count()) === 0, "no consent dialog on the second start");
+          const shown = await page.evaluate(() => localStorage.getItem("e2e.consentShown"));
+          assert(shown === null, "no consent dialog on the second start, not even for a moment");
           assert(failures.length === 0, failures.join("\n"));
         }),
       );
     },
   },
   {
-    name: "app shell: the consent's agreement links open their pages, and 不同意 ends the app without writing a preference",
+    name: "app shell: the consent's agreement links open their pages; 不同意 says why, offers the dialog again, and may end the app without writing a preference",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PHONE, (page) =>
         withApp(page, baseUrl, async () => {
@@ -246,6 +253,14 @@ export const tests: BrowserTest[] = [
           }
           const before = await page.evaluate(() => JSON.stringify(localStorage));
           await page.getByTestId("privacy-refuse").tap();
+          const needed = page.getByTestId("consent-needed-text");
+          await needed.waitFor({ timeout: 10_000 });
+          const why = await needed.textContent();
+          assert(why?.includes("同意") && why.includes("才能使用"), `the refusal's notice: ${why}`);
+          await page.getByTestId("consent-needed-again").tap();
+          await dialog.waitFor({ timeout: 10_000 });
+          await page.getByTestId("privacy-refuse").tap();
+          await page.getByTestId("consent-needed-exit").tap();
           await page.getByTestId("app-exited").waitFor({ state: "attached", timeout: 10_000 });
           const after = await page.evaluate(() => JSON.stringify(localStorage));
           assert(before === after, `no preference written:\n${before}\n${after}`);

@@ -1,8 +1,11 @@
 // Score upload on a phone against a stand-in of the test's own: a score file picked from the score
-// list's upload sheet is converted, previewed, named and uploaded and shows in the "上传" tab; a PDF
+// list's upload sheet is converted, previewed, named and uploaded and shows in the "上传" tab; a
+// refused or too large file tells why and leads back; a PDF
 // gets two instruments from the sheet, whose body grows with the keyboard; a text score uploads;
 // a game card previews its song.
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import {
@@ -90,6 +93,9 @@ export const tests: BrowserTest[] = [
         await collectToasts(page, toasts);
         await run(baseUrl, page, async () => {
           await openList(page, baseUrl, "score");
+          // The upload tab first, still empty.
+          await page.getByTestId("list-page-tab").filter({ hasText: "上传" }).click();
+          await page.locator('[data-testid="upload-empty"]:visible').waitFor({ timeout: 30_000 });
           await page.getByTestId("list-page-upload").click();
           const sheet = page.getByTestId("upload-option-sheet");
           await sheet.waitFor();
@@ -122,16 +128,63 @@ export const tests: BrowserTest[] = [
           await painted(page);
           await uploadAndWaitClosed(page, toasts);
 
-          // The sheet stays open under the page; a tap outside it closes it.
-          await page.getByTestId("upload-option-barrier").click({ position: { x: 195, y: 100 } });
-          await sheet.waitFor({ state: "detached" });
-          await page.getByTestId("list-page-tab").filter({ hasText: "上传" }).click();
+          // Back on the list the sheet has closed and the upload tab shows the new score.
+          await sheet.waitFor({ state: "detached", timeout: 10_000 });
           await until("the upload listed", async () =>
             (await page.locator('[data-testid="song-list"]:visible').textContent())?.includes(
               "小星星",
             ),
           );
         });
+      });
+    },
+  },
+  {
+    name: "score upload: a refused format and a file too large show their reason and the way back, and offer no upload",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PORTRAIT, async (page) => {
+        const toasts: string[] = [];
+        await collectToasts(page, toasts);
+        const dir = mkdtempSync(join(tmpdir(), "upload-e2e-"));
+        try {
+          // Past the stand-in's 50 MB limit; a file, as the browser's chooser hands one over.
+          const large = join(dir, "big.ovsc");
+          writeFileSync(large, Buffer.alloc(51 * 1024 * 1024, 32));
+          await run(baseUrl, page, async () => {
+            await openList(page, baseUrl, "score");
+            let first = true;
+            for (const [file, reason] of [
+              [
+                { name: "x.musicxml", mimeType: "application/xml", buffer: scoreDocument },
+                "暂不支持该格式的转换",
+              ],
+              [large, "文件过大"],
+            ] as const) {
+              await page.getByTestId("list-page-upload").click();
+              const chooser = page.waitForEvent("filechooser", { timeout: 30_000 });
+              await page.getByTestId("upload-option-file").click();
+              if (first) await oneKeyLogin(page);
+              first = false;
+              await (await chooser).setFiles(file);
+              const detail = page.getByTestId("upload-score-detail-page");
+              await detail.waitFor({ timeout: 60_000 });
+              const shown = page.getByTestId("upload-cover-reason");
+              await shown.waitFor({ timeout: 60_000 });
+              assert((await shown.textContent()) === reason, `the reason ${reason}`);
+              assert(
+                (await page.locator('[data-testid="upload-button"]:visible').count()) === 0,
+                "no upload is offered without a score",
+              );
+              await page.getByTestId("upload-cover-back").click();
+              await detail.waitFor({ state: "detached", timeout: 10_000 });
+              await page
+                .getByTestId("upload-option-barrier")
+                .click({ position: { x: 195, y: 100 } });
+            }
+          });
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
       });
     },
   },

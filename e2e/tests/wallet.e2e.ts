@@ -23,8 +23,6 @@ const CARD = "6222021234567890";
 const PHONE = "13800000000";
 /** Eleven digits, but no mobile number: the stand-in refuses it. */
 const WRONG_PHONE = "23800000000";
-/** The maker's web pages' host (the bridge answers maker hosts only), answered by the stand-in. */
-const CREATOR_WEB = "http://creator.maker.test";
 const fixture = fileURLToPath(new URL("../fixtures/wallet_fixture.ts", import.meta.url));
 
 function call(page: Page, what: string, arg?: string): Promise<unknown> {
@@ -85,22 +83,10 @@ async function answerDialog(page: Page, title: string, button: string): Promise<
   await page.locator('[data-testid="dialog-title"]:visible').waitFor({ state: "detached" });
 }
 
-/**
- * Opens the app's pages after its login, the personal page at the bottom, with the maker's web
- * pages on `CREATOR_WEB` answered by the stand-in at `server`.
- */
-async function openApp(page: Page, baseUrl: string, server: { url: string }): Promise<void> {
-  await page.route(`${CREATOR_WEB}/**`, (route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname === "/" ? "/webview/creator/" : url.pathname;
-    return route
-      .fetch({ url: `${server.url}${path}${url.search}` })
-      .then((response) => route.fulfill({ response }))
-      .catch(() => route.abort().catch(() => {}));
-  });
+/** Opens the app's pages after its login, the personal page at the bottom. */
+async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}?page=account`, { timeout: 120_000 });
   await page.getByTestId("my-page").waitFor({ timeout: 60_000 });
-  await call(page, "useCreatorWebHost", CREATOR_WEB);
 }
 
 /** Every text the page keeps: local and session storage and every IndexedDB store. */
@@ -158,8 +144,8 @@ export const tests: BrowserTest[] = [
           page,
           baseUrl,
           FOLDERS,
-          async (db, server) => {
-            await openApp(page, baseUrl, server);
+          async (db) => {
+            await openApp(page, baseUrl);
             await call(page, "pushWallet", "false");
 
             // The income view: its figures and the first page of months.
@@ -259,12 +245,39 @@ export const tests: BrowserTest[] = [
             await shot(page, "/mine_card_page", `${outDir}/wallet_card.png`);
             await backOn(page, "mine-card-page");
 
-            // With a card the withdrawal goes through.
+            // With a card the withdrawal goes through and the balance it took is gone.
             await withdraw.waitFor();
             await withdraw.tap();
             await answerDialog(page, "已提交申请", "我知道了");
+            await textIs(page, "wallet-figure", "¥0");
             const stack = (await call(page, "stack")) as string[];
             assert(stack.at(-1) === "/platform_revenue_page", `the wallet on top: ${stack}`);
+            await page.locator('[data-testid="wallet-back"]:visible').tap();
+            await withdraw.waitFor({ state: "detached" });
+
+            // Tapped before a slow wallet has arrived, 去提现 waits for it: the signed wallet
+            // asks the server, which finds nothing left, instead of opening the contract.
+            let release = () => {};
+            const held = new Promise<void>((resolve) => (release = resolve));
+            await page.route("**/wallet/order/list", async (route) => {
+              await held;
+              await route.fallback();
+            });
+            await call(page, "pushWallet", "false");
+            await withdraw.tap();
+            await painted(page);
+            assert(
+              (await page.getByTestId("web-view-page").count()) === 0,
+              "no contract page for a signed creator",
+            );
+            release();
+            await textIs(page, "dialog-body", "暂无可提现金额");
+            await answerDialog(page, "提现失败", "我知道了");
+            assert(
+              (await page.getByTestId("web-view-page").count()) === 0,
+              "no contract page afterwards either",
+            );
+            await page.unroute("**/wallet/order/list");
             await page.locator('[data-testid="wallet-back"]:visible').tap();
             await withdraw.waitFor({ state: "detached" });
 
@@ -303,7 +316,7 @@ export const tests: BrowserTest[] = [
                 assert(!kept[i]!.includes(form), `the ${where} holds ${form}`);
             }
           },
-          { settings: { publicOrigin: CREATOR_WEB } },
+          { settings: { publicOrigin: new URL(baseUrl).origin } },
         );
       });
     },
@@ -318,8 +331,8 @@ export const tests: BrowserTest[] = [
           page,
           baseUrl,
           FOLDERS,
-          async (_db, server) => {
-            await openApp(page, baseUrl, server);
+          async () => {
+            await openApp(page, baseUrl);
             await call(page, "pushWallet", "false");
             await textIs(page, "wallet-figure", "¥12.34");
             await textIs(page, "wallet-total-income", "累计收入 ¥5000");
@@ -357,7 +370,7 @@ export const tests: BrowserTest[] = [
               toasts.includes("请检查手机号后再尝试绑定"),
             );
           },
-          { settings: { publicOrigin: CREATOR_WEB } },
+          { settings: { publicOrigin: new URL(baseUrl).origin } },
         );
       });
     },

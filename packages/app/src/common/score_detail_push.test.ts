@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostBinding } from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { UkuleleCourseApi } from "./api/ukulele_course_api";
-import { handleScoreDetail, ScoreDetailPush } from "./score_detail_push";
+import { handleScoreDetail, openLinkedSong, ScoreDetailPush } from "./score_detail_push";
 
 const P = "dev.kestrel.corvel.kestrel_sdk_base.";
 const context = { mounted: true, overlay: null };
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ScoreDetailPush.open = null;
+  ScoreDetailPush.open = openLinkedSong;
   HostBinding.reset();
 });
 

@@ -100,6 +100,19 @@ describe("BrowserUploader", () => {
   });
 
   it.each([
+    [413, '{"error":{"code":413,"message":"文件过大"}}', "文件过大", 413],
+    [500, "not json", "the upload service answered HTTP 500", null],
+  ])(
+    "the SDK uploader passes on a refusal (HTTP %i) with the service's own words",
+    async (status, body, message, details) => {
+      const { host } = make(async () => ({ status, body }));
+      await expect(
+        host.sdkUploader.uploadFile({ path: await aFile(), fileName: "n", group: "g", type: 0 }),
+      ).rejects.toMatchObject({ code: "upload-failed", platformMessage: message, details });
+    },
+  );
+
+  it.each([
     ["a missing file", "http://files.test", "tmp/nowhere.png", "not-found"],
     ["no server", "", null, "unavailable"],
   ])("refuses %s without posting", async (_, serverUrl, path, code) => {

@@ -71,18 +71,31 @@ function tokenHeaders(token: string): Record<string, string> {
   return token ? { "vw-token": token } : {};
 }
 
-function resultOf(reply: UploadReply): UploadResultEntity {
-  let data: unknown;
-  try {
-    data = (parsePlainJson(reply.body) as { data?: unknown }).data;
-  } catch {
-    data = undefined;
+/** The upload service answered, and refused the file: its own message, for the user. */
+class UploadRefused extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
   }
-  const fields = (data ?? {}) as Record<string, unknown>;
+}
+
+function resultOf(reply: UploadReply): UploadResultEntity {
+  let envelope: { data?: unknown; error?: { message?: unknown } } = {};
+  try {
+    envelope = (parsePlainJson(reply.body) ?? {}) as typeof envelope;
+  } catch {
+    envelope = {};
+  }
+  const fields = (envelope.data ?? {}) as Record<string, unknown>;
   const fileUrl = fields["fileUrl"];
   const uuid = fields["uuid"];
-  if (reply.status !== 200 || typeof fileUrl !== "string" || typeof uuid !== "string")
+  if (reply.status !== 200 || typeof fileUrl !== "string" || typeof uuid !== "string") {
+    const said = envelope.error?.message;
+    if (typeof said === "string" && said !== "") throw new UploadRefused(said, reply.status);
     throw new Error(`the upload service answered HTTP ${reply.status}`);
+  }
   return new UploadResultEntity(fileUrl, uuid);
 }
 
@@ -175,6 +188,9 @@ export class BrowserSdkUploader implements UploaderSdkHost {
     try {
       result = resultOf(reply);
     } catch (e) {
+      // A refusal keeps the service's words and its HTTP status, for the app to show.
+      if (e instanceof UploadRefused)
+        throw new PlatformException("upload-failed", e.message, e.status);
       throw new PlatformException("upload-failed", e instanceof Error ? e.message : String(e));
     }
     return result.fileUrl!;

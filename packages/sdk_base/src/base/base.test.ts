@@ -44,4 +44,11 @@ describe("Base hosts", () => {
       expect(() => Base.setHosts({ baseHost: value })).toThrow("baseHost");
     },
   );
+
+  it("takes a folder of an origin as a web pages' host, without query, fragment or final slash", () => {
+    Base.setHosts({ creatorWebHost: "http://127.0.0.1:9/webview/creator" });
+    expect(Base.currentCreatorWebHost).toBe("http://127.0.0.1:9/webview/creator");
+    for (const value of ["http://127.0.0.1:9/a/", "http://127.0.0.1:9/a?x=1", "ftp://x.org/a"])
+      expect(() => Base.setHosts({ creatorWebHost: value })).toThrow("creatorWebHost");
+  });
 });

@@ -157,11 +157,15 @@ export class Base {
     DeviceMonitor.instance.enableScreenCaptureReport();
   }
 
-  /** Points the hosts at other origins (the stand-in servers); each must be an HTTP(S) origin. */
+  /**
+   * Points the hosts at other origins (the stand-in servers); each must be an HTTP(S) origin. The
+   * web pages' hosts may also name a folder on one ("https://example.org/creator"), since their
+   * pages are addressed as the host + "/#/…".
+   */
   static setHosts(hosts: Partial<BaseHosts>): void {
     for (const [name, value] of Object.entries(hosts)) {
       if (value === undefined) continue;
-      Base[name as keyof BaseHosts] = checkOrigin(name, value);
+      Base[name as keyof BaseHosts] = checkOrigin(name, value, WEB_PAGE_HOSTS.has(name));
     }
   }
 
@@ -215,14 +219,31 @@ export class Base {
   }
 }
 
-function checkOrigin(name: string, value: string): string {
+/** The hosts of web pages, which may stand in a folder of an origin. */
+const WEB_PAGE_HOSTS: ReadonlySet<string> = new Set([
+  "accountWebHost",
+  "accountWebTestHost",
+  "creatorWebHost",
+  "creatorWebTestHost",
+  "creatorSiteHost",
+  "creatorSiteTestHost",
+]);
+
+function checkOrigin(name: string, value: string, folderAllowed = false): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new Error(`${name} is not a URL: ${value}`);
   }
-  if ((url.protocol !== "https:" && url.protocol !== "http:") || url.origin !== value)
+  const http = url.protocol === "https:" || url.protocol === "http:";
+  if (folderAllowed) {
+    const folder = url.pathname === "/" ? url.origin : `${url.origin}${url.pathname}`;
+    if (!http || folder !== value || value.endsWith("/"))
+      throw new Error(`${name} must be an http(s) origin or a folder on one: ${value}`);
+    return value;
+  }
+  if (!http || url.origin !== value)
     throw new Error(`${name} must be an http(s) origin without path: ${value}`);
   return value;
 }

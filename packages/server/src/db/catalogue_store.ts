@@ -70,9 +70,39 @@ function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/**
+ * `name` with every run of digits led by its length, so that names sort by the value of their
+ * numbers: "练习2" gives "练习012", "练习10" gives "练习0210".
+ */
+export function naturalNameKey(name: string): string {
+  return name.replace(/\d+/g, (digits) => {
+    const value = digits.replace(/^0+(?=\d)/, "");
+    return `${String(value.length).padStart(2, "0")}${value}`;
+  });
+}
+
 /** The catalogue's songs, tags and collects, and its word search. */
 export class CatalogueStore {
-  constructor(private readonly _db: Db) {}
+  constructor(private readonly _db: Db) {
+    this._fillNameKeys();
+  }
+
+  /** Keys for songs stored before the keys were kept. */
+  private _fillNameKeys(): void {
+    const missing = this._db
+      .prepare(
+        `SELECT s.song_id, s.name FROM catalogue_songs s
+         LEFT JOIN catalogue_name_keys k ON k.song_id = s.song_id WHERE k.song_id IS NULL`,
+      )
+      .all() as { song_id: string; name: string }[];
+    if (missing.length === 0) return;
+    const key = this._db.prepare(
+      "INSERT OR REPLACE INTO catalogue_name_keys (song_id, name_key) VALUES (?, ?)",
+    );
+    this._db.transaction(() => {
+      for (const m of missing) key.run(m.song_id, naturalNameKey(m.name));
+    })();
+  }
 
   get isEmpty(): boolean {
     return this._db.prepare("SELECT 1 FROM catalogue_songs LIMIT 1").get() === undefined;
@@ -114,6 +144,9 @@ export class CatalogueStore {
     const search = db.prepare(
       "INSERT INTO catalogue_search (song_id, name, singer_name, sub_content) VALUES (?, ?, ?, ?)",
     );
+    const nameKey = db.prepare(
+      "INSERT OR REPLACE INTO catalogue_name_keys (song_id, name_key) VALUES (?, ?)",
+    );
     const member = db.prepare(
       "INSERT OR IGNORE INTO catalogue_tag_songs (tag_id, song_id, sort) VALUES (?, ?, ?)",
     );
@@ -134,6 +167,7 @@ export class CatalogueStore {
       for (const s of songs) {
         song.run(...columns.map((c) => s[c]));
         search.run(s.song_id, s.name, s.singer_name, s.sub_content);
+        nameKey.run(s.song_id, naturalNameKey(s.name));
         for (const tag of s.tags) {
           if (member.run(tag, s.song_id, nextPlace(tag)).changes > 0)
             next.set(tag, nextPlace(tag) + 1);
@@ -193,12 +227,21 @@ export class CatalogueStore {
 
   /**
    * The songs of a model type whose name, singer or subtitle holds `word`: through the trigram
-   * index from three characters on, by LIKE below. A blank word matches nothing.
+   * index from three characters on, by LIKE below. A blank word matches nothing. The name that
+   * is the word comes first, then names that begin with it, then names that hold it, then the
+   * rest; within each, names in the order of their numbers' values.
    */
   searchWord(word: string, modelType: number, page: number, count: number): SongPage {
     const w = word.trim();
     if (w === "") return { rows: [], total: 0 };
-    const params = { model: modelType, word: w.length >= TRIGRAM ? ftsPhrase(w) : likePattern(w) };
+    const escaped = w.replace(/[\\%_]/g, (c) => `\\${c}`);
+    const params = {
+      model: modelType,
+      word: w.length >= TRIGRAM ? ftsPhrase(w) : likePattern(w),
+      exact: w,
+      prefix: `${escaped}%`,
+      holds: likePattern(w),
+    };
     const from =
       w.length >= TRIGRAM
         ? `FROM catalogue_search f JOIN catalogue_songs s ON s.song_id = f.song_id
@@ -207,8 +250,12 @@ export class CatalogueStore {
         : `FROM catalogue_songs s JOIN catalogue_song_models m ON m.song_id = s.song_id
            WHERE m.model_type = @model AND (s.name LIKE @word ESCAPE '\\'
              OR s.singer_name LIKE @word ESCAPE '\\' OR s.sub_content LIKE @word ESCAPE '\\')`;
+    const rank = `CASE WHEN s.name = @exact THEN 0
+        WHEN s.name LIKE @prefix ESCAPE '\\' THEN 1
+        WHEN s.name LIKE @holds ESCAPE '\\' THEN 2 ELSE 3 END`;
     return this._page(
-      `SELECT s.* ${from} ORDER BY s.song_id`,
+      `SELECT s.* ${from.replace("WHERE", "LEFT JOIN catalogue_name_keys k ON k.song_id = s.song_id WHERE")}
+       ORDER BY ${rank}, COALESCE(k.name_key, s.name), s.song_id`,
       `SELECT COUNT(*) n ${from}`,
       params,
       page,

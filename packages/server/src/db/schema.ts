@@ -252,6 +252,11 @@ export const SCHEMA: readonly string[] = [
      created_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, song_id)
    );`,
+  // Each song's name with its numbers written so that they sort by value ("练习2" before "练习10").
+  `CREATE TABLE IF NOT EXISTS catalogue_name_keys (
+     song_id  TEXT PRIMARY KEY REFERENCES catalogue_songs (song_id),
+     name_key TEXT NOT NULL
+   );`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS catalogue_search USING fts5(
      song_id UNINDEXED, name, singer_name, sub_content, tokenize = 'trigram'
    );`,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { openDatabase } from "../db/database";
-import { CatalogueStore } from "../db/catalogue_store";
+import { CatalogueStore, naturalNameKey } from "../db/catalogue_store";
 import { createApp } from "../server";
 import {
   COLLECT_PATH,
@@ -270,6 +270,21 @@ describe("word search", () => {
     },
   );
 
+  it("ranks the name that is the word, then names that begin with it, then the rest", async () => {
+    const names = (await search("小", 3)).entries.map((e) => String(e["name"]));
+    const firstOther = names.findIndex((n) => !n.startsWith("小"));
+    expect(names[0]).toBe("小星星");
+    expect(names.slice(firstOther).every((n) => !n.startsWith("小"))).toBe(true);
+    expect(names.slice(1, 4)).toEqual(["小星星 练习1", "小星星 练习2", "小星星 练习3"]);
+  });
+
+  it("orders equal ranks by the value of their numbers", async () => {
+    const names = (await search("练习", 3)).entries.map((e) => String(e["name"]));
+    const etudes = names.filter((n) => n.startsWith("小星星 练习"));
+    expect(etudes.indexOf("小星星 练习2")).toBeLessThan(etudes.indexOf("小星星 练习10"));
+    expect(etudes.indexOf("小星星 练习9")).toBe(etudes.indexOf("小星星 练习10") - 1);
+  });
+
   it("keeps to the model type", async () => {
     expect((await search("练习1")).totalCount).toBeGreaterThan(0);
     expect((await search("练习1", 5)).pageType).toBe(2);
@@ -313,6 +328,13 @@ describe("word search", () => {
 });
 
 describe("CatalogueStore", () => {
+  it.each([
+    ["练习2", "练习012"],
+    ["练习10", "练习0210"],
+    ["第007课", "第017课"],
+    ["abc", "abc"],
+  ])("keys %j as %j", (name, key) => expect(naturalNameKey(name)).toBe(key));
+
   it("treats LIKE and FTS syntax in a word as plain text", () => {
     const db = openDatabase();
     const store = new CatalogueStore(db);

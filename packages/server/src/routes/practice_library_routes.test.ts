@@ -109,6 +109,15 @@ describe("the practice library's routes", () => {
     expect(unknown.json()).toMatchObject({ error: { code: 404 } });
   });
 
+  it("answers the app's song request for a catalogue song with its own archive, not its PDF", async () => {
+    const info = (await secureGet(`${MUSIC_INFO_SECRET_PATH}?scoreId=moli_hua&scene=1`)) as Record<
+      string,
+      unknown
+    >;
+    expect(info).toMatchObject({ id: "moli_hua", format: "json.zip.enc", name: "茉莉花" });
+    expect((await fetchOwn(info["scoreFileUrl"] as string)).statusCode).toBe(200);
+  });
+
   it("builds a run's share link on its uuid and play id", async () => {
     const reply = await get(
       `${RESULT_SHARE_URL_PATH}?uuid=${encodeURIComponent("u/1 ?")}&playId=7`,

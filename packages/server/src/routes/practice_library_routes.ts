@@ -40,7 +40,14 @@ function fieldsOf(body: unknown): Record<string, unknown> {
 async function musicInfo(
   ctx: ServerContext,
   scoreId: string,
-  song?: { file: string; name: string; collect: boolean; selfBuild: boolean },
+  song?: {
+    file: string;
+    name: string;
+    collect: boolean;
+    selfBuild: boolean;
+    /** Answer with the song's own archive even where a PDF of the same name is drawn. */
+    ownArchive?: boolean;
+  },
 ): Promise<Record<string, unknown>> {
   const origin = ctx.publicOrigin();
   const archives = await ctx.scoreArchives.names();
@@ -54,7 +61,7 @@ async function musicInfo(
     editscore: false,
     selfBuild: song?.selfBuild ?? false,
   };
-  if (await ctx.pdfFiles.file(`${scoreId}.pdf`)) {
+  if (!(song?.ownArchive ?? false) && (await ctx.pdfFiles.file(`${scoreId}.pdf`))) {
     const positions = await ctx.positionArchives.names();
     return {
       id: scoreId,
@@ -116,7 +123,9 @@ export function registerPracticeLibraryRoutes(app: FastifyInstance, ctx: ServerC
   });
 
   // Secure: the reply is sealed and signed by the envelope.
-  // A song of the catalogue answers with its own archive, name and the caller's collect.
+  // A song of the catalogue answers with its name and the caller's collect, and with its own
+  // archive when asked for a scene (the app's song request); the recognised-score request of the
+  // practice library names none and gets the song's PDF where one is drawn.
   apiRoute(app, ctx, "GET", MUSIC_INFO_SECRET_PATH, ({ query, token }) => {
     const scoreId = idOf(query["scoreId"]);
     const song = catalogue.song(scoreId);
@@ -130,6 +139,7 @@ export function registerPracticeLibraryRoutes(app: FastifyInstance, ctx: ServerC
       name: song.name,
       collect: catalogue.collectedOf(userId, [scoreId]).has(scoreId),
       selfBuild: song.uploader_id !== null,
+      ownArchive: query["scene"] !== undefined,
     });
   });
 

@@ -2,19 +2,19 @@ import type { NavigatorState } from "@uke/sdk_base";
 import { UPLOAD_SCORE_DETAIL_PAGE_ROUTE, UploadScoreDetailPageArg } from "@uke/practice_library";
 import { describe, expect, it } from "vitest";
 import { ListType } from "../entity/song_entity";
-import { uploadOptionRows } from "../widgets/upload_option_sheet";
+import { SCORE_EDITOR_UNAVAILABLE, uploadOptionRows } from "../widgets/upload_option_sheet";
 import {
   isUploadScoreFile,
   ScoreUploadHelper,
   SCORE_UPLOAD_PAGE_ROUTE,
 } from "./score_upload_helper";
 
-function fakeNavigator() {
+function fakeNavigator(result: unknown = true) {
   const pushed: [string, unknown][] = [];
   const navigator = {
     pushNamed: (name: string, options?: { arguments?: unknown }) => {
       pushed.push([name, options?.arguments]);
-      return Promise.resolve(true);
+      return Promise.resolve(result);
     },
   } as unknown as NavigatorState;
   return { navigator, pushed };
@@ -59,7 +59,7 @@ describe("the upload entry", () => {
   ])("opens the text-score editor and reports the list kind %s", (listType, path) => {
     const { navigator, pushed } = fakeNavigator();
     const events: unknown[] = [];
-    ScoreUploadHelper.uploadTextScore(navigator, listType, {
+    void ScoreUploadHelper.uploadTextScore(navigator, listType, {
       report: (e, p) => events.push([e, p]),
     });
     expect(pushed).toEqual([[SCORE_UPLOAD_PAGE_ROUTE, listType]]);
@@ -81,5 +81,38 @@ describe("the upload entry", () => {
   ])("the sheet of a %s list has the rows %j", (listType, keys) => {
     const { navigator } = fakeNavigator();
     expect(uploadOptionRows(listType, navigator, () => true).map((r) => r.key)).toEqual(keys);
+  });
+
+  it("says the score file row takes only the format that is converted", () => {
+    const { navigator } = fakeNavigator();
+    const note = uploadOptionRows(ListType.score, navigator, () => true)[0]!.note ?? "";
+    expect(note.startsWith("支持ovsc格式")).toBe(true);
+    expect(note).toContain("暂不支持");
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("tells the list of an upload when the page closes with %s", async (result, told) => {
+    const { navigator } = fakeNavigator(result);
+    let uploaded = 0;
+    const rows = uploadOptionRows(ListType.score, navigator, () => true, {
+      onUploaded: () => uploaded++,
+    });
+    rows.find((r) => r.key === "text")!.onTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(uploaded).toBe(told);
+  });
+
+  it("tells the user when the score-editing app cannot be opened here", async () => {
+    const { navigator } = fakeNavigator();
+    const toasts: string[] = [];
+    const rows = uploadOptionRows(ListType.game, navigator, () => true, {
+      toast: (m) => toasts.push(m),
+      jumpApp: () => Promise.reject(new Error("unavailable")),
+    });
+    rows.find((r) => r.key === "editor")!.onTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toasts).toEqual([SCORE_EDITOR_UNAVAILABLE]);
   });
 });

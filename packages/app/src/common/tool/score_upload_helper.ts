@@ -37,12 +37,17 @@ const defaultReport = (event: string, parameters: Record<string, string>) =>
 
 /** The upload entry's two paths: a picked score file, or a text score written in the editor. */
 export const ScoreUploadHelper = {
-  /** Opens the text-score editor for the list kind. */
-  uploadTextScore(navigator: NavigatorState, listType: ListType, deps: ScoreUploadDeps = {}): void {
-    void navigator.pushNamed(SCORE_UPLOAD_PAGE_ROUTE, { arguments: listType });
+  /** Opens the text-score editor for the list kind; true once it closed after an upload. */
+  async uploadTextScore(
+    navigator: NavigatorState,
+    listType: ListType,
+    deps: ScoreUploadDeps = {},
+  ): Promise<boolean> {
+    const done = navigator.pushNamed<boolean>(SCORE_UPLOAD_PAGE_ROUTE, { arguments: listType });
     (deps.report ?? defaultReport)("score-upload", {
       path: listType === ListType.game ? "game" : "score",
     });
+    return (await done) === true;
   },
 
   /**
@@ -58,16 +63,20 @@ export const ScoreUploadHelper = {
     return done === true;
   },
 
-  /** Lets the user pick a score file and opens the upload page for it; other files are refused. */
-  async uploadScoreFile(navigator: NavigatorState, deps: ScoreUploadDeps = {}): Promise<void> {
+  /**
+   * Lets the user pick a score file and opens the upload page for it; other files are refused.
+   * True once the page closed after an upload.
+   */
+  async uploadScoreFile(navigator: NavigatorState, deps: ScoreUploadDeps = {}): Promise<boolean> {
     const path = await (deps.pickFile ?? (() => PickUtils.pickFile()))();
-    if (path === "") return;
+    if (path === "") return false;
     if (!isUploadScoreFile(path)) {
       (deps.toast ?? defaultToast)(UNSUPPORTED_FILE);
-      return;
+      return false;
     }
-    await navigator.pushNamed(UPLOAD_SCORE_DETAIL_PAGE_ROUTE, {
+    const done = await navigator.pushNamed<boolean>(UPLOAD_SCORE_DETAIL_PAGE_ROUTE, {
       arguments: UploadScoreDetailPageArg.file(path),
     });
+    return done === true;
   },
 };

@@ -1,4 +1,4 @@
-import { AppInfo, JumpAppUtil, type NavigatorState } from "@uke/sdk_base";
+import { AppInfo, JumpAppUtil, ToastApi, type NavigatorState } from "@uke/sdk_base";
 import { useEffect, useRef } from "react";
 import { ListType } from "../entity/song_entity";
 import { loginGate } from "../notifier/login_gate";
@@ -29,20 +29,37 @@ interface Row {
   readonly onTap: () => void;
 }
 
+/** What the score file row accepts: the stand-in converts scores of our own format only. */
+export const SCORE_FILE_NOTE = "支持ovsc格式，xml、mscz、ovex、gp等格式暂不支持转换";
+/** The score-editing app is a phone app of its own: a web page cannot open it. */
+export const SCORE_EDITOR_UNAVAILABLE = "此处无法打开欧维制谱，请在手机上打开欧维制谱上传";
+
+export interface UploadOptionDeps {
+  /** Told once an upload opened from the sheet has gone through. */
+  onUploaded?: () => void;
+  toast?: (message: string) => void;
+  jumpApp?: (app: AppInfo) => Promise<void>;
+}
+
 /** The rows of the sheet for a list kind: no text score in a game list. */
 export function uploadOptionRows(
   listType: ListType,
   navigator: NavigatorState,
   isMounted: () => boolean,
+  deps: UploadOptionDeps = {},
 ): Row[] {
+  const uploaded = (done: boolean) => {
+    if (done && isMounted()) deps.onUploaded?.();
+  };
+  const toast = deps.toast ?? ((m: string) => void new ToastApi().toast(m).catch(() => undefined));
   const rows: Row[] = [
     {
       key: "file",
       title: "四线谱",
-      note: "支持ovsc、xml、mscz、ovex、gp等格式",
+      note: SCORE_FILE_NOTE,
       onTap: () =>
         ensureLogin(() => {
-          if (isMounted()) void ScoreUploadHelper.uploadScoreFile(navigator);
+          if (isMounted()) void ScoreUploadHelper.uploadScoreFile(navigator).then(uploaded);
         }),
     },
   ];
@@ -51,29 +68,35 @@ export function uploadOptionRows(
       key: "text",
       title: "弹唱谱",
       note: null,
-      onTap: () => ScoreUploadHelper.uploadTextScore(navigator, listType),
+      onTap: () => void ScoreUploadHelper.uploadTextScore(navigator, listType).then(uploaded),
     });
   rows.push({
     key: "editor",
     title: "使用欧维制谱上传",
     note: "支持图片转谱、五线谱转简谱",
-    onTap: () => void JumpAppUtil.jumpApp(AppInfo.scoreEditor).catch(() => undefined),
+    onTap: () =>
+      void (deps.jumpApp ?? ((app) => JumpAppUtil.jumpApp(app)))(AppInfo.scoreEditor).catch(() =>
+        toast(SCORE_EDITOR_UNAVAILABLE),
+      ),
   });
   return rows;
 }
 
 /**
  * The upload entry of the score and game lists, a sheet over the page that opened it (pages it
- * opens come on top of it); it stays open after each choice, and a tap outside closes it.
+ * opens come on top of it); it stays open after a choice that uploads nothing, and a tap outside
+ * closes it. An upload that went through is told to `onUploaded`.
  */
 export function UploadOptionSheet({
   listType,
   navigator,
   onClose,
+  onUploaded,
 }: {
   listType: ListType;
   navigator: NavigatorState;
   onClose: () => void;
+  onUploaded?: () => void;
 }) {
   const open = useRef(true);
   useEffect(() => {
@@ -82,7 +105,9 @@ export function UploadOptionSheet({
       open.current = false;
     };
   }, []);
-  const rows = uploadOptionRows(listType, navigator, () => open.current);
+  const rows = uploadOptionRows(listType, navigator, () => open.current, {
+    ...(onUploaded ? { onUploaded } : {}),
+  });
   return (
     <div
       data-testid="upload-option-barrier"

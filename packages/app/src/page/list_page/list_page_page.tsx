@@ -281,6 +281,12 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
           listType={listType}
           navigator={navigator}
           onClose={() => setSheetOpen(false)}
+          onUploaded={() => {
+            // Back from an upload: the sheet has done its job, and the upload tab shows the score.
+            setSheetOpen(false);
+            const uploads = notifier.tags.find((t) => t.name === UPLOAD_TAG_NAME);
+            if (uploads) void notifier.fetchSongsByTag(uploads);
+          }}
         />
       )}
       <div

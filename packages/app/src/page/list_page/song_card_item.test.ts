@@ -1,9 +1,16 @@
+// @vitest-environment happy-dom
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { MyEventBus } from "@uke/sdk_base";
 import { UpdateSongCollectEvent as LibraryCollectEvent } from "@uke/practice_library";
 import { describe, expect, it, vi } from "vitest";
 import { ListType, SongEntity, songValueOf, TEXT_FORMAT } from "../../common/entity/song_entity";
 import { SongCardActions, UpdateSongCollectEvent } from "./song_card_actions";
-import { cardLookOf } from "./song_card_item";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { cardLookOf, TOP_RANKER_CROWN, TopRanker } from "./song_card_item";
+
+const PUBLIC = join(import.meta.dirname, "../../../public");
 
 describe("cardLookOf", () => {
   it.each([
@@ -46,5 +53,22 @@ describe("collect events", () => {
     MyEventBus.instance.eventBus.fire(new LibraryCollectEvent("s1", true));
     await vi.waitFor(() => expect(heard).toHaveLength(1));
     subscription.unsubscribe();
+  });
+});
+
+describe("the game card's best player", () => {
+  it("shows the app's crown picture beside the name, not a character a font must have", () => {
+    const html = renderToStaticMarkup(createElement(TopRanker, { name: "小乐" }));
+    expect(html).toContain(`src="${TOP_RANKER_CROWN}"`);
+    expect(html).toContain("小乐");
+    expect(html).not.toMatch(/\p{Extended_Pictographic}/u);
+  });
+
+  it.each([[undefined], [""]])("shows nothing for the name %j", (name) => {
+    expect(renderToStaticMarkup(createElement(TopRanker, { name }))).toBe("");
+  });
+
+  it("names a picture the app ships", () => {
+    expect(existsSync(`${PUBLIC}${TOP_RANKER_CROWN}`)).toBe(true);
   });
 });

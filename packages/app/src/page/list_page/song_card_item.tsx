@@ -32,6 +32,9 @@ export function cardLookOf(
 }
 
 /** Design units of a 375-wide screen, scaled to this one. */
+/** The crown beside a game's best player. */
+export const TOP_RANKER_CROWN = "/assets/image/game_rank_first.webp";
+
 export const unit = (n: number) => (n * Math.min(window.innerWidth || 375, 480)) / 375;
 
 const ellipsis: CSSProperties = {
@@ -347,6 +350,24 @@ function GamePreviewButton({ song }: { song: SongEntity }) {
   );
 }
 
+/** The game's best player: the crown picture and the name on one line; nothing without one. */
+export function TopRanker({ name }: { name: string | undefined }) {
+  if (name === undefined || name === "") return null;
+  return (
+    <span
+      data-testid="game-card-top-ranker"
+      style={{ display: "flex", alignItems: "center", gap: unit(2), minWidth: 0 }}
+    >
+      <img
+        src={TOP_RANKER_CROWN}
+        alt="榜首"
+        style={{ width: unit(35), height: "auto", flex: "none" }}
+      />
+      <span style={{ maxWidth: unit(72), fontWeight: 500, ...ellipsis }}>{name}</span>
+    </span>
+  );
+}
+
 function GameCardView({ song, onTap, onCollect }: LookProps) {
   const star = unit(24);
   return (
@@ -386,11 +407,7 @@ function GameCardView({ song, onTap, onCollect }: LookProps) {
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: unit(6), fontSize: unit(10) }}>
           <span style={{ width: unit(72), ...ellipsis }}>{song.nickname}</span>
-          {song.topRankerUserName !== undefined && song.topRankerUserName !== "" && (
-            <span style={{ maxWidth: unit(72), fontWeight: 500, ...ellipsis }}>
-              👑 {song.topRankerUserName}
-            </span>
-          )}
+          <TopRanker name={song.topRankerUserName} />
         </div>
         <div
           style={{ display: "flex", gap: unit(8) }}

@@ -19,6 +19,12 @@ export class SearchNotifier extends ChangeNotifier {
   showHistoryContent = false;
   songs: SongValue[] = [];
   songListEntity: SongListEntity | undefined;
+  /** The word whose songs are shown: a load-more goes on with it, not with a newer text. */
+  resultWord = "";
+  /** The last search found no answer: the page says so instead of showing another word's songs. */
+  failed = false;
+  /** Counts searches, so that the reply of a superseded one changes nothing. */
+  private _search = 0;
 
   constructor(
     private readonly _ref: ProviderReader,
@@ -32,20 +38,28 @@ export class SearchNotifier extends ChangeNotifier {
     return this._ref.read(listPageProvider).listType.value.modelType;
   }
 
+  /**
+   * The first page of `word`. The songs shown are always one word's: a failure empties them and
+   * sets `failed`, and a reply that comes after a newer search began is dropped.
+   */
   async searchSongsByWord(word: string): Promise<void> {
+    const search = ++this._search;
     const page = await this._tool().fetchSongs(this.modelType, { word });
+    if (search !== this._search) return;
     this.songListEntity = page;
-    if (page === undefined) return;
-    this.songs = page.entries.map(songValueOf);
+    this.resultWord = word;
+    this.failed = page === undefined;
+    this.songs = page === undefined ? [] : page.entries.map(songValueOf);
     this.notifyListeners();
   }
 
   /** A failed page leaves the last page in place, so the next attempt asks for the same one. */
   async searchMoreByWord(): Promise<void> {
-    if (this.songListEntity !== undefined && !this.songListEntity.hasNext) return;
-    const word = this._ref.read(searchTopProvider).searchWord;
+    if (this.failed || this.songListEntity === undefined || !this.songListEntity.hasNext) return;
+    const search = this._search;
+    const word = this.resultWord;
     const page = await this._tool().fetchMore(this.songListEntity, this.modelType, { word });
-    if (page === undefined) return;
+    if (page === undefined || search !== this._search) return;
     this.songListEntity = page;
     this.songs = [...this.songs, ...page.entries.map(songValueOf)];
     this.notifyListeners();

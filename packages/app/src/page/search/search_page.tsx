@@ -47,6 +47,7 @@ function SearchBody(props: {
   );
   const songs = useListenable(search, () => search.songs);
   const pageType = useListenable(search, () => search.songListEntity?.pageType);
+  const failed = useListenable(search, () => search.failed);
   const look = searchLookOf(listType);
   useEffect(() => {
     // The first frame shows the empty results; the history follows at once.
@@ -82,6 +83,7 @@ function SearchBody(props: {
         <div style={layer("result")}>
           <SearchResultContent
             showNotice={pageType === NOT_FOUND_PAGE_TYPE}
+            failed={failed}
             songs={songs}
             onRefresh={() => search.reload()}
             onLoadMore={() => search.searchMoreByWord()}

@@ -8,8 +8,12 @@ import { ACCENT, type SearchLook } from "./search_look";
 /** How far a pull at the top goes before it refreshes. */
 const PULL_REFRESH_PX = 60;
 
+export const SEARCH_FAILED_TEXT = "搜索失败，请检查网络后重试";
+
 export interface SearchResultContentProps {
   showNotice: boolean;
+  /** The last search got no answer: the list is empty and says so. */
+  failed?: boolean;
   songs: readonly SongValue[];
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
@@ -29,7 +33,44 @@ export function SearchResultContent(props: SearchResultContentProps) {
       data-testid="search-result"
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
-      {props.showNotice && <NotFoundNotice look={props.look} />}
+      {props.showNotice && !props.failed && <NotFoundNotice look={props.look} />}
+      {props.failed && (
+        <div
+          role="alert"
+          data-testid="search-failed"
+          style={{
+            flex: "none",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 12,
+            padding: "32px 16px",
+            fontSize: 16,
+            color: props.look.noticeText,
+          }}
+        >
+          {SEARCH_FAILED_TEXT}
+          <button
+            type="button"
+            data-testid="search-retry"
+            onClick={() =>
+              void props.onRefresh().catch((err: unknown) => logger.d(`retry: ${String(err)}`))
+            }
+            style={{
+              border: `1px solid ${ACCENT}`,
+              borderRadius: 16,
+              background: "none",
+              color: ACCENT,
+              fontSize: 14,
+              padding: "6px 20px",
+              fontFamily: "inherit",
+              cursor: "pointer",
+            }}
+          >
+            重试
+          </button>
+        </div>
+      )}
       {pulling && (
         <div
           data-testid="search-refresh-indicator"

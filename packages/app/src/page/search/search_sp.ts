@@ -46,6 +46,14 @@ const preferencesStore: SearchHistoryStore = {
 
 let _store: SearchHistoryStore = preferencesStore;
 let _now: () => number = () => Date.now();
+/** Writes of the list one after another: two quick searches would each write over the other. */
+let _writes: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  const done = _writes.then(job, job);
+  _writes = done.catch(() => undefined);
+  return done;
+}
 
 /** The stored search history, newest first. */
 export const SearchSp = {
@@ -69,16 +77,18 @@ export const SearchSp = {
   },
 
   /** Stores a search as the newest, replacing an equal text; past 10 records keeps the newest 9. */
-  async addHistory(text: string): Promise<boolean> {
-    let list = (await SearchSp.getHistoryDatas()).filter((h) => h.text !== text);
-    list.push(new SearchHistoryData(text, Math.floor(_now())));
-    list.sort((a, b) => b.dateTime - a.dateTime);
-    if (list.length > MAX_HISTORY) list = list.slice(0, KEPT_WHEN_FULL);
-    return write(list);
+  addHistory(text: string): Promise<boolean> {
+    return inTurn(async () => {
+      let list = (await SearchSp.getHistoryDatas()).filter((h) => h.text !== text);
+      list.push(new SearchHistoryData(text, Math.floor(_now())));
+      list.sort((a, b) => b.dateTime - a.dateTime);
+      if (list.length > MAX_HISTORY) list = list.slice(0, KEPT_WHEN_FULL);
+      return write(list);
+    });
   },
 
   clear(): Promise<boolean> {
-    return write([]);
+    return inTurn(() => write([]));
   },
 };
 

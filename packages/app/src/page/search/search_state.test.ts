@@ -68,6 +68,11 @@ describe("SearchSp", () => {
     expect(await SearchSp.getHistoryDatas()).toEqual([]);
   });
 
+  it("keeps both of two searches stored at once", async () => {
+    await Promise.all([SearchSp.addHistory("小星星"), SearchSp.addHistory("茉莉花")]);
+    expect((await SearchSp.getHistoryDatas()).map((h) => h.text)).toEqual(["茉莉花", "小星星"]);
+  });
+
   it("writes the object under its own key", async () => {
     const store = memoryStore();
     SearchSp.use(store, () => 5);
@@ -180,5 +185,80 @@ describe("SearchWordListNotifier", () => {
       [false, undefined],
     ]);
     expect(notifier.hotWords.map((w) => w.text)).toEqual(["abc"]);
+  });
+});
+
+/** A catalogue whose replies the test gives by hand, in any order. */
+function handAnsweredSearch() {
+  const asked: { word: string; page: number; answer: (p: SongListEntity | null) => void }[] = [];
+  SearchNetworkTool.reset({
+    loading: () => ({ showLoading: () => Promise.resolve(), hideLoading: () => Promise.resolve() }),
+    api: {
+      fetchMusicListByWord: (word: string, _m: number, o: { pageNumber?: number } = {}) =>
+        new Promise<SongListEntity>((resolve, reject) =>
+          asked.push({
+            word,
+            page: o.pageNumber ?? 0,
+            answer: (p) => (p ? resolve(p) : reject(new Error("offline"))),
+          }),
+        ),
+      fetchMusicListByTagId: () => Promise.reject(new Error("unused")),
+      collectSong: () => Promise.reject(new Error("unused")),
+    },
+  });
+  const container = new ProviderContainer();
+  for (const p of [listPageProvider, searchProvider, searchTopProvider])
+    container.listen(p as never, () => undefined);
+  const search = container.read(searchProvider);
+  const ids = () => search.songs.map((s) => s.value.id);
+  return { container, search, asked, ids };
+}
+
+describe("search results belong to one word", () => {
+  beforeEach(() => SearchSp.use(memoryStore(), () => 1));
+
+  it("a failed search drops the previous word's songs and says it failed", async () => {
+    const { search, asked, ids } = handAnsweredSearch();
+    const first = search.searchSongsByWord("小星星");
+    asked[0]!.answer(songs(["star"], 0));
+    await first;
+    const second = search.searchSongsByWord("茉莉花");
+    asked[1]!.answer(null);
+    await second;
+    expect([ids(), search.failed, search.resultWord]).toEqual([[], true, "茉莉花"]);
+    // A load-more after the failure asks for nothing.
+    await search.searchMoreByWord();
+    expect(asked.length).toBe(2);
+  });
+
+  it("drops a slower earlier reply", async () => {
+    const { search, asked, ids } = handAnsweredSearch();
+    const first = search.searchSongsByWord("小星星");
+    const second = search.searchSongsByWord("茉莉花");
+    asked[1]!.answer(songs(["jasmine"], 0));
+    await second;
+    asked[0]!.answer(songs(["star"], 0));
+    await first;
+    expect([ids(), search.failed, search.resultWord]).toEqual([["jasmine"], false, "茉莉花"]);
+  });
+
+  it("loads more of the shown word, and drops a page that comes after a new search", async () => {
+    const { container, search, asked, ids } = handAnsweredSearch();
+    const first = search.searchSongsByWord("小星星");
+    asked[0]!.answer(songs(["star"], 0));
+    await first;
+    // The field has a new text that was not searched yet.
+    container.read(searchTopProvider).setSearchWord("茉莉");
+    const more = search.searchMoreByWord();
+    expect(asked.map((a) => [a.word, a.page])).toEqual([
+      ["小星星", 0],
+      ["小星星", 1],
+    ]);
+    const next = search.searchSongsByWord("茉莉");
+    asked[2]!.answer(songs(["jasmine"], 0));
+    await next;
+    asked[1]!.answer(songs(["star2"], 1));
+    await more;
+    expect(ids()).toEqual(["jasmine"]);
   });
 });

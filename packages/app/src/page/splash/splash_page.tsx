@@ -23,13 +23,19 @@ const DIVIDER = "#EAEDF2";
 
 export const NETWORK_PERMISSION_MESSAGE =
   "请在系统设置中为【欧维尤克里里】开启网络权限，然后重新启动app！";
+export const CONSENT_NEEDED_MESSAGE =
+  "您需要同意《用户协议》和《隐私协议政策》后才能使用欧维尤克里里。";
+
+/** What the splash page shows over its background: nothing until the consent check answers. */
+type ConsentView = "checking" | "agreed" | "dialog" | "refused";
 
 /** The first page of every launch: the privacy consent, then the rest of the start-up. */
 export function SplashPage() {
   const navigator = useNavigator();
   const context = useBuildContext();
   const login = useProviderRead(localLoginProvider);
-  const [agreed, setAgreed] = useState(false);
+  // A returning user's consent is on record: nothing is shown over the splash until the check says.
+  const [view, setView] = useState<ConsentView>("checking");
   const [tool] = useState(
     () =>
       new SplashSPTool({
@@ -54,7 +60,10 @@ export function SplashPage() {
   );
   useEffect(() => {
     let live = true;
-    void tool.checkPrivacy().then((answer) => live && setAgreed(answer));
+    void tool.checkPrivacy().then(
+      (answer) => live && setView(answer ? "agreed" : "dialog"),
+      () => live && setView("dialog"),
+    );
     return () => {
       live = false;
     };
@@ -65,7 +74,8 @@ export function SplashPage() {
     <PopScope canPop={false}>
       <div
         data-testid="splash-page"
-        data-agreed={String(agreed)}
+        data-agreed={String(view === "agreed")}
+        data-consent={view}
         style={{
           position: "absolute",
           inset: 0,
@@ -85,7 +95,7 @@ export function SplashPage() {
             transform: "translate(-50%, -50%)",
           }}
         />
-        {!agreed && (
+        {(view === "dialog" || view === "refused") && (
           <div
             data-testid="privacy-layer"
             style={{
@@ -97,12 +107,16 @@ export function SplashPage() {
               justifyContent: "center",
             }}
           >
-            <PrivacyDialog
-              onAgree={() => tool.agree()}
-              onRefuse={() => exitApp()}
-              onUserAgreement={() => openAgreement(AppConfig.userAgreement)}
-              onPrivacy={() => openAgreement(AppConfig.privacy)}
-            />
+            {view === "dialog" ? (
+              <PrivacyDialog
+                onAgree={() => tool.agree()}
+                onRefuse={() => setView("refused")}
+                onUserAgreement={() => openAgreement(AppConfig.userAgreement)}
+                onPrivacy={() => openAgreement(AppConfig.privacy)}
+              />
+            ) : (
+              <ConsentNeededDialog onAgain={() => setView("dialog")} onExit={() => exitApp()} />
+            )}
           </div>
         )}
       </div>
@@ -139,6 +153,47 @@ const button: CSSProperties = {
   cursor: "pointer",
   fontFamily: FONT,
 };
+
+/** After "不同意": the app cannot be used without the consent; the dialog can be read again. */
+function ConsentNeededDialog(props: { onAgain: () => void; onExit: () => void }) {
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="consent-needed-text"
+      data-testid="consent-needed"
+      style={{ width: "50vw", borderRadius: 12, background: "#fff", overflow: "hidden" }}
+    >
+      <p
+        id="consent-needed-text"
+        data-testid="consent-needed-text"
+        style={{ ...bodyText(), padding: "20px 20px 15px", textAlign: "center" }}
+      >
+        {CONSENT_NEEDED_MESSAGE}
+      </p>
+      <div style={{ height: 1, background: DIVIDER }} />
+      <div style={{ display: "flex", height: 48 }}>
+        <button
+          type="button"
+          data-testid="consent-needed-exit"
+          style={{ ...button, color: "#18162A", borderBottomLeftRadius: 12 }}
+          onClick={props.onExit}
+        >
+          退出应用
+        </button>
+        <div style={{ width: 1, background: DIVIDER }} />
+        <button
+          type="button"
+          data-testid="consent-needed-again"
+          style={{ ...button, color: ACCENT, borderBottomRightRadius: 12 }}
+          onClick={props.onAgain}
+        >
+          查看协议
+        </button>
+      </div>
+    </div>
+  );
+}
 
 function PrivacyDialog(props: PrivacyDialogProps) {
   const [busy, setBusy] = useState(false);

@@ -177,9 +177,44 @@ describe("WalletNotifier.withdrawal", () => {
 
   it("opens the contract page and sends nothing while the contract is unsigned", async () => {
     const r = rig();
+    const done = r.notifier.getData();
+    r.asked[0]!.answer(page([], false, 0, { signed: false, uuid: "w-1" }));
+    await done;
     await r.notifier.withdrawal();
     expect([r.ui.opened.length, r.withdrawals, r.shown]).toEqual([1, [], []]);
     expect(r.ui.opened[0]).toMatch(/\/#\/intermediatePage$/);
+  });
+
+  it.each([
+    [true, [], ["w-1"]],
+    [false, ["contract"], []],
+  ])("a tap before the wallet arrived waits for it (signed %s)", async (signed, opened, sent) => {
+    const r = rig();
+    void r.notifier.getData({ isClearData: true });
+    const tap = r.notifier.withdrawal();
+    await tick();
+    expect([r.ui.opened, r.withdrawals]).toEqual([[], []]);
+    r.asked[0]!.answer(page([], false, 0, { signed, uuid: "w-1" }));
+    await tap;
+    expect([r.ui.opened.map(() => "contract"), r.withdrawals]).toEqual([opened, sent]);
+  });
+
+  it("does nothing when the wallet could not be loaded", async () => {
+    const r = rig();
+    void r.notifier.getData({ isClearData: true });
+    const tap = r.notifier.withdrawal();
+    r.asked[0]!.fail(new Error("offline"));
+    await tap;
+    expect([r.ui.opened, r.withdrawals, r.shown]).toEqual([[], [], []]);
+  });
+
+  it("reloads the wallet after a withdrawal went through", async () => {
+    const r = await signedRig(async () => {});
+    await r.notifier.withdrawal();
+    expect(r.asked.map((a) => a.cursor)).toEqual([0, 0]);
+    r.asked[1]!.answer(page([], false, 0, { signed: true, uuid: "w-1", balance: 0 }));
+    await tick();
+    expect(r.notifier.wallet.balance).toBe(0);
   });
 
   it.each([

@@ -63,6 +63,10 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
   readonly ui: WalletUi;
   private _withdrawing = false;
   private _gone = false;
+  /** Whether a page has arrived, so `wallet` is the server's and not the default. */
+  private _walletKnown = false;
+  /** The list request running now, for a withdrawal that must wait for the wallet. */
+  private _request: Promise<void> | null = null;
 
   constructor(
     readonly arg: WalletArg,
@@ -77,10 +81,22 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
    * Loads the first page (`isClearData` shows the loading view first) or the next one
    * (`isLoadMore`). Never fails: a failure is kept in `records`.
    */
-  async getData({
+  getData(options: { isClearData?: boolean; isLoadMore?: boolean } = {}): Promise<void> {
+    const request = this._getPage(options);
+    this._request = request;
+    void request.finally(() => {
+      if (this._request === request) this._request = null;
+    });
+    return request;
+  }
+
+  private async _getPage({
     isClearData = false,
     isLoadMore = false,
-  }: { isClearData?: boolean; isLoadMore?: boolean } = {}): Promise<void> {
+  }: {
+    isClearData?: boolean;
+    isLoadMore?: boolean;
+  }): Promise<void> {
     if (isClearData) this.records = AsyncValue.loading;
     if (isLoadMore) {
       if (this.isLoading || !this.hasMore) return;
@@ -100,6 +116,7 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
       this.nextCursor = page.cursor;
       this.hasMore = page.hasMore;
       this.wallet = page.wallet;
+      this._walletKnown = true;
       const shown = isLoadMore && this.records.state === "data" ? this.records.value : [];
       // Months are kept as they came: one continued on the next page is a section of its own.
       this.records = AsyncValue.data([...shown, ...page.orderListDTOList]);
@@ -127,10 +144,19 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
 
   /**
    * Withdraws the balance: without a signed contract the contract page opens instead; the
-   * server's answer shows in a dialog. One withdrawal runs at a time; later taps are ignored.
+   * server's answer shows in a dialog. One withdrawal runs at a time; later taps are ignored. A
+   * tap before the wallet has arrived waits for it: the default wallet is unsigned for everyone.
+   * A withdrawal that went through reloads the wallet, whose balance it has taken.
    */
   async withdrawal(): Promise<void> {
     if (this._withdrawing) return;
+    this._withdrawing = true;
+    try {
+      while (!this._walletKnown && this._request && !this._gone) await this._request;
+    } finally {
+      this._withdrawing = false;
+    }
+    if (!this._walletKnown || this._gone) return;
     if (!this.wallet.signed) {
       this.ui.openWebPage(QlmBase.signUrl);
       return;
@@ -141,6 +167,7 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
     try {
       await this._api.withdrawal(this.wallet.uuid);
       dialog = outcomeDialog("已提交申请", "预计2小时内到账");
+      if (!this._gone) void this.getData();
     } catch (e) {
       dialog = this._failureDialog(e);
     } finally {

@@ -2,11 +2,18 @@ import type { JsonObject } from "@uke/core";
 import { TextScoreEditEntity } from "@uke/music_score";
 import type { PdfScoreController } from "@uke/practice";
 import { MemoryFileSystem } from "@uke/sdk_base/testing";
-import { PlatformException } from "@uke/sdk_base";
+import {
+  NetworkException,
+  NetworkExceptionType,
+  PlatformException,
+  ServerError,
+} from "@uke/sdk_base";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { UploadDetailApi } from "./upload_detail_api";
 import {
+  PREVIEW_FAILED,
+  UploadPreviewError,
   UploadScoreDetailNotifier,
   type UploadScoreDetailDeps,
 } from "./upload_score_detail_notifier";
@@ -159,16 +166,58 @@ describe("an AI score", () => {
     });
   });
 
-  it("keeps loading and fills nothing when the conversion fails", async () => {
-    const { notifier } = setUp(UploadScoreDetailPageArg.file("/tmp/x.ovsc"), {
-      uploadSmartScoreFile: () => Promise.reject(new Error("暂不支持该格式的转换")),
-    });
+  it.each<[string, () => unknown, string]>([
+    [
+      "a refused format",
+      () => new ServerError(500, "暂不支持该格式的转换"),
+      "暂不支持该格式的转换",
+    ],
+    [
+      "a file too large for the upload service",
+      () => new PlatformException("upload-failed", "文件过大", 413),
+      "文件过大",
+    ],
+    [
+      "a lost connection",
+      () => new PlatformException("upload-failed", "Failed to fetch"),
+      "网络连接失败，请检查网络后重试",
+    ],
+    [
+      "a transport error",
+      () =>
+        new NetworkException({
+          requestOptions: {} as never,
+          type: NetworkExceptionType.connectionError,
+        }),
+      "网络连接失败，请检查网络后重试",
+    ],
+  ])("ends the loading with the reason of %s and fills nothing", async (_, failure, reason) => {
+    const { notifier } = setUp(
+      UploadScoreDetailPageArg.file("/tmp/x.ovsc"),
+      { uploadSmartScoreFile: () => Promise.reject(failure()) },
+      {},
+    );
     await notifier.getData();
-    expect([notifier.scoreState.state, notifier.name, notifier.instrumentList]).toEqual([
-      "loading",
+    const state = notifier.scoreState;
+    expect(state.state === "error" && state.error).toBeInstanceOf(UploadPreviewError);
+    expect([state.state === "error" && (state.error as Error).message, notifier.name]).toEqual([
+      reason,
       "",
-      [],
     ]);
+    expect(notifier.instrumentList).toEqual([]);
+  });
+
+  it("ends the loading when the converted document cannot be read", async () => {
+    const { notifier } = setUp(
+      UploadScoreDetailPageArg.file("/tmp/x.ovsc"),
+      {},
+      {
+        downloadScore: () => Promise.reject(new Error("broken archive")),
+      },
+    );
+    await notifier.getData();
+    const state = notifier.scoreState;
+    expect(state.state === "error" && (state.error as Error).message).toBe(PREVIEW_FAILED);
   });
 });
 

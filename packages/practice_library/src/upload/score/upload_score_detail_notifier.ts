@@ -10,6 +10,7 @@ import {
   NetworkException,
   NetworkExceptionType,
   parentPath,
+  PlatformException,
   ScoreDownloadTool,
   ServerError,
   ToastApi,
@@ -44,6 +45,37 @@ export const NAME_MISSING = "请完善乐谱信息";
 export const FILE_INVALID = "无效的文件";
 export const INSTRUMENT_MISSING = "请选择乐器";
 export const UPLOAD_RUNNING = "请不要重复上传";
+
+export const PREVIEW_NETWORK_FAILED = "网络连接失败，请检查网络后重试";
+export const PREVIEW_FAILED = "乐谱预览失败，请稍后再试";
+
+/** Why the preview of a score file could not be made, in words for the user. */
+export class UploadPreviewError extends Error {
+  override name = "UploadPreviewError";
+
+  constructor(
+    message: string,
+    override readonly cause: unknown,
+  ) {
+    super(message);
+  }
+
+  /** The reason of `cause`: the server's own words when it refused, else what went wrong. */
+  static of(cause: unknown): UploadPreviewError {
+    if (cause instanceof ServerError && cause.message !== "")
+      return new UploadPreviewError(cause.message, cause);
+    // The uploader passes on the upload service's refusal ("文件过大") with its HTTP status.
+    if (
+      cause instanceof PlatformException &&
+      typeof cause.details === "number" &&
+      cause.platformMessage
+    )
+      return new UploadPreviewError(cause.platformMessage, cause);
+    if (cause instanceof NetworkException || cause instanceof PlatformException)
+      return new UploadPreviewError(PREVIEW_NETWORK_FAILED, cause);
+    return new UploadPreviewError(PREVIEW_FAILED, cause);
+  }
+}
 
 /** A check of the upload that failed; its toast has been shown. */
 export class UploadCheckError extends Error {
@@ -234,18 +266,32 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
     }
   }
 
+  /**
+   * Converts the file and loads the preview. Every failure ends the loading: `scoreState` holds an
+   * `UploadPreviewError` whose message tells the user why.
+   */
   private async _loadAiScore(): Promise<void> {
     try {
-      const answer = await this._getAIScore();
+      let answer: UploadSmartScoreEntity;
+      try {
+        answer = await this._getAIScore();
+      } catch (e) {
+        logger.e(errorLogLine("UploadScoreDetailNotifier loadAiScore error: ", e));
+        this.scoreState = AsyncValue.error(UploadPreviewError.of(e));
+        this._notify();
+        return;
+      }
       if (this._gone) return;
       this.scoreState = AsyncValue.loading;
       this._notify();
-      this.scoreState = await AsyncValue.guard(() => this._getScore(answer));
+      const loaded = await AsyncValue.guard(() => this._getScore(answer));
+      this.scoreState =
+        loaded.state === "error" ? AsyncValue.error(UploadPreviewError.of(loaded.error)) : loaded;
       this._notify();
       const state = this.scoreState;
       if (state.state !== "data") {
-        if (state.state === "error")
-          logger.e(errorLogLine("UploadScoreDetailNotifier score error: ", state.error));
+        if (loaded.state === "error")
+          logger.e(errorLogLine("UploadScoreDetailNotifier score error: ", loaded.error));
         return;
       }
       const score = Score.scoreMake(state.value);
@@ -259,7 +305,11 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
         this.selectInstrumentBatch(names);
       }
     } catch (e) {
+      // A document that cannot be made into a score has no preview either.
       logger.e(errorLogLine("UploadScoreDetailNotifier loadAiScore error: ", e));
+      this.score = null;
+      this.scoreState = AsyncValue.error(UploadPreviewError.of(e));
+      this._notify();
     }
   }
 

@@ -10,6 +10,7 @@ import {
   TextScoreWidget,
   ViewConfig,
   type Score,
+  type TextScoreEditEntity,
 } from "@uke/music_score";
 import { ScoreWidget } from "@uke/music_score/painter";
 import { PdfScoreWidget } from "@uke/practice";
@@ -60,20 +61,25 @@ const DIMMED = 0.2;
 
 const toast = (message: string) => void new ToastApi().toast(message).catch(() => undefined);
 
+/**
+ * The text score as the preview shows it, its chord diagrams those of the instrument it is
+ * published under: the ukulele.
+ */
+export function textPreviewEntity(text: TextScoreEditEntity | null): TextScoreEntity {
+  const content = text?.content ?? "";
+  const shown = new TextScoreEntity({
+    title: text?.subtitle ?? "",
+    artist: text?.subContent ?? "",
+    content: content === "" ? TEXT_SCORE_PLACEHOLDER : content,
+  });
+  shown.capo = text?.capo ?? 0;
+  shown.instrument = ScoreInstrument.ukulele;
+  return shown;
+}
+
 function TextPreview({ notifier }: { notifier: UploadScoreDetailNotifier }) {
   const [controller] = useState(() => new TextScoreDisplayController());
-  const entity = useMemo(() => {
-    const text = notifier.textScore;
-    const content = text?.content ?? "";
-    const shown = new TextScoreEntity({
-      title: text?.subtitle ?? "",
-      artist: text?.subContent ?? "",
-      content: content === "" ? TEXT_SCORE_PLACEHOLDER : content,
-    });
-    shown.capo = text?.capo ?? 0;
-    shown.instrument = ScoreInstrument.guitar;
-    return shown;
-  }, [notifier]);
+  const entity = useMemo(() => textPreviewEntity(notifier.textScore), [notifier]);
   return (
     <div data-testid="upload-cover-text" style={{ width: "100%", height: "100%" }}>
       <TextScoreWidget
@@ -107,15 +113,73 @@ function AiPreview({ score }: { score: Score }) {
   );
 }
 
-function UploadCoverWidget({ notifier }: { notifier: UploadScoreDetailNotifier }) {
+/** Why the score file has no preview, and the way back to choose another. */
+function PreviewFailure({ reason, onBack }: { reason: string; onBack: () => void }) {
+  return (
+    <div
+      role="alert"
+      data-testid="upload-cover-error"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: sp(16),
+        padding: sp(16),
+        textAlign: "center",
+      }}
+    >
+      <span
+        data-testid="upload-cover-reason"
+        style={{ fontSize: sp(15), color: colorToCss(UISpec.bodyTextColor) }}
+      >
+        {reason}
+      </span>
+      <button
+        type="button"
+        data-testid="upload-cover-back"
+        onClick={onBack}
+        style={{
+          height: sp(36),
+          padding: `0 ${sp(24)}px`,
+          borderRadius: sp(18),
+          border: `1px solid ${colorToCss(UISpec.colorMainTheme)}`,
+          background: "none",
+          color: colorToCss(UISpec.colorMainTheme),
+          fontSize: sp(14),
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        返回重新选择
+      </button>
+    </div>
+  );
+}
+
+/** The reason of a failed preview, when the preview of an AI score failed. */
+function previewFailureOf(notifier: UploadScoreDetailNotifier): string | null {
+  const state = notifier.scoreState;
+  if (notifier.scoreEnum !== UploadScoreEnum.ai || state.state !== "error") return null;
+  return state.error instanceof Error ? state.error.message : String(state.error);
+}
+
+function UploadCoverWidget({
+  notifier,
+  onBack,
+}: {
+  notifier: UploadScoreDetailNotifier;
+  onBack: () => void;
+}) {
   const state = useNotifierValue(notifier, (n) => n.scoreState);
   const score = useNotifierValue(notifier, (n) => n.score);
+  const failure = useNotifierValue(notifier, previewFailureOf);
   let content: ReactNode = null;
   if (notifier.scoreEnum === UploadScoreEnum.txt) content = <TextPreview notifier={notifier} />;
   else if (notifier.scoreEnum === UploadScoreEnum.pdf && notifier.pdfController)
     content = <PdfScoreWidget controller={notifier.pdfController} />;
   else if (notifier.scoreEnum === UploadScoreEnum.ai) {
     if (state.state === "loading") content = <Loading />;
+    else if (failure !== null) content = <PreviewFailure reason={failure} onBack={onBack} />;
     else if (state.state === "data" && score) content = <AiPreview score={score} />;
   }
   return (
@@ -276,6 +340,8 @@ export function UploadScoreDetailPage(props: UploadScoreDetailPageProps) {
     void notifier.getData();
   }, [notifier]);
   const bound = isBoundMobile(context);
+  // A score file without a preview has nothing to upload: the page offers the way back instead.
+  const failure = useNotifierValue(notifier, previewFailureOf);
   useEffect(() => {
     if (bound) void notifier.loadUserInfo();
   });
@@ -319,7 +385,7 @@ export function UploadScoreDetailPage(props: UploadScoreDetailPageProps) {
           style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
         >
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-            <UploadCoverWidget notifier={notifier} />
+            <UploadCoverWidget notifier={notifier} onBack={() => navigator.pop()} />
             <UploadDetailTitleWidget notifier={notifier} />
             <Divider />
             {notifier.scoreEnum !== UploadScoreEnum.ai && (
@@ -332,6 +398,7 @@ export function UploadScoreDetailPage(props: UploadScoreDetailPageProps) {
             {bound && <UploadDetailUserInfo notifier={notifier} />}
           </div>
           <div
+            hidden={failure !== null}
             style={{
               background: "#fff",
               padding: `${sp(8)}px ${sp(32)}px max(${sp(16)}px, env(safe-area-inset-bottom))`,
