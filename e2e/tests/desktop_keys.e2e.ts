@@ -1,7 +1,8 @@
 // The app as `npm start` opens it for a new user, on a desktop window with a mouse and keys and on
 // a phone, against a stand-in of the test's own: the page type (one sans stack, the app's own web
 // fonts), the welcome notice holding the keyboard, Escape as the back key, a visible focus, named
-// buttons, and wide windows laid out in columns (guide, chord dictionary, song list).
+// buttons, wide windows laid out in columns (guide, chord dictionary, song list), and the home's
+// teacher ad leading to a customer-service page that sends.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -35,10 +36,20 @@ const FOLDERS = [
 const WELCOME = "欢迎使用欧维尤克里里";
 
 /** Every request of the app answered by a fresh stand-in holding one system notice. */
-async function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+async function withApp(
+  page: Page,
+  baseUrl: string,
+  body: (dbPath: string) => Promise<void>,
+): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "desktop-keys-"));
   const dbPath = join(dir, "db.sqlite");
-  const server = await startServer({ port: 0, host: "127.0.0.1", dbPath });
+  // As under `npm start`, the stand-in names its own pages and files on the app's origin.
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dbPath,
+    settings: { publicOrigin: new URL(baseUrl).origin },
+  });
   const db = openDatabase(dbPath);
   new NotificationStore(db).add(
     {
@@ -76,7 +87,7 @@ async function withApp(page: Page, baseUrl: string, body: () => Promise<void>): 
     }
   });
   try {
-    await body();
+    await body(dbPath);
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
@@ -294,7 +305,7 @@ export const tests: BrowserTest[] = [
     name: "desktop keys on a phone: one column of songs, two of chords, the page font and named buttons",
     async run({ page: browserPage, baseUrl }) {
       await onTouchPage(browserPage, PHONE, (page) =>
-        withApp(page, baseUrl, async () => {
+        withApp(page, baseUrl, async (dbPath) => {
           const cdp = await page.context().newCDPSession(page);
           await throughStart(
             page,
@@ -310,6 +321,38 @@ export const tests: BrowserTest[] = [
           await welcome(page).waitFor({ state: "detached" });
           const unnamed = await unnamedButtons(cdp);
           assert(unnamed.length === 0, `buttons without a name: ${unnamed.join(", ")}`);
+
+          // The teacher ad opens the stand-in's page, whose way to customer service sends.
+          await page.getByRole("button", { name: "找老师" }).tap();
+          const teacher = await until("the teacher page", async () =>
+            page.frames().find((f) => f.url().includes("/ads/teacher")),
+          );
+          await teacher.getByRole("heading", { name: "找老师" }).waitFor({ timeout: 30_000 });
+          await teacher.getByRole("link", { name: "联系客服预约老师" }).tap();
+          const service = await until("the customer-service page", async () =>
+            page.frames().find((f) => f.url().includes("/ads/customer_service")),
+          );
+          await service.getByLabel("问题描述").fill("想找老师学弹唱");
+          await service.getByRole("button", { name: "发送" }).tap();
+          await service.getByText("已发送，我们会尽快回复您").waitFor({ timeout: 30_000 });
+          const db = openDatabase(dbPath);
+          const sent = db.prepare("SELECT message FROM feedback_messages").all();
+          db.close();
+          assert(
+            JSON.stringify(sent) === '[{"message":"想找老师学弹唱"}]',
+            `the stored messages: ${JSON.stringify(sent)}`,
+          );
+          // The web page closes by its close or back button.
+          const open = () => page.locator("[data-route]").count();
+          for (let i = 0; i < 3 && (await open()) > 1; i++) {
+            await page
+              .getByRole("button", { name: /^(返回|关闭)$/ })
+              .first()
+              .tap();
+            await settled(page);
+          }
+          assert((await open()) === 1, "the web pages closed");
+          await settled(page);
 
           await page.getByRole("button", { name: "和弦辞典" }).tap();
           const grid = page.getByTestId("chord-list-view").first();
