@@ -29,7 +29,19 @@ export function ADPreviewWidget({ controller, builder, onTap }: ADPreviewWidgetP
     onTap?.();
   };
   return (
-    <div data-testid="ad-preview" onClick={tap} style={{ cursor: "pointer" }}>
+    <div
+      data-testid="ad-preview"
+      role="button"
+      tabIndex={0}
+      aria-label={ad.title || undefined}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        tap();
+      }}
+      style={{ cursor: "pointer" }}
+    >
       {builder(context, ad)}
     </div>
   );

@@ -131,7 +131,7 @@ export { CrashCatch } from "./crash/crash_catch";
 export { OverlayEntry, OverlayState } from "./widgets/overlay";
 export type { BuildContext } from "./widgets/build_context";
 export { Overlay, useBuildContext } from "./widgets/overlay_view";
-export { showDialog, useDialogRoute } from "./widgets/dialog_route";
+export { showDialog, useDialogRoute, useModalFocus } from "./widgets/dialog_route";
 export { TaggedDialogs } from "./widgets/tagged_dialogs";
 export { BaseTextDialog } from "./widgets/base_text_dialog";
 export { CommonConfirmDialog } from "./widgets/common_confirm_dialog";

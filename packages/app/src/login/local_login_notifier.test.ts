@@ -155,6 +155,23 @@ describe("the user's profile", () => {
     expect(profile.user!.avatar).toBe(sent);
   });
 
+  it.each([
+    ["fails", () => Promise.reject(new Error("upload refused"))],
+    ["answers no address", () => Promise.resolve({})],
+  ])("tells the user and keeps the avatar when the picture's upload %s", async (_, upload) => {
+    const profile = new LocalLoginNotifier(container, {
+      uploader: { upLoadImage: vi.fn(upload) } as never,
+    });
+    await profile.setLoginMessage(notifier().login!);
+    const before = profile.user!.avatar;
+    const update = vi.spyOn(GlobalApi, "updateUserInfo");
+    await expect(profile.updateUserAvatar("/tmp/me.jpg")).rejects.toThrow();
+    await settle();
+    expect(update).not.toHaveBeenCalled();
+    expect(profile.user!.avatar).toBe(before);
+    expect(rig.host.toasts).toEqual(["头像上传失败，请重试"]);
+  });
+
   it("knows a bound phone from the user", () => {
     const n = notifier();
     expect(n.isBoundMobile).toBe(false);

@@ -7,6 +7,7 @@ import {
   logger,
   ServerError,
   showDialog,
+  ToastApi,
   type ProviderRef,
 } from "@uke/sdk_base";
 import { LoginApi, startOneKeyLogin } from "@uke/sdk_login";
@@ -20,6 +21,9 @@ import { loginPageImpProvider } from "./login_providers";
 
 export const NETWORK_FAIL_MESSAGE =
   "请在系统设置中为【欧维尤克里里】开启网络权限，然后重新启动app！";
+
+/** What a picture that could not be uploaded as the avatar tells the user. */
+export const AVATAR_UPLOAD_FAILED = "头像上传失败，请重试";
 
 export interface LocalLoginNotifierOptions {
   clock?: Clock;
@@ -134,14 +138,32 @@ export class LocalLoginNotifier extends ChangeNotifier {
     this._setUser(await GlobalApi.updateUserInfo({ name }));
   }
 
-  /** A web address or a built-in avatar's number is sent as it is; a local picture is uploaded first. */
+  /**
+   * A web address or a built-in avatar's number is sent as it is; a local picture is uploaded
+   * first. An upload that fails, or answers no address, tells the user and sends nothing (the
+   * user's request's own failures are told by the request).
+   */
   async updateUserAvatar(value: string): Promise<void> {
     let avatar = value;
     if (!value.startsWith("http") && !/^-?\d+$/.test(value)) {
-      const uploaded = await this._uploader.upLoadImage(value, crypto.randomUUID());
-      avatar = uploaded.imageUrl ?? "";
+      let url: string | undefined;
+      try {
+        url = (await this._uploader.upLoadImage(value, crypto.randomUUID())).imageUrl ?? undefined;
+      } catch (e) {
+        this._avatarUploadFailed();
+        throw e;
+      }
+      if (!url) {
+        this._avatarUploadFailed();
+        throw new Error("the avatar upload answered no address");
+      }
+      avatar = url;
     }
     this._setUser(await GlobalApi.updateUserInfo({ avatar }));
+  }
+
+  private _avatarUploadFailed(): void {
+    void new ToastApi().toast(AVATAR_UPLOAD_FAILED).catch(() => undefined);
   }
 
   setCurrentDefaultUserAvatar(value: DefaultUserAvatarEnum | undefined): void {

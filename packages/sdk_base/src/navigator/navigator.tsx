@@ -43,8 +43,8 @@ export interface NavigatorProps {
 /**
  * Shows a page stack: the top page, and the one below it while the top slides in or out. Pages
  * that are covered stay mounted (their state lives on) but hidden. Each page gets a browser
- * history entry of its own, so the browser's back pops through the page's guards; while a dialog
- * of the overlay above is open, the back closes that dialog instead.
+ * history entry of its own, so the browser's back (and Escape) pops through the page's guards;
+ * while a dialog of the overlay above is open, the back closes that dialog instead.
  */
 export function Navigator(props: NavigatorProps): ReactNode {
   const [navigator] = useState(
@@ -74,7 +74,29 @@ export function Navigator(props: NavigatorProps): ReactNode {
     };
     const history = new NavigatorHistory(navigator, historyWindow, closeDialog);
     history.attach();
-    return () => history.detach();
+    // Escape is the back key: an open dialog has taken it already (on the document, before the
+    // window hears of it); a text field gives its focus up first, as a phone's keyboard closes.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      if (context.overlay && DialogRoute.topOf(context.overlay)) return;
+      const at = document.activeElement;
+      if (
+        at instanceof HTMLElement &&
+        (at.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(at.tagName))
+      ) {
+        at.blur();
+        return;
+      }
+      if (!navigator.canPop()) return;
+      e.preventDefault();
+      void navigator.maybePop();
+    };
+    const keys = typeof window !== "undefined" && historyWindow === window ? window : null;
+    keys?.addEventListener("keydown", onKey);
+    return () => {
+      keys?.removeEventListener("keydown", onKey);
+      history.detach();
+    };
   }, [navigator, historyWindow, context]);
   const key = props.navigatorKey;
   useEffect(() => {

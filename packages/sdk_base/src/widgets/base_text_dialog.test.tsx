@@ -124,6 +124,21 @@ describe("CommonConfirmDialog", () => {
     expect([...shown.querySelectorAll("button")].map((b) => b.textContent)).toEqual(buttons);
   });
 
+  it("breaks the message's lines where it holds a line break", async () => {
+    await m.run(() => {
+      void showDialog(m.context, () => (
+        <CommonConfirmDialog
+          message={"恭喜你获得高分\n登录并修改昵称即可上榜"}
+          onConfirm={() => {}}
+        />
+      ));
+    });
+    const message = [...m.all("common-confirm-dialog")[0]!.querySelectorAll("div")].find(
+      (d) => d.textContent === "恭喜你获得高分\n登录并修改昵称即可上榜",
+    )!;
+    expect(getComputedStyle(message).whiteSpace).toBe("pre-line");
+  });
+
   it("closes before onConfirm runs; 取消 only closes", async () => {
     let events = await openConfirm(true);
     await m.tap("dialog-confirm");

@@ -33,6 +33,8 @@ export function CommonConfirmDialog(props: CommonConfirmDialogProps) {
           fontSize: 16,
           fontWeight: "bold",
           lineHeight: 1.5,
+          // A message may break its lines with "\n".
+          whiteSpace: "pre-line",
         }}
       >
         {props.message}

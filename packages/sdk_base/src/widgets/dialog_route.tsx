@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import type { BuildContext } from "./build_context";
 import { OverlayEntry, type OverlayState } from "./overlay";
 
@@ -102,7 +110,67 @@ export function useDialogRoute<T = unknown>(): DialogRoute<T> {
   return route as DialogRoute<T>;
 }
 
+const FOCUSABLE =
+  "a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), " +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** The controls of `box` that Tab stops at, in order. */
+function focusablesOf(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Keeps the keyboard in a modal view (the element the answered ref is put on, focusable with
+ * tabIndex -1) while `holds()` says so: the focus moves into it when it opens, Tab and Shift+Tab
+ * go round its controls only, and the focus goes back where it was when it closes.
+ */
+export function useModalFocus(holds: () => boolean): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(holds);
+  useLayoutEffect(() => {
+    latest.current = holds;
+  });
+  useEffect(() => {
+    const dialog = box.current;
+    if (!dialog) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Tab" || !latest.current()) return;
+      const stops = focusablesOf(dialog);
+      const first = stops[0];
+      const last = stops.at(-1);
+      const at = document.activeElement;
+      if (!first || !last) {
+        e.preventDefault();
+        dialog.focus({ preventScroll: true });
+      } else if (!dialog.contains(at)) {
+        e.preventDefault();
+        (e.shiftKey ? last : first).focus();
+      } else if (e.shiftKey && (at === first || at === dialog)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && at === last) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      // Unless the focus has gone on elsewhere meanwhile.
+      const at = document.activeElement;
+      if (before?.isConnected && (!at || at === document.body || dialog.contains(at)))
+        before.focus({ preventScroll: true });
+    };
+  }, []);
+  return box;
+}
+
 function ModalBarrier({ route, children }: { route: DialogRoute<unknown>; children: ReactNode }) {
+  const box = useModalFocus(() => route.isTop);
   useEffect(() => {
     // Escape is the page's back key for dialogs.
     const onKey = (e: KeyboardEvent) => {
@@ -135,7 +203,7 @@ function ModalBarrier({ route, children }: { route: DialogRoute<unknown>; childr
         boxSizing: "border-box",
       }}
     >
-      <div role="dialog" aria-modal="true">
+      <div ref={box} role="dialog" aria-modal="true" tabIndex={-1} style={{ outline: "none" }}>
         {children}
       </div>
     </div>

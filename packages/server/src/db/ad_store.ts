@@ -34,11 +34,11 @@ export const AD_CATALOGUE: readonly AdJson[] = [
     slotKey: "home",
   },
   {
-    // The app's home page: a web page that opens through the app's link router.
+    // The app's home page: the stand-in's own teacher page (a path, sent on the server's origin).
     id: 10,
     title: "找老师",
     image: "ad_ukulele_home.webp",
-    url: "https://m.maker.test/ukulele/teacher",
+    url: "/ads/teacher",
     order: "1",
     actionType: "0",
     actionSlot: "ukulele_home",

@@ -364,6 +364,13 @@ export const SCHEMA: readonly string[] = [
      amount     INTEGER NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Messages sent from the customer-service page.
+  `CREATE TABLE IF NOT EXISTS feedback_messages (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id    TEXT,
+     message    TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
   `CREATE TABLE IF NOT EXISTS course_config (
      id       INTEGER PRIMARY KEY CHECK (id = 1),
      file_id  TEXT NOT NULL,

@@ -1,16 +1,26 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { SecurityConfig } from "@uke/host/security";
 import { createApp } from "../server";
 import { DEFAULT_AVATAR_NUMBERS, DEFAULT_AVATAR_PATH } from "./account_page_routes";
+import { FeedbackStore } from "../db/feedback_store";
+import { openDatabase } from "../db/database";
 
 let app: FastifyInstance;
+let dir: string;
+let dbPath: string;
 
 beforeEach(async () => {
-  app = await createApp({ security: SecurityConfig.fromSecret("a".repeat(40)) });
+  dir = mkdtempSync(join(tmpdir(), "uke-account-pages-"));
+  dbPath = join(dir, "db.sqlite");
+  app = await createApp({ dbPath, security: SecurityConfig.fromSecret("a".repeat(40)) });
 });
 afterEach(async () => {
   await app.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 async function touristToken(): Promise<string> {
@@ -43,6 +53,48 @@ describe("the account web pages", () => {
 
   it.each(["/ads/cancellation", "/ads/unbind"])("refuses %s without a login", async (url) => {
     expect((await post(url, "")).json()).toMatchObject({ error: { code: 401 } });
+  });
+});
+
+describe("the customer-service page", () => {
+  const stored = () => {
+    const db = openDatabase(dbPath);
+    try {
+      return new FeedbackStore(db).all();
+    } finally {
+      db.close();
+    }
+  };
+  const send = (payload: unknown, token = "") =>
+    app.inject({
+      method: "POST",
+      url: "/ads/customer_service",
+      headers: { "content-type": "application/json", "vw-token": token },
+      payload: JSON.stringify(payload),
+    });
+
+  it("has a way to send what was typed, and keeps each message with its sender", async () => {
+    const page = await app.inject({ method: "GET", url: "/ads/customer_service" });
+    expect(page.body).toContain('id="send"');
+    const token = await touristToken();
+    expect((await send({ message: "  调音器没有声音 " }, token)).json()).toEqual({ data: {} });
+    expect((await send({ message: "想找老师" })).json()).toEqual({ data: {} });
+    const rows = stored();
+    expect(rows.map((r) => r.message)).toEqual(["调音器没有声音", "想找老师"]);
+    expect(rows[0]!.userId).toEqual(expect.any(String));
+    expect(rows[1]!.userId).toBeNull();
+  });
+
+  it.each([
+    ["no message", {}],
+    ["a blank message", { message: "  " }],
+    ["a message that is no text", { message: 12 }],
+    ["a message of 501 characters", { message: "字".repeat(501) }],
+  ])("refuses %s with its reason, storing nothing", async (_, body) => {
+    const reply = await send(body);
+    expect(reply.statusCode).toBe(400);
+    expect((reply.json() as { error: { message: string } }).error.message).not.toBe("");
+    expect(stored()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { notLoggedIn } from "../api/api_error";
+import { badValue, notLoggedIn } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
+import { FeedbackStore } from "../db/feedback_store";
 import { UserStore } from "../db/user_store";
 import type { ServerContext } from "../server_context";
 import { WEB_VIEW_BRIDGE_SCRIPT_PATH } from "./web_view_pages";
@@ -56,6 +57,10 @@ button { display: block; margin: 12px 0; font-size: 16px; }</style>
 `;
 }
 
+/** The longest message the customer-service page sends. */
+export const FEEDBACK_MAX_LENGTH = 500;
+
+// The message goes to the page's own address, with the web view's login when there is one.
 const CUSTOMER_SERVICE_PAGE = `<!doctype html>
 <html lang="zh">
 <head>
@@ -63,11 +68,69 @@ const CUSTOMER_SERVICE_PAGE = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>客服</title>
 <script src="${WEB_VIEW_BRIDGE_SCRIPT_PATH}"></script>
+<style>body { font-family: sans-serif; margin: 16px; font-size: 16px; color: #333; }
+textarea { box-sizing: border-box; width: 100%; font: inherit; }
+button { display: block; margin: 12px 0; font-size: 16px; }</style>
 </head>
-<body style="font-family: sans-serif; margin: 16px">
+<body>
 <h1>在线客服</h1>
 <p>您好，请描述您遇到的问题，我们会尽快回复。</p>
-<textarea id="message" rows="4" style="width: 100%"></textarea>
+<label for="message">问题描述</label>
+<textarea id="message" rows="4" maxlength="${FEEDBACK_MAX_LENGTH}"></textarea>
+<p id="state" role="status"></p>
+<button id="send">发送</button>
+<button id="exit">关闭</button>
+<script>
+(function () {
+  var bridge = window.WebViewJavascriptBridge;
+  var $ = function (id) { return document.getElementById(id); };
+  var sending = false;
+  $("exit").onclick = function () { bridge.callHandler("exit"); };
+  $("send").onclick = function () {
+    var message = $("message").value.trim();
+    if (message === "") { $("state").textContent = "请先填写问题描述"; return; }
+    if (sending) return;
+    sending = true;
+    $("state").textContent = "发送中…";
+    bridge.callHandler("getCookies", null, function (c) {
+      fetch(${JSON.stringify(CUSTOMER_SERVICE_PAGE_PATH)}, {
+        method: "POST",
+        headers: { "content-type": "application/json", "vw-token": (c && c["vw-token"]) || "" },
+        body: JSON.stringify({ message: message })
+      })
+        .then(function (r) { return r.json(); })
+        .then(function (j) {
+          sending = false;
+          if (j.error) { $("state").textContent = j.error.message || "发送失败，请重试"; return; }
+          $("message").value = "";
+          $("state").textContent = "已发送，我们会尽快回复您";
+        }, function () { sending = false; $("state").textContent = "网络错误，请重试"; });
+    });
+  };
+})();
+</script>
+</body>
+</html>
+`;
+
+export const FIND_TEACHER_PAGE_PATH = "/ads/teacher";
+
+/** The home page's "找老师" ad: how to reach a teacher, and the customer-service page. */
+const FIND_TEACHER_PAGE = `<!doctype html>
+<html lang="zh">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>找老师</title>
+<script src="${WEB_VIEW_BRIDGE_SCRIPT_PATH}"></script>
+<style>body { font-family: sans-serif; margin: 16px; font-size: 16px; color: #333; }
+a, button { display: block; margin: 12px 0; font-size: 16px; }</style>
+</head>
+<body>
+<h1>找老师</h1>
+<p>一对一尤克里里陪练：从握琴、和弦到弹唱，老师按你的进度安排练习。</p>
+<p>留下你想学的内容和方便的时间，客服会为你联系老师。</p>
+<a id="contact" href="${CUSTOMER_SERVICE_PAGE_PATH}">联系客服预约老师</a>
 <button id="exit">关闭</button>
 <script>
 document.getElementById("exit").onclick = function () { window.WebViewJavascriptBridge.callHandler("exit"); };
@@ -98,7 +161,10 @@ ${bow}
 `;
 }
 
-/** The account web pages (deletion, unbinding, customer service) and the built-in avatars. */
+/**
+ * The account web pages (deletion, unbinding, customer service with the messages it sends), the
+ * home ad's teacher page and the built-in avatars.
+ */
 export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const users = new UserStore(ctx.db);
   const page = (path: string, html: string) =>
@@ -112,6 +178,16 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerConte
     accountPage("解绑手机号", "解绑后将无法使用该手机号登录。", "确认解绑", UNBIND_PAGE_PATH),
   );
   page(CUSTOMER_SERVICE_PAGE_PATH, CUSTOMER_SERVICE_PAGE);
+  page(FIND_TEACHER_PAGE_PATH, FIND_TEACHER_PAGE);
+  const feedback = new FeedbackStore(ctx.db);
+  apiRoute(app, ctx, "POST", CUSTOMER_SERVICE_PAGE_PATH, ({ body, token }) => {
+    const message = (body as { message?: unknown } | undefined)?.message;
+    if (typeof message !== "string" || message.trim() === "") throw badValue("请先填写问题描述");
+    if ([...message].length > FEEDBACK_MAX_LENGTH) throw badValue(`最多${FEEDBACK_MAX_LENGTH}个字`);
+    const userId = token === "" ? null : (ctx.logins.userForToken(token)?.userId ?? null);
+    feedback.add({ userId, message: message.trim() }, ctx.now());
+    return {};
+  });
   apiRoute(app, ctx, "POST", CANCELLATION_PAGE_PATH, ({ token }) => {
     if (!users.deleteAccount(requireUserId(ctx, token))) throw notLoggedIn();
     return {};

@@ -44,6 +44,15 @@ describe("the base service's image ads", () => {
     expect(picture.rawPayload.subarray(8, 12).toString()).toBe("WEBP");
   });
 
+  it("points the home's teacher ad at a page the server serves", async () => {
+    const reply = await post(AD_KEYS_PATH, JSON.stringify({ adSlotKeys: "ukulele_home_1" }));
+    const ad = (reply.json() as { data: Record<string, { url: string }> }).data["ukulele_home_1"]!;
+    const page = await app.inject({ method: "GET", url: new URL(ad.url).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["content-type"]).toMatch(/^text\/html/);
+    expect(page.body).toContain("找老师");
+  });
+
   it("stores a click report", async () => {
     const body = { adId: 7, adSlot: "home", action: 1, adType: 0 };
     expect((await post(AD_REPORT_PATH, JSON.stringify(body))).statusCode).toBe(200);

@@ -61,7 +61,13 @@ export function registerAdRoutes(
     for (const key of slotKeysOf(fieldsOf(body))) {
       const ad = ads.adOf(key);
       // Slots without an ad are left out of the reply.
-      if (ad) reply[key] = { ...ad, image: `${ctx.publicOrigin()}${AD_IMAGE_PATH}/${ad.image}` };
+      // Pictures, and the pages of the server's own, are addressed on its origin.
+      if (ad)
+        reply[key] = {
+          ...ad,
+          image: `${ctx.publicOrigin()}${AD_IMAGE_PATH}/${ad.image}`,
+          url: ad.url.startsWith("/") ? `${ctx.publicOrigin()}${ad.url}` : ad.url,
+        };
     }
     return reply;
   });

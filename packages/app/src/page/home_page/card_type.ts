@@ -18,6 +18,8 @@ export type CardType = EnumValue<typeof CardType>;
 /** What a feature card shows and opens. */
 export interface HomeCard {
   readonly image: string;
+  /** The title the image shows, the card's name for keys and screen readers. */
+  readonly label: string;
   readonly route: string;
   readonly argument?: ListType;
   readonly event: string;
@@ -29,22 +31,34 @@ export const HOME_CARDS: ReadonlyMap<CardType, HomeCard> = new Map<CardType, Hom
     CardType.ukuleleCourse,
     {
       image: "assets/image/home_ukulele_course.webp",
+      label: "尤克里里课程",
       route: "/UkuleleCoursePage",
       event: "home-course",
     },
   ],
   [
     CardType.game,
-    { image: "assets/image/home_game.webp", route: "/GameListPage", event: "home-game" },
+    {
+      image: "assets/image/home_game.webp",
+      label: "趣味练习",
+      route: "/GameListPage",
+      event: "home-game",
+    },
   ],
   [
     CardType.tuner,
-    { image: "assets/image/home_tuner.webp", route: "/TunerPage", event: "home-tuner" },
+    {
+      image: "assets/image/home_tuner.webp",
+      label: "调音器",
+      route: "/TunerPage",
+      event: "home-tuner",
+    },
   ],
   [
     CardType.ukuleleScore,
     {
       image: "assets/image/home_ukulele_score.webp",
+      label: "尤克里里谱",
       route: "/ListPagePage",
       argument: ListType.score,
       event: "home-score",
@@ -54,6 +68,7 @@ export const HOME_CARDS: ReadonlyMap<CardType, HomeCard> = new Map<CardType, Hom
     CardType.chordDictionary,
     {
       image: "assets/image/home_chord_dictionary.webp",
+      label: "和弦辞典",
       route: "/ChordDictionaryPage",
       event: "home-chord",
     },
@@ -62,6 +77,7 @@ export const HOME_CARDS: ReadonlyMap<CardType, HomeCard> = new Map<CardType, Hom
     CardType.simulator,
     {
       image: "assets/image/home_simulator.webp",
+      label: "模拟器",
       route: "/SimulatorPage",
       event: "home-freestyle",
     },
@@ -70,6 +86,7 @@ export const HOME_CARDS: ReadonlyMap<CardType, HomeCard> = new Map<CardType, Hom
     CardType.metronome,
     {
       image: "assets/image/home_metronome.webp",
+      label: "节拍器",
       route: "/MetronomePage",
       event: "home-metronome",
     },
@@ -78,6 +95,7 @@ export const HOME_CARDS: ReadonlyMap<CardType, HomeCard> = new Map<CardType, Hom
     CardType.songPlayAndSing,
     {
       image: "assets/image/home_song.webp",
+      label: "手机弹唱",
       route: "/ListPagePage",
       argument: ListType.song,
       event: "home-playsong",

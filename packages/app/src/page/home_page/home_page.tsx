@@ -93,7 +93,6 @@ export function HomePage() {
                 display: "flex",
                 flexDirection: "column",
                 background: `center / 100% 100% no-repeat url(/${HOME_BG})`,
-                fontFamily: "'Noto Sans SC', sans-serif",
               }}
             >
               <HomeTitleBar onMy={() => void navigator.pushNamed(MY_PAGE_ROUTE)} />
@@ -222,6 +221,7 @@ function CardItem(props: { type: CardType; onTap: () => void }) {
   return (
     <button
       type="button"
+      aria-label={card.label}
       data-testid={`home-card-${props.type.name}`}
       onClick={props.onTap}
       style={{

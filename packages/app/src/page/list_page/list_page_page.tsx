@@ -10,6 +10,7 @@ import {
   type SongTagEntity,
 } from "../../common/entity/song_entity";
 import { appContainer } from "../../common/notifier/app_container";
+import { columnsByWidth, useWindowWidth } from "../../common/util/columns_by_width";
 import { UploadOptionSheet } from "../../common/widgets/upload_option_sheet";
 import { listPageProvider, type ListPageNotifier } from "./list_page_notifier";
 import { cardLookOf, SongCardItem, unit } from "./song_card_item";
@@ -22,6 +23,8 @@ const ACCENT = "#00D195";
 const LOAD_MORE_AHEAD = 5;
 /** How far a pull at the top goes before it refreshes. */
 const PULL_REFRESH_PX = 60;
+/** The narrowest a column of cards gets on a wide window, in card units. */
+const COLUMN_MIN_UNITS = 320;
 
 const TITLES = new Map<ListType, string>([
   [ListType.song, "手机弹唱"],
@@ -135,8 +138,11 @@ function TabPage({
     void notifier.fetchSongsByTag(tag);
   }, [notifier, tag]);
   const count = songs?.length ?? 0;
+  // A wide window shows the cards in columns, as many as keep them near a phone's width.
+  const lanes = columnsByWidth(useWindowWidth(), unit(COLUMN_MIN_UNITS));
   const virtualizer = useVirtualizer({
     count,
+    lanes,
     getScrollElement: () => scroller.current,
     // Each look has its own height; rows start at it, so measuring them moves nothing.
     estimateSize: (i) => unit(rowHeight(listType, songs?.[i]?.value)),
@@ -160,6 +166,7 @@ function TabPage({
       ref={scroller}
       data-testid="song-list"
       data-count={count}
+      data-columns={lanes}
       style={{ height: "100%", overflowY: "auto" }}
       onTouchStart={(e) => {
         pullStart.current = scroller.current?.scrollTop === 0 ? e.touches[0]!.clientY : null;
@@ -180,8 +187,8 @@ function TabPage({
             style={{
               position: "absolute",
               top: 0,
-              left: 0,
-              width: "100%",
+              left: `${(item.lane * 100) / lanes}%`,
+              width: `${100 / lanes}%`,
               transform: `translateY(${item.start}px)`,
             }}
           >
@@ -300,6 +307,8 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
         }}
       >
         <button
+          type="button"
+          aria-label="返回"
           data-testid="list-page-back"
           onClick={() => navigator.pop()}
           style={{ ...iconStyle, background: "none", fontSize: unit(22) }}

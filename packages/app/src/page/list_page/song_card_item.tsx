@@ -83,6 +83,9 @@ function CollectButton(props: {
   const { song } = props;
   return (
     <button
+      type="button"
+      aria-label="收藏"
+      aria-pressed={song.collect}
       data-testid="song-card-collect"
       data-collected={song.collect}
       onClick={(e) => {
@@ -147,6 +150,8 @@ function LineCardView({ song, songValue, onTap, onCollect }: LookProps) {
           />
         )}
         <button
+          type="button"
+          aria-label={playing ? "停止" : "试听"}
           data-testid="line-card-play"
           data-playing={playing}
           onClick={(e) => {

@@ -5,6 +5,7 @@ import {
   logger,
   OverlayEntry,
   useBuildContext,
+  useModalFocus,
   useProvider,
   useProviderRead,
   type BuildContext,
@@ -319,9 +320,18 @@ function ChangeAvatarSheet() {
       sheet.onHidden = null;
     };
   }, [sheet]);
+  const hiddenNow = useRef(hidden);
+  // While the cropper is open above, the keys are the cropper page's.
+  const box = useModalFocus(() => sheet.isOpen() && !hiddenNow.current);
+  useEffect(() => {
+    hiddenNow.current = hidden;
+  }, [hidden]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") sheet.close();
+      if (e.key !== "Escape" || hiddenNow.current) return;
+      // The sheet takes the back key: the page below stays.
+      e.preventDefault();
+      sheet.close();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
@@ -343,8 +353,14 @@ function ChangeAvatarSheet() {
       }}
     >
       <div
+        ref={box}
         data-testid="change-avatar-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="修改头像"
+        tabIndex={-1}
         style={{
+          outline: "none",
           background: "#fff",
           borderRadius: `${minSp(16)}px ${minSp(16)}px 0 0`,
           paddingBottom: "env(safe-area-inset-bottom)",

@@ -16,6 +16,9 @@ export const NAME_MAX_LENGTH = 10;
 export const NAME_EMPTY_TOAST = "昵称不能为空";
 export const NAME_TOO_LONG_TOAST = "不能超过10个字";
 
+/** A name of nothing but blanks is no name. */
+const isBlank = (name: string) => name.trim() === "";
+
 /** What a change of the field leaves: the name, the field's text, and whether it was cut. */
 export function nameOfInput(text: string): { name: string; cut: boolean } {
   const chars = [...text];
@@ -58,7 +61,7 @@ export function ChangeNameDialog(props: ChangeNameDialogProps) {
     setName(next);
   };
   const confirm = async () => {
-    if (name === "") {
+    if (isBlank(name)) {
       toast(NAME_EMPTY_TOAST);
       return;
     }
@@ -98,7 +101,17 @@ export function ChangeNameDialog(props: ChangeNameDialogProps) {
       }}
     >
       <div style={{ height: minSp(30) }} />
-      <div style={{ color: "#212121", fontSize: minSp(18), fontWeight: 500, textAlign: "center" }}>
+      <div
+        data-testid="change-name-title"
+        style={{
+          color: "#212121",
+          fontSize: minSp(18),
+          fontWeight: 500,
+          textAlign: "center",
+          // The game's title breaks its lines with "\n".
+          whiteSpace: "pre-line",
+        }}
+      >
         {props.title ?? "修改昵称"}
       </div>
       <div style={{ height: minSp(12) }} />
@@ -152,13 +165,13 @@ export function ChangeNameDialog(props: ChangeNameDialogProps) {
         <button
           type="button"
           data-testid="change-name-confirm"
-          data-dimmed={name === ""}
+          data-dimmed={isBlank(name)}
           onClick={() => void confirm()}
           style={{
             ...button,
             border: "none",
             background: "#00d195",
-            opacity: name === "" ? 0.5 : 1,
+            opacity: isBlank(name) ? 0.5 : 1,
             color: "#fff",
           }}
         >

@@ -4,6 +4,8 @@ import { LoginApi } from "@uke/sdk_login";
 import type { LocalLoginNotifier } from "../../login/local_login_notifier";
 
 export const LOGOUT_DONE = "退出成功";
+/** What a logout that got no new login (no network, no answer) tells the user. */
+export const LOGOUT_FAILED = "退出失败，请检查网络后重试";
 
 /** The account page as the flows see it. */
 export interface AccountPageHandle {
@@ -67,7 +69,7 @@ export class MyAccountActions {
   /**
    * Logs out to a tourist login. A failed logout request still goes on to the tourist login; only
    * once that login holds does the page close with "退出成功". A failed tourist login keeps the
-   * page, with the server's message.
+   * page, with the server's message or, offline, with `LOGOUT_FAILED`.
    */
   async logout(page: AccountPageHandle): Promise<void> {
     quiet(this._showLoading());
@@ -84,7 +86,10 @@ export class MyAccountActions {
       await this._s.refreshAd?.();
     } catch (e) {
       if (e instanceof ServerError) quiet(this._toast(e.message));
-      else logger.e(`logout: the tourist login failed: ${e}`);
+      else {
+        logger.e(`logout: the tourist login failed: ${e}`);
+        quiet(this._toast(LOGOUT_FAILED));
+      }
       quiet(this._hideLoading());
       return;
     }

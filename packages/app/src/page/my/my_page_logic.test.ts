@@ -133,12 +133,23 @@ describe("MyAccountActions", () => {
     expect(toasts).toEqual(["退出成功"]);
   });
 
-  it("keeps the page with the server's message when the tourist login fails", async () => {
-    const { login, toasts, page, actions } = setUp();
-    login.touristLogin.mockRejectedValueOnce(new ServerError(503, "网络异常"));
+  it.each([
+    ["the server's message", new ServerError(503, "网络异常"), "网络异常"],
+    [
+      "the network's failure, offline",
+      new NetworkException({ requestOptions: {} as RequestOptions, error: new TypeError("fetch") }),
+      "退出失败，请检查网络后重试",
+    ],
+  ])("keeps the page with %s when the tourist login fails", async (_, error, toast) => {
+    const { login, toasts, page, actions } = setUp({
+      logout: async () => {
+        throw error;
+      },
+    });
+    login.touristLogin.mockRejectedValueOnce(error);
     await actions.logout(page);
     expect(page.close).not.toHaveBeenCalled();
-    expect(toasts).toEqual(["网络异常"]);
+    expect(toasts).toEqual([toast]);
   });
 
   it.each([

@@ -58,7 +58,6 @@ export function PlaySingPage() {
         flexDirection: "column",
         height: "100vh",
         background: "#1e1f24",
-        fontFamily: "'Noto Sans SC', sans-serif",
       }}
     >
       <div style={{ display: "flex", gap: 8, padding: 8 }}>

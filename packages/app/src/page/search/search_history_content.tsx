@@ -63,7 +63,6 @@ export function HistoryItem(props: { text: string; look: SearchLook; onTap: () =
         background: props.look.chipFill,
         color: props.look.chipText,
         fontSize: CHIP_FONT_SIZE,
-        fontFamily: "'Noto Sans SC', sans-serif",
         whiteSpace: "nowrap",
         cursor: "pointer",
         boxSizing: "border-box",

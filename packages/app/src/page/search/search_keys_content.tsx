@@ -36,7 +36,6 @@ function SearchKeysItem(props: { word: SearchHotWord; look: SearchLook; onTap: (
         background: "none",
         cursor: "pointer",
         textAlign: "left",
-        fontFamily: "'Noto Sans SC', sans-serif",
       }}
     >
       <img alt="" src="/assets/image/search_list_icon.webp" style={{ width: 32, height: 32 }} />

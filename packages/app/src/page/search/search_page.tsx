@@ -71,7 +71,6 @@ function SearchBody(props: {
         display: "flex",
         flexDirection: "column",
         background: look.background,
-        fontFamily: "'Noto Sans SC', sans-serif",
       }}
     >
       <SearchTopWidget top={top} look={look} />

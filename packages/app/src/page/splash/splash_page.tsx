@@ -17,7 +17,8 @@ import { LoginSP } from "../../login/login_sp";
 import { SplashSPTool } from "./splash_sp_tool";
 
 const { minSp } = SizeExtension;
-const FONT = "'Noto Sans SC', sans-serif";
+// The page's own stack (OpenSans, NotoSansSC), as every view of the app has it.
+const FONT = "inherit";
 const ACCENT = "#00D195";
 const DIVIDER = "#EAEDF2";
 

@@ -14,9 +14,13 @@ export interface EdgeInsets {
   bottom: number;
 }
 
-/** A grid of a fixed number of columns; spacings in pixels, the ratio width : height. */
+/**
+ * A grid of a fixed number of columns, or more where cards of `minCrossAxisExtent` fit (a wide
+ * window); spacings and widths in pixels, the ratio width : height.
+ */
 export interface ChordGridDelegate {
   crossAxisCount: number;
+  minCrossAxisExtent?: number;
   mainAxisSpacing: number;
   crossAxisSpacing: number;
   childAspectRatio: number;
@@ -92,13 +96,22 @@ export function ChordListView(props: ChordListViewProps) {
     };
   }, [controller, padding.left, padding.right]);
 
-  const columns = Math.max(1, grid.crossAxisCount);
+  const columns = Math.max(
+    1,
+    grid.crossAxisCount,
+    grid.minCrossAxisExtent
+      ? Math.floor(
+          (innerWidth + grid.crossAxisSpacing) / (grid.minCrossAxisExtent + grid.crossAxisSpacing),
+        )
+      : 0,
+  );
   const width = Math.max(0, (innerWidth - (columns - 1) * grid.crossAxisSpacing) / columns);
   const height = width / grid.childAspectRatio;
   return (
     <div
       ref={box}
       data-testid="chord-list-view"
+      data-columns={columns}
       style={{ height: "100%", overflowY: "auto", overflowX: "hidden", scrollbarWidth: "none" }}
     >
       <div

@@ -31,7 +31,10 @@ export function playDictionaryChord(model: ChordGUUIModel): void {
   ChordPlayer.instance.playArpeggioAndSwipe(midis);
 }
 
-/** A tab's grid of found chords: two columns of cards; a tap selects or drops, and sounds it. */
+/**
+ * A tab's grid of found chords: two columns of cards, more on a wide window; a tap selects or
+ * drops, and sounds it.
+ */
 export function ChordTabGrid({
   type,
   models,
@@ -50,6 +53,8 @@ export function ChordTabGrid({
         models={models}
         gridDelegate={{
           crossAxisCount: 2,
+          // A wide window holds more columns, of cards near a phone's size.
+          minCrossAxisExtent: minSp(120),
           mainAxisSpacing: minSp(20),
           crossAxisSpacing: minSp(60),
           childAspectRatio: 2 / 3,

@@ -10,7 +10,7 @@ const { minSp } = SizeExtension;
 
 export const GAME_OVER_MUSIC = "assets/audio/game_over_music.mp3";
 export const GAME_OVER_LOTTIE = "assets/lottie/game_over_lottie.json";
-export const SCORE_FONT = "YouSheBiaoTiHei, 'Noto Sans SC', sans-serif";
+export const SCORE_FONT = "YouSheBiaoTiHei, OpenSans, NotoSansSC, sans-serif";
 
 /** Rises past its end and settles back, as a pulse wants. */
 const easeInOutBack = cubicCurve(0.68, -0.55, 0.265, 1.55);

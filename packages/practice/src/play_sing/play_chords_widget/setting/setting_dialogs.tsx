@@ -20,7 +20,8 @@ const GREEN = "#88D43F";
 const MUTED = "#52535C";
 const DIVIDER = "#3B3C43";
 const BACKGROUND = "#2E2F34";
-const FONT = "'Noto Sans SC', sans-serif";
+// The page's own stack (OpenSans, NotoSansSC), as every view of the app has it.
+const FONT = "inherit";
 
 /** A white icon: the image used as a mask, so any drawn image takes the colour. */
 export function TintedIcon(props: { file: string; width: number; height: number; color: string }) {

@@ -1,0 +1,378 @@
+// The app as `npm start` opens it for a new user, on a desktop window with a mouse and keys and on
+// a phone, against a stand-in of the test's own: the page type (one sans stack, the app's own web
+// fonts), the welcome notice holding the keyboard, Escape as the back key, a visible focus, named
+// buttons, wide windows laid out in columns (guide, chord dictionary, song list), and the home's
+// teacher ad leading to a customer-service page that sends.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { NotificationStore, openDatabase, startServer } from "@uke/server";
+import type { CDPSession, Locator, Page, Route } from "playwright-core";
+import {
+  assert,
+  onDesktopPage,
+  onTouchPage,
+  painted,
+  until,
+  type BrowserTest,
+} from "./browser_test";
+
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+const FOLDERS = [
+  "login",
+  "base",
+  "markdown",
+  "user",
+  "content",
+  "library",
+  "music",
+  "partner",
+  "app",
+  "gre",
+  "webview",
+  "ads",
+];
+const WELCOME = "欢迎使用欧维尤克里里";
+
+/** Every request of the app answered by a fresh stand-in holding one system notice. */
+async function withApp(
+  page: Page,
+  baseUrl: string,
+  body: (dbPath: string) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "desktop-keys-"));
+  const dbPath = join(dir, "db.sqlite");
+  // As under `npm start`, the stand-in names its own pages and files on the app's origin.
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dbPath,
+    settings: { publicOrigin: new URL(baseUrl).origin },
+  });
+  const db = openDatabase(dbPath);
+  new NotificationStore(db).add(
+    {
+      id: "welcome",
+      title: WELCOME,
+      content: "曲谱、调音器、节拍器都在首页，点开卡片就能开始练习。",
+      closeAble: false,
+      buttons: [{ text: "知道了", type: "4", action: "", closeAble: true }],
+    },
+    Date.now(),
+  );
+  db.close();
+  const forward = (strip: string) => async (route: Route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname.slice(strip.length) + url.search;
+    try {
+      await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  };
+  for (const folder of FOLDERS) await page.context().route(`${baseUrl}${folder}/**`, forward(""));
+  await page.context().route(`${baseUrl}api/**`, forward("/api"));
+  await page.context().route(`${baseUrl}configuration*`, forward(""));
+  // Files the catalogue addresses on the server itself, another origin than the page's.
+  await page.context().route(`${server.url}/**`, async (route) => {
+    try {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "access-control-allow-origin": "*" },
+      });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
+  try {
+    await body(dbPath);
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const settled = (page: Page) =>
+  until("the page transitions have ended", () =>
+    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
+  );
+
+/** Consent and the two guides, with `tap` (a finger or the mouse), up to the home page. */
+async function throughStart(
+  page: Page,
+  baseUrl: string,
+  tap: (l: Locator) => Promise<void>,
+  onGuide: () => Promise<void>,
+): Promise<void> {
+  await page.goto(baseUrl, { timeout: 60_000 });
+  const agree = page.getByTestId("privacy-agree");
+  await agree.waitFor({ timeout: 60_000 });
+  await tap(agree);
+  const guide = (which: string) =>
+    page.locator(`[data-testid="guide-page"][data-guide="${which}"]`);
+  await guide("one").waitFor({ timeout: 60_000 });
+  await settled(page);
+  await onGuide();
+  await tap(guide("one").getByTestId("guide-next"));
+  await guide("two").waitFor();
+  await settled(page);
+  await tap(guide("two").getByTestId("guide-next"));
+  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+  await settled(page);
+}
+
+/** The fonts the browser drew the element's text with: the app's web fonts are custom ones. */
+async function drawnFonts(cdp: CDPSession, page: Page, element: Locator) {
+  await element.evaluate((el) => el.setAttribute("data-font-probe", ""));
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+  const { nodeId } = await cdp.send("DOM.querySelector", {
+    nodeId: root.nodeId,
+    selector: "[data-font-probe]",
+  });
+  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+  await page.evaluate(() =>
+    document.querySelector("[data-font-probe]")?.removeAttribute("data-font-probe"),
+  );
+  return fonts;
+}
+
+/**
+ * Latin and digits on the song list are drawn in the app's own faces, and its buttons take the
+ * page's stack instead of the browser's control font.
+ */
+async function checkType(page: Page, cdp: CDPSession): Promise<void> {
+  const latin = page
+    .getByTestId("line-card")
+    .first()
+    .locator("*")
+    .filter({ hasText: /[0-9A-Za-z]/, hasNot: page.locator("*") })
+    .first();
+  await latin.waitFor({ timeout: 30_000 });
+  const text = await latin.textContent();
+  const fonts = await drawnFonts(cdp, page, latin);
+  assert(
+    fonts.length > 0 && fonts.every((f) => f.isCustomFont),
+    `"${text}" is drawn in the app's web fonts: ${JSON.stringify(fonts)}`,
+  );
+  const families = await page.evaluate(() =>
+    [document.documentElement, ...document.querySelectorAll("button")].map(
+      (el) => getComputedStyle(el).fontFamily,
+    ),
+  );
+  const stack = families[0]!;
+  assert(/NotoSansSC/.test(stack) && /sans-serif$/.test(stack), `the page's stack: ${stack}`);
+  const odd = families.filter((f) => f !== stack);
+  assert(odd.length === 0, `buttons outside the app's stack: ${odd.join(" | ")}`);
+}
+
+/** The buttons of the page that a screen reader or a key finds no name for. */
+async function unnamedButtons(cdp: CDPSession): Promise<string[]> {
+  await cdp.send("Accessibility.enable");
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === "button")
+    .filter((n) => String(n.name?.value ?? "").trim() === "")
+    .map((n) => `button #${n.backendDOMNodeId}`);
+}
+
+const welcome = (page: Page) => page.getByRole("dialog").filter({ hasText: WELCOME });
+const focusInDialog = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+export const tests: BrowserTest[] = [
+  {
+    name: "desktop keys: the welcome notice holds the keys, Escape goes back, focus shows, buttons are named, wide pages have columns, one page font",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(page, baseUrl, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await throughStart(
+            page,
+            baseUrl,
+            (l) => l.click(),
+            async () => {
+              // The guide's headline and its picture side by side, neither over the other.
+              const guide = page.locator('[data-guide="one"]');
+              await painted(page);
+              const picture = (await guide.getByTestId("guide-picture").boundingBox())!;
+              const text = (await guide.getByTestId("guide-text").boundingBox())!;
+              const overlap =
+                Math.min(picture.x + picture.width, text.x + text.width) -
+                  Math.max(picture.x, text.x) >
+                  0 &&
+                Math.min(picture.y + picture.height, text.y + text.height) -
+                  Math.max(picture.y, text.y) >
+                  0;
+              assert(
+                !overlap,
+                `the headline covers the picture: ${JSON.stringify({ picture, text })}`,
+              );
+            },
+          );
+
+          // The welcome notice takes the keyboard: Tab goes round its button, Enter closes it
+          // and opens nothing below.
+          await welcome(page).waitFor({ timeout: 30_000 });
+          await until("the focus in the notice", () => focusInDialog(page));
+          for (let i = 0; i < 12; i++) {
+            await page.keyboard.press("Tab");
+            assert(await focusInDialog(page), `Tab ${i + 1} left the notice`);
+          }
+          await page.keyboard.press("Shift+Tab");
+          assert(await focusInDialog(page), "Shift+Tab left the notice");
+          // The notice cannot be closed but by its button: Escape keeps it.
+          await page.keyboard.press("Escape");
+          await painted(page);
+          assert(await welcome(page).isVisible(), "Escape closed the notice it may not close");
+          const focused = await page.evaluate(() => document.activeElement?.textContent ?? "");
+          assert(focused === "知道了", `the notice's button has the focus: ${focused}`);
+          await page.keyboard.press("Enter");
+          await welcome(page).waitFor({ state: "detached" });
+          await painted(page);
+          const routes = await page
+            .locator("[data-route]")
+            .evaluateAll((els) => els.map((el) => el.getAttribute("data-route")));
+          assert(JSON.stringify(routes) === '["/HomePage"]', `pages open: ${routes.join(", ")}`);
+
+          // Every button on home has a name, its tiles' too; a focus moved by keys shows.
+          const unnamed = await unnamedButtons(cdp);
+          assert(unnamed.length === 0, `buttons without a name: ${unnamed.join(", ")}`);
+          const chordTile = page.getByRole("button", { name: "和弦辞典" });
+          await page.getByRole("button", { name: "我的" }).focus();
+          for (
+            let i = 0;
+            i < 12 && !(await chordTile.evaluate((el) => el === document.activeElement));
+            i++
+          )
+            await page.keyboard.press("Tab");
+          const ring = await chordTile.evaluate((el) => {
+            const s = getComputedStyle(el);
+            return el === document.activeElement
+              ? `${s.outlineStyle} ${s.outlineWidth}`
+              : "unfocused";
+          });
+          assert(/^solid [1-9]/.test(ring), `the focused tile's outline: ${ring}`);
+
+          // The chord dictionary: more than the phone's two columns of cards, each on the screen.
+          await page.keyboard.press("Enter");
+          const grid = page.getByTestId("chord-list-view").first();
+          await grid.waitFor({ timeout: 30_000 });
+          await settled(page);
+          const columns = await until("the chord grid's columns", async () => {
+            const n = Number(await grid.getAttribute("data-columns"));
+            return n > 0 ? n : null;
+          });
+          assert(columns > 2, `the chord grid's columns on a desktop: ${columns}`);
+          const card = (await grid.locator("canvas").first().boundingBox())!;
+          assert(card.height < DESKTOP.height / 2, `a chord card's height: ${card.height}`);
+          // Escape is the back key of a page.
+          await page.keyboard.press("Escape");
+          await grid.waitFor({ state: "detached" });
+          await settled(page);
+
+          // The score list: cards side by side.
+          await page.getByRole("button", { name: "尤克里里谱" }).click();
+          const list = page.getByTestId("song-list").first();
+          await list.waitFor({ timeout: 30_000 });
+          await page.getByTestId("line-card").nth(1).waitFor({ timeout: 30_000 });
+          const listColumns = Number(await list.getAttribute("data-columns"));
+          assert(listColumns > 1, `the song list's columns on a desktop: ${listColumns}`);
+          const [a, b] = [
+            (await page.getByTestId("line-card").nth(0).boundingBox())!,
+            (await page.getByTestId("line-card").nth(1).boundingBox())!,
+          ];
+          assert(
+            Math.abs(a.y - b.y) < 1 && b.x > a.x,
+            `two cards in a row: ${JSON.stringify([a, b])}`,
+          );
+          await checkType(page, cdp);
+          const unnamedOnList = await unnamedButtons(cdp);
+          assert(
+            unnamedOnList.length === 0,
+            `list buttons without a name: ${unnamedOnList.join(", ")}`,
+          );
+          await page.keyboard.press("Escape");
+          await list.waitFor({ state: "detached" });
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys on a phone: one column of songs, two of chords, the page font and named buttons",
+    async run({ page: browserPage, baseUrl }) {
+      await onTouchPage(browserPage, PHONE, (page) =>
+        withApp(page, baseUrl, async (dbPath) => {
+          const cdp = await page.context().newCDPSession(page);
+          await throughStart(
+            page,
+            baseUrl,
+            (l) => l.tap(),
+            async () => {
+              const layout = await page.locator('[data-guide="one"]').getAttribute("data-layout");
+              assert(layout !== "columns", "a phone keeps the guide's phone layout");
+            },
+          );
+          await welcome(page).waitFor({ timeout: 30_000 });
+          await welcome(page).getByRole("button", { name: "知道了" }).tap();
+          await welcome(page).waitFor({ state: "detached" });
+          const unnamed = await unnamedButtons(cdp);
+          assert(unnamed.length === 0, `buttons without a name: ${unnamed.join(", ")}`);
+
+          // The teacher ad opens the stand-in's page, whose way to customer service sends.
+          await page.getByRole("button", { name: "找老师" }).tap();
+          const teacher = await until("the teacher page", async () =>
+            page.frames().find((f) => f.url().includes("/ads/teacher")),
+          );
+          await teacher.getByRole("heading", { name: "找老师" }).waitFor({ timeout: 30_000 });
+          await teacher.getByRole("link", { name: "联系客服预约老师" }).tap();
+          const service = await until("the customer-service page", async () =>
+            page.frames().find((f) => f.url().includes("/ads/customer_service")),
+          );
+          await service.getByLabel("问题描述").fill("想找老师学弹唱");
+          await service.getByRole("button", { name: "发送" }).tap();
+          await service.getByText("已发送，我们会尽快回复您").waitFor({ timeout: 30_000 });
+          const db = openDatabase(dbPath);
+          const sent = db.prepare("SELECT message FROM feedback_messages").all();
+          db.close();
+          assert(
+            JSON.stringify(sent) === '[{"message":"想找老师学弹唱"}]',
+            `the stored messages: ${JSON.stringify(sent)}`,
+          );
+          // The web page closes by its close or back button.
+          const open = () => page.locator("[data-route]").count();
+          for (let i = 0; i < 3 && (await open()) > 1; i++) {
+            await page
+              .getByRole("button", { name: /^(返回|关闭)$/ })
+              .first()
+              .tap();
+            await settled(page);
+          }
+          assert((await open()) === 1, "the web pages closed");
+          await settled(page);
+
+          await page.getByRole("button", { name: "和弦辞典" }).tap();
+          const grid = page.getByTestId("chord-list-view").first();
+          await grid.waitFor({ timeout: 30_000 });
+          const columns = await until("the chord grid's columns", async () => {
+            const n = Number(await grid.getAttribute("data-columns"));
+            return n > 0 ? n : null;
+          });
+          assert(columns === 2, `the chord grid's columns on a phone: ${columns}`);
+          await page.goBack();
+          await grid.waitFor({ state: "detached" });
+          await settled(page);
+
+          await page.getByRole("button", { name: "尤克里里谱" }).tap();
+          const list = page.getByTestId("song-list").first();
+          await list.waitFor({ timeout: 30_000 });
+          assert((await list.getAttribute("data-columns")) === "1", "one column of songs");
+          await checkType(page, cdp);
+        }),
+      );
+    },
+  },
+];
