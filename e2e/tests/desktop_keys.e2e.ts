@@ -295,6 +295,26 @@ export const tests: BrowserTest[] = [
             unnamedOnList.length === 0,
             `list buttons without a name: ${unnamedOnList.join(", ")}`,
           );
+          // The found songs of a search: side by side too.
+          await page.getByTestId("list-page-search").click();
+          await page.getByTestId("search-field").click();
+          await page.keyboard.type("小");
+          await page.keyboard.press("Enter");
+          const results = page.getByTestId("search-result-list");
+          await until(
+            "two found songs",
+            async () => Number((await results.getAttribute("data-count")) ?? 0) > 1,
+          );
+          const resultColumns = Number(await results.getAttribute("data-columns"));
+          assert(resultColumns > 1, `the search results' columns on a desktop: ${resultColumns}`);
+          const found = results.getByTestId("line-card");
+          const [c, d] = [(await found.nth(0).boundingBox())!, (await found.nth(1).boundingBox())!];
+          assert(
+            Math.abs(c.y - d.y) < 1 && d.x > c.x,
+            `two found songs in a row: ${JSON.stringify([c, d])}`,
+          );
+          await page.keyboard.press("Escape");
+          await page.getByTestId("search-page").waitFor({ state: "detached" });
           await page.keyboard.press("Escape");
           await list.waitFor({ state: "detached" });
         }),

@@ -1,12 +1,15 @@
 import { useRef, useState } from "react";
 import { AppInfo, JumpAppUtil, logger } from "@uke/sdk_base";
 import type { SongValue } from "../../common/entity/song_entity";
-import { SongCardItem } from "../list_page/song_card_item";
+import { columnsByWidth, useWindowWidth } from "../../common/util/columns_by_width";
+import { SongCardItem, unit } from "../list_page/song_card_item";
 import { LoadMoreGate } from "./load_more_gate";
 import { ACCENT, type SearchLook } from "./search_look";
 
 /** How far a pull at the top goes before it refreshes. */
 const PULL_REFRESH_PX = 60;
+/** The narrowest a column of cards gets on a wide window, in card units, as in the song lists. */
+const COLUMN_MIN_UNITS = 320;
 
 export const SEARCH_FAILED_TEXT = "搜索失败，请检查网络后重试";
 
@@ -28,6 +31,8 @@ export function SearchResultContent(props: SearchResultContentProps) {
   const [gate] = useState(() => new LoadMoreGate(() => latest.current.onLoadMore()));
   const pullStart = useRef<number | null>(null);
   const [pulling, setPulling] = useState(false);
+  // A wide window shows the found cards in columns, as the song lists do.
+  const columns = columnsByWidth(useWindowWidth(), unit(COLUMN_MIN_UNITS));
   return (
     <div
       data-testid="search-result"
@@ -90,6 +95,7 @@ export function SearchResultContent(props: SearchResultContentProps) {
         ref={scroller}
         data-testid="search-result-list"
         data-count={props.songs.length}
+        data-columns={columns}
         onScroll={() => {
           const el = scroller.current!;
           gate.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
@@ -117,11 +123,19 @@ export function SearchResultContent(props: SearchResultContentProps) {
           overscrollBehavior: "contain",
         }}
       >
-        {props.songs.map((song, i) => (
-          <div key={`${i}-${song.value.id}`} style={{ marginBottom: 12 }}>
-            <SongCardItem songValue={song} />
-          </div>
-        ))}
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            columnGap: 12,
+          }}
+        >
+          {props.songs.map((song, i) => (
+            <div key={`${i}-${song.value.id}`} style={{ marginBottom: 12 }}>
+              <SongCardItem songValue={song} />
+            </div>
+          ))}
+        </div>
         {/* One pixel more than the view, so a short list can be pulled too. */}
         <div style={{ height: 1 }} />
       </div>
