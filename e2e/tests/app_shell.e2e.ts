@@ -251,7 +251,16 @@ export const tests: BrowserTest[] = [
             await web.waitFor({ state: "detached", timeout: 10_000 });
             assert(await dialog.isVisible(), "the dialog is there again");
           }
-          const before = await page.evaluate(() => JSON.stringify(localStorage));
+          // What the store holds but the host's own log book, which goes on taking lines.
+          const stored = () =>
+            page.evaluate(() =>
+              JSON.stringify(
+                Object.entries(localStorage)
+                  .filter(([key]) => key !== "uke.host.log")
+                  .sort(),
+              ),
+            );
+          const before = await stored();
           await page.getByTestId("privacy-refuse").tap();
           const needed = page.getByTestId("consent-needed-text");
           await needed.waitFor({ timeout: 10_000 });
@@ -262,7 +271,7 @@ export const tests: BrowserTest[] = [
           await page.getByTestId("privacy-refuse").tap();
           await page.getByTestId("consent-needed-exit").tap();
           await page.getByTestId("app-exited").waitFor({ state: "attached", timeout: 10_000 });
-          const after = await page.evaluate(() => JSON.stringify(localStorage));
+          const after = await stored();
           assert(before === after, `no preference written:\n${before}\n${after}`);
           assert(!after.includes("FirstEnter"), "FirstEnter is not stored");
         }),
