@@ -37,12 +37,20 @@ function safeTop(): number {
   return measuredSafeTop;
 }
 
-Device.init(() => ({
+const readWindowMetrics = () => ({
   width: window.innerWidth,
   height: window.innerHeight,
   pixelRatio: window.devicePixelRatio,
   safeTop: safeTop(),
-}));
+});
+// Read once per resize, not on every ask: the game and the score views ask in every frame, and a
+// read of the window's size after a change to the page makes the browser lay the page out there.
+// The resize steps run before the frame's observers and animation callbacks, so none reads stale.
+let windowMetrics = readWindowMetrics();
+window.addEventListener("resize", () => {
+  windowMetrics = readWindowMetrics();
+});
+Device.init(() => windowMetrics);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
