@@ -187,7 +187,8 @@ function pressAndWatch(args: { notes: { key: number; tick: number }[]; quarterMs
           const key = document.querySelector<HTMLElement>(`[data-key="${note.key}"]`);
           const before = greenPixels();
           const pressed = performance.now();
-          const opts = { bubbles: true, pointerId: i + 1, pointerType: "mouse" };
+          // The mouse's own pointer, which the key may capture.
+          const opts = { bubbles: true, pointerId: 1, pointerType: "mouse" };
           key?.dispatchEvent(new PointerEvent("pointerdown", opts));
           setTimeout(
             () => key?.dispatchEvent(new PointerEvent("pointerup", opts)),
