@@ -395,7 +395,8 @@ async function playback(p: Phone, base: string) {
     if (m.type() === "error") errors.push(m.text());
   });
   await openPractice(p, base, "ode_to_joy_ensemble");
-  await p.page.getByTestId("title-bar-item-play").click();
+  // Straight to the item: a notice the page opens with (the microphone's) may stand over it.
+  await p.page.getByTestId("title-bar-item-play").dispatchEvent("click");
   const deltas = await p.page.evaluate(frameTimes, PLAYBACK_MS);
   return { deltas, errors: errors.filter((e) => e.includes("onsetTime")).length };
 }

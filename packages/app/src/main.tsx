@@ -43,14 +43,18 @@ const readWindowMetrics = () => ({
   pixelRatio: window.devicePixelRatio,
   safeTop: safeTop(),
 });
-// Read once per resize, not on every ask: the game and the score views ask in every frame, and a
-// read of the window's size after a change to the page makes the browser lay the page out there.
-// The resize steps run before the frame's observers and animation callbacks, so none reads stale.
-let windowMetrics = readWindowMetrics();
-window.addEventListener("resize", () => {
+// Read once per task, not on every ask: the game and the score views ask many times in each
+// frame's drawing, and each read of the window's size can make the browser lay the page out. The
+// window cannot change size within a task, so the next task reads it afresh.
+let windowMetrics: ReturnType<typeof readWindowMetrics> | null = null;
+Device.init(() => {
+  if (windowMetrics) return windowMetrics;
   windowMetrics = readWindowMetrics();
+  queueMicrotask(() => {
+    windowMetrics = null;
+  });
+  return windowMetrics;
 });
-Device.init(() => windowMetrics);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
