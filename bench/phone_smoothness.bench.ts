@@ -1,8 +1,11 @@
 // What a phone user feels, on the production build in headless Chromium at 390 × 844, with the CPU
-// at full speed and slowed 4× (a mid phone) through CDP: opening a practice (the route's push to
-// its rows drawn, the longest task meanwhile, which is how long a back tap may wait), a key press
-// to its note's colour on screen, the rhythm game's frames and a tap to its hit animation, and the
-// frames of a demonstration's playback. Every figure is printed beside its goal.
+// at full speed and slowed 4× (a mid phone) through CDP: opening a practice from the score list
+// (the push of its route to its first rows drawn; the longest task and the longest frame
+// meanwhile, the longest frame being how long a back tap may wait), a key press on the keyboard
+// page to its note's green on screen, the rhythm game's frames and a touch to its hit animation
+// shown, and the frames of 欢乐颂's demonstration. Every figure is printed beside its goal, with the
+// machine's load: the figures of a busy machine are slower. `phone_smoothness.bench.ts open key
+// game playback` runs some of the parts only.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
@@ -180,7 +183,7 @@ function pressAndWatch(args: { notes: { key: number; tick: number }[]; quarterMs
     const delays: number[] = [];
     const started = performance.now();
     let pending = args.notes.length;
-    args.notes.forEach((note, i) => {
+    args.notes.forEach((note) => {
       const due = started + (note.tick / 480) * args.quarterMs;
       setTimeout(
         () => {
@@ -304,8 +307,10 @@ function startPlayer() {
     if (!added || waiting.length === 0) return;
     const touched = waiting;
     waiting = [];
-    requestAnimationFrame((t) => {
-      for (const at of touched) w.__hits.push(t - at);
+    // The frame's own start time may precede a touch made while it ran: the clock when it runs.
+    requestAnimationFrame(() => {
+      const shown = performance.now();
+      for (const at of touched) w.__hits.push(shown - at);
     });
   }).observe(document.body, { childList: true, subtree: true });
   let id = 1;
@@ -397,8 +402,16 @@ async function playback(p: Phone, base: string) {
   await openPractice(p, base, "ode_to_joy_ensemble");
   // Straight to the item: a notice the page opens with (the microphone's) may stand over it.
   await p.page.getByTestId("title-bar-item-play").dispatchEvent("click");
+  // The play item's bubble opens with the demonstration.
+  const started = await p.page
+    .getByTestId("title-bar-popup")
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
   const deltas = await p.page.evaluate(frameTimes, PLAYBACK_MS);
-  return { deltas, errors: errors.filter((e) => e.includes("onsetTime")).length };
+  return { deltas, started, errors: errors.filter((e) => e.includes("onsetTime")).length };
 }
 
 function frameLine(label: string, deltas: readonly number[], seconds: number): string {
@@ -477,7 +490,7 @@ try {
       }
       if (wants("playback")) {
         const p = await phone(app.browser, standIn.url, base, rate);
-        const { deltas, errors } = await playback(p, base);
+        const { deltas, started, errors } = await playback(p, base);
         await p.close();
         const sorted = sortedOf(deltas);
         const missed = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / 16.7) - 1), 0);
@@ -485,7 +498,8 @@ try {
           `  ${frameLine("playback of 欢乐颂", deltas, PLAYBACK_MS / 1000)} (goals at 4×: ≤ ` +
             `${PLAYBACK_MISSED_GOAL} missed ${verdict(missed <= PLAYBACK_MISSED_GOAL)}, p99 ≤ ` +
             `${PLAYBACK_P99_GOAL_MS} ms ${verdict(at(sorted, 0.99) <= PLAYBACK_P99_GOAL_MS)}); ` +
-            `"find bad onsetTime" errors: ${errors}`,
+            `"find bad onsetTime" errors: ${errors}` +
+            (started ? "" : " (the play bubble did not open: the demonstration may not have run)"),
         );
       }
     }
