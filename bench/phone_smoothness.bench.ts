@@ -60,8 +60,10 @@ async function phone(
   rate: number,
   touch = false,
 ): Promise<Phone> {
+  // The microphone granted, so that no notice of it stands over the practice page.
   const context = await browser.newContext({
     viewport: VIEWPORT,
+    permissions: ["microphone"],
     ...(touch ? { isMobile: true, hasTouch: true } : {}),
   });
   const origin = new URL(base).origin;
@@ -400,8 +402,9 @@ async function playback(p: Phone, base: string) {
     if (m.type() === "error") errors.push(m.text());
   });
   await openPractice(p, base, "ode_to_joy_ensemble");
-  // Straight to the item: a notice the page opens with (the microphone's) may stand over it.
-  await p.page.getByTestId("title-bar-item-play").dispatchEvent("click");
+  // A tap on the item; straight to it when a notice the page opened stands over it.
+  const item = p.page.getByTestId("title-bar-item-play");
+  await item.click({ timeout: 10_000 }).catch(() => item.dispatchEvent("click"));
   // The play item's bubble opens with the demonstration.
   const started = await p.page
     .getByTestId("title-bar-popup")
@@ -432,82 +435,87 @@ const standIn = await startServer({ port: 0, host: "127.0.0.1", dbPath: join(dbD
 const only = new Set(process.argv.slice(2));
 const wants = (part: string) => only.size === 0 || only.has(part);
 try {
-  await withProductionApp(async (app) => {
-    const base = app.url.endsWith("/") ? app.url : `${app.url}/`;
-    // A first opening compiles the chunks and fills the browser's caches, as a second visit has.
-    const warm = await phone(app.browser, standIn.url, base, 1);
-    await openPractice(warm, base, "twinkle_twinkle");
-    await warm.close();
-    console.log(
-      `production build, headless Chromium (software paint), ${VIEWPORT.width} × ${VIEWPORT.height}; ` +
-        `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the start`,
-    );
-    for (const rate of RATES) {
-      console.log(`CPU ${rate}×:`);
-      if (wants("open"))
-        for (const open of OPENS) {
-          const runs: Open[] = [];
-          for (let i = 0; i < OPEN_RUNS; i++) {
-            const p = await phone(app.browser, standIn.url, base, rate);
-            runs.push(await openPractice(p, base, open.id));
-            await p.close();
+  await withProductionApp(
+    async (app) => {
+      const base = app.url.endsWith("/") ? app.url : `${app.url}/`;
+      // A first opening compiles the chunks and fills the browser's caches, as a second visit has.
+      const warm = await phone(app.browser, standIn.url, base, 1);
+      await openPractice(warm, base, "twinkle_twinkle");
+      await warm.close();
+      console.log(
+        `production build, headless Chromium (software paint), ${VIEWPORT.width} × ${VIEWPORT.height}; ` +
+          `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the start`,
+      );
+      for (const rate of RATES) {
+        console.log(`CPU ${rate}×:`);
+        if (wants("open"))
+          for (const open of OPENS) {
+            const runs: Open[] = [];
+            for (let i = 0; i < OPEN_RUNS; i++) {
+              const p = await phone(app.browser, standIn.url, base, rate);
+              runs.push(await openPractice(p, base, open.id));
+              await p.close();
+            }
+            const median = at(sortedOf(runs.map((r) => r.ms)), 0.5);
+            const task = Math.max(...runs.map((r) => r.longestTask));
+            const frame = Math.max(...runs.map((r) => r.longestFrame));
+            console.log(
+              `  practice open ${open.name}: rows drawn after ${ms(median)} ` +
+                `(${runs.map((r) => r.ms.toFixed(0)).join(", ")}; goal at 4× ≤ ${open.goalMs}: ` +
+                `${verdict(median <= open.goalMs)}); longest task ${ms(task)} ` +
+                `(goal ≤ ${TASK_GOAL_MS}: ${verdict(task <= TASK_GOAL_MS)}); longest frame, what a back ` +
+                `tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)})`,
+            );
           }
-          const median = at(sortedOf(runs.map((r) => r.ms)), 0.5);
-          const task = Math.max(...runs.map((r) => r.longestTask));
-          const frame = Math.max(...runs.map((r) => r.longestFrame));
+        if (wants("key")) {
+          const p = await phone(app.browser, standIn.url, base, rate);
+          const delays = sortedOf(await keyPresses(p, base, keys));
+          await p.close();
           console.log(
-            `  practice open ${open.name}: rows drawn after ${ms(median)} ` +
-              `(${runs.map((r) => r.ms.toFixed(0)).join(", ")}; goal at 4× ≤ ${open.goalMs}: ` +
-              `${verdict(median <= open.goalMs)}); longest task ${ms(task)} ` +
-              `(goal ≤ ${TASK_GOAL_MS}: ${verdict(task <= TASK_GOAL_MS)}); longest frame, what a back ` +
-              `tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)})`,
+            `  key press → green note on screen: p50 ${ms(at(delays, 0.5))}, p90 ${ms(at(delays, 0.9))} ` +
+              `over ${delays.length} of ${keys.length} presses (goal at 4×: p90 ≤ ${KEY_GOAL_P90_MS}: ` +
+              `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)})`,
           );
         }
-      if (wants("key")) {
-        const p = await phone(app.browser, standIn.url, base, rate);
-        const delays = sortedOf(await keyPresses(p, base, keys));
-        await p.close();
-        console.log(
-          `  key press → green note on screen: p50 ${ms(at(delays, 0.5))}, p90 ${ms(at(delays, 0.9))} ` +
-            `over ${delays.length} of ${keys.length} presses (goal at 4×: p90 ≤ ${KEY_GOAL_P90_MS}: ` +
-            `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)})`,
-        );
+        if (wants("game")) {
+          const p = await phone(app.browser, standIn.url, base, rate, true);
+          const { deltas, hits } = await playGame(p, base);
+          await p.close();
+          const sorted = sortedOf(deltas);
+          const fps = deltas.length / (GAME_MS / 1000);
+          const hitsSorted = sortedOf(hits);
+          console.log(
+            `  ${frameLine("rhythm game", deltas, GAME_MS / 1000)} (goals at 4×: ≥ ${GAME_FPS_GOAL} fps ` +
+              `${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
+              `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); tap → hit animation p50 ` +
+              `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} taps ` +
+              `(goal p90 ≤ ${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)})`,
+          );
+        }
+        if (wants("playback")) {
+          const p = await phone(app.browser, standIn.url, base, rate);
+          const { deltas, started, errors } = await playback(p, base);
+          await p.close();
+          const sorted = sortedOf(deltas);
+          const missed = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / 16.7) - 1), 0);
+          console.log(
+            `  ${frameLine("playback of 欢乐颂", deltas, PLAYBACK_MS / 1000)} (goals at 4×: ≤ ` +
+              `${PLAYBACK_MISSED_GOAL} missed ${verdict(missed <= PLAYBACK_MISSED_GOAL)}, p99 ≤ ` +
+              `${PLAYBACK_P99_GOAL_MS} ms ${verdict(at(sorted, 0.99) <= PLAYBACK_P99_GOAL_MS)}); ` +
+              `"find bad onsetTime" errors: ${errors}` +
+              (started
+                ? ""
+                : " (the play bubble did not open: the demonstration may not have run)"),
+          );
+        }
       }
-      if (wants("game")) {
-        const p = await phone(app.browser, standIn.url, base, rate, true);
-        const { deltas, hits } = await playGame(p, base);
-        await p.close();
-        const sorted = sortedOf(deltas);
-        const fps = deltas.length / (GAME_MS / 1000);
-        const hitsSorted = sortedOf(hits);
-        console.log(
-          `  ${frameLine("rhythm game", deltas, GAME_MS / 1000)} (goals at 4×: ≥ ${GAME_FPS_GOAL} fps ` +
-            `${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
-            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); tap → hit animation p50 ` +
-            `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} taps ` +
-            `(goal p90 ≤ ${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)})`,
-        );
-      }
-      if (wants("playback")) {
-        const p = await phone(app.browser, standIn.url, base, rate);
-        const { deltas, started, errors } = await playback(p, base);
-        await p.close();
-        const sorted = sortedOf(deltas);
-        const missed = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / 16.7) - 1), 0);
-        console.log(
-          `  ${frameLine("playback of 欢乐颂", deltas, PLAYBACK_MS / 1000)} (goals at 4×: ≤ ` +
-            `${PLAYBACK_MISSED_GOAL} missed ${verdict(missed <= PLAYBACK_MISSED_GOAL)}, p99 ≤ ` +
-            `${PLAYBACK_P99_GOAL_MS} ms ${verdict(at(sorted, 0.99) <= PLAYBACK_P99_GOAL_MS)}); ` +
-            `"find bad onsetTime" errors: ${errors}` +
-            (started ? "" : " (the play bubble did not open: the demonstration may not have run)"),
-        );
-      }
-    }
-    console.log(
-      `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the end ` +
-        `(${(await import("node:os")).cpus().length} cores): a figure taken with the machine busy is slower`,
-    );
-  });
+      console.log(
+        `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the end ` +
+          `(${(await import("node:os")).cpus().length} cores): a figure taken with the machine busy is slower`,
+      );
+    },
+    { browserArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] },
+  );
 } finally {
   await standIn.close();
   rmSync(dbDir, { recursive: true, force: true });
