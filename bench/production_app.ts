@@ -19,9 +19,13 @@ export interface ProductionApp {
   routeStandIn(context: BrowserContext, folders: ReadonlySet<string>): Promise<void>;
 }
 
-/** Builds the app into a temporary folder, serves it and runs `body`; everything is closed after. */
+/**
+ * Builds the app into a temporary folder, serves it and runs `body`; everything is closed after.
+ * `browserArgs` are Chromium flags of the benchmark's own (a fake microphone, say).
+ */
 export async function withProductionApp(
   body: (app: ProductionApp) => Promise<void>,
+  { browserArgs = [] }: { browserArgs?: readonly string[] } = {},
 ): Promise<void> {
   // The page's host signs with the secret the build writes into it; the stand-in reads the same.
   process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
@@ -44,7 +48,7 @@ export async function withProductionApp(
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error("the preview server did not report its address");
     const standIn = await startServer({ port: 0, host: "127.0.0.1" });
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(browserArgs);
     const origin = new URL(url).origin;
     try {
       await body({

@@ -37,12 +37,24 @@ function safeTop(): number {
   return measuredSafeTop;
 }
 
-Device.init(() => ({
+const readWindowMetrics = () => ({
   width: window.innerWidth,
   height: window.innerHeight,
   pixelRatio: window.devicePixelRatio,
   safeTop: safeTop(),
-}));
+});
+// Read once per task, not on every ask: the game and the score views ask many times in each
+// frame's drawing, and each read of the window's size can make the browser lay the page out. The
+// window cannot change size within a task, so the next task reads it afresh.
+let windowMetrics: ReturnType<typeof readWindowMetrics> | null = null;
+Device.init(() => {
+  if (windowMetrics) return windowMetrics;
+  windowMetrics = readWindowMetrics();
+  queueMicrotask(() => {
+    windowMetrics = null;
+  });
+  return windowMetrics;
+});
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");

@@ -51,15 +51,22 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
     layoutOf(setting.scorePageType, setting.isDoublePage),
   );
   const staffHeight = useListenable(setting, () => setting.staffHeight);
-  const applied = useRef(0);
-  useEffect(() => {
-    if (staffHeight === applied.current) return;
-    applied.current = staffHeight;
+  const applied = useRef<{ ui: unknown; height: number } | null>(null);
+  const applyStaffHeight = () => {
     if (!ui) return;
+    applied.current = { ui, height: staffHeight };
     const view = ui.scrollController.scoreViewController;
+    if (view.viewConfig.fontCfg.fontSize === staffHeight) return;
     view.viewConfig.fontCfg.setFontSize(staffHeight);
     view.refreshConfigNotifier();
-  }, [staffHeight, ui]);
+  };
+  // A new score view gets the height before its first build, which then lays out once at it; a
+  // later change (a pinch) reaches the view after the render.
+  if (ui && applied.current?.ui !== ui) applyStaffHeight();
+  useEffect(() => {
+    if (applied.current?.ui === ui && applied.current?.height === staffHeight) return;
+    applyStaffHeight();
+  });
   useEffect(() => () => ScoreCanvasWidgetBuilder.closeConstrainedOverlay(), []);
 
   const [overlay] = useState(() => new OverlayLayer());

@@ -60,8 +60,44 @@ export function ScoreWidgetWrapper(props: ScoreWidgetWrapperProps) {
   else scroll.switchToFlowType(props.flowSize, size.height);
   scroll.scrollTopOffset = props.topOffset;
   scoreController.setTapImpl(props.tapProtocol);
-  const covers = new Map<number, ReactNode>(
-    (props.aboveModels ?? []).map((m) => [m.measureId, <span key={m.key}>{m.widget}</span>]),
+  const partKey = props.partIds.join("\u0000");
+  const aboveModels = props.aboveModels;
+  const pagePadding = props.pagePadding;
+  // Each new element is a build of the score widget, which lays the whole score out again: one
+  // only when what the layout reads has changed, not on every render of the page around it. The
+  // box's first render, before it is measured, lays nothing out.
+  const widget = useMemo(
+    () =>
+      size.width > 0 && size.height > 0 ? (
+        <ScoreWidget.normal
+          controller={scoreController}
+          width={size.width}
+          height={size.height}
+          halfPageTipBgColor={null}
+          sliceLayout
+          uniqueScoreId={uiController.scoreUiId}
+          partIds={partKey === "" ? [] : partKey.split("\u0000")}
+          colorQuerier={uiController.colorManager}
+          pagePadding={pagePadding}
+          coverRowWidgets={
+            new Map<number, ReactNode>(
+              (aboveModels ?? []).map((m) => [m.measureId, <span key={m.key}>{m.widget}</span>]),
+            )
+          }
+        />
+      ) : null,
+    [
+      scoreController,
+      uiController,
+      size.width,
+      size.height,
+      partKey,
+      pagePadding,
+      aboveModels,
+      props.layout,
+      props.flowSize,
+      props.topOffset,
+    ],
   );
   return (
     <div
@@ -69,17 +105,7 @@ export function ScoreWidgetWrapper(props: ScoreWidgetWrapperProps) {
       data-score-frame
       style={{ background: cssColor(props.backgroundColor), width: "100%", height: "100%" }}
     >
-      <ScoreWidget.normal
-        controller={scoreController}
-        width={size.width}
-        height={size.height}
-        halfPageTipBgColor={null}
-        uniqueScoreId={uiController.scoreUiId}
-        partIds={props.partIds}
-        colorQuerier={uiController.colorManager}
-        pagePadding={props.pagePadding}
-        coverRowWidgets={covers}
-      />
+      {widget}
     </div>
   );
 }

@@ -49,6 +49,55 @@ export interface AppLottieProps {
   onFailed?: () => void;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * Players of a layer that shows the same files again and again (the game's hits): a player whose
+   * view goes is kept here, and the next view of its file takes it instead of loading the file and
+   * building its drawing anew.
+   */
+  pool?: LottiePool | null;
+}
+
+interface ParkedPlayer {
+  readonly item: AnimationItem;
+  /** The element the player draws into, moved from view to view. */
+  readonly holder: HTMLElement;
+}
+
+/** Loaded players kept for reuse, by file and settings; `dispose` ends them all. */
+export class LottiePool {
+  private readonly _parked = new Map<string, ParkedPlayer[]>();
+  private _disposed = false;
+
+  constructor(private readonly _maxPerKey = 12) {}
+
+  /** A kept player of the key, taken out of the pool; none when there is none. */
+  take(key: string): ParkedPlayer | undefined {
+    return this._parked.get(key)?.pop();
+  }
+
+  /** Keeps a player for the next view of its key, or ends it when the pool is full or gone. */
+  park(key: string, player: ParkedPlayer): void {
+    player.holder.remove();
+    const list = this._parked.get(key) ?? [];
+    if (this._disposed || list.length >= this._maxPerKey) {
+      player.item.destroy();
+      return;
+    }
+    player.item.stop();
+    list.push(player);
+    this._parked.set(key, list);
+  }
+
+  /** Takes players again after a `dispose` (a view mounted again). */
+  open(): void {
+    this._disposed = false;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const list of this._parked.values()) for (const p of list) p.item.destroy();
+    this._parked.clear();
+  }
 }
 
 const FIT: Record<NonNullable<AppLottieProps["fit"]>, string> = {
@@ -74,6 +123,7 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
     controller,
     style,
     testId,
+    pool = null,
   },
   ref,
 ) {
@@ -100,12 +150,63 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
     let gone = false;
     const el = box.current;
     if (!el) return;
+    const key = `${src}|${loop ? 1 : 0}|${speed}|${fit}`;
+    const removers: (() => void)[] = [];
+    const listen = (
+      a: AnimationItem,
+      name: "DOMLoaded" | "complete" | "data_failed",
+      f: () => void,
+    ) => {
+      const off = a.addEventListener(name, f) as unknown;
+      const remove = (a as Partial<Pick<AnimationItem, "removeEventListener">>).removeEventListener;
+      removers.push(
+        typeof off === "function" ? (off as () => void) : () => remove?.call(a, name, f),
+      );
+    };
+    let loaded = false;
+    const show = (a: AnimationItem) => {
+      loaded = true;
+      el.setAttribute("data-state", "loaded");
+      setLoadedItem(a);
+      callbacks.current.onLoaded?.(Math.floor(a.getDuration(false) * 1000));
+      if (autoplay && !driven) {
+        el.setAttribute("data-state", "playing");
+        a.play();
+      }
+    };
+    const onComplete = () => {
+      if (gone) return;
+      el.setAttribute("data-state", "complete");
+      callbacks.current.onComplete?.();
+    };
+    // With a pool the player draws into an element of its own, which moves with it.
+    let holder: HTMLElement = el;
+    if (pool) {
+      const parked = pool.take(key);
+      if (parked) {
+        holder = parked.holder;
+        el.appendChild(holder);
+        item.current = parked.item;
+        listen(parked.item, "complete", onComplete);
+        show(parked.item);
+        return () => {
+          gone = true;
+          for (const off of removers) off();
+          item.current = null;
+          setLoadedItem(null);
+          pool.park(key, parked);
+        };
+      }
+      holder = document.createElement("div");
+      holder.style.cssText = "width:100%;height:100%;overflow:visible";
+      el.appendChild(holder);
+    }
     el.setAttribute("data-state", "loading");
     void import("lottie-web")
       .then(({ default: lottie }) => {
         if (gone) return;
         const a = lottie.loadAnimation({
-          container: el,
+          container: holder,
           renderer: "svg",
           loop,
           autoplay: false,
@@ -114,23 +215,13 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
         });
         item.current = a;
         a.setSpeed(speed);
-        a.addEventListener("DOMLoaded", () => {
+        listen(a, "DOMLoaded", () => {
           if (gone) return;
           if (fit === "height") widenToHeight(el, a);
-          el.setAttribute("data-state", "loaded");
-          setLoadedItem(a);
-          callbacks.current.onLoaded?.(Math.floor(a.getDuration(false) * 1000));
-          if (autoplay && !driven) {
-            el.setAttribute("data-state", "playing");
-            a.play();
-          }
+          show(a);
         });
-        a.addEventListener("complete", () => {
-          if (gone) return;
-          el.setAttribute("data-state", "complete");
-          callbacks.current.onComplete?.();
-        });
-        a.addEventListener("data_failed", () => {
+        listen(a, "complete", onComplete);
+        listen(a, "data_failed", () => {
           if (gone) return;
           el.setAttribute("data-state", "failed");
           callbacks.current.onFailed?.();
@@ -144,11 +235,17 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
       });
     return () => {
       gone = true;
-      item.current?.destroy();
+      for (const off of removers) off();
+      const a = item.current;
       item.current = null;
       setLoadedItem(null);
+      if (pool && a && loaded) pool.park(key, { item: a, holder });
+      else {
+        a?.destroy();
+        if (holder !== el) holder.remove();
+      }
     };
-  }, [src, loop, autoplay, speed, fit, driven]);
+  }, [src, loop, autoplay, speed, fit, driven, pool]);
 
   // A driven run: every value of the controller shows its frame; its completion is the run's end.
   useEffect(() => {

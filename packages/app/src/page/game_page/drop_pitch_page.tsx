@@ -94,7 +94,8 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
     };
     document.addEventListener("visibilitychange", visibility);
     const unmount = mountGameEngine(s);
-    if (import.meta.env.DEV) window.__dropPitchGame = s;
+    // Also in a production build made for the benchmarks, whose scripted player reads the game.
+    if (import.meta.env.DEV || import.meta.env.VITE_BENCH_HOOKS === "1") window.__dropPitchGame = s;
     setState(s);
     return () => {
       unmount();

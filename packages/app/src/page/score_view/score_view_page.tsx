@@ -93,6 +93,7 @@ const ScoreArea = memo(function ScoreArea(props: ScoreAreaProps) {
       height={height}
       uniqueScoreId={props.uniqueScoreId}
       scoreCalculateOverCallback={props.onLayoutOver}
+      sliceLayout
     />
   );
 });

@@ -43,7 +43,7 @@ function scoreOf() {
 
 describe("EditScoreExt.checkAndDealScoreSymbol", () => {
   const score = scoreOf();
-  EditScoreExt.checkAndDealScoreSymbol(score, "shown");
+  const movedFirst = EditScoreExt.checkAndDealScoreSymbol(score, "shown");
   const [shown, other] = score.data.partList;
   const measures = (p: typeof shown) => p!.measures;
 
@@ -79,6 +79,12 @@ describe("EditScoreExt.checkAndDealScoreSymbol", () => {
     const before = written();
     EditScoreExt.checkAndDealScoreSymbol(untouched, "missing");
     expect(written()).toEqual(before);
+  });
+
+  it("answers whether a mark moved: a second call finds them all in place", () => {
+    expect(movedFirst).toBe(true);
+    expect(EditScoreExt.checkAndDealScoreSymbol(score, "shown")).toBe(false);
+    expect(EditScoreExt.checkAndDealScoreSymbol(scoreOf(), "missing")).toBe(false);
   });
 
   it("leaves a document the model still builds from", () => {

@@ -214,3 +214,71 @@ describe("LayoutScore.processScoreData", () => {
     },
   );
 });
+
+describe("LayoutScore.processScoreDataSliced", () => {
+  const ODE = "ode_to_joy_ensemble.json";
+  const shape = (rows: readonly ScoreRow[]) =>
+    rows.map((r) => ({
+      y: r.offsetY,
+      bottom: r.bottom,
+      right: r.right,
+      columns: r.children.map((c) => [c.measureIndex, c.right]),
+      notes: [...r.noteMap].map(([id, note]) => [
+        id,
+        note.hitShape.bbox.left,
+        note.hitShape.bbox.top,
+      ]),
+    }));
+  const layOut = (layout: LayoutScore) =>
+    layout.processScoreData(null, null, "", new ViewConfig(), 360);
+
+  it("lays out the rows the whole layout does, pausing between its slices", async () => {
+    vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+    const score = fixtureScore(ODE);
+    const whole = shape(layOut(new LayoutScore(score)));
+    let pauses = 0;
+    const sliced = await new LayoutScore(score).processScoreDataSliced(
+      null,
+      null,
+      "",
+      new ViewConfig(),
+      360,
+      { pause: async () => void pauses++, sliceMs: 0, cancelled: () => false },
+    );
+    expect(shape(sliced!)).toEqual(whole);
+    // At least one pause per column and per row.
+    expect(pauses).toBeGreaterThan(whole.length + whole.flatMap((r) => r.columns).length - 1);
+  });
+
+  it("ends with no rows when cancelled, and the next layout is whole", async () => {
+    vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+    const score = fixtureScore(ODE);
+    const whole = shape(layOut(new LayoutScore(score)));
+    const layout = new LayoutScore(score);
+    let pauses = 0;
+    const sliced = await layout.processScoreDataSliced(null, null, "", new ViewConfig(), 360, {
+      pause: async () => void pauses++,
+      sliceMs: 0,
+      cancelled: () => pauses >= 3,
+    });
+    expect(sliced).toBeNull();
+    expect(pauses).toBe(3);
+    expect(layout.rowList).toEqual([]);
+    expect(shape(layOut(layout))).toEqual(whole);
+  });
+});
+
+describe("LayoutScore.syncScoreSymbolPart", () => {
+  it("rebuilds the model when marks moved into the shown part, and not again once they sit there", () => {
+    const score = fixtureScore("ode_to_joy_ensemble.json");
+    const layout = new LayoutScore(score);
+    layout.partIds = [score.parts.at(-1)!.data.id];
+    const before = score.revision;
+    layout.syncScoreSymbolPart();
+    const synced = score.revision;
+    layout.syncScoreSymbolPart();
+    expect(score.revision).toBe(synced);
+    // The fixture's tempo marks stand in its first part: the first sync moves them.
+    expect(synced).toBe(before + 1);
+  });
+});

@@ -50,6 +50,16 @@ function sameSettings(a: ColumnSettings, b: ColumnSettings): boolean {
   );
 }
 
+/** How a sliced layout gives the thread back between its slices. */
+export interface LayoutSlicing {
+  /** Resolves when the thread has run other work (a frame, input). */
+  readonly pause: () => Promise<void>;
+  /** The longest a slice runs before it pauses. */
+  readonly sliceMs: number;
+  /** Whether the layout is no longer wanted; asked after each pause. */
+  readonly cancelled: () => boolean;
+}
+
 /** How many widths' settled staff spacings are kept: a phone's two ways round. */
 const SETTLED_WIDTHS = 2;
 
@@ -146,8 +156,10 @@ export class LayoutScore {
     if (!score || !ids) return;
     const part = score.parts.find((p) => ids.includes(p.data.id));
     if (!part) return;
-    EditScoreExt.checkAndDealScoreSymbol(score, part.data.id);
-    score.updateByEntity(score.scoreUniqueId, score.modelConfig);
+    // A document whose marks already sit in that part builds the same model: no rebuild, which
+    // would also make every column of the last layout stale.
+    if (EditScoreExt.checkAndDealScoreSymbol(score, part.data.id))
+      score.updateByEntity(score.scoreUniqueId, score.modelConfig);
   }
 
   processScoreData(
@@ -157,6 +169,47 @@ export class LayoutScore {
     viewConfig: ViewConfig,
     width: number,
   ): ScoreRow[] {
+    const steps = this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+    }
+  }
+
+  /**
+   * The same layout as `processScoreData`, giving the thread back through `pause` whenever a slice
+   * of it has run for `sliceMs`, so that a long score never holds a frame. The rows are the same.
+   * A layout asked for again meanwhile makes this one's rows stale: `cancelled` ends it early, with
+   * none.
+   */
+  async processScoreDataSliced(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    uniqueScoreId: string,
+    viewConfig: ViewConfig,
+    width: number,
+    { pause, sliceMs, cancelled }: LayoutSlicing,
+  ): Promise<ScoreRow[] | null> {
+    const steps = this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width);
+    let sliceStart = performance.now();
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      if (performance.now() - sliceStart < sliceMs) continue;
+      await pause();
+      if (cancelled()) return null;
+      sliceStart = performance.now();
+    }
+  }
+
+  /** The layout, pausable after each column and each row's formatting. */
+  private *_layoutSteps(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    uniqueScoreId: string,
+    viewConfig: ViewConfig,
+    width: number,
+  ): Generator<void, ScoreRow[], void> {
     const score = this.score;
     if (!score) return [];
     if (this.rowList[0]?.temporary) this.rowList = [];
@@ -207,6 +260,7 @@ export class LayoutScore {
       }
       if (!column) continue;
       columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
+      yield;
       const row = rows[rows.length - 1];
       if (row && row.addColumn(column, false)) continue;
       const next = new ScoreRow(
@@ -232,6 +286,7 @@ export class LayoutScore {
     }
     for (const row of rows) row.rowVerticalSymbol.clearSymbol();
     ScoreRowExt.addSymbols(rows, noteMap);
+    yield;
     const settled = this._settledSpacings.get(width);
     let y = viewConfig.pageCfg.headHeight;
     for (const row of rows) {
@@ -239,6 +294,7 @@ export class LayoutScore {
       row.updatePosition(rows.length, y);
       row.format(settled?.[row.rowIndex] ?? null);
       y += row.bottom;
+      yield;
     }
     this._settledSpacings.delete(width);
     this._settledSpacings.set(

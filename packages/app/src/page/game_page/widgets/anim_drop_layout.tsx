@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import type { FrameSource } from "@uke/core";
 import { useListenable } from "@uke/music_score";
 import { useAnimationController } from "../../../common/anim";
-import { AppLottie } from "../../../common/widgets/app_lottie";
+import { AppLottie, LottiePool } from "../../../common/widgets/app_lottie";
 import type { DropAnimController } from "../controller/drop_anim_controller";
 import type { SimulatorController } from "../controller/simulator_controller";
 import { animRunMs, layoutGameAnims, type AnimBox } from "./anim_drop_layout_delegate";
@@ -23,10 +23,16 @@ export function AnimDropLayout({ anims, simulator, frames }: AnimDropLayoutProps
   const swipe = useListenable(anims.swipeAnims, () => anims.swipeAnims.value);
   const arpeggio = useListenable(anims.arpeggioAnims, () => anims.arpeggioAnims.value);
   const boxes = layoutGameAnims({ normal, swipe, arpeggio }, anims.animSize, simulator);
+  // Every hit shows one of a few files: a finished hit's player serves the next hit of its file.
+  const [pool] = useState(() => new LottiePool());
+  useEffect(() => {
+    pool.open();
+    return () => pool.dispose();
+  }, [pool]);
   return (
     <div data-testid="game-anims" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       {boxes.map((box) => (
-        <AnimLottieWidget key={box.anim.id} box={box} anims={anims} frames={frames} />
+        <AnimLottieWidget key={box.anim.id} box={box} anims={anims} frames={frames} pool={pool} />
       ))}
     </div>
   );
@@ -37,10 +43,12 @@ function AnimLottieWidget({
   box,
   anims,
   frames,
+  pool,
 }: {
   box: AnimBox;
   anims: DropAnimController;
   frames?: FrameSource;
+  pool: LottiePool;
 }): ReactNode {
   const controller = useAnimationController({ frames });
   const [fileMs, setFileMs] = useState<number | null>(null);
@@ -65,6 +73,7 @@ function AnimLottieWidget({
       // A file that cannot play leaves at once instead of piling up.
       onFailed={remove}
       style={{ width: "100%", height: "100%" }}
+      pool={pool}
     />
   );
   return (

@@ -17,10 +17,14 @@ export interface GameSettingViewProps {
   onSpeedChanged: () => void;
   unselectedColor?: string;
   selectedColor?: string;
+  /** Whether the panel is on screen; a hidden one blurs nothing, so the running game composites no blur. */
+  shown?: boolean;
 }
 
 const rowLabel = () =>
   ({ color: "#fff", fontSize: minSp(14), fontWeight: 500, flex: "none" }) as const;
+
+const FROSTED = { backdropFilter: "blur(20px)", WebkitBackdropFilter: "blur(20px)" } as const;
 
 /** The settings panel: the game's mode and the song's falling speed over a frosted background. */
 export function GameSettingView(props: GameSettingViewProps): ReactNode {
@@ -39,8 +43,7 @@ export function GameSettingView(props: GameSettingViewProps): ReactNode {
         flexDirection: "column",
         justifyContent: "space-evenly",
         background: "rgba(20, 24, 32, 0.55)",
-        backdropFilter: "blur(20px)",
-        WebkitBackdropFilter: "blur(20px)",
+        ...(props.shown === false ? {} : FROSTED),
       }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>

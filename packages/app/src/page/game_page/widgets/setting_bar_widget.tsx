@@ -184,6 +184,7 @@ export function SettingBarWidget(props: SettingBarWidgetProps): ReactNode {
           onSpeedChanged={state.onSpeedChanged}
           unselectedColor={SETTING_UNSELECTED_COLOR}
           selectedColor={SETTING_SELECTED_COLOR}
+          shown={settingOpen}
         />
       </div>
       {state.isModePopupShowing && (
@@ -205,8 +206,8 @@ export function SettingBarWidget(props: SettingBarWidgetProps): ReactNode {
           top: 0,
           height: barHeight,
           opacity: p,
-          backdropFilter: "blur(20px)",
-          WebkitBackdropFilter: "blur(20px)",
+          // No blur while the bar is hidden: the running game composites none.
+          ...(p > 0 ? { backdropFilter: "blur(20px)", WebkitBackdropFilter: "blur(20px)" } : {}),
           background: "rgba(205, 236, 255, 0.1)",
           borderBottom: `${minSp(0.5)}px solid rgba(255, 255, 255, 0.6)`,
           boxSizing: "border-box",

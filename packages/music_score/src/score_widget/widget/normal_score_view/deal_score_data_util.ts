@@ -1,10 +1,21 @@
 import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import { EdgeInsets } from "../../base_view/geometry";
 import { ScoreWidgetDataExt } from "../header_widget/score_widget_data_ext";
+import type { ScoreRow } from "../../component/score_row";
+import type { LayoutSlicing } from "../../layout/layout_score";
 import type { CommonScoreOriginalData, CommonScoreResultData } from "./common_score_original_data";
 
 /** Below this short side a landscape view has no room for two facing pages. */
 const DOUBLE_PAGE_MIN_SHORT_SIDE = 600;
+
+/** The page a score view lays out on. */
+interface PageGeometry {
+  readonly readType: ScoreReadType;
+  readonly pageWidth: number;
+  readonly pageHeight: number;
+  readonly insets: EdgeInsets;
+  readonly contentWidth: number;
+}
 
 export const DealScoreDataUtil = {
   /**
@@ -12,6 +23,43 @@ export const DealScoreDataUtil = {
    * below a title block as high as its texts take at that width.
    */
   dealCommonScoreData(data: CommonScoreOriginalData): CommonScoreResultData {
+    const page = DealScoreDataUtil._pageGeometry(data);
+    const rows =
+      data.layoutScore?.processScoreData(
+        data.colorQuerier,
+        data.partIds,
+        data.uniqueScoreId,
+        data.viewConfig,
+        page.contentWidth,
+      ) ?? [];
+    return DealScoreDataUtil._result(data, page, rows);
+  },
+
+  /**
+   * `dealCommonScoreData` with the layout in slices (see `LayoutScore.processScoreDataSliced`);
+   * none when it was cancelled.
+   */
+  async dealCommonScoreDataSliced(
+    data: CommonScoreOriginalData,
+    slicing: LayoutSlicing,
+  ): Promise<CommonScoreResultData | null> {
+    const page = DealScoreDataUtil._pageGeometry(data);
+    const layoutScore = data.layoutScore;
+    const rows = layoutScore
+      ? await layoutScore.processScoreDataSliced(
+          data.colorQuerier,
+          data.partIds,
+          data.uniqueScoreId,
+          data.viewConfig,
+          page.contentWidth,
+          slicing,
+        )
+      : [];
+    return rows && DealScoreDataUtil._result(data, page, rows);
+  },
+
+  /** The page geometry for the view and its read type; sets the title block's height. */
+  _pageGeometry(data: CommonScoreOriginalData): PageGeometry {
     let readType = data.readType;
     let pageWidth = data.width;
     let pageHeight = data.height;
@@ -38,22 +86,22 @@ export const DealScoreDataUtil = {
       EdgeInsets.symmetric({ horizontal: pageWidth / 20, vertical: data.longSide / 40 });
     const contentWidth = pageWidth - insets.left - insets.right;
     ScoreWidgetDataExt._initHeadHeight(data.layoutScore, data.viewConfig, contentWidth);
-    const rows =
-      data.layoutScore?.processScoreData(
-        data.colorQuerier,
-        data.partIds,
-        data.uniqueScoreId,
-        data.viewConfig,
-        contentWidth,
-      ) ?? [];
+    return { readType, pageWidth, pageHeight, insets, contentWidth };
+  },
+
+  _result(
+    data: CommonScoreOriginalData,
+    page: PageGeometry,
+    rows: ScoreRow[],
+  ): CommonScoreResultData {
     return {
-      pageWidth,
-      pageHeight,
-      insets,
-      contentHeight: pageHeight - insets.top - insets.bottom,
+      pageWidth: page.pageWidth,
+      pageHeight: page.pageHeight,
+      insets: page.insets,
+      contentHeight: page.pageHeight - page.insets.top - page.insets.bottom,
       rows,
       score: data.layoutScore?.score ?? null,
-      readType,
+      readType: page.readType,
     };
   },
 

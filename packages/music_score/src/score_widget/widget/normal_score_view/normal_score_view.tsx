@@ -1,5 +1,5 @@
 import { hostLog } from "@uke/sdk_base";
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useListenable } from "../../../common/use_listenable";
 import type { Color } from "../../canvas/paint";
 import type { EdgeInsets } from "../../base_view/geometry";
@@ -35,6 +35,12 @@ export interface NormalScoreViewProps {
    * published configuration, size, read type, part list or colour querier does.
    */
   hostBuild: object;
+  /**
+   * Lays out off the render, in slices that give the thread back between them: the view shows its
+   * last build (an empty box at first) until the new one is done. For long scores on pages that
+   * must stay answerable while they open. Later builds (a turn, a pinch) run as they come.
+   */
+  sliceLayout?: boolean;
 }
 
 interface LastBuild {
@@ -43,6 +49,10 @@ interface LastBuild {
   built: NormalScoreViewBuild | null;
   /** The build the controller was told of last; strict mode's replayed effects tell it once. */
   published: NormalScoreViewBuild | null;
+  /** The inputs of the sliced build under way. */
+  pending: readonly unknown[] | null;
+  /** Shows a sliced build that has finished: the mounted view's re-render. */
+  onSliced: (() => void) | null;
 }
 
 // Kept by controller (one view each) rather than in hooks: the second render strict mode plays at
@@ -52,13 +62,23 @@ const lastBuilds = new WeakMap<NormalScoreController, LastBuild>();
 function lastBuildOf(controller: NormalScoreController): LastBuild {
   let last = lastBuilds.get(controller);
   if (!last) {
-    last = { state: new NormalScoreViewState(), inputs: null, built: null, published: null };
+    last = {
+      state: new NormalScoreViewState(),
+      inputs: null,
+      built: null,
+      published: null,
+      pending: null,
+      onSliced: null,
+    };
     lastBuilds.set(controller, last);
   }
   return last;
 }
 
 const viewStateOf = (controller: NormalScoreController) => lastBuildOf(controller).state;
+
+const sameInputs = (a: readonly unknown[] | null, b: readonly unknown[]) =>
+  a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /** The last build again while every input is the same, else a new one. */
 function buildOnce(
@@ -67,14 +87,52 @@ function buildOnce(
   inputs: readonly unknown[],
 ): NormalScoreViewBuild {
   const last = lastBuildOf(controller);
-  const same =
-    last.built !== null &&
-    last.inputs !== null &&
-    last.inputs.length === inputs.length &&
-    last.inputs.every((v, i) => Object.is(v, inputs[i]));
-  if (same) return last.built!;
+  if (last.built !== null && sameInputs(last.inputs, inputs)) return last.built;
   last.built = build();
   last.inputs = inputs;
+  return last.built;
+}
+
+/** A slice of a layout runs at most this long before the thread goes back to frames and input. */
+const LAYOUT_SLICE_MS = 8;
+
+/** Resolves after the thread has had its turn at other tasks, without the 4 ms timer clamp. */
+function pauseForOtherTasks(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The last finished build while a new one for changed inputs is laid out in slices; that one is
+ * shown by a re-render when it is done, unless the inputs changed again meanwhile.
+ */
+function buildSliced(
+  controller: NormalScoreController,
+  build: (cancelled: () => boolean) => Promise<NormalScoreViewBuild | null>,
+  inputs: readonly unknown[],
+): NormalScoreViewBuild | null {
+  const last = lastBuildOf(controller);
+  if (last.built !== null && sameInputs(last.inputs, inputs)) return last.built;
+  if (!sameInputs(last.pending, inputs)) {
+    last.pending = inputs;
+    const cancelled = () => last.pending !== inputs;
+    void build(cancelled).then(
+      (built) => {
+        if (built === null || cancelled()) return;
+        last.pending = null;
+        last.built = built;
+        last.inputs = inputs;
+        last.onSliced?.();
+      },
+      (e: unknown) => console.error(e),
+    );
+  }
   return last.built;
 }
 
@@ -101,41 +159,53 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   const colorQuerier = layoutScore?.colorQuerier ?? null;
   const pagePadding = props.pagePadding ?? null;
   const fromPage = props.fromPage ?? FromPage.display;
-  const built: NormalScoreViewBuild = buildOnce(
+  const input = {
+    uniqueScoreId,
+    layoutScore,
+    width,
+    height,
     controller,
-    () =>
-      state.build({
-        uniqueScoreId,
-        layoutScore,
-        width,
-        height,
-        controller,
-        pagePadding,
-        fromPage,
-        viewConfig,
-      }),
-    // The inputs a build lays out from; read type, parts and colours live in the controllers.
-    [
-      props.hostBuild,
-      viewConfig,
-      width,
-      height,
-      readType,
-      partIds,
-      colorQuerier,
-      layoutScore,
-      controller,
-      pagePadding,
-      uniqueScoreId,
-      fromPage,
-    ],
-  );
+    pagePadding,
+    fromPage,
+    viewConfig,
+  };
+  // The inputs a build lays out from; read type, parts and colours live in the controllers.
+  const inputs = [
+    props.hostBuild,
+    viewConfig,
+    width,
+    height,
+    readType,
+    partIds,
+    colorQuerier,
+    layoutScore,
+    controller,
+    pagePadding,
+    uniqueScoreId,
+    fromPage,
+  ];
+  const [, showSliced] = useReducer((n: number) => n + 1, 0);
+  lastBuildOf(controller).onSliced = showSliced;
+  // Only the first build is sliced: a later one re-lays columns the shown rows still draw.
+  const built: NormalScoreViewBuild | null =
+    props.sliceLayout && lastBuildOf(controller).built === null
+      ? buildSliced(
+          controller,
+          (cancelled) =>
+            state.buildSliced(input, {
+              pause: pauseForOtherTasks,
+              sliceMs: LAYOUT_SLICE_MS,
+              cancelled,
+            }),
+          inputs,
+        )
+      : buildOnce(controller, () => state.build(input), inputs);
 
   const onLayoutOver = useRef(props.onLayoutOver);
   onLayoutOver.current = props.onLayoutOver;
   useLayoutEffect(() => {
     const last = lastBuildOf(controller);
-    if (last.published === built) return;
+    if (built === null || last.published === built) return;
     last.published = built;
     NormalScoreViewState.publish(
       built,
@@ -145,11 +215,17 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   }, [built, controller, width, height]);
 
   useDisposeOnUnmount(`normal_score_view:${uniqueScoreId}`, () => {
+    const last = lastBuilds.get(controller);
+    if (last) {
+      last.pending = null;
+      last.onSliced = null;
+    }
     ScoreHelper.instance.removeCache(uniqueScoreId);
     hostLog(`normalScoreView---------dispose,,,uniqueScoreId:${uniqueScoreId}`);
   });
 
   const box = { width, height, overflow: "hidden", position: "relative" } as const;
+  if (built === null) return <div style={box} data-score-laying-out />;
   if (built.failure !== null)
     return (
       <div style={{ ...box, ...centred }} data-testid="score-draw-failed">

@@ -3,7 +3,8 @@ import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import { EdgeInsets, Size } from "../../base_view/geometry";
 import type { ScoreRow } from "../../component/score_row";
 import type { ViewConfig } from "../../config/view_config";
-import type { LayoutScore } from "../../layout/layout_score";
+import type { LayoutScore, LayoutSlicing } from "../../layout/layout_score";
+import type { CommonScoreResultData } from "./common_score_original_data";
 import { ScoreHelper } from "../../common/score_helper";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import { PageHeaderInfo } from "../header_widget/page_header_info";
@@ -85,6 +86,30 @@ export class NormalScoreViewState {
       console.error(e);
       return { ...this._snapshot(config), failure: SCORE_DRAW_FAILED };
     }
+    return this._finishBuild(input);
+  }
+
+  /**
+   * `build` with the layout in slices that give the thread back between them; none when `slicing`
+   * cancelled it. The state keeps the last finished build's results until this one finishes.
+   */
+  async buildSliced(
+    input: NormalScoreViewInput,
+    slicing: LayoutSlicing,
+  ): Promise<NormalScoreViewBuild | null> {
+    const config = input.viewConfig;
+    config.fontCfg.update();
+    try {
+      if (!(await this._dealScoreDataSliced(input, slicing))) return null;
+    } catch (e) {
+      console.error(e);
+      return { ...this._snapshot(config), failure: SCORE_DRAW_FAILED };
+    }
+    return this._finishBuild(input);
+  }
+
+  private _finishBuild(input: NormalScoreViewInput): NormalScoreViewBuild {
+    const config = input.viewConfig;
     ScoreDrawManager.get(input.uniqueScoreId).initRowData(this.rows);
     ScoreHelper.instance.initRowData(input.uniqueScoreId, this.rows);
     const score = input.layoutScore?.score;
@@ -147,28 +172,10 @@ export class NormalScoreViewState {
    */
   private _dealScoreData(input: NormalScoreViewInput, depth: number): void {
     try {
-      const layoutScore = input.layoutScore;
-      const context = layoutScore?.score?.scoreContext;
+      const context = input.layoutScore?.score?.scoreContext;
       const before = context?.changeTime ?? 0;
-      const result = DealScoreDataUtil.dealCommonScoreData({
-        readType: input.controller.readType,
-        width: input.width,
-        height: input.height,
-        ...viewSides(input.width, input.height),
-        insets: input.pagePadding,
-        layoutScore,
-        uniqueScoreId: input.uniqueScoreId,
-        colorQuerier: layoutScore?.colorQuerier ?? null,
-        partIds: layoutScore?.partIds ?? null,
-        fromPage: input.fromPage,
-        viewConfig: input.viewConfig,
-      });
-      this.pageWidth = result.pageWidth;
-      this.pageHeight = result.pageHeight;
-      this.pageInsets = result.insets;
-      this.contentHeight = result.contentHeight;
-      this.rows = result.rows;
-      this.readType = result.readType;
+      const result = DealScoreDataUtil.dealCommonScoreData(this._originalData(input));
+      this._take(result);
       if (result.score && context && context.changeTime !== before) {
         if (depth < MAX_LAYOUT_PASSES - 1) this._dealScoreData(input, depth + 1);
         else hostLog(`_dealScoreData----counter:${depth}!!!!!`);
@@ -178,5 +185,60 @@ export class NormalScoreViewState {
       hostLog(`_dealScoreData Error---${String(e)}`);
       throw e;
     }
+  }
+
+  /** `_dealScoreData` in slices; false when cancelled, the state then left as it was. */
+  private async _dealScoreDataSliced(
+    input: NormalScoreViewInput,
+    slicing: LayoutSlicing,
+  ): Promise<boolean> {
+    try {
+      const context = input.layoutScore?.score?.scoreContext;
+      for (let depth = 0; ; depth++) {
+        const before = context?.changeTime ?? 0;
+        const result = await DealScoreDataUtil.dealCommonScoreDataSliced(
+          this._originalData(input),
+          slicing,
+        );
+        if (!result) return false;
+        this._take(result);
+        if (!result.score || !context || context.changeTime === before) break;
+        if (depth >= MAX_LAYOUT_PASSES - 1) {
+          hostLog(`_dealScoreData----counter:${depth}!!!!!`);
+          break;
+        }
+      }
+      hostLog("_dealScoreData success");
+      return true;
+    } catch (e) {
+      hostLog(`_dealScoreData Error---${String(e)}`);
+      throw e;
+    }
+  }
+
+  private _originalData(input: NormalScoreViewInput) {
+    const layoutScore = input.layoutScore;
+    return {
+      readType: input.controller.readType,
+      width: input.width,
+      height: input.height,
+      ...viewSides(input.width, input.height),
+      insets: input.pagePadding,
+      layoutScore,
+      uniqueScoreId: input.uniqueScoreId,
+      colorQuerier: layoutScore?.colorQuerier ?? null,
+      partIds: layoutScore?.partIds ?? null,
+      fromPage: input.fromPage,
+      viewConfig: input.viewConfig,
+    };
+  }
+
+  private _take(result: CommonScoreResultData): void {
+    this.pageWidth = result.pageWidth;
+    this.pageHeight = result.pageHeight;
+    this.pageInsets = result.insets;
+    this.contentHeight = result.contentHeight;
+    this.rows = result.rows;
+    this.readType = result.readType;
   }
 }

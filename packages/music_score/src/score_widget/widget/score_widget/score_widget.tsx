@@ -24,6 +24,8 @@ export interface ScoreWidgetProps {
   pagePadding?: EdgeInsets | null;
   partIds?: readonly string[] | null;
   scoreCalculateOverCallback?: ScoreCalculateOverCallback | null;
+  /** Lays a first build out in slices off the render (see `NormalScoreView`). */
+  sliceLayout?: boolean;
 }
 
 const noCovers: ReadonlyMap<number, ReactNode> = new Map();
@@ -84,6 +86,7 @@ function ScoreWidgetNormal(props: ScoreWidgetProps) {
       onLayoutOver={props.scoreCalculateOverCallback ?? null}
       halfPageTipBgColor={props.halfPageTipBgColor ?? null}
       hostBuild={props}
+      sliceLayout={props.sliceLayout ?? false}
     />
   );
 }

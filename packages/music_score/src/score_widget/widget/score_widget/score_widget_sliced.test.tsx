@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { LogReporterApi } from "@uke/sdk_base";
+import { act, StrictMode, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setMeasuringCanvas } from "../../canvas/score_canvas";
+import { ScoreHelper } from "../../common/score_helper";
+import { ViewConfig } from "../../config/view_config";
+import { recordPageCanvases, restorePageCanvases } from "../../fixtures/page_canvas_contexts";
+import { RecordingCanvas } from "../../fixtures/recording_canvas";
+import { restScore } from "../../fixtures/score_rows";
+import { LayoutScore } from "../../layout/layout_score";
+import { ScoreController } from "../../score_controller/score_controller";
+import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
+import { NormalScoreController } from "../normal_score_view/normal_score_controller";
+import { ScoreWidget, type ScoreWidgetProps } from "./score_widget";
+
+const id = "score widget";
+let root: Root;
+let container: HTMLElement;
+let logged: string[];
+let layouts: number;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setMeasuringCanvas(new RecordingCanvas());
+  recordPageCanvases();
+});
+afterAll(() => restorePageCanvases());
+beforeEach(() => {
+  logged = [];
+  layouts = 0;
+  vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+  vi.spyOn(LogReporterApi.prototype, "info").mockImplementation(async (line) => {
+    logged.push(line);
+  });
+  const process = LayoutScore.prototype.processScoreData;
+  vi.spyOn(LayoutScore.prototype, "processScoreData").mockImplementation(function (
+    this: LayoutScore,
+    ...args
+  ) {
+    layouts++;
+    return process.apply(this, args);
+  });
+  container = document.createElement("div");
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  vi.restoreAllMocks();
+  ScoreDrawManager.drop(id);
+  ScoreHelper.reset();
+});
+
+function makeController(viewConfig = new ViewConfig()) {
+  return ScoreController.normal(new NormalScoreController(viewConfig), restScore(6), {
+    needIndicator: true,
+  });
+}
+
+const render = (node: ReactNode) => act(async () => root.render(node));
+
+function widget(controller: ScoreController, more: Partial<ScoreWidgetProps> = {}) {
+  return (
+    <ScoreWidget.normal
+      controller={controller}
+      width={390}
+      height={844}
+      uniqueScoreId={id}
+      {...more}
+    />
+  );
+}
+
+describe("ScoreWidget.normal laying out in slices", () => {
+  it("shows an empty box at once, the rows after the slices, and lays out once", async () => {
+    const controller = makeController();
+    const over = vi.fn();
+    const sliced = vi.spyOn(LayoutScore.prototype, "processScoreDataSliced");
+    await render(
+      <StrictMode>
+        {widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over })}
+      </StrictMode>,
+    );
+    // The render laid nothing out itself: the first slice waits for the thread's next turn.
+    expect(container.querySelector("[data-score-laying-out]")).not.toBeNull();
+    expect(over).not.toHaveBeenCalled();
+    await act(async () => {
+      for (let i = 0; i < 50 && over.mock.calls.length === 0; i++)
+        await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(layouts).toBe(0);
+    expect(sliced).toHaveBeenCalledTimes(1);
+    expect(over).toHaveBeenCalledTimes(1);
+    expect(container.querySelector("[data-score-laying-out]")).toBeNull();
+    expect(container.querySelector("[data-read-type]")).not.toBeNull();
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)!.length).toBeGreaterThan(0);
+  });
+
+  it("lays a later build out in the render, as without slices", async () => {
+    const controller = makeController();
+    const over = vi.fn();
+    await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
+    await act(async () => {
+      for (let i = 0; i < 50 && over.mock.calls.length === 0; i++)
+        await new Promise((r) => setTimeout(r, 10));
+    });
+    await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
+    expect(layouts).toBe(1);
+    expect(over).toHaveBeenCalledTimes(2);
+  });
+});
