@@ -76,7 +76,8 @@ export function useTurnPageSwipe(
     onPointerDown(e) {
       if (!enabled) return;
       if (drag.current?.claimed || (e.pointerType === "mouse" && e.button !== 0)) return;
-      if (!inside(e)) return;
+      // Events on the element itself lie inside it; only a separate area needs the test.
+      if (area && !inside(e)) return;
       const [x, y] = local(e);
       drag.current = { pointerId: e.pointerId, x, y, claimed: null };
       swallowClick.current = false;
