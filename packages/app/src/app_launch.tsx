@@ -29,6 +29,7 @@ import { SimulatorData } from "./common/config/simulator_data";
 import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";
 import { installAppFileSystem } from "./common/install_app_file_system";
 import { installAudioInput } from "./common/install_audio_input";
+import { installStyleScores } from "./common/install_style_scores";
 import { installSoundEngine } from "./common/install_sound_engine";
 import { handleScoreDetail, SCORE_DETAIL_PATH } from "./common/score_detail_push";
 import { ProtocolImpl } from "./common/protocol_impl";
@@ -81,6 +82,7 @@ export const AppLaunch = {
     };
     SoundPathExtension.setContentHost(`${location.origin}/api`);
     AssetBundles.root = new FetchAssetBundle(practiceAssetUrls);
+    installStyleScores();
     installSoundEngine();
     installAudioInput();
     await AppLaunch._preloadSplash();

@@ -180,6 +180,29 @@ export class PracticeGlobalSetting extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Switches the frequent-error marks and the breathing cursor off for a lesson, storing nothing:
+   * the answer gives the user's values back (those stored, which a switch flipped during the
+   * lesson has stored too), once however often it is called.
+   */
+  suspendSwitchesForLesson(): () => void {
+    const before = [this.errStatisticsMode, this.needContinuousIndicatorAnima] as const;
+    this.errStatisticsMode = false;
+    this.needContinuousIndicatorAnima = false;
+    this.notifyListeners();
+    let restored = false;
+    return () => {
+      if (restored) return;
+      restored = true;
+      const store = this._store;
+      this.errStatisticsMode = store ? (store.getBool(K.errStatisticsMode) ?? true) : before[0];
+      this.needContinuousIndicatorAnima = store
+        ? (store.getBool(K.needContinuousIndicatorAnima) ?? false)
+        : before[1];
+      this.notifyListeners();
+    };
+  }
+
   setStaffHeight(height: number): void {
     if (!Number.isFinite(height)) throw new RangeError(`staff height ${height} is not a number`);
     const h = Math.round(Math.min(MAX_STAFF_HEIGHT, Math.max(MIN_STAFF_HEIGHT, height)));

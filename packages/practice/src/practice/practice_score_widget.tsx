@@ -1,5 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from "react";
 import { useListenable } from "@uke/music_score";
+import { BaseValue } from "@uke/sdk_base";
 import { ScoreParseErrorWidget } from "@uke/music_score/painter";
 import {
   elementOverlayContext,
@@ -13,6 +20,8 @@ import { ScoreKey, TimeReportType } from "../common/practice_time_entity";
 import { TimeRecordType } from "../common/practice_arg_entity";
 import type { AIPracticeTapImpl } from "./ai_practice_tap_impl";
 import type { PracticeController } from "./practice_controller";
+import type { PracticeScoreUIController } from "./practice_score_ui_controller";
+import { isOwnKey, pageKeyStep } from "../pdf/score/widget/desktop_input";
 import { MusicPageType, PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeScoreViewTapProtocolImpl } from "./practice_score_view_tap_protocol_impl";
 import { ScoreWidgetWrapper, type PracticeScoreLayout } from "./score_widget_wrapper";
@@ -81,6 +90,7 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
   }, [practice, overlay, ui]);
 
   const pinch = usePinch(practice, setting);
+  useScoreKeys(host, ui);
 
   let content;
   if (parseError) {
@@ -109,9 +119,14 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
           }
           titleExtraHeight={props.titleExtraHeight}
         />
-        <div style={{ position: "absolute", top: 50, left: 0 }}>
-          <TestUI controller={ui.testUIController} />
-        </div>
+        {/* The engine's debug figures are for a debug build's developer, never a user's page. */}
+        {BaseValue.isDebug && (
+          <div
+            style={{ position: "absolute", top: 50, left: 0, maxWidth: "100%", overflow: "hidden" }}
+          >
+            <TestUI controller={ui.testUIController} />
+          </div>
+        )}
       </div>
     );
   }
@@ -134,6 +149,45 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
       child={view}
     />
   );
+}
+
+/** Pixels an arrow key scrolls the score by. */
+const KEY_LINE = 40;
+
+/**
+ * The arrow, page, space, Home and End keys pressed on the page or on the score scroll the score
+ * in flow, or turn its pages; keys of a field or a control stay theirs.
+ */
+function useScoreKeys(
+  host: RefObject<HTMLElement | null>,
+  ui: PracticeScoreUIController | null,
+): void {
+  useEffect(() => {
+    if (!ui) return;
+    const listener = (e: KeyboardEvent) => {
+      const element = host.current;
+      if (!element || e.defaultPrevented || isOwnKey(e.target, e.key)) return;
+      if (!(e.target === document.body || (e.target instanceof Node && element.contains(e.target))))
+        return;
+      const pages = ui.scrollController.normalScorePageController;
+      const end = e.key === "End" ? 1 : e.key === "Home" ? -1 : 0;
+      const step = end === 0 ? pageKeyStep(e) : { by: "end" as const, step: end };
+      if (!step) return;
+      if (pages.hasScrollPosition) {
+        const view = element.clientHeight;
+        const by =
+          step.by === "end" ? pages.maxScrollExtent : step.by === "page" ? view * 0.875 : KEY_LINE;
+        const to = Math.min(pages.maxScrollExtent, Math.max(0, pages.offset + step.step * by));
+        pages.stopAnimation();
+        pages.jumpTo(to);
+      } else if (pages.hasPageView && pages.pageViewItem !== null) {
+        pages.jumpToPageItem(Math.max(0, pages.pageViewItem + step.step));
+      } else return;
+      e.preventDefault();
+    };
+    document.addEventListener("keydown", listener);
+    return () => document.removeEventListener("keydown", listener);
+  }, [host, ui]);
 }
 
 /** Two fingers pinch the staff height; the score does not scroll while two are down. */

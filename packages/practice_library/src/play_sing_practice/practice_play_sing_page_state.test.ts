@@ -1,4 +1,4 @@
-import { ScoreType } from "@uke/music_score";
+import { BeatType, MetronomeEntity, ScoreType, TimeEntity } from "@uke/music_score";
 import { defaultPlaySingUIProtocol, UsePageType } from "@uke/practice";
 import { MyEventBus } from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
@@ -158,6 +158,26 @@ describe("PracticePlaySingPageState", () => {
     expect(JSON.parse(stored.get("playSingSettingSpKey_ukulele")!)).toEqual(list);
     expect(stored.has("playSingMetronomeSpKey_ukulele")).toBe(true);
     state.dispose();
+  });
+
+  it("stores the settings as they change, so that a reload without leaving opens with them", async () => {
+    const { state, calls } = page();
+    await ready(state);
+    state.controller!.setUsePageType(UsePageType.pillar);
+    await state.controller!.playChordsController.setTimeAndMetronome(
+      new MetronomeEntity({ beatUnit: BeatType.quarter, perMinute: 72, offset: 0 }),
+      new TimeEntity({ beats: 3, beatType: BeatType.quarter }),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).not.toContain("pop");
+
+    const { state: reloaded } = page();
+    await ready(reloaded);
+    const chords = reloaded.controller!.playChordsController;
+    expect(chords.usePageTypeNotifier.value).toBe(UsePageType.pillar);
+    expect([chords.metronome.perMinute, chords.timeEntity.beats]).toEqual([72, 3]);
+    state.dispose();
+    reloaded.dispose();
   });
 
   it("on back while recording stops it, shows its sheet and stays", async () => {

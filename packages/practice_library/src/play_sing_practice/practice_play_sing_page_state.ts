@@ -79,6 +79,8 @@ export class PracticePlaySingPageState extends ChangeNotifier {
   private readonly _o: PracticePlaySingPageStateOptions;
   private readonly _chordPlayer: () => PlaySingChordPlayer;
   private readonly _log: (line: string) => void;
+  private _saving: Promise<void> = Promise.resolve();
+  private _stopSaving: (() => void) | null = null;
 
   constructor(arg: PlaySingPracticePageArg, options: PracticePlaySingPageStateOptions) {
     super();
@@ -98,6 +100,15 @@ export class PracticePlaySingPageState extends ChangeNotifier {
       (controller) => {
         if (!this.mounted) return;
         this.controller = controller;
+        // Stored as they change, so that a reload or a closed tab keeps them.
+        const chords = controller.playChordsController;
+        const save = () => this.savePlaySingSetting();
+        chords.usePageTypeNotifier.addListener(save);
+        const stopSettings = chords.addSettingsListener(save);
+        this._stopSaving = () => {
+          chords.usePageTypeNotifier.removeListener(save);
+          stopSettings();
+        };
         this.notifyListeners();
       },
       () => {
@@ -147,10 +158,18 @@ export class PracticePlaySingPageState extends ChangeNotifier {
     const chords = this.controller?.playChordsController;
     if (chords === undefined) return;
     const failed = (e: unknown) => this._log(errorLogLine("PlaySingSettingSp save error: ", e));
-    void PlaySingSettingSp.saveUsePageType(chords.usePageTypeNotifier.value).catch(failed);
-    void PlaySingSettingSp.save(chords.settingState, chords.metronome, chords.timeEntity).catch(
-      failed,
-    );
+    const [type, settings, metronome, time] = [
+      chords.usePageTypeNotifier.value,
+      [...chords.settingState],
+      chords.metronome,
+      chords.timeEntity,
+    ];
+    // One save after the other, so that an older one never lands over a newer one.
+    this._saving = this._saving
+      .then(() => PlaySingSettingSp.saveUsePageType(type))
+      .catch(failed)
+      .then(() => PlaySingSettingSp.save(settings, metronome, time))
+      .catch(failed);
   }
 
   /** Closes an open popup or panel; answers whether one was open. */
@@ -264,6 +283,7 @@ export class PracticePlaySingPageState extends ChangeNotifier {
   override dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    this._stopSaving?.();
     const midi = this._chordPlayer().midiPlayer;
     if (midi.isSetUp) {
       void midi

@@ -43,7 +43,7 @@ import { PracticeSimulatorArea, SimulatorExpandButton } from "./simulator/practi
 import { TitleBarPopupLayer } from "./titlebar/title_bar_popup_layer";
 import { TitleBarWidget } from "./titlebar/title_bar_widget";
 import { PracticeTurnPagePopup } from "./turnpage/practice_turn_page_popup";
-import { PracticeTurnPageWidget } from "./turnpage/practice_turn_page_widget";
+import { PracticeTurnPageTabs, useTurnPageSwipe } from "./turnpage/practice_turn_page_widget";
 import { DelayAnimation } from "./widget/delay_animation";
 import { FinishBtn } from "./widget/finish_btn";
 import { LayoutRectProbe } from "./widget/layout_rect_probe";
@@ -153,6 +153,9 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
   );
 }
 
+/** A control of the content area, which takes its own events there. */
+const ownEvents = { position: "absolute", pointerEvents: "auto" } as const;
+
 function PracticeBody(props: { width: number; height: number; portrait: boolean }): ReactNode {
   const { width, height, portrait } = props;
   const page = useProviderRead(commonPracticePageProvider);
@@ -170,16 +173,23 @@ function PracticeBody(props: { width: number; height: number; portrait: boolean 
       mounted.current = false;
     };
   }, []);
+  // The score lies under the content area's layers, which take no events themselves: the
+  // score keeps its scrolling and taps, and a horizontal drag across it turns the page.
+  const contentArea = useRef<HTMLDivElement>(null);
+  const swipe = useTurnPageSwipe(turnPage, menu, contentArea);
   return (
     <div style={{ position: "relative", width, height }} data-portrait={portrait}>
       <PracticeSimulatorArea notifier={simulator} width={width} height={height}>
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           <div
+            data-testid={swipe.enabled ? "turn-page-layer" : undefined}
             style={{
               position: "absolute",
               inset: 0,
               display: expanded ? "none" : "block",
+              touchAction: swipe.enabled ? "pan-y" : undefined,
             }}
+            {...swipe.handlers}
           >
             <PracticeContent pageHeight={height} />
           </div>
@@ -202,22 +212,23 @@ function PracticeBody(props: { width: number; height: number; portrait: boolean 
               style={{ flex: 1, minHeight: 0, position: "relative" }}
             >
               <div
+                ref={contentArea}
                 data-testid="practice-content-area"
-                style={{ position: "absolute", inset: 0, pointerEvents: "auto" }}
+                style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
               >
-                <PracticeTurnPageWidget notifier={turnPage} menu={menu} />
-                <div style={{ position: "absolute", right: 20, bottom: 40 }}>
+                {swipe.enabled && <PracticeTurnPageTabs notifier={turnPage} />}
+                <div style={{ ...ownEvents, right: 20, bottom: 40 }}>
                   <DelayAnimation notifier={page} />
                 </div>
                 <NotConnectedNoticeWidget state={setting} />
-                <div style={{ position: "absolute", left: 12, top: 8 }}>
+                <div style={{ ...ownEvents, left: 12, top: 8 }}>
                   <SimulatorExpandButton notifier={simulator} isPortrait={portrait} />
                 </div>
                 <CourseUnitWidget course={course} />
-                <div style={{ position: "absolute", right: 24, bottom: 24 }}>
+                <div style={{ ...ownEvents, right: 24, bottom: 24 }}>
                   <RestartPracticeButton page={page} menu={menu} />
                 </div>
-                <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+                <div style={{ ...ownEvents, left: 0, right: 0, bottom: 0 }}>
                   <FinishBtn page={page} />
                 </div>
                 <PracticeDemoVideo />

@@ -8,7 +8,7 @@ import { minSp as sp } from "../extension/device_extension";
 import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
 import { TitleBarPopupBehavior } from "../practice/config/titlebar_popup_behavior";
 import { placeTitleBarPopup } from "../practice/titlebar/title_bar_popup_geometry";
-import { TitleBarPopupFade } from "../practice/titlebar/title_bar_popup_fade";
+import { popupFadeOpacity, TitleBarPopupFade } from "../practice/titlebar/title_bar_popup_fade";
 import { TextScorePopupType } from "./text_score_popup_type";
 import { textScoreToolProvider } from "./text_score_providers";
 import { TextScoreSlider } from "./text_score_slider";
@@ -84,6 +84,8 @@ function Bubble({
         boxSizing: "border-box",
         paddingTop: ARROW_HEIGHT,
         background: "rgba(0, 0, 0, 0.3)",
+        // Under a fade, its opacity is taken here, beside the blur it fades.
+        opacity: popupFadeOpacity,
         backdropFilter: "blur(20px)",
         WebkitBackdropFilter: "blur(20px)",
         clipPath: clip,

@@ -1,44 +1,20 @@
-import { AssetBundles } from "@uke/music_score";
 import { pageFixtureTextScores } from "@uke/music_score/page_fixture_documents";
 import {
   defaultPlaySingUIProtocol,
   PlaySingController,
   PlaySingWidget,
   PracticePlaySingWidget,
-  styleAssetFolder,
   UsePageType,
 } from "@uke/practice";
 import { Overlay, OverlayState } from "@uke/sdk_base";
 import { useState } from "react";
+import { installStyleScores } from "../../common/install_style_scores";
 
 const song = pageFixtureTextScores().find(([name]) => name === "song_bie.txt")![1];
 
-/** The style scores are the practice package's files, served under its assets. */
-function installStyleScores(): void {
-  const fallback = AssetBundles.root;
-  AssetBundles.root = {
-    async load(key) {
-      if (!key.startsWith(styleAssetFolder)) return fallback.load(key);
-      const name = encodeURIComponent(key.slice(styleAssetFolder.length));
-      const response = await fetch(`/packages/practice/assets/json/${name}`);
-      if (!response.ok) throw new Error(`asset ${key}: HTTP ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
-  };
-}
-
-let stylesInstalled = false;
-
-/** Serves the style scores from the practice package's files, once per page load. */
-export function installStyleScoresOnce(): void {
-  if (stylesInstalled) return;
-  installStyleScores();
-  stylesInstalled = true;
-}
-
 /** Play-and-sing on a fixture song: the lyrics, the pillars or the accompaniment. */
 export function PlaySingPage() {
-  installStyleScoresOnce();
+  installStyleScores();
   const [overlay] = useState(() => new OverlayState());
   const [page, setPage] = useState<UsePageType>(UsePageType.pillar);
   // The screen disposes of its controller when it goes, so each page type gets its own.

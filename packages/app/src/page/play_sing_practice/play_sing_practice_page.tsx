@@ -20,7 +20,7 @@ import {
   useNavigator,
 } from "@uke/sdk_base";
 import { useEffect, useRef, useState } from "react";
-import { installStyleScoresOnce } from "../play_sing/play_sing_page";
+import { installStyleScores } from "../../common/install_style_scores";
 
 const PLAY_SING_ROUTE = "lumeno_library_play_sing_page";
 const song = pageFixtureTextScores().find(([name]) => name === "song_bie.txt")![1];
@@ -85,7 +85,7 @@ function Start() {
 /** The library's play-and-sing page on a fixture song, its text read from the fixture. */
 export function PlaySingPracticeAppPage() {
   configure();
-  installStyleScoresOnce();
+  installStyleScores();
   const [overlay] = useState(() => new OverlayState());
   useEffect(() => {
     Base.navigatorKey.currentContext = { overlay };

@@ -17,6 +17,7 @@ export class PlayChordsController {
   maxShowCount = 0;
   private readonly _allChords: readonly ChordPlayModel[];
   private readonly _playChordsSetting: PlayChordsSetting;
+  private readonly _settingsListeners = new Set<() => void>();
 
   constructor(
     showChordsNotifier: ObservableValue<readonly ChordPlayModel[]>,
@@ -129,9 +130,19 @@ export class PlayChordsController {
     );
   }
 
+  /**
+   * Has `listener` hear every change of the instrument settings, the tempo or the time once it is
+   * made; the answer stops it.
+   */
+  addSettingsListener(listener: () => void): () => void {
+    this._settingsListeners.add(listener);
+    return () => void this._settingsListeners.delete(listener);
+  }
+
   private async _changeAndReplay(change: () => Promise<void>): Promise<void> {
     const wasPlaying = this._playChordsSetting.isPlaying;
     await change();
+    for (const listener of [...this._settingsListeners]) listener();
     if (wasPlaying) {
       this.playChordByName(this.selectedChordNotifier.value?.chordName ?? "");
     }

@@ -49,7 +49,7 @@ export function CourseUnitWidget({
     <div
       data-testid="course-unit-layer"
       onClick={() => course.setShowCourseUnit(false)}
-      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "auto" }}
     >
       <CourseUnitContentWidget course={course} clock={clock} />
     </div>

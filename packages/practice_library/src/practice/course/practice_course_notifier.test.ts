@@ -222,9 +222,8 @@ describe("setting the lesson up", () => {
     expect(page.baseBpm).toBe(base);
   });
 
-  test("follow mode with both hands and no range; the app-wide settings stay off later", async () => {
+  test("follow mode with both hands and no range; the MIDI sound stays off later", async () => {
     await PracticeGlobalSetting.init();
-    PracticeGlobalSetting.instance.setNeedContinuousIndicatorAnima(true);
     const { course, page } = await coursePage(courseArg(72));
     const setting = page.practiceController!.settingController;
     // As the page's score load leaves it.
@@ -238,12 +237,49 @@ describe("setting the lesson up", () => {
     await new Promise((r) => setTimeout(r, 0));
     PracticeGlobalSetting.reset();
     const later = await PracticeGlobalSetting.init();
-    expect([
-      later.midiPlayAudio,
-      later.errStatisticsMode,
-      later.needContinuousIndicatorAnima,
-    ]).toEqual([false, false, false]);
+    expect(later.midiPlayAudio).toBe(false);
   });
+
+  test.each([
+    [true, true],
+    [true, false],
+    [false, true],
+  ])(
+    "a lesson turns 显示常错 (%s) and 呼吸光标 (%s) off for itself only and gives them back",
+    async (oftenWrong, breathing) => {
+      const global = await PracticeGlobalSetting.init();
+      global.setErrStatisticsMode(oftenWrong);
+      global.setNeedContinuousIndicatorAnima(breathing);
+      const { course } = await coursePage(courseArg(72));
+      await course.initData();
+      await course.startCourse();
+      expect([global.errStatisticsMode, global.needContinuousIndicatorAnima]).toEqual([
+        false,
+        false,
+      ]);
+
+      // Stored meanwhile are the user's values: a reload during the lesson keeps them.
+      await new Promise((r) => setTimeout(r, 0));
+      PracticeGlobalSetting.reset();
+      const reloaded = await PracticeGlobalSetting.init();
+      expect([reloaded.errStatisticsMode, reloaded.needContinuousIndicatorAnima]).toEqual([
+        oftenWrong,
+        breathing,
+      ]);
+      PracticeGlobalSetting.reset();
+      const again = await PracticeGlobalSetting.init();
+      const { course: lesson } = await coursePage(courseArg(72));
+      await lesson.initData();
+      await lesson.startCourse();
+      expect(again.errStatisticsMode).toBe(false);
+      // Leaving the lesson's page gives them back.
+      lesson.dispose();
+      expect([again.errStatisticsMode, again.needContinuousIndicatorAnima]).toEqual([
+        oftenWrong,
+        breathing,
+      ]);
+    },
+  );
 
   test("the course provider lives in the page's scope", () => {
     const arg = courseArg(72);

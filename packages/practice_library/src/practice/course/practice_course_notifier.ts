@@ -57,6 +57,8 @@ export class PracticeCourseNotifier extends CancelNetwork(ChangeNotifier) {
   showCourseUnit = false;
   courseSaveEntity = new CourseSaveEntity();
   isDisposed = false;
+  /** Gives the user's switches back that the lesson turned off; null when it turned none off. */
+  private _restoreSwitches: (() => void) | null = null;
   private readonly _arg: CommonPracticePageArg;
   private readonly _store: () => PracticeCourseStore;
   private readonly _log: (line: string) => void;
@@ -141,9 +143,11 @@ export class PracticeCourseNotifier extends CancelNetwork(ChangeNotifier) {
       const setting = practice.settingController;
       const global = PracticeGlobalSetting.instance;
       global.setMidiPlayAudio();
-      global.setErrStatisticsMode(false);
+      // The frequent-error marks and the breathing cursor are the user's switches: off for the
+      // lesson only, given back when the page closes.
+      this._restoreSwitches?.();
+      this._restoreSwitches = global.suspendSwitchesForLesson();
       practice.scoreUIController?.changeFrequentErrVisible(false);
-      global.setNeedContinuousIndicatorAnima(false);
       practice.inputCheckController.changeNeedContinuousIndicatorAnima(false);
       setting.notifyListeners();
       if (this.bpm > 0) {
@@ -185,6 +189,8 @@ export class PracticeCourseNotifier extends CancelNetwork(ChangeNotifier) {
   override dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    this._restoreSwitches?.();
+    this._restoreSwitches = null;
     this.cancelAllNetwork();
     super.dispose();
   }

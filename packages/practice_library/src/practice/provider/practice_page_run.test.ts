@@ -283,13 +283,30 @@ describe("the end of a run", () => {
   );
 
   test("the result page's score action opens the dialog and answers its restart", async () => {
-    const { notifier, menu, opened, scoreAction, answerDialog } = await page();
+    const { notifier, practice, menu, opened, scoreAction, answerDialog } = await page();
     menu.updateValue({ showScore: true, showReport: true });
     await notifier.onStop(record({ score: 80 }));
     answerDialog(true);
     await expect(scoreAction()).resolves.toBe(true);
     expect(opened).toEqual(["result page 80 dialog true", "dialog 80"]);
+    expect(practice.reset).toHaveBeenCalledOnce();
   });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "a score dialog that answers restart %s starts the run again %d times",
+    async (restart, resets) => {
+      const { notifier, practice, menu, opened, answerDialog } = await page();
+      menu.updateValue({ showScore: true, showReport: false });
+      answerDialog(restart);
+      await notifier.onStop(record({ score: 80 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(opened).toEqual(["dialog 80"]);
+      expect(practice.reset).toHaveBeenCalledTimes(resets);
+    },
+  );
 
   test("a run stopped by the finish button counts; a course scene only calls its hook; a disposed page ignores it", async () => {
     const { notifier, practice, opened, menu } = await page();

@@ -243,8 +243,9 @@ export class PracticePageRun {
     const menu = this._menu;
     const showsDialog = menu.showScore && record.score >= SCORE_DIALOG_MIN_SCORE;
     const results = this._results();
-    const openDialog = () =>
-      results.showScoreDialog(
+    // The dialog says a chord played into it starts again, and so it does.
+    const openDialog = async () => {
+      const restart = await results.showScoreDialog(
         new PracticeScoreDialogArg({
           record,
           aboutIcon: LumenoLibraryGlobal.aboutIcon,
@@ -253,6 +254,9 @@ export class PracticePageRun {
           themeColor: UISpec.colorMainTheme,
         }),
       );
+      if (restart && !page.isDisposed) await this.reset();
+      return restart;
+    };
     if (menu.showReport) {
       results.showResultPage(record, openDialog, showsDialog);
     } else if (showsDialog) {

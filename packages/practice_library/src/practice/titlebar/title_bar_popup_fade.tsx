@@ -1,6 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import type { TitleBarPopupBehavior } from "../config/titlebar_popup_behavior";
+
+/** The custom property through which a bubble's parts take the fade's opacity. */
+export const POPUP_OPACITY_VAR = "--title-bar-popup-opacity";
+/** The opacity of a part of a bubble under a `TitleBarPopupFade`. */
+export const popupFadeOpacity = `var(${POPUP_OPACITY_VAR}, 1)`;
 
 /** Frame length of the fade's clock-driven animation, in milliseconds. */
 const FRAME_MS = 16;
@@ -113,7 +125,7 @@ export class TitleBarPopupFadeState {
     const start = this._clock.now();
     this._frames = this._clock.periodic(FRAME_MS, () => {
       const t = duration <= 0 ? 1 : Math.min(1, (this._clock.now() - start) / duration);
-      this.opacity = from + (1 - from) * easeOutCubic(t);
+      this.opacity = t >= 1 ? 1 : from + (1 - from) * easeOutCubic(t);
       this.value = 0;
       this.onChange();
       if (t >= 1) this._stop();
@@ -164,7 +176,9 @@ export function TitleBarPopupFade({
     <div
       data-testid="title-bar-popup-fade"
       data-opacity={fade.opacity.toFixed(3)}
-      style={{ opacity: fade.opacity }}
+      // Handed down, not applied here: an ancestor below full opacity would cut the bubble's
+      // backdrop blur off from what lies behind it, so each part takes the opacity itself.
+      style={{ [POPUP_OPACITY_VAR]: String(fade.opacity) } as CSSProperties}
       onPointerDown={(e) => {
         fade.pointerDown();
         // The release counts wherever the pointer ends, as a touch's does.

@@ -19,7 +19,7 @@ import {
   _SelectRangePopupContext,
   RECORD_POPUP_EVENT,
 } from "./title_bar_popup_contents";
-import { TitleBarPopupFade } from "./title_bar_popup_fade";
+import { popupFadeOpacity, TitleBarPopupFade } from "./title_bar_popup_fade";
 import {
   placeTitleBarPopup,
   POPUP_ARROW_ROOM,
@@ -191,7 +191,7 @@ function PlacedPopup(props: MeasuredTitleBarPopupProps & { size: Size }) {
             {props.children}
           </_PopupBubble>
           {props.tip !== "" && (
-            <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <div style={{ display: "flex", justifyContent: "flex-end", opacity: popupFadeOpacity }}>
               <span
                 data-testid="title-bar-popup-tip"
                 style={{
@@ -244,6 +244,8 @@ export function _PopupBubble({ width, height, arrowX, color, children }: PopupBu
         height,
         clipPath: clip,
         WebkitClipPath: clip,
+        // The fade's opacity on the blurring element itself fades its blurred backdrop with it.
+        opacity: popupFadeOpacity,
         backdropFilter: "blur(20px)",
         WebkitBackdropFilter: "blur(20px)",
         background: color,
