@@ -219,19 +219,18 @@ export class ScoreNote extends recordClass(scoreNotePlan) {
    * template makes anew.
    */
   static pointsAtModelsOf(template: ScoreNote, note: BaseNoteModel): boolean {
-    const refs = scratchRefs as unknown as Record<string, unknown>;
     try {
       fillModelRefs(scratchRefs, template.kind, note, template.symbolId.pitchIndex);
     } catch (e) {
       if (e instanceof RangeError) return false;
       throw e;
     }
-    const self = template as unknown as Record<string, unknown>;
-    for (const name of scoreNotePlan.modelRefs) {
-      if (name !== "pickupTime" && self[name] !== refs[name]) return false;
-    }
     const [kept, now] = [template.pickupTime, scratchRefs.pickupTime];
-    return kept === now || (kept !== undefined && now !== undefined && kept.equals(now));
+    if (kept !== now && (kept === undefined || now === undefined || !kept.equals(now))) {
+      return false;
+    }
+    scratchRefs.pickupTime = kept;
+    return scoreNotePlan.sameModelRefs(template, scratchRefs);
   }
 
   /** Points the template at the model objects of `refs`. */
