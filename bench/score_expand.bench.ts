@@ -2,9 +2,10 @@
 // task: the largest fixture, and a score of 500 measures per part made from it whose every eight
 // measures are repeated. Prints milliseconds per expansion inline, for the first worker call
 // (which starts the worker and loads the engine) and for the later ones, against the goal of
-// 1.5 × inline + 50 ms for the later calls. The kept worker answers the same request from what
-// it kept; the later calls asked with and without repeats by turns show what a call costs when
-// the worker expands again (on the score it built, with the document compared).
+// 1.5 × inline + 50 ms for the later calls. A later call on the unchanged score is answered on
+// the calling side from the order it kept, once the document and the models are compared; the
+// later calls asked with and without repeats by turns show what a call costs when the worker
+// expands again (on the score it built, with the document compared) and its answer is read.
 import { isJsonObject } from "@uke/core";
 import { IsolateWrapper, Score, ScoreModelExpandExt } from "@uke/music_score";
 import { largestFixture, renumberedCopy, repeatMeasures } from "./bench_util";

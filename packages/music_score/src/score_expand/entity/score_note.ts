@@ -96,6 +96,9 @@ function baseTemplate(source: ScoreNoteSource, at: BaseNoteModel, kind: ScoreNot
   return template;
 }
 
+/** Where `ScoreNote.pointsAtModelsOf` finds the model objects of a template made now. */
+const scratchRefs = {} as ScoreNoteModelRefs;
+
 /** Sets every field of `refs` to the model objects of `kind` of `note`'s pitch `pitchIndex`. */
 function fillModelRefs(
   refs: ScoreNoteModelRefs,
@@ -208,6 +211,26 @@ export class ScoreNote extends recordClass(scoreNotePlan) {
     const refs = {} as ScoreNoteModelRefs;
     fillModelRefs(refs, kind, note, pitchIndex);
     return refs;
+  }
+
+  /**
+   * Whether `template`, made from `note`, still points at the model objects that a template of
+   * it made now would: the same objects, or for the pickup time an equal one, which every
+   * template makes anew.
+   */
+  static pointsAtModelsOf(template: ScoreNote, note: BaseNoteModel): boolean {
+    try {
+      fillModelRefs(scratchRefs, template.kind, note, template.symbolId.pitchIndex);
+    } catch (e) {
+      if (e instanceof RangeError) return false;
+      throw e;
+    }
+    const [kept, now] = [template.pickupTime, scratchRefs.pickupTime];
+    if (kept !== now && (kept === undefined || now === undefined || !kept.equals(now))) {
+      return false;
+    }
+    scratchRefs.pickupTime = kept;
+    return scoreNotePlan.sameModelRefs(template, scratchRefs);
   }
 
   /** Points the template at the model objects of `refs`. */

@@ -20,6 +20,7 @@ import {
   scoreOfMeasures,
   scoreOfParts,
 } from "../fixtures/expand_documents";
+import { IsolateWrapper } from "../../common/isolate_wrapper";
 import { ScoreModelExpandExt } from "./score_model_expand_ext";
 
 function scoreWithEndings(endings: [number, number, string][]): Score {
@@ -598,21 +599,46 @@ describe("ScoreModelExpandExt.expandScore", () => {
     await expect(ScoreModelExpandExt.expandScore(score)).rejects.toThrow("no staff 9");
   });
 
-  it("answers the same score again from the kept worker with new objects, and sees an edit", async () => {
+  it("answers an unchanged score again without the worker, in a container of its own, and sees an edit", async () => {
     const score = scoreOfMeasures(quarterMeasures(1));
-    const firstNote = async (useIsolate: boolean) =>
-      (await ScoreModelExpandExt.expandScore(score, { useIsolate }))!.parts[0]!.expandNotes[0]!;
-    const [a, b] = [await firstNote(true), await firstNote(true)];
-    expect(b).not.toBe(a);
-    expect(b.scoreNote.duration).toBe(a.scoreNote.duration);
+    const a = (await ScoreModelExpandExt.expandScore(score))!;
+    const execute = vi.spyOn(IsolateWrapper, "execute");
+    try {
+      const b = (await ScoreModelExpandExt.expandScore(score))!;
+      expect(execute).not.toHaveBeenCalled();
+      expect(b).not.toBe(a);
+      expect(b.parts[0]!.expandNotes[0] === a.parts[0]!.expandNotes[0]).toBe(true);
+      b.reportScoreId = "report";
+      b.expandTempos.length = 0;
+      const c = (await ScoreModelExpandExt.expandScore(score))!;
+      expect(c.reportScoreId).toBeUndefined();
+      expect(c.expandTempos).toEqual(a.expandTempos);
 
-    // Edited in place, without a rebuild: the worker reads the document, the calling thread
-    // the entity the model holds.
-    const entity = score.data.partList[0]!.measures[0]!.notes[0]!;
-    entity.duration = entity.duration! / 2;
-    const edited = (await firstNote(true)).scoreNote.duration;
-    expect(edited).toBe(a.scoreNote.duration / 2);
-    expect(edited).toBe((await firstNote(false)).scoreNote.duration);
+      // Edited in place, without a rebuild: the worker reads the document, the calling thread
+      // the entity the model holds.
+      const entity = score.data.partList[0]!.measures[0]!.notes[0]!;
+      entity.duration = entity.duration! / 2;
+      const edited = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
+      expect(execute).toHaveBeenCalledTimes(1);
+      expect(edited.scoreNote.duration).toBe(a.parts[0]!.expandNotes[0]!.scoreNote.duration / 2);
+      const inline = await ScoreModelExpandExt.expandScore(score, { useIsolate: false });
+      expect(edited.scoreNote.duration).toBe(inline!.parts[0]!.expandNotes[0]!.scoreNote.duration);
+    } finally {
+      execute.mockRestore();
+    }
+  });
+
+  it("expands again once the models are built anew from the same document", async () => {
+    const score = scoreOfMeasures(quarterMeasures(1));
+    const before = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
+    // A part entity of its own makes the rebuild make new models for the same document.
+    score.data.partList[0] = score.data.partList[0]!.copy();
+    score.updateByEntity(score.scoreUniqueId, score.modelConfig);
+    const after = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
+    const note = score.parts[0]!.partContext.notes.get(after.scoreNote.symbolId.noteId)!;
+    // Compared as flags: a failing comparison of two models would print the whole model.
+    expect(after.scoreNote.pitchModel === note.pitchList[0]).toBe(true);
+    expect(after.scoreNote.pitchModel === before.scoreNote.pitchModel).toBe(false);
   });
 
   it("answers none in a worker too for a score without parts", async () => {

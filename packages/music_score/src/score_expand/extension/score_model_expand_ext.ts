@@ -78,17 +78,79 @@ function builtScore(request: ExpandRequest): Score {
   return lastBuilt.score;
 }
 
+function sameRequest(a: ExpandRequest, b: ExpandRequest): boolean {
+  return (
+    sameScore(a, b) && a.ignoreRepeat === b.ignoreRepeat && a.defaultVelocity === b.defaultVelocity
+  );
+}
+
+/**
+ * On the calling side, the last playing order of each score with the request it answered. The
+ * worker's answer follows from the request alone, so a later request equal in every field, the
+ * document's whole text included, would bring the same answer back: while the score's models are
+ * still those the kept order points at, it is answered from the kept order, without the worker
+ * and without reading the answer again (which costs more than the expansion). Callers read the
+ * parts, notes and passes of a playing order and change none of them; each call gets a container
+ * of its own.
+ */
+const keptOrders = new WeakMap<
+  Score,
+  { request: ExpandRequest; expanded: ExpandScore | undefined }
+>();
+
+/**
+ * Whether every template and measure of `expanded` still points at the model objects, and holds
+ * the ticks, that `score` would give them now: its models may have been built again, or changed,
+ * while its document stayed the same.
+ */
+function pointsAtModelsOf(expanded: ExpandScore, score: Score): boolean {
+  if (expanded.parts.length !== score.parts.length) return false;
+  return expanded.parts.every((expandPart, i) => {
+    const context = score.parts[i]!.partContext;
+    for (const measure of expandPart.scoreMeasures.values()) {
+      const model = context.measures.get(measure.measureId);
+      if (
+        model === undefined ||
+        measure.time !== model.timeSig.data ||
+        measure.tick !== TickUtil.toExpandTick(model.tick) ||
+        measure.duration !== TickUtil.toExpandTick(model.duration) ||
+        measure.isPickupMeasure !== model.isPickupMeasure
+      ) {
+        return false;
+      }
+      for (const template of measure.notes) {
+        const note = context.notes.get(template.symbolId.noteId);
+        if (note === undefined || !ScoreNote.pointsAtModelsOf(template, note)) return false;
+      }
+    }
+    return true;
+  });
+}
+
+/**
+ * A container of its own over the parts, passes and tempo events of `expanded`, as copies of a
+ * playing order share them: a caller sets its own report id and lists without reaching the next.
+ */
+function containerOf(expanded: ExpandScore): ExpandScore {
+  const copy = new ExpandScore({
+    title: expanded.title,
+    id: expanded.id,
+    reportScoreId: expanded.reportScoreId,
+  });
+  copy.parts = [...expanded.parts];
+  copy.tempos = expanded.tempos.map((e) => ({ ...e }));
+  copy.expandTempos = expanded.expandTempos.map((e) => ({ ...e }));
+  copy.repeatSegments = [...expanded.repeatSegments];
+  copy.expandRepeatSegments = [...expanded.expandRepeatSegments];
+  return copy;
+}
+
 /** Runs in the worker: builds the score from its document and sends its playing order back. */
 export const expandScoreTask = isolateTask(
   "ScoreModelExpandExt.expandScore",
   (request: ExpandRequest): ExpandScoreData | null => {
     const last = lastAnswer?.request;
-    if (
-      last !== undefined &&
-      sameScore(last, request) &&
-      last.ignoreRepeat === request.ignoreRepeat &&
-      last.defaultVelocity === request.defaultVelocity
-    ) {
+    if (last !== undefined && sameRequest(last, request)) {
       return lastAnswer!.data;
     }
     lastAnswer = undefined;
@@ -125,8 +187,19 @@ export const ScoreModelExpandExt = {
     // A worker not yet running loads the engine while the request is written.
     await IsolateWrapper.start(expandScoreTask.taskName);
     const request = ExpandScoreTransfer.request(score, ignoreRepeat);
+    const kept = keptOrders.get(score);
+    if (
+      kept !== undefined &&
+      sameRequest(kept.request, request) &&
+      (kept.expanded === undefined || pointsAtModelsOf(kept.expanded, score))
+    ) {
+      return kept.expanded && containerOf(kept.expanded);
+    }
+    keptOrders.delete(score);
     const data = await IsolateWrapper.execute(expandScoreTask(request));
-    return data === null ? undefined : ExpandScoreTransfer.decode(data, score);
+    const expanded = data === null ? undefined : ExpandScoreTransfer.decode(data, score);
+    keptOrders.set(score, { request, expanded });
+    return expanded && containerOf(expanded);
   },
 
   _expandScoreSync(score: Score, ignoreRepeat: boolean): ExpandScore | undefined {

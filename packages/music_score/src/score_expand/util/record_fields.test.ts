@@ -45,6 +45,8 @@ describe("records declared by a table of fields", () => {
     expect(again.model).toBeUndefined();
     plan.attach(again, { model });
     expect(again.model).toBe(model);
+    expect(plan.sameModelRefs(again, first)).toBe(true);
+    expect(plan.sameModelRefs(again, { model: { id: 1 } })).toBe(false);
   });
 
   it("refuses a field name that is not a plain identifier", () => {

@@ -185,6 +185,11 @@ export interface RecordPlan<T extends RecordFieldTable> {
   readonly read: (r: RecordStreamReader, places: (number[] | undefined)[]) => RecordOptions<T>;
   /** Sets the model references of `target` from `refs`. */
   readonly attach: (target: object, refs: Pick<RecordValues<T>, ModelRefKeys<T>>) => void;
+  /** Whether `a` and `b` hold the same objects in every model reference. */
+  readonly sameModelRefs: (
+    a: Pick<RecordValues<T>, ModelRefKeys<T>>,
+    b: Pick<RecordValues<T>, ModelRefKeys<T>>,
+  ) => boolean;
 }
 
 const identifier = /^[A-Za-z_$][\w$]*$/;
@@ -269,6 +274,14 @@ export function recordPlan<T extends RecordFieldTable>(table: T): RecordPlan<T> 
     attach: compiledFunction<RecordPlan<T>["attach"]>(
       ["target", "refs"],
       modelRefs.map(({ name }) => `target.${name} = refs.${name};`),
+      fields,
+    ),
+    sameModelRefs: compiledFunction<RecordPlan<T>["sameModelRefs"]>(
+      ["a", "b"],
+      [
+        ...modelRefs.map(({ name }) => `if (a.${name} !== b.${name}) return false;`),
+        "return true;",
+      ],
       fields,
     ),
   });
