@@ -1,4 +1,5 @@
 import {
+  getOwn,
   notLegalMessage,
   optBool,
   optInt,
@@ -48,6 +49,13 @@ function graceSource(grace: GraceEntity | undefined): JsonObject | undefined {
 const grace = () =>
   f.custom((): GraceEntity | undefined => undefined, graceSource, { compared: false });
 
+/** The most dots a note may carry. */
+export const MAX_DOTS = 4;
+
+/** The most pitches one note may hold; a tablature note no more than its staff has strings. */
+export const MAX_PITCHES = 12;
+const TAB_STRINGS: Partial<Record<ScoreType["name"], number>> = { tab6: 6, tab4: 4 };
+
 const noteTable = {
   // Unlike the marks, a note's eid takes part in its equality.
   eid: { ...f.eid(), compared: true },
@@ -70,8 +78,8 @@ const noteTable = {
   staff: f.int(),
   stemDir: f.enumOf(DirectionExt, { json: "stem" }),
   beam: f.enumOf(BeamTypeExt),
-  /** Number of augmentation dots. */
-  dot: f.int(),
+  /** Number of augmentation dots; more than four no note value takes. */
+  dot: f.int({ range: { min: 0, max: MAX_DOTS } }),
   voice: f.int(),
   tuplet: f.present(TupletEntity.fromSource, { json: "timeMod" }),
   /** Carried through unchanged. */
@@ -216,6 +224,13 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
   ): BaseNoteEntity {
     const plain = BaseNoteEntity._readPlain(staffInfoList, map, builders, graceLevel);
     const scoreType = BaseNoteEntity._scoreTypeOf(staffInfoList, plain.staff);
+    const pitches = getOwn(map, "pitchList");
+    const most = TAB_STRINGS[scoreType.name] ?? MAX_PITCHES;
+    if (Array.isArray(pitches) && pitches.length > most) {
+      throw new ScoreParseException(
+        `"pitchList": ${pitches.length} pitches on one ${scoreType.name} note, expected at most ${most}`,
+      );
+    }
     const builder = builders[scoreType.name];
     if (builder === undefined) {
       throw new ScoreParseException(
@@ -253,7 +268,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       staff: optInt(map, "staff"),
       stemDir: DirectionExt.fromSource(optString(map, "stem")),
       beam: BeamTypeExt.fromSource(optString(map, "beam")),
-      dot: optInt(map, "dot"),
+      dot: readField(noteTable, "dot", map),
       voice: optInt(map, "voice"),
       tuplet: presentEntity(map, "timeMod", TupletEntity.fromSource),
       beamIndex: optInt(map, "beamIndex"),
