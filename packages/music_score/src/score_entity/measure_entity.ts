@@ -8,6 +8,7 @@ import {
   readField,
   reqInt,
   reqList,
+  ScoreParseException,
   type JsonObject,
   type JsonValue,
 } from "@uke/core";
@@ -170,6 +171,14 @@ export class BaseMeasureEntity extends BaseEntity implements SourceWritable {
     const tempoMarkList = presentEntities(map, "tempoMarks", TempoMarkEntity.fromSource) ?? [];
     const tempoChangeList =
       presentEntities(map, "tempoChanges", TempoChangeEntity.fromSource) ?? [];
+    // The player places each mark at the measure's tick plus its offset.
+    for (const mark of [...metronomeList, ...tempoMarkList, ...tempoChangeList]) {
+      if (mark.offset > durationMax) {
+        throw new ScoreParseException(
+          `"offset": ${mark.offset} lies past the end of measure ${id}, expected at most ${durationMax}`,
+        );
+      }
+    }
     const eid = optString(map, "eid");
     const capoEntity = presentEntity(map, "capo", CapoEntity.fromSource);
     const irregular = optBool(map, "irregular");

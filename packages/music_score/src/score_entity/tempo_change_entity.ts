@@ -13,7 +13,7 @@ const tempoChangeFields = {
   type: f.enumOf(TempoChangeTypeExt),
   dataType: f.enumOf(TempoChangeDataTypeExt),
   /** Tick within the measure. */
-  offset: f.reqInt(),
+  offset: f.reqInt({ range: { min: 0 } }),
   placement: f.placement(),
   /** Whether "a tempo" follows the end of the change. */
   recover: f.bool(),
