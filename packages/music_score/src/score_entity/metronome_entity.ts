@@ -14,6 +14,7 @@ import { uuid } from "../common/uuid";
 import { BeatTypeModelExt } from "../score_model/beat_type_model_ext";
 import { entityOf, f } from "./base/entity_fields";
 import { BeatTypeExt } from "./enum/beat_type";
+import { FieldRanges } from "./base/field_ranges";
 
 /** The fastest figure a mark may give: beyond it no beat can be played or heard. */
 export const MAX_PER_MINUTE = 1000;
@@ -25,7 +26,7 @@ const metronomeFields = {
   /** Dots of the beat unit; any value but 0 counts as one dot. */
   beatUnitDot: f.int({ range: { min: 0, max: 4 } }),
   /** Tick within the measure; the measure refuses one past its end. */
-  offset: f.reqInt({ range: { min: 0 } }),
+  offset: f.reqInt({ range: FieldRanges.tick }),
   eid: f.eid(),
 };
 

@@ -13,6 +13,7 @@ import { BeatTypeExt } from "./enum/beat_type";
 import { LanguageExt } from "./enum/language";
 import { TempoMarkTypeExt } from "./enum/tempo_mark_type";
 import { MAX_PER_MINUTE } from "./metronome_entity";
+import { FieldRanges } from "./base/field_ranges";
 
 const tempoMarkFields = {
   /** The note value the figure counts. */
@@ -21,7 +22,7 @@ const tempoMarkFields = {
   perMinute: f.reqInt({ range: { min: 1, max: MAX_PER_MINUTE } }),
   placement: f.placement(),
   /** Tick within the measure; the measure refuses one past its end. */
-  offset: f.reqInt({ range: { min: 0 } }),
+  offset: f.reqInt({ range: FieldRanges.tick }),
   type: f.enumOf(TempoMarkTypeExt),
   /** Whether the term is shown in Chinese or Italian. */
   language: f.enumOf(LanguageExt),
