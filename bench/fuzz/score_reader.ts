@@ -3,6 +3,7 @@ import { parseJsonObject, ScoreParseException } from "@uke/core";
 import { ScoreEntity } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { jsonReader, namesKey } from "./fuzz_reader";
+import { scoreCases } from "./score_cases";
 
 const SMALL_DOCUMENT = 200_000;
 
@@ -24,4 +25,5 @@ export const reader = jsonReader(
     e instanceof ScoreParseException ||
     (typeof e === "object" && e !== null && e.constructor.name === "ScoreParseError") ||
     namesKey(e),
+  { cases: async () => scoreCases() },
 );
