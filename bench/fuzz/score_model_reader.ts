@@ -26,17 +26,25 @@ export const reader = jsonReader(
     const read = ScoreEntity.fromSource(parseJsonObject(text));
     if (read.value === undefined) throw read.error;
     const score = new Score(read.value);
-    return ScoreModelExpandExt.expandScore(score);
+    return ScoreModelExpandExt.expandScore(score, { useIsolate: false });
   },
   (e) =>
     e instanceof ScoreParseException ||
     (typeof e === "object" && e !== null && e.constructor.name === "ScoreParseError") ||
-    namesKey(e),
+    namesKey(e) ||
+    // The group reader's own refusal, and the model's of a tablature note on a string its
+    // part's tuning lacks.
+    (e instanceof RangeError &&
+      /^(Unknown part group type|note \d+: string -?\d+ is not one of the \d+ open strings)/.test(
+        e.message,
+      )),
   {
     cases: async () => scoreCases(),
     check(expanded) {
       // Ticks, lengths, grace shares and tempos of the playing order: what playback waits on.
-      const e = expanded as ReturnType<typeof ScoreModelExpandExt.expandScore>;
+      // A score without parts has no playing order.
+      const e = expanded as Awaited<ReturnType<typeof ScoreModelExpandExt.expandScore>>;
+      if (e === undefined) return;
       checkNumbers(
         e.parts.map((p) =>
           p.expandNotes.map((n) => ({

@@ -24,6 +24,7 @@ export const reader = jsonReader(
   (e) =>
     e instanceof ScoreParseException ||
     (typeof e === "object" && e !== null && e.constructor.name === "ScoreParseError") ||
-    namesKey(e),
+    namesKey(e) ||
+    (e instanceof RangeError && e.message.startsWith("Unknown part group type")),
   { cases: async () => scoreCases() },
 );

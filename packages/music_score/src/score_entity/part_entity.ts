@@ -189,7 +189,6 @@ function checkStaves(
   staffInfoList: readonly StaffInfoEntity[],
   measures: readonly BaseMeasureEntity[],
 ): void {
-  if (staffInfoList.length === 0) return;
   const ids = new Set(staffInfoList.map((s) => s.staffId));
   const check = (staff: number, measureId: number) => {
     if (!ids.has(staff))
