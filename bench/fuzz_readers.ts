@@ -97,8 +97,11 @@ async function fuzz(reader: FuzzReader<unknown, unknown>, o: Options): Promise<b
     largest = Math.max(largest, reader.size(input));
     const t0 = performance.now();
     let fault: string | undefined;
+    // The reader's time alone: the checks of what it read are the run's own work.
+    let ms = 0;
     try {
       const read = await reader.read(input);
+      ms = performance.now() - t0;
       try {
         reader.check?.(read);
         counts.accepted++;
@@ -110,8 +113,8 @@ async function fuzz(reader: FuzzReader<unknown, unknown>, o: Options): Promise<b
       if (isStackOverflow(e)) counts.deepNesting++;
       else if (reader.refuses(e)) counts.refused++;
       else fault = describe(e);
+      ms = performance.now() - t0;
     }
-    const ms = performance.now() - t0;
     if ("polluted" in {}) {
       fault ??= "Object.prototype was given a key";
       delete (Object.prototype as Record<string, unknown>).polluted;
@@ -125,6 +128,7 @@ async function fuzz(reader: FuzzReader<unknown, unknown>, o: Options): Promise<b
     if (ms > slowest) [slowest, slowestAt] = [ms, i];
     if (ms > HANG_MS) {
       over++;
+      if (o.only !== undefined && fault === undefined) console.log(input);
       if (faults.length < SHOWN_FAULTS)
         faults.push(`#${i} (${reader.size(input)} bytes): hang of ${ms.toFixed(0)} ms`);
     }

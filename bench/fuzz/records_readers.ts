@@ -21,12 +21,17 @@ const notNegative =
   (value: unknown) =>
     checkNumbers(value, (k) => !keys.includes(k));
 
-/** Reads `text` with `read`, writes it back with `write`, and gives what it read. */
-function readBack<T>(read: (text: string) => T, write: (value: T) => string) {
-  return (text: string) => {
-    const value = read(text);
-    writesBack(read, write, value);
-    return JSON.parse(write(value)) as unknown;
+/**
+ * A reader of `read` whose check writes what it read back with `write`, reads that again, and
+ * finds none of `keys` negative in it.
+ */
+function readBack<T>(read: (text: string) => T, write: (value: T) => string, keys: string[]) {
+  return {
+    read,
+    check: (value: unknown) => {
+      writesBack(read, write, value as T);
+      notNegative(...keys)(JSON.parse(write(value as T)));
+    },
   };
 }
 
@@ -45,22 +50,25 @@ const song = (i: number) => ({
   chords: "[C,G,Am]",
 });
 
+const songList = readBack(
+  (t) => SongListEntity.fromJson(parseJsonObject(t)),
+  (l) => stringifyJson(l.toJson()),
+  ["duration", "collectCount", "bpm"],
+);
+
 export const song_list = jsonReader(
   "song_list",
   async () => [
     json({ entries: [0, 1, 2, 3].map(song), pageNumber: 1, totalCount: 4, countPerPage: 20 }),
     json({ entries: [song(5)], hasNext: true }),
   ],
-  readBack(
-    (t) => SongListEntity.fromJson(parseJsonObject(t)),
-    (l) => stringifyJson(l.toJson()),
-  ),
+  songList.read,
   (e) => namesKey(e),
   {
     cases: async () => [
       json({ entries: [{ ...song(1), duration: -5000, collectCount: -3, bpm: -60 }] }),
     ],
-    check: notNegative("duration", "collectCount", "bpm"),
+    check: songList.check,
   },
 );
 
@@ -107,11 +115,9 @@ export const records = jsonReader(
   ],
   (t) => {
     const map = parseJsonObject(t);
-    if ("selfRankInfo" in map) return ScoreRankEntity.fromJson(map).toJson();
-    return readBack(
-      (s) => RecordPracticeListEntity.fromJson(parseJsonObject(s)),
-      (r) => stringifyJson(r.toJson()),
-    )(t);
+    return "selfRankInfo" in map
+      ? ScoreRankEntity.fromJson(map)
+      : RecordPracticeListEntity.fromJson(map);
   },
   (e) => e instanceof JsonConversionError || namesKey(e),
   {
@@ -119,7 +125,11 @@ export const records = jsonReader(
       json({ entries: [{ time: 1_700_000_000_000, playList: [{ ...run(1), progress: -40 }] }] }),
       json({ entries: [{ time: -86_400_000, playList: [run(2)] }] }),
     ],
-    check: notNegative("progress", "time"),
+    check: (read) =>
+      notNegative(
+        "progress",
+        "time",
+      )(JSON.parse(stringifyJson((read as RecordPracticeListEntity | ScoreRankEntity).toJson()))),
   },
 );
 
@@ -177,6 +187,12 @@ export const replay_line = jsonReader(
   },
 );
 
+const practiceTimes = readBack(
+  (t) => TotalPractices.fromJson(parseJsonObject(t)),
+  (p) => stringifyJson(p.toJson()),
+  ["startTime", "endTime", "practiceCost"],
+);
+
 export const practice_time = jsonReader(
   "practice_time",
   async () => [
@@ -198,16 +214,13 @@ export const practice_time = jsonReader(
       ],
     }),
   ],
-  readBack(
-    (t) => TotalPractices.fromJson(parseJsonObject(t)),
-    (p) => stringifyJson(p.toJson()),
-  ),
+  practiceTimes.read,
   (e) => e instanceof PracticeTimeReadError || namesKey(e),
   {
     cases: async () => [
       '{"totalPractices":[{"scoreId":"s","startTime":-1,"endTime":5,"practiceCost":-30000}]}',
     ],
-    check: notNegative("startTime", "endTime", "practiceCost"),
+    check: practiceTimes.check,
   },
 );
 
