@@ -10,8 +10,18 @@ export interface FuzzReader<S, I> {
   mutate(seed: S, rnd: Random): I | Promise<I>;
   /** The valid input `seed` stands for, unchanged. */
   unchanged(seed: S): I | Promise<I>;
+  /**
+   * Known hostile inputs (damaged documents that once crashed, hung or drew off the page): read
+   * as they are, then mutated like the seeds. Each must be refused or accepted, never a fault.
+   */
+  cases?(): Promise<S[]>;
   /** Returns when the reader accepts `input`; throws what the reader throws when it does not. */
   read(input: I): unknown;
+  /**
+   * Throws when what an accepted input read into holds a negative, NaN or infinite time, size or
+   * page: a model the page would draw off the page or play for ever.
+   */
+  check?(accepted: unknown): void;
   /** Whether `error` is one of the reader's own refusals. */
   refuses(error: unknown): boolean;
   /** The input's size in bytes (code units for texts). */
@@ -57,17 +67,48 @@ export function writesBack<T>(
   if (once !== twice) throw new Error(`written back as another text:\n${once}\n${twice}`);
 }
 
+export interface JsonReaderExtras {
+  cases?: () => Promise<string[]>;
+  check?: (accepted: unknown) => void;
+}
+
 export const jsonReader = (
   name: string,
   seeds: () => Promise<string[]>,
   read: (text: string) => unknown,
   refuses: (e: unknown) => boolean,
+  { cases, check }: JsonReaderExtras = {},
 ): FuzzReader<JsonSeed, string> => ({
   name,
   seeds: async () => (await seeds()).map(jsonSeed),
+  ...(cases ? { cases: async () => (await cases()).map(jsonSeed) } : {}),
   mutate: mutateJsonSeed,
   unchanged: (seed) => seed.text,
   read,
+  ...(check ? { check } : {}),
   refuses: (e) => isJsonTextError(e) || refuses(e),
   size: (text) => text.length,
 });
+
+/**
+ * Fails naming the first number under `value` (followed through objects and lists) that is NaN,
+ * infinite, or negative where `mayBeNegative` does not allow it by its key.
+ */
+export function checkNumbers(
+  value: unknown,
+  mayBeNegative: (key: string) => boolean = () => false,
+  key = "",
+  seen = new Set<object>(),
+): void {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new Error(`accepted with ${key} = ${value}`);
+    if (value < 0 && !mayBeNegative(key)) throw new Error(`accepted with ${key} = ${value}`);
+    return;
+  }
+  if (typeof value !== "object" || value === null || seen.has(value)) return;
+  seen.add(value);
+  if (Array.isArray(value)) for (const v of value) checkNumbers(v, mayBeNegative, key, seen);
+  else if (value instanceof Map)
+    for (const v of value.values()) checkNumbers(v, mayBeNegative, key, seen);
+  else for (const [k, v] of Object.entries(value)) checkNumbers(v, mayBeNegative, k, seen);
+}

@@ -41,6 +41,10 @@ const readMarks = (text: string) => PdfScoreMarkEntity.fromJson(parseJsonObject(
 export const reader = jsonReader(
   "marks",
   async () => [marksFixture(3, 2), marksFixture(20, 6), marksFixture(0, 1)],
-  (text) => writesBack(readMarks, (m) => stringifyJson(m.toJson()), readMarks(text)),
+  readMarks,
   (e) => namesKey(e),
+  {
+    check: (marks) =>
+      writesBack(readMarks, (m) => stringifyJson(m.toJson()), marks as PdfScoreMarkEntity),
+  },
 );

@@ -6,6 +6,7 @@ type Loaded = Promise<{ reader: FuzzReader<never, never> }>;
 
 const loaders: Record<string, () => Loaded> = {
   score: () => import("./score_reader") as unknown as Loaded,
+  score_model: () => import("./score_model_reader") as unknown as Loaded,
   archive: () => import("./archive_reader") as unknown as Loaded,
   marks: () => import("./marks_reader") as unknown as Loaded,
   report: () => import("./report_reader") as unknown as Loaded,
@@ -13,6 +14,25 @@ const loaders: Record<string, () => Loaded> = {
   settings: () => import("./settings_reader") as unknown as Loaded,
   text: () => import("./text_reader") as unknown as Loaded,
   midi: () => import("./midi_reader") as unknown as Loaded,
+  pdf_position: () => import("./pdf_position_reader") as unknown as Loaded,
+  ...Object.fromEntries(
+    [
+      "song_list",
+      "upload",
+      "records",
+      "ranking",
+      "search_history",
+      "replay_line",
+      "practice_time",
+      "practice_setting",
+    ].map((name) => [
+      name,
+      () =>
+        import("./records_readers").then(
+          (m) => ({ reader: m[name as keyof typeof m] }) as unknown as Awaited<Loaded>,
+        ),
+    ]),
+  ),
 };
 
 export const readerNames: readonly string[] = Object.keys(loaders);

@@ -3,6 +3,7 @@ import { parseJsonObject, ScoreParseException } from "@uke/core";
 import { ScoreEntity } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { jsonReader, namesKey } from "./fuzz_reader";
+import { scoreCases } from "./score_cases";
 
 const SMALL_DOCUMENT = 200_000;
 
@@ -23,5 +24,7 @@ export const reader = jsonReader(
   (e) =>
     e instanceof ScoreParseException ||
     (typeof e === "object" && e !== null && e.constructor.name === "ScoreParseError") ||
-    namesKey(e),
+    namesKey(e) ||
+    (e instanceof RangeError && e.message.startsWith("Unknown part group type")),
+  { cases: async () => scoreCases() },
 );

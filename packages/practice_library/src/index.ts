@@ -261,6 +261,7 @@ export {
 } from "./practice/api/practice_api";
 export { QlmBase } from "./practice/api/qlm_base";
 export { JsonConversionError } from "./practice/api/json_conversion_error";
+export { UploadScoreEntity, UploadSmartScoreEntity } from "./upload/score/upload_score_entities";
 export {
   OMR_STATUS_CONVERTING,
   OMR_STATUS_DONE,

@@ -6,6 +6,7 @@ import { firstAccidentalWithOffset } from "./accidental";
 import { DegreeTypeExt, type DegreeType } from "./degree_type";
 import { KeyAcc } from "./key_acc";
 import { cMajorLetter, StepExt } from "./step";
+import { FieldRanges, inFieldRange } from "../score_entity/base/field_ranges";
 
 /** An interval: 1 the unison, 8 the octave, 9 the ninth …; a negative degree points downward. */
 export class NoteInterval extends BaseEntity implements Copy<NoteInterval> {
@@ -25,7 +26,7 @@ export class NoteInterval extends BaseEntity implements Copy<NoteInterval> {
 
   static fromSource(map: JsonObject): NoteInterval {
     return new NoteInterval(
-      reqInt(map, "degree"),
+      inFieldRange("degree", reqInt(map, "degree"), FieldRanges.intervalDegree),
       DegreeTypeExt.fromSource(optString(map, "degreeType")),
       optString(map, "eid"),
     );

@@ -1,10 +1,11 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 
 // Accents, strong accents, tenutos and staccatissimos carry the same three keys.
 const noteMarkFields = {
   /** The note the mark stands on. */
-  noteId: f.reqInt(),
+  noteId: f.reqInt({ range: FieldRanges.id }),
   placement: f.placement(),
   eid: f.eid(),
 };

@@ -4,13 +4,14 @@ import { entityOf, f } from "./base/entity_fields";
 import { readElementEid } from "./element_eid";
 import { GlissLineType, GlissLineTypeExt } from "./enum/gliss_line_type";
 import { GlissTypeExt } from "./enum/gliss_type";
+import { FieldRanges } from "./base/field_ranges";
 
 /** The fields every glissando end has. */
 export const glissFields = {
   eid: f.eid(),
   type: f.enumOf(GlissTypeExt),
   /** Pairs a start with its stop. */
-  glissNumber: f.int(),
+  glissNumber: f.int({ range: FieldRanges.id }),
   // A present "lineType" must name a line type, a null included.
   lineType: f.custom(
     (m, k) => (Object.hasOwn(m, k) ? GlissLineTypeExt.fromSource(optString(m, k)) : undefined),

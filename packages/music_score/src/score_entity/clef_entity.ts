@@ -3,13 +3,14 @@ import { Clef, type ClefOptions } from "../base_music_theory/clef";
 import { ClefTypeExt } from "../base_music_theory/clef_type";
 import type { SourceWritable } from "./base/base_entity";
 import { f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 
 // Read and written by the table; the clef itself holds, orders and compares the fields.
 const clefFields = {
   eid: f.eid(),
   clef: f.enumOf(ClefTypeExt),
-  staff: f.int(),
-  relativeDuration: f.reqInt(),
+  staff: f.int({ range: FieldRanges.id }),
+  relativeDuration: f.reqInt({ range: FieldRanges.tick }),
 };
 
 export interface ClefEntityOptions extends ClefOptions {

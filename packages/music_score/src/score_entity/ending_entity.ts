@@ -1,6 +1,7 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { EndingTypeExt } from "./enum/ending_type";
+import { FieldRanges } from "./base/field_ranges";
 
 const endingFields = {
   /** Stored under "stopType"; an unknown or missing one throws. */
@@ -8,9 +9,9 @@ const endingFields = {
   /** The volta numbers as text, for example "1, 2". */
   numbers: f.reqString(),
   /** The first measure under the bracket. */
-  fromMeasureId: f.reqInt(),
+  fromMeasureId: f.reqInt({ range: FieldRanges.id }),
   /** The last measure under the bracket. */
-  toMeasureId: f.reqInt(),
+  toMeasureId: f.reqInt({ range: FieldRanges.id }),
   eid: f.eid(),
 };
 

@@ -1,6 +1,7 @@
 import { getOwn, readFields, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { Position } from "./base/position";
+import { FieldRanges } from "./base/field_ranges";
 
 // The document gives no placement but a "type": "inverted" stands below the note, "upright" above.
 const typeOfPlacement = new Map<Position, string>([
@@ -12,7 +13,7 @@ const placementOfType = new Map([...typeOfPlacement].map(([p, t]) => [t, p]));
 const fermataFields = {
   eid: f.eid(),
   /** The note the mark stands on. */
-  noteId: f.reqInt(),
+  noteId: f.reqInt({ range: FieldRanges.id }),
   placement: f.custom(
     (m, k) => {
       const type = getOwn(m, k);

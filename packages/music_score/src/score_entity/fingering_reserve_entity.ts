@@ -1,13 +1,14 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 
 const fingeringReserveFields = {
   /** The finger's label. */
   finger: f.reqString(),
   /** The first note. */
-  noteId: f.reqInt(),
+  noteId: f.reqInt({ range: FieldRanges.id }),
   /** The last note. */
-  stopReserveNoteId: f.reqInt(),
+  stopReserveNoteId: f.reqInt({ range: FieldRanges.id }),
   placement: f.placement(),
   eid: f.eid(),
 };

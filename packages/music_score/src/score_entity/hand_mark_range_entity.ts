@@ -6,6 +6,7 @@ import {
   type JsonObject,
 } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 import { HandMarkHandExt, type HandMarkHand } from "./enum/hand_mark_hand";
 
 /** A "hand" other than "left" or "right" (or none) throws; written by the member's name. */
@@ -20,8 +21,8 @@ const handSource = {
 
 const handMarkRangeFields = {
   hand: f.enumOf(handSource),
-  fromNoteId: f.reqInt(),
-  toNoteId: f.reqInt(),
+  fromNoteId: f.reqInt({ range: FieldRanges.id }),
+  toNoteId: f.reqInt({ range: FieldRanges.id }),
   eid: f.eid(),
 };
 

@@ -1,11 +1,13 @@
 import { optString, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { HarmonicPitchTypeExt } from "./enum/harmonic_pitch_type";
+import { FieldRanges } from "./base/field_ranges";
 
 const harmonicFields = {
   harmonicPitchType: f.defined(f.named(HarmonicPitchTypeExt)),
-  artificialGroup: f.int(),
-  baseString: f.int(),
+  artificialGroup: f.int({ range: FieldRanges.id }),
+  /** A string number, or -1 as documents also write it. */
+  baseString: f.int({ range: { min: -1, max: FieldRanges.string.max } }),
 };
 
 export type HarmonicEntityOptions = FieldOptions<typeof harmonicFields>;

@@ -187,6 +187,26 @@ describe("BaseMeasureEntity reading and writing", () => {
   });
 });
 
+describe("tempo marks of a measure", () => {
+  const marks = (key: string, offset: number) => {
+    const mark = {
+      metronomeList: `{"beatUnit":"Quarter","perMinute":96,"offset":${offset}}`,
+      tempoMarks: `{"beatUnit":"Quarter","perMinute":96,"offset":${offset},"type":"allegro","language":"it"}`,
+      tempoChanges: `{"tempoChangeId":1,"type":"ritardando","dataType":"start","offset":${offset}}`,
+    }[key];
+    return `{${head},"notes":[],"${key}":[${mark}]}`;
+  };
+
+  it.each(["metronomeList", "tempoMarks", "tempoChanges"])(
+    "%s lie within the measure, its end included",
+    (key) => {
+      expect(() => read(marks(key, 6721))).toThrow(ScoreParseException);
+      expect(() => read(marks(key, -1))).toThrow(ScoreParseException);
+      expect(() => read(marks(key, 6720))).not.toThrow();
+    },
+  );
+});
+
 describe("barline descriptions", () => {
   it.each([
     [BarlineType.repeatLine, true, "BarlineType_leftRepeat"],

@@ -8,6 +8,7 @@ import {
   readField,
   reqInt,
   reqList,
+  ScoreParseException,
   type JsonObject,
   type JsonValue,
 } from "@uke/core";
@@ -31,12 +32,13 @@ import { CapoEntity } from "./tab/capo_entity";
 import { TempoChangeEntity } from "./tempo_change_entity";
 import { TempoMarkEntity } from "./tempo_mark_entity";
 import { TimeEntity } from "./time_entity";
+import { FieldRanges, inFieldRange, MAX_MEASURE_TICKS } from "./base/field_ranges";
 
 // The measure reads its keys one by one in its own order; the fields with a range are read
 // through their entries here.
 const measureFields = {
   /** The length of the measure in ticks. */
-  durationMax: f.reqInt({ range: { min: 1 } }),
+  durationMax: f.reqInt({ range: { min: 1, max: MAX_MEASURE_TICKS } }),
 };
 
 export interface BaseMeasureEntityOptions {
@@ -151,7 +153,7 @@ export class BaseMeasureEntity extends BaseEntity implements SourceWritable {
    * "measureIdentification" key that is present must hold its kind of value (null fails).
    */
   static fromSource(staffInfoList: readonly StaffInfoEntity[], map: JsonObject): BaseMeasureEntity {
-    const id = reqInt(map, "id");
+    const id = inFieldRange("id", reqInt(map, "id"), FieldRanges.id);
     const clefs = presentEntities(map, "clefs", ClefEntity.fromSource);
     clefs?.sort((a, b) => a.compareTo(b));
     const keys = presentEntities(map, "keys", KeyEntity.fromSource);
@@ -161,7 +163,7 @@ export class BaseMeasureEntity extends BaseEntity implements SourceWritable {
     );
     const durationMax = readField(measureFields, "durationMax", map);
     const barline = BarlineEntity.fromSource(optMap(map, "barline"));
-    const velocity = optInt(map, "velocity-pct");
+    const velocity = inFieldRange("velocity-pct", optInt(map, "velocity-pct"), FieldRanges.percent);
     const metronomeList = (
       presentEntities(map, "metronomeList", (m) => MetronomeEntity.fromSource(m)) ?? []
     ).filter((m): m is MetronomeEntity => m !== undefined);
@@ -170,6 +172,14 @@ export class BaseMeasureEntity extends BaseEntity implements SourceWritable {
     const tempoMarkList = presentEntities(map, "tempoMarks", TempoMarkEntity.fromSource) ?? [];
     const tempoChangeList =
       presentEntities(map, "tempoChanges", TempoChangeEntity.fromSource) ?? [];
+    // The player places each mark at the measure's tick plus its offset.
+    for (const mark of [...metronomeList, ...tempoMarkList, ...tempoChangeList]) {
+      if (mark.offset > durationMax) {
+        throw new ScoreParseException(
+          `"offset": ${mark.offset} lies past the end of measure ${id}, expected at most ${durationMax}`,
+        );
+      }
+    }
     const eid = optString(map, "eid");
     const capoEntity = presentEntity(map, "capo", CapoEntity.fromSource);
     const irregular = optBool(map, "irregular");

@@ -1,5 +1,6 @@
 import { getOwn, isJsonObject, type JsonObject, type JsonValue } from "@uke/core";
 import { BaseEntity, type SourceWritable } from "./base/base_entity";
+import { FieldRanges, inFieldRange } from "./base/field_ranges";
 
 /** The style of a measure: the start of a multi-measure rest. */
 export class MeasureStyleEntity extends BaseEntity implements SourceWritable {
@@ -20,7 +21,7 @@ export class MeasureStyleEntity extends BaseEntity implements SourceWritable {
     if (!isJsonObject(value)) return undefined;
     const count = getOwn(value, "multipleRest");
     return typeof count === "number" && Number.isInteger(count)
-      ? new MeasureStyleEntity(count)
+      ? new MeasureStyleEntity(inFieldRange("multipleRest", count, FieldRanges.count))
       : undefined;
   }
 

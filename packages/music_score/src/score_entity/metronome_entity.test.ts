@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonObject, stringifyJson } from "@uke/core";
+import { parseJsonObject, ScoreParseException, stringifyJson } from "@uke/core";
 import { BeatType } from "./enum/beat_type";
 import { MetronomeEntity, MetronomeEntityExt } from "./metronome_entity";
 
@@ -45,6 +45,18 @@ describe("MetronomeEntity reading", () => {
     '{"beatUnit":"Quarter","perMinute":80,"offset":0,"eid":7}',
   ])("fails on %s", (text) => {
     expect(() => read(text)).toThrow(TypeError);
+  });
+
+  // The player divides by the figure; a mark before its measure has no tick to sit on.
+  it.each([
+    '{"beatUnit":"Quarter","perMinute":0,"offset":0}',
+    '{"beatUnit":"Quarter","perMinute":-80,"offset":0}',
+    '{"beatUnit":"Quarter","perMinute":2147483648,"offset":0}',
+    '{"beatUnit":"Quarter","perMinute":80,"offset":-1}',
+    '{"beatUnit":"64th","perMinute":15,"offset":0}',
+    '{"beatUnit":"Quarter","perMinute":80,"offset":0,"beatUnitDot":-1}',
+  ])("refuses %s", (text) => {
+    expect(() => read(text)).toThrow(ScoreParseException);
   });
 
   it.each([

@@ -3,9 +3,9 @@ import {
   type FieldOptions,
   intDiv,
   MICROSECONDS_PER_MINUTE,
-  optInt,
   optString,
-  reqInt,
+  readField,
+  ScoreParseException,
   truncToInt,
   type JsonObject,
 } from "@uke/core";
@@ -14,14 +14,19 @@ import { uuid } from "../common/uuid";
 import { BeatTypeModelExt } from "../score_model/beat_type_model_ext";
 import { entityOf, f } from "./base/entity_fields";
 import { BeatTypeExt } from "./enum/beat_type";
+import { FieldRanges } from "./base/field_ranges";
+
+/** The fastest figure a mark may give: beyond it no beat can be played or heard. */
+export const MAX_PER_MINUTE = 1000;
 
 const metronomeFields = {
   beatUnit: f.defined(f.enumOf(BeatTypeExt)),
-  perMinute: f.reqInt(),
+  /** The player divides by it: a figure of 0 or less is refused. */
+  perMinute: f.reqInt({ range: { min: 1, max: MAX_PER_MINUTE } }),
   /** Dots of the beat unit; any value but 0 counts as one dot. */
-  beatUnitDot: f.int(),
-  /** Tick within the measure. */
-  offset: f.reqInt(),
+  beatUnitDot: f.int({ range: { min: 0, max: 4 } }),
+  /** Tick within the measure; the measure refuses one past its end. */
+  offset: f.reqInt({ range: FieldRanges.tick }),
   eid: f.eid(),
 };
 
@@ -45,16 +50,23 @@ export class MetronomeEntity extends entityOf(metronomeFields) implements Copy<M
     const beatUnit = BeatTypeExt.fromSource(optString(map, "beatUnit"));
     const figure = getOwn(map, "perMinute");
     if (beatUnit === undefined || figure === undefined || figure === null) return undefined;
-    const beatUnitDot = optInt(map, "beatUnitDot");
-    const offset = reqInt(map, "offset");
-    const perMinute = reqInt(map, "perMinute");
+    const beatUnitDot = readField(metronomeFields, "beatUnitDot", map);
+    const offset = readField(metronomeFields, "offset", map);
+    const perMinute = readField(metronomeFields, "perMinute", map);
     // A present "eid" key wins even when it holds null.
     const eid = Object.hasOwn(map, "eid")
       ? optString(map, "eid")
       : autoGenerateEID
         ? uuid()
         : undefined;
-    return new MetronomeEntity({ beatUnit, beatUnitDot, perMinute, offset, eid });
+    const mark = new MetronomeEntity({ beatUnit, beatUnitDot, perMinute, offset, eid });
+    // A short note value at a slow figure counts as no quarter at all (a 64th at 15).
+    if (mark.toQuarterTempo() < 1) {
+      throw new ScoreParseException(
+        `"perMinute": ${perMinute} ${beatUnit.name} notes per minute make no quarter a minute`,
+      );
+    }
+    return mark;
   }
 
   /** A copy read back from what the mark writes; a mark without an eid gets a new one. */

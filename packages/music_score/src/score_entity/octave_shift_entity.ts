@@ -6,14 +6,15 @@ import {
   OctaveShiftTypeExt,
   type OctaveShiftSizeType,
 } from "./enum/octave_shift_type";
+import { FieldRanges } from "./base/field_ranges";
 
 // The direction (`type`) and the `size` live in the description.
 const octaveShiftFields = {
   eid: f.eid(),
   type: f.enumOf(OctaveShiftTypeExt),
-  fromNoteId: f.reqInt(),
-  toNoteId: f.reqInt(),
-  staffId: f.int(),
+  fromNoteId: f.reqInt({ range: FieldRanges.id }),
+  toNoteId: f.reqInt({ range: FieldRanges.id }),
+  staffId: f.int({ range: FieldRanges.id }),
   size: f.custom(
     (m, k) => OctaveShiftSizeTypeExt.fromSource(optInt(m, k)),
     (size: OctaveShiftSizeType) => OctaveShiftSizeTypeExt.toSource(size),

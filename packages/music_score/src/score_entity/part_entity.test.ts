@@ -232,6 +232,25 @@ describe("PartEntity reading and writing", () => {
   });
 });
 
+describe("the staff of a part's notes", () => {
+  const withNote = (staves: string[], staffKey: string) =>
+    part("", staves).replace(
+      '"measures":[]',
+      `"measures":[{"id":2,"durationMax":6720,"notes":[{"id":1,"rest":true,"type":"Quarter","refPos":0${staffKey}}]}]`,
+    );
+
+  it.each<[string, string[], string, boolean]>([
+    ["on its staff", [staff(1), staff(2)], ',"staff":2', true],
+    ["on staff 1 when it names none", [staff(1)], "", true],
+    ["on a staff the part lacks", [staff(1)], ',"staff":3', false],
+    ["of a part without staves", [], "", false],
+  ])("a note %s", (_, staves, staffKey, accepted) => {
+    const text = withNote(staves, staffKey);
+    if (accepted) expect(read(text).measures[0]!.notes).toHaveLength(1);
+    else expect(() => read(text)).toThrow(ScoreParseException);
+  });
+});
+
 describe("PartEntity staves", () => {
   const p = read(part("", [staff(3, "tab4"), staff(1, "jianpu"), staff(3, "percussion")]));
 

@@ -9,6 +9,7 @@ import {
   reqEntity,
   reqList,
   reqString,
+  ScoreParseException,
   readFields,
   writeFields,
   type FieldOptions,
@@ -182,6 +183,24 @@ function readLyrics(map: JsonObject): LyricsEntity | undefined {
   return LyricsEntity.fromSource(value);
 }
 
+/** Notes name their staff by id: a note on a staff the part does not have is refused. */
+function checkStaves(
+  partId: string,
+  staffInfoList: readonly StaffInfoEntity[],
+  measures: readonly BaseMeasureEntity[],
+): void {
+  const ids = new Set(staffInfoList.map((s) => s.staffId));
+  const check = (staff: number, measureId: number) => {
+    if (!ids.has(staff))
+      throw new ScoreParseException(
+        `"staff": measure ${measureId} of part ${partId}: no staff ${staff}`,
+      );
+  };
+  // A note without a staff stands on staff 1.
+  for (const measure of measures)
+    for (const note of measure.notes) check(note.staff ?? 1, measure.id);
+}
+
 /** One part of a score: its staves, groups, instrument, measures and notation elements. */
 export class PartEntity extends entityOf(partFields) {
   /** Working data of the score model; never read, written, copied or compared. */
@@ -200,6 +219,7 @@ export class PartEntity extends entityOf(partFields) {
     const measures = readMapList(reqList(map, "measures"), "measures", (m) =>
       BaseMeasureEntity.fromSource(staffInfoList, m),
     );
+    checkStaves(id, staffInfoList, measures);
     const groups = optList(map, "partGroupList");
     let partGroupList = groups
       ?.map((g, i) => {

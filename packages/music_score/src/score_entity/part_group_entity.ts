@@ -2,6 +2,7 @@ import { optInt, optString, reqString, type FieldOptions, type JsonObject } from
 import { entityOf, f } from "./base/entity_fields";
 import { PartGroupSymbolType } from "./enum/part_group_symbol_type";
 import { PartGroupTypeExt, type PartGroupType } from "./enum/part_group_type";
+import { FieldRanges, inFieldRange } from "./base/field_ranges";
 
 // Both written by their member names.
 const partGroupFields = {
@@ -14,7 +15,7 @@ const partGroupFields = {
     (type: PartGroupType) => type.name,
   ),
   /** Pairs a start mark with the stop mark of the same number. */
-  number: f.intOr(1),
+  number: f.intOr(1, { range: FieldRanges.id }),
   eid: f.eid(),
 };
 
@@ -29,7 +30,7 @@ export class PartGroupEntity extends entityOf(partGroupFields) {
   static fromSource(map: JsonObject): PartGroupEntity | undefined {
     const groupSymbol = PartGroupSymbolType.lookup(reqString(map, "groupSymbol"));
     const type = PartGroupTypeExt.fromSource(reqString(map, "type"));
-    const number = optInt(map, "number") ?? 1;
+    const number = inFieldRange("number", optInt(map, "number"), FieldRanges.id) ?? 1;
     const eid = optString(map, "eid");
     if (groupSymbol === undefined) return undefined;
     return new PartGroupEntity({ groupSymbol, type, number, eid });

@@ -1,15 +1,16 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { PedalTypeExt } from "./enum/pedal_type";
+import { FieldRanges } from "./base/field_ranges";
 const pedalFields = {
   /** The note the mark stands on. */
-  noteId: f.reqInt(),
+  noteId: f.reqInt({ range: FieldRanges.id }),
   /** The id of the note's measure. */
-  measureId: f.reqInt(),
+  measureId: f.reqInt({ range: FieldRanges.id }),
   /** The staff number of the mark. */
-  staff: f.reqInt(),
+  staff: f.reqInt({ range: FieldRanges.id }),
   /** The staff number of its note. */
-  noteStaff: f.reqInt(),
+  noteStaff: f.reqInt({ range: FieldRanges.id }),
   type: f.enumOf(PedalTypeExt),
   eid: f.eid(),
 };

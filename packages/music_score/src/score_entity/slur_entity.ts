@@ -1,10 +1,11 @@
 import { readFields, writeFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 
 const slurFields = {
-  fromNoteId: f.reqInt(),
-  toNoteId: f.reqInt(),
-  staffId: f.int(),
+  fromNoteId: f.reqInt({ range: FieldRanges.id }),
+  toNoteId: f.reqInt({ range: FieldRanges.id }),
+  staffId: f.int({ range: FieldRanges.id }),
   placement: f.placement(),
   eid: f.eid(),
 };

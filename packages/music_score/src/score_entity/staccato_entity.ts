@@ -1,9 +1,10 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { StaccatoTypeExt } from "./enum/staccato_type";
+import { FieldRanges } from "./base/field_ranges";
 const staccatoFields = {
   /** The note the mark stands on. */
-  noteId: f.reqInt(),
+  noteId: f.reqInt({ range: FieldRanges.id }),
   placement: f.placement(),
   type: f.enumOf(StaccatoTypeExt),
   eid: f.eid(),

@@ -1,10 +1,11 @@
 import { describeJson, optList, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { ScoreType, ScoreTypeStringExt } from "./enum/score_type";
+import { FieldRanges } from "./base/field_ranges";
 
 const staffInfoFields = {
   /** Unique within the part; notes and marks name their staff by it. */
-  staffId: f.reqInt(),
+  staffId: f.reqInt({ range: FieldRanges.id }),
   // Written second, read last.
   eid: { ...f.eid(), writtenFirst: false },
   /** Written by its name; an unknown or missing one reads as the five-line staff. */
@@ -13,7 +14,7 @@ const staffInfoFields = {
     () => ScoreType.stave,
   ),
   /** Absent means the default of the staff's kind (see `realStaffLines`). */
-  staffLines: f.int(),
+  staffLines: f.int({ range: FieldRanges.staffLines }),
   staffName: f.string(),
   /** Ids of the staves this staff is linked to. */
   linkedTo: f.custom(readIds, (ids) => ids && [...ids]),

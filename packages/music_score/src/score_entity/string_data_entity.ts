@@ -1,11 +1,12 @@
 import { readFields, reqEntity, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { PitchEntity } from "./pitch_entity";
+import { FieldRanges } from "./base/field_ranges";
 
 // Both keys are required.
 const stringDataFields = {
   /** The string number, 1 for the first string. */
-  string: f.reqInt(),
+  string: f.reqInt({ range: FieldRanges.string }),
   /** The pitch of the open string. */
   pitchEntity: f.entity((m, k) => reqEntity(m, k, PitchEntity.fromSource)),
 };

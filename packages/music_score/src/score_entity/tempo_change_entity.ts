@@ -3,17 +3,18 @@ import { MtTempoChangeEntity } from "../music_theory_describe/mt_tempo_change_en
 import { describedEntityOf, f } from "./base/entity_fields";
 import { TempoChangeDataTypeExt } from "./enum/tempo_change_data_type";
 import { TempoChangeTypeExt } from "./enum/tempo_change_type";
+import { FieldRanges } from "./base/field_ranges";
 
 // The change's kind (`type`) and its `recover` flag live in the description. Kinds, entry kinds
 // and placements outside their tables read as absent.
 const tempoChangeFields = {
   /** Pairs a start with its end. */
-  tempoChangeId: f.reqInt({ compared: false }),
+  tempoChangeId: f.reqInt({ compared: false, range: FieldRanges.id }),
   eid: { ...f.eid(), writtenFirst: false },
   type: f.enumOf(TempoChangeTypeExt),
   dataType: f.enumOf(TempoChangeDataTypeExt),
   /** Tick within the measure. */
-  offset: f.reqInt(),
+  offset: f.reqInt({ range: FieldRanges.tick }),
   placement: f.placement(),
   /** Whether "a tempo" follows the end of the change. */
   recover: f.bool(),

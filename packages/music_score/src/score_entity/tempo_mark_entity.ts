@@ -2,7 +2,7 @@ import {
   describeJson,
   getOwn,
   optString,
-  reqInt,
+  readField,
   type FieldOptions,
   type JsonObject,
 } from "@uke/core";
@@ -12,15 +12,17 @@ import { PositionExt } from "./base/position";
 import { BeatTypeExt } from "./enum/beat_type";
 import { LanguageExt } from "./enum/language";
 import { TempoMarkTypeExt } from "./enum/tempo_mark_type";
+import { MAX_PER_MINUTE } from "./metronome_entity";
+import { FieldRanges } from "./base/field_ranges";
 
 const tempoMarkFields = {
   /** The note value the figure counts. */
   beatUnit: f.defined(f.enumOf(BeatTypeExt)),
   /** Beats per minute. */
-  perMinute: f.reqInt(),
+  perMinute: f.reqInt({ range: { min: 1, max: MAX_PER_MINUTE } }),
   placement: f.placement(),
-  /** Tick within the measure. */
-  offset: f.reqInt(),
+  /** Tick within the measure; the measure refuses one past its end. */
+  offset: f.reqInt({ range: FieldRanges.tick }),
   type: f.enumOf(TempoMarkTypeExt),
   /** Whether the term is shown in Chinese or Italian. */
   language: f.enumOf(LanguageExt),
@@ -40,12 +42,12 @@ export class TempoMarkEntity extends entityOf(tempoMarkFields) implements Copy<T
       );
     }
     const placement = PositionExt.fromSource(optString(map, "placement"));
-    const offset = reqInt(map, "offset");
+    const offset = readField(tempoMarkFields, "offset", map);
     const type = TempoMarkTypeExt.fromSource(optString(map, "type"));
     const language = LanguageExt.fromSource(optString(map, "language"));
     const eid = optString(map, "eid");
     // The figure is checked last, so an unknown term or language is what a broken mark reports.
-    const perMinute = reqInt(map, "perMinute");
+    const perMinute = readField(tempoMarkFields, "perMinute", map);
     return new TempoMarkEntity({ beatUnit, perMinute, placement, offset, type, language, eid });
   }
 

@@ -1,10 +1,11 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 
 const tieFields = {
-  staffId: f.reqInt(),
-  fromNoteId: f.reqInt(),
-  toNoteId: f.reqInt(),
+  staffId: f.reqInt({ range: FieldRanges.id }),
+  fromNoteId: f.reqInt({ range: FieldRanges.id }),
+  toNoteId: f.reqInt({ range: FieldRanges.id }),
   eid: f.eid(),
 };
 

@@ -2,13 +2,14 @@ import { getOwn, optString, readFields, type JsonObject } from "@uke/core";
 import type { Copy } from "../common/copy";
 import { entityOf, f } from "./base/entity_fields";
 import { BeatType, BeatTypeExt } from "./enum/beat_type";
+import { FieldRanges } from "./base/field_ranges";
 
 // As read: a time without a beat type or beats is no time.
 const readTimeFields = {
   /** The note value of one beat. */
   beatType: f.enumOf(BeatTypeExt, { json: "beat-type" }),
   /** Beats per measure. */
-  beats: f.int({ range: { min: 1 } }),
+  beats: f.int({ range: FieldRanges.beats }),
   /** Without "timeEid" the time takes over the measure's "eid". */
   timeEid: f.custom(
     (m, k) => optString(m, k) ?? optString(m, "eid"),

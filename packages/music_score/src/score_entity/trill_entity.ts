@@ -1,11 +1,12 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 
 const trillFields = {
   /** The note with the trill sign. */
-  noteId: f.reqInt(),
+  noteId: f.reqInt({ range: FieldRanges.id }),
   /** The note where the wavy line ends; absent for a sign without a line. */
-  stopWavyLineNoteId: f.int(),
+  stopWavyLineNoteId: f.int({ range: FieldRanges.id }),
   eid: f.eid(),
 };
 

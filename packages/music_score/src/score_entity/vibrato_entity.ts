@@ -1,9 +1,10 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { VibratoTypeExt } from "./enum/vibrato_type";
+import { FieldRanges } from "./base/field_ranges";
 const vibratoFields = {
-  startNoteId: f.reqInt(),
-  stopNoteId: f.reqInt(),
+  startNoteId: f.reqInt({ range: FieldRanges.id }),
+  stopNoteId: f.reqInt({ range: FieldRanges.id }),
   type: f.reqEnumOf(VibratoTypeExt),
   eid: f.eid(),
 };

@@ -13,6 +13,7 @@ import { entityOf, f } from "./base/entity_fields";
 import { PageAxis } from "./enum/page_axis";
 import { PageSize, PageSizeExt } from "./enum/page_size";
 import { ViewType } from "./enum/view_type";
+import { FieldRanges } from "./base/field_ranges";
 
 /** Every view setting is kept at this resolution; spacings given at another are rescaled. */
 const BASE_DPI = 200.0;
@@ -39,7 +40,7 @@ const viewSettingFields = {
   pageAxis: named((v) => PageAxis.lookup(v), PageAxis.vertical),
   dpi: float(BASE_DPI),
   /** An integer, at the resolution `dpi`. */
-  staffLineSpacing: f.intOr(9),
+  staffLineSpacing: f.intOr(9, { range: FieldRanges.staffLineSpacing }),
   lyricFontSizeRatio: float(2.0),
   minMeasureWidthRatio: float(8.0),
   measureSpacing: float(1.5),

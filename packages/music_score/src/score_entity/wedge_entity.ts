@@ -1,16 +1,17 @@
 import { readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
 import { WedgeTypeExt } from "./enum/wedge_type";
+import { FieldRanges } from "./base/field_ranges";
 
 /** The fields of a hairpin; its text twin changes only the type. */
 export const wedgeFields = {
   type: f.enumOf(WedgeTypeExt),
-  fromNoteId: f.reqInt(),
-  toNoteId: f.reqInt(),
-  staffId: f.int(),
+  fromNoteId: f.reqInt({ range: FieldRanges.id }),
+  toNoteId: f.reqInt({ range: FieldRanges.id }),
+  staffId: f.int({ range: FieldRanges.id }),
   placement: f.placement(),
   niente: f.bool(),
-  spread: f.int(),
+  spread: f.int({ range: FieldRanges.size }),
   eid: f.eid(),
 };
 

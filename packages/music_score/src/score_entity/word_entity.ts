@@ -1,8 +1,9 @@
 import { readFields, reqString, type FieldOptions, type JsonObject } from "@uke/core";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 
 const wordFields = {
-  noteId: f.reqInt(),
+  noteId: f.reqInt({ range: FieldRanges.id }),
   text: f.reqString(),
   placement: f.placement(),
   eid: f.eid(),

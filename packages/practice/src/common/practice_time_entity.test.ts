@@ -27,6 +27,8 @@ describe("PracticeTimeEntity", () => {
     ['{"timeReportType":"other"}', /PracticeTimeEntity/],
     ['{"startTime":"1"}', /PracticeTimeEntity/],
     ['{"scoreId":3}', /PracticeTimeEntity/],
+    ['{"startTime":-1}', /PracticeTimeEntity: "startTime" is negative/],
+    ['{"practiceCost":-30000}', /PracticeTimeEntity: "practiceCost" is negative/],
   ])("%s fails naming the class", (text, error) => {
     expect(() => PracticeTimeEntity.fromJson(parseJsonObject(text))).toThrow(error);
   });

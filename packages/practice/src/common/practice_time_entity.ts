@@ -83,6 +83,8 @@ export class PracticeTimeEntity {
       const n = value instanceof JsonFloat ? value.value : value;
       if (typeof n !== "number" || !Number.isFinite(n))
         throw new PracticeTimeReadError(`PracticeTimeEntity: "${key}" is not a number`);
+      // Times are epoch milliseconds and a length: none lies before 1970 or runs backwards.
+      if (n < 0) throw new PracticeTimeReadError(`PracticeTimeEntity: "${key}" is negative`);
       return Math.trunc(n);
     };
     const typeName = readField(() => optString(json, "timeReportType"), "timeReportType");

@@ -37,10 +37,18 @@ export {
 } from "./timed_notes";
 export {
   ErrStatisticsEntity,
+  PdfAiScore,
+  PdfAiScoreError,
   PdfScoreMarkEntity,
+  PracticeTimeEntity,
+  PracticeTimeReadError,
+  PractiseEvent,
   ReportReadError,
   ReportResult,
+  ScorePositionEntity,
+  ScorePositionReadError,
   TextMarkEntity,
+  TotalPractices,
 } from "./readers";
 
 // The engine worker on fake time, for whole runs of other packages' tests.

@@ -8,6 +8,23 @@ import { SongEntityExt } from "./song_entity_ext";
 const song = (json: Record<string, unknown>) => SongEntity.fromJson(json as never);
 
 describe("SongEntity", () => {
+  it.each<[string, Record<string, unknown>, Partial<SongEntity>]>([
+    [
+      "negative counts and lengths read as 0",
+      { duration: -5000, collectCount: -3 },
+      { duration: 0, collectCount: 0 },
+    ],
+    ["a tempo of no beats reads as the default", { bpm: -60 }, { bpm: 120 }],
+    ["a zero tempo too", { bpm: 0 }, { bpm: 120 }],
+    [
+      "what is in range stays",
+      { duration: 61_000, collectCount: 2, bpm: 96 },
+      { duration: 61_000, collectCount: 2, bpm: 96 },
+    ],
+  ])("%s", (_, json, expected) => {
+    expect(song(json)).toMatchObject(expected);
+  });
+
   it("reads {} with its defaults and writes every key in order", () => {
     const empty = song({});
     expect(empty.toJson()).toEqual({
@@ -43,8 +60,8 @@ describe("SongEntity", () => {
   });
 
   it("truncates numbers, takes null as absent and fails a value of another type", () => {
-    const read = song({ rating: 2.9, capo: null, collectCount: -3.5, name: null });
-    expect([read.rating, read.capo, read.collectCount, read.name]).toEqual([2, 1, -3, ""]);
+    const read = song({ rating: 2.9, capo: null, collectCount: 3.5, name: null });
+    expect([read.rating, read.capo, read.collectCount, read.name]).toEqual([2, 1, 3, ""]);
     expect(() => song({ collect: "yes" })).toThrow(/collect/);
     expect(() => song({ id: 12 })).toThrow(/id/);
   });

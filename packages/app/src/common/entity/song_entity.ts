@@ -2,9 +2,11 @@ import { makeEnum, type EnumValue, type JsonObject } from "@uke/core";
 import { ValueNotifier } from "@uke/sdk_base";
 import {
   readBool,
+  readCount,
   readInt,
   readObjects,
   readOptString,
+  readPositive,
   readRequiredString,
   readString,
 } from "./song_json";
@@ -97,12 +99,12 @@ export class SongEntity {
       headUrl: readString(map, "headUrl"),
       chords: readString(map, "chords"),
       collect: readBool(map, "collect"),
-      collectCount: readInt(map, "collectCount"),
-      bpm: readInt(map, "bpm", 120),
+      collectCount: readCount(map, "collectCount"),
+      bpm: readPositive(map, "bpm", 120),
       format: readString(map, "format"),
       selfBuild: readBool(map, "selfBuild"),
       topRankerUserName: readOptString(map, "topRankerUserName"),
-      duration: readInt(map, "duration"),
+      duration: readCount(map, "duration"),
     });
   }
 

@@ -38,6 +38,17 @@ export function readInt(map: JsonObject, key: string, fallback: number | null = 
   return Math.trunc(n) || 0;
 }
 
+/** A count or length that is only shown: a negative one reads as 0. */
+export function readCount(map: JsonObject, key: string): number {
+  return Math.max(0, readInt(map, key));
+}
+
+/** A quantity that must be above 0 to be used, such as a tempo: else `fallback`. */
+export function readPositive(map: JsonObject, key: string, fallback: number): number {
+  const v = readInt(map, key, fallback);
+  return v > 0 ? v : fallback;
+}
+
 export function readBool(map: JsonObject, key: string, fallback = false): boolean {
   const v = present(map, key);
   if (v === undefined) return fallback;

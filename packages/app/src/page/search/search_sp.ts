@@ -1,6 +1,6 @@
 import type { JsonObject } from "@uke/core";
 import { PreferencesStore } from "@uke/sdk_base";
-import { readInt, readObjects, readString } from "../../common/entity/song_json";
+import { readCount, readObjects, readString } from "../../common/entity/song_json";
 
 export const SEARCH_HISTORY_KEY = "SearchHistoryKey";
 /** A list longer than this is cut back to the newest nine. */
@@ -16,7 +16,8 @@ export class SearchHistoryData {
   ) {}
 
   static fromJson(json: JsonObject): SearchHistoryData {
-    return new SearchHistoryData(readString(json, "text"), readInt(json, "dateTime"));
+    // A time before 1970 sorts as the oldest search.
+    return new SearchHistoryData(readString(json, "text"), readCount(json, "dateTime"));
   }
 
   toJson(): JsonObject {

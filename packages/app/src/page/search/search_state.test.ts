@@ -73,6 +73,16 @@ describe("SearchSp", () => {
     expect((await SearchSp.getHistoryDatas()).map((h) => h.text)).toEqual(["茉莉花", "小星星"]);
   });
 
+  it("reads a search stored with a time before 1970 as of 1970", async () => {
+    const stored =
+      '{"SearchHistoryKey":[{"text":"old","dateTime":-9000},{"text":"new","dateTime":5}]}';
+    SearchSp.use(memoryStore(stored));
+    expect((await SearchSp.getHistoryDatas()).map((h) => [h.text, h.dateTime])).toEqual([
+      ["old", 0],
+      ["new", 5],
+    ]);
+  });
+
   it("writes the object under its own key", async () => {
     const store = memoryStore();
     SearchSp.use(store, () => 5);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonObject, stringifyJson, type JsonObject } from "@uke/core";
+import { parseJsonObject, ScoreParseException, stringifyJson, type JsonObject } from "@uke/core";
 import { ChordGUUIEntity } from "./chord_guui_entity";
 import { FingerEntity } from "./finger_entity";
 import { ListCapoEntity } from "./list_capo_entity";
@@ -119,6 +119,48 @@ describe("TabDiagram", () => {
     const m = diagram();
     spoil(m);
     expect(() => TabDiagram.fromSource(m)).toThrow(TypeError);
+  });
+
+  // A 554-byte document with 2^31 strings used to run the model out of memory; a barre over
+  // them ran for half a minute.
+  it.each<[string, (d: JsonObject) => void]>([
+    ["2^31 strings", (d) => (d["stringCount"] = 2 ** 31 - 1)],
+    ["no strings", (d) => (d["stringCount"] = 0)],
+    ["negative strings", (d) => (d["stringCount"] = -4)],
+    ["13 strings", (d) => (d["stringCount"] = 13)],
+    ["no frets", (d) => (d["fretCount"] = 0)],
+    ["25 frets", (d) => (d["fretCount"] = 25)],
+    ["a negative base fret", (d) => (d["baseFret"] = -1)],
+    ["a base fret of 2^31", (d) => (d["baseFret"] = 2 ** 31)],
+    ["a position off the strings", (d) => (d["fretStringList"] = [{ fret: 1, string: 4 }])],
+    ["a position on string -1", (d) => (d["fretStringList"] = [{ fret: 1, string: -1 }])],
+    ["a position at fret -1", (d) => (d["fretStringList"] = [{ fret: -1, string: 0 }])],
+    ["a finger off the strings", (d) => (d["fingeringList"] = [{ finger: 1, fret: 1, string: 9 }])],
+    ["finger 0", (d) => (d["fingeringList"] = [{ finger: 0, fret: 1, string: 0 }])],
+    [
+      "a barre over 2^31 strings",
+      (d) => (d["listCapos"] = [{ startString: 0, lastString: 2 ** 31 - 1 }]),
+    ],
+    ["a barre from string -1", (d) => (d["listCapos"] = [{ startString: -1, lastString: 2 }])],
+    [
+      "a barre ending before it starts",
+      (d) => (d["listCapos"] = [{ startString: 3, lastString: 1 }]),
+    ],
+  ])("refuses %s", (_, damage) => {
+    const map = parseJsonObject(minimalC);
+    damage(map["tabDiagram"] as JsonObject);
+    expect(() => ChordGUUIEntity.fromSource(map)).toThrow(ScoreParseException);
+  });
+
+  it("reads diagrams of one and of twelve strings, and a barre over one string", () => {
+    const map = parseJsonObject(minimalC);
+    const d = map["tabDiagram"] as JsonObject;
+    Object.assign(d, { stringCount: 12, fretCount: 24, baseFret: 24 });
+    d["listCapos"] = [{ startString: 11, lastString: 11 }];
+    expect(ChordGUUIEntity.fromSource(map).tabDiagram!.stringCount).toBe(12);
+    Object.assign(d, { stringCount: 1, fretCount: 1, baseFret: 0, listCapos: null });
+    d["fretStringList"] = [{ fret: 1, string: 0 }];
+    expect(ChordGUUIEntity.fromSource(map).tabDiagram!.stringCount).toBe(1);
   });
 
   it("passes withEid on to every position, finger and barre", () => {

@@ -10,6 +10,7 @@ import {
 import { ChordDescribe } from "../../base_music_theory/chord_describe";
 import { BaseEntity, type SourceWritable } from "../../score_entity/base/base_entity";
 import { TabDiagram } from "./tab_diagram";
+import { FieldRanges, inFieldRange } from "../../score_entity/base/field_ranges";
 
 export interface ChordGUUIEntityOptions {
   id: number;
@@ -45,7 +46,7 @@ export class ChordGUUIEntity extends BaseEntity implements SourceWritable {
   /** "tabDiagram" and "chordDescribe" may be missing, but when present must be maps (null fails). */
   static fromSource(map: JsonObject): ChordGUUIEntity {
     return new ChordGUUIEntity({
-      id: reqInt(map, "id"),
+      id: inFieldRange("id", reqInt(map, "id"), FieldRanges.id),
       name: reqString(map, "name"),
       tabDiagram: presentMap(map, "tabDiagram", TabDiagram.fromSource),
       chordDescribe: presentMap(map, "chordDescribe", ChordDescribe.fromSource),

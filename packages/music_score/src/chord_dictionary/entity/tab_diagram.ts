@@ -4,6 +4,7 @@ import {
   reqBool,
   reqEntities,
   reqInt,
+  ScoreParseException,
   type JsonObject,
   type JsonValue,
 } from "@uke/core";
@@ -22,6 +23,20 @@ export interface TabDiagramOptions {
   showName: boolean;
   showFingering: boolean;
   showDiagram: boolean;
+}
+
+/** The most strings and frets a diagram may have: more than any fretted instrument. */
+export const MAX_STRINGS = 12;
+export const MAX_FRETS = 24;
+/** Fingers are numbered 1 (index) to 4 (little finger). */
+const MAX_FINGER = 4;
+
+function inDiagram(key: string, value: number, min: number, max: number): number {
+  if (value < min || value > max)
+    throw new ScoreParseException(
+      `"${key}": ${value} is out of range, expected from ${min} to ${max}`,
+    );
+  return value;
 }
 
 /** The geometry and content of a chord diagram. */
@@ -67,14 +82,35 @@ export class TabDiagram extends BaseEntity {
     ];
   }
 
+  /**
+   * Throws a `ScoreParseException` for a geometry no instrument has (strings outside 1 to 12,
+   * frets outside 1 to 24, a base fret outside 0 to 24) and for positions, fingers or barres
+   * off the diagram: the model and the drawing make one entry per string and fret.
+   */
   static fromSource(map: JsonObject): TabDiagram {
+    const stringCount = inDiagram("stringCount", reqInt(map, "stringCount"), 1, MAX_STRINGS);
+    const fretCount = inDiagram("fretCount", reqInt(map, "fretCount"), 1, MAX_FRETS);
+    const baseFret = inDiagram("baseFret", reqInt(map, "baseFret"), 0, MAX_FRETS);
+    const fretStringList = reqEntities(map, "fretStringList", UIFretStringEntity.fromSource);
+    const fingeringList = optionalList(map, "fingeringList", FingerEntity.fromSource);
+    const listCapos = optionalList(map, "listCapos", ListCapoEntity.fromSource);
+    const lastString = stringCount - 1;
+    for (const p of [...fretStringList, ...(fingeringList ?? [])]) {
+      inDiagram("string", p.string, 0, lastString);
+      inDiagram("fret", p.fret, 0, MAX_FRETS);
+    }
+    for (const f of fingeringList ?? []) inDiagram("finger", f.finger, 1, MAX_FINGER);
+    for (const capo of listCapos ?? []) {
+      inDiagram("startString", capo.startString, 0, lastString);
+      inDiagram("lastString", capo.lastString, capo.startString, lastString);
+    }
     return new TabDiagram({
-      stringCount: reqInt(map, "stringCount"),
-      fretCount: reqInt(map, "fretCount"),
-      baseFret: reqInt(map, "baseFret"),
-      fretStringList: reqEntities(map, "fretStringList", UIFretStringEntity.fromSource),
-      fingeringList: optionalList(map, "fingeringList", FingerEntity.fromSource),
-      listCapos: optionalList(map, "listCapos", ListCapoEntity.fromSource),
+      stringCount,
+      fretCount,
+      baseFret,
+      fretStringList,
+      fingeringList,
+      listCapos,
       showName: reqBool(map, "showName"),
       showFingering: reqBool(map, "showFingering"),
       showDiagram: reqBool(map, "showDiagram"),

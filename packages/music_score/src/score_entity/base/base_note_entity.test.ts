@@ -12,6 +12,7 @@ import { StaffInfoEntity } from "../staff_info_entity";
 import { NormalStaveNoteEntity, toStave } from "../stave/normal_stave_note_entity";
 import { BaseNoteEntity } from "./base_note_entity";
 import { Direction } from "./direction";
+import { toTab } from "../tab/tab_note_entity";
 
 const staff = (staffId: number, scoreType: ScoreType) =>
   new StaffInfoEntity({ staffId, scoreType });
@@ -264,5 +265,39 @@ describe("grace-note groups", () => {
       current = inner;
     }
     expect(() => readMap(root)).toThrow(ScoreParseException);
+  });
+});
+
+describe("what one note may hold", () => {
+  const tabBuilders = { ...builders, tab6: toTab, tab4: toTab };
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `{"line":${i}.0}`).join(",");
+  const strings = (n: number) =>
+    Array.from({ length: n }, (_, i) => `{"string":${i + 1},"fret":0}`).join(",");
+  const readOn = (type: ScoreType, text: string) =>
+    BaseNoteEntity.fromSource([staff(1, type)], parseJsonObject(text), tabBuilders);
+
+  // A grace note with 2^31 dots used to hang the model build for a minute and a half.
+  it.each([-1, 5, 2 ** 31 - 1])("refuses %i dots, on a note and on a grace note", (dot) => {
+    expect(() => read(`{${head},"dot":${dot}}`)).toThrow(ScoreParseException);
+    const grace = `{"notes":[{"id":6,"type":"16th","refPos":0,"dot":${dot}}],"grace":1}`;
+    expect(() => read(`{${head},"frontGraceNote":${grace}}`)).toThrow(ScoreParseException);
+  });
+
+  it.each([0, 4])("reads %i dots", (dot) => {
+    expect(read(`{${head},"dot":${dot}}`).dot).toBe(dot);
+  });
+
+  it.each<[ScoreType, string, boolean]>([
+    [ScoreType.stave, lines(12), true],
+    [ScoreType.stave, lines(13), false],
+    [ScoreType.stave, lines(30_000), false],
+    [ScoreType.tab6, strings(6), true],
+    [ScoreType.tab6, strings(7), false],
+    [ScoreType.tab4, strings(4), true],
+    [ScoreType.tab4, strings(5), false],
+  ])("on a %s staff, pitches %#", (type, pitches, accepted) => {
+    const text = `{${head},"staff":1,"pitchList":[${pitches}]}`;
+    if (accepted) expect(readOn(type, text).pitchList.length).toBeGreaterThan(0);
+    else expect(() => readOn(type, text)).toThrow(ScoreParseException);
   });
 });

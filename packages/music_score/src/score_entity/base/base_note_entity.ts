@@ -1,10 +1,9 @@
 import {
+  getOwn,
   notLegalMessage,
   optBool,
-  optInt,
   optString,
   readField,
-  reqInt,
   reqString,
   ScoreParseException,
   writeFields,
@@ -37,6 +36,7 @@ import { entityOf, f } from "./entity_fields";
 import type { BasePitchEntity } from "./base_pitch_entity";
 import { DirectionExt } from "./direction";
 import { TupletEntity } from "./tuplet_entity";
+import { FieldRanges } from "./field_ranges";
 
 /** The grace group written under a note: only one that holds notes. */
 function graceSource(grace: GraceEntity | undefined): JsonObject | undefined {
@@ -48,10 +48,17 @@ function graceSource(grace: GraceEntity | undefined): JsonObject | undefined {
 const grace = () =>
   f.custom((): GraceEntity | undefined => undefined, graceSource, { compared: false });
 
+/** The most dots a note may carry. */
+export const MAX_DOTS = 4;
+
+/** The most pitches one note may hold; a tablature note no more than its staff has strings. */
+export const MAX_PITCHES = 12;
+const TAB_STRINGS: Partial<Record<ScoreType["name"], number>> = { tab6: 6, tab4: 4 };
+
 const noteTable = {
   // Unlike the marks, a note's eid takes part in its equality.
   eid: { ...f.eid(), compared: true },
-  id: f.reqInt(),
+  id: f.reqInt({ range: FieldRanges.id }),
   /** Empty for a rest, which is written with "rest": true instead (see `toSource`). */
   pitchList: f.or(
     f.custom(
@@ -63,19 +70,19 @@ const noteTable = {
   ),
   beatType: f.defined(f.enumOf(BeatTypeExt, { json: "type" })),
   /** Ticks from the start of the measure. */
-  refPos: f.reqInt({ range: { min: 0 } }),
+  refPos: f.reqInt({ range: FieldRanges.tick }),
   /** Ticks, 0 for a grace note; counted as 0 where lengths are added up when missing. */
-  duration: f.int({ range: { min: 0 } }),
+  duration: f.int({ range: FieldRanges.length }),
   /** The `staffId` of the note's staff. */
-  staff: f.int(),
+  staff: f.int({ range: FieldRanges.id }),
   stemDir: f.enumOf(DirectionExt, { json: "stem" }),
   beam: f.enumOf(BeamTypeExt),
-  /** Number of augmentation dots. */
-  dot: f.int(),
-  voice: f.int(),
+  /** Number of augmentation dots; more than four no note value takes. */
+  dot: f.int({ range: { min: 0, max: MAX_DOTS } }),
+  voice: f.int({ range: FieldRanges.voice }),
   tuplet: f.present(TupletEntity.fromSource, { json: "timeMod" }),
   /** Carried through unchanged. */
-  beamIndex: f.int(),
+  beamIndex: f.int({ range: FieldRanges.beamIndex }),
   arpeggio: f.present(ArpeggioEntity.fromSource),
   slap: f.present(SlapEntity.fromSource),
   brush: f.present(BrushEntity.fromSource),
@@ -92,7 +99,7 @@ const noteTable = {
   /** The note is the rest of a whole measure. */
   measureRest: f.bool(),
   /** Id of a chord diagram of the part. */
-  chordDiagramId: f.int(),
+  chordDiagramId: f.int({ range: FieldRanges.id }),
   expressionMark: f.present(ExpressionMarkEntity.fromSource),
   /** An element of a kind that no bow class reads stays in the list as undefined. */
   bowList: f.custom(
@@ -216,6 +223,13 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
   ): BaseNoteEntity {
     const plain = BaseNoteEntity._readPlain(staffInfoList, map, builders, graceLevel);
     const scoreType = BaseNoteEntity._scoreTypeOf(staffInfoList, plain.staff);
+    const pitches = getOwn(map, "pitchList");
+    const most = TAB_STRINGS[scoreType.name] ?? MAX_PITCHES;
+    if (Array.isArray(pitches) && pitches.length > most) {
+      throw new ScoreParseException(
+        `"pitchList": ${pitches.length} pitches on one ${scoreType.name} note, expected at most ${most}`,
+      );
+    }
     const builder = builders[scoreType.name];
     if (builder === undefined) {
       throw new ScoreParseException(
@@ -246,17 +260,17 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
   ): PlainNoteFields {
     return {
       eid: optString(map, "eid"),
-      id: reqInt(map, "id"),
+      id: readField(noteTable, "id", map),
       beatType: readBeatType(map),
       refPos: readField(noteTable, "refPos", map),
       duration: readField(noteTable, "duration", map),
-      staff: optInt(map, "staff"),
+      staff: readField(noteTable, "staff", map),
       stemDir: DirectionExt.fromSource(optString(map, "stem")),
       beam: BeamTypeExt.fromSource(optString(map, "beam")),
-      dot: optInt(map, "dot"),
-      voice: optInt(map, "voice"),
+      dot: readField(noteTable, "dot", map),
+      voice: readField(noteTable, "voice", map),
       tuplet: presentEntity(map, "timeMod", TupletEntity.fromSource),
-      beamIndex: optInt(map, "beamIndex"),
+      beamIndex: readField(noteTable, "beamIndex", map),
       frontGraceNote: readGrace(map, "frontGraceNote", staffInfoList, builders, graceLevel + 1),
       backGraceNote: readGrace(map, "backGraceNote", staffInfoList, builders, graceLevel + 1),
       arpeggio: presentEntity(map, "arpeggio", ArpeggioEntity.fromSource),
@@ -271,7 +285,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       breathMark: presentEntity(map, "breathMark", BreathMarkEntity.fromSource),
       pizzicato: presentEntity(map, "pizzicato", PizzicatoEntity.fromSource),
       arco: presentEntity(map, "arco", ArcoEntity.fromSource),
-      chordDiagramId: optInt(map, "chordDiagramId"),
+      chordDiagramId: readField(noteTable, "chordDiagramId", map),
       expressionMark: presentEntity(map, "expressionMark", ExpressionMarkEntity.fromSource),
       zhengTrill: optBool(map, "zhengTrill"),
       bowList: presentEntities(map, "bowList", BowEntity.fromSource),

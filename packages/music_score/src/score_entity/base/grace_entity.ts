@@ -10,6 +10,7 @@ import { entityOf, f } from "./entity_fields";
 import type { BaseNoteEntity } from "./base_note_entity";
 import { readMapList } from "../present_entry";
 import { SlurEntity } from "../slur_entity";
+import { FieldRanges, inFieldRange } from "./field_ranges";
 
 /**
  * How deep grace groups may nest: the grace notes of a main note. A grace note holding grace notes
@@ -24,7 +25,7 @@ const graceFields = {
     () => [],
   ),
   /** The kind of grace: 2 (or none) is an acciaccatura, any other value an appoggiatura. */
-  grace: f.int(),
+  grace: f.int({ range: FieldRanges.count }),
   slurs: f.list((): SlurEntity[] | undefined => undefined),
   eid: f.eid(),
 };
@@ -51,7 +52,7 @@ export class GraceEntity extends entityOf(graceFields) {
       );
     }
     const notes = readMapList(noteMaps, "notes", (m) => readNote(m, level));
-    const grace = optInt(map, "grace");
+    const grace = inFieldRange("grace", optInt(map, "grace"), FieldRanges.count);
     const slurList = optList(map, "slurs");
     const slurs = slurList && readMapList(slurList, "slurs", SlurEntity.fromSource);
     return new GraceEntity({ notes, grace, slurs, eid: optString(map, "eid") });

@@ -1,10 +1,11 @@
 import { optStringList, readFields, type FieldOptions, type JsonObject } from "@uke/core";
 import { TupletTypeExt, type TupletType } from "../enum/tuplet_type";
 import { entityOf, f } from "./entity_fields";
+import { FieldRanges } from "./field_ranges";
 
 const tupletFields = {
-  normalUnit: f.reqInt(),
-  actualUnit: f.reqInt(),
+  normalUnit: f.reqInt({ range: FieldRanges.tupletUnit }),
+  actualUnit: f.reqInt({ range: FieldRanges.tupletUnit }),
   /** The bracket marks on this note. */
   tupletList: f.or(
     f.custom(

@@ -11,13 +11,14 @@ import { f } from "../base/entity_fields";
 import { presentEntities } from "../present_entry";
 import { BaseStavePitchEntity } from "../stave/base_stave_pitch_entity";
 import { StickEntity } from "./stick_entity";
+import { FieldRanges } from "../base/field_ranges";
 
 const readStick = (m: JsonObject, c: ReadContext) => StickEntity.fromSource(m, c.autoGenerateEID);
 
 const drumFields = {
   ...baseMarkFields,
   /** The "id" of the drum-kit entry this pitch plays. */
-  drumId: f.reqInt(),
+  drumId: f.reqInt({ range: FieldRanges.id }),
   stickEntityList: f.list((m, k, c) =>
     presentEntities(m, k, readStick, c)?.filter((s) => s !== undefined),
   ),

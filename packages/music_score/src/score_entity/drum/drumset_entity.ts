@@ -5,17 +5,18 @@ import { DirectionExt } from "../base/direction";
 import { BeatType } from "../enum/beat_type";
 import { NoteHeadExt, type NoteHeadEnum } from "../enum/note_head_enum";
 import { DrumNoteHeads } from "./drum_note_heads";
+import { FieldRanges } from "../base/field_ranges";
 
 const drumsetFields = {
-  id: f.reqInt(),
+  id: f.reqInt({ range: FieldRanges.id }),
   eid: { ...f.eid(), writtenFirst: false },
   /** The drum's MIDI note number, held by the description. */
-  pitch: f.reqInt(),
+  pitch: f.reqInt({ range: FieldRanges.midi }),
   /** The head used when `noteHeads` is absent. */
   noteHead: f.enumOf(NoteHeadExt),
   /** Staff steps (half line spacings) down from the top staff line. */
-  line: f.reqInt(),
-  voice: f.reqInt(),
+  line: f.reqInt({ range: FieldRanges.staffLine }),
+  voice: f.reqInt({ range: FieldRanges.voice }),
   name: f.string(),
   stemDir: f.enumOf(DirectionExt),
   noteHeads: f.custom(

@@ -21,6 +21,7 @@ import { ParenthesesTypeExt } from "../enum/parentheses_type";
 import { readMapList } from "../present_entry";
 import { ZhengPressStringEntity } from "../zheng/zheng_press_string_entity";
 import { ZhengRangeSlideEntity } from "../zheng/zheng_range_slide_entity";
+import { FieldRanges } from "../base/field_ranges";
 
 const readRangeSlide = (m: JsonObject, c: ReadContext) =>
   ZhengRangeSlideEntity.fromSource(m, c.autoGenerateEID);
@@ -28,9 +29,9 @@ const readRangeSlide = (m: JsonObject, c: ReadContext) =>
 const jianpuFields = {
   ...baseMarkFields,
   /** Dots above (positive) or below (negative); 0 runs from the tonic in staff octave 4. */
-  octave: f.reqInt(),
+  octave: f.reqInt({ range: FieldRanges.octave }),
   /** The degree 1 … 7; 0 is the rest sign, which notes never keep. */
-  number: f.reqInt(),
+  number: f.reqInt({ range: FieldRanges.degree }),
   accidental: f.enumOf(AccidentalExt),
   accidentalParentheses: f.named(ParenthesesTypeExt),
   // A null list reads as none, unlike the other marks.

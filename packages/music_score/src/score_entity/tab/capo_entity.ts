@@ -3,6 +3,7 @@ import { Capo, type CapoOptions } from "../../music_theory_lib/capo";
 import type { SourceWritable } from "../base/base_entity";
 import { f } from "../base/entity_fields";
 import type { Position } from "../base/position";
+import { FieldRanges } from "../base/field_ranges";
 
 function readIgnoreStrings(map: JsonObject, key: string): number[] | undefined {
   return optList(map, key)?.map((v, i) => {
@@ -18,7 +19,7 @@ function readIgnoreStrings(map: JsonObject, key: string): number[] | undefined {
 // "active" means the capo is on; a placement text that names none gives none.
 const capoFields = {
   eid: f.eid(),
-  fretPosition: f.reqInt(),
+  fretPosition: f.reqInt({ range: FieldRanges.fret }),
   text: f.reqString(),
   active: f.bool(),
   ignoreStrings: f.custom(readIgnoreStrings, (strings?: number[]) => strings && [...strings]),

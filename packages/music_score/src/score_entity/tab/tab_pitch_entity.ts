@@ -6,13 +6,14 @@ import { BasePitchEntity, pitchMarkFields, pitchReading } from "../base/base_pit
 import { f } from "../base/entity_fields";
 import type { BaseGlissEntity } from "../base_gliss_entity";
 import { TabGlissEntity } from "./tab_gliss_entity";
+import { FieldRanges } from "../base/field_ranges";
 
 const tabFields = {
   ...pitchMarkFields(TabGlissEntity.fromSource),
   /** The instrument's string number; 1 is the first string. */
-  string: f.reqInt(),
+  string: f.reqInt({ range: FieldRanges.string }),
   /** 0 is the open string. */
-  fret: f.reqInt(),
+  fret: f.reqInt({ range: FieldRanges.fret }),
   /** A hammer-on or pull-off starts here and runs to the next pitch on the same string. */
   hammerStart: f.bool(),
 };

@@ -2,6 +2,7 @@ import type { FieldOptions, JsonObject } from "@uke/core";
 import type { Copy } from "../../common/copy";
 import { entityOf, f, readMakingEid } from "../base/entity_fields";
 import { ZhengSlideTypeExt } from "./zheng_range_slide_type";
+import { FieldRanges } from "../base/field_ranges";
 
 const zhengRangeSlideFields = {
   /** Anything but "begin" or "end" throws ScoreParseException. */
@@ -9,7 +10,7 @@ const zhengRangeSlideFields = {
   // Read before the number.
   eid: { ...f.eid(), readLast: false },
   /** Pairs a begin with its end. */
-  rangeSlideNumber: f.int(),
+  rangeSlideNumber: f.int({ range: FieldRanges.id }),
 };
 
 export type ZhengRangeSlideEntityOptions = FieldOptions<typeof zhengRangeSlideFields>;

@@ -504,11 +504,13 @@ describe("ScoreModelExpandExt: tempo events of the score", () => {
     expect(expanded.metronome.perMinute).toBe(90);
   });
 
+  // A figure of 0 is refused when the document is read; a 64th at 15 is readable but makes no
+  // quarter a minute.
   it("leaves a mark of no tempo out with a log line, and expands the rest", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const score = scoreOfMeasures(
       quarterMeasures(2, {
-        1: { tempoMarks: [["Quarter", 0, 0]], metronomes: [["Quarter", 0, 0]] },
+        1: { tempoMarks: [["64th", 15, 0]] },
         2: { metronomes: [["Quarter", 72, 0]] },
       }),
     );
@@ -516,7 +518,7 @@ describe("ScoreModelExpandExt: tempo events of the score", () => {
     expect(ticks(expanded.tempos)).toEqual([[1920, 72]]);
     expect(ticks(expanded.expandTempos)).toEqual([[1920, 72]]);
     expect(expanded.parts[0]!.expandNotes).toHaveLength(8);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]![0])).toContain("measure 1");
     warn.mockRestore();
   });

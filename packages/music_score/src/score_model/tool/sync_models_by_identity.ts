@@ -11,27 +11,22 @@ export function syncModelsByIdentity<E, M extends { readonly data: E }>(
   update: (model: M, entity: E) => void,
 ): M[] {
   const before = models.length;
+  // The first model of each entity, so that a list of thousands is matched in one pass.
+  const byEntity = new Map<E, M>();
+  for (const m of models) if (!byEntity.has(m.data)) byEntity.set(m.data, m);
   for (const entity of entities) {
-    const found = modelOf(models, entity);
+    const found = byEntity.get(entity);
     if (found !== undefined) {
       update(found, entity);
       continue;
     }
     const made = make(entity);
-    if (made !== undefined) models.push(made);
+    if (made === undefined) continue;
+    models.push(made);
+    if (!byEntity.has(made.data)) byEntity.set(made.data, made);
   }
   // Models made here come from the list: with none before, none can have left it.
   if (before === 0) return models;
   const present = new Set<E>(entities);
   return models.filter((m) => present.has(m.data));
-}
-
-function modelOf<E, M extends { readonly data: E }>(
-  models: readonly M[],
-  entity: E,
-): M | undefined {
-  for (let i = 0; i < models.length; i++) {
-    if (models[i]!.data === entity) return models[i];
-  }
-  return undefined;
 }

@@ -139,6 +139,13 @@ describe("replay lines", () => {
     expect(event.toLine()).toContain('"pitchRate":0.85');
   });
 
+  it.each(['{"type":"start","time":-1}', '{"type":"foo","time":-1700000000000}'])(
+    "drops the line %s, recorded before the clock's start",
+    (line) => {
+      expect(readLine(line)).toBeUndefined();
+    },
+  );
+
   it("reads a start line without data or time with its defaults", () => {
     expect(readLine('{"type":"start","data":{}}')).toEqual(
       new StartEvent(0, "", 0, undefined, "", ""),

@@ -55,7 +55,7 @@ export abstract class PractiseEvent {
   }
 
   /**
-   * The event of one decoded line, or none for a line without a type text. A type this system
+   * The event of one decoded line, or none for a line without a type text or with a negative time. A type this system
    * does not know, or data it cannot read, gives an `UnknownEvent` that writes the line back as
    * it was.
    */
@@ -63,6 +63,8 @@ export abstract class PractiseEvent {
     const typeText = getOwn(map, "type");
     if (typeof typeText !== "string" || typeText === "") return undefined;
     const time = intOf(getOwn(map, "time")) ?? 0;
+    // A line recorded before the onset clock's start belongs to no recording.
+    if (time < 0) return undefined;
     const rawData = getOwn(map, "data");
     const data = isJsonObject(rawData) ? rawData : {};
     const type = PractiseEventType.lookup(typeText);

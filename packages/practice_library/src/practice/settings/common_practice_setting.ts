@@ -9,10 +9,19 @@ function fail(message: string): never {
   throw new SettingConversionError(`CommonPracticeSetting: ${message}`);
 }
 
+/** A short account of a stored value for a message: never the whole of a deep or long one. */
+function brief(value: unknown): string {
+  if (typeof value === "string")
+    return value.length > 40 ? `${JSON.stringify(value.slice(0, 40))}…` : JSON.stringify(value);
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (typeof value === "object" && value !== null) return "an object";
+  return String(value);
+}
+
 function readBool(json: Record<string, unknown>, key: string): boolean | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== "boolean") fail(`"${key}" is not a bool: ${JSON.stringify(value)}`);
+  if (typeof value !== "boolean") fail(`"${key}" is not a bool: ${brief(value)}`);
   return value;
 }
 
@@ -44,14 +53,14 @@ export class CommonPracticeSetting {
    */
   static fromJson(json: unknown): CommonPracticeSetting {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      fail(`not a JSON object: ${JSON.stringify(json)}`);
+      fail(`not a JSON object: ${brief(json)}`);
     }
     const map = json as Record<string, unknown>;
     const device = map["deviceType"];
     let deviceType: MidiDeviceType | null = null;
     if (device !== undefined && device !== null) {
-      if (typeof device !== "string") fail(`"deviceType" is not a text: ${JSON.stringify(device)}`);
-      deviceType = MidiDeviceType.lookup(device) ?? fail(`unknown "deviceType" "${device}"`);
+      if (typeof device !== "string") fail(`"deviceType" is not a text: ${brief(device)}`);
+      deviceType = MidiDeviceType.lookup(device) ?? fail(`unknown "deviceType" ${brief(device)}`);
     }
     const legacyTone = map["showTone"];
     const simulatorSwitchOn =

@@ -124,6 +124,21 @@ describe("loading the stored setting", () => {
     expect(line).toContain(", stackTrace: ");
   });
 
+  // A 5,000-level value once overflowed the stack while its failure was being described.
+  test.each([
+    ["[".repeat(5000) + "]".repeat(5000)],
+    [`{"deviceType":${"[".repeat(5000)}${"]".repeat(5000)}}`],
+    [`{"showScore":{"a":${"[".repeat(3000)}${"]".repeat(3000)}}}`],
+    [`{"deviceType":"${"x".repeat(100_000)}"}`],
+  ])("a deep or long stored value is logged briefly and defaults are used (%#)", async (stored) => {
+    const { state, saved } = makeState(stored);
+    await state.loadData();
+    expect(state.isLoaded).toBe(true);
+    expect(saved()).toBe(DEFAULT_SAVED);
+    const line = hostLines().find((l) => String(l).startsWith("PracticeSettingState _loadSetting"));
+    expect(String(line).split(", stackTrace: ")[0]!.length).toBeLessThan(1000);
+  });
+
   test("a second load and a second page's argument change nothing", async () => {
     const first = pageArg();
     const { state, store } = makeState();

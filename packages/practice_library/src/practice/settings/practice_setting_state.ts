@@ -4,6 +4,7 @@ import {
   MidiDeviceType,
   type IODeviceConnectListener,
 } from "@uke/io";
+import { parsePlainJson } from "@uke/core";
 import { ChangeNotifier, colorToCss } from "@uke/music_score";
 import { AnalyticsUtil, Base, hostLog, PreferencesStore, ToastApi } from "@uke/sdk_base";
 import { UISpec } from "../../common/ui_colours";
@@ -187,9 +188,11 @@ export class PracticeSettingState extends ChangeNotifier implements IODeviceConn
     const text = (await this._store()).getString(SETTING_KEY) ?? "";
     if (text === "") return new CommonPracticeSetting();
     try {
-      return CommonPracticeSetting.fromJson(JSON.parse(text));
+      return CommonPracticeSetting.fromJson(parsePlainJson(text));
     } catch (e) {
-      hostLog(errorLogLine(`PracticeSettingState _loadSetting error: ${text}: `, e));
+      // The stored text may be anything: the log keeps its start.
+      const shown = text.length > 200 ? `${text.slice(0, 200)}…` : text;
+      hostLog(errorLogLine(`PracticeSettingState _loadSetting error: ${shown}: `, e));
       return new CommonPracticeSetting();
     }
   }

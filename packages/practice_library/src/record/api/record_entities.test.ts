@@ -33,6 +33,14 @@ describe("the practice record entities", () => {
   });
 
   test.each([
+    ['{"progress":-40}', 0],
+    ['{"progress":250}', 100],
+    ['{"progress":55.5}', 55],
+  ])("a run's progress %s reads as %d percent", (text, progress) => {
+    expect(read(RecordPracticeEntity.fromJson, text).progress).toBe(progress);
+  });
+
+  test.each([
     ['{"score":87.9,"id":12.0}', 87, 12],
     ['{"score":-0.5}', 0, 0],
     ['{"score":3e1,"id":7}', 30, 7],
@@ -48,6 +56,7 @@ describe("the practice record entities", () => {
       ["RecordDaysEntity", '"time"'],
     ],
     [RecordDaysEntity.fromJson, '{"time":null}', ["RecordDaysEntity", '"time"']],
+    [RecordDaysEntity.fromJson, '{"time":-86400000}', ["RecordDaysEntity", '"time"']],
     [RecordEntity.fromJson, '{"finishCount":"3"}', ["RecordEntity", '"finishCount"']],
     [ScoreRankEntity.fromJson, '{"rankInfoList":[]}', ["ScoreRankEntity", '"selfRankInfo"']],
     [

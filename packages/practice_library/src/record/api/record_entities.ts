@@ -14,6 +14,12 @@ import { readEntity } from "../../practice/api/json_conversion_error";
  * A number of any kind, truncated to an integer; `fallback` when missing or null (a required key
  * has none and fails).
  */
+/** A time stamp: one before the epoch is no day of a run and fails the read. */
+function notBefore1970(time: number, key: string): number {
+  if (time < 0) throw new RangeError(`"${key}": ${time} lies before 1970`);
+  return time;
+}
+
 function optTrunc(map: JsonObject, key: string, fallback: number | null): number {
   const v: unknown = getOwn(map, key);
   if (v === undefined || v === null) {
@@ -141,7 +147,8 @@ export class RecordPracticeEntity {
         new RecordPracticeEntity({
           id: optTrunc(m, "id", 0),
           practiceTime: optString(m, "practiceTime") ?? "",
-          progress: optTrunc(m, "progress", 0),
+          // Shown as a percentage: out of 0 to 100 it reads as the nearer end.
+          progress: Math.min(100, Math.max(0, optTrunc(m, "progress", 0))),
           score: optTrunc(m, "score", 0),
           playHand: optTrunc(m, "playHand", 0),
           evaluateType: optTrunc(m, "evaluateType", 0),
@@ -188,7 +195,7 @@ export class RecordDaysEntity {
       json,
       (m) =>
         new RecordDaysEntity({
-          time: optTrunc(m, "time", null),
+          time: notBefore1970(optTrunc(m, "time", null), "time"),
           playList: optEntities(m, "playList", RecordPracticeEntity.fromJson),
         }),
     );

@@ -12,6 +12,7 @@ describe("upload records", () => {
     ['{"bpm": 96.8, "name": "A"}', { bpm: 96, name: "A" }],
     ['{"bpm": 120}', { bpm: 120, name: "" }],
     ["{}", { bpm: 0, name: "", fileName: "", musicScoreUrl: "" }],
+    ['{"bpm": -96}', { bpm: 0 }],
   ])("reads the smart score %s", (text, expected) => {
     expect(UploadSmartScoreEntity.fromJson(parseJsonObject(text))).toMatchObject(expected);
   });

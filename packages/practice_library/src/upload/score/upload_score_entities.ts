@@ -48,8 +48,9 @@ export class UploadSmartScoreEntity {
           musicScoreUrl: optString(m, "musicScoreUrl") ?? "",
           format: optString(m, "format") ?? "",
           version: optString(m, "version") ?? "",
-          // Any number is taken; a tempo with a fraction is cut to whole beats.
-          bpm: Math.trunc(optNum(m, "bpm") ?? 0) || 0,
+          // Any number is taken; a tempo with a fraction is cut to whole beats, a negative one
+          // (shown only) reads as none.
+          bpm: Math.max(0, Math.trunc(optNum(m, "bpm") ?? 0)) || 0,
           name: optString(m, "name") ?? "",
         }),
     );

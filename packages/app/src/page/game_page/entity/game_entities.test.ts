@@ -5,6 +5,13 @@ import { GameReportRes } from "./game_report_res";
 import { EMPTY_RANK_INFO, RankInfo, RankList } from "./rank_info";
 import { lastRankingOf } from "./rank_list_page_arg";
 
+describe("a ranking entry", () => {
+  it("reads a negative time as 0 and keeps one in range", () => {
+    expect(RankInfo.fromJson(parseJson('{"time":-5}') as JsonObject).time).toBe(0);
+    expect(RankInfo.fromJson(parseJson('{"time":1700000000}') as JsonObject).time).toBe(1700000000);
+  });
+});
+
 describe("lastRankingOf", () => {
   it.each([
     ["999+", 1000],

@@ -1,5 +1,5 @@
 import { JsonFloat, type JsonObject } from "@uke/core";
-import { readInt, readObjects, readString } from "../../../common/entity/song_json";
+import { readCount, readInt, readObjects, readString } from "../../../common/entity/song_json";
 
 export interface RankInfoOptions {
   score?: number;
@@ -34,7 +34,7 @@ export class RankInfo {
   static fromJson(map: JsonObject): RankInfo {
     return new RankInfo({
       score: readInt(map, "score"),
-      time: readInt(map, "time"),
+      time: readCount(map, "time"),
       rankNumber: readInt(map, "rankNumber"),
       userName: readString(map, "userName"),
       userAvatar: readString(map, "userAvatar"),

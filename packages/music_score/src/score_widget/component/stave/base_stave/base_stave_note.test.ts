@@ -16,6 +16,7 @@ import {
 } from "../../../fixtures/stave_notes";
 import { NormalStaveGraceNote } from "../normal_stave/normal_stave_grace_note";
 import { MAX_DOTS } from "../../base/base_dot_signature";
+import { ScoreParseException } from "@uke/core";
 import { MAX_LEDGER_LINES, type BaseStaveNote } from "./base_stave_note";
 
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
@@ -134,12 +135,15 @@ describe("dots", () => {
     expect(dotLines(dotted(heads))).toEqual(lines);
   });
 
-  it(`are at most ${MAX_DOTS} however many a document asks for`, () => {
-    const note = only(staveNote(1, 0, [3], { extra: { dot: 2_000_000_000 } }));
+  // The reader refuses more than four dots, so that a document cannot ask for billions.
+  it(`are refused past four in a document, below the drawing's own limit of ${MAX_DOTS}`, () => {
+    expect(() => only(staveNote(1, 0, [3], { extra: { dot: 2_000_000_000 } }))).toThrow(
+      ScoreParseException,
+    );
+    const note = only(staveNote(1, 0, [3], { extra: { dot: 4 } }));
     const dot = note.pitchDotMap.get(0)!;
-    expect(dot.dotCount).toBe(MAX_DOTS);
-    const drawn = drawnBy(note).drawn.filter((d) => d.op === "fillText");
-    expect(drawn).toHaveLength(MAX_DOTS + 1);
+    expect(dot.dotCount).toBe(4);
+    expect(drawnBy(note).drawn.filter((d) => d.op === "fillText")).toHaveLength(4 + 1);
   });
 
   it("of a rest on the middle line go to the space above", () => {

@@ -90,6 +90,30 @@ describe("PdfAiScore.fromPosition", () => {
     expect(onlyPart1.firstNote.id).toBe(2);
   });
 
+  // Each of these would put the practice indicator beside the page or outside its row.
+  test("notes that would be drawn off their page are left out", () => {
+    const wide = { id: 2, left: 50, top: 100, right: 900, bottom: 180 };
+    const low = { id: 3, left: 50, top: 700, right: 550, bottom: 900 };
+    const score = convert(
+      { "1": [at(10)], "2": [at(1400)], "3": [at(-60)], "4": [at(10, 2)], "5": [at(10, 3)] },
+      [area(1, [system(1), wide, low], [{ id: 1, top: 90, bottom: 300 }])],
+    );
+    expect([...score.notes.keys()]).toEqual([1]);
+    const ratios = [...score.notes.values()].flatMap((n) => n.pitches.map((p) => p.xRatio));
+    expect(ratios.every((r) => r >= 0 && r <= 1)).toBe(true);
+    const offRow = convert({ "1": [at(10)], "2": [at(10, 1, 2)] }, [
+      area(
+        1,
+        [system(1)],
+        [
+          { id: 1, top: 90, bottom: 300 },
+          { id: 2, top: 700, bottom: 2000 },
+        ],
+      ),
+    ]);
+    expect([...offRow.notes.keys()]).toEqual([1]);
+  });
+
   test.each([
     ["no notes", {}],
     ["no note that can be placed", { "1": [at(10, 1, 1, 4)] }],

@@ -76,7 +76,10 @@ export class PdfAiScore {
     readonly firstNote: PdfAiNote,
   ) {}
 
-  /** Builds the model; notes whose page or staff is not in the document are left out. */
+  /**
+   * Builds the model; notes whose page or staff is not in the document, or that would be drawn
+   * off their page, are left out.
+   */
   static fromPosition(position: ScorePositionEntity): PdfAiScore {
     const pages = new Map<number, PdfAiPage>();
     const notes = new Map<number, PdfAiNote>();
@@ -90,6 +93,15 @@ export class PdfAiScore {
       if (!system || systems.length > 1) continue;
       const groups = area.groups.filter((g) => g.id === first.groupId);
       const group = groups.length === 1 ? groups[0]! : new Group(system.id, 0, 0);
+      const w = area.pageWidth;
+      const h = area.pageHeight;
+      const onPage = (x: number, size: number) => x >= 0 && x <= size;
+      if (
+        ![system.left, system.right].every((x) => onPage(x, w)) ||
+        ![system.top, system.bottom, group.top, group.bottom].every((y) => onPage(y, h)) ||
+        !list.every((p) => onPage(system.left + p.centerXInSystem, w))
+      )
+        continue;
 
       const index = first.pageId - 1;
       let page = pages.get(index);
@@ -106,8 +118,6 @@ export class PdfAiScore {
 
       const gh = group.bottom - group.top;
       const sh = system.bottom - system.top;
-      const w = area.pageWidth;
-      const h = area.pageHeight;
       const note = new PdfAiNote(
         id,
         system.left + first.centerXInSystem,

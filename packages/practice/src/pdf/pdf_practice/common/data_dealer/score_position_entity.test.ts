@@ -74,6 +74,33 @@ describe("ScorePositionEntity.fromJson", () => {
       { notes: {}, pages: [{ ...page, page_height: -3 }] },
       /PageAreaEntity: "page_height" is not above 0/,
     ],
+    ["a page 0", { notes: {}, pages: [{ ...page, id: 0 }] }, /PageAreaEntity: "id" is 0/],
+    [
+      "a page height that divides to Infinity",
+      { notes: {}, pages: [{ ...page, page_height: 1e-320 }] },
+      /PageAreaEntity: "page_height" is too small/,
+    ],
+    [
+      "a system whose right lies left of its left",
+      {
+        notes: {},
+        pages: [{ ...page, systems: [{ id: 1, left: 9, top: 0, right: 1, bottom: 1 }] }],
+      },
+      /System: "right" lies before "left"/,
+    ],
+    [
+      "a system upside down",
+      {
+        notes: {},
+        pages: [{ ...page, systems: [{ id: 1, left: 0, top: 5, right: 1, bottom: 1 }] }],
+      },
+      /System: "bottom" lies before "top"/,
+    ],
+    [
+      "a group upside down",
+      { notes: {}, pages: [{ ...page, groups: [{ id: 1, top: 300, bottom: 90 }] }] },
+      /Group: "bottom" lies before "top"/,
+    ],
   ])("%s fails, naming class and key", (_, json, message) => {
     expect(() => ScorePositionEntity.fromJson(json as Record<string, unknown>)).toThrow(message);
   });

@@ -25,6 +25,34 @@ function readInt(json: JsonMap, owner: string, key: string): number {
   return Math.trunc(readDouble(json, owner, key));
 }
 
+/** A page number: pages are counted from 1. */
+function readPageId(json: JsonMap, owner: string, key: string): number {
+  const id = readInt(json, owner, key);
+  if (id < 1) fail(owner, key, `is ${id}, but pages are counted from 1`);
+  return id;
+}
+
+/** The far edge of a box, which may not lie before its near edge. */
+function readEdge(
+  json: JsonMap,
+  owner: string,
+  key: string,
+  near: number,
+  nearKey: string,
+): number {
+  const edge = readDouble(json, owner, key);
+  if (edge < near) fail(owner, key, `lies before "${nearKey}"`);
+  return edge;
+}
+
+/** A page size: every position is divided by it, so it must leave a finite fraction. */
+function readPageSize(json: JsonMap, owner: string, key: string): number {
+  const size = readDouble(json, owner, key);
+  if (!(size > 0)) fail(owner, key, "is not above 0");
+  if (!Number.isFinite(1 / size)) fail(owner, key, "is too small to divide by");
+  return size;
+}
+
 function readObject(value: unknown, owner: string, key: string): JsonMap {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     fail(owner, key, "is not an object");
@@ -53,6 +81,7 @@ export class PitchPositionEntity {
       readDouble(json, c, "center_x_in_system"),
       readInt(json, c, "system_id"),
       readInt(json, c, "group_id"),
+      // A page that no page area has leaves the note out when the model is built.
       readInt(json, c, "page_id"),
     );
   }
@@ -79,13 +108,11 @@ export class System {
 
   static fromJson(json: JsonMap): System {
     const c = "System";
-    return new System(
-      readInt(json, c, "id"),
-      readDouble(json, c, "left"),
-      readDouble(json, c, "top"),
-      readDouble(json, c, "right"),
-      readDouble(json, c, "bottom"),
-    );
+    const id = readInt(json, c, "id");
+    const left = readDouble(json, c, "left");
+    const top = readDouble(json, c, "top");
+    const right = readEdge(json, c, "right", left, "left");
+    return new System(id, left, top, right, readEdge(json, c, "bottom", top, "top"));
   }
 
   toJson(): Record<string, number> {
@@ -103,11 +130,9 @@ export class Group {
 
   static fromJson(json: JsonMap): Group {
     const c = "Group";
-    return new Group(
-      readInt(json, c, "id"),
-      readDouble(json, c, "top"),
-      readDouble(json, c, "bottom"),
-    );
+    const id = readInt(json, c, "id");
+    const top = readDouble(json, c, "top");
+    return new Group(id, top, readEdge(json, c, "bottom", top, "top"));
   }
 
   toJson(): Record<string, number> {
@@ -127,12 +152,10 @@ export class PageAreaEntity {
 
   static fromJson(json: JsonMap): PageAreaEntity {
     const c = "PageAreaEntity";
-    const id = readInt(json, c, "id");
-    const pageWidth = readDouble(json, c, "page_width");
+    const id = readPageId(json, c, "id");
     // Every position is divided by the page size: a page without one would give Infinity or NaN.
-    if (!(pageWidth > 0)) fail(c, "page_width", "is not above 0");
-    const pageHeight = readDouble(json, c, "page_height");
-    if (!(pageHeight > 0)) fail(c, "page_height", "is not above 0");
+    const pageWidth = readPageSize(json, c, "page_width");
+    const pageHeight = readPageSize(json, c, "page_height");
     return new PageAreaEntity(
       id,
       pageWidth,
