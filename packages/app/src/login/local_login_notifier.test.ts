@@ -137,13 +137,17 @@ describe("the user's profile", () => {
     expect(storedPref()!.user).toMatchObject({ name: "小林", setName: true });
   });
 
+  // The server keeps only avatars of its own: a built-in one's number, or an image on its host.
+  const uploaded = "/host/upload/files/AAAAAAAAAAAAAAAAAAAAAA";
   it.each([
     ["a built-in avatar's number", "12", "12", 0],
-    ["a web address", "https://img.test/a.webp", "https://img.test/a.webp", 0],
-    ["a local picture", "/tmp/me.jpg", "https://cdn.test/me.webp", 1],
-  ])("sends %s as the avatar", async (_, value, sent, uploads) => {
+    ["a web address", "@/content/avatar/default/3.svg", "@/content/avatar/default/3.svg", 0],
+    ["a local picture", "/tmp/me.jpg", `@${uploaded}`, 1],
+  ])("sends %s as the avatar", async (_, given, sentAt, uploads) => {
+    const onServer = (v: string) => v.replace(/^@/, server.url);
+    const [value, sent] = [onServer(given), onServer(sentAt)];
     const upLoadImage = vi.fn(async (_path: string, _name: string) => ({
-      imageUrl: "https://cdn.test/me.webp",
+      imageUrl: `${server.url}${uploaded}`,
     }));
     const profile = new LocalLoginNotifier(container, { uploader: { upLoadImage } as never });
     await profile.setLoginMessage(notifier().login!);
