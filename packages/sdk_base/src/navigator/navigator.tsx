@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -146,7 +147,10 @@ const RoutePage = memo(function RoutePage(props: {
         background: route.opaque ? "#fff" : (route.barrierColor ?? "transparent"),
       }}
     >
-      <RouteContext.Provider value={route}>{route.buildPage()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {/* A page whose code is still on its way shows nothing until it arrives. */}
+        <Suspense fallback={null}>{route.buildPage()}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 });
