@@ -60,11 +60,9 @@ export function restRange(codes: readonly number[]): string {
   return spans.join(",");
 }
 
-/** Whether a file under a package's `src/` or `assets/` is product text, not a test or fixture. */
+/** Whether a file under a package's `src/` is product text, not a test or fixture. */
 function isProductText(path: string): boolean {
-  return (
-    /\.(tsx?|json)$/.test(path) && !/\.test\.tsx?$/.test(path) && !/[/\\]fixtures[/\\]/.test(path)
-  );
+  return /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !/[/\\]fixtures[/\\]/.test(path);
 }
 
 async function filesUnder(dir: string, out: string[]): Promise<void> {
@@ -77,14 +75,15 @@ async function filesUnder(dir: string, out: string[]): Promise<void> {
 }
 
 /**
- * The Chinese characters of the app's own texts: every one written in the product sources and
- * data of the packages the page is built from (the stand-in's demo content is a user's text).
+ * The Chinese characters of the app's own texts: every one written in the product sources of the
+ * packages the page is built from. The stand-in's demo content is a user's text, and the texts of
+ * the packages' data files show on score pages, which load the full fonts with the score fonts.
  */
 export async function appTextCharacters(packagesDir: string): Promise<number[]> {
   const files: string[] = [];
   for (const pkg of await readdir(packagesDir)) {
     if (pkg === "server") continue;
-    for (const dir of ["src", "assets"]) await filesUnder(join(packagesDir, pkg, dir), files);
+    await filesUnder(join(packagesDir, pkg, "src"), files);
   }
   const texts = await Promise.all(files.map((f) => readFile(f, "utf8")));
   return hanCharacters(texts.join("\n"));

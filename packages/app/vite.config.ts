@@ -107,7 +107,15 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: "es" },
   // Pictures stay files of their own: inlined, they would be script bytes of every page using them.
-  build: { assetsInlineLimit: 0 },
+  build: {
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // What the first screen needs is one file, not a request per shared module.
+        codeSplitting: { groups: [{ name: "start", tags: ["$initial"] }] },
+      },
+    },
+  },
   // Pre-bundled up front, so a page never reloads when code reaches them for the first time.
   optimizeDeps: {
     include: [

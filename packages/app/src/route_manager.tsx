@@ -5,7 +5,7 @@ import { RouterManager } from "@uke/practice_library";
 import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
-import { loginPageRoute, NoResizeScaffold } from "./login/login_route";
+import { NoResizeScaffold } from "./login/login_route";
 import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
 import { lazyPage } from "./common/lazy_page";
@@ -19,6 +19,10 @@ import type { ListType } from "./common/entity/song_entity";
 // Each page of the table is a chunk of its own, fetched when its route is first built (or
 // prefetched): the first screen loads none but its own. Pages beyond the first screens and their
 // lists come with the score fonts, as they draw scores, chords or notes.
+const Login = lazyPage(
+  () => import("./login/login_route"),
+  (m) => m.AppLoginPage,
+);
 const Home = lazyPage(
   () => import("./page/home_page/home_page"),
   (m) => m.HomePage,
@@ -337,7 +341,19 @@ export function buildRouterMap(
 ): ReadonlyMap<string, AppRouteBuilder> {
   const map = new Map<string, AppRouteBuilder>();
   for (const [name, build] of libraryRoutes) map.set(name, (settings) => build(settings));
-  map.set("/LoginPage", (settings) => loginPageRoute(settings));
+  // The phone login page on the app's protocol; the route's arguments are ignored.
+  map.set(
+    "/LoginPage",
+    (settings) =>
+      new PageRoute({
+        settings,
+        builder: () => (
+          <NoResizeScaffold>
+            <Login.Page />
+          </NoResizeScaffold>
+        ),
+      }),
+  );
   for (const [name, entry] of APP_ROUTES) map.set(name, builderOf(name, entry));
   return map;
 }
