@@ -70,7 +70,7 @@ function withSettings(html: string, settings: Readonly<Record<string, string>>):
  * Writes the page's settings into the page as it is served, never into the build: one build serves
  * every run, whatever secret and identity the run is given.
  */
-export function pageSettings(settings: () => Readonly<Record<string, string>>): Plugin {
+export function pageSettings(settings: Readonly<Record<string, string>>): Plugin {
   let outDir = "";
   return {
     name: "uke:page-settings",
@@ -80,7 +80,7 @@ export function pageSettings(settings: () => Readonly<Record<string, string>>): 
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        return ctx.server ? withSettings(html, settings()) : html;
+        return ctx.server ? withSettings(html, settings) : html;
       },
     },
     configurePreviewServer(server) {
@@ -93,7 +93,7 @@ export function pageSettings(settings: () => Readonly<Record<string, string>>): 
           return next();
         readFile(join(outDir, "index.html"), "utf8")
           .then((html) => {
-            const body = Buffer.from(withSettings(html, settings()));
+            const body = Buffer.from(withSettings(html, settings));
             res.setHeader("content-type", "text/html; charset=utf-8");
             res.setHeader("content-length", String(body.length));
             res.setHeader("cache-control", "no-cache");

@@ -71,7 +71,7 @@ export default defineConfig(({ mode }) => ({
     // The browser host reads its settings (identity, the shared security secret) from the page: the
     // named page settings alone are written into it as it is served, from the machine's environment
     // or .env files.
-    pageSettings(() => pickPageSettings(loadEnv(mode, appRoot, "UKE_")) as Record<string, string>),
+    pageSettings(pickPageSettings(loadEnv(mode, appRoot, "UKE_")) as Record<string, string>),
     longLivedAssets(),
     uiFontSubsets({ appRoot, packagesDir: `${repoRoot}packages` }),
   ],

@@ -113,9 +113,17 @@ const pages: Record<string, LazyPage<object> | null> = {
 };
 FixtureList.names = Object.keys(pages).filter((name) => name !== "app");
 
+const pageName = () => new URLSearchParams(window.location.search).get("page");
+
+/** Fetches the code of the page the address names, so that the first render shows it at once. */
+export async function loadAddressedPage(): Promise<void> {
+  const name = pageName();
+  if (name !== null) await pages[name]?.load();
+}
+
 /** The app's root: the page the address names, or the app from its first page. */
 export function App() {
-  const name = new URLSearchParams(window.location.search).get("page");
+  const name = pageName();
   const Page = (name !== null ? pages[name]?.Page : undefined) ?? MyApp;
   return (
     <div data-testid="app-shell">

@@ -11,7 +11,7 @@ import {
 import { PdfScoreViewerController } from "@uke/practice";
 import { AppFileSystem } from "@uke/sdk_base";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
-import { App } from "./app";
+import { App, loadAddressedPage } from "./app";
 import { AppLaunch } from "./app_launch";
 import { loadUiFonts } from "./common/font/ui_font_loader";
 import { loadYouSheFont } from "./common/font/you_she_font_loader";
@@ -75,7 +75,7 @@ void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown
 await CrashCatch.runApp(async () => {
   // The first screen is drawn in the app's text fonts; the score fonts come with the first page
   // that draws a score (see common/score_pages.ts).
-  await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont()]);
+  await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont(), loadAddressedPage()]);
   createRoot(root).render(
     <StrictMode>
       <ProviderScope container={globalContainer}>

@@ -1,5 +1,5 @@
 import type { Provider } from "@uke/sdk_base";
-import { lazy, type ComponentType } from "react";
+import { createElement, use, type ComponentType } from "react";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
 import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
 import { playSingPageArgProvider } from "./route_arg_providers";
@@ -61,7 +61,28 @@ function lazyExport<M, P extends object>(
   load: () => Promise<M>,
   pick: (m: M) => ComponentType<P>,
 ): ComponentType<P> {
-  return lazy(async () => ({ default: pick(await load()) }));
+  type Loading = Promise<ComponentType<P>> & { status?: "fulfilled"; value?: ComponentType<P> };
+  let loading: Loading | undefined;
+  // Marked once fulfilled, as React's `use` reads it: a page whose code is in renders at once.
+  const once = (): Loading => {
+    if (loading) return loading;
+    const marked: Loading = load().then(
+      (m) => {
+        marked.status = "fulfilled";
+        marked.value = pick(m);
+        return marked.value;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return (loading = marked);
+  };
+  return function LazyPage(props: P) {
+    const code: Promise<ComponentType<P>> = once();
+    return createElement(use(code), props);
+  };
 }
 
 /** The pages of this build. */
