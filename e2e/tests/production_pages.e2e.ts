@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { NPM_START, withNpmStart } from "../npm_start";
-import { assert, until, type BrowserTest } from "./browser_test";
+import { assert, painted, until, type BrowserTest } from "./browser_test";
 
 /** The names of the "?page=" table, read off the app's root. */
 function fixturePages(): string[] {
@@ -42,7 +42,7 @@ export const tests: BrowserTest[] = [
               .locator('[data-testid="app-shell"] > *')
               .first()
               .waitFor({ timeout: 60_000 });
-            await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => {});
+            await painted(page);
           } catch (e) {
             errors.push(e instanceof Error ? e.message.split("\n")[0]! : String(e));
           } finally {
