@@ -73,17 +73,22 @@ PdfScoreViewerController.defaultRenderer ??= {
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 
 await CrashCatch.runApp(async () => {
+  // The page the address names is fetched meanwhile, but not waited for here: its chunk imports
+  // this module, which must have finished first.
+  const page = loadAddressedPage();
   // The first screen is drawn in the app's text fonts; the score fonts come with the first page
   // that draws a score (see common/score_pages.ts).
-  await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont(), loadAddressedPage()]);
-  createRoot(root).render(
-    <StrictMode>
-      <ProviderScope container={globalContainer}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
-  );
-  // A link the page was opened with ("?link=…") goes to the app once it routes links.
-  const link = new URLSearchParams(location.search).get("link");
-  if (link) void host.deliverLink(link);
+  await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont()]);
+  void page.then(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <ProviderScope container={globalContainer}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    // A link the page was opened with ("?link=…") goes to the app once it routes links.
+    const link = new URLSearchParams(location.search).get("link");
+    if (link) void host.deliverLink(link);
+  });
 });
