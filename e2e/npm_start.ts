@@ -40,7 +40,13 @@ export async function npmStart(options: { dev?: boolean } = {}): Promise<Started
     );
   const child = spawn("bash", ["scripts/start.sh", ...(options.dev ? ["--dev"] : [])], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: "0", UKE_SERVER_PORT: "0" },
+    // Under `npm run dev` the tests' fixture modules are served too, as in their own dev server.
+    env: {
+      ...process.env,
+      PORT: "0",
+      UKE_SERVER_PORT: "0",
+      ...(options.dev ? { UKE_DEV_SERVE_E2E_FIXTURES: "1" } : {}),
+    },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
   });

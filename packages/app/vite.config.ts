@@ -58,6 +58,8 @@ function servedFolders(): string[] {
       ["src", "assets", "fixtures"].map((d) => `${repoRoot}packages/${p}/${d}`),
     ),
     `${repoRoot}node_modules`,
+    // The browser tests' fixture modules, which they load into the page, when they ask for them.
+    ...(process.env.UKE_DEV_SERVE_E2E_FIXTURES === "1" ? [`${repoRoot}e2e/fixtures`] : []),
   ];
 }
 
