@@ -87,22 +87,7 @@ export const tests: BrowserTest[] = [
         );
         assert(early.length === 0, `nothing heavy before home:\n${early.join("\n")}`);
 
-        // A page that draws a score brings the score fonts.
-        await page.goto(`${url}?page=score_view`, { timeout: 60_000 });
-        await page.getByTestId("score-view-page").waitFor({ timeout: 60_000 });
-        assert(
-          (await fetched(page)).some((u) => /bravura/i.test(u)),
-          "the score fonts come with the score page",
-        );
-
         // A character no text of the app has: the browser fetches the full font for it.
-        await page.goto(url, { timeout: 60_000 });
-        await page.getByTestId("home-cell").first().waitFor({ timeout: 30_000 });
-        const before = await fetched(page);
-        assert(
-          !before.some((u) => /noto-sans-sc-chinese-simplified-400/.test(u)),
-          "home alone does not need the full font",
-        );
         await page.evaluate(() => {
           const text = document.createElement("div");
           text.style.fontFamily = "NotoSansSC";
@@ -111,6 +96,14 @@ export const tests: BrowserTest[] = [
         });
         await until("the full font is fetched", async () =>
           (await fetched(page)).some((u) => /noto-sans-sc-chinese-simplified-400/.test(u)),
+        );
+
+        // A page that draws a score brings the score fonts.
+        await page.goto(`${url}?page=score_view`, { timeout: 60_000 });
+        await page.getByTestId("score-view-page").waitFor({ timeout: 60_000 });
+        assert(
+          (await fetched(page)).some((u) => /bravura/i.test(u)),
+          "the score fonts come with the score page",
         );
       }),
   },
