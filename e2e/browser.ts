@@ -44,6 +44,11 @@ export async function startApp(
     server: {
       port: 0,
       host: "127.0.0.1",
+      // The tests' own fixture modules, which they load into the app's page, besides the app's.
+      fs: { allow: [fileURLToPath(new URL("./fixtures/", import.meta.url))] },
+      // The pages are chunks of their own, loaded when opened: transformed up front, so that a
+      // test's first visit of one does not wait for it.
+      warmup: { clientFiles: ["./src/**/*.tsx"] },
       // No watching and no hot reload: files edited during a run must not reload a page under test.
       hmr: false,
       watch: null,

@@ -1,5 +1,6 @@
-// The app exactly as `npm start` serves it (hot reload on, the stand-in behind the dev server's
-// proxy), on ports of its own so that it runs beside the other browser tests and a user's own app.
+// The app exactly as `npm start` serves it (its production build, the stand-in behind the server's
+// proxy) or as `npm run dev` does (the dev server, hot reload on), on ports of its own so that it
+// runs beside the other browser tests and a user's own app.
 import { spawn } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -8,7 +9,8 @@ const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 
 /**
  * What the tests of the app as `npm start` serves it hold (`BrowserTest.holds`): a checkout has one
- * of its stand-in database and log, its dev server's dependency cache and its asset steps.
+ * of its stand-in database and log, its app build, its dev server's dependency cache and its asset
+ * steps.
  */
 export const NPM_START = "npm start";
 
@@ -25,8 +27,8 @@ export interface StartedApp {
 /** The line with the app's address; on a busy machine, progress lines of the app step come first. */
 const APP_LINE = /^app: (\S+)$/;
 
-/** Runs `npm start`'s script until its app line and a moment after. */
-export async function npmStart(): Promise<StartedApp> {
+/** Runs `npm start`'s script (`npm run dev`'s with `dev`) until its app line and a moment after. */
+export async function npmStart(options: { dev?: boolean } = {}): Promise<StartedApp> {
   // A stale install would make the script reinstall node_modules under the running tests.
   const stamp = `${repoRoot}node_modules/.install-stamp`;
   if (
@@ -36,9 +38,15 @@ export async function npmStart(): Promise<StartedApp> {
     throw new Error(
       "node_modules is older than package-lock.json: run bash scripts/ensure-install.sh first",
     );
-  const child = spawn("bash", ["scripts/start.sh"], {
+  const child = spawn("bash", ["scripts/start.sh", ...(options.dev ? ["--dev"] : [])], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: "0", UKE_SERVER_PORT: "0" },
+    // Under `npm run dev` the tests' fixture modules are served too, as in their own dev server.
+    env: {
+      ...process.env,
+      PORT: "0",
+      UKE_SERVER_PORT: "0",
+      ...(options.dev ? { UKE_DEV_SERVE_E2E_FIXTURES: "1" } : {}),
+    },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
   });
@@ -77,9 +85,12 @@ export async function npmStart(): Promise<StartedApp> {
   return { url, lines: lines(), output: () => text, stop };
 }
 
-/** Runs `body` against the app as `npm start` serves it, stopping it after. */
-export async function withNpmStart<T>(body: (app: StartedApp) => Promise<T>): Promise<T> {
-  const app = await npmStart();
+/** Runs `body` against the app as `npm start` (`npm run dev` with `dev`) serves it, stopping it after. */
+export async function withNpmStart<T>(
+  body: (app: StartedApp) => Promise<T>,
+  options: { dev?: boolean } = {},
+): Promise<T> {
+  const app = await npmStart(options);
   try {
     return await body(app);
   } finally {

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs the app: installs what is missing, then the stand-in server and the app's dev server.
+# Runs the app: installs what is missing, then the stand-in server and the app's production build
+# (with --dev, as `npm run dev` has it, the hot-reloading dev server).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
-exec node --import tsx scripts/start.ts
+exec node --import tsx scripts/start.ts "$@"

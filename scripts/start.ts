@@ -1,14 +1,19 @@
 // What `npm start` runs once the dependencies are in place: the stand-in server in the background,
-// its log in a file, then the app's dev server. The app's address is printed last, on its own.
+// its log in a file, then the app: its production build (built when a source changed since the
+// last one) and the server of that build, or with `--dev` (`npm run dev`) the hot-reloading dev
+// server. The app's address is printed last, on its own.
 //   PORT (default 5173): the app's port; UKE_SERVER_PORT (default 8787): the stand-in server's.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { appendFileSync, mkdirSync, writeFileSync } from "node:fs";
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createLogger, createServer } from "vite";
+import { build, createLogger, createServer, preview } from "vite";
+import { appBuildInputs, readBuildStamp, writeBuildStamp } from "./app_build.ts";
 import { startStep, type Step } from "./progress.mjs";
+
+const dev = process.argv.includes("--dev");
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 const appRoot = `${repoRoot}packages/app`;
@@ -17,8 +22,22 @@ const serverLog = "packages/server/data/stand-in-server.log";
 // One secret shared by the stand-in server and the browser host; a fresh one per run unless set.
 process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
 process.env.UKE_SERVER_PORT ??= "8787";
-// Development: the SMS codes the stand-in would text are offered on loopback (it has no gateway).
+// Development: the SMS codes the stand-in would text are offered on loopback (it has no gateway),
+// to whoever sends the local secret kept in the stand-in's data folder, made on the first start.
 process.env.UKE_SERVER_SMS_OUTBOX ??= "1";
+process.env.UKE_SERVER_DEV_SECRET ??= localDevSecret(`${repoRoot}packages/server/data/dev-secret`);
+
+/** The secret in `path`, written there first (readable by this user alone) when there is none. */
+function localDevSecret(path: string): string {
+  if (existsSync(path)) {
+    const kept = readFileSync(path, "utf8").trim();
+    if (kept.length >= 16) return kept;
+  }
+  mkdirSync(dirname(path), { recursive: true });
+  const secret = randomBytes(24).toString("hex");
+  writeFileSync(path, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
 
 /**
  * The app's port, known before the stand-in starts: it names the files it hands out on the app's
@@ -75,17 +94,68 @@ const viteOutput =
     if (stepUnderway) stepUnderway.print(text);
     else write(text);
   };
-const viteLogger = createLogger("info", {
-  console: {
-    ...console,
-    log: viteOutput((t) => console.log(t)),
-    warn: viteOutput((t) => console.warn(t)),
-    error: viteOutput((t) => console.error(t)),
-  },
-});
+const logger = (level: "info" | "error") =>
+  createLogger(level, {
+    console: {
+      ...console,
+      log: viteOutput((t) => console.log(t)),
+      warn: viteOutput((t) => console.warn(t)),
+      error: viteOutput((t) => console.error(t)),
+    },
+  });
+const viteLogger = logger("info");
+
+const outDir = `${appRoot}/dist`;
+const buildStamp = `${repoRoot}node_modules/.app-build-inputs`;
+
+/** Builds the app into `outDir` unless the build there was made from the sources as they are. */
+async function ensureBuild(): Promise<string> {
+  const inputs = await appBuildInputs(repoRoot);
+  if ((await readBuildStamp(outDir, buildStamp)) === inputs) return "app build: up to date";
+  const started = Date.now();
+  await build({
+    // Its chunk list and size notes are for whoever works on the build, not for a start.
+    customLogger: logger("error"),
+    logLevel: "error",
+    root: appRoot,
+    configFile: `${appRoot}/vite.config.ts`,
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+  });
+  await writeBuildStamp(buildStamp, inputs);
+  return `app build: built in ${((Date.now() - started) / 1000).toFixed(0)} s`;
+}
+
+/** The production build's server, or the dev server. */
+async function startApp(): Promise<{ url: string | undefined; close(): Promise<void> }> {
+  if (!dev) {
+    stepUnderway = startStep("app build");
+    stepUnderway.finish(await ensureBuild());
+    stepUnderway = startStep("app");
+    const server = await preview({
+      customLogger: viteLogger,
+      root: appRoot,
+      configFile: `${appRoot}/vite.config.ts`,
+      build: { outDir },
+      preview: { port, strictPort: true },
+    });
+    return { url: server.resolvedUrls?.local[0], close: () => server.close() };
+  }
+  stepUnderway = startStep("app");
+  const server = await createServer({
+    customLogger: viteLogger,
+    root: appRoot,
+    configFile: `${appRoot}/vite.config.ts`,
+    server: { port, strictPort: true },
+  });
+  await server.listen();
+  // The dependency scan logs a line of its own when it runs long: let it finish first, so that the
+  // app's address stays the last line.
+  await server.environments.client.depsOptimizer?.scanProcessing;
+  return { url: server.resolvedUrls?.local[0], close: () => server.close() };
+}
 
 const standIn = startStandInServer();
-let app: Awaited<ReturnType<typeof createServer>> | undefined;
+let app: { close(): Promise<void> } | undefined;
 const stop = async (code: number) => {
   standIn.child.kill();
   await app?.close();
@@ -99,19 +169,10 @@ try {
   stepUnderway.finish(`stand-in server (the app's API, log in ${serverLog}): ${serverUrl}`);
   // The app's proxy reaches the port the server took, which is another one when asked for 0.
   process.env.UKE_SERVER_PORT = new URL(serverUrl).port;
-  stepUnderway = startStep("app");
-  app = await createServer({
-    customLogger: viteLogger,
-    root: appRoot,
-    configFile: `${appRoot}/vite.config.ts`,
-    server: { port, strictPort: true },
-  });
-  await app.listen();
-  // The dependency scan logs a line of its own when it runs long: let it finish first, so that the
-  // app's address stays the last line.
-  await app.environments.client.depsOptimizer?.scanProcessing;
-  const url = app.resolvedUrls?.local[0];
-  if (!url) throw new Error("the app's dev server did not report its address");
+  const started = await startApp();
+  app = started;
+  const url = started.url;
+  if (!url) throw new Error("the app's server did not report its address");
   stepUnderway.finish(`app: ${url}`);
   stepUnderway = undefined;
 } catch (e) {

@@ -1,5 +1,7 @@
-// The app as `npm start` serves it, hot reload on: every worker and worklet entry loads there, and
-// every route of the stand-in server is reached through the dev server on the page's origin.
+// The app as `npm start` serves it (its production build) and as `npm run dev` does (hot reload
+// on): every worker and worklet entry loads under the dev server, every route of the stand-in server
+// but its development ones is reached through the app's server on the page's origin, every page
+// opens from the build, and neither server hands out a file the app does not ship.
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { createApp } from "@uke/server";
@@ -79,24 +81,27 @@ async function standInRoutes(): Promise<{ method: string; path: string }[]> {
 
 export const tests: BrowserTest[] = [
   {
-    name: "npm start: every worker and worklet entry loads under hot reload",
+    name: "npm run dev: every worker and worklet entry loads under hot reload",
     holds: NPM_START,
     run: ({ page }) =>
-      withNpmStart(async ({ url }) => {
-        const entries = offThreadEntries();
-        assert(entries.length > 0, "the packages have worker and worklet entries");
-        await page.goto(url);
-        await page.getByTestId("app-shell").waitFor({ timeout: 30_000 });
-        const failed: string[] = [];
-        for (const entry of entries) {
-          const error = await loadEntry(page, entry);
-          if (error) failed.push(`${entry.path.slice(packagesDir.length)}: ${error}`);
-        }
-        assert(failed.length === 0, `entries that do not load:\n${failed.join("\n")}`);
-      }),
+      withNpmStart(
+        async ({ url }) => {
+          const entries = offThreadEntries();
+          assert(entries.length > 0, "the packages have worker and worklet entries");
+          await page.goto(url);
+          await page.getByTestId("app-shell").waitFor({ timeout: 30_000 });
+          const failed: string[] = [];
+          for (const entry of entries) {
+            const error = await loadEntry(page, entry);
+            if (error) failed.push(`${entry.path.slice(packagesDir.length)}: ${error}`);
+          }
+          assert(failed.length === 0, `entries that do not load:\n${failed.join("\n")}`);
+        },
+        { dev: true },
+      ),
   },
   {
-    name: "npm start: every stand-in route answers through the dev server on the page's origin",
+    name: "npm start: every stand-in route but the development ones answers through the app's server on the page's origin",
     holds: NPM_START,
     run: () =>
       withNpmStart(async ({ url, lines }) => {
@@ -117,6 +122,8 @@ export const tests: BrowserTest[] = [
         };
         const missed: string[] = [];
         for (const route of routes) {
+          // Refused through the app's servers: see the test below.
+          if (route.path.startsWith("/dev/")) continue;
           const [proxied, direct] = [
             await answer(url.slice(0, -1), route),
             await answer(standIn, route),
@@ -126,7 +133,7 @@ export const tests: BrowserTest[] = [
         }
         assert(
           missed.length === 0,
-          `routes the dev server does not hand on:\n${missed.join("\n")}`,
+          `routes the app's server does not hand on:\n${missed.join("\n")}`,
         );
       }),
   },
@@ -156,7 +163,7 @@ tests.push({
       const bytes = Buffer.from(await file.arrayBuffer());
       assert(
         file.ok && bytes.equals(marks),
-        `the file reads back through the dev server: ${file.status} ${bytes.toString().slice(0, 80)}`,
+        `the file reads back through the app's server: ${file.status} ${bytes.toString().slice(0, 80)}`,
       );
     }),
 });
@@ -187,3 +194,84 @@ tests.push({
       assert(toasts.length === 0, `toasts: ${toasts.join("; ")}`);
     }),
 });
+
+/** Spellings of the stand-in's SMS outbox that its router reads as that route. */
+const OUTBOX_PATHS = [
+  "/api/dev/sms/outbox",
+  "/api//dev/sms/outbox",
+  "/api/%64ev/sms/outbox",
+  "/api/DEV/sms/outbox",
+  "/login/../api/dev/sms/outbox",
+  "/login/..%2fapi/dev/sms/outbox",
+  "/dev/sms/outbox",
+];
+
+/** What a raw request of `path` (sent as written, no dot segments resolved) gets from `origin`. */
+async function rawGet(origin: string, path: string): Promise<{ status: number; body: string }> {
+  const { request } = await import("node:http");
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path, method: "GET" }, (res) => {
+      let body = "";
+      res.on("data", (c: Buffer) => (body += c.toString()));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+/** Requests for files the app does not ship: the stand-in's database and log, the checkout's own. */
+function outsideFiles(): string[] {
+  const repo = fileURLToPath(new URL("../../", import.meta.url));
+  return [
+    `/@fs${repo}packages/server/data/stand-in-server.log`,
+    `/@fs${repo}packages/server/src/main.ts`,
+    `/@fs${repo}package.json`,
+    `/@fs${repo}scripts/start.ts`,
+    "/packages/server/data/stand-in-server.log",
+    "/../package.json",
+    "/%2e%2e/package.json",
+  ];
+}
+
+async function refusesWhatItShouldNot(url: string, standIn: string | undefined): Promise<string[]> {
+  const origin = new URL(url).origin;
+  const problems: string[] = [];
+  for (const path of OUTBOX_PATHS) {
+    const { status, body } = await rawGet(origin, path);
+    if (status !== 404 || body.includes("mobile"))
+      problems.push(`${path}: ${status} ${body.slice(0, 80)}`);
+  }
+  // The stand-in itself has the route: only the app's server refuses it.
+  if (standIn) {
+    const direct = await rawGet(standIn, "/dev/sms/outbox");
+    if (direct.status === 404)
+      problems.push(`the stand-in has no outbox to refuse: ${direct.status}`);
+  }
+  for (const path of outsideFiles()) {
+    const { status, body } = await rawGet(origin, path);
+    // The page itself (the build's fallback for unknown paths) is no file of the checkout.
+    const page = body.includes('<div id="root">');
+    if (status < 400 && !page) problems.push(`${path}: ${status} ${body.slice(0, 80)}`);
+  }
+  return problems;
+}
+
+const standInOf = (lines: readonly string[]) =>
+  lines.map((l) => /^stand-in server .*: (http:\S+)$/.exec(l)?.[1]).find((u) => u !== undefined);
+
+tests.push(
+  ...[false, true].map((dev): BrowserTest => ({
+    name: `${dev ? "npm run dev" : "npm start"}: the app's server refuses the stand-in's development routes however spelt, and hands out no file the app does not ship`,
+    holds: NPM_START,
+    run: () =>
+      withNpmStart(
+        async ({ url, lines }) => {
+          const problems = await refusesWhatItShouldNot(url, standInOf(lines));
+          assert(problems.length === 0, `answered:\n${problems.join("\n")}`);
+        },
+        { dev },
+      ),
+  })),
+);

@@ -1,5 +1,6 @@
-// The user's walk through the app as `npm start` serves it, on a phone: every page it offers, with
-// no page error, no failed request and no toast on the way.
+// The user's walk through the app as `npm run dev` serves it (its steps call the pages' fixture
+// modules, which only the dev server has), on a phone: every page it offers, with no page error,
+// no failed request and no toast on the way. The production build's pages: production_pages.e2e.ts.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { NPM_START, withNpmStart } from "../npm_start";
@@ -111,44 +112,47 @@ async function pdfMarkAndPractise(page: Page, url: string): Promise<void> {
 
 export const tests: BrowserTest[] = [
   {
-    name: "npm start walkthrough: score view, practice, PDF marks and practice, text score, editor, play-and-sing",
+    name: "npm run dev walkthrough: score view, practice, PDF marks and practice, text score, editor, play-and-sing",
     holds: NPM_START,
     run: ({ page }) =>
-      withNpmStart(async ({ url }) => {
-        const toasts: string[] = [];
-        await collectToasts(page, toasts);
-        const problems = watchProblems(page, toasts);
-        const step = async (what: string, walk: () => Promise<void>) => {
-          try {
-            await walk();
-          } catch (e) {
-            throw new Error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
-          }
-          assert(problems().length === 0, `${what}:\n${problems().join("\n")}`);
-        };
+      withNpmStart(
+        async ({ url }) => {
+          const toasts: string[] = [];
+          await collectToasts(page, toasts);
+          const problems = watchProblems(page, toasts);
+          const step = async (what: string, walk: () => Promise<void>) => {
+            try {
+              await walk();
+            } catch (e) {
+              throw new Error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+            }
+            assert(problems().length === 0, `${what}:\n${problems().join("\n")}`);
+          };
 
-        await step("score view", async () => {
-          await page.goto(`${url}?page=score_view`);
-          await page.getByTestId("score-view-page").waitFor({ timeout: 30_000 });
-        });
-        await step("practice", () => practiceOpenAndBack(page, url));
-        await step("PDF score", () => pdfMarkAndPractise(page, url));
-        await step("text score", async () => {
-          await page.goto(`${url}?page=text_score`);
-          await page.getByTestId("text-score-page").waitFor({ timeout: 30_000 });
-          await page.locator('[data-testid="lyric-line"]').first().waitFor({ timeout: 30_000 });
-        });
-        await step("editor", async () => {
-          await page.goto(`${url}?page=text_score_edit`);
-          await page.getByTestId("edit-text-score-page").waitFor({ timeout: 30_000 });
-          await page.getByTestId("title-field").fill("送别");
-          await page.getByTestId("content-field").fill("[C]长亭外 [G]古道边");
-        });
-        await step("play-and-sing", async () => {
-          await page.goto(`${url}?page=play_sing`);
-          await page.getByTestId("play-sing-page").waitFor({ timeout: 30_000 });
-          await page.locator('[data-testid="lyric-line"]').first().waitFor({ timeout: 30_000 });
-        });
-      }),
+          await step("score view", async () => {
+            await page.goto(`${url}?page=score_view`);
+            await page.getByTestId("score-view-page").waitFor({ timeout: 30_000 });
+          });
+          await step("practice", () => practiceOpenAndBack(page, url));
+          await step("PDF score", () => pdfMarkAndPractise(page, url));
+          await step("text score", async () => {
+            await page.goto(`${url}?page=text_score`);
+            await page.getByTestId("text-score-page").waitFor({ timeout: 30_000 });
+            await page.locator('[data-testid="lyric-line"]').first().waitFor({ timeout: 30_000 });
+          });
+          await step("editor", async () => {
+            await page.goto(`${url}?page=text_score_edit`);
+            await page.getByTestId("edit-text-score-page").waitFor({ timeout: 30_000 });
+            await page.getByTestId("title-field").fill("送别");
+            await page.getByTestId("content-field").fill("[C]长亭外 [G]古道边");
+          });
+          await step("play-and-sing", async () => {
+            await page.goto(`${url}?page=play_sing`);
+            await page.getByTestId("play-sing-page").waitFor({ timeout: 30_000 });
+            await page.locator('[data-testid="lyric-line"]').first().waitFor({ timeout: 30_000 });
+          });
+        },
+        { dev: true },
+      ),
   },
 ];

@@ -1,7 +1,10 @@
+import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { longLivedAssets, pageSettings, refuseDevRoutes } from "./app_server_plugins.ts";
 import { packageAssets, pdfjsAssets } from "./package_assets_plugin.ts";
+import { uiFontSubsets } from "./ui_font_subset_plugin.ts";
 import { pickPageSettings } from "./src/common/page_settings.ts";
 import { workerSafeRefreshRuntime } from "./refresh_runtime_plugin.ts";
 
@@ -40,18 +43,56 @@ const STAND_IN_FOLDERS = [
 ];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+/**
+ * What the dev server may hand out from the disk: the workspace packages' sources, assets and
+ * fixtures (the stand-in's excepted), the app's own folder and the installed dependencies; never
+ * the stand-in's database and log, nor anything else of the checkout.
+ */
+function servedFolders(): string[] {
+  const packages = readdirSync(`${repoRoot}packages`).filter((p) => p !== "server" && p !== "app");
+  return [
+    appRoot,
+    ...packages.flatMap((p) =>
+      ["src", "assets", "fixtures"].map((d) => `${repoRoot}packages/${p}/${d}`),
+    ),
+    `${repoRoot}node_modules`,
+    // The browser tests' fixture modules, which they load into the page, when they ask for them.
+    ...(process.env.UKE_DEV_SERVE_E2E_FIXTURES === "1" ? [`${repoRoot}e2e/fixtures`] : []),
+  ];
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), workerSafeRefreshRuntime(), packageAssets(), pdfjsAssets()],
-  // The browser host reads its settings (identity, the shared security secret) from the page: the
-  // named page settings alone are written into it, from the machine's environment or .env files.
+  plugins: [
+    react(),
+    workerSafeRefreshRuntime(),
+    packageAssets(),
+    pdfjsAssets(),
+    refuseDevRoutes(),
+    // The browser host reads its settings (identity, the shared security secret) from the page: the
+    // named page settings alone are written into it as it is served, from the machine's environment
+    // or .env files.
+    pageSettings(pickPageSettings(loadEnv(mode, appRoot, "UKE_")) as Record<string, string>),
+    longLivedAssets(),
+    uiFontSubsets({ appRoot, packagesDir: `${repoRoot}packages` }),
+  ],
   envPrefix: "VITE_",
-  define: {
-    __PAGE_SETTINGS__: JSON.stringify(pickPageSettings(loadEnv(mode, appRoot, "UKE_"))),
-  },
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
+    fs: {
+      strict: true,
+      allow: servedFolders(),
+      deny: [
+        ".env",
+        ".env.*",
+        "*.{crt,pem,key,p12,pfx,cer,der}",
+        ".npmrc",
+        "**/.git/**",
+        `${repoRoot}packages/server/**`,
+      ],
+    },
     // The stand-in server is reached on the page's own origin: under "/api" (the content host of
     // sound banks, PDFs and uploads) and at its routes' own paths.
     proxy: {
@@ -61,7 +102,22 @@ export default defineConfig(({ mode }) => ({
       ...Object.fromEntries(STAND_IN_FOLDERS.map((f) => [`^/${f}(/|\\?|$)`, { target: standIn }])),
     },
   },
+  // The server behind `npm start`: the build alone, the stand-in behind the same proxy.
+  preview: {
+    host: "127.0.0.1",
+    port: Number(process.env.PORT ?? 5173),
+  },
   worker: { format: "es" },
+  // Pictures stay files of their own: inlined, they would be script bytes of every page using them.
+  build: {
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // What the first screen needs is one file, not a request per shared module.
+        codeSplitting: { groups: [{ name: "start", tags: ["$initial"] }] },
+      },
+    },
+  },
   // Pre-bundled up front, so a page never reloads when code reaches them for the first time.
   optimizeDeps: {
     include: [

@@ -1,12 +1,6 @@
-import {
-  ChannelMessage,
-  InstrumentExt,
-  MidiPlayerManager,
-  SFMessage,
-  SoundPathExtension,
-} from "@uke/mid_play_sdk";
-import { AssetBundles, FetchAssetBundle, Instrument, ScoreType } from "@uke/music_score";
-import { PracticeGlobalSetting, practiceAssetUrls } from "@uke/practice";
+import { SoundPathExtension } from "@uke/mid_play_sdk";
+import { AssetBundles, FetchAssetBundle, ScoreType } from "@uke/music_score";
+import { practiceAssetUrls } from "@uke/practice";
 import {
   DEFAULT_PRACTICE_RECORD_UI,
   LumenoLibraryGlobal,
@@ -24,9 +18,6 @@ import {
   PushUtil,
 } from "@uke/sdk_base";
 import { WebViewSettings } from "@uke/sdk_webview";
-import { ZqColor, ZqColorImp } from "./common/color/zq_color";
-import { SimulatorData } from "./common/config/simulator_data";
-import { UkuleleCourseConfig } from "./common/config/ukulele_course_config";
 import { installAppFileSystem } from "./common/install_app_file_system";
 import { installAudioInput } from "./common/install_audio_input";
 import { installStyleScores } from "./common/install_style_scores";
@@ -41,8 +32,7 @@ import {
 import { exitApp } from "./common/util/exit_app";
 import { SPKeys, SPUtil } from "./common/util/sp_util";
 import { globalContainer } from "./global_container";
-import { localLoginProvider, netWorkCallbackProvider } from "./login/login_providers";
-import { homePageProvider } from "./page/home_page/home_page_notifier";
+import { netWorkCallbackProvider } from "./login/login_providers";
 import { UploadScoreEventImpl } from "./login/upload_score_event_imp";
 
 /** The app's link scheme. */
@@ -101,36 +91,16 @@ export const AppLaunch = {
   },
 
   /**
-   * After the privacy consent, once per launch: the login, the app-wide synthesizer, the course
-   * list, the colours, the simulator's chords and the practice settings.
+   * After the privacy consent, once per launch: the login, the app-wide synthesizer (set up at its
+   * first note), the course list, the colours, the simulator's chords and the practice settings.
    */
   initAfterSplash(onNetworkFail?: () => void): Promise<void> {
-    return (afterSplash ??= runAfterSplash(onNetworkFail));
+    // Its code is a chunk of its own: the first screen does not wait for it.
+    return (afterSplash ??= import("./app_after_splash").then((m) =>
+      m.runAfterSplash(onNetworkFail),
+    ));
   },
 };
-
-async function runAfterSplash(onNetworkFail?: () => void): Promise<void> {
-  await globalContainer.read(localLoginProvider).initLoginMessage(onNetworkFail);
-  void globalContainer.read(homePageProvider).refreshAdEntity();
-  const player = MidiPlayerManager.instance.midiPlayer;
-  await player.setup();
-  await player.loadSFMessage(
-    new SFMessage([
-      new ChannelMessage(
-        InstrumentExt.defaultChannel(Instrument.ukulele),
-        InstrumentExt.defaultBankPreset(Instrument.ukulele),
-      ),
-      new ChannelMessage(
-        InstrumentExt.defaultChannel(Instrument.wooden),
-        InstrumentExt.defaultBankPreset(Instrument.wooden),
-      ),
-    ]),
-  );
-  void UkuleleCourseConfig.instance.getConfigFromServer();
-  ZqColor.imp = new ZqColorImp();
-  SimulatorData.initData();
-  await PracticeGlobalSetting.init();
-}
 
 /** The practice library's view of this app: identity, name, icon, colours and upload events. */
 export function setLibraryGlobals(uploadScoreEvent: UploadScoreEventImpl | null = null): void {

@@ -8,15 +8,15 @@ import {
   SecurityConfig,
   SharedAudioContext,
 } from "@uke/host";
-import { loadScoreFonts } from "@uke/music_score/score_fonts";
 import { PdfScoreViewerController } from "@uke/practice";
-import { createBrowserPdfRenderer } from "@uke/practice/pdf_browser";
 import { AppFileSystem } from "@uke/sdk_base";
 import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
-import { App } from "./app";
+import { App, loadAddressedPage } from "./app";
 import { AppLaunch } from "./app_launch";
+import { loadUiFonts } from "./common/font/ui_font_loader";
 import { loadYouSheFont } from "./common/font/you_she_font_loader";
 import { installTunerHost } from "./common/install_tuner_host";
+import { readPageSettings } from "./common/page_settings";
 import { GameClock } from "./page/game_page/tool/game_clock";
 import { globalContainer } from "./global_container";
 
@@ -60,33 +60,47 @@ const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 
 // The platform side: the host's channels answered in the page.
-const hostConfig = hostConfigFromEnv(__PAGE_SETTINGS__);
+const settings = readPageSettings(document);
+const hostConfig = hostConfigFromEnv(settings);
 const host = new BrowserHost({
   // The stand-in answers on the page's own origin unless another is set: uploads need a server.
   config: hostConfig.serverUrl ? hostConfig : { ...hostConfig, serverUrl: location.origin },
-  security: SecurityConfig.fromEnv(__PAGE_SETTINGS__),
+  security: SecurityConfig.fromEnv(settings),
 }).install();
 installTunerHost(host);
 // The rhythm game times its picture and judging by the sound the player hears.
 GameClock.install(new AudioOutputClock(SharedAudioContext.page));
-// PDFs of the app's file store (the upload page's) open with pdf.js, in the browser only.
-PdfScoreViewerController.defaultRenderer ??= createBrowserPdfRenderer((path) =>
-  AppFileSystem.instance.readBytes(path),
-);
+// PDFs of the app's file store (the upload page's) open with pdf.js, in the browser only; pdf.js
+// is fetched with the first PDF.
+let pdfRenderer: Promise<NonNullable<typeof PdfScoreViewerController.defaultRenderer>> | undefined;
+PdfScoreViewerController.defaultRenderer ??= {
+  async openFile(path) {
+    pdfRenderer ??= import("@uke/practice/pdf_browser").then(({ createBrowserPdfRenderer }) =>
+      createBrowserPdfRenderer((p) => AppFileSystem.instance.readBytes(p)),
+    );
+    return (await pdfRenderer).openFile(path);
+  },
+};
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 
 await CrashCatch.runApp(async () => {
-  // Scores are laid out with the measures of their fonts, so the fonts come first.
-  await Promise.all([AppLaunch.setup(), loadScoreFonts(), loadYouSheFont()]);
-  createRoot(root).render(
-    <StrictMode>
-      <ProviderScope container={globalContainer}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
-  );
-  // A link the page was opened with ("?link=…") goes to the app once it routes links.
-  const link = new URLSearchParams(location.search).get("link");
-  if (link) void host.deliverLink(link);
+  // The page the address names is fetched meanwhile, but not waited for here: its chunk imports
+  // this module, which must have finished first.
+  const page = loadAddressedPage();
+  // The first screen is drawn in the app's text fonts; the score fonts come with the first page
+  // that draws a score (see common/score_pages.ts).
+  await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont()]);
+  void page.then(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <ProviderScope container={globalContainer}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    // A link the page was opened with ("?link=…") goes to the app once it routes links.
+    const link = new URLSearchParams(location.search).get("link");
+    if (link) void host.deliverLink(link);
+  });
 });

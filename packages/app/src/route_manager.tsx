@@ -2,40 +2,130 @@ import type { ReactNode } from "react";
 import { PageRoute, type ProviderRef, type RouteFactory, type RouteSettings } from "@uke/sdk_base";
 import { WebViewPage, WebViewPageArguments } from "@uke/sdk_webview";
 import { RouterManager } from "@uke/practice_library";
-import { RecommendAppsPage } from "@uke/recommend";
 import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
-import { loginPageRoute, NoResizeScaffold } from "./login/login_route";
+import { NoResizeScaffold } from "./login/login_route";
 import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
-import { MetronomePage } from "./page/metronome/metronome_page";
-import { MobilePlayPage } from "./page/mobile_play/mobile_play_page";
-import { ChordPracticePage } from "./page/chord_practice/chord_practice_page";
-import { ChordDictionaryPage } from "./page/chord_dictionary/chord_dictionary_page";
+import { lazyPage } from "./common/lazy_page";
+import { withScoreFonts } from "./common/score_pages";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
-import { SimulatorChordEditPage } from "./page/simulator_chord_edit/simulator_chord_edit_page";
-import { SimulatorPage } from "./page/simulator/simulator_page";
-import { ScoreUploadPage } from "./page/score_upload/score_upload_page";
-import { TunerPage } from "./page/tuner/tuner_page";
-import { UkuleleTextScorePage } from "./page/ukulele_score/ukulele_text_score_page";
-import { UkuleleCoursePage } from "./page/ukulele_course/ukulele_course_page";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
-import { DropPitchPage } from "./page/game_page/drop_pitch_page";
-import { GameListPage } from "./page/game_page/game_list_page";
 import { RankListPageArg } from "./page/game_page/entity/rank_list_page_arg";
-import { RankListRoutePage } from "./page/game_page/rank_list/rank_list_page";
-import { rankListStateOf } from "./page/game_page/rank_list/rank_list_state";
-import { SplashPage } from "./page/splash/splash_page";
-import { MyPage } from "./page/my/my_page";
-import { AboutPage } from "./page/my/about_page";
-import { MyAccountPage } from "./page/my/my_account_page";
-import { ImageEditorPage, ImageEditorPageArg } from "./page/my/image_editor_page";
-import { HomePage } from "./page/home_page/home_page";
-import { GuidePageOne, GuidePageTwo } from "./page/guide_page/guide_page";
-import { SearchPage } from "./page/search/search_page";
-import { ListPagePage } from "./page/list_page/list_page_page";
+import { ImageEditorPageArg } from "./page/my/image_editor_page_arg";
 import type { ListType } from "./common/entity/song_entity";
+
+// Each page of the table is a chunk of its own, fetched when its route is first built (or
+// prefetched): the first screen loads none but its own. Pages beyond the first screens and their
+// lists come with the score fonts, as they draw scores, chords or notes.
+const Login = lazyPage(
+  () => import("./login/login_route"),
+  (m) => m.AppLoginPage,
+);
+const Home = lazyPage(
+  () => import("./page/home_page/home_page"),
+  (m) => m.HomePage,
+);
+const ChordDictionary = lazyPage(
+  withScoreFonts(() => import("./page/chord_dictionary/chord_dictionary_page")),
+  (m) => m.ChordDictionaryPage,
+);
+const Simulator = lazyPage(
+  withScoreFonts(() => import("./page/simulator/simulator_page")),
+  (m) => m.SimulatorPage,
+);
+const SimulatorChordEdit = lazyPage(
+  withScoreFonts(() => import("./page/simulator_chord_edit/simulator_chord_edit_page")),
+  (m) => m.SimulatorChordEditPage,
+);
+const Search = lazyPage(
+  () => import("./page/search/search_page"),
+  (m) => m.SearchPage,
+);
+const GuideOne = lazyPage(
+  () => import("./page/guide_page/guide_page"),
+  (m) => m.GuidePageOne,
+);
+const GuideTwo = lazyPage(
+  () => import("./page/guide_page/guide_page"),
+  (m) => m.GuidePageTwo,
+);
+const My = lazyPage(
+  () => import("./page/my/my_page"),
+  (m) => m.MyPage,
+);
+const About = lazyPage(
+  () => import("./page/my/about_page"),
+  (m) => m.AboutPage,
+);
+const MyAccount = lazyPage(
+  () => import("./page/my/my_account_page"),
+  (m) => m.MyAccountPage,
+);
+const ImageEditor = lazyPage(
+  () => import("./page/my/image_editor_page"),
+  (m) => m.ImageEditorPage,
+);
+const Tuner = lazyPage(
+  withScoreFonts(() => import("./page/tuner/tuner_page")),
+  (m) => m.TunerPage,
+);
+const Metronome = lazyPage(
+  withScoreFonts(() => import("./page/metronome/metronome_page")),
+  (m) => m.MetronomePage,
+);
+const Splash = lazyPage(
+  () => import("./page/splash/splash_page"),
+  (m) => m.SplashPage,
+);
+const RecommendApps = lazyPage(
+  () => import("@uke/recommend"),
+  (m) => m.RecommendAppsPage,
+);
+const ListPage = lazyPage(
+  () => import("./page/list_page/list_page_page"),
+  (m) => m.ListPagePage,
+);
+const GameList = lazyPage(
+  () => import("./page/game_page/game_list_page"),
+  (m) => m.GameListPage,
+);
+const DropPitch = lazyPage(
+  withScoreFonts(() => import("./page/game_page/drop_pitch_page")),
+  (m) => m.DropPitchPage,
+);
+const RankList = lazyPage(
+  () =>
+    Promise.all([
+      import("./page/game_page/rank_list/rank_list_page"),
+      import("./page/game_page/rank_list/rank_list_state"),
+    ]),
+  ([page, state]) =>
+    function RankList({ arg }: { arg: RankListPageArg }) {
+      return <page.RankListRoutePage arg={arg} makeState={state.rankListStateOf} />;
+    },
+);
+const MobilePlay = lazyPage(
+  withScoreFonts(() => import("./page/mobile_play/mobile_play_page")),
+  (m) => m.MobilePlayPage,
+);
+const ChordPractice = lazyPage(
+  withScoreFonts(() => import("./page/chord_practice/chord_practice_page")),
+  (m) => m.ChordPracticePage,
+);
+const UkuleleTextScore = lazyPage(
+  withScoreFonts(() => import("./page/ukulele_score/ukulele_text_score_page")),
+  (m) => m.UkuleleTextScorePage,
+);
+const UkuleleCourse = lazyPage(
+  withScoreFonts(() => import("./page/ukulele_course/ukulele_course_page")),
+  (m) => m.UkuleleCoursePage,
+);
+const ScoreUpload = lazyPage(
+  withScoreFonts(() => import("./page/score_upload/score_upload_page")),
+  (m) => m.ScoreUploadPage,
+);
 
 /** Builds the route of a named request with the root view's provider reference. */
 export type AppRouteBuilder = (
@@ -111,13 +201,13 @@ interface AppRouteEntry {
 
 /** The app's own routes, in table order. */
 const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
-  ["/HomePage", { page: () => <HomePage />, frame: page }],
-  ["/ChordDictionaryPage", { page: () => <ChordDictionaryPage />, frame: plain }],
-  ["/SimulatorPage", { page: () => <SimulatorPage />, frame: page, noTransition: true }],
-  ["/SimulatorChordEditPage", { page: () => <SimulatorChordEditPage />, frame: page }],
-  ["/SearchPage", { page: () => <SearchPage />, frame: plain }],
-  ["/GuidePageOne", { page: () => <GuidePageOne />, frame: plain }],
-  ["/GuidePageTwo", { page: () => <GuidePageTwo />, frame: plain }],
+  ["/HomePage", { page: () => <Home.Page />, frame: page }],
+  ["/ChordDictionaryPage", { page: () => <ChordDictionary.Page />, frame: plain }],
+  ["/SimulatorPage", { page: () => <Simulator.Page />, frame: page, noTransition: true }],
+  ["/SimulatorChordEditPage", { page: () => <SimulatorChordEdit.Page />, frame: page }],
+  ["/SearchPage", { page: () => <Search.Page />, frame: plain }],
+  ["/GuidePageOne", { page: () => <GuideOne.Page />, frame: plain }],
+  ["/GuidePageTwo", { page: () => <GuideTwo.Page />, frame: plain }],
   [
     "/webView",
     {
@@ -131,9 +221,9 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
       frame: plain,
     },
   ],
-  ["/MyPage", { page: () => <MyPage />, frame: plain }],
-  ["/MyAboutPage", { page: () => <AboutPage />, frame: plain }],
-  ["/MyAccountPage", { page: () => <MyAccountPage />, frame: plain }],
+  ["/MyPage", { page: () => <My.Page />, frame: plain }],
+  ["/MyAboutPage", { page: () => <About.Page />, frame: plain }],
+  ["/MyAccountPage", { page: () => <MyAccount.Page />, frame: plain }],
   [
     "/image_editor_page",
     {
@@ -142,30 +232,30 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
           backgroundColor={0xff000000}
           orientations={both}
           mode={StatusBarMode.normal}
-          builder={() => <ImageEditorPage arg={arg as ImageEditorPageArg} />}
+          builder={() => <ImageEditor.Page arg={arg as ImageEditorPageArg} />}
         />
       ),
       argument: required("ImageEditorPageArg", (v) => v instanceof ImageEditorPageArg),
       frame: page,
     },
   ],
-  ["/TunerPage", { page: () => <TunerPage />, frame: plain }],
-  ["/MetronomePage", { page: () => <MetronomePage />, frame: plain }],
-  ["/splash_page", { page: () => <SplashPage />, frame: plain }],
-  ["/RecommendAppsPage", { page: () => <RecommendAppsPage />, frame: plain }],
+  ["/TunerPage", { page: () => <Tuner.Page />, frame: plain }],
+  ["/MetronomePage", { page: () => <Metronome.Page />, frame: plain }],
+  ["/splash_page", { page: () => <Splash.Page />, frame: plain }],
+  ["/RecommendAppsPage", { page: () => <RecommendApps.Page />, frame: plain }],
   [
     "/ListPagePage",
     {
-      page: (listType) => <ListPagePage listType={listType as ListType} />,
+      page: (listType) => <ListPage.Page listType={listType as ListType} />,
       argument: required("ListType", enumMember("ListType")),
       frame: page,
     },
   ],
-  ["/GameListPage", { page: () => <GameListPage />, frame: appFrame(both, StatusBarMode.normal) }],
+  ["/GameListPage", { page: () => <GameList.Page />, frame: appFrame(both, StatusBarMode.normal) }],
   [
     "/DropPitchPage",
     {
-      page: (argument) => <DropPitchPage arg={argument as DropPitchPageArg} />,
+      page: (argument) => <DropPitch.Page arg={argument as DropPitchPageArg} />,
       argument: required("DropPitchPageArg", (value) => value instanceof DropPitchPageArg),
       frame: appFrame(both, StatusBarMode.fullScreen),
     },
@@ -173,7 +263,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/rankList",
     {
-      page: (arg) => <RankListRoutePage arg={arg as RankListPageArg} makeState={rankListStateOf} />,
+      page: (arg) => <RankList.Page arg={arg as RankListPageArg} />,
       argument: required("RankListPageArg", (v) => v instanceof RankListPageArg),
       frame: appFrame(["portrait"], StatusBarMode.normal),
     },
@@ -181,7 +271,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/MobilePlayPage",
     {
-      page: (songValue) => <MobilePlayPage songValue={songValue as SongValue} />,
+      page: (songValue) => <MobilePlay.Page songValue={songValue as SongValue} />,
       argument: required("a song value", given),
       frame: appFrame(both, StatusBarMode.normal),
     },
@@ -189,7 +279,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/ChordPracticePage",
     {
-      page: (args) => <ChordPracticePage arg={args as PracticePageArg} />,
+      page: (args) => <ChordPractice.Page arg={args as PracticePageArg} />,
       argument: required("PracticePageArg", (v) => v instanceof PracticePageArg),
       frame: plain,
     },
@@ -197,17 +287,17 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "UkuleleTextScorePage",
     {
-      page: (arg) => <UkuleleTextScorePage arg={arg as UkuleleTextScorePageArg} />,
+      page: (arg) => <UkuleleTextScore.Page arg={arg as UkuleleTextScorePageArg} />,
       argument: required("UkuleleTextScorePageArg", given),
       frame: appFrame(both, StatusBarMode.normal, true),
     },
   ],
-  ["/UkuleleCoursePage", { page: () => <UkuleleCoursePage />, frame: plain }],
+  ["/UkuleleCoursePage", { page: () => <UkuleleCourse.Page />, frame: plain }],
   [
     "/ScoreUploadPage",
     {
       // The list type is required although the page does not take it.
-      page: () => <ScoreUploadPage />,
+      page: () => <ScoreUpload.Page />,
       argument: required("ListType", enumMember("ListType")),
       frame: plain,
     },
@@ -251,7 +341,19 @@ export function buildRouterMap(
 ): ReadonlyMap<string, AppRouteBuilder> {
   const map = new Map<string, AppRouteBuilder>();
   for (const [name, build] of libraryRoutes) map.set(name, (settings) => build(settings));
-  map.set("/LoginPage", (settings) => loginPageRoute(settings));
+  // The phone login page on the app's protocol; the route's arguments are ignored.
+  map.set(
+    "/LoginPage",
+    (settings) =>
+      new PageRoute({
+        settings,
+        builder: () => (
+          <NoResizeScaffold>
+            <Login.Page />
+          </NoResizeScaffold>
+        ),
+      }),
+  );
   for (const [name, entry] of APP_ROUTES) map.set(name, builderOf(name, entry));
   return map;
 }

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { hostConfigFromEnv, SecurityConfig } from "@uke/host";
-import { build } from "vite";
+import { build, preview } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 import { PAGE_SETTINGS } from "./page_settings";
 
@@ -34,7 +34,7 @@ describe("the page's settings", () => {
     const outDir = mkdtempSync(join(tmpdir(), "page-build-"));
     afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-    it("holds the page settings and no other setting of the machine", async () => {
+    it("holds no setting of the machine; the page as served holds the page settings alone", async () => {
       const set = {
         UKE_APP_NAME: "page-name-3c9e1d",
         UKE_SERVER_DB: "/srv/db-path-5b2f70.sqlite",
@@ -59,10 +59,36 @@ describe("the page's settings", () => {
         .filter((f) => /\.(?:js|html|css|json)$/.test(f))
         .map((f) => readFileSync(f, "latin1"))
         .join("\n");
-      expect(text).toContain(set.UKE_APP_NAME);
+      // One build serves every run: the settings are written in as the page is served.
+      expect(text).not.toContain(set.UKE_APP_NAME);
       expect(text).not.toContain(set.UKE_SERVER_DB);
       expect(text).not.toContain(set.UKE_NOT_A_PAGE_SETTING);
-      expect(text).not.toContain("UKE_NOT_A_PAGE_SETTING");
+
+      Object.assign(process.env, set);
+      const server = await preview({
+        root: appRoot,
+        configFile: join(appRoot, "vite.config.ts"),
+        logLevel: "silent",
+        build: { outDir },
+        preview: { port: 0, host: "127.0.0.1" },
+      }).finally(() => {
+        for (const [k, v] of saved) {
+          if (v === undefined) delete process.env[k];
+          else process.env[k] = v;
+        }
+      });
+      try {
+        const page = await (await fetch(server.resolvedUrls!.local[0]!)).text();
+        const settings = /<script type="application\/json" id="page-settings">(.*?)<\/script>/.exec(
+          page,
+        );
+        expect(JSON.parse(settings![1]!)).toMatchObject({ UKE_APP_NAME: set.UKE_APP_NAME });
+        expect(page).not.toContain(set.UKE_SERVER_DB);
+        expect(page).not.toContain(set.UKE_NOT_A_PAGE_SETTING);
+        expect(page).not.toContain("UKE_NOT_A_PAGE_SETTING");
+      } finally {
+        await server.close();
+      }
     });
   });
 });

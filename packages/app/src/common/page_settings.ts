@@ -29,3 +29,16 @@ export function pickPageSettings(env: Readonly<Record<string, string | undefined
   }
   return picked;
 }
+
+/** The settings the server wrote into the page as it served it; none when it wrote none. */
+export function readPageSettings(doc: Pick<Document, "getElementById">): PageSettings {
+  const text = doc.getElementById("page-settings")?.textContent;
+  if (!text) return {};
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== "object" || parsed === null) return {};
+  return pickPageSettings(
+    Object.fromEntries(
+      Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === "string"),
+    ),
+  );
+}

@@ -10,7 +10,7 @@ import {
   ToastApi,
   type ProviderRef,
 } from "@uke/sdk_base";
-import { LoginApi, startOneKeyLogin } from "@uke/sdk_login";
+import { LoginApi } from "@uke/sdk_login";
 import { UploaderHostApi } from "@uke/sdk_uploader";
 import { GlobalApi } from "../common/api/global_api";
 import type { DefaultUserAvatarEnum } from "../common/entity/default_user_avatar_enum";
@@ -184,7 +184,8 @@ export class LocalLoginNotifier extends ChangeNotifier {
   oneKeyLogin(options: { successCallback?: (login: LoginEntity) => void } = {}): void {
     const imp = this.ref.read(loginPageImpProvider);
     imp.successCallback = options.successCallback ?? null;
-    startOneKeyLogin(imp);
+    // The login screens' code comes with the first login asked for.
+    void import("@uke/sdk_login").then(({ startOneKeyLogin }) => startOneKeyLogin(imp));
   }
 
   private _setUser(user: User): void {

@@ -21,7 +21,8 @@ export function NoResizeScaffold(props: { children: ReactNode }) {
   );
 }
 
-function AppLoginPage() {
+/** The phone login page on the app's protocol. */
+export function AppLoginPage() {
   return <LoginPage imp={useProviderRead(loginPageImpProvider)} />;
 }
 

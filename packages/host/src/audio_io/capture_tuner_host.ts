@@ -1,4 +1,4 @@
-import { Mp3Recorder } from "@uke/native_bindings";
+import type { Mp3Recorder } from "@uke/native_bindings";
 import { PlatformException } from "@uke/sdk_base";
 import type { TunerHost, TunerNotifier } from "../channels/tuner_channels";
 import { writeToAppFiles, type AudioCaptureSource } from "./audio_io_host_library";
@@ -84,6 +84,8 @@ export class CaptureTunerHost implements TunerHost {
         `the capture streams ${CAPTURE_CHUNK_FRAMES}-frame chunks, not ${bufferSize}`,
       );
     if (path !== null) {
+      // The MP3 encoder is fetched with the first recording.
+      const { Mp3Recorder } = await import("@uke/native_bindings/mp3_recorder");
       const recorder = new Mp3Recorder(this._options.capture.sampleRate);
       recorder.start();
       this._recorder = recorder;

@@ -79,6 +79,37 @@ describe("set-up", () => {
     expect(host.logLines.filter((l) => l === NOT_SET_UP_LOG)).toHaveLength(5);
   });
 
+  it.each([
+    ["playNote", (p: MidiPlayer) => p.playNote(60, 0, 100)],
+    [
+      "a note-on event",
+      (p: MidiPlayer) => p.handleEvent(new NoteOnEvent({ noteNumber: 60, velocity: 100 })),
+    ],
+  ])(
+    "runs the first-sound set-up once, before the first note (%s), which then sounds",
+    async (_, play) => {
+      let setUps = 0;
+      player.setUpOnFirstSound(async () => {
+        setUps++;
+        await player.setup();
+      });
+      await flushPromises();
+      expect(native.calls).toEqual([]);
+      await Promise.all([play(player), play(player)]);
+      expect(setUps).toBe(1);
+      expect(native.calls.filter((c) => c.startsWith("noteOn"))).toHaveLength(2);
+      await play(player);
+      expect(setUps).toBe(1);
+    },
+  );
+
+  it("drops the note as before when the first-sound set-up fails", async () => {
+    player.setUpOnFirstSound(() => Promise.reject(new Error("no synthesizer")));
+    await player.playNote(60, 0, 100);
+    expect(native.calls).toEqual([]);
+    expect(host.logLines).toContain(NOT_SET_UP_LOG);
+  });
+
   it("selects the score scene without touching the output, then reports ready", async () => {
     expect(await player.setup()).toBe(true);
     expect(native.calls).toEqual(["setup", "fixGain 0.1", "wetWidth 0", "reverbWidth -1 16"]);

@@ -117,6 +117,9 @@ export class MidiPlayer {
   private _opening: Promise<boolean> | null = null;
   // The length at which events already due are next swept out of `_scheduled`.
   private _sweepAt = SCHEDULED_SWEEP_MIN;
+  /** The set-up the first note runs when nothing set the player up before it. */
+  private _onFirstSound: (() => Promise<unknown>) | null = null;
+  private _firstSound: Promise<void> | null = null;
 
   constructor(options: MidiPlayerOptions = {}) {
     this.nativePlayer = options.nativePlayer ?? createMidiPlayerAbstract();
@@ -141,6 +144,29 @@ export class MidiPlayer {
   private _checkSetUp(): boolean {
     if (!this.isSetUp) hostLog(NOT_SET_UP_LOG);
     return this.isSetUp;
+  }
+
+  /**
+   * Has the first note asked of a player that nobody set up run `setUp` first (once), so that the
+   * synthesizer and its banks start when something is first played rather than at launch.
+   */
+  setUpOnFirstSound(setUp: () => Promise<unknown>): void {
+    this._onFirstSound = setUp;
+  }
+
+  /** Whether the player can sound a note now, after the first-sound set-up when one is due. */
+  private async _readyToSound(): Promise<boolean> {
+    if (!this.isSetUp && this._onFirstSound) {
+      const setUp = this._onFirstSound;
+      this._onFirstSound = null;
+      // A failed set-up leaves the player as it was: the note is dropped as without one.
+      this._firstSound = setUp().then(
+        () => undefined,
+        () => undefined,
+      );
+    }
+    if (this._firstSound) await this._firstSound;
+    return this._checkSetUp();
   }
 
   // --- set-up and tear-down ---
@@ -223,7 +249,7 @@ export class MidiPlayer {
       at && at.delayMs > 0 ? { time: this._clock.now() + at.delayMs, source: at.source } : null;
     if (event instanceof NoteOnEvent) {
       if (event.noteNumber > 0 && event.velocity > 0) {
-        if (!this._checkSetUp()) return;
+        if (!(await this._readyToSound())) return;
         if (!(await this._openForNote())) return;
         this._sendNow(event, due);
       }
@@ -354,7 +380,7 @@ export class MidiPlayer {
     velocity: number,
     options: PlayNoteOptions = {},
   ): Promise<void> {
-    if (!this._checkSetUp()) return;
+    if (!(await this._readyToSound())) return;
     if (!(await this._openForNote())) return;
     this.audioDriverState.resetStartTime();
     this.nativePlayer.playNote(

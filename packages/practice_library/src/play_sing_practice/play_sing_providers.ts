@@ -1,10 +1,8 @@
-import { ChangeNotifierProvider, Provider } from "@uke/sdk_base";
+import { ChangeNotifierProvider } from "@uke/sdk_base";
 import { PlaySingMenuNotifier } from "./play_sing_menu_notifier";
-import type { PlaySingPracticePageArg } from "./play_sing_practice_page_arg";
+import { playSingPageArgProvider } from "../router/route_arg_providers";
 
-/** The play-and-sing page's argument; each route's scope overrides it with its own. */
-export const playSingPageArgProvider =
-  Provider.unimplemented<PlaySingPracticePageArg>("playSingPageArgProvider");
+export { playSingPageArgProvider };
 
 /** The page's top-bar model, made anew for each argument. */
 export const playSingMenuProvider = new ChangeNotifierProvider(

@@ -4,7 +4,6 @@ import {
   CancelNetwork,
   ChangeNotifierProvider,
   logger,
-  Provider,
   type SingleCancelToken,
 } from "@uke/sdk_base";
 import type { PracticeRecordArg } from "../practice/entity/practice_record_arg";
@@ -12,6 +11,7 @@ import { errorLogLine } from "../util/error_log_line";
 import { RecordApi } from "./api/record_api";
 import type { RecordDaysEntity, RecordEntity, ScoreRankEntity } from "./api/record_entities";
 import { AsyncValue } from "./async_value";
+import { practiceRecordArgProvider } from "../router/route_arg_providers";
 
 export interface PracticeRecordNotifierOptions {
   /** "Now" of the first page and of the day headers. */
@@ -125,11 +125,7 @@ export class PracticeRecordNotifier extends CancelNetwork(ChangeNotifier) {
   }
 }
 
-/** The record page's argument: each route's scope overrides it with the route's argument. */
-export const practiceRecordArgProvider = Provider.unimplemented<PracticeRecordArg>(
-  "practiceRecordArgProvider",
-  { autoDispose: true },
-);
+export { practiceRecordArgProvider };
 
 /** The record page's model, made anew for each argument; going, it cancels its requests. */
 export const practiceRecordProvider = new ChangeNotifierProvider(

@@ -1,20 +1,9 @@
 import type { Provider } from "@uke/sdk_base";
-import type { ComponentType } from "react";
-import { BindCardPage } from "../create_center/wallet/bind_card_page";
-import { IncomeDetailPage } from "../create_center/wallet/income_detail_page";
-import { MineCardPage } from "../create_center/wallet/mine_card_page";
-import { WalletPage } from "../create_center/wallet/wallet_page";
-import { CommonPracticePage } from "../practice/common_practice_page";
-import { CourseVideoPlayPage } from "../practice/course/course_video_play_page";
+import { createElement, use, type ComponentType } from "react";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
-import { ScreenRecordPage } from "../practice/screen_record/screen_record_page";
 import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
-import { playSingPageArgProvider } from "../play_sing_practice/play_sing_providers";
-import { PracticePlaySingPage } from "../play_sing_practice/practice_play_sing_page";
-import { PracticeRecordPage } from "../record/practice_record_page";
-import { TextScorePracticePage } from "../text_score_practice/text_score_practice_page";
+import { playSingPageArgProvider } from "./route_arg_providers";
 import type { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
-import { UploadScoreDetailPage } from "../upload/score/upload_score_detail_page";
 import type { UploadScoreDetailPageProps } from "./upload_route_argument";
 
 /** What the play-and-sing page opens with. */
@@ -44,22 +33,74 @@ export interface LibraryPages {
   readonly PracticeRecordPage: ComponentType;
 }
 
+/** The loaders of the pages' code, each page a chunk of its own. */
+const loaders = {
+  UploadScoreDetailPage: () => import("../upload/score/upload_score_detail_page"),
+  WalletPage: () => import("../create_center/wallet/wallet_page"),
+  IncomeDetailPage: () => import("../create_center/wallet/income_detail_page"),
+  MineCardPage: () => import("../create_center/wallet/mine_card_page"),
+  BindCardPage: () => import("../create_center/wallet/bind_card_page"),
+  CommonPracticePage: () => import("../practice/common_practice_page"),
+  TextScorePracticePage: () => import("../text_score_practice/text_score_practice_page"),
+  PracticePlaySingPage: () => import("../play_sing_practice/practice_play_sing_page"),
+  CourseVideoPlayPage: () => import("../practice/course/course_video_play_page"),
+  ScreenRecordPage: () => import("../practice/screen_record/screen_record_page"),
+  PracticeRecordPage: () => import("../record/practice_record_page"),
+} as const;
+
+/** The library's pages whose code can be fetched ahead of their first showing. */
+export type LibraryPageName = keyof typeof loaders;
+
+/** Fetches the code of the page `name` ahead of its route. */
+export function preloadLibraryPage(name: LibraryPageName): void {
+  void loaders[name]().catch(() => {});
+}
+
+/** The export `name` of the module `load` imports, as a page that loads it on its first showing. */
+function lazyExport<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+): ComponentType<P> {
+  type Loading = Promise<ComponentType<P>> & { status?: "fulfilled"; value?: ComponentType<P> };
+  let loading: Loading | undefined;
+  // Marked once fulfilled, as React's `use` reads it: a page whose code is in renders at once.
+  const once = (): Loading => {
+    if (loading) return loading;
+    const marked: Loading = load().then(
+      (m) => {
+        marked.status = "fulfilled";
+        marked.value = pick(m);
+        return marked.value;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return (loading = marked);
+  };
+  return function LazyPage(props: P) {
+    const code: Promise<ComponentType<P>> = once();
+    return createElement(use(code), props);
+  };
+}
+
 /** The pages of this build. */
 export const libraryPages: LibraryPages = {
-  UploadScoreDetailPage: UploadScoreDetailPage,
-  WalletPage: WalletPage,
-  IncomeDetailPage: IncomeDetailPage,
-  MineCardPage: () => <MineCardPage />,
-  BindCardPage: BindCardPage,
-  CommonPracticePage: CommonPracticePage,
-  TextScorePracticePage: TextScorePracticePage,
+  UploadScoreDetailPage: lazyExport(loaders.UploadScoreDetailPage, (m) => m.UploadScoreDetailPage),
+  WalletPage: lazyExport(loaders.WalletPage, (m) => m.WalletPage),
+  IncomeDetailPage: lazyExport(loaders.IncomeDetailPage, (m) => m.IncomeDetailPage),
+  MineCardPage: lazyExport(loaders.MineCardPage, (m) => () => <m.MineCardPage />),
+  BindCardPage: lazyExport(loaders.BindCardPage, (m) => m.BindCardPage),
+  CommonPracticePage: lazyExport(loaders.CommonPracticePage, (m) => m.CommonPracticePage),
+  TextScorePracticePage: lazyExport(loaders.TextScorePracticePage, (m) => m.TextScorePracticePage),
   playSing: {
     typeName: "PlaySingPracticePageArg",
     accepts: (arg): arg is PlaySingRouteArg => arg instanceof PlaySingPracticePageArg,
-    Page: PracticePlaySingPage,
+    Page: lazyExport(loaders.PracticePlaySingPage, (m) => m.PracticePlaySingPage),
     argProvider: playSingPageArgProvider,
   },
-  CourseVideoPlayPage: CourseVideoPlayPage,
-  ScreenRecordPage: ScreenRecordPage,
-  PracticeRecordPage: () => <PracticeRecordPage />,
+  CourseVideoPlayPage: lazyExport(loaders.CourseVideoPlayPage, (m) => m.CourseVideoPlayPage),
+  ScreenRecordPage: lazyExport(loaders.ScreenRecordPage, (m) => m.ScreenRecordPage),
+  PracticeRecordPage: lazyExport(loaders.PracticeRecordPage, (m) => () => <m.PracticeRecordPage />),
 };

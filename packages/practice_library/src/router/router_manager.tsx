@@ -11,16 +11,18 @@ import {
   PLATFORM_REVENUE_PAGE_ROUTE,
   SCORE_REVENUE_PAGE_ROUTE,
 } from "../create_center/wallet/wallet_route_names";
-import { COURSE_VIDEO_PLAY_PAGE_ROUTE } from "../practice/course/course_video_play_page";
+import { COURSE_VIDEO_PLAY_PAGE_ROUTE } from "../practice/course/course_video_route_name";
 import {
   CommonPracticePageArg,
   type CommonPracticePageResult,
 } from "../practice/entity/common_practice_page_arg";
 import { PracticeRecordArg } from "../practice/entity/practice_record_arg";
-import { commonPracticePageArgProvider } from "../practice/provider/practice_providers";
-import { SCREEN_RECORD_PAGE_ROUTE } from "../practice/screen_record/screen_record_notifier";
-import { practiceRecordArgProvider } from "../record/practice_record_notifier";
-import { textScorePageArgProvider } from "../text_score_practice/text_score_providers";
+import { SCREEN_RECORD_PAGE_ROUTE } from "../practice/screen_record/screen_record_core";
+import {
+  commonPracticePageArgProvider,
+  practiceRecordArgProvider,
+  textScorePageArgProvider,
+} from "./route_arg_providers";
 import { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
 import { libraryPages, type LibraryPages } from "./library_pages";
 import {

@@ -1,14 +1,11 @@
 import { TextPracticeController } from "@uke/practice";
-import { ChangeNotifierProvider, Provider } from "@uke/sdk_base";
+import { ChangeNotifierProvider } from "@uke/sdk_base";
 import { TextScoreNotifier } from "./text_score_notifier";
-import type { TextScorePracticePageArg } from "./text_score_practice_page_arg";
 import { TextScoreRecordNotifier } from "./text_score_record_notifier";
 import { TextScoreToolNotifier } from "./text_score_tool_notifier";
+import { textScorePageArgProvider } from "../router/route_arg_providers";
 
-/** The text-score page's argument; each route's scope overrides it with its own. */
-export const textScorePageArgProvider = Provider.unimplemented<TextScorePracticePageArg>(
-  "textScorePageArgProvider",
-);
+export { textScorePageArgProvider };
 
 /** The page's text model, made anew for each argument. */
 export const textScoreProvider = new ChangeNotifierProvider(

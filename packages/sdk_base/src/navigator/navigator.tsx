@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -117,8 +118,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
         data-testid="navigator"
         style={{ position: "relative", overflow: "hidden", width: "100%", height: "100%" }}
       >
-        {drawn.map(({ route, visible, current }) => (
-          <RoutePage key={route.id} route={route} visible={visible} current={current} />
+        {drawn.map(({ route, visible, current }, i) => (
+          // A page whose code is still on its way shows nothing, and slides in once it arrives.
+          <Suspense key={route.id} fallback={null}>
+            <RoutePage route={route} visible={visible} current={current} pushed={i > 0} />
+          </Suspense>
         ))}
       </div>
     </NavigatorScope.Provider>
@@ -132,8 +136,10 @@ const RoutePage = memo(function RoutePage(props: {
   route: PageRoute<unknown>;
   visible: boolean;
   current: boolean;
+  /** Whether a page lies below it: the first page of a navigator never slides in. */
+  pushed: boolean;
 }) {
-  const { route, visible, current } = props;
+  const { route, visible, current, pushed } = props;
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const slide = (status: string) => {
@@ -151,9 +157,12 @@ const RoutePage = memo(function RoutePage(props: {
           fill: "forwards",
         });
     };
-    if (route.animation.status === "forward") slide("forward");
+    // A page whose code arrived after its slide's time slides in as it first shows.
+    const status = route.animation.status;
+    if (status === "forward" || (pushed && status === "completed")) slide("forward");
     route.animation.addStatusListener(slide);
     return () => route.animation.removeStatusListener(slide);
+    // Once, as the page first shows: a later change of `pushed` slides nothing.
   }, [route]);
   return (
     <div

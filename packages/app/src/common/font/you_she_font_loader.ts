@@ -1,6 +1,7 @@
 // Kept apart from the family names: the `?url` imports mean something only to the app's bundler.
 import han from "@fontsource/zcool-qingke-huangyou/files/zcool-qingke-huangyou-chinese-simplified-400-normal.woff2?url";
 import latin from "@fontsource/zcool-qingke-huangyou/files/zcool-qingke-huangyou-latin-400-normal.woff2?url";
+import { fullRange, subsetRange, youSheHan } from "virtual:ui-font-subsets";
 import { YOU_SHE_FONT_FAMILY } from "./font_families";
 
 let loading: Promise<void> | null = null;
@@ -14,12 +15,15 @@ export function loadYouSheFont(): Promise<void> {
     const latinFace = new FontFace(YOU_SHE_FONT_FAMILY, `url(${latin})`, {
       unicodeRange: "U+0000-00FF,U+2000-206F",
     });
-    // The Han glyphs load only when a text needs them.
-    const hanFace = new FontFace(YOU_SHE_FONT_FAMILY, `url(${han})`, {
-      unicodeRange: "U+3000-303F,U+4E00-9FFF,U+FF00-FFEF",
-    });
+    // The Han glyphs load only when a text needs them: those of the app's own texts from a subset
+    // made at build time, any other from the full font.
     document.fonts.add(latinFace);
-    document.fonts.add(hanFace);
+    document.fonts.add(
+      new FontFace(YOU_SHE_FONT_FAMILY, `url(${youSheHan})`, { unicodeRange: subsetRange }),
+    );
+    document.fonts.add(
+      new FontFace(YOU_SHE_FONT_FAMILY, `url(${han})`, { unicodeRange: fullRange }),
+    );
     await latinFace
       .load()
       .catch((e: unknown) => console.debug(`${YOU_SHE_FONT_FAMILY}: ${String(e)}`));

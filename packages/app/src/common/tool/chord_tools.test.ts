@@ -1,6 +1,6 @@
 import { FakeClock } from "@uke/core";
-import { Accidental, KeyAcc, Step, type ChordGUUIModel } from "@uke/music_score";
-import type { MidiPlayer } from "@uke/mid_play_sdk";
+import { Accidental, Instrument, KeyAcc, Step, type ChordGUUIModel } from "@uke/music_score";
+import { InstrumentExt, type MidiPlayer } from "@uke/mid_play_sdk";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ChordPlayer } from "./chord_player";
 import { DelayTool } from "./delay_tool";
@@ -76,11 +76,15 @@ describe("MidiPlay", () => {
     ]);
   });
 
-  it("ignores -1 and fails without a ukulele channel", () => {
+  it("ignores -1, and before any channel holds the ukulele plays on its default channel", () => {
     MidiPlay.instance.playMidi(-1);
     expect(synth.calls).toEqual([]);
-    MidiPlay.reset({ clock, player: () => fakeSynth(clock, null).player });
-    expect(() => MidiPlay.instance.playMidi(60)).toThrow(/ukulele/);
+    const unbound = fakeSynth(clock, null);
+    MidiPlay.reset({ clock, player: () => unbound.player });
+    MidiPlay.instance.playMidi(60);
+    expect(unbound.calls).toEqual([
+      `${clock.now()} on 60 ch${InstrumentExt.defaultChannel(Instrument.ukulele)} v90`,
+    ]);
   });
 });
 

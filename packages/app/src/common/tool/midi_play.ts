@@ -34,12 +34,17 @@ export class MidiPlay {
     ));
   }
 
-  /** The first channel holding the ukulele's default preset; fails when none does. */
+  /**
+   * The first channel holding the ukulele's default preset. Before the app-wide synthesizer's first
+   * note nothing is bound yet: then the ukulele's default channel, where its first-sound set-up
+   * binds that preset.
+   */
   get getUkuleleChannel(): number {
     const preset = InstrumentExt.defaultBankPreset(Instrument.ukulele);
-    const channel = this._player().sfChannelLoadedState.firstChannel(preset);
-    if (channel === null) throw new Error("no channel holds the ukulele preset");
-    return channel;
+    return (
+      this._player().sfChannelLoadedState.firstChannel(preset) ??
+      InstrumentExt.defaultChannel(Instrument.ukulele)
+    );
   }
 
   playMidi(note: number): void {

@@ -11,6 +11,7 @@ import {
 } from "@uke/sdk_base";
 import { PickUtils } from "@uke/sdk_photopicker";
 import { SizeExtension } from "../../common/util/size_extension";
+import { ImageEditorPageArg } from "./image_editor_page_arg";
 
 const { minSp } = SizeExtension;
 
@@ -18,13 +19,7 @@ export const IMAGE_EDITOR_PAGE_ROUTE = "/image_editor_page";
 export const MAX_ZOOM = 5;
 export const CROP_QUALITY = 0.95;
 
-/** The editor's argument: the picked image and the frame's aspect ratio. */
-export class ImageEditorPageArg {
-  constructor(
-    readonly path: string,
-    readonly cropAspectRatio: number,
-  ) {}
-}
+export { ImageEditorPageArg };
 
 /** A picked file. */
 export interface FileResult {

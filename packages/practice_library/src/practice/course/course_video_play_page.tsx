@@ -16,8 +16,7 @@ import {
   type ScreenWakeLock,
 } from "./player_screen_chrome";
 
-/** The route of the course video page. */
-export const COURSE_VIDEO_PLAY_PAGE_ROUTE = "/course_video_play_page";
+export { COURSE_VIDEO_PLAY_PAGE_ROUTE } from "./course_video_route_name";
 
 /** The route's argument: the URL of the lesson video. */
 export type CourseVideoPlayPageArg = string;

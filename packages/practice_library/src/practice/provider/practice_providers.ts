@@ -12,13 +12,11 @@ import type {
 } from "@uke/practice";
 import {
   ChangeNotifierProvider,
-  Provider,
   ProviderBase,
   type ProviderBuildRef,
   type ProviderListenable,
   type ProviderOptions,
 } from "@uke/sdk_base";
-import type { CommonPracticePageArg } from "../entity/common_practice_page_arg";
 import { PracticeScoreDialog } from "../result/practice_score_dialog";
 import { practiceSettingStateProvider } from "../settings/practice_setting_state_provider";
 import { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
@@ -29,15 +27,9 @@ import { CommonPracticePageNotifier } from "./common_practice_page_notifier";
 import { ScreenRecordNotifier } from "../screen_record/screen_record_notifier";
 import { PracticeMenuNotifier } from "./practice_menu_notifier";
 import { PracticeTurnPageNotifier } from "../turnpage/practice_turn_page_notifier";
+import { commonPracticePageArgProvider } from "../../router/route_arg_providers";
 
-/**
- * The practice page's argument. It has no value of its own: each practice route's scope overrides
- * it with the route's argument, and every page provider depends on it, so each route gets its own
- * notifiers and engine controllers, released when the route pops.
- */
-export const commonPracticePageArgProvider = Provider.unimplemented<CommonPracticePageArg>(
-  "commonPracticePageArgProvider",
-);
+export { commonPracticePageArgProvider };
 
 const pageScoped = { dependencies: [commonPracticePageArgProvider] } as const;
 

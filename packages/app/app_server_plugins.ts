@@ -1,0 +1,126 @@
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import type { Connect, Plugin } from "vite";
+
+/**
+ * Whether a request path reaches the stand-in's development routes ("/dev/…"), at its own path or
+ * under "/api", however it is spelled: escaped letters, doubled slashes and dot segments are read
+ * as the stand-in's router would read them.
+ */
+export function reachesDevRoutes(rawPath: string): boolean {
+  const segments: string[] = [];
+  for (const raw of rawPath.split("?")[0]!.split("/")) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      // Unreadable escapes: what the stand-in makes of them is unknown, so they are refused.
+      return true;
+    }
+    for (const part of segment.split(/[/\\]/)) {
+      if (part === "" || part === ".") continue;
+      if (part === "..") segments.pop();
+      else segments.push(part.toLowerCase());
+    }
+  }
+  const first = segments[0] === "api" ? segments[1] : segments[0];
+  return first === "dev";
+}
+
+/** Refuses, before the proxy sees them, the requests that would reach the stand-in's "/dev/" routes. */
+function refuseDevRoutesMiddleware(): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    if (!reachesDevRoutes(req.url ?? "/")) return next();
+    res.statusCode = 404;
+    res.setHeader("content-type", "application/json; charset=utf-8");
+    res.end(JSON.stringify({ error: "not found" }));
+  };
+}
+
+/**
+ * The app's servers (the dev server and the one behind `npm start`) pass the stand-in's routes on,
+ * but never its development routes: through the proxy every caller would look local to it.
+ */
+export function refuseDevRoutes(): Plugin {
+  return {
+    name: "uke:refuse-dev-routes",
+    configureServer(server) {
+      server.middlewares.use(refuseDevRoutesMiddleware());
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(refuseDevRoutesMiddleware());
+    },
+  };
+}
+
+/**
+ * The page's settings as an inert JSON element of the page, its "<" escaped so that no value can
+ * close the element.
+ */
+export function pageSettingsTag(settings: Readonly<Record<string, string>>): string {
+  const json = JSON.stringify(settings).replace(/</g, "\\u003c");
+  return `<script type="application/json" id="page-settings">${json}</script>`;
+}
+
+function withSettings(html: string, settings: Readonly<Record<string, string>>): string {
+  return html.replace("</head>", `    ${pageSettingsTag(settings)}\n  </head>`);
+}
+
+/**
+ * Writes the page's settings into the page as it is served, never into the build: one build serves
+ * every run, whatever secret and identity the run is given.
+ */
+export function pageSettings(settings: Readonly<Record<string, string>>): Plugin {
+  let outDir = "";
+  return {
+    name: "uke:page-settings",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        return ctx.server ? withSettings(html, settings) : html;
+      },
+    },
+    configurePreviewServer(server) {
+      const servePage: Connect.NextHandleFunction = (req, res, next) => {
+        const path = (req.url ?? "").split("?")[0];
+        if (
+          (req.method !== "GET" && req.method !== "HEAD") ||
+          (path !== "/" && path !== "/index.html")
+        )
+          return next();
+        readFile(join(outDir, "index.html"), "utf8")
+          .then((html) => {
+            const body = Buffer.from(withSettings(html, settings));
+            res.setHeader("content-type", "text/html; charset=utf-8");
+            res.setHeader("content-length", String(body.length));
+            res.setHeader("cache-control", "no-cache");
+            res.end(req.method === "HEAD" ? undefined : body);
+          })
+          .catch(next);
+      };
+      server.middlewares.use(servePage);
+      // After the page's fallback, which hands other paths the page too.
+      return () => server.middlewares.use(servePage);
+    },
+  };
+}
+
+/**
+ * The built files whose names carry their content's hash are kept by the browser for good; the
+ * rest (the page, the packages' assets under their own names) are asked again each time.
+ */
+export function longLivedAssets(): Plugin {
+  return {
+    name: "uke:long-lived-assets",
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").startsWith("/assets/"))
+          res.setHeader("cache-control", "public, max-age=31536000, immutable");
+        next();
+      });
+    },
+  };
+}
