@@ -1,5 +1,4 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
-import { Mp3Recorder } from "@uke/native_bindings";
 import { AppFileSystem, PlatformException, parentPath } from "@uke/sdk_base";
 import type {
   UkuleleRecordCallbacks,
@@ -36,6 +35,8 @@ export async function encodeMp3(
   sound: DecodedSound,
   yieldToPage: () => Promise<void> = nextTask,
 ): Promise<Uint8Array> {
+  // The encoder is fetched with the first recording, not with the app.
+  const { Mp3Recorder } = await import("@uke/native_bindings/mp3_recorder");
   const encoder = new Mp3Recorder(sound.sampleRate);
   encoder.start();
   const channels = Array.from({ length: sound.numberOfChannels }, (_, c) =>
