@@ -2,15 +2,25 @@
 // player's run is reported and ranked, the game over page shows its score and place, and the
 // ranking page follows by itself; a tourist far down the ranking is asked to sign in; in the demo
 // mode the next song opens by itself, but not while the song's score covers the page.
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
-import { staffScoreText, startPlayer, tapAudio } from "./game_page.e2e";
+import { startPlayer, tapAudio } from "./game_page.e2e";
 import { withStandIn, type StandInDb } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
 /** A game song of the demo catalogue. */
 const SONG = "twinkle_twinkle";
 const NEXT_SONG = "moli_hua";
+/**
+ * The song's own document, the one the stand-in serves: the score service refuses a run that its
+ * song could not have given (a finished run much shorter than the song, more notes than it holds).
+ */
+const songText = () =>
+  readFileSync(
+    new URL(`../../packages/music_score/fixtures/scores/${SONG}.json`, import.meta.url),
+    "utf8",
+  );
 const FOLDERS = ["login", "base", "user", "music", "rank", "content"];
 
 interface Login {
@@ -63,7 +73,7 @@ async function openGame(
           __openDropPitch: (t: string, id: string, next?: string) => boolean;
         }
       ).__openDropPitch(text, song, next ?? undefined),
-    [staffScoreText(), SONG, options.next ?? null] as const,
+    [songText(), SONG, options.next ?? null] as const,
   );
   assert(opened, "the launcher did not open the game");
   await page.getByTestId("drop-pitch-page").waitFor({ timeout: 30_000 });
