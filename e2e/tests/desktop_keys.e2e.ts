@@ -364,13 +364,9 @@ export const tests: BrowserTest[] = [
           );
           // The web page closes by its close or back button.
           const open = () => page.locator("[data-route]").count();
-          for (let i = 0; i < 3 && (await open()) > 1; i++) {
-            await page
-              .getByRole("button", { name: /^(返回|关闭)$/ })
-              .first()
-              .tap();
-            await settled(page);
-          }
+          // The web page's close button takes it away at once (its back goes back in its pages).
+          await page.locator('[data-route="/webView"]').getByRole("button", { name: "关闭" }).tap();
+          await until("the web page to close", async () => (await open()) === 1 || null);
           assert((await open()) === 1, "the web pages closed");
           await settled(page);
 
@@ -382,7 +378,8 @@ export const tests: BrowserTest[] = [
             return n > 0 ? n : null;
           });
           assert(columns === 2, `the chord grid's columns on a phone: ${columns}`);
-          await page.goBack();
+          // The page's own back button: the closed web page's visits stay in the browser's history.
+          await page.locator("[data-route]").last().getByRole("button", { name: "返回" }).tap();
           await grid.waitFor({ state: "detached" });
           await settled(page);
 
