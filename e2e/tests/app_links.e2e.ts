@@ -3,40 +3,12 @@
 // songs of the word before.
 import type { Page } from "playwright-core";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
-import { withStandIn } from "./stand_in_server";
+import { APP_STAND_IN_FOLDERS, withStandIn } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
-/** Every folder the app reaches the stand-in at, as the dev server forwards them. */
-const FOLDERS = [
-  "api",
-  "login",
-  "ads",
-  "base",
-  "markdown",
-  "user",
-  "publish",
-  "partner",
-  "host",
-  "content",
-  "ai",
-  "gre",
-  "audio_recognition",
-  "library",
-  "music",
-  "rhythm",
-  "webview",
-  "app",
-  "smartscore",
-  "musicscore",
-  "instrument",
-  "rank",
-  "wallet",
-  "ukulele",
-  "chord",
-];
 
 const run = (page: Page, baseUrl: string, body: () => Promise<void>) =>
-  withStandIn(page, baseUrl, FOLDERS, body, {
+  withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, body, {
     settings: { publicOrigin: new URL(baseUrl).origin },
   });
 

@@ -7,39 +7,11 @@
 import type { Page } from "playwright-core";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { tapAudio } from "./game_page.e2e";
-import { withStandIn, type StandInDb } from "./stand_in_server";
+import { APP_STAND_IN_FOLDERS, withStandIn, type StandInDb } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
 /** A game song of the stand-in's catalogue. */
 const SONG_NAME = "小星星";
-/** The stand-in's folders, as the dev server proxies them. */
-const FOLDERS = [
-  "login",
-  "ads",
-  "base",
-  "markdown",
-  "user",
-  "publish",
-  "partner",
-  "host",
-  "content",
-  "ai",
-  "gre",
-  "audio_recognition",
-  "library",
-  "music",
-  "rhythm",
-  "webview",
-  "app",
-  "smartscore",
-  "musicscore",
-  "instrument",
-  "rank",
-  "wallet",
-  "ukulele",
-  "chord",
-  "api",
-];
 
 interface Note {
   tick: number;
@@ -225,7 +197,7 @@ export const tests: BrowserTest[] = [
         await withStandIn(
           page,
           baseUrl,
-          FOLDERS,
+          APP_STAND_IN_FOLDERS,
           async (db) => {
             await openSongGame(page, baseUrl);
             const errors = collectErrors(page);
@@ -300,7 +272,7 @@ export const tests: BrowserTest[] = [
         await withStandIn(
           page,
           baseUrl,
-          FOLDERS,
+          APP_STAND_IN_FOLDERS,
           async (db) => {
             await openSongGame(page, baseUrl);
             await runStart(page);

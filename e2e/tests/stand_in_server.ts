@@ -4,8 +4,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, startServer, type ServerSettings } from "@uke/server";
 import type { Page, Route } from "playwright-core";
+import { STAND_IN_FOLDERS } from "../../packages/app/stand_in_folders";
 
 export type StandInDb = ReturnType<typeof openDatabase>;
+
+/** Every folder the app reaches the stand-in at, as its own servers forward them, "api" too. */
+export const APP_STAND_IN_FOLDERS: readonly string[] = ["api", ...STAND_IN_FOLDERS];
 
 /**
  * Runs `body` with a fresh stand-in that the page reaches at `baseUrl` + each folder; `settings`

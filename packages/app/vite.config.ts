@@ -7,40 +7,10 @@ import { packageAssets, pdfjsAssets } from "./package_assets_plugin.ts";
 import { uiFontSubsets } from "./ui_font_subset_plugin.ts";
 import { pickPageSettings } from "./src/common/page_settings.ts";
 import { workerSafeRefreshRuntime } from "./refresh_runtime_plugin.ts";
+import { STAND_IN_FOLDERS } from "./stand_in_folders.ts";
 
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
 const standIn = `http://127.0.0.1:${serverPort}`;
-
-/**
- * The first folders of the stand-in's routes, reached at their own paths: the hosts the app talks
- * to (API, base and score services) are the page's origin, and the stand-in names its files there.
- */
-const STAND_IN_FOLDERS = [
-  "login",
-  "ads",
-  "base",
-  "markdown",
-  "user",
-  "publish",
-  "partner",
-  "host",
-  "content",
-  "ai",
-  "gre",
-  "audio_recognition",
-  "library",
-  "music",
-  "rhythm",
-  "webview",
-  "app",
-  "smartscore",
-  "musicscore",
-  "instrument",
-  "rank",
-  "wallet",
-  "ukulele",
-  "chord",
-];
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
