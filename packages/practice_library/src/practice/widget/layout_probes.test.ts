@@ -29,8 +29,9 @@ class TestFrames implements FrameSource {
 /** An element whose box the test moves. */
 const element = (box = { left: 10, top: 20, width: 100, height: 30 }) => ({
   box,
+  isConnected: true,
   getBoundingClientRect() {
-    return this.box;
+    return this.isConnected ? this.box : { left: 0, top: 0, width: 0, height: 0 };
   },
 });
 
@@ -79,6 +80,18 @@ describe("LayoutRectProbeRender", () => {
     frames.frame();
     expect(reports).toEqual([new Rect(10, 20, 110, 50), null]);
     expect(frames.pending).toBe(0);
+  });
+
+  it("reports no empty box for an element removed from the page before the probe is detached", () => {
+    const { frames, reports, probe, el } = rig();
+    frames.frame();
+    el.isConnected = false;
+    frames.frame();
+    probe.didLayout();
+    frames.frame();
+    probe.detach();
+    frames.frame();
+    expect(reports).toEqual([new Rect(10, 20, 110, 50), null]);
   });
 
   it("takes a new callback without a report", () => {

@@ -4,6 +4,8 @@ import { ProbeFrameLoop, type FrameProbe } from "./probe_frames";
 /** What a probe measures: its element's box on the screen. */
 export interface ProbedElement {
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
+  /** False once the element has left the document; absent where there is no document. */
+  readonly isConnected?: boolean;
 }
 
 const sameRect = (a: Rect | null, b: Rect) =>
@@ -55,6 +57,9 @@ export class LayoutRectProbeRender implements FrameProbe {
 
   checkPosition(): void {
     if (this._lastRect === null || this._element === null || this._reportScheduled) return;
+    // Its element gone before the probe hears of it (the probe is told after the paint), a box
+    // would read as all zeros: the removal's null comes instead.
+    if (this._element.isConnected === false) return;
     const box = this._element.getBoundingClientRect();
     const last = this._lastRect;
     if (
@@ -93,7 +98,7 @@ export class LayoutRectProbeRender implements FrameProbe {
     this._forceReport = false;
     const measured = this._measured;
     this._measured = null;
-    if (this._element === null) return;
+    if (this._element === null || this._element.isConnected === false) return;
     const rect = measured ?? this._measure(this._element);
     if (!forced && sameRect(this._lastRect, rect)) return;
     this._lastRect = rect;
