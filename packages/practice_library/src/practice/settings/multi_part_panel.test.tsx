@@ -55,7 +55,8 @@ async function mount(setUp: (page: Page) => void = () => {}) {
   const page = new Page();
   setUp(page);
   const menu = new Menu();
-  const host = document.createElement("div");
+  // In the document, as on a page: a probe measures only elements that are on it.
+  const host = document.body.appendChild(document.createElement("div"));
   const root = createRoot(host);
   await act(async () =>
     root.render(
