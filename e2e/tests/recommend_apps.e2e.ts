@@ -66,6 +66,15 @@ const cardInView = (page: Page) =>
 
 const autoplay = async () => ["--autoplay-policy=no-user-gesture-required"];
 
+/** Waits until the page has finished sliding in: it stands at the window's left edge. */
+const slidIn = (page: Page) =>
+  until("the page to finish sliding in", async () => {
+    const left = await page
+      .getByTestId("recommend-apps-home")
+      .evaluate((e) => e.getBoundingClientRect().left);
+    return Math.abs(left) < 0.5 || null;
+  });
+
 export const tests: BrowserTest[] = [
   {
     name: "recommended apps in portrait: the first card's music, a swipe to the next card and its music, close pops",
@@ -77,6 +86,7 @@ export const tests: BrowserTest[] = [
           await openPage(page, baseUrl);
           const first = await until("the first card's music", () => soundingMusic(page));
           assert(first === "guitar.mp3", `the first card's music: ${first}`);
+          await slidIn(page);
           await painted(page);
           const failures: string[] = [];
           compare(await drawingShot(page), "portrait", failures);
@@ -117,6 +127,7 @@ export const tests: BrowserTest[] = [
               }).length,
           );
           assert(inView > 1, `cards in view: ${inView}`);
+          await slidIn(page);
           await painted(page);
           const failures: string[] = [];
           compare(await drawingShot(page), "landscape", failures);
