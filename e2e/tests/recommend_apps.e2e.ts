@@ -70,7 +70,8 @@ const autoplay = async () => ["--autoplay-policy=no-user-gesture-required"];
 const slidIn = (page: Page) =>
   until("the page to finish sliding in", async () => {
     const left = await page
-      .getByTestId("recommend-apps-home")
+      .locator("[data-route]")
+      .last()
       .evaluate((e) => e.getBoundingClientRect().left);
     return Math.abs(left) < 0.5 || null;
   });
