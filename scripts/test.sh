@@ -40,12 +40,13 @@ finish() {
   done
 }
 
-# run NAME COMMAND...: runs COMMAND in the foreground, its output as it comes.
+# run NAME COMMAND...: runs COMMAND in the foreground, its output as it comes and kept under NAME,
+# so that the lines naming what failed can be shown again at the end (a long output's start is cut).
 run() {
   local name=$1 start=$SECONDS
   shift
   echo "== $name"
-  if "$@"; then
+  if "$@" 2>&1 | tee "$logs/$name.log"; then
     echo "== $name: passed in $((SECONDS - start)) s"
   else
     echo "== $name: FAILED after $((SECONDS - start)) s"
@@ -77,6 +78,10 @@ if [ ${#failed[@]} -eq 0 ]; then
 fi
 finish typecheck eslint prettier
 if [ ${#failed[@]} -gt 0 ]; then
+  for name in "${failed[@]}"; do
+    # Vitest names a failed test on a "FAIL" line, the browser-test runner on a "✗" line.
+    [ -f "$logs/$name.log" ] && sed 's/\x1b\[[0-9;]*m//g' "$logs/$name.log" | grep -E '^ *(FAIL|✗) ' | sort -u | head -n 40 | sed "s/^/$name: /"
+  done
   echo "failed: ${failed[*]}"
   exit 1
 fi

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { StrictMode, act } from "react";
+import { StrictMode, act, startTransition, useEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ChangeNotifierProvider, Provider } from "./provider";
@@ -138,6 +138,61 @@ describe("ProviderScope", () => {
       await new Promise((done) => setTimeout(done, 20));
       expect(view.textContent).toBe("#1");
       expect(built).toBe(1);
+    } finally {
+      r.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  test("a value read by a render that yields before its commit is the one its effects get", async () => {
+    // A transition (a lazy page's retry, say) renders in slices: between two slices the event
+    // loop runs, and with it a disposal check of a value that no view had subscribed to yet.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    let built = 0;
+    const lazy = new ChangeNotifierProvider(() => new Page(`#${++built}`), { autoDispose: true });
+    const effects: Page[] = [];
+    function Owner({ children }: { children: React.ReactNode }) {
+      const page = useProvider(lazy);
+      useEffect(() => {
+        page.title = "set by the effect";
+        effects.push(page);
+      }, []);
+      return <div>{children}</div>;
+    }
+    function Slow() {
+      const until = performance.now() + 8;
+      while (performance.now() < until);
+      return null;
+    }
+    const shown: Page[] = [];
+    function Reader() {
+      const page = useProviderRead(lazy);
+      shown.push(page);
+      return <span>{page.arg}</span>;
+    }
+    const view = document.createElement("div");
+    const r = createRoot(view);
+    try {
+      startTransition(() =>
+        r.render(
+          <ProviderScope>
+            <Owner>
+              {Array.from({ length: 6 }, (_, i) => (
+                <Slow key={i} />
+              ))}
+              <Reader />
+            </Owner>
+          </ProviderScope>,
+        ),
+      );
+      for (let i = 0; i < 200 && effects.length === 0; i++) {
+        await new Promise((done) => setTimeout(done, 5));
+      }
+      await new Promise((done) => setTimeout(done, 20));
+      expect(built).toBe(1);
+      expect(effects[0]!.disposed).toBe(0);
+      expect(new Set(shown)).toEqual(new Set(effects));
+      expect(view.textContent).toBe("#1");
     } finally {
       r.unmount();
       (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

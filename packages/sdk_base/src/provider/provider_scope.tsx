@@ -63,12 +63,35 @@ function useScopeFor(provider: ProviderBase<unknown>): ProviderContainer {
   return container;
 }
 
+/** How long a render's hold on a value lasts when the render never commits (React dropped it). */
+const UNCOMMITTED_HOLD_MS = 10_000;
+
+interface RenderHold {
+  readonly container: ProviderContainer;
+  readonly provider: ProviderBase<unknown>;
+  readonly close: () => void;
+}
+
 /**
- * Keeps the value alive from the commit on: an auto-disposing value read during the render
- * would otherwise go before the view's own subscription, which React makes after painting.
+ * Keeps the value alive from the render on: an auto-disposing value read during the render would
+ * otherwise go before the view's own subscription, which React makes at the commit. A render may
+ * yield before it commits (a transition, a lazy page's retry, renders in slices), and a disposal
+ * check between two slices would drop the value the render and its effects hold, leaving the view
+ * on a new one. The render's hold ends once the commit's subscription stands.
  */
 function useKeepAlive(container: ProviderContainer, provider: ProviderBase<unknown>): void {
-  useLayoutEffect(() => container.listen(provider, () => {}).close, [container, provider]);
+  const held = useRef<RenderHold | undefined>(undefined);
+  const hold = held.current;
+  if (hold === undefined || hold.container !== container || hold.provider !== provider) {
+    const close = container.listen(provider, () => {}).close;
+    held.current = { container, provider, close };
+    setTimeout(close, UNCOMMITTED_HOLD_MS);
+  }
+  useLayoutEffect(() => {
+    const subscription = container.listen(provider, () => {});
+    held.current?.close();
+    return subscription.close;
+  }, [container, provider]);
 }
 
 /** The value, without rebuilding on its changes; kept alive while the component shows. */
