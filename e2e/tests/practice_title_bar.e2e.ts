@@ -41,9 +41,22 @@ const box = async (page: Page, testId: string) => {
 /** The practice tempo the page notifier holds. */
 const pageBpm = (page: Page) => page.evaluate(() => window.practiceTitleBarPage?.bpm ?? null);
 
+/** Waits until the page notifier holds a switch on: the item shows it highlighted from then on. */
+const switchedOn = (page: Page, name: "isMetronomeOn" | "isSelectRange") =>
+  until(`${name} on the page`, () =>
+    page.evaluate(
+      (key) => (window.practiceTitleBarPage as Record<string, unknown> | null)?.[key] === true,
+      name,
+    ),
+  );
+
 async function openPage(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}?page=practice_title_bar`, { timeout: 60_000 });
   await page.getByTestId("title-bar-item-metronome").waitFor({ timeout: 60_000 });
+  // The score's load stops what a tap started before it ended (the metronome, say).
+  await page.locator('[data-testid="practice-title-bar-page"][data-loaded="true"]').waitFor({
+    timeout: 60_000,
+  });
   await until("the score to be practised", async () => ((await pageBpm(page)) ?? 0) > 0, 60_000);
 }
 
@@ -149,6 +162,8 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
     await phone.waitForTimeout(300);
     return (await pageBpm(phone)) === 140;
   });
+  // The tap switched the metronome on: its item is highlighted while it is.
+  await switchedOn(phone, "isMetronomeOn");
   await painted(phone);
   await phone.screenshot({ path: `${outDir}/title_bar_${shape}metronome.png` });
   compare(await popupShot(phone), `${shape}metronome_popup`, failures);
@@ -193,6 +208,7 @@ async function run(phone: Page, baseUrl: string, outDir: string, shape: string) 
     (await phone.getByTestId("title-bar-popup-outside").count()) === 0,
     "the select-range bubble leaves the score tappable",
   );
+  await switchedOn(phone, "isSelectRange");
   await painted(phone);
   compare(await popupShot(phone), `${shape}select_range_popup`, failures);
   await phone.getByTestId("title-bar-item-selectRange").click();

@@ -83,6 +83,8 @@ function Body() {
   const page = useProviderRead(commonPracticePageProvider);
   const menu = useProviderRead(practiceMenuProvider);
   const [practice, setPractice] = useState<PracticeController | null>(null);
+  // Once the score is loaded and practised: a tap before that may be undone by the load.
+  const [loaded, setLoaded] = useState(false);
   const [portrait, setPortrait] = useState(() => window.innerHeight >= window.innerWidth);
   useEffect(() => {
     const resize = () => setPortrait(window.innerHeight >= window.innerWidth);
@@ -91,12 +93,17 @@ function Body() {
   }, []);
   useEffect(() => {
     window.practiceTitleBarPage = page;
+    let closed = false;
     void (async () => {
       if (!page.isInit) await page.init();
       setPractice(page.practiceController);
       await page.loadData();
+      // A load overtaken by a newer one ends early: loaded once every load asked for has ended.
+      await page.taskRunner.addTask(() => undefined);
+      if (!closed) setLoaded(true);
     })().catch((e: unknown) => hostLog(`practice_title_bar start error: ${String(e)}`));
     return () => {
+      closed = true;
       window.practiceTitleBarPage = null;
     };
   }, [page]);
@@ -104,6 +111,7 @@ function Body() {
     <div
       style={{ ...pageColumnStyle, background: "#17324d" }}
       data-testid="practice-title-bar-page"
+      data-loaded={loaded ? "true" : undefined}
     >
       {practice && <TitleBarWidget portrait={portrait} />}
       <LayoutRectProbe
