@@ -1,12 +1,10 @@
+import { MICROSECONDS_PER_MINUTE } from "@uke/core";
 import { AppFileSystem } from "@uke/sdk_base";
-import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
-import { controllerEventOf } from "../event/controller/named_controller_events";
 import { EndSystemExclusiveEvent } from "../event/end_system_exclusive_event";
 import { ChannelPrefixEvent } from "../event/meta/channel_prefix_event";
 import { ClefEvent } from "../event/meta/clef_event";
 import { CopyrightNoticeEvent } from "../event/meta/copyright_notice_event";
 import { CuePointEvent } from "../event/meta/cue_point_event";
-import { EndOfTrackEvent } from "../event/meta/end_of_track_event";
 import { InstrumentNameEvent } from "../event/meta/instrument_name_event";
 import { KeySignatureEvent } from "../event/meta/key_signature_event";
 import { LyricsEvent } from "../event/meta/lyrics_event";
@@ -16,29 +14,33 @@ import { PickupTimeSignatureEvent } from "../event/meta/pickup_time_signature_ev
 import { PortPrefixEvent } from "../event/meta/port_prefix_event";
 import { SequenceNumberEvent } from "../event/meta/sequence_number_event";
 import { SequencerSpecificEvent } from "../event/meta/sequencer_specific_event";
-import { SetTempoEvent } from "../event/meta/set_tempo_event";
 import { SMPTE_FRAME_RATES, SmpteOffsetEvent } from "../event/meta/smpte_offset_event";
 import { TextEvent } from "../event/meta/text_event";
-import { TimeSignatureEvent } from "../event/meta/time_signature_event";
 import { TrackNameEvent } from "../event/meta/track_name_event";
 import { UnknownMetaEvent } from "../event/meta/unknown_meta_event";
 import type { MidiEvent, MidiEventTiming } from "../event/midi_event";
-import { NoteAfterTouchEvent } from "../event/note_after_touch_event";
-import { NoteOffEvent } from "../event/note_off_event";
-import { NoteOnEvent } from "../event/note_on_event";
-import { PitchBendEvent } from "../event/pitch_bend_event";
-import { ProgramChangeMidiEvent } from "../event/program_change_midi_event";
 import { SystemExclusiveEvent } from "../event/system_exclusive_event";
 import { ByteReader } from "../util/byte_reader";
 import { MidiFormatError } from "../util/midi_format_error";
+import {
+  READ_CONTROLLERS,
+  ReadChannelAfterTouch,
+  ReadEndOfTrack,
+  ReadSetTempo,
+  ReadTimeSignature,
+  textMaker,
+  ReadNoteAfterTouch,
+  ReadNoteOff,
+  ReadNoteOn,
+  ReadPitchBend,
+  ReadProgramChange,
+} from "./event_makers";
 import { MidiFile } from "./midi_file";
 import { MidiHeader } from "./midi_header";
 import { MidiTrackData } from "./midi_track_data";
 
-type TextEventClass = new (text: string, timing: MidiEventTiming) => MidiEvent;
-
-/** Meta types 01–07 in type order. */
-const TEXT_EVENTS: readonly TextEventClass[] = [
+/** The makers of meta types 01–07, in type order. */
+const TEXT_EVENTS = [
   TextEvent,
   CopyrightNoticeEvent,
   TrackNameEvent,
@@ -46,7 +48,7 @@ const TEXT_EVENTS: readonly TextEventClass[] = [
   LyricsEvent,
   MarkerEvent,
   CuePointEvent,
-];
+].map(textMaker);
 
 /** The meta types whose data has one fixed length, with the name their length message uses. */
 const FIXED_META_LENGTHS = new Map<number, readonly [name: string, length: number]>([
@@ -59,6 +61,9 @@ const FIXED_META_LENGTHS = new Map<number, readonly [name: string, length: numbe
   [0x58, ["timeSignature", 4]],
   [0x59, ["keySignature", 2]],
 ]);
+
+/** Below this tick, adding any one-byte delta time gives a tick that is still exact. */
+const LAST_TICK_OF_ONE_BYTE_DELTA = Number.MAX_SAFE_INTEGER - 0x7f;
 
 /** A time signature stores its note value as a power of two; beyond 63 it reads as 0. */
 function denominatorOf(power: number): number {
@@ -78,18 +83,10 @@ function hasTag(data: Uint8Array, tag: string): boolean {
 export class MidiParser {
   private _runningStatus: number | null = null;
   /**
-   * The timing and the note-on options handed to each event made, filled anew for each: events
-   * copy what they are given, so that no object is made per event besides the event itself.
+   * The timing handed to each event made by a constructor, filled anew for each: events copy what
+   * they are given, so that no object is made per event besides the event itself.
    */
   private readonly _timing: Required<MidiEventTiming> = { deltaTime: 0, tick: 0, running: false };
-  private readonly _noteOn = {
-    noteNumber: 0,
-    velocity: 0,
-    channel: 0,
-    deltaTime: 0,
-    tick: 0,
-    running: false,
-  };
 
   /** Reads the whole file at `path` of the app's file system. */
   async parseMidiFromFile(path: string): Promise<MidiFile> {
@@ -156,55 +153,88 @@ export class MidiParser {
       timing.running = true;
     }
     const channel = status & 0x0f;
+    const running = timing.running;
     switch (status >> 4) {
       case 0x8:
-        return new NoteOffEvent(first, channel, reader.readUInt8(), timing);
+        return new ReadNoteOff(deltaTime, tick, running, channel, first, reader.readUInt8());
       case 0x9: {
         const velocity = reader.readUInt8();
-        if (velocity === 0) return new NoteOffEvent(first, channel, 0, timing);
-        const on = this._noteOn;
-        on.noteNumber = first;
-        on.velocity = velocity;
-        on.channel = channel;
-        on.deltaTime = deltaTime;
-        on.tick = tick;
-        on.running = timing.running;
-        return new NoteOnEvent(on);
+        return velocity === 0
+          ? new ReadNoteOff(deltaTime, tick, running, channel, first, 0)
+          : new ReadNoteOn(deltaTime, tick, running, channel, first, velocity);
       }
       case 0xa:
-        return new NoteAfterTouchEvent(first, reader.readUInt8(), channel, timing);
+        return new ReadNoteAfterTouch(deltaTime, tick, running, channel, first, reader.readUInt8());
       case 0xb:
         // A number byte with bit 7 set is masked before the lookup, so that the event is of the
         // named class of the number it reports (a masked 192 is the sustain pedal, 64).
-        return controllerEventOf(channel, first & 127, reader.readUInt8() & 127, timing);
+        return new READ_CONTROLLERS[first & 127]!(
+          deltaTime,
+          tick,
+          running,
+          channel,
+          first & 127,
+          reader.readUInt8() & 127,
+        );
       case 0xc:
-        return new ProgramChangeMidiEvent(channel, first, timing);
+        return new ReadProgramChange(deltaTime, tick, running, channel, first);
       case 0xd:
-        return new ChannelAfterTouchEvent(channel, first, timing);
-      default:
-        return new PitchBendEvent(channel, first + 128 * reader.readUInt8() - 8192, null, timing);
+        return new ReadChannelAfterTouch(deltaTime, tick, running, channel, first);
+      default: {
+        const value = first + 128 * reader.readUInt8() - 8192;
+        return new ReadPitchBend(deltaTime, tick, running, channel, value);
+      }
     }
   }
 
+  /** A chunk's data as a view of the file's bytes: events copy what they keep. */
   private _readChunk(reader: ByteReader, expectedName: string, expectedId: string) {
-    const start = reader.position;
     const id = reader.readString(4);
     // The id is checked before its length, so that something that is no MIDI file at all is named
     // as such instead of failing on a length it never meant.
     if (id !== expectedId)
       throw new MidiFormatError(`Bad MIDI file.  Expected '${expectedName}', got: '${id}'`);
-    reader.position = start;
-    return reader.readChunk().data;
+    return reader.readView(reader.readUInt32());
   }
 
   private _parseTrack(data: Uint8Array): MidiTrackData {
     const reader = new ByteReader(data);
     const events: MidiEvent[] = [];
-    let tick = 0;
-    while (reader.hasMore) {
-      const event = this.readEvent(reader, tick);
-      tick = event.tick;
-      events.push(event);
+    // The tick is kept in the timing every event is read with, not read back from the events.
+    const timing = this._timing;
+    timing.tick = 0;
+    const end = data.length;
+    let position = 0;
+    while (position < end) {
+      // Most events are notes with a delta time of one byte: those whose bytes all lie in the
+      // chunk are read here at once; any other event, and anything that may be wrong, by readEvent.
+      const delta = data[position]!;
+      if (delta < 0x80 && position + 4 <= end && timing.tick < LAST_TICK_OF_ONE_BYTE_DELTA) {
+        let status = data[position + 1]!;
+        let at = position + 2;
+        const running = status < 0x80;
+        if (running) {
+          status = this._runningStatus ?? 0;
+          at = position + 1;
+        }
+        const kind = status >> 4;
+        if (kind === 0x8 || kind === 0x9) {
+          this._runningStatus = status;
+          const tick = (timing.tick += delta);
+          const key = data[at]!;
+          const velocity = data[at + 1]!;
+          events.push(
+            kind === 0x9 && velocity > 0
+              ? new ReadNoteOn(delta, tick, running, status & 0x0f, key, velocity)
+              : new ReadNoteOff(delta, tick, running, status & 0x0f, key, velocity),
+          );
+          position = at + 2;
+          continue;
+        }
+      }
+      reader.position = position;
+      events.push(this.readEvent(reader, timing.tick));
+      position = reader.position;
     }
     return new MidiTrackData(events);
   }
@@ -217,8 +247,9 @@ export class MidiParser {
       throw new MidiFormatError(
         `Expected length for ${fixed[0]} event is ${fixed[1]}, got ${length}`,
       );
+    const { deltaTime, tick, running } = timing;
     if (type >= 0x01 && type <= 0x07)
-      return new TEXT_EVENTS[type - 1]!(reader.readString(length), timing);
+      return new TEXT_EVENTS[type - 1]!(deltaTime, tick, running, reader.readString(length));
     switch (type) {
       case 0x00:
         return new SequenceNumberEvent(reader.readUInt16(), timing);
@@ -227,14 +258,15 @@ export class MidiParser {
       case 0x21:
         return new PortPrefixEvent(reader.readUInt8(), timing);
       case 0x2f:
-        return new EndOfTrackEvent(timing);
+        return new ReadEndOfTrack(deltaTime, tick, running);
       case 0x51: {
         const micros = reader.readUInt24();
         if (micros === 0)
           throw new MidiFormatError(
             "Integer division by zero: a set-tempo event of 0 microseconds",
           );
-        return SetTempoEvent.ofMicroseconds(micros, timing);
+        const bpm = Math.trunc(MICROSECONDS_PER_MINUTE / micros);
+        return new ReadSetTempo(deltaTime, tick, running, micros, bpm);
       }
       case 0x54: {
         const first = reader.readUInt8();
@@ -253,12 +285,16 @@ export class MidiParser {
       case 0x58: {
         const numerator = reader.readUInt8();
         const denominator = denominatorOf(reader.readUInt8());
-        return new TimeSignatureEvent(
+        const metronome = reader.readUInt8();
+        const thirtySeconds = reader.readUInt8();
+        return new ReadTimeSignature(
+          deltaTime,
+          tick,
+          running,
           numerator,
           denominator,
-          reader.readUInt8(),
-          reader.readUInt8(),
-          timing,
+          metronome,
+          thirtySeconds,
         );
       }
       case 0x59:
