@@ -65,6 +65,48 @@ const FIXED_META_LENGTHS = new Map<number, readonly [name: string, length: numbe
 /** Below this tick, adding any one-byte delta time gives a tick that is still exact. */
 const LAST_TICK_OF_ONE_BYTE_DELTA = Number.MAX_SAFE_INTEGER - 0x7f;
 
+/**
+ * The channel message of status `kind` (8–E) and `channel`, from its data bytes (`second` unused by
+ * program changes and channel aftertouch).
+ */
+function channelEvent(
+  kind: number,
+  deltaTime: number,
+  tick: number,
+  running: boolean,
+  channel: number,
+  first: number,
+  second: number,
+): MidiEvent {
+  switch (kind) {
+    case 0x8:
+      return new ReadNoteOff(deltaTime, tick, running, channel, first, second);
+    case 0x9:
+      return second === 0
+        ? new ReadNoteOff(deltaTime, tick, running, channel, first, 0)
+        : new ReadNoteOn(deltaTime, tick, running, channel, first, second);
+    case 0xa:
+      return new ReadNoteAfterTouch(deltaTime, tick, running, channel, first, second);
+    case 0xb:
+      // A number byte with bit 7 set is masked before the lookup, so that the event is of the
+      // named class of the number it reports (a masked 192 is the sustain pedal, 64).
+      return new READ_CONTROLLERS[first & 127]!(
+        deltaTime,
+        tick,
+        running,
+        channel,
+        first & 127,
+        second & 127,
+      );
+    case 0xc:
+      return new ReadProgramChange(deltaTime, tick, running, channel, first);
+    case 0xd:
+      return new ReadChannelAfterTouch(deltaTime, tick, running, channel, first);
+    default:
+      return new ReadPitchBend(deltaTime, tick, running, channel, first + 128 * second - 8192);
+  }
+}
+
 /** A time signature stores its note value as a power of two; beyond 63 it reads as 0. */
 function denominatorOf(power: number): number {
   return power > 63 ? 0 : 2 ** power;
@@ -152,39 +194,9 @@ export class MidiParser {
       first = byte;
       timing.running = true;
     }
-    const channel = status & 0x0f;
-    const running = timing.running;
-    switch (status >> 4) {
-      case 0x8:
-        return new ReadNoteOff(deltaTime, tick, running, channel, first, reader.readUInt8());
-      case 0x9: {
-        const velocity = reader.readUInt8();
-        return velocity === 0
-          ? new ReadNoteOff(deltaTime, tick, running, channel, first, 0)
-          : new ReadNoteOn(deltaTime, tick, running, channel, first, velocity);
-      }
-      case 0xa:
-        return new ReadNoteAfterTouch(deltaTime, tick, running, channel, first, reader.readUInt8());
-      case 0xb:
-        // A number byte with bit 7 set is masked before the lookup, so that the event is of the
-        // named class of the number it reports (a masked 192 is the sustain pedal, 64).
-        return new READ_CONTROLLERS[first & 127]!(
-          deltaTime,
-          tick,
-          running,
-          channel,
-          first & 127,
-          reader.readUInt8() & 127,
-        );
-      case 0xc:
-        return new ReadProgramChange(deltaTime, tick, running, channel, first);
-      case 0xd:
-        return new ReadChannelAfterTouch(deltaTime, tick, running, channel, first);
-      default: {
-        const value = first + 128 * reader.readUInt8() - 8192;
-        return new ReadPitchBend(deltaTime, tick, running, channel, value);
-      }
-    }
+    const kind = status >> 4;
+    const second = kind === 0xc || kind === 0xd ? 0 : reader.readUInt8();
+    return channelEvent(kind, deltaTime, tick, timing.running, status & 0x0f, first, second);
   }
 
   /** A chunk's data as a view of the file's bytes: events copy what they keep. */
@@ -206,8 +218,9 @@ export class MidiParser {
     const end = data.length;
     let position = 0;
     while (position < end) {
-      // Most events are notes with a delta time of one byte: those whose bytes all lie in the
-      // chunk are read here at once; any other event, and anything that may be wrong, by readEvent.
+      // Most events are channel messages with a delta time of one byte: those whose bytes all lie
+      // in the chunk are read here at once; any other event, and anything that may be wrong, by
+      // readEvent.
       const delta = data[position]!;
       if (delta < 0x80 && position + 4 <= end && timing.tick < LAST_TICK_OF_ONE_BYTE_DELTA) {
         let status = data[position + 1]!;
@@ -218,17 +231,15 @@ export class MidiParser {
           at = position + 1;
         }
         const kind = status >> 4;
-        if (kind === 0x8 || kind === 0x9) {
+        // No running status yet gives status 0, which is left to readEvent's message.
+        if (kind >= 0x8 && kind <= 0xe) {
           this._runningStatus = status;
           const tick = (timing.tick += delta);
-          const key = data[at]!;
-          const velocity = data[at + 1]!;
-          events.push(
-            kind === 0x9 && velocity > 0
-              ? new ReadNoteOn(delta, tick, running, status & 0x0f, key, velocity)
-              : new ReadNoteOff(delta, tick, running, status & 0x0f, key, velocity),
-          );
-          position = at + 2;
+          const first = data[at]!;
+          const oneByte = kind === 0xc || kind === 0xd;
+          const second = oneByte ? 0 : data[at + 1]!;
+          position = oneByte ? at + 1 : at + 2;
+          events.push(channelEvent(kind, delta, tick, running, status & 0x0f, first, second));
           continue;
         }
       }
@@ -239,7 +250,7 @@ export class MidiParser {
     return new MidiTrackData(events);
   }
 
-  private _readMeta(reader: ByteReader, timing: MidiEventTiming): MidiEvent {
+  private _readMeta(reader: ByteReader, timing: Required<MidiEventTiming>): MidiEvent {
     const type = reader.readUInt8();
     const length = reader.readVarInt();
     const fixed = FIXED_META_LENGTHS.get(type);
