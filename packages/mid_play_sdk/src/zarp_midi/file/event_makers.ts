@@ -1,9 +1,9 @@
-// How the reader makes the events that fill most files. Most of the time of reading a file
-// went into the event classes' constructor chains: their shared base constructors see every class
-// the reader makes, so they store each field the slow, generic way, and they look up options and
-// defaults a reader never needs. Each maker here is a plain constructor of one class only, whose
-// prototype is the class's: what it makes is an instance of that class (`instanceof`, methods,
-// `constructor`) holding the same own fields, set in the order the class's constructor sets them.
+// How the reader makes the events that fill most files. Most of the time of reading a file went
+// into the event classes' constructors: three or four per event, each shared by many classes, with
+// option lookups and defaults a reader never needs. Each maker here is a plain constructor of one
+// class only, whose prototype is the class's: what it makes is an instance of that class
+// (`instanceof`, methods, `constructor`) holding the same own fields, set in the order the class's
+// constructor sets them (event_makers.test.ts holds each to its class).
 import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
 import { NAMED_CONTROLLER_EVENTS } from "../event/controller/named_controller_events";
 import { ControllerEvent } from "../event/controller_event";
