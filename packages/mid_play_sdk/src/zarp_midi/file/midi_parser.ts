@@ -62,8 +62,8 @@ const FIXED_META_LENGTHS = new Map<number, readonly [name: string, length: numbe
   [0x59, ["keySignature", 2]],
 ]);
 
-/** Below this tick, adding any one-byte delta time gives a tick that is still exact. */
-const LAST_TICK_OF_ONE_BYTE_DELTA = Number.MAX_SAFE_INTEGER - 0x7f;
+/** Below this tick, adding a delta time of one or two bytes gives a tick that is still exact. */
+const LAST_TICK_OF_SHORT_DELTA = Number.MAX_SAFE_INTEGER - 0x3fff;
 
 /**
  * The channel message of status `kind` (8–E) and `channel`, from its data bytes (`second` unused by
@@ -218,18 +218,22 @@ export class MidiParser {
     const end = data.length;
     let position = 0;
     while (position < end) {
-      // Most events are channel messages with a delta time of one byte: those whose bytes all lie
-      // in the chunk are read here at once; any other event, and anything that may be wrong, by
-      // readEvent.
-      const delta = data[position]!;
-      if (delta < 0x80 && position + 4 <= end && timing.tick < LAST_TICK_OF_ONE_BYTE_DELTA) {
-        let status = data[position + 1]!;
-        let at = position + 2;
+      // Most events are channel messages with a delta time of one or two bytes: those whose bytes
+      // all lie in the chunk are read here at once; any other event, and anything that may be
+      // wrong, by readEvent.
+      const head = data[position]!;
+      let delta = head;
+      let at = position + 1;
+      if (head >= 0x80) {
+        const low = at < end ? data[at]! : 0x80;
+        delta = low < 0x80 ? ((head & 0x7f) << 7) | low : -1;
+        at++;
+      }
+      if (delta >= 0 && at + 3 <= end && timing.tick < LAST_TICK_OF_SHORT_DELTA) {
+        let status = data[at]!;
         const running = status < 0x80;
-        if (running) {
-          status = this._runningStatus ?? 0;
-          at = position + 1;
-        }
+        if (running) status = this._runningStatus ?? 0;
+        else at++;
         const kind = status >> 4;
         // No running status yet gives status 0, which is left to readEvent's message.
         if (kind >= 0x8 && kind <= 0xe) {
