@@ -3,7 +3,10 @@
 // about 100,000 events, both made as a sequencer writes songs (notes, controllers, bends, a tempo
 // track). The three are measured in turn, round after round, so that a change of the machine's load
 // reaches each alike; prints the median events per second of each and the median of our ratio to
-// each library in the same round. Goal: reading at least 2.5× as fast as @tonejs/midi.
+// each library in the same round. Reading is bytes to events for each: our reader gives every event
+// as an object of its class with its tick, midi-file every event as an object with its delta time,
+// and @tonejs/midi, whose only reading entry builds its notes and controller lists on top, reads its
+// events with midi-file. Goal: reading at least as fast as the fastest peer, small files and large.
 // The library ships CommonJS as its main entry; its named export is reached through the default.
 import tone from "@tonejs/midi";
 import { parseMidi, writeMidi } from "midi-file";
@@ -115,7 +118,7 @@ function bench({ label, files }: FileSet): void {
       const ratio = median(ours.map((r, round) => r / rates[i]![round]!));
       return `${figure} (ours ${ratio.toFixed(2)}×)`;
     });
-    const goal = kind === "read" ? "; goal ≥ 2.50× @tonejs/midi" : "";
+    const goal = kind === "read" ? "; goal ≥ 1.00× the fastest peer" : "";
     console.log(`  ${kind}, median of ${ROUNDS} rounds: ${cells.join(", ")}${goal}`);
   }
 }

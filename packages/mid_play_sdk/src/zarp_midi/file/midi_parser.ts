@@ -1,12 +1,10 @@
+import { MICROSECONDS_PER_MINUTE } from "@uke/core";
 import { AppFileSystem } from "@uke/sdk_base";
-import { ChannelAfterTouchEvent } from "../event/channel_after_touch_event";
-import { controllerEventOf } from "../event/controller/named_controller_events";
 import { EndSystemExclusiveEvent } from "../event/end_system_exclusive_event";
 import { ChannelPrefixEvent } from "../event/meta/channel_prefix_event";
 import { ClefEvent } from "../event/meta/clef_event";
 import { CopyrightNoticeEvent } from "../event/meta/copyright_notice_event";
 import { CuePointEvent } from "../event/meta/cue_point_event";
-import { EndOfTrackEvent } from "../event/meta/end_of_track_event";
 import { InstrumentNameEvent } from "../event/meta/instrument_name_event";
 import { KeySignatureEvent } from "../event/meta/key_signature_event";
 import { LyricsEvent } from "../event/meta/lyrics_event";
@@ -16,29 +14,33 @@ import { PickupTimeSignatureEvent } from "../event/meta/pickup_time_signature_ev
 import { PortPrefixEvent } from "../event/meta/port_prefix_event";
 import { SequenceNumberEvent } from "../event/meta/sequence_number_event";
 import { SequencerSpecificEvent } from "../event/meta/sequencer_specific_event";
-import { SetTempoEvent } from "../event/meta/set_tempo_event";
 import { SMPTE_FRAME_RATES, SmpteOffsetEvent } from "../event/meta/smpte_offset_event";
 import { TextEvent } from "../event/meta/text_event";
-import { TimeSignatureEvent } from "../event/meta/time_signature_event";
 import { TrackNameEvent } from "../event/meta/track_name_event";
 import { UnknownMetaEvent } from "../event/meta/unknown_meta_event";
 import type { MidiEvent, MidiEventTiming } from "../event/midi_event";
-import { NoteAfterTouchEvent } from "../event/note_after_touch_event";
-import { NoteOffEvent } from "../event/note_off_event";
-import { NoteOnEvent } from "../event/note_on_event";
-import { PitchBendEvent } from "../event/pitch_bend_event";
-import { ProgramChangeMidiEvent } from "../event/program_change_midi_event";
 import { SystemExclusiveEvent } from "../event/system_exclusive_event";
 import { ByteReader } from "../util/byte_reader";
 import { MidiFormatError } from "../util/midi_format_error";
+import {
+  READ_CONTROLLERS,
+  ReadChannelAfterTouch,
+  ReadEndOfTrack,
+  ReadSetTempo,
+  ReadTimeSignature,
+  textMaker,
+  ReadNoteAfterTouch,
+  ReadNoteOff,
+  ReadNoteOn,
+  ReadPitchBend,
+  ReadProgramChange,
+} from "./event_makers";
 import { MidiFile } from "./midi_file";
 import { MidiHeader } from "./midi_header";
 import { MidiTrackData } from "./midi_track_data";
 
-type TextEventClass = new (text: string, timing: MidiEventTiming) => MidiEvent;
-
-/** Meta types 01–07 in type order. */
-const TEXT_EVENTS: readonly TextEventClass[] = [
+/** The makers of meta types 01–07, in type order. */
+const TEXT_EVENTS = [
   TextEvent,
   CopyrightNoticeEvent,
   TrackNameEvent,
@@ -46,7 +48,7 @@ const TEXT_EVENTS: readonly TextEventClass[] = [
   LyricsEvent,
   MarkerEvent,
   CuePointEvent,
-];
+].map(textMaker);
 
 /** The meta types whose data has one fixed length, with the name their length message uses. */
 const FIXED_META_LENGTHS = new Map<number, readonly [name: string, length: number]>([
@@ -59,6 +61,51 @@ const FIXED_META_LENGTHS = new Map<number, readonly [name: string, length: numbe
   [0x58, ["timeSignature", 4]],
   [0x59, ["keySignature", 2]],
 ]);
+
+/** Below this tick, adding a delta time of one or two bytes gives a tick that is still exact. */
+const LAST_TICK_OF_SHORT_DELTA = Number.MAX_SAFE_INTEGER - 0x3fff;
+
+/**
+ * The channel message of status `kind` (8–E) and `channel`, from its data bytes (`second` unused by
+ * program changes and channel aftertouch).
+ */
+function channelEvent(
+  kind: number,
+  deltaTime: number,
+  tick: number,
+  running: boolean,
+  channel: number,
+  first: number,
+  second: number,
+): MidiEvent {
+  switch (kind) {
+    case 0x8:
+      return new ReadNoteOff(deltaTime, tick, running, channel, first, second);
+    case 0x9:
+      return second === 0
+        ? new ReadNoteOff(deltaTime, tick, running, channel, first, 0)
+        : new ReadNoteOn(deltaTime, tick, running, channel, first, second);
+    case 0xa:
+      return new ReadNoteAfterTouch(deltaTime, tick, running, channel, first, second);
+    case 0xb:
+      // A number byte with bit 7 set is masked before the lookup, so that the event is of the
+      // named class of the number it reports (a masked 192 is the sustain pedal, 64).
+      return new READ_CONTROLLERS[first & 127]!(
+        deltaTime,
+        tick,
+        running,
+        channel,
+        first & 127,
+        second & 127,
+      );
+    case 0xc:
+      return new ReadProgramChange(deltaTime, tick, running, channel, first);
+    case 0xd:
+      return new ReadChannelAfterTouch(deltaTime, tick, running, channel, first);
+    default:
+      return new ReadPitchBend(deltaTime, tick, running, channel, first + 128 * second - 8192);
+  }
+}
 
 /** A time signature stores its note value as a power of two; beyond 63 it reads as 0. */
 function denominatorOf(power: number): number {
@@ -78,18 +125,10 @@ function hasTag(data: Uint8Array, tag: string): boolean {
 export class MidiParser {
   private _runningStatus: number | null = null;
   /**
-   * The timing and the note-on options handed to each event made, filled anew for each: events
-   * copy what they are given, so that no object is made per event besides the event itself.
+   * The timing handed to each event made by a constructor, filled anew for each: events copy what
+   * they are given, so that no object is made per event besides the event itself.
    */
   private readonly _timing: Required<MidiEventTiming> = { deltaTime: 0, tick: 0, running: false };
-  private readonly _noteOn = {
-    noteNumber: 0,
-    velocity: 0,
-    channel: 0,
-    deltaTime: 0,
-    tick: 0,
-    running: false,
-  };
 
   /** Reads the whole file at `path` of the app's file system. */
   async parseMidiFromFile(path: string): Promise<MidiFile> {
@@ -155,61 +194,67 @@ export class MidiParser {
       first = byte;
       timing.running = true;
     }
-    const channel = status & 0x0f;
-    switch (status >> 4) {
-      case 0x8:
-        return new NoteOffEvent(first, channel, reader.readUInt8(), timing);
-      case 0x9: {
-        const velocity = reader.readUInt8();
-        if (velocity === 0) return new NoteOffEvent(first, channel, 0, timing);
-        const on = this._noteOn;
-        on.noteNumber = first;
-        on.velocity = velocity;
-        on.channel = channel;
-        on.deltaTime = deltaTime;
-        on.tick = tick;
-        on.running = timing.running;
-        return new NoteOnEvent(on);
-      }
-      case 0xa:
-        return new NoteAfterTouchEvent(first, reader.readUInt8(), channel, timing);
-      case 0xb:
-        // A number byte with bit 7 set is masked before the lookup, so that the event is of the
-        // named class of the number it reports (a masked 192 is the sustain pedal, 64).
-        return controllerEventOf(channel, first & 127, reader.readUInt8() & 127, timing);
-      case 0xc:
-        return new ProgramChangeMidiEvent(channel, first, timing);
-      case 0xd:
-        return new ChannelAfterTouchEvent(channel, first, timing);
-      default:
-        return new PitchBendEvent(channel, first + 128 * reader.readUInt8() - 8192, null, timing);
-    }
+    const kind = status >> 4;
+    const second = kind === 0xc || kind === 0xd ? 0 : reader.readUInt8();
+    return channelEvent(kind, deltaTime, tick, timing.running, status & 0x0f, first, second);
   }
 
+  /** A chunk's data as a view of the file's bytes: events copy what they keep. */
   private _readChunk(reader: ByteReader, expectedName: string, expectedId: string) {
-    const start = reader.position;
     const id = reader.readString(4);
     // The id is checked before its length, so that something that is no MIDI file at all is named
     // as such instead of failing on a length it never meant.
     if (id !== expectedId)
       throw new MidiFormatError(`Bad MIDI file.  Expected '${expectedName}', got: '${id}'`);
-    reader.position = start;
-    return reader.readChunk().data;
+    return reader.readView(reader.readUInt32());
   }
 
   private _parseTrack(data: Uint8Array): MidiTrackData {
     const reader = new ByteReader(data);
     const events: MidiEvent[] = [];
-    let tick = 0;
-    while (reader.hasMore) {
-      const event = this.readEvent(reader, tick);
-      tick = event.tick;
-      events.push(event);
+    // The tick is kept in the timing every event is read with, not read back from the events.
+    const timing = this._timing;
+    timing.tick = 0;
+    const end = data.length;
+    let position = 0;
+    while (position < end) {
+      // Most events are channel messages with a delta time of one or two bytes: those whose bytes
+      // all lie in the chunk are read here at once; any other event, and anything that may be
+      // wrong, by readEvent.
+      const head = data[position]!;
+      let delta = head;
+      let at = position + 1;
+      if (head >= 0x80) {
+        const low = at < end ? data[at]! : 0x80;
+        delta = low < 0x80 ? ((head & 0x7f) << 7) | low : -1;
+        at++;
+      }
+      if (delta >= 0 && at + 3 <= end && timing.tick < LAST_TICK_OF_SHORT_DELTA) {
+        let status = data[at]!;
+        const running = status < 0x80;
+        if (running) status = this._runningStatus ?? 0;
+        else at++;
+        const kind = status >> 4;
+        // No running status yet gives status 0, which is left to readEvent's message.
+        if (kind >= 0x8 && kind <= 0xe) {
+          this._runningStatus = status;
+          const tick = (timing.tick += delta);
+          const first = data[at]!;
+          const oneByte = kind === 0xc || kind === 0xd;
+          const second = oneByte ? 0 : data[at + 1]!;
+          position = oneByte ? at + 1 : at + 2;
+          events.push(channelEvent(kind, delta, tick, running, status & 0x0f, first, second));
+          continue;
+        }
+      }
+      reader.position = position;
+      events.push(this.readEvent(reader, timing.tick));
+      position = reader.position;
     }
     return new MidiTrackData(events);
   }
 
-  private _readMeta(reader: ByteReader, timing: MidiEventTiming): MidiEvent {
+  private _readMeta(reader: ByteReader, timing: Required<MidiEventTiming>): MidiEvent {
     const type = reader.readUInt8();
     const length = reader.readVarInt();
     const fixed = FIXED_META_LENGTHS.get(type);
@@ -217,8 +262,9 @@ export class MidiParser {
       throw new MidiFormatError(
         `Expected length for ${fixed[0]} event is ${fixed[1]}, got ${length}`,
       );
+    const { deltaTime, tick, running } = timing;
     if (type >= 0x01 && type <= 0x07)
-      return new TEXT_EVENTS[type - 1]!(reader.readString(length), timing);
+      return new TEXT_EVENTS[type - 1]!(deltaTime, tick, running, reader.readString(length));
     switch (type) {
       case 0x00:
         return new SequenceNumberEvent(reader.readUInt16(), timing);
@@ -227,14 +273,15 @@ export class MidiParser {
       case 0x21:
         return new PortPrefixEvent(reader.readUInt8(), timing);
       case 0x2f:
-        return new EndOfTrackEvent(timing);
+        return new ReadEndOfTrack(deltaTime, tick, running);
       case 0x51: {
         const micros = reader.readUInt24();
         if (micros === 0)
           throw new MidiFormatError(
             "Integer division by zero: a set-tempo event of 0 microseconds",
           );
-        return SetTempoEvent.ofMicroseconds(micros, timing);
+        const bpm = Math.trunc(MICROSECONDS_PER_MINUTE / micros);
+        return new ReadSetTempo(deltaTime, tick, running, micros, bpm);
       }
       case 0x54: {
         const first = reader.readUInt8();
@@ -253,12 +300,16 @@ export class MidiParser {
       case 0x58: {
         const numerator = reader.readUInt8();
         const denominator = denominatorOf(reader.readUInt8());
-        return new TimeSignatureEvent(
+        const metronome = reader.readUInt8();
+        const thirtySeconds = reader.readUInt8();
+        return new ReadTimeSignature(
+          deltaTime,
+          tick,
+          running,
           numerator,
           denominator,
-          reader.readUInt8(),
-          reader.readUInt8(),
-          timing,
+          metronome,
+          thirtySeconds,
         );
       }
       case 0x59:

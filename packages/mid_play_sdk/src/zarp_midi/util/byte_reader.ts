@@ -80,6 +80,14 @@ export class ByteReader {
     return out;
   }
 
+  /** The next `count` bytes, as a view of the reader's bytes: for data read through and not kept. */
+  readView(count: number): Uint8Array {
+    this._need(count);
+    const out = this.bytes.subarray(this.position, this.position + count);
+    this.position += count;
+    return out;
+  }
+
   /** One character per byte, the character code being the byte value. */
   readString(count: number): string {
     this._need(count);
