@@ -79,6 +79,19 @@ describe("an entity made from a table of fields", () => {
     expect(writeFields(listed, { items: [] })).toEqual({});
     expect(writeFields(listed, { items: [item] })).toEqual({ items: [{}] });
   });
+
+  it("writes keys of any spelling after those already in the map, and refuses a prototype key", () => {
+    const odd = { quoted: fields.int({ json: 'left-"type"\u2028' }), plain: fields.string() };
+    const out = writeFields(odd, { quoted: 1, plain: "p" }, { id: 7, plain: "kept" });
+    expect(Object.entries(out)).toEqual([
+      ["id", 7],
+      ["plain", "p"],
+      ['left-"type"\u2028', 1],
+    ]);
+    expect(() => writeFields({ x: fields.int({ json: "__proto__" }) }, { x: 1 })).toThrow(
+      '"__proto__"',
+    );
+  });
 });
 
 describe("a field with a range", () => {

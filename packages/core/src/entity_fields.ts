@@ -248,12 +248,40 @@ interface Step {
   readonly field: Field<unknown>;
 }
 
+type Writer = (values: Record<string, unknown>, out: JsonObject) => JsonObject;
+
 interface Plan {
   readonly reading: readonly Step[];
   readonly writing: readonly Step[];
+  /** `writeFields` for this table. */
+  readonly write: Writer;
 }
 
 const plans = new WeakMap<FieldTable, Plan>();
+
+/**
+ * The writer of `steps`, made once per table. Documents are written entity by entity for every
+ * note of a score, and a loop over the steps would load and store by a different key each time
+ * (V8's slow path, several times slower): the code names each key itself, as hand-written code
+ * would. Names and keys enter the code only as JSON string literals, and the fields through
+ * `fields`, never through text.
+ */
+function compiledWriter(steps: readonly Step[]): Writer {
+  // The keys are the table's own names, so plain assignment cannot reach the prototype.
+  for (const { name, key } of steps) {
+    if (name === "__proto__" || key === "__proto__") throw new Error(`a field keyed "${key}"`);
+  }
+  const lines = steps.map(
+    ({ name, key }, i) =>
+      `v = fields[${i}].write(values[${JSON.stringify(name)}]);\n` +
+      `if (v !== null && v !== undefined) out[${JSON.stringify(key)}] = v;`,
+  );
+  const make = new Function(
+    "fields",
+    `return function (values, out) {\nlet v;\n${lines.join("\n")}\nreturn out;\n};`,
+  ) as (fields: readonly Field<unknown>[]) => Writer;
+  return make(steps.map((s) => s.field));
+}
 
 // The order of reading and of writing, worked out once per table.
 function planOf(table: FieldTable): Plan {
@@ -263,15 +291,17 @@ function planOf(table: FieldTable): Plan {
       const field = table[name]!;
       return { name, key: field.json ?? name, field };
     });
+    const writing = [
+      ...steps.filter((s) => s.field.writtenFirst),
+      ...steps.filter((s) => !s.field.writtenFirst),
+    ];
     plan = {
       reading: [
         ...steps.filter((s) => !s.field.readLast),
         ...steps.filter((s) => s.field.readLast),
       ],
-      writing: [
-        ...steps.filter((s) => s.field.writtenFirst),
-        ...steps.filter((s) => !s.field.writtenFirst),
-      ],
+      writing,
+      write: compiledWriter(writing),
     };
     plans.set(table, plan);
   }
@@ -317,13 +347,7 @@ export function writeFields<T extends FieldTable>(
   values: FieldValues<T>,
   out: JsonObject = {},
 ): JsonObject {
-  const given = values as Record<string, unknown>;
-  // The keys are the table's own names, so plain assignment cannot reach the prototype.
-  for (const { name, key, field } of planOf(table).writing) {
-    const v = field.write(given[name]);
-    if (v !== null && v !== undefined) out[key] = v;
-  }
-  return out;
+  return planOf(table).write(values as Record<string, unknown>, out);
 }
 
 /** The methods every entity made by `entityClass` offers. */

@@ -3,11 +3,13 @@ import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import { GraceDirection } from "../../score_entity/enum/grace_direction";
 import { TempoChangeType } from "../../score_entity/enum/tempo_change_type";
+import type { NormalStavePitchEntity } from "../../score_entity/stave/normal_stave_pitch_entity";
 import { TimeEntity } from "../../score_entity/time_entity";
 import { jianpuNote, staveNote } from "../../score_model/fixtures/note_documents";
 import { clef, measure, part, rest, scoreText } from "../../score_model/fixtures/test_documents";
 import { Score } from "../../score_model/score";
 import type { ExpandPart } from "../entity/expand_part";
+import type { ExpandScore } from "../entity/expand_score";
 import { ScoreMeasure } from "../entity/score_measure";
 import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId } from "../entity/symbol_id";
@@ -628,6 +630,30 @@ describe("ScoreModelExpandExt.expandScore", () => {
     } finally {
       execute.mockRestore();
     }
+  });
+
+  it.each([
+    [
+      "a pitch moved a step up",
+      (score: Score) => {
+        const pitch = score.data.partList[0]!.measures[0]!.notes[0]!.pitchList[0]!;
+        (pitch as NormalStavePitchEntity).line += 0.5;
+      },
+      (notes: number[]) => expect(notes).toEqual([72, 71, 71, 71]),
+    ],
+    [
+      "a note taken out of its measure's list",
+      (score: Score) => void score.data.partList[0]!.measures[0]!.notes.pop(),
+      (notes: number[]) => expect(notes).toEqual([71, 71, 71]),
+    ],
+  ])("sees %s in place after a kept answer", async (_, edit, check) => {
+    const score = scoreOfMeasures(quarterMeasures(1));
+    const noteNumbers = (e: ExpandScore | undefined) =>
+      e!.parts[0]!.expandNotes.map((n) => n.scoreNote.noteNumber);
+    expect(noteNumbers(await ScoreModelExpandExt.expandScore(score))).toEqual([71, 71, 71, 71]);
+    expect(noteNumbers(await ScoreModelExpandExt.expandScore(score))).toEqual([71, 71, 71, 71]);
+    edit(score);
+    check(noteNumbers(await ScoreModelExpandExt.expandScore(score)));
   });
 
   it("expands again once the models are built anew from the same document", async () => {

@@ -1,4 +1,4 @@
-import { intDiv, truncToInt } from "@uke/core";
+import { intDiv, isJsonObject, truncToInt, type JsonObject } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
 import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
@@ -24,10 +24,12 @@ import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId, symbolIdKey as keyOf } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
 import { TempoEventExt, type TempoEvent } from "../entity/tempo_event";
+import { sameAsSnapshot, snapshotOf } from "../util/document_snapshot";
 import {
   ExpandScoreTransfer,
   type ExpandRequest,
   type ExpandScoreData,
+  type ExpandSwitches,
 } from "../util/expand_score_transfer";
 import { RepeatUtil } from "../util/repeat_util";
 import { TickUtil } from "../util/tick_util";
@@ -78,10 +80,18 @@ function builtScore(request: ExpandRequest): Score {
   return lastBuilt.score;
 }
 
-function sameRequest(a: ExpandRequest, b: ExpandRequest): boolean {
+/** Whether two requests ask alike in everything but the document. */
+function sameSwitches(a: ExpandSwitches, b: ExpandSwitches): boolean {
   return (
-    sameScore(a, b) && a.ignoreRepeat === b.ignoreRepeat && a.defaultVelocity === b.defaultVelocity
+    a.scoreId === b.scoreId &&
+    JSON.stringify(a.modelConfig) === JSON.stringify(b.modelConfig) &&
+    a.ignoreRepeat === b.ignoreRepeat &&
+    a.defaultVelocity === b.defaultVelocity
   );
+}
+
+function sameRequest(a: ExpandRequest, b: ExpandRequest): boolean {
+  return a.document === b.document && sameSwitches(a, b);
 }
 
 /**
@@ -89,13 +99,14 @@ function sameRequest(a: ExpandRequest, b: ExpandRequest): boolean {
  * worker's answer follows from the request alone, so a later request equal in every field, the
  * document's whole text included, would bring the same answer back: while the score's models are
  * still those the kept order points at, it is answered from the kept order, without the worker
- * and without reading the answer again (which costs more than the expansion). Callers read the
- * parts, notes and passes of a playing order and change none of them; each call gets a container
- * of its own.
+ * and without reading the answer again (which costs more than the expansion). The document is
+ * kept as a copy of its source tree, which a later tree is compared with instead of writing the
+ * text again. Callers read the parts, notes and passes of a playing order and change none of
+ * them; each call gets a container of its own.
  */
 const keptOrders = new WeakMap<
   Score,
-  { request: ExpandRequest; expanded: ExpandScore | undefined }
+  { switches: ExpandSwitches; document: JsonObject; expanded: ExpandScore | undefined }
 >();
 
 /**
@@ -186,19 +197,24 @@ export const ScoreModelExpandExt = {
     if (!useIsolate) return ScoreModelExpandExt._expandScoreSync(score, ignoreRepeat);
     // A worker not yet running loads the engine while the request is written.
     await IsolateWrapper.start(expandScoreTask.taskName);
-    const request = ExpandScoreTransfer.request(score, ignoreRepeat);
+    const switches = ExpandScoreTransfer.switchesOf(score, ignoreRepeat);
+    const document = ExpandScoreTransfer.documentOf(score);
     const kept = keptOrders.get(score);
     if (
       kept !== undefined &&
-      sameRequest(kept.request, request) &&
+      sameSwitches(kept.switches, switches) &&
+      sameAsSnapshot(document, kept.document) &&
       (kept.expanded === undefined || pointsAtModelsOf(kept.expanded, score))
     ) {
       return kept.expanded && containerOf(kept.expanded);
     }
     keptOrders.delete(score);
+    const request = ExpandScoreTransfer.request(score, ignoreRepeat, document);
+    // Copied as the text was written: the tree may share objects that later edits reach.
+    const snapshot = snapshotOf(document);
     const data = await IsolateWrapper.execute(expandScoreTask(request));
     const expanded = data === null ? undefined : ExpandScoreTransfer.decode(data, score);
-    keptOrders.set(score, { request, expanded });
+    if (isJsonObject(snapshot)) keptOrders.set(score, { switches, document: snapshot, expanded });
     return expanded && containerOf(expanded);
   },
 

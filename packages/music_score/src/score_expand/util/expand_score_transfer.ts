@@ -41,6 +41,9 @@ export interface ExpandRequest {
   defaultVelocity: number;
 }
 
+/** What the worker is asked besides the document. */
+export type ExpandSwitches = Omit<ExpandRequest, "document">;
+
 /** A note id and a pitch index; or a first and a last measure id; or a start and an end index. */
 type Pair = [number, number];
 
@@ -333,9 +336,9 @@ function readTagged(_key: string, value: unknown): unknown {
   return value;
 }
 
-/** The document of a score as text that reads back into the same entities. */
-function documentText(entity: ScoreEntity): string {
-  const source = dropNulls({
+/** The document of a score as a source tree, for `documentText`. */
+function documentSource(entity: ScoreEntity): JsonObject {
+  return dropNulls({
     version: entity.version,
     title: entity.title,
     subtitle: entity.subtitle,
@@ -346,6 +349,10 @@ function documentText(entity: ScoreEntity): string {
     partList: entity.partList.map((p) => p.toSource()),
     eid: entity.eid,
   });
+}
+
+/** The document of a score as text that reads back into the same entities. */
+function documentText(source: JsonObject): string {
   return JSON.stringify(source, writeTagged);
 }
 
@@ -356,11 +363,27 @@ function readDocument(text: string): JsonObject {
 }
 
 export const ExpandScoreTransfer = {
-  /** What a worker needs to expand `score` as the caller would. */
-  request(score: Score, ignoreRepeat: boolean): ExpandRequest {
+  /** The document of `score` as a source tree, which `request` writes as text. */
+  documentOf(score: Score): JsonObject {
+    return documentSource(score.data);
+  },
+
+  /** What a worker needs to expand `score` as the caller would; `document` is its source tree. */
+  request(
+    score: Score,
+    ignoreRepeat: boolean,
+    document: JsonObject = ExpandScoreTransfer.documentOf(score),
+  ): ExpandRequest {
+    return {
+      document: documentText(document),
+      ...ExpandScoreTransfer.switchesOf(score, ignoreRepeat),
+    };
+  },
+
+  /** What a worker is asked to expand `score` besides its document. */
+  switchesOf(score: Score, ignoreRepeat: boolean): ExpandSwitches {
     const config = score.modelConfig;
     return {
-      document: documentText(score.data),
       scoreId: score.scoreUniqueId,
       modelConfig: {
         showChordDiagram: config.showChordDiagram,
