@@ -15,7 +15,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { startAsTourist, withStandIn } from "./stand_in_server";
+import { guarded, startAsTourist, withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/record_page_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/record_page/", import.meta.url));
@@ -38,13 +38,16 @@ const FOLDERS = ["partner", "content", "api"];
 function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
   return withStandIn(page, baseUrl, FOLDERS, async (db, server) => {
     // The runs' recordings are addressed on the server itself, another origin than the page's.
-    await page.route(`${server.url}/content/recordings/**`, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), "access-control-allow-origin": "*" },
-      });
-    });
+    await page.route(
+      `${server.url}/content/recordings/**`,
+      guarded(async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), "access-control-allow-origin": "*" },
+        });
+      }),
+    );
     await startAsTourist(page, server);
     const { user_id } = db
       // The game rankings' seeded players include a tourist of their own.

@@ -12,6 +12,14 @@ export type StandInDb = ReturnType<typeof openDatabase>;
 export const APP_STAND_IN_FOLDERS: readonly string[] = ["api", ...STAND_IN_FOLDERS];
 
 /**
+ * A route handler whose failure aborts the request instead of escaping: a request still open when
+ * the test ends meets a closed server or page, and an escaped rejection would stop the test run.
+ */
+export function guarded(handler: (route: Route) => Promise<void>): (route: Route) => Promise<void> {
+  return (route) => handler(route).catch(() => route.abort().catch(() => {}));
+}
+
+/**
  * Runs `body` with a fresh stand-in that the page reaches at `baseUrl` + each folder; `settings`
  * go to the server as they are. The folder "api" is the server's root, as the dev server's proxy
  * has it (sound banks and other content under "/api/…"); "/configuration" is always answered.
@@ -32,18 +40,13 @@ export async function withStandIn(
     ...(options.settings ? { settings: options.settings } : {}),
   });
   const db = openDatabase(dbPath);
-  const forward = async (route: Route) => {
+  const forward = guarded(async (route: Route) => {
     const url = new URL(route.request().url());
     const path = url.pathname.startsWith("/api/") ? url.pathname.slice(4) : url.pathname;
-    try {
-      await route.fulfill({
-        response: await route.fetch({ url: `${server.url}${path}${url.search}` }),
-      });
-    } catch {
-      // A request still open when the test ends meets a closed server or page.
-      await route.abort().catch(() => {});
-    }
-  };
+    await route.fulfill({
+      response: await route.fetch({ url: `${server.url}${path}${url.search}` }),
+    });
+  });
   for (const folder of folders) await page.route(`${baseUrl}${folder}/**`, forward);
   // The start-up's request for the course's current lesson file, which every app page makes.
   await page.route(`${baseUrl}configuration*`, forward);

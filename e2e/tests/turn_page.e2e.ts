@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { AI_LIBRARY_COLLECTIONS, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
 import { assert, collectToasts, painted, until, type BrowserTest } from "./browser_test";
+import { guarded } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/turn_page_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/turn_page_fixture");
@@ -59,11 +60,12 @@ export const tests: BrowserTest[] = [
         settings: { publicOrigin: new URL(baseUrl).origin },
       });
       try {
-        const forward = (strip: string) => async (route: import("playwright-core").Route) => {
-          const url = new URL(route.request().url());
-          const path = url.pathname.slice(strip.length) + url.search;
-          await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-        };
+        const forward = (strip: string) =>
+          guarded(async (route) => {
+            const url = new URL(route.request().url());
+            const path = url.pathname.slice(strip.length) + url.search;
+            await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
+          });
         await page.route(`${baseUrl}ai/**`, forward(""));
         await page.route(`${baseUrl}content/**`, forward(""));
         await page.route(`${baseUrl}api/**`, forward("/api"));

@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import { RESULT_SHARE_URL_PATH, startServer } from "@uke/server";
 import { assert, fixtureCaller, type BrowserTest } from "./browser_test";
+import { guarded } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/wechat_share_fixture.ts", import.meta.url));
 const inPage = fixtureCaller<typeof import("../fixtures/wechat_share_fixture")>(fixture);
@@ -13,11 +14,14 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl }) {
       const server = await startServer({ port: 0, host: "127.0.0.1" });
       try {
-        await page.route(`${baseUrl}${RESULT_SHARE_URL_PATH.slice(1)}**`, async (route) => {
-          const url = new URL(route.request().url());
-          const reply = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-          await route.fulfill({ response: reply });
-        });
+        await page.route(
+          `${baseUrl}${RESULT_SHARE_URL_PATH.slice(1)}**`,
+          guarded(async (route) => {
+            const url = new URL(route.request().url());
+            const reply = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+            await route.fulfill({ response: reply });
+          }),
+        );
         await page.goto(`${baseUrl}?page=score_view`);
         await page.getByTestId("app-shell").waitFor({ timeout: 30_000 });
         const { installed, shared } = await inPage(page, "shareRunLink");
