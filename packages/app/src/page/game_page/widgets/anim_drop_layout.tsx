@@ -2,10 +2,24 @@ import { useEffect, useState, type ReactNode } from "react";
 import type { FrameSource } from "@uke/core";
 import { useListenable } from "@uke/music_score";
 import { useAnimationController } from "../../../common/anim";
-import { AppLottie, LottiePool } from "../../../common/widgets/app_lottie";
+import { AppLottie, LottiePool, warmLottiePool } from "../../../common/widgets/app_lottie";
 import type { DropAnimController } from "../controller/drop_anim_controller";
 import type { SimulatorController } from "../controller/simulator_controller";
-import { animRunMs, layoutGameAnims, type AnimBox } from "./anim_drop_layout_delegate";
+import {
+  animRunMs,
+  layoutGameAnims,
+  NOTE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_SHORT_LOTTIE,
+  type AnimBox,
+} from "./anim_drop_layout_delegate";
+
+/** Players made ready before the run, per file: a few hits' animations overlap. */
+const WARM_PLAYERS = [
+  [NOTE_CLEAN_LOTTIE, 4],
+  [SWIPE_CLEAN_SHORT_LOTTIE, 2],
+  [SWIPE_CLEAN_LOTTIE, 2],
+] as const;
 
 export interface AnimDropLayoutProps {
   anims: DropAnimController;
@@ -27,6 +41,7 @@ export function AnimDropLayout({ anims, simulator, frames }: AnimDropLayoutProps
   const [pool] = useState(() => new LottiePool());
   useEffect(() => {
     pool.open();
+    for (const [src, count] of WARM_PLAYERS) warmLottiePool(pool, { src, fit: "height" }, count);
     return () => pool.dispose();
   }, [pool]);
   return (
