@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import type { FrameSource } from "@uke/core";
 import { useListenable } from "@uke/music_score";
 import { useAnimationController } from "../../../common/anim";
@@ -53,18 +53,33 @@ export function AnimDropLayout({ anims, simulator, frames }: AnimDropLayoutProps
   );
 }
 
-/** One hit animation: its file at three times its speed, its record removed at the end. */
-function AnimLottieWidget({
-  box,
-  anims,
-  frames,
-  pool,
-}: {
+interface AnimLottieProps {
   box: AnimBox;
   anims: DropAnimController;
   frames?: FrameSource;
   pool: LottiePool;
-}): ReactNode {
+}
+
+const sameBox = (a: AnimBox, b: AnimBox) =>
+  a.anim === b.anim &&
+  a.list === b.list &&
+  a.left === b.left &&
+  a.top === b.top &&
+  a.size === b.size &&
+  a.src === b.src &&
+  a.angle === b.angle;
+
+/**
+ * One hit animation: its file at three times its speed, its record removed at the end. Built
+ * again only when its own box changes, not at every hit that adds another animation.
+ */
+const AnimLottieWidget = memo(
+  AnimLottieView,
+  (a: AnimLottieProps, b: AnimLottieProps) =>
+    sameBox(a.box, b.box) && a.anims === b.anims && a.frames === b.frames && a.pool === b.pool,
+);
+
+function AnimLottieView({ box, anims, frames, pool }: AnimLottieProps): ReactNode {
   const controller = useAnimationController({ frames });
   const [fileMs, setFileMs] = useState<number | null>(null);
   useEffect(() => {
