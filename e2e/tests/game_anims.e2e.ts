@@ -252,12 +252,25 @@ async function playThrough(page: Page, shape: "portrait" | "landscape", failures
   await until("the next note to wait at the line", async () => (await read(page))?.waiting);
   await freezeGlowAtPeak(page);
   // The falling notes are left out of the picture: they stop at the first frame after the next
-  // note's time, a frame's fall apart from run to run.
-  const noNotes = await page.addStyleTag({
-    content: '[data-testid="game-notes"] { visibility: hidden !important; }',
+  // note's time, a frame's fall apart from run to run. The run waits, so no frame step refills
+  // the lists before the player's next touch.
+  await page.evaluate(() => {
+    const ui = (
+      window as unknown as {
+        __dropPitchGame: { calc: { dropUIController: Record<string, unknown> } };
+      }
+    ).__dropPitchGame.calc.dropUIController as {
+      singleNotes: { value: unknown[] };
+      lineGroups: { value: unknown[] };
+      swipeGroups: { value: unknown[] };
+      arpeggioNotes: { value: unknown[] };
+      refresh(): void;
+    };
+    for (const list of [ui.singleNotes, ui.lineGroups, ui.swipeGroups, ui.arpeggioNotes])
+      list.value.length = 0;
+    ui.refresh();
   });
   compare(await drawingShot(page), `${shape}_combo_glow`, failures);
-  await noNotes.evaluate((style) => (style as HTMLStyleElement).remove());
   await unfreeze(page);
   await page.evaluate(() => (window as unknown as { __rec: Recorder }).__rec.release());
 

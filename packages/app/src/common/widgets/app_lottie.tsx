@@ -106,6 +106,50 @@ const FIT: Record<NonNullable<AppLottieProps["fit"]>, string> = {
   height: "xMinYMid meet",
 };
 
+/** The players of a pool are shared by views of the same file and settings. */
+const poolKey = (
+  src: string,
+  loop: boolean,
+  speed: number,
+  fit: NonNullable<AppLottieProps["fit"]>,
+) => `${src}|${loop ? 1 : 0}|${speed}|${fit}`;
+
+/**
+ * Loads `count` players of a file into the pool ahead of their first view, so that the first
+ * views of a busy layer (the game's first hits) take a ready player instead of reading the file
+ * and building its drawing while the layer runs. A player that cannot load is left out.
+ */
+export function warmLottiePool(
+  pool: LottiePool,
+  options: { src: string; fit?: AppLottieProps["fit"]; loop?: boolean; speed?: number },
+  count: number,
+): void {
+  const { src, fit = "contain", loop = false, speed = 1 } = options;
+  const key = poolKey(src, loop, speed, fit);
+  void import("lottie-web")
+    .then(({ default: lottie }) => {
+      for (let i = 0; i < count; i++) {
+        const holder = document.createElement("div");
+        holder.style.cssText = "width:100%;height:100%;overflow:visible";
+        const item = lottie.loadAnimation({
+          container: holder,
+          renderer: "svg",
+          loop,
+          autoplay: false,
+          path: src,
+          rendererSettings: { preserveAspectRatio: FIT[fit] },
+        });
+        item.setSpeed(speed);
+        item.addEventListener("DOMLoaded", () => {
+          if (fit === "height") widenToHeight(holder, item);
+          pool.park(key, { item, holder });
+        });
+        item.addEventListener("data_failed", () => item.destroy());
+      }
+    })
+    .catch((e: unknown) => console.debug(`warmLottiePool ${src}: ${String(e)}`));
+}
+
 /**
  * The app's one Lottie player (lottie-web, SVG renderer, loaded on first use). The box carries
  * "data-lottie" (the file) and "data-state" ("loading", "loaded", "playing", "complete", "failed").
@@ -150,7 +194,7 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
     let gone = false;
     const el = box.current;
     if (!el) return;
-    const key = `${src}|${loop ? 1 : 0}|${speed}|${fit}`;
+    const key = poolKey(src, loop, speed, fit);
     const removers: (() => void)[] = [];
     const listen = (
       a: AnimationItem,

@@ -32,7 +32,7 @@ import { ComboAnimLayout } from "./widgets/combo_anim_layout";
 import { DeviceGluedGameArea } from "./widgets/device_glued_game_area";
 import { GameComboBg } from "./widgets/game_combo_bg";
 import { GameCountdownWidget } from "./widgets/game_countdown_widget";
-import { DropLayoutWidget, SimulatorWidget } from "./widgets/game_layers";
+import { GameCanvasWidget } from "./widgets/game_layers";
 import { GamePauseView } from "./widgets/game_pause_view";
 import { GameProgressLiner } from "./widgets/game_progress_liner";
 import { GameRecordCountIn } from "./widgets/game_record_count_in";
@@ -194,7 +194,7 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
           controller={calc.fallingController}
           child={
             <>
-              <SimulatorWidget
+              <GameCanvasWidget
                 calc={calc}
                 images={images}
                 clock={calc.clock}
@@ -202,7 +202,6 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
                 swipe={state.swipe}
                 end={state.end}
               />
-              <DropLayoutWidget calc={calc} simulator={simulator} images={images} />
               <AnimDropLayout anims={calc.dropAnimController} simulator={simulator} />
               {/* The notes must be ready before the countdown can start their run. */}
               <GameCountdownWidget show={countdown && notes > 0} onEnd={state.onCountdownEnd} />

@@ -190,3 +190,25 @@ describe("a restart", () => {
     expect(g.calc.dropUIController.visibleNotes.value).toEqual([]);
   });
 });
+
+describe("the notes struck together", () => {
+  it("are every note of the tick from left to right, as a list of their own, and follow a new game", async () => {
+    const g = await play([strum(1, 3, 2), single(2), strum(3, 1)]);
+    const ui = g.calc.dropUIController;
+    const at = (tick: number) => shape(ui.sameTickPitches(tick)).map((s) => s.split("@")[0]);
+    const [a, b, c] = [...new Set(ui.playNotes.map((n) => n.tick))];
+    expect([at(a!), at(b!), at(c!)]).toEqual([
+      [`${a}:1`, `${a}:2`, `${a}:3`],
+      [`${b}:2`],
+      [`${c}:1`, `${c}:3`],
+    ]);
+    expect(ui.sameTickPitches(a! + 1)).toEqual([]);
+    // A caller's sort or cut leaves the next answer whole.
+    ui.sameTickPitches(a!).length = 0;
+    expect(at(a!)).toHaveLength(3);
+    const [first, ...rest] = ui.playNotes;
+    ui.playNotes = rest;
+    expect(ui.sameTickPitches(a!)).not.toContain(first);
+    expect(ui.sameTickPitches(a!)).toHaveLength(2);
+  });
+});

@@ -82,9 +82,31 @@ export class DropUIController {
     }
   }
 
-  /** Every note of the game at `tick`, hit or not, from left to right. */
+  /** Every note of the game at `tick`, hit or not, from left to right: a new list. */
   sameTickPitches(tick: number): DropPitchEntity[] {
-    return sortByString(this.playNotes.filter((n) => n.tick === tick));
+    return sortByString([...(this._byTick().get(tick) ?? [])]);
+  }
+
+  // The notes by tick, in time order, made again when the game's notes are replaced: the frame step
+  // asks for the group of every note on screen in each frame.
+  private _ticks: {
+    notes: readonly DropPitchEntity[];
+    length: number;
+    byTick: Map<number, DropPitchEntity[]>;
+  } | null = null;
+
+  private _byTick(): Map<number, DropPitchEntity[]> {
+    const notes = this.playNotes;
+    if (this._ticks?.notes === notes && this._ticks.length === notes.length)
+      return this._ticks.byTick;
+    const byTick = new Map<number, DropPitchEntity[]>();
+    for (const n of notes) {
+      const group = byTick.get(n.tick);
+      if (group) group.push(n);
+      else byTick.set(n.tick, [n]);
+    }
+    this._ticks = { notes, length: notes.length, byTick };
+    return byTick;
   }
 
   /** Publishes the notes on screen again, as a new list. */

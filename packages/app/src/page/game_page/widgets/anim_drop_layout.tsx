@@ -1,11 +1,25 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import type { FrameSource } from "@uke/core";
 import { useListenable } from "@uke/music_score";
 import { useAnimationController } from "../../../common/anim";
-import { AppLottie, LottiePool } from "../../../common/widgets/app_lottie";
+import { AppLottie, LottiePool, warmLottiePool } from "../../../common/widgets/app_lottie";
 import type { DropAnimController } from "../controller/drop_anim_controller";
 import type { SimulatorController } from "../controller/simulator_controller";
-import { animRunMs, layoutGameAnims, type AnimBox } from "./anim_drop_layout_delegate";
+import {
+  animRunMs,
+  layoutGameAnims,
+  NOTE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_SHORT_LOTTIE,
+  type AnimBox,
+} from "./anim_drop_layout_delegate";
+
+/** Players made ready before the run, per file: a few hits' animations overlap. */
+const WARM_PLAYERS = [
+  [NOTE_CLEAN_LOTTIE, 4],
+  [SWIPE_CLEAN_SHORT_LOTTIE, 2],
+  [SWIPE_CLEAN_LOTTIE, 2],
+] as const;
 
 export interface AnimDropLayoutProps {
   anims: DropAnimController;
@@ -27,6 +41,7 @@ export function AnimDropLayout({ anims, simulator, frames }: AnimDropLayoutProps
   const [pool] = useState(() => new LottiePool());
   useEffect(() => {
     pool.open();
+    for (const [src, count] of WARM_PLAYERS) warmLottiePool(pool, { src, fit: "height" }, count);
     return () => pool.dispose();
   }, [pool]);
   return (
@@ -38,18 +53,33 @@ export function AnimDropLayout({ anims, simulator, frames }: AnimDropLayoutProps
   );
 }
 
-/** One hit animation: its file at three times its speed, its record removed at the end. */
-function AnimLottieWidget({
-  box,
-  anims,
-  frames,
-  pool,
-}: {
+interface AnimLottieProps {
   box: AnimBox;
   anims: DropAnimController;
   frames?: FrameSource;
   pool: LottiePool;
-}): ReactNode {
+}
+
+const sameBox = (a: AnimBox, b: AnimBox) =>
+  a.anim === b.anim &&
+  a.list === b.list &&
+  a.left === b.left &&
+  a.top === b.top &&
+  a.size === b.size &&
+  a.src === b.src &&
+  a.angle === b.angle;
+
+/**
+ * One hit animation: its file at three times its speed, its record removed at the end. Built
+ * again only when its own box changes, not at every hit that adds another animation.
+ */
+const AnimLottieWidget = memo(
+  AnimLottieView,
+  (a: AnimLottieProps, b: AnimLottieProps) =>
+    sameBox(a.box, b.box) && a.anims === b.anims && a.frames === b.frames && a.pool === b.pool,
+);
+
+function AnimLottieView({ box, anims, frames, pool }: AnimLottieProps): ReactNode {
   const controller = useAnimationController({ frames });
   const [fileMs, setFileMs] = useState<number | null>(null);
   useEffect(() => {

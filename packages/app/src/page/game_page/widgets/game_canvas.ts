@@ -11,6 +11,7 @@ export interface GameCanvas extends ScoreCanvas {
   shadowOffsetX: number;
   shadowOffsetY: number;
   clearRect(x: number, y: number, w: number, h: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient;
 }

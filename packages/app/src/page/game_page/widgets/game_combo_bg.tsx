@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { defaultFrameSource, Ticker, type FrameSource } from "@uke/core";
 import { Curves, pulseValue } from "../../../common/anim";
 
@@ -36,17 +36,20 @@ const fillStyle = (image: string) =>
     backgroundSize: "100% 100%",
   }) as const;
 
-/** The picture of the glow under its pulsing light, which ignores touches. */
+/**
+ * The picture of the glow under its pulsing light, which ignores touches. The light changes in
+ * every frame: it is set on its element, without building the view again.
+ */
 function ComboLiveView({ pulseMs, frames }: { pulseMs: number; frames?: FrameSource }) {
-  const [opacity, setOpacity] = useState(0);
+  const glow = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const source = frames ?? defaultFrameSource();
     // The phase comes from the time since the view appeared, never from summed steps.
     const start = source.now();
-    const ticker = new Ticker(
-      (time) => setOpacity(comboGlowOpacity(time - start, pulseMs)),
-      source,
-    );
+    const ticker = new Ticker((time) => {
+      if (glow.current)
+        glow.current.style.opacity = String(comboGlowOpacity(time - start, pulseMs));
+    }, source);
     ticker.start();
     return () => ticker.dispose();
   }, [pulseMs, frames]);
@@ -56,7 +59,11 @@ function ComboLiveView({ pulseMs, frames }: { pulseMs: number; frames?: FrameSou
       style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
     >
       <div style={fillStyle(COMBO_BG)} />
-      <div data-testid="game-combo-glow" style={{ ...fillStyle(COMBO_BG_ANIM), opacity }} />
+      <div
+        ref={glow}
+        data-testid="game-combo-glow"
+        style={{ ...fillStyle(COMBO_BG_ANIM), opacity: 0 }}
+      />
     </div>
   );
 }

@@ -7,7 +7,12 @@ import { GameAreaTransform } from "./device_glued_game_area";
 import { layoutDropNotes } from "./drop_layout";
 import { paintDropLayer } from "./drop_layout_painter";
 import type { GameCanvas, GameImages } from "./game_canvas";
-import { paintSimulator, stringLooks } from "./simulator_painter";
+import {
+  paintSimulatorBackground,
+  paintSimulatorStrings,
+  StringSprites,
+  stringLooks,
+} from "./simulator_painter";
 import { SimulatorTouch } from "./simulator_touch";
 
 /** A canvas of the game area's logical size, sharp at the screen's pixel ratio. */
@@ -40,7 +45,7 @@ function useGameCanvas(width: number, height: number) {
 const layerStyle = (width: number, height: number) =>
   ({ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }) as const;
 
-export interface SimulatorWidgetProps {
+export interface GameCanvasWidgetProps {
   calc: DropCalculateController;
   images: GameImages;
   clock: Clock;
@@ -49,11 +54,34 @@ export interface SimulatorWidgetProps {
   end: () => void;
 }
 
+/** The instrument's pictures drawn once at the canvas's pixel size, drawn again only when they change. */
+function backgroundLayer() {
+  let kept: { canvas: HTMLCanvasElement; key: string } | null = null;
+  return (simulator: SimulatorController, images: GameImages, ratio: number) => {
+    const w = simulator.shortSide;
+    const h = simulator.longSide;
+    const key = `${w}|${h}|${ratio}|${Object.keys(images).join()}`;
+    if (kept?.key === key) return kept.canvas;
+    const canvas = kept?.canvas ?? document.createElement("canvas");
+    canvas.width = Math.round(w * ratio);
+    canvas.height = Math.round(h * ratio);
+    const c = canvas.getContext("2d");
+    if (!c) return null;
+    c.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintSimulatorBackground(c as unknown as GameCanvas, simulator, images);
+    kept = { canvas, key };
+    return canvas;
+  };
+}
+
 /**
- * The string area: the instrument, the strings and the play band on one canvas, under a
- * transparent touch area that follows every pointer coming down in it.
+ * The game's picture on one canvas, the string area below and the falling notes above, under a
+ * transparent touch area that follows every pointer coming down in it. One canvas, not one per
+ * layer: each canvas that changes is copied out for the screen in every frame, which a phone
+ * without a fast GPU pays for. The notes are drawn at every refresh of the frame step and when the
+ * combo flag turns; a shaken string outside a run draws frames of its own.
  */
-export function SimulatorWidget(props: SimulatorWidgetProps): ReactNode {
+export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const { calc, images, clock } = props;
   const simulator = calc.simulatorController;
   const w = simulator.shortSide;
@@ -65,33 +93,88 @@ export function SimulatorWidget(props: SimulatorWidgetProps): ReactNode {
   const toArea = useRef(useContext(GameAreaTransform));
 
   useEffect(() => {
-    let frame = 0;
+    const ui = calc.dropUIController;
+    const engine = calc.dropPitchController;
+    const running = engine.runNotify.isRunning;
+    const background = backgroundLayer();
+    const sprites = new StringSprites(
+      (width, height) => {
+        const image = document.createElement("canvas");
+        image.width = width;
+        image.height = height;
+        const context = image.getContext("2d");
+        return context && { image, context: context as unknown as GameCanvas };
+      },
+      () => window.devicePixelRatio || 1,
+    );
     const states: SimulatorStringState[] = [];
+    let frame = 0;
+    let drawnAt = -Infinity;
     const draw = () => {
-      frame = 0;
       const c = canvas.context();
       if (!c) return;
-      const now = clock.now();
-      paintSimulator(c, simulator, latest.current.images, stringLooks(states, now));
-      if (states.some((s) => s.animating)) schedule();
+      drawnAt = performance.now();
+      c.clearRect(0, 0, w, h);
+      const under = background(simulator, images, window.devicePixelRatio || 1);
+      if (under) {
+        c.save();
+        c.setTransform(1, 0, 0, 1, 0, 0);
+        c.drawImage(under, 0, 0, under.width, under.height);
+        c.restore();
+      }
+      paintSimulatorStrings(c, simulator, images, stringLooks(states, clock.now()), sprites);
+      // Notes hit since the frame step leave at once.
+      const singles = ui.singleNotes.value;
+      for (let i = singles.length - 1; i >= 0; i--)
+        if (singles[i]!.down.pressed) singles.splice(i, 1);
+      const boxes = layoutDropNotes(
+        {
+          singleNotes: singles,
+          lineGroups: ui.lineGroups.value,
+          swipeGroups: ui.swipeGroups.value,
+          arpeggioNotes: ui.arpeggioNotes.value,
+        },
+        { simulator, noteSize: ui.noteSize, location: (n) => engine.getLocation(n) },
+      );
+      paintDropLayer(c, boxes, {
+        images,
+        combo: calc.comboFlag.value,
+        noteSize: ui.noteSize,
+        stringGap: simulator.stringGap,
+      });
+      schedule();
     };
+    // While the run goes its frame step draws every frame; a string moving outside it asks for frames.
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(draw);
+      if (frame === 0 && !running.value && states.some((s) => s.animating))
+        frame = requestAnimationFrame(onFrame);
+    };
+    const onFrame = (time: number) => {
+      frame = 0;
+      // Drawn already in this frame, by the frame step's refresh.
+      if (drawnAt >= time) schedule();
+      else draw();
     };
     for (let i = 0; i < 4; i++) {
       const state = new SimulatorStringState(i, simulator, clock, schedule);
       states.push(state);
       calc.stringKeys.attach(state);
     }
+    ui.visibleNotes.addListener(draw);
+    calc.comboFlag.addListener(draw);
+    running.addListener(draw);
     draw();
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
+      ui.visibleNotes.removeListener(draw);
+      calc.comboFlag.removeListener(draw);
+      running.removeListener(draw);
       for (const state of states) {
         calc.stringKeys.detach(state);
         state.dispose();
       }
     };
-  }, [calc, clock, simulator, canvas, images]);
+  }, [calc, clock, simulator, canvas, images, w, h]);
 
   useEffect(() => {
     const area = touchRef.current;
@@ -149,7 +232,7 @@ export function SimulatorWidget(props: SimulatorWidgetProps): ReactNode {
   const touchHeight = simulator.playViewBottom + 1.5 * simulator.playViewHeight;
   return (
     <>
-      <canvas ref={canvas.ref} data-testid="game-strings" style={layerStyle(w, h)} />
+      <canvas ref={canvas.ref} data-testid="game-canvas" style={layerStyle(w, h)} />
       <div
         ref={touchRef}
         data-testid="game-touch-area"
@@ -166,53 +249,4 @@ export function SimulatorWidget(props: SimulatorWidgetProps): ReactNode {
       />
     </>
   );
-}
-
-export interface DropLayoutWidgetProps {
-  calc: DropCalculateController;
-  simulator: SimulatorController;
-  images: GameImages;
-}
-
-/** The falling notes on one canvas, drawn again at every refresh and when the combo flag turns. */
-export function DropLayoutWidget({ calc, simulator, images }: DropLayoutWidgetProps): ReactNode {
-  const w = simulator.shortSide;
-  const h = simulator.longSide;
-  const canvas = useGameCanvas(w, h);
-  useEffect(() => {
-    const ui = calc.dropUIController;
-    const engine = calc.dropPitchController;
-    const update = () => {
-      const c = canvas.context();
-      if (!c) return;
-      // Notes hit since the frame step leave at once.
-      const singles = ui.singleNotes.value;
-      for (let i = singles.length - 1; i >= 0; i--)
-        if (singles[i]!.down.pressed) singles.splice(i, 1);
-      const boxes = layoutDropNotes(
-        {
-          singleNotes: singles,
-          lineGroups: ui.lineGroups.value,
-          swipeGroups: ui.swipeGroups.value,
-          arpeggioNotes: ui.arpeggioNotes.value,
-        },
-        { simulator, noteSize: ui.noteSize, location: (n) => engine.getLocation(n) },
-      );
-      c.clearRect(0, 0, w, h);
-      paintDropLayer(c, boxes, {
-        images,
-        combo: calc.comboFlag.value,
-        noteSize: ui.noteSize,
-        stringGap: simulator.stringGap,
-      });
-    };
-    ui.visibleNotes.addListener(update);
-    calc.comboFlag.addListener(update);
-    update();
-    return () => {
-      ui.visibleNotes.removeListener(update);
-      calc.comboFlag.removeListener(update);
-    };
-  }, [calc, simulator, images, canvas, w, h]);
-  return <canvas ref={canvas.ref} data-testid="game-notes" style={layerStyle(w, h)} />;
 }

@@ -1,23 +1,46 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import type { DropPitchController } from "@uke/drop_pitch";
-import { useListenable } from "@uke/music_score";
 
 export const PROGRESS_COLOR = "#00D195";
 
-/** The run's progress (0 to 1) as a line; the page places it along the bottom. */
+const clampedOf = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
+
+/**
+ * The run's progress (0 to 1) as a line; the page places it along the bottom. The progress moves
+ * in every frame of a run: the line follows it on its own elements, without building the view again.
+ */
 export function GameProgressLiner({ engine }: { engine: DropPitchController }): ReactNode {
   const progress = engine.runNotify.progress;
-  const value = useListenable(progress, () => progress.value);
-  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  const bar = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let shown = NaN;
+    const update = () => {
+      const clamped = clampedOf(progress.value);
+      if (clamped === shown || !bar.current || !fill.current) return;
+      shown = clamped;
+      bar.current.dataset.progress = String(clamped);
+      bar.current.setAttribute("aria-valuenow", String(clamped));
+      fill.current.style.width = `${clamped * 100}%`;
+    };
+    update();
+    progress.addListener(update);
+    return () => progress.removeListener(update);
+  }, [progress]);
+  const clamped = clampedOf(progress.value);
   return (
     <div
+      ref={bar}
       data-testid="game-progress"
       data-progress={clamped}
       role="progressbar"
       aria-valuenow={clamped}
       style={{ width: "100%", height: 4, background: "rgba(255,255,255,0.7)", overflow: "hidden" }}
     >
-      <div style={{ width: `${clamped * 100}%`, height: "100%", background: PROGRESS_COLOR }} />
+      <div
+        ref={fill}
+        style={{ width: `${clamped * 100}%`, height: "100%", background: PROGRESS_COLOR }}
+      />
     </div>
   );
 }

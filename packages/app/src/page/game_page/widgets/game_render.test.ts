@@ -6,7 +6,12 @@ import { loadImage } from "@napi-rs/canvas";
 import { FakeClock } from "@uke/core";
 import { DropType, type DropPitchEntity } from "@uke/drop_pitch";
 import { MemoryHost } from "@uke/host";
-import { assertMatchesReference, createNodeScoreCanvas } from "@uke/music_score/node";
+import {
+  assertMatchesReference,
+  assertPicturesMatch,
+  createNodeScoreCanvas,
+  SAME_RASTERISER,
+} from "@uke/music_score/node";
 import { HostBinding } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SimulatorController } from "../controller/simulator_controller";
@@ -16,7 +21,13 @@ import { gameScore, single, strum } from "../fixtures/game_scores";
 import { layoutDropNotes, type DropLayoutLists } from "./drop_layout";
 import { paintDropLayer } from "./drop_layout_painter";
 import { GAME_IMAGE_NAMES, gameImagePath, type GameCanvas, type GameImages } from "./game_canvas";
-import { paintSimulator, stringLooks } from "./simulator_painter";
+import {
+  paintSimulator,
+  paintSimulatorBackground,
+  paintSimulatorStrings,
+  StringSprites,
+  stringLooks,
+} from "./simulator_painter";
 
 const PUBLIC = new URL("../../../../public/", import.meta.url);
 const reference = (name: string) =>
@@ -149,5 +160,48 @@ describe("the string area's pictures", () => {
     );
     expect(states[1]!.offset(ms ?? 0)).toBeGreaterThanOrEqual(0);
     assertMatchesReference(canvas.toBuffer("image/png"), reference(name));
+  });
+});
+
+describe("the string area drawn from kept pictures", () => {
+  // The running game places each string from a picture of it drawn once; it must look as drawn.
+  it.each([
+    ["at rest", null, 1],
+    ["shaken, with a mark", 12, 1],
+    ["at rest on a sharper screen", null, 2],
+  ])("matches the strings drawn each time %s", (_, ms, ratio) => {
+    const simulator = new SimulatorController();
+    const clock = new FakeClock(0);
+    const states = [0, 1, 2, 3].map((i) => new SimulatorStringState(i, simulator, clock));
+    if (ms !== null) states[1]!.shake(600);
+    const looks = stringLooks(states, ms ?? 0);
+    const size = [390 * ratio, 844 * ratio] as const;
+    const drawn = createNodeScoreCanvas(...size);
+    const direct = drawn.context as unknown as GameCanvas;
+    direct.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintSimulator(direct, simulator, images, looks);
+    const placed = createNodeScoreCanvas(...size);
+    const c = placed.context as unknown as GameCanvas;
+    c.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const sprites = new StringSprites(
+      (width, height) => {
+        const made = createNodeScoreCanvas(width, height);
+        return {
+          image: made.canvas as unknown as CanvasImageSource,
+          context: made.context as unknown as GameCanvas,
+        };
+      },
+      () => ratio,
+    );
+    paintSimulatorBackground(c, simulator, images);
+    paintSimulatorStrings(c, simulator, images, looks, sprites);
+    assertPicturesMatch(
+      placed.canvas.toBuffer("image/png"),
+      drawn.canvas.toBuffer("image/png"),
+      SAME_RASTERISER,
+      "strings from kept pictures: ",
+    );
+    // Drawn once: the second frame places the same pictures.
+    expect(sprites.get(simulator)).toBe(sprites.get(simulator));
   });
 });
