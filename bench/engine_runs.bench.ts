@@ -6,12 +6,16 @@
 // counted apart. Two settings of the engine's log lines, interleaved run by run: none, as a
 // release build writes, and every debug line built and handed to the console, as the engine
 // wrote them in every build before (the console here keeps the text and drops it, so the figure
-// is the lines' own cost, not a terminal's). No peer library matches played notes against a
-// score, so no peer figure is printed.
+// is the lines' own cost, not a terminal's). Then the same performances through the engine worker
+// itself (a worker thread, as a release build runs it): each batch sent over the port followed by
+// a call the engine answers, timed from the send to the answer, beside the bare call's round trip
+// measured before each batch. No peer library matches played notes against a score, so no peer
+// figure is printed.
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import {
+  AiControllerIsolateProxy,
   createPlayController,
   LogUtils,
   PlayMode,
@@ -22,6 +26,8 @@ import {
 import {
   fixtureConfig,
   generatePerformance,
+  spawnQuietEngine,
+  wholeRunArgs,
   type PerformanceOptions,
 } from "@uke/practice/test_support";
 
@@ -60,6 +66,15 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }
 
+function performanceOf(score: RuntimeScore) {
+  const options: PerformanceOptions = {
+    startMs: 5000,
+    driftMs: 30,
+    slips: Array.from({ length: Math.floor(score.groups.length / 40) }, (_, k) => 20 + k * 40),
+  };
+  return generatePerformance(score, options).batches;
+}
+
 async function play(
   mode: PlayMode,
   config: ReturnType<typeof fixtureConfig>,
@@ -80,12 +95,7 @@ async function play(
     strictType: StrictType.auto,
   });
   const score = RuntimeScore.create(config.expandScore, PartHandType.both, undefined, [], mode);
-  const options: PerformanceOptions = {
-    startMs: 5000,
-    driftMs: 30,
-    slips: Array.from({ length: Math.floor(score.groups.length / 40) }, (_, k) => 20 + k * 40),
-  };
-  const { batches } = generatePerformance(score, options);
+  const batches = performanceOf(score);
   await controller.startPlay();
   for (const [i, batch] of batches.entries()) {
     const start = performance.now();
@@ -137,5 +147,48 @@ for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
     );
   }
 }
+// Through the engine worker.
+const proxy = new AiControllerIsolateProxy(spawnQuietEngine);
+// The user interface's end only takes the results in.
+const ignore = new Proxy({}, { get: () => async () => null }) as IAiResultCallback;
+await proxy.createControllerIsolate(ignore, () => undefined);
+for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
+  const perNote: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round <= rounds; round++) {
+    for (const { config } of runs) {
+      const controller = await proxy.createPracticeAiController(
+        wholeRunArgs(config, mode, MidiDeviceType.usb),
+      );
+      const score = RuntimeScore.create(config.expandScore, PartHandType.both, undefined, [], mode);
+      const batches = performanceOf(score);
+      await controller.startPlay();
+      for (const [i, batch] of batches.entries()) {
+        let start = performance.now();
+        await controller.setStrictType(StrictType.auto);
+        const bareUs = (performance.now() - start) * 1000;
+        start = performance.now();
+        controller.onNotesDict(batch);
+        await controller.setStrictType(StrictType.auto);
+        const us = (performance.now() - start) * 1000;
+        if (round === 0 || i === batches.length - 1 || batch.length === 0) continue;
+        bare.push(bareUs);
+        perNote.push(us / batch.length);
+      }
+    }
+  }
+  perNote.sort((a, b) => a - b);
+  bare.sort((a, b) => a - b);
+  const median = percentile(perNote, 0.5);
+  const p90 = percentile(perNote, 0.9);
+  const verdict = median < medianGoalUs && p90 < p90GoalUs ? "within the goals" : "OVER THE GOALS";
+  console.log(
+    `${mode.name} through the engine worker, send to answer: per note ${median.toFixed(1)} µs ` +
+      `median (goal < ${medianGoalUs}), ${p90.toFixed(1)} µs p90 (goal < ${p90GoalUs}): ` +
+      `${verdict}; a bare call's round trip ${percentile(bare, 0.5).toFixed(1)} µs median, ` +
+      `${percentile(bare, 0.9).toFixed(1)} µs p90 (${perNote.length} batches)`,
+  );
+}
+proxy.dispose();
 channel.port1.close();
 console.log("no peer: no library matches played notes against a score");
