@@ -243,7 +243,8 @@ describe("a model that answers late", () => {
         rest.push(transcriber.push(at, chunk, (notes) => early.push(...notes)));
       }
       rest.push(transcriber.flush());
-      const notes = [...early, ...(await Promise.all(rest)).flat()];
+      const answered = (await Promise.all(rest)).flat();
+      const notes = [...early, ...answered];
       transcriber.dispose();
       expect(byOnset(notes)).toEqual(byOnset(expected()));
     },
