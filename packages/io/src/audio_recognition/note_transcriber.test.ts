@@ -173,17 +173,18 @@ describe("NoteTranscriber", () => {
 });
 
 describe("notes yin is sure of", () => {
-  it("reaches the listener before the model is asked about its onset, and only once", async () => {
-    const asked: number[] = [];
+  it("reaches the listener before the model answers about its onset, and only once", async () => {
+    const answered: number[] = [];
     const counting = {
-      evaluate: (window: Float32Array) => {
-        asked.push(window.length);
-        return model.evaluate(window);
+      evaluate: async (window: Float32Array) => {
+        const activations = await model.evaluate(window);
+        answered.push(window.length);
+        return activations;
       },
       dispose: () => {},
     };
     const transcriber = new NoteTranscriber(aubio, counting, RENDER_RATE, [0.1, 0.3, 0.8]);
-    const early: { note: number; askedBefore: number }[] = [];
+    const early: { note: number; answeredBefore: number }[] = [];
     const all: TranscribedNoteJson[] = [];
     const { audio } = rendering;
     for (
@@ -193,21 +194,62 @@ describe("notes yin is sure of", () => {
     ) {
       const chunk = audio.subarray(at, at + TRANSCRIPTION_CHUNK_FRAMES);
       const rest = await transcriber.push(at, chunk, (notes) => {
-        early.push(...notes.map((n) => ({ note: n.noteNumber, askedBefore: asked.length })));
+        early.push(...notes.map((n) => ({ note: n.noteNumber, answeredBefore: answered.length })));
         all.push(...notes);
       });
       all.push(...rest);
     }
     all.push(...(await transcriber.flush()));
     transcriber.dispose();
-    // Each of the three notes, heard alone, before its own evaluation.
+    // Each of the three notes, heard alone, before its own evaluation's answer.
     expect(early).toEqual([
-      { note: 60, askedBefore: 0 },
-      { note: 64, askedBefore: 1 },
-      { note: 67, askedBefore: 2 },
+      { note: 60, answeredBefore: 0 },
+      { note: 64, answeredBefore: 1 },
+      { note: 67, answeredBefore: 2 },
     ]);
     expect(all.map((n) => n.noteNumber)).toEqual([60, 64, 67]);
   });
+});
+
+describe("a model that answers late", () => {
+  /** The model, each answer held back until later chunks have come in. */
+  const late = () => ({
+    evaluate: async (window: Float32Array) => {
+      const activations = await model.evaluate(window);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return activations;
+    },
+    dispose: () => {},
+  });
+  const byOnset = (notes: readonly TranscribedNoteJson[]) =>
+    [...notes].sort((a, b) => a.frameIdx - b.frameIdx || a.noteNumber - b.noteNumber);
+
+  it.each([
+    ["ringing arpeggios", () => ringingRendering, () => ringingNotes],
+    ["strummed chords", () => strummedRendering, () => strummedNotes],
+  ])(
+    "%s: chunks taken without waiting for it give the notes of a model that answers at once",
+    async (_name, r, expected) => {
+      const { audio } = r();
+      const transcriber = new NoteTranscriber(aubio, late(), RENDER_RATE, [0.1, 0.3, 0.8]);
+      const early: TranscribedNoteJson[] = [];
+      const rest: Promise<TranscribedNoteJson[]>[] = [];
+      for (
+        let at = 0;
+        at + TRANSCRIPTION_CHUNK_FRAMES <= audio.length;
+        at += TRANSCRIPTION_CHUNK_FRAMES
+      ) {
+        const chunk = audio.subarray(at, at + TRANSCRIPTION_CHUNK_FRAMES);
+        rest.push(transcriber.push(at, chunk, (notes) => early.push(...notes)));
+      }
+      rest.push(transcriber.flush());
+      const answered = (await Promise.all(rest)).flat();
+      const notes = [...early, ...answered];
+      transcriber.dispose();
+      expect(byOnset(notes)).toEqual(byOnset(expected()));
+    },
+    60_000,
+  );
 });
 
 /** The played notes of one piece and the notes reported over its span. */

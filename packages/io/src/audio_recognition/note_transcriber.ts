@@ -1,6 +1,9 @@
 // Captured audio to played notes: aubio finds the onsets; a single note that yin is sure of is
 // reported at once; at each onset the pitch model, given the last two seconds of sound, then tells
 // which pitches start there (adding a chord's other notes), and yin checks a single note.
+// The audio is taken as it comes while the model evaluates (it may run in another thread); what
+// is read of the audio is read when it arrives, and every decision that depends on the notes
+// reported before runs in stream order, so the notes do not depend on how fast the model answers.
 import type { AubioModule, AubioOnset } from "./aubio_module";
 import {
   MODEL_FRAMES,
@@ -175,6 +178,21 @@ interface PendingOnset {
   early: number | null;
 }
 
+/** A single note that yin is sure of, waiting for the notes reported before it. */
+interface EarlyCandidate {
+  readonly onset: PendingOnset;
+  readonly noteNumber: number;
+  readonly velocity: number;
+  readonly reportedAt: number;
+}
+
+/** An onset handed to the model, with what is read of its sound when the model is asked. */
+interface ModelOnset {
+  readonly onset: PendingOnset;
+  readonly yin: { readonly frequency: number; readonly confidence: number };
+  readonly velocity: number;
+}
+
 /**
  * Turns a stream of captured chunks into notes. Chunks carry their first frame on the onset clock;
  * a chunk that does not follow on from the last one starts the stream anew.
@@ -194,8 +212,9 @@ export class NoteTranscriber {
   private _hopFill = 0;
   private _pending: PendingOnset[] = [];
   private readonly _lastReported = new Map<number, number>();
-  private readonly _window = new Float32Array(MODEL_WINDOW_SAMPLES);
   private readonly _yinBuffer = new Float32Array(YIN_BUFFER);
+  /** The decisions still to run, in stream order, after the model's answers they wait for. */
+  private _decisions: Promise<unknown> = Promise.resolve();
   /** Model evaluations so far. */
   evaluations = 0;
   /** Notes reported before the model was asked, and those of them that the model did not hear. */
@@ -234,46 +253,60 @@ export class NoteTranscriber {
 
   /** Forgets the stream: the next chunk starts it anew. */
   reset(): void {
+    this._resetAudio();
+    void this._decide(() => this._lastReported.clear());
+  }
+
+  private _resetAudio(): void {
     this._onset.reset();
     this._next = null;
     this._hopFill = 0;
     this._pending = [];
-    this._lastReported.clear();
   }
 
   /**
    * Takes one chunk; resolves with the notes that became certain, in onset order. Notes that yin
-   * is sure of go to `early`, when given, before the model is asked about the chunk's onsets.
+   * is sure of go to `early`, when given, before the model's answer about the chunk's onsets. The
+   * chunk's audio is taken at once: later chunks can follow before the promise settles, and the
+   * promises settle in the order of their chunks.
    */
-  async push(
+  push(
     startFrame: number,
     samples: Int16Array,
     early?: (notes: TranscribedNoteJson[]) => void,
   ): Promise<TranscribedNoteJson[]> {
     if (!Number.isSafeInteger(startFrame) || startFrame < 0) {
-      throw new RangeError(
-        `a chunk's start frame must be a whole number from 0, not ${startFrame}`,
+      return Promise.reject(
+        new RangeError(`a chunk's start frame must be a whole number from 0, not ${startFrame}`),
       );
     }
     if (this._next !== startFrame) {
-      const notes = this._next === null ? [] : await this.flush();
+      const flushed = this._next === null ? Promise.resolve([]) : this.flush();
       this.reset();
       this._streamStart = startFrame;
       this._capture.written = 0;
       this._model22k.written = 0;
       this._next = startFrame;
-      return [...notes, ...(await this._take(samples, early))];
+      const taken = this._take(samples, early);
+      return this._decide(async () => [...(await flushed), ...(await taken)]);
     }
     return this._take(samples, early);
   }
 
   /** Resolves every onset still waiting for sound after it, as if the audio had ended. */
-  async flush(): Promise<TranscribedNoteJson[]> {
-    if (this._pending.length === 0) return [];
+  flush(): Promise<TranscribedNoteJson[]> {
+    if (this._pending.length === 0) return this._decide(() => []);
     return this._resolve(this._pending.splice(0));
   }
 
-  private async _take(
+  /** Runs `step` after every decision queued before it; a failed step does not stop the queue. */
+  private _decide<T>(step: () => T | Promise<T>): Promise<T> {
+    const done = this._decisions.then(step);
+    this._decisions = done.catch(() => undefined);
+    return done;
+  }
+
+  private _take(
     samples: Int16Array,
     sendEarly: ((notes: TranscribedNoteJson[]) => void) | undefined,
   ): Promise<TranscribedNoteJson[]> {
@@ -292,25 +325,31 @@ export class NoteTranscriber {
     }
     this._resampler.process(float, (s) => this._model22k.push(s));
     this._next! += samples.length;
-    let early = this._earlyNotes();
-    if (sendEarly && early.length > 0) {
-      sendEarly(early);
-      early = [];
-    }
+    const candidates = this._earlyCandidates();
+    const earlyNotes = this._decide(() => {
+      const notes = this._earlyNotes(candidates);
+      if (sendEarly && notes.length > 0) {
+        sendEarly(notes);
+        return [];
+      }
+      return notes;
+    });
     const lookahead = Math.round((LOOKAHEAD_MS / 1000) * this.sampleRate);
     const first = this._pending[0];
-    if (first === undefined || this._next! < first.frame + lookahead) return early;
+    if (first === undefined || this._next! < first.frame + lookahead) return earlyNotes;
     // Every onset heard long enough is resolved by the one evaluation.
     const ready = this._pending.filter((p) => this._next! >= p.frame + lookahead);
     this._pending = this._pending.filter((p) => !ready.includes(p));
-    const resolved = await this._resolve(ready);
-    return [...early, ...resolved].sort((a, b) => a.frameIdx - b.frameIdx);
+    const resolved = this._resolve(ready);
+    return this._decide(async () =>
+      [...(await earlyNotes), ...(await resolved)].sort((a, b) => a.frameIdx - b.frameIdx),
+    );
   }
 
-  /** The single notes that yin is sure of, as soon as it has heard enough after their onsets. */
-  private _earlyNotes(): TranscribedNoteJson[] {
+  /** The onsets whose single note yin is sure of, once it has heard enough after them. */
+  private _earlyCandidates(): EarlyCandidate[] {
     const yinStart = Math.round((YIN_START_MS / 1000) * this.sampleRate);
-    const notes: TranscribedNoteJson[] = [];
+    const candidates: EarlyCandidate[] = [];
     for (const onset of this._pending) {
       if (onset.tried || this._next! < onset.frame + yinStart + YIN_BUFFER) continue;
       onset.tried = true;
@@ -321,6 +360,20 @@ export class NoteTranscriber {
       const noteNumber = Math.round(12 * Math.log2(hz / 440) + 69);
       if (noteNumber < MODEL_LOWEST_NOTE || noteNumber >= MODEL_LOWEST_NOTE + MODEL_PITCHES)
         continue;
+      candidates.push({
+        onset,
+        noteNumber,
+        velocity: this._velocityAt(local),
+        reportedAt: this._next!,
+      });
+    }
+    return candidates;
+  }
+
+  /** The candidates that the notes reported before them leave standing, reported. */
+  private _earlyNotes(candidates: readonly EarlyCandidate[]): TranscribedNoteJson[] {
+    const notes: TranscribedNoteJson[] = [];
+    for (const { onset, noteNumber, velocity, reportedAt } of candidates) {
       if (this._mayPullYin(onset.frame, noteNumber)) continue;
       const last = this._lastReported.get(noteNumber);
       if (
@@ -332,7 +385,7 @@ export class NoteTranscriber {
       this._lastReported.set(noteNumber, onset.frame);
       onset.early = noteNumber;
       this.early++;
-      notes.push(this._note(noteNumber, onset.frame, 1, this._velocityAt(local), this._next!));
+      notes.push(this._note(noteNumber, onset.frame, 1, velocity, reportedAt));
     }
     return notes;
   }
@@ -366,23 +419,37 @@ export class NoteTranscriber {
     };
   }
 
-  private async _resolve(onsets: PendingOnset[]): Promise<TranscribedNoteJson[]> {
+  /** Asks the model about `onsets` now; their notes are decided in stream order. */
+  private _resolve(onsets: PendingOnset[]): Promise<TranscribedNoteJson[]> {
     const end22k = this._model22k.written;
-    this._model22k.copy(end22k - MODEL_WINDOW_SAMPLES, this._window);
-    const activations = await this._model.evaluate(this._window);
-    this.evaluations++;
-    const notes: TranscribedNoteJson[] = [];
+    const window = new Float32Array(MODEL_WINDOW_SAMPLES);
+    this._model22k.copy(end22k - MODEL_WINDOW_SAMPLES, window);
     const reportedAt = this._next!;
-    for (const onset of onsets) {
-      const found = this._notesAt(onset.frame, activations, end22k, reportedAt);
-      if (onset.early !== null && !found.heard.includes(onset.early)) this.overruled++;
-      notes.push(...found.notes);
-    }
-    return notes;
+    const yinStart = Math.round((YIN_START_MS / 1000) * this.sampleRate);
+    const heard: ModelOnset[] = onsets.map((onset) => {
+      const local = onset.frame - this._streamStart;
+      this._capture.copy(local + yinStart, this._yinBuffer);
+      const { frequency, confidence } = this._yin.detect(this._yinBuffer);
+      return { onset, yin: { frequency, confidence }, velocity: this._velocityAt(local) };
+    });
+    const activations = this._model.evaluate(window);
+    // Its failure is the decision's, not an unhandled one.
+    activations.catch(() => undefined);
+    return this._decide(async () => {
+      const answer = await activations;
+      this.evaluations++;
+      const notes: TranscribedNoteJson[] = [];
+      for (const o of heard) {
+        const found = this._notesAt(o, answer, end22k, reportedAt);
+        if (o.onset.early !== null && !found.heard.includes(o.onset.early)) this.overruled++;
+        notes.push(...found.notes);
+      }
+      return notes;
+    });
   }
 
   private _notesAt(
-    frame: number,
+    { onset: { frame }, yin, velocity }: ModelOnset,
     activations: PitchActivations,
     end22k: number,
     reportedAt: number,
@@ -413,9 +480,8 @@ export class NoteTranscriber {
       const ringing = last !== undefined && frame - last > 0 && frame - last < ringingFrames;
       return !ringing || onsetScore[p]! >= RINGING_ONSET;
     });
-    found = this._checkWithYin(local, found, onsetScore, soundScore);
+    found = this._checkWithYin(yin, found, onsetScore, soundScore);
     const repeatFrames = (REPEAT_MS / 1000) * this.sampleRate;
-    const velocity = this._velocityAt(local);
     const notes: TranscribedNoteJson[] = [];
     for (const p of found) {
       const noteNumber = p + MODEL_LOWEST_NOTE;
@@ -429,12 +495,13 @@ export class NoteTranscriber {
 
   /**
    * Overtones of a stronger pitch are dropped unless the model hears them start as notes of their
-   * own (a strum's doubled octave); then a single note that yin hears clearly is taken as it hears it, with only the other
+   * own (a strum's doubled octave); then a single note that yin (`yin`, read at the onset when the
+   * model was asked) hears clearly is taken as it hears it, with only the other
    * pitches the model is sure of. Yin hearing below a pitch the model is sure of is believed only
    * with the model's own strong support for the lower pitch; otherwise the model's pitch stands.
    */
   private _checkWithYin(
-    local: number,
+    yin: { readonly frequency: number; readonly confidence: number },
     found: number[],
     onsetScore: Float32Array,
     soundScore: Float32Array,
@@ -451,11 +518,7 @@ export class NoteTranscriber {
     for (const p of byScore) {
       if (!kept.some((q) => overtone(p, q))) kept.push(p);
     }
-    this._capture.copy(
-      local + Math.round((YIN_START_MS / 1000) * this.sampleRate),
-      this._yinBuffer,
-    );
-    const { frequency: hz, confidence } = this._yin.detect(this._yinBuffer);
+    const { frequency: hz, confidence } = yin;
     if (!(hz > 0) || confidence < YIN_CONFIDENT) return kept;
     let heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
     if (heard < 0 || heard >= MODEL_PITCHES) return kept;

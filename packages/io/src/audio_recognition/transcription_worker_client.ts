@@ -5,10 +5,14 @@ import type {
   TranscriptionReply,
   TranscriptionRequest,
 } from "@uke/native_bindings";
+import type { TranscriptionModelPortMessage } from "./pitch_model_messages";
 
 /** The worker's end as the client drives it: a web worker, a Node worker thread. */
 export interface TranscriptionPort {
-  postMessage(message: TranscriptionRequest, transfer?: Transferable[]): void;
+  postMessage(
+    message: TranscriptionRequest | TranscriptionModelPortMessage,
+    transfer?: Transferable[],
+  ): void;
   /** Called with every reply of the worker. */
   onReply(listener: (reply: TranscriptionReply) => void): void;
   /** Called when the worker fails or stops before it is terminated. */
@@ -18,6 +22,54 @@ export interface TranscriptionPort {
 }
 
 const nodeEntryFile = "../transcription.worker.ts";
+const nodeModelEntryFile = "../pitch_model.worker.ts";
+
+/** The model worker as the client starts and ends it; it talks only to the transcription worker. */
+export interface ModelWorkerPort {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  onFailure(listener: (error: Error) => void): void;
+  terminate(): void;
+}
+
+/** Drives a web worker running pitch_model.worker.ts. */
+export function webModelWorkerPort(worker: Worker): ModelWorkerPort {
+  let ended = false;
+  return {
+    postMessage: (message, transfer) => worker.postMessage(message, transfer),
+    onFailure: (listener) =>
+      worker.addEventListener("error", (ev) => {
+        if (!ended) listener(new Error(ev.message || "the transcription model worker failed"));
+      }),
+    terminate: () => {
+      ended = true;
+      worker.terminate();
+    },
+  };
+}
+
+/** Starts pitch_model.worker.ts as a Node worker thread. */
+export async function nodeModelWorkerPort(): Promise<ModelWorkerPort> {
+  const thread = await nodeIsolateThread(new URL(nodeModelEntryFile, import.meta.url));
+  thread.unref();
+  let ended = false;
+  return {
+    postMessage: (message, transfer) =>
+      thread.postMessage(message, transfer as unknown as Parameters<typeof thread.postMessage>[1]),
+    onFailure: (listener) => {
+      thread.on("error", (e: Error) => {
+        if (!ended) listener(e);
+      });
+      thread.on("exit", (code: number) => {
+        if (!ended)
+          listener(new Error(`the transcription model worker stopped (exit code ${code})`));
+      });
+    },
+    terminate: () => {
+      ended = true;
+      void thread.terminate();
+    },
+  };
+}
 
 /** Drives a web worker running transcription.worker.ts. */
 export function webTranscriptionPort(worker: Worker): TranscriptionPort {
@@ -86,7 +138,10 @@ export class TranscriptionWorkerClient {
   private readonly _waiters: Waiter[] = [];
   private _failure: Error | null = null;
 
-  /** Starts the worker: a web worker in the browser, a worker thread under Node. */
+  /**
+   * Starts the transcription worker and its model worker: web workers in the browser, worker
+   * threads under Node.
+   */
   static async spawn(): Promise<TranscriptionWorkerClient> {
     if (typeof Worker === "function") {
       return new TranscriptionWorkerClient(
@@ -96,14 +151,31 @@ export class TranscriptionWorkerClient {
             name: "transcription",
           }),
         ),
+        webModelWorkerPort(
+          new Worker(new URL("../pitch_model.worker.ts", import.meta.url), {
+            type: "module",
+            name: "transcription model",
+          }),
+        ),
       );
     }
-    return new TranscriptionWorkerClient(await nodeTranscriptionPort());
+    const [port, modelWorker] = await Promise.all([nodeTranscriptionPort(), nodeModelWorkerPort()]);
+    return new TranscriptionWorkerClient(port, modelWorker);
   }
 
-  constructor(readonly port: TranscriptionPort) {
+  /** With `modelWorker`, the model evaluates there, fed by the transcription worker directly. */
+  constructor(
+    readonly port: TranscriptionPort,
+    private readonly _modelWorker?: ModelWorkerPort,
+  ) {
     port.onReply((reply) => this._received(reply));
     port.onFailure((e) => this._failed(e));
+    if (_modelWorker) {
+      _modelWorker.onFailure((e) => this._failed(e));
+      const channel = new MessageChannel();
+      _modelWorker.postMessage({ type: "port", port: channel.port2 }, [channel.port2]);
+      port.postMessage({ type: "modelPort", port: channel.port1 }, [channel.port1]);
+    }
   }
 
   /** Hands the model file's bytes and the capture rate to the worker; resolves once it is loaded. */
@@ -167,6 +239,7 @@ export class TranscriptionWorkerClient {
   terminate(): void {
     this._failed(new Error("the transcription worker was terminated"), { quiet: true });
     this.port.terminate();
+    this._modelWorker?.terminate();
   }
 
   private _post(message: TranscriptionRequest, transfer: Transferable[] = []): void {

@@ -17,9 +17,11 @@ export class ComboMatching {
     );
     if (playPrimary.length > 1) {
       const [count, matches] = AlignMatching.alignMatch(tplSeq, playPrimary);
-      for (const m of matches) {
-        console.log(`noteMatches alignMatchResult ${m.playNote?.notename} ${m.result?.name}`);
-      }
+      LogUtils.debug(() =>
+        matches
+          .map((m) => `noteMatches alignMatchResult ${m.playNote?.notename} ${m.result?.name}`)
+          .join("\n"),
+      );
       if (count > 0 && matches.length > 0) return [count, matches];
     }
     return ScanMatching.scanMatch(tplSeq, playAll);

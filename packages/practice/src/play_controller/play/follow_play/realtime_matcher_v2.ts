@@ -281,7 +281,7 @@ export class RealtimeMatcherV2 {
         m.result = MatchType.REDUNDANT;
         m.tplNote = undefined;
       }
-      console.log(`noteMatches last ${m.playNote?.notename} ${m.result?.name}`);
+      LogUtils.debug(() => `noteMatches last ${m.playNote?.notename} ${m.result?.name}`);
     }
     this.matchData.onNoteMatches(this.pendingMatches);
     this.pendingMatches = [];

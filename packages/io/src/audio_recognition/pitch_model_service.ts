@@ -1,0 +1,64 @@
+// The model worker's work: it loads the pitch model and answers evaluations one at a time, in
+// the order they come.
+import { BasicPitchModel, MODEL_WINDOW_SAMPLES, type WasmPaths } from "./basic_pitch_model";
+import type { ModelChannelPort, PitchModelReply, PitchModelRequest } from "./pitch_model_messages";
+
+function isRequest(m: unknown): m is PitchModelRequest {
+  const type = typeof m === "object" && m !== null ? (m as { type?: unknown }).type : undefined;
+  return type === "load" || type === "evaluate";
+}
+
+export class PitchModelService {
+  private _model: BasicPitchModel | null = null;
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly _port: ModelChannelPort,
+    /** Where the WebAssembly binaries are when a load names none. */
+    private readonly _defaultWasmPaths: () => Promise<WasmPaths>,
+  ) {
+    _port.onmessage = (ev) => this.receive(ev.data);
+  }
+
+  receive(message: unknown): void {
+    this._queue = this._queue.then(() => this._handle(message));
+  }
+
+  private async _handle(m: unknown): Promise<void> {
+    if (!isRequest(m)) {
+      this._reply({ type: "error", id: null, message: "not a pitch model request" });
+      return;
+    }
+    try {
+      if (m.type === "load") await this._load(m.model, m.wasmPaths);
+      else await this._evaluate(m.id, m.window);
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      this._reply({ type: "error", id: m.type === "evaluate" ? m.id : null, message });
+    }
+  }
+
+  private async _load(bytes: unknown, wasmPaths: WasmPaths | undefined): Promise<void> {
+    if (!(bytes instanceof ArrayBuffer)) throw new TypeError("the model must come as bytes");
+    const model = await BasicPitchModel.load(
+      new Uint8Array(bytes),
+      wasmPaths ?? (await this._defaultWasmPaths()),
+    );
+    // The first evaluation prepares the backend's kernels; done here, it delays no note.
+    await model.evaluate(new Float32Array(MODEL_WINDOW_SAMPLES));
+    this._model?.dispose();
+    this._model = model;
+    this._reply({ type: "loaded" });
+  }
+
+  private async _evaluate(id: number, window: unknown): Promise<void> {
+    if (!this._model) throw new Error("no transcription model is loaded");
+    if (!(window instanceof Float32Array)) throw new TypeError("a model window must be floats");
+    const { onsets, notes } = await this._model.evaluate(window);
+    this._reply({ type: "activations", id, onsets, notes });
+  }
+
+  private _reply(reply: PitchModelReply): void {
+    this._port.postMessage(reply);
+  }
+}
