@@ -260,4 +260,30 @@ describe("ProviderContainer", () => {
     const loop: Provider<number> = new Provider((ref) => ref.watch(loop), { name: "loopProvider" });
     expect(() => new ProviderContainer().read(loop)).toThrow("loopProvider depends on itself");
   });
+
+  test("a render's hold keeps an auto-disposing value until it lets go or the last view goes", async () => {
+    const log: string[] = [];
+    let n = 0;
+    const lazy = new ChangeNotifierProvider(() => new Counter(log, `#${++n}`), {
+      autoDispose: true,
+    });
+    const tick = () => new Promise<void>((done) => queueMicrotask(done));
+    const c = new ProviderContainer();
+    // A render that yields before its commit: the check between its slices keeps the value.
+    let release = c.holdForRender(lazy);
+    const first = c.read(lazy);
+    await tick();
+    expect(log).toEqual([]);
+    const view = c.listen(lazy, () => {});
+    release();
+    await tick();
+    expect(c.read(lazy)).toBe(first);
+    // A render React dropped never lets go: the last view's going takes its hold away too.
+    release = c.holdForRender(lazy);
+    view.close();
+    await tick();
+    expect(log).toEqual(["dispose #1"]);
+    release();
+    expect(c.read(lazy).name).toBe("#2");
+  });
 });

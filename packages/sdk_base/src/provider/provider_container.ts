@@ -101,6 +101,11 @@ export class ProviderContainer implements ProviderRef {
     return { read: current, close: remove };
   }
 
+  /** Keeps the provider's value for a render that has not committed; the answer lets it go. */
+  holdForRender(provider: ProviderBase<unknown>): () => void {
+    return this._element(provider).holdForRender();
+  }
+
   refresh<T>(provider: ProviderBase<T>): T {
     this.invalidate(provider);
     return this.read(provider);

@@ -21,6 +21,12 @@ export class ProviderElement<T> {
   private _notifier: ProviderListenable | undefined;
   private readonly _onNotify = () => this._tell("notified");
   private readonly _observers = new Set<(change: ElementChange) => void>();
+  /**
+   * Renders that read the value and have not committed yet (a render may yield before its commit).
+   * They keep it alive until their own subscription stands, or until the last subscription goes:
+   * a render React dropped never commits, and its hold must not keep the value for the next view.
+   */
+  private readonly _renderHolds = new Set<object>();
   /** Closes what the current build watches and listens to, and its `onDispose` callbacks. */
   private _teardown: (() => void)[] = [];
 
@@ -36,7 +42,18 @@ export class ProviderElement<T> {
   }
 
   get hasObservers(): boolean {
-    return this._observers.size > 0;
+    return this._observers.size > 0 || this._renderHolds.size > 0;
+  }
+
+  /** Keeps the value for a render until it commits; the answer lets it go. */
+  holdForRender(): () => void {
+    const hold = {};
+    this._renderHolds.add(hold);
+    return () => {
+      if (!this._renderHolds.delete(hold)) return;
+      if (!this.hasObservers && this.autoDispose)
+        this._host.scheduleDisposeCheck(this as ProviderElement<unknown>);
+    };
   }
 
   /** The value, built first when it is missing. */
@@ -51,8 +68,9 @@ export class ProviderElement<T> {
     this._observers.add(observer);
     return () => {
       if (!this._observers.delete(observer)) return;
-      if (this._observers.size === 0 && this.autoDispose)
-        this._host.scheduleDisposeCheck(this as ProviderElement<unknown>);
+      if (this._observers.size > 0) return;
+      this._renderHolds.clear();
+      if (this.autoDispose) this._host.scheduleDisposeCheck(this as ProviderElement<unknown>);
     };
   }
 
@@ -75,6 +93,7 @@ export class ProviderElement<T> {
     if (this._disposed) return;
     this._disposed = true;
     this._observers.clear();
+    this._renderHolds.clear();
     if (this._built) this._release();
     this._host.removeElement(this as ProviderElement<unknown>);
   }

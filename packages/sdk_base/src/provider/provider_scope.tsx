@@ -63,7 +63,10 @@ function useScopeFor(provider: ProviderBase<unknown>): ProviderContainer {
   return container;
 }
 
-/** How long a render's hold on a value lasts when the render never commits (React dropped it). */
+/**
+ * How long a render's hold on a value lasts at most when the render never commits (React dropped
+ * it) and no view subscribes after it.
+ */
 const UNCOMMITTED_HOLD_MS = 10_000;
 
 interface RenderHold {
@@ -77,13 +80,14 @@ interface RenderHold {
  * otherwise go before the view's own subscription, which React makes at the commit. A render may
  * yield before it commits (a transition, a lazy page's retry, renders in slices), and a disposal
  * check between two slices would drop the value the render and its effects hold, leaving the view
- * on a new one. The render's hold ends once the commit's subscription stands.
+ * on a new one. The render's hold ends once the commit's subscription stands, or when the value's
+ * last subscription goes (a render React dropped holds it no longer then).
  */
 function useKeepAlive(container: ProviderContainer, provider: ProviderBase<unknown>): void {
   const held = useRef<RenderHold | undefined>(undefined);
   const hold = held.current;
   if (hold === undefined || hold.container !== container || hold.provider !== provider) {
-    const close = container.listen(provider, () => {}).close;
+    const close = container.holdForRender(provider);
     held.current = { container, provider, close };
     setTimeout(close, UNCOMMITTED_HOLD_MS);
   }
