@@ -92,6 +92,11 @@ export class ScoreColumn extends BaseView(
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
   private _longNotes: BaseNote[] = [];
+  /**
+   * While `measure` spaces the notes: the width of the clef changes at each tick, which every note
+   * asks for twice and which does not change then.
+   */
+  private _clefWidths: Map<number, number> | null = null;
 
   constructor(
     readonly measureIndex: number,
@@ -319,12 +324,14 @@ export class ScoreColumn extends BaseView(
     for (const staff of staffs)
       if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
     this._preNotes = new Map();
+    this._clefWidths = this._clefWidthsByTick(staffs);
     const longNotes = this._longNotes;
     for (const s of staffs) s.collectIncreaseNotes(longNotes);
     try {
       for (const note of sorted) this._updateEndTickOffsetX(note);
     } finally {
       this._preNotes = null;
+      this._clefWidths = null;
       longNotes.length = 0;
     }
 
@@ -418,6 +425,8 @@ export class ScoreColumn extends BaseView(
   }
 
   _clefWidthAt(tick: number): number {
+    const known = this._clefWidths;
+    if (known) return known.get(tick) ?? 0;
     let w = 0;
     for (const m of this.children)
       for (const staff of m.staffMap.values()) {
@@ -429,6 +438,23 @@ export class ScoreColumn extends BaseView(
           }
       }
     return w;
+  }
+
+  /** `_clefWidthAt` of every tick a staff's clef change stands at. */
+  private _clefWidthsByTick(staffs: readonly BaseStaff[]): Map<number, number> {
+    const widths = new Map<number, number>();
+    for (const staff of staffs) {
+      if (staff.scoreType !== ScoreType.stave) continue;
+      // A staff's first clef at a tick is the one that counts there.
+      const seen = new Set<number>();
+      for (const clef of staff._notFistClefSigns) {
+        const tick = clef.clefModel.data.relativeDuration;
+        if (seen.has(tick)) continue;
+        seen.add(tick);
+        widths.set(tick, Math.max(widths.get(tick) ?? 0, clef.right - clef.left));
+      }
+    }
+    return widths;
   }
 
   /**
