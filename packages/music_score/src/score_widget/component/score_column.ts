@@ -12,7 +12,7 @@ import { ScoreColumnContext } from "../context/score_widget_context";
 import { TextSymbol } from "../drawable/text_symbol";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseStaff } from "./base/base_staff";
-import type { BaseNote } from "./base/base_note";
+import type { BaseNote, KeptNoteMeasure } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
 import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
@@ -88,6 +88,12 @@ export class ScoreColumn extends BaseView(
    * `measure` takes them back from here instead of measuring the notes again.
    */
   private _measuredNoteRects: number[] | null = null;
+  /**
+   * Per staff, what measuring its notes and their avoidance left on each of them, for the next
+   * layout that takes the column again: a staff whose notes would read the same values takes it
+   * back instead of measuring anew. A staff with a note that keeps nothing has no entry.
+   */
+  private readonly _keptStaffNotes = new Map<BaseStaff, KeptNoteMeasure[]>();
   /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
@@ -371,8 +377,29 @@ export class ScoreColumn extends BaseView(
         });
       return;
     }
-    for (const note of notes) note.measure();
-    for (const staff of staffs) staff.notesAvoidance();
+    const measured: BaseStaff[] = [];
+    for (const staff of staffs) {
+      const kept = this._keptStaffNotes.get(staff);
+      const tickNotes = staff.tickNotes;
+      if (kept && tickNotes.every((note, i) => note.measuresAsKept(kept[i]!)))
+        tickNotes.forEach((note, i) => note.takeMeasured(kept[i]!));
+      else measured.push(staff);
+    }
+    const inputs = measured.map((staff) => staff.tickNotes.map((note) => note.measureInputs));
+    for (const staff of measured) for (const note of staff.tickNotes) note.measure();
+    measured.forEach((staff, k) => {
+      staff.notesAvoidance();
+      const kept: KeptNoteMeasure[] = [];
+      for (const [i, note] of staff.tickNotes.entries()) {
+        const one = note.keepMeasured(inputs[k]![i]!);
+        if (!one) {
+          this._keptStaffNotes.delete(staff);
+          return;
+        }
+        kept.push(one);
+      }
+      this._keptStaffNotes.set(staff, kept);
+    });
     const rects: number[] = [];
     for (const note of notes) rects.push(note.left, note.top, note.right, note.bottom);
     this._measuredNoteRects = rects;
