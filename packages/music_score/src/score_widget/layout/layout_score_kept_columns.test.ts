@@ -4,6 +4,7 @@ import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { ScoreRow } from "../component/score_row";
 import { BaseStaveNote } from "../component/stave/base_stave/base_stave_note";
+import { TabNote } from "../component/tab/tab_note";
 import { ViewConfig } from "../config/view_config";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
@@ -70,12 +71,16 @@ describe("a layout at another width, with the columns of the last one kept", () 
     expect(shared(named, resized)).toEqual([]);
   });
 
-  it.each(["twinkle_twinkle.json", "when_the_saints_drums.json"])(
-    "of %s measures its staff notes again only while what they read changes",
-    (name) => {
+  it.each([
+    ["twinkle_twinkle.json", "staff", BaseStaveNote],
+    ["when_the_saints_drums.json", "percussion", BaseStaveNote],
+    ["ode_to_joy_ensemble.json", "tablature", TabNote],
+  ] as const)(
+    "of %s measures its %s notes again only while what they read changes",
+    (name, _kind, Note) => {
       const layout = new LayoutScore(fixtureScore(name));
       const config = new ViewConfig();
-      const measured = vi.spyOn(BaseStaveNote.prototype, "measure");
+      const measured = vi.spyOn(Note.prototype, "measure");
       try {
         const counts = [360, 760, 360, 560].map((width) => {
           measured.mockClear();

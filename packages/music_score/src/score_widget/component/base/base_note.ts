@@ -72,6 +72,9 @@ function isSkyAndGround(view: unknown): view is SkyAndGround {
 export interface KeptNoteMeasure {
   /** The model values measuring read, which a layout may have changed since. */
   readonly inputs: readonly unknown[];
+  readonly rect: readonly [number, number, number, number];
+  readonly extents: readonly (number | undefined)[];
+  readonly accidentalLeft: number;
 }
 
 const NoteBase = NoteContentRect(ComponentRect(Component<StaffCanvas, StaffOffset>));
@@ -282,7 +285,41 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   }
 
   /** Takes back what `keepMeasured` kept, as measuring and the avoidance would set it again. */
-  takeMeasured(_kept: KeptNoteMeasure): void {}
+  takeMeasured(kept: KeptNoteMeasure): void {
+    const [left, top, right, bottom] = kept.rect;
+    this.updateRect({ left, top, right, bottom });
+    this.contentExtents = kept.extents;
+    this.accidentalLeft = kept.accidentalLeft;
+  }
+
+  /** What every kind keeps of its measuring: its rectangle and extents. */
+  protected keptExtents(inputs: readonly unknown[]): KeptNoteMeasure {
+    return {
+      inputs,
+      rect: [this.left, this.top, this.right, this.bottom],
+      extents: this.contentExtents,
+      accidentalLeft: this.accidentalLeft,
+    };
+  }
+
+  /**
+   * Whether the note has views measured and avoided with state of their own (graces, arpeggios,
+   * slides, tremolos, bracketed heads), which `keepMeasured` does not keep. A duration line is not
+   * one: measuring gives it only the note's rectangle, which `takeMeasured` sets as measuring does.
+   */
+  protected get measuresWithOwnViews(): boolean {
+    if (
+      this.frontGracesView ||
+      this.backGracesView ||
+      this.arpeggioSignature ||
+      this.slideSignatures.size > 0 ||
+      this.zhengTremoloSignatures.size > 0
+    )
+      return true;
+    for (const signature of this.pitchSignatureMap.values())
+      if (signature.leftParenthesis || signature.rightParenthesis) return true;
+    return false;
+  }
 
   /** Widens the lyric extent by the note's lyrics, centred on its head. */
   measure(): void {

@@ -59,9 +59,6 @@ const DOT_GAP = 0.25;
 
 /** What a plain note of a five-line or percussion staff keeps of its measuring. */
 interface KeptStaveNoteMeasure extends KeptNoteMeasure {
-  readonly rect: readonly [number, number, number, number];
-  readonly extents: readonly (number | undefined)[];
-  readonly accidentalLeft: number;
   readonly restLine: number | undefined;
   readonly pitchOffsetList: NoteOffset[];
   /** Where each of `pitchOffsetList` stood: a layout moves them in place. */
@@ -392,26 +389,11 @@ export abstract class BaseStaveNote<
   }
 
   override keepMeasured(inputs: readonly unknown[]): KeptNoteMeasure | null {
-    // Graces, arpeggios, fingerings, slides, tremolos and brackets are measured and avoided with
-    // state of their own.
-    if (
-      !this.keepsMeasure ||
-      this.frontGracesView ||
-      this.backGracesView ||
-      this.arpeggioSignature ||
-      this.increaseLine ||
-      this.leftFingeringSignatures.length > 0 ||
-      this.slideSignatures.size > 0 ||
-      this.zhengTremoloSignatures.size > 0
-    )
+    // Left-hand fingerings are avoided with state of their own too.
+    if (!this.keepsMeasure || this.measuresWithOwnViews || this.leftFingeringSignatures.length > 0)
       return null;
-    for (const signature of this.pitchSignatureMap.values())
-      if (signature.leftParenthesis || signature.rightParenthesis) return null;
     const kept: KeptStaveNoteMeasure = {
-      inputs,
-      rect: [this.left, this.top, this.right, this.bottom],
-      extents: this.contentExtents,
-      accidentalLeft: this.accidentalLeft,
+      ...this.keptExtents(inputs),
       restLine: this.data.restLine,
       pitchOffsetList: this.pitchOffsetList,
       pitchAt: this.pitchOffsetList.map((o) => o.offset),
@@ -426,11 +408,8 @@ export abstract class BaseStaveNote<
   }
 
   override takeMeasured(measured: KeptNoteMeasure): void {
+    super.takeMeasured(measured);
     const kept = measured as KeptStaveNoteMeasure;
-    const [left, top, right, bottom] = kept.rect;
-    this.updateRect({ left, top, right, bottom });
-    this.contentExtents = kept.extents;
-    this.accidentalLeft = kept.accidentalLeft;
     if (kept.restLine !== undefined) this.data.setRestLine(kept.restLine);
     this.pitchOffsetList = kept.pitchOffsetList;
     kept.pitchOffsetList.forEach((o, i) => (o.offset = kept.pitchAt[i]!));
