@@ -159,6 +159,40 @@ export function NoteContentRect<T extends Ctor<Component<CanvasDelegate, StaffOf
       this._modifierBottomValue = undefined;
     }
 
+    /** The content, head and lyric extents and how far the modifiers reach, as numbers. */
+    get contentExtents(): (number | undefined)[] {
+      return [
+        this.contentLeft,
+        this.contentTop,
+        this.contentRight,
+        this.contentBottom,
+        this.headContentLeft,
+        this.headContentTop,
+        this.headContentRight,
+        this.headContentBottom,
+        this.lyricLeft,
+        this.lyricRight,
+        this._modifierTopValue,
+        this._modifierBottomValue,
+      ];
+    }
+
+    /** Takes back extents that `contentExtents` gave. */
+    set contentExtents(values: readonly (number | undefined)[]) {
+      this.contentLeft = values[0]!;
+      this.contentTop = values[1]!;
+      this.contentRight = values[2]!;
+      this.contentBottom = values[3]!;
+      this.headContentLeft = values[4]!;
+      this.headContentTop = values[5]!;
+      this.headContentRight = values[6]!;
+      this.headContentBottom = values[7]!;
+      this.lyricLeft = values[8]!;
+      this.lyricRight = values[9]!;
+      this._modifierTopValue = values[10];
+      this._modifierBottomValue = values[11];
+    }
+
     /** Forgets how far the modifiers of a past layout reached. */
     clearModifierExtent(): void {
       this._modifierTopValue = undefined;

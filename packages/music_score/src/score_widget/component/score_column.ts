@@ -12,7 +12,7 @@ import { ScoreColumnContext } from "../context/score_widget_context";
 import { TextSymbol } from "../drawable/text_symbol";
 import type { BaseMeasure } from "./base/base_measure";
 import type { BaseStaff } from "./base/base_staff";
-import type { BaseNote } from "./base/base_note";
+import type { BaseNote, KeptNoteMeasure } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
 import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
@@ -88,10 +88,21 @@ export class ScoreColumn extends BaseView(
    * `measure` takes them back from here instead of measuring the notes again.
    */
   private _measuredNoteRects: number[] | null = null;
+  /**
+   * Per staff, what measuring its notes and their avoidance left on each of them, for the next
+   * layout that takes the column again: a staff whose notes would read the same values takes it
+   * back instead of measuring anew. A staff with a note that keeps nothing has no entry.
+   */
+  private readonly _keptStaffNotes = new Map<BaseStaff, KeptNoteMeasure[]>();
   /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
   private _longNotes: BaseNote[] = [];
+  /**
+   * While `measure` spaces the notes: the width of the clef changes at each tick, which every note
+   * asks for twice and which does not change then.
+   */
+  private _clefWidths: Map<number, number> | null = null;
 
   constructor(
     readonly measureIndex: number,
@@ -319,12 +330,14 @@ export class ScoreColumn extends BaseView(
     for (const staff of staffs)
       if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
     this._preNotes = new Map();
+    this._clefWidths = this._clefWidthsByTick(staffs);
     const longNotes = this._longNotes;
     for (const s of staffs) s.collectIncreaseNotes(longNotes);
     try {
       for (const note of sorted) this._updateEndTickOffsetX(note);
     } finally {
       this._preNotes = null;
+      this._clefWidths = null;
       longNotes.length = 0;
     }
 
@@ -364,8 +377,29 @@ export class ScoreColumn extends BaseView(
         });
       return;
     }
-    for (const note of notes) note.measure();
-    for (const staff of staffs) staff.notesAvoidance();
+    const measured: BaseStaff[] = [];
+    for (const staff of staffs) {
+      const kept = this._keptStaffNotes.get(staff);
+      const tickNotes = staff.tickNotes;
+      if (kept && tickNotes.every((note, i) => note.measuresAsKept(kept[i]!)))
+        tickNotes.forEach((note, i) => note.takeMeasured(kept[i]!));
+      else measured.push(staff);
+    }
+    const inputs = measured.map((staff) => staff.tickNotes.map((note) => note.measureInputs));
+    for (const staff of measured) for (const note of staff.tickNotes) note.measure();
+    measured.forEach((staff, k) => {
+      staff.notesAvoidance();
+      const kept: KeptNoteMeasure[] = [];
+      for (const [i, note] of staff.tickNotes.entries()) {
+        const one = note.keepMeasured(inputs[k]![i]!);
+        if (!one) {
+          this._keptStaffNotes.delete(staff);
+          return;
+        }
+        kept.push(one);
+      }
+      this._keptStaffNotes.set(staff, kept);
+    });
     const rects: number[] = [];
     for (const note of notes) rects.push(note.left, note.top, note.right, note.bottom);
     this._measuredNoteRects = rects;
@@ -418,6 +452,8 @@ export class ScoreColumn extends BaseView(
   }
 
   _clefWidthAt(tick: number): number {
+    const known = this._clefWidths;
+    if (known) return known.get(tick) ?? 0;
     let w = 0;
     for (const m of this.children)
       for (const staff of m.staffMap.values()) {
@@ -429,6 +465,23 @@ export class ScoreColumn extends BaseView(
           }
       }
     return w;
+  }
+
+  /** `_clefWidthAt` of every tick a staff's clef change stands at. */
+  private _clefWidthsByTick(staffs: readonly BaseStaff[]): Map<number, number> {
+    const widths = new Map<number, number>();
+    for (const staff of staffs) {
+      if (staff.scoreType !== ScoreType.stave) continue;
+      // A staff's first clef at a tick is the one that counts there.
+      const seen = new Set<number>();
+      for (const clef of staff._notFistClefSigns) {
+        const tick = clef.clefModel.data.relativeDuration;
+        if (seen.has(tick)) continue;
+        seen.add(tick);
+        widths.set(tick, Math.max(widths.get(tick) ?? 0, clef.right - clef.left));
+      }
+    }
+    return widths;
   }
 
   /**

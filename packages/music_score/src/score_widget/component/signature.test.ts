@@ -154,4 +154,17 @@ describe("the signatures at a measure's start", () => {
     expect(g.sigRight).toBeCloseTo(g.offset.dx);
     expect(g.hitShape.isEmpty).toBe(true);
   });
+
+  it("takes the signs it built at a place in a row again when measured there again", () => {
+    const g = group(measureOf("amazing_grace_ukulele.json", 0, 0), true, true);
+    const signs = () => [g.clefSignature, g.keySignature, g.timeSignature];
+    const opening = signs();
+    g.isFirstRow = false;
+    g.measure();
+    expect(signs()[0]).not.toBe(opening[0]);
+    g.isFirstRow = true;
+    g.measure();
+    expect(signs().every((x, i) => x === opening[i])).toBe(true);
+    expect(g.childrenView).toEqual(opening);
+  });
 });

@@ -29,9 +29,17 @@ export interface SignatureOptions {
   tickOffsetXTool?: ColumnTickOffsetXTool | null;
 }
 
+/** The signs a group shows at one place in its row. */
+interface ShownSigns {
+  readonly clef: ClefSignature | undefined;
+  readonly key: KeySignature | undefined;
+  readonly time: TimeSignature | undefined;
+}
+
 /**
  * The clef, key and time signature at the start of one staff of one measure, as the row-start
- * rules ask for them: rebuilt on every measuring, since a measure may move to or from a row start.
+ * rules ask for them: worked out on every measuring, since a measure may move to or from a row
+ * start.
  */
 export class Signature extends StaffSign {
   readonly partContext: PartContext;
@@ -48,6 +56,11 @@ export class Signature extends StaffSign {
   timeSignature: TimeSignature | undefined;
   private readonly _onSignatureCreated: (view: StaffSign) => void;
   private readonly _tool: ColumnTickOffsetXTool | null;
+  /**
+   * The signs built for each place in a row the group stood at, by first row and first column: the
+   * same models and fonts build and measure the same signs there again, as a relayout asks.
+   */
+  private readonly _signsAt = new Map<number, ShownSigns>();
 
   constructor(options: SignatureOptions) {
     super();
@@ -98,6 +111,34 @@ export class Signature extends StaffSign {
 
   measure(): void {
     this.childrenView.length = 0;
+    const place = (this.isFirstRow ? 2 : 0) + (this.isFirstColumn ? 1 : 0);
+    let signs = this._signsAt.get(place);
+    if (signs) {
+      for (const sign of [signs.clef, signs.key, signs.time]) if (sign) this.addChildView(sign);
+    } else {
+      signs = this._buildSigns();
+      this._signsAt.set(place, signs);
+    }
+    this.clefSignature = signs.clef;
+    this.keySignature = signs.key;
+    this.timeSignature = signs.time;
+    const cfg = this.fontConfig;
+    const gap = cfg.signatureGap;
+    let right = cfg.signatureTrailingSpace;
+    if (this.clefSignature) right += this.clefSignature.width + gap;
+    if (this.keySignature) right += this.keySignature.width;
+    if (this.timeSignature) right += this.timeSignature.width + gap;
+    const { clefSignature: c, keySignature: k, timeSignature: t } = this;
+    this.updateRect({
+      left: 0,
+      right,
+      top: Math.min(0, c?.top ?? 0, k?.top ?? 0, t?.top ?? 0),
+      bottom: Math.max(0, c?.bottom ?? 0, k?.bottom ?? 0, t?.bottom ?? 0),
+    });
+  }
+
+  /** The signs the row-start rules ask for where the group stands, each built and measured. */
+  private _buildSigns(): ShownSigns {
     this.clefSignature = this.keySignature = this.timeSignature = undefined;
     const type = this.staffInfo.scoreType;
     const cfg = this.fontConfig;
@@ -133,18 +174,7 @@ export class Signature extends StaffSign {
         new TimeSignature(this.staffInfo, time, partIndex, this._staffIndex, cfg, this.isFreeMeter),
       );
     }
-    const gap = cfg.signatureGap;
-    let right = cfg.signatureTrailingSpace;
-    if (this.clefSignature) right += this.clefSignature.width + gap;
-    if (this.keySignature) right += this.keySignature.width;
-    if (this.timeSignature) right += this.timeSignature.width + gap;
-    const { clefSignature: c, keySignature: k, timeSignature: t } = this;
-    this.updateRect({
-      left: 0,
-      right,
-      top: Math.min(0, c?.top ?? 0, k?.top ?? 0, t?.top ?? 0),
-      bottom: Math.max(0, c?.bottom ?? 0, k?.bottom ?? 0, t?.bottom ?? 0),
-    });
+    return { clef: this.clefSignature, key: this.keySignature, time: this.timeSignature };
   }
 
   /** The group's right edge in the measure's frame, less its trailing space. */

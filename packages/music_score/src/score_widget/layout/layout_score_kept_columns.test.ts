@@ -3,6 +3,8 @@ import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
 import type { ScoreRow } from "../component/score_row";
+import { BaseStaveNote } from "../component/stave/base_stave/base_stave_note";
+import { TabNote } from "../component/tab/tab_note";
 import { ViewConfig } from "../config/view_config";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { fixtureScore } from "../fixtures/fixture_models";
@@ -68,6 +70,30 @@ describe("a layout at another width, with the columns of the last one kept", () 
     const named = columns();
     expect(shared(named, resized)).toEqual([]);
   });
+
+  it.each([
+    ["twinkle_twinkle.json", "staff", BaseStaveNote],
+    ["when_the_saints_drums.json", "percussion", BaseStaveNote],
+    ["ode_to_joy_ensemble.json", "tablature", TabNote],
+  ] as const)(
+    "of %s measures its %s notes again only while what they read changes",
+    (name, _kind, Note) => {
+      const layout = new LayoutScore(fixtureScore(name));
+      const config = new ViewConfig();
+      const measured = vi.spyOn(Note.prototype, "measure");
+      try {
+        const counts = [360, 760, 360, 560].map((width) => {
+          measured.mockClear();
+          layOut(layout, width, config);
+          return measured.mock.calls.length;
+        });
+        expect(counts[0]).toBeGreaterThan(0);
+        expect(counts.slice(2)).toEqual([0, 0]);
+      } finally {
+        measured.mockRestore();
+      }
+    },
+  );
 
   it("places each row's marks once at a width laid out before, until a setting changes", () => {
     const score = fixtureScore("ode_to_joy_ensemble.json");

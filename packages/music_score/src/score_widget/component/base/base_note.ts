@@ -65,6 +65,18 @@ function isSkyAndGround(view: unknown): view is SkyAndGround {
   return typeof view === "object" && view !== null && "updateSky" in view;
 }
 
+/**
+ * What measuring a note and its staff's avoidance left on it, kept by its column so that a later
+ * layout takes it back instead of measuring again (see `BaseNote.keepMeasured`).
+ */
+export interface KeptNoteMeasure {
+  /** The model values measuring read, which a layout may have changed since. */
+  readonly inputs: readonly unknown[];
+  readonly rect: readonly [number, number, number, number];
+  readonly extents: readonly (number | undefined)[];
+  readonly accidentalLeft: number;
+}
+
 const NoteBase = NoteContentRect(ComponentRect(Component<StaffCanvas, StaffOffset>));
 
 /** One note, chord or rest of a staff: what every notation's note shares. */
@@ -248,6 +260,65 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   protected measureGraceNotes(): void {
     if (this.frontGracesView) for (const grace of this.frontGracesView.graceNotes) grace.measure();
     if (this.backGracesView) for (const grace of this.backGracesView.graceNotes) grace.measure();
+  }
+
+  /**
+   * The model values that measuring and the staff's avoidance read and a layout may write: the
+   * stem's direction and a rest's line.
+   */
+  get measureInputs(): readonly unknown[] {
+    return [this.data.stemDir, this.data.restLine];
+  }
+
+  /**
+   * What measuring from `inputs` and the staff's avoidance left on the note, for a later layout of
+   * its column to take back; none for a note holding more than a kind keeps.
+   */
+  keepMeasured(_inputs: readonly unknown[]): KeptNoteMeasure | null {
+    return null;
+  }
+
+  /** Whether measuring the note now would find what `kept` holds: it reads the same values. */
+  measuresAsKept(kept: KeptNoteMeasure): boolean {
+    const now = this.measureInputs;
+    return now.length === kept.inputs.length && now.every((v, i) => v === kept.inputs[i]);
+  }
+
+  /** Takes back what `keepMeasured` kept, as measuring and the avoidance would set it again. */
+  takeMeasured(kept: KeptNoteMeasure): void {
+    const [left, top, right, bottom] = kept.rect;
+    this.updateRect({ left, top, right, bottom });
+    this.contentExtents = kept.extents;
+    this.accidentalLeft = kept.accidentalLeft;
+  }
+
+  /** What every kind keeps of its measuring: its rectangle and extents. */
+  protected keptExtents(inputs: readonly unknown[]): KeptNoteMeasure {
+    return {
+      inputs,
+      rect: [this.left, this.top, this.right, this.bottom],
+      extents: this.contentExtents,
+      accidentalLeft: this.accidentalLeft,
+    };
+  }
+
+  /**
+   * Whether the note has views measured and avoided with state of their own (graces, arpeggios,
+   * slides, tremolos, bracketed heads), which `keepMeasured` does not keep. A duration line is not
+   * one: measuring gives it only the note's rectangle, which `takeMeasured` sets as measuring does.
+   */
+  protected get measuresWithOwnViews(): boolean {
+    if (
+      this.frontGracesView ||
+      this.backGracesView ||
+      this.arpeggioSignature ||
+      this.slideSignatures.size > 0 ||
+      this.zhengTremoloSignatures.size > 0
+    )
+      return true;
+    for (const signature of this.pitchSignatureMap.values())
+      if (signature.leftParenthesis || signature.rightParenthesis) return true;
+    return false;
   }
 
   /** Widens the lyric extent by the note's lyrics, centred on its head. */

@@ -16,7 +16,7 @@ import type { ScoreMeasureContext } from "../../context/score_widget_context";
 import type { StaffLineSymbol } from "../../drawable/staff_line_symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TabArpeggioSig } from "../base/base_arpeggio_signature";
-import { BaseNote } from "../base/base_note";
+import { BaseNote, type KeptNoteMeasure } from "../base/base_note";
 import { gracesViewOrNull } from "../base/base_graces_view";
 import { longValueDotsAndLines, TabIncreaseLine } from "../base/base_increase_line";
 import type { NoteChildSign } from "../base/note_child";
@@ -28,6 +28,12 @@ import { TabPitchSignature } from "./tab_pitch_signature";
 /** The y of a string's line on these staff lines; string 1 is the top line. */
 function stringY(line: StaffLineSymbol, string: number): number {
   return -line.height / 2 + line.staffLineSpacing * (string - 1);
+}
+
+/** What a plain tablature note keeps of its measuring and avoidance. */
+interface KeptTabNoteMeasure extends KeptNoteMeasure {
+  /** Where the avoidance put the strum across; a layout sets only its top and bottom. */
+  readonly brushSides: readonly [number, number] | null;
 }
 
 /** A note, chord or rest of four- or six-line tablature. */
@@ -270,6 +276,23 @@ export class TabNote extends BaseNote<TabNoteModel> {
       right: (0.3 * f + d + ratio * s) * this.getWidthFactor() + d,
     });
     super.measure();
+  }
+
+  /** A plain tablature note keeps its measuring, with where the avoidance put its strum. */
+  override keepMeasured(inputs: readonly unknown[]): KeptNoteMeasure | null {
+    if (Object.getPrototypeOf(this) !== TabNote.prototype || this.measuresWithOwnViews) return null;
+    const brush = this.brushSignature;
+    const kept: KeptTabNoteMeasure = {
+      ...this.keptExtents(inputs),
+      brushSides: brush ? [brush.left, brush.right] : null,
+    };
+    return kept;
+  }
+
+  override takeMeasured(measured: KeptNoteMeasure): void {
+    super.takeMeasured(measured);
+    const sides = (measured as KeptTabNoteMeasure).brushSides;
+    if (sides) this.brushSignature?.updateRect({ left: sides[0], right: sides[1] });
   }
 
   _initTopBottom(): { top: number; bottom: number } {

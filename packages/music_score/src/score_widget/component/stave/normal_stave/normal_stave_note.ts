@@ -88,6 +88,14 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel> {
     for (const sign of this.accidentSignatureMap.values()) sign.measure();
   }
 
+  /** A plain note, its accidentals without brackets; the kinds built on it hold more. */
+  protected override get keepsMeasure(): boolean {
+    if (Object.getPrototypeOf(this) !== NormalStaveNote.prototype) return false;
+    for (const sign of this.accidentSignatureMap.values())
+      if (sign.leftParenthesis || sign.rightParenthesis) return false;
+    return true;
+  }
+
   override layout(options: { x?: number } = {}): void {
     super.layout(options);
     for (const sign of this.accidentSignatureMap.values()) {
