@@ -17,6 +17,11 @@ import { showsSameRow, type PaintedRow } from "./painted_row";
 
 /** What the canvas shows: the row last painted whole on it and the record of that painting. */
 const painted = new WeakMap<object, { row: PaintedRow; record: PaintRecord }>();
+/**
+ * Canvases told to paint changes: their whole paintings are recorded from then on. A row that no
+ * note has changed on (one scrolled into view) is painted without the record's cost.
+ */
+const recorded = new WeakSet<object>();
 
 /** Past this share of the canvas, painting the changes costs about what painting it whole does. */
 const PARTIAL_SHARE = 0.5;
@@ -54,13 +59,13 @@ export class RowPainter implements CanvasPainter<RowPainter> {
 
   /** The host sizes the canvas to the row, so `size` is not needed. */
   paint(canvas: ScoreCanvas, _size: PaintSize): void {
-    if (!canTransform(canvas)) {
+    painted.delete(canvas);
+    if (!recorded.has(canvas) || !canTransform(canvas)) {
       this.row.draw(new RowCanvas(canvas, this.row.offset));
       return;
     }
     const boxing = new BoxingCanvas(canvas);
     const record = new PaintRecord();
-    painted.delete(canvas);
     withPartPainting(new PartPainting(boxing, record), () =>
       this.row.draw(new RowCanvas(boxing, this.row.offset)),
     );
@@ -73,9 +78,11 @@ export class RowPainter implements CanvasPainter<RowPainter> {
 
   /**
    * Repaints the pixels of the parts that take the marked notes' colours, with every part that
-   * paints on them, when the canvas shows this row painted whole and only notes were marked.
+   * paints on them, when the canvas shows this row painted whole and recorded, and only notes were
+   * marked.
    */
   paintChanges(canvas: ScoreCanvas, size: PaintSize): boolean {
+    recorded.add(canvas);
     const notes = this.repaint.changedNotes;
     const shown = painted.get(canvas);
     if (notes === null || shown === undefined || shown.row !== this.row || !canTransform(canvas))

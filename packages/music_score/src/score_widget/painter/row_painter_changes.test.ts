@@ -60,7 +60,15 @@ function rowCanvas(row: ScoreRow, ratio: number) {
     c.translate(BLEED, BLEED);
   };
   const pixels = () => canvas.getContext("2d").getImageData(0, 0, width, height).data;
-  return { context, prepare, pixels, width, height };
+  const clear = () => {
+    const c = context as ScoreCanvas & {
+      setTransform(...m: number[]): void;
+      clearRect(...r: number[]): void;
+    };
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, width, height);
+  };
+  return { context, prepare, pixels, clear, width, height };
 }
 
 /** The drawing calls made on a canvas. */
@@ -110,11 +118,21 @@ describe("RowPainter, told of notes marked alone", () => {
       const manager = ScoreDrawManager.get(id);
       let partial: boolean | undefined;
       let changeCalls = 0;
+      // As the score view does: the changes when the painter can, else the whole row.
       painter.repaint.addListener(() => {
         shown.prepare();
         partial = painter.paintChanges(counted.canvas, size);
         changeCalls = counted.calls();
+        if (partial) return;
+        shown.clear();
+        shown.prepare();
+        painter.paint(counted.canvas, size);
+        counted.calls();
       });
+      // The first change is painted whole: a row is recorded once changes come to it.
+      manager.markNoteChanged(ids[1]!, false, true);
+      manager.repaint(false, true);
+      expect(partial).toBe(false);
       // One note at a time, as a practice judges them, then a few at once.
       for (const [i, noteId] of ids.entries()) {
         if (i % 3 !== 0) continue;
@@ -154,7 +172,11 @@ describe("RowPainter, told of notes marked alone", () => {
     const painter = new RowPainter(row);
     painter.paint(shown.context, size);
     const answers: boolean[] = [];
-    painter.repaint.addListener(() => answers.push(painter.paintChanges(shown.context, size)));
+    painter.repaint.addListener(() => {
+      const changed = painter.paintChanges(shown.context, size);
+      answers.push(changed);
+      if (!changed) painter.paint(shown.context, size);
+    });
     const manager = ScoreDrawManager.get(id);
     const noteId = [...row.noteMap.keys()][0]!;
 
