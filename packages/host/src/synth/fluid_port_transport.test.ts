@@ -53,7 +53,7 @@ describe("the bindings' end of the port", () => {
       onmessage: null,
       postMessage: (m) => posted.push(m),
     });
-    const call = (n: number) => ({ fn: "fluid_synth_noteon" as const, args: [1, 0, n, 100] });
+    const call = (n: number) => ({ fn: "fluid_event_noteon" as const, args: [1, 0, n, 100] });
     transport.send(call(60));
     transport.send(call(64));
     void transport.request(call(67));
