@@ -184,6 +184,8 @@ class AudioIOInstance {
   private _frames = 0;
   private _open = false;
   private _held: TranscribedNoteJson[] = [];
+  /** Set by a clear of the onset clock, after which the worker may still hand on older notes. */
+  private _cleared = false;
   private _transcriber: Promise<HostTranscriber> | null = null;
   private _loadedModel: string | null = null;
   private _recording = false;
@@ -238,6 +240,9 @@ class AudioIOInstance {
 
   clearOnset(): void {
     this._frames = 0;
+    // Notes held back or still on their way were stamped on the clock before the clear.
+    this._held = [];
+    this._cleared = true;
     this._capture.clear();
     this._toWorker((t) => t.reset());
   }
@@ -339,7 +344,10 @@ class AudioIOInstance {
     this._loadedModel = null;
   }
 
-  private _onNotes(notes: readonly TranscribedNoteJson[]): void {
+  private _onNotes(found: readonly TranscribedNoteJson[]): void {
+    // The worker may answer audio from before a clear after it: no note of audio since the clear
+    // lies past the frames captured since.
+    const notes = this._cleared ? found.filter((n) => n.frameIdx <= this._frames) : found;
     if (this.mode !== "ai" || notes.length === 0) return;
     if (this.invokePaused) this._held.push(...notes);
     else this._postNotes(notes);

@@ -15,6 +15,11 @@ export interface FluidCallMessage {
   readonly reply?: number;
 }
 
+/** Calls that need no answer, sent together in the order they were made. */
+export interface FluidCallsMessage {
+  readonly calls: readonly FluidCall[];
+}
+
 /** The reply to a request. */
 export interface FluidReplyMessage {
   readonly reply: number;

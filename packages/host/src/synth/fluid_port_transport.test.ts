@@ -1,6 +1,7 @@
 // The bindings talking to an engine through a message port, as they do to the audio worklet.
 import { afterEach, describe, expect, it } from "vitest";
 import { openFluidPortRig, type FluidPortRig } from "../node/fluid_port_rig";
+import { FluidPortTransport } from "./fluid_port_transport";
 
 let rig: FluidPortRig;
 afterEach(() => rig.close());
@@ -42,5 +43,26 @@ describe("the port between bindings and engine", () => {
     const { bindings } = await connect();
     const synth = bindings.new_fluid_synth(bindings.new_fluid_settings());
     expect(await bindings.fluid_synth_sfload(synth, "/no/such/bank.info", 0)).toBe(-1);
+  });
+});
+
+describe("the bindings' end of the port", () => {
+  it("sends the calls of one task as one message, and a request after the calls before it", async () => {
+    const posted: unknown[] = [];
+    const transport = new FluidPortTransport({
+      onmessage: null,
+      postMessage: (m) => posted.push(m),
+    });
+    const call = (n: number) => ({ fn: "fluid_event_noteon" as const, args: [1, 0, n, 100] });
+    transport.send(call(60));
+    transport.send(call(64));
+    void transport.request(call(67));
+    transport.send(call(72));
+    await Promise.resolve();
+    expect(posted).toEqual([
+      { calls: [call(60), call(64)] },
+      { call: call(67), reply: 1 },
+      { call: call(72) },
+    ]);
   });
 });

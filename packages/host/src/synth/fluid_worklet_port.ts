@@ -1,4 +1,4 @@
-import type { FluidCallMessage, FluidReplyMessage } from "./fluid_call";
+import type { FluidCallMessage, FluidCallsMessage, FluidReplyMessage } from "./fluid_call";
 import type { FluidSynthEngine } from "./fluid_synth_engine";
 
 /** A message port as both ends see it (a worklet node's port, a MessagePort in Node). */
@@ -16,7 +16,11 @@ export class FluidWorkletPort {
   private readonly _waiting: FluidCallMessage[] = [];
 
   constructor(private readonly _port: FluidPort) {
-    _port.onmessage = (event) => this._receive(event.data as FluidCallMessage);
+    _port.onmessage = (event) => {
+      const data = event.data as FluidCallMessage | FluidCallsMessage;
+      if ("calls" in data) for (const call of data.calls) this._receive({ call });
+      else this._receive(data);
+    };
   }
 
   get engine(): FluidSynthEngine | null {

@@ -118,6 +118,23 @@ describe("transcription over the offline microphone", () => {
     expect(batches[0]!.notes.map((n) => n.noteNumber)).toEqual([67, 69]);
   });
 
+  it("after a clear of the onset clock, drops the notes stamped on the clock before it", async () => {
+    await hub.audioIO.startMidiIO(AudioProcessParam.ai(model()));
+    mic.feed(seconds(12));
+    const late = { ...note, onsetTime: 11_500, frameIdx: 552_000 };
+    hub.pauseInvoke();
+    transcriber.onNotes([late]);
+    await hub.clearOnsetTime();
+    hub.resumeInvoke();
+    // The worker's answer to audio of before the clear, then one to audio after it.
+    transcriber.onNotes([{ ...late, noteNumber: 69 }]);
+    mic.feed(seconds(0.1));
+    transcriber.onNotes([{ ...note, noteNumber: 72 }]);
+    await delivered(1);
+    await flushPromises();
+    expect(batches.map((b) => b.notes.map((n) => n.noteNumber))).toEqual([[72]]);
+  });
+
   it("switches to pitch mode without loading again, and stops feeding transcription", async () => {
     await hub.audioIO.startMidiIO(AudioProcessParam.ai(model()));
     hub.tuneParam = new TuneParam();

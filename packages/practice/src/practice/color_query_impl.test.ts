@@ -140,6 +140,17 @@ describe("_ColorQueryImpl rests", () => {
     expect(q.queryNoteColor(note(12), 0)).toBe(todo);
   });
 
+  test.each([
+    [1300, [13, 12]],
+    [1102, [11, 12]],
+    [2100, [21]],
+  ])("a changed result of %i marks its note and the rests it colours: %j", (symbolId, marked) => {
+    const q = querier();
+    const row = ScoreDrawManager.get(laidOut.scoreUiId).getScoreRowRepaint(0);
+    q.markResultChanged(symbolId);
+    expect([...row.changedNotes!]).toEqual(marked);
+  });
+
   it("greens a rest before the first note as soon as a note after it is judged", () => {
     const id = `colour-${ids++}`;
     const score = buildScore(

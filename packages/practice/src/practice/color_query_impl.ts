@@ -90,6 +90,8 @@ export class _ColorQueryImpl implements ColorQuerier {
   readonly restPrevNotes = new Map<number, number[]>();
   /** Symbol id of a rest -> the nearest sounding pitches after it. */
   readonly restNextNotes = new Map<number, number[]>();
+  /** Symbol id of a sounding pitch -> the rests whose colour its result decides with others'. */
+  readonly restsOfPitch = new Map<number, Set<number>>();
   expandScore: ExpandScore | null = null;
 
   constructor(readonly scoreUiId: string) {}
@@ -182,6 +184,7 @@ export class _ColorQueryImpl implements ColorQuerier {
     this.noteTicks.clear();
     this.restPrevNotes.clear();
     this.restNextNotes.clear();
+    this.restsOfPitch.clear();
     const expandScore = this.expandScore;
     if (!expandScore) throw new Error("rebuildGroups needs the playing order: call init first");
     const notes = expandScore.parts.flatMap((p) => p.expandNotes.map((n) => n.scoreNote));
@@ -207,6 +210,11 @@ export class _ColorQueryImpl implements ColorQuerier {
       for (const rest of rests) {
         if (prev) this.restPrevNotes.set(rest, prev);
         if (next) this.restNextNotes.set(rest, next);
+        for (const pitch of [...(prev ?? []), ...(next ?? [])]) {
+          let of = this.restsOfPitch.get(pitch);
+          if (of === undefined) this.restsOfPitch.set(pitch, (of = new Set()));
+          of.add(rest);
+        }
       }
     });
   }
@@ -216,17 +224,27 @@ export class _ColorQueryImpl implements ColorQuerier {
     this.noteResults.set(result.symbolId.toInt(), result);
   }
 
+  /**
+   * Marks, on the notation layer, the note of a symbol id whose result changed and the rests whose
+   * colour follows it.
+   */
+  markResultChanged(symbolId: number): void {
+    const drawManager = ScoreDrawManager.get(this.scoreUiId);
+    drawManager.markNoteChanged(Math.trunc(symbolId / 100), false, true);
+    for (const rest of this.restsOfPitch.get(symbolId) ?? [])
+      drawManager.markNoteChanged(Math.trunc(rest / 100), false, true);
+  }
+
   /** Removes the results from the note's tick on; all of them without a note. */
   clearStatus(noteId?: number): void {
     const threshold = noteId === undefined ? null : (this.noteTicks.get(noteId * 100) ?? 0);
-    const drawManager = ScoreDrawManager.get(this.scoreUiId);
     for (const symbolId of [...this.noteResults.keys()]) {
       if (threshold !== null) {
         const tick = this.noteTicks.get(symbolId);
         if (tick === undefined || tick < threshold) continue;
       }
       this.noteResults.delete(symbolId);
-      drawManager.markNoteChanged(Math.trunc(symbolId / 100), false, true);
+      this.markResultChanged(symbolId);
     }
   }
 

@@ -176,6 +176,28 @@ describe("RangeMarkupDrawer", () => {
   });
 });
 
+describe("the range drawers", () => {
+  it("mark the rows only when what they show changes: the engine repeats its blocking state", () => {
+    const laidOut = fresh();
+    const manager = ScoreDrawManager.get(laidOut.scoreUiId);
+    const notation = manager.getScoreRowRepaint(0);
+    const range = new RangeMarkupDrawer(laidOut.scoreUiId);
+    const speed = new SpeedRangeMarkupDrawer(laidOut.scoreUiId);
+    const marks = (tell: () => void) => {
+      const before = notation.pending;
+      tell();
+      return notation.pending - before;
+    };
+    expect(marks(() => range.clear())).toBe(0);
+    expect(marks(() => range.addRangeColor(12, 14))).toBe(1);
+    expect(marks(() => range.addRangeColor(12, 14))).toBe(0);
+    expect(marks(() => range.clear())).toBe(1);
+    expect(marks(() => speed.clear())).toBe(0);
+    expect(marks(() => speed.addRangeColor(11, 14, SpeedResult.fast, null))).toBe(1);
+    expect(marks(() => speed.clear())).toBe(1);
+  });
+});
+
 describe("NoteStuckDrawer and NoteColorDrawer", () => {
   it("badges laid-out notes only", () => {
     const laidOut = fresh();

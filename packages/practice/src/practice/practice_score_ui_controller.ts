@@ -148,7 +148,7 @@ export class PracticeScoreUIController {
     const drawManager = this._drawManager;
     for (const result of results) {
       this.colorManager.storeResult(result);
-      drawManager.markNoteChanged(result.symbolId.noteId, false, true);
+      this.colorManager.markResultChanged(result.symbolId.toInt());
     }
     drawManager.repaint(false, true);
   }
@@ -165,7 +165,7 @@ export class PracticeScoreUIController {
       this.colorManager.storeResult(
         new ScoreUINoteResult({ symbolId: id, pitchResult: oldPitchResult(code) }),
       );
-      drawManager.markNoteChanged(id.noteId, false, true);
+      this.colorManager.markResultChanged(id.toInt());
     }
     drawManager.repaint(false, true);
     const first = firstIds[0];

@@ -47,12 +47,17 @@ export class RangeMarkupDrawer implements MarkupDrawer {
 
   constructor(readonly scoreUiId: string) {}
 
+  /** Marks the rows only when the range is new: the engine repeats its blocking state. */
   addRangeColor(startId: number, endId: number): void {
-    this.blockRanges.set(`${startId},${endId}`, { startId, endId, shown: true });
+    const key = `${startId},${endId}`;
+    if (this.blockRanges.get(key)?.shown === true) return;
+    this.blockRanges.set(key, { startId, endId, shown: true });
     ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
   }
 
+  /** Marks the rows only when a range was drawn. */
   clear(): void {
+    if (this.blockRanges.size === 0) return;
     this.blockRanges.clear();
     ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
   }

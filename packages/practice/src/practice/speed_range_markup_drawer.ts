@@ -56,7 +56,9 @@ export class SpeedRangeMarkupDrawer implements MarkupDrawer {
     ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
   }
 
+  /** Marks the rows only when a range was drawn. */
   clear(): void {
+    if (this.speedRanges.size === 0) return;
     this.speedRanges.clear();
     ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
   }

@@ -17,6 +17,7 @@ import { Component, ComponentChild, ComponentRect, type RectSides } from "./comp
 import type { AddMeasureSymbol } from "./add_measure_symbol";
 import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
 import { detachedOffset } from "./staff_sign";
+import { paintPart } from "../canvas/paint_parts";
 
 const tablature = new Set<ScoreType>([ScoreType.tab4, ScoreType.tab6]);
 
@@ -565,14 +566,16 @@ export class ScoreColumn extends BaseView(
       console.error(`No child in [Column ${this.measureIndex}]!`);
       return;
     }
-    const columnCanvas = new ColumnCanvas(canvas, this.offset);
-    columnCanvas.enter();
-    this.drawMeasureStartLine(columnCanvas);
-    this.drawMeasureId(columnCanvas);
-    for (const m of this.children) m.draw(columnCanvas);
-    if (this._isFirstColumn) for (const sign of this.partGroupSignatures) sign.draw(columnCanvas);
-    this._addMeasureButton?.draw(columnCanvas);
-    columnCanvas.exit();
+    paintPart(this, () => {
+      const columnCanvas = new ColumnCanvas(canvas, this.offset);
+      columnCanvas.enter();
+      this.drawMeasureStartLine(columnCanvas);
+      this.drawMeasureId(columnCanvas);
+      for (const m of this.children) m.draw(columnCanvas);
+      if (this._isFirstColumn) for (const sign of this.partGroupSignatures) sign.draw(columnCanvas);
+      this._addMeasureButton?.draw(columnCanvas);
+      columnCanvas.exit();
+    });
   }
 
   drawMeasureStaffLine(canvas: RowCanvas): void {

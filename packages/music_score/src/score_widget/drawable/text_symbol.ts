@@ -1,6 +1,7 @@
 import { makePlainEnum, type EnumValue } from "@uke/core";
 import { Rect } from "../base_view/geometry";
 import { colorToCss, type Color } from "../canvas/paint";
+import { forgetTextBoxes } from "../canvas/paint_parts";
 import { measuringCanvas, type ScoreCanvas, type ScoreTextMetrics } from "../canvas/score_canvas";
 import type { FontConfig } from "../config/font_config";
 import { EDWIN, NOTO_SANS_SC } from "./score_font_families";
@@ -70,6 +71,7 @@ let forgotten = 0;
 /** Forgets the measured texts; to be called when fonts come in that texts may be measured with. */
 export function forgetTextMeasures(): void {
   measured = new Map();
+  forgetTextBoxes();
   forgotten++;
 }
 

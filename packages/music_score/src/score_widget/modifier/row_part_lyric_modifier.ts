@@ -14,6 +14,7 @@ import { toRowRect } from "../component/staff_sign";
 import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
 import { StringSizeExtension } from "../extension/string_size_extension";
 import { Modifier } from "./base/modifier";
+import { paintPart } from "../canvas/paint_parts";
 
 /** A note of the row with the word of one lyric line sung on it. */
 export class LyricNote {
@@ -117,7 +118,9 @@ export class RowPartLyricModifier extends Modifier {
       anchor.xy({ x: centre + bounds.left, y: line.top });
       const symbol = new LyricTextSymbol(lyricNote.lyric.text, this.fontConfig, anchor, lineHeight);
       this.noteSymbols.push(new NoteSymbol(lyricNote, symbol));
-      canvas.drawSymbol(symbol, anchor, BLACK, { scaleX: 1, scaleY: 1 });
+      paintPart(lyricNote, () =>
+        canvas.drawSymbol(symbol, anchor, BLACK, { scaleX: 1, scaleY: 1 }),
+      );
     }
   }
 

@@ -17,4 +17,9 @@ export interface CanvasPainter<P> {
   paint(canvas: ScoreCanvas, size: PaintSize): void;
   /** Whether this painter, replacing `old`, must paint again. */
   shouldRepaint(old: P): boolean;
+  /**
+   * On its signal, paints again only what changed on the canvas as it stands, and answers true;
+   * false, having changed nothing or left it to be painted whole, when it cannot.
+   */
+  paintChanges?(canvas: ScoreCanvas, size: PaintSize): boolean;
 }

@@ -8,15 +8,32 @@ interface Shown<P> extends PaintSize {
   readonly bleed: number;
 }
 
-function paintCanvas<P extends CanvasPainter<P>>(canvas: HTMLCanvasElement, shown: Shown<P>): void {
+/** Paints the canvas whole, or on a signal only what changed when the painter can. */
+function paintCanvas<P extends CanvasPainter<P>>(
+  canvas: HTMLCanvasElement,
+  shown: Shown<P>,
+  signalled = false,
+): void {
   const context = canvas.getContext("2d");
   if (!context) throw new Error("the canvas has no 2D context");
   context.setTransform(shown.ratio, 0, 0, shown.ratio, 0, 0);
+  const size = { width: shown.width, height: shown.height };
+  if (signalled && shown.painter.paintChanges) {
+    context.save();
+    let painted: boolean;
+    try {
+      context.translate(shown.bleed, shown.bleed);
+      painted = shown.painter.paintChanges(context, size);
+    } finally {
+      context.restore();
+    }
+    if (painted) return;
+  }
   context.clearRect(0, 0, canvas.width / shown.ratio, canvas.height / shown.ratio);
   context.save();
   try {
     context.translate(shown.bleed, shown.bleed);
-    shown.painter.paint(context, { width: shown.width, height: shown.height });
+    shown.painter.paint(context, size);
   } finally {
     context.restore();
   }
@@ -73,7 +90,7 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   useLayoutEffect(() => {
     const listener = () => {
       const shown = shownRef.current;
-      if (shown && canvasRef.current) paintCanvas(canvasRef.current, shown);
+      if (shown && canvasRef.current) paintCanvas(canvasRef.current, shown, true);
     };
     repaint.addListener(listener);
     return () => repaint.removeListener(listener);

@@ -1,9 +1,52 @@
 import { RowCanvas } from "../canvas/canvas_delegate";
+import {
+  BoxingCanvas,
+  canTransform,
+  PaintRecord,
+  PartPainting,
+  joinPixels,
+  pixelsOf,
+  withPartPainting,
+  type PixelRect,
+} from "../canvas/paint_parts";
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { RowRepaint } from "../score_draw_manager/row_repaint";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
 import type { CanvasPainter, PaintSize } from "./canvas_painter";
 import { showsSameRow, type PaintedRow } from "./painted_row";
+
+/** What the canvas shows: the row last painted whole on it and the record of that painting. */
+const painted = new WeakMap<object, { row: PaintedRow; record: PaintRecord }>();
+/**
+ * Canvases told to paint changes: their whole paintings are recorded from then on. A row that no
+ * note has changed on (one scrolled into view) is painted without the record's cost.
+ */
+const recorded = new WeakSet<object>();
+
+/** Past this share of the canvas, painting the changes costs about what painting it whole does. */
+const PARTIAL_SHARE = 0.5;
+
+const area = (r: PixelRect) => (r.right - r.left) * (r.bottom - r.top);
+
+/**
+ * The pixels grown until no curve or slanted edge crosses their border, but for those larger than
+ * the pixels themselves (a slur over the row): a rasteriser smooths such an edge a little otherwise
+ * where a clip cuts it, and a long curve would take in most of the row.
+ */
+function withWholeCurves(record: PaintRecord, pixels: PixelRect): PixelRect {
+  const largest = area(pixels);
+  let grown = pixels;
+  for (let again = true; again;) {
+    again = false;
+    for (const box of record.curveBoxes.values()) {
+      if (!box.overlaps(grown) || box.within(grown)) continue;
+      if (area(pixelsOf(box)) > largest) continue;
+      grown = joinPixels(grown, pixelsOf(box));
+      again = true;
+    }
+  }
+  return grown;
+}
 
 /** Paints a row's notation; repaints when the row is marked on the notation layer. */
 export class RowPainter implements CanvasPainter<RowPainter> {
@@ -16,10 +59,74 @@ export class RowPainter implements CanvasPainter<RowPainter> {
 
   /** The host sizes the canvas to the row, so `size` is not needed. */
   paint(canvas: ScoreCanvas, _size: PaintSize): void {
-    this.row.draw(new RowCanvas(canvas, this.row.offset));
+    painted.delete(canvas);
+    if (!recorded.has(canvas) || !canTransform(canvas)) {
+      this.row.draw(new RowCanvas(canvas, this.row.offset));
+      return;
+    }
+    const boxing = new BoxingCanvas(canvas);
+    const record = new PaintRecord();
+    withPartPainting(new PartPainting(boxing, record), () =>
+      this.row.draw(new RowCanvas(boxing, this.row.offset)),
+    );
+    painted.set(canvas, { row: this.row, record });
   }
 
   shouldRepaint(old: RowPainter): boolean {
     return !showsSameRow(old.row, this.row);
+  }
+
+  /**
+   * Repaints the pixels of the parts that take the marked notes' colours, with every part that
+   * paints on them, when the canvas shows this row painted whole and recorded, and only notes were
+   * marked.
+   */
+  paintChanges(canvas: ScoreCanvas, size: PaintSize): boolean {
+    recorded.add(canvas);
+    const notes = this.repaint.changedNotes;
+    const shown = painted.get(canvas);
+    if (notes === null || shown === undefined || shown.row !== this.row || !canTransform(canvas))
+      return false;
+    const record = shown.record;
+    const changed = new Set<object>();
+    let pixels: PixelRect | null = null;
+    for (const id of notes) {
+      const parts = record.partsOfNote.get(id);
+      if (parts === undefined || record.looseNotes.has(id)) return false;
+      for (const part of parts) {
+        const box = record.boxes.get(part);
+        if (box === undefined || box.isEmpty) return false;
+        changed.add(part);
+        pixels = pixels === null ? pixelsOf(box) : joinPixels(pixels, pixelsOf(box));
+      }
+    }
+    if (pixels === null) return false;
+    pixels = withWholeCurves(record, pixels);
+    const t = canvas.getTransform();
+    if (area(pixels) > PARTIAL_SHARE * size.width * size.height * Math.abs(t.a * t.d)) return false;
+    const boxing = new BoxingCanvas(canvas);
+    const painting = new PartPainting(boxing, record, { pixels, changed });
+    canvas.save();
+    try {
+      // One rectangle of whole pixels is cleared and clipped, so that the edges drawn inside it
+      // come out as a whole painting smooths them.
+      canvas.setTransform(1, 0, 0, 1, 0, 0);
+      const [x, y, w, h] = [
+        pixels.left,
+        pixels.top,
+        pixels.right - pixels.left,
+        pixels.bottom - pixels.top,
+      ];
+      canvas.clearRect(x, y, w, h);
+      canvas.beginPath();
+      canvas.rect(x, y, w, h);
+      canvas.clip();
+      canvas.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
+      withPartPainting(painting, () => this.row.draw(new RowCanvas(boxing, this.row.offset)));
+    } finally {
+      canvas.restore();
+    }
+    // A changed part that now reaches further is painted whole.
+    return !painting.overflowed;
   }
 }

@@ -21,6 +21,7 @@ import { LinePlacers } from "./line_placers";
 import { LyricPlacers } from "./lyric_placers";
 import { MeasurePlacers } from "./measure_placers";
 import { NoteMarkPlacers } from "./note_mark_placers";
+import { paintPart } from "../canvas/paint_parts";
 
 /** How a kind's marks are drawn. */
 type DrawStyle = "symbol" | "self" | "line";
@@ -94,13 +95,13 @@ export const rowMarkDrawOrder: readonly RowMarkKind[] = rowMarkDrawing.map(([kin
 function drawSymbols(marks: readonly Modifier[], canvas: RowCanvas): void {
   for (const mark of marks) {
     const symbol = mark.symbol;
-    if (symbol) canvas.drawSymbol(symbol, mark.anchor, mark.color);
+    if (symbol) paintPart(mark, () => canvas.drawSymbol(symbol, mark.anchor, mark.color));
   }
 }
 
 /** Each mark draws itself. */
 function drawSelves(marks: readonly Modifier[], canvas: RowCanvas): void {
-  for (const mark of marks) mark.draw(canvas);
+  for (const mark of marks) paintPart(mark, () => mark.draw(canvas));
 }
 
 /** Line marks draw their line with its texts and hooks in their colour. */

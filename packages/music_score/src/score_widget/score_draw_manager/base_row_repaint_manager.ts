@@ -43,9 +43,8 @@ export abstract class BaseRowRepaintManager {
   /** Marks the first row showing the note or hiding it in a multi-measure rest. */
   markNoteChanged(noteId: number): void {
     if (this._rows === null || noteId < 0) return;
-    this.markRowChanged(
-      this._rows.findIndex((r) => r.noteMap.has(noteId) || r.hiddenNoteMap.has(noteId)),
-    );
+    const index = this._rows.findIndex((r) => r.noteMap.has(noteId) || r.hiddenNoteMap.has(noteId));
+    this._rowRepaints[index]?.markNoteChanged(noteId);
   }
 
   markAllRowChanged(): void {

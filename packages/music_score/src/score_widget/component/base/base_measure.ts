@@ -26,6 +26,7 @@ import { NormalStaveStaff } from "../stave/normal_stave_staff";
 import { TabStaff } from "../tab/tab_staff";
 import type { BaseNote } from "./base_note";
 import type { BaseStaff } from "./base_staff";
+import { paintPart } from "../../canvas/paint_parts";
 
 type StaffKind = new (
   measureModel: MeasureModel,
@@ -505,13 +506,15 @@ export class BaseMeasure extends BaseView(
 
   override draw(canvas: ColumnCanvas): void {
     super.draw(canvas);
-    const measureCanvas = new MeasureCanvas(canvas, this.offset);
-    measureCanvas.enter();
-    this.partName?.draw(measureCanvas);
-    this._leftBarline.draw(measureCanvas);
-    for (const staff of this.staffMap.values()) staff.draw(measureCanvas);
-    this._barline.draw(measureCanvas);
-    measureCanvas.exit();
+    paintPart(this, () => {
+      const measureCanvas = new MeasureCanvas(canvas, this.offset);
+      measureCanvas.enter();
+      this.partName?.draw(measureCanvas);
+      this._leftBarline.draw(measureCanvas);
+      for (const staff of this.staffMap.values()) staff.draw(measureCanvas);
+      this._barline.draw(measureCanvas);
+      measureCanvas.exit();
+    });
   }
 
   drawStaffLine(canvas: ColumnCanvas): void {

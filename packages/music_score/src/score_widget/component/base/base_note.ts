@@ -29,6 +29,7 @@ import {
 } from "./note_child_views";
 import { ZhengTremoloSignature } from "../zheng/zheng_tremolo_signature";
 import { RowOffset as RowNode } from "../../base_view/relative_offset";
+import { paintDependsOn, paintPart } from "../../canvas/paint_parts";
 
 /** No extent of its own: a placement pass starts the note from its heads. */
 const HEAD_EXTENT = [undefined, undefined] as const;
@@ -707,35 +708,41 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   override draw(staffCanvas: StaffCanvas): void {
     super.draw(staffCanvas);
-    const canvas = new NoteCanvas(staffCanvas, this.offset);
-    canvas.enter();
-    this.onDraw(canvas);
-    for (const slides of this.slideSignatures.values()) for (const s of slides) s.draw(canvas);
-    for (const tremolo of this.zhengTremoloSignatures.values()) tremolo.draw(canvas);
-    this.increaseLine?.draw(canvas);
-    canvas.exit();
-    this.frontGracesView?.draw(staffCanvas);
-    this.backGracesView?.draw(staffCanvas);
+    paintPart(this, () => {
+      const canvas = new NoteCanvas(staffCanvas, this.offset);
+      canvas.enter();
+      this.onDraw(canvas);
+      for (const slides of this.slideSignatures.values()) for (const s of slides) s.draw(canvas);
+      for (const tremolo of this.zhengTremoloSignatures.values()) tremolo.draw(canvas);
+      this.increaseLine?.draw(canvas);
+      canvas.exit();
+      this.frontGracesView?.draw(staffCanvas);
+      this.backGracesView?.draw(staffCanvas);
+    });
   }
 
-  // Colours.
+  // Colours. Each tells the row's painting which notes' colours what it draws takes.
 
   queryNoteColor({ pitchIndex }: { pitchIndex: number }): Color {
+    paintDependsOn(this.id);
     if (this.selected) return this.color!;
     return this.colorQuerier?.queryNoteColor?.(this, pitchIndex) ?? BLACK;
   }
 
   queryStemColor(): Color {
+    paintDependsOn(this.id);
     if (this.selected) return this.color!;
     return this.colorQuerier?.queryStemColor?.(this) ?? BLACK;
   }
 
   queryBeamColor(beamNotes: readonly BaseNote[]): Color {
+    for (const note of beamNotes) paintDependsOn(note.id);
     if (this.selected) return this.color!;
     return this.colorQuerier?.queryBeamColor?.(beamNotes) ?? BLACK;
   }
 
   queryMaskPosition(pitchIndex: number): Position | null {
+    paintDependsOn(this.id);
     return this.colorQuerier?.queryMaskPosition?.(this, pitchIndex) ?? null;
   }
 }

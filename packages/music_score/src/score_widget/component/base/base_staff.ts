@@ -20,6 +20,7 @@ import { StaffLine } from "../staff_line";
 import { ABOVE_MEASURE, detachedOffset, type StaffSign, ownRowRect } from "../staff_sign";
 import type { BaseNote } from "./base_note";
 import type { PlacedChild } from "./note_child_views";
+import { paintPart } from "../../canvas/paint_parts";
 
 /** Hangs each sign created for the staff under it. */
 function attachingTo(staff: BaseStaff): (sign: StaffSign) => void {
@@ -248,21 +249,25 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
 
   override draw(canvas: MeasureCanvas): void {
     super.draw(canvas);
-    const staffCanvas = new StaffCanvas(canvas, this.offset);
-    staffCanvas.enter();
-    for (const note of this.tickNotes) if (note.data.visible) note.draw(staffCanvas);
-    if (this.scoreType === ScoreType.stave)
-      for (const c of this._notFistClefSigns) c.draw(staffCanvas);
-    this.signature?.draw(staffCanvas);
-    staffCanvas.exit();
+    paintPart(this, () => {
+      const staffCanvas = new StaffCanvas(canvas, this.offset);
+      staffCanvas.enter();
+      for (const note of this.tickNotes) if (note.data.visible) note.draw(staffCanvas);
+      if (this.scoreType === ScoreType.stave)
+        for (const c of this._notFistClefSigns) c.draw(staffCanvas);
+      this.signature?.draw(staffCanvas);
+      staffCanvas.exit();
+    });
   }
 
   /** Draws only the staff lines, in a pass of their own. */
   drawStaffLine(canvas: MeasureCanvas): void {
-    const staffCanvas = new StaffCanvas(canvas, this.offset);
-    staffCanvas.enter();
-    this._staffLine.draw(staffCanvas);
-    staffCanvas.exit();
+    paintPart(this._staffLine, () => {
+      const staffCanvas = new StaffCanvas(canvas, this.offset);
+      staffCanvas.enter();
+      this._staffLine.draw(staffCanvas);
+      staffCanvas.exit();
+    });
   }
 
   get relativeRect(): StaffRect {
