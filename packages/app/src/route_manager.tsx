@@ -5,7 +5,7 @@ import { RouterManager } from "@uke/practice_library";
 import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
-import { NoResizeScaffold } from "./login/login_route";
+import { NoResizeScaffold } from "./common/widgets/no_resize_scaffold";
 import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
 import { lazyPage } from "./common/lazy_page";

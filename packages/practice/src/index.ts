@@ -96,8 +96,8 @@ export type { MarkUploader } from "./pdf/mark/pdf_score_mark_controller";
 export {
   InsSettingData,
   PlayChordsInsType,
-  styleAssetFolder,
 } from "./play_sing/play_chords_widget/model/ins_setting_data";
+export { styleAssetFolder } from "./play_sing/play_chords_widget/model/style_asset_folder";
 export { ChordPlayModel } from "./play_sing/play_chords_widget/model/chord_play_model";
 export { PlayChordsSetting } from "./play_sing/play_chords_widget/tool/play_chords_setting";
 export { UsePageType } from "./play_sing/play_chords_widget/play_chords_controller";
