@@ -15,11 +15,7 @@ function fixturePages(): string[] {
     "utf8",
   );
   const table = /const pages[^=]*= \{([\s\S]*?)\n\};/.exec(root)![1]!;
-  // The web page's shell does not come up from the build (its chunk never settles): left out
-  // until that is mended.
-  return [...table.matchAll(/^ {2}(\w+):/gm)]
-    .map((m) => m[1]!)
-    .filter((n) => n !== "app" && n !== "web_view");
+  return [...table.matchAll(/^ {2}(\w+):/gm)].map((m) => m[1]!).filter((n) => n !== "app");
 }
 
 /** The addresses the page has fetched so far. */
