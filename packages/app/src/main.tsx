@@ -1,5 +1,3 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { Device } from "@uke/core";
 import {
   AudioOutputClock,
@@ -10,15 +8,13 @@ import {
 } from "@uke/host";
 import { PdfScoreViewerController } from "@uke/practice";
 import { AppFileSystem } from "@uke/sdk_base";
-import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
-import { App, loadAddressedPage } from "./app";
+import { CrashCatch, SystemChromeApi } from "@uke/sdk_base";
 import { AppLaunch } from "./app_launch";
 import { loadUiFonts } from "./common/font/ui_font_loader";
 import { loadYouSheFont } from "./common/font/you_she_font_loader";
 import { installTunerHost } from "./common/install_tuner_host";
 import { readPageSettings } from "./common/page_settings";
 import { GameClock } from "./page/game_page/tool/game_clock";
-import { globalContainer } from "./global_container";
 
 /**
  * The top safe-area inset (the status bar), measured through the page's own CSS. The metrics are
@@ -84,21 +80,19 @@ PdfScoreViewerController.defaultRenderer ??= {
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 
+// The app's views (React's DOM renderer, the route table, the pages' table) are a chunk of their own:
+// fetched meanwhile, and evaluated in a task of their own once this module has finished, which
+// that chunk's imports of this one wait for.
+const appViews = import("./render_app");
+
 await CrashCatch.runApp(async () => {
-  // The page the address names is fetched meanwhile, but not waited for here: its chunk imports
-  // this module, which must have finished first.
-  const page = loadAddressedPage();
+  // The page the address names is fetched with them, but not waited for here.
+  const page = appViews.then((views) => views.loadAddressedPage());
   // The first screen is drawn in the app's text fonts; the score fonts come with the first page
   // that draws a score (see common/score_pages.ts).
   await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont()]);
-  void page.then(() => {
-    createRoot(root).render(
-      <StrictMode>
-        <ProviderScope container={globalContainer}>
-          <App />
-        </ProviderScope>
-      </StrictMode>,
-    );
+  void Promise.all([appViews, page]).then(([views]) => {
+    views.renderApp(root);
     // A link the page was opened with ("?link=…") goes to the app once it routes links.
     const link = new URLSearchParams(location.search).get("link");
     if (link) void host.deliverLink(link);
