@@ -55,6 +55,18 @@ Device.init(() => {
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 
+/**
+ * Gives the page back for a moment: the start's steps (this module's imports, the host, the fonts
+ * and the launch) then run in tasks of their own, none holding the page for long on a slow phone.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The app's views (React's DOM renderer, the route table, the pages' table) are a chunk of their own:
+// fetched meanwhile, and evaluated in a task of their own once this module has finished, which
+// that chunk's imports of this one wait for.
+const appViews = import("./render_app");
+
+await nextTask();
 // The platform side: the host's channels answered in the page.
 const settings = readPageSettings(document);
 const hostConfig = hostConfigFromEnv(settings);
@@ -80,11 +92,7 @@ PdfScoreViewerController.defaultRenderer ??= {
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 
-// The app's views (React's DOM renderer, the route table, the pages' table) are a chunk of their own:
-// fetched meanwhile, and evaluated in a task of their own once this module has finished, which
-// that chunk's imports of this one wait for.
-const appViews = import("./render_app");
-
+await nextTask();
 await CrashCatch.runApp(async () => {
   // The page the address names is fetched with them, but not waited for here.
   const page = appViews.then((views) => views.loadAddressedPage());
