@@ -6,7 +6,7 @@ import {
   SecurityConfig,
   SharedAudioContext,
 } from "@uke/host";
-import { PdfScoreViewerController } from "@uke/practice";
+import { PdfDefaultRenderer } from "@uke/practice";
 import { AppFileSystem } from "@uke/sdk_base";
 import { CrashCatch, SystemChromeApi } from "@uke/sdk_base";
 import { AppLaunch } from "./app_launch";
@@ -80,8 +80,8 @@ installTunerHost(host);
 GameClock.install(new AudioOutputClock(SharedAudioContext.page));
 // PDFs of the app's file store (the upload page's) open with pdf.js, in the browser only; pdf.js
 // is fetched with the first PDF.
-let pdfRenderer: Promise<NonNullable<typeof PdfScoreViewerController.defaultRenderer>> | undefined;
-PdfScoreViewerController.defaultRenderer ??= {
+let pdfRenderer: Promise<NonNullable<typeof PdfDefaultRenderer.current>> | undefined;
+PdfDefaultRenderer.current ??= {
   async openFile(path) {
     pdfRenderer ??= import("@uke/practice/pdf_browser").then(({ createBrowserPdfRenderer }) =>
       createBrowserPdfRenderer((p) => AppFileSystem.instance.readBytes(p)),

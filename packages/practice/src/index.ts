@@ -59,6 +59,7 @@ export {
   PdfScrollController,
 } from "./pdf/score/controller/pdf_scroll_controller";
 export { PdfScoreViewerController } from "./pdf/score/controller/pdf_score_viewer_controller";
+export { PdfDefaultRenderer } from "./pdf/score/render/pdf_default_renderer";
 export { pdfRenderSize } from "./pdf/util/pdf_render_size";
 export { SaveLocalDataUtil } from "./pdf/util/save_local_data_util";
 export { SaveScoreUtil } from "./pdf/util/save_score_util";
