@@ -81,13 +81,6 @@ export default defineConfig(({ mode }) => ({
   // Pictures stay files of their own: inlined, they would be script bytes of every page using them.
   build: {
     assetsInlineLimit: 0,
-    modulePreload: {
-      // The app's views follow the start by themselves: a preload of each of their files, asked
-      // for during the start, would have the browser compile the cached ones inside the start's
-      // own task.
-      resolveDependencies: (filename, deps) =>
-        /(^|\/)render_app-[\w-]+\.js$/.test(filename) ? [] : deps,
-    },
     rolldownOptions: {
       output: {
         // What the first screen needs is one file, not a request per shared module.
