@@ -128,6 +128,9 @@ async function ensureBuild(): Promise<string> {
 /** The production build's server, or the dev server. */
 async function startApp(): Promise<{ url: string | undefined; close(): Promise<void> }> {
   if (!dev) {
+    // A caller's dev server sets NODE_ENV to "development" for its own children too; the build
+    // would then bundle React's development code.
+    process.env.NODE_ENV = "production";
     stepUnderway = startStep("app build");
     stepUnderway.finish(await ensureBuild());
     stepUnderway = startStep("app");

@@ -1,7 +1,8 @@
 // The app's production build exactly as `npm start` serves it: every "?page=" page opens (each a
 // chunk of its own), a first start reaches home through the consent and the guides with the
-// subset text fonts alone and neither the score fonts nor the sound banks, a score page brings the
-// score fonts, and a character outside the subset brings the full font.
+// subset text fonts alone and neither the score fonts nor the sound banks, home fetches its lists
+// and a list the practice page ahead of a tap, a score page brings the score fonts, and a
+// character outside the subset brings the full font.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
@@ -15,11 +16,7 @@ function fixturePages(): string[] {
     "utf8",
   );
   const table = /const pages[^=]*= \{([\s\S]*?)\n\};/.exec(root)![1]!;
-  // The web page's shell does not come up from the build (its chunk never settles): left out
-  // until that is mended.
-  return [...table.matchAll(/^ {2}(\w+):/gm)]
-    .map((m) => m[1]!)
-    .filter((n) => n !== "app" && n !== "web_view");
+  return [...table.matchAll(/^ {2}(\w+):/gm)].map((m) => m[1]!).filter((n) => n !== "app");
 }
 
 /** The addresses the page has fetched so far. */
@@ -58,7 +55,7 @@ export const tests: BrowserTest[] = [
       }),
   },
   {
-    name: "npm start: a first start reaches home on the subset text fonts, without score fonts or sound banks; a score page brings the score fonts; a rare character brings the full font",
+    name: "npm start: a first start reaches home on the subset text fonts, without score fonts or sound banks; home fetches its lists and a list the practice page before a tap; a score page brings the score fonts; a rare character brings the full font",
     holds: NPM_START,
     run: ({ page }) =>
       withNpmStart(async ({ url }) => {
@@ -86,6 +83,26 @@ export const tests: BrowserTest[] = [
           ),
         );
         assert(early.length === 0, `nothing heavy before home:\n${early.join("\n")}`);
+
+        // Home's lists come ahead of a tap on them, and a list brings the practice page ahead of a
+        // tap on a song.
+        await until("home's lists are fetched before a tap", async () => {
+          const urls = await fetched(page);
+          return (
+            urls.some((u) => /\/list_page_page-/.test(u)) &&
+            urls.some((u) => /\/game_list_page-/.test(u))
+          );
+        });
+        // The stand-in's welcome notice comes first.
+        await page.getByTestId("dialog-confirm").click();
+        await page.getByTestId("base-text-dialog").waitFor({ state: "detached" });
+        await page.getByTestId("home-card-ukuleleScore").click();
+        await page.getByTestId("list-page").waitFor({ timeout: 30_000 });
+        await until("the practice page is fetched once a list shows", async () =>
+          (await fetched(page)).some((u) => /\/common_practice_page-/.test(u)),
+        );
+        await page.goto(url, { timeout: 60_000 });
+        await page.getByTestId("home-cell").first().waitFor({ timeout: 30_000 });
 
         // A character no text of the app has: the browser fetches the full font for it.
         await page.evaluate(() => {

@@ -1,5 +1,3 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { Device } from "@uke/core";
 import {
   AudioOutputClock,
@@ -8,17 +6,15 @@ import {
   SecurityConfig,
   SharedAudioContext,
 } from "@uke/host";
-import { PdfScoreViewerController } from "@uke/practice";
+import { PdfDefaultRenderer } from "@uke/practice";
 import { AppFileSystem } from "@uke/sdk_base";
-import { CrashCatch, ProviderScope, SystemChromeApi } from "@uke/sdk_base";
-import { App, loadAddressedPage } from "./app";
+import { CrashCatch, SystemChromeApi } from "@uke/sdk_base";
 import { AppLaunch } from "./app_launch";
 import { loadUiFonts } from "./common/font/ui_font_loader";
 import { loadYouSheFont } from "./common/font/you_she_font_loader";
 import { installTunerHost } from "./common/install_tuner_host";
 import { readPageSettings } from "./common/page_settings";
 import { GameClock } from "./page/game_page/tool/game_clock";
-import { globalContainer } from "./global_container";
 
 /**
  * The top safe-area inset (the status bar), measured through the page's own CSS. The metrics are
@@ -59,6 +55,18 @@ Device.init(() => {
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 
+/**
+ * Gives the page back for a moment: the start's steps (this module's imports, the host, the fonts
+ * and the launch) then run in tasks of their own, none holding the page for long on a slow phone.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The app's views (React's DOM renderer, the route table, the pages' table) are a chunk of their own:
+// fetched meanwhile, and evaluated in a task of their own once this module has finished, which
+// that chunk's imports of this one wait for.
+const appViews = import("./render_app");
+
+await nextTask();
 // The platform side: the host's channels answered in the page.
 const settings = readPageSettings(document);
 const hostConfig = hostConfigFromEnv(settings);
@@ -72,8 +80,8 @@ installTunerHost(host);
 GameClock.install(new AudioOutputClock(SharedAudioContext.page));
 // PDFs of the app's file store (the upload page's) open with pdf.js, in the browser only; pdf.js
 // is fetched with the first PDF.
-let pdfRenderer: Promise<NonNullable<typeof PdfScoreViewerController.defaultRenderer>> | undefined;
-PdfScoreViewerController.defaultRenderer ??= {
+let pdfRenderer: Promise<NonNullable<typeof PdfDefaultRenderer.current>> | undefined;
+PdfDefaultRenderer.current ??= {
   async openFile(path) {
     pdfRenderer ??= import("@uke/practice/pdf_browser").then(({ createBrowserPdfRenderer }) =>
       createBrowserPdfRenderer((p) => AppFileSystem.instance.readBytes(p)),
@@ -84,21 +92,15 @@ PdfScoreViewerController.defaultRenderer ??= {
 // Upright only until a page widens it.
 void new SystemChromeApi().setPreferredOrientations(["portraitUp", "portraitDown"]).catch(() => {});
 
+await nextTask();
 await CrashCatch.runApp(async () => {
-  // The page the address names is fetched meanwhile, but not waited for here: its chunk imports
-  // this module, which must have finished first.
-  const page = loadAddressedPage();
+  // The page the address names is fetched with them, but not waited for here.
+  const page = appViews.then((views) => views.loadAddressedPage());
   // The first screen is drawn in the app's text fonts; the score fonts come with the first page
   // that draws a score (see common/score_pages.ts).
   await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont()]);
-  void page.then(() => {
-    createRoot(root).render(
-      <StrictMode>
-        <ProviderScope container={globalContainer}>
-          <App />
-        </ProviderScope>
-      </StrictMode>,
-    );
+  void Promise.all([appViews, page]).then(([views]) => {
+    views.renderApp(root);
     // A link the page was opened with ("?link=…") goes to the app once it routes links.
     const link = new URLSearchParams(location.search).get("link");
     if (link) void host.deliverLink(link);

@@ -1,11 +1,11 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { PageRoute, type ProviderRef, type RouteFactory, type RouteSettings } from "@uke/sdk_base";
 import { WebViewPage, WebViewPageArguments } from "@uke/sdk_webview";
-import { RouterManager } from "@uke/practice_library";
+import { preloadLibraryPage, RouterManager } from "@uke/practice_library";
 import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
-import { NoResizeScaffold } from "./login/login_route";
+import { NoResizeScaffold } from "./common/widgets/no_resize_scaffold";
 import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
 import { lazyPage } from "./common/lazy_page";
@@ -127,6 +127,33 @@ const ScoreUpload = lazyPage(
   (m) => m.ScoreUploadPage,
 );
 
+/** Runs `task` once the page has nothing else to do. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Once the page beside it shows (its code is in and drawn), fetches in idle time the code of the
+ * pages a user most likely opens from it, so that a tap there shows them without waiting.
+ */
+function PrefetchNext({ pages }: { pages: () => void }) {
+  useEffect(() => whenIdle(pages), [pages]);
+  return null;
+}
+
+/** From home: its song and game lists. */
+const homeNext = () => {
+  ListPage.preload();
+  GameList.preload();
+};
+/** From a list: the practice page its songs open. */
+const listNext = () => preloadLibraryPage("CommonPracticePage");
+
 /** Builds the route of a named request with the root view's provider reference. */
 export type AppRouteBuilder = (
   settings: RouteSettings,
@@ -201,7 +228,18 @@ interface AppRouteEntry {
 
 /** The app's own routes, in table order. */
 const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
-  ["/HomePage", { page: () => <Home.Page />, frame: page }],
+  [
+    "/HomePage",
+    {
+      page: () => (
+        <>
+          <Home.Page />
+          <PrefetchNext pages={homeNext} />
+        </>
+      ),
+      frame: page,
+    },
+  ],
   ["/ChordDictionaryPage", { page: () => <ChordDictionary.Page />, frame: plain }],
   ["/SimulatorPage", { page: () => <Simulator.Page />, frame: page, noTransition: true }],
   ["/SimulatorChordEditPage", { page: () => <SimulatorChordEdit.Page />, frame: page }],
@@ -246,7 +284,12 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   [
     "/ListPagePage",
     {
-      page: (listType) => <ListPage.Page listType={listType as ListType} />,
+      page: (listType) => (
+        <>
+          <ListPage.Page listType={listType as ListType} />
+          <PrefetchNext pages={listNext} />
+        </>
+      ),
       argument: required("ListType", enumMember("ListType")),
       frame: page,
     },

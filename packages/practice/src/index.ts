@@ -59,6 +59,7 @@ export {
   PdfScrollController,
 } from "./pdf/score/controller/pdf_scroll_controller";
 export { PdfScoreViewerController } from "./pdf/score/controller/pdf_score_viewer_controller";
+export { PdfDefaultRenderer } from "./pdf/score/render/pdf_default_renderer";
 export { pdfRenderSize } from "./pdf/util/pdf_render_size";
 export { SaveLocalDataUtil } from "./pdf/util/save_local_data_util";
 export { SaveScoreUtil } from "./pdf/util/save_score_util";
@@ -96,8 +97,8 @@ export type { MarkUploader } from "./pdf/mark/pdf_score_mark_controller";
 export {
   InsSettingData,
   PlayChordsInsType,
-  styleAssetFolder,
 } from "./play_sing/play_chords_widget/model/ins_setting_data";
+export { styleAssetFolder } from "./play_sing/play_chords_widget/model/style_asset_folder";
 export { ChordPlayModel } from "./play_sing/play_chords_widget/model/chord_play_model";
 export { PlayChordsSetting } from "./play_sing/play_chords_widget/tool/play_chords_setting";
 export { UsePageType } from "./play_sing/play_chords_widget/play_chords_controller";

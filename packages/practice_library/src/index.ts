@@ -679,6 +679,8 @@ export {
 } from "./router/router_manager";
 export {
   libraryPages,
+  preloadLibraryPage,
+  type LibraryPageName,
   type LibraryPages,
   type PlaySingRouteArg,
   type PlaySingRoutePage,

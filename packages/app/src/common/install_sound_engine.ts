@@ -1,8 +1,9 @@
 import { createBrowserFluidsynth } from "@uke/host";
 import { FLUID_LIBRARY_URL, FLUID_WORKLET_URL } from "@uke/host/fluid_synth_urls";
-import { ChordPlayer, FluidFFiLibrary, SoundfontManager } from "@uke/mid_play_sdk";
+import { FluidFFiLibrary, SoundfontManager } from "@uke/mid_play_sdk";
 import { TextScoreChordPlayerPort } from "@uke/music_score";
 import { ResourceUtil } from "@uke/sdk_base";
+import { LazyChordPlayer } from "./lazy_chord_player";
 
 /**
  * Makes every synthesizer the app's players make run on FluidSynth in an audio worklet, its sound
@@ -24,5 +25,9 @@ export function installSoundEngine(): void {
       readFile: (path) => manager.bankData(path),
     }),
   );
-  TextScoreChordPlayerPort.install(ChordPlayer.instance);
+  TextScoreChordPlayerPort.install(
+    new LazyChordPlayer(() =>
+      import("./chord_player_instance").then((m) => m.chordPlayerInstance()),
+    ),
+  );
 }

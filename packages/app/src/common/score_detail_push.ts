@@ -1,26 +1,17 @@
 import type { JsonObject } from "@uke/core";
-import { Base, LogReporterApi, PushValue, ToastApi, type BuildContext } from "@uke/sdk_base";
-import {
-  TEXT_SCORE_PAGE_ROUTE,
-  UkuleleTextScorePageArg,
-} from "../page/list_page/song_card_actions";
+import { LogReporterApi, PushValue, ToastApi, type BuildContext } from "@uke/sdk_base";
 import { UkuleleCourseApi } from "./api/ukulele_course_api";
-import { SongEntity, songValueOf, TEXT_FORMAT } from "./entity/song_entity";
-import { CommonPracticeJumpUtil } from "./tool/common_practice_jump_util";
 
 /** The path of the link that opens a song: "scoreDetail?scoreId=…&scene=…". */
 export const SCORE_DETAIL_PATH = "scoreDetail";
 
-/** Opens a linked song on the app's navigator: a text song's page, else the practice page. */
-export async function openLinkedSong(_context: BuildContext, song: JsonObject): Promise<void> {
-  const navigator = Base.navigatorKey.currentState;
-  if (!navigator) return;
-  const songValue = songValueOf(SongEntity.fromJson(song));
-  if (songValue.value.format === TEXT_FORMAT)
-    await navigator.pushNamed(TEXT_SCORE_PAGE_ROUTE, {
-      arguments: new UkuleleTextScorePageArg(songValue, false),
-    });
-  else await CommonPracticeJumpUtil.launch(navigator, songValue);
+/**
+ * Opens a linked song on the app's navigator: a text song's page, else the practice page. The
+ * song pages' code comes with the first link, not with the app's start.
+ */
+export async function openLinkedSong(context: BuildContext, song: JsonObject): Promise<void> {
+  const { openSongOnNavigator } = await import("./linked_song_open");
+  await openSongOnNavigator(context, song);
 }
 
 /** Where a linked song goes once fetched; tests put their own opener here. */

@@ -10,7 +10,6 @@ import { Base, ToastApi, type NavigatorState } from "@uke/sdk_base";
 import { SearchApi } from "./api/search_api";
 import { ListType, type SongEntity } from "./entity/song_entity";
 import { loginGate, type LoginGate } from "./notifier/login_gate";
-import { UkuleleChordTool } from "./tool/ukulele_chord_tool";
 import { PracticePageArg } from "../page/chord_practice/practice_page_arg";
 
 export const CHORD_PRACTICE_PAGE_ROUTE = "/ChordPracticePage";
@@ -116,11 +115,17 @@ export class UkulelePlaySingActionProtocol implements PlaySingActionProtocol {
 
   /** Chords without a ukulele diagram are left out; none known opens an empty practice. */
   onTapChordPractice(chords: readonly ChordPlayModel[], info: SongInfo, flag: boolean): void {
-    const lookUp = this._deps.chordByText ?? ((name) => UkuleleChordTool.getChordByText(name));
-    const diagrams = chords
-      .map((chord) => lookUp(chord.chordName))
-      .filter((m): m is ChordGUUIModel => m !== undefined);
-    openChordPractice(this._deps, diagrams, info, flag);
+    const open = (lookUp: (name: string) => ChordGUUIModel | undefined) => {
+      const diagrams = chords
+        .map((chord) => lookUp(chord.chordName))
+        .filter((m): m is ChordGUUIModel => m !== undefined);
+      openChordPractice(this._deps, diagrams, info, flag);
+    };
+    if (this._deps.chordByText) return open(this._deps.chordByText);
+    // The chord tables come with the first chord practice, not with the app's start.
+    void import("./tool/ukulele_chord_tool").then(({ UkuleleChordTool }) =>
+      open((name) => UkuleleChordTool.getChordByText(name)),
+    );
   }
 
   /** The edited score was uploaded: the play-and-sing page closes with 1. */

@@ -185,7 +185,7 @@ export class LocalLoginNotifier extends ChangeNotifier {
     const imp = this.ref.read(loginPageImpProvider);
     imp.successCallback = options.successCallback ?? null;
     // The login screens' code comes with the first login asked for.
-    void import("@uke/sdk_login").then(({ startOneKeyLogin }) => startOneKeyLogin(imp));
+    void import("./one_key_login_start").then(({ startOneKeyLogin }) => startOneKeyLogin(imp));
   }
 
   private _setUser(user: User): void {

@@ -48,12 +48,15 @@ export function WebViewAppPage() {
   });
   return (
     <Overlay overlay={state.overlay}>
-      <Navigator
-        routes={state.routes}
-        initialRoute="/"
-        navigatorKey={Base.navigatorKey}
-        observers={[Base.routeObserver]}
-      />
+      {/* The navigator's pages fill their box: the window, not the shell's empty height. */}
+      <div data-testid="web-view-app-page" style={{ position: "fixed", inset: 0 }}>
+        <Navigator
+          routes={state.routes}
+          initialRoute="/"
+          navigatorKey={Base.navigatorKey}
+          observers={[Base.routeObserver]}
+        />
+      </div>
     </Overlay>
   );
 }

@@ -18,6 +18,7 @@ import type { PdfScoreArg } from "../entity/pdf_score_arg";
 import { ScoreConfigEntity } from "../entity/score_config_entity";
 import { ScoreGlobalConfigEntity } from "../entity/score_global_config_entity";
 import { PdfImageProvider, PdfOpenError, type PdfPageImage } from "../render/pdf_page_image";
+import { PdfDefaultRenderer } from "../render/pdf_default_renderer";
 import type { PdfRenderer, PdfRendererDocument } from "../render/pdf_renderer";
 import { PdfPageController, PdfScrollController } from "./pdf_scroll_controller";
 
@@ -58,7 +59,13 @@ export class PdfScoreViewerController
   implements CreateProvider
 {
   /** The renderer used when none is given; the composition root installs the platform's. */
-  static defaultRenderer: PdfRenderer | undefined;
+  static get defaultRenderer(): PdfRenderer | undefined {
+    return PdfDefaultRenderer.current;
+  }
+
+  static set defaultRenderer(renderer: PdfRenderer | undefined) {
+    PdfDefaultRenderer.current = renderer;
+  }
 
   readonly arg: PdfScoreArg;
   readonly scoreController: unknown;

@@ -13,6 +13,7 @@ import {
 } from "@uke/music_score";
 import { ChordPlayModelExt, type ChordPlayModel } from "./chord_play_model";
 import { accompanimentId } from "./accompaniment_id";
+import { styleAssetFolder } from "./style_asset_folder";
 
 /** The accompanying instrument types, in the order the settings show them. */
 export const PlayChordsInsType = makeEnum("PlayChordsInsType", {
@@ -46,8 +47,6 @@ export const ChordAccompanyType = makeEnum("ChordAccompanyType", {
   typeFour: { styleNumber: 4 as number | undefined },
 });
 export type ChordAccompanyType = EnumValue<typeof ChordAccompanyType>;
-
-export const styleAssetFolder = "packages/kestrel_sdk_music_score/assets/json/";
 
 const beatTypeDigits = new Map<BeatType, string>([
   [BeatType.whole, "1"],

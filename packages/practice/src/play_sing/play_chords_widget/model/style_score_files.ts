@@ -4,7 +4,8 @@
 import { fileURLToPath } from "node:url";
 import { SCORE_VERSION, Score, type AssetBundle } from "@uke/music_score";
 import { readFile } from "node:fs/promises";
-import { PlayChordsInsType, styleAssetFolder } from "./ins_setting_data";
+import { PlayChordsInsType } from "./ins_setting_data";
+import { styleAssetFolder } from "./style_asset_folder";
 
 export const styleScoreDir = fileURLToPath(new URL("../../../../assets/json/", import.meta.url));
 

@@ -1,5 +1,3 @@
-import { createRoot } from "react-dom/client";
-
 let exited = false;
 
 /**
@@ -11,10 +9,12 @@ export function exitApp(): void {
   exited = true;
   const closed = document.createElement("div");
   closed.dataset.testid = "app-exited";
+  // Plain DOM: the closed screen needs none of React, whose renderer comes with the app's views.
+  const screen = document.createElement("div");
+  screen.style.cssText = "position:fixed;inset:0;background:#000";
+  screen.setAttribute("aria-label", "应用已退出");
+  closed.append(screen);
   document.body.replaceChildren(closed);
-  createRoot(closed).render(
-    <div style={{ position: "fixed", inset: 0, background: "#000" }} aria-label="应用已退出" />,
-  );
   window.close();
 }
 
