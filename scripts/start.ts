@@ -106,7 +106,7 @@ function runAssetSteps() {
   return { child, done };
 }
 
-// The stand-in's start is the longest step of a restart: it goes first, the asset steps beside it.
+// The stand-in's start and the asset steps take most of a restart: they run side by side.
 const standIn = startStandInServer();
 const assets = runAssetSteps();
 // Both are awaited below; a failure before then must not end the process unheard.
