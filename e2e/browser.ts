@@ -1,10 +1,13 @@
-// Starts the app's dev server and a headless Chromium for the browser tests.
+// Serves the app for the browser tests (its production build as `npm start` serves it, or the dev
+// server for the tests that load fixture modules into the page) and starts headless Chromium.
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { appBuildInputs } from "../scripts/app_build";
+import { ensureAppBuild, previewAppBuild } from "../scripts/app_server";
 
 /** Finds Chromium from the CHROMIUM_PATH setting or on PATH. */
 export function findChromium(): string {
@@ -21,6 +24,36 @@ export function findChromium(): string {
   throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/**
+ * The browser tests' production build: a folder of their own, since the tests of `npm start`
+ * rebuild that one's while the others run.
+ */
+const E2E_BUILD = {
+  outDir: fileURLToPath(new URL("../node_modules/.e2e-app-build", import.meta.url)),
+  stamp: fileURLToPath(new URL("../node_modules/.e2e-app-build-inputs", import.meta.url)),
+};
+
+/** The page's host signs with a secret from the settings, as under `npm start`. */
+function ensureSecuritySecret(): void {
+  process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
+}
+
+/**
+ * Builds the app unless the tests' build is that of the sources as they are, and serves it as
+ * `npm start` does; the seconds the build took, null when there was none to make.
+ */
+export async function startBuiltApp(): Promise<{
+  server: { close(): Promise<void> };
+  url: string;
+  built: number | null;
+}> {
+  ensureSecuritySecret();
+  const repoRoot = fileURLToPath(new URL("../", import.meta.url));
+  const built = await ensureAppBuild({ ...E2E_BUILD, inputs: await appBuildInputs(repoRoot) });
+  const { server, url } = await previewAppBuild({ outDir: E2E_BUILD.outDir, port: 0 });
+  return { server, url, built };
+}
+
 /** The dev servers' dependency cache: its settings differ from `npm start`'s. */
 export const E2E_CACHE_DIR = fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url));
 
@@ -31,8 +64,7 @@ export const E2E_CACHE_DIR = fileURLToPath(new URL("../node_modules/.vite-e2e", 
 export async function startApp(
   cacheDir = E2E_CACHE_DIR,
 ): Promise<{ server: ViteDevServer; url: string }> {
-  // The page's host signs with a secret from the settings, as under `npm start`.
-  process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
+  ensureSecuritySecret();
   const root = fileURLToPath(new URL("../packages/app", import.meta.url));
   const server = await createServer({
     root,

@@ -1,6 +1,7 @@
-// One of the browser-test runner's workers: a process with a headless Chromium and an app dev server
-// of its own (or the runner's) that runs the tests the runner hands it, one at a time, each on a
-// fresh phone-sized page of its own context.
+// One of the browser-test runner's workers: a process with a headless Chromium, and an app dev server
+// of its own (or the runner's) when some tests need one, that runs the tests the runner hands it,
+// one at a time, each on a fresh phone-sized page of its own context: against the runner's server
+// of the production build, or the dev server for a test `onDevServer`.
 import { format } from "node:util";
 import type { Browser } from "playwright-core";
 import { launchBrowser, startApp, warmApp } from "./browser";
@@ -8,11 +9,21 @@ import { loadTests } from "./test_list";
 import type { BrowserTest } from "./tests/browser_test";
 
 /**
- * What the runner sends: the tests to load and the address of a warm dev server to use (without,
- * the worker starts its own, with the dependency cache at `cacheDir`), then one test at a time.
+ * What the runner sends: the tests to load, the address of the production build's server, and
+ * when some tests need the dev server, the address of a warm one to use or `cacheDir`, the
+ * dependency cache of the one the worker starts itself; then one test at a time.
  */
+/** The runner's warm dev server to use, or the dependency cache of the one to start. */
+export type WorkerDevServer = { url: string } | { cacheDir: string };
+
 export type ToWorker =
-  | { type: "start"; files: string[]; baseUrl?: string; cacheDir?: string; outDir: string }
+  | {
+      type: "start";
+      files: string[];
+      builtUrl: string;
+      dev?: WorkerDevServer;
+      outDir: string;
+    }
   | { type: "run"; index: number };
 
 /** What a worker answers: ready once its tests and browser are, then each test's outcome. */
@@ -83,7 +94,8 @@ async function runTest(
 let tests: BrowserTest[] = [];
 let browser: Browser | null = null;
 let server: { close(): Promise<void> } | null = null;
-let baseUrl = "";
+let builtUrl = "";
+let devUrl = "";
 let outDir = "";
 
 process.on("message", (message: ToWorker) => {
@@ -91,13 +103,15 @@ process.on("message", (message: ToWorker) => {
     outDir = message.outDir;
     void (async () => {
       try {
-        const app = message.baseUrl ? null : startApp(message.cacheDir);
+        builtUrl = message.builtUrl;
+        const dev = message.dev;
+        const app = dev && "cacheDir" in dev ? startApp(dev.cacheDir) : null;
         tests = await loadTests(message.files);
         browser = await launchBrowser();
         if (app) {
-          ({ server, url: baseUrl } = await app);
-          await warmApp(browser, baseUrl);
-        } else baseUrl = message.baseUrl!;
+          ({ server, url: devUrl } = await app);
+          await warmApp(browser, devUrl);
+        } else if (dev && "url" in dev) devUrl = dev.url;
         send({ type: "ready" });
       } catch (e) {
         send({ type: "failedToStart", message: describe(e) });
@@ -108,7 +122,9 @@ process.on("message", (message: ToWorker) => {
   const { index } = message;
   void (async () => {
     const started = Date.now();
-    const { message: why, printed } = await runTest(tests[index]!, browser!, baseUrl, outDir);
+    const test = tests[index]!;
+    const baseUrl = test.onDevServer ? devUrl : builtUrl;
+    const { message: why, printed } = await runTest(test, browser!, baseUrl, outDir);
     send({
       type: "done",
       index,

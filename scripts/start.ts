@@ -1,7 +1,8 @@
 // What `npm start` runs once the dependencies are in place: the stand-in server in the background,
-// its log in a file, then the app: its production build (built when a source changed since the
-// last one) and the server of that build, or with `--dev` (`npm run dev`) the hot-reloading dev
-// server. The app's address is printed last, on its own.
+// its log in a file, started beside the asset steps (it reads no asset until a page asks for one,
+// and none does before the app's address is printed), then the app: its production build (built
+// when a source changed since the last one) and the server of that build, or with `--dev`
+// (`npm run dev`) the hot-reloading dev server. The app's address is printed last, on its own.
 //   PORT (default 5173): the app's port; UKE_SERVER_PORT (default 8787): the stand-in server's.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -9,8 +10,8 @@ import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } fr
 import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, createLogger, createServer, preview } from "vite";
-import { appBuildInputs, readBuildStamp, writeBuildStamp } from "./app_build.ts";
+import { appBuildInputs } from "./app_build.ts";
+import { START_BUILD, ensureAppBuild, previewAppBuild } from "./app_server.ts";
 import { startStep, type Step } from "./progress.mjs";
 
 const dev = process.argv.includes("--dev");
@@ -85,6 +86,44 @@ function startStandInServer() {
   return { child, address };
 }
 
+/**
+ * Runs the asset steps (scripts/build_assets.ts) in a process of their own, their lines going
+ * straight to this one's output; resolves once they all passed.
+ */
+function runAssetSteps() {
+  const child = spawn(process.execPath, ["--import", "tsx", "scripts/build_assets.ts"], {
+    cwd: repoRoot,
+    stdio: "inherit",
+  });
+  const done = new Promise<void>((resolve, reject) => {
+    child.on("error", reject);
+    child.on("exit", (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`the asset steps failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+  return { child, done };
+}
+
+// The stand-in's start and the asset steps take most of a restart: they run side by side.
+const standIn = startStandInServer();
+const assets = runAssetSteps();
+// Both are awaited below; a failure before then must not end the process unheard.
+standIn.address.catch(() => undefined);
+assets.done.catch(() => undefined);
+
+let app: { close(): Promise<void> } | undefined;
+const stop = async (code: number) => {
+  standIn.child.kill();
+  assets.child.kill();
+  await app?.close();
+  process.exit(code);
+};
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void stop(0));
+
+const { createLogger, createServer } = await import("vite");
+
 /** The step whose progress line shows; Vite's log lines go above it. */
 let stepUnderway: Step | undefined;
 const viteOutput =
@@ -105,43 +144,30 @@ const logger = (level: "info" | "error") =>
   });
 const viteLogger = logger("info");
 
-const outDir = `${appRoot}/dist`;
-const buildStamp = `${repoRoot}node_modules/.app-build-inputs`;
-
-/** Builds the app into `outDir` unless the build there was made from the sources as they are. */
-async function ensureBuild(): Promise<string> {
-  const inputs = await appBuildInputs(repoRoot);
-  if ((await readBuildStamp(outDir, buildStamp)) === inputs) return "app build: up to date";
-  const started = Date.now();
-  await build({
-    // Its chunk list and size notes are for whoever works on the build, not for a start.
-    customLogger: logger("error"),
-    logLevel: "error",
-    root: appRoot,
-    configFile: `${appRoot}/vite.config.ts`,
-    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
-  });
-  await writeBuildStamp(buildStamp, inputs);
-  return `app build: built in ${((Date.now() - started) / 1000).toFixed(0)} s`;
-}
-
 /** The production build's server, or the dev server. */
-async function startApp(): Promise<{ url: string | undefined; close(): Promise<void> }> {
+async function startApp(
+  buildInputs: Promise<string>,
+): Promise<{ url: string | undefined; close(): Promise<void> }> {
   if (!dev) {
     // A caller's dev server sets NODE_ENV to "development" for its own children too; the build
     // would then bundle React's development code.
     process.env.NODE_ENV = "production";
     stepUnderway = startStep("app build");
-    stepUnderway.finish(await ensureBuild());
-    stepUnderway = startStep("app");
-    const server = await preview({
-      customLogger: viteLogger,
-      root: appRoot,
-      configFile: `${appRoot}/vite.config.ts`,
-      build: { outDir },
-      preview: { port, strictPort: true },
+    const seconds = await ensureAppBuild({
+      ...START_BUILD,
+      inputs: await buildInputs,
+      logger: logger("error"),
     });
-    return { url: server.resolvedUrls?.local[0], close: () => server.close() };
+    stepUnderway.finish(
+      seconds === null ? "app build: up to date" : `app build: built in ${seconds.toFixed(0)} s`,
+    );
+    stepUnderway = startStep("app");
+    const { server, url } = await previewAppBuild({
+      outDir: START_BUILD.outDir,
+      port,
+      logger: viteLogger,
+    });
+    return { url, close: () => server.close() };
   }
   stepUnderway = startStep("app");
   const server = await createServer({
@@ -157,22 +183,17 @@ async function startApp(): Promise<{ url: string | undefined; close(): Promise<v
   return { url: server.resolvedUrls?.local[0], close: () => server.close() };
 }
 
-const standIn = startStandInServer();
-let app: { close(): Promise<void> } | undefined;
-const stop = async (code: number) => {
-  standIn.child.kill();
-  await app?.close();
-  process.exit(code);
-};
-for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void stop(0));
-
 try {
+  await assets.done;
+  // The assets are build inputs: read once they are written, beside the stand-in's last moments.
+  const buildInputs = dev ? Promise.resolve("") : appBuildInputs(repoRoot);
+  buildInputs.catch(() => undefined);
   stepUnderway = startStep("stand-in server");
   const serverUrl = await standIn.address;
   stepUnderway.finish(`stand-in server (the app's API, log in ${serverLog}): ${serverUrl}`);
   // The app's proxy reaches the port the server took, which is another one when asked for 0.
   process.env.UKE_SERVER_PORT = new URL(serverUrl).port;
-  const started = await startApp();
+  const started = await startApp(buildInputs);
   app = started;
   const url = started.url;
   if (!url) throw new Error("the app's server did not report its address");

@@ -11,6 +11,12 @@ export interface BrowserTest {
    * side by side.
    */
   holds?: string;
+  /**
+   * Whether the test runs against the dev server: set for the tests of a file that exports
+   * `onDevServer` (it loads fixture modules into the page, or reads a hook only the development
+   * build has). Every other test meets the app's production build as `npm start` serves it.
+   */
+  onDevServer?: boolean;
   run(ctx: { page: Page; baseUrl: string; outDir: string }): Promise<void>;
 }
 

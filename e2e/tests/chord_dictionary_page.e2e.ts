@@ -28,6 +28,14 @@ async function openDictionary(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}?page=chord_dictionary`, { timeout: 90_000 });
   await page.getByTestId("chord-dictionary-page").waitFor({ timeout: 60_000 });
   await page.getByTestId("chord-card").first().waitFor({ timeout: 30_000 });
+  // The dictionary's route slides in as it opens: the pictures wait until it stands at the left edge.
+  await until("the page to finish sliding in", async () => {
+    const left = await page
+      .locator("[data-route]")
+      .last()
+      .evaluate((e) => e.getBoundingClientRect().left);
+    return Math.abs(left) < 0.5 || null;
+  });
 }
 
 const tabIndex = (page: Page) => page.getByTestId("chord-tab-pager").getAttribute("data-index");

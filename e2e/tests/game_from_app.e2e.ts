@@ -9,6 +9,9 @@ import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { tapAudio } from "./game_page.e2e";
 import { APP_STAND_IN_FOLDERS, withStandIn, type StandInDb } from "./stand_in_server";
 
+/** Its tests read the game's state through a hook that only the development build has. */
+export const onDevServer = true;
+
 const PHONE = { width: 390, height: 844 };
 /** A game song of the stand-in's catalogue. */
 const SONG_NAME = "小星星";

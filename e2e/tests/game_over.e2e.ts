@@ -8,6 +8,9 @@ import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { startPlayer, tapAudio } from "./game_page.e2e";
 import { withStandIn, type StandInDb } from "./stand_in_server";
 
+/** Its tests read the game's state through a hook that only the development build has. */
+export const onDevServer = true;
+
 const PHONE = { width: 390, height: 844 };
 /** A game song of the demo catalogue. */
 const SONG = "twinkle_twinkle";

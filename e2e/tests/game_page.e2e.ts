@@ -7,6 +7,9 @@ import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
 import { assert, onDesktopPage, onTouchPage, until, type BrowserTest } from "./browser_test";
 
+/** Its tests read the game's state through a hook that only the development build has. */
+export const onDevServer = true;
+
 const PHONE = { width: 390, height: 844 };
 
 interface Note {

@@ -9,6 +9,9 @@ import type { Page } from "playwright-core";
 import { assert, collectToasts, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 
+/** Its tests load fixture modules into the page, which only the dev server serves. */
+export const onDevServer = true;
+
 const PHONE = { width: 390, height: 844 };
 const QUARTER = 1680;
 const fixture = fileURLToPath(new URL("../fixtures/game_record_fixture.ts", import.meta.url));

@@ -18,6 +18,9 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
+/** Its tests read the game's state through a hook that only the development build has. */
+export const onDevServer = true;
+
 const PHONE = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const QUARTER = 1680;

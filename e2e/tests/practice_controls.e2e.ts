@@ -15,6 +15,9 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
+/** Its tests load fixture modules into the page, which only the dev server serves. */
+export const onDevServer = true;
+
 const compare = referenceComparer(
   fileURLToPath(new URL("../references/practice_controls/", import.meta.url)),
 );

@@ -3,6 +3,9 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, pausePageClock, sceneMounter, type BrowserTest } from "./browser_test";
 
+/** Its tests load fixture modules into the page, which only the dev server serves. */
+export const onDevServer = true;
+
 const fixture = fileURLToPath(new URL("../fixtures/practice_overlay_fixture.tsx", import.meta.url));
 const descTable = fileURLToPath(
   new URL("../../packages/music_score/assets/music_theory/ai_symbol_desc.json", import.meta.url),

@@ -2,7 +2,8 @@
 // chunk of its own), a first start reaches home through the consent and the guides with the
 // subset text fonts alone and neither the score fonts nor the sound banks, home fetches its lists
 // and a list the practice page ahead of a tap, a score page brings the score fonts, and a
-// character outside the subset brings the full font.
+// character outside the subset brings the full font. The browser tests' own address serves that
+// build too.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
@@ -24,6 +25,24 @@ const fetched = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
 
 export const tests: BrowserTest[] = [
+  {
+    name: "the browser tests' app is the production build: bundled scripts alone, no dev-server module",
+    async run({ page, baseUrl }) {
+      const html = await (await page.request.get(baseUrl)).text();
+      assert(!html.includes("/@vite/client"), `no dev-server client in the page:\n${html}`);
+      await page.goto(`${baseUrl}?page=score_view`, { timeout: 60_000 });
+      await page.getByTestId("score-view-page").waitFor({ timeout: 60_000 });
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => /\.(m?js|tsx?)(\?|$)/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      );
+      const unbuilt = scripts.filter((p) => !p.startsWith("/assets/"));
+      assert(scripts.length > 0, "the page loaded scripts");
+      assert(unbuilt.length === 0, `scripts from outside the build:\n${unbuilt.join("\n")}`);
+    },
+  },
   {
     name: "npm start: every ?page= page opens from the production build",
     holds: NPM_START,
