@@ -518,7 +518,7 @@ export {
 } from "./practice/titlebar/title_bar_popup_contents";
 export {
   getTitleBarFeatRes,
-  TITLE_TEXT_COLOR,
+  titleTextColor,
   TitleBarItemButton,
   type TitleBarItemButtonProps,
   type TitleBarItemClick,

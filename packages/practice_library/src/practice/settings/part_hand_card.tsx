@@ -8,7 +8,8 @@ import { minSp as sp } from "../../extension/device_extension";
 import { LibraryIcon, libraryAsset } from "../titlebar/library_icon";
 import type { MultiPartViewPage } from "./multi_part_view_page";
 
-const BUTTON_BG = colorToCss(UISpec.buttonBgColor);
+/** Read when drawn: the app sets its colours after this module has loaded. */
+const buttonBg = () => colorToCss(UISpec.buttonBgColor);
 const NARROW_WIDTH = 80;
 const BODY_HEIGHT = 48;
 const ARROW_ROOM = 6;
@@ -269,7 +270,7 @@ export function PartHandSegment({ hand, page }: { hand: PartHandType; page: Mult
         asset={libraryAsset(HAND_ICONS.get(hand)!)}
         height={sp(40)}
         width={sp(60)}
-        tint={practised ? BUTTON_BG : "#ffffff"}
+        tint={practised ? buttonBg() : "#ffffff"}
       />
     </div>
   );
@@ -300,7 +301,7 @@ export function PartAccompanySegment({ page }: { page: MultiPartViewPage }) {
   const colour = !enabled
     ? "rgba(255,255,255,0.22)"
     : playMode === PlayMode.ACCOMPANY_PLAY
-      ? BUTTON_BG
+      ? buttonBg()
       : "#ffffff";
   return (
     <div

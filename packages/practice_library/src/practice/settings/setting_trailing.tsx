@@ -17,7 +17,8 @@ import {
 } from "../provider/practice_providers";
 import { LibraryIcon, libraryAsset } from "../titlebar/library_icon";
 
-const BUTTON_BG = colorToCss(UISpec.buttonBgColor);
+/** Read when drawn: the app sets its colours after this module has loaded. */
+const buttonBg = () => colorToCss(UISpec.buttonBgColor);
 const DISABLED = "#777777";
 const FAINT = "rgba(255,255,255,0.2)";
 /** Why the score, report and strictness settings wait for free play. */
@@ -173,7 +174,7 @@ function _OptionButton(props: {
   onTap: () => void;
 }) {
   const { option, selected, disabled } = props;
-  const fill = !selected ? "transparent" : disabled ? DISABLED : BUTTON_BG;
+  const fill = !selected ? "transparent" : disabled ? DISABLED : buttonBg();
   return (
     <div
       role="button"

@@ -45,8 +45,8 @@ export function getTitleBarFeatRes(menu: MenuType): TitlebarMenuRes {
   return found;
 }
 
-/** The title bar's text and icon colour. */
-export const TITLE_TEXT_COLOR = colorToCss(UISpec.titleTextColor);
+/** The title bar's text and icon colour, read when drawn: the app sets its colours after this module loads. */
+export const titleTextColor = (): string => colorToCss(UISpec.titleTextColor);
 
 export interface TitleBarItemButtonProps {
   menu: MenuType;

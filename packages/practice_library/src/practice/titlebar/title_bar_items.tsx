@@ -20,12 +20,13 @@ import {
 import { libraryAsset } from "./library_icon";
 import {
   getTitleBarFeatRes,
-  TITLE_TEXT_COLOR,
+  titleTextColor,
   TitleBarItemButton,
   type TitleBarItemClick,
 } from "./title_bar_item_button";
 
-const THEME = colorToCss(UISpec.colorMainTheme);
+/** Read when drawn: the app sets its colours after this module has loaded. */
+const theme = () => colorToCss(UISpec.colorMainTheme);
 
 /**
  * Whether the simulator can show now; no simulator here reports itself available, so the switch
@@ -85,7 +86,7 @@ export function _DefaultTitleBarItemWidget({ menu, onClick }: TitleBarItemViewPr
         onClick={dimmed ? null : onClick}
         icon={active && look.activeIcon !== null ? look.activeIcon : look.icon}
         label={look.label}
-        color={active ? THEME : TITLE_TEXT_COLOR}
+        color={active ? theme() : titleTextColor()}
         tint
       />
     </div>
@@ -163,7 +164,7 @@ export function _ConnectStatusTitleBarItemWidget({ menu, onClick }: TitleBarItem
       menu={menu}
       onClick={onClick}
       icon={getInputTypeIcon(type, connected)}
-      color={connected ? TITLE_TEXT_COLOR : "#ff0000"}
+      color={connected ? titleTextColor() : "#ff0000"}
       tint
     />
   );
@@ -198,7 +199,7 @@ export function _HandsTitleBarItemWidget({ menu, onClick }: TitleBarItemViewProp
         onClick={onClick}
         icon={libraryAsset("svg/ic_multi_part.svg")}
         label="多声部"
-        color={TITLE_TEXT_COLOR}
+        color={titleTextColor()}
         tint
       />
     );
@@ -261,7 +262,7 @@ export function _SwitchAiPdfScoreTitleBarItemWidget({ menu, onClick }: TitleBarI
       >
         <div style={{ width: sp(22), height: sp(22), padding: sp(3), boxSizing: "border-box" }}>
           <svg viewBox="0 0 16 16" width="100%" height="100%" aria-hidden>
-            <circle cx="8" cy="8" r="7" fill="none" stroke={THEME} strokeWidth="2">
+            <circle cx="8" cy="8" r="7" fill="none" stroke={theme()} strokeWidth="2">
               <animateTransform
                 attributeName="transform"
                 type="rotate"
@@ -274,7 +275,7 @@ export function _SwitchAiPdfScoreTitleBarItemWidget({ menu, onClick }: TitleBarI
           </svg>
         </div>
         <span
-          style={{ marginTop: sp(1), fontSize: sp(8), fontWeight: 500, color: TITLE_TEXT_COLOR }}
+          style={{ marginTop: sp(1), fontSize: sp(8), fontWeight: 500, color: titleTextColor() }}
         >
           {label}
         </span>

@@ -49,7 +49,8 @@ type DemoVideoEntity = DemoVideoController["videos"][number];
 
 const NO_VIDEOS: readonly DemoVideoEntity[] = [];
 
-const THEME = colorToCss(UISpec.colorMainTheme);
+/** Read when drawn: the app sets its colours after this module has loaded. */
+const theme = () => colorToCss(UISpec.colorMainTheme);
 const FAINT = "rgba(255,255,255,0.2)";
 
 /** The analytics event of the record popup's entries. */
@@ -99,7 +100,7 @@ export function _ChangePopupContent() {
         gap: sp(16),
       }}
     >
-      <div data-testid="change-score-mode" style={chip(THEME)}>
+      <div data-testid="change-score-mode" style={chip(theme())}>
         <LibraryIcon asset={libraryAsset("image/ic_score_mode.webp")} width={sp(17)} />
         乐谱模式
       </div>
@@ -142,7 +143,7 @@ export function _HandsPopupContent() {
   const colour = !enabled
     ? "rgba(255,255,255,0.22)"
     : playMode === PlayMode.ACCOMPANY_PLAY
-      ? THEME
+      ? theme()
       : "#ffffff";
   const _handleTap = (tapped: PartHandType) => {
     if (tapped !== hand) void page.changeHand(tapped);
@@ -171,7 +172,7 @@ export function _HandsPopupContent() {
             asset={libraryAsset(icon)}
             width={sp(60)}
             height={sp(40)}
-            tint={type === hand ? THEME : "#ffffff"}
+            tint={type === hand ? theme() : "#ffffff"}
           />
         </div>
       ))}
@@ -378,7 +379,7 @@ const stepButton = (left: boolean): CSSProperties => ({
 export function _ScrollPopupContent() {
   const page = useProviderRead(commonPracticePageProvider);
   const speed = useNotifierValue(page, (p) => p.scrollSpeed);
-  const slider = `linear-gradient(to right, ${THEME} ${speed * 100}%, rgba(255,255,255,0.22) ${speed * 100}%)`;
+  const slider = `linear-gradient(to right, ${theme()} ${speed * 100}%, rgba(255,255,255,0.22) ${speed * 100}%)`;
   return (
     <div
       data-testid="popup-content-scroll"
