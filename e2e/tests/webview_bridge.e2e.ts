@@ -295,7 +295,9 @@ export const tests: BrowserTest[] = [
       await page.route(`${appSite}**`, (r) => forwardToApp(r, baseUrl));
       await page.route("https://m.maker.test/**", (r) => forward(r, server));
       try {
-        await page.goto(appSite);
+        // A fixture page: the app's own start would mount its navigator beside the scene's, and
+        // whichever mounts last takes the app's navigator key.
+        await page.goto(`${appSite}?page=score_view`);
         await page.evaluate(async (path) => {
           const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebViewScene();
