@@ -16,12 +16,6 @@ import {
 } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 
-/**
- * Its references hold the title bar in the practice library's own colours, which only the dev
- * server's order of loading the modules gives it; the production build shows the app's.
- */
-export const onDevServer = true;
-
 const references = fileURLToPath(new URL("../references/title_bar/", import.meta.url));
 const compare = referenceComparer(references);
 

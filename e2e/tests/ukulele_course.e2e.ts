@@ -7,13 +7,6 @@ import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS, CourseStore } from "@uke/serv
 import { assert, onDesktopPage, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 
-/**
- * On the production build its walk through the course's items does not reach the practice page
- * of "暖暖四线谱" once the test runs after others (alone it does): it stays on the dev server
- * until that is understood.
- */
-export const onDevServer = true;
-
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /**
