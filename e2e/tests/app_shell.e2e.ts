@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { NotificationStore, openDatabase, startServer, type RunningServer } from "@uke/server";
-import type { Page, Request, Route } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import {
   assert,
   onTouchPage,
@@ -16,6 +16,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { guarded, openToThePage } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/app_shell/", import.meta.url));
 const compare = referenceComparer(references);
@@ -45,31 +46,18 @@ async function withApp(
   const dir = mkdtempSync(join(tmpdir(), "app-shell-"));
   const dbPath = join(dir, "db.sqlite");
   const server = await startServer({ port: 0, host: "127.0.0.1", dbPath });
-  const forward = (strip: string) => async (route: Route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice(strip.length) + url.search;
-    try {
+  const forward = (strip: string) =>
+    guarded(async (route) => {
+      const url = new URL(route.request().url());
+      const path = url.pathname.slice(strip.length) + url.search;
       await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  };
+    });
   for (const folder of FOLDERS) await page.context().route(`${baseUrl}${folder}/**`, forward(""));
   await page.context().route(`${baseUrl}api/**`, forward("/api"));
   // The start-up's request for the course's current lesson file.
   await page.context().route(`${baseUrl}configuration*`, forward(""));
   // Files the catalogue addresses on the server itself, another origin than the page's.
-  await page.context().route(`${server.url}/**`, async (route) => {
-    try {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), "access-control-allow-origin": "*" },
-      });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  });
+  await page.context().route(`${server.url}/**`, openToThePage);
   const logs: string[] = [];
   page.on("pageerror", (e) => logs.push(e.message));
   page.on("console", (m) => {

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NotificationStore, openDatabase, startServer } from "@uke/server";
-import type { CDPSession, Locator, Page, Route } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import {
   assert,
   onDesktopPage,
@@ -16,6 +16,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { guarded, openToThePage } from "./stand_in_server";
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -62,30 +63,17 @@ async function withApp(
     Date.now(),
   );
   db.close();
-  const forward = (strip: string) => async (route: Route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice(strip.length) + url.search;
-    try {
+  const forward = (strip: string) =>
+    guarded(async (route) => {
+      const url = new URL(route.request().url());
+      const path = url.pathname.slice(strip.length) + url.search;
       await route.fulfill({ response: await route.fetch({ url: `${server.url}${path}` }) });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  };
+    });
   for (const folder of FOLDERS) await page.context().route(`${baseUrl}${folder}/**`, forward(""));
   await page.context().route(`${baseUrl}api/**`, forward("/api"));
   await page.context().route(`${baseUrl}configuration*`, forward(""));
   // Files the catalogue addresses on the server itself, another origin than the page's.
-  await page.context().route(`${server.url}/**`, async (route) => {
-    try {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), "access-control-allow-origin": "*" },
-      });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  });
+  await page.context().route(`${server.url}/**`, openToThePage);
   try {
     await body(dbPath);
   } finally {

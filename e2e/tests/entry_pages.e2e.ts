@@ -15,7 +15,7 @@ import {
   type BrowserTest,
 } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
-import { guarded, withStandIn } from "./stand_in_server";
+import { guarded, openToThePage, withStandIn } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
 const FOLDERS = ["login", "base", "user", "app", "music", "content", "markdown"];
@@ -26,16 +26,7 @@ const FOLDERS = ["login", "base", "user", "app", "music", "content", "markdown"]
  */
 function withCatalogue(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
   return withStandIn(page, baseUrl, FOLDERS, async (_db, server) => {
-    await page.route(
-      `${server.url}/content/**`,
-      guarded(async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({
-          response,
-          headers: { ...response.headers(), "access-control-allow-origin": "*" },
-        });
-      }),
-    );
+    await page.route(`${server.url}/content/**`, openToThePage);
     await page.route(
       `${baseUrl}api/**`,
       guarded(async (route) => {

@@ -20,7 +20,7 @@ import {
   type BrowserTest,
 } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
-import { withStandIn } from "./stand_in_server";
+import { openToThePage, withStandIn } from "./stand_in_server";
 
 /** Its tests load fixture modules into the page, which only the dev server serves. */
 export const onDevServer = true;
@@ -67,17 +67,7 @@ function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promis
   page.on("pageerror", (e) => logs.push(e.message));
   return withStandIn(page, baseUrl, FOLDERS, async (_db, server) => {
     // The catalogue addresses its files on the stand-in itself, another origin than the page's.
-    await page.route(`${server.url}/**`, async (route) => {
-      try {
-        const response = await route.fetch();
-        await route.fulfill({
-          response,
-          headers: { ...response.headers(), "access-control-allow-origin": "*" },
-        });
-      } catch {
-        await route.abort().catch(() => {});
-      }
-    });
+    await page.route(`${server.url}/**`, openToThePage);
     try {
       await body();
     } catch (e) {

@@ -15,7 +15,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { guarded, startAsTourist, withStandIn } from "./stand_in_server";
+import { openToThePage, startAsTourist, withStandIn } from "./stand_in_server";
 
 /** Its tests load fixture modules into the page, which only the dev server serves. */
 export const onDevServer = true;
@@ -41,16 +41,7 @@ const FOLDERS = ["partner", "content", "api"];
 function withServer(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
   return withStandIn(page, baseUrl, FOLDERS, async (db, server) => {
     // The runs' recordings are addressed on the server itself, another origin than the page's.
-    await page.route(
-      `${server.url}/content/recordings/**`,
-      guarded(async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({
-          response,
-          headers: { ...response.headers(), "access-control-allow-origin": "*" },
-        });
-      }),
-    );
+    await page.route(`${server.url}/content/recordings/**`, openToThePage);
     await startAsTourist(page, server);
     const { user_id } = db
       // The game rankings' seeded players include a tourist of their own.

@@ -19,6 +19,15 @@ export function guarded(handler: (route: Route) => Promise<void>): (route: Route
   return (route) => handler(route).catch(() => route.abort().catch(() => {}));
 }
 
+/** Answers a request for a file the stand-in addresses on its own origin, open to the page's. */
+export const openToThePage = guarded(async (route) => {
+  const response = await route.fetch();
+  await route.fulfill({
+    response,
+    headers: { ...response.headers(), "access-control-allow-origin": "*" },
+  });
+});
+
 /**
  * Runs `body` with a fresh stand-in that the page reaches at `baseUrl` + each folder; `settings`
  * go to the server as they are. The folder "api" is the server's root, as the dev server's proxy
