@@ -112,6 +112,70 @@ function denominatorOf(power: number): number {
   return power > 63 ? 0 : 2 ** power;
 }
 
+/** "MTrk" as one big-endian number. */
+const TRACK_ID = 0x4d54726b;
+
+/**
+ * Track chunks at least this long are counted before they are read: at two bytes or more per event,
+ * a shorter one holds too few events for its list to grow beyond the heap's ordinary objects, and
+ * its growth costs less than counting.
+ */
+const COUNTED_CHUNK_LENGTH = 0x8000;
+
+/**
+ * A list for each of the first `trackCount` track chunks of `bytes` from `start`: for a long chunk
+ * one made at the number of events it holds, empty otherwise. The long ones are made together
+ * before any event is read, so that their large blocks are taken before a file's events and not
+ * amid them, and do not grow by copies. Each event is stepped over by its lengths alone, from the
+ * running status the previous chunk leaves; the lists end at the first chunk that is no whole track,
+ * and a count ends at bytes a reader would refuse: a count is only a list's first length.
+ */
+function trackLists(bytes: Uint8Array, start: number, trackCount: number): MidiEvent[][] {
+  const lists: MidiEvent[][] = [];
+  // 0 while unknown: before any status byte, and after a chunk stepped over as a whole.
+  let status = 0;
+  let chunk = start;
+  while (lists.length < trackCount && chunk + 8 <= bytes.length) {
+    const id = (bytes[chunk]! << 24) | (bytes[chunk + 1]! << 16) | (bytes[chunk + 2]! << 8);
+    const length =
+      bytes[chunk + 4]! * 0x1000000 +
+      ((bytes[chunk + 5]! << 16) | (bytes[chunk + 6]! << 8) | bytes[chunk + 7]!);
+    const end = chunk + 8 + length;
+    if ((id | bytes[chunk + 3]!) !== TRACK_ID || end > bytes.length) break;
+    chunk = end;
+    if (length < COUNTED_CHUNK_LENGTH) {
+      lists.push([]);
+      status = 0;
+      continue;
+    }
+    let count = 0;
+    let at = end - length;
+    while (at < end) {
+      while (at < end && bytes[at]! >= 0x80) at++;
+      at++;
+      count++;
+      if (at >= end) break;
+      const byte = bytes[at]!;
+      if (byte === 0xff || byte === 0xf0 || byte === 0xf7) {
+        if (byte === 0xff) at++;
+        let size = 0;
+        while (at + 1 < end && bytes[at + 1]! >= 0x80) size = size * 128 + (bytes[++at]! & 0x7f);
+        at++;
+        at += size * 128 + (bytes[at]! & 0x7f) + 1;
+      } else {
+        if (byte >= 0x80) {
+          status = byte;
+          at++;
+        } else if (status === 0) break;
+        const kind = status >> 4;
+        at += kind === 0xc || kind === 0xd ? 1 : 2;
+      }
+    }
+    lists.push(new Array<MidiEvent>(count));
+  }
+  return lists;
+}
+
 function hasTag(data: Uint8Array, tag: string): boolean {
   for (let i = 0; i < 4; i++) if (data[i] !== tag.charCodeAt(i)) return false;
   return data[4] === 1;
@@ -139,9 +203,11 @@ export class MidiParser {
     const reader = new ByteReader(bytes);
     const headerChunk = this._readChunk(reader, "MHdr", "MThd");
     const header = this.parseHeader(headerChunk);
+    const lists = trackLists(bytes, reader.position, header.numTracks);
     const tracks: MidiTrackData[] = [];
     while (reader.hasMore && tracks.length < header.numTracks) {
-      tracks.push(this._parseTrack(this._readChunk(reader, "MTrk", "MTrk")));
+      const data = this._readChunk(reader, "MTrk", "MTrk");
+      tracks.push(this._parseTrack(data, lists[tracks.length] ?? []));
     }
     return new MidiFile(header, tracks);
   }
@@ -209,12 +275,14 @@ export class MidiParser {
     return reader.readView(reader.readUInt32());
   }
 
-  private _parseTrack(data: Uint8Array): MidiTrackData {
+  /** The track of chunk `data`, its events set into `events` from the first. */
+  private _parseTrack(data: Uint8Array, events: MidiEvent[]): MidiTrackData {
     const reader = new ByteReader(data);
-    const events: MidiEvent[] = [];
-    // The tick is kept in the timing every event is read with, not read back from the events.
-    const timing = this._timing;
-    timing.tick = 0;
+    let count = 0;
+    // The tick and the running status live in locals while channel messages are read here, and
+    // are handed over to readEvent, which keeps them in the parser, for every other event.
+    let tick = 0;
+    let runningStatus = this._runningStatus ?? 0;
     const end = data.length;
     let position = 0;
     while (position < end) {
@@ -229,28 +297,34 @@ export class MidiParser {
         delta = low < 0x80 ? ((head & 0x7f) << 7) | low : -1;
         at++;
       }
-      if (delta >= 0 && at + 3 <= end && timing.tick < LAST_TICK_OF_SHORT_DELTA) {
+      if (delta >= 0 && at + 3 <= end && tick < LAST_TICK_OF_SHORT_DELTA) {
         let status = data[at]!;
         const running = status < 0x80;
-        if (running) status = this._runningStatus ?? 0;
+        if (running) status = runningStatus;
         else at++;
         const kind = status >> 4;
         // No running status yet gives status 0, which is left to readEvent's message.
         if (kind >= 0x8 && kind <= 0xe) {
-          this._runningStatus = status;
-          const tick = (timing.tick += delta);
+          runningStatus = status;
+          tick += delta;
           const first = data[at]!;
           const oneByte = kind === 0xc || kind === 0xd;
           const second = oneByte ? 0 : data[at + 1]!;
           position = oneByte ? at + 1 : at + 2;
-          events.push(channelEvent(kind, delta, tick, running, status & 0x0f, first, second));
+          events[count++] = channelEvent(kind, delta, tick, running, status & 0x0f, first, second);
           continue;
         }
       }
+      this._runningStatus = runningStatus === 0 ? null : runningStatus;
       reader.position = position;
-      events.push(this.readEvent(reader, timing.tick));
+      const event = this.readEvent(reader, tick);
+      events[count++] = event;
+      tick = this._timing.tick;
+      runningStatus = this._runningStatus ?? 0;
       position = reader.position;
     }
+    this._runningStatus = runningStatus === 0 ? null : runningStatus;
+    events.length = count;
     return new MidiTrackData(events);
   }
 

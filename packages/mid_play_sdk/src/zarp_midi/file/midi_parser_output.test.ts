@@ -85,6 +85,46 @@ function damagedFiles(): Uint8Array[] {
   });
 }
 
+/** Notes under running status after a first note-on of its own: three bytes each after it. */
+function runningNotes(count: number, status = true): number[] {
+  const bytes = status ? [0, 0x90, 60, 64] : [0, 60, 64];
+  for (let i = 1; i < count; i++) bytes.push(i % 3, 48 + (i % 24), i % 2 ? 0 : 80);
+  return bytes;
+}
+
+/**
+ * Tracks longer than 32 KiB, of every event kind and under running status within and across
+ * tracks, whole and with a few bytes changed, cut or inserted.
+ */
+function longTrackFiles(): Uint8Array[] {
+  const random = new RandomMidi(0x10ec);
+  const sources = [
+    writer.writeMidiToBuffer(random.file(2, 9000)),
+    writer.writeMidiToBuffer(random.song(2, 12_000)),
+    // a long track that starts under the running status of a short one, then of a long one
+    smf([[0, 0x91, 60, 64], runningNotes(12_000, false), runningNotes(12_000, false)]),
+    smf([runningNotes(12_000), [0, 62, 0, 0, 0xff, 0x2f, 0]]),
+  ];
+  const damaged = Array.from({ length: 40 }, (_, i) => {
+    const bytes = Array.from(sources[i % sources.length]!);
+    for (let n = random.int(1, 3); n > 0; n--) {
+      const at = random.int(14, bytes.length - 1);
+      switch (random.int(0, 4)) {
+        case 0:
+          bytes.length = at;
+          break;
+        case 1:
+          bytes.splice(at, 0, ...random.bytes(random.int(1, 6)));
+          break;
+        default:
+          bytes[at] = random.pick([0x80, 0x90, 0xb0, 0xe0, 0xf0, 0xf7, 0xff, 0x7f, 0x00, 0x81]);
+      }
+    }
+    return Uint8Array.from(bytes);
+  });
+  return [...sources, ...damaged];
+}
+
 describe("MidiParser's output", () => {
   it.each<[string, () => Uint8Array[], string]>([
     [
@@ -101,6 +141,11 @@ describe("MidiParser's output", () => {
       "damaged files",
       damagedFiles,
       "31ffdc58480c9193405588ce77fa5c37f5da8025e42d8c7e98577f8c9883e7e9",
+    ],
+    [
+      "files of long tracks, whole and damaged",
+      longTrackFiles,
+      "6031c026b095ee8104e8901ac8485444fb18d84f8aea0c6ea6ec5ab0ff948ea4",
     ],
   ])("is unchanged on %s", (_, files, expected) => {
     expect(digest(files())).toBe(expected);
