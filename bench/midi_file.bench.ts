@@ -6,7 +6,10 @@
 // each library in the same round. Reading is bytes to events for each: our reader gives every event
 // as an object of its class with its tick, midi-file every event as an object with its delta time,
 // and @tonejs/midi, whose only reading entry builds its notes and controller lists on top, reads its
-// events with midi-file. Goal: reading at least as fast as the fastest peer, small files and large.
+// events with midi-file. Each reader keeps what it read until its next pass over the files, as the
+// app keeps a file it reads: every event then outlives a collection, as in use, instead of the
+// collector's share hanging on where in a reading it happens to run. Goal: reading at least as
+// fast as the fastest peer, small files and large.
 // The library ships CommonJS as its main entry; its named export is reached through the default.
 import tone from "@tonejs/midi";
 import { parseMidi, writeMidi } from "midi-file";
@@ -91,13 +94,19 @@ function bench({ label, files }: FileSet): void {
   const each = (work: (i: number) => unknown) => () => {
     for (let i = 0; i < files.length; i++) work(i);
   };
+  const keeping = (work: (i: number) => unknown) => {
+    const kept: unknown[] = [];
+    return () => {
+      for (let i = 0; i < files.length; i++) kept[i] = work(i);
+    };
+  };
   const rows: [string, [string, () => unknown][]][] = [
     [
       "read",
       [
-        ["ours", each((i) => new MidiParser().parseMidiFromBuffer(bytes[i]!))],
-        ["@tonejs/midi", each((i) => new Midi(bytes[i]!))],
-        ["midi-file", each((i) => parseMidi(bytes[i]!))],
+        ["ours", keeping((i) => new MidiParser().parseMidiFromBuffer(bytes[i]!))],
+        ["@tonejs/midi", keeping((i) => new Midi(bytes[i]!))],
+        ["midi-file", keeping((i) => parseMidi(bytes[i]!))],
       ],
     ],
     [

@@ -5,7 +5,8 @@
 //   npx tsx bench/midi_file_ab.ts <other checkout> [rounds]
 //
 // Prints per file set each reader's median in ms per pass over the set and the medians of the
-// rounds' ratios (this / other and this / midi-file; below 1 means this checkout is faster).
+// rounds' ratios (this / other and this / midi-file; below 1 means this checkout is faster). Each
+// reader keeps what it read until its next pass, as the reading benchmark's readers do.
 import { parseMidi } from "midi-file";
 import { pathToFileURL } from "node:url";
 import { abCheckouts, median } from "./ab_util";
@@ -49,11 +50,12 @@ const names = Object.keys(readers);
 
 /** Milliseconds per pass over `files`, passing for about `ROUND_MS`. */
 function pass(read: (bytes: Uint8Array) => unknown, files: readonly Uint8Array[]): number {
+  const kept: unknown[] = [];
   let passes = 0;
   const start = performance.now();
   let elapsed = 0;
   while (elapsed < ROUND_MS) {
-    for (const f of files) read(f);
+    for (let i = 0; i < files.length; i++) kept[i] = read(files[i]!);
     passes++;
     elapsed = performance.now() - start;
   }
