@@ -6,10 +6,11 @@
 // each library in the same round. Reading is bytes to events for each: our reader gives every event
 // as an object of its class with its tick, midi-file every event as an object with its delta time,
 // and @tonejs/midi, whose only reading entry builds its notes and controller lists on top, reads its
-// events with midi-file. Each reader keeps what it read until its next pass over the files, as the
-// app keeps a file it reads: every event then outlives a collection, as in use, instead of the
-// collector's share hanging on where in a reading it happens to run. Goal: reading at least as
-// fast as the fastest peer, small files and large.
+// events with midi-file. A reader's last pass over the files is held while it reads the next, as
+// the app holds a file it reads: every event then outlives a collection, as in use, instead of the
+// collector's share hanging on where in a reading it happens to run; it is let go when the
+// reader's turn ends, so that no reader's collections meet another's files. Goal: reading at least
+// as fast as the fastest peer, small files and large.
 // The library ships CommonJS as its main entry; its named export is reached through the default.
 import tone from "@tonejs/midi";
 import { parseMidi, writeMidi } from "midi-file";
@@ -41,13 +42,17 @@ const ROUND_MS = 300;
 /** A run longer than this is measured once, not in rounds. */
 const SLOW_MS = 2000;
 
+/** What the work being measured gave last: held until its next run has given its own. */
+let _held: unknown = null;
+
 /** Runs `work` for about `ROUND_MS` and gives its runs per second. */
 function rate(work: () => unknown): number {
+  _held = null;
   let runs = 0;
   const start = performance.now();
   let elapsed = 0;
   while (elapsed < ROUND_MS) {
-    work();
+    _held = work();
     runs++;
     elapsed = performance.now() - start;
   }
@@ -94,19 +99,14 @@ function bench({ label, files }: FileSet): void {
   const each = (work: (i: number) => unknown) => () => {
     for (let i = 0; i < files.length; i++) work(i);
   };
-  const keeping = (work: (i: number) => unknown) => {
-    const kept: unknown[] = [];
-    return () => {
-      for (let i = 0; i < files.length; i++) kept[i] = work(i);
-    };
-  };
+  const reading = (work: (i: number) => unknown) => () => files.map((_, i) => work(i));
   const rows: [string, [string, () => unknown][]][] = [
     [
       "read",
       [
-        ["ours", keeping((i) => new MidiParser().parseMidiFromBuffer(bytes[i]!))],
-        ["@tonejs/midi", keeping((i) => new Midi(bytes[i]!))],
-        ["midi-file", keeping((i) => parseMidi(bytes[i]!))],
+        ["ours", reading((i) => new MidiParser().parseMidiFromBuffer(bytes[i]!))],
+        ["@tonejs/midi", reading((i) => new Midi(bytes[i]!))],
+        ["midi-file", reading((i) => parseMidi(bytes[i]!))],
       ],
     ],
     [
