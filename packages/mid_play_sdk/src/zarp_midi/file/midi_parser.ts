@@ -112,9 +112,6 @@ function denominatorOf(power: number): number {
   return power > 63 ? 0 : 2 ** power;
 }
 
-/** "MTrk" as one big-endian number. */
-const TRACK_ID = 0x4d54726b;
-
 /**
  * Track chunks at least this long are counted before they are read: at two bytes or more per event,
  * a shorter one holds too few events for its list to grow beyond the heap's ordinary objects, and
@@ -122,58 +119,42 @@ const TRACK_ID = 0x4d54726b;
  */
 const COUNTED_CHUNK_LENGTH = 0x8000;
 
+/** A count beyond this is left to growth: the engine refuses a list of about eight times as many. */
+const MAX_COUNTED_EVENTS = 1 << 24;
+
 /**
- * A list for each of the first `trackCount` track chunks of `bytes` from `start`: for a long chunk
- * one made at the number of events it holds, empty otherwise. The long ones are made together
- * before any event is read, so that their large blocks are taken before a file's events and not
- * amid them, and do not grow by copies. Each event is stepped over by its lengths alone, from the
- * running status the previous chunk leaves; the lists end at the first chunk that is no whole track,
- * and a count ends at bytes a reader would refuse: a count is only a list's first length.
+ * An empty list for the events of track chunk `data` read from running status `status` (0 for
+ * none): for a long chunk made at the number of events it holds, so that it does not grow by
+ * copies. Each event is stepped over by its lengths alone; the count ends at bytes a reader would
+ * refuse, since it is only the list's first length.
  */
-function trackLists(bytes: Uint8Array, start: number, trackCount: number): MidiEvent[][] {
-  const lists: MidiEvent[][] = [];
-  // 0 while unknown: before any status byte, and after a chunk stepped over as a whole.
-  let status = 0;
-  let chunk = start;
-  while (lists.length < trackCount && chunk + 8 <= bytes.length) {
-    const id = (bytes[chunk]! << 24) | (bytes[chunk + 1]! << 16) | (bytes[chunk + 2]! << 8);
-    const length =
-      bytes[chunk + 4]! * 0x1000000 +
-      ((bytes[chunk + 5]! << 16) | (bytes[chunk + 6]! << 8) | bytes[chunk + 7]!);
-    const end = chunk + 8 + length;
-    if ((id | bytes[chunk + 3]!) !== TRACK_ID || end > bytes.length) break;
-    chunk = end;
-    if (length < COUNTED_CHUNK_LENGTH) {
-      lists.push([]);
-      status = 0;
-      continue;
-    }
-    let count = 0;
-    let at = end - length;
-    while (at < end) {
-      while (at < end && bytes[at]! >= 0x80) at++;
+function eventList(data: Uint8Array, status: number): MidiEvent[] {
+  const end = data.length;
+  if (end < COUNTED_CHUNK_LENGTH) return [];
+  let count = 0;
+  let at = 0;
+  while (at < end) {
+    while (at < end && data[at]! >= 0x80) at++;
+    at++;
+    count++;
+    if (at >= end) break;
+    const byte = data[at]!;
+    if (byte === 0xff || byte === 0xf0 || byte === 0xf7) {
+      if (byte === 0xff) at++;
+      let length = 0;
+      while (at + 1 < end && data[at + 1]! >= 0x80) length = length * 128 + (data[++at]! & 0x7f);
       at++;
-      count++;
-      if (at >= end) break;
-      const byte = bytes[at]!;
-      if (byte === 0xff || byte === 0xf0 || byte === 0xf7) {
-        if (byte === 0xff) at++;
-        let size = 0;
-        while (at + 1 < end && bytes[at + 1]! >= 0x80) size = size * 128 + (bytes[++at]! & 0x7f);
+      at += length * 128 + (data[at]! & 0x7f) + 1;
+    } else {
+      if (byte >= 0x80) {
+        status = byte;
         at++;
-        at += size * 128 + (bytes[at]! & 0x7f) + 1;
-      } else {
-        if (byte >= 0x80) {
-          status = byte;
-          at++;
-        } else if (status === 0) break;
-        const kind = status >> 4;
-        at += kind === 0xc || kind === 0xd ? 1 : 2;
-      }
+      } else if (status === 0) break;
+      const kind = status >> 4;
+      at += kind === 0xc || kind === 0xd ? 1 : 2;
     }
-    lists.push(new Array<MidiEvent>(count));
   }
-  return lists;
+  return count > MAX_COUNTED_EVENTS ? [] : new Array<MidiEvent>(count);
 }
 
 function hasTag(data: Uint8Array, tag: string): boolean {
@@ -203,11 +184,9 @@ export class MidiParser {
     const reader = new ByteReader(bytes);
     const headerChunk = this._readChunk(reader, "MHdr", "MThd");
     const header = this.parseHeader(headerChunk);
-    const lists = trackLists(bytes, reader.position, header.numTracks);
     const tracks: MidiTrackData[] = [];
     while (reader.hasMore && tracks.length < header.numTracks) {
-      const data = this._readChunk(reader, "MTrk", "MTrk");
-      tracks.push(this._parseTrack(data, lists[tracks.length] ?? []));
+      tracks.push(this._parseTrack(this._readChunk(reader, "MTrk", "MTrk")));
     }
     return new MidiFile(header, tracks);
   }
@@ -275,9 +254,9 @@ export class MidiParser {
     return reader.readView(reader.readUInt32());
   }
 
-  /** The track of chunk `data`, its events set into `events` from the first. */
-  private _parseTrack(data: Uint8Array, events: MidiEvent[]): MidiTrackData {
+  private _parseTrack(data: Uint8Array): MidiTrackData {
     const reader = new ByteReader(data);
+    const events = eventList(data, this._runningStatus ?? 0);
     let count = 0;
     // The tick and the running status live in locals while channel messages are read here, and
     // are handed over to readEvent, which keeps them in the parser, for every other event.
@@ -317,8 +296,7 @@ export class MidiParser {
       }
       this._runningStatus = runningStatus === 0 ? null : runningStatus;
       reader.position = position;
-      const event = this.readEvent(reader, tick);
-      events[count++] = event;
+      events[count++] = this.readEvent(reader, tick);
       tick = this._timing.tick;
       runningStatus = this._runningStatus ?? 0;
       position = reader.position;
