@@ -4,9 +4,9 @@
 // of the production build, or the dev server for a test `onDevServer`.
 import { format } from "node:util";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startApp, warmApp } from "./browser";
+import { builtModuleUrls, launchBrowser, startApp, warmApp } from "./browser";
 import { loadTests } from "./test_list";
-import type { BrowserTest } from "./tests/browser_test";
+import { setModuleUrls, type BrowserTest } from "./tests/browser_test";
 
 /**
  * What the runner sends: the tests to load, the address of the production build's server, and
@@ -95,7 +95,20 @@ let tests: BrowserTest[] = [];
 let browser: Browser | null = null;
 let server: { close(): Promise<void> } | null = null;
 let builtUrl = "";
+let builtModules = new Map<string, string>();
 let devUrl = "";
+
+/** Where a test's page imports a module of the checkout from, on the server the test meets. */
+function moduleUrls(test: BrowserTest): (path: string) => string {
+  if (test.onDevServer) return (path) => `/@fs${path}`;
+  return (path) => {
+    const url = builtModules.get(path);
+    if (url) return url;
+    throw new Error(
+      `${path} is no entry of the browser tests' build: put it in e2e/fixtures, or name it in a test file by its path from there ("../../packages/…")`,
+    );
+  };
+}
 let outDir = "";
 
 process.on("message", (message: ToWorker) => {
@@ -104,6 +117,7 @@ process.on("message", (message: ToWorker) => {
     void (async () => {
       try {
         builtUrl = message.builtUrl;
+        if (builtUrl) builtModules = builtModuleUrls();
         const dev = message.dev;
         const app = dev && "cacheDir" in dev ? startApp(dev.cacheDir) : null;
         tests = await loadTests(message.files);
@@ -124,6 +138,7 @@ process.on("message", (message: ToWorker) => {
     const started = Date.now();
     const test = tests[index]!;
     const baseUrl = test.onDevServer ? devUrl : builtUrl;
+    setModuleUrls(moduleUrls(test));
     const { message: why, printed } = await runTest(test, browser!, baseUrl, outDir);
     send({
       type: "done",

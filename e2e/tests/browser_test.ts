@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { decodePng, ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
@@ -13,12 +14,26 @@ export interface BrowserTest {
   holds?: string;
   /**
    * Whether the test runs against the dev server: set for the tests of a file that exports
-   * `onDevServer` (it loads fixture modules into the page, or reads a hook only the development
-   * build has). Every other test meets the app's production build as `npm start` serves it.
+   * `onDevServer`, which test the dev server itself. Every other test meets the app's production
+   * build as `npm start` serves it.
    */
   onDevServer?: boolean;
   run(ctx: { page: Page; baseUrl: string; outDir: string }): Promise<void>;
 }
+
+let moduleUrlOf: (path: string) => string = (path) => `/@fs${path}`;
+
+/** Sets where the page's server has each module of the checkout; the runner's worker sets it. */
+export function setModuleUrls(of: (path: string) => string): void {
+  moduleUrlOf = of;
+}
+
+/**
+ * The address, on the page's origin, to import the module at the absolute `path` from: a module
+ * of e2e/fixtures or one a test file names by its path ("../../packages/…"), which the tests'
+ * build has as entries of their own, sharing the app's module instances.
+ */
+export const moduleUrl = (path: string): string => moduleUrlOf(path);
 
 /** Two animation frames: what the last change asked to paint is on the screen. */
 export const painted = (page: Page) =>
@@ -148,14 +163,11 @@ export function fixtureCaller<F>(path: string) {
     arg?: number,
   ): Promise<Awaited<ReturnType<Extract<F[K], FixtureFunction>>>> =>
     page.evaluate(
-      async ({ path, what, arg }) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
-          string,
-          (a?: number) => unknown
-        >;
+      async ({ url, what, arg }) => {
+        const f = (await import(/* @vite-ignore */ url)) as Record<string, (a?: number) => unknown>;
         return f[what]!(arg) as never;
       },
-      { path, what, arg },
+      { url: moduleUrl(path), what, arg },
     );
 }
 
@@ -194,16 +206,25 @@ export async function openAtLoad<F>(
   open: keyof F & string,
 ): Promise<void> {
   await page.addInitScript(
-    ({ path, open }) => {
+    ({ url, open }) => {
       addEventListener("load", () => {
-        void import(/* @vite-ignore */ `/@fs${path}`).then((f: Record<string, () => unknown>) =>
-          f[open]!(),
-        );
+        void import(/* @vite-ignore */ url).then((f: Record<string, () => unknown>) => f[open]!());
       });
     },
-    { path, open },
+    { url: moduleUrl(path), open },
   );
 }
+
+const dropPitchGame = fileURLToPath(
+  new URL("../fixtures/drop_pitch_game_fixture.ts", import.meta.url),
+);
+
+/**
+ * Has the page keep the rhythm game its game page runs as `window.__dropPitchGame`, from its next
+ * load on.
+ */
+export const exposeDropPitchGame = (page: Page): Promise<void> =>
+  openAtLoad(page, dropPitchGame, "exposeGame");
 
 /** Loads `url` and gives what the page logs after `prefix` on the line by which it says it is ready. */
 export async function readyLine(page: Page, url: string, prefix: string): Promise<string> {
@@ -233,14 +254,14 @@ export function sceneMounter<F>(path: string) {
     await page.goto(`${baseUrl}?page=score_view`);
     const text = fixtureDocuments().find(([name]) => name === score)![1];
     await page.evaluate(
-      async ({ path, what, text, args }) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
+      async ({ url, what, text, args }) => {
+        const f = (await import(/* @vite-ignore */ url)) as Record<
           string,
           (text: string, ...args: unknown[]) => Promise<unknown>
         >;
         (window as unknown as { scene: unknown }).scene = await f[what]!(text, ...args);
       },
-      { path, what, text, args: args as unknown[] },
+      { url: moduleUrl(path), what, text, args: args as unknown[] },
     );
   };
 }

@@ -2,9 +2,6 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
 
 type Host = typeof import("@uke/host");

@@ -9,9 +9,6 @@ import type { Page } from "playwright-core";
 import { assertPicturesMatch, OTHER_RASTERISER } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_fixture.ts", import.meta.url));
 const reference = fileURLToPath(
   new URL(
