@@ -12,18 +12,14 @@ export interface BrowserTest {
    * side by side.
    */
   holds?: string;
-  /**
-   * Whether the test runs against the dev server: set for the tests of a file that exports
-   * `onDevServer`, which test the dev server itself. Every other test meets the app's production
-   * build as `npm start` serves it.
-   */
-  onDevServer?: boolean;
   run(ctx: { page: Page; baseUrl: string; outDir: string }): Promise<void>;
 }
 
-let moduleUrlOf: (path: string) => string = (path) => `/@fs${path}`;
+let moduleUrlOf = (path: string): string => {
+  throw new Error(`${path}: the tests' build is not known here (the runner's workers know it)`);
+};
 
-/** Sets where the page's server has each module of the checkout; the runner's worker sets it. */
+/** Sets where the tests' build has each of its modules; the runner's worker sets it. */
 export function setModuleUrls(of: (path: string) => string): void {
   moduleUrlOf = of;
 }

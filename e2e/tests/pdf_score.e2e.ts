@@ -70,7 +70,8 @@ export const tests: BrowserTest[] = [
           "page 1: ",
         );
         assert(
-          requests.some((u) => u.includes("pdf.worker.min.mjs")),
+          // The build names the file after its content.
+          requests.some((u) => /\/pdf\.worker\.min(-[\w-]+)?\.mjs$/.test(new URL(u).pathname)),
           `the pinned worker was loaded: ${requests.filter((u) => u.includes("pdf")).join(", ")}`,
         );
       }),

@@ -90,7 +90,11 @@ export const tests: BrowserTest[] = [
         20_000,
       );
       const image = await page.getByTestId("record-audio-play").locator("img").getAttribute("src");
-      assert(image?.endsWith("screen_record_unplay.webp"), `the play image: ${image}`);
+      // The build names the file after its content.
+      assert(
+        /\/screen_record_unplay(-[\w-]+)?\.webp$/.test(image ?? ""),
+        `the play image: ${image}`,
+      );
       assert(
         (await page.evaluate(() => (window as unknown as WithScene).scene.stopAnswer())) ===
           "pending",
