@@ -1,6 +1,6 @@
 // Serves the app for the browser tests (its production build as `npm start` serves it, with the
-// modules the tests load into the page as entries of their own; or the dev server for a test of
-// the dev server itself) and starts headless Chromium.
+// modules the tests load into the page as entries of their own) and for the benchmarks that drive
+// the dev server, and starts headless Chromium.
 import { execFileSync } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -78,8 +78,9 @@ function ensureSecuritySecret(): void {
 }
 
 /**
- * Answers "/@fs" and a module's absolute path, as a test's page asks the dev server for it, with a
- * module that re-exports the built one: the page then has the instance the app's own chunks share.
+ * Answers "/@fs" and the absolute path of one of `testEntries`, the dev server's address of a
+ * module that tests write in their page code, with a module that re-exports the built one: the
+ * page then has the instance the app's own chunks share, not a copy.
  */
 function modulesByPath(urls: ReadonlyMap<string, string>): Plugin {
   return {
@@ -135,7 +136,7 @@ export async function startBuiltApp(): Promise<{
 }
 
 /** The dev servers' dependency cache: its settings differ from `npm start`'s. */
-export const E2E_CACHE_DIR = fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url));
+const E2E_CACHE_DIR = fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url));
 
 /**
  * Starts the app's dev server, with the dependency cache at `cacheDir`: servers running side by side
@@ -170,19 +171,6 @@ export async function startApp(
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("the dev server did not report its address");
   return { server, url };
-}
-
-/**
- * Loads the app once, with room for a busy machine: the first load has the dev server transform
- * the app's modules, so that the tests' own timeouts need not cover it.
- */
-export async function warmApp(browser: Browser, url: string): Promise<void> {
-  const page = await browser.newPage();
-  try {
-    await page.goto(url, { timeout: 180_000 });
-  } finally {
-    await page.close();
-  }
 }
 
 /** A headless Chromium; `extraArgs` are a test's own flags (a fake microphone, say). */
