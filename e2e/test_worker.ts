@@ -98,7 +98,7 @@ process.on("message", (message: ToWorker) => {
           throw new Error(
             `${path} is no entry of the browser tests' build: put it in e2e/fixtures, or name it in a test file by its path from there ("../../packages/…")`,
           );
-        });
+        }, new URL(builtUrl).origin);
         tests = await loadTests(message.files);
         browser = await launchBrowser();
         send({ type: "ready" });

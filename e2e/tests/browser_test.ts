@@ -18,18 +18,32 @@ export interface BrowserTest {
 let moduleUrlOf = (path: string): string => {
   throw new Error(`${path}: the tests' build is not known here (the runner's workers know it)`);
 };
+let buildOrigin = "";
 
-/** Sets where the tests' build has each of its modules; the runner's worker sets it. */
-export function setModuleUrls(of: (path: string) => string): void {
+/**
+ * Sets where the tests' build, served at `origin`, has each of its modules; the runner's worker
+ * sets it.
+ */
+export function setModuleUrls(of: (path: string) => string, origin: string): void {
   moduleUrlOf = of;
+  buildOrigin = origin;
 }
 
 /**
- * The address, on the page's origin, to import the module at the absolute `path` from: a module
+ * The address, on the tests' server, to import the module at the absolute `path` from: a module
  * of e2e/fixtures or one a test file names by its path ("../../packages/…"), which the tests'
  * build has as entries of their own, sharing the app's module instances.
  */
 export const moduleUrl = (path: string): string => moduleUrlOf(path);
+
+/**
+ * Where a page loaded from `pageUrl` imports the module at `path` from: the tests' build, or for
+ * a page of another server (`npm run dev`'s), the dev server's address of the module.
+ */
+function moduleUrlOn(pageUrl: string, path: string): string {
+  const origin = URL.canParse(pageUrl) ? new URL(pageUrl).origin : "";
+  return origin === buildOrigin ? moduleUrl(path) : `/@fs${path}`;
+}
 
 /** Two animation frames: what the last change asked to paint is on the screen. */
 export const painted = (page: Page) =>
@@ -163,7 +177,7 @@ export function fixtureCaller<F>(path: string) {
         const f = (await import(/* @vite-ignore */ url)) as Record<string, (a?: number) => unknown>;
         return f[what]!(arg) as never;
       },
-      { url: moduleUrl(path), what, arg },
+      { url: moduleUrlOn(page.url(), path), what, arg },
     );
 }
 
@@ -201,13 +215,15 @@ export async function openAtLoad<F>(
   path: string,
   open: keyof F & string,
 ): Promise<void> {
+  // The page is not loaded yet: it picks the address by the server it is loaded from.
   await page.addInitScript(
-    ({ url, open }) => {
+    ({ built, byPath, buildOrigin, open }) => {
       addEventListener("load", () => {
+        const url = location.origin === buildOrigin ? built : byPath;
         void import(/* @vite-ignore */ url).then((f: Record<string, () => unknown>) => f[open]!());
       });
     },
-    { url: moduleUrl(path), open },
+    { built: moduleUrl(path), byPath: `/@fs${path}`, buildOrigin, open },
   );
 }
 
@@ -257,7 +273,7 @@ export function sceneMounter<F>(path: string) {
         >;
         (window as unknown as { scene: unknown }).scene = await f[what]!(text, ...args);
       },
-      { url: moduleUrl(path), what, text, args: args as unknown[] },
+      { url: moduleUrlOn(page.url(), path), what, text, args: args as unknown[] },
     );
   };
 }
