@@ -9,6 +9,9 @@ import type { Page } from "playwright-core";
 import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
 import { launchBrowser, startApp } from "../e2e/browser";
 
+// The game's state is reached through the page's hook, which the server then keeps.
+process.env.VITE_BENCH_HOOKS = "1";
+
 const NOTES = 2000;
 const SPEED = 1.5;
 const SONG = "bench";

@@ -1,11 +1,13 @@
-// Serves the app for the browser tests (its production build as `npm start` serves it, or the dev
-// server for the tests that load fixture modules into the page) and starts headless Chromium.
+// Serves the app for the browser tests (its production build as `npm start` serves it, with the
+// modules the tests load into the page as entries of their own) and for the benchmarks that drive
+// the dev server, and starts headless Chromium.
 import { execFileSync } from "node:child_process";
-import { randomBytes } from "node:crypto";
-import { existsSync } from "node:fs";
+import { createHash, randomBytes } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { appBuildInputs } from "../scripts/app_build";
 import { ensureAppBuild, previewAppBuild } from "../scripts/app_server";
 
@@ -26,12 +28,49 @@ export function findChromium(): string {
 
 /**
  * The browser tests' production build: a folder of their own, since the tests of `npm start`
- * rebuild that one's while the others run.
+ * rebuild that one's while the others run, and it holds more than the app.
  */
 const E2E_BUILD = {
   outDir: fileURLToPath(new URL("../node_modules/.e2e-app-build", import.meta.url)),
   stamp: fileURLToPath(new URL("../node_modules/.e2e-app-build-inputs", import.meta.url)),
 };
+
+const repoRoot = fileURLToPath(new URL("../", import.meta.url));
+const appRoot = `${repoRoot}packages/app/`;
+
+/**
+ * The modules the tests load into the app's page: every module of e2e/fixtures and the package
+ * modules the test files name by their path ("../../packages/…"), the stand-in's excepted.
+ */
+export function testEntries(): string[] {
+  const fixtures = `${repoRoot}e2e/fixtures/`;
+  const tests = `${repoRoot}e2e/tests/`;
+  const named = readdirSync(tests)
+    .filter((f) => f.endsWith(".ts"))
+    .flatMap((f) => [
+      ...readFileSync(`${tests}${f}`, "utf8").matchAll(/"\.\.\/\.\.\/(packages\/[\w/.-]+\.tsx?)"/g),
+    ])
+    .map((m) => `${repoRoot}${m[1]!}`)
+    .filter((path) => !path.startsWith(`${repoRoot}packages/server/`) && existsSync(path));
+  const own = readdirSync(fixtures)
+    .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts"))
+    .map((f) => `${fixtures}${f}`);
+  return [...new Set([...own, ...named])].sort();
+}
+
+/**
+ * Where the tests' build put each of `testEntries`, by its absolute path: the address to import
+ * it from on the page's origin.
+ */
+export function builtModuleUrls(): Map<string, string> {
+  const manifest = JSON.parse(
+    readFileSync(`${E2E_BUILD.outDir}/.vite/manifest.json`, "utf8"),
+  ) as Record<string, { file: string; isEntry?: boolean }>;
+  const urls = new Map<string, string>();
+  for (const [source, chunk] of Object.entries(manifest))
+    if (chunk.isEntry) urls.set(resolve(appRoot, source), `/${chunk.file}`);
+  return urls;
+}
 
 /** The page's host signs with a secret from the settings, as under `npm start`. */
 function ensureSecuritySecret(): void {
@@ -39,8 +78,41 @@ function ensureSecuritySecret(): void {
 }
 
 /**
- * Builds the app unless the tests' build is that of the sources as they are, and serves it as
- * `npm start` does; the seconds the build took, null when there was none to make.
+ * Answers "/@fs" and the absolute path of one of `testEntries`, the dev server's address of a
+ * module that tests write in their page code, with a module that re-exports the built one: the
+ * page then has the instance the app's own chunks share, not a copy.
+ */
+function modulesByPath(urls: ReadonlyMap<string, string>): Plugin {
+  return {
+    name: "uke-e2e-modules-by-path",
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "/").split(/[?#]/)[0]!);
+        if (!path.startsWith("/@fs/")) return next();
+        const url = urls.get(path.slice("/@fs".length));
+        if (!url) {
+          res.statusCode = 404;
+          res.end(`${path.slice("/@fs".length)} is no entry of the browser tests' build`);
+          return;
+        }
+        const built = readFileSync(`${E2E_BUILD.outDir}${url}`, "utf8");
+        const at = JSON.stringify(url);
+        // `export *` leaves out a default export.
+        const withDefault = /\bas default\b|export default/.test(
+          built.slice(built.lastIndexOf("export")),
+        );
+        res.setHeader("Content-Type", "text/javascript");
+        res.setHeader("Cache-Control", "no-store");
+        res.end(`export * from ${at};${withDefault ? `export { default } from ${at};` : ""}`);
+      });
+    },
+  };
+}
+
+/**
+ * Builds the app with the tests' modules as entries unless the tests' build is that of the sources
+ * as they are, and serves it as `npm start` does; the seconds the build took, null when there was
+ * none to make.
  */
 export async function startBuiltApp(): Promise<{
   server: { close(): Promise<void> };
@@ -48,14 +120,23 @@ export async function startBuiltApp(): Promise<{
   built: number | null;
 }> {
   ensureSecuritySecret();
-  const repoRoot = fileURLToPath(new URL("../", import.meta.url));
-  const built = await ensureAppBuild({ ...E2E_BUILD, inputs: await appBuildInputs(repoRoot) });
-  const { server, url } = await previewAppBuild({ outDir: E2E_BUILD.outDir, port: 0 });
+  const entries = testEntries();
+  // A test file edited leaves the build as it is unless the modules it names change.
+  const inputs = createHash("sha256")
+    .update(await appBuildInputs(repoRoot, ["e2e/fixtures"]))
+    .update(entries.join("\n"))
+    .digest("hex");
+  const built = await ensureAppBuild({ ...E2E_BUILD, inputs, entries });
+  const { server, url } = await previewAppBuild({
+    outDir: E2E_BUILD.outDir,
+    port: 0,
+    plugins: [modulesByPath(builtModuleUrls())],
+  });
   return { server, url, built };
 }
 
 /** The dev servers' dependency cache: its settings differ from `npm start`'s. */
-export const E2E_CACHE_DIR = fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url));
+const E2E_CACHE_DIR = fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url));
 
 /**
  * Starts the app's dev server, with the dependency cache at `cacheDir`: servers running side by side
@@ -90,19 +171,6 @@ export async function startApp(
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("the dev server did not report its address");
   return { server, url };
-}
-
-/**
- * Loads the app once, with room for a busy machine: the first load has the dev server transform
- * the app's modules, so that the tests' own timeouts need not cover it.
- */
-export async function warmApp(browser: Browser, url: string): Promise<void> {
-  const page = await browser.newPage();
-  try {
-    await page.goto(url, { timeout: 180_000 });
-  } finally {
-    await page.close();
-  }
 }
 
 /** A headless Chromium; `extraArgs` are a test's own flags (a fake microphone, say). */

@@ -3,21 +3,18 @@
 // them.
 //
 // The tests meet the app's production build, built once per run (and only when a source changed
-// since the tests' last build) and served as `npm start` serves it, by one server for them all.
-// The tests that load fixture modules into the page (`onDevServer`) meet the dev server instead.
-// The tests run side by side in worker processes, each with a Chromium and, when dev-server tests
-// are among those to run, a dev server of its own (no watching, no hot reload: nothing it serves
-// changes during the run); one dev server serves a page's thousand-odd module requests at a time
-// well, several pages at once slowly. Tests that hold the same resource (`BrowserTest.holds`) run
-// one after another. E2E_WORKERS sets how many workers there are; by default half the machine's
-// cores, at least 1 and at most 6.
+// since the tests' last build) and served as `npm start` serves it, by one server for them all;
+// the fixture modules they load into the page are entries of that build of their own.
+// The tests run side by side in worker processes, each with a Chromium. Tests that hold the same
+// resource (`BrowserTest.holds`) run one after another. E2E_WORKERS sets how many workers there
+// are; by default half the machine's cores, at least 1 and at most 6.
 import { fork, type ChildProcess } from "node:child_process";
-import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
-import { E2E_CACHE_DIR, launchBrowser, startApp, startBuiltApp, warmApp } from "./browser";
+import { startBuiltApp } from "./browser";
 import { loadTests, testFiles } from "./test_list";
-import type { FromWorker, ToWorker, WorkerDevServer } from "./test_worker";
+import type { FromWorker, ToWorker } from "./test_worker";
 
 const outDir = fileURLToPath(new URL("./.out/", import.meta.url));
 const workerScript = fileURLToPath(new URL("./test_worker.ts", import.meta.url));
@@ -43,41 +40,14 @@ const pending = tests
   .map((t, index) => ({ index, holds: t.holds }))
   .sort((a, b) => Number(b.holds !== undefined) - Number(a.holds !== undefined));
 
-const needsDev = tests.some((t) => t.onDevServer);
-const needsBuild = tests.some((t) => !t.onDevServer);
-
-/** The dev server, warm: its first load fills the dependency cache the workers' servers copy. */
-async function warmDevServer() {
-  const dev = await startApp();
-  try {
-    const warmer = await launchBrowser();
-    try {
-      await warmApp(warmer, dev.url);
-    } finally {
-      await warmer.close();
-    }
-  } catch (e) {
-    await dev.server.close();
-    throw e;
-  }
-  return dev;
-}
-
-// The build and the dev server's first load, side by side: both take a while on a fresh clone.
-const [builtApp, devApp] = await Promise.allSettled([
-  needsBuild ? startBuiltApp() : Promise.resolve(null),
-  needsDev ? warmDevServer() : Promise.resolve(null),
-]);
-if (builtApp.status === "rejected" || devApp.status === "rejected") {
-  if (builtApp.status === "fulfilled") await builtApp.value?.server.close();
-  if (devApp.status === "fulfilled") await devApp.value?.server.close();
-  const why = [builtApp, devApp].flatMap((r) => (r.status === "rejected" ? [r.reason] : []));
-  console.error(`the app could not be served: ${why.map((e) => String(e)).join("; ")}`);
+let built: Awaited<ReturnType<typeof startBuiltApp>>;
+try {
+  built = await startBuiltApp();
+} catch (e) {
+  console.error(`the app could not be served: ${String(e)}`);
   process.exit(1);
 }
-const built = builtApp.value;
-const devServer = devApp.value;
-if (built && built.built !== null)
+if (built.built !== null)
   console.log(`app build for the tests: built in ${built.built.toFixed(0)} s`);
 let passed = 0;
 let failed = 0;
@@ -151,22 +121,8 @@ function wakeIdle(): void {
   for (const w of workers) next(w);
 }
 
-let workersStarted = 0;
-
-/**
- * Starts a worker; when tests need the dev server, the first one is given the runner's warm one,
- * the others start theirs, each from a copy of the dependency cache that server filled.
- */
-function startWorker(devUrl?: string): void {
-  let dev: WorkerDevServer | undefined;
-  if (!devServer) dev = undefined;
-  else if (devUrl) dev = { url: devUrl };
-  else {
-    const cacheDir = `${E2E_CACHE_DIR}-workers/${++workersStarted}`;
-    rmSync(cacheDir, { recursive: true, force: true });
-    cpSync(E2E_CACHE_DIR, cacheDir, { recursive: true });
-    dev = { cacheDir };
-  }
+/** Starts a worker. */
+function startWorker(): void {
   const child = fork(workerScript, [], {
     execArgv: ["--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
@@ -210,23 +166,19 @@ function startWorker(devUrl?: string): void {
     checkDone();
     wakeIdle();
   });
-  child.send({ type: "start", files, builtUrl: built?.url ?? "", dev, outDir } satisfies ToWorker);
+  child.send({ type: "start", files, builtUrl: built.url, outDir } satisfies ToWorker);
 }
 
 try {
   const count = workerCount(tests.length);
-  const dev = tests.filter((t) => t.onDevServer).length;
-  console.log(
-    `${tests.length} tests in ${count} workers (${tests.length - dev} on the app's build, ${dev} on the dev server)`,
-  );
+  console.log(`${tests.length} tests in ${count} workers`);
   if (tests.length > 0) {
-    for (let i = 0; i < count; i++) startWorker(i === 0 ? devServer?.url : undefined);
+    for (let i = 0; i < count; i++) startWorker();
     await finished;
   }
 } finally {
   for (const w of workers) w.child.kill("SIGKILL");
-  await built?.server.close();
-  await devServer?.server.close();
+  await built.server.close();
 }
 if (failures.length > 0) console.log(["failed:", ...failures].join("\n"));
 console.log(`${passed} passed, ${failed} failed`);

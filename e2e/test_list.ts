@@ -12,15 +12,11 @@ export function testFiles(only: readonly string[]): string[] {
     .sort();
 }
 
-/**
- * The tests of `files`, file by file in the order each file gives them; those of a file that
- * exports `onDevServer` run against the dev server.
- */
+/** The tests of `files`, file by file in the order each file gives them. */
 export async function loadTests(files: readonly string[]): Promise<BrowserTest[]> {
   const tests: BrowserTest[] = [];
   for (const file of files) {
-    const mod = (await import(`${dir}${file}`)) as { tests: BrowserTest[]; onDevServer?: true };
-    if (mod.onDevServer) for (const t of mod.tests) t.onDevServer = true;
+    const mod = (await import(`${dir}${file}`)) as { tests: BrowserTest[] };
     tests.push(...mod.tests);
   }
   return tests;

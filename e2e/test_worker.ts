@@ -1,29 +1,18 @@
-// One of the browser-test runner's workers: a process with a headless Chromium, and an app dev server
-// of its own (or the runner's) when some tests need one, that runs the tests the runner hands it,
-// one at a time, each on a fresh phone-sized page of its own context: against the runner's server
-// of the production build, or the dev server for a test `onDevServer`.
+// One of the browser-test runner's workers: a process with a headless Chromium that runs the tests
+// the runner hands it, one at a time, each on a fresh phone-sized page of its own context, against
+// the runner's server of the production build.
 import { format } from "node:util";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startApp, warmApp } from "./browser";
+import { builtModuleUrls, launchBrowser } from "./browser";
 import { loadTests } from "./test_list";
-import type { BrowserTest } from "./tests/browser_test";
+import { setModuleUrls, type BrowserTest } from "./tests/browser_test";
 
 /**
- * What the runner sends: the tests to load, the address of the production build's server, and
- * when some tests need the dev server, the address of a warm one to use or `cacheDir`, the
- * dependency cache of the one the worker starts itself; then one test at a time.
+ * What the runner sends: the tests to load and the address of the build's server; then one test
+ * at a time.
  */
-/** The runner's warm dev server to use, or the dependency cache of the one to start. */
-export type WorkerDevServer = { url: string } | { cacheDir: string };
-
 export type ToWorker =
-  | {
-      type: "start";
-      files: string[];
-      builtUrl: string;
-      dev?: WorkerDevServer;
-      outDir: string;
-    }
+  | { type: "start"; files: string[]; builtUrl: string; outDir: string }
   | { type: "run"; index: number };
 
 /** What a worker answers: ready once its tests and browser are, then each test's outcome. */
@@ -93,9 +82,7 @@ async function runTest(
 
 let tests: BrowserTest[] = [];
 let browser: Browser | null = null;
-let server: { close(): Promise<void> } | null = null;
 let builtUrl = "";
-let devUrl = "";
 let outDir = "";
 
 process.on("message", (message: ToWorker) => {
@@ -104,14 +91,16 @@ process.on("message", (message: ToWorker) => {
     void (async () => {
       try {
         builtUrl = message.builtUrl;
-        const dev = message.dev;
-        const app = dev && "cacheDir" in dev ? startApp(dev.cacheDir) : null;
+        const urls = builtModuleUrls();
+        setModuleUrls((path) => {
+          const url = urls.get(path);
+          if (url) return url;
+          throw new Error(
+            `${path} is no entry of the browser tests' build: put it in e2e/fixtures, or name it in a test file by its path from there ("../../packages/…")`,
+          );
+        }, new URL(builtUrl).origin);
         tests = await loadTests(message.files);
         browser = await launchBrowser();
-        if (app) {
-          ({ server, url: devUrl } = await app);
-          await warmApp(browser, devUrl);
-        } else if (dev && "url" in dev) devUrl = dev.url;
         send({ type: "ready" });
       } catch (e) {
         send({ type: "failedToStart", message: describe(e) });
@@ -123,8 +112,7 @@ process.on("message", (message: ToWorker) => {
   void (async () => {
     const started = Date.now();
     const test = tests[index]!;
-    const baseUrl = test.onDevServer ? devUrl : builtUrl;
-    const { message: why, printed } = await runTest(test, browser!, baseUrl, outDir);
+    const { message: why, printed } = await runTest(test, browser!, builtUrl, outDir);
     send({
       type: "done",
       index,
@@ -140,7 +128,6 @@ process.on("message", (message: ToWorker) => {
 process.on("disconnect", () => {
   void (async () => {
     await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
     process.exit(0);
   })();
 });

@@ -38,6 +38,17 @@ describe("the app build's inputs", () => {
     expect(await appBuildInputs(root)).not.toBe(before);
   });
 
+  it("change with a file of a folder a build also reads, and only with one of those folders", async () => {
+    write("e2e/fixtures/scene.tsx", "scene");
+    write("e2e/tests/page.e2e.ts", "test");
+    const before = await appBuildInputs(root, ["e2e/fixtures"]);
+    expect(await appBuildInputs(root)).not.toBe(before);
+    write("e2e/tests/page.e2e.ts", "another test");
+    expect(await appBuildInputs(root, ["e2e/fixtures"])).toBe(before);
+    write("e2e/fixtures/scene.tsx", "another scene");
+    expect(await appBuildInputs(root, ["e2e/fixtures"])).not.toBe(before);
+  });
+
   it("are read back only while the build they were written for is there", async () => {
     const stamp = join(root, "node_modules/.app-build-inputs");
     const outDir = join(root, "packages/app/dist");

@@ -16,9 +16,16 @@ async function filesUnder(dir: string, out: string[]): Promise<void> {
   }
 }
 
-/** The digest of the build's inputs under the checkout at `repoRoot`. */
-export async function appBuildInputs(repoRoot: string): Promise<string> {
+/**
+ * The digest of the build's inputs under the checkout at `repoRoot`, and of the files under
+ * `extraDirs` (folders of the checkout a build of the browser tests also reads).
+ */
+export async function appBuildInputs(
+  repoRoot: string,
+  extraDirs: readonly string[] = [],
+): Promise<string> {
   const files: string[] = [];
+  for (const dir of extraDirs) await filesUnder(join(repoRoot, dir), files);
   for (const pkg of await readdir(join(repoRoot, "packages"))) {
     // The stand-in is no part of the page: its data changes while it runs.
     if (pkg === "server") continue;

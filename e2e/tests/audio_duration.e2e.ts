@@ -1,9 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const modules = {
   host: fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url)),
   io: fileURLToPath(new URL("../../packages/io/src/index.ts", import.meta.url)),

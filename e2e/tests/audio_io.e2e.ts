@@ -13,9 +13,6 @@ import {
 import { assert, openAtLoad, readyLine, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/browser_audio_io_fixture.ts", import.meta.url));
 type Fixture = typeof import("../fixtures/browser_audio_io_fixture");
 type WithPage = { audioIOPage: import("../fixtures/browser_audio_io_fixture").AudioIOPage };

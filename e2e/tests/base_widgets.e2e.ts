@@ -2,9 +2,6 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/base_widgets_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/base_widgets_fixture");
@@ -102,17 +99,17 @@ export const tests: BrowserTest[] = [
     name: "errors nobody handles reach the host's crash channel with their frames",
     async run({ page, baseUrl }) {
       await mount(page, baseUrl);
-      const reports = await page.evaluate(async () => {
+      const { reports, broken, file } = await page.evaluate(async () => {
         const scene = (window as unknown as WithScene).scene;
         await scene.crash();
-        return scene.crashReports();
+        return { reports: scene.crashReports(), broken: scene.brokenName, file: scene.file };
       });
       const summary = reports.map((r) => `${r.error} | ${String(r.reason)}`).sort();
       assert(
         JSON.stringify(summary) ===
           JSON.stringify([
             "Error: score download failed | null",
-            "RangeError: bar index 9 | rendering Broken",
+            `RangeError: bar index 9 | rendering ${broken}`,
             "TypeError: tap handler failed | null",
           ]),
         `one report each: ${JSON.stringify(summary)}`,
@@ -120,11 +117,11 @@ export const tests: BrowserTest[] = [
       const render = reports.find((r) => r.error.startsWith("RangeError"))!;
       const top = render.frames[0];
       assert(
-        top?.method === "Broken" && /base_widgets_fixture\.tsx/.test(top.file ?? ""),
+        top?.method === broken && top.file === file,
         `frames are read from the browser's stack lines: ${JSON.stringify(top)}`,
       );
       assert(
-        String(render.information).startsWith("at Broken"),
+        String(render.information).startsWith(`at ${broken}`),
         `the component stack is the information: ${String(render.information)}`,
       );
     },

@@ -4,9 +4,6 @@ import { MidiParser, NoteOffEvent, NoteOnEvent } from "@uke/mid_play_sdk";
 import { parseMidi } from "midi-file";
 import { assert, readyLine, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fake = fileURLToPath(
   new URL("../../packages/io/src/ble/fake_web_bluetooth.ts", import.meta.url),
 );
@@ -47,7 +44,7 @@ export const tests: BrowserTest[] = [
         },
         { fake, fixture },
       );
-      await readyLine(page, `${baseUrl}/`, READY_PREFIX);
+      await readyLine(page, baseUrl, READY_PREFIX);
 
       await page.evaluate(() => {
         const p = (window as unknown as WithPage).bleMidiPage;

@@ -3,9 +3,6 @@ import type { Page } from "playwright-core";
 import { cents } from "@uke/mid_play_sdk/fixtures";
 import { assert, openAtLoad, readyLine, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/browser_synth_fixture.ts", import.meta.url));
 
 type Fixture = typeof import("../fixtures/browser_synth_fixture");

@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { decodePng, ensureOwnGlyphFont, referenceMismatch } from "@uke/music_score/node";
@@ -11,13 +12,37 @@ export interface BrowserTest {
    * side by side.
    */
   holds?: string;
-  /**
-   * Whether the test runs against the dev server: set for the tests of a file that exports
-   * `onDevServer` (it loads fixture modules into the page, or reads a hook only the development
-   * build has). Every other test meets the app's production build as `npm start` serves it.
-   */
-  onDevServer?: boolean;
   run(ctx: { page: Page; baseUrl: string; outDir: string }): Promise<void>;
+}
+
+let moduleUrlOf = (path: string): string => {
+  throw new Error(`${path}: the tests' build is not known here (the runner's workers know it)`);
+};
+let buildOrigin = "";
+
+/**
+ * Sets where the tests' build, served at `origin`, has each of its modules; the runner's worker
+ * sets it.
+ */
+export function setModuleUrls(of: (path: string) => string, origin: string): void {
+  moduleUrlOf = of;
+  buildOrigin = origin;
+}
+
+/**
+ * The address, on the tests' server, to import the module at the absolute `path` from: a module
+ * of e2e/fixtures or one a test file names by its path ("../../packages/…"), which the tests'
+ * build has as entries of their own, sharing the app's module instances.
+ */
+export const moduleUrl = (path: string): string => moduleUrlOf(path);
+
+/**
+ * Where a page loaded from `pageUrl` imports the module at `path` from: the tests' build, or for
+ * a page of another server (`npm run dev`'s), the dev server's address of the module.
+ */
+function moduleUrlOn(pageUrl: string, path: string): string {
+  const origin = URL.canParse(pageUrl) ? new URL(pageUrl).origin : "";
+  return origin === buildOrigin ? moduleUrl(path) : `/@fs${path}`;
 }
 
 /** Two animation frames: what the last change asked to paint is on the screen. */
@@ -148,14 +173,11 @@ export function fixtureCaller<F>(path: string) {
     arg?: number,
   ): Promise<Awaited<ReturnType<Extract<F[K], FixtureFunction>>>> =>
     page.evaluate(
-      async ({ path, what, arg }) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
-          string,
-          (a?: number) => unknown
-        >;
+      async ({ url, what, arg }) => {
+        const f = (await import(/* @vite-ignore */ url)) as Record<string, (a?: number) => unknown>;
         return f[what]!(arg) as never;
       },
-      { path, what, arg },
+      { url: moduleUrlOn(page.url(), path), what, arg },
     );
 }
 
@@ -193,17 +215,28 @@ export async function openAtLoad<F>(
   path: string,
   open: keyof F & string,
 ): Promise<void> {
+  // The page is not loaded yet: it picks the address by the server it is loaded from.
   await page.addInitScript(
-    ({ path, open }) => {
+    ({ built, byPath, buildOrigin, open }) => {
       addEventListener("load", () => {
-        void import(/* @vite-ignore */ `/@fs${path}`).then((f: Record<string, () => unknown>) =>
-          f[open]!(),
-        );
+        const url = location.origin === buildOrigin ? built : byPath;
+        void import(/* @vite-ignore */ url).then((f: Record<string, () => unknown>) => f[open]!());
       });
     },
-    { path, open },
+    { built: moduleUrl(path), byPath: `/@fs${path}`, buildOrigin, open },
   );
 }
+
+const dropPitchGame = fileURLToPath(
+  new URL("../fixtures/drop_pitch_game_fixture.ts", import.meta.url),
+);
+
+/**
+ * Has the page keep the rhythm game its game page runs as `window.__dropPitchGame`, from its next
+ * load on.
+ */
+export const exposeDropPitchGame = (page: Page): Promise<void> =>
+  openAtLoad(page, dropPitchGame, "exposeGame");
 
 /** Loads `url` and gives what the page logs after `prefix` on the line by which it says it is ready. */
 export async function readyLine(page: Page, url: string, prefix: string): Promise<string> {
@@ -233,14 +266,14 @@ export function sceneMounter<F>(path: string) {
     await page.goto(`${baseUrl}?page=score_view`);
     const text = fixtureDocuments().find(([name]) => name === score)![1];
     await page.evaluate(
-      async ({ path, what, text, args }) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
+      async ({ url, what, text, args }) => {
+        const f = (await import(/* @vite-ignore */ url)) as Record<
           string,
           (text: string, ...args: unknown[]) => Promise<unknown>
         >;
         (window as unknown as { scene: unknown }).scene = await f[what]!(text, ...args);
       },
-      { path, what, text, args: args as unknown[] },
+      { url: moduleUrlOn(page.url(), path), what, text, args: args as unknown[] },
     );
   };
 }

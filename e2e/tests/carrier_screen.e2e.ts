@@ -1,9 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { assert, fixtureCaller, until, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/carrier_screen_fixture.ts", import.meta.url));
 const call = fixtureCaller<typeof import("../fixtures/carrier_screen_fixture")>(fixture);
 

@@ -5,9 +5,6 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/course_video_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/course_video_fixture");
 type WithScene = { courseVideo: import("../fixtures/course_video_fixture").CourseVideoScene };

@@ -2,9 +2,6 @@ import { fileURLToPath } from "node:url";
 import { playFixtureText } from "@uke/drop_pitch/fixtures";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/drop_pitch_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/drop_pitch_fixture");

@@ -2,9 +2,6 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
 
 type Host = typeof import("@uke/host");
@@ -23,7 +20,10 @@ async function exercise(page: Page, store: Store, step: "write" | "read"): Promi
             : await host.openBrowserFileSystem();
       const docs = await fs.documentsDirectory();
       const dir = `${docs}/scores/e2e-${kind}`;
-      const out: string[] = [fs.constructor.name];
+      // Class names are shortened in a build.
+      const out: string[] = [
+        fs instanceof host.OpfsFileSystem ? "OpfsFileSystem" : fs.constructor.name,
+      ];
       if (phase === "write") {
         await fs.createDirectory(dir, { recursive: true });
         await fs.writeBytes(`${dir}/a.part`, new TextEncoder().encode("乐"));

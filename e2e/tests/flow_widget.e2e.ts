@@ -2,9 +2,6 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, sceneMounter, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/flow_widget_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/flow_widget_fixture");

@@ -3,9 +3,6 @@ import type { Page } from "playwright-core";
 import { cents } from "@uke/mid_play_sdk/fixtures";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/fretboard_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/fretboard_fixture");
 type WithScene = { scene: Awaited<ReturnType<Fixture["mountFretboard"]>> };

@@ -7,6 +7,7 @@ import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
 import {
+  exposeDropPitchGame,
   assert,
   drawingShot,
   onTouchPage,
@@ -14,9 +15,6 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-
-/** Its tests read the game's state through a hook that only the development build has. */
-export const onDevServer = true;
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -167,6 +165,7 @@ function startPlayer() {
 
 async function openGame(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript("window.__name = (f) => f;");
+  await exposeDropPitchGame(page);
   await page.goto(`${baseUrl}?page=drop_pitch`, { timeout: 60_000 });
   await page.getByTestId("game-launch").waitFor({ timeout: 30_000 });
   await page.touchscreen.tap(10, 10);

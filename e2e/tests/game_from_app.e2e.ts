@@ -5,12 +5,9 @@
 // run's stars; and after a second run whose report fails, the game over page shows that run's own
 // score and "未上报", not the first run's place and badges.
 import type { Page } from "playwright-core";
-import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { exposeDropPitchGame, assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { tapAudio } from "./game_page.e2e";
 import { APP_STAND_IN_FOLDERS, withStandIn, type StandInDb } from "./stand_in_server";
-
-/** Its tests read the game's state through a hook that only the development build has. */
-export const onDevServer = true;
 
 const PHONE = { width: 390, height: 844 };
 /** A game song of the stand-in's catalogue. */
@@ -45,6 +42,7 @@ interface GameView {
 async function openSongGame(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript("window.__name = (f) => f;");
   await page.addInitScript(tapAudio);
+  await exposeDropPitchGame(page);
   await page.goto(baseUrl, { timeout: 60_000 });
   await page.getByTestId("privacy-agree").tap({ timeout: 60_000 });
   for (const which of ["one", "two"]) {

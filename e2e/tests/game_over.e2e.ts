@@ -4,12 +4,9 @@
 // mode the next song opens by itself, but not while the song's score covers the page.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { exposeDropPitchGame, assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { startPlayer, tapAudio } from "./game_page.e2e";
 import { withStandIn, type StandInDb } from "./stand_in_server";
-
-/** Its tests read the game's state through a hook that only the development build has. */
-export const onDevServer = true;
 
 const PHONE = { width: 390, height: 844 };
 /** A game song of the demo catalogue. */
@@ -66,6 +63,7 @@ async function openGame(
       }),
     ] as const,
   );
+  await exposeDropPitchGame(page);
   await page.goto(`${baseUrl}?page=drop_pitch`, { timeout: 60_000 });
   await page.getByTestId("game-launch").waitFor({ timeout: 30_000 });
   await page.touchscreen.tap(10, 10);

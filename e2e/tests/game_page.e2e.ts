@@ -5,10 +5,14 @@
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { assert, onDesktopPage, onTouchPage, until, type BrowserTest } from "./browser_test";
-
-/** Its tests read the game's state through a hook that only the development build has. */
-export const onDevServer = true;
+import {
+  exposeDropPitchGame,
+  assert,
+  onDesktopPage,
+  onTouchPage,
+  until,
+  type BrowserTest,
+} from "./browser_test";
 
 const PHONE = { width: 390, height: 844 };
 
@@ -133,6 +137,7 @@ async function openGame(page: Page, baseUrl: string): Promise<void> {
   // The test's own functions run in the page as compiled here, with their names kept.
   await page.addInitScript("window.__name = (f) => f;");
   await page.addInitScript(tapAudio);
+  await exposeDropPitchGame(page);
   await page.goto(`${baseUrl}?page=drop_pitch`, { timeout: 60_000 });
   await page.getByTestId("game-launch").waitFor({ timeout: 30_000 });
   // A gesture first: the page's audio may start only after one.

@@ -6,11 +6,15 @@ import { fileURLToPath } from "node:url";
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { assert, collectToasts, onTouchPage, until, type BrowserTest } from "./browser_test";
+import {
+  exposeDropPitchGame,
+  assert,
+  collectToasts,
+  onTouchPage,
+  until,
+  type BrowserTest,
+} from "./browser_test";
 import { withStandIn } from "./stand_in_server";
-
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
 
 const PHONE = { width: 390, height: 844 };
 const QUARTER = 1680;
@@ -63,6 +67,7 @@ const game = (page: Page) =>
 
 /** The game for the song, on "?page=drop_pitch"; answers once its start countdown shows. */
 async function openGame(page: Page, baseUrl: string): Promise<void> {
+  await exposeDropPitchGame(page);
   await page.goto(`${baseUrl}?page=drop_pitch`, { timeout: 60_000 });
   await page.getByTestId("game-launch").waitFor({ timeout: 30_000 });
   await page.touchscreen.tap(10, 10);

@@ -10,6 +10,7 @@ import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
 import {
+  exposeDropPitchGame,
   assert,
   imagesShown,
   onTouchPage,
@@ -17,9 +18,6 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-
-/** Its tests read the game's state through a hook that only the development build has. */
-export const onDevServer = true;
 
 const PHONE = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -68,6 +66,7 @@ async function openGame(page: Page, baseUrl: string, songId: string, reload = fa
   else {
     // The test's own functions run in the page as compiled here, with their names kept.
     await page.addInitScript("window.__name = (f) => f;");
+    await exposeDropPitchGame(page);
     await page.goto(`${baseUrl}?page=drop_pitch`, { timeout: 60_000 });
   }
   await page.getByTestId("game-launch").waitFor({ timeout: 30_000 });

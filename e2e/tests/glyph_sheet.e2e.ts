@@ -4,9 +4,6 @@ import { fileURLToPath } from "node:url";
 import { assertPicturesMatch, OTHER_RASTERISER, ensureOwnGlyphFont } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));
 /** The Node drawing of the same sheet, which the drawing test keeps equal to what Node draws. */
 const nodeImage = fileURLToPath(

@@ -15,9 +15,6 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const references = fileURLToPath(new URL("../references/library_views/", import.meta.url));
 const fixture = fileURLToPath(new URL("../fixtures/library_views_fixture.tsx", import.meta.url));
 

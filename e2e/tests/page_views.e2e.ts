@@ -8,9 +8,6 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/page_views_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/page_views_fixture");

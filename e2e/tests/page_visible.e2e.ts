@@ -2,9 +2,6 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/page_visible_fixture.ts", import.meta.url));
 
 type Fixture = typeof import("../fixtures/page_visible_fixture");

@@ -10,9 +10,6 @@ import { ensureFixturePdfs, fixturePdfDir } from "@uke/practice/node";
 import type { CDPSession, Page } from "playwright-core";
 import { assert, drawingShot, onDesktopPage, onTouchPage, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/pdf_pages_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_pages/", import.meta.url));
 

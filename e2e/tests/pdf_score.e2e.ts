@@ -9,9 +9,6 @@ import type { Page } from "playwright-core";
 import { assertPicturesMatch, OTHER_RASTERISER } from "@uke/music_score/node";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_fixture.ts", import.meta.url));
 const reference = fileURLToPath(
   new URL(
@@ -73,7 +70,8 @@ export const tests: BrowserTest[] = [
           "page 1: ",
         );
         assert(
-          requests.some((u) => u.includes("pdf.worker.min.mjs")),
+          // The build names the file after its content.
+          requests.some((u) => /\/pdf\.worker\.min(-[\w-]+)?\.mjs$/.test(new URL(u).pathname)),
           `the pinned worker was loaded: ${requests.filter((u) => u.includes("pdf")).join(", ")}`,
         );
       }),

@@ -21,9 +21,6 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_score_page/", import.meta.url));
 

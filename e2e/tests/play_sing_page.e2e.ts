@@ -9,9 +9,6 @@ import { assertMatchesReference } from "@uke/music_score/node";
 import { assert, onTouchPage, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/play_sing_page_fixture.ts", import.meta.url));
 type Fixture = typeof import("../fixtures/play_sing_page_fixture");
 

@@ -15,9 +15,6 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const compare = referenceComparer(
   fileURLToPath(new URL("../references/practice_controls/", import.meta.url)),
 );

@@ -3,13 +3,9 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, pausePageClock, sceneMounter, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/practice_overlay_fixture.tsx", import.meta.url));
-const descTable = fileURLToPath(
-  new URL("../../packages/music_score/assets/music_theory/ai_symbol_desc.json", import.meta.url),
-);
+/** Where the app's own server hands out the description table. */
+const DESC_TABLE = "/packages/music_score/assets/music_theory/ai_symbol_desc.json";
 
 type Fixture = typeof import("../fixtures/practice_overlay_fixture");
 type WithScene = { scene: Awaited<ReturnType<Fixture["mountOverlay"]>> };
@@ -18,7 +14,7 @@ const SCORE = "amazing_grace_ukulele.json";
 
 const mountScene = sceneMounter<Fixture>(fixture);
 const mount = (page: Page, baseUrl: string) =>
-  mountScene(page, baseUrl, "mountOverlay", SCORE, "practice overlay", 340, `/@fs${descTable}`);
+  mountScene(page, baseUrl, "mountOverlay", SCORE, "practice overlay", 340, DESC_TABLE);
 
 export const tests: BrowserTest[] = [
   {

@@ -21,9 +21,6 @@ import {
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 import { withStandIn } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/practice_page_fixture.ts", import.meta.url));
 const references = fileURLToPath(new URL("../references/practice_page/", import.meta.url));
 const inPage = fixtureCaller<typeof import("../fixtures/practice_page_fixture")>(fixture);

@@ -22,9 +22,6 @@ import {
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 import { openToThePage, withStandIn } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/app_practice_fixture.ts", import.meta.url));
 const shown = fixtureCaller<typeof import("../fixtures/app_practice_fixture")>(fixture);
 type ShownNote = Awaited<

@@ -16,9 +16,6 @@ import {
 } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const PHONE = { width: 390, height: 844 };
 /** A game song of the stand-in's catalogue: 28 notes, 560 points at most. */
 const SONG = "twinkle_twinkle";

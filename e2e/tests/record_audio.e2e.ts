@@ -9,9 +9,6 @@ import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { assert, collectToasts, until, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/record_audio_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/record_audio_fixture");
 type WithScene = { scene: Awaited<ReturnType<Fixture["mountRecordAudioScene"]>> };
@@ -93,7 +90,11 @@ export const tests: BrowserTest[] = [
         20_000,
       );
       const image = await page.getByTestId("record-audio-play").locator("img").getAttribute("src");
-      assert(image?.endsWith("screen_record_unplay.webp"), `the play image: ${image}`);
+      // The build names the file after its content.
+      assert(
+        /\/screen_record_unplay(-[\w-]+)?\.webp$/.test(image ?? ""),
+        `the play image: ${image}`,
+      );
       assert(
         (await page.evaluate(() => (window as unknown as WithScene).scene.stopAnswer())) ===
           "pending",

@@ -17,9 +17,6 @@ import {
 } from "./browser_test";
 import { openToThePage, startAsTourist, withStandIn } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/record_page_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/record_page/", import.meta.url));
 const compare = referenceComparer(references);

@@ -15,9 +15,6 @@ import {
 } from "./browser_test";
 import { startAsTourist, withStandIn } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const practice = fixtureCaller<typeof import("../fixtures/practice_keyboard_fixture")>(
   fileURLToPath(new URL("../fixtures/practice_keyboard_fixture.ts", import.meta.url)),
 );

@@ -16,9 +16,6 @@ import {
 import { layOutRows } from "../fixtures/fixture_rows";
 import { assert, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/row_painters_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/row_painters_fixture");

@@ -6,9 +6,6 @@ import { referenceMismatch } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
 import { assert, drawingShot, until, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/score_dialog_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/score_dialog/", import.meta.url));
 

@@ -18,9 +18,6 @@ import {
 } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const PORTRAIT = { width: 390, height: 844 };
 const FOLDERS = [
   "login",

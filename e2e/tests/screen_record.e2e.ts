@@ -5,9 +5,6 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { assert, collectToasts, until, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/screen_record_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/screen_record_fixture");
 type WithScene = { scene: Awaited<ReturnType<Fixture["mountScreenRecordScene"]>> };

@@ -17,9 +17,6 @@ import {
   type BrowserTest,
 } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const references = fileURLToPath(new URL("../references/switch_course/", import.meta.url));
 const fixture = fileURLToPath(new URL("../fixtures/switch_course_fixture.tsx", import.meta.url));
 

@@ -15,9 +15,6 @@ import {
 } from "@uke/music_score/node";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/text_score_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_fixture");
 

@@ -3,9 +3,6 @@ import type { Page } from "playwright-core";
 import { listenToWorklets } from "../fixtures/text_score_page_fixture";
 import { assert, until, type BrowserTest } from "./browser_test";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/text_score_page_fixture.ts", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_page_fixture");
 

@@ -5,9 +5,6 @@ import { RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import { assert, openAtLoad, readyLine, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/tuner_page_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/tuner_page_fixture");
 type WithPage = { tunerPage: import("../fixtures/tuner_page_fixture").TunerPage };

@@ -11,9 +11,6 @@ import type { Page } from "playwright-core";
 import { assert, collectToasts, painted, until, type BrowserTest } from "./browser_test";
 import { guarded } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/turn_page_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/turn_page_fixture");
 type WithScene = { turnPage: Awaited<ReturnType<Fixture["mountTurnPageScene"]>> };

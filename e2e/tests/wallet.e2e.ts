@@ -16,9 +16,6 @@ import {
 } from "./browser_test";
 import { withStandIn, type StandInDb } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const PORTRAIT = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const FOLDERS = ["login", "base", "user", "content", "ads", "host", "webview", "app", "wallet"];

@@ -8,9 +8,6 @@ import { startServer, type RunningServer } from "@uke/server";
 import { assert, until, type BrowserTest } from "./browser_test";
 import { MakerHosts } from "./maker_hosts";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/web_view_fixture.tsx", import.meta.url));
 
 type Fixture = typeof import("../fixtures/web_view_fixture");

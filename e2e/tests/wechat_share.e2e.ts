@@ -5,9 +5,6 @@ import { RESULT_SHARE_URL_PATH, startServer } from "@uke/server";
 import { assert, fixtureCaller, type BrowserTest } from "./browser_test";
 import { guarded } from "./stand_in_server";
 
-/** Its tests load fixture modules into the page, which only the dev server serves. */
-export const onDevServer = true;
-
 const fixture = fileURLToPath(new URL("../fixtures/wechat_share_fixture.ts", import.meta.url));
 const inPage = fixtureCaller<typeof import("../fixtures/wechat_share_fixture")>(fixture);
 

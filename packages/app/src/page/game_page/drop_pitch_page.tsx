@@ -41,7 +41,10 @@ import { SettingBarWidget } from "./widgets/setting_bar_widget";
 /** The ends of a game the later pages take: none until they are built. */
 export const DropPitchPageHooks: { current: GameOverHooks } = { current: {} };
 
-/** Development builds: the running game, for the browser test's scripted player. */
+/** The game the page runs, while it runs: what a scripted player reads and drives. */
+export const DropPitchPageGame: { current: GamePageState | null } = { current: null };
+
+/** A production build made for the benchmarks: the running game, for their scripted player. */
 declare global {
   interface Window {
     __dropPitchGame?: GamePageState;
@@ -94,13 +97,14 @@ export function DropPitchPage({ arg }: { arg: DropPitchPageArg }): ReactNode {
     };
     document.addEventListener("visibilitychange", visibility);
     const unmount = mountGameEngine(s);
-    // Also in a production build made for the benchmarks, whose scripted player reads the game.
-    if (import.meta.env.DEV || import.meta.env.VITE_BENCH_HOOKS === "1") window.__dropPitchGame = s;
+    DropPitchPageGame.current = s;
+    if (import.meta.env.VITE_BENCH_HOOKS === "1") window.__dropPitchGame = s;
     setState(s);
     return () => {
       unmount();
       AppLifecycleUtil.instance.removeLifecycleListener(lifecycle);
       document.removeEventListener("visibilitychange", visibility);
+      if (DropPitchPageGame.current === s) DropPitchPageGame.current = null;
       if (window.__dropPitchGame === s) delete window.__dropPitchGame;
       s.dispose();
       titleBar.close();
