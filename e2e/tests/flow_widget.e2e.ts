@@ -26,11 +26,23 @@ const scene = <K extends keyof Scene>(page: Page, key: K, ...args: unknown[]) =>
     [key, args] as const,
   ) as Promise<Scene[K] extends (...a: never[]) => infer R ? R : Scene[K]>;
 
-/** Lets the list take in a scroll and build what came into view. */
+/**
+ * Lets the list take in a scroll and build what came into view: until its offset has held for two
+ * frames in a row, for a wheel's scroll goes on over frames, the more of them the busier the
+ * machine.
+ */
 const settle = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="flow-list"]')!;
+    const end = performance.now() + 10_000;
+    let held = 0;
+    let last = list.scrollTop;
+    while (held < 2 && performance.now() < end) {
+      await new Promise((done) => requestAnimationFrame(done));
+      held = list.scrollTop === last ? held + 1 : 0;
+      last = list.scrollTop;
+    }
+  });
 
 export const tests: BrowserTest[] = [
   {

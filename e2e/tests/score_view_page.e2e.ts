@@ -54,29 +54,60 @@ async function open(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId("score-view-page").waitFor({ timeout: 30_000 });
 }
 
-async function waitForRows(page: Page): Promise<RowOnScreen[]> {
+/** The parts and first-part measures of a fixture document, which tell its rows from others'. */
+function shapeOf(name: string): { parts: number; measures: number } {
+  const text = fixtureDocuments().find(([n]) => n === name)![1];
+  const { partList } = JSON.parse(text) as { partList: { measures: unknown[] }[] };
+  return { parts: partList.length, measures: partList[0]!.measures.length };
+}
+
+const shownReadType = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .querySelector("[data-testid=score-area] [data-read-type]")
+        ?.getAttribute("data-read-type") ?? null,
+  );
+
+/**
+ * The rows on screen, once there are any; with `name` and `readType`, once they are that
+ * document's in that read type. The page shows the score it had until the picked one is laid out,
+ * which takes a while on a busy machine.
+ */
+async function waitForRows(
+  page: Page,
+  want: { name: string; readType: string } | null = null,
+): Promise<RowOnScreen[]> {
+  const shape = want && shapeOf(want.name);
   const end = Date.now() + 30_000;
+  let seen = "none";
   while (Date.now() < end) {
     const rows = await inPage(page, "rowsOnScreen");
-    if (rows.length > 0) {
+    const readType = want && (await shownReadType(page));
+    if (rows.length > 0)
+      seen = `rows of ${rows[0]!.parts} parts × ${rows[0]!.measures} measures in ${readType}`;
+    const wanted =
+      !shape ||
+      (rows[0]?.parts === shape.parts &&
+        rows[0].measures === shape.measures &&
+        readType === want.readType);
+    if (rows.length > 0 && wanted) {
       await painted(page);
       return rows;
     }
     await page.waitForTimeout(50);
   }
-  throw new Error("no row of the score was shown");
+  throw new Error(
+    want
+      ? `no row of ${want.name} in ${want.readType} was shown (last seen: ${seen})`
+      : "no row of the score was shown",
+  );
 }
 
 async function show(page: Page, name: string, readType = "flow"): Promise<RowOnScreen[]> {
   await page.getByTestId("score-picker").selectOption(name);
   await page.getByTestId("read-type").selectOption(readType);
-  await page.waitForFunction(
-    (name) =>
-      (document.querySelector("[data-testid=score-picker]") as HTMLSelectElement).value === name,
-    name,
-  );
-  await page.waitForTimeout(100);
-  return waitForRows(page);
+  return waitForRows(page, { name, readType });
 }
 
 const pageCounter = async (page: Page) =>

@@ -95,6 +95,12 @@ export class ScoreColumn extends BaseView(
    * back instead of measuring anew. A staff with a note that keeps nothing has no entry.
    */
   private readonly _keptStaffNotes = new Map<BaseStaff, KeptNoteMeasure[]>();
+  /**
+   * The tick map as the measuring for a row that then refused the column left it. The next row's
+   * measuring starts from that map, so a layout that knows the row would refuse the column again
+   * starts it from this copy instead of measuring the column for that row first.
+   */
+  private _refusedTickOffsetX: [number, number][] | null = null;
   /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
@@ -150,6 +156,7 @@ export class ScoreColumn extends BaseView(
     this.addChildView(measure);
     for (const staff of measure.staffMap.values()) this.columnNotes.push(...staff.tickNotes);
     this._sortedNotes = null;
+    this._refusedTickOffsetX = null;
   }
 
   /**
@@ -163,6 +170,30 @@ export class ScoreColumn extends BaseView(
     this._tool.tickOffsetX.clear();
     this.isLastColumn = false;
     for (const m of this.children) m.prepareForAnotherRow();
+  }
+
+  /** Keeps what the measuring for a row that refused the column leaves for the next row's. */
+  keepRefusal(): void {
+    this._refusedTickOffsetX = [...this._tool.tickOffsetX];
+  }
+
+  /**
+   * Leaves the column as a row's refusal after `prepareForAnotherRow` would leave it; false when
+   * no refusal was kept, a measure joined since, or a note would measure otherwise now.
+   */
+  takeRefusal(): boolean {
+    const kept = this._refusedTickOffsetX;
+    if (!kept) return false;
+    // Only while every note would measure as it did then.
+    for (const staff of this._staffs) {
+      const notes = this._keptStaffNotes.get(staff);
+      if (!notes || !staff.tickNotes.every((note, i) => note.measuresAsKept(notes[i]!)))
+        return false;
+    }
+    const map = this._tool.tickOffsetX;
+    map.clear();
+    for (const [tick, x] of kept) map.set(tick, x);
+    return true;
   }
 
   /** Shown after the column only when the embedding code sets one. */

@@ -110,7 +110,10 @@ export class ScoreRow extends BaseView(RowBase) {
     if (first) column.dividePartGroupList();
     column.measure();
     const width = column.right - column.left;
-    if (!first && this.maxWidth - this.right < width) return false;
+    if (!first && this.maxWidth - this.right < width) {
+      column.keepRefusal();
+      return false;
+    }
     column.columnContext.rowContext = this.rowContext;
     this.addChild(column);
     this.updateRect({ right: this.right + width });

@@ -234,6 +234,7 @@ export class LayoutScore {
     const columns = new Map<number, KeptColumn>();
     this._kept = { settings, columns };
     const rows: ScoreRow[] = [];
+    const settled = this._settledSpacings.get(width);
     for (const [k, position] of positions.entries()) {
       const isLast = k === positions.length - 1;
       const models: MeasureModel[] = [];
@@ -262,7 +263,8 @@ export class LayoutScore {
       columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
       yield;
       const row = rows[rows.length - 1];
-      if (row && row.addColumn(column, false)) continue;
+      const refused = row && LayoutScore._startedRowBefore(settled, row, column);
+      if (row && !(refused && column.takeRefusal()) && row.addColumn(column, false)) continue;
       const next = new ScoreRow(
         rows.length,
         score.parts,
@@ -287,7 +289,6 @@ export class LayoutScore {
     for (const row of rows) row.rowVerticalSymbol.clearSymbol();
     ScoreRowExt.addSymbols(rows, noteMap);
     yield;
-    const settled = this._settledSpacings.get(width);
     let y = viewConfig.pageCfg.headHeight;
     for (const row of rows) {
       y += viewConfig.pageCfg.rowSpacing;
@@ -312,6 +313,27 @@ export class LayoutScore {
     );
     this._setRowList(rows);
     return rows;
+  }
+
+  /**
+   * Whether the last layout at this width, with the same columns, ended `row` right before
+   * `column`: that row held exactly the columns `row` holds now, and `column` began the next one.
+   * The row would refuse it again, so the column need not be measured for that row first.
+   */
+  private static _startedRowBefore(
+    settled: readonly (SettledStaffSpacings | null)[] | undefined,
+    row: ScoreRow,
+    column: ScoreColumn,
+  ): boolean {
+    const before = settled?.[row.rowIndex]?.columns;
+    const columns = row.children;
+    return (
+      before !== undefined &&
+      settled![row.rowIndex + 1]?.columns[0] === column &&
+      before.length === columns.length &&
+      before[0] === columns[0] &&
+      before[before.length - 1] === columns[columns.length - 1]
+    );
   }
 
   /** One measure of every shown part at the position; none when no part is shown. */

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import type { ScoreRow } from "../component/score_row";
+import { ScoreRow } from "../component/score_row";
 import { BaseStaveNote } from "../component/stave/base_stave/base_stave_note";
 import { TabNote } from "../component/tab/tab_note";
 import { ViewConfig } from "../config/view_config";
@@ -112,6 +112,26 @@ describe("a layout at another width, with the columns of the last one kept", () 
       expect(passesPerRow(560)).toBe(2);
     } finally {
       passes.mockRestore();
+    }
+  });
+
+  it("offers a row no column that its row at that width refused before", () => {
+    // A score whose notes all keep their measuring: no column needs measuring again.
+    const layout = new LayoutScore(fixtureScore("amazing_grace_ukulele.json"));
+    const config = new ViewConfig();
+    const offers = vi.spyOn(ScoreRow.prototype, "addColumn");
+    const refusals = (width: number) => {
+      offers.mockClear();
+      layOut(layout, width, config);
+      return offers.mock.results.filter((r) => r.value === false).length;
+    };
+    try {
+      const counts = [360, 760, 360, 760, 560].map(refusals);
+      expect(counts[0]).toBeGreaterThan(0);
+      expect(counts.slice(2, 4)).toEqual([0, 0]);
+      expect(counts[4]).toBeGreaterThan(0);
+    } finally {
+      offers.mockRestore();
     }
   });
 });

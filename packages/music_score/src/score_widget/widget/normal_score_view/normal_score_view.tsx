@@ -53,6 +53,8 @@ interface LastBuild {
   pending: readonly unknown[] | null;
   /** Shows a sliced build that has finished: the mounted view's re-render. */
   onSliced: (() => void) | null;
+  /** The score id the controller's view rendered under last. */
+  uniqueScoreId: string | null;
 }
 
 // Kept by controller (one view each) rather than in hooks: the second render strict mode plays at
@@ -69,6 +71,7 @@ function lastBuildOf(controller: NormalScoreController): LastBuild {
       published: null,
       pending: null,
       onSliced: null,
+      uniqueScoreId: null,
     };
     lastBuilds.set(controller, last);
   }
@@ -186,6 +189,7 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   ];
   const [, showSliced] = useReducer((n: number) => n + 1, 0);
   lastBuildOf(controller).onSliced = showSliced;
+  lastBuildOf(controller).uniqueScoreId = uniqueScoreId;
   // Only the first build is sliced: a later one re-lays columns the shown rows still draw.
   const built: NormalScoreViewBuild | null =
     props.sliceLayout && lastBuildOf(controller).built === null
@@ -216,7 +220,8 @@ export function NormalScoreView(props: NormalScoreViewProps) {
 
   useDisposeOnUnmount(`normal_score_view:${uniqueScoreId}`, () => {
     const last = lastBuilds.get(controller);
-    if (last) {
+    // A build under way is the old id's only while the controller's view has not moved on.
+    if (last && last.uniqueScoreId === uniqueScoreId) {
       last.pending = null;
       last.onSliced = null;
     }

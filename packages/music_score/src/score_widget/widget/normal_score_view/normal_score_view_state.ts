@@ -100,7 +100,9 @@ export class NormalScoreViewState {
     const config = input.viewConfig;
     config.fontCfg.update();
     try {
-      if (!(await this._dealScoreDataSliced(input, slicing))) return null;
+      // A layout whose last slice ran to the end is stale too when it was cancelled since: its
+      // rows must not take the registries' place of the build that replaced it.
+      if (!(await this._dealScoreDataSliced(input, slicing)) || slicing.cancelled()) return null;
     } catch (e) {
       console.error(e);
       return { ...this._snapshot(config), failure: SCORE_DRAW_FAILED };

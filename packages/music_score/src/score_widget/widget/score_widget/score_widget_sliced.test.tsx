@@ -111,4 +111,29 @@ describe("ScoreWidget.normal laying out in slices", () => {
     expect(layouts).toBe(1);
     expect(over).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["another score", false],
+    ["the same controller under another id", true],
+  ])(
+    "drops the first id's registries and layout when the view moves on to %s",
+    async (_, sameController) => {
+      const first = makeController();
+      const second = sameController ? first : makeController();
+      const over = vi.fn();
+      // Both before the first layout's first slice: the second comes while it runs.
+      act(() => root.render(widget(first, { sliceLayout: true, uniqueScoreId: "first id" })));
+      act(() =>
+        root.render(widget(second, { sliceLayout: true, scoreCalculateOverCallback: over })),
+      );
+      await act(async () => {
+        for (let i = 0; i < 50 && over.mock.calls.length === 0; i++)
+          await new Promise((r) => setTimeout(r, 10));
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(over).toHaveBeenCalledTimes(1);
+      expect([...ScoreHelper.instance.rowsByScoreId.keys()]).toEqual([id]);
+      expect(container.querySelector("[data-read-type]")).not.toBeNull();
+    },
+  );
 });

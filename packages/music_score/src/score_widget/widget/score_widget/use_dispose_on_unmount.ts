@@ -4,26 +4,32 @@ import { useLayoutEffect, useRef } from "react";
 const owners = new Map<string, object>();
 
 /**
- * Runs `dispose` once the view is gone for good. It is put off to a microtask, so that the
- * unmount and mount again that React's strict mode plays leaves the registries in place; and it
- * is skipped when another view under the same key (a kind of view and a score id) has rendered
- * since, which owns them now.
+ * Runs `dispose` once the view is gone for good, or once it has moved on to another key (a view
+ * given another score id): the old key's registries go with the dispose of its last render. It is
+ * put off to a microtask, so that the unmount and mount again that React's strict mode plays
+ * leaves the registries in place; and it is skipped when another view under the same key (a kind
+ * of view and a score id) has rendered since, which owns them now.
  */
 export function useDisposeOnUnmount(key: string, dispose: () => void): void {
   const token = useRef<object>({});
-  const alive = useRef(false);
-  const latest = useRef(dispose);
-  latest.current = dispose;
+  /** The key the view is mounted under; none between a cleanup and the next mount. */
+  const mountedKey = useRef<string | null>(null);
+  /** Each key's dispose from the last render under it, until that key is disposed. */
+  const disposers = useRef(new Map<string, () => void>());
+  disposers.current.set(key, dispose);
   owners.set(key, token.current);
   useLayoutEffect(() => {
-    alive.current = true;
+    mountedKey.current = key;
     owners.set(key, token.current);
     return () => {
-      alive.current = false;
+      mountedKey.current = null;
       queueMicrotask(() => {
-        if (alive.current || owners.get(key) !== token.current) return;
+        if (mountedKey.current === key) return;
+        const own = disposers.current.get(key);
+        disposers.current.delete(key);
+        if (owners.get(key) !== token.current) return;
         owners.delete(key);
-        latest.current();
+        own?.();
       });
     };
   }, [key]);
