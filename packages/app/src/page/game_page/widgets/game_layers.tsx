@@ -4,6 +4,12 @@ import type { DropCalculateController } from "../controller/drop_calculate_contr
 import type { SimulatorController } from "../controller/simulator_controller";
 import { SimulatorStringState } from "../controller/simulator_string_state";
 import { GameAreaTransform } from "./device_glued_game_area";
+import type { AnimBox } from "./anim_drop_layout_delegate";
+import {
+  NOTE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_SHORT_LOTTIE,
+} from "./anim_drop_layout_delegate";
 import { layoutDropNotes } from "./drop_layout";
 import { paintDropLayer } from "./drop_layout_painter";
 import type { GameCanvas, GameImages } from "./game_canvas";
@@ -13,6 +19,8 @@ import {
   StringSprites,
   stringLooks,
 } from "./simulator_painter";
+import { HitAnimLayer, type HitAnimMarks } from "./hit_anim_layer";
+import { LottieFrameSheets } from "./hit_anim_sheets";
 import { SimulatorTouch } from "./simulator_touch";
 
 /** A canvas of the game area's logical size, sharp at the screen's pixel ratio. */
@@ -44,6 +52,36 @@ function useGameCanvas(width: number, height: number) {
 
 const layerStyle = (width: number, height: number) =>
   ({ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }) as const;
+
+/**
+ * An element per shown hit animation, of its box and naming its file, over the canvas that draws
+ * it: what a test or an assistive reader finds of the layer.
+ */
+function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
+  const marks = new Map<string, HTMLElement>();
+  return {
+    add(box: AnimBox) {
+      const parent = layer();
+      if (!parent) return;
+      const mark = document.createElement("div");
+      mark.dataset.testid = "game-anim";
+      mark.dataset.animList = box.list;
+      mark.dataset.animSrc = box.src;
+      const style = mark.style;
+      style.position = "absolute";
+      style.left = `${box.left}px`;
+      style.top = `${box.top}px`;
+      style.width = style.height = `${box.size}px`;
+      if (box.angle !== 0) style.transform = `rotate(${box.angle}rad)`;
+      parent.appendChild(mark);
+      marks.set(box.anim.id, mark);
+    },
+    remove(id: string) {
+      marks.get(id)?.remove();
+      marks.delete(id);
+    },
+  };
+}
 
 export interface GameCanvasWidgetProps {
   calc: DropCalculateController;
@@ -90,6 +128,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
   const touchRef = useRef<HTMLDivElement>(null);
+  const animsRef = useRef<HTMLDivElement>(null);
   const toArea = useRef(useContext(GameAreaTransform));
 
   useEffect(() => {
@@ -108,6 +147,21 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       () => window.devicePixelRatio || 1,
     );
     const states: SimulatorStringState[] = [];
+    const animLists = calc.dropAnimController;
+    const sheets = new LottieFrameSheets(undefined, () => schedule());
+    const hits = new HitAnimLayer(
+      animLists,
+      simulator,
+      sheets.get,
+      animMarks(() => animsRef.current),
+    );
+    // The files are read and drawn during the countdown, before the first hit asks for them.
+    const a = animLists.animSize;
+    sheets.warm([
+      [NOTE_CLEAN_LOTTIE, (a * 7) / 8],
+      [SWIPE_CLEAN_SHORT_LOTTIE, a],
+      [SWIPE_CLEAN_LOTTIE, a],
+    ]);
     let frame = 0;
     let drawnAt = -Infinity;
     const draw = () => {
@@ -142,11 +196,12 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
         noteSize: ui.noteSize,
         stringGap: simulator.stringGap,
       });
+      hits.paint(c, drawnAt);
       schedule();
     };
     // While the run goes its frame step draws every frame; a string moving outside it asks for frames.
     const schedule = () => {
-      if (frame === 0 && !running.value && states.some((s) => s.animating))
+      if (frame === 0 && !running.value && (hits.active || states.some((s) => s.animating)))
         frame = requestAnimationFrame(onFrame);
     };
     const onFrame = (time: number) => {
@@ -163,12 +218,17 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     ui.visibleNotes.addListener(draw);
     calc.comboFlag.addListener(draw);
     running.addListener(draw);
+    const lists = [animLists.normalAnims, animLists.swipeAnims, animLists.arpeggioAnims];
+    for (const list of lists) list.addListener(schedule);
     draw();
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
       ui.visibleNotes.removeListener(draw);
       calc.comboFlag.removeListener(draw);
       running.removeListener(draw);
+      for (const list of lists) list.removeListener(schedule);
+      hits.dispose();
+      sheets.dispose();
       for (const state of states) {
         calc.stringKeys.detach(state);
         state.dispose();
@@ -233,6 +293,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   return (
     <>
       <canvas ref={canvas.ref} data-testid="game-canvas" style={layerStyle(w, h)} />
+      <div ref={animsRef} data-testid="game-anims" style={layerStyle(w, h)} />
       <div
         ref={touchRef}
         data-testid="game-touch-area"
