@@ -129,6 +129,8 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   latest.current = props;
   const touchRef = useRef<HTMLDivElement>(null);
   const animsRef = useRef<HTMLDivElement>(null);
+  // Set while a touch is handled: what it changes is drawn once, at the next frame.
+  const inInput = useRef(false);
   const toArea = useRef(useContext(GameAreaTransform));
 
   useEffect(() => {
@@ -164,9 +166,11 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     ]);
     let frame = 0;
     let drawnAt = -Infinity;
+    let dirty = false;
     const draw = () => {
       const c = canvas.context();
       if (!c) return;
+      dirty = false;
       drawnAt = performance.now();
       c.clearRect(0, 0, w, h);
       const under = background(simulator, images, window.devicePixelRatio || 1);
@@ -199,33 +203,41 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       hits.paint(c, drawnAt);
       schedule();
     };
-    // While the run goes its frame step draws every frame; a string moving outside it asks for frames.
+    // While the run goes its frame step draws every frame; a string or a hit's animation moving
+    // outside it asks for frames, and so does a change made by a touch.
     const schedule = () => {
-      if (frame === 0 && !running.value && (hits.active || states.some((s) => s.animating)))
+      if (frame !== 0) return;
+      if (dirty || (!running.value && (hits.active || states.some((s) => s.animating))))
         frame = requestAnimationFrame(onFrame);
     };
     const onFrame = (time: number) => {
       frame = 0;
       // Drawn already in this frame, by the frame step's refresh.
-      if (drawnAt >= time) schedule();
+      if (drawnAt >= time && !dirty) schedule();
       else draw();
+    };
+    // A swipe's hits each refresh the notes; the screen shows only the last, at the next frame.
+    const changed = () => {
+      if (!inInput.current) return draw();
+      dirty = true;
+      schedule();
     };
     for (let i = 0; i < 4; i++) {
       const state = new SimulatorStringState(i, simulator, clock, schedule);
       states.push(state);
       calc.stringKeys.attach(state);
     }
-    ui.visibleNotes.addListener(draw);
-    calc.comboFlag.addListener(draw);
-    running.addListener(draw);
+    ui.visibleNotes.addListener(changed);
+    calc.comboFlag.addListener(changed);
+    running.addListener(changed);
     const lists = [animLists.normalAnims, animLists.swipeAnims, animLists.arpeggioAnims];
     for (const list of lists) list.addListener(schedule);
     draw();
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
-      ui.visibleNotes.removeListener(draw);
-      calc.comboFlag.removeListener(draw);
-      running.removeListener(draw);
+      ui.visibleNotes.removeListener(changed);
+      calc.comboFlag.removeListener(changed);
+      running.removeListener(changed);
       for (const list of lists) list.removeListener(schedule);
       hits.dispose();
       sheets.dispose();
@@ -239,6 +251,14 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   useEffect(() => {
     const area = touchRef.current;
     if (!area) return;
+    const handled = (f: () => void) => {
+      inInput.current = true;
+      try {
+        f();
+      } finally {
+        inInput.current = false;
+      }
+    };
     const touch = new SimulatorTouch(simulator, {
       tap: (i) => latest.current.tap(i),
       swipe: (i) => latest.current.swipe(i),
@@ -267,15 +287,17 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       } catch {
         // A synthetic pointer cannot be captured; it is followed all the same.
       }
-      touch.down(...local(e));
+      const [x, y] = local(e);
+      handled(() => touch.down(x, y));
     };
     const move = (e: PointerEvent) => {
       if (!followed.has(e.pointerId)) return;
-      touch.move(...local(e));
+      const [x, y] = local(e);
+      handled(() => touch.move(x, y));
     };
     const up = (e: PointerEvent) => {
       if (!followed.delete(e.pointerId)) return;
-      touch.upOrCancel();
+      handled(() => touch.upOrCancel());
     };
     area.addEventListener("pointerdown", down);
     area.addEventListener("pointermove", move);
