@@ -22,6 +22,7 @@ import {
 import { HitAnimLayer, type HitAnimMarks } from "./hit_anim_layer";
 import { LottieFrameSheets } from "./hit_anim_sheets";
 import { SimulatorTouch } from "./simulator_touch";
+import { SwipeNoteSprites } from "./swipe_note_sprites";
 
 /** A canvas of the game area's logical size, sharp at the screen's pixel ratio. */
 function useGameCanvas(width: number, height: number) {
@@ -138,16 +139,16 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     const engine = calc.dropPitchController;
     const running = engine.runNotify.isRunning;
     const background = backgroundLayer();
-    const sprites = new StringSprites(
-      (width, height) => {
-        const image = document.createElement("canvas");
-        image.width = width;
-        image.height = height;
-        const context = image.getContext("2d");
-        return context && { image, context: context as unknown as GameCanvas };
-      },
-      () => window.devicePixelRatio || 1,
-    );
+    const spriteCanvas = (width: number, height: number) => {
+      const image = document.createElement("canvas");
+      image.width = width;
+      image.height = height;
+      const context = image.getContext("2d");
+      return context && { image, context: context as unknown as GameCanvas };
+    };
+    const ratio = () => window.devicePixelRatio || 1;
+    const sprites = new StringSprites(spriteCanvas, ratio);
+    const swipeSprites = new SwipeNoteSprites(spriteCanvas, ratio);
     const states: SimulatorStringState[] = [];
     const animLists = calc.dropAnimController;
     const sheets = new LottieFrameSheets(undefined, () => schedule());
@@ -199,6 +200,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
         combo: calc.comboFlag.value,
         noteSize: ui.noteSize,
         stringGap: simulator.stringGap,
+        swipeSprites,
       });
       hits.paint(c, drawnAt);
       schedule();
