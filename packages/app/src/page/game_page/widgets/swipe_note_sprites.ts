@@ -52,9 +52,8 @@ export class SwipeNoteSprites {
     const loaded = [images.game_normal_note, images.game_combo_note, images.game_swipe_note_arrow]
       .map((i) => (i ? 1 : 0))
       .join("");
-    const key = [ratio, box.width, box.height, box.count, look.combo, look.noteSize]
-      .concat([look.stringGap, loaded])
-      .join("|");
+    const parts: (number | boolean | string)[] = [ratio, box.width, box.height, box.count];
+    const key = [...parts, look.combo, look.noteSize, look.stringGap, loaded].join("|");
     const kept = this._kept.get(key);
     if (kept !== undefined) return kept;
     if (this._kept.size >= MAX_KEPT) this._kept.clear();
