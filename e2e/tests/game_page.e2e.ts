@@ -183,6 +183,25 @@ export const tests: BrowserTest[] = [
           return s && s.notes > 0 ? s : null;
         });
         assert(ready.countdown, "the countdown is pending before the run");
+        // The page fills the phone's width and no more: the game area from its left edge.
+        const fit = await page.evaluate(() => {
+          const area = document.querySelector('[data-testid="game-area"]')!.getBoundingClientRect();
+          const page = document.querySelector('[data-testid="drop-pitch-page"]')!;
+          const r = page.getBoundingClientRect();
+          return {
+            window: window.innerWidth,
+            document: document.documentElement.scrollWidth,
+            page: [r.left, r.width],
+            area: [area.left, area.width],
+          };
+        });
+        assert(
+          fit.document === PHONE.width &&
+            fit.window === PHONE.width &&
+            JSON.stringify(fit.page) === JSON.stringify([0, PHONE.width]) &&
+            JSON.stringify(fit.area) === JSON.stringify([0, PHONE.width]),
+          `the game page overflows the phone's width: ${JSON.stringify(fit)}`,
+        );
         // Taps in the countdown are refused.
         await page.evaluate(() =>
           (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame.tap(1),

@@ -15,6 +15,7 @@ import { loadYouSheFont } from "./common/font/you_she_font_loader";
 import { installTunerHost } from "./common/install_tuner_host";
 import { readPageSettings } from "./common/page_settings";
 import { GameClock } from "./page/game_page/tool/game_clock";
+import { metricsUntilResize } from "./common/util/window_metrics";
 
 /**
  * The top safe-area inset (the status bar), measured through the page's own CSS. The metrics are
@@ -39,18 +40,7 @@ const readWindowMetrics = () => ({
   pixelRatio: window.devicePixelRatio,
   safeTop: safeTop(),
 });
-// Read once per task, not on every ask: the game and the score views ask many times in each
-// frame's drawing, and each read of the window's size can make the browser lay the page out. The
-// window cannot change size within a task, so the next task reads it afresh.
-let windowMetrics: ReturnType<typeof readWindowMetrics> | null = null;
-Device.init(() => {
-  if (windowMetrics) return windowMetrics;
-  windowMetrics = readWindowMetrics();
-  queueMicrotask(() => {
-    windowMetrics = null;
-  });
-  return windowMetrics;
-});
+Device.init(metricsUntilResize(readWindowMetrics, window));
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");

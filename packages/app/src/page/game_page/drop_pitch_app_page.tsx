@@ -60,6 +60,7 @@ export function DropPitchAppPage() {
       pages={{ [LAUNCH_ROUTE]: () => <GameLaunchPage /> }}
       initialRoute={LAUNCH_ROUTE}
       positioned
+      resetBodyMargin
     />
   );
 }

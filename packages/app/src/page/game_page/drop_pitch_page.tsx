@@ -27,7 +27,6 @@ import { GameClock } from "./tool/game_clock";
 import { mountGameEngine } from "./tool/game_engine_mount";
 import { loadGameImages, type GameImages } from "./widgets/game_canvas";
 import { SizeExtension } from "../../common/util/size_extension";
-import { AnimDropLayout } from "./widgets/anim_drop_layout";
 import { ComboAnimLayout } from "./widgets/combo_anim_layout";
 import { DeviceGluedGameArea } from "./widgets/device_glued_game_area";
 import { GameComboBg } from "./widgets/game_combo_bg";
@@ -206,7 +205,6 @@ function GameArea({ state, images }: { state: GamePageState; images: GameImages 
                 swipe={state.swipe}
                 end={state.end}
               />
-              <AnimDropLayout anims={calc.dropAnimController} simulator={simulator} />
               {/* The notes must be ready before the countdown can start their run. */}
               <GameCountdownWidget show={countdown && notes > 0} onEnd={state.onCountdownEnd} />
               <div style={{ position: "absolute", left: side, right: side, bottom: 0 }}>

@@ -1,13 +1,9 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { FrameSource } from "@uke/core";
 import { DropScore, type DropCombo, type DropPitchController } from "@uke/drop_pitch";
 import { useListenable } from "@uke/music_score";
 import { logger } from "@uke/sdk_base";
-import {
-  useAnimationController,
-  useAnimationValue,
-  type AnimationController,
-} from "../../../common/anim";
+import { useAnimationController, type AnimationController } from "../../../common/anim";
 import { YOU_SHE_FONT_FAMILY } from "../../../common/font/font_families";
 import { AppLottie } from "../../../common/widgets/app_lottie";
 import { centredFill } from "../../../common/util/centred_fill";
@@ -34,22 +30,34 @@ function useHash(): number {
 }
 
 /**
- * A pop from 1 to 1.2 and back: played once when the view is created; `restart` plays it again,
- * and does nothing while the controller has no duration yet.
+ * A pop from 1 to 1.2 and back on the element of `ref`: played once when the view is created;
+ * `restart` plays it again, and does nothing while the controller has no duration yet. The scale
+ * changes in every frame of a pop: it is set on the element, without building the view again.
  */
-function usePop(frames?: FrameSource): { scale: number; controller: AnimationController | null } {
+function usePop(frames?: FrameSource): {
+  ref: RefObject<HTMLElement | null>;
+  controller: AnimationController | null;
+} {
+  const ref = useRef<HTMLElement | null>(null);
   const controller = useAnimationController({ frames });
   useEffect(() => {
     if (!controller) return;
+    const show = (value: number) => {
+      if (ref.current) ref.current.style.transform = `scale(${1 + 0.2 * value})`;
+    };
+    show(controller.value);
+    const offValue = controller.addListener(show);
     controller.duration = POP_MS;
     const off = controller.addStatusListener((status) => {
       if (status === "completed") controller.reverse();
     });
     controller.forward();
-    return off;
+    return () => {
+      offValue();
+      off();
+    };
   }, [controller]);
-  const value = useAnimationValue(controller);
-  return { scale: 1 + 0.2 * value, controller };
+  return { ref, controller };
 }
 
 function restartPop(controller: AnimationController | null): boolean {
@@ -128,8 +136,9 @@ function ComboGood({ engine, frames }: { engine: DropPitchController; frames?: F
   logger.d(`combolog good anim build ${hash}`);
   return (
     <div
+      ref={pop.ref as RefObject<HTMLDivElement | null>}
       data-testid="combo-good"
-      style={{ ...wordStyle(COMBO_GOOD_COLOR, 26), transform: `scale(${pop.scale})` }}
+      style={wordStyle(COMBO_GOOD_COLOR, 26)}
     >
       Good
     </div>
@@ -156,6 +165,7 @@ function ComboPerfect({ engine, frames }: { engine: DropPitchController; frames?
   return (
     <div data-testid="combo-perfect" style={{ position: "relative", width: 320, height }}>
       <div
+        ref={pop.ref as RefObject<HTMLDivElement | null>}
         style={{
           position: "absolute",
           left: 0,
@@ -167,7 +177,6 @@ function ComboPerfect({ engine, frames }: { engine: DropPitchController; frames?
           justifyContent: "center",
           backgroundImage: `url(${COMBO_PERFECT_BG})`,
           backgroundSize: "100% 100%",
-          transform: `scale(${pop.scale})`,
         }}
       >
         <span style={wordStyle(COMBO_PERFECT_COLOR, 26)}>PERFECT</span>
@@ -201,12 +210,9 @@ function ComboPerfectCount({
   const pop = usePop(frames);
   return (
     <span
+      ref={pop.ref as RefObject<HTMLSpanElement | null>}
       data-testid="combo-count"
-      style={{
-        ...wordStyle(COMBO_PERFECT_COLOR, 25),
-        display: "inline-block",
-        transform: `scale(${pop.scale})`,
-      }}
+      style={{ ...wordStyle(COMBO_PERFECT_COLOR, 25), display: "inline-block" }}
     >
       X{combo.count}
     </span>

@@ -12,6 +12,8 @@ export interface DropLayerLook {
   readonly combo: boolean;
   readonly noteSize: number;
   readonly stringGap: number;
+  /** Swipe notes placed from pictures of them drawn once; drawn anew when it gives none. */
+  readonly swipeSprites?: { paint(c: GameCanvas, box: SwipeBox, look: DropLayerLook): boolean };
 }
 
 /** Draws the falling-note layer: line groups, arpeggios, swipes, then single notes above them. */
@@ -22,9 +24,10 @@ export function paintDropLayer(c: GameCanvas, boxes: DropLayoutBoxes, look: Drop
   }
   for (const arpeggio of boxes.arpeggios) {
     if (arpeggio.width === 0 || arpeggio.height === 0) continue;
-    paintSwipeNote(c, arpeggio, look);
+    if (!look.swipeSprites?.paint(c, arpeggio, look)) paintSwipeNote(c, arpeggio, look);
   }
-  for (const swipe of boxes.swipes) paintSwipeNote(c, swipe, look);
+  for (const swipe of boxes.swipes)
+    if (!look.swipeSprites?.paint(c, swipe, look)) paintSwipeNote(c, swipe, look);
   const head = noteHead(look);
   if (head)
     for (const dot of boxes.dots) c.drawImage(head.source, dot.x, dot.y, dot.width, dot.height);

@@ -4,11 +4,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clockFrames, Device, FakeClock } from "@uke/core";
 import { DropCombo, DropPitchController, DropScore } from "@uke/drop_pitch";
-import { DropAnimController } from "../controller/drop_anim_controller";
-import { SimulatorController } from "../controller/simulator_controller";
-import { AnimType, GameAnim } from "../entity/game_anim";
+import { logger } from "@uke/sdk_base";
 import { usePhone } from "../fixtures/game_harness";
-import { AnimDropLayout } from "./anim_drop_layout";
 import { ComboAnimLayout } from "./combo_anim_layout";
 import { comboGlowOpacity, GameComboBg } from "./game_combo_bg";
 import { GameCountdownWidget } from "./game_countdown_widget";
@@ -73,70 +70,6 @@ async function advance(ms: number) {
 }
 const all = (id: string) => [...host.querySelectorAll(`[data-testid="${id}"]`)];
 
-describe("hit-animation layer", () => {
-  it("two quick hits on one string give two players, each gone at its own end (a third of 700 ms)", async () => {
-    const anims = new DropAnimController(74.88);
-    const f = frames();
-    await act(async () =>
-      root.render(
-        <AnimDropLayout anims={anims} simulator={new SimulatorController()} frames={f} />,
-      ),
-    );
-    await act(async () =>
-      anims.addNormalNoteAnim(new GameAnim("a", AnimType.normal, 1, 100, 0, false)),
-    );
-    await advance(100);
-    await act(async () =>
-      anims.addNormalNoteAnim(new GameAnim("b", AnimType.normal, 1, 60, 0, false)),
-    );
-    const first = all("game-anim")[0];
-    expect(all("game-anim")).toHaveLength(2);
-    await advance(140);
-    expect(anims.normalAnims.value.map((a) => a.id)).toEqual(["b"]);
-    // The one left keeps its own player.
-    expect(all("game-anim")).toHaveLength(1);
-    expect(first!.isConnected).toBe(false);
-    await advance(150);
-    expect(anims.normalAnims.value).toEqual([]);
-    expect(all("game-anim")).toHaveLength(0);
-  });
-
-  it("a finished arpeggio leaves the arpeggio list, turned by its angle while it plays", async () => {
-    const anims = new DropAnimController(74.88);
-    const f = frames();
-    await act(async () =>
-      root.render(
-        <AnimDropLayout anims={anims} simulator={new SimulatorController()} frames={f} />,
-      ),
-    );
-    await act(async () =>
-      anims.addArpeggioNoteAnim(new GameAnim("d", AnimType.swipe, 3, 0, Math.PI, false)),
-    );
-    const box = all("game-anim")[0] as HTMLElement;
-    expect(box.dataset.animList).toBe("arpeggio");
-    expect(box.style.transform).toContain(`rotate(${Math.PI}rad)`);
-    await advance(299);
-    expect(anims.arpeggioAnims.value).toHaveLength(1);
-    await advance(20);
-    expect(anims.arpeggioAnims.value).toEqual([]);
-  });
-
-  it("a file that cannot load leaves its record instead of keeping it for ever", async () => {
-    failing.add("assets/lottie/game_note_clean.json");
-    const anims = new DropAnimController(74.88);
-    await act(async () =>
-      root.render(
-        <AnimDropLayout anims={anims} simulator={new SimulatorController()} frames={frames()} />,
-      ),
-    );
-    await act(async () =>
-      anims.addNormalNoteAnim(new GameAnim("x", AnimType.normal, 0, 0, 0, false)),
-    );
-    await advance(0);
-    expect(anims.normalAnims.value).toEqual([]);
-  });
-});
-
 describe("combo display", () => {
   const engine = () => new DropPitchController({ clock });
   const word = () => host.querySelector<HTMLElement>('[data-testid="game-combo"]');
@@ -185,6 +118,21 @@ describe("combo display", () => {
     await act(async () => e.stateNotify.updateComboByScore(DropScore.good));
     await act(async () => clock.advance(50));
     expect(scale()).toBeCloseTo(1.1, 5);
+  });
+
+  it("a pop moves the word without building the view again in each of its frames", async () => {
+    const e = engine();
+    const builds = vi.spyOn(logger, "d");
+    await act(async () =>
+      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} />),
+    );
+    await act(async () => e.stateNotify.updateComboByScore(DropScore.good));
+    const built = builds.mock.calls.filter(([line]) => String(line).startsWith("combolog")).length;
+    await act(async () => clock.advance(200));
+    expect(builds.mock.calls.filter(([line]) => String(line).startsWith("combolog")).length).toBe(
+      built,
+    );
+    builds.mockRestore();
   });
 
   it("on a wide screen the word is turned a quarter clockwise, undoing the game area's turn", async () => {

@@ -4,6 +4,12 @@ import type { DropCalculateController } from "../controller/drop_calculate_contr
 import type { SimulatorController } from "../controller/simulator_controller";
 import { SimulatorStringState } from "../controller/simulator_string_state";
 import { GameAreaTransform } from "./device_glued_game_area";
+import type { AnimBox } from "./anim_drop_layout_delegate";
+import {
+  NOTE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_LOTTIE,
+  SWIPE_CLEAN_SHORT_LOTTIE,
+} from "./anim_drop_layout_delegate";
 import { layoutDropNotes } from "./drop_layout";
 import { paintDropLayer } from "./drop_layout_painter";
 import type { GameCanvas, GameImages } from "./game_canvas";
@@ -13,7 +19,10 @@ import {
   StringSprites,
   stringLooks,
 } from "./simulator_painter";
+import { HitAnimLayer, type HitAnimMarks } from "./hit_anim_layer";
+import { LottieFrameSheets } from "./hit_anim_sheets";
 import { SimulatorTouch } from "./simulator_touch";
+import { SwipeNoteSprites } from "./swipe_note_sprites";
 
 /** A canvas of the game area's logical size, sharp at the screen's pixel ratio. */
 function useGameCanvas(width: number, height: number) {
@@ -44,6 +53,36 @@ function useGameCanvas(width: number, height: number) {
 
 const layerStyle = (width: number, height: number) =>
   ({ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }) as const;
+
+/**
+ * An element per shown hit animation, of its box and naming its file, over the canvas that draws
+ * it: what a test or an assistive reader finds of the layer.
+ */
+function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
+  const marks = new Map<string, HTMLElement>();
+  return {
+    add(box: AnimBox) {
+      const parent = layer();
+      if (!parent) return;
+      const mark = document.createElement("div");
+      mark.dataset.testid = "game-anim";
+      mark.dataset.animList = box.list;
+      mark.dataset.animSrc = box.src;
+      const style = mark.style;
+      style.position = "absolute";
+      style.left = `${box.left}px`;
+      style.top = `${box.top}px`;
+      style.width = style.height = `${box.size}px`;
+      if (box.angle !== 0) style.transform = `rotate(${box.angle}rad)`;
+      parent.appendChild(mark);
+      marks.set(box.anim.id, mark);
+    },
+    remove(id: string) {
+      marks.get(id)?.remove();
+      marks.delete(id);
+    },
+  };
+}
 
 export interface GameCanvasWidgetProps {
   calc: DropCalculateController;
@@ -90,6 +129,9 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
   const touchRef = useRef<HTMLDivElement>(null);
+  const animsRef = useRef<HTMLDivElement>(null);
+  // Set while a touch is handled: what it changes is drawn once, at the next frame.
+  const inInput = useRef(false);
   const toArea = useRef(useContext(GameAreaTransform));
 
   useEffect(() => {
@@ -97,22 +139,39 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     const engine = calc.dropPitchController;
     const running = engine.runNotify.isRunning;
     const background = backgroundLayer();
-    const sprites = new StringSprites(
-      (width, height) => {
-        const image = document.createElement("canvas");
-        image.width = width;
-        image.height = height;
-        const context = image.getContext("2d");
-        return context && { image, context: context as unknown as GameCanvas };
-      },
-      () => window.devicePixelRatio || 1,
-    );
+    const spriteCanvas = (width: number, height: number) => {
+      const image = document.createElement("canvas");
+      image.width = width;
+      image.height = height;
+      const context = image.getContext("2d");
+      return context && { image, context: context as unknown as GameCanvas };
+    };
+    const ratio = () => window.devicePixelRatio || 1;
+    const sprites = new StringSprites(spriteCanvas, ratio);
+    const swipeSprites = new SwipeNoteSprites(spriteCanvas, ratio);
     const states: SimulatorStringState[] = [];
+    const animLists = calc.dropAnimController;
+    const sheets = new LottieFrameSheets(undefined, () => schedule());
+    const hits = new HitAnimLayer(
+      animLists,
+      simulator,
+      sheets.get,
+      animMarks(() => animsRef.current),
+    );
+    // The files are read and drawn during the countdown, before the first hit asks for them.
+    const a = animLists.animSize;
+    sheets.warm([
+      [NOTE_CLEAN_LOTTIE, (a * 7) / 8],
+      [SWIPE_CLEAN_SHORT_LOTTIE, a],
+      [SWIPE_CLEAN_LOTTIE, a],
+    ]);
     let frame = 0;
     let drawnAt = -Infinity;
+    let dirty = false;
     const draw = () => {
       const c = canvas.context();
       if (!c) return;
+      dirty = false;
       drawnAt = performance.now();
       c.clearRect(0, 0, w, h);
       const under = background(simulator, images, window.devicePixelRatio || 1);
@@ -141,34 +200,49 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
         combo: calc.comboFlag.value,
         noteSize: ui.noteSize,
         stringGap: simulator.stringGap,
+        swipeSprites,
       });
+      hits.paint(c, drawnAt);
       schedule();
     };
-    // While the run goes its frame step draws every frame; a string moving outside it asks for frames.
+    // While the run goes its frame step draws every frame; a string or a hit's animation moving
+    // outside it asks for frames, and so does a change made by a touch.
     const schedule = () => {
-      if (frame === 0 && !running.value && states.some((s) => s.animating))
+      if (frame !== 0) return;
+      if (dirty || (!running.value && (hits.active || states.some((s) => s.animating))))
         frame = requestAnimationFrame(onFrame);
     };
     const onFrame = (time: number) => {
       frame = 0;
       // Drawn already in this frame, by the frame step's refresh.
-      if (drawnAt >= time) schedule();
+      if (drawnAt >= time && !dirty) schedule();
       else draw();
+    };
+    // A swipe's hits each refresh the notes; the screen shows only the last, at the next frame.
+    const changed = () => {
+      if (!inInput.current) return draw();
+      dirty = true;
+      schedule();
     };
     for (let i = 0; i < 4; i++) {
       const state = new SimulatorStringState(i, simulator, clock, schedule);
       states.push(state);
       calc.stringKeys.attach(state);
     }
-    ui.visibleNotes.addListener(draw);
-    calc.comboFlag.addListener(draw);
-    running.addListener(draw);
+    ui.visibleNotes.addListener(changed);
+    calc.comboFlag.addListener(changed);
+    running.addListener(changed);
+    const lists = [animLists.normalAnims, animLists.swipeAnims, animLists.arpeggioAnims];
+    for (const list of lists) list.addListener(schedule);
     draw();
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
-      ui.visibleNotes.removeListener(draw);
-      calc.comboFlag.removeListener(draw);
-      running.removeListener(draw);
+      ui.visibleNotes.removeListener(changed);
+      calc.comboFlag.removeListener(changed);
+      running.removeListener(changed);
+      for (const list of lists) list.removeListener(schedule);
+      hits.dispose();
+      sheets.dispose();
       for (const state of states) {
         calc.stringKeys.detach(state);
         state.dispose();
@@ -179,6 +253,14 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   useEffect(() => {
     const area = touchRef.current;
     if (!area) return;
+    const handled = (f: () => void) => {
+      inInput.current = true;
+      try {
+        f();
+      } finally {
+        inInput.current = false;
+      }
+    };
     const touch = new SimulatorTouch(simulator, {
       tap: (i) => latest.current.tap(i),
       swipe: (i) => latest.current.swipe(i),
@@ -207,15 +289,17 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       } catch {
         // A synthetic pointer cannot be captured; it is followed all the same.
       }
-      touch.down(...local(e));
+      const [x, y] = local(e);
+      handled(() => touch.down(x, y));
     };
     const move = (e: PointerEvent) => {
       if (!followed.has(e.pointerId)) return;
-      touch.move(...local(e));
+      const [x, y] = local(e);
+      handled(() => touch.move(x, y));
     };
     const up = (e: PointerEvent) => {
       if (!followed.delete(e.pointerId)) return;
-      touch.upOrCancel();
+      handled(() => touch.upOrCancel());
     };
     area.addEventListener("pointerdown", down);
     area.addEventListener("pointermove", move);
@@ -233,6 +317,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   return (
     <>
       <canvas ref={canvas.ref} data-testid="game-canvas" style={layerStyle(w, h)} />
+      <div ref={animsRef} data-testid="game-anims" style={layerStyle(w, h)} />
       <div
         ref={touchRef}
         data-testid="game-touch-area"

@@ -20,6 +20,7 @@ import { startGame, usePhone, type GameHarness } from "../fixtures/game_harness"
 import { gameScore, single, strum } from "../fixtures/game_scores";
 import { layoutDropNotes, type DropLayoutLists } from "./drop_layout";
 import { paintDropLayer } from "./drop_layout_painter";
+import { SwipeNoteSprites } from "./swipe_note_sprites";
 import { GAME_IMAGE_NAMES, gameImagePath, type GameCanvas, type GameImages } from "./game_canvas";
 import {
   paintSimulator,
@@ -89,12 +90,9 @@ function lists(hit: (n: DropPitchEntity) => boolean): DropLayoutLists {
   };
 }
 
+/** The layer drawn anew, and drawn with its swipe notes placed from kept pictures: one picture. */
 function render(name: string, l: DropLayoutLists, combo: boolean) {
   const simulator = new SimulatorController();
-  const { canvas, context } = createNodeScoreCanvas(390, 844);
-  const c = context as unknown as GameCanvas;
-  c.fillStyle = "#1b1c1e";
-  c.fillRect(0, 0, 390, 844);
   const heights = new Map([
     [0, 640],
     [480, 480],
@@ -106,13 +104,30 @@ function render(name: string, l: DropLayoutLists, combo: boolean) {
     noteSize: game.calc.dropUIController.noteSize,
     location: (n) => heights.get(n.tick)!,
   });
-  paintDropLayer(c, boxes, {
-    images,
-    combo,
-    noteSize: game.calc.dropUIController.noteSize,
-    stringGap: simulator.stringGap,
-  });
-  assertMatchesReference(canvas.toBuffer("image/png"), reference(name));
+  const sprites = new SwipeNoteSprites(
+    (width, height) => {
+      const made = createNodeScoreCanvas(width, height);
+      return {
+        image: made.canvas as unknown as CanvasImageSource,
+        context: made.context as unknown as GameCanvas,
+      };
+    },
+    () => 1,
+  );
+  for (const swipeSprites of [undefined, sprites]) {
+    const { canvas, context } = createNodeScoreCanvas(390, 844);
+    const c = context as unknown as GameCanvas;
+    c.fillStyle = "#1b1c1e";
+    c.fillRect(0, 0, 390, 844);
+    paintDropLayer(c, boxes, {
+      images,
+      combo,
+      noteSize: game.calc.dropUIController.noteSize,
+      stringGap: simulator.stringGap,
+      swipeSprites,
+    });
+    assertMatchesReference(canvas.toBuffer("image/png"), reference(name));
+  }
 }
 
 describe("the falling-note layer's pictures", () => {

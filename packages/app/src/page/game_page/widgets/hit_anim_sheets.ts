@@ -1,0 +1,115 @@
+import type { AnimationConfigWithData } from "lottie-web";
+import { lottieDurationMs } from "../../../common/widgets/app_lottie";
+import { animRunMs } from "./anim_drop_layout_delegate";
+import type { HitAnimSheet, HitAnimSheets } from "./hit_anim_layer";
+
+/** Frames drawn between yields while a sheet is made, so that no task holds the page for long. */
+const FRAMES_PER_TASK = 4;
+/** Sharper than this the small boxes gain nothing, and each sheet keeps every frame. */
+const MAX_RATIO = 2;
+
+interface LottieFile {
+  w: number;
+  h: number;
+  fr: number;
+  ip: number;
+  op: number;
+}
+
+/**
+ * The game's hit animations, each file read once and its frames drawn once at the size of its box
+ * (lottie-web's canvas renderer on a canvas of our own): a hit then places pictures instead of
+ * building and animating a player's drawing in every frame. A sheet is made on its first ask;
+ * `warm` asks ahead of the first hit.
+ */
+export class LottieFrameSheets {
+  private readonly _sheets = new Map<string, HitAnimSheet | null | "failed">();
+  private _disposed = false;
+
+  constructor(
+    private readonly _ratio: () => number = () => window.devicePixelRatio || 1,
+    private readonly _onReady: () => void = () => undefined,
+  ) {}
+
+  readonly get: HitAnimSheets = (src, boxSize) => {
+    const ratio = Math.min(Math.max(this._ratio(), 1), MAX_RATIO);
+    const height = Math.max(1, Math.round(boxSize * ratio));
+    const key = `${src}|${height}`;
+    const kept = this._sheets.get(key);
+    if (kept !== undefined) return kept;
+    this._sheets.set(key, null);
+    this._make(src, height).then(
+      (sheet) => {
+        if (this._disposed) return;
+        this._sheets.set(key, sheet);
+        this._onReady();
+      },
+      (e: unknown) => {
+        if (this._disposed) return;
+        console.debug(`LottieFrameSheets ${src}: ${String(e)}`);
+        this._sheets.set(key, "failed");
+        this._onReady();
+      },
+    );
+    return null;
+  };
+
+  /** Starts making the sheets of these files and box sizes. */
+  warm(files: readonly (readonly [string, number])[]): void {
+    for (const [src, size] of files) this.get(src, size);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._sheets.clear();
+  }
+
+  private async _make(src: string, height: number): Promise<HitAnimSheet> {
+    const [{ default: lottie }, data] = await Promise.all([
+      import("lottie-web"),
+      fetch(src).then(async (r) => {
+        if (!r.ok) throw new Error(`${r.status} for ${src}`);
+        return (await r.json()) as LottieFile;
+      }),
+    ]);
+    const runMs = animRunMs(lottieDurationMs(data));
+    if (!(data.w > 0 && data.h > 0)) throw new RangeError("Lottie file without a size");
+    const aspect = data.w / data.h;
+    const width = Math.max(1, Math.round(height * aspect));
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no 2D context");
+    // No container: the canvas renderer then draws on the given context, at its canvas's size.
+    const config = {
+      renderer: "canvas",
+      loop: false,
+      autoplay: false,
+      animationData: data,
+      rendererSettings: { context, clearCanvas: true, preserveAspectRatio: "xMinYMid meet" },
+    } as Omit<AnimationConfigWithData<"canvas">, "container">;
+    const item = lottie.loadAnimation(config as AnimationConfigWithData<"canvas">);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        item.addEventListener("DOMLoaded", () => resolve());
+        item.addEventListener("data_failed", () => reject(new Error("unreadable")));
+      });
+      const frames: HTMLCanvasElement[] = [];
+      const count = Math.max(1, Math.round(item.totalFrames));
+      for (let f = 0; f < count; f++) {
+        if (this._disposed) throw new Error("disposed");
+        if (f > 0 && f % FRAMES_PER_TASK === 0) await new Promise((r) => setTimeout(r, 0));
+        item.goToAndStop(f, true);
+        const frame = document.createElement("canvas");
+        frame.width = width;
+        frame.height = height;
+        frame.getContext("2d")?.drawImage(canvas, 0, 0);
+        frames.push(frame);
+      }
+      return { runMs, frames, aspect };
+    } finally {
+      item.destroy();
+    }
+  }
+}
