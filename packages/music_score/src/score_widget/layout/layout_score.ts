@@ -58,6 +58,18 @@ export interface LayoutSlicing {
   readonly sliceMs: number;
   /** Whether the layout is no longer wanted; asked after each pause. */
   readonly cancelled: () => boolean;
+  /**
+   * The rows that fill this height from the top, laid out first and handed to `show` before the
+   * rest, so that a long score shows what is in view early. They stand in until the layout's own
+   * rows come; none come early for a score that fills no more than this.
+   */
+  readonly firstRows?: { readonly height: number; readonly show: (rows: ScoreRow[]) => void };
+}
+
+/** The columns of one layout, position by position, from the kept ones where they still hold. */
+interface ColumnSource {
+  readonly positions: readonly number[];
+  columnAt(k: number): ScoreColumn | null;
 }
 
 /** How many widths' settled staff spacings are kept: a phone's two ways round. */
@@ -188,18 +200,88 @@ export class LayoutScore {
     uniqueScoreId: string,
     viewConfig: ViewConfig,
     width: number,
-    { pause, sliceMs, cancelled }: LayoutSlicing,
+    { pause, sliceMs, cancelled, firstRows }: LayoutSlicing,
   ): Promise<ScoreRow[] | null> {
-    const steps = this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width);
-    let sliceStart = performance.now();
-    for (;;) {
-      const step = steps.next();
-      if (step.done) return step.value;
-      if (performance.now() - sliceStart < sliceMs) continue;
-      await pause();
-      if (cancelled()) return null;
-      sliceStart = performance.now();
+    const run = async <T>(steps: Generator<void, T, void>): Promise<{ value: T } | null> => {
+      let sliceStart = performance.now();
+      for (;;) {
+        const step = steps.next();
+        if (step.done) return { value: step.value };
+        if (performance.now() - sliceStart < sliceMs) continue;
+        await pause();
+        if (cancelled()) return null;
+        sliceStart = performance.now();
+      }
+    };
+    if (firstRows) {
+      const first = await run(
+        this._firstRowsSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width, firstRows),
+      );
+      if (!first) return null;
+      if (first.value) {
+        firstRows.show(first.value);
+        // The shown rows are drawn before the layout goes on.
+        await pause();
+        if (cancelled()) return null;
+      }
     }
+    const all = await run(
+      this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width),
+    );
+    return all && all.value;
+  }
+
+  /**
+   * The rows from the top down to `height`, each formatted once the row after it is whole, so
+   * that its marks find the notes they reach into that row; none when the score ends first. They
+   * are rows of a throw-away layout; their columns are kept for the full layout that follows.
+   */
+  private *_firstRowsSteps(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    uniqueScoreId: string,
+    viewConfig: ViewConfig,
+    width: number,
+    { height }: { readonly height: number },
+  ): Generator<void, ScoreRow[] | null, void> {
+    const score = this.score;
+    if (!score) return null;
+    const source = this._columnSource(score, partIds, colorQuerier, viewConfig);
+    const rows: ScoreRow[] = [];
+    const shown: ScoreRow[] = [];
+    const noteMap = new Map<number, BaseNote>();
+    let y = viewConfig.pageCfg.headHeight;
+    for (const k of source.positions.keys()) {
+      const column = source.columnAt(k);
+      if (!column) continue;
+      yield;
+      const begun = this._placeColumn(rows, column, {
+        score,
+        uniqueScoreId,
+        viewConfig,
+        width,
+        colorQuerier,
+        temporary: true,
+      });
+      // A row just begun: the one before it is whole.
+      if (!begun || rows.length < 2) continue;
+      const whole = rows[rows.length - 2]!;
+      for (const [id, note] of whole.noteMap) noteMap.set(id, note);
+      for (const [id, note] of whole.hiddenNoteMap) noteMap.set(id, note);
+      if (rows.length < 3) continue;
+      const row = rows[rows.length - 3]!;
+      row.rowVerticalSymbol.clearSymbol();
+      ScoreRowExt.addSymbols([row], noteMap);
+      y += viewConfig.pageCfg.rowSpacing;
+      // More rows follow: none of these is the score's last.
+      row.updatePosition(rows.length, y);
+      row.format(null);
+      y += row.bottom;
+      shown.push(row);
+      if (y >= height) return shown;
+      yield;
+    }
+    return null;
   }
 
   /** The layout, pausable after each column and each row's formatting. */
@@ -215,66 +297,20 @@ export class LayoutScore {
     if (this.rowList[0]?.temporary) this.rowList = [];
     const started = performance.now();
     LayoutScore.log("从第1行（第1列）开始排版");
-    const { positions, folded } = LayoutScore._columnPlan(score, partIds);
-    const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
-    // A part hands out a new list of its measures on every ask: one each for all the columns.
-    const partMeasures = parts.map((p) => p.measures);
-    const settings: ColumnSettings = {
-      revision: score.revision,
-      fontCfg: viewConfig.fontCfg,
-      measureCfg: viewConfig.measureCfg,
-      fontValues: viewConfig.fontCfg.copy,
-      measureValues: viewConfig.measureCfg.copy,
-      colorQuerier,
-      showPartName: this.showPartName,
-    };
-    const kept =
-      this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
-    if (!kept) this._settledSpacings.clear();
-    const columns = new Map<number, KeptColumn>();
-    this._kept = { settings, columns };
+    const source = this._columnSource(score, partIds, colorQuerier, viewConfig);
     const rows: ScoreRow[] = [];
-    for (const [k, position] of positions.entries()) {
-      const isLast = k === positions.length - 1;
-      const models: MeasureModel[] = [];
-      const drawsRest: boolean[] = [];
-      for (const measures of partMeasures) {
-        const model = measures[position];
-        if (!model) continue;
-        const rest = openedMultipleRest(model);
-        models.push(model);
-        drawsRest.push(rest === undefined || folded.has(rest));
-      }
-      const before = kept?.get(position);
-      let column: ScoreColumn | null;
-      if (
-        before &&
-        before.isLastOfScore === isLast &&
-        sameList(before.models, models) &&
-        sameList(before.drawsRest, drawsRest)
-      ) {
-        column = before.column;
-        column.prepareForAnotherRow();
-      } else {
-        column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
-      }
+    for (const k of source.positions.keys()) {
+      const column = source.columnAt(k);
       if (!column) continue;
-      columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
       yield;
-      const row = rows[rows.length - 1];
-      if (row && row.addColumn(column, false)) continue;
-      const next = new ScoreRow(
-        rows.length,
-        score.parts,
+      this._placeColumn(rows, column, {
+        score,
         uniqueScoreId,
         viewConfig,
-        false,
         width,
-        placedRowMarks,
-      );
-      next.setColorQuerier(colorQuerier);
-      rows.push(next);
-      next.addColumn(column, rows.length === 1);
+        colorQuerier,
+        temporary: false,
+      });
     }
     const built = performance.now();
     LayoutScore.log(`rowList----milliseconds1:${built - started}`);
@@ -308,10 +344,101 @@ export class LayoutScore {
     const formatted = performance.now() - built;
     LayoutScore.log(`rowList----milliseconds2:${formatted}`);
     LayoutScore.log(
-      `rowList----totalMill:${built - started + formatted}，measureLen:${positions.length},,partLen:${score.parts.length}`,
+      `rowList----totalMill:${built - started + formatted}，measureLen:${source.positions.length},,partLen:${score.parts.length}`,
     );
     this._setRowList(rows);
     return rows;
+  }
+
+  /**
+   * The columns of a layout: the last layout's where the score, the measuring settings and the
+   * shown parts are the same, else new ones. They become the kept columns for the next layout.
+   */
+  private _columnSource(
+    score: Score,
+    partIds: readonly string[] | null,
+    colorQuerier: ColorQuerier | null,
+    viewConfig: ViewConfig,
+  ): ColumnSource {
+    const { positions, folded } = LayoutScore._columnPlan(score, partIds);
+    const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
+    // A part hands out a new list of its measures on every ask: one each for all the columns.
+    const partMeasures = parts.map((p) => p.measures);
+    const settings: ColumnSettings = {
+      revision: score.revision,
+      fontCfg: viewConfig.fontCfg,
+      measureCfg: viewConfig.measureCfg,
+      fontValues: viewConfig.fontCfg.copy,
+      measureValues: viewConfig.measureCfg.copy,
+      colorQuerier,
+      showPartName: this.showPartName,
+    };
+    const kept =
+      this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
+    if (!kept) this._settledSpacings.clear();
+    const columns = new Map<number, KeptColumn>();
+    this._kept = { settings, columns };
+    return {
+      positions,
+      columnAt: (k) => {
+        const position = positions[k]!;
+        const isLast = k === positions.length - 1;
+        const models: MeasureModel[] = [];
+        const drawsRest: boolean[] = [];
+        for (const measures of partMeasures) {
+          const model = measures[position];
+          if (!model) continue;
+          const rest = openedMultipleRest(model);
+          models.push(model);
+          drawsRest.push(rest === undefined || folded.has(rest));
+        }
+        const before = kept?.get(position);
+        let column: ScoreColumn | null;
+        if (
+          before &&
+          before.isLastOfScore === isLast &&
+          sameList(before.models, models) &&
+          sameList(before.drawsRest, drawsRest)
+        ) {
+          column = before.column;
+          column.prepareForAnotherRow();
+        } else {
+          column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
+        }
+        if (column) columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
+        return column;
+      },
+    };
+  }
+
+  /** Offers the column to the last row, or begins a row with it; true when a row was begun. */
+  private _placeColumn(
+    rows: ScoreRow[],
+    column: ScoreColumn,
+    o: {
+      score: Score;
+      uniqueScoreId: string;
+      viewConfig: ViewConfig;
+      width: number;
+      colorQuerier: ColorQuerier | null;
+      temporary: boolean;
+    },
+  ): boolean {
+    const row = rows[rows.length - 1];
+    if (row && row.addColumn(column, false)) return false;
+    const next = new ScoreRow(
+      rows.length,
+      o.score.parts,
+      o.uniqueScoreId,
+      o.viewConfig,
+      o.temporary,
+      o.width,
+      placedRowMarks,
+    );
+    next.setColorQuerier(o.colorQuerier);
+    rows.push(next);
+    next.addColumn(column, rows.length === 1);
+    return true;
   }
 
   /** One measure of every shown part at the position; none when no part is shown. */

@@ -96,11 +96,12 @@ export class NormalScoreViewState {
   async buildSliced(
     input: NormalScoreViewInput,
     slicing: LayoutSlicing,
+    onFirstRows?: (early: NormalScoreViewBuild) => void,
   ): Promise<NormalScoreViewBuild | null> {
     const config = input.viewConfig;
     config.fontCfg.update();
     try {
-      if (!(await this._dealScoreDataSliced(input, slicing))) return null;
+      if (!(await this._dealScoreDataSliced(input, slicing, onFirstRows))) return null;
     } catch (e) {
       console.error(e);
       return { ...this._snapshot(config), failure: SCORE_DRAW_FAILED };
@@ -191,7 +192,29 @@ export class NormalScoreViewState {
   private async _dealScoreDataSliced(
     input: NormalScoreViewInput,
     slicing: LayoutSlicing,
+    onFirstRows?: (early: NormalScoreViewBuild) => void,
   ): Promise<boolean> {
+    // The top rows of the first pass, drawn while the rest is laid out; the state keeps the last
+    // finished build's results, and nobody is told of them as of a finished layout.
+    const early =
+      onFirstRows &&
+      ((result: CommonScoreResultData) => {
+        ScoreDrawManager.get(input.uniqueScoreId).initRowData(result.rows);
+        ScoreHelper.instance.initRowData(input.uniqueScoreId, result.rows);
+        const score = input.layoutScore?.score;
+        onFirstRows({
+          viewConfig: input.viewConfig,
+          pageWidth: result.pageWidth,
+          pageHeight: result.pageHeight,
+          pageInsets: result.insets,
+          contentHeight: result.contentHeight,
+          rows: result.rows,
+          pages: [],
+          headerInfo: score ? PageHeaderInfo.fromScore(score) : undefined,
+          readType: result.readType,
+          failure: null,
+        });
+      });
     try {
       const context = input.layoutScore?.score?.scoreContext;
       for (let depth = 0; ; depth++) {
@@ -199,6 +222,7 @@ export class NormalScoreViewState {
         const result = await DealScoreDataUtil.dealCommonScoreDataSliced(
           this._originalData(input),
           slicing,
+          depth === 0 ? early : undefined,
         );
         if (!result) return false;
         this._take(result);
