@@ -296,6 +296,9 @@ describe("LayoutScore.processScoreDataSliced", () => {
         const above = first.at(-2);
         if (above) expect(above.offsetY + above.bottom).toBeLessThan(height);
         expect(shape(first)).toEqual(whole.slice(0, first.length));
+        // The shown rows keep their own columns through the full layout, which still draw them.
+        const finalColumns = new Set(sliced!.flatMap((r) => r.children));
+        expect(first.flatMap((r) => r.children).some((c) => finalColumns.has(c))).toBe(false);
       },
     );
 

@@ -234,7 +234,7 @@ export class LayoutScore {
   /**
    * The rows from the top down to `height`, each formatted once the row after it is whole, so
    * that its marks find the notes they reach into that row; none when the score ends first. They
-   * are rows of a throw-away layout; their columns are kept for the full layout that follows.
+   * are rows of a throw-away layout.
    */
   private *_firstRowsSteps(
     colorQuerier: ColorQuerier | null,
@@ -246,14 +246,18 @@ export class LayoutScore {
   ): Generator<void, ScoreRow[] | null, void> {
     const score = this.score;
     if (!score) return null;
-    const source = this._columnSource(score, partIds, colorQuerier, viewConfig);
+    // Columns of their own: the shown rows may be drawn again while the full layout places its
+    // columns into its own rows, so they share none with it, nor with the last layout.
+    const source = this._columnSource(score, partIds, colorQuerier, viewConfig, false);
     const rows: ScoreRow[] = [];
     const shown: ScoreRow[] = [];
+    let columns = 0;
     const noteMap = new Map<number, BaseNote>();
     let y = viewConfig.pageCfg.headHeight;
     for (const k of source.positions.keys()) {
       const column = source.columnAt(k);
       if (!column) continue;
+      columns++;
       yield;
       const begun = this._placeColumn(rows, column, {
         score,
@@ -273,8 +277,10 @@ export class LayoutScore {
       row.rowVerticalSymbol.clearSymbol();
       ScoreRowExt.addSymbols([row], noteMap);
       y += viewConfig.pageCfg.rowSpacing;
-      // More rows follow: none of these is the score's last.
-      row.updatePosition(rows.length, y);
+      // The rows the whole score will take, guessed from the columns per row so far: more than
+      // these, so none of them is the score's last, and room for a view to scroll meanwhile.
+      const estimate = Math.ceil((source.positions.length * (rows.length - 1)) / (columns - 1));
+      row.updatePosition(Math.max(rows.length, estimate), y);
       row.format(null);
       y += row.bottom;
       shown.push(row);
@@ -352,13 +358,15 @@ export class LayoutScore {
 
   /**
    * The columns of a layout: the last layout's where the score, the measuring settings and the
-   * shown parts are the same, else new ones. They become the kept columns for the next layout.
+   * shown parts are the same, else new ones. They become the kept columns for the next layout;
+   * without `keep`, all are new and none is kept.
    */
   private _columnSource(
     score: Score,
     partIds: readonly string[] | null,
     colorQuerier: ColorQuerier | null,
     viewConfig: ViewConfig,
+    keep = true,
   ): ColumnSource {
     const { positions, folded } = LayoutScore._columnPlan(score, partIds);
     const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
@@ -374,10 +382,12 @@ export class LayoutScore {
       showPartName: this.showPartName,
     };
     const kept =
-      this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
-    if (!kept) this._settledSpacings.clear();
+      keep && this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
     const columns = new Map<number, KeptColumn>();
-    this._kept = { settings, columns };
+    if (keep) {
+      if (!kept) this._settledSpacings.clear();
+      this._kept = { settings, columns };
+    }
     return {
       positions,
       columnAt: (k) => {
