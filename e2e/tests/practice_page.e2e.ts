@@ -91,7 +91,7 @@ async function flipSetting(page: Page, menu: string): Promise<string | null> {
 
 export const tests: BrowserTest[] = [
   {
-    name: "the named route shows a white box, then the score under the title bar; a page over it pauses the run, back ends it",
+    name: "the named route shows a white box, then the score under the title bar, with no score list built under it; a page over it pauses the run, back ends it",
     // A microphone granted without a prompt, so that no permission dialog stands over the page.
     browserArgs: async () => [
       "--use-fake-device-for-media-stream",
@@ -128,6 +128,10 @@ export const tests: BrowserTest[] = [
           "the score's rows in view",
           async () => (await inPage(page, "practiceRowsInView")) > 0,
           60_000,
+        );
+        assert(
+          (await page.getByTestId("score-view-page").count()) === 0,
+          "the score list under the practice opened at start is not built while it is covered",
         );
         const title = await page.getByTestId("practice-content-area").boundingBox();
         assert(

@@ -62,12 +62,20 @@ function SessionProbe() {
   return null;
 }
 
-/** The score list, which opens the practice of the fixture `?score=` names once at start. */
+/**
+ * The score list, which opens the practice of the fixture `?score=` names once at start. The list
+ * is built only once that practice has closed: under it, its score's layout would take the phone's
+ * time from the practice opening over it.
+ */
 function PracticeHome({ scoreId, opened }: { scoreId: string; opened: { current: boolean } }) {
-  const practise = (id: string) => {
+  const [listShown, setListShown] = useState(opened.current);
+  const practise = (id: string): Promise<unknown> => {
     const navigator = Base.navigatorKey.currentState;
-    if (!navigator) return console.error("the practice entry has no navigator yet");
-    void CommonPracticeJumpUtil.launch(navigator, songValueOf(fixtureSong(id))).catch(
+    if (!navigator) {
+      console.error("the practice entry has no navigator yet");
+      return Promise.resolve();
+    }
+    return CommonPracticeJumpUtil.launch(navigator, songValueOf(fixtureSong(id))).catch(
       (e: unknown) => console.error(e),
     );
   };
@@ -78,9 +86,12 @@ function PracticeHome({ scoreId, opened }: { scoreId: string; opened: { current:
     // after this frame, the navigator holding this page is set up.
     void PracticeGlobalSetting.init()
       .catch((e: unknown) => console.error(e))
-      .then(() => requestAnimationFrame(() => practise(scoreId)));
+      .then(() => new Promise<void>((frame) => requestAnimationFrame(() => frame())))
+      .then(() => practise(scoreId))
+      .finally(() => setListShown(true));
   });
-  return <ScoreViewPage onPractise={(name) => practise(name.replace(/\.json$/, ""))} />;
+  if (!listShown) return null;
+  return <ScoreViewPage onPractise={(name) => void practise(name.replace(/\.json$/, ""))} />;
 }
 
 /**

@@ -266,6 +266,62 @@ describe("LayoutScore.processScoreDataSliced", () => {
     expect(layout.rowList).toEqual([]);
     expect(shape(layOut(layout))).toEqual(whole);
   });
+
+  describe("with the rows in view first", () => {
+    const sliceInto = (layout: LayoutScore, height: number, show: (rows: ScoreRow[]) => void) =>
+      layout.processScoreDataSliced(null, null, "", new ViewConfig(), 360, {
+        pause: async () => {},
+        sliceMs: 0,
+        cancelled: () => false,
+        firstRows: { height, show },
+      });
+
+    it.each([
+      ["ode_to_joy_ensemble.json", 400],
+      ["ode_to_joy_ensemble.json", 1000],
+      ["twinkle_twinkle.json", 300],
+    ])(
+      "shows the top rows of %s down to %i first, as the whole layout draws them",
+      async (name, height) => {
+        vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+        const score = fixtureScore(name);
+        const whole = shape(layOut(new LayoutScore(score)));
+        const shown: ScoreRow[][] = [];
+        const sliced = await sliceInto(new LayoutScore(score), height, (rows) => shown.push(rows));
+        expect(shape(sliced!)).toEqual(whole);
+        expect(shown).toHaveLength(1);
+        const first = shown[0]!;
+        expect(first.every((r) => r.temporary)).toBe(true);
+        expect(first.at(-1)!.offsetY + first.at(-1)!.bottom).toBeGreaterThanOrEqual(height);
+        const above = first.at(-2);
+        if (above) expect(above.offsetY + above.bottom).toBeLessThan(height);
+        expect(shape(first)).toEqual(whole.slice(0, first.length));
+        // The shown rows keep their own columns through the full layout, which still draw them.
+        const finalColumns = new Set(sliced!.flatMap((r) => r.children));
+        expect(first.flatMap((r) => r.children).some((c) => finalColumns.has(c))).toBe(false);
+      },
+    );
+
+    it("shows nothing early of a score that ends above the height, nor when cancelled", async () => {
+      vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+      const score = fixtureScore(ODE);
+      const whole = shape(layOut(new LayoutScore(score)));
+      const show = vi.fn();
+      const bottom = whole.at(-1)!.y + whole.at(-1)!.bottom;
+      expect(shape((await sliceInto(new LayoutScore(score), bottom, show))!)).toEqual(whole);
+      expect(show).not.toHaveBeenCalled();
+      const layout = new LayoutScore(score);
+      const cancelled = await layout.processScoreDataSliced(null, null, "", new ViewConfig(), 360, {
+        pause: async () => {},
+        sliceMs: 0,
+        cancelled: () => true,
+        firstRows: { height: 400, show },
+      });
+      expect(cancelled).toBeNull();
+      expect(show).not.toHaveBeenCalled();
+      expect(layout.rowList).toEqual([]);
+    });
+  });
 });
 
 describe("LayoutScore.syncScoreSymbolPart", () => {

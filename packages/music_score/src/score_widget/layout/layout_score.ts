@@ -58,6 +58,18 @@ export interface LayoutSlicing {
   readonly sliceMs: number;
   /** Whether the layout is no longer wanted; asked after each pause. */
   readonly cancelled: () => boolean;
+  /**
+   * The rows that fill this height from the top, laid out first and handed to `show` before the
+   * rest, so that a long score shows what is in view early. They stand in until the layout's own
+   * rows come; none come early for a score that fills no more than this.
+   */
+  readonly firstRows?: { readonly height: number; readonly show: (rows: ScoreRow[]) => void };
+}
+
+/** The columns of one layout, position by position, from the kept ones where they still hold. */
+interface ColumnSource {
+  readonly positions: readonly number[];
+  columnAt(k: number): ScoreColumn | null;
 }
 
 /** How many widths' settled staff spacings are kept: a phone's two ways round. */
@@ -188,18 +200,94 @@ export class LayoutScore {
     uniqueScoreId: string,
     viewConfig: ViewConfig,
     width: number,
-    { pause, sliceMs, cancelled }: LayoutSlicing,
+    { pause, sliceMs, cancelled, firstRows }: LayoutSlicing,
   ): Promise<ScoreRow[] | null> {
-    const steps = this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width);
-    let sliceStart = performance.now();
-    for (;;) {
-      const step = steps.next();
-      if (step.done) return step.value;
-      if (performance.now() - sliceStart < sliceMs) continue;
-      await pause();
-      if (cancelled()) return null;
-      sliceStart = performance.now();
+    const run = async <T>(steps: Generator<void, T, void>): Promise<{ value: T } | null> => {
+      let sliceStart = performance.now();
+      for (;;) {
+        const step = steps.next();
+        if (step.done) return { value: step.value };
+        if (performance.now() - sliceStart < sliceMs) continue;
+        await pause();
+        if (cancelled()) return null;
+        sliceStart = performance.now();
+      }
+    };
+    if (firstRows) {
+      const first = await run(
+        this._firstRowsSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width, firstRows),
+      );
+      if (!first) return null;
+      if (first.value) {
+        firstRows.show(first.value);
+        // The shown rows are drawn before the layout goes on.
+        await pause();
+        if (cancelled()) return null;
+      }
     }
+    const all = await run(
+      this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width),
+    );
+    return all && all.value;
+  }
+
+  /**
+   * The rows from the top down to `height`, each formatted once the row after it is whole, so
+   * that its marks find the notes they reach into that row; none when the score ends first. They
+   * are rows of a throw-away layout.
+   */
+  private *_firstRowsSteps(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    uniqueScoreId: string,
+    viewConfig: ViewConfig,
+    width: number,
+    { height }: { readonly height: number },
+  ): Generator<void, ScoreRow[] | null, void> {
+    const score = this.score;
+    if (!score) return null;
+    // Columns of their own: the shown rows may be drawn again while the full layout places its
+    // columns into its own rows, so they share none with it, nor with the last layout.
+    const source = this._columnSource(score, partIds, colorQuerier, viewConfig, false);
+    const rows: ScoreRow[] = [];
+    const shown: ScoreRow[] = [];
+    let columns = 0;
+    const noteMap = new Map<number, BaseNote>();
+    let y = viewConfig.pageCfg.headHeight;
+    for (const k of source.positions.keys()) {
+      const column = source.columnAt(k);
+      if (!column) continue;
+      columns++;
+      yield;
+      const begun = this._placeColumn(rows, column, {
+        score,
+        uniqueScoreId,
+        viewConfig,
+        width,
+        colorQuerier,
+        temporary: true,
+      });
+      // A row just begun: the one before it is whole.
+      if (!begun || rows.length < 2) continue;
+      const whole = rows[rows.length - 2]!;
+      for (const [id, note] of whole.noteMap) noteMap.set(id, note);
+      for (const [id, note] of whole.hiddenNoteMap) noteMap.set(id, note);
+      if (rows.length < 3) continue;
+      const row = rows[rows.length - 3]!;
+      row.rowVerticalSymbol.clearSymbol();
+      ScoreRowExt.addSymbols([row], noteMap);
+      y += viewConfig.pageCfg.rowSpacing;
+      // The rows the whole score will take, guessed from the columns per row so far: more than
+      // these, so none of them is the score's last, and room for a view to scroll meanwhile.
+      const estimate = Math.ceil((source.positions.length * (rows.length - 1)) / (columns - 1));
+      row.updatePosition(Math.max(rows.length, estimate), y);
+      row.format(null);
+      y += row.bottom;
+      shown.push(row);
+      if (y >= height) return shown;
+      yield;
+    }
+    return null;
   }
 
   /** The layout, pausable after each column and each row's formatting. */
@@ -215,68 +303,22 @@ export class LayoutScore {
     if (this.rowList[0]?.temporary) this.rowList = [];
     const started = performance.now();
     LayoutScore.log("从第1行（第1列）开始排版");
-    const { positions, folded } = LayoutScore._columnPlan(score, partIds);
-    const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
-    // A part hands out a new list of its measures on every ask: one each for all the columns.
-    const partMeasures = parts.map((p) => p.measures);
-    const settings: ColumnSettings = {
-      revision: score.revision,
-      fontCfg: viewConfig.fontCfg,
-      measureCfg: viewConfig.measureCfg,
-      fontValues: viewConfig.fontCfg.copy,
-      measureValues: viewConfig.measureCfg.copy,
-      colorQuerier,
-      showPartName: this.showPartName,
-    };
-    const kept =
-      this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
-    if (!kept) this._settledSpacings.clear();
-    const columns = new Map<number, KeptColumn>();
-    this._kept = { settings, columns };
+    const source = this._columnSource(score, partIds, colorQuerier, viewConfig);
     const rows: ScoreRow[] = [];
     const settled = this._settledSpacings.get(width);
-    for (const [k, position] of positions.entries()) {
-      const isLast = k === positions.length - 1;
-      const models: MeasureModel[] = [];
-      const drawsRest: boolean[] = [];
-      for (const measures of partMeasures) {
-        const model = measures[position];
-        if (!model) continue;
-        const rest = openedMultipleRest(model);
-        models.push(model);
-        drawsRest.push(rest === undefined || folded.has(rest));
-      }
-      const before = kept?.get(position);
-      let column: ScoreColumn | null;
-      if (
-        before &&
-        before.isLastOfScore === isLast &&
-        sameList(before.models, models) &&
-        sameList(before.drawsRest, drawsRest)
-      ) {
-        column = before.column;
-        column.prepareForAnotherRow();
-      } else {
-        column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
-      }
+    for (const k of source.positions.keys()) {
+      const column = source.columnAt(k);
       if (!column) continue;
-      columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
       yield;
-      const row = rows[rows.length - 1];
-      const refused = row && LayoutScore._startedRowBefore(settled, row, column);
-      if (row && !(refused && column.takeRefusal()) && row.addColumn(column, false)) continue;
-      const next = new ScoreRow(
-        rows.length,
-        score.parts,
+      this._placeColumn(rows, column, {
+        score,
         uniqueScoreId,
         viewConfig,
-        false,
         width,
-        placedRowMarks,
-      );
-      next.setColorQuerier(colorQuerier);
-      rows.push(next);
-      next.addColumn(column, rows.length === 1);
+        colorQuerier,
+        temporary: false,
+        settled,
+      });
     }
     const built = performance.now();
     LayoutScore.log(`rowList----milliseconds1:${built - started}`);
@@ -309,7 +351,7 @@ export class LayoutScore {
     const formatted = performance.now() - built;
     LayoutScore.log(`rowList----milliseconds2:${formatted}`);
     LayoutScore.log(
-      `rowList----totalMill:${built - started + formatted}，measureLen:${positions.length},,partLen:${score.parts.length}`,
+      `rowList----totalMill:${built - started + formatted}，measureLen:${source.positions.length},,partLen:${score.parts.length}`,
     );
     this._setRowList(rows);
     return rows;
@@ -334,6 +376,104 @@ export class LayoutScore {
       before[0] === columns[0] &&
       before[before.length - 1] === columns[columns.length - 1]
     );
+  }
+
+  /**
+   * The columns of a layout: the last layout's where the score, the measuring settings and the
+   * shown parts are the same, else new ones. They become the kept columns for the next layout;
+   * without `keep`, all are new and none is kept.
+   */
+  private _columnSource(
+    score: Score,
+    partIds: readonly string[] | null,
+    colorQuerier: ColorQuerier | null,
+    viewConfig: ViewConfig,
+    keep = true,
+  ): ColumnSource {
+    const { positions, folded } = LayoutScore._columnPlan(score, partIds);
+    const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
+    // A part hands out a new list of its measures on every ask: one each for all the columns.
+    const partMeasures = parts.map((p) => p.measures);
+    const settings: ColumnSettings = {
+      revision: score.revision,
+      fontCfg: viewConfig.fontCfg,
+      measureCfg: viewConfig.measureCfg,
+      fontValues: viewConfig.fontCfg.copy,
+      measureValues: viewConfig.measureCfg.copy,
+      colorQuerier,
+      showPartName: this.showPartName,
+    };
+    const kept =
+      keep && this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
+    const columns = new Map<number, KeptColumn>();
+    if (keep) {
+      if (!kept) this._settledSpacings.clear();
+      this._kept = { settings, columns };
+    }
+    return {
+      positions,
+      columnAt: (k) => {
+        const position = positions[k]!;
+        const isLast = k === positions.length - 1;
+        const models: MeasureModel[] = [];
+        const drawsRest: boolean[] = [];
+        for (const measures of partMeasures) {
+          const model = measures[position];
+          if (!model) continue;
+          const rest = openedMultipleRest(model);
+          models.push(model);
+          drawsRest.push(rest === undefined || folded.has(rest));
+        }
+        const before = kept?.get(position);
+        let column: ScoreColumn | null;
+        if (
+          before &&
+          before.isLastOfScore === isLast &&
+          sameList(before.models, models) &&
+          sameList(before.drawsRest, drawsRest)
+        ) {
+          column = before.column;
+          column.prepareForAnotherRow();
+        } else {
+          column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
+        }
+        if (column) columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
+        return column;
+      },
+    };
+  }
+
+  /** Offers the column to the last row, or begins a row with it; true when a row was begun. */
+  private _placeColumn(
+    rows: ScoreRow[],
+    column: ScoreColumn,
+    o: {
+      score: Score;
+      uniqueScoreId: string;
+      viewConfig: ViewConfig;
+      width: number;
+      colorQuerier: ColorQuerier | null;
+      temporary: boolean;
+      /** The rows of the last layout at this width, whose refusals need not be measured again. */
+      settled?: readonly (SettledStaffSpacings | null)[];
+    },
+  ): boolean {
+    const row = rows[rows.length - 1];
+    const refused = row && LayoutScore._startedRowBefore(o.settled, row, column);
+    if (row && !(refused && column.takeRefusal()) && row.addColumn(column, false)) return false;
+    const next = new ScoreRow(
+      rows.length,
+      o.score.parts,
+      o.uniqueScoreId,
+      o.viewConfig,
+      o.temporary,
+      o.width,
+      placedRowMarks,
+    );
+    next.setColorQuerier(o.colorQuerier);
+    rows.push(next);
+    next.addColumn(column, rows.length === 1);
+    return true;
   }
 
   /** One measure of every shown part at the position; none when no part is shown. */

@@ -42,9 +42,18 @@ export const DealScoreDataUtil = {
   async dealCommonScoreDataSliced(
     data: CommonScoreOriginalData,
     slicing: LayoutSlicing,
+    onFirstRows?: (result: CommonScoreResultData) => void,
   ): Promise<CommonScoreResultData | null> {
     const page = DealScoreDataUtil._pageGeometry(data);
     const layoutScore = data.layoutScore;
+    // A flowing view shows its top rows early; a page needs all of its rows to be drawn.
+    const firstRows =
+      onFirstRows && page.readType === ScoreReadType.flow
+        ? {
+            height: data.height,
+            show: (rows: ScoreRow[]) => onFirstRows(DealScoreDataUtil._result(data, page, rows)),
+          }
+        : undefined;
     const rows = layoutScore
       ? await layoutScore.processScoreDataSliced(
           data.colorQuerier,
@@ -52,7 +61,7 @@ export const DealScoreDataUtil = {
           data.uniqueScoreId,
           data.viewConfig,
           page.contentWidth,
-          slicing,
+          firstRows ? { ...slicing, firstRows } : slicing,
         )
       : [];
     return rows && DealScoreDataUtil._result(data, page, rows);

@@ -51,6 +51,8 @@ interface LastBuild {
   published: NormalScoreViewBuild | null;
   /** The inputs of the sliced build under way. */
   pending: readonly unknown[] | null;
+  /** The top rows of the sliced build under way, shown until it is done. */
+  early: NormalScoreViewBuild | null;
   /** Shows a sliced build that has finished: the mounted view's re-render. */
   onSliced: (() => void) | null;
   /** The score id the controller's view rendered under last. */
@@ -70,6 +72,7 @@ function lastBuildOf(controller: NormalScoreController): LastBuild {
       built: null,
       published: null,
       pending: null,
+      early: null,
       onSliced: null,
       uniqueScoreId: null,
     };
@@ -117,18 +120,29 @@ function pauseForOtherTasks(): Promise<void> {
  */
 function buildSliced(
   controller: NormalScoreController,
-  build: (cancelled: () => boolean) => Promise<NormalScoreViewBuild | null>,
+  build: (
+    cancelled: () => boolean,
+    onFirstRows: (early: NormalScoreViewBuild) => void,
+  ) => Promise<NormalScoreViewBuild | null>,
   inputs: readonly unknown[],
 ): NormalScoreViewBuild | null {
   const last = lastBuildOf(controller);
   if (last.built !== null && sameInputs(last.inputs, inputs)) return last.built;
   if (!sameInputs(last.pending, inputs)) {
     last.pending = inputs;
+    last.early = null;
     const cancelled = () => last.pending !== inputs;
-    void build(cancelled).then(
+    const onFirstRows = (early: NormalScoreViewBuild) => {
+      if (cancelled()) return;
+      earlyBuilds.add(early);
+      last.early = early;
+      last.onSliced?.();
+    };
+    void build(cancelled, onFirstRows).then(
       (built) => {
         if (built === null || cancelled()) return;
         last.pending = null;
+        last.early = null;
         last.built = built;
         last.inputs = inputs;
         last.onSliced?.();
@@ -136,8 +150,11 @@ function buildSliced(
       (e: unknown) => console.error(e),
     );
   }
-  return last.built;
+  return last.built ?? last.early;
 }
+
+/** The top rows a first sliced build shows before it is done: drawn, never published. */
+const earlyBuilds = new WeakSet<NormalScoreViewBuild>();
 
 const centred = {
   display: "flex",
@@ -195,12 +212,12 @@ export function NormalScoreView(props: NormalScoreViewProps) {
     props.sliceLayout && lastBuildOf(controller).built === null
       ? buildSliced(
           controller,
-          (cancelled) =>
-            state.buildSliced(input, {
-              pause: pauseForOtherTasks,
-              sliceMs: LAYOUT_SLICE_MS,
-              cancelled,
-            }),
+          (cancelled, onFirstRows) =>
+            state.buildSliced(
+              input,
+              { pause: pauseForOtherTasks, sliceMs: LAYOUT_SLICE_MS, cancelled },
+              onFirstRows,
+            ),
           inputs,
         )
       : buildOnce(controller, () => state.build(input), inputs);
@@ -209,7 +226,7 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   onLayoutOver.current = props.onLayoutOver;
   useLayoutEffect(() => {
     const last = lastBuildOf(controller);
-    if (built === null || last.published === built) return;
+    if (built === null || last.published === built || earlyBuilds.has(built)) return;
     last.published = built;
     NormalScoreViewState.publish(
       built,
@@ -223,6 +240,7 @@ export function NormalScoreView(props: NormalScoreViewProps) {
     // A build under way is the old id's only while the controller's view has not moved on.
     if (last && last.uniqueScoreId === uniqueScoreId) {
       last.pending = null;
+      last.early = null;
       last.onSliced = null;
     }
     ScoreHelper.instance.removeCache(uniqueScoreId);

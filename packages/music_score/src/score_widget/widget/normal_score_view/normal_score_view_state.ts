@@ -96,13 +96,15 @@ export class NormalScoreViewState {
   async buildSliced(
     input: NormalScoreViewInput,
     slicing: LayoutSlicing,
+    onFirstRows?: (early: NormalScoreViewBuild) => void,
   ): Promise<NormalScoreViewBuild | null> {
     const config = input.viewConfig;
     config.fontCfg.update();
     try {
       // A layout whose last slice ran to the end is stale too when it was cancelled since: its
       // rows must not take the registries' place of the build that replaced it.
-      if (!(await this._dealScoreDataSliced(input, slicing)) || slicing.cancelled()) return null;
+      if (!(await this._dealScoreDataSliced(input, slicing, onFirstRows)) || slicing.cancelled())
+        return null;
     } catch (e) {
       console.error(e);
       return { ...this._snapshot(config), failure: SCORE_DRAW_FAILED };
@@ -193,7 +195,29 @@ export class NormalScoreViewState {
   private async _dealScoreDataSliced(
     input: NormalScoreViewInput,
     slicing: LayoutSlicing,
+    onFirstRows?: (early: NormalScoreViewBuild) => void,
   ): Promise<boolean> {
+    // The top rows of the first pass, drawn while the rest is laid out; the state keeps the last
+    // finished build's results, and nobody is told of them as of a finished layout.
+    const early =
+      onFirstRows &&
+      ((result: CommonScoreResultData) => {
+        ScoreDrawManager.get(input.uniqueScoreId).initRowData(result.rows);
+        ScoreHelper.instance.initRowData(input.uniqueScoreId, result.rows);
+        const score = input.layoutScore?.score;
+        onFirstRows({
+          viewConfig: input.viewConfig,
+          pageWidth: result.pageWidth,
+          pageHeight: result.pageHeight,
+          pageInsets: result.insets,
+          contentHeight: result.contentHeight,
+          rows: result.rows,
+          pages: [],
+          headerInfo: score ? PageHeaderInfo.fromScore(score) : undefined,
+          readType: result.readType,
+          failure: null,
+        });
+      });
     try {
       const context = input.layoutScore?.score?.scoreContext;
       for (let depth = 0; ; depth++) {
@@ -201,6 +225,7 @@ export class NormalScoreViewState {
         const result = await DealScoreDataUtil.dealCommonScoreDataSliced(
           this._originalData(input),
           slicing,
+          depth === 0 ? early : undefined,
         );
         if (!result) return false;
         this._take(result);

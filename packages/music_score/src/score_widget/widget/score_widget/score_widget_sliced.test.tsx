@@ -9,6 +9,7 @@ import { ViewConfig } from "../../config/view_config";
 import { recordPageCanvases, restorePageCanvases } from "../../fixtures/page_canvas_contexts";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { restScore } from "../../fixtures/score_rows";
+import type { ScoreRow } from "../../component/score_row";
 import { LayoutScore } from "../../layout/layout_score";
 import { ScoreController } from "../../score_controller/score_controller";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
@@ -97,6 +98,29 @@ describe("ScoreWidget.normal laying out in slices", () => {
     expect(container.querySelector("[data-score-laying-out]")).toBeNull();
     expect(container.querySelector("[data-read-type]")).not.toBeNull();
     expect(ScoreHelper.instance.rowsByScoreId.get(id)!.length).toBeGreaterThan(0);
+  });
+
+  it("draws the rows in view of a long score before the rest is laid out, and tells of the whole layout alone", async () => {
+    const controller = ScoreController.normal(new NormalScoreController(), restScore(400), {
+      needIndicator: true,
+    });
+    const over = vi.fn();
+    await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
+    let early: number | null = null;
+    for (let i = 0; i < 2000 && over.mock.calls.length === 0; i++) {
+      await act(async () => new Promise((r) => setTimeout(r, 1)));
+      const shown = ScoreHelper.instance.rowsByScoreId.get(id)?.length ?? 0;
+      if (early === null && over.mock.calls.length === 0 && shown > 0) {
+        early = shown;
+        expect(container.querySelector("[data-read-type]")).not.toBeNull();
+      }
+    }
+    expect(over).toHaveBeenCalledTimes(1);
+    const rows = (over.mock.calls[0]![2] as ScoreRow[][])[0]!;
+    expect(early).not.toBeNull();
+    expect(early!).toBeLessThan(rows.length);
+    expect(rows.some((r) => r.temporary)).toBe(false);
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(rows);
   });
 
   it("lays a later build out in the render, as without slices", async () => {

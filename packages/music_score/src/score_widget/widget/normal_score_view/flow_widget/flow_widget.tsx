@@ -93,7 +93,14 @@ export function FlowWidget(props: FlowWidgetProps) {
   // Flow draws the rows unscaled; the page views set their own scale.
   if (rows[0]) rows[0].viewConfig.pageCfg.pageScale = 1;
   const headHeight = rows[0]?.viewConfig.pageCfg.headHeight ?? 0;
-  const bottomSpace = controller.flowBottomSpace;
+  // The top rows of a layout under way hold room below them for the rows still to come, about
+  // as high as theirs, so that a scroll made meanwhile is not cut short.
+  const last = rows.at(-1);
+  const toCome =
+    last?.temporary === true
+      ? ((last.rowCount - rows.length) * (last.offsetY + last.bottom)) / rows.length
+      : 0;
+  const bottomSpace = controller.flowBottomSpace + toCome;
   const count = rows.length + 2;
   const size = (index: number) => {
     if (index === 0) return headHeight;
