@@ -168,6 +168,12 @@ export const tests: BrowserTest[] = [
 
         // Back pops the page and ends the practice.
         await page.goBack();
+        // The list is built as the practice closes, while the page pushed over it before may
+        // still be sliding out: one list stays.
+        await until(
+          "the score list shown alone",
+          async () => (await page.getByTestId("score-view-page").count()) === 1,
+        );
         await page.getByTestId("score-view-page").waitFor({ timeout: 20_000 });
         await until(
           "the page's notifier gone",
