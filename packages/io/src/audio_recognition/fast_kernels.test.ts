@@ -3,7 +3,7 @@
 import * as tf from "@tensorflow/tfjs-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { nodeWasmPaths } from "./basic_pitch_model";
-import { useCopyKernels } from "./copy_kernels";
+import { useFastKernels } from "./fast_kernels";
 import { setWasmPaths } from "@tensorflow/tfjs-backend-wasm";
 
 type Case = [string, () => tf.Tensor];
@@ -61,6 +61,90 @@ const cases: Case[] = [
     () => tf.stridedSlice(seq([3, 4]), [1, 0], [2, 4], [1, 1], 0, 0, 0, 0, 1),
   ],
   ["strided slice with steps of two", () => tf.stridedSlice(seq([4, 6]), [0, 0], [4, 6], [2, 2])],
+  [
+    "padding of a harmonic",
+    () =>
+      tf.pad(
+        seq([1, 4, 6, 1]),
+        [
+          [0, 0],
+          [0, 0],
+          [0, 3],
+          [0, 0],
+        ],
+        0,
+      ),
+  ],
+  [
+    "padding before and after",
+    () =>
+      tf.pad(
+        seq([2, 3, 2]),
+        [
+          [1, 0],
+          [0, 2],
+          [1, 1],
+        ],
+        -1,
+      ),
+  ],
+  [
+    "padding of a line",
+    () =>
+      tf.pad(seq([1, 1, 7]), [
+        [0, 0],
+        [0, 0],
+        [2, 5],
+      ]),
+  ],
+  [
+    "padding of nothing",
+    () =>
+      tf.pad(seq([2, 2]), [
+        [0, 0],
+        [0, 0],
+      ]),
+  ],
+  [
+    "padding of an empty tensor",
+    () =>
+      tf.pad(
+        seq([0, 2]),
+        [
+          [1, 1],
+          [0, 0],
+        ],
+        4,
+      ),
+  ],
+  ["padding of whole numbers", () => tf.pad(seq([3], "int32"), [[2, 1]], 7)],
+  [
+    "equal to one value",
+    () =>
+      tf.equal(
+        tf.tensor([[[2]]]),
+        tf.tensor([
+          [
+            [2, 0, 2],
+            [1, 2, 2],
+          ],
+        ]),
+      ),
+  ],
+  [
+    "one value equal to",
+    () =>
+      tf.equal(
+        tf.tensor([
+          [0, 1, 0],
+          [3, 0, 2],
+        ]),
+        tf.scalar(0),
+      ),
+  ],
+  ["equal with a not-a-number", () => tf.equal(tf.tensor([NaN, 1, 2]), tf.scalar(NaN))],
+  ["equal of whole numbers", () => tf.equal(seq([4], "int32"), tf.scalar(2, "int32"))],
+  ["equal element by element", () => tf.equal(seq([2, 3]), tf.reverse(seq([2, 3])))],
   ["strided slice of it all", () => tf.stridedSlice(seq([2, 3]), [0, 0], [2, 3], [1, 1])],
 ];
 
@@ -77,7 +161,7 @@ beforeAll(async () => {
   setWasmPaths(await nodeWasmPaths());
   expect(await tf.setBackend("wasm")).toBe(true);
   for (const [name, make] of cases) expected.set(name, await answer(make));
-  useCopyKernels();
+  useFastKernels();
 });
 
 describe("copy kernels", () => {

@@ -1,8 +1,9 @@
-// Concatenation, stacking and slicing for TensorFlow.js's WebAssembly backend. The backend's own
-// kernels copy in JavaScript one typed-array view per innermost run; the model stacks and slices
-// its harmonics along a last axis of one value, so they made a view per element and took more
-// than half of an evaluation. These copy short runs element by element: the same values, in
-// the same places.
+// Concatenation, stacking, slicing, padding and comparing with one value, for TensorFlow.js's
+// WebAssembly backend. The backend's own copies make one typed-array view per innermost run, and
+// its padding and broadcast comparison step element by element through every axis; the model
+// stacks, slices and pads its harmonics along a last axis of one value, so these took more than
+// half of an evaluation. These copy short runs element by element and long ones whole: the same
+// values, in the same places.
 import {
   backend_util,
   getKernel,
@@ -53,6 +54,14 @@ function interleave(
   // Views taken after the output exists: making it may grow the memory under older views.
   const from = parts.map((t) => backend.typedArrayFromHeap(t));
   const to = backend.typedArrayFromHeap(out);
+  if (inner.every((n) => n === 1)) {
+    const k = from.length;
+    for (let i = 0; i < k; i++) {
+      const part = from[i]!;
+      for (let b = 0; b < outer; b++) to[b * k + i] = part[b]!;
+    }
+    return out;
+  }
   let w = 0;
   for (let b = 0; b < outer; b++) {
     for (let i = 0; i < from.length; i++) {
@@ -122,11 +131,14 @@ function sliceBox(backend: WasmBackend, x: TensorInfo, begin: number[], size: nu
     copyRun(from, slice_util.computeFlatOffset(begin, strides), to, 0, total);
     return out;
   }
-  const last = x.shape.length - 1;
-  const run = size[last]!;
+  // The axes after the last one cut are taken whole with it, as one run.
+  let last = x.shape.length - 1;
+  while (last > 0 && size[last] === x.shape[last]) last--;
+  const tail = util.sizeFromShape(x.shape.slice(last + 1));
+  const run = size[last]! * tail;
   const at = new Array<number>(last).fill(0);
   for (let w = 0; w < total; w += run) {
-    let offset = begin[last]!;
+    let offset = begin[last]! * tail;
     for (let d = 0; d < last; d++) offset += (begin[d]! + at[d]!) * strides[d]!;
     copyRun(from, offset, to, w, run);
     for (let d = last - 1; d >= 0 && ++at[d]! === size[d]; d--) at[d] = 0;
@@ -179,6 +191,58 @@ function stridedSlice(original: KernelFunc, reshape: KernelFunc): KernelFunc {
   };
 }
 
+function pad(original: KernelFunc): KernelFunc {
+  return (args) => {
+    const { inputs, backend, attrs } = args as unknown as KernelArgs;
+    const { x } = inputs as { x: TensorInfo };
+    const paddings = attrs!["paddings"] as [number, number][];
+    const value = attrs!["constantValue"] as number;
+    if (x.dtype === "string" || x.shape.length === 0 || util.sizeFromShape(x.shape) === 0) {
+      return original(args);
+    }
+    const outShape = paddings.map(([before, after], i) => before + x.shape[i]! + after);
+    const out = backend.makeOutput(outShape, x.dtype);
+    const from = backend.typedArrayFromHeap(x);
+    const to = backend.typedArrayFromHeap(out);
+    to.fill(value);
+    // The axes after the last padded one are copied whole with it, as one run.
+    let last = paddings.length - 1;
+    while (last > 0 && paddings[last]![0] === 0 && paddings[last]![1] === 0) last--;
+    const tail = util.sizeFromShape(x.shape.slice(last + 1));
+    const run = x.shape[last]! * tail;
+    const outStrides = util.computeStrides(outShape);
+    const at = new Array<number>(last).fill(0);
+    const runs = util.sizeFromShape(x.shape.slice(0, last));
+    for (let r = 0; r < runs; r++) {
+      let offset = paddings[last]![0] * tail;
+      for (let d = 0; d < last; d++) offset += (paddings[d]![0] + at[d]!) * outStrides[d]!;
+      copyRun(from, r * run, to, offset, run);
+      for (let d = last - 1; d >= 0 && ++at[d]! === x.shape[d]; d--) at[d] = 0;
+    }
+    return out;
+  };
+}
+
+function equal(original: KernelFunc): KernelFunc {
+  return (args) => {
+    const { inputs, backend } = args as unknown as KernelArgs;
+    const { a, b } = inputs as { a: TensorInfo; b: TensorInfo };
+    const one =
+      util.sizeFromShape(a.shape) === 1 ? a : util.sizeFromShape(b.shape) === 1 ? b : null;
+    if (one === null || a.dtype !== b.dtype || a.dtype === "string") return original(args);
+    const many = one === a ? b : a;
+    const out = backend.makeOutput(
+      backend_util.assertAndGetBroadcastShape(a.shape, b.shape),
+      "bool",
+    );
+    const value = backend.typedArrayFromHeap(one)[0]!;
+    const from = backend.typedArrayFromHeap(many);
+    const to = backend.typedArrayFromHeap(out);
+    for (let i = 0; i < to.length; i++) to[i] = from[i] === value ? 1 : 0;
+    return out;
+  };
+}
+
 let installed = false;
 
 /**
@@ -186,7 +250,7 @@ let installed = false;
  * the replaced kernels' own setup still runs) or after. Once per thread: the kernel registry is
  * shared by every copy of TensorFlow.js in it.
  */
-export function useCopyKernels(): void {
+export function useFastKernels(): void {
   if (installed) return;
   installed = true;
   const reshape = getKernel("Reshape", "wasm")!.kernelFunc;
@@ -201,4 +265,6 @@ export function useCopyKernels(): void {
   replace("Pack", pack);
   replace("Slice", slice);
   replace("StridedSlice", (original) => stridedSlice(original, reshape));
+  replace("PadV2", pad);
+  replace("Equal", equal);
 }
