@@ -160,22 +160,33 @@ function slice(original: KernelFunc): KernelFunc {
   };
 }
 
+interface StridedSliceAttrs {
+  begin: number[];
+  end: number[];
+  strides: number[];
+  beginMask: number;
+  endMask: number;
+  ellipsisMask: number;
+  newAxisMask: number;
+  shrinkAxisMask: number;
+}
+
 function stridedSlice(original: KernelFunc, reshape: KernelFunc): KernelFunc {
   return (args) => {
     const { inputs, backend, attrs } = args as unknown as KernelArgs;
     const { x } = inputs as { x: TensorInfo };
     if (x.dtype === "string" || x.shape.length === 0) return original(args);
-    const a = attrs as Record<string, number & number[]>;
+    const a = attrs as unknown as StridedSliceAttrs;
     const info = slice_util.sliceInfo(
       x.shape,
-      a["begin"],
-      a["end"],
-      a["strides"],
-      a["beginMask"],
-      a["endMask"],
-      a["ellipsisMask"],
-      a["newAxisMask"],
-      a["shrinkAxisMask"],
+      a.begin,
+      a.end,
+      a.strides,
+      a.beginMask,
+      a.endMask,
+      a.ellipsisMask,
+      a.newAxisMask,
+      a.shrinkAxisMask,
     );
     // An identity is a reshape; steps other than 1 the backend does in WebAssembly.
     if (info.isIdentity || !(info.sliceDim0 || info.isSimpleSlice)) return original(args);
