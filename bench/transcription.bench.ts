@@ -17,6 +17,7 @@ import {
   BasicPitchModel,
   loadAubio,
   MODEL_SAMPLE_RATE,
+  MODEL_WINDOW_SAMPLES,
   nodeWasmPaths,
   NoteTranscriber,
   unpackModel,
@@ -78,7 +79,39 @@ console.log(
     `${BLOCK}-frame block of the same sound, ${(seconds / (peerMs / 1000)).toFixed(1)}× real time`,
 );
 
+// One evaluation with the backend's own copying kernels and with ours, interleaved.
+const copyKernels = ["Concat", "Pack", "Slice", "StridedSlice", "PadV2", "Equal"];
+const backendKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
 const model = await BasicPitchModel.load(modelBytes, await nodeWasmPaths());
+const ourKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
+{
+  const use = (kernels: typeof ourKernels) => {
+    for (const k of kernels) {
+      peerTf.unregisterKernel(k.kernelName, "wasm");
+      peerTf.registerKernel(k);
+    }
+  };
+  const window = mono22k.subarray(MODEL_SAMPLE_RATE, MODEL_SAMPLE_RATE + MODEL_WINDOW_SAMPLES);
+  const times = { backend: [] as number[], ours: [] as number[] };
+  await model.evaluate(window);
+  for (let round = 0; round < 8; round++) {
+    for (const [name, kernels] of [
+      ["backend", backendKernels],
+      ["ours", ourKernels],
+    ] as const) {
+      use(kernels);
+      const t = performance.now();
+      await model.evaluate(window);
+      times[name].push(performance.now() - t);
+    }
+  }
+  use(ourKernels);
+  const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!.toFixed(0);
+  console.log(
+    `one model evaluation (2 s window), interleaved: ${med(times.ours)} ms median with our ` +
+      `copying kernels, ${med(times.backend)} ms with the backend's own`,
+  );
+}
 
 // Ours, block by block as the worker gets them.
 const transcriber = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
