@@ -10,11 +10,16 @@ export const spawnQuietEngine: IsolateSpawner = async () =>
 
 /**
  * The engine end of the port in this thread, over the same message channels: every message is
- * copied and read as between threads, without a thread to wake. Its debug lines stay as they are.
+ * copied and read as between threads, without a thread to wake. Its debug lines stay as they are;
+ * terminating it closes its end.
  */
-export const spawnEngineInThread: IsolateSpawner = () => ({
-  postMessage: (m) =>
-    void AiControllerIsolate.entryPoint((m as { uiSendPort: MessagePort }).uiSendPort),
-  terminate: () => undefined,
-  onFailure: () => undefined,
-});
+export const spawnEngineInThread: IsolateSpawner = () => {
+  let port: { close(): void } | undefined;
+  return {
+    postMessage: (m) => {
+      port = AiControllerIsolate.entryPoint((m as { uiSendPort: MessagePort }).uiSendPort);
+    },
+    terminate: () => port?.close(),
+    onFailure: () => undefined,
+  };
+};
