@@ -9,10 +9,11 @@
 // is the lines' own cost, not a terminal's). Then the same performances through the engine worker
 // itself (a worker thread, as a release build runs it): each batch sent over the port followed by
 // a call the engine answers, timed from the send to the answer, beside the bare call's round trip
-// measured before each batch. No peer library matches played notes against a score, so no peer
-// figure is printed.
+// measured before each batch; and through both ends of the port in this thread, where every
+// message is copied and read as between threads but no thread waits to be woken. No peer library
+// matches played notes against a score, so no peer figure is printed.
 import { MidiDeviceType } from "@uke/io";
-import { PartHandType } from "@uke/music_score";
+import { PartHandType, type IsolateSpawner } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import {
   AiControllerIsolateProxy,
@@ -26,6 +27,7 @@ import {
 import {
   fixtureConfig,
   generatePerformance,
+  spawnEngineInThread,
   spawnQuietEngine,
   wholeRunArgs,
   type PerformanceOptions,
@@ -147,48 +149,65 @@ for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
     );
   }
 }
-// Through the engine worker.
-const proxy = new AiControllerIsolateProxy(spawnQuietEngine);
-// The user interface's end only takes the results in.
-const ignore = new Proxy({}, { get: () => async () => null }) as IAiResultCallback;
-await proxy.createControllerIsolate(ignore, () => undefined);
-for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
-  const perNote: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round <= rounds; round++) {
-    for (const { config } of runs) {
-      const controller = await proxy.createPracticeAiController(
-        wholeRunArgs(config, mode, MidiDeviceType.usb),
-      );
-      const score = RuntimeScore.create(config.expandScore, PartHandType.both, undefined, [], mode);
-      const batches = performanceOf(score);
-      await controller.startPlay();
-      for (const [i, batch] of batches.entries()) {
-        let start = performance.now();
-        await controller.setStrictType(StrictType.auto);
-        const bareUs = (performance.now() - start) * 1000;
-        start = performance.now();
-        controller.onNotesDict(batch);
-        await controller.setStrictType(StrictType.auto);
-        const us = (performance.now() - start) * 1000;
-        if (round === 0 || i === batches.length - 1 || batch.length === 0) continue;
-        bare.push(bareUs);
-        perNote.push(us / batch.length);
+// Through the port, the engine end in a worker thread and then in this thread. Beside the time
+// from the send to the answer, the same less the bare call's round trip measured before the batch:
+// what the path itself costs, without the probe's own hops.
+async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> {
+  const proxy = new AiControllerIsolateProxy(spawn);
+  // The user interface's end only takes the results in.
+  const ignore = new Proxy({}, { get: () => async () => null }) as IAiResultCallback;
+  await proxy.createControllerIsolate(ignore, () => undefined);
+  for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
+    const perNote: number[] = [];
+    const ownPerNote: number[] = [];
+    const bare: number[] = [];
+    for (let round = 0; round <= rounds; round++) {
+      for (const { config } of runs) {
+        const controller = await proxy.createPracticeAiController(
+          wholeRunArgs(config, mode, MidiDeviceType.usb),
+        );
+        const score = RuntimeScore.create(
+          config.expandScore,
+          PartHandType.both,
+          undefined,
+          [],
+          mode,
+        );
+        const batches = performanceOf(score);
+        await controller.startPlay();
+        for (const [i, batch] of batches.entries()) {
+          let start = performance.now();
+          await controller.setStrictType(StrictType.auto);
+          const bareUs = (performance.now() - start) * 1000;
+          start = performance.now();
+          controller.onNotesDict(batch);
+          await controller.setStrictType(StrictType.auto);
+          const us = (performance.now() - start) * 1000;
+          if (round === 0 || i === batches.length - 1 || batch.length === 0) continue;
+          bare.push(bareUs);
+          perNote.push(us / batch.length);
+          ownPerNote.push(Math.max(0, us - bareUs) / batch.length);
+        }
       }
     }
+    for (const v of [perNote, ownPerNote, bare]) v.sort((a, b) => a - b);
+    const median = percentile(perNote, 0.5);
+    const p90 = percentile(perNote, 0.9);
+    const verdict =
+      median < medianGoalUs && p90 < p90GoalUs ? "within the goals" : "OVER THE GOALS";
+    console.log(
+      `${mode.name} ${label}, send to answer: per note ${median.toFixed(1)} µs ` +
+        `median (goal < ${medianGoalUs}), ${p90.toFixed(1)} µs p90 (goal < ${p90GoalUs}): ` +
+        `${verdict}; less the bare call ${percentile(ownPerNote, 0.5).toFixed(1)} µs median, ` +
+        `${percentile(ownPerNote, 0.9).toFixed(1)} µs p90; a bare call's round trip ` +
+        `${percentile(bare, 0.5).toFixed(1)} µs median, ${percentile(bare, 0.9).toFixed(1)} µs p90 ` +
+        `(${perNote.length} batches)`,
+    );
   }
-  perNote.sort((a, b) => a - b);
-  bare.sort((a, b) => a - b);
-  const median = percentile(perNote, 0.5);
-  const p90 = percentile(perNote, 0.9);
-  const verdict = median < medianGoalUs && p90 < p90GoalUs ? "within the goals" : "OVER THE GOALS";
-  console.log(
-    `${mode.name} through the engine worker, send to answer: per note ${median.toFixed(1)} µs ` +
-      `median (goal < ${medianGoalUs}), ${p90.toFixed(1)} µs p90 (goal < ${p90GoalUs}): ` +
-      `${verdict}; a bare call's round trip ${percentile(bare, 0.5).toFixed(1)} µs median, ` +
-      `${percentile(bare, 0.9).toFixed(1)} µs p90 (${perNote.length} batches)`,
-  );
+  proxy.dispose();
 }
-proxy.dispose();
+await throughPort("through the engine worker", spawnQuietEngine);
+LogUtils.debugEnabled = false;
+await throughPort("through both ends of the port in this thread", spawnEngineInThread);
 channel.port1.close();
 console.log("no peer: no library matches played notes against a score");

@@ -17,6 +17,7 @@ import {
   BasicPitchModel,
   loadAubio,
   MODEL_SAMPLE_RATE,
+  MODEL_WINDOW_SAMPLES,
   nodeWasmPaths,
   NoteTranscriber,
   unpackModel,
@@ -26,35 +27,14 @@ import type * as tf from "@tensorflow/tfjs-core";
 const THRESHOLDS = [0.1, 0.3, 0.8];
 const modelBytes = await shippedModelBytes();
 const require = createRequire(import.meta.url);
-const model = await BasicPitchModel.load(modelBytes, await nodeWasmPaths());
 const { audio, notes } = await renderNotes(await fixtureNotes("twinkle_twinkle.json", 0));
 const blocks = Math.floor(audio.length / BLOCK);
 const seconds = audio.length / RENDER_RATE;
 const blockMs = (BLOCK / RENDER_RATE) * 1000;
 
-// Ours, block by block as the worker gets them.
-const transcriber = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
-const perBlock: number[] = [];
-let ours = 0;
-const started = performance.now();
-for (let b = 0; b < blocks; b++) {
-  const t = performance.now();
-  ours += (await transcriber.push(b * BLOCK, audio.subarray(b * BLOCK, (b + 1) * BLOCK))).length;
-  perBlock.push(performance.now() - t);
-}
-ours += (await transcriber.flush()).length;
-const oursMs = performance.now() - started;
-perBlock.sort((a, b) => a - b);
-const at = (q: number) => perBlock[Math.min(perBlock.length - 1, Math.floor(q * perBlock.length))]!;
-console.log(
-  `ours: ${(oursMs / blocks).toFixed(2)} ms per ${BLOCK}-frame block on average ` +
-    `(a block lasts ${blockMs.toFixed(1)} ms; median ${at(0.5).toFixed(2)} ms, ` +
-    `p95 ${at(0.95).toFixed(1)} ms, max ${at(1).toFixed(0)} ms with a model evaluation), ` +
-    `${transcriber.evaluations} evaluations, ${ours} notes of ${notes.length}, ` +
-    `${(seconds / (oursMs / 1000)).toFixed(1)}× real time`,
-);
-
-// basic-pitch's inference of the whole rendering at once (22.05 kHz, windows with overlap).
+// basic-pitch's inference of the whole rendering at once (22.05 kHz, windows with overlap),
+// measured first: the kernels our model puts in place would serve the peer as well, as both
+// copies of TensorFlow.js in a thread share one kernel registry.
 const mono22k = new Float32Array(Math.floor((audio.length * MODEL_SAMPLE_RATE) / RENDER_RATE));
 for (let i = 0; i < mono22k.length; i++)
   mono22k[i] = audio[Math.floor((i * RENDER_RATE) / MODEL_SAMPLE_RATE)]! / 32768;
@@ -99,6 +79,62 @@ console.log(
     `${BLOCK}-frame block of the same sound, ${(seconds / (peerMs / 1000)).toFixed(1)}× real time`,
 );
 
+// One evaluation with the backend's own copying kernels and with ours, interleaved.
+const copyKernels = ["Concat", "Pack", "Slice", "StridedSlice", "PadV2", "Equal"];
+const backendKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
+const model = await BasicPitchModel.load(modelBytes, await nodeWasmPaths());
+const ourKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
+{
+  const use = (kernels: typeof ourKernels) => {
+    for (const k of kernels) {
+      peerTf.unregisterKernel(k.kernelName, "wasm");
+      peerTf.registerKernel(k);
+    }
+  };
+  const window = mono22k.subarray(MODEL_SAMPLE_RATE, MODEL_SAMPLE_RATE + MODEL_WINDOW_SAMPLES);
+  const times = { backend: [] as number[], ours: [] as number[] };
+  await model.evaluate(window);
+  for (let round = 0; round < 8; round++) {
+    for (const [name, kernels] of [
+      ["backend", backendKernels],
+      ["ours", ourKernels],
+    ] as const) {
+      use(kernels);
+      const t = performance.now();
+      await model.evaluate(window);
+      times[name].push(performance.now() - t);
+    }
+  }
+  use(ourKernels);
+  const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!.toFixed(0);
+  console.log(
+    `one model evaluation (2 s window), interleaved: ${med(times.ours)} ms median with our ` +
+      `copying kernels, ${med(times.backend)} ms with the backend's own`,
+  );
+}
+
+// Ours, block by block as the worker gets them.
+const transcriber = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
+const perBlock: number[] = [];
+let ours = 0;
+const started = performance.now();
+for (let b = 0; b < blocks; b++) {
+  const t = performance.now();
+  ours += (await transcriber.push(b * BLOCK, audio.subarray(b * BLOCK, (b + 1) * BLOCK))).length;
+  perBlock.push(performance.now() - t);
+}
+ours += (await transcriber.flush()).length;
+const oursMs = performance.now() - started;
+perBlock.sort((a, b) => a - b);
+const at = (q: number) => perBlock[Math.min(perBlock.length - 1, Math.floor(q * perBlock.length))]!;
+console.log(
+  `ours: ${(oursMs / blocks).toFixed(2)} ms per ${BLOCK}-frame block on average ` +
+    `(a block lasts ${blockMs.toFixed(1)} ms; median ${at(0.5).toFixed(2)} ms, ` +
+    `p95 ${at(0.95).toFixed(1)} ms, max ${at(1).toFixed(0)} ms with a model evaluation), ` +
+    `${transcriber.evaluations} evaluations, ${ours} notes of ${notes.length}, ` +
+    `${(seconds / (oursMs / 1000)).toFixed(1)}× real time`,
+);
+
 // Onset to listener through the worker thread, blocks handed over as they would be captured.
 const worker = await TranscriptionWorkerClient.spawn();
 await worker.load({ model: modelBytes, sampleRate: RENDER_RATE, thresholds: THRESHOLDS });
@@ -122,7 +158,7 @@ const q = (p: number) =>
 console.log(
   `onset to listener (worker thread, real-time feed, ${latencies.length} notes): ` +
     `median ${q(0.5).toFixed(0)} ms (goal <= 100), p90 ${q(0.9).toFixed(0)} ms (goal <= 130), ` +
-    `p95 ${q(0.95).toFixed(0)} ms`,
+    `p95 ${q(0.95).toFixed(0)} ms (goal <= 250)`,
 );
 
 // Accuracy over rendered melodies, arpeggios (stopped and ringing) and strums of the common

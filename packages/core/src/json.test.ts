@@ -57,6 +57,33 @@ describe("numbers keep their kind", () => {
     );
   });
 
+  // Written without indentation in one pass; with an indentation of 0 through the lossless writer.
+  test.each<[string, unknown]>([
+    ["a replay line", { type: "onNotes", time: 12, data: { notes: [{ n: 60, t: 5, p: "0.9" }] } }],
+    ["floats and integers", [jsonFloat(200), jsonFloat(-0.25), jsonFloat(1e21), 0, -0, -7, 1e21]],
+    ["big integers", { big: 12345678901234567890n, list: [-(2n ** 70n)] }],
+    ["texts to escape", ['a"b\\c', "line\nbreak", "\u0001", "中文", "\ud800"]],
+    ["absent and odd members", { a: undefined, f: () => 1, s: Symbol("s"), n: null, b: false }],
+    ["absent list items", [undefined, () => 1, Symbol("s"), null]],
+    ["empty lists and maps", { l: [], m: {}, ll: [[]], mm: [{}] }],
+    ["keys to escape", { 'k"': 1, "": 2, "\n": 3, 10: 4, 2: 5 }],
+    ["a value with its own JSON form", { d: new Date(0), o: { toJSON: () => ({ x: 1 }) } }],
+    ["a value whose JSON form is absent", { a: { toJSON: () => undefined }, b: 1 }],
+    ["wrapped values", [new Number(1.5), new String("s"), new Boolean(false)]],
+    ["top-level values", "text"],
+  ])("the one-pass writer writes %s as the lossless writer does", (_, value) => {
+    expect(stringifyJson(value as JsonValue)).toBe(stringifyJson(value as JsonValue, 0));
+  });
+
+  test.each<[string, unknown, RegExp]>([
+    ["a float where an integer is written", { i: 2.5 }, /2.5 stands where an integer/],
+    ["a number that is not finite", [Number.NaN], /NaN stands where an integer/],
+    ["a value with no JSON form", () => 1, /cannot be written as JSON/],
+  ])("both writers refuse %s", (_, value, message) => {
+    expect(() => stringifyJson(value as JsonValue)).toThrow(message);
+    expect(() => stringifyJson(value as JsonValue, 0)).toThrow(TypeError);
+  });
+
   test("non-finite and misplaced numbers are refused, not written as null", () => {
     expect(() => jsonFloat(1 / 0)).toThrow(RangeError);
     expect(() => stringifyJson({ i: 2.5 })).toThrow(TypeError);

@@ -1,7 +1,7 @@
 // The JSON layer of the score documents. Numbers keep how they were written: an integer is a plain
 // `number` (or a `bigint` beyond 2^53), a number written with a fraction or an exponent is a
 // `JsonFloat`. Readers are strict about the difference, writers print floats with a fraction.
-import { parse, stringify } from "lossless-json";
+import { isLosslessNumber, parse, stringify } from "lossless-json";
 import { formatDouble } from "./lang";
 
 /** A floating-point JSON number: read from "200.0" or "2e2", written back with a fraction. */
@@ -261,8 +261,79 @@ function restoreFloats(node: JsonValue[] | JsonObject): number {
   return keys;
 }
 
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+function writeFloat(v: JsonFloat): string {
+  const text = v.toString();
+  if (!JSON_NUMBER.test(text)) throw new Error(`Invalid JSON number: ${text}`);
+  return text;
+}
+
+function writeInteger(n: number): string {
+  if (!Number.isInteger(n)) {
+    throw new TypeError(`${n} stands where an integer is written; wrap floats in JsonFloat`);
+  }
+  return String(n);
+}
+
+// The lossless writer's rules, for text without indentation, in one pass without asking a list of
+// number writers about every value: the engine writes a replay line per played note.
+function writeValue(v: unknown): string | undefined {
+  switch (typeof v) {
+    case "number":
+      return writeInteger(v);
+    case "string":
+    case "boolean":
+      return JSON.stringify(v);
+    case "bigint":
+      return v.toString();
+    case "object":
+      if (v === null) return "null";
+      if (v instanceof JsonFloat) return writeFloat(v);
+      if (Array.isArray(v)) return writeList(v);
+      if (v instanceof Date || v instanceof Boolean || v instanceof Number || v instanceof String) {
+        return JSON.stringify(v);
+      }
+      if (isLosslessNumber(v)) return v.toString();
+      return writeMap(v as Record<string, unknown>);
+    default:
+      return undefined;
+  }
+}
+
+function writeList(list: readonly unknown[]): string {
+  let out = "[";
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0) out += ",";
+    const item = list[i];
+    out += (typeof item === "function" ? undefined : writeValue(item)) ?? "null";
+  }
+  return out + "]";
+}
+
+function writeMap(map: Record<string, unknown>): string | undefined {
+  if (typeof map["toJSON"] === "function")
+    return writeValue((map as { toJSON(): unknown }).toJSON());
+  let out = "{";
+  let first = true;
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    if (value === undefined || typeof value === "function" || typeof value === "symbol") continue;
+    const text = writeValue(value);
+    if (text === undefined) continue;
+    out += (first ? "" : ",") + JSON.stringify(key) + ":" + text;
+    first = false;
+  }
+  return out + "}";
+}
+
 /** Writes a JSON value; floats always carry a fraction or an exponent. */
 export function stringifyJson(value: JsonValue, space?: number): string {
+  if (space === undefined) {
+    const text = writeValue(value);
+    if (text === undefined) throw new TypeError("value cannot be written as JSON");
+    return text;
+  }
   const out = stringify(value, undefined, space, [
     { test: (v) => v instanceof JsonFloat, stringify: (v) => (v as JsonFloat).toString() },
     {

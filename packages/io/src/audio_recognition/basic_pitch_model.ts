@@ -3,6 +3,7 @@
 import * as tf from "@tensorflow/tfjs-core";
 import { loadGraphModel, type GraphModel } from "@tensorflow/tfjs-converter";
 import { setWasmPaths } from "@tensorflow/tfjs-backend-wasm";
+import { useFastKernels } from "./fast_kernels";
 import { unpackModel } from "./packed_model";
 
 /** The model's input rate. */
@@ -54,6 +55,7 @@ function useWasmBackend(paths: WasmPaths): Promise<void> {
   backendReady ??= (async () => {
     // The backend registers itself when its module is imported.
     setWasmPaths(paths as Parameters<typeof setWasmPaths>[0]);
+    useFastKernels();
     if (!(await tf.setBackend("wasm"))) throw new Error("the WebAssembly backend did not start");
     await tf.ready();
   })();

@@ -41,6 +41,14 @@ import {
 import { recordingCallback } from "../../test_support/recording_callback";
 import { PortInvocation, type PortInvocationError } from "./port_invocation";
 
+// Replay batches are alike when their events are, whether their lines were read yet or not.
+expect.addEqualityTesters([
+  function replayEventsAlike(a, b) {
+    if (!(a instanceof ReplayEvents) || !(b instanceof ReplayEvents)) return undefined;
+    return this.equals(a.events, b.events);
+  },
+]);
+
 function finishReport(): ReportResult {
   return new ReportResult({
     mode: 1,

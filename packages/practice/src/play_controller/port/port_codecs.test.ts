@@ -4,6 +4,14 @@ import { PauseEvent, UnknownEvent } from "../replay/practise_event";
 import { ReplayEvents } from "../replay/replay_events";
 import { ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
 
+// Replay batches are alike when their events are, whether their lines were read yet or not.
+expect.addEqualityTesters([
+  function replayEventsAlike(a, b) {
+    if (!(a instanceof ReplayEvents) || !(b instanceof ReplayEvents)) return undefined;
+    return this.equals(a.events, b.events);
+  },
+]);
+
 describe("the port's report and replay forms", () => {
   it("carries a report as its JSON text, with its doubles", () => {
     const report = new ReportResult({
@@ -37,6 +45,7 @@ describe("the port's report and replay forms", () => {
     ]);
     const back = ReplayEventsPlain.fromPlain(structuredClone(ReplayEventsPlain.toPlain(events)));
     expect(back).toEqual(events);
+    expect(back.toLines()).toEqual(events.toLines());
     expect(() => ReplayEventsPlain.fromPlain([{ type: "stop" }])).toThrow(/ReplayEvents/);
   });
 });

@@ -76,13 +76,13 @@ export const ReportResultPlain = {
   },
 };
 
-/** Replay events cross as their replay-file lines. */
+/** Replay events cross as their replay-file lines, read on the other side only when asked for. */
 export const ReplayEventsPlain = {
   toPlain(events: ReplayEvents): string[] {
     return events.toLines();
   },
 
   fromPlain(value: unknown): ReplayEvents {
-    return ReplayEvents.fromLines(plainList<string>("ReplayEvents", value, "string"));
+    return ReplayEvents.ofLines(plainList<string>("ReplayEvents", value, "string"));
   },
 };

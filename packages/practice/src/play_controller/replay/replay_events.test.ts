@@ -56,6 +56,25 @@ describe("ReplayEvents.fromBytes", () => {
   });
 });
 
+describe("ReplayEvents.ofLines", () => {
+  it("writes the lines back as they came until the events are read, then the events", () => {
+    const lines = [
+      '{"type":"foo","time":9,"data":{"x":1.50}}',
+      "",
+      '{"type":"resume","time":1,"data":{}}',
+    ];
+    const replay = ReplayEvents.ofLines(lines);
+    expect(replay.toLines()).toEqual([lines[0], lines[2]]);
+    expect(replay.events.map((e) => e.time)).toEqual([9, 1]);
+    replay.events.push(new StopEvent(2));
+    expect(replay.toLines()).toEqual([
+      '{"type":"foo","time":9,"data":{"x":1.5}}',
+      lines[2],
+      '{"type":"stop","time":2,"data":{}}',
+    ]);
+  });
+});
+
 describe("ReplayEvents.saveToPath", () => {
   let root: string;
   let files: NodeFileSystem;

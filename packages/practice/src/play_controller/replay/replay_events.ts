@@ -8,7 +8,31 @@ const appendQueues = new Map<string, Promise<unknown>>();
 
 /** The events of a run, in order of recording. */
 export class ReplayEvents {
-  constructor(readonly events: PractiseEvent[] = []) {}
+  private _events: PractiseEvent[] | undefined;
+  private _lines: readonly string[] | undefined;
+
+  constructor(events: PractiseEvent[] = []) {
+    this._events = events;
+  }
+
+  /**
+   * Events that come as their lines, kept as lines until they are asked for: a batch from the
+   * engine is only appended to its file, so it is neither read nor written anew.
+   */
+  static ofLines(lines: readonly string[]): ReplayEvents {
+    const replay = new ReplayEvents();
+    replay._events = undefined;
+    replay._lines = lines;
+    return replay;
+  }
+
+  get events(): PractiseEvent[] {
+    if (this._events === undefined) {
+      this._events = ReplayEvents.fromLines(this._lines ?? []).events;
+      this._lines = undefined;
+    }
+    return this._events;
+  }
 
   /**
    * Reads a replay file; a damaged line is skipped or kept as an `UnknownEvent`, and a byte that
@@ -38,7 +62,8 @@ export class ReplayEvents {
 
   /** Each event as its line, without the line break. */
   toLines(): string[] {
-    return this.events.map((e) => e.toLine());
+    if (this._events === undefined) return (this._lines ?? []).filter((l) => l.trim() !== "");
+    return this._events.map((e) => e.toLine());
   }
 
   /**
