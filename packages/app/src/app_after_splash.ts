@@ -31,6 +31,8 @@ export async function runAfterSplash(onNetworkFail?: () => void): Promise<void> 
   });
   void UkuleleCourseConfig.instance.getConfigFromServer();
   ZqColor.imp = new ZqColorImp();
-  SimulatorData.initData();
+  // The simulator's chords are worked out in a task of their own: the login's reply is handled in
+  // this one, and the simulator's pages fill them themselves when they open first.
+  setTimeout(() => SimulatorData.initData(), 0);
   await PracticeGlobalSetting.init();
 }
