@@ -11,6 +11,8 @@ import { homePageProvider } from "./page/home_page/home_page_notifier";
 /** What the app does once the user agreed to the privacy terms: see `AppLaunch.initAfterSplash`. */
 export async function runAfterSplash(onNetworkFail?: () => void): Promise<void> {
   await globalContainer.read(localLoginProvider).initLoginMessage(onNetworkFail);
+  // What follows starts in a task of its own: the login's reply is handled in this one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   void globalContainer.read(homePageProvider).refreshAdEntity();
   // The app-wide synthesizer and its two default banks start with the first note played on it.
   const player = MidiPlayerManager.instance.midiPlayer;
@@ -31,6 +33,8 @@ export async function runAfterSplash(onNetworkFail?: () => void): Promise<void> 
   });
   void UkuleleCourseConfig.instance.getConfigFromServer();
   ZqColor.imp = new ZqColorImp();
-  SimulatorData.initData();
+  // The simulator's chords are worked out in a task of their own too; its pages fill them
+  // themselves when they open first.
+  setTimeout(() => SimulatorData.initData(), 0);
   await PracticeGlobalSetting.init();
 }

@@ -95,10 +95,11 @@ export const AppLaunch = {
    * first note), the course list, the colours, the simulator's chords and the practice settings.
    */
   initAfterSplash(onNetworkFail?: () => void): Promise<void> {
-    // Its code is a chunk of its own: the first screen does not wait for it.
-    return (afterSplash ??= import("./app_after_splash").then((m) =>
-      m.runAfterSplash(onNetworkFail),
-    ));
+    // Its code is a chunk of its own: the first screen does not wait for it. It runs in a task
+    // after the one its modules are evaluated in, which is long enough on a slow phone.
+    return (afterSplash ??= import("./app_after_splash")
+      .then((m) => new Promise<typeof m>((resolve) => setTimeout(() => resolve(m), 0)))
+      .then((m) => m.runAfterSplash(onNetworkFail)));
   },
 };
 

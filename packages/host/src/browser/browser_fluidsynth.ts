@@ -59,8 +59,11 @@ export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): Flui
       ),
     );
 
-  const nodeOf = () =>
-    (node ??= (async () => {
+  // Made at the first call, not here: the audio context and the library's worklet cost a slow
+  // phone a long moment, and the app's first screens play nothing.
+  const nodeOf = () => {
+    if (node) return node;
+    node = (async () => {
       const ctx = audio.context;
       await ctx.audioWorklet.addModule(options.libraryUrl);
       await ctx.audioWorklet.addModule(options.workletUrl);
@@ -72,8 +75,10 @@ export function createBrowserFluidsynth(options: BrowserFluidsynthOptions): Flui
       n.onprocessorerror = (event) => failed(event.message || "its processor threw");
       audio.connectOutput(n);
       return n;
-    })());
-  void nodeOf().catch(failed);
+    })();
+    node.catch(failed);
+    return node;
+  };
 
   const holder = (driver: number) => `synthesizer driver ${driver}`;
   const output: SynthAudioOutput = {

@@ -3,11 +3,18 @@ import { FontConfig, NOTO_SANS_SC, StringSizeExtension } from "@uke/music_score"
 
 const ELLIPSIS = "...";
 
-const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made at the first text that needs it: making one loads the platform's break rules, which costs a
+// slow phone a long moment at start.
+let graphemeSegmenter: Intl.Segmenter | undefined;
 
 /** The user-perceived characters of `text`: an emoji or a letter with its marks stays whole. */
 export function graphemesOf(text: string): string[] {
-  return Array.from(graphemeSegmenter.segment(text), (s) => s.segment);
+  return Array.from(
+    (graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" })).segment(
+      text,
+    ),
+    (s) => s.segment,
+  );
 }
 
 /**

@@ -17,8 +17,17 @@ export interface PlatformInfo {
   locale(): string;
 }
 
+/** The platform's `Temporal.Now`, where it has one. */
+interface TemporalNow {
+  Temporal?: { Now: { timeZoneId(): string } };
+}
+
 export const defaultPlatformInfo: PlatformInfo = {
-  timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+  // Temporal names the same zone at once; a first date format loads the platform's date data, a
+  // long moment on a slow phone, and every request's headers ask for the zone.
+  timeZone: () =>
+    (globalThis as TemporalNow).Temporal?.Now.timeZoneId() ??
+    Intl.DateTimeFormat().resolvedOptions().timeZone,
   locale: () => globalThis.navigator?.language ?? Intl.DateTimeFormat().resolvedOptions().locale,
 };
 

@@ -3,13 +3,17 @@ import type { CSSProperties, ReactElement } from "react";
 /** The most of a page title the title bar shows, in user-perceived characters. */
 export const TITLE_MAX_CHARACTERS = 12;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made at the first title: making one loads the platform's break rules, which costs a slow phone a
+// long moment at start.
+let segmenter: Intl.Segmenter | undefined;
 
 /** The first `max` user-perceived characters of `text`: an emoji or accented letter is one. */
 export function firstGraphemes(text: string, max: number = TITLE_MAX_CHARACTERS): string {
   let out = "";
   let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of (segmenter ??= new Intl.Segmenter(undefined, {
+    granularity: "grapheme",
+  })).segment(text)) {
     if (count++ === max) break;
     out += segment;
   }

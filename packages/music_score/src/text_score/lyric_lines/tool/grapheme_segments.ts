@@ -1,4 +1,6 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made at the first text that needs it: making one loads the platform's break rules, which costs a
+// slow phone a long moment at start.
+let segmenter: Intl.Segmenter | undefined;
 
 /**
  * Characters that never join a neighbour into one user-perceived character: printable ASCII and
@@ -30,7 +32,11 @@ export function* graphemeSegments(text: string): Generator<{ segment: string; in
   let size = WINDOW;
   while (at < text.length) {
     const end = Math.min(text.length, at + size);
-    const segments = [...segmenter.segment(text.slice(at, end))];
+    const segments = [
+      ...(segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" })).segment(
+        text.slice(at, end),
+      ),
+    ];
     if (end === text.length) {
       for (const s of segments) yield { segment: s.segment, index: at + s.index };
       return;
