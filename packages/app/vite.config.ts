@@ -12,9 +12,6 @@ import { STAND_IN_FOLDERS } from "./stand_in_folders.ts";
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
 const standIn = `http://127.0.0.1:${serverPort}`;
 
-/** The chunks every start loads after its first one, named by their modules. */
-const START_CHUNKS = /(^|\/)(render_app|app_after_splash)-[\w-]+\.js$/;
-
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 
@@ -84,12 +81,6 @@ export default defineConfig(({ mode }) => ({
   // Pictures stay files of their own: inlined, they would be script bytes of every page using them.
   build: {
     assetsInlineLimit: 0,
-    // The start's own chunks (the app's views, the code after the consent) are asked for without a
-    // preload link per import: adding dozens of links holds a slow phone's page far longer than the
-    // module loader takes to fetch the same files as it reads the imports.
-    modulePreload: {
-      resolveDependencies: (file, deps) => (START_CHUNKS.test(file) ? [] : deps),
-    },
     rolldownOptions: {
       output: {
         // What the first screen needs is one file, not a request per shared module.
