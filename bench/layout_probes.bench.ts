@@ -1,18 +1,21 @@
 // The per-frame cost of 60 mounted rectangle probes in headless Chromium: their shared frame loop
-// checks every probe's place each frame and reports the ones that moved. Measured while nothing
-// moves and while the column scrolls in every frame (every probe then reports).
+// checks every probe's place in a frame after a move and reports the ones that moved. Measured
+// while nothing moves and while the column scrolls in every frame (every probe then reports).
 import { fileURLToPath } from "node:url";
 import { launchBrowser, startApp } from "../e2e/browser";
 
 const PROBES = 60;
 const FRAMES = 600;
 
-/** The browser's clock ticks in 0.1 ms steps, so the mean over many frames is the figure. */
+/**
+ * The browser's clock ticks in 0.1 ms steps, so the mean over many frames is the figure: the
+ * loop's time over every page frame, the loop running in only some of them.
+ */
 function summary(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const p95 = sorted[Math.floor(0.95 * (sorted.length - 1))]!;
-  return `mean ${mean.toFixed(3)} ms, p95 ${p95.toFixed(1)} ms`;
+  const mean = times.reduce((a, b) => a + b, 0) / FRAMES;
+  const p95 = sorted.length === 0 ? 0 : sorted[Math.floor(0.95 * (sorted.length - 1))]!;
+  return `mean ${mean.toFixed(3)} ms a frame, ran in ${times.length} of ${FRAMES} frames, p95 of those ${p95.toFixed(1)} ms`;
 }
 
 const fixture = fileURLToPath(

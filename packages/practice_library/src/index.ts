@@ -96,7 +96,12 @@ export { DurationExt } from "./extension/duration_ext";
 export { UploadExtension } from "./extension/upload_extension";
 export { BaseEvent } from "./event/base_event";
 export { EventReceiver } from "./event/event_receiver";
-export { type FrameSource, ProbeFrameLoop } from "./practice/widget/probe_frames";
+export {
+  documentMoves,
+  type FrameSource,
+  type MoveSource,
+  ProbeFrameLoop,
+} from "./practice/widget/probe_frames";
 export { LayoutRectProbe, type LayoutRectProbeProps } from "./practice/widget/layout_rect_probe";
 export {
   LayoutRectProbeRender,

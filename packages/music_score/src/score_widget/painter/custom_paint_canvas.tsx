@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { CanvasPainter, PaintSize } from "./canvas_painter";
 import { useDevicePixelRatio } from "./use_device_pixel_ratio";
 
@@ -51,7 +51,25 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
    */
   bleed?: number;
   style?: CSSProperties;
+  /**
+   * The canvas is built ahead of being seen: while set, a painting it needs waits for a moment the
+   * page is idle instead of holding up the frame it was built in; clearing it paints at once.
+   */
+  offscreen?: boolean;
 }
+
+/** Runs `work` once the page is idle, or after `timeout` ms at the latest; answers the cancel. */
+function whenIdle(work: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/** How long a canvas built ahead of being seen may wait for the page to be idle. */
+const IDLE_PAINT_TIMEOUT_MS = 1000;
 
 /**
  * A canvas of at least `width` × `height`, and `bleed` more on every side, painted by `painter` at
@@ -64,12 +82,18 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   height,
   bleed = 0,
   style,
+  offscreen = false,
 }: CustomPaintCanvasProps<P>) {
   if (!Number.isInteger(bleed) || bleed < 0)
     throw new Error(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
   const ratio = useDevicePixelRatio();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const shownRef = useRef<Shown<P> | null>(null);
+
+  /** Whether the canvas shows a whole painting of its size; false while one waits for idle. */
+  const paintedRef = useRef(false);
+  /** Cancels the painting waiting for idle, when one is. */
+  const idlePaint = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
     const last = shownRef.current;
@@ -83,14 +107,39 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
       last.ratio !== ratio ||
       last.bleed !== bleed;
     if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter)))
+      paintedRef.current = false;
+    if (paintedRef.current) return;
+    if (!offscreen) {
+      idlePaint.current?.();
+      idlePaint.current = null;
       paintCanvas(canvasRef.current!, now);
-  }, [painter, width, height, ratio, bleed]);
+      paintedRef.current = true;
+    } else if (idlePaint.current === null) {
+      idlePaint.current = whenIdle(() => {
+        idlePaint.current = null;
+        const shown = shownRef.current;
+        if (!shown || !canvasRef.current || paintedRef.current) return;
+        paintCanvas(canvasRef.current, shown);
+        paintedRef.current = true;
+      }, IDLE_PAINT_TIMEOUT_MS);
+    }
+  }, [painter, width, height, ratio, bleed, offscreen]);
+
+  useEffect(
+    () => () => {
+      idlePaint.current?.();
+      idlePaint.current = null;
+    },
+    [],
+  );
 
   const repaint = painter.repaint;
   useLayoutEffect(() => {
     const listener = () => {
       const shown = shownRef.current;
-      if (shown && canvasRef.current) paintCanvas(canvasRef.current, shown, true);
+      // A canvas still waiting for its painting shows the change when it gets it.
+      if (shown && canvasRef.current && paintedRef.current)
+        paintCanvas(canvasRef.current, shown, true);
     };
     repaint.addListener(listener);
     return () => repaint.removeListener(listener);

@@ -23,11 +23,26 @@ const id = "row paint layers";
 
 let contexts: Map<HTMLCanvasElement, RecordingPageCanvas>;
 
+const pageIdle = {
+  requestIdleCallback: globalThis.requestIdleCallback,
+  cancelIdleCallback: globalThis.cancelIdleCallback,
+};
+
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   contexts = recordPageCanvases();
+  Object.assign(globalThis, {
+    requestIdleCallback: (work: () => void) => {
+      idleWork.set(nextIdle, work);
+      return nextIdle++;
+    },
+    cancelIdleCallback: (handle: number) => idleWork.delete(handle),
+  });
 });
-afterAll(restorePageCanvases);
+afterAll(() => {
+  restorePageCanvases();
+  Object.assign(globalThis, pageIdle);
+});
 
 let root: Root;
 let container: HTMLElement;
@@ -64,6 +79,29 @@ async function show(rows: StandInRow[]): Promise<void> {
     ),
   );
 }
+
+/** Shows the rows, those of `ahead` built ahead of being seen. */
+async function showAhead(rows: StandInRow[], ahead: ReadonlySet<number>): Promise<void> {
+  await act(async () =>
+    root.render(
+      <div>
+        {rows.map((row) => (
+          <RowPaintLayers key={row.rowIndex} row={row} offscreen={ahead.has(row.rowIndex)} />
+        ))}
+      </div>,
+    ),
+  );
+}
+
+/** The page's idle moments come when the test says. */
+const idleWork = new Map<number, () => void>();
+let nextIdle = 1;
+const idle = () =>
+  act(() => {
+    const work = [...idleWork.values()];
+    idleWork.clear();
+    for (const w of work) w();
+  });
 
 async function atDevicePixelRatio2(work: () => Promise<void>): Promise<void> {
   const ratio = devicePixelRatio;
@@ -132,6 +170,43 @@ describe("RowPaintLayers", () => {
     await act(async () => root.unmount());
     expect(ScoreDrawManager.get(id).getScoreRowRepaint(0).hasListeners).toBe(false);
     root = createRoot(container);
+  });
+
+  it("paints a row built ahead of being seen when the page is idle, or at once when it comes into view", async () => {
+    const rows = layOut([[1], [2], [3]]);
+    await showAhead(rows, new Set([1, 2]));
+    expect(paints(rows)).toEqual([
+      [1, 1],
+      [0, 0],
+      [0, 0],
+    ]);
+    // A change marked before the row is painted is in its painting.
+    ScoreDrawManager.get(id).markNoteChanged(3, true, true);
+    ScoreDrawManager.get(id).repaint(true, true);
+    await showAhead(rows, new Set([1]));
+    expect(paints(rows)).toEqual([
+      [1, 1],
+      [0, 0],
+      [1, 1],
+    ]);
+    await idle();
+    await showAhead(rows, new Set());
+    expect(paints(rows)).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
+  it("paints nothing for a row built ahead that goes before the page is idle", async () => {
+    const rows = layOut([[1], [2]]);
+    await showAhead(rows, new Set([1]));
+    await show(rows.slice(0, 1));
+    await idle();
+    expect(paints(rows)).toEqual([
+      [1, 1],
+      [0, 0],
+    ]);
   });
 
   it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", () =>

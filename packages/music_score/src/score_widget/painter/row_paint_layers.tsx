@@ -16,8 +16,17 @@ export const ROW_PAINT_BLEED = 16;
 /**
  * A row shown as its notation with its markup stacked on top, each layer repainting on its own.
  * Every render makes new painters, which keep the canvases as they are while the row is the same.
+ * A row built ahead of being seen (`offscreen`) is painted when the page is idle.
  */
-export function RowPaintLayers({ row, boxRef }: { row: PaintedRow; boxRef?: Ref<HTMLDivElement> }) {
+export function RowPaintLayers({
+  row,
+  boxRef,
+  offscreen = false,
+}: {
+  row: PaintedRow;
+  boxRef?: Ref<HTMLDivElement>;
+  offscreen?: boolean;
+}) {
   const width = row.maxWidth;
   const height = row.bottom;
   return (
@@ -28,6 +37,7 @@ export function RowPaintLayers({ row, boxRef }: { row: PaintedRow; boxRef?: Ref<
         height={height}
         bleed={ROW_PAINT_BLEED}
         style={layer}
+        offscreen={offscreen}
       />
       <CustomPaintCanvas
         painter={new RowMarkupPainter(row)}
@@ -35,6 +45,7 @@ export function RowPaintLayers({ row, boxRef }: { row: PaintedRow; boxRef?: Ref<
         height={height}
         bleed={ROW_PAINT_BLEED}
         style={layer}
+        offscreen={offscreen}
       />
     </div>
   );

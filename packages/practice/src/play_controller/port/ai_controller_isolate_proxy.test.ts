@@ -279,10 +279,12 @@ describe("the engine in this thread, with a stand-in controller", () => {
     engine.onSegmentReplayEvents(new ReplayEvents([new ResumeEvent(1200)]));
     await controller.finishPlay();
 
+    // The note colours overtake the run's records told in the same turn; every other message
+    // keeps its order with them.
     expect(calls).toEqual([
       ["onBlockingUpdate", [blocking]],
-      ["onPlayDataUpdate", [playData()]],
       ["onProgressUpdate", [progress]],
+      ["onPlayDataUpdate", [playData()]],
       ["canFinishPlay", [true]],
       ["reportError", ["bad batch"]],
       ["onSegmentReplayEvents", [new ReplayEvents([new ResumeEvent(1200)])]],
@@ -302,18 +304,26 @@ describe("the engine in this thread, with a stand-in controller", () => {
     ).toBeNull();
     expect(made).toHaveLength(0);
     await proxy.createPracticeAiController(runArgs());
-    const { onBlockingUpdate, canFinishPlay, reportError, onPlayFinish } = made[0]!.callback;
+    const { onBlockingUpdate, canFinishPlay, reportError, onPlayFinish, onPlayDataUpdate } =
+      made[0]!.callback;
     onBlockingUpdate(BlockingState.cleared());
     canFinishPlay(false);
     reportError("detached");
     expect(await onPlayFinish(0, null, new ReplayEvents(), playData())).toBe("thanks");
+    // A record told alone goes at the end of the engine's turn, as it was then.
+    const data = playData();
+    onPlayDataUpdate(data);
+    data.pitchScorePercentage = 10;
+    await new Promise((r) => setTimeout(r, 10));
     expect(calls.map(([name]) => name)).toEqual([
       "onBlockingUpdate",
       "canFinishPlay",
       "reportError",
       "onPlayFinish",
+      "onPlayDataUpdate",
     ]);
     expect(calls[3]![1]).toEqual([0, null, new ReplayEvents(), playData()]);
+    expect(calls[4]![1]).toEqual([playData()]);
     expect(seen).toEqual([]);
   });
 

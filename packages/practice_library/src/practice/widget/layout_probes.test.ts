@@ -3,7 +3,7 @@ import { Rect, Size } from "@uke/music_score";
 import { DelayProgress } from "./delay_animation";
 import { LayoutRectProbeRender } from "./layout_rect_probe_render";
 import { MeasureSizeRender } from "./measure_size";
-import { ProbeFrameLoop, type FrameSource } from "./probe_frames";
+import { ProbeFrameLoop, type FrameSource, type MoveSource } from "./probe_frames";
 
 /** Frames run only when the test says. */
 class TestFrames implements FrameSource {
@@ -101,6 +101,83 @@ describe("LayoutRectProbeRender", () => {
     probe.onRectChanged = (r) => later.push(r);
     frames.frame();
     expect([reports.length, later]).toEqual([1, []]);
+  });
+});
+
+/** Moves on the page when the test says. */
+class TestMoves implements MoveSource {
+  onMove: (() => void) | null = null;
+  moving = false;
+  watch(onMove: () => void): () => void {
+    this.onMove = onMove;
+    return () => (this.onMove = null);
+  }
+  isMoving(): boolean {
+    return this.moving;
+  }
+}
+
+describe("ProbeFrameLoop told of the page's moves", () => {
+  function movesRig() {
+    const frames = new TestFrames();
+    const moves = new TestMoves();
+    const reads: number[] = [];
+    const reports: (Rect | null)[] = [];
+    const probe = new LayoutRectProbeRender(
+      (r) => reports.push(r),
+      new ProbeFrameLoop(frames, moves),
+    );
+    const el = element();
+    const read = el.getBoundingClientRect.bind(el);
+    el.getBoundingClientRect = () => {
+      reads.push(el.box.top);
+      return read();
+    };
+    probe.attach(el);
+    probe.didLayout();
+    frames.frame();
+    frames.frame();
+    reads.length = 0;
+    return { frames, moves, reads, reports, probe, el };
+  }
+
+  it("asks for no frames and reads no layout while nothing moves", () => {
+    const { frames, reads, reports } = movesRig();
+    expect([frames.pending, reads, reports]).toEqual([0, [], [new Rect(10, 20, 110, 50)]]);
+  });
+
+  it("looks once in the frame after a move and reports where the probe went", () => {
+    const { frames, moves, reads, reports, el } = movesRig();
+    el.box = { ...el.box, top: -40 };
+    moves.onMove!();
+    moves.onMove!();
+    frames.frame();
+    expect(reports.at(-1)).toEqual(new Rect(10, -40, 110, -10));
+    frames.frame();
+    expect([reads, frames.pending]).toEqual([[-40], 0]);
+  });
+
+  it("looks every frame while something moves by itself, and once after it stops", () => {
+    const { frames, moves, reads, el } = movesRig();
+    moves.moving = true;
+    moves.onMove!();
+    for (const top of [10, 0]) {
+      el.box = { ...el.box, top };
+      frames.frame();
+    }
+    moves.moving = false;
+    el.box = { ...el.box, top: -10 };
+    frames.frame();
+    el.box = { ...el.box, top: -20 };
+    frames.frame();
+    expect([reads, frames.pending]).toEqual([[10, 0, -10], 0]);
+  });
+
+  it("stops listening when its last probe goes", () => {
+    const { frames, moves, probe } = movesRig();
+    probe.detach();
+    frames.frame();
+    expect([moves.onMove, frames.pending]).toEqual([null, 0]);
   });
 });
 

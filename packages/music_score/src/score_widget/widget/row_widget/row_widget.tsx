@@ -38,6 +38,8 @@ export interface RowWidgetProps {
   row: ScoreRow;
   /** Widgets laid over the row by measure index, each at the top line of its column's staves. */
   coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+  /** The row is built ahead of being seen: it is painted when the page is idle. */
+  offscreen?: boolean;
 }
 
 const noCovers: ReadonlyMap<number, ReactNode> = new Map();
@@ -46,7 +48,7 @@ const noCovers: ReadonlyMap<number, ReactNode> = new Map();
  * A laid-out row after the row spacing: its notation and its markup on two canvases that repaint
  * on their own, and the cover widgets over it. The painted box is the row's key for tap lookups.
  */
-export function RowWidget({ row, coverRowWidgets = noCovers }: RowWidgetProps) {
+export function RowWidget({ row, coverRowWidgets = noCovers, offscreen = false }: RowWidgetProps) {
   const spacing = row.viewConfig.pageCfg.rowSpacing;
   const boxRef = useCallback(
     (box: HTMLDivElement | null) => {
@@ -58,7 +60,7 @@ export function RowWidget({ row, coverRowWidgets = noCovers }: RowWidgetProps) {
   );
   return (
     <div style={{ position: "relative", width: row.maxWidth, paddingTop: spacing }}>
-      <RowPaintLayers row={row} boxRef={boxRef} />
+      <RowPaintLayers row={row} boxRef={boxRef} offscreen={offscreen} />
       {coverRowPlaces(row, coverRowWidgets).map(({ measureIndex, left, top, cover }) => (
         <div
           key={measureIndex}

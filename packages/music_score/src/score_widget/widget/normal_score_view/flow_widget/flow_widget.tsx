@@ -160,6 +160,12 @@ export function FlowWidget(props: FlowWidgetProps) {
   const onClick = (e: MouseEvent) =>
     dispatchRowTap(rows, new Offset(e.clientX, e.clientY), clientRowBoxLocator, tap);
 
+  const items = virtualizer.getVirtualItems();
+  // The rows built around the ones in view wait for an idle moment to be painted, so that a row
+  // scrolling near does not hold up the frame; the list builds again as one comes into view.
+  const shown = virtualizer.range;
+  const inView = (index: number) =>
+    shown === null || (index >= shown.startIndex && index <= shown.endIndex);
   const innerWidth = width - padding.left - padding.right;
   const item = (index: number): ReactNode => {
     if (index === 0)
@@ -175,7 +181,13 @@ export function FlowWidget(props: FlowWidgetProps) {
         />
       );
     if (index === count - 1) return <div style={{ height: bottomSpace }} />;
-    return <RowWidget row={rows[index - 1]!} coverRowWidgets={props.coverRowWidgets} />;
+    return (
+      <RowWidget
+        row={rows[index - 1]!}
+        coverRowWidgets={props.coverRowWidgets}
+        offscreen={!inView(index)}
+      />
+    );
   };
 
   return (
@@ -197,7 +209,7 @@ export function FlowWidget(props: FlowWidgetProps) {
           onTouchStart={onUserScroll}
         >
           <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((v) => (
+            {items.map((v) => (
               <div
                 key={v.key}
                 data-index={v.index}
