@@ -1,15 +1,16 @@
 // The engine's cost per played note over whole performances: every fixture score played from its
 // first to its last chord (±30 ms jitter, a wrong note every 40 chords) into a follow-mode and a
-// free-mode controller, each batch timed as the engine worker's port command runs it, with every
-// result copied over a message channel as the port copies it. Prints the median and the 90th
+// free-mode controller, each batch timed as the engine worker's port command runs it, with all
+// the results it told copied over a message channel in one message, as the port copies them. Prints the median and the 90th
 // percentile per note against the goals; the batch that ends a run, which evaluates it, is
 // counted apart. Two settings of the engine's log lines, interleaved run by run: none, as a
 // release build writes, and every debug line built and handed to the console, as the engine
 // wrote them in every build before (the console here keeps the text and drops it, so the figure
 // is the lines' own cost, not a terminal's). Then the same performances through the engine worker
-// itself (a worker thread, as a release build runs it): each batch sent over the port followed by
-// a call the engine answers, timed from the send to the answer, beside the bare call's round trip
-// measured before each batch; and through both ends of the port in this thread, where every
+// itself (a worker thread, as a release build runs it): each batch sent over the port asking for
+// the engine's answer, which follows the results it told, timed from the send to the answer,
+// beside the bare round trip (an empty batch, which the engine ignores) measured before each
+// batch; and through both ends of the port in this thread, where every
 // message is copied and read as between threads but no thread waits to be woken. No peer library
 // matches played notes against a score, so no peer figure is printed.
 import { MidiDeviceType } from "@uke/io";
@@ -27,6 +28,7 @@ import {
 import {
   fixtureConfig,
   generatePerformance,
+  notesWithAnswer,
   spawnEngineInThread,
   spawnQuietEngine,
   wholeRunArgs,
@@ -38,9 +40,11 @@ const p90GoalUs = 200;
 /** Measured rounds of every score, mode and setting, after one that warms the code up. */
 const rounds = 3;
 
-// The port's results leave the engine as copies; the other end only receives them.
+// The port's results leave the engine as copies, one message a turn; the other end only receives
+// them.
 const channel = new MessageChannel();
 channel.port2.onmessage = () => undefined;
+let told: unknown[] = [];
 const plain = (v: unknown) => (v as { toPlain?: () => unknown } | null)?.toPlain?.() ?? v;
 const callback = new Proxy(
   {},
@@ -48,7 +52,7 @@ const callback = new Proxy(
     get: (_, name) =>
       name === "onPlayFinish"
         ? async () => null
-        : (...args: unknown[]) => channel.port1.postMessage([String(name), args.map(plain)]),
+        : (...args: unknown[]) => void told.push([String(name), args.map(plain)]),
   },
 ) as IAiResultCallback;
 
@@ -102,6 +106,8 @@ async function play(
   for (const [i, batch] of batches.entries()) {
     const start = performance.now();
     controller.onNotesDict(batch);
+    if (told.length > 0) channel.port1.postMessage(told);
+    told = [];
     const us = (performance.now() - start) * 1000;
     if (i === batches.length - 1) evaluations?.push(us / 1000);
     else if (batch.length > 0) perNote?.push(us / batch.length);
@@ -150,13 +156,14 @@ for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
   }
 }
 // Through the port, the engine end in a worker thread and then in this thread. Beside the time
-// from the send to the answer, the same less the bare call's round trip measured before the batch:
-// what the path itself costs, without the probe's own hops.
+// from the send to the answer, the same less the bare round trip measured before the batch: what
+// the path itself costs, without the hops of the call and its answer.
 async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> {
   const proxy = new AiControllerIsolateProxy(spawn);
   // The user interface's end only takes the results in.
   const ignore = new Proxy({}, { get: () => async () => null }) as IAiResultCallback;
   await proxy.createControllerIsolate(ignore, () => undefined);
+  const port = proxy.uiPort!;
   for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
     const perNote: number[] = [];
     const ownPerNote: number[] = [];
@@ -177,11 +184,10 @@ async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> 
         await controller.startPlay();
         for (const [i, batch] of batches.entries()) {
           let start = performance.now();
-          await controller.setStrictType(StrictType.auto);
+          await notesWithAnswer(port, []);
           const bareUs = (performance.now() - start) * 1000;
           start = performance.now();
-          controller.onNotesDict(batch);
-          await controller.setStrictType(StrictType.auto);
+          await notesWithAnswer(port, batch);
           const us = (performance.now() - start) * 1000;
           if (round === 0 || i === batches.length - 1 || batch.length === 0) continue;
           bare.push(bareUs);

@@ -53,4 +53,4 @@ export {
 
 // The engine worker on fake time, for whole runs of other packages' tests.
 export { advanceEngineClock, alignEngineClock, spawnFakeClockEngine } from "./fake_clock_engine";
-export { spawnEngineInThread, spawnQuietEngine } from "./quiet_engine";
+export { notesWithAnswer, spawnEngineInThread, spawnQuietEngine } from "./quiet_engine";

@@ -1,6 +1,10 @@
 // The engine worker as a release build runs it: no debug lines, for whole runs in benchmarks.
 import { nodeIsolateThread, nodeIsolateWorker, type IsolateSpawner } from "@uke/music_score";
+import type { NoteEvent } from "@uke/io";
 import { AiControllerIsolate } from "../play_controller/port/ai_controller_isolate";
+import type { BaseDualPort } from "../play_controller/port/base_dual_port";
+import { NoteEventPlain } from "../play_controller/port/port_codecs";
+import { PortInvocation } from "../play_controller/port/port_invocation";
 
 const entry = new URL("../play_controller/port/fixtures/quiet_engine_entry.ts", import.meta.url);
 
@@ -23,3 +27,17 @@ export const spawnEngineInThread: IsolateSpawner = () => {
     onFailure: () => undefined,
   };
 };
+
+/**
+ * Sends played notes over the user interface's end as a run does, but asks for the engine's
+ * answer, which comes once it has judged them and posted what it told: a round trip that changes
+ * nothing in the run. An empty batch is the bare round trip, as the engine ignores it.
+ */
+export function notesWithAnswer(
+  port: BaseDualPort,
+  events: readonly NoteEvent[],
+): Promise<unknown> {
+  return port.sendWithResponse(
+    new PortInvocation("onNotesDict", [events.map(NoteEventPlain.toPlain)]),
+  );
+}

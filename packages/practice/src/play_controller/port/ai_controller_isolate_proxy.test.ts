@@ -327,6 +327,42 @@ describe("the engine in this thread, with a stand-in controller", () => {
     expect(seen).toEqual([]);
   });
 
+  test("all that one command tells reaches the user interface as one message, before its answer", async () => {
+    const { made } = standIn();
+    const { calls, callback } = recordingCallback();
+    const proxy = newProxy(inThreadSpawner().spawn);
+    await proxy.createControllerIsolate(callback, () => undefined);
+    await proxy.createPracticeAiController(runArgs());
+    const engine = made[0]!.callback;
+    AiControllerIsolate.currentPort!.registerCommand({
+      name: "judge",
+      run: () => {
+        engine.onPlayDataUpdate(playData());
+        engine.onBlockingUpdate(BlockingState.cleared());
+        engine.onSegmentReplayEvents(new ReplayEvents([new ResumeEvent(1200)]));
+        engine.canFinishPlay(true);
+        engine.onBlockingUpdate(BlockingState.cleared());
+        return null;
+      },
+    });
+    const received = vi.spyOn(
+      proxy.uiPort as unknown as { onMessage(m: unknown): void },
+      "onMessage",
+    );
+    await proxy.uiPort!.sendWithResponse(new PortInvocation("judge"));
+    expect(calls.map(([name]) => name)).toEqual([
+      "onPlayDataUpdate",
+      "onBlockingUpdate",
+      "onSegmentReplayEvents",
+      "canFinishPlay",
+      "onBlockingUpdate",
+    ]);
+    expect(received.mock.calls.map(([m]) => (m as { kind: string }).kind)).toEqual([
+      "batch",
+      "response",
+    ]);
+  });
+
   test("a new run disposes the last one's controller; the proxy's dispose disposes in this thread", async () => {
     const { seen } = standIn();
     const proxy = newProxy(inThreadSpawner().spawn);

@@ -10,13 +10,16 @@ import { PortInvocation } from "./port_invocation";
 
 /**
  * The engine's results, sent over the engine end of the port. Each callback is a function value
- * bound to the instance, so the play controllers can hand one on by itself. The run's records (its
- * play data and replay batches), taken as they are when told, go at the end of the engine's turn,
- * so that the note colours judged in the same turn reach the score first; any other message sends
- * them before itself, keeping its order with them.
+ * bound to the instance, so the play controllers can hand one on by itself. All that the engine
+ * tells in one turn goes at the turn's end as one message, in the order told, except the run's
+ * records (its play data and replay batches, taken as they are when told): they go last, so that
+ * the note colours judged in the same turn reach the score first; any other result but a
+ * progress line sends them before itself, keeping its order with them.
  */
 export class AiResultCallbackImplByPort implements IAiResultCallback {
+  private _outbox: PortInvocation[] = [];
   private _records: PortInvocation[] = [];
+  private _flushing = false;
 
   constructor(private readonly _port: BaseDualPort) {}
 
@@ -27,7 +30,7 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
     replayEvents: ReplayEvents,
     playData: PlayData,
   ): Promise<unknown> => {
-    this._sendRecords();
+    this._flush();
     return this._port.sendWithResponse(
       new PortInvocation("onPlayFinish", [
         delayMs,
@@ -50,7 +53,7 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   readonly reportError = (message: string): void => this._send("reportError", message);
 
   readonly onProgressUpdate = (progressMsg: AiProgressMsg): void =>
-    this._port.send(new PortInvocation("onProgressUpdate", [progressMsg.toPlain()]));
+    this._queue(new PortInvocation("onProgressUpdate", [progressMsg.toPlain()]));
 
   readonly canFinishPlay = (canFinish: boolean): void => this._send("canFinishPlay", canFinish);
 
@@ -58,25 +61,42 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   readonly showDebugProperties = (): void => undefined;
 
   private _send(command: string, arg: unknown): void {
-    this._sendRecords();
-    this._port.send(new PortInvocation(command, [arg]));
+    this._outbox.push(...this._records, new PortInvocation(command, [arg]));
+    this._records = [];
+    this._flushLater();
   }
 
   private _sendRecord(command: string, arg: unknown): void {
     this._records.push(new PortInvocation(command, [arg]));
-    if (this._records.length > 1) return;
-    queueMicrotask(() => {
-      try {
-        this._sendRecords();
-      } catch (e) {
-        LogUtils.error(`the engine's records could not be sent: ${String(e)}`);
-      }
-    });
+    this._flushLater();
   }
 
-  private _sendRecords(): void {
-    const records = this._records;
+  private _queue(invocation: PortInvocation): void {
+    this._outbox.push(invocation);
+    this._flushLater();
+  }
+
+  private _flushLater(): void {
+    if (this._flushing) return;
+    this._flushing = true;
+    this._port.flushBeforeNextPost(this._flushSafely);
+    queueMicrotask(this._flushSafely);
+  }
+
+  private readonly _flushSafely = (): void => {
+    try {
+      this._flush();
+    } catch (e) {
+      LogUtils.error(`the engine's results could not be sent: ${String(e)}`);
+    }
+  };
+
+  private _flush(): void {
+    const out = this._outbox;
+    out.push(...this._records);
+    this._outbox = [];
     this._records = [];
-    for (const record of records) this._port.send(record);
+    this._flushing = false;
+    this._port.sendAll(out);
   }
 }

@@ -104,4 +104,38 @@ describe("BaseDualPort", () => {
     await expect(waiting).rejects.toThrow(/gone/);
     await expect(ui.sendWithResponse(new PortInvocation("never"))).rejects.toThrow(/gone/);
   });
+
+  test("a batch runs its invocations in order, each failing alone", async () => {
+    const [ui, engine] = await ends();
+    const got: unknown[] = [];
+    ui.registerCommand({ name: "take", run: (x) => void got.push(x) });
+    ui.registerCommand({
+      name: "boom",
+      run: () => {
+        throw new Error("lost");
+      },
+    });
+    const heard = new Promise<PortInvocationError>((resolve) =>
+      engine.errorListeners.push(resolve),
+    );
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const posted = vi.spyOn(ui as unknown as { onMessage(m: unknown): void }, "onMessage");
+    // The middle one cannot be copied, so the batch goes one by one and loses only that one.
+    engine.sendAll([
+      new PortInvocation("take", [1]),
+      new PortInvocation("boom"),
+      new PortInvocation("take", [() => 2]),
+      new PortInvocation("take", [3]),
+    ]);
+    engine.sendAll([new PortInvocation("take", [4]), new PortInvocation("take", [5])]);
+    expect((await heard).errorMessage).toBe("Error: lost");
+    await vi.waitFor(() => expect(got).toEqual([1, 3, 4, 5]));
+    // Three lone messages, then one for the whole second batch.
+    expect(posted).toHaveBeenCalledTimes(4);
+    // An unreadable entry of a batch is dropped; the rest still run.
+    ui["onMessage"]({ kind: "batch", invocations: [7, new PortInvocation("take", [6]).toPlain()] });
+    expect(got.at(-1)).toBe(6);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
 });

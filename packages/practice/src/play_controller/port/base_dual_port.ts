@@ -33,6 +33,7 @@ export class BaseDualPort {
   private readonly _commands = new Map<string, PortCommand>();
   readonly errorListeners: ((error: PortInvocationError) => void)[] = [];
   private _closed: PortInvocationError | undefined;
+  private readonly _heldBack = new Set<() => void>();
 
   constructor(sendPort?: MessagePort) {
     this._channel.port1.onmessage = (ev: MessageEvent<unknown>) => this.onMessage(ev.data);
@@ -66,6 +67,34 @@ export class BaseDualPort {
   send(invocation: PortInvocation): void {
     invocation.expectsResponse = false;
     this._post(invocation.toPlain());
+  }
+
+  /**
+   * Sends one-way invocations, in order, as one message: the other end runs them as if each had
+   * come alone. Should the whole not copy, each goes by itself, so that one bad value loses no
+   * other.
+   */
+  sendAll(invocations: readonly PortInvocation[]): void {
+    if (invocations.length === 0) return;
+    if (invocations.length === 1) return this.send(invocations[0]!);
+    const plains = invocations.map((invocation) => {
+      invocation.expectsResponse = false;
+      return invocation.toPlain();
+    });
+    try {
+      this._post({ kind: "batch", invocations: plains });
+    } catch {
+      for (const plain of plains) this._postSafely(plain);
+    }
+  }
+
+  /**
+   * Runs `flush` before this end posts anything else, so that what a sender holds back for the
+   * end of its turn keeps its place before later messages, such as the answer to the command
+   * that told it.
+   */
+  flushBeforeNextPost(flush: () => void): void {
+    this._heldBack.add(flush);
   }
 
   sendWithResponse(invocation: PortInvocation): Promise<unknown> {
@@ -113,6 +142,9 @@ export class BaseDualPort {
         case "invocation":
           void this._executeInvocation(PortInvocation.fromPlain(message));
           return;
+        case "batch":
+          this._executeBatch(message);
+          return;
         case "response":
           this._answer(PortInvocationResponse.fromPlain(message));
           return;
@@ -127,12 +159,28 @@ export class BaseDualPort {
     }
   }
 
+  private _executeBatch(message: unknown): void {
+    const invocations = (message as { invocations?: unknown }).invocations;
+    if (!Array.isArray(invocations)) throw new TypeError("a batch without its invocations");
+    for (const plain of invocations) {
+      try {
+        void this._executeInvocation(PortInvocation.fromPlain(plain));
+      } catch (e) {
+        LogUtils.error(`WARN: dropped a message the port cannot read: ${String(e)}`);
+      }
+    }
+  }
+
   private _useSendPort(port: MessagePort): void {
     this._sendPort = port;
     this._markReady(true);
   }
 
   private _post(message: unknown): void {
+    for (const flush of this._heldBack) {
+      this._heldBack.delete(flush);
+      flush();
+    }
     if (this._sendPort === undefined) throw new Error("the port's other end is not known yet");
     this._sendPort.postMessage(message);
   }
