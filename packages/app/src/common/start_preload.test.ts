@@ -24,7 +24,7 @@ describe("the start chunks' lists", () => {
       chunk("assets/late-l1.js"),
       chunk("assets/pdf_page-p1.js", ["assets/pdfjs-p2.js"]),
       chunk("assets/pdfjs-p2.js"),
-      { type: "asset", fileName: "assets/render_app-b2.css" },
+      { type: "asset", fileName: "assets/render_app-b2.css" } satisfies ChunkInfo,
     ].map((c) => [c.fileName, c]),
   );
 
