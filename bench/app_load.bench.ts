@@ -45,10 +45,16 @@ const MARK_PAGE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-/** The bytes each kind of response took on the wire, counted as they finish. */
+/**
+ * The bytes each kind of response took on the wire, counted as they finish, each with the time its
+ * request was sent: a cut at a moment of the page counts only what was asked for before it.
+ */
 class WireBytes {
   private readonly _kinds = new Map<string, string>();
   private readonly _urls = new Map<string, string>();
+  /** When each request was sent, in ms since the epoch. */
+  private readonly _sent = new Map<string, number>();
+  private readonly _finished: { sent: number; kind: string | undefined; bytes: number }[] = [];
   scripts = 0;
   fonts = 0;
   /** Each response's kind, address and bytes, for APP_LOAD_DETAIL. */
@@ -57,6 +63,9 @@ class WireBytes {
   static async watch(cdp: CDPSession): Promise<WireBytes> {
     const bytes = new WireBytes();
     await cdp.send("Network.enable");
+    cdp.on("Network.requestWillBeSent", (e) => {
+      if (!bytes._sent.has(e.requestId)) bytes._sent.set(e.requestId, e.wallTime * 1000);
+    });
     cdp.on("Network.responseReceived", (e) => {
       bytes._kinds.set(e.requestId, e.type);
       bytes._urls.set(e.requestId, e.response.url);
@@ -66,6 +75,11 @@ class WireBytes {
       bytes.files.push(
         `${kind} ${(e.encodedDataLength / KB).toFixed(1)} kB ${bytes._urls.get(e.requestId)}`,
       );
+      bytes._finished.push({
+        sent: bytes._sent.get(e.requestId) ?? 0,
+        kind,
+        bytes: e.encodedDataLength,
+      });
       if (kind === "Script") bytes.scripts += e.encodedDataLength;
       else if (kind === "Font") bytes.fonts += e.encodedDataLength;
     });
@@ -74,6 +88,15 @@ class WireBytes {
 
   snapshot() {
     return { scripts: this.scripts, fonts: this.fonts };
+  }
+
+  /** What the requests sent before `epochMs` took (those still under way left out). */
+  sentBefore(epochMs: number) {
+    const sum = (kind: string) =>
+      this._finished
+        .filter((f) => f.kind === kind && f.sent < epochMs)
+        .reduce((total, f) => total + f.bytes, 0);
+    return { scripts: sum("Script"), fonts: sum("Font") };
   }
 }
 
@@ -118,7 +141,12 @@ async function oneRun(url: string, rate: number): Promise<Run> {
       await next.tap();
     }
     await page.getByTestId("home-cell").first().waitFor({ timeout: 120_000 });
-    const toHome = bytes.snapshot();
+    // Up to home's cards shown: not the prefetch of home's lists, which starts once they show.
+    const homeAt = await page.evaluate(() => {
+      const marks = (window as unknown as { pageMarks: PageMarks }).pageMarks;
+      return performance.timeOrigin + (marks.homeMs ?? performance.now());
+    });
+    const toHome = bytes.sentBefore(homeAt);
     if (process.env.APP_LOAD_DETAIL) console.log(bytes.files.join("\n"));
     if (process.env.APP_LOAD_DETAIL) console.log(JSON.stringify(await marksOf(page)));
     const first = await marksOf(page);

@@ -8,6 +8,7 @@ import { uiFontSubsets } from "./ui_font_subset_plugin.ts";
 import { pickPageSettings } from "./src/common/page_settings.ts";
 import { workerSafeRefreshRuntime } from "./refresh_runtime_plugin.ts";
 import { STAND_IN_FOLDERS } from "./stand_in_folders.ts";
+import { startChunkDependencies, startChunksList } from "./start_chunks_plugin.ts";
 
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
 const standIn = `http://127.0.0.1:${serverPort}`;
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => ({
     pageSettings(pickPageSettings(loadEnv(mode, appRoot, "UKE_")) as Record<string, string>),
     longLivedAssets(),
     uiFontSubsets({ appRoot, packagesDir: `${repoRoot}packages` }),
+    startChunksList(),
   ],
   envPrefix: "VITE_",
   server: {
@@ -81,6 +83,9 @@ export default defineConfig(({ mode }) => ({
   // Pictures stay files of their own: inlined, they would be script bytes of every page using them.
   build: {
     assetsInlineLimit: 0,
+    // The start's own chunks (the app's views, the code after the consent) get their scripts'
+    // preload links from the page's list, a few per task, not dozens in the task that imports them.
+    modulePreload: { resolveDependencies: startChunkDependencies },
     rolldownOptions: {
       output: {
         // What the first screen needs is one file, not a request per shared module.

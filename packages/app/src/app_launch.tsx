@@ -31,6 +31,7 @@ import {
 } from "./common/ukulele_action_protocols";
 import { exitApp } from "./common/util/exit_app";
 import { SPKeys, SPUtil } from "./common/util/sp_util";
+import { preloadStartChunk } from "./common/start_preload";
 import { globalContainer } from "./global_container";
 import { netWorkCallbackProvider } from "./login/login_providers";
 import { UploadScoreEventImpl } from "./login/upload_score_event_imp";
@@ -97,6 +98,7 @@ export const AppLaunch = {
   initAfterSplash(onNetworkFail?: () => void): Promise<void> {
     // Its code is a chunk of its own: the first screen does not wait for it. It runs in a task
     // after the one its modules are evaluated in, which is long enough on a slow phone.
+    if (!afterSplash) preloadStartChunk("app_after_splash");
     return (afterSplash ??= import("./app_after_splash")
       .then((m) => new Promise<typeof m>((resolve) => setTimeout(() => resolve(m), 0)))
       .then((m) => m.runAfterSplash(onNetworkFail)));

@@ -1,0 +1,98 @@
+import { describe, expect, test } from "vitest";
+import { type ChunkInfo, startChunkDependencies, startChunkFiles } from "../../start_chunks_plugin";
+import { addInBatches, LINKS_PER_TASK, readStartChunks } from "./start_preload";
+
+const chunk = (fileName: string, imports: string[] = [], isEntry = false): ChunkInfo => ({
+  type: "chunk",
+  fileName,
+  imports,
+  isEntry,
+});
+
+describe("the start chunks' lists", () => {
+  // The entry and what it imports are loaded by the page itself; a file both start chunks import
+  // is asked for with the first.
+  const bundle = Object.fromEntries(
+    [
+      chunk("assets/start-a1.js", ["assets/runtime-r1.js", "assets/shared-s1.js"], true),
+      chunk("assets/runtime-r1.js"),
+      chunk("assets/shared-s1.js"),
+      chunk("assets/app_after_splash-c3.js", ["assets/both-b1.js", "assets/late-l1.js"]),
+      chunk("assets/render_app-b2.js", ["assets/react-dom-d1.js", "assets/shared-s1.js"]),
+      chunk("assets/react-dom-d1.js", ["assets/both-b1.js", "assets/runtime-r1.js"]),
+      chunk("assets/both-b1.js", ["assets/react-dom-d1.js"]),
+      chunk("assets/late-l1.js"),
+      chunk("assets/pdf_page-p1.js", ["assets/pdfjs-p2.js"]),
+      chunk("assets/pdfjs-p2.js"),
+      { type: "asset", fileName: "assets/render_app-b2.css" } satisfies ChunkInfo,
+    ].map((c) => [c.fileName, c]),
+  );
+
+  test("each chunk lists itself and its imports near and far, once, beyond the entry's", () => {
+    expect(startChunkFiles(bundle, "/app/")).toEqual({
+      render_app: [
+        "/app/assets/render_app-b2.js",
+        "/app/assets/react-dom-d1.js",
+        "/app/assets/both-b1.js",
+      ],
+      app_after_splash: ["/app/assets/app_after_splash-c3.js", "/app/assets/late-l1.js"],
+    });
+  });
+
+  test("the start chunks' imports keep their style sheets alone; other chunks all their files", () => {
+    const deps = ["assets/react-dom-d1.js", "assets/render_app-b2.css"];
+    expect(startChunkDependencies("assets/render_app-b2.js", deps)).toEqual([
+      "assets/render_app-b2.css",
+    ]);
+    expect(startChunkDependencies("assets/app_after_splash-c3.js", deps)).toEqual([
+      "assets/render_app-b2.css",
+    ]);
+    expect(startChunkDependencies("assets/pdf_page-p1.js", deps)).toEqual(deps);
+  });
+});
+
+describe("adding the links", () => {
+  test("a few per task, none in the caller's, each file once", () => {
+    const tasks: (() => void)[] = [];
+    const added = new Set<string>();
+    const links: string[] = [];
+    const perTask: number[] = [];
+    const files = Array.from({ length: 11 }, (_, i) => `/assets/f${i}.js`);
+    addInBatches(
+      files,
+      added,
+      (h) => links.push(h),
+      (run) => tasks.push(run),
+    );
+    // A later chunk sharing files with this one adds only its own.
+    addInBatches(
+      [files[3]!, "/assets/g.js"],
+      added,
+      (h) => links.push(h),
+      (run) => tasks.push(run),
+    );
+    expect(links).toEqual([]);
+    while (tasks.length > 0) {
+      const before = links.length;
+      tasks.shift()!();
+      perTask.push(links.length - before);
+    }
+    expect(Math.max(...perTask)).toBeLessThanOrEqual(LINKS_PER_TASK);
+    // Each list in its own order; the two chains of tasks may interleave.
+    expect(links.filter((h) => h !== "/assets/g.js")).toEqual(files);
+    expect(links.filter((h) => h === "/assets/g.js")).toHaveLength(1);
+  });
+
+  test.each([
+    ["no list", undefined, {}],
+    ["an unreadable list", "{not json", {}],
+    ["a list that is no object", "[1]", {}],
+    ["a list", '{"render_app":["/a.js",3]}', { render_app: ["/a.js"] }],
+  ])("the page with %s", (_, text, lists) => {
+    const doc = {
+      getElementById: (id: string) =>
+        id === "start-chunks" && text ? { textContent: text } : null,
+    } as unknown as Document;
+    expect(readStartChunks(doc)).toEqual(lists);
+  });
+});
