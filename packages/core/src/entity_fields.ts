@@ -282,7 +282,7 @@ function compiledWriter(steps: readonly Step[]): Writer {
 }
 
 // The keys are the table's own names, so plain assignment cannot reach the prototype.
-function refusePrototypeKeys(steps: readonly Step[]): void {
+function refusePrototypeKeys(steps: readonly Pick<Step, "name" | "key">[]): void {
   for (const { name, key } of steps) {
     if (name === "__proto__" || key === "__proto__") throw new Error(`a field keyed "${key}"`);
   }
