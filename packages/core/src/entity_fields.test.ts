@@ -92,6 +92,27 @@ describe("an entity made from a table of fields", () => {
       '"__proto__"',
     );
   });
+
+  it("reads and constructs fields of any spelling, in table order with the eid last", () => {
+    const odd = {
+      eid: fields.eid(),
+      'a"b\u2028': fields.int({ json: 'left-"type"\\' }),
+      "1": fields.boolOr(false),
+      plain: fields.string(),
+    };
+    class Odd extends entityClass(Base, odd) {}
+    const map = parseJsonObject(`{"eid":"e","left-\\"type\\"\\\\":2,"1":true,"plain":"p"}`);
+    const options = readFields(odd, map);
+    // The order a loop over the table would give, each field as read on its own.
+    const oneByOne = ["1", 'a"b\u2028', "plain", "eid"].map((n) => [
+      n,
+      readField(odd, n as keyof typeof odd & string, map),
+    ]);
+    expect(Object.entries(options)).toEqual(oneByOne);
+    expect(new Odd(options).fieldValues()).toEqual(options);
+    expect(new Odd({ plain: "q" })["1"]).toBe(false);
+    expect(() => readFields({ x: fields.int({ json: "__proto__" }) }, {})).toThrow('"__proto__"');
+  });
 });
 
 describe("a field with a range", () => {

@@ -249,10 +249,11 @@ interface Step {
 }
 
 type Writer = (values: Record<string, unknown>, out: JsonObject) => JsonObject;
+type FieldReader = (map: JsonObject, context: ReadContext) => Record<string, unknown>;
 
 interface Plan {
-  readonly reading: readonly Step[];
-  readonly writing: readonly Step[];
+  /** `readFields` for this table. */
+  readonly read: FieldReader;
   /** `writeFields` for this table. */
   readonly write: Writer;
 }
@@ -267,10 +268,7 @@ const plans = new WeakMap<FieldTable, Plan>();
  * `fields`, never through text.
  */
 function compiledWriter(steps: readonly Step[]): Writer {
-  // The keys are the table's own names, so plain assignment cannot reach the prototype.
-  for (const { name, key } of steps) {
-    if (name === "__proto__" || key === "__proto__") throw new Error(`a field keyed "${key}"`);
-  }
+  refusePrototypeKeys(steps);
   const lines = steps.map(
     ({ name, key }, i) =>
       `v = fields[${i}].write(values[${JSON.stringify(name)}]);\n` +
@@ -280,6 +278,31 @@ function compiledWriter(steps: readonly Step[]): Writer {
     "fields",
     `return function (values, out) {\nlet v;\n${lines.join("\n")}\nreturn out;\n};`,
   ) as (fields: readonly Field<unknown>[]) => Writer;
+  return make(steps.map((s) => s.field));
+}
+
+// The keys are the table's own names, so plain assignment cannot reach the prototype.
+function refusePrototypeKeys(steps: readonly Pick<Step, "name" | "key">[]): void {
+  for (const { name, key } of steps) {
+    if (name === "__proto__" || key === "__proto__") throw new Error(`a field keyed "${key}"`);
+  }
+}
+
+/**
+ * The reader of `steps`, made once per table for the reason given at `compiledWriter`: every note
+ * of a score is read through it. It reads the fields in the order of the steps into one object
+ * literal, which gives the options their keys in that order, as the loop it stands for did.
+ */
+function compiledReader(steps: readonly Step[]): FieldReader {
+  refusePrototypeKeys(steps);
+  const entries = steps.map(
+    ({ name, key }, i) =>
+      `${JSON.stringify(name)}: fields[${i}].read(map, ${JSON.stringify(key)}, context),`,
+  );
+  const make = new Function(
+    "fields",
+    `return function (map, context) {\nreturn {\n${entries.join("\n")}\n};\n};`,
+  ) as (fields: readonly Field<unknown>[]) => FieldReader;
   return make(steps.map((s) => s.field));
 }
 
@@ -295,14 +318,11 @@ function planOf(table: FieldTable): Plan {
       ...steps.filter((s) => s.field.writtenFirst),
       ...steps.filter((s) => !s.field.writtenFirst),
     ];
-    plan = {
-      reading: [
-        ...steps.filter((s) => !s.field.readLast),
-        ...steps.filter((s) => s.field.readLast),
-      ],
-      writing,
-      write: compiledWriter(writing),
-    };
+    const reading = [
+      ...steps.filter((s) => !s.field.readLast),
+      ...steps.filter((s) => s.field.readLast),
+    ];
+    plan = { read: compiledReader(reading), write: compiledWriter(writing) };
     plans.set(table, plan);
   }
   return plan;
@@ -317,11 +337,7 @@ export function readFields<T extends FieldTable>(
   map: JsonObject,
   context: ReadContext = plainReading,
 ): FieldOptions<T> {
-  const out: Record<string, unknown> = {};
-  for (const { name, key, field } of planOf(table).reading) {
-    out[name] = field.read(map, key, context);
-  }
-  return out as FieldOptions<T>;
+  return planOf(table).read(map, context) as FieldOptions<T>;
 }
 
 /**
@@ -421,6 +437,28 @@ export function describedEntityClass<
   return fieldedClass(Base, table, description) as unknown as DescribedEntityClass<T, K, D, B>;
 }
 
+type Assign = (
+  self: Record<string, unknown>,
+  given: Record<string, unknown>,
+  fallbacks: readonly ((() => unknown) | undefined)[],
+) => void;
+
+/**
+ * Sets the fields `names` of a new entity from its options, a missing one to its fallback. Made
+ * once per class, for the reason given at `compiledWriter`: an entity is made for every note.
+ */
+function compiledAssign(names: readonly string[]): Assign {
+  refusePrototypeKeys(names.map((name) => ({ name, key: name })));
+  const lines = names.map((name, i) => {
+    const n = JSON.stringify(name);
+    return (
+      `v = given[${n}];\n` +
+      `self[${n}] = v === undefined && fallbacks[${i}] !== undefined ? fallbacks[${i}]() : v;`
+    );
+  });
+  return new Function("self", "given", "fallbacks", `let v;\n${lines.join("\n")}`) as Assign;
+}
+
 // `Base` is constructed without options: the table's own fields are set after it.
 function fieldedClass(
   Base: abstract new (...args: never[]) => Equatable,
@@ -432,6 +470,7 @@ function fieldedClass(
   const own = names.filter((n) => !held.includes(n));
   const compared = names.filter((n) => table[n]!.compared);
   const fallbacks = own.map((n) => table[n]!.fallback);
+  const assign = compiledAssign(own);
   abstract class Fielded extends (Base as abstract new () => Equatable) {
     constructor(options?: object) {
       super();
@@ -446,12 +485,7 @@ function fieldedClass(
         for (let i = 0; i < own.length; i++) self[own[i]!] = fallbacks[i]?.();
         return;
       }
-      const given = options as Record<string, unknown>;
-      for (let i = 0; i < own.length; i++) {
-        const n = own[i]!;
-        const v = given[n];
-        self[n] = v === undefined && fallbacks[i] !== undefined ? fallbacks[i]!() : v;
-      }
+      assign(self, options as Record<string, unknown>, fallbacks);
     }
 
     get props(): readonly unknown[] {

@@ -1,10 +1,17 @@
-import { optEntity, optString, reqList, reqString, type JsonObject } from "@uke/core";
+import {
+  describeJson,
+  isJsonObject,
+  optEntity,
+  optString,
+  reqList,
+  reqString,
+  type JsonObject,
+} from "@uke/core";
 import { Result } from "../score_model/result";
 import { BaseEntity } from "./base/base_entity";
 import { IdentificationEntity } from "./base/identification_entity";
 import { ScoreParseErrorType } from "./enum/score_parse_error_type";
 import { PartEntity } from "./part_entity";
-import { readMapList } from "./present_entry";
 import { ScoreParseError } from "./score_parse_error";
 import { ViewSetting } from "./view_setting";
 
@@ -67,6 +74,17 @@ export class ScoreEntity extends BaseEntity {
    * else is read; every other defect is thrown.
    */
   static fromSource(map: JsonObject): Result<ScoreEntity, ScoreParseError> {
+    const steps = ScoreEntity.fromSourceInSteps(map);
+    for (;;) {
+      const step = steps.next();
+      if (step.done === true) return step.value;
+    }
+  }
+
+  /** `fromSource` in steps, one part each, for a reader that gives way between them. */
+  static *fromSourceInSteps(
+    map: JsonObject,
+  ): Generator<undefined, Result<ScoreEntity, ScoreParseError>, undefined> {
     const version = reqString(map, "version");
     const title = optString(map, "title");
     const subtitle = optString(map, "subtitle");
@@ -75,7 +93,16 @@ export class ScoreEntity extends BaseEntity {
     if (version !== SCORE_VERSION) {
       return new Result({ error: new ScoreParseError(ScoreParseErrorType.versionError) });
     }
-    const partList = readMapList(reqList(map, "partList"), "partList", PartEntity.fromSource);
+    const list = reqList(map, "partList");
+    const partList: PartEntity[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      if (!isJsonObject(element)) {
+        throw new TypeError(`"partList[${i}]": expected a map, found ${describeJson(element)}`);
+      }
+      partList.push(PartEntity.fromSource(element));
+      yield;
+    }
     const viewSetting = optEntity(map, "viewSetting", ViewSetting.fromSource);
     const identification = optEntity(map, "identification", IdentificationEntity.fromSource);
     const eid = optString(map, "eid");

@@ -71,6 +71,69 @@ describe("Score.fromJsonString", () => {
   });
 });
 
+describe("Score.fromJsonStringAsync", () => {
+  // The whole object graph as text, each object numbered where first met so a shared one shows as
+  // the same number (a deep comparison of two cyclic graphs this size takes minutes). The random
+  // identity is left out.
+  const graphOf = (root: Score): string => {
+    const seen = new Map<object, number>();
+    const out: string[] = [];
+    const visit = (v: unknown): void => {
+      if (typeof v !== "object" || v === null) {
+        out.push(typeof v === "function" ? "fn" : String(v));
+        return;
+      }
+      const n = seen.get(v);
+      if (n !== undefined) {
+        out.push(`#${n}`);
+        return;
+      }
+      seen.set(v, seen.size);
+      out.push(`{${v.constructor.name}`);
+      const entries =
+        v instanceof Map
+          ? [...v.entries()]
+          : v instanceof Set
+            ? [...v].entries()
+            : Object.entries(v);
+      for (const [k, x] of entries) {
+        if (k === "_scoreUniqueId") continue;
+        out.push(String(k));
+        visit(x);
+      }
+      out.push("}");
+    };
+    visit(root);
+    return out.join(" ");
+  };
+
+  it.each(fixtureDocuments())(
+    "builds the fixture %s as the synchronous load does, pausing between parts",
+    async (_name, text) => {
+      let pauses = 0;
+      const loaded = await Score.fromJsonStringAsync(text, () => {
+        pauses++;
+        return Promise.resolve();
+      });
+      const score = build(text);
+      expect(graphOf(loaded.value!) === graphOf(score)).toBe(true);
+      // After the text, after each part read and after each part built.
+      expect(pauses).toBe(1 + 2 * score.parts.length);
+    },
+  );
+
+  it("gives the version error, and throws on text that is not a readable document", async () => {
+    const result = await Score.fromJsonStringAsync(scoreText([], "2.8.0"));
+    expect(result.value).toBeUndefined();
+    expect(result.error).toEqual(Score.fromJsonString(scoreText([], "2.8.0")).error);
+    await expect(Score.fromJsonStringAsync("{")).rejects.toThrow(SyntaxError);
+    const text = '{"version":"2.9.0","partList":[{"id":"P1"}]}';
+    await expect(Score.fromJsonStringAsync(text)).rejects.toThrow(TypeError);
+    // A failed load leaves later scores built as before.
+    expect(build(scoreText([onePart("P1")])).parts).toHaveLength(1);
+  });
+});
+
 describe("Score build", () => {
   it("builds an empty part list into a score without parts and a new identity", () => {
     const score = build(scoreText([]));

@@ -16,6 +16,8 @@ import { ScoreContext } from "./score_context";
 import type { TempoMarkModel } from "./tempo_mark_model";
 import { IDTool } from "./tool/id_tool";
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export interface ScoreOptions {
   /** The score's identity; a new random UUID when none is given. */
   id?: string;
@@ -35,9 +37,12 @@ export class Score extends BaseModel<ScoreEntity> {
   private _scoreContext: ScoreContext | undefined;
   private _revision = 0;
 
+  /** Set while `fromJsonStringAsync` makes a score that it builds itself, in steps. */
+  private static _buildingLater = false;
+
   constructor(entity: ScoreEntity, { id, modelConfig }: ScoreOptions = {}) {
     super(entity);
-    this.updateByEntity(id, modelConfig ?? ModelConfig.defaultConfig);
+    if (!Score._buildingLater) this.updateByEntity(id, modelConfig ?? ModelConfig.defaultConfig);
   }
 
   /** Counts the rebuilds from the document; what was drawn from an older count is out of date. */
@@ -60,10 +65,51 @@ export class Score extends BaseModel<ScoreEntity> {
   }
 
   /**
+   * `fromJsonString` for a caller that can wait: it gives way to other tasks (by `pause`, the
+   * next task by default) after the JSON text and after each part it reads and builds, so that a
+   * long score never holds the page for the whole of its load. The score is the one
+   * `fromJsonString` gives, and it fails the same way.
+   */
+  static async fromJsonStringAsync(
+    text: string,
+    pause: () => Promise<void> = nextTask,
+  ): Promise<Result<Score, ScoreParseError>> {
+    const map = parseJsonObject(text);
+    await pause();
+    const reading = ScoreEntity.fromSourceInSteps(map);
+    let step = reading.next();
+    while (step.done !== true) {
+      await pause();
+      step = reading.next();
+    }
+    const read = step.value;
+    if (read.value === undefined) return new Result({ error: read.error });
+    let score: Score;
+    Score._buildingLater = true;
+    try {
+      score = new Score(read.value);
+    } finally {
+      Score._buildingLater = false;
+    }
+    const building = score._buildInSteps(undefined, ModelConfig.defaultConfig);
+    while (building.next().done !== true) await pause();
+    return new Result({ value: score });
+  }
+
+  /**
    * Rebuilds the model from the document, keeping every part model whose entity is still the same
    * object. Without an id the score takes a new identity.
    */
   override updateByEntity(id: string | undefined, modelConfig: ModelConfig): void {
+    const steps = this._buildInSteps(id, modelConfig);
+    while (steps.next().done !== true);
+  }
+
+  /** `updateByEntity` in steps, one part each. */
+  private *_buildInSteps(
+    id: string | undefined,
+    modelConfig: ModelConfig,
+  ): Generator<undefined, void, undefined> {
     this._revision++;
     this._scoreUniqueId = id ?? uuid();
     if (this._scoreContext === undefined) this._scoreContext = new ScoreContext(new IDTool());
@@ -74,7 +120,9 @@ export class Score extends BaseModel<ScoreEntity> {
 
     const parts: Part[] = [];
     let staffOffset = 0;
-    this.data.partList.forEach((entity, index) => {
+    const entities = this.data.partList;
+    for (let index = 0; index < entities.length; index++) {
+      const entity = entities[index]!;
       const part = this._buildPart(entity, index, staffOffset);
       parts.push(part);
       idTool.maxNoteId = Math.max(idTool.maxNoteId, part.maxNoteId);
@@ -85,7 +133,8 @@ export class Score extends BaseModel<ScoreEntity> {
       }
       idTool.partMaxMeasureIds.set(entity.id, part.maxMeasureId);
       staffOffset += part.partContext.staffIdList.length;
-    });
+      yield;
+    }
     this.parts = parts;
     this._collectTempoMarks();
     this._collectPartGroups();
