@@ -181,8 +181,13 @@ export class TracksPlayer {
 
   /** The tick between the last group played and the next one, as time goes by. */
   get nowTimeOfTick(): number {
+    return this._tickAt(this.nowTime);
+  }
+
+  /** `nowTimeOfTick` at `now`, in wall-clock microseconds. */
+  private _tickAt(now: number): number {
     const group = this._pendingGroup;
-    const remaining = (group?.due ?? 0) - this.nowTime;
+    const remaining = (group?.due ?? 0) - now;
     const next = firstTick(group) ?? this.currentTick;
     if (remaining < 1) return next;
     if (next - this.currentTick < 1) return this.currentTick;
@@ -561,7 +566,8 @@ export class TracksPlayer {
       if (this._report(group, now)) return;
     }
     if (reported) return;
-    this.currentTick = this.nowTimeOfTick;
+    // The step's own reading: one clock read a step, which on the audio clock asks the output.
+    this.currentTick = this._tickAt(now);
     this.playStateCallBack?.onTrackProgress(this.currentTick, this._progress());
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from "react";
+import { memo, useCallback, type ReactNode } from "react";
 import type { ScoreRow } from "../../component/score_row";
 import { RowPaintLayers } from "../../painter/row_paint_layers";
 import { RowBoxKeys } from "./row_box_keys";
@@ -47,8 +47,14 @@ const noCovers: ReadonlyMap<number, ReactNode> = new Map();
 /**
  * A laid-out row after the row spacing: its notation and its markup on two canvases that repaint
  * on their own, and the cover widgets over it. The painted box is the row's key for tap lookups.
+ * The list builds again whenever its visible range moves; a row whose props are the same is left
+ * as it is, since its canvases repaint on their own signals.
  */
-export function RowWidget({ row, coverRowWidgets = noCovers, offscreen = false }: RowWidgetProps) {
+export const RowWidget = memo(function RowWidget({
+  row,
+  coverRowWidgets = noCovers,
+  offscreen = false,
+}: RowWidgetProps) {
   const spacing = row.viewConfig.pageCfg.rowSpacing;
   const boxRef = useCallback(
     (box: HTMLDivElement | null) => {
@@ -72,4 +78,4 @@ export function RowWidget({ row, coverRowWidgets = noCovers, offscreen = false }
       ))}
     </div>
   );
-}
+});
