@@ -64,7 +64,10 @@ export const tests: BrowserTest[] = [
       const still = await step(page, "wait", 0, 5);
       assert(show(still) === show(scrolled), "a probe that neither moves nor resizes stays quiet");
 
-      const bumped = await step(page, "bump", 2, 3);
+      let bumped = await step(page, "bump", 2, 3);
+      // React may commit the new revision a few frames later on a busy page.
+      for (let i = 0; i < 30 && (bumped[2] ?? []).length <= scrolled[2]!.length; i++)
+        bumped = await step(page, "wait", 0, 1);
       assert(
         show(bumped[2]) === show([...scrolled[2]!, scrolled[2]!.at(-1)]),
         `a new revision reports the same rectangle again: ${show(bumped[2])}`,
