@@ -185,6 +185,11 @@ export const tests: BrowserTest[] = [
           // The list page below may load its tabs again meanwhile: the picture is taken once no
           // loading shows before and after it.
           const loading = page.getByTestId("host-loading");
+          // A toast the practice left behind is not the search page's: it goes by itself.
+          await until(
+            "no toast over the search",
+            async () => (await page.getByTestId("host-toast").count()) === 0,
+          );
           const suggestions = await until("the suggestions without a loading", async () => {
             await loading.waitFor({ state: "detached" });
             await settled(page);

@@ -152,6 +152,8 @@ export const tests: BrowserTest[] = [
               .catch(() => {});
           return page.getByTestId("chord-dictionary-page").isVisible();
         });
+        // The practice slides out for a moment over the dictionary.
+        await until("the practice gone", async () => (await practice.count()) === 0);
         assert((await barNames(page)).join() === "C", "the selection is kept for the way back");
         await page.getByTestId("chord-clear").click();
         await until("cleared", async () => (await barNames(page)).length === 0);
