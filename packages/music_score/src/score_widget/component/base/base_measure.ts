@@ -71,6 +71,7 @@ export class BaseMeasure extends BaseView(
   readonly allNotes: BaseNote[] = [];
   signatureWidth = 0;
   partName: ScorePartName | null = null;
+  private _noteTicks: NoteTicks | null = null;
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -501,14 +502,20 @@ export class BaseMeasure extends BaseView(
    */
   noteTicks(): NoteTicks {
     const notes = this.allNotes;
-    const starts = new Float64Array(notes.length);
-    const lineEnds = new Float64Array(notes.length);
+    // The measure keeps its notes: one pair of lists, filled again at each ask.
+    let ticks = this._noteTicks;
+    if (ticks?.starts.length !== notes.length)
+      this._noteTicks = ticks = {
+        starts: new Float64Array(notes.length),
+        lineEnds: new Float64Array(notes.length),
+      };
+    const { starts, lineEnds } = ticks;
     for (let i = 0; i < notes.length; i++) {
       const n = notes[i]!;
       starts[i] = n.refPos;
       lineEnds[i] = n.increaseLine !== null ? n.refPos + n.duration : NaN;
     }
-    return { starts, lineEnds };
+    return ticks;
   }
 
   /**

@@ -485,11 +485,14 @@ export abstract class BaseStaveNote<
         bottom: Math.max(...ys) + this.noteHeadHeight / 2,
       });
     }
-    const lines = this._calculateLineOfDot();
-    for (const [index, dot] of this.pitchDotMap) {
-      const line = lines.get(index);
-      if (line === undefined) continue;
-      dot.layout({ x: this.headContentRight + DOT_GAP * this.staffSpace, y: this.yOfLine(line) });
+    // Most notes have no dots: no lines to work out for them.
+    if (this.pitchDotMap.size > 0) {
+      const lines = this._calculateLineOfDot();
+      for (const [index, dot] of this.pitchDotMap) {
+        const line = lines.get(index);
+        if (line === undefined) continue;
+        dot.layout({ x: this.headContentRight + DOT_GAP * this.staffSpace, y: this.yOfLine(line) });
+      }
     }
     for (const [index, signature] of this.pitchSignatureMap) {
       const anchor = this.pitchOffsetList[index];
