@@ -103,6 +103,13 @@ export class ScoreColumn extends BaseView(
    * starts it from this copy instead of measuring the column for that row first.
    */
   private _refusedTickOffsetX: [number, number][] | null = null;
+  /**
+   * Set by `takeRefusal`, which found every staff's kept measuring to hold, for the `measure` that
+   * follows it right away: nothing a note measures from changes in between.
+   */
+  private _keptNotesHold = false;
+  /** The list `_measuredNoteRects` is written into, kept for the column's next measuring. */
+  private _noteRectBuffer: number[] = [];
   /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
@@ -170,6 +177,7 @@ export class ScoreColumn extends BaseView(
     for (const sign of this.partGroupSignatures) this._removeChildView(sign);
     this.partGroupSignatures.length = 0;
     this._tool.tickOffsetX.clear();
+    this._keptNotesHold = false;
     this.isLastColumn = false;
     for (const m of this.children) m.prepareForAnotherRow();
   }
@@ -194,6 +202,7 @@ export class ScoreColumn extends BaseView(
     const map = this._tool.tickOffsetX;
     map.clear();
     for (const [tick, x] of kept) map.set(tick, x);
+    this._keptNotesHold = true;
     return true;
   }
 
@@ -408,6 +417,8 @@ export class ScoreColumn extends BaseView(
   private _measureNotes(staffs: readonly BaseStaff[]): void {
     const notes = this.columnNotes;
     const kept = this._measuredNoteRects;
+    const hold = this._keptNotesHold;
+    this._keptNotesHold = false;
     if (kept) {
       for (let i = 0, k = 0; i < notes.length; i++, k += 4)
         notes[i]!.updateRect({
@@ -422,7 +433,7 @@ export class ScoreColumn extends BaseView(
     for (const staff of staffs) {
       const kept = this._keptStaffNotes.get(staff);
       const tickNotes = staff.tickNotes;
-      if (kept && ScoreColumn._measuresAsKept(tickNotes, kept))
+      if (kept && (hold || ScoreColumn._measuresAsKept(tickNotes, kept)))
         for (let i = 0; i < tickNotes.length; i++) tickNotes[i]!.takeMeasured(kept[i]!);
       else measured.push(staff);
     }
@@ -441,7 +452,8 @@ export class ScoreColumn extends BaseView(
       }
       this._keptStaffNotes.set(staff, kept);
     });
-    const rects: number[] = [];
+    const rects = this._noteRectBuffer;
+    rects.length = 0;
     for (const note of notes) rects.push(note.left, note.top, note.right, note.bottom);
     this._measuredNoteRects = rects;
   }

@@ -412,7 +412,8 @@ export abstract class BaseStaveNote<
     const kept = measured as KeptStaveNoteMeasure;
     if (kept.restLine !== undefined) this.data.setRestLine(kept.restLine);
     this.pitchOffsetList = kept.pitchOffsetList;
-    kept.pitchOffsetList.forEach((o, i) => (o.offset = kept.pitchAt[i]!));
+    const offsets = kept.pitchOffsetList;
+    for (let i = 0; i < offsets.length; i++) offsets[i]!.offset = kept.pitchAt[i]!;
     this.stemStartOffset = kept.stemStartOffset;
     if (kept.stemStartOffset) kept.stemStartOffset.offset = kept.stemStartAt!;
     this.stemEndOffset = kept.stemEndOffset;
