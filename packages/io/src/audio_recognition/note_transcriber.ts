@@ -436,7 +436,12 @@ export class NoteTranscriber {
       const centre = Math.round((in22k - (end22k - MODEL_WINDOW_SAMPLES)) / MODEL_HOP);
       return { onset, centre, yin: { frequency, confidence }, velocity: this._velocityAt(local) };
     });
-    const activations = this._model.evaluate(window);
+    // The model need only give the frames from the earliest onset's search on.
+    const firstFrame = Math.min(
+      MODEL_FRAMES - 1,
+      Math.max(0, ...heard.map((o) => o.centre - ONSET_FRAMES_BEFORE)),
+    );
+    const activations = this._model.evaluate(window, firstFrame);
     // Its failure is the decision's, not an unhandled one.
     activations.catch(() => undefined);
     return this._decide(async () => {
@@ -457,15 +462,15 @@ export class NoteTranscriber {
     activations: PitchActivations,
     reportedAt: number,
   ): { notes: TranscribedNoteJson[]; heard: number[] } {
+    const first = activations.firstFrame ?? 0;
     const onsetScore = new Float32Array(MODEL_PITCHES);
     const soundScore = new Float32Array(MODEL_PITCHES);
     for (let f = centre - ONSET_FRAMES_BEFORE; f <= centre + ONSET_FRAMES_AFTER; f++) {
-      if (f < 0 || f >= MODEL_FRAMES) continue;
+      if (f < first || f >= MODEL_FRAMES) continue;
+      const at = (f - first) * MODEL_PITCHES;
       for (let p = 0; p < MODEL_PITCHES; p++) {
-        onsetScore[p] = Math.max(onsetScore[p]!, activations.onsets[f * MODEL_PITCHES + p]!);
-        if (f >= centre) {
-          soundScore[p] = Math.max(soundScore[p]!, activations.notes[f * MODEL_PITCHES + p]!);
-        }
+        onsetScore[p] = Math.max(onsetScore[p]!, activations.onsets[at + p]!);
+        if (f >= centre) soundScore[p] = Math.max(soundScore[p]!, activations.notes[at + p]!);
       }
     }
     const t = this._thresholds;
