@@ -80,8 +80,8 @@ console.log(
     `${BLOCK}-frame block of the same sound, ${(seconds / (peerMs / 1000)).toFixed(1)}× real time`,
 );
 
-// One evaluation with the backend's own copying kernels and with ours, interleaved.
-const copyKernels = ["Concat", "Pack", "Slice", "StridedSlice", "PadV2", "Equal"];
+// One evaluation with the backend's own copying and convolution kernels and with ours, interleaved.
+const copyKernels = ["Concat", "Pack", "Slice", "StridedSlice", "PadV2", "Equal", "Conv2D"];
 const backendKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
 const model = await BasicPitchModel.load(modelBytes, await nodeWasmPaths());
 const ourKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
@@ -110,7 +110,7 @@ const ourKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
   const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!.toFixed(0);
   console.log(
     `one model evaluation (2 s window), interleaved: ${med(times.ours)} ms median with our ` +
-      `copying kernels, ${med(times.backend)} ms with the backend's own`,
+      `copying and convolution kernels, ${med(times.backend)} ms with the backend's own`,
   );
 }
 
