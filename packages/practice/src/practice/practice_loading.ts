@@ -7,6 +7,7 @@ import {
   ScoreController,
   ScoreModelExpandExt,
   type BaseNote,
+  type ExpandScore,
   type Score,
 } from "@uke/music_score";
 import { _InitHelper } from "../common/init_helper";
@@ -111,9 +112,7 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   if (!expanded) return;
   expanded.reportScoreId = practice.practiceArg.scoreId;
   practice.firstNoteId = ExpandScoreExtension.firstNoteId(expanded);
-  const player = practice.scorePlayer;
-  await player.prepareScoreKeepOneScore(expanded);
-  if (settings.bpm > 0) player.setTempo(settings.bpm);
+  practice.soundReady = prepareSound(practice, expanded);
   const indicator = practice.indicatorController;
   indicator.registerIndicatorDrawer(practice.scoreUiId);
   indicator.setTickNoteData(
@@ -134,6 +133,34 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
   practiceLog("processScoreModelBySetting frequentErrController refresh");
   void practice.frequentErrController.refresh(practice.practiceArg);
+}
+
+/**
+ * Loads the score into the player, after any loading before it (each one starts by clearing the
+ * player); a score replaced or a practice closed meanwhile is not loaded. A failure is shown here
+ * and rejects the result for whoever waits to play.
+ */
+function prepareSound(practice: PracticeController, expanded: ExpandScore): Promise<void> {
+  const player = practice.scorePlayer;
+  practice.isSoundLoading = true;
+  const ready = practice.soundReady
+    .catch(() => undefined)
+    .then(async () => {
+      if (practice.isDisposed || practice.expandScore !== expanded) return;
+      await player.prepareScoreKeepOneScore(expanded);
+      const bpm = practice.settingController.bpm;
+      if (bpm > 0) player.setTempo(bpm);
+    });
+  void ready.then(
+    () => {
+      if (practice.soundReady === ready) practice.isSoundLoading = false;
+    },
+    (e: unknown) => {
+      if (practice.soundReady === ready) practice.isSoundLoading = false;
+      if (!practice.isDisposed) toastLoadFailure(e);
+    },
+  );
+  return ready;
 }
 
 /** The overlay's callbacks into the practice. */

@@ -86,6 +86,9 @@ export async function startOncePractice(practice: PracticeController): Promise<v
 }
 
 async function startRun(practice: PracticeController): Promise<void> {
+  // A run sounds and is judged against the player's tracks: it waits for their loading.
+  await practice.soundReady;
+  if (practice.isDisposed) return;
   const io = practice.practiceIoController;
   await openRunInput(io);
   practiceLog("startOncePractice start");
