@@ -370,6 +370,42 @@ describe("loading", () => {
     expect([rooms.named("startPlay").length, practice.isPracticing]).toEqual([1, true]);
   });
 
+  test.each([
+    ["the score reloaded", () => practice.refreshScoreAndKeepState()],
+    ["the room restarted", () => practice.reStartRoom()],
+  ])(
+    "%s while a run waits for the player's set-up: that run starts, then the new one",
+    async (_, change) => {
+      let release!: () => void;
+      native.holdSetup = new Promise((r) => (release = r));
+      await load();
+      await enter();
+      const started = practice.startOncePractice();
+      const changed = change();
+      await flushPromises();
+      release();
+      await Promise.all([started, changed]);
+      expect([rooms.proxies.length, rooms.named("startPlay").length]).toEqual([2, 2]);
+      expect([practice.isInRoom, practice.isPracticing]).toEqual([true, true]);
+    },
+  );
+
+  test("a room left while a run waits for the player's set-up starts nothing", async () => {
+    let release!: () => void;
+    native.holdSetup = new Promise((r) => (release = r));
+    await load();
+    await enter();
+    const started = practice.startOncePractice();
+    await practice.quitRoom();
+    release();
+    await started;
+    expect([rooms.made.length, practice.isPracticing, practice.isStarting]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+  });
+
   test("a practice closed while the player sets up throws nothing and lets the synthesizer go after", async () => {
     let release!: () => void;
     native.holdSetup = new Promise((r) => (release = r));

@@ -109,6 +109,8 @@ export class PracticeController extends ChangeNotifier {
   isInRoom = false;
   isPracticing = false;
   isStarting = false;
+  /** The run's start while `isStarting`: it may be waiting for the player's loading. */
+  startFuture: Promise<void> | undefined;
   isPlayingScore = false;
   isMetronomeOn = false;
   practiceArg = new PracticeArgEntity();

@@ -18,7 +18,7 @@ import { PracticeGlobalSetting } from "./practice_global_setting";
 import { practiceLog } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
 import { ScoreModelExt } from "./practice_setting_controller";
-import { stopAndQuit } from "./practice_run";
+import { settleStart, stopAndQuit } from "./practice_run";
 import { toastLoadFailure } from "./run_steps";
 
 export async function loadScoreEntity(
@@ -77,6 +77,7 @@ function applyPlaySetting(
 }
 
 export async function refreshScoreAndKeepState(practice: PracticeController): Promise<void> {
+  await settleStart(practice);
   const wasPracticing = practice.isPracticing;
   await stopAndQuit(practice);
   await processScoreModelBySetting(practice);

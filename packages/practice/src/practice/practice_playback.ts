@@ -16,6 +16,7 @@ import {
 import { PlayMode } from "../play_controller/play/common/practice_enums";
 import type { PracticeController } from "./practice_controller";
 import { toastBadRange } from "./practice_run";
+import { untilSoundReady } from "./run_steps";
 
 /** The notes a symbol of the score sounds, when it names them. */
 interface SymbolPlayNotes {
@@ -44,7 +45,7 @@ function setSettingTempo(practice: PracticeController): void {
 }
 
 async function playScoreOnce(practice: PracticeController, onFinish: () => void): Promise<void> {
-  await practice.soundReady;
+  await untilSoundReady(practice);
   // A listen stopped (or a practice closed) while the sound loaded plays nothing.
   if (!practice.isPlayingScore || practice.isDisposed) return;
   const expanded = practice.expandScore;
