@@ -32,13 +32,17 @@ export type PractiseEventType = EnumValue<typeof PractiseEventType>;
 
 /** One event of a run, as recorded in the engine and written as one line of the replay file. */
 export abstract class PractiseEvent {
+  // Declared and set in the constructor rather than defined as fields: a field of this base class
+  // is defined through one site for every kind of event, which runs slowly for them all, and the
+  // engine records an event or two for every played note.
   /** Milliseconds on the onset clock when the event was recorded. */
-  time: number;
+  declare time: number;
   /** Milliseconds on the recording's timeline; set by the replay player, never written. */
-  replayTime: number | undefined = undefined;
+  declare replayTime: number | undefined;
 
   constructor(time: number) {
     this.time = time;
+    this.replayTime = undefined;
   }
 
   abstract get type(): PractiseEventType;
