@@ -18,6 +18,13 @@ function oneWay(invocation: PortInvocation): Plain {
   return invocation.toPlain();
 }
 
+/** One-way invocations as a batch lists them: each command followed by its arguments. */
+function callsOf(invocations: readonly PortInvocation[]): unknown[] {
+  const calls: unknown[] = [];
+  for (const invocation of invocations) calls.push(invocation.command, invocation.args ?? null);
+  return calls;
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     typeof value === "object" &&
@@ -91,7 +98,7 @@ export class BaseDualPort {
   sendAll(invocations: readonly PortInvocation[]): void {
     if (invocations.length === 0) return;
     if (invocations.length === 1) return this.send(invocations[0]!);
-    this._postAll(invocations.map(oneWay));
+    this._postAll(invocations);
   }
 
   /**
@@ -168,20 +175,25 @@ export class BaseDualPort {
     }
   }
 
+  /** A batch: one-way calls, each a command and its arguments, then perhaps one more message. */
   private _executeBatch(message: unknown): void {
-    const messages = (message as { messages?: unknown }).messages;
-    if (!Array.isArray(messages)) throw new TypeError("a batch without its messages");
-    for (const entry of messages) {
+    const { calls, last } = message as { calls?: unknown; last?: unknown };
+    if (!Array.isArray(calls) || calls.length % 2 !== 0) {
+      throw new TypeError("a batch without its calls");
+    }
+    for (let i = 0; i < calls.length; i += 2) {
       try {
-        const kind = kindOf(entry);
-        if (kind !== "invocation" && kind !== "response" && kind !== "error") {
-          throw new TypeError(`a batch entry of no known kind: ${String(entry)}`);
+        const command: unknown = calls[i];
+        const args: unknown = calls[i + 1];
+        if (typeof command !== "string" || !(args === null || Array.isArray(args))) {
+          throw new TypeError(`a call of a batch that is none: ${String(command)}`);
         }
-        this._dispatch(entry);
+        this._executeInvocation(new PortInvocation(command, args ?? undefined));
       } catch (e) {
         LogUtils.error(`WARN: dropped a message the port cannot read: ${String(e)}`);
       }
     }
+    if (last !== undefined) this._dispatch(last);
   }
 
   private _useSendPort(port: MessagePort): void {
@@ -194,34 +206,32 @@ export class BaseDualPort {
     if (this._sendPort === undefined) throw new Error("the port's other end is not known yet");
     const held = this._takeHeldBack();
     if (held.length === 0) return this._sendPort.postMessage(message);
-    held.push(message);
     try {
-      this._sendPort.postMessage({ kind: "batch", messages: held });
+      this._sendPort.postMessage({ kind: "batch", calls: callsOf(held), last: message });
     } catch {
-      held.pop();
-      for (const plain of held) this._postSafely(plain);
+      for (const invocation of held) this._postSafely(oneWay(invocation));
       this._sendPort.postMessage(message);
     }
   }
 
-  /** Several messages as one; should the whole not copy, each goes by itself. */
-  private _postAll(messages: Plain[]): void {
+  /** Several one-way invocations as one message; should it not copy, each goes by itself. */
+  private _postAll(invocations: readonly PortInvocation[]): void {
     if (this._sendPort === undefined) throw new Error("the port's other end is not known yet");
     const all = this._takeHeldBack();
-    all.push(...messages);
+    all.push(...invocations);
     try {
-      this._sendPort.postMessage({ kind: "batch", messages: all });
+      this._sendPort.postMessage({ kind: "batch", calls: callsOf(all) });
     } catch {
-      for (const plain of all) this._postSafely(plain);
+      for (const invocation of all) this._postSafely(oneWay(invocation));
     }
   }
 
-  private _takeHeldBack(): Plain[] {
-    const held: Plain[] = [];
+  private _takeHeldBack(): PortInvocation[] {
+    const held: PortInvocation[] = [];
     if (this._heldBack.size === 0) return held;
     for (const take of this._heldBack) {
       this._heldBack.delete(take);
-      for (const invocation of take()) held.push(oneWay(invocation));
+      held.push(...take());
     }
     return held;
   }
