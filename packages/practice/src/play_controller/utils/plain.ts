@@ -258,10 +258,14 @@ export function plainRecord<T extends PlainTable>(record: string, table: T) {
       }
     }
 
+    /** Absent values are left out, which its reader takes as absent: there is less to copy. */
     toPlain(): Plain {
       const self = this as unknown as Record<string, unknown>;
       const out: Plain = {};
-      for (const [n, field] of steps) out[n] = field.write(self[n]);
+      for (const [n, field] of steps) {
+        const v = self[n];
+        if (v !== undefined) out[n] = field.write(v);
+      }
       return out;
     }
 
