@@ -106,6 +106,8 @@ export function ComboAnimLayout({ engine, landscape, frames }: ComboAnimLayoutPr
         left: "50%",
         top: "25%",
         transform: `translate(-50%, -25%)${landscape ? " rotate(90deg)" : ""}`,
+        // A layer of its own: the pops inside paint it anew, never the game's picture around it.
+        willChange: "transform",
         pointerEvents: "none",
       }}
     >

@@ -7,7 +7,8 @@ const clampedOf = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.
 
 /**
  * The run's progress (0 to 1) as a line; the page places it along the bottom. The progress moves
- * in every frame of a run: the line follows it on its own elements, without building the view again.
+ * in every frame of a run: the line follows it on its own elements, without building the view again,
+ * its fill stretched on a layer of its own, so that no frame lays out or paints the page anew.
  */
 export function GameProgressLiner({ engine }: { engine: DropPitchController }): ReactNode {
   const progress = engine.runNotify.progress;
@@ -21,7 +22,7 @@ export function GameProgressLiner({ engine }: { engine: DropPitchController }): 
       shown = clamped;
       bar.current.dataset.progress = String(clamped);
       bar.current.setAttribute("aria-valuenow", String(clamped));
-      fill.current.style.width = `${clamped * 100}%`;
+      fill.current.style.transform = `scaleX(${clamped})`;
     };
     update();
     progress.addListener(update);
@@ -39,7 +40,14 @@ export function GameProgressLiner({ engine }: { engine: DropPitchController }): 
     >
       <div
         ref={fill}
-        style={{ width: `${clamped * 100}%`, height: "100%", background: PROGRESS_COLOR }}
+        style={{
+          width: "100%",
+          height: "100%",
+          background: PROGRESS_COLOR,
+          transform: `scaleX(${clamped})`,
+          transformOrigin: "0 0",
+          willChange: "transform",
+        }}
       />
     </div>
   );
