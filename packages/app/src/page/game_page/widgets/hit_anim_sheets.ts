@@ -1,7 +1,13 @@
 import type { AnimationConfigWithData } from "lottie-web";
 import { lottieDurationMs } from "../../../common/widgets/app_lottie";
 import { animRunMs } from "./anim_drop_layout_delegate";
-import type { HitAnimSheet, HitAnimSheets } from "./hit_anim_layer";
+import type { HitAnimSheet } from "./hit_anim_layer";
+
+/** A file's sheet, with the file's own length. */
+export interface LottieFrameSheet extends HitAnimSheet {
+  /** The file's length in whole ms, at its own speed. */
+  readonly fileMs: number;
+}
 
 /** Frames drawn between yields while a sheet is made, so that no task holds the page for long. */
 const FRAMES_PER_TASK = 4;
@@ -20,10 +26,10 @@ interface LottieFile {
  * The game's hit animations, each file read once and its frames drawn once at the size of its box
  * (lottie-web's canvas renderer on a canvas of our own): a hit then places pictures instead of
  * building and animating a player's drawing in every frame. A sheet is made on its first ask;
- * `warm` asks ahead of the first hit.
+ * `warm` asks ahead of the first hit. The combo's number background is played from one too.
  */
 export class LottieFrameSheets {
-  private readonly _sheets = new Map<string, HitAnimSheet | null | "failed">();
+  private readonly _sheets = new Map<string, LottieFrameSheet | null | "failed">();
   private _disposed = false;
 
   constructor(
@@ -31,7 +37,10 @@ export class LottieFrameSheets {
     private readonly _onReady: () => void = () => undefined,
   ) {}
 
-  readonly get: HitAnimSheets = (src, boxSize) => {
+  readonly get: (src: string, boxSize: number) => LottieFrameSheet | null | "failed" = (
+    src,
+    boxSize,
+  ) => {
     const ratio = Math.min(Math.max(this._ratio(), 1), MAX_RATIO);
     const height = Math.max(1, Math.round(boxSize * ratio));
     const key = `${src}|${height}`;
@@ -64,7 +73,7 @@ export class LottieFrameSheets {
     this._sheets.clear();
   }
 
-  private async _make(src: string, height: number): Promise<HitAnimSheet> {
+  private async _make(src: string, height: number): Promise<LottieFrameSheet> {
     const [{ default: lottie }, data] = await Promise.all([
       import("lottie-web"),
       fetch(src).then(async (r) => {
@@ -72,7 +81,8 @@ export class LottieFrameSheets {
         return (await r.json()) as LottieFile;
       }),
     ]);
-    const runMs = animRunMs(lottieDurationMs(data));
+    const fileMs = lottieDurationMs(data);
+    const runMs = animRunMs(fileMs);
     if (!(data.w > 0 && data.h > 0)) throw new RangeError("Lottie file without a size");
     const aspect = data.w / data.h;
     const width = Math.max(1, Math.round(height * aspect));
@@ -107,7 +117,7 @@ export class LottieFrameSheets {
         frame.getContext("2d")?.drawImage(canvas, 0, 0);
         frames.push(frame);
       }
-      return { runMs, frames, aspect };
+      return { fileMs, runMs, frames, aspect };
     } finally {
       item.destroy();
     }
