@@ -4,6 +4,12 @@ import type { DropPitchController } from "@uke/drop_pitch";
 export const PROGRESS_COLOR = "#00D195";
 
 const clampedOf = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
+/**
+ * The line moves in steps finer than a pixel of any screen's bar, so that a frame whose progress
+ * moved less than that changes nothing on the page.
+ */
+const STEPS = 2048;
+const shownOf = (value: number) => Math.round(clampedOf(value) * STEPS) / STEPS;
 
 /**
  * The run's progress (0 to 1) as a line; the page places it along the bottom. The progress moves
@@ -17,7 +23,7 @@ export function GameProgressLiner({ engine }: { engine: DropPitchController }): 
   useEffect(() => {
     let shown = NaN;
     const update = () => {
-      const clamped = clampedOf(progress.value);
+      const clamped = shownOf(progress.value);
       if (clamped === shown || !bar.current || !fill.current) return;
       shown = clamped;
       bar.current.dataset.progress = String(clamped);
@@ -28,7 +34,7 @@ export function GameProgressLiner({ engine }: { engine: DropPitchController }): 
     progress.addListener(update);
     return () => progress.removeListener(update);
   }, [progress]);
-  const clamped = clampedOf(progress.value);
+  const clamped = shownOf(progress.value);
   return (
     <div
       ref={bar}
