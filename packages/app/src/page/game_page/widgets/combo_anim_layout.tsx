@@ -35,7 +35,8 @@ function useHash(): number {
 /**
  * A pop from 1 to 1.2 and back on the element of `ref`: played once when the view is created;
  * `restart` plays it again, and does nothing while the controller has no duration yet. The scale
- * changes in every frame of a pop: it is set on the element, without building the view again.
+ * changes in every frame of a pop: it is set on the element, without building the view again, and
+ * the element is a layer of its own, which the compositor scales without painting it anew.
  */
 function usePop(frames?: FrameSource): {
   ref: RefObject<HTMLElement | null>;
@@ -48,6 +49,7 @@ function usePop(frames?: FrameSource): {
     const show = (value: number) => {
       if (ref.current) ref.current.style.transform = `scale(${1 + 0.2 * value})`;
     };
+    if (ref.current) ref.current.style.willChange = "transform";
     show(controller.value);
     const offValue = controller.addListener(show);
     controller.duration = POP_MS;
