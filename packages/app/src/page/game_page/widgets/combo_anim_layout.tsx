@@ -164,7 +164,7 @@ function useNumberSheet(): LottieFrameSheet | null {
       const got = sheets.get(COMBO_NUMBER_LOTTIE, NUMBER_HEIGHT);
       return got === "failed" ? null : got;
     };
-    const sheets = new LottieFrameSheets(undefined, () => setSheet(ask()));
+    const sheets = new LottieFrameSheets(undefined, () => setSheet(ask()), "svg");
     setSheet(ask());
     return () => sheets.dispose();
   }, []);

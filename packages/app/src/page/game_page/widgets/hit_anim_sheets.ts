@@ -1,4 +1,4 @@
-import type { AnimationConfigWithData } from "lottie-web";
+import type { AnimationConfigWithData, LottiePlayer } from "lottie-web";
 import { lottieDurationMs } from "../../../common/widgets/app_lottie";
 import { animRunMs } from "./anim_drop_layout_delegate";
 import type { HitAnimSheet } from "./hit_anim_layer";
@@ -35,6 +35,11 @@ export class LottieFrameSheets {
   constructor(
     private readonly _ratio: () => number = () => window.devicePixelRatio || 1,
     private readonly _onReady: () => void = () => undefined,
+    /**
+     * How the frames are drawn: by lottie-web's canvas renderer, or as the pictures of its SVG
+     * renderer, which the app's players show (the two differ on some files' layer opacities).
+     */
+    private readonly _renderer: "canvas" | "svg" = "canvas",
   ) {}
 
   readonly get: (src: string, boxSize: number) => LottieFrameSheet | null | "failed" = (
@@ -86,6 +91,10 @@ export class LottieFrameSheets {
     if (!(data.w > 0 && data.h > 0)) throw new RangeError("Lottie file without a size");
     const aspect = data.w / data.h;
     const width = Math.max(1, Math.round(height * aspect));
+    if (this._renderer === "svg") {
+      const frames = await this._svgFrames(lottie, data, width, height);
+      return { fileMs, runMs, frames, aspect };
+    }
     const canvas = document.createElement("canvas");
     canvas.width = width;
     canvas.height = height;
@@ -118,6 +127,59 @@ export class LottieFrameSheets {
         frames.push(frame);
       }
       return { fileMs, runMs, frames, aspect };
+    } finally {
+      item.destroy();
+    }
+  }
+
+  /** Every frame as the SVG player draws it, each picture of it drawn on a canvas of its own. */
+  private async _svgFrames(
+    lottie: LottiePlayer,
+    data: LottieFile,
+    width: number,
+    height: number,
+  ): Promise<HTMLCanvasElement[]> {
+    const holder = document.createElement("div");
+    const item = lottie.loadAnimation({
+      container: holder,
+      renderer: "svg",
+      loop: false,
+      autoplay: false,
+      animationData: data,
+      rendererSettings: { preserveAspectRatio: "xMinYMid meet" },
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        item.addEventListener("DOMLoaded", () => resolve());
+        item.addEventListener("data_failed", () => reject(new Error("unreadable")));
+      });
+      const frames: HTMLCanvasElement[] = [];
+      const count = Math.max(1, Math.round(item.totalFrames));
+      for (let f = 0; f < count; f++) {
+        if (this._disposed) throw new Error("disposed");
+        item.goToAndStop(f, true);
+        const svg = holder.querySelector("svg")?.cloneNode(true) as SVGSVGElement | undefined;
+        if (!svg) throw new Error("no drawing");
+        svg.removeAttribute("style");
+        svg.setAttribute("width", String(width));
+        svg.setAttribute("height", String(height));
+        const url = URL.createObjectURL(
+          new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
+        );
+        try {
+          const image = new Image();
+          image.src = url;
+          await image.decode();
+          const frame = document.createElement("canvas");
+          frame.width = width;
+          frame.height = height;
+          frame.getContext("2d")?.drawImage(image, 0, 0, width, height);
+          frames.push(frame);
+        } finally {
+          URL.revokeObjectURL(url);
+        }
+      }
+      return frames;
     } finally {
       item.destroy();
     }
