@@ -174,7 +174,7 @@ function useNumberSheet(): LottieFrameSheet | null {
 /**
  * The number's background, stretched over its box: the frame of the controller's value placed
  * from the file's frames on a canvas of its own, drawn again only when the frame changes. A player
- * building its drawing in every frame of a perfect run costs a phone more than the whole game's.
+ * rebuilding its vector drawing costs a restyle, a layout and a paint in every frame of a run.
  */
 function ComboNumberBg({
   sheet,

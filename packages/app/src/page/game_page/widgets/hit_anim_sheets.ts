@@ -1,4 +1,4 @@
-import type { AnimationConfigWithData, LottiePlayer } from "lottie-web";
+import type { AnimationConfigWithData, AnimationItem, LottiePlayer } from "lottie-web";
 import { lottieDurationMs } from "../../../common/widgets/app_lottie";
 import { animRunMs } from "./anim_drop_layout_delegate";
 import type { HitAnimSheet } from "./hit_anim_layer";
@@ -91,13 +91,21 @@ export class LottieFrameSheets {
     if (!(data.w > 0 && data.h > 0)) throw new RangeError("Lottie file without a size");
     const aspect = data.w / data.h;
     const width = Math.max(1, Math.round(height * aspect));
-    if (this._renderer === "svg") {
-      const frames = await this._svgFrames(lottie, data, width, height);
-      return { fileMs, runMs, frames, aspect };
-    }
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
+    const frames =
+      this._renderer === "svg"
+        ? await this._svgFrames(lottie, data, width, height)
+        : await this._canvasFrames(lottie, data, width, height);
+    return { fileMs, runMs, frames, aspect };
+  }
+
+  /** Every frame as lottie-web's canvas renderer draws it on a canvas of the frame's size. */
+  private _canvasFrames(
+    lottie: LottiePlayer,
+    data: LottieFile,
+    width: number,
+    height: number,
+  ): Promise<HTMLCanvasElement[]> {
+    const canvas = blankFrame(width, height);
     const context = canvas.getContext("2d");
     if (!context) throw new Error("no 2D context");
     // No container: the canvas renderer then draws on the given context, at its canvas's size.
@@ -109,31 +117,15 @@ export class LottieFrameSheets {
       rendererSettings: { context, clearCanvas: true, preserveAspectRatio: "xMinYMid meet" },
     } as Omit<AnimationConfigWithData<"canvas">, "container">;
     const item = lottie.loadAnimation(config as AnimationConfigWithData<"canvas">);
-    try {
-      await new Promise<void>((resolve, reject) => {
-        item.addEventListener("DOMLoaded", () => resolve());
-        item.addEventListener("data_failed", () => reject(new Error("unreadable")));
-      });
-      const frames: HTMLCanvasElement[] = [];
-      const count = Math.max(1, Math.round(item.totalFrames));
-      for (let f = 0; f < count; f++) {
-        if (this._disposed) throw new Error("disposed");
-        if (f > 0 && f % FRAMES_PER_TASK === 0) await new Promise((r) => setTimeout(r, 0));
-        item.goToAndStop(f, true);
-        const frame = document.createElement("canvas");
-        frame.width = width;
-        frame.height = height;
-        frame.getContext("2d")?.drawImage(canvas, 0, 0);
-        frames.push(frame);
-      }
-      return { fileMs, runMs, frames, aspect };
-    } finally {
-      item.destroy();
-    }
+    return this._frames(item, () => {
+      const frame = blankFrame(width, height);
+      frame.getContext("2d")?.drawImage(canvas, 0, 0);
+      return frame;
+    });
   }
 
   /** Every frame as the SVG player draws it, each picture of it drawn on a canvas of its own. */
-  private async _svgFrames(
+  private _svgFrames(
     lottie: LottiePlayer,
     data: LottieFile,
     width: number,
@@ -148,6 +140,33 @@ export class LottieFrameSheets {
       animationData: data,
       rendererSettings: { preserveAspectRatio: "xMinYMid meet" },
     });
+    return this._frames(item, async () => {
+      const svg = holder.querySelector("svg")?.cloneNode(true) as SVGSVGElement | undefined;
+      if (!svg) throw new Error("no drawing");
+      svg.removeAttribute("style");
+      svg.setAttribute("width", String(width));
+      svg.setAttribute("height", String(height));
+      const url = URL.createObjectURL(
+        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
+      );
+      try {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const frame = blankFrame(width, height);
+        frame.getContext("2d")?.drawImage(image, 0, 0, width, height);
+        return frame;
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    });
+  }
+
+  /** Waits for the player's file, takes each of its frames with `take`, and ends the player. */
+  private async _frames(
+    item: AnimationItem,
+    take: () => HTMLCanvasElement | Promise<HTMLCanvasElement>,
+  ): Promise<HTMLCanvasElement[]> {
     try {
       await new Promise<void>((resolve, reject) => {
         item.addEventListener("DOMLoaded", () => resolve());
@@ -157,31 +176,20 @@ export class LottieFrameSheets {
       const count = Math.max(1, Math.round(item.totalFrames));
       for (let f = 0; f < count; f++) {
         if (this._disposed) throw new Error("disposed");
+        if (f > 0 && f % FRAMES_PER_TASK === 0) await new Promise((r) => setTimeout(r, 0));
         item.goToAndStop(f, true);
-        const svg = holder.querySelector("svg")?.cloneNode(true) as SVGSVGElement | undefined;
-        if (!svg) throw new Error("no drawing");
-        svg.removeAttribute("style");
-        svg.setAttribute("width", String(width));
-        svg.setAttribute("height", String(height));
-        const url = URL.createObjectURL(
-          new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
-        );
-        try {
-          const image = new Image();
-          image.src = url;
-          await image.decode();
-          const frame = document.createElement("canvas");
-          frame.width = width;
-          frame.height = height;
-          frame.getContext("2d")?.drawImage(image, 0, 0, width, height);
-          frames.push(frame);
-        } finally {
-          URL.revokeObjectURL(url);
-        }
+        frames.push(await take());
       }
       return frames;
     } finally {
       item.destroy();
     }
   }
+}
+
+function blankFrame(width: number, height: number): HTMLCanvasElement {
+  const frame = document.createElement("canvas");
+  frame.width = width;
+  frame.height = height;
+  return frame;
 }
