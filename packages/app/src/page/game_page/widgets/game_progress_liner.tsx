@@ -5,11 +5,11 @@ export const PROGRESS_COLOR = "#00D195";
 
 const clampedOf = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
 /**
- * The line moves in steps finer than a pixel of any screen's bar, so that a frame whose progress
- * moved less than that changes nothing on the page.
+ * The line moves in steps finer than a pixel of any screen's bar, never ahead of the run, so that
+ * a frame whose progress moved less than that changes nothing on the page.
  */
 const STEPS = 2048;
-const shownOf = (value: number) => Math.round(clampedOf(value) * STEPS) / STEPS;
+const shownOf = (value: number) => Math.floor(clampedOf(value) * STEPS) / STEPS;
 
 /**
  * The run's progress (0 to 1) as a line; the page places it along the bottom. The progress moves
