@@ -38,10 +38,11 @@ function noteHead(look: DropLayerLook): GameImage | undefined {
 }
 
 /** A swipe note in its box: the head on the left edge, the tail, and the arrows of the strings left. */
-export function paintSwipeNote(c: GameCanvas, box: SwipeBox, look: DropLayerLook): void {
-  const n = look.noteSize;
-  const margin = SizeExtension.minSp(13) + 1;
-  const bandHeight = Math.max(box.height - 2 * margin, 0);
+/**
+ * Saves the canvas and moves it into `box`: its origin at the box's top left, turned half a turn
+ * about the box's middle line when the note swipes the other way. The caller restores it.
+ */
+export function enterSwipeBox(c: GameCanvas, box: SwipeBox): void {
   c.save();
   c.translate(box.x, box.y);
   if (box.flipped) {
@@ -49,6 +50,13 @@ export function paintSwipeNote(c: GameCanvas, box: SwipeBox, look: DropLayerLook
     c.rotate(Math.PI);
     c.translate(0, -box.height / 2);
   }
+}
+
+export function paintSwipeNote(c: GameCanvas, box: SwipeBox, look: DropLayerLook): void {
+  const n = look.noteSize;
+  const margin = SizeExtension.minSp(13) + 1;
+  const bandHeight = Math.max(box.height - 2 * margin, 0);
+  enterSwipeBox(c, box);
   const head = noteHead(look);
   if (head) c.drawImage(head.source, -n / 2, (box.height - n) / 2, n, n);
   c.save();

@@ -1,5 +1,5 @@
 import type { SwipeBox } from "./drop_layout";
-import { paintSwipeNote, type DropLayerLook } from "./drop_layout_painter";
+import { enterSwipeBox, paintSwipeNote, type DropLayerLook } from "./drop_layout_painter";
 import type { GameCanvas } from "./game_canvas";
 import type { SpriteCanvasFactory } from "./simulator_painter";
 
@@ -34,13 +34,7 @@ export class SwipeNoteSprites {
   paint(c: GameCanvas, box: SwipeBox, look: DropLayerLook): boolean {
     const sprite = this._get(box, look);
     if (!sprite) return false;
-    c.save();
-    c.translate(box.x, box.y);
-    if (box.flipped) {
-      c.translate(0, box.height / 2);
-      c.rotate(Math.PI);
-      c.translate(0, -box.height / 2);
-    }
+    enterSwipeBox(c, box);
     c.drawImage(sprite.image, sprite.left, sprite.top, sprite.width, sprite.height);
     c.restore();
     return true;
