@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { createServer, type ViteDevServer } from "vite";
 import { appBuildInputs } from "../scripts/app_build";
 import { ensureAppBuild, previewAppBuild } from "../scripts/app_server";
 
@@ -78,38 +78,6 @@ function ensureSecuritySecret(): void {
 }
 
 /**
- * Answers "/@fs" and the absolute path of one of `testEntries`, the dev server's address of a
- * module that tests write in their page code, with a module that re-exports the built one: the
- * page then has the instance the app's own chunks share, not a copy.
- */
-function modulesByPath(urls: ReadonlyMap<string, string>): Plugin {
-  return {
-    name: "uke-e2e-modules-by-path",
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? "/").split(/[?#]/)[0]!);
-        if (!path.startsWith("/@fs/")) return next();
-        const url = urls.get(path.slice("/@fs".length));
-        if (!url) {
-          res.statusCode = 404;
-          res.end(`${path.slice("/@fs".length)} is no entry of the browser tests' build`);
-          return;
-        }
-        const built = readFileSync(`${E2E_BUILD.outDir}${url}`, "utf8");
-        const at = JSON.stringify(url);
-        // `export *` leaves out a default export.
-        const withDefault = /\bas default\b|export default/.test(
-          built.slice(built.lastIndexOf("export")),
-        );
-        res.setHeader("Content-Type", "text/javascript");
-        res.setHeader("Cache-Control", "no-store");
-        res.end(`export * from ${at};${withDefault ? `export { default } from ${at};` : ""}`);
-      });
-    },
-  };
-}
-
-/**
  * Builds the app with the tests' modules as entries unless the tests' build is that of the sources
  * as they are, and serves it as `npm start` does; the seconds the build took, null when there was
  * none to make.
@@ -127,11 +95,7 @@ export async function startBuiltApp(): Promise<{
     .update(entries.join("\n"))
     .digest("hex");
   const built = await ensureAppBuild({ ...E2E_BUILD, inputs, entries });
-  const { server, url } = await previewAppBuild({
-    outDir: E2E_BUILD.outDir,
-    port: 0,
-    plugins: [modulesByPath(builtModuleUrls())],
-  });
+  const { server, url } = await previewAppBuild({ outDir: E2E_BUILD.outDir, port: 0 });
   return { server, url, built };
 }
 

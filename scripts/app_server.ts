@@ -127,14 +127,12 @@ export async function previewAppBuild(options: {
   outDir: string;
   port: number;
   logger?: Logger;
-  plugins?: Plugin[];
 }): Promise<{ server: PreviewServer; url: string }> {
   const { preview } = await import("vite");
   const server = await preview({
     ...(options.logger ? { customLogger: options.logger } : { logLevel: "error" }),
     root: appRoot,
     configFile,
-    ...(options.plugins ? { plugins: options.plugins } : {}),
     build: { outDir: options.outDir },
     preview: { host: "127.0.0.1", port: options.port, strictPort: options.port !== 0 },
   });

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const modules = {
   host: fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url)),
@@ -22,11 +22,14 @@ export const tests: BrowserTest[] = [
     name: "the browser's audio element reads the length of recorded MP3 files",
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?page=score_view`);
-      const seconds = await page.evaluate(async (paths) => {
-        const host = (await import(/* @vite-ignore */ `/@fs${paths.host}`)) as Modules["host"];
-        const io = (await import(/* @vite-ignore */ `/@fs${paths.io}`)) as Modules["io"];
-        const sdk = (await import(/* @vite-ignore */ `/@fs${paths.sdk}`)) as Modules["sdk"];
-        const probe = (await import(/* @vite-ignore */ `/@fs${paths.probe}`)) as Modules["probe"];
+      const moduleUrls = Object.fromEntries(
+        Object.entries(modules).map(([name, path]) => [name, moduleUrl(path)]),
+      ) as typeof modules;
+      const seconds = await page.evaluate(async (urls) => {
+        const host = (await import(/* @vite-ignore */ urls.host)) as Modules["host"];
+        const io = (await import(/* @vite-ignore */ urls.io)) as Modules["io"];
+        const sdk = (await import(/* @vite-ignore */ urls.sdk)) as Modules["sdk"];
+        const probe = (await import(/* @vite-ignore */ urls.probe)) as Modules["probe"];
         const fs = await host.IndexedDbFileSystem.open({ name: "uke-duration-e2e" });
         sdk.AppFileSystem.instance = fs;
         const out: number[] = [];
@@ -39,7 +42,7 @@ export const tests: BrowserTest[] = [
           out.push((await probe.audioDurationMicros(path)) / 1_000_000);
         }
         return out;
-      }, modules);
+      }, moduleUrls);
       assert(
         Math.trunc(seconds[0]!) === 4 && Math.trunc(seconds[1]!) === 5,
         `lengths ${JSON.stringify(seconds)}`,

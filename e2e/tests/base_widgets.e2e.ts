@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/base_widgets_fixture.tsx", import.meta.url));
 
@@ -10,11 +10,11 @@ type WithScene = { scene: Scene };
 
 async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}?page=score_view`);
-  await page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+  await page.evaluate(async (url) => {
+    const f = (await import(/* @vite-ignore */ url)) as Fixture;
     (window as unknown as WithScene).scene = f.mountWidgetsScene();
     await new Promise((r) => setTimeout(r, 50));
-  }, fixture);
+  }, moduleUrl(fixture));
 }
 
 /** Calls a method of the scene in the page and lets the views settle. */

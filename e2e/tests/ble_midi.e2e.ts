@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { fixtureNotes } from "@uke/io/fixtures";
 import { MidiParser, NoteOffEvent, NoteOnEvent } from "@uke/mid_play_sdk";
 import { parseMidi } from "midi-file";
-import { assert, readyLine, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, readyLine, type BrowserTest } from "./browser_test";
 
 const fake = fileURLToPath(
   new URL("../../packages/io/src/ble/fake_web_bluetooth.ts", import.meta.url),
@@ -28,21 +28,21 @@ export const tests: BrowserTest[] = [
     name: "Bluetooth MIDI: the dialog connects a stand-in instrument whose notes reach the hub and the recording",
     async run({ page, baseUrl }) {
       await page.addInitScript(
-        ({ fake, fixture }) => {
+        ({ fakeUrl, fixtureUrl }) => {
           addEventListener("load", () => {
             void (async () => {
               const f = (await import(
-                /* @vite-ignore */ `/@fs${fake}`
+                /* @vite-ignore */ fakeUrl
               )) as typeof import("../../packages/io/src/ble/fake_web_bluetooth");
               const handle = f.installFakeBluetooth(window);
               const page = (await import(
-                /* @vite-ignore */ `/@fs${fixture}`
+                /* @vite-ignore */ fixtureUrl
               )) as typeof import("../fixtures/ble_midi_fixture");
               await page.openBleMidiPage(handle);
             })();
           });
         },
-        { fake, fixture },
+        { fakeUrl: moduleUrl(fake), fixtureUrl: moduleUrl(fixture) },
       );
       await readyLine(page, baseUrl, READY_PREFIX);
 

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { assert, fixtureCaller, until, type BrowserTest } from "./browser_test";
+import { assert, fixtureCaller, moduleUrl, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/carrier_screen_fixture.ts", import.meta.url));
 const call = fixtureCaller<typeof import("../fixtures/carrier_screen_fixture")>(fixture);
@@ -17,10 +17,10 @@ export const tests: BrowserTest[] = [
       );
       await page.screenshot({ path: `${outDir}/carrier_screen.png` });
       const heard = () =>
-        page.evaluate(async (path) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as { heard: string[] };
+        page.evaluate(async (url) => {
+          const f = (await import(/* @vite-ignore */ url)) as { heard: string[] };
           return [...f.heard];
-        }, fixture);
+        }, moduleUrl(fixture));
       await page.getByTestId("carrier-one-key").click();
       await until("the token", async () => (await heard()).length >= 2);
       await page.getByTestId("carrier-change-number").click();

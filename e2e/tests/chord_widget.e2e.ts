@@ -18,7 +18,7 @@ import {
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/chord_widget_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/chord_widget_fixture");
@@ -47,11 +47,11 @@ export const tests: BrowserTest[] = [
       await ensureOwnGlyphFont();
       await page.goto(`${baseUrl}?page=score_view`);
       const shown = await page.evaluate(
-        async ({ path, names }) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        async ({ url, names }) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           return f.showChords(names);
         },
-        { path: fixture, names: CHORDS },
+        { url: moduleUrl(fixture), names: CHORDS },
       );
       for (const [i, chord] of shown.entries()) {
         const { rect, box } = chord;

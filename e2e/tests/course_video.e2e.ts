@@ -3,7 +3,7 @@
 // and the skip button answers true to the page that opened it.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, onTouchPage, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/course_video_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/course_video_fixture");
@@ -32,11 +32,11 @@ export const tests: BrowserTest[] = [
       await onTouchPage(phone, { width: 390, height: 844 }, async (page) => {
         await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(
-          async ({ path, seconds }) => {
-            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          async ({ url, seconds }) => {
+            const f = (await import(/* @vite-ignore */ url)) as Fixture;
             (window as unknown as WithScene).courseVideo = await f.mountCourseVideoScene(seconds);
           },
-          { path: fixture, seconds: LESSON_SECONDS },
+          { url: moduleUrl(fixture), seconds: LESSON_SECONDS },
         );
         await page.getByTestId("open-course-video").tap();
         await until("the lesson plays", async () => {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { playFixtureText } from "@uke/drop_pitch/fixtures";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/drop_pitch_fixture.tsx", import.meta.url));
 
@@ -17,11 +17,11 @@ export const tests: BrowserTest[] = [
       // A tap first: the page's audio may start only after a gesture.
       await page.click("body");
       await page.evaluate(
-        async ({ path, text }) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        async ({ url, text }) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           await f.playDrop(text);
         },
-        { path: fixture, text: playFixtureText(NOTES, 120) },
+        { url: moduleUrl(fixture), text: playFixtureText(NOTES, 120) },
       );
       await page.waitForFunction(() => (window as unknown as WithRun).dropRun.finished, null, {
         timeout: 60_000,

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const practiceModule = fileURLToPath(
   new URL("../../packages/practice/src/index.ts", import.meta.url),
@@ -12,8 +12,8 @@ export const tests: BrowserTest[] = [
     name: "the practice engine runs in a web worker: it answers, fails what it cannot do, and dies on dispose",
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?page=score_view`);
-      const out = await page.evaluate(async (path) => {
-        const p = (await import(/* @vite-ignore */ `/@fs${path}`)) as Practice;
+      const out = await page.evaluate(async (url) => {
+        const p = (await import(/* @vite-ignore */ url)) as Practice;
         const silent = {} as never;
         const proxy = new p.AiControllerIsolateProxy();
         await proxy.createControllerIsolate(silent, () => undefined);
@@ -37,7 +37,7 @@ export const tests: BrowserTest[] = [
         proxy.dispose();
         results.push(await answers[4]!);
         return results;
-      }, practiceModule);
+      }, moduleUrl(practiceModule));
       assert(
         JSON.stringify(out) ===
           JSON.stringify([

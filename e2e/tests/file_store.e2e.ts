@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
 
@@ -10,8 +10,8 @@ type Store = "opfs" | "indexedDb" | "auto";
 /** Opens one of the app's browser file stores in the page and runs a few operations on it. */
 async function exercise(page: Page, store: Store, step: "write" | "read"): Promise<string[]> {
   return page.evaluate(
-    async ([path, kind, phase]) => {
-      const host = (await import(/* @vite-ignore */ `/@fs${path}`)) as Host;
+    async ([url, kind, phase]) => {
+      const host = (await import(/* @vite-ignore */ url)) as Host;
       const fs =
         kind === "opfs"
           ? await host.OpfsFileSystem.open()
@@ -37,7 +37,7 @@ async function exercise(page: Page, store: Store, step: "write" | "read"): Promi
       out.push((await fs.list(dir)).join(","));
       return out;
     },
-    [hostModule, store, step] as const,
+    [moduleUrl(hostModule), store, step] as const,
   );
 }
 

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { cents } from "@uke/mid_play_sdk/fixtures";
-import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, onTouchPage, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/fretboard_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/fretboard_fixture");
@@ -33,10 +33,10 @@ export const tests: BrowserTest[] = [
     async run({ page: phone, baseUrl, outDir }) {
       await onTouchPage(phone, { width: 844, height: 390 }, async (page) => {
         await page.goto(`${baseUrl}?page=score_view`);
-        await page.evaluate(async (p) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${p}`)) as Fixture;
+        await page.evaluate(async (url) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountFretboard();
-        }, fixture);
+        }, moduleUrl(fixture));
         await page.getByTestId("emulator-fretboard").waitFor();
         const cdp = await page.context().newCDPSession(page);
         const touch = async (type: "touchStart" | "touchMove" | "touchEnd", s = 1, f = 0) => {

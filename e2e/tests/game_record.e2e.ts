@@ -10,6 +10,7 @@ import {
   exposeDropPitchGame,
   assert,
   collectToasts,
+  moduleUrl,
   onTouchPage,
   until,
   type BrowserTest,
@@ -122,10 +123,10 @@ export const tests: BrowserTest[] = [
           await page.getByTestId("screen-record-page").waitFor({ timeout: 20_000 });
           assert(!(await game(page))!.recording, "the recording has stopped");
 
-          const files = await page.evaluate(async (path) => {
-            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          const files = await page.evaluate(async (url) => {
+            const f = (await import(/* @vite-ignore */ url)) as Fixture;
             return f.recordedFiles();
-          }, fixture);
+          }, moduleUrl(fixture));
           assert(files.length === 1 && /^\d+\.mp4$/.test(files[0]!.name), JSON.stringify(files));
           // The file holds the count-in too: 3.1 s before the time shown.
           const [m, s] = shown.split(":").map(Number) as [number, number];

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { assertPicturesMatch, OTHER_RASTERISER, ensureOwnGlyphFont } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/glyph_sheet_fixture.ts", import.meta.url));
 /** The Node drawing of the same sheet, which the drawing test keeps equal to what Node draws. */
@@ -21,10 +21,10 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       await ensureOwnGlyphFont();
       await page.goto(`${baseUrl}?page=score_view`);
-      const ratio = await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      const ratio = await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         return f.showGlyphSheet();
-      }, fixture);
+      }, moduleUrl(fixture));
       assert(ratio === 1, `the page draws at device pixel ratio 1, not ${ratio}`);
       const shot = await page.locator("#glyph-sheet").screenshot();
       writeFileSync(join(outDir, "glyph_sheet.png"), shot);

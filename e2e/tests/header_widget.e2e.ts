@@ -9,7 +9,7 @@ import {
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/header_widget_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/header_widget_fixture");
@@ -25,11 +25,11 @@ export const tests: BrowserTest[] = [
       await ensureOwnGlyphFont();
       await page.goto(`${baseUrl}?page=score_view`);
       const scene = await page.evaluate(
-        async ({ path, width }) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        async ({ url, width }) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           return f.showHeaderSheet(width);
         },
-        { path: fixture, width: WIDTH },
+        { url: moduleUrl(fixture), width: WIDTH },
       );
       const shot = await page.locator("#sheet").screenshot();
       writeFileSync(join(outDir, "header_widget.png"), shot);
@@ -45,8 +45,8 @@ export const tests: BrowserTest[] = [
       await page.mouse.click(left + width - 10, top + titleLine + subtitleLine + 8);
       await page.mouse.click(left + 10, top + 10);
       const taps = await page.evaluate(
-        async ({ path }) => ((await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture).taps(),
-        { path: fixture },
+        async ({ url }) => ((await import(/* @vite-ignore */ url)) as Fixture).taps(),
+        { url: moduleUrl(fixture) },
       );
       assert(
         JSON.stringify(taps) ===

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
 const sdkModule = fileURLToPath(new URL("../../packages/sdk_base/src/index.ts", import.meta.url));
@@ -10,11 +10,11 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(
-        async ([hostPath, sdkPath]) => {
+        async ([hostUrl, sdkUrl]) => {
           type Host = typeof import("@uke/host");
           type Sdk = typeof import("@uke/sdk_base");
-          const host = (await import(/* @vite-ignore */ `/@fs${hostPath}`)) as Host;
-          const sdk = (await import(/* @vite-ignore */ `/@fs${sdkPath}`)) as Sdk;
+          const host = (await import(/* @vite-ignore */ hostUrl)) as Host;
+          const sdk = (await import(/* @vite-ignore */ sdkUrl)) as Sdk;
           const browserHost = new host.BrowserHost({
             config: host.defaultHostConfig,
             security: host.SecurityConfig.fromSecret(host.SecurityConfig.generateSecret()),
@@ -25,7 +25,7 @@ export const tests: BrowserTest[] = [
           (window as unknown as { hideHostLoading: () => Promise<void> }).hideHostLoading = () =>
             new sdk.ToastApi(o).hideLoading();
         },
-        [hostModule, sdkModule],
+        [moduleUrl(hostModule), moduleUrl(sdkModule)] as const,
       );
       const toast = page.getByTestId("host-toast");
       await toast.waitFor({ timeout: 5_000 });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/layout_probes_fixture.tsx", import.meta.url));
 
@@ -31,10 +31,10 @@ export const tests: BrowserTest[] = [
     name: "probes report scrolls after the next frame, removal as null once, a new revision again",
     async run({ page, baseUrl, outDir }) {
       await page.goto(`${baseUrl}?page=score_view`);
-      await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         (window as unknown as WithScene).scene = f.mountProbes(5);
-      }, fixture);
+      }, moduleUrl(fixture));
       // The first layout takes as many frames as the machine needs to mount the views; then
       // a few more frames must bring no second report.
       await until("every probe's first report", async () => {

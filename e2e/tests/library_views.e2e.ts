@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import {
   assert,
   drawingShot,
+  moduleUrl,
   onDesktopPage,
   onTouchPage,
   until,
@@ -30,10 +31,10 @@ const painted = (page: Page) =>
 
 async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}?page=score_view`);
-  await page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+  await page.evaluate(async (url) => {
+    const f = (await import(/* @vite-ignore */ url)) as Fixture;
     (window as unknown as WithScene).scene = f.mountLibraryViewsScene();
-  }, fixture);
+  }, moduleUrl(fixture));
   await page.getByTestId("library-body").waitFor({ timeout: 10_000 });
 }
 

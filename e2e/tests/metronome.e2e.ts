@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, pausePageClock, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, pausePageClock, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/metronome_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/metronome_fixture");
@@ -10,10 +10,10 @@ type WithScene = { scene: ReturnType<Fixture["mountMetronome"]> };
 async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.clock.install();
   await page.goto(`${baseUrl}?page=score_view`);
-  await page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+  await page.evaluate(async (url) => {
+    const f = (await import(/* @vite-ignore */ url)) as Fixture;
     (window as unknown as WithScene).scene = f.mountMetronome();
-  }, fixture);
+  }, moduleUrl(fixture));
   await page.getByTestId("metronome-dial").waitFor();
   await pausePageClock(page);
 }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/navigator_fixture.tsx", import.meta.url));
 
@@ -28,11 +28,11 @@ export const tests: BrowserTest[] = [
     name: "the navigator pops with a result, and the browser's back meets a page's guard",
     async run({ page, baseUrl, outDir }) {
       await page.goto(`${baseUrl}?page=score_view`);
-      await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         (window as unknown as WithScene).scene = f.mountNavigatorScene();
         await new Promise((r) => setTimeout(r, 50));
-      }, fixture);
+      }, moduleUrl(fixture));
       const start = await page.evaluate(() => history.length);
 
       // A picked value comes back to the page that pushed the picker; its entry goes with it.

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/page_visible_fixture.ts", import.meta.url));
 
@@ -36,11 +36,11 @@ export const tests: BrowserTest[] = [
     name: "pages learn when they are covered, uncovered, hidden and shown again",
     async run({ page, baseUrl, outDir }) {
       await page.goto(`${baseUrl}?page=score_view`);
-      await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         (window as unknown as WithStack).stack = f.mountPageStack("home");
         await new Promise((r) => setTimeout(r, 50));
-      }, fixture);
+      }, moduleUrl(fixture));
       const seen = await page.evaluate(() => (window as unknown as WithStack).stack.events);
       assert(seen.length === 0, `a page opened in the foreground gets no onShow: ${seen}`);
 

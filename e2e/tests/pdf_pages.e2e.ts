@@ -8,7 +8,14 @@ import { fileURLToPath } from "node:url";
 import { assertMatchesReference } from "@uke/music_score/node";
 import { ensureFixturePdfs, fixturePdfDir } from "@uke/practice/node";
 import type { CDPSession, Page } from "playwright-core";
-import { assert, drawingShot, onDesktopPage, onTouchPage, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  drawingShot,
+  moduleUrl,
+  onDesktopPage,
+  onTouchPage,
+  type BrowserTest,
+} from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_pages_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/pdf_pages/", import.meta.url));
@@ -26,12 +33,12 @@ async function mount(page: Page, baseUrl: string, mode: Mode, initialPage = 0): 
   const pdf = readFileSync(join(fixturePdfDir, PDF)).toString("base64");
   await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(
-    async ({ path, mode, pdf, initialPage }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, mode, pdf, initialPage }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       const scene = await f.mountPdfPages(mode, pdf, { initialPage });
       (window as unknown as { scene: Scene }).scene = scene;
     },
-    { path: fixture, mode, pdf, initialPage },
+    { url: moduleUrl(fixture), mode, pdf, initialPage },
   );
 }
 

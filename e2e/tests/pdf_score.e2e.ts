@@ -7,7 +7,7 @@ import { security } from "@uke/host/testing";
 import { ensureFixturePdfs } from "@uke/practice/node";
 import type { Page } from "playwright-core";
 import { assertPicturesMatch, OTHER_RASTERISER } from "@uke/music_score/node";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/pdf_score_fixture.ts", import.meta.url));
 const reference = fileURLToPath(
@@ -57,11 +57,11 @@ export const tests: BrowserTest[] = [
     run: ({ page, baseUrl }) =>
       withServer(page, baseUrl, async (requests) => {
         const jpeg = await page.evaluate(
-          async ({ path, url }) => {
-            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          async ({ fixtureUrl, url }) => {
+            const f = (await import(/* @vite-ignore */ fixtureUrl)) as Fixture;
             return f.renderFirstPage(url, 400, 565);
           },
-          { path: fixture, url: `${baseUrl}content/pdf/twinkle_twinkle.pdf` },
+          { fixtureUrl: moduleUrl(fixture), url: `${baseUrl}content/pdf/twinkle_twinkle.pdf` },
         );
         assertPicturesMatch(
           await jpegAsPng(jpeg),
@@ -82,11 +82,11 @@ export const tests: BrowserTest[] = [
       withServer(page, baseUrl, async () => {
         const bytes = Buffer.from(await scriptedPdf()).toString("base64");
         const flag = await page.evaluate(
-          async ({ path, bytes, name }) => {
-            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          async ({ url, bytes, name }) => {
+            const f = (await import(/* @vite-ignore */ url)) as Fixture;
             return f.openScripted(bytes, name);
           },
-          { path: fixture, bytes, name: HOSTILE_FLAG },
+          { url: moduleUrl(fixture), bytes, name: HOSTILE_FLAG },
         );
         assert(flag === null, `a script of the PDF ran: ${String(flag)}`);
       }),

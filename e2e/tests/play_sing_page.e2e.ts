@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { assertMatchesReference } from "@uke/music_score/node";
-import { assert, onTouchPage, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, onTouchPage, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const fixture = fileURLToPath(new URL("../fixtures/play_sing_page_fixture.ts", import.meta.url));
@@ -25,10 +25,10 @@ export const peak = (page: Page) =>
   page.evaluate(() => (window as unknown as { takeAppPeak: () => number }).takeAppPeak());
 
 const audioState = (page: Page) =>
-  page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+  page.evaluate(async (url) => {
+    const f = (await import(/* @vite-ignore */ url)) as Fixture;
     return f.audioState();
-  }, fixture);
+  }, moduleUrl(fixture));
 
 /** The loudest output over `ms`, read every 100 ms. */
 async function loudestOver(page: Page, ms: number): Promise<number> {
@@ -219,10 +219,10 @@ export const tests: BrowserTest[] = [
     async run({ page: phone, baseUrl, outDir }) {
       await onTouchPage(phone, PORTRAIT, async (page) => {
         await openPage(page, baseUrl);
-        await page.evaluate(async (path) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        await page.evaluate(async (url) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           await f.openCapture();
-        }, fixture);
+        }, moduleUrl(fixture));
         await page.waitForFunction(() => (window.capturedNotes ?? 0) > 0, null, {
           timeout: 20_000,
         });

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import {
   assert,
   drawingShot,
+  moduleUrl,
   onTouchPage,
   painted,
   referenceComparer,
@@ -30,10 +31,10 @@ const PHONE = { width: 375, height: 812 };
 
 async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}?page=score_view`);
-  await page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+  await page.evaluate(async (url) => {
+    const f = (await import(/* @vite-ignore */ url)) as Fixture;
     (window as unknown as WithScene).scene = f.mountPracticeControlsScene();
-  }, fixture);
+  }, moduleUrl(fixture));
   await page.getByTestId("restart-practice-button").waitFor({ timeout: 10_000 });
   // The restart icon is an image: wait until it is drawn.
   await until("the restart icon", () =>

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const practiceModule = fileURLToPath(
   new URL("../../packages/practice/src/index.ts", import.meta.url),
@@ -15,9 +15,9 @@ type SdkBase = typeof import("@uke/sdk_base");
 /** Loads the app-wide practice settings from the page's local storage, changing them on "change". */
 async function settings(page: Page, step: "change" | "read"): Promise<string> {
   return page.evaluate(
-    async ([practicePath, sdkPath, phase]) => {
-      const sdk = (await import(/* @vite-ignore */ `/@fs${sdkPath}`)) as SdkBase;
-      const practice = (await import(/* @vite-ignore */ `/@fs${practicePath}`)) as Practice;
+    async ([practiceUrl, sdkUrl, phase]) => {
+      const sdk = (await import(/* @vite-ignore */ sdkUrl)) as SdkBase;
+      const practice = (await import(/* @vite-ignore */ practiceUrl)) as Practice;
       sdk.PreferencesStore.install(() => sdk.LocalStoragePreferences.open(window.localStorage));
       const setting = await practice.PracticeGlobalSetting.init();
       if (phase === "change") {
@@ -36,7 +36,7 @@ async function settings(page: Page, step: "change" | "read"): Promise<string> {
         setting.playMode.name,
       ]);
     },
-    [practiceModule, sdkBaseModule, step] as const,
+    [moduleUrl(practiceModule), moduleUrl(sdkBaseModule), step] as const,
   );
 }
 

@@ -9,6 +9,7 @@ import type { Page, Route } from "playwright-core";
 import {
   assert,
   imagesShown,
+  moduleUrl,
   onTouchPage,
   referenceComparer,
   until,
@@ -28,21 +29,21 @@ type Fixture = typeof import("../fixtures/rank_list_fixture");
 
 function callFixture(page: Page, what: "holdFrames" | "advanceFrames", ms?: number) {
   return page.evaluate(
-    async ({ path, what, ms }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, what, ms }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       await f[what](ms!);
     },
-    { path: fixture, what, ms },
+    { url: moduleUrl(fixture), what, ms },
   );
 }
 
 async function openRankList(page: Page, arg: Parameters<Fixture["openRankList"]>[0]) {
   await page.evaluate(
-    async ({ path, arg }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, arg }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       f.openRankList(arg);
     },
-    { path: fixture, arg },
+    { url: moduleUrl(fixture), arg },
   );
   await page.getByTestId("rank-list-page").waitFor({ timeout: 15_000 });
 }

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
-import { assert, collectToasts, until, type BrowserTest } from "./browser_test";
+import { assert, collectToasts, moduleUrl, until, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 
 const fixture = fileURLToPath(new URL("../fixtures/record_audio_fixture.tsx", import.meta.url));
@@ -39,10 +39,10 @@ export const tests: BrowserTest[] = [
       const toasts: string[] = [];
       await collectToasts(page, toasts);
       await page.goto(`${baseUrl}?page=score_view`);
-      await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         (window as unknown as WithScene).scene = await f.mountRecordAudioScene();
-      }, fixture);
+      }, moduleUrl(fixture));
 
       await page.getByTestId("record").click();
       await until("the recording running", async () => (await state(page)).recording, 15_000);

@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import {
   assert,
   drawingShot,
+  moduleUrl,
   onTouchPage,
   painted,
   referenceComparer,
@@ -55,11 +56,11 @@ async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}?page=score_view`);
   await page.getByTestId("app-shell").waitFor({ timeout: 60_000 });
   await page.evaluate(
-    async ({ path, score }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, score }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       (window as unknown as { scene: Scene }).scene = f.mountRecordPage(score);
     },
-    { path: fixture, score: SCORE },
+    { url: moduleUrl(fixture), score: SCORE },
   );
 }
 

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const practiceModule = fileURLToPath(
   new URL("../../packages/practice/src/index.ts", import.meta.url),
@@ -15,9 +15,9 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?page=score_view`);
       const out = await page.evaluate(
-        async ([practicePath, hostPath]) => {
-          const p = (await import(/* @vite-ignore */ `/@fs${practicePath}`)) as Practice;
-          const host = (await import(/* @vite-ignore */ `/@fs${hostPath}`)) as Host;
+        async ([practiceUrl, hostUrl]) => {
+          const p = (await import(/* @vite-ignore */ practiceUrl)) as Practice;
+          const host = (await import(/* @vite-ignore */ hostUrl)) as Host;
           const files = await host.OpfsFileSystem.open();
           const path = `${await files.documentsDirectory()}/practises/e2e/1/replay.txt`;
           await files.delete(path);
@@ -52,7 +52,7 @@ export const tests: BrowserTest[] = [
             count: back.events.length,
           };
         },
-        [practiceModule, hostModule] as const,
+        [moduleUrl(practiceModule), moduleUrl(hostModule)] as const,
       );
       assert(
         JSON.stringify(out) === JSON.stringify({ batches: 7, saved: true, same: true, count: 34 }),

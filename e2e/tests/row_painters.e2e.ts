@@ -14,7 +14,7 @@ import {
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
 import { layOutRows } from "../fixtures/fixture_rows";
-import { assert, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/row_painters_fixture.tsx", import.meta.url));
 
@@ -35,11 +35,17 @@ async function mount(page: Page, baseUrl: string, score = SCORE): Promise<void> 
   await ensureOwnGlyphFont();
   await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(
-    async ({ path, text, scoreId, width, count }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, text, scoreId, width, count }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       (window as unknown as WithScene).scene = await f.mountRows(text, scoreId, width, count);
     },
-    { path: fixture, text: documentText(score), scoreId: SCORE_ID, width: WIDTH, count: ROWS },
+    {
+      url: moduleUrl(fixture),
+      text: documentText(score),
+      scoreId: SCORE_ID,
+      width: WIDTH,
+      count: ROWS,
+    },
   );
 }
 

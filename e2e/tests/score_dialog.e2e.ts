@@ -4,7 +4,7 @@
 import { fileURLToPath } from "node:url";
 import { referenceMismatch } from "@uke/music_score/node";
 import type { Page } from "playwright-core";
-import { assert, drawingShot, until, type BrowserTest } from "./browser_test";
+import { assert, drawingShot, moduleUrl, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/score_dialog_fixture.tsx", import.meta.url));
 const references = fileURLToPath(new URL("../references/score_dialog/", import.meta.url));
@@ -36,11 +36,11 @@ export const tests: BrowserTest[] = [
     name: "score dialog: runs of 59, 76 and 100 once filled; a tap closes it",
     async run({ page, baseUrl, outDir }) {
       await page.goto(`${baseUrl}?page=score_view`);
-      await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         (window as unknown as WithScene).scene = f.mountScoreDialogScene();
         await new Promise((r) => setTimeout(r, 50));
-      }, fixture);
+      }, moduleUrl(fixture));
       const failures: string[] = [];
       for (const [percent, newRecord, shares] of [
         [59, false, false],

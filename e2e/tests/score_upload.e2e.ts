@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import {
   assert,
   collectToasts,
+  moduleUrl,
   onTouchPage,
   painted,
   until,
@@ -44,14 +45,11 @@ const pdfPath = fileURLToPath(
 
 function callFixture(page: Page, what: string, arg?: string): Promise<unknown> {
   return page.evaluate(
-    async ({ path, what, arg }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
-        string,
-        (a?: string) => unknown
-      >;
+    async ({ url, what, arg }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Record<string, (a?: string) => unknown>;
       return f[what]!(arg);
     },
-    { path: fixture, what, arg },
+    { url: moduleUrl(fixture), what, arg },
   );
 }
 

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import {
   assert,
   fingerSwipeLeft,
+  moduleUrl,
   onTouchPage,
   painted,
   pixelsNear,
@@ -30,21 +31,21 @@ function inPage<K extends "rowsOnScreen" | "layoutSummary">(
   what: K,
 ): Promise<ReturnType<Fixture[K]>> {
   return page.evaluate(
-    async ({ path, what }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, what }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       return f[what]() as never;
     },
-    { path: fixture, what },
+    { url: moduleUrl(fixture), what },
   );
 }
 
 function notePoint(page: Page, noteId: number): Promise<[number, number] | null> {
   return page.evaluate(
-    async ({ path, noteId }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, noteId }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       return f.notePoint(noteId);
     },
-    { path: fixture, noteId },
+    { url: moduleUrl(fixture), noteId },
   );
 }
 

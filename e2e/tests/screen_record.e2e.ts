@@ -3,7 +3,7 @@
 // file once, seeks with its slider, saves it as a download and deletes it when closed.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, collectToasts, until, type BrowserTest } from "./browser_test";
+import { assert, collectToasts, moduleUrl, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/screen_record_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/screen_record_fixture");
@@ -27,10 +27,10 @@ export const tests: BrowserTest[] = [
       const toasts: string[] = [];
       await collectToasts(page, toasts);
       await page.goto(`${baseUrl}?page=score_view`);
-      await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         (window as unknown as WithScene).scene = await f.mountScreenRecordScene();
-      }, fixture);
+      }, moduleUrl(fixture));
 
       await page.getByTestId("record").click();
       const countdown = page.getByTestId("screen-record-countdown");

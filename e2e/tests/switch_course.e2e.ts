@@ -10,6 +10,7 @@ import type { Page } from "playwright-core";
 import {
   assert,
   drawingShot,
+  moduleUrl,
   onDesktopPage,
   onTouchPage,
   painted,
@@ -33,10 +34,10 @@ const PHONE = { width: 375, height: 812 };
 
 async function mount(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}?page=score_view`);
-  await page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+  await page.evaluate(async (url) => {
+    const f = (await import(/* @vite-ignore */ url)) as Fixture;
     (window as unknown as WithScene).scene = await f.mountSwitchCourseScene();
-  }, fixture);
+  }, moduleUrl(fixture));
   await page.getByTestId("course-title-item").waitFor({ timeout: 10_000 });
 }
 

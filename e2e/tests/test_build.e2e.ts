@@ -1,6 +1,5 @@
 // The modules the browser tests load into the app's page come from the app's production build:
-// chunks of it, sharing the app's module instances rather than copies of their own, whether a
-// test asks for one by its built address or by the dev server's.
+// chunks of it, sharing the app's module instances rather than copies of their own.
 import { fileURLToPath } from "node:url";
 import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
@@ -15,24 +14,21 @@ export const tests: BrowserTest[] = [
       const url = moduleUrl(sdkModule);
       assert(/^\/assets\/[\w-]+\.js$/.test(url), `a built chunk: ${url}`);
       const seen = await page.evaluate(
-        async ({ url, path }) => {
+        async ({ url }) => {
           type Sdk = typeof import("@uke/sdk_base");
           const built = (await import(/* @vite-ignore */ url)) as Sdk;
           const scripts = performance
             .getEntriesByType("resource")
             .map((e) => new URL(e.name).pathname)
             .filter((p) => /\.(m?js|tsx?)$/.test(p));
-          const byPath = (await import(/* @vite-ignore */ `/@fs${path}`)) as Sdk;
           return {
             appsNavigator: built.Base.navigatorKey.currentState !== null,
-            sameByPath: byPath.Base === built.Base,
             scripts,
           };
         },
-        { url, path: sdkModule },
+        { url },
       );
       assert(seen.appsNavigator, "the module's navigator key is the one the app's page mounted");
-      assert(seen.sameByPath, "the module asked for by its path is the same instance");
       const unbuilt = seen.scripts.filter((p) => !p.startsWith("/assets/"));
       assert(unbuilt.length === 0, `scripts from outside the build: ${unbuilt.join(", ")}`);
     },

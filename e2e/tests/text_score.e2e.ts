@@ -13,7 +13,7 @@ import {
   ensureOwnGlyphFont,
   useNodeScoreCanvas,
 } from "@uke/music_score/node";
-import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, onTouchPage, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_fixture");
@@ -24,11 +24,11 @@ const CONTENT = textScoreFixture("song_bie.txt").repeat(2);
 async function open(page: Page, baseUrl: string, isPreview = false, title?: string): Promise<void> {
   await page.goto(`${baseUrl}?page=score_view`);
   await page.evaluate(
-    async ({ path, content, isPreview, title }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+    async ({ url, content, isPreview, title }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Fixture;
       await f.showTextScore(content, isPreview, title);
     },
-    { path: fixture, content: CONTENT, isPreview, title },
+    { url: moduleUrl(fixture), content: CONTENT, isPreview, title },
   );
   await page.locator('[data-testid="lyric-line"]').first().waitFor();
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { listenToWorklets } from "../fixtures/text_score_page_fixture";
-import { assert, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/text_score_page_fixture.ts", import.meta.url));
 type Fixture = typeof import("../fixtures/text_score_page_fixture");
@@ -31,10 +31,10 @@ export const tests: BrowserTest[] = [
         heading.includes("Amazing Grace") && heading.includes("John Newton"),
         `the header names the song and its artist: ${heading}`,
       );
-      await page.evaluate(async (path) => {
-        const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+      await page.evaluate(async (url) => {
+        const f = (await import(/* @vite-ignore */ url)) as Fixture;
         f.countAppChords();
-      }, fixture);
+      }, moduleUrl(fixture));
       await page.screenshot({ path: `${outDir}text_score_page.png` });
       const line = lines.nth(1);
       const box = (await line.boundingBox())!;

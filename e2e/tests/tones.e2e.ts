@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, pausePageClock, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, pausePageClock, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/tones_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/tones_fixture");
@@ -10,10 +10,10 @@ type Scene = WithScene["scene"];
 async function mount(page: Page, baseUrl: string, fakeClock = false): Promise<void> {
   if (fakeClock) await page.clock.install();
   await page.goto(`${baseUrl}?page=score_view`);
-  await page.evaluate(async (path) => {
-    const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+  await page.evaluate(async (url) => {
+    const f = (await import(/* @vite-ignore */ url)) as Fixture;
     (window as unknown as WithScene).scene = f.mountTones();
-  }, fixture);
+  }, moduleUrl(fixture));
   await page.getByTestId("tones-time-list").waitFor();
   if (fakeClock) await pausePageClock(page);
 }

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AI_LIBRARY_COLLECTIONS, startServer } from "@uke/server";
 import type { Page } from "playwright-core";
-import { assert, collectToasts, painted, until, type BrowserTest } from "./browser_test";
+import { assert, collectToasts, moduleUrl, painted, until, type BrowserTest } from "./browser_test";
 import { guarded } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/turn_page_fixture.tsx", import.meta.url));
@@ -76,11 +76,11 @@ export const tests: BrowserTest[] = [
         const book = AI_LIBRARY_COLLECTIONS[0]!;
         const [first, second, third] = book.scores.map((s) => s.id);
         await page.evaluate(
-          async ({ path, id }) => {
-            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          async ({ url, id }) => {
+            const f = (await import(/* @vite-ignore */ url)) as Fixture;
             (window as unknown as WithScene).turnPage = await f.mountTurnPageScene(id);
           },
-          { path: fixture, id: book.id },
+          { url: moduleUrl(fixture), id: book.id },
         );
         await until(
           "the opening score loaded",

@@ -8,6 +8,7 @@ import type { Frame, Page } from "playwright-core";
 import {
   assert,
   collectToasts,
+  moduleUrl,
   onDesktopPage,
   onTouchPage,
   painted,
@@ -27,14 +28,11 @@ const fixture = fileURLToPath(new URL("../fixtures/wallet_fixture.ts", import.me
 
 function call(page: Page, what: string, arg?: string): Promise<unknown> {
   return page.evaluate(
-    async ({ path, what, arg }) => {
-      const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Record<
-        string,
-        (a?: string) => unknown
-      >;
+    async ({ url, what, arg }) => {
+      const f = (await import(/* @vite-ignore */ url)) as Record<string, (a?: string) => unknown>;
       return f[what]!(arg);
     },
-    { path: fixture, what, arg },
+    { url: moduleUrl(fixture), what, arg },
   );
 }
 

@@ -4,7 +4,7 @@
 import { fileURLToPath } from "node:url";
 import type { Frame, Page, Route } from "playwright-core";
 import type { RunningServer } from "@uke/server";
-import { assert, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, until, type BrowserTest } from "./browser_test";
 import { MakerHosts } from "./maker_hosts";
 
 const fixture = fileURLToPath(new URL("../fixtures/web_page_fixture.tsx", import.meta.url));
@@ -76,11 +76,11 @@ export const tests: BrowserTest[] = [
         };
         await page.goto(`${baseUrl}?page=score_view`);
         await page.evaluate(
-          async ({ path, token }) => {
-            const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+          async ({ url, token }) => {
+            const f = (await import(/* @vite-ignore */ url)) as Fixture;
             (window as unknown as WithScene).scene = await f.mountWebPageScene(token);
           },
-          { path: fixture, token: login.data.token },
+          { url: moduleUrl(fixture), token: login.data.token },
         );
         await page.evaluate(
           (url) => (window as unknown as WithScene).scene.launch(url),
@@ -230,10 +230,10 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       try {
         await page.goto(`${baseUrl}?page=score_view`);
-        await page.evaluate(async (path) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        await page.evaluate(async (url) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebPageScene("");
-        }, fixture);
+        }, moduleUrl(fixture));
         const open = (url: string) =>
           page.evaluate((u) => (window as unknown as WithScene).scene.launch(u), url);
         await open(CONTRACT_PAGE);

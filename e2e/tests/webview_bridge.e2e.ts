@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Frame, Page, Route } from "playwright-core";
 import { SecurityConfig } from "@uke/host/security";
 import { startServer, type RunningServer } from "@uke/server";
-import { assert, until, type BrowserTest } from "./browser_test";
+import { assert, moduleUrl, until, type BrowserTest } from "./browser_test";
 import { MakerHosts } from "./maker_hosts";
 
 const fixture = fileURLToPath(new URL("../fixtures/web_view_fixture.tsx", import.meta.url));
@@ -67,10 +67,10 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       try {
         await page.goto(`${baseUrl}?page=score_view`);
-        await page.evaluate(async (path) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        await page.evaluate(async (url) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebViewScene();
-        }, fixture);
+        }, moduleUrl(fixture));
         await page.evaluate((url) => (window as unknown as WithScene).scene.open(url), MAKER_PAGE);
         const frame = await webFrame(page, "bridge_test.html");
         assert(/[?&]_ts=\d+/.test(frame.url()), `the page is loaded stamped: ${frame.url()}`);
@@ -188,10 +188,10 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl }) {
       try {
         await page.goto(`${baseUrl}?page=score_view`);
-        await page.evaluate(async (path) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        await page.evaluate(async (url) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebViewScene();
-        }, fixture);
+        }, moduleUrl(fixture));
         await page.evaluate((url) => (window as unknown as WithScene).scene.open(url), MAKER_PAGE);
         const frame = await webFrame(page, "bridge_test.html");
         await until("the bridge script", () =>
@@ -295,10 +295,10 @@ export const tests: BrowserTest[] = [
         // A fixture page: the app's own start would mount its navigator beside the scene's, and
         // whichever mounts last takes the app's navigator key.
         await page.goto(`${appSite}?page=score_view`);
-        await page.evaluate(async (path) => {
-          const f = (await import(/* @vite-ignore */ `/@fs${path}`)) as Fixture;
+        await page.evaluate(async (url) => {
+          const f = (await import(/* @vite-ignore */ url)) as Fixture;
           (window as unknown as WithScene).scene = await f.mountWebViewScene();
-        }, fixture);
+        }, moduleUrl(fixture));
         await page.evaluate(
           (url) => (window as unknown as WithScene).scene.open(url),
           MAKER_PAGE.replace("http:", "https:"),
