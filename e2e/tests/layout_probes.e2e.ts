@@ -73,7 +73,16 @@ export const tests: BrowserTest[] = [
         `a new revision reports the same rectangle again: ${show(bumped[2])}`,
       );
 
-      const removed = await step(page, "remove", 3, 3);
+      let removed = await step(page, "remove", 3, 3);
+      // React may commit the removal a few frames later on a busy page; the probe below moves up
+      // by a layout after it.
+      const moved = (r: Reports) => show(r[4]!.at(-1)) === show([20, 3 * 40 - 50, 350, 30]);
+      for (
+        let i = 0;
+        i < 30 && !((removed[3] ?? []).length > scrolled[3]!.length && moved(removed));
+        i++
+      )
+        removed = await step(page, "wait", 0, 1);
       assert(
         show(removed[3]) === show([...scrolled[3]!, null]),
         `a removed probe reports null once: ${show(removed[3])}`,
