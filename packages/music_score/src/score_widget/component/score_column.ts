@@ -452,9 +452,17 @@ export class ScoreColumn extends BaseView(
       }
       this._keptStaffNotes.set(staff, kept);
     });
+    // Written in place: emptying the list would give up its room, and the next measuring would
+    // grow it again.
     const rects = this._noteRectBuffer;
-    rects.length = 0;
-    for (const note of notes) rects.push(note.left, note.top, note.right, note.bottom);
+    let k = 0;
+    for (const note of notes) {
+      rects[k++] = note.left;
+      rects[k++] = note.top;
+      rects[k++] = note.right;
+      rects[k++] = note.bottom;
+    }
+    rects.length = k;
     this._measuredNoteRects = rects;
   }
 

@@ -404,19 +404,22 @@ export class BaseMeasure extends BaseView(
 
   /** Each staff stands clear of its notes' modifier lines and of those of the staff above. */
   private _spaceStaffsByTick(): void {
-    let above = new Map<number, number>();
+    // The lowest line of the last staff needs no tick: no map for it, so none for a measure of
+    // one staff.
+    let above: Map<number, number> | null = null;
+    let lowest = 0;
     const ids = this.staffIds;
-    ids.forEach((id, j) => {
-      const bottoms = new Map<number, number>();
-      for (const note of this.staffMap.get(id)?.children ?? []) {
+    const last = ids.length - 1;
+    for (let j = 0; j <= last; j++) {
+      const bottoms = j < last ? new Map<number, number>() : null;
+      for (const note of this.staffMap.get(ids[j]!)?.children ?? []) {
         const t = note.tick;
-        this.updateStaffSpacing(j, above.get(t) ?? Math.abs(note._modifierTop));
-        bottoms.set(t, Math.max(bottoms.get(t) ?? 0, note._modifierBottom));
+        this.updateStaffSpacing(j, above?.get(t) ?? Math.abs(note._modifierTop));
+        if (bottoms) bottoms.set(t, Math.max(bottoms.get(t) ?? 0, note._modifierBottom));
+        else lowest = Math.max(lowest, note._modifierBottom);
       }
       above = bottoms;
-    });
-    let lowest = 0;
-    for (const b of above.values()) lowest = Math.max(lowest, b);
+    }
     this.updateStaffSpacing(ids.length, lowest);
   }
 

@@ -101,6 +101,9 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   // A layout keeps only the numbers of its glissando points (key, left x, right x, y, for each
   // pitch): few notes have a glissando, and the points are built when one asks for them.
   declare private _glissPoints: number[] | null;
+  // How many numbers of `_glissPoints` the last layout wrote: the list keeps its room between
+  // layouts.
+  declare private _glissCount: number;
   declare private _glissPointMap: Map<number, LeftRightNoteOffset> | null;
 
   constructor(data: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
@@ -118,6 +121,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this.pitchSignatureMap = new Map();
     this._tremoloMap = null;
     this._glissPoints = null;
+    this._glissCount = 0;
     this._glissPointMap = null;
     this.scoreNoteContext = new ScoreNoteContext(measureContext);
     const type = data.staffEntity.scoreType;
@@ -674,17 +678,26 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** Keeps the glissando points of one pitch, at `left` and `right` at height `y`. */
   protected keepGlissPoint(key: number, left: number, right: number, y: number): void {
     const kept = this._glissPoints;
+    const at = this._glissCount;
+    this._glissCount = at + 4;
     // A literal holds just the one pitch, where a first push would reserve room for seventeen.
-    if (kept === null) this._glissPoints = [key, left, right, y];
-    else kept.push(key, left, right, y);
+    if (kept === null) {
+      this._glissPoints = [key, left, right, y];
+      return;
+    }
+    kept[at] = key;
+    kept[at + 1] = left;
+    kept[at + 2] = right;
+    kept[at + 3] = y;
   }
 
   /** The glissando points of each pitch as of the note's last layout. */
   get pitchGlissPointMap(): Map<number, LeftRightNoteOffset> {
     const map = (this._glissPointMap ??= new Map());
     const kept = this._glissPoints;
-    if (kept !== null && kept.length > 0) {
-      for (let i = 0; i < kept.length; i += 4) {
+    const count = this._glissCount;
+    if (kept !== null && count > 0) {
+      for (let i = 0; i < count; i += 4) {
         const y = kept[i + 3]!;
         map.set(
           kept[i]!,
@@ -694,7 +707,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
           ),
         );
       }
-      kept.length = 0;
+      this._glissCount = 0;
     }
     return map;
   }
@@ -705,7 +718,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     super.layout({ x });
     this.layoutSlideSignature();
     this.layoutZhengTremolos();
-    if (this._glissPoints !== null) this._glissPoints.length = 0;
+    this._glissCount = 0;
     this.initPitchGlissPointMap();
     this.increaseLine?.layout({ x: 0 });
   }

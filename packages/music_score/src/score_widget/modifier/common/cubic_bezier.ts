@@ -10,14 +10,28 @@ export class CubicBezier {
   ) {}
 
   pointAtPercent(t: number): Offset {
+    return new Offset(this.dxAtPercent(t), this.dyAtPercent(t));
+  }
+
+  /** The x of `pointAtPercent(t)`, with no point made: for walks along the curve. */
+  dxAtPercent(t: number): number {
     const u = 1 - t;
-    const a = u * u * u;
-    const b = 3 * u * u * t;
-    const c = 3 * u * t * t;
-    const d = t * t * t;
-    return new Offset(
-      a * this.p0.dx + b * this.p1.dx + c * this.p2.dx + d * this.p3.dx,
-      a * this.p0.dy + b * this.p1.dy + c * this.p2.dy + d * this.p3.dy,
+    return (
+      u * u * u * this.p0.dx +
+      3 * u * u * t * this.p1.dx +
+      3 * u * t * t * this.p2.dx +
+      t * t * t * this.p3.dx
+    );
+  }
+
+  /** The y of `pointAtPercent(t)`. */
+  dyAtPercent(t: number): number {
+    const u = 1 - t;
+    return (
+      u * u * u * this.p0.dy +
+      3 * u * u * t * this.p1.dy +
+      3 * u * t * t * this.p2.dy +
+      t * t * t * this.p3.dy
     );
   }
 
