@@ -421,12 +421,7 @@ export class ScoreColumn extends BaseView(
     this._keptNotesHold = false;
     if (kept) {
       for (let i = 0, k = 0; i < notes.length; i++, k += 4)
-        notes[i]!.updateRect({
-          left: kept[k]!,
-          top: kept[k + 1]!,
-          right: kept[k + 2]!,
-          bottom: kept[k + 3]!,
-        });
+        notes[i]!.setSides(kept[k]!, kept[k + 1]!, kept[k + 2]!, kept[k + 3]!);
       return;
     }
     const measured: BaseStaff[] = [];

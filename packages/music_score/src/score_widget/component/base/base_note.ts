@@ -296,7 +296,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** Takes back what `keepMeasured` kept, as measuring and the avoidance would set it again. */
   takeMeasured(kept: KeptNoteMeasure): void {
     const rect = kept.rect;
-    this.updateRect({ left: rect[0], top: rect[1], right: rect[2], bottom: rect[3] });
+    this.setSides(rect[0], rect[1], rect[2], rect[3]);
     this.contentExtents = kept.extents;
     this.accidentalLeft = kept.accidentalLeft;
   }
@@ -404,17 +404,29 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   override updateRect(sides: RectSides): void {
     super.updateRect(sides);
+    this._fitBackGracesAndLine(sides.top, sides.right, sides.bottom);
+  }
+
+  /** `updateRect` of all four sides, with no sides object made: for the notes a column takes back. */
+  setSides(left: number, top: number, right: number, bottom: number): void {
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
+    this._fitBackGracesAndLine(top, right, bottom);
+  }
+
+  private _fitBackGracesAndLine(top?: number, right?: number, bottom?: number): void {
     const back = this.backGracesView;
-    if (sides.right !== undefined && back)
-      back.updateRect({ left: sides.right - back.width, right: sides.right });
+    if (right !== undefined && back) back.updateRect({ left: right - back.width, right });
     // The dashes end where the back graces start, so that the column, which sets the note's right
     // to the dashes' width plus the graces' for every note sounding over the line, does not widen
     // the note again each time.
     this.increaseLine?.updateRect({
       left: 0,
-      top: sides.top,
-      right: sides.right === undefined ? undefined : sides.right - (back?.width ?? 0),
-      bottom: sides.bottom,
+      top,
+      right: right === undefined ? undefined : right - (back?.width ?? 0),
+      bottom,
     });
   }
 
