@@ -9,8 +9,8 @@
 // times TURNS turns; ROUNDS children per score and mode (SCORE_RELAYOUT_ROUNDS sets the count) run
 // one after another. Prints the median and the 90th percentile of all rounds' turns, whole and per
 // row in view after the turn, the median per row held to the goal. In flow, Verovio lays the same
-// music (written as MusicXML) out again at each turned size by turns with ours in the same child,
-// and its median stands beside our whole relayout.
+// music (written as MusicXML) out again at the same turned sizes in the same child once our turns
+// are timed, and its median stands beside our whole relayout.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { Device } from "@uke/core";
@@ -71,13 +71,6 @@ async function turnOne(name: string, text: string, readType: ScoreReadType): Pro
   useNodeScoreCanvas();
   LayoutScore.log = () => {};
   const view = scoreViewBuilder(ms, painter, entityOf(text), readType, ID);
-  const verovio = readType === ScoreReadType.flow ? await createVerovioLayout() : undefined;
-  if (verovio) {
-    verovio.layout(scoreToMusicXml(text), PORTRAIT.width, PORTRAIT.height);
-    const ours = entityOf(text).partList[0]?.measures.length;
-    if (verovio.measureCount() !== ours)
-      throw new Error(`${name}: Verovio laid out ${verovio.measureCount()} measures, ours ${ours}`);
-  }
   const build = (size: typeof PORTRAIT) => {
     screen = size;
     const t0 = performance.now();
@@ -86,25 +79,27 @@ async function turnOne(name: string, text: string, readType: ScoreReadType): Pro
     return { ms: took, rows: inView(built.rows, size.height, built.pages[0]) };
   };
   build(PORTRAIT);
-  const round: Round = {
-    times: [],
-    perRow: [],
-    peerTimes: [],
-    peerVersion: verovio?.version ?? "",
-  };
+  const round: Round = { times: [], perRow: [], peerTimes: [], peerVersion: "" };
   for (let turn = 0; turn < WARM_UP + TURNS; turn++) {
-    const size = turn % 2 === 0 ? LANDSCAPE : PORTRAIT;
-    const { ms, rows } = build(size);
-    let peer = 0;
-    if (verovio) {
-      const t0 = performance.now();
-      verovio.relayout(size.width, size.height);
-      peer = performance.now() - t0;
-    }
+    const { ms, rows } = build(turn % 2 === 0 ? LANDSCAPE : PORTRAIT);
     if (turn < WARM_UP) continue;
     round.times.push(ms);
     round.perRow.push(ms / Math.max(1, rows));
-    if (verovio) round.peerTimes.push(peer);
+  }
+  if (readType !== ScoreReadType.flow) return round;
+  // The peer comes in only once ours are timed: a phone's page runs no second engraver beside
+  // the score, and its heap and caches stay out of our turns.
+  const verovio = await createVerovioLayout();
+  round.peerVersion = verovio.version;
+  verovio.layout(scoreToMusicXml(text), PORTRAIT.width, PORTRAIT.height);
+  const ours = entityOf(text).partList[0]?.measures.length;
+  if (verovio.measureCount() !== ours)
+    throw new Error(`${name}: Verovio laid out ${verovio.measureCount()} measures, ours ${ours}`);
+  for (let turn = 0; turn < TURNS; turn++) {
+    const size = turn % 2 === 0 ? LANDSCAPE : PORTRAIT;
+    const t0 = performance.now();
+    verovio.relayout(size.width, size.height);
+    round.peerTimes.push(performance.now() - t0);
   }
   return round;
 }
@@ -157,12 +152,15 @@ if (process.argv[2] === CHILD) {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1)
     throw new Error(`SCORE_RELAYOUT_ROUNDS must be a whole number ≥ 1, not ${ROUNDS}`);
   console.log(
-    `each score in a fresh process per round: built, ${WARM_UP} turns unmeasured, ${TURNS} timed; ` +
-      `${ROUNDS} rounds`,
+    `each score in a fresh process per round: built, ${WARM_UP} turns unmeasured, ${TURNS} timed, ` +
+      `then (in flow) Verovio's ${TURNS} turns; ${ROUNDS} rounds`,
   );
+  // A name fragment on the command line turns only the scores whose names hold it.
+  const wanted = process.argv[2] ?? "";
   const list = scores();
   for (const readType of READ_TYPES)
     for (const [index, [name]] of list.entries()) {
+      if (!name.includes(wanted)) continue;
       const rounds: Round[] = [];
       for (let round = 0; round < ROUNDS; round++) rounds.push(turnInChild(index, readType));
       report(name, readType, rounds);
