@@ -727,7 +727,8 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   override layout({ x }: { x?: number } = {}): void {
     this.frontGracesView?.layout({ x });
     this.backGracesView?.layout({ x });
-    super.layout({ x });
+    // The base layout, with no options object made: every note of every row comes here.
+    this.offset.moveTo(x, undefined);
     this.layoutSlideSignature();
     this.layoutZhengTremolos();
     this._glissCount = 0;
