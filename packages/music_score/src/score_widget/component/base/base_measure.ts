@@ -248,7 +248,10 @@ export class BaseMeasure extends BaseView(
 
   /** Takes back what the last row's formatting did to the measure, before another row takes it. */
   prepareForAnotherRow(): void {
-    this.staffSpacingList.splice(0, this.staffSpacingList.length, ...this._firstStaffSpacings);
+    const spacings = this.staffSpacingList;
+    const first = this._firstStaffSpacings;
+    for (let i = 0; i < first.length; i++) spacings[i] = first[i]!;
+    spacings.length = first.length;
     this._barline.drawSuppressed = false;
     this._leftBarline.drawSuppressed = false;
     for (const note of this.allNotes) note.clearModifierExtent();
@@ -443,7 +446,7 @@ export class BaseMeasure extends BaseView(
       for (const note of staff.tickNotes) {
         // At rate 1 only what hangs on a note's right (back graces, a duration line) may move.
         if (rate === 1 && !note.backGracesView && !note.increaseLine) continue;
-        note.updateRect({ right: note.right * rate });
+        note.setRight(note.right * rate);
       }
   }
 
@@ -460,7 +463,7 @@ export class BaseMeasure extends BaseView(
   }
 
   private _place(x: number | undefined, y: number | undefined, staffContents: boolean): void {
-    super.layout({ x, y });
+    this.offset.moveTo(x, y);
     const t = this._tickOffsetXTool;
     this.partName?.layout({
       x: t.firstRowIndent,
@@ -487,9 +490,12 @@ export class BaseMeasure extends BaseView(
       sides.right,
       sides.bottom,
     );
-    super.updateRect({ right: sides.right, bottom: sides.bottom });
+    // Only the right and the bottom, set as the base update sets them, with no sides object made.
+    this.right = sides.right ?? this.right;
+    this.bottom = sides.bottom ?? this.bottom;
     const w = this.right - this.left - t.partNameWidth - t.partGroupWidth - t.firstRowIndent;
-    for (const staff of this.staffMap.values()) staff.updateRect({ right: w });
+    const staffSides = { right: w };
+    for (const staff of this.staffMap.values()) staff.updateRect(staffSides);
   }
 
   /** The notes sounding just before `tick`. */

@@ -416,6 +416,12 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this._fitBackGracesAndLine(top, right, bottom);
   }
 
+  /** `updateRect({ right })`, with no sides object made: for the notes every measuring widens. */
+  setRight(right: number): void {
+    this.right = right;
+    this._fitBackGracesAndLine(undefined, right, undefined);
+  }
+
   private _fitBackGracesAndLine(top?: number, right?: number, bottom?: number): void {
     const back = this.backGracesView;
     if (right !== undefined && back) back.updateRect({ left: right - back.width, right });
