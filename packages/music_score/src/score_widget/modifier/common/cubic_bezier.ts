@@ -15,24 +15,12 @@ export class CubicBezier {
 
   /** The x of `pointAtPercent(t)`, with no point made: for walks along the curve. */
   dxAtPercent(t: number): number {
-    const u = 1 - t;
-    return (
-      u * u * u * this.p0.dx +
-      3 * u * u * t * this.p1.dx +
-      3 * u * t * t * this.p2.dx +
-      t * t * t * this.p3.dx
-    );
+    return blend(t, this.p0.dx, this.p1.dx, this.p2.dx, this.p3.dx);
   }
 
   /** The y of `pointAtPercent(t)`. */
   dyAtPercent(t: number): number {
-    const u = 1 - t;
-    return (
-      u * u * u * this.p0.dy +
-      3 * u * u * t * this.p1.dy +
-      3 * u * t * t * this.p2.dy +
-      t * t * t * this.p3.dy
-    );
+    return blend(t, this.p0.dy, this.p1.dy, this.p2.dy, this.p3.dy);
   }
 
   /**
@@ -45,4 +33,10 @@ export class CubicBezier {
     if (x1 === x0) return 0;
     return Math.min(1, Math.max(0, (x - x0) / (x1 - x0)));
   }
+}
+
+/** One coordinate of the curve at `t`, from those of its four points. */
+function blend(t: number, a: number, b: number, c: number, d: number): number {
+  const u = 1 - t;
+  return u * u * u * a + 3 * u * u * t * b + 3 * u * t * t * c + t * t * t * d;
 }
