@@ -29,9 +29,14 @@ export abstract class RelativeOffset<P = unknown> {
 
   /** Sets the local x and/or y; a missing coordinate keeps its value. */
   xy(options: { x?: number; y?: number }): void {
+    this.moveTo(options.x, options.y);
+  }
+
+  /** `xy` with the coordinates as arguments: for the views laid out most, with no options made. */
+  moveTo(newX: number | undefined, newY: number | undefined): void {
     const old = this.offset;
-    const x = options.x ?? old.dx;
-    const y = options.y ?? old.dy;
+    const x = newX ?? old.dx;
+    const y = newY ?? old.dy;
     // Views are laid out again and again at the same place: keep the point then (offsets are
     // never changed in place). Object.is keeps 0 and -0 apart.
     if (Object.is(x, old.dx) && Object.is(y, old.dy)) return;

@@ -421,12 +421,7 @@ export class ScoreColumn extends BaseView(
     this._keptNotesHold = false;
     if (kept) {
       for (let i = 0, k = 0; i < notes.length; i++, k += 4)
-        notes[i]!.updateRect({
-          left: kept[k]!,
-          top: kept[k + 1]!,
-          right: kept[k + 2]!,
-          bottom: kept[k + 3]!,
-        });
+        notes[i]!.setSides(kept[k]!, kept[k + 1]!, kept[k + 2]!, kept[k + 3]!);
       return;
     }
     const measured: BaseStaff[] = [];
@@ -452,9 +447,17 @@ export class ScoreColumn extends BaseView(
       }
       this._keptStaffNotes.set(staff, kept);
     });
+    // Written in place: emptying the list would give up its room, and the next measuring would
+    // grow it again.
     const rects = this._noteRectBuffer;
-    rects.length = 0;
-    for (const note of notes) rects.push(note.left, note.top, note.right, note.bottom);
+    let k = 0;
+    for (const note of notes) {
+      rects[k++] = note.left;
+      rects[k++] = note.top;
+      rects[k++] = note.right;
+      rects[k++] = note.bottom;
+    }
+    rects.length = k;
     this._measuredNoteRects = rects;
   }
 

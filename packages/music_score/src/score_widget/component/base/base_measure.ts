@@ -248,7 +248,10 @@ export class BaseMeasure extends BaseView(
 
   /** Takes back what the last row's formatting did to the measure, before another row takes it. */
   prepareForAnotherRow(): void {
-    this.staffSpacingList.splice(0, this.staffSpacingList.length, ...this._firstStaffSpacings);
+    const spacings = this.staffSpacingList;
+    const first = this._firstStaffSpacings;
+    for (let i = 0; i < first.length; i++) spacings[i] = first[i]!;
+    spacings.length = first.length;
     this._barline.drawSuppressed = false;
     this._leftBarline.drawSuppressed = false;
     for (const note of this.allNotes) note.clearModifierExtent();
@@ -404,19 +407,22 @@ export class BaseMeasure extends BaseView(
 
   /** Each staff stands clear of its notes' modifier lines and of those of the staff above. */
   private _spaceStaffsByTick(): void {
-    let above = new Map<number, number>();
+    // The lowest line of the last staff needs no tick: no map for it, so none for a measure of
+    // one staff.
+    let above: Map<number, number> | null = null;
+    let lowest = 0;
     const ids = this.staffIds;
-    ids.forEach((id, j) => {
-      const bottoms = new Map<number, number>();
-      for (const note of this.staffMap.get(id)?.children ?? []) {
+    const last = ids.length - 1;
+    for (let j = 0; j <= last; j++) {
+      const bottoms = j < last ? new Map<number, number>() : null;
+      for (const note of this.staffMap.get(ids[j]!)?.children ?? []) {
         const t = note.tick;
-        this.updateStaffSpacing(j, above.get(t) ?? Math.abs(note._modifierTop));
-        bottoms.set(t, Math.max(bottoms.get(t) ?? 0, note._modifierBottom));
+        this.updateStaffSpacing(j, above?.get(t) ?? Math.abs(note._modifierTop));
+        if (bottoms) bottoms.set(t, Math.max(bottoms.get(t) ?? 0, note._modifierBottom));
+        else lowest = Math.max(lowest, note._modifierBottom);
       }
       above = bottoms;
-    });
-    let lowest = 0;
-    for (const b of above.values()) lowest = Math.max(lowest, b);
+    }
     this.updateStaffSpacing(ids.length, lowest);
   }
 
@@ -440,7 +446,7 @@ export class BaseMeasure extends BaseView(
       for (const note of staff.tickNotes) {
         // At rate 1 only what hangs on a note's right (back graces, a duration line) may move.
         if (rate === 1 && !note.backGracesView && !note.increaseLine) continue;
-        note.updateRect({ right: note.right * rate });
+        note.setRight(note.right * rate);
       }
   }
 
@@ -457,7 +463,7 @@ export class BaseMeasure extends BaseView(
   }
 
   private _place(x: number | undefined, y: number | undefined, staffContents: boolean): void {
-    super.layout({ x, y });
+    this.offset.moveTo(x, y);
     const t = this._tickOffsetXTool;
     this.partName?.layout({
       x: t.firstRowIndent,
@@ -484,9 +490,12 @@ export class BaseMeasure extends BaseView(
       sides.right,
       sides.bottom,
     );
-    super.updateRect({ right: sides.right, bottom: sides.bottom });
+    // Only the right and the bottom, set as the base update sets them, with no sides object made.
+    this.right = sides.right ?? this.right;
+    this.bottom = sides.bottom ?? this.bottom;
     const w = this.right - this.left - t.partNameWidth - t.partGroupWidth - t.firstRowIndent;
-    for (const staff of this.staffMap.values()) staff.updateRect({ right: w });
+    const staffSides = { right: w };
+    for (const staff of this.staffMap.values()) staff.updateRect(staffSides);
   }
 
   /** The notes sounding just before `tick`. */

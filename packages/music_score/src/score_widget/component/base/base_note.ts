@@ -101,6 +101,9 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   // A layout keeps only the numbers of its glissando points (key, left x, right x, y, for each
   // pitch): few notes have a glissando, and the points are built when one asks for them.
   declare private _glissPoints: number[] | null;
+  // How many numbers of `_glissPoints` the last layout wrote: the list keeps its room between
+  // layouts.
+  declare private _glissCount: number;
   declare private _glissPointMap: Map<number, LeftRightNoteOffset> | null;
 
   constructor(data: M, viewConfig: ViewConfig, measureContext: ScoreMeasureContext) {
@@ -118,6 +121,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     this.pitchSignatureMap = new Map();
     this._tremoloMap = null;
     this._glissPoints = null;
+    this._glissCount = 0;
     this._glissPointMap = null;
     this.scoreNoteContext = new ScoreNoteContext(measureContext);
     const type = data.staffEntity.scoreType;
@@ -292,7 +296,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** Takes back what `keepMeasured` kept, as measuring and the avoidance would set it again. */
   takeMeasured(kept: KeptNoteMeasure): void {
     const rect = kept.rect;
-    this.updateRect({ left: rect[0], top: rect[1], right: rect[2], bottom: rect[3] });
+    this.setSides(rect[0], rect[1], rect[2], rect[3]);
     this.contentExtents = kept.extents;
     this.accidentalLeft = kept.accidentalLeft;
   }
@@ -400,17 +404,35 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   override updateRect(sides: RectSides): void {
     super.updateRect(sides);
+    this._fitBackGracesAndLine(sides.top, sides.right, sides.bottom);
+  }
+
+  /** `updateRect` of all four sides, with no sides object made: for the notes a column takes back. */
+  setSides(left: number, top: number, right: number, bottom: number): void {
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
+    this._fitBackGracesAndLine(top, right, bottom);
+  }
+
+  /** `updateRect({ right })`, with no sides object made: for the notes every measuring widens. */
+  setRight(right: number): void {
+    this.right = right;
+    this._fitBackGracesAndLine(undefined, right, undefined);
+  }
+
+  private _fitBackGracesAndLine(top?: number, right?: number, bottom?: number): void {
     const back = this.backGracesView;
-    if (sides.right !== undefined && back)
-      back.updateRect({ left: sides.right - back.width, right: sides.right });
+    if (right !== undefined && back) back.updateRect({ left: right - back.width, right });
     // The dashes end where the back graces start, so that the column, which sets the note's right
     // to the dashes' width plus the graces' for every note sounding over the line, does not widen
     // the note again each time.
     this.increaseLine?.updateRect({
       left: 0,
-      top: sides.top,
-      right: sides.right === undefined ? undefined : sides.right - (back?.width ?? 0),
-      bottom: sides.bottom,
+      top,
+      right: right === undefined ? undefined : right - (back?.width ?? 0),
+      bottom,
     });
   }
 
@@ -674,17 +696,26 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   /** Keeps the glissando points of one pitch, at `left` and `right` at height `y`. */
   protected keepGlissPoint(key: number, left: number, right: number, y: number): void {
     const kept = this._glissPoints;
+    const at = this._glissCount;
+    this._glissCount = at + 4;
     // A literal holds just the one pitch, where a first push would reserve room for seventeen.
-    if (kept === null) this._glissPoints = [key, left, right, y];
-    else kept.push(key, left, right, y);
+    if (kept === null) {
+      this._glissPoints = [key, left, right, y];
+      return;
+    }
+    kept[at] = key;
+    kept[at + 1] = left;
+    kept[at + 2] = right;
+    kept[at + 3] = y;
   }
 
   /** The glissando points of each pitch as of the note's last layout. */
   get pitchGlissPointMap(): Map<number, LeftRightNoteOffset> {
     const map = (this._glissPointMap ??= new Map());
     const kept = this._glissPoints;
-    if (kept !== null && kept.length > 0) {
-      for (let i = 0; i < kept.length; i += 4) {
+    const count = this._glissCount;
+    if (kept !== null && count > 0) {
+      for (let i = 0; i < count; i += 4) {
         const y = kept[i + 3]!;
         map.set(
           kept[i]!,
@@ -694,7 +725,7 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
           ),
         );
       }
-      kept.length = 0;
+      this._glissCount = 0;
     }
     return map;
   }
@@ -702,10 +733,11 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   override layout({ x }: { x?: number } = {}): void {
     this.frontGracesView?.layout({ x });
     this.backGracesView?.layout({ x });
-    super.layout({ x });
+    // The base layout, with no options object made: every note of every row comes here.
+    this.offset.moveTo(x, undefined);
     this.layoutSlideSignature();
     this.layoutZhengTremolos();
-    if (this._glissPoints !== null) this._glissPoints.length = 0;
+    this._glissCount = 0;
     this.initPitchGlissPointMap();
     this.increaseLine?.layout({ x: 0 });
   }

@@ -217,7 +217,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       const ext = this.tickLeftExtents.get(next) ?? 0;
       const clef = this.nextNoteClefWidth(note);
       const clefWidth = clef && clef[0] === next ? clef[1] : 0;
-      note.updateRect({ right: this._x(next) - this._x(start) + ext - clefWidth });
+      note.setRight(this._x(next) - this._x(start) + ext - clefWidth);
     }
     this.notesWidth = Math.max(0, this._maxTickOffsetX);
   }
@@ -233,7 +233,7 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   }
 
   override layout({ x, y }: { x?: number; y?: number } = {}): void {
-    super.layout({ x, y });
+    this.offset.moveTo(x, y);
     this._staffLine.layout();
     this.signature?.layout({ x: this.viewConfig.fontCfg.fontSize * 0.1 });
     const a = this._tickOffsetXTool.maxNoteStartOffset;

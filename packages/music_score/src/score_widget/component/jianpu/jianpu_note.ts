@@ -363,8 +363,8 @@ export class JianpuNote extends BaseNote<JianpuNoteModel> {
 
   // Layout and movement.
 
-  override layout({ x }: { x?: number } = {}): void {
-    super.layout({ x });
+  override layout(options: { x?: number } = {}): void {
+    super.layout(options);
     for (const [i, sign] of this.pitchSignatureMap) {
       const at = this.pitchOffsetList[i];
       if (at) sign.layout({ x: at.dx, y: at.dy });

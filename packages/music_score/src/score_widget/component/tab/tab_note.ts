@@ -311,10 +311,10 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   // Layout.
 
-  override layout({ x }: { x?: number } = {}): void {
+  override layout(options: { x?: number } = {}): void {
     // Placed first: the slides and glissando points of the base layout read these positions.
     this._layoutPitchSig();
-    super.layout({ x });
+    super.layout(options);
     const f = this.fontCfg.fontSize;
     if (this.isMeasureRest)
       this.move(this.left + (this.right - this.left - 0.3 * f) / 2 - this.contentLeft);

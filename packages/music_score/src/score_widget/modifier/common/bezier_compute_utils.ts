@@ -128,11 +128,13 @@ function fillShape(modifier: SlurTieLine & object, lengthInSpaces: number): Shap
   const curve = modifier.getBezierCurve();
   const thick = 2 * modifier.midThickness;
   const shape = new Shape();
-  let from = curve.pointAtPercent(0);
+  let fromX = curve.dxAtPercent(0);
+  let fromY = curve.dyAtPercent(0);
   for (let i = 1; i <= n; i++) {
-    const to = curve.pointAtPercent(i / n);
-    let top = Math.min(from.dy, to.dy);
-    let bottom = Math.max(from.dy, to.dy);
+    const toX = curve.dxAtPercent(i / n);
+    const toY = curve.dyAtPercent(i / n);
+    let top = Math.min(fromY, toY);
+    let bottom = Math.max(fromY, toY);
     const a = modifier.constantThickness ? thick : thick * Math.sin((Math.PI * i) / n);
     const height = bottom - top;
     if (a > height) {
@@ -140,10 +142,11 @@ function fillShape(modifier: SlurTieLine & object, lengthInSpaces: number): Shap
       top -= grow;
       bottom += grow;
     }
-    const left = Math.min(from.dx, to.dx);
-    const right = Math.max(from.dx, to.dx);
+    const left = Math.min(fromX, toX);
+    const right = Math.max(fromX, toX);
     shape.addElement(new ShapeElement(left, top, right, bottom, modifier, true));
-    from = to;
+    fromX = toX;
+    fromY = toY;
   }
   return shape;
 }

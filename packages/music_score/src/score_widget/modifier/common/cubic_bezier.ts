@@ -10,15 +10,17 @@ export class CubicBezier {
   ) {}
 
   pointAtPercent(t: number): Offset {
-    const u = 1 - t;
-    const a = u * u * u;
-    const b = 3 * u * u * t;
-    const c = 3 * u * t * t;
-    const d = t * t * t;
-    return new Offset(
-      a * this.p0.dx + b * this.p1.dx + c * this.p2.dx + d * this.p3.dx,
-      a * this.p0.dy + b * this.p1.dy + c * this.p2.dy + d * this.p3.dy,
-    );
+    return new Offset(this.dxAtPercent(t), this.dyAtPercent(t));
+  }
+
+  /** The x of `pointAtPercent(t)`, with no point made: for walks along the curve. */
+  dxAtPercent(t: number): number {
+    return blend(t, this.p0.dx, this.p1.dx, this.p2.dx, this.p3.dx);
+  }
+
+  /** The y of `pointAtPercent(t)`. */
+  dyAtPercent(t: number): number {
+    return blend(t, this.p0.dy, this.p1.dy, this.p2.dy, this.p3.dy);
   }
 
   /**
@@ -31,4 +33,10 @@ export class CubicBezier {
     if (x1 === x0) return 0;
     return Math.min(1, Math.max(0, (x - x0) / (x1 - x0)));
   }
+}
+
+/** One coordinate of the curve at `t`, from those of its four points. */
+function blend(t: number, a: number, b: number, c: number, d: number): number {
+  const u = 1 - t;
+  return u * u * u * a + 3 * u * u * t * b + 3 * u * t * t * c + t * t * t * d;
 }

@@ -2,7 +2,7 @@ import { Direction } from "../../../score_entity/base/direction";
 import { Position } from "../../../score_entity/base/position";
 import { DirectionModelExt } from "../../../score_model/extension/direction_model_ext";
 import { PositionModelExt } from "../../../score_model/extension/position_model_ext";
-import type { MeasureOffset } from "../../base_view/relative_offset";
+import { MeasureOffset, StaffOffset, type RelativeOffset } from "../../base_view/relative_offset";
 import type { RowCanvas } from "../../canvas/canvas_delegate";
 import type { Color } from "../../canvas/paint";
 import type { FontConfig } from "../../config/font_config";
@@ -156,6 +156,15 @@ export class StaveBeamModifier extends BaseBeamModifier<BaseStaveNote> {
     return note.getAboveOffset(y).toStaffOffset().toMeasureOffset();
   }
 
+  /** The y of `_referencePoint`, with no nodes made. */
+  private _referenceDy(note: BaseStaveNote): number {
+    const end = note.data.pitchList.length > 0 ? note.stemEndOffset : null;
+    if (end) return measureFrameDy(end.parent, end.offset.dy) ?? this._referencePoint(note).dy;
+    const d = this.fontConfig.fontSize * REST_STEM;
+    const y = this.position === Position.above ? note.contentTop - d : note.contentBottom + d;
+    return measureDyOf(note, y);
+  }
+
   private _stemSign(note: BaseStaveNote): number {
     const direction = currentStemDirection(note);
     return direction === undefined ? 1 : DirectionModelExt.value(direction);
@@ -163,22 +172,19 @@ export class StaveBeamModifier extends BaseBeamModifier<BaseStaveNote> {
 
   updateNoteBeamEndPoint(): void {
     const f = this.fontConfig.fontSize;
-    const strokes = Math.max(
-      0,
-      ...this.notes.map((n) => tremoloStrokeCount(n.data.entity.tremolo)),
-    );
+    let strokes = 0;
+    for (const n of this.notes)
+      strokes = Math.max(strokes, tremoloStrokeCount(n.data.entity.tremolo));
     const minimum = strokes * this._step + f / 6;
     for (const note of this.notes) {
-      const ref = this._referencePoint(note);
-      const centre = note
-        .getNoteOffset(0, (note.top + note.bottom) / 2)
-        .toStaffOffset()
-        .toMeasureOffset().dy;
-      const d = Math.abs(ref.dy - centre);
+      const ref = this._referenceDy(note);
+      const centre = measureDyOf(note, (note.top + note.bottom) / 2);
+      const d = Math.abs(ref - centre);
       if (d < minimum) note.stemEndTranslate((d - minimum) * this._stemSign(note));
     }
     const points = this.notes.map((n) => this._referencePoint(n));
-    const mixed = new Set(this.notes.map((n) => currentStemDirection(n))).size >= 2;
+    const first = this.notes.length > 0 ? currentStemDirection(this.notes[0]!) : undefined;
+    const mixed = this.notes.some((n) => currentStemDirection(n) !== first);
     this.slope = beamSlope(points[0]!, points[points.length - 1]!, {
       fontSize: f,
       mixed,
@@ -274,4 +280,30 @@ export class StaveBeamModifier extends BaseBeamModifier<BaseStaveNote> {
     const rise = -PositionModelExt.value(this.position) * (f / 8) * g;
     this.fillBand(canvas, [p1, p2, p2.translate(0, rise), p1.translate(0, rise)], colour);
   }
+}
+
+/**
+ * The y of `note.getNoteOffset(0, y).toStaffOffset().toMeasureOffset()`: the same sums in the same
+ * order, without the three nodes, for every note of every beam laid out.
+ */
+function measureDyOf(note: BaseStaveNote, y: number): number {
+  // A note hung under no measure: the nodes' own path, which says what is missing.
+  return (
+    measureFrameDy(note.offset, y) ?? note.getNoteOffset(0, y).toStaffOffset().toMeasureOffset().dy
+  );
+}
+
+/**
+ * The y of a node at `dy` under `parent` lifted to its staff and then to its measure, as
+ * `toStaffOffset().toMeasureOffset()` sums it; none when the chain ends first.
+ */
+function measureFrameDy(parent: RelativeOffset | null, dy: number): number | undefined {
+  let inStaff = false;
+  while (parent !== null) {
+    dy = parent.offset.dy + dy;
+    if (!inStaff) inStaff = parent instanceof StaffOffset;
+    else if (parent instanceof MeasureOffset) return dy;
+    parent = parent.parent as RelativeOffset | null;
+  }
+  return undefined;
 }

@@ -472,8 +472,8 @@ export abstract class BaseStaveNote<
 
   // Layout.
 
-  override layout({ x }: { x?: number } = {}): void {
-    super.layout({ x });
+  override layout(options: { x?: number } = {}): void {
+    super.layout(options);
     if (this.isMeasureRest && !this.isWholeMeasureNote)
       this.move({
         x: this.left + (this.right - this.left - this.noteHeadWidth) / 2 - this.contentLeft,
