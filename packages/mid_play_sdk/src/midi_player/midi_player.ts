@@ -468,7 +468,8 @@ export class MidiPlayer {
     const manager = this._soundfontManager();
     const disposals = this._disposals;
     const msg = await manager.getSoundMsg(soundPath, showLoading);
-    if (disposals !== this._disposals) return false;
+    // Disposed meanwhile, or before the request: no synthesizer takes the file.
+    if (disposals !== this._disposals || !this.isSetUp) return false;
     if (!msg) {
       await new ToastApi().toast(SOUND_FILE_FAILED_TOAST).catch(() => undefined);
       return false;
