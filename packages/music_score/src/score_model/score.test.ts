@@ -108,7 +108,7 @@ describe("Score.fromJsonStringAsync", () => {
   };
 
   it.each(fixtureDocuments())(
-    "builds the fixture %s as the synchronous load does, pausing between parts",
+    "builds the fixture %s as the synchronous load does, pausing between parts and measures",
     async (_name, text) => {
       let pauses = 0;
       const loaded = await Score.fromJsonStringAsync(text, () => {
@@ -117,8 +117,10 @@ describe("Score.fromJsonStringAsync", () => {
       });
       const score = build(text);
       expect(graphOf(loaded.value!) === graphOf(score)).toBe(true);
-      // After the text, after each part read and after each part built.
-      expect(pauses).toBe(1 + 2 * score.parts.length);
+      // After the text, after each part read and after each part built, and inside each build
+      // after each of its measures.
+      const measures = score.parts.reduce((n, p) => n + p.measures.length, 0);
+      expect(pauses).toBeGreaterThanOrEqual(1 + 2 * score.parts.length + measures);
     },
   );
 

@@ -2,6 +2,7 @@ import { parseJsonObject } from "@uke/core";
 import type { PartEntity } from "../score_entity/part_entity";
 import { ScoreEntity } from "../score_entity/score_entity";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
+import { slicePause } from "../common/slice_pause";
 import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
@@ -15,8 +16,6 @@ import { Result } from "./result";
 import { ScoreContext } from "./score_context";
 import type { TempoMarkModel } from "./tempo_mark_model";
 import { IDTool } from "./tool/id_tool";
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface ScoreOptions {
   /** The score's identity; a new random UUID when none is given. */
@@ -65,14 +64,15 @@ export class Score extends BaseModel<ScoreEntity> {
   }
 
   /**
-   * `fromJsonString` for a caller that can wait: it gives way to other tasks (by `pause`, the
-   * next task by default) after the JSON text and after each part it reads and builds, so that a
-   * long score never holds the page for the whole of its load. The score is the one
-   * `fromJsonString` gives, and it fails the same way.
+   * `fromJsonString` for a caller that can wait: it calls `pause` after the JSON text, after each
+   * part it reads and after each measure and pass of each part it builds, so that a long score
+   * never holds the page for the whole of its load; the default pause gives way to other tasks
+   * once a slice has run a few milliseconds. The score is the one `fromJsonString` gives, and it
+   * fails the same way.
    */
   static async fromJsonStringAsync(
     text: string,
-    pause: () => Promise<void> = nextTask,
+    pause: () => Promise<void> = slicePause(),
   ): Promise<Result<Score, ScoreParseError>> {
     const map = parseJsonObject(text);
     await pause();
@@ -105,7 +105,7 @@ export class Score extends BaseModel<ScoreEntity> {
     while (steps.next().done !== true);
   }
 
-  /** `updateByEntity` in steps, one part each. */
+  /** `updateByEntity` in steps of a few measures each. */
   private *_buildInSteps(
     id: string | undefined,
     modelConfig: ModelConfig,
@@ -123,7 +123,7 @@ export class Score extends BaseModel<ScoreEntity> {
     const entities = this.data.partList;
     for (let index = 0; index < entities.length; index++) {
       const entity = entities[index]!;
-      const part = this._buildPart(entity, index, staffOffset);
+      const part = yield* this._buildPart(entity, index, staffOffset);
       parts.push(part);
       idTool.maxNoteId = Math.max(idTool.maxNoteId, part.maxNoteId);
       for (const measure of part.measures) {
@@ -140,10 +140,16 @@ export class Score extends BaseModel<ScoreEntity> {
     this._collectPartGroups();
   }
 
-  private _buildPart(entity: PartEntity, index: number, staffOffset: number): Part {
+  private *_buildPart(
+    entity: PartEntity,
+    index: number,
+    staffOffset: number,
+  ): Generator<undefined, Part, undefined> {
     const existing = this.parts.find((p) => p.data === entity);
-    if (existing === undefined) return new Part(this.scoreContext, entity, index, staffOffset);
-    existing.updateByEntity(this.scoreContext, entity, index, staffOffset);
+    if (existing === undefined) {
+      return yield* Part.buildInSteps(this.scoreContext, entity, index, staffOffset);
+    }
+    yield* existing.updateInSteps(this.scoreContext, entity, index, staffOffset);
     return existing;
   }
 
