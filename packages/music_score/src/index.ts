@@ -15,8 +15,6 @@ export {
   nodeIsolateWorker,
   IsolatePool,
   IsolateWrapper,
-  LOAD_SLICE_MS,
-  pauseForOtherTasks,
   runSteps,
   runStepsWithPauses,
   slicePause,
