@@ -258,10 +258,14 @@ export function plainRecord<T extends PlainTable>(record: string, table: T) {
       }
     }
 
-    toPlain(): Plain {
+    /** The plain form; a field in `written` is given already written and takes its place. */
+    toPlain(written: { [K in keyof T]?: unknown } = {}): Plain {
       const self = this as unknown as Record<string, unknown>;
+      const given = written as Record<string, unknown>;
       const out: Plain = {};
-      for (const [n, field] of steps) out[n] = field.write(self[n]);
+      for (const [n, field] of steps) {
+        out[n] = Object.hasOwn(given, n) ? given[n] : field.write(self[n]);
+      }
       return out;
     }
 

@@ -4,6 +4,8 @@ import {
   Instrument,
   PartHandType,
   SymbolId,
+  runStepsWithPauses,
+  slicePause,
   type ExpandRequest,
   type ExpandScore,
   type ExpandScoreData,
@@ -14,6 +16,7 @@ import {
   plainFields,
   plainObject,
   plainRecord,
+  type Plain,
   type PlainField,
   type PlainOptions,
 } from "../../utils/plain";
@@ -144,6 +147,19 @@ export class PracticeAiControllerConfig extends plainRecord(
 ) {
   static fromPlain(value: unknown): PracticeAiControllerConfig {
     return new PracticeAiControllerConfig(PracticeAiControllerConfig.readFields(value));
+  }
+
+  /**
+   * `toPlain` for a caller that can wait: the score's document, which takes longer than a frame
+   * to write, is written in slices that give the page its turn.
+   */
+  async toPlainInSlices(pause: () => Promise<void> = slicePause()): Promise<Plain> {
+    const document = await runStepsWithPauses(ExpandScoreTransfer.documentSteps(this.score), pause);
+    const score = await runStepsWithPauses(
+      ExpandScoreTransfer.requestSteps(this.score, false, document),
+      pause,
+    );
+    return this.toPlain({ score });
   }
 }
 
