@@ -5,14 +5,12 @@
 import { reportMedian, withProductionApp } from "./production_app";
 
 const RUNS = 5;
-const FOLDERS = new Set(["login", "base", "user", "app", "music", "markdown"]);
 
 await withProductionApp(async (app) => {
   const firstFrames: number[] = [];
   const started: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await app.routeStandIn(context, FOLDERS);
     const page = await context.newPage();
     await page.goto(`${app.url}?page=app_start`, { waitUntil: "commit" });
     const ready = await page.waitForFunction(

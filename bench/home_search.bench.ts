@@ -5,7 +5,6 @@
 import { reportMedian, withProductionApp } from "./production_app";
 
 const RUNS = 7;
-const FOLDERS = new Set(["login", "base", "user", "app", "music", "markdown", "content", "host"]);
 /** One typed character per run, each with suggestions of its own in the demo catalogue. */
 const KEYS = ["茉", "小", "欢", "日", "圣", "奇", "星"];
 
@@ -13,7 +12,6 @@ await withProductionApp(async (app) => {
   const toList: number[] = [];
   const toSuggestions: number[] = [];
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await app.routeStandIn(context, FOLDERS);
   const page = await context.newPage();
   await page.goto(app.url);
   await page.getByTestId("privacy-agree").click({ timeout: 60_000 });

@@ -10,11 +10,6 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
-import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startServer } from "@uke/server";
 import { withProductionApp } from "./production_app";
 
 // The game's state is reached through the page's hook, which such a build keeps.
@@ -53,35 +48,13 @@ interface Phone {
 }
 
 /** A page on the phone's viewport, its CPU slowed `rate` times, the stand-in answering. */
-async function phone(
-  browser: Browser,
-  standIn: string,
-  base: string,
-  rate: number,
-  touch = false,
-): Promise<Phone> {
+async function phone(browser: Browser, base: string, rate: number, touch = false): Promise<Phone> {
   // The microphone granted, so that no notice of it stands over the practice page.
   const context = await browser.newContext({
     viewport: VIEWPORT,
     permissions: ["microphone"],
     ...(touch ? { isMobile: true, hasTouch: true } : {}),
   });
-  const origin = new URL(base).origin;
-  const folders = new Set(["partner", "content", "api", "library", "configuration"]);
-  await context.route(
-    (u) => u.origin === origin && folders.has(u.pathname.split("/")[1] ?? ""),
-    async (route) => {
-      const u = new URL(route.request().url());
-      const path = u.pathname.startsWith("/api/") ? u.pathname.slice(4) : u.pathname;
-      try {
-        await route.fulfill({
-          response: await route.fetch({ url: `${standIn}${path}${u.search}` }),
-        });
-      } catch {
-        await route.abort().catch(() => {});
-      }
-    },
-  );
   const page = await context.newPage();
   await page.addInitScript("window.__name = (f) => f;");
   const cdp = await context.newCDPSession(page);
@@ -429,94 +402,84 @@ function frameLine(label: string, deltas: readonly number[], seconds: number): s
 }
 
 const keys = await expectedKeys("twinkle_twinkle.json");
-process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
-const dbDir = mkdtempSync(join(tmpdir(), "phone-bench-"));
-const standIn = await startServer({ port: 0, host: "127.0.0.1", dbPath: join(dbDir, "db.sqlite") });
 const only = new Set(process.argv.slice(2));
 const wants = (part: string) => only.size === 0 || only.has(part);
-try {
-  await withProductionApp(
-    async (app) => {
-      const base = app.url.endsWith("/") ? app.url : `${app.url}/`;
-      // A first opening compiles the chunks and fills the browser's caches, as a second visit has.
-      const warm = await phone(app.browser, standIn.url, base, 1);
-      await openPractice(warm, base, "twinkle_twinkle");
-      await warm.close();
-      console.log(
-        `production build, headless Chromium (software paint), ${VIEWPORT.width} × ${VIEWPORT.height}; ` +
-          `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the start`,
-      );
-      for (const rate of RATES) {
-        console.log(`CPU ${rate}×:`);
-        if (wants("open"))
-          for (const open of OPENS) {
-            const runs: Open[] = [];
-            for (let i = 0; i < OPEN_RUNS; i++) {
-              const p = await phone(app.browser, standIn.url, base, rate);
-              runs.push(await openPractice(p, base, open.id));
-              await p.close();
-            }
-            const median = at(sortedOf(runs.map((r) => r.ms)), 0.5);
-            const task = Math.max(...runs.map((r) => r.longestTask));
-            const frame = Math.max(...runs.map((r) => r.longestFrame));
-            console.log(
-              `  practice open ${open.name}: rows drawn after ${ms(median)} ` +
-                `(${runs.map((r) => r.ms.toFixed(0)).join(", ")}; goal at 4× ≤ ${open.goalMs}: ` +
-                `${verdict(median <= open.goalMs)}); longest task ${ms(task)} ` +
-                `(goal ≤ ${TASK_GOAL_MS}: ${verdict(task <= TASK_GOAL_MS)}); longest frame, what a back ` +
-                `tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)})`,
-            );
+await withProductionApp(
+  async (app) => {
+    const base = app.url.endsWith("/") ? app.url : `${app.url}/`;
+    // A first opening compiles the chunks and fills the browser's caches, as a second visit has.
+    const warm = await phone(app.browser, base, 1);
+    await openPractice(warm, base, "twinkle_twinkle");
+    await warm.close();
+    console.log(
+      `production build, headless Chromium (software paint), ${VIEWPORT.width} × ${VIEWPORT.height}; ` +
+        `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the start`,
+    );
+    for (const rate of RATES) {
+      console.log(`CPU ${rate}×:`);
+      if (wants("open"))
+        for (const open of OPENS) {
+          const runs: Open[] = [];
+          for (let i = 0; i < OPEN_RUNS; i++) {
+            const p = await phone(app.browser, base, rate);
+            runs.push(await openPractice(p, base, open.id));
+            await p.close();
           }
-        if (wants("key")) {
-          const p = await phone(app.browser, standIn.url, base, rate);
-          const delays = sortedOf(await keyPresses(p, base, keys));
-          await p.close();
+          const median = at(sortedOf(runs.map((r) => r.ms)), 0.5);
+          const task = Math.max(...runs.map((r) => r.longestTask));
+          const frame = Math.max(...runs.map((r) => r.longestFrame));
           console.log(
-            `  key press → green note on screen: p50 ${ms(at(delays, 0.5))}, p90 ${ms(at(delays, 0.9))} ` +
-              `over ${delays.length} of ${keys.length} presses (goal at 4×: p90 ≤ ${KEY_GOAL_P90_MS}: ` +
-              `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)})`,
+            `  practice open ${open.name}: rows drawn after ${ms(median)} ` +
+              `(${runs.map((r) => r.ms.toFixed(0)).join(", ")}; goal at 4× ≤ ${open.goalMs}: ` +
+              `${verdict(median <= open.goalMs)}); longest task ${ms(task)} ` +
+              `(goal ≤ ${TASK_GOAL_MS}: ${verdict(task <= TASK_GOAL_MS)}); longest frame, what a back ` +
+              `tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)})`,
           );
         }
-        if (wants("game")) {
-          const p = await phone(app.browser, standIn.url, base, rate, true);
-          const { deltas, hits } = await playGame(p, base);
-          await p.close();
-          const sorted = sortedOf(deltas);
-          const fps = deltas.length / (GAME_MS / 1000);
-          const hitsSorted = sortedOf(hits);
-          console.log(
-            `  ${frameLine("rhythm game", deltas, GAME_MS / 1000)} (goals at 4×: ≥ ${GAME_FPS_GOAL} fps ` +
-              `${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
-              `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); tap → hit animation p50 ` +
-              `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} taps ` +
-              `(goal p90 ≤ ${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)})`,
-          );
-        }
-        if (wants("playback")) {
-          const p = await phone(app.browser, standIn.url, base, rate);
-          const { deltas, started, errors } = await playback(p, base);
-          await p.close();
-          const sorted = sortedOf(deltas);
-          const missed = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / 16.7) - 1), 0);
-          console.log(
-            `  ${frameLine("playback of 欢乐颂", deltas, PLAYBACK_MS / 1000)} (goals at 4×: ≤ ` +
-              `${PLAYBACK_MISSED_GOAL} missed ${verdict(missed <= PLAYBACK_MISSED_GOAL)}, p99 ≤ ` +
-              `${PLAYBACK_P99_GOAL_MS} ms ${verdict(at(sorted, 0.99) <= PLAYBACK_P99_GOAL_MS)}); ` +
-              `"find bad onsetTime" errors: ${errors}` +
-              (started
-                ? ""
-                : " (the play bubble did not open: the demonstration may not have run)"),
-          );
-        }
+      if (wants("key")) {
+        const p = await phone(app.browser, base, rate);
+        const delays = sortedOf(await keyPresses(p, base, keys));
+        await p.close();
+        console.log(
+          `  key press → green note on screen: p50 ${ms(at(delays, 0.5))}, p90 ${ms(at(delays, 0.9))} ` +
+            `over ${delays.length} of ${keys.length} presses (goal at 4×: p90 ≤ ${KEY_GOAL_P90_MS}: ` +
+            `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)})`,
+        );
       }
-      console.log(
-        `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the end ` +
-          `(${(await import("node:os")).cpus().length} cores): a figure taken with the machine busy is slower`,
-      );
-    },
-    { browserArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] },
-  );
-} finally {
-  await standIn.close();
-  rmSync(dbDir, { recursive: true, force: true });
-}
+      if (wants("game")) {
+        const p = await phone(app.browser, base, rate, true);
+        const { deltas, hits } = await playGame(p, base);
+        await p.close();
+        const sorted = sortedOf(deltas);
+        const fps = deltas.length / (GAME_MS / 1000);
+        const hitsSorted = sortedOf(hits);
+        console.log(
+          `  ${frameLine("rhythm game", deltas, GAME_MS / 1000)} (goals at 4×: ≥ ${GAME_FPS_GOAL} fps ` +
+            `${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
+            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); tap → hit animation p50 ` +
+            `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} taps ` +
+            `(goal p90 ≤ ${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)})`,
+        );
+      }
+      if (wants("playback")) {
+        const p = await phone(app.browser, base, rate);
+        const { deltas, started, errors } = await playback(p, base);
+        await p.close();
+        const sorted = sortedOf(deltas);
+        const missed = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / 16.7) - 1), 0);
+        console.log(
+          `  ${frameLine("playback of 欢乐颂", deltas, PLAYBACK_MS / 1000)} (goals at 4×: ≤ ` +
+            `${PLAYBACK_MISSED_GOAL} missed ${verdict(missed <= PLAYBACK_MISSED_GOAL)}, p99 ≤ ` +
+            `${PLAYBACK_P99_GOAL_MS} ms ${verdict(at(sorted, 0.99) <= PLAYBACK_P99_GOAL_MS)}); ` +
+            `"find bad onsetTime" errors: ${errors}` +
+            (started ? "" : " (the play bubble did not open: the demonstration may not have run)"),
+        );
+      }
+    }
+    console.log(
+      `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the end ` +
+        `(${(await import("node:os")).cpus().length} cores): a figure taken with the machine busy is slower`,
+    );
+  },
+  { browserArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] },
+);

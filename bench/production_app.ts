@@ -1,12 +1,12 @@
 // The app as `npm start` would ship it, for the benchmarks that time what a user meets: the
-// production build served by Vite's preview server, the stand-in answering the app's requests, and
-// one headless Chromium.
+// production build served by Vite's preview server, the stand-in (on a database of its own) behind
+// the app's own proxy, as `npm start` puts it there, and one headless Chromium.
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { build, preview } from "vite";
 import { startServer } from "@uke/server";
 import { launchBrowser } from "../e2e/browser";
@@ -15,8 +15,8 @@ export interface ProductionApp {
   /** The address of the built app. */
   readonly url: string;
   readonly browser: Browser;
-  /** Sends the context's requests under these first path segments to the stand-in. */
-  routeStandIn(context: BrowserContext, folders: ReadonlySet<string>): Promise<void>;
+  /** The stand-in's own address, for what a benchmark asks it directly. */
+  readonly standInUrl: string;
 }
 
 /**
@@ -31,6 +31,7 @@ export async function withProductionApp(
   process.env.UKE_SECURITY_SECRET ??= randomBytes(32).toString("hex");
   const root = fileURLToPath(new URL("../packages/app", import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), "uke-app-build-"));
+  const dbDir = mkdtempSync(join(tmpdir(), "uke-bench-db-"));
   try {
     await build({
       root,
@@ -38,45 +39,43 @@ export async function withProductionApp(
       logLevel: "error",
       build: { outDir, emptyOutDir: true },
     });
-    const server = await preview({
-      root,
-      configFile: `${root}/vite.config.ts`,
-      logLevel: "error",
-      build: { outDir },
-      preview: { port: 0, host: "127.0.0.1" },
+    const standIn = await startServer({
+      port: 0,
+      host: "127.0.0.1",
+      dbPath: join(dbDir, "db.sqlite"),
     });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("the preview server did not report its address");
-    const standIn = await startServer({ port: 0, host: "127.0.0.1" });
-    const browser = await launchBrowser(browserArgs);
-    const origin = new URL(url).origin;
     try {
-      await body({
-        url,
-        browser,
-        routeStandIn: async (context, folders) => {
-          await context.route(
-            (u) => u.origin === origin && folders.has(u.pathname.split("/")[1] ?? ""),
-            async (route) => {
-              const u = new URL(route.request().url());
-              try {
-                await route.fulfill({
-                  response: await route.fetch({ url: `${standIn.url}${u.pathname}${u.search}` }),
-                });
-              } catch {
-                await route.abort().catch(() => {});
-              }
-            },
-          );
-        },
+      // The preview server's proxy reads the stand-in's port from here as its configuration loads.
+      const portBefore = process.env.UKE_SERVER_PORT;
+      process.env.UKE_SERVER_PORT = new URL(standIn.url).port;
+      const server = await preview({
+        root,
+        configFile: `${root}/vite.config.ts`,
+        logLevel: "error",
+        build: { outDir },
+        preview: { port: 0, host: "127.0.0.1" },
+      }).finally(() => {
+        if (portBefore === undefined) delete process.env.UKE_SERVER_PORT;
+        else process.env.UKE_SERVER_PORT = portBefore;
       });
+      try {
+        const url = server.resolvedUrls?.local[0];
+        if (!url) throw new Error("the preview server did not report its address");
+        const browser = await launchBrowser(browserArgs);
+        try {
+          await body({ url, browser, standInUrl: standIn.url });
+        } finally {
+          await browser.close();
+        }
+      } finally {
+        await server.close();
+      }
     } finally {
-      await browser.close();
       await standIn.close();
-      await server.close();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(dbDir, { recursive: true, force: true });
   }
 }
 

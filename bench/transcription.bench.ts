@@ -16,6 +16,7 @@ import {
 import {
   BasicPitchModel,
   loadAubio,
+  MODEL_FRAMES,
   MODEL_SAMPLE_RATE,
   MODEL_WINDOW_SAMPLES,
   nodeWasmPaths,
@@ -79,8 +80,8 @@ console.log(
     `${BLOCK}-frame block of the same sound, ${(seconds / (peerMs / 1000)).toFixed(1)}× real time`,
 );
 
-// One evaluation with the backend's own copying kernels and with ours, interleaved.
-const copyKernels = ["Concat", "Pack", "Slice", "StridedSlice", "PadV2", "Equal"];
+// One evaluation with the backend's own copying and convolution kernels and with ours, interleaved.
+const copyKernels = ["Concat", "Pack", "Slice", "StridedSlice", "PadV2", "Equal", "Conv2D"];
 const backendKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
 const model = await BasicPitchModel.load(modelBytes, await nodeWasmPaths());
 const ourKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
@@ -109,12 +110,20 @@ const ourKernels = copyKernels.map((name) => peerTf.getKernel(name, "wasm")!);
   const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!.toFixed(0);
   console.log(
     `one model evaluation (2 s window), interleaved: ${med(times.ours)} ms median with our ` +
-      `copying kernels, ${med(times.backend)} ms with the backend's own`,
+      `copying and convolution kernels, ${med(times.backend)} ms with the backend's own`,
   );
 }
 
-// Ours, block by block as the worker gets them.
-const transcriber = new NoteTranscriber(await loadAubio(), model, RENDER_RATE, THRESHOLDS);
+// Ours, block by block as the worker gets them; the first frames the transcriber asks for noted.
+const asked: number[] = [];
+const asking = {
+  evaluate: (window: Float32Array, firstFrame?: number) => {
+    asked.push(firstFrame ?? 0);
+    return model.evaluate(window, firstFrame);
+  },
+  dispose: () => {},
+};
+const transcriber = new NoteTranscriber(await loadAubio(), asking, RENDER_RATE, THRESHOLDS);
 const perBlock: number[] = [];
 let ours = 0;
 const started = performance.now();
@@ -134,6 +143,33 @@ console.log(
     `${transcriber.evaluations} evaluations, ${ours} notes of ${notes.length}, ` +
     `${(seconds / (oursMs / 1000)).toFixed(1)}× real time`,
 );
+
+// One evaluation of the whole window and of its last frames from the first frame that the
+// transcriber asked for most often, interleaved.
+{
+  const counts = new Map<number, number>();
+  for (const f of asked) counts.set(f, (counts.get(f) ?? 0) + 1);
+  const first = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+  const window = mono22k.subarray(MODEL_SAMPLE_RATE, MODEL_SAMPLE_RATE + MODEL_WINDOW_SAMPLES);
+  const times = { whole: [] as number[], last: [] as number[] };
+  await model.evaluate(window, first);
+  for (let round = 0; round < 8; round++) {
+    for (const [name, from] of [
+      ["whole", 0],
+      ["last", first],
+    ] as const) {
+      const t = performance.now();
+      await model.evaluate(window, from);
+      times[name].push(performance.now() - t);
+    }
+  }
+  const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!.toFixed(0);
+  console.log(
+    `one model evaluation (2 s window) from a late frame, interleaved: ${med(times.last)} ms ` +
+      `median for its last ${MODEL_FRAMES - first} frames (the transcriber's most frequent ask), ` +
+      `${med(times.whole)} ms for all ${MODEL_FRAMES}`,
+  );
+}
 
 // Onset to listener through the worker thread, blocks handed over as they would be captured.
 const worker = await TranscriptionWorkerClient.spawn();

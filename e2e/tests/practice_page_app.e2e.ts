@@ -12,6 +12,7 @@ import { decodePng } from "@uke/music_score/node";
 import type { Locator, Page } from "playwright-core";
 import {
   assert,
+  collectToasts,
   fixtureCaller,
   onDesktopPage,
   onTouchPage,
@@ -388,6 +389,44 @@ export const tests: BrowserTest[] = [
               (await shown(page, "colouredNotes")) < marked / 2,
             20_000,
           );
+        }),
+      );
+    },
+  },
+  {
+    name: "practice page from the app: left again while it loads, it shows no toast of its own over the list",
+    browserArgs: silentMicrophone,
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          const toasts: string[] = [];
+          await collectToasts(page, toasts);
+          await home(page, baseUrl);
+          await press(page, page.getByTestId("home-card-ukuleleScore"));
+          const card = page.getByTestId("line-card").first();
+          await card.waitFor({ timeout: 30_000 });
+          await settled(page);
+          const practice = page.getByTestId("common-practice-page");
+          // Back at once and a moment later: its synthesizer and sound banks are still loading.
+          for (const wait of [0, 150, 300, 600]) {
+            await press(page, card);
+            await practice.waitFor({ timeout: 60_000 });
+            await page.waitForTimeout(wait);
+            await until("the practice left", async () => {
+              if ((await practice.count()) > 0) await page.goBack();
+              await practice.waitFor({ state: "detached", timeout: 5_000 }).catch(() => {});
+              return (await practice.count()) === 0;
+            });
+            await settled(page);
+          }
+          // Once a practice has loaded its score after them, what those left behind has come.
+          await press(page, card);
+          await until(
+            "the first row's notes",
+            async () => (await shown(page, "firstRowNotes")).length > 3,
+            60_000,
+          );
+          assert(!toasts.includes("切换program失败"), `toasts: ${toasts.join(" | ")}`);
         }),
       );
     },

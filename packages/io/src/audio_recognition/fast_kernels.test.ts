@@ -1,5 +1,5 @@
-// The copying kernels give the WebAssembly backend's own answers, value for value, on the shapes
-// the model uses and on the edges of the copy (empty parts, long runs, other types).
+// Our kernels give the WebAssembly backend's own answers, value for value, on the shapes the model
+// uses and on the edges of the copy (empty parts, long runs, other types) and of the convolution.
 import * as tf from "@tensorflow/tfjs-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { nodeWasmPaths } from "./basic_pitch_model";
@@ -146,6 +146,47 @@ const cases: Case[] = [
   ["equal of whole numbers", () => tf.equal(seq([4], "int32"), tf.scalar(2, "int32"))],
   ["equal element by element", () => tf.equal(seq([2, 3]), tf.reverse(seq([2, 3])))],
   ["strided slice of it all", () => tf.stridedSlice(seq([2, 3]), [0, 0], [2, 3], [1, 1])],
+  // The spectrum's octave-down filter, and lines whose last outputs fill a step, leave it part
+  // empty, or leave input unread.
+  ...(
+    [
+      [44_098, 256, 2],
+      [11_215, 256, 2],
+      [300, 256, 2],
+      [256, 256, 2],
+      [1_000, 7, 3],
+      [1_003, 5, 2],
+    ] as const
+  ).map(([length, taps, stride]): Case => [
+    `one-channel convolution of ${length} values by ${taps} taps, stride ${stride}`,
+    () =>
+      tf.conv2d(
+        tf.reshape<tf.Rank.R4>(tf.sin(seq([length])), [1, 1, length, 1]),
+        tf.reshape<tf.Rank.R4>(tf.cos(seq([taps])), [1, taps, 1, 1]),
+        [1, stride],
+        "valid",
+      ),
+  ]),
+  [
+    "convolution of a line shorter than its filter",
+    () =>
+      tf.conv2d(
+        tf.ones<tf.Rank.R4>([1, 1, 4, 1]),
+        tf.ones<tf.Rank.R4>([1, 6, 1, 1]),
+        [1, 2],
+        "same",
+      ),
+  ],
+  [
+    "convolution of two channels",
+    () =>
+      tf.conv2d(
+        tf.reshape<tf.Rank.R4>(tf.sin(seq([40])), [1, 1, 20, 2]),
+        tf.reshape<tf.Rank.R4>(tf.cos(seq([12])), [1, 3, 2, 2]),
+        [1, 2],
+        "valid",
+      ),
+  ],
 ];
 
 const expected = new Map<string, { shape: number[]; dtype: string; values: unknown }>();
@@ -169,9 +210,10 @@ describe("copy kernels", () => {
     expect(await answer(make)).toEqual(expected.get(name));
   });
 
-  it("leave no tensor behind", () => {
-    const before = tf.memory().numTensors;
+  it("leave no tensor behind, nor data of the backend's", () => {
+    const backend = tf.backend() as unknown as { numDataIds(): number };
+    const before = [tf.memory().numTensors, backend.numDataIds()];
     tf.tidy(() => cases.forEach(([, make]) => make()));
-    expect(tf.memory().numTensors).toBe(before);
+    expect([tf.memory().numTensors, backend.numDataIds()]).toEqual(before);
   });
 });

@@ -3,7 +3,8 @@
 // its padding and broadcast comparison step element by element through every axis; the model
 // stacks, slices and pads its harmonics along a last axis of one value, so these took more than
 // half of an evaluation. These copy short runs element by element and long ones whole: the same
-// values, in the same places.
+// values, in the same places. Beside them, the spectrum's one-channel strided convolutions, given
+// to the backend in a shape it computes many outputs of at once, with the same sums.
 import {
   backend_util,
   getKernel,
@@ -254,6 +255,74 @@ function equal(original: KernelFunc): KernelFunc {
   };
 }
 
+/** Outputs of a one-channel strided convolution computed together, one per output channel. */
+const CONV_OUTPUTS = 16;
+
+/**
+ * A convolution of one channel into one, along a line with a stride of two or more (the spectrum's
+ * octave-down filters): the backend's convolution uses one of the several output channels that it
+ * computes at once and builds an index of every input value that each output reads. Here
+ * `CONV_OUTPUTS` consecutive outputs are the output channels of one step, through the filter laid
+ * out `stride` values further along for each: the same products summed in the same order (the
+ * filter's zeros before them add nothing), a sixteenth of the steps and of the index.
+ */
+function strideConv(original: KernelFunc): KernelFunc {
+  return (args) => {
+    const { inputs, backend, attrs } = args as unknown as KernelArgs;
+    const { x, filter } = inputs as { x: TensorInfo; filter: TensorInfo };
+    const strides = attrs!["strides"] as number | [number, number];
+    const dilations = (attrs!["dilations"] ?? 1) as number | [number, number];
+    const [strideH, stride] = typeof strides === "number" ? [strides, strides] : strides;
+    const undilated =
+      typeof dilations === "number" ? dilations === 1 : dilations.every((d) => d === 1);
+    const [batch, height, length, channels] = x.shape;
+    const [filterH, taps, inChannels, outChannels] = filter.shape;
+    const lined =
+      x.shape.length === 4 &&
+      batch === 1 &&
+      height === 1 &&
+      channels === 1 &&
+      filterH === 1 &&
+      inChannels === 1 &&
+      outChannels === 1 &&
+      strideH === 1 &&
+      stride! >= 2 &&
+      undilated &&
+      attrs!["pad"] === "valid" &&
+      (attrs!["dataFormat"] ?? "NHWC") === "NHWC" &&
+      x.dtype === "float32" &&
+      filter.dtype === "float32";
+    if (!lined || length! < taps!) return original(args);
+    const outLength = Math.floor((length! - taps!) / stride!) + 1;
+    const steps = Math.ceil(outLength / CONV_OUTPUTS);
+    const wideTaps = taps! + stride! * (CONV_OUTPUTS - 1);
+    // The input, with zeros after it for the last step's outputs past the end.
+    const lineLength = (steps - 1) * stride! * CONV_OUTPUTS + wideTaps;
+    const wide = backend.makeOutput([1, wideTaps, 1, CONV_OUTPUTS], "float32");
+    const line = backend.makeOutput([1, 1, lineLength, 1], "float32");
+    const out = backend.makeOutput([1, 1, outLength, 1], "float32");
+    const h = backend.typedArrayFromHeap(filter);
+    const w = backend.typedArrayFromHeap(wide);
+    w.fill(0);
+    for (let j = 0; j < CONV_OUTPUTS; j++) {
+      for (let t = 0; t < taps!; t++) w[(t + stride! * j) * CONV_OUTPUTS + j] = h[t]!;
+    }
+    const from = backend.typedArrayFromHeap(x);
+    const to = backend.typedArrayFromHeap(line);
+    const n = Math.min(length!, lineLength);
+    to.set(from.subarray(0, n));
+    to.fill(0, n);
+    const y = original({
+      inputs: { x: line, filter: wide },
+      backend: backend as unknown as Parameters<KernelFunc>[0]["backend"],
+      attrs: { ...attrs, strides: [1, stride! * CONV_OUTPUTS] },
+    }) as TensorInfo;
+    backend.typedArrayFromHeap(out).set(backend.typedArrayFromHeap(y).subarray(0, outLength));
+    for (const t of [wide, line, y]) backend.disposeData(t.dataId);
+    return out;
+  };
+}
+
 let installed = false;
 
 /**
@@ -278,4 +347,5 @@ export function useFastKernels(): void {
   replace("StridedSlice", (original) => stridedSlice(original, reshape));
   replace("PadV2", pad);
   replace("Equal", equal);
+  replace("Conv2D", strideConv);
 }

@@ -172,6 +172,37 @@ describe("NoteTranscriber", () => {
   });
 });
 
+describe("a stream that starts anew while an onset waits for sound after it", () => {
+  it("reports the waiting note as the end of its own stream", async () => {
+    const { audio, notes: played } = await renderNotes([
+      { noteNumber: 60, onsetMs: 70, durationMs: 400 },
+    ]);
+    // The chunks that hear some 50 ms of the note, less than the model waits for.
+    const end =
+      Math.ceil((((played[0]!.onsetMs + 50) / 1000) * RENDER_RATE) / TRANSCRIPTION_CHUNK_FRAMES) *
+      TRANSCRIPTION_CHUNK_FRAMES;
+    const heard = async (last: (t: NoteTranscriber) => Promise<TranscribedNoteJson[]>) => {
+      const transcriber = new NoteTranscriber(aubio, model, RENDER_RATE, [0.1, 0.3, 0.8]);
+      const notes: TranscribedNoteJson[] = [];
+      for (let at = 0; at < end; at += TRANSCRIPTION_CHUNK_FRAMES) {
+        notes.push(
+          ...(await transcriber.push(at, audio.subarray(at, at + TRANSCRIPTION_CHUNK_FRAMES))),
+        );
+      }
+      notes.push(...(await last(transcriber)));
+      transcriber.dispose();
+      return notes.map((n) => [n.noteNumber, n.onsetTime]);
+    };
+    const flushed = await heard((t) => t.flush());
+    expect(flushed.map(([note]) => note)).toEqual([60]);
+    // Ten seconds later on the clock, silence.
+    const restarted = await heard((t) =>
+      t.push(10 * RENDER_RATE, new Int16Array(TRANSCRIPTION_CHUNK_FRAMES)),
+    );
+    expect(restarted).toEqual(flushed);
+  });
+});
+
 describe("notes yin is sure of", () => {
   it("reaches the listener before the model answers about its onset, and only once", async () => {
     const answered: number[] = [];

@@ -189,6 +189,8 @@ interface EarlyCandidate {
 /** An onset handed to the model, with what is read of its sound when the model is asked. */
 interface ModelOnset {
   readonly onset: PendingOnset;
+  /** The window frame that holds it. */
+  readonly centre: number;
   readonly yin: { readonly frequency: number; readonly confidence: number };
   readonly velocity: number;
 }
@@ -430,9 +432,16 @@ export class NoteTranscriber {
       const local = onset.frame - this._streamStart;
       this._capture.copy(local + yinStart, this._yinBuffer);
       const { frequency, confidence } = this._yin.detect(this._yinBuffer);
-      return { onset, yin: { frequency, confidence }, velocity: this._velocityAt(local) };
+      const in22k = (local / this.sampleRate) * MODEL_SAMPLE_RATE;
+      const centre = Math.round((in22k - (end22k - MODEL_WINDOW_SAMPLES)) / MODEL_HOP);
+      return { onset, centre, yin: { frequency, confidence }, velocity: this._velocityAt(local) };
     });
-    const activations = this._model.evaluate(window);
+    // The model need only give the frames from the earliest onset's search on.
+    const firstFrame = Math.min(
+      MODEL_FRAMES - 1,
+      Math.max(0, ...heard.map((o) => o.centre - ONSET_FRAMES_BEFORE)),
+    );
+    const activations = this._model.evaluate(window, firstFrame);
     // Its failure is the decision's, not an unhandled one.
     activations.catch(() => undefined);
     return this._decide(async () => {
@@ -440,7 +449,7 @@ export class NoteTranscriber {
       this.evaluations++;
       const notes: TranscribedNoteJson[] = [];
       for (const o of heard) {
-        const found = this._notesAt(o, answer, end22k, reportedAt);
+        const found = this._notesAt(o, answer, reportedAt);
         if (o.onset.early !== null && !found.heard.includes(o.onset.early)) this.overruled++;
         notes.push(...found.notes);
       }
@@ -449,24 +458,19 @@ export class NoteTranscriber {
   }
 
   private _notesAt(
-    { onset: { frame }, yin, velocity }: ModelOnset,
+    { onset: { frame }, centre, yin, velocity }: ModelOnset,
     activations: PitchActivations,
-    end22k: number,
     reportedAt: number,
   ): { notes: TranscribedNoteJson[]; heard: number[] } {
-    const local = frame - this._streamStart;
-    const in22k = (local / this.sampleRate) * MODEL_SAMPLE_RATE;
-    const windowStart = end22k - MODEL_WINDOW_SAMPLES;
-    const centre = Math.round((in22k - windowStart) / MODEL_HOP);
+    const first = activations.firstFrame ?? 0;
     const onsetScore = new Float32Array(MODEL_PITCHES);
     const soundScore = new Float32Array(MODEL_PITCHES);
     for (let f = centre - ONSET_FRAMES_BEFORE; f <= centre + ONSET_FRAMES_AFTER; f++) {
-      if (f < 0 || f >= MODEL_FRAMES) continue;
+      if (f < first || f >= MODEL_FRAMES) continue;
+      const at = (f - first) * MODEL_PITCHES;
       for (let p = 0; p < MODEL_PITCHES; p++) {
-        onsetScore[p] = Math.max(onsetScore[p]!, activations.onsets[f * MODEL_PITCHES + p]!);
-        if (f >= centre) {
-          soundScore[p] = Math.max(soundScore[p]!, activations.notes[f * MODEL_PITCHES + p]!);
-        }
+        onsetScore[p] = Math.max(onsetScore[p]!, activations.onsets[at + p]!);
+        if (f >= centre) soundScore[p] = Math.max(soundScore[p]!, activations.notes[at + p]!);
       }
     }
     const t = this._thresholds;

@@ -16,11 +16,12 @@ export interface PitchModelLoadMessage {
   readonly wasmPaths?: WasmPaths;
 }
 
-/** One window of `MODEL_WINDOW_SAMPLES` samples at the model's rate. */
+/** One window of `MODEL_WINDOW_SAMPLES` samples at the model's rate, and its first frame wanted. */
 export interface PitchModelEvaluateMessage {
   readonly type: "evaluate";
   readonly id: number;
   readonly window: Float32Array;
+  readonly firstFrame?: number;
 }
 
 export type PitchModelRequest = PitchModelLoadMessage | PitchModelEvaluateMessage;
@@ -30,6 +31,7 @@ export type PitchModelReply =
   | {
       readonly type: "activations";
       readonly id: number;
+      readonly firstFrame: number;
       readonly onsets: Float32Array;
       readonly notes: Float32Array;
     }

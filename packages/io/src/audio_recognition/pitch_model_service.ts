@@ -1,6 +1,11 @@
 // The model worker's work: it loads the pitch model and answers evaluations one at a time, in
 // the order they come.
-import { BasicPitchModel, MODEL_WINDOW_SAMPLES, type WasmPaths } from "./basic_pitch_model";
+import {
+  BasicPitchModel,
+  MODEL_FRAMES,
+  MODEL_WINDOW_SAMPLES,
+  type WasmPaths,
+} from "./basic_pitch_model";
 import type { ModelChannelPort, PitchModelReply, PitchModelRequest } from "./pitch_model_messages";
 
 function isRequest(m: unknown): m is PitchModelRequest {
@@ -31,7 +36,7 @@ export class PitchModelService {
     }
     try {
       if (m.type === "load") await this._load(m.model, m.wasmPaths);
-      else await this._evaluate(m.id, m.window);
+      else await this._evaluate(m.id, m.window, m.firstFrame);
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       this._reply({ type: "error", id: m.type === "evaluate" ? m.id : null, message });
@@ -44,21 +49,29 @@ export class PitchModelService {
       new Uint8Array(bytes),
       wasmPaths ?? (await this._defaultWasmPaths()),
     );
-    // The first evaluation prepares the backend's kernels; done here, it delays no note.
+    // The first evaluations prepare the backend's kernels and the graph's orders of execution, of
+    // the whole window and of its last frames; done here, they delay no note.
     await model.evaluate(new Float32Array(MODEL_WINDOW_SAMPLES));
+    await model.evaluate(new Float32Array(MODEL_WINDOW_SAMPLES), MODEL_FRAMES - 1);
     this._model?.dispose();
     this._model = model;
     this._reply({ type: "loaded" });
   }
 
-  private async _evaluate(id: number, window: unknown): Promise<void> {
+  private async _evaluate(id: number, window: unknown, firstFrame: unknown): Promise<void> {
     if (!this._model) throw new Error("no transcription model is loaded");
     if (!(window instanceof Float32Array)) throw new TypeError("a model window must be floats");
-    const { onsets, notes } = await this._model.evaluate(window);
-    this._reply({ type: "activations", id, onsets, notes });
+    if (firstFrame !== undefined && typeof firstFrame !== "number") {
+      throw new TypeError("a window's first frame must be a number");
+    }
+    const answer = await this._model.evaluate(window, firstFrame);
+    const { onsets, notes } = answer;
+    this._reply({ type: "activations", id, firstFrame: answer.firstFrame ?? 0, onsets, notes }, [
+      ...new Set([onsets.buffer, notes.buffer]),
+    ]);
   }
 
-  private _reply(reply: PitchModelReply): void {
-    this._port.postMessage(reply);
+  private _reply(reply: PitchModelReply, transfer: Transferable[] = []): void {
+    this._port.postMessage(reply, transfer);
   }
 }

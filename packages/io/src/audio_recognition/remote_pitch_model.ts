@@ -25,11 +25,14 @@ export class RemotePitchModel implements PitchModel {
     });
   }
 
-  evaluate(window: Float32Array): Promise<PitchActivations> {
+  evaluate(window: Float32Array, firstFrame?: number): Promise<PitchActivations> {
     const id = this._nextId++;
     return new Promise((resolve, reject) => {
       this._evaluations.set(id, { resolve, reject });
-      this._port.postMessage({ type: "evaluate", id, window }, [window.buffer]);
+      this._port.postMessage(
+        { type: "evaluate", id, window, ...(firstFrame === undefined ? {} : { firstFrame }) },
+        [window.buffer],
+      );
     });
   }
 
@@ -40,7 +43,7 @@ export class RemotePitchModel implements PitchModel {
     if (reply.type === "activations") {
       const waiter = this._evaluations.get(reply.id);
       this._evaluations.delete(reply.id);
-      waiter?.resolve({ onsets: reply.onsets, notes: reply.notes });
+      waiter?.resolve({ firstFrame: reply.firstFrame, onsets: reply.onsets, notes: reply.notes });
     } else if (reply.type === "loaded") {
       this._loads.shift()?.resolve();
     } else if (reply.id !== null) {

@@ -18,11 +18,16 @@ export class FakeMidiPlayerNative implements MidiPlayerAbstract {
   streamState = 0;
   /** Resolves the native set-up only when the test says so. */
   holdSetup: Promise<void> | null = null;
+  /** Answers program changes and bank loads only when the test says so. */
+  holdSynth: Promise<void> | null = null;
+  /** From `dispose` to the next set-up there is no synthesizer: presets and banks fail. */
+  hasSynth = true;
 
   async setup(): Promise<boolean> {
     this.calls.push("setup");
     if (this.holdSetup) await this.holdSetup;
     if (this.setupResult instanceof Error) throw this.setupResult;
+    if (this.setupResult) this.hasSynth = true;
     return this.setupResult;
   }
   playNote(
@@ -57,11 +62,13 @@ export class FakeMidiPlayerNative implements MidiPlayerAbstract {
   }
   async programSelect(preset: SynthPreset, channel: number): Promise<boolean> {
     this.calls.push(`program ${channel} ${preset.bank}-${preset.program}`);
-    return this.programSelectResult;
+    if (this.holdSynth) await this.holdSynth;
+    return this.hasSynth && this.programSelectResult;
   }
   async loadSound(path: string): Promise<number> {
     this.calls.push(`load ${path}`);
-    return this.loadSoundResult;
+    if (this.holdSynth) await this.holdSynth;
+    return this.hasSynth ? this.loadSoundResult : -1;
   }
   allNotesOff(channel: number): void {
     this.calls.push(`allNotesOff ${channel}`);
@@ -116,6 +123,7 @@ export class FakeMidiPlayerNative implements MidiPlayerAbstract {
   stopAudio(): void {}
   dispose(): void {
     this.calls.push("dispose");
+    this.hasSynth = false;
   }
 
   /** The calls of one kind, by their first word. */

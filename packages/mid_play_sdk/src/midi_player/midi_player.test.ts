@@ -302,6 +302,45 @@ describe("preset selection", () => {
   });
 });
 
+describe("disposed while the synthesizer works", () => {
+  it("stays not set up when disposed during its set-up, and lets go of what the set-up made", async () => {
+    let release!: () => void;
+    native.holdSetup = new Promise((r) => (release = r));
+    const setup = player.setup();
+    await player.dispose();
+    release();
+    expect(await setup).toBe(false);
+    expect(player.isSetUp).toBe(false);
+    expect(native.calls.at(-1)).toBe("dispose");
+    expect(await player.programSelect(new ChannelMessage(1, BankPreset.steelGuitar))).toBe(false);
+    expect(native.callsOf("program")).toEqual([]);
+  });
+
+  it.each([
+    ["its bank loads", false, "load"],
+    ["its preset is selected", true, "program"],
+  ])(
+    "shows no toast and keeps the bank file when a program change goes while %s",
+    async (_, bankLoaded, held) => {
+      await setUp();
+      if (bankLoaded) await player.downloadSoundFonts([BankPreset.steelGuitar]);
+      let release!: () => void;
+      native.holdSynth = new Promise((r) => (release = r));
+      const change = player.handleEvent(
+        new ProgramChangeMidiEvent(1, BankPreset.steelGuitar.program),
+      );
+      await flushPromises();
+      expect(native.calls.at(-1)?.split(" ")[0]).toBe(held);
+      await player.dispose();
+      release();
+      await change;
+      await flushPromises();
+      expect(host.toasts).toEqual([]);
+      expect(discarded).toEqual([]);
+    },
+  );
+});
+
 describe("pedals", () => {
   beforeEach(setUp);
 

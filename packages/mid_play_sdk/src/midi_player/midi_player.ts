@@ -120,6 +120,12 @@ export class MidiPlayer {
   /** The set-up the first note runs when nothing set the player up before it. */
   private _onFirstSound: (() => Promise<unknown>) | null = null;
   private _firstSound: Promise<void> | null = null;
+  /**
+   * Counts disposals. A set-up, bank load or program change still awaiting the synthesizer when
+   * the player is disposed finds it changed: its failure is the let-go synthesizer's, not news
+   * for the user, and it leaves nothing behind.
+   */
+  private _disposals = 0;
 
   constructor(options: MidiPlayerOptions = {}) {
     this.nativePlayer = options.nativePlayer ?? createMidiPlayerAbstract();
@@ -179,7 +185,14 @@ export class MidiPlayer {
     try {
       this._clearState();
       void this._initLogPath();
-      this.isSetUp = await this.nativePlayer.setup(SYNTH_INT_SETTINGS, SYNTH_REAL_SETTINGS);
+      const disposals = this._disposals;
+      const ok = await this.nativePlayer.setup(SYNTH_INT_SETTINGS, SYNTH_REAL_SETTINGS);
+      if (disposals !== this._disposals) {
+        // Disposed meanwhile: what the native step made after that goes too.
+        this.nativePlayer.dispose();
+        return false;
+      }
+      this.isSetUp = ok;
       if (!this.isSetUp) return false;
       await this.setPlaySceneType(PlaySceneType.score, { ignoreAudioDriver: true });
       this.isSettingUp = false;
@@ -204,6 +217,7 @@ export class MidiPlayer {
   }
 
   async dispose(): Promise<void> {
+    this._disposals++;
     this._dropScheduled(() => true);
     this.closeAudioDriver();
     this._clearState();
@@ -366,10 +380,12 @@ export class MidiPlayer {
         ? BankPreset.drum
         : BankPreset.values.find((p) => p.bank === bank && p.program === program);
     if (!preset) return;
+    const disposals = this._disposals;
     const ok = await this.programSelect(new ChannelMessage(channel, preset), {
       showDownloadLoading: true,
     });
-    if (!ok) await new ToastApi().toast(PROGRAM_CHANGE_FAILED_TOAST).catch(() => undefined);
+    if (!ok && disposals === this._disposals)
+      await new ToastApi().toast(PROGRAM_CHANGE_FAILED_TOAST).catch(() => undefined);
   }
 
   // --- notes, bends, pedals and presets ---
@@ -450,12 +466,16 @@ export class MidiPlayer {
 
   private async _loadBank(soundPath: SoundPath, showLoading: boolean): Promise<boolean> {
     const manager = this._soundfontManager();
+    const disposals = this._disposals;
     const msg = await manager.getSoundMsg(soundPath, showLoading);
+    if (disposals !== this._disposals) return false;
     if (!msg) {
       await new ToastApi().toast(SOUND_FILE_FAILED_TOAST).catch(() => undefined);
       return false;
     }
     if ((await this.nativePlayer.loadSound(msg.path)) === -1) {
+      // No synthesizer (not set up, or let go meanwhile) refuses every file: this one may be sound.
+      if (!this.isSetUp || disposals !== this._disposals) return false;
       // A broken local copy would fail for ever; the next request copies or fetches it anew.
       await manager.discard(msg.path);
       return false;

@@ -285,6 +285,21 @@ describe("starting and stopping", () => {
     await Promise.all(calls);
     expect(native.callsOf("setup")).toHaveLength(1);
   });
+
+  it("makes no synthesizer again for calls that come after it was disposed mid set-up", async () => {
+    let release!: () => void;
+    native.holdSetup = new Promise((r) => (release = r));
+    const loading = player.prepareScoreKeepOneScore(quartersScore());
+    await flushPromises();
+    await player.dispose();
+    release();
+    await loading;
+    expect(await player.openAudioDriver()).toBe(false);
+    await player.addScore(quartersScore(), { bindChannel: true });
+    expect(native.callsOf("setup")).toHaveLength(1);
+    expect(native.callsOf("program")).toEqual([]);
+    expect(host.toasts).toEqual([]);
+  });
 });
 
 describe("positions", () => {

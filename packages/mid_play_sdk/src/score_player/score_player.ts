@@ -101,6 +101,7 @@ export class ScorePlayer {
   private _channelPresetTool: ChannelPresetTool | null = null;
   private _setupFuture: Promise<boolean> | null = null;
   private _isSetUp = false;
+  private _disposed = false;
   private _metronomeOn = false;
   private readonly _partSettings = new PartPlaySettingsStore();
   private readonly _scores = new Map<string, ExpandScore>();
@@ -154,6 +155,8 @@ export class ScorePlayer {
 
   /** The synthesizer's set-up, shared by every caller while it runs; a failed one is tried again. */
   private _ensureSetup(): Promise<boolean> {
+    // A disposed player makes no synthesizer again for the calls still under way.
+    if (this._disposed) return Promise.resolve(false);
     if (this._setupFuture) return this._setupFuture;
     const future = this._setupMidiPlayer().then((ok) => {
       if (!ok && this._setupFuture === future) this._setupFuture = null;
@@ -291,6 +294,7 @@ export class ScorePlayer {
   }
 
   async dispose(): Promise<void> {
+    this._disposed = true;
     this.clear();
     this._partSettings.clear();
     this._channelBinder?.clear();

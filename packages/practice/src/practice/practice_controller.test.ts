@@ -356,6 +356,71 @@ describe("loading", () => {
     expect(practice.isInRoom).toBe(false);
   });
 
+  test("the score view does not wait for the player's set-up; a run does, then starts", async () => {
+    let release!: () => void;
+    native.holdSetup = new Promise((r) => (release = r));
+    await load();
+    expect(practice.scoreUIController).toBeDefined();
+    await enter();
+    const started = practice.startOncePractice();
+    await flushPromises();
+    expect([rooms.made.length, practice.isPracticing]).toEqual([0, false]);
+    release();
+    await started;
+    expect([rooms.named("startPlay").length, practice.isPracticing]).toEqual([1, true]);
+  });
+
+  test.each([
+    ["the score reloaded", () => practice.refreshScoreAndKeepState()],
+    ["the room restarted", () => practice.reStartRoom()],
+  ])(
+    "%s while a run waits for the player's set-up: that run starts, then the new one",
+    async (_, change) => {
+      let release!: () => void;
+      native.holdSetup = new Promise((r) => (release = r));
+      await load();
+      await enter();
+      const started = practice.startOncePractice();
+      const changed = change();
+      await flushPromises();
+      release();
+      await Promise.all([started, changed]);
+      expect([rooms.proxies.length, rooms.named("startPlay").length]).toEqual([2, 2]);
+      expect([practice.isInRoom, practice.isPracticing]).toEqual([true, true]);
+    },
+  );
+
+  test("a room left while a run waits for the player's set-up starts nothing", async () => {
+    let release!: () => void;
+    native.holdSetup = new Promise((r) => (release = r));
+    await load();
+    await enter();
+    const started = practice.startOncePractice();
+    await practice.quitRoom();
+    release();
+    await started;
+    expect([rooms.made.length, practice.isPracticing, practice.isStarting]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+  });
+
+  test("a practice closed while the player sets up throws nothing and lets the synthesizer go after", async () => {
+    let release!: () => void;
+    native.holdSetup = new Promise((r) => (release = r));
+    await load();
+    practice.dispose();
+    release();
+    await flushPromises();
+    await clock.advance(10);
+    // The banks loaded after the close are let go with the synthesizer.
+    const calls = native.calls;
+    expect(calls.lastIndexOf("dispose")).toBeGreaterThan(
+      calls.findLastIndex((c) => c.startsWith("load ")),
+    );
+  });
+
   test("a playing order without a sounding note fails with the load toast", async () => {
     const silent = scoreOfParts([part("P1", [measure(1, [])])]);
     await expect(load(silent)).rejects.toThrow();

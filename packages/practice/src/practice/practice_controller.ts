@@ -109,6 +109,8 @@ export class PracticeController extends ChangeNotifier {
   isInRoom = false;
   isPracticing = false;
   isStarting = false;
+  /** The run's start while `isStarting`: it may be waiting for the player's loading. */
+  startFuture: Promise<void> | undefined;
   isPlayingScore = false;
   isMetronomeOn = false;
   practiceArg = new PracticeArgEntity();
@@ -148,6 +150,13 @@ export class PracticeController extends ChangeNotifier {
   readonly audioNoteOns = new Map<number, HeldAudioNote | null>();
   isDisposed = false;
   resetFuture: Promise<void> | undefined;
+  /**
+   * The player's loading of the current score (synthesizer, banks, tracks): the rows are drawn
+   * without it, what sounds waits for it. It rejects when the loading failed.
+   */
+  soundReady: Promise<void> = Promise.resolve();
+  /** Whether `soundReady` is still pending. */
+  isSoundLoading = false;
   readonly timeRecordType: TimeRecordType = TimeRecordType.io;
   readonly accompaniment: PracticeAccompaniment;
   /** Where tips over the score open: the practice view's overlay, while it is shown. */
@@ -385,7 +394,14 @@ export class PracticeController extends ChangeNotifier {
       this.appStatusListener = undefined;
     }
     void run.disposeLastScore(this).catch(() => undefined);
-    void this._scorePlayer.dispose().catch(() => undefined);
+    const player = this._scorePlayer;
+    void player.dispose().catch(() => undefined);
+    // A loading still running may set the synthesizer up after this: it is let go once done.
+    if (this.isSoundLoading)
+      void this.soundReady
+        .catch(() => undefined)
+        .then(() => player.dispose())
+        .catch(() => undefined);
     const io = this._practiceIoController;
     void this._clock
       .delay(0)

@@ -7,6 +7,7 @@ import {
   ScoreController,
   ScoreModelExpandExt,
   type BaseNote,
+  type ExpandScore,
   type Score,
 } from "@uke/music_score";
 import { _InitHelper } from "../common/init_helper";
@@ -17,7 +18,7 @@ import { PracticeGlobalSetting } from "./practice_global_setting";
 import { practiceLog } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
 import { ScoreModelExt } from "./practice_setting_controller";
-import { stopAndQuit } from "./practice_run";
+import { settleStart, stopAndQuit } from "./practice_run";
 import { toastLoadFailure } from "./run_steps";
 
 export async function loadScoreEntity(
@@ -76,6 +77,7 @@ function applyPlaySetting(
 }
 
 export async function refreshScoreAndKeepState(practice: PracticeController): Promise<void> {
+  await settleStart(practice);
   const wasPracticing = practice.isPracticing;
   await stopAndQuit(practice);
   await processScoreModelBySetting(practice);
@@ -111,9 +113,7 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   if (!expanded) return;
   expanded.reportScoreId = practice.practiceArg.scoreId;
   practice.firstNoteId = ExpandScoreExtension.firstNoteId(expanded);
-  const player = practice.scorePlayer;
-  await player.prepareScoreKeepOneScore(expanded);
-  if (settings.bpm > 0) player.setTempo(settings.bpm);
+  practice.soundReady = prepareSound(practice, expanded);
   const indicator = practice.indicatorController;
   indicator.registerIndicatorDrawer(practice.scoreUiId);
   indicator.setTickNoteData(
@@ -134,6 +134,34 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
   practiceLog("processScoreModelBySetting frequentErrController refresh");
   void practice.frequentErrController.refresh(practice.practiceArg);
+}
+
+/**
+ * Loads the score into the player, after any loading before it (each one starts by clearing the
+ * player); a score replaced or a practice closed meanwhile is not loaded. A failure is shown here
+ * and rejects the result for whoever waits to play.
+ */
+function prepareSound(practice: PracticeController, expanded: ExpandScore): Promise<void> {
+  const player = practice.scorePlayer;
+  practice.isSoundLoading = true;
+  const ready = practice.soundReady
+    .catch(() => undefined)
+    .then(async () => {
+      if (practice.isDisposed || practice.expandScore !== expanded) return;
+      await player.prepareScoreKeepOneScore(expanded);
+      const bpm = practice.settingController.bpm;
+      if (bpm > 0) player.setTempo(bpm);
+    });
+  void ready.then(
+    () => {
+      if (practice.soundReady === ready) practice.isSoundLoading = false;
+    },
+    (e: unknown) => {
+      if (practice.soundReady === ready) practice.isSoundLoading = false;
+      if (!practice.isDisposed) toastLoadFailure(e);
+    },
+  );
+  return ready;
 }
 
 /** The overlay's callbacks into the practice. */

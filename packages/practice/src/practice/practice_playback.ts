@@ -16,6 +16,7 @@ import {
 import { PlayMode } from "../play_controller/play/common/practice_enums";
 import type { PracticeController } from "./practice_controller";
 import { toastBadRange } from "./practice_run";
+import { untilSoundReady } from "./run_steps";
 
 /** The notes a symbol of the score sounds, when it names them. */
 interface SymbolPlayNotes {
@@ -44,6 +45,9 @@ function setSettingTempo(practice: PracticeController): void {
 }
 
 async function playScoreOnce(practice: PracticeController, onFinish: () => void): Promise<void> {
+  await untilSoundReady(practice);
+  // A listen stopped (or a practice closed) while the sound loaded plays nothing.
+  if (!practice.isPlayingScore || practice.isDisposed) return;
   const expanded = practice.expandScore;
   if (!expanded || !practice.scoreUIController) return;
   const player = practice.scorePlayer;
@@ -130,6 +134,10 @@ export function updatePlayer(practice: PracticeController): void {
 }
 
 export function setPlayStartPosition(practice: PracticeController, noteId: number): void {
+  if (practice.isSoundLoading) {
+    whenSoundReady(practice, () => setPlayStartPosition(practice, noteId));
+    return;
+  }
   const scoreId = practice.expandScore?.id ?? "";
   const player = practice.scorePlayer;
   player.setPosition(noteId, scoreId);
@@ -151,16 +159,37 @@ export function playSymbol(
     onFinish();
     return;
   }
-  void practice.scorePlayer
-    .playSymbol(expanded.id, startPlayNoteId, endPlayNoteId ?? null, null, onFinish)
-    .catch(() => undefined);
+  whenSoundReady(practice, () => {
+    if (practice.expandScore !== expanded) {
+      onFinish();
+      return;
+    }
+    void practice.scorePlayer
+      .playSymbol(expanded.id, startPlayNoteId, endPlayNoteId ?? null, null, onFinish)
+      .catch(() => undefined);
+  });
+}
+
+/** Runs `action` once the player's loading has ended, at once when none runs; never once closed. */
+function whenSoundReady(practice: PracticeController, action: () => void): void {
+  if (!practice.isSoundLoading) {
+    action();
+    return;
+  }
+  const run = () => {
+    if (!practice.isDisposed) action();
+  };
+  void practice.soundReady.then(run, run);
 }
 
 export function startMetronome(practice: PracticeController): void {
   setSettingTempo(practice);
   practice.isMetronomeOn = true;
   practice.aiController?.setMetronome(true);
-  void practice.scorePlayer.metronomeOn(true).catch(() => undefined);
+  // The free metronome's track comes with the score's loading; a switch turned off meanwhile wins.
+  whenSoundReady(practice, () => {
+    if (practice.isMetronomeOn) void practice.scorePlayer.metronomeOn(true).catch(() => undefined);
+  });
   practice.notifyListeners();
 }
 

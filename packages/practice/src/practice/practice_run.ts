@@ -16,7 +16,13 @@ import type { PracticeController } from "./practice_controller";
 import { PracticeGlobalSetting } from "./practice_global_setting";
 import { cancelAudioOffCheck } from "./practice_played_notes";
 import { PracticeRoom, practiceLog } from "./practice_room";
-import { leaveRoom, openRunInput, pauseRunInput, resumeRunInput } from "./run_steps";
+import {
+  leaveRoom,
+  openRunInput,
+  pauseRunInput,
+  resumeRunInput,
+  untilSoundReady,
+} from "./run_steps";
 
 export const BAD_RANGE_TOAST = "选段范围不合法，请重新选择";
 
@@ -78,14 +84,29 @@ export async function startOncePractice(practice: PracticeController): Promise<v
   practiceLog("startOncePractice _hasEnterPracticeRoom");
   if (practice.isPracticing || practice.isStarting) return;
   practice.isStarting = true;
+  const started = startRun(practice);
+  practice.startFuture = started;
   try {
-    await startRun(practice);
+    await started;
   } finally {
     practice.isStarting = false;
+    practice.startFuture = undefined;
   }
 }
 
+/**
+ * A start still waiting for the player's loading ends first, so that a restart or a reload after
+ * it stops that run instead of racing its start.
+ */
+export async function settleStart(practice: PracticeController): Promise<void> {
+  await practice.startFuture?.catch(() => undefined);
+}
+
 async function startRun(practice: PracticeController): Promise<void> {
+  // A run sounds and is judged against the player's tracks: it waits for their loading. A room
+  // left meanwhile (the page closed, another score loaded) starts nothing.
+  await untilSoundReady(practice);
+  if (practice.isDisposed || !practice.isInRoom) return;
   const io = practice.practiceIoController;
   await openRunInput(io);
   practiceLog("startOncePractice start");
@@ -249,6 +270,7 @@ export async function quitRoom(practice: PracticeController): Promise<void> {
 }
 
 export async function reStartRoom(practice: PracticeController): Promise<void> {
+  await settleStart(practice);
   await practice.stopPractice();
   await practice.quitRoom();
   await practice.enterPracticeRoom(

@@ -19,6 +19,21 @@ export function toastLoadFailure(error: unknown): void {
     .catch(() => undefined);
 }
 
+/**
+ * Waits until the player holds the practice's current score: a score loaded again meanwhile (a
+ * part or a setting changed) is waited for in turn. It rejects as the loading waited for failed.
+ */
+export async function untilSoundReady(practice: {
+  readonly soundReady: Promise<void>;
+  readonly isDisposed: boolean;
+}): Promise<void> {
+  for (;;) {
+    const ready = practice.soundReady;
+    await ready;
+    if (practice.soundReady === ready || practice.isDisposed) return;
+  }
+}
+
 /** The input of a run that starts: the note calls and their delivery resume. */
 export async function openRunInput(io: PracticeIoController): Promise<void> {
   await io.resumeInvoke();

@@ -142,6 +142,9 @@ export function MultiPartPage() {
         MidiDeviceType.virtualKeyboard,
         blocking,
       );
+      // The rows come before the sounds; the player's loading shows its modal indicator
+      // over them until its banks are in.
+      await practice.soundReady;
       if (!gone) setPhase("ready");
     })().catch((e: unknown) => {
       if (!gone) setPhase(`failed: ${e instanceof Error ? e.message : String(e)}`);

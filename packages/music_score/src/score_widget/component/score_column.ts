@@ -10,7 +10,7 @@ import { Painter } from "../config/painter";
 import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
 import { TextSymbol } from "../drawable/text_symbol";
-import type { BaseMeasure } from "./base/base_measure";
+import type { BaseMeasure, NoteTicks } from "./base/base_measure";
 import type { BaseStaff } from "./base/base_staff";
 import type { BaseNote, KeptNoteMeasure } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
@@ -82,6 +82,8 @@ export class ScoreColumn extends BaseView(
    * column's parts ask for the same ticks over and over.
    */
   private _preNotes: Map<number, BaseNote[]> | null = null;
+  /** While `measure` spaces the notes: each measure's note ticks, which hold still meanwhile. */
+  private _noteTicks: NoteTicks[] | null = null;
   /**
    * The rects of `columnNotes` as `measure` left them after their avoidance, until a row takes the
    * column: a row that refuses the column hands it to the next row as it is, where only the row
@@ -101,6 +103,13 @@ export class ScoreColumn extends BaseView(
    * starts it from this copy instead of measuring the column for that row first.
    */
   private _refusedTickOffsetX: [number, number][] | null = null;
+  /**
+   * Set by `takeRefusal`, which found every staff's kept measuring to hold, for the `measure` that
+   * follows it right away: nothing a note measures from changes in between.
+   */
+  private _keptNotesHold = false;
+  /** The list `_measuredNoteRects` is written into, kept for the column's next measuring. */
+  private _noteRectBuffer: number[] = [];
   /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
@@ -168,6 +177,7 @@ export class ScoreColumn extends BaseView(
     for (const sign of this.partGroupSignatures) this._removeChildView(sign);
     this.partGroupSignatures.length = 0;
     this._tool.tickOffsetX.clear();
+    this._keptNotesHold = false;
     this.isLastColumn = false;
     for (const m of this.children) m.prepareForAnotherRow();
   }
@@ -187,12 +197,12 @@ export class ScoreColumn extends BaseView(
     // Only while every note would measure as it did then.
     for (const staff of this._staffs) {
       const notes = this._keptStaffNotes.get(staff);
-      if (!notes || !staff.tickNotes.every((note, i) => note.measuresAsKept(notes[i]!)))
-        return false;
+      if (!notes || !ScoreColumn._measuresAsKept(staff.tickNotes, notes)) return false;
     }
     const map = this._tool.tickOffsetX;
     map.clear();
     for (const [tick, x] of kept) map.set(tick, x);
+    this._keptNotesHold = true;
     return true;
   }
 
@@ -362,6 +372,7 @@ export class ScoreColumn extends BaseView(
     for (const staff of staffs)
       if (staff.scoreType === ScoreType.stave) for (const c of staff._notFistClefSigns) c.measure();
     this._preNotes = new Map();
+    this._noteTicks = this.children.map((m) => m.noteTicks());
     this._clefWidths = this._clefWidthsByTick(staffs);
     const longNotes = this._longNotes;
     for (const s of staffs) s.collectIncreaseNotes(longNotes);
@@ -369,6 +380,7 @@ export class ScoreColumn extends BaseView(
       for (const note of sorted) this._updateEndTickOffsetX(note);
     } finally {
       this._preNotes = null;
+      this._noteTicks = null;
       this._clefWidths = null;
       longNotes.length = 0;
     }
@@ -390,6 +402,12 @@ export class ScoreColumn extends BaseView(
     }
   }
 
+  /** Whether every note of a staff would measure as `kept`, the staff's kept measuring, holds. */
+  private static _measuresAsKept(notes: readonly BaseNote[], kept: readonly KeptNoteMeasure[]) {
+    for (let i = 0; i < notes.length; i++) if (!notes[i]!.measuresAsKept(kept[i]!)) return false;
+    return true;
+  }
+
   private _notesInTickOrder(staffs: readonly BaseStaff[]): BaseNote[] {
     const sorted: BaseNote[] = [];
     for (const s of staffs) for (const n of s.tickNotes) sorted.push(n);
@@ -399,6 +417,8 @@ export class ScoreColumn extends BaseView(
   private _measureNotes(staffs: readonly BaseStaff[]): void {
     const notes = this.columnNotes;
     const kept = this._measuredNoteRects;
+    const hold = this._keptNotesHold;
+    this._keptNotesHold = false;
     if (kept) {
       for (let i = 0, k = 0; i < notes.length; i++, k += 4)
         notes[i]!.updateRect({
@@ -413,8 +433,8 @@ export class ScoreColumn extends BaseView(
     for (const staff of staffs) {
       const kept = this._keptStaffNotes.get(staff);
       const tickNotes = staff.tickNotes;
-      if (kept && tickNotes.every((note, i) => note.measuresAsKept(kept[i]!)))
-        tickNotes.forEach((note, i) => note.takeMeasured(kept[i]!));
+      if (kept && (hold || ScoreColumn._measuresAsKept(tickNotes, kept)))
+        for (let i = 0; i < tickNotes.length; i++) tickNotes[i]!.takeMeasured(kept[i]!);
       else measured.push(staff);
     }
     const inputs = measured.map((staff) => staff.tickNotes.map((note) => note.measureInputs));
@@ -432,7 +452,8 @@ export class ScoreColumn extends BaseView(
       }
       this._keptStaffNotes.set(staff, kept);
     });
-    const rects: number[] = [];
+    const rects = this._noteRectBuffer;
+    rects.length = 0;
     for (const note of notes) rects.push(note.left, note.top, note.right, note.bottom);
     this._measuredNoteRects = rects;
   }
@@ -478,7 +499,9 @@ export class ScoreColumn extends BaseView(
     const known = this._preNotes?.get(tick);
     if (known) return known;
     const notes: BaseNote[] = [];
-    for (const m of this.children) m.collectPreNotes(tick, notes);
+    const ticks = this._noteTicks;
+    const measures = this.children;
+    for (let i = 0; i < measures.length; i++) measures[i]!.collectPreNotes(tick, notes, ticks?.[i]);
     this._preNotes?.set(tick, notes);
     return notes;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { setDefaultFrameSource, type FrameSource } from "@uke/core";
 import { IOController, MidiDeviceType } from "@uke/io";
-import { MetronomeEntity, BeatType, PartHandType } from "@uke/music_score";
+import { MetronomeEntity, BeatType, ExpandScore, PartHandType } from "@uke/music_score";
 import {
   PlayMode,
   PracticeArgEntity,
@@ -249,6 +249,24 @@ describe("loading the score", () => {
       bpm,
     ]);
     expect(notifier.scrollSpeed).toBe(pdf.speed);
+  });
+
+  test("the base tempo is the score's own while the player still loads its banks", async () => {
+    const mark = new MetronomeEntity({ beatUnit: BeatType.quarter, perMinute: 132, offset: 0 });
+    const load = vi.mocked(PracticeController.prototype.loadScoreEntity);
+    const shared = load.getMockImplementation()!;
+    load.mockImplementation(async function (this: PracticeController, arg) {
+      await shared.call(this, arg);
+      // The player has no score yet: its tempo mark is still the default one.
+      vi.spyOn(this.scorePlayer, "realMetronome", "get").mockReturnValue(
+        ExpandScore.defaultMetronome,
+      );
+      this.expandScore = { parts: [{}], hasTempo: true, metronome: mark } as unknown as ExpandScore;
+    });
+    const { notifier } = page();
+    await notifier.init();
+    await notifier.loadData();
+    expect(notifier.baseBpm).toBe(132);
   });
 
   test("a second load keeps the first load's base tempo; only a non-score caller replaces it", async () => {

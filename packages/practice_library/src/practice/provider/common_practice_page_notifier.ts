@@ -6,7 +6,7 @@ import {
   ChangeNotifier,
   MetronomeEntity,
   PartHandType,
-  type ExpandScore,
+  ExpandScore,
   type Score,
 } from "@uke/music_score";
 import {
@@ -486,7 +486,7 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
     );
     const setting = practice.settingController;
     this.isPracticePartSingleHand = setting._isPracticePartSingleHand();
-    this.setOriginalBpm(practice.scorePlayer.realMetronome.perMinute, { formScore: true });
+    this.setOriginalBpm(scoreTempoMark(practice).perMinute, { formScore: true });
     this.bpm = setting.bpm;
     await this._applyKeyboardHandRule(practice);
     const global = PracticeGlobalSetting.instance;
@@ -678,4 +678,16 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
 /** Whether the menu model has both menus for the type. */
 function hasMenus(type: PracticeType): boolean {
   return getTitlebarMenuConfig(type) !== null && getSettingMenuConfig(type) !== null;
+}
+
+/**
+ * The tempo mark the score plays at, read from the practice's playing order: the player may still
+ * be loading its banks and hold no score yet.
+ */
+function scoreTempoMark(practice: PracticeController): MetronomeEntity {
+  const expanded = practice.expandScore;
+  if (!expanded) return practice.scorePlayer.realMetronome;
+  return expanded.parts.length > 0 && expanded.hasTempo
+    ? expanded.metronome
+    : ExpandScore.defaultMetronome;
 }

@@ -194,6 +194,17 @@ describe("measuring a measure", () => {
     expect(measure.getPreNotes(0)).toEqual([]);
     expect(measure.getPreNotes(840).map((n) => n.refPos)).toEqual([0, 0]);
     expect(measure.getPreNotes(1680).map((n) => n.refPos)).toEqual([840]);
+    // A note held by its duration line up to the tick sounds just before it too, though a later
+    // one started since.
+    const long = measure.allNotes[0]!;
+    long.increaseLine = {} as NonNullable<typeof long.increaseLine>;
+    Object.defineProperty(long, "duration", { value: 1680 });
+    const ticks = measure.noteTicks();
+    expect(measure.getPreNotes(1680).map((n) => n.refPos)).toEqual([0, 840]);
+    // The ticks read once answer every ask while the notes keep them.
+    const out: typeof measure.allNotes = [];
+    for (const tick of [0, 840, 1680]) measure.collectPreNotes(tick, out, ticks);
+    expect(out.map((n) => n.refPos)).toEqual([0, 0, 0, 840]);
   });
 
   it("stretches only the notes: 0 … 300 with 100 fixed, spread to 500, is rate 2", () => {

@@ -50,6 +50,12 @@ const STAFF_SPACING = 2.2;
 
 const MeasureBase = MeasureStaffContentRect(ComponentRect(Component<ColumnCanvas, ColumnOffset>));
 
+/** The ticks of a measure's notes as `BaseMeasure.noteTicks` reads them. */
+export interface NoteTicks {
+  readonly starts: Float64Array;
+  readonly lineEnds: Float64Array;
+}
+
 /** One part's measure in a column: its staffs, barlines and the geometry of its staffs. */
 export class BaseMeasure extends BaseView(
   ComponentChild<BaseStaff, typeof MeasureBase>(MeasureBase),
@@ -65,6 +71,7 @@ export class BaseMeasure extends BaseView(
   readonly allNotes: BaseNote[] = [];
   signatureWidth = 0;
   partName: ScorePartName | null = null;
+  private _noteTicks: NoteTicks | null = null;
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -430,7 +437,11 @@ export class BaseMeasure extends BaseView(
   scaleX(rate: number | null | undefined): void {
     if (rate == null) return;
     for (const staff of this.staffMap.values())
-      for (const note of staff.tickNotes) note.updateRect({ right: note.right * rate });
+      for (const note of staff.tickNotes) {
+        // At rate 1 only what hangs on a note's right (back graces, a duration line) may move.
+        if (rate === 1 && !note.backGracesView && !note.increaseLine) continue;
+        note.updateRect({ right: note.right * rate });
+      }
   }
 
   override layout({ x, y }: { x?: number; y?: number } = {}): void {
@@ -485,23 +496,41 @@ export class BaseMeasure extends BaseView(
     return notes;
   }
 
-  /** Adds the notes sounding just before `tick` to `out`. */
+  /**
+   * The start tick of each of `allNotes`, and the end tick of each that has a duration line (NaN
+   * for the others), for `collectPreNotes` to read instead of the notes while they hold still.
+   */
+  noteTicks(): NoteTicks {
+    const notes = this.allNotes;
+    // The measure keeps its notes: one pair of lists, filled again at each ask.
+    let ticks = this._noteTicks;
+    if (ticks?.starts.length !== notes.length)
+      this._noteTicks = ticks = {
+        starts: new Float64Array(notes.length),
+        lineEnds: new Float64Array(notes.length),
+      };
+    const { starts, lineEnds } = ticks;
+    for (let i = 0; i < notes.length; i++) {
+      const n = notes[i]!;
+      starts[i] = n.refPos;
+      lineEnds[i] = n.increaseLine !== null ? n.refPos + n.duration : NaN;
+    }
+    return ticks;
+  }
+
+  /**
+   * Adds the notes sounding just before `tick` to `out`: those starting last before it, and those
+   * whose duration line ends at it. `ticks`, from `noteTicks`, stands for the notes' own.
+   */
   // Runs for every note of every column measured: loops, no copies.
-  collectPreNotes(tick: number, out: BaseNote[]): void {
+  collectPreNotes(tick: number, out: BaseNote[], ticks: NoteTicks = this.noteTicks()): void {
+    const { starts, lineEnds } = ticks;
     let m = -Infinity;
-    let any = false;
-    for (const n of this.allNotes)
-      if (n.refPos < tick) {
-        m = Math.max(m, n.refPos);
-        any = true;
-      }
-    if (!any) return;
-    for (const n of this.allNotes)
-      if (
-        n.refPos < tick &&
-        (n.refPos === m || (n.increaseLine !== null && n.refPos + n.duration === tick))
-      )
-        out.push(n);
+    for (let i = 0; i < starts.length; i++) if (starts[i]! < tick && starts[i]! > m) m = starts[i]!;
+    if (m === -Infinity) return;
+    const notes = this.allNotes;
+    for (let i = 0; i < starts.length; i++)
+      if (starts[i]! < tick && (starts[i] === m || lineEnds[i] === tick)) out.push(notes[i]!);
   }
 
   override draw(canvas: ColumnCanvas): void {

@@ -281,14 +281,18 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
 
   /** Whether measuring the note now would find what `kept` holds: it reads the same values. */
   measuresAsKept(kept: KeptNoteMeasure): boolean {
-    const now = this.measureInputs;
-    return now.length === kept.inputs.length && now.every((v, i) => v === kept.inputs[i]);
+    // The values of `measureInputs`, read without building its list: every note of every column
+    // taken again comes here.
+    const inputs = kept.inputs;
+    return (
+      inputs.length === 2 && inputs[0] === this.data.stemDir && inputs[1] === this.data.restLine
+    );
   }
 
   /** Takes back what `keepMeasured` kept, as measuring and the avoidance would set it again. */
   takeMeasured(kept: KeptNoteMeasure): void {
-    const [left, top, right, bottom] = kept.rect;
-    this.updateRect({ left, top, right, bottom });
+    const rect = kept.rect;
+    this.updateRect({ left: rect[0], top: rect[1], right: rect[2], bottom: rect[3] });
     this.contentExtents = kept.extents;
     this.accidentalLeft = kept.accidentalLeft;
   }

@@ -412,7 +412,8 @@ export abstract class BaseStaveNote<
     const kept = measured as KeptStaveNoteMeasure;
     if (kept.restLine !== undefined) this.data.setRestLine(kept.restLine);
     this.pitchOffsetList = kept.pitchOffsetList;
-    kept.pitchOffsetList.forEach((o, i) => (o.offset = kept.pitchAt[i]!));
+    const offsets = kept.pitchOffsetList;
+    for (let i = 0; i < offsets.length; i++) offsets[i]!.offset = kept.pitchAt[i]!;
     this.stemStartOffset = kept.stemStartOffset;
     if (kept.stemStartOffset) kept.stemStartOffset.offset = kept.stemStartAt!;
     this.stemEndOffset = kept.stemEndOffset;
@@ -485,11 +486,14 @@ export abstract class BaseStaveNote<
         bottom: Math.max(...ys) + this.noteHeadHeight / 2,
       });
     }
-    const lines = this._calculateLineOfDot();
-    for (const [index, dot] of this.pitchDotMap) {
-      const line = lines.get(index);
-      if (line === undefined) continue;
-      dot.layout({ x: this.headContentRight + DOT_GAP * this.staffSpace, y: this.yOfLine(line) });
+    // Most notes have no dots: no lines to work out for them.
+    if (this.pitchDotMap.size > 0) {
+      const lines = this._calculateLineOfDot();
+      for (const [index, dot] of this.pitchDotMap) {
+        const line = lines.get(index);
+        if (line === undefined) continue;
+        dot.layout({ x: this.headContentRight + DOT_GAP * this.staffSpace, y: this.yOfLine(line) });
+      }
     }
     for (const [index, signature] of this.pitchSignatureMap) {
       const anchor = this.pitchOffsetList[index];
