@@ -7,8 +7,7 @@ import {
   Instrument,
   type MetronomeEntity,
   type PlayPartInfo,
-  runStepsWithPauses,
-  slicePause,
+  StepSlicer,
 } from "@uke/music_score";
 import { LogReporterApi, ToastApi, logger } from "@uke/sdk_base";
 import { InstrumentExt } from "../midi_player/entity/instrument_ext";
@@ -251,7 +250,7 @@ export class ScorePlayer {
     effect.context.presetResolver = (instrument) => binder.resolve(instrument);
     // The tracks of a long score take longer than a frame: they are made in slices that give
     // the page its turn.
-    const tracks = await runStepsWithPauses(effect.trackSteps(), slicePause());
+    const tracks = await new StepSlicer().run(effect.trackSteps());
     if (this._clearCount !== cleared) return;
     this._scores.set(score.id, score);
     this._scoreEffects.set(score.id, effect);

@@ -1,41 +1,46 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runStepsWithPauses, slicePause } from "./slice_pause";
+import { StepSlicer } from "./slice_pause";
 
 afterEach(() => vi.restoreAllMocks());
 
-describe("slicePause", () => {
-  it("gives way only once a slice has run its time, and starts the next slice after", async () => {
+describe("StepSlicer", () => {
+  it("gives way once a slice has run its time, and starts the next slice after", async () => {
     let now = 0;
     vi.spyOn(performance, "now").mockImplementation(() => now);
-    const pause = vi.fn(() => Promise.resolve());
-    const slice = slicePause(8, pause);
-    const at = async (t: number) => {
-      now = t;
-      await slice();
-      return pause.mock.calls.length;
-    };
-    expect(await at(7)).toBe(0);
-    expect(await at(8)).toBe(1);
-    expect(await at(15)).toBe(1);
-    expect(await at(16)).toBe(2);
-  });
-});
-
-describe("runStepsWithPauses", () => {
-  it("pauses after each step and gives the steps' value", async () => {
     const order: string[] = [];
+    const slicer = new StepSlicer(8, () => {
+      order.push(`pause at ${now}`);
+      return Promise.resolve();
+    });
+    // Each step takes 3 ms.
     function* steps(): Generator<undefined, number, undefined> {
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 6; i++) {
+        now += 3;
         order.push(`step ${i}`);
         yield;
       }
       return 42;
     }
-    const value = await runStepsWithPauses(steps(), () => {
-      order.push("pause");
-      return Promise.resolve();
-    });
-    expect(value).toBe(42);
-    expect(order).toEqual(["step 0", "pause", "step 1", "pause", "step 2", "pause"]);
+    expect(await slicer.run(steps())).toBe(42);
+    expect(order).toEqual([
+      "step 0",
+      "step 1",
+      "step 2",
+      "pause at 9",
+      "step 3",
+      "step 4",
+      "step 5",
+      "pause at 18",
+    ]);
+  });
+
+  it("fails as its steps fail, pausing no more", async () => {
+    const pause = vi.fn(() => Promise.resolve());
+    // eslint-disable-next-line require-yield
+    function* failing(): Generator<undefined, void, undefined> {
+      throw new RangeError("bad step");
+    }
+    await expect(new StepSlicer(0, pause).run(failing())).rejects.toThrow(RangeError);
+    expect(pause).not.toHaveBeenCalled();
   });
 });

@@ -17,19 +17,28 @@ export function pauseForOtherTasks(): Promise<void> {
 export const LOAD_SLICE_MS = 8;
 
 /**
- * A pause for work in slices: it gives the thread to other tasks through `pause` once the slice
- * has run `sliceMs` since the last time, and resolves at once before that.
+ * Runs work written as steps in slices: steps follow each other in one task until the slice has
+ * run `sliceMs`, and then the thread goes to other tasks through `pause`. Several runs of one
+ * slicer share its slices.
  */
-export function slicePause(
-  sliceMs: number = LOAD_SLICE_MS,
-  pause: () => Promise<void> = pauseForOtherTasks,
-): () => Promise<void> {
-  let sliceStart = performance.now();
-  return async () => {
-    if (performance.now() - sliceStart < sliceMs) return;
-    await pause();
-    sliceStart = performance.now();
-  };
+export class StepSlicer {
+  private _sliceStart = performance.now();
+
+  constructor(
+    private readonly _sliceMs: number = LOAD_SLICE_MS,
+    private readonly _pause: () => Promise<void> = pauseForOtherTasks,
+  ) {}
+
+  /** Runs `steps` to its end and gives its value. */
+  async run<T>(steps: Generator<undefined, T, undefined>): Promise<T> {
+    for (;;) {
+      const step = steps.next();
+      if (step.done === true) return step.value;
+      if (performance.now() - this._sliceStart < this._sliceMs) continue;
+      await this._pause();
+      this._sliceStart = performance.now();
+    }
+  }
 }
 
 /** Runs `steps` to its end at once. */
@@ -37,17 +46,5 @@ export function runSteps<T>(steps: Generator<undefined, T, undefined>): T {
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
-  }
-}
-
-/** Runs `steps` to its end, calling `pause` after each step. */
-export async function runStepsWithPauses<T>(
-  steps: Generator<undefined, T, undefined>,
-  pause: () => Promise<void>,
-): Promise<T> {
-  for (;;) {
-    const step = steps.next();
-    if (step.done === true) return step.value;
-    await pause();
   }
 }

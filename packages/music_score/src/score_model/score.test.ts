@@ -1,6 +1,7 @@
 import { ScoreParseException } from "@uke/core";
 import { nestedJson, SPENT_FRAMES, withFramesSpent } from "@uke/core/fixtures";
 import { describe, expect, it } from "vitest";
+import { StepSlicer } from "../common/slice_pause";
 import { fixtureDocuments } from "../score_entity/fixture_documents";
 import { BaseMeasureEntity } from "../score_entity/measure_entity";
 import { PartEntity } from "../score_entity/part_entity";
@@ -111,10 +112,13 @@ describe("Score.fromJsonStringAsync", () => {
     "builds the fixture %s as the synchronous load does, pausing between parts and measures",
     async (_name, text) => {
       let pauses = 0;
-      const loaded = await Score.fromJsonStringAsync(text, () => {
-        pauses++;
-        return Promise.resolve();
-      });
+      const loaded = await Score.fromJsonStringAsync(
+        text,
+        new StepSlicer(0, () => {
+          pauses++;
+          return Promise.resolve();
+        }),
+      );
       const score = build(text);
       expect(graphOf(loaded.value!) === graphOf(score)).toBe(true);
       // After the text, after each part read and after each part built, and inside each build

@@ -2,7 +2,7 @@ import { parseJsonObject } from "@uke/core";
 import type { PartEntity } from "../score_entity/part_entity";
 import { ScoreEntity } from "../score_entity/score_entity";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
-import { slicePause } from "../common/slice_pause";
+import { StepSlicer } from "../common/slice_pause";
 import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
@@ -64,25 +64,24 @@ export class Score extends BaseModel<ScoreEntity> {
   }
 
   /**
-   * `fromJsonString` for a caller that can wait: it calls `pause` after the JSON text, after each
-   * part it reads and after each measure and pass of each part it builds, so that a long score
-   * never holds the page for the whole of its load; the default pause gives way to other tasks
-   * once a slice has run a few milliseconds. The score is the one `fromJsonString` gives, and it
-   * fails the same way.
+   * `fromJsonString` for a caller that can wait: it reads the JSON text, each part and each of
+   * its measures, and builds each measure and pass of each part, in steps that `slicer` runs in
+   * slices, so that a long score never holds the page for the whole of its load. The score is
+   * the one `fromJsonString` gives, and it fails the same way.
    */
-  static async fromJsonStringAsync(
+  static fromJsonStringAsync(
     text: string,
-    pause: () => Promise<void> = slicePause(),
+    slicer: StepSlicer = new StepSlicer(),
   ): Promise<Result<Score, ScoreParseError>> {
+    return slicer.run(Score._fromJsonStringSteps(text));
+  }
+
+  private static *_fromJsonStringSteps(
+    text: string,
+  ): Generator<undefined, Result<Score, ScoreParseError>, undefined> {
     const map = parseJsonObject(text);
-    await pause();
-    const reading = ScoreEntity.fromSourceInSteps(map);
-    let step = reading.next();
-    while (step.done !== true) {
-      await pause();
-      step = reading.next();
-    }
-    const read = step.value;
+    yield;
+    const read = yield* ScoreEntity.fromSourceInSteps(map);
     if (read.value === undefined) return new Result({ error: read.error });
     let score: Score;
     Score._buildingLater = true;
@@ -91,8 +90,7 @@ export class Score extends BaseModel<ScoreEntity> {
     } finally {
       Score._buildingLater = false;
     }
-    const building = score._buildInSteps(undefined, ModelConfig.defaultConfig);
-    while (building.next().done !== true) await pause();
+    yield* score._buildInSteps(undefined, ModelConfig.defaultConfig);
     return new Result({ value: score });
   }
 

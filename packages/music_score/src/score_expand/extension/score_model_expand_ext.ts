@@ -1,6 +1,6 @@
 import { intDiv, isJsonObject, truncToInt, type JsonObject } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
-import { runStepsWithPauses, slicePause } from "../../common/slice_pause";
+import { StepSlicer } from "../../common/slice_pause";
 import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
 import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
@@ -200,30 +200,29 @@ export const ScoreModelExpandExt = {
     await IsolateWrapper.start(expandScoreTask.taskName);
     // The request and the answer of a long score take longer than a frame on this thread: they
     // are written and read in slices that give the page its turn.
-    const pause = slicePause();
+    const slicer = new StepSlicer();
     const switches = ExpandScoreTransfer.switchesOf(score, ignoreRepeat);
-    const document = await runStepsWithPauses(ExpandScoreTransfer.documentSteps(score), pause);
+    const document = await slicer.run(ExpandScoreTransfer.documentSteps(score));
     const kept = keptOrders.get(score);
     if (
       kept !== undefined &&
       sameSwitches(kept.switches, switches) &&
-      (await runStepsWithPauses(sameDocumentSteps(document, kept.document), pause)) &&
+      (await slicer.run(sameDocumentSteps(document, kept.document))) &&
       (kept.expanded === undefined || pointsAtModelsOf(kept.expanded, score))
     ) {
       return kept.expanded && containerOf(kept.expanded);
     }
     keptOrders.delete(score);
-    const request = await runStepsWithPauses(
+    const request = await slicer.run(
       ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document),
-      pause,
     );
     // Copied as the text was written: the tree may share objects that later edits reach.
-    const snapshot = await runStepsWithPauses(documentSnapshotSteps(document), pause);
+    const snapshot = await slicer.run(documentSnapshotSteps(document));
     const data = await IsolateWrapper.execute(expandScoreTask(request));
     const expanded =
       data === null
         ? undefined
-        : await runStepsWithPauses(ExpandScoreTransfer.decodeSteps(data, score), slicePause());
+        : await new StepSlicer().run(ExpandScoreTransfer.decodeSteps(data, score));
     if (isJsonObject(snapshot)) keptOrders.set(score, { switches, document: snapshot, expanded });
     return expanded && containerOf(expanded);
   },

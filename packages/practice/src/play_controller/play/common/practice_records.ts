@@ -4,8 +4,7 @@ import {
   Instrument,
   PartHandType,
   SymbolId,
-  runStepsWithPauses,
-  slicePause,
+  StepSlicer,
   type ExpandRequest,
   type ExpandScore,
   type ExpandScoreData,
@@ -153,12 +152,9 @@ export class PracticeAiControllerConfig extends plainRecord(
    * `toPlain` for a caller that can wait: the score's document, which takes longer than a frame
    * to write, is written in slices that give the page its turn.
    */
-  async toPlainInSlices(pause: () => Promise<void> = slicePause()): Promise<Plain> {
-    const document = await runStepsWithPauses(ExpandScoreTransfer.documentSteps(this.score), pause);
-    const score = await runStepsWithPauses(
-      ExpandScoreTransfer.requestSteps(this.score, false, document),
-      pause,
-    );
+  async toPlainInSlices(slicer: StepSlicer = new StepSlicer()): Promise<Plain> {
+    const document = await slicer.run(ExpandScoreTransfer.documentSteps(this.score));
+    const score = await slicer.run(ExpandScoreTransfer.requestSteps(this.score, false, document));
     return this.toPlain({ score });
   }
 }
