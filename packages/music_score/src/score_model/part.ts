@@ -1,4 +1,5 @@
 import { sortInPlace } from "@uke/core";
+import { runSteps } from "../common/slice_pause";
 import { InstrumentChordExt } from "../chord_dictionary/extension/instrument_chord_ext";
 import { KeyShowType } from "../score_entity/enum/key_show_type";
 import { Instrument } from "../score_entity/enum/instrument";
@@ -116,7 +117,7 @@ export class Part extends BaseModel<PartEntity> {
     }
   }
 
-  /** A new part, built as the constructor builds it, in steps of a few measures each. */
+  /** A new part, built as the constructor builds it, in steps of a measure or a pass each. */
   static *buildInSteps(
     scoreContext: ScoreContext,
     entity: PartEntity,
@@ -144,8 +145,7 @@ export class Part extends BaseModel<PartEntity> {
     partIndex: number,
     startStaffIndexInScore: number,
   ): void {
-    const steps = this.updateInSteps(scoreContext, entity, partIndex, startStaffIndexInScore);
-    while (steps.next().done !== true);
+    runSteps(this.updateInSteps(scoreContext, entity, partIndex, startStaffIndexInScore));
   }
 
   /** `updateByEntity` in steps: a measure each, then a pass each. */

@@ -103,7 +103,7 @@ export class Score extends BaseModel<ScoreEntity> {
     while (steps.next().done !== true);
   }
 
-  /** `updateByEntity` in steps of a few measures each. */
+  /** `updateByEntity` in steps of a measure or a pass each. */
   private *_buildInSteps(
     id: string | undefined,
     modelConfig: ModelConfig,
