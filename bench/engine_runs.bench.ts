@@ -8,9 +8,9 @@
 // wrote them in every build before (the console here keeps the text and drops it, so the figure
 // is the lines' own cost, not a terminal's). Then the same performances through the engine worker
 // itself (a worker thread, as a release build runs it): each batch sent over the port asking for
-// the engine's answer, which follows the results it told, timed from the send to the answer,
-// beside the bare round trip (an empty batch, which the engine ignores) measured before each
-// batch; and through both ends of the port in this thread, where every
+// the engine's answer, which comes last in the one message of the results it told, timed from
+// the send to the answer, beside the bare round trip (an empty batch, which the engine ignores)
+// measured before each batch; and through both ends of the port in this thread, where every
 // message is copied and read as between threads but no thread waits to be woken. No peer library
 // matches played notes against a score, so no peer figure is printed.
 import { MidiDeviceType } from "@uke/io";

@@ -2,8 +2,10 @@
 // midi-file, on the same bytes: a set of small files (a few hundred events each) and one file of
 // about 100,000 events, both made as a sequencer writes songs (notes, controllers, bends, a tempo
 // track). The three are measured in turn, round after round, so that a change of the machine's load
-// reaches each alike; prints the median events per second of each and the median of our ratio to
-// each library in the same round. Reading is bytes to events for each: our reader gives every event
+// reaches each alike, after a first round that only warms each up alike; the order turns from round
+// to round, so that none always runs after the same other one. Prints the median events per second
+// of each and the median of our ratio to each library in the same round, with the range of those
+// ratios. Reading is bytes to events for each: our reader gives every event
 // as an object of its class with its tick, midi-file every event as an object with its delta time,
 // and @tonejs/midi, whose only reading entry builds its notes and controller lists on top, reads its
 // events with midi-file. A reader's last pass over the files is held while it reads the next, as
@@ -36,9 +38,9 @@ const large: FileSet = {
   files: [new RandomMidi(18).song(4, 25_000)],
 };
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 /** How long one library works in one round, in milliseconds. */
-const ROUND_MS = 300;
+const ROUND_MS = 200;
 /** A run longer than this is measured once, not in rounds. */
 const SLOW_MS = 2000;
 
@@ -67,9 +69,11 @@ function median(values: readonly number[]): number {
 
 /**
  * The runs per second of each of `works`, measured in turn in each of `ROUNDS` rounds after one
- * warm-up run each: per work the rates of the rounds. A work slower than `SLOW_MS` in its warm-up
- * gives that one figure for every round (midi-file's writer grows its byte list by concatenation
- * and takes tens of seconds for the large file).
+ * run each and a round whose figures are dropped, so that every work meets the rounds compiled and
+ * with the engine's notes on its objects as settled as the others': per work the rates of the
+ * rounds. Round r starts with work r (modulo their count). A work slower than `SLOW_MS` in its first
+ * run gives that one figure for every round (midi-file's writer grows its byte list by
+ * concatenation and takes tens of seconds for the large file).
  */
 function interleaved(works: readonly (() => unknown)[]): number[][] {
   const once = works.map((work) => {
@@ -77,11 +81,14 @@ function interleaved(works: readonly (() => unknown)[]): number[][] {
     work();
     return performance.now() - start;
   });
+  const measure = (i: number) => (once[i]! > SLOW_MS ? 1000 / once[i]! : rate(works[i]!));
+  works.forEach((_, i) => measure(i));
   const rates = works.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round++) {
-    works.forEach((work, i) => {
-      rates[i]!.push(once[i]! > SLOW_MS ? 1000 / once[i]! : rate(work));
-    });
+    for (let k = 0; k < works.length; k++) {
+      const i = (round + k) % works.length;
+      rates[i]!.push(measure(i));
+    }
   }
   return rates;
 }
@@ -124,8 +131,9 @@ function bench({ label, files }: FileSet): void {
     const cells = runs.map(([name], i) => {
       const figure = `${name} ${perSecond(median(rates[i]!) * events)}`;
       if (i === 0) return figure;
-      const ratio = median(ours.map((r, round) => r / rates[i]![round]!));
-      return `${figure} (ours ${ratio.toFixed(2)}×)`;
+      const ratios = ours.map((r, round) => r / rates[i]![round]!);
+      const range = `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+      return `${figure} (ours ${median(ratios).toFixed(2)}×, rounds ${range})`;
     });
     const goal = kind === "read" ? "; goal ≥ 1.00× the fastest peer" : "";
     console.log(`  ${kind}, median of ${ROUNDS} rounds: ${cells.join(", ")}${goal}`);

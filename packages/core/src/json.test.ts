@@ -62,7 +62,10 @@ describe("numbers keep their kind", () => {
     ["a replay line", { type: "onNotes", time: 12, data: { notes: [{ n: 60, t: 5, p: "0.9" }] } }],
     ["floats and integers", [jsonFloat(200), jsonFloat(-0.25), jsonFloat(1e21), 0, -0, -7, 1e21]],
     ["big integers", { big: 12345678901234567890n, list: [-(2n ** 70n)] }],
-    ["texts to escape", ['a"b\\c', "line\nbreak", "\u0001", "中文", "\ud800"]],
+    [
+      "texts to escape",
+      ['a"b\\c', "line\nbreak", "\u0001", "中文", "\ud800", `${"x".repeat(40)}"`],
+    ],
     ["absent and odd members", { a: undefined, f: () => 1, s: Symbol("s"), n: null, b: false }],
     ["absent list items", [undefined, () => 1, Symbol("s"), null]],
     ["empty lists and maps", { l: [], m: {}, ll: [[]], mm: [{}] }],

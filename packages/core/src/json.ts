@@ -283,14 +283,19 @@ function writeValue(v: unknown): string | undefined {
     case "number":
       return writeInteger(v);
     case "string":
+      return writeText(v);
     case "boolean":
-      return JSON.stringify(v);
+      return v ? "true" : "false";
     case "bigint":
       return v.toString();
     case "object":
       if (v === null) return "null";
-      if (v instanceof JsonFloat) return writeFloat(v);
       if (Array.isArray(v)) return writeList(v);
+      // A plain record, the usual case, passes none of the checks for the special kinds below.
+      if (Object.getPrototypeOf(v) === Object.prototype && !isLosslessNumber(v)) {
+        return writeMap(v as Record<string, unknown>);
+      }
+      if (v instanceof JsonFloat) return writeFloat(v);
       if (v instanceof Date || v instanceof Boolean || v instanceof Number || v instanceof String) {
         return JSON.stringify(v);
       }
@@ -311,6 +316,16 @@ function writeList(list: readonly unknown[]): string {
   return out + "]";
 }
 
+/** A text as JSON; short ones that need no escape, most keys among them, skip the general writer. */
+function writeText(text: string): string {
+  if (text.length > 32) return JSON.stringify(text);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x22 || c === 0x5c || c >= 0xd800) return JSON.stringify(text);
+  }
+  return `"${text}"`;
+}
+
 function writeMap(map: Record<string, unknown>): string | undefined {
   if (typeof map["toJSON"] === "function")
     return writeValue((map as { toJSON(): unknown }).toJSON());
@@ -321,7 +336,7 @@ function writeMap(map: Record<string, unknown>): string | undefined {
     if (value === undefined || typeof value === "function" || typeof value === "symbol") continue;
     const text = writeValue(value);
     if (text === undefined) continue;
-    out += (first ? "" : ",") + JSON.stringify(key) + ":" + text;
+    out += (first ? "" : ",") + writeText(key) + ":" + text;
     first = false;
   }
   return out + "}";

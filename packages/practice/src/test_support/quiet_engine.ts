@@ -3,7 +3,7 @@ import { nodeIsolateThread, nodeIsolateWorker, type IsolateSpawner } from "@uke/
 import type { NoteEvent } from "@uke/io";
 import { AiControllerIsolate } from "../play_controller/port/ai_controller_isolate";
 import type { BaseDualPort } from "../play_controller/port/base_dual_port";
-import { NoteEventPlain } from "../play_controller/port/port_codecs";
+import { NoteEventsPlain } from "../play_controller/port/port_codecs";
 import { PortInvocation } from "../play_controller/port/port_invocation";
 
 const entry = new URL("../play_controller/port/fixtures/quiet_engine_entry.ts", import.meta.url);
@@ -38,6 +38,6 @@ export function notesWithAnswer(
   events: readonly NoteEvent[],
 ): Promise<unknown> {
   return port.sendWithResponse(
-    new PortInvocation("onNotesDict", [events.map(NoteEventPlain.toPlain)]),
+    new PortInvocation("onNotesDict", [NoteEventsPlain.toPlain(events)]),
   );
 }

@@ -107,6 +107,21 @@ function channelEvent(
   }
 }
 
+/** Copied for every list the reader grows, never changed. */
+const NO_ENTRIES: readonly never[] = [];
+
+/**
+ * A new empty list that, unlike a literal's, has no allocation site. The engine learns from a site
+ * how long its objects live and may place its later ones straight in the old generation; a list
+ * placed there and let go keeps the young events it points to alive through every collection up
+ * to the next full one. A caller that keeps each file a while and then drops it, as a player does
+ * on changing songs, made most collections copy several files' events, and reading ran at less
+ * than half its speed from then on.
+ */
+function newList<T>(): T[] {
+  return NO_ENTRIES.slice();
+}
+
 /** A time signature stores its note value as a power of two; beyond 63 it reads as 0. */
 function denominatorOf(power: number): number {
   return power > 63 ? 0 : 2 ** power;
@@ -130,7 +145,7 @@ const MAX_COUNTED_EVENTS = 1 << 24;
  */
 function eventList(data: Uint8Array, status: number): MidiEvent[] {
   const end = data.length;
-  if (end < COUNTED_CHUNK_LENGTH) return [];
+  if (end < COUNTED_CHUNK_LENGTH) return newList();
   let count = 0;
   let at = 0;
   while (at < end) {
@@ -154,7 +169,9 @@ function eventList(data: Uint8Array, status: number): MidiEvent[] {
       at += kind === 0xc || kind === 0xd ? 1 : 2;
     }
   }
-  return count > MAX_COUNTED_EVENTS ? [] : new Array<MidiEvent>(count);
+  // A list made at its length keeps its allocation site: it is filled at once with a long track's
+  // events, and made without a site it read tracks of ten thousand events about a tenth slower.
+  return count > MAX_COUNTED_EVENTS ? newList() : new Array<MidiEvent>(count);
 }
 
 function hasTag(data: Uint8Array, tag: string): boolean {
@@ -184,7 +201,7 @@ export class MidiParser {
     const reader = new ByteReader(bytes);
     const headerChunk = this._readChunk(reader, "MHdr", "MThd");
     const header = this.parseHeader(headerChunk);
-    const tracks: MidiTrackData[] = [];
+    const tracks = newList<MidiTrackData>();
     while (reader.hasMore && tracks.length < header.numTracks) {
       tracks.push(this._parseTrack(this._readChunk(reader, "MTrk", "MTrk")));
     }

@@ -77,7 +77,8 @@ export class AlignMatching {
     const groupHitRate = groupsWithHit / n;
     const noteHitRate = tplNotes === 0 ? 0 : hitNotes / tplNotes;
     LogUtils.debug(
-      `>>>>>>>>> tplGroupCount=${n}, badMatchGroupCount=${badGroups}, allHitGroupCount=${allHitGroups}, groupHitRate=${groupHitRate}, noteHitRate=${noteHitRate}, wrongRate=${wrongRate}`,
+      () =>
+        `>>>>>>>>> tplGroupCount=${n}, badMatchGroupCount=${badGroups}, allHitGroupCount=${allHitGroups}, groupHitRate=${groupHitRate}, noteHitRate=${noteHitRate}, wrongRate=${wrongRate}`,
     );
     if (noteHitRate >= 1) return 2;
     const clean = badGroups === 0 && wrongRate <= 0.2 && noteHitRate >= 0.75 && allHitGroups > 0;

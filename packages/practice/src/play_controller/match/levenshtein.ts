@@ -161,7 +161,7 @@ export class Levenshtein<T> {
     }
     if (i < 0) return;
     LogUtils.debug(
-      `rebuildRowIndex=${i}, oldItem=${identity(held[i])}, newItem=${identity(newItems[i])}`,
+      () => `rebuildRowIndex=${i}, oldItem=${identity(held[i])}, newItem=${identity(newItems[i])}`,
     );
     const k = Math.max(i - 1, 0);
     held.length = k;

@@ -22,7 +22,7 @@ const candidateScoreGap = 5;
 export class SearchAligner extends BaseAligner {
   protected _createLevenshtein(tplSeq: NoteSeq): Levenshtein<NoteGroup> {
     const levenshtein = new LocalSequenceAlignment(tplSeq.groups, []);
-    LogUtils.debug(`createLevenshtein tplSeq.hashCode=${tplSeq.groups[0]?.id ?? "null"}`);
+    LogUtils.debug(() => `createLevenshtein tplSeq.hashCode=${tplSeq.groups[0]?.id ?? "null"}`);
     return levenshtein;
   }
 

@@ -23,7 +23,7 @@ export class WindowAligner extends BaseAligner {
    */
   alignment(runtimeScore: RuntimeScore, tplSeq: NoteSeq, playSeq: NoteSeq): GroupMatch[] {
     const plays = MidiUtils.filterPrimarySeq(playSeq);
-    LogUtils.debug(`levenshtein[${tplSeq.length}, ${plays.length}]`);
+    LogUtils.debug(() => `levenshtein[${tplSeq.length}, ${plays.length}]`);
     const ornamentPitchSet = OrnamentsUtils.getOrnamentPitchSet(runtimeScore, tplSeq);
     const levenshtein = this.getLevenshteinWithCache(tplSeq);
     levenshtein.ornamentPitchSet = ornamentPitchSet;
@@ -36,7 +36,7 @@ export class WindowAligner extends BaseAligner {
     const groupMatches = BaseAligner.buildGroupMatchResults(
       levenshtein.getResult(column, plays.length),
     );
-    LogUtils.debug(`tplSeq.length=${tplSeq.length}, findminNCols=${column}`);
+    LogUtils.debug(() => `tplSeq.length=${tplSeq.length}, findminNCols=${column}`);
     for (const tplGroup of tplSeq.groups.slice(column)) {
       const groupMatch = new GroupMatch(tplGroup);
       for (const tplNote of tplGroup.notes) {

@@ -2,7 +2,7 @@ import type { NoteEvent } from "@uke/io";
 import type { StrictType } from "../play/common/practice_enums";
 import type { BaseDualPort } from "./base_dual_port";
 import type { IAiController } from "./i_ai_controller";
-import { NoteEventPlain } from "./port_codecs";
+import { NoteEventsPlain } from "./port_codecs";
 import { PortInvocation } from "./port_invocation";
 
 /** The engine, driven over the user-interface end of the port. */
@@ -30,7 +30,7 @@ export class AiControllerImplByPort implements IAiController {
   }
 
   onNotesDict(noteEvents: readonly NoteEvent[]): void {
-    this._port.send(new PortInvocation("onNotesDict", [noteEvents.map(NoteEventPlain.toPlain)]));
+    this._port.send(new PortInvocation("onNotesDict", [NoteEventsPlain.toPlain(noteEvents)]));
   }
 
   setMetronome(enabled: boolean): void {

@@ -327,7 +327,7 @@ describe("the engine in this thread, with a stand-in controller", () => {
     expect(seen).toEqual([]);
   });
 
-  test("all that one command tells reaches the user interface as one message, before its answer", async () => {
+  test("all that one command tells reaches the user interface in one message, its answer last", async () => {
     const { made } = standIn();
     const { calls, callback } = recordingCallback();
     const proxy = newProxy(inThreadSpawner().spawn);
@@ -349,18 +349,18 @@ describe("the engine in this thread, with a stand-in controller", () => {
       proxy.uiPort as unknown as { onMessage(m: unknown): void },
       "onMessage",
     );
-    await proxy.uiPort!.sendWithResponse(new PortInvocation("judge"));
-    expect(calls.map(([name]) => name)).toEqual([
+    let toldBeforeAnswer: string[] = [];
+    await proxy
+      .uiPort!.sendWithResponse(new PortInvocation("judge"))
+      .then(() => (toldBeforeAnswer = calls.map(([name]) => name)));
+    expect(toldBeforeAnswer).toEqual([
       "onPlayDataUpdate",
       "onBlockingUpdate",
       "onSegmentReplayEvents",
       "canFinishPlay",
       "onBlockingUpdate",
     ]);
-    expect(received.mock.calls.map(([m]) => (m as { kind: string }).kind)).toEqual([
-      "batch",
-      "response",
-    ]);
+    expect(received.mock.calls.map(([m]) => (m as { kind: string }).kind)).toEqual(["batch"]);
   });
 
   test("a new run disposes the last one's controller; the proxy's dispose disposes in this thread", async () => {

@@ -79,7 +79,7 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   private _flushLater(): void {
     if (this._flushing) return;
     this._flushing = true;
-    this._port.flushBeforeNextPost(this._flushSafely);
+    this._port.holdUntilNextPost(this._take);
     queueMicrotask(this._flushSafely);
   }
 
@@ -92,11 +92,16 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   };
 
   private _flush(): void {
+    this._port.sendAll(this._take());
+  }
+
+  /** All that waits, in the order it goes. */
+  private readonly _take = (): PortInvocation[] => {
     const out = this._outbox;
     out.push(...this._records);
     this._outbox = [];
     this._records = [];
     this._flushing = false;
-    this._port.sendAll(out);
-  }
+    return out;
+  };
 }

@@ -133,7 +133,7 @@ describe("BaseDualPort", () => {
     // Three lone messages, then one for the whole second batch.
     expect(posted).toHaveBeenCalledTimes(4);
     // An unreadable entry of a batch is dropped; the rest still run.
-    ui["onMessage"]({ kind: "batch", invocations: [7, new PortInvocation("take", [6]).toPlain()] });
+    ui["onMessage"]({ kind: "batch", calls: [7, [], "take", [6]] });
     expect(got.at(-1)).toBe(6);
     expect(error).toHaveBeenCalledTimes(2);
     error.mockRestore();

@@ -6,10 +6,31 @@ import {
   PortInvocationResponse,
   type PortCommand,
 } from "./port_invocation";
+import type { Plain } from "../utils/plain";
 
 interface Pending {
   resolve: (result: unknown) => void;
   reject: (error: Error) => void;
+}
+
+function oneWay(invocation: PortInvocation): Plain {
+  invocation.expectsResponse = false;
+  return invocation.toPlain();
+}
+
+/** One-way invocations as a batch lists them: each command followed by its arguments. */
+function callsOf(invocations: readonly PortInvocation[]): unknown[] {
+  const calls: unknown[] = [];
+  for (const invocation of invocations) calls.push(invocation.command, invocation.args ?? null);
+  return calls;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
 }
 
 function kindOf(message: unknown): unknown {
@@ -33,7 +54,7 @@ export class BaseDualPort {
   private readonly _commands = new Map<string, PortCommand>();
   readonly errorListeners: ((error: PortInvocationError) => void)[] = [];
   private _closed: PortInvocationError | undefined;
-  private readonly _heldBack = new Set<() => void>();
+  private readonly _heldBack = new Set<() => readonly PortInvocation[]>();
 
   constructor(sendPort?: MessagePort) {
     this._channel.port1.onmessage = (ev: MessageEvent<unknown>) => this.onMessage(ev.data);
@@ -77,24 +98,16 @@ export class BaseDualPort {
   sendAll(invocations: readonly PortInvocation[]): void {
     if (invocations.length === 0) return;
     if (invocations.length === 1) return this.send(invocations[0]!);
-    const plains = invocations.map((invocation) => {
-      invocation.expectsResponse = false;
-      return invocation.toPlain();
-    });
-    try {
-      this._post({ kind: "batch", invocations: plains });
-    } catch {
-      for (const plain of plains) this._postSafely(plain);
-    }
+    this._postAll(invocations);
   }
 
   /**
-   * Runs `flush` before this end posts anything else, so that what a sender holds back for the
-   * end of its turn keeps its place before later messages, such as the answer to the command
-   * that told it.
+   * Has `take` asked, before this end posts anything else, for the invocations a sender holds
+   * back for the end of its turn: they go first in the same message, keeping their place before
+   * later ones, such as the answer to the command that told them.
    */
-  flushBeforeNextPost(flush: () => void): void {
-    this._heldBack.add(flush);
+  holdUntilNextPost(take: () => readonly PortInvocation[]): void {
+    this._heldBack.add(take);
   }
 
   sendWithResponse(invocation: PortInvocation): Promise<unknown> {
@@ -138,37 +151,49 @@ export class BaseDualPort {
       return;
     }
     try {
-      switch (kindOf(message)) {
-        case "invocation":
-          void this._executeInvocation(PortInvocation.fromPlain(message));
-          return;
-        case "batch":
-          this._executeBatch(message);
-          return;
-        case "response":
-          this._answer(PortInvocationResponse.fromPlain(message));
-          return;
-        case "error":
-          this.onError(PortInvocationError.fromPlain(message));
-          return;
-        default:
-          LogUtils.debug(`WARN: dropped a message the port cannot read: ${String(message)}`);
-      }
+      if (kindOf(message) === "batch") this._executeBatch(message);
+      else this._dispatch(message);
     } catch (e) {
       LogUtils.error(`WARN: dropped a message the port cannot read: ${String(e)}`);
     }
   }
 
+  /** Handles one message that is not a batch. */
+  private _dispatch(message: unknown): void {
+    switch (kindOf(message)) {
+      case "invocation":
+        this._executeInvocation(PortInvocation.fromPlain(message));
+        return;
+      case "response":
+        this._answer(PortInvocationResponse.fromPlain(message));
+        return;
+      case "error":
+        this.onError(PortInvocationError.fromPlain(message));
+        return;
+      default:
+        LogUtils.debug(`WARN: dropped a message the port cannot read: ${String(message)}`);
+    }
+  }
+
+  /** A batch: one-way calls, each a command and its arguments, then perhaps one more message. */
   private _executeBatch(message: unknown): void {
-    const invocations = (message as { invocations?: unknown }).invocations;
-    if (!Array.isArray(invocations)) throw new TypeError("a batch without its invocations");
-    for (const plain of invocations) {
+    const { calls, last } = message as { calls?: unknown; last?: unknown };
+    if (!Array.isArray(calls) || calls.length % 2 !== 0) {
+      throw new TypeError("a batch without its calls");
+    }
+    for (let i = 0; i < calls.length; i += 2) {
       try {
-        void this._executeInvocation(PortInvocation.fromPlain(plain));
+        const command: unknown = calls[i];
+        const args: unknown = calls[i + 1];
+        if (typeof command !== "string" || !(args === null || Array.isArray(args))) {
+          throw new TypeError(`a call of a batch that is none: ${String(command)}`);
+        }
+        this._executeInvocation(new PortInvocation(command, args ?? undefined));
       } catch (e) {
         LogUtils.error(`WARN: dropped a message the port cannot read: ${String(e)}`);
       }
     }
+    if (last !== undefined) this._dispatch(last);
   }
 
   private _useSendPort(port: MessagePort): void {
@@ -176,13 +201,39 @@ export class BaseDualPort {
     this._markReady(true);
   }
 
-  private _post(message: unknown): void {
-    for (const flush of this._heldBack) {
-      this._heldBack.delete(flush);
-      flush();
-    }
+  /** Posts `message`, after what senders held back for it; fails when `message` cannot go. */
+  private _post(message: Plain): void {
     if (this._sendPort === undefined) throw new Error("the port's other end is not known yet");
-    this._sendPort.postMessage(message);
+    const held = this._takeHeldBack();
+    if (held.length === 0) return this._sendPort.postMessage(message);
+    try {
+      this._sendPort.postMessage({ kind: "batch", calls: callsOf(held), last: message });
+    } catch {
+      for (const invocation of held) this._postSafely(oneWay(invocation));
+      this._sendPort.postMessage(message);
+    }
+  }
+
+  /** Several one-way invocations as one message; should it not copy, each goes by itself. */
+  private _postAll(invocations: readonly PortInvocation[]): void {
+    if (this._sendPort === undefined) throw new Error("the port's other end is not known yet");
+    const all = this._takeHeldBack();
+    all.push(...invocations);
+    try {
+      this._sendPort.postMessage({ kind: "batch", calls: callsOf(all) });
+    } catch {
+      for (const invocation of all) this._postSafely(oneWay(invocation));
+    }
+  }
+
+  private _takeHeldBack(): PortInvocation[] {
+    const held: PortInvocation[] = [];
+    if (this._heldBack.size === 0) return held;
+    for (const take of this._heldBack) {
+      this._heldBack.delete(take);
+      held.push(...take());
+    }
+    return held;
   }
 
   private _answer(response: PortInvocationResponse): void {
@@ -196,7 +247,8 @@ export class BaseDualPort {
     else pending.resolve(response.result);
   }
 
-  private async _executeInvocation(invocation: PortInvocation): Promise<void> {
+  /** Runs the invocation; a command that answers at once is answered in the same turn. */
+  private _executeInvocation(invocation: PortInvocation): void {
     const command = this._commands.get(invocation.command);
     if (command === undefined) {
       LogUtils.debug(`executeInvocation not found: ${invocation.command}`);
@@ -206,15 +258,29 @@ export class BaseDualPort {
       }
       return;
     }
-    let result: unknown = null;
-    let error: PortInvocationError | undefined;
+    let result: unknown;
     try {
-      result = await command.run(...(invocation.args ?? []));
+      result = command.run(...(invocation.args ?? []));
     } catch (e) {
-      error = PortInvocationError.of(e);
-      LogUtils.debug(`${error.errorMessage}\n${error.stackTrace}`);
-      result = null;
+      this._finishInvocation(invocation, null, PortInvocationError.of(e));
+      return;
     }
+    if (isThenable(result)) {
+      result.then(
+        (value) => this._finishInvocation(invocation, value, undefined),
+        (e: unknown) => this._finishInvocation(invocation, null, PortInvocationError.of(e)),
+      );
+    } else {
+      this._finishInvocation(invocation, result, undefined);
+    }
+  }
+
+  private _finishInvocation(
+    invocation: PortInvocation,
+    result: unknown,
+    error: PortInvocationError | undefined,
+  ): void {
+    if (error) LogUtils.debug(() => `${error.errorMessage}\n${error.stackTrace}`);
     if (invocation.expectsResponse) {
       this._reply(new PortInvocationResponse(invocation.id!, result ?? null, error));
     } else if (error) {
@@ -235,7 +301,7 @@ export class BaseDualPort {
     }
   }
 
-  private _postSafely(message: unknown): void {
+  private _postSafely(message: Plain): void {
     try {
       this._post(message);
     } catch (e) {

@@ -7,7 +7,7 @@ import { PracticeAiControllerConfig, SliceRange } from "../play/common/practice_
 import { memberNamed } from "../utils/plain";
 import { AiResultCallbackImplByPort } from "./ai_result_callback_impl_by_port";
 import { BaseDualPort } from "./base_dual_port";
-import { ExpandNotePlain, NoteEventPlain, plainList } from "./port_codecs";
+import { ExpandNotePlain, NoteEventsPlain, plainList } from "./port_codecs";
 
 function optionalMember<M>(read: (v: unknown) => M, value: unknown): M | undefined {
   return value === undefined || value === null ? undefined : read(value);
@@ -68,8 +68,7 @@ export class ControllerPort extends BaseDualPort {
     command("onNotesDict", (events) => {
       const controller = c();
       if (controller === undefined) return;
-      if (!Array.isArray(events)) throw new TypeError("onNotesDict: the note events are no list");
-      controller.onNotesDict(events.map(NoteEventPlain.fromPlain));
+      controller.onNotesDict(NoteEventsPlain.fromPlain(events));
     });
     command("setMetronome", (enabled) => c()?.setMetronome(enabled === true));
     command("setStrictType", async (strictType) => {

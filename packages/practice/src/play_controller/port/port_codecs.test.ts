@@ -1,8 +1,9 @@
+import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
 import { describe, expect, it } from "vitest";
 import { ReportResult, ScoreResult, StatsResult } from "../evaluate/report_result";
 import { PauseEvent, UnknownEvent } from "../replay/practise_event";
 import { ReplayEvents } from "../replay/replay_events";
-import { ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
+import { NoteEventsPlain, ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
 
 // Replay batches are alike when their events are, whether their lines were read yet or not.
 expect.addEqualityTesters([
@@ -47,5 +48,49 @@ describe("the port's report and replay forms", () => {
     expect(back).toEqual(events);
     expect(back.toLines()).toEqual(events.toLines());
     expect(() => ReplayEventsPlain.fromPlain([{ type: "stop" }])).toThrow(/ReplayEvents/);
+  });
+});
+
+describe("the port's form of a batch of note events", () => {
+  const events = [
+    new NoteEvent({
+      noteNumber: 60,
+      onsetTime: 1000,
+      prob: 0.75,
+      deviceType: MidiDeviceType.audio,
+      eventType: MidiEventType.On,
+    }),
+    new NoteEvent({
+      noteNumber: 61,
+      onsetTime: 1040,
+      frameIdx: 3,
+      prob: 1,
+      velocity: 90,
+      deviceType: MidiDeviceType.blueTooth,
+      eventType: MidiEventType.Off,
+      curTime: 5,
+      delayTimeMs: 12,
+      timestamp: 7,
+      detailNoteNumber: 61.25,
+    }),
+  ];
+
+  it("carries every field of every event, absent ones absent", () => {
+    const plain = structuredClone(NoteEventsPlain.toPlain(events));
+    expect(NoteEventsPlain.fromPlain(plain)).toEqual(events);
+    expect(NoteEventsPlain.fromPlain([])).toEqual([]);
+  });
+
+  it.each<[string, (plain: unknown[]) => unknown, RegExp]>([
+    ["a list cut short", (p) => p.slice(1), /NoteEvents: not a list of note events/],
+    ["no list", () => ({ noteNumber: 60 }), /NoteEvents: not a list of note events/],
+    ["a pitch that is no number", (p) => ((p[11] = "61"), p), /NoteEvent: "noteNumber"/],
+    ["no probability", (p) => ((p[3] = null), p), /NoteEvent: "prob"/],
+    ["a device of no kind", (p) => ((p[16] = 9), p), /NoteEvent: "deviceType"/],
+    ["a pitch that is not finite", (p) => ((p[21] = Infinity), p), /"detailNoteNumber"/],
+  ])("refuses %s", (_, spoil, message) => {
+    expect(() => NoteEventsPlain.fromPlain(spoil(NoteEventsPlain.toPlain(events)))).toThrow(
+      message,
+    );
   });
 });

@@ -4,30 +4,103 @@ import type { ExpandNote, ExpandScore } from "@uke/music_score";
 import { parseJsonObject, stringifyJson } from "@uke/core";
 import { ReportResult } from "../evaluate/report_result";
 import { ReplayEvents } from "../replay/replay_events";
-import { PlainReader, type Plain } from "../utils/plain";
+import { PlainReadError, PlainReader, type Plain } from "../utils/plain";
 
-export const NoteEventPlain = {
-  toPlain(e: NoteEvent): Plain {
-    return { ...e.toJson(), deviceType: e.deviceType.name, eventType: e.eventType.name };
+/** The fields of a note event as its plain form lists them, in this order. */
+const noteEventFields = [
+  "noteNumber",
+  "onsetTime",
+  "frameIdx",
+  "prob",
+  "velocity",
+  "deviceType",
+  "eventType",
+  "curTime",
+  "delayTimeMs",
+  "timestamp",
+  "detailNoteNumber",
+] as const;
+const noteEventWidth = noteEventFields.length;
+
+/**
+ * A batch of note events crosses as one flat list of numbers, its events one after another, each
+ * as its fields in the order above (an absent value as null, the two kinds by their index): a
+ * played note costs no object of its own to copy between threads.
+ */
+export const NoteEventsPlain = {
+  toPlain(events: readonly NoteEvent[]): (number | null)[] {
+    const out: (number | null)[] = [];
+    for (const e of events) {
+      out.push(
+        e.noteNumber,
+        e.onsetTime,
+        e.frameIdx,
+        e.prob,
+        e.velocity,
+        e.deviceType.index,
+        e.eventType.index,
+        e.curTime,
+        e.delayTimeMs,
+        e.timestamp,
+        e.detailNoteNumber,
+      );
+    }
+    return out;
   },
 
-  fromPlain(value: unknown): NoteEvent {
-    const r = new PlainReader("NoteEvent", value);
-    return new NoteEvent({
-      noteNumber: r.int("noteNumber"),
-      onsetTime: r.int("onsetTime"),
-      frameIdx: r.int("frameIdx"),
-      prob: r.number("prob"),
-      velocity: r.optionalInt("velocity") ?? null,
-      deviceType: r.member("deviceType", MidiDeviceType),
-      eventType: r.member("eventType", MidiEventType),
-      curTime: r.optionalInt("curTime") ?? null,
-      delayTimeMs: r.optionalInt("delayTimeMs") ?? null,
-      timestamp: r.optionalInt("timestamp") ?? null,
-      detailNoteNumber: r.optionalNumber("detailNoteNumber") ?? null,
-    });
+  fromPlain(value: unknown): NoteEvent[] {
+    if (!Array.isArray(value) || value.length % noteEventWidth !== 0) {
+      throw new TypeError(`NoteEvents: not a list of note events: ${String(value)}`);
+    }
+    const list = value as unknown[];
+    const events: NoteEvent[] = [];
+    for (let at = 0; at < list.length; at += noteEventWidth) {
+      const int = (i: number) => optionalNumberAt(list, at, i, Math.trunc);
+      events.push(
+        new NoteEvent({
+          noteNumber: Math.trunc(numberAt(list, at, 0)),
+          onsetTime: Math.trunc(numberAt(list, at, 1)),
+          frameIdx: Math.trunc(numberAt(list, at, 2)),
+          prob: numberAt(list, at, 3),
+          velocity: int(4),
+          deviceType: memberAt(list, at, 5, MidiDeviceType.values),
+          eventType: memberAt(list, at, 6, MidiEventType.values),
+          curTime: int(7),
+          delayTimeMs: int(8),
+          timestamp: int(9),
+          detailNoteNumber: optionalNumberAt(list, at, 10, Number),
+        }),
+      );
+    }
+    return events;
   },
 };
+
+function numberAt(list: readonly unknown[], at: number, field: number): number {
+  const v = list[at + field];
+  if (typeof v !== "number" || !Number.isFinite(v)) {
+    throw new PlainReadError("NoteEvent", noteEventFields[field]!, v);
+  }
+  return v;
+}
+
+function optionalNumberAt(
+  list: readonly unknown[],
+  at: number,
+  field: number,
+  read: (v: number) => number,
+): number | null {
+  const v = list[at + field];
+  return v === null || v === undefined ? null : read(numberAt(list, at, field));
+}
+
+function memberAt<M>(list: readonly unknown[], at: number, field: number, values: readonly M[]): M {
+  const member = values[numberAt(list, at, field)];
+  if (member === undefined) {
+    throw new PlainReadError("NoteEvent", noteEventFields[field]!, list[at + field]);
+  }
+  return member;
+}
 
 /**
  * A note of the playing order crosses as its part and expanded id; the receiver finds it in its

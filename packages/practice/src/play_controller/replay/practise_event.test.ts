@@ -1,4 +1,4 @@
-import { parseJsonObject } from "@uke/core";
+import { parseJsonObject, stringifyJson } from "@uke/core";
 import { describe, expect, it, test } from "vitest";
 import { CursorNote } from "../play/common/cursor_note";
 import { TimeSync } from "../play/common/time_sync";
@@ -129,6 +129,39 @@ describe("replay lines", () => {
     expect(back.constructor).toBe(event.constructor);
     expect(back.toLine()).toBe(line);
     expect(back.time).toBe(event.time);
+  });
+
+  // Lines of played notes and matches are put together field by field; whatever they hold, they
+  // read as the general writer writes them, or fail as it does.
+  test.each<[string, PractiseEvent]>([
+    ["a probability text to escape", new OnNotesEvent(1, [new ReplayNote(60, 2, 'a"\n\ud800')])],
+    ["a fractional onset", new OnNotesEvent(1, [new ReplayNote(60, 2.5, "0.900")])],
+    ["a fractional time", new OnMatchesEvent(1.5, [], undefined, undefined)],
+    [
+      "absent and null members",
+      new OnMatchesEvent(
+        1,
+        [
+          new ReplayNoteMatch({ result: "hit", method: null as unknown as number }),
+          new ReplayNoteMatch({ result: "todo", noteNumber: 60 }),
+        ],
+        [new CursorNote({ id: 1, segmentId: null as unknown as number })],
+        [new CursorNote()],
+      ),
+    ],
+    ["a fractional onset of its own", new OnMatchesEvent(1, [], [], [], false, 2.5)],
+    ["no list of matches", new OnMatchesEvent(1, null as unknown as [], undefined, undefined)],
+  ])("an event with %s writes the general writer's line", (_, event) => {
+    const attempt = (write: () => string) => {
+      try {
+        return write();
+      } catch (e) {
+        return e instanceof Error ? e.constructor : e;
+      }
+    };
+    const general = () =>
+      stringifyJson({ type: event.typeText, time: event.time, data: event.toData() });
+    expect(attempt(() => event.toLine())).toEqual(attempt(general));
   });
 
   it("carries the report of a report_result line", () => {

@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from "@uke/core";
-import { CursorNote } from "../play/common/cursor_note";
+import { CursorNote, cursorNoteKeys } from "../play/common/cursor_note";
 import { TimeSync } from "../play/common/time_sync";
 import { ReportResult } from "../evaluate/report_result";
 
@@ -32,13 +32,17 @@ export type PractiseEventType = EnumValue<typeof PractiseEventType>;
 
 /** One event of a run, as recorded in the engine and written as one line of the replay file. */
 export abstract class PractiseEvent {
+  // Declared and set in the constructor rather than defined as fields: a field of this base class
+  // is defined through one site for every kind of event, which runs slowly for them all, and the
+  // engine records an event or two for every played note.
   /** Milliseconds on the onset clock when the event was recorded. */
-  time: number;
+  declare time: number;
   /** Milliseconds on the recording's timeline; set by the replay player, never written. */
-  replayTime: number | undefined = undefined;
+  declare replayTime: number | undefined;
 
   constructor(time: number) {
     this.time = time;
+    this.replayTime = undefined;
   }
 
   abstract get type(): PractiseEventType;
@@ -273,6 +277,13 @@ export class OnNotesEvent extends PractiseEvent {
   toData(): JsonObject {
     return { notes: this.notes.map((n) => n.toJson()) };
   }
+
+  override toLine(): string {
+    const time = intText(this.time);
+    const notes = listText(this.notes, replayNoteText);
+    if (time === undefined || notes === undefined) return super.toLine();
+    return `{"type":${JSON.stringify(this.typeText)},"time":${time},"data":{"notes":${notes}}}`;
+  }
 }
 
 export class OnMatchesEvent extends PractiseEvent {
@@ -301,6 +312,29 @@ export class OnMatchesEvent extends PractiseEvent {
     const onsetTime = this.onsetTime ?? latestPlayOnset(this.matchList);
     if (onsetTime !== undefined) data.onsetTime = onsetTime;
     return data;
+  }
+
+  override toLine(): string {
+    const time = intText(this.time);
+    const matches = listText(this.matchList, replayNoteMatchText);
+    const oldCursor = cursorNotesText(this.oldCursorId);
+    const newCursor = cursorNotesText(this.newCursorId);
+    const onsetTime = this.onsetTime ?? latestPlayOnset(this.matchList);
+    const onset = onsetTime === undefined ? "" : intText(onsetTime);
+    if (
+      time === undefined ||
+      matches === undefined ||
+      oldCursor === undefined ||
+      newCursor === undefined ||
+      onset === undefined
+    ) {
+      return super.toLine();
+    }
+    return (
+      `{"type":${JSON.stringify(this.typeText)},"time":${time},"data":{"matchList":${matches},` +
+      `"oldCursorId":${oldCursor},"newCursorId":${newCursor}${this.jump ? ',"jump":true' : ""}` +
+      `${onset === "" ? "" : `,"onsetTime":${onset}`}}}`
+    );
   }
 }
 
@@ -512,6 +546,80 @@ function latestPlayOnset(matches: readonly ReplayNoteMatch[]): number | undefine
     if (onset !== undefined && (latest === undefined || onset > latest)) latest = onset;
   }
   return latest;
+}
+
+// The lines of played notes and their matches, one or two per played note, are put together
+// field by field as the general writer would write them. Each of these gives nothing for a value
+// such a line does not usually hold, which leaves the whole line to the general writer.
+
+function intText(value: unknown): string | undefined {
+  return typeof value === "number" && Number.isInteger(value) ? String(value) : undefined;
+}
+
+function intOrNullText(value: unknown): string | undefined {
+  return value === undefined || value === null ? "null" : intText(value);
+}
+
+function listText<T>(
+  list: readonly T[],
+  text: (item: T) => string | undefined,
+): string | undefined {
+  let out = "[";
+  for (let i = 0; i < list.length; i++) {
+    const item = text(list[i]!);
+    if (item === undefined) return undefined;
+    out += i === 0 ? item : `,${item}`;
+  }
+  return `${out}]`;
+}
+
+function replayNoteText(note: ReplayNote | undefined): string | undefined {
+  if (!(note instanceof ReplayNote) || typeof note.prob !== "string") return undefined;
+  const noteNumber = intText(note.noteNumber);
+  const onsetTime = intText(note.onsetTime);
+  if (noteNumber === undefined || onsetTime === undefined) return undefined;
+  return `{"noteNumber":${noteNumber},"onsetTime":${onsetTime},"prob":${JSON.stringify(note.prob)}}`;
+}
+
+function replayNoteMatchText(m: ReplayNoteMatch): string | undefined {
+  if (typeof m.result !== "string") return undefined;
+  let out = `{"result":${JSON.stringify(m.result)}`;
+  if (m.method !== undefined) {
+    const method = intText(m.method);
+    if (method === undefined) return undefined;
+    out += `,"method":${method}`;
+  }
+  if (m.id !== undefined || m.symbolId !== undefined || m.noteNumber !== undefined) {
+    const id = intOrNullText(m.id);
+    const symbolId = intOrNullText(m.symbolId);
+    const noteNumber = intOrNullText(m.noteNumber);
+    if (id === undefined || symbolId === undefined || noteNumber === undefined) return undefined;
+    out += `,"tplNote":{"id":${id},"symbolId":${symbolId},"noteNumber":${noteNumber}}`;
+  }
+  if (m.playNote !== undefined) {
+    const playNote = replayNoteText(m.playNote);
+    if (playNote === undefined) return undefined;
+    out += `,"playNote":${playNote}`;
+  }
+  return `${out}}`;
+}
+
+function cursorNoteText(note: CursorNote): string | undefined {
+  if (!(note instanceof CursorNote)) return undefined;
+  let out = "{";
+  for (const key of cursorNoteKeys) {
+    const value = note[key];
+    if (value === undefined) continue;
+    const text = intText(value);
+    if (text === undefined) return undefined;
+    out += `${out === "{" ? "" : ","}"${key}":${text}`;
+  }
+  return `${out}}`;
+}
+
+function cursorNotesText(notes: readonly CursorNote[] | undefined): string | undefined {
+  if (notes === undefined) return "null";
+  return Array.isArray(notes) ? listText(notes, cursorNoteText) : undefined;
 }
 
 function cursorNotesJson(notes: readonly CursorNote[] | undefined): JsonObject[] | null {

@@ -258,13 +258,21 @@ export function plainRecord<T extends PlainTable>(record: string, table: T) {
       }
     }
 
-    /** The plain form; a field in `written` is given already written and takes its place. */
+    /**
+     * Absent values are left out, which its reader takes as absent: there is less to copy. A field
+     * in `written` is given already written and takes its place.
+     */
     toPlain(written: { [K in keyof T]?: unknown } = {}): Plain {
       const self = this as unknown as Record<string, unknown>;
       const given = written as Record<string, unknown>;
       const out: Plain = {};
       for (const [n, field] of steps) {
-        out[n] = Object.hasOwn(given, n) ? given[n] : field.write(self[n]);
+        if (Object.hasOwn(given, n)) {
+          out[n] = given[n];
+          continue;
+        }
+        const v = self[n];
+        if (v !== undefined) out[n] = field.write(v);
       }
       return out;
     }

@@ -30,7 +30,7 @@ export class RepeatUtils {
       // The results of this match are already applied to the notes; throwing here would leave
       // the cursor stuck before a group the matcher has passed.
       if (!RepeatUtils.isGroupFinish(group, matches)) {
-        LogUtils.debug(`repeat point passed with group ${group.id} not fully hit`);
+        LogUtils.debug(() => `repeat point passed with group ${group.id} not fully hit`);
       }
       matches.push(...point.noteMatches);
     });

@@ -5,8 +5,8 @@ import { useListenable } from "@uke/music_score";
 import { logger } from "@uke/sdk_base";
 import { useAnimationController, type AnimationController } from "../../../common/anim";
 import { YOU_SHE_FONT_FAMILY } from "../../../common/font/font_families";
-import { AppLottie } from "../../../common/widgets/app_lottie";
 import { centredFill } from "../../../common/util/centred_fill";
+import { LottieFrameSheets, type LottieFrameSheet } from "./hit_anim_sheets";
 
 export const COMBO_GOOD_COLOR = "#96E76E";
 export const COMBO_PERFECT_COLOR = "#FEE899";
@@ -14,6 +14,9 @@ export const COMBO_NUMBER_LOTTIE = "assets/lottie/combo_number_bg.json";
 export const COMBO_PERFECT_BG = "assets/image/game_combo_perfect_bg.webp";
 /** Each pop grows for this long and shrinks back for as long. */
 const POP_MS = 100;
+/** The number's box: 200 by 200/3. */
+const NUMBER_WIDTH = 200;
+const NUMBER_HEIGHT = 200 / 3;
 
 /** The word a combo shows: "Good", "PERFECT" or none. */
 export function comboWord(combo: DropCombo): "good" | "perfect" | null {
@@ -32,7 +35,8 @@ function useHash(): number {
 /**
  * A pop from 1 to 1.2 and back on the element of `ref`: played once when the view is created;
  * `restart` plays it again, and does nothing while the controller has no duration yet. The scale
- * changes in every frame of a pop: it is set on the element, without building the view again.
+ * changes in every frame of a pop: it is set on the element, without building the view again, and
+ * the element is a layer of its own, which the compositor scales without painting it anew.
  */
 function usePop(frames?: FrameSource): {
   ref: RefObject<HTMLElement | null>;
@@ -45,6 +49,7 @@ function usePop(frames?: FrameSource): {
     const show = (value: number) => {
       if (ref.current) ref.current.style.transform = `scale(${1 + 0.2 * value})`;
     };
+    if (ref.current) ref.current.style.willChange = "transform";
     show(controller.value);
     const offValue = controller.addListener(show);
     controller.duration = POP_MS;
@@ -95,6 +100,7 @@ export function ComboAnimLayout({ engine, landscape, frames }: ComboAnimLayoutPr
   const state = engine.stateNotify;
   useListenable(state.dropType, () => state.dropType.value);
   const combo = useListenable(state.combo, () => state.combo.value);
+  const numberSheet = useNumberSheet();
   const word = comboWord(combo);
   if (word === null) return null;
   return (
@@ -106,13 +112,15 @@ export function ComboAnimLayout({ engine, landscape, frames }: ComboAnimLayoutPr
         left: "50%",
         top: "25%",
         transform: `translate(-50%, -25%)${landscape ? " rotate(90deg)" : ""}`,
+        // A layer of its own: the pops inside paint it anew, never the game's picture around it.
+        willChange: "transform",
         pointerEvents: "none",
       }}
     >
       {word === "good" ? (
         <ComboGood engine={engine} frames={frames} />
       ) : (
-        <ComboPerfect engine={engine} frames={frames} />
+        <ComboPerfect engine={engine} frames={frames} numberSheet={numberSheet} />
       )}
     </div>
   );
@@ -145,11 +153,86 @@ function ComboGood({ engine, frames }: { engine: DropPitchController; frames?: F
   );
 }
 
-function ComboPerfect({ engine, frames }: { engine: DropPitchController; frames?: FrameSource }) {
+/**
+ * The frames of the number's background, drawn once while the game runs (its file is read ahead,
+ * before the first perfect run): null until they are ready, or when the file cannot be read.
+ */
+function useNumberSheet(): LottieFrameSheet | null {
+  const [sheet, setSheet] = useState<LottieFrameSheet | null>(null);
+  useEffect(() => {
+    const ask = () => {
+      const got = sheets.get(COMBO_NUMBER_LOTTIE, NUMBER_HEIGHT);
+      return got === "failed" ? null : got;
+    };
+    const sheets = new LottieFrameSheets(undefined, () => setSheet(ask()), "svg");
+    setSheet(ask());
+    return () => sheets.dispose();
+  }, []);
+  return sheet;
+}
+
+/**
+ * The number's background, stretched over its box: the frame of the controller's value placed
+ * from the file's frames on a canvas of its own, drawn again only when the frame changes. A player
+ * rebuilding its vector drawing costs a restyle, a layout and a paint in every frame of a run.
+ */
+function ComboNumberBg({
+  sheet,
+  controller,
+}: {
+  sheet: LottieFrameSheet | null;
+  controller: AnimationController | null;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!sheet || !controller || !canvas) return;
+    const ratio = Math.min(Math.max(window.devicePixelRatio || 1, 1), 2);
+    let shown = -1;
+    const show = (value: number) => {
+      const last = sheet.frames.length - 1;
+      const index = Math.round(Math.min(1, Math.max(0, value)) * last);
+      const frame = sheet.frames[index];
+      const c = canvas.getContext("2d");
+      if (index === shown || !frame || !c) return;
+      shown = index;
+      const w = Math.round(NUMBER_WIDTH * ratio);
+      const h = Math.round(NUMBER_HEIGHT * ratio);
+      if (canvas.width !== w || canvas.height !== h) {
+        canvas.width = w;
+        canvas.height = h;
+      } else c.clearRect(0, 0, w, h);
+      c.drawImage(frame, 0, 0, w, h);
+    };
+    show(controller.value);
+    return controller.addListener(show);
+  }, [sheet, controller]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid="combo-number-bg"
+      data-lottie-frames={COMBO_NUMBER_LOTTIE}
+      width={0}
+      height={0}
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+    />
+  );
+}
+
+function ComboPerfect({
+  engine,
+  frames,
+  numberSheet,
+}: {
+  engine: DropPitchController;
+  frames?: FrameSource;
+  numberSheet: LottieFrameSheet | null;
+}) {
   const hash = useHash();
   const pop = usePop(frames);
   const number = useAnimationController({ frames });
-  const [numberMs, setNumberMs] = useState<number | null>(null);
+  // The file's length, once its frames are ready.
+  const numberMs = numberSheet?.fileMs ?? null;
   useEffect(() => {
     if (!number || numberMs === null) return;
     number.duration = numberMs;
@@ -161,7 +244,7 @@ function ComboPerfect({ engine, frames }: { engine: DropPitchController; frames?
     restartPop(number);
   });
   logger.d(`combolog prefect anim build ${hash}`);
-  const height = 200 / 3;
+  const height = NUMBER_HEIGHT;
   return (
     <div data-testid="combo-perfect" style={{ position: "relative", width: 320, height }}>
       <div
@@ -181,14 +264,8 @@ function ComboPerfect({ engine, frames }: { engine: DropPitchController; frames?
       >
         <span style={wordStyle(COMBO_PERFECT_COLOR, 26)}>PERFECT</span>
       </div>
-      <div style={{ position: "absolute", right: 0, top: 0, width: 200, height }}>
-        <AppLottie
-          src={COMBO_NUMBER_LOTTIE}
-          fit="fill"
-          controller={number}
-          onLoaded={setNumberMs}
-          style={{ position: "absolute", inset: 0 }}
-        />
+      <div style={{ position: "absolute", right: 0, top: 0, width: NUMBER_WIDTH, height }}>
+        <ComboNumberBg sheet={numberSheet} controller={number} />
         <div style={centredFill}>
           <ComboPerfectCount engine={engine} frames={frames} />
         </div>

@@ -9,6 +9,7 @@ import { usePhone } from "../fixtures/game_harness";
 import { ComboAnimLayout } from "./combo_anim_layout";
 import { comboGlowOpacity, GameComboBg } from "./game_combo_bg";
 import { GameCountdownWidget } from "./game_countdown_widget";
+import { GameProgressLiner } from "./game_progress_liner";
 
 /** The lengths of the fake files, by name: what lottie-web's getDuration gives. */
 const FILE_MS: Record<string, number> = {
@@ -209,5 +210,28 @@ describe("countdown", () => {
     );
     await advance(0);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("progress line", () => {
+  it("follows the run in steps finer than a pixel, never ahead of it, from 0 to exactly 1", async () => {
+    const e = new DropPitchController({ clock });
+    const progress = e.runNotify.progress;
+    await act(async () => root.render(<GameProgressLiner engine={e} />));
+    const bar = host.querySelector<HTMLElement>('[data-testid="game-progress"]')!;
+    const fill = bar.firstElementChild as HTMLElement;
+    const shown = () => [Number(bar.dataset.progress), fill.style.transform];
+    expect(shown()).toEqual([0, "scaleX(0)"]);
+    progress.value = 0.5;
+    expect(shown()).toEqual([0.5, "scaleX(0.5)"]);
+    // Less than a step on: nothing on the page changes.
+    progress.value = 0.5 + 1 / 10_000;
+    expect(shown()).toEqual([0.5, "scaleX(0.5)"]);
+    progress.value = 0.9999;
+    expect(shown()).toEqual([2047 / 2048, `scaleX(${2047 / 2048})`]);
+    progress.value = 1;
+    expect(shown()).toEqual([1, "scaleX(1)"]);
+    progress.value = Number.NaN;
+    expect(shown()).toEqual([0, "scaleX(0)"]);
   });
 });

@@ -38,7 +38,8 @@ const fillStyle = (image: string) =>
 
 /**
  * The picture of the glow under its pulsing light, which ignores touches. The light changes in
- * every frame: it is set on its element, without building the view again.
+ * every frame: it is set on its element, without building the view again, and the element is a
+ * layer of its own, so that a change of its opacity paints nothing anew.
  */
 function ComboLiveView({ pulseMs, frames }: { pulseMs: number; frames?: FrameSource }) {
   const glow = useRef<HTMLDivElement>(null);
@@ -62,7 +63,7 @@ function ComboLiveView({ pulseMs, frames }: { pulseMs: number; frames?: FrameSou
       <div
         ref={glow}
         data-testid="game-combo-glow"
-        style={{ ...fillStyle(COMBO_BG_ANIM), opacity: 0 }}
+        style={{ ...fillStyle(COMBO_BG_ANIM), opacity: 0, willChange: "opacity" }}
       />
     </div>
   );

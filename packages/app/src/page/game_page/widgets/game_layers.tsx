@@ -54,6 +54,10 @@ function useGameCanvas(width: number, height: number) {
 const layerStyle = (width: number, height: number) =>
   ({ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }) as const;
 
+/** The marks' layer: what comes and goes in it is laid out and painted within it alone. */
+const marksStyle = (width: number, height: number) =>
+  ({ ...layerStyle(width, height), contain: "strict" }) as const;
+
 /**
  * An element per shown hit animation, of its box and naming its file, over the canvas that draws
  * it: what a test or an assistive reader finds of the layer.
@@ -317,7 +321,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   return (
     <>
       <canvas ref={canvas.ref} data-testid="game-canvas" style={layerStyle(w, h)} />
-      <div ref={animsRef} data-testid="game-anims" style={layerStyle(w, h)} />
+      <div ref={animsRef} data-testid="game-anims" style={marksStyle(w, h)} />
       <div
         ref={touchRef}
         data-testid="game-touch-area"

@@ -83,7 +83,9 @@ export class AccompanyPlayController extends BasePlayController {
     if (before === after || after >= groups.length) {
       this.notifyProgressUpdate(after, noteResults, { useTplMinTick: false });
     } else {
-      LogUtils.debug(`message:${noteResults.map((r) => JSON.stringify(r.toPlain())).join("---")}`);
+      LogUtils.debug(
+        () => `message:${noteResults.map((r) => JSON.stringify(r.toPlain())).join("---")}`,
+      );
       this._sendProgress(after, before, false, noteResults);
     }
     if (before !== after || after === groups.length - 1) this.updateEffective();

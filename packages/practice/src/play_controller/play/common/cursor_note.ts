@@ -8,7 +8,8 @@ export interface CursorNoteFields {
   segmentId?: number;
 }
 
-const keys = [
+/** The keys of a cursor note's JSON object, in the order written. */
+export const cursorNoteKeys = [
   "id",
   "expandId",
   "staffId",
@@ -41,7 +42,7 @@ export class CursorNote implements CursorNoteFields {
   /** The JSON object, with a key only for each present value. */
   toDict(): Record<string, number> {
     const dict: Record<string, number> = {};
-    for (const key of keys) {
+    for (const key of cursorNoteKeys) {
       const value = this[key];
       if (value !== undefined) dict[key] = value;
     }
@@ -51,7 +52,7 @@ export class CursorNote implements CursorNoteFields {
   /** Numbers are truncated to integers; a present value that is not a number is a TypeError. */
   static fromDict(map: Record<string, unknown>): CursorNote {
     const note = new CursorNote();
-    for (const key of keys) {
+    for (const key of cursorNoteKeys) {
       const value = map[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== "number" || !Number.isFinite(value)) {

@@ -51,7 +51,7 @@ export class NoteGrouping {
     if (group !== undefined) {
       const dt = note.onsetTime - group.minOnsetTime;
       if (dt < -dropBeforeMs) {
-        LogUtils.debug(`drop timeout note ${note.notename}[${note.prob}][${dt}]`);
+        LogUtils.debug(() => `drop timeout note ${note.notename}[${note.prob}][${dt}]`);
         return undefined;
       }
       if (dt <= joinAfterMs || note.prob < weakProb) {
@@ -77,7 +77,7 @@ export class NoteGrouping {
         group.notes.sort((a, b) => a.onsetTime - b.onsetTime);
         return true;
       }
-      LogUtils.debug(`drop duplicate note: ${note.notename}[${note.prob}]`);
+      LogUtils.debug(() => `drop duplicate note: ${note.notename}[${note.prob}]`);
       return false;
     }
     const last = group.notes[group.notes.length - 1];

@@ -83,7 +83,7 @@ export class PlayingState extends BaseState {
       return;
     } else if (notes[0]!.onsetTime - this.lastPrimaryOnsetTime >= noiseAfterMs) {
       for (const n of notes) {
-        LogUtils.debug(`drop noise note: ${n.notename}[${n.prob.toFixed(3)}]`);
+        LogUtils.debug(() => `drop noise note: ${n.notename}[${n.prob.toFixed(3)}]`);
       }
       return;
     }

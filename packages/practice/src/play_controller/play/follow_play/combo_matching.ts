@@ -13,7 +13,8 @@ export class ComboMatching {
     const playPrimary = MidiUtils.toNoteSeq(buffer.primaryGroups);
     const waits = tplSeq.groups[0]?.notename ?? "";
     LogUtils.debug(
-      `comboMatch: start=${window.start}, end=${window.end}, len=${tplSeq.length}, waits=${waits}`,
+      () =>
+        `comboMatch: start=${window.start}, end=${window.end}, len=${tplSeq.length}, waits=${waits}`,
     );
     if (playPrimary.length > 1) {
       const [count, matches] = AlignMatching.alignMatch(tplSeq, playPrimary);

@@ -39,7 +39,7 @@ export class FollowPlayController extends BasePlayController {
       if (isUpdate) {
         if (!buffer.groups.includes(group)) {
           LogUtils.debug(
-            `update group ignore ************************************** ${group.notename}`,
+            () => `update group ignore ************************************** ${group.notename}`,
           );
           continue;
         }

@@ -171,7 +171,7 @@ export class RealtimeMatcherV2 {
       const run = this._matchRun(at, primary.slice(before));
       if (run === undefined) continue;
       LogUtils.debug(
-        `played on: cursor ${start} joins the player at ${at}, ${length} chords played right`,
+        () => `played on: cursor ${start} joins the player at ${at}, ${length} chords played right`,
       );
       const passed = this._judgePassed(groups.slice(start, at), primary.slice(0, before));
       return this._passGroups(at + length - start, [...passed, ...run]);

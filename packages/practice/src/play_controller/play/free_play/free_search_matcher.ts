@@ -56,7 +56,9 @@ export class FreeSearchMatcher {
         t1,
         t2,
       )?.length ?? 0;
-    LogUtils.debug(`freeSearch: right ${info.rightCount} over ${h} plays from group ${c + 1}`);
+    LogUtils.debug(
+      () => `freeSearch: right ${info.rightCount} over ${h} plays from group ${c + 1}`,
+    );
     if (h === 0 || info.rightCount < minRightCount || info.rightCount / h < minRightShare) {
       return undefined;
     }

@@ -124,7 +124,7 @@ export class PlayTiming {
     // Slices stay on a grid that begins at the first slice's start.
     const skipped = Math.trunc((t - slice.endTime) / this.sliceLength);
     const newStart = slice.endTime + skipped * this.sliceLength;
-    LogUtils.debug(`newStart=${newStart}, active=${slice.isActive}`);
+    LogUtils.debug(() => `newStart=${newStart}, active=${slice.isActive}`);
     this._addSliceDeltaToDuration(slice, t, forceUpload);
     this.slice = new TimeSlice(newStart, this.sliceLength);
     return true;
