@@ -15,6 +15,8 @@ export {
   nodeIsolateWorker,
   IsolatePool,
   IsolateWrapper,
+  runSteps,
+  StepSlicer,
   ObservableValue,
   ChangeNotifier,
   useListenable,

@@ -171,6 +171,22 @@ describe("the free metronome", () => {
   });
 });
 
+describe("loading a score", () => {
+  it("keeps only the last of two scores loaded one over the other", async () => {
+    await player.prepareScoreKeepOneScore(quartersScore(2));
+    const tracks = () => scoreTracks().tracks.map((t) => [t.trackId, (t as MidiTrack).endTick]);
+    const alone = tracks();
+    const first = quartersScore(1);
+    first.id = "s0";
+    await Promise.all([
+      player.prepareScoreKeepOneScore(first),
+      player.prepareScoreKeepOneScore(quartersScore(2)),
+    ]);
+    expect(tracks()).toEqual(alone);
+    expect(player.getScorePitchEffectById("s0")).toBeNull();
+  });
+});
+
 describe("tempo", () => {
   const dottedQuarter60 = new MetronomeEntity({
     beatUnit: BeatType.quarter,

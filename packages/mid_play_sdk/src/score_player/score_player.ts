@@ -7,6 +7,7 @@ import {
   Instrument,
   type MetronomeEntity,
   type PlayPartInfo,
+  StepSlicer,
 } from "@uke/music_score";
 import { LogReporterApi, ToastApi, logger } from "@uke/sdk_base";
 import { InstrumentExt } from "../midi_player/entity/instrument_ext";
@@ -109,6 +110,8 @@ export class ScorePlayer {
   private _beatsPerBar: number | null = null;
   // Counts starts and stops: a start still waiting for the synthesizer gives up when it changed.
   private _startGeneration = 0;
+  /** Counts clears: a score still being added when it changes is not added. */
+  private _clearCount = 0;
 
   constructor(options: ScorePlayerOptions = {}) {
     this._midiPlayer = options.midiPlayer ?? new MidiPlayer({ clock: options.clock });
@@ -223,6 +226,8 @@ export class ScorePlayer {
    */
   async addScore(score: ExpandScore, options: { bindChannel?: boolean } = {}): Promise<void> {
     const bindChannel = options.bindChannel ?? false;
+    // A clear while the score is being added drops it: it gets no tracks.
+    const cleared = this._clearCount;
     if (!(await this._ensureSetup())) return;
     const assignments = await this._presetTool.loadPartChannelMsg(
       this._binder,
@@ -243,7 +248,10 @@ export class ScorePlayer {
     this._beatsPerBar = firstMeasure?.time.beats ?? null;
     const binder = this._binder;
     effect.context.presetResolver = (instrument) => binder.resolve(instrument);
-    const tracks = effect.toTracks();
+    // The tracks of a long score take longer than a frame: they are made in slices that give
+    // the page its turn.
+    const tracks = await new StepSlicer().run(effect.trackSteps());
+    if (this._clearCount !== cleared) return;
     this._scores.set(score.id, score);
     this._scoreEffects.set(score.id, effect);
     let list = this._partTracks.get(score.id);
@@ -275,6 +283,7 @@ export class ScorePlayer {
   clear(options: { stopSound?: boolean } = {}): SoundingNotes {
     const stopSound = options.stopSound ?? true;
     this._startGeneration++;
+    this._clearCount++;
     const result = this._tracksPlayer.clear({ stopSound });
     this._metronomePlayer.clear({ stopSound });
     this._scores.clear();

@@ -25,6 +25,7 @@ export {
   type IsolatePoolOptions,
 } from "./isolate_wrapper";
 export { serveIsolateTasks } from "./isolate_entry";
+export { runSteps, StepSlicer } from "./slice_pause";
 export { ObservableValue } from "./observable_value";
 export { ChangeNotifier, type ValueListener, type Listenable } from "./change_notifier";
 export { useListenable } from "./use_listenable";

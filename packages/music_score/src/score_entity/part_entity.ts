@@ -18,6 +18,7 @@ import {
   type SourceObject,
 } from "@uke/core";
 import { ClefType, ClefTypeExt } from "../base_music_theory/clef_type";
+import { runSteps } from "../common/slice_pause";
 import { KeyType } from "../base_music_theory/key_type";
 import { ChordGUUIEntity } from "../chord_dictionary/entity/chord_guui_entity";
 import {
@@ -46,7 +47,7 @@ import { OctaveShiftEntity } from "./octave_shift_entity";
 import { PartGroupEntity } from "./part_group_entity";
 import { PartInstrument } from "./part_instrument";
 import { PedalEntity } from "./pedal_entity";
-import { readMapList } from "./present_entry";
+import { readMapList, readMapListInSteps } from "./present_entry";
 import { SlurEntity } from "./slur_entity";
 import { StaccatoEntity } from "./staccato_entity";
 import { StaffInfoEntity } from "./staff_info_entity";
@@ -212,11 +213,16 @@ export class PartEntity extends entityOf(partFields) {
    * without "partGroupList" gets a brace around them.
    */
   static fromSource(map: JsonObject): PartEntity {
+    return runSteps(PartEntity.fromSourceInSteps(map));
+  }
+
+  /** `fromSource` in steps, a measure each. */
+  static *fromSourceInSteps(map: JsonObject): Generator<undefined, PartEntity, undefined> {
     const id = reqString(map, "id");
     const keyShowType = KeyShowTypeStringExt.keyShowType(optString(map, "keyShowType"));
     const staffInfoList = reqEntities(map, "staffInfoList", StaffInfoEntity.fromSource);
     const partInstrument = reqEntity(map, "partInstrument", PartInstrument.fromSource);
-    const measures = readMapList(reqList(map, "measures"), "measures", (m) =>
+    const measures = yield* readMapListInSteps(reqList(map, "measures"), "measures", (m) =>
       BaseMeasureEntity.fromSource(staffInfoList, m),
     );
     checkStaves(id, staffInfoList, measures);

@@ -41,10 +41,33 @@ export function readMapList<T, C = undefined>(
   reader: (map: JsonObject, context: C) => T,
   context?: C,
 ): T[] {
-  return list.map((element, i) => {
-    if (!isJsonObject(element)) {
-      throw new TypeError(`"${key}[${i}]": expected a map, found ${describeJson(element)}`);
-    }
-    return reader(element, context as C);
-  });
+  return list.map((element, i) => readMapAt(element, i, key, reader, context as C));
+}
+
+function readMapAt<T, C>(
+  element: JsonValue,
+  i: number,
+  key: string,
+  reader: (map: JsonObject, context: C) => T,
+  context: C,
+): T {
+  if (!isJsonObject(element)) {
+    throw new TypeError(`"${key}[${i}]": expected a map, found ${describeJson(element)}`);
+  }
+  return reader(element, context);
+}
+
+/** `readMapList` in steps, an element each. */
+export function* readMapListInSteps<T, C = undefined>(
+  list: readonly JsonValue[],
+  key: string,
+  reader: (map: JsonObject, context: C) => T,
+  context?: C,
+): Generator<undefined, T[], undefined> {
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    out.push(readMapAt(list[i]!, i, key, reader, context as C));
+    yield;
+  }
+  return out;
 }

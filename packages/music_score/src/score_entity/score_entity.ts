@@ -81,7 +81,7 @@ export class ScoreEntity extends BaseEntity {
     }
   }
 
-  /** `fromSource` in steps, one part each, for a reader that gives way between them. */
+  /** `fromSource` in steps of a measure each, for a reader that gives way between them. */
   static *fromSourceInSteps(
     map: JsonObject,
   ): Generator<undefined, Result<ScoreEntity, ScoreParseError>, undefined> {
@@ -100,7 +100,7 @@ export class ScoreEntity extends BaseEntity {
       if (!isJsonObject(element)) {
         throw new TypeError(`"partList[${i}]": expected a map, found ${describeJson(element)}`);
       }
-      partList.push(PartEntity.fromSource(element));
+      partList.push(yield* PartEntity.fromSourceInSteps(element));
       yield;
     }
     const viewSetting = optEntity(map, "viewSetting", ViewSetting.fromSource);

@@ -1,4 +1,5 @@
 import { sortInPlace } from "@uke/core";
+import { runSteps } from "../common/slice_pause";
 import { InstrumentChordExt } from "../chord_dictionary/extension/instrument_chord_ext";
 import { KeyShowType } from "../score_entity/enum/key_show_type";
 import { Instrument } from "../score_entity/enum/instrument";
@@ -98,6 +99,9 @@ export class Part extends BaseModel<PartEntity> {
   fingeringReserves: FingeringReserveModel[] = [];
   private readonly _pending = new PendingMarks();
 
+  /** Set while `buildInSteps` makes a part that it builds itself, in steps. */
+  private static _buildingLater = false;
+
   constructor(
     scoreContext: ScoreContext,
     entity: PartEntity,
@@ -108,7 +112,27 @@ export class Part extends BaseModel<PartEntity> {
     this.scoreContext = scoreContext;
     this.partIndex = partIndex;
     this.startStaffIndexInScore = startStaffIndexInScore;
-    this.updateByEntity(scoreContext, entity, partIndex, startStaffIndexInScore);
+    if (!Part._buildingLater) {
+      this.updateByEntity(scoreContext, entity, partIndex, startStaffIndexInScore);
+    }
+  }
+
+  /** A new part, built as the constructor builds it, in steps of a measure or a pass each. */
+  static *buildInSteps(
+    scoreContext: ScoreContext,
+    entity: PartEntity,
+    partIndex: number,
+    startStaffIndexInScore: number,
+  ): Generator<undefined, Part, undefined> {
+    let part: Part;
+    Part._buildingLater = true;
+    try {
+      part = new Part(scoreContext, entity, partIndex, startStaffIndexInScore);
+    } finally {
+      Part._buildingLater = false;
+    }
+    yield* part.updateInSteps(scoreContext, entity, partIndex, startStaffIndexInScore);
+    return part;
   }
 
   /**
@@ -121,21 +145,33 @@ export class Part extends BaseModel<PartEntity> {
     partIndex: number,
     startStaffIndexInScore: number,
   ): void {
+    runSteps(this.updateInSteps(scoreContext, entity, partIndex, startStaffIndexInScore));
+  }
+
+  /** `updateByEntity` in steps: a measure each, then a pass each. */
+  *updateInSteps(
+    scoreContext: ScoreContext,
+    entity: PartEntity,
+    partIndex: number,
+    startStaffIndexInScore: number,
+  ): Generator<undefined, void, undefined> {
     this.scoreContext = scoreContext;
     this.data = entity;
     this.partIndex = partIndex;
     this.startStaffIndexInScore = startStaffIndexInScore;
     this._updatePartContext();
     this._collectStaffVoices();
-    this._buildMeasures();
+    yield* this._buildMeasures();
     this._pending.close(this.partContext);
     linkNotes(this);
     this._collectLyricVoiceNotes();
     this._padLyricsLines();
     syncOctaveShifts(this);
     linkTies(this);
+    yield;
     for (const measure of this.measures) {
       for (const note of measure.allNotes) note.productPitchEntity(this.modelConfig);
+      yield;
     }
     pairZhengRangeSlides(this);
     syncPartGroups(this);
@@ -220,7 +256,7 @@ export class Part extends BaseModel<PartEntity> {
     }
   }
 
-  private _buildMeasures(): void {
+  private *_buildMeasures(): Generator<undefined, void, undefined> {
     const context = this.partContext;
     context.tick = 0;
     let measureNumber = 1;
@@ -233,7 +269,9 @@ export class Part extends BaseModel<PartEntity> {
       if (!byEntity.has(model.data)) byEntity.set(model.data, model);
     }
 
-    this.data.measures.forEach((measureEntity, index) => {
+    const entities = this.data.measures;
+    for (let index = 0; index < entities.length; index++) {
+      const measureEntity = entities[index]!;
       sortInPlace(measureEntity.notes, byEntityOrder);
       const options: MeasureModelOptions = {
         partContext: context,
@@ -282,7 +320,8 @@ export class Part extends BaseModel<PartEntity> {
         }
         this._pending.walkNote(context, note);
       }
-    });
+      yield;
+    }
     this._rekeyMeasures();
   }
 

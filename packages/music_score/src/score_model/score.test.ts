@@ -1,6 +1,7 @@
 import { ScoreParseException } from "@uke/core";
 import { nestedJson, SPENT_FRAMES, withFramesSpent } from "@uke/core/fixtures";
 import { describe, expect, it } from "vitest";
+import { StepSlicer } from "../common/slice_pause";
 import { fixtureDocuments } from "../score_entity/fixture_documents";
 import { BaseMeasureEntity } from "../score_entity/measure_entity";
 import { PartEntity } from "../score_entity/part_entity";
@@ -108,17 +109,22 @@ describe("Score.fromJsonStringAsync", () => {
   };
 
   it.each(fixtureDocuments())(
-    "builds the fixture %s as the synchronous load does, pausing between parts",
+    "builds the fixture %s as the synchronous load does, pausing between parts and measures",
     async (_name, text) => {
       let pauses = 0;
-      const loaded = await Score.fromJsonStringAsync(text, () => {
-        pauses++;
-        return Promise.resolve();
-      });
+      const loaded = await Score.fromJsonStringAsync(
+        text,
+        new StepSlicer(0, () => {
+          pauses++;
+          return Promise.resolve();
+        }),
+      );
       const score = build(text);
       expect(graphOf(loaded.value!) === graphOf(score)).toBe(true);
-      // After the text, after each part read and after each part built.
-      expect(pauses).toBe(1 + 2 * score.parts.length);
+      // After the text, after each part read and after each part built, and inside each build
+      // after each of its measures.
+      const measures = score.parts.reduce((n, p) => n + p.measures.length, 0);
+      expect(pauses).toBeGreaterThanOrEqual(1 + 2 * score.parts.length + measures);
     },
   );
 

@@ -2,6 +2,7 @@ import { parseJsonObject } from "@uke/core";
 import type { PartEntity } from "../score_entity/part_entity";
 import { ScoreEntity } from "../score_entity/score_entity";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
+import { StepSlicer } from "../common/slice_pause";
 import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
@@ -15,8 +16,6 @@ import { Result } from "./result";
 import { ScoreContext } from "./score_context";
 import type { TempoMarkModel } from "./tempo_mark_model";
 import { IDTool } from "./tool/id_tool";
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface ScoreOptions {
   /** The score's identity; a new random UUID when none is given. */
@@ -65,24 +64,24 @@ export class Score extends BaseModel<ScoreEntity> {
   }
 
   /**
-   * `fromJsonString` for a caller that can wait: it gives way to other tasks (by `pause`, the
-   * next task by default) after the JSON text and after each part it reads and builds, so that a
-   * long score never holds the page for the whole of its load. The score is the one
-   * `fromJsonString` gives, and it fails the same way.
+   * `fromJsonString` for a caller that can wait: it reads the JSON text, each part and each of
+   * its measures, and builds each measure and pass of each part, in steps that `slicer` runs in
+   * slices, so that a long score never holds the page for the whole of its load. The score is
+   * the one `fromJsonString` gives, and it fails the same way.
    */
-  static async fromJsonStringAsync(
+  static fromJsonStringAsync(
     text: string,
-    pause: () => Promise<void> = nextTask,
+    slicer: StepSlicer = new StepSlicer(),
   ): Promise<Result<Score, ScoreParseError>> {
+    return slicer.run(Score._fromJsonStringSteps(text));
+  }
+
+  private static *_fromJsonStringSteps(
+    text: string,
+  ): Generator<undefined, Result<Score, ScoreParseError>, undefined> {
     const map = parseJsonObject(text);
-    await pause();
-    const reading = ScoreEntity.fromSourceInSteps(map);
-    let step = reading.next();
-    while (step.done !== true) {
-      await pause();
-      step = reading.next();
-    }
-    const read = step.value;
+    yield;
+    const read = yield* ScoreEntity.fromSourceInSteps(map);
     if (read.value === undefined) return new Result({ error: read.error });
     let score: Score;
     Score._buildingLater = true;
@@ -91,8 +90,7 @@ export class Score extends BaseModel<ScoreEntity> {
     } finally {
       Score._buildingLater = false;
     }
-    const building = score._buildInSteps(undefined, ModelConfig.defaultConfig);
-    while (building.next().done !== true) await pause();
+    yield* score._buildInSteps(undefined, ModelConfig.defaultConfig);
     return new Result({ value: score });
   }
 
@@ -105,7 +103,7 @@ export class Score extends BaseModel<ScoreEntity> {
     while (steps.next().done !== true);
   }
 
-  /** `updateByEntity` in steps, one part each. */
+  /** `updateByEntity` in steps of a measure or a pass each. */
   private *_buildInSteps(
     id: string | undefined,
     modelConfig: ModelConfig,
@@ -123,7 +121,7 @@ export class Score extends BaseModel<ScoreEntity> {
     const entities = this.data.partList;
     for (let index = 0; index < entities.length; index++) {
       const entity = entities[index]!;
-      const part = this._buildPart(entity, index, staffOffset);
+      const part = yield* this._buildPart(entity, index, staffOffset);
       parts.push(part);
       idTool.maxNoteId = Math.max(idTool.maxNoteId, part.maxNoteId);
       for (const measure of part.measures) {
@@ -140,10 +138,16 @@ export class Score extends BaseModel<ScoreEntity> {
     this._collectPartGroups();
   }
 
-  private _buildPart(entity: PartEntity, index: number, staffOffset: number): Part {
+  private *_buildPart(
+    entity: PartEntity,
+    index: number,
+    staffOffset: number,
+  ): Generator<undefined, Part, undefined> {
     const existing = this.parts.find((p) => p.data === entity);
-    if (existing === undefined) return new Part(this.scoreContext, entity, index, staffOffset);
-    existing.updateByEntity(this.scoreContext, entity, index, staffOffset);
+    if (existing === undefined) {
+      return yield* Part.buildInSteps(this.scoreContext, entity, index, staffOffset);
+    }
+    yield* existing.updateInSteps(this.scoreContext, entity, index, staffOffset);
     return existing;
   }
 

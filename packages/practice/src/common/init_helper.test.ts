@@ -60,6 +60,8 @@ describe("_InitHelper", () => {
       expandScore.id,
     ]);
     expect(crossed.expandScore.parts).toHaveLength(expandScore.parts.length);
+    // Written in slices, the configuration is the one written at once.
+    expect(await config.toPlainInSlices()).toEqual(config.toPlain());
   });
 
   test("one part info per part, in part order, with an empty name for a part without one", () => {

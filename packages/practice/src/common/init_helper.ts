@@ -31,7 +31,7 @@ export const _InitHelper = {
   ): Promise<Result<LoadedScore, ScoreParseError>> {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
     const text = await PracticeFileUtil.readFileString(path);
-    const parsed = Score.fromJsonString(text);
+    const parsed = await Score.fromJsonStringAsync(text);
     if (parsed.value === undefined) return new Result({ error: parsed.error });
     return new Result({ value: { text, score: parsed.value, path } });
   },

@@ -1,5 +1,6 @@
 import {
   BeatTypeModelExt,
+  runSteps,
   type ClefType,
   type Instrument,
   type KeyType,
@@ -29,6 +30,8 @@ const DEFAULT_MICROSECONDS_PER_QUARTER = 750_000;
 const DEFAULT_BPM = 80;
 /** Clef kinds past this index are written as it. */
 const MAX_CLEF_CODE = 7;
+/** How many events a step of `trackSteps` renders. */
+const eventsPerStep = 32;
 
 export interface PartPitchEffectOptions {
   partId: string;
@@ -73,7 +76,12 @@ export class PartPitchEffect {
    * the end of the track last.
    */
   toTrack(trackId: string): MidiTrack {
-    const events = this._renderedEvents();
+    return runSteps(this.trackSteps(trackId));
+  }
+
+  /** `toTrack` in steps of a few dozen events each. */
+  *trackSteps(trackId: string): Generator<undefined, MidiTrack, undefined> {
+    const events = yield* this._renderedEvents();
     const rendered = events.length > 0;
     // Each track gets its own tempo events: delta times are set per track.
     events.push(...this.tempos.map((t) => t.copy()));
@@ -106,9 +114,10 @@ export class PartPitchEffect {
   }
 
   /** The rendered events of the part with the notation events of its notes, unsorted. */
-  private _renderedEvents(): MidiEvent[] {
+  private *_renderedEvents(): Generator<undefined, MidiEvent[], undefined> {
     const events: MidiEvent[] = [];
     const notationAt = notationWalk();
+    let rendered = 0;
     for (const effect of this.events) {
       if (effect instanceof MetronomePitchEffectEvent) {
         events.push(...effect.productMidiEvents());
@@ -116,7 +125,9 @@ export class PartPitchEffect {
         events.push(...effect.productMidiEvents());
         events.push(...notationAt(effect));
       }
+      if (++rendered % eventsPerStep === 0) yield;
     }
+    yield;
     return events;
   }
 }

@@ -1,3 +1,4 @@
+import { runSteps } from "@uke/music_score";
 import type { MidiTrack } from "../../tracks_player/midi_track";
 import { TempoMap } from "../../tracks_player/tempo_map";
 import type { SetTempoEvent } from "../../zarp_midi/event/meta/set_tempo_event";
@@ -36,13 +37,19 @@ export class ScorePitchEffect {
 
   /** One track per part, in part order. */
   toTracks(): MidiTrack[] {
-    return this.parts.map((part) =>
-      part.toTrack(
-        part.isMetronome
-          ? SCORE_METRONOME_TRACK_ID
-          : `${this.scoreId}${TRACK_ID_SEPARATOR}${part.partId}`,
-      ),
-    );
+    return runSteps(this.trackSteps());
+  }
+
+  /** `toTracks` in steps of a few dozen events each. */
+  *trackSteps(): Generator<undefined, MidiTrack[], undefined> {
+    const tracks: MidiTrack[] = [];
+    for (const part of this.parts) {
+      const trackId = part.isMetronome
+        ? SCORE_METRONOME_TRACK_ID
+        : `${this.scoreId}${TRACK_ID_SEPARATOR}${part.partId}`;
+      tracks.push(yield* part.trackSteps(trackId));
+    }
+    return tracks;
   }
 
   /**

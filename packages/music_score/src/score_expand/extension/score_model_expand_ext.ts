@@ -1,5 +1,6 @@
 import { intDiv, isJsonObject, truncToInt, type JsonObject } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
+import { StepSlicer } from "../../common/slice_pause";
 import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
 import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
@@ -24,7 +25,7 @@ import { ScoreRepeatSegment } from "../entity/score_repeat_segment";
 import { SymbolId, symbolIdKey as keyOf } from "../entity/symbol_id";
 import { TempoChangeEvent } from "../entity/tempo_change_event";
 import { TempoEventExt, type TempoEvent } from "../entity/tempo_event";
-import { sameAsSnapshot, snapshotOf } from "../util/document_snapshot";
+import { documentSnapshotSteps, sameDocumentSteps } from "../util/document_snapshot";
 import {
   ExpandScoreTransfer,
   type ExpandRequest,
@@ -197,23 +198,31 @@ export const ScoreModelExpandExt = {
     if (!useIsolate) return ScoreModelExpandExt._expandScoreSync(score, ignoreRepeat);
     // A worker not yet running loads the engine while the request is written.
     await IsolateWrapper.start(expandScoreTask.taskName);
+    // The request and the answer of a long score take longer than a frame on this thread: they
+    // are written and read in slices that give the page its turn.
+    const slicer = new StepSlicer();
     const switches = ExpandScoreTransfer.switchesOf(score, ignoreRepeat);
-    const document = ExpandScoreTransfer.documentOf(score);
+    const document = await slicer.run(ExpandScoreTransfer.documentSteps(score));
     const kept = keptOrders.get(score);
     if (
       kept !== undefined &&
       sameSwitches(kept.switches, switches) &&
-      sameAsSnapshot(document, kept.document) &&
+      (await slicer.run(sameDocumentSteps(document, kept.document))) &&
       (kept.expanded === undefined || pointsAtModelsOf(kept.expanded, score))
     ) {
       return kept.expanded && containerOf(kept.expanded);
     }
     keptOrders.delete(score);
-    const request = ExpandScoreTransfer.request(score, ignoreRepeat, document);
+    const request = await slicer.run(
+      ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document),
+    );
     // Copied as the text was written: the tree may share objects that later edits reach.
-    const snapshot = snapshotOf(document);
+    const snapshot = await slicer.run(documentSnapshotSteps(document));
     const data = await IsolateWrapper.execute(expandScoreTask(request));
-    const expanded = data === null ? undefined : ExpandScoreTransfer.decode(data, score);
+    const expanded =
+      data === null
+        ? undefined
+        : await new StepSlicer().run(ExpandScoreTransfer.decodeSteps(data, score));
     if (isJsonObject(snapshot)) keptOrders.set(score, { switches, document: snapshot, expanded });
     return expanded && containerOf(expanded);
   },

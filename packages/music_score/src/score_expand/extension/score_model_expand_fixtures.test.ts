@@ -3,6 +3,7 @@ import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import type { MeasureModel } from "../../score_model/measure_model";
 import { Score } from "../../score_model/score";
 import { expandSnapshot } from "../fixtures/expand_snapshot";
+import { ExpandScoreTransfer } from "../util/expand_score_transfer";
 import { ScoreModelExpandExt } from "./score_model_expand_ext";
 
 /** The pitches written in a measure: every pitch of every note and grace note, a rest as one. */
@@ -49,6 +50,8 @@ describe("ScoreModelExpandExt.expandScore on the fixture scores", () => {
         });
         const worker = await ScoreModelExpandExt.expandScore(score, { ignoreRepeat });
         expect(expandSnapshot(worker!)).toEqual(expandSnapshot(inline!));
+        // Written again for another worker, the order read from this one is what it was sent as.
+        expect(ExpandScoreTransfer.encode(worker!)).toEqual(ExpandScoreTransfer.encode(inline!));
       }
     },
     30_000,

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { JsonFloat, parseJsonObject, type JsonObject } from "@uke/core";
-import { sameAsSnapshot, snapshotOf } from "./document_snapshot";
+import { runSteps } from "../../common/slice_pause";
+import {
+  documentSnapshotSteps,
+  sameAsSnapshot,
+  sameDocumentSteps,
+  snapshotOf,
+} from "./document_snapshot";
 
 const source = (): JsonObject =>
   parseJsonObject(
@@ -44,5 +50,44 @@ describe("a document snapshot", () => {
     expect(sameAsSnapshot(parseJsonObject(`{"__proto__":{"a":2}}`), snapshot)).toBe(false);
     expect(snapshotOf({ when: new Date(0) } as never)).toBeUndefined();
     expect(snapshotOf({ write: (() => 1) as never })).toBeUndefined();
+  });
+});
+
+describe("a document snapshot made and compared a part at a time", () => {
+  const document = (): JsonObject =>
+    parseJsonObject(
+      `{"version":"2.9.0","partList":[{"id":"P1","w":1.0},{"id":"P2","m":[{"id":3}]}],"eid":"e"}`,
+    );
+  const steppedSnapshot = () => runSteps(documentSnapshotSteps(document())) as JsonObject;
+
+  it("is the snapshot made at once, and shares no part with the tree", () => {
+    const tree = document();
+    const snapshot = runSteps(documentSnapshotSteps(tree)) as JsonObject;
+    expect(snapshot).toEqual(snapshotOf(tree));
+    expect((snapshot.partList as JsonObject[])[0]).not.toBe((tree.partList as JsonObject[])[0]);
+    expect(runSteps(sameDocumentSteps(document(), snapshot))).toBe(true);
+  });
+
+  it.each<[string, (tree: JsonObject) => void]>([
+    ["a value in a part", (t) => void ((t.partList as JsonObject[])[1]!.id = "P3")],
+    ["an integer for a float in a part", (t) => void ((t.partList as JsonObject[])[0]!.w = 1)],
+    ["a part added", (t) => void (t.partList as JsonObject[]).push({ id: "P3" })],
+    ["the parts in another order", (t) => void (t.partList as JsonObject[]).reverse()],
+    ["a value outside the parts", (t) => void (t.eid = "f")],
+    [
+      "the parts moved after the rest",
+      (t) => {
+        const parts = t.partList;
+        delete t.partList;
+        t.partList = parts!;
+      },
+    ],
+    ["no list of parts", (t) => void (t.partList = {})],
+  ])("differs by %s as the whole comparison does", (_, edit) => {
+    const tree = document();
+    edit(tree);
+    const snapshot = steppedSnapshot();
+    expect(sameAsSnapshot(tree, snapshot)).toBe(false);
+    expect(runSteps(sameDocumentSteps(tree, snapshot))).toBe(false);
   });
 });

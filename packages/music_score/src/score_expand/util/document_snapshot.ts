@@ -3,7 +3,7 @@
 // one shares no object with anything else. A tree equal to the copy writes the same JSON text as
 // the tree the copy was made from, so an answer made from that text holds for it; comparing the
 // trees costs less than writing the text again.
-import { JsonFloat, type JsonValue } from "@uke/core";
+import { JsonFloat, type JsonObject, type JsonValue } from "@uke/core";
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const prototype: unknown = Object.getPrototypeOf(value);
@@ -85,4 +85,46 @@ export function sameAsSnapshot(value: unknown, snapshot: unknown): boolean {
     i++;
   }
   return i === kept.length;
+}
+
+/** The parts of a document's source tree and the rest of it, when its "partList" is a plain list. */
+function splitParts(tree: JsonObject): [JsonValue[], JsonObject] | undefined {
+  const parts = tree.partList;
+  if (!Array.isArray(parts) || Object.getPrototypeOf(parts) !== Array.prototype) return undefined;
+  return [parts, { ...tree, partList: [] }];
+}
+
+/** `snapshotOf` a document's source tree, a part each step. */
+export function* documentSnapshotSteps(
+  document: JsonObject,
+): Generator<undefined, JsonValue | undefined, undefined> {
+  const split = splitParts(document);
+  if (split === undefined) return snapshotOf(document);
+  const copies: JsonValue[] = [];
+  for (const part of split[0]) {
+    const copy = snapshotOf(part);
+    if (copy === undefined) return undefined;
+    copies.push(copy);
+    yield;
+  }
+  const root = snapshotOf(split[1]);
+  if (root === undefined) return undefined;
+  (root as JsonObject).partList = copies;
+  return root;
+}
+
+/** `sameAsSnapshot` for a document's source tree and its snapshot, a part each step. */
+export function* sameDocumentSteps(
+  document: JsonObject,
+  snapshot: JsonObject,
+): Generator<undefined, boolean, undefined> {
+  const split = splitParts(document);
+  const kept = splitParts(snapshot);
+  if (split === undefined || kept === undefined) return sameAsSnapshot(document, snapshot);
+  if (split[0].length !== kept[0].length || !sameAsSnapshot(split[1], kept[1])) return false;
+  for (let i = 0; i < split[0].length; i++) {
+    if (!sameAsSnapshot(split[0][i], kept[0][i])) return false;
+    yield;
+  }
+  return true;
 }

@@ -5,6 +5,7 @@
 // rebuilds the records over the models of its own score.
 import { dropNulls, isJsonObject, JsonFloat, type JsonObject, parsePlainJson } from "@uke/core";
 import { Range } from "../../common/range";
+import { runSteps } from "../../common/slice_pause";
 import { Direction } from "../../score_entity/base/direction";
 import { Instrument } from "../../score_entity/enum/instrument";
 import { TempoChangeType } from "../../score_entity/enum/tempo_change_type";
@@ -157,7 +158,15 @@ function writeOccurrence(
   writeGraces(w, n.backGrace, notePlaces);
 }
 
+/**
+ * The data each part read from a worker was decoded from: a part is not changed after it is
+ * made, so the same part written again (for the engine that judges a run) is that data again.
+ */
+const decodedFrom = new WeakMap<ExpandPart, ExpandPartData>();
+
 function encodePart(part: ExpandPart): ExpandPartData {
+  const decoded = decodedFrom.get(part);
+  if (decoded !== undefined) return decoded;
   const measures = [...part.scoreMeasures.values()];
   const templates = measures.flatMap((m) => m.notes);
   const templatePlaces = placesOf(templates);
@@ -226,7 +235,10 @@ function graceOf<T>(list: readonly T[], places: number[] | undefined): ScoreGrac
   return places && new ScoreGrace(places.map((p) => itemAt(list, p)));
 }
 
-function decodePart(d: ExpandPartData, part: Part): ExpandPart {
+/** How many records a step of decoding reads. */
+const recordsPerStep = 64;
+
+function* decodePart(d: ExpandPartData, part: Part): Generator<undefined, ExpandPart, undefined> {
   if (part.data.id !== d.partId) {
     throw new Error(`the playing order of part ${d.partId} does not fit part ${part.data.id}`);
   }
@@ -238,6 +250,7 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
   const templateReader = new RecordStreamReader(d.templates);
   for (let i = 0; i < d.templateCount; i++) {
     templates.push(readTemplate(templateReader, notes, places));
+    if (i % recordsPerStep === recordsPerStep - 1) yield;
   }
   templateReader.end();
   const placed = scoreNotePlan.placed;
@@ -248,6 +261,7 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
     });
   });
 
+  yield;
   for (const m of d.measures) {
     const model = part.partContext.measures.get(m.measureId);
     if (model === undefined) {
@@ -295,9 +309,11 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
       }),
     );
     occurrenceGraces.push([noteReader.optionalNumbers(), noteReader.optionalNumbers()]);
+    if (i % recordsPerStep === recordsPerStep - 1) yield;
   }
   noteReader.end();
   expandPart.expandNotes = occurrences;
+  yield;
   const firstPlayed = new Set<string>();
   occurrences.forEach((note, i) => {
     const [fontGrace, backGrace] = occurrenceGraces[i]!;
@@ -311,6 +327,7 @@ function decodePart(d: ExpandPartData, part: Part): ExpandPart {
       expandPart.expandNoteBySymbolId.set(note.scoreNote.symbolId, note);
     }
   });
+  decodedFrom.set(expandPart, d);
   return expandPart;
 }
 
@@ -336,8 +353,13 @@ function readTagged(_key: string, value: unknown): unknown {
   return value;
 }
 
-/** The document of a score as a source tree, for `documentText`. */
-function documentSource(entity: ScoreEntity): JsonObject {
+/** The document of a score as a source tree, for `documentText`, a part each step. */
+function* documentSource(entity: ScoreEntity): Generator<undefined, JsonObject, undefined> {
+  const partList: JsonObject[] = [];
+  for (const part of entity.partList) {
+    partList.push(part.toSource());
+    yield;
+  }
   return dropNulls({
     version: entity.version,
     title: entity.title,
@@ -346,14 +368,25 @@ function documentSource(entity: ScoreEntity): JsonObject {
     lyricist: entity.lyricist,
     viewSetting: entity.viewSetting?.toSource(),
     identification: entity.identification?.toSource(),
-    partList: entity.partList.map((p) => p.toSource()),
+    partList,
     eid: entity.eid,
   });
 }
 
-/** The document of a score as text that reads back into the same entities. */
-function documentText(source: JsonObject): string {
-  return JSON.stringify(source, writeTagged);
+/**
+ * The document of a score as text that reads back into the same entities, a part each step: the
+ * parts are written one by one and stand last in the text.
+ */
+function* documentText(source: JsonObject): Generator<undefined, string, undefined> {
+  const { partList, ...root } = source;
+  if (!Array.isArray(partList)) return JSON.stringify(source, writeTagged);
+  const parts: string[] = [];
+  for (const part of partList) {
+    parts.push(JSON.stringify(part, writeTagged) ?? "null");
+    yield;
+  }
+  const head = JSON.stringify(root, writeTagged);
+  return `${head.slice(0, -1)}${head === "{}" ? "" : ","}"partList":[${parts.join(",")}]}`;
 }
 
 function readDocument(text: string): JsonObject {
@@ -365,6 +398,11 @@ function readDocument(text: string): JsonObject {
 export const ExpandScoreTransfer = {
   /** The document of `score` as a source tree, which `request` writes as text. */
   documentOf(score: Score): JsonObject {
+    return runSteps(documentSource(score.data));
+  },
+
+  /** `documentOf` in steps, a part each. */
+  documentSteps(score: Score): Generator<undefined, JsonObject, undefined> {
     return documentSource(score.data);
   },
 
@@ -374,10 +412,17 @@ export const ExpandScoreTransfer = {
     ignoreRepeat: boolean,
     document: JsonObject = ExpandScoreTransfer.documentOf(score),
   ): ExpandRequest {
-    return {
-      document: documentText(document),
-      ...ExpandScoreTransfer.switchesOf(score, ignoreRepeat),
-    };
+    return runSteps(ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document));
+  },
+
+  /** `request` in steps, a part each. */
+  *requestSteps(
+    score: Score,
+    ignoreRepeat: boolean,
+    document: JsonObject,
+  ): Generator<undefined, ExpandRequest, undefined> {
+    const switches = ExpandScoreTransfer.switchesOf(score, ignoreRepeat);
+    return { document: yield* documentText(document), ...switches };
   },
 
   /** What a worker is asked to expand `score` besides its document. */
@@ -461,6 +506,11 @@ export const ExpandScoreTransfer = {
 
   /** The playing order of `data` over the models of `score`, the score it was made from. */
   decode(data: ExpandScoreData, score: Score): ExpandScore {
+    return runSteps(ExpandScoreTransfer.decodeSteps(data, score));
+  },
+
+  /** `decode` in steps of a few dozen records each. */
+  *decodeSteps(data: ExpandScoreData, score: Score): Generator<undefined, ExpandScore, undefined> {
     if (data.parts.length !== score.parts.length) {
       throw new Error(
         `a playing order of ${data.parts.length} parts does not fit a score of ${score.parts.length}`,
@@ -471,7 +521,9 @@ export const ExpandScoreTransfer = {
       id: data.id,
       reportScoreId: data.reportScoreId,
     });
-    expandScore.parts = data.parts.map((p, i) => decodePart(p, score.parts[i]!));
+    for (let i = 0; i < data.parts.length; i++) {
+      expandScore.parts.push(yield* decodePart(data.parts[i]!, score.parts[i]!));
+    }
     expandScore.tempos = data.tempos;
     expandScore.expandTempos = data.expandTempos;
     expandScore.repeatSegments = data.repeatSegments.map((s) => {

@@ -67,9 +67,10 @@ export class AiControllerIsolateProxy {
     args: CreatePracticeAiControllerArgs,
   ): Promise<AiControllerImplByPort> {
     const port = this._port();
+    const config = await args.config.toPlainInSlices();
     await port.sendWithResponse(
       new PortInvocation("createPracticeAiController", [
-        args.config.toPlain(),
+        config,
         args.inputDeviceType.name,
         args.playId,
         args.playMode.name,

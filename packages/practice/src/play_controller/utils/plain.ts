@@ -258,11 +258,19 @@ export function plainRecord<T extends PlainTable>(record: string, table: T) {
       }
     }
 
-    /** Absent values are left out, which its reader takes as absent: there is less to copy. */
-    toPlain(): Plain {
+    /**
+     * Absent values are left out, which its reader takes as absent: there is less to copy. A field
+     * in `written` is given already written and takes its place.
+     */
+    toPlain(written: { [K in keyof T]?: unknown } = {}): Plain {
       const self = this as unknown as Record<string, unknown>;
+      const given = written as Record<string, unknown>;
       const out: Plain = {};
       for (const [n, field] of steps) {
+        if (Object.hasOwn(given, n)) {
+          out[n] = given[n];
+          continue;
+        }
         const v = self[n];
         if (v !== undefined) out[n] = field.write(v);
       }

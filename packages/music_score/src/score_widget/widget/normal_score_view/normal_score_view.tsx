@@ -1,6 +1,7 @@
 import { hostLog } from "@uke/sdk_base";
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useListenable } from "../../../common/use_listenable";
+import { pauseForOtherTasks } from "../../../common/slice_pause";
 import type { Color } from "../../canvas/paint";
 import type { EdgeInsets } from "../../base_view/geometry";
 import { ScoreHelper } from "../../common/score_helper";
@@ -101,18 +102,6 @@ function buildOnce(
 
 /** A slice of a layout runs at most this long before the thread goes back to frames and input. */
 const LAYOUT_SLICE_MS = 8;
-
-/** Resolves after the thread has had its turn at other tasks, without the 4 ms timer clamp. */
-function pauseForOtherTasks(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * The last finished build while a new one for changed inputs is laid out in slices; that one is

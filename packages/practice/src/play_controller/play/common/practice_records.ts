@@ -4,6 +4,7 @@ import {
   Instrument,
   PartHandType,
   SymbolId,
+  StepSlicer,
   type ExpandRequest,
   type ExpandScore,
   type ExpandScoreData,
@@ -14,6 +15,7 @@ import {
   plainFields,
   plainObject,
   plainRecord,
+  type Plain,
   type PlainField,
   type PlainOptions,
 } from "../../utils/plain";
@@ -144,6 +146,16 @@ export class PracticeAiControllerConfig extends plainRecord(
 ) {
   static fromPlain(value: unknown): PracticeAiControllerConfig {
     return new PracticeAiControllerConfig(PracticeAiControllerConfig.readFields(value));
+  }
+
+  /**
+   * `toPlain` for a caller that can wait: the score's document, which takes longer than a frame
+   * to write, is written in slices that give the page its turn.
+   */
+  async toPlainInSlices(slicer: StepSlicer = new StepSlicer()): Promise<Plain> {
+    const document = await slicer.run(ExpandScoreTransfer.documentSteps(this.score));
+    const score = await slicer.run(ExpandScoreTransfer.requestSteps(this.score, false, document));
+    return this.toPlain({ score });
   }
 }
 

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { StepSlicer } from "./slice_pause";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("StepSlicer", () => {
+  it("gives way once a slice has run its time, and starts the next slice after", async () => {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const order: string[] = [];
+    const slicer = new StepSlicer(8, () => {
+      order.push(`pause at ${now}`);
+      return Promise.resolve();
+    });
+    // Each step takes 3 ms.
+    function* steps(): Generator<undefined, number, undefined> {
+      for (let i = 0; i < 6; i++) {
+        now += 3;
+        order.push(`step ${i}`);
+        yield;
+      }
+      return 42;
+    }
+    expect(await slicer.run(steps())).toBe(42);
+    expect(order).toEqual([
+      "step 0",
+      "step 1",
+      "step 2",
+      "pause at 9",
+      "step 3",
+      "step 4",
+      "step 5",
+      "pause at 18",
+    ]);
+  });
+
+  it("fails as its steps fail, pausing no more", async () => {
+    const pause = vi.fn(() => Promise.resolve());
+    // eslint-disable-next-line require-yield
+    function* failing(): Generator<undefined, void, undefined> {
+      throw new RangeError("bad step");
+    }
+    await expect(new StepSlicer(0, pause).run(failing())).rejects.toThrow(RangeError);
+    expect(pause).not.toHaveBeenCalled();
+  });
+});
