@@ -112,17 +112,33 @@ export const tests: BrowserTest[] = [
           "one tap counted",
         );
 
+        // Every frame from the tap on looks for the slide, which a busy machine may finish before
+        // the test sees the page.
+        await page.evaluate(() => {
+          const w = window as unknown as { slideSeen?: boolean };
+          w.slideSeen = false;
+          const look = () => {
+            w.slideSeen = document
+              .getAnimations()
+              .some((a) =>
+                JSON.stringify((a.effect as KeyframeEffect).getKeyframes()).includes(
+                  "translateX(100%)",
+                ),
+              );
+            if (!w.slideSeen) requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
         await page.getByTestId("start-check-open-mine").click();
         const pushed = page.getByTestId("my-page");
         await pushed.waitFor({ timeout: 10_000 });
-        const sliding = await page.evaluate(() =>
-          document
-            .getAnimations()
-            .some((a) =>
-              JSON.stringify((a.effect as KeyframeEffect).getKeyframes()).includes(
-                "translateX(100%)",
-              ),
-            ),
+        const sliding = await until(
+          "the slide seen",
+          () => page.evaluate(() => (window as unknown as { slideSeen?: boolean }).slideSeen),
+          5_000,
+        ).then(
+          () => true,
+          () => false,
         );
         assert(sliding, "the pushed page slides in");
         await until("the slide has ended", () =>

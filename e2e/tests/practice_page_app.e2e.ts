@@ -380,13 +380,16 @@ export const tests: BrowserTest[] = [
           await dialog.waitFor({ timeout: 150_000 });
           const marked = await shown(page, "colouredNotes");
           assert(marked > 4, `the run marked its notes: ${marked}`);
-          // The strummed chords close it, and the run starts again from its beginning.
+          // The strummed chords close it, and the run starts again from its beginning; the
+          // microphone's tune goes on into the new run, which may leave the first note soon.
+          await shown(page, "watchColouredAt", firstNote);
           await dialog.waitFor({ state: "detached", timeout: 30_000 });
           await until(
             "a new run from the first note, its marks cleared",
-            async () =>
-              (await shown(page, "cursorNoteId")) === firstNote &&
-              (await shown(page, "colouredNotes")) < marked / 2,
+            async () => {
+              const coloured = await shown(page, "colouredAtWatched");
+              return coloured !== null && coloured < marked / 2;
+            },
             20_000,
           );
         }),
