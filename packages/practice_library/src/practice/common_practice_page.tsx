@@ -63,15 +63,6 @@ const TITLE_EXTRA_HEIGHT = 44;
 const logStep = (step: string) => (e: unknown) =>
   hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
 
-/** Resolves once the page has a moment with nothing else to do, or after at most a second. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * The score-practice page: a white box until the page notifier's first set-up is done, then the
  * score under the title bar with its layers, panels and popups. Opening it loads the settings and
@@ -126,7 +117,6 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     });
     runAfterPageTransition(context, () => {
       void Promise.all([loaded, opened])
-        .then(whenIdle)
         .then(() => {
           if (live) return setting.initIO();
         })
