@@ -4,6 +4,8 @@ import {
   ElementDescTool,
   ExpandScoreExtension,
   ExpandScoreIndicatorExtension,
+  expandScoreTask,
+  IsolateWrapper,
   ScoreController,
   ScoreModelExpandExt,
   type BaseNote,
@@ -26,6 +28,9 @@ export async function loadScoreEntity(
   arg: PracticeArgEntity,
 ): Promise<void> {
   practiceLog(`loadScoreEntity init scoreId: ${arg.scoreId}`);
+  // The playing order is worked out in the score engine's worker: it loads its script while the
+  // score downloads, not after.
+  void IsolateWrapper.start(expandScoreTask.taskName);
   try {
     await practice.practiceIoController.stopPracticeTimingRecord(false);
     await stopAndQuit(practice);

@@ -78,29 +78,67 @@ const runFrames = () =>
     await Promise.resolve();
   });
 
+async function renderPage(page: FakePage, setting: ChangeNotifier, other: ChangeNotifier) {
+  const host = document.createElement("div");
+  const root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <ProviderScope
+        overrides={[
+          commonPracticePageProvider.overrideWithValue(page as never),
+          practiceSettingStateProvider.overrideWithValue(setting as never),
+          practiceTurnPageProvider.overrideWithValue(other as never),
+          practiceSimulatorProvider.overrideWithValue(other as never),
+          practiceCourseProvider.overrideWithValue(other as never),
+          pdfOmrProvider.overrideWithValue(other as never),
+        ]}
+      >
+        <CommonPracticePage arg={{ scoreEntity: { id: "s1" } } as never} />
+      </ProviderScope>,
+    ),
+  );
+  return { host, root };
+}
+
 describe("CommonPracticePage", () => {
+  it.each([
+    ["opens", (finish: () => void) => finish()],
+    ["fails to open", (_finish: () => void, fail: () => void) => fail()],
+  ])(
+    "connects the input device only once the score %s, after the transition",
+    async (_name, settle) => {
+      const page = new FakePage();
+      let finish: () => void = () => {};
+      let fail: () => void = () => {};
+      page.loadData = () => {
+        page.calls.push("loadData");
+        return new Promise<void>((resolve, reject) => {
+          finish = resolve;
+          fail = () => reject(new Error("no score"));
+        });
+      };
+      const modelCalls: string[] = [];
+      const { setting, other } = models(modelCalls);
+      const { root } = await renderPage(page, setting, other);
+      await runFrames();
+      await act(async () => page.finishInit());
+      // Long enough for anything queued to run: the device still waits for the score.
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(page.calls).toContain("loadData");
+      expect(modelCalls).toContain("setting.loadData");
+      expect(modelCalls).not.toContain("initIO");
+
+      await act(async () => settle(finish, fail));
+      await vi.waitFor(() => expect(modelCalls).toContain("initIO"));
+      await act(async () => root.unmount());
+    },
+  );
+
   it("is a white box until the first set-up, and gone meanwhile it calls nothing of the run", async () => {
     const page = new FakePage();
     const modelCalls: string[] = [];
     const { setting, other } = models(modelCalls);
-    const host = document.createElement("div");
-    const root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <ProviderScope
-          overrides={[
-            commonPracticePageProvider.overrideWithValue(page as never),
-            practiceSettingStateProvider.overrideWithValue(setting as never),
-            practiceTurnPageProvider.overrideWithValue(other as never),
-            practiceSimulatorProvider.overrideWithValue(other as never),
-            practiceCourseProvider.overrideWithValue(other as never),
-            pdfOmrProvider.overrideWithValue(other as never),
-          ]}
-        >
-          <CommonPracticePage arg={{ scoreEntity: { id: "s1" } } as never} />
-        </ProviderScope>,
-      ),
-    );
+    const { host, root } = await renderPage(page, setting, other);
     await runFrames();
     expect(host.querySelector('[data-testid="common-practice-page-blank"]')).not.toBeNull();
     expect(page.calls).toEqual(["init"]);

@@ -66,7 +66,8 @@ const logStep = (step: string) => (e: unknown) =>
 /**
  * The score-practice page: a white box until the page notifier's first set-up is done, then the
  * score under the title bar with its layers, panels and popups. Opening it loads the settings and
- * the score and, once the entrance transition is over, connects the input device.
+ * the score and, once the entrance transition is over and the score is open, connects the input
+ * device.
  */
 export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): ReactNode {
   const page = useProviderRead(commonPracticePageProvider);
@@ -92,6 +93,10 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     // they are in waits for them.
     let settingsLoaded: () => void = () => {};
     const loaded = new Promise<void>((resolve) => (settingsLoaded = resolve));
+    // The microphone's model and workers load once the score is open, so that they do not take
+    // the processor from the score's first rows; whatever the opening's outcome, the device follows.
+    let scoreOpened: () => void = () => {};
+    const opened = new Promise<void>((resolve) => (scoreOpened = resolve));
     requestAnimationFrame(() => {
       if (!live) return;
       void PracticeApi.reportBrowse(arg.scoreEntity.id);
@@ -106,10 +111,12 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
         await page.loadData();
         if (!live) return;
         void course.startCourse().catch(logStep("startCourse"));
-      })().catch(logStep("open"));
+      })()
+        .catch(logStep("open"))
+        .finally(scoreOpened);
     });
     runAfterPageTransition(context, () => {
-      void loaded
+      void Promise.all([loaded, opened])
         .then(() => {
           if (live) return setting.initIO();
         })
