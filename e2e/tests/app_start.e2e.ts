@@ -113,22 +113,16 @@ export const tests: BrowserTest[] = [
         );
 
         // Every frame from the tap on looks for the slide, which a busy machine may finish before
-        // the test sees the page.
-        await page.evaluate(() => {
-          const w = window as unknown as { slideSeen?: boolean };
-          w.slideSeen = false;
+        // the test sees the page. A text, so that no helper of the tests' compiler reaches the page.
+        await page.evaluate(`(() => {
+          window.slideSeen = false;
           const look = () => {
-            w.slideSeen = document
-              .getAnimations()
-              .some((a) =>
-                JSON.stringify((a.effect as KeyframeEffect).getKeyframes()).includes(
-                  "translateX(100%)",
-                ),
-              );
-            if (!w.slideSeen) requestAnimationFrame(look);
+            window.slideSeen = document.getAnimations().some((a) =>
+              JSON.stringify(a.effect.getKeyframes()).includes("translateX(100%)"));
+            if (!window.slideSeen) requestAnimationFrame(look);
           };
           requestAnimationFrame(look);
-        });
+        })()`);
         await page.getByTestId("start-check-open-mine").click();
         const pushed = page.getByTestId("my-page");
         await pushed.waitFor({ timeout: 10_000 });

@@ -57,17 +57,12 @@ const barNames = (page: Page) => page.getByTestId("chord-bar-name").allInnerText
 const peak = (page: Page) =>
   page.evaluate(() => (window as unknown as { takeAppPeak: () => number }).takeAppPeak());
 
-/**
- * The page without its text, which each machine draws in its own fonts, nor the browser's tint
- * over a tapped element, which a busy machine may still be fading out.
- */
+/** The page without its text, which each machine draws in its own fonts. */
 async function shot(page: Page): Promise<Buffer> {
   await imagesShown(page);
   await painted(page);
   return page.screenshot({
-    style:
-      "body, body * { color: transparent !important; caret-color: transparent !important; " +
-      "-webkit-tap-highlight-color: transparent !important; }",
+    style: "body, body * { color: transparent !important; caret-color: transparent !important; }",
   });
 }
 
