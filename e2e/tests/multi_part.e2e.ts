@@ -156,11 +156,19 @@ async function run(page: Page, outDir: string, baseUrl: string, screen: (typeof 
     return Math.abs(moved - (await capsuleCentre(page, last))) < 0.5;
   });
 
-  // On a part played with both hands, choosing another hand restarts the practice.
+  // On a part played with both hands, choosing another hand restarts the practice. A restart
+  // waits for the player's sounds: the count is read once no part change is under way.
+  const settledRestarts = async () => {
+    await until(
+      "no part change under way",
+      async () => (await practice(page).getAttribute("data-pending")) === "0",
+    );
+    return Number(await practice(page).getAttribute("data-restarts"));
+  };
   let handChosen = false;
   for (let i = 0; i < (await capsules.count()) && !handChosen; i++) {
     const id = await capsules.nth(i).getAttribute("data-part-id");
-    const restartsAt = Number(await practice(page).getAttribute("data-restarts"));
+    const restartsAt = await settledRestarts();
     const already = (await practice(page).getAttribute("data-practised")) === id;
     await capsules.nth(i).click();
     // The part's restart ends before its hands are offered.
@@ -174,7 +182,7 @@ async function run(page: Page, outDir: string, baseUrl: string, screen: (typeof 
     });
     await page.waitForTimeout(300);
     if ((await page.getByTestId("part-hand-card").getAttribute("data-full")) !== "true") continue;
-    const restartsBefore = Number(await practice(page).getAttribute("data-restarts"));
+    const restartsBefore = await settledRestarts();
     await page
       .getByTestId("part-hand-card")
       .locator('[data-selected="false"][data-testid^="part-hand-"]')

@@ -30,6 +30,8 @@ const scoreUrl = () => `${location.origin}/content/scores/${SCORE_ID}.json.zip.e
 class PracticeParts extends ChangeNotifier implements MultiPartViewPage {
   /** How many part changes have restarted the practice. */
   restarts = 0;
+  /** How many part changes are still under way (a restart waits for the player's sounds). */
+  pending = 0;
   readonly scene = null;
   readonly practiceType = PracticeType.ai;
   readonly showAccompanyRedPoint = false;
@@ -70,21 +72,32 @@ class PracticeParts extends ChangeNotifier implements MultiPartViewPage {
     return this._practice.settingController.playMode ?? PlayMode.FREE_PLAY;
   }
 
-  async changeHand(hand: PartHandType): Promise<void> {
-    const setting = this._practice.settingController;
-    if (hand === PartHandType.both) setting.setPlayMode(PlayMode.FREE_PLAY);
-    await setting.changePracticeHandThenRestart(hand);
-    this.restarts++;
+  /** Runs a part change that restarts the practice, counted while under way and once done. */
+  private async _restarting(change: () => Promise<void>): Promise<void> {
+    this.pending++;
     this.notifyListeners();
+    try {
+      await change();
+      this.restarts++;
+    } finally {
+      this.pending--;
+      this.notifyListeners();
+    }
   }
 
-  async togglePartAccompany(): Promise<void> {
+  changeHand(hand: PartHandType): Promise<void> {
+    const setting = this._practice.settingController;
+    if (hand === PartHandType.both) setting.setPlayMode(PlayMode.FREE_PLAY);
+    return this._restarting(() => setting.changePracticeHandThenRestart(hand));
+  }
+
+  togglePartAccompany(): Promise<void> {
     const accompany = this.playMode === PlayMode.ACCOMPANY_PLAY;
-    await this._practice.settingController.setPlayModeAndRestart(
-      accompany ? PlayMode.FREE_PLAY : PlayMode.ACCOMPANY_PLAY,
+    return this._restarting(() =>
+      this._practice.settingController.setPlayModeAndRestart(
+        accompany ? PlayMode.FREE_PLAY : PlayMode.ACCOMPANY_PLAY,
+      ),
     );
-    this.restarts++;
-    this.notifyListeners();
   }
 
   async changePlayPart(partIds: readonly string[]): Promise<void> {
@@ -92,10 +105,10 @@ class PracticeParts extends ChangeNotifier implements MultiPartViewPage {
     this.notifyListeners();
   }
 
-  async changePracticePart(partId: string): Promise<void> {
-    await this._practice.settingController.changePracticePartIdsAndRestartPractice([partId]);
-    this.restarts++;
-    this.notifyListeners();
+  changePracticePart(partId: string): Promise<void> {
+    return this._restarting(() =>
+      this._practice.settingController.changePracticePartIdsAndRestartPractice([partId]),
+    );
   }
 
   async changeShowPart(partIds: readonly string[]): Promise<void> {
@@ -170,6 +183,7 @@ function MultiPartView({ session }: { session: Session }) {
   const { practice, parts, menu } = session;
   const practised = useListenable(parts, () => parts.practicePartIds.join("|"));
   const restarts = useListenable(parts, () => parts.restarts);
+  const pending = useListenable(parts, () => parts.pending);
   const shown = useListenable(parts, () => parts.showPartIds.join("|"));
   const inRoom = useListenable(practice, () => practice.isInRoom);
   return (
@@ -180,6 +194,7 @@ function MultiPartView({ session }: { session: Session }) {
           data-testid="multi-part-practice"
           data-practised={practised}
           data-restarts={restarts}
+          data-pending={pending}
           data-shown={shown}
           data-in-room={inRoom}
         >
