@@ -14,6 +14,7 @@ import { ScoreParseErrorType } from "./enum/score_parse_error_type";
 import { PartEntity } from "./part_entity";
 import { ScoreParseError } from "./score_parse_error";
 import { ViewSetting } from "./view_setting";
+import { runSteps } from "../common/slice_pause";
 
 /** The only document version this reader understands. */
 export const SCORE_VERSION = "2.9.0";
@@ -74,11 +75,7 @@ export class ScoreEntity extends BaseEntity {
    * else is read; every other defect is thrown.
    */
   static fromSource(map: JsonObject): Result<ScoreEntity, ScoreParseError> {
-    const steps = ScoreEntity.fromSourceInSteps(map);
-    for (;;) {
-      const step = steps.next();
-      if (step.done === true) return step.value;
-    }
+    return runSteps(ScoreEntity.fromSourceInSteps(map));
   }
 
   /** `fromSource` in steps of a measure each, for a reader that gives way between them. */

@@ -2,7 +2,7 @@ import { parseJsonObject } from "@uke/core";
 import type { PartEntity } from "../score_entity/part_entity";
 import { ScoreEntity } from "../score_entity/score_entity";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
-import { StepSlicer } from "../common/slice_pause";
+import { runSteps, StepSlicer } from "../common/slice_pause";
 import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
@@ -99,8 +99,7 @@ export class Score extends BaseModel<ScoreEntity> {
    * object. Without an id the score takes a new identity.
    */
   override updateByEntity(id: string | undefined, modelConfig: ModelConfig): void {
-    const steps = this._buildInSteps(id, modelConfig);
-    while (steps.next().done !== true);
+    runSteps(this._buildInSteps(id, modelConfig));
   }
 
   /** `updateByEntity` in steps of a measure or a pass each. */
