@@ -60,6 +60,8 @@ export const COMMON_PRACTICE_PAGE_ROUTE = "lumeno_library_ai_practice_page";
 /** The title bar's height over the score, which the score's own title makes room for. */
 const TITLE_EXTRA_HEIGHT = 44;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const logStep = (step: string) => (e: unknown) =>
   hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -99,10 +101,13 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     const opened = new Promise<void>((resolve) => (scoreOpened = resolve));
     requestAnimationFrame(() => {
       if (!live) return;
-      void PracticeApi.reportBrowse(arg.scoreEntity.id);
       void (async () => {
         await page.init();
+        // The page's first drawing and the loading that follows are tasks of their own after the
+        // set-up's: together they would hold a slow phone for long.
+        await nextTask();
         if (!live) return;
+        void PracticeApi.reportBrowse(arg.scoreEntity.id);
         void turnPage.initData().catch(logStep("turn page initData"));
         void setting.loadData().catch(logStep("setting loadData")).finally(settingsLoaded);
         void simulator.initData().catch(logStep("simulator initData"));
@@ -129,6 +134,13 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
   }, []);
 
   const isInit = useNotifierValue(page, (p) => p.isInit);
+  // The page itself is drawn in a task after the set-up's, the white box standing until then.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!isInit || shown) return;
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [isInit, shown]);
   const scoreKey = useNotifierValue(page, (p) => `${p.scoreId}${p.practiceType.name}`);
   const lastKey = useRef<string | null>(null);
   useEffect(() => {
@@ -138,7 +150,7 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     if (previous !== null && previous !== scoreKey) void page.loadData().catch(logStep("loadData"));
   }, [isInit, scoreKey, page]);
 
-  if (!isInit)
+  if (!isInit || !shown)
     return (
       <div
         data-testid="common-practice-page-blank"
