@@ -101,13 +101,15 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     const opened = new Promise<void>((resolve) => (scoreOpened = resolve));
     requestAnimationFrame(() => {
       if (!live) return;
+      // The report, the set-up, the page's first drawing and the loading that follows are tasks
+      // of their own: together they would hold a slow phone for long.
+      void nextTask().then(() => {
+        if (live) void PracticeApi.reportBrowse(arg.scoreEntity.id);
+      });
       void (async () => {
         await page.init();
-        // The page's first drawing and the loading that follows are tasks of their own after the
-        // set-up's: together they would hold a slow phone for long.
         await nextTask();
         if (!live) return;
-        void PracticeApi.reportBrowse(arg.scoreEntity.id);
         void turnPage.initData().catch(logStep("turn page initData"));
         void setting.loadData().catch(logStep("setting loadData")).finally(settingsLoaded);
         void simulator.initData().catch(logStep("simulator initData"));
