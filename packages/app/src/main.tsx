@@ -14,7 +14,7 @@ import { loadUiFonts } from "./common/font/ui_font_loader";
 import { loadYouSheFont } from "./common/font/you_she_font_loader";
 import { installTunerHost } from "./common/install_tuner_host";
 import { readPageSettings } from "./common/page_settings";
-import { preloadStartChunk } from "./common/start_preload";
+import { batchModulePreloads, preloadStartChunk } from "./common/start_preload";
 import { GameClock } from "./page/game_page/tool/game_clock";
 import { metricsUntilResize } from "./common/util/window_metrics";
 
@@ -52,6 +52,8 @@ if (!root) throw new Error("the page has no #root element");
  */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// A page's chunk imported later comes with dozens of preload links: they are added a few per task.
+batchModulePreloads();
 // The app's views (React's DOM renderer, the route table, the pages' table) are a chunk of their own:
 // fetched meanwhile, and evaluated in a task of their own once this module has finished, which
 // that chunk's imports of this one wait for. Its files are all asked for at once.

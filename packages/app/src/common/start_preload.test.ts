@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { type ChunkInfo, startChunkDependencies, startChunkFiles } from "../../start_chunks_plugin";
-import { addInBatches, LINKS_PER_TASK, readStartChunks } from "./start_preload";
+import {
+  addInBatches,
+  BatchedLinks,
+  deferModulePreloads,
+  LINKS_PER_TASK,
+  readStartChunks,
+} from "./start_preload";
 
 const chunk = (fileName: string, imports: string[] = [], isEntry = false): ChunkInfo => ({
   type: "chunk",
@@ -81,6 +87,53 @@ describe("adding the links", () => {
     // Each list in its own order; the two chains of tasks may interleave.
     expect(links.filter((h) => h !== "/assets/g.js")).toEqual(files);
     expect(links.filter((h) => h === "/assets/g.js")).toHaveLength(1);
+  });
+
+  test("the loader's links of an imported chunk wait in the same line; other nodes go in at once", () => {
+    interface FakeNode {
+      nodeName: string;
+      rel?: string;
+      href?: string;
+    }
+    const link = (href: string, rel = "modulepreload"): FakeNode => ({
+      nodeName: "LINK",
+      rel,
+      href,
+    });
+    const inHead: FakeNode[] = [];
+    const head = {
+      appendChild<T extends FakeNode>(node: T): T {
+        inHead.push(node);
+        return node;
+      },
+    };
+    const tasks: (() => void)[] = [];
+    const links = new BatchedLinks<FakeNode>(
+      (node) => inHead.push(node),
+      (run) => tasks.push(run),
+      (node) => node.href!,
+    );
+    deferModulePreloads(head, links);
+    const files = Array.from({ length: 10 }, (_, i) => link(`https://app/assets/f${i}.js`));
+    const style = link("https://app/assets/page.css", "stylesheet");
+    const script: FakeNode = { nodeName: "SCRIPT" };
+    // One import's links with its style sheet; then another sharing a file, and a start list.
+    for (const node of [...files.slice(0, 6), style, ...files.slice(6), script])
+      expect(head.appendChild(node)).toBe(node);
+    head.appendChild(link(files[2]!.href!));
+    links.push([link("https://app/assets/late.js"), link(files[9]!.href!)]);
+    expect(inHead).toEqual([style, script]);
+    const perTask: number[] = [];
+    while (tasks.length > 0) {
+      const before = inHead.length;
+      tasks.shift()!();
+      perTask.push(inHead.length - before);
+    }
+    expect(perTask.every((n) => n > 0 && n <= LINKS_PER_TASK)).toBe(true);
+    expect(inHead.slice(2)).toEqual([
+      ...files,
+      expect.objectContaining({ href: "https://app/assets/late.js" }),
+    ]);
   });
 
   test.each([

@@ -151,6 +151,9 @@ function prepareSound(practice: PracticeController, expanded: ExpandScore): Prom
   practice.isSoundLoading = true;
   const ready = practice.soundReady
     .catch(() => undefined)
+    // In a task after the score's set-up and its first drawing: together they would hold a slow
+    // phone for long.
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     .then(async () => {
       if (practice.isDisposed || practice.expandScore !== expanded) return;
       await player.prepareScoreKeepOneScore(expanded);

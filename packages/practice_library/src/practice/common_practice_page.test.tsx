@@ -134,6 +134,26 @@ describe("CommonPracticePage", () => {
     },
   );
 
+  it("draws the page and starts the loading in tasks after the set-up's, not in its own", async () => {
+    const page = new FakePage();
+    const modelCalls: string[] = [];
+    const { setting, other } = models(modelCalls);
+    const { host, root } = await renderPage(page, setting, other);
+    await runFrames();
+    // The set-up ends as the real one does, the page marked set up and told of; only what
+    // follows in the same task runs.
+    act(() => {
+      page.isInit = true;
+      page.notifyListeners();
+      page.finishInit();
+    });
+    await act(() => Promise.resolve());
+    expect(host.querySelector('[data-testid="common-practice-page-blank"]')).not.toBeNull();
+    expect(page.calls).toEqual(["init"]);
+    expect(modelCalls).toEqual(["setting.init"]);
+    await act(async () => root.unmount());
+  });
+
   it("is a white box until the first set-up, and gone meanwhile it calls nothing of the run", async () => {
     const page = new FakePage();
     const modelCalls: string[] = [];

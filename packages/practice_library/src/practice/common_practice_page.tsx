@@ -60,6 +60,8 @@ export const COMMON_PRACTICE_PAGE_ROUTE = "lumeno_library_ai_practice_page";
 /** The title bar's height over the score, which the score's own title makes room for. */
 const TITLE_EXTRA_HEIGHT = 44;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const logStep = (step: string) => (e: unknown) =>
   hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -99,9 +101,14 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     const opened = new Promise<void>((resolve) => (scoreOpened = resolve));
     requestAnimationFrame(() => {
       if (!live) return;
-      void PracticeApi.reportBrowse(arg.scoreEntity.id);
+      // The report, the set-up, the page's first drawing and the loading that follows are tasks
+      // of their own: together they would hold a slow phone for long.
+      void nextTask().then(() => {
+        if (live) void PracticeApi.reportBrowse(arg.scoreEntity.id);
+      });
       void (async () => {
         await page.init();
+        await nextTask();
         if (!live) return;
         void turnPage.initData().catch(logStep("turn page initData"));
         void setting.loadData().catch(logStep("setting loadData")).finally(settingsLoaded);
@@ -129,6 +136,13 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
   }, []);
 
   const isInit = useNotifierValue(page, (p) => p.isInit);
+  // The page itself is drawn in a task after the set-up's, the white box standing until then.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!isInit || shown) return;
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [isInit, shown]);
   const scoreKey = useNotifierValue(page, (p) => `${p.scoreId}${p.practiceType.name}`);
   const lastKey = useRef<string | null>(null);
   useEffect(() => {
@@ -138,7 +152,7 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     if (previous !== null && previous !== scoreKey) void page.loadData().catch(logStep("loadData"));
   }, [isInit, scoreKey, page]);
 
-  if (!isInit)
+  if (!isInit || !shown)
     return (
       <div
         data-testid="common-practice-page-blank"

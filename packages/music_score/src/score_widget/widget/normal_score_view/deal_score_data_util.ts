@@ -45,6 +45,9 @@ export const DealScoreDataUtil = {
     onFirstRows?: (result: CommonScoreResultData) => void,
   ): Promise<CommonScoreResultData | null> {
     const page = DealScoreDataUtil._pageGeometry(data);
+    // The title block's texts are measured in a slice of their own, the rows in the next ones.
+    await slicing.pause();
+    if (slicing.cancelled()) return null;
     const layoutScore = data.layoutScore;
     // A flowing view shows its top rows early; a page needs all of its rows to be drawn.
     const firstRows =

@@ -91,13 +91,16 @@ export class NormalScoreViewState {
 
   /**
    * `build` with the layout in slices that give the thread back between them; none when `slicing`
-   * cancelled it. The state keeps the last finished build's results until this one finishes.
+   * cancelled it. The state keeps the last finished build's results until this one finishes. The
+   * first slice waits for the thread's next turn: a caller inside a render returns at once.
    */
   async buildSliced(
     input: NormalScoreViewInput,
     slicing: LayoutSlicing,
     onFirstRows?: (early: NormalScoreViewBuild) => void,
   ): Promise<NormalScoreViewBuild | null> {
+    await slicing.pause();
+    if (slicing.cancelled()) return null;
     const config = input.viewConfig;
     config.fontCfg.update();
     try {
