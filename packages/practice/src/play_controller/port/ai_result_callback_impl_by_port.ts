@@ -5,7 +5,7 @@ import type { ReportResult } from "../evaluate/report_result";
 import type { AiProgressMsg, PlayData } from "../play/common/practice_records";
 import type { BaseDualPort } from "./base_dual_port";
 import type { IAiResultCallback } from "./i_ai_result_callback";
-import { ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
+import { AiProgressMsgPlain, ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
 import { PortInvocation } from "./port_invocation";
 
 /**
@@ -53,7 +53,7 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   readonly reportError = (message: string): void => this._send("reportError", message);
 
   readonly onProgressUpdate = (progressMsg: AiProgressMsg): void =>
-    this._queue(new PortInvocation("onProgressUpdate", [progressMsg.toPlain()]));
+    this._queue(new PortInvocation("onProgressUpdate", [AiProgressMsgPlain.toPlain(progressMsg)]));
 
   readonly canFinishPlay = (canFinish: boolean): void => this._send("canFinishPlay", canFinish);
 

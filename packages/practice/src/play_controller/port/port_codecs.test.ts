@@ -1,9 +1,17 @@
 import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
+import { SymbolId } from "@uke/music_score";
 import { describe, expect, it } from "vitest";
 import { ReportResult, ScoreResult, StatsResult } from "../evaluate/report_result";
 import { PauseEvent, UnknownEvent } from "../replay/practise_event";
 import { ReplayEvents } from "../replay/replay_events";
-import { NoteEventsPlain, ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
+import { PitchResultType, RhythmResultType } from "../play/common/practice_enums";
+import { AiProgressMsg, ScoreUINoteResult } from "../play/common/practice_records";
+import {
+  AiProgressMsgPlain,
+  NoteEventsPlain,
+  ReplayEventsPlain,
+  ReportResultPlain,
+} from "./port_codecs";
 
 // Replay batches are alike when their events are, whether their lines were read yet or not.
 expect.addEqualityTesters([
@@ -90,6 +98,55 @@ describe("the port's form of a batch of note events", () => {
     ["a pitch that is not finite", (p) => ((p[21] = Infinity), p), /"detailNoteNumber"/],
   ])("refuses %s", (_, spoil, message) => {
     expect(() => NoteEventsPlain.fromPlain(spoil(NoteEventsPlain.toPlain(events)))).toThrow(
+      message,
+    );
+  });
+});
+
+describe("the port's form of a progress message", () => {
+  const full = new AiProgressMsg({
+    progress: 0.25,
+    noteResults: [
+      new ScoreUINoteResult({ symbolId: new SymbolId(12, 0), pitchResult: PitchResultType.hit }),
+      new ScoreUINoteResult({
+        symbolId: new SymbolId(13, 2),
+        pitchResult: PitchResultType.wrong,
+        rhythmResult: RhythmResultType.slow,
+        noteNumber: 64,
+        playDetailNoteNumber: 63.5,
+        adjustedPlayNoteNumber: 65,
+      }),
+    ],
+    lastCursorSymbolId: 1200,
+    lastCursorTick: 480,
+    cursorTick: 960,
+    cursorSymbolId: 1300,
+    bpm: 92.5,
+    delayMs: 30,
+    isReset: false,
+  });
+  const bare = new AiProgressMsg({ progress: 1, isReset: true });
+  const empty = new AiProgressMsg({ progress: 0, noteResults: [], isReset: true });
+
+  it.each([
+    ["every field", full],
+    ["no note results and nothing optional", bare],
+    ["an empty list of note results", empty],
+  ])("reads back what the record's own form reads back: %s", (_, message) => {
+    const plain = structuredClone(AiProgressMsgPlain.toPlain(message));
+    expect(AiProgressMsgPlain.fromPlain(plain)).toEqual(AiProgressMsg.fromPlain(message.toPlain()));
+  });
+
+  it.each<[string, (plain: unknown[]) => unknown, RegExp]>([
+    ["no list", () => full.toPlain(), /AiProgressMsg: "progress"/],
+    ["a list cut short", (p) => p.slice(0, -1), /AiProgressMsg: "noteResults"/],
+    ["a count of results that is not whole", (p) => ((p[8] = 1.5), p), /"noteResults"/],
+    ["no reset flag", (p) => ((p[7] = null), p), /AiProgressMsg: "isReset"/],
+    ["a cursor that is no number", (p) => ((p[4] = "1300"), p), /"cursorSymbolId"/],
+    ["a result of no kind", (p) => ((p[11] = 99), p), /ScoreUINoteResult: "pitchResult"/],
+    ["a note id that is not finite", (p) => ((p[16] = NaN), p), /"symbolId.noteId"/],
+  ])("refuses %s", (_, spoil, message) => {
+    expect(() => AiProgressMsgPlain.fromPlain(spoil(AiProgressMsgPlain.toPlain(full)))).toThrow(
       message,
     );
   });
