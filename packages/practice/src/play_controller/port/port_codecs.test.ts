@@ -4,10 +4,12 @@ import { describe, expect, it } from "vitest";
 import { ReportResult, ScoreResult, StatsResult } from "../evaluate/report_result";
 import { PauseEvent, UnknownEvent } from "../replay/practise_event";
 import { ReplayEvents } from "../replay/replay_events";
+import { BlockingState, NoteState, RangeResult } from "../play/common/blocking_state";
 import { PitchResultType, RhythmResultType } from "../play/common/practice_enums";
 import { AiProgressMsg, ScoreUINoteResult } from "../play/common/practice_records";
 import {
   AiProgressMsgPlain,
+  BlockingStatePlain,
   NoteEventsPlain,
   ReplayEventsPlain,
   ReportResultPlain,
@@ -147,6 +149,43 @@ describe("the port's form of a progress message", () => {
     ["a note id that is not finite", (p) => ((p[16] = NaN), p), /"symbolId.noteId"/],
   ])("refuses %s", (_, spoil, message) => {
     expect(() => AiProgressMsgPlain.fromPlain(spoil(AiProgressMsgPlain.toPlain(full)))).toThrow(
+      message,
+    );
+  });
+});
+
+describe("the port's form of a blocking state", () => {
+  const shown = new BlockingState({
+    isBlocking: true,
+    showPitchTip: true,
+    showKeyboard: false,
+    showTuneTip: true,
+    cursorNoteStates: [new NoteState(60, 1200), new NoteState(64, 1201)],
+    playNoteStates: [new NoteState(61)],
+    rangeResult: new RangeResult(1100, 1300),
+  });
+
+  it.each([
+    ["a shown tip with its notes and range", shown],
+    ["a cleared state", BlockingState.cleared()],
+    [
+      "played notes only",
+      new BlockingState({ ...shown, cursorNoteStates: [], rangeResult: undefined }),
+    ],
+  ])("reads back what the state's own form reads back: %s", (_, state) => {
+    const plain = structuredClone(BlockingStatePlain.toPlain(state));
+    expect(BlockingStatePlain.fromPlain(plain)).toEqual(BlockingState.fromPlain(state.toPlain()));
+  });
+
+  it.each<[string, (plain: unknown[]) => unknown, RegExp]>([
+    ["no list", () => shown.toPlain(), /BlockingState: "isBlocking"/],
+    ["a flag that is no flag", (p) => ((p[2] = 0), p), /BlockingState: "showKeyboard"/],
+    ["more cursor notes than it holds", (p) => ((p[6] = 4), p), /"cursorNoteStates"/],
+    ["a note cut in half", (p) => p.slice(0, -1), /"cursorNoteStates"/],
+    ["half a range", (p) => ((p[5] = null), p), /"rangeResult.endSymbolId"/],
+    ["a note number that is no number", (p) => ((p[9] = "64"), p), /NoteState: "noteNumber"/],
+  ])("refuses %s", (_, spoil, message) => {
+    expect(() => BlockingStatePlain.fromPlain(spoil(BlockingStatePlain.toPlain(shown)))).toThrow(
       message,
     );
   });

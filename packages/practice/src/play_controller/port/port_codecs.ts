@@ -3,6 +3,7 @@ import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
 import { SymbolId, type ExpandNote, type ExpandScore } from "@uke/music_score";
 import { parseJsonObject, stringifyJson } from "@uke/core";
 import { ReportResult } from "../evaluate/report_result";
+import { BlockingState, NoteState, RangeResult } from "../play/common/blocking_state";
 import { PitchResultType, RhythmResultType } from "../play/common/practice_enums";
 import { AiProgressMsg, ScoreUINoteResult } from "../play/common/practice_records";
 import { ReplayEvents } from "../replay/replay_events";
@@ -239,6 +240,84 @@ export const AiProgressMsgPlain = {
       bpm: optionalNumberAt(l, list, 0, 5) ?? undefined,
       delayMs: optionalIntAt(l, list, 0, 6) ?? undefined,
       isReset,
+    });
+  },
+};
+
+/** The fields of a blocking state as its port form lists them, before its notes. */
+const blockingFields = [
+  "isBlocking",
+  "showPitchTip",
+  "showKeyboard",
+  "showTuneTip",
+  "rangeResult.startSymbolId",
+  "rangeResult.endSymbolId",
+  "cursorNoteStates",
+] as const;
+const blockingWidth = blockingFields.length;
+const blockingLayout: ListLayout = { record: "BlockingState", fields: blockingFields };
+const noteStateLayout: ListLayout = { record: "NoteState", fields: ["noteNumber", "symbolId"] };
+
+function booleanAt(layout: ListLayout, list: readonly unknown[], field: number): boolean {
+  const v = list[field];
+  if (typeof v !== "boolean") fail(layout, field, v);
+  return v;
+}
+
+function noteStatesAt(list: readonly unknown[], from: number, to: number): NoteState[] {
+  const states: NoteState[] = [];
+  for (let at = from; at < to; at += 2) {
+    const noteNumber = Math.trunc(numberAt(noteStateLayout, list, at, 0));
+    states.push(
+      new NoteState(noteNumber, optionalIntAt(noteStateLayout, list, at, 1) ?? undefined),
+    );
+  }
+  return states;
+}
+
+/**
+ * A blocking state, which free play sends after every batch, crosses as one flat list: its flags
+ * and the range's two symbol ids (null for no range), the number of cursor notes, then every
+ * cursor note and every played note as its note number and symbol id (null for none).
+ */
+export const BlockingStatePlain = {
+  toPlain(state: BlockingState): unknown[] {
+    const range = state.rangeResult;
+    const out: unknown[] = [
+      state.isBlocking,
+      state.showPitchTip,
+      state.showKeyboard,
+      state.showTuneTip,
+      range === undefined ? null : range.startSymbolId,
+      range === undefined ? null : range.endSymbolId,
+      state.cursorNoteStates.length,
+    ];
+    for (const n of state.cursorNoteStates) out.push(n.noteNumber, n.symbolId ?? null);
+    for (const n of state.playNoteStates) out.push(n.noteNumber, n.symbolId ?? null);
+    return out;
+  },
+
+  fromPlain(value: unknown): BlockingState {
+    const l = blockingLayout;
+    if (!Array.isArray(value) || value.length < blockingWidth) fail(l, 0, value);
+    const list = value as unknown[];
+    const cursorCount = numberAt(l, list, 0, 6);
+    const cursorEnd = blockingWidth + 2 * cursorCount;
+    if (!Number.isInteger(cursorCount) || cursorCount < 0 || cursorEnd > list.length) {
+      fail(l, 6, cursorCount);
+    }
+    if ((list.length - blockingWidth) % 2 !== 0) fail(l, 6, list.length);
+    const start = optionalIntAt(l, list, 0, 4);
+    const end = optionalIntAt(l, list, 0, 5);
+    if ((start === null) !== (end === null)) fail(l, start === null ? 4 : 5, null);
+    return new BlockingState({
+      isBlocking: booleanAt(l, list, 0),
+      showPitchTip: booleanAt(l, list, 1),
+      showKeyboard: booleanAt(l, list, 2),
+      showTuneTip: booleanAt(l, list, 3),
+      cursorNoteStates: noteStatesAt(list, blockingWidth, cursorEnd),
+      playNoteStates: noteStatesAt(list, cursorEnd, list.length),
+      rangeResult: start === null || end === null ? undefined : new RangeResult(start, end),
     });
   },
 };

@@ -1,8 +1,12 @@
-import { BlockingState } from "../play/common/blocking_state";
 import { PlayData } from "../play/common/practice_records";
 import { plainObject } from "../utils/plain";
 import { BaseDualPort } from "./base_dual_port";
-import { AiProgressMsgPlain, ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
+import {
+  AiProgressMsgPlain,
+  BlockingStatePlain,
+  ReplayEventsPlain,
+  ReportResultPlain,
+} from "./port_codecs";
 import type { IAiResultCallback } from "./i_ai_result_callback";
 
 function record(name: string, value: unknown): Record<string, unknown> {
@@ -28,7 +32,7 @@ export class UIPort extends BaseDualPort {
         PlayData.fromPlain(playData),
       ),
     );
-    command("onBlockingUpdate", (s) => l.onBlockingUpdate(BlockingState.fromPlain(s)));
+    command("onBlockingUpdate", (s) => l.onBlockingUpdate(BlockingStatePlain.fromPlain(s)));
     command("onPlayDataUpdate", (d) => l.onPlayDataUpdate(PlayData.fromPlain(d)));
     command("onSegmentReplayEvents", (e) =>
       l.onSegmentReplayEvents(ReplayEventsPlain.fromPlain(e)),
