@@ -5,7 +5,12 @@ import type { ReportResult } from "../evaluate/report_result";
 import type { AiProgressMsg, PlayData } from "../play/common/practice_records";
 import type { BaseDualPort } from "./base_dual_port";
 import type { IAiResultCallback } from "./i_ai_result_callback";
-import { ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
+import {
+  AiProgressMsgPlain,
+  BlockingStatePlain,
+  ReplayEventsPlain,
+  ReportResultPlain,
+} from "./port_codecs";
 import { PortInvocation } from "./port_invocation";
 
 /**
@@ -42,7 +47,7 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   };
 
   readonly onBlockingUpdate = (blockingState: BlockingState): void =>
-    this._send("onBlockingUpdate", blockingState.toPlain());
+    this._send("onBlockingUpdate", BlockingStatePlain.toPlain(blockingState));
 
   readonly onPlayDataUpdate = (playData: PlayData): void =>
     this._sendRecord("onPlayDataUpdate", playData.toPlain());
@@ -53,7 +58,7 @@ export class AiResultCallbackImplByPort implements IAiResultCallback {
   readonly reportError = (message: string): void => this._send("reportError", message);
 
   readonly onProgressUpdate = (progressMsg: AiProgressMsg): void =>
-    this._queue(new PortInvocation("onProgressUpdate", [progressMsg.toPlain()]));
+    this._queue(new PortInvocation("onProgressUpdate", [AiProgressMsgPlain.toPlain(progressMsg)]));
 
   readonly canFinishPlay = (canFinish: boolean): void => this._send("canFinishPlay", canFinish);
 

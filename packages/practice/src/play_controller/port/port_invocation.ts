@@ -12,14 +12,16 @@ export class PortInvocation {
     readonly args?: readonly unknown[],
   ) {}
 
+  /** A one-way invocation has no id, and leaves it out: there is less to copy. */
   toPlain(): Plain {
-    return {
+    const plain: Plain = {
       kind: "invocation",
-      id: this.id,
       command: this.command,
-      args: this.args && [...this.args],
+      args: this.args,
       expectsResponse: this.expectsResponse,
     };
+    if (this.id !== undefined) plain.id = this.id;
+    return plain;
   }
 
   static fromPlain(value: unknown): PortInvocation {
@@ -73,8 +75,11 @@ export class PortInvocationResponse {
     readonly error?: PortInvocationError,
   ) {}
 
+  /** An answer without an error leaves it out. */
   toPlain(): Plain {
-    return { kind: "response", id: this.id, result: this.result, error: this.error?.toPlain() };
+    const plain: Plain = { kind: "response", id: this.id, result: this.result };
+    if (this.error !== undefined) plain.error = this.error.toPlain();
+    return plain;
   }
 
   static fromPlain(value: unknown): PortInvocationResponse {

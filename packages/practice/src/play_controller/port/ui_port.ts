@@ -1,8 +1,12 @@
-import { BlockingState } from "../play/common/blocking_state";
-import { AiProgressMsg, PlayData } from "../play/common/practice_records";
+import { PlayData } from "../play/common/practice_records";
 import { plainObject } from "../utils/plain";
 import { BaseDualPort } from "./base_dual_port";
-import { ReplayEventsPlain, ReportResultPlain } from "./port_codecs";
+import {
+  AiProgressMsgPlain,
+  BlockingStatePlain,
+  ReplayEventsPlain,
+  ReportResultPlain,
+} from "./port_codecs";
 import type { IAiResultCallback } from "./i_ai_result_callback";
 
 function record(name: string, value: unknown): Record<string, unknown> {
@@ -28,13 +32,13 @@ export class UIPort extends BaseDualPort {
         PlayData.fromPlain(playData),
       ),
     );
-    command("onBlockingUpdate", (s) => l.onBlockingUpdate(BlockingState.fromPlain(s)));
+    command("onBlockingUpdate", (s) => l.onBlockingUpdate(BlockingStatePlain.fromPlain(s)));
     command("onPlayDataUpdate", (d) => l.onPlayDataUpdate(PlayData.fromPlain(d)));
     command("onSegmentReplayEvents", (e) =>
       l.onSegmentReplayEvents(ReplayEventsPlain.fromPlain(e)),
     );
     command("reportError", (message) => l.reportError(String(message)));
-    command("onProgressUpdate", (m) => l.onProgressUpdate(AiProgressMsg.fromPlain(m)));
+    command("onProgressUpdate", (m) => l.onProgressUpdate(AiProgressMsgPlain.fromPlain(m)));
     command("canFinishPlay", (canFinish) => l.canFinishPlay(canFinish === true));
     command("showDebugProperties", (p) => l.showDebugProperties(record("properties", p)));
   }

@@ -282,7 +282,7 @@ export class OnNotesEvent extends PractiseEvent {
     const time = intText(this.time);
     const notes = listText(this.notes, replayNoteText);
     if (time === undefined || notes === undefined) return super.toLine();
-    return `{"type":${JSON.stringify(this.typeText)},"time":${time},"data":{"notes":${notes}}}`;
+    return `{"type":${quotedText(this.typeText)},"time":${time},"data":{"notes":${notes}}}`;
   }
 }
 
@@ -331,7 +331,7 @@ export class OnMatchesEvent extends PractiseEvent {
       return super.toLine();
     }
     return (
-      `{"type":${JSON.stringify(this.typeText)},"time":${time},"data":{"matchList":${matches},` +
+      `{"type":${quotedText(this.typeText)},"time":${time},"data":{"matchList":${matches},` +
       `"oldCursorId":${oldCursor},"newCursorId":${newCursor}${this.jump ? ',"jump":true' : ""}` +
       `${onset === "" ? "" : `,"onsetTime":${onset}`}}}`
     );
@@ -552,6 +552,22 @@ function latestPlayOnset(matches: readonly ReplayNoteMatch[]): number | undefine
 // field by field as the general writer would write them. Each of these gives nothing for a value
 // such a line does not usually hold, which leaves the whole line to the general writer.
 
+/**
+ * The JSON texts of the short texts these lines repeat (type texts, match results, probabilities),
+ * kept once made; a bounded number, as texts read from a file may be anything.
+ */
+const quotedTexts = new Map<string, string>();
+const maxQuotedTexts = 4096;
+
+function quotedText(text: string): string {
+  let quoted = quotedTexts.get(text);
+  if (quoted === undefined) {
+    quoted = JSON.stringify(text);
+    if (quotedTexts.size < maxQuotedTexts) quotedTexts.set(text, quoted);
+  }
+  return quoted;
+}
+
 function intText(value: unknown): string | undefined {
   return typeof value === "number" && Number.isInteger(value) ? String(value) : undefined;
 }
@@ -578,12 +594,12 @@ function replayNoteText(note: ReplayNote | undefined): string | undefined {
   const noteNumber = intText(note.noteNumber);
   const onsetTime = intText(note.onsetTime);
   if (noteNumber === undefined || onsetTime === undefined) return undefined;
-  return `{"noteNumber":${noteNumber},"onsetTime":${onsetTime},"prob":${JSON.stringify(note.prob)}}`;
+  return `{"noteNumber":${noteNumber},"onsetTime":${onsetTime},"prob":${quotedText(note.prob)}}`;
 }
 
 function replayNoteMatchText(m: ReplayNoteMatch): string | undefined {
   if (typeof m.result !== "string") return undefined;
-  let out = `{"result":${JSON.stringify(m.result)}`;
+  let out = `{"result":${quotedText(m.result)}`;
   if (m.method !== undefined) {
     const method = intText(m.method);
     if (method === undefined) return undefined;
@@ -604,17 +620,20 @@ function replayNoteMatchText(m: ReplayNoteMatch): string | undefined {
   return `${out}}`;
 }
 
+/** Each key of a cursor note as its line writes it, before the value. */
+const cursorNoteHeads = cursorNoteKeys.map((key) => `"${key}":`);
+
 function cursorNoteText(note: CursorNote): string | undefined {
   if (!(note instanceof CursorNote)) return undefined;
-  let out = "{";
-  for (const key of cursorNoteKeys) {
-    const value = note[key];
+  let out = "";
+  for (let i = 0; i < cursorNoteKeys.length; i++) {
+    const value = note[cursorNoteKeys[i]!];
     if (value === undefined) continue;
     const text = intText(value);
     if (text === undefined) return undefined;
-    out += `${out === "{" ? "" : ","}"${key}":${text}`;
+    out += out === "" ? cursorNoteHeads[i]! + text : `,${cursorNoteHeads[i]!}${text}`;
   }
-  return `${out}}`;
+  return `{${out}}`;
 }
 
 function cursorNotesText(notes: readonly CursorNote[] | undefined): string | undefined {

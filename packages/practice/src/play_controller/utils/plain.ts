@@ -247,14 +247,23 @@ export const plainFields = {
  */
 export function plainRecord<T extends PlainTable>(record: string, table: T) {
   const steps = Object.keys(table).map((n) => [n, table[n]!] as const);
+  // The constructor runs for every record sent or read, progress messages among them: it walks
+  // flat lists by index rather than the table's entries.
+  const names = steps.map(([n]) => n);
+  const fallbacks = steps.map(([, field]) => field.fallback);
+  const adopts = steps.map(([, field]) => field.adopt);
   abstract class Recorded {
     constructor(f: PlainOptions<T>) {
       const self = this as unknown as Record<string, unknown>;
       const given = f as Record<string, unknown>;
-      for (const [n, field] of steps) {
+      for (let i = 0; i < names.length; i++) {
+        const n = names[i]!;
         const v = given[n];
-        if (v === undefined) self[n] = field.fallback?.();
-        else self[n] = field.adopt ? field.adopt(v) : v;
+        if (v === undefined) self[n] = fallbacks[i]?.();
+        else {
+          const adopt = adopts[i];
+          self[n] = adopt === undefined ? v : adopt(v);
+        }
       }
     }
 
