@@ -160,8 +160,9 @@ describe("LayoutScore.processScoreData", () => {
 
   it("stacks rows below the header, spacing before each: rows of 100 and 80 start at 60 and 170", () => {
     const heights = [100, 80];
-    vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
+    vi.spyOn(ScoreRow.prototype, "formatSteps").mockImplementation(function* (this: ScoreRow) {
       this.updateRect({ bottom: heights[this.rowIndex] });
+      yield;
     });
     const pageCfg = new PageConfig({ rowSpacing: 10 });
     pageCfg.headHeight = 50;
@@ -248,6 +249,38 @@ describe("LayoutScore.processScoreDataSliced", () => {
     expect(shape(sliced!)).toEqual(whole);
     // At least one pause per column and per row.
     expect(pauses).toBeGreaterThan(whole.length + whole.flatMap((r) => r.columns).length - 1);
+  });
+
+  it("gives the thread back inside a row's formatting too, between the kinds of marks it places", async () => {
+    vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+    const score = fixtureScore(ODE);
+    const whole = shape(layOut(new LayoutScore(score)));
+    const formatSteps = ScoreRow.prototype.formatSteps;
+    let formatting = 0;
+    vi.spyOn(ScoreRow.prototype, "formatSteps").mockImplementation(function* (this: ScoreRow, s) {
+      formatting++;
+      try {
+        yield* formatSteps.call(this, s);
+      } finally {
+        formatting--;
+      }
+    });
+    let pausesInFormat = 0;
+    const sliced = await new LayoutScore(score).processScoreDataSliced(
+      null,
+      null,
+      "",
+      new ViewConfig(),
+      360,
+      {
+        pause: async () => void (pausesInFormat += formatting),
+        sliceMs: 0,
+        cancelled: () => false,
+      },
+    );
+    expect(shape(sliced!)).toEqual(whole);
+    // Two placement passes a row, each pausing between the kinds it places.
+    expect(pausesInFormat).toBeGreaterThan(4 * whole.length);
   });
 
   it("ends with no rows when cancelled, and the next layout is whole", async () => {

@@ -99,7 +99,7 @@ describe("a layout at another width, with the columns of the last one kept", () 
     const score = fixtureScore("ode_to_joy_ensemble.json");
     const config = new ViewConfig();
     const layout = new LayoutScore(score);
-    const passes = vi.spyOn(RowVerticalSymbol.prototype, "layoutAllVerticalSymbol");
+    const passes = vi.spyOn(RowVerticalSymbol.prototype, "layoutAllVerticalSymbolSteps");
     const passesPerRow = (width: number) => {
       passes.mockClear();
       const rows = layOut(layout, width, config).length;
