@@ -100,6 +100,9 @@ export class NormalScoreViewState {
   ): Promise<NormalScoreViewBuild | null> {
     const config = input.viewConfig;
     config.fontCfg.update();
+    // The layout starts in a task of its own: the render that asks for it has its own work.
+    await slicing.pause();
+    if (slicing.cancelled()) return null;
     try {
       // A layout whose last slice ran to the end is stale too when it was cancelled since: its
       // rows must not take the registries' place of the build that replaced it.

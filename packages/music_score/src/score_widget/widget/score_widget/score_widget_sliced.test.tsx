@@ -13,6 +13,7 @@ import type { ScoreRow } from "../../component/score_row";
 import { LayoutScore } from "../../layout/layout_score";
 import { ScoreController } from "../../score_controller/score_controller";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
+import { DealScoreDataUtil } from "../normal_score_view/deal_score_data_util";
 import { NormalScoreController } from "../normal_score_view/normal_score_controller";
 import { ScoreWidget, type ScoreWidgetProps } from "./score_widget";
 
@@ -80,13 +81,16 @@ describe("ScoreWidget.normal laying out in slices", () => {
     const controller = makeController();
     const over = vi.fn();
     const sliced = vi.spyOn(LayoutScore.prototype, "processScoreDataSliced");
+    const pageGeometry = vi.spyOn(DealScoreDataUtil, "_pageGeometry");
     await render(
       <StrictMode>
         {widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over })}
       </StrictMode>,
     );
-    // The render laid nothing out itself: the first slice waits for the thread's next turn.
+    // The render laid nothing out itself, nor measured its page: the first slice waits for the
+    // thread's next turn.
     expect(container.querySelector("[data-score-laying-out]")).not.toBeNull();
+    expect(pageGeometry).not.toHaveBeenCalled();
     expect(over).not.toHaveBeenCalled();
     await act(async () => {
       for (let i = 0; i < 50 && over.mock.calls.length === 0; i++)
