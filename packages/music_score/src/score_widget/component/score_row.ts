@@ -104,12 +104,20 @@ export class ScoreRow extends BaseView(RowBase) {
 
   /** Takes the column when the row is empty or the column fits in the width left. */
   addColumn(column: ScoreColumn, isFirstRow: boolean): boolean {
+    return runSteps(this.addColumnSteps(column, isFirstRow));
+  }
+
+  /** `addColumn` as steps, those of the column's measuring. */
+  *addColumnSteps(
+    column: ScoreColumn,
+    isFirstRow: boolean,
+  ): Generator<undefined, boolean, undefined> {
     this.bspTreeValid = false;
     const first = this.children.length === 0;
     column.isFirstRow = isFirstRow;
     column.isFirstColumn = first;
     if (first) column.dividePartGroupList();
-    column.measure();
+    yield* column.measureSteps();
     const width = column.right - column.left;
     if (!first && this.maxWidth - this.right < width) {
       column.keepRefusal();

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
+import { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
 import { PageConfig } from "../config/page_config";
 import { ViewConfig } from "../config/view_config";
@@ -251,21 +252,29 @@ describe("LayoutScore.processScoreDataSliced", () => {
     expect(pauses).toBeGreaterThan(whole.length + whole.flatMap((r) => r.columns).length - 1);
   });
 
-  it("gives the thread back inside a row's formatting too, between the kinds of marks it places", async () => {
+  it("gives the thread back inside a row's formatting and a column's measuring too", async () => {
     vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
     const score = fixtureScore(ODE);
     const whole = shape(layOut(new LayoutScore(score)));
-    const formatSteps = ScoreRow.prototype.formatSteps;
-    let formatting = 0;
-    vi.spyOn(ScoreRow.prototype, "formatSteps").mockImplementation(function* (this: ScoreRow, s) {
-      formatting++;
-      try {
-        yield* formatSteps.call(this, s);
-      } finally {
-        formatting--;
-      }
-    });
-    let pausesInFormat = 0;
+    /** How many pauses came while one of the spied steps was under way. */
+    const pausesWithin = (prototype: object, method: string) => {
+      const steps = (prototype as Record<string, (...a: unknown[]) => Generator>)[method]!;
+      const within = { running: 0, pauses: 0 };
+      vi.spyOn(prototype as Record<string, () => Generator>, method).mockImplementation(function* (
+        this: unknown,
+        ...args: unknown[]
+      ) {
+        within.running++;
+        try {
+          return yield* steps.apply(this, args);
+        } finally {
+          within.running--;
+        }
+      });
+      return within;
+    };
+    const formatting = pausesWithin(ScoreRow.prototype, "formatSteps");
+    const measuring = pausesWithin(ScoreColumn.prototype, "measureSteps");
     const sliced = await new LayoutScore(score).processScoreDataSliced(
       null,
       null,
@@ -273,14 +282,20 @@ describe("LayoutScore.processScoreDataSliced", () => {
       new ViewConfig(),
       360,
       {
-        pause: async () => void (pausesInFormat += formatting),
+        pause: async () => {
+          if (formatting.running > 0) formatting.pauses++;
+          if (measuring.running > 0) measuring.pauses++;
+        },
         sliceMs: 0,
         cancelled: () => false,
       },
     );
     expect(shape(sliced!)).toEqual(whole);
-    // Two placement passes a row, each pausing between the kinds it places.
-    expect(pausesInFormat).toBeGreaterThan(4 * whole.length);
+    // Two placement passes a row, each pausing between the kinds it places; a column's notes,
+    // then each of its measures.
+    expect(formatting.pauses).toBeGreaterThan(4 * whole.length);
+    const columns = whole.flatMap((r) => r.columns).length;
+    expect(measuring.pauses).toBeGreaterThanOrEqual(columns * (1 + score.parts.length));
   });
 
   it("ends with no rows when cancelled, and the next layout is whole", async () => {

@@ -258,7 +258,7 @@ export class LayoutScore {
       if (!column) continue;
       columns++;
       yield;
-      const begun = this._placeColumn(rows, column, {
+      const begun = yield* this._placeColumnSteps(rows, column, {
         score,
         uniqueScoreId,
         viewConfig,
@@ -309,7 +309,7 @@ export class LayoutScore {
       const column = source.columnAt(k);
       if (!column) continue;
       yield;
-      this._placeColumn(rows, column, {
+      yield* this._placeColumnSteps(rows, column, {
         score,
         uniqueScoreId,
         viewConfig,
@@ -442,8 +442,11 @@ export class LayoutScore {
     };
   }
 
-  /** Offers the column to the last row, or begins a row with it; true when a row was begun. */
-  private _placeColumn(
+  /**
+   * Offers the column to the last row, or begins a row with it, in the steps of its measuring;
+   * true when a row was begun.
+   */
+  private *_placeColumnSteps(
     rows: ScoreRow[],
     column: ScoreColumn,
     o: {
@@ -456,10 +459,11 @@ export class LayoutScore {
       /** The rows of the last layout at this width, whose refusals need not be measured again. */
       settled?: readonly (SettledStaffSpacings | null)[];
     },
-  ): boolean {
+  ): Generator<undefined, boolean, undefined> {
     const row = rows[rows.length - 1];
     const refused = row && LayoutScore._startedRowBefore(o.settled, row, column);
-    if (row && !(refused && column.takeRefusal()) && row.addColumn(column, false)) return false;
+    if (row && !(refused && column.takeRefusal()) && (yield* row.addColumnSteps(column, false)))
+      return false;
     const next = new ScoreRow(
       rows.length,
       o.score.parts,
@@ -471,7 +475,7 @@ export class LayoutScore {
     );
     next.setColorQuerier(o.colorQuerier);
     rows.push(next);
-    next.addColumn(column, rows.length === 1);
+    yield* next.addColumnSteps(column, rows.length === 1);
     return true;
   }
 
