@@ -234,25 +234,7 @@ describe("LayoutScore.processScoreDataSliced", () => {
   const layOut = (layout: LayoutScore) =>
     layout.processScoreData(null, null, "", new ViewConfig(), 360);
 
-  it("lays out the rows the whole layout does, pausing between its slices", async () => {
-    vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
-    const score = fixtureScore(ODE);
-    const whole = shape(layOut(new LayoutScore(score)));
-    let pauses = 0;
-    const sliced = await new LayoutScore(score).processScoreDataSliced(
-      null,
-      null,
-      "",
-      new ViewConfig(),
-      360,
-      { pause: async () => void pauses++, sliceMs: 0, cancelled: () => false },
-    );
-    expect(shape(sliced!)).toEqual(whole);
-    // At least one pause per column and per row.
-    expect(pauses).toBeGreaterThan(whole.length + whole.flatMap((r) => r.columns).length - 1);
-  });
-
-  it("gives the thread back inside a row's formatting and a column's measuring too", async () => {
+  it("lays out the rows the whole layout does, pausing between its slices, within a row's formatting and a column's measuring too", async () => {
     vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
     const score = fixtureScore(ODE);
     const whole = shape(layOut(new LayoutScore(score)));
@@ -275,6 +257,7 @@ describe("LayoutScore.processScoreDataSliced", () => {
     };
     const formatting = pausesWithin(ScoreRow.prototype, "formatSteps");
     const measuring = pausesWithin(ScoreColumn.prototype, "measureSteps");
+    let pauses = 0;
     const sliced = await new LayoutScore(score).processScoreDataSliced(
       null,
       null,
@@ -283,6 +266,7 @@ describe("LayoutScore.processScoreDataSliced", () => {
       360,
       {
         pause: async () => {
+          pauses++;
           if (formatting.running > 0) formatting.pauses++;
           if (measuring.running > 0) measuring.pauses++;
         },
@@ -291,10 +275,11 @@ describe("LayoutScore.processScoreDataSliced", () => {
       },
     );
     expect(shape(sliced!)).toEqual(whole);
-    // Two placement passes a row, each pausing between the kinds it places; a column's notes,
-    // then each of its measures.
-    expect(formatting.pauses).toBeGreaterThan(4 * whole.length);
     const columns = whole.flatMap((r) => r.columns).length;
+    // At least one pause per column and per row; two placement passes a row, each pausing between
+    // the kinds it places; a column's notes, then each of its measures.
+    expect(pauses).toBeGreaterThan(whole.length + columns - 1);
+    expect(formatting.pauses).toBeGreaterThan(4 * whole.length);
     expect(measuring.pauses).toBeGreaterThanOrEqual(columns * (1 + score.parts.length));
   });
 

@@ -98,7 +98,10 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const shownRef = useRef<Shown<P> | null>(null);
 
-  /** Whether the canvas shows a whole painting of its size; false while one waits for idle or its turn. */
+  /**
+   * Whether the canvas shows a whole painting of its size; false while one waits for idle or for
+   * its turn.
+   */
   const paintedRef = useRef(false);
   /** Cancels the painting waiting for idle, when one is. */
   const idlePaint = useRef<(() => void) | null>(null);
