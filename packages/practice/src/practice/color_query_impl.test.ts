@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, test } from "vitest";
+import { beforeAll, describe, expect, it, test, vi } from "vitest";
 import {
   HandType,
   PartHandType,
@@ -231,6 +231,18 @@ describe("_ColorQueryImpl clearing and bar lines", () => {
     expect([q.queryRightBarLineColor(7), q.queryLeftBarLineColor(4)]).toEqual([todo, todo]);
     q.clearAllLineBar();
     expect(q.queryRightBarLineColor(4)).toBe(todo);
+  });
+
+  it("marks the rows for painting again when bar lines are cleared, only if some were marked", () => {
+    const q = querier();
+    const marked = vi.spyOn(ScoreDrawManager.get(q.scoreUiId), "markAllRowChanged");
+    q.clearAllLineBar();
+    expect(marked).not.toHaveBeenCalled();
+    q.updateBarLineColor(true, 7);
+    marked.mockClear();
+    q.clearAllLineBar();
+    expect(marked).toHaveBeenCalledWith(false, true);
+    expect(q.queryLeftBarLineColor(7)).toBe(todo);
   });
 
   it("needs the playing order before grouping", () => {

@@ -253,7 +253,9 @@ export class _ColorQueryImpl implements ColorQuerier {
     ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(false, true);
   }
 
+  /** Clears the marked bar lines; rows that showed none are not marked for painting again. */
   clearAllLineBar(): void {
+    if (this.leftBarLines.size === 0 && this.rightBarLines.size === 0) return;
     this.leftBarLines.clear();
     this.rightBarLines.clear();
     ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(false, true);

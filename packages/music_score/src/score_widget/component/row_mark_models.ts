@@ -191,8 +191,11 @@ export class RowMarkModels {
 export interface ScoreRowMarks extends RowMarkModels {
   /** Starts a formatting: what the first pass finds is kept for the second. */
   beginFormatting(): void;
-  /** Places every mark of the row, kind by kind in stacking order. */
-  layoutAllVerticalSymbol(): void;
+  /**
+   * Places every mark of the row, kind by kind in stacking order, as steps that end after each
+   * kind, so that a sliced layout may give the thread back between them.
+   */
+  layoutAllVerticalSymbolSteps(): Generator<undefined, void, undefined>;
   /** Rebuilds the marks that span the row's laid-out notes: beams and two-note tremolos. */
   layoutRowWideMarks(): void;
   /** Ends a formatting: nothing is kept past it. */

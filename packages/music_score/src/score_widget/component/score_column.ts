@@ -18,6 +18,7 @@ import type { AddMeasureSymbol } from "./add_measure_symbol";
 import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
 import { detachedOffset } from "./staff_sign";
 import { paintPart } from "../canvas/paint_parts";
+import { runSteps } from "../../common/slice_pause";
 
 const tablature = new Set<ScoreType>([ScoreType.tab4, ScoreType.tab6]);
 
@@ -353,6 +354,14 @@ export class ScoreColumn extends BaseView(
   }
 
   measure(): void {
+    runSteps(this.measureSteps());
+  }
+
+  /**
+   * `measure` as steps, the notes first and then each measure, for a layout that gives the thread
+   * back while a column is measured: nothing else may measure the column until they have run.
+   */
+  *measureSteps(): Generator<undefined, void, undefined> {
     const tool = this._tool;
     const space = this.viewConfig.fontCfg.fontSize / 4;
     const cfg = this.viewConfig.measureCfg;
@@ -364,6 +373,7 @@ export class ScoreColumn extends BaseView(
     if (this._isFirstColumn) this._measurePartGroups();
     const staffs = this._staffs;
     this._measureNotes(staffs);
+    yield;
     let leading: number | null = null;
     for (const n of this.columnNotes)
       if (n.refPos === 0) leading = Math.min(leading ?? Infinity, n.left, n.lyricLeft);
@@ -385,7 +395,10 @@ export class ScoreColumn extends BaseView(
       longNotes.length = 0;
     }
 
-    for (const m of this.children) m.measure();
+    for (const m of this.children) {
+      yield;
+      m.measure();
+    }
     const button = this._buttonWidth;
     let width = Math.max(...this.children.map((m) => m.right - m.left)) + button;
     const height = this.children.reduce((h, m) => h + m.bottom - m.top, 0);

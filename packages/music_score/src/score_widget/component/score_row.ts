@@ -3,6 +3,7 @@ import { BarlineType } from "../../score_entity/enum/barline_type";
 import type { Part } from "../../score_model/part";
 import { BaseView, type ColorQuerier, ViewLevel } from "../base_view/base_view";
 import { BspTree } from "../base_view/bsp";
+import { runSteps } from "../../common/slice_pause";
 import { ScoreOffset } from "../base_view/relative_offset";
 import { RowRect } from "../base_view/relative_rect";
 import { RowSkyAndGround } from "../base_view/row_sky_and_ground";
@@ -103,12 +104,20 @@ export class ScoreRow extends BaseView(RowBase) {
 
   /** Takes the column when the row is empty or the column fits in the width left. */
   addColumn(column: ScoreColumn, isFirstRow: boolean): boolean {
+    return runSteps(this.addColumnSteps(column, isFirstRow));
+  }
+
+  /** `addColumn` as steps, those of the column's measuring. */
+  *addColumnSteps(
+    column: ScoreColumn,
+    isFirstRow: boolean,
+  ): Generator<undefined, boolean, undefined> {
     this.bspTreeValid = false;
     const first = this.children.length === 0;
     column.isFirstRow = isFirstRow;
     column.isFirstColumn = first;
     if (first) column.dividePartGroupList();
-    column.measure();
+    yield* column.measureSteps();
     const width = column.right - column.left;
     if (!first && this.maxWidth - this.right < width) {
       column.keepRefusal();
@@ -208,18 +217,28 @@ export class ScoreRow extends BaseView(RowBase) {
    * are the ones that pass would find again, so the row takes them instead.
    */
   format(settled: SettledStaffSpacings | null = null): void {
+    runSteps(this.formatSteps(settled));
+  }
+
+  /**
+   * `format` as steps, for a layout that gives the thread back while a row is formatted: nothing
+   * else may lay the row out until the steps have run to their end.
+   */
+  *formatSteps(settled: SettledStaffSpacings | null = null): Generator<undefined, void, undefined> {
     this._coordinateRepeatBarlines();
     this._layoutNote();
     const marks = this.rowVerticalSymbol;
     marks.beginFormatting();
     if (settled && this._settlesAs(settled)) this._takeStaffSpacings(settled);
     else {
-      marks.layoutAllVerticalSymbol();
+      yield* marks.layoutAllVerticalSymbolSteps();
+      yield;
       this._updateStaffSpacingAndLayoutMeasure();
     }
     this.settledStaffSpacings = this._staffSpacings();
+    yield;
     marks.layoutRowWideMarks();
-    marks.layoutAllVerticalSymbol();
+    yield* marks.layoutAllVerticalSymbolSteps();
     marks.endFormatting();
     if (this.children.length === 0) return;
     this.lastChild.layoutAddMeasureSymbol();

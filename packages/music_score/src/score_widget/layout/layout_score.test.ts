@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
+import { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
 import { PageConfig } from "../config/page_config";
 import { ViewConfig } from "../config/view_config";
@@ -160,8 +161,9 @@ describe("LayoutScore.processScoreData", () => {
 
   it("stacks rows below the header, spacing before each: rows of 100 and 80 start at 60 and 170", () => {
     const heights = [100, 80];
-    vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
+    vi.spyOn(ScoreRow.prototype, "formatSteps").mockImplementation(function* (this: ScoreRow) {
       this.updateRect({ bottom: heights[this.rowIndex] });
+      yield;
     });
     const pageCfg = new PageConfig({ rowSpacing: 10 });
     pageCfg.headHeight = 50;
@@ -232,10 +234,29 @@ describe("LayoutScore.processScoreDataSliced", () => {
   const layOut = (layout: LayoutScore) =>
     layout.processScoreData(null, null, "", new ViewConfig(), 360);
 
-  it("lays out the rows the whole layout does, pausing between its slices", async () => {
+  it("lays out the rows the whole layout does, pausing between its slices, within a row's formatting and a column's measuring too", async () => {
     vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
     const score = fixtureScore(ODE);
     const whole = shape(layOut(new LayoutScore(score)));
+    /** How many pauses came while one of the spied steps was under way. */
+    const pausesWithin = (prototype: object, method: string) => {
+      const steps = (prototype as Record<string, (...a: unknown[]) => Generator>)[method]!;
+      const within = { running: 0, pauses: 0 };
+      vi.spyOn(prototype as Record<string, () => Generator>, method).mockImplementation(function* (
+        this: unknown,
+        ...args: unknown[]
+      ) {
+        within.running++;
+        try {
+          return yield* steps.apply(this, args);
+        } finally {
+          within.running--;
+        }
+      });
+      return within;
+    };
+    const formatting = pausesWithin(ScoreRow.prototype, "formatSteps");
+    const measuring = pausesWithin(ScoreColumn.prototype, "measureSteps");
     let pauses = 0;
     const sliced = await new LayoutScore(score).processScoreDataSliced(
       null,
@@ -243,11 +264,23 @@ describe("LayoutScore.processScoreDataSliced", () => {
       "",
       new ViewConfig(),
       360,
-      { pause: async () => void pauses++, sliceMs: 0, cancelled: () => false },
+      {
+        pause: async () => {
+          pauses++;
+          if (formatting.running > 0) formatting.pauses++;
+          if (measuring.running > 0) measuring.pauses++;
+        },
+        sliceMs: 0,
+        cancelled: () => false,
+      },
     );
     expect(shape(sliced!)).toEqual(whole);
-    // At least one pause per column and per row.
-    expect(pauses).toBeGreaterThan(whole.length + whole.flatMap((r) => r.columns).length - 1);
+    const columns = whole.flatMap((r) => r.columns).length;
+    // At least one pause per column and per row; two placement passes a row, each pausing between
+    // the kinds it places; a column's notes, then each of its measures.
+    expect(pauses).toBeGreaterThan(whole.length + columns - 1);
+    expect(formatting.pauses).toBeGreaterThan(4 * whole.length);
+    expect(measuring.pauses).toBeGreaterThanOrEqual(columns * (1 + score.parts.length));
   });
 
   it("ends with no rows when cancelled, and the next layout is whole", async () => {

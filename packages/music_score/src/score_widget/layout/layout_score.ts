@@ -1,3 +1,4 @@
+import { runSteps } from "../../common/slice_pause";
 import { EditScoreExt } from "../../score_model/extension/edit_score_ext";
 import type { MeasureModel } from "../../score_model/measure_model";
 import type { MultipleRestGroupModel } from "../../score_model/multiple_rest_group_model";
@@ -181,11 +182,7 @@ export class LayoutScore {
     viewConfig: ViewConfig,
     width: number,
   ): ScoreRow[] {
-    const steps = this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width);
-    for (;;) {
-      const step = steps.next();
-      if (step.done) return step.value;
-    }
+    return runSteps(this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width));
   }
 
   /**
@@ -202,7 +199,9 @@ export class LayoutScore {
     width: number,
     { pause, sliceMs, cancelled, firstRows }: LayoutSlicing,
   ): Promise<ScoreRow[] | null> {
-    const run = async <T>(steps: Generator<void, T, void>): Promise<{ value: T } | null> => {
+    const run = async <T>(
+      steps: Generator<undefined, T, undefined>,
+    ): Promise<{ value: T } | null> => {
       let sliceStart = performance.now();
       for (;;) {
         const step = steps.next();
@@ -243,7 +242,7 @@ export class LayoutScore {
     viewConfig: ViewConfig,
     width: number,
     { height }: { readonly height: number },
-  ): Generator<void, ScoreRow[] | null, void> {
+  ): Generator<undefined, ScoreRow[] | null, undefined> {
     const score = this.score;
     if (!score) return null;
     // Columns of their own: the shown rows may be drawn again while the full layout places its
@@ -259,7 +258,7 @@ export class LayoutScore {
       if (!column) continue;
       columns++;
       yield;
-      const begun = this._placeColumn(rows, column, {
+      const begun = yield* this._placeColumnSteps(rows, column, {
         score,
         uniqueScoreId,
         viewConfig,
@@ -281,7 +280,7 @@ export class LayoutScore {
       // these, so none of them is the score's last, and room for a view to scroll meanwhile.
       const estimate = Math.ceil((source.positions.length * (rows.length - 1)) / (columns - 1));
       row.updatePosition(Math.max(rows.length, estimate), y);
-      row.format(null);
+      yield* row.formatSteps(null);
       y += row.bottom;
       shown.push(row);
       if (y >= height) return shown;
@@ -297,7 +296,7 @@ export class LayoutScore {
     uniqueScoreId: string,
     viewConfig: ViewConfig,
     width: number,
-  ): Generator<void, ScoreRow[], void> {
+  ): Generator<undefined, ScoreRow[], undefined> {
     const score = this.score;
     if (!score) return [];
     if (this.rowList[0]?.temporary) this.rowList = [];
@@ -310,7 +309,7 @@ export class LayoutScore {
       const column = source.columnAt(k);
       if (!column) continue;
       yield;
-      this._placeColumn(rows, column, {
+      yield* this._placeColumnSteps(rows, column, {
         score,
         uniqueScoreId,
         viewConfig,
@@ -335,7 +334,7 @@ export class LayoutScore {
     for (const row of rows) {
       y += viewConfig.pageCfg.rowSpacing;
       row.updatePosition(rows.length, y);
-      row.format(settled?.[row.rowIndex] ?? null);
+      yield* row.formatSteps(settled?.[row.rowIndex] ?? null);
       y += row.bottom;
       yield;
     }
@@ -443,8 +442,11 @@ export class LayoutScore {
     };
   }
 
-  /** Offers the column to the last row, or begins a row with it; true when a row was begun. */
-  private _placeColumn(
+  /**
+   * Offers the column to the last row, or begins a row with it, in the steps of its measuring;
+   * true when a row was begun.
+   */
+  private *_placeColumnSteps(
     rows: ScoreRow[],
     column: ScoreColumn,
     o: {
@@ -457,10 +459,11 @@ export class LayoutScore {
       /** The rows of the last layout at this width, whose refusals need not be measured again. */
       settled?: readonly (SettledStaffSpacings | null)[];
     },
-  ): boolean {
+  ): Generator<undefined, boolean, undefined> {
     const row = rows[rows.length - 1];
     const refused = row && LayoutScore._startedRowBefore(o.settled, row, column);
-    if (row && !(refused && column.takeRefusal()) && row.addColumn(column, false)) return false;
+    if (row && !(refused && column.takeRefusal()) && (yield* row.addColumnSteps(column, false)))
+      return false;
     const next = new ScoreRow(
       rows.length,
       o.score.parts,
@@ -472,7 +475,7 @@ export class LayoutScore {
     );
     next.setColorQuerier(o.colorQuerier);
     rows.push(next);
-    next.addColumn(column, rows.length === 1);
+    yield* next.addColumnSteps(column, rows.length === 1);
     return true;
   }
 

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
-import { ScoreRow } from "../component/score_row";
+import { ScoreColumn } from "../component/score_column";
+import type { ScoreRow } from "../component/score_row";
 import { BaseStaveNote } from "../component/stave/base_stave/base_stave_note";
 import { TabNote } from "../component/tab/tab_note";
 import { ViewConfig } from "../config/view_config";
@@ -99,7 +100,7 @@ describe("a layout at another width, with the columns of the last one kept", () 
     const score = fixtureScore("ode_to_joy_ensemble.json");
     const config = new ViewConfig();
     const layout = new LayoutScore(score);
-    const passes = vi.spyOn(RowVerticalSymbol.prototype, "layoutAllVerticalSymbol");
+    const passes = vi.spyOn(RowVerticalSymbol.prototype, "layoutAllVerticalSymbolSteps");
     const passesPerRow = (width: number) => {
       passes.mockClear();
       const rows = layOut(layout, width, config).length;
@@ -119,11 +120,12 @@ describe("a layout at another width, with the columns of the last one kept", () 
     // A score whose notes all keep their measuring: no column needs measuring again.
     const layout = new LayoutScore(fixtureScore("amazing_grace_ukulele.json"));
     const config = new ViewConfig();
-    const offers = vi.spyOn(ScoreRow.prototype, "addColumn");
+    // A row that refuses a column has the column keep the refusal.
+    const offers = vi.spyOn(ScoreColumn.prototype, "keepRefusal");
     const refusals = (width: number) => {
       offers.mockClear();
       layOut(layout, width, config);
-      return offers.mock.results.filter((r) => r.value === false).length;
+      return offers.mock.calls.length;
     };
     try {
       const counts = [360, 760, 360, 760, 560].map(refusals);

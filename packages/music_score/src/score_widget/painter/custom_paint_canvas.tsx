@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { CanvasPainter, PaintSize } from "./canvas_painter";
+import type { PaintTurn, PaintTurns } from "./paint_turns";
 import { useDevicePixelRatio } from "./use_device_pixel_ratio";
 
 interface Shown<P> extends PaintSize {
@@ -56,6 +57,12 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
    * page is idle instead of holding up the frame it was built in; clearing it paints at once.
    */
   offscreen?: boolean;
+  /**
+   * Turns shared with other canvases: a painting the canvas needs (not being offscreen) waits for
+   * its turn in a later task. A canvas that shows a painting keeps it meanwhile; one that lost it
+   * to a new size is painted at once.
+   */
+  turns?: PaintTurns;
 }
 
 /** Runs `work` once the page is idle, or after `timeout` ms at the latest; answers the cancel. */
@@ -83,6 +90,7 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   bleed = 0,
   style,
   offscreen = false,
+  turns,
 }: CustomPaintCanvasProps<P>) {
   if (!Number.isInteger(bleed) || bleed < 0)
     throw new Error(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
@@ -90,10 +98,17 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const shownRef = useRef<Shown<P> | null>(null);
 
-  /** Whether the canvas shows a whole painting of its size; false while one waits for idle. */
+  /**
+   * Whether the canvas shows a whole painting of its size; false while one waits for idle or for
+   * its turn.
+   */
   const paintedRef = useRef(false);
   /** Cancels the painting waiting for idle, when one is. */
   const idlePaint = useRef<(() => void) | null>(null);
+  /** The painting waiting for its turn, when one is. */
+  const turn = useRef<PaintTurn | null>(null);
+  /** Whether the canvas has been painted since its size last changed: it shows a painting. */
+  const showsPaintingRef = useRef(false);
 
   useLayoutEffect(() => {
     const last = shownRef.current;
@@ -106,29 +121,49 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
       last.height !== height ||
       last.ratio !== ratio ||
       last.bleed !== bleed;
+    // Gone with it is the painting it showed, if any: a row in view must not stand blank.
+    const cleared = resized && showsPaintingRef.current;
+    if (resized) showsPaintingRef.current = false;
     if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter)))
       paintedRef.current = false;
     if (paintedRef.current) return;
+    /** Paints what the canvas shows by then, unless that is painted already. */
+    const paintShown = () => {
+      const shown = shownRef.current;
+      if (!shown || !canvasRef.current || paintedRef.current) return;
+      paintCanvas(canvasRef.current, shown);
+      paintedRef.current = true;
+      showsPaintingRef.current = true;
+    };
     if (!offscreen) {
       idlePaint.current?.();
       idlePaint.current = null;
-      paintCanvas(canvasRef.current!, now);
-      paintedRef.current = true;
+      if (!turns || cleared) {
+        turn.current?.cancel();
+        turn.current = null;
+        paintShown();
+      } else {
+        turn.current ??= turns.paint(() => {
+          turn.current = null;
+          paintShown();
+        });
+      }
     } else if (idlePaint.current === null) {
+      turn.current?.cancel();
+      turn.current = null;
       idlePaint.current = whenIdle(() => {
         idlePaint.current = null;
-        const shown = shownRef.current;
-        if (!shown || !canvasRef.current || paintedRef.current) return;
-        paintCanvas(canvasRef.current, shown);
-        paintedRef.current = true;
+        paintShown();
       }, IDLE_PAINT_TIMEOUT_MS);
     }
-  }, [painter, width, height, ratio, bleed, offscreen]);
+  }, [painter, width, height, ratio, bleed, offscreen, turns]);
 
   useEffect(
     () => () => {
       idlePaint.current?.();
       idlePaint.current = null;
+      turn.current?.cancel();
+      turn.current = null;
     },
     [],
   );

@@ -17,6 +17,7 @@ import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
 import type { CanvasPainter } from "./canvas_painter";
 import { CustomPaintCanvas } from "./custom_paint_canvas";
+import { PaintTurns } from "./paint_turns";
 import { ROW_PAINT_BLEED, RowPaintLayers } from "./row_paint_layers";
 
 const id = "row paint layers";
@@ -207,6 +208,80 @@ describe("RowPaintLayers", () => {
       [1, 1],
       [0, 0],
     ]);
+  });
+
+  describe("in turns", () => {
+    /** Turns of one painting a task; the tasks after the first come when the test says. */
+    let tasks: (() => void)[];
+    let turns: PaintTurns;
+    beforeEach(() => {
+      tasks = [];
+      turns = new PaintTurns(0, () => new Promise<void>((resolve) => tasks.push(resolve)));
+    });
+    const showInTurns = (rows: StandInRow[]) =>
+      act(async () =>
+        root.render(
+          <div>
+            {rows.map((row) => (
+              <RowPaintLayers key={row.rowIndex} row={row} turns={turns} />
+            ))}
+          </div>,
+        ),
+      );
+    const nextTask = () => act(async () => tasks.shift()?.());
+
+    it("paints no layer in the task that shows them, then one a task, top first, each once", async () => {
+      const rows = layOut([[1], [2], [3]]);
+      await showInTurns(rows);
+      const seen = [paints(rows)];
+      while (turns.waiting) {
+        await nextTask();
+        seen.push(paints(rows));
+      }
+      expect(seen.map((p) => p.flat())).toEqual([
+        [0, 0, 0, 0, 0, 0],
+        [1, 0, 0, 0, 0, 0],
+        [1, 1, 0, 0, 0, 0],
+        [1, 1, 1, 0, 0, 0],
+        [1, 1, 1, 1, 0, 0],
+        [1, 1, 1, 1, 1, 0],
+        [1, 1, 1, 1, 1, 1],
+      ]);
+      await nextTask();
+      expect(paints(rows).flat()).toEqual([1, 1, 1, 1, 1, 1]);
+    });
+
+    it("keeps what a canvas shows until its turn, paints at once one that a new size cleared, and never one that went", async () => {
+      const rows = layOut([[1], [2], [3]]);
+      await showInTurns(rows);
+      while (turns.waiting) await nextTask();
+      // A new layout: the first two rows changed, the third of another width.
+      markup.draws.length = 0;
+      const again = [
+        new StandInRow(0, id, [1, 4]),
+        new StandInRow(1, id, [2, 5]),
+        new StandInRow(2, id, [3], 300),
+      ];
+      ScoreDrawManager.get(id).initRowData(again);
+      await showInTurns(again);
+      // The first two rows wait for their turns showing their last paintings; the third, which
+      // a new size cleared, is painted at once.
+      expect(paints(again)).toEqual([
+        [0, 0],
+        [0, 0],
+        [1, 1],
+      ]);
+      // The second row leaves before its turn comes: nothing is painted for it; the first row's
+      // markup gets its turn.
+      await showInTurns([again[0]!, again[2]!]);
+      while (turns.waiting) await nextTask();
+      await nextTask();
+      expect(paints(again)).toEqual([
+        [1, 1],
+        [0, 0],
+        [1, 1],
+      ]);
+    });
   });
 
   it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", () =>

@@ -1,5 +1,6 @@
 import type { Ref } from "react";
 import { CustomPaintCanvas } from "./custom_paint_canvas";
+import type { PaintTurns } from "./paint_turns";
 import type { PaintedRow } from "./painted_row";
 import { RowMarkupPainter } from "./row_markup_painter";
 import { RowPainter } from "./row_painter";
@@ -22,10 +23,13 @@ export function RowPaintLayers({
   row,
   boxRef,
   offscreen = false,
+  turns,
 }: {
   row: PaintedRow;
   boxRef?: Ref<HTMLDivElement>;
   offscreen?: boolean;
+  /** Turns the row's paintings take with other rows' (see `CustomPaintCanvas`). */
+  turns?: PaintTurns;
 }) {
   const width = row.maxWidth;
   const height = row.bottom;
@@ -38,6 +42,7 @@ export function RowPaintLayers({
         bleed={ROW_PAINT_BLEED}
         style={layer}
         offscreen={offscreen}
+        turns={turns}
       />
       <CustomPaintCanvas
         painter={new RowMarkupPainter(row)}
@@ -46,6 +51,7 @@ export function RowPaintLayers({
         bleed={ROW_PAINT_BLEED}
         style={layer}
         offscreen={offscreen}
+        turns={turns}
       />
     </div>
   );

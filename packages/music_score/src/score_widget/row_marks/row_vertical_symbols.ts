@@ -22,6 +22,7 @@ import { LyricPlacers } from "./lyric_placers";
 import { MeasurePlacers } from "./measure_placers";
 import { NoteMarkPlacers } from "./note_mark_placers";
 import { paintPart } from "../canvas/paint_parts";
+import { runSteps } from "../../common/slice_pause";
 
 /** How a kind's marks are drawn. */
 type DrawStyle = "symbol" | "self" | "line";
@@ -281,11 +282,19 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
    * their heads, skies and grounds at the staff lines.
    */
   layoutAllVerticalSymbol(): void {
+    runSteps(this.layoutAllVerticalSymbolSteps());
+  }
+
+  /** `layoutAllVerticalSymbol` as steps, one kind's placing each. */
+  *layoutAllVerticalSymbolSteps(): Generator<undefined, void, undefined> {
     this._clearNoteContentRectAndModifyTopAndBottom();
     this._dropModifierChildren();
     const config = this.row.parts[0]?.modelConfig;
     for (const [, place, options] of rowMarkStacking)
-      if (options?.shownBy === undefined || (config?.[options.shownBy] ?? true)) place(this);
+      if (options?.shownBy === undefined || (config?.[options.shownBy] ?? true)) {
+        yield;
+        place(this);
+      }
   }
 
   layoutRowWideMarks(): void {

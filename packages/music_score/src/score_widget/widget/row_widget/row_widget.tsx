@@ -1,5 +1,6 @@
 import { memo, useCallback, type ReactNode } from "react";
 import type { ScoreRow } from "../../component/score_row";
+import type { PaintTurns } from "../../painter/paint_turns";
 import { RowPaintLayers } from "../../painter/row_paint_layers";
 import { RowBoxKeys } from "./row_box_keys";
 
@@ -40,6 +41,8 @@ export interface RowWidgetProps {
   coverRowWidgets?: ReadonlyMap<number, ReactNode>;
   /** The row is built ahead of being seen: it is painted when the page is idle. */
   offscreen?: boolean;
+  /** Turns the row's paintings take with other rows', so that rows built at once paint over tasks. */
+  paintTurns?: PaintTurns;
 }
 
 const noCovers: ReadonlyMap<number, ReactNode> = new Map();
@@ -54,6 +57,7 @@ export const RowWidget = memo(function RowWidget({
   row,
   coverRowWidgets = noCovers,
   offscreen = false,
+  paintTurns,
 }: RowWidgetProps) {
   const spacing = row.viewConfig.pageCfg.rowSpacing;
   const boxRef = useCallback(
@@ -66,7 +70,7 @@ export const RowWidget = memo(function RowWidget({
   );
   return (
     <div style={{ position: "relative", width: row.maxWidth, paddingTop: spacing }}>
-      <RowPaintLayers row={row} boxRef={boxRef} offscreen={offscreen} />
+      <RowPaintLayers row={row} boxRef={boxRef} offscreen={offscreen} turns={paintTurns} />
       {coverRowPlaces(row, coverRowWidgets).map(({ measureIndex, left, top, cover }) => (
         <div
           key={measureIndex}

@@ -14,6 +14,7 @@ import { LayoutScore } from "../../layout/layout_score";
 import { ScoreController } from "../../score_controller/score_controller";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import { ScoreWidgetDataExt } from "../header_widget/score_widget_data_ext";
+import { DealScoreDataUtil } from "../normal_score_view/deal_score_data_util";
 import { NormalScoreController } from "../normal_score_view/normal_score_controller";
 import { ScoreWidget, type ScoreWidgetProps } from "./score_widget";
 
@@ -82,6 +83,7 @@ describe("ScoreWidget.normal laying out in slices", () => {
     const over = vi.fn();
     const sliced = vi.spyOn(LayoutScore.prototype, "processScoreDataSliced");
     const titleBlock = vi.spyOn(ScoreWidgetDataExt, "_initHeadHeight");
+    const pageGeometry = vi.spyOn(DealScoreDataUtil, "_pageGeometry");
     act(() =>
       root.render(
         <StrictMode>
@@ -89,10 +91,11 @@ describe("ScoreWidget.normal laying out in slices", () => {
         </StrictMode>,
       ),
     );
-    // The render measured and laid nothing out itself: the first slice waits for the thread's
-    // next turn.
+    // The render measured and laid nothing out itself, nor measured its page: the first slice
+    // waits for the thread's next turn.
     expect(container.querySelector("[data-score-laying-out]")).not.toBeNull();
     expect(titleBlock).not.toHaveBeenCalled();
+    expect(pageGeometry).not.toHaveBeenCalled();
     expect(sliced).not.toHaveBeenCalled();
     expect(over).not.toHaveBeenCalled();
     await act(async () => {

@@ -12,6 +12,7 @@ import { PageHeaderWidget } from "../../header_widget/page_header_widget";
 import { clientRowBoxLocator } from "../../row_widget/row_box_keys";
 import { dispatchRowTap } from "../../row_widget/row_tap_dispatch";
 import { RowWidget } from "../../row_widget/row_widget";
+import { rowPaintTurns } from "../../../painter/paint_turns";
 import type { FlowScrollPosition } from "../normal_score_page_controller";
 import {
   zeroViewPadding,
@@ -162,7 +163,8 @@ export function FlowWidget(props: FlowWidgetProps) {
 
   const items = virtualizer.getVirtualItems();
   // The rows built around the ones in view wait for an idle moment to be painted, so that a row
-  // scrolling near does not hold up the frame; the list builds again as one comes into view.
+  // scrolling near does not hold up the frame; the list builds again as one comes into view. The
+  // rows in view paint in turns, top first, so that a list opening on many rows answers meanwhile.
   const shown = virtualizer.range;
   const inView = (index: number) =>
     shown === null || (index >= shown.startIndex && index <= shown.endIndex);
@@ -186,6 +188,7 @@ export function FlowWidget(props: FlowWidgetProps) {
         row={rows[index - 1]!}
         coverRowWidgets={props.coverRowWidgets}
         offscreen={!inView(index)}
+        paintTurns={rowPaintTurns}
       />
     );
   };
