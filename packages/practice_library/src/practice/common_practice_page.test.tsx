@@ -147,7 +147,8 @@ describe("CommonPracticePage", () => {
       page.notifyListeners();
       page.finishInit();
     });
-    await act(() => Promise.resolve());
+    // The set-up's own continuations, and no task after them (an async act may wait for one).
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(host.querySelector('[data-testid="common-practice-page-blank"]')).not.toBeNull();
     expect(page.calls).toEqual(["init"]);
     expect(modelCalls).toEqual(["setting.init"]);
