@@ -380,4 +380,45 @@ export const tests: BrowserTest[] = [
       );
     },
   },
+  {
+    name: "desktop keys: Escape answers the microphone's settings dialog over a song's practice page, and a second Escape goes back to the list",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(page, baseUrl, async () => {
+          // A microphone the user has refused: the practice page offers the system settings.
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Browser.setPermission", {
+            permission: { name: "microphone" },
+            setting: "denied",
+            origin: new URL(baseUrl).origin,
+          });
+          await throughStart(
+            page,
+            baseUrl,
+            (l) => l.click(),
+            async () => {},
+          );
+          await welcome(page).getByRole("button", { name: "知道了" }).click();
+          await welcome(page).waitFor({ state: "detached" });
+          await page.getByRole("button", { name: "尤克里里谱" }).click();
+          const list = page.getByTestId("song-list").first();
+          const card = page.getByTestId("line-card").first();
+          await card.waitFor({ timeout: 30_000 });
+          await settled(page);
+          await card.click();
+          const practice = page.getByTestId("common-practice-page");
+          const dialog = page.getByTestId("permission-dialog");
+          await dialog.waitFor({ timeout: 60_000 });
+          await until("the focus in the dialog", () => focusInDialog(page));
+          await page.keyboard.press("Escape");
+          await dialog.waitFor({ state: "detached", timeout: 10_000 });
+          await painted(page);
+          assert(await practice.isVisible(), "the practice page stays under the closed dialog");
+          await page.keyboard.press("Escape");
+          await practice.waitFor({ state: "detached", timeout: 30_000 });
+          assert(await list.isVisible(), "back on the song list");
+        }),
+      );
+    },
+  },
 ];
