@@ -33,6 +33,7 @@ const FOLDERS = [
   "gre",
   "webview",
   "ads",
+  "host",
 ];
 const WELCOME = "欢迎使用欧维尤克里里";
 
@@ -417,6 +418,41 @@ export const tests: BrowserTest[] = [
           await page.keyboard.press("Escape");
           await practice.waitFor({ state: "detached", timeout: 30_000 });
           assert(await list.isVisible(), "back on the song list");
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys on a phone: the customer-service page of 我的 opens with nothing said in the console, and its back goes back",
+    async run({ page: browserPage, baseUrl }) {
+      await onTouchPage(browserPage, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          await throughStart(
+            page,
+            baseUrl,
+            (l) => l.tap(),
+            async () => {},
+          );
+          await welcome(page).getByRole("button", { name: "知道了" }).tap();
+          await welcome(page).waitFor({ state: "detached" });
+          await page.getByRole("button", { name: "我的" }).tap();
+          const said: string[] = [];
+          page.on("console", (m) => {
+            if (m.type() === "warning" || m.type() === "error") said.push(m.text());
+          });
+          await page.getByTestId("my-item-feedback").tap();
+          const web = page.locator('[data-route="/webView"]');
+          await web.getByTestId("tavrin-web-view").waitFor({ timeout: 30_000 });
+          await until("the page in the frame", async () =>
+            page
+              .frames()
+              .some((f) => f.parentFrame() === page.mainFrame() && f.url() !== "about:blank"),
+          );
+          await painted(page);
+          assert(said.length === 0, `the console on the way: ${said.join(" | ")}`);
+          await web.getByTestId("web-view-back").tap();
+          await web.waitFor({ state: "detached", timeout: 10_000 });
+          assert(await page.getByTestId("my-page").isVisible(), "back on 我的");
         }),
       );
     },
