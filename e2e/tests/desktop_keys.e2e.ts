@@ -382,7 +382,7 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: "desktop keys: Escape answers the microphone's settings dialog over a song's practice page, and a second Escape goes back to the list",
+    name: "desktop keys: Escape and the browser's back close the list's upload sheet, Escape answers the microphone's settings dialog over a song's practice page, and a second Escape goes back to the list",
     async run({ page: browserPage, baseUrl }) {
       await onDesktopPage(browserPage, DESKTOP, (page) =>
         withApp(page, baseUrl, async () => {
@@ -406,6 +406,16 @@ export const tests: BrowserTest[] = [
           const card = page.getByTestId("line-card").first();
           await card.waitFor({ timeout: 30_000 });
           await settled(page);
+          // The upload sheet over the list: the back key closes it and leaves the list.
+          const sheet = page.getByTestId("upload-option-sheet");
+          for (const back of [() => page.keyboard.press("Escape"), () => page.goBack()]) {
+            await page.getByTestId("list-page-upload").click();
+            await sheet.waitFor();
+            await back();
+            await sheet.waitFor({ state: "detached", timeout: 10_000 });
+            await painted(page);
+            assert(await list.isVisible(), "the list stays under the closed sheet");
+          }
           await card.click();
           const practice = page.getByTestId("common-practice-page");
           const dialog = page.getByTestId("permission-dialog");
