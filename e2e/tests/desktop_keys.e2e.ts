@@ -172,6 +172,17 @@ const welcome = (page: Page) => page.getByRole("dialog").filter({ hasText: WELCO
 const focusInDialog = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
 
+/** A first start up to home, with `tap` (a finger or the mouse), its welcome notice closed. */
+async function toHome(
+  page: Page,
+  baseUrl: string,
+  tap: (l: Locator) => Promise<void>,
+): Promise<void> {
+  await throughStart(page, baseUrl, tap, async () => {});
+  await tap(welcome(page).getByRole("button", { name: "知道了" }));
+  await welcome(page).waitFor({ state: "detached" });
+}
+
 export const tests: BrowserTest[] = [
   {
     name: "desktop keys: the welcome notice holds the keys, Escape goes back, focus shows, buttons are named, wide pages have columns, one page font",
@@ -393,14 +404,7 @@ export const tests: BrowserTest[] = [
             setting: "denied",
             origin: new URL(baseUrl).origin,
           });
-          await throughStart(
-            page,
-            baseUrl,
-            (l) => l.click(),
-            async () => {},
-          );
-          await welcome(page).getByRole("button", { name: "知道了" }).click();
-          await welcome(page).waitFor({ state: "detached" });
+          await toHome(page, baseUrl, (l) => l.click());
           await page.getByRole("button", { name: "尤克里里谱" }).click();
           const list = page.getByTestId("song-list").first();
           const card = page.getByTestId("line-card").first();
@@ -437,14 +441,7 @@ export const tests: BrowserTest[] = [
     async run({ page: browserPage, baseUrl }) {
       await onTouchPage(browserPage, PHONE, (page) =>
         withApp(page, baseUrl, async () => {
-          await throughStart(
-            page,
-            baseUrl,
-            (l) => l.tap(),
-            async () => {},
-          );
-          await welcome(page).getByRole("button", { name: "知道了" }).tap();
-          await welcome(page).waitFor({ state: "detached" });
+          await toHome(page, baseUrl, (l) => l.tap());
           await page.getByRole("button", { name: "我的" }).tap();
           const said: string[] = [];
           page.on("console", (m) => {

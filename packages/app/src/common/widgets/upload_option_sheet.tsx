@@ -110,58 +110,57 @@ export function UploadOptionSheet({
     ...(onUploaded ? { onUploaded } : {}),
   });
   return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && onClose()}>
+    <div
+      data-testid="upload-option-barrier"
+      onClick={onClose}
+      style={{ position: "absolute", inset: 0, zIndex: 10, background: "rgba(0,0,0,0.4)" }}
+    >
+      <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && onClose()} />
       <div
-        data-testid="upload-option-barrier"
-        onClick={onClose}
-        style={{ position: "absolute", inset: 0, zIndex: 10, background: "rgba(0,0,0,0.4)" }}
+        data-testid="upload-option-sheet"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: "#fff",
+          borderTopLeftRadius: unit(10),
+          borderTopRightRadius: unit(10),
+          paddingBottom: "env(safe-area-inset-bottom)",
+          overflow: "hidden",
+        }}
       >
-        <div
-          data-testid="upload-option-sheet"
-          onClick={(e) => e.stopPropagation()}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: "#fff",
-            borderTopLeftRadius: unit(10),
-            borderTopRightRadius: unit(10),
-            paddingBottom: "env(safe-area-inset-bottom)",
-            overflow: "hidden",
-          }}
-        >
-          {rows.map((row, i) => (
-            <div key={row.key}>
-              {i > 0 && <div style={{ height: 1, background: "#F0F0F2" }} />}
-              <button
-                type="button"
-                data-testid={`upload-option-${row.key}`}
-                onClick={row.onTap}
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  width: "100%",
-                  height: unit(64),
-                  border: "none",
-                  background: "none",
-                  fontFamily: "inherit",
-                  cursor: "pointer",
-                }}
-              >
-                <span style={{ fontSize: unit(16), color: "#1B1C1E" }}>{row.title}</span>
-                {row.note && (
-                  <span style={{ fontSize: unit(11), color: "#999", marginTop: unit(2) }}>
-                    {row.note}
-                  </span>
-                )}
-              </button>
-            </div>
-          ))}
-        </div>
+        {rows.map((row, i) => (
+          <div key={row.key}>
+            {i > 0 && <div style={{ height: 1, background: "#F0F0F2" }} />}
+            <button
+              type="button"
+              data-testid={`upload-option-${row.key}`}
+              onClick={row.onTap}
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                width: "100%",
+                height: unit(64),
+                border: "none",
+                background: "none",
+                fontFamily: "inherit",
+                cursor: "pointer",
+              }}
+            >
+              <span style={{ fontSize: unit(16), color: "#1B1C1E" }}>{row.title}</span>
+              {row.note && (
+                <span style={{ fontSize: unit(11), color: "#999", marginTop: unit(2) }}>
+                  {row.note}
+                </span>
+              )}
+            </button>
+          </div>
+        ))}
       </div>
-    </PopScope>
+    </div>
   );
 }
