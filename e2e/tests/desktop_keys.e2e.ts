@@ -33,6 +33,7 @@ const FOLDERS = [
   "gre",
   "webview",
   "ads",
+  "host",
 ];
 const WELCOME = "欢迎使用欧维尤克里里";
 
@@ -170,6 +171,17 @@ async function unnamedButtons(cdp: CDPSession): Promise<string[]> {
 const welcome = (page: Page) => page.getByRole("dialog").filter({ hasText: WELCOME });
 const focusInDialog = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+/** A first start up to home, with `tap` (a finger or the mouse), its welcome notice closed. */
+async function toHome(
+  page: Page,
+  baseUrl: string,
+  tap: (l: Locator) => Promise<void>,
+): Promise<void> {
+  await throughStart(page, baseUrl, tap, async () => {});
+  await tap(welcome(page).getByRole("button", { name: "知道了" }));
+  await welcome(page).waitFor({ state: "detached" });
+}
 
 export const tests: BrowserTest[] = [
   {
@@ -376,6 +388,78 @@ export const tests: BrowserTest[] = [
           await list.waitFor({ timeout: 30_000 });
           assert((await list.getAttribute("data-columns")) === "1", "one column of songs");
           await checkType(page, cdp);
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys: Escape and the browser's back close the list's upload sheet, Escape answers the microphone's settings dialog over a song's practice page, and a second Escape goes back to the list",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(page, baseUrl, async () => {
+          // A microphone the user has refused: the practice page offers the system settings.
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Browser.setPermission", {
+            permission: { name: "microphone" },
+            setting: "denied",
+            origin: new URL(baseUrl).origin,
+          });
+          await toHome(page, baseUrl, (l) => l.click());
+          await page.getByRole("button", { name: "尤克里里谱" }).click();
+          const list = page.getByTestId("song-list").first();
+          const card = page.getByTestId("line-card").first();
+          await card.waitFor({ timeout: 30_000 });
+          await settled(page);
+          // The upload sheet over the list: the back key closes it and leaves the list.
+          const sheet = page.getByTestId("upload-option-sheet");
+          for (const back of [() => page.keyboard.press("Escape"), () => page.goBack()]) {
+            await page.getByTestId("list-page-upload").click();
+            await sheet.waitFor();
+            await back();
+            await sheet.waitFor({ state: "detached", timeout: 10_000 });
+            await painted(page);
+            assert(await list.isVisible(), "the list stays under the closed sheet");
+          }
+          await card.click();
+          const practice = page.getByTestId("common-practice-page");
+          const dialog = page.getByTestId("permission-dialog");
+          await dialog.waitFor({ timeout: 60_000 });
+          await until("the focus in the dialog", () => focusInDialog(page));
+          await page.keyboard.press("Escape");
+          await dialog.waitFor({ state: "detached", timeout: 10_000 });
+          await painted(page);
+          assert(await practice.isVisible(), "the practice page stays under the closed dialog");
+          await page.keyboard.press("Escape");
+          await practice.waitFor({ state: "detached", timeout: 30_000 });
+          assert(await list.isVisible(), "back on the song list");
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys on a phone: the customer-service page of 我的 opens with nothing said in the console, and its back goes back",
+    async run({ page: browserPage, baseUrl }) {
+      await onTouchPage(browserPage, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          await toHome(page, baseUrl, (l) => l.tap());
+          await page.getByRole("button", { name: "我的" }).tap();
+          const said: string[] = [];
+          page.on("console", (m) => {
+            if (m.type() === "warning" || m.type() === "error") said.push(m.text());
+          });
+          await page.getByTestId("my-item-feedback").tap();
+          const web = page.locator('[data-route="/webView"]');
+          await web.getByTestId("tavrin-web-view").waitFor({ timeout: 30_000 });
+          await until("the page in the frame", async () =>
+            page
+              .frames()
+              .some((f) => f.parentFrame() === page.mainFrame() && f.url() !== "about:blank"),
+          );
+          await painted(page);
+          assert(said.length === 0, `the console on the way: ${said.join(" | ")}`);
+          await web.getByTestId("web-view-back").tap();
+          await web.waitFor({ state: "detached", timeout: 10_000 });
+          assert(await page.getByTestId("my-page").isVisible(), "back on 我的");
         }),
       );
     },

@@ -121,7 +121,6 @@ export function NativeTavrinWebView(props: TavrinWebViewProps): ReactElement {
         data-testid="tavrin-web-view"
         title="web page"
         allow={allow}
-        allowFullScreen
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: 0 }}
       />
     </div>

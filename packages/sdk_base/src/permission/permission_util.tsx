@@ -115,7 +115,8 @@ export class PermissionUtil {
     const result = await showDialog<boolean>(
       context,
       () => <PermissionDialog settingReason={settingReason} permissions={listed} />,
-      { barrierColor: SETTING_BARRIER, barrierDismissible: false },
+      // A tap beside it does not close it; the back key (Escape) does, answering "not now".
+      { barrierColor: SETTING_BARRIER, barrierDismissible: false, backDismissible: true },
     );
     return result === true;
   }

@@ -1,4 +1,4 @@
-import { AppInfo, JumpAppUtil, ToastApi, type NavigatorState } from "@uke/sdk_base";
+import { AppInfo, JumpAppUtil, PopScope, ToastApi, type NavigatorState } from "@uke/sdk_base";
 import { useEffect, useRef } from "react";
 import { ListType } from "../entity/song_entity";
 import { loginGate } from "../notifier/login_gate";
@@ -85,7 +85,8 @@ export function uploadOptionRows(
 /**
  * The upload entry of the score and game lists, a sheet over the page that opened it (pages it
  * opens come on top of it); it stays open after a choice that uploads nothing, and a tap outside
- * closes it. An upload that went through is told to `onUploaded`.
+ * or the back key closes it, the page staying. An upload that went through is told to
+ * `onUploaded`.
  */
 export function UploadOptionSheet({
   listType,
@@ -114,6 +115,7 @@ export function UploadOptionSheet({
       onClick={onClose}
       style={{ position: "absolute", inset: 0, zIndex: 10, background: "rgba(0,0,0,0.4)" }}
     >
+      <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && onClose()} />
       <div
         data-testid="upload-option-sheet"
         onClick={(e) => e.stopPropagation()}
