@@ -1,9 +1,12 @@
-// The relayout benchmark's turn (844 × 390, then 390 × 844, in flow), run through this checkout and
-// another one (say, the commit before a change, extracted with its node_modules beside it) by
-// turns in one process, so that both meet the same load: a change to the build is kept only when
-// it beats the code before it here.
+// The relayout benchmark's turn (844 × 390, then 390 × 844, in flow or single pages), run through
+// this checkout and another one (say, the commit before a change, extracted with its node_modules
+// beside it) by turns in one process, so that both meet the same load: a change to the build is
+// kept only when it beats the code before it here.
 //
-//   npx tsx bench/score_view_relayout_ab.ts <other checkout> [rounds] [fixture]
+//   npx tsx bench/score_view_relayout_ab.ts <other checkout> [rounds] [fixture] [read type] [measures]
+//
+// The read type is "flow" (the default) or "singlePaged"; a measure count repeats the fixture's
+// measures into a score of that many, as the relayout benchmark's long score is made.
 //
 // Prints the median of a turn there and back in ms on both sides and the median of the rounds'
 // ratios (this / other; below 1 means this checkout is faster). Under load, two equal checkouts
@@ -18,10 +21,16 @@ const LANDSCAPE = { width: 844, height: 390 };
 const WARM_UP = 5;
 
 const { here, other, rounds, rest } = abCheckouts(
-  "npx tsx bench/score_view_relayout_ab.ts <other checkout> [rounds ≥ 1] [fixture]",
+  "npx tsx bench/score_view_relayout_ab.ts <other checkout> [rounds ≥ 1] [fixture] [flow | singlePaged] [measures]",
   30,
 );
 const fixture = rest[0] ?? "ode_to_joy_ensemble.json";
+const readTypeName = rest[1] ?? "flow";
+const measures = rest[2] === undefined ? null : Number(rest[2]);
+if (!["flow", "singlePaged"].includes(readTypeName) || (measures !== null && !(measures >= 1))) {
+  console.error(`read type flow or singlePaged and a measure count ≥ 1, not ${rest.slice(1)}`);
+  process.exit(1);
+}
 
 /** A view of the fixture built by one checkout's modules; runs one turn there and back. */
 async function turner(root: string): Promise<() => number> {
@@ -31,14 +40,17 @@ async function turner(root: string): Promise<() => number> {
   const { fixtureDocuments } = await load("packages/music_score/src/fixtures/index.ts");
   const { useNodeScoreCanvas } = await load("packages/music_score/src/node/index.ts");
   const painter = await load("packages/music_score/src/score_widget/painter/index.ts");
-  const { entityOf } = await load("bench/bench_util.ts");
+  const { entityOf, renumberedCopy, repeatMeasures } = await load("bench/bench_util.ts");
   let screen = PORTRAIT;
   Device.init(() => screen);
   useNodeScoreCanvas();
   ms.LayoutScore.log = () => {};
-  const text = (fixtureDocuments() as [string, string][]).find(([name]) => name === fixture)?.[1];
-  if (!text) throw new Error(`no fixture ${fixture}`);
-  const build = scoreViewBuilder(ms, painter, entityOf(text), ms.ScoreReadType.flow, `ab ${root}`);
+  const source = (fixtureDocuments() as [string, string][]).find(([name]) => name === fixture)?.[1];
+  if (!source) throw new Error(`no fixture ${fixture}`);
+  const text =
+    measures === null ? source : repeatMeasures(source, measures, { copy: renumberedCopy });
+  const readType = ms.ScoreReadType[readTypeName];
+  const build = scoreViewBuilder(ms, painter, entityOf(text), readType, `ab ${root}`);
   const turn = (size: typeof PORTRAIT) => {
     screen = size;
     build(size);
@@ -68,6 +80,7 @@ for (let round = 0; round < rounds; round++) {
   ratios.push(t.this! / t.other!);
 }
 console.log(
-  `${fixture}, turn there and back, ${rounds} rounds: this ${median(times.this).toFixed(1)} ms, ` +
+  `${fixture}${measures === null ? "" : ` × ${measures} measures`}, ${readTypeName}, ` +
+    `turn there and back, ${rounds} rounds: this ${median(times.this).toFixed(1)} ms, ` +
     `other ${median(times.other).toFixed(1)} ms, ratio median ${median(ratios).toFixed(3)}`,
 );

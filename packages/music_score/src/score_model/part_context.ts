@@ -212,11 +212,10 @@ export class PartContext {
   }
 
   staffEntity(staffId: number): StaffInfoEntity {
-    const staff = this.staffInfoList.find((s) => s.staffId === staffId);
-    if (staff === undefined) {
-      throw new RangeError(`part ${this.partId} has no staff ${staffId}`);
-    }
-    return staff;
+    // The layout asks for staffs by id over and over: a plain loop, no callback made.
+    const list = this.staffInfoList;
+    for (let i = 0; i < list.length; i++) if (list[i]!.staffId === staffId) return list[i]!;
+    throw new RangeError(`part ${this.partId} has no staff ${staffId}`);
   }
 
   scoreType(staffId: number): ScoreType {

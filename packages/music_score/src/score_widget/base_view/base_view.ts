@@ -88,24 +88,37 @@ export function autoPlaceSides(view: BaseView, out: Sides): boolean {
 const viewSides: Sides = { left: 0.5, top: 0.5, right: 0.5, bottom: 0.5 };
 
 /** Another part's or another staff's view, whose whole subtree a mark never collides with. */
-function shouldSkipCollisionCheck(view: BaseView, mark: BaseView): boolean {
+function shouldSkipCollisionCheck(view: BaseView, mark: WalkingMark): boolean {
   const part = view.autoPlacePartIndex;
-  if (part !== null && part !== mark.autoPlacePartIndex) return true;
+  if (part !== null && part !== mark.partIndex) return true;
   const staff = view.autoPlaceScoreStaffIndex;
-  return staff !== null && staff !== mark.autoPlaceScoreStaffIndex;
+  return staff !== null && staff !== mark.scoreStaffIndex;
 }
 
 /**
- * The mark of one walk and its placement shape, built on first need and kept for the walk: the
- * mark stands still while every view of its row is compared with it.
+ * The mark of one walk, its part and staff and its placement shape, each read on first need and
+ * kept for the walk: the mark stands still while every view of its row is compared with it.
  */
 class WalkingMark {
   private _shape: Shape | null = null;
+  private _partIndex: number | null | undefined = undefined;
+  private _scoreStaffIndex: number | null | undefined = undefined;
 
   constructor(readonly view: BaseView) {}
 
   get shape(): Shape {
     return (this._shape ??= this.view.autoPlaceShape);
+  }
+
+  get partIndex(): number | null {
+    if (this._partIndex === undefined) this._partIndex = this.view.autoPlacePartIndex;
+    return this._partIndex;
+  }
+
+  get scoreStaffIndex(): number | null {
+    if (this._scoreStaffIndex === undefined)
+      this._scoreStaffIndex = this.view.autoPlaceScoreStaffIndex;
+    return this._scoreStaffIndex;
   }
 }
 
@@ -129,7 +142,7 @@ function computeDistY(
   d: number,
   ignores?: (view: BaseView) => boolean,
 ): number {
-  if (view === mark.view || shouldSkipCollisionCheck(view, mark.view) || ignores?.(view)) return 0;
+  if (view === mark.view || shouldSkipCollisionCheck(view, mark) || ignores?.(view)) return 0;
   let result = view.ignoreAutoPlace ? 0 : collisionDistance(view, mark, isAbove, d);
   for (const child of view.childrenView) {
     const c = computeDistY(child, mark, isAbove, d, ignores);

@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ensureOwnGlyphFont } from "../../../scripts/build_score_glyphs";
 import { Offset, Rect } from "../base_view/geometry";
 import { useNodeScoreCanvas } from "../canvas/node_score_canvas";
+import { setMeasuringCanvas } from "../canvas/score_canvas";
 import { FontConfig } from "../config/font_config";
 import { type ChordFixture, chordModel, chordSource, sheetChords } from "../fixtures/chord_sheet";
+import { forgetTextMeasures } from "../drawable/text_symbol";
 import { RecordingCanvas } from "../fixtures/recording_canvas";
 import { ChordChartProcessor } from "./chord_chart_processor";
 import { ChordDiagramConfig } from "./chord_diagram_config";
@@ -202,6 +204,27 @@ describe("ChordChartProcessor with a diagram", () => {
   it("finds a finger size at a font size too small for any", () => {
     const p = processor(g7, { font: new FontConfig({ fontSize: 2 }) });
     expect(texts(p)).toHaveLength(4);
+  });
+
+  it("measures its name again on another measuring canvas, once texts are forgotten, at another size", () => {
+    const font = new FontConfig();
+    const width = () => processor({ ...g7, baseFret: 2 }, { font }).nameRect!.width;
+    const label = () => processor({ ...g7, baseFret: 2 }, { font }).baseFretSymbol!.rect.width;
+    try {
+      const wide = new RecordingCanvas();
+      wide.measureText = () => ({ width: 30, fontBoundingBoxAscent: 5, fontBoundingBoxDescent: 5 });
+      setMeasuringCanvas(wide);
+      expect([width(), label()]).toEqual([30, 30]);
+      wide.measureText = () => ({ width: 40, fontBoundingBoxAscent: 5, fontBoundingBoxDescent: 5 });
+      expect(width()).toBe(30);
+      forgetTextMeasures();
+      expect([width(), label()]).toEqual([40, 40]);
+      const before = processor(g7, { font }).nameSymbol!;
+      font.setFontSize(font.fontSize * 2);
+      expect(processor(g7, { font }).nameSymbol!.size).toBe(before.size * 2);
+    } finally {
+      useNodeScoreCanvas();
+    }
   });
 });
 

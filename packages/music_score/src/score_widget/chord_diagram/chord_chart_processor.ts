@@ -5,7 +5,7 @@ import { BLACK, colorToCss, type Color, Paint, PaintingStyle, WHITE } from "../c
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import { FontConfig } from "../config/font_config";
 import { NOTO_SANS_SC } from "../drawable/score_font_families";
-import { TextSymbol, type TextSymbolOptions } from "../drawable/text_symbol";
+import { TextMeasureMemo, TextSymbol, type TextSymbolOptions } from "../drawable/text_symbol";
 import { StringSizeExtension } from "../extension/string_size_extension";
 import { ChordDiagramConfig } from "./chord_diagram_config";
 
@@ -50,6 +50,27 @@ function fingerStyle(fontConfig: FontConfig, diameter: number): Readonly<TextSym
   return style;
 }
 
+/**
+ * The names and first-fret numbers of the diagrams, by font configuration: every layout builds the
+ * diagram of each chord of every row again, and a text symbol never changes once built, so one
+ * built for the same text, size and weight serves them all while the measured texts hold.
+ */
+const diagramTexts = new WeakMap<FontConfig, TextMeasureMemo<TextSymbol>>();
+
+function diagramText(
+  text: string,
+  fontConfig: FontConfig,
+  options: { readonly fontSize: number; readonly fontWeight?: number },
+): TextSymbol {
+  let memo = diagramTexts.get(fontConfig);
+  if (!memo) diagramTexts.set(fontConfig, (memo = new TextMeasureMemo()));
+  // The configuration's own size too: a symbol reads it when its text has no extent.
+  const key = `${fontConfig.fontSize}\n${options.fontSize}\n${options.fontWeight ?? ""}\n${text}`;
+  let symbol = memo.get(key);
+  if (!symbol) memo.set(key, (symbol = new TextSymbol(text, fontConfig, { ...options })));
+  return symbol;
+}
+
 export class ChordChartProcessor {
   readonly config: ChordDiagramConfig;
   readonly gridLeftBottomPosition: Offset | null;
@@ -86,7 +107,7 @@ export class ChordChartProcessor {
 
   private _layoutName(noteFontConfig: FontConfig = new FontConfig()): void {
     const s = this.config.stringSpace;
-    const name = new TextSymbol(this.model.data.name, noteFontConfig, {
+    const name = diagramText(this.model.data.name, noteFontConfig, {
       fontSize: noteFontConfig.fontSize * 0.4,
       fontWeight: 600,
     });
@@ -108,7 +129,7 @@ export class ChordChartProcessor {
 
     const name =
       diagram.showName && this.model.data.name !== ""
-        ? new TextSymbol(this.model.data.name, fontConfig, {
+        ? diagramText(this.model.data.name, fontConfig, {
             fontSize: this.config.textFont,
             fontWeight: 600,
           })
@@ -118,7 +139,7 @@ export class ChordChartProcessor {
     const xo = hasMarks ? s / 2 : 0;
     const label =
       base !== 0
-        ? new TextSymbol(String(base + 1), fontConfig, { fontSize: fontConfig.fontSize / 2 / 1.5 })
+        ? diagramText(String(base + 1), fontConfig, { fontSize: fontConfig.fontSize / 2 / 1.5 })
         : null;
     const lw = label ? label.rect.width / 2 : 0;
     // The number keeps half a dot's radius from the dots on the first string, whose ink would

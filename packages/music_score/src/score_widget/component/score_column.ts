@@ -12,6 +12,7 @@ import { ScoreColumnContext } from "../context/score_widget_context";
 import { TextSymbol } from "../drawable/text_symbol";
 import type { BaseMeasure, NoteTicks } from "./base/base_measure";
 import type { BaseStaff } from "./base/base_staff";
+import type { Signature } from "./signature";
 import type { BaseNote, KeptNoteMeasure } from "./base/base_note";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
@@ -26,6 +27,9 @@ const tablature = new Set<ScoreType>([ScoreType.tab4, ScoreType.tab6]);
 const NOTE_GAP = 3;
 
 const LOOK_ONLY = { isUpdate: false } as const;
+
+/** The clef widths by tick of a column whose staffs change no clef inside the measure. */
+const NO_CLEF_WIDTHS: ReadonlyMap<number, number> = new Map();
 
 const symbolPriority = new Map<PartGroupSymbolType, number>([
   [PartGroupSymbolType.brace, 1],
@@ -115,11 +119,13 @@ export class ScoreColumn extends BaseView(
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
   private _longNotes: BaseNote[] = [];
+  /** While `_dealSigSymbol` aligns them: the signature groups that show a sign. */
+  private readonly _signGroups: Signature[] = [];
   /**
    * While `measure` spaces the notes: the width of the clef changes at each tick, which every note
    * asks for twice and which does not change then.
    */
-  private _clefWidths: Map<number, number> | null = null;
+  private _clefWidths: ReadonlyMap<number, number> | null = null;
 
   constructor(
     readonly measureIndex: number,
@@ -539,10 +545,12 @@ export class ScoreColumn extends BaseView(
   }
 
   /** `_clefWidthAt` of every tick a staff's clef change stands at. */
-  private _clefWidthsByTick(staffs: readonly BaseStaff[]): Map<number, number> {
-    const widths = new Map<number, number>();
+  private _clefWidthsByTick(staffs: readonly BaseStaff[]): ReadonlyMap<number, number> {
+    let widths: Map<number, number> | null = null;
     for (const staff of staffs) {
-      if (staff.scoreType !== ScoreType.stave) continue;
+      // Most measures change no clef: no map, no set for them.
+      if (staff.scoreType !== ScoreType.stave || staff._notFistClefSigns.length === 0) continue;
+      widths ??= new Map();
       // A staff's first clef at a tick is the one that counts there.
       const seen = new Set<number>();
       for (const clef of staff._notFistClefSigns) {
@@ -552,7 +560,7 @@ export class ScoreColumn extends BaseView(
         widths.set(tick, Math.max(widths.get(tick) ?? 0, clef.right - clef.left));
       }
     }
-    return widths;
+    return widths ?? NO_CLEF_WIDTHS;
   }
 
   /**
@@ -563,26 +571,30 @@ export class ScoreColumn extends BaseView(
   _dealSigSymbol(width: number): number {
     const tool = this._tool;
     const g = 0.1 * this.viewConfig.fontCfg.fontSize;
-    const groups = this.children.flatMap((m) =>
-      m.staffIds.flatMap((id) => {
+    // Every column of every layout comes here: the widths are taken in one walk, with no lists.
+    const groups = this._signGroups;
+    groups.length = 0;
+    let clef = 0;
+    let key = 0;
+    let time = 0;
+    for (const m of this.children)
+      for (const id of m.staffIds) {
         const s = m.staffMap.get(id)?.signature;
-        return s && (s.clefSignature || s.keySignature || s.timeSignature) ? [s] : [];
-      }),
-    );
-    tool.clefAreaRight = Math.max(
-      0,
-      ...groups.map((s) => (s.clefSignature ? s.clefSignature.width + g : 0)),
-    );
-    tool.keyAreaRight =
-      groups.length > 0
-        ? Math.max(0, ...groups.map((s) => s.keySignature?.width ?? 0)) + tool.clefAreaRight + g
-        : 0;
-    tool.timeAreaRight =
-      groups.length > 0
-        ? Math.max(0, ...groups.map((s) => s.timeSignature?.width ?? 0)) + tool.keyAreaRight + g
-        : 0;
-    for (const group of groups) group.updateRect({ right: tool.timeAreaRight });
-    return Math.max(width, ...this.children.map((m) => m.right - m.left));
+        if (!s || !(s.clefSignature || s.keySignature || s.timeSignature)) continue;
+        groups.push(s);
+        clef = Math.max(clef, s.clefSignature ? s.clefSignature.width + g : 0);
+        key = Math.max(key, s.keySignature?.width ?? 0);
+        time = Math.max(time, s.timeSignature?.width ?? 0);
+      }
+    tool.clefAreaRight = clef;
+    tool.keyAreaRight = groups.length > 0 ? key + tool.clefAreaRight + g : 0;
+    tool.timeAreaRight = groups.length > 0 ? time + tool.keyAreaRight + g : 0;
+    const sides = { right: tool.timeAreaRight };
+    for (const group of groups) group.updateRect(sides);
+    groups.length = 0;
+    let widest = width;
+    for (const m of this.children) widest = Math.max(widest, m.right - m.left);
+    return widest;
   }
 
   override updateRect(sides: RectSides): void {

@@ -323,9 +323,11 @@ export class LayoutScore {
     LayoutScore.log(`rowList----milliseconds1:${built - started}`);
 
     const noteMap = new Map<number, BaseNote>();
+    // Every note of the score: no entry pair made for each.
+    const add = (note: BaseNote, id: number) => noteMap.set(id, note);
     for (const row of rows) {
-      for (const [id, note] of row.noteMap) noteMap.set(id, note);
-      for (const [id, note] of row.hiddenNoteMap) noteMap.set(id, note);
+      row.noteMap.forEach(add);
+      row.hiddenNoteMap.forEach(add);
     }
     for (const row of rows) row.rowVerticalSymbol.clearSymbol();
     ScoreRowExt.addSymbols(rows, noteMap);

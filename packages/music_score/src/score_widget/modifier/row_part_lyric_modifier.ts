@@ -185,9 +185,13 @@ function lyricVoiceIndex(part: Part): LyricVoiceIndex {
 export function rowLyricVoiceNotes(row: ScoreRow, part: Part): HeldLyricVoiceNote[] {
   const { ids, places } = lyricVoiceIndex(part);
   const found: number[] = [];
-  for (const id of row.noteMap.keys()) for (const k of places.get(id) ?? []) found.push(k);
-  for (const id of row.hiddenNoteMap.keys())
-    if (!row.noteMap.has(id)) for (const k of places.get(id) ?? []) found.push(k);
+  // Every note of the row is asked for, most of them on no lyric voice: no list made for those.
+  const take = (id: number) => {
+    const at = places.get(id);
+    if (at) for (let i = 0; i < at.length; i++) found.push(at[i]!);
+  };
+  for (const id of row.noteMap.keys()) take(id);
+  for (const id of row.hiddenNoteMap.keys()) if (!row.noteMap.has(id)) take(id);
   found.sort((a, b) => a - b);
   return found.map((k) => ({ index: k, note: row.retrieveNote(ids[k]!)! }));
 }

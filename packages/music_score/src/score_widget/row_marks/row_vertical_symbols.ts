@@ -92,6 +92,9 @@ export type RowMarkKind = (typeof rowMarkDrawing)[number][0];
 /** The kinds of the row's marks in drawing order. */
 export const rowMarkDrawOrder: readonly RowMarkKind[] = rowMarkDrawing.map(([kind]) => kind);
 
+/** Each kind's place in the drawing order, where a row keeps the kind's list. */
+const kindIndex = new Map<RowMarkKind, number>(rowMarkDrawOrder.map((kind, i) => [kind, i]));
+
 /** The container draws each mark's symbol at its anchor in its colour. */
 function drawSymbols(marks: readonly Modifier[], canvas: RowCanvas): void {
   for (const mark of marks) {
@@ -195,10 +198,11 @@ const rowMarkStacking: readonly StackingRow[] = [
  * kind placed before it) and the order in which they are drawn.
  */
 export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
-  /** The placed marks of each kind; a kind's placer replaces its list. */
-  private readonly placed = new Map<RowMarkKind, Modifier[]>(
-    rowMarkDrawOrder.map((kind) => [kind, []]),
-  );
+  /**
+   * The placed marks of each kind, by the kind's place in the drawing order; a kind's placer
+   * replaces its list. A list rather than a map: every row of every layout builds one.
+   */
+  private readonly placed: Modifier[][] = rowMarkDrawOrder.map(() => []);
   /**
    * The lyric-voice notes of each part in the row, kept from the first placement pass of a
    * formatting for the second: neither the row's notes nor the models change in between.
@@ -228,12 +232,12 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
 
   /** The live list of the kind's placed marks. */
   of(kind: RowMarkKind): Modifier[] {
-    return this.placed.get(kind)!;
+    return this.placed[kindIndex.get(kind)!]!;
   }
 
   /** The kind's marks become the given list. */
   setMarks(kind: RowMarkKind, marks: Modifier[]): void {
-    this.placed.set(kind, marks);
+    this.placed[kindIndex.get(kind)!] = marks;
   }
 
   get slurMarks(): readonly SlurModifier[] {

@@ -64,6 +64,8 @@ export class BaseMeasure extends BaseView(
   readonly _leftBarline: LeftBarline;
   readonly _barline: Barline;
   readonly staffMap = new Map<number, BaseStaff>();
+  /** The staffs of `staffMap` in its order, for the walks every layout makes over them. */
+  private readonly _staffList: BaseStaff[] = [];
   readonly staffIndexMap = new Map<number, number>();
   readonly staffSpacingList: number[] = [];
   /** The spacings before any row widened them for what stands between the staves. */
@@ -134,6 +136,7 @@ export class BaseMeasure extends BaseView(
       this.addChildView(staff);
       this.allNotes.push(...staff.children);
     }
+    for (const staff of this.staffMap.values()) this._staffList.push(staff);
   }
 
   override get viewLevel(): ViewLevel {
@@ -386,7 +389,7 @@ export class BaseMeasure extends BaseView(
     this.partName?.updateRect({ right: t.partNameWidth - t.partNameMargin });
     this._leftBarline.measure();
     this._barline.measure();
-    for (const staff of this.staffMap.values()) staff.measure();
+    for (const staff of this._staffList) staff.measure();
     const font = this.viewConfig.fontCfg;
     this.signatureWidth = 0;
     for (const id of this.staffIds) {
@@ -396,7 +399,7 @@ export class BaseMeasure extends BaseView(
     }
     this._spaceStaffsByTick();
     let notesWidth = 0;
-    for (const s of this.staffMap.values()) notesWidth = Math.max(notesWidth, s.notesWidth);
+    for (const s of this._staffList) notesWidth = Math.max(notesWidth, s.notesWidth);
     const right = this.excludeNotesWidth + notesWidth;
     const bottom = this.staffSpacingList.reduce((a, b) => a + b, 0);
     super.updateRect({ right, bottom });
@@ -442,7 +445,7 @@ export class BaseMeasure extends BaseView(
 
   scaleX(rate: number | null | undefined): void {
     if (rate == null) return;
-    for (const staff of this.staffMap.values())
+    for (const staff of this._staffList)
       for (const note of staff.tickNotes) {
         // At rate 1 only what hangs on a note's right (back graces, a duration line) may move.
         if (rate === 1 && !note.backGracesView && !note.increaseLine) continue;
@@ -495,7 +498,7 @@ export class BaseMeasure extends BaseView(
     this.bottom = sides.bottom ?? this.bottom;
     const w = this.right - this.left - t.partNameWidth - t.partGroupWidth - t.firstRowIndent;
     const staffSides = { right: w };
-    for (const staff of this.staffMap.values()) staff.updateRect(staffSides);
+    for (const staff of this._staffList) staff.updateRect(staffSides);
   }
 
   /** The notes sounding just before `tick`. */

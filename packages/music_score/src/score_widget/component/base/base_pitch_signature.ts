@@ -82,7 +82,12 @@ export abstract class BasePitchSignature extends NoteOwnedSign {
   }
 
   override layout(options: { x?: number; y?: number } = {}): void {
-    super.layout(options);
+    this.layoutAt(options.x, options.y);
+  }
+
+  /** `layout` with the coordinates as arguments: every head of every row comes here. */
+  layoutAt(x: number | undefined, y: number | undefined): void {
+    this.offset.moveTo(x, y);
     layoutBrackets(this);
   }
 

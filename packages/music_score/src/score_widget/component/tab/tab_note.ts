@@ -345,14 +345,15 @@ export class TabNote extends BaseNote<TabNoteModel> {
       return;
     }
     const line = this._staffLine;
-    for (const [i, signature] of this.pitchSignatureMap) {
+    // Every head of every tablature row comes here: no entry pairs, no options objects.
+    this.pitchSignatureMap.forEach((signature, i) => {
       const y = stringY(line, pitches[i]!.string);
       const base = signature.isTouchingHarmonic ? signature.harmonicBasePitchSig : null;
       const x = base
         ? (base.right - base.left) / 2 + this.fontCfg.fontSize / 16
         : -(signature.right - signature.left) / 2;
-      signature.layout({ x, y });
-    }
+      signature.layoutAt(x, y);
+    });
   }
 
   /** Moves the content sideways, widening the note rectangle to hold it. */
