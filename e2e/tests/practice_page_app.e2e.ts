@@ -242,6 +242,13 @@ export const tests: BrowserTest[] = [
             .locator("[data-practice-score]")
             .evaluate((e) => [e.scrollWidth, e.clientWidth]);
           assert(widths[0]! <= widths[1]!, `the score view is as wide as the phone: ${widths}`);
+          // The score is drawn in its own fonts, though no page before it drew a score.
+          const scoreFonts = await page.evaluate(() =>
+            [...document.fonts]
+              .filter((f) => f.status === "loaded")
+              .map((f) => f.family.replace(/["']/g, "")),
+          );
+          assert(scoreFonts.includes("Bravura"), `the music font is loaded: ${scoreFonts}`);
 
           // A tap on a later note moves the cursor there; a tap on the cursor's note names it.
           const notes = await shown(page, "firstRowNotes");

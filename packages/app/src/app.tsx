@@ -1,6 +1,6 @@
 import { Suspense } from "react";
 import { lazyPage, type LazyPage } from "./common/lazy_page";
-import { withScoreFonts } from "./common/score_pages";
+import { withScoreFonts } from "@uke/music_score";
 import { MyApp } from "./my_app";
 import { FixtureList } from "./page/app_start/fixture_list";
 

@@ -91,7 +91,7 @@ await CrashCatch.runApp(async () => {
   // The page the address names is fetched with them, but not waited for here.
   const page = appViews.then((views) => views.loadAddressedPage());
   // The first screen is drawn in the app's text fonts; the score fonts come with the first page
-  // that draws a score (see common/score_pages.ts).
+  // that draws a score (see `withScoreFonts`).
   await Promise.all([AppLaunch.setup(), loadUiFonts(), loadYouSheFont()]);
   void Promise.all([appViews, page]).then(([views]) => {
     views.renderApp(root);

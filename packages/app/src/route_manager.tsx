@@ -9,7 +9,7 @@ import { NoResizeScaffold } from "./common/widgets/no_resize_scaffold";
 import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
 import { lazyPage } from "./common/lazy_page";
-import { withScoreFonts } from "./common/score_pages";
+import { withScoreFonts } from "@uke/music_score";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
 import { RankListPageArg } from "./page/game_page/entity/rank_list_page_arg";

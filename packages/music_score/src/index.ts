@@ -459,3 +459,6 @@ export { StringSizeExtension, type TextSize } from "./score_widget/extension/str
 
 // The chord diagrams the app's chord tools hand around.
 export { ChordGUUIModel } from "./score_model/chord_guui_model";
+
+// The loader of a page that draws scores, with the score fonts.
+export { withScoreFonts } from "./score_widget/drawable/with_score_fonts";

@@ -1,3 +1,4 @@
+import { withScoreFonts } from "@uke/music_score";
 import type { Provider } from "@uke/sdk_base";
 import { createElement, use, type ComponentType } from "react";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
@@ -40,9 +41,14 @@ const loaders = {
   IncomeDetailPage: () => import("../create_center/wallet/income_detail_page"),
   MineCardPage: () => import("../create_center/wallet/mine_card_page"),
   BindCardPage: () => import("../create_center/wallet/bind_card_page"),
-  CommonPracticePage: () => import("../practice/common_practice_page"),
-  TextScorePracticePage: () => import("../text_score_practice/text_score_practice_page"),
-  PracticePlaySingPage: () => import("../play_sing_practice/practice_play_sing_page"),
+  // The pages that draw scores bring the score fonts with their code.
+  CommonPracticePage: withScoreFonts(() => import("../practice/common_practice_page")),
+  TextScorePracticePage: withScoreFonts(
+    () => import("../text_score_practice/text_score_practice_page"),
+  ),
+  PracticePlaySingPage: withScoreFonts(
+    () => import("../play_sing_practice/practice_play_sing_page"),
+  ),
   CourseVideoPlayPage: () => import("../practice/course/course_video_play_page"),
   ScreenRecordPage: () => import("../practice/screen_record/screen_record_page"),
   PracticeRecordPage: () => import("../record/practice_record_page"),

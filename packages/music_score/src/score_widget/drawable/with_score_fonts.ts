@@ -7,7 +7,7 @@ export function withScoreFonts<M>(load: () => Promise<M>): () => Promise<M> {
   return async () => {
     const [page] = await Promise.all([
       load(),
-      import("@uke/music_score/score_fonts")
+      import("./score_font_loader")
         .then((fonts) => fonts.loadScoreFonts())
         .catch((e: unknown) => console.debug(`score fonts: ${String(e)}`)),
     ]);
