@@ -23,6 +23,8 @@ import { ScoreModelExt } from "./practice_setting_controller";
 import { settleStart, stopAndQuit } from "./practice_run";
 import { toastLoadFailure } from "./run_steps";
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export async function loadScoreEntity(
   practice: PracticeController,
   arg: PracticeArgEntity,
@@ -116,7 +118,7 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   });
   // The view's set-up, and the drawing it sets off, in a task after the one that read the
   // playing order: together they would hold a slow phone for long.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   practice.expandScore = expanded;
   if (!expanded) return;
   expanded.reportScoreId = practice.practiceArg.scoreId;
@@ -139,6 +141,8 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   practice.updateShowPartsHandSetting();
   ui.changeFrequentErrVisible(global.errStatisticsMode);
   practice.scoreController = ScoreController.normal(ui.scrollController, practice.practiceScore);
+  // The range, and the view's first drawing its notice sets off, in a task after the set-up's.
+  await nextTask();
   await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
   practiceLog("processScoreModelBySetting frequentErrController refresh");
   void practice.frequentErrController.refresh(practice.practiceArg);
@@ -156,7 +160,7 @@ function prepareSound(practice: PracticeController, expanded: ExpandScore): Prom
     .catch(() => undefined)
     // In a task after the score's set-up and its first drawing: together they would hold a slow
     // phone for long.
-    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    .then(nextTask)
     .then(async () => {
       if (practice.isDisposed || practice.expandScore !== expanded) return;
       await player.prepareScoreKeepOneScore(expanded);
