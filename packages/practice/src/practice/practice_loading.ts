@@ -23,8 +23,6 @@ import { ScoreModelExt } from "./practice_setting_controller";
 import { settleStart, stopAndQuit } from "./practice_run";
 import { toastLoadFailure } from "./run_steps";
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export async function loadScoreEntity(
   practice: PracticeController,
   arg: PracticeArgEntity,
@@ -118,7 +116,7 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   });
   // The view's set-up, and the drawing it sets off, in a task after the one that read the
   // playing order: together they would hold a slow phone for long.
-  await nextTask();
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   practice.expandScore = expanded;
   if (!expanded) return;
   expanded.reportScoreId = practice.practiceArg.scoreId;
@@ -141,8 +139,6 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   practice.updateShowPartsHandSetting();
   ui.changeFrequentErrVisible(global.errStatisticsMode);
   practice.scoreController = ScoreController.normal(ui.scrollController, practice.practiceScore);
-  // The range, and the view's first drawing its notice sets off, in a task after the set-up's.
-  await nextTask();
   await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
   practiceLog("processScoreModelBySetting frequentErrController refresh");
   void practice.frequentErrController.refresh(practice.practiceArg);
@@ -160,7 +156,7 @@ function prepareSound(practice: PracticeController, expanded: ExpandScore): Prom
     .catch(() => undefined)
     // In a task after the score's set-up and its first drawing: together they would hold a slow
     // phone for long.
-    .then(nextTask)
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     .then(async () => {
       if (practice.isDisposed || practice.expandScore !== expanded) return;
       await player.prepareScoreKeepOneScore(expanded);
