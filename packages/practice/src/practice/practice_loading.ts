@@ -114,9 +114,6 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   const expanded = await ScoreModelExpandExt.expandScore(practice.practiceScore, {
     ignoreRepeat: !settings.repeatMark,
   });
-  // The view's set-up, and the drawing it sets off, in a task after the one that read the
-  // playing order: together they would hold a slow phone for long.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   practice.expandScore = expanded;
   if (!expanded) return;
   expanded.reportScoreId = practice.practiceArg.scoreId;
