@@ -448,7 +448,6 @@ type Assign = (
  * once per class, for the reason given at `compiledWriter`: an entity is made for every note.
  */
 function compiledAssign(names: readonly string[]): Assign {
-  refusePrototypeKeys(names.map((name) => ({ name, key: name })));
   const lines = names.map((name, i) => {
     const n = JSON.stringify(name);
     return (
@@ -470,7 +469,10 @@ function fieldedClass(
   const own = names.filter((n) => !held.includes(n));
   const compared = names.filter((n) => table[n]!.compared);
   const fallbacks = own.map((n) => table[n]!.fallback);
-  const assign = compiledAssign(own);
+  refusePrototypeKeys(own.map((name) => ({ name, key: name })));
+  // Compiled at the first entity made with options, not as the class is defined: the modules of
+  // the score define dozens of entity classes, most not made before the page has drawn.
+  let assign: Assign | undefined;
   abstract class Fielded extends (Base as abstract new () => Equatable) {
     constructor(options?: object) {
       super();
@@ -485,7 +487,7 @@ function fieldedClass(
         for (let i = 0; i < own.length; i++) self[own[i]!] = fallbacks[i]?.();
         return;
       }
-      assign(self, options as Record<string, unknown>, fallbacks);
+      (assign ??= compiledAssign(own))(self, options as Record<string, unknown>, fallbacks);
     }
 
     get props(): readonly unknown[] {

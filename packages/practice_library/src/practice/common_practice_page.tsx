@@ -47,6 +47,7 @@ import { PracticeTurnPageTabs, useTurnPageSwipe } from "./turnpage/practice_turn
 import { DelayAnimation } from "./widget/delay_animation";
 import { FinishBtn } from "./widget/finish_btn";
 import { LayoutRectProbe } from "./widget/layout_rect_probe";
+import { MountAfterFirstDrawing } from "./widget/mount_after_first_drawing";
 import { PracticeRunGuard } from "./widget/practice_run_guard";
 import { RestartPracticeButton } from "./widget/restart_practice_button";
 import { TranslateDialog } from "./widget/translate_dialog";
@@ -253,17 +254,22 @@ function PracticeBody(props: { width: number; height: number; portrait: boolean 
                   <FinishBtn page={page} />
                 </div>
                 <PracticeDemoVideo />
-                <TitleBarPopupLayer />
+                <MountAfterFirstDrawing>
+                  <TitleBarPopupLayer />
+                </MountAfterFirstDrawing>
               </div>
             </LayoutRectProbe>
           </div>
         </div>
       </PracticeSimulatorArea>
-      <SettingLayer />
-      <MultiPartPanel page={page} menu={menu} />
-      <CourseTipWidget course={course} menu={menu} />
-      <PracticeTurnPagePopup notifier={turnPage} width={width} height={height} />
-      <ScreenRecordCountdownWidget notifier={screenRecord} />
+      {/* Hidden until asked for: mounted after the page's first drawing. */}
+      <MountAfterFirstDrawing>
+        <SettingLayer />
+        <MultiPartPanel page={page} menu={menu} />
+        <CourseTipWidget course={course} menu={menu} />
+        <PracticeTurnPagePopup notifier={turnPage} width={width} height={height} />
+        <ScreenRecordCountdownWidget notifier={screenRecord} />
+      </MountAfterFirstDrawing>
     </div>
   );
 }

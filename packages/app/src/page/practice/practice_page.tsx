@@ -24,7 +24,19 @@ import { SongEntity, songValueOf } from "../../common/entity/song_entity";
 import { CommonPracticeJumpUtil } from "../../common/tool/common_practice_jump_util";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
 import { globalContainer } from "../../global_container";
-import { ScoreViewPage } from "../score_view/score_view_page";
+import { lazyPage } from "../../common/lazy_page";
+import type { ScoreViewPage } from "../score_view/score_view_page";
+
+type ScoreListModule = typeof import("../score_view/score_view_page");
+
+/**
+ * The score list, a chunk of its own: it is shown only once the practice opened at start has
+ * closed, and its modules (the fixture documents among them) would lengthen the opening's start.
+ */
+const ScoreList = lazyPage<ScoreListModule, NonNullable<Parameters<typeof ScoreViewPage>[0]>>(
+  () => import("../score_view/score_view_page"),
+  (m) => m.ScoreViewPage,
+).Page;
 
 /** The fixture the entry opens at start; `?score=` names another. */
 export const PRACTICE_SCORE_ID = "twinkle_twinkle";
@@ -91,7 +103,7 @@ function PracticeHome({ scoreId, opened }: { scoreId: string; opened: { current:
       .finally(() => setListShown(true));
   });
   if (!listShown) return null;
-  return <ScoreViewPage onPractise={(name) => void practise(name.replace(/\.json$/, ""))} />;
+  return <ScoreList onPractise={(name) => void practise(name.replace(/\.json$/, ""))} />;
 }
 
 /**

@@ -15,9 +15,9 @@ import { useElementSize } from "./use_element_size";
 import { fixtureDocumentTitles } from "../fixture_titles";
 import { pageColumnStyle } from "../page_style";
 
-const documents = pageFixtureDocuments();
-
-const titles = fixtureDocumentTitles();
+let documentList: [string, string][] | undefined;
+/** The fixture documents, gathered at the page's first drawing rather than at its import. */
+const fixtureList = () => (documentList ??= pageFixtureDocuments());
 
 /** A document picked from the list, or one the user opened from a file. */
 interface ShownDocument {
@@ -127,7 +127,7 @@ function usePageCounter(shown: Shown | null, pageCount: number, spreads: boolean
  */
 export function ScoreViewPage({ onPractise }: { onPractise?: (fixtureName: string) => void } = {}) {
   const [shown, setShown] = useState<ShownDocument>(() => {
-    const [name, text] = documents[0]!;
+    const [name, text] = fixtureList()[0]!;
     return { name, text };
   });
   const [readType, setReadType] = useState<ScoreReadType>(ScoreReadType.flow);
@@ -157,7 +157,7 @@ export function ScoreViewPage({ onPractise }: { onPractise?: (fixtureName: strin
   useEffect(() => setPlaying(false), [controller]);
 
   const pick = (e: ChangeEvent<HTMLSelectElement>) => {
-    const found = documents.find(([name]) => name === e.target.value);
+    const found = fixtureList().find(([name]) => name === e.target.value);
     if (found) setShown({ name: found[0], text: found[1] });
   };
   const open = async (e: ChangeEvent<HTMLInputElement>) => {
@@ -186,6 +186,8 @@ export function ScoreViewPage({ onPractise }: { onPractise?: (fixtureName: strin
     }
   };
 
+  const documents = fixtureList();
+  const titles = fixtureDocumentTitles();
   return (
     <main data-testid="score-view-page" style={pageColumnStyle}>
       <header

@@ -4,8 +4,19 @@ import { libraryImageUrl, LIBRARY_IMAGE_FOLDER } from "../../common/library_imag
 /** Where the library's vector images are packaged, as the views' asset keys name them. */
 export const LIBRARY_SVG_FOLDER = "packages/kestrel_lumeno_library/assets/svg/";
 
-/** The packaged file of one of the library's images or vector images, by its asset key. */
+const assetUrls = new Map<string, string>();
+
+/**
+ * The packaged file of one of the library's images or vector images, by its asset key; resolved
+ * once per key, as every icon of the page asks for its own at each drawing.
+ */
 export function libraryAssetUrl(key: string): string {
+  let url = assetUrls.get(key);
+  if (url === undefined) assetUrls.set(key, (url = resolveAssetUrl(key)));
+  return url;
+}
+
+function resolveAssetUrl(key: string): string {
   if (key.startsWith(LIBRARY_SVG_FOLDER)) {
     const name = key.slice(LIBRARY_SVG_FOLDER.length);
     return new URL(`../../../assets/svg/${name}`, import.meta.url).href;
