@@ -38,6 +38,22 @@ describe("a staff", () => {
     expect(staff.notesWidth).toBe(240);
   });
 
+  it("spaces a note measured again by its new left edge, as a staff measured once does", () => {
+    const spaced = (lefts: number[]) => {
+      const staff = plainStaff(fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!);
+      const tool = staff.measureContext.columnContext.tickOffsetXTool;
+      [0, 1680, 3360, 5040, 6720].forEach((t, i) => tool.updateOffsetX(t, i * 60));
+      for (const left of lefts) {
+        staff.tickNotes[1]!.setSides(left, -7, 8, 7);
+        staff.measure();
+      }
+      return [staff.tickNotes[0]!.right, staff.tickLeftExtents.get(1680)];
+    };
+    // A stem turned by a later pass moves a chord's second head from the left side to the right.
+    expect(spaced([-12, -3])).toEqual(spaced([-3]));
+    expect(spaced([-3])).toEqual([57, -3]);
+  });
+
   it("runs its rectangle over the staff's height whatever its notes", () => {
     const staff = plainStaff(fixtureScore("twinkle_twinkle.json").parts[0]!.measures[0]!);
     staff.tickNotes[0]!.withContent(0, -60, 10, 60);

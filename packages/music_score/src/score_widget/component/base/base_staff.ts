@@ -198,6 +198,8 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
       this.scoreType === ScoreType.stave || this.scoreType === ScoreType.percussion
         ? this.notCenterClefWidth()
         : 0;
+    // Measured afresh each time: a note measured again (its stem turned, say) may reach less far left.
+    this.tickLeftExtents.clear();
     for (const note of this.tickNotes) {
       const t = note.refPos;
       this.tickLeftExtents.set(t, Math.min(this.tickLeftExtents.get(t) ?? 0, note.left));
