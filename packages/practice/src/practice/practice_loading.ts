@@ -120,6 +120,7 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   if (!expanded) return;
   // A long score's set-up takes longer than a frame on a slow phone: it runs in slices.
   if (!(await new StepSlicer().run(setUpScoreSteps(practice, score, expanded)))) return;
+  practice.soundReady = prepareSound(practice, expanded);
   await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
   practiceLog("processScoreModelBySetting frequentErrController refresh");
   void practice.frequentErrController.refresh(practice.practiceArg);
@@ -138,7 +139,6 @@ function* setUpScoreSteps(
   const global = PracticeGlobalSetting.instance;
   expanded.reportScoreId = practice.practiceArg.scoreId;
   practice.firstNoteId = ExpandScoreExtension.firstNoteId(expanded);
-  practice.soundReady = prepareSound(practice, expanded);
   const indicator = practice.indicatorController;
   indicator.registerIndicatorDrawer(practice.scoreUiId);
   indicator.setTickNoteData(
