@@ -86,6 +86,7 @@ export {
   type TimerHandle,
 } from "./clock";
 export { MICROSECONDS_PER_MINUTE } from "./time_units";
+export { LOAD_SLICE_MS, pauseForOtherTasks, runSteps, StepSlicer } from "./slice_pause";
 export {
   animationFrames,
   clockFrames,

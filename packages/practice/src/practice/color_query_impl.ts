@@ -173,10 +173,10 @@ export class _ColorQueryImpl implements ColorQuerier {
     return isNoteEnableByHandType(this.partSettings, note);
   }
 
-  /** Keeps the playing order and groups its notes for the rests. */
-  init(expandScore: ExpandScore): void {
+  /** Keeps the playing order and groups its notes for the rests, by `partSettings` when given. */
+  init(expandScore: ExpandScore, partSettings: UiPartSettings = this.partSettings): void {
     this.expandScore = expandScore;
-    this.rebuildGroups(this.partSettings);
+    this.rebuildGroups(partSettings);
   }
 
   rebuildGroups(partSettings: UiPartSettings): void {

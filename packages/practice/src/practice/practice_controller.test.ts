@@ -52,6 +52,7 @@ import {
 import { PracticeController } from "./practice_controller";
 import { PracticeIoController } from "./practice_io_controller";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
+import { _ColorQueryImpl } from "./color_query_impl";
 import { OverlayLayer } from "../common/score_canvas_widget_builder";
 import { PracticeGlobalSetting } from "./practice_global_setting";
 import {
@@ -434,6 +435,13 @@ describe("loading", () => {
     expect([practice.scoreParseError.value, practice.scoreUIController]).toEqual([error, null]);
     await flushPromises();
     expect(host.toasts).toEqual([]);
+  });
+
+  test("the score view groups the rests once, by the parts shown", async () => {
+    const rebuild = vi.spyOn(_ColorQueryImpl.prototype, "rebuildGroups");
+    await load();
+    expect(rebuild).toHaveBeenCalledOnce();
+    expect(rebuild.mock.lastCall![0]).toEqual(practice.getShowPartsHandSettingWithPractice());
   });
 
   test("a rebuild outside a run only rebuilds the score view", async () => {

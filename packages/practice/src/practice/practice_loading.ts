@@ -8,6 +8,7 @@ import {
   IsolateWrapper,
   ScoreController,
   ScoreModelExpandExt,
+  StepSlicer,
   type BaseNote,
   type ExpandScore,
   type Score,
@@ -106,19 +107,38 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   const parsed = practice.parsedScore;
   if (!parsed) return;
   const settings = practice.settingController;
-  practice.practiceScore = ScoreModelExt.changeModelBySetting(parsed, settings.partSettings);
-  practice.partInfos = _InitHelper.getAllPartIdsByScoreModel(practice.practiceScore);
+  const score = ScoreModelExt.changeModelBySetting(parsed, settings.partSettings);
+  practice.practiceScore = score;
+  practice.partInfos = _InitHelper.getAllPartIdsByScoreModel(score);
   practice.scoreUiId = String(Date.now());
   practiceLog("processScoreModelBySetting createScoreUIController");
   await practice.practiceIoController.setInstrumentAndRestart(practice.getPracticeInstrument());
-  const expanded = await ScoreModelExpandExt.expandScore(practice.practiceScore, {
+  const expanded = await ScoreModelExpandExt.expandScore(score, {
     ignoreRepeat: !settings.repeatMark,
   });
   practice.expandScore = expanded;
   if (!expanded) return;
+  // A long score's set-up takes longer than a frame on a slow phone: it runs in slices.
+  if (!(await new StepSlicer().run(setUpScoreSteps(practice, score, expanded)))) return;
+  practice.soundReady = prepareSound(practice, expanded);
+  await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
+  practiceLog("processScoreModelBySetting frequentErrController refresh");
+  void practice.frequentErrController.refresh(practice.practiceArg);
+}
+
+/**
+ * The indicator, then the overlay and the score controller of a new playing order, in steps.
+ * False when the practice was closed or its playing order replaced between them: the rest is left
+ * to the newer set-up.
+ */
+function* setUpScoreSteps(
+  practice: PracticeController,
+  score: Score,
+  expanded: ExpandScore,
+): Generator<undefined, boolean, undefined> {
+  const global = PracticeGlobalSetting.instance;
   expanded.reportScoreId = practice.practiceArg.scoreId;
   practice.firstNoteId = ExpandScoreExtension.firstNoteId(expanded);
-  practice.soundReady = prepareSound(practice, expanded);
   const indicator = practice.indicatorController;
   indicator.registerIndicatorDrawer(practice.scoreUiId);
   indicator.setTickNoteData(
@@ -127,18 +147,21 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
       expanded.parts.map((p) => p.partId),
     ),
   );
+  yield;
+  if (practice.isDisposed || practice.expandScore !== expanded) return false;
   const ui = new PracticeScoreUIController(practice.scoreUiId, {
     uiProtocol: new _PracticeScoreUIProtocolImpl(practice),
     viewConfig: practice.viewConfig,
   });
+  const shown = practice.getShowPartsHandSettingWithPractice();
+  ui.initColorManage(expanded, shown);
   practice.scoreUIController = ui;
-  ui.initColorManage(expanded);
-  practice.updateShowPartsHandSetting();
+  ui.updateShowPartSetting(shown);
   ui.changeFrequentErrVisible(global.errStatisticsMode);
-  practice.scoreController = ScoreController.normal(ui.scrollController, practice.practiceScore);
-  await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
-  practiceLog("processScoreModelBySetting frequentErrController refresh");
-  void practice.frequentErrController.refresh(practice.practiceArg);
+  practice.scoreController = ScoreController.normal(ui.scrollController, score);
+  // What follows the set-up (the page's drawing of the new score among it) starts a slice of its own.
+  yield;
+  return true;
 }
 
 /**

@@ -140,8 +140,8 @@ export class PracticeScoreUIController {
     return ScoreDrawManager.get(this.scoreUiId);
   }
 
-  initColorManage(expandScore: ExpandScore): void {
-    this.colorManager.init(expandScore);
+  initColorManage(expandScore: ExpandScore, partSettings?: UiPartSettings): void {
+    this.colorManager.init(expandScore, partSettings);
   }
 
   updateScore(results: readonly ScoreUINoteResult[]): void {
@@ -205,8 +205,10 @@ export class PracticeScoreUIController {
 
   // Hands.
 
+  /** Shows the parts and hands by `partSettings`; the groups are built again unless built from them. */
   updateShowPartSetting(partSettings: UiPartSettings): void {
-    this.colorManager.rebuildGroups(partSettings);
+    if (partSettings !== this.colorManager.partSettings)
+      this.colorManager.rebuildGroups(partSettings);
     this._frequentErrNoteMarkupDrawer.partSettings = partSettings;
     this._frequentErrRhythmMarkupDrawer.partSettings = partSettings;
     this._drawManager.markAllRowChanged(true, true);

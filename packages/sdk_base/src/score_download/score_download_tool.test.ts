@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from "axios";
-import { zipSync, type Zippable } from "fflate";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Unzip, zipSync, type Zippable } from "fflate";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Base } from "../base/base";
 import { _NetworkHandler } from "../base/network_handler";
 import { BaseValue } from "../base_value/base_value";
@@ -118,6 +118,41 @@ async function filesUnder(dir: string): Promise<string[]> {
   };
   await walk(dir, "");
   return found.sort();
+}
+
+/**
+ * Runs `call` with a clock that moves 10 ms at each reading; gives the number of inflation steps
+ * and the steps after which the thread went to other tasks (a message sent to itself).
+ */
+async function inflatingPauses(
+  call: () => Promise<void>,
+): Promise<{ steps: number; pausedAfter: number[] }> {
+  const Channel = globalThis.MessageChannel;
+  const pauses: number[] = [];
+  let pushes = 0;
+  const push = Unzip.prototype.push;
+  vi.spyOn(Unzip.prototype, "push").mockImplementation(function (this: Unzip, ...args) {
+    pushes++;
+    return push.apply(this, args);
+  });
+  let now = 0;
+  vi.spyOn(performance, "now").mockImplementation(() => (now += 10));
+  vi.stubGlobal(
+    "MessageChannel",
+    class extends Channel {
+      constructor() {
+        super();
+        if (pushes > 0) pauses.push(pushes);
+      }
+    },
+  );
+  try {
+    await call();
+  } finally {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  }
+  return { steps: pushes, pausedAfter: pauses };
 }
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -329,18 +364,26 @@ describe("ScoreDownloadTool.downloadSecurityAIScore", () => {
   it.each([
     ["stored", 0],
     ["deflated", 9],
-  ] as const)("reads a %s entry of many inflating steps exactly", async (_name, level) => {
-    // Digits of a fixed pseudo-random walk: they barely compress, so the entry spans many steps.
-    let seed = 1;
-    const digits = Array.from({ length: 60_000 }, () => {
-      seed = (seed * 48271) % 0x7fffffff;
-      return seed % 10;
-    }).join("");
-    const doc = encoder.encode(JSON.stringify({ digits }));
-    served.set("/scores/abc.json.zip.enc", seal(zipSync({ "abc.json": [doc, { level }] })));
-    const path = await ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1");
-    expect(await fs.readBytes(path)).toEqual(doc);
-  });
+  ] as const)(
+    "reads a %s entry of many inflating steps exactly, in slices",
+    async (_name, level) => {
+      // Digits of a fixed pseudo-random walk: they barely compress, so the entry spans many steps.
+      let seed = 1;
+      const digits = Array.from({ length: 60_000 }, () => {
+        seed = (seed * 48271) % 0x7fffffff;
+        return seed % 10;
+      }).join("");
+      const doc = encoder.encode(JSON.stringify({ digits }));
+      served.set("/scores/abc.json.zip.enc", seal(zipSync({ "abc.json": [doc, { level }] })));
+      const { steps, pausedAfter } = await inflatingPauses(async () => {
+        const path = await ScoreDownloadTool.downloadSecurityAIScore(URL_, "s1");
+        expect(await fs.readBytes(path)).toEqual(doc);
+      });
+      // The steps outlast a slice here: the thread goes to other tasks before the last of them.
+      expect(steps).toBeGreaterThan(1);
+      expect(pausedAfter.filter((step) => step < steps).length).toBeGreaterThan(0);
+    },
+  );
 
   it("fails as a download, not as a decryption, when a web page comes instead", async () => {
     pages.add("/scores/abc.json.zip.enc");

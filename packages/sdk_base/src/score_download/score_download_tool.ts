@@ -1,3 +1,4 @@
+import { StepSlicer } from "@uke/core";
 import { Unzip, UnzipInflate, unzipSync, type UnzipFile, type UnzipFileInfo } from "fflate";
 import { logger } from "../base/logger";
 import { SecurityApi } from "../host_channels/security_api";
@@ -72,12 +73,13 @@ function unreadable(error: unknown): ScoreDownloadError {
 /**
  * The inflated bytes of the archive's last file entry, counted while inflating: an entry that
  * inflates past its declared size (or the limit) stops at once, one that falls short is refused.
+ * A step inflates one run of compressed bytes, so that a large score gives the page its turn.
  */
-function inflateLastFile(
+function* inflateLastFileSteps(
   zip: Uint8Array,
   declared: readonly UnzipFileInfo[],
   path: string,
-): Uint8Array {
+): Generator<undefined, Uint8Array, undefined> {
   let failure: ScoreDownloadError | undefined;
   let last: Uint8Array | undefined;
   let index = 0;
@@ -129,6 +131,7 @@ function inflateLastFile(
     for (let at = 0; at < zip.length && !failure; at += INFLATE_STEP_BYTES) {
       const end = Math.min(at + INFLATE_STEP_BYTES, zip.length);
       unzip.push(zip.subarray(at, end), end === zip.length);
+      yield;
     }
   } catch (error) {
     failure ??= unreadable(error);
@@ -238,7 +241,7 @@ export class ScoreDownloadTool {
       if (isWebPage(sealed))
         throw new ScoreDownloadError(`download failed: ${url} answered a web page, not an archive`);
       const zip = await new SecurityApi().decryptSmartScore(sealed);
-      const json = ScoreDownloadTool._lastFile(zip, path);
+      const json = await ScoreDownloadTool._lastFile(zip, path);
       // Written aside and moved in whole, so a cut-off download never looks like a cached score.
       await fs.writeBytes(part, json);
       await fs.rename(part, path);
@@ -254,11 +257,11 @@ export class ScoreDownloadTool {
   }
 
   /** The decompressed bytes of the archive's last file entry: an archive holds one file, the score. */
-  private static _lastFile(zip: Uint8Array, path: string): Uint8Array {
+  private static async _lastFile(zip: Uint8Array, path: string): Promise<Uint8Array> {
     const declared = declaredEntries(zip);
     if (declared.every((info) => isDirectory(info.name)))
       throw new ScoreDownloadError("the score archive holds no file");
-    return inflateLastFile(zip, declared, path);
+    return new StepSlicer().run(inflateLastFileSteps(zip, declared, path));
   }
 
   /** "<n>.json.zip.enc" in `directory`, n from 0 to 99,999, neither on disk nor in use here. */
