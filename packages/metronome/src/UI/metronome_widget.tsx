@@ -60,7 +60,10 @@ export interface MetronomeWidgetProps {
   clock?: Clock;
 }
 
-/** The metronome screen: the tempo dial with its play button, and minus and plus below. */
+/**
+ * The metronome screen: the tempo dial with its play button, and minus and plus below, centred in
+ * the box its parent gives it (the parent sets the height).
+ */
 export function MetronomeWidget({
   player,
   style = defaultMetronomeStyle,
@@ -103,7 +106,7 @@ function MetronomeContent() {
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        height: Device.screenHeight,
+        height: "100%",
       }}
     >
       <div
