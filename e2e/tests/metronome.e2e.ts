@@ -79,12 +79,18 @@ async function checkLayout(page: Page, outDir: string, label: string): Promise<v
 
 export const tests: BrowserTest[] = [
   {
-    name: "the metronome page from home fits a phone upright and a desktop: the more row centred and clear",
+    name: "the metronome page from home fits a phone upright and on its side and a desktop: the more row centred and clear",
     async run({ page: shared, baseUrl, outDir }) {
       await onTouchPage(shared, { width: 390, height: 844 }, (page) =>
         withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async () => {
           await openFromHome(page, baseUrl, true);
           await checkLayout(page, outDir, "phone");
+        }),
+      );
+      await onTouchPage(shared, { width: 844, height: 390 }, (page) =>
+        withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async () => {
+          await openFromHome(page, baseUrl, true);
+          await checkLayout(page, outDir, "landscape");
         }),
       );
       await onDesktopPage(shared, { width: 1280, height: 800 }, (page) =>
