@@ -1,6 +1,15 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { assert, moduleUrl, pausePageClock, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  moduleUrl,
+  onDesktopPage,
+  onTouchPage,
+  pausePageClock,
+  until,
+  type BrowserTest,
+} from "./browser_test";
+import { APP_STAND_IN_FOLDERS, withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/metronome_fixture.tsx", import.meta.url));
 type Fixture = typeof import("../fixtures/metronome_fixture");
@@ -24,7 +33,74 @@ const scene = <K extends keyof Scene>(page: Page, name: K) =>
     ReturnType<Scene[K]>
   >;
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Through consent and the guides to home, then its metronome card, as a user opens the page. */
+async function openFromHome(page: Page, baseUrl: string, touch: boolean): Promise<void> {
+  await page.goto(baseUrl, { timeout: 60_000 });
+  const press = (testId: string, within = page.locator("body")) =>
+    touch
+      ? within.getByTestId(testId).tap({ timeout: 60_000 })
+      : within.getByTestId(testId).click({ timeout: 60_000 });
+  await press("privacy-agree");
+  for (const which of ["one", "two"])
+    await press("guide-next", page.locator(`[data-testid="guide-page"][data-guide="${which}"]`));
+  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+  await press("home-card-metronome");
+  await page.getByTestId("metronome-page").waitFor({ timeout: 30_000 });
+  await page.getByText("体验更多节拍器功能").waitFor();
+  // The page slides in from the side: measure it once it stands in place.
+  await until("the metronome page to stand in place", async () => {
+    const b = await page.getByTestId("metronome-page").boundingBox();
+    return b !== null && Math.abs(b.x) < 0.5;
+  });
+}
+
+/** The "more" row stands centred at the page's foot, clear of the dial, its button and the steps. */
+async function checkLayout(page: Page, outDir: string, label: string): Promise<void> {
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  await page.screenshot({ path: `${outDir}metronome_page_${label}.png` });
+  const row = await box("metronome-more-app");
+  const centre = row.x + row.width / 2;
+  assert(Math.abs(centre - width / 2) < 2, `${label}: the row is centred: ${JSON.stringify(row)}`);
+  assert(row.y + row.height < height, `${label}: the row is on screen: ${JSON.stringify(row)}`);
+  for (const part of ["metronome-play", "metronome-minus", "metronome-plus", "metronome-dial"]) {
+    const b = await box(part);
+    assert(
+      !overlap(row, b),
+      `${label}: ${part} ${JSON.stringify(b)} clear of ${JSON.stringify(row)}`,
+    );
+    assert(b.y >= 0 && b.y + b.height <= row.y, `${label}: ${part} above the row`);
+  }
+}
+
 export const tests: BrowserTest[] = [
+  {
+    name: "the metronome page from home fits a phone upright and on its side and a desktop: the more row centred and clear",
+    async run({ page: shared, baseUrl, outDir }) {
+      await onTouchPage(shared, { width: 390, height: 844 }, (page) =>
+        withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async () => {
+          await openFromHome(page, baseUrl, true);
+          await checkLayout(page, outDir, "phone");
+        }),
+      );
+      await onTouchPage(shared, { width: 844, height: 390 }, (page) =>
+        withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async () => {
+          await openFromHome(page, baseUrl, true);
+          await checkLayout(page, outDir, "landscape");
+        }),
+      );
+      await onDesktopPage(shared, { width: 1280, height: 800 }, (page) =>
+        withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async () => {
+          await openFromHome(page, baseUrl, false);
+          await checkLayout(page, outDir, "desktop");
+        }),
+      );
+    },
+  },
   {
     name: "the metronome plays clicks 600 ms apart at 100 BPM, strong first, and stops",
     async run({ page, baseUrl, outDir }) {

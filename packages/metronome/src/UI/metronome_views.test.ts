@@ -14,6 +14,7 @@ import { quarterAt } from "../feature/metronome_test_support";
 import { MetronomeControllerNotifier } from "./metronome_controller_notifier";
 import { MetronomeAnalytics, MetronomeDial } from "./metronome_dial";
 import { ProgressPainter } from "./progress_painter";
+import { fittedDialSize } from "./metronome_widget";
 
 let host: MemoryHost;
 let clock: FakeClock;
@@ -145,5 +146,24 @@ describe("the dial's scale", () => {
       new URL(`./fixtures/references/dial_${bpm}.png`, import.meta.url),
     );
     assertMatchesReference(await canvas.encode("png"), reference);
+  });
+});
+
+describe("fittedDialSize", () => {
+  const phone = { lift: 5, gap: 0, row: 45, button: 88 };
+  it.each([
+    ["a box with room keeps the screen's size", { ...phone, height: 690 }, 273, 273],
+    ["a box not laid out yet keeps it", { ...phone, height: 0 }, 273, 273],
+    // A phone on its side: the play button would hang over the box's foot.
+    ["a low box shrinks it to fit", { ...phone, height: 290 }, 273, 217],
+    ["a box too small for anything gives no dial", { ...phone, height: 10 }, 273, 0],
+  ])("%s", (_, layout, dial, fitted) => {
+    const size = fittedDialSize(dial, layout);
+    expect(size).toBeCloseTo(fitted);
+    if (size === 0 || layout.height === 0) return;
+    // The lifted dial's top and the play button's bottom stay inside the box.
+    const top = (layout.height - size - layout.gap - layout.row) / 2 - layout.lift;
+    expect(top).toBeGreaterThanOrEqual(-1e-9);
+    expect(top + size + 20 + layout.button / 2).toBeLessThanOrEqual(layout.height + 1e-9);
   });
 });

@@ -5,9 +5,11 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
+  useState,
   type PointerEvent as ReactPointerEvent,
 } from "react";
 import type { MetronomePlayer } from "../feature/metronome_player";
@@ -60,7 +62,10 @@ export interface MetronomeWidgetProps {
   clock?: Clock;
 }
 
-/** The metronome screen: the tempo dial with its play button, and minus and plus below. */
+/**
+ * The metronome screen: the tempo dial with its play button, and minus and plus below, centred in
+ * the box its parent gives it (the parent sets the height).
+ */
 export function MetronomeWidget({
   player,
   style = defaultMetronomeStyle,
@@ -87,23 +92,70 @@ export function MetronomeWidget({
   );
 }
 
+/** The play button's side, and how far its centre stands below the dial's bottom edge. */
+const playButtonSize = () => (Device.isPad ? 132 : 88);
+const PLAY_BUTTON_DROP = 20;
+
+/**
+ * The dial's side: its size by the screen, made smaller only where the content (the lifted dial,
+ * the play button hanging below it, the space and the minus and plus row) would not fit `height`.
+ */
+export function fittedDialSize(
+  dial: number,
+  layout: { height: number; lift: number; gap: number; row: number; button: number },
+): number {
+  const { height, lift, gap, row, button } = layout;
+  if (!(height > 0)) return dial;
+  // The column is centred: its top, moved up by the lift, stays on the box...
+  const byTop = height - gap - row - 2 * lift;
+  // ...and the play button's bottom stays on it too.
+  const byButton = height + gap + row - 2 * (PLAY_BUTTON_DROP + button / 2) + 2 * lift;
+  return Math.max(0, Math.min(dial, byTop, byButton));
+}
+
+/** The height of the element's box, followed as it changes (0 until it is laid out). */
+function useBoxHeight() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setHeight(el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height] as const;
+}
+
 function MetronomeContent() {
+  const [box, height] = useBoxHeight();
   const side = Math.min(Device.screenWidth, Device.screenHeight);
   const landscape = Device.screenWidth > Device.screenHeight;
   const pad = Device.isPad;
-  const dial = side * (pad ? 0.66 : landscape ? 0.7 : 0.75);
   const lift = landscape ? 5 : (side * (pad ? 0.3 : 0.5)) / 2;
   const space = landscape ? 0 : pad ? 500 : 200;
+  const gap = Math.max(0, space - lift);
   const rowWidth = landscape ? side : side * 0.6;
+  const dial = fittedDialSize(side * (pad ? 0.66 : landscape ? 0.7 : 0.75), {
+    height,
+    lift,
+    gap,
+    row: actionIconSize(),
+    button: playButtonSize(),
+  });
   return (
     <div
+      ref={box}
       data-testid="metronome"
       style={{
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        height: Device.screenHeight,
+        height: "100%",
       }}
     >
       <div
@@ -119,14 +171,14 @@ function MetronomeContent() {
           style={{
             position: "absolute",
             left: "50%",
-            bottom: -20,
+            bottom: -PLAY_BUTTON_DROP,
             transform: "translate(-50%, 50%)",
           }}
         >
           <MetronomeActionButton />
         </div>
       </div>
-      <div style={{ height: Math.max(0, space - lift) }} />
+      <div style={{ height: gap }} />
       <ActionRow width={rowWidth} />
     </div>
   );
@@ -135,7 +187,7 @@ function MetronomeContent() {
 function MetronomeActionButton() {
   const { controller, style } = useScope();
   const playing = useListenable(controller, () => controller.isPlaying);
-  const size = Device.isPad ? 132 : 88;
+  const size = playButtonSize();
   const icon = metronomeSp(40);
   return (
     <button
@@ -175,9 +227,11 @@ function MetronomeActionButton() {
   );
 }
 
+const actionIconSize = () => (Device.isPad ? 67.5 : 45);
+
 function ActionRow({ width }: { width: number }) {
   const { controller, style, raiseReset } = useScope();
-  const icon = Device.isPad ? 67.5 : 45;
+  const icon = actionIconSize();
   const gap = Math.min(Device.screenWidth - 2 * icon, width);
   const button = (up: boolean) => (
     <button

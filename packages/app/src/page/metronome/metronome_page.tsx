@@ -62,7 +62,7 @@ export function MetronomePage({ player: given }: MetronomePageProps) {
           maxBpm={METRONOME_MAX_BPM}
         />
       </div>
-      <div style={{ marginBottom: minSp(30) }}>
+      <div style={{ display: "flex", justifyContent: "center", marginBottom: minSp(30) }}>
         <MoreAppRow text="体验更多节拍器功能" app={AppInfo.metronome} testId="metronome-more-app" />
       </div>
     </div>
