@@ -239,36 +239,42 @@ function PracticeBody(props: { width: number; height: number; portrait: boolean 
                 style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
               >
                 {swipe.enabled && <PracticeTurnPageTabs notifier={turnPage} />}
-                <div style={{ ...ownEvents, right: 20, bottom: 40 }}>
-                  <DelayAnimation notifier={page} />
-                </div>
-                <NotConnectedNoticeWidget state={setting} />
-                <div style={{ ...ownEvents, left: 12, top: 8 }}>
-                  <SimulatorExpandButton notifier={simulator} isPortrait={portrait} />
-                </div>
-                <CourseUnitWidget course={course} />
-                <div style={{ ...ownEvents, right: 24, bottom: 24 }}>
-                  <RestartPracticeButton page={page} menu={menu} />
-                </div>
-                <div style={{ ...ownEvents, left: 0, right: 0, bottom: 0 }}>
-                  <FinishBtn page={page} />
-                </div>
-                <PracticeDemoVideo />
-                <MountAfterFirstDrawing>
-                  <TitleBarPopupLayer />
+                {/* The controls come in the frame after the page's first: the title bar and its
+                    back control are drawn, and answer, before they are built. */}
+                <MountAfterFirstDrawing afterFrame>
+                  <div style={{ ...ownEvents, right: 20, bottom: 40 }}>
+                    <DelayAnimation notifier={page} />
+                  </div>
+                  <NotConnectedNoticeWidget state={setting} />
+                  <div style={{ ...ownEvents, left: 12, top: 8 }}>
+                    <SimulatorExpandButton notifier={simulator} isPortrait={portrait} />
+                  </div>
+                  <CourseUnitWidget course={course} />
+                  <div style={{ ...ownEvents, right: 24, bottom: 24 }}>
+                    <RestartPracticeButton page={page} menu={menu} />
+                  </div>
+                  <div style={{ ...ownEvents, left: 0, right: 0, bottom: 0 }}>
+                    <FinishBtn page={page} />
+                  </div>
+                  <PracticeDemoVideo />
+                  <MountAfterFirstDrawing>
+                    <TitleBarPopupLayer />
+                  </MountAfterFirstDrawing>
                 </MountAfterFirstDrawing>
               </div>
             </LayoutRectProbe>
           </div>
         </div>
       </PracticeSimulatorArea>
-      {/* Hidden until asked for: mounted after the page's first drawing. */}
-      <MountAfterFirstDrawing>
-        <SettingLayer />
-        <MultiPartPanel page={page} menu={menu} />
-        <CourseTipWidget course={course} menu={menu} />
-        <PracticeTurnPagePopup notifier={turnPage} width={width} height={height} />
-        <ScreenRecordCountdownWidget notifier={screenRecord} />
+      {/* Hidden until asked for: mounted in a task after the controls. */}
+      <MountAfterFirstDrawing afterFrame>
+        <MountAfterFirstDrawing>
+          <SettingLayer />
+          <MultiPartPanel page={page} menu={menu} />
+          <CourseTipWidget course={course} menu={menu} />
+          <PracticeTurnPagePopup notifier={turnPage} width={width} height={height} />
+          <ScreenRecordCountdownWidget notifier={screenRecord} />
+        </MountAfterFirstDrawing>
       </MountAfterFirstDrawing>
     </div>
   );
