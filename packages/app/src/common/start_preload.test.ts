@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { type ChunkInfo, startChunkDependencies, startChunkFiles } from "../../start_chunks_plugin";
 import {
-  addInBatches,
   BatchedLinks,
   deferModulePreloads,
   LINKS_PER_TASK,
@@ -60,23 +59,17 @@ describe("the start chunks' lists", () => {
 describe("adding the links", () => {
   test("a few per task, none in the caller's, each file once", () => {
     const tasks: (() => void)[] = [];
-    const added = new Set<string>();
     const links: string[] = [];
     const perTask: number[] = [];
     const files = Array.from({ length: 11 }, (_, i) => `/assets/f${i}.js`);
-    addInBatches(
-      files,
-      added,
+    const line = new BatchedLinks<string>(
       (h) => links.push(h),
       (run) => tasks.push(run),
+      (h) => h,
     );
+    line.push(files);
     // A later chunk sharing files with this one adds only its own.
-    addInBatches(
-      [files[3]!, "/assets/g.js"],
-      added,
-      (h) => links.push(h),
-      (run) => tasks.push(run),
-    );
+    line.push([files[3]!, "/assets/g.js"]);
     expect(links).toEqual([]);
     while (tasks.length > 0) {
       const before = links.length;
@@ -84,7 +77,7 @@ describe("adding the links", () => {
       perTask.push(links.length - before);
     }
     expect(Math.max(...perTask)).toBeLessThanOrEqual(LINKS_PER_TASK);
-    // Each list in its own order; the two chains of tasks may interleave.
+    // Each list in its own order.
     expect(links.filter((h) => h !== "/assets/g.js")).toEqual(files);
     expect(links.filter((h) => h === "/assets/g.js")).toHaveLength(1);
   });

@@ -35,13 +35,13 @@ export function readStartChunks(doc: Document): Record<string, string[]> {
  */
 export class BatchedLinks<T> {
   private readonly _pending: T[] = [];
+  private readonly _added = new Set<string>();
   private _scheduled = false;
 
   constructor(
     private readonly _add: (item: T) => void,
     private readonly _next: (run: () => void) => void,
     private readonly _keyOf: (item: T) => string,
-    private readonly _added: Set<string> = new Set(),
   ) {}
 
   push(items: readonly T[]): void {
@@ -61,16 +61,6 @@ export class BatchedLinks<T> {
     if (this._pending.length > 0) this._next(this._step);
     else this._scheduled = false;
   };
-}
-
-/** Adds `add(href)` for each of `hrefs` not added before, `LINKS_PER_TASK` in each task `next` runs. */
-export function addInBatches(
-  hrefs: readonly string[],
-  added: Set<string>,
-  add: (href: string) => void,
-  next: (run: () => void) => void,
-): void {
-  new BatchedLinks(add, next, (href) => href, added).push(hrefs);
 }
 
 /** A node the build's loader adds to the head: a module preload link waits its turn. */
