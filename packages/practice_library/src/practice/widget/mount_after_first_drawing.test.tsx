@@ -29,7 +29,8 @@ test("the layer mounts in a task after the first drawing and keeps its state thr
   }
   const container = document.createElement("div");
   const root = createRoot(container);
-  await act(async () => root.render(<Page />));
+  // A plain act: an async one may also run the task the first drawing queued.
+  act(() => root.render(<Page />));
   // The first drawing holds the page without the layer.
   expect(container.querySelector('[data-testid="score"]')).not.toBeNull();
   expect(container.querySelector('[data-testid="layer"]')).toBeNull();
@@ -63,7 +64,8 @@ test("after a frame, the layer waits for the frame and then a task; unmounted be
     // Tasks alone do not bring it in before the frame.
     await act(nextTask);
     expect(layer()).toBeNull();
-    await act(async () => frame());
+    // A plain act: an async one may also run the task the frame queued.
+    act(() => frame());
     expect(layer()).toBeNull();
     await act(nextTask);
     expect(layer()).not.toBeNull();
