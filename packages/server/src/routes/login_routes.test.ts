@@ -182,7 +182,10 @@ describe("the SMS code and the phone login", () => {
         (await refused({ mobile: MOBILE, ticket: ticket.replace(issued!, String(r.now() + 1)) }))
           ?.code,
       ).toBe(400);
-      expect((await refused({ mobile: MOBILE, ticket: ticket + "x" }))?.code).toBe(400);
+      // A longer answer that is no solution of the challenge (one in 16 suffixes happens to be).
+      let longer = ticket + "x";
+      while (await hasZeroBits(longer, 4)) longer += "x";
+      expect((await refused({ mobile: MOBILE, ticket: longer }))?.code).toBe(400);
       expect((await refused({ mobile: "13900139000", ticket }))?.code).toBe(400);
       expect((await r.post("/login/captcha", { mobile: MOBILE, ticket })).status).toBe(200);
       r.at(60_000);
