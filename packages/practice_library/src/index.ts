@@ -753,6 +753,7 @@ export {
 } from "./play_sing_practice/practice_play_sing_page";
 export { SongCollectEvent } from "./event/song_collect_event";
 export { CommonPracticePage, COMMON_PRACTICE_PAGE_ROUTE } from "./practice/common_practice_page";
+export { prepareFirstDrawing } from "./practice/first_drawing";
 export {
   practiceSettingHandlers,
   STRICT_NEEDS_FREE_PLAY_TOAST,

@@ -17,6 +17,7 @@ import {
   type CommonPracticePageResult,
 } from "../practice/entity/common_practice_page_arg";
 import { PracticeRecordArg } from "../practice/entity/practice_record_arg";
+import { prepareFirstDrawing } from "../practice/first_drawing";
 import { SCREEN_RECORD_PAGE_ROUTE } from "../practice/screen_record/screen_record_core";
 import {
   commonPracticePageArgProvider,
@@ -104,6 +105,7 @@ export function createRouterMap(pages: LibraryPages): ReadonlyMap<string, RouteF
       AI_PRACTICE_PAGE_ROUTE,
       (settings) => {
         const arg = instanceArgument(settings, CommonPracticePageArg);
+        prepareFirstDrawing();
         return new PageRoute<CommonPracticePageResult>({
           settings,
           builder: () =>

@@ -5,6 +5,7 @@ import {
   CommonPracticePageArg,
   commonPracticePageArgProvider,
   commonPracticePageProvider,
+  prepareFirstDrawing,
   type CommonPracticePageNotifier,
 } from "@uke/practice_library";
 import {
@@ -116,6 +117,7 @@ function commonPracticePageRoute(settings: RouteSettings, inside?: ReactNode) {
     throw new TypeError(
       `${COMMON_PRACTICE_PAGE_ROUTE} needs CommonPracticePageArg, got ${String(arg)}`,
     );
+  prepareFirstDrawing();
   return new PageRoute({
     settings,
     builder: () => (

@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { colorToCss } from "@uke/music_score";
 import { useBuildContext, type BuildContext } from "@uke/sdk_base";
 import { UISpec } from "../../common/ui_colours";
@@ -45,8 +46,21 @@ export function getTitleBarFeatRes(menu: MenuType): TitlebarMenuRes {
   return found;
 }
 
+/** The looks of the plain items, in the order of their items. */
+export const titleBarFeatResList = (): TitlebarMenuRes[] => [...featRes.values()];
+
 /** The title bar's text and icon colour, read when drawn: the app sets its colours after this module loads. */
 export const titleTextColor = (): string => colorToCss(UISpec.titleTextColor);
+
+/** The type of an item's small label under its icon; its lengths in pixels, as an element's style takes them. */
+export const titleBarLabelStyle = (): CSSProperties => ({
+  marginTop: `${sp(1)}px`,
+  fontSize: `${sp(8)}px`,
+  lineHeight: 1.2,
+  fontWeight: 500,
+  fontFeatureSettings: '"tnum"',
+  whiteSpace: "nowrap",
+});
 
 export interface TitleBarItemButtonProps {
   menu: MenuType;
@@ -100,15 +114,7 @@ export function TitleBarItemButton({
       {label !== null && (
         <span
           data-testid={`title-bar-label-${menu.name}`}
-          style={{
-            marginTop: sp(1),
-            fontSize: sp(8),
-            lineHeight: 1.2,
-            fontWeight: 500,
-            fontFeatureSettings: '"tnum"',
-            color: color ?? undefined,
-            whiteSpace: "nowrap",
-          }}
+          style={{ ...titleBarLabelStyle(), color: color ?? undefined }}
         >
           {label}
         </span>

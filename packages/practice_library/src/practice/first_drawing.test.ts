@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { Device } from "@uke/core";
+import { LOADING_SCORE_TEXT } from "@uke/practice";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { prepareFirstDrawing } from "./first_drawing";
+
+/** A fresh document, its fonts in the given state, and the tasks queued for it. */
+function setUp(fontStatus: "loading" | "loaded") {
+  const doc = document.implementation.createHTMLDocument();
+  Object.defineProperty(doc, "fonts", { value: { status: fontStatus } });
+  const tasks: (() => void)[] = [];
+  /** What each layout saw: the texts and masks of the elements then in the document. */
+  const seen: string[] = [];
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const masks = [...doc.querySelectorAll<HTMLElement>("div")].map((d) => d.style.mask);
+    seen.push([doc.body.textContent, ...masks.filter((m) => m !== "")].join(" "));
+    return new DOMRect();
+  });
+  const run = () => {
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      expect(doc.body.children).toHaveLength(0);
+    }
+  };
+  return { doc, tasks, seen, next: (step: () => void) => void tasks.push(step), run };
+}
+
+beforeEach(() => Device.init(() => ({ width: 390, height: 844, pixelRatio: 1 })));
+afterEach(() => vi.restoreAllMocks());
+
+describe("prepareFirstDrawing", () => {
+  test("lays out the labels, the loading line and the icons a part per later task, leaving nothing", () => {
+    const { doc, tasks, seen, next, run } = setUp("loaded");
+    prepareFirstDrawing(doc, next);
+    // Nothing in the pushing task itself.
+    expect(seen).toEqual([]);
+    expect(tasks).toHaveLength(1);
+    run();
+    expect(seen).toHaveLength(3);
+    expect(seen[0]).toContain("示范");
+    expect(seen[0]).toContain("更多");
+    expect(seen[1]).toContain(LOADING_SCORE_TEXT);
+    expect(seen[2]).toMatch(/url\("[^"]*ic_more[^"]*"\)/);
+    expect(doc.querySelector("[aria-hidden]")).toBeNull();
+  });
+
+  test.each([
+    ["its fonts loaded is prepared once", "loaded", 0],
+    ["its fonts loading is prepared again", "loading", 1],
+  ] as const)("a document with %s", (_, fonts, again) => {
+    const { doc, tasks, next, run } = setUp(fonts);
+    prepareFirstDrawing(doc, next);
+    run();
+    prepareFirstDrawing(doc, next);
+    expect(tasks).toHaveLength(again);
+  });
+
+  test("a part that fails leaves the document as it was and stops the rest", () => {
+    const { doc, tasks, seen, next } = setUp("loaded");
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    prepareFirstDrawing(doc, next);
+    // The label's size needs the window's metrics.
+    Device.init(() => {
+      throw new Error("no window");
+    });
+    tasks.shift()!();
+    expect(tasks).toEqual([]);
+    expect(seen).toEqual([]);
+    expect(doc.body.children).toHaveLength(0);
+    expect(debug).toHaveBeenCalledOnce();
+  });
+});
