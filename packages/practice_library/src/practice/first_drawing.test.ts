@@ -9,13 +9,12 @@ function setUp(fontStatus: "loading" | "loaded") {
   const doc = document.implementation.createHTMLDocument();
   Object.defineProperty(doc, "fonts", { value: { status: fontStatus } });
   const tasks: (() => void)[] = [];
-  /** What each layout saw: the texts and masks of the elements then in the document. */
+  /** What each layout saw: the text then in the document. */
   const seen: string[] = [];
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
     this: HTMLElement,
   ) {
-    const masks = [...doc.querySelectorAll<HTMLElement>("div")].map((d) => d.style.mask);
-    seen.push([doc.body.textContent, ...masks.filter((m) => m !== "")].join(" "));
+    seen.push(doc.body.textContent);
     return new DOMRect();
   });
   const run = () => {
@@ -31,18 +30,17 @@ beforeEach(() => Device.init(() => ({ width: 390, height: 844, pixelRatio: 1 }))
 afterEach(() => vi.restoreAllMocks());
 
 describe("prepareFirstDrawing", () => {
-  test("lays out the labels, the loading line and the icons a part per later task, leaving nothing", () => {
+  test("lays out the labels and the loading line a part per later task, leaving nothing", () => {
     const { doc, tasks, seen, next, run } = setUp("loaded");
     prepareFirstDrawing(doc, next);
     // Nothing in the pushing task itself.
     expect(seen).toEqual([]);
     expect(tasks).toHaveLength(1);
     run();
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(2);
     expect(seen[0]).toContain("示范");
     expect(seen[0]).toContain("更多");
     expect(seen[1]).toContain(LOADING_SCORE_TEXT);
-    expect(seen[2]).toMatch(/url\("[^"]*ic_more[^"]*"\)/);
     expect(doc.querySelector("[aria-hidden]")).toBeNull();
   });
 

@@ -1,6 +1,5 @@
 import { LOADING_SCORE_TEXT } from "@uke/practice";
-import { iconMask } from "./titlebar/library_icon";
-import { titleBarFeatResList, titleBarLabelStyle } from "./titlebar/title_bar_item_button";
+import { titleBarLabelStyle, titleBarLabels } from "./titlebar/title_bar_item_button";
 
 const prepared = new WeakSet<Document>();
 
@@ -10,13 +9,12 @@ export type NextTask = (run: () => void) => void;
 const nextTimer: NextTask = (run) => void setTimeout(run, 0);
 
 /**
- * Styles and lays out ahead, once per document, off the screen and a part per task, what the
- * practice page's first drawing takes the longest over the first time: its title bar's labels and
- * its score's loading line in their fonts (a font's first text at a size costs a phone tens of
- * milliseconds of layout, the font's data at that size being made then), and the title bar's
- * icons (an icon's first style asks for its image). The route calls it as it is made; the parts
- * run in the tasks after, while the page's code and score arrive, so that the frame that first
- * draws the page, the one a back tap waits for, finds them done. Each part leaves the document in
+ * Lays out ahead, once per document, off the screen and one per task, the texts of the practice
+ * page's first drawing that have fonts of their own: its title bar's labels and its score's
+ * loading line. A font's first text at a size costs a phone tens of milliseconds of layout (the
+ * font's data at that size is made then), which the frame that first draws the page, the one a
+ * back tap waits for, would pay otherwise. The route calls it as it is made; the texts are laid
+ * out in the tasks after, while the page's code and score arrive, each leaving the document in
  * the task that added it, drawn never. A document whose fonts are still loading is prepared again
  * by the next route: its texts would be measured in fallback fonts.
  */
@@ -26,45 +24,38 @@ export function prepareFirstDrawing(
 ): void {
   if (doc === undefined || prepared.has(doc)) return;
   if (doc.fonts?.status !== "loading") prepared.add(doc);
-  const looks = titleBarFeatResList();
-  const parts: (() => HTMLElement[])[] = [
+  const texts: (() => HTMLElement)[] = [
     () => {
       const labels = doc.createElement("span");
       Object.assign(labels.style, titleBarLabelStyle());
-      labels.textContent = looks.flatMap((look) => look.label ?? []).join("");
-      return [labels];
+      labels.textContent = titleBarLabels().join("");
+      return labels;
     },
     () => {
       // The loading line has the page's own type, in bold.
       const loading = doc.createElement("div");
       loading.style.fontWeight = "bold";
       loading.textContent = LOADING_SCORE_TEXT;
-      return [loading];
+      return loading;
     },
-    () =>
-      looks.map((look) => {
-        const icon = doc.createElement("div");
-        icon.style.mask = iconMask(look.icon);
-        return icon;
-      }),
   ];
   const step = () => {
-    const part = parts.shift();
-    if (!part) return;
+    const text = texts.shift();
+    if (!text) return;
     try {
-      layOutOnce(doc, part);
+      layOutOnce(doc, text);
     } catch (e) {
       // Only a head start: the page draws the same without it.
-      console.debug(`the practice page's first drawing was not prepared: ${String(e)}`);
+      console.debug(`the practice page's first texts were not laid out ahead: ${String(e)}`);
       return;
     }
-    if (parts.length > 0) next(step);
+    if (texts.length > 0) next(step);
   };
   next(step);
 }
 
-/** Adds the part's elements to the document hidden, lays them out and takes them away. */
-function layOutOnce(doc: Document, part: () => HTMLElement[]): void {
+/** Adds the element to the document hidden, lays it out and takes it away. */
+function layOutOnce(doc: Document, element: () => HTMLElement): void {
   if (doc.body === null) return;
   const box = doc.createElement("div");
   box.setAttribute("aria-hidden", "true");
@@ -76,7 +67,7 @@ function layOutOnce(doc: Document, part: () => HTMLElement[]): void {
     pointerEvents: "none",
     whiteSpace: "nowrap",
   });
-  box.append(...part());
+  box.append(element());
   doc.body.append(box);
   try {
     box.getBoundingClientRect();

@@ -31,10 +31,6 @@ export function libraryAsset(path: string): string {
     : LIBRARY_IMAGE_FOLDER + path.replace(/^image\//, "");
 }
 
-/** The mask that gives a tinted icon its shape: the image, centred and fitted in the box. */
-export const iconMask = (asset: string): string =>
-  `url("${libraryAssetUrl(asset)}") center / contain no-repeat`;
-
 export interface LibraryIconProps {
   /** The asset key. */
   asset: string;
@@ -51,6 +47,7 @@ export interface LibraryIconProps {
  * mask), the way a source-in colour filter draws it; an untinted one is the image itself.
  */
 export function LibraryIcon({ asset, width, height, tint, testId, style }: LibraryIconProps) {
+  const url = libraryAssetUrl(asset);
   const size: CSSProperties = {
     width: width ?? height,
     height: height ?? width,
@@ -58,7 +55,7 @@ export function LibraryIcon({ asset, width, height, tint, testId, style }: Libra
     display: "block",
   };
   if (tint) {
-    const mask = iconMask(asset);
+    const mask = `url("${url}") center / contain no-repeat`;
     return (
       <div
         data-testid={testId}
@@ -72,7 +69,7 @@ export function LibraryIcon({ asset, width, height, tint, testId, style }: Libra
     <img
       data-testid={testId}
       data-asset={asset}
-      src={libraryAssetUrl(asset)}
+      src={url}
       alt=""
       draggable={false}
       style={{ ...size, objectFit: "contain", ...style }}

@@ -46,8 +46,9 @@ export function getTitleBarFeatRes(menu: MenuType): TitlebarMenuRes {
   return found;
 }
 
-/** The looks of the plain items, in the order of their items. */
-export const titleBarFeatResList = (): TitlebarMenuRes[] => [...featRes.values()];
+/** The labels of the plain items, in the order of their items. */
+export const titleBarLabels = (): string[] =>
+  [...featRes.values()].flatMap((r) => (r.label === null ? [] : [r.label]));
 
 /** The title bar's text and icon colour, read when drawn: the app sets its colours after this module loads. */
 export const titleTextColor = (): string => colorToCss(UISpec.titleTextColor);
