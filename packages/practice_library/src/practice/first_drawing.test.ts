@@ -30,17 +30,17 @@ beforeEach(() => Device.init(() => ({ width: 390, height: 844, pixelRatio: 1 }))
 afterEach(() => vi.restoreAllMocks());
 
 describe("prepareFirstDrawing", () => {
-  test("lays out the labels and the loading line a part per later task, leaving nothing", () => {
+  test("lays out the labels and the loading line in a later task, leaving nothing", () => {
     const { doc, tasks, seen, next, run } = setUp("loaded");
     prepareFirstDrawing(doc, next);
     // Nothing in the pushing task itself.
     expect(seen).toEqual([]);
     expect(tasks).toHaveLength(1);
     run();
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(1);
     expect(seen[0]).toContain("示范");
     expect(seen[0]).toContain("更多");
-    expect(seen[1]).toContain(LOADING_SCORE_TEXT);
+    expect(seen[0]).toContain(LOADING_SCORE_TEXT);
     expect(doc.querySelector("[aria-hidden]")).toBeNull();
   });
 
@@ -55,17 +55,14 @@ describe("prepareFirstDrawing", () => {
     expect(tasks).toHaveLength(again);
   });
 
-  test("a part that fails leaves the document as it was and stops the rest", () => {
-    const { doc, tasks, seen, next } = setUp("loaded");
+  test("a failure leaves the document as it was", () => {
+    const { doc, tasks, next } = setUp("loaded");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    prepareFirstDrawing(doc, next);
-    // The label's size needs the window's metrics.
-    Device.init(() => {
-      throw new Error("no window");
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => {
+      throw new Error("no layout");
     });
+    prepareFirstDrawing(doc, next);
     tasks.shift()!();
-    expect(tasks).toEqual([]);
-    expect(seen).toEqual([]);
     expect(doc.body.children).toHaveLength(0);
     expect(debug).toHaveBeenCalledOnce();
   });

@@ -9,14 +9,14 @@ export type NextTask = (run: () => void) => void;
 const nextTimer: NextTask = (run) => void setTimeout(run, 0);
 
 /**
- * Lays out ahead, once per document, off the screen and one per task, the texts of the practice
- * page's first drawing that have fonts of their own: its title bar's labels and its score's
- * loading line. A font's first text at a size costs a phone tens of milliseconds of layout (the
- * font's data at that size is made then), which the frame that first draws the page, the one a
- * back tap waits for, would pay otherwise. The route calls it as it is made; the texts are laid
- * out in the tasks after, while the page's code and score arrive, each leaving the document in
- * the task that added it, drawn never. A document whose fonts are still loading is prepared again
- * by the next route: its texts would be measured in fallback fonts.
+ * Lays out ahead, once per document and off the screen, the texts of the practice page's first
+ * drawing that have fonts of their own: its title bar's labels and its score's loading line. A
+ * font's first text at a size costs a phone tens of milliseconds of layout (the font's data at
+ * that size is made then), which the frame that first draws the page, the one a back tap waits
+ * for, would pay otherwise. The route calls it as it is made; the texts are laid out in the task
+ * after, while the page's code and score arrive, and leave the document in that task, drawn
+ * never. A document whose fonts are still loading is prepared again by the next route: its texts
+ * would be measured in fallback fonts.
  */
 export function prepareFirstDrawing(
   doc: Document | undefined = globalThis.document,
@@ -24,38 +24,17 @@ export function prepareFirstDrawing(
 ): void {
   if (doc === undefined || prepared.has(doc)) return;
   if (doc.fonts?.status !== "loading") prepared.add(doc);
-  const texts: (() => HTMLElement)[] = [
-    () => {
-      const labels = doc.createElement("span");
-      Object.assign(labels.style, titleBarLabelStyle());
-      labels.textContent = titleBarLabels().join("");
-      return labels;
-    },
-    () => {
-      // The loading line has the page's own type, in bold.
-      const loading = doc.createElement("div");
-      loading.style.fontWeight = "bold";
-      loading.textContent = LOADING_SCORE_TEXT;
-      return loading;
-    },
-  ];
-  const step = () => {
-    const text = texts.shift();
-    if (!text) return;
+  next(() => {
     try {
-      layOutOnce(doc, text);
+      layOutOnce(doc);
     } catch (e) {
       // Only a head start: the page draws the same without it.
       console.debug(`the practice page's first texts were not laid out ahead: ${String(e)}`);
-      return;
     }
-    if (texts.length > 0) next(step);
-  };
-  next(step);
+  });
 }
 
-/** Adds the element to the document hidden, lays it out and takes it away. */
-function layOutOnce(doc: Document, element: () => HTMLElement): void {
+function layOutOnce(doc: Document): void {
   if (doc.body === null) return;
   const box = doc.createElement("div");
   box.setAttribute("aria-hidden", "true");
@@ -67,7 +46,14 @@ function layOutOnce(doc: Document, element: () => HTMLElement): void {
     pointerEvents: "none",
     whiteSpace: "nowrap",
   });
-  box.append(element());
+  const labels = doc.createElement("span");
+  Object.assign(labels.style, titleBarLabelStyle());
+  labels.textContent = titleBarLabels().join("");
+  // The loading line has the page's own type, in bold.
+  const loading = doc.createElement("div");
+  loading.style.fontWeight = "bold";
+  loading.textContent = LOADING_SCORE_TEXT;
+  box.append(labels, loading);
   doc.body.append(box);
   try {
     box.getBoundingClientRect();
