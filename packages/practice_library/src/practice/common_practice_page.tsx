@@ -68,7 +68,7 @@ const TITLE_EXTRA_HEIGHT = 44;
  */
 const SCORE_VIEW_FRAMES = 1;
 const RIGHT_ITEMS_FRAMES = 2;
-const CONTROLS_FRAMES = 2;
+const CONTROLS_FRAMES = 3;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
