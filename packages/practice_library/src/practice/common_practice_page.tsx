@@ -72,6 +72,12 @@ const CONTROLS_FRAMES = 3;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Runs `task` once the phone has nothing else to do, at the latest after a second. */
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === "function"
+    ? void requestIdleCallback(task, { timeout: 1000 })
+    : void requestAnimationFrame(() => setTimeout(task, 0));
+
 const logStep = (step: string) => (e: unknown) =>
   hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -111,11 +117,11 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     const opened = new Promise<void>((resolve) => (scoreOpened = resolve));
     requestAnimationFrame(() => {
       if (!live) return;
-      // The report, the set-up, the page's first drawing and the loading that follows are tasks
-      // of their own: together they would hold a slow phone for long.
-      void nextTask().then(() => {
-        if (live) void PracticeApi.reportBrowse(arg.scoreEntity.id);
-      });
+      // The set-up, the page's first drawing and the loading that follows are tasks of their
+      // own: together they would hold a slow phone for long. The view report, which nobody
+      // waits for, goes when the phone has a moment: tasks queued one after the other keep the
+      // browser from drawing a frame between them.
+      whenIdle(() => void PracticeApi.reportBrowse(arg.scoreEntity.id));
       void (async () => {
         await page.init();
         await nextTask();
