@@ -72,7 +72,10 @@ const CONTROLS_FRAMES = 3;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Runs `task` once the phone has nothing else to do, at the latest after a second. */
+/**
+ * Runs `task` once the phone has nothing else to do, at the latest after a second; where the
+ * browser tells no idle time, after the next frame and then a task.
+ */
 const whenIdle = (task: () => void) =>
   typeof requestIdleCallback === "function"
     ? void requestIdleCallback(task, { timeout: 1000 })
