@@ -6,6 +6,7 @@ import { MemoryChannels } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PracticeApi } from "./api/practice_api";
 import { CommonPracticePage } from "./common_practice_page";
 import { practiceCourseProvider } from "./course/practice_course_notifier";
 import { PracticeType } from "./entity/practice_type";
@@ -153,6 +154,27 @@ describe("CommonPracticePage", () => {
     expect(page.calls).toEqual(["init"]);
     expect(modelCalls).toEqual(["setting.init"]);
     await act(async () => root.unmount());
+  });
+
+  it("reports the view once, in a moment the phone is idle after the push's frame", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (f: () => void) => idle.push(f));
+    const report = vi.spyOn(PracticeApi, "reportBrowse").mockResolvedValue();
+    try {
+      const page = new FakePage();
+      const { setting, other } = models([]);
+      const { root } = await renderPage(page, setting, other);
+      await runFrames();
+      await act(async () => page.finishInit());
+      // The set-up's tasks and what they queue have run: the report still waits for idle time.
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(report).not.toHaveBeenCalled();
+      await act(async () => idle.splice(0).forEach((f) => f()));
+      expect(report.mock.calls).toEqual([["s1"]]);
+      await act(async () => root.unmount());
+    } finally {
+      report.mockRestore();
+    }
   });
 
   it("is a white box until the first set-up, and gone meanwhile it calls nothing of the run", async () => {

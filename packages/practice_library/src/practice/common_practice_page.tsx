@@ -61,7 +61,25 @@ export const COMMON_PRACTICE_PAGE_ROUTE = "lumeno_library_ai_practice_page";
 /** The title bar's height over the score, which the score's own title makes room for. */
 const TITLE_EXTRA_HEIGHT = 44;
 
+/**
+ * The page is drawn in parts, one frame after the other, so that no frame holds a slow phone for
+ * long: first the scaffold, the title bar's left-hand items with the back control and the score's
+ * empty box, then the score view, then the title bar's right-hand items, then the controls.
+ */
+const SCORE_VIEW_FRAMES = 1;
+const RIGHT_ITEMS_FRAMES = 2;
+const CONTROLS_FRAMES = 3;
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Runs `task` once the phone has nothing else to do, at the latest after a second; where the
+ * browser tells no idle time, after the next frame and then a task.
+ */
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === "function"
+    ? void requestIdleCallback(task, { timeout: 1000 })
+    : void requestAnimationFrame(() => setTimeout(task, 0));
 
 const logStep = (step: string) => (e: unknown) =>
   hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
@@ -102,11 +120,11 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
     const opened = new Promise<void>((resolve) => (scoreOpened = resolve));
     requestAnimationFrame(() => {
       if (!live) return;
-      // The report, the set-up, the page's first drawing and the loading that follows are tasks
-      // of their own: together they would hold a slow phone for long.
-      void nextTask().then(() => {
-        if (live) void PracticeApi.reportBrowse(arg.scoreEntity.id);
-      });
+      // The set-up, the page's first drawing and the loading that follows are tasks of their
+      // own: together they would hold a slow phone for long. The view report, which nobody
+      // waits for, goes when the phone has a moment: tasks queued one after the other keep the
+      // browser from drawing a frame between them.
+      whenIdle(() => void PracticeApi.reportBrowse(arg.scoreEntity.id));
       void (async () => {
         await page.init();
         await nextTask();
@@ -225,7 +243,11 @@ function PracticeBody(props: { width: number; height: number; portrait: boolean 
             }}
           >
             <div style={{ pointerEvents: "auto" }}>
-              <TitleBarWidget portrait={portrait} turnPage={turnPage} />
+              <TitleBarWidget
+                portrait={portrait}
+                turnPage={turnPage}
+                rightItemsFrames={RIGHT_ITEMS_FRAMES}
+              />
             </div>
             <LayoutRectProbe
               onRectChanged={(rect) => {
@@ -239,9 +261,9 @@ function PracticeBody(props: { width: number; height: number; portrait: boolean 
                 style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
               >
                 {swipe.enabled && <PracticeTurnPageTabs notifier={turnPage} />}
-                {/* The controls come in the frame after the page's first: the title bar and its
-                    back control are drawn, and answer, before they are built. */}
-                <MountAfterFirstDrawing afterFrame>
+                {/* The controls come after the title bar's own items: its back control is drawn,
+                    and answers, before they are built. */}
+                <MountAfterFirstDrawing frames={CONTROLS_FRAMES}>
                   <div style={{ ...ownEvents, right: 20, bottom: 40 }}>
                     <DelayAnimation notifier={page} />
                   </div>
@@ -267,7 +289,7 @@ function PracticeBody(props: { width: number; height: number; portrait: boolean 
         </div>
       </PracticeSimulatorArea>
       {/* Hidden until asked for: mounted in a task after the controls. */}
-      <MountAfterFirstDrawing afterFrame>
+      <MountAfterFirstDrawing frames={CONTROLS_FRAMES}>
         <MountAfterFirstDrawing>
           <SettingLayer />
           <MultiPartPanel page={page} menu={menu} />
@@ -320,20 +342,26 @@ function PracticeContent({ pageHeight }: { pageHeight: number }): ReactNode {
       data-testid="practice-content"
       style={{ position: "absolute", inset: 0, paddingTop: "env(safe-area-inset-top)" }}
     >
-      {type === PracticeType.ai && practice && (
-        <PracticeScoreWidget
-          key={controllerKey(practice)}
-          practiceController={practice}
-          titleExtraHeight={TITLE_EXTRA_HEIGHT}
-          topOffset={TITLE_EXTRA_HEIGHT}
-          flowSize={flowSize}
-          pageTap={tap}
-          viewCallback={openStorePage}
-        />
-      )}
-      {type !== PracticeType.ai && pdf && (
-        <PdfScoreWidget controller={pdf} topPadding={TITLE_EXTRA_HEIGHT} onUpdate={openStorePage} />
-      )}
+      <MountAfterFirstDrawing frames={SCORE_VIEW_FRAMES}>
+        {type === PracticeType.ai && practice && (
+          <PracticeScoreWidget
+            key={controllerKey(practice)}
+            practiceController={practice}
+            titleExtraHeight={TITLE_EXTRA_HEIGHT}
+            topOffset={TITLE_EXTRA_HEIGHT}
+            flowSize={flowSize}
+            pageTap={tap}
+            viewCallback={openStorePage}
+          />
+        )}
+        {type !== PracticeType.ai && pdf && (
+          <PdfScoreWidget
+            controller={pdf}
+            topPadding={TITLE_EXTRA_HEIGHT}
+            onUpdate={openStorePage}
+          />
+        )}
+      </MountAfterFirstDrawing>
     </div>
   );
 }

@@ -3,13 +3,14 @@ import { Device } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import { ChangeNotifier, PartHandType, Rect } from "@uke/music_score";
 import { PlayMode } from "@uke/practice";
-import { Base, ProviderScope } from "@uke/sdk_base";
+import { Base, Navigator, PageRoute, ProviderScope } from "@uke/sdk_base";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MeasureUtil } from "../../common/measure_util";
 import { minSp as sp } from "../../extension/device_extension";
+import { practiceCourseProvider } from "../course/practice_course_notifier";
 import { HandEntryMode, MenuType } from "../config/menu_type";
 import { PracticeType } from "../entity/practice_type";
 import { PracticeMenuNotifier } from "../provider/practice_menu_notifier";
@@ -21,7 +22,7 @@ import {
   screenRecordProvider,
   tonePracticeProvider,
 } from "../provider/practice_providers";
-import { _TitleBarItemWidget } from "./title_bar_widget";
+import { _TitleBarItemWidget, TitleBarWidget } from "./title_bar_widget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -73,7 +74,11 @@ afterEach(async () => {
   Base.reset();
 });
 
-async function mountItems(items: readonly MenuType[], setUp: (f: Fakes) => void = () => {}) {
+async function mountItems(
+  items: readonly MenuType[],
+  setUp: (f: Fakes) => void = () => {},
+  bar?: ReactNode,
+) {
   const f: Fakes = {
     menu: new PracticeMenuNotifier({
       scoreEntity: { scoreName: "欢乐颂", pdfPositionUrl: "", collectionId: "" },
@@ -100,8 +105,16 @@ async function mountItems(items: readonly MenuType[], setUp: (f: Fakes) => void 
         tonePracticeProvider.overrideWithValue(f.tone as never),
         practiceSettingStateProvider.overrideWithValue(f.setting as never),
         practiceSimulatorProvider.overrideWithValue(f.simulator as never),
+        practiceCourseProvider.overrideWithValue(new ChangeNotifier() as never),
       ]}
     >
+      {bar && (
+        <Navigator
+          routes={{ "/": (settings) => new PageRoute({ settings, builder: () => bar }) }}
+          initialRoute="/"
+          historyWindow={null}
+        />
+      )}
       {items.map((item) => (
         <_TitleBarItemWidget
           key={item.name}
@@ -154,6 +167,22 @@ describe("the title-bar items", () => {
     expect(v.$("title-bar-label-more")?.textContent).toBe("更多");
     await v.tap(MenuType.more);
     expect(v.taps).toEqual(["more"]);
+  });
+
+  test("given frames for its right-hand items, the bar draws its left-hand ones with the back control at once and those after", async () => {
+    const v = await mountItems([], () => {}, <TitleBarWidget portrait rightItemsFrames={2} />);
+    const ids = (group: string) =>
+      [
+        ...(v.$(`title-bar-group-${group}`)?.querySelectorAll("[data-testid^=title-bar-item-]") ??
+          []),
+      ].map((item) => item.getAttribute("data-testid"));
+    expect(ids("left")).toContain("title-bar-item-back");
+    expect(ids("right")).toEqual([]);
+    await vi.waitFor(() =>
+      expect(ids("right")).toEqual(
+        ["play", "metronome", "hands", "selectRange", "more"].map((i) => `title-bar-item-${i}`),
+      ),
+    );
   });
 
   test("a score without a name shows no title item", async () => {

@@ -17,6 +17,7 @@ import {
 } from "../provider/practice_providers";
 import { DeviceTypeDialog } from "../settings/device_type_dialog";
 import { LayoutRectProbe } from "../widget/layout_rect_probe";
+import { MountAfterFirstDrawing } from "../widget/mount_after_first_drawing";
 import { TitleBarActions, type TitleBarTurnPage } from "./title_bar_actions";
 import type { TitleBarItemClick } from "./title_bar_item_button";
 import {
@@ -46,13 +47,22 @@ export interface TitleBarWidgetProps {
   portrait: boolean;
   /** The turn-page panel the collection item opens. */
   turnPage?: TitleBarTurnPage | null;
+  /**
+   * The frames the right-hand items wait for after the bar is first drawn, so that a slow phone
+   * draws the bar and its back control before them; none: they come with the left-hand ones.
+   */
+  rightItemsFrames?: number;
 }
 
 /**
  * The practice page's title bar: the menu model's left and right groups along the top. Every item
  * reports its rectangle again at each new selection, and a tap runs the item's action.
  */
-export function TitleBarWidget({ portrait, turnPage = null }: TitleBarWidgetProps) {
+export function TitleBarWidget({
+  portrait,
+  turnPage = null,
+  rightItemsFrames,
+}: TitleBarWidgetProps) {
   const menu = useProviderRead(practiceMenuProvider);
   const content = useNotifierValue(menu, (m) => m.titlebarMenuContent);
   const selectCount = useNotifierValue(menu, (m) => m.selectCount);
@@ -92,12 +102,10 @@ export function TitleBarWidget({ portrait, turnPage = null }: TitleBarWidgetProp
 
   const onTap: TapAction = (context, item, rectNow) => void actions._click(context, item, rectNow);
   const onRect: RectAction = (item, rect) => actions._onItemRectChanged(item, rect);
-  const group = (type: MenuGroupType) => (
-    <div
-      data-testid={`title-bar-group-${type.name}`}
-      style={{ display: "flex", height: sp(44), marginBottom: sp(2), flex: "none" }}
-    >
-      {content.getMenuGroup(type).items.map((item) => (
+  const group = (type: MenuGroupType, frames?: number) => {
+    const items = content
+      .getMenuGroup(type)
+      .items.map((item) => (
         <_TitleBarItemWidget
           key={item.name}
           menu={item}
@@ -105,9 +113,20 @@ export function TitleBarWidget({ portrait, turnPage = null }: TitleBarWidgetProp
           onRectChanged={onRect}
           reportKey={selectCount}
         />
-      ))}
-    </div>
-  );
+      ));
+    return (
+      <div
+        data-testid={`title-bar-group-${type.name}`}
+        style={{ display: "flex", height: sp(44), marginBottom: sp(2), flex: "none" }}
+      >
+        {frames === undefined ? (
+          items
+        ) : (
+          <MountAfterFirstDrawing frames={frames}>{items}</MountAfterFirstDrawing>
+        )}
+      </div>
+    );
+  };
   const gap = sp(portrait ? 6 : 16);
   return (
     <div
@@ -123,7 +142,7 @@ export function TitleBarWidget({ portrait, turnPage = null }: TitleBarWidgetProp
         <div style={{ width: gap, flex: "none" }} />
         {group(MenuGroupType.left)}
         <div style={{ flex: 1 }} />
-        {group(MenuGroupType.right)}
+        {group(MenuGroupType.right, rightItemsFrames)}
         <div style={{ width: gap, flex: "none" }} />
       </div>
     </div>

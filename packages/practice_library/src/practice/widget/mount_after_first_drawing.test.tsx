@@ -43,53 +43,58 @@ test("the layer mounts in a task after the first drawing and keeps its state thr
   await act(async () => root.unmount());
 });
 
-test("after a frame, the layer waits for the frame and then a task; unmounted before, it never mounts", async () => {
-  const frames: FrameRequestCallback[] = [];
-  const raf = globalThis.requestAnimationFrame;
-  const caf = globalThis.cancelAnimationFrame;
-  globalThis.requestAnimationFrame = (callback) => frames.push(callback);
-  globalThis.cancelAnimationFrame = (id) => void frames.splice(id - 1, 1, () => {});
-  const frame = () => frames.splice(0).forEach((callback) => callback(0));
-  try {
-    const container = document.createElement("div");
-    const root = createRoot(container);
-    const layer = () => container.querySelector('[data-testid="layer"]');
-    await act(async () =>
-      root.render(
-        <MountAfterFirstDrawing afterFrame>
-          <p data-testid="layer">layer</p>
-        </MountAfterFirstDrawing>,
-      ),
-    );
-    // Tasks alone do not bring it in before the frame.
-    await act(nextTask);
-    expect(layer()).toBeNull();
-    // A plain act: an async one may also run the task the frame queued.
-    act(() => frame());
-    expect(layer()).toBeNull();
-    await act(nextTask);
-    expect(layer()).not.toBeNull();
-    await act(async () => root.unmount());
+test.each([1, 2])(
+  "given %i frames, the layer waits for each and a task after it; unmounted before, it never mounts",
+  async (count) => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = globalThis.requestAnimationFrame;
+    const caf = globalThis.cancelAnimationFrame;
+    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
+    globalThis.cancelAnimationFrame = (id) => void frames.splice(id - 1, 1, () => {});
+    const frame = () => frames.splice(0).forEach((callback) => callback(0));
+    try {
+      const container = document.createElement("div");
+      const root = createRoot(container);
+      const layer = () => container.querySelector('[data-testid="layer"]');
+      await act(async () =>
+        root.render(
+          <MountAfterFirstDrawing frames={count}>
+            <p data-testid="layer">layer</p>
+          </MountAfterFirstDrawing>,
+        ),
+      );
+      for (let i = 0; i < count; i++) {
+        // Tasks alone do not bring it in before the frame.
+        await act(nextTask);
+        expect(layer()).toBeNull();
+        // A plain act: an async one may also run the task the frame queued.
+        act(() => frame());
+        expect(layer()).toBeNull();
+      }
+      await act(nextTask);
+      expect(layer()).not.toBeNull();
+      await act(async () => root.unmount());
 
-    const other = createRoot(document.createElement("div"));
-    let mounted = false;
-    function Spy() {
-      mounted = true;
-      return null;
+      const other = createRoot(document.createElement("div"));
+      let mounted = false;
+      function Spy() {
+        mounted = true;
+        return null;
+      }
+      await act(async () =>
+        other.render(
+          <MountAfterFirstDrawing frames={count}>
+            <Spy />
+          </MountAfterFirstDrawing>,
+        ),
+      );
+      await act(async () => other.unmount());
+      await act(async () => frame());
+      await act(nextTask);
+      expect(mounted).toBe(false);
+    } finally {
+      globalThis.requestAnimationFrame = raf;
+      globalThis.cancelAnimationFrame = caf;
     }
-    await act(async () =>
-      other.render(
-        <MountAfterFirstDrawing afterFrame>
-          <Spy />
-        </MountAfterFirstDrawing>,
-      ),
-    );
-    await act(async () => other.unmount());
-    await act(async () => frame());
-    await act(nextTask);
-    expect(mounted).toBe(false);
-  } finally {
-    globalThis.requestAnimationFrame = raf;
-    globalThis.cancelAnimationFrame = caf;
-  }
-});
+  },
+);
