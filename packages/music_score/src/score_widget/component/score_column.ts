@@ -137,6 +137,8 @@ export class ScoreColumn extends BaseView(
    * instead; dropped when a note is measured afresh. Oldest first.
    */
   private readonly _keptSpacings: KeptSpacing[] = [];
+  /** `_staffs`, made at its first ask after a measure joined. */
+  private _staffList: BaseStaff[] | null = null;
   /** Whether the notes stand as their kept measuring, every staff's taken back by the last one. */
   private _notesAsKept = false;
   /** The list `_measuredNoteRects` is written into, kept for the column's next measuring. */
@@ -200,6 +202,7 @@ export class ScoreColumn extends BaseView(
     this._sortedNotes = null;
     this._refusedTickOffsetX = null;
     this._keptSpacings.length = 0;
+    this._staffList = null;
   }
 
   /**
@@ -356,7 +359,8 @@ export class ScoreColumn extends BaseView(
       if (names) m.addPartName();
       else m.removePartName();
     }
-    const widest = Math.max(0, ...this.children.map((m) => m.partName?.right ?? 0));
+    let widest = 0;
+    for (const m of this.children) widest = Math.max(widest, m.partName?.right ?? 0);
     if (widest === 0) return;
     const tool = this._tool;
     const space = this.viewConfig.fontCfg.fontSize / 4;
@@ -380,8 +384,11 @@ export class ScoreColumn extends BaseView(
         tool.partNameWidth + tool.firstRowIndent + tool.partGroupWidth - sign.accumulatedWidth;
   }
 
-  private get _staffs(): BaseStaff[] {
-    const staffs: BaseStaff[] = [];
+  /** The staffs of the measures in order, made once a measure has joined. */
+  private get _staffs(): readonly BaseStaff[] {
+    let staffs = this._staffList;
+    if (staffs) return staffs;
+    staffs = this._staffList = [];
     for (const m of this.children) for (const s of m.staffMap.values()) staffs.push(s);
     return staffs;
   }
@@ -425,10 +432,17 @@ export class ScoreColumn extends BaseView(
       if (from) this._keepSpacing(from);
     }
     const button = this._buttonWidth;
-    let width = Math.max(...this.children.map((m) => m.right - m.left)) + button;
-    const height = this.children.reduce((h, m) => h + m.bottom - m.top, 0);
-    tool.maxNoteStartOffset = Math.max(...this.children.map((m) => m.noteStartOffset));
-    width = this._dealSigSymbol(width);
+    // Every column of every layout comes here: walks, no lists.
+    let widest = -Infinity;
+    let height = 0;
+    let noteStart = -Infinity;
+    for (const m of this.children) {
+      widest = Math.max(widest, m.right - m.left);
+      height += m.bottom - m.top;
+      noteStart = Math.max(noteStart, m.noteStartOffset);
+    }
+    tool.maxNoteStartOffset = noteStart;
+    const width = this._dealSigSymbol(widest + button);
     this.updateRect({ left: 0, top: 0, right: width, bottom: height });
 
     const first = this.children[0]!;
@@ -567,16 +581,34 @@ export class ScoreColumn extends BaseView(
       // Only the rects moved since the last measuring, which they are back at now.
       return this._notesAsKept;
     }
-    const measured: BaseStaff[] = [];
+    let measured: BaseStaff[] | null = null;
     for (const staff of staffs) {
       const kept = this._keptStaffNotes.get(staff);
       const tickNotes = staff.tickNotes;
       if (kept && (hold || ScoreColumn._measuresAsKept(tickNotes, kept)))
         for (let i = 0; i < tickNotes.length; i++) tickNotes[i]!.takeMeasured(kept[i]!);
-      else measured.push(staff);
+      else (measured ??= []).push(staff);
     }
+    if (measured) this._measureAfresh(measured);
+    // Written in place: emptying the list would give up its room, and the next measuring would
+    // grow it again.
+    const rects = this._noteRectBuffer;
+    let k = 0;
+    for (const note of notes) {
+      rects[k++] = note.left;
+      rects[k++] = note.top;
+      rects[k++] = note.right;
+      rects[k++] = note.bottom;
+    }
+    rects.length = k;
+    this._measuredNoteRects = rects;
+    return (this._notesAsKept = measured === null);
+  }
+
+  /** Measures the notes of `measured` and their avoidance, and keeps what that left on them. */
+  private _measureAfresh(measured: readonly BaseStaff[]): void {
     // Notes measured afresh may measure otherwise: what was spaced from the kept ones goes.
-    if (measured.length > 0) this._keptSpacings.length = 0;
+    this._keptSpacings.length = 0;
     const inputs = measured.map((staff) => staff.tickNotes.map((note) => note.measureInputs));
     for (const staff of measured) for (const note of staff.tickNotes) note.measure();
     measured.forEach((staff, k) => {
@@ -592,19 +624,6 @@ export class ScoreColumn extends BaseView(
       }
       this._keptStaffNotes.set(staff, kept);
     });
-    // Written in place: emptying the list would give up its room, and the next measuring would
-    // grow it again.
-    const rects = this._noteRectBuffer;
-    let k = 0;
-    for (const note of notes) {
-      rects[k++] = note.left;
-      rects[k++] = note.top;
-      rects[k++] = note.right;
-      rects[k++] = note.bottom;
-    }
-    rects.length = k;
-    this._measuredNoteRects = rects;
-    return (this._notesAsKept = measured.length === 0);
   }
 
   private _updateEndTickOffsetX(note: BaseNote): void {
