@@ -80,6 +80,8 @@ export class BaseMeasure extends BaseView(
   signatureWidth = 0;
   partName: ScorePartName | null = null;
   private _noteTicks: NoteTicks | null = null;
+  /** The two maps `_spaceStaffsByTick` fills by turns, kept for the measure's next measuring. */
+  private readonly _staffBottoms: (Map<number, number> | undefined)[] = [];
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -428,13 +430,17 @@ export class BaseMeasure extends BaseView(
   /** Each staff stands clear of its notes' modifier lines and of those of the staff above. */
   private _spaceStaffsByTick(): void {
     // The lowest line of the last staff needs no tick: no map for it, so none for a measure of
-    // one staff.
+    // one staff. The staffs above it take the measure's two maps by turns, emptied first.
     let above: Map<number, number> | null = null;
     let lowest = 0;
     const ids = this.staffIds;
     const last = ids.length - 1;
     for (let j = 0; j <= last; j++) {
-      const bottoms = j < last ? new Map<number, number>() : null;
+      let bottoms: Map<number, number> | null = null;
+      if (j < last) {
+        bottoms = this._staffBottoms[j % 2] ??= new Map();
+        bottoms.clear();
+      }
       for (const note of this.staffMap.get(ids[j]!)?.children ?? []) {
         const t = note.tick;
         this.updateStaffSpacing(j, above?.get(t) ?? Math.abs(note._modifierTop));
