@@ -89,7 +89,10 @@ abstract class BaseBarline extends BaseView(BarlineBase) {
   }
 
   updateHeight(height: number): void {
-    this.updateRect({ top: 0, bottom: height });
+    // The two sides as `updateRect` sets them, with no sides object made: every measure's sizing
+    // comes here twice.
+    this.top = 0;
+    this.bottom = height;
   }
 
   get relativeRect(): StaffRect {

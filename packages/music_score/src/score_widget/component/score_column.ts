@@ -10,7 +10,7 @@ import { Painter } from "../config/painter";
 import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
 import { TextSymbol } from "../drawable/text_symbol";
-import type { BaseMeasure, NoteTicks } from "./base/base_measure";
+import type { BaseMeasure, KeptNoteRights, NoteTicks } from "./base/base_measure";
 import type { BaseStaff } from "./base/base_staff";
 import type { Signature } from "./signature";
 import type { BaseNote, KeptNoteMeasure } from "./base/base_note";
@@ -67,6 +67,24 @@ export function sortAndMarkOverlap(groups: readonly PartGroup[]): LayoutPartGrou
   );
 }
 
+/** What a column's spacing of its notes and its measures' measuring left, with what they read. */
+interface KeptSpacing {
+  /** The tick map it began from, tick and x pair by pair in its order, then the leading offset. */
+  readonly from: readonly number[];
+  /** The leading offset it left. */
+  leadingOffsetX: number;
+  /** Tick and x, pair by pair, in the tick map's order. */
+  readonly ticks: number[];
+  /** Per measure, per staff. */
+  readonly noteRights: KeptNoteRights[][];
+}
+
+/**
+ * How many spacings a column keeps, each from the tick map it began with: one begun afresh, and
+ * one begun from what a row that refused the column left.
+ */
+const KEPT_SPACINGS = 2;
+
 const ColumnBase = ComponentRect(Component<RowCanvas, RowOffset>);
 type ColumnBaseAttach = InstanceType<typeof ColumnBase>["attach"];
 
@@ -113,6 +131,16 @@ export class ScoreColumn extends BaseView(
    * follows it right away: nothing a note measures from changes in between.
    */
   private _keptNotesHold = false;
+  /**
+   * The tick maps and the notes' rights the last spacings of the notes and measurings of the
+   * measures left, for a measuring that would read the same (`_spacesFromNotesAlone`) to take back
+   * instead; dropped when a note is measured afresh. Oldest first.
+   */
+  private readonly _keptSpacings: KeptSpacing[] = [];
+  /** `_staffs`, made at its first ask after a measure joined. */
+  private _staffList: BaseStaff[] | null = null;
+  /** Whether the notes stand as their kept measuring, every staff's taken back by the last one. */
+  private _notesAsKept = false;
   /** The list `_measuredNoteRects` is written into, kept for the column's next measuring. */
   private _noteRectBuffer: number[] = [];
   /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
@@ -173,6 +201,8 @@ export class ScoreColumn extends BaseView(
     for (const staff of measure.staffMap.values()) this.columnNotes.push(...staff.tickNotes);
     this._sortedNotes = null;
     this._refusedTickOffsetX = null;
+    this._keptSpacings.length = 0;
+    this._staffList = null;
   }
 
   /**
@@ -329,7 +359,8 @@ export class ScoreColumn extends BaseView(
       if (names) m.addPartName();
       else m.removePartName();
     }
-    const widest = Math.max(0, ...this.children.map((m) => m.partName?.right ?? 0));
+    let widest = 0;
+    for (const m of this.children) widest = Math.max(widest, m.partName?.right ?? 0);
     if (widest === 0) return;
     const tool = this._tool;
     const space = this.viewConfig.fontCfg.fontSize / 4;
@@ -353,8 +384,11 @@ export class ScoreColumn extends BaseView(
         tool.partNameWidth + tool.firstRowIndent + tool.partGroupWidth - sign.accumulatedWidth;
   }
 
-  private get _staffs(): BaseStaff[] {
-    const staffs: BaseStaff[] = [];
+  /** The staffs of the measures in order, made once a measure has joined. */
+  private get _staffs(): readonly BaseStaff[] {
+    let staffs = this._staffList;
+    if (staffs) return staffs;
+    staffs = this._staffList = [];
     for (const m of this.children) for (const s of m.staffMap.values()) staffs.push(s);
     return staffs;
   }
@@ -378,8 +412,51 @@ export class ScoreColumn extends BaseView(
     this._measurePartNames();
     if (this._isFirstColumn) this._measurePartGroups();
     const staffs = this._staffs;
-    this._measureNotes(staffs);
+    const notesAsKept = this._measureNotes(staffs);
     yield;
+    const alone = notesAsKept && this._spacesFromNotesAlone();
+    const spacing = alone ? this._keptSpacingFrom() : null;
+    if (spacing) {
+      this._takeSpacing(spacing);
+      for (const [i, m] of this.children.entries()) {
+        yield;
+        m.measure(spacing.noteRights[i]!);
+      }
+    } else {
+      const from = alone ? this._startOfSpacing() : null;
+      this._spaceNotes(staffs);
+      for (const m of this.children) {
+        yield;
+        m.measure();
+      }
+      if (from) this._keepSpacing(from);
+    }
+    const button = this._buttonWidth;
+    // Every column of every layout comes here: walks, no lists.
+    let widest = -Infinity;
+    let height = 0;
+    let noteStart = -Infinity;
+    for (const m of this.children) {
+      widest = Math.max(widest, m.right - m.left);
+      height += m.bottom - m.top;
+      noteStart = Math.max(noteStart, m.noteStartOffset);
+    }
+    tool.maxNoteStartOffset = noteStart;
+    const width = this._dealSigSymbol(widest + button);
+    this.updateRect({ left: 0, top: 0, right: width, bottom: height });
+
+    const first = this.children[0]!;
+    const ratio = first.measureModel.pickupDurationRatio ?? 1;
+    const minWidth = cfg.minMeasureWidthRatio * space * ratio + first.excludeNotesWidth;
+    if (minWidth + button > this.right) {
+      this.updateRect({ right: minWidth + button });
+      for (const m of this.children) m.updateRect({ right: minWidth });
+    }
+  }
+
+  /** Places the notes' ticks in the tick map, each clear of the notes sounding before it. */
+  private _spaceNotes(staffs: readonly BaseStaff[]): void {
+    const tool = this._tool;
     let leading: number | null = null;
     for (const n of this.columnNotes)
       if (n.refPos === 0) leading = Math.min(leading ?? Infinity, n.left, n.lyricLeft);
@@ -400,25 +477,81 @@ export class ScoreColumn extends BaseView(
       this._clefWidths = null;
       longNotes.length = 0;
     }
+  }
 
-    for (const m of this.children) {
-      yield;
-      m.measure();
-    }
-    const button = this._buttonWidth;
-    let width = Math.max(...this.children.map((m) => m.right - m.left)) + button;
-    const height = this.children.reduce((h, m) => h + m.bottom - m.top, 0);
-    tool.maxNoteStartOffset = Math.max(...this.children.map((m) => m.noteStartOffset));
-    width = this._dealSigSymbol(width);
-    this.updateRect({ left: 0, top: 0, right: width, bottom: height });
+  /**
+   * Whether the spacing of the notes and the measures' measuring of their notes read nothing but
+   * the notes, the tick map they begin from and the leading offset: no mid-measure clef and no
+   * duration line (whose dashes the spacing sets). Two such measurings of notes standing as the
+   * same kept measuring, from the same map and offset, space alike.
+   */
+  private _spacesFromNotesAlone(): boolean {
+    for (const m of this.children)
+      for (const staff of m.staffMap.values()) {
+        if (staff._notFistClefSigns.length > 0) return false;
+        if (staff.drawsIncreaseLines)
+          for (const n of staff.tickNotes) if (n.increaseLine !== null) return false;
+      }
+    return true;
+  }
 
-    const first = this.children[0]!;
-    const ratio = first.measureModel.pickupDurationRatio ?? 1;
-    const minWidth = cfg.minMeasureWidthRatio * space * ratio + first.excludeNotesWidth;
-    if (minWidth + button > this.right) {
-      this.updateRect({ right: minWidth + button });
-      for (const m of this.children) m.updateRect({ right: minWidth });
+  /** The tick map, tick and x pair by pair in its order, then the leading offset. */
+  private _startOfSpacing(): number[] {
+    const from: number[] = [];
+    const map = this._tool.tickOffsetX;
+    for (const tick of map.keys()) from.push(tick, map.get(tick)!);
+    from.push(this._tool.leadingOffsetX);
+    return from;
+  }
+
+  /** The kept spacing that began where this one begins, if any. */
+  private _keptSpacingFrom(): KeptSpacing | null {
+    const map = this._tool.tickOffsetX;
+    const leading = this._tool.leadingOffsetX;
+    search: for (const kept of this._keptSpacings) {
+      const from = kept.from;
+      if (from.length !== 2 * map.size + 1 || !Object.is(from[from.length - 1], leading)) continue;
+      let k = 0;
+      for (const tick of map.keys()) {
+        if (from[k] !== tick || !Object.is(from[k + 1], map.get(tick))) continue search;
+        k += 2;
+      }
+      return kept;
     }
+    return null;
+  }
+
+  /**
+   * Keeps the tick map and the notes' rights the spacing from `from` and the measures' measuring
+   * left, in place of the oldest kept one when there are as many as are kept.
+   */
+  private _keepSpacing(from: number[]): void {
+    const spacings = this._keptSpacings;
+    const kept: KeptSpacing =
+      spacings.length < KEPT_SPACINGS
+        ? { from, leadingOffsetX: 0, ticks: [], noteRights: this.children.map(() => []) }
+        : { ...spacings.shift()!, from };
+    spacings.push(kept);
+    const tool = this._tool;
+    kept.leadingOffsetX = tool.leadingOffsetX;
+    const ticks = kept.ticks;
+    let k = 0;
+    for (const [tick, x] of tool.tickOffsetX) {
+      ticks[k++] = tick;
+      ticks[k++] = x;
+    }
+    ticks.length = k;
+    this.children.forEach((m, i) => m.keepNoteRights(kept.noteRights[i]!));
+  }
+
+  /** Takes back the tick map a kept spacing left, in the order its ticks were placed. */
+  private _takeSpacing(kept: KeptSpacing): void {
+    const tool = this._tool;
+    tool.leadingOffsetX = kept.leadingOffsetX;
+    const map = tool.tickOffsetX;
+    map.clear();
+    const ticks = kept.ticks;
+    for (let k = 0; k < ticks.length; k += 2) map.set(ticks[k]!, ticks[k + 1]!);
   }
 
   /** Whether every note of a staff would measure as `kept`, the staff's kept measuring, holds. */
@@ -433,7 +566,11 @@ export class ScoreColumn extends BaseView(
     return sorted.sort((a, b) => a.compareTo(b));
   }
 
-  private _measureNotes(staffs: readonly BaseStaff[]): void {
+  /**
+   * Measures the notes, or takes back what they kept of their last measuring; true when every
+   * staff took its notes' kept measuring.
+   */
+  private _measureNotes(staffs: readonly BaseStaff[]): boolean {
     const notes = this.columnNotes;
     const kept = this._measuredNoteRects;
     const hold = this._keptNotesHold;
@@ -441,16 +578,37 @@ export class ScoreColumn extends BaseView(
     if (kept) {
       for (let i = 0, k = 0; i < notes.length; i++, k += 4)
         notes[i]!.setSides(kept[k]!, kept[k + 1]!, kept[k + 2]!, kept[k + 3]!);
-      return;
+      // Only the rects moved since the last measuring, which they are back at now.
+      return this._notesAsKept;
     }
-    const measured: BaseStaff[] = [];
+    let measured: BaseStaff[] | null = null;
     for (const staff of staffs) {
       const kept = this._keptStaffNotes.get(staff);
       const tickNotes = staff.tickNotes;
       if (kept && (hold || ScoreColumn._measuresAsKept(tickNotes, kept)))
         for (let i = 0; i < tickNotes.length; i++) tickNotes[i]!.takeMeasured(kept[i]!);
-      else measured.push(staff);
+      else (measured ??= []).push(staff);
     }
+    if (measured) this._measureAfresh(measured);
+    // Written in place: emptying the list would give up its room, and the next measuring would
+    // grow it again.
+    const rects = this._noteRectBuffer;
+    let k = 0;
+    for (const note of notes) {
+      rects[k++] = note.left;
+      rects[k++] = note.top;
+      rects[k++] = note.right;
+      rects[k++] = note.bottom;
+    }
+    rects.length = k;
+    this._measuredNoteRects = rects;
+    return (this._notesAsKept = measured === null);
+  }
+
+  /** Measures the notes of `measured` and their avoidance, and keeps what that left on them. */
+  private _measureAfresh(measured: readonly BaseStaff[]): void {
+    // Notes measured afresh may measure otherwise: what was spaced from the kept ones goes.
+    this._keptSpacings.length = 0;
     const inputs = measured.map((staff) => staff.tickNotes.map((note) => note.measureInputs));
     for (const staff of measured) for (const note of staff.tickNotes) note.measure();
     measured.forEach((staff, k) => {
@@ -466,18 +624,6 @@ export class ScoreColumn extends BaseView(
       }
       this._keptStaffNotes.set(staff, kept);
     });
-    // Written in place: emptying the list would give up its room, and the next measuring would
-    // grow it again.
-    const rects = this._noteRectBuffer;
-    let k = 0;
-    for (const note of notes) {
-      rects[k++] = note.left;
-      rects[k++] = note.top;
-      rects[k++] = note.right;
-      rects[k++] = note.bottom;
-    }
-    rects.length = k;
-    this._measuredNoteRects = rects;
   }
 
   private _updateEndTickOffsetX(note: BaseNote): void {

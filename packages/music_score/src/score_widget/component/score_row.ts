@@ -252,7 +252,8 @@ export class ScoreRow extends BaseView(RowBase) {
   _coordinateRepeatBarlines(): void {
     const columns = this.children;
     if (columns.length === 0) return;
-    const marked = new Set<ScoreColumn>();
+    // Most rows hide no barline: no set for them.
+    let marked: Set<ScoreColumn> | null = null;
     for (let i = 0; i < columns[0]!.children.length; i++) {
       for (let c = 1; c < columns.length; c++) {
         const m = columns[c]!.children[i];
@@ -261,14 +262,14 @@ export class ScoreRow extends BaseView(RowBase) {
         if (p.barline.barlineModel.data.type !== BarlineType.repeatLine) {
           if (p.barline.rightType !== BarlineType.singleLine) continue;
           p.barline.suppressDraw();
-          marked.add(columns[c - 1]!);
+          (marked ??= new Set()).add(columns[c - 1]!);
         } else {
           m.leftBarline.suppressDraw();
-          marked.add(columns[c]!);
+          (marked ??= new Set()).add(columns[c]!);
         }
       }
     }
-    for (const column of marked) column.measure();
+    if (marked) for (const column of marked) column.measure();
   }
 
   /** Stretches the columns to the row width, places them and gives each part one height. */
@@ -295,7 +296,8 @@ export class ScoreRow extends BaseView(RowBase) {
     for (let i = 0; i < columns[0]!.children.length; i++) {
       const measures = this._partMeasures(i);
       for (let k = 0; k < measures[0]!.staffSpacingList.length; k++) {
-        const widest = Math.max(...measures.map((m) => m.getStaffSpacing(k)));
+        let widest = -Infinity;
+        for (const m of measures) widest = Math.max(widest, m.getStaffSpacing(k));
         for (const m of measures) m.staffSpacingList[k] = widest;
       }
     }
@@ -400,7 +402,8 @@ export class ScoreRow extends BaseView(RowBase) {
     const parts = this.firstChild.children.length;
     for (let i = 0; i < parts; i++) {
       const measures = this._partMeasures(i);
-      const h = Math.max(...measures.map((m) => m.bottom - m.top));
+      let h = -Infinity;
+      for (const m of measures) h = Math.max(h, m.bottom - m.top);
       for (const m of measures) {
         m.updateRect({ bottom: h });
         if (restack) m.restack(y);

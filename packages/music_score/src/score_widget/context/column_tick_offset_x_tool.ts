@@ -70,7 +70,8 @@ export class ColumnTickOffsetXTool {
 
   /** Rescales every stored x, when the column is stretched or squeezed. */
   setNoteOffsetXScaleRate(rate: number | null | undefined): void {
-    if (rate == null) return;
+    // At rate 1 every x stays as it is.
+    if (rate == null || rate === 1) return;
     const map = this.tickOffsetX;
     for (const t of map.keys()) map.set(t, map.get(t)! * rate);
   }

@@ -76,9 +76,6 @@ interface ColumnSource {
 /** How many widths' settled staff spacings are kept: a phone's two ways round. */
 const SETTLED_WIDTHS = 2;
 
-const sameList = <T>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-
 /** The single entry of the layout: a score into rows that fit the width, stacked and formatted. */
 export class LayoutScore {
   /** Where the layout's timing lines go; tests silence it. */
@@ -416,6 +413,18 @@ export class LayoutScore {
       columnAt: (k) => {
         const position = positions[k]!;
         const isLast = k === positions.length - 1;
+        const before = kept?.get(position);
+        // The column of the last layout, when it stands for the same measures drawn alike: the
+        // same entry again, with no lists made to compare.
+        if (
+          before &&
+          before.isLastOfScore === isLast &&
+          LayoutScore._holdsMeasures(before, partMeasures, position, folded)
+        ) {
+          before.column.prepareForAnotherRow();
+          columns.set(position, before);
+          return before.column;
+        }
         const models: MeasureModel[] = [];
         const drawsRest: boolean[] = [];
         for (const measures of partMeasures) {
@@ -425,23 +434,33 @@ export class LayoutScore {
           models.push(model);
           drawsRest.push(rest === undefined || folded.has(rest));
         }
-        const before = kept?.get(position);
-        let column: ScoreColumn | null;
-        if (
-          before &&
-          before.isLastOfScore === isLast &&
-          sameList(before.models, models) &&
-          sameList(before.drawsRest, drawsRest)
-        ) {
-          column = before.column;
-          column.prepareForAnotherRow();
-        } else {
-          column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
-        }
+        const column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
         if (column) columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
         return column;
       },
     };
+  }
+
+  /**
+   * Whether a kept column stands for the shown parts' measures at `position`, in order, each
+   * drawing its multi-measure rest as then.
+   */
+  private static _holdsMeasures(
+    kept: KeptColumn,
+    partMeasures: readonly (readonly MeasureModel[])[],
+    position: number,
+    folded: ReadonlySet<MultipleRestGroupModel>,
+  ): boolean {
+    let j = 0;
+    for (const measures of partMeasures) {
+      const model = measures[position];
+      if (!model) continue;
+      if (kept.models[j] !== model) return false;
+      const rest = openedMultipleRest(model);
+      if (kept.drawsRest[j] !== (rest === undefined || folded.has(rest))) return false;
+      j++;
+    }
+    return j === kept.models.length;
   }
 
   /**

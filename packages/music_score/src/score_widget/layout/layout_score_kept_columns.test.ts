@@ -39,7 +39,9 @@ describe("a layout at another width, with the columns of the last one kept", () 
       const score = fixtureScore(name);
       const config = new ViewConfig();
       const turned = new LayoutScore(score);
-      for (const width of [360, 760, 360, 760]) {
+      // The phone turned back and forth, then to a width of its own and back: the columns take
+      // back kept measurings from either way round.
+      for (const width of [360, 760, 360, 760, 560, 360]) {
         const again = drawing(layOut(turned, width, config));
         const first = drawing(layOut(new LayoutScore(score), width, new ViewConfig()));
         expect(again.rows).toEqual(first.rows);
@@ -91,6 +93,36 @@ describe("a layout at another width, with the columns of the last one kept", () 
         expect(counts[0]).toBeGreaterThan(0);
         expect(counts.slice(2)).toEqual([0, 0]);
       } finally {
+        measured.mockRestore();
+      }
+    },
+  );
+
+  it.each(["twinkle_twinkle.json", "when_the_saints_drums.json"])(
+    "of %s spaces no column's notes again at a width laid out before while they measure as kept",
+    (name) => {
+      const layout = new LayoutScore(fixtureScore(name));
+      const config = new ViewConfig();
+      const column = ScoreColumn.prototype as unknown as { _spaceNotes(): void };
+      const spaced = vi.spyOn(column, "_spaceNotes");
+      const measured = vi.spyOn(ScoreColumn.prototype, "measureSteps");
+      try {
+        const counts = [360, 760, 360, 760, 360].map((width) => {
+          spaced.mockClear();
+          measured.mockClear();
+          layOut(layout, width, config);
+          return [spaced.mock.calls.length, measured.mock.calls.length > 0];
+        });
+        // The first layout measures the notes; the second takes them back and keeps the spacing
+        // from a fresh tick map; the third, at the first width again, keeps the spacing from what
+        // each of its rows that refused a column left.
+        expect(counts[0]![0]).toBeGreaterThan(0);
+        expect(counts.slice(3)).toEqual([
+          [0, true],
+          [0, true],
+        ]);
+      } finally {
+        spaced.mockRestore();
         measured.mockRestore();
       }
     },

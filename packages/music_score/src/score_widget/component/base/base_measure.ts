@@ -50,6 +50,12 @@ const STAFF_SPACING = 2.2;
 
 const MeasureBase = MeasureStaffContentRect(ComponentRect(Component<ColumnCanvas, ColumnOffset>));
 
+/** A staff's note rights and notes' width as a measuring left them, for `BaseMeasure.measure`. */
+export interface KeptNoteRights {
+  readonly rights: Float64Array;
+  notesWidth: number;
+}
+
 /** The ticks of a measure's notes as `BaseMeasure.noteTicks` reads them. */
 export interface NoteTicks {
   readonly starts: Float64Array;
@@ -74,6 +80,8 @@ export class BaseMeasure extends BaseView(
   signatureWidth = 0;
   partName: ScorePartName | null = null;
   private _noteTicks: NoteTicks | null = null;
+  /** The two maps `_spaceStaffsByTick` fills by turns, kept for the measure's next measuring. */
+  private readonly _staffBottoms: (Map<number, number> | undefined)[] = [];
   private _isFirstRow = false;
   private _isFirstColumn = false;
 
@@ -384,12 +392,23 @@ export class BaseMeasure extends BaseView(
     );
   }
 
-  measure(): void {
+  /**
+   * Measures the barlines, staffs and signatures and sizes the measure. With `noteRights`, the
+   * column has taken back the tick map of a measuring that read what this one reads: each staff
+   * takes back the rights that measuring gave its notes (see `BaseStaff.measureWithNoteRights`),
+   * the staffs in order, and how wide they were.
+   */
+  measure(noteRights: readonly KeptNoteRights[] | null = null): void {
     const t = this._tickOffsetXTool;
     this.partName?.updateRect({ right: t.partNameWidth - t.partNameMargin });
     this._leftBarline.measure();
     this._barline.measure();
-    for (const staff of this._staffList) staff.measure();
+    const staffs = this._staffList;
+    for (let i = 0; i < staffs.length; i++) {
+      const kept = noteRights?.[i];
+      if (kept) staffs[i]!.measureWithNoteRights(kept.rights, kept.notesWidth);
+      else staffs[i]!.measure();
+    }
     const font = this.viewConfig.fontCfg;
     this.signatureWidth = 0;
     for (const id of this.staffIds) {
@@ -411,13 +430,17 @@ export class BaseMeasure extends BaseView(
   /** Each staff stands clear of its notes' modifier lines and of those of the staff above. */
   private _spaceStaffsByTick(): void {
     // The lowest line of the last staff needs no tick: no map for it, so none for a measure of
-    // one staff.
+    // one staff. The staffs above it take the measure's two maps by turns, emptied first.
     let above: Map<number, number> | null = null;
     let lowest = 0;
     const ids = this.staffIds;
     const last = ids.length - 1;
     for (let j = 0; j <= last; j++) {
-      const bottoms = j < last ? new Map<number, number>() : null;
+      let bottoms: Map<number, number> | null = null;
+      if (j < last) {
+        bottoms = this._staffBottoms[j % 2] ??= new Map();
+        bottoms.clear();
+      }
       for (const note of this.staffMap.get(ids[j]!)?.children ?? []) {
         const t = note.tick;
         this.updateStaffSpacing(j, above?.get(t) ?? Math.abs(note._modifierTop));
@@ -427,6 +450,20 @@ export class BaseMeasure extends BaseView(
       above = bottoms;
     }
     this.updateStaffSpacing(ids.length, lowest);
+  }
+
+  /** Keeps, staff by staff, what `measure` left that `measure(noteRights)` takes back. */
+  keepNoteRights(into: KeptNoteRights[]): void {
+    const staffs = this._staffList;
+    for (let i = 0; i < staffs.length; i++) {
+      const staff = staffs[i]!;
+      let kept = into[i];
+      if (kept?.rights.length !== staff.tickNotes.length)
+        into[i] = kept = { rights: new Float64Array(staff.tickNotes.length), notesWidth: 0 };
+      staff.keepNoteRights(kept.rights);
+      kept.notesWidth = staff.notesWidth;
+    }
+    into.length = staffs.length;
   }
 
   /** The rate by which the notes stretch when the measure spans `left` … `right`; none if degenerate. */

@@ -192,20 +192,52 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
   }
 
   measure(): void {
+    this._measureSigns();
+    this._measureTickLeftExtents();
+    this.signature?.measure();
+    this._initNoteRect();
+    this._measureHeight();
+  }
+
+  /**
+   * `measure` for a column that takes back the tick map its last measuring left: the notes'
+   * rights and the notes' width are those that measuring left, `rights` in tick-note order. The
+   * notes' left extents by tick are the same as then, for the notes stand where they stood.
+   */
+  measureWithNoteRights(rights: Float64Array, notesWidth: number): void {
+    this._measureSigns();
+    this.signature?.measure();
+    const notes = this.tickNotes;
+    for (let i = 0; i < notes.length; i++) notes[i]!.setRight(rights[i]!);
+    this.notesWidth = notesWidth;
+    this._measureHeight();
+  }
+
+  /** What `measure` keeps for `measureWithNoteRights`, written into `rights`. */
+  keepNoteRights(rights: Float64Array): void {
+    const notes = this.tickNotes;
+    for (let i = 0; i < notes.length; i++) rights[i] = notes[i]!.right;
+  }
+
+  private _measureSigns(): void {
     if (this.scoreType === ScoreType.stave) for (const c of this._notFistClefSigns) c.measure();
     this._staffLine.measure();
     this.midMeasureClefWidth =
       this.scoreType === ScoreType.stave || this.scoreType === ScoreType.percussion
         ? this.notCenterClefWidth()
         : 0;
+  }
+
+  private _measureTickLeftExtents(): void {
     // Measured afresh each time: a note measured again (its stem turned, say) may reach less far left.
     this.tickLeftExtents.clear();
     for (const note of this.tickNotes) {
       const t = note.refPos;
       this.tickLeftExtents.set(t, Math.min(this.tickLeftExtents.get(t) ?? 0, note.left));
     }
-    this.signature?.measure();
-    this._initNoteRect();
+  }
+
+  private _measureHeight(): void {
     const half = this.staffHeight / 2;
     this.updateRect({ top: -half, bottom: half });
   }

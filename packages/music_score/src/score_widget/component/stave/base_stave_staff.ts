@@ -256,6 +256,8 @@ export abstract class BaseStaveStaff extends BaseStaff {
 
   /** The room of this staff's clef changes inside the measure, never shrinking. */
   override notCenterClefWidth(): number {
+    // Most measures change no clef: no list for them.
+    if (this._notFistClefSigns.length === 0) return 0;
     const own = this._notFistClefSigns.filter(
       (c) => (c.clefModel.data.staff ?? 0) === this.staffInfo.staffId,
     );
