@@ -22,11 +22,11 @@ export function RowSkyAndGround<T extends Ctor<Component>>(Base: T) {
     private _ground: StaffMap = new Map();
 
     updateSky(partId: string, staffId: number, offset: NoteOffset): void {
-      store(this._sky, partId, staffId, offset, (stored) => stored.dy <= offset.dy);
+      store(this._sky, partId, staffId, offset, true);
     }
 
     updateGround(offset: NoteOffset, partId: string, staffId: number): void {
-      store(this._ground, partId, staffId, offset, (stored) => stored.dy >= offset.dy);
+      store(this._ground, partId, staffId, offset, false);
     }
 
     sky(partId: string, staffId: number): NoteOffset | null {
@@ -44,8 +44,15 @@ export function RowSkyAndGround<T extends Ctor<Component>>(Base: T) {
           const centre = measure.staffCenterStartOffset(staffId);
           if (!centre) continue;
           const half = measure.halfStaffHeight(staffId);
-          this.updateSky(measure.partId, staffId, centre.translate(0, -half));
-          this.updateGround(centre.translate(0, half), measure.partId, staffId);
+          const partId = measure.partId;
+          // The row's first measure of a staff sets its lines; the others, level with it, keep
+          // them: their points are built only when they would be stored.
+          const sky = this.sky(partId, staffId);
+          if (!(sky && sky.dy <= centre.dy - half))
+            this.updateSky(partId, staffId, centre.translate(0, -half));
+          const ground = this.ground(partId, staffId);
+          if (!(ground && ground.dy >= centre.dy + half))
+            this.updateGround(centre.translate(0, half), partId, staffId);
         }
       }
     }
@@ -58,16 +65,17 @@ export function RowSkyAndGround<T extends Ctor<Component>>(Base: T) {
   return RowSkyAndGroundImpl;
 }
 
+/** Stores the point unless the staff's kept point already reaches as high (or as low). */
 function store(
   map: StaffMap,
   partId: string,
   staffId: number,
   offset: NoteOffset,
-  keep: (stored: NoteOffset) => boolean,
+  isSky: boolean,
 ): void {
   let staffs = map.get(partId);
   if (!staffs) map.set(partId, (staffs = new Map()));
   const stored = staffs.get(staffId);
-  if (stored && keep(stored)) return;
+  if (stored && (isSky ? stored.dy <= offset.dy : stored.dy >= offset.dy)) return;
   staffs.set(staffId, offset);
 }

@@ -193,7 +193,7 @@ export interface ScoreRowMarks extends RowMarkModels {
   beginFormatting(): void;
   /**
    * Places every mark of the row, kind by kind in stacking order, as steps that end after each
-   * kind, so that a sliced layout may give the thread back between them.
+   * kind that placed marks, so that a sliced layout may give the thread back between them.
    */
   layoutAllVerticalSymbolSteps(): Generator<undefined, void, undefined>;
   /** Rebuilds the marks that span the row's laid-out notes: beams and two-note tremolos. */

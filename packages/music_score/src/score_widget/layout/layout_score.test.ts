@@ -277,7 +277,7 @@ describe("LayoutScore.processScoreDataSliced", () => {
     expect(shape(sliced!)).toEqual(whole);
     const columns = whole.flatMap((r) => r.columns).length;
     // At least one pause per column and per row; two placement passes a row, each pausing between
-    // the kinds it places; a column's notes, then each of its measures.
+    // the kinds that place marks; a column's notes, then each of its measures.
     expect(pauses).toBeGreaterThan(whole.length + columns - 1);
     expect(formatting.pauses).toBeGreaterThan(4 * whole.length);
     expect(measuring.pauses).toBeGreaterThanOrEqual(columns * (1 + score.parts.length));

@@ -11,7 +11,9 @@ import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { StringSizeExtension } from "../extension/string_size_extension";
 import { layoutRows } from "../fixtures/score_rows";
-import type { RowPartLyricModifier } from "./row_part_lyric_modifier";
+import type { Part } from "../../score_model/part";
+import type { BaseNote } from "../component/base/base_note";
+import { rowLyricVoiceNotes, type RowPartLyricModifier } from "./row_part_lyric_modifier";
 import { assertRowsMatchReference } from "../fixtures/row_pictures";
 import { rowMarks } from "../row_marks/row_vertical_symbols";
 
@@ -142,5 +144,79 @@ describe("lyrics of a small document", () => {
     const rows = lyricRows(["(la, 3. a+b  after", "two lines", "and a third"], 360);
     const path = fileURLToPath(new URL("../fixtures/references/lyric_rows.png", import.meta.url));
     await assertRowsMatchReference(rows, path);
+  });
+});
+
+describe("the lyric-voice notes a row holds", () => {
+  /** A part whose lyric voice holds these note ids, and a row showing and hiding these. */
+  function found(voice: number[], shown: number[], hidden: number[] = []) {
+    const part = { lyricVoiceNotes: voice.map((id) => ({ entity: { id } })) } as unknown as Part;
+    const note = (id: number) => ({ id }) as unknown as BaseNote;
+    const noteMap = new Map(shown.map((id) => [id, note(id)]));
+    const hiddenNoteMap = new Map(hidden.map((id) => [id, note(id)]));
+    const row = {
+      noteMap,
+      hiddenNoteMap,
+      retrieveNote: (id: number) => noteMap.get(id) ?? hiddenNoteMap.get(id) ?? null,
+    } as unknown as ScoreRow;
+    return rowLyricVoiceNotes(row, part).map(({ index, note }) => [index, note.id]);
+  }
+
+  it.each([
+    [
+      "in voice order",
+      [5, 6, 7, 8],
+      [6, 7, 99],
+      [],
+      [
+        [1, 6],
+        [2, 7],
+      ],
+    ],
+    [
+      "hidden notes before the shown ones",
+      [5, 6, 7, 8],
+      [7, 8],
+      [5, 6],
+      [
+        [0, 5],
+        [1, 6],
+        [2, 7],
+        [3, 8],
+      ],
+    ],
+    [
+      "shown out of voice order",
+      [5, 6, 7],
+      [7, 5],
+      [],
+      [
+        [0, 5],
+        [2, 7],
+      ],
+    ],
+    [
+      "a note both shown and hidden once",
+      [5, 6],
+      [6],
+      [6, 5],
+      [
+        [0, 5],
+        [1, 6],
+      ],
+    ],
+    [
+      "a note twice on the voice at each place",
+      [5, 6, 5],
+      [5, 6],
+      [],
+      [
+        [0, 5],
+        [1, 6],
+        [2, 5],
+      ],
+    ],
+  ])("%s: every place, in voice order", (_, voice, shown, hidden, expected) => {
+    expect(found(voice, shown, hidden)).toEqual(expected);
   });
 });

@@ -186,14 +186,22 @@ export function rowLyricVoiceNotes(row: ScoreRow, part: Part): HeldLyricVoiceNot
   const { ids, places } = lyricVoiceIndex(part);
   const found: number[] = [];
   // Every note of the row is asked for, most of them on no lyric voice: no list made for those.
-  const take = (id: number) => {
-    const at = places.get(id);
-    if (at) for (let i = 0; i < at.length; i++) found.push(at[i]!);
-  };
-  for (const id of row.noteMap.keys()) take(id);
-  for (const id of row.hiddenNoteMap.keys()) if (!row.noteMap.has(id)) take(id);
-  found.sort((a, b) => a - b);
+  for (const id of row.noteMap.keys()) takePlaces(places, id, found);
+  for (const id of row.hiddenNoteMap.keys())
+    if (!row.noteMap.has(id)) takePlaces(places, id, found);
+  // The row's notes come column by column, so the places mostly come in voice order already.
+  if (!ascending(found)) found.sort((a, b) => a - b);
   return found.map((k) => ({ index: k, note: row.retrieveNote(ids[k]!)! }));
+}
+
+function takePlaces(places: LyricVoiceIndex["places"], id: number, found: number[]): void {
+  const at = places.get(id);
+  if (at) for (let i = 0; i < at.length; i++) found.push(at[i]!);
+}
+
+function ascending(values: readonly number[]): boolean {
+  for (let i = 1; i < values.length; i++) if (values[i - 1]! > values[i]!) return false;
+  return true;
 }
 
 export interface HeldLyricVoiceNote {

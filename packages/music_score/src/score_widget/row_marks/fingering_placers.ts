@@ -124,21 +124,19 @@ export const FingeringPlacers = {
    */
   _layoutStickModifiers(symbols: RowVerticalSymbol): void {
     symbols.setMarks("stick", []);
-    for (const column of symbols.row.children)
-      for (const measure of column.children)
-        for (const staff of measure.staffMap.values()) {
-          if (!(staff instanceof DrumStaveStaff)) continue;
-          for (const note of staff.stickNotes) {
-            const above: StickModel[] = [];
-            const below: StickModel[] = [];
-            for (const pitch of (note.data as DrumStaveNoteModel).pitchList) {
-              const stick = pitch.stickList[0];
-              if (stick) (stick.position.above ? above : below).push(stick);
-            }
-            FingeringPlacers._addStickModifiers(symbols, above, note, Position.above);
-            FingeringPlacers._addStickModifiers(symbols, below.reverse(), note, Position.below);
-          }
+    for (const staff of rowStaves(symbols)) {
+      if (!(staff instanceof DrumStaveStaff)) continue;
+      for (const note of staff.stickNotes) {
+        const above: StickModel[] = [];
+        const below: StickModel[] = [];
+        for (const pitch of (note.data as DrumStaveNoteModel).pitchList) {
+          const stick = pitch.stickList[0];
+          if (stick) (stick.position.above ? above : below).push(stick);
         }
+        FingeringPlacers._addStickModifiers(symbols, above, note, Position.above);
+        FingeringPlacers._addStickModifiers(symbols, below.reverse(), note, Position.below);
+      }
+    }
   },
 
   _addStickModifiers(

@@ -33,7 +33,9 @@ export const GroupPlacers = {
     else symbols.setMarks("tuplet", list);
     const font = symbols.row.viewConfig.fontCfg;
     for (const column of symbols.row.children)
-      for (const measure of column.children)
+      for (const measure of column.children) {
+        // Most measures hold no tuplet: no walk of their empty map.
+        if (measure.measureModel.tupletGroups.size === 0) continue;
         for (const [group, written] of measure.measureModel.tupletGroups) {
           const notes = groupViews(measure, group);
           const first = notes[0];
@@ -68,6 +70,7 @@ export const GroupPlacers = {
           );
           symbols.attachModifier(list, mark);
         }
+      }
   },
 
   /** A tuplet that is exactly one beam group of staff or tablature notes shows only its number. */

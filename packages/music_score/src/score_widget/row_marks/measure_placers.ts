@@ -105,6 +105,7 @@ export const MeasurePlacers = {
       const measure = column.firstChild;
       const model = measure.measureModel;
       if (measure.allNotes.length === 0) continue;
+      if (model.repeats.length === 0 && !measure.multipleRestGroup) continue;
       const repeats = [...model.repeats];
       let n = 1;
       if (measure.multipleRestGroup) {

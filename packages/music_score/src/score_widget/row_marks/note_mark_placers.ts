@@ -149,13 +149,11 @@ export const NoteMarkPlacers = {
   /** A sign at every guzheng-trill note, column by column, staff by staff. */
   _layoutZhengTrillModifiers(symbols: RowVerticalSymbol): void {
     symbols.setMarks("zhengTrill", []);
-    for (const column of symbols.row.children)
-      for (const measure of column.children)
-        for (const staff of measure.staffMap.values())
-          for (const note of staff.zhengTrillNotes)
-            symbols.attachModifier(symbols.of("zhengTrill"), new ZhengTrillModifier(note), {
-              autoPlace: true,
-            });
+    for (const staff of rowStaves(symbols))
+      for (const note of staff.zhengTrillNotes)
+        symbols.attachModifier(symbols.of("zhengTrill"), new ZhengTrillModifier(note), {
+          autoPlace: true,
+        });
   },
 
   _layoutBowModifiers(symbols: RowVerticalSymbol): void {

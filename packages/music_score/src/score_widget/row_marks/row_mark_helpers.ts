@@ -65,10 +65,17 @@ export function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]
   return views;
 }
 
-/** Every staff of the row: columns, their measures and each measure's staves, in order. */
-export function rowStaves(symbols: RowVerticalSymbol): BaseStaff[] {
+/**
+ * Every staff of the row: columns, their measures and each measure's staves, in order. A
+ * placement pass keeps the list for all its placers.
+ */
+export function rowStaves(symbols: RowVerticalSymbol): readonly BaseStaff[] {
+  return symbols.passStaves ?? collectRowStaves(symbols.row);
+}
+
+export function collectRowStaves(row: ScoreRow): BaseStaff[] {
   const staves: BaseStaff[] = [];
-  for (const column of symbols.row.children)
+  for (const column of row.children)
     for (const measure of column.children)
       for (const staff of measure.staffMap.values()) staves.push(staff);
   return staves;
@@ -81,11 +88,15 @@ export function leftFingeredPitches(note: BaseNote): Set<number> {
 }
 
 /** The staff-note views of each tremolo group of the row's measures, in order. */
-export function* tremoloGroupViews(symbols: RowVerticalSymbol): Generator<BaseStaveNote[]> {
+export function tremoloGroupViews(symbols: RowVerticalSymbol): BaseStaveNote[][] {
+  // Asked twice a formatting by every row, most of whose measures hold no tremolo: a plain list,
+  // no generator stepped through the measures.
+  const groups: BaseStaveNote[][] = [];
   for (const column of symbols.row.children)
     for (const measure of column.children)
       for (const group of measure.measureModel.tremoloGroups)
-        yield groupViews(measure, group).filter((n) => n instanceof BaseStaveNote);
+        groups.push(groupViews(measure, group).filter((n) => n instanceof BaseStaveNote));
+  return groups;
 }
 
 export function stemSide(stem: Direction): Position {

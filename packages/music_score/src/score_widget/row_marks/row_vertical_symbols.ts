@@ -23,6 +23,8 @@ import { MeasurePlacers } from "./measure_placers";
 import { NoteMarkPlacers } from "./note_mark_placers";
 import { paintPart } from "../canvas/paint_parts";
 import { runSteps } from "../../common/slice_pause";
+import type { BaseStaff } from "../component/base/base_staff";
+import { collectRowStaves } from "./row_mark_helpers";
 
 /** How a kind's marks are drawn. */
 type DrawStyle = "symbol" | "self" | "line";
@@ -214,6 +216,12 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
     readonly parts: Map<number, RowPartLyricModifier[]>;
   } | null = null;
 
+  /**
+   * The row's staves while a placement pass runs, for its many placers that walk them: the pass
+   * changes no column, measure or staff of the row.
+   */
+  passStaves: readonly BaseStaff[] | null = null;
+
   beginFormatting(): void {
     this.heldLyricNotes = new Map();
   }
@@ -289,16 +297,27 @@ export class RowVerticalSymbol extends RowMarkModels implements ScoreRowMarks {
     runSteps(this.layoutAllVerticalSymbolSteps());
   }
 
-  /** `layoutAllVerticalSymbol` as steps, one kind's placing each. */
+  /**
+   * `layoutAllVerticalSymbol` as steps: the thread is given back before the first kind and after
+   * every kind that placed marks.
+   */
   *layoutAllVerticalSymbolSteps(): Generator<undefined, void, undefined> {
     this._clearNoteContentRectAndModifyTopAndBottom();
     this._dropModifierChildren();
     const config = this.row.parts[0]?.modelConfig;
-    for (const [, place, options] of rowMarkStacking)
-      if (options?.shownBy === undefined || (config?.[options.shownBy] ?? true)) {
-        yield;
-        place(this);
-      }
+    this.passStaves = collectRowStaves(this.row);
+    // Most kinds are absent from a row and their placers find nothing at once: no pause after them.
+    let due = true;
+    try {
+      for (const [kind, place, options] of rowMarkStacking)
+        if (options?.shownBy === undefined || (config?.[options.shownBy] ?? true)) {
+          if (due) yield;
+          place(this);
+          due = this.of(kind).length > 0;
+        }
+    } finally {
+      this.passStaves = null;
+    }
   }
 
   layoutRowWideMarks(): void {

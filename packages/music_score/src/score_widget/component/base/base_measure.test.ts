@@ -15,6 +15,7 @@ import { DrumStaveStaff } from "../stave/drum_stave_staff";
 import { NormalStaveStaff } from "../stave/normal_stave_staff";
 import { TabStaff } from "../tab/tab_staff";
 import { BaseMeasure } from "./base_measure";
+import { NoteOffset, StaffOffset } from "../../base_view/relative_offset";
 
 beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
 
@@ -128,6 +129,69 @@ describe("a row's sky and ground", () => {
     expect([row.sky("P2", 2)?.dy, row.ground("P2", 2)?.dy]).toEqual([-14, 14]);
     expect(row.sky("P2", 2)?.parent).toBe(measure.staffCenterStartOffset(2)!.parent);
     expect(row.sky("P1", 1)).toBeNull();
+  });
+
+  /** A measure of one staff whose middle line stands at `y` in a staff frame of its own. */
+  function staffAt(y: number, half: number) {
+    const centre = new NoteOffset();
+    centre.parent = new StaffOffset();
+    centre.moveTo(0, y);
+    return {
+      partId: "P1",
+      staffIds: [1],
+      staffCenterStartOffset: () => centre,
+      halfStaffHeight: () => half,
+      frame: centre.parent,
+    };
+  }
+
+  it.each([
+    [
+      "level measures: the first's lines",
+      [
+        [0, 14],
+        [0, 14],
+      ],
+      [-14, 0],
+      [14, 0],
+    ],
+    [
+      "a wider staff later: its lines",
+      [
+        [0, 14],
+        [0, 21],
+      ],
+      [-21, 1],
+      [21, 1],
+    ],
+    [
+      "a later staff higher up: its top, the first's bottom",
+      [
+        [0, 14],
+        [-7, 14],
+      ],
+      [-21, 1],
+      [14, 0],
+    ],
+    [
+      "a later staff lower down: the first's top, its bottom",
+      [
+        [0, 14],
+        [7, 14],
+        [7, 7],
+      ],
+      [-14, 0],
+      [21, 1],
+    ],
+  ])("of %s", (_, staffs, [skyY, skyOwner], [groundY, groundOwner]) => {
+    const measures = staffs.map(([y, half]) => staffAt(y!, half!));
+    const row = new TestRow();
+    row.initRowSkyAndGround(measures);
+    const sky = row.sky("P1", 1)!;
+    const ground = row.ground("P1", 1)!;
+    expect([sky.dy, ground.dy]).toEqual([skyY, groundY]);
+    expect(sky.parent).toBe(measures[skyOwner!]!.frame);
+    expect(ground.parent).toBe(measures[groundOwner!]!.frame);
   });
 });
 
