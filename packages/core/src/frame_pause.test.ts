@@ -2,28 +2,26 @@ import { describe, expect, it } from "vitest";
 import { FramePause, type FrameClock } from "./slice_pause";
 
 /** A page whose frames and timers come only when the test says so. */
-function fakePage() {
-  const page = {
-    now: 0,
-    frames: [] as (() => void)[],
-    timers: [] as (() => void)[],
-    tasks: 0,
-    clock: {
-      now: () => page.now,
-      requestFrame: (callback) => page.frames.push(callback),
-      after: (_ms, callback) => page.timers.push(callback),
-    } satisfies FrameClock,
-    frame() {
-      const due = page.frames.splice(0);
-      for (const callback of due) callback();
-    },
-    task: () => {
-      page.tasks++;
-      return Promise.resolve();
-    },
+class FakePage {
+  now = 0;
+  frames: (() => void)[] = [];
+  timers: (() => void)[] = [];
+  tasks = 0;
+  readonly clock: FrameClock = {
+    now: () => this.now,
+    requestFrame: (callback) => this.frames.push(callback),
+    after: (_ms, callback) => this.timers.push(callback),
   };
-  return page;
+  frame(): void {
+    for (const callback of this.frames.splice(0)) callback();
+  }
+  readonly task = (): Promise<void> => {
+    this.tasks++;
+    return Promise.resolve();
+  };
 }
+
+const fakePage = () => new FakePage();
 
 /** Whether `promise` has settled once the microtasks queued so far have run. */
 async function settled(promise: Promise<void>): Promise<boolean> {
