@@ -7,8 +7,10 @@ class FakePage {
   frames: (() => void)[] = [];
   timers: (() => void)[] = [];
   tasks = 0;
+  shown = true;
   readonly clock: FrameClock = {
     now: () => this.now,
+    shown: () => this.shown,
     requestFrame: (callback) => this.frames.push(callback),
     after: (_ms, callback) => this.timers.push(callback),
   };
@@ -84,6 +86,18 @@ describe("FramePause", () => {
     page.timers.splice(0)[0]!();
     expect(await settled(first)).toBe(true);
     expect(await settled(second)).toBe(true);
+  });
+
+  it("only hands over to a task in a hidden page, whose timers are held back", async () => {
+    const page = fakePage();
+    const pause = new FramePause(page.clock, 40, page.task).pause;
+    await pause();
+    page.shown = false;
+    page.now = 500;
+    expect(await settled(pause())).toBe(true);
+    expect(page.timers).toHaveLength(0);
+    page.shown = true;
+    expect(await settled(pause())).toBe(false);
   });
 
   it("only hands over to a task where there are no frames", async () => {

@@ -18,8 +18,13 @@ export interface FrameClock {
   now(): number;
   /** Calls `callback` at the next animation frame. */
   requestFrame(callback: () => void): void;
-  /** Calls `callback` after `ms`, should no frame come (a hidden page draws none). */
+  /** Calls `callback` after `ms`, should no frame come. */
   after(ms: number, callback: () => void): void;
+  /**
+   * Whether the page is drawn at all: a hidden page draws no frames and holds its timers back,
+   * so its pauses only hand over to the next task.
+   */
+  shown(): boolean;
 }
 
 /**
@@ -52,7 +57,7 @@ export class FramePause {
 
   readonly pause = (): Promise<void> => {
     const clock = this._clock;
-    if (clock === undefined) return this._task();
+    if (clock === undefined || !clock.shown()) return this._task();
     const now = clock.now();
     this._askedSinceFrame = true;
     if (!this._watching) {
@@ -92,6 +97,7 @@ function pageFrames(): FrameClock | undefined {
     now: () => performance.now(),
     requestFrame: (callback) => requestAnimationFrame(() => callback()),
     after: (ms, callback) => setTimeout(callback, ms),
+    shown: () => document.visibilityState !== "hidden",
   };
 }
 
