@@ -2,7 +2,7 @@
 // come through while a long score loads.
 
 /** Resolves after the thread has had its turn at other tasks, without the 4 ms timer clamp. */
-export function pauseForOtherTasks(): Promise<void> {
+function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -11,6 +11,104 @@ export function pauseForOtherTasks(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** The frames of the page a pause can wait for. */
+export interface FrameClock {
+  now(): number;
+  /** Calls `callback` at the next animation frame. */
+  requestFrame(callback: () => void): void;
+  /** Calls `callback` after `ms`, should no frame come. */
+  after(ms: number, callback: () => void): void;
+  /**
+   * Whether the page is drawn at all: a hidden page draws no frames and holds its timers back,
+   * so its pauses only hand over to the next task.
+   */
+  shown(): boolean;
+}
+
+/**
+ * A browser draws no frame between tasks that follow each other closely until about 100 ms have
+ * passed, so a pause that only hands over to the next task lets slices run back to back with no
+ * frame among them. Once the last frame is older than this, a pause waits for the next one.
+ */
+export const FRAME_BUDGET_MS = 40;
+
+/** A pause waits no longer than this for a frame that does not come. */
+const FRAME_WAIT_LIMIT_MS = 100;
+
+/**
+ * Pauses that hand over to the next task while the page has drawn lately, and wait for the next
+ * frame (and then a task, so that the work runs after the frame's drawing) once it has not. The
+ * frames are watched only while pauses are asked for: a frame that finds none asked since the
+ * one before stops the watch.
+ */
+export class FramePause {
+  private _lastFrameAt = 0;
+  private _watching = false;
+  private _askedSinceFrame = false;
+  private _waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly _clock: FrameClock | undefined,
+    private readonly _budgetMs: number = FRAME_BUDGET_MS,
+    private readonly _task: () => Promise<void> = nextTask,
+  ) {}
+
+  readonly pause = (): Promise<void> => {
+    const clock = this._clock;
+    if (clock === undefined || !clock.shown()) return this._task();
+    const now = clock.now();
+    this._askedSinceFrame = true;
+    if (!this._watching) {
+      // No frame is known of before the watch starts: count from now.
+      this._watching = true;
+      this._lastFrameAt = now;
+      clock.requestFrame(this._onFrame);
+    }
+    if (now - this._lastFrameAt < this._budgetMs) return this._task();
+    const frame = new Promise<void>((resolve) => {
+      if (this._waiting.push(resolve) === 1) clock.after(FRAME_WAIT_LIMIT_MS, this._release);
+    });
+    return frame.then(this._task);
+  };
+
+  private readonly _onFrame = (): void => {
+    this._lastFrameAt = this._clock!.now();
+    this._release();
+    if (this._askedSinceFrame) {
+      this._askedSinceFrame = false;
+      this._clock!.requestFrame(this._onFrame);
+    } else this._watching = false;
+  };
+
+  private readonly _release = (): void => {
+    const waiting = this._waiting;
+    this._waiting = [];
+    for (const resolve of waiting) resolve();
+  };
+}
+
+/** The page's frames; none in a worker or in Node, whose pauses only hand over to the next task. */
+function pageFrames(): FrameClock | undefined {
+  if (typeof document === "undefined" || typeof requestAnimationFrame !== "function")
+    return undefined;
+  return {
+    now: () => performance.now(),
+    requestFrame: (callback) => requestAnimationFrame(() => callback()),
+    after: (ms, callback) => setTimeout(callback, ms),
+    shown: () => document.visibilityState !== "hidden",
+  };
+}
+
+const shared = new FramePause(pageFrames());
+
+/**
+ * Resolves after the thread has had its turn at other tasks, without the 4 ms timer clamp, and
+ * in a page after a frame as well once the last one is a while ago.
+ */
+export function pauseForOtherTasks(): Promise<void> {
+  return shared.pause();
 }
 
 /** A slice of loading work runs at most about this long before the thread goes back to the page. */

@@ -48,8 +48,13 @@ export function ScoreWidgetWrapper(props: ScoreWidgetWrapperProps) {
     const element = box.current;
     if (!element) return;
     const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the page's own layout: measuring here at once would
+    // force one in this task, and the score view's first build would follow it there. From the
+    // report the build runs in a task of its own, after the box has been drawn.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
