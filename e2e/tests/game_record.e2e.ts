@@ -116,8 +116,10 @@ export const tests: BrowserTest[] = [
             async () => (await game(page))?.running,
           );
           await until("the time counting", async () => ((await game(page))?.time ?? "") >= "00:02");
-          const label = (await recordItem(page).textContent()) ?? "";
-          assert(/0[0-9]:0[2-9]/.test(label), `the record item shows the time: ${label}`);
+          // The item is drawn a frame after the game's time moves on.
+          await until("the record item showing the time", async () =>
+            /0[0-9]:0[2-9]/.test((await recordItem(page).textContent()) ?? ""),
+          );
           const shown = (await game(page))!.time;
           await recordItem(page).tap();
           await page.getByTestId("screen-record-page").waitFor({ timeout: 20_000 });
