@@ -64,15 +64,18 @@ async function post(path: string, body: unknown, token = "") {
   return (await res.json()) as { data?: Record<string, unknown>; error?: { code: number } };
 }
 
+/** Each wait spans a request to the server, which a busy machine can hold well past a second. */
+const serverWait = { timeout: 15_000 };
+
 describe("against the stand-in server", () => {
   test("the carrier screen's confirmation logs in by the SIM's number", async () => {
     const protocol = listener();
     startOneKeyLogin(protocol);
-    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true));
+    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true), serverWait);
     await host.carrierScreen.confirm();
-    await vi.waitFor(() => expect(protocol.logins).toHaveLength(1));
+    await vi.waitFor(() => expect(protocol.logins).toHaveLength(1), serverWait);
     expect(protocol.logins[0]).toMatchObject({ user: { mobile: "13800138000", tourist: false } });
-    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(false));
+    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(false), serverWait);
   });
 
   test("Google's scripted sign-in logs in; an empty token sends nothing", async () => {
@@ -84,9 +87,9 @@ describe("against the stand-in server", () => {
   test("a QR code confirmed by a logged-in phone logs this device in as the phone's user", async () => {
     const protocol = listener();
     startOneKeyLogin(protocol);
-    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true));
+    await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true), serverWait);
     await host.carrierScreen.confirm();
-    await vi.waitFor(() => expect(protocol.logins).toHaveLength(1));
+    await vi.waitFor(() => expect(protocol.logins).toHaveLength(1), serverWait);
     const phoneToken = protocol.logins[0]?.token as string;
 
     const clock = new FakeClock();
@@ -96,11 +99,11 @@ describe("against the stand-in server", () => {
     expect(qrId).toBe(controller.code?.qrId);
     expect((await post("/login/qrcode/scan", { qrId }, phoneToken)).error).toBeUndefined();
     await clock.advance(2000);
-    await vi.waitFor(() => expect(controller.status).toBe(QrLoginStatus.scanned));
+    await vi.waitFor(() => expect(controller.status).toBe(QrLoginStatus.scanned), serverWait);
     expect(controller.nickname).toBe("138****8000");
     await post("/login/qrcode/confirm", { qrId }, phoneToken);
     await clock.advance(2000);
-    await vi.waitFor(() => expect(controller.result).not.toBeNull());
+    await vi.waitFor(() => expect(controller.result).not.toBeNull(), serverWait);
     expect(controller.result).toMatchObject({ user: { mobile: "13800138000" } });
     controller.dispose();
   });

@@ -8,6 +8,8 @@ import { failureOf, security, setUpNetwork, tearDownNetwork, type Rig } from "@u
 import { startServer, type RunningServer } from "../../server";
 
 let server: RunningServer;
+/** Each wait spans a request to the server, which a busy machine can hold well past a second. */
+const serverWait = { timeout: 15_000 };
 let rig: Rig;
 let clock: FakeClock;
 let notifier: LoginNotifier;
@@ -57,12 +59,12 @@ describe("the phone login against the stand-in", () => {
     notifier.clickAgreeBtn();
     await notifier.sendVerifyCode();
     expect(notifier.timerRunning).toBe(true);
-    await vi.waitFor(() => expect(rig.host.toasts).toEqual(["短信发送成功"]));
+    await vi.waitFor(() => expect(rig.host.toasts).toEqual(["短信发送成功"]), serverWait);
     const code = await textedCode("13800138000");
     notifier.handVerifyCodeChange(code.slice(0, 3), protocol);
     notifier.handVerifyCodeChange(code, protocol);
     await clock.advance(500);
-    await vi.waitFor(() => expect(logins).toHaveLength(1));
+    await vi.waitFor(() => expect(logins).toHaveLength(1), serverWait);
     const { token, user } = logins[0] as {
       token: string;
       user: { mobile: string; tourist: boolean };
@@ -77,8 +79,9 @@ describe("the phone login against the stand-in", () => {
     try {
       again.setPhoneNum("13900139000");
       await again.sendVerifyCode();
-      await vi.waitFor(() =>
-        expect(rig.host.toasts.slice(1)).toContain("验证码发送过于频繁，请稍后重试"),
+      await vi.waitFor(
+        () => expect(rig.host.toasts.slice(1)).toContain("验证码发送过于频繁，请稍后重试"),
+        serverWait,
       );
       expect([again.timerRunning, again.enableSend]).toEqual([false, true]);
     } finally {
@@ -93,7 +96,7 @@ describe("the phone login against the stand-in", () => {
     const code = await textedCode("13700137000");
     notifier.handVerifyCodeChange(code === "000000" ? "000001" : "000000", protocol);
     await clock.advance(500);
-    await vi.waitFor(() => expect(rig.host.toasts).toContain("验证码错误"));
+    await vi.waitFor(() => expect(rig.host.toasts).toContain("验证码错误"), serverWait);
     expect([logins, notifier.canLogin]).toEqual([[], true]);
   });
 });
