@@ -164,12 +164,17 @@ async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> 
   const ignore = new Proxy({}, { get: () => async () => null }) as IAiResultCallback;
   await proxy.createControllerIsolate(ignore, () => undefined);
   const port = proxy.uiPort!;
-  for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
-    const perNote: number[] = [];
-    const ownPerNote: number[] = [];
-    const bare: number[] = [];
-    for (let round = 0; round <= rounds; round++) {
-      for (const { config } of runs) {
+  const modes = [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY];
+  const figures = modes.map(() => ({
+    perNote: [] as number[],
+    ownPerNote: [] as number[],
+    bare: [] as number[],
+  }));
+  // The modes take turns score by score, so that a spell of a busy machine falls on both alike.
+  for (let round = 0; round <= rounds; round++) {
+    for (const { config } of runs) {
+      for (const [m, mode] of modes.entries()) {
+        const { perNote, ownPerNote, bare } = figures[m]!;
         const controller = await proxy.createPracticeAiController(
           wholeRunArgs(config, mode, MidiDeviceType.usb),
         );
@@ -196,6 +201,9 @@ async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> 
         }
       }
     }
+  }
+  for (const [m, mode] of modes.entries()) {
+    const { perNote, ownPerNote, bare } = figures[m]!;
     for (const v of [perNote, ownPerNote, bare]) v.sort((a, b) => a - b);
     const median = percentile(perNote, 0.5);
     const p90 = percentile(perNote, 0.9);
