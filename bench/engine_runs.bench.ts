@@ -160,8 +160,12 @@ for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
 // the path itself costs, without the hops of the call and its answer.
 async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> {
   const proxy = new AiControllerIsolateProxy(spawn);
-  // The user interface's end only takes the results in.
-  const ignore = new Proxy({}, { get: () => async () => null }) as IAiResultCallback;
+  // The user interface's end only takes the results in; as the app's own callbacks do, it answers
+  // them at once, with no promise, but for the finish, which the engine waits for.
+  const ignore = new Proxy(
+    {},
+    { get: (_, name) => (name === "onPlayFinish" ? async () => null : () => undefined) },
+  ) as IAiResultCallback;
   await proxy.createControllerIsolate(ignore, () => undefined);
   const port = proxy.uiPort!;
   const modes = [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY];
