@@ -1,18 +1,19 @@
 // The engine's cost per played note over whole performances: every fixture score played from its
 // first to its last chord (±30 ms jitter, a wrong note every 40 chords) into a follow-mode and a
 // free-mode controller, each batch timed as the engine worker's port command runs it, with all
-// the results it told copied over a message channel in one message, as the port copies them. Prints the median and the 90th
-// percentile per note against the goals; the batch that ends a run, which evaluates it, is
-// counted apart. Two settings of the engine's log lines, interleaved run by run: none, as a
-// release build writes, and every debug line built and handed to the console, as the engine
-// wrote them in every build before (the console here keeps the text and drops it, so the figure
-// is the lines' own cost, not a terminal's). Then the same performances through the engine worker
-// itself (a worker thread, as a release build runs it): each batch sent over the port asking for
-// the engine's answer, which comes last in the one message of the results it told, timed from
-// the send to the answer, beside the bare round trip (an empty batch, which the engine ignores)
-// measured before each batch; and through both ends of the port in this thread, where every
-// message is copied and read as between threads but no thread waits to be woken. No peer library
-// matches played notes against a score, so no peer figure is printed.
+// the results it told copied over a message channel in one message, as the port copies them.
+// Prints the median and the 90th percentile per note against the goals; the batch that ends a
+// run, which evaluates it, is counted apart. Two settings of the engine's log lines, interleaved
+// run by run: none, as a release build writes, and every debug line built and handed to the
+// console, as the engine wrote them in every build before (the console here keeps the text and
+// drops it, so the figure is the lines' own cost, not a terminal's). Then the same performances
+// through the engine worker itself (a worker thread, as a release build runs it), the two modes
+// taking turns score by score: each batch sent over the port asking for the engine's answer,
+// which comes last in the one message of the results it told, timed from the send to the answer,
+// beside the bare round trip (an empty batch, which the engine ignores) measured before each
+// batch; and through both ends of the port in this thread, where every message is copied and
+// read as between threads but no thread waits to be woken. No peer library matches played notes
+// against a score, so no peer figure is printed.
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType, type IsolateSpawner } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
