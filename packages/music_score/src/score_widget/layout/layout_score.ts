@@ -76,6 +76,15 @@ interface ColumnSource {
 /** How many widths' settled staff spacings are kept: a phone's two ways round. */
 const SETTLED_WIDTHS = 2;
 
+/**
+ * Whether a measure's column draws its multi-measure rest as it is: none opened there, or the
+ * opened one folded back.
+ */
+function drawsRestOf(model: MeasureModel, folded: ReadonlySet<MultipleRestGroupModel>): boolean {
+  const rest = openedMultipleRest(model);
+  return rest === undefined || folded.has(rest);
+}
+
 /** The single entry of the layout: a score into rows that fit the width, stacked and formatted. */
 export class LayoutScore {
   /** Where the layout's timing lines go; tests silence it. */
@@ -430,9 +439,8 @@ export class LayoutScore {
         for (const measures of partMeasures) {
           const model = measures[position];
           if (!model) continue;
-          const rest = openedMultipleRest(model);
           models.push(model);
-          drawsRest.push(rest === undefined || folded.has(rest));
+          drawsRest.push(drawsRestOf(model, folded));
         }
         const column = this._buildColumn(models, drawsRest, isLast, { colorQuerier, viewConfig });
         if (column) columns.set(position, { column, models, drawsRest, isLastOfScore: isLast });
@@ -455,9 +463,8 @@ export class LayoutScore {
     for (const measures of partMeasures) {
       const model = measures[position];
       if (!model) continue;
-      if (kept.models[j] !== model) return false;
-      const rest = openedMultipleRest(model);
-      if (kept.drawsRest[j] !== (rest === undefined || folded.has(rest))) return false;
+      if (kept.models[j] !== model || kept.drawsRest[j] !== drawsRestOf(model, folded))
+        return false;
       j++;
     }
     return j === kept.models.length;
