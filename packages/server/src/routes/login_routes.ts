@@ -5,6 +5,7 @@ import { apiRoute, requireUserId } from "../api/api_route";
 import { SmsCodeStore } from "../db/sms_code_store";
 import { SmsOutbox } from "../db/sms_outbox";
 import { CaptchaChallenges } from "../security/captcha_challenges";
+import { isDirectFromLoopback } from "../security/client_address";
 import { RateLimiter } from "../security/rate_limiter";
 import { CAPTCHA_CHALLENGE_PATH } from "@uke/host/security";
 import type { ServerContext } from "../server_context";
@@ -51,8 +52,6 @@ function mobileOf(body: unknown): { asSent: string; mobile: string } {
   if (!/^[0-9]{11}$/.test(mobile)) throw new ApiError(400, INVALID_MOBILE);
   return { asSent, mobile };
 }
-
-const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
 /** Whether `given` is the development secret, compared in constant time. */
 function isDevSecret(given: unknown, secret: string): boolean {
@@ -132,7 +131,8 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
   if (outbox) {
     const secret = ctx.settings.devSecret;
     apiRoute(app, ctx, "GET", SMS_OUTBOX_PATH, ({ query, raw }) => {
-      if (!LOOPBACK.has(raw.ip)) throw new ApiError(404, "Not Found", null, 404);
+      // Through the app's proxy every caller would look local: forwarded requests never get here.
+      if (!isDirectFromLoopback(raw)) throw new ApiError(404, "Not Found", null, 404);
       if (!isDevSecret(raw.headers[DEV_SECRET_HEADER], secret))
         throw new ApiError(403, "Forbidden", null, 403);
       const asked = typeof query["mobile"] === "string" ? query["mobile"] : "";
