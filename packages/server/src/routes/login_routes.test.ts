@@ -263,6 +263,35 @@ describe("the SMS code and the phone login", () => {
     );
   });
 
+  it("counts neither junk sends nor malformed logins against the address or everyone", async () => {
+    await withRig(
+      async (r) => {
+        const junk = [
+          undefined,
+          { mobile: MOBILE },
+          { mobile: MOBILE, ticket: "forged" },
+          { mobile: "123", ticket: "x" },
+        ];
+        for (let i = 0; i < 3; i++)
+          for (const body of junk)
+            expect((await r.post("/login/captcha", body, "", "10.0.4.1")).error?.code).toBe(400);
+        expect((await r.send(MOBILE, "10.0.4.1")).error).toBeUndefined();
+      },
+      { smsSendRate: 1 },
+    );
+    await withRig(
+      async (r) => {
+        await r.send();
+        const code = await r.lastCode();
+        for (const address of ["10.0.5.1", "10.0.5.2", "10.0.5.3"])
+          for (const body of [undefined, { mobile: MOBILE }, { mobile: MOBILE, captcha: "1" }])
+            expect((await r.post("/login/mobile/secret", body, "", address)).error?.code).toBe(400);
+        expect((await r.login(code, MOBILE, "10.0.5.1")).data).toBeDefined();
+      },
+      { smsLoginRate: 2, smsLoginTotalRate: 2 },
+    );
+  });
+
   it("sends once a minute and ten times a day per number", () =>
     withRig(async (r) => {
       await r.send();

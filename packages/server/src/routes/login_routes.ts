@@ -95,11 +95,12 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const { mobile } = mobileOf(body);
     const ticket = textField(body, "ticket");
     const now = ctx.now();
-    if (!sends.address(raw.ip)) throw new ApiError(429, SMS_TOO_SOON);
-    // A challenge of this server for this number, answered; each is good for one send.
+    // A challenge of this server for this number, answered; each is good for one send. Only a
+    // send that passed it counts against its address: junk must not lock the address out.
     const challenge = await challenges.check(mobile, ticket, now);
     if (challenge === null || !codes.spendTicket(challenge, now))
       throw new ApiError(400, INVALID_CAPTCHA_TICKET);
+    if (!sends.address(raw.ip)) throw new ApiError(429, SMS_TOO_SOON);
     const refusal = codes.refusal(mobile, now);
     if (refusal === "too-soon") throw new ApiError(429, SMS_TOO_SOON);
     if (refusal === "daily-limit") throw new ApiError(429, SMS_DAILY_LIMIT_REACHED);
@@ -110,11 +111,12 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   apiRoute(app, ctx, "POST", "/login/mobile/secret", ({ body, raw }) => {
-    if (!tries.address(raw.ip) || !tries.total()) throw new ApiError(429, TOO_MANY_LOGINS);
     const { mobile } = mobileOf(body);
     const captcha = textField(body, "captcha");
-    // A code of another form cannot be one the server sent: refused without counting a try.
+    // A code of another form cannot be one the server sent: refused without counting a try, so
+    // that junk neither locks its address out nor uses up everyone's tries.
     if (!/^[0-9]{6}$/.test(captcha)) throw new ApiError(400, WRONG_SMS_CODE);
+    if (!tries.address(raw.ip) || !tries.total()) throw new ApiError(429, TOO_MANY_LOGINS);
     const now = ctx.now();
     const check = codes.check(mobile, captcha, now);
     if (check === "missing") throw new ApiError(400, SMS_CODE_GONE);
