@@ -6,7 +6,14 @@
 //   PORT (default 5173): the app's port; UKE_SERVER_PORT (default 8787): the stand-in server's.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  appendFileSync,
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -28,13 +35,19 @@ process.env.UKE_SERVER_PORT ??= "8787";
 process.env.UKE_SERVER_SMS_OUTBOX ??= "1";
 process.env.UKE_SERVER_DEV_SECRET ??= localDevSecret(`${repoRoot}packages/server/data/dev-secret`);
 
+/** The stand-in's data folder (its database, log, uploads and secret), this user's alone. */
+function privateFolder(path: string): void {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+  chmodSync(path, 0o700);
+}
+
 /** The secret in `path`, written there first (readable by this user alone) when there is none. */
 function localDevSecret(path: string): string {
   if (existsSync(path)) {
     const kept = readFileSync(path, "utf8").trim();
     if (kept.length >= 16) return kept;
   }
-  mkdirSync(dirname(path), { recursive: true });
+  privateFolder(dirname(path));
   const secret = randomBytes(24).toString("hex");
   writeFileSync(path, `${secret}\n`, { mode: 0o600 });
   return secret;
@@ -63,8 +76,9 @@ process.env.UKE_SERVER_PUBLIC_ORIGIN ??= `http://127.0.0.1:${port}`;
 /** Starts the stand-in server, its output going to its log; resolves with its address. */
 function startStandInServer() {
   const logPath = `${repoRoot}${serverLog}`;
-  mkdirSync(dirname(logPath), { recursive: true });
-  writeFileSync(logPath, "");
+  privateFolder(dirname(logPath));
+  writeFileSync(logPath, "", { mode: 0o600 });
+  chmodSync(logPath, 0o600);
   const child = spawn(process.execPath, ["--import", "tsx", "packages/server/src/main.ts"], {
     cwd: repoRoot,
     stdio: ["ignore", "pipe", "pipe"],
