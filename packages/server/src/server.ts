@@ -22,6 +22,7 @@ import { registerRoutes } from "./routes";
 import { UPLOAD_PATH } from "./routes/upload_routes";
 import { trustForwardedFromLoopback } from "./security/client_address";
 import { SecureEnvelope } from "./security/secure_envelope";
+import { SignInIssuer } from "./security/sign_in_issuer";
 import type { ServerContext } from "./server_context";
 import { resolveServerSettings, type ServerSettings } from "./server_settings";
 
@@ -207,6 +208,7 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     publicOrigin: () => settings.publicOrigin || ownOrigin(app),
     logins: new LoginStore(db, options.now ?? Date.now),
     envelope: new SecureEnvelope(cipher, options.now ?? Date.now),
+    signIns: new SignInIssuer(options.now ?? Date.now),
     uploads: new UploadStore(db, uploadsFolder),
     scoreArchives: new ScoreArchiveStore(
       options.scoreDocumentsDir ?? DEFAULT_SCORE_DOCUMENTS_DIR,

@@ -6,6 +6,7 @@ import type { LoginStore } from "./db/login_store";
 import type { UploadStore } from "./db/upload_store";
 import type { SecurityCipher } from "@uke/host/security";
 import type { SecureEnvelope } from "./security/secure_envelope";
+import type { SignInIssuer } from "./security/sign_in_issuer";
 import type { ServerSettings } from "./server_settings";
 
 /** What every route module gets: the database, its stores, the secure envelope and the clock. */
@@ -19,6 +20,8 @@ export interface ServerContext {
   readonly publicOrigin: () => string;
   readonly logins: LoginStore;
   readonly envelope: SecureEnvelope;
+  /** The carrier and identity tokens the stand-in signs with a key of its own. */
+  readonly signIns: SignInIssuer;
   /** The files sent by the host's uploader. */
   readonly uploads: UploadStore;
   /** The content server's encrypted score archives. */
