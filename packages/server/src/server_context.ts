@@ -5,6 +5,7 @@ import type { Db } from "./db/database";
 import type { LoginStore } from "./db/login_store";
 import type { UploadStore } from "./db/upload_store";
 import type { SecurityCipher } from "@uke/host/security";
+import type { RateLimiter } from "./security/rate_limiter";
 import type { SecureEnvelope } from "./security/secure_envelope";
 import type { SignInIssuer } from "./security/sign_in_issuer";
 import type { ServerSettings } from "./server_settings";
@@ -24,6 +25,11 @@ export interface ServerContext {
   readonly signIns: SignInIssuer;
   /** The files sent by the host's uploader. */
   readonly uploads: UploadStore;
+  /**
+   * The bytes each client address may add a day, its uploads and their conversions together,
+   * whichever of its users (tourists cost nothing to make) sends them.
+   */
+  readonly addressBytes: RateLimiter;
   /** The content server's encrypted score archives. */
   readonly scoreArchives: ScoreArchiveStore;
   /** The content server's sound banks. */
