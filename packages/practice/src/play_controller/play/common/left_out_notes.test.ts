@@ -180,8 +180,8 @@ interface Case {
   left: (readonly [number, number])[];
   /**
    * Whether every run of equal notes adds up. Where left-out notes lie close together, free
-   * play's alignment may give a played note to an equal note a few notes back; then only the
-   * whole run's count holds.
+   * play's alignment may give a played note to an equal note a few notes away; then only the
+   * whole score's count holds.
    */
   evenRuns: boolean;
   /** The modes and inputs the case is played in; all by default. */
@@ -241,9 +241,16 @@ const cases: Case[] = [
   },
   {
     fixture: "amazing_grace_ukulele.json",
-    what: "notes at the repeat",
-    left: single(32, 33),
+    what: "notes around the repeat",
+    left: single(31, 33),
     evenRuns: true,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "the two notes at the repeat",
+    left: single(32, 33),
+    evenRuns: false,
     modes: [PlayMode.FREE_PLAY],
   },
   { fixture: "moli_hua.json", what: "single notes", left: single(3, 10, 30), evenRuns: true },

@@ -36,7 +36,6 @@ export class MatchRepairNew {
 
   /** A note hit in an earlier pass of the same group stays hit. */
   repairByPreResult(groupMatches: readonly GroupMatch[]): void {
-    const backed = backedPlays(groupMatches);
     for (const groupMatch of groupMatches) {
       const tplGroup = groupMatch.tplGroup;
       if (tplGroup === undefined) continue;
@@ -55,8 +54,6 @@ export class MatchRepairNew {
         const id = m.tplNote?.expandId;
         const earlier = id === undefined ? undefined : earlierHits.get(id);
         if (m.result === MatchType.HIT || earlier === undefined || earlier === m) return;
-        const other = earlier.playNote === undefined ? undefined : backed.get(earlier.playNote);
-        if (other !== undefined && other.tplNote !== earlier.tplNote) return;
         earlier.isBorrowed = true;
         groupMatch.noteMatches[i] = earlier;
       });
@@ -122,8 +119,9 @@ export class MatchRepairNew {
   }
 
   /**
-   * A played note backs one template note: a hit whose played note backs a note outside the list,
-   * or an earlier hit of the list, loses it.
+   * A played note backs one template note. Of the hits of the list that share a played note, an
+   * earlier hit taken back keeps it, then this alignment's own, then a repaired one; the others,
+   * and a hit whose played note backs a note outside the list, lose it and are missed.
    */
   repairByOnePlayPerNote(groupMatches: readonly GroupMatch[]): void {
     const inList = templateNotes(groupMatches);
@@ -135,7 +133,7 @@ export class MatchRepairNew {
         }
       });
     }
-    const rank = (m: NoteMatch) => (m.isRepaired ? 2 : m.isBorrowed ? 1 : 0);
+    const rank = (m: NoteMatch) => (m.isRepaired ? 2 : m.isBorrowed ? 0 : 1);
     entries.sort((a, b) => rank(a[2]) - rank(b[2]));
     const owners = new Set<Note>();
     for (const [groupMatch, i, m] of entries) {
