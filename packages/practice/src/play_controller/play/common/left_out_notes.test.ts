@@ -225,7 +225,6 @@ const cases: Case[] = [
     what: "single notes",
     left: single(2, 21, 46),
     evenRuns: true,
-    modes: [PlayMode.FREE_PLAY],
   },
   {
     fixture: "amazing_grace_ukulele.json",
@@ -244,7 +243,6 @@ const cases: Case[] = [
     what: "notes around the repeat",
     left: single(31, 33),
     evenRuns: true,
-    modes: [PlayMode.FREE_PLAY],
   },
   {
     fixture: "amazing_grace_ukulele.json",
