@@ -264,8 +264,9 @@ const cases: Case[] = [
     left: single(0, 4, 7, 11, 15, 22, 27),
     evenRuns: false,
   },
-  // Chords delivered in one batch each: note by note, the last chords are judged before they are
-  // complete whatever is left out.
+  // Chords in free play, delivered in one batch each: note by note, the last chords are judged
+  // before they are complete whatever is left out. Follow mode still counts a chord's note left
+  // out as played when it finds the player playing on past the chord.
   {
     fixture: "chords",
     what: "a chord's note shared with the chord before",
