@@ -2,6 +2,7 @@ import { BeatTypeModelExt, type ExpandNote, type HandType } from "@uke/music_sco
 import { CursorNote } from "./cursor_note";
 import { ExpandNoteExt } from "../../tool/score_note_ext";
 import { noteName } from "./note_name";
+import { MatchType } from "./match_type";
 import type { NoteMatch } from "./note_match";
 import type { OrnamentInfo } from "./ornament_info";
 
@@ -74,6 +75,19 @@ export class Note {
   playPitchesWithNotation: number[][] | undefined = undefined;
   /** Matchers may still repair this note's result. */
   canRepair = true;
+
+  /**
+   * Of a played note: the template note it backs, the one whose result is still the hit this note
+   * was last given; none otherwise.
+   */
+  get backedTplNote(): Note | undefined {
+    const match = this.noteMatch;
+    const tplNote = match?.tplNote;
+    if (match?.result !== MatchType.HIT || tplNote === undefined || tplNote === this) {
+      return undefined;
+    }
+    return tplNote.noteMatch === match ? tplNote : undefined;
+  }
 
   constructor(noteNumber: number) {
     this.noteNumber = noteNumber;

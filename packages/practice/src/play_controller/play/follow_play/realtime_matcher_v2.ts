@@ -254,6 +254,21 @@ export class RealtimeMatcherV2 {
     const hitNotes = new Set(
       matches.flatMap((m) => (m.result === MatchType.HIT && m.playNote ? [m.playNote] : [])),
     );
+    // A first try that sounds a note of a later chord these matches leave unplayed was that
+    // chord, played on past a note left out.
+    const waiting = new Set(this._firstTryWrongs.keys());
+    const firstTries = [...this._firstTryWrongs.values()];
+    for (const m of matches) {
+      const tplNote = m.tplNote;
+      if (m.result !== MatchType.MISS || tplNote === undefined || waiting.has(tplNote)) continue;
+      const played = firstTries.find(
+        (p) => p.noteNumber === tplNote.noteNumber && !hitNotes.has(p),
+      );
+      if (played === undefined) continue;
+      m.result = MatchType.HIT;
+      m.playNote = played;
+      hitNotes.add(played);
+    }
     for (const m of matches) {
       const tplNote = m.tplNote;
       const firstTry = tplNote === undefined ? undefined : this._firstTryWrongs.get(tplNote);

@@ -31,6 +31,9 @@ export class EndingMatchMethod {
       for (const playNote of playGroup.notes) {
         for (const tplNote of lastGroup.notes) {
           if (tplNote.noteNumber !== playNote.noteNumber) continue;
+          // A note that backs an earlier chord is that chord's, not the last one's.
+          const backed = playNote.backedTplNote;
+          if (backed !== undefined && backed !== tplNote) continue;
           const held = byNote.get(tplNote);
           const heldProb = held?.playNote?.prob ?? standInProb;
           if (held?.result === MatchType.HIT && heldProb > playNote.prob) continue;

@@ -4,7 +4,7 @@ import { GroupMatchListExtension, type GroupMatch } from "../common/group_match"
 import { MatchType } from "../common/match_type";
 import type { Note } from "../common/note";
 import type { NoteGroup } from "../common/note_group";
-import type { NoteMatch } from "../common/note_match";
+import { NoteMatch } from "../common/note_match";
 import type { PlayBuffer } from "../common/play_buffer";
 import type { RuntimeScore } from "../common/runtime_score";
 
@@ -29,6 +29,7 @@ export class MatchRepairNew {
     const repair = new MatchRepairNew();
     repair.repairByPreResult(groupMatches);
     repair.repairByNearestPlayGroup(runtimeScore, groupMatches, playBuffer);
+    repair.repairByOnePlayPerNote(groupMatches);
     GroupMatchListExtension.setRedundantOwner(groupMatches);
     repair.repairByIgnoreMiss(groupMatches);
   }
@@ -66,6 +67,8 @@ export class MatchRepairNew {
     playBuffer: PlayBuffer,
   ): void {
     const buffered = playBuffer.groups;
+    const backed = backedPlays(groupMatches);
+    const inList = templateNotes(groupMatches);
     let reference: NoteGroup | undefined;
     groupMatches.forEach((groupMatch, at) => {
       const tplGroup = groupMatch.tplGroup;
@@ -90,8 +93,13 @@ export class MatchRepairNew {
         ) {
           continue;
         }
-        const lent = this._lentNote(tplNote, candidates);
+        const lent = this._lentNote(
+          tplNote,
+          candidates,
+          (n) => backed.has(n) || heldOutside(n, inList),
+        );
         if (lent === undefined) continue;
+        backed.set(lent, m);
         m.playNote = lent;
         m.result = MatchType.HIT;
         m.isRepaired = true;
@@ -107,6 +115,40 @@ export class MatchRepairNew {
       if (groupMatch.playGroup === undefined) continue;
       if (StrictMatching.getGroupMatchLevel(tplGroup, groupMatch.noteMatches) !== 2) continue;
       groupMatch.noteMatches = AlignMatching.ignoreBlock(tplGroup, groupMatch.noteMatches);
+    }
+  }
+
+  /**
+   * A played note backs one template note. Of the hits of the list that share a played note, an
+   * earlier hit taken back keeps it, then this alignment's own, then a repaired one; the others,
+   * and a hit whose played note backs a note outside the list, lose it and are missed.
+   */
+  repairByOnePlayPerNote(groupMatches: readonly GroupMatch[]): void {
+    const inList = templateNotes(groupMatches);
+    const entries: [GroupMatch, number, NoteMatch][] = [];
+    for (const groupMatch of groupMatches) {
+      groupMatch.noteMatches.forEach((m, i) => {
+        if (m.result === MatchType.HIT && m.tplNote !== undefined && m.playNote !== undefined) {
+          entries.push([groupMatch, i, m]);
+        }
+      });
+    }
+    const rank = (m: NoteMatch) => (m.isRepaired ? 2 : m.isBorrowed ? 0 : 1);
+    entries.sort((a, b) => rank(a[2]) - rank(b[2]));
+    const owners = new Set<Note>();
+    for (const [groupMatch, i, m] of entries) {
+      const played = m.playNote!;
+      if (!owners.has(played) && !heldOutside(played, inList)) {
+        owners.add(played);
+        continue;
+      }
+      if (m.isBorrowed) {
+        groupMatch.noteMatches[i] = new NoteMatch({ result: MatchType.MISS, tplNote: m.tplNote });
+      } else {
+        m.result = MatchType.MISS;
+        m.playNote = undefined;
+        m.isRepaired = false;
+      }
     }
   }
 
@@ -142,15 +184,47 @@ export class MatchRepairNew {
   }
 
   /** The last note of the first candidate that sounds the template note and may be borrowed. */
-  private _lentNote(tplNote: Note, candidates: readonly NoteGroup[]): Note | undefined {
+  private _lentNote(
+    tplNote: Note,
+    candidates: readonly NoteGroup[],
+    taken: (note: Note) => boolean,
+  ): Note | undefined {
     for (const candidate of candidates) {
       const lent = candidate.notes.findLast(
-        (n) => n.canRepair && n.noteNumber === tplNote.noteNumber && n.prob > minBorrowProb,
+        (n) =>
+          n.canRepair && n.noteNumber === tplNote.noteNumber && n.prob > minBorrowProb && !taken(n),
       );
       if (lent !== undefined) return lent;
     }
     return undefined;
   }
+}
+
+/** The played notes that back a hit of the list, with that hit. */
+function backedPlays(groupMatches: readonly GroupMatch[]): Map<Note, NoteMatch> {
+  const backed = new Map<Note, NoteMatch>();
+  for (const groupMatch of groupMatches) {
+    for (const m of groupMatch.noteMatches) {
+      if (m.result === MatchType.HIT && m.playNote !== undefined) {
+        backed.set(m.playNote, m);
+      }
+    }
+  }
+  return backed;
+}
+
+function templateNotes(groupMatches: readonly GroupMatch[]): Set<Note> {
+  const notes = new Set<Note>();
+  for (const groupMatch of groupMatches) {
+    for (const m of groupMatch.noteMatches) if (m.tplNote !== undefined) notes.add(m.tplNote);
+  }
+  return notes;
+}
+
+/** The played note backs a template note outside the list. */
+function heldOutside(played: Note, inList: ReadonlySet<Note>): boolean {
+  const backed = played.backedTplNote;
+  return backed !== undefined && !inList.has(backed);
 }
 
 function lastOnset(group: NoteGroup): number {

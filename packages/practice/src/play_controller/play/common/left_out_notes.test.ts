@@ -1,0 +1,307 @@
+// Runs in which the player leaves notes out, played into the free and follow controllers on the
+// engine's fake clock as a keyboard, a USB instrument and the microphone deliver them. What the
+// engine judges must add up: a played note backs at most one template note, and only the notes
+// played are judged right.
+import { describe, expect, test } from "vitest";
+import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
+import { PartHandType, type ExpandScore } from "@uke/music_score";
+import { expandScoreOf } from "../../../fixtures/expand_scores";
+import { configOf, fixtureConfig } from "../../../test_support/controller_runs";
+import { fakeEngineEach } from "../../../test_support/fake_engine";
+import { callsNamed, recordingCallback } from "../../../test_support/recording_callback";
+import { createPlayController } from "../play_controller_factory";
+import type { BasePlayController } from "./base_play_controller";
+import { MatchType } from "./match_type";
+import type { Note } from "./note";
+import { PlayMode, StrictType } from "./practice_enums";
+import type { PracticeAiControllerConfig } from "./practice_records";
+
+const engineClock = fakeEngineEach();
+
+interface Input {
+  deviceType: MidiDeviceType;
+  /** A chord in one batch, or each note in its own. */
+  batching: "chord" | "note";
+  prob: number;
+  /** How long after its onset a note reaches the engine. */
+  arriveMs: number;
+  /** The notes of a chord sound this far apart (a strum). */
+  strumMs: number;
+}
+
+const inputs: Record<string, Input> = {
+  keyboard: {
+    deviceType: MidiDeviceType.virtualKeyboard,
+    batching: "note",
+    prob: 1,
+    arriveMs: 0,
+    strumMs: 0,
+  },
+  usb: { deviceType: MidiDeviceType.usb, batching: "chord", prob: 1, arriveMs: 0, strumMs: 0 },
+  // The transcription hands each note over a little after it began, and is less than sure.
+  microphone: {
+    deviceType: MidiDeviceType.audio,
+    batching: "note",
+    prob: 0.8,
+    arriveMs: 120,
+    strumMs: 15,
+  },
+};
+
+// Chords of three notes on the beat; the second and the fourth share their E with the first.
+const chords = expandScoreOf(
+  [
+    [60, 64, 67],
+    [60, 64, 67],
+    [62, 65, 69],
+    [60, 64, 67],
+    [59, 62, 67],
+    [60, 64, 67],
+  ].flatMap((pitches, i) => pitches.map((noteNumber) => ({ tick: i * 480, noteNumber }))),
+);
+
+/** A run of `config` with the template notes `left` ([group index, note index]) left out. */
+async function runLeavingOut(
+  config: PracticeAiControllerConfig,
+  mode: PlayMode,
+  input: Input,
+  left: readonly (readonly [number, number])[],
+) {
+  const clock = engineClock();
+  const { calls, callback } = recordingCallback();
+  const controller = createPlayController({
+    callback,
+    config,
+    cursorIds: [],
+    inputDeviceType: input.deviceType,
+    hand: PartHandType.both,
+    playId: 1,
+    playMode: mode,
+    partIds: [],
+    sliceRange: undefined,
+    strictType: StrictType.auto,
+    enableMetronome: false,
+  }) as BasePlayController;
+  await controller.startPlay();
+  const groups = controller.runtimeScore.groups;
+  const leftOut = new Set(left.map(([g, n]) => groups[g]!.notes[n]!));
+  // Every note sounds at its time in the score, the first one 2.5 s after the start.
+  const startMs = clock.now() + 2500;
+  const firstTick = groups[0]!.firstNote.tick;
+  const deliveries: { at: number; events: NoteEvent[] }[] = [];
+  for (const group of groups) {
+    const onset =
+      startMs + controller.runtimeScore.ticksToDurationMsAtBpm(firstTick, group.firstNote.tick);
+    const events = group.notes
+      .filter((n) => !leftOut.has(n))
+      .map(
+        (n, k) =>
+          new NoteEvent({
+            noteNumber: n.noteNumber,
+            onsetTime: Math.round(onset + k * input.strumMs),
+            prob: input.prob,
+            deviceType: input.deviceType,
+            eventType: MidiEventType.On,
+          }),
+      );
+    if (events.length === 0) continue;
+    if (input.batching === "chord") {
+      deliveries.push({ at: events.at(-1)!.onsetTime + input.arriveMs, events });
+    } else {
+      for (const e of events) deliveries.push({ at: e.onsetTime + input.arriveMs, events: [e] });
+    }
+  }
+  for (const { at, events } of deliveries) {
+    await clock.advance(Math.max(at - clock.now(), 0));
+    controller.onNotesDict(events);
+  }
+  await clock.advance(5000);
+
+  const notes = groups.flatMap((g) => g.notes);
+  const right = (n: Note) => n.noteMatch?.result === MatchType.HIT;
+  const backers = notes
+    .filter((n) => n.noteMatch?.result === MatchType.HIT)
+    .map((n) => n.noteMatch!.playNote);
+  return {
+    finished: callsNamed(calls, "onPlayFinish").length,
+    errors: callsNamed(calls, "reportError"),
+    played: notes.length - leftOut.size,
+    right: notes.filter(right).length,
+    notesBackedTwice: backers.length - new Set(backers).size,
+    unevenRuns: unevenRuns(groups, leftOut, right),
+  };
+}
+
+/**
+ * The runs of one pitch in consecutive groups in which the notes judged right are not as many
+ * as the notes played: inside such a run the engine cannot tell which of the equal notes was
+ * played, but it can count them.
+ */
+function unevenRuns(
+  groups: readonly { notes: Note[] }[],
+  leftOut: ReadonlySet<Note>,
+  right: (n: Note) => boolean,
+): string[] {
+  const uneven: string[] = [];
+  const seen = new Set<Note>();
+  groups.forEach((group, start) => {
+    for (const note of group.notes) {
+      if (seen.has(note)) continue;
+      let played = 0;
+      let rightCount = 0;
+      let end = start;
+      for (let g = start; g < groups.length; g++) {
+        const same = groups[g]!.notes.find((n) => n.noteNumber === note.noteNumber);
+        if (same === undefined) break;
+        seen.add(same);
+        if (!leftOut.has(same)) played++;
+        if (right(same)) rightCount++;
+        end = g;
+      }
+      if (played !== rightCount) uneven.push(`${note.noteNumber}@${start}-${end}`);
+    }
+  });
+  return uneven;
+}
+
+const single = (...groups: number[]) => groups.map((g) => [g, 0] as const);
+
+const fixtures: Record<string, () => PracticeAiControllerConfig> = {
+  "twinkle_twinkle.json": () => fixtureConfig("twinkle_twinkle.json"),
+  "amazing_grace_ukulele.json": () => fixtureConfig("amazing_grace_ukulele.json"),
+  "moli_hua.json": () => fixtureConfig("moli_hua.json"),
+  chords: () => configOf(chords as ExpandScore),
+};
+
+interface Case {
+  fixture: string;
+  what: string;
+  /** [group index, note index] of each note left out. */
+  left: (readonly [number, number])[];
+  /**
+   * Whether every run of equal notes adds up. Where left-out notes lie close together, free
+   * play's alignment may give a played note to an equal note a few notes away; then only the
+   * whole score's count holds.
+   */
+  evenRuns: boolean;
+  /** The modes and inputs the case is played in; all by default. */
+  modes?: PlayMode[];
+  inputs?: string[];
+}
+
+const cases: Case[] = [
+  {
+    fixture: "twinkle_twinkle.json",
+    what: "single notes (star, are, high)",
+    left: single(6, 13, 20),
+    evenRuns: true,
+  },
+  {
+    fixture: "twinkle_twinkle.json",
+    what: "the first of a run (twin-, up)",
+    left: single(2, 14),
+    evenRuns: true,
+  },
+  {
+    fixture: "twinkle_twinkle.json",
+    what: "the last of a run (kle, tle, so)",
+    left: single(1, 5, 19),
+    evenRuns: true,
+  },
+  {
+    fixture: "twinkle_twinkle.json",
+    what: "five notes close together",
+    left: single(2, 5, 8, 14, 19),
+    evenRuns: false,
+  },
+  {
+    fixture: "twinkle_twinkle.json",
+    what: "notes at the repeat",
+    left: single(28, 29),
+    evenRuns: true,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "single notes",
+    left: single(2, 21, 46),
+    evenRuns: true,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "single notes before the end",
+    left: single(2, 21),
+    evenRuns: true,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "the first and the last of runs",
+    left: single(8, 25),
+    evenRuns: true,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "notes around the repeat",
+    left: single(31, 33),
+    evenRuns: true,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "the two notes at the repeat",
+    left: single(32, 33),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  { fixture: "moli_hua.json", what: "single notes", left: single(3, 10, 30), evenRuns: true },
+  {
+    fixture: "moli_hua.json",
+    what: "the first and the last of runs",
+    left: single(4, 16, 22, 28),
+    evenRuns: true,
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "seven notes close together",
+    left: single(0, 4, 7, 11, 15, 22, 27),
+    evenRuns: false,
+  },
+  // Chords in free play, delivered in one batch each: note by note, the last chords are judged
+  // before they are complete whatever is left out. Follow mode still counts a chord's note left
+  // out as played when it finds the player playing on past the chord.
+  {
+    fixture: "chords",
+    what: "a chord's note shared with the chord before",
+    left: [[1, 1]],
+    evenRuns: true,
+    modes: [PlayMode.FREE_PLAY],
+    inputs: ["usb"],
+  },
+  {
+    fixture: "chords",
+    what: "chord notes shared with the chords around",
+    left: [
+      [1, 1],
+      [3, 0],
+      [5, 2],
+    ],
+    evenRuns: true,
+    modes: [PlayMode.FREE_PLAY],
+    inputs: ["usb"],
+  },
+];
+
+describe.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])("left-out notes in %s", (mode) => {
+  test.each(
+    Object.keys(inputs).flatMap((input) =>
+      cases
+        .filter((c) => (c.modes ?? [mode]).includes(mode) && (c.inputs ?? [input]).includes(input))
+        .map((c) => ({ ...c, input })),
+    ),
+  )("$fixture, $what, by $input", async ({ input, fixture, left, evenRuns }) => {
+    const run = await runLeavingOut(fixtures[fixture]!(), mode, inputs[input]!, left);
+    expect(run.errors).toEqual([]);
+    expect(run.finished).toBe(1);
+    expect(run.notesBackedTwice).toBe(0);
+    expect(run.right).toBe(run.played);
+    if (evenRuns) expect(run.unevenRuns).toEqual([]);
+  });
+});
