@@ -14,6 +14,7 @@ import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
 import { lazyPage } from "./common/lazy_page";
 import { withScoreFonts } from "@uke/music_score";
+import { whenIdle } from "@uke/core";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
 import { RankListPageArg } from "./page/game_page/entity/rank_list_page_arg";
@@ -123,22 +124,12 @@ const ScoreUpload = lazyPage(
   (m) => m.ScoreUploadPage,
 );
 
-/** Runs `task` once the page has nothing else to do. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
-}
-
 /**
  * Once the page beside it shows (its code is in and drawn), fetches in idle time the code of the
  * pages a user most likely opens from it, so that a tap there shows them without waiting.
  */
 function PrefetchNext({ pages }: { pages: () => void }) {
-  useEffect(() => whenIdle(pages), [pages]);
+  useEffect(() => whenIdle(pages, { timeoutMs: 2000, fallback: { afterMs: 200 } }), [pages]);
   return null;
 }
 
