@@ -1,3 +1,5 @@
+// The pitch rule of a played group against a template group (matchGroup, groupAlign) and the
+// group distance every aligner prices pairings by; the judging's one place for note pairing.
 import { mod } from "@uke/core";
 import { Instrument } from "@uke/music_score";
 import { MatchType } from "../play/common/match_type";
