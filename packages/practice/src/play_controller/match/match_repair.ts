@@ -1,5 +1,5 @@
-// Follow play's repair of an alignment (MatchRepair, after AlignMatching): played notes moved to
-// the neighbouring template note that wants them; free play repairs with MatchRepairNew instead.
+// The repair AlignMatching gives every alignment it makes (MatchRepair): played notes moved to the
+// neighbouring template note that wants them. Free play repairs again, by its history (MatchRepairNew).
 import type { GroupMatch } from "../play/common/group_match";
 import { MatchType } from "../play/common/match_type";
 import type { Note } from "../play/common/note";

@@ -1,5 +1,5 @@
-// Free play's repair of aligned chords against the play history (MatchRepairNew, after the
-// groups and search matchers); follow play repairs its alignments with MatchRepair instead.
+// Free play's repair of aligned chords against the play history (MatchRepairNew, after its groups
+// and search matchers); each alignment has had MatchRepair's repair already.
 import { AlignMatching } from "../../match/align_matching";
 import { StrictMatching } from "../../match/strict_matching";
 import { GroupMatchListExtension, type GroupMatch } from "../common/group_match";
