@@ -4,6 +4,7 @@ import {
   optInt,
   optString,
   readFields,
+  rangeFault,
   truncToInt,
   type FieldOptions,
   type JsonObject,
@@ -80,8 +81,10 @@ export class ViewSetting extends entityOf(viewSettingFields) implements Copy<Vie
         `"dpi": expected a positive resolution, found ${formatDouble(this.dpi)}`,
       );
     }
-    const spacing = truncToInt(this.staffLineSpacing * (BASE_DPI / this.dpi));
-    if (!Number.isSafeInteger(spacing)) {
+    const scaled = this.staffLineSpacing * (BASE_DPI / this.dpi);
+    // A resolution near 0 scales past any number: such a spacing is refused like one too large.
+    const spacing = Number.isFinite(scaled) ? truncToInt(scaled) : NaN;
+    if (!Number.isSafeInteger(spacing) || rangeFault(spacing, FieldRanges.staffLineSpacing)) {
       throw new RangeError(
         `"staffLineSpacing": ${this.staffLineSpacing} at ${formatDouble(this.dpi)} dpi is out of range at ${BASE_DPI} dpi`,
       );
