@@ -139,6 +139,14 @@ const repeated = (list: string, copies: number) => (doc: Doc) => {
   modifier[list] = Array.from({ length: copies }, () => (modifier[list] as JsonValue[])[0]!);
 };
 
+/** The first part `copies` times over, under one id. */
+const repeatedPart = (copies: number) => (doc: Doc) => {
+  doc["partList"] = [
+    ...Array<JsonValue>(copies).fill(firstPart(doc)),
+    ...(doc["partList"] as Doc[]).slice(1),
+  ];
+};
+
 /** The first part with `count` staves of its first staff's id, as the layout would draw. */
 const staves = (count: number) => (doc: Doc) => {
   const part = firstPart(doc);
@@ -179,6 +187,7 @@ describe.each<[string, string, (doc: Doc) => unknown, boolean]>([
     repeated("dynamicList", 64),
     true,
   ],
+  ["two parts of one id", "ode_to_joy_ensemble", repeatedPart(2), false],
   ["65 copies of a slur", "house_of_the_rising_sun_guitar", repeated("slurs", 65), false],
 ])("%s", (_, name, change, taken) => {
   it(taken ? "is read" : "is refused as a parse error", () => {
