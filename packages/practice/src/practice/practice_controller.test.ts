@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FakeClock, flushPromises, setDefaultFrameSource } from "@uke/core";
+import { FakeClock, flushPromises, ScoreParseException, setDefaultFrameSource } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import {
@@ -30,7 +30,7 @@ import {
   scoreOfParts,
   scoreText,
 } from "@uke/music_score/fixtures";
-import { AppFileSystem, HostBinding, MyEventBus } from "@uke/sdk_base";
+import { AppFileSystem, HostBinding, MyEventBus, ServerError } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
 import {
@@ -435,6 +435,17 @@ describe("loading", () => {
     expect([practice.scoreParseError.value, practice.scoreUIController]).toEqual([error, null]);
     await flushPromises();
     expect(host.toasts).toEqual([]);
+  });
+
+  test("a document the reader refuses says the score cannot be opened, and a network failure does not", async () => {
+    const read = vi.spyOn(_InitHelper, "createScoreJsonModelAndPath");
+    read.mockRejectedValueOnce(new ScoreParseException('"staffInfoList": 10000 is out of range'));
+    const arg = new PracticeArgEntity({ scoreId: "bad", scoreUrl: "u" });
+    await expect(practice.loadScoreEntity(arg)).rejects.toThrow(ScoreParseException);
+    expect([practice.scoreUnreadable.value, practice.scoreUIController]).toEqual([true, null]);
+    read.mockRejectedValueOnce(new ServerError(500, "busy"));
+    await expect(practice.loadScoreEntity(arg)).rejects.toThrow();
+    expect(practice.scoreUnreadable.value).toBe(false);
   });
 
   test("the score view groups the rests once, by the parts shown", async () => {
