@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -45,5 +45,17 @@ describe("a log file beside a running service", () => {
     expect(readFileSync(join(folder, "server.log"), "utf8")).toBe("kept 1\nkept 2\n");
     expect(said).toHaveLength(2);
     expect(said[1]).toMatch(/^the log: written again \(\d+ chunk\(s\) skipped\)$/);
+  });
+
+  it("empties the last run's log and keeps it to this user alone", async () => {
+    const path = join(dir, "server.log");
+    writeFileSync(path, "the last run's lines\n", { mode: 0o644 });
+    const log = new LogFile(path, { say: () => undefined });
+    log.write("this run's\n");
+    await log.close();
+    expect([readFileSync(path, "utf8"), statSync(path).mode & 0o777]).toEqual([
+      "this run's\n",
+      0o600,
+    ]);
   });
 });

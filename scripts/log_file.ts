@@ -1,7 +1,7 @@
 // A log file written beside a running service without slowing it: chunks are streamed (never a
 // blocking write), a file that cannot be written is reported once and its lines are skipped, and
 // it is opened again a while later, so that the log resumes once there is room or a right to write.
-import { createWriteStream, mkdirSync, type WriteStream } from "node:fs";
+import { createWriteStream, fchmod, mkdirSync, type WriteStream } from "node:fs";
 import { dirname } from "node:path";
 
 /** How long lines are skipped after a failed write before the file is tried again. */
@@ -71,13 +71,16 @@ export class LogFile {
     if (this._failedAt !== null && this._now() - this._failedAt < this._retryMs) return null;
     let stream: WriteStream;
     try {
-      mkdirSync(dirname(this.path), { recursive: true });
-      stream = createWriteStream(this.path, { flags: this._opened ? "a" : "w" });
+      // A service's log may tell what its users did: this user's alone.
+      mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
+      stream = createWriteStream(this.path, { flags: this._opened ? "a" : "w", mode: 0o600 });
     } catch (error) {
       this._fail(error);
       return null;
     }
     this._opened = true;
+    // The mode above is for a new file; one an earlier run left is made private as well.
+    stream.once("open", (fd: number) => fchmod(fd, 0o600, () => undefined));
     stream.once("error", (error) => {
       if (this._stream === stream) this._stream = null;
       stream.destroy();

@@ -6,7 +6,7 @@
 //   PORT (default 5173): the app's port; UKE_SERVER_PORT (default 8787): the stand-in server's.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -29,6 +29,12 @@ process.env.UKE_SERVER_PORT ??= "8787";
 process.env.UKE_SERVER_SMS_OUTBOX ??= "1";
 process.env.UKE_SERVER_DEV_SECRET ??= localDevSecret(`${repoRoot}packages/server/data/dev-secret`);
 
+/** The stand-in's data folder (its database, log, uploads and secret), this user's alone. */
+function privateFolder(path: string): void {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+  chmodSync(path, 0o700);
+}
+
 /**
  * The secret in `path`, written there first (readable by this user alone) when there is none; a
  * data folder that cannot be written gives one for this run alone.
@@ -40,7 +46,7 @@ function localDevSecret(path: string): string {
   }
   const secret = randomBytes(24).toString("hex");
   try {
-    mkdirSync(dirname(path), { recursive: true });
+    privateFolder(dirname(path));
     writeFileSync(path, `${secret}\n`, { mode: 0o600 });
   } catch (error) {
     console.log(

@@ -1,6 +1,48 @@
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import type { Connect, Plugin } from "vite";
+import type { Connect, Plugin, ProxyOptions } from "vite";
+
+/**
+ * The header the stand-in reads a forwarded client's address from; it trusts it from loopback
+ * only, where the app's servers run.
+ */
+export const FORWARDED_FOR_HEADER = "x-forwarded-for";
+
+/**
+ * The paths the app's servers pass on to the stand-in, each a pattern of the proxy table: "/api/…"
+ * (the content host, its prefix taken off), "/configuration" and the stand-in's folders at their
+ * own paths (a folder's own path too, "/wallet", not a longer name that begins with it).
+ */
+export function standInPathPatterns(folders: readonly string[]): string[] {
+  return ["^/api/", "^/configuration(/|\\?|$)", ...folders.map((f) => `^/${f}(/|\\?|$)`)];
+}
+
+/**
+ * The proxy table to the stand-in at `target`. Each request names its client in
+ * `FORWARDED_FOR_HEADER`: the address of the client's own connection, replacing whatever the
+ * client sent there, so that the stand-in's limits hold per client and no client can pose as
+ * another.
+ */
+export function standInProxy(
+  target: string,
+  folders: readonly string[],
+): Record<string, ProxyOptions> {
+  const forwardClientAddress: ProxyOptions["configure"] = (proxy) => {
+    proxy.on("proxyReq", (proxyReq, req) => {
+      proxyReq.setHeader(FORWARDED_FOR_HEADER, req.socket.remoteAddress ?? "");
+    });
+  };
+  return Object.fromEntries(
+    standInPathPatterns(folders).map((pattern) => [
+      pattern,
+      {
+        target,
+        configure: forwardClientAddress,
+        ...(pattern === "^/api/" ? { rewrite: (p: string) => p.slice(4) } : {}),
+      },
+    ]),
+  );
+}
 
 /**
  * Whether a request path reaches the stand-in's development routes ("/dev/…"), at its own path or
@@ -9,7 +51,8 @@ import type { Connect, Plugin } from "vite";
  */
 export function reachesDevRoutes(rawPath: string): boolean {
   const segments: string[] = [];
-  for (const raw of rawPath.split("?")[0]!.split("/")) {
+  // The stand-in's router ends the path at a "?" or a "#", whichever comes first.
+  for (const raw of rawPath.split(/[?#]/)[0]!.split("/")) {
     let segment: string;
     try {
       segment = decodeURIComponent(raw);

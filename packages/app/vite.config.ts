@@ -2,7 +2,12 @@ import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
-import { longLivedAssets, pageSettings, refuseDevRoutes } from "./app_server_plugins.ts";
+import {
+  longLivedAssets,
+  pageSettings,
+  refuseDevRoutes,
+  standInProxy,
+} from "./app_server_plugins.ts";
 import { packageAssets, pdfjsAssets } from "./package_assets_plugin.ts";
 import { uiFontSubsets } from "./ui_font_subset_plugin.ts";
 import { pickPageSettings } from "./src/common/page_settings.ts";
@@ -63,16 +68,17 @@ export default defineConfig(({ mode }) => ({
         ".npmrc",
         "**/.git/**",
         `${repoRoot}packages/server/**`,
+        // The workspace's own packages are linked there: through the link, every file of theirs
+        // (the stand-in's database, log and secret among them) would pass for a dependency's. The
+        // dev server reaches their modules at their real paths.
+        "**/node_modules/@uke/**",
       ],
     },
-    // The stand-in server is reached on the page's own origin: under "/api" (the content host of
+    // No page of another origin may read what the dev server hands out.
+    cors: false,
+    // The stand-in server is reached on the page's own origin: under "/api/" (the content host of
     // sound banks, PDFs and uploads) and at its routes' own paths.
-    proxy: {
-      "/api": { target: standIn, rewrite: (p) => p.slice(4) },
-      "/configuration": { target: standIn },
-      // A folder's own path too ("/wallet"), not a longer name that begins with it.
-      ...Object.fromEntries(STAND_IN_FOLDERS.map((f) => [`^/${f}(/|\\?|$)`, { target: standIn }])),
-    },
+    proxy: standInProxy(standIn, STAND_IN_FOLDERS),
   },
   // The server behind `npm start`: the build alone, the stand-in behind the same proxy.
   preview: {

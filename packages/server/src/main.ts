@@ -7,13 +7,15 @@
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { databaseFiles, keepPrivate } from "./data_folder";
 import { openDatabase } from "./db/database";
 import { NotificationStore } from "./db/notification_store";
 import { startServer } from "./server";
 import { serverSettingsFromEnv } from "./server_settings";
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const dbPath = process.env.UKE_SERVER_DB ?? resolve(packageDir, "data", "uke.sqlite");
+const defaultDataDir = resolve(packageDir, "data");
+const dbPath = process.env.UKE_SERVER_DB ?? resolve(defaultDataDir, "uke.sqlite");
 const portText = process.env.UKE_SERVER_PORT ?? "8787";
 const port = Number(portText);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -22,9 +24,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  mkdirSync(dirname(dbPath), { recursive: true });
-  seedWelcomeNotice(dbPath);
+  // Everything the server writes (database, uploads) is readable by this user alone.
+  process.umask(0o077);
+  const dataDir = dirname(dbPath);
+  const created = mkdirSync(dataDir, { recursive: true });
   const settings = serverSettingsFromEnv(process.env);
+  // What an earlier run left readable to all is made private too; a folder given for the
+  // database is tightened only when it is the server's own or was made for it now.
+  for (const path of databaseFiles(dbPath)) keepPrivate(path);
+  keepPrivate(settings.uploadsDir ?? resolve(dataDir, "uploads"));
+  if (created !== undefined || resolve(dataDir) === defaultDataDir) keepPrivate(dataDir);
+  seedWelcomeNotice(dbPath);
   if (settings.smsOutbox && !settings.devSecret)
     console.log("SMS outbox off: set UKE_SERVER_DEV_SECRET (16+ characters) to read the codes");
   const server = await startServer({

@@ -186,11 +186,21 @@ describe("sealed requests", () => {
     expect(await send(await cipher.sealString("{}", now - 5 * MINUTE), `v1:${now}`)).toBe(200);
   });
 
-  it("refuses a request without body repeated under the same token and id", async () => {
+  it("refuses a request without body repeated under the same login and id", async () => {
+    const tourist = async () =>
+      (await server.app.inject({ method: "POST", url: "/login/tourist" })).json<{
+        data: { token: string };
+      }>().data.token;
+    const [t, u] = [await tourist(), await tourist()];
     const id = `v1:${now}`;
-    expect([await send("", id, "t"), await send("", id, "t"), await send("", id, "u")]).toEqual([
+    expect([await send("", id, t), await send("", id, t), await send("", id, u)]).toEqual([
       200, 400, 200,
     ]);
+  });
+
+  it("takes requests without body and login from two devices in one millisecond", async () => {
+    const id = `v1:${now}`;
+    expect([await send("", id), await send("", id)]).toEqual([200, 200]);
   });
 });
 

@@ -20,6 +20,7 @@ import { LoginStore } from "./db/login_store";
 import { UploadStore } from "./db/upload_store";
 import { registerRoutes } from "./routes";
 import { UPLOAD_PATH } from "./routes/upload_routes";
+import { trustForwardedFromLoopback } from "./security/client_address";
 import { SecureEnvelope } from "./security/secure_envelope";
 import type { ServerContext } from "./server_context";
 import { resolveServerSettings, type ServerSettings } from "./server_settings";
@@ -197,6 +198,8 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
         .send(unreadable(status));
     },
     clientErrorHandler,
+    // Behind the app's proxy every client would be one address to the limits of abuse.
+    trustProxy: trustForwardedFromLoopback,
   });
   const ctx: ServerContext = {
     db,

@@ -54,7 +54,10 @@ export function apiRoute(
       // The JSON parser of `createApp` hands bodies over as raw text.
       const rawBody = typeof request.body === "string" ? request.body : "";
       const token = header(request, "vw-token");
-      if (secure) ctx.envelope.admit(header(request, "vw-request-id"), token, rawBody);
+      if (secure) {
+        const knownToken = token !== "" && ctx.logins.userForToken(token) !== null;
+        ctx.envelope.admit(header(request, "vw-request-id"), token, rawBody, knownToken);
+      }
       let body: unknown;
       if (rawBody.trim() !== "") {
         body = secure ? await ctx.envelope.openBody(rawBody) : parseJsonBody(rawBody);

@@ -152,6 +152,12 @@ describe("report checks", () => {
     ["a full score with one note short of perfect", run(400, { perfectCount: 19 })],
     ["more points than its perfect streak allows", run(210, { perfectCount: 0 })],
     ["a finished run far shorter than the song", run(200, { duration: 5_000 })],
+    [
+      "a full score at 0.99 of the song, lasting 0 ms",
+      run(SONG_TOTAL, { totalScore: SONG_TOTAL, progress: 0.99, duration: 0 }),
+    ],
+    ["a run at half the song, far shorter than half", run(200, { progress: 0.5, duration: 3_000 })],
+    ["a full score of a run that did not end", run(400, { perfectCount: 20, progress: 0.99 })],
   ])("refuses %s with 400 and stores nothing", async (_, body) => {
     const before = countRuns();
     const { status, json } = await report(signedIn("拒绝"), body);
@@ -178,7 +184,9 @@ describe("report checks", () => {
     ["a perfect streak with one miss between", run(380, { perfectCount: 10 })],
     // 28 quarters at 96 a minute take 17.5 s; the fastest speed, 1.5, plays them in 11.7 s.
     ["a finished run at the fastest speed", run(200, { duration: 12_000 })],
-    ["a run that ended early", run(200, { progress: 0.1, duration: 1_000 })],
+    // A tenth of the song at the fastest speed takes 1.2 s.
+    ["a run that ended early", run(200, { progress: 0.1, duration: 1_200 })],
+    ["half the song at the fastest speed", run(200, { progress: 0.5, duration: 6_000 })],
   ])("takes %s", async (_, body) => {
     expect((await report(signedIn("可能"), body)).status).toBe(200);
   });

@@ -189,8 +189,12 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     // What the run's own notes allow: a full score only with every note perfect.
     if (score > bestScoreFor(totalScore / PERFECT_POINTS, perfectCount))
       throw badValue('"score" is more than its perfect hits allow');
-    if (progress === 1 && duration < (FINISHED_SHARE * shortestMs) / FASTEST_SPEED)
+    // The played time is the whole run's length times the progress, at any progress; and only a
+    // run that reached the end can have scored every point.
+    if (duration < (progress * FINISHED_SHARE * shortestMs) / FASTEST_SPEED)
       throw badValue('"duration" is shorter than the song');
+    if (score === totalScore && progress < 1)
+      throw badValue('"score" is the full total of a run that did not end');
     return store.report({
       userId,
       musicId,

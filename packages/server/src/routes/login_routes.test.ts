@@ -40,6 +40,35 @@ describe("tourist logins", () => {
       await app.close();
     }
   });
+  it("counts each client the app's proxy forwards on its own, and believes no one else", async () => {
+    const app = await createApp({
+      security: SecurityConfig.fromSecret("s".repeat(40)),
+      settings: { touristLoginRate: 1 },
+    });
+    const login = async (remoteAddress: string, forwardedFor?: string) =>
+      (
+        await app.inject({
+          method: "POST",
+          url: "/login/tourist",
+          remoteAddress,
+          ...(forwardedFor ? { headers: { "x-forwarded-for": forwardedFor } } : {}),
+        })
+      ).statusCode;
+    try {
+      // Behind the proxy: each client its own count, the proxy's own address none of theirs.
+      expect(await login("127.0.0.1", "127.0.0.5")).toBe(200);
+      expect(await login("127.0.0.1", "127.0.0.6")).toBe(200);
+      expect(await login("127.0.0.1", "127.0.0.5")).toBe(429);
+      expect(await login("127.0.0.1")).toBe(200);
+      // Only the last address, the one the proxy wrote, counts from loopback.
+      expect(await login("127.0.0.1", "10.9.9.9, 127.0.0.5")).toBe(429);
+      // A client elsewhere cannot pose as another by the header.
+      expect(await login("10.0.0.3", "10.0.0.4")).toBe(200);
+      expect(await login("10.0.0.3", "10.0.0.8")).toBe(429);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe("the SMS code and the phone login", () => {
@@ -234,6 +263,35 @@ describe("the SMS code and the phone login", () => {
     );
   });
 
+  it("counts neither junk sends nor malformed logins against the address or everyone", async () => {
+    await withRig(
+      async (r) => {
+        const junk = [
+          undefined,
+          { mobile: MOBILE },
+          { mobile: MOBILE, ticket: "forged" },
+          { mobile: "123", ticket: "x" },
+        ];
+        for (let i = 0; i < 3; i++)
+          for (const body of junk)
+            expect((await r.post("/login/captcha", body, "", "10.0.4.1")).error?.code).toBe(400);
+        expect((await r.send(MOBILE, "10.0.4.1")).error).toBeUndefined();
+      },
+      { smsSendRate: 1 },
+    );
+    await withRig(
+      async (r) => {
+        await r.send();
+        const code = await r.lastCode();
+        for (const address of ["10.0.5.1", "10.0.5.2", "10.0.5.3"])
+          for (const body of [undefined, { mobile: MOBILE }, { mobile: MOBILE, captcha: "1" }])
+            expect((await r.post("/login/mobile/secret", body, "", address)).error?.code).toBe(400);
+        expect((await r.login(code, MOBILE, "10.0.5.1")).data).toBeDefined();
+      },
+      { smsLoginRate: 2, smsLoginTotalRate: 2 },
+    );
+  });
+
   it("sends once a minute and ten times a day per number", () =>
     withRig(async (r) => {
       await r.send();
@@ -294,6 +352,14 @@ describe("the SMS code and the phone login", () => {
       await r.send();
       expect((await r.outbox(MOBILE, "10.0.0.7")).status).toBe(404);
       expect((await r.outbox(MOBILE, "::1")).status).toBe(200);
+      // Forwarded by the app's proxy, whatever address it names.
+      const forwarded = await r.app.inject({
+        method: "GET",
+        url: `/dev/sms/outbox?mobile=${MOBILE}`,
+        remoteAddress: "127.0.0.1",
+        headers: { "x-dev-secret": DEV_SECRET, "x-forwarded-for": "127.0.0.1" },
+      });
+      expect(forwarded.statusCode).toBe(404);
     });
     for (const settings of [{ smsOutbox: false }, { devSecret: "" }])
       await withRig(async (r) => {

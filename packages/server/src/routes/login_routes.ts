@@ -5,6 +5,7 @@ import { apiRoute, requireUserId } from "../api/api_route";
 import { SmsCodeStore } from "../db/sms_code_store";
 import { SmsOutbox } from "../db/sms_outbox";
 import { CaptchaChallenges } from "../security/captcha_challenges";
+import { isDirectFromLoopback } from "../security/client_address";
 import { RateLimiter } from "../security/rate_limiter";
 import { CAPTCHA_CHALLENGE_PATH } from "@uke/host/security";
 import type { ServerContext } from "../server_context";
@@ -52,8 +53,6 @@ function mobileOf(body: unknown): { asSent: string; mobile: string } {
   return { asSent, mobile };
 }
 
-const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-
 /** Whether `given` is the development secret, compared in constant time. */
 function isDevSecret(given: unknown, secret: string): boolean {
   if (typeof given !== "string") return false;
@@ -96,11 +95,12 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const { mobile } = mobileOf(body);
     const ticket = textField(body, "ticket");
     const now = ctx.now();
-    if (!sends.address(raw.ip)) throw new ApiError(429, SMS_TOO_SOON);
-    // A challenge of this server for this number, answered; each is good for one send.
+    // A challenge of this server for this number, answered; each is good for one send. Only a
+    // send that passed it counts against its address: junk must not lock the address out.
     const challenge = await challenges.check(mobile, ticket, now);
     if (challenge === null || !codes.spendTicket(challenge, now))
       throw new ApiError(400, INVALID_CAPTCHA_TICKET);
+    if (!sends.address(raw.ip)) throw new ApiError(429, SMS_TOO_SOON);
     const refusal = codes.refusal(mobile, now);
     if (refusal === "too-soon") throw new ApiError(429, SMS_TOO_SOON);
     if (refusal === "daily-limit") throw new ApiError(429, SMS_DAILY_LIMIT_REACHED);
@@ -111,11 +111,12 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   apiRoute(app, ctx, "POST", "/login/mobile/secret", ({ body, raw }) => {
-    if (!tries.address(raw.ip) || !tries.total()) throw new ApiError(429, TOO_MANY_LOGINS);
     const { mobile } = mobileOf(body);
     const captcha = textField(body, "captcha");
-    // A code of another form cannot be one the server sent: refused without counting a try.
+    // A code of another form cannot be one the server sent: refused without counting a try, so
+    // that junk neither locks its address out nor uses up everyone's tries.
     if (!/^[0-9]{6}$/.test(captcha)) throw new ApiError(400, WRONG_SMS_CODE);
+    if (!tries.address(raw.ip) || !tries.total()) throw new ApiError(429, TOO_MANY_LOGINS);
     const now = ctx.now();
     const check = codes.check(mobile, captcha, now);
     if (check === "missing") throw new ApiError(400, SMS_CODE_GONE);
@@ -132,7 +133,8 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
   if (outbox) {
     const secret = ctx.settings.devSecret;
     apiRoute(app, ctx, "GET", SMS_OUTBOX_PATH, ({ query, raw }) => {
-      if (!LOOPBACK.has(raw.ip)) throw new ApiError(404, "Not Found", null, 404);
+      // Through the app's proxy every caller would look local: forwarded requests never get here.
+      if (!isDirectFromLoopback(raw)) throw new ApiError(404, "Not Found", null, 404);
       if (!isDevSecret(raw.headers[DEV_SECRET_HEADER], secret))
         throw new ApiError(403, "Forbidden", null, 403);
       const asked = typeof query["mobile"] === "string" ? query["mobile"] : "";
