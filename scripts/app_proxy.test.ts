@@ -1,6 +1,11 @@
 // The app's proxy to the stand-in, as the app's own configuration has it, in front of a recording
 // upstream: what it forwards, what it names its client, what it refuses.
-import { createServer as createHttpServer, type IncomingMessage, type Server } from "node:http";
+import {
+  createServer as createHttpServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+} from "node:http";
 import { connect } from "node:net";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
@@ -13,9 +18,19 @@ let upstream: Server;
 let app: ViteDevServer;
 let appPort = 0;
 const seen: { url: string; forwardedFor: string | undefined }[] = [];
+/** The upstream's replies to "/login/slow…", held until the test lets them go. */
+const held: { url: string; from: string | undefined; end: () => void }[] = [];
 
 beforeAll(async () => {
   upstream = createHttpServer((req: IncomingMessage, res) => {
+    if (req.url?.startsWith("/login/slow")) {
+      held.push({
+        url: req.url,
+        from: req.headers["x-forwarded-for"] as string,
+        end: () => res.end('{"data":null}'),
+      });
+      return;
+    }
     seen.push({ url: req.url ?? "", forwardedFor: req.headers["x-forwarded-for"] as string });
     res.setHeader("content-type", "application/json");
     res.end('{"data":null}');
@@ -81,6 +96,45 @@ describe("the app's proxy to the stand-in", () => {
     seen.length = 0;
     await rawGet(path);
     expect(seen).toEqual([]);
+  });
+});
+
+/** A GET from the loopback address `from`; resolves with its status once answered. */
+function getFrom(from: string, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: "127.0.0.1", port: appPort, path, localAddress: from, agent: false },
+      (res) => {
+        res.resume();
+        res.on("end", () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+const until = async (what: string, ok: () => boolean) => {
+  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 25));
+  if (!ok()) throw new Error(`never: ${what}`);
+};
+
+describe("the app's proxy under one client's slow requests", () => {
+  it("holds each client to its share of the stand-in's connections; others pass", async () => {
+    held.length = 0;
+    const slow = Array.from({ length: 12 }, (_, i) => getFrom("127.0.0.1", `/login/slow${i}`));
+    await until("the first eight reach the stand-in", () => held.length === 8);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(held.length).toBe(8);
+    // Another client meets no queue.
+    const other = getFrom("127.0.0.2", "/login/slow-other");
+    await until("the other client's request arrives", () => held.length === 9);
+    expect(held.at(-1)?.from).toBe("127.0.0.2");
+    // As the stand-in answers, the waiting ones go on.
+    for (const h of held.splice(0)) h.end();
+    await until("the rest arrive", () => held.length === 4);
+    for (const h of held.splice(0)) h.end();
+    expect(await Promise.all([...slow, other])).toEqual(Array(13).fill(200));
   });
 });
 

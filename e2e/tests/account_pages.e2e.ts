@@ -16,12 +16,19 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { withStandIn } from "./stand_in_server";
+import { OUTBOX_SETTINGS, proveNumber, withStandIn, type StandInDb } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/account_pages/", import.meta.url));
 const compare = referenceComparer(references);
 const PORTRAIT = { width: 390, height: 844 };
 const FOLDERS = ["login", "base", "user", "content", "ads", "host", "webview", "app"];
+
+/** A stand-in of the test's own whose texted codes the test reads. */
+const standIn = (
+  page: Page,
+  baseUrl: string,
+  body: (db: StandInDb, server: { url: string }) => Promise<void>,
+) => withStandIn(page, baseUrl, FOLDERS, body, { settings: OUTBOX_SETTINGS });
 
 /** The page's drawing without its text, controls and the host's passing toast. */
 async function accountShot(page: Page): Promise<Buffer> {
@@ -40,8 +47,12 @@ async function openPersonalPage(page: Page, baseUrl: string): Promise<void> {
 
 const accountValue = (page: Page) => page.getByTestId("my-item-account-value");
 
-/** The personal page's account row for a tourist, then the carrier's one-key login. */
-async function oneKeyLogin(page: Page): Promise<void> {
+/**
+ * The personal page's account row for a tourist, then the carrier's one-key login, for the number
+ * this browser once proved by an SMS code.
+ */
+async function oneKeyLogin(page: Page, baseUrl: string, server: { url: string }): Promise<void> {
+  await proveNumber(page, baseUrl, server, "13800138000");
   await until("the tourist login", async () => (await accountValue(page).textContent()) === "登录");
   await page.getByTestId("my-item-account").click();
   await page.getByTestId("carrier-one-key").click({ timeout: 30_000 });
@@ -85,7 +96,7 @@ export const tests: BrowserTest[] = [
     name: "account pages: a tourist's login row, the masked and whole number, nickname, built-in avatar and logout",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PORTRAIT, (page) =>
-        withStandIn(page, baseUrl, FOLDERS, async () => {
+        standIn(page, baseUrl, async (_db, server) => {
           const toasts: string[] = [];
           await collectToasts(page, toasts);
           await openPersonalPage(page, baseUrl);
@@ -95,7 +106,7 @@ export const tests: BrowserTest[] = [
           );
           const colour = await accountValue(page).evaluate((el) => getComputedStyle(el).color);
           assert(colour === "rgb(0, 209, 149)", `the login text's colour: ${colour}`);
-          await oneKeyLogin(page);
+          await oneKeyLogin(page, baseUrl, server);
           await painted(page);
           const failures: string[] = [];
           compare(await accountShot(page), "personal_page", failures);
@@ -184,9 +195,9 @@ export const tests: BrowserTest[] = [
     name: "account pages: an album photo cropped square is uploaded as a JPEG and becomes the avatar",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PORTRAIT, (page) =>
-        withStandIn(page, baseUrl, FOLDERS, async () => {
+        standIn(page, baseUrl, async (_db, server) => {
           await openPersonalPage(page, baseUrl);
-          await oneKeyLogin(page);
+          await oneKeyLogin(page, baseUrl, server);
           await page.getByTestId("my-item-account").click();
           await page.getByTestId("account-avatar-row").click();
           const uploads: Request[] = [];
@@ -233,9 +244,9 @@ export const tests: BrowserTest[] = [
     name: "account pages: a deletion in the stand-in's page closes the account page and leaves a tourist",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PORTRAIT, (page) =>
-        withStandIn(page, baseUrl, FOLDERS, async () => {
+        standIn(page, baseUrl, async (_db, server) => {
           await openPersonalPage(page, baseUrl);
-          await oneKeyLogin(page);
+          await oneKeyLogin(page, baseUrl, server);
           await page.getByTestId("my-item-account").click();
           await page.getByTestId("my-account-page").waitFor();
           await page.getByTestId("account-cancellation").click();

@@ -15,7 +15,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { DEV_SECRET, readOutbox } from "./stand_in_server";
+import { DEV_SECRET, proveNumber, readOutbox } from "./stand_in_server";
 
 const references = fileURLToPath(new URL("../references/login_page/", import.meta.url));
 const compare = referenceComparer(references);
@@ -58,6 +58,8 @@ async function forwardTo(page: Page, baseUrl: string, server: RunningServer): Pr
   await page.context().route(`${baseUrl}base/**`, forward);
   // After a login the app fetches its user.
   await page.context().route(`${baseUrl}user/**`, forward);
+  // The carrier screen asks the stand-in's carrier for this browser's number.
+  await page.context().route(`${baseUrl}host/carrier/**`, forward);
 }
 
 /**
@@ -218,6 +220,8 @@ export const tests: BrowserTest[] = [
         const toasts: string[] = [];
         await collectToasts(page, toasts);
         await forwardTo(page, baseUrl, server);
+        // The browser proved its number by an SMS code once: the carrier offers only that one.
+        await proveNumber(page, baseUrl, server, "13800138000");
         await openLoginPage(page, baseUrl);
         await page.getByTestId("login-one-key").click();
         await page.getByTestId("carrier-screen").waitFor({ timeout: 10_000 });

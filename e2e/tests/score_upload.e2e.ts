@@ -17,7 +17,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { withStandIn } from "./stand_in_server";
+import { OUTBOX_SETTINGS, proveNumber, withStandIn } from "./stand_in_server";
 
 const PORTRAIT = { width: 390, height: 844 };
 const FOLDERS = [
@@ -77,10 +77,18 @@ async function uploadAndWaitClosed(page: Page, toasts: string[]): Promise<void> 
   await until("the success toast", async () => toasts.includes("上传成功！"));
 }
 
+/** A stand-in of the test's own; this browser proved its number by an SMS code before. */
 const run = (baseUrl: string, page: Page, body: () => Promise<void>) =>
-  withStandIn(page, baseUrl, FOLDERS, body, {
-    settings: { publicOrigin: new URL(baseUrl).origin },
-  });
+  withStandIn(
+    page,
+    baseUrl,
+    FOLDERS,
+    async (_db, server) => {
+      await proveNumber(page, baseUrl, server, "13800138000");
+      await body();
+    },
+    { settings: { ...OUTBOX_SETTINGS, publicOrigin: new URL(baseUrl).origin } },
+  );
 
 export const tests: BrowserTest[] = [
   {

@@ -4,6 +4,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, startServer, type ServerSettings } from "@uke/server";
 import type { Page, Route } from "playwright-core";
+import {
+  CAPTCHA_CHALLENGE_PATH,
+  SecurityCipher,
+  SecurityConfig,
+  answerChallenge,
+} from "@uke/host/security";
 import { STAND_IN_FOLDERS } from "../../packages/app/stand_in_folders";
 
 export type StandInDb = ReturnType<typeof openDatabase>;
@@ -87,4 +93,47 @@ export async function readOutbox(
     headers: { "x-dev-secret": DEV_SECRET },
   });
   return (await reply.json()) as { data: { code: string }[] };
+}
+
+/** The settings of a test's own stand-in whose texted codes the test reads. */
+export const OUTBOX_SETTINGS: Partial<ServerSettings> = { smsOutbox: true, devSecret: DEV_SECRET };
+
+/**
+ * Logs `mobile` in by an SMS code on `server` as this browser once did (the stand-in's outbox
+ * must be on): the page's context keeps the proof of the number that the login's reply hands
+ * back, and the stand-in's carrier screen offers that number from then on.
+ */
+export async function proveNumber(
+  page: Page,
+  baseUrl: string,
+  server: { url: string },
+  mobile: string,
+): Promise<void> {
+  const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body,
+    });
+  const challenge = (
+    (await (await post(CAPTCHA_CHALLENGE_PATH, JSON.stringify({ mobile }))).json()) as {
+      data: { challenge: string; difficulty: number };
+    }
+  ).data;
+  const ticket = await answerChallenge(challenge.challenge, challenge.difficulty);
+  await post("/login/captcha", JSON.stringify({ mobile, ticket }));
+  const code = (await readOutbox(server.url, mobile)).data.at(-1)?.code;
+  const cipher = await SecurityCipher.create(SecurityConfig.fromEnv());
+  const login = await post(
+    "/login/mobile/secret",
+    await cipher.sealString(JSON.stringify({ mobile, captcha: code }), Date.now()),
+    { "vw-request-id": `v1:${Date.now()}` },
+  );
+  const cookie = /^([^=]+)=([^;]*)/.exec(login.headers.get("set-cookie") ?? "");
+  if (!cookie) throw new Error(`the SMS login of ${mobile} handed back no proof: ${login.status}`);
+  await page
+    .context()
+    .addCookies([
+      { name: cookie[1]!, value: cookie[2]!, url: `${baseUrl.replace(/\/$/, "")}/host/carrier` },
+    ]);
 }

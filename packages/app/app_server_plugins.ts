@@ -102,6 +102,72 @@ export function refuseDevRoutes(): Plugin {
   };
 }
 
+/** Requests one client may have open to the stand-in through the app's servers at once. */
+export const MAX_STAND_IN_REQUESTS_PER_CLIENT = 8;
+/** Requests of one client that wait for one of its slots; past that they are refused. */
+export const MAX_WAITING_STAND_IN_REQUESTS_PER_CLIENT = 64;
+
+/**
+ * Holds each client (by the address of its connection) to a few requests open to the stand-in at
+ * once; the next ones wait for a slot. The stand-in sees every client through the one address of
+ * the app's servers and closes connections past its cap: a client sending slow requests would
+ * otherwise take every connection there is, and everyone else's requests would fail.
+ */
+function perClientStandInLimit(patterns: readonly RegExp[]): Connect.NextHandleFunction {
+  const clients = new Map<string, { open: number; waiting: (() => void)[] }>();
+  return (req, res, next) => {
+    const url = req.url ?? "/";
+    if (!patterns.some((p) => p.test(url))) return next();
+    const key = req.socket.remoteAddress ?? "";
+    let client = clients.get(key);
+    if (!client) {
+      client = { open: 0, waiting: [] };
+      clients.set(key, client);
+    }
+    const held = client;
+    const release = () => {
+      held.open--;
+      const nextUp = held.waiting.shift();
+      if (nextUp) nextUp();
+      else if (held.open === 0) clients.delete(key);
+    };
+    const start = () => {
+      held.open++;
+      res.once("close", release);
+      next();
+    };
+    if (held.open < MAX_STAND_IN_REQUESTS_PER_CLIENT) return start();
+    if (held.waiting.length >= MAX_WAITING_STAND_IN_REQUESTS_PER_CLIENT) {
+      res.statusCode = 429;
+      res.setHeader("content-type", "application/json; charset=utf-8");
+      res.end(
+        JSON.stringify({ error: { code: 429, message: "服务器繁忙，请稍后重试", data: null } }),
+      );
+      return;
+    }
+    held.waiting.push(start);
+    // A client that leaves while it waits gives its place up.
+    res.once("close", () => {
+      const at = held.waiting.indexOf(start);
+      if (at >= 0) held.waiting.splice(at, 1);
+    });
+  };
+}
+
+/** The app's servers hold each client to its share of the connections to the stand-in. */
+export function limitStandInRequestsPerClient(folders: readonly string[]): Plugin {
+  const patterns = standInPathPatterns(folders).map((p) => new RegExp(p));
+  return {
+    name: "uke:limit-stand-in-requests-per-client",
+    configureServer(server) {
+      server.middlewares.use(perClientStandInLimit(patterns));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(perClientStandInLimit(patterns));
+    },
+  };
+}
+
 /**
  * The page's settings as an inert JSON element of the page, its "<" escaped so that no value can
  * close the element.

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import {
+  limitStandInRequestsPerClient,
   longLivedAssets,
   pageSettings,
   refuseDevRoutes,
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => ({
     packageAssets(),
     pdfjsAssets(),
     refuseDevRoutes(),
+    limitStandInRequestsPerClient(STAND_IN_FOLDERS),
     // The browser host reads its settings (identity, the shared security secret) from the page: the
     // named page settings alone are written into it as it is served, from the machine's environment
     // or .env files.

@@ -25,7 +25,9 @@ import {
   isLoopback,
   trustForwardedFromLoopback,
 } from "./security/client_address";
+import { RateLimiter } from "./security/rate_limiter";
 import { SecureEnvelope } from "./security/secure_envelope";
+import { SignInIssuer } from "./security/sign_in_issuer";
 import type { ServerContext } from "./server_context";
 import { resolveServerSettings, type ServerSettings } from "./server_settings";
 
@@ -98,6 +100,8 @@ function loggerOptions(enabled: boolean): FastifyServerOptions["logger"] {
     },
   };
 }
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /** The server's own address once it listens; the loopback address before. */
 function ownOrigin(app: FastifyInstance): string {
@@ -259,7 +263,13 @@ export async function createApp(options: ServerOptions = {}): Promise<FastifyIns
     publicOrigin: () => settings.publicOrigin || ownOrigin(app),
     logins: new LoginStore(db, options.now ?? Date.now),
     envelope: new SecureEnvelope(cipher, options.now ?? Date.now),
+    signIns: new SignInIssuer(options.now ?? Date.now),
     uploads: new UploadStore(db, uploadsFolder),
+    addressBytes: new RateLimiter(
+      settings.uploadAddressBudgetBytes,
+      DAY_MS,
+      options.now ?? Date.now,
+    ),
     scoreArchives: new ScoreArchiveStore(
       options.scoreDocumentsDir ?? DEFAULT_SCORE_DOCUMENTS_DIR,
       cipher,

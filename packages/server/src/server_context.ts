@@ -5,7 +5,9 @@ import type { Db } from "./db/database";
 import type { LoginStore } from "./db/login_store";
 import type { UploadStore } from "./db/upload_store";
 import type { SecurityCipher } from "@uke/host/security";
+import type { RateLimiter } from "./security/rate_limiter";
 import type { SecureEnvelope } from "./security/secure_envelope";
+import type { SignInIssuer } from "./security/sign_in_issuer";
 import type { ServerSettings } from "./server_settings";
 
 /** What every route module gets: the database, its stores, the secure envelope and the clock. */
@@ -19,8 +21,15 @@ export interface ServerContext {
   readonly publicOrigin: () => string;
   readonly logins: LoginStore;
   readonly envelope: SecureEnvelope;
+  /** The carrier and identity tokens the stand-in signs with a key of its own. */
+  readonly signIns: SignInIssuer;
   /** The files sent by the host's uploader. */
   readonly uploads: UploadStore;
+  /**
+   * The bytes each client address may add a day, its uploads and their conversions together,
+   * whichever of its users (tourists cost nothing to make) sends them.
+   */
+  readonly addressBytes: RateLimiter;
   /** The content server's encrypted score archives. */
   readonly scoreArchives: ScoreArchiveStore;
   /** The content server's sound banks. */

@@ -12,6 +12,8 @@ import { MAX_CAPTCHA_DIFFICULTY } from "@uke/host/security";
  *   UKE_SERVER_UPLOAD_ADDRESS_BUDGET_BYTES bytes one client address may upload a day, all its users together
  *   UKE_SERVER_TOURIST_FILE_IDLE_MS        a tourist's upload unused this long is removed
  *   UKE_SERVER_TOURIST_LOGIN_RATE          tourist logins one client address may make per window
+ *   UKE_SERVER_SIGN_IN_RATE                carrier, Apple and Google logins and carrier tokens one
+ *                                          client address may ask for per window
  *   UKE_SERVER_RATE_WINDOW_MS              the window of both rates
  *   UKE_SERVER_SMS_SEND_RATE               SMS codes one client address may have sent per SMS window
  *   UKE_SERVER_SMS_SEND_TOTAL_RATE         SMS codes sent to anyone per SMS window
@@ -39,6 +41,7 @@ export interface ServerSettings {
   readonly uploadAddressBudgetBytes: number;
   readonly touristFileIdleMs: number;
   readonly touristLoginRate: number;
+  readonly signInRate: number;
   readonly rateWindowMs: number;
   readonly smsSendRate: number;
   readonly smsSendTotalRate: number;
@@ -77,6 +80,7 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = {
   uploadAddressBudgetBytes: 200 * 1024 * 1024,
   touristFileIdleMs: 7 * 24 * 60 * 60_000,
   touristLoginRate: 30,
+  signInRate: 30,
   rateWindowMs: 60_000,
   smsSendRate: 5,
   smsSendTotalRate: 200,
@@ -104,6 +108,7 @@ const NUMBER_VARIABLES: Readonly<Record<NumberKey, string>> = {
   uploadAddressBudgetBytes: "UKE_SERVER_UPLOAD_ADDRESS_BUDGET_BYTES",
   touristFileIdleMs: "UKE_SERVER_TOURIST_FILE_IDLE_MS",
   touristLoginRate: "UKE_SERVER_TOURIST_LOGIN_RATE",
+  signInRate: "UKE_SERVER_SIGN_IN_RATE",
   rateWindowMs: "UKE_SERVER_RATE_WINDOW_MS",
   smsSendRate: "UKE_SERVER_SMS_SEND_RATE",
   smsSendTotalRate: "UKE_SERVER_SMS_SEND_TOTAL_RATE",

@@ -43,7 +43,15 @@ function setUp() {
     security: SecurityConfig.fromSecret("k".repeat(40)),
     document,
     storage: new MemoryStorage(),
-    fetch: async () => new Response("{}"),
+    // The stand-in's carrier: the number this browser proved, and a token for it.
+    fetch: async (input) => {
+      const url = String(input);
+      if (url.endsWith("/host/carrier/number"))
+        return new Response('{"data":{"mobile":"13800138000"}}');
+      if (url.endsWith("/host/carrier/token"))
+        return new Response('{"data":{"token":"1.n.13800138000.s"}}');
+      return new Response("{}");
+    },
   });
   const heard: string[] = [];
   OneKeyLoginKestrelApi.setup(

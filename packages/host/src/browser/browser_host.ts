@@ -58,7 +58,7 @@ import { BrowserWechat, navigatorWebShare, type WebShare } from "./browser_wecha
 import { OneKeyLoginNotifier, registerLoginSdkChannels } from "../channels/login_sdk_channels";
 import { CarrierLoginScreen } from "../login/carrier_login_screen";
 import { unavailableSignIn } from "../login/stand_in_sign_ins";
-import { issueCarrierToken } from "../security/login_tokens";
+import { fetchCarrierNumber, fetchCarrierToken, issueCarrierToken } from "../security/login_tokens";
 import { SecurityCipher } from "../security/security_cipher";
 import { BrowserCarrierScreen } from "./browser_carrier_screen";
 
@@ -72,7 +72,11 @@ const POST_TIMEOUT_MS = 10_000;
 
 export interface BrowserHostOptions {
   config: HostConfig;
-  /** The SIM's number the carrier screen offers; null offers none. A demo number when absent. */
+  /**
+   * A SIM's number of the carrier screen's own, without the stand-in (null offers none); its
+   * tokens no server takes. When absent the screen offers the number this browser proved to the
+   * stand-in by an SMS code, and the stand-in issues its tokens.
+   */
   carrierPhone?: string | null;
   security: SecurityConfig;
   document?: Document;
@@ -239,15 +243,25 @@ export class BrowserHost {
       files: options.files,
     });
     registerPhotoPickerChannels(this.registry, this.photoPicker);
-    // The carrier token is signed with the shared key, as the captcha ticket is.
+    // The stand-in stands for the carrier: it knows the number this browser proved by an SMS
+    // code (its proof travels as a cookie of this origin) and signs the tokens with its own key.
     let cipher: Promise<SecurityCipher> | undefined;
     const now = options.now ?? Date.now;
+    const ownSim = options.carrierPhone;
     this.carrierScreen = new CarrierLoginScreen(
       new OneKeyLoginNotifier(this.registry),
-      async (phone) =>
-        issueCarrierToken(await (cipher ??= SecurityCipher.create(options.security)), phone, now()),
+      ownSim !== undefined
+        ? async (phone) =>
+            issueCarrierToken(
+              await (cipher ??= SecurityCipher.create(options.security)),
+              phone,
+              now(),
+            )
+        : (phone) => fetchCarrierToken(this._fetch, this._serverUrl, phone),
       {
-        ...(options.carrierPhone !== undefined ? { phone: options.carrierPhone } : {}),
+        ...(ownSim !== undefined
+          ? { phone: ownSim }
+          : { lookUpPhone: () => fetchCarrierNumber(this._fetch, this._serverUrl) }),
         view: new BrowserCarrierScreen(doc),
       },
     );

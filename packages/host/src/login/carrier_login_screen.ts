@@ -4,6 +4,9 @@ import type { OneKeyLoginHost, OneKeyLoginNotifier } from "../channels/login_sdk
 /** The error the screen reports when the device has no number to offer. */
 export const NO_CARRIER_NUMBER = "无法获取本机号码，请使用其他方式登录";
 
+/** The error the screen reports when no token could be had for the number. */
+export const CARRIER_TOKEN_FAILED = "本机号码认证失败，请使用其他方式登录";
+
 /** "138****8000": the number as the carrier screen shows it. */
 export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
@@ -24,7 +27,8 @@ export interface CarrierScreenView {
 
 /**
  * The carrier's one-key screen. It comes up for the SIM's number, or reports an error when there
- * is none; confirming answers a carrier token signed by the shared key.
+ * is none; confirming answers the carrier token `_issueToken` gets for it, and a token that cannot
+ * be had is reported as the carrier SDK's error.
  */
 export class CarrierLoginScreen implements OneKeyLoginHost, CarrierScreenActions {
   /** The SIM's number; null: the device offers none. */
@@ -36,13 +40,20 @@ export class CarrierLoginScreen implements OneKeyLoginHost, CarrierScreenActions
   constructor(
     private readonly _notifier: OneKeyLoginNotifier,
     private readonly _issueToken: (phone: string) => Promise<string>,
-    options: { phone?: string | null; view?: CarrierScreenView } = {},
+    options: {
+      phone?: string | null;
+      view?: CarrierScreenView;
+      /** Asked for the number each time the screen is to come up; it replaces `phone`. */
+      lookUpPhone?: () => Promise<string | null>;
+    } = {},
   ) {
     this.phone = options.phone === undefined ? "13800138000" : options.phone;
     this._view = options.view ?? null;
+    this._lookUpPhone = options.lookUpPhone ?? null;
   }
 
   private readonly _view: CarrierScreenView | null;
+  private readonly _lookUpPhone: (() => Promise<string | null>) | null;
 
   getToken(config: OneKeyLoginConfig): void {
     this.configs.push(config);
@@ -51,6 +62,7 @@ export class CarrierLoginScreen implements OneKeyLoginHost, CarrierScreenActions
   }
 
   private async _present(config: OneKeyLoginConfig): Promise<void> {
+    if (this._lookUpPhone) this.phone = await this._lookUpPhone().catch(() => null);
     if (this.phone === null) {
       await this._notifier.onError(NO_CARRIER_NUMBER);
       return;
@@ -67,7 +79,14 @@ export class CarrierLoginScreen implements OneKeyLoginHost, CarrierScreenActions
 
   async confirm(): Promise<void> {
     if (!this.isOpen || this.phone === null) return;
-    await this._notifier.onSuccess(await this._issueToken(this.phone));
+    let token: string;
+    try {
+      token = await this._issueToken(this.phone);
+    } catch {
+      await this._notifier.onError(CARRIER_TOKEN_FAILED);
+      return;
+    }
+    await this._notifier.onSuccess(token);
   }
 
   async changeNumber(): Promise<void> {

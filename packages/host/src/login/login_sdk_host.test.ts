@@ -82,6 +82,39 @@ describe("the in-memory carrier screen", () => {
   });
 });
 
+describe("the in-memory carrier screen of a stand-in", () => {
+  test("offers the number the stand-in names, and reports a token it refuses as an error", async () => {
+    const asked: string[] = [];
+    const host = new MemoryHost({
+      serverUrl: "http://stand-in",
+      fetch: async (input, init) => {
+        asked.push(`${String(input)} ${String(init?.headers && JSON.stringify(init.headers))}`);
+        return String(input).endsWith("/host/carrier/number")
+          ? new Response('{"data":{"mobile":"13900139000"}}')
+          : new Response('{"error":{"code":400,"message":"本机号码认证失败，请使用其他方式登录"}}');
+      },
+    });
+    host.carrierNumberProof = "uke_carrier_number=p";
+    const heard: string[] = [];
+    OneKeyLoginKestrelApi.setup(
+      {
+        onSuccess: (t) => void heard.push(`success ${t}`),
+        onError: (m) => void heard.push(`error ${m}`),
+        changeNumber: () => {},
+        clickBack: () => {},
+        loginControllerPresentSuccess: () => void heard.push("shown"),
+      },
+      { binaryMessenger: host.messenger },
+    );
+    await new OneKeyLoginApi({ binaryMessenger: host.messenger }).getToken(config);
+    await settle();
+    expect(host.carrierScreen.phone).toBe("13900139000");
+    await host.carrierScreen.confirm();
+    expect(heard).toEqual(["shown", "error 本机号码认证失败，请使用其他方式登录"]);
+    expect(asked.every((a) => a.includes("uke_carrier_number=p"))).toBe(true);
+  });
+});
+
 describe("the scripted sign-ins", () => {
   test("Apple and Google answer identity tokens of the stand-in issuer, or fail as told", async () => {
     const { host, security } = setUp();

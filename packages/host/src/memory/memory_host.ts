@@ -61,8 +61,12 @@ import {
   registerLoginSdkChannels,
 } from "../channels/login_sdk_channels";
 import { CarrierLoginScreen } from "../login/carrier_login_screen";
-import { ScriptedAppleSignIn, ScriptedGoogleSignIn } from "../login/stand_in_sign_ins";
-import { issueCarrierToken } from "../security/login_tokens";
+import {
+  ScriptedAppleSignIn,
+  ScriptedGoogleSignIn,
+  standInIdentityTokens,
+} from "../login/stand_in_sign_ins";
+import { fetchCarrierNumber, fetchCarrierToken, issueCarrierToken } from "../security/login_tokens";
 import { SecurityCipher } from "../security/security_cipher";
 
 export interface HostCall {
@@ -78,6 +82,8 @@ export interface MemoryHostOptions {
   security?: SecurityConfig;
   /** The stand-in whose SMS captcha the host answers; without it no captcha is passed. */
   serverUrl?: string;
+  /** The stand-in's development secret: its sign-ins' identity tokens come from the stand-in. */
+  devSecret?: string;
   fetch?: typeof fetch;
   now?: () => number;
   device?: Partial<MemoryDevice>;
@@ -191,6 +197,11 @@ export class MemoryHost {
   readonly photoPicker = new MemoryPhotoPicker();
   /** The carrier's one-key screen, driven by the test: `confirm`, `changeNumber`, `back`, `fail`. */
   readonly carrierScreen: CarrierLoginScreen;
+  /**
+   * The cookie of the stand-in's proof that this device owns a number (what a browser keeps from
+   * its SMS login's reply), sent to the stand-in's carrier; null: none proved.
+   */
+  carrierNumberProof: string | null = null;
   /** Sign-in with Apple and Google: what they answer next. */
   readonly appleSignIn: ScriptedAppleSignIn;
   readonly googleSignIn: ScriptedGoogleSignIn;
@@ -279,12 +290,28 @@ export class MemoryHost {
     let cipher: Promise<SecurityCipher> | undefined;
     const sharedCipher = () => (cipher ??= SecurityCipher.create(securityConfig));
     const now = options.now ?? Date.now;
-    this.carrierScreen = new CarrierLoginScreen(
-      new OneKeyLoginNotifier(this.registry),
-      async (phone) => issueCarrierToken(await sharedCipher(), phone, now()),
-    );
-    this.appleSignIn = new ScriptedAppleSignIn(sharedCipher, now);
-    this.googleSignIn = new ScriptedGoogleSignIn(sharedCipher, now);
+    // Pointed at a stand-in, the carrier and the sign-ins are the stand-in's: the carrier offers
+    // the number `carrierNumberProof` proves, the sign-ins' tokens come from its development
+    // route (with `devSecret`).
+    const server = options.serverUrl;
+    const proof = (): Record<string, string> =>
+      this.carrierNumberProof ? { cookie: this.carrierNumberProof } : {};
+    this.carrierScreen =
+      server === undefined
+        ? new CarrierLoginScreen(new OneKeyLoginNotifier(this.registry), async (phone) =>
+            issueCarrierToken(await sharedCipher(), phone, now()),
+          )
+        : new CarrierLoginScreen(
+            new OneKeyLoginNotifier(this.registry),
+            (phone) => fetchCarrierToken(fetchFn, server, phone, proof()),
+            { lookUpPhone: () => fetchCarrierNumber(fetchFn, server, proof()) },
+          );
+    const identityTokens =
+      server === undefined || options.devSecret === undefined
+        ? undefined
+        : standInIdentityTokens(fetchFn, server, options.devSecret);
+    this.appleSignIn = new ScriptedAppleSignIn(sharedCipher, now, identityTokens);
+    this.googleSignIn = new ScriptedGoogleSignIn(sharedCipher, now, identityTokens);
     registerLoginSdkChannels(this.registry, {
       oneKey: this.carrierScreen,
       apple: this.appleSignIn,

@@ -15,8 +15,13 @@ export {
 
 // The stand-in sign-ins' tokens.
 export {
+  CARRIER_NUMBER_PATH,
   CARRIER_TOKEN_MAX_AGE_MS,
+  CARRIER_TOKEN_PATH,
+  fetchCarrierNumber,
+  fetchCarrierToken,
   IDENTITY_TOKEN_LIFETIME_MS,
+  IDENTITY_TOKEN_PATH,
   type IdentityClaims,
   STAND_IN_APP_AUDIENCE,
   STAND_IN_IDENTITY_ISSUER,

@@ -1,12 +1,56 @@
 /**
- * The tokens the stand-in sign-ins hand out, signed with the shared security key so that the
- * stand-in server can check them:
+ * The tokens of the stand-in sign-ins. The stand-in server issues them itself, under a key of its
+ * own: the carrier's for the number a browser proved by an SMS code, the identity tokens of its
+ * Apple and Google for the in-memory host's scripted sign-ins. A host without a server (a page of
+ * the screen alone) makes look-alikes with the shared key, which no server takes:
  *
- *   carrier token   "<issued ms>.<nonce>.<phone>.<signature>", made by the carrier screen
- *   identity token  "<header>.<payload>.<signature>" (base64url JSON), made by the Apple and
- *                   Google sign-ins, naming its issuer, audience, subject and expiry
+ *   carrier token   "<issued ms>.<nonce>.<phone>.<signature>"
+ *   identity token  "<header>.<payload>.<signature>" (base64url JSON), naming its issuer,
+ *                   audience, subject and expiry
  */
 import { bytesToBase64, base64ToBytes, type SecurityCipher } from "./security_cipher";
+
+/** The stand-in's carrier: GET, the number this browser proved ({"mobile"}) or null. */
+export const CARRIER_NUMBER_PATH = "/host/carrier/number";
+/** POST {"mobile"}: a carrier token for that number, when it is the one this browser proved. */
+export const CARRIER_TOKEN_PATH = "/host/carrier/token";
+/** POST {"provider", "sub", "email", "name"} with the development secret: an identity token. */
+export const IDENTITY_TOKEN_PATH = "/dev/sign-in/identity-token";
+
+/** The "data" of a stand-in reply, or the error it answered. */
+async function standInData(response: Response): Promise<unknown> {
+  const reply = (await response.json()) as { data?: unknown; error?: { message?: string } };
+  if (reply.error) throw new Error(reply.error.message ?? `HTTP ${response.status}`);
+  return reply.data ?? null;
+}
+
+/** The number this browser proved to the stand-in at `serverUrl` by an SMS code, or null. */
+export async function fetchCarrierNumber(
+  fetchFn: typeof fetch,
+  serverUrl: string,
+  headers: Record<string, string> = {},
+): Promise<string | null> {
+  const data = await standInData(await fetchFn(`${serverUrl}${CARRIER_NUMBER_PATH}`, { headers }));
+  const mobile = (data as { mobile?: unknown } | null)?.mobile;
+  return typeof mobile === "string" ? mobile : null;
+}
+
+/** The stand-in carrier's token for `phone`, the number this browser proved. */
+export async function fetchCarrierToken(
+  fetchFn: typeof fetch,
+  serverUrl: string,
+  phone: string,
+  headers: Record<string, string> = {},
+): Promise<string> {
+  const response = await fetchFn(`${serverUrl}${CARRIER_TOKEN_PATH}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...headers },
+    body: JSON.stringify({ mobile: phone }),
+  });
+  const token = ((await standInData(response)) as { token?: unknown } | null)?.token;
+  if (typeof token !== "string") throw new Error("the stand-in's carrier answered no token");
+  return token;
+}
 
 /** How long a carrier token may be used after it was issued. */
 export const CARRIER_TOKEN_MAX_AGE_MS = 2 * 60_000;

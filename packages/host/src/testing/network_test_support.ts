@@ -40,12 +40,19 @@ export interface Rig {
 
 /** Installs a fresh in-memory host, reads the identity and builds `Network` on `apiHost`. */
 export async function setUpNetwork(
-  options: { apiHost?: string; adapter?: AxiosAdapter; fileWriter?: FileWriter } = {},
+  options: {
+    apiHost?: string;
+    adapter?: AxiosAdapter;
+    fileWriter?: FileWriter;
+    /** The stand-in's development secret, for its sign-ins' identity tokens. */
+    devSecret?: string;
+  } = {},
 ): Promise<Rig> {
   // The host answers the SMS captcha of a real server it is pointed at.
   const host = new MemoryHost({
     security,
     ...(options.apiHost ? { serverUrl: options.apiHost } : {}),
+    ...(options.devSecret ? { devSecret: options.devSecret } : {}),
   }).install();
   await BaseValue.init();
   host.calls.length = 0;

@@ -55,7 +55,9 @@ export function apiRoute(
       const rawBody = typeof request.body === "string" ? request.body : "";
       const token = header(request, "vw-token");
       if (secure) {
-        const knownToken = token !== "" && ctx.logins.userForToken(token) !== null;
+        // Only a request without body is remembered by its login.
+        const knownToken =
+          rawBody.trim() === "" && token !== "" && ctx.logins.userForToken(token) !== null;
         ctx.envelope.admit(header(request, "vw-request-id"), token, rawBody, knownToken);
       }
       let body: unknown;

@@ -157,6 +157,14 @@ export class UploadStore {
     return stale.length;
   }
 
+  /** The user who sent the file `id`; null for an unknown one. */
+  ownerOf(id: string): string | null {
+    if (!ID.test(id)) return null;
+    const row = this._db.prepare(`SELECT user_id FROM upload_files WHERE id = ?`).get(id) as
+      { user_id: string } | undefined;
+    return row?.user_id ?? null;
+  }
+
   file(id: string): UploadFile | null {
     if (!ID.test(id)) return null;
     const row = this._db

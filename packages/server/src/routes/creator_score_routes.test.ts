@@ -185,6 +185,57 @@ describe("conversion limits", () => {
       await limited.close();
     }
   });
+
+  it("converts only the caller's own uploads, and charges the archives to the address's budget", async () => {
+    const limited = await createApp({
+      security,
+      settings: { publicOrigin: ORIGIN, uploadAddressBudgetBytes: 2 * document.length + 100 },
+    });
+    const send = async (
+      token: string,
+      url: string,
+      body: unknown,
+      remoteAddress: string,
+      type = "application/json",
+    ) =>
+      (
+        await limited.inject({
+          method: "POST",
+          url,
+          remoteAddress,
+          headers: { "content-type": type, "vw-token": token },
+          payload: type === "application/json" ? JSON.stringify(body) : (body as Buffer),
+        })
+      ).json() as Reply & { data?: { fileUrl?: string; token?: string } };
+    const tourist = async (address: string) =>
+      (await send("", "/login/tourist", {}, address)).data!.token as string;
+    try {
+      const upload = `${UPLOAD_PATH}?uuid=f1.ovsc&group=g&fileType=type0&isImage=false`;
+      const owner = await tourist("10.0.7.1");
+      const fileUrl = (await send(owner, upload, document, "10.0.7.1", "application/octet-stream"))
+        .data!.fileUrl;
+      const other = await tourist("10.0.7.2");
+      expect(
+        (await send(other, SMART_SCORE_UPLOAD_PATH, { fileUrl, format: "ovsc" }, "10.0.7.2")).error
+          ?.message,
+      ).toBe("文件不存在");
+      // The owner's conversion fills the address's budget with the upload: its next is refused,
+      // however many tourists the address makes.
+      const first = await send(
+        owner,
+        SMART_SCORE_UPLOAD_PATH,
+        { fileUrl, format: "ovsc" },
+        "10.0.7.1",
+      );
+      expect(first.error).toBeUndefined();
+      const second = await tourist("10.0.7.1");
+      const again = (await send(second, upload, document, "10.0.7.1", "application/octet-stream"))
+        .error?.message;
+      expect(again).toBe("上传空间已满");
+    } finally {
+      await limited.close();
+    }
+  });
 });
 
 describe("publishing", () => {

@@ -118,7 +118,7 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
     return store.smartScore(id) ? id : null;
   };
 
-  apiRoute(app, ctx, "POST", SMART_SCORE_UPLOAD_PATH, async ({ body, token }) => {
+  apiRoute(app, ctx, "POST", SMART_SCORE_UPLOAD_PATH, async ({ body, token, raw }) => {
     const userId = userOf(token);
     const fields = fieldsOf(body);
     const fileUrl = textOf(fields, "fileUrl", 512, true);
@@ -126,7 +126,8 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
     // Only a file this server's uploader handed out is read.
     const id = fileUrl.startsWith(filesPrefix()) ? fileUrl.slice(filesPrefix().length) : "";
     const file = ctx.uploads.file(id);
-    if (!file) throw badValue(FILE_NOT_FOUND);
+    // Only the caller's own upload: another's would be copied into the caller's scores.
+    if (!file || ctx.uploads.ownerOf(id) !== userId) throw badValue(FILE_NOT_FOUND);
     if (format !== CONVERTIBLE) throw new ApiError(500, FORMAT_NOT_SUPPORTED);
     if (!conversions.take(userId)) throw new ApiError(429, UPLOAD_TOO_OFTEN, null, 429);
     // One upload is converted once: asked again, the same conversion answers.
@@ -137,8 +138,13 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
     if (!doc) throw new ApiError(500, FORMAT_NOT_SUPPORTED);
     const smartId = newSmartScoreId();
     const archive = await archiveOf(smartId, bytes);
-    if (ctx.uploads.bytesOf(userId) + archive.byteLength > ctx.settings.uploadQuotaBytes)
+    // The archive is kept as the upload is: against the user's quota and the address's budget.
+    if (
+      ctx.uploads.bytesOf(userId) + archive.byteLength > ctx.settings.uploadQuotaBytes ||
+      archive.byteLength > ctx.addressBytes.remaining(raw.ip)
+    )
       throw new ApiError(413, UPLOAD_QUOTA_FULL, null, 413);
+    ctx.addressBytes.spend(raw.ip, archive.byteLength);
     store.addSmartScore({
       id: smartId,
       user_id: userId,

@@ -1,4 +1,3 @@
-import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { ApiError, badValue } from "../api/api_error";
 import { apiRoute, requireUserId } from "../api/api_route";
@@ -6,6 +5,7 @@ import { SmsCodeStore } from "../db/sms_code_store";
 import { SmsOutbox } from "../db/sms_outbox";
 import { CaptchaChallenges } from "../security/captcha_challenges";
 import { isDirectFromLoopback } from "../security/client_address";
+import { isDevSecret } from "../security/dev_secret";
 import { RateLimiter } from "../security/rate_limiter";
 import { CAPTCHA_CHALLENGE_PATH } from "@uke/host/security";
 import type { ServerContext } from "../server_context";
@@ -51,14 +51,6 @@ function mobileOf(body: unknown): { asSent: string; mobile: string } {
   const mobile = asSent.replaceAll(" ", "");
   if (!/^[0-9]{11}$/.test(mobile)) throw new ApiError(400, INVALID_MOBILE);
   return { asSent, mobile };
-}
-
-/** Whether `given` is the development secret, compared in constant time. */
-function isDevSecret(given: unknown, secret: string): boolean {
-  if (typeof given !== "string") return false;
-  const a = createHash("sha256").update(given).digest();
-  const b = createHash("sha256").update(secret).digest();
-  return timingSafeEqual(a, b);
 }
 
 /**
@@ -121,6 +113,8 @@ function registerPhoneLoginRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const check = codes.check(mobile, captcha, now);
     if (check === "missing") throw new ApiError(400, SMS_CODE_GONE);
     if (check === "wrong") throw new ApiError(400, WRONG_SMS_CODE);
+    // This browser has proven the number: the stand-in's carrier may offer it from now on.
+    ctx.signIns.markProven(raw, mobile);
     return ctx.logins.loginMobile(mobile, now);
   });
 

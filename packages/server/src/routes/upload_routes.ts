@@ -15,7 +15,6 @@ export const UPLOAD_TOO_LARGE = "文件过大";
 export const UPLOAD_QUOTA_FULL = "上传空间已满";
 export const UPLOAD_TOO_OFTEN = "上传过于频繁，请稍后重试";
 
-const DAY_MS = 24 * 60 * 60_000;
 /** How often the tourists' idle files are looked for, at the next upload. */
 const SWEEP_EVERY_MS = 60 * 60_000;
 
@@ -40,7 +39,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
   const { uploads, settings } = ctx;
   const rate = new RateLimiter(settings.uploadRate, settings.rateWindowMs, ctx.now);
   // Tourists cost nothing to make: one address's bytes a day are bounded, whoever sends them.
-  const addressBytes = new RateLimiter(settings.uploadAddressBudgetBytes, DAY_MS, ctx.now);
+  const addressBytes = ctx.addressBytes;
   let sweptAt = Number.NEGATIVE_INFINITY;
   const sweep = async () => {
     const now = ctx.now();

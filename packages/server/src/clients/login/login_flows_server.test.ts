@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, test, vi } from "vitest";
 import { Device, FakeClock } from "@uke/core";
 import { type MemoryHost } from "@uke/host";
+import { SecurityCipher, answerChallenge } from "@uke/host/security";
 import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { Base, NavigatorState, PageRoute, type RouteFactory } from "@uke/sdk_base";
 import {
@@ -19,11 +20,17 @@ import { type RunningServer, startServer } from "../../server";
 
 const page: RouteFactory = (settings) => new PageRoute({ settings, builder: () => null });
 
+const DEV_SECRET = "login-flows-dev-secret";
 let server: RunningServer;
 let host: MemoryHost;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", security });
+  server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    security,
+    settings: { smsOutbox: true, devSecret: DEV_SECRET, captchaDifficulty: 1 },
+  });
   // A phone: the sign-ins send the device type.
   Device.init(() => ({ width: 375, height: 812 }));
 });
@@ -32,7 +39,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  host = (await setUpNetwork({ apiHost: server.url })).host;
+  host = (await setUpNetwork({ apiHost: server.url, devSecret: DEV_SECRET })).host;
   LoginRequestsRegistry.current = loginApiRequests;
   Base.navigatorKey.currentState = new NavigatorState({
     routes: { "/": page, "/LoginPage": page },
@@ -64,11 +71,36 @@ async function post(path: string, body: unknown, token = "") {
   return (await res.json()) as { data?: Record<string, unknown>; error?: { code: number } };
 }
 
+/**
+ * Logs in by an SMS code as the device once did, and keeps the proof of its number that the
+ * reply hands back, as a browser keeps the cookie.
+ */
+async function proveNumber(mobile: string): Promise<void> {
+  const challenge = (await post("/login/captcha/challenge", { mobile })).data as {
+    challenge: string;
+    difficulty: number;
+  };
+  const ticket = await answerChallenge(challenge.challenge, challenge.difficulty);
+  await post("/login/captcha", { mobile, ticket });
+  const outbox = await fetch(`${server.url}/dev/sms/outbox?mobile=${mobile}`, {
+    headers: { "x-dev-secret": DEV_SECRET },
+  });
+  const code = ((await outbox.json()) as { data: { code: string }[] }).data.at(-1)!.code;
+  const cipher = await SecurityCipher.create(security);
+  const login = await fetch(`${server.url}/login/mobile/secret`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "vw-request-id": `v1:${Date.now()}` },
+    body: await cipher.sealString(JSON.stringify({ mobile, captcha: code }), Date.now()),
+  });
+  host.carrierNumberProof = login.headers.get("set-cookie")?.split(";")[0] ?? null;
+}
+
 /** Each wait spans a request to the server, which a busy machine can hold well past a second. */
 const serverWait = { timeout: 15_000 };
 
 describe("against the stand-in server", () => {
-  test("the carrier screen's confirmation logs in by the SIM's number", async () => {
+  test("the carrier screen's confirmation logs in by the number this device proved", async () => {
+    await proveNumber("13800138000");
     const protocol = listener();
     startOneKeyLogin(protocol);
     await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true), serverWait);
@@ -84,7 +116,18 @@ describe("against the stand-in server", () => {
     expect(await startGoogleLogin()).toBeNull();
   });
 
+  test("the carrier screen offers no number to a device that proved none", async () => {
+    const protocol = listener();
+    startOneKeyLogin(protocol);
+    await vi.waitFor(
+      () => expect(Base.navigatorKey.currentState?.currentRoute.settings.name).toBe("/LoginPage"),
+      serverWait,
+    );
+    expect(host.carrierScreen.isOpen).toBe(false);
+  });
+
   test("a QR code confirmed by a logged-in phone logs this device in as the phone's user", async () => {
+    await proveNumber("13700137000");
     const protocol = listener();
     startOneKeyLogin(protocol);
     await vi.waitFor(() => expect(host.carrierScreen.isOpen).toBe(true), serverWait);
@@ -100,11 +143,11 @@ describe("against the stand-in server", () => {
     expect((await post("/login/qrcode/scan", { qrId }, phoneToken)).error).toBeUndefined();
     await clock.advance(2000);
     await vi.waitFor(() => expect(controller.status).toBe(QrLoginStatus.scanned), serverWait);
-    expect(controller.nickname).toBe("138****8000");
+    expect(controller.nickname).toBe("137****7000");
     await post("/login/qrcode/confirm", { qrId }, phoneToken);
     await clock.advance(2000);
     await vi.waitFor(() => expect(controller.result).not.toBeNull(), serverWait);
-    expect(controller.result).toMatchObject({ user: { mobile: "13800138000" } });
+    expect(controller.result).toMatchObject({ user: { mobile: "13700137000" } });
     controller.dispose();
   });
 });
