@@ -251,7 +251,14 @@ async function main(work: LoadWork): Promise<LoadReport> {
   ];
 
   async function runUser(user: LoadUser): Promise<void> {
-    const agent = new Agent({ keepAlive: true, localAddress: user.address, maxSockets: 4 });
+    // As a browser, a few connections kept open; one idle for a while is not taken again, as the
+    // server may be closing it just then (the app's server lets an idle one go after 5 s).
+    const agent = new Agent({
+      keepAlive: true,
+      localAddress: user.address,
+      maxSockets: 4,
+      timeout: 2000,
+    });
     try {
       let token: string;
       try {
