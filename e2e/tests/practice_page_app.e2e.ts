@@ -60,7 +60,7 @@ async function silentMicrophone(outDir: string): Promise<string[]> {
 }
 
 /** Runs `body` with the app's requests answered by a fresh stand-in, its files on its own origin too. */
-function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+export function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
   const logs: string[] = [];
   page.on("pageerror", (e) => logs.push(e.message));
   return withStandIn(page, baseUrl, FOLDERS, async (_db, server) => {
@@ -75,19 +75,19 @@ function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promis
 }
 
 /** A tap of a finger on a touch page, a click of the mouse on a desktop. */
-async function press(page: Page, target: Locator): Promise<void> {
+export async function press(page: Page, target: Locator): Promise<void> {
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
   await (touch ? target.tap() : target.click());
 }
 
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await until("the page transitions ended", () =>
     page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
   );
 }
 
 /** From a first start: the consent, the two guides and home. */
-async function home(page: Page, baseUrl: string): Promise<void> {
+export async function home(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl, { timeout: 90_000 });
   await press(page, page.getByTestId("privacy-agree"));
   for (const which of ["one", "two"]) {
