@@ -117,9 +117,9 @@ function PerfectText({ target }: { target: number }) {
     <span
       data-testid="perfect-text"
       style={{
-        // Edged in white, as the score's digits are: plain orange is lost on the orange card.
-        color: "#ff9900",
-        WebkitTextStroke: `${sp(2.4)}px #ffffff`,
+        // White edged in brown, as the score's digits are: orange text is lost on the orange card.
+        color: "#ffffff",
+        WebkitTextStroke: `${sp(1.5)}px #b4530a`,
         paintOrder: "stroke fill",
         fontSize: (sp(10) * perfectMarkPercent(progress)) / 100,
         fontWeight: 600,
