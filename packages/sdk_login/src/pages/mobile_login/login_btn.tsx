@@ -8,6 +8,14 @@ import { argbToCss, SizeExtension } from "./size_extension";
 /** Dimmed controls show at 40 %. */
 const DIMMED = 0.4;
 
+/** A button drawn by its own style only: none of the browser's border, padding or type. */
+export const BARE_BUTTON = {
+  border: "none",
+  padding: 0,
+  fontWeight: "inherit",
+  lineHeight: "inherit",
+} as const;
+
 /** The send-code button: usable while the number is valid and no countdown runs. */
 export function LoginSendBtn() {
   const config = UIImpManager.imp(isLoginPageProtocol).config;
@@ -17,14 +25,15 @@ export function LoginSendBtn() {
   const sendText = useProviderSelect(loginProvider, (n) => n.sendText);
   const usable = enableSend && !timerRunning;
   return (
-    <div
+    <button
+      type="button"
       data-testid="login-send-btn"
-      role="button"
       aria-disabled={!usable}
       onClick={() => {
         if (enableSend) void notifier.sendVerifyCode();
       }}
       style={{
+        ...BARE_BUTTON,
         width: SizeExtension.minSp(137),
         height: SizeExtension.minSp(46),
         borderRadius: SizeExtension.minSp(30),
@@ -40,7 +49,7 @@ export function LoginSendBtn() {
       }}
     >
       {sendText}
-    </div>
+    </button>
   );
 }
 
@@ -50,12 +59,13 @@ export function LoginBtn() {
   const notifier = useProviderRead(loginProvider);
   const canLogin = useProviderSelect(loginProvider, (n) => n.canLogin);
   return (
-    <div
+    <button
+      type="button"
       data-testid="login-btn"
-      role="button"
       aria-disabled={!canLogin}
       onClick={() => notifier.clickLoginBtn(imp)}
       style={{
+        ...BARE_BUTTON,
         width: SizeExtension.minSp(320),
         height: SizeExtension.minSp(52),
         borderRadius: SizeExtension.minSp(26),
@@ -70,6 +80,6 @@ export function LoginBtn() {
       }}
     >
       {Lang.global.login}
-    </div>
+    </button>
   );
 }

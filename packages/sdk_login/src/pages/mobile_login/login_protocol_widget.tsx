@@ -3,6 +3,7 @@ import { Lang } from "../../l10n/lang";
 import { isLoginPageProtocol } from "./login_page_protocol";
 import { loginProvider } from "./login_provider";
 import { UIImpManager } from "./ui_imp_manager";
+import { BARE_BUTTON } from "./login_btn";
 import { argbToCss, SizeExtension } from "./size_extension";
 
 export interface ProtocolRichTextProps {
@@ -52,16 +53,25 @@ export interface LoginProtocolWidgetProps {
 export function LoginProtocolWidget(props: LoginProtocolWidgetProps) {
   const config = UIImpManager.imp(isLoginPageProtocol).config;
   const agree = useProviderSelect(loginProvider, (n) => n.agree);
+  const texts = Lang.global;
   const box = SizeExtension.minSp(14);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <div
+      <button
+        type="button"
         data-testid="protocol-check-box"
         data-agree={agree}
         role="checkbox"
         aria-checked={agree}
+        aria-label={texts.readAndAgree + texts.userAgreement + texts.privacyPolicy}
         onClick={props.clickProtocol}
-        style={{ display: "flex", paddingRight: SizeExtension.minSp(6), cursor: "pointer" }}
+        style={{
+          ...BARE_BUTTON,
+          display: "flex",
+          paddingRight: SizeExtension.minSp(6),
+          background: "none",
+          cursor: "pointer",
+        }}
       >
         <img
           alt=""
@@ -69,7 +79,7 @@ export function LoginProtocolWidget(props: LoginProtocolWidgetProps) {
           width={box}
           height={box}
         />
-      </div>
+      </button>
       <ProtocolRichText onTap={props.clickProtocol} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { Base } from "@uke/sdk_base";
+import { BARE_BUTTON } from "./login_btn";
 import { SizeExtension } from "./size_extension";
 
 export interface LoginTitleBarProps {
@@ -24,16 +25,15 @@ export function LoginTitleBar(props: LoginTitleBarProps) {
     >
       <div style={{ width: side + 33, display: "flex", justifyContent: "flex-end" }}>
         {props.showBack && (
-          <img
+          <button
+            type="button"
             data-testid="login-back"
-            role="button"
-            alt=""
-            src={props.backImage}
-            width={33}
-            height={33}
-            style={{ cursor: "pointer" }}
+            aria-label="返回"
             onClick={() => Base.navigatorKey.currentState?.pop()}
-          />
+            style={{ ...BARE_BUTTON, display: "flex", background: "none", cursor: "pointer" }}
+          >
+            <img alt="" src={props.backImage} width={33} height={33} />
+          </button>
         )}
       </div>
       <span style={{ color: "#fff", fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>
