@@ -16,7 +16,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { guarded, openToThePage } from "./stand_in_server";
+import { DEV_SECRET, guarded, openToThePage, readOutbox } from "./stand_in_server";
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -41,7 +41,8 @@ const WELCOME = "欢迎使用欧维尤克里里";
 async function withApp(
   page: Page,
   baseUrl: string,
-  body: (dbPath: string) => Promise<void>,
+  body: (dbPath: string, serverUrl: string) => Promise<void>,
+  options: { smsOutbox?: boolean } = {},
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "desktop-keys-"));
   const dbPath = join(dir, "db.sqlite");
@@ -50,7 +51,11 @@ async function withApp(
     port: 0,
     host: "127.0.0.1",
     dbPath,
-    settings: { publicOrigin: new URL(baseUrl).origin },
+    settings: {
+      publicOrigin: new URL(baseUrl).origin,
+      // The texted codes, read by the test as a developer reads them.
+      ...(options.smsOutbox ? { smsOutbox: true, devSecret: DEV_SECRET } : {}),
+    },
   });
   const db = openDatabase(dbPath);
   new NotificationStore(db).add(
@@ -76,7 +81,7 @@ async function withApp(
   // Files the catalogue addresses on the server itself, another origin than the page's.
   await page.context().route(`${server.url}/**`, openToThePage);
   try {
-    await body(dbPath);
+    await body(dbPath, server.url);
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
@@ -166,6 +171,27 @@ async function unnamedButtons(cdp: CDPSession): Promise<string[]> {
     .filter((n) => !n.ignored && n.role?.value === "button")
     .filter((n) => String(n.name?.value ?? "").trim() === "")
     .map((n) => `button #${n.backendDOMNodeId}`);
+}
+
+/** Tab (Shift+Tab when `back`) until `target` has the focus, at most `most` presses. */
+async function tabTo(page: Page, target: Locator, most = 40, back = false): Promise<void> {
+  const has = () => target.evaluate((el) => el === document.activeElement).catch(() => false);
+  for (let i = 0; i < most && !(await has()); i++)
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? "");
+  assert(await has(), `Tab did not reach ${target.toString()}; the focus is on ${at}`);
+}
+
+const focusWithin = (page: Page, testId: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+
+/** Tab and Shift+Tab a few times each: the focus stays in the view `testId`. */
+async function holdsKeys(page: Page, testId: string): Promise<void> {
+  await until(`the focus in ${testId}`, () => focusWithin(page, testId));
+  for (const key of ["Tab", "Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    assert(await focusWithin(page, testId), `${key} left ${testId}`);
+  }
 }
 
 const welcome = (page: Page) => page.getByRole("dialog").filter({ hasText: WELCOME });
@@ -461,6 +487,160 @@ export const tests: BrowserTest[] = [
           await web.waitFor({ state: "detached", timeout: 10_000 });
           assert(await page.getByTestId("my-page").isVisible(), "back on 我的");
         }),
+      );
+    },
+  },
+  {
+    name: "desktop keys: a song opens by keys and the focus comes back to it, the upload sheet and the one-tap screen hold the keys, the SMS login is done by keys, the search takes typing at once",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(
+          page,
+          baseUrl,
+          async (_dbPath, serverUrl) => {
+            const cdp = await page.context().newCDPSession(page);
+            await toHome(page, baseUrl, (l) => l.click());
+            const tile = page.getByRole("button", { name: "尤克里里谱" });
+            await tabTo(page, tile);
+            await page.keyboard.press("Enter");
+            const list = page.getByTestId("song-list").first();
+            await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
+            await settled(page);
+
+            // A song's card is reached by Tab, opened by Enter; back, the focus is on it again.
+            const open = page.getByTestId("line-card").first().getByTestId("song-card-open");
+            const name = (await open.textContent()) ?? "";
+            assert(
+              (await page.getByRole("button", { name, exact: true }).count()) > 0,
+              `a button named after the song "${name}"`,
+            );
+            await tabTo(page, open);
+            await page.keyboard.press("Enter");
+            const practice = page.getByTestId("common-practice-page");
+            await practice.waitFor({ timeout: 60_000 });
+            await settled(page);
+            for (let i = 0; i < 3 && (await practice.count()) > 0; i++) {
+              await page.keyboard.press("Escape");
+              await practice.waitFor({ state: "detached", timeout: 10_000 }).catch(() => undefined);
+            }
+            await practice.waitFor({ state: "detached", timeout: 30_000 });
+            await settled(page);
+            assert(
+              await open.evaluate((el) => el === document.activeElement),
+              "back from the song, the focus is on its card again",
+            );
+
+            // The upload sheet holds the keys; Escape closes it and gives the focus back to "+".
+            const plus = page.getByTestId("list-page-upload");
+            const tabs = () =>
+              page
+                .getByTestId("list-page-tab")
+                .evaluateAll((els) => els.map((el) => el.getAttribute("data-selected")).join());
+            const tabsBefore = await tabs();
+            await tabTo(page, plus, 40, true);
+            await page.keyboard.press("Enter");
+            const sheet = page.getByTestId("upload-option-sheet");
+            await sheet.waitFor();
+            await holdsKeys(page, "upload-option-sheet");
+            await page.keyboard.press("Escape");
+            await sheet.waitFor({ state: "detached", timeout: 10_000 });
+            assert(await list.isVisible(), "the list stays under the closed sheet");
+            assert(await plus.evaluate((el) => el === document.activeElement), "focus back on +");
+            assert((await tabs()) === tabsBefore, "the keys in the sheet changed no tab behind it");
+
+            // A collect asks a tourist to log in: the one-tap screen holds the keys, in the
+            // page's type and a button no wider than a phone's; Escape is its back.
+            const collect = page.getByTestId("line-card").first().getByTestId("song-card-collect");
+            await tabTo(page, collect);
+            await page.keyboard.press("Enter");
+            const carrier = page.getByTestId("carrier-screen");
+            await carrier.waitFor({ timeout: 30_000 });
+            await holdsKeys(page, "carrier-screen");
+            const stack = await page.evaluate(
+              () => getComputedStyle(document.documentElement).fontFamily,
+            );
+            const look = await carrier.evaluate((el) => {
+              const back = el.querySelector<HTMLElement>('[data-testid="carrier-back"]')!;
+              const one = el.querySelector<HTMLElement>('[data-testid="carrier-one-key"]')!;
+              return {
+                font: getComputedStyle(el).fontFamily,
+                backFont: getComputedStyle(back).fontFamily,
+                backBorder: getComputedStyle(back).borderTopStyle,
+                backFill: getComputedStyle(back).backgroundColor,
+                oneWidth: one.getBoundingClientRect().width,
+              };
+            });
+            assert(
+              look.font === stack && look.backFont === stack,
+              `the one-tap screen's type: ${JSON.stringify(look)}, the page's ${stack}`,
+            );
+            assert(
+              look.backBorder === "none" && look.backFill === "rgba(0, 0, 0, 0)",
+              `the one-tap screen's back is drawn as the app's: ${JSON.stringify(look)}`,
+            );
+            assert(look.oneWidth <= 400, `the one-tap button's width: ${look.oneWidth}`);
+            await page.keyboard.press("Escape");
+            await carrier.waitFor({ state: "detached", timeout: 10_000 });
+            assert(await list.isVisible(), "Escape on the one-tap screen leaves the list");
+            assert(
+              await collect.evaluate((el) => el === document.activeElement),
+              "the focus is back on 收藏",
+            );
+
+            // Another number: the SMS login page, every control named and reached by keys.
+            await page.keyboard.press("Enter");
+            await carrier.waitFor({ timeout: 30_000 });
+            await tabTo(page, carrier.getByTestId("carrier-change-number"), 6);
+            await page.keyboard.press("Enter");
+            const login = page.getByTestId("login-page");
+            await login.waitFor({ timeout: 30_000 });
+            await settled(page);
+            const unnamed = await unnamedButtons(cdp);
+            assert(unnamed.length === 0, `login buttons without a name: ${unnamed.join(", ")}`);
+            await login.getByRole("button", { name: "返回" }).waitFor();
+            const box = login.getByRole("checkbox", { name: "我已阅读并同意用户协议、隐私政策" });
+            await tabTo(page, box);
+            await page.keyboard.press("Space");
+            await until("agreed", async () => (await box.getAttribute("aria-checked")) === "true");
+            await tabTo(page, login.getByTestId("login-phone-field"), 40, true);
+            await page.keyboard.type("13912345678");
+            const send = login.getByRole("button", { name: "获取验证码" });
+            await tabTo(page, send);
+            await page.keyboard.press("Enter");
+            await until("the code is sent", async () =>
+              /^\d+s$/.test((await login.getByTestId("login-send-btn").textContent()) ?? ""),
+            );
+            // The login and the one-key rows are tab stops too.
+            await tabTo(page, login.getByRole("button", { name: "登录", exact: true }));
+            await tabTo(page, login.getByRole("button", { name: "本机号码一键登录" }));
+            const code = (await readOutbox(serverUrl, "13912345678")).data.at(-1)?.code;
+            assert(code, "a code was texted");
+            // The whole code logs in.
+            await tabTo(page, login.getByTestId("login-code-field"), 40, true);
+            await page.keyboard.type(code);
+            await login.waitFor({ state: "detached", timeout: 30_000 });
+            await settled(page);
+            assert(await list.isVisible(), "logged in, back on the list");
+
+            // The search opens ready to type in: its suggestions of a short word come ranked.
+            await tabTo(page, page.getByTestId("list-page-search"), 40, true);
+            await page.keyboard.press("Enter");
+            await page.getByTestId("search-page").waitFor({ timeout: 30_000 });
+            await page.keyboard.type("欢乐");
+            const keys = page.getByTestId("search-key");
+            await until("the suggestions of 欢乐", async () => (await keys.count()) >= 10);
+            const suggested = (await keys.allTextContents()).map((t) => t.trim());
+            const expected = [
+              "欢乐颂",
+              ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `欢乐颂 练习${n}`),
+            ];
+            assert(
+              JSON.stringify(suggested) === JSON.stringify(expected),
+              `the suggestions of 欢乐: ${JSON.stringify(suggested)}`,
+            );
+          },
+          { smsOutbox: true },
+        ),
       );
     },
   },
