@@ -138,7 +138,7 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: "score upload: a refused format and a file too large show their reason and the way back, and offer no upload",
+    name: "score upload: a refused format, a file too large, a broken and an empty one show their reason and the way back, and offer no upload",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PORTRAIT, async (page) => {
         const toasts: string[] = [];
@@ -157,6 +157,23 @@ export const tests: BrowserTest[] = [
                 "暂不支持该格式的转换",
               ],
               [large, "文件过大"],
+              // Our own format, but no score in it: the file is what fails, not the format.
+              [
+                {
+                  name: "broken.ovsc",
+                  mimeType: "application/octet-stream",
+                  buffer: Buffer.from("{"),
+                },
+                "无法读取该乐谱文件，请检查文件后重新上传",
+              ],
+              [
+                {
+                  name: "empty.ovsc",
+                  mimeType: "application/octet-stream",
+                  buffer: Buffer.alloc(0),
+                },
+                "文件内容为空，请重新选择文件",
+              ],
             ] as const) {
               await page.getByTestId("list-page-upload").click();
               const chooser = page.waitForEvent("filechooser", { timeout: 30_000 });
