@@ -458,6 +458,20 @@ export const tests: BrowserTest[] = [
           await page.keyboard.press("Escape");
           await practice.waitFor({ state: "detached", timeout: 30_000 });
           assert(await list.isVisible(), "back on the song list");
+
+          // "去设置": the browser's notice of where its settings are, in the page's type.
+          await card.click();
+          await dialog.waitFor({ timeout: 60_000 });
+          await dialog.getByRole("button", { name: "去设置" }).click();
+          const help = page.getByTestId("host-permission-help");
+          await help.waitFor({ timeout: 10_000 });
+          const stack = await page.evaluate(
+            () => getComputedStyle(document.documentElement).fontFamily,
+          );
+          const helpFont = await help.evaluate(
+            (el) => getComputedStyle(el.firstElementChild!).fontFamily,
+          );
+          assert(helpFont === stack, `the notice's type: ${helpFont}, the page's ${stack}`);
         }),
       );
     },
@@ -527,7 +541,9 @@ export const tests: BrowserTest[] = [
             await settled(page);
             assert(
               await open.evaluate((el) => el === document.activeElement),
-              "back from the song, the focus is on its card again",
+              `back from the song, the focus is on its card again, not on ${await page.evaluate(
+                () => document.activeElement?.outerHTML.slice(0, 160),
+              )}`,
             );
 
             // The upload sheet holds the keys; Escape closes it and gives the focus back to "+".
@@ -641,6 +657,157 @@ export const tests: BrowserTest[] = [
           },
           { smsOutbox: true },
         ),
+      );
+    },
+  },
+  {
+    name: "desktop keys: the chord dictionary by keys, the key row keeping its tab, chords picked by Enter, sharps and flats in the names",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(page, baseUrl, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await toHome(page, baseUrl, (l) => l.click());
+          await tabTo(page, page.getByRole("button", { name: "和弦辞典" }));
+          await page.keyboard.press("Enter");
+          const dictionary = page.getByTestId("chord-dictionary-page");
+          const pager = page.getByTestId("chord-tab-pager");
+          await page.getByTestId("chord-card").first().waitFor({ timeout: 30_000 });
+          await settled(page);
+          const shownTab = () => pager.getAttribute("data-index");
+
+          // The key row by Tab: its last key and past it, 调内和弦 stays the tab shown.
+          const keyRow = page.getByTestId("key-row");
+          const names = await keyRow
+            .getByRole("button")
+            .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+          assert(names.length === 12, `the key row's keys: ${names.length}`);
+          // Read as a screen reader reads them: the accessibility tree's names.
+          await cdp.send("Accessibility.enable");
+          const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+          const heard = nodes
+            .filter((n) => !n.ignored && n.role?.value === "button")
+            .map((n) => String(n.name?.value ?? ""));
+          for (const name of ["C调", "C♯调", "E♭调", "F♯调", "A♭调", "B♭调"])
+            assert(heard.includes(name), `a key named ${name}: ${heard.join(" | ")}`);
+          await tabTo(page, keyRow.getByRole("button", { name: "B♭调" }), 40);
+          for (let i = 0; i < 4; i++) await page.keyboard.press("Tab");
+          await painted(page);
+          await settled(page);
+          assert((await shownTab()) === "0", `Tab past the key row showed tab ${await shownTab()}`);
+
+          // C♯: its chords named with the sharp, picked and heard by Enter.
+          await tabTo(page, keyRow.getByRole("button", { name: "C♯调" }), 40, true);
+          await page.keyboard.press("Enter");
+          const sharp = dictionary
+            .getByTestId("key-type-chord-view")
+            .getByRole("button", { name: "C♯", exact: true });
+          await sharp.waitFor({ timeout: 10_000 });
+          await tabTo(page, sharp, 10);
+          await page.keyboard.press("Enter");
+          await until(
+            "the chord picked",
+            async () =>
+              (await page.locator('[data-testid="chord-card"][data-selected="true"]').count()) ===
+              1,
+          );
+          await page.getByTestId("chord-bar-tile").first().waitFor({ timeout: 10_000 });
+          assert((await shownTab()) === "0", "picking a chord kept the tab");
+
+          // 按音查找 by keys: its five black keys are named.
+          await tabTo(page, page.getByRole("tab", { name: "按音查找" }), 60, true);
+          await page.keyboard.press("Enter");
+          await until("the notes tab", async () => (await shownTab()) === "2");
+          await settled(page);
+          for (const name of ["C♯/D♭", "D♯/E♭", "F♯/G♭", "G♯/A♭", "A♯/B♭"])
+            assert(
+              (await page.getByRole("button", { name, exact: true }).count()) === 1,
+              `a black key named ${name}`,
+            );
+          await tabTo(page, page.getByRole("button", { name: "C♯/D♭", exact: true }), 40);
+          await page.keyboard.press("Enter");
+          await until(
+            "the key chosen",
+            async () =>
+              (await page
+                .getByRole("button", { name: "C♯/D♭", exact: true })
+                .getAttribute("aria-pressed")) === "true",
+          );
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys on a phone: a failed list load shows its failure in the page's type with a retry, and a pull or a tab switch loads again",
+    async run({ page: browserPage, baseUrl }) {
+      await onTouchPage(browserPage, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await toHome(page, baseUrl, (l) => l.tap());
+          const failing = new Set<string>();
+          await page.route(
+            (url) => [...failing].some((path) => url.pathname.endsWith(path)),
+            (route) => route.abort("internetdisconnected"),
+          );
+          const pullDown = async () => {
+            const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+              cdp.send("Input.dispatchTouchEvent", {
+                type,
+                touchPoints: type === "touchEnd" ? [] : [{ x: PHONE.width / 2, y }],
+              });
+            await touch("touchStart", 300);
+            for (let y = 320; y <= 500; y += 20) await touch("touchMove", y);
+            await touch("touchEnd", 500);
+          };
+
+          // The tabs fail: the failure and a retry instead of a blank page, the toast in the
+          // page's type; a pull once the network is back brings the tabs and songs.
+          failing.add("/music/tag/list");
+          await page.getByRole("button", { name: "尤克里里谱" }).tap();
+          const tagsFailed = page.getByTestId("list-page-tags-failed");
+          await tagsFailed.waitFor({ timeout: 30_000 });
+          assert(
+            (await tagsFailed.getByRole("button", { name: "重试" }).count()) === 1,
+            "a retry is offered",
+          );
+          const toast = page.getByTestId("host-toast");
+          await toast.waitFor({ timeout: 10_000 });
+          const stack = await page.evaluate(
+            () => getComputedStyle(document.documentElement).fontFamily,
+          );
+          const toastFont = await toast.evaluate((el) => getComputedStyle(el).fontFamily);
+          assert(toastFont === stack, `the toast's type: ${toastFont}, the page's ${stack}`);
+          const drawn = await drawnFonts(cdp, page, toast);
+          assert(
+            drawn.length > 0 && drawn.every((f) => f.isCustomFont),
+            `the toast is drawn in the app's fonts: ${JSON.stringify(drawn)}`,
+          );
+          failing.clear();
+          await pullDown();
+          await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
+          assert((await tagsFailed.count()) === 0, "the failure is gone");
+
+          // A tab's songs fail: the failure in the tab; choosing the tab again loads it.
+          failing.add("/music/search/list/tag/secret");
+          const tab = (name: string) => page.getByTestId("list-page-tab").filter({ hasText: name });
+          await tab("练习曲").tap();
+          const songsFailed = page.getByTestId("list-page-songs-failed");
+          await songsFailed.waitFor({ timeout: 30_000 });
+          failing.clear();
+          await tab("热门").tap();
+          await tab("练习曲").tap();
+          await until("the tab's songs", async () =>
+            (await page.locator('[data-testid="song-list"]:visible').count()) === 1 ? true : null,
+          );
+          assert((await songsFailed.count()) === 0, "the tab's failure is gone");
+
+          // And a pull on a failed tab loads it too.
+          failing.add("/music/search/list/tag/secret");
+          await tab("上传").tap();
+          await songsFailed.waitFor({ timeout: 30_000 });
+          failing.clear();
+          await pullDown();
+          await page.getByTestId("upload-empty").waitFor({ timeout: 30_000 });
+        }),
       );
     },
   },
