@@ -173,6 +173,27 @@ async function unnamedButtons(cdp: CDPSession): Promise<string[]> {
     .map((n) => `button #${n.backendDOMNodeId}`);
 }
 
+/** A microphone the user has refused: a practice page asks for the settings at once. */
+async function denyMicrophone(cdp: CDPSession, baseUrl: string): Promise<void> {
+  await cdp.send("Browser.setPermission", {
+    permission: { name: "microphone" },
+    setting: "denied",
+    origin: new URL(baseUrl).origin,
+  });
+}
+
+/** The buttons of the page a screen reader hears with no name or by a word of the code. */
+async function badlyNamedButtons(cdp: CDPSession): Promise<string[]> {
+  const codeWords = /^(play|pause|minus|plus|inline|regular|number|back|change|restart)$/i;
+  await cdp.send("Accessibility.enable");
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === "button")
+    .map((n) => String(n.name?.value ?? "").trim())
+    .filter((name) => name === "" || codeWords.test(name))
+    .map((name) => `"${name}"`);
+}
+
 /** Tab (Shift+Tab when `back`) until `target` has the focus, at most `most` presses. */
 async function tabTo(page: Page, target: Locator, most = 40, back = false): Promise<void> {
   const has = () => target.evaluate((el) => el === document.activeElement).catch(() => false);
@@ -513,6 +534,7 @@ export const tests: BrowserTest[] = [
           baseUrl,
           async (_dbPath, serverUrl) => {
             const cdp = await page.context().newCDPSession(page);
+            await denyMicrophone(cdp, baseUrl);
             await toHome(page, baseUrl, (l) => l.click());
             const tile = page.getByRole("button", { name: "尤克里里谱" });
             await tabTo(page, tile);
@@ -532,11 +554,12 @@ export const tests: BrowserTest[] = [
             await page.keyboard.press("Enter");
             const practice = page.getByTestId("common-practice-page");
             await practice.waitFor({ timeout: 60_000 });
-            await settled(page);
-            for (let i = 0; i < 3 && (await practice.count()) > 0; i++) {
-              await page.keyboard.press("Escape");
-              await practice.waitFor({ state: "detached", timeout: 10_000 }).catch(() => undefined);
-            }
+            // The refused microphone's dialog first, then the page.
+            const dialog = page.getByTestId("permission-dialog");
+            await dialog.waitFor({ timeout: 60_000 });
+            await page.keyboard.press("Escape");
+            await dialog.waitFor({ state: "detached", timeout: 10_000 });
+            await page.keyboard.press("Escape");
             await practice.waitFor({ state: "detached", timeout: 30_000 });
             await settled(page);
             assert(
@@ -807,6 +830,60 @@ export const tests: BrowserTest[] = [
           failing.clear();
           await pullDown();
           await page.getByTestId("upload-empty").waitFor({ timeout: 30_000 });
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys: the metronome and a song's practice title bar name their buttons in Chinese",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(page, baseUrl, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await denyMicrophone(cdp, baseUrl);
+          await toHome(page, baseUrl, (l) => l.click());
+          const named = async (where: string, names: string[]) => {
+            for (const name of names)
+              await page
+                .getByRole("button", { name, exact: true })
+                .first()
+                .waitFor({ timeout: 30_000 })
+                .catch(() => {
+                  throw new Error(`${where}: no button named ${name}`);
+                });
+            const bad = await badlyNamedButtons(cdp);
+            assert(bad.length === 0, `${where}: buttons named ${bad.join(", ")}`);
+          };
+          const back = async (gone: Locator) => {
+            await page.keyboard.press("Escape");
+            await gone.waitFor({ state: "detached", timeout: 30_000 });
+            await settled(page);
+          };
+
+          await page.getByTestId("home-card-metronome").click();
+          const metronome = page.getByTestId("metronome-page");
+          await metronome.waitFor({ timeout: 30_000 });
+          await settled(page);
+          await named("the metronome", ["开始", "加快", "减慢"]);
+          await back(metronome);
+
+          await page.getByRole("button", { name: "尤克里里谱" }).click();
+          const list = page.getByTestId("list-page");
+          await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
+          await settled(page);
+          await page.getByTestId("line-card").first().getByTestId("song-card-open").click();
+          const practice = page.getByTestId("common-practice-page");
+          await practice.waitFor({ timeout: 60_000 });
+          await page.getByTestId("title-bar-button-back").waitFor({ timeout: 60_000 });
+          const dialog = page.getByTestId("permission-dialog");
+          await dialog.waitFor({ timeout: 60_000 });
+          await page.keyboard.press("Escape");
+          await dialog.waitFor({ state: "detached", timeout: 10_000 });
+          await settled(page);
+          await named("the practice page", ["返回", "切换谱面"]);
+          await page.getByTestId("title-bar-button-back").click();
+          await practice.waitFor({ state: "detached", timeout: 30_000 });
+          await back(list);
         }),
       );
     },

@@ -122,6 +122,15 @@ export const tests: BrowserTest[] = [
             "an AI score has no instrument row",
           );
           await page.getByTestId("upload-user-name").waitFor();
+          // The uploader's avatar stays round beside its long note.
+          const avatar = (await page
+            .getByTestId("upload-user-info")
+            .getByTestId("avatar")
+            .boundingBox())!;
+          assert(
+            Math.abs(avatar.width - avatar.height) < 0.5,
+            `the avatar's box: ${avatar.width} × ${avatar.height}`,
+          );
           await name.fill("小星星");
           await painted(page);
           await uploadAndWaitClosed(page, toasts);
