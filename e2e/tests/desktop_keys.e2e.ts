@@ -526,7 +526,7 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: "desktop keys: a song opens by keys and the focus comes back to it, the upload sheet and the one-tap screen hold the keys, the SMS login is done by keys, the search takes typing at once",
+    name: "desktop keys: a song opens by keys and the focus comes back to it, the upload sheet and the one-tap screen hold the keys, the SMS login is done by keys, a short word's suggestions come ranked",
     async run({ page: browserPage, baseUrl }) {
       await onDesktopPage(browserPage, DESKTOP, (page) =>
         withApp(
@@ -661,10 +661,12 @@ export const tests: BrowserTest[] = [
             await settled(page);
             assert(await list.isVisible(), "logged in, back on the list");
 
-            // The search opens ready to type in: its suggestions of a short word come ranked.
+            // The search: the suggestions of a short word come ranked as its results.
             await tabTo(page, page.getByTestId("list-page-search"), 40, true);
             await page.keyboard.press("Enter");
             await page.getByTestId("search-page").waitFor({ timeout: 30_000 });
+            // The field waits for the user (no keyboard opening by itself on a phone): Tab reaches it.
+            await tabTo(page, page.getByTestId("search-field"), 10);
             await page.keyboard.type("欢乐");
             const keys = page.getByTestId("search-key");
             await until("the suggestions of 欢乐", async () => (await keys.count()) >= 10);

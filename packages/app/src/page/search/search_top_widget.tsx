@@ -31,8 +31,6 @@ export function SearchTopWidget({ top, look }: { top: SearchTopNotifier; look: S
       top.focusNode.removeListener(followFocus);
     };
   }, [controller, top]);
-  // The page opens to type in, as a phone opens its keyboard on it.
-  useEffect(() => field.current?.focus({ preventScroll: true }), []);
 
   const commit = () => {
     const el = field.current!;
