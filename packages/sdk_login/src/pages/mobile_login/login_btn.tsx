@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from "react";
 import { useProviderRead, useProviderSelect } from "@uke/sdk_base";
 import { Lang } from "../../l10n/lang";
 import { isLoginPageProtocol } from "./login_page_protocol";
@@ -8,13 +9,20 @@ import { argbToCss, SizeExtension } from "./size_extension";
 /** Dimmed controls show at 40 %. */
 const DIMMED = 0.4;
 
-/** A button drawn by its own style only: none of the browser's border, padding or type. */
-export const BARE_BUTTON = {
-  border: "none",
-  padding: 0,
-  fontWeight: "inherit",
-  lineHeight: "inherit",
-} as const;
+/**
+ * What makes a drawn control one of the keys' stops: Tab reaches it, Enter and Space press it as
+ * a tap does.
+ */
+export function keyPress(onPress: () => void) {
+  return {
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== "Enter" && e.key !== " ") return;
+      e.preventDefault();
+      onPress();
+    },
+  };
+}
 
 /** The send-code button: usable while the number is valid and no countdown runs. */
 export function LoginSendBtn() {
@@ -24,16 +32,17 @@ export function LoginSendBtn() {
   const timerRunning = useProviderSelect(loginProvider, (n) => n.timerRunning);
   const sendText = useProviderSelect(loginProvider, (n) => n.sendText);
   const usable = enableSend && !timerRunning;
+  const send = () => {
+    if (enableSend) void notifier.sendVerifyCode();
+  };
   return (
-    <button
-      type="button"
+    <div
       data-testid="login-send-btn"
+      role="button"
       aria-disabled={!usable}
-      onClick={() => {
-        if (enableSend) void notifier.sendVerifyCode();
-      }}
+      onClick={send}
+      {...keyPress(send)}
       style={{
-        ...BARE_BUTTON,
         width: SizeExtension.minSp(137),
         height: SizeExtension.minSp(46),
         borderRadius: SizeExtension.minSp(30),
@@ -49,7 +58,7 @@ export function LoginSendBtn() {
       }}
     >
       {sendText}
-    </button>
+    </div>
   );
 }
 
@@ -59,13 +68,13 @@ export function LoginBtn() {
   const notifier = useProviderRead(loginProvider);
   const canLogin = useProviderSelect(loginProvider, (n) => n.canLogin);
   return (
-    <button
-      type="button"
+    <div
       data-testid="login-btn"
+      role="button"
       aria-disabled={!canLogin}
       onClick={() => notifier.clickLoginBtn(imp)}
+      {...keyPress(() => notifier.clickLoginBtn(imp))}
       style={{
-        ...BARE_BUTTON,
         width: SizeExtension.minSp(320),
         height: SizeExtension.minSp(52),
         borderRadius: SizeExtension.minSp(26),
@@ -80,6 +89,6 @@ export function LoginBtn() {
       }}
     >
       {Lang.global.login}
-    </button>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { Lang } from "../../l10n/lang";
 import { isLoginPageProtocol } from "./login_page_protocol";
 import { loginProvider } from "./login_provider";
 import { UIImpManager } from "./ui_imp_manager";
-import { BARE_BUTTON } from "./login_btn";
+import { keyPress } from "./login_btn";
 import { argbToCss, SizeExtension } from "./size_extension";
 
 export interface ProtocolRichTextProps {
@@ -57,21 +57,15 @@ export function LoginProtocolWidget(props: LoginProtocolWidgetProps) {
   const box = SizeExtension.minSp(14);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <button
-        type="button"
+      <div
         data-testid="protocol-check-box"
         data-agree={agree}
         role="checkbox"
         aria-checked={agree}
         aria-label={texts.readAndAgree + texts.userAgreement + texts.privacyPolicy}
         onClick={props.clickProtocol}
-        style={{
-          ...BARE_BUTTON,
-          display: "flex",
-          paddingRight: SizeExtension.minSp(6),
-          background: "none",
-          cursor: "pointer",
-        }}
+        {...keyPress(props.clickProtocol)}
+        style={{ display: "flex", paddingRight: SizeExtension.minSp(6), cursor: "pointer" }}
       >
         <img
           alt=""
@@ -79,7 +73,7 @@ export function LoginProtocolWidget(props: LoginProtocolWidgetProps) {
           width={box}
           height={box}
         />
-      </button>
+      </div>
       <ProtocolRichText onTap={props.clickProtocol} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { Base } from "@uke/sdk_base";
-import { BARE_BUTTON } from "./login_btn";
+import { keyPress } from "./login_btn";
 import { SizeExtension } from "./size_extension";
 
 export interface LoginTitleBarProps {
@@ -11,6 +11,7 @@ export interface LoginTitleBarProps {
 /** The page's title bar: the back button on the left, the title centred between it and a spacer. */
 export function LoginTitleBar(props: LoginTitleBarProps) {
   const side = SizeExtension.minSp(16);
+  const back = () => Base.navigatorKey.currentState?.pop();
   return (
     <div
       data-testid="login-title-bar"
@@ -25,15 +26,18 @@ export function LoginTitleBar(props: LoginTitleBarProps) {
     >
       <div style={{ width: side + 33, display: "flex", justifyContent: "flex-end" }}>
         {props.showBack && (
-          <button
-            type="button"
+          <img
             data-testid="login-back"
+            role="button"
+            alt=""
             aria-label="返回"
-            onClick={() => Base.navigatorKey.currentState?.pop()}
-            style={{ ...BARE_BUTTON, display: "flex", background: "none", cursor: "pointer" }}
-          >
-            <img alt="" src={props.backImage} width={33} height={33} />
-          </button>
+            src={props.backImage}
+            width={33}
+            height={33}
+            style={{ cursor: "pointer" }}
+            onClick={back}
+            {...keyPress(back)}
+          />
         )}
       </div>
       <span style={{ color: "#fff", fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>
