@@ -29,7 +29,9 @@ export class DomOverlay implements ToastHost {
         borderRadius: "8px",
         background: "rgba(0, 0, 0, 0.78)",
         color: "#fff",
-        font: "14px/1.4 sans-serif",
+        // The page's own type, inherited from the document.
+        fontSize: "14px",
+        lineHeight: "1.4",
         textAlign: "center",
         zIndex: "2147483647",
         pointerEvents: "none",
