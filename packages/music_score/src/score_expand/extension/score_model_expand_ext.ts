@@ -103,7 +103,9 @@ function sameRequest(a: ExpandRequest, b: ExpandRequest): boolean {
  * and without reading the answer again (which costs more than the expansion). The document is
  * kept as a copy of its source tree, which a later tree is compared with instead of writing the
  * text again. Up to `KEPT_SWITCHES` orders are kept for one document, so that a request toggled
- * back and forth (with and without repeats) is answered from the order each side gave. Callers
+ * back and forth (with and without repeats) is answered from the order each side gave; the text
+ * sent for the document is kept too, so that a request changed only in its switches is sent
+ * without writing the text again. Callers
  * read the parts, notes and passes of a playing order and change none of them; each call gets a
  * container of its own.
  */
@@ -111,6 +113,7 @@ const keptOrders = new WeakMap<
   Score,
   {
     document: JsonObject;
+    text: string;
     orders: { switches: ExpandSwitches; expanded: ExpandScore | undefined }[];
   }
 >();
@@ -226,9 +229,9 @@ export const ScoreModelExpandExt = {
     } else {
       keptOrders.delete(score);
     }
-    const request = await slicer.run(
-      ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document),
-    );
+    const request = sameDocument
+      ? { ...switches, document: kept.text }
+      : await slicer.run(ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document));
     // Copied as the text was written: the tree may share objects that later edits reach. The
     // copy kept for this document serves again while the document is the same.
     const snapshot = sameDocument
@@ -244,7 +247,7 @@ export const ScoreModelExpandExt = {
       const orders = entry?.document === snapshot ? entry.orders : [];
       orders.push({ switches, expanded });
       if (orders.length > KEPT_SWITCHES) orders.shift();
-      keptOrders.set(score, { document: snapshot, orders });
+      keptOrders.set(score, { document: snapshot, text: request.document, orders });
     }
     return expanded && containerOf(expanded);
   },
