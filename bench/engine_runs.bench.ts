@@ -36,6 +36,7 @@ import {
   wholeRunArgs,
   type PerformanceOptions,
 } from "@uke/practice/test_support";
+import { loadLine } from "./bench_util";
 
 /** The engine's own cost per note, in this thread. */
 const medianGoalUs = 30;
@@ -154,7 +155,7 @@ for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
       `${mode.name}, ${runs.length} scores (${notes} notes), ${label}: per note ` +
         `${median.toFixed(1)} µs median (goal < ${medianGoalUs}), ${p90.toFixed(1)} µs p90 ` +
         `(goal < ${p90GoalUs}): ${verdict}; the batch that ends a run ` +
-        `${percentile(evaluations, 0.5).toFixed(1)} ms median (${perNote.length} batches)`,
+        `${percentile(evaluations, 0.5).toFixed(1)} ms median (${perNote.length} batches); ${loadLine()}`,
     );
   }
 }
@@ -218,7 +219,7 @@ async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> 
         `${percentile(perNote, 0.9).toFixed(1)} µs p90; less the bare call ${percentile(ownPerNote, 0.5).toFixed(1)} µs median, ` +
         `${percentile(ownPerNote, 0.9).toFixed(1)} µs p90; a bare call's round trip ` +
         `${percentile(bare, 0.5).toFixed(1)} µs median, ${percentile(bare, 0.9).toFixed(1)} µs p90 ` +
-        `(${perNote.length} batches)`,
+        `(${perNote.length} batches); ${loadLine()}`,
     );
   }
   proxy.dispose();
