@@ -9,12 +9,8 @@ import { TimeRecordType } from "../common/practice_arg_entity";
 import { AIPracticeTapImpl } from "./ai_practice_tap_impl";
 import type { PracticeController } from "./practice_controller";
 import { MusicPageType } from "./practice_global_setting";
-import {
-  LOADING_SCORE_TEXT,
-  PracticeScoreWidget,
-  layoutOf,
-  pinchedStaffHeight,
-} from "./practice_score_widget";
+import { LOADING_SCORE_TEXT } from "./loading_score_text";
+import { PracticeScoreWidget, layoutOf, pinchedStaffHeight } from "./practice_score_widget";
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -25,8 +25,8 @@ import { isOwnKey, pageKeyStep } from "../pdf/score/widget/desktop_input";
 import { MusicPageType, PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeScoreViewTapProtocolImpl } from "./practice_score_view_tap_protocol_impl";
 import { ScoreWidgetWrapper, type PracticeScoreLayout } from "./score_widget_wrapper";
+import { LOADING_SCORE_TEXT } from "./loading_score_text";
 
-export const LOADING_SCORE_TEXT = "正在加载乐谱...";
 export const EYE_PROTECTION_COLOR = 0xfffaf8df;
 const WHITE = 0xffffffff;
 
