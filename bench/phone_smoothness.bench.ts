@@ -305,7 +305,7 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
   await d.page.goto(`${base}?page=practice_keyboard`, { timeout: 180_000 });
   await d.page.locator('[data-phase="ready"]').waitFor({ timeout: 180_000 });
   await press(d, d.page.getByTestId("practice-start"));
-  await d.page.getByTestId("practice-stop").waitFor({ timeout: 60_000 });
+  await d.page.getByTestId("practice-stop").waitFor({ timeout: 180_000 });
   const quarterMs = 400;
   const started = Date.now();
   for (const note of notes) {
