@@ -302,16 +302,32 @@ function armPress(timeoutMs: number) {
 
 /** The keyboard page's practice: each key touched through CDP at its time, held a while. */
 async function keyPresses(d: Device, base: string, notes: { key: number; tick: number }[]) {
+  // The app's start first: its consent logs the user in (a tourist), as a practice needs.
+  await home(d, base);
   await d.page.goto(`${base}?page=practice_keyboard`, { timeout: 180_000 });
   await d.page.locator('[data-phase="ready"]').waitFor({ timeout: 180_000 });
-  await press(d, d.page.getByTestId("practice-start"));
-  await d.page.getByTestId("practice-stop").waitFor({ timeout: 180_000 });
+  await d.page.getByTestId("practice-start").tap();
+  await d.page
+    .getByTestId("practice-stop")
+    .waitFor({ timeout: Number(process.env.PHONE_OPEN_TIMEOUT ?? 180_000) })
+    .catch(async (e: unknown) => {
+      if (process.env.PHONE_DEBUG) await d.page.screenshot({ path: process.env.PHONE_DEBUG });
+      throw e;
+    });
   const quarterMs = 400;
   const started = Date.now();
   for (const note of notes) {
     const due = started + (note.tick / 480) * quarterMs;
     await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
-    const box = await d.page.locator(`[data-key="${note.key}"]`).boundingBox();
+    // The run ends with its last note judged: the result replaces the keyboard.
+    if ((await d.page.getByTestId("practice-page").getAttribute("data-phase")) === "result") break;
+    const box = await d.page
+      .locator(`[data-key="${note.key}"]`)
+      .boundingBox({ timeout: 30_000 })
+      .catch(async (e: unknown) => {
+        if (process.env.PHONE_DEBUG) await d.page.screenshot({ path: process.env.PHONE_DEBUG });
+        throw e;
+      });
     if (!box) throw new Error(`no key ${note.key} on the screen`);
     const point = { x: box.x + box.width / 2, y: box.y + box.height * 0.75 };
     await d.page.evaluate(armPress, KEY_TIMEOUT_MS);
@@ -572,7 +588,11 @@ await withProductionApp(
           }
         }
       if (wants("key")) {
-        const d = await device(app.browser, rate, "phone");
+        const d = await device(
+          app.browser,
+          rate,
+          (process.env.PHONE_KEY_DEVICE ?? "phone") as "phone",
+        );
         const delays = sortedOf(await keyPresses(d, base, keys));
         await d.close();
         const timedOut = delays.filter((v) => v >= KEY_TIMEOUT_MS).length;
