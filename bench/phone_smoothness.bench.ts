@@ -9,7 +9,9 @@
 // 趣味练习 on a catalogue song (its frames, and a touch to its hit animation shown) and 欢乐颂's
 // demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
 // is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
-// `phone_smoothness.bench.ts open key game playback` runs some of the parts only.
+// `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
+// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, and PHONE_DEBUG (a path)
+// keeps a picture of the screen where a step waited in vain.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
@@ -515,15 +517,21 @@ async function playback(d: Device, base: string) {
   await home(d, base);
   await scoreList(d);
   await openFromList(d, "欢乐颂");
-  await press(d, d.page.getByTestId("title-bar-item-play"));
-  // The play item's bubble opens with the demonstration.
-  const started = await d.page
-    .getByTestId("title-bar-popup")
-    .waitFor({ timeout: 10_000 })
-    .then(
-      () => true,
-      () => false,
-    );
+  // The play item's bubble opens with the demonstration; a press the page missed while busy is
+  // pressed again, as a user would.
+  let started = false;
+  for (let i = 0; i < 3 && !started; i++) {
+    if (i > 0 && process.env.PHONE_DEBUG)
+      await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.play${i}.png` });
+    await press(d, d.page.getByTestId("title-bar-item-play"));
+    started = await d.page
+      .getByTestId("title-bar-popup")
+      .waitFor({ timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }
   const deltas = await d.page.evaluate(frameTimes, PLAYBACK_MS);
   return { deltas, started, errors: errors.filter((e) => e.includes("onsetTime")).length };
 }
@@ -588,11 +596,7 @@ await withProductionApp(
           }
         }
       if (wants("key")) {
-        const d = await device(
-          app.browser,
-          rate,
-          (process.env.PHONE_KEY_DEVICE ?? "phone") as "phone",
-        );
+        const d = await device(app.browser, rate, "phone");
         const delays = sortedOf(await keyPresses(d, base, keys));
         await d.close();
         const timedOut = delays.filter((v) => v >= KEY_TIMEOUT_MS).length;
