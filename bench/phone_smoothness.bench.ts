@@ -191,8 +191,9 @@ function watchOpen() {
 /** The song's card on the list pressed: from the touch to its first row inked. */
 async function openFromList(d: Device, name: string): Promise<Open> {
   await d.page.evaluate(watchOpen);
-  // The song's title: on a wide screen a card of the list holds a row of songs.
-  await press(d, d.page.getByTestId("line-card").getByText(name, { exact: true }).first());
+  // The song's card; on a wide screen a card of the list holds a row of songs: the song's title.
+  const card = d.page.getByTestId("line-card").filter({ hasText: name }).first();
+  await press(d, d.touch ? card : card.getByText(name, { exact: true }).first());
   await d.page
     .waitForFunction("window.__open !== undefined", null, {
       timeout: Number(process.env.PHONE_OPEN_TIMEOUT ?? 180_000),
