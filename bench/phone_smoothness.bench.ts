@@ -10,7 +10,7 @@
 // demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
 // is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
-// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, and PHONE_DEBUG (a path)
+// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, and PHONE_DEBUG (a path to name them from)
 // keeps a picture of the screen where a step waited in vain.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
@@ -193,7 +193,23 @@ async function openFromList(d: Device, name: string): Promise<Open> {
   await d.page.evaluate(watchOpen);
   // The song's card; on a wide screen a card of the list holds a row of songs: the song's title.
   const card = d.page.getByTestId("line-card").filter({ hasText: name }).first();
-  await press(d, d.touch ? card : card.getByText(name, { exact: true }).first());
+  const target = d.touch ? card : card.getByText(name, { exact: true }).first();
+  // A press the busy page missed (the list still moving under it) is pressed again, as a user
+  // would; the clock runs from the first.
+  const page = d.page.locator(
+    '[data-testid="common-practice-page-blank"], [data-testid="common-practice-page"]',
+  );
+  for (let i = 0; i < 3; i++) {
+    await press(d, target);
+    const opened = await page
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
+  }
   await d.page
     .waitForFunction("window.__open !== undefined", null, {
       timeout: Number(process.env.PHONE_OPEN_TIMEOUT ?? 180_000),
@@ -201,7 +217,7 @@ async function openFromList(d: Device, name: string): Promise<Open> {
     })
     .catch(async (e: unknown) => {
       if (process.env.PHONE_DEBUG) {
-        await d.page.screenshot({ path: process.env.PHONE_DEBUG });
+        await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
         console.log(
           await d.page.evaluate(() =>
             JSON.stringify({
@@ -314,7 +330,8 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
     .getByTestId("practice-stop")
     .waitFor({ timeout: Number(process.env.PHONE_OPEN_TIMEOUT ?? 180_000) })
     .catch(async (e: unknown) => {
-      if (process.env.PHONE_DEBUG) await d.page.screenshot({ path: process.env.PHONE_DEBUG });
+      if (process.env.PHONE_DEBUG)
+        await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
       throw e;
     });
   const quarterMs = 400;
@@ -328,7 +345,8 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
       .locator(`[data-key="${note.key}"]`)
       .boundingBox({ timeout: 30_000 })
       .catch(async (e: unknown) => {
-        if (process.env.PHONE_DEBUG) await d.page.screenshot({ path: process.env.PHONE_DEBUG });
+        if (process.env.PHONE_DEBUG)
+          await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
         throw e;
       });
     if (!box) throw new Error(`no key ${note.key} on the screen`);
