@@ -10,8 +10,8 @@
 // demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
 // is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
-// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, and PHONE_DEBUG (a path to name them from)
-// keeps a picture of the screen where a step waited in vain.
+// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, and PHONE_DEBUG (a path
+// to name them from) keeps pictures of the screen where a step waited in vain.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
