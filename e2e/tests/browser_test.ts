@@ -232,8 +232,8 @@ const dropPitchGame = fileURLToPath(
 );
 
 /**
- * Has the page keep the rhythm game its game page runs as `window.__dropPitchGame`, from its next
- * load on.
+ * Has the page keep the rhythm game its game page runs as `window.__dropPitchGame`, and the game
+ * launcher's opener as `window.__openDropPitch`, from its next load on.
  */
 export const exposeDropPitchGame = (page: Page): Promise<void> =>
   openAtLoad(page, dropPitchGame, "exposeGame");

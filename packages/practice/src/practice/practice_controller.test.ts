@@ -324,6 +324,58 @@ describe("pauses, resumes and stops", () => {
     expect(rooms.made).toHaveLength(2);
   });
 
+  test.each([
+    ["while the run's start waits for the sound", false],
+    ["once the run's start has stopped an earlier listen", true],
+  ])(
+    "a listen tapped %s keeps playing; the run starts paused under it and resumes as it stops",
+    async (_, afterTheStop) => {
+      await load();
+      await enter();
+      let soundLoaded!: () => void;
+      practice.soundReady = new Promise<void>((resolve) => (soundLoaded = resolve));
+      practice.isSoundLoading = true;
+      let listen: Promise<void> | undefined;
+      const tapPlay = () => (listen = practice.startPlayScore(() => {}));
+      if (afterTheStop) {
+        // The step after the start's stop of a listen, before the run is on.
+        const entity = practice.practiceEntity;
+        const initPlayData = entity.initPlayData.bind(entity);
+        vi.spyOn(entity, "initPlayData").mockImplementation(async (...args) => {
+          await tapPlay();
+          return initPlayData(...args);
+        });
+      }
+      const started = practice.startOncePractice();
+      if (!afterTheStop) tapPlay();
+      practice.isSoundLoading = false;
+      soundLoaded();
+      await started;
+      await listen;
+      expect([practice.isPlayingScore, practice.isPracticing, practice.pauseReason]).toEqual([
+        true,
+        true,
+        PracticeInterruptType.playMidi,
+      ]);
+      await practice.stopPlayScore();
+      expect([practice.isPlayingScore, practice.pauseReason]).toEqual([false, null]);
+      expect(rooms.named("resumePlay")).toHaveLength(1);
+    },
+  );
+
+  test("a run started while a listen plays stops the listen", async () => {
+    await load();
+    await enter();
+    await practice.startPlayScore(() => {});
+    expect(practice.isPlayingScore).toBe(true);
+    await practice.startOncePractice();
+    expect([practice.isPlayingScore, practice.isPracticing, practice.pauseReason]).toEqual([
+      false,
+      true,
+      null,
+    ]);
+  });
+
   test("quitting the room finishes the run and kills the worker", async () => {
     await start();
     await practice.quitRoom();

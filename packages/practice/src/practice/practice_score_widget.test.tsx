@@ -9,8 +9,8 @@ import { TimeRecordType } from "../common/practice_arg_entity";
 import { AIPracticeTapImpl } from "./ai_practice_tap_impl";
 import type { PracticeController } from "./practice_controller";
 import { MusicPageType } from "./practice_global_setting";
+import { LOADING_SCORE_TEXT } from "./loading_score_text";
 import {
-  LOADING_SCORE_TEXT,
   SCORE_UNREADABLE_TEXT,
   PracticeScoreWidget,
   layoutOf,

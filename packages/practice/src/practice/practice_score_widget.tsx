@@ -25,8 +25,8 @@ import { isOwnKey, pageKeyStep } from "../pdf/score/widget/desktop_input";
 import { MusicPageType, PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeScoreViewTapProtocolImpl } from "./practice_score_view_tap_protocol_impl";
 import { ScoreWidgetWrapper, type PracticeScoreLayout } from "./score_widget_wrapper";
+import { LOADING_SCORE_TEXT } from "./loading_score_text";
 
-export const LOADING_SCORE_TEXT = "正在加载乐谱...";
 /** Shown in place of a score whose file the reader refuses. */
 export const SCORE_UNREADABLE_TEXT = "无法打开这首乐谱：这不是可读取的乐谱文件";
 export const EYE_PROTECTION_COLOR = 0xfffaf8df;
