@@ -1,21 +1,27 @@
-// The app as a phone loads it from `npm start`: Chromium at 390 × 844, its CPU slowed 1× and 4×
-// (CDP Emulation.setCPUThrottlingRate), a first start on an empty cache (consent, two guides,
-// home) and a returning user's start on the warm cache. For each: the script and font bytes on the
+// The app as a phone loads it from `npm start`: Chromium at 390 × 844 at device pixel ratio 2,
+// taking touches, its CPU slowed 1× and 4× (CDP Emulation.setCPUThrottlingRate), beside a desktop
+// at ratio 1 with a mouse; a first start on an empty cache (consent, two guides, home) and a
+// returning user's start on the warm cache. For each: the script and font bytes on the
 // wire (as sent, gzip where the server compresses) up to the consent dialog and up to home, the
 // times the consent dialog and home's cards showed after navigation, and the longest task before
-// home. Then `npm start` itself: the first start of a fresh clone (npm's cache warm; the install's
+// home, and the gzip bytes of the scripts the start loads up to each, read from the build's
+// manifest as the size test reads them. Then `npm start` itself: the first start of a fresh clone (npm's cache warm; the install's
 // own time printed apart) and a restart. Each figure is printed beside its goal.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { npmStart } from "../e2e/npm_start";
+import { buildAsTheStartDoes, startScripts } from "../scripts/start_scripts";
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+const load = () => `load ${loadavg()[0]!.toFixed(1)}`;
 const KB = 1024;
 
 /** What the page reports of itself: when the consent and home's cards first showed, its long tasks. */
@@ -121,10 +127,14 @@ interface Run {
   returningLongest: number;
 }
 
-async function oneRun(url: string, rate: number): Promise<Run> {
+async function oneRun(url: string, rate: number, phone: boolean): Promise<Run> {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(
+      phone
+        ? { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+        : { viewport: DESKTOP, deviceScaleFactor: 1 },
+    );
     await context.addInitScript({ content: MARK_PAGE });
     const page = await context.newPage();
     const { bytes } = await throttled(context, page, rate);
@@ -132,13 +142,15 @@ async function oneRun(url: string, rate: number): Promise<Run> {
     await page.goto(url, { waitUntil: "commit" });
     await page.getByTestId("privacy-dialog").waitFor({ timeout: 120_000 });
     const toConsent = bytes.snapshot();
-    await page.getByTestId("privacy-agree").tap();
+    const press = (target: ReturnType<Page["getByTestId"]>) =>
+      phone ? target.tap({ timeout: 120_000 }) : target.click({ timeout: 120_000 });
+    await press(page.getByTestId("privacy-agree"));
     for (const which of ["one", "two"]) {
       const next = page.locator(
         `[data-testid="guide-page"][data-guide="${which}"] [data-testid="guide-next"]`,
       );
       await next.waitFor({ timeout: 60_000 });
-      await next.tap();
+      await press(next);
     }
     await page.getByTestId("home-cell").first().waitFor({ timeout: 120_000 });
     // Up to home's cards shown: not the prefetch of home's lists, which starts once they show.
@@ -193,66 +205,90 @@ function line(name: string, values: number[], unit: "kB" | "ms", goal?: number):
 
 const RUNS = Number(process.env.APP_LOAD_RUNS ?? 3);
 
+// The gzip bytes the start's scripts take, from a build as `npm start` makes it, with its manifest.
+const budgetBuild = {
+  outDir: `${repoRoot}node_modules/.start-size-build`,
+  stamp: `${repoRoot}node_modules/.start-size-build-inputs`,
+};
+await buildAsTheStartDoes(budgetBuild);
+const [toConsentGzip, toHomeGzip] = await startScripts(budgetBuild.outDir, [
+  { name: "the consent", startChunks: ["render_app"], pages: ["src/page/splash/splash_page.tsx"] },
+  { name: "home", startChunks: ["app_after_splash"], pages: ["src/page/home_page/home_page.tsx"] },
+]);
+const gzipKB = (scripts: { gzipBytes: number }[]) =>
+  scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1000;
+for (const [screen, goal] of [
+  [toConsentGzip!, 250],
+  [toHomeGzip!, 400],
+] as const) {
+  const kB = gzipKB(screen.scripts);
+  console.log(
+    `the build's scripts up to ${screen.screen}, gzip: ${kB.toFixed(0)} kB in ${screen.scripts.length} files; goal ≤ ${goal} kB: ${kB <= goal ? "within" : "OVER"}`,
+  );
+}
+
 const app = await npmStart();
 try {
   for (const rate of [1, 4]) {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(app.url, rate));
-    const at = `CPU ${rate}×`;
-    console.log(`— ${at}, ${RUNS} runs —`);
-    line(
-      `${at}, first start, scripts up to the consent`,
-      runs.map((r) => r.toConsent.scripts),
-      "kB",
-      250,
-    );
-    line(
-      `${at}, first start, scripts up to home`,
-      runs.map((r) => r.toHome.scripts),
-      "kB",
-      400,
-    );
-    line(
-      `${at}, first start, fonts up to home`,
-      runs.map((r) => r.toHome.fonts),
-      "kB",
-      300,
-    );
-    line(
-      `${at}, first start, consent shown`,
-      runs.map((r) => r.consentMs),
-      "ms",
-      rate === 4 ? 2500 : undefined,
-    );
-    line(
-      `${at}, first start, home's cards shown (after consent and guides)`,
-      runs.map((r) => r.homeMs),
-      "ms",
-    );
-    line(
-      `${at}, first start, longest task before home`,
-      runs.map((r) => r.longestBeforeHome),
-      "ms",
-      rate === 4 ? 200 : undefined,
-    );
-    line(
-      `${at}, returning user (warm cache), home's cards shown`,
-      runs.map((r) => r.returningHomeMs),
-      "ms",
-      rate === 4 ? 3000 : undefined,
-    );
-    line(
-      `${at}, returning user, scripts and fonts on the wire`,
-      runs.map((r) => r.returning.scripts + r.returning.fonts),
-      "kB",
-    );
-    line(
-      `${at}, returning user, longest task before home`,
-      runs.map((r) => r.returningLongest),
-      "ms",
-      rate === 4 ? 200 : undefined,
-    );
+    for (const phone of [true, false]) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(app.url, rate, phone));
+      const at = `${phone ? "phone (ratio 2, touch)" : "desktop (ratio 1, mouse)"}, CPU ${rate}×`;
+      const goalOf = <T>(goal: T) => (phone && rate === 4 ? goal : undefined);
+      console.log(`— ${at}, ${RUNS} runs, ${load()} —`);
+      line(
+        `${at}, first start, scripts on the wire up to the consent`,
+        runs.map((r) => r.toConsent.scripts),
+        "kB",
+      );
+      line(
+        `${at}, first start, scripts on the wire up to home`,
+        runs.map((r) => r.toHome.scripts),
+        "kB",
+      );
+      line(
+        `${at}, first start, fonts up to home`,
+        runs.map((r) => r.toHome.fonts),
+        "kB",
+        goalOf(300),
+      );
+      line(
+        `${at}, first start, consent shown`,
+        runs.map((r) => r.consentMs),
+        "ms",
+        goalOf(2500),
+      );
+      line(
+        `${at}, first start, home's cards shown (after consent and guides)`,
+        runs.map((r) => r.homeMs),
+        "ms",
+      );
+      line(
+        `${at}, first start, longest task before home`,
+        runs.map((r) => r.longestBeforeHome),
+        "ms",
+        goalOf(200),
+      );
+      line(
+        `${at}, returning user (warm cache), home's cards shown`,
+        runs.map((r) => r.returningHomeMs),
+        "ms",
+        goalOf(3000),
+      );
+      line(
+        `${at}, returning user, scripts and fonts on the wire`,
+        runs.map((r) => r.returning.scripts + r.returning.fonts),
+        "kB",
+      );
+      line(
+        `${at}, returning user, longest task before home`,
+        runs.map((r) => r.returningLongest),
+        "ms",
+        goalOf(200),
+      );
+    }
   }
+  console.log(`${load()} after the starts`);
 } finally {
   await app.stop();
 }
@@ -299,7 +335,8 @@ function timedStart(
   });
 }
 
-// A fresh clone of what is committed, started twice.
+// A fresh clone of what is committed, started twice (APP_LOAD_CLONE=0 leaves it out).
+if (process.env.APP_LOAD_CLONE === "0") process.exit(0);
 const clone = mkdtempSync(join(tmpdir(), "uke-clone-"));
 try {
   await new Promise<void>((resolve, reject) => {

@@ -1,5 +1,6 @@
 // What the score benchmarks share: the fixture they measure, the long scores made from it, and
 // the timing loop.
+import os from "node:os";
 import {
   isJsonObject,
   parseJsonObject,
@@ -66,4 +67,12 @@ export function rate(run: () => void): number {
     elapsed = performance.now() - start;
   }
   return (runs * 1000) / elapsed;
+}
+
+/** The machine's load averages (1, 5 and 15 minutes), to print beside figures. */
+export function loadLine(): string {
+  return `load ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" / ")} on ${os.availableParallelism()} cores`;
 }

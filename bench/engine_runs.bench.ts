@@ -2,8 +2,8 @@
 // first to its last chord (±30 ms jitter, a wrong note every 40 chords) into a follow-mode and a
 // free-mode controller, each batch timed as the engine worker's port command runs it, with all
 // the results it told copied over a message channel in one message, as the port copies them.
-// Prints the median and the 90th percentile per note against the goals; the batch that ends a
-// run, which evaluates it, is counted apart. Two settings of the engine's log lines, interleaved
+// Prints the median and the 90th percentile per note, the engine's own (in this thread) against
+// the goals; the batch that ends a run, which evaluates it, is counted apart. Two settings of the engine's log lines, interleaved
 // run by run: none, as a release build writes, and every debug line built and handed to the
 // console, as the engine wrote them in every build before (the console here keeps the text and
 // drops it, so the figure is the lines' own cost, not a terminal's). Then the same performances
@@ -11,7 +11,8 @@
 // taking turns score by score: each batch sent over the port asking for the engine's answer,
 // which comes last in the one message of the results it told, timed from the send to the answer,
 // beside the bare round trip (an empty batch, which the engine ignores) measured before each
-// batch; and through both ends of the port in this thread, where every message is copied and
+// batch, shown without a goal of their own: most of it is the thread's wake-up, not the engine,
+// and what a player feels of it is timed from key to colour on the phone; and through both ends of the port in this thread, where every message is copied and
 // read as between threads but no thread waits to be woken. No peer library matches played notes
 // against a score, so no peer figure is printed.
 import { MidiDeviceType } from "@uke/io";
@@ -35,8 +36,10 @@ import {
   wholeRunArgs,
   type PerformanceOptions,
 } from "@uke/practice/test_support";
+import { loadLine } from "./bench_util";
 
-const medianGoalUs = 100;
+/** The engine's own cost per note, in this thread. */
+const medianGoalUs = 30;
 const p90GoalUs = 200;
 /** Measured rounds of every score, mode and setting, after one that warms the code up. */
 const rounds = 3;
@@ -152,7 +155,7 @@ for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
       `${mode.name}, ${runs.length} scores (${notes} notes), ${label}: per note ` +
         `${median.toFixed(1)} µs median (goal < ${medianGoalUs}), ${p90.toFixed(1)} µs p90 ` +
         `(goal < ${p90GoalUs}): ${verdict}; the batch that ends a run ` +
-        `${percentile(evaluations, 0.5).toFixed(1)} ms median (${perNote.length} batches)`,
+        `${percentile(evaluations, 0.5).toFixed(1)} ms median (${perNote.length} batches); ${loadLine()}`,
     );
   }
 }
@@ -210,17 +213,13 @@ async function throughPort(label: string, spawn: IsolateSpawner): Promise<void> 
   for (const [m, mode] of modes.entries()) {
     const { perNote, ownPerNote, bare } = figures[m]!;
     for (const v of [perNote, ownPerNote, bare]) v.sort((a, b) => a - b);
-    const median = percentile(perNote, 0.5);
-    const p90 = percentile(perNote, 0.9);
-    const verdict =
-      median < medianGoalUs && p90 < p90GoalUs ? "within the goals" : "OVER THE GOALS";
     console.log(
-      `${mode.name} ${label}, send to answer: per note ${median.toFixed(1)} µs ` +
-        `median (goal < ${medianGoalUs}), ${p90.toFixed(1)} µs p90 (goal < ${p90GoalUs}): ` +
-        `${verdict}; less the bare call ${percentile(ownPerNote, 0.5).toFixed(1)} µs median, ` +
+      `${mode.name} ${label}, send to answer: per note ` +
+        `${percentile(perNote, 0.5).toFixed(1)} µs median, ` +
+        `${percentile(perNote, 0.9).toFixed(1)} µs p90; less the bare call ${percentile(ownPerNote, 0.5).toFixed(1)} µs median, ` +
         `${percentile(ownPerNote, 0.9).toFixed(1)} µs p90; a bare call's round trip ` +
         `${percentile(bare, 0.5).toFixed(1)} µs median, ${percentile(bare, 0.9).toFixed(1)} µs p90 ` +
-        `(${perNote.length} batches)`,
+        `(${perNote.length} batches); ${loadLine()}`,
     );
   }
   proxy.dispose();

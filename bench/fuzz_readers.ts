@@ -9,7 +9,7 @@
 //
 //   npx tsx bench/fuzz_readers.ts [reader …] [--count N] [--seed S] [--only I]
 //
-// Readers: score, score_model, archive, marks, report, errors, settings, text, midi,
+// Readers: score, score_model, score_path, archive, marks, report, errors, settings, text, midi,
 // pdf_position, song_list, upload, records, ranking, search_history, replay_line, practice_time,
 // practice_setting (all by default, each in a process of its own so that each memory figure is
 // its own). Not a benchmark: bench/run.ts

@@ -1,23 +1,28 @@
 // Reading and writing standard MIDI files by our reader and writer, by @tonejs/midi and by
 // midi-file, on the same bytes: a set of small files (a few hundred events each) and one file of
 // about 100,000 events, both made as a sequencer writes songs (notes, controllers, bends, a tempo
-// track). The three are measured in turn, round after round, so that a change of the machine's load
-// reaches each alike, after a first round that only warms each up alike; the order turns from round
-// to round, so that none always runs after the same other one. Prints the median events per second
-// of each and the median of our ratio to each library in the same round, with the range of those
-// ratios. Reading is bytes to events for each: our reader gives every event
-// as an object of its class with its tick, midi-file every event as an object with its delta time,
-// and @tonejs/midi, whose only reading entry builds its notes and controller lists on top, reads its
-// events with midi-file. A reader's last pass over the files is held while it reads the next, as
-// the app holds a file it reads: every event then outlives a collection, as in use, instead of the
-// collector's share hanging on where in a reading it happens to run; it is let go when the
-// reader's turn ends, so that no reader's collections meet another's files. Goal: reading at least
-// as fast as the fastest peer, small files and large.
+// track). Reading is timed as the app reads a file: once, after a full collection, so that no
+// reader gains or loses by what another left on the heap, each result let go once timed; the
+// readers take turns read by read, the order turning from round to round, after a round that only
+// warms each up alike. Writing is measured in turn, round after round, for about 200 ms each.
+// Prints the median events per second of each and the median of our ratio to each library in the
+// same round, with the range of those ratios. Reading is bytes to events for each: our reader
+// gives every event as an object of its class with its tick, midi-file every event as an object
+// with its delta time, and @tonejs/midi, whose only reading entry builds its notes and controller
+// lists on top, reads its events with midi-file. Goal: reading at least as fast as the fastest
+// peer, small files and large.
 // The library ships CommonJS as its main entry; its named export is reached through the default.
 import tone from "@tonejs/midi";
 import { parseMidi, writeMidi } from "midi-file";
 import { MidiParser, MidiWriter, type MidiFile } from "@uke/mid_play_sdk";
 import { RandomMidi } from "@uke/mid_play_sdk/fixtures";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { loadLine } from "./bench_util";
+
+// A full collection before each read, whether or not node was started with --expose-gc.
+setFlagsFromString("--expose-gc");
+const collect = (globalThis.gc ?? runInNewContext("gc")) as () => void;
 
 const { Midi } = tone;
 
@@ -39,6 +44,8 @@ const large: FileSet = {
 };
 
 const ROUNDS = 15;
+/** Reads per reader, each once after a collection. */
+const READS = 41;
 /** How long one library works in one round, in milliseconds. */
 const ROUND_MS = 200;
 /** A run longer than this is measured once, not in rounds. */
@@ -93,6 +100,29 @@ function interleaved(works: readonly (() => unknown)[]): number[][] {
   return rates;
 }
 
+/**
+ * The runs per second of each of `works`, each run once after a full collection and its result
+ * dropped, the works taking turns `READS` times after one warming turn each; the turn's order
+ * turns with the round.
+ */
+function readOnce(works: readonly (() => unknown)[]): number[][] {
+  const once = (work: () => unknown) => {
+    collect();
+    const start = performance.now();
+    work();
+    return 1000 / (performance.now() - start);
+  };
+  works.forEach(once);
+  const rates = works.map(() => [] as number[]);
+  for (let round = 0; round < READS; round++) {
+    for (let k = 0; k < works.length; k++) {
+      const i = (round + k) % works.length;
+      rates[i]!.push(once(works[i]!));
+    }
+  }
+  return rates;
+}
+
 const perSecond = (eventsPerSecond: number) =>
   `${Math.round(eventsPerSecond).toLocaleString("en")} events/s`;
 
@@ -126,7 +156,7 @@ function bench({ label, files }: FileSet): void {
     ],
   ];
   for (const [kind, runs] of rows) {
-    const rates = interleaved(runs.map(([, work]) => work));
+    const rates = (kind === "read" ? readOnce : interleaved)(runs.map(([, work]) => work));
     const ours = rates[0]!;
     const cells = runs.map(([name], i) => {
       const figure = `${name} ${perSecond(median(rates[i]!) * events)}`;
@@ -135,8 +165,12 @@ function bench({ label, files }: FileSet): void {
       const range = `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
       return `${figure} (ours ${median(ratios).toFixed(2)}×, rounds ${range})`;
     });
+    const how =
+      kind === "read"
+        ? `once after a collection, median of ${READS}`
+        : `median of ${ROUNDS} rounds`;
     const goal = kind === "read" ? "; goal ≥ 1.00× the fastest peer" : "";
-    console.log(`  ${kind}, median of ${ROUNDS} rounds: ${cells.join(", ")}${goal}`);
+    console.log(`  ${kind}, ${how}: ${cells.join(", ")}${goal}; ${loadLine()}`);
   }
 }
 

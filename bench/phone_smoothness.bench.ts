@@ -1,30 +1,43 @@
-// What a phone user feels, on the production build in headless Chromium at 390 × 844, with the CPU
-// at full speed and slowed 4× (a mid phone) through CDP: opening a practice from the score list
-// (the push of its route to its first rows drawn; the longest task and the longest frame
-// meanwhile, the longest frame being how long a back tap may wait), a key press on the keyboard
-// page to its note's green on screen, the rhythm game's frames and a touch to its hit animation
-// shown, and the frames of 欢乐颂's demonstration. Every figure is printed beside its goal, with the
-// machine's load: the figures of a busy machine are slower. `phone_smoothness.bench.ts open key
-// game playback` runs some of the parts only.
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
+// What a phone user feels, on the production build in headless Chromium: a phone of 390 × 844 at
+// device pixel ratio 2 taking touches through CDP's input, its CPU at full speed and slowed 4× (a
+// mid phone) through CDP, beside a desktop at ratio 1 with a mouse. Everything starts from home, as
+// a user does: opening a practice from the score list (the clock runs from the touch on the song's
+// card to the first row inked on screen; a fresh page's first open, the one a user meets after the
+// app starts, apart from a later one; the longest task and frame meanwhile, the longest frame being
+// how long a back tap may wait), a key press on the keyboard page to its note's green on screen
+// (every press counted: one without green counts at its time-out), the rhythm game started from
+// 趣味练习 on a catalogue song (its frames, and a touch to its hit animation shown) and 欢乐颂's
+// demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
+// is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
+// `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
+// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, and PHONE_DEBUG (a path
+// to name them from) keeps pictures of the screen where a step waited in vain.
+import { loadavg } from "node:os";
+import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { withProductionApp } from "./production_app";
 
-// The game's state is reached through the page's hook, which such a build keeps.
+// The game's state is reached through the page's hook, which such a build keeps: the scripted
+// player reads when each note is due from it.
 process.env.VITE_BENCH_HOOKS = "1";
 
-const RATES = [1, 4] as const;
-const VIEWPORT = { width: 390, height: 844 };
+/** The CPU slow-downs, 1× and 4× unless PHONE_RATES names some ("4"). */
+const RATES = (process.env.PHONE_RATES ?? "1,4").split(",").map(Number);
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 const OPENS = [
-  { id: "twinkle_twinkle", name: "小星星", goalMs: 1500 },
-  { id: "ode_to_joy_ensemble", name: "欢乐颂", goalMs: 3000 },
+  { name: "小星星", goalMs: 1500 },
+  { name: "欢乐颂", goalMs: 3000 },
 ] as const;
-const OPEN_RUNS = 2;
+/** Fresh pages per song and speed: each opens the song twice, the first time and once more. */
+const OPEN_RUNS = Number(process.env.PHONE_OPEN_RUNS ?? 2);
 const TASK_GOAL_MS = 200;
 const BACK_GOAL_MS = 100;
 const KEY_GOAL_P90_MS = 100;
+/** A press whose green has not shown by then counts at this time. */
+const KEY_TIMEOUT_MS = 2000;
+const GAME_SONG = "小星星";
 const GAME_MS = 20_000;
 const GAME_FPS_GOAL = 55;
 const GAME_P95_GOAL_MS = 20;
@@ -40,18 +53,25 @@ const at = (sorted: readonly number[], q: number) =>
 const sortedOf = (values: readonly number[]) => [...values].sort((a, b) => a - b);
 const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
 const ms = (v: number) => `${Number.isFinite(v) ? v.toFixed(0) : "—"} ms`;
+const load = () => `load ${loadavg()[0]!.toFixed(1)}`;
 
-interface Phone {
+interface Device {
   page: Page;
   cdp: CDPSession;
+  touch: boolean;
   close(): Promise<void>;
 }
 
-/** A page on the phone's viewport, its CPU slowed `rate` times, the stand-in answering. */
-async function phone(browser: Browser, base: string, rate: number, touch = false): Promise<Phone> {
-  // The microphone granted, so that no notice of it stands over the practice page.
+/**
+ * A fresh page (a profile of its own: empty caches, a first start) on the phone (ratio 2, touch)
+ * or the desktop (ratio 1, mouse), its CPU slowed `rate` times, the microphone granted so that no
+ * notice of it stands over the practice page.
+ */
+async function device(browser: Browser, rate: number, kind: "phone" | "desktop"): Promise<Device> {
+  const touch = kind === "phone";
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: touch ? PHONE : DESKTOP,
+    deviceScaleFactor: touch ? 2 : 1,
     permissions: ["microphone"],
     ...(touch ? { isMobile: true, hasTouch: true } : {}),
   });
@@ -59,48 +79,52 @@ async function phone(browser: Browser, base: string, rate: number, touch = false
   await page.addInitScript("window.__name = (f) => f;");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, touch, close: () => context.close() };
 }
 
-/**
- * In the page from its start: the push of the practice route (its white box or its page in a
- * frame), the first score row drawn in view, and every task over 50 ms between the two.
- */
-const WATCH_OPEN = `(() => {
-  const tasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]); })
-    .observe({ type: "longtask", buffered: true });
-  const rowDrawn = () => {
-    const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
-    if (!list) return false;
-    const view = list.getBoundingClientRect();
-    return [...list.querySelectorAll("[data-row-index] canvas")].some((c) => {
-      const r = c.getBoundingClientRect();
-      return r.bottom > view.top && r.top < view.bottom && r.height > 0;
-    });
-  };
-  let last = -1, gap = 0;
-  const poll = (t) => {
-    if (window.__pushedAt === undefined &&
-        document.querySelector('[data-testid="common-practice-page-blank"], [data-testid="common-practice-page"]'))
-      window.__pushedAt = performance.now();
-    if (window.__pushedAt !== undefined) {
-      if (last >= 0) gap = Math.max(gap, t - last);
-      last = t;
-    }
-    if (window.__pushedAt !== undefined && rowDrawn()) {
-      const start = window.__pushedAt, end = performance.now();
-      window.__open = {
-        ms: end - start,
-        longestTask: Math.max(0, ...tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d)),
-        longestFrame: gap,
-      };
-      return;
-    }
-    requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-})()`;
+/** A finger's tap through CDP's input (the mouse's click on the desktop) at the middle of `target`. */
+async function press(d: Device, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded({ timeout: 60_000 });
+  const box = await target.boundingBox({ timeout: 60_000 });
+  if (!box) throw new Error("nothing to press: the target is not on the screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (!d.touch) {
+    await d.page.mouse.click(x, y);
+    return;
+  }
+  await d.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await d.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running"),
+    null,
+    { timeout: 60_000 },
+  );
+}
+
+/** A first start: the consent, the two guides and home, each pressed as a user does. */
+async function home(d: Device, base: string): Promise<void> {
+  await d.page.goto(base, { timeout: 180_000 });
+  await press(d, d.page.getByTestId("privacy-agree"));
+  for (const which of ["one", "two"]) {
+    const next = d.page.locator(`[data-guide="${which}"] [data-testid="guide-next"]`);
+    await next.waitFor({ timeout: 120_000 });
+    await settled(d.page);
+    await press(d, next);
+  }
+  await d.page.getByTestId("home-page").waitFor({ timeout: 120_000 });
+  await settled(d.page);
+}
+
+/** Home's score list, its cards shown. */
+async function scoreList(d: Device): Promise<void> {
+  await press(d, d.page.getByTestId("home-card-ukuleleScore"));
+  await d.page.getByTestId("line-card").first().waitFor({ timeout: 120_000 });
+  await settled(d.page);
+}
 
 interface Open {
   ms: number;
@@ -108,11 +132,130 @@ interface Open {
   longestFrame: number;
 }
 
-async function openPractice(p: Phone, base: string, id: string): Promise<Open> {
-  await p.page.addInitScript(WATCH_OPEN);
-  await p.page.goto(`${base}?page=practice&score=${id}`, { timeout: 180_000 });
-  await p.page.waitForFunction("window.__open !== undefined", null, { timeout: 180_000 });
-  return (await p.page.evaluate("window.__open")) as Open;
+/**
+ * In the page, armed before the touch: the touch's time (the input event's own), the first frame
+ * whose score row in view has ink on its canvas, the longest gap between frames and every task
+ * over 50 ms in between.
+ */
+function watchOpen() {
+  const w = window as unknown as { __open?: Open; __openTasks?: PerformanceObserver };
+  w.__open = undefined;
+  const tasks: [number, number][] = [];
+  w.__openTasks?.disconnect();
+  w.__openTasks = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+  });
+  w.__openTasks.observe({ type: "longtask" });
+  let touched: number | undefined;
+  const onInput = (e: Event) => (touched ??= e.timeStamp);
+  window.addEventListener("touchstart", onInput, { capture: true, once: true });
+  window.addEventListener("mousedown", onInput, { capture: true, once: true });
+  const inked = () => {
+    const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
+    if (!list) return false;
+    const view = list.getBoundingClientRect();
+    for (const c of list.querySelectorAll<HTMLCanvasElement>("[data-row-index] canvas")) {
+      const r = c.getBoundingClientRect();
+      if (r.bottom <= view.top || r.top >= view.bottom || r.height === 0 || c.width === 0) continue;
+      const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return true;
+    }
+    return false;
+  };
+  let last = -1;
+  let gap = 0;
+  const poll = (t: number) => {
+    if (touched !== undefined) {
+      if (last >= 0) gap = Math.max(gap, t - last);
+      last = t;
+      if (inked()) {
+        const end = performance.now();
+        const start = touched;
+        w.__open = {
+          ms: end - start,
+          longestTask: Math.max(
+            0,
+            ...tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d),
+          ),
+          longestFrame: gap,
+        };
+        w.__openTasks?.disconnect();
+        return;
+      }
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** The song's card on the list pressed: from the touch to its first row inked. */
+async function openFromList(d: Device, name: string): Promise<Open> {
+  await d.page.evaluate(watchOpen);
+  // The song's card; on a wide screen a card of the list holds a row of songs: the song's title.
+  const card = d.page.getByTestId("line-card").filter({ hasText: name }).first();
+  const target = d.touch ? card : card.getByText(name, { exact: true }).first();
+  // A press the busy page missed (the list still moving under it) is pressed again, as a user
+  // would; the clock runs from the first.
+  const page = d.page.locator(
+    '[data-testid="common-practice-page-blank"], [data-testid="common-practice-page"]',
+  );
+  for (let i = 0; i < 3; i++) {
+    await press(d, target);
+    const opened = await page
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
+  }
+  await d.page
+    .waitForFunction("window.__open !== undefined", null, {
+      timeout: Number(process.env.PHONE_OPEN_TIMEOUT ?? 180_000),
+      polling: 200,
+    })
+    .catch(async (e: unknown) => {
+      if (process.env.PHONE_DEBUG) {
+        await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
+        console.log(
+          await d.page.evaluate(() =>
+            JSON.stringify({
+              url: location.href,
+              rows: document.querySelectorAll("[data-row-index] canvas").length,
+              list: !!document.querySelector('[data-practice-score] [data-testid="flow-list"]'),
+            }),
+          ),
+        );
+      }
+      throw e;
+    });
+  return (await d.page.evaluate("window.__open")) as Open;
+}
+
+/** A fresh page: home, the list, the song (its first open), back to the list and the song again. */
+async function openTwice(
+  browser: Browser,
+  base: string,
+  rate: number,
+  kind: "phone" | "desktop",
+  name: string,
+) {
+  const d = await device(browser, rate, kind);
+  try {
+    await home(d, base);
+    await scoreList(d);
+    const first = await openFromList(d, name);
+    await d.page.goBack();
+    await d.page
+      .getByTestId("common-practice-page")
+      .waitFor({ state: "detached", timeout: 60_000 });
+    await settled(d.page);
+    const again = await openFromList(d, name);
+    return { first, again };
+  } finally {
+    await d.close();
+  }
 }
 
 /** The practised part's notes of a fixture in playing order, as the keyboard page expects them. */
@@ -131,10 +274,11 @@ async function expectedKeys(file: string): Promise<{ key: number; tick: number }
 }
 
 /**
- * In the page: presses each key at its time and answers, per press, the milliseconds to the first
- * frame whose score canvases show more of the right note's green than before the press.
+ * In the page, before each press: counts the green of the right note on the score canvases in
+ * view, then times the first frame that shows more of it from the press's own input event (a
+ * press that shows none within the time-out counts at it).
  */
-function pressAndWatch(args: { notes: { key: number; tick: number }[]; quarterMs: number }) {
+function armPress(timeoutMs: number) {
   const GREEN = [0x37, 0x94, 0x3c];
   const greenPixels = () => {
     let count = 0;
@@ -154,46 +298,73 @@ function pressAndWatch(args: { notes: { key: number; tick: number }[]; quarterMs
     }
     return count;
   };
-  return new Promise<number[]>((done) => {
-    const delays: number[] = [];
-    const started = performance.now();
-    let pending = args.notes.length;
-    args.notes.forEach((note) => {
-      const due = started + (note.tick / 480) * args.quarterMs;
-      setTimeout(
-        () => {
-          const key = document.querySelector<HTMLElement>(`[data-key="${note.key}"]`);
-          const before = greenPixels();
-          const pressed = performance.now();
-          // The mouse's own pointer, which the key may capture.
-          const opts = { bubbles: true, pointerId: 1, pointerType: "mouse" };
-          key?.dispatchEvent(new PointerEvent("pointerdown", opts));
-          setTimeout(
-            () => key?.dispatchEvent(new PointerEvent("pointerup", opts)),
-            args.quarterMs * 0.6,
-          );
-          const look = (t: number) => {
-            if (greenPixels() > before) {
-              delays.push(t - pressed);
-              if (--pending === 0) done(delays);
-            } else if (t - pressed > 2000) {
-              if (--pending === 0) done(delays);
-            } else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        },
-        Math.max(0, due - performance.now()),
-      );
-    });
-  });
+  const w = window as unknown as { __presses?: (number | null)[] };
+  const presses = (w.__presses ??= []);
+  const index = presses.push(null) - 1;
+  const before = greenPixels();
+  window.addEventListener(
+    "touchstart",
+    (e) => {
+      const pressed = e.timeStamp;
+      const look = (t: number) => {
+        const now = performance.now();
+        if (greenPixels() > before) presses[index] = now - pressed;
+        else if (now - pressed > timeoutMs) presses[index] = timeoutMs;
+        else requestAnimationFrame(look);
+        void t;
+      };
+      requestAnimationFrame(look);
+    },
+    { capture: true, once: true },
+  );
 }
 
-async function keyPresses(p: Phone, base: string, notes: { key: number; tick: number }[]) {
-  await p.page.goto(`${base}?page=practice_keyboard`, { timeout: 180_000 });
-  await p.page.locator('[data-phase="ready"]').waitFor({ timeout: 180_000 });
-  await p.page.getByTestId("practice-start").click();
-  await p.page.getByTestId("practice-stop").waitFor({ timeout: 60_000 });
-  return p.page.evaluate(pressAndWatch, { notes, quarterMs: 400 });
+/** The keyboard page's practice: each key touched through CDP at its time, held a while. */
+async function keyPresses(d: Device, base: string, notes: { key: number; tick: number }[]) {
+  // The app's start first: its consent logs the user in (a tourist), as a practice needs.
+  await home(d, base);
+  await d.page.goto(`${base}?page=practice_keyboard`, { timeout: 180_000 });
+  await d.page.locator('[data-phase="ready"]').waitFor({ timeout: 180_000 });
+  await d.page.getByTestId("practice-start").tap();
+  await d.page
+    .getByTestId("practice-stop")
+    .waitFor({ timeout: Number(process.env.PHONE_OPEN_TIMEOUT ?? 180_000) })
+    .catch(async (e: unknown) => {
+      if (process.env.PHONE_DEBUG)
+        await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
+      throw e;
+    });
+  const quarterMs = 400;
+  const started = Date.now();
+  for (const note of notes) {
+    const due = started + (note.tick / 480) * quarterMs;
+    await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
+    // The run ends with its last note judged: the result replaces the keyboard.
+    if ((await d.page.getByTestId("practice-page").getAttribute("data-phase")) === "result") break;
+    const box = await d.page
+      .locator(`[data-key="${note.key}"]`)
+      .boundingBox({ timeout: 30_000 })
+      .catch(async (e: unknown) => {
+        if (process.env.PHONE_DEBUG)
+          await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
+        throw e;
+      });
+    if (!box) throw new Error(`no key ${note.key} on the screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height * 0.75 };
+    await d.page.evaluate(armPress, KEY_TIMEOUT_MS);
+    await d.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await new Promise((r) => setTimeout(r, quarterMs * 0.6));
+    await d.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  await d.page.waitForFunction(
+    () =>
+      ((window as unknown as { __presses?: (number | null)[] }).__presses ?? []).every(
+        (p) => p !== null,
+      ),
+    null,
+    { timeout: KEY_TIMEOUT_MS * 4 },
+  );
+  return (await d.page.evaluate("window.__presses")) as number[];
 }
 
 /** Every frame's time over `ms` of the page's animation frames. */
@@ -211,28 +382,6 @@ function frameTimes(ms: number) {
     };
     requestAnimationFrame(step);
   });
-}
-
-const GAME_NOTES = 2000;
-const GAME_SPEED = 1.5;
-const GAME_PATTERN: Beat[] = [
-  strum(4, 3, 2, 1),
-  single(2),
-  strum(4, 2),
-  strum(3, 2, 1),
-  single(1, 3),
-  strum(2, 1),
-  single(4, 2),
-];
-
-function gameText(): string {
-  const beats: Beat[] = [];
-  for (let i = 0, pitches = 0; pitches < GAME_NOTES; i++) {
-    const beat = GAME_PATTERN[i % GAME_PATTERN.length]!;
-    beats.push(beat);
-    pitches += beat.pitches.length;
-  }
-  return gameScoreText(beats, { bpm: 160 });
 }
 
 interface GameNote {
@@ -257,20 +406,38 @@ interface Game {
   };
 }
 
+/** One finger's way over the screen: pressed at the first point, moved through the rest, lifted. */
+type Stroke = { x: number; y: number }[];
+
 /**
- * In the page: a scripted player touching each due note's strings (a swipe across neighbouring
- * ones), and the milliseconds from each touch to the frame after its hit animation appeared.
+ * In the page: a scripted player that, as each note falls due, asks `window.__touch` (CDP's
+ * input, outside the page) for its strings' strokes (a swipe across neighbouring ones); and, from
+ * each touch's own input event, the milliseconds to the frame after a hit animation appeared.
  */
 function startPlayer() {
-  const w = window as unknown as { __dropPitchGame: Game; __hits: number[] };
+  const w = window as unknown as {
+    __dropPitchGame: Game;
+    __hits: number[];
+    __taps: number;
+    __touch: (strokes: Stroke[]) => Promise<void>;
+  };
   const game = w.__dropPitchGame;
   const area = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
-  const touch = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
+  const touchArea = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
   const engine = game.calc.dropPitchController;
   const run = engine.runNotify;
   const sim = game.calc.simulatorController;
   w.__hits = [];
+  w.__taps = 0;
   let waiting: number[] = [];
+  window.addEventListener(
+    "touchstart",
+    (e) => {
+      w.__taps++;
+      waiting.push(e.timeStamp);
+    },
+    { capture: true },
+  );
   new MutationObserver((records) => {
     const added = records.some((r) =>
       [...r.addedNodes].some(
@@ -285,108 +452,106 @@ function startPlayer() {
     // The frame's own start time may precede a touch made while it ran: the clock when it runs.
     requestAnimationFrame(() => {
       const shown = performance.now();
-      for (const at of touched) w.__hits.push(shown - at);
+      for (const t of touched) w.__hits.push(shown - t);
     });
   }).observe(document.body, { childList: true, subtree: true });
-  let id = 1;
-  const send = (type: string, x: number) => {
+  const point = (x: number) => {
     const m = new DOMMatrix(getComputedStyle(area).transform);
-    const p = m.transformPoint(new DOMPoint(x, touch.offsetTop + 20));
+    const p = m.transformPoint(new DOMPoint(x, touchArea.offsetTop + 20));
     const frame = area.parentElement!.getBoundingClientRect();
-    touch.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: id,
-        pointerType: "touch",
-        clientX: frame.left + p.x,
-        clientY: frame.top + p.y,
-      }),
-    );
+    return { x: frame.left + p.x, y: frame.top + p.y };
   };
+  let busy = false;
+  let lastTick = -1;
   setInterval(() => {
+    if (busy) return;
     if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
     const notes = engine.toPlayPitches;
-    if (notes.length === 0) return;
+    if (notes.length === 0 || notes[0]!.tick === lastTick) return;
     const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
     if (run.tickToTime(notes[0]!.tick) > time) return;
+    lastTick = notes[0]!.tick;
     const strings = [
       ...new Set(notes.map((n) => 4 - (n.events[0]!.note.pitchModel?.string ?? -1))),
     ].sort((a, b) => a - b);
-    id++;
-    waiting.push(performance.now());
+    let strokes: Stroke[];
     if (strings.some((s) => strings.includes(s + 1))) {
       const from = sim.getX(strings[0]!);
       const to = sim.getX(strings.at(-1)!);
-      send("pointerdown", from);
-      for (let x = from; x <= to; x += 8) send("pointermove", x);
-      send("pointermove", to);
-      send("pointerup", to);
-    } else {
-      for (const s of strings) {
-        send("pointerdown", sim.getX(s));
-        send("pointerup", sim.getX(s));
-        id++;
-      }
-    }
+      const stroke: Stroke = [];
+      for (let x = from; x < to; x += 8) stroke.push(point(x));
+      stroke.push(point(to));
+      strokes = [stroke];
+    } else strokes = strings.map((s) => [point(sim.getX(s))]);
+    busy = true;
+    void w.__touch(strokes).finally(() => (busy = false));
   }, 4);
 }
 
-async function playGame(p: Phone, base: string) {
-  const song = "bench";
-  await p.page.addInitScript(
-    ([key, speed]) =>
-      localStorage.setItem("app_preferences", JSON.stringify({ [key as string]: speed })),
-    [`{gameSpeedSpKey}_{${song}}`, GAME_SPEED] as const,
-  );
-  await p.page.goto(`${base}?page=drop_pitch`, { timeout: 180_000 });
-  await p.page.getByTestId("game-launch").waitFor({ timeout: 180_000 });
-  await p.page.touchscreen.tap(10, 10);
-  const opened = await p.page.evaluate(
-    ([text, id]) =>
-      (
-        window as unknown as { __openDropPitch: (t: string, id: string) => boolean }
-      ).__openDropPitch(text!, id!),
-    [gameText(), song],
-  );
-  if (!opened) throw new Error("the launcher did not open the game");
-  await p.page.waitForFunction(
+/** Home, 趣味练习's list, the song's card: the game, played by the scripted player for a while. */
+async function playGame(d: Device, base: string) {
+  await d.page.context().exposeBinding("__touch", async (_source, strokes: Stroke[]) => {
+    for (const stroke of strokes) {
+      const [first, ...rest] = stroke;
+      await d.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [first!] });
+      for (const p of rest)
+        await d.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+      await d.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+  });
+  await home(d, base);
+  await press(d, d.page.getByTestId("home-card-game"));
+  const card = d.page.getByTestId("game-card").filter({ hasText: GAME_SONG }).first();
+  await card.waitFor({ timeout: 120_000 });
+  await settled(d.page);
+  await press(d, card);
+  await d.page.getByTestId("drop-pitch-page").waitFor({ timeout: 120_000 });
+  await d.page.waitForFunction(
     () =>
       ((window as unknown as { __dropPitchGame?: Game }).__dropPitchGame?.calc.noteCount.value ??
         0) > 0,
     null,
     { timeout: 180_000 },
   );
-  await p.page.evaluate(startPlayer);
-  await p.page.waitForFunction(
+  await d.page.evaluate(startPlayer);
+  await d.page.waitForFunction(
     () =>
       (window as unknown as { __dropPitchGame: Game }).__dropPitchGame.calc.dropPitchController
         .runNotify.isRunning.value,
     null,
     { timeout: 60_000 },
   );
-  const deltas = await p.page.evaluate(frameTimes, GAME_MS);
-  const hits = (await p.page.evaluate("window.__hits")) as number[];
-  return { deltas, hits };
+  const deltas = await d.page.evaluate(frameTimes, GAME_MS);
+  const hits = (await d.page.evaluate("window.__hits")) as number[];
+  const taps = (await d.page.evaluate("window.__taps")) as number;
+  return { deltas, hits, taps };
 }
 
-async function playback(p: Phone, base: string) {
+/** Home, the list, 欢乐颂 opened, its play item pressed as soon as the score shows. */
+async function playback(d: Device, base: string) {
   const errors: string[] = [];
-  p.page.on("console", (m) => {
+  d.page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  await openPractice(p, base, "ode_to_joy_ensemble");
-  // A tap on the item; straight to it when a notice the page opened stands over it.
-  const item = p.page.getByTestId("title-bar-item-play");
-  await item.click({ timeout: 10_000 }).catch(() => item.dispatchEvent("click"));
-  // The play item's bubble opens with the demonstration.
-  const started = await p.page
-    .getByTestId("title-bar-popup")
-    .waitFor({ timeout: 10_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  const deltas = await p.page.evaluate(frameTimes, PLAYBACK_MS);
+  await home(d, base);
+  await scoreList(d);
+  await openFromList(d, "欢乐颂");
+  // The play item's bubble opens with the demonstration; a press the page missed while busy is
+  // pressed again, as a user would.
+  let started = false;
+  for (let i = 0; i < 3 && !started; i++) {
+    if (i > 0 && process.env.PHONE_DEBUG)
+      await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.play${i}.png` });
+    await press(d, d.page.getByTestId("title-bar-item-play"));
+    started = await d.page
+      .getByTestId("title-bar-popup")
+      .waitFor({ timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }
+  const deltas = await d.page.evaluate(frameTimes, PLAYBACK_MS);
   return { deltas, started, errors: errors.filter((e) => e.includes("onsetTime")).length };
 }
 
@@ -401,85 +566,97 @@ function frameLine(label: string, deltas: readonly number[], seconds: number): s
   );
 }
 
+function openLine(label: string, runs: readonly Open[], goalMs: number | null): string {
+  const median = at(sortedOf(runs.map((r) => r.ms)), 0.5);
+  const task = Math.max(...runs.map((r) => r.longestTask));
+  const frame = Math.max(...runs.map((r) => r.longestFrame));
+  return (
+    `${label}: touch → first row inked ${ms(median)} (${runs.map((r) => r.ms.toFixed(0)).join(", ")}` +
+    `${goalMs === null ? "" : `; goal at 4× ≤ ${goalMs}: ${verdict(median <= goalMs)}`}); longest task ` +
+    `${ms(task)} (goal ≤ ${TASK_GOAL_MS}: ${verdict(task <= TASK_GOAL_MS)}); longest frame, what a ` +
+    `back tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)})`
+  );
+}
+
 const keys = await expectedKeys("twinkle_twinkle.json");
 const only = new Set(process.argv.slice(2));
 const wants = (part: string) => only.size === 0 || only.has(part);
 await withProductionApp(
   async (app) => {
     const base = app.url.endsWith("/") ? app.url : `${app.url}/`;
-    // A first opening compiles the chunks and fills the browser's caches, as a second visit has.
-    const warm = await phone(app.browser, base, 1);
-    await openPractice(warm, base, "twinkle_twinkle");
-    await warm.close();
     console.log(
-      `production build, headless Chromium (software paint), ${VIEWPORT.width} × ${VIEWPORT.height}; ` +
-        `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the start`,
+      `production build, headless Chromium (software paint); phone ${PHONE.width} × ${PHONE.height} ` +
+        `at ratio 2 with touch, desktop ${DESKTOP.width} × ${DESKTOP.height} at ratio 1; no warm-up; ` +
+        `${load()} at the start (${(await import("node:os")).cpus().length} cores)`,
     );
     for (const rate of RATES) {
       console.log(`CPU ${rate}×:`);
       if (wants("open"))
         for (const open of OPENS) {
-          const runs: Open[] = [];
-          for (let i = 0; i < OPEN_RUNS; i++) {
-            const p = await phone(app.browser, base, rate);
-            runs.push(await openPractice(p, base, open.id));
-            await p.close();
+          for (const kind of ["phone", "desktop"] as const) {
+            const runs: { first: Open; again: Open }[] = [];
+            for (let i = 0; i < OPEN_RUNS; i++)
+              runs.push(await openTwice(app.browser, base, rate, kind, open.name));
+            const goal = kind === "phone" ? open.goalMs : null;
+            console.log(
+              `  ${openLine(
+                `${kind}, ${open.name}, first open after the start`,
+                runs.map((r) => r.first),
+                goal,
+              )}; ${load()}`,
+            );
+            console.log(
+              `  ${openLine(
+                `${kind}, ${open.name}, opened again`,
+                runs.map((r) => r.again),
+                null,
+              )}`,
+            );
           }
-          const median = at(sortedOf(runs.map((r) => r.ms)), 0.5);
-          const task = Math.max(...runs.map((r) => r.longestTask));
-          const frame = Math.max(...runs.map((r) => r.longestFrame));
-          console.log(
-            `  practice open ${open.name}: rows drawn after ${ms(median)} ` +
-              `(${runs.map((r) => r.ms.toFixed(0)).join(", ")}; goal at 4× ≤ ${open.goalMs}: ` +
-              `${verdict(median <= open.goalMs)}); longest task ${ms(task)} ` +
-              `(goal ≤ ${TASK_GOAL_MS}: ${verdict(task <= TASK_GOAL_MS)}); longest frame, what a back ` +
-              `tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)})`,
-          );
         }
       if (wants("key")) {
-        const p = await phone(app.browser, base, rate);
-        const delays = sortedOf(await keyPresses(p, base, keys));
-        await p.close();
+        const d = await device(app.browser, rate, "phone");
+        const delays = sortedOf(await keyPresses(d, base, keys));
+        await d.close();
+        const timedOut = delays.filter((v) => v >= KEY_TIMEOUT_MS).length;
         console.log(
           `  key press → green note on screen: p50 ${ms(at(delays, 0.5))}, p90 ${ms(at(delays, 0.9))} ` +
-            `over ${delays.length} of ${keys.length} presses (goal at 4×: p90 ≤ ${KEY_GOAL_P90_MS}: ` +
-            `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)})`,
+            `over all ${delays.length} presses, ${timedOut} of them without green in ` +
+            `${KEY_TIMEOUT_MS} ms, counted at it (goal at 4×: p90 ≤ ${KEY_GOAL_P90_MS}: ` +
+            `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)}); ${load()}`,
         );
       }
       if (wants("game")) {
-        const p = await phone(app.browser, base, rate, true);
-        const { deltas, hits } = await playGame(p, base);
-        await p.close();
+        const d = await device(app.browser, rate, "phone");
+        const { deltas, hits, taps } = await playGame(d, base);
+        await d.close();
         const sorted = sortedOf(deltas);
         const fps = deltas.length / (GAME_MS / 1000);
         const hitsSorted = sortedOf(hits);
         console.log(
-          `  ${frameLine("rhythm game", deltas, GAME_MS / 1000)} (goals at 4×: ≥ ${GAME_FPS_GOAL} fps ` +
-            `${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
-            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); tap → hit animation p50 ` +
-            `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} taps ` +
-            `(goal p90 ≤ ${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)})`,
+          `  ${frameLine(`rhythm game, ${GAME_SONG} from 趣味练习`, deltas, GAME_MS / 1000)} (goals at 4×: ` +
+            `≥ ${GAME_FPS_GOAL} fps ${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
+            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); touch → hit animation p50 ` +
+            `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} hits of ` +
+            `${taps} touches (goal p90 ≤ ${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)}); ${load()}`,
         );
       }
       if (wants("playback")) {
-        const p = await phone(app.browser, base, rate);
-        const { deltas, started, errors } = await playback(p, base);
-        await p.close();
+        const d = await device(app.browser, rate, "phone");
+        const { deltas, started, errors } = await playback(d, base);
+        await d.close();
         const sorted = sortedOf(deltas);
-        const missed = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / 16.7) - 1), 0);
+        const missed = deltas.reduce((n, v) => n + Math.max(0, Math.round(v / 16.7) - 1), 0);
         console.log(
           `  ${frameLine("playback of 欢乐颂", deltas, PLAYBACK_MS / 1000)} (goals at 4×: ≤ ` +
             `${PLAYBACK_MISSED_GOAL} missed ${verdict(missed <= PLAYBACK_MISSED_GOAL)}, p99 ≤ ` +
             `${PLAYBACK_P99_GOAL_MS} ms ${verdict(at(sorted, 0.99) <= PLAYBACK_P99_GOAL_MS)}); ` +
-            `"find bad onsetTime" errors: ${errors}` +
+            `"find bad onsetTime" errors: ${errors}; ${load()}` +
             (started ? "" : " (the play bubble did not open: the demonstration may not have run)"),
         );
       }
     }
-    console.log(
-      `load average ${(await import("node:os")).loadavg()[0]!.toFixed(1)} at the end ` +
-        `(${(await import("node:os")).cpus().length} cores): a figure taken with the machine busy is slower`,
-    );
+    console.log(`${load()} at the end: a figure taken with the machine busy is slower`);
   },
   { browserArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] },
 );

@@ -3,6 +3,7 @@
 // the app's own proxy, as `npm start` puts it there, and one headless Chromium.
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -39,10 +40,14 @@ export async function withProductionApp(
       logLevel: "error",
       build: { outDir, emptyOutDir: true },
     });
+    // The app's port is known first: the stand-in names the files of its catalogue on the app's
+    // origin, as under `npm start`, where the page reaches them through the app's proxy.
+    const appPort = await freePort();
     const standIn = await startServer({
       port: 0,
       host: "127.0.0.1",
       dbPath: join(dbDir, "db.sqlite"),
+      settings: { publicOrigin: `http://127.0.0.1:${appPort}` },
     });
     try {
       // The preview server's proxy reads the stand-in's port from here as its configuration loads.
@@ -53,7 +58,7 @@ export async function withProductionApp(
         configFile: `${root}/vite.config.ts`,
         logLevel: "error",
         build: { outDir },
-        preview: { port: 0, host: "127.0.0.1" },
+        preview: { port: appPort, strictPort: true, host: "127.0.0.1" },
       }).finally(() => {
         if (portBefore === undefined) delete process.env.UKE_SERVER_PORT;
         else process.env.UKE_SERVER_PORT = portBefore;
@@ -77,6 +82,18 @@ export async function withProductionApp(
     rmSync(outDir, { recursive: true, force: true });
     rmSync(dbDir, { recursive: true, force: true });
   }
+}
+
+/** A port of the loopback address free at the moment. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 /** Prints the median of `values` beside the goal. */

@@ -1,14 +1,14 @@
 // Expanding a score into its playing order, on the calling thread and in the worker kept for the
 // task: the largest fixture, and a score of 500 measures per part made from it whose every eight
 // measures are repeated. Prints milliseconds per expansion inline, for the first worker call
-// (which starts the worker and loads the engine) and for the later ones, against the goal of
-// 1.5 × inline + 50 ms for the later calls. A later call on the unchanged score is answered on
-// the calling side from the order it kept, once the document and the models are compared; the
-// later calls asked with and without repeats by turns show what a call costs when the worker
-// expands again (on the score it built, with the document compared) and its answer is read.
+// (which starts the worker and loads the engine) and for the later ones. The later calls held to
+// the goal of 1.5 × inline + 50 ms are those whose request changed, asked with and without repeats
+// by turns as practice from a PDF asks: each is an expansion the calling side has not answered
+// yet when it is first asked. A later call on the unchanged request, answered on the calling
+// side from the order it kept, is printed beside them.
 import { isJsonObject } from "@uke/core";
 import { IsolateWrapper, Score, ScoreModelExpandExt } from "@uke/music_score";
-import { largestFixture, renumberedCopy, repeatMeasures } from "./bench_util";
+import { largestFixture, loadLine, renumberedCopy, repeatMeasures } from "./bench_util";
 
 const [largestName, largest] = largestFixture();
 
@@ -57,17 +57,24 @@ async function bench(label: string, text: string): Promise<void> {
   await ScoreModelExpandExt.expandScore(score);
   const first = performance.now() - started;
   const later = await millisecondsPer(() => ScoreModelExpandExt.expandScore(score), 3);
-  let ignoreRepeat = false;
+  // Each turn asks for a request the score has not been expanded with since it was built: the
+  // first answer of each, the costly one, is timed apart from the toggles that follow.
+  const firstOfToggle = performance.now();
+  await ScoreModelExpandExt.expandScore(score, { ignoreRepeat: true });
+  const toggledFirst = performance.now() - firstOfToggle;
+  let ignoreRepeat = true;
   const byTurns = await millisecondsPer(
     () => ScoreModelExpandExt.expandScore(score, { ignoreRepeat: (ignoreRepeat = !ignoreRepeat) }),
     4,
   );
   const goal = 1.5 * inline + 50;
+  const verdict = (ms: number) => `${ms <= goal ? "met" : "missed"}`;
   console.log(
     `${label}: ${notes} played notes — inline ${inline.toFixed(1)} ms, in the worker: ` +
-      `first ${first.toFixed(1)} ms, later ${later.toFixed(1)} ms ` +
-      `(goal ≤ ${goal.toFixed(1)} ms: ${later <= goal ? "met" : "missed"}), ` +
-      `later with and without repeats by turns ${byTurns.toFixed(1)} ms`,
+      `first ${first.toFixed(1)} ms; the request changed (goal ≤ ${goal.toFixed(1)} ms): ` +
+      `first without repeats ${toggledFirst.toFixed(1)} ms (${verdict(toggledFirst)}), ` +
+      `with and without repeats by turns ${byTurns.toFixed(1)} ms (${verdict(byTurns)}); ` +
+      `the same request again ${later.toFixed(1)} ms; ${loadLine()}`,
   );
 }
 

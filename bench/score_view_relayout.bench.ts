@@ -1,16 +1,18 @@
 // The relayout of a shown score when the phone turns: every fixture and the layout benchmark's
 // 100-measure score, built by the score view as a rebuild builds it (font sizes, head height, the
-// layout passes, pages, registries) at 390 × 844 and 844 × 390 in turn, in flow and in single
+// layout passes, pages, registries) at 390 × 844, then turned to 844 × 390, in flow and in single
 // pages.
 //
 // A phone's page holds one score, so each score is turned in a child process of its own: nothing
 // another score laid out (its note kinds in the JIT's caches, its layouts on the heap) reaches it.
-// Each child builds the view once, turns it WARM_UP times unmeasured (alike for every score), then
-// times TURNS turns; ROUNDS children per score and mode (SCORE_RELAYOUT_ROUNDS sets the count) run
-// one after another. Prints the median and the 90th percentile of all rounds' turns, whole and per
-// row in view after the turn, the median per row held to the goal. In flow, Verovio lays the same
-// music (written as MusicXML) out again at the same turned sizes in the same child once our turns
-// are timed, and its median stands beside our whole relayout.
+// Each child builds the view once and times its first turn to a width it has not laid out yet, as a
+// user meets it (a phone turned, a window resized): nothing warms it up. Then it times TURNS more
+// turns, each to a width of its own, none seen before. ROUNDS children per score and mode
+// (SCORE_RELAYOUT_ROUNDS sets the count) run one after another. Prints the median and the 90th
+// percentile of the first turns, whole and per row in view after the turn, the median per row held
+// to the goal, and the later turns' median. In flow, Verovio lays the same music (written as
+// MusicXML) out at the first size in the same child once ours are timed, then turns to the same
+// sizes, and its first turn stands beside ours against the goal of ≥ 3× ours.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { Device } from "@uke/core";
@@ -20,7 +22,7 @@ import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import * as painter from "@uke/music_score/painter";
 import { median } from "./ab_util";
-import { entityOf, renumberedCopy, repeatMeasures } from "./bench_util";
+import { entityOf, loadLine, renumberedCopy, repeatMeasures } from "./bench_util";
 import { scoreToMusicXml } from "./musicxml_export";
 import { scoreViewBuilder } from "./score_view_build";
 import { createVerovioLayout, VEROVIO_RELAYOUT_WORK } from "./verovio_layout";
@@ -29,20 +31,25 @@ const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const LONG_FIXTURE = "amazing_grace_ukulele.json";
 const MEASURES = 100;
-/** The goal per row in view: one 60 Hz frame, and 50 ms for the large ensemble score. */
-const goalOf = (name: string) => (name === "ode_to_joy_ensemble.json" ? 50 : 1000 / 60);
-const WARM_UP = 6;
-const TURNS = 10;
-const ROUNDS = Number(process.env.SCORE_RELAYOUT_ROUNDS ?? 5);
+/** The later turns' sizes: a window dragged wider and narrower, every width new. */
+const LATER = [500, 700, 420, 600, 360, 780, 460, 660].map((width) => ({ width, height: 600 }));
+/** The goal per row in view for the first turn: two 60 Hz frames, 100 ms for the ensemble score. */
+const goalOf = (name: string) => (name === "ode_to_joy_ensemble.json" ? 100 : 2000 / 60);
+/** Verovio's first turn over ours, at least. */
+const PEER_GOAL = 3;
+const TURNS = LATER.length;
+const ROUNDS = Number(process.env.SCORE_RELAYOUT_ROUNDS ?? 7);
 const CHILD = "--one-score";
 const ID = "relayout bench";
 const READ_TYPES = [ScoreReadType.flow, ScoreReadType.singlePaged];
 
-/** What a child sends back: its timed turns. */
+/** What a child sends back: its first turn and its later ones, and the peer's. */
 interface Round {
-  times: number[];
-  perRow: number[];
-  peerTimes: number[];
+  first: number;
+  firstPerRow: number;
+  later: number[];
+  peerFirst: number;
+  peerLater: number[];
   peerVersion: string;
 }
 
@@ -64,7 +71,7 @@ const inView = (
   page: readonly ScoreRow[] | undefined,
 ) => (page ? page.length : rows.filter((r) => r.offsetY < height).length);
 
-/** One round in this process: the score's view built, warmed and turned. */
+/** One round in this process: the score's view built and turned, every size new. */
 async function turnOne(name: string, text: string, readType: ScoreReadType): Promise<Round> {
   let screen = PORTRAIT;
   Device.init(() => screen);
@@ -79,13 +86,15 @@ async function turnOne(name: string, text: string, readType: ScoreReadType): Pro
     return { ms: took, rows: inView(built.rows, size.height, built.pages[0]) };
   };
   build(PORTRAIT);
-  const round: Round = { times: [], perRow: [], peerTimes: [], peerVersion: "" };
-  for (let turn = 0; turn < WARM_UP + TURNS; turn++) {
-    const { ms, rows } = build(turn % 2 === 0 ? LANDSCAPE : PORTRAIT);
-    if (turn < WARM_UP) continue;
-    round.times.push(ms);
-    round.perRow.push(ms / Math.max(1, rows));
-  }
+  const turned = build(LANDSCAPE);
+  const round: Round = {
+    first: turned.ms,
+    firstPerRow: turned.ms / Math.max(1, turned.rows),
+    later: LATER.map((size) => build(size).ms),
+    peerFirst: NaN,
+    peerLater: [],
+    peerVersion: "",
+  };
   if (readType !== ScoreReadType.flow) return round;
   // The peer comes in only once ours are timed: a phone's page runs no second engraver beside
   // the score, and its heap and caches stay out of our turns.
@@ -95,12 +104,13 @@ async function turnOne(name: string, text: string, readType: ScoreReadType): Pro
   const ours = entityOf(text).partList[0]?.measures.length;
   if (verovio.measureCount() !== ours)
     throw new Error(`${name}: Verovio laid out ${verovio.measureCount()} measures, ours ${ours}`);
-  for (let turn = 0; turn < TURNS; turn++) {
-    const size = turn % 2 === 0 ? LANDSCAPE : PORTRAIT;
+  const peerTurn = (size: typeof PORTRAIT) => {
     const t0 = performance.now();
     verovio.relayout(size.width, size.height);
-    round.peerTimes.push(performance.now() - t0);
-  }
+    return performance.now() - t0;
+  };
+  round.peerFirst = peerTurn(LANDSCAPE);
+  round.peerLater = LATER.map(peerTurn);
   return round;
 }
 
@@ -124,21 +134,26 @@ const p90 = (values: readonly number[]) => {
 };
 
 function report(name: string, readType: ScoreReadType, rounds: Round[]): void {
-  const all = (pick: (r: Round) => number[]) => rounds.flatMap(pick);
-  const times = all((r) => r.times);
-  const perRow = all((r) => r.perRow);
-  const peer = all((r) => r.peerTimes);
+  const first = rounds.map((r) => r.first);
+  const perRow = rounds.map((r) => r.firstPerRow);
+  const later = rounds.flatMap((r) => r.later);
   const goal = goalOf(name);
   const perRowMedian = median(perRow);
+  let peer = "no peer in single pages (Verovio is run in flow)";
+  if (readType === ScoreReadType.flow) {
+    const ratio = median(rounds.map((r) => r.peerFirst)) / median(first);
+    peer =
+      `Verovio ${rounds[0]!.peerVersion} (${VEROVIO_RELAYOUT_WORK}) first turn median ` +
+      `${median(rounds.map((r) => r.peerFirst)).toFixed(2)} ms, Verovio/ours ` +
+      `${ratio.toFixed(2)}× (goal ≥ ${PEER_GOAL}×: ${ratio >= PEER_GOAL ? "met" : "missed"}), ` +
+      `later turns ${median(rounds.flatMap((r) => r.peerLater)).toFixed(2)} ms`;
+  }
   console.log(
-    `${name}, ${readType.name}: relayout median ${median(times).toFixed(2)} ms, ` +
-      `p90 ${p90(times).toFixed(2)} ms; per row in view median ${perRowMedian.toFixed(2)} ms ` +
+    `${name}, ${readType.name}: first turn median ${median(first).toFixed(2)} ms, ` +
+      `p90 ${p90(first).toFixed(2)} ms; per row in view median ${perRowMedian.toFixed(2)} ms ` +
       `(goal ≤ ${goal.toFixed(1)}: ${perRowMedian <= goal ? "met" : "missed"}), ` +
-      `p90 ${p90(perRow).toFixed(2)} ms; ${rounds.length} rounds × ${TURNS} turns; ` +
-      (peer.length > 0
-        ? `Verovio ${rounds[0]!.peerVersion} relayout median ${median(peer).toFixed(2)} ms ` +
-          `(${VEROVIO_RELAYOUT_WORK}), Verovio/ours ${(median(peer) / median(times)).toFixed(2)}×`
-        : "no peer in single pages (Verovio is run in flow)"),
+      `p90 ${p90(perRow).toFixed(2)} ms; later turns to new widths median ` +
+      `${median(later).toFixed(2)} ms; ${rounds.length} rounds; ${peer}; ${loadLine()}`,
   );
 }
 
@@ -152,8 +167,8 @@ if (process.argv[2] === CHILD) {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1)
     throw new Error(`SCORE_RELAYOUT_ROUNDS must be a whole number ≥ 1, not ${ROUNDS}`);
   console.log(
-    `each score in a fresh process per round: built, ${WARM_UP} turns unmeasured, ${TURNS} timed, ` +
-      `then (in flow) Verovio's ${TURNS} turns; ${ROUNDS} rounds`,
+    `each score in a fresh process per round: built, its first turn timed, then ${TURNS} turns ` +
+      `to new widths, then (in flow) Verovio's same turns; ${ROUNDS} rounds; ${loadLine()}`,
   );
   // A name fragment on the command line turns only the scores whose names hold it.
   const wanted = process.argv[2] ?? "";

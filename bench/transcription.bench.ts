@@ -24,6 +24,7 @@ import {
   unpackModel,
 } from "@uke/io/transcriber";
 import type * as tf from "@tensorflow/tfjs-core";
+import { loadLine } from "./bench_util";
 
 const THRESHOLDS = [0.1, 0.3, 0.8];
 const modelBytes = await shippedModelBytes();
@@ -171,34 +172,7 @@ console.log(
   );
 }
 
-// Onset to listener through the worker thread, blocks handed over as they would be captured.
-const worker = await TranscriptionWorkerClient.spawn();
-await worker.load({ model: modelBytes, sampleRate: RENDER_RATE, thresholds: THRESHOLDS });
-const latencies: number[] = [];
-const t0 = performance.now();
-worker.onNotes = (batch) => {
-  const now = performance.now();
-  for (const n of batch) latencies.push(now - (t0 + (n.frameIdx / RENDER_RATE) * 1000));
-};
-const liveBlocks = Math.min(blocks, Math.floor((12 * RENDER_RATE) / BLOCK));
-for (let b = 0; b < liveBlocks; b++) {
-  const due = t0 + (b + 1) * blockMs;
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
-  worker.pushAudio(b * BLOCK, audio.subarray(b * BLOCK, (b + 1) * BLOCK));
-}
-await worker.flush();
-worker.terminate();
-latencies.sort((a, b) => a - b);
-const q = (p: number) =>
-  latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]!;
-console.log(
-  `onset to listener (worker thread, real-time feed, ${latencies.length} notes): ` +
-    `median ${q(0.5).toFixed(0)} ms (goal <= 100), p90 ${q(0.9).toFixed(0)} ms (goal <= 130), ` +
-    `p95 ${q(0.95).toFixed(0)} ms (goal <= 250)`,
-);
-
-// Accuracy over rendered melodies, arpeggios (stopped and ringing) and strums of the common
-// ukulele shapes (GCEA, strummed down 8 ms a string): notes found within 50 ms with their pitch.
+// Arpeggios (stopped and ringing) and strums of the common ukulele shapes (GCEA).
 const arpeggio = (keys: number[], gap: number, sounding: number): PlayedNote[] =>
   keys.map((noteNumber, i) => ({ noteNumber, onsetMs: i * gap, durationMs: sounding }));
 const shapes = [
@@ -209,23 +183,74 @@ const shapes = [
   [67, 62, 65, 71],
 ];
 const picked = shapes.flatMap((s) => [s[1]!, s[2]!, s[3]!, s[0]!, s[3]!, s[2]!]);
+// A string that repeats a pitch of its own strum cannot be told apart.
+const distinctNotes = (played: PlayedNote[]) =>
+  played.filter(
+    (n, i) =>
+      !played.slice(0, i).some((m) => m.noteNumber === n.noteNumber && n.onsetMs - m.onsetMs < 100),
+  );
+
+// Onset to listener through the worker thread, blocks handed over as they would be captured: a
+// live feed of a melody, then arpeggios stopped and ringing, strums (down 8 ms a string) and an
+// arpeggio again, one after another with half a second between, counted by the notes found as the accuracy is below.
+const C_ARPEGGIO = [60, 64, 72, 64, 60, 69, 60, 64, 72, 64, 60, 69, 60];
+const strums = [...shapes, ...shapes].flatMap((s, i) =>
+  s.map((noteNumber) => ({ noteNumber, onsetMs: i * 1000, durationMs: 900 })),
+);
+const liveParts: PlayedNote[][] = [
+  notes.map((n) => ({ ...n, onsetMs: n.onsetMs - 300 })),
+  arpeggio(C_ARPEGGIO, 250, 225),
+  arpeggio(picked, 250, 225),
+  arpeggio(picked, 250, 700),
+  strums,
+  arpeggio(C_ARPEGGIO, 250, 225),
+];
+const liveNotes: PlayedNote[] = [];
+for (const part of liveParts) {
+  const from = Math.max(0, ...liveNotes.map((n) => n.onsetMs + n.durationMs)) + 500;
+  liveNotes.push(...part.map((n) => ({ ...n, onsetMs: from + n.onsetMs })));
+}
+const live = await renderNotes(liveNotes, { strumMs: 8 });
+const worker = await TranscriptionWorkerClient.spawn();
+await worker.load({ model: modelBytes, sampleRate: RENDER_RATE, thresholds: THRESHOLDS });
+const latencies: number[] = [];
+const liveHeard: Parameters<NonNullable<typeof worker.onNotes>>[0][number][] = [];
+const t0 = performance.now();
+worker.onNotes = (batch) => {
+  const now = performance.now();
+  for (const n of batch) latencies.push(now - (t0 + (n.frameIdx / RENDER_RATE) * 1000));
+  liveHeard.push(...batch);
+};
+const liveBlocks = Math.floor(live.audio.length / BLOCK);
+for (let b = 0; b < liveBlocks; b++) {
+  const due = t0 + (b + 1) * blockMs;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+  worker.pushAudio(b * BLOCK, live.audio.subarray(b * BLOCK, (b + 1) * BLOCK));
+}
+await worker.flush();
+worker.terminate();
+latencies.sort((a, b) => a - b);
+const q = (p: number) =>
+  latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]!;
+const liveScore = scoreTranscription(distinctNotes(live.notes), liveHeard);
+const liveFound = (100 * liveScore.found) / liveScore.played;
+console.log(
+  `onset to listener (worker thread, real-time feed of ${liveScore.played} notes, a melody, ` +
+    `arpeggios and strums; ${latencies.length} reported): median ${q(0.5).toFixed(0)} ms ` +
+    `(goal <= 100), p90 ${q(0.9).toFixed(0)} ms (goal <= 130), p95 ${q(0.95).toFixed(0)} ms ` +
+    `(goal <= 250); ${liveFound.toFixed(1)} % found (goal >= 97 %), ` +
+    `${liveScore.unmatched} extra; ${loadLine()}`,
+);
+
+// Accuracy over rendered melodies, arpeggios (stopped and ringing) and strums of the common
+// ukulele shapes (GCEA, strummed down 8 ms a string): notes found within 50 ms with their pitch.
 const corpus: [string, PlayedNote[], number][] = [
   ["melody twinkle_twinkle", notes, 0],
   ["melody amazing_grace", await fixtureNotes("amazing_grace_ukulele.json", 0), 0],
-  [
-    "arpeggio C4 E4 C5 E4 C4 A4",
-    arpeggio([60, 64, 72, 64, 60, 69, 60, 64, 72, 64, 60, 69, 60], 250, 225),
-    0,
-  ],
+  ["arpeggio C4 E4 C5 E4 C4 A4", arpeggio(C_ARPEGGIO, 250, 225), 0],
   ["arpeggios of C G Am F G7, stopped", arpeggio(picked, 250, 225), 0],
   ["arpeggios of C G Am F G7, ringing", arpeggio(picked, 250, 700), 0],
-  [
-    "strums of C G Am F G7",
-    [...shapes, ...shapes].flatMap((s, i) =>
-      s.map((noteNumber) => ({ noteNumber, onsetMs: i * 1000, durationMs: 900 })),
-    ),
-    8,
-  ],
+  ["strums of C G Am F G7", strums, 8],
 ];
 // Octaves played together, apart from the share: the upper note is still taken for the lower
 // one's overtone, as a single note's octave partial starts as strongly in the model.
@@ -254,13 +279,7 @@ for (const [name, played0, strumMs] of [...corpus, ["octave pairs", octaves, 0] 
   t.dispose();
   early += t.early;
   overruled += t.overruled;
-  // A string that repeats a pitch of its own strum cannot be told apart.
-  const distinct = r.notes.filter(
-    (n, i) =>
-      !r.notes
-        .slice(0, i)
-        .some((m) => m.noteNumber === n.noteNumber && n.onsetMs - m.onsetMs < 100),
-  );
+  const distinct = distinctNotes(r.notes);
   const s = scoreTranscription(distinct, heard);
   console.log(`  ${name}: ${s.found} of ${s.played} found, ${s.unmatched} extra`);
   if (played0 === octaves) continue;

@@ -27,8 +27,13 @@ export interface StartedApp {
 /** The line with the app's address; on a busy machine, progress lines of the app step come first. */
 const APP_LINE = /^app: (\S+)$/;
 
-/** Runs `npm start`'s script (`npm run dev`'s with `dev`) until its app line and a moment after. */
-export async function npmStart(options: { dev?: boolean } = {}): Promise<StartedApp> {
+/**
+ * Runs `npm start`'s script (`npm run dev`'s with `dev`) until its app line and a moment after;
+ * `env` is set for it beside the ports.
+ */
+export async function npmStart(
+  options: { dev?: boolean; env?: Record<string, string> } = {},
+): Promise<StartedApp> {
   // A stale install would make the script reinstall node_modules under the running tests.
   const stamp = `${repoRoot}node_modules/.install-stamp`;
   if (
@@ -43,6 +48,7 @@ export async function npmStart(options: { dev?: boolean } = {}): Promise<Started
     // Under `npm run dev` the tests' fixture modules are served too, as in their own dev server.
     env: {
       ...process.env,
+      ...options.env,
       PORT: "0",
       UKE_SERVER_PORT: "0",
       ...(options.dev ? { UKE_DEV_SERVE_E2E_FIXTURES: "1" } : {}),

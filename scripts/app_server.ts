@@ -77,13 +77,15 @@ function firstScreenAsTheAppHasIt(start: ReadonlySet<string>): Plugin {
  * `appBuildInputs`), recording them at `stamp`; the seconds the build took, or null when the one
  * there was up to date. With `entries` (absolute paths of modules), the build also has those as
  * entries of their own, sharing the app's chunks and module instances, and maps each to its file
- * in the manifest at `.vite/manifest.json` of `outDir`.
+ * in the manifest at `.vite/manifest.json` of `outDir`; with `manifest`, the build writes that
+ * manifest though it has no entries of its own.
  */
 export async function ensureAppBuild(options: {
   outDir: string;
   stamp: string;
   inputs: string;
   entries?: readonly string[];
+  manifest?: boolean;
   logger?: Logger;
 }): Promise<number | null> {
   const { outDir, stamp, inputs, entries } = options;
@@ -103,6 +105,7 @@ export async function ensureAppBuild(options: {
       outDir,
       emptyOutDir: true,
       reportCompressedSize: false,
+      ...(options.manifest ? { manifest: true } : {}),
       ...(withEntries
         ? {
             manifest: true,

@@ -6,20 +6,14 @@
 //   PORT (default 5173): the app's port; UKE_SERVER_PORT (default 8787): the stand-in server's.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import {
-  appendFileSync,
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  writeFileSync,
-} from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appBuildInputs } from "./app_build.ts";
 import { START_BUILD, ensureAppBuild, previewAppBuild } from "./app_server.ts";
 import { startStep, type Step } from "./progress.mjs";
+import { StandInSupervisor } from "./stand_in_supervisor.ts";
 
 const dev = process.argv.includes("--dev");
 
@@ -41,15 +35,24 @@ function privateFolder(path: string): void {
   chmodSync(path, 0o700);
 }
 
-/** The secret in `path`, written there first (readable by this user alone) when there is none. */
+/**
+ * The secret in `path`, written there first (readable by this user alone) when there is none; a
+ * data folder that cannot be written gives one for this run alone.
+ */
 function localDevSecret(path: string): string {
   if (existsSync(path)) {
     const kept = readFileSync(path, "utf8").trim();
     if (kept.length >= 16) return kept;
   }
-  privateFolder(dirname(path));
   const secret = randomBytes(24).toString("hex");
-  writeFileSync(path, `${secret}\n`, { mode: 0o600 });
+  try {
+    privateFolder(dirname(path));
+    writeFileSync(path, `${secret}\n`, { mode: 0o600 });
+  } catch (error) {
+    console.log(
+      `the stand-in's data folder cannot be written (${(error as NodeJS.ErrnoException).code}): the development secret holds for this run alone`,
+    );
+  }
   return secret;
 }
 
@@ -73,31 +76,19 @@ async function appPort(): Promise<number> {
 const port = await appPort();
 process.env.UKE_SERVER_PUBLIC_ORIGIN ??= `http://127.0.0.1:${port}`;
 
-/** Starts the stand-in server, its output going to its log; resolves with its address. */
+/**
+ * Starts the stand-in server under its supervisor: its output streamed to its log, started again
+ * when it stops. Told on the console: a restart, a log that cannot be written.
+ */
 function startStandInServer() {
-  const logPath = `${repoRoot}${serverLog}`;
-  privateFolder(dirname(logPath));
-  writeFileSync(logPath, "", { mode: 0o600 });
-  chmodSync(logPath, 0o600);
-  const child = spawn(process.execPath, ["--import", "tsx", "packages/server/src/main.ts"], {
+  return new StandInSupervisor({
+    args: ["--import", "tsx", "packages/server/src/main.ts"],
     cwd: repoRoot,
-    stdio: ["ignore", "pipe", "pipe"],
+    env: process.env,
+    logPath: `${repoRoot}${serverLog}`,
+    logLabel: `the stand-in's log (${serverLog})`,
+    say: (line) => (stepUnderway ? stepUnderway.print(line) : console.log(line)),
   });
-  let seen = "";
-  const address = new Promise<string>((resolve, reject) => {
-    const take = (chunk: Buffer) => {
-      appendFileSync(logPath, chunk);
-      seen += chunk.toString();
-      const listening = /stand-in server listening on (\S+)/.exec(seen);
-      if (listening) resolve(listening[1]!);
-    };
-    child.stdout.on("data", take);
-    child.stderr.on("data", take);
-    child.on("exit", (code) =>
-      reject(new Error(`the stand-in server stopped (exit code ${code}):\n${seen.trim()}`)),
-    );
-  });
-  return { child, address };
 }
 
 /**
@@ -120,6 +111,9 @@ function runAssetSteps() {
   return { child, done };
 }
 
+/** The step whose progress line shows; Vite's log lines and the stand-in's news go above it. */
+let stepUnderway: Step | undefined;
+
 // The stand-in's start and the asset steps take most of a restart: they run side by side.
 const standIn = startStandInServer();
 const assets = runAssetSteps();
@@ -129,21 +123,43 @@ assets.done.catch(() => undefined);
 
 let app: { close(): Promise<void> } | undefined;
 const stop = async (code: number) => {
-  standIn.child.kill();
   assets.child.kill();
-  await app?.close();
+  await Promise.all([standIn.stop(), app?.close()]);
   process.exit(code);
 };
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void stop(0));
 
 const { createLogger, createServer } = await import("vite");
 
-/** The step whose progress line shows; Vite's log lines go above it. */
-let stepUnderway: Step | undefined;
+/**
+ * The proxy's errors while the stand-in is away (each request then fails with a stack trace): the
+ * first is told in a line, the rest are counted and told when it runs again.
+ */
+let proxyErrorsUntold: number | null = null;
+standIn.onReady(() => {
+  if (proxyErrorsUntold)
+    console.log(
+      `${proxyErrorsUntold} more request(s) could not reach the stand-in server while it was away`,
+    );
+  proxyErrorsUntold = null;
+});
+const PROXY_ERROR = /http proxy error: (\S*)/;
+const COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
+
 const viteOutput =
   (write: (text: string) => void) =>
   (...parts: unknown[]) => {
-    const text = parts.join(" ");
+    let text = parts.join(" ");
+    const proxyError = PROXY_ERROR.exec(text.replace(COLOUR, ""));
+    if (proxyError) {
+      if (proxyErrorsUntold !== null) {
+        proxyErrorsUntold += 1;
+        return;
+      }
+      proxyErrorsUntold = 0;
+      const why = /Error: (.*)/.exec(text)?.[1] ?? "";
+      text = `the app's proxy could not reach the stand-in server (${why}) for ${proxyError[1]}`;
+    }
     if (stepUnderway) stepUnderway.print(text);
     else write(text);
   };

@@ -7,6 +7,7 @@ type Loaded = Promise<{ reader: FuzzReader<never, never> }>;
 const loaders: Record<string, () => Loaded> = {
   score: () => import("./score_reader") as unknown as Loaded,
   score_model: () => import("./score_model_reader") as unknown as Loaded,
+  score_path: () => import("./score_path_reader") as unknown as Loaded,
   archive: () => import("./archive_reader") as unknown as Loaded,
   marks: () => import("./marks_reader") as unknown as Loaded,
   report: () => import("./report_reader") as unknown as Loaded,

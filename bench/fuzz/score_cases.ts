@@ -1,6 +1,6 @@
 // Small hostile score documents: each once crashed, hung or ran the model build out of memory,
 // or gave a model with a negative tick or tempo. The score readers of the fuzz run start from them.
-import { measure, part, rest, scoreText, tabNote } from "@uke/music_score/fixtures";
+import { jianpuNote, measure, part, rest, scoreText, tabNote } from "@uke/music_score/fixtures";
 
 type Json = Record<string, unknown>;
 
@@ -74,8 +74,59 @@ const metronome = (mark: Json) =>
     restMeasure({ metronomeList: [{ beatUnit: "Quarter", perMinute: 80, offset: 0, ...mark }] }),
   ]);
 
+// Documents the readers took and the layout then hung on or drew at no size.
+const staveLine = (line: string) =>
+  stave([
+    restMeasure({}, [{ ...quarterRest(1), rest: undefined, pitchList: [{ line: "L" }] }]),
+  ]).replace('"L"', line);
+const jianpuVoices = (voices: number) =>
+  scoreText([
+    part(
+      "P1",
+      [
+        restMeasure(
+          {},
+          Array.from({ length: voices }, (_, i) =>
+            jianpuNote(i + 1, 0, [[(i % 7) + 1, 0]], { voice: i + 1 }),
+          ),
+        ),
+      ],
+      { staves: ["jianpu"] },
+    ),
+  ]);
+const longRests = (count: number) =>
+  stave([
+    restMeasure(
+      {},
+      Array.from({ length: count }, (_, i) => rest(i + 1, 0)),
+    ),
+  ]);
+const staves = (count: number) =>
+  stave([restMeasure()]).replace(
+    /"staffInfoList":\[[^\]]*\]/,
+    `"staffInfoList":[${Array(count).fill('{"staffId":1,"scoreType":"stave"}').join(",")}]`,
+  );
+const marksOnOneNote = (count: number) =>
+  stave([restMeasure()], {
+    modifier: {
+      dynamicList: Array.from({ length: count }, () => ({
+        noteId: 1,
+        type: "p",
+        placement: "below",
+      })),
+      slurs: Array.from({ length: count }, () => ({ fromNoteId: 1, toNoteId: 2, staffId: 1 })),
+    },
+  });
+
 export function scoreCases(): string[] {
   return [
+    staveLine("1000000000000000.0"),
+    staveLine("-1.0e308"),
+    jianpuVoices(4),
+    jianpuVoices(16),
+    longRests(8_000),
+    staves(10_000),
+    marksOnOneNote(10_000),
     withDiagram({ stringCount: 2147483647 }),
     withDiagram({ stringCount: 20_000_000 }),
     withDiagram({ stringCount: -4 }),

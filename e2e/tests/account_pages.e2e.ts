@@ -142,6 +142,16 @@ export const tests: BrowserTest[] = [
           await page.getByTestId("account-avatar-row").click();
           const cells = page.getByTestId("avatar-cell");
           await cells.first().waitFor();
+          // Each cell is named for a screen reader, and says whether it is the chosen one.
+          const cellNames = await cells.evaluateAll((els) =>
+            els.map((el) => el.getAttribute("aria-label")),
+          );
+          assert(
+            JSON.stringify(
+              cellNames.map((n) => Number(n?.replace(/^头像/, ""))).sort((a, b) => a - b),
+            ) === JSON.stringify(Array.from({ length: 48 }, (_, i) => i + 1)),
+            `the avatar cells' names: ${JSON.stringify(cellNames)}`,
+          );
           const firstPage = await page
             .getByTestId("avatar-page")
             .first()

@@ -264,6 +264,9 @@ export const tests: BrowserTest[] = [
           await page.getByTestId("privacy-refuse").tap();
           await page.getByTestId("consent-needed-exit").tap();
           await page.getByTestId("app-exited").waitFor({ state: "attached", timeout: 10_000 });
+          // The closed screen says what happened, not a black page only.
+          const said = await page.getByTestId("app-exited").innerText();
+          assert(said.includes("应用已退出"), `the closed screen says: "${said}"`);
           const after = await stored();
           assert(before === after, `no preference written:\n${before}\n${after}`);
           assert(!after.includes("FirstEnter"), "FirstEnter is not stored");

@@ -232,8 +232,8 @@ const dropPitchGame = fileURLToPath(
 );
 
 /**
- * Has the page keep the rhythm game its game page runs as `window.__dropPitchGame`, from its next
- * load on.
+ * Has the page keep the rhythm game its game page runs as `window.__dropPitchGame`, and the game
+ * launcher's opener as `window.__openDropPitch`, from its next load on.
  */
 export const exposeDropPitchGame = (page: Page): Promise<void> =>
   openAtLoad(page, dropPitchGame, "exposeGame");
@@ -299,12 +299,13 @@ export async function collectToasts(page: Page, seen: string[]): Promise<void> {
  * A screenshot of the whole page for a reference picture: the page's own text and controls are
  * left out, since each machine draws them in its own fonts; what the app draws stays.
  */
-export async function drawingShot(page: Page): Promise<Buffer> {
+export async function drawingShot(page: Page, extraStyle = ""): Promise<Buffer> {
   await imagesShown(page);
   return page.screenshot({
     style:
       "body, body * { color: transparent !important; caret-color: transparent !important; }" +
-      " button, select, input, textarea, label { visibility: hidden !important; }",
+      " button, select, input, textarea, label { visibility: hidden !important; }" +
+      extraStyle,
   });
 }
 

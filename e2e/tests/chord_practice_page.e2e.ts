@@ -9,6 +9,7 @@ import { decodePng } from "@uke/music_score/node";
 import { assert, collectToasts, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 import { TAP_SYNTH_OUTPUT_FROM_START } from "./play_sing_page.e2e";
+import { home, press, settled, withApp } from "./practice_page_app.e2e";
 
 export const PHONE = { width: 390, height: 844 };
 const GREEN = [0x00, 0xd1, 0x95] as const;
@@ -60,7 +61,55 @@ async function pixelsOf(element: Locator, rgb: readonly [number, number, number]
 
 export const title = (page: Page) => page.getByTestId("title-bar").innerText();
 
+/** The first picking exercise of G (0 2 3 2): strings 4 3 2 3 1 3 2 3. */
+const G_PICKING = [67, 62, 67, 62, 71, 62, 67, 62];
+
 export const tests: BrowserTest[] = [
+  {
+    name: "chord practice from home: C and G from the dictionary, played back to back, are both judged to their last note",
+    // C's first picking and at once G's; a long silence after them before the file plays again.
+    browserArgs: async (outDir) => {
+      const played = eighths([...FIRST_PICKING, ...G_PICKING]);
+      const rendering = await renderNotes(played, { leadMs: 3000, tailMs: 60_000 });
+      const wav = join(outDir, "chord_practice_c_then_g.wav");
+      await writeFile(wav, wavOf(rendering.audio, RENDER_RATE));
+      return fakeMicrophone(wav);
+    },
+    async run({ page: phone, baseUrl, outDir }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          await home(page, baseUrl);
+          await press(page, page.getByTestId("home-card-chordDictionary"));
+          await page.getByTestId("chord-dictionary-page").waitFor({ timeout: 30_000 });
+          await settled(page);
+          // The chords of C major's key.
+          const byKey = page.getByTestId("key-type-chord-view");
+          for (const name of ["C", "G"]) {
+            await byKey
+              .locator(`[data-testid="chord-card"][data-chord="${name}"]`)
+              .first()
+              .getByTestId("chord-card-body")
+              .tap();
+          }
+          await until(
+            "C and G in the bar",
+            async () => (await page.getByTestId("chord-bar-name").allInnerTexts()).join() === "C,G",
+          );
+          await page.getByTestId("chord-go-practice").tap();
+          await page.getByTestId("chord-practice-page").waitFor({ timeout: 30_000 });
+          const practice = page.getByTestId("chord-practice-page");
+          const count = () => practice.getByTestId("title-bar").innerText();
+          const chord = () => practice.getByTestId("chord-pager").getAttribute("data-index");
+          await until("C counted", async () => (await count()).includes("已练习1次"), 90_000);
+          assert((await chord()) === "1", "the view moved on to G");
+          // G's eight notes follow C's at once; nothing is heard after them for a minute.
+          await until("G counted too", async () => (await count()).includes("已练习2次"), 30_000);
+          assert((await chord()) === "0", "the view moved back to C");
+          await page.screenshot({ path: `${outDir}chord_practice_c_then_g.png` });
+        }),
+      );
+    },
+  },
   {
     name: "chord practice: the first picking exercise of C heard through the microphone turns its notes green and counts once",
     browserArgs: (outDir) =>

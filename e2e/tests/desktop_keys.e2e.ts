@@ -16,7 +16,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { guarded, openToThePage } from "./stand_in_server";
+import { DEV_SECRET, guarded, openToThePage, readOutbox } from "./stand_in_server";
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -41,7 +41,8 @@ const WELCOME = "欢迎使用欧维尤克里里";
 async function withApp(
   page: Page,
   baseUrl: string,
-  body: (dbPath: string) => Promise<void>,
+  body: (dbPath: string, serverUrl: string) => Promise<void>,
+  options: { smsOutbox?: boolean } = {},
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "desktop-keys-"));
   const dbPath = join(dir, "db.sqlite");
@@ -50,7 +51,11 @@ async function withApp(
     port: 0,
     host: "127.0.0.1",
     dbPath,
-    settings: { publicOrigin: new URL(baseUrl).origin },
+    settings: {
+      publicOrigin: new URL(baseUrl).origin,
+      // The texted codes, read by the test as a developer reads them.
+      ...(options.smsOutbox ? { smsOutbox: true, devSecret: DEV_SECRET } : {}),
+    },
   });
   const db = openDatabase(dbPath);
   new NotificationStore(db).add(
@@ -76,7 +81,7 @@ async function withApp(
   // Files the catalogue addresses on the server itself, another origin than the page's.
   await page.context().route(`${server.url}/**`, openToThePage);
   try {
-    await body(dbPath);
+    await body(dbPath, server.url);
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
@@ -166,6 +171,48 @@ async function unnamedButtons(cdp: CDPSession): Promise<string[]> {
     .filter((n) => !n.ignored && n.role?.value === "button")
     .filter((n) => String(n.name?.value ?? "").trim() === "")
     .map((n) => `button #${n.backendDOMNodeId}`);
+}
+
+/** A microphone the user has refused: a practice page asks for the settings at once. */
+async function denyMicrophone(cdp: CDPSession, baseUrl: string): Promise<void> {
+  await cdp.send("Browser.setPermission", {
+    permission: { name: "microphone" },
+    setting: "denied",
+    origin: new URL(baseUrl).origin,
+  });
+}
+
+/** The buttons of the page a screen reader hears with no name or by a word of the code. */
+async function badlyNamedButtons(cdp: CDPSession): Promise<string[]> {
+  const codeWords = /^(play|pause|minus|plus|inline|regular|number|back|change|restart)$/i;
+  await cdp.send("Accessibility.enable");
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === "button")
+    .map((n) => String(n.name?.value ?? "").trim())
+    .filter((name) => name === "" || codeWords.test(name))
+    .map((name) => `"${name}"`);
+}
+
+/** Tab (Shift+Tab when `back`) until `target` has the focus, at most `most` presses. */
+async function tabTo(page: Page, target: Locator, most = 40, back = false): Promise<void> {
+  const has = () => target.evaluate((el) => el === document.activeElement).catch(() => false);
+  for (let i = 0; i < most && !(await has()); i++)
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? "");
+  assert(await has(), `Tab did not reach ${target.toString()}; the focus is on ${at}`);
+}
+
+const focusWithin = (page: Page, testId: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+
+/** Tab and Shift+Tab a few times each: the focus stays in the view `testId`. */
+async function holdsKeys(page: Page, testId: string): Promise<void> {
+  await until(`the focus in ${testId}`, () => focusWithin(page, testId));
+  for (const key of ["Tab", "Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    assert(await focusWithin(page, testId), `${key} left ${testId}`);
+  }
 }
 
 const welcome = (page: Page) => page.getByRole("dialog").filter({ hasText: WELCOME });
@@ -432,6 +479,20 @@ export const tests: BrowserTest[] = [
           await page.keyboard.press("Escape");
           await practice.waitFor({ state: "detached", timeout: 30_000 });
           assert(await list.isVisible(), "back on the song list");
+
+          // "去设置": the browser's notice of where its settings are, in the page's type.
+          await card.click();
+          await dialog.waitFor({ timeout: 60_000 });
+          await dialog.getByRole("button", { name: "去设置" }).click();
+          const help = page.getByTestId("host-permission-help");
+          await help.waitFor({ timeout: 10_000 });
+          const stack = await page.evaluate(
+            () => getComputedStyle(document.documentElement).fontFamily,
+          );
+          const helpFont = await help.evaluate(
+            (el) => getComputedStyle(el.firstElementChild!).fontFamily,
+          );
+          assert(helpFont === stack, `the notice's type: ${helpFont}, the page's ${stack}`);
         }),
       );
     },
@@ -460,6 +521,371 @@ export const tests: BrowserTest[] = [
           await web.getByTestId("web-view-back").tap();
           await web.waitFor({ state: "detached", timeout: 10_000 });
           assert(await page.getByTestId("my-page").isVisible(), "back on 我的");
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys: a song opens by keys and the focus comes back to it, the upload sheet and the one-tap screen hold the keys, the SMS login is done by keys, a short word's suggestions come ranked",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(
+          page,
+          baseUrl,
+          async (_dbPath, serverUrl) => {
+            const cdp = await page.context().newCDPSession(page);
+            await denyMicrophone(cdp, baseUrl);
+            await toHome(page, baseUrl, (l) => l.click());
+            const tile = page.getByRole("button", { name: "尤克里里谱" });
+            await tabTo(page, tile);
+            await page.keyboard.press("Enter");
+            const list = page.getByTestId("song-list").first();
+            await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
+            await settled(page);
+
+            // A song's card is reached by Tab, opened by Enter; back, the focus is on it again.
+            const open = page.getByTestId("line-card").first().getByTestId("song-card-open");
+            const name = (await open.textContent()) ?? "";
+            assert(
+              (await page.getByRole("button", { name, exact: true }).count()) > 0,
+              `a button named after the song "${name}"`,
+            );
+            await tabTo(page, open);
+            await page.keyboard.press("Enter");
+            const practice = page.getByTestId("common-practice-page");
+            await practice.waitFor({ timeout: 60_000 });
+            // The refused microphone's dialog first, then the page.
+            const dialog = page.getByTestId("permission-dialog");
+            await dialog.waitFor({ timeout: 60_000 });
+            await page.keyboard.press("Escape");
+            await dialog.waitFor({ state: "detached", timeout: 10_000 });
+            await page.keyboard.press("Escape");
+            await practice.waitFor({ state: "detached", timeout: 30_000 });
+            await settled(page);
+            assert(
+              await open.evaluate((el) => el === document.activeElement),
+              `back from the song, the focus is on its card again, not on ${await page.evaluate(
+                () => document.activeElement?.outerHTML.slice(0, 160),
+              )}`,
+            );
+
+            // The upload sheet holds the keys; Escape closes it and gives the focus back to "+".
+            const plus = page.getByTestId("list-page-upload");
+            const tabs = () =>
+              page
+                .getByTestId("list-page-tab")
+                .evaluateAll((els) => els.map((el) => el.getAttribute("data-selected")).join());
+            const tabsBefore = await tabs();
+            await tabTo(page, plus, 40, true);
+            await page.keyboard.press("Enter");
+            const sheet = page.getByTestId("upload-option-sheet");
+            await sheet.waitFor();
+            await holdsKeys(page, "upload-option-sheet");
+            await page.keyboard.press("Escape");
+            await sheet.waitFor({ state: "detached", timeout: 10_000 });
+            assert(await list.isVisible(), "the list stays under the closed sheet");
+            assert(await plus.evaluate((el) => el === document.activeElement), "focus back on +");
+            assert((await tabs()) === tabsBefore, "the keys in the sheet changed no tab behind it");
+
+            // A collect asks a tourist to log in: the one-tap screen holds the keys, in the
+            // page's type and a button no wider than a phone's; Escape is its back.
+            const collect = page.getByTestId("line-card").first().getByTestId("song-card-collect");
+            await tabTo(page, collect);
+            await page.keyboard.press("Enter");
+            const carrier = page.getByTestId("carrier-screen");
+            await carrier.waitFor({ timeout: 30_000 });
+            await holdsKeys(page, "carrier-screen");
+            const stack = await page.evaluate(
+              () => getComputedStyle(document.documentElement).fontFamily,
+            );
+            const look = await carrier.evaluate((el) => {
+              const back = el.querySelector<HTMLElement>('[data-testid="carrier-back"]')!;
+              const one = el.querySelector<HTMLElement>('[data-testid="carrier-one-key"]')!;
+              return {
+                font: getComputedStyle(el).fontFamily,
+                backFont: getComputedStyle(back).fontFamily,
+                backBorder: getComputedStyle(back).borderTopStyle,
+                backFill: getComputedStyle(back).backgroundColor,
+                oneWidth: one.getBoundingClientRect().width,
+              };
+            });
+            assert(
+              look.font === stack && look.backFont === stack,
+              `the one-tap screen's type: ${JSON.stringify(look)}, the page's ${stack}`,
+            );
+            assert(
+              look.backBorder === "none" && look.backFill === "rgba(0, 0, 0, 0)",
+              `the one-tap screen's back is drawn as the app's: ${JSON.stringify(look)}`,
+            );
+            assert(look.oneWidth <= 400, `the one-tap button's width: ${look.oneWidth}`);
+            await page.keyboard.press("Escape");
+            await carrier.waitFor({ state: "detached", timeout: 10_000 });
+            assert(await list.isVisible(), "Escape on the one-tap screen leaves the list");
+            assert(
+              await collect.evaluate((el) => el === document.activeElement),
+              "the focus is back on 收藏",
+            );
+
+            // Another number: the SMS login page, every control named and reached by keys.
+            await page.keyboard.press("Enter");
+            await carrier.waitFor({ timeout: 30_000 });
+            await tabTo(page, carrier.getByTestId("carrier-change-number"), 6);
+            await page.keyboard.press("Enter");
+            const login = page.getByTestId("login-page");
+            await login.waitFor({ timeout: 30_000 });
+            await settled(page);
+            const unnamed = await unnamedButtons(cdp);
+            assert(unnamed.length === 0, `login buttons without a name: ${unnamed.join(", ")}`);
+            await login.getByRole("button", { name: "返回" }).waitFor();
+            const box = login.getByRole("checkbox", { name: "我已阅读并同意用户协议、隐私政策" });
+            await tabTo(page, box);
+            await page.keyboard.press("Space");
+            await until("agreed", async () => (await box.getAttribute("aria-checked")) === "true");
+            await tabTo(page, login.getByTestId("login-phone-field"), 40, true);
+            await page.keyboard.type("13912345678");
+            const send = login.getByRole("button", { name: "获取验证码" });
+            await tabTo(page, send);
+            await page.keyboard.press("Enter");
+            await until("the code is sent", async () =>
+              /^\d+s$/.test((await login.getByTestId("login-send-btn").textContent()) ?? ""),
+            );
+            // The login and the one-key rows are tab stops too.
+            await tabTo(page, login.getByRole("button", { name: "登录", exact: true }));
+            await tabTo(page, login.getByRole("button", { name: "本机号码一键登录" }));
+            const code = (await readOutbox(serverUrl, "13912345678")).data.at(-1)?.code;
+            assert(code, "a code was texted");
+            // The whole code logs in.
+            await tabTo(page, login.getByTestId("login-code-field"), 40, true);
+            await page.keyboard.type(code);
+            await login.waitFor({ state: "detached", timeout: 30_000 });
+            await settled(page);
+            assert(await list.isVisible(), "logged in, back on the list");
+
+            // The search: the suggestions of a short word come ranked as its results.
+            await tabTo(page, page.getByTestId("list-page-search"), 40, true);
+            await page.keyboard.press("Enter");
+            await page.getByTestId("search-page").waitFor({ timeout: 30_000 });
+            // The field waits for the user (no keyboard opening by itself on a phone): Tab reaches it.
+            await tabTo(page, page.getByTestId("search-field"), 10);
+            await page.keyboard.type("欢乐");
+            const keys = page.getByTestId("search-key");
+            await until("the suggestions of 欢乐", async () => (await keys.count()) >= 10);
+            const suggested = (await keys.allTextContents()).map((t) => t.trim());
+            const expected = [
+              "欢乐颂",
+              ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `欢乐颂 练习${n}`),
+            ];
+            assert(
+              JSON.stringify(suggested) === JSON.stringify(expected),
+              `the suggestions of 欢乐: ${JSON.stringify(suggested)}`,
+            );
+          },
+          { smsOutbox: true },
+        ),
+      );
+    },
+  },
+  {
+    name: "desktop keys: the chord dictionary by keys, the key row keeping its tab, chords picked by Enter, sharps and flats in the names",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(page, baseUrl, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await toHome(page, baseUrl, (l) => l.click());
+          await tabTo(page, page.getByRole("button", { name: "和弦辞典" }));
+          await page.keyboard.press("Enter");
+          const dictionary = page.getByTestId("chord-dictionary-page");
+          const pager = page.getByTestId("chord-tab-pager");
+          await page.getByTestId("chord-card").first().waitFor({ timeout: 30_000 });
+          await settled(page);
+          const shownTab = () => pager.getAttribute("data-index");
+
+          // The key row by Tab: its last key and past it, 调内和弦 stays the tab shown.
+          const keyRow = page.getByTestId("key-row");
+          const names = await keyRow
+            .getByRole("button")
+            .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+          assert(names.length === 12, `the key row's keys: ${names.length}`);
+          // Read as a screen reader reads them: the accessibility tree's names.
+          await cdp.send("Accessibility.enable");
+          const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+          const heard = nodes
+            .filter((n) => !n.ignored && n.role?.value === "button")
+            .map((n) => String(n.name?.value ?? ""));
+          for (const name of ["C调", "C♯调", "E♭调", "F♯调", "A♭调", "B♭调"])
+            assert(heard.includes(name), `a key named ${name}: ${heard.join(" | ")}`);
+          await tabTo(page, keyRow.getByRole("button", { name: "B♭调" }), 40);
+          for (let i = 0; i < 4; i++) await page.keyboard.press("Tab");
+          await painted(page);
+          await settled(page);
+          assert((await shownTab()) === "0", `Tab past the key row showed tab ${await shownTab()}`);
+
+          // C♯: its chords named with the sharp, picked and heard by Enter.
+          await tabTo(page, keyRow.getByRole("button", { name: "C♯调" }), 40, true);
+          await page.keyboard.press("Enter");
+          const sharp = dictionary
+            .getByTestId("key-type-chord-view")
+            .getByRole("button", { name: "C♯", exact: true });
+          await sharp.waitFor({ timeout: 10_000 });
+          await tabTo(page, sharp, 10);
+          await page.keyboard.press("Enter");
+          await until(
+            "the chord picked",
+            async () =>
+              (await page.locator('[data-testid="chord-card"][data-selected="true"]').count()) ===
+              1,
+          );
+          await page.getByTestId("chord-bar-tile").first().waitFor({ timeout: 10_000 });
+          assert((await shownTab()) === "0", "picking a chord kept the tab");
+
+          // 按音查找 by keys: its five black keys are named.
+          await tabTo(page, page.getByRole("tab", { name: "按音查找" }), 60, true);
+          await page.keyboard.press("Enter");
+          await until("the notes tab", async () => (await shownTab()) === "2");
+          await settled(page);
+          for (const name of ["C♯/D♭", "D♯/E♭", "F♯/G♭", "G♯/A♭", "A♯/B♭"])
+            assert(
+              (await page.getByRole("button", { name, exact: true }).count()) === 1,
+              `a black key named ${name}`,
+            );
+          await tabTo(page, page.getByRole("button", { name: "C♯/D♭", exact: true }), 40);
+          await page.keyboard.press("Enter");
+          await until(
+            "the key chosen",
+            async () =>
+              (await page
+                .getByRole("button", { name: "C♯/D♭", exact: true })
+                .getAttribute("aria-pressed")) === "true",
+          );
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys on a phone: a failed list load shows its failure in the page's type with a retry, and a pull or a tab switch loads again",
+    async run({ page: browserPage, baseUrl }) {
+      await onTouchPage(browserPage, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await toHome(page, baseUrl, (l) => l.tap());
+          const failing = new Set<string>();
+          await page.route(
+            (url) => [...failing].some((path) => url.pathname.endsWith(path)),
+            (route) => route.abort("internetdisconnected"),
+          );
+          const pullDown = async () => {
+            const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+              cdp.send("Input.dispatchTouchEvent", {
+                type,
+                touchPoints: type === "touchEnd" ? [] : [{ x: PHONE.width / 2, y }],
+              });
+            await touch("touchStart", 300);
+            for (let y = 320; y <= 500; y += 20) await touch("touchMove", y);
+            await touch("touchEnd", 500);
+          };
+
+          // The tabs fail: the failure and a retry instead of a blank page, the toast in the
+          // page's type; a pull once the network is back brings the tabs and songs.
+          failing.add("/music/tag/list");
+          await page.getByRole("button", { name: "尤克里里谱" }).tap();
+          const tagsFailed = page.getByTestId("list-page-tags-failed");
+          await tagsFailed.waitFor({ timeout: 30_000 });
+          assert(
+            (await tagsFailed.getByRole("button", { name: "重试" }).count()) === 1,
+            "a retry is offered",
+          );
+          const toast = page.getByTestId("host-toast");
+          await toast.waitFor({ timeout: 10_000 });
+          const stack = await page.evaluate(
+            () => getComputedStyle(document.documentElement).fontFamily,
+          );
+          const toastFont = await toast.evaluate((el) => getComputedStyle(el).fontFamily);
+          assert(toastFont === stack, `the toast's type: ${toastFont}, the page's ${stack}`);
+          const drawn = await drawnFonts(cdp, page, toast);
+          assert(
+            drawn.length > 0 && drawn.every((f) => f.isCustomFont),
+            `the toast is drawn in the app's fonts: ${JSON.stringify(drawn)}`,
+          );
+          failing.clear();
+          await pullDown();
+          await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
+          assert((await tagsFailed.count()) === 0, "the failure is gone");
+
+          // A tab's songs fail: the failure in the tab; choosing the tab again loads it.
+          failing.add("/music/search/list/tag/secret");
+          const tab = (name: string) => page.getByTestId("list-page-tab").filter({ hasText: name });
+          await tab("练习曲").tap();
+          const songsFailed = page.getByTestId("list-page-songs-failed");
+          await songsFailed.waitFor({ timeout: 30_000 });
+          failing.clear();
+          await tab("热门").tap();
+          await tab("练习曲").tap();
+          await until("the tab's songs", async () =>
+            (await page.locator('[data-testid="song-list"]:visible').count()) === 1 ? true : null,
+          );
+          assert((await songsFailed.count()) === 0, "the tab's failure is gone");
+
+          // And a pull on a failed tab loads it too.
+          failing.add("/music/search/list/tag/secret");
+          await tab("上传").tap();
+          await songsFailed.waitFor({ timeout: 30_000 });
+          failing.clear();
+          await pullDown();
+          await page.getByTestId("upload-empty").waitFor({ timeout: 30_000 });
+        }),
+      );
+    },
+  },
+  {
+    name: "desktop keys: the metronome and a song's practice title bar name their buttons in Chinese",
+    async run({ page: browserPage, baseUrl }) {
+      await onDesktopPage(browserPage, DESKTOP, (page) =>
+        withApp(page, baseUrl, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await denyMicrophone(cdp, baseUrl);
+          await toHome(page, baseUrl, (l) => l.click());
+          const named = async (where: string, names: string[]) => {
+            for (const name of names)
+              await page
+                .getByRole("button", { name, exact: true })
+                .first()
+                .waitFor({ timeout: 30_000 })
+                .catch(() => {
+                  throw new Error(`${where}: no button named ${name}`);
+                });
+            const bad = await badlyNamedButtons(cdp);
+            assert(bad.length === 0, `${where}: buttons named ${bad.join(", ")}`);
+          };
+          const back = async (gone: Locator) => {
+            await page.keyboard.press("Escape");
+            await gone.waitFor({ state: "detached", timeout: 30_000 });
+            await settled(page);
+          };
+
+          await page.getByTestId("home-card-metronome").click();
+          const metronome = page.getByTestId("metronome-page");
+          await metronome.waitFor({ timeout: 30_000 });
+          await settled(page);
+          await named("the metronome", ["开始", "加快", "减慢"]);
+          await back(metronome);
+
+          await page.getByRole("button", { name: "尤克里里谱" }).click();
+          const list = page.getByTestId("list-page");
+          await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
+          await settled(page);
+          await page.getByTestId("line-card").first().getByTestId("song-card-open").click();
+          const practice = page.getByTestId("common-practice-page");
+          await practice.waitFor({ timeout: 60_000 });
+          await page.getByTestId("title-bar-button-back").waitFor({ timeout: 60_000 });
+          const dialog = page.getByTestId("permission-dialog");
+          await dialog.waitFor({ timeout: 60_000 });
+          await page.keyboard.press("Escape");
+          await dialog.waitFor({ state: "detached", timeout: 10_000 });
+          await settled(page);
+          await named("the practice page", ["返回", "切换谱面"]);
+          await page.getByTestId("title-bar-button-back").click();
+          await practice.waitFor({ state: "detached", timeout: 30_000 });
+          await back(list);
         }),
       );
     },

@@ -157,7 +157,7 @@ export const tests: BrowserTest[] = [
         await until(
           "the metronome to play",
           async () =>
-            (await page.getByTestId("metronome-play").getAttribute("aria-label")) === "pause",
+            (await page.getByTestId("metronome-play").getAttribute("aria-label")) === "暂停",
         );
       });
     },

@@ -60,7 +60,7 @@ async function silentMicrophone(outDir: string): Promise<string[]> {
 }
 
 /** Runs `body` with the app's requests answered by a fresh stand-in, its files on its own origin too. */
-function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
+export function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promise<void> {
   const logs: string[] = [];
   page.on("pageerror", (e) => logs.push(e.message));
   return withStandIn(page, baseUrl, FOLDERS, async (_db, server) => {
@@ -75,19 +75,19 @@ function withApp(page: Page, baseUrl: string, body: () => Promise<void>): Promis
 }
 
 /** A tap of a finger on a touch page, a click of the mouse on a desktop. */
-async function press(page: Page, target: Locator): Promise<void> {
+export async function press(page: Page, target: Locator): Promise<void> {
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
   await (touch ? target.tap() : target.click());
 }
 
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await until("the page transitions ended", () =>
     page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
   );
 }
 
 /** From a first start: the consent, the two guides and home. */
-async function home(page: Page, baseUrl: string): Promise<void> {
+export async function home(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl, { timeout: 90_000 });
   await press(page, page.getByTestId("privacy-agree"));
   for (const which of ["one", "two"]) {
@@ -209,6 +209,30 @@ async function bubbleSharpness(page: Page): Promise<{ bubble: number; behind: nu
     await page.getByTestId("title-bar-popup").waitFor({ state: "detached", timeout: 10_000 });
     return { bubble: edges(inside), behind: edges(behind) };
   });
+}
+
+/** Home, the play-and-sing list and its song 送别: the page with its lyrics shown. */
+async function openPlaySing(page: Page, baseUrl: string): Promise<void> {
+  await home(page, baseUrl);
+  await press(page, page.getByTestId("home-card-songPlayAndSing"));
+  await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
+  await settled(page);
+  // The text songs stand further down the list.
+  const song = page.getByTestId("song-card").filter({ hasText: "送别" });
+  await until("the song 送别 in the list", async () => {
+    if ((await song.count()) > 0) return true;
+    await fingerDrag(
+      page,
+      [PHONE.width / 2, PHONE.height * 0.8],
+      [PHONE.width / 2, PHONE.height * 0.3],
+    );
+    await painted(page);
+    return (await song.count()) > 0;
+  });
+  await settled(page);
+  await press(page, song);
+  await page.getByTestId("play-sing-top-bar").waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="lyric-line"]').first().waitFor({ timeout: 30_000 });
 }
 
 /** Twinkle played through, a pause as long as the run's delayed stop, then a chord every 1.5 s. */
@@ -455,26 +479,7 @@ export const tests: BrowserTest[] = [
             if (new URL(r.url()).pathname.startsWith("/packages/practice/assets/json/"))
               styles.push(r.status());
           });
-          await home(page, baseUrl);
-          await press(page, page.getByTestId("home-card-songPlayAndSing"));
-          await page.getByTestId("line-card").first().waitFor({ timeout: 30_000 });
-          await settled(page);
-          // The text songs stand further down the list.
-          const song = page.getByTestId("song-card").filter({ hasText: "送别" });
-          await until("the song 送别 in the list", async () => {
-            if ((await song.count()) > 0) return true;
-            await fingerDrag(
-              page,
-              [PHONE.width / 2, PHONE.height * 0.8],
-              [PHONE.width / 2, PHONE.height * 0.3],
-            );
-            await painted(page);
-            return (await song.count()) > 0;
-          });
-          await settled(page);
-          await press(page, song);
-          await page.getByTestId("play-sing-top-bar").waitFor({ timeout: 60_000 });
-          await page.locator('[data-testid="lyric-line"]').first().waitFor({ timeout: 30_000 });
+          await openPlaySing(page, baseUrl);
           await until(
             "the accompaniment's styles loaded",
             async () => styles.length > 0 || missing.length > 0,
@@ -486,6 +491,38 @@ export const tests: BrowserTest[] = [
             styles.every((s) => s === 200),
             `styles answered ${styles}`,
           );
+        }),
+      );
+    },
+  },
+  {
+    name: "play-and-sing from the app: 保存录音 of a voice recording downloads the file",
+    browserArgs: silentMicrophone,
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          const toasts: string[] = [];
+          await collectToasts(page, toasts);
+          await openPlaySing(page, baseUrl);
+          const record = page.getByTestId("play-sing-item-record");
+          const label = async () =>
+            (await record.getByTestId("play-sing-item-label").textContent()) ?? "";
+          await press(page, record);
+          await page.getByTestId("play-sing-record-menu").getByText("录音").tap();
+          await until("four seconds recorded", async () => (await label()) >= "00:04", 30_000);
+          await press(page, record);
+          const sheet = page.getByTestId("record-audio-sheet");
+          await sheet.waitFor({ timeout: 15_000 });
+          const download = page.waitForEvent("download", { timeout: 15_000 });
+          await press(page, page.getByTestId("record-audio-save"));
+          const saved = await download;
+          const name = saved.suggestedFilename();
+          assert(name.endsWith(".aac"), `the recording's own name: ${name}`);
+          const path = await saved.path();
+          const { size } = await import("node:fs/promises").then((fs) => fs.stat(path));
+          assert(size > 0, "the downloaded recording holds its bytes");
+          assert(toasts.length === 0 || !toasts.includes("保存文件失败"), `toasts: ${toasts}`);
+          assert(await sheet.isVisible(), "the sheet stays open");
         }),
       );
     },

@@ -2,8 +2,8 @@
 // 59, 76 and 100 are held to references in e2e/references/score_dialog/, rewritten only on
 // purpose by `npm run update-references`.
 import { fileURLToPath } from "node:url";
-import { referenceMismatch } from "@uke/music_score/node";
-import type { Page } from "playwright-core";
+import { decodePng, referenceMismatch } from "@uke/music_score/node";
+import type { Locator, Page } from "playwright-core";
 import { assert, drawingShot, moduleUrl, until, type BrowserTest } from "./browser_test";
 
 const fixture = fileURLToPath(new URL("../fixtures/score_dialog_fixture.tsx", import.meta.url));
@@ -30,6 +30,27 @@ const filled = (page: Page) =>
       animations.every((a) => a.dataset.complete === "true" && a.querySelector("svg"))
     );
   });
+
+/**
+ * The share of an element's pixels that stand clearly apart from its commonest colour: the
+ * marks of a text that can be read against what lies behind it.
+ */
+async function standsOut(element: Locator): Promise<number> {
+  const { data } = decodePng(await element.screenshot());
+  const counts = new Map<number, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    const key = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const ground = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+  const [r, g, b] = [ground >> 16, (ground >> 8) & 255, ground & 255];
+  let apart = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const d = Math.abs(data[i]! - r) + Math.abs(data[i + 1]! - g) + Math.abs(data[i + 2]! - b);
+    if (d > 150) apart++;
+  }
+  return apart / (data.length / 4);
+}
 
 export const tests: BrowserTest[] = [
   {
@@ -66,7 +87,16 @@ export const tests: BrowserTest[] = [
           `the share row of ${percent}`,
         );
         await painted(page);
-        const mismatch = referenceMismatch(await drawingShot(page), `${references}${percent}.png`);
+        if (percent === 100) {
+          const standOut = await standsOut(page.getByTestId("perfect-text").first());
+          assert(standOut > 0.2, `"完美！" stands out from the card: ${standOut.toFixed(2)}`);
+        }
+        // The edge of "完美！" is text too, drawn in each machine's fonts.
+        const shot = await drawingShot(
+          page,
+          " body * { -webkit-text-stroke-color: transparent !important; }",
+        );
+        const mismatch = referenceMismatch(shot, `${references}${percent}.png`);
         if (mismatch) failures.push(mismatch);
         await page.screenshot({ path: `${outDir}/score_dialog_${percent}.png` });
         await page.getByTestId("practice-score-dialog").click({ position: { x: 10, y: 10 } });

@@ -130,6 +130,15 @@ export const tests: BrowserTest[] = [
             "an AI score has no instrument row",
           );
           await page.getByTestId("upload-user-name").waitFor();
+          // The uploader's avatar stays round beside its long note.
+          const avatar = (await page
+            .getByTestId("upload-user-info")
+            .getByTestId("avatar")
+            .boundingBox())!;
+          assert(
+            Math.abs(avatar.width - avatar.height) < 0.5,
+            `the avatar's box: ${avatar.width} × ${avatar.height}`,
+          );
           await name.fill("小星星");
           await painted(page);
           await uploadAndWaitClosed(page, toasts);
@@ -146,7 +155,7 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: "score upload: a refused format and a file too large show their reason and the way back, and offer no upload",
+    name: "score upload: a refused format, a file too large, a broken and an empty one show their reason and the way back, and offer no upload",
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PORTRAIT, async (page) => {
         const toasts: string[] = [];
@@ -165,6 +174,23 @@ export const tests: BrowserTest[] = [
                 "暂不支持该格式的转换",
               ],
               [large, "文件过大"],
+              // Our own format, but no score in it: the file is what fails, not the format.
+              [
+                {
+                  name: "broken.ovsc",
+                  mimeType: "application/octet-stream",
+                  buffer: Buffer.from("{"),
+                },
+                "无法读取该乐谱文件，请检查文件后重新上传",
+              ],
+              [
+                {
+                  name: "empty.ovsc",
+                  mimeType: "application/octet-stream",
+                  buffer: Buffer.alloc(0),
+                },
+                "文件内容为空，请重新选择文件",
+              ],
             ] as const) {
               await page.getByTestId("list-page-upload").click();
               const chooser = page.waitForEvent("filechooser", { timeout: 30_000 });

@@ -303,10 +303,22 @@ export const tests: BrowserTest[] = [
     name: "a file that is no score says so; the reader's own words go to the log",
     async run({ page, baseUrl }) {
       await open(page, baseUrl);
+      const twinkle = fixtureDocuments().find(([n]) => n === "twinkle_twinkle.json")![1];
       for (const [name, body] of [
         ["broken.json", '{"version": "2.9.0", "title": '],
         ["list.json", "[1, 2]"],
+        // Documents the layout once drew without end: a pitch far off the staff, and a part of
+        // more staves than any instrument has.
+        ["far_line.json", twinkle.replace('"line": 0.0}', '"line": 1000000000000000.0}')],
+        [
+          "many_staves.json",
+          twinkle.replace(
+            '"staffInfoList": [{"staffId": 1, "scoreType": "stave"}]',
+            `"staffInfoList": [${Array(10_000).fill('{"staffId": 1, "scoreType": "stave"}').join(", ")}]`,
+          ),
+        ],
       ] as const) {
+        assert(body !== twinkle, `${name} differs from the fixture`);
         await page.getByTestId("open-file").setInputFiles({
           name,
           mimeType: "application/json",

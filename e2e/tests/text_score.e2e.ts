@@ -112,6 +112,17 @@ export const tests: BrowserTest[] = [
       await page.locator('[data-testid="transpose-add"]').click();
       const key = await page.locator('[data-testid="transpose-key"]').textContent();
       assert(key === "D", `two semitones up from C shows ${key}`);
+      // The styles are named for a screen reader by what they show, not by the code's words.
+      for (const [style, name] of [
+        ["inline", "和弦图"],
+        ["regular", "和弦名"],
+        ["number", "级数"],
+      ])
+        assert(
+          (await page.getByRole("button", { name, exact: true }).getAttribute("data-testid")) ===
+            `chord-style-${style}`,
+          `the ${style} style is named ${name}`,
+        );
       await page.locator('[data-testid="chord-style-number"]').click();
       assert((await page.locator('[data-testid="chord-list"]').count()) === 0, "no chord list");
       await page.locator('[data-testid="chord-style-regular"]').click();

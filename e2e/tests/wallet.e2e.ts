@@ -373,4 +373,34 @@ export const tests: BrowserTest[] = [
       });
     },
   },
+  {
+    name: "wallet offline: no figures it has not loaded above its failure, and 去提现 says why it cannot go on",
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PORTRAIT, async (page) => {
+        const toasts: string[] = [];
+        await collectToasts(page, toasts);
+        await withStandIn(page, baseUrl, FOLDERS, async () => {
+          await openApp(page, baseUrl);
+          await page.route(
+            (url) => url.pathname.endsWith("/wallet/order/list"),
+            (route) => route.abort("internetdisconnected"),
+          );
+          await call(page, "pushWallet", "false");
+          await page.locator('[data-testid="common-error"]:visible').waitFor({ timeout: 30_000 });
+          const figures = [
+            ...(await texts(page, "wallet-figure")),
+            ...(await texts(page, "wallet-total-income")),
+          ];
+          assert(
+            JSON.stringify(figures) === JSON.stringify(["--", "累计收入 --"]),
+            `the figures of a wallet not loaded: ${JSON.stringify(figures)}`,
+          );
+          await page.locator('[data-testid="wallet-withdraw"]:visible').tap();
+          await until("the reason 去提现 cannot go on", async () =>
+            toasts.some((t) => t.includes("钱包信息加载失败")),
+          );
+        });
+      });
+    },
+  },
 ];

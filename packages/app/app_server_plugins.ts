@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { Agent } from "node:http";
 import { join, resolve } from "node:path";
 import type { Connect, Plugin, ProxyOptions } from "vite";
 
@@ -27,6 +28,10 @@ export function standInProxy(
   target: string,
   folders: readonly string[],
 ): Record<string, ProxyOptions> {
+  // Connections kept open between requests: one made for each request cost the stand-in more than
+  // many of its answers. An idle one is let go well before the stand-in's idle time-out would
+  // close it under a request about to be sent.
+  const agent = new Agent({ keepAlive: true, timeout: 10_000 });
   const forwardClientAddress: ProxyOptions["configure"] = (proxy) => {
     proxy.on("proxyReq", (proxyReq, req) => {
       proxyReq.setHeader(FORWARDED_FOR_HEADER, req.socket.remoteAddress ?? "");
@@ -37,6 +42,7 @@ export function standInProxy(
       pattern,
       {
         target,
+        agent,
         configure: forwardClientAddress,
         ...(pattern === "^/api/" ? { rewrite: (p: string) => p.slice(4) } : {}),
       },

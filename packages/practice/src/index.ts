@@ -85,7 +85,8 @@ export { ChordTool } from "./play_sing/common/tool/chord_tool";
 
 // Run feedback: taps, the practice view and the result page.
 export { PracticeScoreViewTapProtocolImpl } from "./practice/practice_score_view_tap_protocol_impl";
-export { LOADING_SCORE_TEXT, PracticeScoreWidget } from "./practice/practice_score_widget";
+export { LOADING_SCORE_TEXT } from "./practice/loading_score_text";
+export { PracticeScoreWidget } from "./practice/practice_score_widget";
 export { PracticeResultController } from "./result/practice_result_controller";
 export { PracticeResultWidget } from "./result/practice_result_widget";
 

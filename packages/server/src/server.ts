@@ -20,7 +20,11 @@ import { LoginStore } from "./db/login_store";
 import { UploadStore } from "./db/upload_store";
 import { registerRoutes } from "./routes";
 import { UPLOAD_PATH } from "./routes/upload_routes";
-import { trustForwardedFromLoopback } from "./security/client_address";
+import {
+  isForwardedByLoopback,
+  isLoopback,
+  trustForwardedFromLoopback,
+} from "./security/client_address";
 import { RateLimiter } from "./security/rate_limiter";
 import { SecureEnvelope } from "./security/secure_envelope";
 import { SignInIssuer } from "./security/sign_in_issuer";
@@ -115,28 +119,76 @@ function uploadsDir(settings: ServerSettings, dbPath: string | undefined): [stri
   return [dir, dir];
 }
 
+/** How long a loopback connection past the cap has to show, by its first request, whom it carries. */
+const FIRST_REQUEST_MS = 1000;
+/** What a client holding more requests than the cap at once is answered. */
+const TOO_MANY_REQUESTS = "请求过于频繁，请稍后重试";
+
 /**
- * Closes connections past the per-address cap as they open, and cuts off a request whose body
+ * Holds each client address to the cap of open connections, and cuts off a request whose body
  * has not arrived whole in its time (an upload's is longer); a connection that goes quiet is
  * closed by the server's idle time-out.
+ *
+ * The app's proxy reaches the server from loopback and carries every user's requests over its
+ * connections: a connection of it counts against no address, and each request it forwards counts,
+ * while it runs, against the client it names. A loopback connection past the cap is therefore
+ * closed only when its first request names no client, or when none comes in a moment.
  */
 function limitConnections(app: FastifyInstance, settings: ServerSettings): void {
+  const cap = settings.maxConnectionsPerAddress;
   const open = new Map<string, number>();
+  const counted = new Map<Socket, string>();
+  const unproven = new Set<Socket>();
+  const running = new Map<string, number>();
+  const uncount = (socket: Socket) => {
+    const address = counted.get(socket);
+    if (address === undefined) return;
+    counted.delete(socket);
+    const left = (open.get(address) ?? 1) - 1;
+    if (left > 0) open.set(address, left);
+    else open.delete(address);
+  };
   app.server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
     const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
+    if (count > cap && !isLoopback(address)) {
       socket.destroy();
       return;
     }
     open.set(address, count);
+    counted.set(socket, address);
     socket.once("close", () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+      uncount(socket);
+      unproven.delete(socket);
     });
+    if (count <= cap) return;
+    unproven.add(socket);
+    setTimeout(() => {
+      if (unproven.has(socket)) socket.destroy();
+    }, FIRST_REQUEST_MS).unref();
   });
   app.addHook("onRequest", (request, reply, done) => {
+    const socket = request.raw.socket;
+    const forwarded = isForwardedByLoopback(request);
+    if (forwarded) uncount(socket);
+    if (unproven.delete(socket) && !forwarded) {
+      socket.destroy();
+      return;
+    }
+    if (forwarded) {
+      const client = request.ip;
+      const count = (running.get(client) ?? 0) + 1;
+      if (count > cap) {
+        void reply.status(429).send(new ApiError(429, TOO_MANY_REQUESTS, null, 429).toEnvelope());
+        return;
+      }
+      running.set(client, count);
+      reply.raw.once("close", () => {
+        const left = (running.get(client) ?? 1) - 1;
+        if (left > 0) running.set(client, left);
+        else running.delete(client);
+      });
+    }
     const raw = request.raw;
     if (raw.complete) return done();
     const ms =

@@ -73,4 +73,29 @@ describe("connection limits", () => {
     );
     expect(reply).toMatch(/^HTTP\/1\.1 200/);
   });
+
+  it("holds each client the app's proxy names to the cap alone, over as many connections as it opens", async () => {
+    await start({ maxConnectionsPerAddress: 2 });
+    const forwarded = (client: string) =>
+      START.replace("Host: x\r\n", `Host: x\r\nx-forwarded-for: ${client}\r\n`);
+    // Six users' requests under way at once, each over a connection of the proxy's own.
+    const users: Socket[] = [];
+    for (let i = 1; i <= 6; i++) {
+      const socket = await open();
+      socket.write(forwarded(`127.0.0.${10 + i}`));
+      users.push(socket);
+    }
+    // A seventh user with two requests under way, and a third one at once.
+    const busy = [await open(), await open(), await open()];
+    for (const socket of busy.slice(0, 2)) socket.write(forwarded("127.0.0.99"));
+    await new Promise((r) => setTimeout(r, 200));
+    busy[2]!.write(forwarded("127.0.0.99"));
+    const reply = await new Promise<string>((resolve) =>
+      busy[2]!.once("data", (chunk) => resolve(String(chunk))),
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 429/);
+    // Past the first request's moment, every user's connection is still open.
+    await new Promise((r) => setTimeout(r, 1200));
+    expect([...users, ...busy.slice(0, 2)].map((s) => s.destroyed)).toEqual(Array(8).fill(false));
+  });
 });

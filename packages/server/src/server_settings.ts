@@ -24,7 +24,8 @@ import { MAX_CAPTCHA_DIFFICULTY } from "@uke/host/security";
  *   UKE_SERVER_IDLE_TIMEOUT_MS             a connection that sends nothing this long is closed
  *   UKE_SERVER_REQUEST_TIMEOUT_MS          a request must arrive whole within this time
  *   UKE_SERVER_UPLOAD_TIMEOUT_MS           the same for an upload
- *   UKE_SERVER_MAX_CONNECTIONS_PER_ADDRESS open connections one client address may hold
+ *   UKE_SERVER_MAX_CONNECTIONS_PER_ADDRESS open connections one client address may hold (through
+ *                                          the app's proxy: its requests under way)
  *   UKE_SERVER_SMS_OUTBOX                  "1" in development: the texted codes are offered on loopback
  *   UKE_SERVER_DEV_SECRET                  what a developer sends in "x-dev-secret" to read them
  *                                          (16 characters or more; without it nothing is offered)

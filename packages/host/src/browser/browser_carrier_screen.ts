@@ -10,10 +10,13 @@ function css(colour: number): string {
 
 /**
  * The carrier's one-key screen as a modal over the page: the masked number, the one-key button,
- * the entry to another number and a back button.
+ * the entry to another number and a back button. It holds the keys while shown (Tab goes round
+ * its buttons, Escape is its back) and gives the focus back where it was when it goes.
  */
 export class BrowserCarrierScreen implements CarrierScreenView {
   private _root: HTMLElement | null = null;
+  private _onKey: ((e: KeyboardEvent) => void) | null = null;
+  private _focusBefore: HTMLElement | null = null;
 
   constructor(private readonly _document: Document) {}
 
@@ -34,7 +37,10 @@ export class BrowserCarrierScreen implements CarrierScreenView {
       padding: "64px 24px",
       background: css(config.backgroundColor),
       color: css(config.titleColor),
-      font: "16px/1.4 sans-serif",
+      // The page's own type, inherited from the document.
+      fontSize: "16px",
+      lineHeight: "1.4",
+      boxSizing: "border-box",
       zIndex: "2147483600",
     });
     const button = (testId: string, label: string, action: () => Promise<void>) => {
@@ -47,7 +53,15 @@ export class BrowserCarrierScreen implements CarrierScreenView {
       return el;
     };
     const back = button("carrier-back", "返回", () => actions.back());
-    Object.assign(back.style, { alignSelf: "flex-start" });
+    Object.assign(back.style, {
+      alignSelf: "flex-start",
+      padding: "8px 0",
+      border: "none",
+      background: "none",
+      color: "inherit",
+      fontSize: "16px",
+      cursor: "pointer",
+    });
     const name = doc.createElement("div");
     name.textContent = config.appName;
     const phone = doc.createElement("div");
@@ -57,7 +71,10 @@ export class BrowserCarrierScreen implements CarrierScreenView {
     const confirm = button("carrier-one-key", config.oneKeyLoginText, () => actions.confirm());
     Object.assign(confirm.style, {
       width: "80%",
+      maxWidth: "320px",
       padding: "12px",
+      fontSize: "16px",
+      cursor: "pointer",
       border: "none",
       borderRadius: "24px",
       background: css(config.buttonColor),
@@ -70,14 +87,42 @@ export class BrowserCarrierScreen implements CarrierScreenView {
       background: "none",
       border: "none",
       color: css(config.linkColor),
+      fontSize: "14px",
+      cursor: "pointer",
     });
     root.append(back, name, phone, confirm, change);
     doc.body.appendChild(root);
     this._root = root;
+
+    const active = doc.activeElement;
+    this._focusBefore = active instanceof HTMLElement && active !== doc.body ? active : null;
+    confirm.focus({ preventScroll: true });
+    const stops = [back, confirm, change];
+    this._onKey = (e) => {
+      if (e.key === "Escape") {
+        // Taken here, so that the page under the screen does not go back too.
+        e.preventDefault();
+        e.stopPropagation();
+        void actions.back();
+      } else if (e.key === "Tab") {
+        e.preventDefault();
+        const at = stops.indexOf(doc.activeElement as HTMLButtonElement);
+        const next = at < 0 ? (e.shiftKey ? stops.length - 1 : 0) : at + (e.shiftKey ? -1 : 1);
+        stops[(next + stops.length) % stops.length]!.focus();
+      }
+    };
+    doc.addEventListener("keydown", this._onKey, true);
   }
 
   hide(): void {
+    if (this._onKey) this._document.removeEventListener("keydown", this._onKey, true);
+    this._onKey = null;
+    const hadFocus = this._root?.contains(this._document.activeElement) ?? false;
     this._root?.remove();
     this._root = null;
+    const before = this._focusBefore;
+    this._focusBefore = null;
+    if (before?.isConnected && (hadFocus || this._document.activeElement === this._document.body))
+      before.focus({ preventScroll: true });
   }
 }

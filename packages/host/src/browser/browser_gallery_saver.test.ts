@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { GallerySaverApi, joinPath } from "@uke/sdk_base";
+import { CommonApi, GallerySaverApi, joinPath } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { defaultHostConfig } from "../config/host_config";
 import { MemoryHost } from "../memory/memory_host";
@@ -32,7 +32,8 @@ function browserGallery() {
         .arrayBuffer()
         .then((b) => downloads.push({ name, type: file.type, bytes: [...new Uint8Array(b)] })),
   });
-  return { api: new GallerySaverApi({ binaryMessenger: host.messenger }), downloads };
+  const o = { binaryMessenger: host.messenger };
+  return { api: new GallerySaverApi(o), common: new CommonApi(o), downloads };
 }
 
 describe("saving a video to the album", () => {
@@ -62,5 +63,20 @@ describe("saving a video to the album", () => {
     host.gallerySaves = false;
     expect(await api.saveVideo("/v/b.mp4", "2.mp4")).toBe(false);
     expect(host.savedVideos).toEqual([{ path: "/v/a.mp4", name: "1.mp4" }]);
+  });
+});
+
+describe("the system's share sheet of a page", () => {
+  it("downloads a recording of the app's store under its name; a missing one fails", async () => {
+    const { common, downloads } = browserGallery();
+    const file = joinPath(await files.cacheDirectory(), "Lumeno_20261231.aac");
+    await files.writeBytes(file, new Uint8Array([7, 8]));
+    await common.openSystemFileSharing(file);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(downloads).toEqual([{ name: "Lumeno_20261231.aac", type: "audio/aac", bytes: [7, 8] }]);
+    await expect(
+      common.openSystemFileSharing(joinPath(await files.cacheDirectory(), "gone.aac")),
+    ).rejects.toMatchObject({ code: "not-found" });
+    expect(downloads).toHaveLength(1);
   });
 });

@@ -134,10 +134,4 @@ describe("BrowserHost", () => {
   ])("refuses the asset path %s", (path) => {
     expect(() => checkAssetPath(path)).toThrow("not an asset path");
   });
-
-  it("reports file sharing as unavailable when the page cannot share", async () => {
-    await expect(new CommonApi(make().o).openSystemFileSharing("/a.mid")).rejects.toMatchObject({
-      code: "unavailable",
-    });
-  });
 });

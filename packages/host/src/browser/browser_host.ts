@@ -47,6 +47,7 @@ import {
 import { DomOverlay } from "./dom_overlay";
 import { registerGalleryChannels } from "../channels/gallery_channels";
 import { BrowserGallerySaver, browserDownload, type FileDownload } from "./browser_gallery_saver";
+import { downloadFileShare } from "./browser_file_share";
 import { registerUkuleleRecordChannels } from "../channels/ukulele_record_channels";
 import { BrowserUkuleleRecorder } from "./browser_ukulele_recorder";
 import { LogBook } from "./log_book";
@@ -82,7 +83,7 @@ export interface BrowserHostOptions {
   document?: Document;
   storage?: StorageLike;
   fetch?: typeof fetch;
-  /** Opens the share sheet for a local file; without it sharing is reported as unavailable. */
+  /** Opens the share sheet for a local file; without it the file is downloaded. */
   shareFile?: (path: string) => Promise<void>;
   createAudio?: (url: string) => HTMLAudioElement;
   now?: () => number;
@@ -145,6 +146,7 @@ export class BrowserHost {
     const doc = options.document ?? document;
     const storage = options.storage ?? localStorage;
     const config = options.config;
+    const download = options.download ?? browserDownload(doc);
     this._fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
     this._serverUrl = config.serverUrl;
     const pair = createMessengerPair();
@@ -169,7 +171,10 @@ export class BrowserHost {
         fetchCaptchaTicket(this._fetch, this._serverUrl, phone),
       ),
       store: { getAppStoreCountryCode: () => config.storeCountryCode },
-      common: privacyAndSharing(storage, options.shareFile),
+      common: privacyAndSharing(
+        storage,
+        options.shareFile ?? downloadFileShare(download, options.files),
+      ),
       audio: assetAudio(doc, options.createAudio ?? ((url) => new Audio(url))),
     };
     registerBaseChannels(this.registry, this.services);
@@ -228,10 +233,10 @@ export class BrowserHost {
       open,
     );
     registerWechatChannels(this.registry, this.wechat);
-    this.gallery = new BrowserGallerySaver(options.download ?? browserDownload(doc), options.files);
+    this.gallery = new BrowserGallerySaver(download, options.files);
     registerGalleryChannels(this.registry, this.gallery);
     this.ukuleleRecorder = new BrowserUkuleleRecorder({
-      download: options.download ?? browserDownload(doc),
+      download,
       ...(options.files ? { files: options.files } : {}),
     });
     this.ukuleleRecorder.connect(
@@ -351,15 +356,12 @@ function deviceIdOf(storage: StorageLike): string {
 
 function privacyAndSharing(
   storage: StorageLike,
-  shareFile: ((path: string) => Promise<void>) | undefined,
+  shareFile: (path: string) => Promise<void>,
 ): CommonHost {
   return {
     agreePrivacy: () => storage.setItem(PRIVACY_KEY, "true"),
     showPrivacy: () => storage.getItem(PRIVACY_KEY) === "true",
-    openSystemFileSharing: async (path) => {
-      if (!shareFile) throw new PlatformException("unavailable", "file sharing is not available");
-      await shareFile(path);
-    },
+    openSystemFileSharing: (path) => shareFile(path),
   };
 }
 

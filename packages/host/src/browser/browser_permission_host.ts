@@ -152,7 +152,9 @@ export class BrowserPermissionHost implements PermissionHost {
       borderRadius: "12px",
       background: "#fff",
       color: "#333",
-      font: "14px/1.6 sans-serif",
+      // The page's own type, inherited from the document.
+      fontSize: "14px",
+      lineHeight: "1.6",
       boxSizing: "border-box",
     });
     const title = doc.createElement("div");

@@ -7,6 +7,7 @@ export class DomOverlay implements ToastHost {
   private _toast: HTMLElement | null = null;
   private _toastTimer: ReturnType<typeof setTimeout> | undefined;
   private _loading: HTMLElement | null = null;
+  private _spin: Animation | undefined;
 
   constructor(private readonly _document: Document) {}
 
@@ -28,7 +29,9 @@ export class DomOverlay implements ToastHost {
         borderRadius: "8px",
         background: "rgba(0, 0, 0, 0.78)",
         color: "#fff",
-        font: "14px/1.4 sans-serif",
+        // The page's own type, inherited from the document.
+        fontSize: "14px",
+        lineHeight: "1.4",
         textAlign: "center",
         zIndex: "2147483647",
         pointerEvents: "none",
@@ -66,16 +69,22 @@ export class DomOverlay implements ToastHost {
       border: "4px solid rgba(255, 255, 255, 0.4)",
       borderTopColor: "#fff",
     });
-    spinner.animate?.([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
-      duration: 900,
-      iterations: Infinity,
-    });
+    // An endless animation stays on the document's timeline, and keeps its element, until cancelled.
+    this._spin = spinner.animate?.(
+      [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }],
+      {
+        duration: 900,
+        iterations: Infinity,
+      },
+    );
     el.appendChild(spinner);
     doc.body.appendChild(el);
     this._loading = el;
   }
 
   hideLoading(): void {
+    this._spin?.cancel();
+    this._spin = undefined;
     this._loading?.remove();
     this._loading = null;
   }

@@ -193,7 +193,7 @@ function MetronomeActionButton() {
     <button
       type="button"
       data-testid="metronome-play"
-      aria-label={playing ? "pause" : "play"}
+      aria-label={playing ? "暂停" : "开始"}
       onClick={() => void MetronomeAnalytics.togglePlay(controller)}
       style={{
         width: size,
@@ -237,7 +237,7 @@ function ActionRow({ width }: { width: number }) {
     <button
       type="button"
       data-testid={up ? "metronome-plus" : "metronome-minus"}
-      aria-label={up ? "plus" : "minus"}
+      aria-label={up ? "加快" : "减慢"}
       onClick={() => {
         raiseReset();
         MetronomeAnalytics.step(controller, up);

@@ -28,6 +28,7 @@ import {
   TenutoEntity,
 } from "./accent_entity";
 import { entityOf, f } from "./base/entity_fields";
+import { FieldRanges, inFieldRange } from "./base/field_ranges";
 import { CharsWedgeEntity } from "./chars_wedge_entity";
 import { DynamicEntity } from "./dynamic_entity";
 import { EndingEntity } from "./ending_entity";
@@ -184,6 +185,44 @@ function readLyrics(map: JsonObject): LyricsEntity | undefined {
   return LyricsEntity.fromSource(value);
 }
 
+// The keys by which the elements of a part name their notes.
+const noteIdKeys = [
+  "noteId",
+  "fromNoteId",
+  "toNoteId",
+  "startNoteId",
+  "stopNoteId",
+  "stopWavyLineNoteId",
+  "stopReserveNoteId",
+] as const;
+
+/**
+ * Every mark on a note is placed clear of the marks before it: a note named by more elements
+ * than any score puts on one note is refused.
+ */
+function checkNoteMarks(partId: string, lists: Partial<PartElementLists>): void {
+  const counts = new Map<number, number>();
+  const named = new Set<number>();
+  for (const list of Object.values(lists)) {
+    if (!Array.isArray(list)) continue;
+    for (const element of list as unknown as Record<string, unknown>[]) {
+      named.clear();
+      for (const key of noteIdKeys) {
+        const id = element[key];
+        if (typeof id === "number") named.add(id);
+      }
+      for (const id of named) {
+        const count = (counts.get(id) ?? 0) + 1;
+        if (count > FieldRanges.noteMarks.max)
+          throw new ScoreParseException(
+            `"modifier": note ${id} of part ${partId} is named by more than ${FieldRanges.noteMarks.max} elements`,
+          );
+        counts.set(id, count);
+      }
+    }
+  }
+}
+
 /** Notes name their staff by id: a note on a staff the part does not have is refused. */
 function checkStaves(
   partId: string,
@@ -221,6 +260,7 @@ export class PartEntity extends entityOf(partFields) {
     const id = reqString(map, "id");
     const keyShowType = KeyShowTypeStringExt.keyShowType(optString(map, "keyShowType"));
     const staffInfoList = reqEntities(map, "staffInfoList", StaffInfoEntity.fromSource);
+    inFieldRange("staffInfoList", staffInfoList.length, FieldRanges.partStaves);
     const partInstrument = reqEntity(map, "partInstrument", PartInstrument.fromSource);
     const measures = yield* readMapListInSteps(reqList(map, "measures"), "measures", (m) =>
       BaseMeasureEntity.fromSource(staffInfoList, m),
@@ -244,6 +284,7 @@ export class PartEntity extends entityOf(partFields) {
     const clef = ClefTypeExt.fromSource(optString(map, "clef"));
     const modifier = optMap(map, "modifier");
     const lists = modifier === undefined ? {} : readFields(modifierFields, modifier);
+    checkNoteMarks(id, lists);
     const lyrics = readLyrics(map);
     const chordDiagramList = readList(map, "chordDiagramList", ChordGUUIEntity.fromSource);
     const eid = optString(map, "eid");

@@ -5,6 +5,7 @@ import {
   optString,
   reqList,
   reqString,
+  ScoreParseException,
   type JsonObject,
 } from "@uke/core";
 import { Result } from "../score_model/result";
@@ -92,12 +93,21 @@ export class ScoreEntity extends BaseEntity {
     }
     const list = reqList(map, "partList");
     const partList: PartEntity[] = [];
+    const ids = new Set<string>();
     for (let i = 0; i < list.length; i++) {
       const element = list[i];
       if (!isJsonObject(element)) {
         throw new TypeError(`"partList[${i}]": expected a map, found ${describeJson(element)}`);
       }
-      partList.push(yield* PartEntity.fromSourceInSteps(element));
+      const part = yield* PartEntity.fromSourceInSteps(element);
+      // Parts are found by their ids (the parts shown, played and changed): two of one id would
+      // be taken for one another, and the layout stacks every part of the id on each.
+      if (ids.has(part.id))
+        throw new ScoreParseException(
+          `"partList[${i}]": a part with the id ${part.id} came before`,
+        );
+      ids.add(part.id);
+      partList.push(part);
       yield;
     }
     const viewSetting = optEntity(map, "viewSetting", ViewSetting.fromSource);

@@ -1,6 +1,7 @@
 import { describeJson, getOwn, optString, readFields, type JsonObject } from "@uke/core";
 import { MtSlideEntity } from "../music_theory_describe/mt_slide_entity";
 import { describedEntityOf, f } from "./base/entity_fields";
+import { FieldRanges } from "./base/field_ranges";
 import { DirectionExt, type Direction } from "./base/direction";
 import { readElementEid } from "./element_eid";
 import { SlideTypeExt } from "./enum/slide_type";
@@ -21,7 +22,7 @@ const slideFields = {
   type: f.enumOf(SlideTypeExt),
   direction: f.custom(readDirection, (d: Direction) => DirectionExt.toSource(d)),
   /** The distance of the slide in semitones. */
-  semitoneDifference: f.float(),
+  semitoneDifference: f.float({ range: FieldRanges.semitones }),
 };
 
 export type SlideEntityOptions = ConstructorParameters<typeof SlideEntity>[0];

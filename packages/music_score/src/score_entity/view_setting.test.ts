@@ -42,9 +42,14 @@ describe("ViewSetting", () => {
     expect(() => read(`{"dpi": ${dpi}, "staffLineSpacing": 9}`)).toThrow(/"dpi".*positive/);
   });
 
-  it("fails on a spacing that no longer fits an integer", () => {
-    expect(() => read('{"dpi": 1e-300, "staffLineSpacing": 9}')).toThrow(RangeError);
-  });
+  it.each(["1e-300", "5e-324", "0.001", "1e9"])(
+    "fails on dpi %s, at which the spacing leaves its range at 200 dpi",
+    (dpi) => {
+      expect(() => read(`{"dpi": ${dpi}, "staffLineSpacing": 9}`)).toThrow(
+        /^"staffLineSpacing": 9 at .* dpi is out of range at 200 dpi/,
+      );
+    },
+  );
 
   it.each([
     ['{"viewType": "page"}', "viewType", ViewType.page],

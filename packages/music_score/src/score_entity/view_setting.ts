@@ -4,6 +4,7 @@ import {
   optInt,
   optString,
   readFields,
+  rangeFault,
   truncToInt,
   type FieldOptions,
   type JsonObject,
@@ -32,6 +33,7 @@ function named<M extends { name: string }>(
   );
 }
 const float = (fallback: number) => f.or(f.float(), () => fallback);
+const ratio = (fallback: number) => f.or(f.float({ range: FieldRanges.ratio }), () => fallback);
 
 // Every key is optional; a missing one takes the default given here.
 const viewSettingFields = {
@@ -41,12 +43,12 @@ const viewSettingFields = {
   dpi: float(BASE_DPI),
   /** An integer, at the resolution `dpi`. */
   staffLineSpacing: f.intOr(9, { range: FieldRanges.staffLineSpacing }),
-  lyricFontSizeRatio: float(2.0),
-  minMeasureWidthRatio: float(8.0),
-  measureSpacing: float(1.5),
-  minNoteDistanceRatio: float(0.5),
+  lyricFontSizeRatio: ratio(2.0),
+  minMeasureWidthRatio: ratio(8.0),
+  measureSpacing: ratio(1.5),
+  minNoteDistanceRatio: ratio(0.5),
   enableIndentationOnFirstRow: f.boolOr(false),
-  firstRowIndentationRatioValue: float(5.0),
+  firstRowIndentationRatioValue: ratio(5.0),
   /** Puts the time signature of a numbered score's first measure beside the key sign. */
   jianpuFirstMeasureTimeSigBesideKey: f.boolOr(false),
   showChordFingering: f.boolOr(true),
@@ -79,8 +81,10 @@ export class ViewSetting extends entityOf(viewSettingFields) implements Copy<Vie
         `"dpi": expected a positive resolution, found ${formatDouble(this.dpi)}`,
       );
     }
-    const spacing = truncToInt(this.staffLineSpacing * (BASE_DPI / this.dpi));
-    if (!Number.isSafeInteger(spacing)) {
+    const scaled = this.staffLineSpacing * (BASE_DPI / this.dpi);
+    // A resolution near 0 scales past any number: such a spacing is refused like one too large.
+    const spacing = Number.isFinite(scaled) ? truncToInt(scaled) : NaN;
+    if (!Number.isSafeInteger(spacing) || rangeFault(spacing, FieldRanges.staffLineSpacing)) {
       throw new RangeError(
         `"staffLineSpacing": ${this.staffLineSpacing} at ${formatDouble(this.dpi)} dpi is out of range at ${BASE_DPI} dpi`,
       );

@@ -10,12 +10,14 @@ import { Score } from "./score";
 
 const build = (text: string) => Score.fromJsonString(text).value!;
 const treble = clef("Treble", 1);
-const empty = (staves: string[]) =>
-  part("P0", [measure(1, [], { clefs: staves.map((_, i) => clef("Treble", i + 1)) })], { staves });
+const empty = (staves: string[], id = "P0") =>
+  part(id, [measure(1, [], { clefs: staves.map((_, i) => clef("Treble", i + 1)) })], { staves });
 
 describe("PartContext staff indexes", () => {
   it("numbers a part's staves after those of the earlier parts", () => {
-    const score = build(scoreText([empty(["stave", "stave", "stave"]), empty(["stave", "stave"])]));
+    const score = build(
+      scoreText([empty(["stave", "stave", "stave"]), empty(["stave", "stave"], "P1")]),
+    );
     const context = score.parts[1]!.partContext;
     expect(context.scoreStaffIndexList).toEqual([3, 4]);
     expect([context.topStaffId, context.topScoreStaffIndex]).toEqual([1, 3]);

@@ -37,3 +37,27 @@ test("a file that is no audio fails instead of giving a length", async () => {
   await AppFileSystem.instance.writeBytes(path, new TextEncoder().encode("not audio"));
   await expect(audioDurationMicros(path)).rejects.toThrow();
 });
+
+test("an empty recording lasts 0 s and is handed to no audio element", async () => {
+  const path = `${await AppFileSystem.instance.cacheDirectory()}/empty.aac`;
+  await AppFileSystem.instance.writeBytes(path, new Uint8Array(0));
+  // The page's audio element fails a fetch of no bytes, which the page logs as an error.
+  const sources: string[] = [];
+  class FailingAudio {
+    onerror: (() => void) | null = null;
+    onloadedmetadata: (() => void) | null = null;
+    preload = "";
+    set src(url: string) {
+      sources.push(url);
+      queueMicrotask(() => this.onerror?.());
+    }
+    removeAttribute(): void {}
+  }
+  (globalThis as { Audio?: unknown }).Audio = FailingAudio;
+  try {
+    await expect(audioDurationMicros(path)).resolves.toBe(0);
+    expect(sources).toEqual([]);
+  } finally {
+    delete (globalThis as { Audio?: unknown }).Audio;
+  }
+});

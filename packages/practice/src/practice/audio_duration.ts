@@ -3,6 +3,8 @@ import { AppFileSystem } from "@uke/sdk_base";
 /** The length of an audio file in microseconds: the platform's audio element, or the MP3's frames. */
 export async function audioDurationMicros(path: string): Promise<number> {
   const bytes = await AppFileSystem.instance.readBytes(path);
+  // An empty recording lasts nothing; the audio element would only fail to fetch it.
+  if (bytes.length === 0) return 0;
   const seconds =
     typeof Audio === "undefined" ? await framesDuration(bytes) : await elementDuration(bytes);
   if (!Number.isFinite(seconds)) throw new Error(`no duration can be read from ${path}`);

@@ -2,7 +2,8 @@
 // purpose with: npm run update-references -- overlay_pictures
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fileURLToPath } from "node:url";
-import { SymbolId, type Score } from "@uke/music_score";
+import { readFileSync } from "node:fs";
+import { Score, SymbolId } from "@uke/music_score";
 import {
   assertMatchesReference,
   createNodeScoreCanvas,
@@ -135,5 +136,30 @@ describe("overlay pictures", () => {
       await assertAsReference(laidOut, name);
       ui.dispose();
     }
+  });
+
+  it("staff with lyrics: the A-B range's stop mark stands between its last note and the next one's syllable", async () => {
+    const json = readFileSync(
+      new URL("../../../music_score/fixtures/scores/twinkle_twinkle.json", import.meta.url),
+      "utf8",
+    );
+    const { ui, laidOut } = overlayOver(
+      Score.fromJsonString(json).value!,
+      "picture-lyric-range",
+      390,
+    );
+    // The melody's first three notes of the first row: "Twin- kle twin-".
+    const row = laidOut.rows[0]!;
+    const melody = [...row.noteMap.values()]
+      .filter((n) => n.data.pitchList.length > 0 && n.data.measureContext.partContext.partId)
+      .filter(
+        (n, _i, all) =>
+          n.data.measureContext.partContext.partId ===
+          all[0]!.data.measureContext.partContext.partId,
+      )
+      .sort((a, b) => a.data.tick - b.data.tick);
+    await chooseRange(ui, laidOut, melody[0]!.id, melody[2]!.id);
+    await assertAsReference(laidOut, "staff_lyrics_range");
+    ui.dispose();
   });
 });

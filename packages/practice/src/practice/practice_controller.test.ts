@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FakeClock, flushPromises, setDefaultFrameSource } from "@uke/core";
+import { FakeClock, flushPromises, ScoreParseException, setDefaultFrameSource } from "@uke/core";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import {
@@ -30,7 +30,7 @@ import {
   scoreOfParts,
   scoreText,
 } from "@uke/music_score/fixtures";
-import { AppFileSystem, HostBinding, MyEventBus } from "@uke/sdk_base";
+import { AppFileSystem, HostBinding, MyEventBus, ServerError } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
 import {
@@ -324,6 +324,58 @@ describe("pauses, resumes and stops", () => {
     expect(rooms.made).toHaveLength(2);
   });
 
+  test.each([
+    ["while the run's start waits for the sound", false],
+    ["once the run's start has stopped an earlier listen", true],
+  ])(
+    "a listen tapped %s keeps playing; the run starts paused under it and resumes as it stops",
+    async (_, afterTheStop) => {
+      await load();
+      await enter();
+      let soundLoaded!: () => void;
+      practice.soundReady = new Promise<void>((resolve) => (soundLoaded = resolve));
+      practice.isSoundLoading = true;
+      let listen: Promise<void> | undefined;
+      const tapPlay = () => (listen = practice.startPlayScore(() => {}));
+      if (afterTheStop) {
+        // The step after the start's stop of a listen, before the run is on.
+        const entity = practice.practiceEntity;
+        const initPlayData = entity.initPlayData.bind(entity);
+        vi.spyOn(entity, "initPlayData").mockImplementation(async (...args) => {
+          await tapPlay();
+          return initPlayData(...args);
+        });
+      }
+      const started = practice.startOncePractice();
+      if (!afterTheStop) tapPlay();
+      practice.isSoundLoading = false;
+      soundLoaded();
+      await started;
+      await listen;
+      expect([practice.isPlayingScore, practice.isPracticing, practice.pauseReason]).toEqual([
+        true,
+        true,
+        PracticeInterruptType.playMidi,
+      ]);
+      await practice.stopPlayScore();
+      expect([practice.isPlayingScore, practice.pauseReason]).toEqual([false, null]);
+      expect(rooms.named("resumePlay")).toHaveLength(1);
+    },
+  );
+
+  test("a run started while a listen plays stops the listen", async () => {
+    await load();
+    await enter();
+    await practice.startPlayScore(() => {});
+    expect(practice.isPlayingScore).toBe(true);
+    await practice.startOncePractice();
+    expect([practice.isPlayingScore, practice.isPracticing, practice.pauseReason]).toEqual([
+      false,
+      true,
+      null,
+    ]);
+  });
+
   test("quitting the room finishes the run and kills the worker", async () => {
     await start();
     await practice.quitRoom();
@@ -435,6 +487,17 @@ describe("loading", () => {
     expect([practice.scoreParseError.value, practice.scoreUIController]).toEqual([error, null]);
     await flushPromises();
     expect(host.toasts).toEqual([]);
+  });
+
+  test("a document the reader refuses says the score cannot be opened, and a network failure does not", async () => {
+    const read = vi.spyOn(_InitHelper, "createScoreJsonModelAndPath");
+    read.mockRejectedValueOnce(new ScoreParseException('"staffInfoList": 10000 is out of range'));
+    const arg = new PracticeArgEntity({ scoreId: "bad", scoreUrl: "u" });
+    await expect(practice.loadScoreEntity(arg)).rejects.toThrow(ScoreParseException);
+    expect([practice.scoreUnreadable.value, practice.scoreUIController]).toEqual([true, null]);
+    read.mockRejectedValueOnce(new ServerError(500, "busy"));
+    await expect(practice.loadScoreEntity(arg)).rejects.toThrow();
+    expect(practice.scoreUnreadable.value).toBe(false);
   });
 
   test("the score view groups the rests once, by the parts shown", async () => {

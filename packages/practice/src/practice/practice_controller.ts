@@ -120,6 +120,8 @@ export class PracticeController extends ChangeNotifier {
   practiceScore: Score | undefined;
   expandScore: ExpandScore | undefined;
   readonly scoreParseError = new ValueNotifier<ScoreParseError | null>(null);
+  /** The score file came but could not be opened: no document the reader takes, or none it draws. */
+  readonly scoreUnreadable = new ValueNotifier<boolean>(false);
   firstNoteId = 0;
   partInfos: PracticePartInfo[] = [];
   scoreUIController: PracticeScoreUIController | null = null;

@@ -22,7 +22,7 @@ import { practiceLog } from "./practice_room";
 import { PracticeScoreUIController } from "./practice_score_ui_controller";
 import { ScoreModelExt } from "./practice_setting_controller";
 import { settleStart, stopAndQuit } from "./practice_run";
-import { toastLoadFailure } from "./run_steps";
+import { isNetworkFailure, toastLoadFailure } from "./run_steps";
 
 export async function loadScoreEntity(
   practice: PracticeController,
@@ -37,7 +37,15 @@ export async function loadScoreEntity(
     await stopAndQuit(practice);
     if (arg.loadElementDesc) await ElementDescTool._instance.loadData();
     practiceLog("loadScoreEntity loadPracticeArgEntity");
-    const loaded = await _InitHelper.createScoreJsonModelAndPath(arg);
+    let loaded: Awaited<ReturnType<typeof _InitHelper.createScoreJsonModelAndPath>>;
+    try {
+      loaded = await _InitHelper.createScoreJsonModelAndPath(arg);
+    } catch (e) {
+      // The page says so in place of the score, which would otherwise stay loading.
+      practice.scoreUnreadable.value = !isNetworkFailure(e);
+      throw e;
+    }
+    practice.scoreUnreadable.value = false;
     if (loaded.value === undefined) {
       practice.scoreParseError.value = loaded.error ?? null;
       practiceLog(`loadScoreEntity score获取失败: ${String(loaded.error)}`);

@@ -9,7 +9,7 @@ import {
 import { AdjustScrollPositionFromType, ExpandScoreExtension } from "@uke/music_score";
 import { ToastApi } from "@uke/sdk_base";
 import { _InitHelper } from "../common/init_helper";
-import type { PracticeInterruptType } from "../common/practice_arg_entity";
+import { PracticeInterruptType } from "../common/practice_arg_entity";
 import { PlayMode } from "../play_controller/play/common/practice_enums";
 import { SliceRange, type BlockToolsConfig } from "../play_controller/play/common/practice_records";
 import type { PracticeController } from "./practice_controller";
@@ -103,6 +103,9 @@ export async function settleStart(practice: PracticeController): Promise<void> {
 }
 
 async function startRun(practice: PracticeController): Promise<void> {
+  // A listen going on as the run starts ends; one the user taps while the start waits for the
+  // sound (a phone's first seconds on the page) is theirs, and the run starts paused under it.
+  const listeningBefore = practice.isPlayingScore;
   // A run sounds and is judged against the player's tracks: it waits for their loading. A room
   // left meanwhile (the page closed, another score loaded) starts nothing.
   await untilSoundReady(practice);
@@ -114,7 +117,9 @@ async function startRun(practice: PracticeController): Promise<void> {
   await practice.inputHub.changeAudioAlgorithmType(
     mode === PlayMode.Sight_Sing ? AudioAlgorithmType.tune : AudioAlgorithmType.ai,
   );
-  await practice.stopPlayScore({ ignoreResumePractice: true });
+  if (listeningBefore || !practice.isPlayingScore) {
+    await practice.stopPlayScore({ ignoreResumePractice: true });
+  }
   practiceLog("startOncePractice stopPlayScore");
   void practice.frequentErrController.refresh(practice.practiceArg);
   const device = practice.deviceType ?? MidiDeviceType.virtualKeyboard;
@@ -184,6 +189,8 @@ async function startRun(practice: PracticeController): Promise<void> {
   setPageHalfTip(practice, true);
   practiceLog("startOncePractice end");
   setPracticeStart(practice, true);
+  // A listen tapped meanwhile found no run to pause: the run waits for its end, as it would have.
+  if (practice.isPlayingScore) await practice.pausePractice(PracticeInterruptType.playMidi);
 }
 
 export function setPracticeStart(practice: PracticeController, started: boolean): void {

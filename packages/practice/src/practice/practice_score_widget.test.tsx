@@ -9,8 +9,9 @@ import { TimeRecordType } from "../common/practice_arg_entity";
 import { AIPracticeTapImpl } from "./ai_practice_tap_impl";
 import type { PracticeController } from "./practice_controller";
 import { MusicPageType } from "./practice_global_setting";
+import { LOADING_SCORE_TEXT } from "./loading_score_text";
 import {
-  LOADING_SCORE_TEXT,
+  SCORE_UNREADABLE_TEXT,
   PracticeScoreWidget,
   layoutOf,
   pinchedStaffHeight,
@@ -35,12 +36,13 @@ describe("the practice score view", () => {
     expect(pinchedStaffHeight(28, 1.26)).toBe(35);
   });
 
-  test("before the score loads it says so; a parse error shows the error card instead", () => {
+  test("before the score loads it says so; a parse error shows the error card, an unreadable file that it cannot be opened", () => {
     const practice = Object.assign(new ChangeNotifier(), {
       scoreUIController: null,
       scoreController: undefined,
       curShowPartIds: [],
       scoreParseError: new ValueNotifier<ScoreParseError | null>(null),
+      scoreUnreadable: new ValueNotifier(false),
       timeRecordType: TimeRecordType.io,
       overlayContext: null,
     });
@@ -62,6 +64,11 @@ describe("the practice score view", () => {
       practice.scoreParseError.value = new ScoreParseError(ScoreParseErrorType.values[0]!);
     });
     expect(container.textContent).not.toContain(LOADING_SCORE_TEXT);
+    act(() => {
+      practice.scoreParseError.value = null;
+      practice.scoreUnreadable.value = true;
+    });
+    expect(container.textContent).toBe(SCORE_UNREADABLE_TEXT);
     act(() => root.unmount());
   });
 });

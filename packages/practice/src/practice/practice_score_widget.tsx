@@ -25,8 +25,10 @@ import { isOwnKey, pageKeyStep } from "../pdf/score/widget/desktop_input";
 import { MusicPageType, PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeScoreViewTapProtocolImpl } from "./practice_score_view_tap_protocol_impl";
 import { ScoreWidgetWrapper, type PracticeScoreLayout } from "./score_widget_wrapper";
+import { LOADING_SCORE_TEXT } from "./loading_score_text";
 
-export const LOADING_SCORE_TEXT = "正在加载乐谱...";
+/** Shown in place of a score whose file the reader refuses. */
+export const SCORE_UNREADABLE_TEXT = "无法打开这首乐谱：这不是可读取的乐谱文件";
 export const EYE_PROTECTION_COLOR = 0xfffaf8df;
 const WHITE = 0xffffffff;
 
@@ -55,6 +57,7 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
   const ui = useListenable(practice, () => practice.scoreUIController);
   const partIds = useListenable(practice, () => practice.curShowPartIds.join("\u0000"));
   const parseError = useListenable(practice.scoreParseError, () => practice.scoreParseError.value);
+  const unreadable = useListenable(practice.scoreUnreadable, () => practice.scoreUnreadable.value);
   const eye = useListenable(setting, () => setting.eyeProtection);
   const layout = useListenable(setting, () =>
     layoutOf(setting.scorePageType, setting.isDoublePage),
@@ -95,6 +98,12 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
   let content;
   if (parseError) {
     content = <ScoreParseErrorWidget error={parseError} onUpdate={props.viewCallback} />;
+  } else if (unreadable) {
+    content = (
+      <p data-testid="score-unreadable" style={{ padding: 16 }}>
+        {SCORE_UNREADABLE_TEXT}
+      </p>
+    );
   } else if (!ui || !practice.scoreController) {
     content = (
       <div style={{ display: "grid", placeItems: "center", height: "100%", fontWeight: "bold" }}>

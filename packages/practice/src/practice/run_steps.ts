@@ -11,11 +11,15 @@ import { PracticeRoom } from "./practice_room";
 export const LOAD_FAILED_TOAST = "文件加载失败，请退出重试";
 export const NETWORK_FAILED_TOAST = "网络异常，请稍后尝试";
 
+/** Whether a load failed on the network (or the server) rather than on the file it got. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof NetworkException || error instanceof ServerError;
+}
+
 /** A score that failed to load tells the player whether the network or the file is at fault. */
 export function toastLoadFailure(error: unknown): void {
-  const network = error instanceof NetworkException || error instanceof ServerError;
   void new ToastApi()
-    .toast(network ? NETWORK_FAILED_TOAST : LOAD_FAILED_TOAST)
+    .toast(isNetworkFailure(error) ? NETWORK_FAILED_TOAST : LOAD_FAILED_TOAST)
     .catch(() => undefined);
 }
 

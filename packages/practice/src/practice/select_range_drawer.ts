@@ -9,11 +9,19 @@ import {
   type MarkupDrawer,
   type Offset,
   type ScoreCanvas,
+  type ScoreRow,
 } from "@uke/music_score";
 import { AnalyticsUtils } from "../common/analytics_utils";
 import { PracticeAssets } from "../common/practice_assets";
 import { LogUtils } from "../play_controller/utils/log_utils";
-import { fillRectLTRB, fontSizeOf, noteRect, ownRow, rangeExtent } from "./markup_geometry";
+import {
+  fillRectLTRB,
+  fontSizeOf,
+  headRect,
+  noteRect,
+  ownRow,
+  rangeExtent,
+} from "./markup_geometry";
 
 /** The tap area of one re-choose icon, in row coordinates. */
 export interface _RepeatReset {
@@ -129,7 +137,7 @@ export class SelectRangeDrawer implements MarkupDrawer {
     const endId = this.endNoteId;
     const end = endId === null ? null : row.retrieveLastNoteIncludeIncreaseNote(endId);
     const xs = start ? noteRect(start).left - fs / 6 : 0;
-    const xe = end ? noteRect(end).right - 0.3 * fs : 0;
+    const xe = end ? stopMarkX(row, end, fs) : 0;
     const mark = (x: number, isStart: boolean) =>
       this._drawMark(canvas, row.rowIndex, x, top, bottom, fs, multiStaff, isStart);
     const shade = (l: number, r: number) =>
@@ -242,4 +250,26 @@ export class SelectRangeDrawer implements MarkupDrawer {
     if (this.onTapReset && keep) this.onTapReset(keep);
     return true;
   }
+}
+
+/** Where a stop mark's bars begin: the mark spans this x plus 0.10 to 0.375 font sizes. */
+const STOP_MARK_CENTRE = (0.1 + 0.375) / 2;
+
+/**
+ * The x of the stop mark after `end`: at the right of the note's space, but no further than the
+ * middle of the gap to the head of its part's next note in the row, so that the mark does not
+ * stand over the lyric or the head of a note outside the range.
+ */
+function stopMarkX(row: ScoreRow, end: BaseNote, fs: number): number {
+  const x = noteRect(end).right - 0.3 * fs;
+  const head = headRect(end);
+  const part = end.data.measureContext.partContext.partId;
+  let next: number | null = null;
+  for (const note of row.noteMap.values()) {
+    if (note === end || note.data.measureContext.partContext.partId !== part) continue;
+    const left = headRect(note).left;
+    if (left > head.right && (next === null || left < next)) next = left;
+  }
+  if (next === null) return x;
+  return Math.min(x, (head.right + next) / 2 - STOP_MARK_CENTRE * fs);
 }

@@ -164,6 +164,22 @@ const RoutePage = memo(function RoutePage(props: {
     return () => route.animation.removeStatusListener(slide);
     // Once, as the page first shows: a later change of `pushed` slides nothing.
   }, [route]);
+  // The keys' place on a page covered by another: back on top, the focus returns to it (to what
+  // opened the page above) instead of falling to the document.
+  const focusKept = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    if (!current) {
+      const at = document.activeElement;
+      if (at instanceof HTMLElement && el.contains(at)) focusKept.current = at;
+      return;
+    }
+    const kept = focusKept.current;
+    focusKept.current = null;
+    if (kept?.isConnected && el.contains(kept) && !el.contains(document.activeElement))
+      kept.focus({ preventScroll: true });
+  }, [current]);
   return (
     <div
       ref={element}

@@ -32,6 +32,7 @@ export const CATALOGUE_TAGS: readonly CatalogueTagRow[] = [
 
 const UPLOADERS = ["小尤老师", "四弦少年", "木棉", "阿卡", "晴天弹唱", "Ukelele Lin"];
 
+/** A demo song; a score's `bpm` and `duration` are its first written tempo and how long it plays. */
 interface ScoreSeed {
   file: string;
   name: string;
@@ -52,8 +53,8 @@ const SCORES: readonly ScoreSeed[] = [
     sub: "Twinkle, Twinkle, Little Star",
     lyric: "一闪一闪亮晶晶，满天都是小星星",
     chords: "[C,F,G,C]",
-    bpm: 100,
-    duration: 48_000,
+    bpm: 96,
+    duration: 30_000,
     collects: 12345,
   },
   {
@@ -63,8 +64,8 @@ const SCORES: readonly ScoreSeed[] = [
     sub: "Amazing Grace",
     lyric: "Amazing grace, how sweet the sound",
     chords: "[G,G7,C,D]",
-    bpm: 90,
-    duration: 96_500,
+    bpm: 80,
+    duration: 72_750,
     collects: 9999,
   },
   {
@@ -74,8 +75,8 @@ const SCORES: readonly ScoreSeed[] = [
     sub: "江南小调",
     lyric: "好一朵美丽的茉莉花",
     chords: "[C,Am,F,G]",
-    bpm: 72,
-    duration: 65_500,
+    bpm: 66,
+    duration: 40_706,
     collects: 10000,
   },
   {
@@ -85,8 +86,8 @@ const SCORES: readonly ScoreSeed[] = [
     sub: "Ode to Joy",
     lyric: "欢乐女神圣洁美丽",
     chords: "[C,G,Am,F]",
-    bpm: 110,
-    duration: 52_000,
+    bpm: 100,
+    duration: 187_400,
     collects: 368,
   },
   {
@@ -96,8 +97,8 @@ const SCORES: readonly ScoreSeed[] = [
     sub: "The House of the Rising Sun",
     lyric: "There is a house in New Orleans",
     chords: "[Am,C,D,F]",
-    bpm: 80,
-    duration: 120_000,
+    bpm: 84,
+    duration: 69_076,
     collects: 0,
   },
   {
@@ -107,8 +108,8 @@ const SCORES: readonly ScoreSeed[] = [
     sub: "When the Saints Go Marching In",
     lyric: "Oh when the saints go marching in",
     chords: "[C,G7,F]",
-    bpm: 120,
-    duration: 40_000,
+    bpm: 112,
+    duration: 68_571,
     collects: 57,
   },
 ];

@@ -303,12 +303,20 @@ export class CatalogueStore {
         .all(`name : ${ftsPhrase(w)}`, HOT_WORD_LIMIT) as { marked: string }[];
       return rows.map((r) => markedParts(r.marked));
     }
-    const rows = this._db
-      .prepare(
-        `SELECT DISTINCT name FROM catalogue_songs WHERE name LIKE ? ESCAPE '\\'
-         ORDER BY song_id LIMIT ?`,
-      )
-      .all(likePattern(w), HOT_WORD_LIMIT) as { name: string }[];
+    // Ranked as the search ranks its results: the word itself, names that begin with it, names
+    // that hold it, each in the order of their numbers' values.
+    const escaped = w.replace(/[\\%_]/g, (c) => `\\${c}`);
+    const [sql, values] = named(
+      `SELECT s.name FROM catalogue_songs s
+       LEFT JOIN catalogue_name_keys k ON k.song_id = s.song_id
+       WHERE s.name LIKE @holds ESCAPE '\\'
+       GROUP BY s.name
+       ORDER BY MIN(CASE WHEN s.name = @exact THEN 0 WHEN s.name LIKE @prefix ESCAPE '\\' THEN 1
+         ELSE 2 END), MIN(COALESCE(k.name_key, s.name)), MIN(s.song_id)
+       LIMIT @limit`,
+      { holds: likePattern(w), exact: w, prefix: `${escaped}%`, limit: HOT_WORD_LIMIT },
+    );
+    const rows = this._db.prepare(sql).all(...values) as { name: string }[];
     return rows.map((r) => splitAround(r.name, w));
   }
 

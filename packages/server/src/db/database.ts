@@ -35,11 +35,25 @@ function positional(statement: Database.Statement): Database.Statement {
   });
 }
 
+/** Statements kept compiled at most. */
+const MAX_PREPARED = 1000;
+
 /** Opens (and creates when needed) the server's database; ":memory:" for a throw-away one. */
 export function openDatabase(path = ":memory:"): Db {
   const db = new Database(path);
   const prepare = db.prepare.bind(db);
-  db.prepare = ((source: string) => positional(prepare(source))) as Db["prepare"];
+  // Each request runs a handful of statements: compiling them again every time cost more than
+  // running them. The texts are the code's own, so the cache stays small; the bound is a guard.
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (!statement) {
+      if (prepared.size >= MAX_PREPARED) prepared.clear();
+      statement = positional(prepare(source));
+      prepared.set(source, statement);
+    }
+    return statement;
+  }) as Db["prepare"];
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA.join("\n"));

@@ -325,6 +325,16 @@ describe("word search", () => {
       expect(marked).toContain(word.toLowerCase());
     }
   });
+  it("suggests short words' names as the search ranks its results, numbers by their value", async () => {
+    const reply = await app.inject({
+      method: "GET",
+      url: `${HOT_WORDS_PATH}?searchWord=${encodeURIComponent("欢乐")}`,
+    });
+    const names = (reply.json() as { data: { suggestWordPart: { word: string }[] }[] }).data.map(
+      (w) => w.suggestWordPart.map((p) => p.word).join(""),
+    );
+    expect(names).toEqual(["欢乐颂", ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `欢乐颂 练习${n}`)]);
+  });
 });
 
 describe("CatalogueStore", () => {

@@ -11,6 +11,7 @@ import { openDatabase } from "../db/database";
 import { createApp } from "../server";
 import {
   FORMAT_NOT_SUPPORTED,
+  SCORE_FILE_UNREADABLE,
   INSTRUMENT_LIST_PATH,
   INSTRUMENT_REPORT_PATH,
   MUSIC_SCORE_ADD_PATH,
@@ -123,13 +124,14 @@ describe("score conversion", () => {
   });
 
   it.each([
-    ["another format", "mscz", document],
-    ["a file that is no score document", "ovsc", Buffer.from("not json")],
-  ])("refuses %s as not convertible", async (_what, format, bytes) => {
+    ["another format", "mscz", document, FORMAT_NOT_SUPPORTED],
+    // The format is convertible: what fails is this file.
+    ["a file that is no score document", "ovsc", Buffer.from("not json"), SCORE_FILE_UNREADABLE],
+  ])("refuses %s, saying why", async (_what, format, bytes, reason) => {
     const token = await login();
     const fileUrl = await uploadFile(token, bytes);
     const reply = await post(token, SMART_SCORE_UPLOAD_PATH, { fileUrl, format });
-    expect(reply.error?.message).toBe(FORMAT_NOT_SUPPORTED);
+    expect(reply.error?.message).toBe(reason);
   });
 
   it("reads no file that this server's uploader did not hand out", async () => {

@@ -22,6 +22,8 @@ export const SMART_SCORE_USER_INFO_PATH = "/rhythm/smartscore/user/info";
 export const SMART_SCORE_ARCHIVE_PATH = "/content/smart_scores";
 
 export const FORMAT_NOT_SUPPORTED = "暂不支持该格式的转换";
+/** A file of the convertible format whose content is no score document. */
+export const SCORE_FILE_UNREADABLE = "无法读取该乐谱文件，请检查文件后重新上传";
 export const SCORE_NOT_FOUND = "乐谱不存在";
 export const FILE_NOT_FOUND = "文件不存在";
 /** The only scene the instrument list is kept for. */
@@ -135,7 +137,7 @@ export function registerCreatorScoreRoutes(app: FastifyInstance, ctx: ServerCont
     if (before) return smartJson(before, `${before}.json`);
     const bytes = await bytesOf(ctx.uploads.read(id));
     const doc = readDocument(bytes);
-    if (!doc) throw new ApiError(500, FORMAT_NOT_SUPPORTED);
+    if (!doc) throw new ApiError(500, SCORE_FILE_UNREADABLE);
     const smartId = newSmartScoreId();
     const archive = await archiveOf(smartId, bytes);
     // The archive is kept as the upload is: against the user's quota and the address's budget.

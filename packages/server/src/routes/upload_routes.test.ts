@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SecurityConfig } from "@uke/host/security";
 import { createApp, startServer } from "../server";
 import type { ServerSettings } from "../server_settings";
-import { UPLOAD_PATH } from "./upload_routes";
+import { UPLOAD_EMPTY, UPLOAD_PATH } from "./upload_routes";
 
 const security = SecurityConfig.fromSecret("s".repeat(40));
 const ORIGIN = "https://files.example";
@@ -99,6 +99,11 @@ describe("the upload service", () => {
   ])("refuses an upload with %s", async (_, query, body) => {
     const reply = await upload(query, body);
     expect([reply.statusCode, reply.json().error.code]).toEqual([400, 400]);
+  });
+
+  it("says that an empty file is empty", async () => {
+    const reply = await upload("uuid=u&group=&fileType=f&isImage=false", Buffer.alloc(0));
+    expect(reply.json().error.message).toBe(UPLOAD_EMPTY);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { ApiError, badRequest } from "../api/api_error";
+import { ApiError, badRequest, badValue } from "../api/api_error";
 import { requireUserId } from "../api/api_route";
 import { UploadTooLargeError } from "../db/upload_store";
 import { RateLimiter } from "../security/rate_limiter";
@@ -14,6 +14,7 @@ export const UPLOAD_FILES_PATH = "/host/upload/files";
 export const UPLOAD_TOO_LARGE = "文件过大";
 export const UPLOAD_QUOTA_FULL = "上传空间已满";
 export const UPLOAD_TOO_OFTEN = "上传过于频繁，请稍后重试";
+export const UPLOAD_EMPTY = "文件内容为空，请重新选择文件";
 
 /** How often the tourists' idle files are looked for, at the next upload. */
 const SWEEP_EVERY_MS = 60 * 60_000;
@@ -88,7 +89,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
         id = await uploads.add(meta, userId, body, limit, ctx.now());
       } catch (error) {
         addressBytes.spend(request.ip, -hold);
-        if (error instanceof RangeError) throw badRequest();
+        if (error instanceof RangeError) throw badValue(UPLOAD_EMPTY);
         if (!(error instanceof UploadTooLargeError)) throw error;
         // The rest of the body is not read: the connection goes with the refusal.
         void reply.header("connection", "close");

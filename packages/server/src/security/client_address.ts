@@ -29,3 +29,11 @@ export function isDirectFromLoopback(request: FastifyRequest): boolean {
     request.headers[FORWARDED_FOR_HEADER] === undefined
   );
 }
+
+/** Whether a request came through the app's proxy, which names its client. */
+export function isForwardedByLoopback(request: FastifyRequest): boolean {
+  return (
+    isLoopback(request.raw.socket.remoteAddress) &&
+    request.headers[FORWARDED_FOR_HEADER] !== undefined
+  );
+}

@@ -7,10 +7,11 @@ export const SECURE_REQUEST_WINDOW_MS = 5 * 60_000;
 /** The request ids the app sends: "v1:" and the epoch milliseconds it sent the request at. */
 const REQUEST_ID = /^v1:(\d{1,15})$/;
 /**
- * The most secure requests remembered at once. Past that new ones are refused until old ones
- * expire: forgetting one early would let it be taken again.
+ * The most secure requests remembered at once (each kept for twice the window, about 55 MB when
+ * full): room for some 800 a second held up for ten minutes. Past that new ones are refused until
+ * old ones expire: forgetting one early would let it be taken again.
  */
-export const MAX_REMEMBERED = 100_000;
+export const MAX_REMEMBERED = 500_000;
 
 /** The reply of a secure endpoint: the sealed payload and the signature over that cipher text. */
 export interface SecureReply {

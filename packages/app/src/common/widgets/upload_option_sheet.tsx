@@ -1,4 +1,12 @@
-import { AppInfo, JumpAppUtil, PopScope, ToastApi, type NavigatorState } from "@uke/sdk_base";
+import {
+  AppInfo,
+  JumpAppUtil,
+  PopScope,
+  ToastApi,
+  useModalFocus,
+  useRoute,
+  type NavigatorState,
+} from "@uke/sdk_base";
 import { useEffect, useRef } from "react";
 import { ListType } from "../entity/song_entity";
 import { loginGate } from "../notifier/login_gate";
@@ -106,6 +114,10 @@ export function UploadOptionSheet({
       open.current = false;
     };
   }, []);
+  // The keys stay in the sheet while it is open and its page on top (pages it opens have their
+  // own), and go back to what opened it after.
+  const route = useRoute();
+  const sheet = useModalFocus(() => open.current && navigator.currentRoute === route);
   const rows = uploadOptionRows(listType, navigator, () => open.current, {
     ...(onUploaded ? { onUploaded } : {}),
   });
@@ -117,9 +129,15 @@ export function UploadOptionSheet({
     >
       <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && onClose()} />
       <div
+        ref={sheet}
         data-testid="upload-option-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="上传乐谱"
+        tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
         style={{
+          outline: "none",
           position: "absolute",
           left: 0,
           right: 0,

@@ -10,18 +10,24 @@ import { LoginSP } from "../../login/login_sp";
 
 const LAUNCH_ROUTE = "/game_launch";
 
+/** Opens the game for a score document, as a song card does; false for a document it cannot read. */
+export type OpenDropPitch = (scoreText: string, songId: string, nextSongId?: string) => boolean;
+
 declare global {
   interface Window {
-    /** Opens the game for a score document, as a song card does. */
-    __openDropPitch?: (scoreText: string, songId: string, nextSongId?: string) => boolean;
+    /** `DropPitchGameLaunch.open` in a build with the benchmarks' hooks, none in the app's own. */
+    __openDropPitch?: OpenDropPitch;
   }
 }
+
+/** The opener of the launcher page on screen, for a scripted user in the page to call. */
+export const DropPitchGameLaunch: { open: OpenDropPitch | null } = { open: null };
 
 /** The page a song card would be on: it opens the game for the score it is handed. */
 function GameLaunchPage() {
   const navigator = useNavigator();
   useEffect(() => {
-    window.__openDropPitch = (text, songId, nextSongId) => {
+    const open: OpenDropPitch = (text, songId, nextSongId) => {
       const parsed = Score.fromJsonString(text).value;
       if (parsed === undefined) return false;
       const score = SongDealTool.asUkuleleTab(parsed);
@@ -31,14 +37,17 @@ function GameLaunchPage() {
         nextSongId === undefined
           ? undefined
           : songValueOf(new SongEntity({ id: nextSongId, name: nextSongId }));
-      const onNext = next && (() => void window.__openDropPitch?.(text, nextSongId!));
+      const onNext = next && (() => void open(text, nextSongId!));
       void navigator.pushNamed(DROP_PITCH_PAGE_ROUTE, {
         arguments: new DropPitchPageArg(song, score, next, onNext),
       });
       return true;
     };
+    DropPitchGameLaunch.open = open;
+    if (import.meta.env.VITE_BENCH_HOOKS === "1") window.__openDropPitch = open;
     return () => {
-      delete window.__openDropPitch;
+      if (DropPitchGameLaunch.open === open) DropPitchGameLaunch.open = null;
+      if (window.__openDropPitch === open) delete window.__openDropPitch;
     };
   }, [navigator]);
   return <main data-testid="game-launch" style={{ height: "100dvh", background: "#1b1c1e" }} />;

@@ -135,3 +135,39 @@ describe("ListPageNotifier.getNextGameSong", () => {
     await expect(empty.getNextGameSong("a")).rejects.toThrow(EMPTY_GAME_LIST);
   });
 });
+
+describe("ListPageNotifier failed loads", () => {
+  it("marks the tabs failed and clears the mark when asked again", async () => {
+    let fail = true;
+    const notifier = new ListPageNotifier({
+      loading: quiet,
+      fetchTagList: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve([tag])),
+    });
+    await notifier.fetchTags(() => true, 3);
+    expect([notifier.tagsFailed, notifier.tabController]).toEqual([true, undefined]);
+    fail = false;
+    await notifier.fetchTags(() => true, 3);
+    expect([notifier.tagsFailed, notifier.tags]).toEqual([false, [tag]]);
+  });
+
+  it.each([
+    [
+      "a tab without songs shows the failure",
+      [] as (SongListEntity | undefined)[],
+      true,
+      undefined,
+    ],
+    ["a tab's songs shown stay", [page(["a"], 0, false)], false, ["a"]],
+  ])("a failed first page: %s", async (_what, before, failed, ids) => {
+    const pages = [...before];
+    const notifier = new ListPageNotifier({
+      tool: () =>
+        ({ fetchSongs: () => Promise.resolve(pages.shift()) }) as unknown as SearchNetworkTool,
+      loading: quiet,
+    });
+    if (before.length > 0) await notifier.fetchSongsByTag(tag);
+    await notifier.fetchSongsByTag(tag);
+    expect(notifier.failedTags.has(tag)).toBe(failed);
+    expect(notifier.songsByTag.get(tag)?.map((s) => s.value.id)).toEqual(ids);
+  });
+});

@@ -27,6 +27,10 @@ export class ListPageNotifier extends ChangeNotifier {
   readonly listType = new ValueNotifier<ListType>(ListType.score);
   songsByTag = new Map<SongTagEntity, SongValue[]>();
   pageByTag = new Map<SongTagEntity, SongListEntity>();
+  /** The tabs failed to load: the page shows the failure and asks again on a retry or a pull. */
+  tagsFailed = false;
+  /** Tabs whose first page failed to load with no songs shown: asked again when shown or pulled. */
+  readonly failedTags = new Set<SongTagEntity>();
   private _gone = false;
 
   constructor(private readonly _deps: ListPageNotifierDeps = {}) {
@@ -46,6 +50,10 @@ export class ListPageNotifier extends ChangeNotifier {
     const loading = (this._deps.loading ?? (() => new ToastApi()))();
     void loading.showLoading().catch(() => undefined);
     try {
+      if (this.tagsFailed) {
+        this.tagsFailed = false;
+        this._notify();
+      }
       if (this.tags.length > 0 || this.tabController !== undefined) {
         this.tags = [];
         // A view may still hold the old controller until it builds again (a development build
@@ -60,15 +68,28 @@ export class ListPageNotifier extends ChangeNotifier {
       this.tabController = new TabController(tags.length);
       this._notify();
     } catch {
-      // The request facade has shown a server error's message; the page stays without tabs.
+      // The request facade has shown a server error's message; the page shows the failure.
+      if (!isMounted() || this._gone || modelType !== this.listType.value.modelType) return;
+      this.tagsFailed = true;
+      this._notify();
     } finally {
       void loading.hideLoading().catch(() => undefined);
     }
   }
 
+  /** Loads a tab's first page; when it fails, a tab without songs is marked failed. */
   async fetchSongsByTag(tag: SongTagEntity): Promise<void> {
+    if (this.failedTags.delete(tag)) this._notify();
     const page = await this._tool.fetchSongs(this.listType.value.modelType, { tagId: tag.id });
-    if (page === undefined || this._gone) return;
+    if (this._gone) return;
+    if (page === undefined) {
+      // Songs already shown stay; a tab with none shows the failure instead of a blank page.
+      if (!this.songsByTag.has(tag)) {
+        this.failedTags.add(tag);
+        this._notify();
+      }
+      return;
+    }
     this.pageByTag.set(tag, page);
     this.songsByTag.set(tag, page.entries.map(songValueOf));
     this._notify();

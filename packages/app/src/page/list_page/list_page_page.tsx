@@ -112,6 +112,63 @@ function EmptyUpload({ listType, onUpload }: { listType: ListType; onUpload: () 
   );
 }
 
+export const LIST_LOAD_FAILED = "加载失败，请检查网络后重试";
+
+/** A load that failed: the reason and a retry; a pull down on it retries too. */
+function LoadFailed({
+  listType,
+  testId,
+  onRetry,
+}: {
+  listType: ListType;
+  testId: string;
+  onRetry: () => void;
+}) {
+  const score = listType === ListType.score;
+  const pullStart = useRef<number | null>(null);
+  return (
+    <div
+      role="alert"
+      data-testid={testId}
+      onTouchStart={(e) => (pullStart.current = e.touches[0]!.clientY)}
+      onTouchEnd={(e) => {
+        const start = pullStart.current;
+        pullStart.current = null;
+        if (start !== null && e.changedTouches[0]!.clientY - start > PULL_REFRESH_PX) onRetry();
+      }}
+      style={{
+        height: "100%",
+        boxSizing: "border-box",
+        paddingTop: unit(180),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: unit(12),
+        fontSize: unit(15),
+        color: score ? "#666" : "rgba(255,255,255,0.7)",
+      }}
+    >
+      {LIST_LOAD_FAILED}
+      <button
+        type="button"
+        data-testid="list-page-retry"
+        onClick={onRetry}
+        style={{
+          border: `1px solid ${ACCENT}`,
+          borderRadius: unit(16),
+          background: "none",
+          color: ACCENT,
+          fontSize: unit(14),
+          padding: `${unit(6)}px ${unit(20)}px`,
+          cursor: "pointer",
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
 function rowHeight(listType: ListType, song: SongEntity | undefined): number {
   if (song === undefined) return 127;
   const look = cardLookOf(listType, song);
@@ -131,6 +188,7 @@ function TabPage({
   onUpload: () => void;
 }) {
   const songs = useListenable(notifier, () => notifier.songsByTag.get(tag));
+  const failed = useListenable(notifier, () => notifier.failedTags.has(tag));
   const scroller = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
   const pullStart = useRef<number | null>(null);
@@ -156,6 +214,14 @@ function TabPage({
     void notifier.fetchMoreByTag(tag).finally(() => (loadingMore.current = false));
   }, [last, count, notifier, tag]);
 
+  if (songs === undefined && failed)
+    return (
+      <LoadFailed
+        listType={listType}
+        testId="list-page-songs-failed"
+        onRetry={() => void notifier.fetchSongsByTag(tag)}
+      />
+    );
   if (songs === undefined) return null;
   if (songs.length === 0 && tag.name === COLLECT_TAG_NAME)
     return <EmptyCollect listType={listType} />;
@@ -210,23 +276,31 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
   const navigator = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
   useListenable(notifier, () => notifier.tags);
+  const tagsFailed = useListenable(notifier, () => notifier.tagsFailed);
   const controller = notifier.tabController;
   const index = useListenable(controller ?? notifier, () => controller?.index ?? 0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
   const [shownAt, setShownAt] = useState(0);
   const score = listType === ListType.score;
 
+  const mounted = useRef(true);
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     notifier.listType.value = listType;
-    void notifier.fetchTags(() => mounted, listType.modelType);
+    void notifier.fetchTags(() => mounted.current, listType.modelType);
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
   }, [notifier, listType]);
+  const retryTags = () => void notifier.fetchTags(() => mounted.current, listType.modelType);
 
   const select = (i: number) => {
     if (!controller) return;
+    // A tab whose load failed asks again when it is chosen (the collect tab is built again,
+    // which asks).
+    const tag = notifier.tags[i];
+    if (tag !== undefined && tag.name !== COLLECT_TAG_NAME && notifier.failedTags.has(tag))
+      void notifier.fetchSongsByTag(tag);
     controller.index = i;
     setVisited((v) => new Set([...v, i]));
     setShownAt((n) => n + 1);
@@ -352,6 +426,11 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
           </button>
         </div>
       </div>
+      {!controller && tagsFailed && (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailed listType={listType} testId="list-page-tags-failed" onRetry={retryTags} />
+        </div>
+      )}
       {controller && (
         <>
           <div

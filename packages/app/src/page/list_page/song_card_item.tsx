@@ -50,6 +50,45 @@ interface LookProps {
   onCollect: () => void;
 }
 
+/**
+ * The song's name as the card's key stop: Enter or Space on it opens the song as a tap on the card
+ * does, and a screen reader hears the name.
+ */
+function OpenName({
+  onTap,
+  style,
+  children,
+}: {
+  onTap: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="song-card-open"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        display: "block",
+        width: "100%",
+        padding: 0,
+        border: "none",
+        background: "none",
+        textAlign: "left",
+        fontSize: "inherit",
+        lineHeight: "inherit",
+        cursor: "pointer",
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 function Uploader({ song, dark }: { song: SongEntity; dark: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: unit(4), minWidth: 0 }}>
@@ -182,9 +221,12 @@ function LineCardView({ song, songValue, onTap, onCollect }: LookProps) {
           padding: `${unit(4)}px 0`,
         }}
       >
-        <div style={{ fontSize: unit(15), color: "#1B1C1E", fontWeight: 500, ...ellipsis }}>
+        <OpenName
+          onTap={onTap}
+          style={{ fontSize: unit(15), color: "#1B1C1E", fontWeight: 500, ...ellipsis }}
+        >
           {song.name}
-        </div>
+        </OpenName>
         <Uploader song={song} dark={false} />
         <CollectButton song={song} onCollect={onCollect} size={unit(16)} />
       </div>
@@ -192,16 +234,26 @@ function LineCardView({ song, songValue, onTap, onCollect }: LookProps) {
   );
 }
 
-function TitleLine({ song, dark, size }: { song: SongEntity; dark: boolean; size: number }) {
+function TitleLine({
+  song,
+  dark,
+  size,
+  onTap,
+}: {
+  song: SongEntity;
+  dark: boolean;
+  size: number;
+  onTap: () => void;
+}) {
   return (
-    <div style={{ ...ellipsis, color: dark ? "#fff" : "#1B1C1E" }}>
+    <OpenName onTap={onTap} style={{ ...ellipsis, color: dark ? "#fff" : "#1B1C1E" }}>
       <span style={{ fontSize: unit(size), fontWeight: 500 }}>{song.name}</span>
       {song.subContent !== "" && (
         <span style={{ fontSize: unit(12), color: dark ? "rgba(255,255,255,0.6)" : "#8a8d93" }}>
           {"  -  " + song.subContent}
         </span>
       )}
-    </div>
+    </OpenName>
   );
 }
 
@@ -231,7 +283,7 @@ function SongCardView({ song, onTap, onCollect }: LookProps) {
           justifyContent: "space-between",
         }}
       >
-        <TitleLine song={song} dark size={21} />
+        <TitleLine song={song} dark size={21} onTap={onTap} />
         <Uploader song={song} dark />
         <div style={{ fontSize: unit(12), color: "rgba(255,255,255,0.7)", ...ellipsis }}>
           {song.musicLyric}
@@ -277,7 +329,7 @@ function ScoreCardView({ song, onTap, onCollect }: LookProps) {
     >
       <div style={{ display: "flex", alignItems: "center", gap: unit(8) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <TitleLine song={song} dark={false} size={15} />
+          <TitleLine song={song} dark={false} size={15} onTap={onTap} />
           <Uploader song={song} dark={false} />
         </div>
         <CollectButton song={song} onCollect={onCollect} size={unit(20)} column />

@@ -118,6 +118,8 @@ function UserDefaultAvatar({
       data-testid="avatar-cell"
       data-avatar={avatar.name}
       data-chosen={chosen === avatar}
+      aria-label={`头像${avatar.index + 1}`}
+      aria-pressed={chosen === avatar}
       onClick={() => login.setCurrentDefaultUserAvatar(avatar)}
       style={{
         width,

@@ -10,7 +10,7 @@ import { pageFixtureDocuments } from "@uke/music_score/page_fixture_documents";
 import { ScoreParseErrorWidget, ScoreWidget } from "@uke/music_score/painter";
 import { scorePlayerMaker } from "@uke/mid_play_sdk";
 import { hostLog } from "@uke/sdk_base";
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ChangeEvent } from "react";
 import { useElementSize } from "./use_element_size";
 import { fixtureDocumentTitles } from "../fixture_titles";
 import { pageColumnStyle } from "../page_style";
@@ -28,14 +28,30 @@ interface ShownDocument {
 /** `unreadable` holds the reader's own words, for the log: the user is only told it is no score. */
 type Read = { score: Score } | { parseError: ScoreParseError } | { unreadable: string };
 
-function read(text: string): Read {
+/** Reads and builds the score in slices: a long document never holds the page for its whole load. */
+async function read(text: string): Promise<Read> {
   try {
-    const result = Score.fromJsonString(text);
+    const result = await Score.fromJsonStringAsync(text);
     if (result.value) return { score: result.value };
     return { parseError: result.error! };
   } catch (e) {
     return { unreadable: e instanceof Error ? e.message : String(e) };
   }
+}
+
+/** The read of `shown`'s text once it is done; none while it runs. */
+function useRead(shown: ShownDocument): Read | null {
+  const [done, setDone] = useState<{ shown: ShownDocument; read: Read } | null>(null);
+  useEffect(() => {
+    let current = true;
+    void read(shown.text).then((r) => {
+      if (current) setDone({ shown, read: r });
+    });
+    return () => {
+      current = false;
+    };
+  }, [shown]);
+  return done?.shown === shown ? done.read : null;
 }
 
 const readTypes = [
@@ -133,12 +149,12 @@ export function ScoreViewPage({ onPractise }: { onPractise?: (fixtureName: strin
   const [readType, setReadType] = useState<ScoreReadType>(ScoreReadType.flow);
   const [playing, setPlaying] = useState(false);
   const [playError, setPlayError] = useState("");
-  const parsed = useMemo(() => read(shown.text), [shown]);
+  const parsed = useRead(shown);
   useEffect(() => {
-    if ("unreadable" in parsed)
+    if (parsed && "unreadable" in parsed)
       hostLog(`score view: ${shown.name} is no score: ${parsed.unreadable}`);
   }, [parsed, shown]);
-  const score = "score" in parsed ? parsed.score : null;
+  const score = parsed && "score" in parsed ? parsed.score : null;
   const view = useScoreController(score);
   const controller = view?.controller ?? null;
   const area = useRef<HTMLDivElement>(null);
@@ -251,10 +267,10 @@ export function ScoreViewPage({ onPractise }: { onPractise?: (fixtureName: strin
         data-testid="score-area"
         style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}
       >
-        {"parseError" in parsed && (
+        {parsed && "parseError" in parsed && (
           <ScoreParseErrorWidget error={parsed.parseError} onUpdate={() => location.reload()} />
         )}
-        {"unreadable" in parsed && (
+        {parsed && "unreadable" in parsed && (
           <p data-testid="score-unreadable" style={{ padding: 16 }}>
             无法打开“{shown.name}”：这不是可读取的乐谱文件
           </p>

@@ -118,6 +118,20 @@ describe("the chord slots", () => {
         [SPKeys.chordGroup]: [{ name: "C", baseFret: 0, fretStringList: [{ string: 1 }] }],
       }),
     ],
+    ...(
+      [
+        ["a base fret past the neck", 1e15, { string: 0, fret: 1 }],
+        ["a negative base fret", -3, { string: 0, fret: 1 }],
+        ["a fret past the neck", 0, { string: 0, fret: 1e9 }],
+        ["a string the ukulele lacks", 0, { string: 4, fret: 1 }],
+        ["a negative string", 0, { string: -1, fret: 1 }],
+      ] as const
+    ).map(([what, baseFret, position]) => [
+      what,
+      JSON.stringify({
+        [SPKeys.chordGroup]: [{ name: "C", baseFret, fretStringList: [position] }],
+      }),
+    ]),
   ])("a stored value %s reads as nothing stored, and stays until a save", async (_, text) => {
     await SPUtil.setString(SPKeys.chordGroup, text);
     expect(SimulatorSp.getChordGroup()).toEqual([]);

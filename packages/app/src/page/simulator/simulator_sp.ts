@@ -1,8 +1,22 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "@uke/core";
-import { ChordGUUIEntity, ChordGUUIModel, TabDiagram, UIFretStringEntity } from "@uke/music_score";
+import {
+  ChordGUUIEntity,
+  ChordGUUIModel,
+  TabDiagram,
+  type UIFretStringEntity,
+} from "@uke/music_score";
 import { logger } from "@uke/sdk_base";
 import { ukuleleEmptyStringData } from "../../common/tool/ukulele_chord_tool";
 import { SPKeys, SPUtil } from "../../common/util/sp_util";
+
+/** The diagram a slot is drawn on: the ukulele's four strings, five frets, nothing shown. */
+const slotDiagram = {
+  stringCount: 4,
+  fretCount: 5,
+  showDiagram: false,
+  showFingering: false,
+  showName: false,
+};
 
 /** One stored chord slot: its name and the diagram's base fret and positions. */
 export class ChordSaveEntity {
@@ -30,7 +44,10 @@ export class ChordSaveEntity {
     };
   }
 
-  /** Throws a TypeError for a slot not of the stored form. */
+  /**
+   * Throws a TypeError for a slot not of the stored form, and a `ScoreParseException` for a base
+   * fret or position off the four-string diagram the slot is drawn on.
+   */
   static fromSource(map: JsonObject): ChordSaveEntity {
     const name = map["name"];
     const baseFret = map["baseFret"];
@@ -39,26 +56,18 @@ export class ChordSaveEntity {
     if (typeof baseFret !== "number" || !Number.isInteger(baseFret))
       throw new TypeError('a chord slot needs an integer "baseFret"');
     if (!Array.isArray(list)) throw new TypeError('a chord slot needs a list "fretStringList"');
-    return new ChordSaveEntity(
-      name,
-      baseFret,
-      list.map((p: JsonValue) => {
-        if (!isJsonObject(p)) throw new TypeError("a chord position must be an object");
-        return UIFretStringEntity.fromSource(p);
-      }),
-    );
+    if (!list.every(isJsonObject)) throw new TypeError("a chord position must be an object");
+    // The diagram's reader holds the ranges of its base fret and positions.
+    const diagram = TabDiagram.fromSource({ ...slotDiagram, baseFret, fretStringList: list });
+    return new ChordSaveEntity(name, diagram.baseFret, diagram.fretStringList);
   }
 
   /** The slot as a chord model on the standard ukulele strings, without fingering or describe. */
   toChordModel(): ChordGUUIModel {
     const diagram = new TabDiagram({
-      stringCount: 4,
-      fretCount: 5,
+      ...slotDiagram,
       baseFret: this.baseFret,
       fretStringList: [...this.fretStringList],
-      showDiagram: false,
-      showFingering: false,
-      showName: false,
     });
     const entity = new ChordGUUIEntity({ id: 0, name: this.name, tabDiagram: diagram });
     return new ChordGUUIModel(entity, ukuleleEmptyStringData());

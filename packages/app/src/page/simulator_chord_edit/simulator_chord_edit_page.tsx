@@ -238,13 +238,13 @@ function SearchByNoteNameView({
       }}
     >
       <div style={{ ...row, gap, paddingLeft: tile / 2 + 1, boxSizing: "border-box" }}>
-        {BLACK_KEYS.map(([name, image], i) => (
+        {BLACK_KEYS.map(([name, image, spoken], i) => (
           <div
             key={name.name}
             style={{ display: "flex", marginLeft: i === 2 ? minSp(45) - gap : 0 }}
           >
             <NoteTile name={name} chosen={chosen.includes(name)} onTap={() => click(name)}>
-              <img src={image} alt="" style={{ width: "100%", pointerEvents: "none" }} />
+              <img src={image} alt={spoken} style={{ width: "100%", pointerEvents: "none" }} />
             </NoteTile>
           </div>
         ))}

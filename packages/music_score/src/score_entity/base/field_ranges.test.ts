@@ -100,3 +100,100 @@ describe("every integer field of the fixture documents", () => {
     }
   });
 });
+
+/** The first object of `value` that holds `key`, depth first. */
+function holderOf(value: JsonValue, key: string): Record<string, JsonValue> | undefined {
+  if (value === null || typeof value !== "object" || value instanceof JsonFloat) return undefined;
+  if (Array.isArray(value)) {
+    for (const v of value) {
+      const found = holderOf(v, key);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (key in value) return value as Record<string, JsonValue>;
+  for (const v of Object.values(value)) {
+    const found = v === undefined ? undefined : holderOf(v, key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+type Doc = Record<string, JsonValue>;
+const firstPart = (doc: Doc) => (doc["partList"] as Doc[])[0]!;
+
+/** The first value of `key` set to `value`. */
+const withFirst = (key: string, value: JsonValue) => (doc: Doc) => {
+  holderOf(doc, key)![key] = value;
+};
+
+/** The first note's first pitch at staff position `line`. */
+const pitchLine = (line: number) => (doc: Doc) => {
+  const note = holderOf(doc, "pitchList")!;
+  (note["pitchList"] as Doc[])[0]!["line"] = new JsonFloat(line);
+};
+
+/** The first part's `list` with its first element `copies` times over. */
+const repeated = (list: string, copies: number) => (doc: Doc) => {
+  const modifier = firstPart(doc)["modifier"] as Doc;
+  modifier[list] = Array.from({ length: copies }, () => (modifier[list] as JsonValue[])[0]!);
+};
+
+/** The first part `copies` times over, under one id. */
+const repeatedPart = (copies: number) => (doc: Doc) => {
+  doc["partList"] = [
+    ...Array<JsonValue>(copies).fill(firstPart(doc)),
+    ...(doc["partList"] as Doc[]).slice(1),
+  ];
+};
+
+/** The first part with `count` staves of its first staff's id, as the layout would draw. */
+const staves = (count: number) => (doc: Doc) => {
+  const part = firstPart(doc);
+  const staff = (part["staffInfoList"] as JsonValue[])[0]!;
+  part["staffInfoList"] = Array.from({ length: count }, () => staff);
+};
+
+// Documents the readers once took and the layout then drew without end or at no size.
+describe.each<[string, string, (doc: Doc) => unknown, boolean]>([
+  ["a staff position of 1e15 lines", "twinkle_twinkle", pitchLine(1e15), false],
+  ["a staff position of -1e308 lines", "twinkle_twinkle", pitchLine(-1e308), false],
+  ["a staff position 32 lines up", "twinkle_twinkle", pitchLine(32), true],
+  [
+    "a slide of 1e9 semitones",
+    "house_of_the_rising_sun_guitar",
+    withFirst("semitoneDifference", new JsonFloat(1e9)),
+    false,
+  ],
+  [
+    "a measure width ratio of 1e300",
+    "twinkle_twinkle",
+    (doc: Doc) => {
+      doc["viewSetting"] = { minMeasureWidthRatio: new JsonFloat(1e300) };
+    },
+    false,
+  ],
+  ["5 staves of one id", "twinkle_twinkle", staves(5), false],
+  ["4 staves of one id", "twinkle_twinkle", staves(4), true],
+  [
+    "65 copies of a note's dynamic",
+    "house_of_the_rising_sun_guitar",
+    repeated("dynamicList", 65),
+    false,
+  ],
+  [
+    "64 copies of a note's dynamic",
+    "house_of_the_rising_sun_guitar",
+    repeated("dynamicList", 64),
+    true,
+  ],
+  ["two parts of one id", "ode_to_joy_ensemble", repeatedPart(2), false],
+  ["65 copies of a slur", "house_of_the_rising_sun_guitar", repeated("slurs", 65), false],
+])("%s", (_, name, change, taken) => {
+  it(taken ? "is read" : "is refused as a parse error", () => {
+    const doc = parseJsonObject(texts.get(`${name}.json`)!) as Doc;
+    change(doc);
+    if (taken) expect(ScoreEntity.fromSource(doc).value).toBeDefined();
+    else expect(() => ScoreEntity.fromSource(doc)).toThrow(ScoreParseException);
+  });
+});

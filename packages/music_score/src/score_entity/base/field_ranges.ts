@@ -37,6 +37,19 @@ export const FieldRanges = {
   midi: { min: 0, max: 127 },
   /** A staff position in half spaces from the bottom line; ledger lines far off both ways. */
   staffLine: { min: -64, max: 64 },
+  /**
+   * A pitch's staff position in lines from the bottom line, by halves: five octaves below and
+   * above the staff under any clef, beyond which the drawing would only stack ledger lines.
+   */
+  staffPosition: { min: -32, max: 32 },
+  /** A distance in semitones, up or down: the whole MIDI range. */
+  semitones: { min: -127, max: 127 },
+  /** A layout ratio of the view settings, to the staff space or the font. */
+  ratio: { min: 0, max: 100 },
+  /** The staves of one part: a keyboard's grand staff with a pedal staff and a spare. */
+  partStaves: { min: 0, max: 4 },
+  /** The elements of a part that name one note: marks, spanner ends, words. */
+  noteMarks: { min: 0, max: 64 },
   /** The lines of a staff. */
   staffLines: { min: 0, max: 12 },
   /** The notes of a tuplet. */

@@ -9,6 +9,7 @@ import { AccidentalExt } from "../../base_music_theory/accidental";
 import { uuid } from "../../common/uuid";
 import { baseMarkFields, pitchReading, type BasePitchEntity } from "../base/base_pitch_entity";
 import { f } from "../base/entity_fields";
+import { FieldRanges } from "../base/field_ranges";
 import type { BaseGlissEntity } from "../base_gliss_entity";
 import { ParenthesesTypeExt } from "../enum/parentheses_type";
 import { BaseStavePitchEntity } from "./base_stave_pitch_entity";
@@ -16,7 +17,7 @@ import { BaseStavePitchEntity } from "./base_stave_pitch_entity";
 const normalStaveFields = {
   ...baseMarkFields,
   /** Staff position in lines: the bottom line is 1, one step 0.5; middle C is 0 under a treble clef. */
-  line: f.reqFloat(),
+  line: f.reqFloat({ range: FieldRanges.staffPosition }),
   accidental: f.enumOf(AccidentalExt),
   /** Parentheses around the accidental. */
   accidentalParentheses: f.named(ParenthesesTypeExt),

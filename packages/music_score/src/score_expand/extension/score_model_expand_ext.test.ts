@@ -632,6 +632,28 @@ describe("ScoreModelExpandExt.expandScore", () => {
     }
   });
 
+  it("answers both sides of a toggled request again without the worker, until the document changes", async () => {
+    const score = scoreOfMeasures(quarterMeasures(2, { 1: { backward: true } }));
+    const count = (e: ExpandScore | undefined) => e!.parts[0]!.expandNotes.length;
+    const expandWith = (ignoreRepeat: boolean) =>
+      ScoreModelExpandExt.expandScore(score, { ignoreRepeat });
+    expect(count(await expandWith(false))).toBe(12);
+    expect(count(await expandWith(true))).toBe(8);
+    const execute = vi.spyOn(IsolateWrapper, "execute");
+    try {
+      for (const ignoreRepeat of [false, true, false, true]) {
+        expect(count(await expandWith(ignoreRepeat))).toBe(ignoreRepeat ? 8 : 12);
+      }
+      expect(execute).not.toHaveBeenCalled();
+      score.data.partList[0]!.measures[0]!.notes.pop();
+      expect(count(await expandWith(false))).toBe(10);
+      expect(count(await expandWith(true))).toBe(7);
+      expect(execute).toHaveBeenCalledTimes(2);
+    } finally {
+      execute.mockRestore();
+    }
+  });
+
   it.each([
     [
       "a pitch moved a step up",

@@ -96,19 +96,30 @@ function sameRequest(a: ExpandRequest, b: ExpandRequest): boolean {
 }
 
 /**
- * On the calling side, the last playing order of each score with the request it answered. The
+ * On the calling side, the last playing orders of each score with the requests they answered. The
  * worker's answer follows from the request alone, so a later request equal in every field, the
  * document's whole text included, would bring the same answer back: while the score's models are
  * still those the kept order points at, it is answered from the kept order, without the worker
  * and without reading the answer again (which costs more than the expansion). The document is
  * kept as a copy of its source tree, which a later tree is compared with instead of writing the
- * text again. Callers read the parts, notes and passes of a playing order and change none of
- * them; each call gets a container of its own.
+ * text again. Up to `KEPT_SWITCHES` orders are kept for one document, so that a request toggled
+ * back and forth (with and without repeats) is answered from the order each side gave; the text
+ * sent for the document is kept too, so that a request changed only in its switches is sent
+ * without writing the text again. Callers
+ * read the parts, notes and passes of a playing order and change none of them; each call gets a
+ * container of its own.
  */
 const keptOrders = new WeakMap<
   Score,
-  { switches: ExpandSwitches; document: JsonObject; expanded: ExpandScore | undefined }
+  {
+    document: JsonObject;
+    text: string;
+    orders: { switches: ExpandSwitches; expanded: ExpandScore | undefined }[];
+  }
 >();
+
+/** The orders kept for one document: both sides of a toggled request. */
+const KEPT_SWITCHES = 2;
 
 /**
  * Whether every template and measure of `expanded` still points at the model objects, and holds
@@ -204,26 +215,40 @@ export const ScoreModelExpandExt = {
     const switches = ExpandScoreTransfer.switchesOf(score, ignoreRepeat);
     const document = await slicer.run(ExpandScoreTransfer.documentSteps(score));
     const kept = keptOrders.get(score);
-    if (
-      kept !== undefined &&
-      sameSwitches(kept.switches, switches) &&
-      (await slicer.run(sameDocumentSteps(document, kept.document))) &&
-      (kept.expanded === undefined || pointsAtModelsOf(kept.expanded, score))
-    ) {
-      return kept.expanded && containerOf(kept.expanded);
+    const sameDocument =
+      kept !== undefined && (await slicer.run(sameDocumentSteps(document, kept.document)));
+    if (sameDocument) {
+      const order = kept.orders.find((o) => sameSwitches(o.switches, switches));
+      if (order !== undefined) {
+        if (order.expanded === undefined || pointsAtModelsOf(order.expanded, score)) {
+          return order.expanded && containerOf(order.expanded);
+        }
+        // The models were built again: no order kept for them holds.
+        kept.orders.length = 0;
+      }
+    } else {
+      keptOrders.delete(score);
     }
-    keptOrders.delete(score);
-    const request = await slicer.run(
-      ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document),
-    );
-    // Copied as the text was written: the tree may share objects that later edits reach.
-    const snapshot = await slicer.run(documentSnapshotSteps(document));
+    const request = sameDocument
+      ? { ...switches, document: kept.text }
+      : await slicer.run(ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document));
+    // Copied as the text was written: the tree may share objects that later edits reach. The
+    // copy kept for this document serves again while the document is the same.
+    const snapshot = sameDocument
+      ? kept.document
+      : await slicer.run(documentSnapshotSteps(document));
     const data = await IsolateWrapper.execute(expandScoreTask(request));
     const expanded =
       data === null
         ? undefined
         : await new StepSlicer().run(ExpandScoreTransfer.decodeSteps(data, score));
-    if (isJsonObject(snapshot)) keptOrders.set(score, { switches, document: snapshot, expanded });
+    if (isJsonObject(snapshot)) {
+      const entry = keptOrders.get(score);
+      const orders = entry?.document === snapshot ? entry.orders : [];
+      orders.push({ switches, expanded });
+      if (orders.length > KEPT_SWITCHES) orders.shift();
+      keptOrders.set(score, { document: snapshot, text: request.document, orders });
+    }
     return expanded && containerOf(expanded);
   },
 

@@ -6,6 +6,7 @@ import type { MeasureModel } from "../measure_model";
 import { ClearModifierTool } from "../tool/clear_modifier_tool";
 import type { IDTool } from "../tool/id_tool";
 import { MeasureEntityBeamExt } from "./measure_entity_beam_ext";
+import { MeasureNoteOrder, removeMeasureNotes } from "./measure_note_order";
 
 /** The staff a voice belongs to: voices 1 to 4 the first, 5 to 8 the second; none counts as 0. */
 export function staffOfVoice(voice: number | undefined): number {
@@ -39,13 +40,17 @@ export const MakeMeasureModelExt = {
       (n) => staffOfVoice(n.entity.voice) === staff && n.pitchList.length === 0,
     );
     if (removed.length > 0) id = removed[0]!.entity.id;
+    const order = new MeasureNoteOrder(data);
     for (const note of removed) {
       const entity = note.entity;
       ClearModifierTool.clearModifierByNote(entity, partEntity);
-      MeasureEntityBeamExt.removeBeam(data, entity);
-      const index = data.notes.indexOf(entity);
-      if (index >= 0) data.notes.splice(index, 1);
+      MeasureEntityBeamExt.removeBeam(data, entity, { order });
+      order.remove(entity);
     }
+    removeMeasureNotes(
+      data,
+      removed.map((n) => n.entity),
+    );
     // The rest takes the notation of its own staff, so that a part whose staves differ in kind
     // still reads it back.
     const rest = ScoreTypeExt.noteEntity(

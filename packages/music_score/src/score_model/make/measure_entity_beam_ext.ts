@@ -3,9 +3,12 @@ import { BeamType } from "../../score_entity/enum/beam_type";
 import { JianpuNoteEntity } from "../../score_entity/jianpu/jianpu_note_entity";
 import type { BaseMeasureEntity } from "../../score_entity/measure_entity";
 import { BeamDealType } from "../enum/beam_deal_type";
+import { MeasureNoteOrder } from "./measure_note_order";
 
 export interface BeamRemoveOptions {
   type?: BeamDealType;
+  /** The order of the measure's notes, shared by the edits of one pass over the measure. */
+  order?: MeasureNoteOrder;
 }
 
 export interface NextTickOptions {
@@ -13,14 +16,16 @@ export interface NextTickOptions {
   isGrace?: boolean;
   /** Pass over rests. */
   overRest?: boolean;
+  /** The order of the measure's notes; one made for the call when none is given. */
+  order?: MeasureNoteOrder;
 }
 
 export interface LastTickOptions {
   /** Pass over rests. */
   overRest?: boolean;
+  /** The order of the measure's notes; one made for the call when none is given. */
+  order?: MeasureNoteOrder;
 }
-
-const voiceOf = (note: BaseNoteEntity) => note.voice ?? 0;
 
 /** The grace group that holds `note`: that of the first measure note at its position. */
 function graceList(measure: BaseMeasureEntity, note: BaseNoteEntity): BaseNoteEntity[] | undefined {
@@ -32,10 +37,6 @@ function graceList(measure: BaseMeasureEntity, note: BaseNoteEntity): BaseNoteEn
   return undefined;
 }
 
-function sortNotes(measure: BaseMeasureEntity): void {
-  measure.notes.sort((a, b) => a.compareTo(b));
-}
-
 /** Beam edits on the notes of a measure entity. */
 export const MeasureEntityBeamExt = {
   /**
@@ -45,15 +46,16 @@ export const MeasureEntityBeamExt = {
   removeBeam(
     measure: BaseMeasureEntity,
     note: BaseNoteEntity,
-    { type = BeamDealType.both }: BeamRemoveOptions = {},
+    { type = BeamDealType.both, order }: BeamRemoveOptions = {},
   ): void {
     const overRest = !(note instanceof JianpuNoteEntity);
+    order ??= new MeasureNoteOrder(measure);
     if (type === BeamDealType.left || type === BeamDealType.both) {
-      const previous = MeasureEntityBeamExt.lastTickNote(measure, false, note, { overRest });
+      const previous = MeasureEntityBeamExt.lastTickNote(measure, false, note, { overRest, order });
       if (previous !== undefined) MeasureEntityBeamExt.removeBeamLine(previous, note);
     }
     if (type === BeamDealType.right || type === BeamDealType.both) {
-      const next = MeasureEntityBeamExt.nextTickNote(measure, note, { overRest });
+      const next = MeasureEntityBeamExt.nextTickNote(measure, note, { overRest, order });
       if (next !== undefined) MeasureEntityBeamExt.removeBeamLine(note, next);
     }
   },
@@ -73,17 +75,14 @@ export const MeasureEntityBeamExt = {
   nextTickNote(
     measure: BaseMeasureEntity,
     note: BaseNoteEntity,
-    { isGrace = false, overRest = false }: NextTickOptions = {},
+    { isGrace = false, overRest = false, order }: NextTickOptions = {},
   ): BaseNoteEntity | undefined {
     if (isGrace) {
       const list = graceList(measure, note);
       if (list === undefined) return undefined;
       return list[list.indexOf(note) + 1];
     }
-    sortNotes(measure);
-    return measure.notes.find(
-      (n) => voiceOf(n) === voiceOf(note) && n.refPos > note.refPos && !(overRest && n.isRest),
-    );
+    return (order ?? new MeasureNoteOrder(measure)).next(note, overRest);
   },
 
   /** The previous note of the same voice before `note`, or the previous grace note of its group. */
@@ -91,7 +90,7 @@ export const MeasureEntityBeamExt = {
     measure: BaseMeasureEntity,
     isGrace: boolean,
     note: BaseNoteEntity,
-    { overRest = false }: LastTickOptions = {},
+    { overRest = false, order }: LastTickOptions = {},
   ): BaseNoteEntity | undefined {
     if (isGrace) {
       const list = graceList(measure, note);
@@ -99,10 +98,7 @@ export const MeasureEntityBeamExt = {
       const index = list.indexOf(note);
       return index > 0 ? list[index - 1] : undefined;
     }
-    sortNotes(measure);
-    return measure.notes.findLast(
-      (n) => voiceOf(n) === voiceOf(note) && n.refPos < note.refPos && !(overRest && n.isRest),
-    );
+    return (order ?? new MeasureNoteOrder(measure)).last(note, overRest);
   },
 
   /** The notes beamed together with `note`, in order, rests included. */
@@ -111,12 +107,12 @@ export const MeasureEntityBeamExt = {
     note: BaseNoteEntity,
     isGrace: boolean,
   ): BaseNoteEntity[] {
-    sortNotes(measure);
+    const order = new MeasureNoteOrder(measure);
     const group = [note];
     if (note.beam === BeamType.begin || note.beam === BeamType.continued) {
       let current = note;
       for (;;) {
-        const next = MeasureEntityBeamExt.nextTickNote(measure, current, { isGrace });
+        const next = MeasureEntityBeamExt.nextTickNote(measure, current, { isGrace, order });
         if (next === undefined) break;
         group.push(next);
         if (next.beam === BeamType.end) break;
@@ -126,7 +122,7 @@ export const MeasureEntityBeamExt = {
     if (note.beam === BeamType.end || note.beam === BeamType.continued) {
       let current = note;
       for (;;) {
-        const previous = MeasureEntityBeamExt.lastTickNote(measure, isGrace, current);
+        const previous = MeasureEntityBeamExt.lastTickNote(measure, isGrace, current, { order });
         if (previous === undefined) break;
         group.unshift(previous);
         if (previous.beam === BeamType.begin) break;

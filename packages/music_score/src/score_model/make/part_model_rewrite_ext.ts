@@ -7,6 +7,7 @@ import { Part } from "../part";
 import { ClearModifierTool } from "../tool/clear_modifier_tool";
 import { staffOfVoice } from "./make_measure_model_ext";
 import { MeasureEntityBeamExt } from "./measure_entity_beam_ext";
+import { MeasureNoteOrder, removeMeasureNotes } from "./measure_note_order";
 import { NoteEntityExt } from "./note_entity_ext";
 import { StringExt } from "./string_ext";
 
@@ -65,6 +66,7 @@ export const PartModelRewriteExt = {
       );
       if (rests.length === 0) continue;
       const added: BaseNoteEntity[] = [];
+      const order = new MeasureNoteOrder(data);
       for (const rest of rests) {
         const entity = rest.entity;
         const pieces =
@@ -77,12 +79,15 @@ export const PartModelRewriteExt = {
           wordGaps.push([lyricIndex, pieces.length - 1]);
         }
         ClearModifierTool.clearModifierByNote(entity, part.data);
-        MeasureEntityBeamExt.removeBeam(data, entity);
-        const index = data.notes.indexOf(entity);
-        if (index >= 0) data.notes.splice(index, 1);
-        added.push(...pieces);
+        MeasureEntityBeamExt.removeBeam(data, entity, { order });
+        order.remove(entity);
+        for (const piece of pieces) added.push(piece);
       }
-      data.notes.push(...added.filter((n) => n instanceof JianpuNoteEntity));
+      removeMeasureNotes(
+        data,
+        rests.map((r) => r.entity),
+      );
+      for (const piece of added) if (piece instanceof JianpuNoteEntity) data.notes.push(piece);
     }
     let inserted = 0;
     for (const [lyricIndex, count] of wordGaps) {
@@ -133,9 +138,11 @@ export const PartModelRewriteExt = {
   /** Cuts the beams on both sides of every beamed rest. */
   _dealStaveBeam(part: Part): void {
     for (const measure of part.measures) {
+      let order: MeasureNoteOrder | undefined;
       for (const note of measure.allNotes) {
         if (note.pitchList.length === 0 && note.entity.beam !== undefined) {
-          MeasureEntityBeamExt.removeBeam(measure.data, note.entity);
+          order ??= new MeasureNoteOrder(measure.data);
+          MeasureEntityBeamExt.removeBeam(measure.data, note.entity, { order });
         }
       }
     }

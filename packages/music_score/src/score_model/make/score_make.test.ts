@@ -1,10 +1,12 @@
-import { describe, expect, it } from "vitest";
-import type { BaseNoteEntity } from "../../score_entity/base/base_note_entity";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BaseNoteEntity } from "../../score_entity/base/base_note_entity";
+import { Instrument } from "../../score_entity/enum/instrument";
 import { TupletEntity } from "../../score_entity/base/tuplet_entity";
 import { BeamType } from "../../score_entity/enum/beam_type";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import { ScoreType } from "../../score_entity/enum/score_type";
 import { TupletType } from "../../score_entity/enum/tuplet_type";
+import { ScoreExt } from "../extension/score_ext";
 import { ScoreTypeExt } from "../extension/score_type_ext";
 import { JianpuNoteEntity } from "../../score_entity/jianpu/jianpu_note_entity";
 import { BaseMeasureEntity } from "../../score_entity/measure_entity";
@@ -18,6 +20,7 @@ import type { Part } from "../part";
 import { IDTool } from "../tool/id_tool";
 import { MakeMeasureModelExt } from "./make_measure_model_ext";
 import { MeasureEntityBeamExt } from "./measure_entity_beam_ext";
+import { MeasureNoteOrder, removeMeasureNotes } from "./measure_note_order";
 import { NoteEntityExt } from "./note_entity_ext";
 import { PartModelDataMakeExt } from "./part_model_data_make_ext";
 import { PartModelRewriteExt } from "./part_model_rewrite_ext";
@@ -113,6 +116,26 @@ describe("MeasureEntityBeamExt", () => {
     expect(MeasureEntityBeamExt.nextTickNote(m, first)?.id).toBe(3);
     expect(m.notes.map((n) => n.id)).toEqual([1, 2, 3]);
     expect(MeasureEntityBeamExt.lastTickNote(m, false, first)).toBeUndefined();
+  });
+
+  it("shares one order through a pass that removes notes, passing over the removed", () => {
+    const m = measureOf([
+      note(1, 0),
+      note(2, 840, { isRest: true }),
+      note(3, 840),
+      note(4, 1680, { isRest: true }),
+      note(5, 2520),
+    ]);
+    const [n1, n2, , n4, n5] = m.notes;
+    const order = new MeasureNoteOrder(m);
+    order.remove(n2!);
+    expect(order.next(n1!, false)?.id).toBe(3);
+    order.remove(n4!);
+    expect(order.last(n5!, false)?.id).toBe(3);
+    expect(order.next(n1!, true)?.id).toBe(3);
+    expect(order.next(n5!, false)).toBeUndefined();
+    removeMeasureNotes(m, [n2!, n4!]);
+    expect(m.notes.map((n) => n.id)).toEqual([1, 3, 5]);
   });
 
   it("walks the grace notes of a group and the notes of a beam", () => {
@@ -560,5 +583,34 @@ describe("PartModelRewriteExt beams and staves", () => {
     const single = firstPart([part("P1", [measure(1, [staveNote(1, 0, [3], { voice: 5 })])])]);
     PartModelRewriteExt.dealCrossStaffNotes(single);
     expect(single.data.measures[0]!.notes[0]!.staff).toBe(1);
+  });
+});
+
+// A measure's notes are sorted once per pass of beam edits, not at every neighbour looked for:
+// counted in comparisons, the change of a long measure grows as n log n, not as n².
+describe("a notation change of one measure of many rests", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const N = 2_000;
+  const restsPart = (type: string, duration: number, beam?: string) =>
+    part("P1", [
+      measure(
+        1,
+        Array.from({ length: N }, (_, i) =>
+          rest(i + 1, 0, { type, duration, extra: beam ? { beam } : {} }),
+        ),
+      ),
+    ]);
+
+  it.each<[string, Json, ScoreType]>([
+    ["to tablature, cleared to one rest", restsPart("Quarter", 1680), ScoreType.tab4],
+    ["to tablature, each beamed rest cut off", restsPart("16th", 420, "Continue"), ScoreType.tab4],
+    ["to numbered notation, each half rest split", restsPart("Half", 3360), ScoreType.jianpu],
+  ])("%s compares notes a bounded number of times each", (_, doc, to) => {
+    const score = buildScore(scoreText([doc]));
+    const compare = vi.spyOn(BaseNoteEntity.prototype, "compareTo");
+    const changed = ScoreExt.change(score, ["P1"], to, { instrument: Instrument.ukulele });
+    expect(changed.parts[0]!.measures[0]!.data.notes.length).toBeGreaterThan(0);
+    expect(compare.mock.calls.length).toBeLessThan(50 * N);
   });
 });

@@ -49,6 +49,20 @@ function _toSmuflCodepoint(accidental: string): string {
   return glyph;
 }
 
+/** What a screen reader hears for a glyph: the music font's codepoints have no name of their own. */
+const spokenAccidentals: Readonly<Record<string, string>> = {
+  b: "♭",
+  n: "♮",
+  "#": "♯",
+  "##": "𝄪",
+  bb: "𝄫",
+};
+
+/** The label as a screen reader should hear it: "C#m" as "C♯m", "Eb" as "E♭". */
+export function spokenSymbolText(text: string): string {
+  return text.replace(ACCIDENTALS, (a) => spokenAccidentals[_normalizeAccidental(a)] ?? a);
+}
+
 function _buildAccidentalSpan(text: string, fontSize: number, key: number): ReactNode {
   const accidental = _normalizeAccidental(text);
   const doubleSharp = accidental === "##";
@@ -58,6 +72,8 @@ function _buildAccidentalSpan(text: string, fontSize: number, key: number): Reac
   return (
     <span
       key={key}
+      role="img"
+      aria-label={spokenAccidentals[accidental]}
       // The rest of the style reaches the glyph from the label around it.
       style={{
         fontSize: size,

@@ -22,6 +22,7 @@ export {
 } from "../widget/header_widget/page_footer_widget";
 export {
   SymbolWidget,
+  spokenSymbolText,
   type SymbolTextStyle,
   type SymbolWidgetProps,
 } from "../common/symbol_widget";

@@ -1,4 +1,3 @@
-import { truncToInt } from "@uke/core";
 import { MatchType } from "../play/common/match_type";
 import type { NoteMatch } from "../play/common/note_match";
 import type { GroupStat } from "./group_stat";
@@ -296,8 +295,10 @@ export class EvaluateUtils {
     return (ticks / ticksPerBeat / bpm) * msPerMinute;
   }
 
-  /** Quarter notes per minute over `ticks` played in `ms`; fails for a non-positive time. */
-  /** Quarter notes per minute over `ticks` played in `ms`; fails for no time. */
+  /**
+   * Quarter notes per minute over `ticks` played in `ms`; fails for no time. Callers take it to
+   * the nearest bpm: cut down, onsets a few ms either way read a run at 96 as 95.
+   */
   static bpmSpeed(ticks: number, ms: number): number {
     if (ms === 0 || !Number.isFinite(ms)) {
       throw new RangeError(`bpmSpeed: ${ticks} ticks in ${ms} ms give no speed`);
@@ -322,7 +323,7 @@ export class EvaluateUtils {
       if (next?.onsetTime === undefined || next.repair || next.result !== MatchType.HIT) continue;
       const duration = next.onsetTime - start;
       if (duration <= 0) continue;
-      const speed = truncToInt(EvaluateUtils.bpmSpeed(noteStat.distance ?? 0, duration));
+      const speed = Math.round(EvaluateUtils.bpmSpeed(noteStat.distance ?? 0, duration));
       candidates.push(new InstantSpeedStat(start, next.onsetTime, speed, noteStat.prob, next.prob));
     }
     return candidates;
@@ -342,7 +343,7 @@ export class EvaluateUtils {
       const duration = end - previous.onsetTime;
       if (duration <= 0) continue;
       const ticks = noteStat.tick - previous.tick;
-      const speed = truncToInt(EvaluateUtils.bpmSpeed(ticks, duration));
+      const speed = Math.round(EvaluateUtils.bpmSpeed(ticks, duration));
       candidates.push(
         new InstantSpeedStat(previous.onsetTime, end, speed, previous.prob, noteStat.prob),
       );
@@ -373,7 +374,7 @@ export class EvaluateUtils {
     if (next === undefined || group.onsetTime === undefined || next.onsetTime === undefined) return;
     const d = next.onsetTime - group.onsetTime;
     if (d <= 0) return;
-    group.speed = truncToInt(EvaluateUtils.bpmSpeed(group.distance ?? 0, d));
+    group.speed = Math.round(EvaluateUtils.bpmSpeed(group.distance ?? 0, d));
   }
 
   /** The time and speed from the previous group statistic to group i. */
@@ -385,7 +386,7 @@ export class EvaluateUtils {
     const leftDistance = group.tick - previous.tick;
     group.leftDuration = group.onsetTime - previous.onsetTime;
     if (group.leftDuration > 0) {
-      group.leftSpeed = truncToInt(EvaluateUtils.bpmSpeed(leftDistance, group.leftDuration));
+      group.leftSpeed = Math.round(EvaluateUtils.bpmSpeed(leftDistance, group.leftDuration));
     }
   }
 
@@ -441,7 +442,7 @@ export class EvaluateUtils {
     const d = last.onsetTime! - first.onsetTime!;
     const ticks = last.tick - first.tick;
     if (d <= 0 || ticks <= 0) return undefined;
-    return truncToInt(EvaluateUtils.bpmSpeed(ticks, d));
+    return Math.round(EvaluateUtils.bpmSpeed(ticks, d));
   }
 }
 

@@ -10,6 +10,7 @@ import {
 import { driveFreePlay } from "../../test_support/run_driver";
 import { quietDebugLines } from "../../test_support/stat_fixtures";
 import type { RuntimeScore } from "../play/common/runtime_score";
+import { EvaluateUtils } from "./evaluate_utils";
 import { NoteProblemType } from "./note_problem";
 import { PlayEvaluator } from "./play_evaluator";
 import { PlayStatCalculator } from "./play_stat_calculator";
@@ -97,5 +98,21 @@ describe.each(fixtureRuntimeScores())("%s", (_name, runtimeScore) => {
     expect(noteProblems.map((p) => [p.expandNoteId, p.result])).toEqual(
       groups[k]!.notes.map((n) => [n.expandId, NoteProblemType.play_stuck]),
     );
+  });
+});
+
+describe("the average speed of a run at the written tempo", () => {
+  // Each chord up to 10 ms early or late, as a player's onsets are: the tempo still reads as
+  // written, each speed and mean taken to the nearest bpm and not cut down.
+  test.each([1, 2, 3, 4])("twinkle at 96, jitter seed %i, reads 96", (seed) => {
+    const [, runtimeScore] = fixtureRuntimeScores().find(([n]) => n.startsWith("twinkle"))!;
+    let x = seed;
+    const next = () => (x = (x * 16807) % 2147483647) / 2147483647;
+    const batches = generatePerformance(runtimeScore).batches.map((batch) => {
+      const off = Math.round((next() - 0.5) * 20);
+      return batch.map((e) => new NoteEvent({ ...e, onsetTime: e.onsetTime + off }));
+    });
+    const run = driveFreePlay(runtimeScore, batches);
+    expect(EvaluateUtils._calculatePlayResult(run.matchData, runtimeScore).avgSpeed).toBe(96);
   });
 });

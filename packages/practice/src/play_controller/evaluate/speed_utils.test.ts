@@ -12,15 +12,15 @@ describe("SpeedUtils.calculateSpeedStats", () => {
     expect(SpeedUtils.calculateSpeedStats([100])[0]!.sd).toBe(0);
   });
 
-  test("98, 100, 101, 140: mean, untrimmed mean, upper median and the densest bucket", () => {
+  test("98, 100, 101, 140: mean, untrimmed mean (109.75 to the nearest), upper median and the densest bucket", () => {
     expect(summary([140, 98, 101, 100])).toEqual([
-      ["meanSpeed", 109, 0.75],
-      ["trimMeanSpeed", 109, 0.75],
+      ["meanSpeed", 110, 0.75],
+      ["trimMeanSpeed", 110, 0.75],
       ["medianSpeed", 101, 0.75],
       ["modeSpeed", 101, 0.75],
     ]);
     const [mean] = SpeedUtils.calculateSpeedStats([98, 100, 101, 140]);
-    expect(mean!.sd).toBeCloseTo(StatUtils.sd([98, 100, 101, 140], 109));
+    expect(mean!.sd).toBeCloseTo(StatUtils.sd([98, 100, 101, 140], 110));
   });
 
   test("the best estimate is the first of the highest scores", () => {
@@ -33,7 +33,7 @@ describe("SpeedUtils.calculateSpeedStats", () => {
 describe("SpeedUtils mode and trimming", () => {
   test.each([
     ["one speed", [90], 90],
-    ["two speeds: their truncated mean", [90, 101], 95],
+    ["two speeds: their mean to the nearest", [90, 101], 96],
     ["the lowest speed is in no bucket", [10, 100, 101, 140], 101],
     // The 200 bucket is the largest, but the 100 bucket has two buckets within 20 of it.
     [

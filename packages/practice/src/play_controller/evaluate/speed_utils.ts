@@ -19,9 +19,10 @@ export class SpeedUtils {
     if (speeds.length === 1) return [new SpeedStat("singleSpeed", speeds[0]!, 1, 0)];
     const sorted = [...speeds].sort((a, b) => a - b);
     const trimmed = SpeedUtils.trimSpeeds(sorted);
+    // Means to the nearest bpm, as the speeds themselves are.
     const stats = [
-      new SpeedStat("meanSpeed", Math.trunc(StatUtils.mean(sorted))),
-      new SpeedStat("trimMeanSpeed", Math.trunc(StatUtils.mean(trimmed))),
+      new SpeedStat("meanSpeed", Math.round(StatUtils.mean(sorted))),
+      new SpeedStat("trimMeanSpeed", Math.round(StatUtils.mean(trimmed))),
       new SpeedStat("medianSpeed", StatUtils.median(sorted)),
       new SpeedStat("modeSpeed", SpeedUtils.getModeSpeed(sorted)),
     ];
@@ -48,7 +49,7 @@ export class SpeedUtils {
   static getModeSpeed(sortedSpeeds: readonly number[]): number {
     if (sortedSpeeds.length === 0) throw new RangeError("SpeedUtils.getModeSpeed of no speed");
     if (sortedSpeeds.length === 1) return sortedSpeeds[0]!;
-    if (sortedSpeeds.length === 2) return Math.trunc(StatUtils.mean(sortedSpeeds));
+    if (sortedSpeeds.length === 2) return Math.round(StatUtils.mean(sortedSpeeds));
     const buckets = SpeedUtils.cluster(sortedSpeeds).sort(SpeedCluster.compare);
     for (const bucket of buckets.slice(0, modeCandidates)) {
       const near = buckets.filter(

@@ -172,12 +172,14 @@ describe("replay lines", () => {
     expect(event.toLine()).toContain('"pitchRate":0.85');
   });
 
-  it.each(['{"type":"start","time":-1}', '{"type":"foo","time":-1700000000000}'])(
-    "drops the line %s, recorded before the clock's start",
-    (line) => {
-      expect(readLine(line)).toBeUndefined();
-    },
-  );
+  it.each([
+    '{"type":"start","time":-1}',
+    '{"type":"foo","time":-1700000000000}',
+    `{"type":"stop","time":1${"0".repeat(320)}}`,
+    '{"type":"stop","time":1e300}',
+  ])("drops the line %s, recorded at no time of the clock", (line) => {
+    expect(readLine(line)).toBeUndefined();
+  });
 
   it("reads a start line without data or time with its defaults", () => {
     expect(readLine('{"type":"start","data":{}}')).toEqual(
@@ -200,6 +202,36 @@ describe("replay lines", () => {
       "report_result",
     ],
     ["a type in another case", '{"type":"Stop","time":5,"data":{}}', "Stop"],
+    [
+      "a played note's negative onset",
+      '{"type":"on_notes","time":5,"data":{"notes":[{"onsetTime":-1}]}}',
+      "on_notes",
+    ],
+    [
+      "a match's played note's onset past any integer",
+      '{"type":"on_matches","time":5,"data":{"matchList":[{"result":"hit","playNote":{"onsetTime":1e+300}}]}}',
+      "on_matches",
+    ],
+    [
+      "a negative onset of a match line",
+      '{"type":"on_matches","time":5,"data":{"matchList":[],"onsetTime":-3}}',
+      "on_matches",
+    ],
+    [
+      "a negative play duration",
+      '{"type":"play_duration_update","time":5,"data":{"playDuration":-9}}',
+      "play_duration_update",
+    ],
+    [
+      "a time_sync with a negative wall-clock time",
+      '{"type":"time_sync","time":5,"data":{"gmtTime":-1,"audioTime":1}}',
+      "time_sync",
+    ],
+    [
+      "a time_sync with a recording time past any integer",
+      '{"type":"time_sync","time":5,"data":{"gmtTime":1,"audioTime":1e+300}}',
+      "time_sync",
+    ],
     [
       "a cursor note that is no number",
       '{"type":"reset_cursor","time":5,"data":{"cursorId":[{"id":"x"}]}}',

@@ -59,16 +59,17 @@ export abstract class PractiseEvent {
   }
 
   /**
-   * The event of one decoded line, or none for a line without a type text or with a negative time. A type this system
-   * does not know, or data it cannot read, gives an `UnknownEvent` that writes the line back as
-   * it was.
+   * The event of one decoded line, or none for a line without a type text or with a time that is
+   * no millisecond of the onset clock (negative, or past any integer). A type this system does
+   * not know, or data it cannot read (times among them), gives an `UnknownEvent` that writes the
+   * line back as it was.
    */
   static fromLine(map: JsonObject): PractiseEvent | undefined {
     const typeText = getOwn(map, "type");
     if (typeof typeText !== "string" || typeText === "") return undefined;
     const time = intOf(getOwn(map, "time")) ?? 0;
     // A line recorded before the onset clock's start belongs to no recording.
-    if (time < 0) return undefined;
+    if (!isTime(time)) return undefined;
     const rawData = getOwn(map, "data");
     const data = isJsonObject(rawData) ? rawData : {};
     const type = PractiseEventType.lookup(typeText);
@@ -96,12 +97,15 @@ export class ReplayNote {
     return { noteNumber: this.noteNumber, onsetTime: this.onsetTime, prob: this.prob };
   }
 
-  /** "noteNumber" and "onsetTime" default to 0, "prob" to "0.000". */
+  /**
+   * "noteNumber" and "onsetTime" default to 0, "prob" to "0.000"; an onset that is no time fails
+   * with a range error.
+   */
   static fromJson(map: JsonObject): ReplayNote {
     const prob = getOwn(map, "prob");
     return new ReplayNote(
       intOf(getOwn(map, "noteNumber")) ?? 0,
-      intOf(getOwn(map, "onsetTime")) ?? 0,
+      timeOf("onsetTime", getOwn(map, "onsetTime")) ?? 0,
       typeof prob === "string" ? prob : probText(0),
     );
   }
@@ -491,11 +495,11 @@ function eventOf(
         cursorNotesOf(get("oldCursorId")),
         cursorNotesOf(get("newCursorId")),
         get("jump") === true,
-        intOf(get("onsetTime")) ?? latestPlayOnset(matchList),
+        timeOf("onsetTime", get("onsetTime")) ?? latestPlayOnset(matchList),
       );
     }
     case PractiseEventType.play_duration_update:
-      return new PlayDurationUpdateEvent(time, intOf(get("playDuration")) ?? 0);
+      return new PlayDurationUpdateEvent(time, timeOf("playDuration", get("playDuration")) ?? 0);
     case PractiseEventType.silent_update:
       return new SilentUpdateEvent(time, get("silent") === true);
     case PractiseEventType.blocking_state_update:
@@ -515,6 +519,18 @@ function intOf(value: JsonValue | undefined): number | undefined {
   if (value instanceof JsonFloat) return Math.trunc(value.value);
   if (typeof value === "bigint") return Number(value);
   return undefined;
+}
+
+/** A millisecond count: a whole number from 0 on, exact as a double. */
+function isTime(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
+}
+
+/** A number of milliseconds as `intOf` reads it; a range error for one that is no time. */
+function timeOf(key: string, value: JsonValue | undefined): number | undefined {
+  const time = intOf(value);
+  if (time !== undefined && !isTime(time)) throw new RangeError(`"${key}": ${time} ms is no time`);
+  return time;
 }
 
 function textOr(value: JsonValue | undefined, fallback: string): string {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { Device } from "@uke/core";
-import { AppFileSystem } from "@uke/sdk_base";
+import { AppFileSystem, PlatformException } from "@uke/sdk_base";
 import { MemoryChannels, MemoryFileSystem, mountOverlay } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
@@ -171,6 +171,16 @@ describe("RecordAudioResultSheet", () => {
       [["保存文件失败"]],
       [[PATH]],
     ]);
+  });
+
+  it("a share sheet that fails is told, and the sheet stays", async () => {
+    host.answer("dev.kestrel.corvel.kestrel_sdk_base.CommonApi.openSystemFileSharing", () => {
+      throw new PlatformException("not-found", "no file");
+    });
+    const v = await mount(new FakePlayer(async () => 1000));
+    await act(async () => v.byId("record-audio-save").click());
+    expect(calls("ToastApi.toast")).toEqual([["保存文件失败"]]);
+    expect(v.byId("record-audio-save").isConnected).toBe(true);
   });
 
   it("closing releases the player and deletes the file", async () => {

@@ -230,7 +230,7 @@ RecordAudioResultSheet.show = async function show(
   );
 };
 
-/** Hands the recording to the system's share sheet; a file that is gone is only toasted. */
+/** Hands the recording to the system's share sheet; a file that is gone, or a failure, is toasted. */
 async function saveOriginalRecording(filePath: string): Promise<void> {
   try {
     if (!(await AppFileSystem.instance.exists(filePath))) {
@@ -242,6 +242,8 @@ async function saveOriginalRecording(filePath: string): Promise<void> {
     void new ToastApi().hideLoading().catch(() => {});
     logger.d(`RecordAudioResultSheet: 保存原始录音失败 ${String(e)}`);
     void new LogReporterApi().info(errorLogLine("保存原始录音失败 error: ", e)).catch(() => {});
+    // The user pressed save: a share sheet that did not open is said, not only logged.
+    void new ToastApi().toast("保存文件失败").catch(() => {});
   }
 }
 

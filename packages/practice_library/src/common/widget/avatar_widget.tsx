@@ -46,6 +46,8 @@ export function AvatarWidget({
         position: "relative",
         width: size,
         height: size,
+        // Round in a row of text too, which would squeeze it to an oval.
+        flexShrink: 0,
         borderRadius: "50%",
         overflow: "hidden",
         background: colorToCss(borderColor),

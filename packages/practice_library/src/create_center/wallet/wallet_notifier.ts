@@ -23,6 +23,8 @@ export const NO_BANK_CARD_CODE = 20019;
 export const NOT_SIGNED_CODE = 20020;
 const SERVER_FAILURE_CODE = 500;
 export const WITHDRAWAL_FAILED_TEXT = "请稍后尝试，如有问题请联系客服";
+/** A withdrawal tapped while the wallet could not be loaded. */
+export const WALLET_UNKNOWN_TEXT = "钱包信息加载失败，请检查网络后重试";
 
 export interface WalletNotifierOptions {
   api?: Pick<typeof WalletApi, "walletOrderList" | "walletPointList" | "withdrawal">;
@@ -65,6 +67,10 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
   private _gone = false;
   /** Whether a page has arrived, so `wallet` is the server's and not the default. */
   private _walletKnown = false;
+  /** Whether `wallet` is the server's: before that, its figures are not the account's. */
+  get walletKnown(): boolean {
+    return this._walletKnown;
+  }
   /** The list request running now, for a withdrawal that must wait for the wallet. */
   private _request: Promise<void> | null = null;
 
@@ -156,7 +162,12 @@ export class WalletNotifier extends CancelNetwork(ChangeNotifier) {
     } finally {
       this._withdrawing = false;
     }
-    if (!this._walletKnown || this._gone) return;
+    if (this._gone) return;
+    if (!this._walletKnown) {
+      // Nothing to withdraw from: the wallet failed to load, which the page shows too.
+      this.ui.toast(WALLET_UNKNOWN_TEXT);
+      return;
+    }
     if (!this.wallet.signed) {
       this.ui.openWebPage(QlmBase.signUrl);
       return;

@@ -61,6 +61,8 @@ export function WalletPage() {
 /** The head: its background, the title row, the balance and the actions. */
 function _HeadInfoWidget({ notifier }: { notifier: WalletNotifier }) {
   const wallet = useNotifierValue(notifier, (n) => n.wallet);
+  // Until the server's wallet has come, the figures are unknown rather than nought.
+  const known = useNotifierValue(notifier, (n) => n.walletKnown);
   const isPoint = notifier.arg.isPoint;
   const status = sp(Device.statusHeight);
   const white: CSSProperties = { color: "#ffffff" };
@@ -107,11 +109,15 @@ function _HeadInfoWidget({ notifier }: { notifier: WalletNotifier }) {
               lineHeight: 1.3,
             }}
           >
-            {isPoint ? String(wallet.totalPoint) : `¥${IntExt.toPrice(wallet.balance)}`}
+            {!known
+              ? "--"
+              : isPoint
+                ? String(wallet.totalPoint)
+                : `¥${IntExt.toPrice(wallet.balance)}`}
           </div>
           {!isPoint && (
             <div data-testid="wallet-total-income" style={{ fontSize: sp(12), opacity: 0.9 }}>
-              {`累计收入 ¥${IntExt.toPrice(wallet.totalIncome)}`}
+              {`累计收入 ${known ? `¥${IntExt.toPrice(wallet.totalIncome)}` : "--"}`}
             </div>
           )}
         </div>

@@ -19,16 +19,19 @@ function rootContext(): BuildContext | null {
  */
 export function navigatorRunResults(log: (line: string) => void): PracticeRunResults {
   return {
-    showResultPage(
+    async showResultPage(
       record: PlayRecord,
       scoreAction: () => Promise<boolean>,
       showsDialog: boolean,
-    ): void {
+    ): Promise<boolean> {
       const context = rootContext();
-      if (!context) return;
-      void PracticeResultPage.show(context, scoreAction, record, showsDialog).catch(
-        (error: unknown) => log(`PracticeResultPage.show error: ${String(error)}`),
-      );
+      if (!context) return false;
+      try {
+        return await PracticeResultPage.show(context, scoreAction, record, showsDialog);
+      } catch (error) {
+        log(`PracticeResultPage.show error: ${String(error)}`);
+        return false;
+      }
     },
     async showScoreDialog(arg: PracticeScoreDialogArg): Promise<boolean> {
       const context = rootContext();

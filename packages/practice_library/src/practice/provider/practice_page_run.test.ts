@@ -96,6 +96,7 @@ async function page(
     showResultPage: (record, scoreAction, showsDialog) => {
       opened.push(`result page ${record.score} dialog ${showsDialog}`);
       pendingScoreAction = scoreAction;
+      return new Promise<boolean>((resolve) => (closeResultPage = resolve));
     },
     showScoreDialog: (dialogArg) => {
       opened.push(`dialog ${dialogArg.record.score}`);
@@ -103,6 +104,7 @@ async function page(
     },
   };
   let pendingScoreAction: (() => Promise<boolean>) | null = null;
+  let closeResultPage: (byRestart: boolean) => void = () => {};
   const screenRecord = { isRecording: options.recording ?? false, stopScreenRecord: vi.fn() };
   const notifier = new CommonPracticePageNotifier(scope, arg, {
     log: (line) => logs.push(line),
@@ -124,6 +126,7 @@ async function page(
     menu: scope.read(practiceMenuProvider),
     scoreAction: () => pendingScoreAction!(),
     answerDialog: (restart: boolean) => (dialogAnswer = restart),
+    closeResultPage: (byRestart: boolean) => closeResultPage(byRestart),
   };
 }
 
@@ -282,15 +285,27 @@ describe("the end of a run", () => {
     },
   );
 
-  test("the result page's score action opens the dialog and answers its restart", async () => {
-    const { notifier, practice, menu, opened, scoreAction, answerDialog } = await page();
-    menu.updateValue({ showScore: true, showReport: true });
-    await notifier.onStop(record({ score: 80 }));
-    answerDialog(true);
-    await expect(scoreAction()).resolves.toBe(true);
-    expect(opened).toEqual(["result page 80 dialog true", "dialog 80"]);
-    expect(practice.reset).toHaveBeenCalledOnce();
-  });
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "the result page's score action answers a restart and starts nothing; the page closed by a restart %s starts the run %d times",
+    async (byRestart, resets) => {
+      const { notifier, practice, menu, opened, scoreAction, answerDialog, closeResultPage } =
+        await page();
+      menu.updateValue({ showScore: true, showReport: true });
+      await notifier.onStop(record({ score: 80 }));
+      answerDialog(true);
+      // "得分" over the page that stays: no run starts under it.
+      await expect(scoreAction()).resolves.toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(opened).toEqual(["result page 80 dialog true", "dialog 80"]);
+      expect(practice.reset).not.toHaveBeenCalled();
+      closeResultPage(byRestart);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(practice.reset).toHaveBeenCalledTimes(resets);
+    },
+  );
 
   test.each([
     [true, 1],

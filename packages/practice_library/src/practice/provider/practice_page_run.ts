@@ -31,18 +31,20 @@ export const SCORE_DIALOG_MIN_SCORE = 60;
 
 /**
  * Where a counted run's result goes: the result page over the practice page, or the score dialog.
- * Neither is waited for; the practice stays stopped until the restart button.
+ * Neither is waited for; the practice stays stopped until the restart button, or a chord played
+ * into a dialog that brings the user back to the practice page.
  */
 export interface PracticeRunResults {
   /**
    * Opens the result page of `record`. `scoreAction` opens the score dialog and answers whether it
-   * ended with a restart; the page offers it at its start when `showsDialog` is set.
+   * ended with a restart; the page offers it at its start when `showsDialog` is set, and a restart
+   * answered then closes the page. Completes when the page closes: true when that restart did.
    */
   showResultPage(
     record: PlayRecord,
     scoreAction: () => Promise<boolean>,
     showsDialog: boolean,
-  ): void;
+  ): Promise<boolean>;
   /** Opens the score dialog; answers whether it ended with a restart. */
   showScoreDialog(arg: PracticeScoreDialogArg): Promise<boolean>;
 }
@@ -243,9 +245,8 @@ export class PracticePageRun {
     const menu = this._menu;
     const showsDialog = menu.showScore && record.score >= SCORE_DIALOG_MIN_SCORE;
     const results = this._results();
-    // The dialog says a chord played into it starts again, and so it does.
-    const openDialog = async () => {
-      const restart = await results.showScoreDialog(
+    const openDialog = () =>
+      results.showScoreDialog(
         new PracticeScoreDialogArg({
           record,
           aboutIcon: LumenoLibraryGlobal.aboutIcon,
@@ -254,13 +255,19 @@ export class PracticePageRun {
           themeColor: UISpec.colorMainTheme,
         }),
       );
-      if (restart && !page.isDisposed) await this.reset();
-      return restart;
+    // The dialog says a chord played into it starts again: so it does where the chord brings the
+    // user back to the practice page. The result page's "得分" opens it over a page that stays,
+    // and a run started under that page would go unseen.
+    const restartWhen = async (restart: Promise<boolean>) => {
+      if ((await restart) && !page.isDisposed) await this.reset();
     };
     if (menu.showReport) {
-      results.showResultPage(record, openDialog, showsDialog);
+      this._quietly(
+        "showResultPage",
+        restartWhen(results.showResultPage(record, openDialog, showsDialog)),
+      );
     } else if (showsDialog) {
-      this._quietly("showScoreDialog", openDialog());
+      this._quietly("showScoreDialog", restartWhen(openDialog()));
     } else {
       await this.reset();
     }

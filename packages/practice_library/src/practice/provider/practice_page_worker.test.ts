@@ -138,7 +138,10 @@ async function startedPage(): Promise<{
   settings.isLoaded = true;
   const opened: string[] = [];
   const results: PracticeRunResults = {
-    showResultPage: () => void opened.push("result page"),
+    showResultPage: () => {
+      opened.push("result page");
+      return Promise.resolve(false);
+    },
     showScoreDialog: (dialogArg) => {
       opened.push(`dialog ${dialogArg.record.score}`);
       return Promise.resolve(false);

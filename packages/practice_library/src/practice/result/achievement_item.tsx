@@ -15,6 +15,14 @@ const PERFECT = 99;
 const FRAME_WIDTH = 150;
 const FRAME_HEIGHT = 14;
 const FRAME_BORDER = 2;
+/**
+ * The "perfect" animation's composition: its bar track spans [TRACK_LEFT, TRACK_LEFT +
+ * TRACK_WIDTH] across the middle, and its star and sparks stand past the track's right end.
+ */
+const PERFECT_WIDTH = 176;
+const PERFECT_HEIGHT = 24;
+const TRACK_LEFT = 4;
+const TRACK_WIDTH = 148;
 
 /** The bar's colour for the shown value: red below 50, orange to 79, green from 80. */
 export function getColorByMark(shown: number): number {
@@ -38,6 +46,8 @@ export function AchievementItem({ label, target }: { label: string; target: numb
     return () => counter.cancel();
   }, [target]);
   const inner = sp(FRAME_WIDTH) - 2 * sp(FRAME_BORDER);
+  // The animation's track lies on the frame's inside; its star may stand over the frame.
+  const perfectScale = inner / TRACK_WIDTH;
   return (
     <div
       data-testid="achievement-item"
@@ -58,15 +68,24 @@ export function AchievementItem({ label, target }: { label: string; target: numb
           boxShadow: "inset 0 1px 2px rgba(120, 70, 0, 0.35)",
           display: "flex",
           alignItems: "center",
+          position: "relative",
         }}
       >
         {shown >= PERFECT ? (
-          <LottieView
-            file="result_achievement_mark_perfect.json"
-            width={inner}
-            height={sp(FRAME_HEIGHT) - 2 * sp(FRAME_BORDER)}
-            testId="achievement-perfect"
-          />
+          <div
+            style={{
+              position: "absolute",
+              left: sp(FRAME_BORDER) - TRACK_LEFT * perfectScale,
+              top: sp(FRAME_HEIGHT) / 2 - (PERFECT_HEIGHT / 2) * perfectScale,
+            }}
+          >
+            <LottieView
+              file="result_achievement_mark_perfect.json"
+              width={PERFECT_WIDTH * perfectScale}
+              height={PERFECT_HEIGHT * perfectScale}
+              testId="achievement-perfect"
+            />
+          </div>
         ) : (
           <div
             data-testid="achievement-bar"
@@ -98,7 +117,10 @@ function PerfectText({ target }: { target: number }) {
     <span
       data-testid="perfect-text"
       style={{
-        color: "#ff9900",
+        // White edged in brown, as the score's digits are: orange text is lost on the orange card.
+        color: "#ffffff",
+        WebkitTextStroke: `${sp(1.5)}px #b4530a`,
+        paintOrder: "stroke fill",
         fontSize: (sp(10) * perfectMarkPercent(progress)) / 100,
         fontWeight: 600,
         whiteSpace: "nowrap",

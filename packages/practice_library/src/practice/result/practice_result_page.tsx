@@ -123,7 +123,7 @@ interface PracticeResultPageProps {
 
 /** The practice report over the practice page: the run's results drawn over the score. */
 export function PracticeResultPage({ record, showScore, scoreAction }: PracticeResultPageProps) {
-  const route = useDialogRoute();
+  const route = useDialogRoute<boolean>();
   const container = useProviderContainer();
   const controller = useProvider(aiPracticeResultProvider);
   const [started] = useState(() => ({ done: false }));
@@ -143,7 +143,7 @@ export function PracticeResultPage({ record, showScore, scoreAction }: PracticeR
       if (!mounted) return;
       void scoreAction()
         .then((restart) => {
-          if (restart && mounted) route.close();
+          if (restart && mounted) route.close(true);
         })
         .catch((e: unknown) => debugLog(`PracticeResultPage score: ${String(e)}`));
     });
@@ -152,7 +152,8 @@ export function PracticeResultPage({ record, showScore, scoreAction }: PracticeR
       cancelAnimationFrame(frame);
     };
   }, [showScore, scoreAction, route]);
-  const close = () => route.close();
+  const close = () => route.close(false);
+  // A restart chosen in a dialog opened here leaves the page as it is.
   const score = () =>
     void scoreAction().catch((e: unknown) => debugLog(`PracticeResultPage score: ${String(e)}`));
   return (
@@ -189,15 +190,16 @@ export function PracticeResultPage({ record, showScore, scoreAction }: PracticeR
 
 /**
  * Opens the result page of `record` over the context's route; with `showScore` the score action
- * runs at once and a restart answered by it closes the page. Completes when the page closes.
+ * runs at once and a restart answered by it closes the page. Completes when the page closes, with
+ * true when that restart closed it.
  */
 PracticeResultPage.show = async function show(
   context: BuildContext,
   scoreAction: PracticeResultScoreAction,
   record: PlayRecord,
   showScore: boolean,
-): Promise<void> {
-  await showDialog(
+): Promise<boolean> {
+  const closedBy = await showDialog<boolean>(
     context,
     () => (
       <ProviderScope>
@@ -206,4 +208,5 @@ PracticeResultPage.show = async function show(
     ),
     { barrierColor: "transparent", barrierDismissible: false },
   );
+  return closedBy === true;
 };

@@ -39,6 +39,15 @@ const featRes = new Map<MenuType, TitlebarMenuRes>([
   [MenuType.more, res("image/ic_more.webp", null, "更多")],
 ]);
 
+/** What a screen reader calls the items drawn as an icon only. */
+const ICON_NAMES = new Map<MenuType, string>([
+  [MenuType.back, "返回"],
+  [MenuType.collection, "收藏"],
+  [MenuType.change, "切换谱面"],
+  [MenuType.simulatorSwitch, "模拟器"],
+  [MenuType.courseTip, "课程提示"],
+]);
+
 /** The look of a plain item; an item that has none is a programming error. */
 export function getTitleBarFeatRes(menu: MenuType): TitlebarMenuRes {
   const found = featRes.get(menu);
@@ -87,12 +96,20 @@ export function TitleBarItemButton({
   tint = false,
 }: TitleBarItemButtonProps) {
   const context = useBuildContext();
+  const tap = onClick ? () => onClick(context, menu) : undefined;
   return (
     <div
       role="button"
+      tabIndex={tap ? 0 : -1}
+      aria-label={label ?? ICON_NAMES.get(menu) ?? menu.name}
       data-testid={`title-bar-button-${menu.name}`}
       data-inert={onClick === null}
-      onClick={onClick ? () => onClick(context, menu) : undefined}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (!tap || (e.key !== "Enter" && e.key !== " ")) return;
+        e.preventDefault();
+        tap();
+      }}
       style={{
         width: sp(label === null ? 34 : 42),
         height: sp(42),

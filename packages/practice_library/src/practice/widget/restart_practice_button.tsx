@@ -44,9 +44,16 @@ export function RestartPracticeButton({
   return (
     <div
       role="button"
+      tabIndex={0}
+      aria-label="重新开始"
       aria-disabled={playingDemo}
       data-testid="restart-practice-button"
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        onTap();
+      }}
       style={{
         width: sp(44),
         height: sp(44),

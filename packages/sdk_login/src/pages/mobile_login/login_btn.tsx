@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from "react";
 import { useProviderRead, useProviderSelect } from "@uke/sdk_base";
 import { Lang } from "../../l10n/lang";
 import { isLoginPageProtocol } from "./login_page_protocol";
@@ -8,6 +9,21 @@ import { argbToCss, SizeExtension } from "./size_extension";
 /** Dimmed controls show at 40 %. */
 const DIMMED = 0.4;
 
+/**
+ * What makes a drawn control one of the keys' stops: Tab reaches it, Enter and Space press it as
+ * a tap does.
+ */
+export function keyPress(onPress: () => void) {
+  return {
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== "Enter" && e.key !== " ") return;
+      e.preventDefault();
+      onPress();
+    },
+  };
+}
+
 /** The send-code button: usable while the number is valid and no countdown runs. */
 export function LoginSendBtn() {
   const config = UIImpManager.imp(isLoginPageProtocol).config;
@@ -16,14 +32,16 @@ export function LoginSendBtn() {
   const timerRunning = useProviderSelect(loginProvider, (n) => n.timerRunning);
   const sendText = useProviderSelect(loginProvider, (n) => n.sendText);
   const usable = enableSend && !timerRunning;
+  const send = () => {
+    if (enableSend) void notifier.sendVerifyCode();
+  };
   return (
     <div
       data-testid="login-send-btn"
       role="button"
       aria-disabled={!usable}
-      onClick={() => {
-        if (enableSend) void notifier.sendVerifyCode();
-      }}
+      onClick={send}
+      {...keyPress(send)}
       style={{
         width: SizeExtension.minSp(137),
         height: SizeExtension.minSp(46),
@@ -55,6 +73,7 @@ export function LoginBtn() {
       role="button"
       aria-disabled={!canLogin}
       onClick={() => notifier.clickLoginBtn(imp)}
+      {...keyPress(() => notifier.clickLoginBtn(imp))}
       style={{
         width: SizeExtension.minSp(320),
         height: SizeExtension.minSp(52),

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from "react";
 import { PopScope, useProviderRead, useProviderSelect } from "@uke/sdk_base";
 import { Lang } from "../../l10n/lang";
-import { LoginBtn, LoginSendBtn } from "./login_btn";
+import { keyPress, LoginBtn, LoginSendBtn } from "./login_btn";
 import type { LoginNotifier } from "./login_notifier";
 import { isLoginPageProtocol, type LoginPageProtocol } from "./login_page_protocol";
 import { LoginProtocolAlert } from "./login_protocol_alert";
@@ -94,11 +94,13 @@ function _ChangeWayWidget(props: { ways: LoginPageWays | undefined }) {
   const imp = UIImpManager.imp(isLoginPageProtocol);
   const notifier = useProviderRead(loginProvider);
   const icon = SizeExtension.minSp(20);
+  const oneKey = () => (props.ways?.startOneKeyLogin ?? startPhonePageOneKeyLogin)(notifier, imp);
   return (
     <div
       data-testid="login-one-key"
       role="button"
-      onClick={() => (props.ways?.startOneKeyLogin ?? startPhonePageOneKeyLogin)(notifier, imp)}
+      onClick={oneKey}
+      {...keyPress(oneKey)}
       style={{ display: "flex", alignItems: "center", cursor: "pointer" }}
     >
       <img alt="" src={imp.config.changeWayImage} width={icon} height={icon} />

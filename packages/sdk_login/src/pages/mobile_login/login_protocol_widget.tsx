@@ -3,6 +3,7 @@ import { Lang } from "../../l10n/lang";
 import { isLoginPageProtocol } from "./login_page_protocol";
 import { loginProvider } from "./login_provider";
 import { UIImpManager } from "./ui_imp_manager";
+import { keyPress } from "./login_btn";
 import { argbToCss, SizeExtension } from "./size_extension";
 
 export interface ProtocolRichTextProps {
@@ -52,6 +53,7 @@ export interface LoginProtocolWidgetProps {
 export function LoginProtocolWidget(props: LoginProtocolWidgetProps) {
   const config = UIImpManager.imp(isLoginPageProtocol).config;
   const agree = useProviderSelect(loginProvider, (n) => n.agree);
+  const texts = Lang.global;
   const box = SizeExtension.minSp(14);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -60,7 +62,9 @@ export function LoginProtocolWidget(props: LoginProtocolWidgetProps) {
         data-agree={agree}
         role="checkbox"
         aria-checked={agree}
+        aria-label={texts.readAndAgree + texts.userAgreement + texts.privacyPolicy}
         onClick={props.clickProtocol}
+        {...keyPress(props.clickProtocol)}
         style={{ display: "flex", paddingRight: SizeExtension.minSp(6), cursor: "pointer" }}
       >
         <img

@@ -1,4 +1,5 @@
 import { Base } from "@uke/sdk_base";
+import { keyPress } from "./login_btn";
 import { SizeExtension } from "./size_extension";
 
 export interface LoginTitleBarProps {
@@ -10,6 +11,7 @@ export interface LoginTitleBarProps {
 /** The page's title bar: the back button on the left, the title centred between it and a spacer. */
 export function LoginTitleBar(props: LoginTitleBarProps) {
   const side = SizeExtension.minSp(16);
+  const back = () => Base.navigatorKey.currentState?.pop();
   return (
     <div
       data-testid="login-title-bar"
@@ -28,11 +30,13 @@ export function LoginTitleBar(props: LoginTitleBarProps) {
             data-testid="login-back"
             role="button"
             alt=""
+            aria-label="返回"
             src={props.backImage}
             width={33}
             height={33}
             style={{ cursor: "pointer" }}
-            onClick={() => Base.navigatorKey.currentState?.pop()}
+            onClick={back}
+            {...keyPress(back)}
           />
         )}
       </div>

@@ -1,7 +1,7 @@
 import type { ChordGUUIModel } from "@uke/music_score";
 import type { PaintSize, ScoreCanvas } from "@uke/music_score";
-import { CustomPaintCanvas, SymbolWidget } from "@uke/music_score/painter";
-import { useMemo } from "react";
+import { CustomPaintCanvas, spokenSymbolText, SymbolWidget } from "@uke/music_score/painter";
+import { useMemo, type CSSProperties, type ReactNode } from "react";
 import { SizeExtension } from "../../util/size_extension";
 import {
   BODY_FLEX,
@@ -95,15 +95,11 @@ export function ChordGUUIItem({
           style={{ color: "#ffffff", fontSize: sp(22 * scale), fontWeight: 600, lineHeight: 1 }}
         />
       </div>
-      <div
-        data-testid="chord-card-body"
-        style={{
-          position: "relative",
-          width,
-          height: bodyHeight,
-          cursor: onTap ? "pointer" : undefined,
-        }}
-        onClick={onTap ? () => onTap(model) : undefined}
+      <Body
+        onTap={onTap ? () => onTap(model) : undefined}
+        name={vm.name}
+        isSelected={isSelected}
+        style={{ position: "relative", width, height: bodyHeight }}
       >
         <CustomPaintCanvas painter={painter} width={width} height={bodyHeight} />
         {isSelected ? (
@@ -120,7 +116,51 @@ export function ChordGUUIItem({
             }}
           />
         ) : null}
-      </div>
+      </Body>
     </div>
+  );
+}
+
+/**
+ * The diagram: a button where a tap picks the chord, so that keys pick it too and a screen
+ * reader names it (the card's name above it is drawn with music glyphs).
+ */
+function Body({
+  onTap,
+  name,
+  isSelected,
+  style,
+  children,
+}: {
+  onTap: (() => void) | undefined;
+  name: string;
+  isSelected: boolean;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  if (!onTap)
+    return (
+      <div data-testid="chord-card-body" style={style}>
+        {children}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      data-testid="chord-card-body"
+      aria-label={spokenSymbolText(name)}
+      aria-pressed={isSelected}
+      onClick={onTap}
+      style={{
+        ...style,
+        display: "block",
+        padding: 0,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+      }}
+    >
+      {children}
+    </button>
   );
 }

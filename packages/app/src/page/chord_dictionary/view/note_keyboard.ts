@@ -14,13 +14,13 @@ export const WHITE_KEYS: readonly PitchNameType[] = [
   PitchNameType.B,
 ];
 
-/** The black keys with their images, left to right. */
-export const BLACK_KEYS: readonly (readonly [PitchNameType, string])[] = [
-  [PitchNameType.cSharpOrDFlat, "assets/image/c_sharp_ic.webp"],
-  [PitchNameType.dSharpOrEFlat, "assets/image/d_sharp_ic.webp"],
-  [PitchNameType.fSharpOrGFlat, "assets/image/f_sharp_ic.webp"],
-  [PitchNameType.gSharpOrAFlat, "assets/image/g_sharp_ic.webp"],
-  [PitchNameType.aSharpOrBFlat, "assets/image/a_sharp_ic.webp"],
+/** The black keys with their images and the names a screen reader says, left to right. */
+export const BLACK_KEYS: readonly (readonly [PitchNameType, string, string])[] = [
+  [PitchNameType.cSharpOrDFlat, "assets/image/c_sharp_ic.webp", "C♯/D♭"],
+  [PitchNameType.dSharpOrEFlat, "assets/image/d_sharp_ic.webp", "D♯/E♭"],
+  [PitchNameType.fSharpOrGFlat, "assets/image/f_sharp_ic.webp", "F♯/G♭"],
+  [PitchNameType.gSharpOrAFlat, "assets/image/g_sharp_ic.webp", "G♯/A♭"],
+  [PitchNameType.aSharpOrBFlat, "assets/image/a_sharp_ic.webp", "A♯/B♭"],
 ];
 
 /** Both rows are as wide as the seven white keys. */

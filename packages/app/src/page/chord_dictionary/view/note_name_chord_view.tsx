@@ -95,7 +95,7 @@ export function NoteNameChordView({ clickChord, selectedChords }: ChordTabViewPr
           boxSizing: "border-box",
         }}
       >
-        {BLACK_KEYS.map(([name, image], i) => (
+        {BLACK_KEYS.map(([name, image, spoken], i) => (
           <div
             key={name.name}
             style={{ display: "flex", marginLeft: i === 0 ? 0 : minSp(BLACK_KEY_GAPS[i - 1]!) }}
@@ -106,7 +106,11 @@ export function NoteNameChordView({ clickChord, selectedChords }: ChordTabViewPr
               chosen={chosen.includes(name)}
               onTap={() => _clickItem(name)}
             >
-              <img src={image} alt="" style={{ width: minSp(KEY_SIZE), pointerEvents: "none" }} />
+              <img
+                src={image}
+                alt={spoken}
+                style={{ width: minSp(KEY_SIZE), pointerEvents: "none" }}
+              />
             </KeyTile>
           </div>
         ))}

@@ -1,5 +1,5 @@
 import { colorToCss } from "@uke/music_score";
-import { SymbolWidget } from "@uke/music_score/painter";
+import { spokenSymbolText, SymbolWidget } from "@uke/music_score/painter";
 import { SizeExtension } from "../../../common/util/size_extension";
 
 const { minSp } = SizeExtension;
@@ -23,6 +23,7 @@ export function TextItemWidget(props: TextItemProps) {
       type="button"
       data-testid={props.testId}
       data-value={props.text}
+      aria-label={spokenSymbolText(props.text)}
       aria-pressed={props.selected}
       onClick={props.onTap}
       style={{

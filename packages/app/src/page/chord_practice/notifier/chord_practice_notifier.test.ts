@@ -172,6 +172,30 @@ describe("ChordPracticeNotifier success", () => {
     ]);
   });
 
+  it("judges the next chord played at once, to its last note, as the chord view moves on", async () => {
+    // The chord view's part: a settled index change shows that chord's exercises.
+    const chords = [cMajor(), diagram({ name: "G", frets: "0 2 3 2" })];
+    const player = { loadDataToScorePlayer: () => Promise.resolve() };
+    const scores = new ChordScoreNotifier(
+      () => practice,
+      () => player as unknown as ScorePlayerNotifier,
+    );
+    const tabs = new TabController(chords.length);
+    tabs.addListener(() => scores.setScoreModels({ model: chords[tabs.index]! }));
+    practice.chordTabController = tabs;
+    scores.setScoreModels({ model: chords[0]!, time: FOUR_FOUR });
+    playAll(PICKING.slice(0, 7));
+    // The last note of C and the first of G heard in one batch.
+    practice.addReceiveNotes([heard(60), heard(67)]);
+    expect([tabs.index, practice.practiceCount.value]).toEqual([1, 1]);
+    const G_PICKING = [67, 62, 67, 62, 71, 62, 67, 62];
+    for (const [i, midi] of G_PICKING.slice(1).entries()) {
+      await clock.advance(i === 0 ? 1 : 250);
+      practice.addReceiveNotes([heard(midi)]);
+    }
+    expect([practice.practiceCount.value, tabs.index]).toEqual([2, 0]);
+  });
+
   it("runs nothing after the page is closed within the second", async () => {
     practice.refreshData(exercises()[0]!);
     playAll(PICKING);

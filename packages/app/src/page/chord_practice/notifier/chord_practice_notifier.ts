@@ -77,6 +77,8 @@ export class ChordPracticeNotifier extends ChangeNotifier {
     this._successTimer?.cancel();
     this._successTimer = undefined;
     this.setAllowReceiveLock(true);
+    // What was heard for the former exercise is not judged against this one.
+    this.receivedNotes = [];
     this.colorQuerier.resetNoteColor();
     this.successNotifier.value = false;
     this.currentScore = score;
@@ -146,12 +148,18 @@ export class ChordPracticeNotifier extends ChangeNotifier {
       matched = true;
     }
     if (!matched) return;
-    this._practiceOver();
+    const finished = this.currentScore;
+    const after = this.receivedNotes;
+    // Armed before the success moves the chord view on: a view that shows the next chord's
+    // exercise refreshes at once, and that refresh cancels the delayed one.
     this._successTimer?.cancel();
     this._successTimer = this._clock.timeout(SUCCESS_MS, () => {
       this._successTimer = undefined;
       if (this.currentScore !== undefined) this.refreshData(this.currentScore);
     });
+    this._practiceOver();
+    // Notes of the same batch after the last one were played for the exercise now shown.
+    if (this.currentScore !== finished && after.length > 0) this.addReceiveNotes(after);
   }
 
   private _practiceOver(): void {

@@ -1,3 +1,4 @@
+import { useListenable } from "@uke/music_score";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { TabController } from "./tab_controller";
 
@@ -15,6 +16,7 @@ export interface PagerViewProps {
  */
 export function PagerView({ controller, children, width, height, testId }: PagerViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const shown = useListenable(controller, () => controller.index);
 
   useLayoutEffect(() => {
     if (box.current) box.current.scrollLeft = controller.index * width;
@@ -87,8 +89,10 @@ export function PagerView({ controller, children, width, height, testId }: Pager
       {children.map((child, i) => (
         // A page is as wide as the pager even when its content (a row scrolling sideways) is wider;
         // a quick swipe stops at the next page rather than flinging past it.
+        // The pages not shown are out of the keys' reach: Tab moving into one would scroll to it.
         <div
           key={i}
+          inert={i !== shown}
           style={{
             flex: `0 0 ${width}px`,
             minWidth: 0,

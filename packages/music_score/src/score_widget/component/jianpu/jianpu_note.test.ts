@@ -273,7 +273,11 @@ describe("numbered voices at one tick", () => {
     expect(top).toBeGreaterThanOrEqual(Math.abs(y0 + R.top * r - 0.06 * f) - 1e-9);
     const bottom2 = Math.abs(v2!._includeModifierLineNoteRect.rect.bottom);
     expect(bottom2).toBeCloseTo(y0 + R.bottom * r + 0.06 * f + d2);
-    expect(v3!.pitchOffsetList[0]!.dy - y0).toBeCloseTo(d2 + bottom2 + top);
+    // Voice 3 starts below voice 2's own room under its digit, as it was before voice 2 moved:
+    // at least the digit's, and not the room down to where voice 2 ended up.
+    const below2 = v3!.pitchOffsetList[0]!.dy - y0 - d2 - top;
+    expect(below2).toBeGreaterThanOrEqual(bottom2 - d2 - 1e-9);
+    expect(below2).toBeLessThan(bottom2);
     expect(v2!.pitchOffsetList[0]!.dx).toBeCloseTo(main!.pitchOffsetList[0]!.dx);
     expect(v3!.pitchOffsetList[0]!.dx).toBeCloseTo(main!.pitchOffsetList[0]!.dx);
     expect(main!.pitchOffsetList[0]!.dy).toBe(0);

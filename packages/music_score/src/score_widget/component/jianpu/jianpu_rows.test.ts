@@ -7,7 +7,7 @@ import type { Score } from "../../../score_model/score";
 import { useNodeScoreCanvas } from "../../canvas/node_score_canvas";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { fixtureScore } from "../../fixtures/fixture_models";
-import { jianpuCasesScore } from "../../fixtures/jianpu_notes";
+import { jianpuCasesScore, jianpuVoicesScore } from "../../fixtures/jianpu_notes";
 import { layoutRows } from "../../fixtures/score_rows";
 import { assertRowsMatchReference } from "../../fixtures/row_pictures";
 
@@ -55,5 +55,9 @@ describe("every row of a numbered score, laid out 600 wide", () => {
 describe("the numbered-note cases", () => {
   it("draw octave points, underlines, accidentals, chords, dashes and dots, graces and voices as the reference shows", async () => {
     await expectRowsAsReference(jianpuCasesScore(), "jianpu_cases");
+  });
+
+  it("of four voices at one tick stack the digits one below the other as the reference shows", async () => {
+    await expectRowsAsReference(jianpuVoicesScore(4), "four_voices_at_one_tick");
   });
 });

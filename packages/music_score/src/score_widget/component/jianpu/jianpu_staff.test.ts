@@ -5,7 +5,11 @@ import { ScoreExt } from "../../../score_model/extension/score_ext";
 import { jianpuNote } from "../../../score_model/fixtures/note_documents";
 import { setMeasuringCanvas } from "../../canvas/score_canvas";
 import { fixtureScore } from "../../fixtures/fixture_models";
-import { placedJianpuStaff } from "../../fixtures/jianpu_notes";
+import {
+  jianpuVoicesAtOneTick,
+  placedJianpuNotes,
+  placedJianpuStaff,
+} from "../../fixtures/jianpu_notes";
 import { placedMeasure } from "../../fixtures/layout_views";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { NoteChildSign } from "../base/note_child";
@@ -19,6 +23,20 @@ beforeAll(() => setMeasuringCanvas(new RecordingCanvas()));
 const grace = (id: number) => jianpuNote(id, 0, [[6, 0]], { type: "16th", duration: 0 });
 
 describe("a numbered staff", () => {
+  it.each([4, 10])(
+    "stacks each further voice of %i at one tick about one digit's height below the one before",
+    (voices) => {
+      const notes = placedJianpuNotes(jianpuVoicesAtOneTick(voices));
+      const tops = notes.map((n) => n.headContentTop);
+      const steps = tops.slice(2).map((top, i) => top - tops[i + 1]!);
+      const height = notes[1]!.headContentBottom - notes[1]!.headContentTop;
+      for (const step of steps) {
+        expect(step).toBeGreaterThanOrEqual(height);
+        expect(step).toBeLessThan(1.1 * steps[0]!);
+      }
+    },
+  );
+
   it("inside a multi-measure rest builds its group's one rest note and nothing else", () => {
     const score = fixtureScore("ode_to_joy_ensemble.json");
     const ids = score.parts.map((p) => p.data.id);

@@ -116,10 +116,13 @@ export class JianpuStaff extends BaseStaff {
     for (const n of O) {
       const own = n.pitchOffsetList[0]?.dx;
       const e = bx !== undefined && own !== undefined ? bx - own : 0;
-      c += Math.abs(n._includeModifierLineNoteRect.rect.top);
+      // Both sides of the note before its move: the bottom read after it would count the
+      // offset of every voice above once more, doubling the gap voice by voice.
+      const { top, bottom } = n._includeModifierLineNoteRect.rect;
+      c += Math.abs(top);
       n.move(c, { distX: e });
       for (const grace of gracesOf(n)) grace.move(c);
-      c += Math.abs(n._includeModifierLineNoteRect.rect.bottom);
+      c += Math.abs(bottom);
     }
   }
 

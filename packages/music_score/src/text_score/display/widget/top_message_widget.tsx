@@ -37,6 +37,13 @@ const STYLE_IMAGES: Readonly<Record<string, [string, string]>> = {
   number: ["text_score_6m.webp", "text_score_6m_selected.webp"],
 };
 
+/** What a screen reader calls each style: its picture shows a diagram, "Am" or "6m". */
+const STYLE_NAMES: Readonly<Record<string, string>> = {
+  inline: "和弦图",
+  regular: "和弦名",
+  number: "级数",
+};
+
 function StyleBtn(props: { onTap: () => void; selected: boolean; style: ChordStyle }) {
   const [image, selectedImage] = STYLE_IMAGES[props.style.name]!;
   return (
@@ -58,7 +65,7 @@ function StyleBtn(props: { onTap: () => void; selected: boolean; style: ChordSty
       }}
     >
       <img
-        alt={props.style.name}
+        alt={STYLE_NAMES[props.style.name]!}
         src={textScoreImageUrl(props.selected ? selectedImage : image)}
         style={{ width: "100%" }}
       />

@@ -1,0 +1,102 @@
+// The demonstration of a practice's score as a phone user starts it: from home through the score
+// list, the CPU slowed 4× as on a mid phone, the play item tapped as soon as the score shows,
+// while the page still sets up the practice's run. It keeps playing: the cursor goes on moving.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+import { assert, fixtureCaller, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { fakeMicrophone, wavOf } from "./fake_microphone";
+import { APP_STAND_IN_FOLDERS, openToThePage, withStandIn } from "./stand_in_server";
+
+const fixture = fileURLToPath(new URL("../fixtures/app_practice_fixture.ts", import.meta.url));
+const shown = fixtureCaller<typeof import("../fixtures/app_practice_fixture")>(fixture);
+
+const PHONE = { width: 390, height: 844 };
+
+/** A granted microphone that hears nothing, so that no permission dialog stands over the page. */
+async function silentMicrophone(outDir: string): Promise<string[]> {
+  const wav = join(outDir, "practice_demonstration_silence.wav");
+  await writeFile(wav, wavOf(new Int16Array(16_000 * 2), 16_000));
+  return fakeMicrophone(wav);
+}
+
+async function settled(page: Page): Promise<void> {
+  await until("the page transitions ended", () =>
+    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
+  );
+}
+
+const tap = (target: Locator) => target.tap({ timeout: 30_000 });
+
+/** Whether a row of the practice's score is drawn in view. */
+const scoreShown = () => {
+  const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
+  if (!list) return false;
+  const view = list.getBoundingClientRect();
+  return [...list.querySelectorAll("[data-row-index] canvas")].some((c) => {
+    const r = c.getBoundingClientRect();
+    return r.bottom > view.top && r.top < view.bottom && r.height > 0;
+  });
+};
+
+export const tests: BrowserTest[] = [
+  {
+    name: "practice page from the app at 4× CPU: 欢乐颂's demonstration tapped as soon as the score shows keeps playing",
+    browserArgs: silentMicrophone,
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async (_db, server) => {
+          await page.route(`${server.url}/**`, openToThePage);
+          await page.goto(baseUrl, { timeout: 90_000 });
+          await tap(page.getByTestId("privacy-agree"));
+          for (const which of ["one", "two"]) {
+            const next = page.locator(`[data-guide="${which}"] [data-testid="guide-next"]`);
+            await next.waitFor({ timeout: 60_000 });
+            await settled(page);
+            await tap(next);
+          }
+          await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+          await settled(page);
+          await tap(page.getByTestId("home-card-ukuleleScore"));
+          const card = page.getByTestId("line-card").filter({ hasText: "欢乐颂" }).first();
+          await card.waitFor({ timeout: 30_000 });
+          await settled(page);
+
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+          try {
+            await tap(card);
+            await page.waitForFunction(scoreShown, null, { timeout: 120_000, polling: "raf" });
+            await tap(page.getByTestId("title-bar-item-play"));
+            const first = await until("the cursor set", () => shown(page, "cursorNoteId"), 60_000);
+            // The demonstration starts once its sound has loaded: the cursor leaves its note.
+            await until(
+              "the demonstration under way",
+              async () => ((await shown(page, "cursorNoteId")) ?? first) !== first,
+              60_000,
+            );
+            // 欢乐颂 moves from note to note about twice a second: still moving a while later.
+            let last = await shown(page, "cursorNoteId");
+            for (let i = 0; i < 4; i++) {
+              const seen = await until(
+                `the cursor moving on, ${i + 1} s into the demonstration`,
+                async () => {
+                  const now = await shown(page, "cursorNoteId");
+                  return now !== null && now !== last ? now : null;
+                },
+                3_000,
+              ).catch(() => null);
+              assert(seen !== null, `the demonstration stopped: the cursor stays at note ${last}`);
+              last = seen;
+              await page.waitForTimeout(1_000);
+            }
+          } finally {
+            await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+            await cdp.detach().catch(() => {});
+          }
+        }),
+      );
+    },
+  },
+];
