@@ -37,7 +37,7 @@ const ONSET_MERGE_MS = 60;
 /** A rough onset: the sound the model hears after it, the frames searched, its least onset activation. */
 const ROUGH_LOOKAHEAD_MS = 110;
 const ROUGH_FRAMES_AFTER = 7;
-const ROUGH_ONSET = 0.6;
+const ROUGH_ONSET = 0.7;
 /** The same pitch found again this soon is the same note. */
 const REPEAT_MS = 90;
 /** Yin's confidence from which it may correct the model. */
@@ -75,6 +75,11 @@ const RINGING_ONSET = 0.7;
 const OCTAVES = [12, 19, 24];
 /** How strong a lower note's own partials must sound, beside the upper's fundamental, for yin's lower pitch. */
 const LOWER_OWN_SHARE = 0.5;
+/**
+ * Below this note a ukulele's fundamental outweighs its octave partial (in rendered melodies by
+ * 2.7 to 3 times); above it the octave partial can be the stronger (B4 and D5 at 0.3 of it).
+ */
+const FULL_FUNDAMENTAL_BELOW = 67;
 /** The share of the model's support for its own pitch that yin's lower pitch needs when the model is unsure. */
 const LOWER_SUPPORT = 0.6;
 /** Semitones from a pitch up to its 2nd to 8th harmonics, which a lower yin may be the root of. */
@@ -432,10 +437,12 @@ export class NoteTranscriber {
       if (!(hz > 0) || confidence < YIN_SURE) continue;
       const noteNumber = Math.round(12 * Math.log2(hz / 440) + 69);
       if (!playable(noteNumber)) continue;
-      // A room's ringing of earlier notes can give yin a pitch under the note played, sure of it.
+      // A room's ringing of earlier notes can give yin a pitch under the note played, sure of it;
+      // low on the instrument a note's own fundamental is its strongest partial.
       if (
+        noteNumber < FULL_FUNDAMENTAL_BELOW &&
         lowerPartialShare(this._yinBuffer, this.sampleRate, noteNumber, noteNumber + 12) <
-        LOWER_OWN_SHARE
+          LOWER_OWN_SHARE
       ) {
         continue;
       }
