@@ -93,8 +93,8 @@ function isHarmonic(a: number, b: number): boolean {
  * The notes a ukulele can sound: from G3 (a low-G string) to C6 (the A string's highest fret). A
  * pitch outside is hum, a room's rumble or a harmonic taken for a note, never what was played.
  */
-export const INSTRUMENT_LOWEST = 55;
-export const INSTRUMENT_HIGHEST = 84;
+const INSTRUMENT_LOWEST = 55;
+const INSTRUMENT_HIGHEST = 84;
 
 function playable(noteNumber: number): boolean {
   return noteNumber >= INSTRUMENT_LOWEST && noteNumber <= INSTRUMENT_HIGHEST;
