@@ -1,6 +1,8 @@
-// Captured audio to played notes: aubio finds the onsets; a single note that yin is sure of is
-// reported at once; at each onset the pitch model, given the last two seconds of sound, then tells
-// which pitches start there (adding a chord's other notes), and yin checks a single note.
+// Captured audio to played notes: aubio finds the onsets (by their attack, and by their energy
+// where noise hides the attacks); a single note that yin is sure of is reported at once; at each
+// onset the pitch model, given the last two seconds of sound, then tells which pitches start there
+// (adding a chord's other notes), and yin checks a single note. Only what a ukulele can sound is
+// reported.
 // The audio is taken as it comes while the model evaluates (it may run in another thread); what
 // is read of the audio is read when it arrives, and every decision that depends on the notes
 // reported before runs in stream order, so the notes do not depend on how fast the model answers.
@@ -17,6 +19,7 @@ import {
 } from "./basic_pitch_model";
 import type { TranscribedNoteJson } from "@uke/native_bindings";
 import { YinFast } from "@uke/tuner_sdk";
+import { lowerPartialShare } from "./partial_evidence";
 
 /** Samples per onset-detection hop at the capture rate. */
 const ONSET_HOP = 256;
@@ -29,6 +32,12 @@ const LOOKAHEAD_MS = 65;
 /** Model frames around the onset searched for the note's start. */
 const ONSET_FRAMES_BEFORE = 2;
 const ONSET_FRAMES_AFTER = 3;
+/** Onsets this close, from either detector, are one. */
+const ONSET_MERGE_MS = 60;
+/** A rough onset: the sound the model hears after it, the frames searched, its least onset activation. */
+const ROUGH_LOOKAHEAD_MS = 110;
+const ROUGH_FRAMES_AFTER = 7;
+const ROUGH_ONSET = 0.7;
 /** The same pitch found again this soon is the same note. */
 const REPEAT_MS = 90;
 /** Yin's confidence from which it may correct the model. */
@@ -62,11 +71,33 @@ const OWN_PARTIAL = { onset: 0.8, note: 0.6 };
 const RINGING_MS = 1000;
 const RINGING_ONSET = 0.7;
 
+/** Semitones from a pitch to the partials that only its own lower note would explain. */
+const OCTAVES = [12, 19, 24];
+/** How strong a lower note's own partials must sound, beside the upper's fundamental, for yin's lower pitch. */
+const LOWER_OWN_SHARE = 0.5;
+/**
+ * Below this note a ukulele's fundamental outweighs its octave partial (in rendered melodies by
+ * 2.7 to 3 times); above it the octave partial can be the stronger (B4 and D5 at 0.3 of it).
+ */
+const FULL_FUNDAMENTAL_BELOW = 67;
+/** The share of the model's support for its own pitch that yin's lower pitch needs when the model is unsure. */
+const LOWER_SUPPORT = 0.6;
 /** Semitones from a pitch up to its 2nd to 8th harmonics, which a lower yin may be the root of. */
 const SUBHARMONIC_OF = [12, 19, 24, 28, 31, 34, 36];
 
 function isHarmonic(a: number, b: number): boolean {
   return HARMONIC_INTERVALS.includes(Math.abs(a - b));
+}
+
+/**
+ * The notes a ukulele can sound: from G3 (a low-G string) to C6 (the A string's highest fret). A
+ * pitch outside is hum, a room's rumble or a harmonic taken for a note, never what was played.
+ */
+const INSTRUMENT_LOWEST = 55;
+const INSTRUMENT_HIGHEST = 84;
+
+function playable(noteNumber: number): boolean {
+  return noteNumber >= INSTRUMENT_LOWEST && noteNumber <= INSTRUMENT_HIGHEST;
 }
 
 /** The ratio of audio kept: the model window and the lookahead, with room to spare. */
@@ -172,6 +203,11 @@ class History {
 interface PendingOnset {
   /** Capture-rate frame of the onset on the onset clock. */
   readonly frame: number;
+  /**
+   * Found by the energy detector alone, as in noise that hides the attacks from the first: its
+   * time is rough, so the model's onset places the note, and the model must be surer of it.
+   */
+  readonly rough: boolean;
   /** Whether yin has been asked about it before the model. */
   tried: boolean;
   /** The note reported at once, when yin was sure of it. */
@@ -186,12 +222,19 @@ interface EarlyCandidate {
   readonly reportedAt: number;
 }
 
+/** What yin heard at an onset, with the sound it heard. */
+interface YinReading {
+  readonly frequency: number;
+  readonly confidence: number;
+  readonly sound: Float32Array;
+}
+
 /** An onset handed to the model, with what is read of its sound when the model is asked. */
 interface ModelOnset {
   readonly onset: PendingOnset;
   /** The window frame that holds it. */
   readonly centre: number;
-  readonly yin: { readonly frequency: number; readonly confidence: number };
+  readonly yin: YinReading;
   readonly velocity: number;
 }
 
@@ -205,6 +248,9 @@ export class NoteTranscriber {
   private readonly _capture: History;
   private readonly _model22k: History;
   private readonly _onset: AubioOnset;
+  private readonly _floorOnset: AubioOnset;
+  /** Onset-clock frame of the last onset taken, from either detector. */
+  private _lastOnset = Number.NEGATIVE_INFINITY;
   private readonly _yin: YinFast;
   /** Onset-clock frame of the first sample the onset detector was given. */
   private _streamStart = 0;
@@ -237,6 +283,7 @@ export class NoteTranscriber {
     this._capture = new History(Math.ceil(sampleRate * HISTORY_SECONDS));
     this._model22k = new History(Math.ceil(MODEL_SAMPLE_RATE * HISTORY_SECONDS));
     this._onset = this._newOnset();
+    this._floorOnset = this._newFloorOnset();
     this._yin = new YinFast(YIN_BUFFER, sampleRate);
     this._yin.silenceDb = -60;
   }
@@ -248,9 +295,21 @@ export class NoteTranscriber {
     return onset;
   }
 
+  /**
+   * The second detector: in broadband noise the attack detector's high-frequency content hardly
+   * changes at a note, while the energy still rises above the noise floor.
+   */
+  private _newFloorOnset(): AubioOnset {
+    const onset = new this._aubio.Onset("energy", ONSET_BUFFER, ONSET_HOP, this.sampleRate);
+    onset.setThreshold(0.3);
+    onset.setSilence(-55);
+    return onset;
+  }
+
   /** Frees the detectors; the transcriber takes no more audio. */
   dispose(): void {
     this._onset.delete();
+    this._floorOnset.delete();
   }
 
   /** Forgets the stream: the next chunk starts it anew. */
@@ -261,6 +320,8 @@ export class NoteTranscriber {
 
   private _resetAudio(): void {
     this._onset.reset();
+    this._floorOnset.reset();
+    this._lastOnset = Number.NEGATIVE_INFINITY;
     this._next = null;
     this._hopFill = 0;
     this._pending = [];
@@ -319,10 +380,8 @@ export class NoteTranscriber {
       this._hop[this._hopFill++] = float[i]!;
       if (this._hopFill === ONSET_HOP) {
         this._hopFill = 0;
-        if (this._onset.do(this._hop)) {
-          const frame = this._streamStart + Math.max(0, Math.round(this._onset.getLast()));
-          this._pending.push({ frame, tried: false, early: null });
-        }
+        if (this._onset.do(this._hop)) this._onsetAt(this._onset.getLast(), false);
+        if (this._floorOnset.do(this._hop)) this._onsetAt(this._floorOnset.getLast(), true);
       }
     }
     this._resampler.process(float, (s) => this._model22k.push(s));
@@ -336,11 +395,13 @@ export class NoteTranscriber {
       }
       return notes;
     });
-    const lookahead = Math.round((LOOKAHEAD_MS / 1000) * this.sampleRate);
+    const lookahead = (p: PendingOnset) =>
+      p.frame +
+      Math.round(((p.rough ? ROUGH_LOOKAHEAD_MS : LOOKAHEAD_MS) / 1000) * this.sampleRate);
     const first = this._pending[0];
-    if (first === undefined || this._next! < first.frame + lookahead) return earlyNotes;
+    if (first === undefined || this._next! < lookahead(first)) return earlyNotes;
     // Every onset heard long enough is resolved by the one evaluation.
-    const ready = this._pending.filter((p) => this._next! >= p.frame + lookahead);
+    const ready = this._pending.filter((p) => this._next! >= lookahead(p));
     this._pending = this._pending.filter((p) => !ready.includes(p));
     const resolved = this._resolve(ready);
     return this._decide(async () =>
@@ -348,20 +409,43 @@ export class NoteTranscriber {
     );
   }
 
+  /** Takes a detector's onset; the attack detector's time replaces a rough one of the same note. */
+  private _onsetAt(last: number, rough: boolean): void {
+    const frame = this._streamStart + Math.max(0, Math.round(last));
+    if (Math.abs(frame - this._lastOnset) < (ONSET_MERGE_MS / 1000) * this.sampleRate) {
+      const waiting = this._pending.at(-1);
+      if (!rough && waiting?.rough && waiting.frame === this._lastOnset && !waiting.tried) {
+        this._pending[this._pending.length - 1] = { ...waiting, frame, rough: false };
+        this._lastOnset = frame;
+      }
+      return;
+    }
+    this._lastOnset = frame;
+    this._pending.push({ frame, rough, tried: false, early: null });
+  }
+
   /** The onsets whose single note yin is sure of, once it has heard enough after them. */
   private _earlyCandidates(): EarlyCandidate[] {
     const yinStart = Math.round((YIN_START_MS / 1000) * this.sampleRate);
     const candidates: EarlyCandidate[] = [];
     for (const onset of this._pending) {
-      if (onset.tried || this._next! < onset.frame + yinStart + YIN_BUFFER) continue;
+      if (onset.rough || onset.tried || this._next! < onset.frame + yinStart + YIN_BUFFER) continue;
       onset.tried = true;
       const local = onset.frame - this._streamStart;
       this._capture.copy(local + yinStart, this._yinBuffer);
       const { frequency: hz, confidence } = this._yin.detect(this._yinBuffer);
       if (!(hz > 0) || confidence < YIN_SURE) continue;
       const noteNumber = Math.round(12 * Math.log2(hz / 440) + 69);
-      if (noteNumber < MODEL_LOWEST_NOTE || noteNumber >= MODEL_LOWEST_NOTE + MODEL_PITCHES)
+      if (!playable(noteNumber)) continue;
+      // A room's ringing of earlier notes can give yin a pitch under the note played, sure of it;
+      // low on the instrument a note's own fundamental is its strongest partial.
+      if (
+        noteNumber < FULL_FUNDAMENTAL_BELOW &&
+        lowerPartialShare(this._yinBuffer, this.sampleRate, noteNumber, noteNumber + 12) <
+          LOWER_OWN_SHARE
+      ) {
         continue;
+      }
       candidates.push({
         onset,
         noteNumber,
@@ -434,7 +518,13 @@ export class NoteTranscriber {
       const { frequency, confidence } = this._yin.detect(this._yinBuffer);
       const in22k = (local / this.sampleRate) * MODEL_SAMPLE_RATE;
       const centre = Math.round((in22k - (end22k - MODEL_WINDOW_SAMPLES)) / MODEL_HOP);
-      return { onset, centre, yin: { frequency, confidence }, velocity: this._velocityAt(local) };
+      const sound = this._yinBuffer.slice();
+      return {
+        onset,
+        centre,
+        yin: { frequency, confidence, sound },
+        velocity: this._velocityAt(local),
+      };
     });
     // The model need only give the frames from the earliest onset's search on.
     const firstFrame = Math.min(
@@ -458,25 +548,53 @@ export class NoteTranscriber {
   }
 
   private _notesAt(
-    { onset: { frame }, centre, yin, velocity }: ModelOnset,
+    { onset: { frame: detected, rough }, centre, yin, velocity }: ModelOnset,
     activations: PitchActivations,
     reportedAt: number,
   ): { notes: TranscribedNoteJson[]; heard: number[] } {
     const first = activations.firstFrame ?? 0;
     const onsetScore = new Float32Array(MODEL_PITCHES);
     const soundScore = new Float32Array(MODEL_PITCHES);
-    for (let f = centre - ONSET_FRAMES_BEFORE; f <= centre + ONSET_FRAMES_AFTER; f++) {
+    const peakFrame = new Int32Array(MODEL_PITCHES).fill(centre);
+    const after = rough ? ROUGH_FRAMES_AFTER : ONSET_FRAMES_AFTER;
+    for (let f = centre - ONSET_FRAMES_BEFORE; f <= centre + after; f++) {
       if (f < first || f >= MODEL_FRAMES) continue;
       const at = (f - first) * MODEL_PITCHES;
       for (let p = 0; p < MODEL_PITCHES; p++) {
-        onsetScore[p] = Math.max(onsetScore[p]!, activations.onsets[at + p]!);
+        if (activations.onsets[at + p]! > onsetScore[p]!) {
+          onsetScore[p] = activations.onsets[at + p]!;
+          peakFrame[p] = f;
+        }
         if (f >= centre) soundScore[p] = Math.max(soundScore[p]!, activations.notes[at + p]!);
       }
     }
     const t = this._thresholds;
+    const least = rough ? Math.max(t.onset, ROUGH_ONSET) : t.onset;
+    const framesPerModelFrame = (MODEL_HOP / MODEL_SAMPLE_RATE) * this.sampleRate;
+    // A rough onset is placed where the model hears its strongest pitch start.
+    let frame = detected;
+    if (rough) {
+      let best = -1;
+      for (let p = 0; p < MODEL_PITCHES; p++) {
+        if (playable(p + MODEL_LOWEST_NOTE) && (best < 0 || onsetScore[p]! > onsetScore[best]!))
+          best = p;
+      }
+      if (best >= 0) {
+        frame = Math.max(
+          this._streamStart,
+          detected + Math.round((peakFrame[best]! - centre) * framesPerModelFrame),
+        );
+      }
+    }
     let found: number[] = [];
     for (let p = 0; p < MODEL_PITCHES; p++) {
-      if (onsetScore[p]! >= t.onset && soundScore[p]! >= t.sounding) found.push(p);
+      if (
+        playable(p + MODEL_LOWEST_NOTE) &&
+        onsetScore[p]! >= least &&
+        soundScore[p]! >= t.sounding
+      ) {
+        found.push(p);
+      }
     }
     const ringingFrames = (RINGING_MS / 1000) * this.sampleRate;
     found = found.filter((p) => {
@@ -505,7 +623,7 @@ export class NoteTranscriber {
    * with the model's own strong support for the lower pitch; otherwise the model's pitch stands.
    */
   private _checkWithYin(
-    yin: { readonly frequency: number; readonly confidence: number },
+    yin: YinReading,
     found: number[],
     onsetScore: Float32Array,
     soundScore: Float32Array,
@@ -525,11 +643,17 @@ export class NoteTranscriber {
     const { frequency: hz, confidence } = yin;
     if (!(hz > 0) || confidence < YIN_CONFIDENT) return kept;
     let heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
-    if (heard < 0 || heard >= MODEL_PITCHES) return kept;
+    if (!playable(heard + MODEL_LOWEST_NOTE)) return kept;
     const backed = onsetScore[heard]! >= t.supported && soundScore[heard]! >= t.supported;
     if (!backed) return kept;
     const strongest = kept[0];
     if (
+      strongest !== undefined &&
+      heard !== strongest &&
+      OCTAVES.includes(Math.abs(heard - strongest))
+    ) {
+      if (!this._yinOctave(yin, heard, strongest, onsetScore, soundScore)) heard = strongest;
+    } else if (
       strongest !== undefined &&
       heard < strongest &&
       onsetScore[strongest]! >= t.sure &&
@@ -544,6 +668,37 @@ export class NoteTranscriber {
     const chord = sure.some((p) => !isHarmonic(p, heard));
     const others = sure.filter((p) => (chord ? !overtone(p, heard) : !isHarmonic(p, heard)));
     return [heard, ...others];
+  }
+
+  /**
+   * Whether yin's pitch, an octave (a twelfth, two octaves) from the model's strongest, is the note
+   * played. The model weighs a note's attack across the spectrum and is taken unless it supports
+   * yin's pitch as well as its own; yin below it must also hear the lower note's own partials,
+   * which a room's ringing of earlier notes or a note's second partial alone do not give.
+   */
+  private _yinOctave(
+    yin: YinReading,
+    heard: number,
+    strongest: number,
+    onsetScore: Float32Array,
+    soundScore: Float32Array,
+  ): boolean {
+    const support = (p: number) => onsetScore[p]! + soundScore[p]!;
+    const t = this._thresholds;
+    const sureBelow = onsetScore[heard]! >= t.sure && soundScore[heard]! >= YIN_LOWER_NOTE;
+    if (heard > strongest) return support(heard) >= support(strongest);
+    const share = lowerPartialShare(
+      yin.sound,
+      this.sampleRate,
+      heard + MODEL_LOWEST_NOTE,
+      strongest + MODEL_LOWEST_NOTE,
+    );
+    if (share < LOWER_OWN_SHARE) return false;
+    return (
+      sureBelow ||
+      support(heard) >= support(strongest) ||
+      (onsetScore[strongest]! < t.sure && support(heard) >= LOWER_SUPPORT * support(strongest))
+    );
   }
 
   /** 1..127 from the peak of the first 50 ms. */

@@ -27,6 +27,7 @@ export {
   noteOns,
   wholeRunArgs,
 } from "./controller_runs";
+export { HeardJudge, type HeardJudgement, heardThroughMicrophone } from "./heard_practice";
 export { callsNamed, type RecordedCall, recordingCallback } from "./recording_callback";
 export { PracticeControlStandIn } from "./practice_control_stand_in";
 export {

@@ -6,6 +6,16 @@ import { SongEntityExt } from "./song_entity_ext";
 /** The error of a score file that is no score. */
 export const SCORE_PARSE_FAILED = "乐谱解析失败";
 
+/** What a page tells the user of a song whose score file the reader refuses. */
+export function unreadableScoreText(name: string): string {
+  return `无法打开“${name}”：这不是可读取的乐谱文件`;
+}
+
+/** Whether `e` is the failure of a score file that is no score. */
+export function isUnreadableScore(e: unknown): boolean {
+  return e instanceof Error && e.message === SCORE_PARSE_FAILED;
+}
+
 export interface SongDealDeps {
   loading?: () => Pick<ToastApi, "showLoading" | "hideLoading">;
   loadScoreFile?: (song: SongEntity) => Promise<string>;

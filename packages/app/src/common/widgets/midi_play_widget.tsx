@@ -1,6 +1,7 @@
 import { useListenable } from "@uke/music_score";
-import { logger, PageVisibleWidget, useBuildContext } from "@uke/sdk_base";
+import { logger, PageVisibleWidget, ToastApi, useBuildContext } from "@uke/sdk_base";
 import type { ReactNode } from "react";
+import { isUnreadableScore, unreadableScoreText } from "../entity/song_deal_tool";
 import type { SongEntity } from "../entity/song_entity";
 import { appContainer } from "../notifier/app_container";
 import { midiPlayProvider } from "../notifier/midi_play_notifier";
@@ -30,6 +31,8 @@ export function MidiPlayWidget({
     if (wasPlayingThis) return;
     notifier.playBySongEntity(context, song).catch((e: unknown) => {
       logger.e(`MidiPlayWidget preview failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (isUnreadableScore(e))
+        void new ToastApi().toast(unreadableScoreText(song.name)).catch(() => undefined);
     });
   };
   return (

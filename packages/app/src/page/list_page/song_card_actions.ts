@@ -15,7 +15,11 @@ import {
   type SongEntity,
   type SongValue,
 } from "../../common/entity/song_entity";
-import { SongDealTool } from "../../common/entity/song_deal_tool";
+import {
+  isUnreadableScore,
+  SongDealTool,
+  unreadableScoreText,
+} from "../../common/entity/song_deal_tool";
 import { SongEntityExt } from "../../common/entity/song_entity_ext";
 import type { UpdateSongCollectEvent } from "../../common/entity/update_song_collect_event";
 import { appContainer } from "../../common/notifier/app_container";
@@ -108,8 +112,10 @@ export class SongCardActions {
         this._deps.analytics ??
         ((name) => void new AnalyticsApi().onEvent(name).catch(() => undefined))
       )(GAME_START_EVENT);
-    } catch {
-      // No score or no next song: the game is not entered.
+    } catch (e) {
+      // No score or no next song: the game is not entered; a refused score file is told.
+      if (isUnreadableScore(e))
+        void toast.toast(unreadableScoreText(songValue.value.name)).catch(() => undefined);
     } finally {
       void toast.hideLoading().catch(() => undefined);
     }
@@ -137,9 +143,17 @@ export class SongCardActions {
         return;
       }
       const text = await (this._deps.readText ?? readText)(path);
-      const read = ScoreEntity.fromSource(parseJsonObject(text));
-      if (read.value === undefined) throw new Error(EXPAND_FAILED_MESSAGE);
-      const score = new Score(read.value);
+      let entity: ScoreEntity | undefined;
+      try {
+        entity = ScoreEntity.fromSource(parseJsonObject(text)).value;
+      } catch {
+        // Text that is not even JSON is no score either.
+      }
+      if (entity === undefined) {
+        void this._toast.toast(unreadableScoreText(song.name)).catch(() => undefined);
+        throw new Error(EXPAND_FAILED_MESSAGE);
+      }
+      const score = new Score(entity);
       setPlaying(true);
       await player.loadDataToScorePlayer(score, {
         playNow: true,

@@ -72,3 +72,45 @@ describe("the game card's best player", () => {
     expect(existsSync(`${PUBLIC}${TOP_RANKER_CROWN}`)).toBe(true);
   });
 });
+
+describe("a song whose score file the reader refuses", () => {
+  const song = new SongEntity({ id: "s1", name: "小星星", format: "json.zip.enc" });
+  const told = "无法打开“小星星”：这不是可读取的乐谱文件";
+
+  it.each([
+    ["text that is no JSON", "{"],
+    ["JSON that is no score", '{"partList":[{"id":"P0","line":1e15}]}'],
+  ])("is told on the line card's play button: %s", async (_, text) => {
+    const toast = {
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      toast: vi.fn(() => Promise.resolve()),
+    };
+    const actions = new SongCardActions({
+      toast: () => toast,
+      loadScoreFile: () => Promise.resolve("/scores/s1.json"),
+      readText: () => Promise.resolve(text),
+    });
+    const playing: boolean[] = [];
+    await actions.clickPlay(song, false, (p) => void playing.push(p));
+    expect(toast.toast).toHaveBeenCalledWith(told);
+    expect(playing).toEqual([false]);
+  });
+
+  it("is told on the game card, and no game opens", async () => {
+    const toast = {
+      showLoading: vi.fn(() => Promise.resolve()),
+      hideLoading: vi.fn(() => Promise.resolve()),
+      toast: vi.fn(() => Promise.resolve()),
+    };
+    const pushed = vi.fn();
+    const actions = new SongCardActions({
+      toast: () => toast,
+      getScoreModel: () => Promise.reject(new Error("乐谱解析失败")),
+      navigator: () => ({ pushNamed: pushed }) as never,
+    });
+    await actions.enterGame(songValueOf(song));
+    expect(toast.toast).toHaveBeenCalledWith(told);
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});

@@ -91,6 +91,30 @@ describe("the played-note path", () => {
     expect(controller.processed).toHaveLength(1);
   });
 
+  // The score sounds C4 (60) to E5 (76): a microphone note an octave or more outside is the
+  // transcription's octave or hum, not a wrong note of the player's.
+  test.each([
+    ["the microphone in free play", MidiDeviceType.audio, PlayMode.FREE_PLAY, [49, 87]],
+    ["the microphone in follow mode", MidiDeviceType.audio, PlayMode.FOLLOW_PLAY, [49, 87]],
+    ["a USB instrument", MidiDeviceType.usb, PlayMode.FREE_PLAY, [31, 48, 49, 87, 88]],
+  ])(
+    "of the notes from %s, those that may be played are taken",
+    async (_name, deviceType, playMode, played) => {
+      const { controller } = run({ inputDeviceType: deviceType, playMode });
+      await controller.startPlay();
+      const recorded = vi.spyOn(controller.eventRecorder, "addOnNotes");
+      controller.onNotesDict(
+        noteOns(
+          [31, 48, 49, 87, 88].map((n) => [n, 10] as const),
+          deviceType,
+        ),
+      );
+      expect(recorded.mock.calls.flatMap(([notes]) => notes.map((n) => n.noteNumber))).toEqual(
+        played,
+      );
+    },
+  );
+
   test("note-offs change nothing; the event's fields reach the played note", async () => {
     const { controller } = run();
     await controller.startPlay();

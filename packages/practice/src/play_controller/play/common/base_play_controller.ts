@@ -41,6 +41,11 @@ const clickNotes = { from: 96, to: 108, maxProb: 0.1 };
 const startUpMs = 2000;
 const staleOnsetAbove = 10000;
 const roomTimerMs = 1000;
+/**
+ * Semitones beyond the practised notes' range within which a transcribed microphone note may be
+ * the player's wrong note; further out it is the hearing's mistake (an octave, hum), not played.
+ */
+const heardRangeMargin = 11;
 /** How much sooner than the report's finish delay the user interface is told to finish. */
 const finishLeadMs = 288;
 const minFinishDelayMs = 50;
@@ -90,6 +95,8 @@ export abstract class BasePlayController implements PlayController {
   reportResult: ReportResult | undefined = undefined;
   canFinish = false;
   private _roomTimer: TimerHandle | undefined = undefined;
+  /** The transcribed notes taken as played; null where every note is (no notes, or singing). */
+  private readonly _heardRange: { lowest: number; highest: number } | null;
 
   constructor(o: BasePlayControllerOptions) {
     this.callback = o.callback;
@@ -108,6 +115,7 @@ export abstract class BasePlayController implements PlayController {
       o.partIds,
       o.playMode,
     );
+    this._heardRange = heardRange(this.runtimeScore, o.playMode);
     this.playData = new PlayData({
       inputDeviceType: o.inputDeviceType,
       playId: o.playId,
@@ -213,6 +221,7 @@ export abstract class BasePlayController implements PlayController {
       const notes: Note[] = [];
       for (const event of noteEvents) {
         if (event.eventType !== MidiEventType.On) continue;
+        if (!this._mayBePlayed(event)) continue;
         let prob = event.prob;
         const click = event.noteNumber >= clickNotes.from && event.noteNumber <= clickNotes.to;
         if (metronome && click && prob >= clickNotes.maxProb) prob = clickNotes.maxProb;
@@ -226,6 +235,12 @@ export abstract class BasePlayController implements PlayController {
     } catch (error) {
       this.errorReportLimiter.reportErrorWithLimit(error, stackOf(error));
     }
+  }
+
+  private _mayBePlayed(event: NoteEvent): boolean {
+    const range = this._heardRange;
+    if (range === null || event.deviceType !== MidiDeviceType.audio) return true;
+    return event.noteNumber >= range.lowest && event.noteNumber <= range.highest;
   }
 
   setMetronome(enabled: boolean): void {
@@ -422,4 +437,22 @@ export abstract class BasePlayController implements PlayController {
     this._roomTimer?.cancel();
     this._roomTimer = undefined;
   }
+}
+
+/** The range of transcribed notes that may be played over `score`'s notes in `mode`. */
+function heardRange(
+  score: RuntimeScore,
+  mode: PlayMode,
+): { lowest: number; highest: number } | null {
+  // A singer may sing the line an octave from where it is written.
+  if (mode === PlayMode.Sight_Sing) return null;
+  let lowest = Number.POSITIVE_INFINITY;
+  let highest = Number.NEGATIVE_INFINITY;
+  for (const { noteNumber } of score.playableNotes) {
+    if (noteNumber <= 0) continue;
+    lowest = Math.min(lowest, noteNumber);
+    highest = Math.max(highest, noteNumber);
+  }
+  if (lowest > highest) return null;
+  return { lowest: lowest - heardRangeMargin, highest: highest + heardRangeMargin };
 }
