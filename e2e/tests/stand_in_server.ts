@@ -10,7 +10,7 @@ import {
   SecurityConfig,
   answerChallenge,
 } from "@uke/host/security";
-import { STAND_IN_FOLDERS } from "../../packages/app/stand_in_folders";
+import { STAND_IN_FOLDERS } from "@uke/app/stand_in_folders";
 
 export type StandInDb = ReturnType<typeof openDatabase>;
 

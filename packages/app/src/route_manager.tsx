@@ -1,7 +1,11 @@
 import { useEffect, type ReactNode } from "react";
 import { PageRoute, type ProviderRef, type RouteFactory, type RouteSettings } from "@uke/sdk_base";
-import { WebViewPage, WebViewPageArguments } from "@uke/sdk_webview";
-import { preloadLibraryPage, RouterManager } from "@uke/practice_library";
+import { WEB_VIEW_ROUTE } from "@uke/sdk_webview";
+import { RECOMMEND_APPS_ROUTE } from "@uke/recommend";
+import { LOGIN_PAGE_ROUTE } from "@uke/sdk_login";
+import { preloadLibraryPage, RouterManager as LibraryRouterManager } from "@uke/practice_library";
+import { loginPageRoute, recommendAppsRoute, webViewRoute } from "./common/app_routes";
+import { RouteArgumentTypeError } from "./common/route_argument_type_error";
 import { webViewCallbackProvider } from "./common/my_web_view_callback";
 import { CommonScaffold } from "./common/widgets/common_scaffold";
 import { StatusBarMode, type PageOrientation } from "./common/widgets/status_bar_widget";
@@ -10,6 +14,7 @@ import type { SongValue } from "./common/entity/song_entity";
 import type { UkuleleTextScorePageArg } from "./page/list_page/song_card_actions";
 import { lazyPage } from "./common/lazy_page";
 import { withScoreFonts } from "@uke/music_score";
+import { whenIdle } from "@uke/core";
 import { PracticePageArg } from "./page/chord_practice/practice_page_arg";
 import { DropPitchPageArg } from "./common/entity/drop_pitch_page_arg";
 import { RankListPageArg } from "./page/game_page/entity/rank_list_page_arg";
@@ -19,10 +24,6 @@ import type { ListType } from "./common/entity/song_entity";
 // Each page of the table is a chunk of its own, fetched when its route is first built (or
 // prefetched): the first screen loads none but its own. Pages beyond the first screens and their
 // lists come with the score fonts, as they draw scores, chords or notes.
-const Login = lazyPage(
-  () => import("./login/login_route"),
-  (m) => m.AppLoginPage,
-);
 const Home = lazyPage(
   () => import("./page/home_page/home_page"),
   (m) => m.HomePage,
@@ -79,10 +80,6 @@ const Splash = lazyPage(
   () => import("./page/splash/splash_page"),
   (m) => m.SplashPage,
 );
-const RecommendApps = lazyPage(
-  () => import("@uke/recommend"),
-  (m) => m.RecommendAppsPage,
-);
 const ListPage = lazyPage(
   () => import("./page/list_page/list_page_page"),
   (m) => m.ListPagePage,
@@ -127,22 +124,12 @@ const ScoreUpload = lazyPage(
   (m) => m.ScoreUploadPage,
 );
 
-/** Runs `task` once the page has nothing else to do. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
-}
-
 /**
  * Once the page beside it shows (its code is in and drawn), fetches in idle time the code of the
  * pages a user most likely opens from it, so that a tap there shows them without waiting.
  */
 function PrefetchNext({ pages }: { pages: () => void }) {
-  useEffect(() => whenIdle(pages), [pages]);
+  useEffect(() => whenIdle(pages, { timeoutMs: 2000, fallback: { afterMs: 200 } }), [pages]);
   return null;
 }
 
@@ -160,21 +147,7 @@ export type AppRouteBuilder = (
   ref: ProviderRef,
 ) => PageRoute<unknown> | null;
 
-/** A route's argument was missing or of another type: the push does not happen. */
-export class RouteArgumentTypeError extends TypeError {
-  constructor(route: string, expected: string, got: unknown) {
-    super(`the route "${route}" needs ${expected} as its argument, got ${describe(got)}`);
-    this.name = "RouteArgumentTypeError";
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return "none";
-  if (value === null) return "null";
-  if (typeof value !== "object") return `${typeof value} ${String(value).slice(0, 80)}`;
-  const name = (value as object).constructor?.name;
-  return name && name !== "Object" ? `a ${name}` : "a plain object";
-}
+export { RouteArgumentTypeError };
 
 /** A required argument: its type's name and the check of a value. */
 interface ArgumentRule {
@@ -226,8 +199,11 @@ interface AppRouteEntry {
   readonly noTransition?: boolean;
 }
 
-/** The app's own routes, in table order. */
-const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
+/**
+ * The app's own routes, in table order; the ones the one-page apps also hold come built from
+ * `app_routes`.
+ */
+const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry | AppRouteBuilder]> = [
   [
     "/HomePage",
     {
@@ -246,19 +222,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   ["/SearchPage", { page: () => <Search.Page />, frame: plain }],
   ["/GuidePageOne", { page: () => <GuideOne.Page />, frame: plain }],
   ["/GuidePageTwo", { page: () => <GuideTwo.Page />, frame: plain }],
-  [
-    "/webView",
-    {
-      page: (args, ref) => (
-        <WebViewPage
-          arguments={args as WebViewPageArguments}
-          callback={ref.read(webViewCallbackProvider)}
-        />
-      ),
-      argument: required("WebViewPageArguments", (v) => v instanceof WebViewPageArguments),
-      frame: plain,
-    },
-  ],
+  [WEB_VIEW_ROUTE, (settings, ref) => webViewRoute(settings, ref.read(webViewCallbackProvider))],
   ["/MyPage", { page: () => <My.Page />, frame: plain }],
   ["/MyAboutPage", { page: () => <About.Page />, frame: plain }],
   ["/MyAccountPage", { page: () => <MyAccount.Page />, frame: plain }],
@@ -280,7 +244,7 @@ const APP_ROUTES: ReadonlyArray<readonly [string, AppRouteEntry]> = [
   ["/TunerPage", { page: () => <Tuner.Page />, frame: plain }],
   ["/MetronomePage", { page: () => <Metronome.Page />, frame: plain }],
   ["/splash_page", { page: () => <Splash.Page />, frame: plain }],
-  ["/RecommendAppsPage", { page: () => <RecommendApps.Page />, frame: plain }],
+  [RECOMMEND_APPS_ROUTE, (settings) => recommendAppsRoute(settings)],
   [
     "/ListPagePage",
     {
@@ -384,30 +348,22 @@ export function buildRouterMap(
 ): ReadonlyMap<string, AppRouteBuilder> {
   const map = new Map<string, AppRouteBuilder>();
   for (const [name, build] of libraryRoutes) map.set(name, (settings) => build(settings));
-  // The phone login page on the app's protocol; the route's arguments are ignored.
-  map.set(
-    "/LoginPage",
-    (settings) =>
-      new PageRoute({
-        settings,
-        builder: () => (
-          <NoResizeScaffold>
-            <Login.Page />
-          </NoResizeScaffold>
-        ),
-      }),
-  );
-  for (const [name, entry] of APP_ROUTES) map.set(name, builderOf(name, entry));
+  map.set(LOGIN_PAGE_ROUTE, (settings) => loginPageRoute(settings));
+  for (const [name, entry] of APP_ROUTES)
+    map.set(name, typeof entry === "function" ? entry : builderOf(name, entry));
   return map;
 }
 
 let built: ReadonlyMap<string, AppRouteBuilder> | undefined;
 
-/** The app's named routes. */
+/**
+ * The app's named routes: the practice library's table (`RouterManager` of the practice library)
+ * and the app's own pages.
+ */
 export const RouteManager = {
   /** Built on first use, never changed afterwards. */
   get routerMap(): ReadonlyMap<string, AppRouteBuilder> {
-    return (built ??= buildRouterMap(RouterManager.routerMap));
+    return (built ??= buildRouterMap(LibraryRouterManager.routerMap));
   },
 
   /** The route of `settings`, or none for a name the table does not hold. */

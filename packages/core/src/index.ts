@@ -96,4 +96,6 @@ export {
   Ticker,
 } from "./frame_ticker";
 export { DeviceExtension } from "./device_extension";
+export { debugLines, debugLog } from "./debug_log";
+export { type IdleFallback, whenIdle, type WhenIdleOptions } from "./when_idle";
 export { isPageTurned, localPoint, PAGE_TURN_ATTRIBUTE } from "./page_turn";

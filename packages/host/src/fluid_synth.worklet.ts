@@ -1,6 +1,7 @@
 // The audio-worklet entry of the synthesizer: loaded into the page's shared AudioContext after the
 // FluidSynth WebAssembly module (js-synthesizer's libfluidsynth), it runs our engine and renders
 // the synthesizers whose output is open.
+import { debugLog } from "@uke/core";
 import { FluidSynthEngine } from "./synth/fluid_synth_engine";
 import { whenModuleReady, type FluidWasmModule } from "./synth/fluid_wasm_module";
 import { FluidWorkletPort, type FluidPort } from "./synth/fluid_worklet_port";
@@ -29,7 +30,7 @@ class FluidSynthProcessor extends AudioWorkletProcessor {
         : AudioWorkletGlobalScope.wasmModule;
     if (!module) throw new Error("the FluidSynth module must be loaded before the worklet");
     void whenModuleReady(module).then((m) =>
-      this._port.attach(new FluidSynthEngine(m, (_path, line) => console.debug(line))),
+      this._port.attach(new FluidSynthEngine(m, (_path, line) => debugLog(line))),
     );
   }
 

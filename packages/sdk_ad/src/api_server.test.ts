@@ -1,30 +1,14 @@
 // The ad calls and the controller against the stand-in base service over HTTP.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { setUpNetwork, security, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { Base, CachePolicy, Network, SingleCancelToken } from "@uke/sdk_base";
-import { AdStore, openDatabase, startServer, type RunningServer } from "@uke/server";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdStore } from "@uke/server";
+import { withStandInServer } from "@uke/server/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdController } from "./ad_controller";
 import { Api } from "./api";
 import { ReportActionType, ReportAdEntity } from "./report_ad_entity";
 
-let server: RunningServer;
-let dir: string;
-let db: ReturnType<typeof openDatabase>;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "uke-sdk-ad-"));
-  const dbPath = join(dir, "db.sqlite");
-  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
-  db = openDatabase(dbPath);
-});
-afterAll(async () => {
-  db.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const server = withStandInServer();
 beforeEach(async () => {
   await setUpNetwork({ apiHost: server.url });
   Base.setHosts({ baseHost: server.url, baseTestHost: server.url });
@@ -56,12 +40,12 @@ describe("the ad calls with the stand-in base service", () => {
   });
 
   it("stores a click report in the report's shape", async () => {
-    const before = new AdStore(db).reports().length;
+    const before = new AdStore(server.db).reports().length;
     await Api.reportAdAction(
       new ReportAdEntity({ adId: 7, adSlot: "home", action: ReportActionType.click }),
       new SingleCancelToken(),
     );
-    expect(new AdStore(db).reports().slice(before)).toEqual([
+    expect(new AdStore(server.db).reports().slice(before)).toEqual([
       { adId: 7, adSlot: "home", action: 1, adType: 0, userId: null },
     ]);
   });

@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import {
   PROCESS_TYPE_TRANSCRIPTION,
   PROCESS_TYPE_TUNE,
@@ -220,7 +221,7 @@ class AudioIOInstance {
       this.mode = await this._prepare(param);
       return true;
     } catch (error) {
-      console.debug(`audio-IO: the mode switch failed: ${String(error)}`);
+      debugLog(`audio-IO: the mode switch failed: ${String(error)}`);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { parsePlainJson } from "@uke/core";
+import { parsePlainJson, debugLog } from "@uke/core";
 import { Instrument } from "../score_entity/enum/instrument";
 import { AssetBundles } from "./asset_bundle";
 
@@ -22,7 +22,7 @@ function kindOf(v: unknown): string {
 }
 
 function debug(message: string): void {
-  console.debug(`ElementDescTool: ${message}`);
+  debugLog(`ElementDescTool: ${message}`);
 }
 
 /** The table group whose rows serve `instrument`; "common" also serves every other instrument. */

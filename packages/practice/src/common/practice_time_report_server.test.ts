@@ -1,8 +1,5 @@
 // Practice-time reports and demo-video views against the real stand-in server over HTTP.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { setUpNetwork, security, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { DemoVideoApi, DemoVideoController } from "../practice/demo_video_controller";
 import { LogUtils } from "../play_controller/utils/log_utils";
 import { PracticeControlStandIn } from "../test_support/practice_control_stand_in";
@@ -17,26 +14,18 @@ import { TimeRecorderManager } from "./time_recorder_manager";
 import { _TimeRecorderWidgetState } from "./time_recorder_widget";
 import { AppLifecycleUtil, Route } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { openDatabase, PracticeStore, startServer, type RunningServer } from "@uke/server";
+import { PracticeStore } from "@uke/server";
+import { withStandInServer } from "@uke/server/testing";
 
-let server: RunningServer;
-let dir: string;
-let db: ReturnType<typeof openDatabase>;
+const server = withStandInServer();
 let store: PracticeStore;
 
 beforeAll(async () => {
   LogUtils.debugEnabled = false;
-  dir = mkdtempSync(join(tmpdir(), "uke-time-report-"));
-  const dbPath = join(dir, "db.sqlite");
-  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
-  db = openDatabase(dbPath);
-  store = new PracticeStore(db);
+  store = new PracticeStore(server.db);
 });
 afterAll(async () => {
   LogUtils.debugEnabled = true;
-  db.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(async () => {
   const rig = await setUpNetwork({ apiHost: server.url });

@@ -1,32 +1,19 @@
 // The practice's score API against the real stand-in server over HTTP.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { parseJsonObject, type JsonObject } from "@uke/core";
-import { setUpNetwork, security, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { NoteErrType } from "../common/err_statistics_entity";
 import { NoteResult } from "../play_controller/evaluate/report_result";
 import { ScoreApi } from "./score_api";
 import { Base, ServerError } from "@uke/sdk_base";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, PracticeStore, startServer, type RunningServer } from "@uke/server";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { PracticeStore } from "@uke/server";
+import { withStandInServer } from "@uke/server/testing";
 
-let server: RunningServer;
-let dir: string;
-let db: ReturnType<typeof openDatabase>;
+const server = withStandInServer();
 let store: PracticeStore;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "uke-score-api-"));
-  const dbPath = join(dir, "db.sqlite");
-  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
-  db = openDatabase(dbPath);
-  store = new PracticeStore(db);
-});
-afterAll(async () => {
-  db.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  store = new PracticeStore(server.db);
 });
 beforeEach(async () => {
   const rig = await setUpNetwork({ apiHost: server.url });

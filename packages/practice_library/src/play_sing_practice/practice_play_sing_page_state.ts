@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import { ChordPlayer, PlaySceneType, type MidiPlayer } from "@uke/mid_play_sdk";
 import { ChangeNotifier, ObservableValue } from "@uke/music_score";
 import { createElement } from "react";
@@ -137,7 +138,7 @@ export class PracticePlaySingPageState extends ChangeNotifier {
     try {
       text = await load(this.arg.songInfo);
     } catch (e) {
-      console.debug(`ScoreContentLoader error: ${String(e)}`);
+      debugLog(`ScoreContentLoader error: ${String(e)}`);
       throw e;
     }
     const usePageType = await PlaySingSettingSp.loadUsePageType();
@@ -246,7 +247,7 @@ export class PracticePlaySingPageState extends ChangeNotifier {
       const load = this._o.loadText ?? ((s) => ScoreContentLoader.load(s));
       content = await load(song);
     } catch (e) {
-      console.debug(`ScoreContentLoader error: ${String(e)}`);
+      debugLog(`ScoreContentLoader error: ${String(e)}`);
       (this._o.toast ?? toastOf)(EDIT_LOAD_FAILED_TOAST);
       return;
     }

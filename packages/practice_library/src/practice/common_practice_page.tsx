@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Device } from "@uke/core";
+import { Device, whenIdle } from "@uke/core";
 import { colorToCss } from "@uke/music_score";
 import { AIPracticeTapImpl, PdfScoreWidget, PracticeScoreWidget } from "@uke/practice";
 import {
@@ -73,13 +73,10 @@ const CONTROLS_FRAMES = 3;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Runs `task` once the phone has nothing else to do, at the latest after a second; where the
- * browser tells no idle time, after the next frame and then a task.
+ * The view's report waits for the phone to have nothing else to do, at the latest a second; where
+ * the browser tells no idle time, for the next frame and then a task.
  */
-const whenIdle = (task: () => void) =>
-  typeof requestIdleCallback === "function"
-    ? void requestIdleCallback(task, { timeout: 1000 })
-    : void requestAnimationFrame(() => setTimeout(task, 0));
+const REPORT_IDLE = { timeoutMs: 1000, fallback: "frameThenTask" } as const;
 
 const logStep = (step: string) => (e: unknown) =>
   hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
@@ -124,7 +121,7 @@ export function CommonPracticePage({ arg }: { arg: CommonPracticePageArg }): Rea
       // own: together they would hold a slow phone for long. The view report, which nobody
       // waits for, goes when the phone has a moment: tasks queued one after the other keep the
       // browser from drawing a frame between them.
-      whenIdle(() => void PracticeApi.reportBrowse(arg.scoreEntity.id));
+      whenIdle(() => void PracticeApi.reportBrowse(arg.scoreEntity.id), REPORT_IDLE);
       void (async () => {
         await page.init();
         await nextTask();

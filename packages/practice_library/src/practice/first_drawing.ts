@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import { LOADING_SCORE_TEXT } from "@uke/practice";
 import { titleBarLabelStyle, titleBarLabels } from "./titlebar/title_bar_item_button";
 
@@ -29,7 +30,7 @@ export function prepareFirstDrawing(
       layOutOnce(doc);
     } catch (e) {
       // Only a head start: the page draws the same without it.
-      console.debug(`the practice page's first texts were not laid out ahead: ${String(e)}`);
+      debugLog(`the practice page's first texts were not laid out ahead: ${String(e)}`);
     }
   });
 }

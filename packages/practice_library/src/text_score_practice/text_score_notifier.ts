@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import {
   ChangeNotifier,
   ChordStyle,
@@ -50,7 +51,7 @@ export class TextScoreNotifier extends ChangeNotifier {
   private readonly _onChordStyleChanged = (): void => {
     const index = textScoreChordStyles.indexOf(this.displayController.chordStyle.value);
     void this.settings.saveChordStyleIndexToSp(index).catch((e: unknown) => {
-      console.debug("the chord style could not be stored", e);
+      debugLog("the chord style could not be stored", e);
     });
   };
   private _listening = false;
@@ -76,7 +77,7 @@ export class TextScoreNotifier extends ChangeNotifier {
     try {
       this.content = await this._load(song);
     } catch (e) {
-      console.debug(`the text of song ${song.id} could not be loaded`, e);
+      debugLog(`the text of song ${song.id} could not be loaded`, e);
       await toast.toast(TEXT_SCORE_LOAD_FAILED).catch(() => undefined);
     } finally {
       await toast.hideLoading().catch(() => undefined);
@@ -87,7 +88,7 @@ export class TextScoreNotifier extends ChangeNotifier {
     try {
       index = await this.settings.getChordStyleIndexFromSp();
     } catch (e) {
-      console.debug("the stored chord style could not be read", e);
+      debugLog("the stored chord style could not be read", e);
     }
     if (this._gone) return;
     const style = textScoreChordStyles[clampTo(index, 0, textScoreChordStyles.length - 1)];

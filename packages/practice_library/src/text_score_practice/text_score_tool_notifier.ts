@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "@uke/core";
+import { systemClock, type Clock, debugLog } from "@uke/core";
 import {
   BeatType,
   ChangeNotifier,
@@ -309,7 +309,7 @@ export class TextScoreToolNotifier extends ChangeNotifier {
   }
 
   private _store(write: Promise<void>): void {
-    void write.catch((e: unknown) => console.debug("a text-score setting could not be stored", e));
+    void write.catch((e: unknown) => debugLog("a text-score setting could not be stored", e));
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { makePlainEnum, type EnumValue } from "@uke/core";
+import { makePlainEnum, type EnumValue, debugLog } from "@uke/core";
 import { LifecycleKestrelApi } from "../host_channels/lifecycle_api";
 
 export const AppLifecycleStatus = makePlainEnum("AppLifecycleStatus", ["foreground", "background"]);
@@ -80,7 +80,7 @@ export class AppLifecycleUtil {
     try {
       listener(status);
     } catch (e) {
-      console.debug(`AppLifecycleManager 生命周期监听器执行错误: ${String(e)}`);
+      debugLog(`AppLifecycleManager 生命周期监听器执行错误: ${String(e)}`);
     }
   }
 }

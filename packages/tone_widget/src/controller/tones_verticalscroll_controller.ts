@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import { ChangeNotifier } from "@uke/music_score";
 import { minSp } from "../common/extension/device_extension";
 import { TonesConstant } from "../constant/tones_constant";
@@ -45,7 +46,7 @@ export class TonesWidgetVerticalScrollController extends ChangeNotifier {
       this.scrollController.dispose();
       this.scrollController = new TonesScrollController(offset);
     }
-    console.debug(`tones: centre on note ${note}`);
+    debugLog(`tones: centre on note ${note}`);
   }
 
   pressNote(note: number): void {

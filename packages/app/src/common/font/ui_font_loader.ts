@@ -1,5 +1,6 @@
 // Kept apart from the family names: the `?url` and virtual imports mean something only to the app's
 // bundler.
+import { debugLog } from "@uke/core";
 import notoHan400Full from "@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff2?url";
 import notoHan700Full from "@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-700-normal.woff2?url";
 import notoLatin400 from "@fontsource/noto-sans-sc/files/noto-sans-sc-latin-400-normal.woff2?url";
@@ -43,9 +44,7 @@ export function loadUiFonts(): Promise<void> {
     ])
       document.fonts.add(f);
     await Promise.all(
-      now.map((f) =>
-        f.load().catch((e: unknown) => console.debug(`${NOTO_SANS_SC}: ${String(e)}`)),
-      ),
+      now.map((f) => f.load().catch((e: unknown) => debugLog(`${NOTO_SANS_SC}: ${String(e)}`))),
     );
   })());
 }

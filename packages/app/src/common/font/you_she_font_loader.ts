@@ -1,4 +1,5 @@
 // Kept apart from the family names: the `?url` imports mean something only to the app's bundler.
+import { debugLog } from "@uke/core";
 import han from "@fontsource/zcool-qingke-huangyou/files/zcool-qingke-huangyou-chinese-simplified-400-normal.woff2?url";
 import latin from "@fontsource/zcool-qingke-huangyou/files/zcool-qingke-huangyou-latin-400-normal.woff2?url";
 import { fullRange, subsetRange, youSheHan } from "virtual:ui-font-subsets";
@@ -24,9 +25,7 @@ export function loadYouSheFont(): Promise<void> {
     document.fonts.add(
       new FontFace(YOU_SHE_FONT_FAMILY, `url(${han})`, { unicodeRange: fullRange }),
     );
-    await latinFace
-      .load()
-      .catch((e: unknown) => console.debug(`${YOU_SHE_FONT_FAMILY}: ${String(e)}`));
+    await latinFace.load().catch((e: unknown) => debugLog(`${YOU_SHE_FONT_FAMILY}: ${String(e)}`));
   })();
   return loading;
 }

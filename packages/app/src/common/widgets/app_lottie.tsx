@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import {
   forwardRef,
   useEffect,
@@ -147,7 +148,7 @@ export function warmLottiePool(
         item.addEventListener("data_failed", () => item.destroy());
       }
     })
-    .catch((e: unknown) => console.debug(`warmLottiePool ${src}: ${String(e)}`));
+    .catch((e: unknown) => debugLog(`warmLottiePool ${src}: ${String(e)}`));
 }
 
 /**
@@ -274,7 +275,7 @@ export const AppLottie = forwardRef<AppLottieHandle, AppLottieProps>(function Ap
       .catch((e: unknown) => {
         if (gone) return;
         el.setAttribute("data-state", "failed");
-        console.debug(`AppLottie ${src}: ${String(e)}`);
+        debugLog(`AppLottie ${src}: ${String(e)}`);
         callbacks.current.onFailed?.();
       });
     return () => {

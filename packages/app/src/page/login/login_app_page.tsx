@@ -14,7 +14,7 @@ import {
 import { appRoutes } from "../../common/app_routes";
 import { MyWebViewCallBack } from "../../common/my_web_view_callback";
 import { globalContainer } from "../../global_container";
-import { LOGIN_PAGE_ROUTE } from "../../login/login_route";
+import { LOGIN_PAGE_ROUTE } from "@uke/sdk_login";
 import { _LoginPageImp } from "../../login/login_page_imp";
 import { localLoginProvider, loginPageImpProvider } from "../../login/login_providers";
 

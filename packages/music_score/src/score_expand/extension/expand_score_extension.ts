@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import type { ExpandNote } from "../entity/expand_note";
 import type { ExpandScore } from "../entity/expand_score";
 
@@ -39,7 +40,7 @@ export const ExpandScoreExtension = {
         for (let k = q; k <= r; k++) {
           const tick = notes[k]!.scoreNote.tick;
           if (tick < from || tick > to) {
-            console.debug(`startTick0--${tick}--${tick}`);
+            debugLog(`startTick0--${tick}--${tick}`);
             straight = false;
             break;
           }

@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 /**
  * The loader of a page that draws scores: its code and the score fonts together, so that its
  * scores are laid out with their fonts' measures. The fonts come with the first such page, never
@@ -9,7 +10,7 @@ export function withScoreFonts<M>(load: () => Promise<M>): () => Promise<M> {
       load(),
       import("./score_font_loader")
         .then((fonts) => fonts.loadScoreFonts())
-        .catch((e: unknown) => console.debug(`score fonts: ${String(e)}`)),
+        .catch((e: unknown) => debugLog(`score fonts: ${String(e)}`)),
     ]);
     return page;
   };

@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import { runSteps } from "../../common/slice_pause";
 import { EditScoreExt } from "../../score_model/extension/edit_score_ext";
 import type { MeasureModel } from "../../score_model/measure_model";
@@ -88,7 +89,7 @@ function drawsRestOf(model: MeasureModel, folded: ReadonlySet<MultipleRestGroupM
 /** The single entry of the layout: a score into rows that fit the width, stacked and formatted. */
 export class LayoutScore {
   /** Where the layout's timing lines go; tests silence it. */
-  static log: (line: string) => void = (line) => console.debug(line);
+  static log: (line: string) => void = debugLog;
 
   partIds: string[] | null = null;
   colorQuerier: ColorQuerier | null = null;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { whenIdle } from "@uke/core";
 import type { CanvasPainter, PaintSize } from "./canvas_painter";
 import type { PaintTurn, PaintTurns } from "./paint_turns";
 import { useDevicePixelRatio } from "./use_device_pixel_ratio";
@@ -63,16 +64,6 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
    * to a new size is painted at once.
    */
   turns?: PaintTurns;
-}
-
-/** Runs `work` once the page is idle, or after `timeout` ms at the latest; answers the cancel. */
-function whenIdle(work: () => void, timeout: number): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(work, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
 }
 
 /** How long a canvas built ahead of being seen may wait for the page to be idle. */
@@ -151,10 +142,13 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
     } else if (idlePaint.current === null) {
       turn.current?.cancel();
       turn.current = null;
-      idlePaint.current = whenIdle(() => {
-        idlePaint.current = null;
-        paintShown();
-      }, IDLE_PAINT_TIMEOUT_MS);
+      idlePaint.current = whenIdle(
+        () => {
+          idlePaint.current = null;
+          paintShown();
+        },
+        { timeoutMs: IDLE_PAINT_TIMEOUT_MS, fallback: "task" },
+      );
     }
   }, [painter, width, height, ratio, bleed, offscreen, turns]);
 

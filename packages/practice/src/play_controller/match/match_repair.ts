@@ -1,3 +1,5 @@
+// The repair AlignMatching gives every alignment it makes (MatchRepair): played notes moved to the
+// neighbouring template note that wants them. Free play repairs again by history (MatchRepairNew).
 import type { GroupMatch } from "../play/common/group_match";
 import { MatchType } from "../play/common/match_type";
 import type { Note } from "../play/common/note";

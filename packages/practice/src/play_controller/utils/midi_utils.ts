@@ -1,3 +1,5 @@
+// The pitch rule of a played group against a template group (matchGroup over groupAlign), the
+// group distances the aligners price pairings by, and the note-sequence helpers of the judging.
 import { mod } from "@uke/core";
 import { Instrument } from "@uke/music_score";
 import { MatchType } from "../play/common/match_type";

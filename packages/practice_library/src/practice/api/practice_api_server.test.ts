@@ -1,30 +1,17 @@
 // The library's server calls against the real stand-in server over HTTP.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { Base, SingleCancelToken } from "@uke/sdk_base";
-import { openDatabase, PracticeLibraryStore, startServer, type RunningServer } from "@uke/server";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { PracticeLibraryStore } from "@uke/server";
+import { withStandInServer } from "@uke/server/testing";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PracticeApi } from "./practice_api";
 import { QlmBase } from "./qlm_base";
 
-let server: RunningServer;
-let dir: string;
-let db: ReturnType<typeof openDatabase>;
+const server = withStandInServer();
 let store: PracticeLibraryStore;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "uke-library-api-"));
-  const dbPath = join(dir, "db.sqlite");
-  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
-  db = openDatabase(dbPath);
-  store = new PracticeLibraryStore(db);
-});
-afterAll(async () => {
-  db.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  store = new PracticeLibraryStore(server.db);
 });
 beforeEach(async () => {
   const rig = await setUpNetwork({ apiHost: server.url });

@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import { useEffect, useRef, useState } from "react";
 
 /** The packaged file of one of the library's Lottie animations (assets/lottie/). */
@@ -39,7 +40,7 @@ export function LottieView({
         animation.addEventListener("complete", () => setComplete(true));
         destroy = () => animation.destroy();
       })
-      .catch((e: unknown) => console.debug(`LottieView ${file}: ${String(e)}`));
+      .catch((e: unknown) => debugLog(`LottieView ${file}: ${String(e)}`));
     return () => {
       gone = true;
       destroy?.();

@@ -1,4 +1,4 @@
-import { Device } from "@uke/core";
+import { Device, debugLog } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import type { PlayRecord } from "@uke/practice";
 import { AudioHostApi, useProvider } from "@uke/sdk_base";
@@ -144,7 +144,7 @@ export function MoreSeventy({
     () => () =>
       void new AudioHostApi()
         .stop()
-        .catch((e: unknown) => console.debug(`MoreSeventy stop audio: ${String(e)}`)),
+        .catch((e: unknown) => debugLog(`MoreSeventy stop audio: ${String(e)}`)),
     [],
   );
   return (

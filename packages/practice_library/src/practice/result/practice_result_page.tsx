@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import { EdgeInsets } from "@uke/music_score";
 import { PracticeResultController, PracticeResultWidget, type PlayRecord } from "@uke/practice";
 import {
@@ -105,7 +106,7 @@ export function _ResultTitle({
           onTap={() =>
             void controller
               .playWholeResult(!playing)
-              .catch((e: unknown) => console.debug(`result replay: ${String(e)}`))
+              .catch((e: unknown) => debugLog(`result replay: ${String(e)}`))
           }
         />
         <_BorderBtn text="得分" testId="result-score" onTap={onScore} />
@@ -132,7 +133,7 @@ export function PracticeResultPage({ record, showScore, scoreAction }: PracticeR
     void container
       .read(aiPracticeResultProvider)
       .init(record)
-      .catch((e: unknown) => console.debug(`PracticeResultPage init: ${String(e)}`));
+      .catch((e: unknown) => debugLog(`PracticeResultPage init: ${String(e)}`));
   }, [container, record, started]);
   useEffect(() => {
     if (!showScore) return;
@@ -144,7 +145,7 @@ export function PracticeResultPage({ record, showScore, scoreAction }: PracticeR
         .then((restart) => {
           if (restart && mounted) route.close(true);
         })
-        .catch((e: unknown) => console.debug(`PracticeResultPage score: ${String(e)}`));
+        .catch((e: unknown) => debugLog(`PracticeResultPage score: ${String(e)}`));
     });
     return () => {
       mounted = false;
@@ -154,16 +155,14 @@ export function PracticeResultPage({ record, showScore, scoreAction }: PracticeR
   const close = () => route.close(false);
   // A restart chosen in a dialog opened here leaves the page as it is.
   const score = () =>
-    void scoreAction().catch((e: unknown) =>
-      console.debug(`PracticeResultPage score: ${String(e)}`),
-    );
+    void scoreAction().catch((e: unknown) => debugLog(`PracticeResultPage score: ${String(e)}`));
   return (
     <PageVisibleWidget
       onHide={() =>
         void container
           .read(aiPracticeResultProvider)
           .stopAllPlay()
-          .catch((e: unknown) => console.debug(`PracticeResultPage stop: ${String(e)}`))
+          .catch((e: unknown) => debugLog(`PracticeResultPage stop: ${String(e)}`))
       }
       child={
         <div

@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import type { PlayRecord } from "@uke/practice";
 import { libraryImageUrl } from "../../common/library_images";
 import { minSp } from "../../extension/device_extension";
@@ -29,7 +30,7 @@ export function ShareWidget({ record, aboutIcon }: { record: PlayRecord; aboutIc
   const opacity = useClockProgress(ResultShareServices.clock, 200, { delayMs: 1000 });
   const share = (target: ResultShareTarget) =>
     void shareResult(target, record, aboutIcon).catch((e: unknown) =>
-      console.debug(`ShareWidget ${target}: ${String(e)}`),
+      debugLog(`ShareWidget ${target}: ${String(e)}`),
     );
   return (
     <div

@@ -1,32 +1,16 @@
 // The turn-page lists against the real stand-in server over HTTP, and the entity's reading.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { parseJson } from "@uke/core";
-import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { Base } from "@uke/sdk_base";
-import { AI_LIBRARY_COLLECTIONS, startServer, type RunningServer } from "@uke/server";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AI_LIBRARY_COLLECTIONS } from "@uke/server";
+import { withStandInServer } from "@uke/server/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AiApi } from "./ai_api";
 import { AiScoreEntity } from "./ai_score_entity";
 
-let server: RunningServer;
-let dir: string;
+const server = withStandInServer();
 let token = "";
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "uke-ai-api-"));
-  server = await startServer({
-    port: 0,
-    host: "127.0.0.1",
-    security,
-    dbPath: join(dir, "db.sqlite"),
-  });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 beforeEach(async () => {
   const rig = await setUpNetwork({ apiHost: server.url });
   Base.setHosts({ aiLibraryHost: server.url, aiLibraryTestHost: server.url });

@@ -1,4 +1,4 @@
-import { systemClock, type Clock, type TimerHandle } from "@uke/core";
+import { systemClock, type Clock, type TimerHandle, debugLog } from "@uke/core";
 import { ChangeNotifier } from "@uke/music_score";
 import { ToastApi, type ProviderRef } from "@uke/sdk_base";
 import { minSp } from "../../extension/device_extension";
@@ -75,7 +75,7 @@ export class PracticeTurnPageNotifier extends ChangeNotifier {
     this._api = options.api ?? AiApi;
     this._clock = options.clock ?? systemClock;
     this._toast = options.toast ?? ((message) => void new ToastApi().toast(message));
-    this._debugLog = options.debugLog ?? ((line) => console.debug(line));
+    this._debugLog = options.debugLog ?? debugLog;
     this._page =
       options.page ??
       (() => {

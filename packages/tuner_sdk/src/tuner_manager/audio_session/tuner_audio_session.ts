@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import {
   Base,
   Permission,
@@ -45,7 +46,7 @@ export class TunerDelegate implements TunerKestrelApi {
   }
 
   error(message: string): void {
-    console.debug(`TunerError-------${message}`);
+    debugLog(`TunerError-------${message}`);
   }
 
   requestPermissionCallback(granted: boolean): void {

@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import type { AnimationConfigWithData, AnimationItem, LottiePlayer } from "lottie-web";
 import { lottieDurationMs } from "../../../common/widgets/app_lottie";
 import { animRunMs } from "./anim_drop_layout_delegate";
@@ -60,7 +61,7 @@ export class LottieFrameSheets {
       },
       (e: unknown) => {
         if (this._disposed) return;
-        console.debug(`LottieFrameSheets ${src}: ${String(e)}`);
+        debugLog(`LottieFrameSheets ${src}: ${String(e)}`);
         this._sheets.set(key, "failed");
         this._onReady();
       },

@@ -1,3 +1,4 @@
+import { debugLog } from "@uke/core";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { EditScoreSheet } from "./edit_score_sheet";
 import { useCloseRoute } from "./edit_page_route";
@@ -27,7 +28,7 @@ export function PickSelectView({ position, items, onChanged }: PickSelectViewPro
     const at = Math.max(0, Math.min(items.length - 1, Math.round(el.scrollTop / ITEM_HEIGHT)));
     if (at === current.current) return;
     current.current = at;
-    console.debug(`[text_score] wheel at ${at}`);
+    debugLog(`[text_score] wheel at ${at}`);
     onChanged(at);
   };
   return (

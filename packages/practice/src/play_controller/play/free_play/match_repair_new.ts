@@ -1,3 +1,5 @@
+// Free play's repair of aligned chords against the play history (MatchRepairNew, after its groups
+// and search matchers); each alignment has had MatchRepair's repair already.
 import { AlignMatching } from "../../match/align_matching";
 import { StrictMatching } from "../../match/strict_matching";
 import { GroupMatchListExtension, type GroupMatch } from "../common/group_match";
