@@ -16,7 +16,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
-import { DEV_SECRET, guarded, openToThePage, readOutbox } from "./stand_in_server";
+import { DEV_SECRET, guarded, openToThePage, proveNumber, readOutbox } from "./stand_in_server";
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -587,8 +587,10 @@ export const tests: BrowserTest[] = [
             assert(await plus.evaluate((el) => el === document.activeElement), "focus back on +");
             assert((await tabs()) === tabsBefore, "the keys in the sheet changed no tab behind it");
 
-            // A collect asks a tourist to log in: the one-tap screen holds the keys, in the
-            // page's type and a button no wider than a phone's; Escape is its back.
+            // A collect asks a tourist to log in: the one-tap screen (for the number this browser
+            // once proved by an SMS code) holds the keys, in the page's type and a button no wider
+            // than a phone's; Escape is its back.
+            await proveNumber(page, baseUrl, { url: serverUrl }, "13800138000");
             const collect = page.getByTestId("line-card").first().getByTestId("song-card-collect");
             await tabTo(page, collect);
             await page.keyboard.press("Enter");
