@@ -10,13 +10,28 @@ import { scoreCases } from "./score_cases";
 const MEASURES = 3;
 
 /** `text` with each part cut to its first measures; marks on the notes cut away go with them. */
-function firstMeasures(text: string): string {
+export function firstMeasures(text: string): string {
   const doc = parseJsonObject(text);
   for (const part of doc["partList"] as JsonObject[]) {
     part["measures"] = (part["measures"] as JsonObject[]).slice(0, MEASURES);
     part["modifier"] = {};
   }
   return stringifyJson(doc);
+}
+
+/** Whether `e` is how the reader or the model refuses a document, not a fault. */
+export function isScoreRefusal(e: unknown): boolean {
+  return (
+    e instanceof ScoreParseException ||
+    (typeof e === "object" && e !== null && e.constructor.name === "ScoreParseError") ||
+    namesKey(e) ||
+    // The group reader's own refusal, and the model's of a tablature note on a string its
+    // part's tuning lacks.
+    (e instanceof RangeError &&
+      /^(Unknown part group type|note \d+: string -?\d+ is not one of the \d+ open strings)/.test(
+        e.message,
+      ))
+  );
 }
 
 export const reader = jsonReader(
@@ -28,16 +43,7 @@ export const reader = jsonReader(
     const score = new Score(read.value);
     return ScoreModelExpandExt.expandScore(score, { useIsolate: false });
   },
-  (e) =>
-    e instanceof ScoreParseException ||
-    (typeof e === "object" && e !== null && e.constructor.name === "ScoreParseError") ||
-    namesKey(e) ||
-    // The group reader's own refusal, and the model's of a tablature note on a string its
-    // part's tuning lacks.
-    (e instanceof RangeError &&
-      /^(Unknown part group type|note \d+: string -?\d+ is not one of the \d+ open strings)/.test(
-        e.message,
-      )),
+  isScoreRefusal,
   {
     cases: async () => scoreCases(),
     check(expanded) {

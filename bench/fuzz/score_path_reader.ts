@@ -9,7 +9,6 @@
 import {
   JsonFloat,
   parseJsonObject,
-  ScoreParseException,
   stringifyJson,
   type JsonObject,
   type JsonValue,
@@ -26,23 +25,14 @@ import {
 } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
-import { checkNumbers, jsonReader, namesKey } from "./fuzz_reader";
+import { checkNumbers, jsonReader } from "./fuzz_reader";
 import type { Random } from "./mutators";
+import { firstMeasures, isScoreRefusal } from "./score_model_reader";
 import { scoreCases } from "./score_cases";
 
-const MEASURES = 3;
 const WIDTH = 360;
 /** No row of a phone's layout is this tall or wide. */
 const MAX_ROW_SIZE = 20_000;
-
-function firstMeasures(text: string): string {
-  const doc = parseJsonObject(text);
-  for (const part of doc["partList"] as JsonObject[]) {
-    part["measures"] = (part["measures"] as JsonObject[]).slice(0, MEASURES);
-    part["modifier"] = {};
-  }
-  return stringifyJson(doc);
-}
 
 useNodeScoreCanvas();
 LayoutScore.log = () => {};
@@ -127,14 +117,7 @@ const damaged = jsonReader(
     ScoreModelExpandExt.expandScore(score, { useIsolate: false });
     return new LayoutScore(score).processScoreData(null, null, "", new ViewConfig(), WIDTH);
   },
-  (e) =>
-    e instanceof ScoreParseException ||
-    (typeof e === "object" && e !== null && e.constructor.name === "ScoreParseError") ||
-    namesKey(e) ||
-    (e instanceof RangeError &&
-      /^(Unknown part group type|note \d+: string -?\d+ is not one of the \d+ open strings)/.test(
-        e.message,
-      )),
+  isScoreRefusal,
   {
     cases: async () => scoreCases(),
     check(accepted) {

@@ -5,9 +5,10 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
-import type { Locator, Page } from "playwright-core";
-import { assert, fixtureCaller, onTouchPage, until, type BrowserTest } from "./browser_test";
+import type { Page } from "playwright-core";
+import { assert, fixtureCaller, onTouchPage, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
+import { home, press, settled } from "./practice_page_app.e2e";
 import { APP_STAND_IN_FOLDERS, openToThePage, withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/app_practice_fixture.ts", import.meta.url));
@@ -31,28 +32,9 @@ async function tuneWithNotesLeftOut(outDir: string): Promise<string[]> {
   return fakeMicrophone(wav);
 }
 
-async function press(page: Page, target: Locator): Promise<void> {
-  await target.tap();
-}
-
-async function settled(page: Page): Promise<void> {
-  await until("the page transitions ended", () =>
-    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
-  );
-}
-
 /** From a first start: the consent, the two guides, home, the score list and its first song. */
 async function openPractice(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl, { timeout: 90_000 });
-  await press(page, page.getByTestId("privacy-agree"));
-  for (const which of ["one", "two"]) {
-    const next = page.locator(`[data-guide="${which}"] [data-testid="guide-next"]`);
-    await next.waitFor({ timeout: 60_000 });
-    await settled(page);
-    await press(page, next);
-  }
-  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
-  await settled(page);
+  await home(page, baseUrl);
   await press(page, page.getByTestId("home-card-ukuleleScore"));
   const card = page.getByTestId("line-card").first();
   await card.waitFor({ timeout: 30_000 });
