@@ -1,11 +1,19 @@
-// The demonstration of a practice's score as a phone user starts it: from home through the score
-// list, the CPU slowed 4× as on a mid phone, the play item tapped as soon as the score shows,
-// while the page still sets up the practice's run. It keeps playing: the cursor goes on moving.
+// The demonstration of a practice's score as a user starts it from home through the score list:
+// on a phone with the CPU slowed 4×, the play item tapped as soon as the score shows, while the
+// page still sets up the practice's run, it keeps playing: the cursor goes on moving. On a
+// desktop, played to its end it starts again from the first note.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
-import { assert, fixtureCaller, onTouchPage, until, type BrowserTest } from "./browser_test";
+import {
+  assert,
+  fixtureCaller,
+  onDesktopPage,
+  onTouchPage,
+  until,
+  type BrowserTest,
+} from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 import { APP_STAND_IN_FOLDERS, openToThePage, withStandIn } from "./stand_in_server";
 
@@ -13,6 +21,7 @@ const fixture = fileURLToPath(new URL("../fixtures/app_practice_fixture.ts", imp
 const shown = fixtureCaller<typeof import("../fixtures/app_practice_fixture")>(fixture);
 
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 
 /** A granted microphone that hears nothing, so that no permission dialog stands over the page. */
 async function silentMicrophone(outDir: string): Promise<string[]> {
@@ -28,6 +37,29 @@ async function settled(page: Page): Promise<void> {
 }
 
 const tap = (target: Locator) => target.tap({ timeout: 30_000 });
+const click = (target: Locator) => target.click({ timeout: 30_000 });
+
+/** From a first start through the consent and the guides to the score list's card of `song`. */
+async function toTheSongCard(
+  page: Page,
+  press: (target: Locator) => Promise<void>,
+  song: string,
+): Promise<Locator> {
+  await press(page.getByTestId("privacy-agree"));
+  for (const which of ["one", "two"]) {
+    const next = page.locator(`[data-guide="${which}"] [data-testid="guide-next"]`);
+    await next.waitFor({ timeout: 60_000 });
+    await settled(page);
+    await press(next);
+  }
+  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+  await settled(page);
+  await press(page.getByTestId("home-card-ukuleleScore"));
+  const card = page.getByTestId("line-card").filter({ hasText: song }).first();
+  await card.waitFor({ timeout: 30_000 });
+  await settled(page);
+  return card;
+}
 
 /** Whether a row of the practice's score is drawn in view. */
 const scoreShown = () => {
@@ -49,19 +81,7 @@ export const tests: BrowserTest[] = [
         withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async (_db, server) => {
           await page.route(`${server.url}/**`, openToThePage);
           await page.goto(baseUrl, { timeout: 90_000 });
-          await tap(page.getByTestId("privacy-agree"));
-          for (const which of ["one", "two"]) {
-            const next = page.locator(`[data-guide="${which}"] [data-testid="guide-next"]`);
-            await next.waitFor({ timeout: 60_000 });
-            await settled(page);
-            await tap(next);
-          }
-          await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
-          await settled(page);
-          await tap(page.getByTestId("home-card-ukuleleScore"));
-          const card = page.getByTestId("line-card").filter({ hasText: "欢乐颂" }).first();
-          await card.waitFor({ timeout: 30_000 });
-          await settled(page);
+          const card = await toTheSongCard(page, tap, "欢乐颂");
 
           const cdp = await page.context().newCDPSession(page);
           await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -95,6 +115,55 @@ export const tests: BrowserTest[] = [
             await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
             await cdp.detach().catch(() => {});
           }
+        }),
+      );
+    },
+  },
+  {
+    name: "practice page from the app on a desktop: 小星星's demonstration played to its end starts again from the first note",
+    browserArgs: silentMicrophone,
+    async run({ page: desktop, baseUrl }) {
+      await onDesktopPage(desktop, DESKTOP, (page) =>
+        withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, async (_db, server) => {
+          await page.route(`${server.url}/**`, openToThePage);
+          await page.goto(baseUrl, { timeout: 90_000 });
+          await click(await toTheSongCard(page, click, "小星星"));
+          await page.waitForFunction(scoreShown, null, { timeout: 120_000, polling: "raf" });
+          const first = await until("the cursor set", () => shown(page, "cursorNoteId"), 60_000);
+          await click(page.getByTestId("title-bar-item-play"));
+          // The notes the cursor stands at, in turn, as the demonstration goes on.
+          const seen: number[] = [first];
+          const watch = async () => {
+            const now = await shown(page, "cursorNoteId");
+            if (now !== null && now !== seen.at(-1)) seen.push(now);
+          };
+          await until(
+            "the demonstration under way",
+            async () => (await watch(), seen.length > 1),
+            60_000,
+          );
+          // About 20 s to its last note; then back to the first note and on from there, where a
+          // repeat that starts at the cursor would sound the last note again and again.
+          await until(
+            "the demonstration back at its first note and moving on",
+            async () => {
+              await watch();
+              const back = seen.indexOf(first, 1);
+              return back > 0 && seen.length > back + 1;
+            },
+            90_000,
+          ).catch((e: unknown) => {
+            throw new Error(`${String(e)}; the cursor went ${seen.join(" → ")}`);
+          });
+          const play = page.getByTestId("title-bar-icon-play");
+          assert(
+            (await play.getAttribute("data-asset"))?.endsWith("ic_playing.webp") === true,
+            "the play item shows the playing icon while the demonstration repeats",
+          );
+          await click(page.getByTestId("title-bar-item-play"));
+          await until("the demonstration stopped", async () =>
+            (await play.getAttribute("data-asset"))?.endsWith("ic_unplay.webp"),
+          );
         }),
       );
     },

@@ -363,6 +363,22 @@ describe("pauses, resumes and stops", () => {
     },
   );
 
+  test("a listen moved back to the first note after it ended starts there, not at the last note", async () => {
+    await load();
+    const start = vi.spyOn(practice.scorePlayer, "startByNoteId").mockResolvedValue();
+    const notes = practice.expandScore!.parts[0]!.expandNotes;
+    const last = notes.at(-1)!.scoreNote.symbolId.noteId;
+    // Where a listen played to its end leaves the cursor; the repeat moves the start back.
+    practice.updateUIIndicator(AdjustScrollPositionFromType.play, { noteId: last });
+    practice.setPlayStartPosition(practice.firstNoteId);
+    await practice.startPlayScore(() => {});
+    expect([practice.indicatorNoteId, start.mock.calls[0]![1].startNoteId]).toEqual([
+      practice.firstNoteId,
+      practice.firstNoteId,
+    ]);
+    expect(last).not.toBe(practice.firstNoteId);
+  });
+
   test("a run started while a listen plays stops the listen", async () => {
     await load();
     await enter();

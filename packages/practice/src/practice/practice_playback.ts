@@ -141,7 +141,10 @@ export function setPlayStartPosition(practice: PracticeController, noteId: numbe
   const scoreId = practice.expandScore?.id ?? "";
   const player = practice.scorePlayer;
   player.setPosition(noteId, scoreId);
+  // The note as well as its tick: the wide cursor moves by note only, and the next listen starts
+  // at the cursor's note, so a finished listen would otherwise repeat its last note for ever.
   practice.updateUIIndicator(AdjustScrollPositionFromType.play, {
+    noteId,
     tick: player.tickById(noteId, scoreId),
   });
 }
