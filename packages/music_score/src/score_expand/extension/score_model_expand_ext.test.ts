@@ -726,18 +726,22 @@ describe("ScoreModelExpandExt.expandScore", () => {
     check(noteNumbers(await ScoreModelExpandExt.expandScore(score)));
   });
 
-  it("expands again once the models are built anew from the same document", async () => {
-    const score = scoreOfMeasures(quarterMeasures(1));
-    const before = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
-    // A part entity of its own makes the rebuild make new models for the same document.
-    score.data.partList[0] = score.data.partList[0]!.copy();
-    score.updateByEntity(score.scoreUniqueId, score.modelConfig);
-    const after = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
-    const note = score.parts[0]!.partContext.notes.get(after.scoreNote.symbolId.noteId)!;
-    // Compared as flags: a failing comparison of two models would print the whole model.
-    expect(after.scoreNote.pitchModel === note.pitchList[0]).toBe(true);
-    expect(after.scoreNote.pitchModel === before.scoreNote.pitchModel).toBe(false);
-  });
+  it.each([false, true])(
+    "expands again once the models are built anew from the same document (repeats ignored then: %s)",
+    async (ignoreRepeat) => {
+      const score = scoreOfMeasures(quarterMeasures(1));
+      const before = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
+      // A part entity of its own makes the rebuild make new models for the same document.
+      score.data.partList[0] = score.data.partList[0]!.copy();
+      score.updateByEntity(score.scoreUniqueId, score.modelConfig);
+      const after = (await ScoreModelExpandExt.expandScore(score, { ignoreRepeat }))!.parts[0]!
+        .expandNotes[0]!;
+      const note = score.parts[0]!.partContext.notes.get(after.scoreNote.symbolId.noteId)!;
+      // Compared as flags: a failing comparison of two models would print the whole model.
+      expect(after.scoreNote.pitchModel === note.pitchList[0]).toBe(true);
+      expect(after.scoreNote.pitchModel === before.scoreNote.pitchModel).toBe(false);
+    },
+  );
 
   it("answers none in a worker too for a score without parts", async () => {
     expect(await ScoreModelExpandExt.expandScore(scoreOfParts([]))).toBeUndefined();

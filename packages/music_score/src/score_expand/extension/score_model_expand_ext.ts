@@ -258,12 +258,15 @@ export const ScoreModelExpandExt = {
       const other = kept.orders.find(
         (o) => o.expanded !== undefined && sameTemplateSwitches(o.switches, switches),
       );
-      if (other !== undefined && pointsAtModelsOf(other.expanded!, score)) {
-        const expanded = templatesOf(other.expanded!);
-        await slicer.run(ScoreModelExpandExt._expandScoreSteps(score, expanded, ignoreRepeat));
-        kept.orders.push({ switches, expanded });
-        if (kept.orders.length > KEPT_SWITCHES) kept.orders.shift();
-        return containerOf(expanded);
+      if (other !== undefined) {
+        if (pointsAtModelsOf(other.expanded!, score)) {
+          const expanded = templatesOf(other.expanded!);
+          await slicer.run(ScoreModelExpandExt._expandScoreSteps(score, expanded, ignoreRepeat));
+          kept.orders.push({ switches, expanded });
+          if (kept.orders.length > KEPT_SWITCHES) kept.orders.shift();
+          return containerOf(expanded);
+        }
+        kept.orders.length = 0;
       }
     } else {
       keptOrders.delete(score);
