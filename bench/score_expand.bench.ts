@@ -4,8 +4,9 @@
 // (which starts the worker and loads the engine) and for the later ones. The later calls held to
 // the goal of 1.5 × inline + 50 ms are those whose request changed, asked with and without repeats
 // by turns as practice from a PDF asks: each is an expansion the calling side has not answered
-// yet when it is first asked. A later call on the unchanged request, answered on the calling
-// side from the order it kept, is printed beside them.
+// yet when it is first asked (the first of each side is laid out on the calling side, over the
+// templates of the worker's answer to the other). A later call on the unchanged request, answered
+// on the calling side from the order it kept, is printed beside them.
 import { isJsonObject } from "@uke/core";
 import { IsolateWrapper, Score, ScoreModelExpandExt } from "@uke/music_score";
 import { largestFixture, loadLine, renumberedCopy, repeatMeasures } from "./bench_util";

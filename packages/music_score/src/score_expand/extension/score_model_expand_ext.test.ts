@@ -648,11 +648,59 @@ describe("ScoreModelExpandExt.expandScore", () => {
       score.data.partList[0]!.measures[0]!.notes.pop();
       expect(count(await expandWith(false))).toBe(10);
       expect(count(await expandWith(true))).toBe(7);
-      expect(execute).toHaveBeenCalledTimes(2);
+      // The document changed: its first side is read from the worker, the other laid out here
+      // over the templates of the first.
+      expect(execute).toHaveBeenCalledTimes(1);
     } finally {
       execute.mockRestore();
     }
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    "lays out the other side of a toggle (repeats ignored: %s, then %s) over the templates kept, as the worker does",
+    async (first, second) => {
+      const parts = ["P1", "P2"].map((id) =>
+        part(id, quarterMeasures(3, { 2: { backward: true } })),
+      );
+      const shape = (e: ExpandScore | undefined) => ({
+        parts: e!.parts.map((p) => ({
+          notes: p.expandNotes.map((n) => [
+            n.expandId,
+            n.expandTick,
+            n.expandMeasureId,
+            n.segmentIndex,
+            n.scoreNote.symbolId.noteId,
+          ]),
+          measures: [...p.expandMeasures.values()].map((m) => [m.expandId, m.expandTick]),
+          firsts: [...p.expandNoteBySymbolId.values()].map((n) => n.expandId),
+        })),
+        passes: e!.expandRepeatSegments.map((r) => [
+          r.startExpandMeasureId,
+          r.endExpandMeasureId,
+          r.expandNotes.length,
+        ]),
+        tempos: e!.expandTempos,
+      });
+      const score = scoreOfParts(parts);
+      await ScoreModelExpandExt.expandScore(score, { ignoreRepeat: first });
+      const execute = vi.spyOn(IsolateWrapper, "execute");
+      let toggled: ExpandScore | undefined;
+      try {
+        toggled = await ScoreModelExpandExt.expandScore(score, { ignoreRepeat: second });
+        expect(execute).not.toHaveBeenCalled();
+      } finally {
+        execute.mockRestore();
+      }
+      const fromWorker = await ScoreModelExpandExt.expandScore(scoreOfParts(parts), {
+        ignoreRepeat: second,
+      });
+      expect(shape(toggled)).toEqual(shape(fromWorker));
+      expect(toggled!.parts[1]!.expandNotes).toHaveLength(second ? 12 : 20);
+    },
+  );
 
   it.each([
     [
@@ -678,18 +726,22 @@ describe("ScoreModelExpandExt.expandScore", () => {
     check(noteNumbers(await ScoreModelExpandExt.expandScore(score)));
   });
 
-  it("expands again once the models are built anew from the same document", async () => {
-    const score = scoreOfMeasures(quarterMeasures(1));
-    const before = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
-    // A part entity of its own makes the rebuild make new models for the same document.
-    score.data.partList[0] = score.data.partList[0]!.copy();
-    score.updateByEntity(score.scoreUniqueId, score.modelConfig);
-    const after = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
-    const note = score.parts[0]!.partContext.notes.get(after.scoreNote.symbolId.noteId)!;
-    // Compared as flags: a failing comparison of two models would print the whole model.
-    expect(after.scoreNote.pitchModel === note.pitchList[0]).toBe(true);
-    expect(after.scoreNote.pitchModel === before.scoreNote.pitchModel).toBe(false);
-  });
+  it.each([false, true])(
+    "expands again once the models are built anew from the same document (repeats ignored then: %s)",
+    async (ignoreRepeat) => {
+      const score = scoreOfMeasures(quarterMeasures(1));
+      const before = (await ScoreModelExpandExt.expandScore(score))!.parts[0]!.expandNotes[0]!;
+      // A part entity of its own makes the rebuild make new models for the same document.
+      score.data.partList[0] = score.data.partList[0]!.copy();
+      score.updateByEntity(score.scoreUniqueId, score.modelConfig);
+      const after = (await ScoreModelExpandExt.expandScore(score, { ignoreRepeat }))!.parts[0]!
+        .expandNotes[0]!;
+      const note = score.parts[0]!.partContext.notes.get(after.scoreNote.symbolId.noteId)!;
+      // Compared as flags: a failing comparison of two models would print the whole model.
+      expect(after.scoreNote.pitchModel === note.pitchList[0]).toBe(true);
+      expect(after.scoreNote.pitchModel === before.scoreNote.pitchModel).toBe(false);
+    },
+  );
 
   it("answers none in a worker too for a score without parts", async () => {
     expect(await ScoreModelExpandExt.expandScore(scoreOfParts([]))).toBeUndefined();

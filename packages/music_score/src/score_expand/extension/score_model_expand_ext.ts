@@ -1,6 +1,6 @@
 import { intDiv, isJsonObject, truncToInt, type JsonObject } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
-import { StepSlicer } from "../../common/slice_pause";
+import { runSteps, StepSlicer } from "../../common/slice_pause";
 import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
 import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
@@ -51,6 +51,8 @@ const accelerandoFactor = 1.33;
 /** A gradual change moves in steps of about a quarter note, and in at least this many. */
 const minTempoChangeSteps = 8;
 const ticksPerQuarter = 480;
+/** How many measure passes a step of the expansion stage lays out. */
+const measuresPerStep = 32;
 
 /**
  * The score the worker built last, with the request it was built for, and its last answer: the
@@ -89,6 +91,11 @@ function sameSwitches(a: ExpandSwitches, b: ExpandSwitches): boolean {
     a.ignoreRepeat === b.ignoreRepeat &&
     a.defaultVelocity === b.defaultVelocity
   );
+}
+
+/** Whether two requests give the same templates: alike but for their repeats. */
+function sameTemplateSwitches(a: ExpandSwitches, b: ExpandSwitches): boolean {
+  return sameSwitches(a, { ...b, ignoreRepeat: a.ignoreRepeat });
 }
 
 function sameRequest(a: ExpandRequest, b: ExpandRequest): boolean {
@@ -168,6 +175,26 @@ function containerOf(expanded: ExpandScore): ExpandScore {
   return copy;
 }
 
+/**
+ * A playing order not yet expanded over the templates and template tempo events of `expanded`,
+ * which it shares: the templates are read and never changed once made.
+ */
+function templatesOf(expanded: ExpandScore): ExpandScore {
+  const copy = new ExpandScore({
+    title: expanded.title,
+    id: expanded.id,
+    reportScoreId: expanded.reportScoreId,
+  });
+  copy.parts = expanded.parts.map((part) => {
+    const templates = new ExpandPart(part.partId, part.instrument);
+    templates.scoreMeasures = new Map(part.scoreMeasures);
+    templates.tempoChangeEvents = [...part.tempoChangeEvents];
+    return templates;
+  });
+  copy.tempos = expanded.tempos.map((e) => ({ ...e }));
+  return copy;
+}
+
 /** Runs in the worker: builds the score from its document and sends its playing order back. */
 export const expandScoreTask = isolateTask(
   "ScoreModelExpandExt.expandScore",
@@ -224,6 +251,21 @@ export const ScoreModelExpandExt = {
           return order.expanded && containerOf(order.expanded);
         }
         // The models were built again: no order kept for them holds.
+        kept.orders.length = 0;
+      }
+      // The other side of a toggle has the templates of the side kept: only the passes differ,
+      // and laying them out here costs less than reading a whole answer from the worker.
+      const other = kept.orders.find(
+        (o) => o.expanded !== undefined && sameTemplateSwitches(o.switches, switches),
+      );
+      if (other !== undefined) {
+        if (pointsAtModelsOf(other.expanded!, score)) {
+          const expanded = templatesOf(other.expanded!);
+          await slicer.run(ScoreModelExpandExt._expandScoreSteps(score, expanded, ignoreRepeat));
+          kept.orders.push({ switches, expanded });
+          if (kept.orders.length > KEPT_SWITCHES) kept.orders.shift();
+          return containerOf(expanded);
+        }
         kept.orders.length = 0;
       }
     } else {
@@ -485,6 +527,15 @@ export const ScoreModelExpandExt = {
 
   /** Lays every part out pass by pass and maps the tempo events onto the playing order. */
   _expandScore(score: Score, expandScore: ExpandScore, ignoreRepeat: boolean): void {
+    runSteps(ScoreModelExpandExt._expandScoreSteps(score, expandScore, ignoreRepeat));
+  },
+
+  /** `_expandScore` in steps of a few measure passes each. */
+  *_expandScoreSteps(
+    score: Score,
+    expandScore: ExpandScore,
+    ignoreRepeat: boolean,
+  ): Generator<undefined, void, undefined> {
     const segments = ignoreRepeat
       ? ScoreModelExpandExt._singlePass(score, expandScore)
       : RepeatUtil.getRepeatSegment(score);
@@ -495,15 +546,21 @@ export const ScoreModelExpandExt = {
     const latest = new Map<number | string, number>();
     const runningTicks = new Map<ExpandPart, number>();
     const firstSeen = expandScore.parts.map(() => new Set<number | string>());
+    let measuresInStep = 0;
 
     for (const segment of segments) {
       const repeatSegment = new RepeatSegment(segment, measureCounter, measureCounter);
-      expandScore.parts.forEach((part, partIndex) => {
+      for (let partIndex = 0; partIndex < expandScore.parts.length; partIndex++) {
+        const part = expandScore.parts[partIndex]!;
         let tick = runningTicks.get(part) ?? 0;
         const seen = firstSeen[partIndex]!;
         for (const measureId of segment.measureIds) {
           const scoreMeasure = part.scoreMeasures.get(measureId);
           if (scoreMeasure === undefined) continue;
+          if (++measuresInStep === measuresPerStep) {
+            measuresInStep = 0;
+            yield;
+          }
           const expandMeasure = new ExpandMeasure({
             scoreMeasure,
             expandId: measureCounter,
@@ -541,7 +598,7 @@ export const ScoreModelExpandExt = {
           measureCounter += 1;
         }
         runningTicks.set(part, tick);
-      });
+      }
       expandScore.expandRepeatSegments.push(repeatSegment);
     }
 

@@ -22,14 +22,19 @@ const sync = (models: Model[], entities: object[]) =>
   );
 
 describe("syncModelsByIdentity", () => {
-  it("reuses the model of the same object, makes new ones and drops the gone", () => {
-    const [a, b, c] = [{}, {}, {}];
-    const first = sync([], [a, b]);
-    const second = sync([...first], [b, c, b]);
-    expect(second.map((m) => m.data)).toEqual([b, c]);
-    expect(second[0]).toBe(first[1]);
-    expect(second.map((m) => m.updates)).toEqual([2, 0]);
-  });
+  // Short lists are matched by walks, long ones through a map: both alike.
+  it.each([0, 20])(
+    "reuses the model of the same object, makes new ones and drops the gone (%i more entities)",
+    (more) => {
+      const [a, b, c] = [{}, {}, {}];
+      const rest = Array.from({ length: more }, () => ({}));
+      const first = sync([], [a, b, ...rest]);
+      const second = sync([...first], [b, c, b, ...rest]);
+      expect(second.map((m) => m.data)).toEqual([b, ...rest, c]);
+      expect(second[0]).toBe(first[1]);
+      expect(second.map((m) => m.updates)).toEqual([2, ...rest.map(() => 1), 0]);
+    },
+  );
 
   it.each([0, 1])(
     "looks at each model a few times, not once per entity (models before: %i)",

@@ -11,6 +11,9 @@ export function syncModelsByIdentity<E, M extends { readonly data: E }>(
   update: (model: M, entity: E) => void,
 ): M[] {
   const before = models.length;
+  if (before + entities.length <= SHORT_LISTS) {
+    return syncShortLists(models, entities, make, update);
+  }
   // The first model of each entity, so that a list of thousands is matched in one pass.
   const byEntity = new Map<E, M>();
   for (const m of models) if (!byEntity.has(m.data)) byEntity.set(m.data, m);
@@ -29,4 +32,39 @@ export function syncModelsByIdentity<E, M extends { readonly data: E }>(
   if (before === 0) return models;
   const present = new Set<E>(entities);
   return models.filter((m) => present.has(m.data));
+}
+
+/**
+ * Lists up to this long together (a note's pitches, a pitch's marks) are matched by a walk over
+ * the models, which costs less than a map made for each note.
+ */
+const SHORT_LISTS = 16;
+
+/** `syncModelsByIdentity` by walks: the first model of an entity is the first in the list. */
+function syncShortLists<E, M extends { readonly data: E }>(
+  models: M[],
+  entities: readonly E[],
+  make: (entity: E) => M | undefined,
+  update: (model: M, entity: E) => void,
+): M[] {
+  const before = models.length;
+  for (const entity of entities) {
+    const found = firstOf(models, entity);
+    if (found !== undefined) {
+      update(found, entity);
+      continue;
+    }
+    const made = make(entity);
+    if (made !== undefined) models.push(made);
+  }
+  if (before === 0) return models;
+  return models.filter((m) => entities.includes(m.data));
+}
+
+function firstOf<E, M extends { readonly data: E }>(
+  models: readonly M[],
+  entity: E,
+): M | undefined {
+  for (let i = 0; i < models.length; i++) if (models[i]!.data === entity) return models[i];
+  return undefined;
 }
