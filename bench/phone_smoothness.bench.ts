@@ -10,8 +10,9 @@
 // demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
 // is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
-// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, and PHONE_DEBUG (a path
-// to name them from) keeps pictures of the screen where a step waited in vain.
+// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_KINDS ("phone")
+// the devices the opens run on, and PHONE_DEBUG (a path to name them from) keeps pictures of the
+// screen where a step waited in vain.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
@@ -32,6 +33,10 @@ const OPENS = [
 ] as const;
 /** Fresh pages per song and speed: each opens the song twice, the first time and once more. */
 const OPEN_RUNS = Number(process.env.PHONE_OPEN_RUNS ?? 2);
+/** The devices the opens run on, both unless PHONE_OPEN_KINDS names one ("phone"). */
+const OPEN_KINDS = (process.env.PHONE_OPEN_KINDS ?? "phone,desktop").split(",") as (
+  "phone" | "desktop"
+)[];
 const TASK_GOAL_MS = 200;
 const BACK_GOAL_MS = 100;
 const KEY_GOAL_P90_MS = 100;
@@ -593,7 +598,7 @@ await withProductionApp(
       console.log(`CPU ${rate}×:`);
       if (wants("open"))
         for (const open of OPENS) {
-          for (const kind of ["phone", "desktop"] as const) {
+          for (const kind of OPEN_KINDS) {
             const runs: { first: Open; again: Open }[] = [];
             for (let i = 0; i < OPEN_RUNS; i++)
               runs.push(await openTwice(app.browser, base, rate, kind, open.name));

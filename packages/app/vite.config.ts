@@ -15,6 +15,7 @@ import { pickPageSettings } from "./src/common/page_settings.ts";
 import { workerSafeRefreshRuntime } from "./refresh_runtime_plugin.ts";
 import { STAND_IN_FOLDERS } from "./stand_in_folders.ts";
 import { startChunkDependencies, startChunksList } from "./start_chunks_plugin.ts";
+import { practiceCompileHints } from "./compile_hints_plugin.ts";
 
 const serverPort = process.env.UKE_SERVER_PORT ?? "8787";
 const standIn = `http://127.0.0.1:${serverPort}`;
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => ({
     longLivedAssets(),
     uiFontSubsets({ appRoot, packagesDir: `${repoRoot}packages` }),
     startChunksList(),
+    practiceCompileHints(/practice_library\/src\/practice\/common_practice_page\.tsx$/),
   ],
   envPrefix: "VITE_",
   server: {

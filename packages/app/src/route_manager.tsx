@@ -133,10 +133,11 @@ function PrefetchNext({ pages }: { pages: () => void }) {
   return null;
 }
 
-/** From home: its song and game lists. */
+/** From home: its song and game lists, and the practice their songs open. */
 const homeNext = () => {
   ListPage.preload();
   GameList.preload();
+  preloadLibraryPage("CommonPracticePage");
 };
 /** From a list: the practice page its songs open. */
 const listNext = () => preloadLibraryPage("CommonPracticePage");

@@ -35,6 +35,7 @@ export { LogUploadUtil } from "./common/log_upload_util";
 export { PlayRecord } from "./practice_record/play_record";
 export { PracticeArgEntity, TimeRecordType } from "./common/practice_arg_entity";
 export { PracticeGlobalSetting } from "./practice/practice_global_setting";
+export { PracticeWarmUp } from "./practice/practice_warm_up";
 
 // The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
 // tips and cards over the score, and what the practice page offers the practice.

@@ -685,6 +685,7 @@ export {
 export {
   libraryPages,
   preloadLibraryPage,
+  warmUpLibraryPractice,
   type LibraryPageName,
   type LibraryPages,
   type PlaySingRouteArg,

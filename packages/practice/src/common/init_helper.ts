@@ -15,6 +15,7 @@ import {
 import { PracticePartInfo, type PracticeArgEntity } from "./practice_arg_entity";
 import type { PracticeEntity } from "./practice_entity";
 import { PracticeFileUtil } from "./practice_file_util";
+import { PracticeWarmUp } from "../practice/practice_warm_up";
 
 /** A downloaded and parsed score: its document text, its model and its local path. */
 export interface LoadedScore {
@@ -31,7 +32,10 @@ export const _InitHelper = {
   ): Promise<Result<LoadedScore, ScoreParseError>> {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
     const text = await PracticeFileUtil.readFileString(path);
-    const parsed = await Score.fromJsonStringAsync(text);
+    // The list the practice was opened from may have parsed it already, while it was idle.
+    const parsed =
+      (await PracticeWarmUp.take(arg.scoreUrl, arg.scoreId, path, text)) ??
+      (await Score.fromJsonStringAsync(text));
     if (parsed.value === undefined) return new Result({ error: parsed.error });
     return new Result({ value: { text, score: parsed.value, path } });
   },

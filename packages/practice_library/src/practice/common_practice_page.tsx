@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Device, whenIdle } from "@uke/core";
 import { colorToCss } from "@uke/music_score";
-import { AIPracticeTapImpl, PdfScoreWidget, PracticeScoreWidget } from "@uke/practice";
+import {
+  AIPracticeTapImpl,
+  PdfScoreWidget,
+  PracticeScoreWidget,
+  PracticeWarmUp,
+} from "@uke/practice";
 import {
   hostLog,
   JumpAppUtil,
@@ -24,6 +29,7 @@ import { CourseUnitWidget } from "./course/course_unit_widget";
 import { DemoVideoWidget } from "./course/demo_video_widget";
 import { practiceCourseProvider } from "./course/practice_course_notifier";
 import type { CommonPracticePageArg } from "./entity/common_practice_page_arg";
+import type { PracticeScoreEntity } from "./entity/practice_score_entity";
 import { PracticeType } from "./entity/practice_type";
 import { pdfOmrProvider } from "./provider/pdf_omr_notifier";
 import {
@@ -80,6 +86,11 @@ const REPORT_IDLE = { timeoutMs: 1000, fallback: "frameThenTask" } as const;
 
 const logStep = (step: string) => (e: unknown) =>
   hostLog(`CommonPracticePage ${step} error: ${e instanceof Error ? e.message : String(e)}`);
+
+/** Reads the score `entity` practises ahead, in idle time (see `PracticeWarmUp`); answers the cancel. */
+export function warmUpPractice(entity: PracticeScoreEntity): () => void {
+  return PracticeWarmUp.warm(entity.practiceScoreUrl, entity.id);
+}
 
 /**
  * The score-practice page: a white box until the page notifier's first set-up is done, then the

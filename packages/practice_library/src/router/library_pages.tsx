@@ -2,6 +2,7 @@ import { withScoreFonts } from "@uke/music_score";
 import type { Provider } from "@uke/sdk_base";
 import { createElement, use, type ComponentType } from "react";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
+import type { PracticeScoreEntity } from "../practice/entity/practice_score_entity";
 import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
 import { playSingPageArgProvider } from "./route_arg_providers";
 import type { TextScorePracticePageArg } from "../text_score_practice/text_score_practice_page_arg";
@@ -60,6 +61,25 @@ export type LibraryPageName = keyof typeof loaders;
 /** Fetches the code of the page `name` ahead of its route. */
 export function preloadLibraryPage(name: LibraryPageName): void {
   void loaders[name]().catch(() => {});
+}
+
+/**
+ * Fetches the score practice's code and reads the score of `entity` ahead in idle time, for the
+ * practice a tap is likely to open next; answers the cancel.
+ */
+export function warmUpLibraryPractice(entity: PracticeScoreEntity): () => void {
+  let cancel: (() => void) | null = null;
+  let cancelled = false;
+  // The page's module alone: the read ahead needs none of the fonts the page waits for.
+  void import("../practice/common_practice_page")
+    .then((page) => {
+      if (!cancelled) cancel = page.warmUpPractice(entity);
+    })
+    .catch(() => {});
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
 }
 
 /** The export `name` of the module `load` imports, as a page that loads it on its first showing. */

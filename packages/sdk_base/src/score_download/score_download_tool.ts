@@ -172,11 +172,18 @@ export class ScoreDownloadTool {
     ScoreDownloadTool._documentsDirectory = undefined;
   }
 
-  /** The path of the score's JSON file, downloading it first when it is not there; "" for an empty url or id. */
-  static async downloadSecurityAIScore(url: string, id: string): Promise<string> {
+  /**
+   * The path of the score's JSON file, downloading it first when it is not there; "" for an empty
+   * url or id. A download nobody waits for yet (a read ahead) fails without a toast.
+   */
+  static async downloadSecurityAIScore(
+    url: string,
+    id: string,
+    { showToast = true }: { showToast?: boolean } = {},
+  ): Promise<string> {
     const path = await ScoreDownloadTool.getScoreFilePath(id, url);
     if (path === "") return "";
-    return ScoreDownloadTool._download(url, path);
+    return ScoreDownloadTool._download(url, path, showToast);
   }
 
   /** The same download kept at a path the caller chooses; "" for an empty path. */
@@ -214,17 +221,17 @@ export class ScoreDownloadTool {
     return url.substring(start, end);
   }
 
-  private static _download(url: string, path: string): Promise<string> {
+  private static _download(url: string, path: string, showToast = true): Promise<string> {
     const running = ScoreDownloadTool._jobs.get(path);
     if (running) return running;
-    const job = ScoreDownloadTool._run(url, path).finally(() => {
+    const job = ScoreDownloadTool._run(url, path, showToast).finally(() => {
       ScoreDownloadTool._jobs.delete(path);
     });
     ScoreDownloadTool._jobs.set(path, job);
     return job;
   }
 
-  private static async _run(url: string, path: string): Promise<string> {
+  private static async _run(url: string, path: string, showToast: boolean): Promise<string> {
     const fs = AppFileSystem.instance;
     const directory = parentPath(path);
     logger.d(`downloadScore scoreFilePath = ${path}`);
@@ -235,7 +242,7 @@ export class ScoreDownloadTool {
     const archive = await ScoreDownloadTool._tempName(directory);
     const part = `${archive}.part`;
     try {
-      await Network.download(url, archive, { showToast: true });
+      await Network.download(url, archive, { showToast });
       const sealed = await fs.readBytes(archive);
       // A web page (a server's fallback for a path it does not know) would fail as a wrong key.
       if (isWebPage(sealed))

@@ -3,6 +3,7 @@ import {
   CourseLibPracticeSceneEntity,
   LumenoLibraryGlobal,
   PracticeScoreEntity,
+  warmUpLibraryPractice,
   type PracticePageActionProtocol,
 } from "@uke/practice_library";
 import { Base, CrashCatch, ToastApi, type BuildContext, type NavigatorState } from "@uke/sdk_base";
@@ -106,6 +107,14 @@ export const CommonPracticeJumpUtil = {
     return options.replacement === true
       ? navigator.pushReplacementNamed(AI_PRACTICE_PAGE_ROUTE, { arguments: arg })
       : navigator.pushNamed(AI_PRACTICE_PAGE_ROUTE, { arguments: arg });
+  },
+
+  /**
+   * Reads ahead, while the app is idle, the score the song's practice opens with, so that a tap on
+   * it finds the score read; answers the cancel.
+   */
+  warmUp(songValue: SongValue): () => void {
+    return warmUpLibraryPractice(CommonPracticeJumpUtil.buildArg(songValue, false).scoreEntity);
   },
 
   buildArg(

@@ -4,12 +4,15 @@ import { AnalyticsApi, useNavigator, type ProviderSubscription } from "@uke/sdk_
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import {
   COLLECT_TAG_NAME,
+  JSON_ZIP_ENC_FORMAT,
   ListType,
   UPLOAD_TAG_NAME,
   type SongEntity,
+  type SongValue,
   type SongTagEntity,
 } from "../../common/entity/song_entity";
 import { appContainer } from "../../common/notifier/app_container";
+import { CommonPracticeJumpUtil } from "../../common/tool/common_practice_jump_util";
 import { columnsByWidth, useWindowWidth } from "../../common/util/columns_by_width";
 import { UploadOptionSheet } from "../../common/widgets/upload_option_sheet";
 import { listPageProvider, type ListPageNotifier } from "./list_page_notifier";
@@ -175,19 +178,34 @@ function rowHeight(listType: ListType, song: SongEntity | undefined): number {
   return look === "line" || look === "score" ? 127 : 116;
 }
 
+/**
+ * Once the shown tab of the score list has its songs, the score of its first song that opens a
+ * practice is read ahead in the page's idle time, so that the practice a tap opens finds it read.
+ */
+function useWarmUpFirstPractice(songs: readonly SongValue[] | undefined, warm: boolean): void {
+  const first = warm ? songs?.find((s) => s.value.format === JSON_ZIP_ENC_FORMAT) : undefined;
+  useEffect(() => {
+    if (!first) return;
+    return CommonPracticeJumpUtil.warmUp(first);
+  }, [first]);
+}
+
 /** One tab: its songs as lazily built cards, refreshed by a pull at the top, paged at the end. */
 function TabPage({
   notifier,
   tag,
   listType,
+  shown,
   onUpload,
 }: {
   notifier: ListPageNotifier;
   tag: SongTagEntity;
   listType: ListType;
+  shown: boolean;
   onUpload: () => void;
 }) {
   const songs = useListenable(notifier, () => notifier.songsByTag.get(tag));
+  useWarmUpFirstPractice(songs, shown && listType === ListType.score);
   const failed = useListenable(notifier, () => notifier.failedTags.has(tag));
   const scroller = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
@@ -484,6 +502,7 @@ function ListPageBody({ notifier, listType }: { notifier: ListPageNotifier; list
                     notifier={notifier}
                     tag={tag}
                     listType={listType}
+                    shown={i === index}
                     onUpload={uploadFromEmptyView}
                   />
                 </div>

@@ -1,0 +1,135 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { IsolateWrapper, Score } from "@uke/music_score";
+import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { NodeFileSystem } from "@uke/host/node";
+import { AppFileSystem, DeviceMonitor, ScoreDownloadTool } from "@uke/sdk_base";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { _InitHelper } from "../common/init_helper";
+import { PracticeArgEntity } from "../common/practice_arg_entity";
+import { PracticeWarmUp } from "./practice_warm_up";
+
+const URL_A = "https://x/a.json.zip.enc";
+const URL_B = "https://x/b.json.zip.enc";
+const [TEXT_A, TEXT_B] = fixtureDocuments().map(([, text]) => text) as [string, string];
+
+describe("PracticeWarmUp", () => {
+  let root: string;
+  let docs: string;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "practice-warm-up-"));
+    AppFileSystem.instance = new NodeFileSystem({ root });
+    docs = await AppFileSystem.instance.documentsDirectory();
+  });
+  afterAll(async () => {
+    AppFileSystem.reset();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  const write = (name: string, text: string) =>
+    AppFileSystem.instance.writeBytes(`${docs}/${name}.json`, new TextEncoder().encode(text));
+  let download: ReturnType<typeof vi.spyOn>;
+  let parse: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    await write("a", TEXT_A);
+    await write("b", TEXT_B);
+    download = vi
+      .spyOn(ScoreDownloadTool, "downloadSecurityAIScore")
+      .mockImplementation((url: string) =>
+        Promise.resolve(`${docs}/${url === URL_A ? "a" : "b"}.json`),
+      );
+    parse = vi.spyOn(Score, "fromJsonStringAsync");
+    vi.spyOn(IsolateWrapper, "start").mockResolvedValue();
+    vi.spyOn(DeviceMonitor.instance, "getSampleRate").mockResolvedValue(44100);
+  });
+  afterEach(() => {
+    PracticeWarmUp.reset();
+    vi.restoreAllMocks();
+  });
+
+  const open = (url: string, id: string) =>
+    _InitHelper.createScoreJsonModelAndPath(new PracticeArgEntity({ scoreId: id, scoreUrl: url }));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  test("the practice of the score read ahead gets its parse once, the next opening parses afresh", async () => {
+    PracticeWarmUp.warm(URL_A, "a");
+    await settle();
+    // Read ahead quietly: a failure there is the practice's to show.
+    expect(download).toHaveBeenCalledWith(URL_A, "a", { showToast: false });
+    expect(parse).toHaveBeenCalledTimes(1);
+    const warmed = await (parse.mock.results[0]!.value as ReturnType<
+      typeof Score.fromJsonStringAsync
+    >);
+
+    const first = await open(URL_A, "a");
+    expect(first.value?.score).toBe(warmed.value);
+    expect(parse).toHaveBeenCalledTimes(1);
+    const again = await open(URL_A, "a");
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(again.value?.score).not.toBe(warmed.value);
+    expect(again.value?.score.parts.length).toBe(first.value?.score.parts.length);
+  });
+
+  test("a practice opened while its score is still read ahead waits for that reading, not a second", async () => {
+    PracticeWarmUp.warm(URL_A, "a");
+    const loaded = await open(URL_A, "a");
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(loaded.value?.text).toBe(TEXT_A);
+  });
+
+  test.each([
+    {
+      name: "another song's practice",
+      before: () => PracticeWarmUp.warm(URL_A, "a"),
+      url: URL_B,
+      id: "b",
+    },
+    {
+      name: "a warm-up replaced by another song's",
+      before: () => {
+        PracticeWarmUp.warm(URL_B, "b");
+        PracticeWarmUp.warm(URL_A, "a");
+      },
+      url: URL_B,
+      id: "b",
+    },
+    {
+      name: "a cancelled warm-up",
+      before: () => PracticeWarmUp.warm(URL_A, "a")(),
+      url: URL_A,
+      id: "a",
+    },
+    {
+      name: "a file written again after the warm-up read it",
+      before: async () => {
+        PracticeWarmUp.warm(URL_A, "a");
+        await settle();
+        await write("a", TEXT_B);
+      },
+      url: URL_A,
+      id: "a",
+    },
+  ])("$name parses the document it reads itself", async ({ before, url, id }) => {
+    await before();
+    await settle();
+    const loaded = await open(url, id);
+    const own = parse.mock.calls.at(-1)!;
+    expect(own[0]).toBe(loaded.value?.text);
+    expect(await (parse.mock.results.at(-1)!.value as Promise<unknown>)).toMatchObject({
+      value: loaded.value?.score,
+    });
+  });
+
+  test("a failed read ahead leaves the practice its own download and its error", async () => {
+    download.mockRejectedValueOnce(new Error("offline"));
+    PracticeWarmUp.warm(URL_A, "a");
+    await settle();
+    expect(parse).not.toHaveBeenCalled();
+    const loaded = await open(URL_A, "a");
+    expect(loaded.value?.text).toBe(TEXT_A);
+    download.mockRejectedValueOnce(new Error("no archive"));
+    await expect(open(URL_A, "a")).rejects.toThrow("no archive");
+  });
+});

@@ -1,0 +1,151 @@
+// The score of the practice a user is likely to open next, read ahead while the app has nothing
+// else to do: its document downloaded and parsed, and the score engine's worker started. A slow
+// phone's first practice otherwise spends most of its opening on work its list could have done.
+import {
+  expandScoreTask,
+  IsolateWrapper,
+  Score,
+  StepSlicer,
+  type Result,
+  type ScoreParseError,
+} from "@uke/music_score";
+import { debugLog, LOAD_SLICE_MS, pauseForOtherTasks, whenIdle } from "@uke/core";
+import { DeviceMonitor, ScoreDownloadTool } from "@uke/sdk_base";
+import { PracticeFileUtil } from "../common/practice_file_util";
+
+/** An idle moment is waited for this long at most before a slice of the warm-up runs anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** What a read ahead gives: the document's path and text and its parse. */
+interface ReadScore {
+  readonly path: string;
+  readonly text: string;
+  readonly parsed: Result<Score, ScoreParseError>;
+}
+
+/** One score read ahead: its slices run in idle time until the practice waits for them. */
+class ReadAhead {
+  /** The slices run as the practice's own, one task after the other. */
+  private _hurried = false;
+  private _dropped = false;
+  /** Ends the wait for an idle moment at once. */
+  private _wake: (() => void) | null = null;
+  readonly read: Promise<ReadScore>;
+
+  constructor(
+    readonly scoreUrl: string,
+    readonly scoreId: string,
+  ) {
+    this.read = this._read();
+    this.read.catch((e: unknown) => {
+      if (!this._dropped) debugLog(`practice read ahead: ${String(e)}`);
+    });
+  }
+
+  get dropped(): boolean {
+    return this._dropped;
+  }
+
+  /** Ends the idle pace; `drop` ends the read too, at its next slice. */
+  hurry({ drop }: { drop: boolean }): void {
+    this._dropped ||= drop;
+    this._hurried = true;
+    this._wake?.();
+  }
+
+  private async _read(): Promise<ReadScore> {
+    // The download waits on the network, not on the page: it starts at once.
+    const path = await ScoreDownloadTool.downloadSecurityAIScore(this.scoreUrl, this.scoreId, {
+      showToast: false,
+    });
+    await this._pause();
+    const text = await PracticeFileUtil.readFileString(path);
+    const parsed = await Score.fromJsonStringAsync(
+      text,
+      new StepSlicer(LOAD_SLICE_MS, this._pause),
+    );
+    return { path, text, parsed };
+  }
+
+  private readonly _pause = async (): Promise<void> => {
+    await (this._hurried ? pauseForOtherTasks() : this._idle());
+    if (this._dropped) throw new Error("the read ahead was dropped");
+  };
+
+  private _idle(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const wake = () => {
+        cancel();
+        this._wake = null;
+        resolve();
+      };
+      const cancel = whenIdle(wake, { timeoutMs: IDLE_TIMEOUT_MS });
+      this._wake = wake;
+    });
+  }
+}
+
+/** The practice's score read ahead in idle time and handed once to the practice that opens it. */
+export class PracticeWarmUp {
+  private static _current: ReadAhead | null = null;
+
+  /**
+   * Reads the score of `scoreUrl` (the song `scoreId`) ahead: the download into the score folder
+   * at once, its text and its parse in the page's idle time; the engine's worker starts and the
+   * sound output's rate is asked for beside it. A read ahead of another score is dropped. Answers
+   * the cancel, which keeps the download (a file kept for later) but drops the parse. Failures are
+   * left for the practice to meet and report.
+   */
+  static warm(scoreUrl: string, scoreId: string): () => void {
+    if (scoreUrl === "" || scoreId === "") return () => {};
+    const running = PracticeWarmUp._current;
+    if (running?.scoreUrl === scoreUrl && running.scoreId === scoreId)
+      return () => PracticeWarmUp._drop(running);
+    if (running) PracticeWarmUp._drop(running);
+    void IsolateWrapper.start(expandScoreTask.taskName).catch(() => {});
+    // The synthesizer's set-up asks for the output's sample rate, which costs a whole audio
+    // context the first time: a long task of its own on a slow phone.
+    whenIdle(() => void DeviceMonitor.instance.getSampleRate().catch(() => {}), {
+      timeoutMs: IDLE_TIMEOUT_MS,
+    });
+    const ahead = new ReadAhead(scoreUrl, scoreId);
+    PracticeWarmUp._current = ahead;
+    return () => PracticeWarmUp._drop(ahead);
+  }
+
+  /**
+   * The read ahead's parse of the score of `scoreUrl` (the song `scoreId`), whose document `text`
+   * the practice read from `path`, handed over once; none when nothing read it ahead (or that
+   * failed), and the caller parses it itself. A read ahead still running for it goes on at the
+   * caller's pace; one of another score is dropped.
+   */
+  static async take(
+    scoreUrl: string,
+    scoreId: string,
+    path: string,
+    text: string,
+  ): Promise<Result<Score, ScoreParseError> | undefined> {
+    const ahead = PracticeWarmUp._current;
+    if (!ahead) return undefined;
+    PracticeWarmUp._current = null;
+    ahead.hurry({ drop: ahead.scoreUrl !== scoreUrl || ahead.scoreId !== scoreId });
+    if (ahead.dropped) return undefined;
+    try {
+      const read = await ahead.read;
+      // A file written again since (another download of it) is parsed afresh.
+      return read.path === path && read.text === text ? read.parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Drops the read ahead (tests). */
+  static reset(): void {
+    if (PracticeWarmUp._current) PracticeWarmUp._drop(PracticeWarmUp._current);
+  }
+
+  private static _drop(ahead: ReadAhead): void {
+    ahead.hurry({ drop: true });
+    if (PracticeWarmUp._current === ahead) PracticeWarmUp._current = null;
+  }
+}
