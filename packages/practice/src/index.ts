@@ -1,5 +1,4 @@
 // The practice engine's public surface. The worker entry (practice.worker.ts) is left out on
-// purpose: it must only run inside a worker.
 
 // Play controllers: logging, modes and records, the ports to the engine and the notes played.
 export { LogUtils } from "./play_controller/utils/log_utils";
@@ -41,7 +40,7 @@ export { PracticeGlobalSetting } from "./practice/practice_global_setting";
 export type { PracticeControllerApi } from "./practice/practice_controller_api";
 export type { CommonPracticePageNotifier } from "./practice/common_practice_page_notifier";
 export { AIPracticeTapImpl } from "./practice/ai_practice_tap_impl";
-export { PianoKeyStatus } from "./practice/piano_key_status";
+
 export { PracticeScoreUIController } from "./practice/practice_score_ui_controller";
 export {
   OverlayLayer,
@@ -71,14 +70,8 @@ export { InteractiveList } from "./pdf/score/widget/interactive_list";
 export { PracticeController } from "./practice/practice_controller";
 export { PracticeSettingController } from "./practice/practice_setting_controller";
 export { DemoVideoController } from "./practice/demo_video_controller";
-export {
-  type DropReportEntity,
-  FallingPracticeController,
-} from "./practice/falling_practice_controller";
-export {
-  PracticeFallingWidget,
-  type PracticeFallingWidgetProps,
-} from "./practice/practice_falling_widget";
+export { FallingPracticeController } from "./practice/falling_practice_controller";
+export { PracticeFallingWidget } from "./practice/practice_falling_widget";
 
 // Play-and-sing chord names.
 export { ChordTool } from "./play_sing/common/tool/chord_tool";
@@ -129,19 +122,9 @@ export {
 } from "./practice_record/record_upload_result";
 
 // The app-wide practice settings as a page's setting handlers change them.
-export {
-  SettingControllerGlobalExt,
-  type GlobalSettingOwner,
-  type GlobalSettingPractice,
-} from "./practice/setting_controller_global_ext";
+export { SettingControllerGlobalExt } from "./practice/setting_controller_global_ext";
 
 // Why a run is paused, for the practice page's pause when it is hidden.
 export { PracticeInterruptType } from "./common/practice_arg_entity";
-export {
-  TextPracticeController,
-  type TextPracticeControllerOptions,
-} from "./practice/text_practice_controller";
-export {
-  TextScorePracticeWidget,
-  type TextScorePracticeWidgetProps,
-} from "./practice/text_score_practice_widget";
+export { TextPracticeController } from "./practice/text_practice_controller";
+export { TextScorePracticeWidget } from "./practice/text_score_practice_widget";

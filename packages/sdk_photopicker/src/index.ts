@@ -3,11 +3,5 @@ export {
   PhotoPickerHostApi,
   type GalleryPickRequest,
   type ImageSource,
-  type PickedGalleryItem,
 } from "./photo_picker_host_api";
-export {
-  DEFAULT_PICK_IMAGE_REASON,
-  PickUtils,
-  SAVE_VIDEO_REASON,
-  type PickedVideo,
-} from "./pick_utils";
+export { PickUtils } from "./pick_utils";

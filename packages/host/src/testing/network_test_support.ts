@@ -15,11 +15,11 @@ import {
   type NetworkPlatform,
 } from "@uke/sdk_base";
 
-export { ScriptedTransport, type Scripted, type Sent } from "@uke/sdk_base/testing";
+export { ScriptedTransport } from "@uke/sdk_base/testing";
 
 export const P = "dev.kestrel.corvel.kestrel_sdk_base.";
-export const API = "http://api.test";
-export const device: DeviceProfile = {
+const API = "http://api.test";
+const device: DeviceProfile = {
   os: "Android 14",
   dm: "Pixel 8",
   deviceName: "我的 手机",

@@ -1,12 +1,7 @@
 // Test support for this package's clients and for other packages' tests.
 export { mountOverlay, type MountedOverlay } from "../widgets/widget_test_support";
-export {
-  MemoryChannels,
-  type AppIdentity,
-  type ChannelCall,
-  type ChannelOperation,
-} from "./memory_channels";
+export { MemoryChannels } from "./memory_channels";
 export { MemoryPermissions } from "./memory_permissions";
 export { MemoryFileSystem } from "./memory_file_system";
 export { installMemoryPreferences } from "./memory_preferences";
-export { ScriptedTransport, type Scripted, type Sent } from "./scripted_transport";
+export { ScriptedTransport } from "./scripted_transport";

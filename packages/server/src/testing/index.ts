@@ -1,1 +1,1 @@
-export { type StandInDb, type StandInServer, withStandInServer } from "./with_stand_in_server";
+export { withStandInServer } from "./with_stand_in_server";
