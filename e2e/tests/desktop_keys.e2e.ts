@@ -6,7 +6,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { NotificationStore, openDatabase, startServer } from "@uke/server";
+import { openDatabase, startServer } from "@uke/server";
+import { NotificationStore } from "@uke/server/testing";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import {
   assert,

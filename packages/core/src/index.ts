@@ -60,7 +60,7 @@ export {
   writeFields,
 } from "./entity_fields";
 export { Device, type DeviceOrientation } from "./device";
-export { type Clock, FakeClock, flushPromises, systemClock, type TimerHandle } from "./clock";
+export { type Clock, FakeClock, systemClock, type TimerHandle } from "./clock";
 export { MICROSECONDS_PER_MINUTE } from "./time_units";
 export { LOAD_SLICE_MS, pauseForOtherTasks, runSteps, StepSlicer } from "./slice_pause";
 export {

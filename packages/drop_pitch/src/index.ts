@@ -8,4 +8,3 @@ export {
 } from "./entity";
 
 export { DropPitchController } from "./controller";
-export { DropPitchWidget } from "./widget";

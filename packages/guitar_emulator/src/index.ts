@@ -1,4 +1,4 @@
-export { noteAt, stringY, UkuleleConst } from "./constant/ukulele_const";
+export { stringY, UkuleleConst } from "./constant/ukulele_const";
 
 export { GlobalKeys } from "./common/global_keys";
 

@@ -15,7 +15,6 @@ export {
   SetTempoEvent,
 } from "./zarp_midi";
 export {
-  ASSET_SOUND_FOLDER,
   BankPreset,
   ChannelMessage,
   type EventTime,

@@ -8,13 +8,12 @@ export {
   AiProgressMsg,
   BlockInstrumentConfig,
   BlockToolsConfig,
-  PTConfig,
 } from "./play_controller/play/common/practice_records";
 export { createPlayController } from "./play_controller/play/play_controller_factory";
 export { PortInvocation } from "./play_controller/port/port_invocation";
 export type { IAiResultCallback } from "./play_controller/port/i_ai_result_callback";
 export { AiControllerIsolateProxy } from "./play_controller/port/ai_controller_isolate_proxy";
-export { Note } from "./play_controller/play/common/note";
+
 export { NoteGroup } from "./play_controller/play/common/note_group";
 export { NoteSeq } from "./play_controller/play/common/note_seq";
 export { RuntimeScore } from "./play_controller/play/common/runtime_score";
@@ -23,8 +22,6 @@ export { type GroupDistance, MidiUtils } from "./play_controller/utils/midi_util
 
 // Chord grouping and replay lines.
 export { NoteGrouping } from "./play_controller/play/common/note_grouping";
-export { ReplayEvents } from "./play_controller/replay/replay_events";
-export { EventRecorder } from "./play_controller/replay/event_recorder";
 
 // Matching.
 export { GlobalSequenceAlignment } from "./play_controller/match/global_sequence_alignment";
@@ -37,26 +34,16 @@ export { PracticeGlobalSetting } from "./practice/practice_global_setting";
 
 // The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
 // tips and cards over the score, and what the practice page offers the practice.
-export type { PracticeControllerApi } from "./practice/practice_controller_api";
+
 export type { CommonPracticePageNotifier } from "./practice/common_practice_page_notifier";
 export { AIPracticeTapImpl } from "./practice/ai_practice_tap_impl";
 
-export { PracticeScoreUIController } from "./practice/practice_score_ui_controller";
-export {
-  OverlayLayer,
-  OverlayLayerView,
-  elementOverlayContext,
-} from "./common/score_canvas_widget_builder";
 export { practiceAssetUrls } from "./common/practice_assets";
-export { rowPointOnScreen } from "./common/row_anchor";
 
 // PDF scores: arguments, the viewer's controllers and saving.
 export { PdfAIArgument, PdfScoreArg } from "./pdf/score/entity/pdf_score_arg";
 export { ScoreGlobalConfigEntity } from "./pdf/score/entity/score_global_config_entity";
-export {
-  PdfPageController,
-  PdfScrollController,
-} from "./pdf/score/controller/pdf_scroll_controller";
+
 export { PdfScoreViewerController } from "./pdf/score/controller/pdf_score_viewer_controller";
 export { PdfDefaultRenderer } from "./pdf/score/render/pdf_default_renderer";
 export { pdfRenderSize } from "./pdf/util/pdf_render_size";
@@ -64,7 +51,6 @@ export { SaveLocalDataUtil } from "./pdf/util/save_local_data_util";
 export { SaveScoreUtil } from "./pdf/util/save_score_util";
 
 // PDF scores: the page list.
-export { InteractiveList } from "./pdf/score/widget/interactive_list";
 
 // The practice controller.
 export { PracticeController } from "./practice/practice_controller";
@@ -77,7 +63,7 @@ export { PracticeFallingWidget } from "./practice/practice_falling_widget";
 export { ChordTool } from "./play_sing/common/tool/chord_tool";
 
 // Run feedback: taps, the practice view and the result page.
-export { PracticeScoreViewTapProtocolImpl } from "./practice/practice_score_view_tap_protocol_impl";
+
 export { LOADING_SCORE_TEXT } from "./practice/loading_score_text";
 export { PracticeScoreWidget } from "./practice/practice_score_widget";
 export { PracticeResultController } from "./result/practice_result_controller";

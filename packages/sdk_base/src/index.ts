@@ -40,25 +40,16 @@ export { BaseValue } from "./base_value/base_value";
 
 export {
   CancelNetwork,
-  type DeviceProfile,
-  type FileWriter,
   Network,
   NetworkException,
   NetworkExceptionType,
-  type NetworkPlatform,
   QUIET_LOG,
-  RequestOptions,
   ServerError,
   SingleCancelToken,
   describeValue,
   localeName,
 } from "./network";
-export {
-  DeviceApi,
-  DeviceInfo,
-  DeviceKestrelApi,
-  deviceApiCodec,
-} from "./host_channels/device_api";
+export { DeviceInfo, DeviceKestrelApi, deviceApiCodec } from "./host_channels/device_api";
 export { LifecycleKestrelApi } from "./host_channels/lifecycle_api";
 export {
   type NavigatorObserver,
@@ -82,7 +73,7 @@ export {
   runAfterPageTransition,
   withLoading,
 } from "./utils/page_utils";
-export { DeviceMonitor, FoldableState, OPERATION_EVENT_REPORT_PATH } from "./utils/device_monitor";
+export { DeviceMonitor } from "./utils/device_monitor";
 export { AudioRecognitionUtil } from "./utils/audio_recognition_util";
 export {
   AppFileSystem,
@@ -95,12 +86,11 @@ export {
 } from "./utils/app_file_system";
 export {
   FilePreferences,
-  type KeyValueStorage,
   LocalStoragePreferences,
   PreferencesStore,
 } from "./utils/preferences_store";
 export { ScoreDownloadError, ScoreDownloadTool } from "./score_download/score_download_tool";
-export { RouteContext, useRoute } from "./widgets/route_context";
+export { useRoute } from "./widgets/route_context";
 export { PageRoute } from "./navigator/page_route";
 export { NavigatorState, type RouteFactory, type RouteTable } from "./navigator/navigator_state";
 
@@ -112,7 +102,7 @@ export type { BuildContext } from "./widgets/build_context";
 export { Overlay, useBuildContext } from "./widgets/overlay_view";
 export { showDialog, useDialogRoute, useModalFocus } from "./widgets/dialog_route";
 export { TaggedDialogs } from "./widgets/tagged_dialogs";
-export { BaseTextDialog } from "./widgets/base_text_dialog";
+
 export { CommonConfirmDialog } from "./widgets/common_confirm_dialog";
 export { Loading } from "./widgets/loading";
 export { PermissionApi } from "./host_channels/permission_api";
@@ -120,17 +110,15 @@ export { AndroidPermission, Permission, PermissionStatus } from "./permission/pe
 
 export { PermissionUtil } from "./permission/permission_util";
 
-export { MediaCaptureApi } from "./host_channels/media_capture_api";
-export { PushLinkerApi, PushLinkerHostApi } from "./host_channels/push_linker_api";
+export { PushLinkerApi } from "./host_channels/push_linker_api";
 export {
   UploadResultEntity,
-  UploaderHostApi,
   UploaderKestrelApi,
   uploaderApiCodec,
 } from "./host_channels/uploader_api";
-export { emptyAssetLoader } from "./utils/asset_loader";
+
 export { ResourceUtil } from "./utils/resource_util";
-export { ASSET_COPY_DIRECTORY, AssetUtil } from "./utils/asset_util";
+export { AssetUtil } from "./utils/asset_util";
 export { ScreenRecordAudioSource } from "./utils/screen_record_audio_source";
 export { MediaCaptureUtil } from "./utils/media_capture_util";
 export { MyEventBus } from "./utils/my_event_bus";
@@ -148,7 +136,6 @@ export {
   type ProviderListenable,
   type ProviderOptions,
   type ProviderSource,
-  UnimplementedProviderError,
 } from "./provider/provider";
 export type {
   ProviderBuildRef,

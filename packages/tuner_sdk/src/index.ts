@@ -1,4 +1,4 @@
-export { AubioTool, FrequencyResult, PITCH_METHOD } from "./aubio_tool/aubio_tool";
+export { AubioTool, PITCH_METHOD } from "./aubio_tool/aubio_tool";
 export { YinFast } from "./aubio_tool/yin_fast";
 export {
   FilterMidiAlgorithm,
@@ -20,8 +20,6 @@ export {
 } from "./tuner_manager/detector/pitch_detector_isolate";
 
 export {
-  RecordConfig,
-  TunerApi,
   tunerApiChannelName,
   tunerApiCodec,
   type TunerApiMethod,
@@ -29,11 +27,10 @@ export {
 } from "./tuner_api";
 
 export { createTunerAudioSession } from "./tuner_manager/audio_session/tuner_audio_session";
-export { type StartMicrophoneTrackerOptions, TunerManager } from "./tuner_manager/tuner_manager";
-export { ProgressType, TuneOfUkuleleExt, TunerNote } from "./tuner_page/common/entity/tuner_note";
+export { TunerManager } from "./tuner_manager/tuner_manager";
+export { ProgressType, TuneOfUkuleleExt } from "./tuner_page/common/entity/tuner_note";
 export { type TunerBtnProtocol } from "./tuner_page/common/controller/tuner_buttons_controller";
 
-export { HostSuccessPlayer } from "./tuner_page/common/controller/success_player";
 export { TunerDataController } from "./tuner_page/common/controller/tuner_data_controller";
 export { TunerController } from "./tuner_page/common/controller/tuner_controller";
 export { type MidiPlayProtocol } from "./tuner_page/common/controller/tuner_note_play_controller";

@@ -4,16 +4,8 @@ import type { AxiosAdapter } from "axios";
 import { MemoryHost } from "../memory/memory_host";
 import { SecurityCipher } from "../security/security_cipher";
 import { SecurityConfig } from "../security/security_config";
-import {
-  _NetworkHandler,
-  Base,
-  BaseValue,
-  type DeviceProfile,
-  type FileWriter,
-  HostBinding,
-  Network,
-  type NetworkPlatform,
-} from "@uke/sdk_base";
+import { _NetworkHandler, Base, BaseValue, HostBinding, Network } from "@uke/sdk_base";
+import { type DeviceProfile, type FileWriter, type NetworkPlatform } from "@uke/sdk_base/testing";
 
 export { ScriptedTransport } from "@uke/sdk_base/testing";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "@uke/sdk_base/testing";
-import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "@uke/server";
+import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "@uke/server/testing";
 import { DEMO_VIDEOS, LESSON_VIDEOS } from "../../page/ukulele_course/entity/course_document";
 import { UkuleleCourseConfig, type UkuleleCourseConfigDeps } from "./ukulele_course_config";
 
