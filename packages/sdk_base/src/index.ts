@@ -171,3 +171,8 @@ export { BaseColors } from "./widgets/base_colors";
 
 // The image ads' cache policy.
 export { CachePolicy } from "./base/cache_policy";
+export {
+  COURSE_DEMO_VIDEOS,
+  COURSE_LESSON_VIDEOS,
+  COURSE_VIDEO_PATH,
+} from "./content/course_videos";

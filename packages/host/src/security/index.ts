@@ -5,6 +5,7 @@ export { type SealedText, SecurityCipher } from "./security_cipher";
 export {
   CARRIER_TOKEN_MAX_AGE_MS,
   IDENTITY_TOKEN_LIFETIME_MS,
+  identityClaimsOf,
   type IdentityClaims,
   STAND_IN_APP_AUDIENCE,
   STAND_IN_IDENTITY_ISSUER,

@@ -12,4 +12,3 @@ export { RESULT_SHARE_URL_PATH } from "../routes/practice_library_routes";
 export { seedPracticeRuns } from "../db/practice_run_seed";
 export { AdStore } from "../db/ad_store";
 export { CourseStore } from "../db/course_store";
-export { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "../content/course_videos";
