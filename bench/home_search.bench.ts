@@ -2,6 +2,7 @@
 // server, the stand-in answering its requests, Chromium at 390 × 844. After the consent and the
 // guides, each run measures the time from a tap on home's score card to the list's first cards,
 // and from a keystroke in the search field to its suggestions. Goals: ≤ 400 ms and ≤ 100 ms.
+import { throughFirstStart } from "../e2e/tests/first_start";
 import { reportMedian, withProductionApp } from "./production_app";
 
 const RUNS = 7;
@@ -13,11 +14,7 @@ await withProductionApp(async (app) => {
   const toSuggestions: number[] = [];
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(app.url);
-  await page.getByTestId("privacy-agree").click({ timeout: 60_000 });
-  await page.locator('[data-guide="one"] [data-testid="guide-next"]').click();
-  await page.locator('[data-guide="two"] [data-testid="guide-next"]').click();
-  await page.getByTestId("home-page").waitFor();
+  await throughFirstStart(page, app.url, { press: (target) => target.click() });
 
   const settled = () =>
     page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));

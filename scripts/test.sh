@@ -64,6 +64,8 @@ system_packages() {
 # The assets are not read by the typecheck and lint: they are generated files of other kinds.
 step typecheck npx tsc -p tsconfig.json
 step eslint npx eslint . --max-warnings=0
+# A face name nothing outside its package uses is listed, and fails the lint.
+step "face names" npx tsx scripts/unused_face_names.ts
 step prettier npx prettier --check . --log-level=warn
 step assets node --import tsx scripts/build_assets.ts
 step "system packages" system_packages
@@ -76,7 +78,7 @@ if [ ${#failed[@]} -eq 0 ]; then
   run "browser tests" npx tsx e2e/run.ts
   finish "picture tests, drawn a third of a pixel off"
 fi
-finish typecheck eslint prettier
+finish typecheck eslint "face names" prettier
 if [ ${#failed[@]} -gt 0 ]; then
   for name in "${failed[@]}"; do
     # Vitest names a failed test on a "FAIL" line, the browser-test runner on a "✗" line.

@@ -3,6 +3,7 @@
 // songs of the word before.
 import type { Page } from "playwright-core";
 import { assert, onTouchPage, until, type BrowserTest } from "./browser_test";
+import { throughFirstStart } from "./first_start";
 import { APP_STAND_IN_FOLDERS, withStandIn } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
@@ -11,17 +12,6 @@ const run = (page: Page, baseUrl: string, body: () => Promise<void>) =>
   withStandIn(page, baseUrl, APP_STAND_IN_FOLDERS, body, {
     settings: { publicOrigin: new URL(baseUrl).origin },
   });
-
-/** The first start: the consent, the two guide pages, home. */
-async function firstStart(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl, { timeout: 120_000 });
-  await page.getByTestId("privacy-agree").tap({ timeout: 60_000 });
-  const guide = (which: string) =>
-    page.locator(`[data-testid="guide-page"][data-guide="${which}"]`);
-  await guide("one").getByTestId("guide-next").tap({ timeout: 60_000 });
-  await guide("two").getByTestId("guide-next").tap({ timeout: 10_000 });
-  await page.getByTestId("home-page").waitFor({ timeout: 10_000 });
-}
 
 /** The app started by a pushed link, as the host hands it over. */
 async function startWithLink(page: Page, baseUrl: string, scoreId: string): Promise<void> {
@@ -35,7 +25,7 @@ export const tests: BrowserTest[] = [
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PHONE, (page) =>
         run(page, baseUrl, async () => {
-          await firstStart(page, baseUrl);
+          await throughFirstStart(page, baseUrl);
           await startWithLink(page, baseUrl, "twinkle_twinkle");
           await page.getByTestId("common-practice-page").waitFor({ timeout: 60_000 });
           const top = page.locator("[data-route]").last();
@@ -55,7 +45,7 @@ export const tests: BrowserTest[] = [
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PHONE, (page) =>
         run(page, baseUrl, async () => {
-          await firstStart(page, baseUrl);
+          await throughFirstStart(page, baseUrl);
           await page.getByTestId("home-card-ukuleleScore").tap();
           await page.locator('[data-testid="list-page"][data-list-type="score"]').waitFor();
           await page.getByTestId("list-page-search").tap();

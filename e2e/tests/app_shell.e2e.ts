@@ -6,7 +6,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { NotificationStore, openDatabase, startServer, type RunningServer } from "@uke/server";
+import { openDatabase, startServer } from "@uke/server";
+import { NotificationStore, type RunningServer } from "@uke/server/testing";
 import type { Page, Request } from "playwright-core";
 import {
   assert,

@@ -1,6 +1,7 @@
 // The app as it starts: the first page over the stand-in, the login it restores or makes, the
 // app-wide synthesizer, and the page stack with the browser's back.
-import { startServer, type RunningServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 import type { Page, Request, Route } from "playwright-core";
 import { assert, until, type BrowserTest } from "./browser_test";
 

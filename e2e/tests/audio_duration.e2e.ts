@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const modules = {
-  host: fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url)),
+  host: fileURLToPath(new URL("../../packages/host/src/testing/index.ts", import.meta.url)),
   io: fileURLToPath(new URL("../../packages/io/src/index.ts", import.meta.url)),
   sdk: fileURLToPath(new URL("../../packages/sdk_base/src/index.ts", import.meta.url)),
   probe: fileURLToPath(
@@ -11,7 +11,7 @@ const modules = {
 };
 
 type Modules = {
-  host: typeof import("@uke/host");
+  host: typeof import("@uke/host/testing");
   io: typeof import("@uke/io");
   sdk: typeof import("@uke/sdk_base");
   probe: typeof import("../../packages/practice/src/practice/audio_duration");

@@ -9,7 +9,8 @@ import { decodePng } from "@uke/music_score/node";
 import { assert, collectToasts, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
 import { TAP_SYNTH_OUTPUT_FROM_START } from "./play_sing_page.e2e";
-import { home, press, settled, withApp } from "./practice_page_app.e2e";
+import { press, settled } from "./first_start";
+import { home, withApp } from "./practice_page_app.e2e";
 
 export const PHONE = { width: 390, height: 844 };
 const GREEN = [0x00, 0xd1, 0x95] as const;

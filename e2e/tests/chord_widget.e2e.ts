@@ -1,15 +1,14 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { ChordDiagramConfig, type ScoreCanvas } from "@uke/music_score";
 import {
   ChordChartProcessor,
-  ChordDiagramConfig,
   Paint,
   PaintingStyle,
   WHITE,
   paintRect,
-  type ScoreCanvas,
-} from "@uke/music_score";
+} from "@uke/music_score/testing";
 import { chordModel, chordSource, sheetChords } from "@uke/music_score/browser_fixtures";
 import {
   assertPicturesMatch,

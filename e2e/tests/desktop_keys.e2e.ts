@@ -6,7 +6,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { NotificationStore, openDatabase, startServer } from "@uke/server";
+import { openDatabase, startServer } from "@uke/server";
+import { NotificationStore } from "@uke/server/testing";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import {
   assert,
@@ -16,6 +17,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { settled, throughFirstStart } from "./first_start";
 import { DEV_SECRET, guarded, openToThePage, proveNumber, readOutbox } from "./stand_in_server";
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -88,33 +90,19 @@ async function withApp(
   }
 }
 
-const settled = (page: Page) =>
-  until("the page transitions have ended", () =>
-    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
-  );
-
 /** Consent and the two guides, with `tap` (a finger or the mouse), up to the home page. */
-async function throughStart(
+function throughStart(
   page: Page,
   baseUrl: string,
   tap: (l: Locator) => Promise<void>,
   onGuide: () => Promise<void>,
 ): Promise<void> {
-  await page.goto(baseUrl, { timeout: 60_000 });
-  const agree = page.getByTestId("privacy-agree");
-  await agree.waitFor({ timeout: 60_000 });
-  await tap(agree);
-  const guide = (which: string) =>
-    page.locator(`[data-testid="guide-page"][data-guide="${which}"]`);
-  await guide("one").waitFor({ timeout: 60_000 });
-  await settled(page);
-  await onGuide();
-  await tap(guide("one").getByTestId("guide-next"));
-  await guide("two").waitFor();
-  await settled(page);
-  await tap(guide("two").getByTestId("guide-next"));
-  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
-  await settled(page);
+  return throughFirstStart(page, baseUrl, {
+    press: tap,
+    onGuide: async (which) => {
+      if (which === "one") await onGuide();
+    },
+  });
 }
 
 /** The fonts the browser drew the element's text with: the app's web fonts are custom ones. */

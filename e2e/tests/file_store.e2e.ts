@@ -3,15 +3,21 @@ import type { Page } from "playwright-core";
 import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
+const hostTesting = fileURLToPath(
+  new URL("../../packages/host/src/testing/index.ts", import.meta.url),
+);
 
-type Host = typeof import("@uke/host");
+type Host = typeof import("@uke/host") & typeof import("@uke/host/testing");
 type Store = "opfs" | "indexedDb" | "auto";
 
 /** Opens one of the app's browser file stores in the page and runs a few operations on it. */
 async function exercise(page: Page, store: Store, step: "write" | "read"): Promise<string[]> {
   return page.evaluate(
-    async ([url, kind, phase]) => {
-      const host = (await import(/* @vite-ignore */ url)) as Host;
+    async ([url, testingUrl, kind, phase]) => {
+      const host = {
+        ...(await import(/* @vite-ignore */ url)),
+        ...(await import(/* @vite-ignore */ testingUrl)),
+      } as Host;
       const fs =
         kind === "opfs"
           ? await host.OpfsFileSystem.open()
@@ -37,7 +43,7 @@ async function exercise(page: Page, store: Store, step: "write" | "read"): Promi
       out.push((await fs.list(dir)).join(","));
       return out;
     },
-    [moduleUrl(hostModule), store, step] as const,
+    [moduleUrl(hostModule), moduleUrl(hostTesting), store, step] as const,
   );
 }
 

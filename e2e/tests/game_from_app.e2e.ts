@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { exposeDropPitchGame, assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { tapAudio } from "./game_page.e2e";
+import { throughFirstStart } from "./first_start";
 import { APP_STAND_IN_FOLDERS, withStandIn, type StandInDb } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
@@ -43,13 +44,7 @@ async function openSongGame(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript("window.__name = (f) => f;");
   await page.addInitScript(tapAudio);
   await exposeDropPitchGame(page);
-  await page.goto(baseUrl, { timeout: 60_000 });
-  await page.getByTestId("privacy-agree").tap({ timeout: 60_000 });
-  for (const which of ["one", "two"]) {
-    const guide = page.locator(`[data-testid="guide-page"][data-guide="${which}"]`);
-    await guide.getByTestId("guide-next").tap({ timeout: 60_000 });
-  }
-  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+  await throughFirstStart(page, baseUrl);
   await openGameList(page);
   await songCard(page).tap();
   await page.getByTestId("drop-pitch-page").waitFor({ timeout: 60_000 });

@@ -2,6 +2,9 @@ import { fileURLToPath } from "node:url";
 import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 
 const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
+const hostTesting = fileURLToPath(
+  new URL("../../packages/host/src/testing/index.ts", import.meta.url),
+);
 const sdkModule = fileURLToPath(new URL("../../packages/sdk_base/src/index.ts", import.meta.url));
 
 export const tests: BrowserTest[] = [
@@ -10,10 +13,13 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl, outDir }) {
       await page.goto(`${baseUrl}?page=score_view`);
       await page.evaluate(
-        async ([hostUrl, sdkUrl]) => {
-          type Host = typeof import("@uke/host");
+        async ([hostUrl, hostTestingUrl, sdkUrl]) => {
+          type Host = typeof import("@uke/host") & typeof import("@uke/host/testing");
           type Sdk = typeof import("@uke/sdk_base");
-          const host = (await import(/* @vite-ignore */ hostUrl)) as Host;
+          const host = {
+            ...(await import(/* @vite-ignore */ hostUrl)),
+            ...(await import(/* @vite-ignore */ hostTestingUrl)),
+          } as Host;
           const sdk = (await import(/* @vite-ignore */ sdkUrl)) as Sdk;
           const browserHost = new host.BrowserHost({
             config: host.defaultHostConfig,
@@ -25,7 +31,7 @@ export const tests: BrowserTest[] = [
           (window as unknown as { hideHostLoading: () => Promise<void> }).hideHostLoading = () =>
             new sdk.ToastApi(o).hideLoading();
         },
-        [moduleUrl(hostModule), moduleUrl(sdkModule)] as const,
+        [moduleUrl(hostModule), moduleUrl(hostTesting), moduleUrl(sdkModule)] as const,
       );
       const toast = page.getByTestId("host-toast");
       await toast.waitFor({ timeout: 5_000 });

@@ -3,7 +3,8 @@
 // against a stand-in of the test's own, whose outbox gives the texted codes. Screenshots are held to references in
 // e2e/references/login_page/, rewritten only on purpose by `npm run update-references`.
 import { fileURLToPath } from "node:url";
-import { startServer, type RunningServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 import type { Page } from "playwright-core";
 import {
   assert,

@@ -1,5 +1,6 @@
 import { SecurityConfig } from "@uke/host/security";
-import { startServer, type RunningServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 
 /** The hosts of the maker's pages and of a page of another site, all served by the stand-in. */
 const MAPPED_HOSTS = ["*.maker.test", "foreign.test"];

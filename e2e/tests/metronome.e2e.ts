@@ -9,6 +9,7 @@ import {
   until,
   type BrowserTest,
 } from "./browser_test";
+import { throughFirstStart } from "./first_start";
 import { APP_STAND_IN_FOLDERS, withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/metronome_fixture.tsx", import.meta.url));
@@ -39,16 +40,11 @@ const overlap = (a: Box, b: Box) =>
 
 /** Through consent and the guides to home, then its metronome card, as a user opens the page. */
 async function openFromHome(page: Page, baseUrl: string, touch: boolean): Promise<void> {
-  await page.goto(baseUrl, { timeout: 60_000 });
-  const press = (testId: string, within = page.locator("body")) =>
-    touch
-      ? within.getByTestId(testId).tap({ timeout: 60_000 })
-      : within.getByTestId(testId).click({ timeout: 60_000 });
-  await press("privacy-agree");
-  for (const which of ["one", "two"])
-    await press("guide-next", page.locator(`[data-testid="guide-page"][data-guide="${which}"]`));
-  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
-  await press("home-card-metronome");
+  await throughFirstStart(page, baseUrl, {
+    press: (target) => (touch ? target.tap() : target.click()),
+  });
+  const card = page.getByTestId("home-card-metronome");
+  await (touch ? card.tap({ timeout: 60_000 }) : card.click({ timeout: 60_000 }));
   await page.getByTestId("metronome-page").waitFor({ timeout: 30_000 });
   await page.getByText("体验更多节拍器功能").waitFor();
   // The page slides in from the side: measure it once it stands in place.

@@ -7,7 +7,8 @@ import { fileURLToPath } from "node:url";
 import { SecurityConfig } from "@uke/host";
 import { assertMatchesReference } from "@uke/music_score/node";
 import { ensureFixturePdfs } from "@uke/practice/node";
-import { startServer, type RunningServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 import type { Page, Route } from "playwright-core";
 import {
   assert,

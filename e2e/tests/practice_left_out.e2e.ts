@@ -8,7 +8,8 @@ import { fixtureNotes, RENDER_RATE, renderNotes } from "@uke/io/fixtures";
 import type { Page } from "playwright-core";
 import { assert, fixtureCaller, onTouchPage, type BrowserTest } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
-import { home, press, settled } from "./practice_page_app.e2e";
+import { press, settled } from "./first_start";
+import { home } from "./practice_page_app.e2e";
 import { APP_STAND_IN_FOLDERS, openToThePage, withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/app_practice_fixture.ts", import.meta.url));

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fixtureNotes, RENDER_RATE, renderNotes, type PlayedNote } from "@uke/io/fixtures";
 import { decodePng } from "@uke/music_score/node";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import {
   assert,
   collectToasts,
@@ -21,6 +21,7 @@ import {
   type BrowserTest,
 } from "./browser_test";
 import { fakeMicrophone, wavOf } from "./fake_microphone";
+import { press, settled, throughFirstStart } from "./first_start";
 import { openToThePage, withStandIn } from "./stand_in_server";
 
 const fixture = fileURLToPath(new URL("../fixtures/app_practice_fixture.ts", import.meta.url));
@@ -74,30 +75,9 @@ export function withApp(page: Page, baseUrl: string, body: () => Promise<void>):
   });
 }
 
-/** A tap of a finger on a touch page, a click of the mouse on a desktop. */
-export async function press(page: Page, target: Locator): Promise<void> {
-  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  await (touch ? target.tap() : target.click());
-}
-
-export async function settled(page: Page): Promise<void> {
-  await until("the page transitions ended", () =>
-    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
-  );
-}
-
 /** From a first start: the consent, the two guides and home. */
-export async function home(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl, { timeout: 90_000 });
-  await press(page, page.getByTestId("privacy-agree"));
-  for (const which of ["one", "two"]) {
-    const next = page.locator(`[data-guide="${which}"] [data-testid="guide-next"]`);
-    await next.waitFor({ timeout: 60_000 });
-    await settled(page);
-    await press(page, next);
-  }
-  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
-  await settled(page);
+export function home(page: Page, baseUrl: string): Promise<void> {
+  return throughFirstStart(page, baseUrl);
 }
 
 /** Home, the score list and its first song: the practice page, its score drawn and its cursor set. */

@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { NPM_START, withNpmStart } from "../npm_start";
 import { assert, painted, until, type BrowserTest } from "./browser_test";
+import { throughFirstStart } from "./first_start";
 
 /** The names of the "?page=" table, read off the app's root. */
 function fixturePages(): string[] {
@@ -78,16 +79,7 @@ export const tests: BrowserTest[] = [
     holds: NPM_START,
     run: ({ page }) =>
       withNpmStart(async ({ url }) => {
-        await page.goto(url, { timeout: 60_000 });
-        await page.getByTestId("privacy-dialog").waitFor({ timeout: 60_000 });
-        await page.getByTestId("privacy-agree").click();
-        for (const which of ["one", "two"]) {
-          const next = page.locator(
-            `[data-testid="guide-page"][data-guide="${which}"] [data-testid="guide-next"]`,
-          );
-          await next.waitFor({ timeout: 30_000 });
-          await next.click();
-        }
+        await throughFirstStart(page, url, { press: (target) => target.click() });
         await page.getByTestId("home-cell").first().waitFor({ timeout: 30_000 });
         await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => {});
         const atHome = await fetched(page);

@@ -4,7 +4,7 @@
 // with the user's own row, in portrait and landscape. Screenshots are held to references in
 // e2e/references/record_page/, rewritten only on purpose by `npm run update-references`.
 import { fileURLToPath } from "node:url";
-import { seedPracticeRuns } from "@uke/server";
+import { seedPracticeRuns } from "@uke/server/testing";
 import type { Page } from "playwright-core";
 import {
   assert,

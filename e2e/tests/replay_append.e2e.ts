@@ -4,10 +4,15 @@ import { assert, moduleUrl, type BrowserTest } from "./browser_test";
 const practiceModule = fileURLToPath(
   new URL("../../packages/practice/src/index.ts", import.meta.url),
 );
-const hostModule = fileURLToPath(new URL("../../packages/host/src/index.ts", import.meta.url));
+const practiceTesting = fileURLToPath(
+  new URL("../../packages/practice/src/testing/index.ts", import.meta.url),
+);
+const hostTesting = fileURLToPath(
+  new URL("../../packages/host/src/testing/index.ts", import.meta.url),
+);
 
-type Practice = typeof import("@uke/practice");
-type Host = typeof import("@uke/host");
+type Practice = typeof import("@uke/practice") & typeof import("@uke/practice/testing");
+type Host = typeof import("@uke/host/testing");
 
 export const tests: BrowserTest[] = [
   {
@@ -15,8 +20,11 @@ export const tests: BrowserTest[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?page=score_view`);
       const out = await page.evaluate(
-        async ([practiceUrl, hostUrl]) => {
-          const p = (await import(/* @vite-ignore */ practiceUrl)) as Practice;
+        async ([practiceUrl, practiceTestingUrl, hostUrl]) => {
+          const p = {
+            ...(await import(/* @vite-ignore */ practiceUrl)),
+            ...(await import(/* @vite-ignore */ practiceTestingUrl)),
+          } as Practice;
           const host = (await import(/* @vite-ignore */ hostUrl)) as Host;
           const files = await host.OpfsFileSystem.open();
           const path = `${await files.documentsDirectory()}/practises/e2e/1/replay.txt`;
@@ -52,7 +60,7 @@ export const tests: BrowserTest[] = [
             count: back.events.length,
           };
         },
-        [moduleUrl(practiceModule), moduleUrl(hostModule)] as const,
+        [moduleUrl(practiceModule), moduleUrl(practiceTesting), moduleUrl(hostTesting)] as const,
       );
       assert(
         JSON.stringify(out) === JSON.stringify({ batches: 7, saved: true, same: true, count: 34 }),

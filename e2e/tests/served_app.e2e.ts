@@ -4,7 +4,7 @@
 // opens from the build, and neither server hands out a file the app does not ship.
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { createApp } from "@uke/server";
+import { createApp } from "@uke/server/testing";
 import type { Page } from "playwright-core";
 import { NPM_START, withNpmStart } from "../npm_start";
 import { assert, collectToasts, type BrowserTest } from "./browser_test";

@@ -2,7 +2,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openDatabase, startServer, type ServerSettings } from "@uke/server";
+import { openDatabase, startServer } from "@uke/server";
+import { type ServerSettings } from "@uke/server/testing";
 import type { Page, Route } from "playwright-core";
 import {
   CAPTCHA_CHALLENGE_PATH,

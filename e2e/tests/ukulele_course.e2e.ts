@@ -3,7 +3,8 @@
 // a demo item in the player, chord and score items opening their pages, full screen turning the
 // player; and a lesson file the server names replacing the list at the next start.
 import type { Page } from "playwright-core";
-import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS, CourseStore } from "@uke/server";
+import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "@uke/sdk_base";
+import { CourseStore } from "@uke/server/testing";
 import { assert, onDesktopPage, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { withStandIn } from "./stand_in_server";
 

@@ -3,7 +3,7 @@
 // title bar's title, back and close work.
 import { fileURLToPath } from "node:url";
 import type { Frame, Page, Route } from "playwright-core";
-import type { RunningServer } from "@uke/server";
+import type { RunningServer } from "@uke/server/testing";
 import { assert, moduleUrl, until, type BrowserTest } from "./browser_test";
 import { MakerHosts } from "./maker_hosts";
 

@@ -4,7 +4,8 @@
 import { fileURLToPath } from "node:url";
 import type { Frame, Page, Route } from "playwright-core";
 import { SecurityConfig } from "@uke/host/security";
-import { startServer, type RunningServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 import { assert, moduleUrl, until, type BrowserTest } from "./browser_test";
 import { MakerHosts } from "./maker_hosts";
 

@@ -1,7 +1,8 @@
 // The WeChat SDK's share in the browser: the run's share link comes from a stand-in server of the
 // test's own and reaches the page's Web Share API, stubbed in the page.
 import { fileURLToPath } from "node:url";
-import { RESULT_SHARE_URL_PATH, startServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { RESULT_SHARE_URL_PATH } from "@uke/server/testing";
 import { assert, fixtureCaller, type BrowserTest } from "./browser_test";
 import { guarded } from "./stand_in_server";
 

@@ -1,4 +1,4 @@
-import { flushPromises } from "@uke/core";
+import { flushPromises } from "@uke/core/testing";
 import type { MemoryHost } from "@uke/host";
 import { Base, Permission, PermissionUtil } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

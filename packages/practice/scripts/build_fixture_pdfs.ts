@@ -24,17 +24,13 @@ import {
   FromPage,
   LayoutScore,
   NormalScoreController,
-  Paint,
-  PaintingStyle,
-  RowCanvas,
   Score,
   ScoreDrawManager,
   ScoreReadType,
-  WHITE,
-  paintRect,
   type BaseNote,
   type ScoreRow,
 } from "@uke/music_score";
+import { Paint, PaintingStyle, RowCanvas, WHITE, paintRect } from "@uke/music_score/testing";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import {
   createNodeScoreCanvas,

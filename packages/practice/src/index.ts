@@ -1,5 +1,4 @@
 // The practice engine's public surface. The worker entry (practice.worker.ts) is left out on
-// purpose: it must only run inside a worker.
 
 // Play controllers: logging, modes and records, the ports to the engine and the notes played.
 export { LogUtils } from "./play_controller/utils/log_utils";
@@ -9,13 +8,12 @@ export {
   AiProgressMsg,
   BlockInstrumentConfig,
   BlockToolsConfig,
-  PTConfig,
 } from "./play_controller/play/common/practice_records";
 export { createPlayController } from "./play_controller/play/play_controller_factory";
 export { PortInvocation } from "./play_controller/port/port_invocation";
 export type { IAiResultCallback } from "./play_controller/port/i_ai_result_callback";
 export { AiControllerIsolateProxy } from "./play_controller/port/ai_controller_isolate_proxy";
-export { Note } from "./play_controller/play/common/note";
+
 export { NoteGroup } from "./play_controller/play/common/note_group";
 export { NoteSeq } from "./play_controller/play/common/note_seq";
 export { RuntimeScore } from "./play_controller/play/common/runtime_score";
@@ -24,8 +22,6 @@ export { type GroupDistance, MidiUtils } from "./play_controller/utils/midi_util
 
 // Chord grouping and replay lines.
 export { NoteGrouping } from "./play_controller/play/common/note_grouping";
-export { ReplayEvents } from "./play_controller/replay/replay_events";
-export { EventRecorder } from "./play_controller/replay/event_recorder";
 
 // Matching.
 export { GlobalSequenceAlignment } from "./play_controller/match/global_sequence_alignment";
@@ -39,26 +35,16 @@ export { PracticeWarmUp } from "./practice/practice_warm_up";
 
 // The score practice overlay: note colouring, markup drawers, A-B range, the overlay controller,
 // tips and cards over the score, and what the practice page offers the practice.
-export type { PracticeControllerApi } from "./practice/practice_controller_api";
+
 export type { CommonPracticePageNotifier } from "./practice/common_practice_page_notifier";
 export { AIPracticeTapImpl } from "./practice/ai_practice_tap_impl";
-export { PianoKeyStatus } from "./practice/piano_key_status";
-export { PracticeScoreUIController } from "./practice/practice_score_ui_controller";
-export {
-  OverlayLayer,
-  OverlayLayerView,
-  elementOverlayContext,
-} from "./common/score_canvas_widget_builder";
+
 export { practiceAssetUrls } from "./common/practice_assets";
-export { rowPointOnScreen } from "./common/row_anchor";
 
 // PDF scores: arguments, the viewer's controllers and saving.
 export { PdfAIArgument, PdfScoreArg } from "./pdf/score/entity/pdf_score_arg";
 export { ScoreGlobalConfigEntity } from "./pdf/score/entity/score_global_config_entity";
-export {
-  PdfPageController,
-  PdfScrollController,
-} from "./pdf/score/controller/pdf_scroll_controller";
+
 export { PdfScoreViewerController } from "./pdf/score/controller/pdf_score_viewer_controller";
 export { PdfDefaultRenderer } from "./pdf/score/render/pdf_default_renderer";
 export { pdfRenderSize } from "./pdf/util/pdf_render_size";
@@ -66,26 +52,19 @@ export { SaveLocalDataUtil } from "./pdf/util/save_local_data_util";
 export { SaveScoreUtil } from "./pdf/util/save_score_util";
 
 // PDF scores: the page list.
-export { InteractiveList } from "./pdf/score/widget/interactive_list";
 
 // The practice controller.
 export { PracticeController } from "./practice/practice_controller";
 export { PracticeSettingController } from "./practice/practice_setting_controller";
 export { DemoVideoController } from "./practice/demo_video_controller";
-export {
-  type DropReportEntity,
-  FallingPracticeController,
-} from "./practice/falling_practice_controller";
-export {
-  PracticeFallingWidget,
-  type PracticeFallingWidgetProps,
-} from "./practice/practice_falling_widget";
+export { FallingPracticeController } from "./practice/falling_practice_controller";
+export { PracticeFallingWidget } from "./practice/practice_falling_widget";
 
 // Play-and-sing chord names.
 export { ChordTool } from "./play_sing/common/tool/chord_tool";
 
 // Run feedback: taps, the practice view and the result page.
-export { PracticeScoreViewTapProtocolImpl } from "./practice/practice_score_view_tap_protocol_impl";
+
 export { LOADING_SCORE_TEXT } from "./practice/loading_score_text";
 export { PracticeScoreWidget } from "./practice/practice_score_widget";
 export { PracticeResultController } from "./result/practice_result_controller";
@@ -130,19 +109,9 @@ export {
 } from "./practice_record/record_upload_result";
 
 // The app-wide practice settings as a page's setting handlers change them.
-export {
-  SettingControllerGlobalExt,
-  type GlobalSettingOwner,
-  type GlobalSettingPractice,
-} from "./practice/setting_controller_global_ext";
+export { SettingControllerGlobalExt } from "./practice/setting_controller_global_ext";
 
 // Why a run is paused, for the practice page's pause when it is hidden.
 export { PracticeInterruptType } from "./common/practice_arg_entity";
-export {
-  TextPracticeController,
-  type TextPracticeControllerOptions,
-} from "./practice/text_practice_controller";
-export {
-  TextScorePracticeWidget,
-  type TextScorePracticeWidgetProps,
-} from "./practice/text_score_practice_widget";
+export { TextPracticeController } from "./practice/text_practice_controller";
+export { TextScorePracticeWidget } from "./practice/text_score_practice_widget";

@@ -1,7 +1,7 @@
 // The ad calls and the controller against the stand-in base service over HTTP.
 import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { Base, CachePolicy, Network, SingleCancelToken } from "@uke/sdk_base";
-import { AdStore } from "@uke/server";
+import { AdStore } from "@uke/server/testing";
 import { withStandInServer } from "@uke/server/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdController } from "./ad_controller";

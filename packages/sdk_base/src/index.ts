@@ -14,7 +14,6 @@ export {
 } from "./host_channels/channel/standard_message_codec";
 export {
   type CallbackSetUpOptions,
-  CORVEL_CHANNEL_PREFIX,
   HostApi,
   type HostReplyForm,
   HostResult,
@@ -22,7 +21,6 @@ export {
   hostChannelName,
   requiredBoolArg,
   requiredTextArg,
-  setHostCallbackHandler,
   setUpCallbackHandlers,
 } from "./host_channels/channel/host_api";
 export { ToastApi } from "./host_channels/toast_api";
@@ -33,40 +31,29 @@ export { SecurityApi } from "./host_channels/security_api";
 export { StoreApi } from "./host_channels/store_api";
 export { CommonApi } from "./host_channels/common_api";
 export { AudioHostApi } from "./host_channels/audio_host_api";
-export { Base, type BaseInitOptions } from "./base/base";
+export { Base } from "./base/base";
 export type { BaseHosts } from "./base/base_state";
 export { logger } from "./base/logger";
 export { _NetworkHandler } from "./base/network_handler";
 export type { NetworkLogoutHandler } from "./base/network_logout_handler";
 export { BaseValue } from "./base_value/base_value";
-export { LanguageType } from "./base_value/language_type";
+
 export {
   CancelNetwork,
-  type DeviceProfile,
-  type FileWriter,
-  Interceptor,
   Network,
   NetworkException,
   NetworkExceptionType,
-  type NetworkPlatform,
   QUIET_LOG,
-  RequestInterceptorHandler,
-  RequestOptions,
   ServerError,
   SingleCancelToken,
   describeValue,
+  localeName,
 } from "./network";
-export {
-  DeviceApi,
-  DeviceInfo,
-  DeviceKestrelApi,
-  deviceApiCodec,
-} from "./host_channels/device_api";
+export { DeviceInfo, DeviceKestrelApi, deviceApiCodec } from "./host_channels/device_api";
 export { LifecycleKestrelApi } from "./host_channels/lifecycle_api";
 export {
   type NavigatorObserver,
   Route,
-  RouteAnimation,
   type RouteAware,
   type RouteSettings,
 } from "./base/route_observer";
@@ -86,7 +73,7 @@ export {
   runAfterPageTransition,
   withLoading,
 } from "./utils/page_utils";
-export { DeviceMonitor, FoldableState, OPERATION_EVENT_REPORT_PATH } from "./utils/device_monitor";
+export { DeviceMonitor } from "./utils/device_monitor";
 export { AudioRecognitionUtil } from "./utils/audio_recognition_util";
 export {
   AppFileSystem,
@@ -99,64 +86,39 @@ export {
 } from "./utils/app_file_system";
 export {
   FilePreferences,
-  type KeyValueStorage,
   LocalStoragePreferences,
   PreferencesStore,
 } from "./utils/preferences_store";
 export { ScoreDownloadError, ScoreDownloadTool } from "./score_download/score_download_tool";
-export { RouteContext, useRoute } from "./widgets/route_context";
-export {
-  PageRoute,
-  type PopDisposition,
-  type PopEntry,
-  pageTransitionDuration,
-} from "./navigator/page_route";
-export {
-  type DrawnRoute,
-  type NavigatorOptions,
-  NavigatorState,
-  type RouteFactory,
-  type RouteTable,
-} from "./navigator/navigator_state";
-export { type HistoryWindow, NavigatorHistory } from "./navigator/navigator_history";
-export {
-  Navigator,
-  type NavigatorProps,
-  PopScope,
-  type PopScopeProps,
-  useNavigator,
-} from "./navigator/navigator";
-export { PageVisibleWidget, _PageVisibleWidgetState } from "./widgets/page_visible_widget";
+export { useRoute } from "./widgets/route_context";
+export { PageRoute } from "./navigator/page_route";
+export { NavigatorState, type RouteFactory, type RouteTable } from "./navigator/navigator_state";
+
+export { Navigator, PopScope, useNavigator } from "./navigator/navigator";
+export { PageVisibleWidget } from "./widgets/page_visible_widget";
 export { CrashCatch } from "./crash/crash_catch";
 export { OverlayEntry, OverlayState } from "./widgets/overlay";
 export type { BuildContext } from "./widgets/build_context";
 export { Overlay, useBuildContext } from "./widgets/overlay_view";
 export { showDialog, useDialogRoute, useModalFocus } from "./widgets/dialog_route";
 export { TaggedDialogs } from "./widgets/tagged_dialogs";
-export { BaseTextDialog } from "./widgets/base_text_dialog";
+
 export { CommonConfirmDialog } from "./widgets/common_confirm_dialog";
 export { Loading } from "./widgets/loading";
 export { PermissionApi } from "./host_channels/permission_api";
-export {
-  AndroidPermission,
-  Permission,
-  PermissionExt,
-  PermissionStatus,
-} from "./permission/permission";
-export { OverlayTools } from "./permission/overlay_tools";
+export { AndroidPermission, Permission, PermissionStatus } from "./permission/permission";
+
 export { PermissionUtil } from "./permission/permission_util";
-export { ResourceApi } from "./host_channels/resource_api";
-export { MediaCaptureApi } from "./host_channels/media_capture_api";
-export { PushLinkerApi, PushLinkerHostApi } from "./host_channels/push_linker_api";
+
+export { PushLinkerApi } from "./host_channels/push_linker_api";
 export {
   UploadResultEntity,
-  UploaderHostApi,
   UploaderKestrelApi,
   uploaderApiCodec,
 } from "./host_channels/uploader_api";
-export { type AssetLoader, emptyAssetLoader } from "./utils/asset_loader";
-export { GOOGLE_PLAY_ASSETS_PACK, ResourceUtil } from "./utils/resource_util";
-export { ASSET_COPY_DIRECTORY, AssetUtil } from "./utils/asset_util";
+
+export { ResourceUtil } from "./utils/resource_util";
+export { AssetUtil } from "./utils/asset_util";
 export { ScreenRecordAudioSource } from "./utils/screen_record_audio_source";
 export { MediaCaptureUtil } from "./utils/media_capture_util";
 export { MyEventBus } from "./utils/my_event_bus";
@@ -164,7 +126,7 @@ export { AnalyticsUtil } from "./utils/analytics_util";
 export { OrVikUploader } from "./uploader/or_vik_uploader";
 export { AppInfo } from "./utils/app_info";
 export { JumpAppUtil } from "./utils/jump_app_util";
-export { POPUP_FETCH_PATH, POPUP_REPORT_PATH, type PushHandler, PushUtil } from "./push/push_util";
+export { PushUtil } from "./push/push_util";
 export { PushValue } from "./push/push_value";
 export {
   type ChangeNotifierLike,
@@ -173,22 +135,17 @@ export {
   ProviderBase,
   type ProviderListenable,
   type ProviderOptions,
-  ProviderOverride,
-  ProviderSelection,
   type ProviderSource,
-  UnimplementedProviderError,
 } from "./provider/provider";
 export type {
-  ListenOptions,
   ProviderBuildRef,
   ProviderListener,
   ProviderRef,
   ProviderSubscription,
 } from "./provider/provider_ref";
-export { ProviderContainer, type ProviderContainerOptions } from "./provider/provider_container";
+export { ProviderContainer } from "./provider/provider_container";
 export {
   ProviderScope,
-  type ProviderScopeProps,
   useProvider,
   useProviderContainer,
   useProviderRead,
@@ -196,7 +153,6 @@ export {
 } from "./provider/provider_scope";
 
 // The web-view SDK reads the locale as the request headers do.
-export { localeName } from "./network/device_profile";
 // The screen's orientation and the system bars.
 export {
   SystemChromeApi,
@@ -207,7 +163,6 @@ export {
 
 // The host's photo album.
 export { GallerySaverApi } from "./host_channels/gallery_saver_api";
-export { type RecordEntry, type RecordType } from "./host_channels/channel/standard_message_codec";
 
 // Images fetched outside the app's HTTP chain (the web view's share handlers).
 export { ImageUtil } from "./utils/image_util";
@@ -216,3 +171,8 @@ export { BaseColors } from "./widgets/base_colors";
 
 // The image ads' cache policy.
 export { CachePolicy } from "./base/cache_policy";
+export {
+  COURSE_DEMO_VIDEOS,
+  COURSE_LESSON_VIDEOS,
+  COURSE_VIDEO_PATH,
+} from "./content/course_videos";

@@ -8,7 +8,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, renameSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "../src/content/course_videos";
+import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "@uke/sdk_base";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const courseVideoDir = resolve(here, "../content/course");

@@ -9,7 +9,8 @@ import { ScoreEntity } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { AppFileSystem, NetworkException, ScoreDownloadTool } from "@uke/sdk_base";
 import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
-import { SCORE_ARCHIVE_PATH, startServer, type RunningServer } from "@uke/server";
+import { SCORE_ARCHIVE_PATH, startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 
 describe("score download from the stand-in content server", () => {
   let server: RunningServer;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemClock } from "@uke/core";
-import { startServer, type RunningServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 import { P, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 import {
   Base,

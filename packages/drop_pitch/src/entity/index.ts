@@ -1,7 +1,6 @@
-export { PressMsg } from "./press_msg";
 export { DropPitchEntity } from "./drop_pitch_entity";
 export { DropPitchParseResult } from "./drop_pitch_parse_result";
 export { DropType } from "./drop_type";
 export { DropScore } from "./drop_score";
 export { DropCombo } from "./drop_combo";
-export { DropSetting, type DropSettingOptions } from "./drop_setting";
+export { DropSetting } from "./drop_setting";

@@ -1,5 +1,1 @@
-export {
-  DropPitchWidget,
-  type DropPitchWidgetProps,
-  PARSE_ERROR_REASON,
-} from "./drop_pitch_widget";
+export { DropPitchWidget } from "./drop_pitch_widget";

@@ -1,4 +1,5 @@
-import { CommonApi, PushLinkerApi, PushLinkerHostApi } from "@uke/sdk_base";
+import { CommonApi, PushLinkerApi } from "@uke/sdk_base";
+import { PushLinkerHostApi } from "@uke/sdk_base/testing";
 import { describe, expect, it } from "vitest";
 import { defaultHostConfig } from "../config/host_config";
 import { SecurityConfig } from "../security/security_config";

@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test, vi } from "vitest";
-import {
-  GoogleLoginHostApi,
-  OneKeyLoginApi,
-  OneKeyLoginConfig,
-  OneKeyLoginKestrelApi,
-} from "@uke/sdk_login";
+import { OneKeyLoginConfig, OneKeyLoginKestrelApi } from "@uke/sdk_login";
+import { GoogleLoginHostApi, OneKeyLoginApi } from "@uke/sdk_login/testing";
 import { defaultHostConfig } from "../config/host_config";
 import { SecurityConfig } from "../security/security_config";
 import { MemoryStorage } from "../store/key_value_store";

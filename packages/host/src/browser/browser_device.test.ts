@@ -1,9 +1,5 @@
-import {
-  DeviceApi,
-  DeviceKestrelApi,
-  LifecycleKestrelApi,
-  type BinaryMessenger,
-} from "@uke/sdk_base";
+import { DeviceKestrelApi, LifecycleKestrelApi, type BinaryMessenger } from "@uke/sdk_base";
+import { DeviceApi } from "@uke/sdk_base/testing";
 import { describe, expect, it } from "vitest";
 import { defaultHostConfig } from "../config/host_config";
 import { SecurityConfig } from "../security/security_config";

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { MediaCaptureApi } from "@uke/sdk_base";
+import { MediaCaptureApi } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { defaultHostConfig } from "../config/host_config";
 import { NodeFileSystem } from "../node/node_file_system";

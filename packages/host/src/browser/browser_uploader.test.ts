@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { UploaderHostApi, UploaderKestrelApi, UploadResultEntity } from "@uke/sdk_base";
+import { UploaderKestrelApi, UploadResultEntity } from "@uke/sdk_base";
+import { UploaderHostApi } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { defaultHostConfig } from "../config/host_config";
 import { NodeFileSystem } from "../node/node_file_system";

@@ -1,12 +1,11 @@
 import { PlatformException } from "@uke/sdk_base";
 import {
-  RecordConfig,
-  TunerApi,
   TunerKestrelApi,
   createTunerAudioSession,
   tunerApiChannelName,
   tunerApiCodec,
 } from "@uke/tuner_sdk";
+import { RecordConfig, TunerApi } from "@uke/tuner_sdk/testing";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryTunerHost } from "../memory/memory_tuner_host";
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { WEB_VIEW_CHANNEL_PREFIX, WebViewApi } from "@uke/sdk_webview";
+import { WEB_VIEW_CHANNEL_PREFIX } from "@uke/sdk_webview";
+import { WebViewApi } from "@uke/sdk_webview/testing";
 import { describe, expect, test } from "vitest";
 import { BrowserWebViewHost } from "../browser/browser_web_view";
 import { MemoryHost } from "../memory/memory_host";

@@ -1,11 +1,6 @@
 import { describe, expect, test } from "vitest";
-import {
-  AppleLoginHostApi,
-  GoogleLoginHostApi,
-  OneKeyLoginApi,
-  OneKeyLoginConfig,
-  OneKeyLoginKestrelApi,
-} from "@uke/sdk_login";
+import { OneKeyLoginConfig, OneKeyLoginKestrelApi } from "@uke/sdk_login";
+import { AppleLoginHostApi, GoogleLoginHostApi, OneKeyLoginApi } from "@uke/sdk_login/testing";
 import { MemoryHost } from "../memory/memory_host";
 import { readCarrierToken, readIdentityToken } from "../security/login_tokens";
 import { SecurityCipher } from "../security/security_cipher";

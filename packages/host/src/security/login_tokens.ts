@@ -160,7 +160,19 @@ export async function readIdentityToken(
   const signatureText = fromBase64Url(signature);
   if (signatureText === null) return null;
   if (!(await cipher.verify(`identity:${head}.${payload}`, signatureText))) return null;
-  const json = fromBase64Url(payload);
+  return identityClaimsOf(fromBase64Url(payload), provider, nowMs);
+}
+
+/**
+ * The claims in an identity token's payload text, when they are of `provider`, from the stand-in
+ * issuer, made for the app and not expired; null for anything else. The stand-in server reads its
+ * own tokens by this too.
+ */
+export function identityClaimsOf(
+  json: string | null,
+  provider: string,
+  nowMs: number,
+): IdentityClaims | null {
   if (json === null) return null;
   let claims: unknown;
   try {
@@ -176,6 +188,7 @@ export async function readIdentityToken(
     c.aud === STAND_IN_APP_AUDIENCE &&
     typeof c.sub === "string" &&
     c.sub !== "" &&
+    c.sub.length <= 255 &&
     typeof c.exp === "number" &&
     c.exp > nowMs &&
     (c.email === null || typeof c.email === "string") &&

@@ -4,22 +4,14 @@ import type { AxiosAdapter } from "axios";
 import { MemoryHost } from "../memory/memory_host";
 import { SecurityCipher } from "../security/security_cipher";
 import { SecurityConfig } from "../security/security_config";
-import {
-  _NetworkHandler,
-  Base,
-  BaseValue,
-  type DeviceProfile,
-  type FileWriter,
-  HostBinding,
-  Network,
-  type NetworkPlatform,
-} from "@uke/sdk_base";
+import { _NetworkHandler, Base, BaseValue, HostBinding, Network } from "@uke/sdk_base";
+import { type DeviceProfile, type FileWriter, type NetworkPlatform } from "@uke/sdk_base/testing";
 
-export { ScriptedTransport, type Scripted, type Sent } from "@uke/sdk_base/testing";
+export { ScriptedTransport } from "@uke/sdk_base/testing";
 
 export const P = "dev.kestrel.corvel.kestrel_sdk_base.";
-export const API = "http://api.test";
-export const device: DeviceProfile = {
+const API = "http://api.test";
+const device: DeviceProfile = {
   os: "Android 14",
   dm: "Pixel 8",
   deviceName: "我的 手机",

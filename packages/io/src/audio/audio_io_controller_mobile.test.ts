@@ -1,4 +1,4 @@
-import { flushPromises } from "@uke/core";
+import { flushPromises } from "@uke/core/testing";
 import type { MemoryHost } from "@uke/host";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioProcessParam, TuneParam } from "../entity/audio_process_param";

@@ -1,6 +1,7 @@
 // The input hub's microphone over the host's offline audio-IO library, with a stand-in worker.
-import { flushPromises } from "@uke/core";
-import { CAPTURE_CHUNK_FRAMES, MemoryHost } from "@uke/host";
+import { flushPromises } from "@uke/core/testing";
+import { MemoryHost } from "@uke/host";
+import { CAPTURE_CHUNK_FRAMES } from "@uke/host/testing";
 import { createOfflineAudioIO, FakeTranscriber, type OfflineAudioIO } from "@uke/host/node";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioRecognitionEntity } from "../audio_recognition/audio_recognition_entity";

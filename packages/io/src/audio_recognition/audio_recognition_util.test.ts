@@ -7,15 +7,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import { security, settle, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
-import {
-  ASSET_COPY_DIRECTORY,
-  AppFileSystem,
-  HostBinding,
-  ResourceUtil,
-  emptyAssetLoader,
-  joinPath,
-} from "@uke/sdk_base";
-import { MODEL_FILE_PATH, startServer, type RunningServer } from "@uke/server";
+import { AppFileSystem, HostBinding, ResourceUtil, joinPath } from "@uke/sdk_base";
+import { ASSET_COPY_DIRECTORY, emptyAssetLoader } from "@uke/sdk_base/testing";
+import { startServer } from "@uke/server";
+import { MODEL_FILE_PATH, type RunningServer } from "@uke/server/testing";
 import { shippedModelBytes } from "../fixtures";
 import { AudioRecognitionEntity } from "./audio_recognition_entity";
 import {

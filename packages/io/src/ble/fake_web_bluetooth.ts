@@ -144,4 +144,3 @@ export function installFakeBluetooth(scope: { navigator?: unknown }) {
 }
 
 export type FakeBluetooth = ReturnType<typeof installFakeBluetooth>;
-export type FakeBluetoothDevice = ReturnType<FakeBluetooth["addDevice"]>;

@@ -8,7 +8,7 @@ import { MetronomeEntity, BeatType } from "@uke/music_score";
 import { MetronomePlayer } from "./metronome_player";
 import { MetronomeTimeEntity } from "./metronome_time_entity";
 
-export interface Click {
+interface Click {
   /** Clock milliseconds at which the synthesizer sounds it. */
   due: number;
   key: number;
@@ -145,7 +145,7 @@ export async function clicksOnBrowserTimer(minutes: number): Promise<NotingPlaye
 }
 
 /** A synthesizer facade that only notes when each click was handed over and for when. */
-export class NotingPlayer extends MidiPlayer {
+class NotingPlayer extends MidiPlayer {
   readonly handed: { at: number; due: number; key: number }[] = [];
 
   constructor(private readonly _c: Clock) {

@@ -1,5 +1,1 @@
-export {
-  ChordPlayer,
-  type ChordPlayerOptions,
-  type TextScorePlayerSynthesizer,
-} from "./chord_player";
+export { ChordPlayer } from "./chord_player";

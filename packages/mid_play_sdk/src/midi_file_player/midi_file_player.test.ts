@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FakeClock, flushPromises } from "@uke/core";
+import { FakeClock } from "@uke/core";
+import { flushPromises } from "@uke/core/testing";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import { AppFileSystem, joinPath } from "@uke/sdk_base";

@@ -1,80 +1,8 @@
-export {
-  MetronomeNoteOffEvent,
-  MetronomeNoteOnEvent,
-  pickScoreNoteIdentity,
-  RepeatMessage,
-  scoreNoteIdentity,
-  type ScoreNoteIdentity,
-  ScoreNoteOffEvent,
-  type ScoreNoteOffEventOptions,
-  ScoreNoteOnEvent,
-  type ScoreNoteOnEventOptions,
-  type ScoreNoteOnFromNoteOptions,
-} from "./event";
-export {
-  CommonNoteExt,
-  glissOf,
-  glissOver,
-  HalfStepData,
-  MidiRate,
-  type MordentKeys,
-  MordentModelExt,
-  NoteTechniqueExt,
-  type OrnamentKeys,
-  PianoNoteExt,
-  PitchBendTool,
-  spanOf,
-  TabNoteExt,
-  type TabSlides,
-  TickMidiEvent,
-  TremoloNoteExt,
-  tremoloStrokeValue,
-  type TrillKeys,
-  TrillNoteModelExt,
-  type TurnKeys,
-  TurnModelExt,
-  ZhengDataTool,
-  ZhengGlissAnalysisData,
-  ZhengNoteExt,
-  ZhengSliderAnalysisData,
-  ZhengTrillAnalysisData,
-  ZhudiNoteExt,
-  ZhudiSlideModelExt,
-} from "./technique";
-export {
-  MetronomePitchEffectEvent,
-  NotePitchEffectEvent,
-  type NotePitchEffectEventOptions,
-  PartEffectContext,
-  PartPitchEffect,
-  type PartPitchEffectOptions,
-  PitchEffectEvent,
-  SCORE_METRONOME_TRACK_ID,
-  ScoreEffectContext,
-  ScorePitchEffect,
-  type ScorePitchEffectOptions,
-  type SinglePlayOptions,
-  TRACK_ID_SEPARATOR,
-} from "./effect";
-export {
-  ExpandNotePitchEffectExt,
-  ExpandPartExt,
-  ExpandScorePitchEffectExt,
-  graceTicks,
-  KeyTypeExt,
-  type PartChannel,
-} from "./extension";
-export { PlayPartInfo, PlayPartSetting, PlayPartSettingToPlayPartInfo } from "./play_part";
-export { PartPlaySettings } from "./part_play_settings";
-export { PartPlaySettingsStore } from "./part_play_settings_store";
-export { MetronomeEntityExt } from "./metronome_entity_ext";
-export {
-  NO_DATA_TOAST,
-  NORMAL_METRONOME_TRACK_ID,
-  NOTE_PLAYER_TRACK_ID,
-  ScorePlayer,
-  type ScorePlayerOptions,
-  type ScoreStartOptions,
-  SYMBOL_CANNOT_PLAY_TOAST,
-} from "./score_player";
-export { scoreControllerCallback, scorePlayerMaker } from "./score_player_maker";
+export { ScoreNoteOffEvent, ScoreNoteOnEvent } from "./event";
+
+export { NotePitchEffectEvent, ScorePitchEffect } from "./effect";
+export { ExpandScorePitchEffectExt } from "./extension";
+export { PlayPartInfo } from "./play_part";
+
+export { ScorePlayer, type ScorePlayerOptions, type ScoreStartOptions } from "./score_player";
+export { scorePlayerMaker } from "./score_player_maker";

@@ -1,4 +1,5 @@
-import { FakeClock, flushPromises } from "@uke/core";
+import { FakeClock } from "@uke/core";
+import { flushPromises } from "@uke/core/testing";
 import { MemoryHost } from "@uke/host";
 import { BeatType, HandType, Instrument, MetronomeEntity, PlayPartInfo } from "@uke/music_score";
 import { HostBinding } from "@uke/sdk_base";

@@ -1,44 +1,32 @@
 export { ByteWriter } from "./util/byte_writer";
-export { PITCH_BEND_RANGE_SEMITONES, ZarpMidiUtil } from "./util/zarp_midi_util";
-export { DEFAULT_SAME_TICK_PRIORITY, MidiEvent, type MidiEventTiming } from "./event/midi_event";
+export { ZarpMidiUtil } from "./util/zarp_midi_util";
+export { MidiEvent } from "./event/midi_event";
 export { midiEventsCompare } from "./event/midi_event_ext";
-export { ChannelEvent } from "./event/channel_event";
+
 export { OrvikSymbolType } from "./event/orvik_symbol_type";
 export { NoteOffEvent } from "./event/note_off_event";
-export { NoteOnEvent, type NoteOnEventOptions } from "./event/note_on_event";
+export { NoteOnEvent } from "./event/note_on_event";
 export { NoteAfterTouchEvent } from "./event/note_after_touch_event";
 export { ControllerEvent } from "./event/controller_event";
 export { ProgramChangeMidiEvent } from "./event/program_change_midi_event";
 export { ChannelAfterTouchEvent } from "./event/channel_after_touch_event";
-export { NO_BEND, PitchBendEvent, synthesizerBendValue } from "./event/pitch_bend_event";
+export { PitchBendEvent } from "./event/pitch_bend_event";
 export { SystemExclusiveEvent } from "./event/system_exclusive_event";
 export { EndSystemExclusiveEvent } from "./event/end_system_exclusive_event";
 export { AllNotesOffEvent } from "./event/controller/all_notes_off_event";
-export { AllSoundOffEvent } from "./event/controller/all_sound_off_event";
+
 export { BankSelectLsbEvent } from "./event/controller/bank_select_lsb_event";
 export { BankSelectMsbEvent } from "./event/controller/bank_select_msb_event";
-export { ChorusSendEvent } from "./event/controller/chorus_send_event";
-export { DataEntryLsbEvent } from "./event/controller/data_entry_lsb_event";
+
 export { DataEntryMsbEvent } from "./event/controller/data_entry_msb_event";
-export { ExpressionEvent } from "./event/controller/expression_event";
-export { LocalControlEvent } from "./event/controller/local_control_event";
-export { ModulationEvent } from "./event/controller/modulation_event";
-export { PanEvent } from "./event/controller/pan_event";
-export { ResetAllControllersEvent } from "./event/controller/reset_all_controllers_event";
-export { ReverbSendEvent } from "./event/controller/reverb_send_event";
+
 export { RpnLsbEvent } from "./event/controller/rpn_lsb_event";
 export { RpnMsbEvent } from "./event/controller/rpn_msb_event";
-export { SoftPedalEvent } from "./event/controller/soft_pedal_event";
-export { SostenutoPedalEvent } from "./event/controller/sostenuto_pedal_event";
+
 export { SustainPedalEvent } from "./event/controller/sustain_pedal_event";
 export { VolumeEvent } from "./event/controller/volume_event";
-export {
-  controllerEventOf,
-  createCc,
-  NAMED_CONTROLLER_EVENTS,
-} from "./event/controller/named_controller_events";
-export { denominatorPower, MetaEvent, textBytes } from "./event/meta/meta_event";
-export { TextMetaEvent } from "./event/meta/text_meta_event";
+export { createCc } from "./event/controller/named_controller_events";
+
 export { ChannelPrefixEvent } from "./event/meta/channel_prefix_event";
 export { ClefEvent } from "./event/meta/clef_event";
 export { CopyrightNoticeEvent } from "./event/meta/copyright_notice_event";
@@ -54,18 +42,14 @@ export { PortPrefixEvent } from "./event/meta/port_prefix_event";
 export { SequenceNumberEvent } from "./event/meta/sequence_number_event";
 export { SequencerSpecificEvent } from "./event/meta/sequencer_specific_event";
 export { SetTempoEvent } from "./event/meta/set_tempo_event";
-export {
-  SMPTE_FRAME_RATES,
-  type SmpteOffset,
-  SmpteOffsetEvent,
-} from "./event/meta/smpte_offset_event";
+export { SmpteOffsetEvent } from "./event/meta/smpte_offset_event";
 export { TextEvent } from "./event/meta/text_event";
 export { UnknownMetaEvent } from "./event/meta/unknown_meta_event";
 export { TimeSignatureEvent } from "./event/meta/time_signature_event";
 export { TrackNameEvent } from "./event/meta/track_name_event";
 export { ByteReader } from "./util/byte_reader";
 export { MidiFormatError } from "./util/midi_format_error";
-export { type DataChunk } from "./file/data_chunk";
+
 export { MidiHeader } from "./file/midi_header";
 export { MidiTrackData } from "./file/midi_track_data";
 export { MidiFile } from "./file/midi_file";

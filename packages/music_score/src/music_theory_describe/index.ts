@@ -9,9 +9,7 @@ export { MtOctaveShiftEntity } from "./mt_octave_shift_entity";
 export { MtSlideEntity } from "./mt_slide_entity";
 export { MtBrushEntity } from "./mt_brush_entity";
 export { MtDrumsetEntity } from "./mt_drumset_entity";
-export { MtGraceEntity } from "./mt_grace_entity";
-export { MtTempoChangeEntity } from "./mt_tempo_change_entity";
+
 export { FetchAssetBundle, AssetBundles, type AssetBundle } from "./asset_bundle";
 export { ElementDescTool } from "./element_desc_tool";
 export { MtElementDescExt } from "./mt_element_desc_ext";
-export { MtBarlineEntity } from "./mt_barline_entity";

@@ -2,26 +2,14 @@
 // the canvas on @napi-rs/canvas with the score fonts, reference-image comparison, and the build of
 // the glyph table and our glyph font. Never imported by the app.
 export {
-  pictureShift,
   registerScoreFontsInNode,
   useNodeScoreCanvas,
   createNodePictureCanvas,
   createNodeScoreCanvas,
 } from "../score_widget/canvas/node_score_canvas";
-export {
-  differenceMask,
-  comparePictures,
-  describeDifference,
-  SAME_RASTERISER,
-  OTHER_RASTERISER,
-  type Picture,
-  type PictureTolerance,
-  type PixelBox,
-  type PictureDifference,
-} from "../score_widget/fixtures/picture_comparison";
+export { SAME_RASTERISER, OTHER_RASTERISER } from "../score_widget/fixtures/picture_comparison";
 export {
   decodePng,
-  pictureMismatch,
   referenceMismatch,
   assertMatchesReference,
   assertPicturesMatch,

@@ -25,3 +25,4 @@ export { GlissGroup } from "./gliss_group";
 export { ZhengRangeSlideGroup } from "./zheng_range_slide_group";
 export { Pedal } from "./pedal";
 export { ZhengPressStringExt } from "./zheng/zheng_press_string_ext";
+export { ChordGUUIModel } from "./chord_guui_model";

@@ -1,7 +1,2 @@
 export { EffectEventProductType, EffectEventProductTypeExt } from "./effect_event_product_type";
-export {
-  PlayPartSetting,
-  PlayPartInfo,
-  PartHandTypeExt,
-  PlayPartSettingToPlayPartInfo,
-} from "./play_part";
+export { PlayPartSetting, PlayPartInfo, PlayPartSettingToPlayPartInfo } from "./play_part";

@@ -61,3 +61,5 @@ export type {
   ScorePlayedNote,
 } from "./score_controller/score_controller_player";
 export { ScoreController } from "./score_controller/score_controller";
+export { StringSizeExtension } from "./extension/string_size_extension";
+export { withScoreFonts } from "./drawable/with_score_fonts";

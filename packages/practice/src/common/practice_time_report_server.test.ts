@@ -14,7 +14,7 @@ import { TimeRecorderManager } from "./time_recorder_manager";
 import { _TimeRecorderWidgetState } from "./time_recorder_widget";
 import { AppLifecycleUtil, Route } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PracticeStore } from "@uke/server";
+import { PracticeStore } from "@uke/server/testing";
 import { withStandInServer } from "@uke/server/testing";
 
 const server = withStandInServer();

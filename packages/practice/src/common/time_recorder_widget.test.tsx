@@ -2,7 +2,8 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { MemoryHost } from "@uke/host";
-import { AppLifecycleUtil, Base, HostBinding, Route, RouteContext } from "@uke/sdk_base";
+import { AppLifecycleUtil, Base, HostBinding, Route } from "@uke/sdk_base";
+import { RouteContext } from "@uke/sdk_base/testing";
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { ScoreKey, TimeReportType } from "./practice_time_entity";
 import { TimeRecorderManager } from "./time_recorder_manager";

@@ -19,13 +19,8 @@ import { PartHandType } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
-import {
-  PracticeStore,
-  SCORE_ARCHIVE_PATH,
-  openDatabase,
-  startServer,
-  type RunningServer,
-} from "@uke/server";
+import { SCORE_ARCHIVE_PATH, openDatabase, startServer } from "@uke/server";
+import { PracticeStore, type RunningServer } from "@uke/server/testing";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { PracticeArgEntity, PracticeInterruptType } from "../common/practice_arg_entity";

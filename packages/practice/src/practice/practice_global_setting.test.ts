@@ -1,9 +1,5 @@
-import {
-  AnalyticsUtil,
-  LocalStoragePreferences,
-  PreferencesStore,
-  type KeyValueStorage,
-} from "@uke/sdk_base";
+import { AnalyticsUtil, LocalStoragePreferences, PreferencesStore } from "@uke/sdk_base";
+import { type KeyValueStorage } from "@uke/sdk_base/testing";
 import { ScoreTypeTransform, ScoreTypeStringExt } from "@uke/music_score";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlayMode, StrictType } from "../play_controller/play/common/practice_enums";

@@ -6,9 +6,9 @@ import {
   ScoreDrawManager,
   ScoreReadType,
   SymbolId,
-  type FlowScrollPosition,
   type MarkupDrawer,
 } from "@uke/music_score";
+import { type FlowScrollPosition } from "@uke/music_score/testing";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { ErrStatisticsEntity, NoteErrType } from "../common/err_statistics_entity";
 import { expandNow, layOut, staffScore } from "../fixtures/overlay_scores";

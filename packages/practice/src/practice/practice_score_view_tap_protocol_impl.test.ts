@@ -2,8 +2,6 @@ import { Device, FakeClock } from "@uke/core";
 import {
   AdjustScrollPositionFromType,
   AssetBundles,
-  BaseStavePitchSignature,
-  ClefSignature,
   ElementDescTool,
   Score,
   TabBrushSignature,
@@ -12,12 +10,12 @@ import {
   ZhengOrnamentType,
   Offset,
   Rect,
-  TimeSignature,
   dispatchRowTap,
   type BaseNote,
   type BaseView,
   type ScoreRow,
 } from "@uke/music_score";
+import { BaseStavePitchSignature, ClefSignature, TimeSignature } from "@uke/music_score/testing";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { RowBoxKeys, clientRowBoxLocator } from "@uke/music_score/painter";
 import type { ReactElement } from "react";

@@ -6,7 +6,7 @@ import { NoteResult } from "../play_controller/evaluate/report_result";
 import { ScoreApi } from "./score_api";
 import { Base, ServerError } from "@uke/sdk_base";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PracticeStore } from "@uke/server";
+import { PracticeStore } from "@uke/server/testing";
 import { withStandInServer } from "@uke/server/testing";
 
 const server = withStandInServer();

@@ -1,7 +1,7 @@
 import { FakeClock } from "@uke/core";
 import { AppFileSystem } from "@uke/sdk_base";
 import { MemoryFileSystem } from "@uke/sdk_base/testing";
-import type { StartMicrophoneTrackerOptions } from "@uke/tuner_sdk";
+import type { StartMicrophoneTrackerOptions } from "@uke/tuner_sdk/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordFileManager } from "../util/record_file_manager";
 import {

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
-import { COURSE_LESSON_VIDEOS } from "../content/course_videos";
+import { COURSE_LESSON_VIDEOS } from "@uke/sdk_base";
 import { openDatabase, type Db } from "../db/database";
 import { COURSE_SCORE_IDS, COURSE_TEXT_SCORE_ID, CourseStore } from "../db/course_store";
 import { createApp } from "../server";

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { badRequest } from "../api/api_error";
 import { apiRoute } from "../api/api_route";
 import { ContentFileStore } from "../content/content_file_store";
-import { COURSE_VIDEO_PATH } from "../content/course_videos";
+import { COURSE_VIDEO_PATH } from "@uke/sdk_base";
 import { CatalogueStore } from "../db/catalogue_store";
 import { CourseStore, seedCourseSongs } from "../db/course_store";
 import type { ServerContext } from "../server_context";

@@ -1,8 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import {
   CARRIER_TOKEN_MAX_AGE_MS,
-  STAND_IN_APP_AUDIENCE,
-  STAND_IN_IDENTITY_ISSUER,
+  identityClaimsOf,
   type IdentityClaims,
 } from "@uke/host/security";
 
@@ -104,25 +103,6 @@ export class SignInIssuer {
     if (parts.length !== 3) return null;
     const [head, payload, mac] = parts as [string, string, string];
     if (!this._verify("identity", `${head}.${payload}`, mac)) return null;
-    let claims: unknown;
-    try {
-      claims = JSON.parse(fromBase64Url(payload) ?? "");
-    } catch {
-      return null;
-    }
-    if (typeof claims !== "object" || claims === null) return null;
-    const c = claims as Record<string, unknown>;
-    const valid =
-      c.provider === provider &&
-      c.iss === STAND_IN_IDENTITY_ISSUER &&
-      c.aud === STAND_IN_APP_AUDIENCE &&
-      typeof c.sub === "string" &&
-      c.sub !== "" &&
-      c.sub.length <= 255 &&
-      typeof c.exp === "number" &&
-      c.exp > this._now() &&
-      (c.email === null || typeof c.email === "string") &&
-      (c.name === null || typeof c.name === "string");
-    return valid ? (c as unknown as IdentityClaims) : null;
+    return identityClaimsOf(fromBase64Url(payload), provider, this._now());
   }
 }

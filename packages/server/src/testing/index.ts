@@ -1,1 +1,14 @@
-export { type StandInDb, type StandInServer, withStandInServer } from "./with_stand_in_server";
+export { withStandInServer } from "./with_stand_in_server";
+export { createApp } from "../server";
+export type { RunningServer } from "../server";
+export { POSITION_ARCHIVE_PATH } from "../routes/score_archive_routes";
+export { PDF_FILE_PATH } from "../routes/pdf_file_routes";
+export { MODEL_FILE_PATH } from "../routes/model_file_routes";
+export { NotificationStore } from "../db/notification_store";
+export type { ServerSettings } from "../server_settings";
+export { PracticeStore } from "../db/practice_store";
+export { PracticeLibraryStore } from "../db/practice_library_store";
+export { RESULT_SHARE_URL_PATH } from "../routes/practice_library_routes";
+export { seedPracticeRuns } from "../db/practice_run_seed";
+export { AdStore } from "../db/ad_store";
+export { CourseStore } from "../db/course_store";

@@ -1,4 +1,4 @@
-export { AnimationController, type AnimationStatus } from "./animation_controller";
+export { AnimationController } from "./animation_controller";
 export { animate, animateScroll, pulseValue } from "./animate";
-export { Curves, cubicCurve, lerpCurve, type Curve } from "./curves";
+export { Curves, cubicCurve, type Curve } from "./curves";
 export { useAnimationController, useAnimationValue } from "./use_animation";

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "@uke/sdk_base/testing";
-import { COURSE_DEMO_VIDEOS, COURSE_LESSON_VIDEOS } from "@uke/server";
-import { DEMO_VIDEOS, LESSON_VIDEOS } from "../../page/ukulele_course/entity/course_document";
 import { UkuleleCourseConfig, type UkuleleCourseConfigDeps } from "./ukulele_course_config";
 
 const PATH = "/tmp/course_config_path/v2.json";
@@ -55,10 +53,6 @@ describe("the built-in lessons", () => {
     expect(courses.slice(23).map((c) => c.url)).toEqual(["", "", ""]);
     expect(courses[10]!.items[0]!.chordList).toEqual(["G", "Em7"]);
     expect(toast).not.toHaveBeenCalled();
-  });
-
-  it("names the videos the stand-in content server makes", () => {
-    expect([LESSON_VIDEOS, DEMO_VIDEOS]).toEqual([COURSE_LESSON_VIDEOS, COURSE_DEMO_VIDEOS]);
   });
 });
 

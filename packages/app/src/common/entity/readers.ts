@@ -1,5 +1,5 @@
 // The readers of the catalogue's, the ranking's and the search history's records, for the fuzz
 // run of bench/.
-export { SongEntity, SongListEntity } from "./song_entity";
-export { RankInfo, RankList } from "../../page/game_page/entity/rank_info";
+export { SongListEntity } from "./song_entity";
+export { RankList } from "../../page/game_page/entity/rank_info";
 export { SearchHistoryData } from "../../page/search/search_sp";

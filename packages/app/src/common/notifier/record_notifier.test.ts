@@ -6,7 +6,7 @@ import {
   createMessengerPair,
   registerUkuleleRecordChannels,
   type MessengerPair,
-} from "@uke/host";
+} from "@uke/host/testing";
 import { PreferencesStore } from "@uke/sdk_base";
 import { MemoryFileSystem, installMemoryPreferences } from "@uke/sdk_base/testing";
 import { SPUtil } from "../util/sp_util";

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { NetworkException, ServerError, type RequestOptions } from "@uke/sdk_base";
+import { NetworkException, ServerError } from "@uke/sdk_base";
+import { type RequestOptions } from "@uke/sdk_base/testing";
 import { ChangeNotifier } from "@uke/music_score";
 import {
   DefaultUserAvatarEnum,

@@ -1,4 +1,5 @@
-import { FrequencyResult, type SendMsg } from "@uke/tuner_sdk";
+import { type SendMsg } from "@uke/tuner_sdk";
+import { FrequencyResult } from "@uke/tuner_sdk/testing";
 import { fixedAubio, inProcessDetectorSpawner, sineBytes } from "@uke/tuner_sdk/fixtures";
 import { describe, expect, it, test } from "vitest";
 import { AudioProcessParam, TuneParam } from "../../entity/audio_process_param";

@@ -1,7 +1,8 @@
 // Rendered tones through the in-memory tuner host and the whole chain: capture processor, tuner
 // channel, engine, the detector worker thread, the filter and the tuner state.
 import { MemoryTunerHost } from "@uke/host";
-import { ProgressType, type TunerController, type TunerNote } from "@uke/tuner_sdk";
+import { ProgressType, type TunerController } from "@uke/tuner_sdk";
+import { type TunerNote } from "@uke/tuner_sdk/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RENDER_RATE, renderNotes } from "../../audio_recognition/fixtures/rendered_scores";
 

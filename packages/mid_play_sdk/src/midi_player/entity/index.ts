@@ -1,14 +1,10 @@
-export { SOUND_BANK_HEADER } from "./sound_bank_header";
-export { soundPathTable } from "./sound_path_data";
-export { SoundPath } from "./sound_path";
-export { bankPresetTable } from "./bank_preset_data";
 export { BankPreset } from "./bank_preset";
-export { SOUND_ASSET_DIR, SOUND_SERVER_DIR, SoundPathExtension } from "./sound_path_extension";
-export { fallbackInstrumentChannel, instrumentChannelTable } from "./instrument_channel_data";
+export { SoundPathExtension } from "./sound_path_extension";
+
 export { InstrumentExt } from "./instrument_ext";
-export { ChannelConst } from "./channel_const";
+
 export { StringPathExt } from "./string_path_ext";
-export { SoundMsg } from "./sound_msg";
+
 export { ChannelMessage } from "./channel_message";
 export { SFMessage } from "./sf_message";
 export { PlaySceneType } from "./play_scene_type";

@@ -1,11 +1,9 @@
 import {
   BasePitchModelExtension,
   EffectEventProductType,
-  type HarmonicModel,
   HarmonicPitchType,
   Instrument,
   MarkSymbolType,
-  type Pedal,
   PedalType,
   Score,
   ScoreModelExpandExt,
@@ -13,6 +11,7 @@ import {
   TabPitchModel,
   TabPitchModelExt,
 } from "@uke/music_score";
+import { type HarmonicModel, type Pedal } from "@uke/music_score/testing";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { describe, expect, it } from "vitest";
 import { SustainPedalEvent } from "../../zarp_midi/event/controller/sustain_pedal_event";

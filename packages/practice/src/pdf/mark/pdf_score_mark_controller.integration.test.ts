@@ -14,7 +14,8 @@ import {
   PlatformException,
   ProviderContainer,
 } from "@uke/sdk_base";
-import { startServer, type RunningServer } from "@uke/server";
+import { startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 import { LogUploadUtil } from "../../common/log_upload_util";
 import { createNotifierProvider } from "../common/create_provider";
 import { SaveLocalDataUtil } from "../util/save_local_data_util";

@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Device, FakeClock, flushPromises, setDefaultFrameSource } from "@uke/core";
+import { Device, FakeClock, setDefaultFrameSource } from "@uke/core";
+import { flushPromises } from "@uke/core/testing";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
 import {

@@ -10,14 +10,8 @@ import { security, setUpNetwork, settle, tearDownNetwork } from "@uke/host/testi
 import { IOController, MidiDeviceType, MidiEventType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
 import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
-import {
-  openDatabase,
-  POSITION_ARCHIVE_PATH,
-  PracticeStore,
-  SCORE_ARCHIVE_PATH,
-  startServer,
-  type RunningServer,
-} from "@uke/server";
+import { openDatabase, SCORE_ARCHIVE_PATH, startServer } from "@uke/server";
+import { POSITION_ARCHIVE_PATH, PracticeStore, type RunningServer } from "@uke/server/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { PracticeFileUtil } from "../../common/practice_file_util";
 import { PlayMode } from "../../play_controller/play/common/practice_enums";

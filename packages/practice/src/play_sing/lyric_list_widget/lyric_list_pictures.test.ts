@@ -3,13 +3,13 @@
 import { Device, type FrameSource } from "@uke/core";
 import {
   ChordStyle,
-  LyricLinePainter,
   LyricLinesController,
   LyricLinesTool,
   KeyAcc,
   Step,
   Accidental,
 } from "@uke/music_score";
+import { LyricLinePainter } from "@uke/music_score/testing";
 import { textScoreFixture } from "@uke/music_score/fixtures";
 import {
   assertMatchesReference,

@@ -1,7 +1,7 @@
 // The library's server calls against the real stand-in server over HTTP.
 import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { Base, SingleCancelToken } from "@uke/sdk_base";
-import { PracticeLibraryStore } from "@uke/server";
+import { PracticeLibraryStore } from "@uke/server/testing";
 import { withStandInServer } from "@uke/server/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PracticeApi } from "./practice_api";

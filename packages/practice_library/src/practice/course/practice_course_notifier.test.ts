@@ -14,8 +14,8 @@ import {
   MyEventBus,
   PreferencesStore,
   ProviderContainer,
-  type KeyValueStorage,
 } from "@uke/sdk_base";
+import { type KeyValueStorage } from "@uke/sdk_base/testing";
 import { MemoryChannels, MemoryFileSystem } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";

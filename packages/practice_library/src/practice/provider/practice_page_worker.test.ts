@@ -26,7 +26,8 @@ import {
   ProviderContainer,
   ScoreDownloadTool,
 } from "@uke/sdk_base";
-import { SCORE_ARCHIVE_PATH, startServer, type RunningServer } from "@uke/server";
+import { SCORE_ARCHIVE_PATH, startServer } from "@uke/server";
+import { type RunningServer } from "@uke/server/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";
 import { CommonPracticeSetting } from "../settings/common_practice_setting";

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { IOController } from "@uke/io";
 import { TonesMode } from "@uke/tone_widget";
-import {
-  AppFileSystem,
-  ProviderContainer,
-  UnimplementedProviderError,
-  type ProviderBase,
-} from "@uke/sdk_base";
+import { AppFileSystem, ProviderContainer, type ProviderBase } from "@uke/sdk_base";
+import { UnimplementedProviderError } from "@uke/sdk_base/testing";
 import { MemoryChannels, MemoryFileSystem } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";

@@ -1,6 +1,7 @@
 import { FakeClock } from "@uke/core";
 import { PlayRecord } from "@uke/practice";
-import { ResourceUtil, emptyAssetLoader } from "@uke/sdk_base";
+import { ResourceUtil } from "@uke/sdk_base";
+import { emptyAssetLoader } from "@uke/sdk_base/testing";
 import { MemoryChannels } from "@uke/sdk_base/testing";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { AchievementCounter, perfectMarkPercent } from "./clock_animation";

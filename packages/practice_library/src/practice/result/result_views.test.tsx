@@ -14,10 +14,10 @@ import {
   OverlayState,
   ProviderScope,
   Route,
-  RouteContext,
   useBuildContext,
   type BuildContext,
 } from "@uke/sdk_base";
+import { RouteContext } from "@uke/sdk_base/testing";
 import { mountOverlay, MemoryChannels } from "@uke/sdk_base/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";

@@ -2,7 +2,7 @@ import { FakeClock } from "@uke/core";
 import { ExpandNote, type ScoreNote } from "@uke/music_score";
 import { AppFileSystem } from "@uke/sdk_base";
 import { MemoryFileSystem } from "@uke/sdk_base/testing";
-import type { StartMicrophoneTrackerOptions } from "@uke/tuner_sdk";
+import type { StartMicrophoneTrackerOptions } from "@uke/tuner_sdk/testing";
 import { afterEach, beforeEach, describe, expect, it, test } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";
 import { RecordFileManager } from "../../util/record_file_manager";

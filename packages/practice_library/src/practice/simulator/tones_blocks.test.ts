@@ -6,10 +6,10 @@ import {
   Instrument,
   MetronomeEntity,
   Score,
-  ScoreMeasure,
   ScoreModelExpandExt,
   TimeEntity,
 } from "@uke/music_score";
+import { ScoreMeasure } from "@uke/music_score/testing";
 import { fixtureDocuments, scoreNote } from "@uke/music_score/fixtures";
 import { describe, expect, it } from "vitest";
 import { ticksOfBeatUnit, ticksPerBeatFromScore, tonesBlocksFromScoreNotes } from "./tones_blocks";

@@ -6,6 +6,7 @@ import { type MemoryHost } from "@uke/host";
 import { SecurityCipher, answerChallenge } from "@uke/host/security";
 import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { Base, NavigatorState, PageRoute, type RouteFactory } from "@uke/sdk_base";
+import { startOneKeyLogin } from "@uke/sdk_login";
 import {
   LoginRequestsRegistry,
   type LoginReply,
@@ -13,8 +14,7 @@ import {
   QrLoginStatus,
   loginApiRequests,
   startGoogleLogin,
-  startOneKeyLogin,
-} from "@uke/sdk_login";
+} from "@uke/sdk_login/testing";
 import { sampleLoginConfig } from "@uke/sdk_login/testing";
 import { type RunningServer, startServer } from "../../server";
 

@@ -3,7 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock, type JsonObject } from "@uke/core";
 import { ServerError } from "@uke/sdk_base";
-import { LoginApi, LoginNotifier, type LoginPageProtocol } from "@uke/sdk_login";
+import { LoginApi, type LoginPageProtocol } from "@uke/sdk_login";
+import { LoginNotifier } from "@uke/sdk_login/testing";
 import { failureOf, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 import { startServer, type RunningServer } from "../../server";
 

@@ -2,7 +2,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { BrowserHost, MemoryStorage, SecurityConfig, defaultHostConfig } from "@uke/host";
+import { BrowserHost, SecurityConfig } from "@uke/host";
+import { MemoryStorage, defaultHostConfig } from "@uke/host/testing";
 import { NodeFileSystem } from "@uke/host/node";
 import { startServer, type RunningServer } from "../../server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";

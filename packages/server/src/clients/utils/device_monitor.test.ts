@@ -8,12 +8,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   Base,
   DeviceMonitor,
-  FoldableState,
   NavigationLoggerObserver,
-  OPERATION_EVENT_REPORT_PATH,
   PlatformException,
   Route,
 } from "@uke/sdk_base";
+import { FoldableState, OPERATION_EVENT_REPORT_PATH } from "@uke/sdk_base/testing";
 import {
   ScriptedTransport,
   security,

@@ -2,7 +2,8 @@
 // practice's score card shows them, held to reference pictures in ./references/;
 // `npm run update-references -- exercise_pictures` rewrites them on purpose.
 import { fileURLToPath } from "node:url";
-import { BeatType, LayoutScore, RowCanvas, TimeEntity, type Score } from "@uke/music_score";
+import { BeatType, LayoutScore, TimeEntity, type Score } from "@uke/music_score";
+import { RowCanvas } from "@uke/music_score/testing";
 import { Device } from "@uke/core";
 import {
   assertMatchesReference,

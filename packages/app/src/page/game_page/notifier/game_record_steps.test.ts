@@ -1,5 +1,5 @@
 import { MemoryHost } from "@uke/host";
-import type { ScreenCapture } from "@uke/practice_library";
+import type { ScreenCapture } from "@uke/practice_library/testing";
 import { HostBinding } from "@uke/sdk_base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameScore, single } from "../fixtures/game_scores";

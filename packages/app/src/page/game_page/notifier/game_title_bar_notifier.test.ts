@@ -1,5 +1,5 @@
 import { FakeClock } from "@uke/core";
-import type { ScreenCapture } from "@uke/practice_library";
+import type { ScreenCapture } from "@uke/practice_library/testing";
 import { describe, expect, it } from "vitest";
 import { GameTitleBarNotifier } from "./game_title_bar_notifier";
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Device, FakeClock, clockFrames, flushPromises } from "@uke/core";
+import { Device, FakeClock, clockFrames } from "@uke/core";
+import { flushPromises } from "@uke/core/testing";
 import { Size } from "@uke/music_score";
 import { LogUploadUtil } from "../../../common/log_upload_util";
 import {

@@ -5,9 +5,9 @@ import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { PdfJsRenderer, type PdfJsAssetUrls, type PdfJsPlatform } from "./pdfjs_renderer";
 
 /** Where the app serves pdf.js's data folders (see the app's asset plugin). */
-export const PDFJS_ASSET_PATH = "/pdfjs";
+const PDFJS_ASSET_PATH = "/pdfjs";
 
-export const browserPdfJsAssets: PdfJsAssetUrls = {
+const browserPdfJsAssets: PdfJsAssetUrls = {
   standardFontDataUrl: `${PDFJS_ASSET_PATH}/standard_fonts/`,
   cMapUrl: `${PDFJS_ASSET_PATH}/cmaps/`,
   wasmUrl: `${PDFJS_ASSET_PATH}/wasm/`,
@@ -16,9 +16,7 @@ export const browserPdfJsAssets: PdfJsAssetUrls = {
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
-export function browserPdfJsPlatform(
-  readFile?: (path: string) => Promise<Uint8Array>,
-): PdfJsPlatform {
+function browserPdfJsPlatform(readFile?: (path: string) => Promise<Uint8Array>): PdfJsPlatform {
   return {
     pdfjs,
     assets: browserPdfJsAssets,

@@ -1,5 +1,6 @@
 import { clockFrames, FakeClock } from "@uke/core";
-import { LyricLinesController, LyricLinesUIConfig, LyricUI } from "@uke/music_score";
+import { LyricLinesController, LyricLinesUIConfig } from "@uke/music_score";
+import { LyricUI } from "@uke/music_score/testing";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { describe, expect, test, vi } from "vitest";
 import { UsePageType } from "../../play_chords_widget/play_chords_controller";

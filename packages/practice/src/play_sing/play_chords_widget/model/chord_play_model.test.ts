@@ -1,18 +1,20 @@
 import {
   Accidental,
-  AddExtensionType,
   BaseChordType,
   ChordCondition,
   ChordDescribe,
   ChordGeneratorNotify,
-  ChordTunesConst,
   KeyAcc,
-  NormalExtensionType,
   ScoreType,
   Step,
+} from "@uke/music_score";
+import {
+  AddExtensionType,
+  ChordTunesConst,
+  NormalExtensionType,
   SuspendedType,
   type AlteredEntity,
-} from "@uke/music_score";
+} from "@uke/music_score/testing";
 import { describe, expect, test } from "vitest";
 import { ChordTool } from "../../common/tool/chord_tool";
 import { ChordPlayModel, ChordPlayModelExt } from "./chord_play_model";

@@ -1,5 +1,5 @@
 /**
- * The course's videos on the content server, "/ukulele/course/<uuid>.mp4": the 23 lesson videos
+ * The course's videos on the content server, as the app names them and the stand-in serves them, "/ukulele/course/<uuid>.mp4": the 23 lesson videos
  * in lesson order, then the 5 demo videos in the order their lessons come.
  */
 export const COURSE_LESSON_VIDEOS: readonly string[] = [

@@ -1,0 +1,2 @@
+// Names of this package only other packages' tests and benchmarks take.
+export { DropPitchWidget } from "../widget";

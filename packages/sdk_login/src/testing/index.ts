@@ -1,0 +1,10 @@
+export { sampleLoginConfig } from "./sample_config";
+export { type LoginReply } from "../api/login_api";
+export { LoginNotifier } from "../pages/mobile_login/login_notifier";
+export { OneKeyLoginApi } from "../pigeons/one_key_login_api";
+export { AppleLoginHostApi } from "../pigeons/apple_login_api";
+export { GoogleLoginHostApi } from "../pigeons/google_login_api";
+export { LoginRequestsRegistry, loginApiRequests } from "../one_key/login_requests";
+export { QrLoginStatus } from "../pages/qr_login/qr_login_code";
+export { QrLoginController } from "../pages/qr_login/qr_login_controller";
+export { startGoogleLogin } from "../third_party/third_party_login";
