@@ -180,8 +180,9 @@ interface Case {
   left: (readonly [number, number])[];
   /**
    * Whether every run of equal notes adds up. Where left-out notes lie close together, free
-   * play's alignment may give a played note to an equal note a few notes away; then only the
-   * whole score's count holds.
+   * play's alignment may give a played note to an equal note a few notes away, and follow mode
+   * takes the next equal note played for the one it waits at; then only the whole score's count
+   * holds.
    */
   evenRuns: boolean;
   /** The modes and inputs the case is played in; all by default. */
@@ -249,9 +250,26 @@ const cases: Case[] = [
     what: "the two notes at the repeat",
     left: single(32, 33),
     evenRuns: false,
-    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "two notes before the last three",
+    left: single(58, 59),
+    evenRuns: false,
+  },
+  {
+    fixture: "twinkle_twinkle.json",
+    what: "the two notes before the last",
+    left: single(39, 40),
+    evenRuns: true,
   },
   { fixture: "moli_hua.json", what: "single notes", left: single(3, 10, 30), evenRuns: true },
+  {
+    fixture: "moli_hua.json",
+    what: "two notes before the last three",
+    left: single(44, 45),
+    evenRuns: false,
+  },
   {
     fixture: "moli_hua.json",
     what: "the first and the last of runs",
@@ -264,16 +282,18 @@ const cases: Case[] = [
     left: single(0, 4, 7, 11, 15, 22, 27),
     evenRuns: false,
   },
-  // Chords in free play, delivered in one batch each: note by note, the last chords are judged
-  // before they are complete whatever is left out. Follow mode still counts a chord's note left
-  // out as played when it finds the player playing on past the chord.
+  // Chords arrive in one batch from USB, note by note from the keyboard and the microphone.
+  {
+    fixture: "chords",
+    what: "no note",
+    left: [],
+    evenRuns: true,
+  },
   {
     fixture: "chords",
     what: "a chord's note shared with the chord before",
     left: [[1, 1]],
     evenRuns: true,
-    modes: [PlayMode.FREE_PLAY],
-    inputs: ["usb"],
   },
   {
     fixture: "chords",
@@ -284,8 +304,12 @@ const cases: Case[] = [
       [5, 2],
     ],
     evenRuns: true,
-    modes: [PlayMode.FREE_PLAY],
-    inputs: ["usb"],
+  },
+  {
+    fixture: "chords",
+    what: "a note of the last chord",
+    left: [[5, 2]],
+    evenRuns: true,
   },
 ];
 
