@@ -27,8 +27,8 @@ export class FollowPlayController extends BasePlayController {
   readonly noteGrouping = new NoteGrouping();
   readonly realtimeMatcher: RealtimeMatcherV2;
   /**
-   * Runs while the last chord is mostly played: a player who leaves a note of it out is not
-   * waited for forever.
+   * Runs while the last chord is mostly played, or sounded a few chords early: a player who
+   * leaves notes out at the end is not waited for forever.
    */
   finishTimer: FinishTimer | undefined = undefined;
 

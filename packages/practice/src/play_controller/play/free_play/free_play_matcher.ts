@@ -7,7 +7,7 @@ import { RepeatTool } from "../../utils/repeat_tool";
 import { MatchType } from "../common/match_type";
 import type { Note } from "../common/note";
 import { NoteMatch } from "../common/note_match";
-import type { NoteGroup } from "../common/note_group";
+import { primaryProb, type NoteGroup } from "../common/note_group";
 import type { NoteGrouping } from "../common/note_grouping";
 import { ProficiencyLevel, StrictType } from "../common/practice_enums";
 import type { BlockToolsConfig } from "../common/practice_records";
@@ -167,7 +167,7 @@ export class FreePlayMatcher extends MatchContext {
     const latest = this.playBuffer.primaryGroups.at(-1);
     if (latest === undefined) return false;
     return groups[last]!.notes.every((t) =>
-      latest.notes.some((n) => n.noteNumber === t.noteNumber && n.prob >= 0.5),
+      latest.notes.some((n) => n.noteNumber === t.noteNumber && n.prob >= primaryProb),
     );
   }
 
