@@ -66,6 +66,7 @@ async function runLeavingOut(
   mode: PlayMode,
   input: Input,
   left: readonly (readonly [number, number])[],
+  pause?: { afterGroup: number; ms: number },
 ) {
   const clock = engineClock();
   const { calls, callback } = recordingCallback();
@@ -89,9 +90,12 @@ async function runLeavingOut(
   const startMs = clock.now() + 2500;
   const firstTick = groups[0]!.firstNote.tick;
   const deliveries: { at: number; events: NoteEvent[] }[] = [];
-  for (const group of groups) {
+  for (const [index, group] of groups.entries()) {
+    const paused = pause !== undefined && index > pause.afterGroup ? pause.ms : 0;
     const onset =
-      startMs + controller.runtimeScore.ticksToDurationMsAtBpm(firstTick, group.firstNote.tick);
+      startMs +
+      paused +
+      controller.runtimeScore.ticksToDurationMsAtBpm(firstTick, group.firstNote.tick);
     const events = group.notes
       .filter((n) => !leftOut.has(n))
       .map(
@@ -255,20 +259,26 @@ const cases: Case[] = [
     fixture: "amazing_grace_ukulele.json",
     what: "two notes before the last three",
     left: single(58, 59),
-    evenRuns: false,
+    evenRuns: true,
+    // Follow mode waits at the notes left out: the last note alone may as well be a wrong try.
+    modes: [PlayMode.FREE_PLAY],
   },
   {
     fixture: "twinkle_twinkle.json",
     what: "the two notes before the last",
     left: single(39, 40),
     evenRuns: true,
+    // Follow mode waits at the notes left out: the last note alone may as well be a wrong try.
+    modes: [PlayMode.FREE_PLAY],
   },
   { fixture: "moli_hua.json", what: "single notes", left: single(3, 10, 30), evenRuns: true },
   {
     fixture: "moli_hua.json",
     what: "two notes before the last three",
     left: single(44, 45),
-    evenRuns: false,
+    evenRuns: true,
+    // Follow mode waits at the notes left out: the last note alone may as well be a wrong try.
+    modes: [PlayMode.FREE_PLAY],
   },
   {
     fixture: "moli_hua.json",
@@ -329,3 +339,30 @@ describe.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])("left-out notes in %s"
     if (evenRuns) expect(run.unevenRuns).toEqual([]);
   });
 });
+
+// A player who stops for a while on a note that sounds the last one, played in its place, has not
+// ended the piece: the run waits and judges what follows.
+const endsAsItBegins = expandScoreOf([
+  { tick: 0, noteNumber: 60 },
+  { tick: 480, noteNumber: 62 },
+  { tick: 960, noteNumber: 64 },
+  { tick: 1440, noteNumber: 60 },
+]);
+
+test.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])(
+  "a pause on a note that sounds the last one does not end the run in %s",
+  async (mode) => {
+    const run = await runLeavingOut(
+      configOf(endsAsItBegins as ExpandScore),
+      mode,
+      inputs.usb!,
+      [],
+      {
+        afterGroup: 0,
+        ms: 5000,
+      },
+    );
+    expect(run.finished).toBe(1);
+    expect(run.right).toBe(4);
+  },
+);

@@ -27,8 +27,8 @@ export class FollowPlayController extends BasePlayController {
   readonly noteGrouping = new NoteGrouping();
   readonly realtimeMatcher: RealtimeMatcherV2;
   /**
-   * Runs while the last chord is mostly played, or sounded a few chords early: a player who
-   * leaves notes out at the end is not waited for forever.
+   * Runs while the last chord is mostly played: a player who leaves a note of it out is not
+   * waited for forever.
    */
   finishTimer: FinishTimer | undefined = undefined;
 
@@ -84,30 +84,19 @@ export class FollowPlayController extends BasePlayController {
     return super.finish(options);
   }
 
-  /**
-   * At the last chord, two thirds of it hit with a sure note finish the run a while later; so
-   * does a chord that sounds the last one a few chords before it, when nothing follows it.
-   */
+  /** At the last chord, two thirds of it hit with a sure note finish the run a while later. */
   private _checkLastGroup(): void {
     const last = this.runtimeScore.groups.length - 1;
     const mostlyPlayed =
       this.cursorMessage.currentCursor === last &&
       MatchUtils.getLastGroupFinishState(this.runtimeScore.tplSeq) > 0;
-    if (!mostlyPlayed && !this.realtimeMatcher.mayHaveEnded()) {
+    if (!mostlyPlayed) {
       this._clearDelayFinishTimer();
       return;
     }
     this.finishTimer ??= new FinishTimer(() => {
       this.finishTimer = undefined;
-      if (this.cursorMessage.currentCursor < last) {
-        const before = this.cursorMessage.currentCursor;
-        const ended = this.realtimeMatcher.matchToEnd();
-        if (ended === undefined) return;
-        this.cursorMessage.currentCursor = ended.cursor;
-        this._processMatchResults(ended, before, ended.cursor);
-      } else {
-        this._closeLastGroup();
-      }
+      this._closeLastGroup();
       this._finishInBackground({});
     }, EngineClock.timers);
   }

@@ -24,9 +24,6 @@ const pendingTimeoutMs = 2000;
 const maxPendingPrimaryGroups = 10;
 /** Right chords in a row, found past the waiting chord, that show the player has played on. */
 const playedOnRun = 2;
-/** How far before the end the cursor may wait for the latest chord to be taken for the last. */
-const endReachGroups = 3;
-const sureProb = 0.5;
 /** A played note this sure, wrong at the waiting chord, makes that note wrong at its first try. */
 const sureWrongProb = 0.8;
 
@@ -101,60 +98,6 @@ export class RealtimeMatcherV2 {
       return new FollowMatchResult(window.start, matches, false);
     }
     return this._passGroups(count, matches);
-  }
-
-  /**
-   * Whether the latest primary chord played sounds every note of the last template chord while
-   * the cursor waits a few chords before it: the player may have ended the piece past notes left
-   * out.
-   */
-  mayHaveEnded(): boolean {
-    const groups = this.runtimeScore.groups;
-    const start = this.playWindow.start;
-    const last = groups.length - 1;
-    if (start >= last || last - start > endReachGroups) return false;
-    const latest = this.playBuffer.primaryGroups.at(-1);
-    if (latest === undefined) return false;
-    return groups[last]!.notes.every((t) =>
-      latest.notes.some((n) => n.noteNumber === t.noteNumber && n.prob >= sureProb),
-    );
-  }
-
-  /**
-   * Follows a player who ended the piece past the chords the cursor waits at: the latest chord
-   * played is the last one, and the chords passed over keep a wrong first try and are otherwise
-   * missed. None unless `mayHaveEnded`.
-   */
-  matchToEnd(): FollowMatchResult | undefined {
-    if (!this.mayHaveEnded()) return undefined;
-    const groups = this.runtimeScore.groups;
-    const start = this.playWindow.start;
-    const latest = this.playBuffer.primaryGroups.at(-1)!;
-    const ending = new Set(latest.notes);
-    const passed = groups.slice(start, -1).flatMap((g) =>
-      g.notes.map((tplNote) => {
-        const current = tplNote.noteMatch;
-        const kept =
-          current !== undefined &&
-          (current.result === MatchType.HIT || current.result === MatchType.WRONG) &&
-          (current.playNote === undefined || !ending.has(current.playNote));
-        return kept ? current : new NoteMatch({ result: MatchType.MISS, tplNote });
-      }),
-    );
-    const lastMatches = groups.at(-1)!.notes.map(
-      (tplNote) =>
-        new NoteMatch({
-          result: MatchType.HIT,
-          tplNote,
-          playNote: latest.notes.find((n) => n.noteNumber === tplNote.noteNumber),
-        }),
-    );
-    this.pendingMatches = [];
-    const matches = [...passed, ...lastMatches];
-    MidiUtils.setNoteMatchResult(matches);
-    this._moveTo(groups.length);
-    this.playBuffer.clear();
-    return new FollowMatchResult(groups.length, matches, true);
   }
 
   /** The latest onset of the matches' played notes; 0 when none has one. */
