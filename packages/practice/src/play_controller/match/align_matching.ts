@@ -15,6 +15,9 @@ import type { MatchStepResult } from "./scan_matching";
 const sureWrongProb = 0.8;
 /** A hit this sure lends its times to the notes an accepted run skipped. */
 const nearbyHitProb = 0.5;
+/** A chord this large may pass with a few notes unheard. */
+export const lenientNoteCount = 4;
+export const lenientHitRate = 0.6;
 /** Notes from here up are the metronome's clicks, never the player's. */
 const clickNoteFrom = 96;
 
@@ -24,7 +27,18 @@ export class AlignMatching {
     const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
     if (AlignMatching.isGoodPlay(groupMatches) !== 2) return [0, []];
     const count = groupMatches.filter((g) => g.tplGroup !== undefined).length;
-    return [count, AlignMatching.rebuildMatchList(groupMatches, count)];
+    return [count, AlignMatching.rebuildMatchList(groupMatches, count, AlignMatching.mostlyHeard)];
+  }
+
+  /**
+   * Whether a chord the player played on past may pass with its unheard notes counted, as the
+   * strict match at the cursor lets it: only a large chord mostly hit. A smaller chord's note
+   * the player left out stays missed, so that no note counts that nobody played.
+   */
+  static mostlyHeard(this: void, groupMatch: GroupMatch): boolean {
+    const n = groupMatch.tplGroup?.notes.length ?? 0;
+    const hits = groupMatch.noteMatches.filter((m) => m.result === MatchType.HIT).length;
+    return n >= lenientNoteCount && hits / n >= lenientHitRate;
   }
 
   /** Every played group is used; the template may be left anywhere in the window. */
@@ -119,11 +133,15 @@ export class AlignMatching {
   }
 
   /** The note matches of an accepted run, every covered template note settled (`skipBlock`). */
-  static rebuildMatchList(groupMatches: readonly GroupMatch[], count: number): NoteMatch[] {
+  static rebuildMatchList(
+    groupMatches: readonly GroupMatch[],
+    count: number,
+    passesUnheard: (groupMatch: GroupMatch) => boolean = () => true,
+  ): NoteMatch[] {
     void count;
     groupMatches.forEach((groupMatch, index) => {
       if (groupMatch.tplGroup !== undefined) {
-        AlignMatching.skipBlock(groupMatch, groupMatches, index);
+        AlignMatching.skipBlock(groupMatch, groupMatches, index, passesUnheard(groupMatch));
       }
     });
     return groupMatches.flatMap((g) => g.noteMatches);
@@ -133,14 +151,16 @@ export class AlignMatching {
    * Settles the notes of an accepted run that were not hit. A chord the player passed over
    * without a hit is missed, and a note played surely wrong stays wrong: both count against the
    * pitch. Only the unheard notes of a chord that was otherwise hit pass as played, with a
-   * stand-in played note at the time of the nearby sure hit.
+   * stand-in played note at the time of the nearby sure hit, unless `passUnheard` is false: then
+   * they are missed too.
    */
   static skipBlock(
     groupMatch: GroupMatch,
     groupMatches: readonly GroupMatch[],
     index: number,
+    passUnheard = true,
   ): void {
-    const chordHit = groupMatch.noteMatches.some((m) => m.result === MatchType.HIT);
+    const chordHit = passUnheard && groupMatch.noteMatches.some((m) => m.result === MatchType.HIT);
     for (const m of groupMatch.noteMatches) {
       const tplNote = m.tplNote;
       if (m.result === MatchType.HIT || tplNote === undefined) continue;

@@ -3,12 +3,8 @@ import { MatchType } from "../play/common/match_type";
 import { NoteMatchListExtension, type NoteMatch } from "../play/common/note_match";
 import type { PlayBuffer } from "../play/common/play_buffer";
 import type { PlayWindow } from "../play/common/play_window";
-import { AlignMatching } from "./align_matching";
+import { AlignMatching, lenientHitRate, lenientNoteCount } from "./align_matching";
 import { ScanMatching, type MatchStepResult } from "./scan_matching";
-
-/** A chord this large may pass with a few notes unheard. */
-const lenientNoteCount = 4;
-const lenientHitRate = 0.6;
 
 /** Follow play's fast path: the one buffered primary group answers the window's first chord. */
 export class StrictMatching {

@@ -66,6 +66,7 @@ async function runLeavingOut(
   mode: PlayMode,
   input: Input,
   left: readonly (readonly [number, number])[],
+  pause?: { afterGroup: number; ms: number },
 ) {
   const clock = engineClock();
   const { calls, callback } = recordingCallback();
@@ -89,9 +90,12 @@ async function runLeavingOut(
   const startMs = clock.now() + 2500;
   const firstTick = groups[0]!.firstNote.tick;
   const deliveries: { at: number; events: NoteEvent[] }[] = [];
-  for (const group of groups) {
+  for (const [index, group] of groups.entries()) {
+    const paused = pause !== undefined && index > pause.afterGroup ? pause.ms : 0;
     const onset =
-      startMs + controller.runtimeScore.ticksToDurationMsAtBpm(firstTick, group.firstNote.tick);
+      startMs +
+      paused +
+      controller.runtimeScore.ticksToDurationMsAtBpm(firstTick, group.firstNote.tick);
     const events = group.notes
       .filter((n) => !leftOut.has(n))
       .map(
@@ -180,8 +184,9 @@ interface Case {
   left: (readonly [number, number])[];
   /**
    * Whether every run of equal notes adds up. Where left-out notes lie close together, free
-   * play's alignment may give a played note to an equal note a few notes away; then only the
-   * whole score's count holds.
+   * play's alignment may give a played note to an equal note a few notes away, and follow mode
+   * takes the next equal note played for the one it waits at; then only the whole score's count
+   * holds.
    */
   evenRuns: boolean;
   /** The modes and inputs the case is played in; all by default. */
@@ -249,9 +254,32 @@ const cases: Case[] = [
     what: "the two notes at the repeat",
     left: single(32, 33),
     evenRuns: false,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "two notes before the last three",
+    left: single(58, 59),
+    evenRuns: true,
+    // Follow mode waits at the notes left out: the last note alone may as well be a wrong try.
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "twinkle_twinkle.json",
+    what: "the two notes before the last",
+    left: single(39, 40),
+    evenRuns: true,
+    // Follow mode waits at the notes left out: the last note alone may as well be a wrong try.
     modes: [PlayMode.FREE_PLAY],
   },
   { fixture: "moli_hua.json", what: "single notes", left: single(3, 10, 30), evenRuns: true },
+  {
+    fixture: "moli_hua.json",
+    what: "two notes before the last three",
+    left: single(44, 45),
+    evenRuns: true,
+    // Follow mode waits at the notes left out: the last note alone may as well be a wrong try.
+    modes: [PlayMode.FREE_PLAY],
+  },
   {
     fixture: "moli_hua.json",
     what: "the first and the last of runs",
@@ -264,16 +292,18 @@ const cases: Case[] = [
     left: single(0, 4, 7, 11, 15, 22, 27),
     evenRuns: false,
   },
-  // Chords in free play, delivered in one batch each: note by note, the last chords are judged
-  // before they are complete whatever is left out. Follow mode still counts a chord's note left
-  // out as played when it finds the player playing on past the chord.
+  // Chords arrive in one batch from USB, note by note from the keyboard and the microphone.
+  {
+    fixture: "chords",
+    what: "no note",
+    left: [],
+    evenRuns: true,
+  },
   {
     fixture: "chords",
     what: "a chord's note shared with the chord before",
     left: [[1, 1]],
     evenRuns: true,
-    modes: [PlayMode.FREE_PLAY],
-    inputs: ["usb"],
   },
   {
     fixture: "chords",
@@ -284,8 +314,12 @@ const cases: Case[] = [
       [5, 2],
     ],
     evenRuns: true,
-    modes: [PlayMode.FREE_PLAY],
-    inputs: ["usb"],
+  },
+  {
+    fixture: "chords",
+    what: "a note of the last chord",
+    left: [[5, 2]],
+    evenRuns: true,
   },
 ];
 
@@ -305,3 +339,30 @@ describe.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])("left-out notes in %s"
     if (evenRuns) expect(run.unevenRuns).toEqual([]);
   });
 });
+
+// A player who stops for a while on a note that sounds the last one, played in its place, has not
+// ended the piece: the run waits and judges what follows.
+const endsAsItBegins = expandScoreOf([
+  { tick: 0, noteNumber: 60 },
+  { tick: 480, noteNumber: 62 },
+  { tick: 960, noteNumber: 64 },
+  { tick: 1440, noteNumber: 60 },
+]);
+
+test.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])(
+  "a pause on a note that sounds the last one does not end the run in %s",
+  async (mode) => {
+    const run = await runLeavingOut(
+      configOf(endsAsItBegins as ExpandScore),
+      mode,
+      inputs.usb!,
+      [],
+      {
+        afterGroup: 0,
+        ms: 5000,
+      },
+    );
+    expect(run.finished).toBe(1);
+    expect(run.right).toBe(4);
+  },
+);

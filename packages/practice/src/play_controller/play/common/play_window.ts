@@ -47,6 +47,11 @@ export class PlayWindow {
     return group;
   }
 
+  /** The end a window starting at `index` would have. */
+  endFrom(index: number): number {
+    return this._calculateEnd(index);
+  }
+
   private _calculateEnd(index: number): number {
     const groups = this.runtimeScore.groups;
     const last = groups.length - 1;

@@ -1,10 +1,19 @@
+import { MatchType } from "../common/match_type";
 import { NoteGrouping } from "../common/note_grouping";
 import type { Note } from "../common/note";
+import { NoteMatch } from "../common/note_match";
 import { PlayMode } from "../common/practice_enums";
-import { BasePlayController, type BasePlayControllerOptions } from "../common/base_play_controller";
+import {
+  BasePlayController,
+  type BasePlayControllerOptions,
+  type FinishOptions,
+} from "../common/base_play_controller";
 import { MidiUtils } from "../../utils/midi_utils";
 import { LogUtils } from "../../utils/log_utils";
-import { RealtimeMatcherV2, type FollowMatchResult } from "./realtime_matcher_v2";
+import { EngineClock } from "../../utils/engine_clock";
+import { FinishTimer } from "../free_play/finish_timer";
+import { MatchUtils } from "../free_play/match_utils";
+import { FollowMatchResult, RealtimeMatcherV2 } from "./realtime_matcher_v2";
 
 const sureProb = 0.5;
 
@@ -17,6 +26,11 @@ export type FollowPlayControllerOptions = Omit<
 export class FollowPlayController extends BasePlayController {
   readonly noteGrouping = new NoteGrouping();
   readonly realtimeMatcher: RealtimeMatcherV2;
+  /**
+   * Runs while the last chord is mostly played: a player who leaves a note of it out is not
+   * waited for forever.
+   */
+  finishTimer: FinishTimer | undefined = undefined;
 
   constructor(options: FollowPlayControllerOptions) {
     super({ ...options, playMode: PlayMode.FOLLOW_PLAY });
@@ -59,9 +73,56 @@ export class FollowPlayController extends BasePlayController {
     }
     if (this.cursorMessage.currentCursor < groupCount) {
       this.blockTipTool.onMatchResult(this.cursorMessage.currentCursor, notes);
+      this._checkLastGroup();
     } else {
       this._finishInBackground({});
     }
+  }
+
+  override finish(options: FinishOptions = {}): Promise<void> {
+    this._clearDelayFinishTimer();
+    return super.finish(options);
+  }
+
+  /** At the last chord, two thirds of it hit with a sure note finish the run a while later. */
+  private _checkLastGroup(): void {
+    const last = this.runtimeScore.groups.length - 1;
+    const mostlyPlayed =
+      this.cursorMessage.currentCursor === last &&
+      MatchUtils.getLastGroupFinishState(this.runtimeScore.tplSeq) > 0;
+    if (!mostlyPlayed) {
+      this._clearDelayFinishTimer();
+      return;
+    }
+    this.finishTimer ??= new FinishTimer(() => {
+      this.finishTimer = undefined;
+      this._closeLastGroup();
+      this._finishInBackground({});
+    }, EngineClock.timers);
+  }
+
+  private _clearDelayFinishTimer(): void {
+    this.finishTimer?.invalid();
+    this.finishTimer = undefined;
+  }
+
+  /** What the player did not play of the last chord is missed, and the cursor passes it. */
+  private _closeLastGroup(): void {
+    const groups = this.runtimeScore.groups;
+    const last = groups.length - 1;
+    if (this.cursorMessage.currentCursor !== last) return;
+    const matches = groups[last]!.notes.map((tplNote) => {
+      const current = tplNote.noteMatch;
+      if (current?.result === MatchType.HIT || current?.result === MatchType.WRONG) return current;
+      return new NoteMatch({ result: MatchType.MISS, tplNote });
+    });
+    this.cursorMessage.currentCursor = groups.length;
+    this.realtimeMatcher.resetCursor(groups.length);
+    this._processMatchResults(
+      new FollowMatchResult(groups.length, matches, true),
+      last,
+      groups.length,
+    );
   }
 
   override resetCursor(cursorIds: readonly number[]): void {
@@ -71,6 +132,7 @@ export class FollowPlayController extends BasePlayController {
     for (const group of groups.slice(index)) {
       for (const note of group.notes) note.noteMatch = undefined;
     }
+    this._clearDelayFinishTimer();
     this.cursorMessage.setCurrentAndBeforeCursor(index);
     this.noteGrouping.reset();
     this.realtimeMatcher.resetCursor(index);
@@ -80,6 +142,7 @@ export class FollowPlayController extends BasePlayController {
   }
 
   override dispose(): void {
+    this._clearDelayFinishTimer();
     this.noteGrouping.reset();
     this.realtimeMatcher.reset();
     super.dispose();

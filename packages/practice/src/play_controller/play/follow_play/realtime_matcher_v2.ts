@@ -162,7 +162,11 @@ export class RealtimeMatcherV2 {
     const start = window.start;
     const primary = this.playBuffer.primaryGroups;
     const beyondWindow = this._bufferDropped || this._playedSinceMove >= maxPendingPrimaryGroups;
-    const lastStart = beyondWindow ? groups.length - 1 : Math.min(window.end, groups.length - 1);
+    // A window that a repeat point closes at its first chord holds that chord alone; a player
+    // who played on past it is looked for in the window after it, as past a wrong note.
+    const end =
+      window.end === start && start + 1 < groups.length ? window.endFrom(start + 1) : window.end;
+    const lastStart = beyondWindow ? groups.length - 1 : Math.min(end, groups.length - 1);
     for (let at = start; at <= lastStart; at++) {
       const length = Math.min(playedOnRun, groups.length - at);
       if (length > primary.length) continue;

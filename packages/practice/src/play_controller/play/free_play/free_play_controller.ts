@@ -135,7 +135,13 @@ export class FreePlayController extends BasePlayController {
       this._finishInBackground({ fine: true });
       return true;
     }
-    if (cursor < this.runtimeScore.groups.length - 1) return false;
+    if (cursor < this.runtimeScore.groups.length - 1) {
+      // The latest play may be the last chord, reached past notes left out: if nothing follows
+      // it, the plays are judged to the end.
+      if (this.freePlayMatcher.mayHaveEnded()) this._delayFinish();
+      else this._clearDelayFinishTimer();
+      return false;
+    }
     switch (MatchUtils.getLastGroupFinishState(this.runtimeScore.tplSeq)) {
       case 2:
         this._finishInBackground({});
@@ -154,6 +160,11 @@ export class FreePlayController extends BasePlayController {
     LogUtils.debug("delayFinish: the last group is nearly played");
     this.finishTimer = new FinishTimer(() => {
       this.finishTimer = undefined;
+      if (this.cursorMessage.currentCursor < this.runtimeScore.groups.length - 1) {
+        const ended = this.freePlayMatcher.matchToEnd();
+        if (ended === undefined) return;
+        this._processMatchResult(ended);
+      }
       this._finishInBackground({});
     }, EngineClock.timers);
   }
