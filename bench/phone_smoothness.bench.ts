@@ -263,11 +263,17 @@ async function openTwice(
   }
 }
 
-/** The practised part's notes of a fixture in playing order, as the keyboard page expects them. */
+/**
+ * The practised part's notes of a fixture in playing order, as the keyboard page expects them: its
+ * practice plays the repeats only when its repeat mark is on, which it is not at first.
+ */
 async function expectedKeys(file: string): Promise<{ key: number; tick: number }[]> {
   const text = fixtureDocuments().find(([name]) => name === file)![1];
   const score = Score.fromJsonString(text).value!;
-  const expanded = await ScoreModelExpandExt.expandScore(score, { useIsolate: false });
+  const expanded = await ScoreModelExpandExt.expandScore(score, {
+    useIsolate: false,
+    ignoreRepeat: true,
+  });
   const part = expanded?.parts[0];
   const byTick = new Map<number, number>();
   for (const n of part?.expandNotes ?? []) {
@@ -279,20 +285,23 @@ async function expectedKeys(file: string): Promise<{ key: number; tick: number }
 }
 
 /**
- * In the page, before each press: counts the green of the right note on the score canvases in
- * view, then times the first frame that shows more of it from the press's own input event (a
- * press that shows none within the time-out counts at it).
+ * In the page, before each press: counts the green of the right note on each score canvas in
+ * view, then times the first frame that shows more of it on one of them from the press's own input
+ * event (a press that shows none within the time-out counts at it). Canvas by canvas: the rows
+ * played before scroll out of view meanwhile.
  */
 function armPress(timeoutMs: number) {
   const GREEN = [0x37, 0x94, 0x3c];
   const greenPixels = () => {
-    let count = 0;
+    const counts = new Map<HTMLCanvasElement, number>();
     const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
     const view = list?.getBoundingClientRect();
     for (const c of document.querySelectorAll<HTMLCanvasElement>("[data-row-index] canvas")) {
       const r = c.getBoundingClientRect();
       if (!view || r.bottom < view.top || r.top > view.bottom || c.width === 0) continue;
+      if (!c.checkVisibility({ visibilityProperty: true })) continue;
       const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let count = 0;
       for (let i = 0; i < data.length; i += 4)
         if (
           Math.abs(data[i]! - GREEN[0]!) < 12 &&
@@ -300,20 +309,22 @@ function armPress(timeoutMs: number) {
           Math.abs(data[i + 2]! - GREEN[2]!) < 12
         )
           count++;
+      counts.set(c, count);
     }
-    return count;
+    return counts;
   };
   const w = window as unknown as { __presses?: (number | null)[] };
   const presses = (w.__presses ??= []);
   const index = presses.push(null) - 1;
   const before = greenPixels();
+  const greener = () => [...greenPixels()].some(([c, n]) => n > (before.get(c) ?? 0));
   window.addEventListener(
     "touchstart",
     (e) => {
       const pressed = e.timeStamp;
       const look = (t: number) => {
         const now = performance.now();
-        if (greenPixels() > before) presses[index] = now - pressed;
+        if (greener()) presses[index] = now - pressed;
         else if (now - pressed > timeoutMs) presses[index] = timeoutMs;
         else requestAnimationFrame(look);
         void t;

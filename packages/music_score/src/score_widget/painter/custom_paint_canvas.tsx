@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { whenIdle } from "@uke/core";
+import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { CanvasPainter, PaintSize } from "./canvas_painter";
 import type { PaintTurn, PaintTurns } from "./paint_turns";
 import { useDevicePixelRatio } from "./use_device_pixel_ratio";
@@ -8,6 +9,64 @@ interface Shown<P> extends PaintSize {
   readonly painter: P;
   readonly ratio: number;
   readonly bleed: number;
+  readonly hideBlank: boolean;
+}
+
+/** Calls that only set up a drawing; any other call of the canvas may put ink on it. */
+const NO_INK = new Set<PropertyKey>([
+  "save",
+  "restore",
+  "translate",
+  "scale",
+  "rotate",
+  "transform",
+  "setTransform",
+  "resetTransform",
+  "getTransform",
+  "beginPath",
+  "moveTo",
+  "lineTo",
+  "bezierCurveTo",
+  "quadraticCurveTo",
+  "arc",
+  "arcTo",
+  "ellipse",
+  "rect",
+  "roundRect",
+  "closePath",
+  "clip",
+  "measureText",
+  "setLineDash",
+  "getLineDash",
+  "createLinearGradient",
+  "createRadialGradient",
+  "isPointInPath",
+]);
+
+/** The context, and whether a call through it may have put ink on the canvas. */
+function inkWatched(context: CanvasRenderingContext2D): { canvas: ScoreCanvas; inked(): boolean } {
+  let inked = false;
+  const methods = new Map<PropertyKey, unknown>();
+  const canvas = new Proxy(context, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== "function") return value;
+      let method = methods.get(key);
+      if (method === undefined) {
+        const call = value as (...args: unknown[]) => unknown;
+        method = NO_INK.has(key)
+          ? call.bind(target)
+          : (...args: unknown[]) => {
+              inked = true;
+              return call.apply(target, args);
+            };
+        methods.set(key, method);
+      }
+      return method;
+    },
+    set: (target, key, value) => Reflect.set(target, key, value, target),
+  });
+  return { canvas: canvas as ScoreCanvas, inked: () => inked };
 }
 
 /** Paints the canvas whole, or on a signal only what changed when the painter can. */
@@ -32,12 +91,16 @@ function paintCanvas<P extends CanvasPainter<P>>(
     if (painted) return;
   }
   context.clearRect(0, 0, canvas.width / shown.ratio, canvas.height / shown.ratio);
+  const watched = shown.hideBlank ? inkWatched(context) : null;
   context.save();
   try {
     context.translate(shown.bleed, shown.bleed);
-    shown.painter.paint(context, size);
+    shown.painter.paint(watched?.canvas ?? context, size);
   } finally {
     context.restore();
+    // A blank canvas shows the same hidden, and the compositor then leaves it out of every frame
+    // instead of copying its pixels whenever the page changes.
+    canvas.style.visibility = watched === null || watched.inked() ? "" : "hidden";
   }
 }
 
@@ -64,6 +127,11 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
    * to a new size is painted at once.
    */
   turns?: PaintTurns;
+  /**
+   * The canvas is often left blank (an overlay with nothing on it): hidden while its last whole
+   * painting drew nothing.
+   */
+  hideBlank?: boolean;
 }
 
 /** How long a canvas built ahead of being seen may wait for the page to be idle. */
@@ -82,6 +150,7 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   style,
   offscreen = false,
   turns,
+  hideBlank = false,
 }: CustomPaintCanvasProps<P>) {
   if (!Number.isInteger(bleed) || bleed < 0)
     throw new Error(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
@@ -103,7 +172,7 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
 
   useLayoutEffect(() => {
     const last = shownRef.current;
-    const now = { painter, width, height, ratio, bleed };
+    const now = { painter, width, height, ratio, bleed, hideBlank };
     shownRef.current = now;
     // A canvas whose size changed was cleared.
     const resized =
@@ -150,7 +219,7 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
         { timeoutMs: IDLE_PAINT_TIMEOUT_MS, fallback: "task" },
       );
     }
-  }, [painter, width, height, ratio, bleed, offscreen, turns]);
+  }, [painter, width, height, ratio, bleed, offscreen, turns, hideBlank]);
 
   useEffect(
     () => () => {

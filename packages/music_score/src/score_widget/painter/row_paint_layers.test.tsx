@@ -362,6 +362,31 @@ describe("RowPaintLayers", () => {
         HTMLCanvasElement.prototype.getContext = recording;
       }
     }));
+  it("hides a row's markup canvas while its drawers leave it blank, and never its notation", async () => {
+    const manager = ScoreDrawManager.get(id);
+    manager.unregisterMarkupDrawer(markup);
+    // Only the second row has a mark at first; then the mark moves to the first row.
+    let marked = 1;
+    const mark = new Paint({ style: PaintingStyle.fill });
+    manager.registerMarkupDrawer({
+      drawMarkup(canvas: ScoreCanvas, row) {
+        canvas.save();
+        canvas.translate(1, 1);
+        if (row.rowIndex === marked) paintRect(canvas, 0, 0, 4, 4, mark);
+        canvas.restore();
+      },
+      onTapMarkup: () => false,
+    });
+    const rows = layOut([[1], [2]]);
+    await show(rows);
+    const shown = () =>
+      [...container.querySelectorAll("canvas")].map((c) => c.style.visibility !== "hidden");
+    expect(shown()).toEqual([true, false, true, true]);
+    marked = 0;
+    manager.markAllRowChanged(true, false);
+    act(() => manager.repaint(true, false));
+    expect(shown()).toEqual([true, true, true, false]);
+  });
 });
 
 describe("CustomPaintCanvas", () => {

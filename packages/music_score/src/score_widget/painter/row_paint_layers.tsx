@@ -52,6 +52,7 @@ export function RowPaintLayers({
         style={layer}
         offscreen={offscreen}
         turns={turns}
+        hideBlank
       />
     </div>
   );

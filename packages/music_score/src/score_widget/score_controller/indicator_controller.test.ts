@@ -134,6 +134,32 @@ describe("IndicatorController", () => {
     c.dispose();
   });
 
+  it("the thin cursor's ticker repaints on a frame only when the line would be drawn otherwise", async () => {
+    const clock = new FakeClock();
+    const { scoreUniqueId, repainted } = view();
+    const c = controller(clock);
+    c.registerIndicatorDrawer(scoreUniqueId);
+    c.setIndicatorStyle(IndicatorStyle.thin);
+    c.setTickNoteData(path);
+    c.updateIndicator({ tick: 100 });
+    await clock.advance(20);
+    repainted.length = 0;
+    // Frames with nothing new, then a tick within the note, a line width taken at the next
+    // frame, and a note on the next row, which repaints the row it left too.
+    await clock.advance(100);
+    expect(repainted).toEqual([]);
+    c.updateIndicator({ tick: 200 });
+    await clock.advance(100);
+    expect(repainted).toEqual([0]);
+    c.updateIndicatorConfig(new ScoreIndicatorConfig({ lineWidth: 3 }));
+    await clock.advance(100);
+    expect(repainted).toEqual([0, 0]);
+    c.updateIndicator({ tick: 1000 });
+    await clock.advance(100);
+    expect(repainted).toEqual([0, 0, 0, 1]);
+    c.dispose();
+  });
+
   describe("setIndicatorStyle", () => {
     it("answers false for the same style with a registered drawer, true before registration", () => {
       const { scoreUniqueId, repainted } = view();

@@ -58,6 +58,8 @@ export class IndicatorController extends ChangeNotifier {
   private _circlePoint: CirclePointMsg | undefined;
   private _config!: ScoreIndicatorConfig;
   private _color = defaultColor;
+  /** The thin drawer's state at the last repaint; null when none is known to show. */
+  private _paintedThin: readonly unknown[] | null = null;
 
   constructor(config: ScoreIndicatorConfig, options: IndicatorControllerOptions = {}) {
     super();
@@ -156,9 +158,10 @@ export class IndicatorController extends ChangeNotifier {
     if (this._style === style && this._uniqueScoreId !== undefined) return false;
     this.thinDrawer.clear();
     this.wideDrawer.clear();
+    this._paintedThin = null;
     this._style = style;
     if (style === IndicatorStyle.thin) {
-      this._ticker ??= new Ticker(() => this._repaint(), this._frames);
+      this._ticker ??= new Ticker(() => this._onFrame(), this._frames);
     } else {
       this.wideDrawer.noteId = this._noteId;
       this._ticker?.stop();
@@ -176,6 +179,7 @@ export class IndicatorController extends ChangeNotifier {
   registerIndicatorDrawer(uniqueScoreId: string): void {
     this.unRegisterIndicatorDrawer(this._uniqueScoreId);
     this._uniqueScoreId = uniqueScoreId;
+    this._paintedThin = null;
     ScoreDrawManager.get(uniqueScoreId).registerMarkupDrawer(this._currentDrawer);
   }
 
@@ -233,10 +237,38 @@ export class IndicatorController extends ChangeNotifier {
     this.wideDrawer.color = this._color;
   }
 
+  /** What the thin drawer draws from, the note whose row it is painted on first. */
+  private _thinState(): readonly unknown[] {
+    const d = this.thinDrawer;
+    return [
+      this._noteId,
+      d.current,
+      d.next,
+      d.tick,
+      d.color,
+      d.lineWidth,
+      d.textStyle,
+      d.circlePoint,
+    ];
+  }
+
+  /**
+   * The thin cursor's frame: its rows are repainted unless the line would come out as it was
+   * last painted. A repaint costs more than its drawing: every canvas in view goes to the screen
+   * again with it.
+   */
+  private _onFrame(): void {
+    const painted = this._paintedThin;
+    const now = this._thinState();
+    if (painted !== null && now.every((v, i) => v === painted[i])) return;
+    this._repaint();
+  }
+
   /** Repaints only the rows of the current note and of the note painted before it. */
   private _repaint(forceRepaint = false): void {
     const id = this._uniqueScoreId;
     if (id === undefined) return;
+    this._paintedThin = this._thinState();
     const manager = ScoreDrawManager.get(id);
     let marked = false;
     if (this._noteId !== -1) {
