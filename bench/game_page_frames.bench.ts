@@ -5,6 +5,7 @@
 // bare: those layers left out of the page's drawing. Prints the page's frame times over 20 s of each run: p50, p95 and the share of frames
 // over 16.7 ms, and first those of an empty page in the same browser, the frame rate this machine
 // gives headless Chromium at all at the time. Goal: p95 under 16.7 ms.
+import { cpus, loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
 import { launchBrowser, startApp } from "../e2e/browser";
@@ -210,7 +211,8 @@ try {
   const full = await measure(browser, base, false);
   console.log(
     `game page frame times in headless Chromium, 390 × 844 touch, ${full.notes} tappable notes, ` +
-      `speed ${SPEED}, ${MEASURE_MS / 1000} s of the run (goal: p95 under ${FRAME_GOAL_MS} ms)`,
+      `speed ${SPEED}, ${MEASURE_MS / 1000} s of the run (goal: p95 under ${FRAME_GOAL_MS} ms); ` +
+      `load ${loadavg()[0]!.toFixed(1)} (${cpus().length} cores)`,
   );
   console.log(report("empty page (the browser)  ", empty));
   console.log(report("bare (layers hidden)      ", bare));

@@ -54,22 +54,14 @@ function playInPage(lateMs: number) {
     __dropPitchGame: Game;
     __gamePlayer?: GamePlayerControl;
     __gameTouch: (strokes: Stroke[]) => Promise<void>;
+    __gamePoint: (x: number) => { x: number; y: number };
   };
   w.__gamePlayer?.stop();
   const game = w.__dropPitchGame;
-  const area = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
-  const touchArea = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
   const engine = game.calc.dropPitchController;
   const run = engine.runNotify;
   const sim = game.calc.simulatorController;
-  // A point of the touch area, 20 px below its top, on the screen: through the area's matrix
-  // (its turn on a landscape screen), from its frame.
-  const point = (x: number) => {
-    const m = new DOMMatrix(getComputedStyle(area).transform);
-    const p = m.transformPoint(new DOMPoint(x, touchArea.offsetTop + 20));
-    const frame = area.parentElement!.getBoundingClientRect();
-    return { x: frame.left + p.x, y: frame.top + p.y };
-  };
+  const point = (x: number) => w.__gamePoint(x);
   let busy = false;
   // The notes touched last; touched again only if a second later they still wait.
   let last: { tick: number; at: number } | null = null;
@@ -115,6 +107,45 @@ function playInPage(lateMs: number) {
   });
 }
 
+/**
+ * In the page: `window.__gamePoint(x)`, the screen point of the touch area at its x, 20 px below
+ * its top: through the game area's matrix (its turn on a landscape screen), from its frame.
+ */
+function installPoint() {
+  (window as unknown as { __gamePoint: (x: number) => { x: number; y: number } }).__gamePoint = (
+    x,
+  ) => {
+    const area = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
+    const touchArea = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
+    const m = new DOMMatrix(getComputedStyle(area).transform);
+    const p = m.transformPoint(new DOMPoint(x, touchArea.offsetTop + 20));
+    const frame = area.parentElement!.getBoundingClientRect();
+    return { x: frame.left + p.x, y: frame.top + p.y };
+  };
+}
+
+/** The screen point at which a finger touches string `index` (0 to 3, left to right). */
+export async function gameStringPoint(
+  page: Page,
+  index: number,
+): Promise<{ x: number; y: number }> {
+  await page.evaluate(installPoint);
+  return page.evaluate(
+    (i) =>
+      (
+        window as unknown as {
+          __dropPitchGame: Game;
+          __gamePoint: (x: number) => { x: number; y: number };
+        }
+      ).__gamePoint(
+        (
+          window as unknown as { __dropPitchGame: Game }
+        ).__dropPitchGame.calc.simulatorController.getX(i),
+      ),
+    index,
+  );
+}
+
 const touchInputs = new WeakMap<Page, Promise<CDPSession>>();
 
 /** Gives the page `window.__gameTouch`, its strokes sent through CDP's touch input; once a page. */
@@ -146,6 +177,7 @@ function touchInput(page: Page): Promise<CDPSession> {
  */
 export async function startGamePlayer(page: Page, { lateMs = 0 } = {}): Promise<void> {
   await touchInput(page);
+  await page.evaluate(installPoint);
   await page.evaluate(playInPage, lateMs);
 }
 

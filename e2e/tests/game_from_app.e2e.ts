@@ -5,7 +5,7 @@
 // run's stars; and after a second run whose report fails, the game over page shows that run's own
 // score and "未上报", not the first run's place and badges.
 import type { Page } from "playwright-core";
-import { startGamePlayer, stopGamePlayer } from "../game_player";
+import { gameStringPoint, startGamePlayer, stopGamePlayer } from "../game_player";
 import { exposeDropPitchGame, assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { tapAudio } from "./game_page.e2e";
 import { APP_STAND_IN_FOLDERS, withStandIn, type StandInDb } from "./stand_in_server";
@@ -73,7 +73,10 @@ async function openGameList(page: Page): Promise<void> {
 
 const songCard = (page: Page) => page.getByTestId("game-card").filter({ hasText: SONG_NAME });
 
-/** The run time and the first note's due time, once the run has started after its 3-2-1. */
+/**
+ * The run time, the first note's due time and its string, once the run has started after its
+ * 3-2-1.
+ */
 const runStart = (page: Page) =>
   until(
     "the run to start",
@@ -85,15 +88,10 @@ const runStart = (page: Page) =>
         const first = engine.toPlayPitches[0];
         if (!run.isRunning.value || !first) return null;
         const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
-        const area = document.querySelector('[data-testid="game-touch-area"]')!;
-        const rect = area.getBoundingClientRect();
-        const scale = rect.width / (area as HTMLElement).offsetWidth;
-        const string = 4 - (first.events[0]!.note.pitchModel?.string ?? -1);
         return {
           time,
           due: run.tickToTime(first.tick),
-          x: rect.left + game.calc.simulatorController.getX(string) * scale,
-          y: rect.top + 20 * scale,
+          string: 4 - (first.events[0]!.note.pitchModel?.string ?? -1),
         };
       }),
     60_000,
@@ -148,7 +146,8 @@ export const tests: BrowserTest[] = [
 
             // A touch on the first note's string at once: its note is due over a second later.
             const start = await runStart(page);
-            await page.touchscreen.tap(start.x, start.y);
+            const point = await gameStringPoint(page, start.string);
+            await page.touchscreen.tap(point.x, point.y);
             const after = await page.evaluate(() => {
               const game = (window as unknown as { __dropPitchGame: GameView }).__dropPitchGame;
               const engine = game.calc.dropPitchController;

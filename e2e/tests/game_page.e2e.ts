@@ -5,7 +5,7 @@
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { startGamePlayer, stopGamePlayer } from "../game_player";
+import { gameStringPoint, startGamePlayer, stopGamePlayer } from "../game_player";
 import {
   exposeDropPitchGame,
   assert,
@@ -213,7 +213,7 @@ export const tests: BrowserTest[] = [
       await onDesktopPage(shared, { width: 1280, height: 800 }, async (page) => {
         await openGame(page, baseUrl);
         // The play mode waits at the first note until it is hit.
-        const target = await until("the first note to be due", () =>
+        const { string } = await until("the first note to be due", () =>
           page.evaluate(() => {
             const game = (window as unknown as { __dropPitchGame?: GamePageState }).__dropPitchGame;
             const run = game?.calc.dropPitchController.runNotify;
@@ -221,17 +221,11 @@ export const tests: BrowserTest[] = [
               ? game!.calc.dropPitchController.toPlayPitches[0]
               : undefined;
             if (!game || !note) return null;
-            // A wide window turns the game area: the point goes through the area's own matrix.
-            const gameArea = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
-            const touch = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-            const string = 4 - (note.events[0]!.note.pitchModel?.string ?? -1);
-            const x = game.calc.simulatorController.getX(string);
-            const m = new DOMMatrix(getComputedStyle(gameArea).transform);
-            const p = m.transformPoint(new DOMPoint(x, touch.offsetTop + 20));
-            const frame = gameArea.parentElement!.getBoundingClientRect();
-            return { x: frame.left + p.x, y: frame.top + p.y };
+            return { string: 4 - (note.events[0]!.note.pitchModel?.string ?? -1) };
           }),
         );
+        // A wide window turns the game area: the point goes through the area's own matrix.
+        const target = await gameStringPoint(page, string);
         await page.mouse.click(target.x, target.y);
         const s = await until("the hit to count", async () => {
           const state = await gameState(page);
