@@ -1,13 +1,15 @@
 // The rhythm game's page in headless Chromium on a phone viewport with touch: the generated score
 // of the Node game benchmark (2,000 notes dense with chords and swipes) at speed 1.5, every note
-// touched at its time by a scripted player, with the hit animations, combo words and glow, the
-// countdown and the progress line all on, and beside it bare: those layers left out of the page's
-// drawing. Prints the page's frame times over 20 s of each run: p50, p95 and the share of frames
+// touched at its time by the scripted player through the browser's touch input, with the hit
+// animations, combo words and glow, the countdown and the progress line all on, and beside it
+// bare: those layers left out of the page's drawing. Prints the page's frame times over 20 s of each run: p50, p95 and the share of frames
 // over 16.7 ms, and first those of an empty page in the same browser, the frame rate this machine
 // gives headless Chromium at all at the time. Goal: p95 under 16.7 ms.
+import { cpus, loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
 import { launchBrowser, startApp } from "../e2e/browser";
+import { startGamePlayer } from "../e2e/game_player";
 
 // The game's state is reached through the page's hook, which the server then keeps.
 process.env.VITE_BENCH_HOOKS = "1";
@@ -47,77 +49,14 @@ function scoreText(): string {
   return gameScoreText(beats, { bpm: 160 });
 }
 
-interface Note {
-  tick: number;
-  events: { note: { pitchModel?: { string?: number } } }[];
-}
 interface Game {
   calc: {
-    clock: { now(): number };
     noteCount: { value: number };
-    simulatorController: { getX(index: number): number };
     dropPitchController: {
-      toPlayPitches: Note[];
       stateNotify: { dropSpeed: { value: number } };
-      runNotify: {
-        isRunning: { value: boolean };
-        waitingPitches: { value: readonly unknown[] };
-        startTime: number;
-        pausedDuration: number;
-        tickToTime(tick: number): number;
-      };
+      runNotify: { isRunning: { value: boolean } };
     };
   };
-}
-
-/** In the page: touches each due note's strings, a swipe across neighbouring ones. */
-function startPlayer() {
-  const game = (window as unknown as { __dropPitchGame: Game }).__dropPitchGame;
-  const area = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
-  const touch = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-  const engine = game.calc.dropPitchController;
-  const run = engine.runNotify;
-  const sim = game.calc.simulatorController;
-  let id = 1;
-  const send = (type: string, x: number) => {
-    const m = new DOMMatrix(getComputedStyle(area).transform);
-    const p = m.transformPoint(new DOMPoint(x, touch.offsetTop + 20));
-    const frame = area.parentElement!.getBoundingClientRect();
-    touch.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: id,
-        pointerType: "touch",
-        clientX: frame.left + p.x,
-        clientY: frame.top + p.y,
-      }),
-    );
-  };
-  setInterval(() => {
-    if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
-    const notes = engine.toPlayPitches;
-    if (notes.length === 0) return;
-    const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
-    if (run.tickToTime(notes[0]!.tick) > time) return;
-    const strings = [
-      ...new Set(notes.map((n) => 4 - (n.events[0]!.note.pitchModel?.string ?? -1))),
-    ].sort((a, b) => a - b);
-    id++;
-    if (strings.some((s) => strings.includes(s + 1))) {
-      const from = sim.getX(strings[0]!);
-      const to = sim.getX(strings.at(-1)!);
-      send("pointerdown", from);
-      for (let x = from; x <= to; x += 8) send("pointermove", x);
-      send("pointermove", to);
-      send("pointerup", to);
-    } else {
-      for (const s of strings) {
-        send("pointerdown", sim.getX(s));
-        send("pointerup", sim.getX(s));
-        id++;
-      }
-    }
-  }, 4);
 }
 
 /**
@@ -215,7 +154,7 @@ async function measure(
           .stateNotify.dropSpeed.value,
     );
     if (speed !== SPEED) throw new Error(`the game runs at speed ${speed}, not ${SPEED}`);
-    await page.evaluate(startPlayer);
+    await startGamePlayer(page);
     await page.waitForFunction(
       () =>
         (window as unknown as { __dropPitchGame: Game }).__dropPitchGame.calc.dropPitchController
@@ -272,7 +211,8 @@ try {
   const full = await measure(browser, base, false);
   console.log(
     `game page frame times in headless Chromium, 390 × 844 touch, ${full.notes} tappable notes, ` +
-      `speed ${SPEED}, ${MEASURE_MS / 1000} s of the run (goal: p95 under ${FRAME_GOAL_MS} ms)`,
+      `speed ${SPEED}, ${MEASURE_MS / 1000} s of the run (goal: p95 under ${FRAME_GOAL_MS} ms); ` +
+      `load ${loadavg()[0]!.toFixed(1)} (${cpus().length} cores)`,
   );
   console.log(report("empty page (the browser)  ", empty));
   console.log(report("bare (layers hidden)      ", bare));

@@ -11,12 +11,14 @@
 // is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
 // ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_KINDS ("phone")
-// the devices the opens run on, and PHONE_DEBUG (a path to name them from) keeps pictures of the
-// screen where a step waited in vain.
+// the devices the opens run on, PHONE_DEBUG (a path to name them from) keeps pictures of the
+// screen where a step waited in vain, and PHONE_GAME_TRACE (a path) a browser trace of the game's
+// run.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
+import { startGamePlayer } from "../e2e/game_player";
 import { withProductionApp } from "./production_app";
 
 // The game's state is reached through the page's hook, which such a build keeps: the scripted
@@ -400,49 +402,12 @@ function frameTimes(ms: number) {
   });
 }
 
-interface GameNote {
-  tick: number;
-  events: { note: { pitchModel?: { string?: number } } }[];
-}
-interface Game {
-  calc: {
-    clock: { now(): number };
-    noteCount: { value: number };
-    simulatorController: { getX(index: number): number };
-    dropPitchController: {
-      toPlayPitches: GameNote[];
-      runNotify: {
-        isRunning: { value: boolean };
-        waitingPitches: { value: readonly unknown[] };
-        startTime: number;
-        pausedDuration: number;
-        tickToTime(tick: number): number;
-      };
-    };
-  };
-}
-
-/** One finger's way over the screen: pressed at the first point, moved through the rest, lifted. */
-type Stroke = { x: number; y: number }[];
-
 /**
- * In the page: a scripted player that, as each note falls due, asks `window.__touch` (CDP's
- * input, outside the page) for its strings' strokes (a swipe across neighbouring ones); and, from
- * each touch's own input event, the milliseconds to the frame after a hit animation appeared.
+ * In the page: from each touch's own input event, the milliseconds to the frame after a hit
+ * animation appeared; the touches are the shared scripted player's.
  */
-function startPlayer() {
-  const w = window as unknown as {
-    __dropPitchGame: Game;
-    __hits: number[];
-    __taps: number;
-    __touch: (strokes: Stroke[]) => Promise<void>;
-  };
-  const game = w.__dropPitchGame;
-  const area = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
-  const touchArea = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-  const engine = game.calc.dropPitchController;
-  const run = engine.runNotify;
-  const sim = game.calc.simulatorController;
+function watchHits() {
+  const w = window as unknown as { __hits: number[]; __taps: number };
   w.__hits = [];
   w.__taps = 0;
   let waiting: number[] = [];
@@ -471,50 +436,17 @@ function startPlayer() {
       for (const t of touched) w.__hits.push(shown - t);
     });
   }).observe(document.body, { childList: true, subtree: true });
-  const point = (x: number) => {
-    const m = new DOMMatrix(getComputedStyle(area).transform);
-    const p = m.transformPoint(new DOMPoint(x, touchArea.offsetTop + 20));
-    const frame = area.parentElement!.getBoundingClientRect();
-    return { x: frame.left + p.x, y: frame.top + p.y };
+}
+
+interface Game {
+  calc: {
+    noteCount: { value: number };
+    dropPitchController: { runNotify: { isRunning: { value: boolean } } };
   };
-  let busy = false;
-  let lastTick = -1;
-  setInterval(() => {
-    if (busy) return;
-    if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
-    const notes = engine.toPlayPitches;
-    if (notes.length === 0 || notes[0]!.tick === lastTick) return;
-    const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
-    if (run.tickToTime(notes[0]!.tick) > time) return;
-    lastTick = notes[0]!.tick;
-    const strings = [
-      ...new Set(notes.map((n) => 4 - (n.events[0]!.note.pitchModel?.string ?? -1))),
-    ].sort((a, b) => a - b);
-    let strokes: Stroke[];
-    if (strings.some((s) => strings.includes(s + 1))) {
-      const from = sim.getX(strings[0]!);
-      const to = sim.getX(strings.at(-1)!);
-      const stroke: Stroke = [];
-      for (let x = from; x < to; x += 8) stroke.push(point(x));
-      stroke.push(point(to));
-      strokes = [stroke];
-    } else strokes = strings.map((s) => [point(sim.getX(s))]);
-    busy = true;
-    void w.__touch(strokes).finally(() => (busy = false));
-  }, 4);
 }
 
 /** Home, 趣味练习's list, the song's card: the game, played by the scripted player for a while. */
 async function playGame(d: Device, base: string) {
-  await d.page.context().exposeBinding("__touch", async (_source, strokes: Stroke[]) => {
-    for (const stroke of strokes) {
-      const [first, ...rest] = stroke;
-      await d.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [first!] });
-      for (const p of rest)
-        await d.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
-      await d.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    }
-  });
   await home(d, base);
   await press(d, d.page.getByTestId("home-card-game"));
   const card = d.page.getByTestId("game-card").filter({ hasText: GAME_SONG }).first();
@@ -529,7 +461,8 @@ async function playGame(d: Device, base: string) {
     null,
     { timeout: 180_000 },
   );
-  await d.page.evaluate(startPlayer);
+  await d.page.evaluate(watchHits);
+  await startGamePlayer(d.page);
   await d.page.waitForFunction(
     () =>
       (window as unknown as { __dropPitchGame: Game }).__dropPitchGame.calc.dropPitchController
@@ -537,7 +470,12 @@ async function playGame(d: Device, base: string) {
     null,
     { timeout: 60_000 },
   );
+  // PHONE_GAME_TRACE (a path) keeps a trace of the run's first seconds for the profile's look.
+  const trace = process.env.PHONE_GAME_TRACE;
+  const browser = d.page.context().browser()!;
+  if (trace) await browser.startTracing(d.page, { path: trace });
   const deltas = await d.page.evaluate(frameTimes, GAME_MS);
+  if (trace) await browser.stopTracing();
   const hits = (await d.page.evaluate("window.__hits")) as number[];
   const taps = (await d.page.evaluate("window.__taps")) as number;
   return { deltas, hits, taps };

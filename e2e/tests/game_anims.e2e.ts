@@ -1,11 +1,12 @@
 // The rhythm game's play-driven layers on a phone with touch, upright and turned: the 3-2-1 before
 // the run, the clearing animations coming and going, the combo word following every grade, the
 // glow of a perfect run of 14 (pictured), and, with the game area turned on a landscape screen,
-// every scripted tap landing on its note's string.
+// every scripted touch (the browser's own input) landing on its note's string.
 import { fileURLToPath } from "node:url";
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
+import { startGamePlayer, type GamePlayerControl } from "../game_player";
 import {
   exposeDropPitchGame,
   assert,
@@ -37,10 +38,7 @@ function scoreTextOf(): string {
 }
 
 interface Note {
-  tick: number;
   waitStartTime: number;
-  down: { pressed: boolean };
-  events: { note: { pitchModel?: { string?: number } } }[];
 }
 interface Game {
   hitCount: { value: number };
@@ -49,9 +47,7 @@ interface Game {
     noteCount: { value: number };
     countdownFlag: { value: boolean };
     comboFlag: { value: boolean; addListener(l: () => void): void };
-    simulatorController: { getX(index: number): number };
     dropPitchController: {
-      toPlayPitches: Note[];
       stateNotify: {
         combo: {
           value: { dropScore: { name: string }; count: number };
@@ -62,9 +58,6 @@ interface Game {
         isRunning: { value: boolean };
         waitingPitches: { value: readonly unknown[] };
         progress: { value: number };
-        startTime: number;
-        pausedDuration: number;
-        tickToTime(tick: number): number;
       };
     };
   };
@@ -74,36 +67,33 @@ interface Recorder {
   words: [string, string | null][];
   flags: boolean[];
   maxAnims: number;
-  /** How late (ms after its wait began) the player taps the note of each place. */
-  lateness: number[];
   /**
-   * Once this many notes are hit the player holds, the next note waiting at the line while the page
-   * is pictured; `release` plays on, that note's wait counted from then, not from its arrival.
+   * The held player plays on, the wait of the note it held at counted from then, not from its
+   * arrival.
    */
-  holdAt: number | null;
   release(): void;
 }
 
-/**
- * In the page: records what the layers show and plays each note on its string, through the game
- * area's own turn, at the lateness asked for its place; holds while `hold` is set.
- */
-function startPlayer() {
-  const w = window as unknown as { __dropPitchGame: Game; __rec: Recorder };
+/** In the page: records what the layers show while the scripted player plays. */
+function startRecorder() {
+  const w = window as unknown as {
+    __dropPitchGame: Game;
+    __rec: Recorder;
+    __gamePlayer: GamePlayerControl;
+  };
   const game = w.__dropPitchGame;
-  const rec: Recorder = (w.__rec = {
+  const engine = game.calc.dropPitchController;
+  w.__rec = {
     words: [],
     flags: [],
     maxAnims: 0,
-    lateness: [],
-    holdAt: null,
     release() {
       const now = game.calc.clock.now();
       for (const note of engine.runNotify.waitingPitches.value as Note[]) note.waitStartTime = now;
-      rec.holdAt = null;
+      w.__gamePlayer.holdAt = null;
     },
-  });
-  const engine = game.calc.dropPitchController;
+  };
+  const rec = w.__rec;
   engine.stateNotify.combo.addListener(() => {
     const grade = engine.stateNotify.combo.value.dropScore.name;
     setTimeout(() => {
@@ -118,49 +108,6 @@ function startPlayer() {
     requestAnimationFrame(sample);
   };
   sample();
-
-  const area = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
-  const touch = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-  // A point of the touch area on the screen: through the area's matrix, from its frame.
-  const client = (x: number, y: number) => {
-    const m = new DOMMatrix(getComputedStyle(area).transform);
-    const p = m.transformPoint(new DOMPoint(x, touch.offsetTop + y));
-    const frame = area.parentElement!.getBoundingClientRect();
-    return [frame.left + p.x, frame.top + p.y] as const;
-  };
-  let id = 1;
-  const send = (type: string, x: number) => {
-    const [cx, cy] = client(x, 20);
-    touch.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: id,
-        pointerType: "touch",
-        clientX: cx,
-        clientY: cy,
-      }),
-    );
-  };
-  const run = engine.runNotify;
-  const sim = game.calc.simulatorController;
-  setInterval(() => {
-    const hits = game.hitCount.value;
-    if (rec.holdAt !== null && hits >= rec.holdAt) return;
-    if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
-    const note = engine.toPlayPitches[0];
-    if (!note) return;
-    const late = rec.lateness[hits] ?? 0;
-    const now = game.calc.clock.now();
-    const due =
-      late === 0
-        ? run.tickToTime(note.tick) <= now - run.startTime - run.pausedDuration
-        : note.waitStartTime !== 0 && now - note.waitStartTime >= late;
-    if (!due) return;
-    const x = sim.getX(4 - (note.events[0]!.note.pitchModel?.string ?? -1));
-    id++;
-    send("pointerdown", x);
-    send("pointerup", x);
-  }, 4);
 }
 
 async function openGame(page: Page, baseUrl: string): Promise<void> {
@@ -238,13 +185,15 @@ async function playThrough(page: Page, shape: "portrait" | "landscape", failures
   // The 3-2-1 comes before the run and goes when it starts.
   await page.getByTestId("game-countdown").waitFor({ timeout: 20_000 });
   assert(!(await read(page))!.running, "the run started during the countdown");
-  await page.evaluate(startPlayer);
-  // 14 perfect taps, then a pause in the player while the glow is pictured; then a good one, a
-  // late one that earns nothing, and the rest on time.
+  await page.evaluate(startRecorder);
+  // Each note played on its string, through the game area's own turn: 14 perfect taps, then a
+  // pause in the player while the glow is pictured; then a good one, a late one that earns
+  // nothing, and the rest on time.
+  await startGamePlayer(page);
   await page.evaluate(() => {
-    const rec = (window as unknown as { __rec: Recorder }).__rec;
-    rec.lateness = [...Array(14).fill(0), 300, 700];
-    rec.holdAt = 14;
+    const player = (window as unknown as { __gamePlayer: GamePlayerControl }).__gamePlayer;
+    player.lateness = [...Array(14).fill(0), 300, 700];
+    player.holdAt = 14;
   });
   await until("the run to start", async () => (await read(page))?.running);
   assert(!(await read(page))!.countdownShown, "the countdown stayed on after it ended");

@@ -5,6 +5,7 @@
 // run's stars; and after a second run whose report fails, the game over page shows that run's own
 // score and "未上报", not the first run's place and badges.
 import type { Page } from "playwright-core";
+import { gameStringPoint, startGamePlayer, stopGamePlayer } from "../game_player";
 import { exposeDropPitchGame, assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { tapAudio } from "./game_page.e2e";
 import { throughFirstStart } from "./first_start";
@@ -67,7 +68,10 @@ async function openGameList(page: Page): Promise<void> {
 
 const songCard = (page: Page) => page.getByTestId("game-card").filter({ hasText: SONG_NAME });
 
-/** The run time and the first note's due time, once the run has started after its 3-2-1. */
+/**
+ * The run time, the first note's due time and its string, once the run has started after its
+ * 3-2-1.
+ */
 const runStart = (page: Page) =>
   until(
     "the run to start",
@@ -79,85 +83,22 @@ const runStart = (page: Page) =>
         const first = engine.toPlayPitches[0];
         if (!run.isRunning.value || !first) return null;
         const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
-        const area = document.querySelector('[data-testid="game-touch-area"]')!;
-        const rect = area.getBoundingClientRect();
-        const scale = rect.width / (area as HTMLElement).offsetWidth;
-        const string = 4 - (first.events[0]!.note.pitchModel?.string ?? -1);
         return {
           time,
           due: run.tickToTime(first.tick),
-          x: rect.left + game.calc.simulatorController.getX(string) * scale,
-          y: rect.top + 20 * scale,
+          string: 4 - (first.events[0]!.note.pitchModel?.string ?? -1),
         };
       }),
     60_000,
   );
 
-/**
- * In the page: touches every tappable note's strings `lateMs` after its due time (a run of the
- * play mode waits for them), a swipe across neighbouring strings.
- */
-function startPlayer(lateMs: number) {
-  const game = (window as unknown as { __dropPitchGame: GameView }).__dropPitchGame;
-  const area = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-  const engine = game.calc.dropPitchController;
-  const run = engine.runNotify;
-  const sim = game.calc.simulatorController;
-  const ui = (n: Note) => 4 - (n.events[0]!.note.pitchModel?.string ?? -1);
-  let id = 1;
-  const send = (type: string, x: number) => {
-    const rect = area.getBoundingClientRect();
-    const scale = rect.width / area.offsetWidth;
-    area.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: id,
-        pointerType: "touch",
-        clientX: rect.left + x * scale,
-        clientY: rect.top + 20 * scale,
-      }),
-    );
-  };
-  const timer = setInterval(() => {
-    if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
-    const notes = engine.toPlayPitches;
-    if (notes.length === 0) return;
-    const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
-    const waited = run.waitingPitches.value.length > 0;
-    if (!waited && run.tickToTime(notes[0]!.tick) > time) return;
-    if (waited && lateMs > 0) {
-      // The run stands still while it waits: the lateness is counted on the page's clock.
-      const w = window as unknown as { __waitSince?: number };
-      w.__waitSince ??= game.calc.clock.now();
-      if (game.calc.clock.now() - w.__waitSince < lateMs) return;
-      w.__waitSince = undefined;
-    } else if (lateMs > 0) return;
-    const strings = [...new Set(notes.map(ui))].sort((a, b) => a - b);
-    id++;
-    if (strings.some((s) => strings.includes(s + 1))) {
-      const from = sim.getX(strings[0]!);
-      const to = sim.getX(strings.at(-1)!);
-      send("pointerdown", from);
-      for (let x = from; x <= to; x += 8) send("pointermove", x);
-      send("pointermove", to);
-      send("pointerup", to);
-    } else {
-      for (const s of strings) {
-        send("pointerdown", sim.getX(s));
-        send("pointerup", sim.getX(s));
-        id++;
-      }
-    }
-  }, 4);
-  (window as unknown as { __stopPlayer: () => void }).__stopPlayer = () => clearInterval(timer);
-}
-
 /** Plays the run through; answers its score once the game over page shows. */
 async function playThrough(page: Page, lateMs: number): Promise<number> {
-  await page.evaluate(startPlayer, lateMs);
+  // Every note touched `lateMs` after its time: a run of the play mode waits for them.
+  await startGamePlayer(page, { lateMs });
   await page.getByTestId("game-over-page").waitFor({ timeout: 180_000 });
+  await stopGamePlayer(page);
   return page.evaluate(() => {
-    (window as unknown as { __stopPlayer: () => void }).__stopPlayer();
     const game = (window as unknown as { __dropPitchGame: GameView }).__dropPitchGame;
     return game.calc.dropPitchController.scoreNotify.score.value;
   });
@@ -200,7 +141,8 @@ export const tests: BrowserTest[] = [
 
             // A touch on the first note's string at once: its note is due over a second later.
             const start = await runStart(page);
-            await page.touchscreen.tap(start.x, start.y);
+            const point = await gameStringPoint(page, start.string);
+            await page.touchscreen.tap(point.x, point.y);
             const after = await page.evaluate(() => {
               const game = (window as unknown as { __dropPitchGame: GameView }).__dropPitchGame;
               const engine = game.calc.dropPitchController;

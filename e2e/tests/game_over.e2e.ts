@@ -4,8 +4,9 @@
 // mode the next song opens by itself, but not while the song's score covers the page.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { startGamePlayer, stopGamePlayer } from "../game_player";
 import { exposeDropPitchGame, assert, onTouchPage, until, type BrowserTest } from "./browser_test";
-import { startPlayer, tapAudio } from "./game_page.e2e";
+import { tapAudio } from "./game_page.e2e";
 import { withStandIn, type StandInDb } from "./stand_in_server";
 
 const PHONE = { width: 390, height: 844 };
@@ -89,9 +90,9 @@ async function playThrough(page: Page): Promise<void> {
       return (game?.calc.noteCount.value ?? 0) > 0 || null;
     }),
   );
-  await page.evaluate(startPlayer);
+  await startGamePlayer(page);
   await page.getByTestId("game-over-page").waitFor({ timeout: 90_000 });
-  await page.evaluate(() => (window as unknown as { __stopPlayer: () => void }).__stopPlayer());
+  await stopGamePlayer(page);
 }
 
 const routeCount = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).count();

@@ -5,6 +5,7 @@
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
+import { gameStringPoint, startGamePlayer, stopGamePlayer } from "../game_player";
 import {
   exposeDropPitchGame,
   assert,
@@ -83,56 +84,6 @@ export function tapAudio() {
   } as typeof AudioNode.prototype.connect;
 }
 
-/** In the page: touches every tappable note's strings once its time has come. */
-export function startPlayer() {
-  const game = (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame;
-  const area = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-  const engine = game.calc.dropPitchController;
-  const run = engine.runNotify;
-  const sim = game.calc.simulatorController;
-  const ui = (n: Note) => 4 - (n.events[0]!.note.pitchModel?.string ?? -1);
-  let id = 1;
-  const send = (type: string, x: number) => {
-    const rect = area.getBoundingClientRect();
-    const scale = rect.width / area.offsetWidth;
-    area.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: id,
-        pointerType: "touch",
-        clientX: rect.left + x * scale,
-        clientY: rect.top + 20 * scale,
-      }),
-    );
-  };
-  const timer = setInterval(() => {
-    if (!run.isRunning.value && run.waitingPitches.value.length === 0) return;
-    const notes = engine.toPlayPitches;
-    if (notes.length === 0) return;
-    const time = game.calc.clock.now() - run.startTime - run.pausedDuration;
-    if (run.tickToTime(notes[0]!.tick) > time) return;
-    const strings = [...new Set(notes.map(ui))].sort((a, b) => a - b);
-    const neighbours = strings.some((s) => strings.includes(s + 1));
-    id++;
-    if (neighbours) {
-      // A swipe from the leftmost string to the rightmost.
-      const from = sim.getX(strings[0]!);
-      const to = sim.getX(strings.at(-1)!);
-      send("pointerdown", from);
-      for (let x = from; x <= to; x += 8) send("pointermove", x);
-      send("pointermove", to);
-      send("pointerup", to);
-    } else {
-      for (const s of strings) {
-        send("pointerdown", sim.getX(s));
-        send("pointerup", sim.getX(s));
-        id++;
-      }
-    }
-  }, 4);
-  (window as unknown as { __stopPlayer: () => void }).__stopPlayer = () => clearInterval(timer);
-}
-
 async function openGame(page: Page, baseUrl: string): Promise<void> {
   // The test's own functions run in the page as compiled here, with their names kept.
   await page.addInitScript("window.__name = (f) => f;");
@@ -207,7 +158,7 @@ export const tests: BrowserTest[] = [
           (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame.tap(1),
         );
         assert((await gameState(page))!.hits === 0, "a tap in the countdown was taken");
-        await page.evaluate(startPlayer);
+        await startGamePlayer(page);
 
         const done = await until(
           "the run to finish",
@@ -217,9 +168,7 @@ export const tests: BrowserTest[] = [
           },
           90_000,
         );
-        await page.evaluate(() =>
-          (window as unknown as { __stopPlayer: () => void }).__stopPlayer(),
-        );
+        await stopGamePlayer(page);
         assert(done.hits >= done.notes / 2, `only ${done.hits} hits for ${done.notes} notes`);
         assert(done.rating === 3, `the run rated ${done.rating} with ${done.score} points`);
         assert(done.peak > 0.01, `the page's audio was silent: peak ${done.peak}`);
@@ -264,7 +213,7 @@ export const tests: BrowserTest[] = [
       await onDesktopPage(shared, { width: 1280, height: 800 }, async (page) => {
         await openGame(page, baseUrl);
         // The play mode waits at the first note until it is hit.
-        const target = await until("the first note to be due", () =>
+        const { string } = await until("the first note to be due", () =>
           page.evaluate(() => {
             const game = (window as unknown as { __dropPitchGame?: GamePageState }).__dropPitchGame;
             const run = game?.calc.dropPitchController.runNotify;
@@ -272,17 +221,11 @@ export const tests: BrowserTest[] = [
               ? game!.calc.dropPitchController.toPlayPitches[0]
               : undefined;
             if (!game || !note) return null;
-            // A wide window turns the game area: the point goes through the area's own matrix.
-            const gameArea = document.querySelector<HTMLElement>('[data-testid="game-area"]')!;
-            const touch = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-            const string = 4 - (note.events[0]!.note.pitchModel?.string ?? -1);
-            const x = game.calc.simulatorController.getX(string);
-            const m = new DOMMatrix(getComputedStyle(gameArea).transform);
-            const p = m.transformPoint(new DOMPoint(x, touch.offsetTop + 20));
-            const frame = gameArea.parentElement!.getBoundingClientRect();
-            return { x: frame.left + p.x, y: frame.top + p.y };
+            return { string: 4 - (note.events[0]!.note.pitchModel?.string ?? -1) };
           }),
         );
+        // A wide window turns the game area: the point goes through the area's own matrix.
+        const target = await gameStringPoint(page, string);
         await page.mouse.click(target.x, target.y);
         const s = await until("the hit to count", async () => {
           const state = await gameState(page);

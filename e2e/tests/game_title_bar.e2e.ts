@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
+import { gameStringPoint } from "../game_player";
 import {
   exposeDropPitchGame,
   assert,
@@ -105,15 +106,12 @@ const barShowing = async (page: Page) =>
 /** Taps the string of the note the run waits at (the play mode waits until it is hit). */
 async function hitWaitingNote(page: Page): Promise<void> {
   await until("a note to wait at", async () => (await game(page)).waiting);
-  const at = await page.evaluate(() => {
+  const string = await page.evaluate(() => {
     const g = (window as unknown as { __dropPitchGame: GamePageState }).__dropPitchGame;
     const note = g.calc.dropPitchController.toPlayPitches[0]!;
-    const area = document.querySelector<HTMLElement>('[data-testid="game-touch-area"]')!;
-    const rect = area.getBoundingClientRect();
-    const scale = rect.width / area.offsetWidth;
-    const string = 4 - (note.events[0]!.note.pitchModel?.string ?? -1);
-    return { x: rect.left + g.calc.simulatorController.getX(string) * scale, y: rect.top + 20 };
+    return 4 - (note.events[0]!.note.pitchModel?.string ?? -1);
   });
+  const at = await gameStringPoint(page, string);
   const before = (await game(page)).hits;
   await page.touchscreen.tap(at.x, at.y);
   await until("the hit to count", async () => (await game(page)).hits > before);
