@@ -16,6 +16,7 @@ import { fileURLToPath } from "node:url";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { npmStart } from "../e2e/npm_start";
+import { throughFirstStart } from "../e2e/tests/first_start";
 import { buildAsTheStartDoes, startScripts } from "../scripts/start_scripts";
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
@@ -144,14 +145,7 @@ async function oneRun(url: string, rate: number, phone: boolean): Promise<Run> {
     const toConsent = bytes.snapshot();
     const press = (target: ReturnType<Page["getByTestId"]>) =>
       phone ? target.tap({ timeout: 120_000 }) : target.click({ timeout: 120_000 });
-    await press(page.getByTestId("privacy-agree"));
-    for (const which of ["one", "two"]) {
-      const next = page.locator(
-        `[data-testid="guide-page"][data-guide="${which}"] [data-testid="guide-next"]`,
-      );
-      await next.waitFor({ timeout: 60_000 });
-      await press(next);
-    }
+    await throughFirstStart(page, url, { press, opened: true });
     await page.getByTestId("home-cell").first().waitFor({ timeout: 120_000 });
     // Up to home's cards shown: not the prefetch of home's lists, which starts once they show.
     const homeAt = await page.evaluate(() => {

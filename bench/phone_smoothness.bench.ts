@@ -19,6 +19,7 @@ import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { startGamePlayer } from "../e2e/game_player";
+import { settled, throughFirstStart } from "../e2e/tests/first_start";
 import { withProductionApp } from "./production_app";
 
 // The game's state is reached through the page's hook, which such a build keeps: the scripted
@@ -104,26 +105,9 @@ async function press(d: Device, target: Locator): Promise<void> {
   await d.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running"),
-    null,
-    { timeout: 60_000 },
-  );
-}
-
 /** A first start: the consent, the two guides and home, each pressed as a user does. */
 async function home(d: Device, base: string): Promise<void> {
-  await d.page.goto(base, { timeout: 180_000 });
-  await press(d, d.page.getByTestId("privacy-agree"));
-  for (const which of ["one", "two"]) {
-    const next = d.page.locator(`[data-guide="${which}"] [data-testid="guide-next"]`);
-    await next.waitFor({ timeout: 120_000 });
-    await settled(d.page);
-    await press(d, next);
-  }
-  await d.page.getByTestId("home-page").waitFor({ timeout: 120_000 });
-  await settled(d.page);
+  await throughFirstStart(d.page, base, { press: (target) => press(d, target) });
 }
 
 /** Home's score list, its cards shown. */

@@ -21,6 +21,8 @@ export interface FirstStartOptions {
   readonly press?: (target: Locator) => Promise<void>;
   /** Called on each guide page once it stands, before its button is pressed. */
   readonly onGuide?: (which: "one" | "two", guide: Locator) => Promise<void>;
+  /** The page is already on its way to `url` (a benchmark that times the way to the consent). */
+  readonly opened?: boolean;
 }
 
 /** Opens `url` on a fresh profile and goes through the consent and the two guides to home. */
@@ -30,18 +32,19 @@ export async function throughFirstStart(
   options: FirstStartOptions = {},
 ): Promise<void> {
   const pressOn = options.press ?? ((target: Locator) => press(page, target));
-  await page.goto(url, { timeout: 120_000 });
+  // Slow enough for a first start on a phone slowed four times.
+  if (options.opened !== true) await page.goto(url, { timeout: 180_000 });
   const agree = page.getByTestId("privacy-agree");
-  await agree.waitFor({ timeout: 90_000 });
+  await agree.waitFor({ timeout: 120_000 });
   await pressOn(agree);
   for (const which of ["one", "two"] as const) {
     const guide = page.locator(`[data-testid="guide-page"][data-guide="${which}"]`);
     const next = guide.getByTestId("guide-next");
-    await next.waitFor({ timeout: 60_000 });
+    await next.waitFor({ timeout: 120_000 });
     await settled(page);
     await options.onGuide?.(which, guide);
     await pressOn(next);
   }
-  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+  await page.getByTestId("home-page").waitFor({ timeout: 120_000 });
   await settled(page);
 }
