@@ -225,9 +225,10 @@ export class NormalScoreViewState {
       const context = input.layoutScore?.score?.scoreContext;
       for (let depth = 0; ; depth++) {
         const before = context?.changeTime ?? 0;
+        // A pass after the first takes again the columns of the one before, which nothing shows.
         const result = await DealScoreDataUtil.dealCommonScoreDataSliced(
           this._originalData(input),
-          slicing,
+          depth === 0 ? slicing : { ...slicing, lastRowsShown: false },
           depth === 0 ? early : undefined,
         );
         if (!result) return false;
