@@ -9,6 +9,7 @@ import { ViewConfig } from "../../config/view_config";
 import { recordPageCanvases, restorePageCanvases } from "../../fixtures/page_canvas_contexts";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { restScore } from "../../fixtures/score_rows";
+import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import type { ScoreRow } from "../../component/score_row";
 import { LayoutScore } from "../../layout/layout_score";
 import { ScoreController } from "../../score_controller/score_controller";
@@ -214,6 +215,36 @@ describe("ScoreWidget.normal laying out in slices", () => {
     expect(early!).toBeLessThan(rows.length);
     expect(rows.some((r) => r.temporary)).toBe(false);
     expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(rows);
+  });
+
+  it("shows the first page of a later build in single pages before the rest is laid out", async () => {
+    const normal = new NormalScoreController();
+    normal.changePageType(ScoreReadType.singlePaged);
+    const controller = ScoreController.normal(normal, restScore(400), { needIndicator: true });
+    const over = vi.fn();
+    await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
+    await layoutsTold(over, 1);
+    const before = ScoreHelper.instance.rowsByScoreId.get(id);
+    await render(
+      widget(controller, {
+        sliceLayout: true,
+        scoreCalculateOverCallback: over,
+        width: 844,
+        height: 390,
+      }),
+    );
+    let early: readonly ScoreRow[] | null = null;
+    for (let i = 0; i < 2000 && over.mock.calls.length < 2; i++) {
+      await act(async () => new Promise((r) => setTimeout(r, 1)));
+      const shown = ScoreHelper.instance.rowsByScoreId.get(id);
+      if (early === null && over.mock.calls.length < 2 && shown !== before) early = shown ?? [];
+    }
+    expect(over).toHaveBeenCalledTimes(2);
+    const pages = over.mock.calls[1]![2] as ScoreRow[][];
+    expect(pages.length).toBeGreaterThan(1);
+    // The rows of the first page, as the whole layout pages them.
+    expect(early!.map((r) => r.rowIndex)).toEqual(pages[0]!.map((r) => r.rowIndex));
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(pages.flat());
   });
 
   it.each([
