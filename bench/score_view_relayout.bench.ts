@@ -6,13 +6,16 @@
 // A phone's page holds one score, so each score is turned in a child process of its own: nothing
 // another score laid out (its note kinds in the JIT's caches, its layouts on the heap) reaches it.
 // Each child builds the view once and times its first turn to a width it has not laid out yet, as a
-// user meets it (a phone turned, a window resized): nothing warms it up. Then it times TURNS more
-// turns, each to a width of its own, none seen before. ROUNDS children per score and mode
-// (SCORE_RELAYOUT_ROUNDS sets the count) run one after another. Prints the median and the 90th
-// percentile of the first turns, whole and per row in view after the turn, the median per row held
-// to the goal, and the later turns' median. In flow, Verovio lays the same music (written as
-// MusicXML) out at the first size in the same child once ours are timed, then turns to the same
-// sizes, and its first turn stands beside ours against the goal of ≥ 3× ours.
+// user meets it (a phone turned, a window resized): nothing warms it up. The turn is laid out as
+// the score pages lay it out, in slices off the last build: the rows in view first (shown while the
+// rest is laid out), then all rows. The time until the rows in view are laid out is the turn's
+// time, the one held to the goal; the whole relayout and the longest slice are printed beside it.
+// Then it times TURNS more turns, each to a width of its own, none seen before. ROUNDS children per
+// score and mode (SCORE_RELAYOUT_ROUNDS sets the count) run one after another. Prints the median
+// and the 90th percentile of the first turns, whole and per row in view after the turn, the median
+// per row held to the goal, and the later turns' median. In flow, Verovio lays the same music
+// (written as MusicXML) out at the first size in the same child once ours are timed, then turns to
+// the same sizes, and its first turn stands beside ours against the goal of ≥ 3× ours.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { Device } from "@uke/core";
@@ -24,7 +27,7 @@ import * as painter from "@uke/music_score/painter";
 import { median } from "./ab_util";
 import { entityOf, loadLine, renumberedCopy, repeatMeasures } from "./bench_util";
 import { scoreToMusicXml } from "./musicxml_export";
-import { scoreViewBuilder } from "./score_view_build";
+import { scoreViewTurner } from "./score_view_build";
 import { createVerovioLayout, VEROVIO_RELAYOUT_WORK } from "./verovio_layout";
 
 const PORTRAIT = { width: 390, height: 844 };
@@ -42,11 +45,18 @@ const ROUNDS = Number(process.env.SCORE_RELAYOUT_ROUNDS ?? 7);
 const CHILD = "--one-score";
 const ID = "relayout bench";
 const READ_TYPES = [ScoreReadType.flow, ScoreReadType.singlePaged];
+/** The longest a slice of the layout runs before it gives the thread back, as on the score pages. */
+const SLICE_MS = 8;
 
 /** What a child sends back: its first turn and its later ones, and the peer's. */
 interface Round {
+  /** Until the rows in view were laid out. */
   first: number;
   firstPerRow: number;
+  /** Until every row was laid out. */
+  firstWhole: number;
+  /** The longest slice of the first turn. */
+  firstLongestSlice: number;
   later: number[];
   peerFirst: number;
   peerLater: number[];
@@ -77,20 +87,23 @@ async function turnOne(name: string, text: string, readType: ScoreReadType): Pro
   Device.init(() => screen);
   useNodeScoreCanvas();
   LayoutScore.log = () => {};
-  const view = scoreViewBuilder(ms, painter, entityOf(text), readType, ID);
-  const build = (size: typeof PORTRAIT) => {
+  const view = scoreViewTurner(ms, painter, entityOf(text), readType, ID, SLICE_MS);
+  const build = async (size: typeof PORTRAIT) => {
     screen = size;
-    const t0 = performance.now();
-    const built = view(size);
-    const took = performance.now() - t0;
-    return { ms: took, rows: inView(built.rows, size.height, built.pages[0]) };
+    const timed = await view.turn(size);
+    const { rows, pages } = timed.built;
+    return { ...timed, rows: inView(rows, size.height, pages[0]) };
   };
-  build(PORTRAIT);
-  const turned = build(LANDSCAPE);
+  view.first(PORTRAIT);
+  const turned = await build(LANDSCAPE);
+  const later: number[] = [];
+  for (const size of LATER) later.push((await build(size)).inViewMs);
   const round: Round = {
-    first: turned.ms,
-    firstPerRow: turned.ms / Math.max(1, turned.rows),
-    later: LATER.map((size) => build(size).ms),
+    first: turned.inViewMs,
+    firstPerRow: turned.inViewMs / Math.max(1, turned.rows),
+    firstWhole: turned.wholeMs,
+    firstLongestSlice: turned.longestSliceMs,
+    later,
     peerFirst: NaN,
     peerLater: [],
     peerVersion: "",
@@ -139,20 +152,25 @@ function report(name: string, readType: ScoreReadType, rounds: Round[]): void {
   const later = rounds.flatMap((r) => r.later);
   const goal = goalOf(name);
   const perRowMedian = median(perRow);
+  const whole = rounds.map((r) => r.firstWhole);
   let peer = "no peer in single pages (Verovio is run in flow)";
   if (readType === ScoreReadType.flow) {
-    const ratio = median(rounds.map((r) => r.peerFirst)) / median(first);
+    const peerFirst = median(rounds.map((r) => r.peerFirst));
+    const ratio = peerFirst / median(first);
     peer =
       `Verovio ${rounds[0]!.peerVersion} (${VEROVIO_RELAYOUT_WORK}) first turn median ` +
-      `${median(rounds.map((r) => r.peerFirst)).toFixed(2)} ms, Verovio/ours ` +
+      `${peerFirst.toFixed(2)} ms, Verovio/ours ` +
       `${ratio.toFixed(2)}× (goal ≥ ${PEER_GOAL}×: ${ratio >= PEER_GOAL ? "met" : "missed"}), ` +
+      `Verovio/our whole relayout ${(peerFirst / median(whole)).toFixed(2)}×, ` +
       `later turns ${median(rounds.flatMap((r) => r.peerLater)).toFixed(2)} ms`;
   }
   console.log(
     `${name}, ${readType.name}: first turn median ${median(first).toFixed(2)} ms, ` +
       `p90 ${p90(first).toFixed(2)} ms; per row in view median ${perRowMedian.toFixed(2)} ms ` +
       `(goal ≤ ${goal.toFixed(1)}: ${perRowMedian <= goal ? "met" : "missed"}), ` +
-      `p90 ${p90(perRow).toFixed(2)} ms; later turns to new widths median ` +
+      `p90 ${p90(perRow).toFixed(2)} ms; whole relayout median ${median(whole).toFixed(2)} ms, ` +
+      `longest slice ${Math.max(...rounds.map((r) => r.firstLongestSlice)).toFixed(2)} ms; ` +
+      `later turns to new widths median ` +
       `${median(later).toFixed(2)} ms; ${rounds.length} rounds; ${peer}; ${loadLine()}`,
   );
 }

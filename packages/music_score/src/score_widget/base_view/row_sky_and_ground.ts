@@ -11,6 +11,47 @@ export interface SkyAndGroundMeasure {
   halfStaffHeight(staffId: number): number;
 }
 
+/** The row's highest and lowest points per staff, as a note offers them. */
+interface SkyAndGround {
+  updateSky(partId: string, staffId: number, offset: NoteOffset): void;
+  updateGround(offset: NoteOffset, partId: string, staffId: number): void;
+  sky(partId: string, staffId: number): NoteOffset | null;
+  ground(partId: string, staffId: number): NoteOffset | null;
+}
+
+/** A note offering the points of its staff. */
+interface OfferingNote {
+  readonly partId: string;
+  readonly data: { readonly staffId: number };
+  getNoteOffset(x: number, y: number): NoteOffset;
+}
+
+/** The view as a row keeping a sky and a ground; none for any other view. */
+export function skyAndGroundOf(view: unknown): SkyAndGround | null {
+  return typeof view === "object" && view !== null && "updateSky" in view
+    ? (view as SkyAndGround)
+    : null;
+}
+
+// A point is built only when it rises above the sky (or sinks below the ground) kept so far.
+export function offerSky(row: SkyAndGround | null, note: OfferingNote, y: number): void {
+  if (!row) return;
+  const partId = note.partId;
+  const staffId = note.data.staffId;
+  const stored = row.sky(partId, staffId);
+  if (stored && stored.dy <= y) return;
+  row.updateSky(partId, staffId, note.getNoteOffset(0, y));
+}
+
+export function offerGround(row: SkyAndGround | null, note: OfferingNote, y: number): void {
+  if (!row) return;
+  const partId = note.partId;
+  const staffId = note.data.staffId;
+  const stored = row.ground(partId, staffId);
+  if (stored && stored.dy >= y) return;
+  row.updateGround(note.getNoteOffset(0, y), partId, staffId);
+}
+
 /**
  * The highest and lowest point reached so far above and below each staff of a row, by part id and
  * staff id. Only the local y of the stored points is compared: every note frame of a staff has its

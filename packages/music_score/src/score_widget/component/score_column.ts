@@ -10,10 +10,11 @@ import { Painter } from "../config/painter";
 import type { ViewConfig } from "../config/view_config";
 import { ScoreColumnContext } from "../context/score_widget_context";
 import { TextSymbol } from "../drawable/text_symbol";
-import type { BaseMeasure, KeptNoteRights, NoteTicks } from "./base/base_measure";
+import type { BaseMeasure, NoteTicks } from "./base/base_measure";
 import type { BaseStaff } from "./base/base_staff";
 import type { Signature } from "./signature";
-import type { BaseNote, KeptNoteMeasure } from "./base/base_note";
+import type { BaseNote } from "./base/base_note";
+import { KeptMeasuring } from "./kept_measuring";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
 import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";
@@ -67,24 +68,6 @@ export function sortAndMarkOverlap(groups: readonly PartGroup[]): LayoutPartGrou
   );
 }
 
-/** What a column's spacing of its notes and its measures' measuring left, with what they read. */
-interface KeptSpacing {
-  /** The tick map it began from, tick and x pair by pair in its order, then the leading offset. */
-  readonly from: readonly number[];
-  /** The leading offset it left. */
-  leadingOffsetX: number;
-  /** Tick and x, pair by pair, in the tick map's order. */
-  readonly ticks: number[];
-  /** Per measure, per staff. */
-  readonly noteRights: KeptNoteRights[][];
-}
-
-/**
- * How many spacings a column keeps, each from the tick map it began with: one begun afresh, and
- * one begun from what a row that refused the column left.
- */
-const KEPT_SPACINGS = 2;
-
 const ColumnBase = ComponentRect(Component<RowCanvas, RowOffset>);
 type ColumnBaseAttach = InstanceType<typeof ColumnBase>["attach"];
 
@@ -107,42 +90,10 @@ export class ScoreColumn extends BaseView(
   private _preNotes: Map<number, BaseNote[]> | null = null;
   /** While `measure` spaces the notes: each measure's note ticks, which hold still meanwhile. */
   private _noteTicks: NoteTicks[] | null = null;
-  /**
-   * The rects of `columnNotes` as `measure` left them after their avoidance, until a row takes the
-   * column: a row that refuses the column hands it to the next row as it is, where only the row
-   * start differs, which no note reads. Sizing the column moves the rects afterwards, so a second
-   * `measure` takes them back from here instead of measuring the notes again.
-   */
-  private _measuredNoteRects: number[] | null = null;
-  /**
-   * Per staff, what measuring its notes and their avoidance left on each of them, for the next
-   * layout that takes the column again: a staff whose notes would read the same values takes it
-   * back instead of measuring anew. A staff with a note that keeps nothing has no entry.
-   */
-  private readonly _keptStaffNotes = new Map<BaseStaff, KeptNoteMeasure[]>();
-  /**
-   * The tick map as the measuring for a row that then refused the column left it. The next row's
-   * measuring starts from that map, so a layout that knows the row would refuse the column again
-   * starts it from this copy instead of measuring the column for that row first.
-   */
-  private _refusedTickOffsetX: [number, number][] | null = null;
-  /**
-   * Set by `takeRefusal`, which found every staff's kept measuring to hold, for the `measure` that
-   * follows it right away: nothing a note measures from changes in between.
-   */
-  private _keptNotesHold = false;
-  /**
-   * The tick maps and the notes' rights the last spacings of the notes and measurings of the
-   * measures left, for a measuring that would read the same (`_spacesFromNotesAlone`) to take back
-   * instead; dropped when a note is measured afresh. Oldest first.
-   */
-  private readonly _keptSpacings: KeptSpacing[] = [];
+  /** What the column's measurings left for the next row or layout that takes it. */
+  private readonly _kept = new KeptMeasuring();
   /** `_staffs`, made at its first ask after a measure joined. */
   private _staffList: BaseStaff[] | null = null;
-  /** Whether the notes stand as their kept measuring, every staff's taken back by the last one. */
-  private _notesAsKept = false;
-  /** The list `_measuredNoteRects` is written into, kept for the column's next measuring. */
-  private _noteRectBuffer: number[] = [];
   /** `columnNotes` in tick order, as `measure` spaces them; kept until a measure joins. */
   private _sortedNotes: BaseNote[] | null = null;
   /** While `measure` spaces the notes: those with a duration line, in measure and staff order. */
@@ -165,7 +116,7 @@ export class ScoreColumn extends BaseView(
   }
 
   override attach(parent: Parameters<ColumnBaseAttach>[0]): void {
-    this._measuredNoteRects = null;
+    this._kept.attached();
     super.attach(parent);
   }
 
@@ -200,8 +151,7 @@ export class ScoreColumn extends BaseView(
     this.addChildView(measure);
     for (const staff of measure.staffMap.values()) this.columnNotes.push(...staff.tickNotes);
     this._sortedNotes = null;
-    this._refusedTickOffsetX = null;
-    this._keptSpacings.length = 0;
+    this._kept.measureJoined();
     this._staffList = null;
   }
 
@@ -214,14 +164,14 @@ export class ScoreColumn extends BaseView(
     for (const sign of this.partGroupSignatures) this._removeChildView(sign);
     this.partGroupSignatures.length = 0;
     this._tool.tickOffsetX.clear();
-    this._keptNotesHold = false;
+    this._kept.preparedForAnotherRow();
     this.isLastColumn = false;
     for (const m of this.children) m.prepareForAnotherRow();
   }
 
   /** Keeps what the measuring for a row that refused the column leaves for the next row's. */
   keepRefusal(): void {
-    this._refusedTickOffsetX = [...this._tool.tickOffsetX];
+    this._kept.keepRefusal(this._tool);
   }
 
   /**
@@ -229,18 +179,7 @@ export class ScoreColumn extends BaseView(
    * no refusal was kept, a measure joined since, or a note would measure otherwise now.
    */
   takeRefusal(): boolean {
-    const kept = this._refusedTickOffsetX;
-    if (!kept) return false;
-    // Only while every note would measure as it did then.
-    for (const staff of this._staffs) {
-      const notes = this._keptStaffNotes.get(staff);
-      if (!notes || !ScoreColumn._measuresAsKept(staff.tickNotes, notes)) return false;
-    }
-    const map = this._tool.tickOffsetX;
-    map.clear();
-    for (const [tick, x] of kept) map.set(tick, x);
-    this._keptNotesHold = true;
-    return true;
+    return this._kept.takeRefusal(this._tool, this._staffs);
   }
 
   /** Shown after the column only when the embedding code sets one. */
@@ -412,24 +351,25 @@ export class ScoreColumn extends BaseView(
     this._measurePartNames();
     if (this._isFirstColumn) this._measurePartGroups();
     const staffs = this._staffs;
-    const notesAsKept = this._measureNotes(staffs);
+    const kept = this._kept;
+    const notesAsKept = kept.measureNotes(this.columnNotes, staffs);
     yield;
     const alone = notesAsKept && this._spacesFromNotesAlone();
-    const spacing = alone ? this._keptSpacingFrom() : null;
+    const spacing = alone ? kept.spacingFrom(tool) : null;
     if (spacing) {
-      this._takeSpacing(spacing);
+      KeptMeasuring.takeSpacing(spacing, tool);
       for (const [i, m] of this.children.entries()) {
         yield;
         m.measure(spacing.noteRights[i]!);
       }
     } else {
-      const from = alone ? this._startOfSpacing() : null;
+      const from = alone ? KeptMeasuring.startOfSpacing(tool) : null;
       this._spaceNotes(staffs);
       for (const m of this.children) {
         yield;
         m.measure();
       }
-      if (from) this._keepSpacing(from);
+      if (from) kept.keepSpacing(from, tool, this.children);
     }
     const button = this._buttonWidth;
     // Every column of every layout comes here: walks, no lists.
@@ -495,135 +435,10 @@ export class ScoreColumn extends BaseView(
     return true;
   }
 
-  /** The tick map, tick and x pair by pair in its order, then the leading offset. */
-  private _startOfSpacing(): number[] {
-    const from: number[] = [];
-    const map = this._tool.tickOffsetX;
-    for (const tick of map.keys()) from.push(tick, map.get(tick)!);
-    from.push(this._tool.leadingOffsetX);
-    return from;
-  }
-
-  /** The kept spacing that began where this one begins, if any. */
-  private _keptSpacingFrom(): KeptSpacing | null {
-    const map = this._tool.tickOffsetX;
-    const leading = this._tool.leadingOffsetX;
-    search: for (const kept of this._keptSpacings) {
-      const from = kept.from;
-      if (from.length !== 2 * map.size + 1 || !Object.is(from[from.length - 1], leading)) continue;
-      let k = 0;
-      for (const tick of map.keys()) {
-        if (from[k] !== tick || !Object.is(from[k + 1], map.get(tick))) continue search;
-        k += 2;
-      }
-      return kept;
-    }
-    return null;
-  }
-
-  /**
-   * Keeps the tick map and the notes' rights the spacing from `from` and the measures' measuring
-   * left, in place of the oldest kept one when there are as many as are kept.
-   */
-  private _keepSpacing(from: number[]): void {
-    const spacings = this._keptSpacings;
-    const kept: KeptSpacing =
-      spacings.length < KEPT_SPACINGS
-        ? { from, leadingOffsetX: 0, ticks: [], noteRights: this.children.map(() => []) }
-        : { ...spacings.shift()!, from };
-    spacings.push(kept);
-    const tool = this._tool;
-    kept.leadingOffsetX = tool.leadingOffsetX;
-    const ticks = kept.ticks;
-    let k = 0;
-    for (const [tick, x] of tool.tickOffsetX) {
-      ticks[k++] = tick;
-      ticks[k++] = x;
-    }
-    ticks.length = k;
-    this.children.forEach((m, i) => m.keepNoteRights(kept.noteRights[i]!));
-  }
-
-  /** Takes back the tick map a kept spacing left, in the order its ticks were placed. */
-  private _takeSpacing(kept: KeptSpacing): void {
-    const tool = this._tool;
-    tool.leadingOffsetX = kept.leadingOffsetX;
-    const map = tool.tickOffsetX;
-    map.clear();
-    const ticks = kept.ticks;
-    for (let k = 0; k < ticks.length; k += 2) map.set(ticks[k]!, ticks[k + 1]!);
-  }
-
-  /** Whether every note of a staff would measure as `kept`, the staff's kept measuring, holds. */
-  private static _measuresAsKept(notes: readonly BaseNote[], kept: readonly KeptNoteMeasure[]) {
-    for (let i = 0; i < notes.length; i++) if (!notes[i]!.measuresAsKept(kept[i]!)) return false;
-    return true;
-  }
-
   private _notesInTickOrder(staffs: readonly BaseStaff[]): BaseNote[] {
     const sorted: BaseNote[] = [];
     for (const s of staffs) for (const n of s.tickNotes) sorted.push(n);
     return sorted.sort((a, b) => a.compareTo(b));
-  }
-
-  /**
-   * Measures the notes, or takes back what they kept of their last measuring; true when every
-   * staff took its notes' kept measuring.
-   */
-  private _measureNotes(staffs: readonly BaseStaff[]): boolean {
-    const notes = this.columnNotes;
-    const kept = this._measuredNoteRects;
-    const hold = this._keptNotesHold;
-    this._keptNotesHold = false;
-    if (kept) {
-      for (let i = 0, k = 0; i < notes.length; i++, k += 4)
-        notes[i]!.setSides(kept[k]!, kept[k + 1]!, kept[k + 2]!, kept[k + 3]!);
-      // Only the rects moved since the last measuring, which they are back at now.
-      return this._notesAsKept;
-    }
-    let measured: BaseStaff[] | null = null;
-    for (const staff of staffs) {
-      const kept = this._keptStaffNotes.get(staff);
-      const tickNotes = staff.tickNotes;
-      if (kept && (hold || ScoreColumn._measuresAsKept(tickNotes, kept)))
-        for (let i = 0; i < tickNotes.length; i++) tickNotes[i]!.takeMeasured(kept[i]!);
-      else (measured ??= []).push(staff);
-    }
-    if (measured) this._measureAfresh(measured);
-    // Written in place: emptying the list would give up its room, and the next measuring would
-    // grow it again.
-    const rects = this._noteRectBuffer;
-    let k = 0;
-    for (const note of notes) {
-      rects[k++] = note.left;
-      rects[k++] = note.top;
-      rects[k++] = note.right;
-      rects[k++] = note.bottom;
-    }
-    rects.length = k;
-    this._measuredNoteRects = rects;
-    return (this._notesAsKept = measured === null);
-  }
-
-  /** Measures the notes of `measured` and their avoidance, and keeps what that left on them. */
-  private _measureAfresh(measured: readonly BaseStaff[]): void {
-    // Notes measured afresh may measure otherwise: what was spaced from the kept ones goes.
-    this._keptSpacings.length = 0;
-    const inputs = measured.map((staff) => staff.tickNotes.map((note) => note.measureInputs));
-    for (const staff of measured) for (const note of staff.tickNotes) note.measure();
-    measured.forEach((staff, k) => {
-      staff.notesAvoidance();
-      const kept: KeptNoteMeasure[] = [];
-      for (const [i, note] of staff.tickNotes.entries()) {
-        const one = note.keepMeasured(inputs[k]![i]!);
-        if (!one) {
-          this._keptStaffNotes.delete(staff);
-          return;
-        }
-        kept.push(one);
-      }
-      this._keptStaffNotes.set(staff, kept);
-    });
   }
 
   private _updateEndTickOffsetX(note: BaseNote): void {

@@ -66,6 +66,12 @@ export interface LayoutSlicing {
    * rows come; none come early for a score that fills no more than this.
    */
   readonly firstRows?: { readonly height: number; readonly show: (rows: ScoreRow[]) => void };
+  /**
+   * Whether the last layout's rows stay on screen until rows of this one take their place. Those
+   * rows draw the columns a layout takes again, so this one takes them only after its first rows
+   * were shown; without first rows it builds every column anew.
+   */
+  readonly lastRowsShown?: boolean;
 }
 
 /** The columns of one layout, position by position, from the kept ones where they still hold. */
@@ -204,7 +210,7 @@ export class LayoutScore {
     uniqueScoreId: string,
     viewConfig: ViewConfig,
     width: number,
-    { pause, sliceMs, cancelled, firstRows }: LayoutSlicing,
+    { pause, sliceMs, cancelled, firstRows, lastRowsShown = false }: LayoutSlicing,
   ): Promise<ScoreRow[] | null> {
     const run = async <T>(
       steps: Generator<undefined, T, undefined>,
@@ -219,6 +225,7 @@ export class LayoutScore {
         sliceStart = performance.now();
       }
     };
+    let shown = false;
     if (firstRows) {
       const first = await run(
         this._firstRowsSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width, firstRows),
@@ -226,13 +233,16 @@ export class LayoutScore {
       if (!first) return null;
       if (first.value) {
         firstRows.show(first.value);
+        shown = true;
         // The shown rows are drawn before the layout goes on.
         await pause();
         if (cancelled()) return null;
       }
     }
     const all = await run(
-      this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width),
+      this._layoutSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width, {
+        takeKept: shown || !lastRowsShown,
+      }),
     );
     return all && all.value;
   }
@@ -296,20 +306,24 @@ export class LayoutScore {
     return null;
   }
 
-  /** The layout, pausable after each column and each row's formatting. */
+  /**
+   * The layout, pausable after each column and each row's formatting; with `takeKept` false, its
+   * columns are all new (and kept for the next layout).
+   */
   private *_layoutSteps(
     colorQuerier: ColorQuerier | null,
     partIds: readonly string[] | null,
     uniqueScoreId: string,
     viewConfig: ViewConfig,
     width: number,
+    { takeKept = true }: { takeKept?: boolean } = {},
   ): Generator<undefined, ScoreRow[], undefined> {
     const score = this.score;
     if (!score) return [];
     if (this.rowList[0]?.temporary) this.rowList = [];
     const started = performance.now();
     LayoutScore.log("从第1行（第1列）开始排版");
-    const source = this._columnSource(score, partIds, colorQuerier, viewConfig);
+    const source = this._columnSource(score, partIds, colorQuerier, viewConfig, true, takeKept);
     const rows: ScoreRow[] = [];
     const settled = this._settledSpacings.get(width);
     for (const k of source.positions.keys()) {
@@ -389,7 +403,7 @@ export class LayoutScore {
   /**
    * The columns of a layout: the last layout's where the score, the measuring settings and the
    * shown parts are the same, else new ones. They become the kept columns for the next layout;
-   * without `keep`, all are new and none is kept.
+   * without `keep`, all are new and none is kept; without `takeKept`, all are new and kept.
    */
   private _columnSource(
     score: Score,
@@ -397,6 +411,7 @@ export class LayoutScore {
     colorQuerier: ColorQuerier | null,
     viewConfig: ViewConfig,
     keep = true,
+    takeKept = true,
   ): ColumnSource {
     const { positions, folded } = LayoutScore._columnPlan(score, partIds);
     const parts = score.parts.filter((p) => !partIds || partIds.includes(p.data.id));
@@ -412,7 +427,9 @@ export class LayoutScore {
       showPartName: this.showPartName,
     };
     const kept =
-      keep && this._kept && sameSettings(this._kept.settings, settings) ? this._kept.columns : null;
+      keep && takeKept && this._kept && sameSettings(this._kept.settings, settings)
+        ? this._kept.columns
+        : null;
     const columns = new Map<number, KeptColumn>();
     if (keep) {
       if (!kept) this._settledSpacings.clear();

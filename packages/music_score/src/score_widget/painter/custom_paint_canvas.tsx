@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { whenIdle } from "@uke/core";
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { CanvasPainter, PaintSize } from "./canvas_painter";
@@ -10,6 +10,9 @@ interface Shown<P> extends PaintSize {
   readonly ratio: number;
   readonly bleed: number;
   readonly hideBlank: boolean;
+  /** The canvas's size in device pixels. */
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
 }
 
 /** Calls that only set up a drawing; any other call of the canvas may put ink on it. */
@@ -69,6 +72,18 @@ function inkWatched(context: CanvasRenderingContext2D): { canvas: ScoreCanvas; i
   return { canvas: canvas as ScoreCanvas, inked: () => inked };
 }
 
+/**
+ * Gives the canvas the size it is to be painted at. A canvas given a new size is cleared, so its
+ * size is set here and not by the render: one that shows a painting keeps it, at its old size,
+ * until its new painting's turn.
+ */
+function sizeCanvas(canvas: HTMLCanvasElement, shown: Shown<unknown>): void {
+  if (canvas.width !== shown.pixelWidth) canvas.width = shown.pixelWidth;
+  if (canvas.height !== shown.pixelHeight) canvas.height = shown.pixelHeight;
+  canvas.style.width = `${shown.pixelWidth / shown.ratio}px`;
+  canvas.style.height = `${shown.pixelHeight / shown.ratio}px`;
+}
+
 /** Paints the canvas whole, or on a signal only what changed when the painter can. */
 function paintCanvas<P extends CanvasPainter<P>>(
   canvas: HTMLCanvasElement,
@@ -123,8 +138,8 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
   offscreen?: boolean;
   /**
    * Turns shared with other canvases: a painting the canvas needs (not being offscreen) waits for
-   * its turn in a later task. A canvas that shows a painting keeps it meanwhile; one that lost it
-   * to a new size is painted at once.
+   * its turn in a later task. A canvas that shows a painting keeps it meanwhile, at its old size
+   * when it has a new one: it takes the new size with its painting.
    */
   turns?: PaintTurns;
   /**
@@ -167,38 +182,50 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
   const idlePaint = useRef<(() => void) | null>(null);
   /** The painting waiting for its turn, when one is. */
   const turn = useRef<PaintTurn | null>(null);
-  /** Whether the canvas has been painted since its size last changed: it shows a painting. */
+  /** Whether the canvas shows a painting: its last size's, while its new size waits for its turn. */
   const showsPaintingRef = useRef(false);
+
+  // Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs. The
+  // logical size is rounded up to whole pixels first: Chromium shifts and resamples a canvas that
+  // ends half a logical pixel in.
+  const pixelWidth = Math.ceil((Math.ceil(width) + 2 * bleed) * ratio);
+  const pixelHeight = Math.ceil((Math.ceil(height) + 2 * bleed) * ratio);
+  const [first] = useState(() => ({ pixelWidth, pixelHeight, ratio }));
 
   useLayoutEffect(() => {
     const last = shownRef.current;
-    const now = { painter, width, height, ratio, bleed, hideBlank };
+    const now = { painter, width, height, ratio, bleed, hideBlank, pixelWidth, pixelHeight };
     shownRef.current = now;
-    // A canvas whose size changed was cleared.
     const resized =
       !last ||
       last.width !== width ||
       last.height !== height ||
       last.ratio !== ratio ||
       last.bleed !== bleed;
-    // Gone with it is the painting it showed, if any: a row in view must not stand blank.
-    const cleared = resized && showsPaintingRef.current;
-    if (resized) showsPaintingRef.current = false;
+    // A canvas showing a painting keeps it, at its old size, until its turn: a row in view must
+    // not stand blank. Any other takes its size at once.
+    const keepsPainting = turns !== undefined && !offscreen && showsPaintingRef.current;
+    if (resized && canvasRef.current && !keepsPainting) {
+      sizeCanvas(canvasRef.current, now);
+      showsPaintingRef.current = false;
+    }
     if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter)))
       paintedRef.current = false;
     if (paintedRef.current) return;
-    /** Paints what the canvas shows by then, unless that is painted already. */
+    /** Paints what the canvas shows by then, at its size, unless that is painted already. */
     const paintShown = () => {
       const shown = shownRef.current;
-      if (!shown || !canvasRef.current || paintedRef.current) return;
-      paintCanvas(canvasRef.current, shown);
+      const canvas = canvasRef.current;
+      if (!shown || !canvas || paintedRef.current) return;
+      sizeCanvas(canvas, shown);
+      paintCanvas(canvas, shown);
       paintedRef.current = true;
       showsPaintingRef.current = true;
     };
     if (!offscreen) {
       idlePaint.current?.();
       idlePaint.current = null;
-      if (!turns || cleared) {
+      if (!turns) {
         turn.current?.cancel();
         turn.current = null;
         paintShown();
@@ -219,7 +246,7 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
         { timeoutMs: IDLE_PAINT_TIMEOUT_MS, fallback: "task" },
       );
     }
-  }, [painter, width, height, ratio, bleed, offscreen, turns, hideBlank]);
+  }, [painter, width, height, ratio, bleed, offscreen, turns, hideBlank, pixelWidth, pixelHeight]);
 
   useEffect(
     () => () => {
@@ -243,23 +270,19 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
     return () => repaint.removeListener(listener);
   }, [repaint]);
 
-  // Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs. The
-  // logical size is rounded up to whole pixels first: Chromium shifts and resamples a canvas that
-  // ends half a logical pixel in.
-  const pixelWidth = Math.ceil((Math.ceil(width) + 2 * bleed) * ratio);
-  const pixelHeight = Math.ceil((Math.ceil(height) + 2 * bleed) * ratio);
   // Negative margins put the box's corner where it would stand without the bleed, in the flow
   // or positioned, and keep the room it takes in the flow to the box.
   const bleeding: CSSProperties = bleed > 0 ? { margin: -bleed, pointerEvents: "none" } : {};
   return (
+    // Rendered at its first size only: later sizes are the layout effect's (see `sizeCanvas`).
     <canvas
       ref={canvasRef}
-      width={pixelWidth}
-      height={pixelHeight}
+      width={first.pixelWidth}
+      height={first.pixelHeight}
       style={{
         display: "block",
-        width: pixelWidth / ratio,
-        height: pixelHeight / ratio,
+        width: first.pixelWidth / first.ratio,
+        height: first.pixelHeight / first.ratio,
         ...bleeding,
         ...style,
       }}

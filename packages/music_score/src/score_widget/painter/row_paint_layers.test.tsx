@@ -251,10 +251,13 @@ describe("RowPaintLayers", () => {
       expect(paints(rows).flat()).toEqual([1, 1, 1, 1, 1, 1]);
     });
 
-    it("keeps what a canvas shows until its turn, paints at once one that a new size cleared, and never one that went", async () => {
+    it("keeps what a canvas shows until its turn, at its old size when it has a new one, and never paints one that went", async () => {
       const rows = layOut([[1], [2], [3]]);
       await showInTurns(rows);
       while (turns.waiting) await nextTask();
+      const canvases = () => [...container.querySelectorAll("canvas")];
+      const sizes = () => canvases().map((c) => [c.width, c.style.width]);
+      const before = sizes();
       // A new layout: the first two rows changed, the third of another width.
       markup.draws.length = 0;
       const again = [
@@ -264,15 +267,16 @@ describe("RowPaintLayers", () => {
       ];
       ScoreDrawManager.get(id).initRowData(again);
       await showInTurns(again);
-      // The first two rows wait for their turns showing their last paintings; the third, which
-      // a new size cleared, is painted at once.
+      // Every row waits for its turn showing its last painting; the third keeps its old size
+      // meanwhile, for a new size would clear what it shows.
       expect(paints(again)).toEqual([
         [0, 0],
         [0, 0],
-        [1, 1],
+        [0, 0],
       ]);
-      // The second row leaves before its turn comes: nothing is painted for it; the first row's
-      // markup gets its turn.
+      expect(sizes()).toEqual(before);
+      // The second row leaves before its turn comes: nothing is painted for it; the others get
+      // their turns, the third at its new size.
       await showInTurns([again[0]!, again[2]!]);
       while (turns.waiting) await nextTask();
       await nextTask();
@@ -281,6 +285,12 @@ describe("RowPaintLayers", () => {
         [0, 0],
         [1, 1],
       ]);
+      const wider = Math.ceil((300 + 2 * ROW_PAINT_BLEED) * window.devicePixelRatio);
+      expect(
+        canvases()
+          .slice(2)
+          .map((c) => c.width),
+      ).toEqual([wider, wider]);
     });
   });
 

@@ -27,6 +27,7 @@ import { TabStaff } from "../tab/tab_staff";
 import type { BaseNote } from "./base_note";
 import type { BaseStaff } from "./base_staff";
 import { paintPart } from "../../canvas/paint_parts";
+import type { KeptNoteRights } from "../kept_measuring";
 
 type StaffKind = new (
   measureModel: MeasureModel,
@@ -49,12 +50,6 @@ const JIANPU_STAFF_SPACING = 2.0;
 const STAFF_SPACING = 2.2;
 
 const MeasureBase = MeasureStaffContentRect(ComponentRect(Component<ColumnCanvas, ColumnOffset>));
-
-/** A staff's note rights and notes' width as a measuring left them, for `BaseMeasure.measure`. */
-export interface KeptNoteRights {
-  readonly rights: Float64Array;
-  notesWidth: number;
-}
 
 /** The ticks of a measure's notes as `BaseMeasure.noteTicks` reads them. */
 export interface NoteTicks {
@@ -450,20 +445,6 @@ export class BaseMeasure extends BaseView(
       above = bottoms;
     }
     this.updateStaffSpacing(ids.length, lowest);
-  }
-
-  /** Keeps, staff by staff, what `measure` left that `measure(noteRights)` takes back. */
-  keepNoteRights(into: KeptNoteRights[]): void {
-    const staffs = this._staffList;
-    for (let i = 0; i < staffs.length; i++) {
-      const staff = staffs[i]!;
-      let kept = into[i];
-      if (kept?.rights.length !== staff.tickNotes.length)
-        into[i] = kept = { rights: new Float64Array(staff.tickNotes.length), notesWidth: 0 };
-      staff.keepNoteRights(kept.rights);
-      kept.notesWidth = staff.notesWidth;
-    }
-    into.length = staffs.length;
   }
 
   /** The rate by which the notes stretch when the measure spans `left` … `right`; none if degenerate. */

@@ -16,6 +16,7 @@ import type { ViewConfig } from "../../config/view_config";
 import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_widget_context";
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
+import { takeNoteMeasure, type KeptNoteMeasure } from "../kept_measuring";
 import { ABOVE_STAFF, detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
 import {
@@ -30,6 +31,7 @@ import {
 import { ZhengTremoloSignature } from "../zheng/zheng_tremolo_signature";
 import { RowOffset as RowNode } from "../../base_view/relative_offset";
 import { paintDependsOn, paintPart } from "../../canvas/paint_parts";
+import { offerGround, offerSky, skyAndGroundOf } from "../../base_view/row_sky_and_ground";
 
 /** No extent of its own: a placement pass starts the note from its heads. */
 const HEAD_EXTENT = [undefined, undefined] as const;
@@ -52,30 +54,6 @@ export function doComputeDurationStretch(d: number, m: number, M: number, S: num
   let f = Math.pow(S, Math.log(r) / Math.LN2);
   if (min > SIXTEENTH_TICKS) f *= 0.6 * Math.sqrt(min / SIXTEENTH_TICKS) + 0.4;
   return Number.isFinite(f) ? Math.max(1, f) : 1;
-}
-
-/** The row's highest and lowest points per staff. */
-interface SkyAndGround {
-  updateSky(partId: string, staffId: number, offset: NoteOffset): void;
-  updateGround(offset: NoteOffset, partId: string, staffId: number): void;
-  sky(partId: string, staffId: number): NoteOffset | null;
-  ground(partId: string, staffId: number): NoteOffset | null;
-}
-
-function isSkyAndGround(view: unknown): view is SkyAndGround {
-  return typeof view === "object" && view !== null && "updateSky" in view;
-}
-
-/**
- * What measuring a note and its staff's avoidance left on it, kept by its column so that a later
- * layout takes it back instead of measuring again (see `BaseNote.keepMeasured`).
- */
-export interface KeptNoteMeasure {
-  /** The model values measuring read, which a layout may have changed since. */
-  readonly inputs: readonly unknown[];
-  readonly rect: readonly [number, number, number, number];
-  readonly extents: readonly (number | undefined)[];
-  readonly accidentalLeft: number;
 }
 
 const NoteBase = NoteContentRect(ComponentRect(Component<StaffCanvas, StaffOffset>));
@@ -268,14 +246,6 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
   }
 
   /**
-   * The model values that measuring and the staff's avoidance read and a layout may write: the
-   * stem's direction and a rest's line.
-   */
-  get measureInputs(): readonly unknown[] {
-    return [this.data.stemDir, this.data.restLine];
-  }
-
-  /**
    * What measuring from `inputs` and the staff's avoidance left on the note, for a later layout of
    * its column to take back; none for a note holding more than a kind keeps.
    */
@@ -283,51 +253,9 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     return null;
   }
 
-  /** Whether measuring the note now would find what `kept` holds: it reads the same values. */
-  measuresAsKept(kept: KeptNoteMeasure): boolean {
-    // The values of `measureInputs`, read without building its list: every note of every column
-    // taken again comes here.
-    const inputs = kept.inputs;
-    return (
-      inputs.length === 2 && inputs[0] === this.data.stemDir && inputs[1] === this.data.restLine
-    );
-  }
-
   /** Takes back what `keepMeasured` kept, as measuring and the avoidance would set it again. */
   takeMeasured(kept: KeptNoteMeasure): void {
-    const rect = kept.rect;
-    this.setSides(rect[0], rect[1], rect[2], rect[3]);
-    this.contentExtents = kept.extents;
-    this.accidentalLeft = kept.accidentalLeft;
-  }
-
-  /** What every kind keeps of its measuring: its rectangle and extents. */
-  protected keptExtents(inputs: readonly unknown[]): KeptNoteMeasure {
-    return {
-      inputs,
-      rect: [this.left, this.top, this.right, this.bottom],
-      extents: this.contentExtents,
-      accidentalLeft: this.accidentalLeft,
-    };
-  }
-
-  /**
-   * Whether the note has views measured and avoided with state of their own (graces, arpeggios,
-   * slides, tremolos, bracketed heads), which `keepMeasured` does not keep. A duration line is not
-   * one: measuring gives it only the note's rectangle, which `takeMeasured` sets as measuring does.
-   */
-  protected get measuresWithOwnViews(): boolean {
-    if (
-      this.frontGracesView ||
-      this.backGracesView ||
-      this.arpeggioSignature ||
-      this.slideSignatures.size > 0 ||
-      this.zhengTremoloSignatures.size > 0
-    )
-      return true;
-    for (const signature of this.pitchSignatureMap.values())
-      if (signature.leftParenthesis || signature.rightParenthesis) return true;
-    return false;
+    takeNoteMeasure(this, kept);
   }
 
   /** Widens the lyric extent by the note's lyrics, centred on its head. */
@@ -464,33 +392,9 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     super.updateModifierBottom(contentGround);
     const top = this._dealSkyOrGround(true, this._modifierTop);
     const bottom = this._dealSkyOrGround(false, this._modifierBottom);
-    const row = this._row;
-    this._offerSky(Math.min(contentSky, top), row);
-    this._offerGround(Math.max(contentGround, bottom), row);
-  }
-
-  private get _row(): SkyAndGround | null {
-    const row = this.rowView;
-    return isSkyAndGround(row) ? row : null;
-  }
-
-  // A point is built only when it rises above the sky (or sinks below the ground) kept so far.
-  private _offerSky(y: number, row = this._row): void {
-    if (!row) return;
-    const partId = this.partId;
-    const staffId = this.data.staffId;
-    const stored = row.sky(partId, staffId);
-    if (stored && stored.dy <= y) return;
-    row.updateSky(partId, staffId, this.getNoteOffset(0, y));
-  }
-
-  private _offerGround(y: number, row = this._row): void {
-    if (!row) return;
-    const partId = this.partId;
-    const staffId = this.data.staffId;
-    const stored = row.ground(partId, staffId);
-    if (stored && stored.dy >= y) return;
-    row.updateGround(this.getNoteOffset(0, y), partId, staffId);
+    const row = skyAndGroundOf(this.rowView);
+    offerSky(row, this, Math.min(contentSky, top));
+    offerGround(row, this, Math.max(contentGround, bottom));
   }
 
   /** On six-line tablature a mark stands at least beyond the outer lines. */
@@ -504,14 +408,14 @@ export abstract class BaseNote<M extends BaseNoteModel = BaseNoteModel> extends 
     const edge = this._tab6Edge;
     const top = this._dealSkyOrGround(true, edge === null ? y : Math.min(y, -edge));
     super.updateModifierTop(top);
-    this._offerSky(top);
+    offerSky(skyAndGroundOf(this.rowView), this, top);
   }
 
   override updateModifierBottom(y: number): void {
     const edge = this._tab6Edge;
     const bottom = this._dealSkyOrGround(false, edge === null ? y : Math.max(y, edge));
     super.updateModifierBottom(bottom);
-    this._offerGround(bottom);
+    offerGround(skyAndGroundOf(this.rowView), this, bottom);
   }
 
   /** A note beamed across staves reports only its heads on the side its beam leaves. */

@@ -213,12 +213,6 @@ export abstract class BaseStaff extends BaseView(ComponentChild<N, typeof StaffB
     this._measureHeight();
   }
 
-  /** What `measure` keeps for `measureWithNoteRights`, written into `rights`. */
-  keepNoteRights(rights: Float64Array): void {
-    const notes = this.tickNotes;
-    for (let i = 0; i < notes.length; i++) rights[i] = notes[i]!.right;
-  }
-
   private _measureSigns(): void {
     if (this.scoreType === ScoreType.stave) for (const c of this._notFistClefSigns) c.measure();
     this._staffLine.measure();

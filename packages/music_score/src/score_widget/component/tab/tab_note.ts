@@ -16,7 +16,8 @@ import type { ScoreMeasureContext } from "../../context/score_widget_context";
 import type { StaffLineSymbol } from "../../drawable/staff_line_symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TabArpeggioSig } from "../base/base_arpeggio_signature";
-import { BaseNote, type KeptNoteMeasure } from "../base/base_note";
+import { BaseNote } from "../base/base_note";
+import { keepTabNoteMeasure, takeTabNoteMeasure, type KeptNoteMeasure } from "../kept_measuring";
 import { gracesViewOrNull } from "../base/base_graces_view";
 import { longValueDotsAndLines, TabIncreaseLine } from "../base/base_increase_line";
 import type { NoteChildSign } from "../base/note_child";
@@ -31,11 +32,6 @@ function stringY(line: StaffLineSymbol, string: number): number {
 }
 
 /** What a plain tablature note keeps of its measuring and avoidance. */
-interface KeptTabNoteMeasure extends KeptNoteMeasure {
-  /** Where the avoidance put the strum across; a layout sets only its top and bottom. */
-  readonly brushSides: readonly [number, number] | null;
-}
-
 /** A note, chord or rest of four- or six-line tablature. */
 export class TabNote extends BaseNote<TabNoteModel> {
   declare readonly pitchSignatureMap: Map<number, TabPitchSignature>;
@@ -280,19 +276,12 @@ export class TabNote extends BaseNote<TabNoteModel> {
 
   /** A plain tablature note keeps its measuring, with where the avoidance put its strum. */
   override keepMeasured(inputs: readonly unknown[]): KeptNoteMeasure | null {
-    if (Object.getPrototypeOf(this) !== TabNote.prototype || this.measuresWithOwnViews) return null;
-    const brush = this.brushSignature;
-    const kept: KeptTabNoteMeasure = {
-      ...this.keptExtents(inputs),
-      brushSides: brush ? [brush.left, brush.right] : null,
-    };
-    return kept;
+    if (Object.getPrototypeOf(this) !== TabNote.prototype) return null;
+    return keepTabNoteMeasure(this, inputs);
   }
 
-  override takeMeasured(measured: KeptNoteMeasure): void {
-    super.takeMeasured(measured);
-    const sides = (measured as KeptTabNoteMeasure).brushSides;
-    if (sides) this.brushSignature?.updateRect({ left: sides[0], right: sides[1] });
+  override takeMeasured(kept: KeptNoteMeasure): void {
+    takeTabNoteMeasure(this, kept);
   }
 
   _initTopBottom(): { top: number; bottom: number } {

@@ -43,17 +43,23 @@ export const DealScoreDataUtil = {
     data: CommonScoreOriginalData,
     slicing: LayoutSlicing,
     onFirstRows?: (result: CommonScoreResultData) => void,
+    { firstPage = false }: { firstPage?: boolean } = {},
   ): Promise<CommonScoreResultData | null> {
     const page = DealScoreDataUtil._pageGeometry(data);
     // The title block's texts are measured in a slice of their own, the rows in the next ones.
     await slicing.pause();
     if (slicing.cancelled()) return null;
     const layoutScore = data.layoutScore;
-    // A flowing view shows its top rows early; a page needs all of its rows to be drawn.
+    // A flowing view shows its top rows early; a page needs all of its rows to be drawn, so only
+    // single pages showing the first one (`firstPage`) show that page early, once its rows and
+    // the row after them are laid out.
+    const flow = page.readType === ScoreReadType.flow;
+    const early = flow || (firstPage && page.readType === ScoreReadType.singlePaged);
+    const contentHeight = page.pageHeight - page.insets.top - page.insets.bottom;
     const firstRows =
-      onFirstRows && page.readType === ScoreReadType.flow
+      onFirstRows && early
         ? {
-            height: data.height,
+            height: flow ? data.height : contentHeight - data.viewConfig.fontCfg.fontSize / 2,
             show: (rows: ScoreRow[]) => onFirstRows(DealScoreDataUtil._result(data, page, rows)),
           }
         : undefined;

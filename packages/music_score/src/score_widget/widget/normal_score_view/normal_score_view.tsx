@@ -38,8 +38,9 @@ export interface NormalScoreViewProps {
   hostBuild: object;
   /**
    * Lays out off the render, in slices that give the thread back between them: the view shows its
-   * last build (an empty box at first) until the new one is done. For long scores on pages that
-   * must stay answerable while they open. Later builds (a turn, a pinch) run as they come.
+   * last build (an empty box at first) until the new one's rows in view are laid out, then those
+   * until the rest is. For long scores on pages that must stay answerable while they open, turn
+   * or zoom.
    */
   sliceLayout?: boolean;
 }
@@ -52,7 +53,10 @@ interface LastBuild {
   published: NormalScoreViewBuild | null;
   /** The inputs of the sliced build under way. */
   pending: readonly unknown[] | null;
-  /** The top rows of the sliced build under way, shown until it is done. */
+  /**
+   * The top rows of the sliced build under way, shown until it is done; kept on screen when it is
+   * cancelled, until the next build's come.
+   */
   early: NormalScoreViewBuild | null;
   /** Shows a sliced build that has finished: the mounted view's re-render. */
   onSliced: (() => void) | null;
@@ -112,14 +116,18 @@ function buildSliced(
   build: (
     cancelled: () => boolean,
     onFirstRows: (early: NormalScoreViewBuild) => void,
+    lastRowsShown: boolean,
   ) => Promise<NormalScoreViewBuild | null>,
   inputs: readonly unknown[],
 ): NormalScoreViewBuild | null {
   const last = lastBuildOf(controller);
-  if (last.built !== null && sameInputs(last.inputs, inputs)) return last.built;
+  if (last.early === null && last.built !== null && sameInputs(last.inputs, inputs))
+    return last.built;
   if (!sameInputs(last.pending, inputs)) {
     last.pending = inputs;
-    last.early = null;
+    // The rows on screen while this build runs: a finished build's draw the columns a layout
+    // takes again, early rows have columns of their own.
+    const lastRowsShown = last.early === null && last.built !== null;
     const cancelled = () => last.pending !== inputs;
     const onFirstRows = (early: NormalScoreViewBuild) => {
       if (cancelled()) return;
@@ -127,7 +135,7 @@ function buildSliced(
       last.early = early;
       last.onSliced?.();
     };
-    void build(cancelled, onFirstRows).then(
+    void build(cancelled, onFirstRows, lastRowsShown).then(
       (built) => {
         if (built === null || cancelled()) return;
         last.pending = null;
@@ -139,7 +147,7 @@ function buildSliced(
       (e: unknown) => console.error(e),
     );
   }
-  return last.built ?? last.early;
+  return last.early ?? last.built;
 }
 
 /** The top rows a first sliced build shows before it is done: drawn, never published. */
@@ -196,20 +204,18 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   const [, showSliced] = useReducer((n: number) => n + 1, 0);
   lastBuildOf(controller).onSliced = showSliced;
   lastBuildOf(controller).uniqueScoreId = uniqueScoreId;
-  // Only the first build is sliced: a later one re-lays columns the shown rows still draw.
-  const built: NormalScoreViewBuild | null =
-    props.sliceLayout && lastBuildOf(controller).built === null
-      ? buildSliced(
-          controller,
-          (cancelled, onFirstRows) =>
-            state.buildSliced(
-              input,
-              { pause: pauseForOtherTasks, sliceMs: LAYOUT_SLICE_MS, cancelled },
-              onFirstRows,
-            ),
-          inputs,
-        )
-      : buildOnce(controller, () => state.build(input), inputs);
+  const built: NormalScoreViewBuild | null = props.sliceLayout
+    ? buildSliced(
+        controller,
+        (cancelled, onFirstRows, lastRowsShown) =>
+          state.buildSliced(
+            input,
+            { pause: pauseForOtherTasks, sliceMs: LAYOUT_SLICE_MS, cancelled, lastRowsShown },
+            onFirstRows,
+          ),
+        inputs,
+      )
+    : buildOnce(controller, () => state.build(input), inputs);
 
   const onLayoutOver = useRef(props.onLayoutOver);
   onLayoutOver.current = props.onLayoutOver;

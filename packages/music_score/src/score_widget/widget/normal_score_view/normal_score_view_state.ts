@@ -122,18 +122,21 @@ export class NormalScoreViewState {
     const score = input.layoutScore?.score;
     this.headerInfo = score ? PageHeaderInfo.fromScore(score) : undefined;
     this.pages = [];
-    if (this.readType !== null && this.readType !== ScoreReadType.flow && this.rows.length > 0) {
-      const { fontSize } = config.fontCfg;
-      const { headHeight, rowSpacing } = config.pageCfg;
-      // Every page keeps room for its footer line, not only the first.
-      this.pages = DealScoreDataUtil.getPageList(
-        this.rows,
-        this.contentHeight - fontSize / 2,
-        this.contentHeight - fontSize / 2 - headHeight,
-        rowSpacing,
-      );
-    }
+    if (this.readType !== null && this.readType !== ScoreReadType.flow && this.rows.length > 0)
+      this.pages = this._pagesOf(this.rows, this.contentHeight, config);
     return this._snapshot(config);
+  }
+
+  private _pagesOf(rows: ScoreRow[], contentHeight: number, config: ViewConfig): ScoreRow[][] {
+    const { fontSize } = config.fontCfg;
+    const { headHeight, rowSpacing } = config.pageCfg;
+    // Every page keeps room for its footer line, not only the first.
+    return DealScoreDataUtil.getPageList(
+      rows,
+      contentHeight - fontSize / 2,
+      contentHeight - fontSize / 2 - headHeight,
+      rowSpacing,
+    );
   }
 
   /**
@@ -205,8 +208,14 @@ export class NormalScoreViewState {
     const early =
       onFirstRows &&
       ((result: CommonScoreResultData) => {
-        ScoreDrawManager.get(input.uniqueScoreId).initRowData(result.rows);
-        ScoreHelper.instance.initRowData(input.uniqueScoreId, result.rows);
+        // In pages, the first page of them.
+        const pages =
+          result.readType === ScoreReadType.flow
+            ? []
+            : this._pagesOf(result.rows, result.contentHeight, input.viewConfig).slice(0, 1);
+        const rows = pages[0] ?? result.rows;
+        ScoreDrawManager.get(input.uniqueScoreId).initRowData(rows);
+        ScoreHelper.instance.initRowData(input.uniqueScoreId, rows);
         const score = input.layoutScore?.score;
         onFirstRows({
           viewConfig: input.viewConfig,
@@ -214,8 +223,8 @@ export class NormalScoreViewState {
           pageHeight: result.pageHeight,
           pageInsets: result.insets,
           contentHeight: result.contentHeight,
-          rows: result.rows,
-          pages: [],
+          rows,
+          pages,
           headerInfo: score ? PageHeaderInfo.fromScore(score) : undefined,
           readType: result.readType,
           failure: null,
@@ -225,10 +234,17 @@ export class NormalScoreViewState {
       const context = input.layoutScore?.score?.scoreContext;
       for (let depth = 0; ; depth++) {
         const before = context?.changeTime ?? 0;
+        // A pass after the first takes again the columns of the one before, which nothing shows.
         const result = await DealScoreDataUtil.dealCommonScoreDataSliced(
           this._originalData(input),
-          slicing,
+          depth === 0 ? slicing : { ...slicing, lastRowsShown: false },
           depth === 0 ? early : undefined,
+          // A later build in pages, at the first page: that page can stand in for the last one.
+          {
+            firstPage:
+              slicing.lastRowsShown === true &&
+              input.controller.pageTurnNotify.singlePageIndexNotifier.value === 0,
+          },
         );
         if (!result) return false;
         this._take(result);

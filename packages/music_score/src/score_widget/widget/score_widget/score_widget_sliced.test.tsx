@@ -9,6 +9,7 @@ import { ViewConfig } from "../../config/view_config";
 import { recordPageCanvases, restorePageCanvases } from "../../fixtures/page_canvas_contexts";
 import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { restScore } from "../../fixtures/score_rows";
+import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import type { ScoreRow } from "../../component/score_row";
 import { LayoutScore } from "../../layout/layout_score";
 import { ScoreController } from "../../score_controller/score_controller";
@@ -133,17 +134,117 @@ describe("ScoreWidget.normal laying out in slices", () => {
     expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(rows);
   });
 
-  it("lays a later build out in the render, as without slices", async () => {
-    const controller = makeController();
+  /** Waits until the callback has been told of `count` layouts. */
+  const layoutsTold = (over: { mock: { calls: unknown[] } }, count: number) =>
+    act(async () => {
+      for (let i = 0; i < 2000 && over.mock.calls.length < count; i++)
+        await new Promise((r) => setTimeout(r, 1));
+    });
+
+  /** Per row, the measure indices of its columns. */
+  const columnsOf = (rows: readonly ScoreRow[]) =>
+    rows.map((r) => r.children.map((c) => c.measureIndex));
+
+  it("lays a later build out off the render too, showing the last one until the new rows come", async () => {
+    const controller = ScoreController.normal(new NormalScoreController(), restScore(40), {
+      needIndicator: true,
+    });
+    const over = vi.fn();
+    const sliced = vi.spyOn(LayoutScore.prototype, "processScoreDataSliced");
+    await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
+    await layoutsTold(over, 1);
+    const before = (over.mock.calls[0]![2] as ScoreRow[][])[0]!;
+    // The phone turned: the render itself lays nothing out and keeps the last rows on screen.
+    act(() =>
+      root.render(
+        widget(controller, {
+          sliceLayout: true,
+          scoreCalculateOverCallback: over,
+          width: 844,
+          height: 390,
+        }),
+      ),
+    );
+    expect(layouts).toBe(0);
+    expect(over).toHaveBeenCalledTimes(1);
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(before);
+    expect(container.querySelector("[data-read-type]")).not.toBeNull();
+    await layoutsTold(over, 2);
+    expect(layouts).toBe(0);
+    expect(sliced).toHaveBeenCalledTimes(2);
+    const after = (over.mock.calls[1]![2] as ScoreRow[][])[0]!;
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(after);
+    // The same rows as a layout at that width in one go.
+    const fresh = ScoreController.normal(new NormalScoreController(), restScore(40), {
+      needIndicator: true,
+    });
+    const once = vi.fn();
+    await render(widget(fresh, { scoreCalculateOverCallback: once, width: 844, height: 390 }));
+    const inOneGo = (once.mock.calls[0]![2] as ScoreRow[][])[0]!;
+    expect(columnsOf(after)).toEqual(columnsOf(inOneGo));
+    expect(columnsOf(after)).not.toEqual(columnsOf(before));
+  });
+
+  it("draws the rows in view of a later build of a long score before the rest is laid out", async () => {
+    const controller = ScoreController.normal(new NormalScoreController(), restScore(400), {
+      needIndicator: true,
+    });
     const over = vi.fn();
     await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
-    await act(async () => {
-      for (let i = 0; i < 50 && over.mock.calls.length === 0; i++)
-        await new Promise((r) => setTimeout(r, 10));
-    });
-    await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
-    expect(layouts).toBe(1);
+    await layoutsTold(over, 1);
+    const before = ScoreHelper.instance.rowsByScoreId.get(id);
+    await render(
+      widget(controller, {
+        sliceLayout: true,
+        scoreCalculateOverCallback: over,
+        width: 844,
+        height: 390,
+      }),
+    );
+    let early: number | null = null;
+    for (let i = 0; i < 2000 && over.mock.calls.length < 2; i++) {
+      await act(async () => new Promise((r) => setTimeout(r, 1)));
+      const shown = ScoreHelper.instance.rowsByScoreId.get(id);
+      if (early === null && over.mock.calls.length < 2 && shown !== before)
+        early = shown?.length ?? 0;
+    }
     expect(over).toHaveBeenCalledTimes(2);
+    const rows = (over.mock.calls[1]![2] as ScoreRow[][])[0]!;
+    expect(early).not.toBeNull();
+    expect(early!).toBeGreaterThan(0);
+    expect(early!).toBeLessThan(rows.length);
+    expect(rows.some((r) => r.temporary)).toBe(false);
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(rows);
+  });
+
+  it("shows the first page of a later build in single pages before the rest is laid out", async () => {
+    const normal = new NormalScoreController();
+    normal.changePageType(ScoreReadType.singlePaged);
+    const controller = ScoreController.normal(normal, restScore(400), { needIndicator: true });
+    const over = vi.fn();
+    await render(widget(controller, { sliceLayout: true, scoreCalculateOverCallback: over }));
+    await layoutsTold(over, 1);
+    const before = ScoreHelper.instance.rowsByScoreId.get(id);
+    await render(
+      widget(controller, {
+        sliceLayout: true,
+        scoreCalculateOverCallback: over,
+        width: 844,
+        height: 390,
+      }),
+    );
+    let early: readonly ScoreRow[] | null = null;
+    for (let i = 0; i < 2000 && over.mock.calls.length < 2; i++) {
+      await act(async () => new Promise((r) => setTimeout(r, 1)));
+      const shown = ScoreHelper.instance.rowsByScoreId.get(id);
+      if (early === null && over.mock.calls.length < 2 && shown !== before) early = shown ?? [];
+    }
+    expect(over).toHaveBeenCalledTimes(2);
+    const pages = over.mock.calls[1]![2] as ScoreRow[][];
+    expect(pages.length).toBeGreaterThan(1);
+    // The rows of the first page, as the whole layout pages them.
+    expect(early!.map((r) => r.rowIndex)).toEqual(pages[0]!.map((r) => r.rowIndex));
+    expect(ScoreHelper.instance.rowsByScoreId.get(id)).toEqual(pages.flat());
   });
 
   it.each([

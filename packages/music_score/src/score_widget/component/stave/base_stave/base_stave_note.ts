@@ -18,7 +18,12 @@ import type { MusicSymbol } from "../../../drawable/music_symbol";
 import { NoteHeadSymbol } from "../../../drawable/note_head_symbol";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { Utils } from "../../../utils";
-import { BaseNote, type KeptNoteMeasure } from "../../base/base_note";
+import { BaseNote } from "../../base/base_note";
+import {
+  keepStaveNoteMeasure,
+  takeStaveNoteMeasure,
+  type KeptNoteMeasure,
+} from "../../kept_measuring";
 import type { GracesView, PitchSignature } from "../../base/note_child_views";
 import { StaveArpeggioSignature } from "../../base/base_arpeggio_signature";
 import type { NoteOwnedSign } from "../../base/note_owned_sign";
@@ -56,20 +61,6 @@ export const MAX_LEDGER_LINES = 64;
 
 /** The room between the heads and their dots, in staff spaces. */
 const DOT_GAP = 0.25;
-
-/** What a plain note of a five-line or percussion staff keeps of its measuring. */
-interface KeptStaveNoteMeasure extends KeptNoteMeasure {
-  readonly restLine: number | undefined;
-  readonly pitchOffsetList: NoteOffset[];
-  /** Where each of `pitchOffsetList` stood: a layout moves them in place. */
-  readonly pitchAt: readonly Offset[];
-  readonly stemStartOffset: NoteOffset | null;
-  readonly stemStartAt: Offset | null;
-  readonly stemEndOffset: NoteOffset | null;
-  readonly stemEndAt: Offset | null;
-  readonly normalPitchIndexes: number[];
-  readonly oppositePitchIndexes: number[];
-}
 
 /** Makes a note's grace view of one side, or none without grace notes there. */
 export type GracesViewFactory = (
@@ -389,37 +380,11 @@ export abstract class BaseStaveNote<
   }
 
   override keepMeasured(inputs: readonly unknown[]): KeptNoteMeasure | null {
-    // Left-hand fingerings are avoided with state of their own too.
-    if (!this.keepsMeasure || this.measuresWithOwnViews || this.leftFingeringSignatures.length > 0)
-      return null;
-    const kept: KeptStaveNoteMeasure = {
-      ...this.keptExtents(inputs),
-      restLine: this.data.restLine,
-      pitchOffsetList: this.pitchOffsetList,
-      pitchAt: this.pitchOffsetList.map((o) => o.offset),
-      stemStartOffset: this.stemStartOffset,
-      stemStartAt: this.stemStartOffset?.offset ?? null,
-      stemEndOffset: this.stemEndOffset,
-      stemEndAt: this.stemEndOffset?.offset ?? null,
-      normalPitchIndexes: this.normalPitchIndexes,
-      oppositePitchIndexes: this.oppositePitchIndexes,
-    };
-    return kept;
+    return this.keepsMeasure ? keepStaveNoteMeasure(this, inputs) : null;
   }
 
-  override takeMeasured(measured: KeptNoteMeasure): void {
-    super.takeMeasured(measured);
-    const kept = measured as KeptStaveNoteMeasure;
-    if (kept.restLine !== undefined) this.data.setRestLine(kept.restLine);
-    this.pitchOffsetList = kept.pitchOffsetList;
-    const offsets = kept.pitchOffsetList;
-    for (let i = 0; i < offsets.length; i++) offsets[i]!.offset = kept.pitchAt[i]!;
-    this.stemStartOffset = kept.stemStartOffset;
-    if (kept.stemStartOffset) kept.stemStartOffset.offset = kept.stemStartAt!;
-    this.stemEndOffset = kept.stemEndOffset;
-    if (kept.stemEndOffset) kept.stemEndOffset.offset = kept.stemEndAt!;
-    this.normalPitchIndexes = kept.normalPitchIndexes;
-    this.oppositePitchIndexes = kept.oppositePitchIndexes;
+  override takeMeasured(kept: KeptNoteMeasure): void {
+    takeStaveNoteMeasure(this, kept);
   }
 
   _initMeasureHeight(): TopBottom {
