@@ -37,11 +37,14 @@ import type { AiControllerIsolateProxy } from "../../play_controller/port/ai_con
 import type { IAiController } from "../../play_controller/port/i_ai_controller";
 import type { PlayRecord } from "../../practice_record/play_record";
 import type { CommonPracticePageNotifier } from "../../practice/common_practice_page_notifier";
-import { playReportRecordOf, PLAY_HAND_BOTH_FIRST } from "../../practice/play_report_record";
-import { PracticeDelayStopNotifier } from "../../practice/practice_delay_stop_notifier";
+import {
+  playReportRecordOf,
+  PLAY_HAND_BOTH_FIRST,
+} from "../../practice/controller/play_report_record";
+import { PracticeDelayStopNotifier } from "../../practice/controller/practice_delay_stop_notifier";
 import type { PracticeIoController } from "../../practice/practice_io_controller";
-import { PracticeRoom } from "../../practice/practice_room";
-import { postRunNoteResults } from "../../practice/run_end";
+import { PracticeRoom } from "../../practice/controller/practice_room";
+import { postRunNoteResults } from "../../practice/controller/run_end";
 import {
   LOAD_FAILED_TOAST,
   NETWORK_FAILED_TOAST,
@@ -52,7 +55,7 @@ import {
   resumeRunInput,
   startDelayedStop,
   toastLoadFailure,
-} from "../../practice/run_steps";
+} from "../../practice/controller/run_steps";
 import type { PdfScoreViewerController } from "../score/controller/pdf_score_viewer_controller";
 import type { PdfScoreArg } from "../score/entity/pdf_score_arg";
 import { _AppStatusListenerImpl } from "./app_status_listener_impl";
