@@ -45,7 +45,7 @@ import {
   ScorePositionEntity,
   System,
 } from "../src/pdf/pdf_practice/common/data_dealer/score_position_entity";
-import { noteRectInRow, pitchHeadRect } from "../src/practice/markup_geometry";
+import { noteRectInRow, pitchHeadRect } from "../src/practice/overlay/markup_geometry";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const fixturePdfDir = resolve(here, "../../server/content/pdf");
@@ -301,7 +301,7 @@ async function writeWhole(target: string, bytes: Uint8Array): Promise<void> {
 const drawingSources = [
   resolve(here, "../../music_score/src"),
   resolve(here, "../src/pdf/pdf_practice/common/data_dealer"),
-  resolve(here, "../src/practice/markup_geometry.ts"),
+  resolve(here, "../src/practice/overlay/markup_geometry.ts"),
   fileURLToPath(import.meta.url),
 ];
 const stampFile = join(fixturePdfDir, ".drawn-from");

@@ -54,7 +54,7 @@ export { SaveScoreUtil } from "./pdf/util/save_score_util";
 // PDF scores: the page list.
 
 // The practice controller.
-export { PracticeController } from "./practice/practice_controller";
+export { PracticeController } from "./practice/controller/practice_controller";
 export { PracticeSettingController } from "./practice/practice_setting_controller";
 export { DemoVideoController } from "./practice/demo_video_controller";
 export { FallingPracticeController } from "./practice/falling_practice_controller";

@@ -20,6 +20,8 @@ import {
 import type { TranscribedNoteJson } from "@uke/native_bindings";
 import { YinFast } from "@uke/tuner_sdk";
 import { lowerPartialShare } from "./partial_evidence";
+import { Resampler } from "./resampler";
+import { SampleHistory } from "./sample_history";
 
 /** Samples per onset-detection hop at the capture rate. */
 const ONSET_HOP = 256;
@@ -130,76 +132,6 @@ export function transcriberThresholds(thresholds: readonly number[]): Transcribe
   };
 }
 
-/** Streams audio to the 22.05 kHz of the model: a low-pass then linear interpolation. */
-class Resampler {
-  private readonly _step: number;
-  private _pos = 0;
-  private _prev = 0;
-  // Two cascaded biquads (Butterworth low-pass at 0.45 of the target rate).
-  private readonly _b: number[];
-  private readonly _a: number[];
-  private readonly _z = [0, 0, 0, 0];
-
-  constructor(readonly inputRate: number) {
-    this._step = inputRate / MODEL_SAMPLE_RATE;
-    const fc = Math.min(0.45 * MODEL_SAMPLE_RATE, 0.45 * inputRate) / inputRate;
-    const k = Math.tan(Math.PI * fc);
-    const q = Math.SQRT1_2;
-    const norm = 1 / (1 + k / q + k * k);
-    this._b = [k * k * norm, 2 * k * k * norm, k * k * norm];
-    this._a = [2 * (k * k - 1) * norm, (1 - k / q + k * k) * norm];
-  }
-
-  /** The resampled samples of `input`, following on from the previous call. */
-  process(input: Float32Array, out: (sample: number) => void): void {
-    const [b0, b1, b2] = this._b as [number, number, number];
-    const [a1, a2] = this._a as [number, number];
-    const z = this._z;
-    for (let i = 0; i < input.length; i++) {
-      let x = input[i]!;
-      for (let stage = 0; stage < 2; stage++) {
-        const y = b0 * x + z[stage * 2]!;
-        z[stage * 2] = b1 * x - a1 * y + z[stage * 2 + 1]!;
-        z[stage * 2 + 1] = b2 * x - a2 * y;
-        x = y;
-      }
-      // Output samples fall between the previous input sample (at -1) and this one (at 0).
-      while (this._pos <= 0) {
-        out(this._prev + (x - this._prev) * (this._pos + 1));
-        this._pos += this._step;
-      }
-      this._pos -= 1;
-      this._prev = x;
-    }
-  }
-}
-
-/** A fixed-size history of samples addressed by absolute index. */
-class History {
-  private readonly _data: Float32Array;
-  /** Samples written so far. */
-  written = 0;
-
-  constructor(length: number) {
-    this._data = new Float32Array(length);
-  }
-
-  push(sample: number): void {
-    this._data[this.written % this._data.length] = sample;
-    this.written++;
-  }
-
-  /** Samples [from, from + out.length) into `out`; those not held are 0. */
-  copy(from: number, out: Float32Array): void {
-    const oldest = this.written - this._data.length;
-    for (let i = 0; i < out.length; i++) {
-      const at = from + i;
-      out[i] =
-        at < 0 || at < oldest || at >= this.written ? 0 : this._data[at % this._data.length]!;
-    }
-  }
-}
-
 interface PendingOnset {
   /** Capture-rate frame of the onset on the onset clock. */
   readonly frame: number;
@@ -245,8 +177,8 @@ interface ModelOnset {
 export class NoteTranscriber {
   private readonly _thresholds: TranscriberThresholds;
   private readonly _resampler: Resampler;
-  private readonly _capture: History;
-  private readonly _model22k: History;
+  private readonly _capture: SampleHistory;
+  private readonly _model22k: SampleHistory;
   private readonly _onset: AubioOnset;
   private readonly _floorOnset: AubioOnset;
   /** Onset-clock frame of the last onset taken, from either detector. */
@@ -280,8 +212,8 @@ export class NoteTranscriber {
     }
     this._thresholds = transcriberThresholds(thresholds);
     this._resampler = new Resampler(sampleRate);
-    this._capture = new History(Math.ceil(sampleRate * HISTORY_SECONDS));
-    this._model22k = new History(Math.ceil(MODEL_SAMPLE_RATE * HISTORY_SECONDS));
+    this._capture = new SampleHistory(Math.ceil(sampleRate * HISTORY_SECONDS));
+    this._model22k = new SampleHistory(Math.ceil(MODEL_SAMPLE_RATE * HISTORY_SECONDS));
     this._onset = this._newOnset();
     this._floorOnset = this._newFloorOnset();
     this._yin = new YinFast(YIN_BUFFER, sampleRate);

@@ -8,6 +8,7 @@ import type { MidiEvent } from "../zarp_midi/event/midi_event";
 import { NoteOffEvent } from "../zarp_midi/event/note_off_event";
 import { NoteOnEvent } from "../zarp_midi/event/note_on_event";
 import { MidiTrack } from "./midi_track";
+import { firstTick, isSoundingNoteOn, takeGroupEvents, type PlayGroup } from "./play_group";
 import { defaultTempo, tempoMapByBpm } from "./player_tempo";
 import { copySounding, mergeSounding, noteOffsOf, type SoundingNotes } from "./sounding_notes";
 import type { ScorePlayerCallback } from "./score_player_callback";
@@ -28,22 +29,6 @@ const DEFAULT_LOOKAHEAD_MICROSECONDS = 100_000;
  * and the stop travel separately to it): a stop that silences withdraws them too.
  */
 const STOP_MARGIN_MICROSECONDS = 30_000;
-
-/** The events of one group: every track's events at the group's tick. */
-interface _Group {
-  /** Due time on the player's clock, in microseconds. */
-  due: number;
-  /** The group's tick; null for a group without events. */
-  readonly tick: number | null;
-  /** Microseconds from the tick before to this one, at the ratio in force when it was built. */
-  readonly step: number;
-  entries: [trackId: string, events: MidiEvent[]][];
-  /** What was handed to the synthesizer for it (its unmuted events), and under which source. */
-  handed: MidiEvent[] | null;
-  source: number;
-  /** Notes of an earlier play that end where this group's first note starts. */
-  cut: SoundingNotes | null;
-}
 
 export interface TracksPlayerOptions {
   playStateCallBack?: ScorePlayerCallback | null;
@@ -94,11 +79,11 @@ export class TracksPlayer {
   private readonly _tempoMapOf: (speeds: readonly SetTempoEvent[]) => TempoMap;
   private _tempoMap: TempoMap;
   /** The first group not yet handed to the synthesizer; null when none is built. */
-  private _nextGroup: _Group | null = null;
+  private _nextGroup: PlayGroup | null = null;
   /** Groups handed to the synthesizer and not yet reported, in time order. */
-  private _handedGroups: _Group[] = [];
+  private _handedGroups: PlayGroup[] = [];
   /** Groups reported within the stop margin. */
-  private _recentGroups: _Group[] = [];
+  private _recentGroups: PlayGroup[] = [];
   /** The tick the next group is timed from: that of the last group built. */
   private _scheduleTick = 0;
   private _totalMicroseconds = 0;
@@ -394,82 +379,35 @@ export class TracksPlayer {
   // --- groups ---
 
   /** The group the play waits for: the first handed one not yet reported, else the next one. */
-  private get _pendingGroup(): _Group | null {
+  private get _pendingGroup(): PlayGroup | null {
     return this._handedGroups[0] ?? this._nextGroup;
   }
 
   /** Groups whose events have not sounded yet. */
-  private _waitingGroups(): _Group[] {
+  private _waitingGroups(): PlayGroup[] {
     const now = this.nowTime;
     const groups = this._handedGroups.filter((g) => g.due > now);
     if (this._nextGroup) groups.push(this._nextGroup);
     return groups;
   }
 
-  /**
-   * The events of every track at the lowest tick under the cursors, timed `base` + the duration
-   * from `fromTick`. A track's note-ons on the range end are left out when nothing of the track
-   * follows inside the range; a track whose next event lies beyond the range end is done.
-   */
-  private _buildGroup(fromTick: number, base: number): _Group {
-    const end = this.playTickRange.end;
-    let tick: number | null = null;
-    for (const track of this.midiTracks) {
-      const events = track.midiData.events;
-      const cursor = this._trackCursors.get(track.trackId);
-      if (cursor === null || cursor === undefined || cursor < 0 || cursor >= events.length)
-        continue;
-      const t = events[cursor]!.tick;
-      if (t > end) this._trackCursors.set(track.trackId, null);
-      else if (tick === null || t < tick) tick = t;
-    }
-    if (tick === null)
-      return {
-        due: base,
-        tick: null,
-        step: this._stepMicroseconds,
-        entries: [],
-        handed: null,
-        source: 0,
-        cut: null,
-      };
-    const entries: _Group["entries"] = [];
-    for (const track of this.midiTracks) {
-      const events = track.midiData.events;
-      const cursor = this._trackCursors.get(track.trackId);
-      if (cursor === null || cursor === undefined || cursor < 0 || cursor >= events.length)
-        continue;
-      if (events[cursor]!.tick !== tick) continue;
-      let next = cursor;
-      while (next < events.length && events[next]!.tick === tick) next++;
-      let taken = events.slice(cursor, next);
-      if (next >= events.length || events[next]!.tick > end) {
-        taken = taken.filter((e) => !(e instanceof NoteOnEvent && e.tick === end));
-        this._trackCursors.set(track.trackId, null);
-      } else {
-        this._trackCursors.set(track.trackId, next);
-      }
-      entries.push([track.trackId, taken]);
-    }
-    this._stepMicroseconds = this._duration(fromTick, tick);
-    this._scheduleTick = tick;
-    return {
-      due: base + this._stepMicroseconds,
-      tick,
-      step: this._stepMicroseconds,
-      entries,
-      handed: null,
-      source: 0,
-      cut: null,
-    };
+  /** The next group under the cursors, timed `base` + the duration from `fromTick`. */
+  private _buildGroup(fromTick: number, base: number): PlayGroup {
+    const taken = takeGroupEvents(this.midiTracks, this._trackCursors, this.playTickRange.end);
+    const empty = { handed: null, source: 0, cut: null };
+    if (!taken)
+      return { due: base, tick: null, step: this._stepMicroseconds, entries: [], ...empty };
+    this._stepMicroseconds = this._duration(fromTick, taken.tick);
+    this._scheduleTick = taken.tick;
+    return { due: base + this._stepMicroseconds, step: this._stepMicroseconds, ...taken, ...empty };
   }
 
-  private _unmutedEvents(group: _Group): MidiEvent[] {
+  private _unmutedEvents(group: PlayGroup): MidiEvent[] {
     const muted = new Set(this.tracks.filter((t) => t.isMute).map((t) => t.trackId));
     return group.entries.flatMap(([id, events]) => (muted.has(id) ? [] : events));
   }
 
-  private _hand(group: _Group, now: number): void {
+  private _hand(group: PlayGroup, now: number): void {
     let events = this._unmutedEvents(group);
     if (this._pendingCut && events.some(isSoundingNoteOn)) {
       group.cut = this._pendingCut;
@@ -572,7 +510,7 @@ export class TracksPlayer {
   }
 
   /** A group has fallen due: progress, the end of the play, callbacks, sounding notes. */
-  private _report(group: _Group, now: number): boolean {
+  private _report(group: PlayGroup, now: number): boolean {
     const events = group.handed ?? [];
     const first = group.entries[0]?.[1][0];
     if (first) this.currentTick = first.tick;
@@ -692,12 +630,4 @@ export class TracksPlayer {
       this._pedalChannels.add(pair.event.channel);
     }
   }
-}
-
-function firstTick(group: _Group | null): number | null {
-  return group?.entries[0]?.[1][0]?.tick ?? null;
-}
-
-function isSoundingNoteOn(e: MidiEvent): boolean {
-  return e instanceof NoteOnEvent && e.noteNumber > 0 && e.velocity > 0;
 }

@@ -1,5 +1,5 @@
 import { Offset, type BaseNote, type ScoreRow } from "@uke/music_score";
-import { headRect } from "../practice/markup_geometry";
+import { headRect } from "../practice/overlay/markup_geometry";
 import { anchoredBox, useRowAnchor } from "./row_anchor";
 
 /** The solfège names of a note's pitches, highest first; none for a rest. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { DeviceExtension } from "@uke/core";
 import type { BaseView } from "@uke/music_score";
-import type { PracticeControllerApi } from "../practice/practice_controller_api";
+import type { PracticeControllerApi } from "../practice/controller/practice_controller_api";
 import { LogUtils } from "../play_controller/utils/log_utils";
 
 export interface SymbolAnnotationWidgetProps {

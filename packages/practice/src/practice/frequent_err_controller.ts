@@ -3,7 +3,7 @@ import type { ErrStatisticsEntity } from "../common/err_statistics_entity";
 import type { PracticeArgEntity } from "../common/practice_arg_entity";
 import { ScoreApi } from "../practice_record/score_api";
 import { LogUtils } from "../play_controller/utils/log_utils";
-import type { PracticeControllerApi } from "./practice_controller_api";
+import type { PracticeControllerApi } from "./controller/practice_controller_api";
 
 /** Fetches the frequent errors of the practised score and has the overlay draw them. */
 export class FrequentErrController extends ChangeNotifier {

@@ -2,8 +2,8 @@ import { FakeClock } from "@uke/core";
 import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
 import { describe, expect, test, vi } from "vitest";
 import { NoteState } from "../play_controller/play/common/blocking_state";
-import { PianoKeyStatus } from "./piano_key_status";
-import { PracticeKeyboardStateNotifier } from "./practice_block_state_notifier";
+import { PianoKeyStatus } from "./controller/piano_key_status";
+import { PracticeKeyboardStateNotifier } from "./controller/practice_block_state_notifier";
 import { PracticeInputCheckController } from "./practice_input_check_controller";
 
 const note = (prob: number, eventType: MidiEventType = MidiEventType.On, noteNumber = 60) =>

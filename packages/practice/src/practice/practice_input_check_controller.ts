@@ -1,7 +1,7 @@
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import { MidiEventType, type NoteEvent } from "@uke/io";
 import { ChangeNotifier } from "@uke/music_score";
-import type { PracticeOwner } from "./practice_delay_stop_notifier";
+import type { PracticeOwner } from "./controller/practice_delay_stop_notifier";
 
 /** A played note this sure counts as the player playing. */
 export const CONFIDENT_PROB = 0.8;

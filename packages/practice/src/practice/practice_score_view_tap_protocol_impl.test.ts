@@ -30,7 +30,7 @@ import type { SymbolAnnotationWidgetProps } from "../common/symbol_annotation_wi
 import { layOut, staffScore } from "../fixtures/overlay_scores";
 import { fixtureDocuments, viewsOfKind } from "@uke/music_score/fixtures";
 import { AIPracticeTapImpl } from "./ai_practice_tap_impl";
-import type { PracticeController } from "./practice_controller";
+import type { PracticeController } from "./controller/practice_controller";
 import { PracticeScoreViewTapProtocolImpl } from "./practice_score_view_tap_protocol_impl";
 
 const BAR = 4 * 1680;

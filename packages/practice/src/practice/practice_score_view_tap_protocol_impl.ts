@@ -23,10 +23,10 @@ import {
   type OverlayContext,
 } from "../common/score_canvas_widget_builder";
 import { SymbolAnnotationWidget } from "../common/symbol_annotation_widget";
-import { practiceLog } from "./practice_room";
+import { practiceLog } from "./controller/practice_room";
 import type { AIPracticeTapImpl } from "./ai_practice_tap_impl";
-import type { PracticeController } from "./practice_controller";
-import type { PracticeScoreUIController } from "./practice_score_ui_controller";
+import type { PracticeController } from "./controller/practice_controller";
+import type { PracticeScoreUIController } from "./overlay/practice_score_ui_controller";
 import type { PracticeSelectRangeController } from "./practice_select_range_controller";
 
 /** The score model counts 1680 ticks to the quarter, the playing order 480. */

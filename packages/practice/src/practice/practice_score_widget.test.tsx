@@ -7,7 +7,7 @@ import { ValueNotifier } from "@uke/sdk_base";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { TimeRecordType } from "../common/practice_arg_entity";
 import { AIPracticeTapImpl } from "./ai_practice_tap_impl";
-import type { PracticeController } from "./practice_controller";
+import type { PracticeController } from "./controller/practice_controller";
 import { MusicPageType } from "./practice_global_setting";
 import { LOADING_SCORE_TEXT } from "./loading_score_text";
 import {

@@ -16,8 +16,8 @@ import { HostBinding } from "@uke/sdk_base";
 import { usePracticeAssetsInNode } from "../fixtures/node_assets";
 import { expandNow, layOut, QUARTER, staffScore } from "../fixtures/overlay_scores";
 import { StandInPractice } from "../fixtures/stand_in_practice";
-import { noteRect } from "./markup_geometry";
-import type { SelectRangeDrawer } from "./select_range_drawer";
+import { noteRect } from "./overlay/markup_geometry";
+import type { SelectRangeDrawer } from "./overlay/select_range_drawer";
 import {
   RANGE_END_PREFIX,
   RANGE_FLAG_PREFIX,

@@ -1,8 +1,8 @@
 import { ChangeNotifier, type BaseNote } from "@uke/music_score";
 import { BaseValueApi } from "@uke/sdk_base";
 import { PracticeInterruptType } from "../common/practice_arg_entity";
-import type { PracticeControllerApi } from "./practice_controller_api";
-import type { PracticeScoreUIController } from "./practice_score_ui_controller";
+import type { PracticeControllerApi } from "./controller/practice_controller_api";
+import type { PracticeScoreUIController } from "./overlay/practice_score_ui_controller";
 
 export const RANGE_FLAG_PREFIX = "practice_select_range_flag";
 export const RANGE_START_PREFIX = "practice_select_range_start";

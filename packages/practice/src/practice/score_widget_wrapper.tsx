@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { EdgeInsets, ScoreController, ScoreViewTapProtocol } from "@uke/music_score";
 import { ScoreWidget } from "@uke/music_score/painter";
-import type { PracticeScoreUIController } from "./practice_score_ui_controller";
+import type { PracticeScoreUIController } from "./overlay/practice_score_ui_controller";
 
 /** How the practised score is laid out. */
 export type PracticeScoreLayout = "flow" | "doublePaged" | "singlePaged";

@@ -29,7 +29,7 @@ import {
 } from "../play_controller/replay/practise_event";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
 import { PlayRecord } from "../practice_record/play_record";
-import { PracticeScoreUIController } from "../practice/practice_score_ui_controller";
+import { PracticeScoreUIController } from "../practice/overlay/practice_score_ui_controller";
 import { FakeAudio } from "../test_support/fake_audio_player";
 import {
   PracticeResultController,

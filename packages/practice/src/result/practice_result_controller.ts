@@ -44,7 +44,7 @@ import { LogUtils } from "../play_controller/utils/log_utils";
 import type { PlayRecord } from "../practice_record/play_record";
 import { ScoreApi } from "../practice_record/score_api";
 import { PartSettingEntity } from "../practice/part_setting_entity";
-import { PracticeScoreUIController } from "../practice/practice_score_ui_controller";
+import { PracticeScoreUIController } from "../practice/overlay/practice_score_ui_controller";
 import { ScoreModelExt } from "../practice/practice_setting_controller";
 import { Replay, ReplayPlayer, type MidiAudioPlayerOptions } from "./replay_player";
 

@@ -11,7 +11,7 @@ import type {
 import type { IAiController } from "../play_controller/port/i_ai_controller";
 import type { IAiResultCallback } from "../play_controller/port/i_ai_result_callback";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
-import { PracticeRoom } from "../practice/practice_room";
+import { PracticeRoom } from "../practice/controller/practice_room";
 
 /** Replaces `PracticeRoom.open` for the rest of the test (restored by `vi.restoreAllMocks`). */
 export function fakeRooms(scoreId = "s1") {

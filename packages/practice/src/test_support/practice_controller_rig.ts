@@ -9,7 +9,7 @@ import { FrequentErrController } from "../practice/frequent_err_controller";
 import {
   PracticeController,
   type PracticeControllerOptions,
-} from "../practice/practice_controller";
+} from "../practice/controller/practice_controller";
 import { PracticeGlobalSetting } from "../practice/practice_global_setting";
 
 /**

@@ -20,6 +20,8 @@ import {
 
 /** A page notifier whose first set-up finishes only when the test says so. */
 class FakePage extends ChangeNotifier {
+  /** The stand-in's controls are its own members. */
+  readonly controls = this;
   calls: string[] = [];
   isInit = false;
   scoreId = "s1";

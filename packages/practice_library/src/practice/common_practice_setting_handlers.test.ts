@@ -19,7 +19,7 @@ function setUp(page: Partial<SettingHandlersPage> = {}) {
       );
       return Promise.resolve();
     };
-  const full = {
+  const flat = {
     practiceType: PracticeType.ai,
     playMode: PlayMode.FREE_PLAY,
     partTranslateInfos: [],
@@ -34,7 +34,9 @@ function setUp(page: Partial<SettingHandlersPage> = {}) {
     changeStrictType: record("changeStrictType"),
     changePartScoreType: record("changePartScoreType"),
     ...page,
-  } as unknown as SettingHandlersPage;
+  };
+  // The stand-in's controls are its own members.
+  const full = { ...flat, controls: flat } as unknown as SettingHandlersPage;
   const toasts: string[] = [];
   const showTranslateDialog = vi.fn(() => Promise.resolve());
   const showDeviceTypeDialog = vi.fn(() => Promise.resolve());

@@ -5,6 +5,7 @@ import { MenuType } from "./config/menu_type";
 import type { PartTranslateInfo } from "./entity/part_translate_info";
 import { PracticeType } from "./entity/practice_type";
 import type { CommonPracticePageNotifier } from "./provider/common_practice_page_notifier";
+import type { PracticePageControls } from "./provider/practice_page_controls";
 import type { TranslateAction } from "./widget/translate_dialog";
 
 /** The panel's callbacks, every one of them given. */
@@ -19,22 +20,22 @@ export const TRANSLATE_NEEDS_AI_SCORE_TOAST = "请先以智能乐谱展示";
 
 /** The three handlers the setting panel calls. */
 /** What the handlers drive of the page notifier. */
-export type SettingHandlersPage = Pick<
-  CommonPracticePageNotifier,
-  | "practiceType"
-  | "playMode"
-  | "partTranslateInfos"
-  | "toggleCollect"
-  | "toSingleRecordPage"
-  | "changeEyeProtection"
-  | "changeRepeatMark"
-  | "changeShowScore"
-  | "changeShowReport"
-  | "changeShowOftenWrong"
-  | "changeBreathingCursor"
-  | "changeStrictType"
-  | "changePartScoreType"
->;
+export type SettingHandlersPage = Pick<CommonPracticePageNotifier, "practiceType" | "playMode"> & {
+  readonly controls: Pick<
+    PracticePageControls,
+    | "partTranslateInfos"
+    | "toggleCollect"
+    | "toSingleRecordPage"
+    | "changeEyeProtection"
+    | "changeRepeatMark"
+    | "changeShowScore"
+    | "changeShowReport"
+    | "changeShowOftenWrong"
+    | "changeBreathingCursor"
+    | "changeStrictType"
+    | "changePartScoreType"
+  >;
+};
 
 export interface SettingHandlersOptions {
   page: SettingHandlersPage;
@@ -62,10 +63,10 @@ export function practiceSettingHandlers(options: SettingHandlersOptions): Settin
       toast(TRANSLATE_NEEDS_AI_SCORE_TOAST);
       return;
     }
-    const infos = page.partTranslateInfos;
+    const infos = page.controls.partTranslateInfos;
     if (infos.length === 0) return;
     await options.showTranslateDialog(infos, (partId, scoreType, keyShowType) =>
-      page.changePartScoreType(partId, scoreType, keyShowType),
+      page.controls.changePartScoreType(partId, scoreType, keyShowType),
     );
   };
 
@@ -73,10 +74,10 @@ export function practiceSettingHandlers(options: SettingHandlersOptions): Settin
     onSettingTap(menu) {
       switch (menu) {
         case MenuType.collect:
-          void page.toggleCollect().catch(failed(log, "toggleCollect"));
+          void page.controls.toggleCollect().catch(failed(log, "toggleCollect"));
           return;
         case MenuType.singleRecord:
-          void page.toSingleRecordPage(context).catch(failed(log, "toSingleRecordPage"));
+          void page.controls.toSingleRecordPage(context).catch(failed(log, "toSingleRecordPage"));
           return;
         case MenuType.changeInputType:
           void options.showDeviceTypeDialog(context).catch(failed(log, "DeviceTypeDialog"));
@@ -90,12 +91,12 @@ export function practiceSettingHandlers(options: SettingHandlersOptions): Settin
     },
     onSettingSwitchChanged(menu, value) {
       const change: Partial<Record<string, (v: boolean) => unknown>> = {
-        [MenuType.eyeProtection.name]: (v) => page.changeEyeProtection(v),
-        [MenuType.repeatMark.name]: (v) => page.changeRepeatMark(v),
-        [MenuType.showScore.name]: (v) => page.changeShowScore(v),
-        [MenuType.showReport.name]: (v) => page.changeShowReport(v),
-        [MenuType.showOftenWrong.name]: (v) => page.changeShowOftenWrong(v),
-        [MenuType.breathingCursor.name]: (v) => page.changeBreathingCursor(v),
+        [MenuType.eyeProtection.name]: (v) => page.controls.changeEyeProtection(v),
+        [MenuType.repeatMark.name]: (v) => page.controls.changeRepeatMark(v),
+        [MenuType.showScore.name]: (v) => page.controls.changeShowScore(v),
+        [MenuType.showReport.name]: (v) => page.controls.changeShowReport(v),
+        [MenuType.showOftenWrong.name]: (v) => page.controls.changeShowOftenWrong(v),
+        [MenuType.breathingCursor.name]: (v) => page.controls.changeBreathingCursor(v),
       };
       const result = change[menu.name]?.(value);
       if (result instanceof Promise) result.catch(failed(log, `change ${menu.name}`));
@@ -106,7 +107,9 @@ export function practiceSettingHandlers(options: SettingHandlersOptions): Settin
         toast(STRICT_NEEDS_FREE_PLAY_TOAST);
         return;
       }
-      void page.changeStrictType(option as StrictType).catch(failed(log, "changeStrictType"));
+      void page.controls
+        .changeStrictType(option as StrictType)
+        .catch(failed(log, "changeStrictType"));
     },
   };
 }

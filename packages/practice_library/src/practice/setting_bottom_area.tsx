@@ -58,7 +58,7 @@ export function SettingBottomArea({
           icon={SCORE_REPORT_ICON}
         />
       )}
-      {page.supportEdit && (
+      {page.controls.supportEdit && (
         <SettingBottomItem
           onTap={() => void services.openEditor(entity.id).catch(fail("score edit"))}
           color={color}

@@ -28,6 +28,8 @@ const scoreUrl = () => `${location.origin}/content/scores/${SCORE_ID}.json.zip.e
  * the part changes handed to its setting controller, which restarts the room on a new part.
  */
 class PracticeParts extends ChangeNotifier implements MultiPartViewPage {
+  /** This page makes the part changes itself. */
+  readonly controls = this;
   /** How many part changes have restarted the practice. */
   restarts = 0;
   /** How many part changes are still under way (a restart waits for the player's sounds). */

@@ -149,12 +149,12 @@ function SettingLayer() {
     onSettingTap: () => {},
     onSettingSwitchChanged: (item, value) => {
       const change: Record<string, (v: boolean) => unknown> = {
-        eyeProtection: (v) => page.changeEyeProtection(v),
-        repeatMark: (v) => page.changeRepeatMark(v),
-        showScore: (v) => page.changeShowScore(v),
-        showReport: (v) => page.changeShowReport(v),
-        showOftenWrong: (v) => page.changeShowOftenWrong(v),
-        breathingCursor: (v) => page.changeBreathingCursor(v),
+        eyeProtection: (v) => page.controls.changeEyeProtection(v),
+        repeatMark: (v) => page.controls.changeRepeatMark(v),
+        showScore: (v) => page.controls.changeShowScore(v),
+        showReport: (v) => page.controls.changeShowReport(v),
+        showOftenWrong: (v) => page.controls.changeShowOftenWrong(v),
+        breathingCursor: (v) => page.controls.changeBreathingCursor(v),
       };
       menu.updateValue({ [item.name]: value });
       void Promise.resolve(change[item.name]?.(value)).catch((e: unknown) =>
@@ -164,7 +164,7 @@ function SettingLayer() {
     onSettingOptionTap: (_, value) => {
       if (page.playMode !== PlayMode.FREE_PLAY)
         void new ToastApi().toast("请先关闭单双手的伴奏功能");
-      else void page.changeStrictType(value as StrictType);
+      else void page.controls.changeStrictType(value as StrictType);
     },
   };
   return (

@@ -46,11 +46,7 @@ import type { PracticeSimulatorNotifier } from "../simulator/practice_simulator_
 import type { PracticeMenuNotifier } from "./practice_menu_notifier";
 import { PracticePageListeners } from "./practice_page_listeners";
 import { PracticePageRun, type PracticeRunResults } from "./practice_page_run";
-import {
-  attachPracticePageControls,
-  type PracticePageControlsApi,
-  type PracticePageControlsOptions,
-} from "./practice_page_controls";
+import { PracticePageControls, type PracticePageControlsOptions } from "./practice_page_controls";
 import {
   _aiPracticeProvider,
   _pdfScoreProvider,
@@ -114,17 +110,14 @@ export interface CommonPracticePageNotifierOptions {
   analytics?: (eventId: string) => void;
 }
 
-/** The controls and the values the views read, which the constructor attaches to the notifier. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- members attached per instance
-export interface CommonPracticePageNotifier extends PracticePageControlsApi {}
-
 /**
  * The state of the score-practice page: which engine drives it, that engine's controllers, the
  * loaded score and the values the page's views show. One per practice route.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- members attached per instance
 export class CommonPracticePageNotifier extends ChangeNotifier implements PracticePageCallback {
   readonly ref: ProviderRef;
+  /** The page's controls (tempo, hands, display, playback, engine…) and the values the views read. */
+  readonly controls: PracticePageControls;
   private readonly _arg: CommonPracticePageArg;
   private _scoreEntity: PracticeScoreEntity;
   practiceType: PracticeType = PracticeType.ai;
@@ -199,7 +192,7 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
     this._settingSubscriptions.push(ref.listen(practiceSettingStateProvider, () => {}));
     this._scoreEntity = arg.scoreEntity;
     this.collect = this._scoreEntity.collect;
-    attachPracticePageControls(this, {
+    this.controls = new PracticePageControls(this, {
       ...options.controls,
       toast: this._toast,
       log: this._log,
@@ -300,7 +293,7 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
       if (!first) {
         this.showFinishBtn = false;
         this._menu.clearSelectedFeatType();
-        await this.stopPlayScore();
+        await this.controls.stopPlayScore();
       }
       if (options.scoreEntity) this._scoreEntity = options.scoreEntity;
       const target = options.newPracticeType ?? this._judgePracticeType();
@@ -639,6 +632,11 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
   /** A run ended: the course mode, the result page, the score dialog or the next run. */
   onStop(record: PlayRecord): Promise<void> {
     return this._run.onStop(record);
+  }
+
+  /** The practice's range tap asks the page's controls. */
+  toggleSelectRange(): Promise<void> {
+    return this.controls.toggleSelectRange();
   }
 
   onBlockingUpdate(state: BlockingState): void {

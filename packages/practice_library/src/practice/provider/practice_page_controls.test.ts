@@ -178,15 +178,15 @@ const { ai, pdf, pdfAi } = PracticeType;
 describe("operations by engine", () => {
   type Case = [string, (n: CommonPracticePageNotifier) => unknown, PracticeType, string[]];
   const cases: Case[] = [
-    ["changeBpm(120)", (n) => n.changeBpm(120), ai, ["aiSetting.setBpm(120)"]],
-    ["changeBpm(120)", (n) => n.changeBpm(120), pdfAi, ["pdfAi.setTempo(120)"]],
-    ["startMetronome", (n) => n.startMetronome(), ai, ["ai.startMetronome()"]],
-    ["startMetronome", (n) => n.startMetronome(), pdfAi, ["pdfAi.startMetronome()"]],
-    ["stopMetronome", (n) => n.stopMetronome(), ai, ["ai.stopMetronome()"]],
-    ["stopMetronome", (n) => n.stopMetronome(), pdfAi, ["pdfAi.stopMetronome()"]],
+    ["changeBpm(120)", (n) => n.controls.changeBpm(120), ai, ["aiSetting.setBpm(120)"]],
+    ["changeBpm(120)", (n) => n.controls.changeBpm(120), pdfAi, ["pdfAi.setTempo(120)"]],
+    ["startMetronome", (n) => n.controls.startMetronome(), ai, ["ai.startMetronome()"]],
+    ["startMetronome", (n) => n.controls.startMetronome(), pdfAi, ["pdfAi.startMetronome()"]],
+    ["stopMetronome", (n) => n.controls.stopMetronome(), ai, ["ai.stopMetronome()"]],
+    ["stopMetronome", (n) => n.controls.stopMetronome(), pdfAi, ["pdfAi.stopMetronome()"]],
     ...([ai, pdfAi, pdf] as const).map((engine): Case => [
       "changePracticePart(P2)",
-      (n) => n.changePracticePart("P2"),
+      (n) => n.controls.changePracticePart("P2"),
       engine,
       [
         ...(engine === pdf
@@ -197,19 +197,29 @@ describe("operations by engine", () => {
         "keys cleared",
       ],
     ]),
-    ["changePlayPart", (n) => n.changePlayPart(["P1"]), ai, ["aiSetting.changePlayPartIds([P1])"]],
     [
       "changePlayPart",
-      (n) => n.changePlayPart(["P1"]),
+      (n) => n.controls.changePlayPart(["P1"]),
+      ai,
+      ["aiSetting.changePlayPartIds([P1])"],
+    ],
+    [
+      "changePlayPart",
+      (n) => n.controls.changePlayPart(["P1"]),
       pdfAi,
       ["pdfSetting.changePlayPartIds([P1])"],
     ],
-    ["changePlayPart", (n) => n.changePlayPart(["P1"]), pdf, []],
-    ["changeShowPart", (n) => n.changeShowPart(["P1"]), ai, ["aiSetting.changeShowPartIds([P1])"]],
-    ["changeShowPart", (n) => n.changeShowPart(["P1"]), pdfAi, []],
+    ["changePlayPart", (n) => n.controls.changePlayPart(["P1"]), pdf, []],
+    [
+      "changeShowPart",
+      (n) => n.controls.changeShowPart(["P1"]),
+      ai,
+      ["aiSetting.changeShowPartIds([P1])"],
+    ],
+    ["changeShowPart", (n) => n.controls.changeShowPart(["P1"]), pdfAi, []],
     [
       "changeRepeatMark(true)",
-      (n) => n.changeRepeatMark(true),
+      (n) => n.controls.changeRepeatMark(true),
       ai,
       [
         "loading.showLoading()",
@@ -219,7 +229,7 @@ describe("operations by engine", () => {
     ],
     [
       "changeRepeatMark(true)",
-      (n) => n.changeRepeatMark(true),
+      (n) => n.controls.changeRepeatMark(true),
       pdfAi,
       [
         "loading.showLoading()",
@@ -229,38 +239,43 @@ describe("operations by engine", () => {
     ],
     [
       "changeRepeatMark(true)",
-      (n) => n.changeRepeatMark(true),
+      (n) => n.controls.changeRepeatMark(true),
       pdf,
       ["loading.showLoading()", "loading.hideLoading()"],
     ],
-    ["toggleScroll()", (n) => n.toggleScroll(), ai, []],
-    ["toggleScroll()", (n) => n.toggleScroll(), pdfAi, []],
-    ["toggleScroll()", (n) => n.toggleScroll(), pdf, ["pdf.startScroll()"]],
+    ["toggleScroll()", (n) => n.controls.toggleScroll(), ai, []],
+    ["toggleScroll()", (n) => n.controls.toggleScroll(), pdfAi, []],
+    ["toggleScroll()", (n) => n.controls.toggleScroll(), pdf, ["pdf.startScroll()"]],
     [
       "toggleScroll() while scrolling",
       (n) => {
         n.isScrolling = true;
-        return n.toggleScroll();
+        return n.controls.toggleScroll();
       },
       pdf,
       ["pdf.stopScroll()"],
     ],
-    ["toggleScroll(false)", (n) => n.toggleScroll({ value: false }), pdf, ["pdf.stopScroll()"]],
+    [
+      "toggleScroll(false)",
+      (n) => n.controls.toggleScroll({ value: false }),
+      pdf,
+      ["pdf.stopScroll()"],
+    ],
     [
       "changeScrollSpeed(0.5)",
-      (n) => n.changeScrollSpeed(0.5),
+      (n) => n.controls.changeScrollSpeed(0.5),
       pdf,
       ["pdf.changeSpeed(0.5)", "pdf.startScroll()"],
     ],
     [
       "resetScrollSpeed",
-      (n) => n.resetScrollSpeed(),
+      (n) => n.controls.resetScrollSpeed(),
       pdf,
       ["pdf.changeSpeed(0.2)", "pdf.startScroll()"],
     ],
     [
       "toggleSelectRange",
-      (n) => n.toggleSelectRange(),
+      (n) => n.controls.toggleSelectRange(),
       ai,
       ["range.enterSelectRangeMode()", "keys cleared"],
     ],
@@ -268,18 +283,28 @@ describe("operations by engine", () => {
       "toggleSelectRange while selecting",
       (n) => {
         n.isSelectRange = true;
-        return n.toggleSelectRange();
+        return n.controls.toggleSelectRange();
       },
       ai,
       ["range.exitSelectRangeMode()", "keys cleared"],
     ],
-    ["toggleSelectRange", (n) => n.toggleSelectRange(), pdfAi, []],
-    ["stopPlayScore", (n) => n.stopPlayScore(), ai, ["ai.stopPlayScore()", "keys cleared"]],
-    ["stopPlayScore", (n) => n.stopPlayScore(), pdfAi, ["pdfAi.stopPlay()", "keys cleared"]],
-    ["stopPlayScore", (n) => n.stopPlayScore(), pdf, ["keys cleared"]],
-    ["playScore", (n) => n.playScore(), pdf, []],
-    ["changeHand(left)", (n) => n.changeHand(PartHandType.left), pdfAi, []],
-    ["changeStrictType", (n) => n.changeStrictType(StrictType.loose), pdfAi, []],
+    ["toggleSelectRange", (n) => n.controls.toggleSelectRange(), pdfAi, []],
+    [
+      "stopPlayScore",
+      (n) => n.controls.stopPlayScore(),
+      ai,
+      ["ai.stopPlayScore()", "keys cleared"],
+    ],
+    [
+      "stopPlayScore",
+      (n) => n.controls.stopPlayScore(),
+      pdfAi,
+      ["pdfAi.stopPlay()", "keys cleared"],
+    ],
+    ["stopPlayScore", (n) => n.controls.stopPlayScore(), pdf, ["keys cleared"]],
+    ["playScore", (n) => n.controls.playScore(), pdf, []],
+    ["changeHand(left)", (n) => n.controls.changeHand(PartHandType.left), pdfAi, []],
+    ["changeStrictType", (n) => n.controls.changeStrictType(StrictType.loose), pdfAi, []],
   ];
   test.each(cases)("%s on %s", async (_name, act, engine, expected) => {
     const { notifier } = page({ engine });
@@ -291,19 +316,19 @@ describe("operations by engine", () => {
     const { notifier, saved, notified } = page({ engine: pdf });
     const init = vi.spyOn(notifier.metronomePlayer, "initMidiPlay").mockResolvedValue();
     const start = vi.spyOn(notifier.metronomePlayer, "start").mockResolvedValue();
-    await notifier.changeBpm(120);
+    await notifier.controls.changeBpm(120);
     expect([notifier.bpm, notifier.metronomePlayer.metronome.perMinute]).toEqual([120, 120]);
     expect(notified).toHaveBeenCalledOnce();
-    await notifier.startMetronome();
+    await notifier.controls.startMetronome();
     expect([init.mock.calls.length, start.mock.calls.length, notifier.isMetronomeOn]).toEqual([
       1,
       1,
       true,
     ]);
-    notifier.stopMetronome();
+    notifier.controls.stopMetronome();
     expect(notifier.isMetronomeOn).toBe(false);
     expect(saved).toEqual([]);
-    await expect(notifier.changeBpm(0)).rejects.toThrow(RangeError);
+    await expect(notifier.controls.changeBpm(0)).rejects.toThrow(RangeError);
     expect(notifier.bpm).toBe(120);
     // The next load starts from the stored speed again.
     await notifier.loadScore();
@@ -313,8 +338,8 @@ describe("operations by engine", () => {
   test.each([ai, pdf])("resetBpm on %s goes back from 90 to the base tempo 72", async (engine) => {
     const { notifier } = page({ engine });
     notifier.setOriginalBpm(72, { formScore: true });
-    await notifier.changeBpm(90);
-    await notifier.resetBpm();
+    await notifier.controls.changeBpm(90);
+    await notifier.controls.resetBpm();
     if (engine === ai) expect(calls).toEqual(["aiSetting.setBpm(90)", "aiSetting.setBpm(72)"]);
     else expect(notifier.bpm).toBe(72);
   });
@@ -322,9 +347,9 @@ describe("operations by engine", () => {
   test("the display switches are stored in the page settings", () => {
     const { notifier, settings } = page();
     const save = vi.spyOn(settings, "saveSettingChanged");
-    notifier.changeShowReport(true);
-    notifier.changeShowScore(false);
-    notifier.changeSimulatorSwitch(false);
+    notifier.controls.changeShowReport(true);
+    notifier.controls.changeShowScore(false);
+    notifier.controls.changeSimulatorSwitch(false);
     expect(save.mock.calls).toEqual([
       [{ showReport: true }],
       [{ showScore: false }],
@@ -338,10 +363,10 @@ describe("the app-wide practice settings", () => {
   test("settings, staff height and notation go to the app-wide settings of the score practice", async () => {
     const { notifier, notified } = page({ settingFields: { followGlobalTransforms: true } });
     const global = PracticeGlobalSetting.instance;
-    await notifier.changeStrictType(StrictType.loose);
-    notifier.changeBreathingCursor(false);
-    notifier.changeShowOftenWrong(true);
-    notifier.changeEyeProtection(true);
+    await notifier.controls.changeStrictType(StrictType.loose);
+    notifier.controls.changeBreathingCursor(false);
+    notifier.controls.changeShowOftenWrong(true);
+    notifier.controls.changeEyeProtection(true);
     expect([
       global.strictType,
       global.needContinuousIndicatorAnima,
@@ -349,10 +374,10 @@ describe("the app-wide practice settings", () => {
       global.eyeProtection,
     ]).toEqual([StrictType.loose, false, true, true]);
     const heights = [
-      () => notifier.increaseStaffHeight(),
-      () => notifier.reduceStaffHeight(),
-      () => notifier.reduceStaffHeight(),
-      () => notifier.resetStaffHeight(),
+      () => notifier.controls.increaseStaffHeight(),
+      () => notifier.controls.reduceStaffHeight(),
+      () => notifier.controls.reduceStaffHeight(),
+      () => notifier.controls.resetStaffHeight(),
     ].map((step) => {
       step();
       return global.staffHeight;
@@ -361,7 +386,7 @@ describe("the app-wide practice settings", () => {
 
     calls = [];
     notified.mockClear();
-    await notifier.changePartScoreType("P9", ScoreType.jianpu, KeyShowType.fixed);
+    await notifier.controls.changePartScoreType("P9", ScoreType.jianpu, KeyShowType.fixed);
     expect(
       global.transformShowTypeList?.map((t) => [t.fromType, t.toType, t.toKeyShowType]),
     ).toEqual([
@@ -374,7 +399,7 @@ describe("the app-wide practice settings", () => {
 
   test("a notation change on a PDF page only notifies", async () => {
     const { notifier, notified } = page({ engine: pdfAi });
-    await notifier.changePartScoreType("P1", ScoreType.stave, null);
+    await notifier.controls.changePartScoreType("P1", ScoreType.stave, null);
     expect([calls, notified.mock.calls.length]).toEqual([[], 1]);
     expect(PracticeGlobalSetting.instance.transformShowTypeList ?? null).toBe(null);
   });
@@ -386,7 +411,7 @@ describe("the app-wide practice settings", () => {
           ? Promise.reject(new Error("reload broke"))
           : Promise.resolve(),
     });
-    await notifier.changeRepeatMark(true);
+    await notifier.controls.changeRepeatMark(true);
     expect(calls.at(-1)).toBe("loading.hideLoading()");
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(
@@ -403,7 +428,7 @@ describe("hands and accompaniment", () => {
   ])("changeHand(%s) on %s, remembered: %s", async (hand, device, remembered) => {
     const { notifier, saved } = page();
     notifier.deviceType = device;
-    await notifier.changeHand(hand);
+    await notifier.controls.changeHand(hand);
     expect(calls).toEqual([
       ...(hand === PartHandType.both ? [`aiSetting.setPlayMode(${PlayMode.FREE_PLAY})`] : []),
       `aiSetting.changePracticeHandThenRestart(${hand})`,
@@ -417,9 +442,9 @@ describe("hands and accompaniment", () => {
     const { notifier, saved, store } = page();
     notifier.deviceType = MidiDeviceType.virtualKeyboard;
     notifier.showAccompanyRedPoint = true;
-    await notifier.togglePartAccompany();
+    await notifier.controls.togglePartAccompany();
     notifier.playMode = PlayMode.ACCOMPANY_PLAY;
-    await notifier.togglePartAccompany();
+    await notifier.controls.togglePartAccompany();
     expect(calls.filter((c) => c.startsWith("aiSetting"))).toEqual([
       `aiSetting.setPlayModeAndRestart(${PlayMode.ACCOMPANY_PLAY})`,
       `aiSetting.setPlayModeAndRestart(${PlayMode.FREE_PLAY})`,
@@ -456,7 +481,7 @@ describe("score playback", () => {
     "on %s a finished playback repeats from the first note after 200 ms",
     async (engine) => {
       const { notifier, clock, ends, starts } = playingPage(engine);
-      await notifier.playScore();
+      await notifier.controls.playScore();
       expect(starts()).toBe(1);
       ends[0]!();
       await clock.advance(199);
@@ -476,13 +501,13 @@ describe("score playback", () => {
     ["while the finished playback is being stopped", true],
   ])("a stop %s prevents the repeat", async (_when, early) => {
     const { notifier, clock, ends, starts } = playingPage(ai);
-    await notifier.playScore();
+    await notifier.controls.playScore();
     ends[0]!();
     if (early) {
-      await notifier.stopPlayScore();
+      await notifier.controls.stopPlayScore();
     } else {
       await clock.advance(100);
-      await notifier.stopPlayScore();
+      await notifier.controls.stopPlayScore();
     }
     await clock.advance(1000);
     expect(starts()).toBe(1);
@@ -491,7 +516,7 @@ describe("score playback", () => {
 
   test("a page disposed before the repeat is due does not play again", async () => {
     const { notifier, clock, ends, starts } = playingPage(ai);
-    await notifier.playScore();
+    await notifier.controls.playScore();
     ends[0]!();
     await clock.advance(50);
     notifier.dispose();
@@ -512,7 +537,7 @@ describe("score playback", () => {
     ],
   ])("stored %o: the play action runs %o", async (stored, expected) => {
     const { notifier } = playingPage(ai, stored);
-    await notifier.playScore();
+    await notifier.controls.playScore();
     expect(
       calls.map((c) => (c.includes("(") && !c.includes("demo") ? c.slice(0, c.indexOf("(")) : c)),
     ).toEqual(expected);
@@ -534,24 +559,24 @@ describe("the change of engine", () => {
       await new Promise<void>((resolve) => (release = resolve));
       notifier.practiceType = newPracticeType!;
     });
-    await notifier.switchPracticeType(ai);
+    await notifier.controls.switchPracticeType(ai);
     expect(notified).not.toHaveBeenCalled();
-    const first = notifier.switchPracticeType(pdf);
+    const first = notifier.controls.switchPracticeType(pdf);
     expect(notifier.isSwitchingPracticeType).toBe(true);
-    await notifier.switchPracticeType(pdfAi);
+    await notifier.controls.switchPracticeType(pdfAi);
     await vi.waitFor(() => expect(init).toHaveBeenCalledOnce());
     release();
     await first;
     expect([notifier.practiceType, notifier.isSwitchingPracticeType]).toEqual([pdf, false]);
     expect(saved).toEqual(["practiceTypePreference-score-1=pdf"]);
-    await notifier.switchPracticeType(pdf);
+    await notifier.controls.switchPracticeType(pdf);
     expect(init).toHaveBeenCalledOnce();
   });
 
   test("an engine the score cannot serve is refused with a toast", async () => {
     const { notifier, toasts, saved } = page();
     const init = vi.spyOn(notifier, "init");
-    await notifier.switchPracticeType(pdf);
+    await notifier.controls.switchPracticeType(pdf);
     expect(toasts).toEqual(["当前乐谱不支持该模式"]);
     expect([init.mock.calls.length, saved, notifier.isSwitchingPracticeType]).toEqual([
       0,
@@ -565,7 +590,7 @@ describe("the change of engine", () => {
     notifier.practiceController = null;
     await notifier.init();
     notified.mockClear();
-    await expect(notifier.switchPracticeType(pdfAi)).rejects.toThrow();
+    await expect(notifier.controls.switchPracticeType(pdfAi)).rejects.toThrow();
     expect(toasts).toEqual(["切换陪练失败"]);
     expect([notifier.practiceType, notifier.isSwitchingPracticeType, saved]).toEqual([
       ai,
@@ -582,10 +607,10 @@ describe("collect, other pages and the values the views read", () => {
     const jump = vi.spyOn(arg.actionProtocol, "jumpToDropMode");
     vi.spyOn(arg.actionProtocol, "onTapCollect").mockImplementation(async (c) => !c);
     const { notifier, pushed, scope } = page({ arg });
-    await notifier.toggleCollect();
+    await notifier.controls.toggleCollect();
     expect(notifier.collect).toBe(true);
     const context = { mounted: true, overlay: null } as BuildContext;
-    await notifier.toSingleRecordPage(context);
+    await notifier.controls.toSingleRecordPage(context);
     expect(pushed).toEqual([
       [
         "/practice_record_page",
@@ -597,7 +622,7 @@ describe("collect, other pages and the values the views read", () => {
     ]);
     const menu = scope.read(practiceMenuProvider);
     const clear = vi.spyOn(menu, "clearSelectedFeatType");
-    await notifier.onTapDropMode(context);
+    await notifier.controls.onTapDropMode(context);
     expect(clear).toHaveBeenCalledOnce();
     expect(jump).toHaveBeenCalledWith(context);
   });
@@ -616,7 +641,10 @@ describe("collect, other pages and the values the views read", () => {
     const { notifier } = page({ arg });
     notifier.partInfos = Array.from({ length: parts }, () => ({}) as never);
     notifier.isPracticePartSingleHand = single;
-    expect([notifier.multiPart, notifier.handEntryMode]).toEqual([parts >= 2, mode]);
+    expect([notifier.controls.multiPart, notifier.controls.handEntryMode]).toEqual([
+      parts >= 2,
+      mode,
+    ]);
   });
 
   test("play mode, parts for the notation dialog and the score's own values", () => {
@@ -633,24 +661,35 @@ describe("collect, other pages and the values the views read", () => {
       aiFields: { practiceScore: { parts } },
     });
     notifier.playMode = PlayMode.Sight_Sing;
-    expect([notifier.isSightSing, notifier.openPartAccompany]).toEqual([true, false]);
+    expect([notifier.controls.isSightSing, notifier.controls.openPartAccompany]).toEqual([
+      true,
+      false,
+    ]);
     notifier.playMode = PlayMode.ACCOMPANY_PLAY;
-    expect([notifier.isSightSing, notifier.openPartAccompany]).toEqual([false, true]);
+    expect([notifier.controls.isSightSing, notifier.controls.openPartAccompany]).toEqual([
+      false,
+      true,
+    ]);
     expect(
-      notifier.partTranslateInfos.map((i) => [i.partId, i.partName, i.scoreType, i.keyShowType]),
+      notifier.controls.partTranslateInfos.map((i) => [
+        i.partId,
+        i.partName,
+        i.scoreType,
+        i.keyShowType,
+      ]),
     ).toEqual([
       ["P1", "Ukulele", ScoreType.tab4, KeyShowType.fixed],
       ["P2", "", ScoreType.stave, KeyShowType.firstKey],
     ]);
     expect([
-      notifier.scoreName,
-      notifier.supportEdit,
-      notifier.selfBuild,
-      notifier.isVocalPractice,
-      notifier.colorMainTheme,
-      notifier.bgBtnColor,
+      notifier.controls.scoreName,
+      notifier.controls.supportEdit,
+      notifier.controls.selfBuild,
+      notifier.controls.isVocalPractice,
+      notifier.controls.colorMainTheme,
+      notifier.controls.bgBtnColor,
     ]).toEqual(["Song", true, true, false, 0xffc79353, 0xffeac396]);
     notifier.practiceController = null;
-    expect(notifier.partTranslateInfos).toEqual([]);
+    expect(notifier.controls.partTranslateInfos).toEqual([]);
   });
 });

@@ -61,8 +61,10 @@ export interface PracticeRunPage {
   showFinishBtn: boolean;
   coursePracticeFinish: ((record: PlayRecord) => void) | null;
   readonly ref: ProviderRef;
-  stopPlayScore(): Promise<void>;
-  stopMetronome(): Promise<void> | void;
+  readonly controls: {
+    stopPlayScore(): Promise<void>;
+    stopMetronome(): Promise<void> | void;
+  };
   notifyListeners(): void;
 }
 
@@ -172,8 +174,8 @@ export class PracticePageRun {
   /** The page is covered or the app goes to the background; nothing here is waited for. */
   onPageHide(): void {
     const page = this._page;
-    this._quietly("stopPlayScore", page.stopPlayScore());
-    this._quietly("stopMetronome", page.stopMetronome());
+    this._quietly("stopPlayScore", page.controls.stopPlayScore());
+    this._quietly("stopMetronome", page.controls.stopMetronome());
     const record = this._services.screenRecord();
     if (record?.isRecording) {
       this._quietly("stopScreenRecord", record.stopScreenRecord({ isUserAction: false }));

@@ -21,6 +21,8 @@ afterEach(() => Device.reset());
 const part = (partId: string, partName: string) => ({ partId, partName }) as PracticePartInfo;
 
 class Page extends ChangeNotifier implements MultiPartViewPage {
+  /** The stand-in's part changes are its own methods. */
+  readonly controls = this;
   partInfos = [part("P1", "旋律"), part("P2", "伴奏")];
   // A new list at each read, as the engine's getters give them.
   get practicePartIds(): string[] {

@@ -22,6 +22,8 @@ void [pageFits, menuFits];
 const part = (partId: string) => ({ partId, partName: partId }) as PracticePartInfo;
 
 class Page extends ChangeNotifier implements MultiPartPage {
+  /** The stand-in's part changes are its own methods. */
+  readonly controls = this;
   partInfos = ["P1", "P2", "P3"].map(part);
   practicePartIds: string[] = ["P1"];
   showPartIds: string[] = ["P1", "P2", "P3"];

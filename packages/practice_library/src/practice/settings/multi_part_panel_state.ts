@@ -16,6 +16,11 @@ export interface MultiPartPage extends Listenable {
   /** Whether the practised part is played with one hand; null while not known. */
   readonly isPracticePartSingleHand: boolean | null;
   readonly scene: PracticeSceneEnum | null;
+  readonly controls: MultiPartControls;
+}
+
+/** The part changes the panel asks of the practice page. */
+export interface MultiPartControls {
   changePracticePart(partId: string): Promise<void>;
   changeShowPart(partIds: readonly string[]): Promise<void>;
 }
@@ -168,11 +173,11 @@ export class MultiPartPanelState {
   _onCapsuleTap(part: PracticePartInfo): void {
     this.settled = true;
     const page = this.page;
-    page
+    page.controls
       .changePracticePart(part.partId)
       .catch((e: unknown) => hostLog(`MultiPartPanel changePracticePart error: ${String(e)}`));
     if (!page.showPartIds.includes(part.partId)) {
-      page
+      page.controls
         .changeShowPart([...page.showPartIds, part.partId])
         .catch((e: unknown) => hostLog(`MultiPartPanel changeShowPart error: ${String(e)}`));
     }

@@ -263,7 +263,7 @@ export function PartHandSegment({ hand, page }: { hand: PartHandType; page: Mult
       role="button"
       data-testid={`part-hand-${hand.name}`}
       data-selected={practised}
-      onClick={practised ? undefined : () => void page.changeHand(hand)}
+      onClick={practised ? undefined : () => void page.controls.changeHand(hand)}
       style={{ cursor: "pointer" }}
     >
       <LibraryIcon
@@ -309,7 +309,7 @@ export function PartAccompanySegment({ page }: { page: MultiPartViewPage }) {
       data-testid="part-accompany"
       data-enabled={enabled}
       data-on={playMode === PlayMode.ACCOMPANY_PLAY}
-      onClick={enabled ? () => void page.togglePartAccompany() : undefined}
+      onClick={enabled ? () => void page.controls.togglePartAccompany() : undefined}
       style={{ position: "relative", cursor: enabled ? "pointer" : "default" }}
     >
       <LibraryIcon

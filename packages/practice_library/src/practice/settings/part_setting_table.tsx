@@ -137,7 +137,8 @@ function _PartShowCell({ part, page, toast }: CellProps) {
   );
   const shown = useNotifierValue(page, (p) => p.showPartIds.includes(part.partId));
   const practised = useNotifierValue(page, (p) => p.practicePartIds.includes(part.partId));
-  const _toggleShow = () => void page.changeShowPart(toggledPartIds(page.showPartIds, part.partId));
+  const _toggleShow = () =>
+    void page.controls.changeShowPart(toggledPartIds(page.showPartIds, part.partId));
   const onTap = pdf
     ? () => toast(PDF_PARTS_ALWAYS_SHOWN)
     : practised
@@ -157,7 +158,8 @@ function _PartShowCell({ part, page, toast }: CellProps) {
 function _PartPlayCell({ part, page, toast }: CellProps) {
   const heard = useNotifierValue(page, (p) => p.playPartIds.includes(part.partId));
   const last = useNotifierValue(page, (p) => p.playPartIds.length <= 1) && heard;
-  const _togglePlay = () => void page.changePlayPart(toggledPartIds(page.playPartIds, part.partId));
+  const _togglePlay = () =>
+    void page.controls.changePlayPart(toggledPartIds(page.playPartIds, part.partId));
   return (
     <PartCheckBox
       testId={`part-play-${part.partId}`}

@@ -25,6 +25,8 @@ const part = (partId: string, partName: string, instrument: Instrument = Instrum
   ({ partId, partName, instrument }) as PracticePartInfo;
 
 class Page extends ChangeNotifier implements MultiPartViewPage {
+  /** The stand-in's part changes are its own methods. */
+  readonly controls = this;
   partInfos = [part("P1", "旋律"), part("P2", "", Instrument.ukulele)];
   practicePartIds = ["P1"];
   showPartIds = ["P1", "P2"];

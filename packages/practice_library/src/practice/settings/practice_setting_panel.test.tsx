@@ -21,6 +21,8 @@ import { PracticeSettingPanel } from "./practice_setting_panel";
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class FakePage extends ChangeNotifier {
+  /** The stand-in's controls are its own members. */
+  readonly controls = this;
   playMode: PlayMode = PlayMode.FREE_PLAY;
   practiceType: PracticeType = PracticeType.ai;
   collect = false;

@@ -222,7 +222,7 @@ function _NoteSizeTrailing() {
       <div
         role="button"
         data-testid="note-size-smaller"
-        onClick={() => page.reduceStaffHeight()}
+        onClick={() => page.controls.reduceStaffHeight()}
         style={stepper(`${r} 0 0 ${r}`)}
       >
         <LibraryIcon asset={libraryAsset("image/ic_speed_reduce.webp")} width={sp(28)} />
@@ -230,7 +230,7 @@ function _NoteSizeTrailing() {
       <div
         role="button"
         data-testid="note-size-default"
-        onClick={() => page.resetStaffHeight()}
+        onClick={() => page.controls.resetStaffHeight()}
         style={{ ...stepper("0"), fontSize: sp(13), fontWeight: 500 }}
       >
         默认
@@ -238,7 +238,7 @@ function _NoteSizeTrailing() {
       <div
         role="button"
         data-testid="note-size-larger"
-        onClick={() => page.increaseStaffHeight()}
+        onClick={() => page.controls.increaseStaffHeight()}
         style={stepper(`0 ${r} ${r} 0`)}
       >
         <LibraryIcon asset={libraryAsset("image/ic_speed_increase.webp")} width={sp(28)} />

@@ -18,6 +18,8 @@ import { PracticeTonesWidget } from "./practice_tones_widget";
 
 /** The practice page, as far as the pitch track reads it. */
 class FakePage extends ChangeNotifier {
+  /** The stand-in's controls are its own members. */
+  readonly controls = this;
   practiceType = PracticeType.ai;
   expandScore: ExpandScore | null = null;
   practicePartIds: string[] = [];

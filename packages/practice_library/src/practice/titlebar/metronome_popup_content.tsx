@@ -85,7 +85,7 @@ export function _MetronomePopupContent() {
       return;
     }
     _clearDragBpm();
-    void page.changeBpm(clampBpm(bpm + delta));
+    void page.controls.changeBpm(clampBpm(bpm + delta));
   };
   const reset = () => {
     if (isPlayingDemo) {
@@ -93,7 +93,7 @@ export function _MetronomePopupContent() {
       return;
     }
     _clearDragBpm();
-    void page.resetBpm();
+    void page.controls.resetBpm();
   };
   const onSlide = (value: number) => {
     if (isPlayingDemo) {
@@ -110,7 +110,7 @@ export function _MetronomePopupContent() {
     const next = bpmFromSliderValue(value);
     dragging.current = null;
     setDragBpm(null);
-    void page.changeBpm(next);
+    void page.controls.changeBpm(next);
   };
 
   const button = (radius: string, icon: string, testId: string, onTap: () => void) => (

@@ -34,24 +34,26 @@ function barIn(s: Situation = {}) {
       calls.push(args.length ? `${name}(${args.map(String).join(",")})` : name);
       return Promise.resolve(null);
     };
+  const page = {
+    practiceType: s.practiceType ?? PracticeType.ai,
+    isSwitchingPracticeType: s.switching ?? false,
+    isMetronomeOn: s.metronomeOn ?? false,
+    isSelectRange: s.selectRange ?? false,
+    isScrolling: s.scrolling ?? false,
+    handEntryMode: s.handEntryMode ?? HandEntryMode.handPopup,
+    changeSimulatorSwitch: log("changeSimulatorSwitch"),
+    playScore: log("playScore"),
+    stopPlayScore: log("stopPlayScore"),
+    startMetronome: log("startMetronome"),
+    stopMetronome: log("stopMetronome"),
+    toggleSelectRange: log("toggleSelectRange"),
+    toggleScroll: log("toggleScroll"),
+    switchPracticeType: log("switchPracticeType"),
+  };
   const services: TitleBarServices = {
     menu,
-    page: {
-      practiceType: s.practiceType ?? PracticeType.ai,
-      isSwitchingPracticeType: s.switching ?? false,
-      isMetronomeOn: s.metronomeOn ?? false,
-      isSelectRange: s.selectRange ?? false,
-      isScrolling: s.scrolling ?? false,
-      handEntryMode: s.handEntryMode ?? HandEntryMode.handPopup,
-      changeSimulatorSwitch: log("changeSimulatorSwitch"),
-      playScore: log("playScore"),
-      stopPlayScore: log("stopPlayScore"),
-      startMetronome: log("startMetronome"),
-      stopMetronome: log("stopMetronome"),
-      toggleSelectRange: log("toggleSelectRange"),
-      toggleScroll: log("toggleScroll"),
-      switchPracticeType: log("switchPracticeType"),
-    } as unknown as TitleBarServices["page"],
+    // The stand-in's controls are its own members.
+    page: { ...page, controls: page } as unknown as TitleBarServices["page"],
     simulator: { simulatorSwitchOn: s.simulatorOn ?? true },
     course: { setShowTip: log("setShowTip") },
     tone: { isRecording: s.toneRecording ?? false, stopRecord: log("stopRecord") },

@@ -5,6 +5,7 @@ import { HandEntryMode, MenuType } from "../config/menu_type";
 import { PracticeType } from "../entity/practice_type";
 import type { CommonPracticePageNotifier } from "../provider/common_practice_page_notifier";
 import type { PracticeMenuNotifier } from "../provider/practice_menu_notifier";
+import type { PracticePageControls } from "../provider/practice_page_controls";
 import type { ScreenRecordNotifier } from "../screen_record/screen_record_notifier";
 import type { PracticeSimulatorNotifier } from "../simulator/practice_simulator_notifier";
 import type { TonePracticeController } from "../simulator/tone_practice_controller";
@@ -22,21 +23,21 @@ export interface TitleBarServices {
   readonly menu: PracticeMenuNotifier;
   readonly page: Pick<
     CommonPracticePageNotifier,
-    | "practiceType"
-    | "isSwitchingPracticeType"
-    | "isMetronomeOn"
-    | "isSelectRange"
-    | "isScrolling"
-    | "handEntryMode"
-    | "changeSimulatorSwitch"
-    | "playScore"
-    | "stopPlayScore"
-    | "startMetronome"
-    | "stopMetronome"
-    | "toggleSelectRange"
-    | "toggleScroll"
-    | "switchPracticeType"
-  >;
+    "practiceType" | "isSwitchingPracticeType" | "isMetronomeOn" | "isSelectRange" | "isScrolling"
+  > & {
+    readonly controls: Pick<
+      PracticePageControls,
+      | "handEntryMode"
+      | "changeSimulatorSwitch"
+      | "playScore"
+      | "stopPlayScore"
+      | "startMetronome"
+      | "stopMetronome"
+      | "toggleSelectRange"
+      | "toggleScroll"
+      | "switchPracticeType"
+    >;
+  };
   readonly simulator: Pick<PracticeSimulatorNotifier, "simulatorSwitchOn">;
   readonly course: Pick<PracticeCourseNotifier, "setShowTip">;
   readonly tone: Pick<TonePracticeController, "isRecording" | "stopRecord">;
@@ -90,7 +91,7 @@ export class TitleBarActions {
         else select();
         return;
       case MenuType.simulatorSwitch:
-        page.changeSimulatorSwitch(!this.services.simulator.simulatorSwitchOn);
+        page.controls.changeSimulatorSwitch(!this.services.simulator.simulatorSwitchOn);
         return;
       case MenuType.courseTip:
         this.services.course.setShowTip(true);
@@ -105,24 +106,24 @@ export class TitleBarActions {
         return;
       case MenuType.play:
         if (model.isPlaying) {
-          await page.stopPlayScore();
+          await page.controls.stopPlayScore();
           clear();
         } else {
-          await page.playScore();
+          await page.controls.playScore();
           select();
         }
         return;
       case MenuType.metronome:
         if (page.isMetronomeOn) {
-          page.stopMetronome();
+          page.controls.stopMetronome();
           clear();
         } else {
-          void page.startMetronome();
+          void page.controls.startMetronome();
           select();
         }
         return;
       case MenuType.hands:
-        if (page.handEntryMode === HandEntryMode.multiPartSheet) {
+        if (page.controls.handEntryMode === HandEntryMode.multiPartSheet) {
           clear();
           model.toggleMultiPartSettingPanelVisible();
         } else {
@@ -131,14 +132,14 @@ export class TitleBarActions {
         return;
       case MenuType.selectRange: {
         const wasOn = page.isSelectRange;
-        void page.toggleSelectRange();
+        void page.controls.toggleSelectRange();
         if (wasOn) clear();
         else select();
         return;
       }
       case MenuType.scroll: {
         const wasOn = page.isScrolling;
-        page.toggleScroll();
+        page.controls.toggleScroll();
         if (wasOn) clear();
         else select();
         return;
@@ -167,9 +168,9 @@ export class TitleBarActions {
   async _onCommonScoreSwitch(): Promise<void> {
     const page = this.services.page;
     if (page.practiceType === PracticeType.ai) {
-      await page.switchPracticeType(PracticeType.pdfAi);
+      await page.controls.switchPracticeType(PracticeType.pdfAi);
     } else if (page.practiceType === PracticeType.pdfAi) {
-      await page.switchPracticeType(PracticeType.ai);
+      await page.controls.switchPracticeType(PracticeType.ai);
     }
   }
 }

@@ -27,6 +27,8 @@ import { _TitleBarItemWidget, TitleBarWidget } from "./title_bar_widget";
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class FakePage extends ChangeNotifier {
+  /** The stand-in's controls are its own members. */
+  readonly controls = this;
   scoreName = "欢乐颂";
   isMetronomeOn = false;
   isSelectRange = false;

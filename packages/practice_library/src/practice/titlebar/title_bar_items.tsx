@@ -97,7 +97,7 @@ export function _DefaultTitleBarItemWidget({ menu, onClick }: TitleBarItemViewPr
 export function _TitleTitleBarItemWidget({ onClick }: { onClick: TitleBarItemClick }) {
   const context = useBuildContext();
   const page = useProviderRead(commonPracticePageProvider);
-  const name = useNotifierValue(page, (p) => p.scoreName);
+  const name = useNotifierValue(page, (p) => p.controls.scoreName);
   if (name === "") return null;
   const fontSize = sp(14);
   const shown = MeasureUtil.getTextByMaxWidth(name, Device.windowWidth / 4, fontSize, 500);
@@ -189,7 +189,7 @@ export function handsItemLook(hand: PartHandType, accompany: boolean): [string, 
 /** The hands item: the multi-part entry, or the practised hand with its accompaniment. */
 export function _HandsTitleBarItemWidget({ menu, onClick }: TitleBarItemViewProps) {
   const page = useProviderRead(commonPracticePageProvider);
-  const mode = useNotifierValue(page, (p) => p.handEntryMode);
+  const mode = useNotifierValue(page, (p) => p.controls.handEntryMode);
   const hand = useNotifierValue(page, (p) => p.practiceHand);
   const accompany = useNotifierValue(page, (p) => p.playMode === PlayMode.ACCOMPANY_PLAY);
   if (mode === HandEntryMode.multiPartSheet) {
@@ -243,7 +243,7 @@ export function _ScreenRecordTitleBarItemWidget({ menu, onClick }: TitleBarItemV
 export function _SwitchAiPdfScoreTitleBarItemWidget({ menu, onClick }: TitleBarItemViewProps) {
   const page = useProviderRead(commonPracticePageProvider);
   const ai = useNotifierValue(page, (p) => p.practiceType === PracticeType.ai);
-  const shown = useNotifierValue(page, (p) => p.selfBuild || p.hasPdfUrl);
+  const shown = useNotifierValue(page, (p) => p.controls.selfBuild || p.hasPdfUrl);
   const switching = useNotifierValue(page, (p) => p.isSwitchingPracticeType);
   if (!shown) return null;
   const label = ai ? "转PDF" : "转AI";

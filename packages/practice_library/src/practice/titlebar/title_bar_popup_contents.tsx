@@ -107,7 +107,7 @@ export function _ChangePopupContent() {
       <div
         role="button"
         data-testid="change-drop-mode"
-        onClick={() => void page.onTapDropMode(context)}
+        onClick={() => void page.controls.onTapDropMode(context)}
         style={{ ...chip(FAINT), cursor: "pointer" }}
       >
         <LibraryIcon asset={libraryAsset("image/ic_drop_mode.webp")} width={sp(17)} />
@@ -146,7 +146,7 @@ export function _HandsPopupContent() {
       ? theme()
       : "#ffffff";
   const _handleTap = (tapped: PartHandType) => {
-    if (tapped !== hand) void page.changeHand(tapped);
+    if (tapped !== hand) void page.controls.changeHand(tapped);
   };
   return (
     <div
@@ -181,7 +181,7 @@ export function _HandsPopupContent() {
         role="button"
         data-testid="hands-popup-accompany"
         data-enabled={enabled}
-        onClick={enabled ? () => void page.togglePartAccompany() : undefined}
+        onClick={enabled ? () => void page.controls.togglePartAccompany() : undefined}
         style={{ position: "relative", cursor: enabled ? "pointer" : "default" }}
       >
         <LibraryIcon
@@ -257,7 +257,7 @@ function _PlayDemoAI() {
       onClick={() =>
         void (async () => {
           await new BaseValueApi().saveBool(isPlayingVideoAiKey + page.scoreId, true);
-          await page.playScore();
+          await page.controls.playScore();
         })()
       }
       style={{
@@ -300,7 +300,7 @@ function _PlayDemoVideo({ video }: { video: DemoVideoEntity }) {
           const store = new BaseValueApi();
           await store.saveBool(isPlayingVideoAiKey + page.scoreId, false);
           await store.saveString(scoreVideoHistoryKey + page.scoreId, video.id);
-          await page.playScore();
+          await page.controls.playScore();
         })()
       }
       style={{
@@ -393,7 +393,7 @@ export function _ScrollPopupContent() {
         <div
           role="button"
           data-testid="scroll-slower"
-          onClick={() => page.changeScrollSpeed(stepScrollSpeed(page.scrollSpeed, -1))}
+          onClick={() => page.controls.changeScrollSpeed(stepScrollSpeed(page.scrollSpeed, -1))}
           style={stepButton(true)}
         >
           <LibraryIcon asset={libraryAsset("image/ic_speed_reduce.webp")} height={sp(24)} />
@@ -413,7 +413,7 @@ export function _ScrollPopupContent() {
         <div
           role="button"
           data-testid="scroll-faster"
-          onClick={() => page.changeScrollSpeed(stepScrollSpeed(page.scrollSpeed, 1))}
+          onClick={() => page.controls.changeScrollSpeed(stepScrollSpeed(page.scrollSpeed, 1))}
           style={stepButton(false)}
         >
           <LibraryIcon asset={libraryAsset("image/ic_speed_increase.webp")} height={sp(24)} />
@@ -422,7 +422,7 @@ export function _ScrollPopupContent() {
         <div
           role="button"
           data-testid="scroll-restart"
-          onClick={() => page.resetScrollSpeed()}
+          onClick={() => page.controls.resetScrollSpeed()}
           style={{
             width: sp(28),
             height: sp(28),
@@ -445,8 +445,8 @@ export function _ScrollPopupContent() {
         max={1}
         step={0.01}
         value={speed}
-        onChange={(e) => page.changeScrollSpeed(Number(e.currentTarget.value))}
-        onPointerUp={() => page.toggleScroll({ value: true })}
+        onChange={(e) => page.controls.changeScrollSpeed(Number(e.currentTarget.value))}
+        onPointerUp={() => page.controls.toggleScroll({ value: true })}
         className="uke-scroll-slider"
         style={{
           width: "100%",

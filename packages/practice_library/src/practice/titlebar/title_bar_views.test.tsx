@@ -21,6 +21,8 @@ import { TitleBarPopupLayer } from "./title_bar_popup_layer";
 
 /** The page's tempo and what the control asks of it. */
 class FakePage extends ChangeNotifier {
+  /** The stand-in's part changes are its own methods. */
+  readonly controls = this;
   calls: string[] = [];
   practiceHand: PartHandType = PartHandType.right;
   playMode: PlayMode = PlayMode.FREE_PLAY;

@@ -6,6 +6,7 @@ import { useNotifierValue } from "../../common/use_notifier_value";
 import { minSp as sp } from "../../extension/device_extension";
 import { errorLogLine } from "../../util/error_log_line";
 import type { CommonPracticePageNotifier } from "../provider/common_practice_page_notifier";
+import type { PracticePageControls } from "../provider/practice_page_controls";
 
 export const FINISH_PLAY_EVENT = "practise-finishplay";
 
@@ -16,8 +17,8 @@ const withOpacity = (argb: number, opacity: number) =>
 /** What the finish button reads of the page notifier. */
 export type FinishBtnPage = Pick<
   CommonPracticePageNotifier,
-  "showFinishBtn" | "colorMainTheme" | "finishPlay" | "addListener" | "removeListener"
->;
+  "showFinishBtn" | "finishPlay" | "addListener" | "removeListener"
+> & { readonly controls: Pick<PracticePageControls, "colorMainTheme"> };
 
 /**
  * The "弹完了" band along the bottom of the content, offered while the player has been silent and
@@ -50,7 +51,7 @@ export function FinishBtn({ page }: { page: FinishBtnPage }): ReactNode {
           width: sp(120),
           height: sp(40),
           borderRadius: sp(25),
-          background: colorToCss(page.colorMainTheme),
+          background: colorToCss(page.controls.colorMainTheme),
           boxShadow: `0 ${sp(4)}px ${sp(4)}px ${sp(2)}px ${colorToCss(withOpacity(UISpec.colorMainTheme, 0.3))}`,
           display: "flex",
           alignItems: "center",

@@ -8,8 +8,8 @@ import type {
 import type { IAiResultCallback } from "../../../play_controller/port/i_ai_result_callback";
 import type { ReplayEvents } from "../../../play_controller/replay/replay_events";
 import { PlayUploadManager } from "../../../practice_record/record_upload_result";
-import { reportPracticeError } from "../../../practice/practice_room";
-import { runStopDelay } from "../../../practice/run_end";
+import { reportPracticeError } from "../../../practice/controller/practice_room";
+import { runStopDelay } from "../../../practice/controller/run_end";
 import type { PracticeEntity } from "../../../common/practice_entity";
 import type { PdfPracticeUIController } from "../display/controller/pdf_practice_ui_controller";
 import { IndicatorState } from "../display/enum/indicator_state_enum";
