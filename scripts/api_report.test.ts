@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, test } from "vitest";
 import { apiReports, staleReports } from "./api_report";
+import { writeWorkspace } from "./small_workspace";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -16,12 +17,7 @@ describe("on a small workspace", () => {
   let root: string;
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  function write(files: Record<string, string>): void {
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-  }
+  const write = (files: Record<string, string>) => writeWorkspace(root, files);
 
   test("names each entry's exports, re-exported ones and types too, and spots stale files", () => {
     root = mkdtempSync(join(tmpdir(), "uke-api-"));

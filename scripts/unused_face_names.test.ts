@@ -1,18 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
 import { unusedFaceNames } from "./unused_face_names";
+import { writeWorkspace } from "./small_workspace";
 
 let root: string;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function write(files: Record<string, string>): void {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-}
+const write = (files: Record<string, string>) => writeWorkspace(root, files);
 
 test("a face name counts as used when another package imports it, re-exports it or reads it off the module", () => {
   root = mkdtempSync(join(tmpdir(), "uke-faces-"));
