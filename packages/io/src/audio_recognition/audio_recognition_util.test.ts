@@ -10,7 +10,7 @@ import { security, settle, setUpNetwork, tearDownNetwork, type Rig } from "@uke/
 import { AppFileSystem, HostBinding, ResourceUtil, joinPath } from "@uke/sdk_base";
 import { ASSET_COPY_DIRECTORY, emptyAssetLoader } from "@uke/sdk_base/testing";
 import { startServer } from "@uke/server";
-import { MODEL_FILE_PATH, type RunningServer } from "@uke/server/testing";
+import { MODEL_FILE_PATH, withStandInServer, type RunningServer } from "@uke/server/testing";
 import { shippedModelBytes } from "../fixtures";
 import { AudioRecognitionEntity } from "./audio_recognition_entity";
 import {
@@ -126,18 +126,19 @@ describe("the defined model", () => {
 });
 
 describe("a model that is not among the assets", () => {
-  let server: RunningServer;
+  const server = withStandInServer();
+  // A second server whose model folder holds a damaged copy of the shipped model.
   let tamperedServer: RunningServer;
+  let tamperedDir: string;
   let root: string;
   let rig: Rig;
 
   beforeAll(async () => {
-    const tamperedDir = mkdtempSync(join(tmpdir(), "uke-model-server-"));
+    tamperedDir = mkdtempSync(join(tmpdir(), "uke-model-server-"));
     writeFileSync(
       join(tamperedDir, "oot_model_float32.bin"),
       Uint8Array.from(shipped, (b, i) => (i === 5000 ? b ^ 0xff : b)),
     );
-    server = await startServer({ security });
     tamperedServer = await startServer({ security, modelFilesDir: tamperedDir });
     root = mkdtempSync(join(tmpdir(), "uke-model-download-"));
     AppFileSystem.instance = new NodeFileSystem({ root });
@@ -146,8 +147,8 @@ describe("a model that is not among the assets", () => {
   afterAll(async () => {
     tearDownNetwork();
     AppFileSystem.reset();
-    await server.close();
     await tamperedServer.close();
+    rmSync(tamperedDir, { recursive: true, force: true });
     rmSync(root, { recursive: true, force: true });
   });
   afterEach(async () => {
