@@ -168,7 +168,8 @@ describe("a model that is not among the assets", () => {
     AudioRecognitionUtil.selectedModel = model;
     return model;
   };
-  const modelUrl = (s: RunningServer) => `${s.url}${MODEL_FILE_PATH}/oot_model_float32.bin`;
+  const modelUrl = (s: { readonly url: string }) =>
+    `${s.url}${MODEL_FILE_PATH}/oot_model_float32.bin`;
   const documents = () => AppFileSystem.instance.documentsDirectory();
 
   it("is downloaded from the content server, named by its MD5 and used from its own path", async () => {

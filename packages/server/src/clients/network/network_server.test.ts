@@ -3,13 +3,7 @@ import axios, { type AxiosAdapter } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { withStandInServer } from "../../testing/with_stand_in_server";
 import { Network, NetworkException, ServerError, SingleCancelToken } from "@uke/sdk_base";
-import {
-  failureOf,
-  settle,
-  setUpNetwork,
-  tearDownNetwork,
-  type Rig,
-} from "@uke/host/testing";
+import { failureOf, settle, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 
 const http = axios.getAdapter("http");
 const server = withStandInServer();

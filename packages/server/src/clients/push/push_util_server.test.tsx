@@ -14,7 +14,9 @@ beforeEach(async () => {
   const rig = await setUpNetwork({ adapter: axios.getAdapter("http") });
   Base.setHosts({ baseHost: server.url });
   // The app reports as the tourist it logged in at start.
-  const login = (await server.server.app.inject({ method: "POST", url: "/login/tourist" })).json() as {
+  const login = (
+    await server.server.app.inject({ method: "POST", url: "/login/tourist" })
+  ).json() as {
     data: { token: string };
   };
   rig.host.store.saveToken(login.data.token);

@@ -239,11 +239,7 @@ describe("DeviceMonitor with the stand-in server", () => {
     await start();
     await capture(true);
     await rig.host.userTakeScreenshot();
-    for (
-      let i = 0;
-      i < 200 && monitorLines().filter((l) => l.includes("success")).length < 2;
-      i++
-    )
+    for (let i = 0; i < 200 && monitorLines().filter((l) => l.includes("success")).length < 2; i++)
       await settle();
     const rows = server.db
       .prepare("SELECT event_type, event_params FROM operation_events ORDER BY id")
