@@ -1,35 +1,20 @@
 import { createHash } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import Database from "libsql";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { nestedJson } from "@uke/core/fixtures";
 import { SecurityCipher, SecurityConfig } from "@uke/host/security";
 import { ApiError, SERVER_BUSY } from "./api/api_error";
 import { apiRoute } from "./api/api_route";
-import { createApp, startServer, type RunningServer } from "./server";
+import { createApp } from "./server";
+import { withStandInServer } from "./testing/with_stand_in_server";
 
 const security = SecurityConfig.fromSecret("s".repeat(40));
 
 describe("stand-in server over HTTP", () => {
-  let server: RunningServer;
+  const server = withStandInServer({ security });
   let cipher: SecurityCipher;
-  let dir: string;
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "uke-server-"));
-    server = await startServer({
-      port: 0,
-      host: "127.0.0.1",
-      dbPath: join(dir, "db.sqlite"),
-      security,
-    });
     cipher = await SecurityCipher.create(security);
-  });
-  afterAll(async () => {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
   });
 
   const post = (path: string, body: string | undefined, headers: Record<string, string> = {}) =>
@@ -50,18 +35,13 @@ describe("stand-in server over HTTP", () => {
     expect(a!.data.user).toMatchObject({ mobile: null, setName: false, tourist: true });
     expect(a!.data.token).not.toBe(b!.data.token);
 
-    const db = new Database(join(dir, "db.sqlite"), { readonly: true });
-    try {
-      const rows = db.prepare("SELECT token_hash, user_id FROM tokens").all() as {
-        token_hash: string;
-        user_id: string;
-      }[];
-      const digest = createHash("sha256").update(a!.data.token).digest("hex");
-      expect(rows).toContainEqual({ token_hash: digest, user_id: a!.data.user.userId });
-      expect(JSON.stringify(rows)).not.toContain(a!.data.token);
-    } finally {
-      db.close();
-    }
+    const rows = server.db.prepare("SELECT token_hash, user_id FROM tokens").all() as {
+      token_hash: string;
+      user_id: string;
+    }[];
+    const digest = createHash("sha256").update(a!.data.token).digest("hex");
+    expect(rows).toContainEqual({ token_hash: digest, user_id: a!.data.user.userId });
+    expect(JSON.stringify(rows)).not.toContain(a!.data.token);
   });
 
   it("decrypts a secure body and answers sealed and signed with the echoes", async () => {
@@ -122,17 +102,15 @@ describe("stand-in server over HTTP", () => {
 describe("sealed requests", () => {
   const MINUTE = 60_000;
   let now = 1_800_000_000_000;
-  let server: RunningServer;
+  const server = withStandInServer({ security, now: () => now });
   let cipher: SecurityCipher;
   beforeAll(async () => {
-    server = await startServer({ security, now: () => now });
     cipher = await SecurityCipher.create(security);
   });
-  afterAll(() => server.close());
 
   const send = async (body: string, requestId: string, token = "") =>
     (
-      await server.app.inject({
+      await server.server.app.inject({
         method: "POST",
         url: "/login/tourist/secret",
         headers: {
@@ -188,7 +166,7 @@ describe("sealed requests", () => {
 
   it("refuses a request without body repeated under the same login and id", async () => {
     const tourist = async () =>
-      (await server.app.inject({ method: "POST", url: "/login/tourist" })).json<{
+      (await server.server.app.inject({ method: "POST", url: "/login/tourist" })).json<{
         data: { token: string };
       }>().data.token;
     const [t, u] = [await tourist(), await tourist()];

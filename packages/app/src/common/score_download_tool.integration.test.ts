@@ -8,16 +8,15 @@ import { NodeFileSystem } from "@uke/host/node";
 import { ScoreEntity } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { AppFileSystem, NetworkException, ScoreDownloadTool } from "@uke/sdk_base";
-import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
-import { SCORE_ARCHIVE_PATH, startServer } from "@uke/server";
-import { type RunningServer } from "@uke/server/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { SCORE_ARCHIVE_PATH } from "@uke/server";
+import { withStandInServer } from "@uke/server/testing";
 
 describe("score download from the stand-in content server", () => {
-  let server: RunningServer;
+  const server = withStandInServer();
   let root: string;
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: "127.0.0.1", security });
     root = mkdtempSync(join(tmpdir(), "uke-download-"));
     AppFileSystem.instance = new NodeFileSystem({ root });
     await setUpNetwork({ apiHost: server.url });
@@ -26,7 +25,6 @@ describe("score download from the stand-in content server", () => {
     tearDownNetwork();
     ScoreDownloadTool.reset();
     AppFileSystem.reset();
-    await server.close();
     rmSync(root, { recursive: true, force: true });
   });
 

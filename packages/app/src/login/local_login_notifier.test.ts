@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemClock } from "@uke/core";
-import { startServer } from "@uke/server";
-import { type RunningServer } from "@uke/server/testing";
-import { P, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
+import { withStandInServer } from "@uke/server/testing";
+import { P, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 import {
   Base,
   BaseValueApi,
@@ -23,14 +22,10 @@ import {
   netWorkCallbackProvider,
 } from "./login_providers";
 
-let server: RunningServer;
+const server = withStandInServer();
 let rig: Rig;
 let container: ProviderContainer;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", security });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   rig = await setUpNetwork({ apiHost: server.url });
   installMemoryPreferences();

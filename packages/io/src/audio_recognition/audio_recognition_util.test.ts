@@ -6,11 +6,10 @@ import { join, resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
-import { security, settle, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
+import { settle, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 import { AppFileSystem, HostBinding, ResourceUtil, joinPath } from "@uke/sdk_base";
 import { ASSET_COPY_DIRECTORY, emptyAssetLoader } from "@uke/sdk_base/testing";
-import { startServer } from "@uke/server";
-import { MODEL_FILE_PATH, type RunningServer } from "@uke/server/testing";
+import { MODEL_FILE_PATH, withStandInServer } from "@uke/server/testing";
 import { shippedModelBytes } from "../fixtures";
 import { AudioRecognitionEntity } from "./audio_recognition_entity";
 import {
@@ -126,28 +125,30 @@ describe("the defined model", () => {
 });
 
 describe("a model that is not among the assets", () => {
-  let server: RunningServer;
-  let tamperedServer: RunningServer;
+  let tamperedDir: string;
   let root: string;
   let rig: Rig;
 
-  beforeAll(async () => {
-    const tamperedDir = mkdtempSync(join(tmpdir(), "uke-model-server-"));
+  // The second server's model folder holds a damaged copy of the shipped model.
+  beforeAll(() => {
+    tamperedDir = mkdtempSync(join(tmpdir(), "uke-model-server-"));
     writeFileSync(
       join(tamperedDir, "oot_model_float32.bin"),
       Uint8Array.from(shipped, (b, i) => (i === 5000 ? b ^ 0xff : b)),
     );
-    server = await startServer({ security });
-    tamperedServer = await startServer({ security, modelFilesDir: tamperedDir });
+  });
+  afterAll(() => rmSync(tamperedDir, { recursive: true, force: true }));
+  const server = withStandInServer();
+  const tamperedServer = withStandInServer(() => ({ modelFilesDir: tamperedDir }));
+
+  beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), "uke-model-download-"));
     AppFileSystem.instance = new NodeFileSystem({ root });
     rig = await setUpNetwork({ apiHost: server.url });
   });
-  afterAll(async () => {
+  afterAll(() => {
     tearDownNetwork();
     AppFileSystem.reset();
-    await server.close();
-    await tamperedServer.close();
     rmSync(root, { recursive: true, force: true });
   });
   afterEach(async () => {
@@ -167,7 +168,8 @@ describe("a model that is not among the assets", () => {
     AudioRecognitionUtil.selectedModel = model;
     return model;
   };
-  const modelUrl = (s: RunningServer) => `${s.url}${MODEL_FILE_PATH}/oot_model_float32.bin`;
+  const modelUrl = (s: { readonly url: string }) =>
+    `${s.url}${MODEL_FILE_PATH}/oot_model_float32.bin`;
   const documents = () => AppFileSystem.instance.documentsDirectory();
 
   it("is downloaded from the content server, named by its MD5 and used from its own path", async () => {

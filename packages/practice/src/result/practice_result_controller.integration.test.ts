@@ -4,27 +4,21 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FakeClock } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
-import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { MidiPlayer, scorePlayerMaker } from "@uke/mid_play_sdk";
 import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
 import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
-import { startServer } from "@uke/server";
-import { type RunningServer } from "@uke/server/testing";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { withStandInServer } from "@uke/server/testing";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { StartEvent } from "../play_controller/replay/practise_event";
 import { ReplayEvents } from "../play_controller/replay/replay_events";
 import { PlayRecord } from "../practice_record/play_record";
 import { FakeAudio } from "../test_support/fake_audio_player";
 import { PracticeResultController, RECORD_UNSHOWABLE_TEXT } from "./practice_result_controller";
 
-let server: RunningServer;
+const server = withStandInServer();
 let root: string;
 let results: PracticeResultController;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", security });
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), "practice-result-download-"));

@@ -19,12 +19,16 @@ export interface StandInServer {
   readonly db: StandInDb;
 }
 
+export type StandInOptions = Omit<ServerOptions, "port" | "host" | "dbPath">;
+
 /**
  * Starts a stand-in server (on a free local port, keyed with the test network's security setting)
  * before the suite and closes it, its database and its folder after; `options` go to the server.
+ * Options given as a function are read when the server starts, so they may name a folder an
+ * earlier `beforeAll` made.
  */
 export function withStandInServer(
-  options: Omit<ServerOptions, "port" | "host" | "dbPath"> = {},
+  options: StandInOptions | (() => StandInOptions) = {},
 ): StandInServer {
   let dir: string | undefined;
   let server: RunningServer | undefined;
@@ -32,7 +36,8 @@ export function withStandInServer(
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "uke-stand-in-"));
     const dbPath = join(dir, "db.sqlite");
-    server = await startServer({ security, ...options, port: 0, host: "127.0.0.1", dbPath });
+    const given = typeof options === "function" ? options() : options;
+    server = await startServer({ security, ...given, port: 0, host: "127.0.0.1", dbPath });
     db = openDatabase(dbPath);
   });
   afterAll(async () => {

@@ -2,11 +2,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nestedJson } from "@uke/core/fixtures";
 import { BrowserSdkUploader } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
-import { security, setUpNetwork, settle, tearDownNetwork, type Rig } from "@uke/host/testing";
+import { setUpNetwork, settle, tearDownNetwork, type Rig } from "@uke/host/testing";
 import {
   AppFileSystem,
   BaseValueApi,
@@ -14,8 +14,7 @@ import {
   PlatformException,
   ProviderContainer,
 } from "@uke/sdk_base";
-import { startServer } from "@uke/server";
-import { type RunningServer } from "@uke/server/testing";
+import { withStandInServer } from "@uke/server/testing";
 import { LogUploadUtil } from "../../common/log_upload_util";
 import { createNotifierProvider } from "../common/create_provider";
 import { SaveLocalDataUtil } from "../util/save_local_data_util";
@@ -30,17 +29,13 @@ import { PdfScorePaintController, pdfScorePaintProvider } from "./pdf_score_pain
 import { PdfScoreTextNotifier, pdfScoreTextProvider } from "./text/pdf_score_text_notifier";
 import { FileUtil, markUuidOf } from "./util/file_util";
 
-let server: RunningServer;
+const server = withStandInServer();
 let rig: Rig;
 let root: string;
 let logs: string[];
 let scoreNo = 0;
 let scoreId: string;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", security });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), "uke-marks-"));
   AppFileSystem.instance = new NodeFileSystem({ root });

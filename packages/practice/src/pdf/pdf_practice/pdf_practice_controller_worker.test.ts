@@ -6,12 +6,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Device, FakeClock, setDefaultFrameSource } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
-import { security, setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
 import { IOController, MidiDeviceType, MidiEventType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
 import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
-import { openDatabase, SCORE_ARCHIVE_PATH, startServer } from "@uke/server";
-import { POSITION_ARCHIVE_PATH, PracticeStore, type RunningServer } from "@uke/server/testing";
+import { SCORE_ARCHIVE_PATH } from "@uke/server";
+import { POSITION_ARCHIVE_PATH, PracticeStore, withStandInServer } from "@uke/server/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { PracticeFileUtil } from "../../common/practice_file_util";
 import { PlayMode } from "../../play_controller/play/common/practice_enums";
@@ -33,20 +33,16 @@ import type { PdfPracticeController } from "./pdf_practice_controller";
 const NAME = "twinkle_twinkle";
 const SCORE_ID = `pdf-${NAME}`;
 
-let server: RunningServer;
+const server = withStandInServer();
 let root: string;
-let dbPath: string;
 let clock: FakeClock;
 let controller: PdfPracticeController;
 
 beforeAll(async () => {
   await ensureFixturePdfs();
   root = await mkdtemp(join(tmpdir(), "pdf-practice-worker-"));
-  dbPath = join(root, "db.sqlite");
-  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
 }, 120_000);
 afterAll(async () => {
-  await server.close();
   await rm(root, { recursive: true, force: true });
 });
 
@@ -165,14 +161,9 @@ test("a keyboard run with one slip moves the indicator, marks the slip and ends 
   expect(controller.isPracticeStart).toBe(false);
 
   // The effective run's note results reach the server, under the practice's score id.
-  const db = openDatabase(dbPath);
-  try {
-    await vi.waitFor(() =>
-      expect(new PracticeStore(db).reports().map((r) => r.scoreId)).toEqual([SCORE_ID]),
-    );
-  } finally {
-    db.close();
-  }
+  await vi.waitFor(() =>
+    expect(new PracticeStore(server.db).reports().map((r) => r.scoreId)).toEqual([SCORE_ID]),
+  );
 
   await controller.quitRoom();
   expect(killed).toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FakeClock, setDefaultFrameSource } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
-import { security, setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
 import {
   AudioAlgorithmType,
   IOController,
@@ -19,8 +19,8 @@ import { PartHandType } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
 import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
-import { SCORE_ARCHIVE_PATH, openDatabase, startServer } from "@uke/server";
-import { PracticeStore, type RunningServer } from "@uke/server/testing";
+import { SCORE_ARCHIVE_PATH } from "@uke/server";
+import { PracticeStore, withStandInServer } from "@uke/server/testing";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { PracticeArgEntity, PracticeInterruptType } from "../../common/practice_arg_entity";
@@ -49,7 +49,7 @@ import { _ColorQueryImpl } from "../overlay/color_query_impl";
 import { LAG_TOAST } from "./practice_blocking";
 import { PracticeController } from "./practice_controller";
 
-let server: RunningServer;
+const server = withStandInServer();
 let root: string;
 let reports: PracticeStore;
 let host: MemoryHost;
@@ -62,13 +62,10 @@ const archiveUrl = (name: string) => `${server.url}${SCORE_ARCHIVE_PATH}/${name}
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "practice-worker-"));
-  const dbPath = join(root, "server.sqlite");
-  server = await startServer({ port: 0, host: "127.0.0.1", security, dbPath });
-  reports = new PracticeStore(openDatabase(dbPath));
+  reports = new PracticeStore(server.db);
   useNodeScoreCanvas();
 });
 afterAll(async () => {
-  await server.close();
   await rm(root, { recursive: true, force: true });
 });
 

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { clockFrames, FakeClock, setDefaultFrameSource } from "@uke/core";
 import type { MemoryHost } from "@uke/host";
 import { NodeFileSystem } from "@uke/host/node";
-import { security, settle, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { settle, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { AudioRecognitionUtil, BleIO, IOController, MidiDeviceType, MidiEventType } from "@uke/io";
 import { MidiPlayer, ScorePlayer } from "@uke/mid_play_sdk";
 import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
@@ -26,8 +26,8 @@ import {
   ProviderContainer,
   ScoreDownloadTool,
 } from "@uke/sdk_base";
-import { SCORE_ARCHIVE_PATH, startServer } from "@uke/server";
-import { type RunningServer } from "@uke/server/testing";
+import { SCORE_ARCHIVE_PATH } from "@uke/server";
+import { withStandInServer } from "@uke/server/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";
 import { CommonPracticeSetting } from "../settings/common_practice_setting";
@@ -39,7 +39,7 @@ import {
   practiceSettingStateProvider,
 } from "./practice_providers";
 
-let server: RunningServer;
+const server = withStandInServer();
 let root: string;
 let host: MemoryHost;
 let clock: FakeClock;
@@ -52,16 +52,9 @@ const fixtureName = fixtureFile.replace(/\.json$/, "");
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "practice-page-"));
-  server = await startServer({
-    port: 0,
-    host: "127.0.0.1",
-    security,
-    dbPath: join(root, "server.sqlite"),
-  });
   useNodeScoreCanvas();
 });
 afterAll(async () => {
-  await server.close();
   await rm(root, { recursive: true, force: true });
 });
 

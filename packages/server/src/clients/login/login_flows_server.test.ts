@@ -16,27 +16,22 @@ import {
   startGoogleLogin,
 } from "@uke/sdk_login/testing";
 import { sampleLoginConfig } from "@uke/sdk_login/testing";
-import { type RunningServer, startServer } from "../../server";
+import { withStandInServer } from "../../testing/with_stand_in_server";
 
 const page: RouteFactory = (settings) => new PageRoute({ settings, builder: () => null });
 
 const DEV_SECRET = "login-flows-dev-secret";
-let server: RunningServer;
+const server = withStandInServer({
+  settings: { smsOutbox: true, devSecret: DEV_SECRET, captchaDifficulty: 1 },
+});
 let host: MemoryHost;
 
-beforeAll(async () => {
-  server = await startServer({
-    port: 0,
-    host: "127.0.0.1",
-    security,
-    settings: { smsOutbox: true, devSecret: DEV_SECRET, captchaDifficulty: 1 },
-  });
+beforeAll(() => {
   // A phone: the sign-ins send the device type.
   Device.init(() => ({ width: 375, height: 812 }));
 });
-afterAll(async () => {
+afterAll(() => {
   Device.reset();
-  await server.close();
 });
 beforeEach(async () => {
   host = (await setUpNetwork({ apiHost: server.url, devSecret: DEV_SECRET })).host;

@@ -1,14 +1,13 @@
 // The login SDK against the real stand-in server over HTTP, sharing the security setting with the
 // host: the captcha ticket, the texted code (read from the outbox), the phone login and the logout.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock, type JsonObject } from "@uke/core";
 import { ServerError } from "@uke/sdk_base";
 import { LoginApi, type LoginPageProtocol } from "@uke/sdk_login";
 import { LoginNotifier } from "@uke/sdk_login/testing";
-import { failureOf, security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
-import { startServer, type RunningServer } from "../../server";
+import { failureOf, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
+import { withStandInServer } from "../../testing/with_stand_in_server";
 
-let server: RunningServer;
 /** Each wait spans a request to the server, which a busy machine can hold well past a second. */
 const serverWait = { timeout: 15_000 };
 let rig: Rig;
@@ -24,17 +23,10 @@ const protocol: LoginPageProtocol = {
 };
 
 const DEV_SECRET = "login-server-dev-secret";
-
-beforeAll(async () => {
-  server = await startServer({
-    port: 0,
-    host: "127.0.0.1",
-    security,
-    // Every test's codes go to one address, more than a user's would in an hour.
-    settings: { smsOutbox: true, devSecret: DEV_SECRET, smsSendRate: 100 },
-  });
+const server = withStandInServer({
+  // Every test's codes go to one address, more than a user's would in an hour.
+  settings: { smsOutbox: true, devSecret: DEV_SECRET, smsSendRate: 100 },
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   rig = await setUpNetwork({ apiHost: server.url });
   clock = new FakeClock(0);

@@ -1,19 +1,12 @@
 // Network against the real stand-in server over HTTP, sharing the security setting with the host.
 import axios, { type AxiosAdapter } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../../server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { withStandInServer } from "../../testing/with_stand_in_server";
 import { Network, NetworkException, ServerError, SingleCancelToken } from "@uke/sdk_base";
-import {
-  failureOf,
-  security,
-  settle,
-  setUpNetwork,
-  tearDownNetwork,
-  type Rig,
-} from "@uke/host/testing";
+import { failureOf, settle, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 
 const http = axios.getAdapter("http");
-let server: RunningServer;
+const server = withStandInServer();
 let rig: Rig;
 /** Request bodies as they went over the wire. */
 let bodies: unknown[];
@@ -30,10 +23,6 @@ const recordingAdapter: AxiosAdapter = async (config) => {
   return reply;
 };
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", security });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   bodies = [];
   tamper = undefined;

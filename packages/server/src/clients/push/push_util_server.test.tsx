@@ -1,39 +1,22 @@
 // @vitest-environment happy-dom
 // The server popup against the real stand-in server: fetched, shown, tapped and reported.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import axios from "axios";
-import { openDatabase } from "../../db/database";
 import { NotificationStore } from "../../db/notification_store";
-import { startServer, type RunningServer } from "../../server";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { withStandInServer } from "../../testing/with_stand_in_server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Base, PushUtil } from "@uke/sdk_base";
-import { security, setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
 import { mountOverlay, type MountedOverlay } from "@uke/sdk_base/testing";
 
-let dir: string;
-let server: RunningServer;
+const server = withStandInServer();
 let m: MountedOverlay;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "uke-popup-server-"));
-  server = await startServer({
-    port: 0,
-    host: "127.0.0.1",
-    security,
-    dbPath: join(dir, "db.sqlite"),
-  });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 beforeEach(async () => {
   const rig = await setUpNetwork({ adapter: axios.getAdapter("http") });
   Base.setHosts({ baseHost: server.url });
   // The app reports as the tourist it logged in at start.
-  const login = (await server.app.inject({ method: "POST", url: "/login/tourist" })).json() as {
+  const login = (
+    await server.server.app.inject({ method: "POST", url: "/login/tourist" })
+  ).json() as {
     data: { token: string };
   };
   rig.host.store.saveToken(login.data.token);
@@ -47,32 +30,27 @@ afterEach(async () => {
 
 describe("the server popup with the stand-in server", () => {
   it("shows the newest popup and reports its showing and the tap", async () => {
-    const db = openDatabase(join(dir, "db.sqlite"));
-    const popups = new NotificationStore(db);
-    try {
-      popups.add(
-        {
-          id: "welcome",
-          title: "欢迎",
-          content: "新曲谱已上线",
-          closeAble: false,
-          buttons: [{ text: "知道了", type: "4", action: "", closeAble: true }],
-        },
-        1,
-      );
-      const push = PushUtil.reset();
-      const done = push.showSystemNotificationDialog(m.context, null, null);
-      const dialog = await m.waitFor("base-text-dialog");
-      expect(dialog.textContent).toContain("新曲谱已上线");
-      await m.tap("dialog-confirm");
-      await done;
-      for (let i = 0; i < 50 && popups.reports().length < 2; i++) await settle();
-      expect(popups.reports().map((r) => [r.notificationId, r.action])).toEqual([
-        ["welcome", 0],
-        ["welcome", 12],
-      ]);
-    } finally {
-      db.close();
-    }
+    const popups = new NotificationStore(server.db);
+    popups.add(
+      {
+        id: "welcome",
+        title: "欢迎",
+        content: "新曲谱已上线",
+        closeAble: false,
+        buttons: [{ text: "知道了", type: "4", action: "", closeAble: true }],
+      },
+      1,
+    );
+    const push = PushUtil.reset();
+    const done = push.showSystemNotificationDialog(m.context, null, null);
+    const dialog = await m.waitFor("base-text-dialog");
+    expect(dialog.textContent).toContain("新曲谱已上线");
+    await m.tap("dialog-confirm");
+    await done;
+    for (let i = 0; i < 50 && popups.reports().length < 2; i++) await settle();
+    expect(popups.reports().map((r) => [r.notificationId, r.action])).toEqual([
+      ["welcome", 0],
+      ["welcome", 12],
+    ]);
   });
 });

@@ -5,22 +5,20 @@ import { join } from "node:path";
 import { BrowserHost, SecurityConfig } from "@uke/host";
 import { MemoryStorage, defaultHostConfig } from "@uke/host/testing";
 import { NodeFileSystem } from "@uke/host/node";
-import { startServer, type RunningServer } from "../../server";
+import { withStandInServer } from "../../testing/with_stand_in_server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HostBinding, OrVikUploader } from "@uke/sdk_base";
 
 const security = SecurityConfig.fromSecret("u".repeat(40));
-let server: RunningServer;
+const server = withStandInServer({ security });
 let root: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", security });
   root = mkdtempSync(join(tmpdir(), "uke-upload-server-"));
 });
 afterAll(async () => {
   OrVikUploader.reset();
   HostBinding.reset();
-  await server.close();
   rmSync(root, { recursive: true, force: true });
 });
 

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import axios from "axios";
-import Database from "libsql";
-import { startServer } from "../../server";
+import { withStandInServer } from "../../testing/with_stand_in_server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   Base,
@@ -15,7 +11,6 @@ import {
 import { FoldableState, OPERATION_EVENT_REPORT_PATH } from "@uke/sdk_base/testing";
 import {
   ScriptedTransport,
-  security,
   settle,
   setUpNetwork,
   tearDownNetwork,
@@ -229,40 +224,29 @@ describe("DeviceMonitor start and host notifications", () => {
 });
 
 describe("DeviceMonitor with the stand-in server", () => {
+  const server = withStandInServer();
+
   it("records the reports in the server's database", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "uke-events-"));
-    const server = await startServer({ dbPath: join(dir, "db.sqlite"), security });
-    try {
-      tearDownNetwork();
-      rig = await setUpNetwork({ adapter: axios.getAdapter("http") });
-      Base.setHosts({ baseHost: server.url });
-      // The app reports as the tourist it logged in at start.
-      const login = (await (
-        await fetch(`${server.url}/login/tourist`, { method: "POST" })
-      ).json()) as { data: { token: string } };
-      rig.host.store.saveToken(login.data.token);
-      monitor = DeviceMonitor.reset({ now: () => NOW });
-      await start();
-      await capture(true);
-      await rig.host.userTakeScreenshot();
-      for (
-        let i = 0;
-        i < 200 && monitorLines().filter((l) => l.includes("success")).length < 2;
-        i++
-      )
-        await settle();
-      const db = new Database(join(dir, "db.sqlite"), { readonly: true });
-      const rows = db
-        .prepare("SELECT event_type, event_params FROM operation_events ORDER BY id")
-        .all() as { event_type: string; event_params: string }[];
-      db.close();
-      expect(rows.map((r) => r.event_type).sort()).toEqual(["截屏", "录屏开始"].sort());
-      expect(rows.find((r) => r.event_type === "截屏")?.event_params).toBe(
-        `{"time":"${NOW}","page":null}`,
-      );
-    } finally {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    tearDownNetwork();
+    rig = await setUpNetwork({ adapter: axios.getAdapter("http") });
+    Base.setHosts({ baseHost: server.url });
+    // The app reports as the tourist it logged in at start.
+    const login = (await (
+      await fetch(`${server.url}/login/tourist`, { method: "POST" })
+    ).json()) as { data: { token: string } };
+    rig.host.store.saveToken(login.data.token);
+    monitor = DeviceMonitor.reset({ now: () => NOW });
+    await start();
+    await capture(true);
+    await rig.host.userTakeScreenshot();
+    for (let i = 0; i < 200 && monitorLines().filter((l) => l.includes("success")).length < 2; i++)
+      await settle();
+    const rows = server.db
+      .prepare("SELECT event_type, event_params FROM operation_events ORDER BY id")
+      .all() as { event_type: string; event_params: string }[];
+    expect(rows.map((r) => r.event_type).sort()).toEqual(["截屏", "录屏开始"].sort());
+    expect(rows.find((r) => r.event_type === "截屏")?.event_params).toBe(
+      `{"time":"${NOW}","page":null}`,
+    );
   });
 });

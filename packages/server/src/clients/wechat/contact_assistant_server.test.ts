@@ -1,33 +1,18 @@
 // The WeChat SDK's assistant settings and contact against the real stand-in server.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { security, setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork, type Rig } from "@uke/host/testing";
 import { Base } from "@uke/sdk_base";
 import { WECHAT_CHANNEL_PREFIX, WechatShareApi } from "@uke/sdk_wechat";
 import { AssistantEntity } from "@uke/sdk_wechat/testing";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, type Db } from "../../db/database";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PracticeLibraryStore } from "../../db/practice_library_store";
-import { startServer, type RunningServer } from "../../server";
+import { withStandInServer } from "../../testing/with_stand_in_server";
 
-let server: RunningServer;
-let dir: string;
-let db: Db;
+const server = withStandInServer();
 let store: PracticeLibraryStore;
 let rig: Rig;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "uke-wechat-"));
-  const dbPath = join(dir, "db.sqlite");
-  server = await startServer({ security, dbPath });
-  db = openDatabase(dbPath);
-  store = new PracticeLibraryStore(db);
-});
-afterAll(async () => {
-  db.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
+beforeAll(() => {
+  store = new PracticeLibraryStore(server.db);
 });
 beforeEach(async () => {
   rig = await setUpNetwork({ apiHost: server.url });

@@ -7,11 +7,10 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Device } from "@uke/core";
 import { NodeFileSystem } from "@uke/host/node";
-import { security, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { setUpNetwork, tearDownNetwork } from "@uke/host/testing";
 import { assertMatchesReference } from "@uke/music_score/node";
 import { AppFileSystem, ScoreDownloadTool } from "@uke/sdk_base";
-import { startServer } from "@uke/server";
-import { PDF_FILE_PATH, type RunningServer } from "@uke/server/testing";
+import { PDF_FILE_PATH, withStandInServer } from "@uke/server/testing";
 import { LogUploadUtil } from "../../../common/log_upload_util";
 import { createNodePdfRenderer, ensureFixturePdfs, pageImageAsPng } from "../../../node";
 import { SaveLocalDataUtil } from "../../util/save_local_data_util";
@@ -22,13 +21,12 @@ import { PdfScoreViewerController } from "./pdf_score_viewer_controller";
 const references = fileURLToPath(new URL("../../fixtures/references/", import.meta.url));
 
 describe("a fixture PDF from the stand-in content server", () => {
-  let server: RunningServer;
+  const server = withStandInServer();
   let root: string;
   let logs: string[];
 
   beforeAll(async () => {
     await ensureFixturePdfs();
-    server = await startServer({ port: 0, host: "127.0.0.1", security });
     root = mkdtempSync(join(tmpdir(), "uke-pdf-server-"));
     AppFileSystem.instance = new NodeFileSystem({ root });
     await setUpNetwork({ apiHost: server.url });
@@ -47,7 +45,6 @@ describe("a fixture PDF from the stand-in content server", () => {
     AppFileSystem.reset();
     Device.reset();
     PdfRepaintManager.dropAll();
-    await server.close();
     rmSync(root, { recursive: true, force: true });
   });
 
