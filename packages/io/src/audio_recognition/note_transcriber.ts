@@ -27,7 +27,11 @@ const ONSET_BUFFER = 1024;
 /** Samples yin looks at, a little after the onset, past the attack. */
 const YIN_BUFFER = 2048;
 const YIN_START_MS = 25;
-/** How much sound after an onset the model hears before it is asked. */
+/**
+ * How much sound after an onset the model hears before it is asked; never less than yin reads
+ * (`YIN_START_MS` and `YIN_BUFFER`), so that yin's reading is whole and a single note it is sure of
+ * goes out at once rather than after the model's answer.
+ */
 const LOOKAHEAD_MS = 65;
 /** Model frames around the onset searched for the note's start. */
 const ONSET_FRAMES_BEFORE = 2;
@@ -261,6 +265,9 @@ export class NoteTranscriber {
   private _pending: PendingOnset[] = [];
   private readonly _lastReported = new Map<number, number>();
   private readonly _yinBuffer = new Float32Array(YIN_BUFFER);
+  /** Frames of sound after an onset before the model is asked about it. */
+  private readonly _lookahead: number;
+  private readonly _roughLookahead: number;
   /** The decisions still to run, in stream order, after the model's answers they wait for. */
   private _decisions: Promise<unknown> = Promise.resolve();
   /** Model evaluations so far. */
@@ -286,6 +293,9 @@ export class NoteTranscriber {
     this._floorOnset = this._newFloorOnset();
     this._yin = new YinFast(YIN_BUFFER, sampleRate);
     this._yin.silenceDb = -60;
+    const frames = (ms: number) => Math.round((ms / 1000) * sampleRate);
+    this._lookahead = Math.max(frames(LOOKAHEAD_MS), frames(YIN_START_MS) + YIN_BUFFER);
+    this._roughLookahead = frames(ROUGH_LOOKAHEAD_MS);
   }
 
   private _newOnset(): AubioOnset {
@@ -396,8 +406,7 @@ export class NoteTranscriber {
       return notes;
     });
     const lookahead = (p: PendingOnset) =>
-      p.frame +
-      Math.round(((p.rough ? ROUGH_LOOKAHEAD_MS : LOOKAHEAD_MS) / 1000) * this.sampleRate);
+      p.frame + (p.rough ? this._roughLookahead : this._lookahead);
     const first = this._pending[0];
     if (first === undefined || this._next! < lookahead(first)) return earlyNotes;
     // Every onset heard long enough is resolved by the one evaluation.
