@@ -38,8 +38,13 @@ const ONSET_FRAMES_BEFORE = 2;
 const ONSET_FRAMES_AFTER = 3;
 /** Onsets this close, from either detector, are one. */
 const ONSET_MERGE_MS = 60;
-/** A rough onset: the sound the model hears after it, the frames searched, its least onset activation. */
-const ROUGH_LOOKAHEAD_MS = 110;
+/**
+ * A rough onset: the sound the model hears after it, the frames searched, its least onset
+ * activation. Noise can set it off up to a hundred milliseconds before the note, which the model
+ * then hears start only near the window's end: in pink noise 20 dB under, a note whose rough onset
+ * came 92 ms early needed 126 ms of sound after it.
+ */
+const ROUGH_LOOKAHEAD_MS = 140;
 const ROUGH_FRAMES_AFTER = 7;
 const ROUGH_ONSET = 0.7;
 /** The same pitch found again this soon is the same note. */
