@@ -48,11 +48,13 @@ const ROUGH_LOOKAHEAD_MS = 140;
 const ROUGH_FRAMES_AFTER = 7;
 const ROUGH_ONSET = 0.7;
 /**
- * When the model hears a pitch start at an onset but not yet sound, it is asked again with this
- * much sound after the onset: a note under a room's ringing of the one before can take longer to
- * sound to it.
+ * When the model hears no new note at an onset (nothing, or only notes still ringing) but a pitch
+ * start there that does not sound yet, it is asked again with this much sound after the onset: a
+ * note under a room's ringing of the one before can take longer to sound to it.
  */
 const SECOND_LOOK_MS = 110;
+/** A note reported this recently may still sound, and the model may hear it start again. */
+const HELD_MS = 2000;
 /**
  * The least onset and note activations of a pitch asked about again: a clear start that has begun
  * to sound (a note under a small room's ringing of the one before came at 0.63 and 0.26).
@@ -721,7 +723,14 @@ export class NoteTranscriber {
     };
     found = found.filter((p) => !stillRinging(p));
     found = this._checkWithYin(yin, found, onsetScore, soundScore);
-    if (!rough) {
+    // Asked again only when the model heard no new note here: nothing, or notes that may still
+    // sound.
+    const heldFrames = (HELD_MS / 1000) * this.sampleRate;
+    const rangBefore = (p: number) => {
+      const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
+      return last !== undefined && frame - last > 0 && frame - last < heldFrames;
+    };
+    if (!rough && found.every(rangBefore)) {
       const pitches: number[] = [];
       for (let p = 0; p < MODEL_PITCHES; p++) {
         if (
