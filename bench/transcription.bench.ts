@@ -1,15 +1,24 @@
-// The transcription worker: what it costs per 2048-frame captured block (a rendered melody, in
-// this thread), beside basic-pitch's own whole-file inference of the same sound on the same
-// backend; and the time from a note's onset being captured to the notes' listener, with the audio
-// fed to the worker thread as fast as it would be captured.
+// The transcription worker: what it costs per captured chunk (a rendered melody, in this thread),
+// beside basic-pitch's own whole-file inference of the same sound on the same backend; and the time
+// from a note's true onset to the input hub, with the audio fed to the app's microphone path as
+// fast as it would be captured.
 import { createRequire } from "node:module";
-import { TranscriptionWorkerClient, TRANSCRIPTION_CHUNK_FRAMES as BLOCK } from "@uke/io";
+import {
+  AudioIOFfi,
+  AudioProcessParam,
+  AudioRecognitionUtil,
+  TRANSCRIPTION_CHUNK_FRAMES as BLOCK,
+} from "@uke/io";
+import { RENDER_QUANTUM_FRAMES as QUANTUM } from "@uke/host/node";
 import {
   fixtureNotes,
+  ONSET_TOLERANCE_MS,
+  openOfflineMicrophone,
   renderNotes,
   RENDER_RATE,
   scoreTranscription,
   shippedModelBytes,
+  shippedModelPath,
   type PlayedNote,
   type Rendering,
 } from "@uke/io/fixtures";
@@ -190,9 +199,13 @@ const distinctNotes = (played: PlayedNote[]) =>
       !played.slice(0, i).some((m) => m.noteNumber === n.noteNumber && n.onsetMs - m.onsetMs < 100),
   );
 
-// Onset to listener through the worker thread, blocks handed over as they would be captured: a
-// live feed of a melody, then arpeggios stopped and ringing, strums (down 8 ms a string) and an
-// arpeggio again, one after another with half a second between, counted by the notes found as the accuracy is below.
+// Onset to the input hub through the app's own microphone path (the host's capture processor,
+// the transcription worker and its model worker, the library's port, the hub), the audio fed a
+// render quantum at a time as it would be captured: a live feed of a melody, then arpeggios
+// stopped and ringing, strums (down 8 ms a string) and an arpeggio again, one after another with
+// half a second between. Each played note is timed from its true onset to the arrival of the event
+// that reports it, matched as the accuracy below matches; a note never reported counts against
+// the notes found.
 const C_ARPEGGIO = [60, 64, 72, 64, 60, 69, 60, 64, 72, 64, 60, 69, 60];
 const strums = [...shapes, ...shapes].flatMap((s, i) =>
   s.map((noteNumber) => ({ noteNumber, onsetMs: i * 1000, durationMs: 900 })),
@@ -211,35 +224,55 @@ for (const part of liveParts) {
   liveNotes.push(...part.map((n) => ({ ...n, onsetMs: from + n.onsetMs })));
 }
 const live = await renderNotes(liveNotes, { strumMs: 8 });
-const worker = await TranscriptionWorkerClient.spawn();
-await worker.load({ model: modelBytes, sampleRate: RENDER_RATE, thresholds: THRESHOLDS });
-const latencies: number[] = [];
-const liveHeard: Parameters<NonNullable<typeof worker.onNotes>>[0][number][] = [];
+const microphone = openOfflineMicrophone(await shippedModelPath());
+await microphone.hub.audioIO.startMidiIO(AudioProcessParam.ai(AudioRecognitionUtil.selectedModel));
+const arrived: { noteNumber: number; onsetTime: number; at: number }[] = [];
+microphone.hub.addNotesListener({
+  onReceive: (batch) => {
+    const at = performance.now();
+    for (const n of batch) arrived.push({ noteNumber: n.noteNumber, onsetTime: n.onsetTime, at });
+  },
+});
+const liveFloats = Float32Array.from(live.audio, (s) => s / 32768);
 const t0 = performance.now();
-worker.onNotes = (batch) => {
-  const now = performance.now();
-  for (const n of batch) latencies.push(now - (t0 + (n.frameIdx / RENDER_RATE) * 1000));
-  liveHeard.push(...batch);
-};
-const liveBlocks = Math.floor(live.audio.length / BLOCK);
-for (let b = 0; b < liveBlocks; b++) {
-  const due = t0 + (b + 1) * blockMs;
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
-  worker.pushAudio(b * BLOCK, live.audio.subarray(b * BLOCK, (b + 1) * BLOCK));
+for (let fed = 0; fed < liveFloats.length;) {
+  await new Promise((resolve) => setTimeout(resolve, 1));
+  const captured =
+    Math.floor((((performance.now() - t0) / 1000) * RENDER_RATE) / QUANTUM) * QUANTUM;
+  const due = Math.min(liveFloats.length, captured);
+  if (due > fed) microphone.mic.feed(liveFloats.subarray(fed, due));
+  fed = Math.max(fed, due);
 }
-await worker.flush();
-worker.terminate();
+await microphone.workers.at(-1)!.flush();
+// The last notes' port messages arrive as tasks of their own.
+await new Promise((resolve) => setTimeout(resolve, 100));
+microphone.hub.audioIO.stopMidiIO();
+for (const w of microphone.workers) w.terminate();
+AudioIOFfi.reset();
+const livePlayed = distinctNotes(live.notes);
+const taken = new Set<number>();
+const latencies: number[] = [];
+for (const p of livePlayed) {
+  const i = arrived.findIndex(
+    (r, j) =>
+      !taken.has(j) &&
+      r.noteNumber === p.noteNumber &&
+      Math.abs(r.onsetTime - p.onsetMs) <= ONSET_TOLERANCE_MS,
+  );
+  if (i < 0) continue;
+  taken.add(i);
+  latencies.push(arrived[i]!.at - (t0 + p.onsetMs));
+}
 latencies.sort((a, b) => a - b);
 const q = (p: number) =>
   latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]!;
-const liveScore = scoreTranscription(distinctNotes(live.notes), liveHeard);
-const liveFound = (100 * liveScore.found) / liveScore.played;
+const liveFound = (100 * latencies.length) / livePlayed.length;
 console.log(
-  `onset to listener (worker thread, real-time feed of ${liveScore.played} notes, a melody, ` +
-    `arpeggios and strums; ${latencies.length} reported): median ${q(0.5).toFixed(0)} ms ` +
+  `true onset to the input hub (the app's microphone path, real-time feed of ` +
+    `${livePlayed.length} notes, a melody, arpeggios and strums): median ${q(0.5).toFixed(0)} ms ` +
     `(goal <= 100), p90 ${q(0.9).toFixed(0)} ms (goal <= 130), p95 ${q(0.95).toFixed(0)} ms ` +
     `(goal <= 250); ${liveFound.toFixed(1)} % found (goal >= 97 %), ` +
-    `${liveScore.unmatched} extra; ${loadLine()}`,
+    `${arrived.length - taken.size} extra; ${loadLine()}`,
 );
 
 // Accuracy over rendered melodies, arpeggios (stopped and ringing) and strums of the common

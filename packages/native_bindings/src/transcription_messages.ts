@@ -1,9 +1,12 @@
 // The messages between the microphone stand-in and the transcription worker. Audio goes in as
-// 2048-frame mono chunks of 16-bit samples, counted in captured frames since the onset clock was
+// 512-frame mono chunks of 16-bit samples, counted in captured frames since the onset clock was
 // last cleared; notes come out in the JSON form of played note events.
 
-/** Frames in one audio chunk handed to the worker. */
-export const TRANSCRIPTION_CHUNK_FRAMES = 2048;
+/**
+ * Frames in one audio chunk handed to the worker: short, as a note cannot be told before the chunk
+ * that completes its sound arrives (about 11 ms at 48 kHz).
+ */
+export const TRANSCRIPTION_CHUNK_FRAMES = 512;
 
 /** What the worker needs to transcribe: the model file's bytes and the capture rate. */
 export interface TranscriptionLoadMessage {

@@ -9,10 +9,11 @@ import {
   type TranscribedNoteJson,
 } from "@uke/native_bindings";
 import { AppFileSystem, parentPath } from "@uke/sdk_base";
+import { CAPTURE_CHUNK_FRAMES } from "./capture_chunker";
 
 /** What the capture tells the library: audio, and the microphone track's state. */
 export interface CaptureEvents {
-  /** One chunk of `CAPTURE_CHUNK_FRAMES` mono 16-bit samples; the library may keep it. */
+  /** One chunk of mono 16-bit samples, all of the source's one length; the library may keep it. */
   chunk(samples: Int16Array): void;
   /** Another app took the microphone; the track may come back. */
   muted(): void;
@@ -191,6 +192,10 @@ class AudioIOInstance {
   private _loadedModel: string | null = null;
   private _recording = false;
   private _recordPath: string | null = null;
+  /** The pitch mode's buffer being gathered from shorter chunks, and its first frame. */
+  private _tuneBuffer = new Int16Array(CAPTURE_CHUNK_FRAMES);
+  private _tuneFilled = 0;
+  private _tuneStart = 0;
   /** Recording steps run one after the other, each after the one before has been handed on. */
   private _recordSteps: Promise<void> = Promise.resolve();
 
@@ -230,6 +235,7 @@ class AudioIOInstance {
     if (this._open) this._capture.close();
     this._open = false;
     this.mode = null;
+    this._tuneFilled = 0;
     this._held = [];
     this._toWorker((t) => t.reset());
     if (this._recording) this.stopRecord();
@@ -244,6 +250,7 @@ class AudioIOInstance {
     // Notes held back or still on their way were stamped on the clock before the clear.
     this._held = [];
     this._cleared = true;
+    this._tuneFilled = 0;
     this._capture.clear();
     this._toWorker((t) => t.reset());
   }
@@ -323,12 +330,31 @@ class AudioIOInstance {
     if (this.paused || this.mode === null) return;
     const startFrame = this._frames;
     this._frames += samples.length;
-    if (this.mode === "tune") {
-      this._library.post([Math.floor((startFrame * 1000) / this._capture.sampleRate), samples]);
-    }
+    if (this.mode === "tune") this._gatherTune(startFrame, samples);
+    else this._tuneFilled = 0;
     if (this.mode === "ai" || this._recording) {
       // Without a worker yet (pitch mode before the first recording) there is nothing to feed.
       this._toWorker((t) => t.pushAudio(startFrame, samples));
+    }
+  }
+
+  /**
+   * Pitch mode posts buffers of `CAPTURE_CHUNK_FRAMES` whatever the capture's chunks, each with the
+   * onset time of its first frame.
+   */
+  private _gatherTune(startFrame: number, samples: Int16Array): void {
+    for (let at = 0; at < samples.length;) {
+      if (this._tuneFilled === 0) this._tuneStart = startFrame + at;
+      const n = Math.min(samples.length - at, CAPTURE_CHUNK_FRAMES - this._tuneFilled);
+      this._tuneBuffer.set(samples.subarray(at, at + n), this._tuneFilled);
+      this._tuneFilled += n;
+      at += n;
+      if (this._tuneFilled === CAPTURE_CHUNK_FRAMES) {
+        const full = this._tuneBuffer;
+        this._tuneBuffer = new Int16Array(CAPTURE_CHUNK_FRAMES);
+        this._tuneFilled = 0;
+        this._library.post([Math.floor((this._tuneStart * 1000) / this._capture.sampleRate), full]);
+      }
     }
   }
 

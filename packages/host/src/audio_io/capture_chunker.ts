@@ -1,4 +1,4 @@
-/** Frames in one chunk of captured audio. */
+/** Frames in one chunk of captured audio for the tuner and the pitch mode. */
 export const CAPTURE_CHUNK_FRAMES = 2048;
 
 /**
@@ -7,10 +7,19 @@ export const CAPTURE_CHUNK_FRAMES = 2048;
  * so the receiver may keep (or transfer) what it is given.
  */
 export class CaptureChunker {
-  private _chunk = new Int16Array(CAPTURE_CHUNK_FRAMES);
+  private _chunk: Int16Array;
   private _filled = 0;
 
-  constructor(private readonly _onChunk: (chunk: Int16Array) => void) {}
+  constructor(
+    private readonly _onChunk: (chunk: Int16Array) => void,
+    /** Frames per chunk. */
+    readonly frames = CAPTURE_CHUNK_FRAMES,
+  ) {
+    if (!Number.isSafeInteger(frames) || frames < 1) {
+      throw new RangeError(`a capture chunk holds a whole number of frames, not ${frames}`);
+    }
+    this._chunk = new Int16Array(frames);
+  }
 
   /** One quantum; with several channels the first is taken (the capture asks for mono). */
   push(samples: Float32Array): void {
@@ -21,9 +30,9 @@ export class CaptureChunker {
       // Clamped, and NaN taken as silence.
       chunk[filled++] =
         s >= 1 ? 32767 : s <= -1 ? -32768 : s === s ? Math.round(s < 0 ? s * 32768 : s * 32767) : 0;
-      if (filled === CAPTURE_CHUNK_FRAMES) {
+      if (filled === this.frames) {
         this._onChunk(chunk);
-        chunk = this._chunk = new Int16Array(CAPTURE_CHUNK_FRAMES);
+        chunk = this._chunk = new Int16Array(this.frames);
         filled = 0;
       }
     }

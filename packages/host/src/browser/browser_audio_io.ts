@@ -5,6 +5,8 @@ import {
   type CaptureEvents,
 } from "../audio_io/audio_io_host_library";
 import { SharedAudioContext } from "./shared_audio_context";
+import { CAPTURE_CHUNK_FRAMES } from "../audio_io/capture_chunker";
+import { TRANSCRIPTION_CHUNK_FRAMES } from "@uke/native_bindings";
 
 const AUDIO_CAPTURE_PROCESSOR = "audio-capture";
 const CAPTURE_HOLDER = "microphone capture";
@@ -26,8 +28,12 @@ export interface BrowserAudioIOOptions {
  * page's one AudioContext, which holds the context while capture is open.
  */
 export function createBrowserAudioCapture(
-  options: Pick<BrowserAudioIOOptions, "workletUrl" | "audio">,
+  options: Pick<BrowserAudioIOOptions, "workletUrl" | "audio"> & {
+    /** Frames per chunk; `CAPTURE_CHUNK_FRAMES` when not given. */
+    chunkFrames?: number;
+  },
 ): AudioCaptureSource {
+  const chunkFrames = options.chunkFrames ?? CAPTURE_CHUNK_FRAMES;
   const audio = options.audio ?? SharedAudioContext.page;
   let module: Promise<void> | null = null;
   let running: { stream: MediaStream; source: AudioNode; node: AudioWorkletNode } | null = null;
@@ -65,6 +71,7 @@ export function createBrowserAudioCapture(
           numberOfOutputs: 0,
           channelCount: 1,
           channelCountMode: "explicit",
+          processorOptions: { chunkFrames },
         });
         node.port.onmessage = (event: MessageEvent<Int16Array>) => events.chunk(event.data);
         source.connect(node);
@@ -99,7 +106,8 @@ export function createBrowserAudioCapture(
 /** Makes the browser's audio-IO library; install it with `AudioIOFfi.install`. */
 export function createBrowserAudioIO(options: BrowserAudioIOOptions): AudioIOHostLibrary {
   return new AudioIOHostLibrary({
-    capture: createBrowserAudioCapture(options),
+    // Short chunks: a note is heard as soon as the sound that tells it has been captured.
+    capture: createBrowserAudioCapture({ ...options, chunkFrames: TRANSCRIPTION_CHUNK_FRAMES }),
     transcriber: options.transcriber,
     readFile: options.readFile,
     writeFile: options.writeFile,

@@ -5,6 +5,7 @@ import {
   type CaptureEvents,
 } from "../audio_io/audio_io_host_library";
 import { CaptureChunker } from "../audio_io/capture_chunker";
+import { TRANSCRIPTION_CHUNK_FRAMES } from "@uke/native_bindings";
 
 /** Frames the audio thread hands the capture processor at a time. */
 export const RENDER_QUANTUM_FRAMES = 128;
@@ -31,7 +32,7 @@ export interface OfflineAudioIOOptions {
 /** Makes the offline audio-IO library; install `bindings` with `AudioIOFfi.install`. */
 export function createOfflineAudioIO(options: OfflineAudioIOOptions = {}): OfflineAudioIO {
   let events: CaptureEvents | null = null;
-  const chunker = new CaptureChunker((chunk) => events?.chunk(chunk));
+  const chunker = new CaptureChunker((chunk) => events?.chunk(chunk), TRANSCRIPTION_CHUNK_FRAMES);
   const capture: AudioCaptureSource = {
     sampleRate: options.sampleRate ?? 48000,
     async open(e) {

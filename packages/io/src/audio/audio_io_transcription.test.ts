@@ -2,6 +2,7 @@
 // the offline capture processor in render quanta, transcribed by the real worker, posted on the
 // library's port and delivered by the hub to its listener; the recording lands in the file store.
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { TRANSCRIPTION_CHUNK_FRAMES as CHUNK } from "@uke/native_bindings";
 import { packTranscriptionModel } from "../../scripts/pack_transcription_model";
 import { AudioRecognitionUtil } from "../audio_recognition/audio_recognition_util";
 import {
@@ -53,7 +54,7 @@ it.each(MELODIES)(
       mic.feed(floats.subarray(at, at + RENDER_RATE));
       await new Promise((r) => setImmediate(r));
     }
-    const heard = Math.floor(floats.length / 2048) * 2048;
+    const heard = Math.floor(floats.length / CHUNK) * CHUNK;
     expect(hub.audioIO.getOnsetTime()).toBe(Math.floor((heard * 1000) / RENDER_RATE));
     await workers.at(-1)!.flush();
     hub.stopRecordFile();

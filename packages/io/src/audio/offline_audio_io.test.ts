@@ -3,6 +3,7 @@ import { flushPromises } from "@uke/core/testing";
 import { MemoryHost } from "@uke/host";
 import { CAPTURE_CHUNK_FRAMES } from "@uke/host/testing";
 import { createOfflineAudioIO, FakeTranscriber, type OfflineAudioIO } from "@uke/host/node";
+import { TRANSCRIPTION_CHUNK_FRAMES as CHUNK } from "@uke/native_bindings";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioRecognitionEntity } from "../audio_recognition/audio_recognition_entity";
 import { AudioProcessParam, TuneParam } from "../entity/audio_process_param";
@@ -69,13 +70,26 @@ describe("pitch mode over the offline microphone", () => {
     expect(hub.audioIO.getOnsetTime()).toBe(128);
   });
 
+  it("gathers the capture's shorter chunks into whole buffers, a part-filled one dropped by a clear", async () => {
+    await hub.audioIO.startMidiIO(AudioProcessParam.tune(new TuneParam()));
+    mic.feed(new Float32Array(CAPTURE_CHUNK_FRAMES - CHUNK));
+    await hub.clearOnsetTime();
+    mic.feed(new Float32Array(CAPTURE_CHUNK_FRAMES + CHUNK));
+    await delivered(1);
+    await flushPromises();
+    expect(batches.map((b) => b.notes[0]!.onsetTime)).toEqual([0]);
+  });
+
   it("counts no frames while paused, and starts again from 0 after a clear", async () => {
     await hub.audioIO.startMidiIO(AudioProcessParam.tune(new TuneParam()));
     mic.feed(seconds(1));
     hub.audioIO.pauseMidiIO();
     mic.feed(seconds(1));
     hub.audioIO.resumeMidiIO();
-    expect(hub.audioIO.getOnsetTime()).toBe(Math.floor((23 * 2048 * 1000) / RATE));
+    // The clock counts the frames captured in whole chunks.
+    expect(hub.audioIO.getOnsetTime()).toBe(
+      Math.floor((Math.floor(RATE / CHUNK) * CHUNK * 1000) / RATE),
+    );
     await hub.clearOnsetTime();
     expect(hub.audioIO.getOnsetTime()).toBe(0);
     expect(transcriber.calls).toEqual([]);
@@ -100,7 +114,9 @@ describe("transcription over the offline microphone", () => {
     expect(hub.connectedDeviceTypes.map((t) => t.name)).toEqual(["audio"]);
     mic.feed(seconds(0.1));
     await flushPromises();
-    expect(transcriber.chunks.map((c) => c.startFrame)).toEqual([0, 2048]);
+    expect(transcriber.chunks.map((c) => c.startFrame)).toEqual(
+      Array.from({ length: Math.floor((0.1 * RATE) / CHUNK) }, (_, i) => i * CHUNK),
+    );
     transcriber.onNotes([note]);
     await delivered(1);
     expect(batches[0]!.sourceInfo.algorithmType?.name).toBe("ai");
@@ -184,7 +200,7 @@ describe("a failing worker", () => {
     await flushPromises();
     expect(spawned).toHaveLength(2);
     expect(spawned[1]!.calls).toEqual([`load 10 bytes at ${RATE}`]);
-    expect(spawned[1]!.chunks).toHaveLength(1);
+    expect(spawned[1]!.chunks).toHaveLength(Math.floor((0.05 * RATE) / CHUNK));
     warn.mockRestore();
   });
 });
@@ -211,7 +227,7 @@ describe("the microphone track and the recording", () => {
     await vi.waitFor(() => expect(written).toHaveLength(1));
     expect(written[0]).toEqual({ path: "/documents/rec/take.mp3", bytes: transcriber.mp3 });
     expect(transcriber.calls).toEqual(["startRecord", "pauseRecord", "resumeRecord", "stopRecord"]);
-    expect(transcriber.chunks).toHaveLength(1);
+    expect(transcriber.chunks).toHaveLength(Math.floor((0.05 * RATE) / CHUNK));
   });
 
   it("reports a recording that cannot be written", async () => {

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shippedModelBytes } from "../fixtures";
 import { loadAubio, type AubioModule } from "./aubio_module";
 import { BasicPitchModel, nodeWasmPaths } from "./basic_pitch_model";
+import { atPeak, inRoom } from "./fixtures/room_conditions";
 import {
+  fixtureNotes,
   renderNotes,
   RENDER_RATE,
   type PlayedNote,
@@ -324,4 +326,24 @@ describe("chords", () => {
       expect(scoreTranscription(played, heard).found).toBe(played.length);
     },
   );
+});
+
+describe("a note under a small room's ringing of the one before", () => {
+  it("is heard once the model hears it sound, though it has not yet when first asked", async () => {
+    // moli_hua after a second's lead, at a phone's level, in a room of RT60 0.4 s: 70 ms after its
+    // onset the model hears the F#4 that follows a long E4 start (0.63) but hardly sound (0.26).
+    const notes = await fixtureNotes("moli_hua.json", 0);
+    const shift = notes[0]!.onsetMs - 1000;
+    const dry = await renderNotes(
+      notes.map((n) => ({ ...n, onsetMs: n.onsetMs - shift })),
+      { leadMs: 0 },
+    );
+    const r = inRoom(atPeak(dry, -6), 0.4);
+    const heard = await transcribe(r);
+    const late = r.notes.filter(
+      (n) => n.noteNumber === 66 && n.onsetMs > 28_000 && n.onsetMs < 28_500,
+    );
+    expect(late).toHaveLength(1);
+    expect(scoreTranscription(late, heard).found).toBe(1);
+  }, 60_000);
 });

@@ -29,17 +29,39 @@ const ONSET_BUFFER = 1024;
 /** Samples yin looks at, a little after the onset, past the attack. */
 const YIN_BUFFER = 2048;
 const YIN_START_MS = 25;
-/** How much sound after an onset the model hears before it is asked. */
+/**
+ * How much sound after an onset the model hears before it is asked; never less than yin reads
+ * (`YIN_START_MS` and `YIN_BUFFER`), so that yin's reading is whole and a single note it is sure of
+ * goes out at once rather than after the model's answer.
+ */
 const LOOKAHEAD_MS = 65;
 /** Model frames around the onset searched for the note's start. */
 const ONSET_FRAMES_BEFORE = 2;
 const ONSET_FRAMES_AFTER = 3;
 /** Onsets this close, from either detector, are one. */
 const ONSET_MERGE_MS = 60;
-/** A rough onset: the sound the model hears after it, the frames searched, its least onset activation. */
-const ROUGH_LOOKAHEAD_MS = 110;
+/**
+ * A rough onset: the sound the model hears after it, the frames searched, its least onset
+ * activation. Noise can set it off up to a hundred milliseconds before the note, which the model
+ * then hears start only near the window's end: in pink noise 20 dB under, a note whose rough onset
+ * came 92 ms early needed 126 ms of sound after it.
+ */
+const ROUGH_LOOKAHEAD_MS = 140;
 const ROUGH_FRAMES_AFTER = 7;
 const ROUGH_ONSET = 0.7;
+/**
+ * When the model hears no new note at an onset (nothing, or only notes still ringing) but a pitch
+ * start there that does not sound yet, it is asked again with this much sound after the onset: a
+ * note under a room's ringing of the one before can take longer to sound to it.
+ */
+const SECOND_LOOK_MS = 110;
+/** A note reported this recently may still sound, and the model may hear it start again. */
+const HELD_MS = 2000;
+/**
+ * The least onset and note activations of a pitch asked about again: a clear start that has begun
+ * to sound (a note under a small room's ringing of the one before came at 0.63 and 0.26).
+ */
+const UNSURE = { onset: 0.5, note: 0.15 };
 /** The same pitch found again this soon is the same note. */
 const REPEAT_MS = 90;
 /** Yin's confidence from which it may correct the model. */
@@ -144,6 +166,17 @@ interface PendingOnset {
   tried: boolean;
   /** The note reported at once, when yin was sure of it. */
   early: number | null;
+  /**
+   * Set by the model's answer: the pitches it heard start but not yet sound, to be asked about
+   * again, and the pitches it reported.
+   */
+  unsure?: { readonly pitches: number[]; readonly reported: number[] };
+}
+
+/** An onset to be asked about again once the sound after it reaches `at`. */
+interface SecondLook {
+  readonly heard: ModelOnset;
+  readonly at: number;
 }
 
 /** A single note that yin is sure of, waiting for the notes reported before it. */
@@ -171,6 +204,33 @@ interface ModelOnset {
 }
 
 /**
+ * Per pitch, the strongest onset activation from `before` frames before `centre` to `after`
+ * frames after it, the frame of that peak, and the strongest note activation from `centre` on.
+ */
+function scoresAt(
+  activations: PitchActivations,
+  centre: number,
+  after: number,
+): { onsetScore: Float32Array; soundScore: Float32Array; peakFrame: Int32Array } {
+  const first = activations.firstFrame ?? 0;
+  const onsetScore = new Float32Array(MODEL_PITCHES);
+  const soundScore = new Float32Array(MODEL_PITCHES);
+  const peakFrame = new Int32Array(MODEL_PITCHES).fill(centre);
+  for (let f = centre - ONSET_FRAMES_BEFORE; f <= centre + after; f++) {
+    if (f < first || f >= MODEL_FRAMES) continue;
+    const at = (f - first) * MODEL_PITCHES;
+    for (let p = 0; p < MODEL_PITCHES; p++) {
+      if (activations.onsets[at + p]! > onsetScore[p]!) {
+        onsetScore[p] = activations.onsets[at + p]!;
+        peakFrame[p] = f;
+      }
+      if (f >= centre) soundScore[p] = Math.max(soundScore[p]!, activations.notes[at + p]!);
+    }
+  }
+  return { onsetScore, soundScore, peakFrame };
+}
+
+/**
  * Turns a stream of captured chunks into notes. Chunks carry their first frame on the onset clock;
  * a chunk that does not follow on from the last one starts the stream anew.
  */
@@ -191,8 +251,13 @@ export class NoteTranscriber {
   private _hop = new Float32Array(ONSET_HOP);
   private _hopFill = 0;
   private _pending: PendingOnset[] = [];
+  private _secondLooks: SecondLook[] = [];
   private readonly _lastReported = new Map<number, number>();
   private readonly _yinBuffer = new Float32Array(YIN_BUFFER);
+  /** Frames of sound after an onset before the model is asked about it. */
+  private readonly _lookahead: number;
+  private readonly _roughLookahead: number;
+  private readonly _secondLookahead: number;
   /** The decisions still to run, in stream order, after the model's answers they wait for. */
   private _decisions: Promise<unknown> = Promise.resolve();
   /** Model evaluations so far. */
@@ -218,6 +283,10 @@ export class NoteTranscriber {
     this._floorOnset = this._newFloorOnset();
     this._yin = new YinFast(YIN_BUFFER, sampleRate);
     this._yin.silenceDb = -60;
+    const frames = (ms: number) => Math.round((ms / 1000) * sampleRate);
+    this._lookahead = Math.max(frames(LOOKAHEAD_MS), frames(YIN_START_MS) + YIN_BUFFER);
+    this._roughLookahead = frames(ROUGH_LOOKAHEAD_MS);
+    this._secondLookahead = Math.max(this._lookahead, frames(SECOND_LOOK_MS));
   }
 
   private _newOnset(): AubioOnset {
@@ -257,6 +326,7 @@ export class NoteTranscriber {
     this._next = null;
     this._hopFill = 0;
     this._pending = [];
+    this._secondLooks = [];
   }
 
   /**
@@ -290,8 +360,14 @@ export class NoteTranscriber {
 
   /** Resolves every onset still waiting for sound after it, as if the audio had ended. */
   flush(): Promise<TranscribedNoteJson[]> {
-    if (this._pending.length === 0) return this._decide(() => []);
-    return this._resolve(this._pending.splice(0));
+    const resolved = this._pending.length > 0 ? this._resolve(this._pending.splice(0)) : null;
+    const looks = this._secondLooks.splice(0);
+    const again = looks.length > 0 ? this._lookAgain(looks) : null;
+    return this._decide(async () =>
+      [...((await resolved) ?? []), ...((await again) ?? [])].sort(
+        (a, b) => a.frameIdx - b.frameIdx,
+      ),
+    );
   }
 
   /** Runs `step` after every decision queued before it; a failed step does not stop the queue. */
@@ -328,16 +404,20 @@ export class NoteTranscriber {
       return notes;
     });
     const lookahead = (p: PendingOnset) =>
-      p.frame +
-      Math.round(((p.rough ? ROUGH_LOOKAHEAD_MS : LOOKAHEAD_MS) / 1000) * this.sampleRate);
-    const first = this._pending[0];
-    if (first === undefined || this._next! < lookahead(first)) return earlyNotes;
+      p.frame + (p.rough ? this._roughLookahead : this._lookahead);
+    // The onsets asked about before come first: their first answers are decided before these.
+    const looks = this._secondLooks.filter((l) => this._next! >= l.at);
+    this._secondLooks = this._secondLooks.filter((l) => !looks.includes(l));
+    const again = looks.length > 0 ? this._lookAgain(looks) : null;
     // Every onset heard long enough is resolved by the one evaluation.
     const ready = this._pending.filter((p) => this._next! >= lookahead(p));
     this._pending = this._pending.filter((p) => !ready.includes(p));
-    const resolved = this._resolve(ready);
+    const resolved = ready.length > 0 ? this._resolve(ready) : null;
+    if (again === null && resolved === null) return earlyNotes;
     return this._decide(async () =>
-      [...(await earlyNotes), ...(await resolved)].sort((a, b) => a.frameIdx - b.frameIdx),
+      [...(await earlyNotes), ...((await again) ?? []), ...((await resolved) ?? [])].sort(
+        (a, b) => a.frameIdx - b.frameIdx,
+      ),
     );
   }
 
@@ -458,6 +538,10 @@ export class NoteTranscriber {
         velocity: this._velocityAt(local),
       };
     });
+    for (const o of heard) {
+      if (!o.onset.rough)
+        this._secondLooks.push({ heard: o, at: o.onset.frame + this._secondLookahead });
+    }
     // The model need only give the frames from the earliest onset's search on.
     const firstFrame = Math.min(
       MODEL_FRAMES - 1,
@@ -479,27 +563,62 @@ export class NoteTranscriber {
     });
   }
 
+  /**
+   * Asks the model again about onsets whose first answer heard a pitch start but not sound, with
+   * the sound up to now; a pitch that now sounds, and is no partial of what was reported at its
+   * onset, is reported. The window is read now, so the answer does not depend on when it is asked.
+   */
+  private _lookAgain(looks: readonly SecondLook[]): Promise<TranscribedNoteJson[]> {
+    const end22k = this._model22k.written;
+    const window = new Float32Array(MODEL_WINDOW_SAMPLES);
+    this._model22k.copy(end22k - MODEL_WINDOW_SAMPLES, window);
+    const reportedAt = this._next!;
+    const centres = looks.map((l) => this._centreOf(l.heard.onset.frame, end22k));
+    const firstFrame = Math.min(
+      MODEL_FRAMES - 1,
+      Math.max(0, Math.min(...centres) - ONSET_FRAMES_BEFORE),
+    );
+    return this._decide(async () => {
+      if (!looks.some((l) => (l.heard.onset.unsure?.pitches.length ?? 0) > 0)) return [];
+      const answer = await this._model.evaluate(window, firstFrame);
+      this.evaluations++;
+      const t = this._thresholds;
+      const repeatFrames = (REPEAT_MS / 1000) * this.sampleRate;
+      const notes: TranscribedNoteJson[] = [];
+      looks.forEach(({ heard: { onset, velocity } }, i) => {
+        const unsure = onset.unsure;
+        if (!unsure || unsure.pitches.length === 0) return;
+        const { onsetScore, soundScore } = scoresAt(answer, centres[i]!, ONSET_FRAMES_AFTER);
+        for (const p of unsure.pitches) {
+          if (onsetScore[p]! < t.onset || soundScore[p]! < t.sounding) continue;
+          const noteNumber = p + MODEL_LOWEST_NOTE;
+          const last = this._lastReported.get(noteNumber);
+          if (last !== undefined && Math.abs(onset.frame - last) < repeatFrames) continue;
+          this._lastReported.set(noteNumber, onset.frame);
+          notes.push(this._note(noteNumber, onset.frame, onsetScore[p]!, velocity, reportedAt));
+        }
+      });
+      return notes;
+    });
+  }
+
+  /** The frame of a model window ending at `end22k` that holds the capture frame `frame`. */
+  private _centreOf(frame: number, end22k: number): number {
+    const in22k = ((frame - this._streamStart) / this.sampleRate) * MODEL_SAMPLE_RATE;
+    return Math.round((in22k - (end22k - MODEL_WINDOW_SAMPLES)) / MODEL_HOP);
+  }
+
   private _notesAt(
-    { onset: { frame: detected, rough }, centre, yin, velocity }: ModelOnset,
+    { onset, centre, yin, velocity }: ModelOnset,
     activations: PitchActivations,
     reportedAt: number,
   ): { notes: TranscribedNoteJson[]; heard: number[] } {
-    const first = activations.firstFrame ?? 0;
-    const onsetScore = new Float32Array(MODEL_PITCHES);
-    const soundScore = new Float32Array(MODEL_PITCHES);
-    const peakFrame = new Int32Array(MODEL_PITCHES).fill(centre);
-    const after = rough ? ROUGH_FRAMES_AFTER : ONSET_FRAMES_AFTER;
-    for (let f = centre - ONSET_FRAMES_BEFORE; f <= centre + after; f++) {
-      if (f < first || f >= MODEL_FRAMES) continue;
-      const at = (f - first) * MODEL_PITCHES;
-      for (let p = 0; p < MODEL_PITCHES; p++) {
-        if (activations.onsets[at + p]! > onsetScore[p]!) {
-          onsetScore[p] = activations.onsets[at + p]!;
-          peakFrame[p] = f;
-        }
-        if (f >= centre) soundScore[p] = Math.max(soundScore[p]!, activations.notes[at + p]!);
-      }
-    }
+    const { frame: detected, rough } = onset;
+    const { onsetScore, soundScore, peakFrame } = scoresAt(
+      activations,
+      centre,
+      rough ? ROUGH_FRAMES_AFTER : ONSET_FRAMES_AFTER,
+    );
     const t = this._thresholds;
     const least = rough ? Math.max(t.onset, ROUGH_ONSET) : t.onset;
     const framesPerModelFrame = (MODEL_HOP / MODEL_SAMPLE_RATE) * this.sampleRate;
@@ -529,12 +648,36 @@ export class NoteTranscriber {
       }
     }
     const ringingFrames = (RINGING_MS / 1000) * this.sampleRate;
-    found = found.filter((p) => {
+    const stillRinging = (p: number) => {
       const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
       const ringing = last !== undefined && frame - last > 0 && frame - last < ringingFrames;
-      return !ringing || onsetScore[p]! >= RINGING_ONSET;
-    });
+      return ringing && onsetScore[p]! < RINGING_ONSET;
+    };
+    found = found.filter((p) => !stillRinging(p));
     found = this._checkWithYin(yin, found, onsetScore, soundScore);
+    // Asked again only when the model heard no new note here: nothing, or notes that may still
+    // sound.
+    const heldFrames = (HELD_MS / 1000) * this.sampleRate;
+    const rangBefore = (p: number) => {
+      const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
+      return last !== undefined && frame - last > 0 && frame - last < heldFrames;
+    };
+    if (!rough && found.every(rangBefore)) {
+      const pitches: number[] = [];
+      for (let p = 0; p < MODEL_PITCHES; p++) {
+        if (
+          playable(p + MODEL_LOWEST_NOTE) &&
+          onsetScore[p]! >= Math.max(least, UNSURE.onset) &&
+          soundScore[p]! >= UNSURE.note &&
+          soundScore[p]! < t.sounding &&
+          !found.some((q) => q === p || isHarmonic(p, q)) &&
+          !stillRinging(p)
+        ) {
+          pitches.push(p);
+        }
+      }
+      onset.unsure = { pitches, reported: found };
+    }
     const repeatFrames = (REPEAT_MS / 1000) * this.sampleRate;
     const notes: TranscribedNoteJson[] = [];
     for (const p of found) {

@@ -198,7 +198,7 @@ export class TranscriptionWorkerClient {
     );
   }
 
-  /** One chunk of 2048 frames; `startFrame` is its first frame on the onset clock. */
+  /** One chunk of captured audio; `startFrame` is its first frame on the onset clock. */
   pushAudio(startFrame: number, samples: Int16Array): void {
     const copy = samples.slice();
     this._post({ type: "audio", startFrame, samples: copy }, [copy.buffer]);
