@@ -12,7 +12,8 @@ import {
   type Rendering,
 } from "./fixtures/rendered_scores";
 import { scoreTranscription } from "./fixtures/transcription_score";
-import { NoteTranscriber, transcriberThresholds } from "./note_transcriber";
+import { NoteTranscriber } from "./note_transcriber";
+import { transcriberThresholds } from "./note_transcriber_tuning";
 import { TRANSCRIPTION_CHUNK_FRAMES, type TranscribedNoteJson } from "@uke/native_bindings";
 
 let aubio: AubioModule;
