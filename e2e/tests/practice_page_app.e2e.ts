@@ -191,6 +191,21 @@ async function bubbleSharpness(page: Page): Promise<{ bubble: number; behind: nu
   });
 }
 
+type LeaveWatch = Window & { __loadingsAfterLeave?: number };
+
+/** Counts, in the page, the loading indicators put up once the practice page has gone. */
+function watchLoadingAfterLeave() {
+  const w = window as LeaveWatch;
+  w.__loadingsAfterLeave = 0;
+  new MutationObserver((records) => {
+    if (document.querySelector('[data-testid="common-practice-page"]')) return;
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof HTMLElement && n.dataset.testid === "host-loading")
+          w.__loadingsAfterLeave! += 1;
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
 /** Home, the play-and-sing list and its song 送别: the page with its lyrics shown. */
 async function openPlaySing(page: Page, baseUrl: string): Promise<void> {
   await home(page, baseUrl);
@@ -441,6 +456,52 @@ export const tests: BrowserTest[] = [
             60_000,
           );
           assert(!toasts.includes("切换program失败"), `toasts: ${toasts.join(" | ")}`);
+        }),
+      );
+    },
+  },
+  {
+    name: "practice page from the app: 欢乐颂 left by the browser's back or the page's own, just as its score shows, opens again at the next tap",
+    browserArgs: silentMicrophone,
+    async run({ page: phone, baseUrl }) {
+      await onTouchPage(phone, PHONE, (page) =>
+        withApp(page, baseUrl, async () => {
+          // A slow phone: the practice is left while the song's sound is still being loaded.
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+          await home(page, baseUrl);
+          await press(page, page.getByTestId("home-card-ukuleleScore"));
+          const card = page.getByTestId("line-card").filter({ hasText: "欢乐颂" }).first();
+          await card.waitFor({ timeout: 60_000 });
+          await settled(page);
+          const practice = page.getByTestId("common-practice-page");
+          await press(page, card);
+          const leaves: [string, () => Promise<unknown>][] = [
+            ["the browser's back", () => page.goBack()],
+            ["the page's back", () => press(page, page.getByTestId("title-bar-button-back"))],
+          ];
+          for (const [way, leave] of leaves) {
+            await practice.waitFor({ timeout: 60_000 });
+            await until(
+              "the first row's notes",
+              async () => (await shown(page, "firstRowNotes")).length > 3,
+              120_000,
+            );
+            await page.evaluate(watchLoadingAfterLeave);
+            await leave();
+            await practice.waitFor({ state: "detached", timeout: 60_000 });
+            await settled(page);
+            // What the left practice was still loading has had its time to come.
+            await page.waitForTimeout(3_000);
+            const loadings = await page.evaluate(() => (window as LeaveWatch).__loadingsAfterLeave);
+            assert(loadings === 0, `after ${way}, ${loadings} loading indicators over the list`);
+            await press(page, card);
+            const opened = await practice.waitFor({ timeout: 5_000 }).then(
+              () => true,
+              () => false,
+            );
+            assert(opened, `after ${way}, the tap on 欢乐颂 opened nothing within 5 s`);
+          }
         }),
       );
     },

@@ -303,6 +303,30 @@ describe("starting and stopping", () => {
   });
 });
 
+describe("a score loaded while it is let go", () => {
+  // The practice left while its score was being added: the metronome's bank load after it would
+  // show its modal loading over the page below.
+  // Cleared (another score comes), the score's own bank is still loaded; disposed, nothing is.
+  it.each([
+    ["cleared", () => void player.clear(), 1],
+    ["disposed", () => player.dispose(), 0],
+  ])("binds no metronome when %s meanwhile", async (_, letGo, loadings) => {
+    let release!: () => void;
+    native.holdSetup = new Promise((r) => (release = r));
+    let shown = 0;
+    Object.defineProperty(host, "loadingVisible", { set: (v: boolean) => void (shown += +v) });
+    const loading = player.prepareScoreKeepOneScore(quartersScore());
+    await flushPromises();
+    await letGo();
+    release();
+    const result = await loading;
+    await flushPromises();
+    expect(result).toBe(false);
+    expect(freeMetronome().tracks).toEqual([]);
+    expect(shown).toBe(loadings);
+  });
+});
+
 describe("positions", () => {
   /** Notes 1 and 2 in a passage played twice (segments 1 and 2), then note 3. */
   function repeatedScore() {

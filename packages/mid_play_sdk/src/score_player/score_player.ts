@@ -265,10 +265,16 @@ export class ScorePlayer {
     this._applyAllVolume();
   }
 
-  /** Loads a score as the only one, its presets bound, with the free metronome; true. */
+  /**
+   * Loads a score as the only one, its presets bound, with the free metronome; true. False when a
+   * clear or the disposal came meanwhile (the practice left while its score was being added):
+   * then no metronome is bound either, whose bank load would show its loading over the next page.
+   */
   async prepareScoreKeepOneScore(score: ExpandScore): Promise<boolean> {
     this.clear();
+    const cleared = this._clearCount;
     await this.addScore(score, { bindChannel: true });
+    if (this._disposed || this._clearCount !== cleared) return false;
     this.addMetronome();
     void new LogReporterApi()
       .info("prepareScorePlayerAndCreateExpandScore success")
