@@ -79,18 +79,24 @@ export function pointsAtModelsOf(expanded: ExpandScore, score: Score): boolean {
   });
 }
 
-/**
- * A container of its own over the parts, passes and tempo events of `expanded`, as copies of a
- * playing order share them: a caller sets its own report id and lists without reaching the next.
- */
-export function containerOf(expanded: ExpandScore): ExpandScore {
+/** A playing order of the same title and ids as `expanded`, with copies of its template tempos. */
+function headedAs(expanded: ExpandScore): ExpandScore {
   const copy = new ExpandScore({
     title: expanded.title,
     id: expanded.id,
     reportScoreId: expanded.reportScoreId,
   });
-  copy.parts = [...expanded.parts];
   copy.tempos = expanded.tempos.map((e) => ({ ...e }));
+  return copy;
+}
+
+/**
+ * A container of its own over the parts, passes and tempo events of `expanded`, as copies of a
+ * playing order share them: a caller sets its own report id and lists without reaching the next.
+ */
+export function containerOf(expanded: ExpandScore): ExpandScore {
+  const copy = headedAs(expanded);
+  copy.parts = [...expanded.parts];
   copy.expandTempos = expanded.expandTempos.map((e) => ({ ...e }));
   copy.repeatSegments = [...expanded.repeatSegments];
   copy.expandRepeatSegments = [...expanded.expandRepeatSegments];
@@ -102,17 +108,12 @@ export function containerOf(expanded: ExpandScore): ExpandScore {
  * which it shares: the templates are read and never changed once made.
  */
 export function templatesOf(expanded: ExpandScore): ExpandScore {
-  const copy = new ExpandScore({
-    title: expanded.title,
-    id: expanded.id,
-    reportScoreId: expanded.reportScoreId,
-  });
+  const copy = headedAs(expanded);
   copy.parts = expanded.parts.map((part) => {
     const templates = new ExpandPart(part.partId, part.instrument);
     templates.scoreMeasures = new Map(part.scoreMeasures);
     templates.tempoChangeEvents = [...part.tempoChangeEvents];
     return templates;
   });
-  copy.tempos = expanded.tempos.map((e) => ({ ...e }));
   return copy;
 }
