@@ -21,18 +21,22 @@ export interface GamePlayerControl {
   stop(): void;
 }
 
-interface Note {
+/** What the player reads of a falling note; the tests read more of it. */
+export interface GameNote {
   tick: number;
-  waitStartTime: number;
   events: { note: { pitchModel?: { string?: number } } }[];
 }
-interface Game {
+interface Note extends GameNote {
+  waitStartTime: number;
+}
+/** What the player reads of the page's game, through its hook of development builds. */
+export interface GameShape<N extends GameNote = Note> {
   hitCount: { value: number };
   calc: {
     clock: { now(): number };
     simulatorController: { getX(index: number): number };
     dropPitchController: {
-      toPlayPitches: Note[];
+      toPlayPitches: N[];
       runNotify: {
         isRunning: { value: boolean };
         waitingPitches: { value: readonly unknown[] };
@@ -43,6 +47,7 @@ interface Game {
     };
   };
 }
+type Game = GameShape;
 
 /**
  * In the page: as the next notes fall due (or have waited `lateness` at the line), their strings'

@@ -5,7 +5,13 @@
 // run's stars; and after a second run whose report fails, the game over page shows that run's own
 // score and "未上报", not the first run's place and badges.
 import type { Page } from "playwright-core";
-import { gameStringPoint, startGamePlayer, stopGamePlayer } from "../game_player";
+import {
+  gameStringPoint,
+  startGamePlayer,
+  stopGamePlayer,
+  type GameNote,
+  type GameShape,
+} from "../game_player";
 import { exposeDropPitchGame, assert, onTouchPage, until, type BrowserTest } from "./browser_test";
 import { tapAudio } from "./game_page.e2e";
 import { throughFirstStart } from "./first_start";
@@ -15,26 +21,14 @@ const PHONE = { width: 390, height: 844 };
 /** A game song of the stand-in's catalogue. */
 const SONG_NAME = "小星星";
 
-interface Note {
-  tick: number;
+interface Note extends GameNote {
   down: { pressed: boolean };
-  events: { note: { pitchModel?: { string?: number } } }[];
 }
-interface GameView {
-  hitCount: { value: number };
-  calc: {
-    clock: { now(): number };
+type Calc = GameShape<Note>["calc"];
+interface GameView extends GameShape<Note> {
+  calc: Calc & {
     noteCount: { value: number };
-    simulatorController: { getX(index: number): number };
-    dropPitchController: {
-      toPlayPitches: Note[];
-      runNotify: {
-        isRunning: { value: boolean };
-        waitingPitches: { value: readonly unknown[] };
-        startTime: number;
-        pausedDuration: number;
-        tickToTime(tick: number): number;
-      };
+    dropPitchController: Calc["dropPitchController"] & {
       scoreNotify: { score: { value: number } };
     };
   };

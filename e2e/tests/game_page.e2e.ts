@@ -5,7 +5,13 @@
 import { dropMeasure } from "@uke/drop_pitch/fixtures";
 import { part, scoreText, staveNote } from "@uke/music_score/fixtures";
 import type { Page } from "playwright-core";
-import { gameStringPoint, startGamePlayer, stopGamePlayer } from "../game_player";
+import {
+  gameStringPoint,
+  startGamePlayer,
+  stopGamePlayer,
+  type GameNote,
+  type GameShape,
+} from "../game_player";
 import {
   exposeDropPitchGame,
   assert,
@@ -17,32 +23,20 @@ import {
 
 const PHONE = { width: 390, height: 844 };
 
-interface Note {
-  tick: number;
+interface Note extends GameNote {
   down: { pressed: boolean };
-  events: { note: { pitchModel?: { string?: number } } }[];
 }
+type Calc = GameShape<Note>["calc"];
 
 /** What the test reads of the page's game, through its hook of development builds. */
-interface GamePageState {
+interface GamePageState extends GameShape<Note> {
   tap(index: number): boolean;
   isPaused: boolean;
-  hitCount: { value: number };
-  calc: {
-    clock: { now(): number };
+  calc: Calc & {
     noteCount: { value: number };
     countdownFlag: { value: boolean };
-    simulatorController: { getX(index: number): number };
-    dropPitchController: {
-      toPlayPitches: Note[];
-      runNotify: {
-        isRunning: { value: boolean };
-        waitingPitches: { value: readonly unknown[] };
-        progress: { value: number };
-        startTime: number;
-        pausedDuration: number;
-        tickToTime(tick: number): number;
-      };
+    dropPitchController: Calc["dropPitchController"] & {
+      runNotify: { progress: { value: number } };
       scoreNotify: { getRating(): number; score: { value: number } };
     };
   };
