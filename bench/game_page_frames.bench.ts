@@ -10,6 +10,7 @@ import type { Page } from "playwright-core";
 import { gameScoreText, single, strum, type Beat } from "@uke/app/fixtures";
 import { launchBrowser, startApp } from "../e2e/browser";
 import { startGamePlayer } from "../e2e/game_player";
+import { pageFrames } from "./page_frames";
 
 // The game's state is reached through the page's hook, which the server then keeps.
 process.env.VITE_BENCH_HOOKS = "1";
@@ -59,38 +60,13 @@ interface Game {
   };
 }
 
-/**
- * In the page: every frame's time over `ms`, the most hit animations shown at once, and the share
- * of the time the page's main thread spent in tasks of over 50 ms.
- */
-function frameTimes(ms: number) {
-  return new Promise<{ deltas: number[]; anims: number; combos: number; longTasks: number }>(
-    (done) => {
-      let longMs = 0;
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longMs += entry.duration;
-      });
-      observer.observe({ type: "longtask" });
-      const deltas: number[] = [];
-      let anims = 0;
-      let combos = 0;
-      let last = -1;
-      let start = -1;
-      const step = (time: number) => {
-        if (start < 0) start = time;
-        if (last >= 0) deltas.push(time - last);
-        last = time;
-        anims = Math.max(anims, document.querySelectorAll('[data-testid="game-anim"]').length);
-        if (document.querySelector('[data-testid="game-combo"]')) combos++;
-        if (time - start < ms) requestAnimationFrame(step);
-        else {
-          observer.disconnect();
-          done({ deltas, anims, combos, longTasks: longMs / (time - start) });
-        }
-      };
-      requestAnimationFrame(step);
-    },
-  );
+/** What the game's frames are watched for: the most hit animations at once, the combo word. */
+const GAME_WATCH = { most: '[data-testid="game-anim"]', seen: '[data-testid="game-combo"]' };
+
+/** The game's frames over `ms`, in the names this benchmark prints them by. */
+async function gameFrames(page: Page, ms: number) {
+  const f = await page.evaluate(pageFrames, { ms, ...GAME_WATCH });
+  return { deltas: f.deltas, anims: f.most, combos: f.seen, longTasks: f.longTasks };
 }
 
 async function openGame(page: Page, base: string): Promise<void> {
@@ -165,7 +141,7 @@ async function measure(
     const notes = await page.evaluate(
       () => (window as unknown as { __dropPitchGame: Game }).__dropPitchGame.calc.noteCount.value,
     );
-    return { notes, ...(await page.evaluate(frameTimes, MEASURE_MS)) };
+    return { notes, ...(await gameFrames(page, MEASURE_MS)) };
   } finally {
     await context.close();
   }
@@ -182,7 +158,7 @@ async function measureEmpty(browser: Awaited<ReturnType<typeof launchBrowser>>) 
     const page = await context.newPage();
     await page.setContent("<!doctype html><body></body>");
     await page.evaluate("window.__name = (f) => f;");
-    return await page.evaluate(frameTimes, EMPTY_MS);
+    return await gameFrames(page, EMPTY_MS);
   } finally {
     await context.close();
   }

@@ -20,6 +20,7 @@ import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { startGamePlayer } from "../e2e/game_player";
 import { settled, throughFirstStart } from "../e2e/tests/first_start";
+import { pageFrames } from "./page_frames";
 import { withProductionApp } from "./production_app";
 
 // The game's state is reached through the page's hook, which such a build keeps: the scripted
@@ -369,23 +370,6 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
   return (await d.page.evaluate("window.__presses")) as number[];
 }
 
-/** Every frame's time over `ms` of the page's animation frames. */
-function frameTimes(ms: number) {
-  return new Promise<number[]>((done) => {
-    const deltas: number[] = [];
-    let last = -1;
-    let start = -1;
-    const step = (time: number) => {
-      if (start < 0) start = time;
-      if (last >= 0) deltas.push(time - last);
-      last = time;
-      if (time - start < ms) requestAnimationFrame(step);
-      else done(deltas);
-    };
-    requestAnimationFrame(step);
-  });
-}
-
 /**
  * In the page: from each touch's own input event, the milliseconds to the frame after a hit
  * animation appeared; the touches are the shared scripted player's.
@@ -458,7 +442,7 @@ async function playGame(d: Device, base: string) {
   const trace = process.env.PHONE_GAME_TRACE;
   const browser = d.page.context().browser()!;
   if (trace) await browser.startTracing(d.page, { path: trace });
-  const deltas = await d.page.evaluate(frameTimes, GAME_MS);
+  const { deltas } = await d.page.evaluate(pageFrames, { ms: GAME_MS });
   if (trace) await browser.stopTracing();
   const hits = (await d.page.evaluate("window.__hits")) as number[];
   const taps = (await d.page.evaluate("window.__taps")) as number;
@@ -489,7 +473,7 @@ async function playback(d: Device, base: string) {
         () => false,
       );
   }
-  const deltas = await d.page.evaluate(frameTimes, PLAYBACK_MS);
+  const { deltas } = await d.page.evaluate(pageFrames, { ms: PLAYBACK_MS });
   return { deltas, started, errors: errors.filter((e) => e.includes("onsetTime")).length };
 }
 
