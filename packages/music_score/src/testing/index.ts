@@ -1,7 +1,27 @@
 // Names of this package only other packages' tests and benchmarks take.
 export { ChordTunesConst } from "../base_music_theory";
-export { NormalExtensionType, AddExtensionType, SuspendedType, AlteredEntity, FingerEntity, ListCapoEntity } from "../chord_dictionary";
+export {
+  NormalExtensionType,
+  AddExtensionType,
+  SuspendedType,
+  AlteredEntity,
+  FingerEntity,
+  ListCapoEntity,
+} from "../chord_dictionary";
 export { HarmonicModel, Pedal } from "../score_model";
 export { ScoreMeasure, type ScoreNoteOptions } from "../score_expand";
-export { Paint, PaintingStyle, WHITE, paintRect, RowCanvas, RowBspExt, ClefSignature, TimeSignature, BaseStavePitchSignature, ChordChartProcessor, PageHeaderInfo, type FlowScrollPosition } from "../score_widget";
+export {
+  Paint,
+  PaintingStyle,
+  WHITE,
+  paintRect,
+  RowCanvas,
+  RowBspExt,
+  ClefSignature,
+  TimeSignature,
+  BaseStavePitchSignature,
+  ChordChartProcessor,
+  PageHeaderInfo,
+  type FlowScrollPosition,
+} from "../score_widget";
 export { LyricUI, LyricLinePainter } from "../text_score";

@@ -23,11 +23,18 @@ export { ResultShareServices } from "../practice/result/result_share_services";
 export { PracticeResultPage } from "../practice/result/practice_result_page";
 export { PracticeApi } from "../practice/api/practice_api";
 export { screenRecordProvider } from "../practice/provider/practice_providers";
-export { SCREEN_RECORD_PAGE_ROUTE, type ScreenCapture, ScreenRecordNotifier } from "../practice/screen_record/screen_record_notifier";
+export {
+  SCREEN_RECORD_PAGE_ROUTE,
+  type ScreenCapture,
+  ScreenRecordNotifier,
+} from "../practice/screen_record/screen_record_notifier";
 export { screenRecordPlayerProvider } from "../practice/screen_record/screen_record_player_notifier";
 export { ScreenRecordCountdownWidget } from "../practice/screen_record/screen_record_countdown";
 export { ScreenRecordPage } from "../practice/screen_record/screen_record_page";
-export { COURSE_VIDEO_PLAY_PAGE_ROUTE, CourseVideoPlayPage } from "../practice/course/course_video_play_page";
+export {
+  COURSE_VIDEO_PLAY_PAGE_ROUTE,
+  CourseVideoPlayPage,
+} from "../practice/course/course_video_play_page";
 export { audioTypeOf } from "../common/audio_play/file_audio_player";
 export { SwitchBtn } from "../common/widget/switch_btn";
 export { PracticeCourseNotifier } from "../practice/course/practice_course_notifier";

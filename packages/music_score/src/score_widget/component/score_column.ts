@@ -14,7 +14,7 @@ import type { BaseMeasure, NoteTicks } from "./base/base_measure";
 import type { BaseStaff } from "./base/base_staff";
 import type { Signature } from "./signature";
 import type { BaseNote } from "./base/base_note";
-import { KeptMeasuring } from "./kept_measuring";
+import { KeptMeasuring } from "./base/kept_measuring";
 import { Component, ComponentChild, ComponentRect, type RectSides } from "./component";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
 import { PartGroupSignature, PartGroupSignatureListExt } from "./part_group_signature";

@@ -27,7 +27,7 @@ import { TabStaff } from "../tab/tab_staff";
 import type { BaseNote } from "./base_note";
 import type { BaseStaff } from "./base_staff";
 import { paintPart } from "../../canvas/paint_parts";
-import type { KeptNoteRights } from "../kept_measuring";
+import type { KeptNoteRights } from "./kept_measuring";
 
 type StaffKind = new (
   measureModel: MeasureModel,

@@ -16,7 +16,7 @@ import type { ViewConfig } from "../../config/view_config";
 import { ScoreNoteContext, type ScoreMeasureContext } from "../../context/score_widget_context";
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import { Component, ComponentRect, NoteContentRect, type RectSides } from "../component";
-import { takeNoteMeasure, type KeptNoteMeasure } from "../kept_measuring";
+import { takeNoteMeasure, type KeptNoteMeasure } from "./kept_note_measure";
 import { ABOVE_STAFF, detachedOffset, toRowRect } from "../staff_sign";
 import { SlideSignature, SlideSignatureEnum } from "./slide_signature";
 import {

@@ -5,6 +5,7 @@ import { pauseForOtherTasks } from "../../../common/slice_pause";
 import type { Color } from "../../canvas/paint";
 import type { EdgeInsets } from "../../base_view/geometry";
 import { ScoreHelper } from "../../common/score_helper";
+import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import type { LayoutScore } from "../../layout/layout_score";
 import type { ScoreViewTapProtocol } from "../../score_controller/score_view_tap_protocol";
 import { useDisposeOnUnmount } from "../score_widget/use_dispose_on_unmount";
@@ -216,6 +217,12 @@ export function NormalScoreView(props: NormalScoreViewProps) {
         inputs,
       )
     : buildOnce(controller, () => state.build(input), inputs);
+  // The registries go with the view that drew them (a page left and shown again): the rows shown
+  // until the new build's come are given to the registries of this one.
+  if (built !== null && ScoreDrawManager.get(uniqueScoreId).scoreRepaintManager.rows === null) {
+    ScoreDrawManager.get(uniqueScoreId).initRowData(built.rows);
+    ScoreHelper.instance.initRowData(uniqueScoreId, built.rows);
+  }
 
   const onLayoutOver = useRef(props.onLayoutOver);
   onLayoutOver.current = props.onLayoutOver;

@@ -19,11 +19,8 @@ import { NoteHeadSymbol } from "../../../drawable/note_head_symbol";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { Utils } from "../../../utils";
 import { BaseNote } from "../../base/base_note";
-import {
-  keepStaveNoteMeasure,
-  takeStaveNoteMeasure,
-  type KeptNoteMeasure,
-} from "../../kept_measuring";
+import type { KeptNoteMeasure } from "../../base/kept_note_measure";
+import { keepStaveNoteMeasure, takeStaveNoteMeasure } from "./kept_stave_measuring";
 import type { GracesView, PitchSignature } from "../../base/note_child_views";
 import { StaveArpeggioSignature } from "../../base/base_arpeggio_signature";
 import type { NoteOwnedSign } from "../../base/note_owned_sign";

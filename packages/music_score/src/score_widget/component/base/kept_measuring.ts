@@ -2,46 +2,13 @@
 // so a layout at another width (the phone turned) takes the last layout's columns again, and with
 // them what their notes' measuring, the notes' spacing and the measures' measuring left, wherever
 // what those read is still the same. The columns, measures and notes call this module; it holds
-// the kept values and the checks that they still hold.
-import type { Offset } from "../base_view/geometry";
-import type { NoteOffset } from "../base_view/relative_offset";
-import type { ColumnTickOffsetXTool as TickOffsetXTool } from "../context/column_tick_offset_x_tool";
-import type { BaseMeasure } from "./base/base_measure";
-import type { BaseNote } from "./base/base_note";
-import type { BaseStaff } from "./base/base_staff";
-import type { BaseStaveNote } from "./stave/base_stave/base_stave_note";
-import type { TabNote } from "./tab/tab_note";
-
-/**
- * What measuring a note and its staff's avoidance left on it, kept by its column so that a later
- * layout takes it back instead of measuring again (see `BaseNote.keepMeasured`).
- */
-export interface KeptNoteMeasure {
-  /** The model values measuring read, which a layout may have changed since. */
-  readonly inputs: readonly unknown[];
-  readonly rect: readonly [number, number, number, number];
-  readonly extents: readonly (number | undefined)[];
-  readonly accidentalLeft: number;
-}
-
-/** What a plain note of a five-line or percussion staff keeps of its measuring. */
-interface KeptStaveNoteMeasure extends KeptNoteMeasure {
-  readonly restLine: number | undefined;
-  readonly pitchOffsetList: NoteOffset[];
-  /** Where each of `pitchOffsetList` stood: a layout moves them in place. */
-  readonly pitchAt: readonly Offset[];
-  readonly stemStartOffset: NoteOffset | null;
-  readonly stemStartAt: Offset | null;
-  readonly stemEndOffset: NoteOffset | null;
-  readonly stemEndAt: Offset | null;
-  readonly normalPitchIndexes: number[];
-  readonly oppositePitchIndexes: number[];
-}
-
-interface KeptTabNoteMeasure extends KeptNoteMeasure {
-  /** Where the avoidance put the strum across; a layout sets only its top and bottom. */
-  readonly brushSides: readonly [number, number] | null;
-}
+// the kept values and the checks that they still hold; the five-line and tablature notes keep
+// their own part beside their classes.
+import type { ColumnTickOffsetXTool as TickOffsetXTool } from "../../context/column_tick_offset_x_tool";
+import type { BaseMeasure } from "./base_measure";
+import type { BaseNote } from "./base_note";
+import type { BaseStaff } from "./base_staff";
+import type { KeptNoteMeasure } from "./kept_note_measure";
 
 /** A staff's note rights and notes' width as a measuring left them, for `BaseMeasure.measure`. */
 export interface KeptNoteRights {
@@ -69,104 +36,6 @@ function measuresAsKept(note: BaseNote, kept: KeptNoteMeasure): boolean {
 function staffMeasuresAsKept(notes: readonly BaseNote[], kept: readonly KeptNoteMeasure[]) {
   for (let i = 0; i < notes.length; i++) if (!measuresAsKept(notes[i]!, kept[i]!)) return false;
   return true;
-}
-
-/** Takes back what every kind keeps of a note's measuring: its rectangle and extents. */
-export function takeNoteMeasure(note: BaseNote, kept: KeptNoteMeasure): void {
-  const rect = kept.rect;
-  note.setSides(rect[0], rect[1], rect[2], rect[3]);
-  note.contentExtents = kept.extents;
-  note.accidentalLeft = kept.accidentalLeft;
-}
-
-/** What every kind keeps of its measuring: its rectangle and extents. */
-function keptExtents(note: BaseNote, inputs: readonly unknown[]): KeptNoteMeasure {
-  return {
-    inputs,
-    rect: [note.left, note.top, note.right, note.bottom],
-    extents: note.contentExtents,
-    accidentalLeft: note.accidentalLeft,
-  };
-}
-
-/**
- * Whether the note has views measured and avoided with state of their own (graces, arpeggios,
- * slides, tremolos, bracketed heads), which no kept measuring holds. A duration line is not one:
- * measuring gives it only the note's rectangle, which `takeNoteMeasure` sets as measuring does.
- */
-function measuresWithOwnViews(note: BaseNote): boolean {
-  if (
-    note.frontGracesView ||
-    note.backGracesView ||
-    note.arpeggioSignature ||
-    note.slideSignatures.size > 0 ||
-    note.zhengTremoloSignatures.size > 0
-  )
-    return true;
-  for (const signature of note.pitchSignatureMap.values())
-    if (signature.leftParenthesis || signature.rightParenthesis) return true;
-  return false;
-}
-
-/**
- * What measuring from `inputs` and the avoidance left on a plain five-line or percussion note;
- * none for a note holding more (left-hand fingerings are avoided with state of their own too).
- */
-export function keepStaveNoteMeasure(
-  note: BaseStaveNote,
-  inputs: readonly unknown[],
-): KeptNoteMeasure | null {
-  if (measuresWithOwnViews(note) || note.leftFingeringSignatures.length > 0) return null;
-  const kept: KeptStaveNoteMeasure = {
-    ...keptExtents(note, inputs),
-    restLine: note.data.restLine,
-    pitchOffsetList: note.pitchOffsetList,
-    pitchAt: note.pitchOffsetList.map((o) => o.offset),
-    stemStartOffset: note.stemStartOffset,
-    stemStartAt: note.stemStartOffset?.offset ?? null,
-    stemEndOffset: note.stemEndOffset,
-    stemEndAt: note.stemEndOffset?.offset ?? null,
-    normalPitchIndexes: note.normalPitchIndexes,
-    oppositePitchIndexes: note.oppositePitchIndexes,
-  };
-  return kept;
-}
-
-/** Takes back what `keepStaveNoteMeasure` kept, as measuring and the avoidance would set it. */
-export function takeStaveNoteMeasure(note: BaseStaveNote, measured: KeptNoteMeasure): void {
-  takeNoteMeasure(note, measured);
-  const kept = measured as KeptStaveNoteMeasure;
-  if (kept.restLine !== undefined) note.data.setRestLine(kept.restLine);
-  note.pitchOffsetList = kept.pitchOffsetList;
-  const offsets = kept.pitchOffsetList;
-  for (let i = 0; i < offsets.length; i++) offsets[i]!.offset = kept.pitchAt[i]!;
-  note.stemStartOffset = kept.stemStartOffset;
-  if (kept.stemStartOffset) kept.stemStartOffset.offset = kept.stemStartAt!;
-  note.stemEndOffset = kept.stemEndOffset;
-  if (kept.stemEndOffset) kept.stemEndOffset.offset = kept.stemEndAt!;
-  note.normalPitchIndexes = kept.normalPitchIndexes;
-  note.oppositePitchIndexes = kept.oppositePitchIndexes;
-}
-
-/** A plain tablature note's measuring, with where the avoidance put its strum. */
-export function keepTabNoteMeasure(
-  note: TabNote,
-  inputs: readonly unknown[],
-): KeptNoteMeasure | null {
-  if (measuresWithOwnViews(note)) return null;
-  const brush = note.brushSignature;
-  const kept: KeptTabNoteMeasure = {
-    ...keptExtents(note, inputs),
-    brushSides: brush ? [brush.left, brush.right] : null,
-  };
-  return kept;
-}
-
-/** Takes back what `keepTabNoteMeasure` kept. */
-export function takeTabNoteMeasure(note: TabNote, measured: KeptNoteMeasure): void {
-  takeNoteMeasure(note, measured);
-  const sides = (measured as KeptTabNoteMeasure).brushSides;
-  if (sides) note.brushSignature?.updateRect({ left: sides[0], right: sides[1] });
 }
 
 /** Keeps, staff by staff, what a measure's `measure` left that `measure(noteRights)` takes back. */
