@@ -14,7 +14,7 @@ import {
   statSync,
   writeFileSync,
 } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 
@@ -23,6 +23,10 @@ export interface PackageEntry {
   readonly report: string;
   /** The entry's source file, absolute. */
   readonly file: string;
+  /** What other packages import it by, e.g. `@uke/music_score/painter`. */
+  readonly specifier: string;
+  /** The package's folder, absolute, with a trailing separator. */
+  readonly dir: string;
 }
 
 /** Every entry of every workspace package under `root`/packages, from their package.json exports. */
@@ -33,7 +37,7 @@ export function packageEntries(root: string): PackageEntry[] {
     const dir = join(packagesDir, folder);
     const manifest = join(dir, "package.json");
     if (!statSync(dir).isDirectory() || !existsSync(manifest)) continue;
-    const json = JSON.parse(readFileSync(manifest, "utf8")) as { exports?: unknown };
+    const json = JSON.parse(readFileSync(manifest, "utf8")) as { name?: string; exports?: unknown };
     if (json.exports === undefined) continue;
     if (typeof json.exports !== "object" || json.exports === null) {
       throw new Error(`packages/${folder}/package.json: "exports" is no map of entries`);
@@ -43,7 +47,13 @@ export function packageEntries(root: string): PackageEntry[] {
         throw new Error(`packages/${folder}/package.json: entry "${key}" is no single file`);
       }
       const entry = key === "." ? "index" : key.replace(/^\.\//, "").replaceAll("/", "_");
-      entries.push({ report: `${folder}.${entry}.txt`, file: resolve(dir, target) });
+      const name = json.name ?? folder;
+      entries.push({
+        report: `${folder}.${entry}.txt`,
+        file: resolve(dir, target),
+        specifier: key === "." ? name : `${name}/${key.replace(/^\.\//, "")}`,
+        dir: dir + sep,
+      });
     }
   }
   return entries;

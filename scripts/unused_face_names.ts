@@ -5,45 +5,16 @@
 // any name is listed: a name only the package itself uses is imported there by its path instead.
 //
 //   npx tsx scripts/unused_face_names.ts
-import { readFileSync } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
-import { packageEntries } from "./api_report.ts";
+import { packageEntries, type PackageEntry } from "./api_report.ts";
 
-interface Face {
-  readonly report: string;
-  readonly file: string;
-  /** packages/<folder>/ */
-  readonly dir: string;
-  readonly specifier: string;
-}
-
-function facesOf(root: string): Face[] {
-  return packageEntries(root).map((e) => {
-    const [folder, entry] = e.report.replace(/\.txt$/, "").split(".") as [string, string];
-    const name = (
-      JSON.parse(readFileSync(join(root, "packages", folder, "package.json"), "utf8")) as {
-        name: string;
-      }
-    ).name;
-    const subpath = relative(join(root, "packages", folder), e.file);
-    const manifest = JSON.parse(
-      readFileSync(join(root, "packages", folder, "package.json"), "utf8"),
-    ) as { exports: Record<string, string> };
-    const key = Object.keys(manifest.exports).find(
-      (k) => resolve(join(root, "packages", folder), manifest.exports[k]!) === e.file,
-    );
-    void entry;
-    void subpath;
-    const specifier = key === "." || key === undefined ? name : `${name}/${key.slice(2)}`;
-    return { report: e.report, file: e.file, dir: join(root, "packages", folder) + sep, specifier };
-  });
-}
+type Face = PackageEntry;
 
 /** Each face's report name mapped to the face names nothing outside its package uses. */
 export function unusedFaceNames(root: string): Map<string, string[]> {
-  const faces = facesOf(root);
+  const faces = packageEntries(root);
   const bySpecifier = new Map(faces.map((f) => [f.specifier, f]));
   const byFile = new Map(faces.map((f) => [f.file, f]));
   const mainOf = new Map(

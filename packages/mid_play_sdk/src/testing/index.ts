@@ -1,2 +1,2 @@
-// Names of this package only other packages' tests and benchmarks take.
+// Names of this package that only other packages' tests take.
 export { ASSET_SOUND_FOLDER } from "../midi_player";

@@ -1,4 +1,4 @@
-// Names of this package only other packages' tests and benchmarks take.
+// Names of this package that only other packages' tests take.
 export { ChordTunesConst } from "../base_music_theory";
 export {
   NormalExtensionType,

@@ -1,4 +1,4 @@
-// Names of this package only other packages' tests and benchmarks take.
+// Names of this package that only other packages' tests take.
 export { PTConfig } from "../play_controller/play/common/practice_records";
 export { Note } from "../play_controller/play/common/note";
 export { ReplayEvents } from "../play_controller/replay/replay_events";

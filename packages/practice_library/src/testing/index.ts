@@ -1,4 +1,4 @@
-// Names of this package only other packages' tests and benchmarks take.
+// Names of this package that only other packages' tests take.
 export { MenuType } from "../practice/config/menu_type";
 export { PracticeRecordArg } from "../practice/entity/practice_record_arg";
 export { PracticeScoreDialogArg } from "../practice/entity/practice_score_dialog_arg";

@@ -1,4 +1,4 @@
-// Names of this package only other packages' tests and benchmarks take.
+// Names of this package that only other packages' tests take.
 export { FrequencyResult } from "../aubio_tool/aubio_tool";
 export { RecordConfig, TunerApi } from "../tuner_api";
 export { type StartMicrophoneTrackerOptions } from "../tuner_manager/tuner_manager";

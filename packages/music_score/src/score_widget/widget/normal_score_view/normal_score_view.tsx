@@ -219,8 +219,9 @@ export function NormalScoreView(props: NormalScoreViewProps) {
     : buildOnce(controller, () => state.build(input), inputs);
   // The registries go with the view that drew them (a page left and shown again): the rows shown
   // until the new build's come are given to the registries of this one.
-  if (built !== null && ScoreDrawManager.get(uniqueScoreId).scoreRepaintManager.rows === null) {
-    ScoreDrawManager.get(uniqueScoreId).initRowData(built.rows);
+  const drawManager = ScoreDrawManager.get(uniqueScoreId);
+  if (built !== null && drawManager.scoreRepaintManager.rows === null) {
+    drawManager.initRowData(built.rows);
     ScoreHelper.instance.initRowData(uniqueScoreId, built.rows);
   }
 
