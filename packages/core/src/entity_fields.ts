@@ -2,6 +2,7 @@
 // reader, the writer and a shallow copy all follow from it, as `makeEnum` does for enums.
 import { Equatable } from "./equality";
 import { ScoreParseException } from "./errors";
+import type { FieldOptions, FieldValues, TypedField } from "./field_table";
 import {
   describeJson,
   getOwn,
@@ -19,7 +20,7 @@ import {
 } from "./json";
 
 /** How one field is read from, and written to, its JSON key. */
-export interface Field<T, Optional extends boolean = boolean> {
+export interface Field<T, Optional extends boolean = boolean> extends TypedField<T, Optional> {
   /** The JSON key, when it differs from the field's name. */
   readonly json: string | undefined;
   /** Whether the field takes part in `props` (equality and hash). */
@@ -30,8 +31,6 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly readLast: boolean;
   /** The value a missing option takes. */
   readonly fallback: (() => T) | undefined;
-  /** Phantom: whether the constructor option may be left out. */
-  readonly optional?: Optional;
   /** The values a numeric field may hold; its reader refuses the others. */
   readonly range?: FieldRange;
   read(map: JsonObject, key: string, context: ReadContext): T;
@@ -97,25 +96,6 @@ function ranged<T>(read: Reader<T>, range: FieldRange): Reader<T> {
 }
 
 export type FieldTable = Record<string, Field<unknown>>;
-
-type ValueOf<F> = F extends Field<infer T> ? T : never;
-type OptionalKeys<T extends FieldTable> = {
-  [K in keyof T]: T[K] extends Field<infer V, infer O>
-    ? undefined extends V
-      ? K
-      : true extends O
-        ? K
-        : never
-    : never;
-}[keyof T];
-
-/** The fields of an entity declared by `T`. */
-export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
-
-/** The constructor options: fields that may be absent, or have a fallback, may be left out. */
-export type FieldOptions<T extends FieldTable> = {
-  [K in Exclude<keyof T, OptionalKeys<T>>]: ValueOf<T[K]>;
-} & { [K in OptionalKeys<T>]?: ValueOf<T[K]> };
 
 /** A field read by `read` and written by `write`. */
 export function field<T>(
@@ -349,9 +329,9 @@ export function readField<T extends FieldTable, K extends keyof T & string>(
   name: K,
   map: JsonObject,
   context: ReadContext = plainReading,
-): ValueOf<T[K]> {
+): FieldValues<T>[K] {
   const field = table[name]!;
-  return field.read(map, field.json ?? name, context) as ValueOf<T[K]>;
+  return field.read(map, field.json ?? name, context) as FieldValues<T>[K];
 }
 
 /**

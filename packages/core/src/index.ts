@@ -45,12 +45,10 @@ export {
   describedEntityClass,
   entityClass,
   type Field,
-  type FieldOptions,
   type FieldRange,
   fields,
   type FieldSettings,
   type FieldTable,
-  type FieldValues,
   inRange,
   rangeFault,
   type ReadContext,
@@ -59,6 +57,7 @@ export {
   type SourceObject,
   writeFields,
 } from "./entity_fields";
+export { type FieldOptions, type FieldValues, type TypedField } from "./field_table";
 export { Device, type DeviceOrientation } from "./device";
 export { type Clock, FakeClock, systemClock, type TimerHandle } from "./clock";
 export { MICROSECONDS_PER_MINUTE } from "./time_units";

@@ -1,3 +1,4 @@
+import type { FieldOptions } from "@uke/core";
 import type { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
 import type { BaseNoteModel } from "../../score_model/base_note_model";
 import type { BasePitchModel } from "../../score_model/base_pitch_model";
@@ -6,7 +7,7 @@ import { NoteExt } from "../../score_model/extension/note_ext";
 import { JianpuNoteModel } from "../../score_model/jianpu/jianpu_note_model";
 import { dumpText } from "../util/debug_dump";
 import { DrumGhostNoteRule } from "../util/drum_ghost_note_rule";
-import { recordClass, type ModelRefKeys, type RecordOptions } from "../util/record_fields";
+import { recordClass, type ModelRefKeys } from "../util/record_fields";
 import { TickUtil } from "../util/tick_util";
 import { HandType } from "./hand_type";
 import { scoreNoteFields, scoreNotePlan } from "./score_note_fields";
@@ -133,7 +134,7 @@ function fillModelRefs(
 }
 
 /** Everything a template pitch holds; the expansion fills it from the note models. */
-export type ScoreNoteOptions = RecordOptions<typeof scoreNoteFields>;
+export type ScoreNoteOptions = FieldOptions<typeof scoreNoteFields>;
 
 /**
  * The template of one pitch of a note, of one grace pitch or of a rest, as the playing order sees

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { recordClass, recordFields, recordPlan } from "./record_fields";
 import { RecordStreamReader, RecordStreamWriter } from "./record_stream";
 
@@ -47,6 +47,18 @@ describe("records declared by a table of fields", () => {
     expect(again.model).toBe(model);
     expect(plan.sameModelRefs(again, first)).toBe(true);
     expect(plan.sameModelRefs(again, { model: { id: 1 } })).toBe(false);
+  });
+
+  it("asks its constructor for the fields without a fallback that always hold a value", () => {
+    type Options = ConstructorParameters<typeof Item>[0];
+    expectTypeOf<{ [K in keyof Options]: Options[K] }>().toEqualTypeOf<{
+      name: string;
+      count?: number;
+      shown?: boolean;
+      group?: Group | undefined;
+      model?: { id: number } | undefined;
+      rate?: number | undefined;
+    }>();
   });
 
   it("refuses a field name that is not a plain identifier", () => {

@@ -1,19 +1,21 @@
 // A record that crosses to and from a worker in a record stream, declared by one table of fields:
 // the class's fields and constructor, the writer and the reader of its records and the fields
 // that point into the caller's models all follow from it, in table order.
+import type { FieldOptions, FieldValues, TypedField } from "@uke/core";
 import type { RecordStreamReader, RecordStreamWriter } from "./record_stream";
 
 /** How a field crosses: written in the stream, as the places of records, or not at all. */
 type Crossing = "streamed" | "placed" | "modelRef";
 
 /** How one field of a record is set, and how it crosses in a record stream. */
-export interface RecordField<T, Optional extends boolean = boolean> {
+export interface RecordField<T, Optional extends boolean = boolean> extends TypedField<
+  T,
+  Optional
+> {
   readonly crossing: Crossing;
   /** Whether a missing option takes `fallback`. */
   readonly hasFallback: boolean;
   readonly fallback: T | undefined;
-  /** Phantom: whether the constructor option may be left out. */
-  readonly optional?: Optional;
   /** A placed field is written through the places of the records it refers to. */
   write(w: RecordStreamWriter, value: T, places: ReadonlyMap<unknown, number>): void;
   /** A placed field reads the places, which its reader turns into records later. */
@@ -21,25 +23,6 @@ export interface RecordField<T, Optional extends boolean = boolean> {
 }
 
 export type RecordFieldTable = Record<string, RecordField<unknown>>;
-
-type ValueOf<F> = F extends RecordField<infer T> ? T : never;
-type OptionalKeys<T extends RecordFieldTable> = {
-  [K in keyof T]: T[K] extends RecordField<infer V, infer O>
-    ? undefined extends V
-      ? K
-      : true extends O
-        ? K
-        : never
-    : never;
-}[keyof T];
-
-/** The fields of a record declared by `T`. */
-export type RecordValues<T extends RecordFieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
-
-/** The constructor options: fields that may be absent, or have a fallback, may be left out. */
-export type RecordOptions<T extends RecordFieldTable> = {
-  [K in Exclude<keyof T, OptionalKeys<T>>]: ValueOf<T[K]>;
-} & { [K in OptionalKeys<T>]?: ValueOf<T[K]> };
 
 /** The names of the fields of `T` that point into the caller's models. */
 export type ModelRefKeys<T extends RecordFieldTable> = {
@@ -171,24 +154,24 @@ export interface RecordPlan<T extends RecordFieldTable> {
   readonly placed: readonly string[];
   readonly modelRefs: readonly ModelRefKeys<T>[];
   /** A class that sets every field from its options, a missing one to its fallback. */
-  readonly base: abstract new (options: RecordOptions<T>) => RecordValues<T>;
+  readonly base: abstract new (options: FieldOptions<T>) => FieldValues<T>;
   /** Writes the crossing fields of `record`; placed ones through `places`. */
   readonly write: (
     w: RecordStreamWriter,
-    record: RecordValues<T>,
+    record: FieldValues<T>,
     places: ReadonlyMap<unknown, number>,
   ) => void;
   /**
    * The options a record written by `write` holds, without its model references, with the
    * places of its placed fields added to `places` in order.
    */
-  readonly read: (r: RecordStreamReader, places: (number[] | undefined)[]) => RecordOptions<T>;
+  readonly read: (r: RecordStreamReader, places: (number[] | undefined)[]) => FieldOptions<T>;
   /** Sets the model references of `target` from `refs`. */
-  readonly attach: (target: object, refs: Pick<RecordValues<T>, ModelRefKeys<T>>) => void;
+  readonly attach: (target: object, refs: Pick<FieldValues<T>, ModelRefKeys<T>>) => void;
   /** Whether `a` and `b` hold the same objects in every model reference. */
   readonly sameModelRefs: (
-    a: Pick<RecordValues<T>, ModelRefKeys<T>>,
-    b: Pick<RecordValues<T>, ModelRefKeys<T>>,
+    a: Pick<FieldValues<T>, ModelRefKeys<T>>,
+    b: Pick<FieldValues<T>, ModelRefKeys<T>>,
   ) => boolean;
 }
 
@@ -290,6 +273,6 @@ export function recordPlan<T extends RecordFieldTable>(table: T): RecordPlan<T> 
 /** The base class of a record made of the fields of `plan`, set from its options in order. */
 export function recordClass<T extends RecordFieldTable>(
   plan: RecordPlan<T>,
-): abstract new (options: RecordOptions<T>) => RecordValues<T> {
+): abstract new (options: FieldOptions<T>) => FieldValues<T> {
   return plan.base;
 }
