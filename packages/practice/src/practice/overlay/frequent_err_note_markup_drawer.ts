@@ -1,32 +1,22 @@
 import {
   BaseStaveNote,
   colorToCss,
-  type ManagedRow,
-  type MarkupDrawer,
-  type Offset,
   type ScoreCanvas,
+  type ScoreRow,
   type SymbolId,
 } from "@uke/music_score";
 import { isNoteEnableByHandType } from "./color_query_impl";
-import {
-  drawLabel,
-  fontSizeOf,
-  grow,
-  markNotesAndRepaint,
-  ownRow,
-  pitchHeadRect,
-} from "./markup_geometry";
+import { drawLabel, fontSizeOf, grow, markNotesAndRepaint, pitchHeadRect } from "./markup_geometry";
+import { RowMarkupDrawer } from "./row_markup_drawer";
 import type { UiPartSettings } from "../ui_part_setting";
 
 export const FREQUENT_ERR_COLOR = 0xccff5c33;
 
 /** Circles around the note heads the player often plays wrong; staff notation only. */
-export class FrequentErrNoteMarkupDrawer implements MarkupDrawer {
+export class FrequentErrNoteMarkupDrawer extends RowMarkupDrawer {
   partSettings: UiPartSettings = new Map();
   errNotes: SymbolId[] = [];
   visible = true;
-
-  constructor(readonly scoreUiId: string) {}
 
   addErrNotes(symbolIds: readonly SymbolId[]): void {
     this.errNotes.push(...symbolIds);
@@ -52,9 +42,8 @@ export class FrequentErrNoteMarkupDrawer implements MarkupDrawer {
     );
   }
 
-  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
-    const row = ownRow(managedRow, this.scoreUiId);
-    if (!row || !this.visible) return;
+  protected drawRow(canvas: ScoreCanvas, row: ScoreRow): void {
+    if (!this.visible) return;
     const fs = fontSizeOf(row);
     this.errNotes.forEach((symbolId, i) => {
       const note = row.retrieveNote(symbolId.noteId);
@@ -79,9 +68,5 @@ export class FrequentErrNoteMarkupDrawer implements MarkupDrawer {
         });
       }
     });
-  }
-
-  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
-    return false;
   }
 }

@@ -1,20 +1,8 @@
-import {
-  colorToCss,
-  type ManagedRow,
-  type MarkupDrawer,
-  type Offset,
-  type ScoreCanvas,
-} from "@uke/music_score";
+import { colorToCss, type ScoreCanvas, type ScoreRow } from "@uke/music_score";
 import { isNoteEnableByHandType } from "./color_query_impl";
 import { FREQUENT_ERR_COLOR } from "./frequent_err_note_markup_drawer";
-import {
-  drawLabel,
-  fontSizeOf,
-  grow,
-  headRect,
-  markNotesAndRepaint,
-  ownRow,
-} from "./markup_geometry";
+import { drawLabel, fontSizeOf, grow, headRect, markNotesAndRepaint } from "./markup_geometry";
+import { RowMarkupDrawer } from "./row_markup_drawer";
 import type { UiPartSettings } from "../ui_part_setting";
 
 /** How a wavy line of `width` splits into humps: their length and count. */
@@ -24,12 +12,10 @@ export function humpSegments(width: number): { length: number; count: number } {
 }
 
 /** Wavy lines under the notes the player often mistimes: pairs of start and end note ids. */
-export class FrequentErrRhythmMarkupDrawer implements MarkupDrawer {
+export class FrequentErrRhythmMarkupDrawer extends RowMarkupDrawer {
   errRanges: (readonly [number, number])[] = [];
   visible = true;
   partSettings: UiPartSettings = new Map();
-
-  constructor(readonly scoreUiId: string) {}
 
   addErrNotes(pairs: readonly (readonly [number, number])[]): void {
     this.errRanges.push(...pairs);
@@ -46,9 +32,8 @@ export class FrequentErrRhythmMarkupDrawer implements MarkupDrawer {
     markNotesAndRepaint(this.scoreUiId, this.errRanges.flat());
   }
 
-  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
-    const row = ownRow(managedRow, this.scoreUiId);
-    if (!row || !this.visible) return;
+  protected drawRow(canvas: ScoreCanvas, row: ScoreRow): void {
+    if (!this.visible) return;
     const fs = fontSizeOf(row);
     const h = fs / 8;
     this.errRanges.forEach(([a, b], i) => {
@@ -85,9 +70,5 @@ export class FrequentErrRhythmMarkupDrawer implements MarkupDrawer {
         });
       }
     });
-  }
-
-  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
-    return false;
   }
 }

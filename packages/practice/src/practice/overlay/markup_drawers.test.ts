@@ -148,7 +148,7 @@ describe("SpeedRangeMarkupDrawer", () => {
     drawer.addRangeColor(11, 14, SpeedResult.normal, "x");
     expect(drawnPerRow(laidOut, drawer).flat()).toEqual([]);
     drawer.addRangeColor(11, 14, SpeedResult.fast, null);
-    expect(drawer.speedRanges.size).toBe(1);
+    expect(drawer.ranges.size).toBe(1);
     const fills = ops(drawnPerRow(laidOut, drawer)[0]!, "fillRect").map((d) => d.args[2]);
     expect(fills).toEqual([
       "rgba(245,84,43,0.102)",

@@ -1,17 +1,10 @@
-import {
-  colorToCss,
-  type ManagedRow,
-  type MarkupDrawer,
-  type Offset,
-  type ScoreCanvas,
-} from "@uke/music_score";
-import { headRect, labelFont, ownRow } from "./markup_geometry";
+import { colorToCss, type ScoreCanvas, type ScoreRow } from "@uke/music_score";
+import { headRect, labelFont } from "./markup_geometry";
+import { RowMarkupDrawer } from "./row_markup_drawer";
 
 /** A red "卡" badge over each note where the player got stuck. */
-export class NoteStuckDrawer implements MarkupDrawer {
+export class NoteStuckDrawer extends RowMarkupDrawer {
   readonly stuckNotes = new Set<number>();
-
-  constructor(readonly scoreUiId: string) {}
 
   addStuck(noteId: number): void {
     this.stuckNotes.add(noteId);
@@ -25,9 +18,7 @@ export class NoteStuckDrawer implements MarkupDrawer {
     this.stuckNotes.clear();
   }
 
-  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
-    const row = ownRow(managedRow, this.scoreUiId);
-    if (!row) return;
+  protected drawRow(canvas: ScoreCanvas, row: ScoreRow): void {
     for (const noteId of this.stuckNotes) {
       const note = row.retrieveNote(noteId);
       if (!note) continue;
@@ -50,9 +41,5 @@ export class NoteStuckDrawer implements MarkupDrawer {
         t - 19 + (16 - height) / 2 + m.fontBoundingBoxAscent,
       );
     }
-  }
-
-  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
-    return false;
   }
 }

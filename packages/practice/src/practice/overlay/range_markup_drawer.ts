@@ -1,72 +1,33 @@
+import type { ScoreCanvas, ScoreRow } from "@uke/music_score";
+import { drawLabel, fillRectLTRB, fontSizeOf, rowEndNotes } from "./markup_geometry";
 import {
-  ScoreDrawManager,
-  type BaseNote,
-  type ManagedRow,
-  type MarkupDrawer,
-  type Offset,
-  type ScoreCanvas,
-  type ScoreRow,
-} from "@uke/music_score";
-import {
-  drawLabel,
-  fillRectLTRB,
-  fontSizeOf,
-  noteRect,
-  ownRow,
-  rangeExtent,
-  rowEndNotes,
-} from "./markup_geometry";
+  NoteRangesDrawer,
+  rangeKey,
+  rangeRectInRow,
+  type NoteRangeEnds,
+} from "./note_ranges_drawer";
 
 export const BLOCK_MESSAGE = "错音太多了，改正后才能继续";
 
-/** The rectangle a range between two notes covers in a row; null when it misses the row. */
-export function rangeRectInRow(
-  row: ScoreRow,
-  start: BaseNote | null,
-  end: BaseNote | null,
-  whole: boolean,
-): { left: number; top: number; right: number; bottom: number } | null {
-  if (!start && !end && !whole) return null;
-  const extent = rangeExtent(row, "first");
-  if (!extent) return null;
-  let left = 0;
-  let right = row.right;
-  if (!whole) {
-    if (start) left = noteRect(start).left;
-    if (end) right = noteRect(end).right;
-  }
-  return { left, right, ...extent };
+/** A range the player is blocked in, and whether it is drawn. */
+interface BlockRange extends NoteRangeEnds {
+  readonly shown: boolean;
 }
 
 /** Shading of the range the player is blocked in, with the message to correct the wrong notes. */
-export class RangeMarkupDrawer implements MarkupDrawer {
+export class RangeMarkupDrawer extends NoteRangesDrawer<BlockRange> {
   static readonly contentColor = 0x1af5542b;
   static readonly boardColor = 0x80f5542b;
-  /** "start,end" -> the range's ends and whether it is drawn. */
-  readonly blockRanges = new Map<string, { startId: number; endId: number; shown: boolean }>();
-
-  constructor(readonly scoreUiId: string) {}
 
   /** Marks the rows only when the range is new: the engine repeats its blocking state. */
   addRangeColor(startId: number, endId: number): void {
-    const key = `${startId},${endId}`;
-    if (this.blockRanges.get(key)?.shown === true) return;
-    this.blockRanges.set(key, { startId, endId, shown: true });
-    ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
+    if (this.ranges.get(rangeKey(startId, endId))?.shown === true) return;
+    this.setRange({ startId, endId, shown: true });
   }
 
-  /** Marks the rows only when a range was drawn. */
-  clear(): void {
-    if (this.blockRanges.size === 0) return;
-    this.blockRanges.clear();
-    ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
-  }
-
-  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
-    const row = ownRow(managedRow, this.scoreUiId);
-    if (!row) return;
+  protected drawRow(canvas: ScoreCanvas, row: ScoreRow): void {
     const fs = fontSizeOf(row);
-    for (const { startId, endId, shown } of this.blockRanges.values()) {
+    for (const { startId, endId, shown } of this.ranges.values()) {
       if (!shown) continue;
       const start = row.retrieveNote(startId);
       const end = row.retrieveLastNoteIncludeIncreaseNote(endId);
@@ -84,9 +45,5 @@ export class RangeMarkupDrawer implements MarkupDrawer {
         });
       }
     }
-  }
-
-  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
-    return false;
   }
 }

@@ -6,7 +6,6 @@ import {
   ScoreHelper,
   type BaseNote,
   type ManagedRow,
-  type MarkupDrawer,
   type Offset,
   type ScoreCanvas,
   type ScoreRow,
@@ -22,6 +21,7 @@ import {
   ownRow,
   rangeExtent,
 } from "./markup_geometry";
+import { RowMarkupDrawer } from "./row_markup_drawer";
 
 /** The tap area of one re-choose icon, in row coordinates. */
 export interface _RepeatReset {
@@ -44,7 +44,7 @@ let decodeImage = (bytes: Uint8Array): Promise<MarkupImage> =>
   createImageBitmap(new Blob([bytes as BlobPart], { type: "image/webp" }));
 
 /** The A-B range over a score: repeat signs at its ends, shading between, re-choose icons. */
-export class SelectRangeDrawer implements MarkupDrawer {
+export class SelectRangeDrawer extends RowMarkupDrawer {
   static readonly indicatorColor = 0xffff7f19;
   static readonly rangeColor = 0x15ff7f19;
 
@@ -64,9 +64,11 @@ export class SelectRangeDrawer implements MarkupDrawer {
   imageLoading: Promise<void> | null = null;
 
   constructor(
-    readonly scoreUiId: string,
+    scoreUiId: string,
     readonly onTapReset: ((note: BaseNote) => void) | null = null,
-  ) {}
+  ) {
+    super(scoreUiId);
+  }
 
   private get _drawManager(): ScoreDrawManager {
     return ScoreDrawManager.get(this.scoreUiId);
@@ -118,9 +120,7 @@ export class SelectRangeDrawer implements MarkupDrawer {
     if (s !== null && e !== null) drawManager.markRowRangeChanged(s, e);
   }
 
-  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
-    const row = ownRow(managedRow, this.scoreUiId);
-    if (!row) return;
+  protected drawRow(canvas: ScoreCanvas, row: ScoreRow): void {
     if (this.resetAreas.has(row.rowIndex)) this.resetAreas.set(row.rowIndex, []);
     const startId = this.startNoteId;
     if (startId === null) return;
@@ -233,7 +233,7 @@ export class SelectRangeDrawer implements MarkupDrawer {
     })();
   }
 
-  onTapMarkup(managedRow: ManagedRow, localOffset: Offset): boolean {
+  override onTapMarkup(managedRow: ManagedRow, localOffset: Offset): boolean {
     if (!ownRow(managedRow, this.scoreUiId)) return false;
     const areas = this.resetAreas.get(managedRow.rowIndex);
     if (!areas || areas.length === 0) return false;

@@ -1,14 +1,7 @@
-import {
-  ScoreDrawManager,
-  type ManagedRow,
-  type MarkupDrawer,
-  type Offset,
-  type ScoreCanvas,
-  type ScoreRow,
-} from "@uke/music_score";
+import type { ScoreCanvas, ScoreRow } from "@uke/music_score";
 import { SpeedResult } from "../../play_controller/evaluate/speed_result";
-import { drawLabel, fillRectLTRB, fontSizeOf, ownRow, rowEndNotes } from "./markup_geometry";
-import { rangeRectInRow } from "./range_markup_drawer";
+import { drawLabel, fillRectLTRB, fontSizeOf, rowEndNotes } from "./markup_geometry";
+import { NoteRangesDrawer, rangeRectInRow } from "./note_ranges_drawer";
 
 export interface SpeedRangeEntry {
   readonly startId: number;
@@ -40,34 +33,19 @@ function tickOf(row: ScoreRow, noteId: number): number | null {
 }
 
 /** Shading of note ranges played too slowly or too fast, with edge bars and a label. */
-export class SpeedRangeMarkupDrawer implements MarkupDrawer {
-  /** Keyed by "start,end" so that an equal pair replaces the earlier entry. */
-  readonly speedRanges = new Map<string, SpeedRangeEntry>();
-
-  constructor(readonly scoreUiId: string) {}
-
+export class SpeedRangeMarkupDrawer extends NoteRangesDrawer<SpeedRangeEntry> {
   addRangeColor(
     startId: number,
     endId: number,
     speedResult: SpeedResult,
     label: string | null,
   ): void {
-    this.speedRanges.set(`${startId},${endId}`, { startId, endId, speedResult, label });
-    ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
+    this.setRange({ startId, endId, speedResult, label });
   }
 
-  /** Marks the rows only when a range was drawn. */
-  clear(): void {
-    if (this.speedRanges.size === 0) return;
-    this.speedRanges.clear();
-    ScoreDrawManager.get(this.scoreUiId).markAllRowChanged(true, true);
-  }
-
-  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
-    const row = ownRow(managedRow, this.scoreUiId);
-    if (!row) return;
+  protected drawRow(canvas: ScoreCanvas, row: ScoreRow): void {
     const fs = fontSizeOf(row);
-    for (const entry of this.speedRanges.values()) {
+    for (const entry of this.ranges.values()) {
       let start = row.retrieveNote(entry.startId);
       let end = row.retrieveLastNoteIncludeIncreaseNote(entry.endId);
       const startTick = tickOf(row, entry.startId);
@@ -97,9 +75,5 @@ export class SpeedRangeMarkupDrawer implements MarkupDrawer {
       }
       if (end) fillRectLTRB(canvas, r.right - 3, r.top, r.right, r.bottom, colors.bar);
     }
-  }
-
-  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
-    return false;
   }
 }
