@@ -1,18 +1,10 @@
-import {
-  colorToCss,
-  ScoreDrawManager,
-  type ManagedRow,
-  type MarkupDrawer,
-  type Offset,
-  type ScoreCanvas,
-} from "@uke/music_score";
-import { fontSizeOf, grow, headRect, ownRow } from "./markup_geometry";
+import { colorToCss, ScoreDrawManager, type ScoreCanvas, type ScoreRow } from "@uke/music_score";
+import { fontSizeOf, grow, headRect } from "./markup_geometry";
+import { RowMarkupDrawer } from "./row_markup_drawer";
 
 /** Colour bands over note heads: note id -> pitch index -> colour. */
-export class NoteColorDrawer implements MarkupDrawer {
+export class NoteColorDrawer extends RowMarkupDrawer {
   readonly bands = new Map<number, Map<number, number>>();
-
-  constructor(readonly scoreUiId: string) {}
 
   clear(): void {
     const drawManager = ScoreDrawManager.get(this.scoreUiId);
@@ -20,9 +12,7 @@ export class NoteColorDrawer implements MarkupDrawer {
     this.bands.clear();
   }
 
-  drawMarkup(canvas: ScoreCanvas, managedRow: ManagedRow): void {
-    const row = ownRow(managedRow, this.scoreUiId);
-    if (!row) return;
+  protected drawRow(canvas: ScoreCanvas, row: ScoreRow): void {
     const fs = fontSizeOf(row);
     for (const [noteId, colours] of this.bands) {
       const note = row.retrieveNote(noteId);
@@ -35,9 +25,5 @@ export class NoteColorDrawer implements MarkupDrawer {
         canvas.fillRect(r.left, r.top + k * band, r.width, band);
       }
     }
-  }
-
-  onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {
-    return false;
   }
 }
