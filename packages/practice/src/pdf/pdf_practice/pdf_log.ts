@@ -4,3 +4,8 @@ import { LogReporterApi } from "@uke/sdk_base";
 export function pdfLog(line: string): void {
   void new LogReporterApi().info(line).catch(() => undefined);
 }
+
+/** One step of the PDF practice's room and runs, under the practice's prefix. */
+export function pdfPracticeLog(step: string): void {
+  pdfLog(`[pdf] sdk_practice ${step}`);
+}

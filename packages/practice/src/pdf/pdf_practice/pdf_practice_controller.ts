@@ -33,7 +33,7 @@ import { LOAD_FAILED_TOAST, NETWORK_FAILED_TOAST } from "../../practice/controll
 import type { PdfScoreViewerController } from "../score/controller/pdf_score_viewer_controller";
 import type { PdfScoreArg } from "../score/entity/pdf_score_arg";
 import { _AppStatusListenerImpl } from "./app_status_listener_impl";
-import { pdfLog } from "./pdf_log";
+import { pdfLog, pdfPracticeLog } from "./pdf_log";
 import { PdfDataController, type PdfPracticeData } from "./common/data_dealer/pdf_data_controller";
 import type { PdfAiScore } from "./common/data_dealer/pdf_ai_score";
 import { PdfPracticeUIController } from "./display/controller/pdf_practice_ui_controller";
@@ -41,7 +41,6 @@ import { _PdfUICallBackImpl } from "./display/impl/pdf_ui_callback_impl";
 import * as loading from "./pdf_practice_loading";
 import * as playback from "./pdf_practice_playback";
 import * as run from "./pdf_practice_run";
-import { log } from "./pdf_practice_run";
 import * as runEnd from "./pdf_practice_run_end";
 import { PdfPlayController } from "./play/pdf_play_controller";
 import { _PlayerCallBackImpl } from "./play/impl/play_callback_impl";
@@ -190,7 +189,7 @@ export class PdfPracticeController extends ChangeNotifier {
 
   async loadScoreEntity(): Promise<void> {
     if (this._isLoading) return;
-    log(`loadScoreEntity init scoreId: ${this.arg.scoreId}`);
+    pdfPracticeLog(`loadScoreEntity init scoreId: ${this.arg.scoreId}`);
     this._isLoading = true;
     try {
       await this.stopAll();
@@ -221,7 +220,7 @@ export class PdfPracticeController extends ChangeNotifier {
   }
 
   _setPracticeStart(value: boolean): void {
-    log(`_setPracticeStart ${value}`);
+    pdfPracticeLog(`_setPracticeStart ${value}`);
     this.isPracticeStart = value;
     this.notifyListeners();
   }
@@ -246,7 +245,7 @@ export class PdfPracticeController extends ChangeNotifier {
   }
 
   async stopAll(): Promise<void> {
-    log("stopAll");
+    pdfPracticeLog("stopAll");
     await this.stopPractice();
     await this.stopPlay();
     this.stopMetronome();
@@ -305,13 +304,13 @@ export class PdfPracticeController extends ChangeNotifier {
   }
 
   /** Ends the run the engine finished: the record goes to the page, an effective one's notes to the server. */
-  _stop(data: PlayData, report: ReportResult | null): Promise<void> {
+  _stopRun(data: PlayData, report: ReportResult | null): Promise<void> {
     return runEnd.stopRun(this, data, report);
   }
 
   /** The delayed stop of a finished run, on the practice's clock. */
-  _delayStop(delayMs: number, data: PlayData, report: ReportResult | null): void {
-    runEnd.delayStop(this, delayMs, data, report);
+  _delayStop(delayMs: number, action: () => Promise<void>): void {
+    runEnd.delayStop(this, delayMs, action);
   }
 
   // --- playback and the metronome ---

@@ -12,16 +12,12 @@ import {
   resumeRunInput,
 } from "../../practice/controller/run_steps";
 import { IndicatorState } from "./display/enum/indicator_state_enum";
-import { pdfLog } from "./pdf_log";
+import { pdfLog, pdfPracticeLog } from "./pdf_log";
 import type { PdfPracticeController } from "./pdf_practice_controller";
 import { _InitHelper } from "./pdf_practice_loading";
 import { _AiResultReceiverImpl } from "./result/ai_result_receiver_impl";
 
 export const NEED_ENTER_ROOM = "[pdf] need enterRoom first";
-
-export function log(step: string): void {
-  pdfLog(`[pdf] sdk_practice ${step}`);
-}
 
 export async function enterPracticeRoom(
   practice: PdfPracticeController,
@@ -29,21 +25,21 @@ export async function enterPracticeRoom(
   deviceType: MidiDeviceType,
 ): Promise<void> {
   if (!practice.expandScore) return;
-  log("enterRoom init");
+  pdfPracticeLog("enterRoom init");
   if (practice._hasEnterPracticeRoom) return;
   practice._hasEnterPracticeRoom = true;
   practice.notifyListeners();
-  log("enterRoom start");
+  pdfPracticeLog("enterRoom start");
   try {
     practice._deviceType = deviceType;
     practice._ioController = ioController;
     practice._recognitionModel = await AudioRecognitionUtil.recognitionModelAndDownload();
-    log("enterRoom getAudioRecognition");
+    pdfPracticeLog("enterRoom getAudioRecognition");
     practice.practiceEntity.init();
     practice._aiProxy = await PracticeRoom.open(
       new _AiResultReceiverImpl(practice),
       practice.engineSpawner,
-      log,
+      pdfPracticeLog,
     );
   } catch (e) {
     // A room whose model or worker failed is no room: the next enter starts from scratch.
@@ -53,26 +49,26 @@ export async function enterPracticeRoom(
     practice.notifyListeners();
     throw e;
   }
-  log("enterRoom createControllerIsolate");
-  log("enterRoom end");
+  pdfPracticeLog("enterRoom createControllerIsolate");
+  pdfPracticeLog("enterRoom end");
   practice.notifyListeners();
 }
 
 export async function startOncePractice(practice: PdfPracticeController): Promise<void> {
   if (!practice._scoreFilePath) return;
-  log("startOncePractice init");
+  pdfPracticeLog("startOncePractice init");
   if (!practice._hasEnterPracticeRoom || !practice._ioController) {
     throw new Error(NEED_ENTER_ROOM);
   }
-  log("_hasEnterPracticeRoom or _ioController");
+  pdfPracticeLog("_hasEnterPracticeRoom or _ioController");
   if (practice.isPracticeStart) return;
   const io = practice.practiceIoController;
   await openRunInput(io);
   practice._setPracticeStart(true);
-  log("startOncePractice start");
+  pdfPracticeLog("startOncePractice start");
   try {
     await practice.stopPlay();
-    log("startOncePractice stopPlayScore");
+    pdfPracticeLog("startOncePractice stopPlayScore");
     const device = practice._deviceType ?? MidiDeviceType.virtualKeyboard;
     await practice.practiceEntity.initPlayData(
       practice.arg.scoreId,
@@ -85,7 +81,7 @@ export async function startOncePractice(practice: PdfPracticeController): Promis
       device,
       (notes, source) => practice.onReceive(notes, source),
     );
-    log("startOncePractice createAndStartSession");
+    pdfPracticeLog("startOncePractice createAndStartSession");
     practice.delayStopNotifier.clear();
     const ui = practice.pdfPracticeUIController;
     ui.clearResultDraw();
@@ -122,7 +118,7 @@ export async function startOncePractice(practice: PdfPracticeController): Promis
     practice._setPracticeStart(false);
     throw e;
   }
-  log("startOncePractice end");
+  pdfPracticeLog("startOncePractice end");
 }
 
 export async function pausePractice(
@@ -130,26 +126,26 @@ export async function pausePractice(
   reason: PracticeInterruptType,
   options: { pauseReceiveNotesCallBack?: boolean },
 ): Promise<void> {
-  log("pausePractice init");
+  pdfPracticeLog("pausePractice init");
   if (!practice.isPracticeStart || practice._interruptType !== undefined) return;
-  log("pausePractice start");
+  pdfPracticeLog("pausePractice start");
   practice._interruptType = reason;
   if (options.pauseReceiveNotesCallBack ?? false) {
     practice.practiceIoController.pauseReceiveNotesCallBack();
   }
   await pauseRunInput(practice.practiceIoController, practice._aiController, reason);
-  log("pausePractice end");
+  pdfPracticeLog("pausePractice end");
 }
 
 export async function resumePractice(practice: PdfPracticeController): Promise<void> {
-  log("resumePractice init");
+  pdfPracticeLog("resumePractice init");
   if (practice.isPlaying || practice._interruptType === undefined) return;
-  log("resumePractice start");
+  pdfPracticeLog("resumePractice start");
   practice.practiceIoController.resumeReceiveNotesCallBack();
   await practice._aiController?.resumePlay();
   practice._interruptType = undefined;
   await resumeRunInput(practice.practiceIoController);
-  log("resumePractice end");
+  pdfPracticeLog("resumePractice end");
 }
 
 export async function stopPractice(practice: PdfPracticeController): Promise<void> {
@@ -159,15 +155,15 @@ export async function stopPractice(practice: PdfPracticeController): Promise<voi
 }
 
 export async function quitRoom(practice: PdfPracticeController): Promise<void> {
-  log("quitRoom init");
+  pdfPracticeLog("quitRoom init");
   if (!practice._hasEnterPracticeRoom) return;
   practice._hasEnterPracticeRoom = false;
   practice.notifyListeners();
-  log("quitRoom start");
+  pdfPracticeLog("quitRoom start");
   await practice.stopPractice();
-  log("quitRoom stopPractice");
+  pdfPracticeLog("quitRoom stopPractice");
   await practice._disposeRoom();
-  log("quitRoom _disposeRoom");
+  pdfPracticeLog("quitRoom _disposeRoom");
   const ui = practice.pdfPracticeUIController;
   ui.updateIndicator({ indicatorState: IndicatorState.normal });
   ui.clearResultDraw();

@@ -10,9 +10,8 @@ import {
 } from "../../practice/controller/play_report_record";
 import { postRunNoteResults } from "../../practice/controller/run_end";
 import { cancelDelayedStop, startDelayedStop } from "../../practice/controller/run_steps";
-import { pdfLog } from "./pdf_log";
+import { pdfLog, pdfPracticeLog } from "./pdf_log";
 import type { PdfPracticeController } from "./pdf_practice_controller";
-import { log } from "./pdf_practice_run";
 
 export function getPlayReportRecord(practice: PdfPracticeController, data: PlayData): PlayRecord {
   const record = playReportRecordOf(data, {
@@ -39,18 +38,18 @@ export async function stopRun(
     practice._delayStopTask = undefined;
     return task;
   }, practice.delayStopNotifier);
-  log("stopPractice init");
+  pdfPracticeLog("stopPractice init");
   if (!practice.isPracticeStart) return;
-  log("stopPractice start");
+  pdfPracticeLog("stopPractice start");
   practice._interruptType = undefined;
   practice._setPracticeStart(false);
-  log("stopPractice finishPlay");
+  pdfPracticeLog("stopPractice finishPlay");
   await practice.practiceIoController.stopRecordForPractice();
-  log("stopPractice end");
+  pdfPracticeLog("stopPractice end");
   AnalyticsUtils.onEvent("practise-free-endpage");
   const record = practice._getPlayReportRecord(data);
   if (data.effective && report) {
-    postRunNoteResults(record, report, practice.expandScore?.reportScoreId ?? "", log);
+    postRunNoteResults(record, report, practice.expandScore?.reportScoreId ?? "", pdfPracticeLog);
   }
   practice.pdfPracticeUIController.scrollToFirstNote();
   // The result page reads the report back from the replay file: its last lines must be there.
@@ -67,13 +66,12 @@ export async function stopRun(
 export function delayStop(
   practice: PdfPracticeController,
   delayMs: number,
-  data: PlayData,
-  report: ReportResult | null,
+  action: () => Promise<void>,
 ): void {
   practice._delayStopTask = startDelayedStop(
     practice.delayStopNotifier,
     delayMs,
-    () => practice._stop(data, report),
+    action,
     practice.clock,
   );
 }

@@ -2,40 +2,23 @@
 import { AdjustScrollPositionFromType } from "@uke/music_score";
 import { MyEventBus } from "@uke/sdk_base";
 import { PracticeProgressEvent } from "../../common/practice_arg_entity";
-import type { ReportResult } from "../../play_controller/evaluate/report_result";
 import type { BlockingState } from "../../play_controller/play/common/blocking_state";
 import { PlayMode } from "../../play_controller/play/common/practice_enums";
 import type { AiProgressMsg, PlayData } from "../../play_controller/play/common/practice_records";
-import type { IAiResultCallback } from "../../play_controller/port/i_ai_result_callback";
-import type { ReplayEvents } from "../../play_controller/replay/replay_events";
 import {
   PlayUploadManager,
   RecordUploadResultEvent,
 } from "../../practice_record/record_upload_result";
 import type { PracticeController } from "./practice_controller";
-import { practiceLog, reportPracticeError } from "./practice_room";
-import { runStopDelay } from "./run_end";
+import { EngineResultReceiver } from "./engine_result_receiver";
+import { practiceLog } from "./practice_room";
 
 /** The practice controller's receiver of the engine's callbacks. */
-export class _AiResultCallbackImpl implements IAiResultCallback {
+export class _AiResultCallbackImpl extends EngineResultReceiver {
   lastProgress = 0;
 
-  constructor(readonly practice: PracticeController) {}
-
-  async onPlayFinish(
-    delayMs: number,
-    report: ReportResult | null,
-    _replayEvents: ReplayEvents,
-    data: PlayData,
-  ): Promise<void> {
-    practiceLog("onPlayFinish start");
-    const delay = runStopDelay(delayMs);
-    practiceLog(`onPlayFinish delayStopRecordTime:${delayMs} delayTime:${delay}`);
-    if (delay !== 0) {
-      this.practice._delayStop(delay, () => this.practice._stopRun(data, report));
-    } else {
-      await this.practice._stopRun(data, report);
-    }
+  constructor(readonly practice: PracticeController) {
+    super(practice, practiceLog);
   }
 
   onBlockingUpdate(state: BlockingState): void {
@@ -49,15 +32,6 @@ export class _AiResultCallbackImpl implements IAiResultCallback {
     PlayUploadManager.instance.upload(finished, function uploadResultCallBack(result) {
       if (finished) MyEventBus.instance.eventBus.fire(new RecordUploadResultEvent(result));
     });
-  }
-
-  onSegmentReplayEvents(events: ReplayEvents): void {
-    this.practice.practiceEntity.saveReplay(events);
-    practiceLog("onSegmentReplayEvents");
-  }
-
-  reportError(message: string): void {
-    reportPracticeError(message);
   }
 
   onProgressUpdate(msg: AiProgressMsg): void {
