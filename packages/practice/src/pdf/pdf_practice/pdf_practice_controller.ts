@@ -1,4 +1,3 @@
-import { systemClock, type Clock } from "@uke/core";
 import {
   IOController,
   type AudioRecognitionEntity,
@@ -8,16 +7,13 @@ import {
 } from "@uke/io";
 import type { ScorePlayerOptions } from "@uke/mid_play_sdk";
 import {
-  ChangeNotifier,
   Instrument,
   type ExpandScore,
-  type IsolateSpawner,
   type Result,
   type Score,
   type ScoreParseError,
 } from "@uke/music_score";
 import { ValueNotifier } from "@uke/sdk_base";
-import { DateUtil } from "../../common/date_util";
 import type { DelayStopTask } from "../../common/delay_stop_task";
 import type { PracticeInterruptType, PracticePartInfo } from "../../common/practice_arg_entity";
 import { PracticeEntity } from "../../common/practice_entity";
@@ -27,6 +23,7 @@ import type { AiControllerIsolateProxy } from "../../play_controller/port/ai_con
 import type { IAiController } from "../../play_controller/port/i_ai_controller";
 import type { PlayRecord } from "../../practice_record/play_record";
 import type { CommonPracticePageNotifier } from "../../practice/common_practice_page_notifier";
+import { PracticeBase, type PracticeBaseOptions } from "../../practice/controller/practice_base";
 import { PracticeDelayStopNotifier } from "../../practice/controller/practice_delay_stop_notifier";
 import type { PracticeIoController } from "../../practice/practice_io_controller";
 import { LOAD_FAILED_TOAST, NETWORK_FAILED_TOAST } from "../../practice/controller/run_steps";
@@ -51,15 +48,7 @@ export { NEED_ENTER_ROOM } from "./pdf_practice_run";
 
 export const PDF_LOAD_FAILED_TOAST = LOAD_FAILED_TOAST;
 export const PDF_NETWORK_FAILED_TOAST = NETWORK_FAILED_TOAST;
-export interface PdfPracticeControllerOptions {
-  /** The delayed stop's timer and today's date. */
-  clock?: Clock;
-  /** Starts each room's engine worker; a worker thread or web worker by default. */
-  engineSpawner?: IsolateSpawner;
-  /** The input hub; `IOController.instance` by default. */
-  io?: () => IOController;
-  /** Today's date text, "yyyy-MM-dd" (tests move the day). */
-  today?: () => string;
+export interface PdfPracticeControllerOptions extends PracticeBaseOptions {
   /** The playback's score player options (its clock, its synthesizer). */
   playerOptions?: Omit<ScorePlayerOptions, "playStateCallBack">;
   dataController?: PdfDataController;
@@ -69,7 +58,7 @@ export interface PdfPracticeControllerOptions {
  * One practice on a PDF score: the score document behind the pictures, the room with its engine
  * worker, free-play runs, and the indicator and marks the engine's progress moves on the pages.
  */
-export class PdfPracticeController extends ChangeNotifier {
+export class PdfPracticeController extends PracticeBase {
   readonly parseError = new ValueNotifier<ScoreParseError | null>(null);
   isPracticeStart = false;
   pdfAiScore: PdfAiScore | undefined;
@@ -96,10 +85,6 @@ export class PdfPracticeController extends ChangeNotifier {
   _resetFuture: Promise<void> | undefined;
   _isDisposed = false;
 
-  readonly today: () => string;
-  private readonly _clock: Clock;
-  private readonly _engineSpawner: IsolateSpawner | undefined;
-  private readonly _io: () => IOController;
   private readonly _dataController: PdfDataController;
   private readonly _playerOptions: Omit<ScorePlayerOptions, "playStateCallBack">;
   private _playController: PdfPlayController | undefined;
@@ -112,13 +97,9 @@ export class PdfPracticeController extends ChangeNotifier {
     private readonly _practiceIoController: PracticeIoController,
     options: PdfPracticeControllerOptions = {},
   ) {
-    super();
-    this._clock = options.clock ?? systemClock;
-    this._engineSpawner = options.engineSpawner;
-    this._io = options.io ?? (() => IOController.instance);
+    super(options);
     this._dataController = options.dataController ?? new PdfDataController();
     this._playerOptions = options.playerOptions ?? {};
-    this.today = options.today ?? (() => DateUtil.getyyyyMMddStr(new Date(this._clock.now())));
     this._appStatusListener = new _AppStatusListenerImpl(this);
     this._io().audioAppStatusListener.listeners.push(this._appStatusListener);
   }
@@ -156,14 +137,6 @@ export class PdfPracticeController extends ChangeNotifier {
 
   get interruptType(): PracticeInterruptType | undefined {
     return this._interruptType;
-  }
-
-  get clock(): Clock {
-    return this._clock;
-  }
-
-  get engineSpawner(): IsolateSpawner | undefined {
-    return this._engineSpawner;
   }
 
   get dataController(): PdfDataController {

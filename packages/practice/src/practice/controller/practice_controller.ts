@@ -1,4 +1,4 @@
-import { systemClock, type Clock, type TimerHandle } from "@uke/core";
+import type { TimerHandle } from "@uke/core";
 import {
   IOController,
   type AudioRecognitionEntity,
@@ -9,7 +9,6 @@ import {
 import { ScorePlayer } from "@uke/mid_play_sdk";
 import {
   AdjustScrollPositionFromType,
-  ChangeNotifier,
   CirclePointMsg,
   ExpandScoreExtension,
   IndicatorController,
@@ -19,14 +18,12 @@ import {
   type ExpandScore,
   type Instrument,
   type IndicatorTextStyle,
-  type IsolateSpawner,
   type PlayPartSetting,
   type Score,
   type ScoreController,
   type ScoreParseError,
 } from "@uke/music_score";
 import { ValueNotifier } from "@uke/sdk_base";
-import { DateUtil } from "../../common/date_util";
 import type { DelayStopTask } from "../../common/delay_stop_task";
 import {
   PracticeArgEntity,
@@ -58,6 +55,7 @@ import {
 } from "./practice_block_state_notifier";
 import * as blockView from "./practice_block_view";
 import * as cursor from "./practice_cursor";
+import { PracticeBase, type PracticeBaseOptions } from "./practice_base";
 import { PracticeDelayStopNotifier } from "./practice_delay_stop_notifier";
 import { _AiResultCallbackImpl } from "./practice_engine_callbacks";
 import { PracticeInputCheckController } from "../practice_input_check_controller";
@@ -88,23 +86,15 @@ export { _AiResultCallbackImpl } from "./practice_engine_callbacks";
 export { _PracticeScoreUIProtocolImpl } from "./practice_loading";
 export { _AppStatusListenerImpl } from "./practice_app_status";
 
-export interface PracticeControllerOptions {
-  /** The note-off check, the delayed stop and the input check's timers. */
-  clock?: Clock;
-  /** Starts each room's engine worker; a worker thread or web worker by default. */
-  engineSpawner?: IsolateSpawner;
-  /** The input hub; `IOController.instance` by default. */
-  io?: () => IOController;
+export interface PracticeControllerOptions extends PracticeBaseOptions {
   scorePlayer?: ScorePlayer;
-  /** Today's date text, "yyyy-MM-dd" (tests move the day). */
-  today?: () => string;
 }
 
 /**
  * One practice of one score: loading it, the room with its engine worker, the runs, the parts and
  * hands, the played notes and the cursor. Every change the page shows ends in a notification.
  */
-export class PracticeController extends ChangeNotifier {
+export class PracticeController extends PracticeBase {
   pauseReason: PracticeInterruptType | null = null;
   isInRoom = false;
   isPracticing = false;
@@ -166,21 +156,13 @@ export class PracticeController extends ChangeNotifier {
 
   private readonly _scorePlayer: ScorePlayer;
   private readonly _practiceIoController: PracticeIoController;
-  private readonly _clock: Clock;
-  private readonly _engineSpawner: IsolateSpawner | undefined;
-  private readonly _io: () => IOController;
-  readonly today: () => string;
   /** The periodic check that ends held microphone notes, while a run may have them. */
   audioOffCheck: TimerHandle | undefined;
 
   constructor(options: PracticeControllerOptions = {}) {
-    super();
+    super(options);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the accompaniment's getters read the live controller
     const practice = this;
-    this._clock = options.clock ?? systemClock;
-    this._engineSpawner = options.engineSpawner;
-    this._io = options.io ?? (() => IOController.instance);
-    this.today = options.today ?? (() => DateUtil.getyyyyMMddStr(new Date(this._clock.now())));
     this.settingController = new PracticeSettingController(this);
     this.selectRangeController = new PracticeSelectRangeController(this);
     this.demoVideoController = new DemoVideoController(this);
@@ -255,21 +237,6 @@ export class PracticeController extends ChangeNotifier {
 
   get scorePlayer(): ScorePlayer {
     return this._scorePlayer;
-  }
-
-  /** The note-off check, the delayed stop and the input check's clock. */
-  get clock(): Clock {
-    return this._clock;
-  }
-
-  /** What starts each room's engine worker. */
-  get engineSpawner(): IsolateSpawner | undefined {
-    return this._engineSpawner;
-  }
-
-  /** The input hub the practice listens to. */
-  get inputHub(): IOController {
-    return this._io();
   }
 
   get scoreId(): string {
