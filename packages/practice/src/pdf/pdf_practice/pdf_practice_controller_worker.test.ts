@@ -1,19 +1,14 @@
 // A PDF practice end to end in Node: its score and position documents from the stand-in content
 // server, the engine in its own worker thread on fake time, the notes through the input hub's
 // on-screen keyboard, the indicator and the red marks on the page, the note results at the server.
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { Device, FakeClock, setDefaultFrameSource } from "@uke/core";
-import { NodeFileSystem } from "@uke/host/node";
-import { setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
+import { readFile } from "node:fs/promises";
+import { Device, FakeClock } from "@uke/core";
+import { settle } from "@uke/host/testing";
 import { IOController, MidiDeviceType, MidiEventType } from "@uke/io";
 import { PartHandType } from "@uke/music_score";
-import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
 import { SCORE_ARCHIVE_PATH } from "@uke/server";
 import { POSITION_ARCHIVE_PATH, PracticeStore, withStandInServer } from "@uke/server/testing";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { PracticeFileUtil } from "../../common/practice_file_util";
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { PlayMode } from "../../play_controller/play/common/practice_enums";
 import { RuntimeScore } from "../../play_controller/play/common/runtime_score";
 import type { PlayRecord } from "../../practice_record/play_record";
@@ -24,6 +19,7 @@ import {
 } from "../../test_support/fake_clock_engine";
 import { generatePerformance } from "../../test_support/performance_generator";
 import { pdfPracticeArg, pdfPracticeOnRecordingSynth } from "../../test_support/pdf_practice_rig";
+import { withStandInPractice } from "../../test_support/stand_in_practice";
 import { resetPracticeSingletons } from "../../test_support/practice_controller_rig";
 import { ensureFixturePdfs } from "../../node/index";
 import { PdfOverlayManager } from "../score/widget/overlay/pdf_overlay_manager";
@@ -34,29 +30,15 @@ const NAME = "twinkle_twinkle";
 const SCORE_ID = `pdf-${NAME}`;
 
 const server = withStandInServer();
-let root: string;
+withStandInPractice(server, "pdf-practice-worker-");
 let clock: FakeClock;
 let controller: PdfPracticeController;
 
 beforeAll(async () => {
   await ensureFixturePdfs();
-  root = await mkdtemp(join(tmpdir(), "pdf-practice-worker-"));
 }, 120_000);
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-});
 
-beforeEach(async () => {
-  AppFileSystem.instance = new NodeFileSystem({ root: join(root, "app") });
-  PracticeFileUtil.reset();
-  ScoreDownloadTool.reset();
-  const { host } = await setUpNetwork({ apiHost: server.url });
-  // The app reports as the tourist it logged in at start.
-  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
-    data: { token: string };
-  };
-  host.store.saveToken(login.data.token);
-  Base.setHosts({ scoreHost: server.url, scoreTestHost: server.url });
+beforeEach(() => {
   Device.init(() => ({ width: 390, height: 844, pixelRatio: 3 }));
   clock = new FakeClock(Date.now());
   resetPracticeSingletons(clock);
@@ -76,14 +58,9 @@ afterEach(async () => {
   await controller.quitRoom();
   controller.dispose();
   await clock.advance(10);
-  await settle();
-  vi.restoreAllMocks();
-  tearDownNetwork();
-  AppFileSystem.reset();
   Device.reset();
   PdfRepaintManager.dropAll();
   PdfOverlayManager.get().clear();
-  setDefaultFrameSource(undefined);
 });
 
 /** Moves the practice's clock and the engine's together. */

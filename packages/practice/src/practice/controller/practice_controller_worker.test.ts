@@ -1,11 +1,8 @@
 // A practice end to end in Node: the score from the stand-in content server, the engine in its
 // own worker thread, the notes through the input hub, the practice's timers on a fake clock.
-import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { FakeClock, setDefaultFrameSource } from "@uke/core";
-import { NodeFileSystem } from "@uke/host/node";
-import { setUpNetwork, settle, tearDownNetwork } from "@uke/host/testing";
+import { readFile, stat } from "node:fs/promises";
+import { FakeClock } from "@uke/core";
+import { settle } from "@uke/host/testing";
 import {
   AudioAlgorithmType,
   IOController,
@@ -14,17 +11,14 @@ import {
   NoteEvent,
   NoteSourceInfo,
 } from "@uke/io";
-import type { MemoryHost } from "@uke/host";
 import { PartHandType } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
 import { useNodeScoreCanvas } from "@uke/music_score/node";
-import { AppFileSystem, Base, ScoreDownloadTool } from "@uke/sdk_base";
 import { SCORE_ARCHIVE_PATH } from "@uke/server";
 import { PracticeStore, withStandInServer } from "@uke/server/testing";
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { PracticeArgEntity, PracticeInterruptType } from "../../common/practice_arg_entity";
-import { PracticeFileUtil } from "../../common/practice_file_util";
 import type { NotePitchTipWidgetProps } from "../../common/note_pitch_tip_widget";
 import { OverlayLayer, ScoreCanvasWidgetBuilder } from "../../common/score_canvas_widget_builder";
 import { layOut } from "../../fixtures/overlay_scores";
@@ -40,6 +34,7 @@ import {
   generatePerformance,
   type PerformanceOptions,
 } from "../../test_support/performance_generator";
+import { withStandInPractice } from "../../test_support/stand_in_practice";
 import {
   practiceOnRecordingSynth,
   resetPracticeSingletons,
@@ -50,9 +45,8 @@ import { LAG_TOAST } from "./practice_blocking";
 import { PracticeController } from "./practice_controller";
 
 const server = withStandInServer();
-let root: string;
+const network = withStandInPractice(server, "practice-worker-");
 let reports: PracticeStore;
-let host: MemoryHost;
 let clock: FakeClock;
 let practice: PracticeController;
 
@@ -60,26 +54,12 @@ const [fixtureFile] = fixtureDocuments()[0]!;
 const fixtureName = fixtureFile.replace(/\.json$/, "");
 const archiveUrl = (name: string) => `${server.url}${SCORE_ARCHIVE_PATH}/${name}.json.zip.enc?v=1`;
 
-beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), "practice-worker-"));
+beforeAll(() => {
   reports = new PracticeStore(server.db);
   useNodeScoreCanvas();
 });
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-});
 
-beforeEach(async () => {
-  AppFileSystem.instance = new NodeFileSystem({ root });
-  PracticeFileUtil.reset();
-  ScoreDownloadTool.reset();
-  ({ host } = await setUpNetwork({ apiHost: server.url }));
-  // The app reports as the tourist it logged in at start.
-  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
-    data: { token: string };
-  };
-  host.store.saveToken(login.data.token);
-  Base.setHosts({ scoreHost: server.url, scoreTestHost: server.url });
+beforeEach(() => {
   clock = new FakeClock(Date.now());
   resetPracticeSingletons(clock);
   ({ practice } = practiceOnRecordingSynth(clock, { engineSpawner: spawnFakeClockEngine }));
@@ -89,11 +69,6 @@ afterEach(async () => {
   await practice.quitRoom();
   practice.dispose();
   await clock.advance(10);
-  await settle();
-  vi.restoreAllMocks();
-  tearDownNetwork();
-  AppFileSystem.reset();
-  setDefaultFrameSource(undefined);
 });
 
 /** Moves the practice's clock and the engine's together. */
@@ -137,8 +112,8 @@ describe("loading from the content server", () => {
   test("an archive the server does not have fails with the network toast", async () => {
     await expect(load("no_such_song")).rejects.toThrow();
     await settle();
-    expect(host.toasts.at(-1)).toBe("网络异常，请稍后尝试");
-    expect(host.toasts).not.toContain("文件加载失败，请退出重试");
+    expect(network.host.toasts.at(-1)).toBe("网络异常，请稍后尝试");
+    expect(network.host.toasts).not.toContain("文件加载失败，请退出重试");
     expect(practice.scoreUIController).toBe(null);
   });
 });
@@ -429,7 +404,7 @@ describe("complete practices in the worker, played through the input hub", () =>
     ).toEqual(blocked);
     expect(blocks.at(-1)!.isBlocking).toBe(false);
     expect(practice.blockStateNotifier.isBlock).toBe(false);
-    expect(host.toasts).toEqual(blocked.length > 0 ? [LAG_TOAST] : []);
+    expect(network.host.toasts).toEqual(blocked.length > 0 ? [LAG_TOAST] : []);
     const tipped = shown.mock.calls.map(
       ([, content]) => (content as ReactElement<NotePitchTipWidgetProps>).props,
     );

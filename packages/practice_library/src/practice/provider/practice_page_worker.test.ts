@@ -1,12 +1,7 @@
 // The practice page's runs end to end in Node: the score from the stand-in content server, the
 // engine in its own worker thread on fake time, the notes through the on-screen keyboard.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { clockFrames, FakeClock, setDefaultFrameSource } from "@uke/core";
-import type { MemoryHost } from "@uke/host";
-import { NodeFileSystem } from "@uke/host/node";
-import { settle, setUpNetwork, tearDownNetwork } from "@uke/host/testing";
+import { settle } from "@uke/host/testing";
 import { AudioRecognitionUtil, BleIO, IOController, MidiDeviceType, MidiEventType } from "@uke/io";
 import { MidiPlayer, ScorePlayer } from "@uke/mid_play_sdk";
 import { FakeMidiPlayerNative, fakeSoundfontManager } from "@uke/mid_play_sdk/fixtures";
@@ -18,17 +13,15 @@ import {
   PracticeInterruptType,
   type PlayRecord,
 } from "@uke/practice";
-import { advanceEngineClock, spawnFakeClockEngine } from "@uke/practice/test_support";
 import {
-  AppFileSystem,
-  Base,
-  MyEventBus,
-  ProviderContainer,
-  ScoreDownloadTool,
-} from "@uke/sdk_base";
+  advanceEngineClock,
+  spawnFakeClockEngine,
+  withStandInPractice,
+} from "@uke/practice/test_support";
+import { MyEventBus, ProviderContainer } from "@uke/sdk_base";
 import { SCORE_ARCHIVE_PATH } from "@uke/server";
 import { withStandInServer } from "@uke/server/testing";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageArg } from "../../fixtures/page_arg";
 import { CommonPracticeSetting } from "../settings/common_practice_setting";
 import { CommonPracticePageNotifier } from "./common_practice_page_notifier";
@@ -40,8 +33,7 @@ import {
 } from "./practice_providers";
 
 const server = withStandInServer();
-let root: string;
-let host: MemoryHost;
+withStandInPractice(server, "practice-page-");
 let clock: FakeClock;
 let container: ProviderContainer;
 let scope: ProviderContainer;
@@ -50,23 +42,11 @@ let notifier: CommonPracticePageNotifier;
 const [fixtureFile] = fixtureDocuments()[0]!;
 const fixtureName = fixtureFile.replace(/\.json$/, "");
 
-beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), "practice-page-"));
+beforeAll(() => {
   useNodeScoreCanvas();
 });
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-});
 
-beforeEach(async () => {
-  AppFileSystem.instance = new NodeFileSystem({ root });
-  ScoreDownloadTool.reset();
-  ({ host } = await setUpNetwork({ apiHost: server.url }));
-  const login = (await (await fetch(`${server.url}/login/tourist`, { method: "POST" })).json()) as {
-    data: { token: string };
-  };
-  host.store.saveToken(login.data.token);
-  Base.setHosts({ scoreHost: server.url, scoreTestHost: server.url });
+beforeEach(() => {
   // The page's clock and the engine worker's both stand at 0 until the test moves them.
   clock = new FakeClock(0);
   PracticeGlobalSetting.reset();
@@ -88,11 +68,6 @@ afterEach(async () => {
   scope.dispose();
   container.dispose();
   await clock.advance(10);
-  await settle();
-  vi.restoreAllMocks();
-  tearDownNetwork();
-  AppFileSystem.reset();
-  setDefaultFrameSource(undefined);
 });
 
 /** A practice page on the fixture, its run started on the on-screen keyboard. */
