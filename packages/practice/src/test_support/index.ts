@@ -26,5 +26,5 @@ export {
 
 // The engine worker on fake time, for whole runs of other packages' tests.
 export { advanceEngineClock, spawnFakeClockEngine } from "./fake_clock_engine";
-export { type StandInPractice, withStandInPractice } from "./stand_in_practice";
+export { withStandInPractice } from "./stand_in_practice";
 export { notesWithAnswer, spawnEngineInThread, spawnQuietEngine } from "./quiet_engine";
