@@ -74,7 +74,12 @@ function hasClefBy(
   staff: number,
   position: number,
 ): boolean {
-  return clefs.some((c) => (c.staff ?? 0) === staff && c.relativeDuration <= position);
+  // A loop: every note of a build asks, and a closure would be made for each.
+  for (let i = 0; i < clefs.length; i++) {
+    const clef = clefs[i]!;
+    if ((clef.staff ?? 0) === staff && clef.relativeDuration <= position) return true;
+  }
+  return false;
 }
 
 /**
