@@ -268,12 +268,14 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
   }
 
   private _staffScoreType(staffId: number): ScoreType {
-    if (!this.partContext.staffInfoList.some((s) => s.staffId === staffId)) {
-      throw new RangeError(
-        `measure ${this.data.id} of part ${this.partContext.partId}: no staff ${staffId}`,
-      );
+    // A loop: every note of the build asks.
+    const staves = this.partContext.staffInfoList;
+    for (let i = 0; i < staves.length; i++) {
+      if (staves[i]!.staffId === staffId) return staves[i]!.scoreType;
     }
-    return this.partContext.scoreType(staffId);
+    throw new RangeError(
+      `measure ${this.data.id} of part ${this.partContext.partId}: no staff ${staffId}`,
+    );
   }
 
   private _updateClefSignatures(): void {

@@ -1,3 +1,4 @@
+import { sortInPlace } from "@uke/core";
 import type { DrumStaveNoteEntity } from "../../score_entity/drum/drum_stave_note_entity";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
@@ -43,7 +44,9 @@ export class DrumStaveNoteModel extends BaseStaveNoteModel<
       makePitch,
       updatePitch,
       this.noteContext,
-    ).sort(byLine);
+    );
+    // Most notes come sorted already; a sort of a sorted list would copy it for nothing.
+    sortInPlace(this.pitchList, byLine);
   }
 
   /** A written stem wins, then the stem of the first kit entry that gives one. */
