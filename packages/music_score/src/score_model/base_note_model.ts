@@ -74,7 +74,12 @@ function hasClefBy(
   staff: number,
   position: number,
 ): boolean {
-  return clefs.some((c) => (c.staff ?? 0) === staff && c.relativeDuration <= position);
+  // A loop: every note of a build asks, and a closure would be made for each.
+  for (let i = 0; i < clefs.length; i++) {
+    const clef = clefs[i]!;
+    if ((clef.staff ?? 0) === staff && clef.relativeDuration <= position) return true;
+  }
+  return false;
 }
 
 /**
@@ -219,8 +224,13 @@ export abstract class BaseNoteModel<
     if (this.entity.staff === undefined && !hasClefBy(context.clefs, 0, position))
       staff = context.topStaffId;
     if (hasClefBy(context.clefs, staff, position)) return context.getNoteClef(staff, position);
-    const notation = context.partContext.staffInfoList.find((s) => s.staffId === (staff || 1));
-    return (notation && defaultClefs.get(notation.scoreType)) ?? ClefType.treble;
+    const staves = context.partContext.staffInfoList;
+    const wanted = staff || 1;
+    for (let i = 0; i < staves.length; i++) {
+      if (staves[i]!.staffId === wanted)
+        return defaultClefs.get(staves[i]!.scoreType) ?? ClefType.treble;
+    }
+    return ClefType.treble;
   }
 
   /** Builds `pitchList` from the entity's pitches, reusing models by entity identity. */

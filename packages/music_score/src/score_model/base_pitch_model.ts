@@ -49,9 +49,13 @@ function syncMarks<E, M extends NoteMarkModel<E>>(
     models,
     entities,
     (e) => new make(e, noteContext),
-    (m, e) => m.updateByEntity(e, noteContext),
+    updateMark,
+    noteContext,
   );
 }
+
+const updateMark = <E>(model: NoteMarkModel<E>, entity: E, noteContext: NoteContext) =>
+  model.updateByEntity(entity, noteContext);
 
 /** Staves whose glissandi are drawn between string positions. */
 const tabGlissStaves = new Set<ScoreType>([ScoreType.tab6, ScoreType.tab4, ScoreType.percussion]);

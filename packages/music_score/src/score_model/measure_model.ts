@@ -71,14 +71,21 @@ function syncByIdentity<E, M extends BaseModel<E>>(
 ): M[] {
   // Kept when it is empty already: most measures have none of most marks.
   if (entities === undefined || entities.length === 0) return models.length === 0 ? models : [];
-  const result = [...models];
+  const result = models.length === 0 ? [] : [...models];
   for (const entity of entities) {
-    const model = result.find((m) => m.data === entity);
+    const model = modelOf(result, entity);
     if (model === undefined) result.push(make(entity));
     else update(model, entity);
   }
+  // A first build made every model from the list: none can have left it.
+  if (models.length === 0) return result;
   const kept = new Set<E>(entities);
   return result.filter((m) => kept.has(m.data));
+}
+
+function modelOf<E, M extends BaseModel<E>>(models: readonly M[], entity: E): M | undefined {
+  for (let i = 0; i < models.length; i++) if (models[i]!.data === entity) return models[i];
+  return undefined;
 }
 
 /** The model made from `entity`; a loop, as every note of a build looks for its model. */
@@ -205,13 +212,15 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     const partContext = this.partContext;
     this.notes = [];
     this.tremoloGroups = [];
-    this.allNotes = this.allNotes.filter((n) => !n.isGrace);
+    // A first build has no model of a gone entity to drop.
+    const rebuild = this.allNotes.length > 0;
+    if (rebuild) this.allNotes = this.allNotes.filter((n) => !n.isGrace);
     const waitingStarts: BaseNoteModel[] = [];
     const waitingStops: BaseNoteModel[] = [];
-    const present = new Set<BaseNoteEntity>();
+    const present = rebuild ? new Set<BaseNoteEntity>() : undefined;
 
     for (const entity of this.data.notes) {
-      present.add(entity);
+      present?.add(entity);
       let note = noteOfEntity(this.allNotes, entity);
       if (note === undefined) {
         const scoreType = this._staffScoreType(entity.staff ?? 1);
@@ -237,16 +246,20 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     }
 
     this.allNotes = sortInPlace(
-      this.allNotes.filter((n) => present.has(n.entity)),
+      present === undefined ? this.allNotes : this.allNotes.filter((n) => present.has(n.entity)),
       byNoteOrder,
     );
     sortInPlace(this.notes, byNoteOrder);
     linkTremoloGroups(this.tremoloGroups);
   }
 
-  private _addGraces(group: GraceModel, tick: number, present: Set<BaseNoteEntity>): void {
+  private _addGraces(
+    group: GraceModel,
+    tick: number,
+    present: Set<BaseNoteEntity> | undefined,
+  ): void {
     for (const grace of group.noteList) {
-      present.add(grace.entity);
+      present?.add(grace.entity);
       grace.additionalData.tick = tick;
       this.maxNoteId = Math.max(this.maxNoteId, grace.id);
       this.allNotes.push(grace);
@@ -255,12 +268,14 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
   }
 
   private _staffScoreType(staffId: number): ScoreType {
-    if (!this.partContext.staffInfoList.some((s) => s.staffId === staffId)) {
-      throw new RangeError(
-        `measure ${this.data.id} of part ${this.partContext.partId}: no staff ${staffId}`,
-      );
+    // A loop: every note of the build asks.
+    const staves = this.partContext.staffInfoList;
+    for (let i = 0; i < staves.length; i++) {
+      if (staves[i]!.staffId === staffId) return staves[i]!.scoreType;
     }
-    return this.partContext.scoreType(staffId);
+    throw new RangeError(
+      `measure ${this.data.id} of part ${this.partContext.partId}: no staff ${staffId}`,
+    );
   }
 
   private _updateClefSignatures(): void {

@@ -157,6 +157,13 @@ function joinTuplet(
  * of the group, and returns the group again in note order.
  */
 export function setBeamStems(group: BaseNoteModel[], context: BeamStemContext): BaseNoteModel[] {
+  // Most groups stand on one staff: they need no split.
+  const staffId = group[0]?.staffId;
+  if (group.every((n) => n.staffId === staffId)) {
+    const direction = beamStemDirection(group, false, context);
+    for (const note of group) note.setStemDir(direction);
+    return sortInPlace(group.slice(), byNoteOrder);
+  }
   const byStaff = new Map<number, BaseNoteModel[]>();
   for (const staffId of staffOrder(group, context.partContext)) byStaff.set(staffId, []);
   for (const note of group) byStaff.get(note.staffId)!.push(note);
@@ -193,7 +200,8 @@ function beamStemDirection(
   }
   const staveNotes = notes.filter(isStaveNote);
   if (staveNotes.length < notes.length) return first.stemDir;
-  const lines = staveNotes.flatMap((n) => n.entity.pitchList.map((p) => p.line));
+  const lines: number[] = [];
+  for (const note of staveNotes) for (const pitch of note.entity.pitchList) lines.push(pitch.line);
   const staff = context.partContext.staffEntity(first.entity.staff ?? 1);
   return BeamStemDirectionCalculator.calculate(lines, staff.baseLine);
 }

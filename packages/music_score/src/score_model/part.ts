@@ -239,13 +239,16 @@ export class Part extends BaseModel<PartEntity> {
   /** Which voices of its own hand each staff holds, and the smallest of them. */
   private _collectStaffVoices(): void {
     const context = this.partContext;
-    for (const staffId of context.staffIdList) {
-      const voices = new Set<number>();
-      for (const measure of this.data.measures) {
-        for (const note of measure.notes) {
-          if (note.staff === staffId) voices.add(note.voice ?? 1);
-        }
+    // One walk over the notes for all staves.
+    const voicesOf = new Map<number, Set<number>>();
+    for (const staffId of context.staffIdList) voicesOf.set(staffId, new Set());
+    for (const measure of this.data.measures) {
+      for (const note of measure.notes) {
+        if (note.staff !== undefined) voicesOf.get(note.staff)?.add(note.voice ?? 1);
       }
+    }
+    for (const staffId of context.staffIdList) {
+      const voices = voicesOf.get(staffId)!;
       const otherHand =
         staffId === context.staffIdList[0] ? Score.leftHandVoices : Score.rightHandVoices;
       for (const voice of otherHand) voices.delete(voice);

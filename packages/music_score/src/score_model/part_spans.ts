@@ -357,10 +357,20 @@ export function syncHandMarks(part: Part): void {
 }
 
 /** Gives every note its hand: a covering hand mark, else its voice's hand. */
+/** The last of the marks that covers the note; a loop, as every note of the part asks. */
+function lastCovering(
+  marks: readonly HandMarkRangeModel[],
+  note: BaseNoteModel,
+): HandMarkRangeModel | undefined {
+  for (let i = marks.length - 1; i >= 0; i--) if (marks[i]!.covers(note)) return marks[i];
+  return undefined;
+}
+
 export function applyHandTypes(part: Part): void {
-  for (const measure of part.measures) {
+  const marks = part.handMarks;
+  for (const measure of part.partContext.measures.values()) {
     for (const note of measure.allNotes) {
-      const mark = part.handMarks.findLast((m) => m.covers(note));
+      const mark = lastCovering(marks, note);
       let hand: HandType;
       if (mark !== undefined) {
         hand = mark.data.hand === HandMarkHand.right ? HandType.rightHand : HandType.leftHand;

@@ -2,6 +2,7 @@ import { checkFinite, intDiv, mod } from "@uke/core";
 import { Accidental } from "../base_music_theory/accidental";
 import { ClefType } from "../base_music_theory/clef_type";
 import { KeyType, KeyTypeExt } from "../base_music_theory/key_type";
+import type { KeyAcc } from "../base_music_theory/key_acc";
 import { Octave } from "../base_music_theory/octave";
 import { Pitch } from "../base_music_theory/pitch";
 import { Step } from "../base_music_theory/step";
@@ -102,6 +103,15 @@ export const OctaveStaveLineExt = {
   },
 };
 
+// The spellings each key gives black keys, made once per key: a score build names thousands of
+// pitches, and only reads them.
+const spellings = new Map<KeyType, readonly KeyAcc[]>();
+function blackKeySpellings(key: KeyType): readonly KeyAcc[] {
+  let list = spellings.get(key);
+  if (list === undefined) spellings.set(key, (list = KeyTypeExt.blackKeyAccs(key)));
+  return list;
+}
+
 /** Conversions between MIDI numbers, spelled pitches and staff positions ("lines"). */
 export class Utils {
   /**
@@ -117,7 +127,7 @@ export class Utils {
     const octave = clampOctave(intDiv(midi, 12) - 1);
     const step = defaultSteps[pc]!;
     if (!blackKeys.has(pc)) return new Pitch(step, octave);
-    for (const name of KeyTypeExt.blackKeyAccs(key)) {
+    for (const name of blackKeySpellings(key)) {
       const candidate = new Pitch(name.step, octave, name.accidental);
       if (candidate.toMidi === midi) return candidate;
     }

@@ -7,6 +7,15 @@ import { ZhengGliss } from "../zheng/zheng_gliss";
 import { ZhengOrnament } from "../zheng/zheng_ornament";
 import { JianpuPitchModel } from "./jianpu_pitch_model";
 import type { NotationKind } from "../notation_models";
+import type { NoteContext } from "../note_context";
+
+const makePitch = (entity: JianpuPitchModel["entity"], context: NoteContext) =>
+  new JianpuPitchModel(entity, context);
+const updatePitch = (
+  model: JianpuPitchModel,
+  entity: JianpuPitchModel["entity"],
+  context: NoteContext,
+) => model.updateByEntity(context, entity);
 
 /** The model of a note of numbered notation. */
 export class JianpuNoteModel extends BaseNoteModel<JianpuNoteEntity, JianpuPitchModel> {
@@ -38,12 +47,12 @@ export class JianpuNoteModel extends BaseNoteModel<JianpuNoteEntity, JianpuPitch
   }
 
   setupPitchList(): void {
-    const context = this.noteContext;
     this.pitchList = syncModelsByIdentity(
       this.pitchList,
       this.entity.pitchList,
-      (e) => new JianpuPitchModel(e, context),
-      (m, e) => m.updateByEntity(context, e),
+      makePitch,
+      updatePitch,
+      this.noteContext,
     );
   }
 

@@ -13,9 +13,12 @@ export abstract class BaseStaveNoteModel<
    * head kept on the normal side goes to the other side.
    */
   override updatePitchOpposite(): void {
-    const heads = this.stemDir === Direction.up ? this.pitchList : [...this.pitchList].reverse();
+    // Walked by index from either end, so that no reversed copy is made for each note.
+    const heads = this.pitchList;
+    const up = this.stemDir === Direction.up;
     let reference: number | undefined;
-    for (const pitch of heads) {
+    for (let k = 0; k < heads.length; k++) {
+      const pitch = heads[up ? k : heads.length - 1 - k]!;
       if (reference !== undefined && Math.abs(reference - pitch.line) < 1) {
         pitch.isOpposite = true;
       } else {

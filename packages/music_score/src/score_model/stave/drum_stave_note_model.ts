@@ -1,9 +1,11 @@
+import { sortInPlace } from "@uke/core";
 import type { DrumStaveNoteEntity } from "../../score_entity/drum/drum_stave_note_entity";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { BaseStaveNoteModel } from "./base_stave_note_model";
 import { DrumStavePitchModel } from "./drum_stave_pitch_model";
 import type { NotationKind } from "../notation_models";
+import type { NoteContext } from "../note_context";
 
 /**
  * Half-line offsets of rests below the top line, by the staff's line count: for measure and whole
@@ -16,6 +18,15 @@ function restOffsets(lines: number): [whole: number, other: number] {
   return [4, 4];
 }
 
+const makePitch = (entity: DrumStavePitchModel["entity"], context: NoteContext) =>
+  new DrumStavePitchModel(entity, context);
+const updatePitch = (
+  model: DrumStavePitchModel,
+  entity: DrumStavePitchModel["entity"],
+  context: NoteContext,
+) => model.updateByEntity(context, entity);
+const byLine = (a: DrumStavePitchModel, b: DrumStavePitchModel) => a.line - b.line;
+
 /** The model of a note of a percussion staff. */
 export class DrumStaveNoteModel extends BaseStaveNoteModel<
   DrumStaveNoteEntity,
@@ -27,13 +38,15 @@ export class DrumStaveNoteModel extends BaseStaveNoteModel<
 
   /** Heads are kept bottom to top, by their position on the staff. */
   setupPitchList(): void {
-    const context = this.noteContext;
     this.pitchList = syncModelsByIdentity(
       this.pitchList,
       this.entity.pitchList,
-      (e) => new DrumStavePitchModel(e, context),
-      (m, e) => m.updateByEntity(context, e),
-    ).sort((a, b) => a.line - b.line);
+      makePitch,
+      updatePitch,
+      this.noteContext,
+    );
+    // Most notes come sorted already; a sort of a sorted list would copy it for nothing.
+    sortInPlace(this.pitchList, byLine);
   }
 
   /** A written stem wins, then the stem of the first kit entry that gives one. */

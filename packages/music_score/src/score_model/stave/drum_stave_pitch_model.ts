@@ -10,36 +10,44 @@ import { BaseStavePitchModel } from "./base_stave_pitch_model";
 import { StickModel } from "./stick_model";
 import type { NotationKind } from "../notation_models";
 
+const makeStick = (entity: StickModel["data"], noteContext: NoteContext) =>
+  new StickModel(entity, noteContext);
+const updateStick = (model: StickModel, entity: StickModel["data"], noteContext: NoteContext) =>
+  model.updateByEntity(entity, noteContext);
+
+/** The first entry of the kit with the id. */
+function kitEntry(
+  kit: readonly DrumsetEntity[] | undefined,
+  id: DrumStavePitchEntity["drumId"],
+): DrumsetEntity | undefined {
+  if (kit === undefined) return undefined;
+  for (let i = 0; i < kit.length; i++) if (kit[i]!.id === id) return kit[i];
+  return undefined;
+}
+
 /** A pitch of a percussion staff: an entry of the part's drum kit, with its stickings. */
 export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntity> {
   override get notationKind(): NotationKind {
     return "percussion";
   }
 
+  // Set by the base constructor's update: declared only, so that no initialiser of this class
+  // wipes them afterwards and the constructor need not update a second time.
   /** The kit entry whose id is the pitch's `drumId`; none when the kit has none. */
-  drumset: DrumsetEntity | undefined;
-  stickList: StickModel[] = [];
-
-  constructor(entity: DrumStavePitchEntity, noteContext: NoteContext) {
-    super(entity, noteContext);
-    // The base constructor updates before the fields of this class are initialised.
-    this.updateByEntity(noteContext, entity);
-  }
+  declare drumset: DrumsetEntity | undefined;
+  declare stickList: StickModel[];
 
   override updateByEntity(noteContext: NoteContext, entity: DrumStavePitchEntity): void {
     super.updateByEntity(noteContext, entity);
-    const kit = noteContext.measureContext.partContext.partInstrument.drumsetList;
-    this.drumset = kit?.find((d) => d.id === entity.drumId);
+    this.drumset = kitEntry(
+      noteContext.measureContext.partContext.partInstrument.drumsetList,
+      entity.drumId,
+    );
     const sticks = entity.stickEntityList ?? [];
     this.stickList =
       sticks.length === 0
         ? []
-        : syncModelsByIdentity(
-            this.stickList ?? [],
-            sticks,
-            (e) => new StickModel(e, noteContext),
-            (m, e) => m.updateByEntity(e, noteContext),
-          );
+        : syncModelsByIdentity(this.stickList ?? [], sticks, makeStick, updateStick, noteContext);
   }
 
   /**

@@ -5,6 +5,12 @@ import { BaseNoteModel } from "../base_note_model";
 import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { TabPitchModel } from "./tab_pitch_model";
 import type { NotationKind } from "../notation_models";
+import type { NoteContext } from "../note_context";
+
+const makePitch = (entity: TabPitchModel["entity"], context: NoteContext) =>
+  new TabPitchModel(entity, context);
+const updatePitch = (model: TabPitchModel, entity: TabPitchModel["entity"], context: NoteContext) =>
+  model.updateByEntity(context, entity);
 
 /** The model of a note of four- or six-line tablature. */
 export class TabNoteModel extends BaseNoteModel<TabNoteEntity, TabPitchModel> {
@@ -13,12 +19,12 @@ export class TabNoteModel extends BaseNoteModel<TabNoteEntity, TabPitchModel> {
   }
 
   setupPitchList(): void {
-    const context = this.noteContext;
     this.pitchList = syncModelsByIdentity(
       this.pitchList,
       this.entity.pitchList,
-      (e) => new TabPitchModel(e, context),
-      (m, e) => m.updateByEntity(context, e),
+      makePitch,
+      updatePitch,
+      this.noteContext,
     );
   }
 

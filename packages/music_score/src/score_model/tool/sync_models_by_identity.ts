@@ -2,17 +2,19 @@
  * Brings `models` in step with `entities` in place: the first model made from each entity object
  * is refreshed with `update`, a new one is made with `make` and appended otherwise, and models
  * whose entity has left the list are dropped. Models keep the order in which their entities first
- * appeared.
+ * appeared. `make` and `update` are handed `arg` too, so that a caller building thousands of
+ * models can pass functions made once instead of closures made per call.
  */
-export function syncModelsByIdentity<E, M extends { readonly data: E }>(
+export function syncModelsByIdentity<E, M extends { readonly data: E }, A = undefined>(
   models: M[],
   entities: readonly E[],
-  make: (entity: E) => M | undefined,
-  update: (model: M, entity: E) => void,
+  make: (entity: E, arg: A) => M | undefined,
+  update: (model: M, entity: E, arg: A) => void,
+  arg?: A,
 ): M[] {
   const before = models.length;
   if (before + entities.length <= SHORT_LISTS) {
-    return syncShortLists(models, entities, make, update);
+    return syncShortLists(models, entities, make, update, arg as A);
   }
   // The first model of each entity, so that a list of thousands is matched in one pass.
   const byEntity = new Map<E, M>();
@@ -20,10 +22,10 @@ export function syncModelsByIdentity<E, M extends { readonly data: E }>(
   for (const entity of entities) {
     const found = byEntity.get(entity);
     if (found !== undefined) {
-      update(found, entity);
+      update(found, entity, arg as A);
       continue;
     }
-    const made = make(entity);
+    const made = make(entity, arg as A);
     if (made === undefined) continue;
     models.push(made);
     if (!byEntity.has(made.data)) byEntity.set(made.data, made);
@@ -41,20 +43,22 @@ export function syncModelsByIdentity<E, M extends { readonly data: E }>(
 const SHORT_LISTS = 16;
 
 /** `syncModelsByIdentity` by walks: the first model of an entity is the first in the list. */
-function syncShortLists<E, M extends { readonly data: E }>(
+function syncShortLists<E, M extends { readonly data: E }, A>(
   models: M[],
   entities: readonly E[],
-  make: (entity: E) => M | undefined,
-  update: (model: M, entity: E) => void,
+  make: (entity: E, arg: A) => M | undefined,
+  update: (model: M, entity: E, arg: A) => void,
+  arg: A,
 ): M[] {
   const before = models.length;
-  for (const entity of entities) {
+  for (let i = 0; i < entities.length; i++) {
+    const entity = entities[i] as E;
     const found = firstOf(models, entity);
     if (found !== undefined) {
-      update(found, entity);
+      update(found, entity, arg);
       continue;
     }
-    const made = make(entity);
+    const made = make(entity, arg);
     if (made !== undefined) models.push(made);
   }
   if (before === 0) return models;
