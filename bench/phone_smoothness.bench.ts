@@ -13,8 +13,8 @@
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
 // ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_KINDS ("phone")
 // the devices the opens run on, PHONE_DEBUG (a path to name them from) keeps pictures of the
-// screen where a step waited in vain, and PHONE_GAME_TRACE (a path) a browser trace of the game's
-// run.
+// screen where a step waited in vain, and PHONE_GAME_TRACE and PHONE_KEY_TRACE (paths) browser
+// traces of the game's run and of the key presses.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
@@ -384,6 +384,10 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
         await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
       throw e;
     });
+  // PHONE_KEY_TRACE (a path) keeps a trace of the presses for the profile's look.
+  const trace = process.env.PHONE_KEY_TRACE;
+  const browser = d.page.context().browser()!;
+  if (trace) await browser.startTracing(d.page, { path: trace });
   const quarterMs = 400;
   const started = Date.now();
   for (const [index, note] of notes.entries()) {
@@ -414,6 +418,7 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
     null,
     { timeout: KEY_TIMEOUT_MS * 4 },
   );
+  if (trace) await browser.stopTracing();
   return {
     delays: (await d.page.evaluate("window.__presses")) as number[],
     lookMs: (await d.page.evaluate("window.__lookMs ?? 0")) as number,
